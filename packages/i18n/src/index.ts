@@ -1,0 +1,2 @@
+// Text catalogues: Portuguese is the base, English must match its keys.
+export {};

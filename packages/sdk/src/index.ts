@@ -1,0 +1,2 @@
+// Cloud API client. Import modules by path, for example `@kordio/sdk/client`.
+export {};
