@@ -1,0 +1,137 @@
+import { randomBytes } from "node:crypto";
+import { closeSync, fsyncSync, openSync, renameSync, unlinkSync, writeSync } from "node:fs";
+import { open, readFile, rename, unlink } from "node:fs/promises";
+import { basename, dirname, join } from "node:path";
+
+// Every host file goes through these writers: a crash or power cut mid-save leaves either the old
+// file or the new one, never a torn mix.
+
+export interface AtomicWriteOptions {
+  /** File mode for the new file, such as 0o600 for sealed secrets. */
+  mode?: number;
+}
+
+function tmpPathFor(path: string): string {
+  return join(dirname(path), `.${basename(path)}.${randomBytes(6).toString("hex")}.tmp`);
+}
+
+function toBytes(data: string | Uint8Array): Uint8Array {
+  return typeof data === "string" ? new TextEncoder().encode(data) : data;
+}
+
+async function fsyncDir(dir: string): Promise<void> {
+  // Some file systems refuse to open a folder for sync; the rename itself has then happened.
+  try {
+    const handle = await open(dir, "r");
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  } catch {
+    /* best effort */
+  }
+}
+
+/** Writes `data` to `path` through a temporary file in the same folder, fsync and rename. */
+export async function writeFileAtomic(
+  path: string,
+  data: string | Uint8Array,
+  options: AtomicWriteOptions = {},
+): Promise<void> {
+  const tmp = tmpPathFor(path);
+  const handle = await open(tmp, "w", options.mode ?? 0o644);
+  try {
+    await handle.writeFile(toBytes(data));
+    await handle.sync();
+  } catch (err) {
+    await handle.close().catch(() => {});
+    await unlink(tmp).catch(() => {});
+    throw err;
+  }
+  await handle.close();
+  try {
+    await rename(tmp, path);
+  } catch (err) {
+    await unlink(tmp).catch(() => {});
+    throw err;
+  }
+  await fsyncDir(dirname(path));
+}
+
+/** The same as `writeFileAtomic`, for the quit path where the event loop may not run again. */
+export function writeFileAtomicSync(
+  path: string,
+  data: string | Uint8Array,
+  options: AtomicWriteOptions = {},
+): void {
+  const tmp = tmpPathFor(path);
+  const fd = openSync(tmp, "w", options.mode ?? 0o644);
+  try {
+    const bytes = toBytes(data);
+    let off = 0;
+    while (off < bytes.length) off += writeSync(fd, bytes, off, bytes.length - off);
+    fsyncSync(fd);
+  } catch (err) {
+    closeSync(fd);
+    try {
+      unlinkSync(tmp);
+    } catch {
+      /* already gone */
+    }
+    throw err;
+  }
+  closeSync(fd);
+  renameSync(tmp, path);
+  try {
+    const dirFd = openSync(dirname(path), "r");
+    try {
+      fsyncSync(dirFd);
+    } finally {
+      closeSync(dirFd);
+    }
+  } catch {
+    /* best effort */
+  }
+}
+
+/** Stamp used in quarantine names: 2026-12-28T01-02-03-456Z (no colons, valid on Windows). */
+export function quarantineStamp(now: Date): string {
+  return now.toISOString().replace(/[:.]/g, "-");
+}
+
+/** Moves an unreadable file aside as `<name>.corrupt-<stamp>` and gives the new path. */
+export async function quarantineFile(path: string, now: Date): Promise<string> {
+  const target = `${path}.corrupt-${quarantineStamp(now)}`;
+  await rename(path, target);
+  return target;
+}
+
+export type ReadResult<T> =
+  | { kind: "missing" }
+  | { kind: "ok"; value: T }
+  | { kind: "corrupt"; movedTo: string; reason: string };
+
+/**
+ * Reads and decodes a file. A missing file is "missing"; a file that `decode` rejects (by
+ * throwing) is moved aside, never overwritten in place, so the data can still be recovered.
+ */
+export async function readFileOrQuarantine<T>(
+  path: string,
+  decode: (bytes: Buffer) => T,
+  now: () => Date,
+): Promise<ReadResult<T>> {
+  let bytes: Buffer;
+  try {
+    bytes = await readFile(path);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === "ENOENT") return { kind: "missing" };
+    throw err;
+  }
+  try {
+    return { kind: "ok", value: decode(bytes) };
+  } catch (err) {
+    const movedTo = await quarantineFile(path, now());
+    return { kind: "corrupt", movedTo, reason: err instanceof Error ? err.message : String(err) };
+  }
+}
