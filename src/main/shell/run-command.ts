@@ -1,0 +1,52 @@
+import { execFile } from "node:child_process";
+
+export interface CommandResult {
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
+export interface RunOptions {
+  timeoutMs?: number;
+  input?: string | Uint8Array;
+}
+
+/** Runs a program with an argument list, never through a shell, so no argument is ever parsed as code. */
+export type RunCommand = (
+  file: string,
+  args: readonly string[],
+  options?: RunOptions,
+) => Promise<CommandResult>;
+
+export const runCommand: RunCommand = (file, args, options = {}) =>
+  new Promise((resolve, reject) => {
+    const child = execFile(
+      file,
+      [...args],
+      { timeout: options.timeoutMs ?? 30_000, maxBuffer: 8 * 1024 * 1024, windowsHide: true },
+      (err, stdout, stderr) => {
+        if (err && typeof (err as NodeJS.ErrnoException).code === "string") {
+          // The program could not be started at all (ENOENT, EACCES).
+          reject(err);
+          return;
+        }
+        const code = err ? (typeof err.code === "number" ? err.code : 1) : 0;
+        resolve({ code, stdout: String(stdout), stderr: String(stderr) });
+      },
+    );
+    if (options.input !== undefined) child.stdin?.end(options.input);
+  });
+
+/** Whether a program answers on this PC (used to pick notify-send, xdg-open, lp). */
+export async function commandExists(
+  run: RunCommand,
+  file: string,
+  args: readonly string[] = ["--version"],
+): Promise<boolean> {
+  try {
+    await run(file, args, { timeoutMs: 5_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,107 @@
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdir } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { autostartPath, ensureLinuxAutostart, linuxAutostartEntry } from "./autostart";
+import { dataDirFor } from "./data-dir";
+import { escapeNoticeMarkup, SystemNotifier } from "./notifier";
+import type { RunCommand } from "./run-command";
+import { lockAddress, requestSingleInstanceLock } from "./single-instance";
+
+describe("data folder", () => {
+  it.each([
+    { platform: "linux", env: {}, dev: false, want: "/home/ana/.config/travion-kordio-desktop" },
+    {
+      platform: "linux",
+      env: { XDG_CONFIG_HOME: "/x" },
+      dev: true,
+      want: "/x/travion-kordio-desktop-dev",
+    },
+    {
+      platform: "darwin",
+      env: {},
+      dev: false,
+      want: "/home/ana/Library/Application Support/travion-kordio-desktop",
+    },
+    {
+      platform: "win32",
+      env: { APPDATA: "C:/U/AppData" },
+      dev: false,
+      want: "C:/U/AppData/travion-kordio-desktop",
+    },
+  ] as const)("$platform dev=$dev", ({ platform, env, dev, want }) => {
+    expect(dataDirFor({ platform, env, home: "/home/ana", dev })).toBe(want);
+  });
+});
+
+describe("single instance", () => {
+  it("hands a second start's arguments to the first copy", async () => {
+    const address = lockAddress("linux", `test-${process.pid}-${Date.now()}`, tmpdir());
+    const seen: string[][] = [];
+    const first = await requestSingleInstanceLock(address, [], (argv) => seen.push(argv));
+    expect(first.granted).toBe(true);
+    const second = await requestSingleInstanceLock(address, ["--hidden"], () => {});
+    expect(second.granted).toBe(false);
+    await expect.poll(() => seen).toEqual([["--hidden"]]);
+    if (first.granted) await first.release();
+    const third = await requestSingleInstanceLock(address, [], () => {});
+    expect(third.granted).toBe(true);
+    if (third.granted) await third.release();
+  });
+});
+
+describe("Linux start at login", () => {
+  function setup() {
+    const home = mkdtempSync(join(tmpdir(), "kordio-home-"));
+    const logs: string[] = [];
+    const input = {
+      productName: "Travion Kordio Desktop",
+      env: {},
+      home,
+      execPath: "/opt/Kordio $HOME/kordio",
+      log: (t: string) => logs.push(t),
+    };
+    return { input, logs, path: autostartPath({}, home) };
+  }
+
+  it("writes the entry once, escaped, without the sandbox switch", async () => {
+    const { input, logs, path } = setup();
+    await ensureLinuxAutostart(input);
+    await ensureLinuxAutostart(input);
+    const text = readFileSync(path, "utf8");
+    expect(text).toContain('Exec="/opt/Kordio \\$HOME/kordio" --hidden\n');
+    expect(text).not.toContain("--no-sandbox");
+    expect(text).toBe(linuxAutostartEntry("Travion Kordio Desktop", "/opt/Kordio $HOME/kordio"));
+    expect(logs).toEqual(["Este PC passa a abrir o Kordio ao ligar."]);
+  });
+
+  it("leaves an entry the person turned off untouched", async () => {
+    const { input, logs, path } = setup();
+    await mkdir(join(path, ".."), { recursive: true });
+    writeFileSync(path, "[Desktop Entry]\nHidden=true\n");
+    await ensureLinuxAutostart(input);
+    expect(readFileSync(path, "utf8")).toBe("[Desktop Entry]\nHidden=true\n");
+    expect(logs).toEqual([]);
+  });
+});
+
+describe("system notices", () => {
+  it("escapes markup and passes texts as arguments", async () => {
+    const calls: Array<readonly string[]> = [];
+    const run: RunCommand = async (_file, args) => {
+      calls.push(args);
+      return { code: 0, stdout: "", stderr: "" };
+    };
+    const n = new SystemNotifier({ platform: "linux", run, appName: "Kordio", log: () => {} });
+    n.show({ title: "Pedido <b>#12</b>", body: "Sem cebola & sal", urgency: "critical" });
+    expect(escapeNoticeMarkup("a<b>&c")).toBe("a&lt;b&gt;&amp;c");
+    expect(calls[0]).toEqual([
+      "--app-name=Kordio",
+      "--urgency=critical",
+      "--",
+      "Pedido &lt;b&gt;#12&lt;/b&gt;",
+      "Sem cebola &amp; sal",
+    ]);
+  });
+});
