@@ -1,0 +1,87 @@
+import { access, constants } from "node:fs/promises";
+import { delimiter, join } from "node:path";
+import type { Platform } from "./platform";
+
+const LINUX_NAMES = [
+  "chromium",
+  "chromium-browser",
+  "google-chrome",
+  "google-chrome-stable",
+  "microsoft-edge",
+];
+
+function windowsCandidates(env: Readonly<Record<string, string | undefined>>): string[] {
+  const roots = [env.PROGRAMFILES, env["PROGRAMFILES(X86)"], env.LOCALAPPDATA].filter(
+    (r): r is string => !!r,
+  );
+  return roots.flatMap((r) => [
+    join(r, "Google", "Chrome", "Application", "chrome.exe"),
+    join(r, "Microsoft", "Edge", "Application", "msedge.exe"),
+    join(r, "Chromium", "Application", "chrome.exe"),
+  ]);
+}
+
+const MAC_CANDIDATES = [
+  "/Applications/Google Chrome.app/Contents/MacOS/Google Chrome",
+  "/Applications/Chromium.app/Contents/MacOS/Chromium",
+  "/Applications/Microsoft Edge.app/Contents/MacOS/Microsoft Edge",
+];
+
+async function isExecutable(path: string): Promise<boolean> {
+  try {
+    await access(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface FindChromiumInput {
+  platform: Platform;
+  env: Readonly<Record<string, string | undefined>>;
+  /** A path the person set in the configuration; wins when it exists. */
+  setting?: string | null;
+  exists?: (path: string) => Promise<boolean>;
+}
+
+/** Finds the system's Chromium, Chrome or Edge: the setting, then PATH, then the usual places. */
+export async function findChromium(input: FindChromiumInput): Promise<string | null> {
+  const exists = input.exists ?? isExecutable;
+  if (input.setting && (await exists(input.setting))) return input.setting;
+  const candidates: string[] = [];
+  if (input.platform === "linux") {
+    for (const dir of (input.env.PATH ?? "").split(delimiter).filter(Boolean)) {
+      for (const name of LINUX_NAMES) candidates.push(join(dir, name));
+    }
+  } else if (input.platform === "win32") {
+    candidates.push(...windowsCandidates(input.env));
+  } else {
+    candidates.push(...MAC_CANDIDATES);
+  }
+  for (const c of candidates) if (await exists(c)) return c;
+  return null;
+}
+
+export interface ChromiumArgsInput {
+  profileDir: string;
+  /** Running as root: Chromium refuses to start without switching its sandbox off. */
+  isRoot: boolean;
+  headless?: boolean;
+  extra?: readonly string[];
+}
+
+/** The switches every window of the host starts with. */
+export function chromiumArgs(input: ChromiumArgsInput): string[] {
+  return [
+    `--user-data-dir=${input.profileDir}`,
+    "--no-first-run",
+    "--no-default-browser-check",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--autoplay-policy=no-user-gesture-required",
+    ...(input.isRoot ? ["--no-sandbox"] : []),
+    ...(input.headless ? ["--headless=new", "--disable-gpu"] : []),
+    ...(input.extra ?? []),
+  ];
+}

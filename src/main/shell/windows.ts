@@ -1,0 +1,374 @@
+import { spawn } from "node:child_process";
+import { type CdpConnection, type CdpParams, CdpPipe } from "./cdp-pipe";
+import { chromiumArgs } from "./chromium";
+
+// Windows are Chromium app windows (--app=<url>) on one persistent profile, driven over the
+// DevTools pipe of the first browser process. Later windows are asked of the same browser by a
+// second start on the same profile, which Chromium hands to the running process.
+
+export interface WorkArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface WindowSpec {
+  key: string;
+  url: string;
+  bounds: WorkArea;
+}
+
+export interface AppWindow {
+  readonly key: string;
+  readonly destroyed: boolean;
+  show(): Promise<void>;
+  isFocused(): Promise<boolean>;
+  maximize(): Promise<void>;
+  setFullScreen(on: boolean): Promise<void>;
+  isFullScreen(): Promise<boolean>;
+  /** Runs a script in the page (used for the zoom and for reading the screen). */
+  evaluate(expression: string): Promise<unknown>;
+  close(): Promise<void>;
+  onClosed(listener: () => void): () => void;
+}
+
+export interface WindowHost {
+  /** Work areas of the displays, primary first; read from the first open window. */
+  displays(): Promise<WorkArea[]>;
+  open(spec: WindowSpec): Promise<AppWindow>;
+  closeAll(): Promise<void>;
+}
+
+export interface ChromiumWindowHostOptions {
+  executable: string;
+  profileDir: string;
+  isRoot: boolean;
+  headless?: boolean;
+  log: (text: string) => void;
+  /** How long a new window may take to show up. */
+  openTimeoutMs?: number;
+}
+
+class ChromiumWindow implements AppWindow {
+  private closedFlag = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly key: string,
+    private readonly cdp: CdpConnection,
+    readonly targetId: string,
+    private readonly sessionId: string,
+  ) {}
+
+  get destroyed(): boolean {
+    return this.closedFlag || this.cdp.closed;
+  }
+
+  markClosed(): void {
+    if (this.closedFlag) return;
+    this.closedFlag = true;
+    for (const l of this.listeners) l();
+    this.listeners.clear();
+  }
+
+  private async windowId(): Promise<number> {
+    const res = await this.cdp.send("Browser.getWindowForTarget", { targetId: this.targetId });
+    return Number(res.windowId);
+  }
+
+  private async setState(
+    windowState: "normal" | "maximized" | "fullscreen" | "minimized",
+  ): Promise<void> {
+    const windowId = await this.windowId();
+    await this.cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState } });
+  }
+
+  async show(): Promise<void> {
+    const windowId = await this.windowId();
+    const res = await this.cdp.send("Browser.getWindowBounds", { windowId });
+    const bounds = res.bounds as { windowState?: string } | undefined;
+    if (bounds?.windowState === "minimized") await this.setState("normal");
+    await this.cdp.send("Target.activateTarget", { targetId: this.targetId });
+    await this.cdp.send("Page.bringToFront", {}, this.sessionId);
+  }
+
+  async isFocused(): Promise<boolean> {
+    return (await this.evaluate("document.hasFocus()")) === true;
+  }
+
+  maximize(): Promise<void> {
+    return this.setState("maximized");
+  }
+
+  async setFullScreen(on: boolean): Promise<void> {
+    if (!on) {
+      await this.setState("normal");
+      return;
+    }
+    await this.setState("fullscreen");
+  }
+
+  async isFullScreen(): Promise<boolean> {
+    const windowId = await this.windowId();
+    const res = await this.cdp.send("Browser.getWindowBounds", { windowId });
+    return (res.bounds as { windowState?: string } | undefined)?.windowState === "fullscreen";
+  }
+
+  async evaluate(expression: string): Promise<unknown> {
+    const res = await this.cdp.send(
+      "Runtime.evaluate",
+      { expression, returnByValue: true, awaitPromise: true },
+      this.sessionId,
+    );
+    return (res.result as { value?: unknown } | undefined)?.value;
+  }
+
+  /** Resolves once the page has loaded; a window is handed out only then. */
+  async whenLoaded(timeoutMs = 20_000): Promise<void> {
+    const check =
+      "new Promise((r) => { const t = () => location.href !== 'about:blank' && document.readyState === 'complete' ? r(true) : setTimeout(t, 25); t(); })";
+    const deadline = Date.now() + timeoutMs;
+    // A navigation replaces the page's context under a running script; ask again until it holds.
+    for (;;) {
+      try {
+        if ((await this.evaluate(check)) === true) return;
+      } catch (err) {
+        if (this.destroyed || Date.now() > deadline) throw err;
+      }
+      if (Date.now() > deadline) throw new Error("a página não carregou");
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  }
+
+  async close(): Promise<void> {
+    if (this.destroyed) return;
+    await this.cdp.send("Target.closeTarget", { targetId: this.targetId }).catch(() => {});
+    this.markClosed();
+  }
+
+  onClosed(listener: () => void): () => void {
+    if (this.destroyed) {
+      listener();
+      return () => {};
+    }
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+type TargetInfo = { targetId: string; type: string; url: string };
+
+export class ChromiumWindowHost implements WindowHost {
+  private cdp: CdpPipe | null = null;
+  private readonly windows = new Map<string, ChromiumWindow>();
+  private readonly known = new Set<string>();
+  private readonly waiters = new Set<(info: TargetInfo) => boolean>();
+
+  constructor(private readonly options: ChromiumWindowHostOptions) {}
+
+  private baseArgs(): string[] {
+    return chromiumArgs({
+      profileDir: this.options.profileDir,
+      isRoot: this.options.isRoot,
+      headless: this.options.headless ?? false,
+    });
+  }
+
+  private windowArgs(spec: WindowSpec): string[] {
+    const b = spec.bounds;
+    return [
+      `--app=${spec.url}`,
+      `--window-size=${Math.round(b.width)},${Math.round(b.height)}`,
+      `--window-position=${Math.round(b.x)},${Math.round(b.y)}`,
+    ];
+  }
+
+  private onTarget(info: TargetInfo): void {
+    if (info.type !== "page" || this.known.has(info.targetId)) return;
+    for (const w of this.waiters) {
+      if (w(info)) {
+        this.waiters.delete(w);
+        return;
+      }
+    }
+  }
+
+  private waitForPage(url: string): Promise<TargetInfo> {
+    const timeoutMs = this.options.openTimeoutMs ?? 20_000;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.waiters.delete(match);
+        reject(new Error(`a janela não abriu em ${timeoutMs} ms`));
+      }, timeoutMs);
+      const match = (info: TargetInfo): boolean => {
+        if (!sameDocument(info.url, url)) return false;
+        clearTimeout(timer);
+        resolve(info);
+        return true;
+      };
+      this.waiters.add(match);
+    });
+  }
+
+  private async startBrowser(spec: WindowSpec): Promise<TargetInfo> {
+    const cdp = CdpPipe.launch(this.options.executable, [
+      ...this.baseArgs(),
+      ...this.windowArgs(spec),
+    ]);
+    this.cdp = cdp;
+    cdp.onEvent((e) => {
+      if (e.method === "Target.targetCreated" || e.method === "Target.targetInfoChanged") {
+        this.onTarget(e.params.targetInfo as TargetInfo);
+      } else if (e.method === "Target.targetDestroyed") {
+        this.forget(String(e.params.targetId));
+      }
+    });
+    cdp.onClose(() => {
+      if (this.cdp === cdp) this.cdp = null;
+      for (const w of this.windows.values()) w.markClosed();
+      this.windows.clear();
+      this.known.clear();
+    });
+    const page = this.waitForPage(spec.url);
+    await cdp.send("Target.setDiscoverTargets", { discover: true });
+    return page;
+  }
+
+  private forget(targetId: string): void {
+    this.known.delete(targetId);
+    for (const [key, w] of this.windows) {
+      if (w.targetId === targetId) {
+        this.windows.delete(key);
+        w.markClosed();
+      }
+    }
+  }
+
+  async open(spec: WindowSpec): Promise<AppWindow> {
+    const existing = this.windows.get(spec.key);
+    if (existing && !existing.destroyed) return existing;
+    let info: TargetInfo;
+    if (!this.cdp || this.cdp.closed) {
+      info = await this.startBrowser(spec);
+    } else {
+      const page = this.waitForPage(spec.url);
+      if (this.options.headless) {
+        // A headless browser has no process hand-off; ask it for the window directly.
+        await this.cdp.send("Target.createTarget", { url: spec.url, newWindow: true });
+      } else {
+        // A second start on the same profile is handed to the running browser and exits.
+        const child = spawn(
+          this.options.executable,
+          [...this.baseArgs(), ...this.windowArgs(spec)],
+          {
+            stdio: "ignore",
+          },
+        );
+        child.on("error", (err) => this.options.log(`Janela não abriu: ${err.message}`));
+      }
+      info = await page;
+    }
+    const cdp = this.cdp;
+    if (!cdp) throw new Error("browser closed");
+    this.known.add(info.targetId);
+    const attached: CdpParams = await cdp.send("Target.attachToTarget", {
+      targetId: info.targetId,
+      flatten: true,
+    });
+    const win = new ChromiumWindow(spec.key, cdp, info.targetId, String(attached.sessionId));
+    this.windows.set(spec.key, win);
+    await win.whenLoaded();
+    return win;
+  }
+
+  async displays(): Promise<WorkArea[]> {
+    const any = [...this.windows.values()].find((w) => !w.destroyed);
+    if (!any) return [];
+    const v = await any.evaluate(
+      "({x: screen.availLeft ?? 0, y: screen.availTop ?? 0, width: screen.availWidth, height: screen.availHeight})",
+    );
+    const area = v as Partial<WorkArea> | undefined;
+    if (!area || typeof area.width !== "number" || typeof area.height !== "number") return [];
+    return [{ x: area.x ?? 0, y: area.y ?? 0, width: area.width, height: area.height }];
+  }
+
+  async closeAll(): Promise<void> {
+    const cdp = this.cdp;
+    this.cdp = null;
+    if (cdp) await cdp.close();
+  }
+}
+
+/** Same page, ignoring a fragment and a trailing slash that the browser may add. */
+function sameDocument(actual: string, wanted: string): boolean {
+  const norm = (u: string) => u.replace(/#.*$/, "").replace(/\/$/, "");
+  return norm(actual) === norm(wanted);
+}
+
+/** Windows for tests: records what was asked of them. */
+export class FakeWindowHost implements WindowHost {
+  readonly opened: WindowSpec[] = [];
+  readonly windows = new Map<string, FakeWindow>();
+  constructor(private readonly areas: WorkArea[] = [{ x: 0, y: 0, width: 1920, height: 1040 }]) {}
+  async displays(): Promise<WorkArea[]> {
+    return this.areas;
+  }
+  async open(spec: WindowSpec): Promise<AppWindow> {
+    const existing = this.windows.get(spec.key);
+    if (existing && !existing.destroyed) return existing;
+    this.opened.push(spec);
+    const w = new FakeWindow(spec.key, () => this.windows.delete(spec.key));
+    this.windows.set(spec.key, w);
+    return w;
+  }
+  async closeAll(): Promise<void> {
+    for (const w of [...this.windows.values()]) await w.close();
+  }
+}
+
+export class FakeWindow implements AppWindow {
+  readonly calls: string[] = [];
+  focused = false;
+  fullScreen = false;
+  private closedFlag = false;
+  private readonly listeners = new Set<() => void>();
+  constructor(
+    readonly key: string,
+    private readonly onGone: () => void,
+  ) {}
+  get destroyed(): boolean {
+    return this.closedFlag;
+  }
+  async show(): Promise<void> {
+    this.calls.push("show");
+    this.focused = true;
+  }
+  async isFocused(): Promise<boolean> {
+    return this.focused;
+  }
+  async maximize(): Promise<void> {
+    this.calls.push("maximize");
+  }
+  async setFullScreen(on: boolean): Promise<void> {
+    this.calls.push(on ? "fullscreen" : "windowed");
+    this.fullScreen = on;
+  }
+  async isFullScreen(): Promise<boolean> {
+    return this.fullScreen;
+  }
+  async evaluate(expression: string): Promise<unknown> {
+    this.calls.push(`eval:${expression}`);
+    return undefined;
+  }
+  async close(): Promise<void> {
+    if (this.closedFlag) return;
+    this.closedFlag = true;
+    this.onGone();
+    for (const l of this.listeners) l();
+  }
+  onClosed(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}

@@ -1,0 +1,59 @@
+import { mkdtempSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "../src/main/shell/chromium";
+import { ChromiumWindowHost } from "../src/main/shell/windows";
+
+let server: Server;
+let origin = "";
+let host: ChromiumWindowHost;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    res.setHeader("content-type", "text/html; charset=utf-8");
+    res.end(`<!doctype html><title>Kordio</title><p id="p">${req.url}</p>`);
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const executable = await findChromium({ platform: "linux", env: process.env });
+  if (!executable) throw new Error("Chromium not found on PATH: install Debian's chromium package");
+  host = new ChromiumWindowHost({
+    executable,
+    profileDir: mkdtempSync(join(tmpdir(), "kordio-profile-")),
+    isRoot: process.getuid?.() === 0,
+    headless: true,
+    log: () => {},
+  });
+}, 30_000);
+
+afterAll(async () => {
+  await host?.closeAll();
+  await new Promise<void>((r) => server.close(() => r()));
+});
+
+describe("Chromium app windows over the DevTools pipe", () => {
+  it("opens, reuses, reads the page and closes windows", async () => {
+    const bounds = { x: 0, y: 0, width: 1024, height: 700 };
+    const main = await host.open({ key: "main", url: `${origin}/`, bounds });
+    expect(await main.evaluate("document.title")).toBe("Kordio");
+    expect(await host.open({ key: "main", url: `${origin}/`, bounds })).toBe(main);
+
+    const kds = await host.open({ key: "kds", url: `${origin}/?screen=kds`, bounds });
+    expect(await kds.evaluate("document.getElementById('p').textContent")).toBe("/?screen=kds");
+
+    let closed = false;
+    kds.onClosed(() => {
+      closed = true;
+    });
+    await kds.close();
+    expect(closed).toBe(true);
+    expect(kds.destroyed).toBe(true);
+
+    const areas = await host.displays();
+    expect(areas[0]?.width).toBeGreaterThan(0);
+    await main.maximize();
+  }, 60_000);
+});
