@@ -1,0 +1,28 @@
+import { encodeText, type TextEncoding } from "./text-encoding";
+
+/** A growing ESC/POS byte stream; every call but `build` chains. */
+export class Buf {
+  private readonly bytes: number[] = [];
+
+  constructor(readonly encoding: TextEncoding = "cp860") {}
+
+  raw(bytes: readonly number[]): this {
+    for (const b of bytes) this.bytes.push(b & 0xff);
+    return this;
+  }
+
+  line(text = ""): this {
+    if (text) this.raw(encodeText(text, this.encoding));
+    this.bytes.push(0x0a);
+    return this;
+  }
+
+  lines(texts: readonly string[]): this {
+    for (const t of texts) this.line(t);
+    return this;
+  }
+
+  build(): Uint8Array {
+    return Uint8Array.from(this.bytes);
+  }
+}
