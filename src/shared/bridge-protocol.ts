@@ -1,0 +1,61 @@
+// Wire frames between the screens and the host over the bridge WebSocket. The first frame a
+// screen sends is `hello` with the per-launch token; nothing else is read before it.
+
+export const BRIDGE_PATH = "/bridge";
+/** Largest frame either side accepts; media travels base64-encoded inside it. */
+export const MAX_FRAME_BYTES = 24 * 1024 * 1024;
+
+export type HelloFrame = { t: "hello"; token: string };
+export type RequestFrame = { t: "req"; id: number; ch: string; args: unknown[] };
+export type ResponseFrame =
+  { t: "res"; id: number; ok: true; v: unknown } | { t: "res"; id: number; ok: false; err: string };
+export type EventFrame = { t: "ev"; ch: string; v: unknown };
+export type ReadyFrame = { t: "ready" };
+
+export type ScreenFrame = HelloFrame | RequestFrame;
+export type HostFrame = ResponseFrame | EventFrame | ReadyFrame;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** Parses a frame from a screen; anything malformed gives null and is dropped. */
+export function parseScreenFrame(text: string): ScreenFrame | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(v)) return null;
+  if (v.t === "hello" && typeof v.token === "string") return { t: "hello", token: v.token };
+  if (
+    v.t === "req" &&
+    typeof v.id === "number" &&
+    Number.isSafeInteger(v.id) &&
+    typeof v.ch === "string" &&
+    (v.args === undefined || Array.isArray(v.args))
+  ) {
+    return { t: "req", id: v.id, ch: v.ch, args: (v.args as unknown[] | undefined) ?? [] };
+  }
+  return null;
+}
+
+/** Parses a frame from the host, on the screens' side. */
+export function parseHostFrame(text: string): HostFrame | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(v)) return null;
+  if (v.t === "ready") return { t: "ready" };
+  if (v.t === "ev" && typeof v.ch === "string") return { t: "ev", ch: v.ch, v: v.v };
+  if (v.t === "res" && typeof v.id === "number") {
+    return v.ok === true
+      ? { t: "res", id: v.id, ok: true, v: v.v }
+      : { t: "res", id: v.id, ok: false, err: typeof v.err === "string" ? v.err : "failed" };
+  }
+  return null;
+}
