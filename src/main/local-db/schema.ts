@@ -1,0 +1,84 @@
+// The local copy's tables. Applied on every open, each created only if absent: a file made by an
+// earlier version keeps its tables, and a missing table comes back empty.
+
+export const DB_FILE = "kordio-local.sqlite";
+
+export const SCHEMA: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS stores (
+    public_id TEXT PRIMARY KEY,
+    json TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS orders (
+    public_id TEXT PRIMARY KEY,
+    store_id TEXT,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    json TEXT NOT NULL,
+    pending INTEGER NOT NULL DEFAULT 0
+  )`,
+  "CREATE INDEX IF NOT EXISTS ix_orders_store ON orders (store_id)",
+  `CREATE TABLE IF NOT EXISTS dispatches (
+    order_id TEXT PRIMARY KEY,
+    json TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS kv (
+    ns TEXT NOT NULL,
+    key TEXT NOT NULL,
+    json TEXT NOT NULL,
+    PRIMARY KEY (ns, key)
+  )`,
+  `CREATE TABLE IF NOT EXISTS queue (
+    id TEXT PRIMARY KEY,
+    seq INTEGER NOT NULL,
+    kind TEXT NOT NULL,
+    label TEXT NOT NULL,
+    order_id TEXT,
+    payload TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending',
+    error TEXT,
+    attempts INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE TABLE IF NOT EXISTS sync_log (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    at TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    title TEXT NOT NULL,
+    detail TEXT NOT NULL DEFAULT ''
+  )`,
+];
+
+/** Tables emptied when another account signs in on this PC (meta keeps "install"). */
+export const ACCOUNT_TABLES = [
+  "stores",
+  "orders",
+  "dispatches",
+  "kv",
+  "queue",
+  "sync_log",
+] as const;
+
+export type MetaKey = "offlineSince" | "backAt" | "backFrom" | "account" | "install";
+
+/** Namespaces of table `kv`; every key inside one is a store, order or draft id. */
+export type KvNamespace =
+  | "me"
+  | "apps"
+  | "fiscal"
+  | "nfce"
+  | "menu"
+  | "barcodes"
+  | "tabcards"
+  | "tables"
+  | "paused"
+  | "tabpay"
+  | "hubnum"
+  | "ctgToken"
+  | "ctgPrinted"
+  | "waiterhold"
+  | "waitersub"
+  | "waitertables";
