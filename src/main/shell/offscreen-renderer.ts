@@ -1,0 +1,181 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type CdpParams, CdpPipe } from "./cdp-pipe";
+import { chromiumArgs } from "./chromium";
+import { type Bitmap, decodePng } from "./png-decode";
+
+// Slips and documents are rendered by a headless Chromium started on first need. Pages get no
+// scripts and no network: what is drawn is exactly the HTML text the host built.
+
+export interface PdfOptions {
+  /** Use the page's own @page size (the slip sets it); otherwise A4. */
+  preferCssPageSize?: boolean;
+}
+
+export interface OffscreenPage {
+  /** Runs the host's own expression in the page (page scripts stay off). */
+  evaluate(expression: string): Promise<unknown>;
+  addStyle(css: string): Promise<void>;
+  /** Sets the viewport in device pixels and the page zoom. */
+  setViewport(width: number, height: number, zoom: number): Promise<void>;
+  captureBitmap(): Promise<Bitmap>;
+  printPdf(options?: PdfOptions): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+export interface OffscreenRenderer {
+  /** Loads a whole HTML page; fails with the browser's description when it cannot load. */
+  open(html: string): Promise<OffscreenPage>;
+  close(): Promise<void>;
+}
+
+export interface ChromiumRendererOptions {
+  executable: string;
+  isRoot: boolean;
+  loadTimeoutMs?: number;
+}
+
+export function htmlDataUrl(html: string): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+}
+
+class ChromiumPage implements OffscreenPage {
+  constructor(
+    private readonly cdp: CdpPipe,
+    private readonly targetId: string,
+    private readonly sessionId: string,
+    private readonly cleanup: Array<() => void>,
+  ) {}
+
+  private send(method: string, params: CdpParams = {}): Promise<CdpParams> {
+    return this.cdp.send(method, params, this.sessionId);
+  }
+
+  async evaluate(expression: string): Promise<unknown> {
+    const res = await this.send("Runtime.evaluate", { expression, returnByValue: true });
+    if (res.exceptionDetails) throw new Error("falha ao ler a página");
+    return (res.result as { value?: unknown } | undefined)?.value;
+  }
+
+  async addStyle(css: string): Promise<void> {
+    await this.evaluate(
+      `(() => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(css)}; document.head.appendChild(s); return true; })()`,
+    );
+  }
+
+  async setViewport(width: number, height: number, zoom: number): Promise<void> {
+    await this.send("Emulation.setDeviceMetricsOverride", {
+      width: Math.max(1, Math.round(width)),
+      height: Math.max(1, Math.round(height)),
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    await this.evaluate(
+      `(document.documentElement.style.zoom = ${JSON.stringify(String(zoom))}, true)`,
+    );
+  }
+
+  async captureBitmap(): Promise<Bitmap> {
+    const res = await this.send("Page.captureScreenshot", { format: "png", fromSurface: true });
+    return decodePng(Buffer.from(String(res.data), "base64"));
+  }
+
+  async printPdf(options: PdfOptions = {}): Promise<Uint8Array> {
+    const res = await this.send("Page.printToPDF", {
+      printBackground: true,
+      preferCSSPageSize: options.preferCssPageSize ?? false,
+      marginTop: 0,
+      marginBottom: 0,
+      marginLeft: 0,
+      marginRight: 0,
+    });
+    return new Uint8Array(Buffer.from(String(res.data), "base64"));
+  }
+
+  async close(): Promise<void> {
+    for (const c of this.cleanup.splice(0)) c();
+    await this.cdp.send("Target.closeTarget", { targetId: this.targetId }).catch(() => {});
+  }
+}
+
+export class ChromiumOffscreenRenderer implements OffscreenRenderer {
+  private browser: Promise<{ cdp: CdpPipe; profile: string }> | null = null;
+
+  constructor(private readonly options: ChromiumRendererOptions) {}
+
+  private start(): Promise<{ cdp: CdpPipe; profile: string }> {
+    if (!this.browser) {
+      this.browser = (async () => {
+        const profile = await mkdtemp(join(tmpdir(), "kordio-render-"));
+        const cdp = CdpPipe.launch(this.options.executable, [
+          ...chromiumArgs({ profileDir: profile, isRoot: this.options.isRoot, headless: true }),
+          "--hide-scrollbars",
+          "--mute-audio",
+          "about:blank",
+        ]);
+        cdp.onClose(() => {
+          this.browser = null;
+          void rm(profile, { recursive: true, force: true });
+        });
+        return { cdp, profile };
+      })();
+    }
+    return this.browser;
+  }
+
+  async open(html: string): Promise<OffscreenPage> {
+    const { cdp } = await this.start();
+    const created = await cdp.send("Target.createTarget", { url: "about:blank" });
+    const targetId = String(created.targetId);
+    const attached = await cdp.send("Target.attachToTarget", { targetId, flatten: true });
+    const sessionId = String(attached.sessionId);
+    const cleanup: Array<() => void> = [];
+    const page = new ChromiumPage(cdp, targetId, sessionId, cleanup);
+    try {
+      await cdp.send("Page.enable", {}, sessionId);
+      await cdp.send("Emulation.setScriptExecutionDisabled", { value: true }, sessionId);
+      // Every request the page would make fails: no fonts, images or beacons from outside.
+      await cdp.send("Fetch.enable", { patterns: [{ urlPattern: "*" }] }, sessionId);
+      cleanup.push(
+        cdp.onEvent((e) => {
+          if (e.sessionId === sessionId && e.method === "Fetch.requestPaused") {
+            void cdp
+              .send(
+                "Fetch.failRequest",
+                { requestId: e.params.requestId, errorReason: "BlockedByClient" },
+                sessionId,
+              )
+              .catch(() => {});
+          }
+        }),
+      );
+      const loaded = new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          off();
+          reject(new Error("tempo esgotado"));
+        }, this.options.loadTimeoutMs ?? 15_000);
+        const off = cdp.onEvent((e) => {
+          if (e.sessionId === sessionId && e.method === "Page.loadEventFired") {
+            clearTimeout(timer);
+            off();
+            resolve();
+          }
+        });
+      });
+      const nav = await cdp.send("Page.navigate", { url: htmlDataUrl(html) }, sessionId);
+      if (typeof nav.errorText === "string" && nav.errorText !== "") throw new Error(nav.errorText);
+      await loaded;
+      return page;
+    } catch (err) {
+      await page.close();
+      throw err;
+    }
+  }
+
+  async close(): Promise<void> {
+    const b = this.browser;
+    this.browser = null;
+    if (b) await (await b).cdp.close();
+  }
+}

@@ -1,0 +1,48 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "../src/main/shell/chromium";
+import { ChromiumOffscreenRenderer } from "../src/main/shell/offscreen-renderer";
+
+let renderer: ChromiumOffscreenRenderer;
+let server: Server;
+let port = 0;
+const hits: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    hits.push(req.url ?? "");
+    res.end("x");
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  port = (server.address() as AddressInfo).port;
+  const executable = await findChromium({ platform: "linux", env: process.env });
+  if (!executable) throw new Error("Chromium not found on PATH: install Debian's chromium package");
+  renderer = new ChromiumOffscreenRenderer({ executable, isRoot: process.getuid?.() === 0 });
+});
+
+afterAll(async () => {
+  await renderer?.close();
+  await new Promise<void>((r) => server.close(() => r()));
+});
+
+describe("off-screen renderer", () => {
+  it("renders pixels and PDF with page scripts and network off", async () => {
+    const html = `<!doctype html><html><head><style>body{margin:0;background:#fff}</style></head><body>
+      <div id="ink" style="width:50px;height:20px;background:#000"></div>
+      <img src="http://127.0.0.1:${port}/beacon.png">
+      <script>document.getElementById('ink').style.background = '#fff';</script>
+    </body></html>`;
+    const page = await renderer.open(html);
+    await page.setViewport(200, 100, 2);
+    const bmp = await page.captureBitmap();
+    expect(bmp.width).toBe(200);
+    const at = (x: number, y: number) => bmp.bgra[(y * bmp.width + x) * 4] ?? -1;
+    expect(at(10, 10)).toBe(0); // inside the zoomed box: still black, the script never ran
+    expect(at(150, 80)).toBe(255);
+    const pdf = await page.printPdf();
+    expect(Buffer.from(pdf.subarray(0, 5)).toString()).toBe("%PDF-");
+    await page.close();
+    expect(hits).toEqual([]);
+  }, 60_000);
+});
