@@ -23,3 +23,78 @@ export const ROLES: readonly Role[] = Object.values(Role);
 export function isRole(value: unknown): value is Role {
   return typeof value === "string" && (ROLES as readonly string[]).includes(value);
 }
+
+// --- Payment methods -----------------------------------------------------------
+
+/** The payment method keys of an order's legs and receipts. */
+export const PaymentMethod = {
+  /** PIX charge through the online gateway; the gateway reports the payment. */
+  PIX_ONLINE: "pix_online",
+  /** PIX to the store's fixed key; the staff confirm it. */
+  PIX_MANUAL: "pix_manual",
+  CARD_ONLINE: "card_online",
+  CARD_DEBIT_ONLINE: "card_debit_online",
+  CASH: "cash",
+  PIX_ON_DELIVERY: "pix_on_delivery",
+  CARD_ON_DELIVERY: "card_on_delivery",
+  CARD_DEBIT_ON_DELIVERY: "card_debit_on_delivery",
+  /** PIX on the card machine's own QR code; only recorded, like the card methods. */
+  PIX_POS_ON_DELIVERY: "pix_pos_on_delivery",
+  /** Store credit: no money comes with the sale and it is never a receipt of the order. */
+  FIADO: "fiado",
+  /** On the subscription's monthly invoice: nothing is collected and it is never a receipt. */
+  INVOICE: "invoice",
+} as const;
+
+export type PaymentMethod = (typeof PaymentMethod)[keyof typeof PaymentMethod];
+
+/** Every payment method value, in table order. */
+export const PAYMENT_METHODS: readonly PaymentMethod[] = Object.values(PaymentMethod);
+
+/** Whether a text is exactly one of the payment method values. */
+export function isPaymentMethod(value: unknown): value is PaymentMethod {
+  return typeof value === "string" && (PAYMENT_METHODS as readonly string[]).includes(value);
+}
+
+/** Marketplace payment keys: paid to the marketplace at the door, and its online kinds. */
+export const MARKETPLACE_ON_DELIVERY = "marketplace_on_delivery";
+
+export const MARKETPLACE_ONLINE_METHODS = [
+  "marketplace_online_credit",
+  "marketplace_online_debit",
+  "marketplace_online_pix",
+  "marketplace_online_wallet",
+  "marketplace_online_voucher",
+  "marketplace_online",
+] as const;
+
+export type MarketplaceOnlineMethod = (typeof MARKETPLACE_ONLINE_METHODS)[number];
+
+/** Every method key a leg, receipt or register sale may carry. */
+export type PaymentMethodKey =
+  PaymentMethod | typeof MARKETPLACE_ON_DELIVERY | MarketplaceOnlineMethod;
+
+/** Paid through the online gateway. */
+export const GATEWAY_PAYMENT_METHODS = ["pix_online", "card_online", "card_debit_online"] as const;
+
+/** Paid before the order is handed over. */
+export const PREPAID_PAYMENT_METHODS = [...GATEWAY_PAYMENT_METHODS, "pix_manual"] as const;
+
+/** Receipts that came in online. */
+export const ONLINE_RECEIPT_METHODS = ["pix_online", "card_online", "card_debit_online"] as const;
+
+/** The methods the store may switch an order's payment to, in menu order. */
+export const ORDER_SWITCH_METHODS = [
+  "cash",
+  "card_on_delivery",
+  "card_debit_on_delivery",
+  "pix_pos_on_delivery",
+  "pix_manual",
+  "pix_on_delivery",
+  "fiado",
+] as const;
+
+/** Whether money for this method is collected in person (not online, not store credit or invoice). */
+export function isCollectedInPerson(method: string): boolean {
+  return !method.endsWith("_online") && method !== "fiado" && method !== "invoice";
+}
