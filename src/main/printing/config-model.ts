@@ -1,0 +1,72 @@
+import { DEFAULT_DEVICE_NAME, type StoreProfile } from "./printer-model";
+
+// The top level of config.json. Keys this module does not know are kept as they are, so a
+// newer writer's data survives a save by this one.
+
+export interface ScaleSettings {
+  enabled: boolean;
+  portName: string | null;
+  baudRate: number;
+  protocol: string;
+  model: string | null;
+}
+
+export interface WeightLabelSettings {
+  enabled: boolean;
+  prefix: string;
+  codeDigits: number;
+  value: string;
+}
+
+export interface DevicesConfig {
+  scale: ScaleSettings;
+  label: WeightLabelSettings;
+}
+
+export type UpdateChannel = "latest" | "beta" | "anterior";
+
+export interface KordioConfig {
+  profiles: StoreProfile[];
+  ui?: Record<string, unknown>;
+  devices?: { scale?: Partial<ScaleSettings>; label?: Partial<WeightLabelSettings> };
+  updateChannel?: UpdateChannel;
+  pendingChannelReset?: boolean;
+  skipVersion?: string;
+  installId?: string;
+  pcName?: string;
+  storeServer?: Record<string, unknown>;
+  pairedHub?: Record<string, unknown>;
+  /** Set once "system" printer targets were turned into "driver"; later starts leave them be. */
+  systemTargetsMigrated?: boolean;
+  [key: string]: unknown;
+}
+
+export const DEFAULT_DEVICES: DevicesConfig = {
+  scale: { enabled: false, portName: null, baudRate: 9600, protocol: "toledo", model: null },
+  label: { enabled: true, prefix: "2", codeDigits: 5, value: "weight" },
+};
+
+/** The device settings with each group laid over its defaults. */
+export function devicesOf(config: KordioConfig): DevicesConfig {
+  return {
+    scale: { ...DEFAULT_DEVICES.scale, ...config.devices?.scale },
+    label: { ...DEFAULT_DEVICES.label, ...config.devices?.label },
+  };
+}
+
+/** A stored preference section laid over the caller's defaults (such as the UI preferences). */
+export function sectionOf<T extends object>(config: KordioConfig, key: string, defaults: T): T {
+  const stored = config[key];
+  return typeof stored === "object" && stored !== null && !Array.isArray(stored)
+    ? { ...defaults, ...(stored as Partial<T>) }
+    : { ...defaults };
+}
+
+export function updateChannelOf(config: KordioConfig): UpdateChannel {
+  const c = config.updateChannel;
+  return c === "beta" || c === "anterior" ? c : "latest";
+}
+
+export function pcNameOf(config: KordioConfig): string {
+  return config.pcName || config.profiles[0]?.deviceName || DEFAULT_DEVICE_NAME;
+}
