@@ -94,6 +94,21 @@ export class LocalDb {
     if (!this.inTx) this.scheduleSave();
   }
 
+  /** Runs one statement once per parameter list, prepared once (bulk writes of a pull). */
+  runEach(sql: string, paramLists: Iterable<readonly SqlParam[]>): void {
+    const stmt = this.d().prepare(sql);
+    try {
+      for (const params of paramLists) {
+        stmt.bind([...params]);
+        stmt.step();
+        stmt.reset();
+      }
+    } finally {
+      stmt.free();
+    }
+    if (!this.inTx) this.scheduleSave();
+  }
+
   all(sql: string, params: readonly SqlParam[] = []): SqlRow[] {
     const stmt = this.d().prepare(sql);
     try {

@@ -1,0 +1,296 @@
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LocalDb } from "./local-db";
+import type { LocalSnapshot, SyncFlags } from "./local-snapshot";
+import { CONTINGENCY_KEEP_MS, OrderStore, type PulledState } from "./order-store";
+import { DB_FILE } from "./schema";
+import type { StoredOrder } from "./stored-order";
+
+const NOW = new Date("2026-03-05T15:00:00.000Z");
+const FLAGS: SyncFlags = {
+  online: true,
+  offlineSince: null,
+  backAt: null,
+  lastPullAt: null,
+  hub: null,
+  hubMode: false,
+};
+
+let dir: string;
+let db: LocalDb;
+let store: OrderStore;
+let pushed: LocalSnapshot[];
+
+function order(id: string, createdAt: string, extra: Partial<StoredOrder> = {}): StoredOrder {
+  return { publicId: id, storePublicId: "s1", status: "created", createdAt, ...extra };
+}
+
+function pull(orders: StoredOrder[], extra: Partial<PulledState> = {}): PulledState {
+  return {
+    profile: { email: "a@b.c" },
+    stores: [{ publicId: "s1", name: "Loja" }],
+    orders,
+    dispatches: {},
+    apps: {},
+    fiscalConfigs: {},
+    fiscalNotes: null,
+    ...extra,
+  };
+}
+
+function queueItem(id: string, orderId: string, status: "pending" | "failed"): void {
+  db.run(
+    "INSERT INTO queue (id, seq, kind, label, order_id, payload, created_at, status) VALUES (?,?,?,?,?,?,?,?)",
+    [id, 1, "transition", "x", orderId, "{}", NOW.toISOString(), status],
+  );
+}
+
+const ids = () => store.snapshot().orders.map((o) => o.publicId);
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), "kordio-orders-"));
+  db = new LocalDb({ dir, log: () => {} });
+  await db.open();
+  pushed = [];
+  store = new OrderStore({
+    db,
+    flags: () => FLAGS,
+    emit: (s) => pushed.push(s),
+    now: () => NOW,
+    orderLabel: (o) => `#${o.publicId.slice(-6).toUpperCase()}`,
+  });
+});
+afterEach(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe("snapshot", () => {
+  it("is empty on an empty database", () => {
+    expect(store.snapshot()).toEqual({
+      orders: [],
+      dispatches: {},
+      stores: [],
+      profile: null,
+      apps: {},
+      fiscal: { configs: {}, statuses: {} },
+      sync: { ...FLAGS, pending: 0, failed: 0 },
+      savedOrders: 0,
+    });
+  });
+
+  it("lists orders newest first with pending marks, which only the snapshot carries", () => {
+    store.upsertRemote(order("o1", "2026-03-05T10:00:00.000Z"), false);
+    store.upsertRemote(order("o3", "2026-03-05T12:00:00.000Z"), false);
+    store.upsertRemote(order("o2", "2026-03-05T11:00:00.000Z"), false);
+    db.run("UPDATE orders SET pending = 1 WHERE public_id = ?", ["o2"]);
+    queueItem("q1", "o2", "pending");
+    queueItem("q2", "o1", "failed");
+    const snap = store.snapshot();
+    expect(snap.orders.map((o) => [o.publicId, o._pending])).toEqual([
+      ["o3", undefined],
+      ["o2", true],
+      ["o1", undefined],
+    ]);
+    expect(snap.savedOrders).toBe(3);
+    expect(snap.sync).toMatchObject({ pending: 1, failed: 1 });
+    expect(store.order("o2")).not.toHaveProperty("_pending");
+    expect(store.ordersForHub().some((o) => "_pending" in o)).toBe(false);
+  });
+
+  it("publish swallows a failing push", () => {
+    const failing = new OrderStore({
+      db,
+      flags: () => FLAGS,
+      emit: () => {
+        throw new Error("window gone");
+      },
+      now: () => NOW,
+      orderLabel: () => "",
+    });
+    expect(() => failing.publish()).not.toThrow();
+  });
+});
+
+describe("upsertRemote", () => {
+  it("keeps the row's store and creation time; force clears the pending mark", () => {
+    store.upsertRemote(order("o1", "2026-03-05T10:00:00.000Z"), false);
+    db.run("UPDATE orders SET pending = 1");
+    store.upsertRemote(
+      order("o1", "2026-01-01T00:00:00.000Z", { storePublicId: "s9", status: "ready" }),
+      false,
+    );
+    expect(db.get("SELECT store_id, status, created_at, pending FROM orders")).toEqual({
+      store_id: "s1",
+      status: "ready",
+      created_at: "2026-03-05T10:00:00.000Z",
+      pending: 1,
+    });
+    store.upsertRemote(order("o1", "2026-03-05T10:00:00.000Z"), true);
+    expect(db.get("SELECT pending FROM orders")).toEqual({ pending: 0 });
+  });
+
+  it("upsertMirror saves at once and pushes a snapshot", () => {
+    store.upsertMirror(order("o1", "2026-03-05T10:00:00.000Z"));
+    expect(existsSync(join(dir, DB_FILE))).toBe(true);
+    expect(pushed.at(-1)?.orders.map((o) => o.publicId)).toEqual(["o1"]);
+  });
+
+  it.each([
+    ["no id", { publicId: "" }],
+    ["no status", { status: undefined }],
+    ["no creation time", { createdAt: undefined }],
+  ])("refuses an order with %s", (_name, bad) => {
+    expect(() =>
+      store.upsertRemote(
+        { ...order("o1", "2026-03-05T10:00:00.000Z"), ...bad } as StoredOrder,
+        false,
+      ),
+    ).toThrow();
+    expect(db.all("SELECT * FROM orders")).toEqual([]);
+  });
+});
+
+describe("store (the pull's write)", () => {
+  const t = (h: number) => new Date(NOW.getTime() - h * 3600_000).toISOString();
+
+  it("spares an order with a pending item until the item is gone", () => {
+    store.upsertRemote(order("o1", t(1), { status: "ready" }), false);
+    db.run("UPDATE orders SET pending = 1");
+    queueItem("q1", "o1", "pending");
+    store.store(pull([order("o1", t(1), { status: "created" })]), null);
+    expect(store.snapshot().orders[0]).toMatchObject({ status: "ready", _pending: true });
+    db.run("DELETE FROM queue");
+    store.store(pull([order("o1", t(1), { status: "created" })]), null);
+    expect(db.get("SELECT status, pending FROM orders")).toEqual({ status: "created", pending: 0 });
+  });
+
+  it("an order only a failed item refers to is overwritten", () => {
+    store.upsertRemote(order("o1", t(1), { status: "ready" }), false);
+    queueItem("q1", "o1", "failed");
+    store.store(pull([order("o1", t(1))]), null);
+    expect(store.order("o1")?.status).toBe("created");
+  });
+
+  it("deletes unlisted orders except pending ones and young unmatched contingency orders", () => {
+    store.upsertRemote(order("gone", t(1)), false);
+    store.upsertRemote(order("sale", t(1)), false);
+    queueItem("q1", "sale", "pending");
+    const ctg = { _contingency: true as const, salesChannel: "ifood", channelOrderId: "c1" };
+    store.upsertRemote(order("young", t(5), ctg), false);
+    store.upsertRemote(order("old", t(7), { ...ctg, channelOrderId: "c2" }), false);
+    store.store(pull([order("kept", t(2))]), null);
+    expect(ids().sort()).toEqual(["kept", "sale", "young"]);
+    expect(CONTINGENCY_KEEP_MS).toBe(6 * 3600_000);
+  });
+
+  it("replaces a matched contingency order and hands the pair to the catch-up", () => {
+    const local = order("local-ctg", t(1), {
+      _contingency: true,
+      salesChannel: "ifood",
+      channelOrderId: "IF-9",
+      status: "ready",
+    });
+    store.upsertRemote(local, false);
+    const cloud = order("cloud-1", t(1), { salesChannel: "ifood", channelOrderId: "IF-9" });
+    const out = store.store(pull([cloud]), null);
+    expect(ids()).toEqual(["cloud-1"]);
+    expect(out.catchUps).toEqual([{ pulled: cloud, local }]);
+  });
+
+  it("logs each order that arrived during the outage once, with one time", () => {
+    store.upsertRemote(order("before", t(2)), false);
+    const fresh = order("new-abc123", t(1), {
+      salesChannel: "ifood",
+      totalCents: 4550,
+      currency: "BRL",
+    });
+    const out = store.store(pull([order("before", t(2)), fresh]), new Set(["before"]));
+    expect(out.arrived.map((o) => o.publicId)).toEqual(["new-abc123"]);
+    const rows = db.all("SELECT at, kind, title, detail FROM sync_log");
+    expect(rows).toEqual([
+      {
+        at: NOW.toISOString(),
+        kind: "arrived",
+        title: JSON.stringify({
+          k: "sync.lArrived",
+          v: { order: "#ABC123", channel: "ifood", total: 4550, currency: "BRL" },
+        }),
+        detail: JSON.stringify({ k: "sync.dArrived", v: { placed: t(1), at: NOW.toISOString() } }),
+      },
+    ]);
+    store.store(pull([order("before", t(2)), fresh]), null);
+    expect(db.all("SELECT id FROM sync_log")).toHaveLength(1);
+  });
+
+  it("replaces stores, dispatches, apps and fiscal values; keeps notes when none were read", () => {
+    store.store(
+      pull([order("o1", t(1))], {
+        stores: [
+          { publicId: "s2", name: "B" },
+          { publicId: "s1", name: "A" },
+        ],
+        dispatches: { o1: { courier: "Ana" } },
+        apps: { s1: ["fiscal"] },
+        fiscalConfigs: { s1: { enabled: true, hasToken: true } },
+        fiscalNotes: [{ orderPublicId: "o1", status: "autorizada", modelo: "nfce", erro: null }],
+      }),
+      null,
+    );
+    store.store(pull([order("o1", t(1))], { apps: { s2: [] } }), null);
+    const snap = store.snapshot();
+    expect(snap.stores.map((s) => s.publicId)).toEqual(["s1"]);
+    expect(snap.dispatches).toEqual({});
+    expect(snap.apps).toEqual({ s2: [] });
+    expect(snap.fiscal).toEqual({
+      configs: {},
+      statuses: { o1: { status: "autorizada", model: "nfce", error: null } },
+    });
+    expect(snap.profile).toEqual({ email: "a@b.c" });
+  });
+
+  it("a pulled order without a status writes nothing of that pull", () => {
+    store.upsertRemote(order("o1", t(1)), false);
+    const bad = { publicId: "o2", createdAt: t(1) } as StoredOrder;
+    expect(() => store.store(pull([bad], { stores: [] }), null)).toThrow();
+    expect(ids()).toEqual(["o1"]);
+  });
+});
+
+describe("readers for the store network", () => {
+  it("openTabs keeps the store's open dine-in orders, oldest first", () => {
+    const tab = { type: "dine_in" };
+    store.upsertRemote(order("t2", "2026-03-05T11:00:00.000Z", tab), false);
+    store.upsertRemote(order("t1", "2026-03-05T10:00:00.000Z", tab), false);
+    store.upsertRemote(
+      order("other-store", "2026-03-05T09:00:00.000Z", { ...tab, storePublicId: "s2" }),
+      false,
+    );
+    store.upsertRemote(order("counter", "2026-03-05T09:00:00.000Z", { type: "counter" }), false);
+    store.upsertRemote(
+      order("closed", "2026-03-05T09:00:00.000Z", { ...tab, status: "delivered" }),
+      false,
+    );
+    expect(store.openTabs("s1").map((o) => o.publicId)).toEqual(["t1", "t2"]);
+  });
+
+  it("ordersForHub caps at the 500 newest", () => {
+    db.tx(() => {
+      for (let i = 0; i < 510; i += 1) {
+        store.upsertRemote(order(`o${i}`, new Date(NOW.getTime() + i * 1000).toISOString()), false);
+      }
+    });
+    const hub = store.ordersForHub();
+    expect(hub).toHaveLength(500);
+    expect(hub[0]?.publicId).toBe("o509");
+  });
+
+  it("kvSet saves at once and pushes nothing", () => {
+    store.kvSet("hubnum", "s1:2026-03-05", 7);
+    expect(existsSync(join(dir, DB_FILE))).toBe(true);
+    expect(store.kvGet("hubnum", "s1:2026-03-05")).toBe(7);
+    expect(pushed).toEqual([]);
+  });
+});
