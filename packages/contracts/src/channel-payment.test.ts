@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  type ChannelPaymentInfo,
   channelCollectMethod,
   channelPayment,
   cleanChannelLabel,
@@ -8,6 +9,7 @@ import {
   marketplacePendingMethod,
   meaningfulBrand,
 } from "./channel-payment";
+import type { Order } from "./order";
 
 describe("pending-method texts", () => {
   it.each<[string | null, string | null]>([
@@ -87,7 +89,7 @@ describe("channelPayment", () => {
     expect(channelCollectMethod({ ...order, channelPaymentReceived: null })).toBe("cash");
   });
 
-  it.each([
+  it.each<[Partial<Order>, Partial<ChannelPaymentInfo>]>([
     [{ financialBreakdown: { pendingCents: 0 } }, { method: null, amountCents: 4500 }],
     [
       { financialBreakdown: { prepaidCents: 4000, prepaidMethod: "PIX", prepaidCardBrand: "Pix" } },
