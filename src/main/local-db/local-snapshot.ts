@@ -1,6 +1,6 @@
 // What the host pushes to the screens on "local" and answers to "local:snapshot". Types only, so
 // the screens can import them without pulling in host code.
-import type { StoredOrder } from "./stored-order";
+import type { CloudStore, Dispatch, Order } from "@kordio/contracts/order";
 
 /** The engine's own flags that the sync state carries beside the queue counts. */
 export interface SyncFlags {
@@ -24,12 +24,12 @@ export interface SyncState {
   hubMode: boolean;
 }
 
-export type StoreRecord = { publicId: string } & Record<string, unknown>;
-export type DispatchRecord = Record<string, unknown>;
+export type StoreRecord = CloudStore;
+export type DispatchRecord = Dispatch;
 
 export interface LocalSnapshot {
   /** Newest first; `_pending` true where a change made here still waits. */
-  orders: StoredOrder[];
+  orders: Order[];
   dispatches: Record<string, DispatchRecord>;
   stores: StoreRecord[];
   profile: unknown;

@@ -1,12 +1,12 @@
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Order } from "@kordio/contracts/order";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LocalDb } from "./local-db";
 import type { LocalSnapshot, SyncFlags } from "./local-snapshot";
 import { CONTINGENCY_KEEP_MS, OrderStore, type PulledState } from "./order-store";
 import { DB_FILE } from "./schema";
-import type { StoredOrder } from "./stored-order";
 
 const NOW = new Date("2026-03-05T15:00:00.000Z");
 const FLAGS: SyncFlags = {
@@ -23,11 +23,18 @@ let db: LocalDb;
 let store: OrderStore;
 let pushed: LocalSnapshot[];
 
-function order(id: string, createdAt: string, extra: Partial<StoredOrder> = {}): StoredOrder {
-  return { publicId: id, storePublicId: "s1", status: "created", createdAt, ...extra };
+function order(id: string, createdAt: string, extra: Partial<Order> = {}): Order {
+  return {
+    publicId: id,
+    storePublicId: "s1",
+    status: "created",
+    type: "delivery",
+    createdAt,
+    ...extra,
+  } as Order;
 }
 
-function pull(orders: StoredOrder[], extra: Partial<PulledState> = {}): PulledState {
+function pull(orders: Order[], extra: Partial<PulledState> = {}): PulledState {
   return {
     profile: { email: "a@b.c" },
     stores: [{ publicId: "s1", name: "Loja" }],
@@ -144,10 +151,7 @@ describe("upsertRemote", () => {
     ["no creation time", { createdAt: undefined }],
   ])("refuses an order with %s", (_name, bad) => {
     expect(() =>
-      store.upsertRemote(
-        { ...order("o1", "2026-03-05T10:00:00.000Z"), ...bad } as StoredOrder,
-        false,
-      ),
+      store.upsertRemote({ ...order("o1", "2026-03-05T10:00:00.000Z"), ...bad } as Order, false),
     ).toThrow();
     expect(db.all("SELECT * FROM orders")).toEqual([]);
   });
@@ -232,7 +236,7 @@ describe("store (the pull's write)", () => {
           { publicId: "s2", name: "B" },
           { publicId: "s1", name: "A" },
         ],
-        dispatches: { o1: { courier: "Ana" } },
+        dispatches: { o1: { publicId: "d1", dispatchStatus: "assigned" } },
         apps: { s1: ["fiscal"] },
         fiscalConfigs: { s1: { enabled: true, hasToken: true } },
         fiscalNotes: [{ orderPublicId: "o1", status: "autorizada", modelo: "nfce", erro: null }],
@@ -253,7 +257,7 @@ describe("store (the pull's write)", () => {
 
   it("a pulled order without a status writes nothing of that pull", () => {
     store.upsertRemote(order("o1", t(1)), false);
-    const bad = { publicId: "o2", createdAt: t(1) } as StoredOrder;
+    const bad = { publicId: "o2", createdAt: t(1) } as Order;
     expect(() => store.store(pull([bad], { stores: [] }), null)).toThrow();
     expect(ids()).toEqual(["o1"]);
   });
@@ -261,14 +265,17 @@ describe("store (the pull's write)", () => {
 
 describe("readers for the store network", () => {
   it("openTabs keeps the store's open dine-in orders, oldest first", () => {
-    const tab = { type: "dine_in" };
+    const tab = { type: "dine_in" } as const;
     store.upsertRemote(order("t2", "2026-03-05T11:00:00.000Z", tab), false);
     store.upsertRemote(order("t1", "2026-03-05T10:00:00.000Z", tab), false);
     store.upsertRemote(
       order("other-store", "2026-03-05T09:00:00.000Z", { ...tab, storePublicId: "s2" }),
       false,
     );
-    store.upsertRemote(order("counter", "2026-03-05T09:00:00.000Z", { type: "counter" }), false);
+    store.upsertRemote(
+      order("counter", "2026-03-05T09:00:00.000Z", { type: "counter" as const }),
+      false,
+    );
     store.upsertRemote(
       order("closed", "2026-03-05T09:00:00.000Z", { ...tab, status: "delivered" }),
       false,

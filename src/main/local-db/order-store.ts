@@ -1,3 +1,4 @@
+import type { Order } from "@kordio/contracts/order";
 import type { LocalDb, SqlRow } from "./local-db";
 import type {
   DispatchRecord,
@@ -6,7 +7,6 @@ import type {
   SyncFlags,
   SyncState,
 } from "./local-snapshot";
-import type { StoredOrder } from "./stored-order";
 
 /** An unmatched contingency order stays this long after it was made, waiting for its cloud twin. */
 export const CONTINGENCY_KEEP_MS = 6 * 60 * 60 * 1000;
@@ -27,7 +27,7 @@ export interface FiscalNote {
 export interface PulledState {
   profile: unknown;
   stores: readonly StoreRecord[];
-  orders: readonly StoredOrder[];
+  orders: readonly Order[];
   dispatches: Readonly<Record<string, DispatchRecord>>;
   apps: Readonly<Record<string, readonly string[]>>;
   fiscalConfigs: Readonly<Record<string, unknown>>;
@@ -37,8 +37,8 @@ export interface PulledState {
 
 export interface StoreOutcome {
   /** Pulled orders that replace a local contingency order, in pull order, for the catch-up. */
-  catchUps: { pulled: StoredOrder; local: StoredOrder }[];
-  arrived: StoredOrder[];
+  catchUps: { pulled: Order; local: Order }[];
+  arrived: Order[];
 }
 
 export interface OrderStoreOptions {
@@ -48,20 +48,20 @@ export interface OrderStoreOptions {
   emit: (snapshot: LocalSnapshot) => void;
   now: () => Date;
   /** The short order label of the sync log ("#42", "iFood #1234"). */
-  orderLabel: (order: StoredOrder) => string;
+  orderLabel: (order: Order) => string;
 }
 
 function label(k: string, v: Record<string, unknown>): string {
   return JSON.stringify({ k, v });
 }
 
-function parseOrder(row: SqlRow): StoredOrder {
-  return JSON.parse(String(row.json)) as StoredOrder;
+function parseOrder(row: SqlRow): Order {
+  return JSON.parse(String(row.json)) as Order;
 }
 
 // Columns are NOT NULL; a record without these cannot be kept, and a missing id would become a
 // NULL key, so refuse it before it reaches the table.
-function checkOrder(order: StoredOrder): void {
+function checkOrder(order: Order): void {
   const ok =
     typeof order?.publicId === "string" &&
     order.publicId !== "" &&
@@ -72,7 +72,7 @@ function checkOrder(order: StoredOrder): void {
   }
 }
 
-function contingencyKey(order: StoredOrder): string | null {
+function contingencyKey(order: Order): string | null {
   if (order._contingency !== true || !order.channelOrderId) return null;
   return `${order.salesChannel ?? ""}:${order.channelOrderId}`;
 }
@@ -86,7 +86,7 @@ export class OrderStore {
   }
 
   /** Writes a cloud order; an existing row keeps its store and creation time. */
-  upsertRemote(order: StoredOrder, force: boolean): void {
+  upsertRemote(order: Order, force: boolean): void {
     checkOrder(order);
     const json = JSON.stringify(order);
     this.db.run(
@@ -100,7 +100,7 @@ export class OrderStore {
   }
 
   /** Shows at once an order that passed through this PC; the next pull brings the cloud's copy. */
-  upsertMirror(order: StoredOrder): void {
+  upsertMirror(order: Order): void {
     this.upsertRemote(order, false);
     this.db.flush();
     this.publish();
@@ -119,7 +119,7 @@ export class OrderStore {
     );
     const pulledIds = new Set(pull.orders.map((o) => o.publicId));
 
-    const localContingency = new Map<string, StoredOrder>();
+    const localContingency = new Map<string, Order>();
     for (const row of db.all(
       `SELECT json FROM orders WHERE instr(json, '"_contingency":true') > 0`,
     )) {
@@ -138,7 +138,7 @@ export class OrderStore {
     }
 
     const now = this.options.now();
-    const arrived: StoredOrder[] = [];
+    const arrived: Order[] = [];
     db.tx(() => {
       db.run("DELETE FROM stores");
       db.runEach(
@@ -227,13 +227,13 @@ export class OrderStore {
   }
 
   /** The stored record, without the pending mark. */
-  order(id: string): StoredOrder | null {
+  order(id: string): Order | null {
     const row = this.db.get("SELECT json FROM orders WHERE public_id = ?", [id]);
     return row ? parseOrder(row) : null;
   }
 
   /** The store's open tabs (dine-in orders not yet dispatched), oldest first. */
-  openTabs(storeId: string): StoredOrder[] {
+  openTabs(storeId: string): Order[] {
     return this.db
       .all(
         `SELECT json FROM orders WHERE store_id = ? AND status IN (${OPEN_TAB_STATUSES.map(
@@ -255,7 +255,7 @@ export class OrderStore {
     return this.db.all("SELECT public_id FROM stores").map((r) => String(r.public_id));
   }
 
-  ordersForHub(): StoredOrder[] {
+  ordersForHub(): Order[] {
     return this.db
       .all("SELECT json FROM orders ORDER BY created_at DESC LIMIT ?", [HUB_ORDER_LIMIT])
       .map(parseOrder);
