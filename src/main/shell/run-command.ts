@@ -4,6 +4,8 @@ export interface CommandResult {
   code: number;
   stdout: string;
   stderr: string;
+  /** Set when the program was killed, such as by the time limit. */
+  signal?: string | null;
 }
 
 export interface RunOptions {
@@ -31,7 +33,8 @@ export const runCommand: RunCommand = (file, args, options = {}) =>
           return;
         }
         const code = err ? (typeof err.code === "number" ? err.code : 1) : 0;
-        resolve({ code, stdout: String(stdout), stderr: String(stderr) });
+        const signal = err && "signal" in err && typeof err.signal === "string" ? err.signal : null;
+        resolve({ code, stdout: String(stdout), stderr: String(stderr), signal });
       },
     );
     if (options.input !== undefined) child.stdin?.end(options.input);
