@@ -1,0 +1,159 @@
+import type {
+  AddOnRound,
+  PrintConfig,
+  PrintJob,
+  SlipProfile,
+  SlipSetting,
+} from "@kordio/escpos/print-job";
+import { SLIP_STAMP } from "@kordio/escpos/print-job";
+import type { ReceiptItem, ReceiptOrder } from "@kordio/escpos/receipt-order";
+
+// Print jobs made on this PC from the local copy of a store and an order.
+
+/** The local store record as these builders read it. */
+export interface LocalPrintStore {
+  name?: string;
+  print?: PrintConfig | null;
+}
+
+export interface LocalJobOptions {
+  /** A fresh UUIDv7 per call. */
+  newId: () => string;
+}
+
+const LOCAL_PREFIX = "local:";
+
+/** The slips an order of this type prints on; one null for a store without slip setup. */
+export function slipsFor(store: LocalPrintStore, orderType: string): (SlipSetting | null)[] {
+  const print = store.print;
+  if (!print?.slipsConfigured) return [null];
+  const enabled = (print.slips ?? []).filter((s) => s.enabled);
+  if (orderType === "dine_in" && enabled.some((s) => s.profile === "kitchen")) {
+    return enabled.filter((s) => s.profile === "kitchen");
+  }
+  return enabled.filter((s) => s.profile !== "courier" || orderType === "delivery");
+}
+
+function baseConfig(print: PrintConfig | null | undefined): PrintConfig {
+  const { slips: _slips, ...rest } = print ?? {};
+  return { ...rest };
+}
+
+function storeCopies(print: PrintConfig): number {
+  const n = Number(print.copies);
+  return print.copies === undefined || print.copies === null || !Number.isFinite(n) ? 1 : n;
+}
+
+/** One "manual" job per slip; empty when `only` names a slip the order does not print on. */
+export function buildLocalJobs(
+  store: LocalPrintStore,
+  order: ReceiptOrder,
+  options: LocalJobOptions,
+  only?: string,
+  addOn?: AddOnRound | null,
+): PrintJob[] {
+  const print = store.print ?? {};
+  let slips = slipsFor(store, order.type);
+  if (only !== undefined) slips = slips.filter((s) => s !== null && s.profile === only);
+  const stamped = slips.filter((s) => s !== null).length >= 2;
+  return slips.map((slip) => {
+    const config: PrintConfig = {
+      ...baseConfig(print),
+      copies: slip ? (slip.copies ?? 1) : storeCopies(print),
+      showPrices: slip ? slip.showPrices : print.showPrices,
+      showPayments: slip ? slip.showPayments : print.showPayments,
+      showCustomer: slip ? slip.showCustomer : print.showCustomer,
+      showTrackingQr: slip ? slip.showTrackingQr : print.showTrackingQr,
+      showCustomerPhone: slip ? slip.showCustomerPhone : print.showCustomerPhone,
+      showModifierPrices: slip?.showModifierPrices ?? false,
+      itemLayout: slip?.itemLayout ?? "grouped",
+      showItems: slip?.showItems ?? true,
+      fontSizes: slip?.fontSizes ?? null,
+      slipLabel: slip && stamped ? SLIP_STAMP[slip.profile] : null,
+      addOn: addOn ?? null,
+      trackingUrl: null,
+    };
+    return {
+      jobPublicId: LOCAL_PREFIX + options.newId(),
+      kind: "manual",
+      slip: slip?.profile ?? "",
+      storeName: store.name ?? "",
+      printConfig: config,
+      order,
+      dispatch: null,
+    };
+  });
+}
+
+function optionsTotal(item: ReceiptItem): number {
+  return (item.modifiers ?? []).reduce(
+    (sum, m) => sum + (m.priceCents ?? 0) * (m.quantity ?? 1),
+    0,
+  );
+}
+
+/** The counter ticket; unit prices get their options added when the order left them out. */
+export function buildLocalTicketJob(
+  store: LocalPrintStore,
+  order: ReceiptOrder,
+  options: LocalJobOptions,
+): PrintJob {
+  const items = order.items ?? [];
+  const asIs = items.reduce(
+    (sum, it) => sum + (it.lineTotalCents ?? (it.unitPriceCents ?? 0) * it.quantity),
+    0,
+  );
+  const withOptions = items.reduce(
+    (sum, it) => sum + ((it.unitPriceCents ?? 0) + optionsTotal(it)) * it.quantity,
+    0,
+  );
+  const ticketOrder =
+    asIs !== order.subtotalCents && withOptions === order.subtotalCents
+      ? {
+          ...order,
+          items: items.map((it) => ({
+            ...it,
+            unitPriceCents: (it.unitPriceCents ?? 0) + optionsTotal(it),
+          })),
+        }
+      : order;
+  const print = store.print;
+  const slip = print?.slipsConfigured && (print.slips ?? []).some((s) => s.profile === "customer");
+  return {
+    jobPublicId: LOCAL_PREFIX + options.newId(),
+    kind: "ticket",
+    slip: slip ? "customer" : "",
+    storeName: store.name ?? "",
+    printConfig: { ...baseConfig(print), copies: 1, slipLabel: null, trackingUrl: null },
+    order: ticketOrder,
+    dispatch: null,
+  };
+}
+
+/** The conference slip: no prices, no payments, stamped, routed as the courier slip if any. */
+export function buildLocalConferenceJob(
+  store: LocalPrintStore,
+  order: ReceiptOrder,
+  options: LocalJobOptions,
+): PrintJob {
+  const print = store.print;
+  const candidates = print?.slipsConfigured ? (print.slips ?? []).filter((s) => s.enabled) : [];
+  const pick = (p: SlipProfile) => candidates.find((s) => s.profile === p);
+  const slip = pick("courier") ?? pick("customer") ?? candidates[0];
+  return {
+    jobPublicId: LOCAL_PREFIX + options.newId(),
+    kind: "conference",
+    slip: slip?.profile ?? "",
+    storeName: store.name ?? "",
+    printConfig: {
+      ...baseConfig(print),
+      copies: 1,
+      showPrices: false,
+      showPayments: false,
+      slipLabel: "CONFERÊNCIA",
+      trackingUrl: null,
+    },
+    order,
+    dispatch: null,
+  };
+}
