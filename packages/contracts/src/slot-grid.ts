@@ -1,0 +1,132 @@
+// The grid of bookable slots for scheduled orders, in the store's own time zone.
+
+import { type BusinessHours, continuesShift, parseHhmm, windowsOf } from "./business-hours";
+import { type Instant, instantMs, pad2, ymdKey, zonedYmd } from "./zoned-time";
+
+/** How a store offers scheduled orders by slots. */
+export interface SlotGridConfig {
+  businessHours?: BusinessHours | null;
+  /** Slot length and step, in minutes. */
+  slotMinutes: number;
+  /** Earliest slot start, in minutes from now (negative counts as 0). */
+  minMinutesAhead: number;
+  /** Last day offered, in days after today (negative counts as 0). */
+  maxDaysAhead: number;
+  /** The store's IANA zone. */
+  timezone: string;
+  /** Lead before the first slot of a window that opens a shift (absent or negative counts as 0). */
+  prepMinutes?: number | null;
+}
+
+export interface ScheduleSlot {
+  /** Slot start as a UTC instant, ISO 8601 with milliseconds and "Z". */
+  iso: string;
+  /** Slot start on the store's wall clock, "HH:MM". */
+  hhmm: string;
+  /** Slot end on the store's wall clock, cut at the window's end. */
+  hhmmEnd: string;
+}
+
+export interface ScheduleDay {
+  /** The store's calendar date, "YYYY-MM-DD". */
+  date: string;
+  /** 0 = Sunday. */
+  weekday: number;
+  slots: ScheduleSlot[];
+}
+
+/** Epoch milliseconds of a wall-clock time in a zone, or null when the zone skips that time. */
+export type WallClockToUtc = (
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  zone: string,
+) => number | null;
+
+// Bounds that keep a bad setting from the cloud from running the loops away.
+export const MAX_DAYS_AHEAD = 366;
+export const MAX_SLOT_MINUTES = 1440;
+export const MAX_SLOTS = 20_000;
+
+function nonNegative(value: number | null | undefined): number {
+  return typeof value === "number" && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+function hhmmOf(minutes: number): string {
+  return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
+}
+
+/** The slot grid from now on, days in date order, only days with at least one slot. */
+export function buildSlotGrid(
+  cfg: SlotGridConfig,
+  now: Instant,
+  toUtc: WallClockToUtc,
+): ScheduleDay[] {
+  const hours = cfg.businessHours;
+  const rawStep = cfg.slotMinutes;
+  if (!hours || typeof rawStep !== "number" || !(rawStep > 0)) return [];
+  const nowMs = instantMs(now);
+  if (Number.isNaN(nowMs)) return [];
+  // Whole minutes, so starts stay on the clock's minutes; a sub-minute step becomes 1.
+  const step = Math.min(MAX_SLOT_MINUTES, Math.max(1, Math.round(rawStep)));
+  const earliest = nowMs + nonNegative(cfg.minMinutesAhead) * 60_000;
+  const daysAhead = Math.min(MAX_DAYS_AHEAD, Math.floor(nonNegative(cfg.maxDaysAhead)));
+  const prep = nonNegative(cfg.prepMinutes);
+  const zone = cfg.timezone;
+  const today = zonedYmd(nowMs, zone);
+
+  const days: ScheduleDay[] = [];
+  let slotCount = 0;
+  for (let offset = 0; offset <= daysAhead && slotCount < MAX_SLOTS; offset += 1) {
+    const calendar = new Date(0);
+    calendar.setUTCFullYear(today.y, today.mo - 1, today.d + offset);
+    const y = calendar.getUTCFullYear();
+    const mo = calendar.getUTCMonth() + 1;
+    const d = calendar.getUTCDate();
+    const weekday = calendar.getUTCDay();
+    // Every zone's midnight lies within 14 hours of UTC's, so a day that ends before the earliest
+    // start offers nothing; skipping it keeps a huge minutes-ahead from costing a zone lookup per step.
+    if (Date.UTC(y, mo - 1, d + 1) + 14 * 3_600_000 < earliest) continue;
+    const slots: ScheduleSlot[] = [];
+    for (const window of windowsOf(hours, weekday)) {
+      const start = parseHhmm(window.start);
+      const end = parseHhmm(window.end);
+      if (start === null || end === null || end <= start) continue;
+      const lead = continuesShift(hours, weekday, start) ? 0 : prep;
+      for (let s = start; s < end && slotCount < MAX_SLOTS; s += step) {
+        if (s - start < lead) continue;
+        const ms = toUtc(y, mo, d, Math.floor(s / 60), s % 60, zone);
+        // A time the clocks skipped is no slot: it would name the instant of a later one.
+        if (ms === null || ms < earliest) continue;
+        slots.push({
+          iso: new Date(ms).toISOString(),
+          hhmm: hhmmOf(s),
+          hhmmEnd: hhmmOf(Math.min(s + step, end)),
+        });
+        slotCount += 1;
+      }
+    }
+    if (slots.length > 0) days.push({ date: ymdKey(y, mo, d), weekday, slots });
+  }
+  return days;
+}
+
+/** Whether an ISO time lies within 60 seconds, either side, of some slot start of the grid. */
+export function isOnSlotGrid(
+  iso: string,
+  cfg: SlotGridConfig,
+  now: Instant,
+  toUtc: WallClockToUtc,
+): boolean {
+  if (typeof iso !== "string") return false;
+  const target = instantMs(iso);
+  if (Number.isNaN(target)) return false;
+  for (const day of buildSlotGrid(cfg, now, toUtc)) {
+    for (const slot of day.slots) {
+      if (Math.abs(Date.parse(slot.iso) - target) <= 60_000) return true;
+    }
+  }
+  return false;
+}
