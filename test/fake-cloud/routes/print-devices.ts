@@ -1,0 +1,66 @@
+// Print devices of a store: pairing codes, the pairing itself, the list and document printing.
+import { randomBytes, randomInt } from "node:crypto";
+import { fail, type RouteModule } from "../server";
+
+const PAIRING_TTL_MS = 10 * 60_000;
+
+export const printDevicesRoutes: RouteModule = (r, cloud) => {
+  const storeOf = (id: string | undefined) => cloud.state.stores.get(id ?? "");
+
+  r.route("POST", "/stores/:storeId/print-devices/pairing-code", ({ params }) => {
+    const store = storeOf(params.storeId);
+    if (!store) return fail(404, "Loja não encontrada");
+    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    const expiresAt = cloud.now() + PAIRING_TTL_MS;
+    cloud.state.pairingCodes.set(code, { storePublicId: store.publicId, expiresAt });
+    return { body: { code, expiresAt: new Date(expiresAt).toISOString() } };
+  });
+
+  r.route(
+    "POST",
+    "/print/pair",
+    ({ body }) => {
+      const input = (body ?? {}) as Record<string, unknown>;
+      const code = typeof input.code === "string" ? input.code : "";
+      const entry = cloud.state.pairingCodes.get(code);
+      if (!entry || entry.expiresAt <= cloud.now()) {
+        return fail(400, ["Código de pareamento inválido ou expirado"]);
+      }
+      cloud.state.pairingCodes.delete(code);
+      const store = storeOf(entry.storePublicId);
+      const deviceToken = `pdt_${randomBytes(16).toString("hex")}`;
+      cloud.state.printDevices.set(deviceToken, {
+        deviceToken,
+        devicePublicId: `pdv_${randomBytes(4).toString("hex")}`,
+        storePublicId: entry.storePublicId,
+        ...(typeof input.deviceName === "string" ? { deviceName: input.deviceName } : {}),
+        ...(typeof input.platform === "string" ? { platform: input.platform } : {}),
+        ...(typeof input.appVersion === "string" ? { appVersion: input.appVersion } : {}),
+      });
+      return {
+        body: { deviceToken, storePublicId: entry.storePublicId, storeName: store?.name ?? "" },
+      };
+    },
+    { public: true },
+  );
+
+  r.route("GET", "/stores/:storeId/print-devices", ({ params }) => ({
+    body: [...cloud.state.printDevices.values()]
+      .filter((device) => device.storePublicId === params.storeId)
+      .map(({ deviceToken: _secret, ...device }) => device),
+  }));
+
+  r.route("POST", "/stores/:storeId/print-devices/print-document", ({ params, body }) => {
+    if (!storeOf(params.storeId)) return fail(404, "Loja não encontrada");
+    const sent = cloud.print.connectedCount() > 0;
+    if (sent) cloud.print.push(params.storeId ?? "", { kind: "document", document: body });
+    return { body: { sent } };
+  });
+
+  r.route("DELETE", "/stores/:storeId/print-devices/:deviceId", ({ params }) => {
+    for (const [token, device] of cloud.state.printDevices) {
+      if (device.devicePublicId === params.deviceId) cloud.state.printDevices.delete(token);
+    }
+    return { status: 204 };
+  });
+};
