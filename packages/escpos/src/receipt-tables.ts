@@ -1,0 +1,77 @@
+// Fixed tables of the receipt content rules.
+
+export const MAX_SPLIT_QTY = 20;
+
+export const ON_DELIVERY_METHODS: readonly string[] = [
+  "cash",
+  "pix_on_delivery",
+  "card_on_delivery",
+  "card_debit_on_delivery",
+  "pix_pos_on_delivery",
+];
+
+/** Charge lines printed white on black, so nobody reads them as "collect". */
+export const INVERTED_CHARGE_KEYS: readonly string[] = [
+  "charge.fiado",
+  "charge.invoice",
+  "charge.fiadoAccount",
+];
+
+/** Sales sources read from other software's printouts. */
+export const CAPTURED_CHANNELS: readonly string[] = ["plusdelivery", "outroapp"];
+
+export const CHANNEL_PAYMENT_NOTE = /^(?:pagamento ifood|pago no app 99food)(?::\s*\S+)?\s*$/i;
+
+export const TYPE_LABELS: Readonly<Record<string, string>> = {
+  delivery: "Entrega",
+  pickup: "Retirada",
+  scheduled: "Agendado",
+  dine_in: "Mesa",
+  counter: "Balcão",
+};
+
+export const PAYMENT_LABELS: Readonly<Record<string, string>> = {
+  cash: "Dinheiro",
+  pix_online: "PIX online",
+  pix_manual: "PIX",
+  pix_on_delivery: "PIX na entrega/retirada",
+  card_online: "Cartão de crédito online",
+  card_debit_online: "Cartão de débito online",
+  card_on_delivery: "Cartão de crédito na entrega",
+  card_debit_on_delivery: "Cartão de débito na entrega",
+  pix_pos_on_delivery: "PIX na maquininha",
+  fiado: "Fiado",
+  invoice: "Faturado no boleto",
+};
+
+export const CHANNEL_LABELS: Readonly<Record<string, string>> = {
+  online: "Cardápio online",
+  whatsapp: "WhatsApp",
+  whatsapp_ia: "Atendente IA",
+  instagram: "Instagram",
+  facebook: "Facebook",
+  phone: "Telefone",
+  counter: "Balcão",
+  ifood: "iFood",
+  "99food": "99Food",
+  keeta: "Keeta",
+  plusdelivery: "Plus Delivery",
+  outroapp: "Outro app",
+  other: "Outro",
+};
+
+export const CHANNEL_PAID_METHOD_LABELS: Readonly<Record<string, string>> = {
+  CREDIT: "Cartão de crédito online",
+  DEBIT: "Cartão de débito online",
+  PIX: "PIX online",
+  MEAL_VOUCHER: "Vale-refeição online",
+  FOOD_VOUCHER: "Vale-alimentação online",
+  DIGITAL_WALLET: "Carteira digital",
+  CASH: "Dinheiro",
+  OTHER: "Pago online",
+};
+
+/** A table lookup that ignores inherited keys such as "constructor". */
+export function lookup(table: Readonly<Record<string, string>>, key: string | null | undefined) {
+  return key != null && Object.hasOwn(table, key) ? table[key] : undefined;
+}
