@@ -1,0 +1,55 @@
+// Counter devices kept in config.json under "devices": the scale and weighed-item labels. The
+// host stores them; the screens that use them check them.
+
+export interface ScaleConfig {
+  enabled: boolean;
+  portName: string | null;
+  baudRate: number;
+  protocol: string;
+  model: string | null;
+}
+
+export interface LabelConfig {
+  enabled: boolean;
+  prefix: string;
+  codeDigits: number;
+  value: string;
+}
+
+export interface DevicesConfig {
+  scale: ScaleConfig;
+  label: LabelConfig;
+}
+
+export type DevicesPatch = { scale?: Partial<ScaleConfig>; label?: Partial<LabelConfig> };
+
+export const DEFAULT_DEVICES: DevicesConfig = {
+  scale: { enabled: false, portName: null, baudRate: 9600, protocol: "toledo", model: null },
+  label: { enabled: true, prefix: "2", codeDigits: 5, value: "weight" },
+};
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function overlay<T extends object>(base: T, saved: unknown): T {
+  if (!isRecord(saved)) return { ...base };
+  const out: Record<string, unknown> = { ...(base as Record<string, unknown>) };
+  for (const key of Object.keys(base)) if (saved[key] !== undefined) out[key] = saved[key];
+  return out as T;
+}
+
+/** The settings in force: each default group overlaid field by field with the saved group. */
+export function devicesConfig(saved: unknown): DevicesConfig {
+  const s = isRecord(saved) ? saved : {};
+  return {
+    scale: overlay(DEFAULT_DEVICES.scale, s.scale),
+    label: overlay(DEFAULT_DEVICES.label, s.label),
+  };
+}
+
+/** "devices:set": each group in force overlaid with the patch's group. */
+export function applyDevicesPatch(current: DevicesConfig, patch: unknown): DevicesConfig {
+  const p = isRecord(patch) ? patch : {};
+  return { scale: overlay(current.scale, p.scale), label: overlay(current.label, p.label) };
+}

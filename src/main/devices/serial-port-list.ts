@@ -1,0 +1,21 @@
+import type { SerialPortEntry } from "./devices";
+
+/** What a serial binding reports of a port (`SerialPort.list()` of the serialport package). */
+export interface PortInfoLike {
+  path: string;
+  friendlyName?: string | undefined;
+  manufacturer?: string | undefined;
+}
+
+export function toPortEntry(info: PortInfoLike): SerialPortEntry {
+  const display =
+    info.friendlyName ?? (info.manufacturer ? `${info.path} (${info.manufacturer})` : undefined);
+  return { portId: info.path, portName: info.path || info.path, displayName: display ?? info.path };
+}
+
+/** Lists the system's serial ports through the serialport package, loaded on first use. */
+export async function listSystemSerialPorts(): Promise<SerialPortEntry[]> {
+  const { SerialPort } = await import("serialport");
+  const ports = await SerialPort.list();
+  return ports.map(toPortEntry);
+}
