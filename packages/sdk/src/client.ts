@@ -1,21 +1,37 @@
 // The cloud client: the JSON transport plus every endpoint namespace.
 import { bindRows, type Transport } from "./endpoint";
+import { apps } from "./namespaces/apps";
 import { auth } from "./namespaces/auth";
+import { campaigns } from "./namespaces/campaigns";
+import { cash2, cashRegister } from "./namespaces/cash";
+import { catalog } from "./namespaces/catalog";
+import { conversations } from "./namespaces/conversations";
+import { counterDrafts, tabCards } from "./namespaces/counter-drafts";
 import { couriers } from "./namespaces/couriers";
+import { config, customers, leads } from "./namespaces/customers";
 import { deliveries } from "./namespaces/deliveries";
+import { deliveryZones, geocoding } from "./namespaces/delivery-zones";
 import { dispatch } from "./namespaces/dispatch";
 import { featureTerms } from "./namespaces/feature-terms";
+import { fiado } from "./namespaces/fiado";
+import { entradas, entryInvoices, nfce, serviceInvoices } from "./namespaces/fiscal";
 import { integrations } from "./namespaces/integrations";
 import { kitchen } from "./namespaces/kitchen";
 import { kordioApp } from "./namespaces/kordio-app";
 import { me } from "./namespaces/me";
+import { merchandise, suppliers } from "./namespaces/merchandise";
 import { notifications } from "./namespaces/notifications";
+import { orders } from "./namespaces/orders";
 import { platformApps } from "./namespaces/platform-apps";
 import { printDevices } from "./namespaces/print-devices";
+import { coupons, deliveryFeeRules, loyalty, offers, promotions } from "./namespaces/promotions";
 import { storeGroups } from "./namespaces/store-groups";
 import { stores } from "./namespaces/stores";
+import { subscriptionLink, subscriptionRoutes, subscriptions } from "./namespaces/subscriptions";
 import { team } from "./namespaces/team";
+import { posTerminals, tables, tableTablets } from "./namespaces/terminals-and-tables";
 import { terms } from "./namespaces/terms";
+import { waiter } from "./namespaces/waiter";
 import { whatsapp } from "./namespaces/whatsapp";
 import { type ClientOptions, type RequestInit, request, requestBlob } from "./transport";
 import { uploadForm, uploadPublicForm } from "./upload";
@@ -53,6 +69,39 @@ export function createClient(options: ClientOptions) {
     dispatch: bindRows(t, dispatch),
     stores: bindRows(t, stores),
     integrations: bindRows(t, integrations),
+    orders: bindRows(t, orders),
+    apps: bindRows(t, apps),
+    conversations: bindRows(t, conversations),
+    nfce: bindRows(t, nfce),
+    serviceInvoices: bindRows(t, serviceInvoices),
+    entryInvoices: bindRows(t, entryInvoices),
+    entradas: bindRows(t, entradas),
+    cash2: bindRows(t, cash2),
+    cashRegister: bindRows(t, cashRegister),
+    subscriptions: bindRows(t, subscriptions),
+    subscriptionRoutes: bindRows(t, subscriptionRoutes),
+    subscriptionLink: bindRows(t, subscriptionLink),
+    fiado: bindRows(t, fiado),
+    posTerminals: bindRows(t, posTerminals),
+    tables: bindRows(t, tables),
+    tableTablets: bindRows(t, tableTablets),
+    waiter: bindRows(t, waiter),
+    coupons: bindRows(t, coupons),
+    offers: bindRows(t, offers),
+    promotions: bindRows(t, promotions),
+    campaigns: bindRows(t, campaigns),
+    deliveryZones: bindRows(t, deliveryZones),
+    geocoding: bindRows(t, geocoding),
+    loyalty: bindRows(t, loyalty),
+    deliveryFeeRules: bindRows(t, deliveryFeeRules),
+    config: bindRows(t, config),
+    leads: bindRows(t, leads),
+    customers: bindRows(t, customers),
+    counterDrafts: bindRows(t, counterDrafts),
+    tabCards: bindRows(t, tabCards),
+    catalog: bindRows(t, catalog),
+    merchandise: bindRows(t, merchandise),
+    suppliers: bindRows(t, suppliers),
   };
 }
 
