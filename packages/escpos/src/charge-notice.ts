@@ -48,7 +48,7 @@ export function payLineLabel(method: string, texts: ReceiptTexts, orderType: str
 function coveredBy(order: ReceiptOrder, method: string): number {
   const legs = (order.payments ?? []).filter((p) => p.method === method);
   if (legs.length === 0) return 0;
-  const sum = legs.reduce((s, p) => s + (p.amountCents > 0 ? p.amountCents : 0), 0);
+  const sum = legs.reduce((s, p) => s + Math.max(p.amountCents, 0), 0);
   return sum === 0 ? (order.totalCents ?? 0) : sum;
 }
 
@@ -63,7 +63,7 @@ export function invoicedCents(order: ReceiptOrder): number {
 
 /** The cash part of what is due: the cash legs capped at due, or all of due without amounts. */
 export function cashDueCents(cash: readonly OrderPayment[], dueCents: number): number {
-  const sum = cash.reduce((s, p) => s + (p.amountCents > 0 ? p.amountCents : 0), 0);
+  const sum = cash.reduce((s, p) => s + Math.max(p.amountCents, 0), 0);
   return sum === 0 ? dueCents : Math.min(sum, dueCents);
 }
 

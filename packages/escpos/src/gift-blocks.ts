@@ -10,7 +10,7 @@ export const GIFT_ITEM_MARK = "BRINDE";
 export const DEFAULT_SCAN_TEXT = "Aponte a câmera e use no seu pedido";
 export const SCAN_TEXT = "Aponte a câmera do celular";
 
-const EMOJI = /[\u{1F000}-\u{1FAFF}\u{2600}-\u{27BF}\u{FE0F}]/gu;
+const EMOJI = /[\u{1F000}-\u{1FAFF}\u{2600}-\u{27BF}]|\u{FE0F}/gu;
 
 /** Drops emoji that thermal printers cannot draw, and the blanks they leave. */
 export function stripEmoji(text: string): string {
