@@ -1,0 +1,236 @@
+import { describe, expect, it } from "vitest";
+import {
+  explainSefazError,
+  isTransientNfceFailure,
+  type SefazErrorOptions,
+  sefazCode,
+} from "./sefaz-errors";
+
+describe("sefazCode", () => {
+  it.each([
+    ["539 Duplicidade de NF-e", "539"],
+    ["   204 Duplicidade", "204"],
+    ["1234 Falha", null],
+    ["Rejeição: 539 Duplicidade de NF-e", "539"],
+    ["REJEIÇÃO: 204 Duplicidade", "204"],
+    ["Falha - rejeicao 108 servico", "108"],
+    ["Rejeicao:787", "787"],
+    ["Rejeic\u0327a\u0303o: 753 frete", "753"],
+    ["Rejeição: 7531 texto", null],
+    ["Rejeição: 753a texto", null],
+    ["Rejeição: 753_x", null],
+    ["Erro 539 sem a palavra", null],
+    ["1234 Falha. Rejeição: 302 Uso Denegado", "302"],
+    ["", null],
+    [undefined, null],
+  ])("%j gives %s", (message, code) => {
+    expect(sefazCode(message)).toBe(code);
+  });
+});
+
+describe("isTransientNfceFailure", () => {
+  it.each([
+    [undefined, true],
+    ["", true],
+    ["ETIMEDOUT ao falar com a SEFAZ", true],
+    ["Serviço Indisponível", true],
+    ["Rejeição: 109 Serviço paralisado sem previsão", true],
+    ["Rejeição: 539 Duplicidade", false],
+  ])("%j: %s", (message, transient) => {
+    expect(isTransientNfceFailure(message)).toBe(transient);
+  });
+});
+
+describe("explainSefazError", () => {
+  const doc = ["fix_document", "emit_without_document", "ask_customer"];
+  const docNoFree = ["fix_document", "ask_customer"];
+  it.each<
+    [
+      string,
+      string | undefined,
+      SefazErrorOptions,
+      string,
+      string | null,
+      string | null,
+      string[],
+      boolean,
+    ]
+  >([
+    ["absent message", undefined, {}, "sefaz_down", null, null, ["retry"], true],
+    [
+      "empty but denied",
+      "",
+      { status: "denegado" },
+      "denied",
+      null,
+      null,
+      ["contact_accountant"],
+      false,
+    ],
+    ["code 302", "302 Uso Denegado", {}, "denied", "302", null, ["contact_accountant"], false],
+    [
+      "denial in words",
+      "Uso denegado: irregularidade",
+      {},
+      "denied",
+      null,
+      null,
+      ["contact_accountant"],
+      false,
+    ],
+    [
+      "paralysed service",
+      "Rejeicao: 108 Servico Paralisado Momentaneamente",
+      {},
+      "sefaz_down",
+      "108",
+      null,
+      ["retry"],
+      true,
+    ],
+    [
+      "certificate wins over NCM",
+      "Certificado vencido; NCM inválido",
+      {},
+      "certificate",
+      null,
+      "store",
+      ["renew_certificate", "contact_accountant"],
+      false,
+    ],
+    [
+      "787 on a counter order",
+      "Rejeição: 787 Informe o destinatário",
+      {},
+      "recipient_required",
+      "787",
+      "customer_document",
+      doc,
+      false,
+    ],
+    [
+      "787 on a delivery",
+      "Rejeição: 787",
+      { isDelivery: true },
+      "recipient_required",
+      "787",
+      "customer_document",
+      docNoFree,
+      false,
+    ],
+    [
+      "787 delivery as counter",
+      "Rejeição: 787",
+      { isDelivery: true, noDocAsCounter: true },
+      "recipient_required",
+      "787",
+      "customer_document",
+      doc,
+      false,
+    ],
+    [
+      "recipient in words",
+      "Entrega a domicílio exige identificação do destinatário",
+      {},
+      "recipient_required",
+      null,
+      "customer_document",
+      doc,
+      false,
+    ],
+    ["code 753", "Rejeição: 753", {}, "delivery_fee", "753", "customer_document", docNoFree, false],
+    [
+      "fee in words",
+      "Frete informado com indPres incompatível",
+      {},
+      "delivery_fee",
+      null,
+      "customer_document",
+      docNoFree,
+      false,
+    ],
+    [
+      "duplicate numbering",
+      "Rejeição: 539 Duplicidade de NF-e",
+      {},
+      "numbering",
+      "539",
+      null,
+      ["retry", "contact_accountant"],
+      false,
+    ],
+    ["code 204", "204 algo", {}, "numbering", "204", null, ["retry", "contact_accountant"], false],
+    [
+      "bad CPF",
+      "CPF do destinatário inválido",
+      { isDelivery: true },
+      "document_invalid",
+      null,
+      "customer_document",
+      docNoFree,
+      false,
+    ],
+    [
+      "missing CNPJ",
+      "CNPJ do destinatario nao informado",
+      {},
+      "document_invalid",
+      null,
+      "customer_document",
+      doc,
+      false,
+    ],
+    [
+      "CST with a space",
+      "Rejeição: 600 CST inválido",
+      {},
+      "product",
+      "600",
+      "product",
+      ["fix_product", "retry"],
+      false,
+    ],
+    [
+      "CST with a colon",
+      "Campo cst:00 errado",
+      {},
+      "product",
+      null,
+      "product",
+      ["fix_product", "retry"],
+      false,
+    ],
+    [
+      "CST then a letter",
+      "CSTX fora",
+      {},
+      "other",
+      null,
+      null,
+      ["retry", "contact_accountant"],
+      false,
+    ],
+    [
+      "store data",
+      "Inscrição Estadual do emitente",
+      {},
+      "store_data",
+      null,
+      "store",
+      ["fix_store", "contact_accountant"],
+      false,
+    ],
+    [
+      "anything else",
+      "Rejeição: 999 Falha desconhecida",
+      {},
+      "other",
+      "999",
+      null,
+      ["retry", "contact_accountant"],
+      false,
+    ],
+  ])("%s", (_name, message, options, kind, code, field, actions, autoRetry) => {
+    expect(explainSefazError(message, options)).toEqual({ kind, code, field, actions, autoRetry });
+  });
+});
