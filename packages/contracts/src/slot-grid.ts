@@ -58,17 +58,33 @@ function hhmmOf(minutes: number): string {
   return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
 }
 
-/** The slot grid from now on, days in date order, only days with at least one slot. */
-export function buildSlotGrid(
+/** One slot as the grid walk finds it. */
+interface GridSlot {
+  y: number;
+  mo: number;
+  d: number;
+  weekday: number;
+  /** Start and end in minutes of the day. */
+  start: number;
+  end: number;
+  ms: number;
+}
+
+/**
+ * Walks the grid's slots in order and stops early when `visit` answers true; answers whether it
+ * stopped. Both the grid and the on-grid test use it, so they cannot disagree.
+ */
+function walkSlotGrid(
   cfg: SlotGridConfig,
   now: Instant,
   toUtc: WallClockToUtc,
-): ScheduleDay[] {
+  visit: (slot: GridSlot) => boolean,
+): boolean {
   const hours = cfg.businessHours;
   const rawStep = cfg.slotMinutes;
-  if (!hours || typeof rawStep !== "number" || !(rawStep > 0)) return [];
+  if (!hours || typeof rawStep !== "number" || !(rawStep > 0)) return false;
   const nowMs = instantMs(now);
-  if (Number.isNaN(nowMs)) return [];
+  if (Number.isNaN(nowMs)) return false;
   // Whole minutes, so starts stay on the clock's minutes; a sub-minute step becomes 1.
   const step = Math.min(MAX_SLOT_MINUTES, Math.max(1, Math.round(rawStep)));
   const earliest = nowMs + nonNegative(cfg.minMinutesAhead) * 60_000;
@@ -77,7 +93,6 @@ export function buildSlotGrid(
   const zone = cfg.timezone;
   const today = zonedYmd(nowMs, zone);
 
-  const days: ScheduleDay[] = [];
   let slotCount = 0;
   for (let offset = 0; offset <= daysAhead && slotCount < MAX_SLOTS; offset += 1) {
     const calendar = new Date(0);
@@ -89,7 +104,6 @@ export function buildSlotGrid(
     // Every zone's midnight lies within 14 hours of UTC's, so a day that ends before the earliest
     // start offers nothing; skipping it keeps a huge minutes-ahead from costing a zone lookup per step.
     if (Date.UTC(y, mo - 1, d + 1) + 14 * 3_600_000 < earliest) continue;
-    const slots: ScheduleSlot[] = [];
     for (const window of windowsOf(hours, weekday)) {
       const start = parseHhmm(window.start);
       const end = parseHhmm(window.end);
@@ -100,16 +114,35 @@ export function buildSlotGrid(
         const ms = toUtc(y, mo, d, Math.floor(s / 60), s % 60, zone);
         // A time the clocks skipped is no slot: it would name the instant of a later one.
         if (ms === null || ms < earliest) continue;
-        slots.push({
-          iso: new Date(ms).toISOString(),
-          hhmm: hhmmOf(s),
-          hhmmEnd: hhmmOf(Math.min(s + step, end)),
-        });
         slotCount += 1;
+        if (visit({ y, mo, d, weekday, start: s, end: Math.min(s + step, end), ms })) return true;
       }
     }
-    if (slots.length > 0) days.push({ date: ymdKey(y, mo, d), weekday, slots });
   }
+  return false;
+}
+
+/** The slot grid from now on, days in date order, only days with at least one slot. */
+export function buildSlotGrid(
+  cfg: SlotGridConfig,
+  now: Instant,
+  toUtc: WallClockToUtc,
+): ScheduleDay[] {
+  const days: ScheduleDay[] = [];
+  walkSlotGrid(cfg, now, toUtc, (slot) => {
+    const date = ymdKey(slot.y, slot.mo, slot.d);
+    let day = days.at(-1);
+    if (day?.date !== date) {
+      day = { date, weekday: slot.weekday, slots: [] };
+      days.push(day);
+    }
+    day.slots.push({
+      iso: new Date(slot.ms).toISOString(),
+      hhmm: hhmmOf(slot.start),
+      hhmmEnd: hhmmOf(slot.end),
+    });
+    return false;
+  });
   return days;
 }
 
@@ -123,10 +156,5 @@ export function isOnSlotGrid(
   if (typeof iso !== "string") return false;
   const target = instantMs(iso);
   if (Number.isNaN(target)) return false;
-  for (const day of buildSlotGrid(cfg, now, toUtc)) {
-    for (const slot of day.slots) {
-      if (Math.abs(Date.parse(slot.iso) - target) <= 60_000) return true;
-    }
-  }
-  return false;
+  return walkSlotGrid(cfg, now, toUtc, (slot) => Math.abs(slot.ms - target) <= 60_000);
 }

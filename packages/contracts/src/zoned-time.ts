@@ -111,13 +111,38 @@ function epochMsOfFields(f: WallFields): number {
   return date.getTime();
 }
 
+// Slot grids ask the offset of the same whole minutes over and over (every on-grid test rebuilds
+// the grid), and one formatting costs microseconds, so offsets of minute-aligned instants are kept
+// per zone. Bounded: a zone's table is emptied when full, and zones past the limit are not kept.
+const OFFSET_ZONES_LIMIT = 16;
+const OFFSET_MINUTES_LIMIT = 16_384;
+const offsetCache = new Map<string, Map<number, number>>();
+
+function formattedOffset(whole: number, zone: string): number {
+  const asUtc = epochMsOfFields(wallFields("offset", whole, zone));
+  return Math.round((asUtc - whole) / 60_000);
+}
+
 /** The zone's offset from UTC at an instant, in whole minutes, east positive. */
 export function tzOffsetEastMinutes(instant: Instant, zone: string): number {
   const ms = instantMs(instant);
   if (Number.isNaN(ms)) return 0;
   const whole = Math.floor(ms / 1000) * 1000;
-  const asUtc = epochMsOfFields(wallFields("offset", whole, zone));
-  return Math.round((asUtc - whole) / 60_000);
+  if (whole % 60_000 !== 0) return formattedOffset(whole, zone);
+  let minutes = offsetCache.get(zone);
+  const minute = whole / 60_000;
+  const known = minutes?.get(minute);
+  if (known !== undefined) return known;
+  const offset = formattedOffset(whole, zone);
+  if (!minutes && offsetCache.size < OFFSET_ZONES_LIMIT) {
+    minutes = new Map();
+    offsetCache.set(zone, minutes);
+  }
+  if (minutes) {
+    if (minutes.size >= OFFSET_MINUTES_LIMIT) minutes.clear();
+    minutes.set(minute, offset);
+  }
+  return offset;
 }
 
 /** The instant of a wall-clock time, and whether the zone's clock ever shows that time. */
