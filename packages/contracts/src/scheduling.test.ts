@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import type { CloudStore } from "./order";
 import {
   type BusinessHours,
+  businessDayOf,
   continuesShift,
   generateScheduleOptions,
   isScheduledForAllowed,
@@ -258,5 +260,25 @@ describe("isScheduledForAllowed", () => {
     ["", false],
   ])("%s is on the grid: %s", (iso, expected) => {
     expect(isScheduledForAllowed(iso, cfg, MONDAY_10H)).toBe(expected);
+  });
+});
+
+describe("the cloud store record", () => {
+  it("feeds its hours, zone and scheduling settings to the grid and the business day", () => {
+    const store: CloudStore = {
+      publicId: "s1",
+      timezone: SP,
+      businessHours: on({ 1: [w("18:00", "23:00")] }) as CloudStore["businessHours"],
+      scheduling: { mode: "slots", slotMinutes: 30, minMinutesAhead: 0, maxDaysAhead: 0 },
+    };
+    const cfg: SlotGridConfig = {
+      businessHours: store.businessHours,
+      slotMinutes: Number(store.scheduling?.slotMinutes),
+      minMinutesAhead: Number(store.scheduling?.minMinutesAhead),
+      maxDaysAhead: Number(store.scheduling?.maxDaysAhead),
+      timezone: store.timezone ?? "",
+    };
+    expect(generateScheduleOptions(cfg, MONDAY_10H)[0]?.slots).toHaveLength(10);
+    expect(businessDayOf(store.businessHours, store.timezone ?? "", MONDAY_10H)).toBe("2026-03-02");
   });
 });
