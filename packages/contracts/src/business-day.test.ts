@@ -110,6 +110,7 @@ describe("businessDayOf", () => {
     expect(businessDayOf(hours, SP, at.getTime())).toBe("2026-03-02");
     expect(businessDayOf(hours, SP, at)).toBe("2026-03-02");
     expect(businessDayOf(null, SP, "garbage")).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(businessDayOf(hours, SP, null as unknown as string)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 });
 

@@ -83,7 +83,8 @@ function formatterFor(name: FormatName, zone: string): Intl.DateTimeFormat {
 export function instantMs(instant: Instant): number {
   if (instant instanceof Date) return instant.getTime();
   if (typeof instant === "number") return Number.isFinite(instant) ? instant : Number.NaN;
-  return instant.trim() === "" ? Number.NaN : Date.parse(instant);
+  if (typeof instant !== "string" || instant.trim() === "") return Number.NaN;
+  return Date.parse(instant);
 }
 
 interface WallFields {
