@@ -2,7 +2,10 @@
 // client with public and extra headers, and a reader of the last request as it hit the wire.
 import { createClient, type KordioClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, beforeEach, expect } from "vitest";
-import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { type Answer, type FakeCloud, startCloud } from "./fake-cloud/index";
+import type { Match } from "./fake-cloud/server";
+
+const CATCH_ALL: Match = { path: /.*/ };
 
 export type Call = (client: KordioClient) => Promise<unknown>;
 
@@ -24,7 +27,14 @@ export interface Wire {
   sent(call: Call): Promise<WireCase & { headers: Record<string, string | string[] | undefined> }>;
   /** Runs the call and checks verb, URL and body. */
   expectWire(call: Call, expected: WireCase): Promise<void>;
+  /** Scripts answers ahead of the catch-all {} answer. */
+  answer(match: Match, answers: Answer | Answer[]): void;
+  /** The same, with verb and URL written as one line: "GET /orders?storePublicId=s1". */
+  expectLine(call: Call, line: string, body: unknown): Promise<void>;
 }
+
+/** One row of a wire table: label, call, "VERB /url", body (or NO_BODY). */
+export type WireRow = [label: string, call: Call, line: string, body: unknown];
 
 /** Registers the hooks of a wire suite; the returned object is ready inside tests. */
 export function wireSuite(): Wire {
@@ -44,7 +54,7 @@ export function wireSuite(): Wire {
     if (!cloud) return;
     cloud.clearScripts();
     cloud.requests.length = 0;
-    cloud.script({ path: /.*/ }, { body: {} }, { repeat: true });
+    cloud.script(CATCH_ALL, { body: {} }, { repeat: true });
   });
   const ready = () => {
     if (!cloud || !client) throw new Error("wire suite not started");
@@ -56,6 +66,12 @@ export function wireSuite(): Wire {
     },
     get client() {
       return ready().client;
+    },
+    answer(match, answers) {
+      const c = ready().cloud;
+      c.clearScripts();
+      c.script(match, answers);
+      c.script(CATCH_ALL, { body: {} }, { repeat: true });
     },
     async sent(call) {
       const { cloud: c, client: k } = ready();
@@ -81,6 +97,19 @@ export function wireSuite(): Wire {
       expect(got.headers["content-type"]).toBe("application/json");
       expect(got.headers.authorization).toBe("Bearer tok");
     },
+    expectLine(call, line, body) {
+      const space = line.indexOf(" ");
+      return wire.expectWire(call, {
+        method: line.slice(0, space),
+        url: line.slice(space + 1),
+        body,
+      });
+    },
   };
   return wire;
+}
+
+/** The part names of a multipart body, in order. */
+export function partNames(body: unknown): string[] {
+  return [...String(body).matchAll(/; name="([^"]+)"/g)].map((match) => match[1] ?? "");
 }
