@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Order } from "./order";
 import {
   decodeTicketQr,
   encodeTicketQr,
@@ -227,6 +228,28 @@ describe("encodeTicketQr", () => {
         notes: null,
       },
     ]);
+  });
+
+  it("takes the cloud order record as it stands", () => {
+    const cloud: Order = {
+      publicId: "o-9",
+      storePublicId: "s-9",
+      status: "created",
+      type: "counter",
+      createdAt: "2026-12-28T12:00:00.000Z",
+      totalCents: 700,
+      items: [
+        {
+          publicId: "i-1",
+          productPublicId: "p-1",
+          name: "Café",
+          quantity: 1,
+          unitPriceCents: 600,
+          modifiers: [{ optionPublicId: "m-1", name: "Leite", priceCents: 100, quantity: 1 }],
+        },
+      ],
+    };
+    expect(decodeTicketQr(encodeTicketQr(cloud) ?? "")?.items[0]?.unitPriceCents).toBe(700);
   });
 
   it("writes absent values as null only when a later position follows", () => {
