@@ -37,6 +37,7 @@ describe("calendar dates", () => {
     ["2028-02-28", 1, "2028-02-29"],
     ["2026-10-31", 400, "2027-12-05"],
     ["not a date", 1, "not a date"],
+    ["2026-02-30", 1, "2026-02-30"],
   ])("addDays(%s, %i) is %s", (date, days, expected) => {
     expect(addDays(date, days)).toBe(expected);
   });
@@ -72,6 +73,7 @@ describe("units and totals", () => {
   it("rounds quantities half up and counts negatives as no units", () => {
     expect(unitsOf([{ quantity: 2.5 }, { quantity: 1.4 }, { quantity: -3 }])).toBe(4);
     expect(unitsOf([{ quantity: Number.NaN }, { quantity: 3 }])).toBe(3);
+    expect(unitsOf(null as unknown as [])).toBe(0);
   });
 
   it("prices lines with their options", () => {

@@ -58,12 +58,15 @@ export function isSentChargeMode(mode: unknown): boolean {
 const DAY_MS = 86_400_000;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** Epoch milliseconds of a date's UTC midnight, or NaN when it does not read. */
+/** Epoch milliseconds of a date's UTC midnight, or NaN when it does not read or does not exist. */
 function dateMs(date: string): number {
   const match = typeof date === "string" ? DATE.exec(date) : null;
   if (!match) return Number.NaN;
+  const month = Number(match[2]);
+  const day = Number(match[3]);
   const d = new Date(0);
-  d.setUTCFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  d.setUTCFullYear(Number(match[1]), month - 1, day);
+  if (d.getUTCMonth() + 1 !== month || d.getUTCDate() !== day) return Number.NaN;
   return d.getTime();
 }
 
@@ -125,7 +128,8 @@ function finite(x: unknown): number {
 /** The units of delivery lines: quantities rounded half up, a negative one counting 0. */
 export function unitsOf(lines: readonly Pick<SubscriptionLine, "quantity">[]): number {
   let units = 0;
-  for (const line of lines) units += Math.max(0, roundHalfUp(finite(line.quantity)));
+  for (const line of Array.isArray(lines) ? lines : [])
+    units += Math.max(0, roundHalfUp(finite(line.quantity)));
   return units;
 }
 
@@ -140,7 +144,7 @@ function lineTotalCents(line: SubscriptionLine): number {
 /** The money total of delivery lines, options included. */
 export function linesTotalCents(lines: readonly SubscriptionLine[]): number {
   let total = 0;
-  for (const line of lines) total += lineTotalCents(line);
+  for (const line of Array.isArray(lines) ? lines : []) total += lineTotalCents(line);
   return total;
 }
 
