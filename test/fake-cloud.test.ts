@@ -1,0 +1,62 @@
+import { createClient } from "@kordio/sdk/client";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import type { RouteModule } from "./fake-cloud/server";
+
+let cloud: FakeCloud;
+
+const sampleRoutes: RouteModule = (r) => {
+  r.route("POST", "/samples", (ctx) =>
+    ctx.idempotent(() => {
+      const made = ctx.cloud.area("samples", () => ({ count: 0 }));
+      made.count += 1;
+      return { status: 201, body: { n: made.count } };
+    }),
+  );
+  r.route("GET", "/samples/:id", ({ params }) => ({ body: { id: params.id } }));
+};
+
+beforeAll(async () => {
+  cloud = await startCloud({ routes: [sampleRoutes] });
+});
+afterAll(() => cloud.close());
+
+describe("fake cloud core", () => {
+  const client = () =>
+    createClient({ baseUrl: cloud.apiBase, getToken: () => cloud.signIn().accessToken });
+
+  it("answers the same idempotency key with the first answer", async () => {
+    const create = (key: string) =>
+      client().request("/samples", {
+        method: "POST",
+        body: "{}",
+        headers: { "Idempotency-Key": key },
+      });
+    const first = await create("k1");
+    expect(await create("k1")).toEqual(first);
+    expect(await create("k2")).not.toEqual(first);
+    expect(cloud.idempotency.size).toBe(2);
+  });
+
+  it("refuses authenticated routes without a live token and decodes path parameters", async () => {
+    await expect(
+      createClient({ baseUrl: cloud.apiBase }).request("/samples/x"),
+    ).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(await client().request("/samples/a%20b")).toEqual({ id: "a b" });
+    expect(cloud.requests.at(-1)?.url).toBe("/v1/samples/a%20b");
+  });
+
+  it("serves scripted answers once, ahead of the routes, then falls back", async () => {
+    cloud.script({ method: "GET", path: "/samples/x" }, [
+      { body: { scripted: 1 } },
+      { body: { scripted: 2 } },
+    ]);
+    const c = client();
+    expect(await c.request("/samples/x")).toEqual({ scripted: 1 });
+    expect(await c.request("/samples/x")).toEqual({ scripted: 2 });
+    expect(await c.request("/samples/x")).toEqual({ id: "x" });
+    await expect(c.request("/nowhere")).rejects.toMatchObject({ status: 404 });
+  });
+});
