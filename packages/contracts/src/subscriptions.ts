@@ -129,16 +129,16 @@ function finite(x: unknown): number {
 export function unitsOf(lines: readonly Pick<SubscriptionLine, "quantity">[]): number {
   let units = 0;
   for (const line of Array.isArray(lines) ? lines : [])
-    units += Math.max(0, roundHalfUp(finite(line.quantity)));
+    units += Math.max(0, roundHalfUp(finite(line?.quantity)));
   return units;
 }
 
 function lineTotalCents(line: SubscriptionLine): number {
-  let unitCents = finite(line.unitPriceCents);
-  for (const option of line.options ?? []) {
-    unitCents += finite(option.priceCents) * finite(option.quantity);
+  let unitCents = finite(line?.unitPriceCents);
+  for (const option of Array.isArray(line?.options) ? line.options : []) {
+    unitCents += finite(option?.priceCents) * finite(option?.quantity);
   }
-  return roundHalfUp(finite(line.quantity)) * unitCents;
+  return roundHalfUp(finite(line?.quantity)) * unitCents;
 }
 
 /** The money total of delivery lines, options included. */
