@@ -13,10 +13,14 @@ export async function readToken(source: TokenSource): Promise<string | undefined
   }
 }
 
-/** Shared Socket.IO settings: WebSocket only; tests may shorten the reconnection delay. */
+/**
+ * Shared Socket.IO settings: WebSocket only, and a connection of its own per handle so that
+ * closing or cutting one socket never touches another. Tests may shorten the reconnection delay.
+ */
 export function socketSettings(reconnectionDelayMs: number | undefined) {
   return {
     transports: ["websocket"],
+    forceNew: true,
     ...(reconnectionDelayMs !== undefined
       ? { reconnectionDelay: reconnectionDelayMs, reconnectionDelayMax: reconnectionDelayMs }
       : {}),
