@@ -6,6 +6,7 @@ import {
   columnForOrder,
   columnForStatus,
   columnLabel,
+  columnResolver,
   storeOfOrder,
 } from "./board-columns";
 import {
@@ -112,6 +113,41 @@ describe("column of an order", () => {
     const lanes = [store({ kanbanPickupLane: true, kanbanPickupLaneKinds: ["pickup", "counter"] })];
     expect(columnForOrder(counter, active, lanes)).toBe("awaiting_pickup");
     expect(columnForOrder(counter, ["ready", "dispatched"], lanes)).toBe("ready");
+  });
+
+  it("resolves many orders exactly as one at a time", () => {
+    const active: BoardColumnKey[] = ["new", "preparing", "ready", "awaiting_pickup", "dispatched"];
+    const stores = [
+      store({ kanbanPickupLane: true, kanbanPickupLaneKinds: ["counter", "marketplace_pickup"] }),
+      store({ publicId: "s2", kanbanPickupLane: true }),
+    ];
+    const resolve = columnResolver(active, stores);
+    const statuses = [
+      "created",
+      "confirmed",
+      "preparing",
+      "ready",
+      "dispatched",
+      "delivered",
+      "canceled",
+      "x",
+    ];
+    const types = ["delivery", "pickup", "scheduled", "dine_in", "counter"] as const;
+    for (const status of statuses) {
+      for (const type of types) {
+        for (const storePublicId of ["s1", "s2", null]) {
+          for (const salesChannel of ["ifood", "online"]) {
+            const o = order({
+              status: status as Order["status"],
+              type,
+              storePublicId,
+              salesChannel,
+            });
+            expect(resolve(o)).toBe(columnForOrder(o, active, stores));
+          }
+        }
+      }
+    }
   });
 
   it("finds the order's store, or the only one in view", () => {

@@ -1,7 +1,13 @@
 // The board's columns: which are shown for the stores and orders in view, which column an order
 // sits in, and the columns' titles.
 
-import { goesToPickupLane, usesPickupLane } from "@kordio/contracts/kanban";
+import {
+  goesToPickupLane,
+  type PickupLaneKind,
+  pickupLaneKindOf,
+  pickupLaneKindsOf,
+  usesPickupLane,
+} from "@kordio/contracts/kanban";
 import type { CloudStore, Order, OrderStatus } from "@kordio/contracts/order";
 import { unhandled } from "@kordio/contracts/unhandled";
 import { restsInAgendaOn } from "./board-shift";
@@ -166,6 +172,39 @@ export function columnForOrder(
     return "awaiting_pickup";
   }
   return columnForStatus(order.status, active);
+}
+
+/**
+ * `columnForOrder` for many orders at once: the column of each status and each store's lane kinds
+ * are worked out once instead of once per order.
+ */
+export function columnResolver(
+  active: readonly BoardColumnKey[],
+  stores: readonly StoreFlags[] = [],
+): (order: ColumnOrderFields) => BoardColumnKey | null {
+  const byStatus = new Map<string, BoardColumnKey | null>();
+  for (const status of Object.keys(STATUS_COL_INDEX)) {
+    byStatus.set(status, columnForStatus(status, active));
+  }
+  const laneOn = active.includes("awaiting_pickup");
+  const kindsByStore = new Map<StoreFlags, readonly PickupLaneKind[]>();
+  const kindsOf = (store: StoreFlags) => {
+    let kinds = kindsByStore.get(store);
+    if (kinds === undefined) {
+      kinds = pickupLaneKindsOf(store);
+      kindsByStore.set(store, kinds);
+    }
+    return kinds;
+  };
+  return (order) => {
+    if (laneOn && order.status === "ready") {
+      const kind = pickupLaneKindOf(order);
+      const store = kind === null ? null : storeOfOrder(order, stores);
+      if (kind !== null && store !== null && kindsOf(store).includes(kind))
+        return "awaiting_pickup";
+    }
+    return byStatus.get(order.status) ?? null;
+  };
 }
 
 /** The stores' shared title for a column, else the board's default title. */

@@ -3,7 +3,7 @@
 
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { unhandled } from "@kordio/contracts/unhandled";
-import { type BoardColumnKey, columnForOrder, isTodayOnlyColumn } from "./board-columns";
+import { type BoardColumnKey, columnResolver, isTodayOnlyColumn } from "./board-columns";
 import { isOnBoardOn, isOverdueScheduled, parseTime, restsInAgendaOn } from "./board-shift";
 import { boardDayAt } from "./local-clock";
 
@@ -82,9 +82,10 @@ export function ordersForColumn<O extends ColumnOrder>(
 ): O[] {
   const day = boardDayAt(nowMs, timeZone);
   const todayOnly = isTodayOnlyColumn(column);
+  const columnOf = columnResolver(active, stores);
   const kept: O[] = [];
   for (const order of orders) {
-    if (columnForOrder(order, active, stores) !== column) continue;
+    if (columnOf(order) !== column) continue;
     if (restsInAgendaOn(order, day)) continue;
     if (todayOnly && !isOnBoardOn(order, day)) continue;
     kept.push(order);

@@ -37,14 +37,26 @@ describe("boardDayAt", () => {
       "2026-03-08T09:00:00.000Z",
       "2026-03-09T03:59:59.999Z",
     ],
+    // An unknown zone reads as the stores' default zone.
     [
       "2026-03-10T12:00:00.000Z",
       "Not/AZone",
-      "2026-03-10T05:00:00.000Z",
-      "2026-03-10T23:59:59.999Z",
+      "2026-03-10T08:00:00.000Z",
+      "2026-03-11T02:59:59.999Z",
     ],
   ])("at %s in %s", (now, zone, shift, end) => {
     const day = boardDayAt(Date.parse(now), zone);
     expect([iso(day.shiftStartMs), iso(day.endOfTodayMs)]).toEqual([shift, end]);
+  });
+
+  it("reads the process's own clock alike when no zone is named", () => {
+    const own = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    for (const now of [
+      "2026-03-10T03:00:00.000Z",
+      "2026-03-10T05:00:00.000Z",
+      "2026-07-01T23:59:59.999Z",
+    ]) {
+      expect(boardDayAt(Date.parse(now))).toEqual(boardDayAt(Date.parse(now), own));
+    }
   });
 });

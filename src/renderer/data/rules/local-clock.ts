@@ -1,5 +1,7 @@
-// The board's day boundaries on the PC's wall clock. The zone defaults to the PC's own; tests and
-// callers may name one. An unknown zone name falls back to the PC's zone.
+// The board's day boundaries on the PC's wall clock. Without a zone the process's own clock is
+// read; a named zone (tests, or a caller that knows it) goes through the shared formatter cache.
+
+import { zonedFormatter } from "@kordio/contracts/zoned-time";
 
 /** The working shift starts at 05:00 local time. */
 export const SHIFT_START_HOUR = 5;
@@ -21,17 +23,6 @@ const FIELDS: Intl.DateTimeFormatOptions = {
   second: "numeric",
   hourCycle: "h23",
 };
-
-function formatterFor(timeZone: string | undefined): Intl.DateTimeFormat {
-  if (timeZone !== undefined) {
-    try {
-      return new Intl.DateTimeFormat("en-US", { ...FIELDS, timeZone });
-    } catch {
-      // fall through to the PC's zone
-    }
-  }
-  return new Intl.DateTimeFormat("en-US", FIELDS);
-}
 
 interface Wall {
   y: number;
@@ -63,23 +54,45 @@ function offsetAt(format: Intl.DateTimeFormat, ms: number): number {
   return asUtc - (ms - (((ms % 1000) + 1000) % 1000));
 }
 
-/** The instant whose wall clock reads the given calendar day (month may overflow) at an hour. */
+/** The instant whose wall clock reads the given calendar day (day may overflow) at an hour. */
 function instantOf(format: Intl.DateTimeFormat, y: number, mo: number, d: number, h: number) {
   const guess = Date.UTC(y, mo - 1, d, h);
   const first = guess - offsetAt(format, guess);
-  const second = guess - offsetAt(format, first);
-  return second;
+  return guess - offsetAt(format, first);
 }
 
-/** The shift start and the end of today at `nowMs` on the wall clock of `timeZone`. */
-export function boardDayAt(nowMs: number, timeZone?: string): BoardDay {
-  const format = formatterFor(timeZone);
+function zonedBoardDay(nowMs: number, format: Intl.DateTimeFormat): BoardDay {
   const w = wallOf(format, nowMs);
   const todayShift = instantOf(format, w.y, w.mo, w.d, SHIFT_START_HOUR);
   const shiftStartMs =
     nowMs < todayShift ? instantOf(format, w.y, w.mo, w.d - 1, SHIFT_START_HOUR) : todayShift;
   const endOfTodayMs = instantOf(format, w.y, w.mo, w.d + 1, 0) - 1;
   return { shiftStartMs, endOfTodayMs };
+}
+
+/** The same boundaries on the process's own clock, without building a formatter. */
+function ownBoardDay(nowMs: number): BoardDay {
+  const shift = new Date(nowMs);
+  shift.setHours(SHIFT_START_HOUR, 0, 0, 0);
+  if (nowMs < shift.getTime()) {
+    shift.setDate(shift.getDate() - 1);
+    shift.setHours(SHIFT_START_HOUR, 0, 0, 0);
+  }
+  const end = new Date(nowMs);
+  end.setHours(23, 59, 59, 999);
+  return { shiftStartMs: shift.getTime(), endOfTodayMs: end.getTime() };
+}
+
+/** The shift start and the end of today at `nowMs` on the wall clock of `timeZone`. */
+export function boardDayAt(nowMs: number, timeZone?: string): BoardDay {
+  if (timeZone === undefined || timeZone === "") return ownBoardDay(nowMs);
+  let format: Intl.DateTimeFormat;
+  try {
+    format = zonedFormatter("board-day", "en-US", timeZone, FIELDS);
+  } catch {
+    return ownBoardDay(nowMs);
+  }
+  return zonedBoardDay(nowMs, format);
 }
 
 /** A time argument as milliseconds: a Date, or epoch milliseconds. */
