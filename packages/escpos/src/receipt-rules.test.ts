@@ -388,6 +388,13 @@ describe("formats and fiscal texts", () => {
   const tz = "America/Sao_Paulo";
   it("formats money, numbers and dates", () => {
     expect(money(123456, "BRL")).toBe("R$\u00a01.234,56");
+    const intl = new Intl.NumberFormat("pt-BR", { style: "currency", currency: "BRL" });
+    for (const cents of [0, 5, 99, 100, 123456, 100000000, -4990, 123456789012]) {
+      expect(money(cents, "BRL")).toBe(intl.format(cents / 100));
+    }
+    expect(money(100, "USD")).toBe(
+      new Intl.NumberFormat("pt-BR", { style: "currency", currency: "USD" }).format(1),
+    );
     expect(money(123456)).toBe("R$ 1234,56");
     expect(money(100, "??")).toBe("R$ 1,00");
     expect(num(1234.5678)).toBe("1.234,568");

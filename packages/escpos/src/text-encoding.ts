@@ -65,6 +65,8 @@ export const CP860: ReadonlyMap<string, number> = new Map(
   [...CP860_CHARS].map((ch) => [ch, iconv.encode(ch, "cp860")[0] ?? 0x3f]),
 );
 
+const PLAIN_ASCII = /^[\x20-\x7e\n]*$/;
+
 export function normalizeTypography(text: string): string {
   return text.replace(TYPOGRAPHY_RE, (ch) => TYPOGRAPHY[ch] ?? ch);
 }
@@ -83,6 +85,12 @@ function isPrintable(cp: number): boolean {
 
 /** Text to printer bytes: typography first, then the code page, then "?" for the rest. */
 export function encodeText(text: string, encoding: TextEncoding = "cp860"): number[] {
+  if (PLAIN_ASCII.test(text)) {
+    // Most of a slip is plain ASCII: its bytes are its code units.
+    const bytes = new Array<number>(text.length);
+    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+    return bytes;
+  }
   let t = normalizeTypography(text);
   if (encoding === "ascii") t = transliterate(t);
   const out: number[] = [];
