@@ -1,4 +1,4 @@
-import type { SecretStore } from "../shell/secret-store";
+import { type SecretStore, sealedFileBytes, sealedFileText } from "../shell/secret-store";
 
 export const SESSION_FILE = "kordio-session.bin";
 export const OVERVIEW_FILE = "kordio-overview.json";
@@ -12,8 +12,6 @@ export interface SessionRecord {
   storePublicId: string | null;
   email: string | null;
 }
-
-const SEALED = "E1";
 
 function textOrNull(v: unknown): string | null {
   return typeof v === "string" && v !== "" ? v : null;
@@ -42,9 +40,7 @@ export function toSessionRecord(value: unknown): SessionRecord | null {
  * caller then keeps the session in memory only, since tokens never rest in the clear.
  */
 export function encodeSessionFile(record: SessionRecord, secrets: SecretStore): Buffer | null {
-  if (!secrets.available()) return null;
-  const sealed = secrets.encrypt(JSON.stringify(record));
-  return Buffer.concat([Buffer.from(SEALED, "ascii"), Buffer.from(sealed)]);
+  return sealedFileBytes(JSON.stringify(record), secrets);
 }
 
 /**
@@ -52,9 +48,5 @@ export function encodeSessionFile(record: SessionRecord, secrets: SecretStore): 
  * as plain JSON, as older files were written.
  */
 export function decodeSessionFile(bytes: Uint8Array, secrets: SecretStore): SessionRecord | null {
-  const buf = Buffer.from(bytes);
-  const tag = buf.subarray(0, 2).toString("latin1");
-  const body = buf.subarray(2);
-  const json = tag === SEALED ? secrets.decrypt(body) : body.toString("utf8");
-  return toSessionRecord(JSON.parse(json));
+  return toSessionRecord(JSON.parse(sealedFileText(bytes, secrets)));
 }

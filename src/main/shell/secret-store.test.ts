@@ -6,6 +6,8 @@ import {
   FileSecretStore,
   MemorySecretStore,
   SECRET_KEY_FILE,
+  sealedFileBytes,
+  sealedFileText,
   sealSecretWith,
   unsealSecretWith,
 } from "./secret-store";
@@ -66,5 +68,18 @@ describe("sealed texts", () => {
 
   it.each(["plain-token", "E1:", "E1:AAAA", "P1:abc"])("%s does not unseal", (text) => {
     expect(unsealSecretWith(new MemorySecretStore(), text)).toBeNull();
+  });
+});
+
+describe("secret-holding files", () => {
+  it("seal as E1, read older plain files, and refuse to write in the clear", () => {
+    const store = new MemorySecretStore();
+    const bytes = sealedFileBytes('{"pin":"1234"}', store);
+    expect(bytes?.subarray(0, 2).toString()).toBe("E1");
+    expect(bytes?.toString("latin1")).not.toContain("1234");
+    expect(sealedFileText(bytes ?? Buffer.alloc(0), store)).toBe('{"pin":"1234"}');
+    expect(sealedFileText(Buffer.from('P1{"a":1}'), store)).toBe('{"a":1}');
+    expect(() => sealedFileText(Buffer.from("E1xx"), store)).toThrow();
+    expect(sealedFileBytes("{}", new MemorySecretStore(false))).toBeNull();
   });
 });

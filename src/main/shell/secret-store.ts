@@ -144,3 +144,26 @@ export function unsealSecretWith(store: SecretStore, sealed: string): string | n
     return null;
   }
 }
+
+const FILE_TAG_SEALED = "E1";
+
+/**
+ * The bytes of a secret-holding file: "E1" followed by the sealed text. Null when the store
+ * cannot seal; the caller then keeps the secret in memory rather than write it in the clear.
+ */
+export function sealedFileBytes(text: string, store: SecretStore): Buffer | null {
+  if (!store.available()) return null;
+  return Buffer.concat([Buffer.from(FILE_TAG_SEALED, "ascii"), Buffer.from(store.encrypt(text))]);
+}
+
+/**
+ * The text of a secret-holding file. Only the tag "E1" is unsealed (a failure throws); any other
+ * two bytes, such as the "P1" of older plain files, mean the rest is UTF-8 text.
+ */
+export function sealedFileText(bytes: Uint8Array, store: SecretStore): string {
+  const buf = Buffer.from(bytes);
+  const body = buf.subarray(2);
+  return buf.subarray(0, 2).toString("latin1") === FILE_TAG_SEALED
+    ? store.decrypt(body)
+    : body.toString("utf8");
+}
