@@ -156,6 +156,16 @@ describe("ConfigStore", () => {
     expect(again.profiles[0]?.printer).toEqual({ mode: "system", name: "Caixa" });
   });
 
+  it("makes the install id once and saves it", async () => {
+    const s = store();
+    await s.loadConfig();
+    let n = 0;
+    const newId = () => `id-${++n}`;
+    expect(await s.ensureInstallId(newId)).toBe("id-1");
+    expect(await s.ensureInstallId(newId)).toBe("id-1");
+    expect(JSON.parse(await readFile(join(dir, "config.json"), "utf8")).installId).toBe("id-1");
+  });
+
   it("writes saves in call order", async () => {
     const s = store();
     await s.loadConfig();

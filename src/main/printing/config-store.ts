@@ -122,6 +122,16 @@ export class ConfigStore {
     return run;
   }
 
+  /** This PC's install id; made with `newId` (a UUIDv7) and saved on first need. */
+  async ensureInstallId(newId: () => string): Promise<string> {
+    const existing = this.record.installId;
+    if (typeof existing === "string" && existing) return existing;
+    const id = newId();
+    this.record.installId = id;
+    await this.saveConfig();
+    return id;
+  }
+
   private forDisk(config: KordioConfig): KordioConfig {
     const profiles = config.profiles.map((profile) => {
       const token = profile.deviceToken;
