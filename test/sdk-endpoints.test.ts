@@ -546,6 +546,9 @@ describe("device, print-device and dispatch endpoints", () => {
     await expect(client.stores.get("")).rejects.toThrow(/Identificador/);
     await expect(client.dispatch.cancel("..")).rejects.toThrow(/Identificador/);
     await expect(client.printDevices.remove("s1", "  ")).rejects.toThrow(/Identificador/);
+    await expect(client.dispatch.active("")).rejects.toThrow(/Identificador/);
+    await expect(client.dispatch.activeMulti(["a", ""])).rejects.toThrow(/Identificador/);
+    await expect(client.couriers.live(" ")).rejects.toThrow(/Identificador/);
     expect(cloud.requests.length).toBe(before);
     expect((await sent((c) => c.stores.update("../admin", {}))).url).toBe("/stores/..%2Fadmin");
   });

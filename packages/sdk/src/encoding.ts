@@ -33,6 +33,14 @@ export function segment(value: QueryValue | null | undefined): string {
   return percentEncode(raw);
 }
 
+/** An id sent in a query: refused when empty, returned as it is (the query encodes it). */
+export function requireId(value: string | null | undefined): string {
+  if (value === null || value === undefined || value.trim() === "") {
+    throw new InvalidIdError("Identificador ausente");
+  }
+  return value;
+}
+
 /** Template tag for a path: every inserted value becomes one encoded segment. */
 export function path(strings: TemplateStringsArray, ...values: QueryValue[]): string {
   let out = strings[0] ?? "";

@@ -26,6 +26,7 @@ export {
   path,
   query,
   rawQuery,
+  requireId,
   stripNullish,
   traceHeader,
 } from "./encoding";

@@ -1,10 +1,10 @@
 // The store's own couriers, their courier-app access and their live positions.
-import { get, patch, path, post, query } from "../endpoint";
+import { get, patch, path, post, query, requireId } from "../endpoint";
 
 type Input = Readonly<Record<string, unknown>>;
 
 const byStore = (route: string, storePublicId: string) =>
-  `${route}${query([["storePublicId", storePublicId]])}`;
+  `${route}${query([["storePublicId", requireId(storePublicId)]])}`;
 
 export const couriers = {
   list: get<[storePublicId: string]>((storePublicId) => byStore("/couriers", storePublicId)),

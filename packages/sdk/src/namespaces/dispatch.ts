@@ -1,6 +1,6 @@
 // Who takes an order out (own courier, delivery app or a manual hand-over), the state of each
 // delivery and the courier's public action links.
-import { get, path, post, query } from "../endpoint";
+import { get, path, post, query, requireId } from "../endpoint";
 
 /** Who takes an order. */
 export type DispatchResponsible =
@@ -33,7 +33,7 @@ const byDelivery = (action: string) =>
 
 export const dispatch = {
   options: get<[storePublicId: string]>(
-    (storePublicId) => `/dispatch/options${query([["storePublicId", storePublicId]])}`,
+    (storePublicId) => `/dispatch/options${query([["storePublicId", requireId(storePublicId)]])}`,
   ),
   quote: post<[storePublicId: string, orderPublicId: string, appKey: string]>(
     (storePublicId, orderPublicId, appKey) => ({
@@ -81,14 +81,14 @@ export const dispatch = {
   })),
   active: get<[storePublicId: string, options?: ActiveDispatchOptions], ActiveDispatches>(
     (storePublicId, options) =>
-      `/dispatch/active${query([["storePublicId", storePublicId], ...flags(options)])}`,
+      `/dispatch/active${query([["storePublicId", requireId(storePublicId)], ...flags(options)])}`,
   ),
   activeMulti: get<
     [storePublicIds: readonly string[], options?: ActiveDispatchOptions],
     ActiveDispatches
   >(
     (storePublicIds, options) =>
-      `/dispatch/active/multi${query([["storePublicIds", storePublicIds.join(",")], ...flags(options)])}`,
+      `/dispatch/active/multi${query([["storePublicIds", storePublicIds.map(requireId).join(",")], ...flags(options)])}`,
   ),
   handOff: post<[orderPublicId: string]>(
     (orderPublicId) => path`/dispatch/by-order/${orderPublicId}/handed-off`,

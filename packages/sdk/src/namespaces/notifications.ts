@@ -1,5 +1,5 @@
 // The WhatsApp message templates sent on order events.
-import { del, get, path, put, query } from "../endpoint";
+import { del, get, path, put, query, requireId } from "../endpoint";
 
 type Input = Readonly<Record<string, unknown>>;
 
@@ -19,7 +19,7 @@ const defaults = {
 export const notifications = {
   templates: {
     list: get<[storeId: string]>(
-      (storeId) => `/notifications/templates${query([["storeId", storeId]])}`,
+      (storeId) => `/notifications/templates${query([["storeId", requireId(storeId)]])}`,
     ),
     save: put<[event: string, input: Input]>((event, input) => ({
       path: path`/notifications/templates/${event}`,
@@ -29,7 +29,7 @@ export const notifications = {
       (event, storeId, fulfillment) =>
         path`/notifications/templates/${event}` +
         query([
-          ["storeId", storeId],
+          ["storeId", requireId(storeId)],
           ["fulfillment", fulfillment || undefined],
         ]),
     ),

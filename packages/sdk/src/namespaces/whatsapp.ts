@@ -1,5 +1,5 @@
 // The store's WhatsApp number and channel, its providers and the platform's own number.
-import { del, get, patch, path, post, query } from "../endpoint";
+import { del, get, patch, path, post, query, requireId } from "../endpoint";
 
 type Input = Readonly<Record<string, unknown>>;
 
@@ -72,7 +72,7 @@ export const whatsapp = {
   })),
   officialTemplateStatus: get<[storePublicId: string]>(
     (storePublicId) =>
-      `/whatsapp/official/templates/status${query([["storePublicId", storePublicId]])}`,
+      `/whatsapp/official/templates/status${query([["storePublicId", requireId(storePublicId)]])}`,
   ),
   providers,
   platform,
