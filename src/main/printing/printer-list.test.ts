@@ -11,8 +11,9 @@ import {
   writePrinters,
 } from "./printer-list";
 import { type Printer, PrintersInvalidError, type StoreProfile } from "./printer-model";
-import { printerRequestError, savePrinter } from "./printer-requests";
+import { deletePrinter, printerRequestError, savePrinter } from "./printer-requests";
 import { printerWarnings, validatePrinters } from "./printer-validation";
+import { profileView } from "./profile-view";
 
 const net = { mode: "network", host: "10.0.0.9", port: 9100 } as const;
 
@@ -319,6 +320,16 @@ describe("writePrinters", () => {
       'PRINTERS_INVALID:[{"code":"too_many","max":6}]',
     );
     expect(() => savePrinter(config, "nope", printer("p1"))).toThrow("Perfil não encontrado.");
+    deletePrinter(config, "s1", "p1");
+    const view = profileView(config.profiles[0] as StoreProfile);
+    expect(view.printers.map((p) => [p.id, p.main])).toEqual([
+      ["p2", true],
+      ["p3", false],
+      ["p4", false],
+      ["p5", false],
+      ["p6", false],
+    ]);
+    expect(JSON.stringify(view)).not.toContain("tok");
   });
 });
 
