@@ -278,6 +278,14 @@ describe("ordersForColumn", () => {
     );
   });
 
+  it("sorts preparing orders oldest first only in queue order", () => {
+    const newer = order({ status: "preparing", createdAt: local("2026-03-10 18:30") });
+    const older = order({ status: "preparing", createdAt: local("2026-03-10 18:00") });
+    const run = (queue: boolean) =>
+      ids(ordersForColumn("preparing", noDelivered, [newer, older], now, queue, [], TZ));
+    expect([run(true), run(false)]).toEqual([ids([older, newer]), ids([newer, older])]);
+  });
+
   it("puts passed bookings first, then unscheduled, then later bookings", () => {
     const later = order({ status: "confirmed", scheduledFor: local("2026-03-10 23:00") });
     const unscheduledA = order({ status: "confirmed" });
