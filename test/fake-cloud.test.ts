@@ -1,5 +1,5 @@
 import { createClient } from "@kordio/sdk/client";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import type { RouteModule } from "./fake-cloud/server";
 
@@ -58,5 +58,19 @@ describe("fake cloud core", () => {
     expect(await c.request("/samples/x")).toEqual({ scripted: 2 });
     expect(await c.request("/samples/x")).toEqual({ id: "x" });
     await expect(c.request("/nowhere")).rejects.toMatchObject({ status: 404 });
+  });
+});
+
+describe("closing", () => {
+  it("closes while an answer hangs and after going offline", async () => {
+    const other = await startCloud();
+    other.fault("hang", { path: "/stuck" });
+    const pending = fetch(`${other.apiBase}/stuck`).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(other.requests).toHaveLength(1));
+    await other.close();
+    expect(await pending).toBeInstanceOf(Error);
+    const offline = await startCloud();
+    await offline.goOffline();
+    await offline.close();
   });
 });

@@ -179,9 +179,10 @@ export class FakeCloud {
   async close(): Promise<void> {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    await new Promise<void>((resolve) => this.io.close(() => resolve()));
+    // Socket.IO closes the HTTP listener too; open connections (a hung answer) would hold it.
+    const closed = new Promise<void>((resolve) => this.io.close(() => resolve()));
     for (const socket of this.sockets) socket.destroy();
-    if (this.http.listening) await new Promise<void>((resolve) => this.http.close(() => resolve()));
+    await closed;
   }
 
   /** Queues answers for matching requests ahead of the routes; one answer per request. */
