@@ -121,6 +121,19 @@ export class LocalDb {
     }
   }
 
+  /** Rows as positional arrays: cheaper than records for large reads such as the snapshot. */
+  values(sql: string, params: readonly SqlParam[] = []): SqlValue[][] {
+    const stmt = this.d().prepare(sql);
+    try {
+      stmt.bind([...params]);
+      const rows: SqlValue[][] = [];
+      while (stmt.step()) rows.push(stmt.get());
+      return rows;
+    } finally {
+      stmt.free();
+    }
+  }
+
   get(sql: string, params: readonly SqlParam[] = []): SqlRow | null {
     return this.all(sql, params)[0] ?? null;
   }

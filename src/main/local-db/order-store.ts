@@ -293,9 +293,16 @@ export class OrderStore {
 
   snapshot(): LocalSnapshot {
     const db = this.db;
-    const orders = db.all("SELECT json, pending FROM orders ORDER BY created_at DESC").map((r) => {
-      const order = parseOrder(r);
-      if (r.pending === 1) order._pending = true;
+    // Sorting here rather than in SQL spares the engine's sorter a copy of every record.
+    const rows = db.values("SELECT created_at, pending, json FROM orders");
+    rows.sort((a, b) => {
+      const x = String(a[0]);
+      const y = String(b[0]);
+      return x < y ? 1 : x > y ? -1 : 0;
+    });
+    const orders = rows.map(([, pending, json]) => {
+      const order = JSON.parse(String(json)) as Order;
+      if (pending === 1) order._pending = true;
       return order;
     });
     const dispatches = Object.fromEntries(
