@@ -58,6 +58,9 @@ describe("fake cloud core", () => {
     expect(await c.request("/samples/x")).toEqual({ scripted: 2 });
     expect(await c.request("/samples/x")).toEqual({ id: "x" });
     await expect(c.request("/nowhere")).rejects.toMatchObject({ status: 404 });
+    cloud.fault("emptyError", { path: "/health/ready" });
+    expect((await fetch(`${cloud.apiBase}/health/ready`)).status).toBe(500);
+    expect((await fetch(`${cloud.apiBase}/health/ready`)).status).toBe(200);
   });
 });
 
