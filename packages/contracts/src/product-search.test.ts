@@ -18,6 +18,19 @@ describe("foldSearchText", () => {
   ])("%j folds to %j", (value, folded) => {
     expect(foldSearchText(value)).toBe(folded);
   });
+
+  it("folds every Latin character as decomposition, mark removal and lower-casing do", () => {
+    const byRule = (t: string) =>
+      t
+        .normalize("NFD")
+        .replace(/[\u0300-\u036f]/g, "")
+        .toLowerCase()
+        .replace(/\s+/g, " ")
+        .trim();
+    const samples = Array.from({ length: 0x300 }, (_, cp) => `x${String.fromCharCode(cp)}y`);
+    samples.push(" a\u0301  \u00a0b\u0327 ", "İstanbul ǅ ẞ", "Ωμέγα ΣΑΣ", "🍕 Pizza\u2003Grande");
+    for (const sample of samples) expect(foldSearchText(sample)).toBe(byRule(sample));
+  });
 });
 
 describe("productSearchScore", () => {

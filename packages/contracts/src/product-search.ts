@@ -41,18 +41,38 @@ export interface BarcodeEntry {
 
 const MARKS = /[\u0300-\u036f]/g;
 const SPACES = /\s+/g;
+const TABLE_END = 0x250;
 
-function isAscii(text: string): boolean {
-  for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) > 0x7f) return false;
-  return true;
+// Folded text of every code point below U+0250 (ASCII, Latin-1 and Latin Extended), built once
+// from the same NFD rule, so common menu text folds with one table look-up per character.
+const FOLD_TABLE: readonly string[] = Array.from({ length: TABLE_END }, (_, cp) => {
+  const ch = String.fromCharCode(cp);
+  if (/\s/.test(ch)) return " ";
+  return ch.normalize("NFD").replace(MARKS, "").toLowerCase();
+});
+
+function slowFold(text: string): string {
+  return text.normalize("NFD").replace(MARKS, "").toLowerCase().replace(SPACES, " ").trim();
+}
+
+const PRINTABLE_ASCII = /^[ -~]*$/;
+const BEYOND_TABLE = /(?![\u0300-\u036f])[^\t-\u024f]/;
+const FOLDABLE = /[\u0080-\u024f]|[\u0300-\u036f]/g;
+const NEEDS_SPACING = /^\s|\s$|\s\s|[^\S ]/;
+
+function spaced(lower: string): string {
+  return NEEDS_SPACING.test(lower) ? lower.replace(SPACES, " ").trim() : lower;
 }
 
 /** Accent- and case-blind text with single spaces: "Pão  de Açúcar" reads "pao de acucar". */
 export function foldSearchText(value: string | null | undefined): string {
   const text = value ?? "";
-  // Plain ASCII has nothing to decompose; skipping NFD keeps a keystroke over a big menu cheap.
-  const bare = isAscii(text) ? text : text.normalize("NFD").replace(MARKS, "");
-  return bare.toLowerCase().replace(SPACES, " ").trim();
+  // Search folds every name on every keystroke: plain ASCII and Latin text take table look-ups,
+  // anything else the full decomposition.
+  if (PRINTABLE_ASCII.test(text)) return spaced(text.toLowerCase());
+  if (BEYOND_TABLE.test(text)) return slowFold(text);
+  const bare = text.replace(FOLDABLE, (ch) => FOLD_TABLE[ch.charCodeAt(0)] ?? "");
+  return spaced(bare.toLowerCase());
 }
 
 const WORD_BREAK = /[^a-z0-9]+/;
