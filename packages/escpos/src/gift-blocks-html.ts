@@ -16,7 +16,8 @@ const RULE = "border-top:1px dashed #000;";
 const SMALL = "font-size:0.85em;";
 
 function qrImage(dataUrl: string | undefined): string {
-  if (!dataUrl) return "";
+  // Only an embedded image is placed: the page must not fetch or run anything.
+  if (!dataUrl || !/^data:image\/(png|gif|jpeg|svg\+xml);base64,/i.test(dataUrl)) return "";
   return `<img src="${escapeHtml(dataUrl)}" alt="" style="width:32mm;height:32mm;image-rendering:pixelated;display:block;margin:2mm auto;">`;
 }
 
