@@ -104,6 +104,11 @@ describe("snapshot", () => {
     expect(snap.savedOrders).toBe(3);
     expect(snap.sync).toMatchObject({ pending: 1, failed: 1 });
     expect(store.order("o2")).not.toHaveProperty("_pending");
+    store.upsertRemote({ ...order("o4", "2026-03-05T09:00:00.000Z"), _pending: true }, false);
+    expect(store.snapshot().orders.at(-1)).not.toHaveProperty("_pending");
+    expect(db.get("SELECT json FROM orders WHERE public_id = 'o4'")?.json).not.toContain(
+      "_pending",
+    );
     expect(store.ordersForHub().some((o) => "_pending" in o)).toBe(false);
   });
 

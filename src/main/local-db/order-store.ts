@@ -55,8 +55,16 @@ function label(k: string, v: Record<string, unknown>): string {
   return JSON.stringify({ k, v });
 }
 
+// The pending mark lives in its column; a copy that went through a snapshot must not carry it
+// into the table or back out of it.
 function parseOrder(row: SqlRow): Order {
-  return JSON.parse(String(row.json)) as Order;
+  const order = JSON.parse(String(row.json)) as Order;
+  delete order._pending;
+  return order;
+}
+
+function orderJson(order: Order): string {
+  return JSON.stringify({ ...order, _pending: undefined });
 }
 
 // Columns are NOT NULL; a record without these cannot be kept, and a missing id would become a
@@ -88,7 +96,7 @@ export class OrderStore {
   /** Writes a cloud order; an existing row keeps its store and creation time. */
   upsertRemote(order: Order, force: boolean): void {
     checkOrder(order);
-    const json = JSON.stringify(order);
+    const json = orderJson(order);
     this.db.run(
       `INSERT INTO orders (public_id, store_id, status, created_at, json, pending)
        VALUES (?, ?, ?, ?, ?, 0)
@@ -160,7 +168,7 @@ export class OrderStore {
           order.storePublicId ?? null,
           order.status,
           order.createdAt,
-          JSON.stringify(order),
+          orderJson(order),
         ]);
       }
       db.runEach(
@@ -303,6 +311,7 @@ export class OrderStore {
     const orders = rows.map(([, pending, json]) => {
       const order = JSON.parse(String(json)) as Order;
       if (pending === 1) order._pending = true;
+      else delete order._pending;
       return order;
     });
     const dispatches = Object.fromEntries(
