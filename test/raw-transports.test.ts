@@ -202,15 +202,19 @@ describe("serial devices", () => {
     ].join("\n");
     const child = spawn("python3", ["-c", py]);
     const out: Buffer[] = [];
+    // The first line is the device path; whatever follows it is echoed data.
     const path = await new Promise<string>((resolve) => {
-      child.stdout.once("data", (b: Buffer) => {
-        const text = b.toString("latin1");
-        const nl = text.indexOf("\n");
-        const rest = b.subarray(nl + 1);
-        if (rest.length) out.push(rest);
+      let head = Buffer.alloc(0);
+      const onHead = (b: Buffer) => {
+        head = Buffer.concat([head, b]);
+        const nl = head.indexOf(0x0a);
+        if (nl < 0) return;
+        child.stdout.off("data", onHead);
+        if (head.length > nl + 1) out.push(head.subarray(nl + 1));
         child.stdout.on("data", (c: Buffer) => out.push(c));
-        resolve(text.slice(0, nl));
-      });
+        resolve(head.subarray(0, nl).toString("latin1"));
+      };
+      child.stdout.on("data", onHead);
     });
     const bytes = new Uint8Array(600).map((_, i) => i % 251);
     const pauses: number[] = [];
@@ -220,7 +224,7 @@ describe("serial devices", () => {
     await new Promise<void>((r) => child.once("exit", () => r()));
     expect(pauses).toEqual([40, 40, 40]);
     expect(new Uint8Array(Buffer.concat(out))).toEqual(bytes);
-  });
+  }, 20_000);
 });
 
 describe("spooler report", () => {
