@@ -255,6 +255,16 @@ describe("LocalDb open and close", () => {
     expect(readdirSync(dir)).toEqual([DB_FILE]);
   });
 
+  it("shares one open between concurrent callers and opens again after close", async () => {
+    const db = makeDb();
+    await Promise.all([db.open(), db.open()]);
+    insertOrder(db, "a");
+    db.close();
+    await db.open();
+    expect(db.all("SELECT public_id FROM orders")).toEqual([{ public_id: "a" }]);
+    db.close();
+  });
+
   it("fails every use after close, and a second close does nothing", async () => {
     const db = await openDb();
     insertOrder(db, "a");

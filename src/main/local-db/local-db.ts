@@ -41,6 +41,7 @@ function errorText(err: unknown): string {
 export class LocalDb {
   private db: Database | null = null;
   private engine: SqlJsStatic | null = null;
+  private opening: Promise<void> | null = null;
   private cancelSave: (() => void) | null = null;
   private inTx = false;
   private readonly path: string;
@@ -61,8 +62,16 @@ export class LocalDb {
     return this.db !== null;
   }
 
-  async open(): Promise<void> {
-    if (this.db) return;
+  /** Loads the file (or starts empty) and applies the schema; concurrent calls share one open. */
+  open(): Promise<void> {
+    if (this.db) return Promise.resolve();
+    this.opening ??= this.doOpen().finally(() => {
+      this.opening = null;
+    });
+    return this.opening;
+  }
+
+  private async doOpen(): Promise<void> {
     const wasmPath =
       this.options.wasmPath ?? createRequire(import.meta.url).resolve("sql.js/dist/sql-wasm.wasm");
     this.engine ??= await initSqlJs({ locateFile: () => wasmPath });
