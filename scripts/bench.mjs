@@ -24,7 +24,7 @@ for (const file of files) {
     format: "esm",
     target: "node20",
     packages: "bundle",
-    external: ["sql.js", "better-sqlite3", "serialport", "receiptline"],
+    external: ["sql.js", "better-sqlite3", "serialport", "receiptline", "iconv-lite"],
     logLevel: "warning",
   });
   console.log(`\n== ${file}`);

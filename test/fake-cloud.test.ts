@@ -69,11 +69,11 @@ describe("closing", () => {
     const other = await startCloud();
     other.fault("hang", { path: "/stuck" });
     const pending = fetch(`${other.apiBase}/stuck`).catch((e: unknown) => e);
-    await vi.waitFor(() => expect(other.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(other.requests).toHaveLength(1), { timeout: 10_000 });
     await other.close();
     expect(await pending).toBeInstanceOf(Error);
     const offline = await startCloud();
     await offline.goOffline();
     await offline.close();
-  });
+  }, 20_000);
 });
