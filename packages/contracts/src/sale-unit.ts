@@ -84,6 +84,7 @@ function isNum(v: unknown): v is number {
   return typeof v === "number" && !Number.isNaN(v);
 }
 
+/** Whether a text is exactly one of the six units (the litre only as "L"). */
 export function isSaleUnit(u: unknown): u is SaleUnit {
   return typeof u === "string" && (SALE_UNITS as readonly string[]).includes(u);
 }
