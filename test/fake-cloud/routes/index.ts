@@ -1,12 +1,20 @@
 // Every route module of the fake cloud; one line per module.
 import type { RouteModule } from "../server";
+import { appsRoutes } from "./apps";
 import { authRoutes } from "./auth";
+import { cashRoutes } from "./cash";
+import { catalogRoutes } from "./catalog";
+import { conversationRoutes } from "./conversations";
 import { dispatchRoutes } from "./dispatch";
 import { featureTermsRoutes } from "./feature-terms";
+import { fiscalRoutes } from "./fiscal";
 import { healthRoutes } from "./health";
 import { kordioAppRoutes } from "./kordio-app";
+import { ordersRoutes } from "./orders";
 import { printDevicesRoutes } from "./print-devices";
 import { storesRoutes } from "./stores";
+import { tabCardRoutes } from "./tab-cards";
+import { waiterAndCreditRoutes } from "./waiter-and-credit";
 
 export const defaultRoutes: readonly RouteModule[] = [
   healthRoutes,
@@ -16,4 +24,12 @@ export const defaultRoutes: readonly RouteModule[] = [
   storesRoutes,
   dispatchRoutes,
   featureTermsRoutes,
+  ordersRoutes,
+  tabCardRoutes,
+  catalogRoutes,
+  cashRoutes,
+  appsRoutes,
+  fiscalRoutes,
+  conversationRoutes,
+  waiterAndCreditRoutes,
 ];

@@ -1,0 +1,94 @@
+// Installed apps per store and the configuration the cloud keeps for each app. Secrets sent in
+// an update are kept apart and never answered back, as the cloud does.
+import { type FakeCloud, fail, type RouteModule } from "../server";
+import { type Body, bodyOf, newId, text } from "./record-body";
+
+interface AppsArea {
+  installed: Map<string, Array<{ publicId: string; appKey: string; status: string }>>;
+  configs: Map<string, Body>;
+}
+
+const SECRET_FIELDS = ["token", "apiKey", "clientSecret", "accessToken", "secret"];
+
+export function appsArea(cloud: FakeCloud): AppsArea {
+  return cloud.area<AppsArea>("apps", () => ({ installed: new Map(), configs: new Map() }));
+}
+
+/** Installs an app on a store without HTTP, for tests and the demo. */
+export function installApp(cloud: FakeCloud, storePublicId: string, appKey: string): void {
+  const list = appsArea(cloud).installed.get(storePublicId) ?? [];
+  if (!list.some((app) => app.appKey === appKey)) {
+    list.push({ publicId: newId("app"), appKey, status: "active" });
+  }
+  appsArea(cloud).installed.set(storePublicId, list);
+}
+
+export const appsRoutes: RouteModule = (r, cloud) => {
+  const area = () => appsArea(cloud);
+  const known = (id: string | null | undefined) =>
+    typeof id === "string" && cloud.state.stores.has(id);
+
+  r.route("GET", "/apps", ({ query }) => {
+    const id = query.get("storePublicId");
+    return known(id)
+      ? { body: area().installed.get(id ?? "") ?? [] }
+      : fail(404, "Loja não encontrada");
+  });
+
+  r.route("POST", "/apps", ({ body }) => {
+    const input = bodyOf(body);
+    const storePublicId = text(input.storePublicId);
+    const appKey = text(input.appKey);
+    if (!storePublicId || !known(storePublicId) || !appKey) return fail(400, "Loja ou app ausente");
+    installApp(cloud, storePublicId, appKey);
+    return { status: 201, body: area().installed.get(storePublicId) };
+  });
+
+  r.route("DELETE", "/apps/:id", ({ params, query }) => {
+    const storePublicId = query.get("storePublicId") ?? "";
+    const list = area().installed.get(storePublicId) ?? [];
+    area().installed.set(
+      storePublicId,
+      list.filter((app) => app.publicId !== params.id),
+    );
+    return { status: 204 };
+  });
+
+  const readConfig = (slug: string, storePublicId: string | null) => {
+    if (!known(storePublicId)) return fail(404, "Loja não encontrada");
+    const saved = area().configs.get(`${slug} ${storePublicId}`);
+    if (!saved) return { body: null };
+    const visible: Body = {};
+    for (const [field, value] of Object.entries(saved)) {
+      if (!SECRET_FIELDS.includes(field)) visible[field] = value;
+    }
+    visible.hasToken = SECRET_FIELDS.some(
+      (field) => typeof saved[field] === "string" && saved[field] !== "",
+    );
+    return { body: visible };
+  };
+
+  const writeConfig = (slug: string, raw: unknown) => {
+    const input = bodyOf(raw);
+    const storePublicId = text(input.storePublicId);
+    if (!storePublicId || !known(storePublicId)) return fail(400, "Loja inválida");
+    const key = `${slug} ${storePublicId}`;
+    const saved = { ...area().configs.get(key) };
+    for (const [field, value] of Object.entries(input)) {
+      // An empty credential keeps the saved one.
+      if (SECRET_FIELDS.includes(field) && (value === "" || value === undefined)) continue;
+      saved[field] = value;
+    }
+    area().configs.set(key, saved);
+    return readConfig(slug, storePublicId);
+  };
+
+  r.route("GET", "/apps/:slug/config", ({ params, query }) =>
+    readConfig(params.slug ?? "", query.get("storePublicId")),
+  );
+  r.route("PUT", "/apps/:slug/config", ({ params, body }) => writeConfig(params.slug ?? "", body));
+  r.route("GET", "/print-capture/config", ({ query }) =>
+    readConfig("print-capture", query.get("storePublicId")),
+  );
+  r.route("PUT", "/print-capture/config", ({ body }) => writeConfig("print-capture", body));
+};

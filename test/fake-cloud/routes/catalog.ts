@@ -1,0 +1,147 @@
+// A sample menu per store: the counter's internal menu, the product list with availability,
+// the barcode index of goods, and the store's tables.
+import { type FakeCloud, fail, type RouteModule } from "../server";
+import { type Body, bodyOf } from "./record-body";
+
+export interface ProductRecord extends Body {
+  publicId: string;
+  categoryPublicId: string;
+  name: string;
+  priceCents: number;
+  available: boolean;
+  availabilityChangedAt: string | null;
+  barcode: string | null;
+}
+
+interface StoreMenu {
+  categories: Array<{ publicId: string; name: string }>;
+  products: Map<string, ProductRecord>;
+  tables: Map<string, Body & { publicId: string; status: string }>;
+}
+
+function sampleMenu(storePublicId: string): StoreMenu {
+  const category = (key: string, name: string) => ({
+    publicId: `cat_${storePublicId}_${key}`,
+    name,
+  });
+  const categories = [category("pizzas", "Pizzas"), category("bebidas", "Bebidas")];
+  const product = (
+    key: string,
+    categoryIndex: number,
+    name: string,
+    priceCents: number,
+    barcode: string | null,
+  ): ProductRecord => ({
+    publicId: `prd_${storePublicId}_${key}`,
+    categoryPublicId: categories[categoryIndex]?.publicId ?? "",
+    name,
+    priceCents,
+    available: true,
+    availabilityChangedAt: null,
+    barcode,
+  });
+  const products = [
+    product("margherita", 0, "Pizza Margherita", 4500, null),
+    product("calabresa", 0, "Pizza Calabresa", 4800, null),
+    product("guarana", 1, "Guaraná lata", 600, "7891991000826"),
+    product("agua", 1, "Água sem gás", 400, "7896065880014"),
+  ];
+  const tables = [1, 2, 3, 4].map((n) => ({
+    publicId: `tbl_${storePublicId}_${n}`,
+    number: n,
+    name: `Mesa ${n}`,
+    status: "free",
+  }));
+  return {
+    categories,
+    products: new Map(products.map((p) => [p.publicId, p])),
+    tables: new Map(tables.map((t) => [t.publicId, t])),
+  };
+}
+
+/** The store's menu, made from the sample on first use. */
+export function menuOf(cloud: FakeCloud, storePublicId: string): StoreMenu {
+  const menus = cloud.area("catalog", () => new Map<string, StoreMenu>());
+  let menu = menus.get(storePublicId);
+  if (!menu) {
+    menu = sampleMenu(storePublicId);
+    menus.set(storePublicId, menu);
+  }
+  return menu;
+}
+
+function findProduct(cloud: FakeCloud, publicId: string): ProductRecord | undefined {
+  for (const storeId of cloud.state.stores.keys()) {
+    const product = menuOf(cloud, storeId).products.get(publicId);
+    if (product) return product;
+  }
+  return undefined;
+}
+
+export const catalogRoutes: RouteModule = (r, cloud) => {
+  const store = (id: string | null) => (id && cloud.state.stores.has(id) ? id : null);
+  const unknownStore = () => fail(404, "Loja não encontrada");
+
+  r.route("GET", "/catalog/products/menu-interno", ({ query }) => {
+    const id = store(query.get("storePublicId"));
+    if (!id) return unknownStore();
+    const menu = menuOf(cloud, id);
+    return {
+      body: {
+        storePublicId: id,
+        priceChannel: query.get("priceChannel"),
+        categories: menu.categories.map((category) => ({
+          ...category,
+          products: [...menu.products.values()].filter(
+            (p) => p.categoryPublicId === category.publicId,
+          ),
+        })),
+      },
+    };
+  });
+
+  r.route("GET", "/catalog/products", ({ query }) => {
+    const id = store(query.get("storePublicId"));
+    return id ? { body: [...menuOf(cloud, id).products.values()] } : unknownStore();
+  });
+
+  r.route("PATCH", "/catalog/products/:id", ({ params, body }) => {
+    const product = findProduct(cloud, params.id ?? "");
+    if (!product) return fail(404, "Produto não encontrado");
+    const changes = bodyOf(body);
+    const { publicId: _id, ...editable } = changes;
+    if (typeof editable.available === "boolean" && editable.available !== product.available) {
+      product.availabilityChangedAt = new Date(cloud.now()).toISOString();
+    }
+    Object.assign(product, editable);
+    return { body: product };
+  });
+
+  r.route("GET", "/merchandise/products/barcodes", ({ query }) => {
+    const id = store(query.get("storePublicId"));
+    if (!id) return unknownStore();
+    return {
+      body: [...menuOf(cloud, id).products.values()]
+        .filter((p) => p.barcode)
+        .map((p) => ({ code: p.barcode, productPublicId: p.publicId, variantPublicId: null })),
+    };
+  });
+
+  r.route("GET", "/tables", ({ query }) => {
+    const id = store(query.get("storePublicId"));
+    return id ? { body: [...menuOf(cloud, id).tables.values()] } : unknownStore();
+  });
+
+  r.route("PATCH", "/tables/:id", ({ params, body }) => {
+    for (const storeId of cloud.state.stores.keys()) {
+      const table = menuOf(cloud, storeId).tables.get(params.id ?? "");
+      if (!table) continue;
+      const input = bodyOf(body);
+      table.status = typeof input.status === "string" ? input.status : table.status;
+      if (table.status === "free") delete table.reservation;
+      else if (input.reservation !== undefined) table.reservation = input.reservation;
+      return { body: table };
+    }
+    return fail(404, "Mesa não encontrada");
+  });
+};

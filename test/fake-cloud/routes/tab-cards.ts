@@ -1,0 +1,198 @@
+// Numbered tab cards per store (range, holds by sale draft, cards in use, lost and found) and
+// the unfinished counter sale kept per store and phone.
+import { type FakeCloud, fail, type RouteModule } from "../server";
+import { type Body, bodyOf, newId, setBounded, text } from "./record-body";
+
+export type TabCardStatus = "free" | "held" | "in_use" | "lost";
+
+export interface TabCard {
+  publicId: string;
+  storePublicId: string;
+  number: number;
+  status: TabCardStatus;
+  clientDraftId: string | null;
+  orderPublicId: string | null;
+}
+
+interface StoreCards {
+  from: number;
+  to: number;
+  cards: Map<number, TabCard>;
+}
+
+const DEFAULT_RANGE = { from: 1, to: 100 };
+
+export function tabCardsOf(cloud: FakeCloud, storePublicId: string): StoreCards {
+  const all = cloud.area("tabCards", () => new Map<string, StoreCards>());
+  let store = all.get(storePublicId);
+  if (!store) {
+    store = { ...DEFAULT_RANGE, cards: new Map() };
+    all.set(storePublicId, store);
+  }
+  return store;
+}
+
+function cardOf(store: StoreCards, storePublicId: string, number: number): TabCard {
+  let card = store.cards.get(number);
+  if (!card) {
+    card = {
+      publicId: `tcd_${storePublicId}_${number}`,
+      storePublicId,
+      number,
+      status: "free",
+      clientDraftId: null,
+      orderPublicId: null,
+    };
+    store.cards.set(number, card);
+  }
+  return card;
+}
+
+/** Marks a card as with a customer (an order opened on it); used by tests and the order flow. */
+export function putTabCardInUse(
+  cloud: FakeCloud,
+  storePublicId: string,
+  number: number,
+  orderPublicId: string,
+): void {
+  const store = tabCardsOf(cloud, storePublicId);
+  Object.assign(cardOf(store, storePublicId, number), {
+    status: "in_use",
+    clientDraftId: null,
+    orderPublicId,
+  });
+}
+
+/** Frees the card an order was opened on, when the order closes. */
+export function freeTabCardOf(
+  cloud: FakeCloud,
+  storePublicId: string,
+  orderPublicId: string,
+): void {
+  for (const card of tabCardsOf(cloud, storePublicId).cards.values()) {
+    if (card.orderPublicId === orderPublicId) {
+      Object.assign(card, { status: "free", clientDraftId: null, orderPublicId: null });
+    }
+  }
+}
+
+function findCard(cloud: FakeCloud, publicId: string): TabCard | undefined {
+  const all = cloud.area("tabCards", () => new Map<string, StoreCards>());
+  for (const store of all.values()) {
+    for (const card of store.cards.values()) if (card.publicId === publicId) return card;
+  }
+  return undefined;
+}
+
+export const tabCardRoutes: RouteModule = (r, cloud) => {
+  const knownStore = (id: string | undefined) => cloud.state.stores.has(id ?? "");
+  const listing = (storePublicId: string) => {
+    const store = tabCardsOf(cloud, storePublicId);
+    return {
+      from: store.from,
+      to: store.to,
+      cards: [...store.cards.values()].filter((card) => card.status !== "free"),
+    };
+  };
+
+  r.route("GET", "/stores/:store/tab-cards", ({ params }) =>
+    knownStore(params.store)
+      ? { body: listing(params.store ?? "") }
+      : fail(404, "Loja não encontrada"),
+  );
+
+  r.route("PUT", "/stores/:store/tab-cards/range", ({ params, body }) => {
+    const storePublicId = params.store ?? "";
+    if (!knownStore(storePublicId)) return fail(404, "Loja não encontrada");
+    const { from, to } = bodyOf(body);
+    if (typeof from !== "number" || typeof to !== "number" || from < 1 || to < from) {
+      return fail(400, "Faixa inválida");
+    }
+    const store = tabCardsOf(cloud, storePublicId);
+    const busy = [...store.cards.values()]
+      .filter((card) => card.status === "in_use" && (card.number < from || card.number > to))
+      .map((card) => card.number);
+    if (busy.length > 0) {
+      return fail(409, "Há comandas com clientes fora da nova faixa", {
+        code: "TAB_CARD_RANGE_IN_USE",
+        numbers: busy,
+      });
+    }
+    Object.assign(store, { from, to });
+    return { body: listing(storePublicId) };
+  });
+
+  r.route("POST", "/stores/:store/tab-cards/hold", ({ params, body }) => {
+    const storePublicId = params.store ?? "";
+    if (!knownStore(storePublicId)) return fail(404, "Loja não encontrada");
+    const input = bodyOf(body);
+    const clientDraftId = text(input.clientDraftId);
+    const number = input.number;
+    if (!clientDraftId || typeof number !== "number")
+      return fail(400, "Rascunho ou número ausente");
+    const store = tabCardsOf(cloud, storePublicId);
+    if (number < store.from || number > store.to) {
+      return fail(404, "Comanda fora da faixa da loja", {
+        code: "TAB_CARD_UNKNOWN",
+        from: store.from,
+        to: store.to,
+      });
+    }
+    const card = cardOf(store, storePublicId, number);
+    if (card.status === "in_use") return fail(409, "Comanda em uso", { code: "TAB_CARD_IN_USE" });
+    if (card.status === "held" && card.clientDraftId !== clientDraftId) {
+      return fail(409, "Comanda reservada por outro atendimento", { code: "TAB_CARD_HELD" });
+    }
+    for (const other of store.cards.values()) {
+      if (other !== card && other.status === "held" && other.clientDraftId === clientDraftId) {
+        Object.assign(other, { status: "free", clientDraftId: null });
+      }
+    }
+    Object.assign(card, { status: "held", clientDraftId });
+    return { body: card };
+  });
+
+  r.route("POST", "/stores/:store/tab-cards/release", ({ params, body }) => {
+    const storePublicId = params.store ?? "";
+    if (!knownStore(storePublicId)) return fail(404, "Loja não encontrada");
+    const clientDraftId = text(bodyOf(body).clientDraftId);
+    if (!clientDraftId) return fail(400, "Rascunho ausente");
+    for (const card of tabCardsOf(cloud, storePublicId).cards.values()) {
+      if (card.status === "held" && card.clientDraftId === clientDraftId) {
+        Object.assign(card, { status: "free", clientDraftId: null });
+      }
+    }
+    return { status: 204 };
+  });
+
+  for (const [suffix, status] of [
+    ["lost", "lost"],
+    ["found", "free"],
+  ] as const) {
+    r.route("POST", `/tab-cards/:id/${suffix}`, ({ params }) => {
+      const card = findCard(cloud, params.id ?? "");
+      if (!card) return fail(404, "Comanda não encontrada");
+      Object.assign(card, { status, clientDraftId: null, orderPublicId: null });
+      return { body: card };
+    });
+  }
+
+  const drafts = () => cloud.area("counterDrafts", () => new Map<string, Body>());
+  const draftKey = (store: string | undefined, phone: string | undefined) => `${store} ${phone}`;
+
+  r.route("GET", "/stores/:store/counter-drafts/:phone", ({ params }) => ({
+    body: { sale: drafts().get(draftKey(params.store, params.phone)) ?? null, attendantCart: null },
+  }));
+
+  r.route("PUT", "/stores/:store/counter-drafts/:phone", ({ params, body }) => {
+    if (!knownStore(params.store)) return fail(404, "Loja não encontrada");
+    const saved = { ...bodyOf(body), publicId: newId("cdr"), phone: params.phone };
+    setBounded(drafts(), draftKey(params.store, params.phone), saved, 1_000);
+    return { body: saved };
+  });
+
+  r.route("DELETE", "/stores/:store/counter-drafts/:phone", ({ params }) => {
+    drafts().delete(draftKey(params.store, params.phone));
+    return { status: 204 };
+  });
+};
