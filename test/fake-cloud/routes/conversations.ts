@@ -17,7 +17,9 @@ export function conversationsOf(cloud: FakeCloud): Map<string, ConversationRecor
 
 async function readForm(raw: Buffer, contentType: string | undefined): Promise<FormData | null> {
   try {
-    return await new Response(new Uint8Array(raw), { headers: { "content-type": contentType ?? "" } }).formData();
+    return await new Response(new Uint8Array(raw), {
+      headers: { "content-type": contentType ?? "" },
+    }).formData();
   } catch {
     return null;
   }
