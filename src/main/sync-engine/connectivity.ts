@@ -1,0 +1,202 @@
+// Online and offline. One failed call never switches to offline by itself: it starts a
+// confirmation that asks the cloud's health endpoint twice. The outage's start and the last
+// return live in the meta table, so the mode survives a restart.
+import { ApiError, isNetworkError } from "@kordio/sdk/errors";
+import type { LocalDb, SetTimer } from "../local-db/local-db";
+import type { EngineState } from "./engine-state";
+import { describeCause } from "./sync-labels";
+import type { ErrorClass, SyncSession } from "./sync-types";
+
+export const PULL_MS = 30_000;
+export const PROBE_MS = 10_000;
+export const CONFIRM_PAUSE_MS = 1_500;
+export const HEALTH_TIMEOUT_MS = 5_000;
+export const GATEWAY_STATUSES: readonly number[] = [502, 503, 504];
+
+/** Starts a repeating timer and gives back its cancel. */
+export type SetRepeat = (fn: () => void, ms: number) => () => void;
+
+/** True when "{origin}/v1/health/ready" answered 2xx within the time-out. */
+export type HealthCheck = (origin: string, timeoutMs: number) => Promise<boolean>;
+
+export interface ConnectivityOptions {
+  db: LocalDb;
+  state: EngineState;
+  session: SyncSession;
+  log: (line: string) => void;
+  now: () => Date;
+  setTimer: SetTimer;
+  setRepeat: SetRepeat;
+  healthCheck: HealthCheck;
+  /** Ids of every order stored now. */
+  storedOrderIds: () => string[];
+  publish: () => void;
+  tick: () => Promise<void>;
+  flushQueue: () => Promise<void>;
+  pull: () => Promise<void>;
+  isPulling: () => boolean;
+  schedulePull: () => void;
+  /** Cancels a scheduled pull when the engine stops. */
+  cancelScheduledPull: () => void;
+}
+
+export class Connectivity {
+  private loop: (() => void) | null = null;
+  private probe: (() => void) | null = null;
+  private confirming: Promise<void> | null = null;
+
+  constructor(private readonly o: ConnectivityOptions) {}
+
+  get isConfirming(): boolean {
+    return this.confirming !== null;
+  }
+
+  start(): void {
+    const s = this.o.state;
+    s.offlineSince = this.o.db.meta("offlineSince");
+    s.backAt = this.o.db.meta("backAt");
+    s.online = s.offlineSince === null;
+    // A restart during an outage resumes the offline polls, or the return would be noticed only
+    // by the tick's pull; the stored outage start stays as it was.
+    if (!s.online) this.startOfflinePolls();
+    if (!this.loop) this.loop = this.o.setRepeat(() => this.runTick(), PULL_MS);
+    this.runTick();
+  }
+
+  stop(): void {
+    this.loop?.();
+    this.loop = null;
+    this.stopOfflinePolls();
+    this.o.cancelScheduledPull();
+  }
+
+  handleError(err: unknown): ErrorClass {
+    if (isNetworkError(err)) {
+      this.reportOffline(err.cause);
+      return "offline";
+    }
+    if (err instanceof ApiError) {
+      if (GATEWAY_STATUSES.includes(err.status)) {
+        this.reportOffline(err);
+        return "failed";
+      }
+      return err.status < 500 ? "rejected" : "failed";
+    }
+    return "failed";
+  }
+
+  reportOffline(cause?: unknown): void {
+    if (!this.o.state.online || this.confirming) return;
+    const running = this.confirmOffline(cause)
+      .catch((err: unknown) => {
+        this.o.log(`Confirmação de rede falhou: ${describeCause(err)}`);
+      })
+      .finally(() => {
+        if (this.confirming === running) this.confirming = null;
+      });
+    this.confirming = running;
+  }
+
+  async confirmOffline(cause?: unknown): Promise<void> {
+    const origin = this.o.session.current()?.apiOrigin;
+    if (origin) {
+      for (let i = 0; i < 2; i += 1) {
+        if (i > 0) await this.sleep(CONFIRM_PAUSE_MS);
+        if (await this.check(origin)) {
+          this.o.log(`Falha isolada de rede, internet ok (${describeCause(cause)}).`);
+          return;
+        }
+      }
+    }
+    this.markOffline();
+  }
+
+  markOffline(): void {
+    const s = this.o.state;
+    if (!s.online) return;
+    s.online = false;
+    s.offlineSince = this.o.now().toISOString();
+    s.knownBeforeOffline = new Set(this.o.storedOrderIds());
+    this.o.db.setMeta("offlineSince", s.offlineSince);
+    this.o.log("Sem internet: o Kordio segue com o que está salvo neste PC.");
+    this.startOfflinePolls();
+    this.o.publish();
+  }
+
+  async checkBack(): Promise<void> {
+    const origin = this.o.session.current()?.apiOrigin;
+    if (!origin) return;
+    if (await this.check(origin)) await this.reportOnline();
+  }
+
+  async reportOnline(): Promise<void> {
+    this.stopOfflinePolls();
+    const s = this.o.state;
+    if (s.online) return;
+    const backFrom = s.offlineSince;
+    s.online = true;
+    s.backAt = this.o.now().toISOString();
+    s.offlineSince = null;
+    this.o.db.setMeta("backAt", s.backAt);
+    this.o.db.setMeta("backFrom", backFrom);
+    this.o.db.setMeta("offlineSince", null);
+    this.o.log("A internet voltou: subindo o que foi feito neste PC.");
+    this.o.publish();
+    await this.o.flushQueue();
+    // The running pull may be the one that found the cloud back and waits for this return.
+    if (this.o.isPulling()) this.o.schedulePull();
+    else await this.o.pull();
+  }
+
+  private startOfflinePolls(): void {
+    if (!this.probe) {
+      this.probe = this.o.setRepeat(() => {
+        this.checkBack().catch((err: unknown) => {
+          this.o.log(`Volta da internet não confirmada: ${describeCause(err)}`);
+        });
+      }, PROBE_MS);
+    }
+    this.o.state.relay?.startHubPoll();
+    this.o.state.contingency?.startPoll();
+  }
+
+  private stopOfflinePolls(): void {
+    this.probe?.();
+    this.probe = null;
+    this.o.state.relay?.stopHubPoll();
+    this.o.state.contingency?.stopPoll();
+  }
+
+  private runTick(): void {
+    this.o.tick().catch((err: unknown) => {
+      this.o.log(`Sincronização falhou: ${describeCause(err)}`);
+    });
+  }
+
+  private async check(origin: string): Promise<boolean> {
+    try {
+      return await this.o.healthCheck(origin, HEALTH_TIMEOUT_MS);
+    } catch {
+      return false;
+    }
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.o.setTimer(resolve, ms);
+    });
+  }
+}
+
+/** The health check over the platform's fetch, without token or cloud client. */
+export const fetchHealthCheck: HealthCheck = async (origin, timeoutMs) => {
+  try {
+    const res = await fetch(`${origin}/v1/health/ready`, {
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    await res.body?.cancel().catch(() => {});
+    return res.status >= 200 && res.status < 300;
+  } catch {
+    return false;
+  }
+};

@@ -1,0 +1,117 @@
+// What the counter and the tab screens need to sell without the cloud: the counter menu, product
+// codes, tab cards and tables of each store, read at their own slow interval.
+import type { CloudStore } from "@kordio/contracts/order";
+import type { LocalDb } from "../local-db/local-db";
+import { messageOf } from "./sync-labels";
+import type { CounterData, MenuRefresh, SyncCloud, SyncSession } from "./sync-types";
+
+export const COUNTER_MS = 5 * 60_000;
+export const COUNTER_RETRY_MS = 60_000;
+export const PRICE_CHANNEL = "pdv";
+
+interface SavedMenu {
+  menu: Record<string, unknown> | null;
+  savedAt: string | null;
+}
+
+function asRecord(v: unknown): Record<string, unknown> | null {
+  return v !== null && typeof v === "object" && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : null;
+}
+
+export interface CounterReadsOptions {
+  db: LocalDb;
+  session: SyncSession;
+  log: (line: string) => void;
+  now: () => Date;
+}
+
+export class CounterReads {
+  /** When the counter data was last read (ms); 0 makes it due. */
+  counterPulledAt = 0;
+
+  constructor(private readonly o: CounterReadsOptions) {}
+
+  markDue(): void {
+    this.counterPulledAt = 0;
+  }
+
+  savedMenu(storeId: string): SavedMenu {
+    const saved = asRecord(this.o.db.kvGet("menu", storeId));
+    return {
+      menu: asRecord(saved?.menu),
+      savedAt: typeof saved?.savedAt === "string" ? saved.savedAt : null,
+    };
+  }
+
+  counterData(storeId: string): CounterData {
+    const db = this.o.db;
+    const tables = db.kvGet("tables", storeId);
+    const barcodes = db.kvGet("barcodes", storeId);
+    return {
+      ...this.savedMenu(storeId),
+      tabCards: asRecord(db.kvGet("tabcards", storeId)),
+      tables: Array.isArray(tables) ? tables : [],
+      barcodes: Array.isArray(barcodes) ? barcodes : [],
+    };
+  }
+
+  async pullCounter(client: SyncCloud, stores: readonly CloudStore[]): Promise<void> {
+    const nowMs = this.o.now().getTime();
+    if (nowMs - this.counterPulledAt < COUNTER_MS) return;
+    this.counterPulledAt = nowMs;
+    const missing = await Promise.all(stores.map((store) => this.pullStore(client, store)));
+    if (missing.some(Boolean)) this.counterPulledAt = nowMs - COUNTER_MS + COUNTER_RETRY_MS;
+  }
+
+  async refreshMenu(storeId: string): Promise<MenuRefresh> {
+    this.markDue();
+    const saved = this.savedMenu(storeId);
+    if (!this.o.session.current()) return { ...saved, error: "offline" };
+    try {
+      const menu = await this.o.session
+        .api()
+        .catalog.products.menuInterno(storeId, undefined, PRICE_CHANNEL);
+      if (!asRecord(menu)) throw new Error("cardápio em formato inesperado");
+      this.saveMenu(storeId, menu);
+      this.o.db.flush();
+      return { ...this.savedMenu(storeId), error: null };
+    } catch (err) {
+      this.o.log(`Cardápio não atualizado: ${messageOf(err)}`);
+      return { ...saved, error: messageOf(err) };
+    }
+  }
+
+  /** Reads one store's counter data; answers true when it has no menu at all. */
+  private async pullStore(client: SyncCloud, store: CloudStore): Promise<boolean> {
+    const id = store.publicId;
+    const db = this.o.db;
+    let menu: unknown = null;
+    try {
+      menu = await client.catalog.products.menuInterno(id, undefined, PRICE_CHANNEL);
+    } catch (err) {
+      this.o.log(`[${store.name ?? id}] cardápio não veio: ${messageOf(err)}`);
+      menu = null;
+    }
+    const missing = !asRecord(menu) && !this.savedMenu(id).menu;
+    if (asRecord(menu)) this.saveMenu(id, menu);
+    const barcodes = await client.merchandise.products.barcodes(id).catch(() => null);
+    if (Array.isArray(barcodes)) db.kvSet("barcodes", id, barcodes);
+    const service = store.tableService as { tabMode?: unknown } | null | undefined;
+    if (service?.tabMode === "cards") {
+      const cards = await client.tabCards.list(id).catch(() => null);
+      if (asRecord(cards)) db.kvSet("tabcards", id, cards);
+    }
+    const dineIn = (store as { dineInEnabled?: unknown }).dineInEnabled === true;
+    if (dineIn || service) {
+      const tables = await client.tables.list(id).catch(() => null);
+      if (Array.isArray(tables)) db.kvSet("tables", id, tables);
+    }
+    return missing;
+  }
+
+  private saveMenu(storeId: string, menu: unknown): void {
+    this.o.db.kvSet("menu", storeId, { menu, savedAt: this.o.now().toISOString() });
+  }
+}

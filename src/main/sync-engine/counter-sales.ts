@@ -1,0 +1,148 @@
+// Counter sales, tabs and their part payments: changed on this PC first, carried by the queue.
+import type { Order } from "@kordio/contracts/order";
+import type { LocalDb } from "../local-db/local-db";
+import type { OrderStore } from "../local-db/order-store";
+import type { EngineState } from "./engine-state";
+import { storePendingOrder, storePendingTab, writeOrder } from "./local-writes";
+import type { Enqueue } from "./order-changes";
+import { L, label } from "./sync-labels";
+import type { SaleInput, TabPaymentLeg } from "./sync-types";
+
+export interface CounterSalesOptions {
+  db: LocalDb;
+  orders: OrderStore;
+  state: EngineState;
+  now: () => Date;
+  enqueue: Enqueue;
+  publish: () => void;
+}
+
+export class CounterSales {
+  constructor(private readonly o: CounterSalesOptions) {}
+
+  /** A counter sale made without the cloud: stored, numbered when due, queued, shown. */
+  sale(input: SaleInput, idempotencyKey: string, localOrder: Order): void {
+    if (typeof idempotencyKey !== "string" || idempotencyKey === "") {
+      throw new Error("venda sem chave de idempotência");
+    }
+    const db = this.o.db;
+    const queuedInput: SaleInput = { ...input };
+    let stored = localOrder;
+    this.o.enqueue(
+      "sale",
+      () =>
+        L("sync.lSale", {
+          order: label(stored),
+          total: stored.totalCents ?? 0,
+          currency: stored.currency ?? "BRL",
+        }),
+      localOrder.publicId,
+      () => ({ input: queuedInput, idempotencyKey, localOrder: stored }),
+      () => {
+        storePendingOrder(db, localOrder);
+        // The numbering also puts `deviceDailyNumber` into the input it is handed.
+        const numbered = this.o.state.numbering?.(queuedInput, localOrder) ?? null;
+        if (numbered) {
+          stored = numbered;
+          writeOrder(db, numbered);
+        }
+      },
+    );
+    this.o.publish();
+  }
+
+  closeBill(orderId: string, input: Record<string, unknown>, labelText: string): void {
+    const db = this.o.db;
+    const tab = this.o.orders.order(orderId);
+    this.o.enqueue(
+      "close_bill",
+      L("sync.lCloseBill", { order: labelText }),
+      orderId,
+      { input },
+      () => {
+        if (tab) {
+          const copy: Order = {
+            ...tab,
+            status: "delivered",
+            completedAt: this.o.now().toISOString(),
+            serviceFeeCents: typeof input.serviceFeeCents === "number" ? input.serviceFeeCents : 0,
+          };
+          if (typeof input.customerPhone === "string") {
+            copy.customerPhone = input.customerPhone;
+            if (typeof input.customerName === "string") copy.customerName = input.customerName;
+          }
+          if (typeof input.customerDocument === "string") {
+            copy.customerDocument = input.customerDocument === "" ? null : input.customerDocument;
+          }
+          writeOrder(db, copy, { status: true, pending: true });
+        }
+        db.run("DELETE FROM kv WHERE ns = 'tabpay' AND key = ?", [orderId]);
+      },
+    );
+    this.o.publish();
+  }
+
+  appendRound(orderId: string, args: unknown[], tab: Order): void {
+    const copy: Order = { ...tab, billRequestedAt: null };
+    this.o.enqueue("append_round", L("sync.lRound", { order: label(tab) }), orderId, { args }, () =>
+      writeOrder(this.o.db, copy, { pending: true }),
+    );
+    this.o.publish();
+  }
+
+  orderUpdate(orderId: string, input: Record<string, unknown>, order: Order): void {
+    this.o.enqueue(
+      "order_update",
+      L("sync.lEdit", { order: label(order) }),
+      orderId,
+      { input },
+      () => writeOrder(this.o.db, order, { pending: true }),
+    );
+    this.o.publish();
+  }
+
+  /** A tab changed by the waiter hub; the hub queues its own call after it. */
+  saveLocalOrder(tab: Order): void {
+    storePendingTab(this.o.db, tab);
+    this.o.db.flush();
+    this.o.publish();
+  }
+
+  waiterCall(labelText: string, orderId: string | null, payload: Record<string, unknown>): void {
+    this.o.enqueue("waiter_call", labelText, orderId, payload);
+  }
+
+  localOrder(orderId: string): Order | null {
+    return this.o.orders.order(orderId);
+  }
+
+  tabPayments(orderId: string): TabPaymentLeg[] {
+    const legs = this.o.db.kvGet("tabpay", orderId);
+    return Array.isArray(legs) ? (legs as TabPaymentLeg[]) : [];
+  }
+
+  setTabPayments(orderId: string, legs: readonly TabPaymentLeg[]): void {
+    if (!Array.isArray(legs)) throw new Error("pagamentos da comanda precisam ser uma lista");
+    const db = this.o.db;
+    db.tx(() => {
+      db.kvSet("tabpay", orderId, legs);
+      // Tabs closed elsewhere never pass through `closeBill` here; their legs go with the order.
+      db.run(
+        "DELETE FROM kv WHERE ns = 'tabpay' AND key NOT IN (SELECT public_id FROM orders) AND key <> ?",
+        [orderId],
+      );
+    });
+    db.flush();
+    this.o.publish();
+  }
+
+  markBillRequested(orderId: string, at: string | null): Order | null {
+    const tab = this.o.orders.order(orderId);
+    if (!tab) return null;
+    const copy: Order = { ...tab, billRequestedAt: at };
+    writeOrder(this.o.db, copy);
+    this.o.db.flush();
+    this.o.publish();
+    return copy;
+  }
+}

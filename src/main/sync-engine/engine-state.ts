@@ -1,0 +1,54 @@
+// The engine's mode and the hooks other parts of the host wire in later; one record per engine,
+// shared by its modules.
+import type { Order } from "@kordio/contracts/order";
+import type { SyncCloud } from "./sync-types";
+
+/** The paired store server of this PC, wired by the store-network client. */
+export interface RelayHooks {
+  /** Hands the queue, oldest first, to the store server while the cloud is down. */
+  relayFlush(): Promise<void>;
+  startHubPoll(): void;
+  stopHubPoll(): void;
+}
+
+/** The marketplace contingency link, wired when the contingency service is configured. */
+export interface ContingencyLink {
+  startPoll(): void;
+  stopPoll(): void;
+  renewTokens(client: SyncCloud, storeIds: readonly string[]): Promise<void>;
+  /** Moves a contingency order on this PC; nothing goes to the queue. */
+  transition(order: Order, action: string, body: Record<string, unknown>): Order | null;
+  catchUp(pulled: Order, local: Order): void;
+}
+
+/** Offline numbering of this PC's sales while it serves the store and the cloud is down. */
+export type SaleNumbering = (input: Record<string, unknown>, order: Order) => Order | null;
+
+export interface EngineState {
+  online: boolean;
+  offlineSince: string | null;
+  backAt: string | null;
+  lastPullAt: string | null;
+  /** Orders held when the outage began; the first pull after it logs the others as arrived. */
+  knownBeforeOffline: Set<string> | null;
+  hubMode: boolean;
+  hubSeenAt: string | null;
+  relay: RelayHooks | null;
+  contingency: ContingencyLink | null;
+  numbering: SaleNumbering | null;
+}
+
+export function initialState(): EngineState {
+  return {
+    online: true,
+    offlineSince: null,
+    backAt: null,
+    lastPullAt: null,
+    knownBeforeOffline: null,
+    hubMode: false,
+    hubSeenAt: null,
+    relay: null,
+    contingency: null,
+    numbering: null,
+  };
+}

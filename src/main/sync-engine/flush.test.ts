@@ -1,0 +1,176 @@
+import { ApiError, NetworkError } from "@kordio/sdk/errors";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type EngineKit, engineKit, orderOf, seedOrders, settle } from "./engine-fixture";
+import { L } from "./sync-labels";
+
+let kit: EngineKit;
+
+beforeEach(async () => {
+  kit = await engineKit();
+  seedOrders(kit.db, [orderOf("o1"), orderOf("o2")]);
+});
+afterEach(() => kit.close());
+
+const refuse = (status: number, message: string) => () => {
+  throw new ApiError(status, { message });
+};
+
+/** Makes changes while offline so nothing leaves until the test flushes. */
+function offline(): void {
+  kit.engine.markOffline();
+}
+
+describe("flush", () => {
+  it("sends items oldest first, deletes them and logs only those that waited", async () => {
+    kit.engine.transition("o1", "accept");
+    await settle();
+    expect(kit.fake.callsTo("orders.transition")).toEqual([["o1", "accept", {}]]);
+    expect(kit.engine.queue()).toEqual([]);
+    expect(kit.engine.syncLog()).toEqual([]);
+
+    offline();
+    kit.engine.transition("o2", "accept");
+    await kit.clock.advance(6_000);
+    await kit.engine.reportOnline();
+    expect(kit.fake.callsTo("orders.transition")[1]).toEqual(["o2", "accept", {}]);
+    const sent = kit.engine.syncLog().find((e) => e.kind === "sent");
+    expect(sent?.detail).toBe(L("sync.dChangedAt", { at: "2026-03-05T12:00:00.000Z" }));
+    expect(kit.engine.snapshot().orders.every((o) => !o._pending)).toBe(true);
+  });
+
+  it("marks a refused item failed and sends the next one", async () => {
+    offline();
+    kit.engine.transition("o1", "accept");
+    kit.engine.transition("o2", "accept");
+    kit.fake.on("orders.transition", (id) => {
+      if (id === "o1") throw new ApiError(422, { message: "Transição inválida" });
+      return {};
+    });
+    kit.fake.on("orders.get", () => orderOf("o1", { status: "created" }));
+    await kit.engine.reportOnline();
+    const [item] = kit.engine.queue();
+    expect(item).toMatchObject({ status: "failed", error: "Transição inválida", attempts: 1 });
+    expect(kit.engine.state()).toMatchObject({ failed: 1, pending: 0 });
+    expect(kit.fake.callsTo("orders.transition").map((a) => a[0])).toEqual(["o1", "o2"]);
+    expect(kit.engine.syncLog()[0]).toMatchObject({ kind: "failed", detail: "Transição inválida" });
+  });
+
+  it.each([
+    ["accept", "canceled", "sync.lCanceledElsewhere", "sync.dCancelWins"],
+    ["accept", "ready", "sync.lAlready", "sync.dOnlyForward"],
+    ["cancel", "canceled", "sync.lAlready", "sync.dOnlyForward"],
+    ["preparing", "preparing", "sync.lAlready", "sync.dOnlyForward"],
+  ])("settles a refused %s when the cloud shows %s", async (action, cloudStatus, title, detail) => {
+    offline();
+    kit.engine.transition("o1", action);
+    kit.fake.on("orders.transition", refuse(422, "Não pode"));
+    kit.fake.on("orders.get", () => orderOf("o1", { status: cloudStatus as "ready" }));
+    await kit.engine.reportOnline();
+    expect(kit.engine.queue()).toEqual([]);
+    const adjusted = kit.engine.syncLog().filter((e) => e.kind === "adjusted");
+    expect(adjusted).toHaveLength(1);
+    expect(JSON.parse(adjusted[0]?.title ?? "{}").k).toBe(title);
+    expect(adjusted[0]?.detail).toBe(L(detail));
+  });
+
+  it("does not settle a refused move that the cloud has not reached", async () => {
+    offline();
+    kit.engine.transition("o1", "ready");
+    kit.fake.on("orders.transition", refuse(409, "Conflito"));
+    kit.fake.on("orders.get", () => orderOf("o1", { status: "confirmed" }));
+    await kit.engine.reportOnline();
+    expect(kit.engine.queue()[0]).toMatchObject({ status: "failed", error: "Conflito" });
+  });
+
+  it("gives a server failure three tries, then lets the next item go", async () => {
+    offline();
+    kit.engine.transition("o1", "accept");
+    kit.engine.transition("o2", "accept");
+    kit.fake.on("orders.transition", (id) => {
+      if (id === "o1") throw new ApiError(500, { message: "boom" });
+      return {};
+    });
+    await kit.engine.reportOnline();
+    expect(kit.engine.queue().map((i) => [i.status, i.attempts])).toEqual([
+      ["pending", 1],
+      ["pending", 0],
+    ]);
+    await kit.engine.flushQueue();
+    expect(kit.engine.queue()[0]?.attempts).toBe(2);
+    await kit.engine.flushQueue();
+    expect(kit.engine.queue()).toHaveLength(1);
+    expect(kit.engine.queue()[0]).toMatchObject({
+      status: "failed",
+      attempts: 3,
+      error: L("sync.eServer"),
+    });
+    expect(kit.fake.callsTo("orders.transition").map((a) => a[0])).toEqual([
+      "o1",
+      "o1",
+      "o1",
+      "o2",
+    ]);
+
+    // One more try after a retry; another server failure fails it at once.
+    kit.engine.retryFailed();
+    await settle();
+    expect(kit.engine.queue()[0]).toMatchObject({ status: "failed", attempts: 4 });
+  });
+
+  it("stops at a lost connection with the item untouched", async () => {
+    kit.health.up = true;
+    kit.fake.on("orders.transition", () => {
+      throw new NetworkError(new Error("ECONNRESET"));
+    });
+    kit.engine.transition("o1", "accept");
+    await settle();
+    expect(kit.engine.queue()[0]).toMatchObject({ status: "pending", attempts: 0 });
+    expect(kit.lines.some((l) => l.startsWith("Falha isolada de rede"))).toBe(true);
+  });
+
+  it.each([
+    ["an unknown kind", "teleport", {}, "tipo de item desconhecido: teleport", "failed", 1],
+    [
+      "an unknown waiter method",
+      "waiter_call",
+      { method: "deleteEverything", args: [] },
+      "",
+      "pending",
+      1,
+    ],
+  ])("never counts %s as sent", async (_what, kind, payload, error, status, attempts) => {
+    kit.engine.enqueue(kind, "x", "o1", payload);
+    await settle();
+    const [item] = kit.engine.queue();
+    expect(item).toMatchObject({ status, attempts });
+    if (error) expect(item?.error).toBe(error);
+    expect(kit.fake.calls.filter((c) => c.name.startsWith("waiter."))).toEqual([]);
+  });
+
+  it("sends an item as the operator who made it, sealed at rest", async () => {
+    offline();
+    kit.setOperator("op-ana");
+    kit.engine.transition("o1", "accept");
+    kit.setOperator("op-bruno");
+    kit.engine.transition("o2", "accept");
+    kit.setOperator(null);
+    kit.engine.transition("o1", "preparing");
+    const stored = kit.engine.queue().map((i) => JSON.parse(i.payload).__op);
+    expect(stored[0]).toMatch(/^E1:/);
+    expect(JSON.stringify(stored)).not.toContain("op-ana");
+    await kit.engine.reportOnline();
+    expect(kit.fake.calls.filter((c) => c.name === "orders.transition").map((c) => c.op)).toEqual([
+      "op-ana",
+      "op-bruno",
+      null,
+    ]);
+  });
+
+  it("dismisses only failed items", async () => {
+    offline();
+    kit.engine.transition("o1", "accept");
+    const [item] = kit.engine.queue();
+    kit.engine.dismissFailed(item?.id ?? "");
+    expect(kit.engine.queue()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,164 @@
+// The queue flush: one at a time, oldest item first, one item per cloud call. A refusal does not
+// block the items behind it; a lost connection stops the flush with the item untouched.
+import type { Order } from "@kordio/contracts/order";
+import type { LocalDb } from "../local-db/local-db";
+import type { EngineState } from "./engine-state";
+import { PermanentItemError, runItem } from "./run-item";
+import { alreadyReached, targetStatus } from "./status-rank";
+import { L, label } from "./sync-labels";
+import type { SyncLog } from "./sync-log";
+import type { SyncQueue } from "./sync-queue";
+import type { ErrorClass, QueueItem, SyncSession } from "./sync-types";
+
+export const SERVER_ERROR_TRIES = 3;
+/** An item that left later than this after it was made is noted in the sync log. */
+export const WAITED_MS = 5000;
+
+export interface FlusherOptions {
+  db: LocalDb;
+  queue: SyncQueue;
+  syncLog: SyncLog;
+  session: SyncSession;
+  state: EngineState;
+  now: () => Date;
+  handleError: (err: unknown) => ErrorClass;
+  publish: () => void;
+  schedulePull: () => void;
+}
+
+type Outcome = "done" | "stop";
+
+export class Flusher {
+  private flushing = false;
+
+  constructor(private readonly o: FlusherOptions) {}
+
+  get running(): boolean {
+    return this.flushing;
+  }
+
+  flushQueue(): Promise<void> {
+    return this.doFlush();
+  }
+
+  async doFlush(): Promise<void> {
+    if (this.flushing || !this.o.session.current()) return;
+    if (!this.o.state.online) {
+      const relay = this.o.state.relay;
+      if (!relay) return;
+      this.flushing = true;
+      try {
+        await relay.relayFlush();
+      } finally {
+        this.flushing = false;
+      }
+      this.o.publish();
+      return;
+    }
+    this.flushing = true;
+    let sent = 0;
+    try {
+      for (;;) {
+        const item = this.o.queue.next();
+        if (!item) break;
+        const { outcome, accepted } = await this.sendOne(item);
+        if (accepted) sent += 1;
+        if (outcome === "stop") break;
+        this.o.queue.clearPendingFlags();
+        this.o.db.flush();
+      }
+    } finally {
+      this.flushing = false;
+    }
+    this.o.publish();
+    if (sent > 0) this.o.schedulePull();
+  }
+
+  /** Sends one item in the name of the operator who made it (none when nobody was). */
+  async run(item: QueueItem): Promise<void> {
+    const payload = this.o.queue.payloadOf(item);
+    const op = typeof payload.__op === "string" ? payload.__op : null;
+    await runItem(this.o.session.api(op), item, payload);
+  }
+
+  /** Settles a refusal that is only the outcome of the outage; true when settled. */
+  async resolveConflict(item: QueueItem): Promise<boolean> {
+    if (item.kind !== "transition" || !item.order_id) return false;
+    const payload = this.o.queue.payloadOf(item);
+    const target = targetStatus(typeof payload.action === "string" ? payload.action : "");
+    let cloud: Order;
+    try {
+      cloud = (await this.o.session.api().orders.get(item.order_id)) as Order;
+    } catch {
+      return false;
+    }
+    if (!cloud || typeof cloud !== "object") return false;
+    if (cloud.status === "canceled" && target !== "canceled") {
+      this.o.syncLog.addLog(
+        "adjusted",
+        L("sync.lCanceledElsewhere", { order: label(cloud) }),
+        L("sync.dCancelWins"),
+      );
+      return true;
+    }
+    if (alreadyReached(cloud.status, target)) {
+      this.o.syncLog.addLog(
+        "adjusted",
+        L("sync.lAlready", { order: label(cloud), status: cloud.status }),
+        L("sync.dOnlyForward"),
+      );
+      return true;
+    }
+    return false;
+  }
+
+  private async sendOne(item: QueueItem): Promise<{ outcome: Outcome; accepted: boolean }> {
+    const waited = this.o.now().getTime() - Date.parse(item.created_at) > WAITED_MS;
+    try {
+      await this.run(item);
+    } catch (err) {
+      return { outcome: await this.settleFailure(item, err), accepted: false };
+    }
+    this.o.queue.remove(item.id);
+    if (waited) {
+      this.o.syncLog.addLog("sent", item.label, L("sync.dChangedAt", { at: item.created_at }));
+    }
+    return { outcome: "done", accepted: true };
+  }
+
+  private async settleFailure(item: QueueItem, err: unknown): Promise<Outcome> {
+    if (err instanceof PermanentItemError) {
+      this.markFailed(item, err.message);
+      return "done";
+    }
+    const cls = this.o.handleError(err);
+    switch (cls) {
+      case "offline":
+        return "stop";
+      case "rejected":
+        if (await this.resolveConflict(item)) {
+          this.o.queue.remove(item.id);
+          return "done";
+        }
+        this.markFailed(item, err instanceof Error ? err.message : String(err));
+        return "done";
+      case "failed":
+        if (item.attempts + 1 < SERVER_ERROR_TRIES) {
+          this.o.queue.setState(item.id, "pending", item.error, item.attempts + 1);
+          this.o.db.flush();
+          return "stop";
+        }
+        this.markFailed(item, L("sync.eServer"));
+        return "done";
+      default: {
+        const unhandled: never = cls;
+        throw new Error(`classe de falha desconhecida: ${String(unhandled)}`);
+      }
+    }
+  }
+
+  private markFailed(item: QueueItem, error: string): void {
+    this.o.queue.setState(item.id, "failed", error, item.attempts + 1);
+    this.o.syncLog.addLog("failed", item.label, error);
+  }
+}

@@ -1,0 +1,149 @@
+// Changes of orders and stores made on this PC: applied to the local copy at once, carried to the
+// cloud by the queue. Each runs without a pause, so the queue gets them in call order.
+import type { Order } from "@kordio/contracts/order";
+import type { LocalDb } from "../local-db/local-db";
+import type { OrderStore } from "../local-db/order-store";
+import type { EngineState } from "./engine-state";
+import { writeOrder } from "./local-writes";
+import { targetStatus } from "./status-rank";
+import { L, label } from "./sync-labels";
+import type { QueueItem, QueueKind } from "./sync-types";
+
+/**
+ * Stores the change (when given) and its queue row in one transaction, then saves at once. A label
+ * or payload given as a function is read after the change, inside the same transaction.
+ */
+export type Enqueue = (
+  kind: QueueKind,
+  label: string | (() => string),
+  orderId: string | null,
+  payload: Record<string, unknown> | (() => Record<string, unknown>),
+  change?: () => void,
+) => QueueItem;
+
+export interface PrintEntry {
+  document: "receipt" | "bill" | "ticket" | "conference";
+  slip?: string;
+  deviceLabel?: string;
+  [field: string]: unknown;
+}
+
+export interface OrderChangesOptions {
+  db: LocalDb;
+  orders: OrderStore;
+  state: EngineState;
+  now: () => Date;
+  enqueue: Enqueue;
+  publish: () => void;
+}
+
+function asRecord(v: unknown): Record<string, unknown> | null {
+  return v !== null && typeof v === "object" && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : null;
+}
+
+export class OrderChanges {
+  constructor(private readonly o: OrderChangesOptions) {}
+
+  transition(orderId: string, action: string, body: Record<string, unknown> = {}): Order | null {
+    const order = this.o.orders.order(orderId);
+    if (!order) return null;
+    if (order._contingency === true) {
+      return this.o.state.contingency?.transition(order, action, body) ?? null;
+    }
+    const target = targetStatus(action);
+    const nowIso = this.o.now().toISOString();
+    const copy: Order = target ? { ...order, status: target } : { ...order };
+    if (target === "dispatched") copy.dispatchedAt = nowIso;
+    if (target === "delivered" || target === "canceled") copy.completedAt = nowIso;
+    this.o.enqueue(
+      "transition",
+      L("sync.lTransition", {
+        order: label(order),
+        fromStatus: order.status,
+        toStatus: copy.status,
+      }),
+      orderId,
+      { action, body, from: order.status },
+      () => writeOrder(this.o.db, copy, { status: true, pending: true }),
+    );
+    this.o.publish();
+    return copy;
+  }
+
+  setNotifyMuted(orderId: string, muted: boolean): Order | null {
+    const order = this.o.orders.order(orderId);
+    if (!order) return null;
+    const copy: Order = { ...order, whatsappMuted: muted };
+    this.o.enqueue(
+      "notify_muted",
+      L(muted ? "sync.lNotifyOff" : "sync.lNotifyOn", { order: label(order) }),
+      orderId,
+      { muted },
+      () => writeOrder(this.o.db, copy, { pending: true }),
+    );
+    this.o.publish();
+    return copy;
+  }
+
+  storeUpdate(storeId: string, patch: Record<string, unknown>, what: string): void {
+    const db = this.o.db;
+    const row = db.get("SELECT json FROM stores WHERE public_id = ?", [storeId]);
+    let merged: Record<string, unknown> | null = null;
+    if (row) {
+      const saved = asRecord(JSON.parse(String(row.json))) ?? {};
+      merged = { ...saved, ...patch };
+      const pause = asRecord(patch.pause);
+      if (pause) merged.pause = { ...(asRecord(saved.pause) ?? {}), ...pause };
+    }
+    const name = typeof merged?.name === "string" && merged.name !== "" ? merged.name : "Loja";
+    const write = merged;
+    this.o.enqueue(
+      "store_update",
+      L("sync.lStore", { store: name, what: `@${what}` }),
+      null,
+      { storeId, patch },
+      write
+        ? () =>
+            db.run("UPDATE stores SET json = ? WHERE public_id = ?", [
+              JSON.stringify(write),
+              storeId,
+            ])
+        : undefined,
+    );
+    this.o.publish();
+  }
+
+  logPrint(orderId: string, entry: PrintEntry): void {
+    const order = this.o.orders.order(orderId);
+    const printedAt = this.o.now().toISOString();
+    const sent: Record<string, unknown> = { ...entry, via: "local", printedAt };
+    if (!entry.slip) delete sent.slip;
+    const marks =
+      order !== null &&
+      !order.printedAt &&
+      entry.document === "receipt" &&
+      (!entry.slip || entry.slip === "kitchen");
+    this.o.enqueue(
+      "print_log",
+      L("sync.lPrint", { order: order ? label(order) : "" }),
+      orderId,
+      { entry: sent },
+      marks && order ? () => writeOrder(this.o.db, { ...order, printedAt }) : undefined,
+    );
+    if (marks) this.o.publish();
+  }
+
+  nfceEmit(orderId: string, args: unknown[] = []): void {
+    const order = this.o.orders.order(orderId);
+    this.o.enqueue(
+      "nfce_emit",
+      L("sync.lNfce", { order: order ? label(order) : "" }),
+      orderId,
+      { args },
+      () => this.o.db.kvSet("nfce", orderId, { status: null, model: "nfce", queued: true }),
+    );
+    this.o.publish();
+  }
+}

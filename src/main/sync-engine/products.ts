@@ -1,0 +1,114 @@
+// Sold-out marks: set on this PC's counter menu at once, carried to the cloud by the queue, and
+// listed from the cloud with the marks that still wait applied over it.
+import { isNetworkError } from "@kordio/sdk/errors";
+import type { LocalDb } from "../local-db/local-db";
+import type { Enqueue } from "./order-changes";
+import { messageOf } from "./sync-labels";
+import type { SyncQueue } from "./sync-queue";
+import type { PausedProduct, SyncSession } from "./sync-types";
+
+export interface PausedAnswer {
+  items: PausedProduct[];
+  error: string | null;
+}
+
+export interface ProductMarksOptions {
+  db: LocalDb;
+  queue: SyncQueue;
+  session: SyncSession;
+  log: (line: string) => void;
+  now: () => Date;
+  enqueue: Enqueue;
+  publish: () => void;
+}
+
+type Rec = Record<string, unknown>;
+
+function asRecord(v: unknown): Rec | null {
+  return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Rec) : null;
+}
+
+function isPaused(v: unknown): v is PausedProduct {
+  const r = asRecord(v);
+  return r !== null && typeof r.publicId === "string";
+}
+
+export class ProductMarks {
+  constructor(private readonly o: ProductMarksOptions) {}
+
+  savedPaused(storeId: string): PausedProduct[] {
+    const list = this.o.db.kvGet("paused", storeId);
+    return Array.isArray(list) ? list.filter(isPaused) : [];
+  }
+
+  setProductAvailable(storeId: string, productId: string, available: boolean, name: string): void {
+    const db = this.o.db;
+    const text = `${available ? "Voltou a vender" : "Esgotou"}: ${name}`;
+    this.o.enqueue(
+      "product_available",
+      text,
+      null,
+      { storeId, productPublicId: productId, available },
+      () => {
+        const saved = asRecord(db.kvGet("menu", storeId));
+        const menu = asRecord(saved?.menu);
+        if (saved && menu && Array.isArray(menu.categories)) {
+          for (const category of menu.categories) {
+            const products = asRecord(category)?.products;
+            if (!Array.isArray(products)) continue;
+            for (const product of products) {
+              const p = asRecord(product);
+              if (p && p.publicId === productId) p.available = available;
+            }
+          }
+          db.kvSet("menu", storeId, saved);
+        }
+        const paused = this.savedPaused(storeId).filter((p) => p.publicId !== productId);
+        if (!available) {
+          paused.unshift({ publicId: productId, name, at: this.o.now().toISOString() });
+        }
+        db.kvSet("paused", storeId, paused);
+      },
+    );
+    this.o.publish();
+  }
+
+  async pausedProducts(storeId: string): Promise<PausedAnswer> {
+    const saved = this.savedPaused(storeId);
+    const wanted = new Map<string, boolean>();
+    for (const item of this.o.queue.pendingOfKind("product_available")) {
+      const p = this.o.queue.payloadOf(item);
+      if (p.storeId !== storeId || typeof p.productPublicId !== "string") continue;
+      wanted.set(p.productPublicId, p.available === true);
+    }
+    if (!this.o.session.current()) return { items: saved, error: "offline" };
+    try {
+      const answer = await this.o.session.api().catalog.products.list(storeId);
+      const products = Array.isArray(answer) ? answer : (asRecord(answer)?.items ?? null);
+      if (!Array.isArray(products)) throw new Error("lista de produtos em formato inesperado");
+      const savedAt = new Map(saved.map((p) => [p.publicId, p.at]));
+      const items: PausedProduct[] = [];
+      for (const entry of products) {
+        const p = asRecord(entry);
+        if (!p || typeof p.publicId !== "string") continue;
+        const want = wanted.get(p.publicId);
+        const soldOut = want === undefined ? p.available === false : !want;
+        if (!soldOut) continue;
+        const changedAt =
+          typeof p.availabilityChangedAt === "string" ? p.availabilityChangedAt : null;
+        items.push({
+          publicId: p.publicId,
+          name: typeof p.name === "string" ? p.name : "",
+          at: savedAt.get(p.publicId) ?? changedAt,
+        });
+      }
+      this.o.db.kvSet("paused", storeId, items);
+      this.o.db.flush();
+      return { items, error: null };
+    } catch (err) {
+      if (isNetworkError(err)) return { items: saved, error: "offline" };
+      this.o.log(`Esgotados não vieram: ${messageOf(err)}`);
+      return { items: saved, error: messageOf(err) };
+    }
+  }
+}

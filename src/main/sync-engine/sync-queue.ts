@@ -1,0 +1,190 @@
+// The rows of table `queue`: making, reading and settling items. Each item keeps the token of the
+// operator who made the change; that token is a secret, so it rests sealed inside the payload.
+import type { LocalDb, SqlRow } from "../local-db/local-db";
+import type { QueueItem, QueueStatus } from "./sync-types";
+
+/** Tokens kept in memory when the secret storage cannot seal; one per waiting item at most. */
+export const MEMORY_TOKEN_LIMIT = 10_000;
+
+export interface SyncQueueOptions {
+  db: LocalDb;
+  now: () => Date;
+  newId: () => string;
+  /** The operator signed in now. */
+  operatorToken: () => string | null;
+  /** "E1:" + Base64 of the sealed text, or null when sealing is unavailable. */
+  seal: (plain: string) => string | null;
+  unseal: (sealed: string) => string | null;
+}
+
+function toItem(r: SqlRow): QueueItem {
+  return {
+    id: String(r.id),
+    seq: Number(r.seq),
+    kind: String(r.kind),
+    label: String(r.label),
+    order_id: r.order_id === null || r.order_id === undefined ? null : String(r.order_id),
+    payload: String(r.payload),
+    created_at: String(r.created_at),
+    status: r.status === "failed" ? "failed" : "pending",
+    error: r.error === null || r.error === undefined ? null : String(r.error),
+    attempts: Number(r.attempts ?? 0),
+  };
+}
+
+// `__op` comes first, as the store server and older files read it.
+function withOperator(
+  op: string | null,
+  payload: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = { __op: op };
+  for (const [key, value] of Object.entries(payload)) if (key !== "__op") body[key] = value;
+  return body;
+}
+
+const COLUMNS = "id, seq, kind, label, order_id, payload, created_at, status, error, attempts";
+
+export class SyncQueue {
+  private readonly memoryTokens = new Map<string, string>();
+
+  constructor(private readonly options: SyncQueueOptions) {}
+
+  private get db(): LocalDb {
+    return this.options.db;
+  }
+
+  /** Inserts a pending item; the caller runs it inside the change's transaction and saves. */
+  insert(
+    kind: string,
+    label: string,
+    orderId: string | null,
+    payload: Readonly<Record<string, unknown>>,
+  ): QueueItem {
+    const top = this.db.get("SELECT max(seq) AS top FROM queue");
+    const seq = typeof top?.top === "number" ? top.top + 1 : 1;
+    const id = this.options.newId();
+    const own = Object.hasOwn(payload, "__op") ? payload.__op : undefined;
+    const token = typeof own === "string" || own === null ? own : this.options.operatorToken();
+    const item: QueueItem = {
+      id,
+      seq,
+      kind,
+      label,
+      order_id: orderId,
+      payload: JSON.stringify(withOperator(this.sealToken(id, token), payload)),
+      created_at: this.options.now().toISOString(),
+      status: "pending",
+      error: null,
+      attempts: 0,
+    };
+    this.db.run(`INSERT INTO queue (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`, [
+      item.id,
+      item.seq,
+      item.kind,
+      item.label,
+      item.order_id,
+      item.payload,
+      item.created_at,
+      item.status,
+      item.error,
+      item.attempts,
+    ]);
+    return item;
+  }
+
+  /** The payload with the operator token in the clear, for the send. */
+  payloadOf(item: QueueItem): Record<string, unknown> {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(item.payload);
+    } catch {
+      parsed = null;
+    }
+    const record =
+      parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)
+        ? (parsed as Record<string, unknown>)
+        : {};
+    return { ...record, __op: this.openToken(item.id, record.__op) };
+  }
+
+  /** The pending item with the lowest `seq`, or null. */
+  next(): QueueItem | null {
+    const row = this.db.get(
+      `SELECT ${COLUMNS} FROM queue WHERE status = 'pending' ORDER BY seq ASC LIMIT 1`,
+    );
+    return row ? toItem(row) : null;
+  }
+
+  /** Every item, pending and failed, by `seq`. */
+  list(): QueueItem[] {
+    return this.db.all(`SELECT ${COLUMNS} FROM queue ORDER BY seq ASC`).map(toItem);
+  }
+
+  pendingOfKind(kind: string): QueueItem[] {
+    return this.db
+      .all(`SELECT ${COLUMNS} FROM queue WHERE status = 'pending' AND kind = ? ORDER BY seq ASC`, [
+        kind,
+      ])
+      .map(toItem);
+  }
+
+  remove(id: string): void {
+    this.db.run("DELETE FROM queue WHERE id = ?", [id]);
+    this.memoryTokens.delete(id);
+  }
+
+  setState(id: string, status: QueueStatus, error: string | null, attempts: number): void {
+    this.db.run("UPDATE queue SET status = ?, error = ?, attempts = ? WHERE id = ?", [
+      status,
+      error,
+      attempts,
+      id,
+    ]);
+  }
+
+  /** Failed items (one, or all) back to pending; attempts stay as they were. */
+  retry(id?: string): void {
+    if (id === undefined) {
+      this.db.run("UPDATE queue SET status = 'pending', error = NULL WHERE status = 'failed'");
+    } else {
+      this.db.run("UPDATE queue SET status = 'pending', error = NULL WHERE id = ?", [id]);
+    }
+  }
+
+  /** Deletes the item only when it is failed; answers whether it did. */
+  dismiss(id: string): boolean {
+    const row = this.db.get("SELECT status FROM queue WHERE id = ?", [id]);
+    if (row?.status !== "failed") return false;
+    this.remove(id);
+    return true;
+  }
+
+  /** Clears the pending mark of every order that no pending item refers to. */
+  clearPendingFlags(): void {
+    this.db.run(
+      `UPDATE orders SET pending = 0 WHERE pending = 1 AND public_id NOT IN (
+         SELECT order_id FROM queue WHERE status = 'pending' AND order_id IS NOT NULL)`,
+    );
+  }
+
+  private sealToken(id: string, token: string | null): string | null {
+    if (!token) return null;
+    const sealed = this.options.seal(token);
+    if (sealed) return sealed;
+    // Never at rest in the clear: without sealing the token lives in memory for this run only,
+    // and after a restart the item goes out without an operator.
+    if (this.memoryTokens.size >= MEMORY_TOKEN_LIMIT) {
+      const oldest = this.memoryTokens.keys().next().value;
+      if (oldest !== undefined) this.memoryTokens.delete(oldest);
+    }
+    this.memoryTokens.set(id, token);
+    return null;
+  }
+
+  private openToken(id: string, stored: unknown): string | null {
+    if (typeof stored === "string" && stored !== "") {
+      return stored.startsWith("E1:") ? this.options.unseal(stored) : stored;
+    }
+    return this.memoryTokens.get(id) ?? null;
+  }
+}
