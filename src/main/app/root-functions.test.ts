@@ -1,0 +1,200 @@
+import { ApiError, NetworkError } from "@kordio/sdk/errors";
+import { describe, expect, it } from "vitest";
+import type { KordioConfig } from "../printing/config-model";
+import type { StoreProfile } from "../printing/printer-model";
+import { MemorySecretStore } from "../shell/secret-store";
+import {
+  apiOrigin,
+  CONTINGENCY_SERVICE_ORIGIN,
+  contingencyOrigin,
+  DEFAULT_API_ORIGIN,
+  openedAtLogin,
+  pcName,
+} from "./host-settings";
+import {
+  forScreen,
+  hubOwners,
+  makeSealing,
+  refreshOperators,
+  screenKey,
+  sendHeartbeat,
+} from "./root-functions";
+
+const profile = (p: Partial<StoreProfile>): StoreProfile =>
+  ({
+    deviceToken: "t",
+    apiUrl: "",
+    storePublicId: "s1",
+    storeName: "Loja",
+    deviceName: "",
+    printer: null,
+    ...p,
+  }) as StoreProfile;
+
+describe("origins and names", () => {
+  it.each<[string, string | undefined, string, string]>([
+    [
+      "env trimmed, one slash off",
+      "  http://127.0.0.1:9/  ",
+      "https://p.example",
+      "http://127.0.0.1:9",
+    ],
+    ["empty env is absent", "   ", "https://p.example/", "https://p.example"],
+    ["no env, no profile url", undefined, "", DEFAULT_API_ORIGIN],
+  ])("apiOrigin: %s", (_n, env, url, expected) => {
+    const config: KordioConfig = { profiles: [profile({ apiUrl: url })] };
+    expect(apiOrigin({ KORDIO_API_ORIGIN: env }, config)).toBe(expected);
+  });
+
+  it.each<[string, string | undefined, string | null, string | null]>([
+    ["env wins outside the cloud", "http://c.local/", "http://127.0.0.1:5", "http://c.local"],
+    ["the cloud's subdomain", undefined, "https://api.travion.com.br", CONTINGENCY_SERVICE_ORIGIN],
+    ["a look-alike domain", undefined, "https://eviltravion.com.br", null],
+    ["another origin", undefined, "http://127.0.0.1:5", null],
+    ["no session", undefined, null, null],
+  ])("contingencyOrigin: %s", (_n, env, session, expected) => {
+    expect(contingencyOrigin({ CONTINGENCY_ORIGIN: env }, session)).toBe(expected);
+  });
+
+  it.each<[string, KordioConfig, string]>([
+    ["saved name", { profiles: [profile({ deviceName: "Caixa" })], pcName: "Balcão" }, "Balcão"],
+    ["first profile's device", { profiles: [profile({ deviceName: "Caixa" })] }, "Caixa"],
+    ["nothing", { profiles: [] }, "Computador da loja"],
+  ])("pcName: %s", (_n, config, expected) => expect(pcName(config)).toBe(expected));
+
+  it("a start at login is told by --hidden or by the macOS login item", () => {
+    expect(openedAtLogin(["node", "x", "--hidden"])).toBe(true);
+    expect(openedAtLogin(["node", "x"], true)).toBe(true);
+    expect(openedAtLogin(["node", "x"])).toBe(false);
+  });
+});
+
+describe("forScreen", () => {
+  it.each<[string, unknown, string, string]>([
+    [
+      "a 400 refusal",
+      new ApiError(400, { message: "código inválido" }),
+      "rejected",
+      "Conectar com código: código inválido",
+    ],
+    ["a 503", new ApiError(503, {}), "failed", "Conectar com código: HTTP 503"],
+    [
+      "no answer",
+      new NetworkError(new Error("ECONNREFUSED")),
+      "offline",
+      "Conectar com código: sem conexão",
+    ],
+    ["anything else", new Error("boom"), "failed", "Conectar com código: boom"],
+  ])("%s becomes one word and a log line", async (_n, err, word, line) => {
+    const lines: string[] = [];
+    await expect(
+      forScreen(
+        "Conectar com código",
+        () => Promise.reject(err),
+        (l) => lines.push(l),
+      ),
+    ).rejects.toThrow(new RegExp(`^${word}$`));
+    expect(lines).toEqual([line]);
+  });
+
+  it("passes the result through", async () => {
+    expect(
+      await forScreen(
+        "x",
+        async () => 7,
+        () => {},
+      ),
+    ).toBe(7);
+  });
+});
+
+describe("sealing", () => {
+  it("seals as E1: and opens again; gives none when it cannot", () => {
+    const { sealSecret, unsealSecret } = makeSealing(new MemorySecretStore());
+    const sealed = sealSecret("segredo");
+    expect(sealed?.startsWith("E1:")).toBe(true);
+    expect(unsealSecret(sealed ?? "")).toBe("segredo");
+    expect(unsealSecret("segredo")).toBeNull();
+    expect(unsealSecret("E1:!!!")).toBeNull();
+    expect(makeSealing(new MemorySecretStore(false)).sealSecret("x")).toBeNull();
+  });
+});
+
+describe("screenKey", () => {
+  it("is empty and writes nothing without a store-server record", async () => {
+    let saves = 0;
+    expect(await screenKey({ profiles: [] }, async () => void saves++)).toBe("");
+    expect(saves).toBe(0);
+  });
+
+  it("is made once, saved, and kept", async () => {
+    const config: KordioConfig = { profiles: [], storeServer: { enabled: false, port: 8787 } };
+    let saves = 0;
+    const key = await screenKey(
+      config,
+      async () => void saves++,
+      (n) => new Uint8Array(n).fill(7),
+    );
+    expect(key).toHaveLength(16);
+    expect(await screenKey(config, async () => void saves++)).toBe(key);
+    expect(saves).toBe(1);
+    expect(config.storeServer).toMatchObject({ enabled: false, port: 8787, screenKey: key });
+  });
+});
+
+describe("operators and heartbeat", () => {
+  const ops = [
+    { membershipPublicId: "m1", name: "Ana", roles: ["owner"] },
+    { membershipPublicId: "m2", name: "Bia", roles: ["cashier"] },
+  ];
+
+  it("owners are the operators whose roles grant team:write", () => {
+    expect(hubOwners(ops).map((o) => o.name)).toEqual(["Ana"]);
+  });
+
+  it("refreshOperators keeps the list on failure and on a malformed answer", async () => {
+    const lists: unknown[] = [];
+    await refreshOperators(
+      true,
+      async () => ops,
+      (l) => lists.push(l),
+    );
+    await refreshOperators(
+      true,
+      () => Promise.reject(new Error("x")),
+      (l) => lists.push(l),
+    );
+    await refreshOperators(
+      true,
+      async () => ({ nope: 1 }),
+      (l) => lists.push(l),
+    );
+    await refreshOperators(
+      false,
+      async () => ops,
+      (l) => lists.push(l),
+    );
+    expect(lists).toEqual([ops]);
+  });
+
+  it("the heartbeat goes only with a session and stores, and ignores failures", async () => {
+    const sent: unknown[] = [];
+    const deps = (signedIn: boolean, ids: string[]) => ({
+      signedIn: () => signedIn,
+      storeIds: () => ids,
+      installId: async () => "inst",
+      pcName: () => "Caixa",
+      send: async (input: unknown) => {
+        sent.push(input);
+        throw new Error("offline");
+      },
+    });
+    sendHeartbeat(deps(false, ["s1"]), true);
+    sendHeartbeat(deps(true, []), true);
+    sendHeartbeat(deps(true, ["s1"]), false);
+    await new Promise((r) => setImmediate(r));
+    expect(sent).toEqual([
+      { installId: "inst", storePublicIds: ["s1"], name: "Caixa", serving: false },
+    ]);
+  });
+});
