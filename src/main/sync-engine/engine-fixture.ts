@@ -195,7 +195,10 @@ export async function engineKit(): Promise<EngineKit> {
     seal: (plain) => `E1:${Buffer.from(plain).toString("base64")}`,
     unseal: (sealed) => Buffer.from(sealed.slice(3), "base64").toString(),
     now: clock.now,
-    newId: () => `q-${String((ids += 1)).padStart(4, "0")}`,
+    newId: () => {
+      ids += 1;
+      return `q-${String(ids).padStart(4, "0")}`;
+    },
     setTimer: clock.setTimer,
     setRepeat: clock.setRepeat,
     healthCheck: async () => {

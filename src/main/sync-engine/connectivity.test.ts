@@ -1,0 +1,130 @@
+import { ApiError, NetworkError } from "@kordio/sdk/errors";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type EngineKit, engineKit, orderOf, seedOrders, settle } from "./engine-fixture";
+
+let kit: EngineKit;
+
+beforeEach(async () => {
+  kit = await engineKit();
+  kit.fake.on("stores.list", () => []);
+});
+afterEach(() => kit.close());
+
+const lost = () =>
+  new NetworkError(Object.assign(new Error("connect ECONNREFUSED"), { code: "ECONNREFUSED" }));
+
+describe("failure classes", () => {
+  it.each([
+    ["no answer", lost(), "offline", true],
+    ["a gateway 502", new ApiError(502, {}), "failed", true],
+    ["a 503", new ApiError(503, {}), "failed", true],
+    ["a 500", new ApiError(500, {}), "failed", false],
+    ["a 404", new ApiError(404, {}), "rejected", false],
+    ["a 422", new ApiError(422, {}), "rejected", false],
+    ["anything else", new Error("x"), "failed", false],
+  ])("%s is %s", async (_what, err, cls, confirms) => {
+    expect(kit.engine.handleError(err)).toBe(cls);
+    await settle();
+    expect(kit.health.checks > 0).toBe(confirms);
+  });
+});
+
+describe("offline confirmation", () => {
+  it("stays online after an isolated failure and logs its cause", async () => {
+    kit.engine.reportOffline(lost().cause);
+    await settle();
+    expect(kit.engine.isOnline()).toBe(true);
+    expect(kit.lines).toContain(
+      "Falha isolada de rede, internet ok (ECONNREFUSED Error connect ECONNREFUSED).",
+    );
+  });
+
+  it("goes offline 1.5 s after two failed checks and stores the outage start", async () => {
+    kit.health.up = false;
+    kit.engine.handleError(new ApiError(503, {}));
+    kit.engine.reportOffline();
+    await settle();
+    expect(kit.health.checks).toBe(1);
+    expect(kit.engine.isOnline()).toBe(true);
+    await kit.clock.advance(1_500);
+    expect(kit.health.checks).toBe(2);
+    expect(kit.engine.isOnline()).toBe(false);
+    expect(kit.db.meta("offlineSince")).toBe("2026-03-05T12:00:01.500Z");
+    expect(kit.engine.state().offlineSince).toBe("2026-03-05T12:00:01.500Z");
+    expect(kit.snapshots.at(-1)?.sync.online).toBe(false);
+  });
+
+  it("goes offline at once without an API origin", async () => {
+    kit.setOrigin(null);
+    kit.engine.reportOffline();
+    await settle();
+    expect(kit.health.checks).toBe(0);
+    expect(kit.engine.isOnline()).toBe(false);
+  });
+});
+
+describe("the return", () => {
+  it("is noticed by the probe, flushes the queue before the pull and stores the times", async () => {
+    seedOrders(kit.db, [orderOf("o1")]);
+    kit.health.up = false;
+    kit.engine.markOffline();
+    kit.engine.transition("o1", "accept");
+    await kit.clock.advance(10_000);
+    expect(kit.engine.isOnline()).toBe(false);
+    kit.health.up = true;
+    await kit.clock.advance(10_000);
+    expect(kit.engine.isOnline()).toBe(true);
+    const order = kit.fake.calls.map((c) => c.name).filter((n) => n !== "me.profile");
+    expect(order.slice(0, 2)).toEqual(["orders.transition", "stores.list"]);
+    expect(kit.db.meta("offlineSince")).toBeNull();
+    expect(kit.db.meta("backFrom")).toBe("2026-03-05T12:00:00.000Z");
+    expect(kit.db.meta("backAt")).toBe("2026-03-05T12:00:20.000Z");
+    expect(kit.engine.state().backAt).toBe("2026-03-05T12:00:20.000Z");
+    // The probe stopped with the return.
+    const checks = kit.health.checks;
+    await kit.clock.advance(30_000);
+    expect(kit.health.checks).toBe(checks);
+  });
+});
+
+describe("start and stop", () => {
+  it("restores a stored outage and resumes the probe after a restart", async () => {
+    kit.db.setMeta("offlineSince", "2026-03-05T11:00:00.000Z");
+    kit.health.up = false;
+    kit.fake.on("stores.list", () => {
+      throw lost();
+    });
+    kit.engine.start();
+    await settle();
+    expect(kit.engine.isOnline()).toBe(false);
+    expect(kit.engine.state().offlineSince).toBe("2026-03-05T11:00:00.000Z");
+    kit.health.up = true;
+    await kit.clock.advance(10_000);
+    expect(kit.engine.isOnline()).toBe(true);
+  });
+
+  it("runs one tick loop however often it starts, and stop keeps the mode", async () => {
+    kit.engine.start();
+    kit.engine.start();
+    await settle();
+    expect(kit.fake.callsTo("stores.list")).toHaveLength(2);
+    await kit.clock.advance(30_000);
+    expect(kit.fake.callsTo("stores.list")).toHaveLength(3);
+    kit.engine.markOffline();
+    kit.engine.stop();
+    await kit.clock.advance(60_000);
+    expect(kit.fake.callsTo("stores.list")).toHaveLength(3);
+    expect(kit.engine.isOnline()).toBe(false);
+    expect(kit.clock.waiting()).toEqual([]);
+  });
+
+  it("does nothing more for a report while a confirmation runs", async () => {
+    kit.health.up = false;
+    kit.engine.reportOffline();
+    kit.engine.reportOffline();
+    await settle();
+    kit.engine.reportOffline();
+    await kit.clock.advance(1_500);
+    expect(kit.health.checks).toBe(2);
+  });
+});
