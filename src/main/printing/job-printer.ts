@@ -1,0 +1,80 @@
+import { buildPrintDocHtml } from "@kordio/contracts/print-document";
+import { buildDanfe } from "@kordio/escpos/danfe";
+import { buildGiftTicket } from "@kordio/escpos/gift-blocks";
+import { buildGiftTicketHtml } from "@kordio/escpos/gift-blocks-html";
+import { buildPrintDoc } from "@kordio/escpos/print-doc";
+import type { PrintJob } from "@kordio/escpos/print-job";
+import { buildReceipt } from "@kordio/escpos/receipt";
+import QRCode from "qrcode";
+import { type DriverEnv, printDriverDoSistema, printStickerDriver } from "./driver-printing";
+import { printJob } from "./job-dispatch";
+import type { PaperBuilders, PaperTransports, QrImage } from "./paper-builders";
+import type { Printer } from "./printer-model";
+import { printRaw } from "./raw-transports";
+
+// The real builders, transports and QR encoder behind job dispatch, as the host wires them.
+
+export const qrDataUrl: QrImage = (text, options) =>
+  QRCode.toDataURL(text, {
+    margin: 0,
+    width: options.width,
+    ...(options.errorCorrectionLevel ? { errorCorrectionLevel: options.errorCorrectionLevel } : {}),
+  });
+
+export function systemTransports(env: DriverEnv, log?: (line: string) => void): PaperTransports {
+  return {
+    raw: (target, bytes) => printRaw(env, target, bytes, log),
+    driver: (queue, html, paperMm) => printDriverDoSistema(env, queue, html, paperMm, log),
+    sticker: (queue, html, stock) => printStickerDriver(env, queue, html, stock, log),
+  };
+}
+
+function unavailable(name: string): never {
+  throw new Error(`Modelo de impressão indisponível neste PC (${name}).`);
+}
+
+/** The builders of the document packages. */
+export function standardBuilders(): PaperBuilders {
+  return {
+    buildReceipt: (order, config, storeName, dispatch, options) =>
+      buildReceipt(order, config, storeName, dispatch, options),
+    buildDanfe: (order, config, emitente, nfce, options) =>
+      buildDanfe(order, config, emitente, nfce, options),
+    buildGiftTicket: (coupon, config, storeName, options) =>
+      buildGiftTicket(coupon, config, storeName, options),
+    buildPrintDoc: (doc, options) => buildPrintDoc(doc, options),
+    buildGiftTicketHtml: (coupon, config, storeName) =>
+      buildGiftTicketHtml(coupon, config, storeName),
+    buildPrintDocHtml: (doc) => buildPrintDocHtml(doc),
+    buildTicket: () => unavailable("senha"),
+    buildConference: () => unavailable("conferência"),
+    buildLabels: () => unavailable("etiquetas"),
+    buildReceiptHtml: () => unavailable("cupom HTML"),
+    buildDanfeHtml: () => unavailable("DANFE HTML"),
+    buildTicketHtml: () => unavailable("senha HTML"),
+    buildConferenceHtml: () => unavailable("conferência HTML"),
+    buildLabelsHtml: () => unavailable("etiquetas HTML"),
+    buildStickerLabelsHtml: () => unavailable("etiquetas adesivas"),
+  };
+}
+
+export interface JobPrinterOptions {
+  env: DriverEnv;
+  appVersion: string;
+  log?: (line: string) => void;
+  builders?: PaperBuilders;
+  transports?: PaperTransports;
+}
+
+/** The `printJob` the connection manager runs inside each printer's queue. */
+export function jobPrinter(
+  options: JobPrinterOptions,
+): (printer: Printer, job: PrintJob) => Promise<void> {
+  const deps = {
+    builders: options.builders ?? standardBuilders(),
+    transports: options.transports ?? systemTransports(options.env, options.log),
+    qrImage: qrDataUrl,
+    appVersion: options.appVersion,
+  };
+  return (printer, job) => printJob(deps, printer, job);
+}

@@ -1,0 +1,105 @@
+import type { PrintDocument } from "@kordio/contracts/print-document";
+import type {
+  DispatchCodes,
+  GiftCoupon,
+  LabelDocument,
+  NfceData,
+  PrintConfig,
+  StoreFiscal,
+} from "@kordio/escpos/print-job";
+import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
+import type { TextEncoding } from "@kordio/escpos/text-encoding";
+import type { LabelStock, PrinterTarget } from "./printer-model";
+
+// The document builders job dispatch chooses from, as one record so the dispatcher can be tested
+// against recording fakes and the host wires the real ones once.
+
+export interface EscposOptions {
+  encoding?: TextEncoding;
+}
+
+/** The fiscal part of a job that carries an NFC-e. */
+export interface FiscalPart {
+  nfce: NfceData;
+  emitente: StoreFiscal;
+  qrDataUrl: string | null;
+}
+
+export interface ReceiptBuildOptions extends EscposOptions {
+  openDrawer?: boolean;
+  fiscal?: FiscalPart | null;
+}
+
+export interface PaperBuilders {
+  buildReceipt(
+    order: ReceiptOrder,
+    config: PrintConfig,
+    storeName: string,
+    dispatch: DispatchCodes | null,
+    options: ReceiptBuildOptions,
+  ): Uint8Array;
+  buildDanfe(
+    order: ReceiptOrder,
+    config: PrintConfig,
+    emitente: StoreFiscal,
+    nfce: NfceData,
+    options: EscposOptions,
+  ): Uint8Array;
+  buildGiftTicket(
+    coupon: GiftCoupon,
+    config: PrintConfig,
+    storeName: string,
+    options: EscposOptions,
+  ): Uint8Array;
+  buildPrintDoc(doc: PrintDocument, options: EscposOptions): Uint8Array;
+  buildTicket(
+    order: ReceiptOrder,
+    config: PrintConfig,
+    storeName: string,
+    options: EscposOptions,
+    qrText: string,
+  ): Uint8Array;
+  buildConference(
+    order: ReceiptOrder,
+    config: PrintConfig,
+    storeName: string,
+    options: EscposOptions,
+  ): Uint8Array;
+  buildLabels(doc: LabelDocument, options: EscposOptions): Uint8Array;
+  buildReceiptHtml(
+    order: ReceiptOrder,
+    config: PrintConfig,
+    storeName: string,
+    dispatch: DispatchCodes | null,
+    trackingQr: string | null,
+    fiscal: FiscalPart | null,
+  ): string;
+  buildDanfeHtml(order: ReceiptOrder, config: PrintConfig, fiscal: FiscalPart): string;
+  buildGiftTicketHtml(coupon: GiftCoupon, config: PrintConfig, storeName: string): string;
+  buildTicketHtml(
+    order: ReceiptOrder,
+    config: PrintConfig,
+    storeName: string,
+    qrImage: string | null,
+  ): string;
+  buildConferenceHtml(order: ReceiptOrder, config: PrintConfig, storeName: string): string;
+  buildLabelsHtml(doc: LabelDocument): string;
+  buildStickerLabelsHtml(doc: LabelDocument, stock: LabelStock): string;
+  buildPrintDocHtml(doc: PrintDocument): string;
+}
+
+/** How finished paper leaves this PC. */
+export interface PaperTransports {
+  raw(target: PrinterTarget, bytes: Uint8Array): Promise<void>;
+  /** An HTML slip on a system queue at 58 or 80 mm. */
+  driver(queue: string, html: string, paperMm: number): Promise<void>;
+  sticker(queue: string, html: string, stock: LabelStock): Promise<void>;
+}
+
+export interface QrImageOptions {
+  width: number;
+  errorCorrectionLevel?: "L" | "M";
+}
+
+/** A QR image as a data URL, without a quiet zone. */
+export type QrImage = (text: string, options: QrImageOptions) => Promise<string>;
