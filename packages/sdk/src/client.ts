@@ -1,5 +1,6 @@
 // The cloud client: the JSON transport plus every endpoint namespace.
 import { bindRows, type Transport } from "./endpoint";
+import { activity, analytics, reviews, salesPurchases } from "./namespaces/analytics";
 import { apps } from "./namespaces/apps";
 import { auth } from "./namespaces/auth";
 import { campaigns } from "./namespaces/campaigns";
@@ -8,6 +9,7 @@ import { catalog } from "./namespaces/catalog";
 import { conversations } from "./namespaces/conversations";
 import { counterDrafts, tabCards } from "./namespaces/counter-drafts";
 import { couriers } from "./namespaces/couriers";
+import { bindCustomer, returns } from "./namespaces/customer-account";
 import { config, customers, leads } from "./namespaces/customers";
 import { deliveries } from "./namespaces/deliveries";
 import { deliveryZones, geocoding } from "./namespaces/delivery-zones";
@@ -18,6 +20,15 @@ import { entradas, entryInvoices, nfce, serviceInvoices } from "./namespaces/fis
 import { integrations } from "./namespaces/integrations";
 import { kitchen } from "./namespaces/kitchen";
 import { kordioApp } from "./namespaces/kordio-app";
+import {
+  banners,
+  bindMasterCatalog,
+  gifts,
+  labelTemplates,
+  prizeWheels,
+  productReviews,
+  zeni,
+} from "./namespaces/marketing";
 import { me } from "./namespaces/me";
 import { merchandise, suppliers } from "./namespaces/merchandise";
 import { notifications } from "./namespaces/notifications";
@@ -26,6 +37,7 @@ import { platformApps } from "./namespaces/platform-apps";
 import { printDevices } from "./namespaces/print-devices";
 import { coupons, deliveryFeeRules, loyalty, offers, promotions } from "./namespaces/promotions";
 import { storeGroups } from "./namespaces/store-groups";
+import { media, photoAi, storefront, storefrontPersonalizer } from "./namespaces/storefront";
 import { stores } from "./namespaces/stores";
 import { subscriptionLink, subscriptionRoutes, subscriptions } from "./namespaces/subscriptions";
 import { team } from "./namespaces/team";
@@ -102,6 +114,23 @@ export function createClient(options: ClientOptions) {
     catalog: bindRows(t, catalog),
     merchandise: bindRows(t, merchandise),
     suppliers: bindRows(t, suppliers),
+    prizeWheels: bindRows(t, prizeWheels),
+    gifts: bindRows(t, gifts),
+    productReviews: bindRows(t, productReviews),
+    zeni: bindRows(t, zeni),
+    masterCatalog: bindMasterCatalog(t),
+    labelTemplates: bindRows(t, labelTemplates),
+    banners: bindRows(t, banners),
+    media: bindRows(t, media),
+    photoAi: bindRows(t, photoAi),
+    storefrontPersonalizer: bindRows(t, storefrontPersonalizer),
+    storefront: bindRows(t, storefront),
+    returns: bindRows(t, returns),
+    customer: bindCustomer(t),
+    ...bindRows(t, { salesPurchases }),
+    reviews: bindRows(t, reviews),
+    activity: bindRows(t, activity),
+    analytics: bindRows(t, analytics),
   };
 }
 
