@@ -1,0 +1,74 @@
+import type { PrintJob, PrintJobKind } from "@kordio/escpos/print-job";
+import type { Printer } from "./printer-model";
+
+// Reading a print job that came over the socket, and the names the print log lines use.
+
+const KINDS: ReadonlySet<string> = new Set<PrintJobKind>([
+  "auto",
+  "manual",
+  "ticket",
+  "conference",
+  "danfe",
+  "label",
+  "document",
+  "bill",
+  "void",
+]);
+
+export type ParsedJob = { ok: true; job: PrintJob } | { ok: false; error: string; jobId?: string };
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** The cloud's job checked at its top level; what the builders read is checked by them. */
+export function parseCloudJob(payload: unknown): ParsedJob {
+  if (!isRecord(payload)) return { ok: false, error: "trabalho sem corpo" };
+  const id = payload.jobPublicId;
+  if (typeof id !== "string" || id === "") return { ok: false, error: "trabalho sem id" };
+  const kind = payload.kind;
+  if (typeof kind !== "string" || !KINDS.has(kind)) {
+    return { ok: false, error: `tipo de trabalho desconhecido (${String(kind)})`, jobId: id };
+  }
+  for (const field of ["order", "labels", "document", "nfce"] as const) {
+    if (payload[field] !== undefined && payload[field] !== null && !isRecord(payload[field])) {
+      return { ok: false, error: `campo ${field} inválido`, jobId: id };
+    }
+  }
+  const job = {
+    ...payload,
+    storeName: typeof payload.storeName === "string" ? payload.storeName : "",
+    printConfig: isRecord(payload.printConfig) ? payload.printConfig : {},
+    slip: typeof payload.slip === "string" ? payload.slip : "",
+  } as unknown as PrintJob;
+  for (const field of ["order", "labels", "document", "nfce"] as const) {
+    if (job[field] === null) delete job[field];
+  }
+  return { ok: true, job };
+}
+
+/** `documento "title"` for a document, else `pedido #` and the order's short id. */
+export function paperName(job: PrintJob): string {
+  if (job.kind === "document") return `documento "${job.document?.title ?? ""}"`;
+  return `pedido #${(job.order?.publicId ?? "").slice(-6).toUpperCase()}`;
+}
+
+/** The printer's name when the profile has several; else the network host or the queue name. */
+export function printerLabel(printer: Printer, several: boolean): string {
+  if (several) return printer.name;
+  const target = printer.target;
+  if (!target) return printer.name;
+  switch (target.mode) {
+    case "network":
+      return target.host;
+    case "serial":
+      return target.name ?? target.path;
+    case "system":
+    case "driver":
+      return target.name;
+    default: {
+      const never: never = target;
+      return String(never);
+    }
+  }
+}
