@@ -1,0 +1,287 @@
+import { scryptSync } from "node:crypto";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { ApiError, isNetworkError, NetworkError } from "@kordio/sdk/errors";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MemorySecretStore } from "../shell/secret-store";
+import { type OnlineVerifier, OperatorStore } from "./operator-store";
+import { OPERATORS_FILE } from "./operators-file";
+import { addFailure, SCRYPT, scryptPin } from "./pin-verifier";
+
+let dir: string;
+let clock: number;
+let changes: number;
+let secrets: MemorySecretStore;
+
+const PEOPLE = [
+  { membershipPublicId: "mem_dona", name: "Dona", roles: ["owner"] },
+  { membershipPublicId: "mem_gerente", name: "Bruno", roles: ["manager"] },
+  { membershipPublicId: "mem_caixa", name: "Ana", roles: ["cashier"] },
+];
+const PINS: Record<string, string> = { mem_dona: "1111", mem_gerente: "2222", mem_caixa: "3333" };
+const HOUR = 3_600_000;
+
+// A cheap derivation for the rule tests; one test below runs the real parameters.
+const fastDerive = async (pin: string, salt: Buffer) => scryptSync(pin, salt, 32, { N: 16 });
+
+function make(options: { derive?: typeof fastDerive } = {}): OperatorStore {
+  const store = new OperatorStore({
+    dir,
+    secrets,
+    onChange: () => {
+      changes += 1;
+    },
+    now: () => new Date(clock),
+    loadNow: true,
+    derive: options.derive ?? fastDerive,
+  });
+  return store;
+}
+
+let cloudUp = true;
+const cloud: OnlineVerifier = async (id, pin) => {
+  if (!cloudUp) throw new NetworkError(new Error("ECONNREFUSED"));
+  if (PINS[id] !== pin) throw new ApiError(400, { message: "PIN inválido." });
+  const person = PEOPLE.find((p) => p.membershipPublicId === id);
+  return {
+    token: `tok-${id}-${clock}`,
+    expiresAt: new Date(clock + 12 * HOUR).toISOString(),
+    name: person?.name,
+    roles: person?.roles,
+  };
+};
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "kordio-operators-"));
+  clock = Date.parse("2026-03-05T12:00:00.000Z");
+  changes = 0;
+  cloudUp = true;
+  secrets = new MemorySecretStore();
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+async function enteredOnce(store: OperatorStore, id = "mem_caixa"): Promise<void> {
+  const r = await store.verify(id, PINS[id] ?? "", cloud, isNetworkError);
+  expect(r).toMatchObject({ ok: true, offline: false });
+}
+
+describe("PIN checks", () => {
+  it("enters online, then offline with the stored verifier and token", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    const onlineToken = store.token();
+    cloudUp = false;
+    store.signOut();
+    const r = await store.verify("mem_caixa", "3333", cloud, isNetworkError);
+    expect(r).toMatchObject({ ok: true, offline: true, operator: { name: "Ana" } });
+    expect(store.token()).toBe(onlineToken);
+    expect(await store.verify("mem_caixa", "9999", cloud, isNetworkError)).toEqual({
+      ok: false,
+      reason: "invalid",
+    });
+  });
+
+  it.each([
+    ["a wrong PIN", new ApiError(400, { message: "PIN inválido." }), "invalid", "PIN inválido."],
+    [
+      "a cloud lock",
+      new ApiError(429, { message: "Muitas tentativas" }),
+      "locked",
+      "Muitas tentativas",
+    ],
+    ["a gateway error", new ApiError(502, {}), "failed", "API 502"],
+  ])("answers %s from the cloud without the local verifier", async (_w, err, reason, message) => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    const r = await store.verify(
+      "mem_caixa",
+      "3333",
+      async () => {
+        throw err;
+      },
+      isNetworkError,
+    );
+    expect(r).toEqual({ ok: false, reason, message });
+  });
+
+  it("asks for an online check first from someone never seen here", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    cloudUp = false;
+    expect(await store.verify("mem_gerente", "2222", cloud, isNetworkError)).toEqual({
+      ok: false,
+      reason: "first-online",
+    });
+  });
+
+  it("locks after five wrong PINs, also when they arrive together", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    cloudUp = false;
+    const wrong = await Promise.all(
+      Array.from({ length: 5 }, () => store.verify("mem_caixa", "0000", cloud, isNetworkError)),
+    );
+    expect(wrong.map((r) => !r.ok && r.reason)).toEqual(Array(5).fill("invalid"));
+    expect(await store.verify("mem_caixa", "3333", cloud, isNetworkError)).toEqual({
+      ok: false,
+      reason: "locked",
+    });
+    clock += 5 * 60_000 + 1;
+    expect(await store.verify("mem_caixa", "3333", cloud, isNetworkError)).toMatchObject({
+      ok: true,
+    });
+  });
+
+  it("derives with the real parameters", async () => {
+    const store = make({ derive: scryptPin });
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    cloudUp = false;
+    expect(await store.verify("mem_caixa", "3333", cloud, isNetworkError)).toMatchObject({
+      ok: true,
+      offline: true,
+    });
+    expect(SCRYPT.maxmem).toBeGreaterThan(128 * SCRYPT.N * SCRYPT.r);
+  });
+});
+
+describe("lock steps", () => {
+  it.each([
+    [4, 0],
+    [5, 5],
+    [9, 5],
+    [10, 10],
+    [15, 20],
+    [20, 40],
+  ])("after %i failures the last lock ran for %i minutes", (count, minutes) => {
+    let c: { fails: number; until: number } | undefined;
+    let lastLock = 0;
+    for (let i = 0; i < count; i += 1) {
+      c = addFailure(c, 0);
+      lastLock = c.until;
+    }
+    expect(lastLock / 60_000).toBe(minutes);
+  });
+});
+
+describe("the list, the shift and the file", () => {
+  it("drops a person who left, with their verifier and their seat at the register", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    store.setList(PEOPLE.filter((p) => p.membershipPublicId !== "mem_caixa"));
+    expect(store.current).toBeNull();
+    store.setList(PEOPLE);
+    cloudUp = false;
+    expect(await store.verify("mem_caixa", "3333", cloud, isNetworkError)).toMatchObject({
+      reason: "first-online",
+    });
+  });
+
+  it("brings the operator back within the shift, sealed on disk", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    const bytes = readFileSync(join(dir, OPERATORS_FILE));
+    expect(bytes.subarray(0, 2).toString()).toBe("E1");
+    expect(bytes.toString("latin1")).not.toContain("tok-");
+    clock += 11 * HOUR;
+    const again = make();
+    expect(again.current?.membershipPublicId).toBe("mem_caixa");
+    expect(again.token()).toBe(store.token());
+    again.signOut();
+    expect(make().current).toBeNull();
+  });
+
+  it("ends the shift after 14 hours even with a valid token", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    const longToken: OnlineVerifier = async (id, pin) => ({
+      ...((await cloud(id, pin)) as object),
+      expiresAt: new Date(clock + 48 * HOUR).toISOString(),
+    });
+    await store.verify("mem_caixa", "3333", longToken, isNetworkError);
+    clock += 14 * HOUR;
+    expect(make().current).toBeNull();
+  });
+
+  it("keeps verifiers in memory only when nothing can seal them", async () => {
+    secrets = new MemorySecretStore(false);
+    writeFileSync(join(dir, OPERATORS_FILE), "P1{}");
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    expect(() => readFileSync(join(dir, OPERATORS_FILE))).toThrow();
+    expect(store.token()).not.toBeNull();
+  });
+
+  it("reads an unreadable file as empty and forgets everything on wipe", async () => {
+    writeFileSync(join(dir, OPERATORS_FILE), "E1garbage");
+    const store = make();
+    expect(store.list()).toEqual([]);
+    store.setList(PEOPLE);
+    store.wipe();
+    expect(make().list()).toEqual([]);
+    expect(changes).toBeGreaterThan(0);
+  });
+});
+
+describe("authorize and refunds", () => {
+  it("authorizes an owner without changing the register, and refuses a missing permission", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    const token = store.token();
+    expect(await store.authorize("mem_dona", "1111", "team:write", cloud, isNetworkError)).toEqual({
+      ok: true,
+      membershipPublicId: "mem_dona",
+      name: "Dona",
+      offline: false,
+    });
+    expect(store.current?.membershipPublicId).toBe("mem_caixa");
+    expect(store.token()).toBe(token);
+    expect(await store.authorize("mem_caixa", "3333", "team:write", cloud, isNetworkError)).toEqual(
+      { ok: false, reason: "not-allowed" },
+    );
+    cloudUp = false;
+    expect(
+      await store.authorize("mem_dona", "1111", "team:write", cloud, isNetworkError),
+    ).toMatchObject({ ok: true, offline: true });
+    expect(
+      await store.authorize("mem_dona", "0000", "team:write", cloud, isNetworkError),
+    ).toMatchObject({ reason: "invalid" });
+  });
+
+  it("finds the refund authorizer by PIN and locks the search after five misses", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store, "mem_gerente");
+    expect(await store.findRefundAuthorizer("2222")).toMatchObject({
+      membershipPublicId: "mem_gerente",
+      token: expect.stringMatching(/^tok-mem_gerente/),
+    });
+    expect(await store.findRefundAuthorizer("3333")).toBeNull();
+    const misses = await Promise.all(
+      ["12", "1", "99999999", "0000"].map((p) => store.findRefundAuthorizer(p)),
+    );
+    expect(misses).toEqual([null, null, null, null]);
+    expect(await store.findRefundAuthorizer("2222")).toBe("locked");
+  });
+
+  it("skips a person whose token expired in the refund search, yet lets them enter offline", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store, "mem_gerente");
+    clock += 13 * HOUR;
+    expect(await store.findRefundAuthorizer("2222")).toBeNull();
+    cloudUp = false;
+    expect(await store.verify("mem_gerente", "2222", cloud, isNetworkError)).toMatchObject({
+      ok: true,
+    });
+    expect(store.token()).toBeNull();
+  });
+});

@@ -1,0 +1,346 @@
+// Who may work at this PC's register, who is at it now, and the check of their PINs: by the
+// cloud when it answers, else against the verifier this PC derived at that person's last online
+// success. Only salted hashes of PINs are kept; the PIN itself goes only to the cloud.
+import { readFileSync, unlinkSync } from "node:fs";
+import { join } from "node:path";
+import { resolvePermissions } from "@kordio/contracts/rbac";
+import { writeFileAtomicSync } from "../shell/atomic-file";
+import { type SecretStore, sealedFileBytes, sealedFileText } from "../shell/secret-store";
+import {
+  type CurrentOperator,
+  emptyData,
+  OPERATORS_FILE,
+  type Operator,
+  type OperatorsData,
+  parseData,
+  serializeData,
+  toOperators,
+} from "./operators-file";
+import { addFailure, type DerivePin, isLocked, newSalt, sameHash, scryptPin } from "./pin-verifier";
+
+export const SHIFT_MS = 14 * 60 * 60_000;
+export const REFUND_KEY = "__refund_pin";
+const REFUND_PIN = /^\d{4,6}$/;
+const ORDER_REFUND = "order:refund";
+
+export type RefusalReason = "failed" | "locked" | "invalid" | "first-online";
+
+export type Refusal = { ok: false; reason: RefusalReason; message?: string };
+
+export type OperatorVerifyResult =
+  { ok: true; operator: CurrentOperator; offline: boolean } | Refusal;
+
+export type AuthorizeResult =
+  | { ok: true; membershipPublicId: string; name: string; offline: boolean }
+  | Refusal
+  | { ok: false; reason: "not-allowed" };
+
+export interface CheckedPerson {
+  membershipPublicId: string;
+  name: string;
+  roles: string[];
+}
+
+export type CheckResult = { ok: true; person: CheckedPerson; offline: boolean } | Refusal;
+
+export interface RefundAuthorizer {
+  membershipPublicId: string;
+  name: string;
+  token: string;
+}
+
+/** The cloud's check of a PIN: token, expiry, name and roles, or a failure. */
+export type OnlineVerifier = (membershipPublicId: string, pin: string) => Promise<unknown>;
+/** True when the failure means the cloud gave no answer. */
+export type NoAnswerTest = (err: unknown) => boolean;
+
+export interface OperatorStoreOptions {
+  /** The user-data folder. */
+  dir: string;
+  secrets: SecretStore;
+  onChange: () => void;
+  now?: () => Date;
+  log?: (line: string) => void;
+  /** Read the file at once (the desktop shell is already running). */
+  loadNow?: boolean;
+  derive?: DerivePin;
+}
+
+function messageOf(err: unknown): string {
+  return err instanceof Error ? err.message : typeof err === "string" ? err : "";
+}
+
+function refusalFor(err: unknown): Refusal {
+  const message = messageOf(err);
+  const lower = message.toLowerCase();
+  const reason = lower.includes("tentativas")
+    ? "locked"
+    : lower.includes("pin")
+      ? "invalid"
+      : "failed";
+  return { ok: false, reason, message };
+}
+
+function onlineAnswer(v: unknown): {
+  token: string;
+  expiresAt: string;
+  name: string;
+  roles: string[];
+} {
+  const r = (v ?? {}) as Record<string, unknown>;
+  if (typeof r.token !== "string" || r.token === "" || typeof r.expiresAt !== "string") {
+    throw new Error("resposta da verificação sem token");
+  }
+  return {
+    token: r.token,
+    expiresAt: r.expiresAt,
+    name: typeof r.name === "string" ? r.name : "",
+    roles: Array.isArray(r.roles) ? r.roles.filter((x): x is string => typeof x === "string") : [],
+  };
+}
+
+export class OperatorStore {
+  private data: OperatorsData = emptyData();
+  // Checks of one key run one after another, so parallel wrong PINs cannot pass the lock.
+  private readonly chains = new Map<string, Promise<unknown>>();
+  private readonly now: () => Date;
+  private readonly derive: DerivePin;
+  private warnedPlain = false;
+
+  constructor(private readonly options: OperatorStoreOptions) {
+    this.now = options.now ?? (() => new Date());
+    this.derive = options.derive ?? scryptPin;
+    if (options.loadNow) this.load();
+  }
+
+  get current(): CurrentOperator | null {
+    return this.data.current;
+  }
+
+  private get path(): string {
+    return join(this.options.dir, OPERATORS_FILE);
+  }
+
+  load(): void {
+    this.data = this.read();
+    const c = this.data.current;
+    if (!c) return;
+    const since = Date.parse(c.since);
+    const nowMs = this.now().getTime();
+    const listed = this.data.list.some((p) => p.membershipPublicId === c.membershipPublicId);
+    const cred = this.data.creds.get(c.membershipPublicId);
+    const valid = cred !== undefined && Date.parse(cred.expiresAt) > nowMs;
+    if (!(nowMs - since < SHIFT_MS && listed && valid)) this.data.current = null;
+  }
+
+  list(): Operator[] {
+    return this.data.list;
+  }
+
+  setList(list: unknown): void {
+    const people = toOperators(list);
+    const ids = new Set(people.map((p) => p.membershipPublicId));
+    for (const id of [...this.data.creds.keys()]) if (!ids.has(id)) this.data.creds.delete(id);
+    this.data.list = people;
+    if (this.data.current && !ids.has(this.data.current.membershipPublicId)) {
+      this.data.current = null;
+    }
+    this.write();
+    this.options.onChange();
+  }
+
+  /** The current operator's token while it is valid. */
+  token(): string | null {
+    const c = this.data.current;
+    if (!c) return null;
+    const cred = this.data.creds.get(c.membershipPublicId);
+    return cred && Date.parse(cred.expiresAt) > this.now().getTime() ? cred.token : null;
+  }
+
+  signOut(): void {
+    this.data.current = null;
+    this.write();
+    this.options.onChange();
+  }
+
+  wipe(): void {
+    this.data = emptyData();
+    try {
+      unlinkSync(this.path);
+    } catch {
+      /* nothing to delete */
+    }
+    this.options.onChange();
+  }
+
+  async verify(
+    membershipPublicId: string,
+    pin: string,
+    online: OnlineVerifier,
+    noAnswer: NoAnswerTest,
+  ): Promise<OperatorVerifyResult> {
+    const checked = await this.check(membershipPublicId, pin, online, noAnswer);
+    return checked.ok ? this.enter(checked.person, checked.offline) : checked;
+  }
+
+  async authorize(
+    membershipPublicId: string,
+    pin: string,
+    permission: string,
+    online: OnlineVerifier,
+    noAnswer: NoAnswerTest,
+  ): Promise<AuthorizeResult> {
+    const checked = await this.check(membershipPublicId, pin, online, noAnswer);
+    if (!checked.ok) return checked;
+    const granted: readonly string[] = resolvePermissions(checked.person.roles);
+    if (!granted.includes(permission)) return { ok: false, reason: "not-allowed" };
+    const { membershipPublicId: id, name } = checked.person;
+    return { ok: true, membershipPublicId: id, name, offline: checked.offline };
+  }
+
+  check(
+    membershipPublicId: string,
+    pin: string,
+    online: OnlineVerifier,
+    noAnswer: NoAnswerTest,
+  ): Promise<CheckResult> {
+    return this.serial(membershipPublicId, () =>
+      this.checkNow(membershipPublicId, String(pin ?? ""), online, noAnswer),
+    );
+  }
+
+  findRefundAuthorizer(pin: string): Promise<"locked" | RefundAuthorizer | null> {
+    return this.serial(REFUND_KEY, () => this.findRefundNow(String(pin ?? "")));
+  }
+
+  enter(person: CheckedPerson, offline: boolean): OperatorVerifyResult {
+    const operator: CurrentOperator = {
+      membershipPublicId: person.membershipPublicId,
+      name: person.name,
+      roles: person.roles,
+      since: this.now().toISOString(),
+    };
+    this.data.current = operator;
+    this.write();
+    this.options.onChange();
+    return { ok: true, operator, offline };
+  }
+
+  read(): OperatorsData {
+    try {
+      return parseData(sealedFileText(readFileSync(this.path), this.options.secrets));
+    } catch {
+      return emptyData();
+    }
+  }
+
+  write(): void {
+    const bytes = sealedFileBytes(serializeData(this.data), this.options.secrets);
+    if (bytes) {
+      writeFileAtomicSync(this.path, bytes, { mode: 0o600 });
+      return;
+    }
+    // Verifiers and tokens never rest in the clear: without sealing they live in memory only.
+    try {
+      unlinkSync(this.path);
+    } catch {
+      /* no older file */
+    }
+    if (!this.warnedPlain) {
+      this.warnedPlain = true;
+      this.options.log?.("Operadores mantidos só na memória: cofre de segredos indisponível.");
+    }
+  }
+
+  private async checkNow(
+    id: string,
+    pin: string,
+    online: OnlineVerifier,
+    noAnswer: NoAnswerTest,
+  ): Promise<CheckResult> {
+    const listed = this.data.list.find((p) => p.membershipPublicId === id);
+    let answer: unknown;
+    try {
+      answer = await online(id, pin);
+    } catch (err) {
+      if (!noAnswer(err)) return refusalFor(err);
+      return this.checkOffline(id, pin, listed);
+    }
+    try {
+      const a = onlineAnswer(answer);
+      const salt = newSalt();
+      const hash = await this.derive(pin, salt);
+      this.data.creds.set(id, {
+        salt: salt.toString("base64"),
+        hash: hash.toString("base64"),
+        token: a.token,
+        expiresAt: a.expiresAt,
+      });
+      this.data.fails.delete(id);
+      this.write();
+      return {
+        ok: true,
+        person: { membershipPublicId: id, name: a.name, roles: a.roles },
+        offline: false,
+      };
+    } catch (err) {
+      return refusalFor(err);
+    }
+  }
+
+  private async checkOffline(
+    id: string,
+    pin: string,
+    listed: Operator | undefined,
+  ): Promise<CheckResult> {
+    const cred = this.data.creds.get(id);
+    if (!cred || !listed) return { ok: false, reason: "first-online" };
+    const nowMs = this.now().getTime();
+    if (isLocked(this.data.fails.get(id), nowMs)) return { ok: false, reason: "locked" };
+    // Counted before the derivation, so an attempt cut short still counts.
+    const counted = addFailure(this.data.fails.get(id), nowMs);
+    this.data.fails.set(id, counted);
+    this.write();
+    const hash = await this.derive(pin, Buffer.from(cred.salt, "base64"));
+    if (!sameHash(hash, Buffer.from(cred.hash, "base64"))) return { ok: false, reason: "invalid" };
+    this.data.fails.delete(id);
+    this.write();
+    const person = { membershipPublicId: id, name: listed.name, roles: listed.roles };
+    return { ok: true, person, offline: true };
+  }
+
+  private async findRefundNow(pin: string): Promise<"locked" | RefundAuthorizer | null> {
+    const nowMs = this.now().getTime();
+    if (isLocked(this.data.fails.get(REFUND_KEY), nowMs)) return "locked";
+    this.data.fails.set(REFUND_KEY, addFailure(this.data.fails.get(REFUND_KEY), nowMs));
+    this.write();
+    if (!REFUND_PIN.test(pin)) return null;
+    for (const person of this.data.list) {
+      const granted: readonly string[] = resolvePermissions(person.roles);
+      if (!granted.includes(ORDER_REFUND)) continue;
+      const cred = this.data.creds.get(person.membershipPublicId);
+      if (!cred || !(Date.parse(cred.expiresAt) > nowMs)) continue;
+      const hash = await this.derive(pin, Buffer.from(cred.salt, "base64"));
+      if (!sameHash(hash, Buffer.from(cred.hash, "base64"))) continue;
+      this.data.fails.delete(REFUND_KEY);
+      this.write();
+      return {
+        membershipPublicId: person.membershipPublicId,
+        name: person.name,
+        token: cred.token,
+      };
+    }
+    return null;
+  }
+
+  private serial<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const before = this.chains.get(key) ?? Promise.resolve();
+    const run = before.then(task, task);
+    const tail = run.catch(() => {});
+    this.chains.set(key, tail);
+    void tail.then(() => {
+      if (this.chains.get(key) === tail) this.chains.delete(key);
+    });
+    return run;
+  }
+}
