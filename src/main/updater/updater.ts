@@ -1,0 +1,572 @@
+import type { Notifier } from "../shell/notifier";
+import type { Opener } from "../shell/opener";
+import type { Platform } from "../shell/platform";
+import type { RunCommand } from "../shell/run-command";
+import { readUrgency, type UpdateUrgency } from "../update-urgency/update-urgency";
+import { versaoAtende, versaoMaiorQue } from "../update-urgency/version-order";
+import { instalarDebSemSenha } from "./deb-install";
+import type { DownloadProgress, UpdateClient } from "./feed-client";
+import { macDownloadUrl, readMacChannel } from "./mac-feed";
+import type { PackageInstaller } from "./package-installer";
+import {
+  errorText,
+  type ReleaseInfo,
+  type UpdateAlert,
+  type UpdateChannel,
+  type UpdateCheckResult,
+  type UpdateProgress,
+  type UpdaterTimers,
+} from "./update-types";
+
+export const CHECK_EVERY_MS = 15 * 60_000;
+export const CRITICAL_COUNTDOWN_MS = 2 * 60_000;
+export const ROLLBACK_MIN_VERSION = "0.2.21";
+const INSTALL_DELAY_MS = 5_000;
+const INSTALL_WATCHDOG_MS = 60_000;
+const ANNOUNCED_KEEP = 20;
+const ATUALIZAR_AGORA = '"Atualizar agora"';
+
+export interface UpdaterOptions {
+  log: (line: string) => void;
+  /** The running version. */
+  version: string;
+  platform: Platform;
+  arch: string;
+  packaged: boolean;
+  feedUrl: string;
+  /** The saved channel and refused version. */
+  canal: UpdateChannel;
+  recusar: string | null;
+  onRecusar: (version: string | null) => void;
+  onBeforeInstall: () => void;
+  onInstallFailed: () => void;
+  onProgress: (progress: UpdateProgress | null) => void;
+  onAlert: (alert: UpdateAlert | null) => void;
+  /** Writes the update keys of the configuration and saves the file. */
+  saveSettings: (patch: { updateChannel?: UpdateChannel; pendingChannelReset?: boolean }) => void;
+  pushState: () => void;
+  /** Loads the feed client; may throw. Never called on macOS. */
+  createClient: () => UpdateClient;
+  installer: PackageInstaller;
+  /** Set when the app runs as a self-contained Linux image; otherwise Linux installs as a package. */
+  appImage: string | undefined;
+  exists: (path: string) => Promise<boolean>;
+  run: RunCommand;
+  relaunchAndQuit: () => void;
+  /** Resolves once no slip is printing and the local database is on disk, so no restart cuts a sale. */
+  whenIdle: () => Promise<void>;
+  timers: UpdaterTimers;
+  opener: Opener;
+  notifier: Notifier;
+  fetch?: typeof fetch;
+}
+
+type MacCheck = UpdateCheckResult & { version?: string };
+
+export class Updater {
+  private client: UpdateClient | null = null;
+  private channel: UpdateChannel;
+  private refused: string | null;
+  private pendingInstall: (() => void) | null = null;
+  private installWhenReady = false;
+  private downloading: { version: string; urgency: UpdateUrgency | null } | null = null;
+  private downloadInFlight: string | null = null;
+  private lastPercent = -1;
+  private lastTotal = 0;
+  private waitingAlert: UpdateAlert | null = null;
+  private countdown: unknown = null;
+  private readonly handles = new Set<unknown>();
+  private checkTimer: unknown = null;
+  private readonly announced: string[] = [];
+
+  constructor(private readonly options: UpdaterOptions) {
+    this.channel = options.canal;
+    this.refused = options.recusar;
+  }
+
+  /** Starts the checks (once, at start-up); answers the function that stops every timer. */
+  setupUpdater(): () => void {
+    const o = this.options;
+    if (!o.packaged || this.checkTimer !== null) return () => this.stop();
+    if (o.platform === "darwin") {
+      void this.macWatch();
+      this.checkTimer = o.timers.setInterval(() => void this.macWatch(), CHECK_EVERY_MS);
+      return () => this.stop();
+    }
+    try {
+      const client = o.createClient();
+      client.setChannel(this.channel);
+      client.setEvents({
+        updateAvailable: (info) => this.onUpdateAvailable(info),
+        downloadProgress: (p) => this.onDownloadProgress(p),
+        updateDownloaded: (info) => this.onUpdateDownloaded(info),
+        error: (err) => o.log(`Auto-update: ${err.message}`),
+      });
+      this.client = client;
+    } catch (err) {
+      o.log(`Auto-update indisponível: ${errorText(err)}`);
+      return () => this.stop();
+    }
+    void this.verificarAtualizacao();
+    this.checkTimer = o.timers.setInterval(() => void this.verificarAtualizacao(), CHECK_EVERY_MS);
+    return () => this.stop();
+  }
+
+  stop(): void {
+    const t = this.options.timers;
+    if (this.checkTimer !== null) t.clearInterval(this.checkTimer);
+    this.checkTimer = null;
+    this.stopCountdown();
+    for (const h of this.handles) t.clearTimeout(h);
+    this.handles.clear();
+  }
+
+  private later(fn: () => void, ms: number): unknown {
+    const h = this.options.timers.setTimeout(() => {
+      this.handles.delete(h);
+      fn();
+    }, ms);
+    this.handles.add(h);
+    return h;
+  }
+
+  private cancel(h: unknown): void {
+    this.handles.delete(h);
+    this.options.timers.clearTimeout(h);
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown !== null) this.cancel(this.countdown);
+    this.countdown = null;
+  }
+
+  private setRefused(version: string | null): void {
+    this.refused = version;
+    this.options.onRecusar(version);
+  }
+
+  // --- client events ---
+
+  private onUpdateAvailable(info: ReleaseInfo): void {
+    const { log, onProgress } = this.options;
+    const v = info.version;
+    if (this.waitingAlert?.version === v) return;
+    // A 15-minute check can find the version still downloading; one download per file.
+    if (this.downloadInFlight === v) return;
+    const urgency = readUrgency(info);
+    if (urgency?.urgency === "critical" && this.refused !== null) {
+      log(`Versão ${v} é CRÍTICA — instalando mesmo com a recusa de ${this.refused}.`);
+      this.setRefused(null);
+    }
+    if (v === this.refused) {
+      log(`Versão ${v} ignorada — este computador voltou dela de propósito.`);
+      return;
+    }
+    if (this.refused !== null && versaoMaiorQue(v, this.refused)) {
+      log(`Versão ${v} é mais nova que a recusada (${this.refused}) — seguindo.`);
+      this.setRefused(null);
+    }
+    this.downloading = { version: v, urgency };
+    onProgress({
+      version: v,
+      stage: "downloading",
+      percent: 0,
+      bytesPerSecond: 0,
+      transferred: 0,
+      total: 0,
+    });
+    const client = this.client;
+    if (!client) return;
+    this.downloadInFlight = v;
+    client.downloadUpdate().then(
+      () => {
+        if (this.downloadInFlight === v) this.downloadInFlight = null;
+      },
+      (err: unknown) => {
+        if (this.downloadInFlight === v) this.downloadInFlight = null;
+        log(`Auto-update: falha ao baixar — ${errorText(err)}`);
+        onProgress(null);
+      },
+    );
+  }
+
+  private onDownloadProgress(p: DownloadProgress): void {
+    const pct = Math.min(Math.floor(p.percent), 99);
+    if (pct === this.lastPercent) return;
+    this.lastPercent = pct;
+    this.lastTotal = p.total;
+    this.options.onProgress({
+      version: this.downloading?.version ?? "",
+      stage: "downloading",
+      percent: pct,
+      bytesPerSecond: p.bytesPerSecond,
+      transferred: p.transferred,
+      total: p.total,
+    });
+  }
+
+  private onUpdateDownloaded(info: ReleaseInfo): void {
+    const { log, timers, onProgress, onAlert } = this.options;
+    this.lastPercent = -1;
+    const v = info.version;
+    const urgency = this.downloading?.version === v ? this.downloading.urgency : readUrgency(info);
+    if (urgency === null || this.installWhenReady) {
+      this.installWhenReady = false;
+      this.installDownloaded(info);
+      return;
+    }
+    const critical = urgency.urgency === "critical";
+    const alert: UpdateAlert = {
+      version: v,
+      urgency: urgency.urgency,
+      message: urgency.message,
+      installAt: critical ? timers.now() + CRITICAL_COUNTDOWN_MS : null,
+      downloadUrl: null,
+      failed: false,
+    };
+    this.pendingInstall = () => this.installDownloaded(info);
+    this.stopCountdown();
+    if (critical)
+      this.countdown = this.later(() => this.installDownloaded(info), CRITICAL_COUNTDOWN_MS);
+    this.waitingAlert = alert;
+    onProgress(null);
+    onAlert(alert);
+    log(
+      critical
+        ? `Atualização CRÍTICA ${v} baixada — reinicia sozinha em 2 min se ninguém clicar.`
+        : `Atualização URGENTE ${v} baixada — esperando ${ATUALIZAR_AGORA}.`,
+    );
+  }
+
+  // --- installing ---
+
+  private markAlertFailed(): void {
+    if (!this.waitingAlert) return;
+    this.stopCountdown();
+    this.waitingAlert = { ...this.waitingAlert, installAt: null, failed: true };
+    this.options.onAlert(this.waitingAlert);
+  }
+
+  private async idle(): Promise<void> {
+    try {
+      await this.options.whenIdle();
+    } catch (err) {
+      this.options.log(`Auto-update: espera pela impressão falhou — ${errorText(err)}`);
+    }
+  }
+
+  private installDownloaded(info: ReleaseInfo): void {
+    const o = this.options;
+    const v = info.version;
+    this.stopCountdown();
+    this.pendingInstall = null;
+    o.onProgress({
+      version: v,
+      stage: "installing",
+      percent: 100,
+      bytesPerSecond: 0,
+      transferred: this.lastTotal,
+      total: this.lastTotal,
+    });
+    const file = info.downloadedFile ?? "";
+    if (o.platform === "linux" && !o.appImage) {
+      o.log(`Atualização ${v} baixada — instalando…`);
+      void this.installDeb(v, file);
+      return;
+    }
+    o.log(`Atualização ${v} baixada — reiniciando para instalar…`);
+    this.later(() => void this.quitAndInstall(v, file), INSTALL_DELAY_MS);
+  }
+
+  private async installDeb(v: string, file: string): Promise<void> {
+    const o = this.options;
+    const ok = await instalarDebSemSenha(file, { exists: o.exists, run: o.run, log: o.log });
+    if (ok) {
+      o.log(`Atualização ${v} instalada — reiniciando…`);
+      await this.idle();
+      o.onBeforeInstall();
+      o.relaunchAndQuit();
+      return;
+    }
+    o.onProgress(null);
+    this.markAlertFailed();
+    o.log(
+      `Atualização ${v} não instalou sozinha (este PC ainda não tem o instalador sem senha) — seguindo na versão atual. Para instalar: sudo dpkg -i no .deb novo.`,
+    );
+  }
+
+  private async quitAndInstall(v: string, file: string): Promise<void> {
+    const o = this.options;
+    await this.idle();
+    const failed = () => {
+      o.onProgress(null);
+      o.onInstallFailed();
+      this.markAlertFailed();
+    };
+    o.onBeforeInstall();
+    const watchdog = this.later(() => {
+      o.log(`Atualização ${v} não instalou sozinha — seguindo na versão atual.`);
+      failed();
+    }, INSTALL_WATCHDOG_MS);
+    try {
+      await o.installer.quitAndInstall(file);
+    } catch (err) {
+      this.cancel(watchdog);
+      o.log(`Auto-update: falha ao instalar — ${errorText(err)}`);
+      failed();
+    }
+  }
+
+  /** Installs the waiting urgent or critical version now; false when none waits. */
+  instalarAtualizacaoPendente(): boolean {
+    const run = this.pendingInstall;
+    if (!run) return false;
+    run();
+    return true;
+  }
+
+  /** Installs the waiting version now, or else the next one the moment it is downloaded. */
+  instalarAssimQuePronta(): void {
+    if (!this.instalarAtualizacaoPendente()) this.installWhenReady = true;
+  }
+
+  esquecerInstalarAssimQuePronta(): void {
+    this.installWhenReady = false;
+  }
+
+  // --- checks ---
+
+  private async verificarNoMac(channel: UpdateChannel): Promise<MacCheck> {
+    const o = this.options;
+    const read = await readMacChannel(o.feedUrl, channel, o.fetch);
+    const versao = o.version;
+    if (read.kind === "missing") return { status: "indisponivel", versao, detalhe: read.text };
+    if (read.kind === "error") return { status: "erro", versao, detalhe: read.text };
+    if (read.version === null || !versaoMaiorQue(read.version, versao))
+      return { status: "atual", versao };
+    return {
+      status: "manual",
+      versao,
+      detalhe: read.version,
+      version: read.version,
+      downloadUrl: macDownloadUrl(o.feedUrl, read.version, o.arch),
+      urgency: read.urgency,
+    };
+  }
+
+  private async macWatch(): Promise<void> {
+    const o = this.options;
+    const r = await this.verificarNoMac(this.channel);
+    if (r.status !== "manual" || !r.version || this.announced.includes(r.version)) return;
+    this.announced.push(r.version);
+    if (this.announced.length > ANNOUNCED_KEEP) this.announced.shift();
+    const v = r.version;
+    const url = r.downloadUrl ?? null;
+    if (r.urgency) {
+      o.onAlert({
+        version: v,
+        urgency: r.urgency.urgency,
+        message: r.urgency.message,
+        installAt: null,
+        downloadUrl: url,
+        failed: false,
+      });
+    }
+    o.log(`Saiu a versão ${v} — no Mac a instalação é manual: baixe e arraste pra Aplicativos.`);
+    if (url && (await o.notifier.supported())) {
+      o.notifier.show({
+        title: `Travion Kordio Desktop ${v} disponível`,
+        body: "Clique para baixar. Depois arraste o app para a pasta Aplicativos, por cima do atual.",
+        onClick: () => void o.opener.open(url).catch(() => {}),
+      });
+    }
+  }
+
+  private strip(r: MacCheck): UpdateCheckResult {
+    const { version: _v, ...rest } = r;
+    return rest;
+  }
+
+  /** One check now. Never fails: errors come back as "erro". */
+  async verificarAtualizacao(): Promise<UpdateCheckResult> {
+    const o = this.options;
+    const versao = o.version;
+    if (!o.packaged)
+      return {
+        status: "indisponivel",
+        versao,
+        detalhe: "Em desenvolvimento o app roda do código-fonte.",
+      };
+    if (o.platform === "darwin") return this.strip(await this.verificarNoMac(this.channel));
+    const client = this.client;
+    if (!client) return { status: "indisponivel", versao, detalhe: "Auto-update não iniciou." };
+    try {
+      const out = await client.checkForUpdates();
+      const found = out.info?.version;
+      if (!found || found === versao) return { status: "atual", versao };
+      if (found === this.refused) return { status: "atual", versao, detalhe: "recusada" };
+      if (!out.isUpdateAvailable) return { status: "aguardando", versao, detalhe: found };
+      return { status: "baixando", versao, detalhe: found };
+    } catch (err) {
+      return { status: "erro", versao, detalhe: errorText(err) };
+    }
+  }
+
+  /** Points the updater at a channel and checks. */
+  async definirCanal(channel: UpdateChannel): Promise<UpdateCheckResult> {
+    if (this.options.platform === "darwin") {
+      this.channel = channel;
+      return this.strip(await this.verificarNoMac(channel));
+    }
+    const client = this.client;
+    if (!client) return { status: "indisponivel", versao: this.options.version };
+    this.channel = channel;
+    client.setChannel(channel);
+    return this.verificarAtualizacao();
+  }
+
+  /** The rollback to the previous version, as the web panel asks for it. */
+  async executarVolta(): Promise<UpdateCheckResult> {
+    const o = this.options;
+    if (o.platform === "darwin") {
+      const r = await this.voltarVersao();
+      o.pushState();
+      return r;
+    }
+    o.saveSettings({ updateChannel: "anterior", pendingChannelReset: false });
+    const r = await this.voltarVersao();
+    if (r.status === "baixando" && r.detalhe && versaoAtende(r.detalhe, ROLLBACK_MIN_VERSION)) {
+      o.saveSettings({ pendingChannelReset: true });
+    }
+    if (r.status !== "baixando")
+      o.saveSettings({ updateChannel: "latest", pendingChannelReset: false });
+    o.pushState();
+    return r;
+  }
+
+  /** The rollback itself: refuses the running version and looks at the "anterior" channel. */
+  async voltarVersao(): Promise<UpdateCheckResult> {
+    const o = this.options;
+    const versao = o.version;
+    const semAnterior = "sem versão anterior no feed";
+    if (o.platform === "darwin") {
+      const read = await readMacChannel(o.feedUrl, "anterior", o.fetch);
+      if (read.kind === "missing") return { status: "indisponivel", versao, detalhe: read.text };
+      if (read.kind === "error") return { status: "erro", versao, detalhe: read.text };
+      if (read.version === null || read.version === versao)
+        return { status: "atual", versao, detalhe: semAnterior };
+      return {
+        status: "manual",
+        versao,
+        detalhe: read.version,
+        downloadUrl: macDownloadUrl(o.feedUrl, read.version, o.arch),
+        urgency: null,
+      };
+    }
+    const client = this.client;
+    if (!client) return { status: "indisponivel", versao, detalhe: "Auto-update não iniciou." };
+    const undo = () => {
+      this.setRefused(null);
+      this.channel = "latest";
+      client.setChannel("latest");
+    };
+    this.setRefused(versao);
+    this.channel = "anterior";
+    client.setChannel("anterior");
+    try {
+      const out = await client.checkForUpdates();
+      const found = out.info?.version;
+      if (!found || found === versao) {
+        undo();
+        return { status: "atual", versao, detalhe: semAnterior };
+      }
+      // A version the feed holds back from this PC starts no download; saying otherwise would
+      // leave the channel on "anterior" for nothing.
+      if (!out.isUpdateAvailable) {
+        undo();
+        return { status: "aguardando", versao, detalhe: found };
+      }
+      return { status: "baixando", versao, detalhe: found };
+    } catch (err) {
+      undo();
+      return { status: "erro", versao, detalhe: errorText(err) };
+    }
+  }
+
+  /** Opens a download address of the feed in the browser. */
+  async abrirDownload(url: string): Promise<void> {
+    const base = `${this.options.feedUrl}/`;
+    let normalised = "";
+    try {
+      normalised = new URL(url).href;
+    } catch {
+      // Not an address at all: refused below.
+    }
+    // The parsed form must agree too, so "/olvena/../elsewhere" cannot leave the feed.
+    if (!url.startsWith(base) || !normalised.startsWith(base)) {
+      throw new Error("Link de download fora do feed oficial.");
+    }
+    const failed = await this.options.opener.open(normalised);
+    if (failed) this.options.log(`Download não abriu: ${failed}`);
+  }
+
+  // --- request channels ---
+
+  /** "check-update": one check and its log line. */
+  async checkUpdate(): Promise<UpdateCheckResult> {
+    const r = await this.verificarAtualizacao();
+    const log = this.options.log;
+    switch (r.status) {
+      case "atual":
+        log(`Você já está na última versão (${r.versao}).`);
+        break;
+      case "baixando":
+        log(`Versão ${r.detalhe ?? ""} encontrada — baixando; o app reinicia sozinho.`);
+        break;
+      case "manual":
+        log(
+          `Versão ${r.detalhe ?? ""} disponível — no Mac a instalação é manual (botão "Baixar").`,
+        );
+        break;
+      case "aguardando":
+      case "indisponivel":
+      case "erro":
+        log(`Verificação de atualização: ${r.detalhe ?? r.status}`);
+        break;
+      default: {
+        const never: never = r.status;
+        throw new Error(`unknown status ${String(never)}`);
+      }
+    }
+    return r;
+  }
+
+  /** "set-update-channel": "beta" or the stable channel, then one check. */
+  async setUpdateChannel(canal: unknown): Promise<UpdateCheckResult> {
+    const o = this.options;
+    const channel: UpdateChannel = canal === "beta" ? "beta" : "latest";
+    o.saveSettings({ updateChannel: channel });
+    o.pushState();
+    o.log(
+      channel === "beta"
+        ? "Canal de TESTE ligado — este computador recebe as versões novas antes das lojas."
+        : "Canal estável — este computador recebe as mesmas versões das lojas.",
+    );
+    const r = await this.definirCanal(channel);
+    if (r.status === "baixando")
+      o.log(`Versão ${r.detalhe ?? ""} encontrada — baixando; o app reinicia sozinho.`);
+    return r;
+  }
+
+  /** "install-update": installs the waiting urgent or critical version now. */
+  installUpdate(): boolean {
+    if (!this.pendingInstall) return false;
+    this.options.log(`Atualização pedida na tela (${ATUALIZAR_AGORA}) — instalando…`);
+    return this.instalarAtualizacaoPendente();
+  }
+
+  /** "open-download". */
+  openDownload(url: string): Promise<void> {
+    return this.abrirDownload(url);
+  }
+}
