@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemorySecretStore } from "../shell/secret-store";
 import { type OnlineVerifier, OperatorStore } from "./operator-store";
 import { OPERATORS_FILE } from "./operators-file";
-import { addFailure, SCRYPT, scryptPin } from "./pin-verifier";
+import { addFailure, type DerivePin, SCRYPT, scryptPin } from "./pin-verifier";
 
 let dir: string;
 let clock: number;
@@ -25,7 +25,7 @@ const HOUR = 3_600_000;
 // A cheap derivation for the rule tests; one test below runs the real parameters.
 const fastDerive = async (pin: string, salt: Buffer) => scryptSync(pin, salt, 32, { N: 16 });
 
-function make(options: { derive?: typeof fastDerive } = {}): OperatorStore {
+function make(options: { derive?: DerivePin } = {}): OperatorStore {
   const store = new OperatorStore({
     dir,
     secrets,
