@@ -59,11 +59,11 @@ export function standardBuilders(): PaperBuilders {
 }
 
 export interface JobPrinterOptions {
-  env: DriverEnv;
   appVersion: string;
-  log?: (line: string) => void;
+  /** `systemTransports` of the host's environment, or loopback ones in tests. */
+  transports: PaperTransports;
   builders?: PaperBuilders;
-  transports?: PaperTransports;
+  qrImage?: QrImage;
 }
 
 /** The `printJob` the connection manager runs inside each printer's queue. */
@@ -72,8 +72,8 @@ export function jobPrinter(
 ): (printer: Printer, job: PrintJob) => Promise<void> {
   const deps = {
     builders: options.builders ?? standardBuilders(),
-    transports: options.transports ?? systemTransports(options.env, options.log),
-    qrImage: qrDataUrl,
+    transports: options.transports,
+    qrImage: options.qrImage ?? qrDataUrl,
     appVersion: options.appVersion,
   };
   return (printer, job) => printJob(deps, printer, job);

@@ -1,0 +1,12 @@
+import type { PaperTransports } from "../../src/main/printing/paper-builders";
+import { printTcp } from "../../src/main/printing/raw-transports";
+
+/** Transports for tests and benchmarks: network printers only, which live on loopback. */
+export const loopbackTransports: PaperTransports = {
+  raw: (target, bytes) =>
+    target.mode === "network"
+      ? printTcp(target.host, target.port ?? 9100, bytes, 2_000)
+      : Promise.reject(new Error("only network printers on loopback")),
+  driver: () => Promise.reject(new Error("no driver printers here")),
+  sticker: () => Promise.reject(new Error("no driver printers here")),
+};
