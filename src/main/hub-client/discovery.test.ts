@@ -1,0 +1,57 @@
+import { createSocket } from "node:dgram";
+import type { networkInterfaces } from "node:os";
+import { describe, expect, it } from "vitest";
+import { broadcastAddresses, discoverHubs } from "./discovery";
+
+type Table = ReturnType<typeof networkInterfaces>;
+const iface = (address: string, netmask: string, internal = false) => ({
+  address,
+  netmask,
+  family: "IPv4" as const,
+  internal,
+  mac: "00:00:00:00:00:00",
+  cidr: null,
+});
+
+describe("broadcastAddresses", () => {
+  it.each([
+    [{ eth0: [iface("192.168.1.23", "255.255.255.0")] }, ["255.255.255.255", "192.168.1.255"]],
+    [
+      { lo: [iface("127.0.0.1", "255.0.0.0", true)], wlan: [iface("10.1.2.3", "255.255.0.0")] },
+      ["255.255.255.255", "10.1.255.255"],
+    ],
+    [
+      { a: [iface("192.168.1.2", "255.255.255.0")], b: [iface("192.168.1.9", "255.255.255.0")] },
+      ["255.255.255.255", "192.168.1.255"],
+    ],
+  ])("%j gives %j", (table, expected) => {
+    expect(broadcastAddresses(table as unknown as Table)).toEqual(expected);
+  });
+});
+
+describe("discoverHubs", () => {
+  it("ignores replies that are not JSON or name another app, and keeps one entry per url", async () => {
+    const responder = createSocket("udp4");
+    responder.on("message", (_msg, rinfo) => {
+      for (const reply of [
+        "not json",
+        JSON.stringify({ app: "other", port: 1 }),
+        JSON.stringify({ app: "tr-store-server", v: 1, port: 0 }),
+        JSON.stringify({ app: "tr-store-server", v: 1, name: "A", port: 8787 }),
+        JSON.stringify({ app: "tr-store-server", v: 1, name: "B", port: 8787, stores: ["s1"] }),
+      ]) {
+        responder.send(reply, rinfo.port, rinfo.address);
+      }
+    });
+    await new Promise<void>((resolve) => responder.bind(0, "127.0.0.1", resolve));
+    const port = responder.address().port;
+    const hubs = await discoverHubs({
+      waitMs: 300,
+      addresses: ["127.0.0.1"],
+      port,
+      bindAddress: "127.0.0.1",
+    });
+    responder.close();
+    expect(hubs).toEqual([{ name: "B", url: "http://127.0.0.1:8787", stores: ["s1"] }]);
+  });
+});

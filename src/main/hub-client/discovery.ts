@@ -1,0 +1,95 @@
+// Finds store servers on the local network by UDP broadcast.
+import { createSocket } from "node:dgram";
+import { networkInterfaces } from "node:os";
+import { APP_ID, DISCOVERY_PING, DISCOVERY_PORT } from "../store-server/protocol";
+
+export const DISCOVERY_WAIT_MS = 1500;
+
+export interface DiscoveredHub {
+  name: string;
+  url: string;
+  stores: string[];
+}
+
+type InterfaceTable = ReturnType<typeof networkInterfaces>;
+
+/** "255.255.255.255" and the directed broadcast of every non-internal IPv4 interface. */
+export function broadcastAddresses(table: InterfaceTable = networkInterfaces()): string[] {
+  const out = ["255.255.255.255"];
+  for (const list of Object.values(table)) {
+    for (const a of list ?? []) {
+      if (a.family !== "IPv4" || a.internal) continue;
+      const ip = a.address.split(".").map(Number);
+      const mask = a.netmask.split(".").map(Number);
+      if (ip.length !== 4 || mask.length !== 4) continue;
+      const b = ip.map((byte, i) => (byte | (~(mask[i] ?? 0) & 255)) & 255).join(".");
+      if (!out.includes(b)) out.push(b);
+    }
+  }
+  return out;
+}
+
+export interface DiscoverOptions {
+  waitMs?: number;
+  /** Where the ping goes; the interfaces' broadcast addresses unless told. */
+  addresses?: readonly string[];
+  port?: number;
+  /** The local address the socket binds to; any unless told. */
+  bindAddress?: string;
+  setTimer?: (fn: () => void, ms: number) => void;
+}
+
+/** The store servers that answered within the wait, in the order they were first heard. */
+export function discoverHubs(options: DiscoverOptions = {}): Promise<DiscoveredHub[]> {
+  const waitMs = options.waitMs ?? DISCOVERY_WAIT_MS;
+  const setTimer = options.setTimer ?? ((fn, ms) => void setTimeout(fn, ms));
+  return new Promise((resolve) => {
+    const found = new Map<string, DiscoveredHub>();
+    const socket = createSocket({ type: "udp4" });
+    socket.on("error", () => {});
+    socket.on("message", (msg, rinfo) => {
+      let reply: Record<string, unknown>;
+      try {
+        const parsed: unknown = JSON.parse(msg.toString("utf8"));
+        if (parsed === null || typeof parsed !== "object") return;
+        reply = parsed as Record<string, unknown>;
+      } catch {
+        return;
+      }
+      const port = reply.port;
+      if (reply.app !== APP_ID || typeof port !== "number" || !Number.isInteger(port) || port <= 0)
+        return;
+      const url = `http://${rinfo.address}:${port}`;
+      found.set(url, {
+        name: typeof reply.name === "string" && reply.name !== "" ? reply.name : rinfo.address,
+        url,
+        stores: Array.isArray(reply.stores)
+          ? reply.stores.filter((s): s is string => typeof s === "string")
+          : [],
+      });
+    });
+    const finish = () => {
+      try {
+        socket.close();
+      } catch {
+        /* already closed */
+      }
+      resolve([...found.values()]);
+    };
+    try {
+      socket.bind(0, options.bindAddress, () => {
+        try {
+          socket.setBroadcast(true);
+        } catch {
+          /* loopback tests need no broadcast */
+        }
+        for (const address of options.addresses ?? broadcastAddresses()) {
+          socket.send(DISCOVERY_PING, options.port ?? DISCOVERY_PORT, address, () => {});
+        }
+      });
+    } catch {
+      /* answered below with what was found */
+    }
+    setTimer(finish, waitMs);
+  });
+}

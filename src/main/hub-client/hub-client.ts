@@ -1,0 +1,125 @@
+// The client of the paired store server: pairing, and the authorised calls of the relay.
+import type { Order } from "@kordio/contracts/order";
+import type { RelayedItem } from "../store-server/protocol";
+
+export const TIMEOUT_MS = 4000;
+
+export interface PairedHub {
+  url: string;
+  token: string;
+  name: string;
+  stores: string[];
+}
+
+export class HubHttpError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = "HubHttpError";
+  }
+}
+
+export type Fetch = typeof fetch;
+
+const trimSlashes = (url: string) => url.replace(/\/+$/, "");
+
+/** Trades a pairing code for a token; fails with "code" on a refused code. */
+export async function pairHub(
+  url: string,
+  code: string,
+  deviceName: string,
+  fetchFn: Fetch = fetch,
+): Promise<PairedHub> {
+  const base = trimSlashes(url);
+  const res = await fetchFn(`${base}/tr/pair`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ code: code.trim(), deviceName }),
+    signal: AbortSignal.timeout(TIMEOUT_MS),
+  });
+  if (res.status === 403) {
+    await res.body?.cancel();
+    throw new HubHttpError("code", 403);
+  }
+  if (res.status < 200 || res.status > 299) {
+    await res.body?.cancel();
+    throw new HubHttpError(`http ${res.status}`, res.status);
+  }
+  const body = (await res.json()) as Record<string, unknown>;
+  if (typeof body.token !== "string" || body.token === "") throw new Error("resposta sem token");
+  return {
+    url: base,
+    token: body.token,
+    name: typeof body.name === "string" ? body.name : "",
+    stores: Array.isArray(body.stores)
+      ? body.stores.filter((s): s is string => typeof s === "string")
+      : [],
+  };
+}
+
+export class HubClient {
+  constructor(
+    private readonly hub: PairedHub,
+    private readonly fetchFn: Fetch = fetch,
+  ) {}
+
+  async call(
+    path: string,
+    options: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
+  ): Promise<unknown> {
+    const res = await this.fetchFn(`${this.hub.url}${path}`, {
+      method: options.method ?? "GET",
+      headers: {
+        "content-type": "application/json",
+        authorization: `Bearer ${this.hub.token}`,
+        ...options.headers,
+      },
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      signal: AbortSignal.timeout(TIMEOUT_MS),
+    });
+    if (res.status < 200 || res.status > 299) {
+      await res.body?.cancel();
+      throw new HubHttpError(`servidor da loja: http ${res.status}`, res.status);
+    }
+    return res.json();
+  }
+
+  async send(item: RelayedItem): Promise<{ order: Order | null }> {
+    const { id, kind, label, order_id, payload } = item;
+    const answer = (await this.call("/tr/relay", {
+      method: "POST",
+      body: { item: { id, kind, label, order_id, payload } },
+    })) as Record<string, unknown> | null;
+    const order = answer?.order;
+    return { order: order && typeof order === "object" ? (order as Order) : null };
+  }
+
+  async print(orderId: string, slip?: string | null, order?: Order | null): Promise<boolean> {
+    const body: Record<string, unknown> = { orderId };
+    if (slip !== undefined && slip !== null) body.slip = slip;
+    if (order !== undefined && order !== null) body.order = order;
+    const answer = (await this.call("/tr/print", { method: "POST", body })) as Record<
+      string,
+      unknown
+    > | null;
+    return answer?.sent === true;
+  }
+
+  async orders(): Promise<Order[]> {
+    const answer = (await this.call("/tr/orders")) as Record<string, unknown> | null;
+    return Array.isArray(answer?.orders) ? (answer.orders as Order[]) : [];
+  }
+
+  async hello(): Promise<Record<string, unknown>> {
+    const res = await this.fetchFn(`${this.hub.url}/tr/hello`, {
+      signal: AbortSignal.timeout(TIMEOUT_MS),
+    });
+    if (res.status < 200 || res.status > 299) {
+      await res.body?.cancel();
+      throw new HubHttpError(`http ${res.status}`, res.status);
+    }
+    return (await res.json()) as Record<string, unknown>;
+  }
+}

@@ -1,0 +1,114 @@
+// The store-network protocol spoken on the LAN: constants, records and the token rules shared by
+// the store server and its clients.
+import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import type { Order } from "@kordio/contracts/order";
+
+export const STORE_SERVER_DEFAULT_PORT = 8787;
+export const DISCOVERY_PORT = 41234;
+export const DISCOVERY_PING = "TR-STORE-SERVER?";
+export const MAX_BODY = 1_000_000;
+export const PAIR_TTL_MS = 300_000;
+export const LIVE_PING_MS = 20_000;
+export const APP_ID = "tr-store-server";
+export const PROTOCOL_VERSION = 1;
+export const DEVICE_NAME_MAX = 60;
+
+/** One device allowed on the store network; the token itself is never kept here. */
+export interface PairedDevice {
+  id: string;
+  name: string;
+  tokenHash: string;
+  pairedAt: string;
+}
+
+export interface StoreServerStatus {
+  running: boolean;
+  port: number;
+  addresses: string[];
+  pairCode: string | null;
+  pairCodeExpiresAt: string | null;
+  devices: { id: string; name: string; pairedAt: string; lastSeenAt: string | null }[];
+  error: string | null;
+}
+
+export type LiveMessage =
+  | { type: "hello"; online: boolean; localFirst: boolean }
+  | { type: "floor"; store: string; online: boolean };
+
+/** A relayed queue row as it crosses the LAN. */
+export interface RelayedItem {
+  id: string;
+  kind: string;
+  label: string;
+  order_id: string | null;
+  payload: string;
+}
+
+export interface TicketEntry {
+  number: string;
+  name: string | null;
+}
+
+export interface TicketBoard {
+  storeName: string;
+  logoUrl: string | null;
+  showPreparing: boolean;
+  preparing: TicketEntry[];
+  ready: TicketEntry[];
+}
+
+export interface KitchenTicket {
+  number: string;
+  name: string | null;
+  type: string;
+  place: string | null;
+  since: string;
+  items: { q: number; name: string; mods: string[]; notes: string | null; takeAway: boolean }[];
+}
+
+export interface ScreenSource {
+  key(): string;
+  board(storeId: string | null): TicketBoard | null;
+  kds(storeId: string | null): KitchenTicket[];
+}
+
+/** The SHA-256 of a text, as 64 lower-case hex digits. */
+export function sha(text: string): string {
+  return createHash("sha256").update(text, "utf8").digest("hex");
+}
+
+/** Compares two texts in time that does not depend on where they differ. */
+export function sameText(given: string, expected: string): boolean {
+  const a = createHash("sha256").update(given, "utf8").digest();
+  const b = createHash("sha256").update(expected, "utf8").digest();
+  return timingSafeEqual(a, b) && given.length === expected.length;
+}
+
+/** 32 random bytes in base64url: 43 characters. */
+export function newBearerToken(): string {
+  return randomBytes(32).toString("base64url");
+}
+
+export function newDeviceId(): string {
+  return randomBytes(8).toString("hex");
+}
+
+/** A uniformly random 6-digit code with leading zeros. */
+export function newPairingCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, "0");
+}
+
+export function isOrderRecord(value: unknown): value is Order {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** A refusal a dependency raises; the server answers it with its status and {error}. */
+export class RouteRefusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly error: string,
+  ) {
+    super(error);
+    this.name = "RouteRefusal";
+  }
+}

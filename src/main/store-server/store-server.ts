@@ -1,0 +1,359 @@
+// The store's LAN server: waiters' phones, the other PCs and the wall screens talk to this PC
+// through it, with or without the cloud.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Order } from "@kordio/contracts/order";
+import { kdsHtml, tvHtml } from "../local-screens/wall-pages";
+import type { WaiterHubApi } from "../waiter-hub/waiter-types";
+import { type DiscoveryResponder, startDiscoveryResponder } from "./discovery-responder";
+import { asRecord, lanAddresses, readJson, send, sendHtml } from "./http-io";
+import { LiveChannel, type SetRepeat } from "./live-channel";
+import { PairingGate } from "./pairing-gate";
+import {
+  APP_ID,
+  DEVICE_NAME_MAX,
+  DISCOVERY_PORT,
+  type LiveMessage,
+  newBearerToken,
+  newDeviceId,
+  type PairedDevice,
+  PROTOCOL_VERSION,
+  type RelayedItem,
+  RouteRefusal,
+  type ScreenSource,
+  STORE_SERVER_DEFAULT_PORT,
+  type StoreServerStatus,
+  sameText,
+  sha,
+} from "./protocol";
+import { checkRelayed } from "./relay-check";
+import { handleWaiter } from "./waiter-routes";
+
+export interface StoreServerDeps {
+  name(): string;
+  storeIds(): string[];
+  online(): boolean;
+  orders(): Order[];
+  accept(item: RelayedItem): { order: Order | null } | Promise<{ order: Order | null }>;
+  devices(): PairedDevice[];
+  saveDevices(list: PairedDevice[]): void;
+  log(text: string): void;
+  localFirst?(): boolean;
+  screens?: ScreenSource;
+  mirror?(body: Record<string, unknown>): Promise<{ printed: boolean }>;
+  waiter?: WaiterHubApi;
+  print?(orderId: string, slip: string | null, order: Order | null): Promise<boolean>;
+  /** The store of an order stored here, for checking relayed items. */
+  orderStore?(orderId: string): string | null;
+  /** Whether the store requires an operator for every change. */
+  operatorsRequired?(): boolean;
+}
+
+export interface StoreServerOptions {
+  /** Where HTTP and discovery listen; every IPv4 interface unless told. */
+  host?: string;
+  discoveryPort?: number;
+  now?: () => Date;
+  setRepeat?: SetRepeat;
+  addresses?: () => string[];
+}
+
+const defaultRepeat: SetRepeat = (fn, ms) => {
+  const h = setInterval(fn, ms);
+  h.unref?.();
+  return () => clearInterval(h);
+};
+
+export class StoreServer {
+  private http: Server | null = null;
+  private discovery: DiscoveryResponder | null = null;
+  private live: LiveChannel | null = null;
+  private readonly seen = new Map<string, string>();
+  private error: string | null = null;
+  private readonly gate: PairingGate;
+  private readonly now: () => Date;
+  private readonly host: string;
+
+  constructor(
+    private readonly deps: StoreServerDeps,
+    private readonly port = STORE_SERVER_DEFAULT_PORT,
+    private readonly options: StoreServerOptions = {},
+  ) {
+    this.now = options.now ?? (() => new Date());
+    this.host = options.host ?? "0.0.0.0";
+    this.gate = new PairingGate(() => this.now().getTime());
+  }
+
+  async start(): Promise<void> {
+    if (this.http) return;
+    this.error = null;
+    const server = createServer((req, res) => {
+      void this.handle(req, res);
+    });
+    this.http = server;
+    const ok = await new Promise<boolean>((resolve) => {
+      server.once("error", (err: NodeJS.ErrnoException) => {
+        this.error =
+          err.code === "EADDRINUSE" ? `Porta ${this.port} já está em uso neste PC.` : err.message;
+        resolve(false);
+      });
+      server.listen(this.port, this.host, () => resolve(true));
+    });
+    if (!ok) {
+      this.http = null;
+      this.deps.log(`Servidor da loja não subiu: ${this.error}`);
+      return;
+    }
+    const address = this.addresses()[0] ?? "0.0.0.0";
+    this.deps.log(`Servidor da loja no ar: http://${address}:${this.listeningPort()}`);
+    await this.startDiscovery();
+    this.startLive(server);
+  }
+
+  startLive(httpServer: Server): void {
+    this.live = new LiveChannel(httpServer, {
+      deviceOf: (token) => this.deviceOf(token),
+      hello: () => this.hello(),
+      seen: (id) => this.seen.set(id, this.now().toISOString()),
+      setRepeat: this.options.setRepeat ?? defaultRepeat,
+    });
+  }
+
+  async startDiscovery(): Promise<void> {
+    this.discovery = await startDiscoveryResponder({
+      host: this.host,
+      port: this.options.discoveryPort ?? DISCOVERY_PORT,
+      reply: () => ({
+        name: this.deps.name(),
+        port: this.listeningPort(),
+        stores: this.deps.storeIds(),
+      }),
+      log: (line) => this.deps.log(line),
+    });
+  }
+
+  /** The UDP port the discovery responder is bound to, or null. */
+  discoveryPort(): number | null {
+    return this.discovery?.port ?? null;
+  }
+
+  broadcast(message: LiveMessage): void {
+    this.live?.broadcast(message);
+  }
+
+  liveCount(): number {
+    return this.live?.count() ?? 0;
+  }
+
+  async stop(): Promise<void> {
+    this.live?.close();
+    this.live = null;
+    const discovery = this.discovery;
+    this.discovery = null;
+    await discovery?.stop();
+    const server = this.http;
+    this.http = null;
+    if (server) {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    }
+  }
+
+  listeningPort(): number {
+    const a = this.http?.address();
+    return a && typeof a === "object" ? (a as AddressInfo).port : this.port;
+  }
+
+  newPairCode(): string {
+    return this.gate.newCode();
+  }
+
+  /** Drops the device and closes whatever live sockets it still holds. */
+  revoke(id: string): void {
+    this.deps.saveDevices(this.deps.devices().filter((d) => d.id !== id));
+    this.seen.delete(id);
+    this.live?.closeDevice(id);
+  }
+
+  status(): StoreServerStatus {
+    const live = this.gate.live();
+    return {
+      running: this.http?.listening === true,
+      port: this.listeningPort(),
+      addresses: this.addresses(),
+      pairCode: live?.code ?? null,
+      pairCodeExpiresAt: live ? new Date(live.expiresAt).toISOString() : null,
+      devices: this.deps.devices().map((d) => ({
+        id: d.id,
+        name: d.name,
+        pairedAt: d.pairedAt,
+        lastSeenAt: this.seen.get(d.id) ?? null,
+      })),
+      error: this.error,
+    };
+  }
+
+  auth(req: IncomingMessage): PairedDevice | null {
+    const header = req.headers.authorization;
+    if (typeof header !== "string" || !header.startsWith("Bearer ")) return null;
+    return this.deviceOf(header.slice("Bearer ".length));
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      await this.route(req, res);
+    } catch (err) {
+      if (err instanceof RouteRefusal) {
+        send(res, err.status, { error: err.error });
+        return;
+      }
+      const message = err instanceof Error ? err.message : String(err);
+      this.deps.log(`Servidor da loja: ${message}`);
+      send(res, 500, { error: "internal" });
+    }
+  }
+
+  private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", "http://store-server");
+    const path = url.pathname;
+    const screens = this.deps.screens;
+    if (
+      req.method === "GET" &&
+      screens &&
+      ["/senhas", "/kds", "/tr/tv", "/tr/kds"].includes(path)
+    ) {
+      return this.screenRoute(res, url, screens, req.headers["accept-language"]);
+    }
+    if (req.method === "GET" && path === "/tr/hello") return send(res, 200, this.helloRecord());
+    if (req.method === "POST" && path === "/tr/pair") return this.pair(req, res);
+
+    const device = this.auth(req);
+    if (!device) return send(res, 401, { error: "auth" });
+    this.seen.set(device.id, this.now().toISOString());
+
+    if (req.method === "GET" && path === "/tr/orders") {
+      return send(res, 200, { online: this.deps.online(), orders: this.deps.orders() });
+    }
+    if (req.method === "POST" && path === "/tr/relay") {
+      const body = asRecord(await readJson(req)) ?? {};
+      const check = checkRelayed(body.item, {
+        served: (s) => this.served(s),
+        orderStore: this.deps.orderStore,
+        operatorsRequired: this.deps.operatorsRequired,
+      });
+      if (!check.ok) return send(res, check.status, { error: check.error });
+      return send(res, 200, await this.deps.accept(check.item));
+    }
+    if (req.method === "POST" && path === "/tr/mirror" && this.deps.mirror) {
+      const body = asRecord(await readJson(req)) ?? {};
+      const input = asRecord(body.input);
+      if (
+        typeof body.clientDraftId !== "string" ||
+        !input ||
+        !Array.isArray(input.items) ||
+        typeof body.storePublicId !== "string"
+      ) {
+        return send(res, 400, { error: "mirror" });
+      }
+      if (!this.served(body.storePublicId)) return send(res, 403, { error: "store" });
+      return send(res, 200, await this.deps.mirror(body));
+    }
+    if (path.startsWith("/tr/waiter/") && this.deps.waiter) {
+      return handleWaiter(req, res, url, this.deps.waiter, (s) => this.served(s));
+    }
+    if (req.method === "POST" && path === "/tr/print" && this.deps.print) {
+      const body = asRecord(await readJson(req)) ?? {};
+      if (typeof body.orderId !== "string" || body.orderId === "")
+        return send(res, 400, { error: "order" });
+      const order = asRecord(body.order) as Order | null;
+      if (order && "storePublicId" in order && !this.served(order.storePublicId)) {
+        return send(res, 403, { error: "store" });
+      }
+      const slip = typeof body.slip === "string" ? body.slip : null;
+      return send(res, 200, { sent: await this.deps.print(body.orderId, slip, order) });
+    }
+    return send(res, 404, { error: "not_found" });
+  }
+
+  private async screenRoute(
+    res: ServerResponse,
+    url: URL,
+    screens: ScreenSource,
+    acceptLanguage: string | undefined,
+  ): Promise<void> {
+    const key = screens.key();
+    const given = url.searchParams.get("k") ?? "";
+    // An empty key opens nothing; the comparison takes the same time wherever it differs.
+    if (key === "" || !sameText(given, key)) return send(res, 404, { error: "not_found" });
+    const s = url.searchParams.get("s");
+    const store = s === null || s === "" ? null : s;
+    switch (url.pathname) {
+      case "/senhas":
+        return sendHtml(res, tvHtml(key, store, acceptLanguage ?? null));
+      case "/kds":
+        return sendHtml(res, kdsHtml(key, store, acceptLanguage ?? null));
+      case "/tr/tv": {
+        const board = screens.board(store);
+        return board ? send(res, 200, board) : send(res, 404, { error: "store" });
+      }
+      default:
+        return send(res, 200, screens.kds(store));
+    }
+  }
+
+  private async pair(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const body = asRecord(await readJson(req)) ?? {};
+    const source = req.socket.remoteAddress ?? "?";
+    const verdict = this.gate.check(body.code, source);
+    if (verdict === "wait") return send(res, 429, { error: "wait" });
+    if (verdict !== "ok") return send(res, 403, { error: "code" });
+    const token = newBearerToken();
+    const raw = body.deviceName;
+    const named =
+      raw === undefined || raw === null || String(raw).trim() === "" ? "Aparelho" : String(raw);
+    const device: PairedDevice = {
+      id: newDeviceId(),
+      name: named.slice(0, DEVICE_NAME_MAX),
+      tokenHash: sha(token),
+      pairedAt: this.now().toISOString(),
+    };
+    this.deps.saveDevices([...this.deps.devices(), device]);
+    this.deps.log(`Servidor da loja: "${device.name}" pareado.`);
+    send(res, 200, { token, name: this.deps.name(), stores: this.deps.storeIds() });
+  }
+
+  private deviceOf(token: string): PairedDevice | null {
+    if (token === "") return null;
+    const hash = sha(token);
+    return this.deps.devices().find((d) => sameText(hash, d.tokenHash)) ?? null;
+  }
+
+  private served(storeId: unknown): boolean {
+    return typeof storeId === "string" && this.deps.storeIds().includes(storeId);
+  }
+
+  private hello(): LiveMessage {
+    return {
+      type: "hello",
+      online: this.deps.online(),
+      localFirst: this.deps.localFirst?.() ?? false,
+    };
+  }
+
+  private helloRecord() {
+    return {
+      app: APP_ID,
+      v: PROTOCOL_VERSION,
+      name: this.deps.name(),
+      stores: this.deps.storeIds(),
+      online: this.deps.online(),
+      localFirst: this.deps.localFirst?.() ?? false,
+    };
+  }
+
+  private addresses(): string[] {
+    return this.options.addresses ? this.options.addresses() : lanAddresses();
+  }
+}
