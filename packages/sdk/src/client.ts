@@ -16,6 +16,7 @@ import { deliveryZones, geocoding } from "./namespaces/delivery-zones";
 import { dispatch } from "./namespaces/dispatch";
 import { featureTerms } from "./namespaces/feature-terms";
 import { fiado } from "./namespaces/fiado";
+import { finance, pricing, profitability } from "./namespaces/finance";
 import { entradas, entryInvoices, nfce, serviceInvoices } from "./namespaces/fiscal";
 import { integrations } from "./namespaces/integrations";
 import { kitchen } from "./namespaces/kitchen";
@@ -36,6 +37,7 @@ import { orders } from "./namespaces/orders";
 import { platformApps } from "./namespaces/platform-apps";
 import { printDevices } from "./namespaces/print-devices";
 import { coupons, deliveryFeeRules, loyalty, offers, promotions } from "./namespaces/promotions";
+import { bindEstoque, simulators, supplies } from "./namespaces/stock";
 import { storeGroups } from "./namespaces/store-groups";
 import { media, photoAi, storefront, storefrontPersonalizer } from "./namespaces/storefront";
 import { stores } from "./namespaces/stores";
@@ -131,6 +133,12 @@ export function createClient(options: ClientOptions) {
     reviews: bindRows(t, reviews),
     activity: bindRows(t, activity),
     analytics: bindRows(t, analytics),
+    finance: bindRows(t, finance),
+    profitability: bindRows(t, profitability),
+    pricing: bindRows(t, pricing),
+    estoque: bindEstoque(t),
+    supplies: bindRows(t, supplies),
+    simulators: bindRows(t, simulators),
   };
 }
 
