@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { open, rename, rm } from "node:fs/promises";
+import { mkdir, open, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { versaoMaiorQue } from "../update-urgency/version-order";
 import { checkFeedAddress, type InstallKind, PACKAGE_EXTENSION } from "./feed-address";
@@ -166,6 +166,7 @@ export class FeedClient implements UpdateClient {
       `kordio-update${PACKAGE_EXTENSION[this.options.installKind]}`,
     );
     const part = `${final}.part`;
+    await mkdir(this.options.downloadDir, { recursive: true, mode: 0o700 });
     const hash = createHash("sha512");
     const started = this.options.now();
     let transferred = 0;
