@@ -3,6 +3,7 @@ import type { ServerResponse } from "node:http";
 
 export type FaultKind =
   | "reset" // the connection is dropped before any header
+  | "resetAfterCommit" // the route runs (its write is kept), then the connection is dropped
   | "hang" // no answer at all
   | "truncated" // 200 with a body cut short
   | "html502" // a gateway's HTML page
@@ -50,6 +51,7 @@ export function writeAnswer(res: ServerResponse, answer: Answer): void {
 function writeFault(res: ServerResponse, fault: FaultKind, status?: number): void {
   switch (fault) {
     case "reset":
+    case "resetAfterCommit":
       res.socket?.destroy();
       return;
     case "hang":

@@ -272,7 +272,9 @@ export class FakeCloud {
 
   private async answer(request: RecordedRequest): Promise<Answer> {
     const scripted = this.takeScripted(request);
-    if (scripted) return scripted;
+    const afterCommit =
+      scripted !== undefined && "fault" in scripted && scripted.fault === "resetAfterCommit";
+    if (scripted && !afterCommit) return scripted;
     const segments = request.path.split("/").filter(Boolean);
     for (const route of this.routes) {
       if (route.method !== request.method) continue;
@@ -280,7 +282,7 @@ export class FakeCloud {
       if (!params) continue;
       const auth = this.tokens.verifyAccess(bearerToken(request.headers.authorization));
       if (!route.public && !auth) return fail(401, "Sessão expirada");
-      return route.handler({
+      const answer = await route.handler({
         request,
         params,
         query: request.query,
@@ -289,6 +291,7 @@ export class FakeCloud {
         cloud: this,
         idempotent: (handler) => this.idempotent(request, handler),
       });
+      return afterCommit ? { fault: "resetAfterCommit" } : answer;
     }
     return fail(404, `Rota desconhecida: ${request.method} ${request.path}`);
   }

@@ -120,7 +120,8 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
       area().numbers.set(storePublicId, number);
       const order: OrderRecord = {
         ...input,
-        publicId: newId("ord"),
+        // A sale made offline on a PC is created under the id that PC gave it.
+        publicId: text(input.devicePublicId) ?? newId("ord"),
         storePublicId,
         shortNumber: String(number),
         status: "created",

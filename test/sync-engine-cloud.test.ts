@@ -1,0 +1,208 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Order } from "@kordio/contracts/order";
+import { createClient } from "@kordio/sdk/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { KordioSessionStore } from "../src/main/kordio-session/session-store";
+import { LocalDb } from "../src/main/local-db/local-db";
+import {
+  MemorySecretStore,
+  sealSecretWith,
+  unsealSecretWith,
+} from "../src/main/shell/secret-store";
+import { ManualClock, orderOf, seedOrders } from "../src/main/sync-engine/engine-fixture";
+import { SyncEngine } from "../src/main/sync-engine/sync-engine";
+import { L } from "../src/main/sync-engine/sync-labels";
+import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { type OrderRecord, ordersArea } from "./fake-cloud/routes/orders";
+import { fail } from "./fake-cloud/server";
+
+let cloud: FakeCloud;
+let dir: string;
+let db: LocalDb;
+let engine: SyncEngine;
+let clock: ManualClock;
+let lines: string[];
+
+async function waitFor(check: () => boolean, what: string): Promise<void> {
+  const until = Date.now() + 5_000;
+  while (!check()) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+function cloudOrder(id: string, status: string): OrderRecord {
+  return {
+    ...orderOf(id, { storePublicId: "sto_centro" }),
+    storePublicId: "sto_centro",
+    status,
+    items: [],
+    payments: [],
+    totalCents: 2500,
+    receivedCents: 0,
+  };
+}
+
+const cloudOrders = (c: FakeCloud) => ordersArea(c).orders;
+
+beforeEach(async () => {
+  cloud = await startCloud();
+  dir = mkdtempSync(join(tmpdir(), "kordio-sync-cloud-"));
+  clock = new ManualClock();
+  lines = [];
+  const secrets = new MemorySecretStore();
+  const session = new KordioSessionStore({
+    dir,
+    secrets,
+    createClient,
+    installId: () => "inst-sync",
+    pcName: () => "Caixa",
+    log: (l) => lines.push(l),
+  });
+  const pair = cloud.signIn();
+  session.save({
+    apiOrigin: cloud.origin,
+    ...pair,
+    tenantPublicId: "ten_sample",
+    storePublicId: null,
+    email: null,
+  });
+  db = new LocalDb({ dir, log: (l) => lines.push(l), now: clock.now, setTimer: clock.setTimer });
+  await db.open();
+  engine = new SyncEngine({
+    db,
+    session,
+    log: (l) => lines.push(l),
+    emit: () => {},
+    seal: (plain) => sealSecretWith(secrets, plain),
+    unseal: (sealed) => unsealSecretWith(secrets, sealed),
+    now: clock.now,
+    setTimer: clock.setTimer,
+    setRepeat: clock.setRepeat,
+  });
+});
+afterEach(async () => {
+  engine.stop();
+  db.close();
+  await cloud.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const creates = () => cloud.requestsTo("/orders", "POST");
+
+describe("a counter sale and the cloud", () => {
+  const sale: Order = orderOf("0190f0aa-0000-7000-8000-00000000beef", {
+    storePublicId: "sto_centro",
+    type: "counter",
+  });
+  const input = { storePublicId: "sto_centro", devicePublicId: sale.publicId, type: "counter" };
+
+  it("waits offline, then leaves once with its key and keeps its id", async () => {
+    await cloud.goOffline();
+    engine.sale(input, "idem-1", sale);
+    expect(engine.queue()).toHaveLength(1);
+    expect(engine.snapshot().orders[0]).toMatchObject({ publicId: sale.publicId, _pending: true });
+    // The lost send starts the confirmation; its second check waits 1.5 s on the clock.
+    await waitFor(() => clock.waiting().includes(1_500), "the second health check");
+    await clock.advance(1_500);
+    await waitFor(() => !engine.isOnline(), "offline");
+
+    await cloud.goOnline();
+    await clock.advance(10_000);
+    await waitFor(() => engine.isOnline() && engine.queue().length === 0, "the return");
+    expect(creates()).toHaveLength(1);
+    expect(creates()[0]?.headers["idempotency-key"]).toBe("idem-1");
+    expect([...cloudOrders(cloud).keys()]).toEqual([sale.publicId]);
+
+    await engine.pull();
+    const shown = engine.snapshot().orders.find((o) => o.publicId === sale.publicId);
+    expect(shown?._pending).toBeUndefined();
+    expect(shown?.shortNumber).toBe("1");
+    expect(shown?.storeName).toBe("Loja Centro");
+  });
+
+  it("sends again with the same key after an answer lost past the commit, and makes one order", async () => {
+    cloud.fault("resetAfterCommit", { method: "POST", path: "/orders" });
+    engine.sale(input, "idem-2", sale);
+    await waitFor(() => lines.some((l) => l.startsWith("Falha isolada de rede")), "confirmation");
+    expect(engine.isOnline()).toBe(true);
+    expect(engine.queue()).toHaveLength(1);
+    await engine.flushQueue();
+    expect(engine.queue()).toEqual([]);
+    expect(creates().map((r) => r.headers["idempotency-key"])).toEqual(["idem-2", "idem-2"]);
+    expect(cloudOrders(cloud).size).toBe(1);
+  });
+});
+
+describe("refusals and failures from the cloud", () => {
+  beforeEach(() => {
+    for (const [id, status] of [
+      ["ord_a", "created"],
+      ["ord_b", "created"],
+      ["ord_c", "canceled"],
+      ["ord_d", "ready"],
+    ] as const) {
+      cloudOrders(cloud).set(id, cloudOrder(id, status));
+    }
+    seedOrders(
+      db,
+      ["ord_a", "ord_b", "ord_c", "ord_d"].map((id) => orderOf(id)),
+    );
+    engine.markOffline();
+  });
+
+  it("fails a 422 and sends the next; settles cancel-wins and only-forward as adjusted", async () => {
+    cloud.script({ method: "POST", path: "/orders/ord_a/accept" }, fail(422, "Pedido bloqueado"));
+    for (const id of ["ord_a", "ord_b", "ord_c", "ord_d"]) engine.transition(id, "accept");
+    await engine.reportOnline();
+    expect(engine.queue()).toEqual([
+      expect.objectContaining({ order_id: "ord_a", status: "failed", error: "Pedido bloqueado" }),
+    ]);
+    expect(cloudOrders(cloud).get("ord_b")?.status).toBe("confirmed");
+    const adjusted = engine.syncLog().filter((e) => e.kind === "adjusted");
+    expect(adjusted.map((e) => e.detail).sort()).toEqual(
+      [L("sync.dCancelWins"), L("sync.dOnlyForward")].sort(),
+    );
+    expect(engine.state()).toMatchObject({ failed: 1, pending: 0 });
+  });
+
+  it("fails an item after three server errors", async () => {
+    cloud.script({ method: "POST", path: "/orders/ord_a/accept" }, fail(500, "erro"), {
+      repeat: true,
+    });
+    engine.transition("ord_a", "accept");
+    await engine.reportOnline();
+    await engine.flushQueue();
+    await engine.flushQueue();
+    expect(engine.queue()[0]).toMatchObject({
+      status: "failed",
+      attempts: 3,
+      error: L("sync.eServer"),
+    });
+    expect(cloud.requestsTo("/orders/ord_a/accept")).toHaveLength(3);
+  });
+});
+
+describe("pull against the cloud", () => {
+  it("stays online on a 503 while the health check answers", async () => {
+    cloud.script({ method: "GET", path: "/stores" }, fail(503, "indisponível"));
+    await engine.pull();
+    await waitFor(() => lines.some((l) => l.startsWith("Falha isolada de rede")), "confirmation");
+    expect(engine.isOnline()).toBe(true);
+  });
+
+  it("stores the account's orders and skips one without a status", async () => {
+    cloudOrders(cloud).set("ord_ok", cloudOrder("ord_ok", "created"));
+    cloudOrders(cloud).set("ord_bad", {
+      ...cloudOrder("ord_bad", "created"),
+      status: undefined as unknown as string,
+    });
+    await engine.pull();
+    expect(engine.snapshot().orders.map((o) => o.publicId)).toEqual(["ord_ok"]);
+    expect(engine.snapshot().stores.map((s) => s.publicId)).toEqual(["sto_centro", "sto_bairro"]);
+    await engine.pull();
+    expect(engine.state().lastPullAt).not.toBeNull();
+  });
+});
