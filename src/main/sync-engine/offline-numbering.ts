@@ -1,0 +1,76 @@
+// Hall numbers given by the PC that serves the store while the cloud is down: one counter per
+// store and period, never below the highest number already seen in that period.
+import { businessDayOf } from "@kordio/contracts/business-day";
+import type { Order } from "@kordio/contracts/order";
+import type { LocalDb } from "../local-db/local-db";
+import type { HubStore } from "../waiter-hub/waiter-types";
+
+const DEFAULT_ZONE = "America/Sao_Paulo";
+// Orders of one business day lie within this distance of each other's creation.
+const PERIOD_REACH_MS = 36 * 60 * 60 * 1000;
+
+export interface NumberingContext {
+  db: LocalDb;
+  hubMode(): boolean;
+  online(): boolean;
+  stores(): readonly HubStore[];
+}
+
+export function periodOf(store: HubStore, createdAt: string): string {
+  if (store.orderNumberReset === "manual") return "manual";
+  const zone =
+    typeof store.timezone === "string" && store.timezone !== "" ? store.timezone : DEFAULT_ZONE;
+  return businessDayOf(
+    (store.businessHours ?? null) as Parameters<typeof businessDayOf>[0],
+    zone,
+    createdAt,
+  );
+}
+
+function highestStored(db: LocalDb, store: HubStore, period: string, createdAt: string): number {
+  const at = Date.parse(createdAt);
+  const ranged = period !== "manual" && !Number.isNaN(at);
+  const rows = ranged
+    ? db.all("SELECT json FROM orders WHERE store_id = ? AND created_at >= ? AND created_at <= ?", [
+        store.publicId,
+        new Date(at - PERIOD_REACH_MS).toISOString(),
+        new Date(at + PERIOD_REACH_MS).toISOString(),
+      ])
+    : db.all("SELECT json FROM orders WHERE store_id = ?", [store.publicId]);
+  let top = 0;
+  for (const row of rows) {
+    const o = JSON.parse(String(row.json)) as Order;
+    if (typeof o.dailyNumber !== "number" || o.numberPrefix) continue;
+    if (periodOf(store, o.createdAt) !== period) continue;
+    top = Math.max(top, o.dailyNumber);
+  }
+  return top;
+}
+
+/**
+ * The order with its hall number when this PC serves the store offline, else unchanged. Puts the
+ * number into `payload.input` too. Runs inside the caller's transaction: it writes, never saves.
+ */
+export function numberIfOffline(
+  ctx: NumberingContext,
+  order: Order,
+  payload: Record<string, unknown>,
+): Order {
+  if (!ctx.hubMode() || ctx.online() || typeof order.dailyNumber === "number") return order;
+  const store = ctx.stores().find((s) => s.publicId === order.storePublicId);
+  if (!store) return order;
+  const period = periodOf(store, order.createdAt);
+  const key = `${store.publicId}:${period}`;
+  const saved = ctx.db.kvGet("hubnum", key);
+  const last = Math.max(
+    typeof saved === "number" ? saved : 0,
+    highestStored(ctx.db, store, period, order.createdAt),
+  );
+  const next = last + 1;
+  ctx.db.kvSet("hubnum", key, next);
+  const input = payload.input;
+  if (input !== null && typeof input === "object" && !Array.isArray(input)) {
+    (input as Record<string, unknown>).deviceDailyNumber = next;
+  }
+  return { ...order, dailyNumber: next, numberPrefix: null, shortNumber: String(next) };
+}

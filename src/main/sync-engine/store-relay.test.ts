@@ -1,0 +1,194 @@
+import type { Order } from "@kordio/contracts/order";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { RelayedItem } from "../store-server/protocol";
+import { type EngineKit, engineKit, orderOf, seedOrders, settle } from "./engine-fixture";
+import { StoreRelay } from "./store-relay";
+
+let kit: EngineKit;
+let relay: StoreRelay;
+let printed: string[];
+
+function seedStore(store: Record<string, unknown>): void {
+  kit.db.run("INSERT INTO stores (public_id, json) VALUES (?, ?)", [
+    String(store.publicId),
+    JSON.stringify(store),
+  ]);
+}
+
+beforeEach(async () => {
+  kit = await engineKit();
+  relay = new StoreRelay({
+    engine: kit.engine,
+    db: kit.db,
+    seal: (p) => `E1:${Buffer.from(p).toString("base64")}`,
+    log: (l) => kit.lines.push(l),
+    now: kit.clock.now,
+    setRepeat: kit.clock.setRepeat,
+  });
+  seedStore({ publicId: "sto_1", name: "Loja", timezone: "America/Sao_Paulo" });
+  relay.setHubMode(true);
+  printed = [];
+  relay.setRelayedSalePrinter(async (o) => {
+    printed.push(o.publicId);
+    return true;
+  });
+  kit.engine.markOffline();
+});
+afterEach(() => kit.close());
+
+const saleItem = (id: string, order: Order, input: Record<string, unknown> = {}): RelayedItem => ({
+  id,
+  kind: "sale",
+  label: "{}",
+  order_id: order.publicId,
+  payload: JSON.stringify({
+    __op: "op-1",
+    input: { storePublicId: "sto_1", ...input },
+    idempotencyKey: `k-${id}`,
+    localOrder: order,
+  }),
+});
+const queued = () => kit.engine.queue().map((q) => ({ id: q.id, payload: JSON.parse(q.payload) }));
+
+describe("acceptRelayed on the store server", () => {
+  it("numbers relayed sales after the day's highest and queues each item once", async () => {
+    seedOrders(kit.db, [
+      orderOf("cloud-41", { dailyNumber: 41, shortNumber: "41" }),
+      orderOf("w-90", { dailyNumber: 90, numberPrefix: "W" }),
+    ]);
+    const a = relay.acceptRelayed(saleItem("q-a", orderOf("sale-a", { type: "counter" })));
+    const b = relay.acceptRelayed(saleItem("q-b", orderOf("sale-b", { type: "counter" })));
+    const again = relay.acceptRelayed(saleItem("q-a", orderOf("sale-a", { type: "counter" })));
+    expect([a.order?.shortNumber, b.order?.shortNumber, again.order?.shortNumber]).toEqual([
+      "42",
+      "43",
+      "42",
+    ]);
+    expect(queued().map((q) => q.id)).toEqual(["q-a", "q-b"]);
+    expect(queued()[0]?.payload).toMatchObject({
+      __op: `E1:${Buffer.from("op-1").toString("base64")}`,
+      input: { deviceDailyNumber: 42 },
+    });
+    await settle();
+    expect(printed).toEqual(["sale-a", "sale-b"]);
+    expect(queued()[0]?.payload.input).toMatchObject({
+      printedOnDeviceAt: kit.clock.now().toISOString(),
+      devicePublicId: "sale-a",
+    });
+  });
+
+  it("ignores numbers with a prefix, and keeps one counter across days for a manual store", () => {
+    seedOrders(kit.db, [orderOf("w-90", { dailyNumber: 90, numberPrefix: "W" })]);
+    expect(relay.acceptRelayed(saleItem("q1", orderOf("s1"))).order?.dailyNumber).toBe(1);
+    kit.db.run("UPDATE stores SET json = ? WHERE public_id = 'sto_1'", [
+      JSON.stringify({ publicId: "sto_1", orderNumberReset: "manual" }),
+    ]);
+    relay.acceptRelayed(saleItem("q2", orderOf("s2")));
+    const later = relay.acceptRelayed(
+      saleItem("q3", orderOf("s3", { createdAt: "2026-03-09T11:00:00.000Z" })),
+    );
+    expect(later.order?.dailyNumber).toBe(3);
+  });
+
+  it("counts on from the cloud's numbers of the day after an outage", () => {
+    relay.acceptRelayed(saleItem("q1", orderOf("s1")));
+    seedOrders(kit.db, [orderOf("cloud-50", { dailyNumber: 50 })]);
+    expect(relay.acceptRelayed(saleItem("q2", orderOf("s2"))).order?.dailyNumber).toBe(51);
+  });
+
+  it.each([
+    ["the other PC printed it", { printedOnDeviceAt: "2026-03-05T11:59:00.000Z" }],
+    ["it goes to the cashier", { sendToCashier: true }],
+  ])("does not print a relayed sale when %s", async (_name, input) => {
+    relay.acceptRelayed(saleItem("q1", orderOf("s1"), input));
+    await settle();
+    expect(printed).toEqual([]);
+  });
+
+  it("applies a relayed accept to the stored copy and queues the payload as it came", () => {
+    seedOrders(kit.db, [orderOf("o1")]);
+    const item = {
+      id: "q-t",
+      kind: "transition",
+      label: "{}",
+      order_id: "o1",
+      payload: JSON.stringify({ __op: null, action: "accept" }),
+    };
+    expect(relay.acceptRelayed(item).order?.status).toBe("confirmed");
+    expect(kit.engine.snapshot().orders[0]).toMatchObject({ status: "confirmed", _pending: true });
+    expect(queued()).toEqual([{ id: "q-t", payload: { __op: null, action: "accept" } }]);
+  });
+
+  it("neither numbers nor prints while this PC reaches the cloud", async () => {
+    kit.engine.stop();
+    const online = await engineKit();
+    const r = new StoreRelay({
+      engine: online.engine,
+      db: online.db,
+      seal: () => null,
+      log: () => {},
+    });
+    r.setHubMode(true);
+    online.db.run(
+      "INSERT INTO stores (public_id, json) VALUES ('sto_1', '{\"publicId\":\"sto_1\"}')",
+    );
+    expect(r.acceptRelayed(saleItem("q1", orderOf("s1"))).order?.dailyNumber).toBeUndefined();
+    online.close();
+  });
+});
+
+describe("the client PC", () => {
+  it("hands its queue to the store server and keeps the hall number it gave", async () => {
+    const client = await engineKit();
+    const clientRelay = new StoreRelay({
+      engine: client.engine,
+      db: client.db,
+      seal: () => null,
+      log: () => {},
+      now: client.clock.now,
+      setRepeat: client.clock.setRepeat,
+    });
+    client.engine.markOffline();
+    const sent: RelayedItem[] = [];
+    clientRelay.setRelay({
+      send: async (item) => {
+        sent.push(item);
+        return relay.acceptRelayed(item);
+      },
+      orders: async () => kit.engine.ordersForHub(),
+    });
+    client.engine.sale({ storePublicId: "sto_1" }, "key-1", orderOf("sale-1", { type: "counter" }));
+    await settle();
+    expect(client.engine.queue()).toEqual([]);
+    expect(client.engine.snapshot().orders[0]).toMatchObject({
+      publicId: "sale-1",
+      shortNumber: "1",
+    });
+    expect(client.engine.snapshot().orders[0]?._pending).toBeUndefined();
+    expect(client.engine.state().hub?.seenAt).toBe(client.clock.now().toISOString());
+    expect(sent).toHaveLength(1);
+    client.close();
+  });
+
+  it("keeps the item when the store server does not answer", async () => {
+    const client = await engineKit();
+    const clientRelay = new StoreRelay({
+      engine: client.engine,
+      db: client.db,
+      seal: () => null,
+      log: () => {},
+    });
+    client.engine.markOffline();
+    clientRelay.setRelay({
+      send: async () => {
+        throw new Error("ECONNREFUSED");
+      },
+      orders: async () => [],
+    });
+    client.engine.sale({ storePublicId: "sto_1" }, "key-1", orderOf("sale-1"));
+    await settle();
+    expect(client.engine.queue().map((q) => [q.status, q.attempts])).toEqual([["pending", 0]]);
+    clientRelay.setRelay(null);
+    client.close();
+  });
+});

@@ -1,0 +1,304 @@
+// The store-network side of the sync engine. On a client PC: while the cloud is down, the queue
+// goes to the store server and its orders are read every 4 s. On the store server: items handed
+// over by other PCs join this PC's queue and board, and offline sales get their hall number.
+import type { Order } from "@kordio/contracts/order";
+import type { LocalDb } from "../local-db/local-db";
+import type { RelayedItem } from "../store-server/protocol";
+import type { HubStore } from "../waiter-hub/waiter-types";
+import type { RelayHooks, SaleNumbering } from "./engine-state";
+import { storePendingOrder, storePendingTab, writeOrder } from "./local-writes";
+import { numberIfOffline } from "./offline-numbering";
+import { targetStatus } from "./status-rank";
+import { L } from "./sync-labels";
+import type { QueueItem, SyncLogKind } from "./sync-types";
+
+export const HUB_POLL_MS = 4000;
+
+/** The paired store server as the relay calls it. */
+export interface RelayClient {
+  send(item: RelayedItem): Promise<{ order: Order | null }>;
+  orders(): Promise<Order[]>;
+  print?(orderId: string, slip?: string | null, order?: Order | null): Promise<boolean>;
+}
+
+/** The sync engine's operations the relay uses. */
+export interface RelayEngine {
+  isOnline(): boolean;
+  queue(): QueueItem[];
+  queuePayload(item: QueueItem): Record<string, unknown>;
+  upsertRemote(order: Order, force: boolean): void;
+  order(id: string): Order | null;
+  storesForHub(): HubStore[];
+  addLog(kind: SyncLogKind, title: string, detail?: string): void;
+  clearPendingFlags(): void;
+  publish(): void;
+  /** The guarded flush: offline with a relay set, it runs `relayFlush` once at a time. */
+  flushQueue(): Promise<void>;
+  setRelay(relay: RelayHooks | null): void;
+  setHubMode(on: boolean): void;
+  setNumbering(numbering: SaleNumbering | null): void;
+  noteHubSeen(at: string | null): void;
+}
+
+export interface StoreRelayOptions {
+  engine: RelayEngine;
+  db: LocalDb;
+  /** "E1:" + Base64 of the sealed text, or null when sealing is unavailable. */
+  seal: (plain: string) => string | null;
+  log: (line: string) => void;
+  now?: () => Date;
+  setRepeat?: (fn: () => void, ms: number) => () => void;
+}
+
+type Printer = (order: Order) => Promise<boolean>;
+
+function record(v: unknown): Record<string, unknown> | null {
+  return v !== null && typeof v === "object" && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : null;
+}
+
+export class StoreRelay {
+  private relay: RelayClient | null = null;
+  private hubPoll: (() => void) | null = null;
+  private hubMode = false;
+  private relayedSalePrinter: Printer | null = null;
+  private readonly now: () => Date;
+  private readonly hooks: RelayHooks = {
+    relayFlush: () => this.relayFlush(),
+    startHubPoll: () => this.startHubPoll(),
+    stopHubPoll: () => this.stopHubPoll(),
+  };
+
+  constructor(private readonly o: StoreRelayOptions) {
+    this.now = o.now ?? (() => new Date());
+    o.engine.setNumbering((input, order) => {
+      const numbered = this.numberIfOffline(order, { input });
+      return numbered === order ? null : numbered;
+    });
+  }
+
+  setRelay(client: RelayClient | null): void {
+    this.relay = client;
+    this.o.engine.noteHubSeen(null);
+    this.o.engine.setRelay(client ? this.hooks : null);
+    if (!client) this.stopHubPoll();
+    else if (!this.o.engine.isOnline()) this.startHubPoll();
+    this.o.engine.publish();
+  }
+
+  setHubMode(on: boolean): void {
+    this.hubMode = on;
+    this.o.engine.setHubMode(on);
+  }
+
+  setRelayedSalePrinter(printer: Printer | null): void {
+    this.relayedSalePrinter = printer;
+  }
+
+  startHubPoll(): void {
+    if (this.hubPoll || !this.relay) return;
+    const repeat =
+      this.o.setRepeat ??
+      ((fn, ms) => {
+        const h = setInterval(fn, ms);
+        return () => clearInterval(h);
+      });
+    this.hubPoll = repeat(() => void this.pullFromHub(), HUB_POLL_MS);
+    void this.pullFromHub();
+  }
+
+  stopHubPoll(): void {
+    this.hubPoll?.();
+    this.hubPoll = null;
+  }
+
+  async pullFromHub(): Promise<void> {
+    const client = this.relay;
+    const engine = this.o.engine;
+    if (!client || engine.isOnline()) return;
+    try {
+      const orders = await client.orders();
+      engine.noteHubSeen(this.now().toISOString());
+      const waiting = new Set(
+        engine
+          .queue()
+          .filter((i) => i.status === "pending" && i.order_id)
+          .map((i) => i.order_id),
+      );
+      this.o.db.tx(() => {
+        for (const order of orders) {
+          if (record(order) && !waiting.has(order.publicId)) engine.upsertRemote(order, false);
+        }
+      });
+      // Through the engine's guard, so the hub read and the flush never send one item twice.
+      await engine.flushQueue();
+    } catch {
+      /* the store server is not reachable now; the next read tries again */
+    }
+    engine.publish();
+  }
+
+  /** Hands this PC's pending items to the store server, oldest first, until one fails. */
+  async relayFlush(): Promise<void> {
+    const engine = this.o.engine;
+    for (;;) {
+      const client = this.relay;
+      if (!client) return;
+      const item = engine.queue().find((i) => i.status === "pending");
+      if (!item) return;
+      let answer: { order: Order | null };
+      try {
+        answer = await client.send({
+          id: item.id,
+          kind: item.kind,
+          label: item.label,
+          order_id: item.order_id,
+          payload: JSON.stringify(engine.queuePayload(item)),
+        });
+      } catch {
+        return;
+      }
+      engine.noteHubSeen(this.now().toISOString());
+      this.o.db.run("DELETE FROM queue WHERE id = ?", [item.id]);
+      if (answer.order && record(answer.order)) {
+        try {
+          engine.upsertRemote(answer.order, true);
+        } catch (err) {
+          this.o.log(`Servidor da loja mandou um pedido inválido: ${String(err)}`);
+        }
+      }
+      engine.addLog("sent", item.label, L("sync.dToHub", { at: item.created_at }));
+      engine.clearPendingFlags();
+      this.o.db.flush();
+    }
+  }
+
+  async relayPrint(orderId: string, slip: string | null, order: Order | null): Promise<boolean> {
+    const client = this.relay;
+    if (this.o.engine.isOnline() || !client?.print) return false;
+    try {
+      const sent = await client.print(orderId, slip, order);
+      this.o.engine.noteHubSeen(this.now().toISOString());
+      return sent;
+    } catch {
+      return false;
+    }
+  }
+
+  numberIfOffline(order: Order, payload: Record<string, unknown>): Order {
+    return numberIfOffline(
+      {
+        db: this.o.db,
+        hubMode: () => this.hubMode,
+        online: () => this.o.engine.isOnline(),
+        stores: () => this.o.engine.storesForHub(),
+      },
+      order,
+      payload,
+    );
+  }
+
+  /** Takes an item from another PC into this PC's queue and board; answers the stored order. */
+  acceptRelayed(item: RelayedItem): { order: Order | null } {
+    const { db, engine } = this.o;
+    const known = db.get("SELECT id FROM queue WHERE id = ?", [item.id]) !== null;
+    const payload = record(JSON.parse(item.payload)) ?? {};
+    let stored: Order | null = null;
+    let isNewSale = false;
+    db.tx(() => {
+      const orderId = item.order_id;
+      switch (item.kind) {
+        case "sale": {
+          const local = record(payload.localOrder) as Order | null;
+          if (!local) break;
+          const existing = engine.order(local.publicId);
+          if (existing) {
+            stored = existing;
+            return;
+          }
+          const numbered = this.numberIfOffline(local, payload);
+          payload.localOrder = numbered;
+          storePendingOrder(db, numbered);
+          stored = numbered;
+          isNewSale = true;
+          break;
+        }
+        case "transition": {
+          const order = orderId ? engine.order(orderId) : null;
+          const target = targetStatus(typeof payload.action === "string" ? payload.action : "");
+          if (order && target) {
+            stored = { ...order, status: target };
+            storePendingTab(db, stored);
+          }
+          break;
+        }
+        case "notify_muted": {
+          const order = orderId ? engine.order(orderId) : null;
+          if (order) {
+            stored = { ...order, whatsappMuted: payload.muted === true };
+            writeOrder(db, stored, { pending: true });
+          }
+          break;
+        }
+        default:
+          break;
+      }
+      if (!known) this.insertRelayed(item, payload);
+    });
+    db.flush();
+    const order: Order | null = stored;
+    if (!known && isNewSale && order) this.printRelayedSale(item.id, order, payload);
+    engine
+      .flushQueue()
+      .catch((err: unknown) => this.o.log(`Fila de sincronização parou: ${String(err)}`));
+    engine.publish();
+    return { order };
+  }
+
+  private insertRelayed(item: RelayedItem, payload: Record<string, unknown>): void {
+    const db = this.o.db;
+    const top = db.get("SELECT max(seq) AS top FROM queue");
+    const seq = typeof top?.top === "number" ? top.top + 1 : 1;
+    // The other PC's operator makes the change; the token rests sealed, never in the clear.
+    const token = typeof payload.__op === "string" && payload.__op !== "" ? payload.__op : null;
+    const body = { ...payload, __op: token ? this.o.seal(token) : null };
+    db.run(
+      `INSERT INTO queue (id, seq, kind, label, order_id, payload, created_at, status, error, attempts)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', NULL, 0)`,
+      [
+        item.id,
+        seq,
+        item.kind,
+        item.label,
+        item.order_id,
+        JSON.stringify(body),
+        this.now().toISOString(),
+      ],
+    );
+  }
+
+  private printRelayedSale(itemId: string, order: Order, payload: Record<string, unknown>): void {
+    const input = record(payload.input);
+    const printer = this.relayedSalePrinter;
+    if (!input || !this.hubMode || this.o.engine.isOnline() || !printer) return;
+    if (input.printedOnDeviceAt || input.sendToCashier === true) return;
+    printer(order)
+      .then((sent) => {
+        if (!sent) return;
+        const db = this.o.db;
+        const row = db.get("SELECT payload FROM queue WHERE id = ?", [itemId]);
+        if (!row) return;
+        const queued = record(JSON.parse(String(row.payload))) ?? {};
+        const queuedInput = record(queued.input) ?? {};
+        queued.input = {
+          ...queuedInput,
+          printedOnDeviceAt: this.now().toISOString(),
+          devicePublicId: order.publicId,
+        };
+        db.run("UPDATE queue SET payload = ? WHERE id = ?", [JSON.stringify(queued), itemId]);
+        db.flush();
+      })
+      .catch((err: unknown) => this.o.log(`Impressão do pedido repassado falhou: ${String(err)}`));
+  }
+}
