@@ -150,7 +150,12 @@ describe("print history", () => {
       order: "—",
     });
     const calls: unknown[] = [];
-    expect(await devices.retry(id, async (...args) => (calls.push(args), true))).toEqual({
+    expect(
+      await devices.retry(id, async (...args) => {
+        calls.push(args);
+        return true;
+      }),
+    ).toEqual({
       sent: true,
     });
     expect(calls).toEqual([["s1", expect.objectContaining({ jobPublicId: "j1" }), "p2"]]);

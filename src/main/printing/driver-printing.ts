@@ -250,7 +250,7 @@ export async function listSystemPrinters(env: TransportEnv): Promise<SystemPrint
     });
   }
   const names = await env.run("lpstat", ["-e"], { timeoutMs: 10_000 }).catch(() => null);
-  if (!names || names.code !== 0) return [];
+  if (names?.code !== 0) return [];
   const def = await env.run("lpstat", ["-d"], { timeoutMs: 10_000 }).catch(() => null);
   const defaultName = def ? (/:\s*(\S+)\s*$/.exec(def.stdout.trim())?.[1] ?? null) : null;
   return names.stdout

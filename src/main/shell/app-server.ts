@@ -129,7 +129,7 @@ function wrapSocket(ws: WebSocket): BridgeSocket {
   ws.on("message", (data, isBinary) => {
     if (isBinary) return;
     const frame = parseScreenFrame(data.toString());
-    if (!frame || frame.t !== "req") return;
+    if (frame?.t !== "req") return;
     if (handler) handler(frame);
     else if (early.length < 100) early.push(frame);
   });
@@ -199,7 +199,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       ws.once("message", (data, isBinary) => {
         clearTimeout(timer);
         const frame = isBinary ? null : parseScreenFrame(data.toString());
-        if (!frame || frame.t !== "hello" || !sameToken(frame.token, options.token)) {
+        if (frame?.t !== "hello" || !sameToken(frame.token, options.token)) {
           options.log("Janela recusada: token da ponte inválido.");
           ws.close(4403, "forbidden");
           return;
