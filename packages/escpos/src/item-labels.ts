@@ -116,7 +116,7 @@ export function buildLabelsHtml(doc: LabelDocument, env: LabelEnv = {}): string 
   const big = narrow ? 13 : 15;
   const small = narrow ? 12 : 14;
   const css = `@page{size:${narrow ? 58 : 80}mm auto;margin:0}
-body{width:${narrow ? 48 : 72}mm;margin:0 auto;font-family:"Courier New",Courier,ui-monospace,monospace}
+body{width:${narrow ? 48 : 72}mm;font-family:"Courier New",Courier,ui-monospace,monospace}
 .label{padding:2mm 1mm 3mm 1mm;text-align:center;overflow-wrap:anywhere;break-after:page}
 .label:last-child{break-after:auto}
 .head{font-size:${big}px;letter-spacing:1px}

@@ -28,10 +28,11 @@ export function ticketPaper(paperWidth?: string | null): TicketPaper {
 export function ticketPage(paper: TicketPaper, title: string, css: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title><style>
 @page{size:${paper.page} auto;margin:0}
-html,body{margin:0;padding:0;width:${paper.page};-webkit-print-color-adjust:exact;print-color-adjust:exact;-webkit-font-smoothing:none;font-smooth:never;text-rendering:geometricPrecision}
+html,body{margin:0;padding:0;-webkit-print-color-adjust:exact;print-color-adjust:exact;-webkit-font-smoothing:none;font-smooth:never;text-rendering:geometricPrecision}
 *{box-sizing:border-box}
-body{font-family:"Courier New",Courier,ui-monospace,monospace;font-size:${paper.basePx}px;line-height:1.35;color:#000;background:#fff}
-.copy{width:${paper.content};margin:0 auto;padding:2mm 1mm 4mm 1mm;overflow-wrap:anywhere}
+body{width:${paper.content};font-family:"Courier New",Courier,ui-monospace,monospace;font-size:${paper.basePx}px;line-height:1.35;color:#000;background:#fff}
+/* The content sits at the left edge: the raster is as wide as the printable area. */
+.copy{width:100%;padding:2mm 1mm 4mm 1mm;overflow-wrap:anywhere}
 .c{text-align:center}
 .b{font-weight:700}
 .xs{font-size:${paper.smallPx}px}
