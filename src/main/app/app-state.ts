@@ -1,0 +1,116 @@
+import { type KordioConfig, updateChannelOf } from "../printing/config-model";
+import { profilePrinters } from "../printing/printer-list";
+import type { Printer, PrinterWarning } from "../printing/printer-model";
+import { printerWarnings } from "../printing/printer-validation";
+import type { Platform } from "../shell/platform";
+import type {
+  ConnectionManagerLike,
+  Operator,
+  PrintCaptureLike,
+  PrinterStatus,
+  PrintLinkStatus,
+  UpdateAlert,
+} from "./components";
+import { apiOrigin, DEFAULT_API_ORIGIN, type Env, PRODUCT_NAME, pcName } from "./host-settings";
+import { type UiPrefs, uiPrefs } from "./ui-prefs";
+
+export interface ProfileState {
+  storePublicId: string;
+  storeName: string;
+  deviceName: string;
+  apiUrl: string;
+  printers: Array<Printer & { status: PrinterStatus }>;
+  printerWarnings: PrinterWarning[];
+  status: PrintLinkStatus;
+  printCapture: unknown;
+}
+
+/** What every window shows of the host; built anew at each use, never stored. */
+export interface AppState {
+  version: string;
+  platform: Platform;
+  defaultApiOrigin: string;
+  updateChannel: "beta" | "latest";
+  updateProgress: Record<string, unknown> | null;
+  updateAlert: UpdateAlert | null;
+  productName: string;
+  pcName: string;
+  ui: UiPrefs;
+  operator: Operator | null;
+  operatorsRequired: boolean;
+  kordio: { signedIn: boolean; email: string | null };
+  apiOrigin: string;
+  profiles: ProfileState[];
+  logs: string[];
+}
+
+export interface AppStateSources {
+  version: string;
+  platform: Platform;
+  env: Env;
+  config: () => KordioConfig;
+  session: () => { apiOrigin: string; email: string | null } | null;
+  operators: () => { current: Operator | null; count: number };
+  connections: () => Pick<ConnectionManagerLike, "statusOf" | "printerStatusOf"> | null;
+  capture: () => Pick<PrintCaptureLike, "stateOf"> | null;
+  update: () => { progress: Record<string, unknown> | null; alert: UpdateAlert | null };
+  logs: () => string[];
+}
+
+const NO_LINK: PrintLinkStatus = { connected: false, lastJobAt: null, lastError: null };
+const NO_JOB: PrinterStatus = { lastJobAt: null, lastError: null };
+
+/** The app state from memory only: configuration, operators, print statuses and the log ring. */
+export function stateForRenderer(src: AppStateSources): AppState {
+  const config = src.config();
+  const session = src.session();
+  const ops = src.operators();
+  const connections = src.connections();
+  const capture = src.capture();
+  const update = src.update();
+  const profiles = config.profiles.map((p): ProfileState => {
+    const printers = profilePrinters(p);
+    return {
+      storePublicId: p.storePublicId,
+      storeName: p.storeName,
+      deviceName: p.deviceName,
+      apiUrl: p.apiUrl,
+      printers: printers.map((printer) => ({
+        ...printer,
+        status: connections?.printerStatusOf(p.deviceToken, printer.id) ?? NO_JOB,
+      })),
+      printerWarnings: printerWarnings(printers),
+      status: connections?.statusOf(p.deviceToken) ?? NO_LINK,
+      printCapture: capture?.stateOf(p.storePublicId) ?? null,
+    };
+  });
+  return {
+    version: src.version,
+    platform: src.platform,
+    defaultApiOrigin: DEFAULT_API_ORIGIN,
+    updateChannel: updateChannelOf(config) === "beta" ? "beta" : "latest",
+    updateProgress: update.progress,
+    updateAlert: update.alert,
+    productName: PRODUCT_NAME,
+    pcName: pcName(config),
+    ui: uiPrefs(config),
+    operator: ops.current,
+    operatorsRequired: session !== null && ops.count > 0,
+    kordio: session
+      ? { signedIn: true, email: session.email ?? null }
+      : { signedIn: false, email: null },
+    apiOrigin: session?.apiOrigin ?? apiOrigin(src.env, config),
+    profiles,
+    logs: src.logs().slice(-100),
+  };
+}
+
+/** The tray's status word: not paired, connected when any print link is up, else disconnected. */
+export function trayStatus(
+  config: KordioConfig,
+  connections: Pick<ConnectionManagerLike, "statusOf"> | null,
+): "Não pareado" | "Conectado" | "Desconectado" {
+  if (config.profiles.length === 0) return "Não pareado";
+  const up = config.profiles.some((p) => connections?.statusOf(p.deviceToken).connected === true);
+  return up ? "Conectado" : "Desconectado";
+}

@@ -1,0 +1,230 @@
+import type { AppWindow, WindowHost, WorkArea } from "../shell/windows";
+import { type KeyPress, keyWaitScript, type SetTimer, watchKeys } from "./key-watch";
+
+// The main window and the wall-screen windows. A Chromium app window cannot refuse its own
+// close, so closing the main window ends that window and the host stays in the tray; the next
+// "Abrir" makes it again on the same page.
+
+export type ScreenKind = "kds" | "tv";
+
+export interface AppWindowsOptions {
+  host: WindowHost;
+  /** The screens' page, with the query the window needs. */
+  pageUrl: (query: Record<string, string>) => string;
+  zoom: () => number;
+  onZoomKey: (press: KeyPress) => unknown;
+  log: (text: string) => void;
+  setTimer: SetTimer;
+}
+
+const FALLBACK_AREA: WorkArea = { x: 0, y: 0, width: 1440, height: 900 };
+const ZOOM_KEYS = `(e.ctrlKey || e.metaKey) && !e.altKey && ["=", "+", "-", "0"].includes(e.key)`;
+const SCREEN_KEYS = `e.key === "F11" || e.key === "Escape"`;
+const STORE_ID = /^[A-Za-z0-9-]{1,64}$/;
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, v));
+}
+
+export function isSmallArea(area: WorkArea): boolean {
+  return area.width < 1440 || area.height < 900;
+}
+
+/** The main window's bounds on the primary work area. */
+export function mainBounds(area: WorkArea): WorkArea {
+  return {
+    x: area.x,
+    y: area.y,
+    width: Math.min(1440, area.width),
+    height: Math.min(900, area.height),
+  };
+}
+
+/** A wall-screen window's bounds on its display's work area. */
+export function screenBounds(area: WorkArea): WorkArea {
+  return {
+    x: area.x + 30,
+    y: area.y + 30,
+    width: clamp(area.width - 60, 720, 1280),
+    height: clamp(area.height - 60, 480, 860),
+  };
+}
+
+/** "screens:open": kind "tv" or else the kitchen; a store id only when it looks like one. */
+export function screenRequest(
+  kind: unknown,
+  storeId: unknown,
+): { kind: ScreenKind; storeId: string | null } {
+  return {
+    kind: kind === "tv" ? "tv" : "kds",
+    storeId: typeof storeId === "string" && STORE_ID.test(storeId) ? storeId : null,
+  };
+}
+
+export function screenKeyOf(kind: ScreenKind, storeId: string | null): string {
+  return kind === "tv" ? `tv:${storeId ?? ""}` : "kds";
+}
+
+export class AppWindows {
+  private main: AppWindow | null = null;
+  private opening: Promise<AppWindow | null> | null = null;
+  private readonly screens = new Map<string, AppWindow>();
+  private readonly stops = new Set<() => void>();
+  private flashing = false;
+
+  constructor(private readonly options: AppWindowsOptions) {}
+
+  get mainWindow(): AppWindow | null {
+    return this.main && !this.main.destroyed ? this.main : null;
+  }
+
+  screenKeys(): string[] {
+    return [...this.screens.keys()];
+  }
+
+  /** Shows the main window, making it when there is none; null when no window can open. */
+  createWindow(): Promise<AppWindow | null> {
+    const existing = this.mainWindow;
+    if (existing) return existing.show().then(() => existing);
+    this.opening ??= this.openMain().finally(() => {
+      this.opening = null;
+    });
+    return this.opening;
+  }
+
+  private async openMain(): Promise<AppWindow | null> {
+    const { host, pageUrl, log } = this.options;
+    const known = (await host.displays())[0];
+    const area = known ?? FALLBACK_AREA;
+    let win: AppWindow;
+    try {
+      win = await host.open({ key: "main", url: pageUrl({}), bounds: mainBounds(area) });
+    } catch (err) {
+      log(`Janela principal não abriu: ${err instanceof Error ? err.message : String(err)}`);
+      return null;
+    }
+    this.main = win;
+    win.onClosed(() => {
+      if (this.main === win) this.main = null;
+    });
+    // Before the first window the browser cannot say how big the screen is; ask it now.
+    const real = known ?? (await host.displays())[0] ?? area;
+    if (isSmallArea(real)) await win.maximize().catch(() => {});
+    this.applyZoom(this.options.zoom());
+    this.track(
+      win,
+      watchKeys(
+        win,
+        () =>
+          keyWaitScript(
+            ZOOM_KEYS,
+            `document.documentElement.style.zoom = "${this.options.zoom()}";`,
+          ),
+        this.options.onZoomKey,
+        this.options.setTimer,
+      ),
+    );
+    return win;
+  }
+
+  /** The main window takes the zoom factor at once. */
+  applyZoom(zoom: number): void {
+    const win = this.mainWindow;
+    if (!win) return;
+    void win.evaluate(`document.documentElement.style.zoom = "${Number(zoom)}"`).catch(() => {});
+  }
+
+  async maximizeMain(): Promise<void> {
+    await this.mainWindow?.maximize().catch(() => {});
+  }
+
+  async mainFocused(): Promise<boolean> {
+    const win = this.mainWindow;
+    if (!win) return false;
+    return win.isFocused().catch(() => false);
+  }
+
+  /** The kitchen display or a store's ticket TV, on the second display when there is one. */
+  async openScreenWindow(kind: ScreenKind, storeId: string | null): Promise<AppWindow | null> {
+    const key = screenKeyOf(kind, storeId);
+    const existing = this.screens.get(key);
+    if (existing && !existing.destroyed) {
+      await existing.show().catch(() => {});
+      return existing;
+    }
+    const displays = await this.options.host.displays();
+    const secondary = displays[1];
+    const area = secondary ?? displays[0] ?? FALLBACK_AREA;
+    const query: Record<string, string> = { screen: kind };
+    if (kind === "tv" && storeId) query.store = storeId;
+    let win: AppWindow;
+    try {
+      win = await this.options.host.open({
+        key,
+        url: this.options.pageUrl(query),
+        bounds: screenBounds(area),
+      });
+    } catch (err) {
+      this.options.log(
+        `Janela ${kind === "tv" ? "Senhas" : "Cozinha"} não abriu: ${err instanceof Error ? err.message : String(err)}`,
+      );
+      return null;
+    }
+    this.screens.set(key, win);
+    win.onClosed(() => {
+      if (this.screens.get(key) === win) this.screens.delete(key);
+    });
+    if (kind === "tv" && secondary) await win.setFullScreen(true).catch(() => {});
+    this.track(
+      win,
+      watchKeys(
+        win,
+        () => keyWaitScript(SCREEN_KEYS),
+        async (press) => {
+          const full = await win.isFullScreen();
+          if (press.key === "F11") await win.setFullScreen(!full);
+          else if (full) await win.setFullScreen(false);
+        },
+        this.options.setTimer,
+      ),
+    );
+    return win;
+  }
+
+  /**
+   * Asks for attention while the main window is in the background. The browser offers no
+   * taskbar flash, so the page's title blinks until the window gets focus.
+   */
+  async flashWindow(): Promise<void> {
+    const win = this.mainWindow;
+    if (!win || this.flashing || (await this.mainFocused())) return;
+    this.flashing = true;
+    const script = `new Promise((r) => { const t = document.title; let on = false;
+      const i = setInterval(() => { on = !on; document.title = on ? "• " + t : t; }, 900);
+      const done = () => { clearInterval(i); document.title = t; removeEventListener("focus", done); r(true); };
+      addEventListener("focus", done); })`;
+    void win
+      .evaluate(script)
+      .catch(() => {})
+      .finally(() => {
+        this.flashing = false;
+      });
+  }
+
+  private track(win: AppWindow, stop: () => void): void {
+    this.stops.add(stop);
+    win.onClosed(() => {
+      stop();
+      this.stops.delete(stop);
+    });
+  }
+
+  /** Stops the key watches and closes every window (only when the app really leaves). */
+  async closeAll(): Promise<void> {
+    for (const stop of this.stops) stop();
+    this.stops.clear();
+    this.main = null;
+    this.screens.clear();
+    await this.options.host.closeAll();
+  }
+}

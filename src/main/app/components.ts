@@ -1,0 +1,178 @@
+import type { Order } from "@kordio/contracts/order";
+import type { PrintJob } from "@kordio/escpos/print-job";
+import type { JobDoneReport } from "../devices/print-history";
+import type { SessionRecord } from "../kordio-session/session-file";
+import type { LocalSnapshot, StoreRecord } from "../local-db/local-snapshot";
+import type { StoreProfile } from "../printing/printer-model";
+import type { OperatorEntry } from "./root-functions";
+
+// What the composition root uses of each host component: narrow views, so the root builds the
+// real classes in the host entry and fakes in tests, and a component still being written plugs
+// in at its own seam.
+
+export interface SessionLike {
+  load(): void;
+  current(): Readonly<SessionRecord> | null;
+  onChange(listener: () => void): () => void;
+  refresh(): Promise<string | null>;
+  registerDevice(): Promise<void>;
+  operatorToken: () => string | null;
+}
+
+/** The cloud calls the root itself makes, through the session's client. */
+export interface RootCloud {
+  operators(): Promise<unknown>;
+  storeServerHeartbeat(input: {
+    installId: string;
+    storePublicIds: string[];
+    name: string;
+    serving: boolean;
+  }): Promise<unknown>;
+  holdTabCard(storeId: string, body: unknown): Promise<unknown>;
+  releaseTabCard(storeId: string, clientDraftId: string): Promise<unknown>;
+}
+
+export interface LocalDbLike {
+  open(): Promise<void>;
+  close(): void;
+  meta(key: "account"): string | null;
+  setMeta(key: "account", value: string | null): void;
+  wipe(): void;
+}
+
+export interface ContingencyHooks {
+  origin: () => string | null;
+  print: (order: Order) => Promise<boolean>;
+  seal: (text: string) => string | null;
+  unseal: (sealed: string) => string | null;
+}
+
+export interface SyncEngineLike {
+  start(): void;
+  stop(): void;
+  schedulePull(): void;
+  onStoreChanged(topics: readonly string[]): void;
+  reportOnline(): unknown;
+  onReconnected(): void;
+  setContingency(hooks: ContingencyHooks): void;
+  printedInContingency(channelOrderId: string): boolean;
+  storeIds(): string[];
+  storesForHub(): StoreRecord[];
+}
+
+export interface Operator {
+  membershipPublicId: string;
+  name: string;
+  roles: string[];
+  since: string;
+}
+
+export interface OperatorStoreLike {
+  load(): void;
+  list(): OperatorEntry[];
+  setList(list: OperatorEntry[]): void;
+  token(): string | null;
+  readonly current: Operator | null;
+  signOut(): void;
+  wipe(): void;
+  findRefundAuthorizer(pin: string): unknown;
+}
+
+export interface RealtimeLike {
+  sync(origin: string | null): void;
+  stop(): void;
+}
+
+export interface PrintLinkStatus {
+  connected: boolean;
+  lastJobAt: string | null;
+  lastError: string | null;
+}
+
+export interface PrinterStatus {
+  lastJobAt: string | null;
+  lastError: string | null;
+}
+
+export interface ConnectionManagerLike {
+  sync(): void;
+  dispose(): void;
+  printLocal(storeId: string, job: PrintJob, options?: { printerId?: string }): Promise<boolean>;
+  statusOf(deviceToken: string): PrintLinkStatus;
+  printerStatusOf(deviceToken: string, printerId: string): PrinterStatus;
+  printedInContingency: (channelOrderId: string) => boolean;
+  onJobDone: (report: JobDoneReport) => void;
+}
+
+export interface PrintCaptureLike {
+  sync(): void;
+  stateOf(storeId: string): unknown;
+  dispose(): void;
+}
+
+/** The store network's side the root calls (server, paired hub, floor messages). */
+export interface StoreNetworkLike {
+  applyStoreNetwork(): Promise<void>;
+  floorChanged(storeId?: string): void;
+  printBillHere(
+    store: StoreRecord,
+    order: Order,
+    serviceFeeCents: number,
+    place: string,
+  ): Promise<boolean>;
+  /** Whether the store-server heartbeat timer runs (this PC serves). */
+  serving(): boolean;
+}
+
+export interface WaiterHubDeps {
+  printKitchen(store: StoreRecord, order: Order, label: string, addOn?: unknown): Promise<boolean>;
+  printBill(
+    store: StoreRecord,
+    order: Order,
+    serviceFeeCents: number,
+    place: string,
+  ): Promise<boolean>;
+  changed(storeId: string): void;
+  arrived(storeId: string, orderId: string, kind: "tab" | "round"): void;
+  authorizeRefundPin(pin: string): unknown;
+  cloudHold(storeId: string, body: unknown): Promise<unknown>;
+  cloudRelease(storeId: string, clientDraftId: string): Promise<unknown>;
+}
+
+export interface UpdaterCallbacks {
+  onRecusar(version: string | null): void;
+  onBeforeInstall(): void;
+  onInstallFailed(): void;
+  onProgress(progress: Record<string, unknown> | null): void;
+  onAlert(alert: UpdateAlert | null): void;
+}
+
+export interface UpdateAlert {
+  version: string;
+  urgency: string;
+  message?: string | null;
+  [key: string]: unknown;
+}
+
+export interface UpdaterLike {
+  start(input: { channel: string; skipVersion: string | null }): void;
+  stop(): void;
+}
+
+/** The marketplace chat's local page server. */
+export interface ChatPagesLike {
+  close(): Promise<void> | void;
+}
+
+export interface DevicesLike {
+  /** Installs the serial-port chooser where the window engine offers one. */
+  install?(): void;
+  onJobDone(report: JobDoneReport): void;
+}
+
+/** Builds the local print jobs of an order (all its slips, or one). */
+export type BuildLocalJobs = (store: StoreRecord, order: Order, addOn?: unknown) => PrintJob[];
+
+export type ProfilesSource = () => readonly StoreProfile[];
+
+export type SnapshotHandler = (snapshot: LocalSnapshot) => void;

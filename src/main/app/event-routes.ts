@@ -1,0 +1,51 @@
+import type { LocalSnapshot } from "../local-db/local-snapshot";
+import type { SyncEngineLike } from "./components";
+import type { WindowBus } from "./window-bus";
+
+export interface RealtimeRouterDeps {
+  sync: () => Pick<
+    SyncEngineLike,
+    "schedulePull" | "onStoreChanged" | "reportOnline" | "onReconnected"
+  >;
+  bus: WindowBus;
+}
+
+/** Routes each realtime event to the sync engine and relays it to every window. */
+export function realtimeRouter(
+  deps: RealtimeRouterDeps,
+): (event: string, payload: unknown) => void {
+  let everLive = false;
+  return (event, payload) => {
+    const sync = deps.sync();
+    if (event.startsWith("order.") || event.startsWith("dispatch.")) {
+      sync.schedulePull();
+    } else if (event === "store.changed") {
+      const topics = (payload as { topics?: unknown } | null)?.topics;
+      sync.onStoreChanged(Array.isArray(topics) ? topics.map((t) => String(t)) : []);
+    } else if (event === "live" && payload === true) {
+      void Promise.resolve(sync.reportOnline()).catch(() => {});
+      if (everLive) sync.onReconnected();
+      everLive = true;
+    }
+    deps.bus.broadcast("realtime", { event, payload });
+  };
+}
+
+export interface SnapshotHookDeps {
+  bus: WindowBus;
+  floorChanged: () => void;
+  serving: () => boolean;
+  heartbeat: (serving: boolean) => void;
+}
+
+/** The sync engine's emit hook: push the snapshot and follow the online flag. */
+export function snapshotHook(deps: SnapshotHookDeps): (snapshot: LocalSnapshot) => void {
+  let wasOnline = true;
+  return (snapshot) => {
+    deps.bus.broadcast("local", snapshot);
+    const online = snapshot.sync.online;
+    if (!online) deps.floorChanged();
+    if (online && !wasOnline && deps.serving()) deps.heartbeat(true);
+    wasOnline = online;
+  };
+}

@@ -1,0 +1,294 @@
+import { mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { LocalSnapshot } from "../local-db/local-snapshot";
+import { requestSingleInstanceLock } from "../shell/single-instance";
+import { HostRoot } from "./host-root";
+import { trackOpenHandles } from "./open-handles";
+import { type FakeHostInput, type FakeSessionRecord, fakeHost } from "./root-fakes";
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), "kordio-root-"));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+function build(input: Partial<FakeHostInput> = {}) {
+  const { shell, make, fakes } = fakeHost({ dataDir: dir, ...input });
+  return { root: new HostRoot(shell, make), fakes };
+}
+
+const account = (tenant: string): FakeSessionRecord => ({
+  apiOrigin: "http://127.0.0.1:9",
+  accessToken: "a",
+  refreshToken: "r",
+  tenantPublicId: tenant,
+  storePublicId: null,
+  email: "dona@loja.test",
+});
+
+const snapshot = (online: boolean) => ({ sync: { online } }) as unknown as LocalSnapshot;
+
+describe("start-up and quit", () => {
+  it("builds, starts and quits in order, writes the database and leaves nothing open", async () => {
+    const check = trackOpenHandles();
+    const { root, fakes } = build();
+    expect(fakes.trace).toEqual([
+      "build:session",
+      "build:devices",
+      "build:localDb",
+      "build:syncEngine",
+      "build:waiterHub",
+      "build:operators",
+      "build:realtime",
+      "build:connections",
+      "sync.setContingency",
+      "build:printCapture",
+    ]);
+    fakes.trace.length = 0;
+    expect(await root.run()).toBe(true);
+    expect(fakes.trace).toEqual([
+      "lock",
+      "session.load",
+      "operators.load",
+      "db.open",
+      "devices.install",
+      "storeNetwork.apply",
+      "channels.register",
+      "appServer.start",
+      "tray",
+      "realtime.sync:none",
+      "sync.stop",
+      "operators.signOut",
+      "updater.start:latest",
+      "connections.sync",
+      "printCapture.sync",
+      "autostart",
+    ]);
+    expect(fakes.windows.opened.map((w) => w.key)).toEqual(["main"]);
+    expect(fakes.windows.opened[0]?.url).toBe("http://127.0.0.1:47801/#token=tok");
+    fakes.trace.length = 0;
+    fakes.tray?.choose("Sair");
+    await vitestWait(() => fakes.exits.length === 1);
+    expect(fakes.trace).toEqual([
+      "chat.close",
+      "realtime.stop",
+      "sync.stop",
+      "db.close(write)",
+      "printCapture.dispose",
+      "connections.dispose",
+      "updater.stop",
+      "appServer.close",
+      "lock.release",
+    ]);
+    expect(fakes.exits).toEqual([0]);
+    await check();
+  });
+
+  it("with a session it renews the token, registers the device and starts sync", async () => {
+    const { root, fakes } = build();
+    fakes.session.record = account("ten_a");
+    await root.start();
+    await vitestWait(() => fakes.trace.includes("session.registerDevice"));
+    const from = fakes.trace.indexOf("realtime.sync:http://127.0.0.1:9");
+    expect(fakes.trace.slice(from, from + 3)).toEqual([
+      "realtime.sync:http://127.0.0.1:9",
+      "sync.start",
+      "session.refresh",
+    ]);
+    expect(fakes.db.meta("account")).toBe("ten_a");
+    await root.quit();
+  });
+
+  it.each<[string, string[], number, number, boolean]>([
+    ["a 1366×728 screen", ["node", "host"], 1366, 728, true],
+    ["a 1920×1040 screen", ["node", "host"], 1920, 1040, false],
+    ["a start at login", ["node", "host", "--hidden"], 1920, 1040, true],
+  ])("%s: maximised %s", async (_n, argv, width, height, maximised) => {
+    const { root, fakes } = build({ argv, areas: [{ x: 0, y: 0, width, height }] });
+    await root.start();
+    const main = fakes.windows.windows.get("main");
+    expect(fakes.windows.opened[0]?.bounds).toMatchObject({
+      width: Math.min(1440, width),
+      height: Math.min(900, height),
+    });
+    expect(main?.calls.includes("maximize")).toBe(maximised);
+    await root.quit();
+  });
+
+  it("a development build leaves start at login alone; a pending channel reset goes back to latest", async () => {
+    const { root, fakes } = build({ dev: true });
+    root.configStore.config.updateChannel = "anterior";
+    await root.configStore.saveConfig({
+      profiles: [],
+      updateChannel: "anterior",
+      pendingChannelReset: true,
+    });
+    await root.start();
+    expect(fakes.trace).not.toContain("autostart");
+    expect(root.config).toMatchObject({ updateChannel: "latest", pendingChannelReset: false });
+    expect(root.stateForRenderer().ui).toMatchObject({ railCollapsed: true, railAuto: true });
+    await root.quit();
+  });
+
+  it("a database that does not open is told on the console and start-up goes on", async () => {
+    const { root, fakes } = build();
+    fakes.db.open = async () => {
+      throw new Error("disco cheio");
+    };
+    await root.start();
+    expect(fakes.trace).toContain("console.error:banco local não abriu: disco cheio");
+    expect(fakes.windows.opened).toHaveLength(1);
+    await root.quit();
+  });
+});
+
+describe("single instance", () => {
+  it("a second start exits at once without touching a file; the first shows its window", async () => {
+    const address = `\0kordio-test-${process.pid}-${Date.now()}`;
+    const lock = (onSecond: (argv: string[]) => void) =>
+      requestSingleInstanceLock(address, ["node", "host"], onSecond);
+    const first = build({ lock });
+    await first.root.run();
+    const main = first.fakes.windows.windows.get("main");
+    const listing = readdirSync(dir).map((f) => [f, statSync(join(dir, f)).mtimeMs]);
+
+    const second = build({ lock });
+    expect(await second.root.run()).toBe(false);
+    expect(second.fakes.exits).toEqual([0]);
+    expect(second.fakes.trace.some((t) => t === "session.load" || t === "db.open")).toBe(false);
+    expect(readdirSync(dir).map((f) => [f, statSync(join(dir, f)).mtimeMs])).toEqual(listing);
+    await vitestWait(() => main?.calls.includes("show") === true);
+
+    // A window closed for good is made again by the next start.
+    await main?.close();
+    const third = build({ lock });
+    await third.root.run();
+    await vitestWait(() => first.fakes.windows.opened.length === 2);
+    await first.root.quit();
+  });
+});
+
+describe("session switch", () => {
+  it.each<[string, string, boolean]>([
+    ["another account wipes the database and the operators", "ten_b", true],
+    ["the same account keeps both", "ten_a", false],
+  ])("%s", async (_n, next, wiped) => {
+    const { root, fakes } = build();
+    fakes.session.record = account("ten_a");
+    await root.start();
+    fakes.trace.length = 0;
+    fakes.session.switchTo(null);
+    expect(fakes.trace).toEqual(["realtime.sync:none", "sync.stop", "operators.signOut"]);
+    fakes.trace.length = 0;
+    fakes.session.switchTo(account(next));
+    const expected = wiped
+      ? ["realtime.sync:http://127.0.0.1:9", "db.wipe", "operators.wipe", "sync.start"]
+      : ["realtime.sync:http://127.0.0.1:9", "sync.start"];
+    expect(fakes.trace).toEqual(expected);
+    expect(fakes.db.meta("account")).toBe(next);
+    await root.quit();
+  });
+
+  it("the operator list follows the cloud; the state shows operators required", async () => {
+    const { root, fakes } = build();
+    fakes.operatorsAnswer = [{ membershipPublicId: "m1", name: "Ana", roles: ["owner"] }];
+    fakes.session.record = account("ten_a");
+    await root.start();
+    await vitestWait(() => (fakes.operators?.entries.length ?? 0) === 1);
+    expect(root.stateForRenderer()).toMatchObject({
+      operatorsRequired: true,
+      kordio: { signedIn: true, email: "dona@loja.test" },
+      apiOrigin: "http://127.0.0.1:9",
+    });
+    expect(root.services.hubOwners().map((o) => o.name)).toEqual(["Ana"]);
+    await root.quit();
+  });
+});
+
+describe("events", () => {
+  it("routes realtime events to the sync engine and relays them", async () => {
+    const { root, fakes } = build();
+    await root.start();
+    const forward = fakes.forward.fn;
+    fakes.trace.length = 0;
+    forward?.("order.created", { id: 1 });
+    forward?.("store.changed", { topics: ["apps", 3] });
+    forward?.("store.changed", {});
+    forward?.("live", true);
+    forward?.("live", false);
+    forward?.("live", true);
+    expect(fakes.trace).toEqual([
+      "sync.schedulePull",
+      "sync.onStoreChanged:apps,3",
+      "sync.onStoreChanged:",
+      "sync.reportOnline",
+      "sync.reportOnline",
+      "sync.onReconnected",
+    ]);
+    const frames = (fakes.bridges[0] as unknown as { sent: Array<{ ch: string }> }).sent;
+    expect(frames.filter((f) => f.ch === "realtime")).toHaveLength(6);
+    await root.quit();
+  });
+
+  it("offline snapshots report the floor; the first online one sends one heartbeat", async () => {
+    const { root, fakes } = build();
+    fakes.session.record = account("ten_a");
+    await root.start();
+    fakes.trace.length = 0;
+    const emit = fakes.snapshots.emit;
+    emit?.(snapshot(false));
+    emit?.(snapshot(false));
+    emit?.(snapshot(true));
+    emit?.(snapshot(true));
+    await vitestWait(() => fakes.heartbeats.length === 1);
+    expect(fakes.trace.filter((t) => t === "storeNetwork.floorChanged")).toHaveLength(2);
+    expect(fakes.heartbeats).toEqual([
+      {
+        installId: root.config.installId,
+        storePublicIds: ["s1"],
+        name: "Computador da loja",
+        serving: true,
+      },
+    ]);
+    await root.quit();
+  });
+
+  it("a waiter's new tab reaches the main window only, as a new order", async () => {
+    const { root, fakes } = build();
+    await root.start();
+    const screenSocket = {
+      sent: [] as unknown[],
+      send(f: unknown) {
+        this.sent.push(f);
+      },
+      onRequest() {},
+      onClose() {},
+      close() {},
+    };
+    root.bus.attach(screenSocket, "screen");
+    const deps = (
+      root as unknown as {
+        waiterHubDeps(): { arrived(s: string, o: string, k: "tab" | "round"): void };
+      }
+    ).waiterHubDeps();
+    deps.arrived("s1", "o1", "tab");
+    deps.arrived("s1", "o2", "round");
+    const main = (fakes.bridges[0] as unknown as { sent: Array<{ ch: string; v: unknown }> }).sent;
+    expect(main.filter((f) => f.ch === "realtime").map((f) => f.v)).toEqual([
+      { event: "order.created", payload: { orderId: "o1" } },
+      { event: "waiter.round", payload: { orderId: "o2" } },
+    ]);
+    expect(screenSocket.sent).toEqual([]);
+    await root.quit();
+  });
+});
+
+async function vitestWait(check: () => boolean): Promise<void> {
+  const until = Date.now() + 5_000;
+  while (!check()) {
+    if (Date.now() > until) throw new Error("timed out");
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}

@@ -1,0 +1,667 @@
+import { copyFileSync } from "node:fs";
+import type { Order } from "@kordio/contracts/order";
+import type { PrintJob } from "@kordio/escpos/print-job";
+import type { DevicesConfig } from "../devices/devices-config";
+import { devicesConfig } from "../devices/devices-config";
+import type { PrintHistoryEntry } from "../devices/print-history";
+import type { LocalSnapshot, StoreRecord } from "../local-db/local-snapshot";
+import { caminhoDoLog, HostLog } from "../log/host-log";
+import type { KordioConfig } from "../printing/config-model";
+import { ConfigStore } from "../printing/config-store";
+import type { BridgeSocket } from "../shell/app-server";
+import type { Notifier } from "../shell/notifier";
+import type { Platform } from "../shell/platform";
+import type { SecretStore } from "../shell/secret-store";
+import type { LockResult } from "../shell/single-instance";
+import type { WindowHost } from "../shell/windows";
+import { type AppState, stateForRenderer, trayStatus } from "./app-state";
+import { AppWindows } from "./app-windows";
+import type {
+  BuildLocalJobs,
+  ChatPagesLike,
+  ConnectionManagerLike,
+  ContingencyHooks,
+  DevicesLike,
+  LocalDbLike,
+  OperatorStoreLike,
+  PrintCaptureLike,
+  RealtimeLike,
+  RootCloud,
+  SessionLike,
+  StoreNetworkLike,
+  SyncEngineLike,
+  UpdateAlert,
+  UpdaterCallbacks,
+  UpdaterLike,
+  WaiterHubDeps,
+} from "./components";
+import { realtimeRouter, snapshotHook } from "./event-routes";
+import {
+  apiOrigin,
+  contingencyOrigin,
+  type Env,
+  openedAtLogin,
+  PRODUCT_NAME,
+  pcName,
+} from "./host-settings";
+import type { SetTimer } from "./key-watch";
+import { Notices } from "./notices";
+import { Preferences } from "./preferences";
+import {
+  forScreen,
+  hubOwners,
+  makeSealing,
+  refreshOperators,
+  screenKey,
+  sendHeartbeat,
+} from "./root-functions";
+import type { Tray, TrayMenuItem } from "./tray";
+import { BridgeBus } from "./window-bus";
+
+/** What the desktop shell gives the root: the platform's facilities, each replaceable by a fake. */
+export interface HostShell {
+  platform: Platform;
+  env: Env;
+  argv: readonly string[];
+  /** A development build: no start at login. */
+  dev: boolean;
+  version: string;
+  dataDir: string;
+  secrets: SecretStore;
+  now: () => Date;
+  setTimer: SetTimer;
+  newId: () => string;
+  console: (line: string) => void;
+  errorOutput: (line: string) => void;
+  requestLock(onSecondStart: (argv: string[]) => void): Promise<LockResult>;
+  windowHost: WindowHost;
+  notifier: Notifier;
+  makeTray(log: (text: string) => void): Tray;
+  /** Start at login for this platform (the Linux entry, or a login item). */
+  registerStartAtLogin(log: (text: string) => void): Promise<void>;
+  startAppServer(onBridge: (socket: BridgeSocket) => void): Promise<{
+    origin: string;
+    token: string;
+    close(): Promise<void>;
+  }>;
+  /** Leaves the process once the quit sequence ran. */
+  exit(code: number): void;
+  macLoginItemOpened?: () => boolean;
+  iconPath?: string;
+}
+
+/** Builders of the host components, each handed only the callbacks it needs. */
+export interface HostFactories {
+  session(deps: {
+    installId: () => string;
+    pcName: () => string;
+    log: (t: string) => void;
+  }): SessionLike;
+  /** The cloud calls of the root, through the session's client. */
+  cloud(session: SessionLike): RootCloud;
+  devices(deps: {
+    config: () => DevicesConfig;
+    onHistory: (history: readonly PrintHistoryEntry[]) => void;
+    profiles: () => KordioConfig["profiles"];
+    log: (t: string) => void;
+  }): DevicesLike;
+  localDb(deps: { log: (t: string) => void }): LocalDbLike & { filePath?: string };
+  syncEngine(deps: {
+    db: LocalDbLike;
+    session: SessionLike;
+    log: (t: string) => void;
+    emit: (snapshot: LocalSnapshot) => void;
+  }): SyncEngineLike;
+  waiterHub(deps: { sync: SyncEngineLike; hub: WaiterHubDeps }): unknown;
+  operators(deps: { changed: () => void }): OperatorStoreLike;
+  realtime(deps: {
+    token: () => string | null;
+    forward: (event: string, payload: unknown) => void;
+    onAuthFailed: () => void;
+  }): RealtimeLike;
+  connections(deps: {
+    profiles: () => KordioConfig["profiles"];
+    changed: () => void;
+    log: (t: string) => void;
+    rollback: () => unknown;
+  }): ConnectionManagerLike;
+  printCapture(deps: {
+    profiles: () => KordioConfig["profiles"];
+    printLocal: (
+      storeId: string,
+      job: PrintJob,
+      options?: { printerId?: string },
+    ) => Promise<boolean>;
+    changed: () => void;
+    log: (t: string) => void;
+    installId: () => string;
+  }): PrintCaptureLike;
+  storeNetwork(deps: { services: () => HostServices }): StoreNetworkLike;
+  updater(deps: UpdaterCallbacks & { log: (t: string) => void }): UpdaterLike;
+  chatPages(deps: { log: (t: string) => void }): ChatPagesLike;
+  buildLocalJobs: BuildLocalJobs;
+  /** The request channels; answers the bridge's frame server. */
+  registerChannels(services: HostServices): { serveBridge(socket: BridgeSocket): void };
+}
+
+export type HostServices = HostRoot["services"];
+
+/** The host's spine: builds every component once, starts them in order, closes them in order. */
+export class HostRoot {
+  readonly log: (text: string) => void;
+  readonly hostLog: HostLog;
+  readonly configStore: ConfigStore;
+  readonly prefs: Preferences;
+  readonly bus = new BridgeBus();
+  readonly windows: AppWindows;
+  readonly notices: Notices;
+  readonly session: SessionLike;
+  readonly cloud: RootCloud;
+  readonly devices: DevicesLike;
+  readonly db: LocalDbLike & { filePath?: string };
+  readonly sync: SyncEngineLike;
+  readonly waiterHub: unknown;
+  readonly operators: OperatorStoreLike;
+  readonly realtime: RealtimeLike;
+  readonly connections: ConnectionManagerLike;
+  readonly printCapture: PrintCaptureLike;
+  readonly storeNetwork: StoreNetworkLike;
+  readonly sealing: ReturnType<typeof makeSealing>;
+  private updater: UpdaterLike | null = null;
+  private chat: ChatPagesLike | null = null;
+  private tray: Tray | null = null;
+  private appServer: { origin: string; token: string; close(): Promise<void> } | null = null;
+  private releaseLock: (() => Promise<void>) | null = null;
+  private readonly stops: Array<() => void> = [];
+  private updateProgress: Record<string, unknown> | null = null;
+  private updateAlert: UpdateAlert | null = null;
+  private phase: "composed" | "starting" | "started" | "quitting" | "gone" = "composed";
+  quitting = false;
+
+  constructor(
+    private readonly shell: HostShell,
+    private readonly make: HostFactories,
+  ) {
+    // 1. The empty state; the log pushes the app state after every line.
+    this.hostLog = new HostLog({
+      now: shell.now,
+      onLine: () => this.broadcastState(),
+      console: shell.console,
+    });
+    this.log = this.hostLog.log;
+    this.configStore = new ConfigStore({
+      dir: shell.dataDir,
+      secrets: shell.secrets,
+      now: shell.now,
+      log: this.log,
+      errorOutput: shell.errorOutput,
+    });
+    this.sealing = makeSealing(shell.secrets);
+    this.windows = new AppWindows({
+      host: shell.windowHost,
+      pageUrl: (query) => this.pageUrl(query),
+      zoom: () => this.prefs.zoom(),
+      onZoomKey: (press) => this.prefs.onZoomKey(press).catch((err) => this.logError("Zoom", err)),
+      log: this.log,
+      setTimer: shell.setTimer,
+    });
+    this.prefs = new Preferences({
+      config: () => this.config,
+      save: () => this.saveConfig(),
+      changed: () => this.broadcastState(),
+      applyZoom: (z) => this.windows.applyZoom(z),
+    });
+    this.notices = new Notices({
+      notifier: shell.notifier,
+      ...(shell.iconPath ? { iconPath: shell.iconPath } : {}),
+      mainExists: () => this.windows.mainWindow !== null,
+      mainFocused: () => this.windows.mainFocused(),
+      flashWindow: () => this.windows.flashWindow(),
+      createWindow: () => this.createWindow(),
+      toMain: (ch, v) => this.bus.toMain(ch, v),
+    });
+    // 2. The session store.
+    this.session = make.session({
+      installId: () => this.ensureInstallId(),
+      pcName: () => pcName(this.config),
+      log: this.log,
+    });
+    this.cloud = make.cloud(this.session);
+    // 3. The devices.
+    this.devices = make.devices({
+      config: () => devicesConfig(this.config.devices),
+      onHistory: (history) => this.bus.toMain("devices:history", history),
+      profiles: () => this.config.profiles,
+      log: this.log,
+    });
+    // 4. The local database, not opened yet.
+    this.db = make.localDb({ log: this.log });
+    // 5. The sync engine.
+    this.sync = make.syncEngine({
+      db: this.db,
+      session: this.session,
+      log: this.log,
+      emit: snapshotHook({
+        bus: this.bus,
+        floorChanged: () => this.storeNetwork.floorChanged(),
+        serving: () => this.storeNetwork.serving(),
+        heartbeat: (serving) => this.sendHeartbeat(serving),
+      }),
+    });
+    // 6. The waiter hub.
+    this.waiterHub = make.waiterHub({ sync: this.sync, hub: this.waiterHubDeps() });
+    // 7. The operator store; every cloud call then carries the operator at this PC.
+    this.operators = make.operators({ changed: () => this.broadcastState() });
+    this.session.operatorToken = () => this.operators.token();
+    // 8. The realtime client.
+    this.realtime = make.realtime({
+      token: () => this.session.current()?.accessToken ?? null,
+      forward: realtimeRouter({ sync: () => this.sync, bus: this.bus }),
+      onAuthFailed: () => {
+        void this.session.refresh().catch(() => {});
+      },
+    });
+    // 9. The cloud print connections.
+    this.connections = make.connections({
+      profiles: () => this.config.profiles,
+      changed: () => this.broadcastState(),
+      log: this.log,
+      rollback: () => undefined,
+    });
+    // 10. The contingency hooks, and the print connections' two questions.
+    this.sync.setContingency(this.contingencyHooks());
+    this.connections.printedInContingency = (id) => this.sync.printedInContingency(id);
+    this.connections.onJobDone = (report) => this.devices.onJobDone(report);
+    // 11. The print-capture manager.
+    this.printCapture = make.printCapture({
+      profiles: () => this.config.profiles,
+      printLocal: (storeId, job, options) => this.connections.printLocal(storeId, job, options),
+      changed: () => this.broadcastState(),
+      log: this.log,
+      installId: () => this.ensureInstallId(),
+    });
+    // The store network reaches everything above through the services.
+    this.storeNetwork = make.storeNetwork({ services: () => this.services });
+  }
+
+  get config(): KordioConfig {
+    return this.configStore.config;
+  }
+
+  saveConfig(): Promise<void> {
+    return this.configStore.saveConfig();
+  }
+
+  /** The install id; made and saved on first need. */
+  ensureInstallId(): string {
+    const existing = this.config.installId;
+    if (typeof existing === "string" && existing !== "") return existing;
+    const id = this.shell.newId();
+    this.config.installId = id;
+    this.saveConfig().catch((err) => this.logError("config.json não salvou", err));
+    return id;
+  }
+
+  apiOrigin(): string {
+    return apiOrigin(this.shell.env, this.config);
+  }
+
+  sendHeartbeat(serving: boolean): void {
+    sendHeartbeat(
+      {
+        signedIn: () => this.session.current() !== null,
+        storeIds: () => this.sync.storeIds(),
+        installId: async () => this.ensureInstallId(),
+        pcName: () => pcName(this.config),
+        send: (input) => this.cloud.storeServerHeartbeat(input),
+      },
+      serving,
+    );
+  }
+
+  refreshOperators(): Promise<void> {
+    return refreshOperators(
+      this.session.current() !== null,
+      () => this.cloud.operators(),
+      (list) => this.operators.setList(list),
+    );
+  }
+
+  stateForRenderer(): AppState {
+    return stateForRenderer({
+      version: this.shell.version,
+      platform: this.shell.platform,
+      env: this.shell.env,
+      config: () => this.config,
+      session: () => this.session.current(),
+      operators: () => ({ current: this.operators.current, count: this.operators.list().length }),
+      connections: () => this.connections,
+      capture: () => this.printCapture,
+      update: () => ({ progress: this.updateProgress, alert: this.updateAlert }),
+      logs: () => this.hostLog.stateLines(),
+    });
+  }
+
+  broadcastState(): void {
+    // Lines logged while the components are still being built reach only the ring.
+    if (!this.printCapture) return;
+    this.bus.broadcast("state", this.stateForRenderer());
+    this.refreshTray();
+  }
+
+  createWindow(): Promise<unknown> {
+    if (this.phase === "quitting" || this.phase === "gone") return Promise.resolve(null);
+    return this.windows.createWindow();
+  }
+
+  /** The session switch: runs on every session change and once at start-up. */
+  syncSession(): void {
+    try {
+      const s = this.session.current();
+      if (!s) {
+        this.sync.stop();
+        this.operators.signOut();
+        return;
+      }
+      const account = s.tenantPublicId;
+      const recorded = this.db.meta("account");
+      if (recorded && account && recorded !== account) {
+        this.keepDatabaseCopy(recorded);
+        this.db.wipe();
+        this.operators.wipe();
+      }
+      if (account) this.db.setMeta("account", account);
+      this.sync.start();
+    } catch (err) {
+      this.logError("Troca de sessão falhou", err);
+    }
+  }
+
+  // Changes queued under the former account may not have reached the cloud yet: a copy of the
+  // database stays beside it before the wipe.
+  private keepDatabaseCopy(account: string): void {
+    const path = this.db.filePath;
+    if (!path) return;
+    const safe = account.replace(/[^A-Za-z0-9_-]/g, "_").slice(0, 64);
+    try {
+      copyFileSync(path, `${path}.conta-${safe}`);
+    } catch (err) {
+      this.logError("Cópia do banco local da conta anterior falhou", err);
+    }
+  }
+
+  private logError(what: string, err: unknown): void {
+    this.log(`${what}: ${err instanceof Error ? err.message : String(err)}`);
+  }
+
+  private pageUrl(query: Record<string, string>): string {
+    const origin = this.appServer?.origin ?? "http://127.0.0.1";
+    const q = new URLSearchParams(query).toString();
+    // The launch token rides in the fragment, which the browser never sends to a server.
+    return `${origin}/${q ? `?${q}` : ""}#token=${this.appServer?.token ?? ""}`;
+  }
+
+  private async printJobsHere(store: StoreRecord, jobs: PrintJob[]): Promise<boolean> {
+    let any = false;
+    for (const job of jobs) {
+      if (await this.connections.printLocal(store.publicId, job)) any = true;
+    }
+    return any;
+  }
+
+  /** Prints an order's kitchen jobs on this PC with the given slip label. */
+  async printKitchenHere(
+    store: StoreRecord,
+    order: Order,
+    label: string,
+    addOn?: unknown,
+  ): Promise<boolean> {
+    const jobs = this.make
+      .buildLocalJobs(store, order, addOn)
+      .map((job): PrintJob => ({ ...job, printConfig: { ...job.printConfig, slipLabel: label } }));
+    return this.printJobsHere(store, jobs);
+  }
+
+  private waiterHubDeps(): WaiterHubDeps {
+    return {
+      printKitchen: (store, order, label, addOn) =>
+        this.printKitchenHere(store, order, label, addOn),
+      printBill: (store, order, fee, place) =>
+        this.storeNetwork.printBillHere(store, order, fee, place),
+      changed: (storeId) => this.storeNetwork.floorChanged(storeId),
+      arrived: (_storeId, orderId, kind) =>
+        this.bus.toMain("realtime", {
+          event: kind === "tab" ? "order.created" : "waiter.round",
+          payload: { orderId },
+        }),
+      authorizeRefundPin: (pin) => this.operators.findRefundAuthorizer(pin),
+      cloudHold: (storeId, body) => this.cloud.holdTabCard(storeId, body),
+      cloudRelease: (storeId, draftId) => this.cloud.releaseTabCard(storeId, draftId),
+    };
+  }
+
+  private contingencyHooks(): ContingencyHooks {
+    return {
+      origin: () => contingencyOrigin(this.shell.env, this.session.current()?.apiOrigin ?? null),
+      print: async (order) => {
+        const store = this.sync.storesForHub().find((s) => s.publicId === order.storePublicId);
+        const print = (store as { print?: { enabled?: unknown } } | undefined)?.print;
+        if (!store || print?.enabled !== true) return false;
+        return this.printJobsHere(store, this.make.buildLocalJobs(store, order));
+      },
+      seal: this.sealing.sealSecret,
+      unseal: this.sealing.unsealSecret,
+    };
+  }
+
+  private updaterCallbacks(): UpdaterCallbacks {
+    return {
+      onRecusar: (version) => {
+        if (version) this.config.skipVersion = version;
+        else delete this.config.skipVersion;
+        this.saveConfig().catch((err) => this.logError("config.json não salvou", err));
+      },
+      onBeforeInstall: () => {
+        this.quitting = true;
+      },
+      onInstallFailed: () => {
+        this.quitting = false;
+      },
+      onProgress: (progress) => {
+        this.updateProgress = progress;
+        this.broadcastState();
+      },
+      onAlert: (alert) => {
+        this.updateAlert = alert;
+        this.broadcastState();
+        void this.notices.onAlert(alert, async () => this.windows.mainFocused());
+      },
+    };
+  }
+
+  private setupTray(): void {
+    this.tray = this.shell.makeTray(this.log);
+    this.tray.onClick(() => void this.createWindow());
+    this.refreshTray();
+  }
+
+  private refreshTray(): void {
+    const tray = this.tray;
+    if (!tray) return;
+    const status = trayStatus(this.config, this.connections);
+    tray.setToolTip(`${PRODUCT_NAME} — ${status}`);
+    const menu: TrayMenuItem[] = [
+      { kind: "item", label: `Status: ${status}`, enabled: false },
+      { kind: "separator" },
+      { kind: "item", label: "Abrir", enabled: true, click: () => void this.createWindow() },
+      { kind: "item", label: "Sair", enabled: true, click: () => void this.quit() },
+    ];
+    tray.setContextMenu(menu);
+  }
+
+  /** Takes the single-instance lock; a second start only brings the main window forward. */
+  async takeLock(): Promise<boolean> {
+    const lock = await this.shell.requestLock(() => void this.createWindow());
+    if (!lock.granted) return false;
+    this.releaseLock = lock.release;
+    return true;
+  }
+
+  /** Composition, lock and start-up; a refused lock leaves at once without touching a file. */
+  async run(): Promise<boolean> {
+    if (!(await this.takeLock())) {
+      this.phase = "gone";
+      this.shell.exit(0);
+      return false;
+    }
+    await this.start();
+    return true;
+  }
+
+  /** The start-up sequence, once the shell is ready. */
+  async start(): Promise<void> {
+    if (this.phase !== "composed") return;
+    this.phase = "starting";
+    const { shell } = this;
+    this.session.load();
+    this.operators.load();
+    try {
+      await this.db.open();
+    } catch (err) {
+      shell.errorOutput(
+        `banco local não abriu: ${err instanceof Error ? err.message : String(err)}`,
+      );
+    }
+    this.devices.install?.();
+    this.hostLog.iniciarLogEmArquivo(caminhoDoLog(shell.dataDir));
+    await this.configStore.loadConfig();
+    this.prefs.resetRail();
+    void this.storeNetwork.applyStoreNetwork().catch((err) => this.logError("Rede da loja", err));
+    if (this.config.pendingChannelReset === true) {
+      this.config.updateChannel = "latest";
+      this.config.pendingChannelReset = false;
+      await this.saveConfig().catch((err) => this.logError("config.json não salvou", err));
+    }
+    this.ensureInstallId();
+    const channels = this.make.registerChannels(this.services);
+    this.appServer = await shell.startAppServer((socket) => {
+      this.bus.attach(socket, "main");
+      channels.serveBridge(socket);
+    });
+    this.setupTray();
+    this.stops.push(
+      this.session.onChange(() => {
+        this.followSession();
+        this.broadcastState();
+      }),
+    );
+    this.followSession();
+    if (this.session.current()) {
+      void this.session
+        .refresh()
+        .then((token) => (token ? this.session.registerDevice() : undefined))
+        .catch(() => {});
+    }
+    this.chat = this.make.chatPages({ log: this.log });
+    this.updater = this.make.updater({ ...this.updaterCallbacks(), log: this.log });
+    this.updater.start({
+      channel: this.config.updateChannel ?? "latest",
+      skipVersion: typeof this.config.skipVersion === "string" ? this.config.skipVersion : null,
+    });
+    this.connections.sync();
+    this.printCapture.sync();
+    if (!shell.dev) await shell.registerStartAtLogin(this.log);
+    const win = await this.createWindow();
+    if (win && openedAtLogin(shell.argv, shell.macLoginItemOpened?.() ?? false)) {
+      await this.windows.maximizeMain();
+    }
+    if (!win) {
+      this.log(`Sem janela: abra ${this.appServer.origin} num navegador neste PC.`);
+      shell.console(`Endereço das telas: ${this.pageUrl({})}`);
+    }
+    this.phase = "started";
+  }
+
+  private followSession(): void {
+    this.realtime.sync(this.session.current()?.apiOrigin ?? null);
+    this.syncSession();
+    void this.refreshOperators();
+  }
+
+  /** The quit sequence, whatever the cause; the process leaves at its end. */
+  async quit(code = 0): Promise<void> {
+    if (this.phase === "quitting" || this.phase === "gone") return;
+    this.phase = "quitting";
+    this.quitting = true;
+    const step = async (what: string, run: () => unknown) => {
+      try {
+        await run();
+      } catch (err) {
+        this.logError(`Ao sair (${what})`, err);
+      }
+    };
+    await step("chat", () => this.chat?.close());
+    await step("tempo real", () => this.realtime.stop());
+    await step("sincronização", () => this.sync.stop());
+    await step("banco local", () => this.db.close());
+    await step("captura", () => this.printCapture.dispose());
+    await step("impressão", () => this.connections.dispose());
+    await step("atualizador", () => this.updater?.stop());
+    for (const stop of this.stops.splice(0).reverse()) await step("ouvinte", stop);
+    await step("bandeja", () => this.tray?.destroy());
+    await step("janelas", () => this.windows.closeAll());
+    await step("telas", () => this.appServer?.close());
+    await step("instância", () => this.releaseLock?.());
+    this.phase = "gone";
+    this.shell.exit(code);
+  }
+
+  /** Everything the request channels and the store network reach of the host. */
+  get services() {
+    return {
+      config: () => this.config,
+      saveConfig: () => this.saveConfig(),
+      configStore: this.configStore,
+      prefs: this.prefs,
+      log: this.log,
+      hostLog: this.hostLog,
+      dataDir: this.shell.dataDir,
+      session: this.session,
+      db: this.db,
+      sync: this.sync,
+      waiterHub: this.waiterHub,
+      operators: this.operators,
+      devices: this.devices,
+      connections: this.connections,
+      printCapture: this.printCapture,
+      storeNetwork: this.storeNetwork,
+      updater: () => this.updater,
+      bus: this.bus,
+      broadcast: (ch: string, v: unknown) => this.bus.broadcast(ch, v),
+      toMain: (ch: string, v: unknown) => this.bus.toMain(ch, v),
+      broadcastState: () => this.broadcastState(),
+      stateForRenderer: () => this.stateForRenderer(),
+      apiOrigin: () => this.apiOrigin(),
+      ensureInstallId: () => this.ensureInstallId(),
+      pcName: () => pcName(this.config),
+      sendHeartbeat: (serving: boolean) => this.sendHeartbeat(serving),
+      screenKey: () => screenKey(this.config, () => this.saveConfig()),
+      hubOwners: () => hubOwners(this.operators.list()),
+      refreshOperators: () => this.refreshOperators(),
+      syncSession: () => this.syncSession(),
+      forScreen: <T>(what: string, run: () => Promise<T>) => forScreen(what, run, this.log),
+      sealSecret: this.sealing.sealSecret,
+      unsealSecret: this.sealing.unsealSecret,
+      printKitchenHere: (store: StoreRecord, order: Order, label: string, addOn?: unknown) =>
+        this.printKitchenHere(store, order, label, addOn),
+      createWindow: () => this.createWindow(),
+      openScreenWindow: (kind: "kds" | "tv", storeId: string | null) =>
+        this.windows.openScreenWindow(kind, storeId),
+      notifyOrder: (input: unknown) => this.notices.notifyOrder(input),
+      setUi: (patch: unknown) => this.prefs.setUi(patch),
+      setZoom: (zoom: number) => this.prefs.setZoom(zoom),
+      quit: () => this.quit(),
+      isQuitting: () => this.quitting,
+    };
+  }
+}

@@ -1,0 +1,68 @@
+import type { Notifier } from "../shell/notifier";
+import type { UpdateAlert } from "./components";
+import { PRODUCT_NAME } from "./host-settings";
+
+export interface NoticesOptions {
+  notifier: Notifier;
+  iconPath?: string;
+  mainExists: () => boolean;
+  mainFocused: () => Promise<boolean>;
+  flashWindow: () => Promise<void>;
+  createWindow: () => Promise<unknown>;
+  /** Pushes an event to the main window only. */
+  toMain: (channel: string, payload: unknown) => void;
+}
+
+const text = (v: unknown): string => (typeof v === "string" ? v : "");
+
+/** New-order notices and the update alert's notice. */
+export class Notices {
+  private lastAlertVersion: string | null = null;
+
+  constructor(private readonly options: NoticesOptions) {}
+
+  /** "notify:order": true when a system notice was shown. */
+  async notifyOrder(input: unknown): Promise<boolean> {
+    const r = typeof input === "object" && input !== null ? (input as Record<string, unknown>) : {};
+    const o = this.options;
+    if (!o.mainExists() || (await o.mainFocused())) return false;
+    await o.flashWindow();
+    if (!(await o.notifier.supported())) return false;
+    const orderId = text(r.orderId);
+    o.notifier.show({
+      title: text(r.title).slice(0, 120),
+      body: text(r.body).slice(0, 240),
+      ...(o.iconPath ? { iconPath: o.iconPath } : {}),
+      // A new order must stay on screen until someone acts on it.
+      urgency: "critical",
+      onClick: () => {
+        void o.createWindow().then(() => o.toMain("notify:open", orderId));
+      },
+    });
+    return true;
+  }
+
+  /**
+   * The updater's alert: answers whether it is new (another version than the one held). A new
+   * critical alert brings the window forward; another shows a notice while the window is hidden.
+   */
+  async onAlert(alert: UpdateAlert | null, mainVisible: () => Promise<boolean>): Promise<void> {
+    const isNew = alert !== null && alert.version !== this.lastAlertVersion;
+    this.lastAlertVersion = alert?.version ?? null;
+    if (!alert || !isNew) return;
+    const o = this.options;
+    if (alert.urgency === "critical") {
+      await o.createWindow();
+      return;
+    }
+    if (!(await o.notifier.supported()) || (await mainVisible())) return;
+    const message =
+      typeof alert.message === "string" && alert.message !== "" ? alert.message : null;
+    o.notifier.show({
+      title: `Atualização importante do ${PRODUCT_NAME}`,
+      body: message ?? 'Abra o Kordio e clique em "Atualizar agora".',
+      ...(o.iconPath ? { iconPath: o.iconPath } : {}),
+      onClick: () => void o.createWindow(),
+    });
+  }
+}

@@ -1,0 +1,306 @@
+import type { LocalSnapshot, StoreRecord } from "../local-db/local-snapshot";
+import type { BridgeSocket } from "../shell/app-server";
+import { FakeNotifier } from "../shell/notifier";
+import { MemorySecretStore } from "../shell/secret-store";
+import type { LockResult } from "../shell/single-instance";
+import { FakeWindowHost, type WorkArea } from "../shell/windows";
+import type { Operator, SessionLike } from "./components";
+import type { HostFactories, HostShell } from "./host-root";
+import type { OperatorEntry } from "./root-functions";
+import { FakeTray } from "./tray";
+
+// Fakes of every component the root builds, each writing what it is asked into one trace, so a
+// test reads the order of start-up and quit as a list.
+
+export interface FakeSessionRecord {
+  apiOrigin: string;
+  accessToken: string;
+  refreshToken: string;
+  tenantPublicId: string | null;
+  storePublicId: string | null;
+  email: string | null;
+}
+
+export class FakeSession implements SessionLike {
+  record: FakeSessionRecord | null = null;
+  private readonly listeners = new Set<() => void>();
+  operatorToken: () => string | null = () => null;
+  constructor(private readonly trace: string[]) {}
+  load(): void {
+    this.trace.push("session.load");
+  }
+  current() {
+    return this.record;
+  }
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  async refresh(): Promise<string | null> {
+    this.trace.push("session.refresh");
+    return this.record ? "new-token" : null;
+  }
+  async registerDevice(): Promise<void> {
+    this.trace.push("session.registerDevice");
+  }
+  /** Signs in (or out, with null) and tells the listeners. */
+  switchTo(record: FakeSessionRecord | null): void {
+    this.record = record;
+    for (const l of this.listeners) l();
+  }
+}
+
+export class FakeDb {
+  private readonly metaValues = new Map<string, string>();
+  rows = 0;
+  isOpen = false;
+  constructor(private readonly trace: string[]) {}
+  async open(): Promise<void> {
+    this.trace.push("db.open");
+    this.isOpen = true;
+  }
+  close(): void {
+    this.trace.push("db.close(write)");
+    this.isOpen = false;
+  }
+  meta(key: string): string | null {
+    if (!this.isOpen) throw new Error("local-db fechado");
+    return this.metaValues.get(key) ?? null;
+  }
+  setMeta(key: string, value: string | null): void {
+    if (value === null) this.metaValues.delete(key);
+    else this.metaValues.set(key, value);
+  }
+  wipe(): void {
+    this.trace.push("db.wipe");
+    this.rows = 0;
+    for (const k of [...this.metaValues.keys()]) if (k !== "install") this.metaValues.delete(k);
+  }
+}
+
+export class FakeOperators {
+  entries: OperatorEntry[] = [];
+  current: Operator | null = null;
+  constructor(
+    private readonly trace: string[],
+    private readonly changed: () => void,
+  ) {}
+  load(): void {
+    this.trace.push("operators.load");
+  }
+  list(): OperatorEntry[] {
+    return this.entries;
+  }
+  setList(list: OperatorEntry[]): void {
+    this.entries = list;
+    this.changed();
+  }
+  token(): string | null {
+    return this.current ? "op-token" : null;
+  }
+  signOut(): void {
+    this.trace.push("operators.signOut");
+    this.current = null;
+    this.changed();
+  }
+  wipe(): void {
+    this.trace.push("operators.wipe");
+    this.entries = [];
+    this.current = null;
+    this.changed();
+  }
+  findRefundAuthorizer(): null {
+    return null;
+  }
+}
+
+export interface Fakes {
+  trace: string[];
+  session: FakeSession;
+  db: FakeDb;
+  operators: FakeOperators | null;
+  tray: FakeTray | null;
+  windows: FakeWindowHost;
+  notifier: FakeNotifier;
+  bridges: BridgeSocket[];
+  exits: number[];
+  snapshots: { emit: ((s: LocalSnapshot) => void) | null };
+  forward: { fn: ((event: string, payload: unknown) => void) | null };
+  heartbeats: unknown[];
+  operatorsAnswer: unknown;
+}
+
+export interface FakeHostInput {
+  dataDir: string;
+  argv?: string[];
+  dev?: boolean;
+  areas?: WorkArea[];
+  lock?: (onSecond: (argv: string[]) => void) => Promise<LockResult>;
+  now?: () => Date;
+}
+
+/** A fake shell and fake components; everything they are asked lands in `fakes.trace`. */
+export function fakeHost(input: FakeHostInput): {
+  shell: HostShell;
+  make: HostFactories;
+  fakes: Fakes;
+} {
+  const trace: string[] = [];
+  const fakes: Fakes = {
+    trace,
+    session: new FakeSession(trace),
+    db: new FakeDb(trace),
+    operators: null,
+    tray: null,
+    windows: new FakeWindowHost(input.areas),
+    notifier: new FakeNotifier(),
+    bridges: [],
+    exits: [],
+    snapshots: { emit: null },
+    forward: { fn: null },
+    heartbeats: [],
+    operatorsAnswer: [],
+  };
+  let ids = 0;
+  const shell: HostShell = {
+    platform: "linux",
+    env: {},
+    argv: input.argv ?? ["node", "host"],
+    dev: input.dev ?? false,
+    version: "0.1.0",
+    dataDir: input.dataDir,
+    secrets: new MemorySecretStore(),
+    now: input.now ?? (() => new Date("2026-03-05T12:00:00.000Z")),
+    setTimer: (fn, ms) => {
+      const t = setTimeout(fn, ms);
+      return () => clearTimeout(t);
+    },
+    newId: () => `id-${++ids}`,
+    console: () => {},
+    errorOutput: (line) => trace.push(`console.error:${line}`),
+    requestLock:
+      input.lock ??
+      (async () => {
+        trace.push("lock");
+        return { granted: true, release: async () => void trace.push("lock.release") };
+      }),
+    windowHost: fakes.windows,
+    notifier: fakes.notifier,
+    makeTray: () => {
+      trace.push("tray");
+      fakes.tray = new FakeTray();
+      return fakes.tray;
+    },
+    registerStartAtLogin: async () => void trace.push("autostart"),
+    startAppServer: async (onBridge) => {
+      trace.push("appServer.start");
+      const socket: BridgeSocket & { sent: unknown[] } = {
+        sent: [],
+        send(frame) {
+          this.sent.push(frame);
+        },
+        onRequest() {},
+        onClose() {},
+        close() {},
+      };
+      fakes.bridges.push(socket);
+      onBridge(socket);
+      return {
+        origin: "http://127.0.0.1:47801",
+        token: "tok",
+        close: async () => void trace.push("appServer.close"),
+      };
+    },
+    exit: (code) => fakes.exits.push(code),
+  };
+  const make: HostFactories = {
+    session: () => {
+      trace.push("build:session");
+      return fakes.session;
+    },
+    cloud: () => ({
+      operators: async () => fakes.operatorsAnswer,
+      storeServerHeartbeat: async (body) => void fakes.heartbeats.push(body),
+      holdTabCard: async () => ({}),
+      releaseTabCard: async () => ({}),
+    }),
+    devices: () => {
+      trace.push("build:devices");
+      return { install: () => trace.push("devices.install"), onJobDone: () => {} };
+    },
+    localDb: () => {
+      trace.push("build:localDb");
+      return fakes.db;
+    },
+    syncEngine: ({ emit }) => {
+      trace.push("build:syncEngine");
+      fakes.snapshots.emit = emit;
+      return {
+        start: () => trace.push("sync.start"),
+        stop: () => trace.push("sync.stop"),
+        schedulePull: () => trace.push("sync.schedulePull"),
+        onStoreChanged: (topics) => trace.push(`sync.onStoreChanged:${topics.join(",")}`),
+        reportOnline: () => trace.push("sync.reportOnline"),
+        onReconnected: () => trace.push("sync.onReconnected"),
+        setContingency: () => trace.push("sync.setContingency"),
+        printedInContingency: () => false,
+        storeIds: () => ["s1"],
+        storesForHub: (): StoreRecord[] => [],
+      };
+    },
+    waiterHub: () => {
+      trace.push("build:waiterHub");
+      return {};
+    },
+    operators: ({ changed }) => {
+      trace.push("build:operators");
+      fakes.operators = new FakeOperators(trace, changed);
+      return fakes.operators;
+    },
+    realtime: ({ forward }) => {
+      trace.push("build:realtime");
+      fakes.forward.fn = forward;
+      return {
+        sync: (origin) => trace.push(`realtime.sync:${origin ?? "none"}`),
+        stop: () => trace.push("realtime.stop"),
+      };
+    },
+    connections: () => {
+      trace.push("build:connections");
+      return {
+        sync: () => trace.push("connections.sync"),
+        dispose: () => trace.push("connections.dispose"),
+        printLocal: async () => true,
+        statusOf: () => ({ connected: false, lastJobAt: null, lastError: null }),
+        printerStatusOf: () => ({ lastJobAt: null, lastError: null }),
+        printedInContingency: () => false,
+        onJobDone: () => {},
+      };
+    },
+    printCapture: () => {
+      trace.push("build:printCapture");
+      return {
+        sync: () => trace.push("printCapture.sync"),
+        stateOf: () => null,
+        dispose: () => trace.push("printCapture.dispose"),
+      };
+    },
+    storeNetwork: () => ({
+      applyStoreNetwork: async () => void trace.push("storeNetwork.apply"),
+      floorChanged: () => trace.push("storeNetwork.floorChanged"),
+      printBillHere: async () => false,
+      serving: () => true,
+    }),
+    updater: () => ({
+      start: ({ channel }) => trace.push(`updater.start:${channel}`),
+      stop: () => trace.push("updater.stop"),
+    }),
+    chatPages: () => ({ close: () => void trace.push("chat.close") }),
+    buildLocalJobs: () => [],
+    registerChannels: () => {
+      trace.push("channels.register");
+      return { serveBridge: () => {} };
+    },
+  };
+  return { shell, make, fakes };
+}
