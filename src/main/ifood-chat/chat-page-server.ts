@@ -1,0 +1,115 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+
+export const CHAT_PORT = 47811;
+export const CHAT_PORT_DEV = 47821;
+const EXTRA_PORTS = 3;
+
+export interface ChatPageServerOptions {
+  preferredPort: number;
+  /** Screens' origin allowed to frame the page. */
+  appOrigin: () => string;
+  log: (line: string) => void;
+}
+
+function listenOn(server: Server, port: number): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const onError = (err: NodeJS.ErrnoException) => {
+      server.off("listening", onListening);
+      if (err.code === "EADDRINUSE") resolve(false);
+      else reject(err);
+    };
+    const onListening = () => {
+      server.off("error", onError);
+      resolve(true);
+    };
+    server.once("error", onError);
+    server.once("listening", onListening);
+    server.listen(port, "127.0.0.1");
+  });
+}
+
+/**
+ * Serves the marketplace chat page on 127.0.0.1, because the widget needs a real web origin.
+ * It answers only the "localhost" name the chat view is attached with, which also keeps pages
+ * that rebind a DNS name to this PC out.
+ */
+export class ChatPageServer {
+  private server: Server | null = null;
+  private starting: Promise<number> | null = null;
+  private page = "";
+  private boundPort: number | null = null;
+
+  constructor(private readonly options: ChatPageServerOptions) {}
+
+  get port(): number | null {
+    return this.boundPort;
+  }
+
+  setPage(html: string): void {
+    this.page = html;
+  }
+
+  /** Starts once; later calls answer the same port. */
+  start(): Promise<number> {
+    if (this.starting === null) {
+      this.starting = this.listen().catch((err: unknown) => {
+        this.starting = null;
+        throw err;
+      });
+    }
+    return this.starting;
+  }
+
+  private async listen(): Promise<number> {
+    const server = createServer((req, res) => {
+      const port = this.boundPort;
+      if (port === null || req.headers.host !== `localhost:${port}`) {
+        res.writeHead(421).end();
+        return;
+      }
+      if (req.method !== "GET" && req.method !== "HEAD") {
+        res.writeHead(405).end();
+        return;
+      }
+      const url = req.url ?? "";
+      if (url !== "/" && !url.startsWith("/?")) {
+        res.writeHead(404, { "content-length": 0 }).end();
+        return;
+      }
+      res.writeHead(200, {
+        "content-type": "text/html; charset=utf-8",
+        "cache-control": "no-store",
+        "x-content-type-options": "nosniff",
+        // Only the screens may hold this page in a frame.
+        "content-security-policy": `frame-ancestors ${this.options.appOrigin()}`,
+        "referrer-policy": "no-referrer",
+      });
+      res.end(req.method === "HEAD" ? undefined : this.page);
+    });
+    const first = this.options.preferredPort;
+    let bound = false;
+    for (let i = 0; i <= EXTRA_PORTS && !bound; i++) bound = await listenOn(server, first + i);
+    if (!bound) bound = await listenOn(server, 0);
+    if (!bound) throw new Error("nenhuma porta livre para o chat");
+    // Once listening, later errors (a reset connection) must not take the host down.
+    server.on("error", () => {});
+    this.server = server;
+    this.boundPort = (server.address() as AddressInfo).port;
+    if (this.boundPort !== first)
+      this.options.log(`Porta ${first} ocupada; chat do iFood na porta ${this.boundPort}.`);
+    return this.boundPort;
+  }
+
+  async close(): Promise<void> {
+    const pending = this.starting;
+    this.starting = null;
+    if (pending) await pending.catch(() => {});
+    const server = this.server;
+    this.server = null;
+    this.boundPort = null;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((done) => server.close(() => done()));
+  }
+}
