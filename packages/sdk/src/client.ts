@@ -1,5 +1,6 @@
 // The cloud client: the JSON transport plus every endpoint namespace.
 import { bindRows, type Transport } from "./endpoint";
+import { admin, adminInbox, inbox, tenants } from "./namespaces/admin";
 import { activity, analytics, reviews, salesPurchases } from "./namespaces/analytics";
 import { apps } from "./namespaces/apps";
 import { auth } from "./namespaces/auth";
@@ -18,6 +19,15 @@ import { featureTerms } from "./namespaces/feature-terms";
 import { fiado } from "./namespaces/fiado";
 import { finance, pricing, profitability } from "./namespaces/finance";
 import { entradas, entryInvoices, nfce, serviceInvoices } from "./namespaces/fiscal";
+import {
+  adminSupport,
+  metaAds,
+  pilu,
+  platformSettings,
+  siteBlog,
+  support,
+  zeniCosts,
+} from "./namespaces/help-and-platform";
 import { integrations } from "./namespaces/integrations";
 import { kitchen } from "./namespaces/kitchen";
 import { kordioApp } from "./namespaces/kordio-app";
@@ -34,6 +44,7 @@ import { me } from "./namespaces/me";
 import { merchandise, suppliers } from "./namespaces/merchandise";
 import { notifications } from "./namespaces/notifications";
 import { orders } from "./namespaces/orders";
+import { adminPartners, partner } from "./namespaces/partners";
 import { platformApps } from "./namespaces/platform-apps";
 import { printDevices } from "./namespaces/print-devices";
 import { coupons, deliveryFeeRules, loyalty, offers, promotions } from "./namespaces/promotions";
@@ -139,6 +150,19 @@ export function createClient(options: ClientOptions) {
     estoque: bindEstoque(t),
     supplies: bindRows(t, supplies),
     simulators: bindRows(t, simulators),
+    adminPartners: bindRows(t, adminPartners),
+    partner: bindRows(t, partner),
+    support: bindRows(t, support),
+    pilu: bindRows(t, pilu),
+    adminSupport: bindRows(t, adminSupport),
+    platformSettings: bindRows(t, platformSettings),
+    zeniCosts: bindRows(t, zeniCosts),
+    metaAds: bindRows(t, metaAds),
+    siteBlog: bindRows(t, siteBlog),
+    inbox: bindRows(t, inbox),
+    adminInbox: bindRows(t, adminInbox),
+    tenants: bindRows(t, tenants),
+    admin: bindRows(t, admin),
   };
 }
 
