@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { systemTimers } from "../printing/print-timers";
+import { CaptureCollector } from "./capture-collector";
+import {
+  type CaptureQueueEntry,
+  type CaptureSendResult,
+  decideAfterSend,
+  nextRetryAt,
+  pruneQueue,
+  retryKeeps,
+  sendConfirmed,
+} from "./capture-decisions";
+import { capturedText, classifyCapture } from "./capture-text";
+import { buildCopyDoc, buildCopyJob, COPY_FOOTER } from "./copy-document";
+
+const bytes = (...parts: Array<string | number[]>) =>
+  new Uint8Array(parts.flatMap((p) => (typeof p === "string" ? [...Buffer.from(p, "latin1")] : p)));
+
+const SLIP = [
+  "PEDIDO 4521 - BALCAO",
+  "1x X-Salada especial   R$ 25,00",
+  "Cliente: Joana Prado",
+].join("\n");
+
+describe("captured text", () => {
+  it("drops commands, NULs and the trailing cut", () => {
+    const job = bytes([0x1b, 0x40], "Pe", [0], "dido 12", [0, 0], "\r\n", [0x1d, 0x56, 66, 0]);
+    expect(capturedText(job)).toBe("Pedido 12");
+  });
+
+  it.each([
+    ["dashes and one short number", "--------\n========\n12", "too_short"],
+    ["a real slip", SLIP, "send"],
+    ["the slip with the copy footer", `${SLIP}\n${COPY_FOOTER}`, "own_paper"],
+    ["the copy footer itself, padded", `   ${COPY_FOOTER}   \n1234567890123456789012`, "own_paper"],
+  ])("%s", (_n, text, expected) => {
+    expect(classifyCapture(text)).toBe(expected);
+  });
+});
+
+const ok = (status: string): CaptureSendResult => ({
+  kind: "ok",
+  result: { status, receiptPublicId: null, orderPublicId: null, error: null },
+});
+const http = (status: number): CaptureSendResult => ({
+  kind: "http",
+  status,
+  error: `HTTP ${status}`,
+});
+const network: CaptureSendResult = { kind: "network", error: "ECONNREFUSED" };
+
+describe("decisions", () => {
+  it.each([
+    ["order_created", ok("order_created"), false, false, false],
+    ["duplicate", ok("duplicate"), false, false, false],
+    ["cancellation", ok("cancellation"), true, false, false],
+    ["ignored", ok("ignored"), true, false, false],
+    ["failed", ok("failed"), true, false, false],
+    ["HTTP 403", http(403), true, false, false],
+    ["HTTP 401", http(401), true, false, false],
+    ["HTTP 502", http(502), true, true, true],
+    ["HTTP 503", http(503), true, true, true],
+    ["HTTP 429", http(429), true, true, true],
+    ["network", network, true, true, true],
+  ])("%s", (_n, result, printCopy, queue, keeps) => {
+    expect(decideAfterSend(result)).toEqual({ printCopy, queue });
+    expect(retryKeeps(result)).toBe(keeps);
+  });
+
+  it.each([
+    [0, 60_000],
+    [1, 60_000],
+    [2, 120_000],
+    [5, 900_000],
+    [30, 900_000],
+    [5_000, 900_000],
+  ])("waits after %s attempts end at %s", (attempts, at) =>
+    expect(nextRetryAt(attempts, 0)).toBe(at),
+  );
+
+  it("prunes by age and keeps the newest 200", () => {
+    const now = Date.parse("2026-12-28T12:00:00.000Z");
+    const entry = (i: number, ageMs: number): CaptureQueueEntry => ({
+      id: `e${i}`,
+      storePublicId: "s",
+      rawBase64: "",
+      receivedAt: new Date(now - ageMs).toISOString(),
+      alreadyPrinted: false,
+      attempts: 0,
+      nextAt: 0,
+    });
+    const aged = [entry(1, 259_200_001), entry(2, 1_000), { ...entry(3, 0), receivedAt: "nope" }];
+    expect(pruneQueue(aged, now).map((e) => e.id)).toEqual(["e2"]);
+    const many = Array.from({ length: 205 }, (_, i) => entry(i + 1, 0));
+    const kept = pruneQueue(many, now);
+    expect([kept.length, kept[0]?.id, kept.at(-1)?.id]).toEqual([200, "e6", "e205"]);
+  });
+});
+
+describe("sendConfirmed", () => {
+  it.each([
+    ["network then duplicate", [network, ok("duplicate")], 2, [3_000]],
+    ["three network failures", [network, network, network], 3, [3_000, 10_000]],
+    ["order_created", [ok("order_created")], 1, []],
+    ["HTTP 403", [http(403)], 1, []],
+  ])("%s", async (_n, answers, requests, waits) => {
+    const queue = [...answers];
+    let sent = 0;
+    const slept: number[] = [];
+    const last = await sendConfirmed(
+      async () => {
+        sent += 1;
+        return queue.shift() ?? network;
+      },
+      async (ms) => void slept.push(ms),
+    );
+    expect([sent, slept, last]).toEqual([requests, waits, answers.at(-1)]);
+  });
+});
+
+describe("copy document", () => {
+  it("turns headings, dividers and price lines into document lines, ending with the footer", () => {
+    const text = ["        PIZZARIA BOA", "-".repeat(14), "2x Calabresa        R$ 80,00"].join(
+      "\n",
+    );
+    const doc = buildCopyDoc(text, "58");
+    expect(doc.paperWidth).toBe("58");
+    expect(doc.lines).toEqual([
+      { type: "text", text: "PIZZARIA BOA", align: "center" },
+      { type: "divider" },
+      { type: "row", left: "2x Calabresa", right: "R$ 80,00" },
+      { type: "divider" },
+      { type: "text", text: COPY_FOOTER, align: "center", size: "small" },
+    ]);
+  });
+
+  it("keeps at most 300 lines of at most 1,000 characters and says it cut", () => {
+    const text = ["x".repeat(1_050), ...Array.from({ length: 600 }, (_, i) => `linha ${i}`)].join(
+      "\n",
+    );
+    const lines = buildCopyDoc(text, "80").lines;
+    expect(lines).toHaveLength(300);
+    const texts = lines.map((l) => ("text" in l ? l.text : "left" in l ? l.left : ""));
+    expect(Math.max(...texts.map((t) => t.length))).toBe(1_000);
+    expect(texts.filter((t) => t === "… (texto cortado)")).toHaveLength(1);
+  });
+
+  it("makes a document job without order or slip", () => {
+    const j = buildCopyJob("Loja", SLIP, "80", () => "0190-id");
+    expect(j).toMatchObject({ kind: "document", slip: "", jobPublicId: "capture:0190-id" });
+    expect(j.order).toBeUndefined();
+  });
+});
+
+describe("CaptureCollector", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("hands over a pause's worth of chunks once and nothing on an empty flush", () => {
+    vi.useFakeTimers();
+    const got: string[] = [];
+    const c = new CaptureCollector((b) => got.push(Buffer.from(b).toString()), systemTimers, 20);
+    c.push(Buffer.from("abc"));
+    c.push(Buffer.from("def"));
+    vi.advanceTimersByTime(20);
+    c.push(Buffer.from("xyz"));
+    c.flush();
+    c.flush();
+    vi.advanceTimersByTime(100);
+    expect(got).toEqual(["abcdef", "xyz"]);
+  });
+});

@@ -1,0 +1,441 @@
+import { mkdir } from "node:fs/promises";
+import { createServer, type Server, type Socket } from "node:net";
+import { PRINT_CAPTURE_DEFAULT_PORT } from "@kordio/contracts/print-capture";
+import { paperWidthOf } from "@kordio/contracts/print-document";
+import type { PrintJob } from "@kordio/escpos/print-job";
+import { desktopClientHeaders } from "../kordio-session/client-identity";
+import { uuidv7 } from "../kordio-session/uuidv7";
+import type { RoutingOptions } from "../printing/job-dispatch";
+import { errorText, type PrintTimers, systemTimers } from "../printing/print-timers";
+import { profilePrinters } from "../printing/printer-list";
+import type { StoreProfile } from "../printing/printer-model";
+import { SerialQueues } from "../printing/printer-queue";
+import { saveRaw } from "./capture-archive";
+import { CaptureCollector, IDLE_FLUSH_MS } from "./capture-collector";
+import {
+  type CaptureQueueEntry,
+  type CaptureSendResult,
+  decideAfterSend,
+  describeSent,
+  nextRetryAt,
+  pruneQueue,
+  RETRY_BASE_MS,
+  retryKeeps,
+  sendConfirmed,
+} from "./capture-decisions";
+import { loadQueueFile, queueFilePath, saveQueueFile } from "./capture-queue-file";
+import { type CaptureRecord, CaptureRecords, type PrintCaptureState } from "./capture-records";
+import { capturedText, classifyCapture, previewOf } from "./capture-text";
+import { type CaptureUploadBody, type FetchLike, uploadCapture, uploadUrl } from "./capture-upload";
+import { buildCopyJob } from "./copy-document";
+
+// This PC as a virtual network printer on 127.0.0.1 for other point-of-sale software: each
+// captured slip is archived, uploaded to the cloud, copied on paper when the cloud made no
+// order of it, and retried while the cloud cannot be reached.
+
+export const PORT_FALLBACK_START = 9101;
+export const PORT_FALLBACK_END = 9110;
+export const CAPTURE_CLIENT_APP = "olvena";
+/** Connections one listener serves at once; a runaway local program cannot exhaust the host. */
+export const MAX_CONNECTIONS = 32;
+
+export interface CaptureListener {
+  server: Server | null;
+  wanted: number;
+  port: number | null;
+  error: string | null;
+  sockets: Set<Socket>;
+}
+
+export interface PrintCaptureOptions {
+  getProfiles: () => readonly StoreProfile[];
+  printLocal: (storeId: string, job: PrintJob, options?: RoutingOptions) => Promise<boolean>;
+  onChange: () => void;
+  log: (line: string) => void;
+  installId: () => string | null | undefined;
+  dataDir: string;
+  now?: () => Date;
+  timers?: PrintTimers;
+  newId?: () => string;
+  fetch?: FetchLike;
+  sleep?: (ms: number) => Promise<void>;
+  idleMs?: number;
+  /** Loopback only; tests never change it. */
+  host?: string;
+}
+
+function wantedPort(profile: StoreProfile): number {
+  const port = profile.printCapture?.port;
+  return typeof port === "number" && Number.isInteger(port) && port >= 1 && port <= 65535
+    ? port
+    : PRINT_CAPTURE_DEFAULT_PORT;
+}
+
+export class PrintCaptureManager {
+  private readonly listeners = new Map<string, CaptureListener>();
+  private readonly records = new CaptureRecords();
+  private queue: CaptureQueueEntry[] | null = null;
+  private loading: Promise<CaptureQueueEntry[]> | null = null;
+  private readonly saves = new SerialQueues();
+  private stopRetry: (() => void) | null = null;
+  private pass: Promise<void> | null = null;
+  private disposed = false;
+  private readonly now: () => Date;
+  private readonly timers: PrintTimers;
+  private readonly newId: () => string;
+  private readonly fetchFn: FetchLike;
+  private readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(private readonly options: PrintCaptureOptions) {
+    this.now = options.now ?? (() => new Date());
+    this.timers = options.timers ?? systemTimers;
+    this.newId = options.newId ?? (() => uuidv7(this.now().getTime()));
+    this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
+    this.sleep = options.sleep ?? ((ms) => new Promise((r) => this.timers.after(ms, r)));
+  }
+
+  sync(): void {
+    if (this.disposed) return;
+    const wanted = new Map<string, number>();
+    for (const p of this.options.getProfiles()) {
+      if (p.printCapture?.enabled === true) wanted.set(p.storePublicId, wantedPort(p));
+    }
+    for (const [id, l] of [...this.listeners]) if (wanted.get(id) !== l.wanted) this.stop(id);
+    for (const [id, port] of wanted) if (!this.listeners.has(id)) void this.start(id, port);
+    this.records.keepOnly(new Set(this.options.getProfiles().map((p) => p.storePublicId)));
+    void this.ensureRetryLoop();
+    this.options.onChange();
+  }
+
+  stateOf(storeId: string): PrintCaptureState {
+    const profile = this.profileOf(storeId);
+    const l = this.listeners.get(storeId);
+    return {
+      enabled: profile?.printCapture?.enabled === true,
+      listening: Boolean(l?.server && l.port !== null),
+      port: l?.port ?? null,
+      error: l?.error ?? null,
+      captures: this.records.copiesOf(storeId),
+      queued: (this.queue ?? []).filter((e) => e.storePublicId === storeId).length,
+    };
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopRetry?.();
+    this.stopRetry = null;
+    for (const id of [...this.listeners.keys()]) this.stop(id);
+  }
+
+  stop(storeId: string): void {
+    const l = this.listeners.get(storeId);
+    if (!l) return;
+    this.listeners.delete(storeId);
+    for (const s of l.sockets) s.destroy();
+    l.server?.close();
+    if (l.port !== null)
+      this.say(storeId, `pedidos de outro app: parou de ouvir na porta ${l.port}.`);
+  }
+
+  async start(storeId: string, wanted: number): Promise<void> {
+    const l: CaptureListener = {
+      server: null,
+      wanted,
+      port: null,
+      error: null,
+      sockets: new Set(),
+    };
+    this.listeners.set(storeId, l);
+    try {
+      await this.listenFirstFree(storeId, l);
+    } catch (err) {
+      l.error = errorText(err);
+      this.say(storeId, `pedidos de outro app: não deu para ouvir (${l.error}).`);
+      this.options.onChange();
+    }
+  }
+
+  async listenFirstFree(storeId: string, l: CaptureListener): Promise<void> {
+    const fallbacks: number[] = [];
+    for (let p = PORT_FALLBACK_START; p <= PORT_FALLBACK_END; p++)
+      if (p !== l.wanted) fallbacks.push(p);
+    const held = new Set<number>();
+    for (const other of this.listeners.values()) {
+      if (other !== l && other.port !== null) held.add(other.port);
+    }
+    for (const port of [l.wanted, ...fallbacks]) {
+      if (held.has(port)) continue;
+      let server: Server;
+      try {
+        server = await this.listenOn(storeId, l, port);
+      } catch (err) {
+        const code = (err as NodeJS.ErrnoException).code;
+        if (code === "EADDRINUSE" || code === "EACCES") continue;
+        throw err;
+      }
+      if (this.disposed || this.listeners.get(storeId) !== l) {
+        server.close();
+        return;
+      }
+      l.server = server;
+      l.port = port;
+      l.error = null;
+      this.say(storeId, `pedidos de outro app: ouvindo em 127.0.0.1:${port}.`);
+      server.on("error", (err) => {
+        l.error = errorText(err);
+        this.say(storeId, `pedidos de outro app: erro na porta ${port} (${l.error}).`);
+        this.options.onChange();
+      });
+      this.options.onChange();
+      return;
+    }
+    throw new Error(
+      `nenhuma porta livre (${l.wanted}, ${PORT_FALLBACK_START}–${PORT_FALLBACK_END})`,
+    );
+  }
+
+  listenOn(storeId: string, l: CaptureListener, port: number): Promise<Server> {
+    return new Promise((resolve, reject) => {
+      const server = createServer((conn) => this.handleConnection(storeId, l, conn));
+      server.maxConnections = MAX_CONNECTIONS;
+      server.once("error", reject);
+      server.listen(port, this.options.host ?? "127.0.0.1", () => {
+        server.removeListener("error", reject);
+        resolve(server);
+      });
+    });
+  }
+
+  handleConnection(storeId: string, l: CaptureListener, conn: Socket): void {
+    l.sockets.add(conn);
+    const collector = new CaptureCollector(
+      (bytes) => {
+        this.process(storeId, bytes).catch((err: unknown) =>
+          this.say(storeId, `pedidos de outro app: erro inesperado (${errorText(err)}).`),
+        );
+      },
+      this.timers,
+      this.options.idleMs ?? IDLE_FLUSH_MS,
+    );
+    conn.on("data", (chunk: Buffer) => collector.push(new Uint8Array(chunk)));
+    conn.on("end", () => collector.flush());
+    conn.on("close", () => {
+      l.sockets.delete(conn);
+      collector.flush();
+    });
+    conn.on("error", () => {});
+  }
+
+  async process(storeId: string, bytes: Uint8Array): Promise<void> {
+    const text = capturedText(bytes);
+    const kind = classifyCapture(text);
+    if (kind === "too_short") {
+      this.say(storeId, `pedidos de outro app: ${bytes.length} bytes sem texto útil — descartado.`);
+      return;
+    }
+    const receivedAt = this.now().toISOString();
+    try {
+      await saveRaw(this.options.dataDir, storeId, receivedAt, bytes, text);
+    } catch (err) {
+      this.say(
+        storeId,
+        `pedidos de outro app: não deu para guardar o arquivo (${errorText(err)}).`,
+      );
+    }
+    const record: CaptureRecord = {
+      id: this.newId(),
+      receivedAt,
+      preview: previewOf(text),
+      outcome: "sending",
+      error: null,
+      orderPublicId: null,
+      copyPrinted: null,
+    };
+    if (kind === "own_paper") {
+      record.outcome = "dropped_loop";
+      this.remember(storeId, record);
+      this.say(
+        storeId,
+        "papel nosso voltou pela impressora virtual — confira a impressora do Kordio.",
+      );
+      return;
+    }
+    this.remember(storeId, record);
+    const rawBase64 = Buffer.from(bytes).toString("base64");
+    const result = await sendConfirmed(
+      () => this.send(storeId, { rawBase64, receivedAt }),
+      this.sleep,
+    );
+    const decision = decideAfterSend(result);
+    if (result.kind === "ok") {
+      record.outcome = result.result.status;
+      record.orderPublicId = result.result.orderPublicId;
+      record.error = result.result.error;
+    } else {
+      record.outcome = decision.queue ? "offline_queued" : "failed";
+      record.error = result.error;
+    }
+    this.say(storeId, `pedidos de outro app: ${describeSent(result)}.`);
+    this.options.onChange();
+    if (decision.printCopy) {
+      record.copyPrinted = await this.printCopy(storeId, text);
+      this.options.onChange();
+    }
+    if (decision.queue) {
+      await this.enqueue({
+        id: record.id,
+        storePublicId: storeId,
+        rawBase64,
+        receivedAt,
+        alreadyPrinted: record.copyPrinted === true,
+        attempts: 0,
+        nextAt: this.now().getTime() + RETRY_BASE_MS,
+      });
+    }
+  }
+
+  /** Prints the text copy on the store's main printer; answers whether a printer printed it. */
+  async printCopy(storeId: string, text: string): Promise<boolean> {
+    const profile = this.profileOf(storeId);
+    if (!profile) return false;
+    try {
+      const printers = profilePrinters(profile);
+      const main = printers.find((p) => p.main) ?? printers[0];
+      const job = buildCopyJob(profile.storeName, text, paperWidthOf(main?.paperWidth), this.newId);
+      const printed = await this.options.printLocal(storeId, job, { anySlip: true });
+      if (!printed && printers.some((p) => p.target)) {
+        this.say(
+          storeId,
+          "pedidos de outro app: cópia em texto falhou (a impressora não imprimiu).",
+        );
+      } else if (!printed) {
+        this.say(
+          storeId,
+          "pedidos de outro app: cópia em texto NÃO saiu — este PC está sem impressora escolhida.",
+        );
+      }
+      return printed;
+    } catch (err) {
+      this.say(storeId, `pedidos de outro app: cópia em texto falhou (${errorText(err)}).`);
+      return false;
+    }
+  }
+
+  async send(storeId: string, body: CaptureUploadBody): Promise<CaptureSendResult> {
+    const profile = this.profileOf(storeId);
+    if (!profile) return { kind: "http", status: 410, error: "loja removida deste PC" };
+    const headers = {
+      ...desktopClientHeaders(this.options.installId() ?? null, CAPTURE_CLIENT_APP),
+      "content-type": "application/json",
+      authorization: `Bearer ${profile.deviceToken}`,
+    };
+    return uploadCapture(this.fetchFn, uploadUrl(profile.apiUrl), headers, body);
+  }
+
+  queueFile(): string {
+    return queueFilePath(this.options.dataDir);
+  }
+
+  async loadQueue(): Promise<CaptureQueueEntry[]> {
+    if (this.queue) return this.queue;
+    this.loading ??= loadQueueFile(this.queueFile(), this.now, this.options.log).then((list) => {
+      this.queue ??= pruneQueue(list, this.now().getTime());
+      return this.queue;
+    });
+    return this.loading;
+  }
+
+  /** Writes the list as it stands at the write's turn; writes never overtake one another. */
+  saveQueue(): Promise<void> {
+    return this.saves.enqueue("queue", async () => {
+      try {
+        await mkdir(this.options.dataDir, { recursive: true });
+        await saveQueueFile(this.queueFile(), this.queue ?? []);
+      } catch (err) {
+        this.options.log(
+          `pedidos de outro app: não deu para gravar a fila de reenvio (${errorText(err)}).`,
+        );
+      }
+    });
+  }
+
+  async enqueue(entry: CaptureQueueEntry): Promise<void> {
+    const list = await this.loadQueue();
+    this.queue = pruneQueue([...list, entry], this.now().getTime());
+    await this.saveQueue();
+    void this.ensureRetryLoop();
+    this.options.onChange();
+  }
+
+  async ensureRetryLoop(): Promise<void> {
+    if (this.disposed || this.stopRetry) return;
+    const list = await this.loadQueue();
+    if (this.disposed || this.stopRetry || list.length === 0) return;
+    this.stopRetry = this.timers.every(RETRY_BASE_MS, () => void this.retryDue());
+    void this.retryDue();
+  }
+
+  /** One retry pass at a time: a call while one runs joins it instead of starting another. */
+  retryDue(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.pass ??= this.runPass().finally(() => {
+      this.pass = null;
+    });
+    return this.pass;
+  }
+
+  private async runPass(): Promise<void> {
+    const before = await this.loadQueue();
+    const pruned = pruneQueue(before, this.now().getTime());
+    const stayed: CaptureQueueEntry[] = [];
+    for (const e of pruned) {
+      if (e.nextAt > this.now().getTime()) {
+        stayed.push(e);
+        continue;
+      }
+      const result = await this.send(e.storePublicId, {
+        rawBase64: e.rawBase64,
+        receivedAt: e.receivedAt,
+        alreadyPrinted: e.alreadyPrinted,
+      });
+      if (retryKeeps(result)) {
+        const attempts = e.attempts + 1;
+        stayed.push({ ...e, attempts, nextAt: nextRetryAt(attempts, this.now().getTime()) });
+        continue;
+      }
+      const record = this.records.find(e.storePublicId, e.id);
+      if (record) {
+        record.outcome = result.kind === "ok" ? result.result.status : "failed";
+        record.orderPublicId = result.kind === "ok" ? result.result.orderPublicId : null;
+        record.error = result.kind === "ok" ? result.result.error : result.error;
+      }
+      this.say(e.storePublicId, `pedidos de outro app (reenvio): ${describeSent(result)}.`);
+    }
+    const seen = new Set(before);
+    const added = (this.queue ?? []).filter((e) => !seen.has(e));
+    this.queue = [...stayed, ...added];
+    await this.saveQueue();
+    if (this.queue.length === 0) {
+      this.stopRetry?.();
+      this.stopRetry = null;
+    }
+    this.options.onChange();
+  }
+
+  remember(storeId: string, record: CaptureRecord): void {
+    this.records.remember(storeId, record);
+    this.options.onChange();
+  }
+
+  storeName(storeId: string): string {
+    return this.profileOf(storeId)?.storeName ?? "loja";
+  }
+
+  private profileOf(storeId: string): StoreProfile | undefined {
+    return this.options.getProfiles().find((p) => p.storePublicId === storeId);
+  }
+
+  private say(storeId: string, text: string): void {
+    this.options.log(`[${this.storeName(storeId)}] ${text}`);
+  }
+}
