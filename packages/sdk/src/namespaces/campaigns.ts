@@ -41,7 +41,7 @@ export const campaigns = {
       `${BASE}${formQuery([
         ["storePublicId", storePublicId],
         ["page", q.page ?? 1],
-        ["pageSize", q.pageSize || undefined],
+        ["pageSize", q.pageSize],
         ["preset", given(q.preset)],
         ["status", given(q.status)],
         ["since", given(q.since)],
