@@ -1,0 +1,471 @@
+// The store server's own backend for the waiters' phones: it answers like the cloud's waiter
+// routes, from this PC's local store, so tabs go on while the cloud is down.
+import { randomUUID } from "node:crypto";
+import type { Order } from "@kordio/contracts/order";
+import { itemRefsFor } from "../sync-engine/item-refs";
+import type { SaleInput } from "../sync-engine/sync-types";
+import { CardHolds } from "./card-holds";
+import type { HubEngine, TabNumbering } from "./hub-engine";
+import {
+  itemsValue,
+  joinLabel,
+  linesOf,
+  nextRound,
+  placeOf,
+  submittedTotal,
+  take,
+  totals,
+} from "./tab-lines";
+import { WAITER_MESSAGES, WaiterHubError } from "./waiter-errors";
+import {
+  type FloorView,
+  HOLD_EMPTY_MS,
+  type HoldRequest,
+  type HubStore,
+  type MoveItemsInput,
+  OPEN,
+  type TableAssignments,
+  type VoidInput,
+  type WaiterHubApi,
+  type WaiterHubDeps,
+  type WaiterRef,
+  type WaiterSubmitBody,
+  type WaiterSubmitResult,
+} from "./waiter-types";
+
+const isOpen = (o: Order | null): o is Order =>
+  o !== null && o.type === "dine_in" && (OPEN as readonly string[]).includes(o.status);
+
+function statusOf(err: unknown): unknown {
+  return err !== null && typeof err === "object" ? (err as { status?: unknown }).status : undefined;
+}
+
+export class WaiterHub implements WaiterHubApi {
+  private readonly cards: CardHolds;
+  private readonly newId: () => string;
+  /** Submits still waiting for the printer, by draft: a resend waits for the first. */
+  private readonly inFlight = new Map<string, Promise<WaiterSubmitResult>>();
+
+  constructor(
+    private readonly engine: HubEngine,
+    private readonly deps: WaiterHubDeps,
+    private readonly numbering: TabNumbering | null = null,
+  ) {
+    this.cards = new CardHolds(engine, () => this.now());
+    this.newId = deps.newLocalId ?? randomUUID;
+  }
+
+  now(): Date {
+    return this.deps.now ? this.deps.now() : new Date();
+  }
+
+  store(storeId: unknown): HubStore {
+    const store = this.engine.storesForHub().find((s) => s.publicId === storeId);
+    if (!store) throw new WaiterHubError("STORE", WAITER_MESSAGES.STORE);
+    return store;
+  }
+
+  openTabs(storeId: string): Order[] {
+    return this.engine
+      .openTabs(storeId)
+      .filter((o) => (OPEN as readonly string[]).includes(o.status));
+  }
+
+  flushSoon(): void {
+    if (this.engine.isOnline()) this.engine.flushQueue().catch(() => {});
+  }
+
+  // --- Cards and floor ---------------------------------------------------------------------------
+
+  hold(storeId: string, request: HoldRequest): { ok: true } {
+    this.store(storeId);
+    const n = request.number;
+    const draft = request.clientDraftId;
+    this.cards.assertCardFree(storeId, n, draft, this.openTabs(storeId));
+    const map = this.cards.holds(storeId);
+    for (const [key, h] of Object.entries(map)) if (h.clientDraftId === draft) delete map[key];
+    const at = this.now();
+    const heldAt = at.toISOString();
+    map[String(n)] = {
+      clientDraftId: draft,
+      waiterName: request.waiterName ?? null,
+      heldAt,
+      expiresAt: request.hasItems ? null : new Date(at.getTime() + HOLD_EMPTY_MS).toISOString(),
+    };
+    this.cards.saveHolds(storeId, map);
+    this.deps.changed(storeId);
+    if (this.engine.isOnline() && this.deps.cloudHold) {
+      this.deps.cloudHold(storeId, { clientDraftId: draft, number: n }).catch((err: unknown) => {
+        if (statusOf(err) !== 409) return;
+        const now = this.cards.holds(storeId);
+        if (now[String(n)]?.heldAt !== heldAt) return;
+        delete now[String(n)];
+        this.cards.saveHolds(storeId, now);
+        this.deps.changed(storeId);
+      });
+    }
+    return { ok: true };
+  }
+
+  release(storeId: string, clientDraftId: string): void {
+    if (this.cards.dropDraft(storeId, clientDraftId)) this.deps.changed(storeId);
+    if (this.engine.isOnline() && this.deps.cloudRelease) {
+      this.deps.cloudRelease(storeId, clientDraftId).catch(() => {});
+    }
+  }
+
+  floor(storeId: string): FloorView {
+    this.store(storeId);
+    const orders = this.openTabs(storeId);
+    return {
+      orders,
+      cards: this.cards.cards(storeId, orders),
+      assignments: this.assignments(storeId),
+      at: this.now().toISOString(),
+    };
+  }
+
+  // --- Tables ------------------------------------------------------------------------------------
+
+  assignments(storeId: string): TableAssignments {
+    const stored = this.storedAssignments(storeId);
+    if (this.engine.isOnline()) {
+      if (stored) this.engine.kvSet("waitertables", storeId, null);
+      return {};
+    }
+    return stored ?? {};
+  }
+
+  assign(storeId: string, tableId: string, waiter: WaiterRef | null): void {
+    const map = this.storedAssignments(storeId) ?? {};
+    map[tableId] = waiter;
+    this.engine.kvSet("waitertables", storeId, map);
+  }
+
+  transferTable(storeId: string, tableId: string, to: WaiterRef): { ok: true } {
+    this.store(storeId);
+    this.assign(storeId, tableId, {
+      membershipPublicId: to.membershipPublicId,
+      name: to.name ?? null,
+    });
+    this.engine.waiterCall(`Mesa → ${to.name || "garçom"}`, null, {
+      method: "transferTable",
+      args: [tableId, to.membershipPublicId],
+    });
+    this.deps.changed(storeId);
+    this.flushSoon();
+    return { ok: true };
+  }
+
+  moveTable(storeId: string, from: string, to: string, toLabel: string | null): { moved: number } {
+    const store = this.store(storeId);
+    if (from === to) throw new WaiterHubError("SAME_TABLE", WAITER_MESSAGES.SAME_TABLE);
+    const tabs = this.openTabs(storeId);
+    const moving = tabs.filter((t) => t.tablePublicId === from);
+    if (moving.length === 0) throw new WaiterHubError("NO_TAB", WAITER_MESSAGES.NO_TAB);
+    if (tabs.some((t) => t.tablePublicId === to) && store.tableService?.multipleTabs !== true) {
+      throw new WaiterHubError("TABLE_OCCUPIED", WAITER_MESSAGES.TABLE_OCCUPIED);
+    }
+    for (const t of moving) {
+      this.engine.saveLocalOrder({
+        ...t,
+        tablePublicId: to,
+        tableLabel: toLabel ?? t.tableLabel ?? null,
+      });
+    }
+    const map = this.storedAssignments(storeId);
+    if (map && Object.hasOwn(map, from)) {
+      map[to] = map[from] ?? null;
+      map[from] = null;
+      this.engine.kvSet("waitertables", storeId, map);
+    }
+    this.engine.waiterCall(`Mesa → ${toLabel || "outra mesa"}`, null, {
+      method: "moveTable",
+      args: [from, to],
+    });
+    this.deps.changed(storeId);
+    this.flushSoon();
+    return { moved: moving.length };
+  }
+
+  // --- Tabs --------------------------------------------------------------------------------------
+
+  openOrder(tabId: string): Order {
+    const tab = typeof tabId === "string" ? this.engine.order(tabId) : null;
+    if (!isOpen(tab)) throw new WaiterHubError("TAB_CLOSED", WAITER_MESSAGES.TAB_CLOSED);
+    return tab;
+  }
+
+  submit(body: WaiterSubmitBody): Promise<WaiterSubmitResult> {
+    const draft = body.clientDraftId;
+    const running = this.inFlight.get(draft);
+    if (running) return running.then((r) => ({ ...r, alreadySent: true }));
+    const work = this.doSubmit(body).finally(() => this.inFlight.delete(draft));
+    this.inFlight.set(draft, work);
+    return work;
+  }
+
+  private async doSubmit(body: WaiterSubmitBody): Promise<WaiterSubmitResult> {
+    const store = this.store(body.storePublicId);
+    const storeId = store.publicId;
+    const draft = body.clientDraftId;
+    const saved = this.engine.kvGet("waitersub", draft);
+    if (saved && typeof saved === "object")
+      return { ...(saved as WaiterSubmitResult), alreadySent: true };
+    const items = Array.isArray(body.input?.items) ? body.input.items : [];
+    if (items.length === 0) throw new WaiterHubError("EMPTY", WAITER_MESSAGES.EMPTY);
+    const total = submittedTotal(items);
+    const nowIso = this.now().toISOString();
+    const waiterName = body.waiter?.name ?? null;
+    const tableLabel = typeof body.tableLabel === "string" ? body.tableLabel : null;
+    let result: WaiterSubmitResult;
+    const roundOn = body.input.orderPublicId;
+    if (typeof roundOn === "string" && roundOn !== "") {
+      const tab = this.engine.order(roundOn);
+      if (!isOpen(tab) || tab.storePublicId !== storeId) {
+        throw new WaiterHubError("TAB_CLOSED", WAITER_MESSAGES.TAB_CLOSED_ROUND);
+      }
+      const round = nextRound(tab);
+      const lines = linesOf(items, round, nowIso, this.newId);
+      const paperLabel = joinLabel([`RODADA ${round}`, tableLabel ?? tab.tableLabel, waiterName]);
+      const card =
+        typeof tab.tabCardNumber === "number" ? `Comanda ${tab.tabCardNumber}` : tab.tabLabel;
+      const addOn = {
+        round,
+        at: nowIso,
+        place: joinLabel([tableLabel ?? tab.tableLabel, card]),
+        waiterName,
+      };
+      const paper: Order = { ...tab, items: lines, totalCents: total, subtotalCents: total };
+      const printed = await this.printKitchen(store, paper, paperLabel, addOn);
+      const roundInput: Record<string, unknown> = { items, clientDraftId: draft };
+      if (printed) roundInput.printedAt = nowIso;
+      this.engine.appendRound(tab.publicId, [roundInput, body.idempotencyKey], {
+        ...tab,
+        items: [...(tab.items ?? []), ...lines],
+        totalCents: (tab.totalCents ?? 0) + total,
+        subtotalCents: (tab.subtotalCents ?? 0) + total,
+      });
+      result = { orderPublicId: tab.publicId, round, created: false, alreadySent: false, printed };
+    } else {
+      result = await this.openTab(store, body, total, nowIso);
+    }
+    this.engine.kvSet("waitersub", draft, result);
+    this.deps.changed(storeId);
+    this.deps.arrived?.(storeId, result.orderPublicId, result.created ? "tab" : "round");
+    this.flushSoon();
+    return result;
+  }
+
+  private async openTab(
+    store: HubStore,
+    body: WaiterSubmitBody,
+    total: number,
+    nowIso: string,
+  ): Promise<WaiterSubmitResult> {
+    const id = body.newOrderPublicId;
+    if (typeof id !== "string" || id === "")
+      throw new WaiterHubError("ORDER_ID", WAITER_MESSAGES.ORDER_ID);
+    const storeId = store.publicId;
+    const input = body.input;
+    const card = typeof input.tabCardNumber === "number" ? input.tabCardNumber : null;
+    if (card !== null)
+      this.cards.assertCardFree(storeId, card, body.clientDraftId, this.openTabs(storeId));
+    const tableLabel = typeof body.tableLabel === "string" ? body.tableLabel : null;
+    const waiterName = body.waiter?.name ?? null;
+    let tab: Order = {
+      publicId: id,
+      storePublicId: storeId,
+      storeName: store.name ?? "",
+      status: "confirmed",
+      type: "dine_in",
+      isDelivery: false,
+      totalCents: total,
+      subtotalCents: total,
+      deliveryFeeCents: 0,
+      serviceFeeCents: 0,
+      discountCents: 0,
+      receivedCents: 0,
+      expectedOnlineCents: 0,
+      currency: store.currency || "BRL",
+      payments: [],
+      receipts: [],
+      customerName: null,
+      tablePublicId: input.tablePublicId ?? null,
+      tableLabel,
+      waiterName,
+      tabLabel: input.tabLabel ?? null,
+      tabCardNumber: card,
+      salesChannel: "waiter",
+      createdAt: nowIso,
+      items: linesOf(input.items, 1, null, this.newId),
+    };
+    // The hall number comes before the paper, so the kitchen slip and the screens agree.
+    const holder: Record<string, unknown> = { input: {} };
+    if (this.numbering) tab = this.numbering(tab, holder);
+    const printed = await this.printKitchen(store, tab, joinLabel([tableLabel, waiterName]));
+    const sale: SaleInput = {
+      storePublicId: storeId,
+      type: "dine_in",
+      tablePublicId: input.tablePublicId ?? null,
+    };
+    if (input.tabLabel) sale.tabLabel = input.tabLabel;
+    if (card !== null) sale.tabCardNumber = card;
+    if (input.tabCardPublicId) sale.tabCardPublicId = input.tabCardPublicId;
+    sale.tabCardHoldDraftId = body.clientDraftId;
+    sale.items = input.items;
+    sale.devicePublicId = id;
+    sale.waiterMembershipPublicId = body.waiter.membershipPublicId;
+    if (printed) sale.printedOnDeviceAt = nowIso;
+    const numbered = (holder.input as Record<string, unknown>).deviceDailyNumber;
+    if (typeof numbered === "number") sale.deviceDailyNumber = numbered;
+    this.engine.sale(sale, body.idempotencyKey, tab);
+    this.release(storeId, body.clientDraftId);
+    if (body.claimTable === true && typeof input.tablePublicId === "string") {
+      this.assign(storeId, input.tablePublicId, {
+        membershipPublicId: body.waiter.membershipPublicId,
+        name: waiterName,
+      });
+    }
+    return { orderPublicId: id, round: 1, created: true, alreadySent: false, printed };
+  }
+
+  async bill(
+    tabId: string,
+    applyServiceFee: boolean,
+  ): Promise<{ sent: boolean; serviceFeeCents: number; order: Order }> {
+    const tab = this.openOrder(tabId);
+    const store = this.store(tab.storePublicId);
+    const ts = store.tableService;
+    const pct = typeof ts?.serviceFeePercent === "number" ? ts.serviceFeePercent : 0;
+    const fee =
+      applyServiceFee && ts?.serviceFeeEnabled === true
+        ? Math.floor((itemsValue(tab.items ?? []) * pct) / 100 + 0.5)
+        : 0;
+    const marked = this.engine.markBillRequested(tab.publicId, this.now().toISOString()) ?? tab;
+    let sent = false;
+    try {
+      sent = await this.deps.printBill(store, marked, fee, placeOf(tab));
+    } catch {
+      sent = false;
+    }
+    this.deps.changed(store.publicId);
+    return { sent, serviceFeeCents: fee, order: marked };
+  }
+
+  async voidItems(
+    tabId: string,
+    input: VoidInput,
+    idempotencyKey: string,
+  ): Promise<{ ok: true; printSent: boolean }> {
+    const tab = this.openOrder(tabId);
+    const store = this.store(tab.storePublicId);
+    const requests = Array.isArray(input?.items) ? input.items : [];
+    let managerToken: string | null = null;
+    if (store.tableService?.itemVoidRequiresPin === true) {
+      const pin = input.managerPin;
+      if (pin === undefined || pin === null || String(pin) === "") {
+        throw new WaiterHubError("MANAGER_PIN_REQUIRED", WAITER_MESSAGES.MANAGER_PIN_REQUIRED);
+      }
+      const who = this.deps.authorizeRefundPin
+        ? await this.deps.authorizeRefundPin(String(pin))
+        : null;
+      if (who === "locked") throw new WaiterHubError("PIN_LOCKED", WAITER_MESSAGES.PIN_LOCKED);
+      if (!who) throw new WaiterHubError("PIN_INVALID", WAITER_MESSAGES.PIN_INVALID);
+      managerToken = who.token;
+    }
+    // The PIN wait may have let the tab change; work from the tab as it is now.
+    const current = this.openOrder(tabId);
+    const refs = itemRefsFor(
+      current,
+      requests.map((r) => r.itemPublicId),
+    );
+    const { left, taken } = take(current, requests);
+    const replacement = linesOf(
+      Array.isArray(input.replacement) ? input.replacement : [],
+      nextRound(current),
+      this.now().toISOString(),
+      this.newId,
+      false,
+    );
+    if (left.length + replacement.length === 0)
+      throw new WaiterHubError("EMPTY_BILL", WAITER_MESSAGES.EMPTY_BILL);
+    this.engine.saveLocalOrder(totals(current, [...left, ...replacement]));
+    const place = placeOf(current);
+    const reason = typeof input.reason === "string" ? input.reason : null;
+    let printSent = await this.printKitchen(
+      store,
+      { ...current, items: taken },
+      joinLabel(["NÃO FAZER", place, reason]),
+    );
+    if (replacement.length > 0) {
+      const swapped = await this.printKitchen(
+        store,
+        { ...current, items: replacement },
+        joinLabel(["TROCA", place]),
+      );
+      printSent = printSent && swapped;
+    }
+    const { managerPin: _pin, ...sent } = input;
+    const payload: Record<string, unknown> = {
+      method: "voidItems",
+      args: [tab.publicId, sent, idempotencyKey],
+      orderId: tab.publicId,
+      itemRefs: refs,
+    };
+    if (managerToken) payload.__op = managerToken;
+    this.engine.waiterCall(`${place ?? "Comanda"} · tirar item`, tab.publicId, payload);
+    this.deps.changed(store.publicId);
+    this.flushSoon();
+    return { ok: true, printSent };
+  }
+
+  moveItems(tabId: string, input: MoveItemsInput, idempotencyKey: string): { ok: true } {
+    const source = this.openOrder(tabId);
+    const target = this.openOrder(input?.toOrderPublicId);
+    if (source.publicId === target.publicId)
+      throw new WaiterHubError("SAME_TAB", WAITER_MESSAGES.SAME_TAB);
+    const store = this.store(source.storePublicId);
+    if (target.storePublicId !== store.publicId)
+      throw new WaiterHubError("STORE", WAITER_MESSAGES.STORE);
+    const requests = Array.isArray(input.items) ? input.items : [];
+    const refs = itemRefsFor(
+      source,
+      requests.map((r) => r.itemPublicId),
+    );
+    const { left, taken } = take(source, requests);
+    if (left.length === 0) throw new WaiterHubError("EMPTY_BILL", WAITER_MESSAGES.EMPTY_BILL);
+    const moved = taken.map((i) => ({ ...i, publicId: `local-${this.newId()}` }));
+    this.engine.saveLocalOrder(totals(source, left));
+    this.engine.saveLocalOrder(totals(target, [...(target.items ?? []), ...moved]));
+    this.engine.waiterCall(`${source.tableLabel || "Comanda"} · passar item`, source.publicId, {
+      method: "moveItems",
+      args: [source.publicId, input, idempotencyKey],
+      orderId: source.publicId,
+      itemRefs: refs,
+    });
+    this.deps.changed(store.publicId);
+    this.flushSoon();
+    return { ok: true };
+  }
+
+  private storedAssignments(storeId: string): TableAssignments | null {
+    const raw = this.engine.kvGet("waitertables", storeId);
+    return raw && typeof raw === "object" && !Array.isArray(raw)
+      ? { ...(raw as TableAssignments) }
+      : null;
+  }
+
+  private async printKitchen(
+    store: HubStore,
+    order: Order,
+    label: string | null,
+    addOn?: Parameters<WaiterHubDeps["printKitchen"]>[3],
+  ): Promise<boolean> {
+    try {
+      return await this.deps.printKitchen(store, order, label, addOn);
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,421 @@
+import type { Order } from "@kordio/contracts/order";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { pairHub } from "../../src/main/hub-client/hub-client";
+import type { PairedDevice } from "../../src/main/store-server/protocol";
+import { StoreServer } from "../../src/main/store-server/store-server";
+import { type EngineKit, engineKit } from "../../src/main/sync-engine/engine-fixture";
+import { StoreRelay } from "../../src/main/sync-engine/store-relay";
+import { WaiterHub } from "../../src/main/waiter-hub/waiter-hub";
+import type { AddOnStamp } from "../../src/main/waiter-hub/waiter-types";
+
+let kit: EngineKit;
+let server: StoreServer;
+let base: string;
+let token: string;
+let kitchen: {
+  label: string | null;
+  items: number;
+  total: number | undefined;
+  addOn?: AddOnStamp;
+}[];
+let bills: { fee: number; place: string | null }[];
+let changed: string[];
+let arrived: [string, string, string][];
+let printerUp: boolean;
+let ids: number;
+
+const STORE = {
+  publicId: "sto_1",
+  name: "Bar",
+  timezone: "America/Sao_Paulo",
+  tableService: {
+    serviceFeeEnabled: true,
+    serviceFeePercent: 10,
+    itemVoidRequiresPin: true,
+    multipleTabs: false,
+  },
+};
+
+beforeEach(async () => {
+  kit = await engineKit();
+  kit.db.run("INSERT INTO stores (public_id, json) VALUES (?, ?)", [
+    STORE.publicId,
+    JSON.stringify(STORE),
+  ]);
+  const cards = Array.from({ length: 20 }, (_, i) => ({
+    publicId: `c${i + 1}`,
+    number: i + 1,
+    state: "free",
+    lostAt: i === 12 ? "2026-03-01T00:00:00Z" : null,
+  }));
+  kit.db.kvSet("tabcards", "sto_1", { from: 1, to: 20, cards });
+  kit.engine.markOffline();
+  kitchen = [];
+  bills = [];
+  changed = [];
+  arrived = [];
+  printerUp = true;
+  ids = 0;
+  const relay = new StoreRelay({
+    engine: kit.engine,
+    db: kit.db,
+    seal: () => null,
+    log: () => {},
+    now: kit.clock.now,
+  });
+  relay.setHubMode(true);
+  const hub = new WaiterHub(
+    kit.engine,
+    {
+      printKitchen: async (_s, order, label, addOn) => {
+        kitchen.push({ label, items: order.items?.length ?? 0, total: order.totalCents, addOn });
+        return printerUp;
+      },
+      printBill: async (_s, _o, fee, place) => {
+        bills.push({ fee, place });
+        return true;
+      },
+      changed: (s) => changed.push(s),
+      arrived: (s, o, k) => arrived.push([s, o, k]),
+      authorizeRefundPin: async (pin) =>
+        pin === "1234"
+          ? { membershipPublicId: "m-mgr", name: "Gerente", token: "mgr-token" }
+          : pin === "9999"
+            ? "locked"
+            : null,
+      now: kit.clock.now,
+      newLocalId: () => `id${++ids}`,
+    },
+    (order, payload) => relay.numberIfOffline(order, payload),
+  );
+  let devices: PairedDevice[] = [];
+  server = new StoreServer(
+    {
+      name: () => "Caixa",
+      storeIds: () => kit.engine.storeIds(),
+      online: () => kit.engine.isOnline(),
+      orders: () => kit.engine.ordersForHub(),
+      accept: (item) => relay.acceptRelayed(item),
+      devices: () => devices,
+      saveDevices: (list) => {
+        devices = list;
+      },
+      log: () => {},
+      waiter: hub,
+    },
+    0,
+    { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
+  );
+  await server.start();
+  base = `http://127.0.0.1:${server.listeningPort()}`;
+  token = (await pairHub(base, server.newPairCode(), "Celular")).token;
+});
+afterEach(async () => {
+  await server.stop();
+  kit.close();
+});
+
+async function call(
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(`${base}/tr/waiter/${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+const W = { membershipPublicId: "m-w", name: "W" };
+const item = (unit: number, q: number, options: unknown[] = []) => ({
+  productPublicId: "p1",
+  name: "Prato",
+  quantity: q,
+  unitPriceCents: unit,
+  options,
+});
+const openTab = (draft = "d1", extra: Record<string, unknown> = {}) =>
+  call("submit", {
+    storePublicId: "sto_1",
+    clientDraftId: draft,
+    idempotencyKey: `k-${draft}`,
+    newOrderPublicId: `tab-${draft}`,
+    tableLabel: "T",
+    waiter: W,
+    input: {
+      items: [
+        item(3000, 2, [{ optionPublicId: "o1", name: "Extra", priceCents: 500, quantity: 1 }]),
+      ],
+      tablePublicId: "table-1",
+      tabCardNumber: 12,
+    },
+    ...extra,
+  });
+const queue = () =>
+  kit.engine
+    .queue()
+    .map((q) => ({ kind: q.kind, payload: JSON.parse(q.payload) as Record<string, unknown> }));
+const tab = (id: string) => kit.engine.order(id) as Order;
+
+describe("holds and the floor", () => {
+  it("a held card is refused to another draft, moves with its draft and shows on the floor", async () => {
+    expect(
+      (
+        await call("hold", {
+          storePublicId: "sto_1",
+          clientDraftId: "A",
+          number: 12,
+          waiterName: "Ana",
+        })
+      ).body,
+    ).toEqual({ ok: true });
+    const refused = await call("hold", { storePublicId: "sto_1", clientDraftId: "B", number: 12 });
+    expect(refused).toEqual({
+      status: 409,
+      body: { code: "TAB_CARD_HELD", message: "A comanda 12 está sendo anotada por Ana." },
+    });
+    const floor = (await call("floor?s=sto_1")).body as {
+      cards: { cards: { number: number; state: string }[] };
+    };
+    expect(floor.cards.cards.find((c) => c.number === 12)?.state).toBe("held");
+    await call("hold", { storePublicId: "sto_1", clientDraftId: "A", number: 14 });
+    await call("release", { storePublicId: "sto_1", clientDraftId: "A" });
+    const after = (await call("floor?s=sto_1")).body as {
+      cards: { cards: { number: number; state: string }[] };
+    };
+    expect(
+      after.cards.cards.filter((c) => c.state !== "free").map((c) => [c.number, c.state]),
+    ).toEqual([[13, "lost"]]);
+  });
+
+  it("a hold of a draft without items ends after 15 minutes", async () => {
+    await call("hold", { storePublicId: "sto_1", clientDraftId: "A", number: 3 });
+    await call("hold", { storePublicId: "sto_1", clientDraftId: "B", number: 4, hasItems: true });
+    await kit.clock.advance(15 * 60_000);
+    const floor = (await call("floor?s=sto_1")).body as {
+      cards: { cards: { number: number; state: string }[] };
+    };
+    expect(floor.cards.cards.filter((c) => c.state === "held").map((c) => c.number)).toEqual([4]);
+  });
+
+  it.each([
+    ["hold", { storePublicId: "sto_1", clientDraftId: "A", number: 13 }, 409, "TAB_CARD_LOST"],
+    ["hold", { storePublicId: "sto_1", clientDraftId: "A", number: 99 }, 404, "TAB_CARD_UNKNOWN"],
+    ["hold", { storePublicId: "other", clientDraftId: "A", number: 1 }, 403, "STORE"],
+    ["release", { storePublicId: "other", clientDraftId: "A" }, 400, "BODY"],
+    ["floor?s=other", undefined, 403, "STORE"],
+  ])("%s %j answers %i %s", async (path, body, status, code) => {
+    const res = await call(path, body);
+    expect(res.status).toBe(status);
+    expect(res.body.code).toBe(code);
+  });
+
+  it("GET on a waiter action answers 404", async () => {
+    expect(await call("hold")).toEqual({ status: 404, body: { error: "not_found" } });
+  });
+});
+
+describe("tabs and rounds", () => {
+  it("opens a numbered tab, adds a round, and answers a resent draft from its record", async () => {
+    const opened = await openTab();
+    expect(opened.body).toEqual({
+      orderPublicId: "tab-d1",
+      round: 1,
+      created: true,
+      alreadySent: false,
+      printed: true,
+    });
+    expect(kitchen[0]?.label).toBe("T · W");
+    expect(tab("tab-d1")).toMatchObject({
+      shortNumber: "1",
+      items: [{ unitPriceCents: 2500, modifiers: [{ name: "Extra" }] }],
+    });
+    expect(queue()[0]?.payload.input).toMatchObject({
+      devicePublicId: "tab-d1",
+      waiterMembershipPublicId: "m-w",
+      tabCardHoldDraftId: "d1",
+      printedOnDeviceAt: kit.clock.now().toISOString(),
+      deviceDailyNumber: 1,
+    });
+    const floor = (await call("floor?s=sto_1")).body as {
+      cards: { cards: { number: number; state: string; hold: unknown }[] };
+    };
+    expect(floor.cards.cards.find((c) => c.number === 12)).toMatchObject({
+      state: "in_use",
+      hold: null,
+    });
+    expect((await openTab("d2")).body.code).toBe("TAB_CARD_IN_USE");
+
+    const round = await call("submit", {
+      storePublicId: "sto_1",
+      clientDraftId: "r1",
+      idempotencyKey: "k-r1",
+      waiter: { membershipPublicId: "m-v", name: "V" },
+      input: { items: [item(1200, 3)], orderPublicId: "tab-d1" },
+    });
+    expect(round.body).toMatchObject({ round: 2, created: false, printed: true });
+    expect(kitchen[1]).toMatchObject({
+      label: "RODADA 2 · T · V",
+      items: 1,
+      total: 3600,
+      addOn: { round: 2, place: "T · Comanda 12", waiterName: "V" },
+    });
+    expect(tab("tab-d1")).toMatchObject({ totalCents: 9600 });
+    expect(queue().map((q) => q.kind)).toEqual(["sale", "append_round"]);
+    expect(queue()[1]?.payload.args).toMatchObject([
+      { clientDraftId: "r1", printedAt: kit.clock.now().toISOString() },
+      "k-r1",
+    ]);
+    const again = await call("submit", {
+      storePublicId: "sto_1",
+      clientDraftId: "r1",
+      idempotencyKey: "k-r1",
+      waiter: W,
+      input: { items: [item(1, 1)], orderPublicId: "tab-d1" },
+    });
+    expect(again.body.alreadySent).toBe(true);
+    expect(queue()).toHaveLength(2);
+    expect(arrived.map((a) => a[2])).toEqual(["tab", "round"]);
+  });
+
+  it("queues a tab whose kitchen paper did not leave without the printed mark", async () => {
+    printerUp = false;
+    expect((await openTab()).body.printed).toBe(false);
+    expect(queue()[0]?.payload.input).not.toHaveProperty("printedOnDeviceAt");
+  });
+
+  it.each([
+    [{ input: { items: [] } }, 400, "EMPTY"],
+    [{ newOrderPublicId: undefined }, 400, "ORDER_ID"],
+    [{ input: { items: [item(1, 1)], orderPublicId: "nope" } }, 409, "TAB_CLOSED"],
+    [{ waiter: undefined }, 400, "BODY"],
+  ])("submit %j answers %i %s", async (extra, status, code) => {
+    const res = await openTab("dx", extra);
+    expect([res.status, res.body.code]).toEqual([status, code]);
+    expect(queue()).toEqual([]);
+  });
+
+  it("prints the bill with a service fee of 10 % of the items and marks the tab", async () => {
+    await openTab();
+    const res = await call("bill", { orderPublicId: "tab-d1", applyServiceFee: true });
+    expect(res.body).toMatchObject({ sent: true, serviceFeeCents: 600 });
+    expect(bills).toEqual([{ fee: 600, place: "T · Comanda 12" }]);
+    expect(tab("tab-d1").billRequestedAt).toBe(kit.clock.now().toISOString());
+    expect((await call("bill", { orderPublicId: "none" })).body).toEqual({
+      code: "TAB_CLOSED",
+      message: "Esta comanda não está mais aberta. Atualize a mesa.",
+    });
+  });
+});
+
+describe("voids and moves", () => {
+  beforeEach(async () => {
+    await openTab();
+  });
+  const itemId = () => tab("tab-d1").items?.[0]?.publicId ?? "";
+
+  it.each([
+    [undefined, 403, "MANAGER_PIN_REQUIRED"],
+    ["0000", 400, "PIN_INVALID"],
+    ["9999", 429, "PIN_LOCKED"],
+  ])(
+    "a void with PIN %s is refused with %i %s and leaves the tab",
+    async (managerPin, status, code) => {
+      const res = await call("void", {
+        orderPublicId: "tab-d1",
+        idempotencyKey: "v1",
+        input: { items: [{ itemPublicId: itemId(), quantity: 1 }], managerPin },
+      });
+      expect([res.status, res.body.code]).toEqual([status, code]);
+      expect(tab("tab-d1").items?.[0]?.quantity).toBe(2);
+      expect(queue()).toHaveLength(1);
+    },
+  );
+
+  it("a void with a manager PIN takes one unit off and goes in the manager's name without the PIN", async () => {
+    const id = itemId();
+    const res = await call("void", {
+      orderPublicId: "tab-d1",
+      idempotencyKey: "v1",
+      input: { items: [{ itemPublicId: id, quantity: 1 }], reason: "frio", managerPin: "1234" },
+    });
+    expect(res.body).toEqual({ ok: true, printSent: true });
+    expect(tab("tab-d1")).toMatchObject({ totalCents: 3000, items: [{ quantity: 1 }] });
+    expect(kitchen[1]?.label).toBe("NÃO FAZER · T · Comanda 12 · frio");
+    const call0 = queue()[1]?.payload;
+    expect(call0).toMatchObject({
+      method: "voidItems",
+      itemRefs: [{ localId: id, round: 1, productPublicId: "p1", occ: 0, occAll: 0 }],
+    });
+    expect(JSON.stringify(call0)).not.toContain("1234");
+    expect(kit.engine.queuePayload(kit.engine.queue()[1] as never).__op).toBe("mgr-token");
+  });
+
+  it("voiding everything without a replacement is refused as an empty bill", async () => {
+    const res = await call("void", {
+      orderPublicId: "tab-d1",
+      idempotencyKey: "v1",
+      input: { items: [{ itemPublicId: itemId(), quantity: 5 }], managerPin: "1234" },
+    });
+    expect(res.body.code).toBe("EMPTY_BILL");
+  });
+
+  it("moves items, tables and waiters in the order they happened, refusing an occupied table", async () => {
+    await openTab("d2", {
+      newOrderPublicId: "tab-d2",
+      input: { items: [item(1000, 1)], tablePublicId: "table-2" },
+    });
+    const moved = await call("move-items", {
+      orderPublicId: "tab-d1",
+      idempotencyKey: "m1",
+      input: { toOrderPublicId: "tab-d2", items: [{ itemPublicId: itemId(), quantity: 1 }] },
+    });
+    expect(moved.body).toEqual({ ok: true });
+    expect(tab("tab-d2").items).toHaveLength(2);
+    const occupied = await call("move-table", {
+      storePublicId: "sto_1",
+      from: "table-1",
+      to: "table-2",
+    });
+    expect([occupied.status, occupied.body.code]).toEqual([409, "TABLE_OCCUPIED"]);
+    expect(
+      (await call("move-table", { storePublicId: "sto_1", from: "table-1", to: "table-1" })).body
+        .code,
+    ).toBe("SAME_TABLE");
+    expect(
+      (
+        await call("move-table", {
+          storePublicId: "sto_1",
+          from: "table-1",
+          to: "table-3",
+          toLabel: "Mesa 3",
+        })
+      ).body,
+    ).toEqual({ moved: 1 });
+    expect(tab("tab-d1")).toMatchObject({ tablePublicId: "table-3", tableLabel: "Mesa 3" });
+    await call("transfer", {
+      storePublicId: "sto_1",
+      tablePublicId: "table-3",
+      to: { membershipPublicId: "m-z", name: "Zé" },
+    });
+    const floor = (await call("floor?s=sto_1")).body;
+    expect(floor.assignments).toEqual({ "table-3": { membershipPublicId: "m-z", name: "Zé" } });
+    expect(queue().map((q) => q.payload.method ?? q.kind)).toEqual([
+      "sale",
+      "sale",
+      "moveItems",
+      "moveTable",
+      "transferTable",
+    ]);
+    expect(
+      (
+        await call("move-items", {
+          orderPublicId: "tab-d1",
+          idempotencyKey: "m2",
+          input: { toOrderPublicId: "tab-d1", items: [] },
+        })
+      ).body.code,
+    ).toBe("SAME_TAB");
+  });
+});
