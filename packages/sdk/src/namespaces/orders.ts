@@ -1,10 +1,14 @@
 // Orders: listing, reading, creating and changing orders, tabs, payments, refunds, numbering,
 // the ticket TV screen and print requests.
+import type { OrderActionKind } from "@kordio/contracts/order-action";
 import { del, formQuery, get, patch, path, post, query } from "../endpoint";
 import type { RequestInit } from "../transport";
 import { given, type Input, joined, nonZero, storeQuery } from "./store-scope";
 
-/** The action words the cloud takes on POST /orders/{id}/{action}. */
+/**
+ * The board actions that are also cloud verbs (POST /orders/{id}/{action}); the others run
+ * through their own calls (payments, dispatch), so a stray word never becomes a path.
+ */
 export const CLOUD_ORDER_ACTIONS = [
   "accept",
   "preparing",
@@ -12,7 +16,7 @@ export const CLOUD_ORDER_ACTIONS = [
   "dispatch",
   "deliver",
   "cancel",
-] as const;
+] as const satisfies readonly OrderActionKind[];
 export type CloudOrderAction = (typeof CLOUD_ORDER_ACTIONS)[number];
 
 export function isCloudOrderAction(word: unknown): word is CloudOrderAction {
