@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { crc32, deflateSync } from "node:zlib";
 import { buildTicketHtml } from "@kordio/escpos/counter-ticket";
+import { buildDanfeHtml } from "@kordio/escpos/html-fiscal";
 import { buildReceiptHtml } from "@kordio/escpos/html-receipt";
 import { buildStickerLabelsHtml } from "@kordio/escpos/item-labels";
 import type { LabelDocument } from "@kordio/escpos/print-job";
@@ -138,6 +139,28 @@ describe("driver-printer pages in the browser", () => {
       // Under page zoom the browser reports boxes in device pixels: the copy fills the raster.
       expect(Math.abs(shot.report.copyWidth - rasterWidth)).toBeLessThan(1);
       expect(darkShare(shot.bitmap)).toBeGreaterThan(0.02);
+
+      const danfe = buildDanfeHtml(order, config, {
+        nfce: {
+          numero: 1234,
+          serie: 1,
+          emitidaEm: order.createdAt,
+          chave: "35261212345678000199650010000012349000012345",
+          ambiente: "homologacao",
+          infoComplementar: "Pedido #42",
+          totalTributosCents: 1234,
+        },
+        emitente: {
+          legalName: "Bom Sabor Lanches LTDA",
+          document: "12345678000199",
+          city: "Santos",
+          state: "SP",
+        },
+        qrDataUrl: null,
+      });
+      const d = await shoot(danfe, rasterWidth, rasterWidth / contentPx);
+      writeFileSync(join(tmpdir(), `kordio-danfe-${paperMm}.png`), toPng(d.bitmap));
+      expect(d.report.text).toContain("3526 1212 3456 7800 0199 6500 1000 0012 3490 0001 2345");
 
       const ticket = buildTicketHtml(order, config, "Lanchonete Bom Sabor", null);
       const t = await shoot(ticket, rasterWidth, rasterWidth / contentPx);
