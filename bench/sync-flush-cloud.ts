@@ -1,0 +1,31 @@
+// The fake cloud for the flush benchmark, run in a process of its own (the benchmark itself is an
+// ES module bundle, which cannot carry the socket server). Prints its origin and a session, then
+// serves until its standard input closes.
+import { startCloud } from "../test/fake-cloud/index";
+import { ordersArea } from "../test/fake-cloud/routes/orders";
+
+async function main(): Promise<void> {
+  const ids = process.argv.slice(2);
+  const cloud = await startCloud();
+  const area = ordersArea(cloud);
+  for (const id of ids) {
+    area.orders.set(id, {
+      publicId: id,
+      storePublicId: "sto_centro",
+      status: "created",
+      type: "counter",
+      createdAt: "2026-03-05T11:00:00.000Z",
+      items: [],
+      payments: [],
+      totalCents: 1000,
+      receivedCents: 0,
+    });
+  }
+  process.stdout.write(`${JSON.stringify({ origin: cloud.origin, ...cloud.signIn() })}\n`);
+  process.stdin.resume();
+  process.stdin.on("end", () => {
+    void cloud.close().then(() => process.exit(0));
+  });
+}
+
+void main();
