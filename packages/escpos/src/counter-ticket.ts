@@ -3,6 +3,7 @@ import { colsForPaper, divider, twoCols, wrapText } from "./columns";
 import { cmd, type QrErrorCorrection } from "./commands";
 import { moneyFormat } from "./formats";
 import { escapeHtml } from "./gift-blocks-html";
+import { embeddedImage } from "./html-frame";
 import { itemLineCents } from "./item-lines";
 import { consumptionLine } from "./order-text";
 import type { PrintConfig } from "./print-job";
@@ -107,13 +108,6 @@ export function buildTicket(
   buf.line(`mostre no caixa · pedido #${shortRef(order)}`);
   buf.raw(cmd.align("left")).raw(cmd.feed(4)).raw(cmd.cutPartial());
   return buf.build();
-}
-
-const EMBEDDED_IMAGE = /^data:image\/(png|gif|jpeg|svg\+xml);base64,[A-Za-z0-9+/=]+$/i;
-
-/** An image only when it is embedded, so the page never fetches anything. */
-export function embeddedImage(dataUrl: string | null | undefined): string | null {
-  return dataUrl && EMBEDDED_IMAGE.test(dataUrl) ? dataUrl : null;
 }
 
 /** The counter ticket as a standalone page for a driver printer. */

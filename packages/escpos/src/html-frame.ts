@@ -137,8 +137,13 @@ export function joinSections(sections: ReadonlyArray<string | null>): string {
 
 const EMBEDDED_IMAGE = /^data:image\/(png|gif|jpeg|svg\+xml);base64,[A-Za-z0-9+/=]+$/i;
 
-/** A QR block, only for an embedded image: the page never fetches anything. */
+/** An image only when it is embedded in the page, so the page never fetches anything. */
+export function embeddedImage(dataUrl: string | null | undefined): string | null {
+  return dataUrl && EMBEDDED_IMAGE.test(dataUrl) ? dataUrl : null;
+}
+
+/** A centred QR block, or nothing without an embedded image. */
 export function qrBlock(dataUrl: string | null | undefined): string {
-  if (!dataUrl || !EMBEDDED_IMAGE.test(dataUrl)) return "";
-  return `<div class="qr"><img src="${esc(dataUrl)}" alt=""></div>`;
+  const image = embeddedImage(dataUrl);
+  return image ? `<div class="qr"><img src="${esc(image)}" alt=""></div>` : "";
 }
