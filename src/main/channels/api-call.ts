@@ -1,0 +1,142 @@
+import { isNetworkError } from "@kordio/sdk/errors";
+import { failureError } from "../../shared/api-failure";
+import { apiFailureOf, describe } from "./failures";
+
+// "api:call": one method of the session's cloud client, named by a path of two or three names.
+
+/** The namespaces only the host itself may call. */
+export const BLOCKED_API: readonly string[] = ["auth", "kordioApp"];
+
+const NAME = /^[A-Za-z][A-Za-z0-9]*$/;
+// Names that reach an object's internals instead of a method.
+const RESERVED = new Set([
+  "constructor",
+  "prototype",
+  "__proto__",
+  "__defineGetter__",
+  "__defineSetter__",
+  "__lookupGetter__",
+  "__lookupSetter__",
+  "hasOwnProperty",
+  "isPrototypeOf",
+  "propertyIsEnumerable",
+  "toLocaleString",
+  "toString",
+  "valueOf",
+  "request",
+]);
+
+// Keys of a trailing request-options argument that would change who the call goes as or what
+// it sends; the screens never need them, and a page must not pick its own credentials.
+const INIT_KEYS = new Set([
+  "method",
+  "body",
+  "headers",
+  "auth",
+  "signal",
+  "credentials",
+  "mode",
+  "cache",
+  "redirect",
+  "referrer",
+  "referrerPolicy",
+  "integrity",
+  "keepalive",
+  "priority",
+]);
+const UNSAFE_INIT_KEYS = ["headers", "auth", "credentials", "mode", "redirect", "referrer"];
+
+type CloudMethod = (...args: unknown[]) => unknown;
+
+export interface ApiCallDeps {
+  /** Whether a session exists now. */
+  hasSession(): boolean;
+  /** A new cloud client of the current session, naming the operator at the register. */
+  client(): unknown;
+  reportOffline(cause?: unknown): void;
+  log(line: string): void;
+}
+
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== "object" || v === null || Array.isArray(v)) return false;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The path's names when it may be called at all; null means "blocked". */
+export function pathNames(path: string): string[] | null {
+  const names = path.split(".");
+  if (names.length < 2 || names.length > 3) return null;
+  if (BLOCKED_API.includes(names[0] as string)) return null;
+  if (names.some((n) => !NAME.test(n) || RESERVED.has(n))) return null;
+  return names;
+}
+
+/** Walks own members only: a function before the last name, or anything inherited, is nothing. */
+export function resolveMethod(client: unknown, names: readonly string[]): CloudMethod | null {
+  let current: unknown = client;
+  for (const name of names) {
+    if (typeof current !== "object" || current === null) return null;
+    if (!Object.hasOwn(current, name)) return null;
+    current = (current as Record<string, unknown>)[name];
+  }
+  return typeof current === "function" ? (current as CloudMethod) : null;
+}
+
+function isMediaPayload(v: unknown): v is { __blob: unknown; type?: unknown } {
+  return isPlainRecord(v) && Object.hasOwn(v, "__blob");
+}
+
+function blobOf(v: { __blob: unknown; type?: unknown }): Blob {
+  const raw = v.__blob;
+  let bytes: Uint8Array<ArrayBuffer>;
+  if (raw instanceof Uint8Array) bytes = new Uint8Array(raw);
+  else if (typeof raw === "string") bytes = Uint8Array.from(Buffer.from(raw, "base64"));
+  else if (Array.isArray(raw)) bytes = Uint8Array.from(raw.map((n) => Number(n) & 0xff));
+  else throw new Error("arquivo inválido");
+  return new Blob([bytes], { type: typeof v.type === "string" ? v.type : "" });
+}
+
+/** Drops what a request-options argument could use to change the verb, body or credentials. */
+function scrubInit(v: Record<string, unknown>): Record<string, unknown> {
+  const keys = Object.keys(v);
+  if (keys.length === 0 || !keys.every((k) => INIT_KEYS.has(k))) return v;
+  if (!keys.some((k) => UNSAFE_INIT_KEYS.includes(k))) return v;
+  const copy: Record<string, unknown> = {};
+  for (const k of keys) if (!UNSAFE_INIT_KEYS.includes(k)) copy[k] = v[k];
+  return copy;
+}
+
+/** The method's arguments: file payloads become blobs, anything not a list is none. */
+export function buildArgs(raw: unknown): unknown[] {
+  if (!Array.isArray(raw)) return [];
+  return raw.map((v) => {
+    if (isMediaPayload(v)) return blobOf(v);
+    if (isPlainRecord(v)) return scrubInit(v);
+    return v;
+  });
+}
+
+export function apiCall(deps: ApiCallDeps) {
+  return async (path: string, rawArgs?: unknown): Promise<unknown> => {
+    if (!deps.hasSession()) {
+      throw failureError({ kind: "rejected", status: 401, message: "no-session" });
+    }
+    const names = pathNames(path);
+    if (!names) throw new Error(`blocked: ${path}`);
+    const client = deps.client();
+    const method = resolveMethod(client, names);
+    if (!method) throw new Error(`unknown: ${path}`);
+    const args = buildArgs(rawArgs);
+    try {
+      return await method(...args);
+    } catch (err) {
+      const failure = apiFailureOf(err);
+      if (failure.kind === "offline") {
+        deps.reportOffline(isNetworkError(err) ? err.cause : undefined);
+      }
+      if (failure.kind !== "rejected") deps.log(`${path}: ${describe(err)}`);
+      throw failureError(failure);
+    }
+  };
+}

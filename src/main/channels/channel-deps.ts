@@ -1,0 +1,116 @@
+import type { Order } from "@kordio/contracts/order";
+import type {
+  AccountOverview,
+  AppState,
+  CounterData,
+  CurrentOperator,
+  DevicesConfig,
+  DevicesPatch,
+  MenuRefresh,
+  PausedAnswer,
+  PortEntry,
+  PrintHistoryEntry,
+  QueueItem,
+  SerialPrinterEntry,
+  SyncLogEntry,
+  SystemPrinterEntry,
+  TabPaymentLeg,
+  UiPrefs,
+  UpdateCheckResult,
+} from "../../shared/channel-records";
+import type { LocalFirstDeps, LocalFirstSync } from "./local-first";
+import type { MediaChannelDeps } from "./media-channels";
+import type { OperatorHubDeps, OperatorPort } from "./operator-hub-channels";
+import type { PrinterChannelDeps } from "./printer-channels";
+import type { SessionChannelDeps } from "./session-channels";
+
+// What the channel handlers call, as narrow interfaces: the composition root wires the real
+// components, and tests hand in fakes.
+
+type Rec = Record<string, unknown>;
+
+/** The sync engine's operations the local-store and queue channels forward to. */
+export interface SyncChannelsPort extends LocalFirstSync {
+  transition(orderId: string, action: string, body: Rec): Order | null;
+  setNotifyMuted(orderId: string, muted: boolean): Order | null;
+  storeUpdate(storeId: string, patch: Rec, what: string): void;
+  nfceEmit(orderId: string, args: unknown[]): void;
+  counterData(storeId: string): CounterData;
+  refreshMenu(storeId: string): Promise<MenuRefresh>;
+  setProductAvailable(storeId: string, productId: string, available: boolean, name: string): void;
+  pausedProducts(storeId: string): Promise<PausedAnswer>;
+  localOrder(orderId: string): Order | null;
+  tabPayments(orderId: string): TabPaymentLeg[];
+  setTabPayments(orderId: string, legs: readonly TabPaymentLeg[]): void;
+  closeBill(orderId: string, input: Rec, label: string): void;
+  orderUpdate(orderId: string, input: Rec, order: Order): void;
+  appendRound(orderId: string, args: unknown[], order: Order): void;
+  pull(): Promise<void>;
+  retryFailed(id?: string): void;
+  dismissFailed(id: string): void;
+  syncLog(): SyncLogEntry[];
+  queue(): QueueItem[];
+  isOnline(): boolean;
+}
+
+export interface WaiterHubPort {
+  voidItems(orderId: string, input: Rec, idempotencyKey: string): Promise<{ printSent: boolean }>;
+  moveTable(storeId: string, from: string, to: string, toLabel: string | null): Promise<number>;
+}
+
+export interface DevicesPort {
+  get(): { config: DevicesConfig; history: PrintHistoryEntry[] };
+  set(patch: DevicesPatch): Promise<DevicesConfig> | DevicesConfig;
+  listPorts(): Promise<PortEntry[]>;
+  openDrawer(storeId: string | null): Promise<{ opened: boolean }>;
+  retry(id: string): Promise<{ sent: boolean }>;
+}
+
+/** Windows, notices, preferences and the log folder (the app's own Parts). */
+export interface AppPort {
+  getState(): AppState;
+  setUi(patch: Partial<UiPrefs>): Promise<void> | void;
+  openScreen(kind: string, storePublicId: string | null): Promise<void> | void;
+  notifyOrder(input: { title: string; body: string; orderId?: string | null }): boolean;
+  openLogs(): Promise<string>;
+}
+
+export interface UpdaterPort {
+  checkUpdate(): Promise<UpdateCheckResult>;
+  setUpdateChannel(canal: string): Promise<UpdateCheckResult>;
+  installUpdate(): Promise<boolean> | boolean;
+  openDownload(url: string): Promise<void>;
+}
+
+export interface IfoodChatPort {
+  prepare(merchantIds: unknown[]): Promise<string | null>;
+  toggle(): Promise<boolean>;
+  notify(input: { title: string; body: string }): boolean;
+}
+
+export interface ChannelDeps {
+  /** The operator at the register, for the permission checks of local-only changes. */
+  currentOperator(): CurrentOperator | null;
+  operators: OperatorPort;
+  sync: SyncChannelsPort;
+  waiterHub: WaiterHubPort;
+  devices: DevicesPort;
+  app: AppPort;
+  updater: UpdaterPort;
+  ifoodChat: IfoodChatPort;
+  overview(): Promise<AccountOverview>;
+  realtimeLive(): boolean;
+  newId(): string;
+  listSystemPrinters(): Promise<SystemPrinterEntry[]>;
+  listSerialPrinters(): Promise<SerialPrinterEntry[]>;
+  /** Whether a session exists now. */
+  hasSession(): boolean;
+  /** A new cloud client of the session: naming the operator at the register, or none (null). */
+  client(operatorToken?: null): unknown;
+  log(line: string): void;
+  localFirst: Omit<LocalFirstDeps, "hasSession" | "client" | "sync" | "log">;
+  session: Omit<SessionChannelDeps, "log" | "pairingCode">;
+  printers: Omit<PrinterChannelDeps, "log" | "config" | "broadcastState">;
+  network: OperatorHubDeps["network"];
+  media: Omit<MediaChannelDeps, "log" | "apiOrigin">;
+}

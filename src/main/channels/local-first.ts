@@ -1,0 +1,281 @@
+import type { Order } from "@kordio/contracts/order";
+import type { PrintJob } from "@kordio/escpos/print-job";
+import { isNetworkError } from "@kordio/sdk/errors";
+import type { SaleResult } from "../../shared/channel-records";
+import type { LocalSnapshot } from "../local-db/local-snapshot";
+import type { PrintEntry } from "../sync-engine/order-changes";
+import type { SaleInput } from "../sync-engine/sync-types";
+import { cloudDown, describe, refusalError } from "./failures";
+
+// The four channels that keep a counter selling and printing while the cloud is down: cloud
+// first, this PC when the cloud does not answer, and a cloud refusal always back to the screen.
+
+/** How long one print job may hold a sale or a reprint before the channel moves on. */
+export const PRINT_JOB_LIMIT_MS = 15_000;
+
+type Rec = Record<string, unknown>;
+
+export interface LocalFirstCloud {
+  orders: {
+    create(input: Rec, idempotencyKey?: string): Promise<unknown>;
+    print(orderId: string, slip?: string): Promise<unknown>;
+  };
+  waiter: {
+    requestTabBill(orderId: string, input?: Rec): Promise<unknown>;
+    unrequestTabBill(orderId: string): Promise<unknown>;
+  };
+}
+
+export interface LocalFirstSync {
+  snapshot(): LocalSnapshot;
+  schedulePull(): void;
+  reportOffline(cause?: unknown): void;
+  sale(input: SaleInput, idempotencyKey: string, localOrder: Order): void;
+  logPrint(orderId: string, entry: PrintEntry): void;
+  flushQueue(): Promise<void>;
+  order(orderId: string): Order | null;
+  markBillRequested(orderId: string, at: string | null): unknown;
+  relayPrint(orderId: string, slip: string | null, order: Order): Promise<boolean>;
+}
+
+/** The job builders of the printing part, bound to their id maker by the root. */
+export interface LocalJobs {
+  forOrder(store: unknown, order: Order, slip?: string): PrintJob[];
+  ticket(store: unknown, order: Order): PrintJob | null;
+  conference(store: unknown, order: Order): PrintJob | null;
+}
+
+export interface LocalFirstDeps {
+  hasSession(): boolean;
+  client(): LocalFirstCloud;
+  sync: LocalFirstSync;
+  floorChanged(storeId?: string): void;
+  printLocal(storeId: string, job: PrintJob, options?: { printerId?: string }): Promise<boolean>;
+  jobs: LocalJobs;
+  pcName(): string;
+  now(): Date;
+  log(line: string): void;
+  /** Timer for the per-job limit; answers its cancel. */
+  setTimer(fn: () => void, ms: number): () => void;
+}
+
+interface StorePrint {
+  enabled?: boolean;
+  auto?: boolean;
+}
+
+function printOf(store: unknown): StorePrint | null {
+  const print = (store as { print?: unknown } | undefined)?.print;
+  return typeof print === "object" && print !== null ? (print as StorePrint) : null;
+}
+
+function text(v: unknown): string | null {
+  return typeof v === "string" && v !== "" ? v : null;
+}
+
+export function localFirstChannels(deps: LocalFirstDeps) {
+  const online = (snap: LocalSnapshot) => snap.sync.online && deps.hasSession();
+  const storeOf = (snap: LocalSnapshot, storeId: string | null | undefined) =>
+    storeId ? snap.stores.find((s) => s.publicId === storeId) : undefined;
+
+  /** A cloud failure: refusals go back to the screen; a fall lets the caller go local. */
+  function onCloudFailure(err: unknown, logIt: boolean): void {
+    if (!cloudDown(err)) throw refusalError(err);
+    if (isNetworkError(err)) deps.sync.reportOffline(err.cause);
+    else if (logIt) {
+      deps.log(`A nuvem falhou (${describe(err)}): segue pelo caminho deste PC.`);
+    }
+  }
+
+  /** Hands one job to the printers, but never waits past the limit for a hung one. */
+  function printWithin(storeId: string, job: PrintJob): Promise<boolean> {
+    return new Promise((resolve) => {
+      let done = false;
+      const cancel = deps.setTimer(() => {
+        if (done) return;
+        done = true;
+        deps.log(`Impressão local demorou mais que ${PRINT_JOB_LIMIT_MS / 1000} s; segue.`);
+        // The job sits in a printer's queue: it counts as handed over.
+        resolve(true);
+      }, PRINT_JOB_LIMIT_MS);
+      deps.printLocal(storeId, job).then(
+        (ok) => {
+          if (done) return;
+          done = true;
+          cancel();
+          resolve(ok);
+        },
+        (err: unknown) => {
+          if (done) return;
+          done = true;
+          cancel();
+          deps.log(`Impressão local falhou: ${describe(err)}`);
+          resolve(false);
+        },
+      );
+    });
+  }
+
+  async function sale(input: SaleInput, idemKey: string, localOrder: Order): Promise<SaleResult> {
+    const snap = deps.sync.snapshot();
+    const storeId = localOrder.storePublicId ?? null;
+    const store = storeOf(snap, storeId);
+    const print = printOf(store);
+    const forCashier = input.sendToCashier === true;
+    const printedElsewhere = typeof input.printedOnDeviceAt === "string";
+    if (online(snap)) {
+      try {
+        const created = ((await deps.client().orders.create(input, idemKey)) ?? {}) as Rec;
+        const publicId = String(created.publicId ?? "");
+        if (!forCashier && !printedElsewhere && print?.enabled && !print.auto && publicId) {
+          await deps
+            .client()
+            .orders.print(publicId)
+            .catch(() => {});
+        }
+        deps.sync.schedulePull();
+        return {
+          publicId,
+          online: true,
+          printed: !forCashier && !printedElsewhere,
+          fiadoWarning: text(created.fiadoWarning),
+          shortNumber: text(created.shortNumber),
+        };
+      } catch (err) {
+        onCloudFailure(err, true);
+      }
+    }
+    // This PC: the sale is stored and queued before any printer is asked, so neither a hung
+    // printer nor a crash mid-print can lose a sale whose slips came out.
+    const jobs =
+      store && storeId && print?.enabled && !forCashier && !printedElsewhere
+        ? deps.jobs.forOrder(store, localOrder)
+        : [];
+    const queued: SaleInput = { ...input, devicePublicId: localOrder.publicId };
+    if (jobs.length > 0) queued.printedOnDeviceAt = deps.now().toISOString();
+    deps.sync.sale(queued, idemKey, localOrder);
+    let printed = false;
+    for (const job of jobs) {
+      if (!storeId || !(await printWithin(storeId, job))) continue;
+      printed = true;
+      deps.sync.logPrint(localOrder.publicId, {
+        document: "receipt",
+        slip: job.slip ?? "",
+        deviceLabel: deps.pcName(),
+      });
+    }
+    await deps.sync.flushQueue();
+    const stored = deps.sync.order(localOrder.publicId);
+    return {
+      publicId: localOrder.publicId,
+      online: false,
+      printed,
+      fiadoWarning: null,
+      shortNumber: text(stored?.shortNumber),
+    };
+  }
+
+  async function unrequestBill(orderId: string): Promise<{ ok: true }> {
+    const snap = deps.sync.snapshot();
+    if (online(snap)) {
+      try {
+        await deps.client().waiter.unrequestTabBill(orderId);
+      } catch (err) {
+        onCloudFailure(err, false);
+      }
+    }
+    deps.sync.markBillRequested(orderId, null);
+    const order = snap.orders.find((o) => o.publicId === orderId);
+    deps.floorChanged(order?.storePublicId ?? undefined);
+    return { ok: true };
+  }
+
+  async function printBill(
+    orderId: string,
+    applyServiceFee?: boolean | null,
+    serviceFeeCents?: number | null,
+    place?: string | null,
+  ): Promise<{ sent: boolean; local: boolean; printRequested?: boolean }> {
+    const snap = deps.sync.snapshot();
+    if (online(snap)) {
+      try {
+        const answer = ((await deps.client().waiter.requestTabBill(orderId, {
+          applyServiceFee: applyServiceFee === true,
+          print: true,
+        })) ?? {}) as Rec;
+        return {
+          sent: answer.sent !== false,
+          local: false,
+          printRequested: answer.printRequested !== false,
+        };
+      } catch (err) {
+        onCloudFailure(err, true);
+      }
+    }
+    const order = snap.orders.find((o) => o.publicId === orderId);
+    const storeId = order?.storePublicId ?? null;
+    const store = storeOf(snap, storeId);
+    if (!order || !store || !storeId) return { sent: false, local: true };
+    const fee = Number.isFinite(serviceFeeCents) ? Math.round(serviceFeeCents as number) : 0;
+    const bill: Order = {
+      ...order,
+      serviceFeeCents: fee,
+      totalCents: (order.totalCents ?? 0) - (order.serviceFeeCents ?? 0) + fee,
+    };
+    const job =
+      deps.jobs.forOrder(store, bill, "customer")[0] ?? deps.jobs.forOrder(store, bill)[0];
+    if (!job) return { sent: false, local: true };
+    const label = place ? `CONTA · ${place}` : "CONTA";
+    const stamped: PrintJob = {
+      ...job,
+      printConfig: { ...job.printConfig, showPrices: true, showItems: true, slipLabel: label },
+    };
+    const sent = await printWithin(storeId, stamped);
+    if (sent) deps.sync.logPrint(orderId, { document: "bill", deviceLabel: deps.pcName() });
+    return { sent, local: true };
+  }
+
+  async function localPrint(
+    orderId: string,
+    slip?: string | null,
+  ): Promise<{ sent: boolean; local: boolean }> {
+    const snap = deps.sync.snapshot();
+    const order = snap.orders.find((o) => o.publicId === orderId);
+    const kind = slip ?? null;
+    if (online(snap)) {
+      try {
+        const client = deps.client();
+        const answer = ((kind === null
+          ? await client.orders.print(orderId)
+          : await client.orders.print(orderId, kind)) ?? {}) as Rec;
+        return { sent: answer.sent === true, local: false };
+      } catch (err) {
+        onCloudFailure(err, true);
+      }
+    }
+    const storeId = order?.storePublicId ?? null;
+    const store = storeOf(snap, storeId);
+    if (!order || !store || !storeId || kind === "labels") return { sent: false, local: true };
+    let jobs: PrintJob[];
+    if (kind === "ticket") jobs = [deps.jobs.ticket(store, order)].filter((j) => j !== null);
+    else if (kind === "conference") {
+      jobs = [deps.jobs.conference(store, order)].filter((j) => j !== null);
+    } else jobs = deps.jobs.forOrder(store, order, kind ?? undefined);
+    const document =
+      kind === "ticket" ? "ticket" : kind === "conference" ? "conference" : "receipt";
+    let sent = false;
+    for (const job of jobs) {
+      if (!(await printWithin(storeId, job))) continue;
+      sent = true;
+      deps.sync.logPrint(orderId, {
+        document,
+        slip: kind === "ticket" ? "" : (job.slip ?? ""),
+        deviceLabel: deps.pcName(),
+      });
+    }
+    if (!sent) sent = await deps.sync.relayPrint(orderId, kind, order);
+    return { sent, local: true };
+  }
+
+  return { sale, unrequestBill, printBill, localPrint };
+}

@@ -1,0 +1,175 @@
+import { isNetworkError } from "@kordio/sdk/errors";
+import type {
+  HubFound,
+  HubStatus,
+  OperatorAuth,
+  OperatorRecord,
+  OperatorVerifyResult,
+} from "../../shared/channel-records";
+import type { ConfigPort } from "./session-channels";
+
+// Who works at this PC's register, and this PC's part in the store's local network.
+
+export const SERVER_OFF = "Servidor da loja desligado.";
+export const DEFAULT_HUB_PORT = 8787;
+
+export interface OperatorCloud {
+  kordioApp: {
+    operators(): Promise<unknown>;
+    verifyOperator(membershipPublicId: string, pin: string): Promise<unknown>;
+  };
+}
+
+export interface OperatorPort {
+  list(): OperatorRecord[];
+  setList(list: unknown): void;
+  verify(
+    membershipPublicId: string,
+    pin: string,
+    cloudCheck: (membershipPublicId: string, pin: string) => Promise<unknown>,
+    isNetworkError: (err: unknown) => boolean,
+  ): Promise<OperatorVerifyResult>;
+  signOut(): void;
+}
+
+export interface StoreNetworkPort {
+  hubStatus(): HubStatus;
+  /** Fails with an "owner-pin-…" text unless the account has no owner or the PIN is an owner's. */
+  requireOwnerPin(auth: OperatorAuth | null | undefined): Promise<void>;
+  applyStoreNetwork(): Promise<void>;
+  /** Whether this PC's store server runs now. */
+  serverRunning(): boolean;
+  newPairCode(): void;
+  revoke(id: string): void;
+  broadcast(message: Record<string, unknown>): void;
+  discoverHubs(): Promise<HubFound[]>;
+  pairHub(
+    url: string,
+    code: string,
+    deviceName: string,
+  ): Promise<{ url: string; token: string; name: string; stores: unknown[] }>;
+}
+
+export interface OperatorHubDeps {
+  hasSession(): boolean;
+  /** A client naming the operator at the register (undefined) or no operator (null). */
+  client(operatorToken?: null): OperatorCloud;
+  operators: OperatorPort;
+  network: StoreNetworkPort;
+  isOnline(): boolean;
+  config: ConfigPort;
+  pcName(): string;
+  log(line: string): void;
+}
+
+function record(v: unknown): Record<string, unknown> | null {
+  return typeof v === "object" && v !== null && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : null;
+}
+
+export function operatorHubChannels(deps: OperatorHubDeps) {
+  const { config, network } = deps;
+
+  async function operatorsList(): Promise<OperatorRecord[]> {
+    if (deps.hasSession()) {
+      try {
+        deps.operators.setList(await deps.client().kordioApp.operators());
+      } catch {
+        /* the list this PC holds stands */
+      }
+    }
+    return deps.operators.list();
+  }
+
+  async function operatorVerify(
+    membershipPublicId: string,
+    pin?: string | null,
+  ): Promise<OperatorVerifyResult> {
+    if (!deps.hasSession()) return { ok: false, reason: "failed" };
+    const result = await deps.operators.verify(
+      membershipPublicId,
+      typeof pin === "string" ? pin : "",
+      (id, p) => deps.client(null).kordioApp.verifyOperator(id, p),
+      isNetworkError,
+    );
+    if (result.ok) {
+      deps.log(`Caixa: ${result.operator.name} entrou${result.offline ? " (sem internet)" : ""}.`);
+    }
+    return result;
+  }
+
+  async function hubSetServer(enabled: boolean, auth?: OperatorAuth | null): Promise<HubStatus> {
+    await network.requireOwnerPin(auth);
+    const saved = record(config.config.storeServer) ?? {};
+    config.config.storeServer = {
+      ...saved,
+      enabled,
+      port: typeof saved.port === "number" ? saved.port : DEFAULT_HUB_PORT,
+      devices: Array.isArray(saved.devices) ? saved.devices : [],
+    };
+    if (enabled) delete config.config.pairedHub;
+    await config.saveConfig();
+    await network.applyStoreNetwork();
+    return network.hubStatus();
+  }
+
+  async function hubSetLocalFirst(on: boolean, auth?: OperatorAuth | null): Promise<HubStatus> {
+    const saved = record(config.config.storeServer);
+    if (!saved) throw new Error(SERVER_OFF);
+    await network.requireOwnerPin(auth);
+    config.config.storeServer = { ...saved, localFirst: on };
+    await config.saveConfig();
+    if (saved.enabled === true && network.serverRunning()) {
+      network.broadcast({ type: "hello", online: deps.isOnline(), localFirst: on });
+    }
+    return network.hubStatus();
+  }
+
+  const serverOn = () => record(config.config.storeServer)?.enabled === true;
+
+  function hubNewCode(): HubStatus {
+    if (!serverOn()) throw new Error(SERVER_OFF);
+    network.newPairCode();
+    return network.hubStatus();
+  }
+
+  function hubRevoke(id: string): HubStatus {
+    if (serverOn()) network.revoke(id);
+    return network.hubStatus();
+  }
+
+  async function hubPair(url: string, code: string): Promise<HubStatus> {
+    const paired = await network.pairHub(url, code, deps.pcName());
+    config.config.pairedHub = {
+      url: paired.url,
+      token: paired.token,
+      name: paired.name,
+      stores: paired.stores,
+    };
+    await config.saveConfig();
+    await network.applyStoreNetwork();
+    return network.hubStatus();
+  }
+
+  async function hubUnpair(): Promise<HubStatus> {
+    delete config.config.pairedHub;
+    await config.saveConfig();
+    await network.applyStoreNetwork();
+    return network.hubStatus();
+  }
+
+  return {
+    operatorsList,
+    operatorVerify,
+    operatorSignOut: () => deps.operators.signOut(),
+    hubStatus: () => network.hubStatus(),
+    hubSetServer,
+    hubSetLocalFirst,
+    hubNewCode,
+    hubRevoke,
+    hubDiscover: () => network.discoverHubs(),
+    hubPair,
+    hubUnpair,
+  };
+}

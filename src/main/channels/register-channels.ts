@@ -1,0 +1,229 @@
+import {
+  Permission,
+  type Permission as PermissionKey,
+  resolvePermissions,
+} from "@kordio/contracts/rbac";
+import type { TabPaymentLeg } from "../../shared/channel-records";
+import { isWaiterHubError } from "../waiter-hub/waiter-errors";
+import { apiCall } from "./api-call";
+import type { ChannelDeps } from "./channel-deps";
+import { type LocalFirstCloud, localFirstChannels } from "./local-first";
+import { mediaChannels } from "./media-channels";
+import { type OperatorCloud, operatorHubChannels } from "./operator-hub-channels";
+import { printerChannels } from "./printer-channels";
+import { BridgeHub, type BridgeLink, type ChannelHandlers } from "./registry";
+import { sessionChannels } from "./session-channels";
+
+// Every request channel's handler in one object typed against the channel table: a channel
+// without a handler, or a handler of the wrong shape, fails the type check.
+
+/** The failure of a local-only change that the operator at the register may not make. */
+export const NOT_ALLOWED = "not-allowed";
+const STORE_ID = /^[A-Za-z0-9-]{1,64}$/;
+
+type PairingCloud = { printDevices: { createPairingCode(id: string): Promise<{ code: string }> } };
+
+export interface Channels {
+  handlers: ChannelHandlers;
+  /** Answers one bridge socket's frames until it closes. */
+  serveBridge(socket: BridgeLink): void;
+  hub: BridgeHub;
+}
+
+/**
+ * A window is not a sealed box: changes the screens only offer to managers are checked again
+ * here against the roles of the operator at the register, when there is one.
+ */
+export function permissionGuard(deps: Pick<ChannelDeps, "currentOperator">) {
+  return (permission: PermissionKey): void => {
+    const operator = deps.currentOperator();
+    if (operator && !resolvePermissions(operator.roles).includes(permission)) {
+      throw new Error(NOT_ALLOWED);
+    }
+  };
+}
+
+export function registerChannels(deps: ChannelDeps): Channels {
+  const { sync, log } = deps;
+  const need = permissionGuard(deps);
+  const manager = () => need(Permission.STORE_WRITE);
+  const config = deps.session.config;
+
+  const call = apiCall({
+    hasSession: deps.hasSession,
+    client: () => deps.client(),
+    reportOffline: (cause) => sync.reportOffline(cause),
+    log,
+  });
+  const local = localFirstChannels({
+    ...deps.localFirst,
+    hasSession: deps.hasSession,
+    client: () => deps.client() as LocalFirstCloud,
+    sync,
+    log,
+  });
+  const session = sessionChannels({
+    ...deps.session,
+    pairingCode: (id) => (deps.client() as PairingCloud).printDevices.createPairingCode(id),
+    log,
+  });
+  const printers = printerChannels({
+    ...deps.printers,
+    config,
+    broadcastState: deps.session.broadcastState,
+    log,
+  });
+  const ops = operatorHubChannels({
+    hasSession: deps.hasSession,
+    client: (token?: null) => (token === null ? deps.client(null) : deps.client()) as OperatorCloud,
+    operators: deps.operators,
+    network: deps.network,
+    isOnline: () => sync.isOnline(),
+    config,
+    pcName: deps.session.pcName,
+    log,
+  });
+  const media = mediaChannels({
+    ...deps.media,
+    apiOrigin: () => deps.session.session.current()?.apiOrigin ?? deps.session.apiOrigin(),
+    log,
+  });
+
+  const handlers: ChannelHandlers = {
+    pair: (input) => session.pair(input),
+    "kordio:connect-code": (input) => session.connectWithCode(input),
+    "kordio:continue": () => session.continueWithPrinter(),
+    "kordio:sign-in": (input) => session.signIn(input),
+    "kordio:sign-out": () => session.signOut(),
+    "kordio:overview": () => deps.overview(),
+    "kordio:add-store-printer": (id) => session.addStorePrinter(id),
+    "remove-profile": (id) => {
+      manager();
+      return session.removeProfile(id);
+    },
+    "api:call": (path, args) => call(path, args),
+    "realtime:live": () => deps.realtimeLive(),
+    "operators:list": () => ops.operatorsList(),
+    "operators:verify": (id, pin) => ops.operatorVerify(id, pin),
+    "operators:signOut": () => ops.operatorSignOut(),
+    "local:snapshot": () => sync.snapshot(),
+    "local:transition": (id, action, body) => sync.transition(id, action, body ?? {}),
+    "local:notifyMuted": (id, muted) => sync.setNotifyMuted(id, Boolean(muted)),
+    "local:storeUpdate": (storeId, patch, what) => sync.storeUpdate(storeId, patch, what),
+    "local:nfceEmit": (id, args) => sync.nfceEmit(id, args ?? []),
+    "local:newId": () => deps.newId(),
+    "local:counter": (storeId) => sync.counterData(storeId),
+    "local:refreshMenu": (storeId) => sync.refreshMenu(storeId),
+    "local:setProductAvailable": (storeId, productId, available, name) =>
+      sync.setProductAvailable(storeId, productId, available, name),
+    "local:pausedProducts": (storeId) => sync.pausedProducts(storeId),
+    "local:order": (id) => sync.localOrder(id),
+    "local:tabPayments": (id) => sync.tabPayments(id),
+    "local:setTabPayments": (id, legs) => sync.setTabPayments(id, legs as TabPaymentLeg[]),
+    "local:sale": (input, key, order) => local.sale(input, key, order),
+    "local:closeBill": (id, input, label) => sync.closeBill(id, input, label),
+    "local:voidItems": async (id, input, key) => {
+      try {
+        const { printSent } = await deps.waiterHub.voidItems(id, input, key);
+        return { ok: true, printSent };
+      } catch (err) {
+        return refusalRecord(err);
+      }
+    },
+    "local:moveTable": async (storeId, from, to, toLabel) => {
+      try {
+        const moved = await deps.waiterHub.moveTable(storeId, from, to, toLabel ?? null);
+        return { ok: true, moved };
+      } catch (err) {
+        return refusalRecord(err);
+      }
+    },
+    "local:orderUpdate": (id, input, order) => sync.orderUpdate(id, input, order),
+    "local:appendRound": (id, args, order) => sync.appendRound(id, args, order),
+    "local:unrequestBill": (id) => local.unrequestBill(id),
+    "local:printBill": (id, fee, cents, place) => local.printBill(id, fee, cents, place),
+    "local:print": (id, slip) => local.localPrint(id, slip),
+    "sync:pull": () => sync.pull(),
+    "sync:retry": (id) => sync.retryFailed(id ?? undefined),
+    "sync:dismiss": (id) => sync.dismissFailed(id),
+    "sync:log": () => sync.syncLog(),
+    "sync:queue": () => sync.queue(),
+    "sync:offline": () => sync.reportOffline(),
+    "devices:get": () => deps.devices.get(),
+    "devices:set": (patch) => {
+      manager();
+      return deps.devices.set(patch);
+    },
+    "devices:listPorts": () => deps.devices.listPorts(),
+    "devices:openDrawer": (storeId) => deps.devices.openDrawer(storeId ?? null),
+    "devices:retry": (id) => deps.devices.retry(id),
+    "list-printers": () => deps.listSystemPrinters(),
+    "list-serial-printers": () => deps.listSerialPrinters(),
+    "printers:save": (input) => {
+      manager();
+      return printers.save(input);
+    },
+    "printers:remove": (input) => {
+      manager();
+      return printers.remove(input);
+    },
+    "printers:test": (input) => printers.test(input),
+    "set-print-capture": (input) => {
+      manager();
+      return printers.setPrintCapture(input);
+    },
+    "hub:status": () => ops.hubStatus(),
+    "hub:set-server": (enabled, auth) => ops.hubSetServer(enabled, auth),
+    "hub:set-local-first": (on, auth) => ops.hubSetLocalFirst(on, auth),
+    "hub:new-code": () => {
+      manager();
+      return ops.hubNewCode();
+    },
+    "hub:revoke": (id) => {
+      manager();
+      return ops.hubRevoke(id);
+    },
+    "hub:discover": () => ops.hubDiscover(),
+    "hub:pair": (url, code) => {
+      manager();
+      return ops.hubPair(url, code);
+    },
+    "hub:unpair": () => {
+      manager();
+      return ops.hubUnpair();
+    },
+    "check-update": () => deps.updater.checkUpdate(),
+    "set-update-channel": (canal) => deps.updater.setUpdateChannel(canal),
+    "install-update": () => deps.updater.installUpdate(),
+    "open-download": (url) => deps.updater.openDownload(url),
+    "get-state": () => deps.app.getState(),
+    "ui:set": (patch) => {
+      if (Object.hasOwn(patch, "hiddenNav")) manager();
+      return deps.app.setUi(patch);
+    },
+    "screens:open": (kind, storeId) =>
+      deps.app.openScreen(
+        kind,
+        typeof storeId === "string" && STORE_ID.test(storeId) ? storeId : null,
+      ),
+    "notify:order": (input) => deps.app.notifyOrder(input),
+    "open-logs": () => deps.app.openLogs(),
+    "open-panel": (path) => media.openPanel(path),
+    "open-external": (url) => media.openExternal(url),
+    "save-media": (url, name) => media.saveMedia(url, name),
+    "show-in-folder": (path) => media.showInFolder(path),
+    "print-document": (html) => media.printDocument(html),
+    "ifood-chat:prepare": (ids) => deps.ifoodChat.prepare(ids),
+    "ifood-chat:toggle": () => deps.ifoodChat.toggle(),
+    "notify:ifood-chat": (input) => deps.ifoodChat.notify(input),
+  };
+
+  const hub = new BridgeHub(handlers);
+  return { handlers, serveBridge: (socket) => hub.serveBridge(socket), hub };
+}
+
+/** A waiter hub refusal becomes the answer record; anything else fails the request. */
+function refusalRecord(err: unknown): { ok: false; code: string; message: string } {
+  if (isWaiterHubError(err)) return { ok: false, code: err.code, message: err.message };
+  throw err;
+}

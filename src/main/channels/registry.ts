@@ -1,0 +1,138 @@
+import type { HostFrame, RequestFrame } from "../../shared/bridge-protocol";
+import {
+  type ChannelArgs,
+  type ChannelResult,
+  EVENT_TABLE,
+  type EventChannel,
+  type EventValue,
+  isRequestChannel,
+  REQUEST_TABLE,
+  type RequestChannel,
+  WINDOW_FRAME_CHANNEL,
+  type WindowKind,
+} from "../../shared/channels";
+import { checkArgs } from "./arg-check";
+
+// The host's side of the bridge: one handler per request channel, checked against the table
+// before it runs, and the pushes to the open windows.
+
+export type ChannelHandlers = {
+  [K in RequestChannel]: (...args: ChannelArgs<K>) => Promise<ChannelResult<K>> | ChannelResult<K>;
+};
+
+/** What a bridge socket must offer; the app server's `BridgeSocket` is one. */
+export interface BridgeLink {
+  send(frame: HostFrame): void;
+  onRequest(handler: (frame: RequestFrame) => void): void;
+  onClose(listener: () => void): void;
+  /** Sends a frame already serialised, so one push to many windows is stringified once. */
+  sendText?(text: string): void;
+}
+
+/** The text a failed handler's request fails with: its own message, never a stack. */
+export function failureMessage(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  if (typeof err === "string") return err;
+  return String(err);
+}
+
+/** A window may be closing while it waits; every send is best effort. */
+function safeSend(link: BridgeLink, frame: HostFrame): void {
+  try {
+    link.send(frame);
+  } catch {
+    /* a closed socket takes nothing; the sender never fails for it */
+  }
+}
+
+/** Runs one request frame: the name against the table, the arguments, then the handler. */
+export async function answerRequest(
+  handlers: ChannelHandlers,
+  frame: RequestFrame,
+): Promise<HostFrame> {
+  const { id, ch } = frame;
+  if (!isRequestChannel(ch)) return { t: "res", id, ok: false, err: `unknown channel: ${ch}` };
+  const spec = REQUEST_TABLE[ch];
+  const bad = checkArgs(spec.args, frame.args);
+  if (bad !== null) return { t: "res", id, ok: false, err: `${ch}: ${bad}` };
+  try {
+    const handler = handlers[ch] as (...args: unknown[]) => unknown;
+    const value = await handler(...frame.args);
+    return { t: "res", id, ok: true, v: value === undefined ? null : value };
+  } catch (err) {
+    return { t: "res", id, ok: false, err: failureMessage(err) };
+  }
+}
+
+interface WindowLink {
+  link: BridgeLink;
+  kind: WindowKind;
+}
+
+const WINDOW_KINDS: readonly WindowKind[] = ["main", "kds", "tv"];
+
+/**
+ * The open bridge sockets and their pushes. A socket counts as a wall screen until its bridge
+ * names the main window, so main-only pushes never reach a window that did not ask for them.
+ */
+export class BridgeHub {
+  private readonly windows: WindowLink[] = [];
+
+  constructor(private readonly handlers: ChannelHandlers) {}
+
+  /** Serves one socket until it closes. Requests start in the order they arrived. */
+  serveBridge(link: BridgeLink): void {
+    const entry: WindowLink = { link, kind: "kds" };
+    this.windows.push(entry);
+    link.onClose(() => {
+      const at = this.windows.indexOf(entry);
+      if (at >= 0) this.windows.splice(at, 1);
+    });
+    link.onRequest((frame) => {
+      if (frame.ch === WINDOW_FRAME_CHANNEL) {
+        const kind = frame.args[0];
+        const known = WINDOW_KINDS.find((k) => k === kind);
+        if (known) entry.kind = known;
+        safeSend(
+          link,
+          known
+            ? { t: "res", id: frame.id, ok: true, v: null }
+            : { t: "res", id: frame.id, ok: false, err: "unknown window" },
+        );
+        return;
+      }
+      void answerRequest(this.handlers, frame).then((answer) => safeSend(link, answer));
+    });
+  }
+
+  /** Pushes a value to the windows the table names (or `to`); serialised once for all. */
+  push<K extends EventChannel>(ch: K, value: EventValue<K>, to = EVENT_TABLE[ch].to): void {
+    const targets = this.windows.filter((w) => to === "all" || w.kind === "main");
+    if (targets.length === 0) return;
+    const frame: HostFrame = { t: "ev", ch, v: value };
+    // Main first, then the wall screens in the order they opened.
+    const ordered = [
+      ...targets.filter((w) => w.kind === "main"),
+      ...targets.filter((w) => w.kind !== "main"),
+    ];
+    let text: string | null = null;
+    for (const w of ordered) {
+      if (w.link.sendText) {
+        text ??= JSON.stringify(frame);
+        sendTextSafe(w.link, text);
+      } else safeSend(w.link, frame);
+    }
+  }
+
+  get windowCount(): number {
+    return this.windows.length;
+  }
+}
+
+function sendTextSafe(link: BridgeLink, text: string): void {
+  try {
+    link.sendText?.(text);
+  } catch {
+    /* as safeSend */
+  }
+}
