@@ -86,6 +86,25 @@ describe("orders", () => {
     expect(after.totalCents).toBe(9600);
   });
 
+  it("a sale put on credit past the limit carries the store-credit warning", async () => {
+    await client.fiado.enrollCustomer({
+      storePublicId: STORE,
+      name: "Ana",
+      phone: "11999990000",
+      limitCents: 5000,
+    });
+    const payments = [{ method: "fiado", amountCents: 9000 }];
+    const order = (await client.orders.create(
+      sale({ customerPhone: "(11) 99999-0000", payments }),
+    )) as Order & {
+      fiadoWarning: string | null;
+    };
+    expect(order.fiadoWarning).toContain("limite");
+    expect(await client.fiado.lookup(STORE, "11999990000")).toMatchObject({ balanceCents: 9000 });
+    const cash = (await client.orders.create(sale())) as Order & { fiadoWarning: string | null };
+    expect(cash.fiadoWarning).toBeNull();
+  });
+
   it("payments, bill closing, print requests and the print log", async () => {
     const tab = (await client.orders.create(sale({ type: "dine_in" }))) as Order;
     await client.orders.receivePayment(tab.publicId, { method: "cash", amountCents: 4000 });

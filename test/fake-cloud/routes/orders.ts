@@ -2,6 +2,7 @@
 // the cloud's action words, with rounds, payments, bills, print requests and print logs.
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { pushBounded } from "../state";
+import { chargeOnCredit } from "./credit-accounts";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 import { freeTabCardOf, putTabCardInUse } from "./tab-cards";
 
@@ -134,6 +135,15 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
       };
       recount(order);
       if (typeof input.totalCents === "number") order.totalCents = input.totalCents;
+      const onCredit = order.payments
+        .filter((leg) => leg.method === "fiado")
+        .reduce((sum, leg) => sum + cents(leg.amountCents), 0);
+      order.fiadoWarning = chargeOnCredit(
+        cloud,
+        storePublicId,
+        text(input.customerPhone),
+        onCredit,
+      );
       setBounded(area().orders, order.publicId, order);
       if (typeof input.tabCardNumber === "number") {
         putTabCardInUse(cloud, storePublicId, input.tabCardNumber, order.publicId);

@@ -1,22 +1,15 @@
 // The waiter actions the host sends (bills, table moves and transfers, item voids and moves,
 // once per idempotency key) and the store-credit lookup and report with its CSV file.
-import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
+import { fail, type RouteContext, type RouteModule } from "../server";
 import { menuOf } from "./catalog";
+import {
+  type CreditAccount,
+  creditAccountOf,
+  creditAccountsOf,
+  OVER_LIMIT_WARNING,
+} from "./credit-accounts";
 import { type OrderRecord, ordersArea } from "./orders";
 import { type Body, bodyOf, cents, newId, text } from "./record-body";
-
-interface CreditAccount {
-  publicId: string;
-  storePublicId: string;
-  phone: string;
-  name: string;
-  balanceCents: number;
-  limitCents: number;
-}
-
-export function creditAccountsOf(cloud: FakeCloud): Map<string, CreditAccount> {
-  return cloud.area("fiado", () => new Map<string, CreditAccount>());
-}
 
 type Item = Body & { publicId: string };
 
@@ -163,7 +156,7 @@ export const waiterAndCreditRoutes: RouteModule = (r, cloud) => {
 
   const accounts = () => creditAccountsOf(cloud);
   const accountOf = (storePublicId: string | null, phone: string | null) =>
-    [...accounts().values()].find((a) => a.storePublicId === storePublicId && a.phone === phone);
+    creditAccountOf(cloud, storePublicId, phone);
 
   r.route("POST", "/fiado/customers", ({ body }) => {
     const input = bodyOf(body);
@@ -193,7 +186,7 @@ export const waiterAndCreditRoutes: RouteModule = (r, cloud) => {
       body: {
         customer: account ?? null,
         balanceCents,
-        warning: over ? "O valor passa do limite de fiado do cliente" : null,
+        warning: over ? OVER_LIMIT_WARNING : null,
       },
     };
   });

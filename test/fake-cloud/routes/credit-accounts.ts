@@ -1,0 +1,41 @@
+// Store-credit accounts of the fake cloud, shared by the credit routes and order creation.
+import type { FakeCloud } from "../server";
+
+export interface CreditAccount {
+  publicId: string;
+  storePublicId: string;
+  phone: string;
+  name: string;
+  balanceCents: number;
+  limitCents: number;
+}
+
+export function creditAccountsOf(cloud: FakeCloud): Map<string, CreditAccount> {
+  return cloud.area("fiado", () => new Map<string, CreditAccount>());
+}
+
+export function creditAccountOf(
+  cloud: FakeCloud,
+  storePublicId: string | null | undefined,
+  phone: string | null | undefined,
+): CreditAccount | undefined {
+  const digits = phone?.replace(/\D/g, "");
+  return [...creditAccountsOf(cloud).values()].find(
+    (account) => account.storePublicId === storePublicId && account.phone === digits,
+  );
+}
+
+export const OVER_LIMIT_WARNING = "O valor passa do limite de fiado do cliente";
+
+/** Puts a sale on the customer's account; answers the warning when it passes the limit. */
+export function chargeOnCredit(
+  cloud: FakeCloud,
+  storePublicId: string,
+  phone: string | undefined,
+  amountCents: number,
+): string | null {
+  const account = creditAccountOf(cloud, storePublicId, phone);
+  if (!account || amountCents <= 0) return null;
+  account.balanceCents += amountCents;
+  return account.balanceCents > account.limitCents ? OVER_LIMIT_WARNING : null;
+}
