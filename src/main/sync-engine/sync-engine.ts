@@ -179,7 +179,7 @@ export class SyncEngine {
   }
 
   /** The store-network client reports each answer of the store server. */
-  noteHubSeen(at: string): void {
+  noteHubSeen(at: string | null): void {
     this.mode.hubSeenAt = at;
   }
 
