@@ -106,6 +106,7 @@ describe("the chat view in a Chromium window", () => {
         (v) => v !== undefined,
         "the chat view",
       );
+      if (!view) throw new Error("no chat view");
       expect(views).toHaveLength(1);
       const widget = await until(
         async () => (await view.frames()).find((f) => f.url.startsWith(`${market.origin}/frame`)),
