@@ -17,13 +17,6 @@ const RESERVED = new Set([
   "__defineSetter__",
   "__lookupGetter__",
   "__lookupSetter__",
-  "hasOwnProperty",
-  "isPrototypeOf",
-  "propertyIsEnumerable",
-  "toLocaleString",
-  "toString",
-  "valueOf",
-  "request",
 ]);
 
 // Keys of a trailing request-options argument that would change who the call goes as or what

@@ -1,0 +1,123 @@
+import { ApiError, NetworkError } from "@kordio/sdk/errors";
+import { describe, expect, it, vi } from "vitest";
+import { parseApiFailure } from "../../shared/api-failure";
+import { apiCall, buildArgs } from "./api-call";
+
+function setup(method: (...args: unknown[]) => unknown = async () => "ok", session = true) {
+  const log = vi.fn();
+  const reportOffline = vi.fn();
+  const calls: unknown[][] = [];
+  const fn = async (...args: unknown[]) => {
+    calls.push(args);
+    return method(...args);
+  };
+  const client = {
+    request: async () => "raw",
+    auth: { login: fn },
+    orders: { transition: fn, get: fn },
+    catalog: { products: { list: fn } },
+  };
+  const call = apiCall({ hasSession: () => session, client: () => client, reportOffline, log });
+  return { call, log, reportOffline, calls };
+}
+
+async function failure(p: Promise<unknown>): Promise<string> {
+  try {
+    await p;
+  } catch (err) {
+    return (err as Error).message;
+  }
+  throw new Error("expected a failure");
+}
+
+describe("api:call", () => {
+  it("answers no-session before looking at the path", async () => {
+    const { call } = setup(undefined, false);
+    const text = await failure(call("auth.login", []));
+    expect(JSON.parse(text)).toEqual({ kind: "rejected", status: 401, message: "no-session" });
+  });
+
+  it.each([
+    ["orders", "blocked: orders"],
+    ["a.b.c.d", "blocked: a.b.c.d"],
+    ["auth.login", "blocked: auth.login"],
+    ["kordioApp.operators", "blocked: kordioApp.operators"],
+    ["orders.constructor", "blocked: orders.constructor"],
+    ["orders.__proto__", "blocked: orders.__proto__"],
+    ["orders.1get", "blocked: orders.1get"],
+    ["orders.gét", "blocked: orders.gét"],
+    ["request.x", "unknown: request.x"],
+    ["orders.toString", "unknown: orders.toString"],
+    ["orders.hasOwnProperty", "unknown: orders.hasOwnProperty"],
+    ["orders.missing", "unknown: orders.missing"],
+    ["catalog.products", "unknown: catalog.products"],
+    ["nothing.here", "unknown: nothing.here"],
+    ["orders.get.deeper", "unknown: orders.get.deeper"],
+  ])("refuses the path %s", async (path, text) => {
+    const { call, calls } = setup();
+    expect(await failure(call(path, []))).toBe(text);
+    expect(calls).toHaveLength(0);
+  });
+
+  it("calls own methods, nested ones too, and treats a non-list as no arguments", async () => {
+    const { call, calls } = setup();
+    expect(await call("orders.transition", ["o1", "accept"])).toBe("ok");
+    expect(await call("catalog.products.list", "not a list")).toBe("ok");
+    expect(calls).toEqual([["o1", "accept"], []]);
+  });
+
+  it.each([
+    [new NetworkError(new Error("ECONNREFUSED")), "offline", 0, "sem conexão", true],
+    [
+      new ApiError(404, { message: "Pedido não encontrado" }),
+      "rejected",
+      404,
+      "Pedido não encontrado",
+      false,
+    ],
+    [new ApiError(409, { message: ["primeira", "segunda"] }), "rejected", 409, "primeira", false],
+    [new ApiError(422, "texto"), "rejected", 422, "HTTP 422", false],
+    [new ApiError(503, {}), "failed", 503, "HTTP 503", true],
+    [new Error("quebrou"), "failed", 0, "quebrou", true],
+  ])("fails a cloud error as JSON (%#)", async (error, kind, status, message, logged) => {
+    const { call, log, reportOffline } = setup(async () => {
+      throw error;
+    });
+    const text = await failure(call("orders.get", ["o1"]));
+    expect(parseApiFailure(`Error invoking remote method: ${text}`)).toEqual({
+      kind,
+      status,
+      message,
+    });
+    expect(log).toHaveBeenCalledTimes(logged ? 1 : 0);
+    if (logged) expect(log.mock.calls[0]?.[0]).toBe(`orders.get: ${message}`);
+    expect(reportOffline).toHaveBeenCalledTimes(kind === "offline" ? 1 : 0);
+  });
+});
+
+describe("buildArgs", () => {
+  it("turns file payloads into blobs, with or without a type", async () => {
+    const [a, b, c] = buildArgs([
+      { __blob: Buffer.from("hi").toString("base64"), type: "image/png" },
+      { __blob: Buffer.from("yo").toString("base64"), name: "x" },
+      "plain",
+    ]);
+    expect(a).toBeInstanceOf(Blob);
+    expect((a as Blob).type).toBe("image/png");
+    expect(await (a as Blob).text()).toBe("hi");
+    expect((b as Blob).type).toBe("");
+    expect(await (b as Blob).text()).toBe("yo");
+    expect(c).toBe("plain");
+  });
+
+  it("drops request options that would change the credentials, and keeps ordinary inputs", () => {
+    const [init, input, method] = buildArgs([
+      { headers: { authorization: "Bearer x" }, auth: false, cache: "no-store" },
+      { headers: "kept", note: "an input" },
+      { method: "pix" },
+    ]);
+    expect(init).toEqual({ cache: "no-store" });
+    expect(input).toEqual({ headers: "kept", note: "an input" });
+    expect(method).toEqual({ method: "pix" });
+  });
+});

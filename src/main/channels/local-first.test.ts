@@ -1,0 +1,273 @@
+import type { Order } from "@kordio/contracts/order";
+import type { PrintJob } from "@kordio/escpos/print-job";
+import { ApiError, NetworkError } from "@kordio/sdk/errors";
+import { describe, expect, it, vi } from "vitest";
+import type { LocalSnapshot } from "../local-db/local-snapshot";
+import type { SaleInput } from "../sync-engine/sync-types";
+import { type LocalFirstCloud, localFirstChannels, PRINT_JOB_LIMIT_MS } from "./local-first";
+
+const NOW = new Date("2026-03-10T15:00:00.000Z");
+
+function order(over: Partial<Order> = {}): Order {
+  return {
+    publicId: "local-1",
+    storePublicId: "s1",
+    status: "created",
+    type: "counter",
+    totalCents: 5000,
+    ...over,
+  } as Order;
+}
+
+function job(slip: string): PrintJob {
+  return { jobPublicId: `j-${slip}`, kind: "manual", slip, storeName: "Loja", printConfig: {} };
+}
+
+interface Setup {
+  online?: boolean;
+  print?: { enabled?: boolean; auto?: boolean } | null;
+  cloud?: Partial<{ [K in keyof LocalFirstCloud]: Partial<LocalFirstCloud[K]> }>;
+  printLocal?: (storeId: string, job: PrintJob) => Promise<boolean>;
+  orders?: Order[];
+  relay?: boolean;
+}
+
+function setup(o: Setup = {}) {
+  const events: string[] = [];
+  const stored = new Map<string, Order>();
+  const queued: { input: SaleInput; key: string }[] = [];
+  const logPrints: unknown[] = [];
+  const log = vi.fn();
+  const store = {
+    publicId: "s1",
+    name: "Loja",
+    print: o.print === undefined ? { enabled: true } : o.print,
+  };
+  const snapshot = (): LocalSnapshot =>
+    ({
+      orders: o.orders ?? [],
+      stores: [store],
+      sync: { online: o.online ?? false },
+    }) as unknown as LocalSnapshot;
+  const cloud: LocalFirstCloud = {
+    orders: {
+      create: async () => ({ publicId: "cloud-1", shortNumber: "42", fiadoWarning: null }),
+      print: async () => ({ sent: true }),
+      ...o.cloud?.orders,
+    },
+    waiter: {
+      requestTabBill: async () => ({ sent: true, printRequested: true }),
+      unrequestTabBill: async () => ({}),
+      ...o.cloud?.waiter,
+    },
+  };
+  const timers: (() => void)[] = [];
+  const channels = localFirstChannels({
+    hasSession: () => true,
+    client: () => cloud,
+    sync: {
+      snapshot,
+      schedulePull: () => events.push("pull"),
+      reportOffline: () => events.push("offline"),
+      sale: (input, key, local) => {
+        events.push("sale");
+        queued.push({ input, key });
+        stored.set(local.publicId, { ...local, shortNumber: "H7" });
+      },
+      logPrint: (id, entry) => {
+        events.push(`logPrint:${entry.slip ?? ""}`);
+        logPrints.push({ id, ...entry });
+      },
+      flushQueue: async () => {
+        events.push("flush");
+      },
+      order: (id) => stored.get(id) ?? null,
+      markBillRequested: (id, at) => events.push(`mark:${id}:${at}`),
+      relayPrint: async () => o.relay ?? false,
+    },
+    floorChanged: (storeId) => events.push(`floor:${storeId ?? "*"}`),
+    printLocal: async (storeId, j) => {
+      events.push(`print:${j.slip}`);
+      return o.printLocal ? o.printLocal(storeId, j) : true;
+    },
+    jobs: {
+      forOrder: (_store, ord, slip) =>
+        [job("kitchen"), job("customer")]
+          .filter((j) => slip === undefined || j.slip === slip)
+          .map((j) => ({ ...j, order: ord as never })),
+      ticket: () => job("ticket"),
+      conference: () => job("conference"),
+    },
+    pcName: () => "Caixa 1",
+    now: () => NOW,
+    log,
+    setTimer: (fn) => {
+      timers.push(fn);
+      return () => {};
+    },
+  });
+  return { channels, events, queued, stored, logPrints, log, timers };
+}
+
+describe("local:sale", () => {
+  it.each([
+    ["offline", { online: false }],
+    [
+      "502",
+      {
+        online: true,
+        cloud: { orders: { create: async () => Promise.reject(new ApiError(502, {})) } },
+      },
+    ],
+    [
+      "no answer",
+      {
+        online: true,
+        cloud: { orders: { create: async () => Promise.reject(new NetworkError(new Error("x"))) } },
+      },
+    ],
+  ] as const)(
+    "%s: queues the sale first with the same key, then prints and records",
+    async (_n, o) => {
+      const s = setup(o as Setup);
+      const result = await s.channels.sale({ items: [] }, "key-1", order());
+      expect(result).toEqual({
+        publicId: "local-1",
+        online: false,
+        printed: true,
+        fiadoWarning: null,
+        shortNumber: "H7",
+      });
+      expect(s.queued).toEqual([
+        {
+          input: { items: [], devicePublicId: "local-1", printedOnDeviceAt: NOW.toISOString() },
+          key: "key-1",
+        },
+      ]);
+      const tail = s.events.slice(s.events.indexOf("sale"));
+      expect(tail).toEqual([
+        "sale",
+        "print:kitchen",
+        "logPrint:kitchen",
+        "print:customer",
+        "logPrint:customer",
+        "flush",
+      ]);
+      expect(s.log.mock.calls.map((c) => c[0])).toEqual(
+        _n === "502" ? ["A nuvem falhou (HTTP 502): segue pelo caminho deste PC."] : [],
+      );
+      expect(s.events.includes("offline")).toBe(_n === "no answer");
+    },
+  );
+
+  it.each([
+    ["for the cashier", { sendToCashier: true }, { enabled: true }],
+    ["printed on the screen", { printedOnDeviceAt: "2026-03-10T14:59:00.000Z" }, { enabled: true }],
+    ["of a store that does not print", {}, { enabled: false }],
+  ])("offline %s: prints nothing and keeps the screen's flags", async (_n, flags, print) => {
+    const s = setup({ print });
+    const result = await s.channels.sale({ ...flags }, "k", order());
+    expect(result.printed).toBe(false);
+    expect(s.events.filter((e) => e.startsWith("print:"))).toEqual([]);
+    expect(s.queued[0]?.input).toEqual({ ...flags, devicePublicId: "local-1" });
+  });
+
+  it("a refused sale (409) fails as rejected and stores, prints and queues nothing", async () => {
+    const s = setup({
+      online: true,
+      cloud: {
+        orders: { create: async () => Promise.reject(new ApiError(409, { message: "Duplicado" })) },
+      },
+    });
+    await expect(s.channels.sale({}, "k", order())).rejects.toThrow(
+      JSON.stringify({ kind: "rejected", status: 409, message: "Duplicado" }),
+    );
+    expect(s.events).toEqual([]);
+  });
+
+  it("online: creates with the key, asks the cloud to print for a manual store, ignores its failure", async () => {
+    const create = vi.fn(async () => ({
+      publicId: "cloud-1",
+      shortNumber: "42",
+      fiadoWarning: "Limite",
+    }));
+    const print = vi.fn(async () => Promise.reject(new Error("print down")));
+    const s = setup({
+      online: true,
+      print: { enabled: true, auto: false },
+      cloud: { orders: { create, print } },
+    });
+    const result = await s.channels.sale({ a: 1 }, "key-9", order());
+    expect(result).toEqual({
+      publicId: "cloud-1",
+      online: true,
+      printed: true,
+      fiadoWarning: "Limite",
+      shortNumber: "42",
+    });
+    expect(create).toHaveBeenCalledWith({ a: 1 }, "key-9");
+    expect(print).toHaveBeenCalledWith("cloud-1");
+    expect(s.events).toEqual(["pull"]);
+  });
+
+  it("a printer that never answers does not hold the sale past the limit", async () => {
+    const s = setup({ printLocal: () => new Promise(() => {}) });
+    const answer = s.channels.sale({}, "k", order());
+    await vi.waitFor(() => expect(s.timers).toHaveLength(1));
+    expect(s.queued).toHaveLength(1);
+    s.timers[0]?.();
+    await vi.waitFor(() => expect(s.timers).toHaveLength(2));
+    s.timers[1]?.();
+    expect((await answer).printed).toBe(true);
+    expect(PRINT_JOB_LIMIT_MS).toBeGreaterThan(0);
+  });
+});
+
+describe("local:print, local:printBill, local:unrequestBill", () => {
+  const tab = order({ publicId: "t1", totalCents: 11000, serviceFeeCents: 1000 });
+
+  it.each([
+    ["labels", undefined, false, []],
+    ["ticket", undefined, true, ["print:ticket"]],
+    ["conference", undefined, true, ["print:conference"]],
+    ["kitchen", undefined, true, ["print:kitchen"]],
+    [null, undefined, true, ["print:kitchen", "print:customer"]],
+  ])("offline with slip %s prints here", async (slip, _x, sent, prints) => {
+    const s = setup({ orders: [tab] });
+    expect(await s.channels.localPrint("t1", slip)).toEqual({ sent, local: true });
+    expect(s.events.filter((e) => e.startsWith("print:"))).toEqual(prints);
+  });
+
+  it("offline without a printer for the slip asks the paired store server", async () => {
+    const s = setup({ orders: [tab], printLocal: async () => false, relay: true });
+    expect(await s.channels.localPrint("t1", "kitchen")).toEqual({ sent: true, local: true });
+  });
+
+  it("offline bill swaps the fee in the total and stamps the place", async () => {
+    const printed: PrintJob[] = [];
+    const s = setup({ orders: [tab], printLocal: async (_s, j) => printed.push(j) > 0 });
+    expect(await s.channels.printBill("t1", true, 1500, "Mesa 4")).toEqual({
+      sent: true,
+      local: true,
+    });
+    expect(printed[0]?.slip).toBe("customer");
+    expect(printed[0]?.printConfig).toMatchObject({
+      slipLabel: "CONTA · Mesa 4",
+      showPrices: true,
+      showItems: true,
+    });
+    expect(printed[0]?.order).toMatchObject({ totalCents: 11500, serviceFeeCents: 1500 });
+    expect(s.logPrints).toEqual([{ id: "t1", document: "bill", deviceLabel: "Caixa 1" }]);
+  });
+
+  it("unrequestBill with the cloud down still clears the mark here and tells the floor", async () => {
+    const s = setup({
+      online: true,
+      orders: [tab],
+      cloud: { waiter: { unrequestTabBill: async () => Promise.reject(new ApiError(500, {})) } },
+    });
+    expect(await s.channels.unrequestBill("t1")).toEqual({ ok: true });
+    expect(s.events).toEqual(["mark:t1:null", "floor:s1"]);
+    expect(s.log).not.toHaveBeenCalled();
+  });
+});
