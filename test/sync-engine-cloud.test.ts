@@ -186,6 +186,20 @@ describe("refusals and failures from the cloud", () => {
 });
 
 describe("pull against the cloud", () => {
+  it("makes one pull of a burst of requests, and one re-run of requests during a pull", async () => {
+    const storeReads = () => cloud.requestsTo("/stores", "GET").length;
+    engine.schedulePull();
+    await clock.advance(100);
+    engine.schedulePull();
+    await clock.advance(300);
+    await waitFor(() => storeReads() === 1 && !!engine.state().lastPullAt, "the pull");
+    const running = engine.pull();
+    await Promise.all([engine.pull(), engine.pull(), running]);
+    await waitFor(() => storeReads() === 3, "the re-run");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(storeReads()).toBe(3);
+  });
+
   it("stays online on a 503 while the health check answers", async () => {
     cloud.script({ method: "GET", path: "/stores" }, fail(503, "indisponível"));
     await engine.pull();
