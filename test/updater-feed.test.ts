@@ -107,7 +107,7 @@ describe("updater against a loopback feed", () => {
       release({ urgency: "critical", urgencyMessage: "Corrige o Pix" }),
     );
     const u = build();
-    u.updater.setupUpdater();
+    u.updater.start();
     await until(() => u.alerts.length > 0);
     expect(u.alerts[0]).toMatchObject({
       version: "1.0.41",
@@ -136,7 +136,7 @@ describe("updater against a loopback feed", () => {
   ])("refuses a package with %s and runs nothing", async (_, over, line) => {
     feed.publish("latest-linux.yml", release(over));
     const u = build();
-    u.updater.setupUpdater();
+    u.updater.start();
     await until(() => u.logs.some((l) => l.startsWith("Auto-update: falha ao baixar")));
     expect(u.logs.find((l) => l.startsWith("Auto-update: falha ao baixar"))).toMatch(line);
     expect(u.progress.at(-1)).toBeNull();
@@ -154,7 +154,7 @@ describe("updater against a loopback feed", () => {
     const answers = [];
     for (const installId of [inside, outside]) {
       const u = build({ installId });
-      u.updater.setupUpdater();
+      u.updater.start();
       answers.push((await u.updater.verificarAtualizacao()).status);
       if (installId === inside) await until(() => u.progress.at(-1)?.stage === "installing");
     }
@@ -163,7 +163,7 @@ describe("updater against a loopback feed", () => {
 
   it("answers erro for a feed without the channel file", async () => {
     const u = build();
-    u.updater.setupUpdater();
+    u.updater.start();
     expect(await u.updater.verificarAtualizacao()).toMatchObject({
       status: "erro",
       detalhe: "o feed não tem latest-linux.yml (404).",
@@ -178,7 +178,7 @@ describe("macOS feed", () => {
       'version: 1.0.41\nurgency: urgent now\nurgencyMessage: "Corrige \\"Pix\\""\n',
     );
     const u = build({ platform: "darwin" });
-    u.updater.setupUpdater();
+    u.updater.start();
     await until(() => u.notifier.shown.length === 1);
     const url = `${feed.origin}/olvena/travion-impressao-1.0.41-x64.zip`;
     expect(u.alerts).toEqual([

@@ -105,6 +105,6 @@ export function setupUpdater(
       relaunchAndQuit: options.relaunchAndQuit,
     }),
   });
-  const stop = updater.setupUpdater();
+  const stop = updater.start();
   return { updater, stop };
 }

@@ -135,7 +135,7 @@ describe("Updater downloads and installs", () => {
   it("installs a normal version right after its download, once the print queues are idle", async () => {
     const r = rig({ holdIdle: true });
     r.client.feed.set("latest", rel("1.0.41", { urgency: "CRITICAL" }));
-    r.updater.setupUpdater();
+    r.updater.start();
     await settle();
     expect(r.progress.at(-1)).toMatchObject({
       stage: "installing",
@@ -155,7 +155,7 @@ describe("Updater downloads and installs", () => {
   it("keeps an urgent version waiting until install-update is pressed", async () => {
     const r = rig();
     r.client.feed.set("latest", rel("1.0.41", { urgency: "urgent", urgencyMessage: " Pix " }));
-    r.updater.setupUpdater();
+    r.updater.start();
     await settle();
     expect(r.alerts).toEqual([
       {
@@ -181,7 +181,7 @@ describe("Updater downloads and installs", () => {
   it("installs a critical version 2 minutes after its download", async () => {
     const r = rig();
     r.client.feed.set("latest", rel("1.0.41", { urgency: "critical" }));
-    r.updater.setupUpdater();
+    r.updater.start();
     await settle();
     expect(r.alerts[0]?.installAt).toBe(T0 + 120_000);
     expect(r.logs).toContain(
@@ -207,7 +207,7 @@ describe("Updater downloads and installs", () => {
     async (_, failInstall, line) => {
       const r = rig({ failInstall });
       r.client.feed.set("latest", rel("1.0.41", { urgency: "urgent" }));
-      r.updater.setupUpdater();
+      r.updater.start();
       await settle();
       r.updater.installUpdate();
       await r.timers.advance(5_000 + 60_000);
@@ -224,7 +224,7 @@ describe("Updater downloads and installs", () => {
     const r = rig();
     r.client.progress = [12.3, 12.7, 13.0, 99.9, 100];
     r.client.feed.set("latest", rel("1.0.41", { urgency: "urgent" }));
-    r.updater.setupUpdater();
+    r.updater.start();
     await settle();
     const sent = r.progress.filter((p) => p?.stage === "downloading").map((p) => p?.percent);
     expect(sent).toEqual([0, 12, 13, 99]);
@@ -234,7 +234,7 @@ describe("Updater downloads and installs", () => {
     const r = rig();
     r.client.failDownload = true;
     r.client.feed.set("latest", rel("1.0.41"));
-    r.updater.setupUpdater();
+    r.updater.start();
     await settle();
     expect(r.logs).toContain("Auto-update: falha ao baixar — conexão caiu");
     expect(r.progress.at(-1)).toBeNull();
@@ -250,7 +250,7 @@ describe("refused version", () => {
     "running 1.0.40 after leaving 1.0.41, the feed's %s (%s)",
     async (version, urgency, answer, downloads, refusals) => {
       const r = rig({ recusar: "1.0.41" });
-      r.updater.setupUpdater();
+      r.updater.start();
       await settle();
       r.client.feed.set("latest", rel(version, { urgency }));
       const got = await r.updater.verificarAtualizacao();
@@ -276,7 +276,7 @@ describe("checks and channels", () => {
     ],
   ])("answers %j with %s", async (over, status, detalhe) => {
     const r = rig(over);
-    r.updater.setupUpdater();
+    r.updater.start();
     expect(await r.updater.checkUpdate()).toMatchObject({ status, detalhe });
   });
 
@@ -284,7 +284,7 @@ describe("checks and channels", () => {
     const r = rig();
     r.client.feed.set("latest", rel("1.0.41"));
     r.client.notStaged.add("1.0.41");
-    r.updater.setupUpdater();
+    r.updater.start();
     expect(await r.updater.verificarAtualizacao()).toEqual({
       status: "aguardando",
       versao: "1.0.40",
@@ -296,7 +296,7 @@ describe("checks and channels", () => {
   it("switches to beta, saves it and checks there", async () => {
     const r = rig();
     r.client.feed.set("beta", rel("1.1.0-beta.1", { urgency: "urgent" }));
-    r.updater.setupUpdater();
+    r.updater.start();
     await settle();
     const got = await r.updater.setUpdateChannel("beta");
     expect(got).toMatchObject({ status: "baixando", detalhe: "1.1.0-beta.1" });
@@ -309,7 +309,7 @@ describe("checks and channels", () => {
 
   it("installs the waiting version at once, or the next one the moment it is ready", async () => {
     const r = rig();
-    r.updater.setupUpdater();
+    r.updater.start();
     await settle();
     r.updater.instalarAssimQuePronta();
     r.client.feed.set("latest", rel("1.0.41", { urgency: "urgent" }));
@@ -359,7 +359,7 @@ describe("rollback", () => {
     ],
   ])("to %s answers %s and flags the channel", async (previous, status, settings) => {
     const r = rig({ version: "0.2.30" });
-    r.updater.setupUpdater();
+    r.updater.start();
     await settle();
     if (previous) r.client.feed.set("anterior", rel(previous));
     const got = await r.updater.executarVolta();
@@ -382,7 +382,7 @@ describe("Linux system package", () => {
   it("fails at once without the privileged installer and names the manual install", async () => {
     const r = rig({ platform: "linux", appImage: undefined });
     r.client.feed.set("latest", rel("1.0.41", { urgency: "urgent" }));
-    r.updater.setupUpdater();
+    r.updater.start();
     await settle();
     r.updater.installUpdate();
     await settle();
@@ -406,7 +406,7 @@ describe("Linux system package", () => {
       },
     });
     r.client.feed.set("latest", rel("1.0.41"));
-    r.updater.setupUpdater();
+    r.updater.start();
     await settle();
     expect(runs).toEqual([
       ["sudo", "-n", "/usr/local/sbin/travion-kordio-update", "/dl/kordio-update-1.0.41"],

@@ -85,7 +85,7 @@ export class Updater {
   }
 
   /** Starts the checks (once, at start-up); answers the function that stops every timer. */
-  setupUpdater(): () => void {
+  start(): () => void {
     const o = this.options;
     if (!o.packaged || this.checkTimer !== null) return () => this.stop();
     if (o.platform === "darwin") {
