@@ -1,5 +1,67 @@
-// Host entry point. The composition root lands here once the host components exist; until
-// then the host says so instead of pretending to run.
-console.log(
-  "Kordio Desktop host: built. The host components are not composed yet, so there is nothing to run.",
-);
+// Host entry: composes the host on this PC's desktop shell and runs it until it quits.
+import { existsSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { HostRoot } from "./app/host-root";
+import { systemComponents } from "./app/system-components";
+import { systemShell } from "./app/system-shell";
+import { findChromium } from "./shell/chromium";
+import { ChromiumOffscreenRenderer, type OffscreenRenderer } from "./shell/offscreen-renderer";
+import { SystemOpener } from "./shell/opener";
+import { currentPlatform } from "./shell/platform";
+import { runCommand } from "./shell/run-command";
+
+async function main(): Promise<void> {
+  const platform = currentPlatform();
+  const env = process.env;
+  // A packaged Linux build runs as an AppImage; anything else is a development build.
+  const packaged = Boolean(env.APPIMAGE?.trim());
+  const here = dirname(fileURLToPath(import.meta.url));
+  const staticDir = join(here, "..", "renderer");
+  const chromium = await findChromium({ platform, env, setting: null });
+  const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
+  const renderer: OffscreenRenderer = chromium
+    ? new ChromiumOffscreenRenderer({ executable: chromium, isRoot })
+    : {
+        open: () => Promise.reject(new Error("nenhum navegador para imprimir por driver")),
+        close: async () => {},
+      };
+  const shell = systemShell({
+    platform,
+    env,
+    argv: process.argv,
+    packaged,
+    run: runCommand,
+    chromium,
+    staticDir,
+    exit: (code) => {
+      void renderer.close().finally(() => process.exit(code));
+    },
+  });
+  const root = new HostRoot(
+    shell,
+    systemComponents({
+      dataDir: shell.dataDir,
+      secrets: shell.secrets,
+      platform,
+      run: runCommand,
+      opener: new SystemOpener(platform, runCommand),
+      env,
+      version: shell.version,
+      packaged,
+      renderer,
+    }),
+  );
+  const leave = () => void root.quit();
+  process.once("SIGINT", leave);
+  process.once("SIGTERM", leave);
+  process.on("unhandledRejection", (err) => {
+    root.log(`Erro não tratado: ${err instanceof Error ? err.message : String(err)}`);
+  });
+  if (!existsSync(join(staticDir, "index.html"))) {
+    root.log(`Telas não construídas em ${staticDir}: rode "npm run build".`);
+  }
+  await root.run();
+}
+
+await main();

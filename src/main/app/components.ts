@@ -151,7 +151,6 @@ export interface UpdateAlert {
   version: string;
   urgency: string;
   message?: string | null;
-  [key: string]: unknown;
 }
 
 export interface UpdaterLike {

@@ -137,8 +137,8 @@ export interface HostFactories {
     installId: () => string;
   }): PrintCaptureLike;
   storeNetwork(deps: { services: () => HostServices }): StoreNetworkLike;
-  updater(deps: UpdaterCallbacks & { log: (t: string) => void }): UpdaterLike;
-  chatPages(deps: { log: (t: string) => void }): ChatPagesLike;
+  updater(deps: { callbacks: UpdaterCallbacks; services: () => HostServices }): UpdaterLike;
+  chatPages(deps: { services: () => HostServices }): ChatPagesLike;
   buildLocalJobs: BuildLocalJobs;
   /** The request channels; answers the bridge's frame server. */
   registerChannels(services: HostServices): { serveBridge(socket: BridgeSocket): void };
@@ -562,8 +562,11 @@ export class HostRoot {
         .then((token) => (token ? this.session.registerDevice() : undefined))
         .catch(() => {});
     }
-    this.chat = this.make.chatPages({ log: this.log });
-    this.updater = this.make.updater({ ...this.updaterCallbacks(), log: this.log });
+    this.chat = this.make.chatPages({ services: () => this.services });
+    this.updater = this.make.updater({
+      callbacks: this.updaterCallbacks(),
+      services: () => this.services,
+    });
     this.updater.start({
       channel: this.config.updateChannel ?? "latest",
       skipVersion: typeof this.config.skipVersion === "string" ? this.config.skipVersion : null,
@@ -655,6 +658,9 @@ export class HostRoot {
       printKitchenHere: (store: StoreRecord, order: Order, label: string, addOn?: unknown) =>
         this.printKitchenHere(store, order, label, addOn),
       createWindow: () => this.createWindow(),
+      mainWindow: () => this.windows.mainWindow,
+      flashWindow: () => this.windows.flashWindow(),
+      notifier: this.shell.notifier,
       openScreenWindow: (kind: "kds" | "tv", storeId: string | null) =>
         this.windows.openScreenWindow(kind, storeId),
       notifyOrder: (input: unknown) => this.notices.notifyOrder(input),

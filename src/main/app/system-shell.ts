@@ -1,0 +1,123 @@
+import { homedir, tmpdir, userInfo } from "node:os";
+import { join } from "node:path";
+import { APP_VERSION } from "../kordio-session/client-identity";
+import { uuidv7 } from "../kordio-session/uuidv7";
+import { createLaunchToken, startAppServer } from "../shell/app-server";
+import { ensureLinuxAutostart, registerLoginItem } from "../shell/autostart";
+import { dataDirFor } from "../shell/data-dir";
+import { SystemNotifier } from "../shell/notifier";
+import type { Platform } from "../shell/platform";
+import type { RunCommand } from "../shell/run-command";
+import { FileSecretStore } from "../shell/secret-store";
+import { lockAddress, requestSingleInstanceLock } from "../shell/single-instance";
+import { ChromiumWindowHost, type WindowHost } from "../shell/windows";
+import type { HostShell } from "./host-root";
+import { PRODUCT_NAME } from "./host-settings";
+import { TerminalTray } from "./tray";
+
+/** Windows where no browser or no display is at hand: every open fails with the reason. */
+export class NoWindowHost implements WindowHost {
+  constructor(private readonly reason: string) {}
+  async displays() {
+    return [];
+  }
+  async open(): Promise<never> {
+    throw new Error(this.reason);
+  }
+  async closeAll(): Promise<void> {}
+}
+
+export interface SystemShellInput {
+  platform: Platform;
+  env: Readonly<Record<string, string | undefined>>;
+  argv: readonly string[];
+  packaged: boolean;
+  run: RunCommand;
+  /** The system browser, or null when none was found. */
+  chromium: string | null;
+  /** The built screens. */
+  staticDir: string;
+  exit: (code: number) => void;
+}
+
+export function hasDisplay(platform: Platform, env: SystemShellInput["env"]): boolean {
+  if (platform !== "linux") return true;
+  return Boolean(env.DISPLAY?.trim() || env.WAYLAND_DISPLAY?.trim());
+}
+
+/** The desktop shell of this PC: data folder, secrets, lock, windows, notices, tray, login items. */
+export function systemShell(input: SystemShellInput): HostShell {
+  const { platform, env, run } = input;
+  const home = homedir();
+  const dataDir = dataDirFor({ platform, env, home, dev: !input.packaged });
+  // Components log before the host log exists; their lines go through this late binding.
+  let log: (text: string) => void = (t) => process.stdout.write(`${t}\n`);
+  const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
+  const windowHost: WindowHost = !input.chromium
+    ? new NoWindowHost("nenhum navegador Chromium, Chrome ou Edge encontrado")
+    : !hasDisplay(platform, env)
+      ? new NoWindowHost("sem tela (DISPLAY vazio)")
+      : new ChromiumWindowHost({
+          executable: input.chromium,
+          profileDir: join(dataDir, "browser"),
+          isRoot,
+          log: (t) => log(t),
+        });
+  const notifier = new SystemNotifier({ platform, run, appName: PRODUCT_NAME, log: (t) => log(t) });
+  return {
+    platform,
+    env,
+    argv: input.argv,
+    dev: !input.packaged,
+    version: APP_VERSION,
+    dataDir,
+    secrets: new FileSecretStore({ dir: join(dataDir, "keys"), log: (t) => log(t) }),
+    now: () => new Date(),
+    setTimer: (fn, ms) => {
+      const t = setTimeout(fn, ms);
+      return () => clearTimeout(t);
+    },
+    newId: () => uuidv7(),
+    console: (line) => process.stdout.write(`${line}\n`),
+    errorOutput: (line) => process.stderr.write(`${line}\n`),
+    requestLock: (onSecondStart) =>
+      requestSingleInstanceLock(
+        lockAddress(platform, userInfo().username, tmpdir()),
+        input.argv,
+        onSecondStart,
+      ),
+    windowHost,
+    notifier,
+    makeTray: (hostLog) => {
+      log = hostLog;
+      return new TerminalTray({ input: process.stdin, output: process.stdout, log: hostLog });
+    },
+    registerStartAtLogin: (hostLog) =>
+      platform === "linux"
+        ? ensureLinuxAutostart({
+            productName: PRODUCT_NAME,
+            env,
+            home,
+            execPath: process.execPath,
+            log: hostLog,
+          })
+        : registerLoginItem({
+            platform,
+            run,
+            productName: PRODUCT_NAME,
+            execPath: process.execPath,
+            log: hostLog,
+          }),
+    startAppServer: async (onBridge) => {
+      const token = createLaunchToken();
+      const server = await startAppServer({
+        staticDir: input.staticDir,
+        token,
+        log: (t) => log(t),
+        onBridge,
+      });
+      return { origin: server.origin, token, close: () => server.close() };
+    },
+    exit: input.exit,
+  };
+}
