@@ -1,0 +1,180 @@
+import type { Order } from "@kordio/contracts/order";
+import type { PrintJob } from "@kordio/escpos/print-job";
+import { describe, expect, it } from "vitest";
+import type { LiveMessage } from "../store-server/protocol";
+import { FloorNotices } from "./floor-notices";
+import { type OwnerCheck, requireOwnerPin } from "./owner-pin";
+import { mirrorWaiter, type PrintHereDeps, printBillHere } from "./print-here";
+
+describe("floor notices", () => {
+  function rig(withServer = true) {
+    const sent: LiveMessage[] = [];
+    const timers: (() => void)[] = [];
+    const notices = new FloorNotices({
+      broadcast: () => (withServer ? (m) => sent.push(m) : null),
+      storeIds: () => ["s1", "s2"],
+      online: () => false,
+      setTimer: (fn, ms) => {
+        expect(ms).toBe(150);
+        timers.push(fn);
+        return () => {};
+      },
+    });
+    return { sent, timers, notices };
+  }
+
+  it("gathers changes within 150 ms into one frame per store", () => {
+    const { sent, timers, notices } = rig();
+    notices.floorChanged("s2");
+    notices.floorChanged("s1");
+    notices.floorChanged("s2");
+    expect(timers).toHaveLength(1);
+    timers[0]?.();
+    expect(sent).toEqual([
+      { type: "floor", store: "s2", online: false },
+      { type: "floor", store: "s1", online: false },
+    ]);
+  });
+
+  it("sends nothing without a server, and every store for a change of this PC's data", () => {
+    const off = rig(false);
+    off.notices.floorChanged("s1");
+    expect(off.timers).toEqual([]);
+    const on = rig();
+    on.notices.floorChanged(null);
+    on.timers[0]?.();
+    expect(on.sent.map((m) => (m.type === "floor" ? m.store : ""))).toEqual(["s1", "s2"]);
+  });
+});
+
+describe("requireOwnerPin", () => {
+  const owner = { membershipPublicId: "m-own", name: "Dona", roles: ["owner"] };
+  const cashier = { membershipPublicId: "m-cx", name: "Caixa", roles: ["cashier"] };
+  const deps = (
+    operators: (typeof owner)[],
+    listKnown = true,
+    answer: OwnerCheck = { ok: true, membershipPublicId: "m-own", name: "Dona", offline: true },
+  ) => {
+    const lines: string[] = [];
+    return {
+      lines,
+      d: {
+        operators: () => operators,
+        listKnown: () => listKnown,
+        authorize: async () => answer,
+        log: (l: string) => lines.push(l),
+      },
+    };
+  };
+
+  it.each([
+    ["no owner in a received list", [cashier], true, null, null],
+    ["no list received yet", [], false, null, "owner-pin-first-online"],
+    ["an empty auth", [owner, cashier], true, null, "owner-pin-required"],
+    [
+      "a cashier",
+      [owner, cashier],
+      true,
+      { membershipPublicId: "m-cx", pin: "1" },
+      "owner-pin-not-allowed",
+    ],
+  ])("%s", async (_name, operators, listKnown, auth, error) => {
+    const run = requireOwnerPin(deps(operators, listKnown).d, auth);
+    if (error) await expect(run).rejects.toThrow(error);
+    else await expect(run).resolves.toBeUndefined();
+  });
+
+  it("passes the owner's PIN as text and names the refusal", async () => {
+    const ok = deps([owner]);
+    await requireOwnerPin(ok.d, { membershipPublicId: "m-own", pin: 1234 });
+    expect(ok.lines).toEqual(["Servidor da loja: autorizado por Dona (sem internet)."]);
+    const refused = deps([owner], true, { ok: false, reason: "locked" });
+    await expect(
+      requireOwnerPin(refused.d, { membershipPublicId: "m-own", pin: "0" }),
+    ).rejects.toThrow("owner-pin-locked");
+  });
+});
+
+describe("printing here", () => {
+  const store = { publicId: "s1", name: "Bar" };
+  const tab: Order = {
+    publicId: "t1",
+    storePublicId: "s1",
+    status: "confirmed",
+    type: "dine_in",
+    createdAt: "2026-03-02T12:00:00Z",
+    totalCents: 1000,
+    subtotalCents: 1000,
+    items: [],
+  };
+  function rig(orders: Order[] = []) {
+    const jobs: PrintJob[] = [];
+    const mirrored: Order[] = [];
+    let n = 0;
+    const d: PrintHereDeps = {
+      stores: () => [store],
+      order: (id) => orders.find((o) => o.publicId === id) ?? null,
+      printLocal: async (_s, job) => {
+        jobs.push(job);
+        return true;
+      },
+      upsertMirror: (o) => mirrored.push(o),
+      newId: () => `n${++n}`,
+      now: () => new Date("2026-03-02T12:30:00Z"),
+    };
+    return { d, jobs, mirrored };
+  }
+
+  it.each([
+    [5000, 300, 500, 5200],
+    [5000, undefined, 500, 5500],
+  ])("a bill of %i with old fee %s and new fee %i prints %i", async (total, old, fee, printed) => {
+    const r = rig();
+    await printBillHere(
+      r.d,
+      store,
+      { ...tab, totalCents: total, serviceFeeCents: old },
+      fee,
+      "T · Comanda 3",
+    );
+    expect(r.jobs[0]?.order?.totalCents).toBe(printed);
+    expect(r.jobs[0]?.printConfig.slipLabel).toBe("CONTA · T · Comanda 3");
+  });
+
+  const body = (extra: Record<string, unknown> = {}) => ({
+    clientDraftId: "d1",
+    storePublicId: "s1",
+    label: "T",
+    waiterName: "W",
+    input: {
+      items: [
+        {
+          name: "Suco",
+          quantity: 2,
+          unitPriceCents: 700,
+          options: [{ name: "Gelo", priceCents: 200, quantity: 1 }],
+        },
+      ],
+      ...extra,
+    },
+  });
+
+  it("prints a mirrored round under its label and grows the stored tab", async () => {
+    const r = rig([
+      { ...tab, items: [{ publicId: "i0", name: "Água", quantity: 1, unitPriceCents: 1000 }] },
+    ]);
+    expect(await mirrorWaiter(r.d, body({ orderPublicId: "t1" }))).toEqual({ printed: true });
+    expect(r.jobs[0]?.printConfig.slipLabel).toBe("RODADA · T · W");
+    expect(r.jobs[0]?.order?.totalCents).toBe(1400);
+    expect(r.mirrored[0]).toMatchObject({ totalCents: 2400, subtotalCents: 2400 });
+    expect(r.mirrored[0]?.items?.map((i) => i.unitPriceCents)).toEqual([1000, 500]);
+  });
+
+  it("answers printed false for a store not here, and refuses ids that would overwrite an order", async () => {
+    const r = rig([tab, { ...tab, publicId: "closed", status: "delivered" }]);
+    expect(await mirrorWaiter(r.d, { ...body(), storePublicId: "s9" })).toEqual({ printed: false });
+    await expect(mirrorWaiter(r.d, { ...body(), clientDraftId: "t1" })).rejects.toThrow("mirror");
+    await expect(mirrorWaiter(r.d, body({ orderPublicId: "closed" }))).rejects.toThrow("mirror");
+    expect(r.mirrored).toEqual([]);
+  });
+});

@@ -1,0 +1,393 @@
+// The host side of the store network: whether this PC serves the store or uses another PC that
+// does, and the callbacks the store server and the waiter hub get from the host.
+import { randomBytes } from "node:crypto";
+import type { Order } from "@kordio/contracts/order";
+import type { PrintJob } from "@kordio/escpos/print-job";
+import { type DiscoveredHub, discoverHubs } from "../hub-client/discovery";
+import { HubClient, type PairedHub, pairHub } from "../hub-client/hub-client";
+import { buildBoard, buildKds } from "../local-screens/ticket-board";
+import type { KordioConfig } from "../printing/config-model";
+import {
+  type PairedDevice,
+  type RelayedItem,
+  STORE_SERVER_DEFAULT_PORT,
+  type StoreServerStatus,
+} from "../store-server/protocol";
+import {
+  StoreServer,
+  type StoreServerDeps,
+  type StoreServerOptions,
+} from "../store-server/store-server";
+import type { RelayClient } from "../sync-engine/store-relay";
+import type { AddOnStamp, HubStore, WaiterHubApi } from "../waiter-hub/waiter-types";
+import { FloorNotices } from "./floor-notices";
+import { hubOwners, type OwnerAuth, type OwnerPinDeps, requireOwnerPin } from "./owner-pin";
+import {
+  mirrorWaiter,
+  type PrintHereDeps,
+  printBillHere,
+  printHere,
+  printKitchenHere,
+} from "./print-here";
+import { pairedHubOf, storeServerOf } from "./store-network-config";
+
+export const HEARTBEAT_MS = 60_000;
+const READY_SINCE_LIMIT = 5000;
+export const SERVER_OFF = "Servidor da loja desligado.";
+
+export interface HubStatus {
+  enabled: boolean;
+  localFirst: boolean;
+  screenKey: string | null;
+  server: StoreServerStatus | null;
+  paired: { name: string; url: string } | null;
+  owners: { membershipPublicId: string; name: string }[];
+}
+
+export interface StoreNetworkDeps {
+  config(): KordioConfig;
+  saveConfig(): Promise<void> | void;
+  engine: {
+    isOnline(): boolean;
+    storesForHub(): HubStore[];
+    storeIds(): string[];
+    ordersForHub(): Order[];
+    order(id: string): Order | null;
+    upsertMirror(order: Order): void;
+  };
+  relay: {
+    setHubMode(on: boolean): void;
+    setRelayedSalePrinter(printer: ((order: Order) => Promise<boolean>) | null): void;
+    setRelay(client: RelayClient | null): void;
+    acceptRelayed(item: RelayedItem): { order: Order | null };
+  };
+  waiter: WaiterHubApi | null;
+  printLocal(storeId: string, job: PrintJob): Promise<boolean>;
+  sendHeartbeat(serving: boolean): void;
+  owner: OwnerPinDeps;
+  sealSecret(text: string): string | null;
+  unsealSecret(sealed: string): string | null;
+  pcName(): string;
+  log(line: string): void;
+  newId(): string;
+  operatorsRequired?(): boolean;
+  now?: () => Date;
+  setTimer?: (fn: () => void, ms: number) => () => void;
+  setRepeat?: (fn: () => void, ms: number) => () => void;
+  serverOptions?: StoreServerOptions;
+  hubClient?: (hub: PairedHub) => RelayClient;
+  discover?: () => Promise<DiscoveredHub[]>;
+}
+
+export class StoreNetwork {
+  private server: StoreServer | null = null;
+  private stopHeartbeat: (() => void) | null = null;
+  private readonly readySince = new Map<string, number>();
+  private readonly notices: FloorNotices;
+  private readonly now: () => Date;
+  private readonly printDeps: PrintHereDeps;
+
+  constructor(private readonly d: StoreNetworkDeps) {
+    this.now = d.now ?? (() => new Date());
+    const setTimer =
+      d.setTimer ??
+      ((fn, ms) => {
+        const h = setTimeout(fn, ms);
+        return () => clearTimeout(h);
+      });
+    this.notices = new FloorNotices({
+      broadcast: () => (this.server ? (m) => this.server?.broadcast(m) : null),
+      storeIds: () => d.engine.storeIds(),
+      online: () => d.engine.isOnline(),
+      setTimer,
+    });
+    this.printDeps = {
+      stores: () => d.engine.storesForHub(),
+      order: (id) => d.engine.order(id),
+      printLocal: (storeId, job) => d.printLocal(storeId, job),
+      upsertMirror: (o) => d.engine.upsertMirror(o),
+      newId: () => d.newId(),
+      now: this.now,
+    };
+  }
+
+  // --- Configuration and role -------------------------------------------------------------------
+
+  screenKey(): string {
+    const config = this.d.config();
+    const record = config.storeServer;
+    if (!record || typeof record !== "object") return "";
+    const existing = record.screenKey;
+    if (typeof existing === "string" && existing !== "") return existing;
+    const key = randomBytes(12).toString("base64url");
+    config.storeServer = { ...record, screenKey: key };
+    this.save();
+    return key;
+  }
+
+  serving(): boolean {
+    return this.stopHeartbeat !== null;
+  }
+
+  async applyStoreNetwork(): Promise<void> {
+    const record = storeServerOf(this.d.config());
+    const serve = record?.enabled === true;
+    if (serve && !this.server) {
+      const server = new StoreServer(
+        this.storeServerDeps(),
+        record?.port ?? STORE_SERVER_DEFAULT_PORT,
+        this.d.serverOptions,
+      );
+      this.server = server;
+      await server.start();
+    } else if (!serve && this.server) {
+      const server = this.server;
+      this.server = null;
+      this.notices.stop();
+      await server.stop();
+    }
+    this.d.relay.setHubMode(serve);
+    this.d.relay.setRelayedSalePrinter(
+      serve ? (order) => this.printHere(order.publicId, null, order) : null,
+    );
+    if (serve && !this.stopHeartbeat) {
+      const repeat =
+        this.d.setRepeat ??
+        ((fn, ms) => {
+          const h = setInterval(fn, ms);
+          return () => clearInterval(h);
+        });
+      this.stopHeartbeat = repeat(() => this.d.sendHeartbeat(true), HEARTBEAT_MS);
+      this.d.sendHeartbeat(true);
+    } else if (!serve && this.stopHeartbeat) {
+      this.stopHeartbeat();
+      this.stopHeartbeat = null;
+      this.d.sendHeartbeat(false);
+    }
+    this.d.relay.setRelay(serve ? null : this.relayClient());
+  }
+
+  private relayClient(): RelayClient | null {
+    const config = this.d.config();
+    const hub = pairedHubOf(config);
+    if (!hub) return null;
+    let token: string | null;
+    if (hub.token.startsWith("E1:")) {
+      token = this.d.unsealSecret(hub.token);
+      if (token === null) {
+        this.d.log("Servidor da loja pareado: o token não abriu; pareie este PC de novo.");
+        return null;
+      }
+    } else {
+      token = hub.token;
+      const sealed = this.d.sealSecret(token);
+      if (sealed) {
+        config.pairedHub = { ...hub, token: sealed };
+        this.save();
+      }
+    }
+    const paired: PairedHub = { url: hub.url, token, name: hub.name, stores: hub.stores };
+    return this.d.hubClient ? this.d.hubClient(paired) : new HubClient(paired);
+  }
+
+  storeServerDeps(): StoreServerDeps {
+    const e = this.d.engine;
+    return {
+      name: () => this.d.pcName(),
+      storeIds: () => e.storeIds(),
+      online: () => e.isOnline(),
+      orders: () => e.ordersForHub(),
+      accept: (item) => this.d.relay.acceptRelayed(item),
+      devices: () => storeServerOf(this.d.config())?.devices ?? [],
+      saveDevices: (list) => this.saveDevices(list),
+      log: (line) => this.d.log(line),
+      localFirst: () => storeServerOf(this.d.config())?.localFirst === true,
+      screens: {
+        key: () => this.screenKey(),
+        board: (store) => {
+          const { target, orders } = this.hubOrdersFor(store);
+          return target ? buildBoard(target, orders, this.readySince, this.now().getTime()) : null;
+        },
+        kds: (store) => buildKds(this.hubOrdersFor(store).orders),
+      },
+      mirror: (body) => this.mirrorWaiter(body),
+      ...(this.d.waiter ? { waiter: this.d.waiter } : {}),
+      print: (orderId, slip, order) => this.printHere(orderId, slip, order),
+      orderStore: (id) => {
+        const o = e.order(id);
+        return o ? (o.storePublicId ?? null) : null;
+      },
+      operatorsRequired: () => this.d.operatorsRequired?.() === true,
+    };
+  }
+
+  private saveDevices(list: PairedDevice[]): void {
+    const config = this.d.config();
+    const record = config.storeServer;
+    config.storeServer =
+      record && typeof record === "object"
+        ? { ...record, devices: list }
+        : { enabled: true, port: STORE_SERVER_DEFAULT_PORT, devices: list };
+    this.save();
+  }
+
+  /** The wall screens' store and its orders; ready times start at the first read. */
+  hubOrdersFor(storeId: string | null): { target: HubStore | null; orders: Order[] } {
+    const stores = this.d.engine.storesForHub();
+    const target = stores.find((s) => s.publicId === storeId) ?? stores[0] ?? null;
+    if (!target) return { target: null, orders: [] };
+    const orders = this.d.engine
+      .ordersForHub()
+      .filter((o) => o.storePublicId === target.publicId || !o.storePublicId);
+    const t = this.now().getTime();
+    for (const o of orders) {
+      if (o.status === "ready") {
+        if (!this.readySince.has(o.publicId)) this.readySince.set(o.publicId, t);
+      } else this.readySince.delete(o.publicId);
+    }
+    while (this.readySince.size > READY_SINCE_LIMIT) {
+      const oldest = this.readySince.keys().next().value;
+      if (oldest === undefined) break;
+      this.readySince.delete(oldest);
+    }
+    return { target, orders };
+  }
+
+  // --- Printing and floor -----------------------------------------------------------------------
+
+  printHere(orderId: string, slip: string | null, fallback: Order | null): Promise<boolean> {
+    return printHere(this.printDeps, orderId, slip, fallback);
+  }
+
+  printKitchenHere(
+    store: HubStore,
+    order: Order,
+    label: string | null,
+    addOn?: AddOnStamp | null,
+  ): Promise<boolean> {
+    return printKitchenHere(this.printDeps, store, order, label, addOn);
+  }
+
+  printBillHere(
+    store: HubStore,
+    order: Order,
+    serviceFeeCents: number,
+    place: string | null,
+  ): Promise<boolean> {
+    return printBillHere(this.printDeps, store, order, serviceFeeCents, place);
+  }
+
+  mirrorWaiter(body: Record<string, unknown>): Promise<{ printed: boolean }> {
+    return mirrorWaiter(this.printDeps, body);
+  }
+
+  floorChanged(storeId?: string | null): void {
+    this.notices.floorChanged(storeId);
+  }
+
+  /** Called after every snapshot: floors go out while offline, a heartbeat when the cloud is back. */
+  snapshotPublished(online: boolean, wasOnline: boolean): void {
+    if (!online) this.floorChanged(null);
+    else if (!wasOnline && this.serving()) this.d.sendHeartbeat(true);
+  }
+
+  /** Sign-out tells the cloud first that this PC stops serving. */
+  signingOut(): void {
+    if (this.serving()) this.d.sendHeartbeat(false);
+  }
+
+  // --- Request channels -------------------------------------------------------------------------
+
+  hubStatus(): HubStatus {
+    const config = this.d.config();
+    const record = storeServerOf(config);
+    const hub = pairedHubOf(config);
+    return {
+      enabled: record?.enabled === true,
+      localFirst: record?.localFirst === true,
+      screenKey: record?.enabled ? this.screenKey() : null,
+      server: this.server ? this.server.status() : null,
+      paired: hub ? { name: hub.name, url: hub.url } : null,
+      owners: hubOwners(this.d.owner.operators()).map((o) => ({
+        membershipPublicId: o.membershipPublicId,
+        name: o.name,
+      })),
+    };
+  }
+
+  newCode(): HubStatus {
+    if (!this.server) throw new Error(SERVER_OFF);
+    this.server.newPairCode();
+    return this.hubStatus();
+  }
+
+  revoke(id: string): HubStatus {
+    this.server?.revoke(id);
+    return this.hubStatus();
+  }
+
+  discover(): Promise<DiscoveredHub[]> {
+    return this.d.discover ? this.d.discover() : discoverHubs();
+  }
+
+  async pair(url: string, code: string): Promise<HubStatus> {
+    const hub = await pairHub(url, code, this.d.pcName());
+    const sealed = this.d.sealSecret(hub.token);
+    this.d.config().pairedHub = {
+      url: hub.url,
+      token: sealed ?? hub.token,
+      name: hub.name,
+      stores: hub.stores,
+    };
+    await this.d.saveConfig();
+    await this.applyStoreNetwork();
+    return this.hubStatus();
+  }
+
+  async unpair(): Promise<HubStatus> {
+    delete this.d.config().pairedHub;
+    await this.d.saveConfig();
+    await this.applyStoreNetwork();
+    return this.hubStatus();
+  }
+
+  async setServer(enabled: boolean, auth: OwnerAuth | null): Promise<HubStatus> {
+    await requireOwnerPin(this.d.owner, auth);
+    const config = this.d.config();
+    const current = storeServerOf(config);
+    // PC first and the screen key start afresh: earlier wall-screen links stop working.
+    config.storeServer = {
+      enabled: enabled === true,
+      port: current?.port ?? STORE_SERVER_DEFAULT_PORT,
+      devices: current?.devices ?? [],
+    };
+    if (enabled === true) delete config.pairedHub;
+    await this.d.saveConfig();
+    await this.applyStoreNetwork();
+    return this.hubStatus();
+  }
+
+  async setLocalFirst(on: boolean, auth: OwnerAuth | null): Promise<HubStatus> {
+    const config = this.d.config();
+    if (!config.storeServer || typeof config.storeServer !== "object") throw new Error(SERVER_OFF);
+    await requireOwnerPin(this.d.owner, auth);
+    config.storeServer = { ...config.storeServer, localFirst: on === true };
+    await this.d.saveConfig();
+    this.server?.broadcast({
+      type: "hello",
+      online: this.d.engine.isOnline(),
+      localFirst: on === true,
+    });
+    return this.hubStatus();
+  }
+
+  private save(): void {
+    Promise.resolve()
+      .then(() => this.d.saveConfig())
+      .catch((err: unknown) =>
+        this.d.log(
+          `Configuração não foi salva: ${err instanceof Error ? err.message : String(err)}`,
+        ),
+      );
+  }
+}
