@@ -4,6 +4,7 @@ import { createClient, type KordioClient } from "@kordio/sdk/client";
 import { ApiError } from "@kordio/sdk/errors";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { raiseWaiterCall } from "./fake-cloud/routes/counter-support";
 
 let cloud: FakeCloud;
 let client: KordioClient;
@@ -264,6 +265,30 @@ describe("menus, tables and cash sessions", () => {
     expect(await client.cashRegister.current(STORE)).toMatchObject({ session: null });
     const sessions = (await client.cashRegister.listSessions(STORE)) as Array<{ publicId: string }>;
     expect(sessions.map((s) => s.publicId)).toEqual([closed.publicId]);
+  });
+});
+
+describe("around a counter sale", () => {
+  it("a customer who bought is found by phone with the delivery address", async () => {
+    const address = { street: "Rua A", number: "10", district: "Centro" };
+    await client.orders.create(
+      sale({ customerName: "Bia", customerPhone: "11988887777", deliveryAddress: address }),
+    );
+    expect(await client.customers.byPhone(STORE, "11988887777")).toEqual({
+      customer: { name: "Bia", document: null },
+      addresses: [address],
+    });
+    expect(await client.customers.detail(STORE, "11000000000")).toBeNull();
+  });
+
+  it("an open waiter call is listed until attended", async () => {
+    const id = raiseWaiterCall(cloud, "tbl_sto_centro_2");
+    expect(await client.tableTablets.waiterCalls()).toMatchObject([
+      { publicId: id, status: "open" },
+    ]);
+    await client.tableTablets.attendWaiterCall(id);
+    await client.tableTablets.attendWaiterCall(id);
+    expect(await client.tableTablets.waiterCalls()).toEqual([]);
   });
 });
 

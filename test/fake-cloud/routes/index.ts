@@ -5,6 +5,7 @@ import { authRoutes } from "./auth";
 import { cashRoutes } from "./cash";
 import { catalogRoutes } from "./catalog";
 import { conversationRoutes } from "./conversations";
+import { counterSupportRoutes } from "./counter-support";
 import { dispatchRoutes } from "./dispatch";
 import { featureTermsRoutes } from "./feature-terms";
 import { fiscalRoutes } from "./fiscal";
@@ -32,4 +33,5 @@ export const defaultRoutes: readonly RouteModule[] = [
   fiscalRoutes,
   conversationRoutes,
   waiterAndCreditRoutes,
+  counterSupportRoutes,
 ];

@@ -1,0 +1,138 @@
+// What the counter, receive and table screens read around a sale: customers known from their
+// orders, the address-search key, delivery zones and fees, promotions, cashback, card terminals,
+// waiter calls and the cash model. Plain answers, enough for the screens' flows.
+import { type FakeCloud, fail, type RouteModule } from "../server";
+import { ordersArea } from "./orders";
+import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
+
+interface WaiterCall extends Body {
+  publicId: string;
+  tablePublicId: string;
+  status: "open" | "attended";
+}
+
+/** Raises a waiter call as a table's tablet would; for tests and the demo. */
+export function raiseWaiterCall(cloud: FakeCloud, tablePublicId: string): string {
+  const calls = cloud.area("waiterCalls", () => new Map<string, WaiterCall>());
+  const call: WaiterCall = {
+    publicId: newId("wcl"),
+    tablePublicId,
+    status: "open",
+    at: new Date(cloud.now()).toISOString(),
+  };
+  setBounded(calls, call.publicId, call, 500);
+  return call.publicId;
+}
+
+const digits = (value: string | null | undefined) => (value ?? "").replace(/\D/g, "");
+
+export const counterSupportRoutes: RouteModule = (r, cloud) => {
+  const customerOrders = (storePublicId: string | null, phone: string | null) =>
+    [...ordersArea(cloud).orders.values()].filter(
+      (order) =>
+        order.storePublicId === storePublicId &&
+        digits(text(order.customerPhone)) !== "" &&
+        digits(text(order.customerPhone)) === digits(phone),
+    );
+
+  r.route("GET", "/config/public", () => ({ body: { googlePlacesApiKey: "fake-places-key" } }));
+
+  r.route("GET", "/customers/by-phone", ({ query }) => {
+    const orders = customerOrders(query.get("storePublicId"), query.get("phone"));
+    const last = orders.at(-1);
+    if (!last) return { body: { customer: null, addresses: [] } };
+    const addresses = orders
+      .map((order) => order.deliveryAddress)
+      .filter((address) => address && typeof address === "object")
+      .reverse();
+    return {
+      body: {
+        customer: { name: last.customerName ?? null, document: last.customerDocument ?? null },
+        addresses,
+      },
+    };
+  });
+
+  r.route("GET", "/customers/detail", ({ query }) => {
+    const orders = customerOrders(query.get("storePublicId"), query.get("phone"));
+    if (orders.length === 0) return { body: null };
+    const spent = orders.reduce((sum, order) => sum + order.totalCents, 0);
+    return {
+      body: {
+        summary: { orders: orders.length, spentCents: spent },
+        record: { name: orders.at(-1)?.customerName ?? null, phone: digits(query.get("phone")) },
+        latestOrders: orders.slice(-5).reverse(),
+      },
+    };
+  });
+
+  r.route("GET", "/customers", ({ query }) => {
+    const storePublicId = query.get("storePublicId");
+    const search = (query.get("search") ?? "").toLowerCase();
+    const byPhone = new Map<string, Body>();
+    for (const order of ordersArea(cloud).orders.values()) {
+      const phone = digits(text(order.customerPhone));
+      if (order.storePublicId !== storePublicId || phone === "") continue;
+      const name = String(order.customerName ?? "");
+      if (search && !phone.includes(search) && !name.toLowerCase().includes(search)) continue;
+      byPhone.set(phone, { phone, name });
+    }
+    return { body: [...byPhone.values()] };
+  });
+
+  r.route("GET", "/delivery-zones", ({ query }) => ({
+    body: [
+      {
+        publicId: `zon_${query.get("storePublicId")}_1`,
+        name: "Centro",
+        feeCents: 500,
+        etaMinutes: 40,
+        active: true,
+      },
+    ],
+  }));
+
+  r.route("POST", "/delivery-zones/quote", ({ body }) => {
+    const input = bodyOf(body);
+    const free = cents(input.subtotalCents) >= 10_000;
+    return {
+      body: {
+        zoneName: "Centro",
+        feeCents: free ? 0 : 500,
+        etaMinutes: 40,
+        rule: free ? "free_over" : null,
+      },
+    };
+  });
+
+  r.route("GET", "/delivery-zones/neighborhood-pick", () => ({ body: null }));
+  r.route("GET", "/delivery-zones/channel-eta", () => ({
+    body: {
+      pickup: { etaMinutes: 20, etaMaxMinutes: 30 },
+      dine_in: { etaMinutes: 15, etaMaxMinutes: null },
+    },
+  }));
+
+  r.route("POST", "/promotions/preview", () => ({ body: null }));
+
+  r.route("GET", "/fidelidade/lookup", ({ query }) => ({
+    body: { phone: digits(query.get("phone")), balanceCents: 0, earns: false },
+  }));
+
+  r.route("GET", "/pos-terminals", () => ({ body: { connected: false, terminals: [] } }));
+
+  const calls = () => cloud.area("waiterCalls", () => new Map<string, WaiterCall>());
+  r.route("GET", "/table-tablets/waiter-calls", () => ({
+    body: [...calls().values()].filter((call) => call.status === "open"),
+  }));
+  r.route("POST", "/table-tablets/waiter-calls/:id/attend", ({ params }) => {
+    const call = calls().get(params.id ?? "");
+    if (!call) return fail(404, "Chamado não encontrado");
+    call.status = "attended";
+    return { body: call };
+  });
+
+  r.route("GET", "/cash2/me", () => ({ body: { registers: [], joinable: [] } }));
+  r.route("GET", "/cash2/settings", () => ({ body: { enabledStorePublicIds: [], mode: "open" } }));
+  r.route("GET", "/subscriptions/invoice-customer", () => ({ body: null }));
+};
