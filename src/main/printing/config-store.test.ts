@@ -2,12 +2,12 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { SecretStore } from "../shell/secret-store";
 import { devicesOf, pcNameOf } from "./config-model";
 import { ConfigStore } from "./config-store";
-import type { SecretSealer } from "./sealed-secret";
 
 // Reversible stand-in for the OS secret store.
-function fakeSecrets(available = true): SecretSealer & { up: boolean } {
+function fakeSecrets(available = true): SecretStore & { up: boolean } {
   return {
     up: available,
     available() {
@@ -27,7 +27,7 @@ let dir: string;
 let lines: string[];
 let errors: string[];
 
-function store(secrets: SecretSealer = fakeSecrets()): ConfigStore {
+function store(secrets: SecretStore = fakeSecrets()): ConfigStore {
   return new ConfigStore({
     dir,
     secrets,

@@ -6,17 +6,22 @@ import {
   readFileOrQuarantine,
   writeFileAtomic,
 } from "../shell/atomic-file";
+import {
+  SEALED_PREFIX,
+  type SecretStore,
+  sealSecretWith,
+  unsealSecretWith,
+} from "../shell/secret-store";
 import { migrateSystemToDriver } from "./config-migration";
 import type { KordioConfig } from "./config-model";
 import type { StoreProfile } from "./printer-model";
-import { SEALED_PREFIX, type SecretSealer, sealSecret, unsealSecret } from "./sealed-secret";
 
 export const CONFIG_FILE = "config.json";
 
 export interface ConfigStoreOptions {
   /** The per-user data folder. */
   dir: string;
-  secrets: SecretSealer;
+  secrets: SecretStore;
   now: () => Date;
   /** The host log. */
   log: (line: string) => void;
@@ -100,7 +105,7 @@ export class ConfigStore {
     this.sealedByToken = new Map();
     for (const profile of config.profiles) {
       const sealed = profile.deviceToken;
-      const plain = unsealSecret(this.options.secrets, sealed);
+      const plain = unsealSecretWith(this.options.secrets, sealed);
       if (plain !== null) {
         profile.deviceToken = plain;
         this.sealedByToken.set(plain, sealed);
@@ -137,7 +142,7 @@ export class ConfigStore {
       const token = profile.deviceToken;
       // A sealed value we could not open stays as it was read.
       if (!token || token.startsWith(SEALED_PREFIX)) return { ...profile };
-      const sealed = sealSecret(this.options.secrets, token) ?? this.sealedByToken.get(token);
+      const sealed = sealSecretWith(this.options.secrets, token) ?? this.sealedByToken.get(token);
       if (sealed) return { ...profile, deviceToken: sealed };
       this.options.log(
         `[${profile.storeName}] cofre de segredos indisponível; token do dispositivo não gravado em disco`,

@@ -125,21 +125,27 @@ export class MemorySecretStore implements SecretStore {
   }
 }
 
-/** The "E1:" + Base64 form of one secret kept inside a database or configuration file. */
+/** What marks a text value as sealed by {@link sealSecretWith}. */
+export const SEALED_PREFIX = "E1:";
+
+/**
+ * The "E1:" + Base64 form of one secret kept inside a database or configuration file, or null
+ * when the store cannot encrypt. Never throws.
+ */
 export function sealSecretWith(store: SecretStore, plain: string): string | null {
   try {
     if (!store.available()) return null;
-    return `E1:${Buffer.from(store.encrypt(plain)).toString("base64")}`;
+    return SEALED_PREFIX + Buffer.from(store.encrypt(plain)).toString("base64");
   } catch {
     return null;
   }
 }
 
-/** Plain text of an "E1:" value, or null when it is not one or does not decrypt. */
+/** Plain text of an "E1:" value, or null when it is not one or does not decrypt. Never throws. */
 export function unsealSecretWith(store: SecretStore, sealed: string): string | null {
-  if (!sealed.startsWith("E1:")) return null;
+  if (!sealed.startsWith(SEALED_PREFIX)) return null;
   try {
-    return store.decrypt(Buffer.from(sealed.slice(3), "base64"));
+    return store.decrypt(Buffer.from(sealed.slice(SEALED_PREFIX.length), "base64"));
   } catch {
     return null;
   }
