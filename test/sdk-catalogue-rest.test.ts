@@ -486,6 +486,13 @@ describe("the rest of the catalogue, built from the endpoint rows", () => {
       NO_BODY,
     ],
     [
+      "reviews list leaves 0 out",
+      reviews.list,
+      ["s1", { limit: 0, offset: 20 }],
+      "GET /reviews?storePublicId=s1&offset=20",
+      NO_BODY,
+    ],
+    [
       "reviews setVisibility",
       reviews.setVisibility,
       ["rv1", "s1", true],

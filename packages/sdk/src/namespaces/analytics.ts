@@ -72,8 +72,8 @@ export const reviews = {
     (storePublicId, o = {}) =>
       `/reviews${formQuery([
         ["storePublicId", storePublicId],
-        ["limit", o.limit],
-        ["offset", o.offset],
+        ["limit", nonZero(o.limit)],
+        ["offset", nonZero(o.offset)],
       ])}`,
   ),
   setVisibility: patch<[publicId: string, storePublicId: string, isPublished: boolean]>(
@@ -221,8 +221,8 @@ export const analytics = {
     (storePublicId, o = {}) =>
       `/analytics/audience/segments${formQuery([
         ["storePublicId", storePublicId],
-        ["lapsedDays", o.lapsedDays],
-        ["limit", o.limit],
+        ["lapsedDays", nonZero(o.lapsedDays)],
+        ["limit", nonZero(o.limit)],
       ])}`,
   ),
   audienceRefresh: post<[storePublicId: string]>(
