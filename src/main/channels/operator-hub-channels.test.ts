@@ -1,0 +1,177 @@
+import { NetworkError } from "@kordio/sdk/errors";
+import { describe, expect, it, vi } from "vitest";
+import type { HubStatus, OperatorVerifyResult } from "../../shared/channel-records";
+import type { KordioConfig } from "../printing/config-model";
+import { operatorHubChannels, SERVER_OFF, type StoreNetworkPort } from "./operator-hub-channels";
+
+const STATUS = { enabled: false } as HubStatus;
+
+function setup(
+  config: KordioConfig,
+  o: { session?: boolean; ownerCheck?: () => Promise<void> } = {},
+) {
+  const log = vi.fn();
+  const saved: KordioConfig[] = [];
+  const broadcast = vi.fn();
+  const network: StoreNetworkPort = {
+    hubStatus: () => STATUS,
+    requireOwnerPin: o.ownerCheck ?? (async () => {}),
+    applyStoreNetwork: vi.fn(async () => {}),
+    serverRunning: () => config.storeServer?.enabled === true,
+    newPairCode: vi.fn(),
+    revoke: vi.fn(),
+    broadcast,
+    discoverHubs: async () => [],
+    pairHub: async (url) => ({ url, token: "hub-token", name: "Caixa 1", stores: ["s1"] }),
+  };
+  let listed: unknown = [{ membershipPublicId: "m0", name: "Ana", roles: ["owner"] }];
+  const verify = vi.fn(
+    async (
+      _id: string,
+      _pin: string,
+      check: (id: string, pin: string) => Promise<unknown>,
+      isNet: (e: unknown) => boolean,
+    ): Promise<OperatorVerifyResult> => {
+      try {
+        await check(_id, _pin);
+      } catch (err) {
+        if (isNet(err)) {
+          return {
+            ok: true,
+            operator: { membershipPublicId: _id, name: "Bia", roles: [], since: "x" },
+            offline: true,
+          };
+        }
+        return { ok: false, reason: "invalid" };
+      }
+      return {
+        ok: true,
+        operator: { membershipPublicId: _id, name: "Bia", roles: [], since: "x" },
+        offline: false,
+      };
+    },
+  );
+  const clients: (null | undefined)[] = [];
+  const channels = operatorHubChannels({
+    hasSession: () => o.session ?? true,
+    client: (token) => {
+      clients.push(token);
+      return {
+        kordioApp: {
+          operators: async () => Promise.reject(new Error("down")),
+          verifyOperator: async (_id, pin) => {
+            if (pin === "") throw new Error("PIN inválido");
+            if (pin === "net") throw new NetworkError(new Error("x"));
+            return {};
+          },
+        },
+      };
+    },
+    operators: {
+      list: () => listed as never,
+      setList: (l) => {
+        listed = l;
+      },
+      verify,
+      signOut: vi.fn(),
+    },
+    network,
+    isOnline: () => false,
+    config: {
+      config,
+      saveConfig: async () => {
+        saved.push(structuredClone(config));
+      },
+    },
+    pcName: () => "Balcão",
+    log,
+  });
+  return { channels, log, saved, network, broadcast, verify, clients };
+}
+
+describe("operators", () => {
+  it("verify without a session answers failed; a failing list keeps the one held", async () => {
+    const s = setup({ profiles: [] }, { session: false });
+    expect(await s.channels.operatorVerify("m1", "1234")).toEqual({ ok: false, reason: "failed" });
+    const t = setup({ profiles: [] });
+    expect(await t.channels.operatorsList()).toEqual([
+      { membershipPublicId: "m0", name: "Ana", roles: ["owner"] },
+    ]);
+  });
+
+  it.each([
+    ["1234", "Caixa: Bia entrou.", true],
+    ["net", "Caixa: Bia entrou (sem internet).", true],
+    [undefined, null, false],
+  ])(
+    "verify with PIN %s checks it with a client that carries no operator",
+    async (pin, line, ok) => {
+      const s = setup({ profiles: [] });
+      const result = await s.channels.operatorVerify("m1", pin);
+      expect(result.ok).toBe(ok);
+      expect(s.verify.mock.calls[0]?.[1]).toBe(pin ?? "");
+      expect(s.clients).toEqual([null]);
+      expect(s.log.mock.calls.map((c) => c[0])).toEqual(line ? [line] : []);
+    },
+  );
+});
+
+describe("store network", () => {
+  it("switching the server off and on keeps local-first and the screen key, and drops a paired hub", async () => {
+    const config: KordioConfig = {
+      profiles: [],
+      storeServer: { enabled: false, localFirst: true, screenKey: "k1", port: 9000 },
+      pairedHub: { url: "http://10.0.0.2:8787", token: "t", name: "Outro", stores: [] },
+    };
+    const s = setup(config);
+    await s.channels.hubSetServer(true, null);
+    expect(config.storeServer).toEqual({
+      enabled: true,
+      localFirst: true,
+      screenKey: "k1",
+      port: 9000,
+      devices: [],
+    });
+    expect(config.pairedHub).toBeUndefined();
+    await s.channels.hubSetServer(false, null);
+    expect(config.storeServer).toMatchObject({ enabled: false, localFirst: true, screenKey: "k1" });
+    expect(s.network.applyStoreNetwork).toHaveBeenCalledTimes(2);
+  });
+
+  it("a failed owner check saves nothing", async () => {
+    const config: KordioConfig = { profiles: [] };
+    const s = setup(config, {
+      ownerCheck: async () => Promise.reject(new Error("owner-pin-invalid")),
+    });
+    await expect(
+      s.channels.hubSetServer(true, { membershipPublicId: "m0", pin: "0" }),
+    ).rejects.toThrow("owner-pin-invalid");
+    expect(s.saved).toEqual([]);
+    expect(config.storeServer).toBeUndefined();
+  });
+
+  it("local-first and new codes need the store server settings; local-first greets the LAN", async () => {
+    const s = setup({ profiles: [] });
+    await expect(s.channels.hubSetLocalFirst(true, null)).rejects.toThrow(SERVER_OFF);
+    expect(() => s.channels.hubNewCode()).toThrow(SERVER_OFF);
+    const on = setup({ profiles: [], storeServer: { enabled: true } });
+    await on.channels.hubSetLocalFirst(true, null);
+    expect(on.broadcast).toHaveBeenCalledWith({ type: "hello", online: false, localFirst: true });
+  });
+
+  it("revoke with the server off changes nothing; pair saves the hub and applies it", async () => {
+    const config: KordioConfig = { profiles: [] };
+    const s = setup(config);
+    expect(s.channels.hubRevoke("d1")).toBe(STATUS);
+    expect(s.network.revoke).not.toHaveBeenCalled();
+    await s.channels.hubPair("http://10.0.0.9:8787", "123456");
+    expect(config.pairedHub).toEqual({
+      url: "http://10.0.0.9:8787",
+      token: "hub-token",
+      name: "Caixa 1",
+      stores: ["s1"],
+    });
+    await s.channels.hubUnpair();
+    expect(config.pairedHub).toBeUndefined();
+  });
+});
