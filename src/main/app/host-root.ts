@@ -350,7 +350,10 @@ export class HostRoot {
   }
 
   createWindow(): Promise<unknown> {
-    if (this.phase === "quitting" || this.phase === "gone") return Promise.resolve(null);
+    // Before the screens are served, start-up itself opens the window a second start asks for.
+    if (!this.appServer || this.phase === "quitting" || this.phase === "gone") {
+      return Promise.resolve(null);
+    }
     return this.windows.createWindow();
   }
 
