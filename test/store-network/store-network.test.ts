@@ -1,0 +1,195 @@
+import type { Order } from "@kordio/contracts/order";
+import { afterEach, describe, expect, it } from "vitest";
+import type { KordioConfig } from "../../src/main/printing/config-model";
+import { StoreNetwork, type StoreNetworkDeps } from "../../src/main/store-network/store-network";
+import type { RelayClient } from "../../src/main/sync-engine/store-relay";
+
+const STORES = [
+  { publicId: "s1", name: "Loja 1" },
+  { publicId: "s2", name: "Loja 2" },
+];
+
+interface Rig {
+  net: StoreNetwork;
+  config: KordioConfig;
+  heartbeats: boolean[];
+  relays: (RelayClient | null)[];
+  hubMode: boolean[];
+  beat: () => void;
+  orders: Order[];
+  clock: { t: number };
+}
+
+const rigs: Rig[] = [];
+afterEach(async () => {
+  for (const r of rigs.splice(0)) {
+    r.config.storeServer = { enabled: false };
+    await r.net.applyStoreNetwork();
+  }
+});
+
+function rig(config: KordioConfig = { profiles: [] }): Rig {
+  const r = {
+    config,
+    heartbeats: [] as boolean[],
+    relays: [] as (RelayClient | null)[],
+    hubMode: [] as boolean[],
+    beat: () => {},
+    orders: [] as Order[],
+    clock: { t: Date.parse("2026-03-02T12:00:00Z") },
+  };
+  const deps: StoreNetworkDeps = {
+    config: () => r.config,
+    saveConfig: () => {},
+    engine: {
+      isOnline: () => false,
+      storesForHub: () => STORES,
+      storeIds: () => STORES.map((s) => s.publicId),
+      ordersForHub: () => r.orders,
+      order: (id) => r.orders.find((o) => o.publicId === id) ?? null,
+      upsertMirror: () => {},
+    },
+    relay: {
+      setHubMode: (on) => r.hubMode.push(on),
+      setRelayedSalePrinter: () => {},
+      setRelay: (c) => r.relays.push(c),
+      acceptRelayed: () => ({ order: null }),
+    },
+    waiter: null,
+    printLocal: async () => true,
+    sendHeartbeat: (serving) => r.heartbeats.push(serving),
+    owner: {
+      operators: () => [],
+      listKnown: () => true,
+      authorize: async () => ({ ok: false, reason: "invalid" }),
+      log: () => {},
+    },
+    sealSecret: (t) => `E1:${Buffer.from(t).toString("base64")}`,
+    unsealSecret: (s) =>
+      s.startsWith("E1:") ? Buffer.from(s.slice(3), "base64").toString() : null,
+    pcName: () => "Caixa",
+    log: () => {},
+    newId: () => "id",
+    now: () => new Date(r.clock.t),
+    setRepeat: (fn) => {
+      r.beat = fn;
+      return () => {
+        r.beat = () => {};
+      };
+    },
+    setTimer: (fn) => {
+      fn();
+      return () => {};
+    },
+    serverOptions: { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
+  };
+  const net = new StoreNetwork(deps);
+  const out = {
+    ...r,
+    net,
+    get config() {
+      return r.config;
+    },
+    get beat() {
+      return r.beat;
+    },
+  } as Rig;
+  rigs.push(out);
+  return out;
+}
+
+const order = (id: string, status: Order["status"]): Order => ({
+  publicId: id,
+  storePublicId: "s1",
+  status,
+  type: "counter",
+  shortNumber: id,
+  createdAt: "2026-03-02T11:00:00Z",
+});
+
+describe("the store-server role", () => {
+  it("serving starts the server, the heartbeat and hub mode; switching off ends them with one last beat", async () => {
+    const r = rig({ profiles: [], storeServer: { enabled: false, port: 0 } });
+    await expect(async () => r.net.newCode()).rejects.toThrow("Servidor da loja desligado.");
+    await r.net.setServer(true, null);
+    const status = r.net.hubStatus();
+    expect(status).toMatchObject({ enabled: true, localFirst: false, server: { running: true } });
+    expect(status.screenKey).toHaveLength(16);
+    expect(r.heartbeats).toEqual([true]);
+    r.beat();
+    expect(r.heartbeats).toEqual([true, true]);
+    expect(r.net.newCode().server?.pairCode).toMatch(/^\d{6}$/);
+    await r.net.setServer(false, null);
+    expect(r.heartbeats).toEqual([true, true, false]);
+    expect(r.hubMode).toEqual([true, false]);
+    expect(r.net.hubStatus().server).toBeNull();
+  });
+
+  it("switching off and on keeps port and devices, turns PC first off and makes a new screen key", async () => {
+    const device = {
+      id: "0123456789abcdef",
+      name: "Cel",
+      tokenHash: "a".repeat(64),
+      pairedAt: "x",
+    };
+    const r = rig({
+      profiles: [],
+      storeServer: {
+        enabled: true,
+        port: 0,
+        devices: [device],
+        localFirst: true,
+        screenKey: "old-key-16chars!",
+      },
+    });
+    await r.net.applyStoreNetwork();
+    await r.net.setServer(false, null);
+    await r.net.setServer(true, null);
+    expect(r.config.storeServer).toMatchObject({ enabled: true, port: 0, devices: [device] });
+    expect(r.net.hubStatus()).toMatchObject({ localFirst: false });
+    expect(r.net.hubStatus().screenKey).not.toBe("old-key-16chars!");
+  });
+
+  it("the heartbeat goes at once when the cloud comes back while serving", async () => {
+    const r = rig({ profiles: [], storeServer: { enabled: true, port: 0 } });
+    await r.net.applyStoreNetwork();
+    r.net.snapshotPublished(false, true);
+    r.net.snapshotPublished(true, false);
+    r.net.snapshotPublished(true, true);
+    expect(r.heartbeats).toEqual([true, true]);
+  });
+
+  it("a paired PC relays to its hub with the token sealed at rest", async () => {
+    const r = rig({
+      profiles: [],
+      pairedHub: {
+        url: "http://127.0.0.1:1",
+        token: "plain-token",
+        name: "Caixa 1",
+        stores: ["s1"],
+      },
+    });
+    await r.net.applyStoreNetwork();
+    expect(r.relays).toHaveLength(1);
+    expect(r.relays[0]).not.toBeNull();
+    expect(r.config.pairedHub?.token).toBe(`E1:${Buffer.from("plain-token").toString("base64")}`);
+    expect(JSON.stringify(r.net.hubStatus())).not.toContain("plain-token");
+  });
+});
+
+describe("wall screens", () => {
+  it("shows the first store for an unknown id and gives a fresh ready time after ready, preparing, ready", () => {
+    const r = rig();
+    r.orders.push(order("01", "ready"));
+    expect(r.net.hubOrdersFor("nope").target?.publicId).toBe("s1");
+    const deps = r.net.storeServerDeps();
+    r.clock.t += 60_000;
+    r.orders[0] = order("01", "preparing");
+    r.net.hubOrdersFor(null);
+    r.orders[0] = order("01", "ready");
+    r.clock.t += 31 * 60_000;
+    r.net.hubOrdersFor(null);
+    r.clock.t += 29 * 60_000;
+    expect(deps.screens?.board(null)?.ready).toEqual([{ number: "01", name: null }]);
+  });
+});
