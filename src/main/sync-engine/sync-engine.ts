@@ -1,15 +1,16 @@
 // The host's offline-first sync: every change made here is applied locally at once, queued and
 // sent when the cloud answers; the cloud's state is pulled often and replaces the local copy
-// except where a change made here still waits. This class wires the modules that do each part.
-import type { Dispatch, Order } from "@kordio/contracts/order";
-import { uuidv7 } from "../kordio-session/uuidv7";
-import type { LocalDb, SetTimer } from "../local-db/local-db";
-import type { LocalSnapshot, SyncFlags, SyncState } from "../local-db/local-snapshot";
-import { OrderStore, type PulledState } from "../local-db/order-store";
+// except where a change made here still waits. The class is the one face of the modules that do
+// each part (built in `engine-parts.ts`).
+import type { Order } from "@kordio/contracts/order";
+import type { LocalDb } from "../local-db/local-db";
+import type { LocalSnapshot, SyncState } from "../local-db/local-snapshot";
+import type { OrderStore, PulledState } from "../local-db/order-store";
 import type { KvNamespace } from "../local-db/schema";
-import { Connectivity, fetchHealthCheck, type HealthCheck, type SetRepeat } from "./connectivity";
-import { CounterReads } from "./counter-data";
-import { CounterSales } from "./counter-sales";
+import type { Connectivity } from "./connectivity";
+import type { CounterReads } from "./counter-data";
+import type { CounterSales } from "./counter-sales";
+import { buildParts, type SyncEngineOptions } from "./engine-parts";
 import {
   type ContingencyLink,
   type EngineState,
@@ -17,13 +18,13 @@ import {
   type RelayHooks,
   type SaleNumbering,
 } from "./engine-state";
-import { Flusher } from "./flush";
-import { type Enqueue, OrderChanges, type PrintEntry } from "./order-changes";
-import { type PausedAnswer, ProductMarks } from "./products";
-import { Puller } from "./pull";
-import { describeCause, label } from "./sync-labels";
-import { SyncLog } from "./sync-log";
-import { SyncQueue } from "./sync-queue";
+import type { Flusher } from "./flush";
+import type { OrderChanges, PrintEntry } from "./order-changes";
+import type { PausedAnswer, ProductMarks } from "./products";
+import type { Puller } from "./pull";
+import { describeCause } from "./sync-labels";
+import type { SyncLog } from "./sync-log";
+import type { SyncQueue } from "./sync-queue";
 import type {
   CounterData,
   ErrorClass,
@@ -37,38 +38,13 @@ import type {
   TabPaymentLeg,
 } from "./sync-types";
 
-export interface SyncEngineOptions {
-  db: LocalDb;
-  session: SyncSession;
-  log: (line: string) => void;
-  /** Receives every new snapshot; the host pushes it on "local". */
-  emit: (snapshot: LocalSnapshot) => void;
-  /** "E1:" + Base64 of the sealed text, or null when the secret storage cannot seal. */
-  seal: (plain: string) => string | null;
-  unseal: (sealed: string) => string | null;
-  now?: () => Date;
-  newId?: () => string;
-  setTimer?: SetTimer;
-  setRepeat?: SetRepeat;
-  healthCheck?: HealthCheck;
-}
-
-const defaultSetTimer: SetTimer = (fn, ms) => {
-  const handle = setTimeout(fn, ms);
-  return () => clearTimeout(handle);
-};
-
-const defaultSetRepeat: SetRepeat = (fn, ms) => {
-  const handle = setInterval(fn, ms);
-  return () => clearInterval(handle);
-};
+export type { SyncEngineOptions } from "./engine-parts";
 
 export class SyncEngine {
   private readonly mode: EngineState = initialState();
   private readonly db: LocalDb;
   private readonly session: SyncSession;
   private readonly log: (line: string) => void;
-  private readonly now: () => Date;
   private readonly orders: OrderStore;
   private readonly syncLogStore: SyncLog;
   private readonly q: SyncQueue;
@@ -81,83 +57,20 @@ export class SyncEngine {
   private readonly products: ProductMarks;
 
   constructor(options: SyncEngineOptions) {
-    const { db, session, log } = options;
-    this.db = db;
-    this.session = session;
-    this.log = log;
-    const now = options.now ?? (() => new Date());
-    this.now = now;
-    const newId = options.newId ?? (() => uuidv7(now().getTime()));
-    const setTimer = options.setTimer ?? defaultSetTimer;
-    const publish = () => this.publish();
-    const handleError = (err: unknown) => this.handleError(err);
-    const schedulePull = () => this.schedulePull();
-
-    this.orders = new OrderStore({
-      db,
-      flags: () => this.flags(),
-      emit: options.emit,
-      now,
-      orderLabel: label,
-    });
-    this.syncLogStore = new SyncLog(db, now);
-    this.q = new SyncQueue({
-      db,
-      now,
-      newId,
-      operatorToken: () => session.operatorToken(),
-      seal: options.seal,
-      unseal: options.unseal,
-    });
-    this.flusher = new Flusher({
-      db,
-      queue: this.q,
-      syncLog: this.syncLogStore,
-      session,
-      state: this.mode,
-      now,
-      handleError,
-      publish,
-      schedulePull,
-    });
-    this.counter = new CounterReads({ db, session, log, now });
-    this.puller = new Puller({
-      orders: this.orders,
-      counter: this.counter,
-      session,
-      state: this.mode,
-      log,
-      now,
-      setTimer,
-      handleError,
-      reportOnline: () => this.reportOnline(),
-      publish,
-      savedDispatches: () => this.savedDispatches(),
-    });
-    this.connectivity = new Connectivity({
-      db,
-      state: this.mode,
-      session,
-      log,
-      now,
-      setTimer,
-      setRepeat: options.setRepeat ?? defaultSetRepeat,
-      healthCheck: options.healthCheck ?? fetchHealthCheck,
-      storedOrderIds: () => db.all("SELECT public_id FROM orders").map((r) => String(r.public_id)),
-      publish,
-      tick: () => this.tick(),
-      flushQueue: () => this.flushQueue(),
-      pull: () => this.pull(),
-      isPulling: () => this.puller.isPulling,
-      schedulePull,
-      cancelScheduledPull: () => this.puller.cancelScheduled(),
-    });
-    const enqueue: Enqueue = (kind, itemLabel, orderId, payload, change) =>
-      this.enqueue(kind, itemLabel, orderId, payload, change);
-    const parts = { db, orders: this.orders, state: this.mode, now, enqueue, publish };
-    this.changes = new OrderChanges(parts);
-    this.sales = new CounterSales(parts);
-    this.products = new ProductMarks({ db, queue: this.q, session, log, now, enqueue, publish });
+    this.db = options.db;
+    this.session = options.session;
+    this.log = options.log;
+    const p = buildParts(options, this.mode, this);
+    this.orders = p.orders;
+    this.syncLogStore = p.syncLog;
+    this.q = p.queue;
+    this.flusher = p.flusher;
+    this.connectivity = p.connectivity;
+    this.counter = p.counter;
+    this.puller = p.puller;
+    this.changes = p.changes;
+    this.sales = p.sales;
+    this.products = p.products;
   }
 
   // --- Lifecycle and mode ------------------------------------------------------------------------
@@ -459,26 +372,6 @@ export class SyncEngine {
 
   publish(): void {
     this.orders.publish();
-  }
-
-  private flags(): SyncFlags {
-    const s = this.mode;
-    return {
-      online: s.online,
-      offlineSince: s.offlineSince,
-      backAt: s.backAt,
-      lastPullAt: s.lastPullAt,
-      hub: s.relay ? { seenAt: s.hubSeenAt } : null,
-      hubMode: s.hubMode,
-    };
-  }
-
-  private savedDispatches(): Record<string, Dispatch> {
-    return Object.fromEntries(
-      this.db
-        .all("SELECT order_id, json FROM dispatches")
-        .map((r) => [String(r.order_id), JSON.parse(String(r.json)) as Dispatch]),
-    );
   }
 
   private kickFlush(): void {

@@ -1,0 +1,177 @@
+// Builds the modules of one sync engine and wires them to each other through the engine's own
+// operations, so each module sees only the callbacks it needs.
+import type { Dispatch } from "@kordio/contracts/order";
+import { uuidv7 } from "../kordio-session/uuidv7";
+import type { LocalDb, SetTimer } from "../local-db/local-db";
+import type { LocalSnapshot, SyncFlags } from "../local-db/local-snapshot";
+import { OrderStore } from "../local-db/order-store";
+import { Connectivity, fetchHealthCheck, type HealthCheck, type SetRepeat } from "./connectivity";
+import { CounterReads } from "./counter-data";
+import { CounterSales } from "./counter-sales";
+import type { EngineState } from "./engine-state";
+import { Flusher } from "./flush";
+import { type Enqueue, OrderChanges } from "./order-changes";
+import { ProductMarks } from "./products";
+import { Puller } from "./pull";
+import { label } from "./sync-labels";
+import { SyncLog } from "./sync-log";
+import { SyncQueue } from "./sync-queue";
+import type { ErrorClass, SyncSession } from "./sync-types";
+
+export interface SyncEngineOptions {
+  db: LocalDb;
+  session: SyncSession;
+  log: (line: string) => void;
+  /** Receives every new snapshot; the host pushes it on "local". */
+  emit: (snapshot: LocalSnapshot) => void;
+  /** "E1:" + Base64 of the sealed text, or null when the secret storage cannot seal. */
+  seal: (plain: string) => string | null;
+  unseal: (sealed: string) => string | null;
+  now?: () => Date;
+  newId?: () => string;
+  setTimer?: SetTimer;
+  setRepeat?: SetRepeat;
+  healthCheck?: HealthCheck;
+}
+
+/** The engine operations the modules call back into. */
+export interface EngineLoop {
+  tick(): Promise<void>;
+  flushQueue(): Promise<void>;
+  pull(): Promise<void>;
+  reportOnline(): Promise<void>;
+  handleError(err: unknown): ErrorClass;
+  schedulePull(): void;
+  publish(): void;
+  enqueue: Enqueue;
+}
+
+export interface EngineParts {
+  orders: OrderStore;
+  syncLog: SyncLog;
+  queue: SyncQueue;
+  flusher: Flusher;
+  connectivity: Connectivity;
+  counter: CounterReads;
+  puller: Puller;
+  changes: OrderChanges;
+  sales: CounterSales;
+  products: ProductMarks;
+}
+
+const defaultSetTimer: SetTimer = (fn, ms) => {
+  const handle = setTimeout(fn, ms);
+  return () => clearTimeout(handle);
+};
+
+const defaultSetRepeat: SetRepeat = (fn, ms) => {
+  const handle = setInterval(fn, ms);
+  return () => clearInterval(handle);
+};
+
+function flagsOf(s: EngineState): SyncFlags {
+  return {
+    online: s.online,
+    offlineSince: s.offlineSince,
+    backAt: s.backAt,
+    lastPullAt: s.lastPullAt,
+    hub: s.relay ? { seenAt: s.hubSeenAt } : null,
+    hubMode: s.hubMode,
+  };
+}
+
+function savedDispatches(db: LocalDb): Record<string, Dispatch> {
+  return Object.fromEntries(
+    db
+      .all("SELECT order_id, json FROM dispatches")
+      .map((r) => [String(r.order_id), JSON.parse(String(r.json)) as Dispatch]),
+  );
+}
+
+export function buildParts(
+  options: SyncEngineOptions,
+  state: EngineState,
+  loop: EngineLoop,
+): EngineParts {
+  const { db, session, log } = options;
+  const now = options.now ?? (() => new Date());
+  const newId = options.newId ?? (() => uuidv7(now().getTime()));
+  const setTimer = options.setTimer ?? defaultSetTimer;
+  const publish = () => loop.publish();
+  const handleError = (err: unknown) => loop.handleError(err);
+  const schedulePull = () => loop.schedulePull();
+  const enqueue: Enqueue = (...args) => loop.enqueue(...args);
+
+  const orders = new OrderStore({
+    db,
+    flags: () => flagsOf(state),
+    emit: options.emit,
+    now,
+    orderLabel: label,
+  });
+  const syncLog = new SyncLog(db, now);
+  const queue = new SyncQueue({
+    db,
+    now,
+    newId,
+    operatorToken: () => session.operatorToken(),
+    seal: options.seal,
+    unseal: options.unseal,
+  });
+  const flusher = new Flusher({
+    db,
+    queue,
+    syncLog,
+    session,
+    state,
+    now,
+    handleError,
+    publish,
+    schedulePull,
+  });
+  const counter = new CounterReads({ db, session, log, now });
+  const puller = new Puller({
+    orders,
+    counter,
+    session,
+    state,
+    log,
+    now,
+    setTimer,
+    handleError,
+    reportOnline: () => loop.reportOnline(),
+    publish,
+    savedDispatches: () => savedDispatches(db),
+  });
+  const connectivity = new Connectivity({
+    db,
+    state,
+    session,
+    log,
+    now,
+    setTimer,
+    setRepeat: options.setRepeat ?? defaultSetRepeat,
+    healthCheck: options.healthCheck ?? fetchHealthCheck,
+    storedOrderIds: () => db.all("SELECT public_id FROM orders").map((r) => String(r.public_id)),
+    publish,
+    tick: () => loop.tick(),
+    flushQueue: () => loop.flushQueue(),
+    pull: () => loop.pull(),
+    isPulling: () => puller.isPulling,
+    schedulePull,
+    cancelScheduledPull: () => puller.cancelScheduled(),
+  });
+  const shared = { db, orders, state, now, enqueue, publish };
+  return {
+    orders,
+    syncLog,
+    queue,
+    flusher,
+    connectivity,
+    counter,
+    puller,
+    changes: new OrderChanges(shared),
+    sales: new CounterSales(shared),
+    products: new ProductMarks({ db, queue, session, log, now, enqueue, publish }),
+  };
+}
