@@ -1,0 +1,171 @@
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeOpener } from "../shell/opener";
+import type { RunCommand } from "../shell/run-command";
+import {
+  DEFAULT_LINK_PREFIXES,
+  linkAllowed,
+  type MediaChannelDeps,
+  mediaChannels,
+  panelUrl,
+} from "./media-channels";
+import { httpsHostRule, mediaFileName } from "./media-save";
+
+const TERMS = ["https://www.travion.example/termos/kordio"];
+let server: Server | null = null;
+
+afterEach(async () => {
+  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
+  server = null;
+});
+
+async function mediaServer(): Promise<string> {
+  server = createServer((req, res) => {
+    if (req.url === "/photo.jpg") res.writeHead(200, { "content-type": "image/jpeg" }).end("JPEG");
+    else if (req.url === "/big") res.writeHead(200).end(Buffer.alloc(2048));
+    else res.writeHead(404).end();
+  });
+  await new Promise<void>((done) => server?.listen(0, "127.0.0.1", done));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+function setup(over: Partial<MediaChannelDeps> = {}) {
+  const dir = mkdtempSync(join(tmpdir(), "kordio-media-"));
+  const opener = new FakeOpener();
+  const log = vi.fn();
+  const runs: { file: string; args: readonly string[]; pdf: string }[] = [];
+  const run: RunCommand = async (file, args) => {
+    const path = args[args.length - 1] as string;
+    runs.push({ file, args, pdf: readFileSync(path, "utf8") });
+    return { code: 0, stdout: "", stderr: "" };
+  };
+  const channels = mediaChannels({
+    opener,
+    fetch,
+    mediaAllowed: (url) => url.hostname === "127.0.0.1",
+    downloadsDir: () => dir,
+    linkPrefixes: DEFAULT_LINK_PREFIXES,
+    termsPages: TERMS,
+    apiOrigin: () => "https://api.travion.example",
+    renderPdf: async (html) => new TextEncoder().encode(`PDF:${html.length}`),
+    run,
+    platform: "linux",
+    tmpDir: () => dir,
+    log,
+    ...over,
+  });
+  return { channels, dir, opener, log, runs };
+}
+
+describe("save-media and show-in-folder", () => {
+  it.each([
+    ["foto.jpg", "foto.jpg"],
+    ["", "arquivo"],
+    [null, "arquivo"],
+    ['/\\:*?"<>|', "---------"],
+    ["..", "--"],
+    ["a/../../b", "a-..-..-b"],
+    ["x".repeat(130), "x".repeat(120)],
+  ])("names %j as %j", (given, expected) => {
+    expect(mediaFileName(given)).toBe(expected);
+  });
+
+  it("downloads into the downloads folder without replacing a file, and shows only its folder", async () => {
+    const base = await mediaServer();
+    const s = setup();
+    writeFileSync(join(s.dir, "foto.jpg"), "older");
+    const path = await s.channels.saveMedia(`${base}/photo.jpg`, "foto.jpg");
+    expect(path).toBe(join(s.dir, "foto (2).jpg"));
+    expect(readFileSync(path as string, "utf8")).toBe("JPEG");
+    expect(readFileSync(join(s.dir, "foto.jpg"), "utf8")).toBe("older");
+    await s.channels.showInFolder(path as string);
+    await s.channels.showInFolder("/etc/passwd");
+    await s.channels.showInFolder("relative.txt");
+    expect(s.opener.opened).toEqual([s.dir]);
+  });
+
+  it.each([
+    ["ftp://x/y", null],
+    ["https://elsewhere.example/a.png", null],
+  ])("refuses %s with null", async (url, answer) => {
+    const s = setup();
+    expect(await s.channels.saveMedia(url, "a")).toBe(answer);
+  });
+
+  it("fails a download that is not a success with HTTP and the status, and writes nothing", async () => {
+    const base = await mediaServer();
+    const s = setup();
+    await expect(s.channels.saveMedia(`${base}/missing`, "m.bin")).rejects.toThrow("HTTP 404");
+    expect(() => readFileSync(join(s.dir, "m.bin"))).toThrow();
+  });
+
+  it("the https rule takes the media hosts and their subdomains only", () => {
+    const rule = httpsHostRule(["media.travion.example"]);
+    expect(rule(new URL("https://media.travion.example/a"))).toBe(true);
+    expect(rule(new URL("https://cdn.media.travion.example/a"))).toBe(true);
+    expect(rule(new URL("http://media.travion.example/a"))).toBe(false);
+    expect(rule(new URL("https://media.travion.example.evil.io/a"))).toBe(false);
+  });
+});
+
+describe("links and the panel", () => {
+  it.each([
+    ["https://wa.me/5511999", true],
+    ["https://api.whatsapp.com/send?phone=1", true],
+    ["https://www.google.com/maps/dir/?api=1", true],
+    ["https://maps.google.com/?q=1", true],
+    ["http://maps.google.com/?q=1", false],
+    ["https://wa.me.evil.io/x", false],
+    ["https://www.google.com/search?q=x", false],
+    ["https://www.travion.example/termos/kordio?v=2", true],
+    ["https://www.travion.example/termos/outro", false],
+    ["javascript:alert(1)", false],
+  ])("open-external %s: %s", async (url, opened) => {
+    expect(linkAllowed(url, DEFAULT_LINK_PREFIXES, TERMS)).toBe(opened);
+    const s = setup();
+    await s.channels.openExternal(url);
+    expect(s.opener.opened).toEqual(opened ? [url] : []);
+  });
+
+  it.each([
+    ["https://api.travion.example", "/pedidos", "https://app.travion.example/pedidos"],
+    ["https://api.travion.example/", "/a-b/c1", "https://app.travion.example/a-b/c1"],
+    ["http://127.0.0.1:4000", "/x", "http://127.0.0.1:4000/x"],
+    ["https://api.travion.example", "/Pedidos", "https://app.travion.example/"],
+    ["https://api.travion.example", "/x?y=1", "https://app.travion.example/"],
+    ["https://api.travion.example", "/x#y", "https://app.travion.example/"],
+    ["https://api.travion.example", "//evil.io", "https://app.travion.example/"],
+    ["https://api.travion.example", null, "https://app.travion.example/"],
+  ])("panel of %s with %s", (origin, path, url) => {
+    expect(panelUrl(origin, path)).toBe(url);
+  });
+});
+
+describe("print-document", () => {
+  it.each([
+    ["<!DOCTYPE html><p>x</p>", false],
+    [" <!doctype html><p>x</p>", false],
+    [42, false],
+    ["<!doctype html><p>x</p>", true],
+  ])("%j prints: %s", async (html, printed) => {
+    const s = setup();
+    expect(await s.channels.printDocument(html)).toBe(printed);
+    expect(s.runs.map((r) => [r.file, r.pdf])).toEqual(
+      printed ? [["lp", `PDF:${String(html).length}`]] : [],
+    );
+  });
+
+  it("answers false when lp refuses or the render fails", async () => {
+    const refused = setup({
+      run: async () => ({ code: 1, stdout: "", stderr: "no default destination" }),
+    });
+    expect(await refused.channels.printDocument("<!doctype html>x")).toBe(false);
+    expect(refused.log).toHaveBeenCalledWith("Documento não impresso: no default destination");
+    const broken = setup({ renderPdf: async () => Promise.reject(new Error("no browser")) });
+    expect(await broken.channels.printDocument("<!doctype html>x")).toBe(false);
+  });
+});
