@@ -1,3 +1,4 @@
+import { cmd } from "./commands";
 import { encodeText, type TextEncoding } from "./text-encoding";
 
 /** A growing ESC/POS byte stream; every call but `build` chains. */
@@ -25,4 +26,11 @@ export class Buf {
   build(): Uint8Array {
     return Uint8Array.from(this.bytes);
   }
+}
+
+/** A stream that first resets the printer and, for cp860 text, selects that code page. */
+export function startBuf(encoding: TextEncoding): Buf {
+  const buf = new Buf(encoding).raw(cmd.init());
+  if (encoding === "cp860") buf.raw(cmd.codepageCp860());
+  return buf;
 }

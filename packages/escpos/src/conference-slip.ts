@@ -1,4 +1,4 @@
-import { Buf } from "./buf";
+import { startBuf } from "./buf";
 import { colsForPaper, divider, wrapText } from "./columns";
 import { cmd } from "./commands";
 import { headerOf, type SlipEnv, type SlipOptions, shortRef } from "./counter-ticket";
@@ -73,8 +73,7 @@ export function buildConference(
   const encoding = options.encoding ?? "cp860";
   const width = colsForPaper(config.paperWidth);
   const head = headerLines(order, options.timeZone);
-  const buf = new Buf(encoding).raw(cmd.init());
-  if (encoding === "cp860") buf.raw(cmd.codepageCp860());
+  const buf = startBuf(encoding);
   const wrap = (text: string, room = width): void => {
     buf.lines(wrapText(text, room));
   };

@@ -1,4 +1,4 @@
-import { Buf } from "./buf";
+import { startBuf } from "./buf";
 import { colsForPaper, divider, twoCols, wrapText } from "./columns";
 import { cmd, type QrErrorCorrection } from "./commands";
 import { moneyFormat } from "./formats";
@@ -72,8 +72,7 @@ export function buildTicket(
   const encoding = options.encoding ?? "cp860";
   const width = colsForPaper(config.paperWidth);
   const money = moneyFormat(order.currency);
-  const buf = new Buf(encoding).raw(cmd.init());
-  if (encoding === "cp860") buf.raw(cmd.codepageCp860());
+  const buf = startBuf(encoding);
   const wrap = (text: string): void => {
     buf.lines(wrapText(text, width));
   };

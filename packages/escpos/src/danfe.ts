@@ -1,4 +1,4 @@
-import { Buf } from "./buf";
+import { startBuf } from "./buf";
 import { colsForPaper, divider, twoCols, wrapText } from "./columns";
 import { cmd } from "./commands";
 import { type FiscalEnv, taxLabel, writeFiscalFooter } from "./fiscal-footer";
@@ -27,8 +27,7 @@ export function buildDanfe(
   const encoding = options.encoding ?? "cp860";
   const width = colsForPaper(config.paperWidth);
   const money = moneyFormat(order.currency);
-  const buf = new Buf(encoding).raw(cmd.init());
-  if (encoding === "cp860") buf.raw(cmd.codepageCp860());
+  const buf = startBuf(encoding);
   const wrap = (text: string): void => {
     buf.lines(wrapText(text, width));
   };

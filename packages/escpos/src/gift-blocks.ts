@@ -1,4 +1,4 @@
-import { Buf } from "./buf";
+import { type Buf, startBuf } from "./buf";
 import { colsForPaper, divider, wrapText } from "./columns";
 import { cmd } from "./commands";
 import type { GiftCoupon, PrintConfig, PrizeWheelInvite } from "./print-job";
@@ -68,8 +68,7 @@ export function buildGiftTicket(
 ): Uint8Array {
   const encoding = options.encoding ?? "cp860";
   const width = colsForPaper(config.paperWidth === "58" ? "58" : "80");
-  const buf = new Buf(encoding).raw(cmd.init());
-  if (encoding === "cp860") buf.raw(cmd.codepageCp860());
+  const buf = startBuf(encoding);
   const header = (config.header ?? "").trim() || storeName;
   buf.raw(cmd.align("center")).raw(cmd.bold(true)).lines(wrapText(header, width));
   buf.raw(cmd.bold(false)).raw(cmd.align("left")).line(divider(width));

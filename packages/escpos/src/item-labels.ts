@@ -1,4 +1,4 @@
-import { Buf } from "./buf";
+import { startBuf } from "./buf";
 import { colsForPaper, wrapText } from "./columns";
 import { cmd } from "./commands";
 import { dateTime, moneyFormat } from "./formats";
@@ -44,8 +44,7 @@ export function buildLabels(doc: LabelDocument, options: LabelOptions = {}): Uin
   const encoding = options.encoding ?? "cp860";
   const width = colsForPaper(doc.paperWidth);
   const money = moneyFormat(doc.currency || "BRL");
-  const buf = new Buf(encoding).raw(cmd.init());
-  if (encoding === "cp860") buf.raw(cmd.codepageCp860());
+  const buf = startBuf(encoding);
   const wrap = (text: string | null | undefined): void => {
     if (present(text)) buf.lines(wrapText(text, width));
   };

@@ -1,5 +1,5 @@
 import type { PrintDocument, PrintLine } from "@kordio/contracts/print-document";
-import { Buf } from "./buf";
+import { type Buf, startBuf } from "./buf";
 import { colsForPaper, divider, twoCols, wrapText } from "./columns";
 import { cmd } from "./commands";
 import type { TextEncoding } from "./text-encoding";
@@ -53,8 +53,7 @@ function writeLine(buf: Buf, line: PrintLine, width: number): void {
 export function buildPrintDoc(doc: PrintDocument, options: PrintDocOptions = {}): Uint8Array {
   const encoding = options.encoding ?? "cp860";
   const width = colsForPaper(doc.paperWidth);
-  const buf = new Buf(encoding).raw(cmd.init());
-  if (encoding === "cp860") buf.raw(cmd.codepageCp860());
+  const buf = startBuf(encoding);
   for (const line of doc.lines) writeLine(buf, line, width);
   buf.raw(cmd.feed(4));
   if (options.cut !== false) buf.raw(cmd.cutPartial());

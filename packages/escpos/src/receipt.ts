@@ -1,4 +1,4 @@
-import { Buf } from "./buf";
+import { type Buf, startBuf } from "./buf";
 import { colsForPaper, divider, twoCols, wrapText } from "./columns";
 import { cmd } from "./commands";
 import { taxLabel, writeFiscalFooter } from "./fiscal-footer";
@@ -39,8 +39,7 @@ export function buildReceipt(
   const width = colsForPaper(config.paperWidth);
   const fiscal = options.fiscal ?? null;
   const money = moneyFormat(order.currency);
-  const buf = new Buf(encoding).raw(cmd.init());
-  if (encoding === "cp860") buf.raw(cmd.codepageCp860());
+  const buf = startBuf(encoding);
   if (options.openDrawer) buf.raw(cmd.drawer());
   const copyConfig = fiscal ? { ...config, appVersion: null } : config;
   for (let copy = 0; copy < copiesOf(config); copy++) {
