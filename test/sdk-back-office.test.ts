@@ -183,7 +183,7 @@ describe("back-office finance, pricing and stock, built from the endpoint rows",
       "resaleProducts with two",
       estoque.resaleProducts,
       ["s1", ["a", "b"]],
-      "GET /estoque/resale-products?storePublicId=s1&productPublicIds=a%2Cb",
+      "GET /estoque/resale-products?storePublicId=s1&productPublicIds=a,b",
       NO_BODY,
     ],
     [

@@ -1,8 +1,19 @@
 // Stock of supplies (balances, movements, counts, invoices entered, expiry and lots, locations,
 // stocked preparations, deboning, resold and weighed products), the supplies list and the cost
 // simulators.
-import { type DeboningPeriod, deboningPeriodQuery } from "../encoding";
-import { bindRows, formQuery, get, patch, path, post, put, type Transport } from "../endpoint";
+import { type DeboningPeriod, deboningPeriodQuery, percentEncode } from "../encoding";
+import {
+  bindRows,
+  commaList,
+  formQuery,
+  get,
+  patch,
+  path,
+  post,
+  put,
+  rawQuery,
+  type Transport,
+} from "../endpoint";
 import { crudRows, given, type Input, storeQuery, withStore } from "./store-scope";
 
 export interface Period {
@@ -113,9 +124,9 @@ export const estoque = {
   linkWeightProducts: write("/weight-products/link"),
   resaleProducts: get<[storePublicId: string, productPublicIds?: readonly string[]]>(
     (storePublicId, ids = []) =>
-      `${E}/resale-products${formQuery([
-        ["storePublicId", storePublicId],
-        ["productPublicIds", ids.length > 0 ? ids.join(",") : undefined],
+      `${E}/resale-products${rawQuery([
+        ["storePublicId", percentEncode(storePublicId)],
+        ["productPublicIds", ids.length > 0 ? commaList(ids) : undefined],
       ])}`,
   ),
   linkResaleProducts: write("/resale-products/link"),
@@ -134,9 +145,9 @@ export const estoque = {
   reverseInvoice: writeOn("/invoices", "/reverse"),
   invoiceStatuses: get<[storePublicId: string, invoicePublicIds: readonly string[]]>(
     (storePublicId, ids) =>
-      `${E}/invoices/status${formQuery([
-        ["storePublicId", storePublicId],
-        ["invoicePublicIds", ids.join(",")],
+      `${E}/invoices/status${rawQuery([
+        ["storePublicId", percentEncode(storePublicId)],
+        ["invoicePublicIds", commaList(ids)],
       ])}`,
   ),
   expiry: {
