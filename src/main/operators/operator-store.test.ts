@@ -182,6 +182,15 @@ describe("the list, the shift and the file", () => {
     });
   });
 
+  it("keeps the people and their verifiers when the list answer is no list", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    expect(() => store.setList({ items: [] })).toThrow("formato inesperado");
+    expect(store.list()).toHaveLength(3);
+    expect(store.token()).not.toBeNull();
+  });
+
   it("brings the operator back within the shift, sealed on disk", async () => {
     const store = make();
     store.setList(PEOPLE);

@@ -137,7 +137,9 @@ export class OperatorStore {
     return this.data.list;
   }
 
+  /** Throws on an answer that is no list, keeping the people and verifiers as they were. */
   setList(list: unknown): void {
+    if (!Array.isArray(list)) throw new Error("lista de operadores em formato inesperado");
     const people = toOperators(list);
     const ids = new Set(people.map((p) => p.membershipPublicId));
     for (const id of [...this.data.creds.keys()]) if (!ids.has(id)) this.data.creds.delete(id);

@@ -166,6 +166,19 @@ describe("flush", () => {
     ]);
   });
 
+  it("leaves every item untouched when the cloud refuses the session", async () => {
+    offline();
+    kit.engine.transition("o1", "accept");
+    kit.engine.transition("o2", "accept");
+    kit.fake.on("orders.transition", refuse(401, "Sessão expirada"));
+    await kit.engine.reportOnline();
+    expect(kit.engine.queue().map((i) => [i.status, i.attempts])).toEqual([
+      ["pending", 0],
+      ["pending", 0],
+    ]);
+    expect(kit.fake.callsTo("orders.transition")).toHaveLength(1);
+  });
+
   it("dismisses only failed items", async () => {
     offline();
     kit.engine.transition("o1", "accept");

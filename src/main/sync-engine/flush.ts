@@ -1,6 +1,7 @@
 // The queue flush: one at a time, oldest item first, one item per cloud call. A refusal does not
 // block the items behind it; a lost connection stops the flush with the item untouched.
 import type { Order } from "@kordio/contracts/order";
+import { ApiError } from "@kordio/sdk/errors";
 import type { LocalDb } from "../local-db/local-db";
 import type { EngineState } from "./engine-state";
 import { PermanentItemError, runItem } from "./run-item";
@@ -131,6 +132,9 @@ export class Flusher {
       this.markFailed(item, err.message);
       return "done";
     }
+    // A refused session says nothing about the item: it waits, untouched, for a valid session
+    // instead of turning failed with every item behind it.
+    if (err instanceof ApiError && err.status === 401) return "stop";
     const cls = this.o.handleError(err);
     switch (cls) {
       case "offline":
