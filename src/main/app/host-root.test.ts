@@ -267,7 +267,9 @@ describe("events", () => {
       onClose() {},
       close() {},
     };
-    root.bus.attach(screenSocket, "screen");
+    root.bridgeBus.attach(screenSocket, "screen");
+    const mainSocket = fakes.bridges[0];
+    if (mainSocket) root.bridgeBus.setRole(mainSocket, "main");
     const deps = (
       root as unknown as {
         waiterHubDeps(): { arrived(s: string, o: string, k: "tab" | "round"): void };

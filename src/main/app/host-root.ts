@@ -56,7 +56,7 @@ import {
   sendHeartbeat,
 } from "./root-functions";
 import type { Tray, TrayMenuItem } from "./tray";
-import { BridgeBus } from "./window-bus";
+import { BridgeBus, type WindowBus } from "./window-bus";
 
 /** What the desktop shell gives the root: the platform's facilities, each replaceable by a fake. */
 export interface HostShell {
@@ -140,8 +140,14 @@ export interface HostFactories {
   updater(deps: { callbacks: UpdaterCallbacks; services: () => HostServices }): UpdaterLike;
   chatPages(deps: { services: () => HostServices }): ChatPagesLike;
   buildLocalJobs: BuildLocalJobs;
-  /** The request channels; answers the bridge's frame server. */
-  registerChannels(services: HostServices): { serveBridge(socket: BridgeSocket): void };
+  /**
+   * The request channels: the bridge's frame server, and the channel layer's own event bus when
+   * it tells windows apart itself.
+   */
+  registerChannels(services: HostServices): {
+    serveBridge(socket: BridgeSocket): void;
+    bus?: WindowBus;
+  };
 }
 
 export type HostServices = HostRoot["services"];
@@ -152,7 +158,14 @@ export class HostRoot {
   readonly hostLog: HostLog;
   readonly configStore: ConfigStore;
   readonly prefs: Preferences;
-  readonly bus = new BridgeBus();
+  /** Sockets and roles while the channel layer brings no bus of its own. */
+  readonly bridgeBus = new BridgeBus();
+  private activeBus: WindowBus = this.bridgeBus;
+  /** Events to the windows, through whichever bus serves them. */
+  readonly bus: WindowBus = {
+    broadcast: (ch, v) => this.activeBus.broadcast(ch, v),
+    toMain: (ch, v) => this.activeBus.toMain(ch, v),
+  };
   readonly windows: AppWindows;
   readonly notices: Notices;
   readonly session: SessionLike;
@@ -547,8 +560,10 @@ export class HostRoot {
     }
     this.ensureInstallId();
     const channels = this.make.registerChannels(this.services);
+    if (channels.bus) this.activeBus = channels.bus;
     this.appServer = await shell.startAppServer((socket) => {
-      this.bus.attach(socket, "main");
+      // A socket counts as a wall screen until its page says it is the main window.
+      if (!channels.bus) this.bridgeBus.attach(socket, "screen");
       channels.serveBridge(socket);
     });
     this.setupTray();
@@ -643,6 +658,7 @@ export class HostRoot {
       storeNetwork: this.storeNetwork,
       updater: () => this.updater,
       bus: this.bus,
+      bridgeBus: this.bridgeBus,
       broadcast: (ch: string, v: unknown) => this.bus.broadcast(ch, v),
       toMain: (ch: string, v: unknown) => this.bus.toMain(ch, v),
       broadcastState: () => this.broadcastState(),

@@ -32,6 +32,7 @@ describe("the host's own channels on the bridge", () => {
       openScreenWindow: async (kind: string, store: string | null) =>
         void opened.push([kind, store]),
       notifyOrder: async () => false,
+      bridgeBus: { setRole: (_s: unknown, role: string) => void opened.push(role) },
     } as unknown as HostServices;
     const s = socketFor();
     ownChannels(services).serveBridge(s.socket);
@@ -40,6 +41,8 @@ describe("the host's own channels on the bridge", () => {
     s.request(3, "screens:open", ["tv", "a b"]);
     s.request(4, "__proto__");
     s.request(5, "notify:order", [{}]);
+    s.request(6, "bridge:window", ["kds"]);
+    s.request(7, "bridge:window", ["x"]);
     await new Promise((r) => setTimeout(r, 10));
     expect(s.sent).toEqual([
       { t: "res", id: 1, ok: true, v: { pcName: "Caixa" } },
@@ -47,7 +50,9 @@ describe("the host's own channels on the bridge", () => {
       { t: "res", id: 3, ok: true, v: null },
       { t: "res", id: 4, ok: false, err: "indisponível" },
       { t: "res", id: 5, ok: true, v: false },
+      { t: "res", id: 6, ok: true, v: null },
+      { t: "res", id: 7, ok: false, err: "unknown window" },
     ]);
-    expect(opened).toEqual([["tv", null]]);
+    expect(opened).toEqual([["tv", null], "screen"]);
   });
 });

@@ -27,6 +27,8 @@ export function idlePrintCapture(): PrintCaptureLike {
 }
 
 const UNAVAILABLE = "indisponível";
+/** The frame a page sends to say which window it is. */
+const WINDOW_CHANNEL = "bridge:window";
 
 /**
  * The host's own channels (app state, UI preferences, wall-screen windows, new-order notices)
@@ -48,6 +50,17 @@ export function ownChannels(services: HostServices): { serveBridge(socket: Bridg
       let chain: Promise<void> = Promise.resolve();
       socket.onRequest((frame) => {
         chain = chain.then(async () => {
+          if (frame.ch === WINDOW_CHANNEL) {
+            const kind = frame.args[0];
+            const ok = kind === "main" || kind === "kds" || kind === "tv";
+            if (ok) services.bridgeBus.setRole(socket, kind === "main" ? "main" : "screen");
+            socket.send(
+              ok
+                ? { t: "res", id: frame.id, ok: true, v: null }
+                : { t: "res", id: frame.id, ok: false, err: "unknown window" },
+            );
+            return;
+          }
           const handler = Object.hasOwn(handlers, frame.ch) ? handlers[frame.ch] : undefined;
           if (!handler) {
             socket.send({ t: "res", id: frame.id, ok: false, err: UNAVAILABLE });
