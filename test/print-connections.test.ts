@@ -123,4 +123,44 @@ describe("cloud print jobs on loopback printers", () => {
     expect(manager.printerStatusOf("pdt_sample_centro", "p1").lastError).not.toBeNull();
     expect(logs.some((l) => l.startsWith("[Centro] falha ao imprimir neste PC:"))).toBe(true);
   });
+
+  it.each([
+    ["ticket", { kind: "ticket" as const, slip: "" }, "S E N H A"],
+    ["conference", { kind: "conference" as const, slip: "" }, "Pastel de queijo"],
+    [
+      "label",
+      {
+        kind: "label" as const,
+        slip: "",
+        labels: {
+          orderNumber: "#77",
+          storeName: "Centro",
+          labels: [
+            { name: "Pastel de queijo", qtyLabel: "1/1", modifiers: [], unitPriceCents: 900 },
+          ],
+        },
+      },
+      "Pastel de queijo",
+    ],
+    [
+      "document",
+      {
+        kind: "document" as const,
+        slip: "",
+        order: undefined,
+        document: {
+          title: "Caixa",
+          paperWidth: "80" as const,
+          lines: [{ type: "text" as const, text: "Fechamento do dia" }],
+        },
+      },
+      "Fechamento do dia",
+    ],
+  ])("prints a local %s job through its builder", async (_n, over, expected) => {
+    const printer = await startFakePrinter();
+    printers.push(printer);
+    const { manager } = start([netPrinter("p1", printer.port, [], true)]);
+    expect(await manager.printLocal("sto_centro", { ...job("local-x", ""), ...over })).toBe(true);
+    expect(slip(printer.jobs[0] ?? new Uint8Array()).join("\n")).toContain(expected);
+  });
 });

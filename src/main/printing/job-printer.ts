@@ -1,7 +1,12 @@
 import { buildPrintDocHtml } from "@kordio/contracts/print-document";
+import { buildConference, buildConferenceHtml } from "@kordio/escpos/conference-slip";
+import { buildTicket, buildTicketHtml } from "@kordio/escpos/counter-ticket";
 import { buildDanfe } from "@kordio/escpos/danfe";
 import { buildGiftTicket } from "@kordio/escpos/gift-blocks";
 import { buildGiftTicketHtml } from "@kordio/escpos/gift-blocks-html";
+import { buildDanfeHtml } from "@kordio/escpos/html-fiscal";
+import { buildReceiptHtml } from "@kordio/escpos/html-receipt";
+import { buildLabels, buildLabelsHtml, buildStickerLabelsHtml } from "@kordio/escpos/item-labels";
 import { buildPrintDoc } from "@kordio/escpos/print-doc";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { buildReceipt } from "@kordio/escpos/receipt";
@@ -29,10 +34,6 @@ export function systemTransports(env: DriverEnv, log?: (line: string) => void): 
   };
 }
 
-function unavailable(name: string): never {
-  throw new Error(`Modelo de impressão indisponível neste PC (${name}).`);
-}
-
 /** The builders of the document packages. */
 export function standardBuilders(): PaperBuilders {
   return {
@@ -46,15 +47,20 @@ export function standardBuilders(): PaperBuilders {
     buildGiftTicketHtml: (coupon, config, storeName) =>
       buildGiftTicketHtml(coupon, config, storeName),
     buildPrintDocHtml: (doc) => buildPrintDocHtml(doc),
-    buildTicket: () => unavailable("senha"),
-    buildConference: () => unavailable("conferência"),
-    buildLabels: () => unavailable("etiquetas"),
-    buildReceiptHtml: () => unavailable("cupom HTML"),
-    buildDanfeHtml: () => unavailable("DANFE HTML"),
-    buildTicketHtml: () => unavailable("senha HTML"),
-    buildConferenceHtml: () => unavailable("conferência HTML"),
-    buildLabelsHtml: () => unavailable("etiquetas HTML"),
-    buildStickerLabelsHtml: () => unavailable("etiquetas adesivas"),
+    buildTicket: (order, config, storeName, options, qrText) =>
+      buildTicket(order, config, storeName, options, qrText),
+    buildConference: (order, config, storeName, options) =>
+      buildConference(order, config, storeName, options),
+    buildLabels: (doc, options) => buildLabels(doc, options),
+    buildReceiptHtml: (order, config, storeName, dispatch, trackingQr, fiscal) =>
+      buildReceiptHtml(order, config, storeName, dispatch, trackingQr, fiscal),
+    buildDanfeHtml: (order, config, fiscal) => buildDanfeHtml(order, config, fiscal),
+    buildTicketHtml: (order, config, storeName, qrImage) =>
+      buildTicketHtml(order, config, storeName, qrImage),
+    buildConferenceHtml: (order, config, storeName) =>
+      buildConferenceHtml(order, config, storeName),
+    buildLabelsHtml: (doc) => buildLabelsHtml(doc),
+    buildStickerLabelsHtml: (doc, stock) => buildStickerLabelsHtml(doc, stock),
   };
 }
 
