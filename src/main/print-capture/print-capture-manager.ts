@@ -1,5 +1,4 @@
 import { mkdir } from "node:fs/promises";
-import { createServer, type Server, type Socket } from "node:net";
 import { PRINT_CAPTURE_DEFAULT_PORT } from "@kordio/contracts/print-capture";
 import { paperWidthOf } from "@kordio/contracts/print-document";
 import type { PrintJob } from "@kordio/escpos/print-job";
@@ -11,7 +10,6 @@ import { profilePrinters } from "../printing/printer-list";
 import type { StoreProfile } from "../printing/printer-model";
 import { SerialQueues } from "../printing/printer-queue";
 import { saveRaw } from "./capture-archive";
-import { CaptureCollector, IDLE_FLUSH_MS } from "./capture-collector";
 import {
   type CaptureQueueEntry,
   type CaptureSendResult,
@@ -23,6 +21,7 @@ import {
   retryKeeps,
   sendConfirmed,
 } from "./capture-decisions";
+import { CapturePorts } from "./capture-ports";
 import { loadQueueFile, queueFilePath, saveQueueFile } from "./capture-queue-file";
 import { type CaptureRecord, CaptureRecords, type PrintCaptureState } from "./capture-records";
 import { capturedText, classifyCapture, previewOf } from "./capture-text";
@@ -33,19 +32,7 @@ import { buildCopyJob } from "./copy-document";
 // captured slip is archived, uploaded to the cloud, copied on paper when the cloud made no
 // order of it, and retried while the cloud cannot be reached.
 
-export const PORT_FALLBACK_START = 9101;
-export const PORT_FALLBACK_END = 9110;
 export const CAPTURE_CLIENT_APP = "olvena";
-/** Connections one listener serves at once; a runaway local program cannot exhaust the host. */
-export const MAX_CONNECTIONS = 32;
-
-export interface CaptureListener {
-  server: Server | null;
-  wanted: number;
-  port: number | null;
-  error: string | null;
-  sockets: Set<Socket>;
-}
 
 export interface PrintCaptureOptions {
   getProfiles: () => readonly StoreProfile[];
@@ -72,7 +59,7 @@ function wantedPort(profile: StoreProfile): number {
 }
 
 export class PrintCaptureManager {
-  private readonly listeners = new Map<string, CaptureListener>();
+  private readonly ports: CapturePorts;
   private readonly records = new CaptureRecords();
   private queue: CaptureQueueEntry[] | null = null;
   private loading: Promise<CaptureQueueEntry[]> | null = null;
@@ -92,6 +79,15 @@ export class PrintCaptureManager {
     this.newId = options.newId ?? (() => uuidv7(this.now().getTime()));
     this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
     this.sleep = options.sleep ?? ((ms) => new Promise((r) => this.timers.after(ms, r)));
+    this.ports = new CapturePorts({
+      onJob: (storeId, bytes) => this.process(storeId, bytes),
+      onChange: () => options.onChange(),
+      say: (storeId, text) => this.say(storeId, text),
+      disposed: () => this.disposed,
+      timers: this.timers,
+      ...(options.idleMs !== undefined ? { idleMs: options.idleMs } : {}),
+      ...(options.host !== undefined ? { host: options.host } : {}),
+    });
   }
 
   sync(): void {
@@ -100,8 +96,8 @@ export class PrintCaptureManager {
     for (const p of this.options.getProfiles()) {
       if (p.printCapture?.enabled === true) wanted.set(p.storePublicId, wantedPort(p));
     }
-    for (const [id, l] of [...this.listeners]) if (wanted.get(id) !== l.wanted) this.stop(id);
-    for (const [id, port] of wanted) if (!this.listeners.has(id)) void this.start(id, port);
+    for (const [id, l] of [...this.ports.listeners]) if (wanted.get(id) !== l.wanted) this.stop(id);
+    for (const [id, port] of wanted) if (!this.ports.listeners.has(id)) void this.start(id, port);
     this.records.keepOnly(new Set(this.options.getProfiles().map((p) => p.storePublicId)));
     void this.ensureRetryLoop();
     this.options.onChange();
@@ -109,7 +105,7 @@ export class PrintCaptureManager {
 
   stateOf(storeId: string): PrintCaptureState {
     const profile = this.profileOf(storeId);
-    const l = this.listeners.get(storeId);
+    const l = this.ports.listeners.get(storeId);
     return {
       enabled: profile?.printCapture?.enabled === true,
       listening: Boolean(l?.server && l.port !== null),
@@ -124,106 +120,15 @@ export class PrintCaptureManager {
     this.disposed = true;
     this.stopRetry?.();
     this.stopRetry = null;
-    for (const id of [...this.listeners.keys()]) this.stop(id);
+    for (const id of [...this.ports.listeners.keys()]) this.stop(id);
   }
 
   stop(storeId: string): void {
-    const l = this.listeners.get(storeId);
-    if (!l) return;
-    this.listeners.delete(storeId);
-    for (const s of l.sockets) s.destroy();
-    l.server?.close();
-    if (l.port !== null)
-      this.say(storeId, `pedidos de outro app: parou de ouvir na porta ${l.port}.`);
+    this.ports.stop(storeId);
   }
 
-  async start(storeId: string, wanted: number): Promise<void> {
-    const l: CaptureListener = {
-      server: null,
-      wanted,
-      port: null,
-      error: null,
-      sockets: new Set(),
-    };
-    this.listeners.set(storeId, l);
-    try {
-      await this.listenFirstFree(storeId, l);
-    } catch (err) {
-      l.error = errorText(err);
-      this.say(storeId, `pedidos de outro app: não deu para ouvir (${l.error}).`);
-      this.options.onChange();
-    }
-  }
-
-  async listenFirstFree(storeId: string, l: CaptureListener): Promise<void> {
-    const fallbacks: number[] = [];
-    for (let p = PORT_FALLBACK_START; p <= PORT_FALLBACK_END; p++)
-      if (p !== l.wanted) fallbacks.push(p);
-    const held = new Set<number>();
-    for (const other of this.listeners.values()) {
-      if (other !== l && other.port !== null) held.add(other.port);
-    }
-    for (const port of [l.wanted, ...fallbacks]) {
-      if (held.has(port)) continue;
-      let server: Server;
-      try {
-        server = await this.listenOn(storeId, l, port);
-      } catch (err) {
-        const code = (err as NodeJS.ErrnoException).code;
-        if (code === "EADDRINUSE" || code === "EACCES") continue;
-        throw err;
-      }
-      if (this.disposed || this.listeners.get(storeId) !== l) {
-        server.close();
-        return;
-      }
-      l.server = server;
-      l.port = port;
-      l.error = null;
-      this.say(storeId, `pedidos de outro app: ouvindo em 127.0.0.1:${port}.`);
-      server.on("error", (err) => {
-        l.error = errorText(err);
-        this.say(storeId, `pedidos de outro app: erro na porta ${port} (${l.error}).`);
-        this.options.onChange();
-      });
-      this.options.onChange();
-      return;
-    }
-    throw new Error(
-      `nenhuma porta livre (${l.wanted}, ${PORT_FALLBACK_START}–${PORT_FALLBACK_END})`,
-    );
-  }
-
-  listenOn(storeId: string, l: CaptureListener, port: number): Promise<Server> {
-    return new Promise((resolve, reject) => {
-      const server = createServer((conn) => this.handleConnection(storeId, l, conn));
-      server.maxConnections = MAX_CONNECTIONS;
-      server.once("error", reject);
-      server.listen(port, this.options.host ?? "127.0.0.1", () => {
-        server.removeListener("error", reject);
-        resolve(server);
-      });
-    });
-  }
-
-  handleConnection(storeId: string, l: CaptureListener, conn: Socket): void {
-    l.sockets.add(conn);
-    const collector = new CaptureCollector(
-      (bytes) => {
-        this.process(storeId, bytes).catch((err: unknown) =>
-          this.say(storeId, `pedidos de outro app: erro inesperado (${errorText(err)}).`),
-        );
-      },
-      this.timers,
-      this.options.idleMs ?? IDLE_FLUSH_MS,
-    );
-    conn.on("data", (chunk: Buffer) => collector.push(new Uint8Array(chunk)));
-    conn.on("end", () => collector.flush());
-    conn.on("close", () => {
-      l.sockets.delete(conn);
-      collector.flush();
-    });
-    conn.on("error", () => {});
+  start(storeId: string, wanted: number): Promise<void> {
+    return this.ports.start(storeId, wanted);
   }
 
   async process(storeId: string, bytes: Uint8Array): Promise<void> {

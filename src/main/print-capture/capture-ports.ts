@@ -1,0 +1,136 @@
+import { createServer, type Server, type Socket } from "node:net";
+import { errorText, type PrintTimers } from "../printing/print-timers";
+import { CaptureCollector, IDLE_FLUSH_MS } from "./capture-collector";
+
+// The capture listeners on 127.0.0.1, one per store: the wanted port or the first free fallback,
+// and the connections whose bytes become jobs.
+
+export const PORT_FALLBACK_START = 9101;
+export const PORT_FALLBACK_END = 9110;
+/** Connections one listener serves at once; a runaway local program cannot exhaust the host. */
+export const MAX_CONNECTIONS = 32;
+
+export interface CaptureListener {
+  server: Server | null;
+  wanted: number;
+  port: number | null;
+  error: string | null;
+  sockets: Set<Socket>;
+}
+
+export interface CapturePortsOptions {
+  onJob: (storeId: string, bytes: Uint8Array) => Promise<void>;
+  onChange: () => void;
+  say: (storeId: string, text: string) => void;
+  disposed: () => boolean;
+  timers: PrintTimers;
+  idleMs?: number;
+  host?: string;
+}
+
+export class CapturePorts {
+  readonly listeners = new Map<string, CaptureListener>();
+
+  constructor(private readonly o: CapturePortsOptions) {}
+
+  stop(storeId: string): void {
+    const l = this.listeners.get(storeId);
+    if (!l) return;
+    this.listeners.delete(storeId);
+    for (const s of l.sockets) s.destroy();
+    l.server?.close();
+    if (l.port !== null)
+      this.o.say(storeId, `pedidos de outro app: parou de ouvir na porta ${l.port}.`);
+  }
+
+  async start(storeId: string, wanted: number): Promise<void> {
+    const l: CaptureListener = {
+      server: null,
+      wanted,
+      port: null,
+      error: null,
+      sockets: new Set(),
+    };
+    this.listeners.set(storeId, l);
+    try {
+      await this.listenFirstFree(storeId, l);
+    } catch (err) {
+      l.error = errorText(err);
+      this.o.say(storeId, `pedidos de outro app: não deu para ouvir (${l.error}).`);
+      this.o.onChange();
+    }
+  }
+
+  async listenFirstFree(storeId: string, l: CaptureListener): Promise<void> {
+    const fallbacks: number[] = [];
+    for (let p = PORT_FALLBACK_START; p <= PORT_FALLBACK_END; p++)
+      if (p !== l.wanted) fallbacks.push(p);
+    const held = new Set<number>();
+    for (const other of this.listeners.values()) {
+      if (other !== l && other.port !== null) held.add(other.port);
+    }
+    for (const port of [l.wanted, ...fallbacks]) {
+      if (held.has(port)) continue;
+      let server: Server;
+      try {
+        server = await this.listenOn(storeId, l, port);
+      } catch (err) {
+        const code = (err as NodeJS.ErrnoException).code;
+        if (code === "EADDRINUSE" || code === "EACCES") continue;
+        throw err;
+      }
+      if (this.o.disposed() || this.listeners.get(storeId) !== l) {
+        server.close();
+        return;
+      }
+      l.server = server;
+      l.port = port;
+      l.error = null;
+      this.o.say(storeId, `pedidos de outro app: ouvindo em 127.0.0.1:${port}.`);
+      server.on("error", (err) => {
+        l.error = errorText(err);
+        this.o.say(storeId, `pedidos de outro app: erro na porta ${port} (${l.error}).`);
+        this.o.onChange();
+      });
+      this.o.onChange();
+      return;
+    }
+    throw new Error(
+      `nenhuma porta livre (${l.wanted}, ${PORT_FALLBACK_START}–${PORT_FALLBACK_END})`,
+    );
+  }
+
+  listenOn(storeId: string, l: CaptureListener, port: number): Promise<Server> {
+    return new Promise((resolve, reject) => {
+      const server = createServer((conn) => this.handleConnection(storeId, l, conn));
+      server.maxConnections = MAX_CONNECTIONS;
+      server.once("error", reject);
+      server.listen(port, this.o.host ?? "127.0.0.1", () => {
+        server.removeListener("error", reject);
+        resolve(server);
+      });
+    });
+  }
+
+  handleConnection(storeId: string, l: CaptureListener, conn: Socket): void {
+    l.sockets.add(conn);
+    const collector = new CaptureCollector(
+      (bytes) => {
+        this.o
+          .onJob(storeId, bytes)
+          .catch((err: unknown) =>
+            this.o.say(storeId, `pedidos de outro app: erro inesperado (${errorText(err)}).`),
+          );
+      },
+      this.o.timers,
+      this.o.idleMs ?? IDLE_FLUSH_MS,
+    );
+    conn.on("data", (chunk: Buffer) => collector.push(new Uint8Array(chunk)));
+    conn.on("end", () => collector.flush());
+    conn.on("close", () => {
+      l.sockets.delete(conn);
+      collector.flush();
+    });
+    conn.on("error", () => {});
+  }
+}
