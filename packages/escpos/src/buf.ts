@@ -34,3 +34,10 @@ export function startBuf(encoding: TextEncoding): Buf {
   if (encoding === "cp860") buf.raw(cmd.codepageCp860());
   return buf;
 }
+
+/** Feeds the paper past the cutter and, unless told not to, cuts it. */
+export function feedAndCut(buf: Buf, cut = true): Buf {
+  buf.raw(cmd.feed(4));
+  if (cut) buf.raw(cmd.cutPartial());
+  return buf;
+}

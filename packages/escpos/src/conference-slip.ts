@@ -1,4 +1,4 @@
-import { startBuf } from "./buf";
+import { feedAndCut, startBuf } from "./buf";
 import { colsForPaper, divider, wrapText } from "./columns";
 import { cmd } from "./commands";
 import { headerOf, type SlipEnv, type SlipOptions, shortRef } from "./counter-ticket";
@@ -100,8 +100,7 @@ export function buildConference(
   }
   buf.line(divider(width));
   buf.line(itemCount(order)).line().line(SIGNATURE);
-  buf.raw(cmd.feed(4)).raw(cmd.cutPartial());
-  return buf.build();
+  return feedAndCut(buf).build();
 }
 
 /** The conference slip as a standalone page for a driver printer. */

@@ -1,4 +1,4 @@
-import { startBuf } from "./buf";
+import { feedAndCut, startBuf } from "./buf";
 import { colsForPaper, divider, twoCols, wrapText } from "./columns";
 import { cmd, type QrErrorCorrection } from "./commands";
 import { moneyFormat } from "./formats";
@@ -105,8 +105,7 @@ export function buildTicket(
   const text = qrText || order.publicId;
   buf.raw(cmd.qrCode(text, ticketQrStyle(text, config.paperWidth))).raw(cmd.lf());
   buf.line(`mostre no caixa · pedido #${shortRef(order)}`);
-  buf.raw(cmd.align("left")).raw(cmd.feed(4)).raw(cmd.cutPartial());
-  return buf.build();
+  return feedAndCut(buf.raw(cmd.align("left"))).build();
 }
 
 /** The counter ticket as a standalone page for a driver printer. */

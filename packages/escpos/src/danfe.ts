@@ -1,7 +1,7 @@
-import { startBuf } from "./buf";
+import { feedAndCut, startBuf } from "./buf";
 import { colsForPaper, divider, twoCols, wrapText } from "./columns";
 import { cmd } from "./commands";
-import { type FiscalEnv, taxLabel, writeFiscalFooter } from "./fiscal-footer";
+import { type FiscalEnv, writeFiscalFooter } from "./fiscal-footer";
 import { moneyFormat } from "./formats";
 import { itemDisplay, itemLineCents, nameWithUnitNote } from "./item-lines";
 import type { NfceData, PrintConfig, StoreFiscal } from "./print-job";
@@ -90,11 +90,6 @@ export function buildDanfe(
   } else {
     buf.line("Consumidor não identificado");
   }
-  if (nfce.totalTributosCents !== null && nfce.totalTributosCents !== undefined) {
-    buf.line(twoCols(taxLabel(width), money(nfce.totalTributosCents), width));
-  }
-  writeFiscalFooter(buf, nfce, config.paperWidth, width, options);
-  buf.raw(cmd.feed(4));
-  if (options.cut !== false) buf.raw(cmd.cutPartial());
-  return buf.build();
+  writeFiscalFooter(buf, nfce, money, config.paperWidth, width, options);
+  return feedAndCut(buf, options.cut !== false).build();
 }

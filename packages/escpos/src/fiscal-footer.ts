@@ -1,7 +1,7 @@
 import type { Buf } from "./buf";
-import { divider, wrapText } from "./columns";
+import { divider, twoCols, wrapText } from "./columns";
 import { cmd } from "./commands";
-import { dateTime } from "./formats";
+import { dateTime, type MoneyFormat } from "./formats";
 import { groupAccessKey, isOfflineKey } from "./order-text";
 import type { NfceData } from "./print-job";
 import { resetStyle } from "./receipt-style";
@@ -15,10 +15,11 @@ export interface FiscalEnv {
   portalUrl?: string;
 }
 
-/** The fiscal footer shared by the fiscal receipt and the DANFE. */
+/** The fiscal footer shared by the fiscal receipt and the DANFE, from the approximate taxes on. */
 export function writeFiscalFooter(
   buf: Buf,
   nfce: NfceData,
+  money: MoneyFormat,
   paperWidth: string | null | undefined,
   width: number,
   env: FiscalEnv = {},
@@ -26,6 +27,9 @@ export function writeFiscalFooter(
   const wrap = (text: string): void => {
     buf.lines(wrapText(text, width));
   };
+  if (nfce.totalTributosCents !== null && nfce.totalTributosCents !== undefined) {
+    buf.line(twoCols(taxLabel(width), money(nfce.totalTributosCents), width));
+  }
   wrap("Não permite aproveitamento de crédito de ICMS");
   buf.line(divider(width));
   const hasNumber = nfce.numero !== null && nfce.numero !== undefined && nfce.numero !== "";

@@ -1,4 +1,4 @@
-import { type Buf, startBuf } from "./buf";
+import { type Buf, feedAndCut, startBuf } from "./buf";
 import { colsForPaper, divider, wrapText } from "./columns";
 import { cmd } from "./commands";
 import type { GiftCoupon, PrintConfig, PrizeWheelInvite } from "./print-job";
@@ -73,7 +73,7 @@ export function buildGiftTicket(
   buf.raw(cmd.align("center")).raw(cmd.bold(true)).lines(wrapText(header, width));
   buf.raw(cmd.bold(false)).raw(cmd.align("left")).line(divider(width));
   writeGiftCouponBlock(buf, coupon, width);
-  return buf.raw(cmd.feed(4)).raw(cmd.cutPartial()).build();
+  return feedAndCut(buf).build();
 }
 
 export function writePrizeWheelBlock(buf: Buf, wheel: PrizeWheelInvite, width: number): void {

@@ -1,5 +1,5 @@
 import type { PrintDocument, PrintLine } from "@kordio/contracts/print-document";
-import { type Buf, startBuf } from "./buf";
+import { type Buf, feedAndCut, startBuf } from "./buf";
 import { colsForPaper, divider, twoCols, wrapText } from "./columns";
 import { cmd } from "./commands";
 import type { TextEncoding } from "./text-encoding";
@@ -55,7 +55,5 @@ export function buildPrintDoc(doc: PrintDocument, options: PrintDocOptions = {})
   const width = colsForPaper(doc.paperWidth);
   const buf = startBuf(encoding);
   for (const line of doc.lines) writeLine(buf, line, width);
-  buf.raw(cmd.feed(4));
-  if (options.cut !== false) buf.raw(cmd.cutPartial());
-  return buf.build();
+  return feedAndCut(buf, options.cut !== false).build();
 }

@@ -1,7 +1,7 @@
-import { type Buf, startBuf } from "./buf";
+import { type Buf, feedAndCut, startBuf } from "./buf";
 import { colsForPaper, divider, twoCols, wrapText } from "./columns";
 import { cmd } from "./commands";
-import { taxLabel, writeFiscalFooter } from "./fiscal-footer";
+import { writeFiscalFooter } from "./fiscal-footer";
 import { moneyFormat } from "./formats";
 import { formatCnpj } from "./order-text";
 import type { DispatchCodes, NfceData, PrintConfig, StoreFiscal } from "./print-job";
@@ -55,13 +55,9 @@ export function buildReceipt(
       if (nfce.totais && nfce.totais.vNF !== (order.totalCents ?? 0)) {
         buf.line(twoCols("Valor da NFC-e", money(nfce.totais.vNF), width));
       }
-      if (nfce.totalTributosCents !== null && nfce.totalTributosCents !== undefined) {
-        buf.line(twoCols(taxLabel(width), money(nfce.totalTributosCents), width));
-      }
-      writeFiscalFooter(buf, nfce, config.paperWidth, width, options);
+      writeFiscalFooter(buf, nfce, money, config.paperWidth, width, options);
     }
-    buf.raw(cmd.feed(4));
-    if (options.cut !== false) buf.raw(cmd.cutPartial());
+    feedAndCut(buf, options.cut !== false);
   }
   return buf.build();
 }
