@@ -1,7 +1,9 @@
 // What the counter and the tab screens need to sell without the cloud: the counter menu, product
 // codes, tab cards and tables of each store, read at their own slow interval.
+
 import type { CloudStore } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
+import { saveNow } from "./local-writes";
 import { messageOf } from "./sync-labels";
 import type { CounterData, MenuRefresh, SyncCloud, SyncSession } from "./sync-types";
 
@@ -75,7 +77,7 @@ export class CounterReads {
         .catalog.products.menuInterno(storeId, undefined, PRICE_CHANNEL);
       if (!asRecord(menu)) throw new Error("cardápio em formato inesperado");
       this.saveMenu(storeId, menu);
-      this.o.db.flush();
+      saveNow(this.o.db);
       return { ...this.savedMenu(storeId), error: null };
     } catch (err) {
       this.o.log(`Cardápio não atualizado: ${messageOf(err)}`);

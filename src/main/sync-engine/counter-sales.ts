@@ -3,7 +3,7 @@ import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
 import type { OrderStore } from "../local-db/order-store";
 import type { EngineState } from "./engine-state";
-import { storePendingOrder, storePendingTab, writeOrder } from "./local-writes";
+import { saveNow, storePendingOrder, storePendingTab, writeOrder } from "./local-writes";
 import type { Enqueue } from "./order-changes";
 import { L, label } from "./sync-labels";
 import type { SaleInput, TabPaymentLeg } from "./sync-types";
@@ -104,7 +104,7 @@ export class CounterSales {
   /** A tab changed by the waiter hub; the hub queues its own call after it. */
   saveLocalOrder(tab: Order): void {
     storePendingTab(this.o.db, tab);
-    this.o.db.flush();
+    saveNow(this.o.db);
     this.o.publish();
   }
 
@@ -132,7 +132,7 @@ export class CounterSales {
         [orderId],
       );
     });
-    db.flush();
+    saveNow(db);
     this.o.publish();
   }
 
@@ -141,7 +141,7 @@ export class CounterSales {
     if (!tab) return null;
     const copy: Order = { ...tab, billRequestedAt: at };
     writeOrder(this.o.db, copy);
-    this.o.db.flush();
+    saveNow(this.o.db);
     this.o.publish();
     return copy;
   }

@@ -1,9 +1,11 @@
 // The queue flush: one at a time, oldest item first, one item per cloud call. A refusal does not
 // block the items behind it; a lost connection stops the flush with the item untouched.
+
 import type { Order } from "@kordio/contracts/order";
 import { ApiError } from "@kordio/sdk/errors";
 import type { LocalDb } from "../local-db/local-db";
 import type { EngineState } from "./engine-state";
+import { saveNow } from "./local-writes";
 import { PermanentItemError, runItem } from "./run-item";
 import { alreadyReached, targetStatus } from "./status-rank";
 import { L, label } from "./sync-labels";
@@ -66,7 +68,7 @@ export class Flusher {
         if (accepted) sent += 1;
         if (outcome === "stop") break;
         this.o.queue.clearPendingFlags();
-        this.o.db.flush();
+        saveNow(this.o.db);
       }
     } finally {
       this.flushing = false;
@@ -149,7 +151,7 @@ export class Flusher {
       case "failed":
         if (item.attempts + 1 < SERVER_ERROR_TRIES) {
           this.o.queue.setState(item.id, "pending", item.error, item.attempts + 1);
-          this.o.db.flush();
+          saveNow(this.o.db);
           return "stop";
         }
         this.markFailed(item, L("sync.eServer"));

@@ -3,6 +3,11 @@
 import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
 
+/** Writes the database file at once: the disk save, not the queue flush. */
+export function saveNow(db: LocalDb): void {
+  db.flush();
+}
+
 export interface WriteOptions {
   /** Also write the status column (a changed status). */
   status?: boolean;

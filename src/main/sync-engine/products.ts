@@ -1,7 +1,9 @@
 // Sold-out marks: set on this PC's counter menu at once, carried to the cloud by the queue, and
 // listed from the cloud with the marks that still wait applied over it.
+
 import { isNetworkError } from "@kordio/sdk/errors";
 import type { LocalDb } from "../local-db/local-db";
+import { saveNow } from "./local-writes";
 import type { Enqueue } from "./order-changes";
 import { messageOf } from "./sync-labels";
 import type { SyncQueue } from "./sync-queue";
@@ -103,7 +105,7 @@ export class ProductMarks {
         });
       }
       this.o.db.kvSet("paused", storeId, items);
-      this.o.db.flush();
+      saveNow(this.o.db);
       return { items, error: null };
     } catch (err) {
       if (isNetworkError(err)) return { items: saved, error: "offline" };

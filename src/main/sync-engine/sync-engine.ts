@@ -2,6 +2,7 @@
 // sent when the cloud answers; the cloud's state is pulled often and replaces the local copy
 // except where a change made here still waits. The class is the one face of the modules that do
 // each part (built in `engine-parts.ts`).
+
 import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
 import type { LocalSnapshot, SyncState } from "../local-db/local-snapshot";
@@ -19,6 +20,7 @@ import {
   type SaleNumbering,
 } from "./engine-state";
 import type { Flusher } from "./flush";
+import { saveNow } from "./local-writes";
 import type { OrderChanges, PrintEntry } from "./order-changes";
 import type { PausedAnswer, ProductMarks } from "./products";
 import type { Puller } from "./pull";
@@ -195,7 +197,7 @@ export class SyncEngine {
       const body = typeof payload === "function" ? payload() : payload;
       item = this.q.insert(kind, text, orderId, body);
     });
-    this.db.flush();
+    saveNow(this.db);
     this.kickFlush();
     if (!item) throw new Error("item da fila não foi gravado");
     return item;
@@ -298,7 +300,7 @@ export class SyncEngine {
   dismissFailed(id: string): void {
     this.q.dismiss(id);
     this.q.clearPendingFlags();
-    this.db.flush();
+    saveNow(this.db);
     this.schedulePull();
     this.publish();
   }
