@@ -1,0 +1,90 @@
+// Builds the store network's parts once, around the host's one sync engine: the relay and offline
+// numbering, the waiter hub and the host-side wiring, each handed only the callbacks it needs.
+import type { PrintJob } from "@kordio/escpos/print-job";
+import type { LocalDb } from "../local-db/local-db";
+import type { KordioConfig } from "../printing/config-model";
+import type { StoreServerOptions } from "../store-server/store-server";
+import { StoreRelay } from "../sync-engine/store-relay";
+import type { SyncEngine } from "../sync-engine/sync-engine";
+import { WaiterHub } from "../waiter-hub/waiter-hub";
+import type { RefundAuthorizer } from "../waiter-hub/waiter-types";
+import type { OwnerPinDeps } from "./owner-pin";
+import { StoreNetwork } from "./store-network";
+
+export interface StoreNetworkWiring {
+  engine: SyncEngine;
+  db: LocalDb;
+  config(): KordioConfig;
+  saveConfig(): Promise<void> | void;
+  printLocal(storeId: string, job: PrintJob): Promise<boolean>;
+  sendHeartbeat(serving: boolean): void;
+  owner: OwnerPinDeps;
+  findRefundAuthorizer(pin: string): Promise<"locked" | RefundAuthorizer | null>;
+  cloudHold(storeId: string, body: { clientDraftId: string; number: number }): Promise<unknown>;
+  cloudRelease(storeId: string, clientDraftId: string): Promise<unknown>;
+  /** Sends on an event channel of the main window only. */
+  toMain(channel: string, payload: unknown): void;
+  sealSecret(text: string): string | null;
+  unsealSecret(sealed: string): string | null;
+  pcName(): string;
+  log(line: string): void;
+  newId(): string;
+  operatorsRequired?(): boolean;
+  serverOptions?: StoreServerOptions;
+}
+
+export function wireStoreNetwork(w: StoreNetworkWiring): {
+  relay: StoreRelay;
+  hub: WaiterHub;
+  network: StoreNetwork;
+} {
+  const relay = new StoreRelay({
+    engine: w.engine,
+    db: w.db,
+    seal: (t) => w.sealSecret(t),
+    log: w.log,
+  });
+  // The hub and the network call each other only through these late-bound callbacks.
+  const late: { network: StoreNetwork | null } = { network: null };
+  const net = () => {
+    if (!late.network) throw new Error("rede da loja ainda não montada");
+    return late.network;
+  };
+  const hub = new WaiterHub(
+    w.engine,
+    {
+      printKitchen: (store, order, label, addOn) =>
+        net().printKitchenHere(store, order, label, addOn),
+      printBill: (store, order, fee, place) => net().printBillHere(store, order, fee, place),
+      changed: (storeId) => net().floorChanged(storeId),
+      arrived: (_storeId, orderId, kind) =>
+        w.toMain("realtime", {
+          event: kind === "tab" ? "order.created" : "waiter.round",
+          payload: { orderId },
+        }),
+      authorizeRefundPin: (pin) => w.findRefundAuthorizer(pin),
+      cloudHold: (storeId, body) => w.cloudHold(storeId, body),
+      cloudRelease: (storeId, draftId) => w.cloudRelease(storeId, draftId),
+    },
+    (order, payload) => relay.numberIfOffline(order, payload),
+  );
+  const network = new StoreNetwork({
+    config: w.config,
+    saveConfig: w.saveConfig,
+    engine: w.engine,
+    relay,
+    waiter: hub,
+    printLocal: w.printLocal,
+    sendHeartbeat: w.sendHeartbeat,
+    owner: w.owner,
+    sealSecret: w.sealSecret,
+    unsealSecret: w.unsealSecret,
+    pcName: w.pcName,
+    log: w.log,
+    newId: w.newId,
+    operatorsRequired: w.operatorsRequired,
+    serverOptions: w.serverOptions,
+  });
+  late.network = network;
+  return { relay, hub, network };
+}

@@ -1,0 +1,102 @@
+import type { PrintJob } from "@kordio/escpos/print-job";
+import { afterEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { pairHub } from "../../src/main/hub-client/hub-client";
+import type { KordioConfig } from "../../src/main/printing/config-model";
+import { wireStoreNetwork } from "../../src/main/store-network/store-network-wiring";
+import { type EngineKit, engineKit } from "../../src/main/sync-engine/engine-fixture";
+
+let kit: EngineKit | null = null;
+let stop: (() => Promise<void>) | null = null;
+afterEach(async () => {
+  await stop?.();
+  kit?.close();
+  kit = null;
+  stop = null;
+});
+
+describe("the wired store network", () => {
+  it("takes a phone's new tab offline: numbered, printed here, rung on the main window and told to live phones", async () => {
+    const k = await engineKit();
+    kit = k;
+    k.db.run("INSERT INTO stores (public_id, json) VALUES ('sto_1', ?)", [
+      JSON.stringify({ publicId: "sto_1", name: "Bar" }),
+    ]);
+    k.engine.markOffline();
+    const config: KordioConfig = { profiles: [], storeServer: { enabled: true, port: 0 } };
+    const printed: PrintJob[] = [];
+    const toMain: [string, unknown][] = [];
+    const { network } = wireStoreNetwork({
+      engine: k.engine,
+      db: k.db,
+      config: () => config,
+      saveConfig: () => {},
+      printLocal: async (_s, job) => {
+        printed.push(job);
+        return true;
+      },
+      sendHeartbeat: () => {},
+      owner: {
+        operators: () => [],
+        listKnown: () => true,
+        authorize: async () => ({ ok: false, reason: "invalid" }),
+        log: () => {},
+      },
+      findRefundAuthorizer: async () => null,
+      cloudHold: async () => ({}),
+      cloudRelease: async () => ({}),
+      toMain: (ch, v) => toMain.push([ch, v]),
+      sealSecret: () => null,
+      unsealSecret: () => null,
+      pcName: () => "Caixa",
+      log: () => {},
+      newId: () => "job",
+      serverOptions: { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
+    });
+    await network.applyStoreNetwork();
+    stop = async () => {
+      config.storeServer = { enabled: false };
+      await network.applyStoreNetwork();
+    };
+    const port = network.hubStatus().server?.port ?? 0;
+    const base = `http://127.0.0.1:${port}`;
+    const { token } = await pairHub(base, network.newCode().server?.pairCode ?? "", "Celular");
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/tr/live?t=${token}`);
+    const frames: unknown[] = [];
+    ws.on("message", (d) => frames.push(JSON.parse(String(d))));
+    await new Promise((r) => ws.once("open", r));
+
+    const res = await fetch(`${base}/tr/waiter/submit`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: JSON.stringify({
+        storePublicId: "sto_1",
+        clientDraftId: "d1",
+        idempotencyKey: "k1",
+        newOrderPublicId: "tab-1",
+        tableLabel: "Mesa 4",
+        waiter: { membershipPublicId: "m1", name: "Lia" },
+        input: { items: [{ name: "Pastel", quantity: 1, unitPriceCents: 900 }] },
+      }),
+    });
+    expect(await res.json()).toMatchObject({
+      orderPublicId: "tab-1",
+      created: true,
+      printed: true,
+    });
+    expect(printed[0]).toMatchObject({
+      order: { publicId: "tab-1", shortNumber: "1" },
+      printConfig: { slipLabel: "Mesa 4 · Lia" },
+    });
+    expect(toMain).toEqual([
+      ["realtime", { event: "order.created", payload: { orderId: "tab-1" } }],
+    ]);
+    for (let i = 0; i < 100 && frames.length < 2; i += 1)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(frames).toEqual([
+      { type: "hello", online: false, localFirst: false },
+      { type: "floor", store: "sto_1", online: false },
+    ]);
+    ws.close();
+  });
+});
