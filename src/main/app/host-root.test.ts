@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { LocalSnapshot } from "../local-db/local-snapshot";
 import { requestSingleInstanceLock } from "../shell/single-instance";
+import type { UpdaterCallbacks } from "./components";
 import { HostRoot } from "./host-root";
 import { trackOpenHandles } from "./open-handles";
 import { type FakeHostInput, type FakeSessionRecord, fakeHost } from "./root-fakes";
@@ -294,3 +295,88 @@ async function vitestWait(check: () => boolean): Promise<void> {
     await new Promise((r) => setTimeout(r, 5));
   }
 }
+
+describe("printing here and updater callbacks", () => {
+  it("contingency prints only for a saved store with printing on; kitchen jobs carry the label", async () => {
+    const { shell, make, fakes } = fakeHost({ dataDir: dir });
+    const printed: Array<{ store: string; label: unknown }> = [];
+    const job = { jobPublicId: "j", kind: "manual", storeName: "Loja", printConfig: {} };
+    make.buildLocalJobs = () => [job as never, job as never];
+    const baseConnections = make.connections;
+    make.connections = (deps) => ({
+      ...baseConnections(deps),
+      printLocal: async (store, j) => {
+        printed.push({ store, label: j.printConfig.slipLabel });
+        return true;
+      },
+    });
+    const stores = [
+      { publicId: "s1", print: { enabled: true } },
+      { publicId: "s2", print: { enabled: false } },
+    ];
+    let hooks: { print(o: unknown): Promise<boolean> } | null = null;
+    const baseSync = make.syncEngine;
+    make.syncEngine = (deps) => ({
+      ...baseSync(deps),
+      storesForHub: () => stores as never,
+      setContingency: (h) => {
+        hooks = h;
+      },
+    });
+    const root = new HostRoot(shell, make);
+    const print = (storeId: string) => hooks?.print({ storePublicId: storeId });
+    expect(await print("s1")).toBe(true);
+    expect(await print("s2")).toBe(false);
+    expect(await print("s3")).toBe(false);
+    expect(printed).toEqual([
+      { store: "s1", label: undefined },
+      { store: "s1", label: undefined },
+    ]);
+    printed.length = 0;
+    expect(await root.printKitchenHere(stores[0] as never, {} as never, "RODADA 2 · Mesa 4")).toBe(
+      true,
+    );
+    expect(printed.map((p) => p.label)).toEqual(["RODADA 2 · Mesa 4", "RODADA 2 · Mesa 4"]);
+    expect(fakes.trace).toContain("build:printCapture");
+  });
+
+  it("the updater's callbacks keep the refused version, the quitting flag and the state", async () => {
+    const { shell, make } = fakeHost({ dataDir: dir });
+    let callbacks: UpdaterCallbacks | null = null;
+    make.updater = (deps) => {
+      callbacks = deps.callbacks;
+      return { start: () => {}, stop: () => {} };
+    };
+    const root = new HostRoot(shell, make);
+    await root.start();
+    const cb = callbacks as unknown as UpdaterCallbacks;
+    cb.onRecusar("1.4.0");
+    expect(root.config.skipVersion).toBe("1.4.0");
+    cb.onRecusar(null);
+    expect(root.config).not.toHaveProperty("skipVersion");
+    cb.onBeforeInstall();
+    expect(root.quitting).toBe(true);
+    cb.onInstallFailed();
+    expect(root.quitting).toBe(false);
+    cb.onProgress({ version: "1.5.0", stage: "downloading", percent: 40 });
+    cb.onAlert({ version: "1.5.0", urgency: "urgent", message: "Corrige a impressão" });
+    expect(root.stateForRenderer()).toMatchObject({
+      updateProgress: { percent: 40 },
+      updateAlert: { version: "1.5.0" },
+    });
+    await root.quit();
+  });
+
+  it("the tray shows the status and opens the window again after it was closed", async () => {
+    const { root, fakes } = build();
+    await root.start();
+    expect(fakes.tray?.toolTip).toBe("Travion Kordio Desktop — Não pareado");
+    expect(fakes.tray?.labels()).toEqual(["Status: Não pareado", "—", "Abrir", "Sair"]);
+    await fakes.windows.windows.get("main")?.close();
+    fakes.tray?.choose("Abrir");
+    await vitestWait(() => fakes.windows.opened.length === 2);
+    fakes.tray?.click();
+    await vitestWait(() => fakes.windows.windows.get("main")?.calls.includes("show") === true);
+    await root.quit();
+  });
+});
