@@ -2,12 +2,12 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { POWERSHELL_ARGS, withTempFolder } from "../serial-printer/powershell";
 import type { OffscreenPage, OffscreenRenderer } from "../shell/offscreen-renderer";
-import type { RunCommand } from "../shell/run-command";
 import type { LabelStock } from "./printer-model";
 import {
   CHILD_LIMIT_MS,
   enviarRawLinux,
   printWindowsSpooler,
+  runLp,
   type TransportEnv,
 } from "./raw-transports";
 import { bgraToReceiptRaster, scaleToWidth } from "./receipt-raster";
@@ -187,19 +187,7 @@ export async function printPdfCups(
   await withTempFolder("tr-print-", env.tmpDir, async (dir) => {
     const file = join(dir, "comanda.pdf");
     await writeFile(file, pdf);
-    let res: Awaited<ReturnType<RunCommand>>;
-    try {
-      res = await env.run("lp", ["-d", queue, "-o", `PageSize=${pageSize}`, file], {
-        timeoutMs: env.childLimitMs ?? CHILD_LIMIT_MS,
-      });
-    } catch (err) {
-      throw new Error(`lp falhou: ${message(err)}`);
-    }
-    if (res.signal)
-      throw new Error(
-        `lp não terminou em ${Math.round((env.childLimitMs ?? CHILD_LIMIT_MS) / 1000)} s`,
-      );
-    if (res.code !== 0) throw new Error(`lp saiu com ${res.code}: ${res.stderr.trim()}`);
+    await runLp(env, ["-d", queue, "-o", `PageSize=${pageSize}`, file]);
   });
 }
 

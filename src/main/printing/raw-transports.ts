@@ -99,26 +99,34 @@ export function printTcp(
   });
 }
 
+/** Runs "lp" within the child time limit; a failure, a kill or a non-zero exit throws. */
+export async function runLp(
+  env: TransportEnv,
+  args: readonly string[],
+  input?: Uint8Array,
+): Promise<void> {
+  const limitMs = env.childLimitMs ?? CHILD_LIMIT_MS;
+  let res: Awaited<ReturnType<RunCommand>>;
+  try {
+    res = await env.run(
+      "lp",
+      [...args],
+      input ? { input, timeoutMs: limitMs } : { timeoutMs: limitMs },
+    );
+  } catch (err) {
+    throw new Error(`lp falhou: ${message(err)}`);
+  }
+  if (res.signal) throw new Error(`lp não terminou em ${Math.round(limitMs / 1000)} s`);
+  if (res.code !== 0) throw new Error(`lp saiu com ${res.code}: ${res.stderr.trim()}`);
+}
+
 /** RAW print through the CUPS command "lp". */
 export async function printCups(
   env: TransportEnv,
   queue: string,
   bytes: Uint8Array,
 ): Promise<void> {
-  let res: Awaited<ReturnType<RunCommand>>;
-  try {
-    res = await env.run("lp", ["-d", queue, "-o", "raw"], {
-      input: bytes,
-      timeoutMs: env.childLimitMs ?? CHILD_LIMIT_MS,
-    });
-  } catch (err) {
-    throw new Error(`lp falhou: ${message(err)}`);
-  }
-  if (res.signal)
-    throw new Error(
-      `lp não terminou em ${Math.round((env.childLimitMs ?? CHILD_LIMIT_MS) / 1000)} s`,
-    );
-  if (res.code !== 0) throw new Error(`lp saiu com ${res.code}: ${res.stderr.trim()}`);
+  await runLp(env, ["-d", queue, "-o", "raw"], bytes);
 }
 
 /** The device URI of a CUPS queue, from "lpoptions -p". */
