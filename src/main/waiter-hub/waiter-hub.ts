@@ -2,20 +2,11 @@
 // routes, from this PC's local store, so tabs go on while the cloud is down.
 import { randomUUID } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
-import { itemRefsFor } from "../sync-engine/item-refs";
 import type { SaleInput } from "../sync-engine/sync-types";
 import { CardHolds } from "./card-holds";
 import type { HubEngine, TabNumbering } from "./hub-engine";
-import {
-  itemsValue,
-  joinLabel,
-  linesOf,
-  nextRound,
-  placeOf,
-  submittedTotal,
-  take,
-  totals,
-} from "./tab-lines";
+import { moveItems, type TabContext, voidItems } from "./tab-changes";
+import { itemsValue, joinLabel, linesOf, nextRound, placeOf, submittedTotal } from "./tab-lines";
 import { WAITER_MESSAGES, WaiterHubError } from "./waiter-errors";
 import {
   type FloorView,
@@ -353,100 +344,29 @@ export class WaiterHub implements WaiterHubApi {
     return { sent, serviceFeeCents: fee, order: marked };
   }
 
-  async voidItems(
+  voidItems(
     tabId: string,
     input: VoidInput,
     idempotencyKey: string,
   ): Promise<{ ok: true; printSent: boolean }> {
-    const tab = this.openOrder(tabId);
-    const store = this.store(tab.storePublicId);
-    const requests = Array.isArray(input?.items) ? input.items : [];
-    let managerToken: string | null = null;
-    if (store.tableService?.itemVoidRequiresPin === true) {
-      const pin = input.managerPin;
-      if (pin === undefined || pin === null || String(pin) === "") {
-        throw new WaiterHubError("MANAGER_PIN_REQUIRED", WAITER_MESSAGES.MANAGER_PIN_REQUIRED);
-      }
-      const who = this.deps.authorizeRefundPin
-        ? await this.deps.authorizeRefundPin(String(pin))
-        : null;
-      if (who === "locked") throw new WaiterHubError("PIN_LOCKED", WAITER_MESSAGES.PIN_LOCKED);
-      if (!who) throw new WaiterHubError("PIN_INVALID", WAITER_MESSAGES.PIN_INVALID);
-      managerToken = who.token;
-    }
-    // The PIN wait may have let the tab change; work from the tab as it is now.
-    const current = this.openOrder(tabId);
-    const refs = itemRefsFor(
-      current,
-      requests.map((r) => r.itemPublicId),
-    );
-    const { left, taken } = take(current, requests);
-    const replacement = linesOf(
-      Array.isArray(input.replacement) ? input.replacement : [],
-      nextRound(current),
-      this.now().toISOString(),
-      this.newId,
-      false,
-    );
-    if (left.length + replacement.length === 0)
-      throw new WaiterHubError("EMPTY_BILL", WAITER_MESSAGES.EMPTY_BILL);
-    this.engine.saveLocalOrder(totals(current, [...left, ...replacement]));
-    const place = placeOf(current);
-    const reason = typeof input.reason === "string" ? input.reason : null;
-    let printSent = await this.printKitchen(
-      store,
-      { ...current, items: taken },
-      joinLabel(["NÃO FAZER", place, reason]),
-    );
-    if (replacement.length > 0) {
-      const swapped = await this.printKitchen(
-        store,
-        { ...current, items: replacement },
-        joinLabel(["TROCA", place]),
-      );
-      printSent = printSent && swapped;
-    }
-    const { managerPin: _pin, ...sent } = input;
-    const payload: Record<string, unknown> = {
-      method: "voidItems",
-      args: [tab.publicId, sent, idempotencyKey],
-      orderId: tab.publicId,
-      itemRefs: refs,
-    };
-    if (managerToken) payload.__op = managerToken;
-    this.engine.waiterCall(`${place ?? "Comanda"} · tirar item`, tab.publicId, payload);
-    this.deps.changed(store.publicId);
-    this.flushSoon();
-    return { ok: true, printSent };
+    return voidItems(this.tabContext(), tabId, input, idempotencyKey);
   }
 
   moveItems(tabId: string, input: MoveItemsInput, idempotencyKey: string): { ok: true } {
-    const source = this.openOrder(tabId);
-    const target = this.openOrder(input?.toOrderPublicId);
-    if (source.publicId === target.publicId)
-      throw new WaiterHubError("SAME_TAB", WAITER_MESSAGES.SAME_TAB);
-    const store = this.store(source.storePublicId);
-    if (target.storePublicId !== store.publicId)
-      throw new WaiterHubError("STORE", WAITER_MESSAGES.STORE);
-    const requests = Array.isArray(input.items) ? input.items : [];
-    const refs = itemRefsFor(
-      source,
-      requests.map((r) => r.itemPublicId),
-    );
-    const { left, taken } = take(source, requests);
-    if (left.length === 0) throw new WaiterHubError("EMPTY_BILL", WAITER_MESSAGES.EMPTY_BILL);
-    const moved = taken.map((i) => ({ ...i, publicId: `local-${this.newId()}` }));
-    this.engine.saveLocalOrder(totals(source, left));
-    this.engine.saveLocalOrder(totals(target, [...(target.items ?? []), ...moved]));
-    this.engine.waiterCall(`${source.tableLabel || "Comanda"} · passar item`, source.publicId, {
-      method: "moveItems",
-      args: [source.publicId, input, idempotencyKey],
-      orderId: source.publicId,
-      itemRefs: refs,
-    });
-    this.deps.changed(store.publicId);
-    this.flushSoon();
-    return { ok: true };
+    return moveItems(this.tabContext(), tabId, input, idempotencyKey);
+  }
+
+  private tabContext(): TabContext {
+    return {
+      engine: this.engine,
+      deps: this.deps,
+      now: () => this.now(),
+      newId: this.newId,
+      openOrder: (id) => this.openOrder(id),
+      store: (id) => this.store(id),
+      printKitchen: (store, order, label) => this.printKitchen(store, order, label),
+      flushSoon: () => this.flushSoon(),
+    };
   }
 
   private storedAssignments(storeId: string): TableAssignments | null {
