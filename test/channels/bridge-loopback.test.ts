@@ -1,0 +1,257 @@
+// The real app server, the channel registry and the screens' bridge over a loopback WebSocket,
+// with `ws` standing in for the browser's WebSocket.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { ApiError, NetworkError } from "@kordio/sdk/errors";
+import { afterEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import {
+  type Channels,
+  NOT_ALLOWED,
+  registerChannels,
+} from "../../src/main/channels/register-channels";
+import { type AppServer, startAppServer } from "../../src/main/shell/app-server";
+import {
+  type Bridge,
+  createBridge,
+  type SocketLike,
+} from "../../src/renderer/bridge/bridge-client";
+import { failureOf } from "../../src/renderer/bridge/failures";
+import type { WindowKind } from "../../src/shared/channels";
+import { type FixtureOptions, fakeDeps, stateOf } from "./channel-fixture";
+
+const TOKEN = "k".repeat(43);
+const cleanups: (() => Promise<void> | void)[] = [];
+
+afterEach(async () => {
+  for (const c of cleanups.splice(0).reverse()) await c();
+});
+
+interface Host {
+  server: AppServer;
+  channels: Channels;
+  lines: string[];
+}
+
+async function startHost(o: FixtureOptions = {}): Promise<Host> {
+  const dir = mkdtempSync(join(tmpdir(), "kordio-bridge-"));
+  writeFileSync(join(dir, "index.html"), "<!doctype html><title>Kordio</title>");
+  const lines: string[] = [];
+  let push: ((line: string) => void) | null = null;
+  // As the root wires it: every log line also pushes the app state.
+  const log = (line: string) => {
+    lines.push(line);
+    push?.(line);
+  };
+  const channels = registerChannels(fakeDeps({ log, ...o }));
+  push = () => channels.hub.push("state", stateOf(lines));
+  const server = await startAppServer({
+    staticDir: dir,
+    token: TOKEN,
+    log,
+    onBridge: (socket) => channels.serveBridge(socket),
+    port: 0,
+  });
+  cleanups.push(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return { server, channels, lines };
+}
+
+function open(
+  host: Host,
+  kind: WindowKind,
+  o: { token?: string; origin?: string; hostHeader?: string } = {},
+): Bridge {
+  const port = host.server.port;
+  const bridge = createBridge({
+    url: `ws://127.0.0.1:${port}/bridge`,
+    token: o.token ?? TOKEN,
+    window: kind,
+    connect: (url) =>
+      new WebSocket(url, {
+        origin: o.origin ?? `http://127.0.0.1:${port}`,
+        ...(o.hostHeader ? { headers: { host: o.hostHeader } } : {}),
+      }) as unknown as SocketLike,
+  });
+  cleanups.push(() => bridge.close());
+  return bridge;
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+}
+
+describe("the bridge handshake", () => {
+  it.each([
+    ["a wrong token", { token: "x".repeat(43) }],
+    ["another Origin", { origin: "http://evil.example" }],
+    ["another Host", { hostHeader: "evil.example:80" }],
+  ])("refuses %s before any channel runs", async (_name, o) => {
+    const host = await startHost();
+    const bridge = open(host, "main", o);
+    await expect(bridge.ready).rejects.toThrow();
+    await expect(bridge.api.newId()).rejects.toThrow();
+  });
+});
+
+describe("requests over the bridge", () => {
+  it("answers the channels, refuses unknown names and bad arguments before the handler", async () => {
+    const host = await startHost();
+    const bridge = open(host, "main");
+    await bridge.ready;
+    expect(await bridge.api.newId()).toMatch(/^0190/);
+    expect(await bridge.api.localOrder("o1")).toBeNull();
+    expect(await bridge.api.listPrinters()).toEqual([{ name: "HP", isDefault: true }]);
+    await expect(bridge.api.localOrder(42 as unknown as string)).rejects.toThrow(
+      "local:order: argumento 1 inválido",
+    );
+    await expect(bridge.api.newId(...(["extra"] as unknown as []))).rejects.toThrow(
+      "argumentos demais",
+    );
+    const raw = bridge.api as unknown as Record<string, unknown>;
+    expect(raw.offline).toBeUndefined();
+    expect(Object.keys(raw).some((k) => k.toLowerCase().includes("offline"))).toBe(false);
+  });
+
+  it("sends testPrint as one record and a failed sign-in as the bare word, never logging the password", async () => {
+    const tested: unknown[] = [];
+    const host = await startHost({
+      session: {
+        signIn: async () => Promise.reject(new ApiError(401, { message: "Senha errada" })),
+      },
+      config: {
+        profiles: [
+          {
+            deviceToken: "t",
+            apiUrl: "https://api.travion.example",
+            storePublicId: "s1",
+            storeName: "Loja",
+            deviceName: "PC",
+            printer: null,
+          },
+        ],
+      },
+    });
+    (host.channels.handlers as { "printers:test": (i: unknown) => Promise<void> })[
+      "printers:test"
+    ] = async (input) => {
+      tested.push(input);
+    };
+    const bridge = open(host, "main");
+    await bridge.api.testPrint("s1", "p2");
+    await bridge.api.testPrint("s1");
+    expect(tested).toEqual([
+      { storePublicId: "s1", printerId: "p2" },
+      { storePublicId: "s1", printerId: null },
+    ]);
+    await expect(bridge.api.signIn({ email: "a@b.c", password: "s3cr3t-pw" })).rejects.toThrow(
+      /^rejected$/,
+    );
+    expect(host.lines).toEqual(["Entrar com senha: Senha errada"]);
+    expect(host.lines.join("\n")).not.toContain("s3cr3t-pw");
+  });
+
+  it("decodes cloud failures from api:call", async () => {
+    const host = await startHost({
+      client: () => ({
+        orders: {
+          get: async () => Promise.reject(new ApiError(404, { message: "Pedido sumiu" })),
+          list: async () => Promise.reject(new NetworkError(new Error("ECONNREFUSED"))),
+          transition: async () => Promise.reject(new ApiError(503, {})),
+        },
+      }),
+    });
+    const bridge = open(host, "main");
+    const failures = await Promise.all(
+      ["orders.get", "orders.list", "orders.transition", "auth.login", "orders.nope"].map((p) =>
+        bridge.api.call(p, []).then(
+          () => null,
+          (err: unknown) => failureOf(err),
+        ),
+      ),
+    );
+    expect(failures).toEqual([
+      { kind: "rejected", status: 404, message: "Pedido sumiu" },
+      { kind: "offline", status: 0, message: "sem conexão" },
+      { kind: "failed", status: 503, message: "HTTP 503" },
+      { kind: "failed", status: 0, message: "blocked: auth.login" },
+      { kind: "failed", status: 0, message: "unknown: orders.nope" },
+    ]);
+  });
+
+  it("checks a manager's change against the operator at the register", async () => {
+    const cashier = await startHost({ roles: ["cashier"] });
+    const b1 = open(cashier, "main");
+    await expect(b1.api.devicesSet({ scale: { enabled: true } })).rejects.toThrow(NOT_ALLOWED);
+    await expect(b1.api.hubUnpair()).rejects.toThrow(NOT_ALLOWED);
+    await expect(b1.api.setUi({ hiddenNav: ["tabs"] })).rejects.toThrow(NOT_ALLOWED);
+    await expect(b1.api.setUi({ theme: "dark" })).resolves.toBeNull();
+    const manager = await startHost({ roles: ["manager"] });
+    const b2 = open(manager, "main");
+    await expect(b2.api.devicesSet({ scale: { enabled: true } })).resolves.toEqual({
+      scale: { enabled: true },
+    });
+  });
+});
+
+describe("pushes", () => {
+  it("sends main-only pushes to the main window and the rest to every window", async () => {
+    const host = await startHost();
+    const windows = (["main", "kds", "tv"] as const).map((kind) => {
+      const bridge = open(host, kind);
+      const got: string[] = [];
+      bridge.api.onState(() => got.push("state"));
+      bridge.api.onLocal(() => got.push("local"));
+      bridge.api.onRealtime((m) => got.push(`realtime:${m.event}`));
+      bridge.api.onPrintHistory(() => got.push("history"));
+      bridge.api.onNotifyOpen((id) => got.push(`open:${id}`));
+      bridge.api.onIfoodUnread((n) => got.push(`unread:${n}`));
+      bridge.api.onIfoodReveal(() => got.push("reveal"));
+      return { bridge, got };
+    });
+    await Promise.all(windows.map((w) => w.bridge.api.getState()));
+    const { hub } = host.channels;
+    host.lines.length = 0;
+    hub.push("local", { ...(await windows[0]?.bridge.api.localSnapshot()) } as never);
+    hub.push("realtime", { event: "order.updated", payload: { id: "o1" } });
+    hub.push("realtime", { event: "waiter.round", payload: { orderId: "o2" } }, "main");
+    hub.push("devices:history", []);
+    hub.push("notify:open", "o3");
+    hub.push("ifood-chat:unread", 2);
+    hub.push("ifood-chat:reveal", null);
+    await until(() => windows.every((w) => w.got.includes("local")));
+    await until(() => (windows[0]?.got.length ?? 0) >= 7);
+    expect(windows[0]?.got).toEqual([
+      "local",
+      "realtime:order.updated",
+      "realtime:waiter.round",
+      "history",
+      "open:o3",
+      "unread:2",
+      "reveal",
+    ]);
+    for (const w of windows.slice(1)) expect(w.got).toEqual(["local", "realtime:order.updated"]);
+  });
+
+  it("a log line pushes the state, and removing one subscription leaves the other", async () => {
+    const host = await startHost({
+      session: { signIn: async () => Promise.reject(new NetworkError(new Error("down"))) },
+    });
+    const bridge = open(host, "kds");
+    const a: string[][] = [];
+    const b: string[][] = [];
+    const offA = bridge.api.onState((s) => a.push(s.logs));
+    bridge.api.onState((s) => b.push(s.logs));
+    await expect(bridge.api.signIn({ email: "x", password: "y" })).rejects.toThrow(/^offline$/);
+    await until(() => b.length === 1);
+    expect(b[0]).toEqual(["Entrar com senha: sem conexão"]);
+    offA();
+    host.channels.hub.push("state", stateOf(["again"]));
+    await until(() => b.length === 2);
+    expect(a).toHaveLength(1);
+  });
+});

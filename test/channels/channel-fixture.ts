@@ -1,0 +1,219 @@
+// Test support: every channel dependency as a small fake, with the sync engine's operations
+// answered by whatever the test hands in.
+import type { Order } from "@kordio/contracts/order";
+import type { ChannelDeps, SyncChannelsPort } from "../../src/main/channels/channel-deps";
+import type { KordioConfig } from "../../src/main/printing/config-model";
+import { FakeOpener } from "../../src/main/shell/opener";
+import type { AppState, HubStatus, LocalSnapshot } from "../../src/shared/channels";
+
+export const EMPTY_SNAPSHOT: LocalSnapshot = {
+  orders: [],
+  dispatches: {},
+  stores: [],
+  profile: null,
+  apps: {},
+  fiscal: { configs: {}, statuses: {} },
+  sync: {
+    online: false,
+    offlineSince: null,
+    backAt: null,
+    pending: 0,
+    failed: 0,
+    lastPullAt: null,
+    hub: null,
+    hubMode: false,
+  },
+  savedOrders: 0,
+};
+
+export function stateOf(logs: string[]): AppState {
+  return {
+    version: "0.0.0-test",
+    platform: "linux",
+    defaultApiOrigin: "https://api.travion.example",
+    updateChannel: "latest",
+    updateProgress: null,
+    updateAlert: null,
+    productName: "Kordio",
+    pcName: "Caixa 1",
+    ui: { theme: "auto", railCollapsed: true, storeSelection: [] },
+    operator: null,
+    operatorsRequired: false,
+    kordio: { signedIn: true, email: "loja@example.com" },
+    apiOrigin: "https://api.travion.example",
+    profiles: [],
+    logs: logs.slice(-100),
+  };
+}
+
+const HUB: HubStatus = {
+  enabled: false,
+  localFirst: false,
+  screenKey: null,
+  server: null,
+  paired: null,
+  owners: [],
+};
+
+/** Sync operations that answer empty; a test replaces the ones it needs. */
+export function fakeSync(over: Partial<SyncChannelsPort> = {}): SyncChannelsPort {
+  return {
+    snapshot: () => EMPTY_SNAPSHOT,
+    schedulePull: () => {},
+    reportOffline: () => {},
+    sale: () => {},
+    logPrint: () => {},
+    flushQueue: async () => {},
+    order: () => null,
+    markBillRequested: () => null,
+    relayPrint: async () => false,
+    transition: () => null,
+    setNotifyMuted: () => null,
+    storeUpdate: () => {},
+    nfceEmit: () => {},
+    counterData: () => ({ menu: null, savedAt: null, tabCards: null, tables: [], barcodes: [] }),
+    refreshMenu: async () => ({ menu: null, savedAt: null, error: null }),
+    setProductAvailable: () => {},
+    pausedProducts: async () => ({ items: [], error: null }),
+    localOrder: (): Order | null => null,
+    tabPayments: () => [],
+    setTabPayments: () => {},
+    closeBill: () => {},
+    orderUpdate: () => {},
+    appendRound: () => {},
+    pull: async () => {},
+    retryFailed: () => {},
+    dismissFailed: () => {},
+    syncLog: () => [],
+    queue: () => [],
+    isOnline: () => false,
+    ...over,
+  };
+}
+
+export interface FixtureOptions {
+  sync?: SyncChannelsPort;
+  client?: () => unknown;
+  log?: (line: string) => void;
+  session?: Partial<ChannelDeps["session"]["session"]>;
+  roles?: string[] | null;
+  config?: KordioConfig;
+  localFirst?: Partial<ChannelDeps["localFirst"]>;
+}
+
+export function fakeDeps(o: FixtureOptions = {}): ChannelDeps {
+  const config: KordioConfig = o.config ?? { profiles: [] };
+  const log = o.log ?? (() => {});
+  return {
+    currentOperator: () =>
+      o.roles ? { membershipPublicId: "m1", name: "Op", roles: o.roles, since: "x" } : null,
+    operators: {
+      list: () => [],
+      setList: () => {},
+      verify: async () => ({ ok: false, reason: "invalid" }),
+      signOut: () => {},
+    },
+    sync: o.sync ?? fakeSync(),
+    waiterHub: {
+      voidItems: async () => ({ printSent: true }),
+      moveTable: async () => 2,
+    },
+    devices: {
+      get: () => ({
+        config: {
+          scale: {
+            enabled: false,
+            portName: null,
+            baudRate: 9600,
+            protocol: "toledo",
+            model: null,
+          },
+          label: {},
+        } as never,
+        history: [],
+      }),
+      set: (patch) => patch as never,
+      listPorts: async () => [],
+      openDrawer: async () => ({ opened: false }),
+      retry: async () => ({ sent: false }),
+    },
+    app: {
+      getState: () => stateOf([]),
+      setUi: () => {},
+      openScreen: () => {},
+      notifyOrder: () => true,
+      openLogs: async () => "/tmp/logs",
+    },
+    updater: {
+      checkUpdate: async () => ({ status: "atual", versao: "0.0.0" }),
+      setUpdateChannel: async () => ({ status: "atual", versao: "0.0.0" }),
+      installUpdate: () => false,
+      openDownload: async () => {},
+    },
+    ifoodChat: { prepare: async () => null, toggle: async () => false, notify: () => false },
+    overview: async () => ({ overview: null, online: true }),
+    realtimeLive: () => true,
+    newId: () => "0190a1b2-c3d4-7000-8000-000000000001",
+    listSystemPrinters: async () => [{ name: "HP", isDefault: true }],
+    listSerialPrinters: async () => [],
+    hasSession: () => true,
+    client: o.client ?? (() => ({})),
+    log,
+    localFirst: {
+      floorChanged: () => {},
+      printLocal: async () => true,
+      jobs: { forOrder: () => [], ticket: () => null, conference: () => null },
+      pcName: () => "Caixa 1",
+      now: () => new Date("2026-03-10T15:00:00.000Z"),
+      setTimer: () => () => {},
+      ...o.localFirst,
+    },
+    session: {
+      session: {
+        current: () => ({ apiOrigin: "https://api.travion.example" }),
+        connectWithCode: async () => {},
+        connectWithPrintDevice: async () => {},
+        signIn: async () => {},
+        signOut: async () => {},
+        ...o.session,
+      },
+      config: { config, saveConfig: async () => {} },
+      apiOrigin: () => "https://api.travion.example",
+      defaultApiOrigin: "https://api.travion.example",
+      envApiOrigin: null,
+      pcName: () => "Caixa 1",
+      pairPrintDevice: async () => ({ deviceToken: "t", storePublicId: "s1", storeName: "Loja" }),
+      platform: "linux",
+      appVersion: "0.0.0",
+      syncPrinting: () => {},
+      syncCapture: () => {},
+      heartbeatRunning: () => false,
+      sendHeartbeat: () => {},
+      broadcastState: () => {},
+    },
+    printers: { testPrint: async () => {}, syncCapture: () => {} },
+    network: {
+      hubStatus: () => HUB,
+      requireOwnerPin: async () => {},
+      applyStoreNetwork: async () => {},
+      serverRunning: () => false,
+      newPairCode: () => {},
+      revoke: () => {},
+      broadcast: () => {},
+      discoverHubs: async () => [],
+      pairHub: async (url) => ({ url, token: "t", name: "Hub", stores: [] }),
+    },
+    media: {
+      opener: new FakeOpener(),
+      fetch,
+      mediaAllowed: () => false,
+      downloadsDir: () => "/tmp",
+      linkPrefixes: [],
+      termsPages: [],
+      renderPdf: async () => new Uint8Array(),
+      run: async () => ({ code: 0, stdout: "", stderr: "" }),
+      platform: "linux",
+      tmpDir: () => "/tmp",
+    },
+  };
+}

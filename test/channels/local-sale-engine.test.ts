@@ -1,0 +1,214 @@
+// "local:sale" over the bridge against the real sync engine and local database: the queued sale
+// is on disk, under the screen's idempotency key, before the answer arrives.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { PrintJob } from "@kordio/escpos/print-job";
+import { ApiError, NetworkError } from "@kordio/sdk/errors";
+import { afterEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import type { SyncChannelsPort } from "../../src/main/channels/channel-deps";
+import { registerChannels } from "../../src/main/channels/register-channels";
+import { LocalDb } from "../../src/main/local-db/local-db";
+import { buildLocalJobs } from "../../src/main/printing/local-jobs";
+import { startAppServer } from "../../src/main/shell/app-server";
+import {
+  FakeClient,
+  fakeSession,
+  ManualClock,
+  orderOf,
+} from "../../src/main/sync-engine/engine-fixture";
+import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
+import { createBridge, type SocketLike } from "../../src/renderer/bridge/bridge-client";
+import { failureOf } from "../../src/renderer/bridge/failures";
+import { fakeDeps } from "./channel-fixture";
+
+const TOKEN = "s".repeat(43);
+const KEY = "0190a1b2-c3d4-7000-8000-00000000abcd";
+const cleanups: (() => Promise<void> | void)[] = [];
+
+afterEach(async () => {
+  for (const c of cleanups.splice(0).reverse()) await c();
+});
+
+/** The sync engine as the channels see it; the store-server relay is not wired here. */
+function port(engine: SyncEngine): SyncChannelsPort {
+  const e = engine as unknown as Record<string, unknown>;
+  const bound: Record<string, unknown> = {};
+  for (const name of [
+    "snapshot",
+    "schedulePull",
+    "reportOffline",
+    "sale",
+    "logPrint",
+    "flushQueue",
+    "order",
+    "markBillRequested",
+    "transition",
+    "setNotifyMuted",
+    "storeUpdate",
+    "nfceEmit",
+    "counterData",
+    "refreshMenu",
+    "setProductAvailable",
+    "pausedProducts",
+    "localOrder",
+    "tabPayments",
+    "setTabPayments",
+    "closeBill",
+    "orderUpdate",
+    "appendRound",
+    "pull",
+    "retryFailed",
+    "dismissFailed",
+    "syncLog",
+    "queue",
+    "isOnline",
+  ]) {
+    bound[name] = (e[name] as (...a: unknown[]) => unknown).bind(engine);
+  }
+  bound.relayPrint = async () => false;
+  return bound as unknown as SyncChannelsPort;
+}
+
+async function setup(create: () => Promise<unknown>, online: boolean) {
+  const dir = mkdtempSync(join(tmpdir(), "kordio-sale-"));
+  const clock = new ManualClock("2026-03-10T15:00:00.000Z");
+  const db = new LocalDb({ dir, log: () => {}, now: clock.now, setTimer: clock.setTimer });
+  await db.open();
+  db.run("INSERT INTO stores (public_id, json) VALUES (?, ?)", [
+    "sto_1",
+    JSON.stringify({ publicId: "sto_1", name: "Loja", print: { enabled: true, auto: true } }),
+  ]);
+  const fake = new FakeClient().on("orders.create", create);
+  const { session } = fakeSession(fake);
+  const lines: string[] = [];
+  let ids = 0;
+  const engine = new SyncEngine({
+    db,
+    session,
+    log: (l) => lines.push(l),
+    emit: () => {},
+    seal: (plain) => `E1:${Buffer.from(plain).toString("base64")}`,
+    unseal: (sealed) => Buffer.from(sealed.slice(3), "base64").toString(),
+    now: clock.now,
+    newId: () => `q-${++ids}`,
+    setTimer: clock.setTimer,
+    setRepeat: clock.setRepeat,
+    healthCheck: async () => false,
+  });
+  if (!online) engine.markOffline();
+  const queuedOnDisk = async () => {
+    const copy = new LocalDb({ dir, log: () => {} });
+    await copy.open();
+    const rows = copy.all("SELECT kind, payload FROM queue ORDER BY seq");
+    copy.close();
+    return rows.map((r) => ({
+      kind: r.kind,
+      payload: JSON.parse(String(r.payload)) as Record<string, unknown>,
+    }));
+  };
+  const printed: PrintJob[] = [];
+  const sync = port(engine);
+  const onDiskAtPrint: number[] = [];
+  const snapshot = () => ({ ...sync.snapshot(), sync: { ...sync.snapshot().sync, online } });
+  const channels = registerChannels(
+    fakeDeps({
+      sync: { ...sync, isOnline: () => online, snapshot },
+      client: () => ({ orders: { create, print: async () => ({ sent: true }) } }),
+      log: (l) => lines.push(l),
+      localFirst: {
+        jobs: {
+          forOrder: (store, order) =>
+            buildLocalJobs(store as never, order as never, { newId: () => `j-${++ids}` }),
+          ticket: () => null,
+          conference: () => null,
+        },
+        // Reads the file back: the sale must be on disk when the first slip goes out.
+        printLocal: async (_storeId, job) => {
+          printed.push(job);
+          onDiskAtPrint.push((await queuedOnDisk()).filter((q) => q.kind === "sale").length);
+          return true;
+        },
+      },
+    }),
+  );
+  const staticDir = mkdtempSync(join(tmpdir(), "kordio-static-"));
+  writeFileSync(join(staticDir, "index.html"), "<!doctype html>");
+  const server = await startAppServer({
+    staticDir,
+    token: TOKEN,
+    log: () => {},
+    onBridge: (s) => channels.serveBridge(s),
+    port: 0,
+  });
+  const bridge = createBridge({
+    url: `ws://127.0.0.1:${server.port}/bridge`,
+    token: TOKEN,
+    window: "main",
+    connect: (url) =>
+      new WebSocket(url, { origin: `http://127.0.0.1:${server.port}` }) as unknown as SocketLike,
+  });
+  cleanups.push(async () => {
+    bridge.close();
+    await server.close();
+    engine.stop();
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+    rmSync(staticDir, { recursive: true, force: true });
+  });
+  return { bridge, engine, lines, printed, queuedOnDisk, onDiskAtPrint, db };
+}
+
+describe("local:sale against the sync engine", () => {
+  it.each([
+    ["offline", false, async () => ({})],
+    [
+      "answered with 502",
+      true,
+      async () => Promise.reject(new ApiError(502, { message: "Bad gateway" })),
+    ],
+    [
+      "without an answer",
+      true,
+      async () => Promise.reject(new NetworkError(new Error("ECONNRESET"))),
+    ],
+  ])(
+    "%s: stores the order and queues the sale with the same key before answering",
+    async (_n, online, create) => {
+      const s = await setup(create, online);
+      const local = orderOf("0190a1b2-c3d4-7000-8000-000000000001", { type: "counter" });
+      const result = await s.bridge.api.sale({ storePublicId: "sto_1", items: [] }, KEY, local);
+      expect(result).toMatchObject({ publicId: local.publicId, online: false, fiadoWarning: null });
+      const queued = await s.queuedOnDisk();
+      const sale = queued.find((q) => q.kind === "sale");
+      expect(sale?.payload).toMatchObject({
+        idempotencyKey: KEY,
+        input: { storePublicId: "sto_1", devicePublicId: local.publicId },
+      });
+      expect(s.engine.order(local.publicId)?.publicId).toBe(local.publicId);
+      expect(result.printed).toBe(true);
+      expect(s.printed).toHaveLength(1);
+      expect(s.onDiskAtPrint).toEqual([1]);
+      expect(sale?.payload.input).toMatchObject({ printedOnDeviceAt: "2026-03-10T15:00:00.000Z" });
+      expect(s.lines.some((l) => l.startsWith("A nuvem falhou (Bad gateway)"))).toBe(
+        _n === "answered with 502",
+      );
+    },
+  );
+
+  it("a 409 fails as rejected and stores and queues nothing", async () => {
+    const s = await setup(
+      async () => Promise.reject(new ApiError(409, { message: "Já existe" })),
+      true,
+    );
+    const local = orderOf("0190a1b2-c3d4-7000-8000-000000000002", { type: "counter" });
+    const failure = await s.bridge.api.sale({}, KEY, local).then(
+      () => null,
+      (err: unknown) => failureOf(err),
+    );
+    expect(failure).toEqual({ kind: "rejected", status: 409, message: "Já existe" });
+    expect(await s.queuedOnDisk()).toEqual([]);
+    expect(s.engine.order(local.publicId)).toBeNull();
+  });
+});
