@@ -8,16 +8,14 @@ import {
   printDriverHtml,
   printDriverRaster,
 } from "../src/main/printing/driver-printing";
-import { findChromium } from "../src/main/shell/chromium";
-import { ChromiumOffscreenRenderer } from "../src/main/shell/offscreen-renderer";
+import type { ChromiumOffscreenRenderer } from "../src/main/shell/offscreen-renderer";
 import { type RunCommand, runCommand } from "../src/main/shell/run-command";
+import { startOffscreenRenderer } from "./helpers/offscreen-chromium";
 
 let renderer: ChromiumOffscreenRenderer;
 
 beforeAll(async () => {
-  const executable = await findChromium({ platform: "linux", env: process.env });
-  if (!executable) throw new Error("Chromium not found on PATH: install Debian's chromium package");
-  renderer = new ChromiumOffscreenRenderer({ executable, isRoot: process.getuid?.() === 0 });
+  renderer = await startOffscreenRenderer();
 });
 afterAll(async () => {
   await renderer?.close();

@@ -10,10 +10,10 @@ import type { LabelDocument } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { paperSizes, printDriverRaster } from "../src/main/printing/driver-printing";
-import { findChromium } from "../src/main/shell/chromium";
-import { ChromiumOffscreenRenderer } from "../src/main/shell/offscreen-renderer";
+import type { ChromiumOffscreenRenderer } from "../src/main/shell/offscreen-renderer";
 import type { Bitmap } from "../src/main/shell/png-decode";
 import { runCommand } from "../src/main/shell/run-command";
+import { startOffscreenRenderer } from "./helpers/offscreen-chromium";
 
 // Renders the driver-printer pages in the real headless browser and keeps PNGs of them under
 // the temporary folder, so a person can look at the paper.
@@ -21,9 +21,7 @@ import { runCommand } from "../src/main/shell/run-command";
 let renderer: ChromiumOffscreenRenderer;
 
 beforeAll(async () => {
-  const executable = await findChromium({ platform: "linux", env: process.env });
-  if (!executable) throw new Error("Chromium not found on PATH: install Debian's chromium package");
-  renderer = new ChromiumOffscreenRenderer({ executable, isRoot: process.getuid?.() === 0 });
+  renderer = await startOffscreenRenderer();
 });
 afterAll(async () => {
   await renderer?.close();

@@ -1,8 +1,8 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "../src/main/shell/chromium";
-import { ChromiumOffscreenRenderer } from "../src/main/shell/offscreen-renderer";
+import type { ChromiumOffscreenRenderer } from "../src/main/shell/offscreen-renderer";
+import { startOffscreenRenderer } from "./helpers/offscreen-chromium";
 
 let renderer: ChromiumOffscreenRenderer;
 let server: Server;
@@ -16,9 +16,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
   port = (server.address() as AddressInfo).port;
-  const executable = await findChromium({ platform: "linux", env: process.env });
-  if (!executable) throw new Error("Chromium not found on PATH: install Debian's chromium package");
-  renderer = new ChromiumOffscreenRenderer({ executable, isRoot: process.getuid?.() === 0 });
+  renderer = await startOffscreenRenderer();
 });
 
 afterAll(async () => {
