@@ -1,0 +1,158 @@
+// The store server under 20 phones on loopback: waiter submits per second through the real
+// routes, hub and local store, and the fan-out latency of one floor frame on the live channel,
+// beside a bare `ws` server broadcasting the same frames to the same number of sockets.
+import "./node-require";
+import type { AddressInfo } from "node:net";
+import { resourceUsage } from "node:process";
+import { WebSocket, WebSocketServer } from "ws";
+import { pairHub } from "../src/main/hub-client/hub-client";
+import type { PairedDevice } from "../src/main/store-server/protocol";
+import { StoreServer } from "../src/main/store-server/store-server";
+import { engineKit } from "../src/main/sync-engine/engine-fixture";
+import { StoreRelay } from "../src/main/sync-engine/store-relay";
+import { WaiterHub } from "../src/main/waiter-hub/waiter-hub";
+
+const PHONES = 20;
+const SUBMITS_PER_PHONE = 15;
+const FRAMES = 300;
+
+const pct = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
+const ms = (ns: bigint) => Number(ns) / 1e6;
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
+/** Sends each frame, waits until every socket has it, and answers the delivery delays in ms. */
+async function fanOut(sockets: WebSocket[], send: (text: string) => void): Promise<number[]> {
+  const delays: number[] = [];
+  for (let f = 0; f < FRAMES; f += 1) {
+    const text = JSON.stringify({ type: "floor", store: "sto_1", online: false });
+    const started = process.hrtime.bigint();
+    const arrived = sockets.map(
+      (ws) =>
+        new Promise<void>((resolve) =>
+          ws.once("message", () => {
+            delays.push(ms(process.hrtime.bigint() - started));
+            resolve();
+          }),
+        ),
+    );
+    send(text);
+    await Promise.all(arrived);
+  }
+  return delays.sort((a, b) => a - b);
+}
+
+async function openSockets(url: (i: number) => string): Promise<WebSocket[]> {
+  const sockets: WebSocket[] = [];
+  for (let i = 0; i < PHONES; i += 1) {
+    const ws = new WebSocket(url(i));
+    await new Promise((resolve) => ws.once("open", resolve));
+    // The hello frame, when one comes, is not part of the measure.
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    sockets.push(ws);
+  }
+  return sockets;
+}
+
+async function main(): Promise<void> {
+  const kit = await engineKit();
+  kit.db.run("INSERT INTO stores (public_id, json) VALUES ('sto_1', ?)", [
+    JSON.stringify({ publicId: "sto_1", name: "Bar" }),
+  ]);
+  kit.engine.markOffline();
+  const relay = new StoreRelay({ engine: kit.engine, db: kit.db, seal: () => null, log: () => {} });
+  relay.setHubMode(true);
+  const hub = new WaiterHub(
+    kit.engine,
+    { printKitchen: async () => true, printBill: async () => true, changed: () => {} },
+    (order, payload) => relay.numberIfOffline(order, payload),
+  );
+  let devices: PairedDevice[] = [];
+  const server = new StoreServer(
+    {
+      name: () => "Caixa",
+      storeIds: () => ["sto_1"],
+      online: () => false,
+      orders: () => kit.engine.ordersForHub(),
+      accept: (item) => relay.acceptRelayed(item),
+      devices: () => devices,
+      saveDevices: (list) => {
+        devices = list;
+      },
+      log: () => {},
+      waiter: hub,
+    },
+    0,
+    { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
+  );
+  await server.start();
+  const base = `http://127.0.0.1:${server.listeningPort()}`;
+  const tokens: string[] = [];
+  for (let i = 0; i < PHONES; i += 1)
+    tokens.push((await pairHub(base, server.newPairCode(), `Celular ${i}`)).token);
+
+  const submitStart = process.hrtime.bigint();
+  await Promise.all(
+    tokens.map(async (token, phone) => {
+      for (let n = 0; n < SUBMITS_PER_PHONE; n += 1) {
+        const draft = `p${phone}-d${n}`;
+        const res = await fetch(`${base}/tr/waiter/submit`, {
+          method: "POST",
+          headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+          body: JSON.stringify({
+            storePublicId: "sto_1",
+            clientDraftId: draft,
+            idempotencyKey: `k-${draft}`,
+            newOrderPublicId: `tab-${draft}`,
+            waiter: { membershipPublicId: `m${phone}`, name: `Garçom ${phone}` },
+            input: { items: [{ name: "Pastel", quantity: 2, unitPriceCents: 900 }] },
+          }),
+        });
+        if (res.status !== 200) throw new Error(`submit answered ${res.status}`);
+        await res.json();
+      }
+    }),
+  );
+  const submitMs = ms(process.hrtime.bigint() - submitStart);
+  const submits = PHONES * SUBMITS_PER_PHONE;
+
+  const port = server.listeningPort();
+  const phones = await openSockets((i) => `ws://127.0.0.1:${port}/tr/live?t=${tokens[i]}`);
+  const live = await fanOut(phones, () =>
+    server.broadcast({ type: "floor", store: "sto_1", online: false }),
+  );
+  for (const ws of phones) ws.terminate();
+
+  const bare = new WebSocketServer({ host: "127.0.0.1", port: 0 });
+  await new Promise((resolve) => bare.once("listening", resolve));
+  const barePort = (bare.address() as AddressInfo).port;
+  const bareSockets = await openSockets(() => `ws://127.0.0.1:${barePort}/`);
+  const reference = await fanOut(bareSockets, (text) => {
+    for (const c of bare.clients) if (c.readyState === c.OPEN) c.send(text);
+  });
+  for (const ws of bareSockets) ws.terminate();
+  bare.close();
+
+  console.log(
+    `waiter submits: ${submits} new tabs from ${PHONES} phones in ${submitMs.toFixed(0)} ms = ${(submits / (submitMs / 1000)).toFixed(0)} submits/s`,
+  );
+  console.log(`live fan-out of one floor frame to ${PHONES} phones, ${FRAMES} frames (ms):`);
+  console.log(`  store server   p50 ${pct(live, 50).toFixed(3)}  p99 ${pct(live, 99).toFixed(3)}`);
+  console.log(
+    `  bare ws        p50 ${pct(reference, 50).toFixed(3)}  p99 ${pct(reference, 99).toFixed(3)}`,
+  );
+  console.log(
+    `  ratio          p50 ${(pct(live, 50) / pct(reference, 50)).toFixed(2)}x  p99 ${(pct(live, 99) / pct(reference, 99)).toFixed(2)}x`,
+  );
+  console.log(
+    `memory: rss ${mb(process.memoryUsage().rss)} MB, peak rss ${mb(resourceUsage().maxRSS * 1024)} MB`,
+  );
+
+  await server.stop();
+  kit.close();
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
