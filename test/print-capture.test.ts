@@ -294,5 +294,10 @@ describe("capture ports", () => {
       port: null,
       error: `nenhuma porta livre (${portOf(blocker)}, 9101–9110)`,
     });
+    // Not tried again until its wanted port or its switch changes.
+    for (const s of blockers.splice(1)) await new Promise((r) => s.close(r));
+    t.manager.sync();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.manager.stateOf("sto_centro").listening).toBe(false);
   });
 });

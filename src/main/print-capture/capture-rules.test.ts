@@ -168,4 +168,15 @@ describe("CaptureCollector", () => {
     vi.advanceTimersByTime(100);
     expect(got).toEqual(["abcdef", "xyz"]);
   });
+
+  it("hands over at once when the gathered bytes reach 2 MiB", () => {
+    const sizes: number[] = [];
+    const c = new CaptureCollector((b) => sizes.push(b.length), systemTimers, 60_000);
+    c.push(new Uint8Array(1024 * 1024));
+    expect(sizes).toEqual([]);
+    c.push(new Uint8Array(1024 * 1024));
+    expect(sizes).toEqual([2 * 1024 * 1024]);
+    c.flush();
+    expect(sizes).toHaveLength(1);
+  });
 });

@@ -338,6 +338,49 @@ describe("connection lifecycle", () => {
   });
 });
 
+describe("update asked by the web panel", () => {
+  it.each([
+    [{ installNow: true }, "baixando", ["instalar", "verificar"]],
+    [{ installNow: true }, "atual", ["instalar", "verificar", "esquecer"]],
+    [{ installNow: "yes" }, "atual", ["verificar"]],
+  ])("%j answered %s", async (payload, status, calls) => {
+    const t = setup([printer("a", [], true)]);
+    const seen: string[] = [];
+    const m = new ConnectionManager({
+      getProfiles: () => t.profiles,
+      onChange: () => {},
+      log: (l) => t.logs.push(l),
+      appVersion: "1.2.3",
+      printJob: async () => {},
+      updates: {
+        instalarAssimQuePronta: () => void seen.push("instalar"),
+        esquecerInstalarAssimQuePronta: () => void seen.push("esquecer"),
+        verificarAtualizacao: async () => {
+          seen.push("verificar");
+          return { status, versao: "1.2.3", detalhe: "1.3.0" };
+        },
+      },
+      connect: (_o, handlers) => {
+        void Promise.resolve().then(() => handlers.onUpdateCheck?.(payload));
+        return {
+          socket: { connected: false },
+          disconnect: () => {},
+        } as unknown as PrintDeviceConnection;
+      },
+    });
+    m.sync();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(calls);
+    expect(t.logs.at(-1)).toBe(
+      status === "baixando"
+        ? "[Loja Um] versão 1.3.0 encontrada — baixando e reiniciando."
+        : "[Loja Um] já está na versão mais nova (1.2.3).",
+    );
+    m.dispose();
+    t.manager.dispose();
+  });
+});
+
 describe("testPrint", () => {
   it("prints the sample outside the queues and names the printer with several", async () => {
     const t = setup([printer("a", ["kitchen"], true), printer("b", ["customer"])]);
@@ -352,6 +395,18 @@ describe("testPrint", () => {
     });
     await m.testPrint(t.profiles[0] as StoreProfile, "b");
     expect(seen[0]?.printConfig.footer).toBe("Cupom de TESTE — B — Travion");
+    const sticker = profileWith([
+      {
+        ...printer("s", [], true),
+        target: { mode: "driver", name: "Zebra" },
+        labelStock: { widthMm: 40, heightMm: 25 },
+      },
+    ]);
+    await m.testPrint(sticker);
+    expect(seen[1]?.kind).toBe("label");
+    expect(seen[1]?.labels?.labels).toEqual([
+      { name: "Etiqueta de teste", qtyLabel: "1/1", modifiers: ["40×25 mm"], unitPriceCents: 0 },
+    ]);
     await expect(m.testPrint(t.profiles[0] as StoreProfile, "zz")).rejects.toThrow(
       "Nenhuma impressora configurada neste computador.",
     );
