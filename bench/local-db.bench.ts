@@ -150,7 +150,8 @@ function mem(): string {
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
 const BASE = Date.parse("2026-03-02T10:00:00Z");
 
-async function sqlJsSave(n: number, dir: string): Promise<{ ms: number; bytes: number }> {
+/** A database in dir holding n orders, with its order store. */
+async function filledStore(n: number, dir: string): Promise<{ db: LocalDb; store: OrderStore }> {
   const db = new LocalDb({ dir, log: () => {}, setTimer: () => () => {} });
   await db.open();
   const store = new OrderStore({
@@ -163,6 +164,11 @@ async function sqlJsSave(n: number, dir: string): Promise<{ ms: number; bytes: n
   db.tx(() => {
     for (let i = 0; i < n; i += 1) store.upsertRemote(makeOrder(i, BASE), false);
   });
+  return { db, store };
+}
+
+async function sqlJsSave(n: number, dir: string): Promise<{ ms: number; bytes: number }> {
+  const { db, store } = await filledStore(n, dir);
   db.flush();
   const times: number[] = [];
   for (let r = 0; r < RUNS; r += 1) {
@@ -211,18 +217,7 @@ function peerSave(Peer: PeerCtor, n: number, dir: string): { ms: number; bytes: 
 }
 
 async function snapshotFigures(n: number, dir: string): Promise<{ ms: number; bytes: number }> {
-  const db = new LocalDb({ dir, log: () => {}, setTimer: () => () => {} });
-  await db.open();
-  const store = new OrderStore({
-    db,
-    flags: () => FLAGS,
-    emit: () => {},
-    now: () => new Date(),
-    orderLabel: () => "",
-  });
-  db.tx(() => {
-    for (let i = 0; i < n; i += 1) store.upsertRemote(makeOrder(i, BASE), false);
-  });
+  const { db, store } = await filledStore(n, dir);
   const times: number[] = [];
   let bytes = 0;
   for (let r = 0; r < 3; r += 1) {
