@@ -1,5 +1,6 @@
-import { mkdir, readdir, unlink, writeFile } from "node:fs/promises";
+import { mkdir, readdir, unlink } from "node:fs/promises";
 import { join } from "node:path";
+import { writeFileAtomic } from "../shell/atomic-file";
 
 // The raw bytes and decoded text of every capture, kept per store for support, the newest 200
 // files of each store.
@@ -29,9 +30,8 @@ export async function saveRaw(
   const dir = join(dataDir, ARCHIVE_DIR, storePublicId);
   await mkdir(dir, { recursive: true });
   const stamp = captureStamp(receivedAt);
-  // New names that nothing reads while they are written; no rename is needed.
-  await writeFile(join(dir, `${stamp}.bin`), bytes);
-  await writeFile(join(dir, `${stamp}.txt`), text, "utf8");
+  await writeFileAtomic(join(dir, `${stamp}.bin`), bytes);
+  await writeFileAtomic(join(dir, `${stamp}.txt`), text);
   const names = (await readdir(dir)).sort();
   for (const old of names.slice(0, Math.max(0, names.length - FILES_KEPT))) {
     await unlink(join(dir, old)).catch(() => {});

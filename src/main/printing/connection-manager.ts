@@ -146,10 +146,13 @@ export class ConnectionManager {
     const token = profile.deviceToken;
     this.status.set(token, { connected: false, lastJobAt: null, lastError: null });
     const say = (text: string) => this.options.log(`[${this.storeNameOf(token)}] ${text}`);
+    // Events of a socket this manager has let go (a removed or re-paired profile) change nothing.
+    const held = () => this.conns.get(token) === conn;
     const conn: PrintDeviceConnection = this.connectDevice(
       { url: profile.apiUrl, token: () => token, appVersion: this.options.appVersion },
       {
         onConnected: (payload) => {
+          if (!held()) return;
           const ok = (payload as { ok?: unknown } | null)?.ok === true;
           if (ok) {
             say("conectado.");
@@ -163,20 +166,23 @@ export class ConnectionManager {
           }
         },
         onDisconnect: (reason) => {
+          if (!held()) return;
           this.patch(token, { connected: false });
           if (reason !== "io server disconnect") return;
           say("conexão cortada pelo servidor — voltando em 5s.");
           const cancel = this.timers.after(SERVER_CUT_RECONNECT_MS, () => {
             this.pendingReconnects.delete(cancel);
-            if (this.conns.get(token) === conn) conn.reconnect();
+            if (held()) conn.reconnect();
           });
           this.pendingReconnects.add(cancel);
         },
         onRevoked: () => {
+          if (!held()) return;
           say("device revogado no painel.");
           this.patch(token, { connected: false, lastError: "Revogado no painel." });
         },
         onJob: (payload) => {
+          if (!held()) return;
           const current = this.profileOf(token) ?? profile;
           void this.handleJob(current, conn, payload);
         },
@@ -460,13 +466,11 @@ export class ConnectionManager {
       return;
     }
     if (installNow) updates.instalarAssimQuePronta();
-    const result = await updates
-      .verificarAtualizacao()
-      .catch((err: unknown) => ({
-        status: "erro",
-        versao: this.options.appVersion,
-        detalhe: errorText(err),
-      }));
+    const result = await updates.verificarAtualizacao().catch((err: unknown) => ({
+      status: "erro",
+      versao: this.options.appVersion,
+      detalhe: errorText(err),
+    }));
     if (installNow && result.status !== "baixando") updates.esquecerInstalarAssimQuePronta();
     say(logRemoteResult("update", result));
   }
