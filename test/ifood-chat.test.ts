@@ -105,7 +105,7 @@ describe("chat page server", () => {
     expect(page.headers).toMatchObject({
       "content-type": "text/html; charset=utf-8",
       "cache-control": "no-store",
-      "content-security-policy": "frame-ancestors http://127.0.0.1:47801",
+      "content-security-policy": "frame-ancestors http://127.0.0.1:47801 http://localhost:47801",
     });
     expect((await request(port, "/", host)).status).toBe(200);
     expect(await request(port, "/favicon.ico", host)).toMatchObject({ status: 404, body: "" });
@@ -217,6 +217,12 @@ describe("chat page with a stub marketplace widget", () => {
         merchantIds: [MERCHANT],
         autoShow: true,
       });
+      await chatFrame?.evaluate(
+        "document.body.insertAdjacentHTML('beforeend', '<div class=\"embeddables-focus-wrapper focused\"></div>')",
+      );
+      await page.waitForFunction(() =>
+        (window as unknown as { __titles: string[] }).__titles.includes("ifood:open"),
+      );
       chat.watch(viewOf(page));
       const step = async (a: string) => {
         await widgetFrame(page).evaluate(`window.setBadges(${JSON.stringify(a)}, "")`);

@@ -1,9 +1,15 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { loopbackTwins } from "./chat-page";
 
 export const CHAT_PORT = 47811;
 export const CHAT_PORT_DEV = 47821;
 const EXTRA_PORTS = 3;
+
+/** The preferred port: the packaged app and a development run keep apart. */
+export function chatPortFor(packaged: boolean): number {
+  return packaged ? CHAT_PORT : CHAT_PORT_DEV;
+}
 
 export interface ChatPageServerOptions {
   preferredPort: number;
@@ -82,7 +88,7 @@ export class ChatPageServer {
         "cache-control": "no-store",
         "x-content-type-options": "nosniff",
         // Only the screens may hold this page in a frame.
-        "content-security-policy": `frame-ancestors ${this.options.appOrigin()}`,
+        "content-security-policy": `frame-ancestors ${loopbackTwins(this.options.appOrigin()).join(" ")}`,
         "referrer-policy": "no-referrer",
       });
       res.end(req.method === "HEAD" ? undefined : this.page);

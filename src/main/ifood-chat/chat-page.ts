@@ -62,7 +62,10 @@ const REPORT = `
     var t = state();
     if (t === document.title) return;
     document.title = t;
-    if (window.parent !== window) window.parent.postMessage({ source: ${scriptJson(CHAT_MESSAGE_SOURCE)}, title: t }, cfg.appOrigin);
+    if (window.parent === window) return;
+    for (var j = 0; j < cfg.appOrigins.length; j++) {
+      window.parent.postMessage({ source: ${scriptJson(CHAT_MESSAGE_SOURCE)}, title: t }, cfg.appOrigins[j]);
+    }
   }
   new MutationObserver(report).observe(document.body, {
     childList: true, subtree: true, attributes: true, attributeFilter: ["class", "style"]
@@ -71,11 +74,17 @@ const REPORT = `
   report();
 })();`;
 
+/** The screens' origin under both loopback names; a message to the wrong one is simply dropped. */
+export function loopbackTwins(appOrigin: string): string[] {
+  const m = /^http:\/\/(127\.0\.0\.1|localhost):(\d+)$/.exec(appOrigin);
+  return m ? [`http://127.0.0.1:${m[2]}`, `http://localhost:${m[2]}`] : [appOrigin];
+}
+
 export function buildChatPage(input: ChatPageInput): string {
   const cfg = scriptJson({
     widgetId: input.widgetId,
     merchantIds: input.merchantIds,
-    appOrigin: input.appOrigin,
+    appOrigins: loopbackTwins(input.appOrigin),
   });
   return `<!doctype html>
 <html lang="pt-BR">
