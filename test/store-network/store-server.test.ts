@@ -232,6 +232,18 @@ describe("authorised routes", () => {
       "store",
     ],
     [
+      "a sale without a whole order",
+      {
+        id: "q1",
+        kind: "sale",
+        label: "",
+        order_id: "o9",
+        payload: JSON.stringify({ localOrder: { storePublicId: "s1" } }),
+      },
+      400,
+      "item",
+    ],
+    [
       "a store change of a store not served",
       {
         id: "q1",

@@ -51,11 +51,19 @@ export function checkRelayed(raw: unknown, deps: RelayCheckDeps): RelayCheck {
   if ("storeId" in payload) stores.push(payload.storeId);
   const owner = orderId ? (deps.orderStore?.(orderId) ?? null) : null;
   if (owner !== null) stores.push(owner);
-  if (item.kind === "sale" && !local) return { ok: false, status: 400, error: "item" };
   if ((item.kind === "store_update" || item.kind === "product_available") && stores.length === 0) {
     return { ok: false, status: 400, error: "item" };
   }
   if (stores.some((s) => !deps.served(s))) return { ok: false, status: 403, error: "store" };
+  if (item.kind === "sale") {
+    const whole =
+      local !== null &&
+      typeof local.publicId === "string" &&
+      local.publicId !== "" &&
+      typeof local.status === "string" &&
+      typeof local.createdAt === "string";
+    if (!whole) return { ok: false, status: 400, error: "item" };
+  }
   if (deps.operatorsRequired?.() && (typeof payload.__op !== "string" || payload.__op === "")) {
     return { ok: false, status: 403, error: "operator" };
   }

@@ -104,6 +104,7 @@ export class StoreServer {
       this.deps.log(`Servidor da loja não subiu: ${this.error}`);
       return;
     }
+    server.on("error", (err) => this.deps.log(`Servidor da loja: ${err.message}`));
     const address = this.addresses()[0] ?? "0.0.0.0";
     this.deps.log(`Servidor da loja no ar: http://${address}:${this.listeningPort()}`);
     await this.startDiscovery();
