@@ -84,6 +84,16 @@ describe("Linux system queues", () => {
     return { dev, sys };
   }
 
+  // The receipt to the queue "Termica" through the fixture's device folders.
+  function sendToTermica(run: RunCommand, dev: string, sys: string, logs?: string[]) {
+    return enviarRawLinux(
+      { platform: "linux", run, devRoot: dev, sysRoot: sys },
+      "Termica",
+      receipt,
+      logs ? (t) => logs.push(t) : undefined,
+    );
+  }
+
   function fakeRun(uri: string | null) {
     const calls: Array<{ file: string; args: readonly string[]; input?: string | Uint8Array }> = [];
     const run: RunCommand = async (file, args, opts) => {
@@ -103,12 +113,7 @@ describe("Linux system queues", () => {
     const { dev, sys } = fixture(["lp0"]);
     const { run, calls } = fakeRun(null);
     const logs: string[] = [];
-    await enviarRawLinux(
-      { platform: "linux", run, devRoot: dev, sysRoot: sys },
-      "Termica",
-      receipt,
-      (t) => logs.push(t),
-    );
+    await sendToTermica(run, dev, sys, logs);
     expect(readFileSync(join(dev, "usb", "lp0"))).toEqual(Buffer.from(receipt));
     expect(calls.map((c) => c.file)).toEqual(["lpoptions"]);
     expect(logs).toEqual([`DIRETO ${join(dev, "usb", "lp0")} bytes=${receipt.length}`]);
@@ -117,11 +122,7 @@ describe("Linux system queues", () => {
   it("matches the queue's serial among several printers", async () => {
     const { dev, sys } = fixture(["lp0", "lp1"], { lp0: "aaa111", lp1: "bbb222" });
     const { run } = fakeRun("usb://EPSON/TM-T20?serial=BBB222&interface=1");
-    await enviarRawLinux(
-      { platform: "linux", run, devRoot: dev, sysRoot: sys },
-      "Termica",
-      receipt,
-    );
+    await sendToTermica(run, dev, sys);
     expect(readFileSync(join(dev, "usb", "lp1"))).toEqual(Buffer.from(receipt));
     expect(readFileSync(join(dev, "usb", "lp0")).length).toBe(0);
   });
@@ -132,11 +133,7 @@ describe("Linux system queues", () => {
   ])("goes through CUPS for $why", async ({ uri, devices }) => {
     const { dev, sys } = fixture(devices);
     const { run, calls } = fakeRun(uri);
-    await enviarRawLinux(
-      { platform: "linux", run, devRoot: dev, sysRoot: sys },
-      "Termica",
-      receipt,
-    );
+    await sendToTermica(run, dev, sys);
     const lp = calls.find((c) => c.file === "lp");
     expect(lp?.args).toEqual(["-d", "Termica", "-o", "raw"]);
     expect(lp?.input).toEqual(receipt);
@@ -149,12 +146,7 @@ describe("Linux system queues", () => {
       mkdirSync(join(dev, "usb", "lp0"));
       const { run, calls } = fakeRun(null);
       const logs: string[] = [];
-      await enviarRawLinux(
-        { platform: "linux", run, devRoot: dev, sysRoot: sys },
-        "Termica",
-        receipt,
-        (t) => logs.push(t),
-      );
+      await sendToTermica(run, dev, sys, logs);
       expect(logs[0]).toMatch(/^DIRETO .*lp0 falhou \(.*\) — indo pela fila Termica\.$/);
       expect(calls.some((c) => c.file === "lp")).toBe(true);
       return;
@@ -163,12 +155,7 @@ describe("Linux system queues", () => {
     chmodSync(join(dev, "usb", "lp0"), 0o444);
     const { run, calls } = fakeRun(null);
     const logs: string[] = [];
-    await enviarRawLinux(
-      { platform: "linux", run, devRoot: dev, sysRoot: sys },
-      "Termica",
-      receipt,
-      (t) => logs.push(t),
-    );
+    await sendToTermica(run, dev, sys, logs);
     expect(logs[0]).toContain("usermod -aG lp");
     expect(calls.some((c) => c.file === "lp")).toBe(true);
   });
