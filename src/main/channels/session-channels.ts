@@ -67,11 +67,9 @@ export function pairingOriginAllowed(origin: string, own: readonly (string | nul
 export function sessionChannels(deps: SessionChannelDeps) {
   const { config } = deps;
 
+  /** `origin` is this host's own (the session's or the one in force) unless "pair" passed one. */
   async function pairStore(origin: string, code: string, deviceName: string) {
     const base = trimOrigin(origin);
-    if (!pairingOriginAllowed(base, [deps.defaultApiOrigin, deps.envApiOrigin])) {
-      throw new Error("Pareamento recusado: endereço da nuvem não permitido.");
-    }
     const name = deviceName.trim() || DEFAULT_PC_NAME;
     const answer = await deps.pairPrintDevice(`${base}/v1`, {
       code: code.trim(),
@@ -168,10 +166,12 @@ export function sessionChannels(deps: SessionChannelDeps) {
   }
 
   function pair(input: { apiOrigin?: string; code: string; deviceName: string }) {
-    const origin =
-      typeof input.apiOrigin === "string" && input.apiOrigin.trim() !== ""
-        ? input.apiOrigin
-        : deps.defaultApiOrigin;
+    const given = typeof input.apiOrigin === "string" && input.apiOrigin.trim() !== "";
+    const origin = given ? (input.apiOrigin as string) : deps.defaultApiOrigin;
+    // The origin a screen names later receives the device token: https or this build's own.
+    if (given && !pairingOriginAllowed(origin, [deps.defaultApiOrigin, deps.envApiOrigin])) {
+      return Promise.reject(new Error("Pareamento recusado: endereço da nuvem não permitido."));
+    }
     return pairStore(origin, String(input.code ?? ""), String(input.deviceName ?? ""));
   }
 
