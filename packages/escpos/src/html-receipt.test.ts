@@ -6,21 +6,13 @@ import type { PrintConfig } from "./print-job";
 import { resolveLabels } from "./receipt-labels";
 import type { ReceiptOrder } from "./receipt-order";
 import { scheduledLabel } from "./slip-dates";
+import { burgerOrder } from "./testing/orders";
 
 const tz = "America/Sao_Paulo";
 const env = { timeZone: tz };
 
-const order = (over: Partial<ReceiptOrder> = {}): ReceiptOrder => ({
-  publicId: "ord-00abc123",
-  status: "confirmed",
-  type: "counter",
-  createdAt: "2026-12-28T15:04:05.000Z",
-  currency: "BRL",
-  totalCents: 4990,
-  items: [{ name: "X-Burger", quantity: 1, unitPriceCents: 4990 }],
-  payments: [],
-  ...over,
-});
+const order = (over: Partial<ReceiptOrder> = {}): ReceiptOrder =>
+  burgerOrder({ payments: [], ...over });
 
 const all: PrintConfig = { showPrices: true, showPayments: true, showCustomer: true };
 

@@ -4,19 +4,11 @@ import type { NfceData, PrintConfig, StoreFiscal } from "./print-job";
 import { buildReceipt } from "./receipt";
 import type { ReceiptOrder } from "./receipt-order";
 import { decodeEscPos, slip } from "./testing/decode";
+import { burgerOrder } from "./testing/orders";
 
 const tz = "America/Sao_Paulo";
 
-const order = (over: Partial<ReceiptOrder> = {}): ReceiptOrder => ({
-  publicId: "ord-00abc123",
-  status: "confirmed",
-  type: "counter",
-  createdAt: "2026-12-28T15:04:05.000Z",
-  currency: "BRL",
-  totalCents: 4990,
-  items: [{ name: "X-Burger", quantity: 1, unitPriceCents: 4990 }],
-  ...over,
-});
+const order = burgerOrder;
 
 const all: PrintConfig = { showPrices: true, showPayments: true, showCustomer: true };
 const print = (o: ReceiptOrder, config: PrintConfig = all, options = {}) =>
