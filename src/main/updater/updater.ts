@@ -4,9 +4,9 @@ import type { Platform } from "../shell/platform";
 import type { RunCommand } from "../shell/run-command";
 import { readUrgency, type UpdateUrgency } from "../update-urgency/update-urgency";
 import { versaoAtende, versaoMaiorQue } from "../update-urgency/version-order";
-import { instalarDebSemSenha } from "./deb-install";
 import type { DownloadProgress, UpdateClient } from "./feed-client";
-import { macDownloadUrl, readMacChannel } from "./mac-feed";
+import { ATUALIZAR_AGORA, InstallFlow } from "./install-flow";
+import { MacWatch, SEM_ANTERIOR } from "./mac-watch";
 import type { PackageInstaller } from "./package-installer";
 import {
   errorText,
@@ -19,12 +19,8 @@ import {
 } from "./update-types";
 
 export const CHECK_EVERY_MS = 15 * 60_000;
-export const CRITICAL_COUNTDOWN_MS = 2 * 60_000;
 export const ROLLBACK_MIN_VERSION = "0.2.21";
-const INSTALL_DELAY_MS = 5_000;
-const INSTALL_WATCHDOG_MS = 60_000;
-const ANNOUNCED_KEEP = 20;
-const ATUALIZAR_AGORA = '"Atualizar agora"';
+export { CRITICAL_COUNTDOWN_MS } from "./install-flow";
 
 export interface UpdaterOptions {
   log: (line: string) => void;
@@ -61,27 +57,24 @@ export interface UpdaterOptions {
   fetch?: typeof fetch;
 }
 
-type MacCheck = UpdateCheckResult & { version?: string };
-
 export class Updater {
   private client: UpdateClient | null = null;
   private channel: UpdateChannel;
   private refused: string | null;
-  private pendingInstall: (() => void) | null = null;
   private installWhenReady = false;
   private downloading: { version: string; urgency: UpdateUrgency | null } | null = null;
   private downloadInFlight: string | null = null;
   private lastPercent = -1;
-  private lastTotal = 0;
-  private waitingAlert: UpdateAlert | null = null;
-  private countdown: unknown = null;
-  private readonly handles = new Set<unknown>();
   private checkTimer: unknown = null;
-  private readonly announced: string[] = [];
+
+  private readonly flow: InstallFlow;
+  private readonly mac: MacWatch;
 
   constructor(private readonly options: UpdaterOptions) {
     this.channel = options.canal;
     this.refused = options.recusar;
+    this.flow = new InstallFlow(options);
+    this.mac = new MacWatch(options);
   }
 
   /** Starts the checks (once, at start-up); answers the function that stops every timer. */
@@ -89,8 +82,11 @@ export class Updater {
     const o = this.options;
     if (!o.packaged || this.checkTimer !== null) return () => this.stop();
     if (o.platform === "darwin") {
-      void this.macWatch();
-      this.checkTimer = o.timers.setInterval(() => void this.macWatch(), CHECK_EVERY_MS);
+      void this.mac.tick(this.channel);
+      this.checkTimer = o.timers.setInterval(
+        () => void this.mac.tick(this.channel),
+        CHECK_EVERY_MS,
+      );
       return () => this.stop();
     }
     try {
@@ -116,28 +112,7 @@ export class Updater {
     const t = this.options.timers;
     if (this.checkTimer !== null) t.clearInterval(this.checkTimer);
     this.checkTimer = null;
-    this.stopCountdown();
-    for (const h of this.handles) t.clearTimeout(h);
-    this.handles.clear();
-  }
-
-  private later(fn: () => void, ms: number): unknown {
-    const h = this.options.timers.setTimeout(() => {
-      this.handles.delete(h);
-      fn();
-    }, ms);
-    this.handles.add(h);
-    return h;
-  }
-
-  private cancel(h: unknown): void {
-    this.handles.delete(h);
-    this.options.timers.clearTimeout(h);
-  }
-
-  private stopCountdown(): void {
-    if (this.countdown !== null) this.cancel(this.countdown);
-    this.countdown = null;
+    this.flow.stop();
   }
 
   private setRefused(version: string | null): void {
@@ -150,7 +125,7 @@ export class Updater {
   private onUpdateAvailable(info: ReleaseInfo): void {
     const { log, onProgress } = this.options;
     const v = info.version;
-    if (this.waitingAlert?.version === v) return;
+    if (this.flow.waitingVersion === v) return;
     // A 15-minute check can find the version still downloading; one download per file.
     if (this.downloadInFlight === v) return;
     const urgency = readUrgency(info);
@@ -194,7 +169,7 @@ export class Updater {
     const pct = Math.min(Math.floor(p.percent), 99);
     if (pct === this.lastPercent) return;
     this.lastPercent = pct;
-    this.lastTotal = p.total;
+    this.flow.lastTotal = p.total;
     this.options.onProgress({
       version: this.downloading?.version ?? "",
       stage: "downloading",
@@ -206,123 +181,17 @@ export class Updater {
   }
 
   private onUpdateDownloaded(info: ReleaseInfo): void {
-    const { log, timers, onProgress, onAlert } = this.options;
     this.lastPercent = -1;
     const v = info.version;
     const urgency = this.downloading?.version === v ? this.downloading.urgency : readUrgency(info);
-    if (urgency === null || this.installWhenReady) {
-      this.installWhenReady = false;
-      this.installDownloaded(info);
-      return;
-    }
-    const critical = urgency.urgency === "critical";
-    const alert: UpdateAlert = {
-      version: v,
-      urgency: urgency.urgency,
-      message: urgency.message,
-      installAt: critical ? timers.now() + CRITICAL_COUNTDOWN_MS : null,
-      downloadUrl: null,
-      failed: false,
-    };
-    this.pendingInstall = () => this.installDownloaded(info);
-    this.stopCountdown();
-    if (critical)
-      this.countdown = this.later(() => this.installDownloaded(info), CRITICAL_COUNTDOWN_MS);
-    this.waitingAlert = alert;
-    onProgress(null);
-    onAlert(alert);
-    log(
-      critical
-        ? `Atualização CRÍTICA ${v} baixada — reinicia sozinha em 2 min se ninguém clicar.`
-        : `Atualização URGENTE ${v} baixada — esperando ${ATUALIZAR_AGORA}.`,
-    );
-  }
-
-  // --- installing ---
-
-  private markAlertFailed(): void {
-    if (!this.waitingAlert) return;
-    this.stopCountdown();
-    this.waitingAlert = { ...this.waitingAlert, installAt: null, failed: true };
-    this.options.onAlert(this.waitingAlert);
-  }
-
-  private async idle(): Promise<void> {
-    try {
-      await this.options.whenIdle();
-    } catch (err) {
-      this.options.log(`Auto-update: espera pela impressão falhou — ${errorText(err)}`);
-    }
-  }
-
-  private installDownloaded(info: ReleaseInfo): void {
-    const o = this.options;
-    const v = info.version;
-    this.stopCountdown();
-    this.pendingInstall = null;
-    o.onProgress({
-      version: v,
-      stage: "installing",
-      percent: 100,
-      bytesPerSecond: 0,
-      transferred: this.lastTotal,
-      total: this.lastTotal,
-    });
-    const file = info.downloadedFile ?? "";
-    if (o.platform === "linux" && !o.appImage) {
-      o.log(`Atualização ${v} baixada — instalando…`);
-      void this.installDeb(v, file);
-      return;
-    }
-    o.log(`Atualização ${v} baixada — reiniciando para instalar…`);
-    this.later(() => void this.quitAndInstall(v, file), INSTALL_DELAY_MS);
-  }
-
-  private async installDeb(v: string, file: string): Promise<void> {
-    const o = this.options;
-    const ok = await instalarDebSemSenha(file, { exists: o.exists, run: o.run, log: o.log });
-    if (ok) {
-      o.log(`Atualização ${v} instalada — reiniciando…`);
-      await this.idle();
-      o.onBeforeInstall();
-      o.relaunchAndQuit();
-      return;
-    }
-    o.onProgress(null);
-    this.markAlertFailed();
-    o.log(
-      `Atualização ${v} não instalou sozinha (este PC ainda não tem o instalador sem senha) — seguindo na versão atual. Para instalar: sudo dpkg -i no .deb novo.`,
-    );
-  }
-
-  private async quitAndInstall(v: string, file: string): Promise<void> {
-    const o = this.options;
-    await this.idle();
-    const failed = () => {
-      o.onProgress(null);
-      o.onInstallFailed();
-      this.markAlertFailed();
-    };
-    o.onBeforeInstall();
-    const watchdog = this.later(() => {
-      o.log(`Atualização ${v} não instalou sozinha — seguindo na versão atual.`);
-      failed();
-    }, INSTALL_WATCHDOG_MS);
-    try {
-      await o.installer.quitAndInstall(file);
-    } catch (err) {
-      this.cancel(watchdog);
-      o.log(`Auto-update: falha ao instalar — ${errorText(err)}`);
-      failed();
-    }
+    const now = this.installWhenReady;
+    if (urgency === null || now) this.installWhenReady = false;
+    this.flow.downloaded(info, urgency, now);
   }
 
   /** Installs the waiting urgent or critical version now; false when none waits. */
   instalarAtualizacaoPendente(): boolean {
-    const run = this.pendingInstall;
-    if (!run) return false;
-    run();
-    return true;
+    return this.flow.installPending();
   }
 
   /** Installs the waiting version now, or else the next one the moment it is downloaded. */
@@ -336,57 +205,6 @@ export class Updater {
 
   // --- checks ---
 
-  private async verificarNoMac(channel: UpdateChannel): Promise<MacCheck> {
-    const o = this.options;
-    const read = await readMacChannel(o.feedUrl, channel, o.fetch);
-    const versao = o.version;
-    if (read.kind === "missing") return { status: "indisponivel", versao, detalhe: read.text };
-    if (read.kind === "error") return { status: "erro", versao, detalhe: read.text };
-    if (read.version === null || !versaoMaiorQue(read.version, versao))
-      return { status: "atual", versao };
-    return {
-      status: "manual",
-      versao,
-      detalhe: read.version,
-      version: read.version,
-      downloadUrl: macDownloadUrl(o.feedUrl, read.version, o.arch),
-      urgency: read.urgency,
-    };
-  }
-
-  private async macWatch(): Promise<void> {
-    const o = this.options;
-    const r = await this.verificarNoMac(this.channel);
-    if (r.status !== "manual" || !r.version || this.announced.includes(r.version)) return;
-    this.announced.push(r.version);
-    if (this.announced.length > ANNOUNCED_KEEP) this.announced.shift();
-    const v = r.version;
-    const url = r.downloadUrl ?? null;
-    if (r.urgency) {
-      o.onAlert({
-        version: v,
-        urgency: r.urgency.urgency,
-        message: r.urgency.message,
-        installAt: null,
-        downloadUrl: url,
-        failed: false,
-      });
-    }
-    o.log(`Saiu a versão ${v} — no Mac a instalação é manual: baixe e arraste pra Aplicativos.`);
-    if (url && (await o.notifier.supported())) {
-      o.notifier.show({
-        title: `Travion Kordio Desktop ${v} disponível`,
-        body: "Clique para baixar. Depois arraste o app para a pasta Aplicativos, por cima do atual.",
-        onClick: () => void o.opener.open(url).catch(() => {}),
-      });
-    }
-  }
-
-  private strip(r: MacCheck): UpdateCheckResult {
-    const { version: _v, ...rest } = r;
-    return rest;
-  }
-
   /** One check now. Never fails: errors come back as "erro". */
   async verificarAtualizacao(): Promise<UpdateCheckResult> {
     const o = this.options;
@@ -397,7 +215,7 @@ export class Updater {
         versao,
         detalhe: "Em desenvolvimento o app roda do código-fonte.",
       };
-    if (o.platform === "darwin") return this.strip(await this.verificarNoMac(this.channel));
+    if (o.platform === "darwin") return this.mac.verificarNoMac(this.channel);
     const client = this.client;
     if (!client) return { status: "indisponivel", versao, detalhe: "Auto-update não iniciou." };
     try {
@@ -416,7 +234,7 @@ export class Updater {
   async definirCanal(channel: UpdateChannel): Promise<UpdateCheckResult> {
     if (this.options.platform === "darwin") {
       this.channel = channel;
-      return this.strip(await this.verificarNoMac(channel));
+      return this.mac.verificarNoMac(channel);
     }
     const client = this.client;
     if (!client) return { status: "indisponivel", versao: this.options.version };
@@ -448,21 +266,7 @@ export class Updater {
   async voltarVersao(): Promise<UpdateCheckResult> {
     const o = this.options;
     const versao = o.version;
-    const semAnterior = "sem versão anterior no feed";
-    if (o.platform === "darwin") {
-      const read = await readMacChannel(o.feedUrl, "anterior", o.fetch);
-      if (read.kind === "missing") return { status: "indisponivel", versao, detalhe: read.text };
-      if (read.kind === "error") return { status: "erro", versao, detalhe: read.text };
-      if (read.version === null || read.version === versao)
-        return { status: "atual", versao, detalhe: semAnterior };
-      return {
-        status: "manual",
-        versao,
-        detalhe: read.version,
-        downloadUrl: macDownloadUrl(o.feedUrl, read.version, o.arch),
-        urgency: null,
-      };
-    }
+    if (o.platform === "darwin") return this.mac.rollback();
     const client = this.client;
     if (!client) return { status: "indisponivel", versao, detalhe: "Auto-update não iniciou." };
     const undo = () => {
@@ -478,7 +282,7 @@ export class Updater {
       const found = out.info?.version;
       if (!found || found === versao) {
         undo();
-        return { status: "atual", versao, detalhe: semAnterior };
+        return { status: "atual", versao, detalhe: SEM_ANTERIOR };
       }
       // A version the feed holds back from this PC starts no download; saying otherwise would
       // leave the channel on "anterior" for nothing.
@@ -560,7 +364,7 @@ export class Updater {
 
   /** "install-update": installs the waiting urgent or critical version now. */
   installUpdate(): boolean {
-    if (!this.pendingInstall) return false;
+    if (!this.flow.hasPending) return false;
     this.options.log(`Atualização pedida na tela (${ATUALIZAR_AGORA}) — instalando…`);
     return this.instalarAtualizacaoPendente();
   }
