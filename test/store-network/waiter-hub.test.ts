@@ -1,6 +1,7 @@
 import type { Order } from "@kordio/contracts/order";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { pairHub } from "../../src/main/hub-client/hub-client";
+import { forgetSubmitsBefore } from "../../src/main/store-network/store-network-wiring";
 import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer } from "../../src/main/store-server/store-server";
 import { type EngineKit, engineKit } from "../../src/main/sync-engine/engine-fixture";
@@ -83,6 +84,7 @@ beforeEach(async () => {
           : pin === "9999"
             ? "locked"
             : null,
+      forgetSubmitsBefore: (iso) => forgetSubmitsBefore(kit.db, iso),
       now: kit.clock.now,
       newLocalId: () => `id${++ids}`,
     },
@@ -277,6 +279,14 @@ describe("tabs and rounds", () => {
     expect(again.body.alreadySent).toBe(true);
     expect(queue()).toHaveLength(2);
     expect(arrived.map((a) => a[2])).toEqual(["tab", "round"]);
+  });
+
+  it("forgets a draft's record two weeks on, when a later submit comes", async () => {
+    await openTab();
+    await kit.clock.advance(15 * 24 * 60 * 60_000);
+    await openTab("d2", { newOrderPublicId: "tab-d2", input: { items: [item(100, 1)] } });
+    expect(kit.engine.kvGet("waitersub", "d1")).toBeNull();
+    expect(kit.engine.kvGet("waitersub", "d2")).toMatchObject({ orderPublicId: "tab-d2" });
   });
 
   it("queues a tab whose kitchen paper did not leave without the printed mark", async () => {

@@ -33,6 +33,11 @@ export interface StoreNetworkWiring {
   serverOptions?: StoreServerOptions;
 }
 
+/** Deletes the waiters' submit records written before the instant. */
+export function forgetSubmitsBefore(db: LocalDb, iso: string): void {
+  db.run("DELETE FROM kv WHERE ns = 'waitersub' AND json_extract(json, '$.at') < ?", [iso]);
+}
+
 export function wireStoreNetwork(w: StoreNetworkWiring): {
   relay: StoreRelay;
   hub: WaiterHub;
@@ -65,6 +70,7 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
       authorizeRefundPin: (pin) => w.findRefundAuthorizer(pin),
       cloudHold: (storeId, body) => w.cloudHold(storeId, body),
       cloudRelease: (storeId, draftId) => w.cloudRelease(storeId, draftId),
+      forgetSubmitsBefore: (iso) => forgetSubmitsBefore(w.db, iso),
     },
     (order, payload) => relay.numberIfOffline(order, payload),
   );

@@ -24,6 +24,9 @@ import {
   type WaiterSubmitResult,
 } from "./waiter-types";
 
+export const SUBMIT_KEEP_MS = 14 * 24 * 60 * 60 * 1000;
+const PRUNE_EVERY_MS = 60 * 60 * 1000;
+
 const isOpen = (o: Order | null): o is Order =>
   o !== null && o.type === "dine_in" && (OPEN as readonly string[]).includes(o.status);
 
@@ -36,6 +39,7 @@ export class WaiterHub implements WaiterHubApi {
   private readonly newId: () => string;
   /** Submits still waiting for the printer, by draft: a resend waits for the first. */
   private readonly inFlight = new Map<string, Promise<WaiterSubmitResult>>();
+  private prunedAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly engine: HubEngine,
@@ -201,8 +205,10 @@ export class WaiterHub implements WaiterHubApi {
     const storeId = store.publicId;
     const draft = body.clientDraftId;
     const saved = this.engine.kvGet("waitersub", draft);
-    if (saved && typeof saved === "object")
-      return { ...(saved as WaiterSubmitResult), alreadySent: true };
+    if (saved && typeof saved === "object") {
+      const { at: _at, ...first } = saved as WaiterSubmitResult & { at?: string };
+      return { ...first, alreadySent: true };
+    }
     const items = Array.isArray(body.input?.items) ? body.input.items : [];
     if (items.length === 0) throw new WaiterHubError("EMPTY", WAITER_MESSAGES.EMPTY);
     const total = submittedTotal(items);
@@ -241,7 +247,8 @@ export class WaiterHub implements WaiterHubApi {
     } else {
       result = await this.openTab(store, body, total, nowIso);
     }
-    this.engine.kvSet("waitersub", draft, result);
+    this.forgetOldSubmits();
+    this.engine.kvSet("waitersub", draft, { ...result, at: nowIso });
     this.deps.changed(storeId);
     this.deps.arrived?.(storeId, result.orderPublicId, result.created ? "tab" : "round");
     this.flushSoon();
@@ -367,6 +374,15 @@ export class WaiterHub implements WaiterHubApi {
       printKitchen: (store, order, label) => this.printKitchen(store, order, label),
       flushSoon: () => this.flushSoon(),
     };
+  }
+
+  /** Drafts older than two weeks are never resent; their records go, at most once an hour. */
+  private forgetOldSubmits(): void {
+    const forget = this.deps.forgetSubmitsBefore;
+    const t = this.now().getTime();
+    if (!forget || t - this.prunedAt < PRUNE_EVERY_MS) return;
+    this.prunedAt = t;
+    forget(new Date(t - SUBMIT_KEEP_MS).toISOString());
   }
 
   private storedAssignments(storeId: string): TableAssignments | null {

@@ -143,6 +143,8 @@ export interface WaiterHubDeps {
   authorizeRefundPin?(pin: string): Promise<"locked" | RefundAuthorizer | null>;
   cloudHold?(storeId: string, body: { clientDraftId: string; number: number }): Promise<unknown>;
   cloudRelease?(storeId: string, clientDraftId: string): Promise<unknown>;
+  /** Deletes the submit records written before the instant. */
+  forgetSubmitsBefore?(iso: string): void;
   now?: () => Date;
   newLocalId?: () => string;
 }
