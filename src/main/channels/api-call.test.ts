@@ -1,7 +1,7 @@
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { describe, expect, it, vi } from "vitest";
 import { parseApiFailure } from "../../shared/api-failure";
-import { apiCall, buildArgs } from "./api-call";
+import { apiCall, buildArgs, resolveMethod } from "./api-call";
 
 function setup(method: (...args: unknown[]) => unknown = async () => "ok", session = true) {
   const log = vi.fn();
@@ -119,5 +119,16 @@ describe("buildArgs", () => {
     expect(init).toEqual({ cache: "no-store" });
     expect(input).toEqual({ headers: "kept", note: "an input" });
     expect(method).toEqual({ method: "pix" });
+  });
+});
+
+describe("the real cloud client", () => {
+  it("offers its namespaces as own members and its raw request function as nothing callable", async () => {
+    const { createClient } = await import("@kordio/sdk/client");
+    const client = createClient({ baseUrl: "http://127.0.0.1:9/v1" });
+    expect(typeof resolveMethod(client, ["orders", "get"])).toBe("function");
+    expect(typeof resolveMethod(client, ["catalog", "products", "list"])).toBe("function");
+    expect(resolveMethod(client, ["request", "call"])).toBeNull();
+    expect(resolveMethod(client, ["orders", "toString"])).toBeNull();
   });
 });
