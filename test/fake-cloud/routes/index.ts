@@ -12,6 +12,7 @@ import { fiscalRoutes } from "./fiscal";
 import { healthRoutes } from "./health";
 import { kordioAppRoutes } from "./kordio-app";
 import { ordersRoutes } from "./orders";
+import { printCaptureRoutes } from "./print-capture";
 import { printDevicesRoutes } from "./print-devices";
 import { storesRoutes } from "./stores";
 import { tabCardRoutes } from "./tab-cards";
@@ -34,4 +35,5 @@ export const defaultRoutes: readonly RouteModule[] = [
   conversationRoutes,
   waiterAndCreditRoutes,
   counterSupportRoutes,
+  printCaptureRoutes,
 ];
