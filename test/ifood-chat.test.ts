@@ -9,7 +9,7 @@ import { findChromium } from "../src/main/shell/chromium";
 import { FakeNotifier } from "../src/main/shell/notifier";
 import { FakeOpener } from "../src/main/shell/opener";
 import { appPage, StubMarket } from "./ifood-chat/stub-market";
-import { ManualTimers } from "./update-feed/manual-timers";
+import { ManualTimers } from "./manual-timers";
 
 const MERCHANT = "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d";
 

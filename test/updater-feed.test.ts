@@ -10,8 +10,8 @@ import { FeedClient } from "../src/main/updater/feed-client";
 import { inStagedRollout } from "../src/main/updater/staging";
 import type { UpdateAlert, UpdateProgress } from "../src/main/updater/update-types";
 import { Updater } from "../src/main/updater/updater";
+import { ManualTimers, settle } from "./manual-timers";
 import { FakeFeed, sha512Base64 } from "./update-feed/fake-feed";
-import { ManualTimers, settle } from "./update-feed/manual-timers";
 
 const T0 = Date.parse("2026-12-28T10:00:00Z");
 const PAYLOAD = new Uint8Array(256 * 1024).map((_, i) => (i * 31) % 251);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ManualTimers } from "../../../test/update-feed/manual-timers";
+import { ManualTimers } from "../../../test/manual-timers";
 import { FakeNotifier } from "../shell/notifier";
 import { FakeOpener } from "../shell/opener";
 import { decidePopup, mayAttach } from "./chat-guard";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ManualTimers, settle } from "../../../test/update-feed/manual-timers";
+import { ManualTimers, settle } from "../../../test/manual-timers";
 import { FakeNotifier } from "../shell/notifier";
 import { FakeOpener } from "../shell/opener";
 import type { Platform } from "../shell/platform";

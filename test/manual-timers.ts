@@ -1,4 +1,4 @@
-import type { UpdaterTimers } from "../../src/main/updater/update-types";
+import type { UpdaterTimers } from "../src/main/updater/update-types";
 
 interface Task {
   at: number;
