@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import { type Fetch, HubClient, pairHub } from "./hub-client";
+
+function answering(
+  status: number,
+  body: unknown,
+  seen: { url: string; init?: RequestInit }[] = [],
+): Fetch {
+  return (async (url: string | URL | Request, init?: RequestInit) => {
+    seen.push({ url: String(url), init });
+    return new Response(JSON.stringify(body), { status });
+  }) as Fetch;
+}
+
+const hub = { url: "http://10.0.0.2:8787", token: "t".repeat(43), name: "Caixa", stores: [] };
+
+describe("pairHub", () => {
+  it.each([
+    [403, "code"],
+    [500, "http 500"],
+  ])("status %i fails with %s", async (status, message) => {
+    await expect(
+      pairHub("http://10.0.0.2:8787", "123456", "PC", answering(status, {})),
+    ).rejects.toMatchObject({ message, status });
+  });
+
+  it("posts the trimmed code to the base without trailing slashes", async () => {
+    const seen: { url: string; init?: RequestInit }[] = [];
+    const paired = await pairHub(
+      "http://192.168.0.10:8787//",
+      " 012345 ",
+      "PC 2",
+      answering(200, { token: "tok", name: "Caixa" }, seen),
+    );
+    expect(seen[0]?.url).toBe("http://192.168.0.10:8787/tr/pair");
+    expect(JSON.parse(String(seen[0]?.init?.body))).toEqual({ code: "012345", deviceName: "PC 2" });
+    expect(paired).toEqual({
+      url: "http://192.168.0.10:8787",
+      token: "tok",
+      name: "Caixa",
+      stores: [],
+    });
+  });
+});
+
+describe("HubClient", () => {
+  it("answers an empty list when the orders answer has none, and fails on a refusal", async () => {
+    expect(await new HubClient(hub, answering(200, {})).orders()).toEqual([]);
+    await expect(
+      new HubClient(hub, answering(401, { error: "auth" })).orders(),
+    ).rejects.toMatchObject({
+      message: "servidor da loja: http 401",
+      status: 401,
+    });
+  });
+
+  it("sends the bearer token on calls but not on hello", async () => {
+    const seen: { url: string; init?: RequestInit }[] = [];
+    const client = new HubClient(hub, answering(200, { sent: true, app: "tr-store-server" }, seen));
+    expect(await client.print("o1", "kitchen")).toBe(true);
+    await client.hello();
+    expect((seen[0]?.init?.headers as Record<string, string>).authorization).toBe(
+      `Bearer ${hub.token}`,
+    );
+    expect(seen[1]?.init?.headers).toBeUndefined();
+  });
+});
