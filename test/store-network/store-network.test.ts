@@ -150,6 +150,22 @@ describe("the store-server role", () => {
     expect(r.net.hubStatus().screenKey).not.toBe("old-key-16chars!");
   });
 
+  it("a phone pairing while PC first is on keeps PC first and the wall-screen key", async () => {
+    const r = rig({ profiles: [], storeServer: { enabled: true, port: 0, localFirst: true } });
+    await r.net.applyStoreNetwork();
+    const key = r.net.hubStatus().screenKey;
+    const code = r.net.newCode().server?.pairCode ?? "";
+    const port = r.net.hubStatus().server?.port ?? 0;
+    const res = await fetch(`http://127.0.0.1:${port}/tr/pair`, {
+      method: "POST",
+      body: JSON.stringify({ code }),
+    });
+    expect(res.status).toBe(200);
+    expect(r.net.hubStatus()).toMatchObject({ localFirst: true, screenKey: key });
+    expect(r.net.hubStatus().server?.devices).toHaveLength(1);
+    expect((await fetch(`http://127.0.0.1:${port}/senhas?k=${key}`)).status).toBe(200);
+  });
+
   it("the heartbeat goes at once when the cloud comes back while serving", async () => {
     const r = rig({ profiles: [], storeServer: { enabled: true, port: 0 } });
     await r.net.applyStoreNetwork();
