@@ -59,9 +59,8 @@ describe("HubClient", () => {
     const client = new HubClient(hub, answering(200, { sent: true, app: "tr-store-server" }, seen));
     expect(await client.print("o1", "kitchen")).toBe(true);
     await client.hello();
-    expect((seen[0]?.init?.headers as Record<string, string>).authorization).toBe(
-      `Bearer ${hub.token}`,
-    );
+    const headers = (seen[0]?.init?.headers ?? {}) as Record<string, string>;
+    expect(headers.authorization).toBe(`Bearer ${hub.token}`);
     expect(seen[1]?.init?.headers).toBeUndefined();
   });
 });
