@@ -140,15 +140,22 @@ export class KordioSessionStore<C extends SessionCloud = SessionCloud> {
     return () => this.listeners.delete(listener);
   }
 
+  /** How this PC names itself to the cloud when it connects. */
+  private pcIdentity() {
+    return {
+      installId: this.options.installId(),
+      label: this.options.pcName(),
+      deviceModel: this.model(),
+      appVersion: APP_VERSION,
+    };
+  }
+
   async connectWithCode(origin: string, code: string): Promise<void> {
     const base = normalizeOrigin(origin);
     const answer = connectAnswer(
       await this.bare(base).kordioApp.connect({
         code,
-        installId: this.options.installId(),
-        label: this.options.pcName(),
-        deviceModel: this.model(),
-        appVersion: APP_VERSION,
+        ...this.pcIdentity(),
         platform: PLATFORM,
       }),
     );
@@ -160,10 +167,7 @@ export class KordioSessionStore<C extends SessionCloud = SessionCloud> {
     const answer = connectAnswer(
       await this.bare(base).kordioApp.connectPrintDevice({
         deviceToken,
-        installId: this.options.installId(),
-        label: this.options.pcName(),
-        deviceModel: this.model(),
-        appVersion: APP_VERSION,
+        ...this.pcIdentity(),
       }),
     );
     await this.start(base, answer, answer.tenant, answer.store);
@@ -226,10 +230,7 @@ export class KordioSessionStore<C extends SessionCloud = SessionCloud> {
     if (!s) return;
     try {
       await this.api().kordioApp.registerDevice({
-        installId: this.options.installId(),
-        label: this.options.pcName(),
-        appVersion: APP_VERSION,
-        deviceModel: this.model(),
+        ...this.pcIdentity(),
         platform: PLATFORM,
         refreshToken: s.refreshToken,
       });
