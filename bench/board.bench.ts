@@ -1,7 +1,13 @@
 // Board layout of a busy day: the cards of every column and the filter-menu counts for 5,000
 // orders, against a plain single-pass grouping of the same orders by status.
 
-import type { CloudStore, Order, OrderStatus, OrderType } from "@kordio/contracts/order";
+import {
+  type CloudStore,
+  ORDER_STATUSES,
+  type Order,
+  type OrderStatus,
+  type OrderType,
+} from "@kordio/contracts/order";
 import { activeColumns, type BoardColumnKey } from "../src/renderer/data/rules/board-columns";
 import { boardCounts } from "../src/renderer/data/rules/board-filters";
 import { ordersForColumn } from "../src/renderer/data/rules/column-orders";
@@ -17,15 +23,7 @@ function makeOrders(count: number): Order[] {
     seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
     return seed / 2_147_483_648;
   };
-  const statuses: OrderStatus[] = [
-    "created",
-    "confirmed",
-    "preparing",
-    "ready",
-    "dispatched",
-    "delivered",
-    "canceled",
-  ];
+  const statuses: readonly OrderStatus[] = ORDER_STATUSES;
   const types: OrderType[] = ["delivery", "pickup", "scheduled", "dine_in", "counter"];
   const channels = ["online", "whatsapp", "ifood", "pdv", "waiter", "99food", null];
   const iso = (offsetMin: number) => new Date(NOW + offsetMin * 60_000).toISOString();
