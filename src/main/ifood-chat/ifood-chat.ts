@@ -219,4 +219,9 @@ export class IfoodChat {
   async closeIfoodChat(): Promise<void> {
     await this.server.close();
   }
+
+  /** The quit sequence's name for `closeIfoodChat`. */
+  close(): Promise<void> {
+    return this.closeIfoodChat();
+  }
 }
