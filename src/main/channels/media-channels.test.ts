@@ -13,7 +13,7 @@ import {
   mediaChannels,
   panelUrl,
 } from "./media-channels";
-import { httpsHostRule, mediaFileName } from "./media-save";
+import { downloadMedia, httpsHostRule, mediaFileName } from "./media-save";
 
 const TERMS = ["https://www.travion.example/termos/kordio"];
 let server: Server | null = null;
@@ -26,6 +26,8 @@ afterEach(async () => {
 async function mediaServer(): Promise<string> {
   server = createServer((req, res) => {
     if (req.url === "/photo.jpg") res.writeHead(200, { "content-type": "image/jpeg" }).end("JPEG");
+    else if (req.url === "/moved") res.writeHead(302, { location: "/photo.jpg" }).end();
+    else if (req.url === "/away") res.writeHead(302, { location: "https://evil.example/x" }).end();
     else if (req.url === "/big") res.writeHead(200).end(Buffer.alloc(2048));
     else res.writeHead(404).end();
   });
@@ -101,6 +103,25 @@ describe("save-media and show-in-folder", () => {
     const s = setup();
     await expect(s.channels.saveMedia(`${base}/missing`, "m.bin")).rejects.toThrow("HTTP 404");
     expect(() => readFileSync(join(s.dir, "m.bin"))).toThrow();
+  });
+
+  it("follows a redirect only within the media hosts", async () => {
+    const base = await mediaServer();
+    const s = setup();
+    const path = await s.channels.saveMedia(`${base}/moved`, "m.jpg");
+    expect(readFileSync(path as string, "utf8")).toBe("JPEG");
+    await expect(s.channels.saveMedia(`${base}/away`, "n.jpg")).rejects.toThrow(
+      /fora dos servidores/,
+    );
+  });
+
+  it("stops a download past the size limit", async () => {
+    const base = await mediaServer();
+    const options = { fetch, allowed: () => true, maxBytes: 1024 };
+    await expect(downloadMedia(`${base}/big`, options)).rejects.toThrow("Arquivo grande demais.");
+    expect(await downloadMedia(`${base}/photo.jpg`, options)).toEqual(
+      new TextEncoder().encode("JPEG"),
+    );
   });
 
   it("the https rule takes the media hosts and their subdomains only", () => {

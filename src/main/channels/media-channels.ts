@@ -94,7 +94,10 @@ export function mediaChannels(deps: MediaChannelDeps) {
       ? await deps.chooseSavePath(join(dir, name))
       : await freePath(dir, name);
     if (!target) return null;
-    const bytes = await downloadMedia(parsed.href, { fetch: deps.fetch });
+    const bytes = await downloadMedia(parsed.href, {
+      fetch: deps.fetch,
+      allowed: deps.mediaAllowed,
+    });
     await writeMedia(target, bytes);
     saved.push(target);
     if (saved.length > SAVED_KEEP) saved.splice(0, saved.length - SAVED_KEEP);

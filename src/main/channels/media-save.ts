@@ -54,15 +54,34 @@ export async function freePath(dir: string, name: string): Promise<string> {
 
 export interface DownloadOptions {
   fetch: typeof fetch;
+  /** Checked again on every redirect, so a media host cannot send the download elsewhere. */
+  allowed: (url: URL) => boolean;
   maxBytes?: number;
   timeoutMs?: number;
+}
+
+const MAX_REDIRECTS = 3;
+
+async function fetchFollowing(url: string, options: DownloadOptions, signal: AbortSignal) {
+  let current = url;
+  for (let hop = 0; ; hop++) {
+    const response = await options.fetch(current, { signal, redirect: "manual" });
+    const location = response.headers.get("location");
+    if (response.status < 300 || response.status > 399 || !location) return response;
+    await response.body?.cancel().catch(() => {});
+    const next = new URL(location, current);
+    if (hop >= MAX_REDIRECTS || !options.allowed(next)) {
+      throw new Error("Arquivo redirecionado para fora dos servidores de mídia.");
+    }
+    current = next.href;
+  }
 }
 
 /** Downloads the address whole; fails with "HTTP " and the status, or the limit it broke. */
 export async function downloadMedia(url: string, options: DownloadOptions): Promise<Uint8Array> {
   const max = options.maxBytes ?? MEDIA_MAX_BYTES;
   const signal = AbortSignal.timeout(options.timeoutMs ?? MEDIA_TIMEOUT_MS);
-  const response = await options.fetch(url, { signal, redirect: "error" });
+  const response = await fetchFollowing(url, options, signal);
   if (!response.ok) {
     await response.body?.cancel().catch(() => {});
     throw new Error(`HTTP ${response.status}`);
