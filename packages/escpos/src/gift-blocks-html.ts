@@ -1,4 +1,4 @@
-import { requireTexts, SCAN_TEXT, scanTextOf } from "./gift-blocks";
+import { requireCouponTexts, requireWheelTexts, SCAN_TEXT, scanTextOf } from "./gift-blocks";
 import type { GiftCoupon, PrintConfig, PrizeWheelInvite } from "./print-job";
 
 // Gift coupon and prize-wheel blocks for driver printers.
@@ -22,13 +22,7 @@ function qrImage(dataUrl: string | undefined): string {
 }
 
 function couponInner(coupon: GiftCoupon): string {
-  requireTexts("Cupom de brinde", coupon, [
-    "headline",
-    "rewardLabel",
-    "url",
-    "code",
-    "validUntilLabel",
-  ]);
+  requireCouponTexts(coupon);
   const message = (coupon.message ?? "").trim();
   return [
     `<div style="font-weight:700;">${escapeHtml(coupon.headline)}</div>`,
@@ -70,7 +64,7 @@ body{font-family:"Courier New",ui-monospace,monospace;font-size:${narrow ? 12 : 
 }
 
 export function prizeWheelBlockHtml(wheel: PrizeWheelInvite): string {
-  requireTexts("Roleta de prêmios", wheel, ["title", "subtitle", "url", "validUntilLabel"]);
+  requireWheelTexts(wheel);
   return `<div class="wheel-block center" style="${RULE}margin-top:2mm;padding-top:2mm;text-align:center;">${[
     `<div style="font-weight:800;font-size:1.25em;">${escapeHtml(wheel.title)}</div>`,
     `<div>${escapeHtml(wheel.subtitle)}</div>`,

@@ -30,9 +30,8 @@ export function requireTexts<T extends object>(what: string, record: T, keys: (k
   }
 }
 
-const qrModule = (width: number): number => (width <= 32 ? 5 : 6);
-
-export function writeGiftCouponBlock(buf: Buf, coupon: GiftCoupon, width: number): void {
+/** The texts every gift coupon block prints, on paper and on the page alike. */
+export function requireCouponTexts(coupon: GiftCoupon): void {
   requireTexts("Cupom de brinde", coupon, [
     "headline",
     "rewardLabel",
@@ -40,6 +39,17 @@ export function writeGiftCouponBlock(buf: Buf, coupon: GiftCoupon, width: number
     "code",
     "validUntilLabel",
   ]);
+}
+
+/** The texts every prize-wheel block prints, on paper and on the page alike. */
+export function requireWheelTexts(wheel: PrizeWheelInvite): void {
+  requireTexts("Roleta de prêmios", wheel, ["title", "subtitle", "url", "validUntilLabel"]);
+}
+
+const qrModule = (width: number): number => (width <= 32 ? 5 : 6);
+
+export function writeGiftCouponBlock(buf: Buf, coupon: GiftCoupon, width: number): void {
+  requireCouponTexts(coupon);
   buf.raw(cmd.align("center")).raw(cmd.bold(true)).lines(wrapText(coupon.headline, width));
   buf.raw(cmd.size("tall")).lines(wrapText(coupon.rewardLabel.toUpperCase(), width));
   buf.raw(cmd.size("normal")).raw(cmd.bold(false));
@@ -77,7 +87,7 @@ export function buildGiftTicket(
 }
 
 export function writePrizeWheelBlock(buf: Buf, wheel: PrizeWheelInvite, width: number): void {
-  requireTexts("Roleta de prêmios", wheel, ["title", "subtitle", "url", "validUntilLabel"]);
+  requireWheelTexts(wheel);
   buf.raw(cmd.align("center")).raw(cmd.bold(true)).raw(cmd.size("tall"));
   buf.lines(wrapText(stripEmoji(wheel.title).toUpperCase(), width));
   buf.raw(cmd.size("normal")).raw(cmd.bold(false));
