@@ -282,6 +282,11 @@ export class ChromiumWindowHost implements WindowHost {
     return win;
   }
 
+  /** The browser's DevTools connection while it runs, for components that drive frames. */
+  devtools(): CdpConnection | null {
+    return this.cdp && !this.cdp.closed ? this.cdp : null;
+  }
+
   async displays(): Promise<WorkArea[]> {
     const any = [...this.windows.values()].find((w) => !w.destroyed);
     if (!any) return [];
