@@ -123,6 +123,9 @@ describe("the store-server role", () => {
     expect(r.heartbeats).toEqual([true, true, false]);
     expect(r.hubMode).toEqual([true, false]);
     expect(r.net.hubStatus().server).toBeNull();
+    await r.net.setServer(true, null);
+    await r.net.dispose();
+    expect([r.net.serving(), r.net.hubStatus().server]).toEqual([false, null]);
   });
 
   it("switching off and on keeps port and devices, turns PC first off and makes a new screen key", async () => {

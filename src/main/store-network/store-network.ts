@@ -381,6 +381,16 @@ export class StoreNetwork {
     return this.hubStatus();
   }
 
+  /** Ends the server, the heartbeat timer and any floor timer; for tests and a clean quit. */
+  async dispose(): Promise<void> {
+    this.stopHeartbeat?.();
+    this.stopHeartbeat = null;
+    this.notices.stop();
+    const server = this.server;
+    this.server = null;
+    await server?.stop();
+  }
+
   private save(): void {
     Promise.resolve()
       .then(() => this.d.saveConfig())
