@@ -4,8 +4,8 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "../src/main/shell/chromium";
 import { ChromiumWindowHost } from "../src/main/shell/windows";
+import { chromiumOnPath } from "./helpers/chromium";
 
 let server: Server;
 let origin = "";
@@ -18,8 +18,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const executable = await findChromium({ platform: "linux", env: process.env });
-  if (!executable) throw new Error("Chromium not found on PATH: install Debian's chromium package");
+  const executable = await chromiumOnPath();
   host = new ChromiumWindowHost({
     executable,
     profileDir: mkdtempSync(join(tmpdir(), "kordio-profile-")),

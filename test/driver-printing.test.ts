@@ -10,7 +10,7 @@ import {
 } from "../src/main/printing/driver-printing";
 import type { ChromiumOffscreenRenderer } from "../src/main/shell/offscreen-renderer";
 import { type RunCommand, runCommand } from "../src/main/shell/run-command";
-import { startOffscreenRenderer } from "./helpers/offscreen-chromium";
+import { startOffscreenRenderer } from "./helpers/chromium";
 
 let renderer: ChromiumOffscreenRenderer;
 

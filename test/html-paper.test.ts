@@ -13,7 +13,7 @@ import { paperSizes, printDriverRaster } from "../src/main/printing/driver-print
 import type { ChromiumOffscreenRenderer } from "../src/main/shell/offscreen-renderer";
 import type { Bitmap } from "../src/main/shell/png-decode";
 import { runCommand } from "../src/main/shell/run-command";
-import { startOffscreenRenderer } from "./helpers/offscreen-chromium";
+import { startOffscreenRenderer } from "./helpers/chromium";
 
 // Renders the driver-printer pages in the real headless browser and keeps PNGs of them under
 // the temporary folder, so a person can look at the paper.

@@ -2,7 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ChromiumOffscreenRenderer } from "../src/main/shell/offscreen-renderer";
-import { startOffscreenRenderer } from "./helpers/offscreen-chromium";
+import { startOffscreenRenderer } from "./helpers/chromium";
 
 let renderer: ChromiumOffscreenRenderer;
 let server: Server;

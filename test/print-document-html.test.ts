@@ -8,17 +8,12 @@ import {
 } from "@kordio/contracts/print-document";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { findChromium } from "../src/main/shell/chromium";
+import { chromiumOnPath } from "./helpers/chromium";
 
 let browser: Browser;
 
 beforeAll(async () => {
-  const executablePath = await findChromium({ platform: "linux", env: process.env });
-  if (!executablePath) {
-    throw new Error(
-      "Chromium not found on PATH: install Debian's chromium package to run this test",
-    );
-  }
+  const executablePath = await chromiumOnPath();
   const args = process.getuid?.() === 0 ? ["--no-sandbox"] : [];
   browser = await chromium.launch({ executablePath, args, headless: true });
 }, 30_000);
