@@ -1,5 +1,6 @@
 import type { PrintJob } from "@kordio/escpos/print-job";
 import type { PrinterTarget, StoreProfile } from "../printing/printer-model";
+import { errorText } from "../shell/error-text";
 import type { DevicesConfig } from "./devices-config";
 import {
   HISTORY_MAX,
@@ -174,9 +175,7 @@ export class Devices {
       try {
         await this.options.printRaw(drawerTarget(t.target), DRAWER_PULSE);
       } catch (err) {
-        this.options.log(
-          `Gaveta não abriu (${t.storeName} · ${t.name}): ${err instanceof Error ? err.message : String(err)}`,
-        );
+        this.options.log(`Gaveta não abriu (${t.storeName} · ${t.name}): ${errorText(err)}`);
         return { opened: false };
       }
     }

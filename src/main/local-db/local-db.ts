@@ -3,6 +3,7 @@ import { createRequire } from "node:module";
 import { join } from "node:path";
 import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from "sql.js";
 import { quarantineFile, writeFileAtomicSync } from "../shell/atomic-file";
+import { errorText } from "../shell/error-text";
 import { ACCOUNT_TABLES, DB_FILE, type KvNamespace, type MetaKey, SCHEMA } from "./schema";
 
 export const SAVE_DEBOUNCE_MS = 300;
@@ -28,10 +29,6 @@ const defaultSetTimer: SetTimer = (fn, ms) => {
   const handle = setTimeout(fn, ms);
   return () => clearTimeout(handle);
 };
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /**
  * The whole local copy in one SQLite database held in memory by sql.js and written back whole.

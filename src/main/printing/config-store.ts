@@ -6,6 +6,7 @@ import {
   readFileOrQuarantine,
   writeFileAtomic,
 } from "../shell/atomic-file";
+import { errorText } from "../shell/error-text";
 import {
   SEALED_PREFIX,
   type SecretStore,
@@ -83,7 +84,7 @@ export class ConfigStore {
         log(`config.json ilegível (${read.reason}); movido para ${read.movedTo}`);
       }
     } catch (err) {
-      const reason = err instanceof Error ? err.message : String(err);
+      const reason = errorText(err);
       const moved = await quarantineFile(this.path, now()).catch(() => null);
       log(`config.json não pôde ser lido (${reason})${moved ? `; movido para ${moved}` : ""}`);
     }
@@ -98,7 +99,7 @@ export class ConfigStore {
         config.systemTargetsMigrated = true;
       } catch (err) {
         (this.options.errorOutput ?? console.error)(
-          `migração do config falhou; seguindo sem migrar ${err instanceof Error ? err.message : String(err)}`,
+          `migração do config falhou; seguindo sem migrar ${errorText(err)}`,
         );
       }
     }

@@ -1,6 +1,7 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { POWERSHELL_ARGS, withTempFolder } from "../serial-printer/powershell";
+import { errorText } from "../shell/error-text";
 import type { OffscreenPage, OffscreenRenderer } from "../shell/offscreen-renderer";
 import type { LabelStock } from "./printer-model";
 import {
@@ -31,10 +32,6 @@ type Send = (queue: string, bytes: Uint8Array) => Promise<void>;
 const CSS_PX_PER_MM = 96 / 25.4;
 const HIDE_SCROLL = "html,body{overflow:hidden!important}::-webkit-scrollbar{display:none}";
 
-function message(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
 export function paperSizes(paperMm: number): {
   rasterWidth: number;
   contentMm: number;
@@ -58,7 +55,7 @@ async function load(
     return await renderer.open(html);
   } catch (err) {
     throw new Error(
-      `Falha ao montar ${what === "cupom" ? "o cupom" : "a etiqueta"}: ${message(err)}`,
+      `Falha ao montar ${what === "cupom" ? "o cupom" : "a etiqueta"}: ${errorText(err)}`,
     );
   }
 }

@@ -3,6 +3,7 @@ import { connect } from "node:net";
 import { basename, dirname, join } from "node:path";
 import { POWERSHELL_ARGS, withTempFolder } from "../serial-printer/powershell";
 import { printSerial } from "../serial-printer/serial-printer";
+import { errorText } from "../shell/error-text";
 import type { Platform } from "../shell/platform";
 import type { RunCommand } from "../shell/run-command";
 import type { PrinterTarget } from "./printer-model";
@@ -28,10 +29,6 @@ export interface TransportEnv {
 }
 
 type Log = ((text: string) => void) | undefined;
-
-function message(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /** Sends bytes to a printer target; driver targets are printed by the driver path instead. */
 export async function printRaw(
@@ -114,7 +111,7 @@ export async function runLp(
       input ? { input, timeoutMs: limitMs } : { timeoutMs: limitMs },
     );
   } catch (err) {
-    throw new Error(`lp falhou: ${message(err)}`);
+    throw new Error(`lp falhou: ${errorText(err)}`);
   }
   if (res.signal) throw new Error(`lp não terminou em ${Math.round(limitMs / 1000)} s`);
   if (res.code !== 0) throw new Error(`lp saiu com ${res.code}: ${res.stderr.trim()}`);
@@ -236,7 +233,7 @@ export async function enviarRawLinux(
       log?.(`DIRETO ${device} bytes=${bytes.length}`);
       return;
     } catch (err) {
-      const msg = message(err);
+      const msg = errorText(err);
       const advice = msg.includes("EACCES")
         ? ` Instale pelo .deb (ele cria a regra de acesso) ou ponha este usuário no grupo lp: sudo usermod -aG lp $USER`
         : "";
@@ -265,7 +262,7 @@ export async function printWindowsSpooler(
         timeoutMs: env.childLimitMs ?? CHILD_LIMIT_MS,
       });
     } catch (err) {
-      throw new Error(`PowerShell falhou: ${message(err)}`);
+      throw new Error(`PowerShell falhou: ${errorText(err)}`);
     }
     if (res.signal) {
       throw new Error(

@@ -1,6 +1,7 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { errorText } from "../shell/error-text";
 import type { RunCommand } from "../shell/run-command";
 
 export interface PowerShellEnv {
@@ -44,7 +45,7 @@ export async function runPowerShell(
     try {
       res = await env.run("powershell.exe", [...POWERSHELL_ARGS, file, ...args], { timeoutMs });
     } catch (err) {
-      throw new Error(`PowerShell falhou: ${err instanceof Error ? err.message : String(err)}`);
+      throw new Error(`PowerShell falhou: ${errorText(err)}`);
     }
     if (res.signal) throw new Error("A impressora não respondeu a tempo.");
     if (res.code !== 0) {

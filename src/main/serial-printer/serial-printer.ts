@@ -1,5 +1,6 @@
 import { open, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { errorText } from "../shell/error-text";
 import type { Platform } from "../shell/platform";
 import type { RunCommand } from "../shell/run-command";
 import { runPowerShell, withTempFolder } from "./powershell";
@@ -94,9 +95,7 @@ export async function printSerial(
           WINDOWS_SERIAL_LIMIT_MS,
         );
       } catch (err) {
-        throw new Error(
-          `Impressora ${port}: ${explain(err instanceof Error ? err.message : String(err))}`,
-        );
+        throw new Error(`Impressora ${port}: ${explain(errorText(err))}`);
       }
     });
   } else {

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { closeSync, fsyncSync, openSync, renameSync, unlinkSync, writeSync } from "node:fs";
 import { open, readFile, rename, unlink } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
+import { errorText } from "./error-text";
 
 // Every host file goes through these writers: a crash or power cut mid-save leaves either the old
 // file or the new one, never a torn mix.
@@ -132,6 +133,6 @@ export async function readFileOrQuarantine<T>(
     return { kind: "ok", value: decode(bytes) };
   } catch (err) {
     const movedTo = await quarantineFile(path, now());
-    return { kind: "corrupt", movedTo, reason: err instanceof Error ? err.message : String(err) };
+    return { kind: "corrupt", movedTo, reason: errorText(err) };
   }
 }

@@ -1,6 +1,7 @@
 import { mkdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { writeFileAtomic } from "./atomic-file";
+import { errorText } from "./error-text";
 import type { Platform } from "./platform";
 import type { RunCommand } from "./run-command";
 
@@ -65,9 +66,7 @@ export async function ensureLinuxAutostart(input: LinuxAutostartInput): Promise<
     await writeFileAtomic(path, entry);
     input.log("Este PC passa a abrir o Kordio ao ligar.");
   } catch (err) {
-    input.log(
-      `Não consegui ligar a abertura com o sistema: ${err instanceof Error ? err.message : String(err)}`,
-    );
+    input.log(`Não consegui ligar a abertura com o sistema: ${errorText(err)}`);
   }
 }
 
@@ -101,8 +100,6 @@ export async function registerLoginItem(input: LoginItemInput): Promise<void> {
       await run("osascript", ["-e", script, execPath]);
     }
   } catch (err) {
-    log(
-      `Não consegui ligar a abertura com o sistema: ${err instanceof Error ? err.message : String(err)}`,
-    );
+    log(`Não consegui ligar a abertura com o sistema: ${errorText(err)}`);
   }
 }

@@ -1,3 +1,4 @@
+import { errorText } from "./error-text";
 import type { Platform } from "./platform";
 import type { RunCommand } from "./run-command";
 
@@ -61,8 +62,7 @@ export class SystemNotifier implements Notifier {
         (res) => {
           if (notice.onClick && res.stdout.trim() === "default") notice.onClick();
         },
-        (err: unknown) =>
-          log(`Aviso do sistema falhou: ${err instanceof Error ? err.message : String(err)}`),
+        (err: unknown) => log(`Aviso do sistema falhou: ${errorText(err)}`),
       );
     switch (platform) {
       case "linux": {

@@ -1,3 +1,4 @@
+import { errorText } from "./error-text";
 import type { Platform } from "./platform";
 import type { RunCommand } from "./run-command";
 
@@ -38,7 +39,7 @@ export class SystemOpener implements Opener {
         return res.stderr.trim() || `código ${res.code}`;
       return null;
     } catch (err) {
-      return err instanceof Error ? err.message : String(err);
+      return errorText(err);
     }
   }
 }

@@ -2,6 +2,7 @@ import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 import { chmodSync, mkdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { writeFileAtomicSync } from "./atomic-file";
+import { errorText } from "./error-text";
 
 /** Encrypts short texts (tokens, sessions) so they never rest in the clear on disk. */
 export interface SecretStore {
@@ -96,9 +97,7 @@ export class FileSecretStore implements SecretStore {
       return key;
     } catch (err) {
       this.failed = true;
-      this.options.log?.(
-        `Segredos indisponíveis: ${err instanceof Error ? err.message : String(err)}`,
-      );
+      this.options.log?.(`Segredos indisponíveis: ${errorText(err)}`);
       return null;
     }
   }
