@@ -70,6 +70,9 @@ interface WindowLink {
 }
 
 const WINDOW_KINDS: readonly WindowKind[] = ["main", "kds", "tv"];
+/** Requests one window may have running at once; more fail at once rather than pile up. */
+export const MAX_IN_FLIGHT = 256;
+export const BUSY = "ocupado: pedidos demais em andamento";
 
 /**
  * The open bridge sockets and their pushes. A socket counts as a wall screen until its bridge
@@ -83,6 +86,7 @@ export class BridgeHub {
   /** Serves one socket until it closes. Requests start in the order they arrived. */
   serveBridge(link: BridgeLink): void {
     const entry: WindowLink = { link, kind: "kds" };
+    let running = 0;
     this.windows.push(entry);
     link.onClose(() => {
       const at = this.windows.indexOf(entry);
@@ -101,7 +105,15 @@ export class BridgeHub {
         );
         return;
       }
-      void answerRequest(this.handlers, frame).then((answer) => safeSend(link, answer));
+      if (running >= MAX_IN_FLIGHT) {
+        safeSend(link, { t: "res", id: frame.id, ok: false, err: BUSY });
+        return;
+      }
+      running += 1;
+      void answerRequest(this.handlers, frame).then((answer) => {
+        running -= 1;
+        safeSend(link, answer);
+      });
     });
   }
 
