@@ -8,6 +8,7 @@ import {
 } from "./print-cash-closing";
 import type { DaySummary } from "./print-day-summary";
 import type { PrintLine } from "./print-document";
+import { hr, money, r } from "./testing/print-lines";
 
 const names: Record<string, string> = {
   cash: "Dinheiro",
@@ -72,7 +73,6 @@ const en: CashClosingLabels = {
   authorizedBy: (name) => `authorized by ${name}`,
 };
 
-const money = (cents: number) => `R$ ${(cents / 100).toFixed(2).replace(".", ",")}`;
 const at = (h: number, m: number) => new Date(2026, 11, 28, h, m);
 const now = at(22, 30);
 
@@ -109,9 +109,6 @@ const input = (over: Partial<CashClosingDocInput> = {}): CashClosingDocInput => 
   ...over,
 });
 
-const r = (left: string, right: string, bold?: true): PrintLine =>
-  bold ? { type: "row", left, right, bold } : { type: "row", left, right };
-const hr: PrintLine = { type: "divider" };
 const printed: PrintLine = { type: "text", text: "28/12, 22:30", align: "center", size: "small" };
 
 describe("buildCashClosingDoc", () => {

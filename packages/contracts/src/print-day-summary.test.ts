@@ -7,7 +7,7 @@ import {
   formatDateTime,
   formatDay,
 } from "./print-day-summary";
-import type { PrintLine } from "./print-document";
+import { hr, money, r } from "./testing/print-lines";
 
 const names: Record<string, string> = { counter: "Balcão", ifood: "iFood", cash: "Dinheiro" };
 const lookup = (key: string) => names[key] ?? key;
@@ -55,7 +55,6 @@ const en: DaySummaryLabels = {
   authorizedBy: (name) => `authorized by ${name}`,
 };
 
-const money = (cents: number) => `R$ ${(cents / 100).toFixed(2).replace(".", ",")}`;
 const now = new Date(2026, 11, 28, 22, 7);
 const zero = { orders: 0, totalCents: 0 };
 
@@ -86,10 +85,6 @@ const input = (over: Partial<DaySummaryDocInput> = {}): DaySummaryDocInput => ({
   now,
   ...over,
 });
-
-const r = (left: string, right: string, bold?: true): PrintLine =>
-  bold ? { type: "row", left, right, bold } : { type: "row", left, right };
-const hr: PrintLine = { type: "divider" };
 
 describe("buildDaySummaryDoc", () => {
   it("lays out a full day in Portuguese", () => {
