@@ -112,7 +112,11 @@ export interface HostFactories {
     log: (t: string) => void;
     emit: (snapshot: LocalSnapshot) => void;
   }): SyncEngineLike;
-  waiterHub(deps: { sync: SyncEngineLike; hub: WaiterHubDeps }): unknown;
+  waiterHub(deps: {
+    sync: SyncEngineLike;
+    hub: WaiterHubDeps;
+    services: () => HostServices;
+  }): unknown;
   operators(deps: { changed: () => void }): OperatorStoreLike;
   realtime(deps: {
     token: () => string | null;
@@ -262,7 +266,11 @@ export class HostRoot {
       }),
     });
     // 6. The waiter hub.
-    this.waiterHub = make.waiterHub({ sync: this.sync, hub: this.waiterHubDeps() });
+    this.waiterHub = make.waiterHub({
+      sync: this.sync,
+      hub: this.waiterHubDeps(),
+      services: () => this.services,
+    });
     // 7. The operator store; every cloud call then carries the operator at this PC.
     this.operators = make.operators({ changed: () => this.broadcastState() });
     this.session.operatorToken = () => this.operators.token();

@@ -1,7 +1,10 @@
 import { arch } from "node:os";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import { createClient, type KordioClient } from "@kordio/sdk/client";
+import { isNetworkError } from "@kordio/sdk/errors";
 import { connectRealtime } from "@kordio/sdk/sockets/realtime";
+import type { EventChannel } from "../../shared/channels";
+import { registerChannels } from "../channels/register-channels";
 import { Devices } from "../devices/devices";
 import { listSystemSerialPorts } from "../devices/serial-port-list";
 import { KordioRealtime } from "../kordio-session/realtime";
@@ -9,6 +12,7 @@ import { KordioSessionStore } from "../kordio-session/session-store";
 import { uuidv7 } from "../kordio-session/uuidv7";
 import { LocalDb } from "../local-db/local-db";
 import { OperatorStore } from "../operators/operator-store";
+import { PrintCaptureManager } from "../print-capture/print-capture-manager";
 import { ConnectionManager } from "../printing/connection-manager";
 import { printJob } from "../printing/job-dispatch";
 import { qrDataUrl, standardBuilders, systemTransports } from "../printing/job-printer";
@@ -20,13 +24,18 @@ import type { Opener } from "../shell/opener";
 import type { Platform } from "../shell/platform";
 import type { RunCommand } from "../shell/run-command";
 import type { SecretStore } from "../shell/secret-store";
+import type { OwnerPinDeps } from "../store-network/owner-pin";
+import type { StoreNetwork } from "../store-network/store-network";
+import { wireStoreNetwork } from "../store-network/store-network-wiring";
+import type { StoreRelay } from "../sync-engine/store-relay";
 import { SyncEngine } from "../sync-engine/sync-engine";
 import type { Updater } from "../updater/updater";
 import { setupUpdater } from "../updater/updater-setup";
+import type { WaiterHub } from "../waiter-hub/waiter-hub";
+import { channelDeps } from "./channel-wiring";
 import type { ContingencyHooks, OperatorStoreLike, SyncEngineLike } from "./components";
 import type { HostFactories } from "./host-root";
 import type { OperatorEntry } from "./root-functions";
-import { idlePrintCapture, idleStoreNetwork, ownChannels } from "./stand-ins";
 
 /** The update feed's origin (a setting of this build). */
 export const FEED_ORIGIN = "https://atualizacoes.travion.com.br";
@@ -44,23 +53,72 @@ export interface SystemComponentsInput {
   renderer: OffscreenRenderer;
 }
 
+/** The real components; what the channel layer needs of them is kept as they are made. */
+interface Made {
+  session: KordioSessionStore<KordioClient> | null;
+  engine: SyncEngine | null;
+  db: LocalDb | null;
+  operators: OperatorStore | null;
+  listKnown: boolean;
+  devices: Devices | null;
+  connections: ConnectionManager | null;
+  realtime: KordioRealtime | null;
+  relay: StoreRelay | null;
+  hub: WaiterHub | null;
+  network: StoreNetwork | null;
+}
+
+function need<T>(value: T | null, what: string): T {
+  if (value === null) throw new Error(`${what} ainda não montado`);
+  return value;
+}
+
 /**
- * The real host components. Seams still open: the waiter hub, the store network, the
- * print-capture manager, the contingency link of the sync engine, the marketplace chat and the
- * full channel table are idle stand-ins here until their classes are wired in.
+ * The real host components. Seams still open: the contingency link of the sync engine and the
+ * marketplace chat widget (no widget is configured on this build).
  */
 export function systemComponents(input: SystemComponentsInput): HostFactories {
   const { dataDir, secrets, platform, run } = input;
   const transportEnv = { platform, run, renderer: input.renderer };
   let updater: Updater | null = null;
-  let session: KordioSessionStore<KordioClient> | null = null;
-  const sessionOf = () => {
-    if (!session) throw new Error("sessão ainda não montada");
-    return session;
+  const made: Made = {
+    session: null,
+    engine: null,
+    db: null,
+    operators: null,
+    listKnown: false,
+    devices: null,
+    connections: null,
+    realtime: null,
+    relay: null,
+    hub: null,
+    network: null,
+  };
+  const sessionOf = () => need(made.session, "sessão");
+  const operatorsOf = () => need(made.operators, "operadores");
+  const networkOf = () => need(made.network, "rede da loja");
+  const owner: OwnerPinDeps = {
+    operators: () => operatorsOf().list(),
+    // A list the cloud gave in this process, or one kept from an earlier answer.
+    listKnown: () => made.listKnown || operatorsOf().list().length > 0,
+    authorize: async (id, pin, permission) => {
+      const result = await operatorsOf().authorize(
+        id,
+        pin,
+        permission,
+        (m, p) => sessionOf().api().kordioApp.verifyOperator(m, p),
+        isNetworkError,
+      );
+      return result.ok
+        ? { ok: true, membershipPublicId: id, name: result.name, offline: result.offline }
+        : { ok: false, reason: result.reason };
+    },
+    log: (t) => console.log(t),
   };
   return {
     session: (deps) => {
-      session = new KordioSessionStore<KordioClient>({
+      owner.log = deps.log;
+      made.session = new KordioSessionStore<KordioClient>({
         dir: dataDir,
         secrets,
         createClient,
@@ -69,7 +127,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         log: deps.log,
         envOrigin: input.env.KORDIO_API_ORIGIN,
       });
-      return session;
+      return made.session;
     },
     cloud: () => ({
       operators: () => sessionOf().api().kordioApp.operators(),
@@ -80,8 +138,8 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
           .tabCards.hold(storeId, body as Parameters<KordioClient["tabCards"]["hold"]>[1]),
       releaseTabCard: (storeId, draftId) => sessionOf().api().tabCards.release(storeId, draftId),
     }),
-    devices: (deps) =>
-      new Devices({
+    devices: (deps) => {
+      made.devices = new Devices({
         config: deps.config,
         onHistory: deps.onHistory,
         listPorts: listSystemSerialPorts,
@@ -89,8 +147,13 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         printersOf: profilePrinters,
         printRaw: (target, bytes) => printRaw(transportEnv, target, bytes, deps.log),
         log: deps.log,
-      }),
-    localDb: (deps) => new LocalDb({ dir: dataDir, log: deps.log }),
+      });
+      return made.devices;
+    },
+    localDb: (deps) => {
+      made.db = new LocalDb({ dir: dataDir, log: deps.log });
+      return made.db;
+    },
     syncEngine: (deps): SyncEngineLike => {
       const hooks: { current: ContingencyHooks | null } = { current: null };
       const engine = new SyncEngine({
@@ -101,6 +164,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         seal: (text) => hooks.current?.seal(text) ?? null,
         unseal: (text) => hooks.current?.unseal(text) ?? null,
       });
+      made.engine = engine;
       return {
         start: () => engine.start(),
         stop: () => engine.stop(),
@@ -117,13 +181,42 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         storesForHub: () => engine.storesForHub(),
       };
     },
-    waiterHub: () => null,
+    waiterHub: ({ services }) => {
+      const s = () => services();
+      const wired = wireStoreNetwork({
+        engine: need(made.engine, "motor de sincronização"),
+        db: need(made.db, "banco local"),
+        config: () => s().config(),
+        saveConfig: () => s().saveConfig(),
+        printLocal: (storeId, job) => need(made.connections, "impressão").printLocal(storeId, job),
+        sendHeartbeat: (serving) => s().sendHeartbeat(serving),
+        owner,
+        findRefundAuthorizer: (pin) => operatorsOf().findRefundAuthorizer(pin),
+        cloudHold: (storeId, body) => sessionOf().api().tabCards.hold(storeId, body),
+        cloudRelease: (storeId, draftId) => sessionOf().api().tabCards.release(storeId, draftId),
+        toMain: (ch, v) => s().toMain(ch, v),
+        sealSecret: (t) => s().sealSecret(t),
+        unsealSecret: (t) => s().unsealSecret(t),
+        pcName: () => s().pcName(),
+        log: (t) => s().log(t),
+        newId: () => uuidv7(),
+        operatorsRequired: () => sessionOf().current() !== null && operatorsOf().list().length > 0,
+      });
+      made.relay = wired.relay;
+      made.hub = wired.hub;
+      made.network = wired.network;
+      return wired.hub;
+    },
     operators: (deps): OperatorStoreLike => {
       const store = new OperatorStore({ dir: dataDir, secrets, onChange: deps.changed });
+      made.operators = store;
       return {
         load: () => store.load(),
         list: () => store.list() as OperatorEntry[],
-        setList: (list) => store.setList(list),
+        setList: (list) => {
+          made.listKnown = true;
+          store.setList(list);
+        },
         token: () => store.token(),
         get current() {
           return store.current;
@@ -133,15 +226,17 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         findRefundAuthorizer: (pin) => store.findRefundAuthorizer(pin),
       };
     },
-    realtime: (deps) =>
-      new KordioRealtime({
+    realtime: (deps) => {
+      made.realtime = new KordioRealtime({
         token: deps.token,
         forward: deps.forward,
         onAuthFailed: deps.onAuthFailed,
         connect: (options, handlers) => connectRealtime(options, handlers),
-      }),
-    connections: (deps) =>
-      new ConnectionManager({
+      });
+      return made.realtime;
+    },
+    connections: (deps) => {
+      made.connections = new ConnectionManager({
         getProfiles: deps.profiles,
         onChange: deps.changed,
         log: deps.log,
@@ -159,9 +254,28 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
             printer,
             job,
           ),
+      });
+      return made.connections;
+    },
+    printCapture: (deps) =>
+      new PrintCaptureManager({
+        getProfiles: deps.profiles,
+        printLocal: deps.printLocal,
+        onChange: deps.changed,
+        log: deps.log,
+        installId: deps.installId,
+        dataDir,
       }),
-    printCapture: () => idlePrintCapture(),
-    storeNetwork: ({ services }) => idleStoreNetwork((t) => services().log(t)),
+    storeNetwork: () => {
+      const network = networkOf();
+      return {
+        applyStoreNetwork: () => network.applyStoreNetwork(),
+        floorChanged: (storeId) => network.floorChanged(storeId),
+        printBillHere: (store, order, fee, place) =>
+          network.printBillHere(store as never, order, fee, place),
+        serving: () => network.serving(),
+      };
+    },
     updater: ({ callbacks, services }) => {
       let stop: (() => void) | null = null;
       return {
@@ -207,6 +321,36 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         undefined,
         (addOn ?? null) as Parameters<typeof buildLocalJobs>[4],
       ),
-    registerChannels: (services) => ownChannels(services),
+    registerChannels: (services) => {
+      const channels = registerChannels(
+        channelDeps({
+          services,
+          session: sessionOf(),
+          engine: need(made.engine, "motor de sincronização"),
+          relay: need(made.relay, "relé"),
+          hub: need(made.hub, "central dos garçons"),
+          network: networkOf(),
+          operators: operatorsOf(),
+          owner,
+          devices: need(made.devices, "dispositivos"),
+          connections: need(made.connections, "impressão"),
+          realtime: need(made.realtime, "tempo real"),
+          updater: () => updater,
+          renderer: input.renderer,
+          opener: input.opener,
+          platform,
+          run,
+          version: input.version,
+          env: input.env,
+        }),
+      );
+      return {
+        serveBridge: (socket) => channels.serveBridge(socket),
+        bus: {
+          broadcast: (ch, v) => channels.hub.push(ch as EventChannel, v as never, "all"),
+          toMain: (ch, v) => channels.hub.push(ch as EventChannel, v as never, "main"),
+        },
+      };
+    },
   };
 }

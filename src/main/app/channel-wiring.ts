@@ -1,0 +1,266 @@
+import { homedir, tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Order } from "@kordio/contracts/order";
+import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
+import type { KordioClient } from "@kordio/sdk/client";
+import { pairPrintDevice } from "@kordio/sdk/pairing";
+import type { AppState as ChannelAppState } from "../../shared/channel-records";
+import type { ChannelDeps, SyncChannelsPort } from "../channels/channel-deps";
+import { DEFAULT_LINK_PREFIXES } from "../channels/media-channels";
+import type { Devices } from "../devices/devices";
+import { applyDevicesPatch, devicesConfig } from "../devices/devices-config";
+import { pairHub } from "../hub-client/hub-client";
+import type { KordioRealtime } from "../kordio-session/realtime";
+import type { KordioSessionStore } from "../kordio-session/session-store";
+import { uuidv7 } from "../kordio-session/uuidv7";
+import { pastaDoLog } from "../log/host-log";
+import type { OperatorStore } from "../operators/operator-store";
+import type { ConnectionManager } from "../printing/connection-manager";
+import { listSystemPrinters } from "../printing/driver-printing";
+import {
+  buildLocalConferenceJob,
+  buildLocalJobs,
+  buildLocalTicketJob,
+  type LocalPrintStore,
+} from "../printing/local-jobs";
+import { listSerialPrinters } from "../serial-printer/serial-printer";
+import type { OffscreenRenderer } from "../shell/offscreen-renderer";
+import type { Opener } from "../shell/opener";
+import type { Platform } from "../shell/platform";
+import type { RunCommand } from "../shell/run-command";
+import { type OwnerPinDeps, requireOwnerPin } from "../store-network/owner-pin";
+import type { StoreNetwork } from "../store-network/store-network";
+import type { StoreRelay } from "../sync-engine/store-relay";
+import type { SyncEngine } from "../sync-engine/sync-engine";
+import type { Updater } from "../updater/updater";
+import type { WaiterHub } from "../waiter-hub/waiter-hub";
+import type { HostServices } from "./host-root";
+import { CLOUD_DOMAIN, DEFAULT_API_ORIGIN } from "./host-settings";
+
+// The channel layer's view of the host: each port made of the real components the root built.
+
+/** Pages of the maker's site that the screens open (the terms). */
+export const TERMS_PAGES: readonly string[] = [
+  "https://www.travion.com.br/termos",
+  "https://www.travion.com.br/privacidade",
+];
+
+export interface ChannelParts {
+  services: HostServices;
+  session: KordioSessionStore<KordioClient>;
+  engine: SyncEngine;
+  relay: StoreRelay;
+  hub: WaiterHub;
+  network: StoreNetwork;
+  operators: OperatorStore;
+  owner: OwnerPinDeps;
+  devices: Devices;
+  connections: ConnectionManager;
+  realtime: KordioRealtime;
+  updater: () => Updater | null;
+  renderer: OffscreenRenderer;
+  opener: Opener;
+  platform: Platform;
+  run: RunCommand;
+  version: string;
+  env: Readonly<Record<string, string | undefined>>;
+}
+
+function onCloudDomain(url: URL): boolean {
+  const host = url.hostname.toLowerCase();
+  return url.protocol === "https:" && (host === CLOUD_DOMAIN || host.endsWith(`.${CLOUD_DOMAIN}`));
+}
+
+const localStore = (store: unknown) => store as LocalPrintStore;
+const receiptOrder = (order: Order) => order as unknown as ReceiptOrder;
+
+function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPort {
+  return {
+    snapshot: () => engine.snapshot(),
+    schedulePull: () => engine.schedulePull(),
+    reportOffline: (cause) => engine.reportOffline(cause),
+    sale: (input, key, order) => engine.sale(input, key, order),
+    logPrint: (id, entry) => engine.logPrint(id, entry),
+    flushQueue: () => engine.flushQueue(),
+    order: (id) => engine.order(id),
+    markBillRequested: (id, at) => engine.markBillRequested(id, at),
+    relayPrint: (id, slip, order) => relay.relayPrint(id, slip, order),
+    transition: (id, action, body) => engine.transition(id, action, body),
+    setNotifyMuted: (id, muted) => engine.setNotifyMuted(id, muted),
+    storeUpdate: (storeId, patch, what) => engine.storeUpdate(storeId, patch, what),
+    nfceEmit: (id, args) => engine.nfceEmit(id, args),
+    counterData: (storeId) => engine.counterData(storeId),
+    refreshMenu: (storeId) => engine.refreshMenu(storeId),
+    setProductAvailable: (storeId, productId, available, name) =>
+      engine.setProductAvailable(storeId, productId, available, name),
+    pausedProducts: (storeId) => engine.pausedProducts(storeId),
+    localOrder: (id) => engine.localOrder(id),
+    tabPayments: (id) => engine.tabPayments(id),
+    setTabPayments: (id, legs) => engine.setTabPayments(id, legs),
+    closeBill: (id, input, label) => engine.closeBill(id, input, label),
+    orderUpdate: (id, input, order) => engine.orderUpdate(id, input, order),
+    appendRound: (id, args, order) => engine.appendRound(id, args, order),
+    pull: () => engine.pull(),
+    retryFailed: (id) => engine.retryFailed(id),
+    dismissFailed: (id) => engine.dismissFailed(id),
+    syncLog: () => engine.syncLog(),
+    queue: () => engine.queue(),
+    isOnline: () => engine.isOnline(),
+  };
+}
+
+export function channelDeps(p: ChannelParts): ChannelDeps {
+  const s = p.services;
+  const transportEnv = { platform: p.platform, run: p.run, renderer: p.renderer };
+  const configPort = {
+    get config() {
+      return s.config();
+    },
+    saveConfig: () => s.saveConfig(),
+  };
+  const noUpdater = () => Promise.reject(new Error("atualizador ainda não iniciado"));
+  return {
+    currentOperator: () => p.operators.current,
+    operators: {
+      list: () => p.operators.list(),
+      setList: (list) => p.operators.setList(list),
+      verify: (id, pin, cloudCheck, noAnswer) => p.operators.verify(id, pin, cloudCheck, noAnswer),
+      signOut: () => p.operators.signOut(),
+    },
+    sync: syncPort(p.engine, p.relay),
+    waiterHub: {
+      voidItems: (id, input, key) => p.hub.voidItems(id, input as never, key),
+      moveTable: async (storeId, from, to, toLabel) =>
+        p.hub.moveTable(storeId, from, to, toLabel).moved,
+    },
+    devices: {
+      get: () => ({ config: p.devices.devicesConfig(), history: [...p.devices.history] }),
+      set: async (patch) => {
+        const next = applyDevicesPatch(devicesConfig(s.config().devices), patch);
+        s.config().devices = next;
+        await s.saveConfig();
+        return next;
+      },
+      listPorts: () => p.devices.awaitPortList(),
+      openDrawer: (storeId) => p.devices.openDrawer(storeId),
+      retry: (id) =>
+        p.devices.retry(id, (storeId, job, printerId) =>
+          p.connections.printLocal(storeId, job, printerId ? { printerId } : {}),
+        ),
+    },
+    app: {
+      getState: () => s.stateForRenderer() as unknown as ChannelAppState,
+      setUi: (patch) => s.setUi(patch),
+      openScreen: async (kind, storeId) => {
+        await s.openScreenWindow(kind === "tv" ? "tv" : "kds", storeId);
+      },
+      // The registry awaits every answer; the notice's answer comes once the system was asked.
+      notifyOrder: (input) => s.notifyOrder(input) as unknown as boolean,
+      openLogs: async () => {
+        const folder = pastaDoLog(s.dataDir);
+        const err = await p.opener.open(folder);
+        if (err) s.log(`não deu pra abrir a pasta de logs (${folder}): ${err}`);
+        return folder;
+      },
+    },
+    updater: {
+      checkUpdate: () => p.updater()?.checkUpdate() ?? noUpdater(),
+      setUpdateChannel: (canal) => p.updater()?.setUpdateChannel(canal) ?? noUpdater(),
+      installUpdate: () => p.updater()?.installUpdate() ?? false,
+      openDownload: (url) => p.updater()?.openDownload(url) ?? noUpdater(),
+    },
+    // No marketplace chat widget is configured on this build.
+    ifoodChat: {
+      prepare: async () => null,
+      toggle: async () => false,
+      notify: () => false,
+    },
+    overview: () => p.session.overview(),
+    realtimeLive: () => p.realtime.live,
+    newId: () => uuidv7(),
+    listSystemPrinters: () => listSystemPrinters(transportEnv),
+    listSerialPrinters: () => listSerialPrinters({ platform: p.platform, run: p.run }),
+    hasSession: () => p.session.current() !== null,
+    client: (...args: [operatorToken?: null]) => p.session.api(...args),
+    log: s.log,
+    localFirst: {
+      floorChanged: (storeId) => p.network.floorChanged(storeId),
+      printLocal: (storeId, job, options) => p.connections.printLocal(storeId, job, options),
+      jobs: {
+        forOrder: (store, order, slip) =>
+          buildLocalJobs(localStore(store), receiptOrder(order), { newId: () => uuidv7() }, slip),
+        ticket: (store, order) =>
+          buildLocalTicketJob(localStore(store), receiptOrder(order), { newId: () => uuidv7() }),
+        conference: (store, order) =>
+          buildLocalConferenceJob(localStore(store), receiptOrder(order), {
+            newId: () => uuidv7(),
+          }),
+      },
+      pcName: s.pcName,
+      now: () => new Date(),
+      setTimer: (fn, ms) => {
+        const t = setTimeout(fn, ms);
+        return () => clearTimeout(t);
+      },
+    },
+    session: {
+      session: p.session,
+      config: configPort,
+      apiOrigin: s.apiOrigin,
+      defaultApiOrigin: DEFAULT_API_ORIGIN,
+      envApiOrigin: p.env.KORDIO_API_ORIGIN?.trim() || null,
+      pcName: s.pcName,
+      pairPrintDevice: (base, input) => pairPrintDevice(base, input),
+      platform: p.platform,
+      appVersion: p.version,
+      syncPrinting: () => p.connections.sync(),
+      syncCapture: () => s.printCapture.sync(),
+      heartbeatRunning: () => p.network.serving(),
+      sendHeartbeat: (serving) => s.sendHeartbeat(serving),
+      broadcastState: s.broadcastState,
+    },
+    printers: {
+      testPrint: (profile, printerId) => p.connections.testPrint(profile, printerId),
+      syncCapture: () => s.printCapture.sync(),
+    },
+    network: {
+      hubStatus: () => p.network.hubStatus(),
+      requireOwnerPin: (auth) => requireOwnerPin(p.owner, auth),
+      applyStoreNetwork: () => p.network.applyStoreNetwork(),
+      serverRunning: () => p.network.serving(),
+      newPairCode: () => {
+        p.network.newCode();
+      },
+      revoke: (id) => {
+        p.network.revoke(id);
+      },
+      // Live phones learn the local-first switch at their next hello.
+      broadcast: () => {},
+      discoverHubs: () => p.network.discover(),
+      pairHub: async (url, code, name) => {
+        const paired = await pairHub(url, code, name);
+        // The token reaches config.json only sealed when the secret storage works.
+        return { ...paired, token: s.sealSecret(paired.token) ?? paired.token };
+      },
+    },
+    media: {
+      opener: p.opener,
+      fetch: globalThis.fetch,
+      mediaAllowed: onCloudDomain,
+      downloadsDir: () => join(homedir(), "Downloads"),
+      linkPrefixes: DEFAULT_LINK_PREFIXES,
+      termsPages: TERMS_PAGES,
+      renderPdf: async (html) => {
+        const page = await p.renderer.open(html);
+        try {
+          return await page.printPdf({ preferCssPageSize: true });
+        } finally {
+          await page.close();
+        }
+      },
+      run: p.run,
+      platform: p.platform,
+      tmpDir: () => tmpdir(),
+    },
+  };
+}

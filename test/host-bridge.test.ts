@@ -1,0 +1,143 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WebSocket } from "ws";
+import { HostRoot } from "../src/main/app/host-root";
+import { trackOpenHandles } from "../src/main/app/open-handles";
+import { fakeHost } from "../src/main/app/root-fakes";
+import { systemComponents } from "../src/main/app/system-components";
+import { createLaunchToken, startAppServer } from "../src/main/shell/app-server";
+import { FakeOpener } from "../src/main/shell/opener";
+import { runCommand } from "../src/main/shell/run-command";
+import { MemorySecretStore } from "../src/main/shell/secret-store";
+import { type FakeCloud, startCloud } from "./fake-cloud/index";
+
+// The host composed of its real components against the fake cloud, reached over the real bridge.
+
+let cloud: FakeCloud;
+let dir: string;
+let cloudOpen = false;
+async function closeCloud(): Promise<void> {
+  if (!cloudOpen) return;
+  cloudOpen = false;
+  await cloud.close();
+}
+beforeEach(async () => {
+  cloud = await startCloud();
+  cloudOpen = true;
+  dir = mkdtempSync(join(tmpdir(), "kordio-host-bridge-"));
+});
+afterEach(async () => {
+  await closeCloud();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function composed() {
+  const { shell, fakes } = fakeHost({ dataDir: dir });
+  const env = { KORDIO_API_ORIGIN: cloud.origin };
+  const secrets = new MemorySecretStore();
+  shell.env = env;
+  shell.secrets = secrets;
+  shell.startAppServer = async (onBridge) => {
+    const token = createLaunchToken();
+    const server = await startAppServer({
+      staticDir: dir,
+      token,
+      log: () => {},
+      onBridge,
+      port: 0,
+    });
+    return { origin: server.origin, token, close: () => server.close() };
+  };
+  const make = systemComponents({
+    dataDir: dir,
+    secrets,
+    platform: "linux",
+    run: runCommand,
+    opener: new FakeOpener(),
+    env,
+    version: "0.1.0",
+    packaged: false,
+    renderer: { open: () => Promise.reject(new Error("sem navegador")), close: async () => {} },
+  });
+  return { root: new HostRoot(shell, make), fakes };
+}
+
+interface Frame {
+  t: string;
+  id?: number;
+  ok?: boolean;
+  v?: unknown;
+  err?: string;
+  ch?: string;
+}
+
+async function connect(url: string) {
+  const page = new URL(url);
+  const token = new URLSearchParams(page.hash.slice(1)).get("token") ?? "";
+  const ws = new WebSocket(`ws://${page.host}/bridge`, { origin: page.origin });
+  const frames: Frame[] = [];
+  ws.on("message", (data) => frames.push(JSON.parse(String(data)) as Frame));
+  await new Promise((r) => ws.once("open", r));
+  ws.send(JSON.stringify({ t: "hello", token }));
+  await vi.waitFor(() => expect(frames.some((f) => f.t === "ready")).toBe(true));
+  let next = 0;
+  const call = async (ch: string, ...args: unknown[]) => {
+    const id = ++next;
+    ws.send(JSON.stringify({ t: "req", id, ch, args }));
+    await vi.waitFor(() => expect(frames.some((f) => f.t === "res" && f.id === id)).toBe(true), {
+      timeout: 15_000,
+    });
+    return frames.find((f) => f.t === "res" && f.id === id) as Frame;
+  };
+  return { ws, frames, call };
+}
+
+describe("the composed host over its bridge", () => {
+  it("answers the state, connects with the panel's code, syncs and quits cleanly", async () => {
+    const check = trackOpenHandles();
+    const { root, fakes } = composed();
+    await root.start();
+    const url = fakes.windows.opened[0]?.url ?? "";
+    const { ws, frames, call } = await connect(url);
+    expect(await call("bridge:window", "main")).toMatchObject({ ok: true });
+    const state = await call("get-state");
+    expect(state.v).toMatchObject({
+      productName: "Travion Kordio Desktop",
+      kordio: { signedIn: false },
+      apiOrigin: cloud.origin,
+    });
+    expect(await call("kordio:connect-code", { code: "482913", pcName: "Caixa 1" })).toMatchObject({
+      ok: true,
+    });
+    await vi.waitFor(
+      () =>
+        expect(
+          frames.some(
+            (f) =>
+              f.ch === "state" && (f.v as { kordio?: { signedIn?: boolean } }).kordio?.signedIn,
+          ),
+        ).toBe(true),
+      { timeout: 15_000 },
+    );
+    await vi.waitFor(
+      async () =>
+        expect(
+          ((await call("local:snapshot")).v as { stores: unknown[] }).stores.length,
+        ).toBeGreaterThan(0),
+      { timeout: 15_000 },
+    );
+    expect(root.config.pcName).toBe("Caixa 1");
+    expect(await call("no:such")).toMatchObject({ ok: false });
+    await new Promise((r) => {
+      ws.once("close", r);
+      ws.close();
+    });
+    await root.quit();
+    expect(fakes.exits).toEqual([0]);
+    // The cloud's keep-alive sockets are the cloud's; with it closed, nothing of the host remains.
+    await closeCloud();
+    await check();
+  });
+});
