@@ -111,13 +111,15 @@ describe("buildArgs", () => {
   });
 
   it("drops request options that would change the credentials, and keeps ordinary inputs", () => {
-    const [init, input, method] = buildArgs([
+    const [init, mixed, input, method] = buildArgs([
       { headers: { authorization: "Bearer x" }, auth: false, cache: "no-store" },
-      { headers: "kept", note: "an input" },
+      { headers: { "x-operator": "t" }, note: "n" },
+      { headers: "kept", auth: "kept", note: "an input" },
       { method: "pix" },
     ]);
     expect(init).toEqual({ cache: "no-store" });
-    expect(input).toEqual({ headers: "kept", note: "an input" });
+    expect(mixed).toEqual({ note: "n" });
+    expect(input).toEqual({ headers: "kept", auth: "kept", note: "an input" });
     expect(method).toEqual({ method: "pix" });
   });
 });

@@ -19,25 +19,9 @@ const RESERVED = new Set([
   "__lookupSetter__",
 ]);
 
-// Keys of a trailing request-options argument that would change who the call goes as or what
-// it sends; the screens never need them, and a page must not pick its own credentials.
-const INIT_KEYS = new Set([
-  "method",
-  "body",
-  "headers",
-  "auth",
-  "signal",
-  "credentials",
-  "mode",
-  "cache",
-  "redirect",
-  "referrer",
-  "referrerPolicy",
-  "integrity",
-  "keepalive",
-  "priority",
-]);
-const UNSAFE_INIT_KEYS = ["headers", "auth", "credentials", "mode", "redirect", "referrer"];
+// A trailing request-options argument could carry its own headers or turn authentication off;
+// no cloud input has fields of those names and shapes, so they are dropped from every argument.
+const UNSAFE_INIT_KEYS = ["headers", "auth"] as const;
 
 type CloudMethod = (...args: unknown[]) => unknown;
 
@@ -90,13 +74,13 @@ function blobOf(v: { __blob: unknown; type?: unknown }): Blob {
   return new Blob([bytes], { type: typeof v.type === "string" ? v.type : "" });
 }
 
-/** Drops what a request-options argument could use to change the verb, body or credentials. */
+/** Drops what a request-options argument could use to change the credentials. */
 function scrubInit(v: Record<string, unknown>): Record<string, unknown> {
-  const keys = Object.keys(v);
-  if (keys.length === 0 || !keys.every((k) => INIT_KEYS.has(k))) return v;
-  if (!keys.some((k) => UNSAFE_INIT_KEYS.includes(k))) return v;
+  const unsafe = (k: string) =>
+    (k === "headers" && isPlainRecord(v[k])) || (k === "auth" && typeof v[k] === "boolean");
+  if (!UNSAFE_INIT_KEYS.some(unsafe)) return v;
   const copy: Record<string, unknown> = {};
-  for (const k of keys) if (!UNSAFE_INIT_KEYS.includes(k)) copy[k] = v[k];
+  for (const k of Object.keys(v)) if (!unsafe(k)) copy[k] = v[k];
   return copy;
 }
 
