@@ -1,34 +1,15 @@
+import { type DevicesConfig, type DevicesPatch, devicesConfig } from "../devices/devices-config";
 import { DEFAULT_DEVICE_NAME, type StoreProfile } from "./printer-model";
 
 // The top level of config.json. Keys this module does not know are kept as they are, so a
 // newer writer's data survives a save by this one.
-
-export interface ScaleSettings {
-  enabled: boolean;
-  portName: string | null;
-  baudRate: number;
-  protocol: string;
-  model: string | null;
-}
-
-export interface WeightLabelSettings {
-  enabled: boolean;
-  prefix: string;
-  codeDigits: number;
-  value: string;
-}
-
-export interface DevicesConfig {
-  scale: ScaleSettings;
-  label: WeightLabelSettings;
-}
 
 export type UpdateChannel = "latest" | "beta" | "anterior";
 
 export interface KordioConfig {
   profiles: StoreProfile[];
   ui?: Record<string, unknown>;
-  devices?: { scale?: Partial<ScaleSettings>; label?: Partial<WeightLabelSettings> };
+  devices?: DevicesPatch;
   updateChannel?: UpdateChannel;
   pendingChannelReset?: boolean;
   skipVersion?: string;
@@ -41,17 +22,9 @@ export interface KordioConfig {
   [key: string]: unknown;
 }
 
-export const DEFAULT_DEVICES: DevicesConfig = {
-  scale: { enabled: false, portName: null, baudRate: 9600, protocol: "toledo", model: null },
-  label: { enabled: true, prefix: "2", codeDigits: 5, value: "weight" },
-};
-
-/** The device settings with each group laid over its defaults. */
+/** The device settings in force, read the way the host reads them. */
 export function devicesOf(config: KordioConfig): DevicesConfig {
-  return {
-    scale: { ...DEFAULT_DEVICES.scale, ...config.devices?.scale },
-    label: { ...DEFAULT_DEVICES.label, ...config.devices?.label },
-  };
+  return devicesConfig(config.devices);
 }
 
 /** A stored preference section laid over the caller's defaults (such as the UI preferences). */
