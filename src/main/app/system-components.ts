@@ -27,6 +27,7 @@ import type { SecretStore } from "../shell/secret-store";
 import type { OwnerPinDeps } from "../store-network/owner-pin";
 import type { StoreNetwork } from "../store-network/store-network";
 import { wireStoreNetwork } from "../store-network/store-network-wiring";
+import { MarketplaceContingency } from "../sync-engine/contingency";
 import type { StoreRelay } from "../sync-engine/store-relay";
 import { SyncEngine } from "../sync-engine/sync-engine";
 import type { Updater } from "../updater/updater";
@@ -74,8 +75,8 @@ function need<T>(value: T | null, what: string): T {
 }
 
 /**
- * The real host components. Seams still open: the contingency link of the sync engine and the
- * marketplace chat widget (no widget is configured on this build).
+ * The real host components. One seam stays open: the marketplace chat widget, since no widget is
+ * configured on this build.
  */
 export function systemComponents(input: SystemComponentsInput): HostFactories {
   const { dataDir, secrets, platform, run } = input;
@@ -156,8 +157,9 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
     },
     syncEngine: (deps): SyncEngineLike => {
       const hooks: { current: ContingencyHooks | null } = { current: null };
+      const db = deps.db as LocalDb;
       const engine = new SyncEngine({
-        db: deps.db as LocalDb,
+        db,
         session: sessionOf(),
         log: deps.log,
         emit: deps.emit,
@@ -165,18 +167,39 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         unseal: (text) => hooks.current?.unseal(text) ?? null,
       });
       made.engine = engine;
+      const contingency = new MarketplaceContingency({
+        engine: {
+          isOnline: () => engine.isOnline(),
+          order: (id) => engine.order(id),
+          storeOrder: (order) => engine.upsertRemote(order, true),
+          kvGet: (ns, key) => engine.kvGet(ns, key),
+          kvSet: (ns, key, value) => engine.kvSet(ns, key, value),
+          tokenStoreIds: () => Object.keys(db.kvAll("ctgToken")),
+          addLog: (kind, title, detail) => engine.addLog(kind, title, detail),
+          enqueueTransition: (orderId, label, payload) => {
+            engine.enqueue("transition", label, orderId, payload);
+          },
+          save: () => db.flush(),
+          publish: () => engine.publish(),
+        },
+        log: deps.log,
+      });
       return {
         start: () => engine.start(),
-        stop: () => engine.stop(),
+        stop: () => {
+          contingency.stopPoll();
+          engine.stop();
+        },
         schedulePull: () => engine.schedulePull(),
         onStoreChanged: (topics) => engine.onStoreChanged(topics),
         reportOnline: () => engine.reportOnline(),
         onReconnected: () => engine.onReconnected(),
         setContingency: (h) => {
           hooks.current = h;
+          contingency.setContingency(h);
+          engine.setContingency(contingency);
         },
-        // No contingency link runs yet, so nothing was printed during one.
-        printedInContingency: () => false,
+        printedInContingency: (id) => contingency.printedInContingency(id),
         storeIds: () => engine.storeIds(),
         storesForHub: () => engine.storesForHub(),
       };
