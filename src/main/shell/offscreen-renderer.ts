@@ -77,7 +77,11 @@ class ChromiumPage implements OffscreenPage {
   }
 
   async captureBitmap(): Promise<Bitmap> {
-    const res = await this.send("Page.captureScreenshot", { format: "png", fromSurface: true });
+    const res = await this.send("Page.captureScreenshot", {
+      format: "png",
+      fromSurface: true,
+      optimizeForSpeed: true,
+    });
     return decodePng(Buffer.from(String(res.data), "base64"));
   }
 

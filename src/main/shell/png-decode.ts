@@ -54,48 +54,53 @@ export function decodePng(png: Uint8Array): Bitmap {
   const stride = width * channels;
   const raw = inflateSync(Buffer.concat(idat));
   if (raw.length < height * (stride + 1)) throw new Error("truncated PNG");
-  const out = new Uint8Array(width * height * 4);
-  let prev = new Uint8Array(stride);
-  let cur = new Uint8Array(stride);
+  // Undo the row filters in place: each row reads the row above it, already restored.
+  const rowBytes = stride + 1;
   for (let y = 0; y < height; y++) {
-    const base = y * (stride + 1);
-    const filter = raw[base];
-    for (let x = 0; x < stride; x++) {
-      const v = raw[base + 1 + x] ?? 0;
-      const left = x >= channels ? (cur[x - channels] ?? 0) : 0;
-      const up = prev[x] ?? 0;
-      const upLeft = x >= channels ? (prev[x - channels] ?? 0) : 0;
-      let r: number;
-      switch (filter) {
-        case 0:
-          r = v;
-          break;
-        case 1:
-          r = v + left;
-          break;
-        case 2:
-          r = v + up;
-          break;
-        case 3:
-          r = v + ((left + up) >> 1);
-          break;
-        case 4:
-          r = v + paeth(left, up, upLeft);
-          break;
-        default:
-          throw new Error(`bad PNG filter ${filter}`);
-      }
-      cur[x] = r & 0xff;
+    const row = y * rowBytes + 1;
+    const up = row - rowBytes;
+    const filter = raw[row - 1];
+    switch (filter) {
+      case 0:
+        break;
+      case 1:
+        for (let x = channels; x < stride; x++)
+          raw[row + x] = (raw[row + x] as number) + (raw[row + x - channels] as number);
+        break;
+      case 2:
+        if (y > 0)
+          for (let x = 0; x < stride; x++)
+            raw[row + x] = (raw[row + x] as number) + (raw[up + x] as number);
+        break;
+      case 3:
+        for (let x = 0; x < stride; x++) {
+          const left = x >= channels ? (raw[row + x - channels] as number) : 0;
+          const above = y > 0 ? (raw[up + x] as number) : 0;
+          raw[row + x] = (raw[row + x] as number) + ((left + above) >> 1);
+        }
+        break;
+      case 4:
+        for (let x = 0; x < stride; x++) {
+          const left = x >= channels ? (raw[row + x - channels] as number) : 0;
+          const above = y > 0 ? (raw[up + x] as number) : 0;
+          const upLeft = y > 0 && x >= channels ? (raw[up + x - channels] as number) : 0;
+          raw[row + x] = (raw[row + x] as number) + paeth(left, above, upLeft);
+        }
+        break;
+      default:
+        throw new Error(`bad PNG filter ${filter}`);
     }
-    for (let x = 0; x < width; x++) {
-      const s = x * channels;
-      const d = (y * width + x) * 4;
-      out[d] = cur[s + 2] ?? 0;
-      out[d + 1] = cur[s + 1] ?? 0;
-      out[d + 2] = cur[s] ?? 0;
-      out[d + 3] = channels === 4 ? (cur[s + 3] ?? 255) : 255;
+  }
+  const out = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    let s = y * rowBytes + 1;
+    let d = y * width * 4;
+    for (let x = 0; x < width; x++, s += channels, d += 4) {
+      out[d] = raw[s + 2] as number;
+      out[d + 1] = raw[s + 1] as number;
+      out[d + 2] = raw[s] as number;
+      out[d + 3] = channels === 4 ? (raw[s + 3] as number) : 255;
     }
-    [prev, cur] = [cur, prev];
   }
   return { width, height, bgra: out };
 }
