@@ -1,17 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { BusinessHours, OpeningWindow } from "./business-hours";
 import { businessDayOf, dayBounds, hasAnyWindow, mergeBusinessWindows } from "./scheduling";
-
-const SP = "America/Sao_Paulo";
-const NY = "America/New_York";
-
-function w(start: string, end: string): OpeningWindow {
-  return { start, end };
-}
-
-function on(days: Record<number, OpeningWindow[]>): BusinessHours {
-  return Array.from({ length: 7 }, (_, weekday) => days[weekday] ?? []);
-}
+import { NY, on, SP, w } from "./testing/opening-hours";
 
 function everyDay(...windows: OpeningWindow[]): BusinessHours {
   return Array.from({ length: 7 }, () => windows);

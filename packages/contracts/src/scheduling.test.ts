@@ -1,28 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { CloudStore } from "./order";
 import {
-  type BusinessHours,
   businessDayOf,
   continuesShift,
   generateScheduleOptions,
   isScheduledForAllowed,
-  type OpeningWindow,
   parseHhmm,
   type SlotGridConfig,
 } from "./scheduling";
+import { NY, on, SP, w } from "./testing/opening-hours";
 
-const SP = "America/Sao_Paulo";
-const NY = "America/New_York";
 // 2026-03-02 is a Monday; São Paulo keeps UTC−3 all year since 2019.
 const MONDAY_10H = new Date("2026-03-02T13:00:00Z");
-
-function w(start: string, end: string): OpeningWindow {
-  return { start, end };
-}
-
-function on(days: Record<number, OpeningWindow[]>): BusinessHours {
-  return Array.from({ length: 7 }, (_, weekday) => days[weekday] ?? []);
-}
 
 function grid(overrides: Partial<SlotGridConfig>): SlotGridConfig {
   return {
