@@ -15,9 +15,11 @@ import { type AppServer, startAppServer } from "../../src/main/shell/app-server"
 import {
   type Bridge,
   createBridge,
+  FRAME_TOO_LARGE,
   type SocketLike,
 } from "../../src/renderer/bridge/bridge-client";
 import { failureOf } from "../../src/renderer/bridge/failures";
+import { MAX_FRAME_BYTES } from "../../src/shared/bridge-protocol";
 import type { WindowKind } from "../../src/shared/channels";
 import { type FixtureOptions, fakeDeps, stateOf } from "./channel-fixture";
 
@@ -153,6 +155,31 @@ describe("requests over the bridge", () => {
     );
     expect(host.lines).toEqual(["Entrar com senha: Senha errada"]);
     expect(host.lines.join("\n")).not.toContain("s3cr3t-pw");
+  });
+
+  it("carries a file as base64 to the cloud method, and refuses one too big for a frame alone", async () => {
+    const seen: unknown[] = [];
+    const host = await startHost({
+      client: () => ({
+        media: {
+          upload: async (file: Blob) => {
+            seen.push([file.type, await file.text()]);
+            return { ok: true };
+          },
+        },
+      }),
+    });
+    const bridge = open(host, "main");
+    const bytes = new TextEncoder().encode("conteúdo");
+    expect(await bridge.api.call("media.upload", [{ __blob: bytes, type: "text/plain" }])).toEqual({
+      ok: true,
+    });
+    expect(seen).toEqual([["text/plain", "conteúdo"]]);
+    const huge = new Uint8Array(MAX_FRAME_BYTES);
+    await expect(
+      bridge.api.call("media.upload", [{ __blob: huge, type: "image/png" }]),
+    ).rejects.toThrow(FRAME_TOO_LARGE);
+    expect(await bridge.api.newId()).toMatch(/^0190/);
   });
 
   it("decodes cloud failures from api:call", async () => {

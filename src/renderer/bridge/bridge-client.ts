@@ -1,4 +1,4 @@
-import { parseHostFrame } from "../../shared/bridge-protocol";
+import { MAX_FRAME_BYTES, parseHostFrame } from "../../shared/bridge-protocol";
 import {
   type ChannelArgs,
   type ChannelResult,
@@ -51,6 +51,15 @@ export class BridgeError extends Error {
 }
 
 export const BRIDGE_CLOSED = "ponte fechada";
+/** A request too big for one frame fails alone instead of making the host drop the socket. */
+export const FRAME_TOO_LARGE = "pedido grande demais para a ponte";
+
+function tooLarge(text: string): boolean {
+  // UTF-8 takes at most 3 bytes per UTF-16 unit; count exactly only when that bound is passed.
+  return (
+    text.length * 3 > MAX_FRAME_BYTES && new TextEncoder().encode(text).length > MAX_FRAME_BYTES
+  );
+}
 
 type RequestMembers = {
   [K in RequestChannel as RequestMap[K]["member"] extends string
@@ -147,9 +156,11 @@ export function createBridge(options: BridgeOptions): Bridge {
   function request(ch: RequestChannel, args: unknown[]): Promise<unknown> {
     if (closed) return Promise.reject(new BridgeError(BRIDGE_CLOSED, ch));
     const id = nextId++;
+    const text = JSON.stringify({ t: "req", id, ch, args: encodeArgs(args) });
+    if (tooLarge(text)) return Promise.reject(new BridgeError(FRAME_TOO_LARGE, ch));
     return new Promise((resolve, reject) => {
       pending.set(id, { ch, resolve, reject });
-      send(JSON.stringify({ t: "req", id, ch, args: encodeArgs(args) }));
+      send(text);
     });
   }
 
