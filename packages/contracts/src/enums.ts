@@ -1,3 +1,4 @@
+import { isOneOf } from "./guards";
 // Wire values shared with the cloud. They are keys, never translated.
 
 // --- Roles -------------------------------------------------------------------
@@ -21,7 +22,7 @@ export const ROLES: readonly Role[] = Object.values(Role);
 
 /** Whether a text is exactly one of the role values (case included). */
 export function isRole(value: unknown): value is Role {
-  return typeof value === "string" && (ROLES as readonly string[]).includes(value);
+  return isOneOf(ROLES, value);
 }
 
 // --- Payment methods -----------------------------------------------------------
@@ -53,7 +54,7 @@ export const PAYMENT_METHODS: readonly PaymentMethod[] = Object.values(PaymentMe
 
 /** Whether a text is exactly one of the payment method values. */
 export function isPaymentMethod(value: unknown): value is PaymentMethod {
-  return typeof value === "string" && (PAYMENT_METHODS as readonly string[]).includes(value);
+  return isOneOf(PAYMENT_METHODS, value);
 }
 
 /** Marketplace payment keys: paid to the marketplace at the door, and its online kinds. */

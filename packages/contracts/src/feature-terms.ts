@@ -1,3 +1,4 @@
+import { isOneOf } from "./guards";
 // Feature terms: the written terms a store accepts before a feature may act on its behalf,
 // the catalogue of those documents and the grace rule.
 
@@ -320,9 +321,7 @@ export const FEATURE_TERMS: { readonly [K in FeatureTermsDocument]: FeatureTerms
 
 /** True when the value is text equal to one of the document keys (case included). */
 export function isFeatureTermsDocument(value: unknown): value is FeatureTermsDocument {
-  return (
-    typeof value === "string" && (FEATURE_TERMS_DOCUMENTS as readonly string[]).includes(value)
-  );
+  return isOneOf(FEATURE_TERMS_DOCUMENTS, value);
 }
 
 /**

@@ -1,6 +1,7 @@
 // Which orders count as deliveries, and the per-store pickup lanes of the board's
 // awaiting-pickup column.
 
+import { isOneOf } from "./guards";
 import type { CloudStore, Order } from "./order";
 import { isMarketplaceChannel } from "./sales-channel";
 import { unhandled } from "./unhandled";
@@ -40,7 +41,7 @@ export function pickupLaneKindOf(
 }
 
 export function isPickupLaneKind(value: unknown): value is PickupLaneKind {
-  return typeof value === "string" && (PICKUP_LANE_KINDS as readonly string[]).includes(value);
+  return isOneOf(PICKUP_LANE_KINDS, value);
 }
 
 /** A list's pickup-lane kinds in canonical order, each once; a non-list gives the default. */

@@ -1,3 +1,4 @@
+import { isOneOf } from "./guards";
 // The action words of an order and the button record the screens draw for each. The same words
 // name the cloud's order transitions.
 
@@ -46,5 +47,5 @@ export interface OrderAction {
 }
 
 export function isOrderAction(value: unknown): value is OrderActionKind {
-  return typeof value === "string" && (ORDER_ACTIONS as readonly string[]).includes(value);
+  return isOneOf(ORDER_ACTIONS, value);
 }

@@ -2,15 +2,14 @@
 // how a store routes PIX and card payments through it.
 
 import { GATEWAY_PAYMENT_METHODS, ONLINE_RECEIPT_METHODS } from "./enums";
+import { isOneOf } from "./guards";
 import type { CloudStore, Order, OrderPayment, OrderReceipt } from "./order";
 
 /** Gateways that show the PIX QR on screen and host the card form. */
 const ON_SCREEN_GATEWAYS = ["asaas", "mercadopago"];
 
 export function isGatewayPaymentMethod(method: string | null | undefined): boolean {
-  return (
-    typeof method === "string" && (GATEWAY_PAYMENT_METHODS as readonly string[]).includes(method)
-  );
+  return isOneOf(GATEWAY_PAYMENT_METHODS, method);
 }
 
 /** A money amount as a number; anything unreadable counts as 0. */

@@ -1,3 +1,4 @@
+import { isOneOf } from "./guards";
 // The cloud's order, dispatch, store and courier records as this system reads them. The cloud may
 // leave any optional field out; the rules that read a field say what its absence counts as. Fields
 // not named here travel untouched (the host keeps each record whole).
@@ -24,12 +25,12 @@ export type OrderType = (typeof ORDER_TYPES)[number];
 
 /** Whether a value is exactly one of the order statuses. */
 export function isOrderStatus(value: unknown): value is OrderStatus {
-  return typeof value === "string" && (ORDER_STATUSES as readonly string[]).includes(value);
+  return isOneOf(ORDER_STATUSES, value);
 }
 
 /** Whether a value is exactly one of the order types. */
 export function isOrderType(value: unknown): value is OrderType {
-  return typeof value === "string" && (ORDER_TYPES as readonly string[]).includes(value);
+  return isOneOf(ORDER_TYPES, value);
 }
 
 // --- Items -----------------------------------------------------------------------------------------

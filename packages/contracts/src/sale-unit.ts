@@ -1,6 +1,7 @@
 // Products sold by count, weight or volume: units, display, prices by weight, weighing policy,
 // range checks and the company-agreement price. Money is integer cents.
 
+import { isOneOf } from "./guards";
 import type { OrderItem, OrderType, StoreBranding } from "./order";
 
 /** The six sale units, in display order. The litre is an upper-case "L". */
@@ -86,7 +87,7 @@ function isNum(v: unknown): v is number {
 
 /** Whether a text is exactly one of the six units (the litre only as "L"). */
 export function isSaleUnit(u: unknown): u is SaleUnit {
-  return typeof u === "string" && (SALE_UNITS as readonly string[]).includes(u);
+  return isOneOf(SALE_UNITS, u);
 }
 
 /** Mass and volume units are measured; counted units are not. */

@@ -1,6 +1,7 @@
 // Sales channels: where an order came from, which channels are marketplaces, and an order's short
 // label. The host's sync engine labels orders with the same rules.
 
+import { isOneOf } from "./guards";
 import type { Order } from "./order";
 
 /** Captured sources: orders read from other delivery software's printouts. */
@@ -49,12 +50,12 @@ export const SALES_CHANNELS = [
 export type SalesChannel = (typeof SALES_CHANNELS)[number];
 
 export function isSalesChannel(value: unknown): value is SalesChannel {
-  return typeof value === "string" && (SALES_CHANNELS as readonly string[]).includes(value);
+  return isOneOf(SALES_CHANNELS, value);
 }
 
 /** Whether the channel is one of the captured sources. */
 export function isCapturedChannel(channel: string | null | undefined): channel is CapturedChannel {
-  return typeof channel === "string" && (CAPTURED_CHANNELS as readonly string[]).includes(channel);
+  return isOneOf(CAPTURED_CHANNELS, channel);
 }
 
 /** The captured source's label, or null for any other channel. */
@@ -66,9 +67,7 @@ export function capturedChannelLabel(channel: string | null | undefined): string
 export function isMarketplaceChannel(
   channel: string | null | undefined,
 ): channel is MarketplaceChannel {
-  return (
-    typeof channel === "string" && (MARKETPLACE_CHANNELS as readonly string[]).includes(channel)
-  );
+  return isOneOf(MARKETPLACE_CHANNELS, channel);
 }
 
 /** Whether the marketplace's own fleet delivers, from the order's `channelDeliveredBy`. */

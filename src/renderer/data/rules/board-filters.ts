@@ -1,5 +1,6 @@
 // The board's type and channel filters and the counts of its filter menu.
 
+import { isOneOf } from "@kordio/contracts/guards";
 import { isDeliveryLike } from "@kordio/contracts/kanban";
 import type { Order } from "@kordio/contracts/order";
 import {
@@ -98,7 +99,7 @@ export function matchesBoardFilter(order: FilterFields, filter: BoardFilter): bo
 }
 
 function isBoardChannel(value: unknown): value is BoardChannel {
-  return typeof value === "string" && (BOARD_CHANNELS as readonly string[]).includes(value);
+  return isOneOf(BOARD_CHANNELS, value);
 }
 
 /** Brings a saved channel list up to date: `marketplace` becomes the five marketplaces. */

@@ -1,5 +1,6 @@
 // The deadline clock of an order card and the marketplace courier's progress.
 
+import { isOneOf } from "@kordio/contracts/guards";
 import type { Order } from "@kordio/contracts/order";
 import { parseTime } from "./board-shift";
 
@@ -43,7 +44,7 @@ function roundHalfUp(x: number): number {
 }
 
 function isDriverStep(value: unknown): value is DriverStep {
-  return typeof value === "string" && (DRIVER_STEPS as readonly string[]).includes(value);
+  return isOneOf(DRIVER_STEPS, value);
 }
 
 /** When the marketplace's courier reached the store, while the order is not yet handed over. */
