@@ -42,7 +42,7 @@ afterAll(async () => {
 });
 
 describe("main window in Chromium", () => {
-  it("takes the saved zoom and reports zoom keys to the host, consuming them", async () => {
+  it("takes its title and the saved zoom and reports zoom keys to the host, consuming them", async () => {
     const presses: KeyPress[] = [];
     let zoom = 1.1;
     const windows = new AppWindows({
@@ -65,6 +65,7 @@ describe("main window in Chromium", () => {
     await vi.waitFor(async () =>
       expect(await win.evaluate("document.documentElement.style.zoom")).toBe("1.1"),
     );
+    expect(await win.evaluate("document.title")).toBe("Travion Kordio Desktop");
     const consumed = await win.evaluate(
       `(() => { const e = new KeyboardEvent("keydown", { key: "+", ctrlKey: true, cancelable: true });
         dispatchEvent(e); return e.defaultPrevented; })()`,

@@ -1,4 +1,5 @@
 import type { AppWindow, WindowHost, WorkArea } from "../shell/windows";
+import { PRODUCT_NAME } from "./host-settings";
 import { type KeyPress, keyWaitScript, type SetTimer, watchKeys } from "./key-watch";
 
 // The main window and the wall-screen windows. A Chromium app window cannot refuse its own
@@ -24,6 +25,11 @@ const STORE_ID = /^[A-Za-z0-9-]{1,64}$/;
 
 function clamp(v: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, v));
+}
+
+/** Names the window after the product while the page has no title of its own. */
+function titleScript(title: string): string {
+  return `if (!document.title || document.title === "Kordio") document.title = ${JSON.stringify(title)};`;
 }
 
 export function isSmallArea(area: WorkArea): boolean {
@@ -118,7 +124,7 @@ export class AppWindows {
         () =>
           keyWaitScript(
             ZOOM_KEYS,
-            `document.documentElement.style.zoom = "${this.options.zoom()}";`,
+            `${titleScript(PRODUCT_NAME)} document.documentElement.style.zoom = "${this.options.zoom()}";`,
           ),
         this.options.onZoomKey,
         this.options.setTimer,
@@ -179,7 +185,11 @@ export class AppWindows {
       win,
       watchKeys(
         win,
-        () => keyWaitScript(SCREEN_KEYS),
+        () =>
+          keyWaitScript(
+            SCREEN_KEYS,
+            titleScript(`${PRODUCT_NAME} — ${kind === "tv" ? "Senhas" : "Cozinha"}`),
+          ),
         async (press) => {
           const full = await win.isFullScreen();
           if (press.key === "F11") await win.setFullScreen(!full);
