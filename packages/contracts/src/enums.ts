@@ -1,5 +1,6 @@
-import { isOneOf } from "./guards";
 // Wire values shared with the cloud. They are keys, never translated.
+
+import { isOneOf } from "./guards";
 
 // --- Roles -------------------------------------------------------------------
 

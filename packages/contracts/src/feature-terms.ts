@@ -1,6 +1,7 @@
-import { isOneOf } from "./guards";
 // Feature terms: the written terms a store accepts before a feature may act on its behalf,
 // the catalogue of those documents and the grace rule.
+
+import { isOneOf } from "./guards";
 
 /** The document keys, in catalogue order. */
 export const FEATURE_TERMS_DOCUMENTS = [

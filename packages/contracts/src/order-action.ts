@@ -1,6 +1,7 @@
-import { isOneOf } from "./guards";
 // The action words of an order and the button record the screens draw for each. The same words
 // name the cloud's order transitions.
+
+import { isOneOf } from "./guards";
 
 export const ORDER_ACTIONS = [
   "accept",

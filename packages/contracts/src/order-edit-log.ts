@@ -1,5 +1,6 @@
 // The cloud's edit log of an order, and reading the payment legs that its entries carry.
 
+import { isRecord } from "./guards";
 import type { OrderPayment } from "./order";
 import { centsOf } from "./order-payment-gate";
 
@@ -39,10 +40,6 @@ export const ORDER_EDIT_MONEY_FIELDS = [
   "discountCents",
   "totalCents",
 ] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The legs of a logged value: a non-list is no legs, and entries that are not records are skipped. */
 export function legsOf(value: unknown): OrderPayment[] {

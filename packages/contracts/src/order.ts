@@ -1,7 +1,8 @@
-import { isOneOf } from "./guards";
 // The cloud's order, dispatch, store and courier records as this system reads them. The cloud may
 // leave any optional field out; the rules that read a field say what its absence counts as. Fields
 // not named here travel untouched (the host keeps each record whole).
+
+import { isOneOf } from "./guards";
 
 // --- Statuses and types --------------------------------------------------------------------------
 

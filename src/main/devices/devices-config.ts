@@ -1,6 +1,8 @@
 // Counter devices kept in config.json under "devices": the scale and weighed-item labels. The
 // host stores them; the screens that use them check them.
 
+import { isRecord } from "@kordio/contracts/guards";
+
 export interface ScaleConfig {
   enabled: boolean;
   portName: string | null;
@@ -27,10 +29,6 @@ export const DEFAULT_DEVICES: DevicesConfig = {
   scale: { enabled: false, portName: null, baudRate: 9600, protocol: "toledo", model: null },
   label: { enabled: true, prefix: "2", codeDigits: 5, value: "weight" },
 };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 function overlay<T extends object>(base: T, saved: unknown): T {
   if (!isRecord(saved)) return { ...base };

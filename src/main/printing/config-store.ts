@@ -1,5 +1,6 @@
 import { mkdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { isRecord } from "@kordio/contracts/guards";
 import {
   quarantineFile,
   quarantineStamp,
@@ -28,10 +29,6 @@ export interface ConfigStoreOptions {
   log: (line: string) => void;
   /** The process's error output, for the one failure the app log must not carry. */
   errorOutput?: (line: string) => void;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 interface Decoded {

@@ -1,3 +1,4 @@
+import { isRecord } from "@kordio/contracts/guards";
 import {
   KNOWN_SLIPS,
   LEGACY_PRINTER_ID,
@@ -10,10 +11,6 @@ import {
 import { validatePrinters } from "./printer-validation";
 
 // Pure functions over a profile's printers. Lists handed back are fresh copies.
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 /** Compact JSON of the legacy fields; the list counts only while it equals `printersMirror`. */
 export function legacyMirror(profile: StoreProfile): string {
