@@ -49,6 +49,8 @@ function sameToken(given: string, expected: string): boolean {
 
 export interface BridgeSocket {
   send(frame: HostFrame): void;
+  /** Sends an already serialised frame, so one push to many windows is serialised once. */
+  sendText?(text: string): void;
   onRequest(handler: (frame: RequestFrame) => void): void;
   onClose(listener: () => void): void;
   close(): void;
@@ -136,6 +138,9 @@ function wrapSocket(ws: WebSocket): BridgeSocket {
   return {
     send(frame) {
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+    },
+    sendText(text) {
+      if (ws.readyState === ws.OPEN) ws.send(text);
     },
     onRequest(h) {
       handler = h;
