@@ -2,6 +2,7 @@
 // no language and no currency: the caller passes every label and the money formatter.
 
 import type { PrintDocument, PrintLine } from "./print-document";
+import { pad2 } from "./zoned-time";
 
 /** Orders and their total, as the cloud sums a group of a business day. */
 export interface OrderCount {
@@ -86,8 +87,6 @@ export interface DaySummaryDocInput {
 
 export const docPaperWidth = (paperMm: number): PrintDocument["paperWidth"] =>
   paperMm === 58 ? "58" : "80";
-
-const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** "YYYY-MM-DD" as "DD/MM/YYYY"; anything that does not split in three parts stays as it is. */
 export function formatDay(day: string): string {

@@ -10,6 +10,7 @@ import type {
   SubscriptionPaymentMode,
   SubscriptionSchedule,
 } from "./subscription-records";
+import { pad2 } from "./zoned-time";
 
 export { DEFAULT_INVOICE_CONFIG, DEFAULT_SUBSCRIPTIONS_CONFIG } from "./subscription-defaults";
 export type * from "./subscription-records";
@@ -73,7 +74,7 @@ function dateMs(date: string): number {
 function dateText(ms: number): string {
   const d = new Date(ms);
   const y = String(d.getUTCFullYear()).padStart(4, "0");
-  return `${y}-${String(d.getUTCMonth() + 1).padStart(2, "0")}-${String(d.getUTCDate()).padStart(2, "0")}`;
+  return `${y}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
 }
 
 function ymdText(year: number, month: number, day: number): string {
@@ -196,7 +197,7 @@ export function invoicePeriodFor(
   const start = closeDay > 0 ? addDays(ymdText(prevY, prevM, closeDay), 1) : ymdText(invY, invM, 1);
   const [dueY, dueM] = monthShift(invY, invM, 1);
   const dueDate = ymdText(dueY, dueM, Math.min(dueDay, lastDayOfMonth(dueY, dueM)));
-  return { month: `${invY}-${String(invM).padStart(2, "0")}`, start, end, closesOn: end, dueDate };
+  return { month: `${invY}-${pad2(invM)}`, start, end, closesOn: end, dueDate };
 }
 
 // --- schedules -----------------------------------------------------------------------------
