@@ -1,6 +1,7 @@
 // The grid of bookable slots for scheduled orders, in the store's own time zone.
 
 import { type BusinessHours, continuesShift, parseHhmm, windowsOf } from "./business-hours";
+import { clampNumber } from "./clamp";
 import { type Instant, instantMs, pad2, ymdKey, zonedYmd } from "./zoned-time";
 
 /** How a store offers scheduled orders by slots. */
@@ -86,7 +87,7 @@ function walkSlotGrid(
   const nowMs = instantMs(now);
   if (Number.isNaN(nowMs)) return false;
   // Whole minutes, so starts stay on the clock's minutes; a sub-minute step becomes 1.
-  const step = Math.min(MAX_SLOT_MINUTES, Math.max(1, Math.round(rawStep)));
+  const step = clampNumber(Math.round(rawStep), 1, MAX_SLOT_MINUTES);
   const earliest = nowMs + nonNegative(cfg.minMinutesAhead) * 60_000;
   const daysAhead = Math.min(MAX_DAYS_AHEAD, Math.floor(nonNegative(cfg.maxDaysAhead)));
   const prep = nonNegative(cfg.prepMinutes);

@@ -1,6 +1,7 @@
 // Customer subscriptions: vocabulary, calendar-date arithmetic, line totals, invoice periods,
 // schedule matching and the checks on a delivery's lines.
 
+import { clampNumber } from "./clamp";
 import type {
   SubscriptionConfig,
   SubscriptionFrequency,
@@ -169,7 +170,7 @@ function monthShift(year: number, month: number, by: number): [number, number] {
 
 function wholeDay(value: unknown, fallback: number, min: number, max: number): number {
   if (typeof value !== "number" || !Number.isFinite(value)) return fallback;
-  return Math.min(max, Math.max(min, Math.round(value)));
+  return clampNumber(Math.round(value), min, max);
 }
 
 /**

@@ -1,5 +1,7 @@
 // ESC/POS command builders. Each answers the bytes of one standard command; nothing is sent here.
 
+import { clampNumber } from "@kordio/contracts/clamp";
+
 export const ESC = 0x1b;
 export const GS = 0x1d;
 const LF = 0x0a;
@@ -23,7 +25,7 @@ export interface Ean13Options {
 
 function clampInt(n: number, min: number, max: number): number {
   const r = Math.round(Number.isFinite(n) ? n : min);
-  return Math.min(max, Math.max(min, r));
+  return clampNumber(r, min, max);
 }
 
 const QR_EC: Record<QrErrorCorrection, number> = { L: 0x30, M: 0x31, Q: 0x32, H: 0x33 };

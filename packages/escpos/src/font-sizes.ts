@@ -1,5 +1,7 @@
 // Per-block type sizes. Sizes are px for the HTML form; ESC/POS maps them to its few sizes.
 
+import { clampNumber } from "@kordio/contracts/clamp";
+
 export const PRINT_BLOCKS = [
   "header",
   "orderNo",
@@ -44,7 +46,7 @@ export function defaultBaseForPaper(paperWidth?: string | null): number {
 /** A whole px size from 10 to 24; anything that is not a number gives 13. */
 export function clamp(px: unknown): number {
   if (typeof px !== "number" || !Number.isFinite(px)) return DEFAULT_FONT_BASE;
-  return Math.min(FONT_SIZE_MAX, Math.max(FONT_SIZE_MIN, Math.floor(px + 0.5)));
+  return clampNumber(Math.floor(px + 0.5), FONT_SIZE_MIN, FONT_SIZE_MAX);
 }
 
 export function resolveFontSizes(

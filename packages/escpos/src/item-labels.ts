@@ -1,3 +1,4 @@
+import { clampNumber } from "@kordio/contracts/clamp";
 import { startBuf } from "./buf";
 import { colsForPaper, wrapText } from "./columns";
 import { cmd } from "./commands";
@@ -130,7 +131,6 @@ body{width:${narrow ? 48 : 72}mm;font-family:"Courier New",Courier,ui-monospace,
 }
 
 const roundHalfUp = (n: number): number => Math.floor(n + 0.5);
-const hold = (n: number, min: number, max: number): number => Math.min(max, Math.max(min, n));
 
 /** The text sizes and inner margin that fit a sticker stock. */
 export function stickerSizes(stock: StickerStock): {
@@ -139,11 +139,11 @@ export function stickerSizes(stock: StickerStock): {
   marginMm: number;
 } {
   const { widthMm: w, heightMm: h } = stock;
-  const basePx = hold(roundHalfUp(Math.min(h / 3.2, w / 4.6)), 8, 13);
+  const basePx = clampNumber(roundHalfUp(Math.min(h / 3.2, w / 4.6)), 8, 13);
   return {
     basePx,
     namePx: basePx + 3,
-    marginMm: hold(roundHalfUp(Math.min(w, h) / 15), 1, 3),
+    marginMm: clampNumber(roundHalfUp(Math.min(w, h) / 15), 1, 3),
   };
 }
 
