@@ -1,15 +1,12 @@
+import { escapeHtml as escapeDocumentHtml } from "@kordio/contracts/print-document";
 import { requireCouponTexts, requireWheelTexts, SCAN_TEXT, scanTextOf } from "./gift-blocks";
 import type { GiftCoupon, PrintConfig, PrizeWheelInvite } from "./print-job";
 
 // Gift coupon and prize-wheel blocks for driver printers.
 
+/** The line documents' escape plus the apostrophe, so a text is safe inside either attribute quote. */
 export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
-    .replace(/"/g, "&quot;")
-    .replace(/'/g, "&#39;");
+  return escapeDocumentHtml(text).replace(/'/g, "&#39;");
 }
 
 const RULE = "border-top:1px dashed #000;";
