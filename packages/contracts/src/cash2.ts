@@ -1,6 +1,6 @@
 // Method lists and constants of the newer cash registers.
 
-import { MARKETPLACE_ONLINE_METHODS } from "./enums";
+import { GATEWAY_PAYMENT_METHODS, MARKETPLACE_ONLINE_METHODS } from "./enums";
 
 /** A marketplace's online payment by kind. */
 export const CASH2_MARKETPLACE_ONLINE_METHODS = MARKETPLACE_ONLINE_METHODS;
@@ -19,7 +19,7 @@ export const CASH2_EDITABLE_METHODS = [
 ] as const;
 
 /** Methods the gateway confirmed, never corrected on a register. */
-export const CASH2_LOCKED_METHODS = ["pix_online", "card_online", "card_debit_online"] as const;
+export const CASH2_LOCKED_METHODS = GATEWAY_PAYMENT_METHODS;
 
 /** Display order of methods on the newer registers. */
 export const CASH2_METHOD_ORDER = [

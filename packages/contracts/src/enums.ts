@@ -83,7 +83,7 @@ export const GATEWAY_PAYMENT_METHODS = ["pix_online", "card_online", "card_debit
 export const PREPAID_PAYMENT_METHODS = [...GATEWAY_PAYMENT_METHODS, "pix_manual"] as const;
 
 /** Receipts that came in online. */
-export const ONLINE_RECEIPT_METHODS = ["pix_online", "card_online", "card_debit_online"] as const;
+export const ONLINE_RECEIPT_METHODS = GATEWAY_PAYMENT_METHODS;
 
 /** The methods the store may switch an order's payment to, in menu order. */
 export const ORDER_SWITCH_METHODS = [
