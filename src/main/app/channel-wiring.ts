@@ -34,7 +34,7 @@ import type { StoreRelay } from "../sync-engine/store-relay";
 import type { SyncEngine } from "../sync-engine/sync-engine";
 import type { Updater } from "../updater/updater";
 import type { WaiterHub } from "../waiter-hub/waiter-hub";
-import type { HostServices } from "./host-root";
+import type { HostServices } from "./host-services";
 import { CLOUD_DOMAIN, DEFAULT_API_ORIGIN } from "./host-settings";
 
 // The channel layer's view of the host: each port made of the real components the root built.

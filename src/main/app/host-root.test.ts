@@ -8,6 +8,7 @@ import type { UpdaterCallbacks } from "./components";
 import { HostRoot } from "./host-root";
 import { trackOpenHandles } from "./open-handles";
 import { type FakeHostInput, type FakeSessionRecord, fakeHost } from "./root-fakes";
+import { waiterHubDeps } from "./root-hooks";
 
 let dir: string;
 beforeEach(() => {
@@ -271,11 +272,7 @@ describe("events", () => {
     root.bridgeBus.attach(screenSocket, "screen");
     const mainSocket = fakes.bridges[0];
     if (mainSocket) root.bridgeBus.setRole(mainSocket, "main");
-    const deps = (
-      root as unknown as {
-        waiterHubDeps(): { arrived(s: string, o: string, k: "tab" | "round"): void };
-      }
-    ).waiterHubDeps();
+    const deps = waiterHubDeps(root);
     deps.arrived("s1", "o1", "tab");
     deps.arrived("s1", "o2", "round");
     const main = (fakes.bridges[0] as unknown as { sent: Array<{ ch: string; v: unknown }> }).sent;

@@ -1,26 +1,14 @@
-import { copyFileSync } from "node:fs";
 import type { Order } from "@kordio/contracts/order";
-import type { PrintJob } from "@kordio/escpos/print-job";
-import type { DevicesConfig } from "../devices/devices-config";
 import { devicesConfig } from "../devices/devices-config";
-import type { PrintHistoryEntry } from "../devices/print-history";
-import type { LocalSnapshot, StoreRecord } from "../local-db/local-snapshot";
+import type { StoreRecord } from "../local-db/local-snapshot";
 import { caminhoDoLog, HostLog } from "../log/host-log";
 import type { KordioConfig } from "../printing/config-model";
 import { ConfigStore } from "../printing/config-store";
-import type { BridgeSocket } from "../shell/app-server";
-import type { Notifier } from "../shell/notifier";
-import type { Platform } from "../shell/platform";
-import type { SecretStore } from "../shell/secret-store";
-import type { LockResult } from "../shell/single-instance";
-import type { WindowHost } from "../shell/windows";
-import { type AppState, stateForRenderer, trayStatus } from "./app-state";
+import { type AppState, stateForRenderer } from "./app-state";
 import { AppWindows } from "./app-windows";
 import type {
-  BuildLocalJobs,
   ChatPagesLike,
   ConnectionManagerLike,
-  ContingencyHooks,
   DevicesLike,
   LocalDbLike,
   OperatorStoreLike,
@@ -31,130 +19,23 @@ import type {
   StoreNetworkLike,
   SyncEngineLike,
   UpdateAlert,
-  UpdaterCallbacks,
   UpdaterLike,
-  WaiterHubDeps,
 } from "./components";
 import { realtimeRouter, snapshotHook } from "./event-routes";
-import {
-  apiOrigin,
-  contingencyOrigin,
-  type Env,
-  openedAtLogin,
-  PRODUCT_NAME,
-  pcName,
-} from "./host-settings";
-import type { SetTimer } from "./key-watch";
+import type { HostFactories, HostShell } from "./host-contract";
+import { type HostServices, hostServices } from "./host-services";
+import { apiOrigin, openedAtLogin, pcName } from "./host-settings";
+import { refreshTray } from "./host-tray";
 import { Notices } from "./notices";
 import { Preferences } from "./preferences";
-import {
-  forScreen,
-  hubOwners,
-  makeSealing,
-  refreshOperators,
-  screenKey,
-  sendHeartbeat,
-} from "./root-functions";
-import type { Tray, TrayMenuItem } from "./tray";
+import { makeSealing, refreshOperators, sendHeartbeat } from "./root-functions";
+import { contingencyHooks, printKitchenHere, updaterCallbacks, waiterHubDeps } from "./root-hooks";
+import { syncSession } from "./session-switch";
+import type { Tray } from "./tray";
 import { BridgeBus, type WindowBus } from "./window-bus";
 
-/** What the desktop shell gives the root: the platform's facilities, each replaceable by a fake. */
-export interface HostShell {
-  platform: Platform;
-  env: Env;
-  argv: readonly string[];
-  /** A development build: no start at login. */
-  dev: boolean;
-  version: string;
-  dataDir: string;
-  secrets: SecretStore;
-  now: () => Date;
-  setTimer: SetTimer;
-  newId: () => string;
-  console: (line: string) => void;
-  errorOutput: (line: string) => void;
-  requestLock(onSecondStart: (argv: string[]) => void): Promise<LockResult>;
-  windowHost: WindowHost;
-  notifier: Notifier;
-  makeTray(log: (text: string) => void): Tray;
-  /** Start at login for this platform (the Linux entry, or a login item). */
-  registerStartAtLogin(log: (text: string) => void): Promise<void>;
-  startAppServer(onBridge: (socket: BridgeSocket) => void): Promise<{
-    origin: string;
-    token: string;
-    close(): Promise<void>;
-  }>;
-  /** Leaves the process once the quit sequence ran. */
-  exit(code: number): void;
-  macLoginItemOpened?: () => boolean;
-  iconPath?: string;
-}
-
-/** Builders of the host components, each handed only the callbacks it needs. */
-export interface HostFactories {
-  session(deps: {
-    installId: () => string;
-    pcName: () => string;
-    log: (t: string) => void;
-  }): SessionLike;
-  /** The cloud calls of the root, through the session's client. */
-  cloud(session: SessionLike): RootCloud;
-  devices(deps: {
-    config: () => DevicesConfig;
-    onHistory: (history: readonly PrintHistoryEntry[]) => void;
-    profiles: () => KordioConfig["profiles"];
-    log: (t: string) => void;
-  }): DevicesLike;
-  localDb(deps: { log: (t: string) => void }): LocalDbLike & { filePath?: string };
-  syncEngine(deps: {
-    db: LocalDbLike;
-    session: SessionLike;
-    log: (t: string) => void;
-    emit: (snapshot: LocalSnapshot) => void;
-  }): SyncEngineLike;
-  waiterHub(deps: {
-    sync: SyncEngineLike;
-    hub: WaiterHubDeps;
-    services: () => HostServices;
-  }): unknown;
-  operators(deps: { changed: () => void }): OperatorStoreLike;
-  realtime(deps: {
-    token: () => string | null;
-    forward: (event: string, payload: unknown) => void;
-    onAuthFailed: () => void;
-  }): RealtimeLike;
-  connections(deps: {
-    profiles: () => KordioConfig["profiles"];
-    changed: () => void;
-    log: (t: string) => void;
-    rollback: () => unknown;
-  }): ConnectionManagerLike;
-  printCapture(deps: {
-    profiles: () => KordioConfig["profiles"];
-    printLocal: (
-      storeId: string,
-      job: PrintJob,
-      options?: { printerId?: string },
-    ) => Promise<boolean>;
-    changed: () => void;
-    log: (t: string) => void;
-    installId: () => string;
-  }): PrintCaptureLike;
-  storeNetwork(deps: { services: () => HostServices }): StoreNetworkLike;
-  updater(deps: { callbacks: UpdaterCallbacks; services: () => HostServices }): UpdaterLike;
-  chatPages(deps: { services: () => HostServices }): ChatPagesLike;
-  buildLocalJobs: BuildLocalJobs;
-  /**
-   * The request channels: the bridge's frame server, and the channel layer's own event bus when
-   * it tells windows apart itself.
-   */
-  registerChannels(services: HostServices): {
-    serveBridge(socket: BridgeSocket): void;
-    bus?: WindowBus;
-  };
-}
-
-export type HostServices = HostRoot["services"];
+export type { HostFactories, HostShell } from "./host-contract";
+export type { HostServices } from "./host-services";
 
 /** The host's spine: builds every component once, starts them in order, closes them in order. */
 export class HostRoot {
@@ -184,20 +65,23 @@ export class HostRoot {
   readonly printCapture: PrintCaptureLike;
   readonly storeNetwork: StoreNetworkLike;
   readonly sealing: ReturnType<typeof makeSealing>;
-  private updater: UpdaterLike | null = null;
+  updater: UpdaterLike | null = null;
   private chat: ChatPagesLike | null = null;
   private tray: Tray | null = null;
   private appServer: { origin: string; token: string; close(): Promise<void> } | null = null;
   private releaseLock: (() => Promise<void>) | null = null;
   private readonly stops: Array<() => void> = [];
-  private updateProgress: Record<string, unknown> | null = null;
-  private updateAlert: UpdateAlert | null = null;
+  /** Set only by the updater's callbacks; shown in the app state. */
+  readonly update: { progress: Record<string, unknown> | null; alert: UpdateAlert | null } = {
+    progress: null,
+    alert: null,
+  };
   private phase: "composed" | "starting" | "started" | "quitting" | "gone" = "composed";
   quitting = false;
 
   constructor(
-    private readonly shell: HostShell,
-    private readonly make: HostFactories,
+    readonly shell: HostShell,
+    readonly make: HostFactories,
   ) {
     // 1. The empty state; the log pushes the app state after every line.
     this.hostLog = new HostLog({
@@ -268,7 +152,7 @@ export class HostRoot {
     // 6. The waiter hub.
     this.waiterHub = make.waiterHub({
       sync: this.sync,
-      hub: this.waiterHubDeps(),
+      hub: waiterHubDeps(this),
       services: () => this.services,
     });
     // 7. The operator store; every cloud call then carries the operator at this PC.
@@ -290,7 +174,7 @@ export class HostRoot {
       rollback: () => undefined,
     });
     // 10. The contingency hooks, and the print connections' two questions.
-    this.sync.setContingency(this.contingencyHooks());
+    this.sync.setContingency(contingencyHooks(this));
     this.connections.printedInContingency = (id) => this.sync.printedInContingency(id);
     this.connections.onJobDone = (report) => this.devices.onJobDone(report);
     // 11. The print-capture manager.
@@ -358,7 +242,7 @@ export class HostRoot {
       operators: () => ({ current: this.operators.current, count: this.operators.list().length }),
       connections: () => this.connections,
       capture: () => this.printCapture,
-      update: () => ({ progress: this.updateProgress, alert: this.updateAlert }),
+      update: () => this.update,
       logs: () => this.hostLog.stateLines(),
     });
   }
@@ -380,38 +264,7 @@ export class HostRoot {
 
   /** The session switch: runs on every session change and once at start-up. */
   syncSession(): void {
-    try {
-      const s = this.session.current();
-      if (!s) {
-        this.sync.stop();
-        this.operators.signOut();
-        return;
-      }
-      const account = s.tenantPublicId;
-      const recorded = this.db.meta("account");
-      if (recorded && account && recorded !== account) {
-        this.keepDatabaseCopy(recorded);
-        this.db.wipe();
-        this.operators.wipe();
-      }
-      if (account) this.db.setMeta("account", account);
-      this.sync.start();
-    } catch (err) {
-      this.logError("Troca de sessão falhou", err);
-    }
-  }
-
-  // Changes queued under the former account may not have reached the cloud yet: a copy of the
-  // database stays beside it before the wipe.
-  private keepDatabaseCopy(account: string): void {
-    const path = this.db.filePath;
-    if (!path) return;
-    const safe = account.replace(/[^A-Za-z0-9_-]/g, "_").slice(0, 64);
-    try {
-      copyFileSync(path, `${path}.conta-${safe}`);
-    } catch (err) {
-      this.logError("Cópia do banco local da conta anterior falhou", err);
-    }
+    syncSession(this);
   }
 
   private logError(what: string, err: unknown): void {
@@ -425,84 +278,6 @@ export class HostRoot {
     return `${origin}/${q ? `?${q}` : ""}#token=${this.appServer?.token ?? ""}`;
   }
 
-  private async printJobsHere(store: StoreRecord, jobs: PrintJob[]): Promise<boolean> {
-    let any = false;
-    for (const job of jobs) {
-      if (await this.connections.printLocal(store.publicId, job)) any = true;
-    }
-    return any;
-  }
-
-  /** Prints an order's kitchen jobs on this PC with the given slip label. */
-  async printKitchenHere(
-    store: StoreRecord,
-    order: Order,
-    label: string,
-    addOn?: unknown,
-  ): Promise<boolean> {
-    const jobs = this.make
-      .buildLocalJobs(store, order, addOn)
-      .map((job): PrintJob => ({ ...job, printConfig: { ...job.printConfig, slipLabel: label } }));
-    return this.printJobsHere(store, jobs);
-  }
-
-  private waiterHubDeps(): WaiterHubDeps {
-    return {
-      printKitchen: (store, order, label, addOn) =>
-        this.printKitchenHere(store, order, label, addOn),
-      printBill: (store, order, fee, place) =>
-        this.storeNetwork.printBillHere(store, order, fee, place),
-      changed: (storeId) => this.storeNetwork.floorChanged(storeId),
-      arrived: (_storeId, orderId, kind) =>
-        this.bus.toMain("realtime", {
-          event: kind === "tab" ? "order.created" : "waiter.round",
-          payload: { orderId },
-        }),
-      authorizeRefundPin: (pin) => this.operators.findRefundAuthorizer(pin),
-      cloudHold: (storeId, body) => this.cloud.holdTabCard(storeId, body),
-      cloudRelease: (storeId, draftId) => this.cloud.releaseTabCard(storeId, draftId),
-    };
-  }
-
-  private contingencyHooks(): ContingencyHooks {
-    return {
-      origin: () => contingencyOrigin(this.shell.env, this.session.current()?.apiOrigin ?? null),
-      print: async (order) => {
-        const store = this.sync.storesForHub().find((s) => s.publicId === order.storePublicId);
-        const print = (store as { print?: { enabled?: unknown } } | undefined)?.print;
-        if (!store || print?.enabled !== true) return false;
-        return this.printJobsHere(store, this.make.buildLocalJobs(store, order));
-      },
-      seal: this.sealing.sealSecret,
-      unseal: this.sealing.unsealSecret,
-    };
-  }
-
-  private updaterCallbacks(): UpdaterCallbacks {
-    return {
-      onRecusar: (version) => {
-        if (version) this.config.skipVersion = version;
-        else delete this.config.skipVersion;
-        this.saveConfig().catch((err) => this.logError("config.json não salvou", err));
-      },
-      onBeforeInstall: () => {
-        this.quitting = true;
-      },
-      onInstallFailed: () => {
-        this.quitting = false;
-      },
-      onProgress: (progress) => {
-        this.updateProgress = progress;
-        this.broadcastState();
-      },
-      onAlert: (alert) => {
-        this.updateAlert = alert;
-        this.broadcastState();
-        void this.notices.onAlert(alert, async () => this.windows.mainFocused());
-      },
-    };
-  }
-
   private setupTray(): void {
     this.tray = this.shell.makeTray(this.log);
     this.tray.onClick(() => void this.createWindow());
@@ -510,17 +285,13 @@ export class HostRoot {
   }
 
   private refreshTray(): void {
-    const tray = this.tray;
-    if (!tray) return;
-    const status = trayStatus(this.config, this.connections);
-    tray.setToolTip(`${PRODUCT_NAME} — ${status}`);
-    const menu: TrayMenuItem[] = [
-      { kind: "item", label: `Status: ${status}`, enabled: false },
-      { kind: "separator" },
-      { kind: "item", label: "Abrir", enabled: true, click: () => void this.createWindow() },
-      { kind: "item", label: "Sair", enabled: true, click: () => void this.quit() },
-    ];
-    tray.setContextMenu(menu);
+    if (!this.tray) return;
+    refreshTray(this.tray, {
+      config: () => this.config,
+      connections: () => this.connections,
+      open: () => void this.createWindow(),
+      quit: () => void this.quit(),
+    });
   }
 
   /** Takes the single-instance lock; a second start only brings the main window forward. */
@@ -590,7 +361,7 @@ export class HostRoot {
     }
     this.chat = this.make.chatPages({ services: () => this.services });
     this.updater = this.make.updater({
-      callbacks: this.updaterCallbacks(),
+      callbacks: updaterCallbacks(this),
       services: () => this.services,
     });
     this.updater.start({
@@ -645,56 +416,16 @@ export class HostRoot {
     this.shell.exit(code);
   }
 
-  /** Everything the request channels and the store network reach of the host. */
-  get services() {
-    return {
-      config: () => this.config,
-      saveConfig: () => this.saveConfig(),
-      configStore: this.configStore,
-      prefs: this.prefs,
-      log: this.log,
-      hostLog: this.hostLog,
-      dataDir: this.shell.dataDir,
-      session: this.session,
-      db: this.db,
-      sync: this.sync,
-      waiterHub: this.waiterHub,
-      operators: this.operators,
-      devices: this.devices,
-      connections: this.connections,
-      printCapture: this.printCapture,
-      storeNetwork: this.storeNetwork,
-      updater: () => this.updater,
-      bus: this.bus,
-      bridgeBus: this.bridgeBus,
-      broadcast: (ch: string, v: unknown) => this.bus.broadcast(ch, v),
-      toMain: (ch: string, v: unknown) => this.bus.toMain(ch, v),
-      broadcastState: () => this.broadcastState(),
-      stateForRenderer: () => this.stateForRenderer(),
-      apiOrigin: () => this.apiOrigin(),
-      ensureInstallId: () => this.ensureInstallId(),
-      pcName: () => pcName(this.config),
-      sendHeartbeat: (serving: boolean) => this.sendHeartbeat(serving),
-      screenKey: () => screenKey(this.config, () => this.saveConfig()),
-      hubOwners: () => hubOwners(this.operators.list()),
-      refreshOperators: () => this.refreshOperators(),
-      syncSession: () => this.syncSession(),
-      forScreen: <T>(what: string, run: () => Promise<T>) => forScreen(what, run, this.log),
-      sealSecret: this.sealing.sealSecret,
-      unsealSecret: this.sealing.unsealSecret,
-      printKitchenHere: (store: StoreRecord, order: Order, label: string, addOn?: unknown) =>
-        this.printKitchenHere(store, order, label, addOn),
-      createWindow: () => this.createWindow(),
-      mainWindow: () => this.windows.mainWindow,
-      flashWindow: () => this.windows.flashWindow(),
-      notifier: this.shell.notifier,
-      openScreenWindow: (kind: "kds" | "tv", storeId: string | null) =>
-        this.windows.openScreenWindow(kind, storeId),
-      notifyOrder: (input: unknown) => this.notices.notifyOrder(input),
-      setUi: (patch: unknown) => this.prefs.setUi(patch),
-      setZoom: (zoom: number) => this.prefs.setZoom(zoom),
-      quit: () => this.quit(),
-      isQuitting: () => this.quitting,
-    };
+  printKitchenHere(
+    store: StoreRecord,
+    order: Order,
+    label: string,
+    addOn?: unknown,
+  ): Promise<boolean> {
+    return printKitchenHere(this, store, order, label, addOn);
+  }
+
+  get services(): HostServices {
+    return hostServices(this);
   }
 }
