@@ -1,6 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { type WebSocket, WebSocketServer } from "ws";
@@ -11,6 +11,7 @@ import {
   parseScreenFrame,
   type RequestFrame,
 } from "../../shared/bridge-protocol";
+import { listenOnLoopback } from "./loopback-listen";
 
 // The screens' own origin: it serves the built screens and the bridge on 127.0.0.1 only. It
 // answers only its own Host, takes a WebSocket only from its own Origin, and reads nothing from
@@ -155,23 +156,6 @@ function wrapSocket(ws: WebSocket): BridgeSocket {
   };
 }
 
-function listenOn(server: Server, port: number): Promise<boolean> {
-  return new Promise((resolveListen, reject) => {
-    const onError = (err: NodeJS.ErrnoException) => {
-      server.off("listening", onListening);
-      if (err.code === "EADDRINUSE") resolveListen(false);
-      else reject(err);
-    };
-    const onListening = () => {
-      server.off("error", onError);
-      resolveListen(true);
-    };
-    server.once("error", onError);
-    server.once("listening", onListening);
-    server.listen(port, "127.0.0.1");
-  });
-}
-
 /** Starts the app server on 47801 (or the next free of the three after it). */
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -220,7 +204,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const first = options.port ?? APP_PORT;
   const tries = first === 0 ? 1 : PORT_TRIES;
   for (let i = 0; i < tries; i++) {
-    if (await listenOn(server, first + i)) {
+    if (await listenOnLoopback(server, first + i)) {
       port = (server.address() as AddressInfo).port;
       if (i > 0) options.log(`Porta ${first} ocupada; telas servidas na porta ${port}.`);
       break;
