@@ -39,6 +39,26 @@ function baseConfig(print: PrintConfig | null | undefined): PrintConfig {
   return { ...rest };
 }
 
+/** A job made here: a local id, the store's name and no dispatch codes. */
+function localJob(
+  store: LocalPrintStore,
+  options: LocalJobOptions,
+  kind: PrintJob["kind"],
+  slip: string,
+  printConfig: PrintConfig,
+  order: ReceiptOrder,
+): PrintJob {
+  return {
+    jobPublicId: LOCAL_PREFIX + options.newId(),
+    kind,
+    slip,
+    storeName: store.name ?? "",
+    printConfig,
+    order,
+    dispatch: null,
+  };
+}
+
 function storeCopies(print: PrintConfig): number {
   const n = Number(print.copies);
   return print.copies === undefined || print.copies === null || !Number.isFinite(n) ? 1 : n;
@@ -73,15 +93,7 @@ export function buildLocalJobs(
       addOn: addOn ?? null,
       trackingUrl: null,
     };
-    return {
-      jobPublicId: LOCAL_PREFIX + options.newId(),
-      kind: "manual",
-      slip: slip?.profile ?? "",
-      storeName: store.name ?? "",
-      printConfig: config,
-      order,
-      dispatch: null,
-    };
+    return localJob(store, options, "manual", slip?.profile ?? "", config, order);
   });
 }
 
@@ -119,15 +131,14 @@ export function buildLocalTicketJob(
       : order;
   const print = store.print;
   const slip = print?.slipsConfigured && (print.slips ?? []).some((s) => s.profile === "customer");
-  return {
-    jobPublicId: LOCAL_PREFIX + options.newId(),
-    kind: "ticket",
-    slip: slip ? "customer" : "",
-    storeName: store.name ?? "",
-    printConfig: { ...baseConfig(print), copies: 1, slipLabel: null, trackingUrl: null },
-    order: ticketOrder,
-    dispatch: null,
-  };
+  return localJob(
+    store,
+    options,
+    "ticket",
+    slip ? "customer" : "",
+    { ...baseConfig(print), copies: 1, slipLabel: null, trackingUrl: null },
+    ticketOrder,
+  );
 }
 
 /** The conference slip: no prices, no payments, stamped, routed as the courier slip if any. */
@@ -140,12 +151,12 @@ export function buildLocalConferenceJob(
   const candidates = print?.slipsConfigured ? (print.slips ?? []).filter((s) => s.enabled) : [];
   const pick = (p: SlipProfile) => candidates.find((s) => s.profile === p);
   const slip = pick("courier") ?? pick("customer") ?? candidates[0];
-  return {
-    jobPublicId: LOCAL_PREFIX + options.newId(),
-    kind: "conference",
-    slip: slip?.profile ?? "",
-    storeName: store.name ?? "",
-    printConfig: {
+  return localJob(
+    store,
+    options,
+    "conference",
+    slip?.profile ?? "",
+    {
       ...baseConfig(print),
       copies: 1,
       showPrices: false,
@@ -154,6 +165,5 @@ export function buildLocalConferenceJob(
       trackingUrl: null,
     },
     order,
-    dispatch: null,
-  };
+  );
 }
