@@ -83,7 +83,8 @@ export class TerminalTray implements Tray {
     this.lastTip = text;
     const title = [...text].map((c) => (c < " " || c === "\u007f" ? " " : c)).join("");
     if (this.options.output.isTTY) this.options.output.write(`\u001b]0;${title}\u0007`);
-    this.options.log(`${title} (Enter: abrir, "sair": fechar o Kordio)`);
+    const hint = this.options.input.isTTY ? ' (Enter: abrir, "sair": fechar o Kordio)' : "";
+    this.options.log(`${title}${hint}`);
   }
 
   setContextMenu(items: readonly TrayMenuItem[]): void {
