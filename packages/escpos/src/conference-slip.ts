@@ -1,9 +1,9 @@
 import { feedAndCut, startBuf } from "./buf";
 import { colsForPaper, divider, wrapText } from "./columns";
 import { cmd } from "./commands";
-import { headerOf, type SlipEnv, type SlipOptions, shortRef } from "./counter-ticket";
+import type { SlipEnv, SlipOptions } from "./counter-ticket";
 import { nameWithUnitNote } from "./item-lines";
-import { parseNotes } from "./order-text";
+import { headerOf, parseNotes, shortRef } from "./order-text";
 import type { PrintConfig } from "./print-job";
 import type { ReceiptItem, ReceiptOrder } from "./receipt-order";
 import { plainQty } from "./receipt-style";

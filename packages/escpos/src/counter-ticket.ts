@@ -5,7 +5,7 @@ import { moneyFormat } from "./formats";
 import { escapeHtml } from "./gift-blocks-html";
 import { embeddedImage } from "./html-frame";
 import { itemLineCents } from "./item-lines";
-import { consumptionLine } from "./order-text";
+import { consumptionLine, headerOf, shortRef } from "./order-text";
 import type { PrintConfig } from "./print-job";
 import type { ReceiptOrder } from "./receipt-order";
 import { plainQty } from "./receipt-style";
@@ -33,14 +33,6 @@ export interface SlipEnv {
 /** The short number, or the last 6 characters of the public id upper-cased. */
 export function ticketNumber(order: ReceiptOrder): string {
   return order.shortNumber || shortRef(order);
-}
-
-export function shortRef(order: ReceiptOrder): string {
-  return order.publicId.slice(-6).toUpperCase();
-}
-
-export function headerOf(config: PrintConfig, storeName: string): string {
-  return (config.header ?? "").trim() || storeName;
 }
 
 /** The QR module size and error correction: longer texts get finer modules and less redundancy. */

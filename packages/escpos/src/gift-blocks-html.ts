@@ -1,5 +1,6 @@
 import { escapeHtml as escapeDocumentHtml } from "@kordio/contracts/print-document";
 import { requireCouponTexts, requireWheelTexts, SCAN_TEXT, scanTextOf } from "./gift-blocks";
+import { headerOf } from "./order-text";
 import type { GiftCoupon, PrintConfig, PrizeWheelInvite } from "./print-job";
 
 // Gift coupon and prize-wheel blocks for driver printers.
@@ -46,7 +47,7 @@ export function buildGiftTicketHtml(
   const narrow = config.paperWidth === "58";
   const page = narrow ? "58mm" : "80mm";
   const content = narrow ? "48mm" : "72mm";
-  const header = (config.header ?? "").trim() || storeName;
+  const header = headerOf(config, storeName);
   return `<!doctype html><html><head><meta charset="utf-8"><title>Brinde ${escapeHtml(coupon.code)}</title><style>
 @page{size:${page} auto;margin:0}
 html,body{margin:0;padding:0;-webkit-print-color-adjust:exact;print-color-adjust:exact;-webkit-font-smoothing:none}

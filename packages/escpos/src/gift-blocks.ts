@@ -1,6 +1,7 @@
 import { type Buf, feedAndCut, startBuf } from "./buf";
 import { colsForPaper, divider, wrapText } from "./columns";
 import { cmd } from "./commands";
+import { headerOf } from "./order-text";
 import type { GiftCoupon, PrintConfig, PrizeWheelInvite } from "./print-job";
 import type { TextEncoding } from "./text-encoding";
 
@@ -79,7 +80,7 @@ export function buildGiftTicket(
   const encoding = options.encoding ?? "cp860";
   const width = colsForPaper(config.paperWidth === "58" ? "58" : "80");
   const buf = startBuf(encoding);
-  const header = (config.header ?? "").trim() || storeName;
+  const header = headerOf(config, storeName);
   buf.raw(cmd.align("center")).raw(cmd.bold(true)).lines(wrapText(header, width));
   buf.raw(cmd.bold(false)).raw(cmd.align("left")).line(divider(width));
   writeGiftCouponBlock(buf, coupon, width);

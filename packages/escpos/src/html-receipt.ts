@@ -27,6 +27,7 @@ import {
   footerServiceLine,
   type SlipFacts,
   serviceLine,
+  shortRef,
   showsCustomerPhone,
   slipFacts,
 } from "./order-text";
@@ -326,8 +327,6 @@ export function buildReceiptHtml(
 ): string {
   const copy = receiptBody(order, config, storeName, dispatch, trackingQr, fiscal, env);
   const market = slipFacts(order, config, storeName).marketplaceLabel;
-  const title = market
-    ? `Pedido ${market} ${order.channelDisplayId}`
-    : `Pedido ${order.publicId.slice(-6).toUpperCase()}`;
+  const title = market ? `Pedido ${market} ${order.channelDisplayId}` : `Pedido ${shortRef(order)}`;
   return wrapDocument(config, title, copy.repeat(copiesOf(config)));
 }

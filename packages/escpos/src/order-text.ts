@@ -182,8 +182,18 @@ export interface SlipFacts {
 }
 
 /** What every form of a slip derives from the order before laying it out. */
+/** The order's short reference: the last six characters of its id, in capitals. */
+export function shortRef(order: Pick<ReceiptOrder, "publicId">): string {
+  return order.publicId.slice(-6).toUpperCase();
+}
+
+/** The paper's heading: the configured header, or the store's name when there is none. */
+export function headerOf(config: PrintConfig, storeName: string): string {
+  return (config.header ?? "").trim() || storeName;
+}
+
 export function slipFacts(order: ReceiptOrder, config: PrintConfig, storeName: string): SlipFacts {
-  const shortId = order.publicId.slice(-6).toUpperCase();
+  const shortId = shortRef(order);
   const hasChange =
     (order.changeForCents !== null && order.changeForCents !== undefined) ||
     (order.financialBreakdown?.changeForCents !== null &&
@@ -194,7 +204,7 @@ export function slipFacts(order: ReceiptOrder, config: PrintConfig, storeName: s
     ? (lookup(CHANNEL_LABELS, order.salesChannel) ?? "iFood")
     : null;
   return {
-    header: (config.header ?? "").trim() || storeName,
+    header: headerOf(config, storeName),
     shortId,
     orderNumber: order.shortNumber || shortId,
     address,
