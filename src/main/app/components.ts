@@ -122,6 +122,8 @@ export interface StoreNetworkLike {
   ): Promise<boolean>;
   /** Whether the store-server heartbeat timer runs (this PC serves). */
   serving(): boolean;
+  /** Stops the store server and its heartbeat when the app leaves. */
+  dispose?(): Promise<void> | void;
 }
 
 export interface WaiterHubDeps {

@@ -80,6 +80,7 @@ describe("start-up and quit", () => {
       "db.close(write)",
       "printCapture.dispose",
       "connections.dispose",
+      "storeNetwork.dispose",
       "updater.stop",
       "appServer.close",
       "lock.release",

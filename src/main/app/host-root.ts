@@ -406,6 +406,7 @@ export class HostRoot {
     await step("banco local", () => this.db.close());
     await step("captura", () => this.printCapture.dispose());
     await step("impressão", () => this.connections.dispose());
+    await step("rede da loja", () => this.storeNetwork.dispose?.());
     await step("atualizador", () => this.updater?.stop());
     for (const stop of this.stops.splice(0).reverse()) await step("ouvinte", stop);
     await step("bandeja", () => this.tray?.destroy());

@@ -290,6 +290,7 @@ export function fakeHost(input: FakeHostInput): {
       floorChanged: () => trace.push("storeNetwork.floorChanged"),
       printBillHere: async () => false,
       serving: () => true,
+      dispose: () => void trace.push("storeNetwork.dispose"),
     }),
     updater: () => ({
       start: ({ channel }) => trace.push(`updater.start:${channel}`),

@@ -297,6 +297,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         printBillHere: (store, order, fee, place) =>
           network.printBillHere(store as never, order, fee, place),
         serving: () => network.serving(),
+        dispose: () => network.dispose(),
       };
     },
     updater: ({ callbacks, services }) => {
