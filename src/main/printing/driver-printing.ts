@@ -147,7 +147,7 @@ export async function printDriverHtml(
   html: string,
   paperMm: number,
 ): Promise<void> {
-  const widthMm = paperMm === 58 ? 48 : 72;
+  const widthMm = paperSizes(paperMm).contentMm;
   const { pdf, heightMm } = await renderPdf(env.renderer, html, widthMm, "cupom");
   await printPdfCups(env, queue, pdf, `Custom.${mmToPoints(widthMm)}x${mmToPoints(heightMm)}`);
 }
