@@ -127,9 +127,16 @@ describe("local:sale", () => {
       },
     ],
   ] as const)(
-    "%s: queues the sale first with the same key, then prints and records",
+    "%s: queues the sale first with the same key, then prints the numbered order and records",
     async (_n, o) => {
-      const s = setup(o as Setup);
+      const printedNumbers: unknown[] = [];
+      const s = setup({
+        ...(o as Setup),
+        printLocal: async (_storeId, j) => {
+          printedNumbers.push(j.order?.shortNumber);
+          return true;
+        },
+      });
       const result = await s.channels.sale({ items: [] }, "key-1", order());
       expect(result).toEqual({
         publicId: "local-1",
@@ -153,6 +160,7 @@ describe("local:sale", () => {
         "logPrint:customer",
         "flush",
       ]);
+      expect(printedNumbers).toEqual(["H7", "H7"]);
       expect(s.log.mock.calls.map((c) => c[0])).toEqual(
         _n === "502" ? ["A nuvem falhou (HTTP 502): segue pelo caminho deste PC."] : [],
       );

@@ -147,13 +147,15 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     }
     // This PC: the sale is stored and queued before any printer is asked, so neither a hung
     // printer nor a crash mid-print can lose a sale whose slips came out.
-    const jobs =
-      store && storeId && print?.enabled && !forCashier && !printedElsewhere
-        ? deps.jobs.forOrder(store, localOrder)
-        : [];
+    const printsHere = !!(store && storeId && print?.enabled && !forCashier && !printedElsewhere);
     const queued: SaleInput = { ...input, devicePublicId: localOrder.publicId };
-    if (jobs.length > 0) queued.printedOnDeviceAt = deps.now().toISOString();
+    if (printsHere && store && deps.jobs.forOrder(store, localOrder).length > 0) {
+      queued.printedOnDeviceAt = deps.now().toISOString();
+    }
     deps.sync.sale(queued, idemKey, localOrder);
+    // The slips come from the stored order: storing it gave it the hall number this PC hands out.
+    const numbered = deps.sync.order(localOrder.publicId) ?? localOrder;
+    const jobs = printsHere && store ? deps.jobs.forOrder(store, numbered) : [];
     let printed = false;
     for (const job of jobs) {
       if (!storeId || !(await printWithin(storeId, job))) continue;
