@@ -2,7 +2,7 @@ import { feedAndCut, startBuf } from "./buf";
 import { colsForPaper, divider, twoCols, wrapText } from "./columns";
 import { cmd, type QrErrorCorrection } from "./commands";
 import { moneyFormat } from "./formats";
-import { escapeHtml } from "./gift-blocks-html";
+import { escapeHtml } from "./html-escape";
 import { embeddedImage } from "./html-frame";
 import { itemLineCents } from "./item-lines";
 import { consumptionLine, headerOf, shortRef } from "./order-text";

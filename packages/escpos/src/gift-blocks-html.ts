@@ -1,14 +1,10 @@
-import { escapeHtml as escapeDocumentHtml } from "@kordio/contracts/print-document";
 import { requireCouponTexts, requireWheelTexts, SCAN_TEXT, scanTextOf } from "./gift-blocks";
+import { escapeHtml } from "./html-escape";
 import { headerOf } from "./order-text";
 import type { GiftCoupon, PrintConfig, PrizeWheelInvite } from "./print-job";
+import { ticketPaper } from "./ticket-page";
 
 // Gift coupon and prize-wheel blocks for driver printers.
-
-/** The line documents' escape plus the apostrophe, so a text is safe inside either attribute quote. */
-export function escapeHtml(text: string): string {
-  return escapeDocumentHtml(text).replace(/'/g, "&#39;");
-}
 
 const RULE = "border-top:1px dashed #000;";
 const SMALL = "font-size:0.85em;";
@@ -44,14 +40,12 @@ export function buildGiftTicketHtml(
   config: PrintConfig,
   storeName: string,
 ): string {
-  const narrow = config.paperWidth === "58";
-  const page = narrow ? "58mm" : "80mm";
-  const content = narrow ? "48mm" : "72mm";
+  const { page, content, basePx } = ticketPaper(config.paperWidth);
   const header = headerOf(config, storeName);
   return `<!doctype html><html><head><meta charset="utf-8"><title>Brinde ${escapeHtml(coupon.code)}</title><style>
 @page{size:${page} auto;margin:0}
 html,body{margin:0;padding:0;-webkit-print-color-adjust:exact;print-color-adjust:exact;-webkit-font-smoothing:none}
-body{font-family:"Courier New",ui-monospace,monospace;font-size:${narrow ? 12 : 13}px;line-height:1.35;color:#000}
+body{font-family:"Courier New",ui-monospace,monospace;font-size:${basePx}px;line-height:1.35;color:#000}
 .paper{width:${content};margin:0 auto}
 .center{text-align:center}
 </style></head><body><div class="paper">

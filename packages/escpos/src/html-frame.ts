@@ -1,5 +1,5 @@
 import { defaultBaseForPaper, FONT_SIZE_MIN, resolveFontSizes } from "./font-sizes";
-import { escapeHtml } from "./gift-blocks-html";
+import { escapeHtml } from "./html-escape";
 import type { PrintConfig } from "./print-job";
 import type { ReceiptLabelKey, ReceiptTexts } from "./receipt-labels";
 

@@ -3,7 +3,7 @@ import { startBuf } from "./buf";
 import { colsForPaper, wrapText } from "./columns";
 import { cmd } from "./commands";
 import { dateTime, moneyFormat } from "./formats";
-import { escapeHtml } from "./gift-blocks-html";
+import { escapeHtml } from "./html-escape";
 import type { LabelDocument, LabelEntry } from "./print-job";
 import type { TextEncoding } from "./text-encoding";
 

@@ -1,4 +1,4 @@
-import { escapeHtml } from "./gift-blocks-html";
+import { escapeHtml } from "./html-escape";
 
 // The page frame shared by the HTML counter ticket and conference slip: paper-wide page, a
 // monospace body at the paper's size, dashed rules and solid black glyphs.
