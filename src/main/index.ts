@@ -61,7 +61,12 @@ async function main(): Promise<void> {
   if (!existsSync(join(staticDir, "index.html"))) {
     root.log(`Telas não construídas em ${staticDir}: rode "npm run build".`);
   }
-  await root.run();
+  try {
+    await root.run();
+  } catch (err) {
+    root.log(`O Kordio não iniciou: ${err instanceof Error ? err.message : String(err)}`);
+    await root.quit(1);
+  }
 }
 
 await main();
