@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync, unlinkSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
-import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from "sql.js";
+import initSqlJs, { type Database, type SqlJsStatic, type SqlValue, type Statement } from "sql.js";
 import { quarantineFile, writeFileAtomicSync } from "../shell/atomic-file";
 import { errorText } from "../shell/error-text";
 import { ACCOUNT_TABLES, DB_FILE, type KvNamespace, type MetaKey, SCHEMA } from "./schema";
@@ -116,24 +116,21 @@ export class LocalDb {
   }
 
   all(sql: string, params: readonly SqlParam[] = []): SqlRow[] {
-    const stmt = this.d().prepare(sql);
-    try {
-      stmt.bind([...params]);
-      const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject());
-      return rows;
-    } finally {
-      stmt.free();
-    }
+    return this.read(sql, params, (stmt) => stmt.getAsObject());
   }
 
   /** Rows as positional arrays: cheaper than records for large reads such as the snapshot. */
   values(sql: string, params: readonly SqlParam[] = []): SqlValue[][] {
+    return this.read(sql, params, (stmt) => stmt.get());
+  }
+
+  /** Every row of a query, each taken by `row`; the statement is freed on every way out. */
+  private read<T>(sql: string, params: readonly SqlParam[], row: (stmt: Statement) => T): T[] {
     const stmt = this.d().prepare(sql);
     try {
       stmt.bind([...params]);
-      const rows: SqlValue[][] = [];
-      while (stmt.step()) rows.push(stmt.get());
+      const rows: T[] = [];
+      while (stmt.step()) rows.push(row(stmt));
       return rows;
     } finally {
       stmt.free();
