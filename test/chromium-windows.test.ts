@@ -1,3 +1,5 @@
+import { execFileSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { mkdtempSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -14,7 +16,10 @@ let host: ChromiumWindowHost;
 beforeAll(async () => {
   server = createServer((req, res) => {
     res.setHeader("content-type", "text/html; charset=utf-8");
-    res.end(`<!doctype html><title>Kordio</title><p id="p">${req.url}</p>`);
+    res.end(
+      `<!doctype html><title>Kordio</title><p id="p">${req.url}</p>` +
+        `<p id="s"></p><script>document.getElementById("s").textContent = String(window.__launch ?? "");</script>`,
+    );
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -54,5 +59,35 @@ describe("Chromium app windows over the DevTools pipe", () => {
     const areas = await host.displays();
     expect(areas[0]?.width).toBeGreaterThan(0);
     await main.maximize();
+  }, 60_000);
+
+  it("hands a window its launch secret before the page runs, never on a command line", async () => {
+    const executable = await chromiumOnPath();
+    const other = new ChromiumWindowHost({
+      executable,
+      profileDir: mkdtempSync(join(tmpdir(), "kordio-profile-")),
+      isRoot: process.getuid?.() === 0,
+      headless: true,
+      log: () => {},
+    });
+    const secret = randomBytes(16).toString("hex");
+    try {
+      const bounds = { x: 0, y: 0, width: 800, height: 600 };
+      const initScript = `window.__launch = ${JSON.stringify(secret)};`;
+      const first = await other.open({ key: "main", url: `${origin}/`, bounds, initScript });
+      const second = await other.open({
+        key: "kds",
+        url: `${origin}/?screen=kds`,
+        bounds,
+        initScript,
+      });
+      for (const w of [first, second]) {
+        expect(await w.evaluate("document.getElementById('s').textContent")).toBe(secret);
+      }
+      expect(await second.evaluate("location.search")).toBe("?screen=kds");
+      expect(execFileSync("ps", ["-eo", "args"], { encoding: "utf8" })).not.toContain(secret);
+    } finally {
+      await other.closeAll();
+    }
   }, 60_000);
 });

@@ -11,6 +11,7 @@ import { createLaunchToken, startAppServer } from "../src/main/shell/app-server"
 import { FakeOpener } from "../src/main/shell/opener";
 import { runCommand } from "../src/main/shell/run-command";
 import { MemorySecretStore } from "../src/main/shell/secret-store";
+import { LAUNCH_GLOBAL, launchTokenFrom } from "../src/shared/bridge-protocol";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 
 // The host composed of its real components against the fake cloud, reached over the real bridge.
@@ -73,9 +74,15 @@ interface Frame {
   ch?: string;
 }
 
-async function connect(url: string) {
+/** Runs the window's launch script the way the browser would, and reads the token it leaves. */
+function tokenOf(initScript: string | undefined): string {
+  const win: Record<string, unknown> = {};
+  new Function("window", initScript ?? "")(win);
+  return launchTokenFrom(win[LAUNCH_GLOBAL], "") ?? "";
+}
+
+async function connect(url: string, token: string) {
   const page = new URL(url);
-  const token = new URLSearchParams(page.hash.slice(1)).get("token") ?? "";
   const ws = new WebSocket(`ws://${page.host}/bridge`, { origin: page.origin });
   const frames: Frame[] = [];
   ws.on("message", (data) => frames.push(JSON.parse(String(data)) as Frame));
@@ -99,8 +106,10 @@ describe("the composed host over its bridge", () => {
     const check = trackOpenHandles();
     const { root, fakes } = composed();
     await root.start();
-    const url = fakes.windows.opened[0]?.url ?? "";
-    const { ws, frames, call } = await connect(url);
+    const opened = fakes.windows.opened[0];
+    const url = opened?.url ?? "";
+    expect(url).not.toContain("token");
+    const { ws, frames, call } = await connect(url, tokenOf(opened?.initScript));
     expect(await call("bridge:window", "main")).toMatchObject({ ok: true });
     const state = await call("get-state");
     expect(state.v).toMatchObject({

@@ -59,3 +59,29 @@ export function parseHostFrame(text: string): HostFrame | null {
   }
   return null;
 }
+
+/** Where the host's windows find the launch token: set before the page's own code runs. */
+export const LAUNCH_GLOBAL = "__KORDIO_LAUNCH__";
+
+/** The script the host runs in each of its windows ahead of the page. */
+export function launchScript(token: string): string {
+  return `Object.defineProperty(window, ${JSON.stringify(LAUNCH_GLOBAL)}, { value: Object.freeze({ token: ${JSON.stringify(token)} }) });`;
+}
+
+/**
+ * The screens' launch token: from the host's window script, or from the fragment of an address
+ * a person opened by hand ("#token=…").
+ */
+export function launchTokenFrom(globalValue: unknown, hash: string): string | null {
+  if (typeof globalValue === "object" && globalValue !== null) {
+    const token = (globalValue as { token?: unknown }).token;
+    if (typeof token === "string" && token !== "") return token;
+  }
+  const m = /(?:^#|&)token=([^&]+)/.exec(hash);
+  if (!m?.[1]) return null;
+  try {
+    return decodeURIComponent(m[1]);
+  } catch {
+    return null;
+  }
+}

@@ -12,6 +12,8 @@ export interface AppWindowsOptions {
   host: WindowHost;
   /** The screens' page, with the query the window needs. */
   pageUrl: (query: Record<string, string>) => string;
+  /** Runs before the page's own code in every window (it hands over the launch token). */
+  initScript?: () => string;
   zoom: () => number;
   onZoomKey: (press: KeyPress) => unknown;
   log: (text: string) => void;
@@ -98,13 +100,23 @@ export class AppWindows {
     return this.opening;
   }
 
+  private launch(): { initScript?: string } {
+    const script = this.options.initScript?.();
+    return script === undefined ? {} : { initScript: script };
+  }
+
   private async openMain(): Promise<AppWindow | null> {
     const { host, pageUrl, log } = this.options;
     const known = (await host.displays())[0];
     const area = known ?? FALLBACK_AREA;
     let win: AppWindow;
     try {
-      win = await host.open({ key: "main", url: pageUrl({}), bounds: mainBounds(area) });
+      win = await host.open({
+        key: "main",
+        url: pageUrl({}),
+        bounds: mainBounds(area),
+        ...this.launch(),
+      });
     } catch (err) {
       log(`Janela principal não abriu: ${err instanceof Error ? err.message : String(err)}`);
       return null;
@@ -169,6 +181,7 @@ export class AppWindows {
         key,
         url: this.options.pageUrl(query),
         bounds: screenBounds(area),
+        ...this.launch(),
       });
     } catch (err) {
       this.options.log(

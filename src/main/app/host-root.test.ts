@@ -69,7 +69,9 @@ describe("start-up and quit", () => {
       "autostart",
     ]);
     expect(fakes.windows.opened.map((w) => w.key)).toEqual(["main"]);
-    expect(fakes.windows.opened[0]?.url).toBe("http://127.0.0.1:47801/#token=tok");
+    // The token reaches the window through its launch script, never through the address.
+    expect(fakes.windows.opened[0]?.url).toBe("http://127.0.0.1:47801/");
+    expect(fakes.windows.opened[0]?.initScript).toContain('"tok"');
     fakes.trace.length = 0;
     fakes.tray?.choose("Sair");
     await vitestWait(() => fakes.exits.length === 1);

@@ -1,4 +1,5 @@
 import type { Order } from "@kordio/contracts/order";
+import { launchScript } from "../../shared/bridge-protocol";
 import { devicesConfig } from "../devices/devices-config";
 import type { StoreRecord } from "../local-db/local-snapshot";
 import { caminhoDoLog, HostLog } from "../log/host-log";
@@ -100,7 +101,8 @@ export class HostRoot {
     this.sealing = makeSealing(shell.secrets);
     this.windows = new AppWindows({
       host: shell.windowHost,
-      pageUrl: (query) => this.pageUrl(query),
+      pageUrl: (query) => this.pageUrl(query, false),
+      initScript: () => launchScript(this.appServer?.token ?? ""),
       zoom: () => this.prefs.zoom(),
       onZoomKey: (press) => this.prefs.onZoomKey(press).catch((err) => this.logError("Zoom", err)),
       log: this.log,
@@ -271,11 +273,16 @@ export class HostRoot {
     this.log(`${what}: ${err instanceof Error ? err.message : String(err)}`);
   }
 
-  private pageUrl(query: Record<string, string>): string {
+  /**
+   * The screens' page. The host's own windows get the launch token through a script set up over
+   * the DevTools pipe; only the address printed for a person to open by hand carries it, in the
+   * fragment, which the browser never sends to a server.
+   */
+  private pageUrl(query: Record<string, string>, withToken: boolean): string {
     const origin = this.appServer?.origin ?? "http://127.0.0.1";
     const q = new URLSearchParams(query).toString();
-    // The launch token rides in the fragment, which the browser never sends to a server.
-    return `${origin}/${q ? `?${q}` : ""}#token=${this.appServer?.token ?? ""}`;
+    const base = `${origin}/${q ? `?${q}` : ""}`;
+    return withToken ? `${base}#token=${this.appServer?.token ?? ""}` : base;
   }
 
   private setupTray(): void {
@@ -377,7 +384,7 @@ export class HostRoot {
     }
     if (!win) {
       this.log(`Sem janela: abra ${this.appServer.origin} num navegador neste PC.`);
-      shell.console(`Endereço das telas: ${this.pageUrl({})}`);
+      shell.console(`Endereço das telas: ${this.pageUrl({}, true)}`);
     }
     this.phase = "started";
   }

@@ -1,4 +1,5 @@
 import { spawn } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { type CdpConnection, type CdpParams, CdpPipe } from "./cdp-pipe";
 import { chromiumArgs } from "./chromium";
 
@@ -17,6 +18,12 @@ export interface WindowSpec {
   key: string;
   url: string;
   bounds: WorkArea;
+  /**
+   * Runs in every document of the window before the page's own code. A window with one starts on
+   * a blank page and is sent to `url` only after the script is in place, so what the script holds
+   * (the bridge's launch token) never appears on a command line other users can read.
+   */
+  initScript?: string;
 }
 
 export interface AppWindow {
@@ -124,6 +131,21 @@ class ChromiumWindow implements AppWindow {
     return (res.result as { value?: unknown } | undefined)?.value;
   }
 
+  /** Resolves once the window shows the given page (not the blank one it started on). */
+  async whenAt(url: string, timeoutMs = 20_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      try {
+        const href = await this.evaluate("location.href");
+        if (typeof href === "string" && sameDocument(href, url)) return;
+      } catch {
+        /* the navigation replaced the context; ask again */
+      }
+      if (this.destroyed || Date.now() > deadline) throw new Error("a página não abriu");
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  }
+
   /** Resolves once the page has loaded; a window is handed out only then. */
   async whenLoaded(timeoutMs = 20_000): Promise<void> {
     const check =
@@ -175,10 +197,10 @@ export class ChromiumWindowHost implements WindowHost {
     });
   }
 
-  private windowArgs(spec: WindowSpec): string[] {
+  private windowArgs(spec: WindowSpec, launchUrl: string): string[] {
     const b = spec.bounds;
     return [
-      `--app=${spec.url}`,
+      `--app=${launchUrl}`,
       `--window-size=${Math.round(b.width)},${Math.round(b.height)}`,
       `--window-position=${Math.round(b.x)},${Math.round(b.y)}`,
     ];
@@ -211,10 +233,10 @@ export class ChromiumWindowHost implements WindowHost {
     });
   }
 
-  private async startBrowser(spec: WindowSpec): Promise<TargetInfo> {
+  private async startBrowser(spec: WindowSpec, launchUrl: string): Promise<TargetInfo> {
     const cdp = CdpPipe.launch(this.options.executable, [
       ...this.baseArgs(),
-      ...this.windowArgs(spec),
+      ...this.windowArgs(spec, launchUrl),
     ]);
     this.cdp = cdp;
     cdp.onEvent((e) => {
@@ -230,7 +252,7 @@ export class ChromiumWindowHost implements WindowHost {
       this.windows.clear();
       this.known.clear();
     });
-    const page = this.waitForPage(spec.url);
+    const page = this.waitForPage(launchUrl);
     await cdp.send("Target.setDiscoverTargets", { discover: true });
     return page;
   }
@@ -248,19 +270,24 @@ export class ChromiumWindowHost implements WindowHost {
   async open(spec: WindowSpec): Promise<AppWindow> {
     const existing = this.windows.get(spec.key);
     if (existing && !existing.destroyed) return existing;
+    // A blank page of its own, told apart by a random mark, until the script is in place.
+    const launchUrl =
+      spec.initScript === undefined
+        ? spec.url
+        : `data:text/html,<title>Kordio</title><!--${randomBytes(8).toString("hex")}-->`;
     let info: TargetInfo;
     if (!this.cdp || this.cdp.closed) {
-      info = await this.startBrowser(spec);
+      info = await this.startBrowser(spec, launchUrl);
     } else {
-      const page = this.waitForPage(spec.url);
+      const page = this.waitForPage(launchUrl);
       if (this.options.headless) {
         // A headless browser has no process hand-off; ask it for the window directly.
-        await this.cdp.send("Target.createTarget", { url: spec.url, newWindow: true });
+        await this.cdp.send("Target.createTarget", { url: launchUrl, newWindow: true });
       } else {
         // A second start on the same profile is handed to the running browser and exits.
         const child = spawn(
           this.options.executable,
-          [...this.baseArgs(), ...this.windowArgs(spec)],
+          [...this.baseArgs(), ...this.windowArgs(spec, launchUrl)],
           {
             stdio: "ignore",
           },
@@ -276,8 +303,19 @@ export class ChromiumWindowHost implements WindowHost {
       targetId: info.targetId,
       flatten: true,
     });
-    const win = new ChromiumWindow(spec.key, cdp, info.targetId, String(attached.sessionId));
+    const sessionId = String(attached.sessionId);
+    const win = new ChromiumWindow(spec.key, cdp, info.targetId, sessionId);
     this.windows.set(spec.key, win);
+    if (spec.initScript !== undefined) {
+      await cdp.send("Page.enable", {}, sessionId);
+      await cdp.send(
+        "Page.addScriptToEvaluateOnNewDocument",
+        { source: spec.initScript },
+        sessionId,
+      );
+      await cdp.send("Page.navigate", { url: spec.url }, sessionId);
+      await win.whenAt(spec.url);
+    }
     await win.whenLoaded();
     return win;
   }

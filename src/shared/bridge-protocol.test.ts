@@ -1,0 +1,35 @@
+import { describe, expect, it } from "vitest";
+import { LAUNCH_GLOBAL, launchScript, launchTokenFrom, parseScreenFrame } from "./bridge-protocol";
+
+describe("launch token", () => {
+  it("sets a frozen global that the screens read back", () => {
+    const win: Record<string, unknown> = {};
+    new Function("window", launchScript('a"b\\c</script>'))(win);
+    expect(launchTokenFrom(win[LAUNCH_GLOBAL], "")).toBe('a"b\\c</script>');
+    expect(Object.isFrozen(win[LAUNCH_GLOBAL])).toBe(true);
+  });
+
+  it.each([
+    [undefined, "#token=abc", "abc"],
+    [{ token: "g" }, "#token=abc", "g"],
+    [{ token: "" }, "#x=1&token=a%2Fb", "a/b"],
+    [null, "#token=%E0%A4%A", null],
+    [undefined, "", null],
+    ["token", "#notatoken=1", null],
+  ])("global %j, fragment %j gives %j", (global, hash, want) => {
+    expect(launchTokenFrom(global, hash)).toBe(want);
+  });
+});
+
+describe("screen frames", () => {
+  it.each([
+    ['{"t":"hello","token":"x"}', { t: "hello", token: "x" }],
+    ['{"t":"req","id":1,"ch":"get-state"}', { t: "req", id: 1, ch: "get-state", args: [] }],
+    ['{"t":"req","id":1.5,"ch":"x","args":[]}', null],
+    ['{"t":"req","id":1,"ch":"x","args":{}}', null],
+    ["[1]", null],
+    ["not json", null],
+  ])("%s", (text, want) => {
+    expect(parseScreenFrame(text)).toEqual(want);
+  });
+});
