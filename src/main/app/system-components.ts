@@ -266,6 +266,15 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         appVersion: input.version,
         aoVoltarVersao: () =>
           updater ? updater.executarVolta() : Promise.reject(new Error("atualizador parado")),
+        // The panel's update requests reach the updater once it runs.
+        updates: {
+          verificarAtualizacao: () =>
+            updater
+              ? updater.verificarAtualizacao()
+              : Promise.resolve({ status: "indisponivel", versao: input.version }),
+          instalarAssimQuePronta: () => updater?.instalarAssimQuePronta(),
+          esquecerInstalarAssimQuePronta: () => updater?.esquecerInstalarAssimQuePronta(),
+        },
         printJob: (printer, job) =>
           printJob(
             {
@@ -305,7 +314,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
       return {
         start: ({ channel, skipVersion }) => {
           const s = services();
-          const made = setupUpdater(s.log, {
+          const running = setupUpdater(s.log, {
             ...callbacks,
             onProgress: (p) => callbacks.onProgress(p as Record<string, unknown> | null),
             canal: channel === "beta" || channel === "anterior" ? channel : "latest",
@@ -323,15 +332,24 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
             notifier: s.notifier,
             quit: () => void s.quit(),
             relaunchAndQuit: () => void s.quit(),
-            whenIdle: async () => {},
+            // No restart while a paper is printing: every printer queue drains and the
+            // database reaches the disk first.
+            whenIdle: async () => {
+              const cm = made.connections;
+              if (cm) {
+                for (const profile of s.config().profiles)
+                  await cm.printersIdle(profile.deviceToken);
+              }
+              made.db?.flush();
+            },
             saveSettings: (patch) => {
               Object.assign(s.config(), patch);
               s.saveConfig().catch((err) => s.log(`config.json não salvou: ${String(err)}`));
             },
             pushState: s.broadcastState,
           });
-          updater = made.updater;
-          stop = made.stop;
+          updater = running.updater;
+          stop = running.stop;
         },
         stop: () => stop?.(),
       };

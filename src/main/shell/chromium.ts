@@ -80,6 +80,7 @@ export function chromiumArgs(input: ChromiumArgsInput): string[] {
     "--disable-component-update",
     "--disable-sync",
     "--autoplay-policy=no-user-gesture-required",
+    "--disable-features=Translate",
     ...(input.isRoot ? ["--no-sandbox"] : []),
     ...(input.headless ? ["--headless=new", "--disable-gpu"] : []),
     ...(input.extra ?? []),
