@@ -2,6 +2,7 @@ import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { type CdpConnection, type CdpParams, CdpPipe } from "./cdp-pipe";
 import { chromiumArgs } from "./chromium";
+import { prepareProfile } from "./chromium-profile";
 
 // Windows are Chromium app windows (--app=<url>) on one persistent profile, driven over the
 // DevTools pipe of the first browser process. Later windows are asked of the same browser by a
@@ -234,6 +235,9 @@ export class ChromiumWindowHost implements WindowHost {
   }
 
   private async startBrowser(spec: WindowSpec, launchUrl: string): Promise<TargetInfo> {
+    await prepareProfile(this.options.profileDir).catch((err: unknown) =>
+      this.options.log(`Perfil do navegador: ${err instanceof Error ? err.message : String(err)}`),
+    );
     const cdp = CdpPipe.launch(this.options.executable, [
       ...this.baseArgs(),
       ...this.windowArgs(spec, launchUrl),
