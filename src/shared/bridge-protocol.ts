@@ -1,6 +1,8 @@
 // Wire frames between the screens and the host over the bridge WebSocket. The first frame a
 // screen sends is `hello` with the per-launch token; nothing else is read before it.
 
+import { isRecord } from "@kordio/contracts/guards";
+
 export const BRIDGE_PATH = "/bridge";
 /** Largest frame either side accepts; media travels base64-encoded inside it. */
 export const MAX_FRAME_BYTES = 24 * 1024 * 1024;
@@ -14,10 +16,6 @@ export type ReadyFrame = { t: "ready" };
 
 export type ScreenFrame = HelloFrame | RequestFrame;
 export type HostFrame = ResponseFrame | EventFrame | ReadyFrame;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 /** Parses a frame from a screen; anything malformed gives null and is dropped. */
 export function parseScreenFrame(text: string): ScreenFrame | null {

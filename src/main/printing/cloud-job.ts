@@ -1,3 +1,4 @@
+import { isRecord } from "@kordio/contracts/guards";
 import type { PrintJob, PrintJobKind } from "@kordio/escpos/print-job";
 import type { Printer } from "./printer-model";
 
@@ -16,10 +17,6 @@ const KINDS: ReadonlySet<string> = new Set<PrintJobKind>([
 ]);
 
 export type ParsedJob = { ok: true; job: PrintJob } | { ok: false; error: string; jobId?: string };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 /** The cloud's job checked at its top level; what the builders read is checked by them. */
 export function parseCloudJob(payload: unknown): ParsedJob {

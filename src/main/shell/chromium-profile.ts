@@ -1,13 +1,10 @@
 import { mkdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { isRecord } from "@kordio/contracts/guards";
 import { writeFileAtomic } from "./atomic-file";
 
 // The screens are Portuguese pages in a browser whose own language may be English; without this
 // the window would offer to translate them at every start.
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 /** Turns the browser's translate offer off in the host's own profile, keeping its other settings. */
 export async function prepareProfile(profileDir: string): Promise<void> {

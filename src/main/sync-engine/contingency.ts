@@ -1,6 +1,8 @@
 // Marketplace orders while the cloud is down: this PC polls the contingency service with each
 // store's token, shows and prints the new orders once, tells the marketplace of the accept and
 // of ready and out-for-delivery, and replays what moved here once the cloud's copy arrives.
+
+import { isRecord } from "@kordio/contracts/guards";
 import type { Order, OrderStatus } from "@kordio/contracts/order";
 import { type ContingencyFetch, ContingencyService } from "./contingency-service";
 import { readToken, type Sealer, type StoreToken, saveToken } from "./contingency-tokens";
@@ -55,10 +57,6 @@ export interface ContingencyOptions {
 }
 
 type ServiceCall = { origin: string; token: StoreToken; service: ContingencyService };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 function tokenSource(
   client: SyncCloud,
