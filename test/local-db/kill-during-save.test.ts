@@ -1,77 +1,32 @@
-import { type ChildProcess, spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { build } from "esbuild";
 import initSqlJs from "sql.js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DB_FILE } from "../../src/main/local-db/schema";
+import { buildChild, type KilledChildWork, runAndKill, SQL_WASM } from "../helpers/killed-child";
 
 const KILLS = 50;
 const ROWS = 40;
 
-let work: string;
-let childJs: string;
-const wasm = createRequire(import.meta.url).resolve("sql.js/dist/sql-wasm.wasm");
+let work: KilledChildWork;
 
 beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), "kordio-kill-"));
-  childJs = join(work, "child.cjs");
-  // CommonJS so the bundled sql.js loads its Node glue with plain require.
-  await build({
-    entryPoints: [join(import.meta.dirname, "save-loop-child.ts")],
-    outfile: childJs,
-    bundle: true,
-    platform: "node",
-    format: "cjs",
-    target: "node20",
-    logLevel: "error",
-  });
+  work = await buildChild(join(import.meta.dirname, "save-loop-child.ts"), "kordio-kill-");
 });
-afterAll(() => rmSync(work, { recursive: true, force: true }));
-
-/** Starts the child, waits for it to be saving, lets it run a random while, then SIGKILLs it. */
-function runAndKill(dir: string, delayMs: number): Promise<{ ready: number; saved: number }> {
-  return new Promise((resolve, reject) => {
-    const child: ChildProcess = spawn(process.execPath, [childJs, dir, wasm], {
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let ready = -1;
-    let saved = -1;
-    let out = "";
-    let err = "";
-    child.stderr?.on("data", (d: Buffer) => {
-      err += d.toString();
-    });
-    child.stdout?.on("data", (d: Buffer) => {
-      out += d.toString();
-      const parts = out.split("\n");
-      out = parts.pop() ?? "";
-      for (const line of parts) {
-        const [word, n] = line.split(" ");
-        if (word === "ready" && ready < 0) {
-          ready = Number(n);
-          setTimeout(() => child.kill("SIGKILL"), delayMs);
-        }
-        if (word === "saved") saved = Number(n);
-      }
-    });
-    child.on("error", reject);
-    child.on("exit", (_code, signal) => {
-      if (signal !== "SIGKILL") reject(new Error(`child ended by itself: ${err}`));
-      else resolve({ ready, saved });
-    });
-  });
-}
+afterAll(() => work.dispose());
 
 describe("a save killed at any moment", () => {
   it(`leaves a file holding the old or the new content (${KILLS} kills)`, async () => {
-    const SQL = await initSqlJs({ locateFile: () => wasm });
-    const dir = join(work, "data");
+    const SQL = await initSqlJs({ locateFile: () => SQL_WASM });
+    const dir = join(work.dir, "data");
     let lastSaved = 0;
     for (let i = 0; i < KILLS; i += 1) {
-      const { ready, saved } = await runAndKill(dir, Math.floor(Math.random() * 120));
+      const { ready, progress: saved } = await runAndKill(
+        work.childJs,
+        dir,
+        "saved",
+        Math.floor(Math.random() * 120),
+      );
       // The next child starts from what the previous one saved.
       expect(ready).toBe(lastSaved);
       const path = join(dir, DB_FILE);

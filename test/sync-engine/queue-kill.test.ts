@@ -1,69 +1,19 @@
-import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build } from "esbuild";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LocalDb } from "../../src/main/local-db/local-db";
+import { buildChild, type KilledChildWork, runAndKill, SQL_WASM } from "../helpers/killed-child";
 
 const KILLS = 15;
 
-let work: string;
-let childJs: string;
-const wasm = createRequire(import.meta.url).resolve("sql.js/dist/sql-wasm.wasm");
+let work: KilledChildWork;
 
 beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), "kordio-queue-kill-"));
-  childJs = join(work, "child.cjs");
-  await build({
-    entryPoints: [join(import.meta.dirname, "enqueue-loop-child.ts")],
-    outfile: childJs,
-    bundle: true,
-    platform: "node",
-    format: "cjs",
-    target: "node20",
-    logLevel: "error",
-  });
+  work = await buildChild(join(import.meta.dirname, "enqueue-loop-child.ts"), "kordio-queue-kill-");
 });
-afterAll(() => rmSync(work, { recursive: true, force: true }));
-
-/** Runs the child until it has queued a few items, lets it run a random while, then kills it. */
-function runAndKill(dir: string, delayMs: number): Promise<{ ready: number; queued: number }> {
-  return new Promise((resolve, reject) => {
-    const child: ChildProcess = spawn(process.execPath, [childJs, dir, wasm], {
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let ready = -1;
-    let queued = -1;
-    let out = "";
-    let err = "";
-    child.stderr?.on("data", (d: Buffer) => {
-      err += d.toString();
-    });
-    child.stdout?.on("data", (d: Buffer) => {
-      out += d.toString();
-      const parts = out.split("\n");
-      out = parts.pop() ?? "";
-      for (const line of parts) {
-        const [word, n] = line.split(" ");
-        if (word === "ready" && ready < 0) {
-          ready = Number(n);
-          setTimeout(() => child.kill("SIGKILL"), delayMs);
-        }
-        if (word === "queued") queued = Number(n);
-      }
-    });
-    child.on("error", reject);
-    child.on("exit", (_code, signal) => {
-      if (signal !== "SIGKILL") reject(new Error(`child ended by itself: ${err}`));
-      else resolve({ ready, queued });
-    });
-  });
-}
+afterAll(() => work.dispose());
 
 async function storedItems(dir: string): Promise<{ seq: number; n: number; op: unknown }[]> {
-  const db = new LocalDb({ dir, wasmPath: wasm, log: () => {} });
+  const db = new LocalDb({ dir, wasmPath: SQL_WASM, log: () => {} });
   await db.open();
   try {
     return db.all("SELECT seq, payload FROM queue ORDER BY seq").map((r) => {
@@ -78,10 +28,15 @@ async function storedItems(dir: string): Promise<{ seq: number; n: number; op: u
 
 describe("queue items and a killed host", () => {
   it(`keeps every item that enqueue returned, in order, across ${KILLS} kills`, async () => {
-    const dir = join(work, "data");
+    const dir = join(work.dir, "data");
     let confirmed = 0;
     for (let i = 0; i < KILLS; i += 1) {
-      const { ready, queued } = await runAndKill(dir, 50 + Math.floor(Math.random() * 200));
+      const { ready, progress: queued } = await runAndKill(
+        work.childJs,
+        dir,
+        "queued",
+        50 + Math.floor(Math.random() * 200),
+      );
       // The restarted host finds at least every item it confirmed before.
       expect(ready).toBeGreaterThanOrEqual(confirmed);
       confirmed = Math.max(confirmed, queued);
