@@ -1,5 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { listenOnLoopback } from "../shell/loopback-listen";
+import { refuseForeignRequest } from "../shell/loopback-request";
 import { loopbackTwins } from "./chat-page";
 
 export const CHAT_PORT = 47811;
@@ -16,23 +18,6 @@ export interface ChatPageServerOptions {
   /** Screens' origin allowed to frame the page. */
   appOrigin: () => string;
   log: (line: string) => void;
-}
-
-function listenOn(server: Server, port: number): Promise<boolean> {
-  return new Promise((resolve, reject) => {
-    const onError = (err: NodeJS.ErrnoException) => {
-      server.off("listening", onListening);
-      if (err.code === "EADDRINUSE") resolve(false);
-      else reject(err);
-    };
-    const onListening = () => {
-      server.off("error", onError);
-      resolve(true);
-    };
-    server.once("error", onError);
-    server.once("listening", onListening);
-    server.listen(port, "127.0.0.1");
-  });
 }
 
 /**
@@ -70,14 +55,8 @@ export class ChatPageServer {
   private async listen(): Promise<number> {
     const server = createServer((req, res) => {
       const port = this.boundPort;
-      if (port === null || req.headers.host !== `localhost:${port}`) {
-        res.writeHead(421).end();
-        return;
-      }
-      if (req.method !== "GET" && req.method !== "HEAD") {
-        res.writeHead(405).end();
-        return;
-      }
+      const hosts = new Set(port === null ? [] : [`localhost:${port}`]);
+      if (refuseForeignRequest(req, res, hosts)) return;
       const url = req.url ?? "";
       if (url !== "/" && !url.startsWith("/?")) {
         res.writeHead(404, { "content-length": 0 }).end();
@@ -95,8 +74,9 @@ export class ChatPageServer {
     });
     const first = this.options.preferredPort;
     let bound = false;
-    for (let i = 0; i <= EXTRA_PORTS && !bound; i++) bound = await listenOn(server, first + i);
-    if (!bound) bound = await listenOn(server, 0);
+    for (let i = 0; i <= EXTRA_PORTS && !bound; i++)
+      bound = await listenOnLoopback(server, first + i);
+    if (!bound) bound = await listenOnLoopback(server, 0);
     if (!bound) throw new Error("nenhuma porta livre para o chat");
     // Once listening, later errors (a reset connection) must not take the host down.
     server.on("error", () => {});

@@ -12,6 +12,7 @@ import {
   type RequestFrame,
 } from "../../shared/bridge-protocol";
 import { listenOnLoopback } from "./loopback-listen";
+import { refuseForeignRequest } from "./loopback-request";
 
 // The screens' own origin: it serves the built screens and the bridge on 127.0.0.1 only. It
 // answers only its own Host, takes a WebSocket only from its own Origin, and reads nothing from
@@ -161,14 +162,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   let port = 0;
   const server = createServer((req, res) => {
-    if (!allowedHosts(port).has(req.headers.host ?? "")) {
-      res.writeHead(421).end();
-      return;
-    }
-    if (req.method !== "GET" && req.method !== "HEAD") {
-      res.writeHead(405).end();
-      return;
-    }
+    if (refuseForeignRequest(req, res, allowedHosts(port))) return;
     const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
     for (const route of options.routes ?? []) if (route(req, res, path)) return;
     void serveStatic(options.staticDir, path, res);
