@@ -1,8 +1,9 @@
 import type { Order } from "@kordio/contracts/order";
+import { escapeHtml as esc } from "@kordio/escpos/html-escape";
 import { describe, expect, it } from "vitest";
 import { buildBoard, buildKds } from "./ticket-board";
 import { kdsHtml, tvHtml } from "./wall-pages";
-import { esc, pollUrl, tvTexts } from "./wall-texts";
+import { pollUrl, tvTexts } from "./wall-texts";
 
 const NOW = Date.parse("2026-03-02T15:00:00Z");
 const order = (n: string, status: Order["status"], extra: Partial<Order> = {}): Order => ({

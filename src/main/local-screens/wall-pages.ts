@@ -1,6 +1,7 @@
 // The two self-contained wall pages. The server writes only escaped texts into them; board data
 // reaches the page by its own poll and is always set as text, never as markup.
-import { esc, pollUrl, scriptJson, tvTexts } from "./wall-texts";
+import { escapeHtml as esc } from "@kordio/escpos/html-escape";
+import { pollUrl, scriptJson, tvTexts } from "./wall-texts";
 
 const BASE_STYLE = `*{box-sizing:border-box}html,body{margin:0;height:100%;background:#0b0d12;color:#f2f4f8;font-family:system-ui,sans-serif}
 .badge{display:none;background:#b3261e;color:#fff;border-radius:999px;padding:4px 12px;font-size:14px}

@@ -46,16 +46,6 @@ export function tvTexts(acceptLanguage: string | null | undefined): TvTexts {
     : PT;
 }
 
-/** HTML escaping of the five characters that can end a text or an attribute. */
-export function esc(text: string): string {
-  return text
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
-    .replace(/"/g, "&quot;")
-    .replace(/'/g, "&#39;");
-}
-
 /** Percent-encodes everything but ASCII letters, digits, "-", "_", "." and "~". */
 export function strictEncode(text: string): string {
   return Array.from(new TextEncoder().encode(text))
