@@ -6,8 +6,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppWindows } from "../src/main/app/app-windows";
 import type { KeyPress } from "../src/main/app/key-watch";
-import { findChromium } from "../src/main/shell/chromium";
 import { ChromiumWindowHost } from "../src/main/shell/windows";
+import { chromiumOnPath } from "./helpers/chromium";
 
 // The key watches and the zoom against a real headless Chromium window.
 
@@ -23,8 +23,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const executable = await findChromium({ platform: "linux", env: process.env });
-  if (!executable) throw new Error("Chromium not found on PATH: install Debian's chromium package");
+  const executable = await chromiumOnPath();
   profile = mkdtempSync(join(tmpdir(), "kordio-app-windows-"));
   host = new ChromiumWindowHost({
     executable,

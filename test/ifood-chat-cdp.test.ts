@@ -7,9 +7,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CdpChatSurface } from "../src/main/ifood-chat/cdp-chat-surface";
 import { type ChatView, IfoodChat } from "../src/main/ifood-chat/ifood-chat";
 import { CdpPipe } from "../src/main/shell/cdp-pipe";
-import { chromiumArgs, findChromium } from "../src/main/shell/chromium";
+import { chromiumArgs } from "../src/main/shell/chromium";
 import { FakeNotifier } from "../src/main/shell/notifier";
 import { FakeOpener } from "../src/main/shell/opener";
+import { chromiumOnPath } from "./helpers/chromium";
 import { appPage, StubMarket } from "./ifood-chat/stub-market";
 import { ManualTimers } from "./manual-timers";
 
@@ -50,8 +51,7 @@ beforeAll(async () => {
   );
   await new Promise<void>((r) => app.listen(0, "127.0.0.1", r));
   appOrigin = `http://127.0.0.1:${(app.address() as AddressInfo).port}`;
-  const executable = await findChromium({ platform: "linux", env: process.env });
-  if (!executable) throw new Error("Chromium not found on PATH: install Debian's chromium package");
+  const executable = await chromiumOnPath();
   profile = mkdtempSync(join(tmpdir(), "kordio-chat-profile-"));
   cdp = CdpPipe.launch(executable, [
     ...chromiumArgs({ profileDir: profile, isRoot: process.getuid?.() === 0, headless: true }),

@@ -5,9 +5,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ChatPageServer } from "../src/main/ifood-chat/chat-page-server";
 import { type ChatView, IfoodChat } from "../src/main/ifood-chat/ifood-chat";
 import { UNREAD_READER_SCRIPT } from "../src/main/ifood-chat/widget-scripts";
-import { findChromium } from "../src/main/shell/chromium";
 import { FakeNotifier } from "../src/main/shell/notifier";
 import { FakeOpener } from "../src/main/shell/opener";
+import { chromiumOnPath } from "./helpers/chromium";
 import { appPage, StubMarket } from "./ifood-chat/stub-market";
 import { ManualTimers } from "./manual-timers";
 
@@ -123,9 +123,7 @@ describe("chat page with a stub marketplace widget", () => {
   let appHtml = "";
 
   beforeAll(async () => {
-    const executablePath = await findChromium({ platform: "linux", env: process.env });
-    if (!executablePath)
-      throw new Error("Chromium not found on PATH: install Debian's chromium package");
+    const executablePath = await chromiumOnPath();
     browser = await chromium.launch({
       executablePath,
       args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
