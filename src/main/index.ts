@@ -6,6 +6,7 @@ import { HostRoot } from "./app/host-root";
 import { systemComponents } from "./app/system-components";
 import { systemShell } from "./app/system-shell";
 import { findChromium } from "./shell/chromium";
+import { errorText } from "./shell/error-text";
 import { ChromiumOffscreenRenderer, type OffscreenRenderer } from "./shell/offscreen-renderer";
 import { SystemOpener } from "./shell/opener";
 import { currentPlatform } from "./shell/platform";
@@ -56,7 +57,7 @@ async function main(): Promise<void> {
   process.once("SIGINT", leave);
   process.once("SIGTERM", leave);
   process.on("unhandledRejection", (err) => {
-    root.log(`Erro não tratado: ${err instanceof Error ? err.message : String(err)}`);
+    root.log(`Erro não tratado: ${errorText(err)}`);
   });
   if (!existsSync(join(staticDir, "index.html"))) {
     root.log(`Telas não construídas em ${staticDir}: rode "npm run build".`);
@@ -64,7 +65,7 @@ async function main(): Promise<void> {
   try {
     await root.run();
   } catch (err) {
-    root.log(`O Kordio não iniciou: ${err instanceof Error ? err.message : String(err)}`);
+    root.log(`O Kordio não iniciou: ${errorText(err)}`);
     await root.quit(1);
   }
 }

@@ -1,3 +1,4 @@
+import { errorText } from "../shell/error-text";
 import type { AppWindow, WindowHost, WorkArea } from "../shell/windows";
 import { PRODUCT_NAME } from "./host-settings";
 import { type KeyPress, keyWaitScript, type SetTimer, watchKeys } from "./key-watch";
@@ -118,7 +119,7 @@ export class AppWindows {
         ...this.launch(),
       });
     } catch (err) {
-      log(`Janela principal não abriu: ${err instanceof Error ? err.message : String(err)}`);
+      log(`Janela principal não abriu: ${errorText(err)}`);
       return null;
     }
     this.main = win;
@@ -185,7 +186,7 @@ export class AppWindows {
       });
     } catch (err) {
       this.options.log(
-        `Janela ${kind === "tv" ? "Senhas" : "Cozinha"} não abriu: ${err instanceof Error ? err.message : String(err)}`,
+        `Janela ${kind === "tv" ? "Senhas" : "Cozinha"} não abriu: ${errorText(err)}`,
       );
       return null;
     }

@@ -5,6 +5,7 @@ import type { StoreRecord } from "../local-db/local-snapshot";
 import { caminhoDoLog, HostLog } from "../log/host-log";
 import type { KordioConfig } from "../printing/config-model";
 import { ConfigStore } from "../printing/config-store";
+import { errorText } from "../shell/error-text";
 import { type AppState, stateForRenderer } from "./app-state";
 import { AppWindows } from "./app-windows";
 import type {
@@ -270,7 +271,7 @@ export class HostRoot {
   }
 
   private logError(what: string, err: unknown): void {
-    this.log(`${what}: ${err instanceof Error ? err.message : String(err)}`);
+    this.log(`${what}: ${errorText(err)}`);
   }
 
   /**
@@ -330,9 +331,7 @@ export class HostRoot {
     try {
       await this.db.open();
     } catch (err) {
-      shell.errorOutput(
-        `banco local não abriu: ${err instanceof Error ? err.message : String(err)}`,
-      );
+      shell.errorOutput(`banco local não abriu: ${errorText(err)}`);
     }
     this.devices.install?.();
     this.hostLog.iniciarLogEmArquivo(caminhoDoLog(shell.dataDir));

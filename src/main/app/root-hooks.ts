@@ -1,6 +1,7 @@
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import type { StoreRecord } from "../local-db/local-snapshot";
+import { errorText } from "../shell/error-text";
 import type { ContingencyHooks, UpdaterCallbacks, WaiterHubDeps } from "./components";
 import type { HostRoot } from "./host-root";
 import { contingencyOrigin } from "./host-settings";
@@ -69,9 +70,7 @@ export function updaterCallbacks(root: HostRoot): UpdaterCallbacks {
   const saved = () =>
     root
       .saveConfig()
-      .catch((err: unknown) =>
-        root.log(`config.json não salvou: ${err instanceof Error ? err.message : String(err)}`),
-      );
+      .catch((err: unknown) => root.log(`config.json não salvou: ${errorText(err)}`));
   return {
     onRecusar: (version) => {
       if (version) root.config.skipVersion = version;

@@ -1,4 +1,5 @@
 import { copyFileSync } from "node:fs";
+import { errorText } from "../shell/error-text";
 import type { LocalDbLike, OperatorStoreLike, SessionLike, SyncEngineLike } from "./components";
 
 export interface SessionSwitchDeps {
@@ -7,10 +8,6 @@ export interface SessionSwitchDeps {
   sync: Pick<SyncEngineLike, "start" | "stop">;
   operators: Pick<OperatorStoreLike, "signOut" | "wipe">;
   log: (text: string) => void;
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }
 
 // Changes queued under the former account may not have reached the cloud yet: a copy of the

@@ -1,6 +1,7 @@
 import { mkdtemp, rm, stat } from "node:fs/promises";
 import { dirname, isAbsolute, join } from "node:path";
 import { writeFileAtomic } from "../shell/atomic-file";
+import { errorText } from "../shell/error-text";
 import type { Opener } from "../shell/opener";
 import type { Platform } from "../shell/platform";
 import type { RunCommand } from "../shell/run-command";
@@ -147,7 +148,7 @@ export function mediaChannels(deps: MediaChannelDeps) {
         await rm(dir, { recursive: true, force: true }).catch(() => {});
       }
     } catch (err) {
-      deps.log(`Documento não impresso: ${err instanceof Error ? err.message : String(err)}`);
+      deps.log(`Documento não impresso: ${errorText(err)}`);
       return false;
     }
   }

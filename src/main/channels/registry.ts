@@ -11,6 +11,7 @@ import {
   WINDOW_FRAME_CHANNEL,
   type WindowKind,
 } from "../../shared/channels";
+import { errorText } from "../shell/error-text";
 import { checkArgs } from "./arg-check";
 
 // The host's side of the bridge: one handler per request channel, checked against the table
@@ -27,13 +28,6 @@ export interface BridgeLink {
   onClose(listener: () => void): void;
   /** Sends a frame already serialised, so one push to many windows is stringified once. */
   sendText?(text: string): void;
-}
-
-/** The text a failed handler's request fails with: its own message, never a stack. */
-export function failureMessage(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  if (typeof err === "string") return err;
-  return String(err);
 }
 
 /** A window may be closing while it waits; every send is best effort. */
@@ -60,7 +54,8 @@ export async function answerRequest(
     const value = await handler(...frame.args);
     return { t: "res", id, ok: true, v: value === undefined ? null : value };
   } catch (err) {
-    return { t: "res", id, ok: false, err: failureMessage(err) };
+    // The failure's own message, never a stack.
+    return { t: "res", id, ok: false, err: errorText(err) };
   }
 }
 

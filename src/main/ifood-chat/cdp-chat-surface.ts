@@ -1,4 +1,5 @@
 import type { CdpConnection, CdpEvent, CdpParams } from "../shell/cdp-pipe";
+import { errorText } from "../shell/error-text";
 import type { PopupDecision } from "./chat-guard";
 import type { ChatFrame, ChatSurface, ChatView } from "./ifood-chat";
 
@@ -222,9 +223,7 @@ export class CdpChatSurface implements ChatSurface {
       for (const h of this.attached) h(view);
     } catch (err) {
       this.seen.delete(info.targetId);
-      this.log(
-        `Chat do iFood: quadro não acompanhado — ${err instanceof Error ? err.message : String(err)}`,
-      );
+      this.log(`Chat do iFood: quadro não acompanhado — ${errorText(err)}`);
     }
   }
 

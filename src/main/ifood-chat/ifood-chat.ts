@@ -1,3 +1,4 @@
+import { errorText } from "../shell/error-text";
 import type { Notifier } from "../shell/notifier";
 import type { Opener } from "../shell/opener";
 import { decidePopup, mayAttach, POPUP_WINDOW_MS, type PopupDecision } from "./chat-guard";
@@ -205,10 +206,7 @@ export class IfoodChat {
       onClick: () => {
         void o.showMainWindow().then(
           () => o.push("ifood-chat:reveal"),
-          (err: unknown) =>
-            o.log(
-              `Janela principal não abriu: ${err instanceof Error ? err.message : String(err)}`,
-            ),
+          (err: unknown) => o.log(`Janela principal não abriu: ${errorText(err)}`),
         );
       },
     });

@@ -1,5 +1,6 @@
 import { createServer, type Server, type Socket } from "node:net";
-import { errorText, type PrintTimers } from "../printing/print-timers";
+import type { PrintTimers } from "../printing/print-timers";
+import { errorText } from "../shell/error-text";
 import { CaptureCollector, IDLE_FLUSH_MS } from "./capture-collector";
 
 // The capture listeners on 127.0.0.1, one per store: the wanted port or the first free fallback,

@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { readFileOrQuarantine, writeFileAtomic } from "../shell/atomic-file";
+import { errorText } from "../shell/error-text";
 import type { CaptureQueueEntry } from "./capture-decisions";
 
 // The retry queue on disk: one JSON array on one line, replaced whole and atomically. A file
@@ -64,9 +65,7 @@ export async function loadQueueFile(
       }
     }
   } catch (err) {
-    log(
-      `pedidos de outro app: não deu para ler a fila de reenvio (${err instanceof Error ? err.message : String(err)}).`,
-    );
+    log(`pedidos de outro app: não deu para ler a fila de reenvio (${errorText(err)}).`);
     return [];
   }
 }

@@ -1,3 +1,4 @@
+import { errorText } from "../shell/error-text";
 import type { CaptureSendResult } from "./capture-decisions";
 
 // One upload of a captured job to the cloud. Every failure becomes a result; nothing throws.
@@ -37,7 +38,7 @@ export async function uploadCapture(
     });
     raw = await response.text();
   } catch (err) {
-    return { kind: "network", error: err instanceof Error ? err.message : String(err) };
+    return { kind: "network", error: errorText(err) };
   }
   if (response.status < 200 || response.status > 299) {
     const tail = raw !== "" ? `: ${raw.slice(0, 200)}` : "";

@@ -5,10 +5,11 @@ import type { PrintJob } from "@kordio/escpos/print-job";
 import { desktopClientHeaders } from "../kordio-session/client-identity";
 import { uuidv7 } from "../kordio-session/uuidv7";
 import type { RoutingOptions } from "../printing/job-dispatch";
-import { errorText, type PrintTimers, systemTimers } from "../printing/print-timers";
+import { type PrintTimers, systemTimers } from "../printing/print-timers";
 import { profilePrinters } from "../printing/printer-list";
 import type { StoreProfile } from "../printing/printer-model";
 import { SerialQueues } from "../printing/printer-queue";
+import { errorText } from "../shell/error-text";
 import { saveRaw } from "./capture-archive";
 import {
   type CaptureQueueEntry,

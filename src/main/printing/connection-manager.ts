@@ -6,10 +6,11 @@ import {
   type PrintDeviceOptions,
 } from "@kordio/sdk/sockets/print-device";
 import type { JobDoneReport } from "../devices/print-history";
+import { errorText } from "../shell/error-text";
 import { paperName, parseCloudJob, printerLabel } from "./cloud-job";
 import { printersForJob, type RoutingOptions } from "./job-dispatch";
 import { PrintMemory, productionKey } from "./print-dedup";
-import { errorText, type PrintTimers, systemTimers } from "./print-timers";
+import { type PrintTimers, systemTimers } from "./print-timers";
 import { profilePrinters } from "./printer-list";
 import type { Printer, StoreProfile } from "./printer-model";
 import { SerialQueues } from "./printer-queue";

@@ -20,7 +20,3 @@ export const systemTimers: PrintTimers = {
     return () => clearTimeout(t);
   },
 };
-
-export function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}

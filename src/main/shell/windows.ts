@@ -3,6 +3,7 @@ import { randomBytes } from "node:crypto";
 import { type CdpConnection, type CdpParams, CdpPipe } from "./cdp-pipe";
 import { chromiumArgs } from "./chromium";
 import { prepareProfile } from "./chromium-profile";
+import { errorText } from "./error-text";
 
 // Windows are Chromium app windows (--app=<url>) on one persistent profile, driven over the
 // DevTools pipe of the first browser process. Later windows are asked of the same browser by a
@@ -236,7 +237,7 @@ export class ChromiumWindowHost implements WindowHost {
 
   private async startBrowser(spec: WindowSpec, launchUrl: string): Promise<TargetInfo> {
     await prepareProfile(this.options.profileDir).catch((err: unknown) =>
-      this.options.log(`Perfil do navegador: ${err instanceof Error ? err.message : String(err)}`),
+      this.options.log(`Perfil do navegador: ${errorText(err)}`),
     );
     const cdp = CdpPipe.launch(this.options.executable, [
       ...this.baseArgs(),

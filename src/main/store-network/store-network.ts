@@ -7,6 +7,7 @@ import { type DiscoveredHub, discoverHubs } from "../hub-client/discovery";
 import { HubClient, type PairedHub, pairHub } from "../hub-client/hub-client";
 import { buildBoard, buildKds } from "../local-screens/ticket-board";
 import type { KordioConfig } from "../printing/config-model";
+import { errorText } from "../shell/error-text";
 import {
   type PairedDevice,
   type RelayedItem,
@@ -394,10 +395,6 @@ export class StoreNetwork {
   private save(): void {
     Promise.resolve()
       .then(() => this.d.saveConfig())
-      .catch((err: unknown) =>
-        this.d.log(
-          `Configuração não foi salva: ${err instanceof Error ? err.message : String(err)}`,
-        ),
-      );
+      .catch((err: unknown) => this.d.log(`Configuração não foi salva: ${errorText(err)}`));
   }
 }

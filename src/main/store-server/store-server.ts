@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import type { Order } from "@kordio/contracts/order";
 import { kdsHtml, tvHtml } from "../local-screens/wall-pages";
+import { errorText } from "../shell/error-text";
 import type { WaiterHubApi } from "../waiter-hub/waiter-types";
 import { type DiscoveryResponder, startDiscoveryResponder } from "./discovery-responder";
 import { asRecord, lanAddresses, readJson, send, sendHtml } from "./http-io";
@@ -210,7 +211,7 @@ export class StoreServer {
         send(res, err.status, { error: err.error });
         return;
       }
-      const message = err instanceof Error ? err.message : String(err);
+      const message = errorText(err);
       this.deps.log(`Servidor da loja: ${message}`);
       send(res, 500, { error: "internal" });
     }

@@ -4,6 +4,7 @@
 
 import { isRecord } from "@kordio/contracts/guards";
 import type { Order, OrderStatus } from "@kordio/contracts/order";
+import { errorText } from "../shell/error-text";
 import { type ContingencyFetch, ContingencyService } from "./contingency-service";
 import { readToken, type Sealer, type StoreToken, saveToken } from "./contingency-tokens";
 import type { ContingencyLink } from "./engine-state";
@@ -313,9 +314,7 @@ export class MarketplaceContingency implements ContingencyLink {
     try {
       return (await this.hooks?.print(order)) === true;
     } catch (err) {
-      this.log(
-        `Contingência: impressão do pedido ${label(order)} falhou: ${err instanceof Error ? err.message : String(err)}`,
-      );
+      this.log(`Contingência: impressão do pedido ${label(order)} falhou: ${errorText(err)}`);
       return false;
     }
   }

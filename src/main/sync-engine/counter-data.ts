@@ -3,8 +3,8 @@
 
 import type { CloudStore } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
+import { errorText } from "../shell/error-text";
 import { saveNow } from "./local-writes";
-import { messageOf } from "./sync-labels";
 import type { CounterData, MenuRefresh, SyncCloud, SyncSession } from "./sync-types";
 
 export const COUNTER_MS = 5 * 60_000;
@@ -80,8 +80,8 @@ export class CounterReads {
       saveNow(this.o.db);
       return { ...this.savedMenu(storeId), error: null };
     } catch (err) {
-      this.o.log(`Cardápio não atualizado: ${messageOf(err)}`);
-      return { ...saved, error: messageOf(err) };
+      this.o.log(`Cardápio não atualizado: ${errorText(err)}`);
+      return { ...saved, error: errorText(err) };
     }
   }
 
@@ -93,7 +93,7 @@ export class CounterReads {
     try {
       menu = await client.catalog.products.menuInterno(id, undefined, PRICE_CHANNEL);
     } catch (err) {
-      this.o.log(`[${store.name ?? id}] cardápio não veio: ${messageOf(err)}`);
+      this.o.log(`[${store.name ?? id}] cardápio não veio: ${errorText(err)}`);
       menu = null;
     }
     const missing = !asRecord(menu) && !this.savedMenu(id).menu;

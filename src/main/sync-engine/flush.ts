@@ -4,6 +4,7 @@
 import type { Order } from "@kordio/contracts/order";
 import { ApiError } from "@kordio/sdk/errors";
 import type { LocalDb } from "../local-db/local-db";
+import { errorText } from "../shell/error-text";
 import type { EngineState } from "./engine-state";
 import { saveNow } from "./local-writes";
 import { PermanentItemError, runItem } from "./run-item";
@@ -146,7 +147,7 @@ export class Flusher {
           this.o.queue.remove(item.id);
           return "done";
         }
-        this.markFailed(item, err instanceof Error ? err.message : String(err));
+        this.markFailed(item, errorText(err));
         return "done";
       case "failed":
         if (item.attempts + 1 < SERVER_ERROR_TRIES) {

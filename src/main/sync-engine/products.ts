@@ -3,9 +3,9 @@
 
 import { isNetworkError } from "@kordio/sdk/errors";
 import type { LocalDb } from "../local-db/local-db";
+import { errorText } from "../shell/error-text";
 import { saveNow } from "./local-writes";
 import type { Enqueue } from "./order-changes";
-import { messageOf } from "./sync-labels";
 import type { SyncQueue } from "./sync-queue";
 import type { PausedProduct, SyncSession } from "./sync-types";
 
@@ -109,8 +109,8 @@ export class ProductMarks {
       return { items, error: null };
     } catch (err) {
       if (isNetworkError(err)) return { items: saved, error: "offline" };
-      this.o.log(`Esgotados não vieram: ${messageOf(err)}`);
-      return { items: saved, error: messageOf(err) };
+      this.o.log(`Esgotados não vieram: ${errorText(err)}`);
+      return { items: saved, error: errorText(err) };
     }
   }
 }

@@ -4,9 +4,9 @@
 import type { CloudStore, Dispatch, Order } from "@kordio/contracts/order";
 import type { SetTimer } from "../local-db/local-db";
 import type { FiscalNote, OrderStore } from "../local-db/order-store";
+import { errorText } from "../shell/error-text";
 import type { CounterReads } from "./counter-data";
 import type { EngineState } from "./engine-state";
-import { messageOf } from "./sync-labels";
 import type { ErrorClass, SyncCloud, SyncSession } from "./sync-types";
 
 export const PULL_DEBOUNCE_MS = 300;
@@ -141,7 +141,7 @@ export class Puller {
       await this.readAndStore();
     } catch (err) {
       if (this.o.handleError(err) !== "offline") {
-        this.o.log(`Leitura da nuvem falhou: ${messageOf(err)}`);
+        this.o.log(`Leitura da nuvem falhou: ${errorText(err)}`);
       }
     }
     this.o.publish();
@@ -197,7 +197,7 @@ export class Puller {
     try {
       await this.o.counter.pullCounter(client, stores);
     } catch (err) {
-      this.o.log(`Cardápio/códigos não atualizados: ${messageOf(err)}`);
+      this.o.log(`Cardápio/códigos não atualizados: ${errorText(err)}`);
     }
 
     const only = stores.length === 1 ? stores[0] : undefined;

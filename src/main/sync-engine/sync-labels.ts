@@ -63,8 +63,3 @@ export function describeCause(err?: unknown): string {
   }
   return links.length > 0 ? links.join(" ← ") : "sem detalhe";
 }
-
-/** The message of a failure for log lines: its message, or the failure itself as text. */
-export function messageOf(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}

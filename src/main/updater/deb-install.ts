@@ -1,5 +1,5 @@
+import { errorText } from "../shell/error-text";
 import type { RunCommand } from "../shell/run-command";
-import { errorText } from "./update-types";
 
 /** The privileged installer that the package sets up; it runs the system's package tool. */
 export const DEB_HELPER = "/usr/local/sbin/travion-kordio-update";

@@ -1,16 +1,11 @@
+import { errorText } from "../shell/error-text";
 import type { Platform } from "../shell/platform";
 import type { RunCommand } from "../shell/run-command";
 import type { UpdateUrgency } from "../update-urgency/update-urgency";
 import { instalarDebSemSenha } from "./deb-install";
 import type { PackageInstaller } from "./package-installer";
 import { TimerBag } from "./timer-bag";
-import {
-  errorText,
-  type ReleaseInfo,
-  type UpdateAlert,
-  type UpdateProgress,
-  type UpdaterTimers,
-} from "./update-types";
+import type { ReleaseInfo, UpdateAlert, UpdateProgress, UpdaterTimers } from "./update-types";
 
 export const CRITICAL_COUNTDOWN_MS = 2 * 60_000;
 const INSTALL_DELAY_MS = 5_000;

@@ -1,7 +1,7 @@
+import { errorText } from "../shell/error-text";
 import { readUrgency, type UpdateUrgency } from "../update-urgency/update-urgency";
 import { checkFeedAddress } from "./feed-address";
 import { isVersionText } from "./release-file";
-import { errorText } from "./update-types";
 
 // On macOS the app cannot replace itself: it only reads the channel's release file and offers
 // the download of the new version.

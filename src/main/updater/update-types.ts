@@ -71,7 +71,3 @@ export const systemTimers: UpdaterTimers = {
   },
   clearInterval: (h) => clearInterval(h as NodeJS.Timeout),
 };
-
-export function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}

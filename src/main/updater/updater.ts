@@ -1,3 +1,4 @@
+import { errorText } from "../shell/error-text";
 import type { Notifier } from "../shell/notifier";
 import type { Opener } from "../shell/opener";
 import type { Platform } from "../shell/platform";
@@ -8,14 +9,13 @@ import type { DownloadProgress, UpdateClient } from "./feed-client";
 import { ATUALIZAR_AGORA, InstallFlow } from "./install-flow";
 import { MacWatch, SEM_ANTERIOR } from "./mac-watch";
 import type { PackageInstaller } from "./package-installer";
-import {
-  errorText,
-  type ReleaseInfo,
-  type UpdateAlert,
-  type UpdateChannel,
-  type UpdateCheckResult,
-  type UpdateProgress,
-  type UpdaterTimers,
+import type {
+  ReleaseInfo,
+  UpdateAlert,
+  UpdateChannel,
+  UpdateCheckResult,
+  UpdateProgress,
+  UpdaterTimers,
 } from "./update-types";
 
 export const CHECK_EVERY_MS = 15 * 60_000;
