@@ -8,6 +8,7 @@ import { HubClient, type PairedHub, pairHub } from "../hub-client/hub-client";
 import { buildBoard, buildKds } from "../local-screens/ticket-board";
 import type { KordioConfig } from "../printing/config-model";
 import { errorText } from "../shell/error-text";
+import { SEALED_PREFIX } from "../shell/secret-store";
 import {
   type PairedDevice,
   type RelayedItem,
@@ -173,7 +174,7 @@ export class StoreNetwork {
     const hub = pairedHubOf(config);
     if (!hub) return null;
     let token: string | null;
-    if (hub.token.startsWith("E1:")) {
+    if (hub.token.startsWith(SEALED_PREFIX)) {
       token = this.d.unsealSecret(hub.token);
       if (token === null) {
         this.d.log("Servidor da loja pareado: o token não abriu; pareie este PC de novo.");
