@@ -3,7 +3,7 @@ import { resolvePermissions } from "@kordio/contracts/rbac";
 import { ApiError, isNetworkError } from "@kordio/sdk/errors";
 import { describe } from "../kordio-session/client-identity";
 import type { KordioConfig } from "../printing/config-model";
-import { type SecretSealer, sealSecret, unsealSecret } from "../printing/sealed-secret";
+import { type SecretStore, sealSecretWith, unsealSecretWith } from "../shell/secret-store";
 
 // Small functions of the composition root that several host parts call.
 
@@ -32,10 +32,10 @@ export async function forScreen<T>(
   }
 }
 
-export function makeSealing(store: SecretSealer) {
+export function makeSealing(store: SecretStore) {
   return {
-    sealSecret: (text: string): string | null => sealSecret(store, text),
-    unsealSecret: (sealed: string): string | null => unsealSecret(store, sealed),
+    sealSecret: (text: string): string | null => sealSecretWith(store, text),
+    unsealSecret: (sealed: string): string | null => unsealSecretWith(store, sealed),
   };
 }
 
