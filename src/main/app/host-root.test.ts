@@ -2,12 +2,13 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { SessionRecord } from "../kordio-session/session-file";
 import type { LocalSnapshot } from "../local-db/local-snapshot";
 import { requestSingleInstanceLock } from "../shell/single-instance";
 import type { UpdaterCallbacks } from "./components";
 import { HostRoot } from "./host-root";
 import { trackOpenHandles } from "./open-handles";
-import { type FakeHostInput, type FakeSessionRecord, fakeHost } from "./root-fakes";
+import { type FakeHostInput, fakeHost } from "./root-fakes";
 import { waiterHubDeps } from "./root-hooks";
 
 let dir: string;
@@ -21,7 +22,7 @@ function build(input: Partial<FakeHostInput> = {}) {
   return { root: new HostRoot(shell, make), fakes };
 }
 
-const account = (tenant: string): FakeSessionRecord => ({
+const account = (tenant: string): SessionRecord => ({
   apiOrigin: "http://127.0.0.1:9",
   accessToken: "a",
   refreshToken: "r",

@@ -1,3 +1,4 @@
+import type { SessionRecord } from "../kordio-session/session-file";
 import type { LocalSnapshot, StoreRecord } from "../local-db/local-snapshot";
 import type { BridgeSocket } from "../shell/app-server";
 import { FakeNotifier } from "../shell/notifier";
@@ -12,17 +13,8 @@ import { FakeTray } from "./tray";
 // Fakes of every component the root builds, each writing what it is asked into one trace, so a
 // test reads the order of start-up and quit as a list.
 
-export interface FakeSessionRecord {
-  apiOrigin: string;
-  accessToken: string;
-  refreshToken: string;
-  tenantPublicId: string | null;
-  storePublicId: string | null;
-  email: string | null;
-}
-
 export class FakeSession implements SessionLike {
-  record: FakeSessionRecord | null = null;
+  record: SessionRecord | null = null;
   private readonly listeners = new Set<() => void>();
   operatorToken: () => string | null = () => null;
   constructor(private readonly trace: string[]) {}
@@ -44,7 +36,7 @@ export class FakeSession implements SessionLike {
     this.trace.push("session.registerDevice");
   }
   /** Signs in (or out, with null) and tells the listeners. */
-  switchTo(record: FakeSessionRecord | null): void {
+  switchTo(record: SessionRecord | null): void {
     this.record = record;
     for (const l of this.listeners) l();
   }
