@@ -19,6 +19,16 @@ export const ORDER_STATUSES = [
 
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
+/** How far along the normal road each status lies; "canceled" is off the road and has no rank. */
+export const STATUS_RANK: Readonly<Record<Exclude<OrderStatus, "canceled">, number>> = {
+  created: 0,
+  confirmed: 1,
+  preparing: 2,
+  ready: 3,
+  dispatched: 4,
+  delivered: 5,
+};
+
 /** Order types; `dine_in` orders are the tabs of tables and cards. */
 export const ORDER_TYPES = ["delivery", "pickup", "scheduled", "dine_in", "counter"] as const;
 

@@ -1,6 +1,6 @@
 // The status each order action leads to, and how far along the normal road each status lies.
 // The conflict rule of the flush and the contingency catch-up both compare statuses with these.
-import type { OrderStatus } from "@kordio/contracts/order";
+import { type OrderStatus, STATUS_RANK } from "@kordio/contracts/order";
 
 export const TARGET_STATUS: Readonly<Record<string, OrderStatus>> = {
   accept: "confirmed",
@@ -11,16 +11,6 @@ export const TARGET_STATUS: Readonly<Record<string, OrderStatus>> = {
   cancel: "canceled",
 };
 
-/** "canceled" is off the road and has no rank. */
-export const STATUS_RANK: Readonly<Partial<Record<OrderStatus, number>>> = {
-  created: 0,
-  confirmed: 1,
-  preparing: 2,
-  ready: 3,
-  dispatched: 4,
-  delivered: 5,
-};
-
 export function targetStatus(action: string): OrderStatus | null {
   return Object.hasOwn(TARGET_STATUS, action) ? (TARGET_STATUS[action] ?? null) : null;
 }
@@ -28,7 +18,7 @@ export function targetStatus(action: string): OrderStatus | null {
 /** The rank of a status, or `unranked` for one off the road or unknown. */
 export function statusRank(status: unknown, unranked: number): number {
   if (typeof status !== "string" || !Object.hasOwn(STATUS_RANK, status)) return unranked;
-  return STATUS_RANK[status as OrderStatus] ?? unranked;
+  return STATUS_RANK[status as keyof typeof STATUS_RANK];
 }
 
 /** Whether the cloud's status already reaches the target: the same, or at least as far. */

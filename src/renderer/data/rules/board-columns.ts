@@ -8,20 +8,10 @@ import {
   pickupLaneKindsOf,
   usesPickupLane,
 } from "@kordio/contracts/kanban";
-import type { CloudStore, Order, OrderStatus } from "@kordio/contracts/order";
+import { type CloudStore, type Order, STATUS_RANK } from "@kordio/contracts/order";
 import { unhandled } from "@kordio/contracts/unhandled";
 import { restsInAgendaOn } from "./board-shift";
 import { boardDayAt, toMs } from "./local-clock";
-
-/** Rank of each status on the board; a canceled order never belongs to a column. */
-export const STATUS_COL_INDEX: Readonly<Record<Exclude<OrderStatus, "canceled">, number>> = {
-  created: 0,
-  confirmed: 1,
-  preparing: 2,
-  ready: 3,
-  dispatched: 4,
-  delivered: 5,
-};
 
 export interface BoardColumn {
   key: BoardColumnKey;
@@ -150,8 +140,9 @@ export function columnForStatus(
   status: string,
   active: readonly BoardColumnKey[],
 ): BoardColumnKey | null {
-  const rank = Object.hasOwn(STATUS_COL_INDEX, status)
-    ? STATUS_COL_INDEX[status as keyof typeof STATUS_COL_INDEX]
+  // A canceled order never belongs to a column.
+  const rank = Object.hasOwn(STATUS_RANK, status)
+    ? STATUS_RANK[status as keyof typeof STATUS_RANK]
     : undefined;
   if (rank === undefined) return null;
   for (const key of active) if (COL_INDEX[key] >= rank) return key;
@@ -183,7 +174,7 @@ export function columnResolver(
   stores: readonly StoreFlags[] = [],
 ): (order: ColumnOrderFields) => BoardColumnKey | null {
   const byStatus = new Map<string, BoardColumnKey | null>();
-  for (const status of Object.keys(STATUS_COL_INDEX)) {
+  for (const status of Object.keys(STATUS_RANK)) {
     byStatus.set(status, columnForStatus(status, active));
   }
   const laneOn = active.includes("awaiting_pickup");
