@@ -1,7 +1,6 @@
 import { type KordioConfig, updateChannelOf } from "../printing/config-model";
-import { profilePrinters } from "../printing/printer-list";
-import type { Printer, PrinterWarning } from "../printing/printer-model";
-import { printerWarnings } from "../printing/printer-validation";
+import type { Printer } from "../printing/printer-model";
+import { type ProfileView, profileView } from "../printing/profile-view";
 import type { Platform } from "../shell/platform";
 import type {
   ConnectionManagerLike,
@@ -14,13 +13,9 @@ import type {
 import { apiOrigin, DEFAULT_API_ORIGIN, type Env, PRODUCT_NAME, pcName } from "./host-settings";
 import { type UiPrefs, uiPrefs } from "./ui-prefs";
 
-export interface ProfileState {
-  storePublicId: string;
-  storeName: string;
-  deviceName: string;
-  apiUrl: string;
+/** A profile's view with each printer's and the print link's status, and the capture's state. */
+export interface ProfileState extends Omit<ProfileView, "printers" | "printCapture"> {
   printers: Array<Printer & { status: PrinterStatus }>;
-  printerWarnings: PrinterWarning[];
   status: PrintLinkStatus;
   printCapture: unknown;
 }
@@ -69,17 +64,13 @@ export function stateForRenderer(src: AppStateSources): AppState {
   const capture = src.capture();
   const update = src.update();
   const profiles = config.profiles.map((p): ProfileState => {
-    const printers = profilePrinters(p);
+    const view = profileView(p);
     return {
-      storePublicId: p.storePublicId,
-      storeName: p.storeName,
-      deviceName: p.deviceName,
-      apiUrl: p.apiUrl,
-      printers: printers.map((printer) => ({
+      ...view,
+      printers: view.printers.map((printer) => ({
         ...printer,
         status: connections?.printerStatusOf(p.deviceToken, printer.id) ?? NO_JOB,
       })),
-      printerWarnings: printerWarnings(printers),
       status: connections?.statusOf(p.deviceToken) ?? NO_LINK,
       printCapture: capture?.stateOf(p.storePublicId) ?? null,
     };
