@@ -109,6 +109,21 @@ function sampler() {
   };
 }
 
+/** Builds the jobs, then times `send` and samples the heap until it returns. */
+async function measured(
+  printers: TimedPrinter[],
+  send: (jobs: PrintJob[]) => Promise<void>,
+): Promise<Figures> {
+  const jobs = Array.from({ length: JOBS }, (_, i) => jobOf(i));
+  (globalThis as { gc?: () => void }).gc?.();
+  const heap0 = process.memoryUsage().heapUsed;
+  const mem = sampler();
+  const t0 = performance.now();
+  await send(jobs);
+  const peak = mem.stop();
+  return figures(printers, t0, heap0, peak);
+}
+
 const netPrinter = (
   id: string,
   port: number,
@@ -149,15 +164,10 @@ async function throughConnections(): Promise<Figures> {
   manager.sync();
   while (!manager.statusOf(profile.deviceToken).connected)
     await new Promise((r) => setTimeout(r, 5));
-  const jobs = Array.from({ length: JOBS }, (_, i) => jobOf(i));
-  (globalThis as { gc?: () => void }).gc?.();
-  const heap0 = process.memoryUsage().heapUsed;
-  const mem = sampler();
-  const t0 = performance.now();
-  for (const job of jobs) cloud.print.push("sto_centro", job);
-  while (cloud.print.acks.length < JOBS) await new Promise((r) => setTimeout(r, 2));
-  const peak = mem.stop();
-  const result = figures(printers, t0, heap0, peak);
+  const result = await measured(printers, async (jobs) => {
+    for (const job of jobs) cloud.print.push("sto_centro", job);
+    while (cloud.print.acks.length < JOBS) await new Promise((r) => setTimeout(r, 2));
+  });
   const failed = cloud.print.acks.filter((a) => a.status !== "printed").length;
   if (failed > 0) throw new Error(`${failed} jobs failed`);
   manager.dispose();
@@ -168,31 +178,26 @@ async function throughConnections(): Promise<Figures> {
 
 async function straightToPrinters(): Promise<Figures> {
   const printers = await Promise.all(SLIPS.map(() => timedPrinter()));
-  const jobs = Array.from({ length: JOBS }, (_, i) => jobOf(i));
-  (globalThis as { gc?: () => void }).gc?.();
-  const heap0 = process.memoryUsage().heapUsed;
-  const mem = sampler();
-  const t0 = performance.now();
-  await Promise.all(
-    printers.map(async (p, k) => {
-      for (const job of jobs.filter((_, i) => i % 3 === k)) {
-        const order = job.order;
-        if (!order) continue;
-        const bytes = buildReceipt(
-          order,
-          { ...job.printConfig, appVersion: "bench" },
-          job.storeName,
-          null,
-          {
-            encoding: "cp860",
-          },
-        );
-        await printTcp("127.0.0.1", p.port, bytes, 2_000);
-      }
-    }),
-  );
-  const peak = mem.stop();
-  const result = figures(printers, t0, heap0, peak);
+  const result = await measured(printers, async (jobs) => {
+    await Promise.all(
+      printers.map(async (p, k) => {
+        for (const job of jobs.filter((_, i) => i % 3 === k)) {
+          const order = job.order;
+          if (!order) continue;
+          const bytes = buildReceipt(
+            order,
+            { ...job.printConfig, appVersion: "bench" },
+            job.storeName,
+            null,
+            {
+              encoding: "cp860",
+            },
+          );
+          await printTcp("127.0.0.1", p.port, bytes, 2_000);
+        }
+      }),
+    );
+  });
   await Promise.all(printers.map((p) => p.close()));
   return result;
 }
