@@ -362,12 +362,12 @@ export class FakeWindowHost implements WindowHost {
   async displays(): Promise<WorkArea[]> {
     return this.areas;
   }
-  async open(spec: WindowSpec): Promise<AppWindow> {
-    const existing = this.windows.get(spec.key);
+  async open(wanted: WindowSpec): Promise<AppWindow> {
+    const existing = this.windows.get(wanted.key);
     if (existing && !existing.destroyed) return existing;
-    this.opened.push(spec);
-    const w = new FakeWindow(spec.key, () => this.windows.delete(spec.key));
-    this.windows.set(spec.key, w);
+    this.opened.push(wanted);
+    const w = new FakeWindow(wanted.key, () => this.windows.delete(wanted.key));
+    this.windows.set(wanted.key, w);
     return w;
   }
   async closeAll(): Promise<void> {
