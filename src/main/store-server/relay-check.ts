@@ -1,23 +1,12 @@
 // What the store server takes from another PC's queue: the kinds a PC makes, for the stores this
 // PC serves, and (when the store requires operators) only in the name of an operator.
+
+import { QUEUE_KINDS } from "../sync-engine/sync-types";
 import { asRecord } from "./http-io";
 import type { RelayedItem } from "./protocol";
 
-/** The queue kinds a PC of the store hands over. */
-export const RELAYED_KINDS: readonly string[] = [
-  "transition",
-  "store_update",
-  "nfce_emit",
-  "confirm_payment",
-  "sale",
-  "close_bill",
-  "order_update",
-  "append_round",
-  "notify_muted",
-  "print_log",
-  "product_available",
-  "waiter_call",
-];
+/** The queue kinds a PC of the store hands over: every kind its queue carries. */
+export const RELAYED_KINDS: readonly string[] = QUEUE_KINDS;
 
 export interface RelayCheckDeps {
   served(storeId: unknown): boolean;
