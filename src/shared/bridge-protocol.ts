@@ -17,15 +17,20 @@ export type ReadyFrame = { t: "ready" };
 export type ScreenFrame = HelloFrame | RequestFrame;
 export type HostFrame = ResponseFrame | EventFrame | ReadyFrame;
 
-/** Parses a frame from a screen; anything malformed gives null and is dropped. */
-export function parseScreenFrame(text: string): ScreenFrame | null {
-  let v: unknown;
+/** The JSON object a frame's text holds; null for bad JSON or anything but an object. */
+function parseRecord(text: string): Record<string, unknown> | null {
   try {
-    v = JSON.parse(text);
+    const v: unknown = JSON.parse(text);
+    return isRecord(v) ? v : null;
   } catch {
     return null;
   }
-  if (!isRecord(v)) return null;
+}
+
+/** Parses a frame from a screen; anything malformed gives null and is dropped. */
+export function parseScreenFrame(text: string): ScreenFrame | null {
+  const v = parseRecord(text);
+  if (v === null) return null;
   if (v.t === "hello" && typeof v.token === "string") return { t: "hello", token: v.token };
   if (
     v.t === "req" &&
@@ -41,13 +46,8 @@ export function parseScreenFrame(text: string): ScreenFrame | null {
 
 /** Parses a frame from the host, on the screens' side. */
 export function parseHostFrame(text: string): HostFrame | null {
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(v)) return null;
+  const v = parseRecord(text);
+  if (v === null) return null;
   if (v.t === "ready") return { t: "ready" };
   if (v.t === "ev" && typeof v.ch === "string") return { t: "ev", ch: v.ch, v: v.v };
   if (v.t === "res" && typeof v.id === "number") {
