@@ -2,6 +2,7 @@
 // accounts (tenants) and the rest of the platform's administration.
 import { del, download, formQuery, get, patch, path, post, put, query, upload } from "../endpoint";
 import { formOf } from "../upload";
+import { at, input, on, onWith } from "./route-rows";
 import type { Input } from "./store-scope";
 
 type Filter = Readonly<Record<string, unknown>>;
@@ -22,20 +23,6 @@ const textFields = (filter: Filter) =>
     ),
   );
 
-const at = (route: string) => get<[]>(() => route);
-const input = (route: string, verb: typeof post | typeof put = post) =>
-  verb<[input: Input]>((body) => ({ path: route, body }));
-const on = (route: string, suffix = "") =>
-  post<[publicId: string]>((id) => route + path`/${id}` + suffix);
-const onWith = (
-  route: string,
-  suffix = "",
-  verb: typeof post | typeof patch | typeof put = patch,
-) =>
-  verb<[publicId: string, input: Input]>((id, body) => ({
-    path: route + path`/${id}` + suffix,
-    body,
-  }));
 const field = <N extends string>(
   route: string,
   suffix: string,

@@ -1,15 +1,9 @@
 // The store's help section (support tickets, the Pilu assistant), the platform's support queue,
 // settings, attendant costs and blog, and the store's AI ads on Meta.
 import { del, get, patch, path, post, put, query } from "../endpoint";
+import { at, input, on, readOn } from "./route-rows";
 import { given, type Input, storeQuery, withStore } from "./store-scope";
 
-const at = (route: string) => get<[]>(() => route);
-const input = (route: string, verb: typeof post | typeof put = post) =>
-  verb<[input: Input]>((body) => ({ path: route, body }));
-const readOn = (route: string, suffix = "") =>
-  get<[publicId: string]>((id) => route + path`/${id}` + suffix);
-const on = (route: string, suffix = "") =>
-  post<[publicId: string]>((id) => route + path`/${id}` + suffix);
 const field = (route: string, suffix: string, name: string) =>
   post<[publicId: string, value: unknown]>((id, value) => ({
     path: route + path`/${id}` + suffix,

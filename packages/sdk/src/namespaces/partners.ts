@@ -15,24 +15,10 @@ import {
   upload,
 } from "../endpoint";
 import { type FormPart, formOf } from "../upload";
+import { at, input, on, onWith, readOn } from "./route-rows";
 import { given, type Input } from "./store-scope";
 
 const PUBLIC = { public: true } as const;
-const at = (route: string) => get<[]>(() => route);
-const input = (route: string) => post<[input: Input]>((body) => ({ path: route, body }));
-const readOn = (route: string, suffix = "") =>
-  get<[publicId: string]>((id) => route + path`/${id}` + suffix);
-const on = (route: string, suffix = "") =>
-  post<[publicId: string]>((id) => route + path`/${id}` + suffix);
-const onWith = (
-  route: string,
-  suffix = "",
-  verb: typeof post | typeof patch | typeof put = patch,
-) =>
-  verb<[publicId: string, input: Input]>((id, body) => ({
-    path: route + path`/${id}` + suffix,
-    body,
-  }));
 const field = (route: string, suffix: string, name: string) =>
   post<[publicId: string, value: unknown]>((id, value) => ({
     path: route + path`/${id}` + suffix,
