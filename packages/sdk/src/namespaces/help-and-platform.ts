@@ -1,14 +1,8 @@
 // The store's help section (support tickets, the Pilu assistant), the platform's support queue,
 // settings, attendant costs and blog, and the store's AI ads on Meta.
 import { del, get, patch, path, post, put, query } from "../endpoint";
-import { at, input, on, readOn } from "./route-rows";
+import { at, field, input, on, readOn } from "./route-rows";
 import { given, type Input, storeQuery, withStore } from "./store-scope";
-
-const field = (route: string, suffix: string, name: string) =>
-  post<[publicId: string, value: unknown]>((id, value) => ({
-    path: route + path`/${id}` + suffix,
-    body: { [name]: value },
-  }));
 
 export const support = {
   tickets: at("/support/tickets"),

@@ -15,15 +15,10 @@ import {
   upload,
 } from "../endpoint";
 import { type FormPart, formOf } from "../upload";
-import { at, input, on, onWith, readOn } from "./route-rows";
+import { at, field, input, on, onWith, readOn } from "./route-rows";
 import { given, type Input } from "./store-scope";
 
 const PUBLIC = { public: true } as const;
-const field = (route: string, suffix: string, name: string) =>
-  post<[publicId: string, value: unknown]>((id, value) => ({
-    path: route + path`/${id}` + suffix,
-    body: { [name]: value },
-  }));
 
 const AP = "/admin/partners";
 

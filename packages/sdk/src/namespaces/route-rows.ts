@@ -28,3 +28,10 @@ export const onWith = (
     path: route + path`/${id}` + suffix,
     body,
   }));
+
+/** POST to one record by its public id of a body holding one named field. */
+export const field = (route: string, suffix: string, name: string) =>
+  post<[publicId: string, value: unknown]>((id, value) => ({
+    path: route + path`/${id}` + suffix,
+    body: { [name]: value },
+  }));
