@@ -1,7 +1,7 @@
 // The cloud's public front-end configuration, landing-page leads, and the store's customer base
 // with its tags, imports, removals and data-protection requests.
 import { del, formQuery, get, patch, path, post, put, query } from "../endpoint";
-import { given, type Input, storeQuery, trueOnly, withStore } from "./store-scope";
+import { byPhone, given, type Input, storeQuery, trueOnly, withStore } from "./store-scope";
 
 export interface CustomerListOptions {
   includeWithoutPhone?: boolean;
@@ -24,15 +24,6 @@ export function customerPageQuery(storePublicId: string, input: Input): string {
   }
   return formQuery(pairs);
 }
-
-const byPhone = (route: string) =>
-  get<[storePublicId: string, phone: string]>(
-    (storePublicId, phone) =>
-      `${route}${query([
-        ["storePublicId", storePublicId],
-        ["phone", phone],
-      ])}`,
-  );
 
 const onRequest = (suffix: string) =>
   post<[storePublicId: string, publicId: string]>(

@@ -42,6 +42,16 @@ export function cnpjDigits(cnpj: string): string {
   return cnpj.replace(/\D/g, "");
 }
 
+/** GET of a store's record found by a phone number. */
+export const byPhone = (route: string) =>
+  get<[storePublicId: string, phone: string]>(
+    (storePublicId, phone) =>
+      `${route}${query([
+        ["storePublicId", storePublicId],
+        ["phone", phone],
+      ])}`,
+  );
+
 /** The usual four rows of a store's records under one base path. */
 export function crudRows(base: string) {
   return {

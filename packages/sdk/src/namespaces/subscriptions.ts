@@ -1,7 +1,7 @@
 // Customer subscriptions: the store's side, the delivery routes of a day, and the subscriber's
 // own link page.
 import { del, get, patch, path, post, put, query } from "../endpoint";
-import { given, type Input, storeQuery, withStore } from "./store-scope";
+import { byPhone, given, type Input, storeQuery, withStore } from "./store-scope";
 
 const onSubscription = (suffix: string) =>
   post<[publicId: string]>((id) => ({ path: path`/subscriptions/${id}` + suffix, body: {} }));
@@ -17,15 +17,6 @@ const onInvoice = (suffix: string) =>
     path: path`/subscriptions/${id}/invoices/${invoiceId}` + suffix,
     body: {},
   }));
-
-const byPhone = (route: string) =>
-  get<[storePublicId: string, phone: string]>(
-    (storePublicId, phone) =>
-      `${route}${query([
-        ["storePublicId", storePublicId],
-        ["phone", phone],
-      ])}`,
-  );
 
 export const subscriptions = {
   getConfig: get<[storePublicId: string]>(
