@@ -1,4 +1,5 @@
 // Reading and answering the store server's HTTP requests.
+
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { networkInterfaces } from "node:os";
 import { MAX_BODY } from "./protocol";
@@ -80,10 +81,4 @@ export function lanAddresses(table: InterfaceTable = networkInterfaces()): strin
     }
   }
   return out;
-}
-
-export function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === "object" && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
 }

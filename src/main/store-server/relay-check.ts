@@ -1,8 +1,8 @@
 // What the store server takes from another PC's queue: the kinds a PC makes, for the stores this
 // PC serves, and (when the store requires operators) only in the name of an operator.
 
+import { asRecord } from "@kordio/contracts/guards";
 import { QUEUE_KINDS } from "../sync-engine/sync-types";
-import { asRecord } from "./http-io";
 import type { RelayedItem } from "./protocol";
 
 /** The queue kinds a PC of the store hands over: every kind its queue carries. */

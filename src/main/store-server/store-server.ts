@@ -1,13 +1,15 @@
 // The store's LAN server: waiters' phones, the other PCs and the wall screens talk to this PC
 // through it, with or without the cloud.
+
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { asRecord } from "@kordio/contracts/guards";
 import type { Order } from "@kordio/contracts/order";
 import { kdsHtml, tvHtml } from "../local-screens/wall-pages";
 import { errorText } from "../shell/error-text";
 import type { WaiterHubApi } from "../waiter-hub/waiter-types";
 import { type DiscoveryResponder, startDiscoveryResponder } from "./discovery-responder";
-import { asRecord, lanAddresses, readJson, send, sendHtml } from "./http-io";
+import { lanAddresses, readJson, send, sendHtml } from "./http-io";
 import { LiveChannel, type SetRepeat } from "./live-channel";
 import { PairingGate } from "./pairing-gate";
 import {

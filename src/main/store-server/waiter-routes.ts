@@ -1,5 +1,7 @@
 // The waiter routes of the store server: the phones' floor, holds, orders, bills and moves.
+
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { asRecord } from "@kordio/contracts/guards";
 import { isWaiterHubError } from "../waiter-hub/waiter-errors";
 import type {
   MoveItemsInput,
@@ -7,7 +9,7 @@ import type {
   WaiterHubApi,
   WaiterSubmitBody,
 } from "../waiter-hub/waiter-types";
-import { asRecord, readJson, send } from "./http-io";
+import { readJson, send } from "./http-io";
 
 const STORE_REFUSAL = { code: "STORE", message: "Loja não atendida por este PC." };
 

@@ -1,6 +1,7 @@
 // What the counter and the tab screens need to sell without the cloud: the counter menu, product
 // codes, tab cards and tables of each store, read at their own slow interval.
 
+import { asRecord } from "@kordio/contracts/guards";
 import type { CloudStore } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
 import { errorText } from "../shell/error-text";
@@ -14,12 +15,6 @@ export const PRICE_CHANNEL = "pdv";
 interface SavedMenu {
   menu: Record<string, unknown> | null;
   savedAt: string | null;
-}
-
-function asRecord(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === "object" && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : null;
 }
 
 export interface CounterReadsOptions {

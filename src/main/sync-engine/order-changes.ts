@@ -1,5 +1,6 @@
 // Changes of orders and stores made on this PC: applied to the local copy at once, carried to the
 // cloud by the queue. Each runs without a pause, so the queue gets them in call order.
+import { asRecord } from "@kordio/contracts/guards";
 import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
 import type { OrderStore } from "../local-db/order-store";
@@ -35,12 +36,6 @@ export interface OrderChangesOptions {
   now: () => Date;
   enqueue: Enqueue;
   publish: () => void;
-}
-
-function asRecord(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === "object" && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : null;
 }
 
 export class OrderChanges {

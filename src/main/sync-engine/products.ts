@@ -1,6 +1,7 @@
 // Sold-out marks: set on this PC's counter menu at once, carried to the cloud by the queue, and
 // listed from the cloud with the marks that still wait applied over it.
 
+import { asRecord } from "@kordio/contracts/guards";
 import { isNetworkError } from "@kordio/sdk/errors";
 import type { LocalDb } from "../local-db/local-db";
 import { errorText } from "../shell/error-text";
@@ -22,12 +23,6 @@ export interface ProductMarksOptions {
   now: () => Date;
   enqueue: Enqueue;
   publish: () => void;
-}
-
-type Rec = Record<string, unknown>;
-
-function asRecord(v: unknown): Rec | null {
-  return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Rec) : null;
 }
 
 function isPaused(v: unknown): v is PausedProduct {

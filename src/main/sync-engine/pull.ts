@@ -1,6 +1,7 @@
 // The pull: reads the account's stores, orders, dispatches and slower data from the cloud and
 // hands it to the order store, which spares orders whose change still waits. One pull at a time,
 // with at most one re-run; scheduled pulls are a trailing 300 ms debounce.
+import { asRecord } from "@kordio/contracts/guards";
 import type { CloudStore, Dispatch, Order } from "@kordio/contracts/order";
 import type { SetTimer } from "../local-db/local-db";
 import type { FiscalNote, OrderStore } from "../local-db/order-store";
@@ -34,12 +35,6 @@ export interface PullerOptions {
   publish: () => void;
   /** The dispatches stored now, kept when this pull's read fails. */
   savedDispatches: () => Record<string, Dispatch>;
-}
-
-function asRecord(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === "object" && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : null;
 }
 
 function listOf(v: unknown, what: string): unknown[] {
