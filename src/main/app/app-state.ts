@@ -1,22 +1,16 @@
 import { type KordioConfig, updateChannelOf } from "../printing/config-model";
+import type { ConnectionStatus, PrinterStatus } from "../printing/connection-manager";
 import type { Printer } from "../printing/printer-model";
 import { type ProfileView, profileView } from "../printing/profile-view";
 import type { Platform } from "../shell/platform";
-import type {
-  ConnectionManagerLike,
-  Operator,
-  PrintCaptureLike,
-  PrinterStatus,
-  PrintLinkStatus,
-  UpdateAlert,
-} from "./components";
+import type { ConnectionManagerLike, Operator, PrintCaptureLike, UpdateAlert } from "./components";
 import { apiOrigin, DEFAULT_API_ORIGIN, type Env, PRODUCT_NAME, pcName } from "./host-settings";
 import { type UiPrefs, uiPrefs } from "./ui-prefs";
 
 /** A profile's view with each printer's and the print link's status, and the capture's state. */
 export interface ProfileState extends Omit<ProfileView, "printers" | "printCapture"> {
   printers: Array<Printer & { status: PrinterStatus }>;
-  status: PrintLinkStatus;
+  status: ConnectionStatus;
   printCapture: unknown;
 }
 
@@ -52,7 +46,7 @@ export interface AppStateSources {
   logs: () => string[];
 }
 
-const NO_LINK: PrintLinkStatus = { connected: false, lastJobAt: null, lastError: null };
+const NO_LINK: ConnectionStatus = { connected: false, lastJobAt: null, lastError: null };
 const NO_JOB: PrinterStatus = { lastJobAt: null, lastError: null };
 
 /** The app state from memory only: configuration, operators, print statuses and the log ring. */

@@ -3,6 +3,7 @@ import type { PrintJob } from "@kordio/escpos/print-job";
 import type { JobDoneReport } from "../devices/print-history";
 import type { SessionRecord } from "../kordio-session/session-file";
 import type { LocalSnapshot, StoreRecord } from "../local-db/local-snapshot";
+import type { ConnectionStatus, PrinterStatus } from "../printing/connection-manager";
 import type { StoreProfile } from "../printing/printer-model";
 import type { OperatorEntry } from "./root-functions";
 
@@ -83,22 +84,11 @@ export interface RealtimeLike {
   stop(): void;
 }
 
-export interface PrintLinkStatus {
-  connected: boolean;
-  lastJobAt: string | null;
-  lastError: string | null;
-}
-
-export interface PrinterStatus {
-  lastJobAt: string | null;
-  lastError: string | null;
-}
-
 export interface ConnectionManagerLike {
   sync(): void;
   dispose(): void;
   printLocal(storeId: string, job: PrintJob, options?: { printerId?: string }): Promise<boolean>;
-  statusOf(deviceToken: string): PrintLinkStatus;
+  statusOf(deviceToken: string): ConnectionStatus;
   printerStatusOf(deviceToken: string, printerId: string): PrinterStatus;
   printedInContingency: (channelOrderId: string) => boolean;
   onJobDone: (report: JobDoneReport) => void;
