@@ -1,21 +1,12 @@
 // Counter sales, tabs and their part payments: changed on this PC first, carried by the queue.
 import type { Order } from "@kordio/contracts/order";
-import type { LocalDb } from "../local-db/local-db";
-import type { OrderStore } from "../local-db/order-store";
-import type { EngineState } from "./engine-state";
 import { saveNow, storePendingOrder, storePendingTab, writeOrder } from "./local-writes";
-import type { Enqueue } from "./order-changes";
+import type { OrderChangesOptions } from "./order-changes";
 import { L, label } from "./sync-labels";
 import type { SaleInput, TabPaymentLeg } from "./sync-types";
 
-export interface CounterSalesOptions {
-  db: LocalDb;
-  orders: OrderStore;
-  state: EngineState;
-  now: () => Date;
-  enqueue: Enqueue;
-  publish: () => void;
-}
+/** Counter sales write the local order records through the same parts as the order changes. */
+export type CounterSalesOptions = OrderChangesOptions;
 
 export class CounterSales {
   constructor(private readonly o: CounterSalesOptions) {}
