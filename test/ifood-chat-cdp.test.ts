@@ -5,16 +5,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CdpChatSurface } from "../src/main/ifood-chat/cdp-chat-surface";
-import { type ChatView, IfoodChat } from "../src/main/ifood-chat/ifood-chat";
+import type { ChatView } from "../src/main/ifood-chat/ifood-chat";
 import { CdpPipe } from "../src/main/shell/cdp-pipe";
 import { chromiumArgs } from "../src/main/shell/chromium";
-import { FakeNotifier } from "../src/main/shell/notifier";
 import { FakeOpener } from "../src/main/shell/opener";
 import { chromiumOnPath } from "./helpers/chromium";
 import { appPage, StubMarket } from "./ifood-chat/stub-market";
-import { ManualTimers } from "./manual-timers";
-
-const MERCHANT = "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d";
+import { MERCHANT, testChat } from "./ifood-chat/test-chat";
 
 let market: StubMarket;
 let app: Server;
@@ -68,25 +65,11 @@ afterAll(async () => {
 
 describe("the chat view in a Chromium window", () => {
   it("attaches the local page only, reads the unread count, toggles and rules the pop-ups", async () => {
-    const timers = new ManualTimers(Date.parse("2026-12-28T10:00:00Z"));
-    const pushes: number[] = [];
     const opener = new FakeOpener();
-    const chat = new IfoodChat({
-      widgetId: "0f0e0d0c-0b0a-4909-8807-060504030201",
-      widgetScriptUrl: `${market.origin}/widget.js`,
-      widgetFrameOrigin: `${market.origin}/frame`,
-      popupDomain: "localhost",
-      preferredPort: 0,
+    const { chat, timers, pushes } = testChat({
+      marketOrigin: market.origin,
       appOrigin: () => appOrigin,
-      log: () => {},
-      timers,
-      push: (_ch, v) => {
-        if (typeof v === "number") pushes.push(v);
-      },
-      mainWindow: () => ({ destroyed: false, isFocused: async () => false }),
-      showMainWindow: async () => {},
-      flashMainWindow: () => {},
-      notifier: new FakeNotifier(),
+      popupDomain: "localhost",
       opener,
     });
     const surface = new CdpChatSurface(cdp, () => {});

@@ -3,15 +3,12 @@ import type { AddressInfo } from "node:net";
 import { type Browser, chromium, type Frame, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ChatPageServer } from "../src/main/ifood-chat/chat-page-server";
-import { type ChatView, IfoodChat } from "../src/main/ifood-chat/ifood-chat";
+import type { ChatView, IfoodChat } from "../src/main/ifood-chat/ifood-chat";
 import { UNREAD_READER_SCRIPT } from "../src/main/ifood-chat/widget-scripts";
-import { FakeNotifier } from "../src/main/shell/notifier";
-import { FakeOpener } from "../src/main/shell/opener";
 import { chromiumOnPath } from "./helpers/chromium";
 import { appPage, StubMarket } from "./ifood-chat/stub-market";
-import { ManualTimers } from "./manual-timers";
-
-const MERCHANT = "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d";
+import { MERCHANT, testChat } from "./ifood-chat/test-chat";
+import type { ManualTimers } from "./manual-timers";
 
 function request(
   port: number,
@@ -150,25 +147,10 @@ describe("chat page with a stub marketplace widget", () => {
     timers: ManualTimers;
     pushes: number[];
   }> {
-    const timers = new ManualTimers(Date.parse("2026-12-28T10:00:00Z"));
-    const pushes: number[] = [];
-    const chat = new IfoodChat({
-      widgetId: "0f0e0d0c-0b0a-4909-8807-060504030201",
-      widgetScriptUrl: `${market.origin}/widget.js`,
-      widgetFrameOrigin: `${market.origin}/frame`,
-      popupDomain: "market.test",
-      preferredPort: 0,
+    const { chat, timers, pushes } = testChat({
+      marketOrigin: market.origin,
       appOrigin: () => appOrigin,
-      log: () => {},
-      timers,
-      push: (_ch, v) => {
-        if (typeof v === "number") pushes.push(v);
-      },
-      mainWindow: () => ({ destroyed: false, isFocused: async () => false }),
-      showMainWindow: async () => {},
-      flashMainWindow: () => {},
-      notifier: new FakeNotifier(),
-      opener: new FakeOpener(),
+      popupDomain: "market.test",
     });
     const url = await chat.prepare([MERCHANT]);
     if (!url) throw new Error("no page");
