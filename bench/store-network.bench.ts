@@ -6,11 +6,10 @@ import type { AddressInfo } from "node:net";
 import { resourceUsage } from "node:process";
 import { WebSocket, WebSocketServer } from "ws";
 import { pairHub } from "../src/main/hub-client/hub-client";
-import type { PairedDevice } from "../src/main/store-server/protocol";
-import { StoreServer } from "../src/main/store-server/store-server";
 import { engineKit } from "../src/main/sync-engine/engine-fixture";
 import { StoreRelay } from "../src/main/sync-engine/store-relay";
 import { WaiterHub } from "../src/main/waiter-hub/waiter-hub";
+import { startKitServer } from "../test/store-network/kit-server";
 
 const PHONES = 20;
 const SUBMITS_PER_PHONE = 15;
@@ -67,25 +66,12 @@ async function main(): Promise<void> {
     { printKitchen: async () => true, printBill: async () => true, changed: () => {} },
     (order, payload) => relay.numberIfOffline(order, payload),
   );
-  let devices: PairedDevice[] = [];
-  const server = new StoreServer(
-    {
-      name: () => "Caixa",
-      storeIds: () => ["sto_1"],
-      online: () => false,
-      orders: () => kit.engine.ordersForHub(),
-      accept: (item) => relay.acceptRelayed(item),
-      devices: () => devices,
-      saveDevices: (list) => {
-        devices = list;
-      },
-      log: () => {},
-      waiter: hub,
-    },
-    0,
-    { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
-  );
-  await server.start();
+  const server = await startKitServer(kit, relay, {
+    name: () => "Caixa",
+    storeIds: () => ["sto_1"],
+    online: () => false,
+    waiter: hub,
+  });
   const base = `http://127.0.0.1:${server.listeningPort()}`;
   const tokens: string[] = [];
   for (let i = 0; i < PHONES; i += 1)

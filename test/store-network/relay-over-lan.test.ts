@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
-import type { PairedDevice } from "../../src/main/store-server/protocol";
-import { StoreServer } from "../../src/main/store-server/store-server";
+import type { StoreServer } from "../../src/main/store-server/store-server";
 import {
   type EngineKit,
   engineKit,
@@ -9,6 +8,7 @@ import {
   seedOrders,
 } from "../../src/main/sync-engine/engine-fixture";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
+import { startKitServer } from "./kit-server";
 
 // One PC serves the store, two others relay their offline sales to it over loopback HTTP.
 let hubKit: EngineKit;
@@ -31,25 +31,10 @@ beforeEach(async () => {
     now: hubKit.clock.now,
   });
   hubRelay.setHubMode(true);
-  let devices: PairedDevice[] = [];
-  server = new StoreServer(
-    {
-      name: () => "Caixa 1",
-      storeIds: () => hubKit.engine.storeIds(),
-      online: () => hubKit.engine.isOnline(),
-      orders: () => hubKit.engine.ordersForHub(),
-      accept: (item) => hubRelay.acceptRelayed(item),
-      devices: () => devices,
-      saveDevices: (list) => {
-        devices = list;
-      },
-      log: () => {},
-      orderStore: (id) => hubKit.engine.order(id)?.storePublicId ?? null,
-    },
-    0,
-    { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
-  );
-  await server.start();
+  server = await startKitServer(hubKit, hubRelay, {
+    name: () => "Caixa 1",
+    orderStore: (id) => hubKit.engine.order(id)?.storePublicId ?? null,
+  });
 });
 afterEach(async () => {
   await server.stop();

@@ -2,12 +2,12 @@ import type { Order } from "@kordio/contracts/order";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { pairHub } from "../../src/main/hub-client/hub-client";
 import { forgetSubmitsBefore } from "../../src/main/store-network/store-network-wiring";
-import type { PairedDevice } from "../../src/main/store-server/protocol";
-import { StoreServer } from "../../src/main/store-server/store-server";
+import type { StoreServer } from "../../src/main/store-server/store-server";
 import { type EngineKit, engineKit } from "../../src/main/sync-engine/engine-fixture";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { WaiterHub } from "../../src/main/waiter-hub/waiter-hub";
 import type { AddOnStamp } from "../../src/main/waiter-hub/waiter-types";
+import { startKitServer } from "./kit-server";
 
 let kit: EngineKit;
 let server: StoreServer;
@@ -90,25 +90,10 @@ beforeEach(async () => {
     },
     (order, payload) => relay.numberIfOffline(order, payload),
   );
-  let devices: PairedDevice[] = [];
-  server = new StoreServer(
-    {
-      name: () => "Caixa",
-      storeIds: () => kit.engine.storeIds(),
-      online: () => kit.engine.isOnline(),
-      orders: () => kit.engine.ordersForHub(),
-      accept: (item) => relay.acceptRelayed(item),
-      devices: () => devices,
-      saveDevices: (list) => {
-        devices = list;
-      },
-      log: () => {},
-      waiter: hub,
-    },
-    0,
-    { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
-  );
-  await server.start();
+  server = await startKitServer(kit, relay, {
+    name: () => "Caixa",
+    waiter: hub,
+  });
   base = `http://127.0.0.1:${server.listeningPort()}`;
   token = (await pairHub(base, server.newPairCode(), "Celular")).token;
 });
