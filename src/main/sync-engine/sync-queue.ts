@@ -1,6 +1,7 @@
 // The rows of table `queue`: making, reading and settling items. Each item keeps the token of the
 // operator who made the change; that token is a secret, so it rests sealed inside the payload.
 import type { LocalDb, SqlRow } from "../local-db/local-db";
+import { SEALED_PREFIX } from "../shell/secret-store";
 import type { QueueItem, QueueStatus } from "./sync-types";
 
 /** Tokens kept in memory when the secret storage cannot seal; one per waiting item at most. */
@@ -183,7 +184,7 @@ export class SyncQueue {
 
   private openToken(id: string, stored: unknown): string | null {
     if (typeof stored === "string" && stored !== "") {
-      return stored.startsWith("E1:") ? this.options.unseal(stored) : stored;
+      return stored.startsWith(SEALED_PREFIX) ? this.options.unseal(stored) : stored;
     }
     return this.memoryTokens.get(id) ?? null;
   }
