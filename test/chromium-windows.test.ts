@@ -11,10 +11,16 @@ import { chromiumOnPath } from "./helpers/chromium";
 
 let server: Server;
 let origin = "";
+const tileHeaders: Array<Record<string, string | string[] | undefined>> = [];
 let host: ChromiumWindowHost;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
+    if (req.url?.startsWith("/tile/")) {
+      tileHeaders.push(req.headers);
+      res.end();
+      return;
+    }
     res.setHeader("content-type", "text/html; charset=utf-8");
     res.end(
       `<!doctype html><title>Kordio</title><p id="p">${req.url}</p>` +
@@ -86,6 +92,40 @@ describe("Chromium app windows over the DevTools pipe", () => {
       }
       expect(await second.evaluate("location.search")).toBe("?screen=kds");
       expect(execFileSync("ps", ["-eo", "args"], { encoding: "utf8" })).not.toContain(secret);
+    } finally {
+      await other.closeAll();
+    }
+  }, 60_000);
+
+  it("sets the map tile server's headers on the windows' requests to it", async () => {
+    const other = new ChromiumWindowHost({
+      executable: await chromiumOnPath(),
+      profileDir: mkdtempSync(join(tmpdir(), "kordio-profile-")),
+      isRoot: process.getuid?.() === 0,
+      headless: true,
+      log: () => {},
+      requestHeaders: [
+        {
+          urlPattern: `${origin}/tile/*`,
+          headers: {
+            Referer: "https://painel.exemplo/",
+            "User-Agent": "TravionKordio/1.2.3 (+https://exemplo)",
+          },
+        },
+      ],
+    });
+    try {
+      const win = await other.open({
+        key: "main",
+        url: `${origin}/`,
+        bounds: { x: 0, y: 0, width: 800, height: 600 },
+        background: "#0B0F17",
+      });
+      await win.evaluate("fetch('/tile/1/2/3.png').then(() => true)");
+      await win.evaluate("fetch('/other').then(() => true)");
+      expect(tileHeaders).toHaveLength(1);
+      expect(tileHeaders[0]?.referer).toBe("https://painel.exemplo/");
+      expect(tileHeaders[0]?.["user-agent"]).toBe("TravionKordio/1.2.3 (+https://exemplo)");
     } finally {
       await other.closeAll();
     }

@@ -49,6 +49,8 @@ describe("screen windows", () => {
     await w.openScreenWindow("tv", "s1");
     await w.openScreenWindow("tv", "s2");
     expect(host.opened.map((o) => o.key)).toEqual(["kds", "tv:s1", "tv:s2"]);
+    // No theme given: the kitchen is light; the TV is always the darkest colour.
+    expect(host.opened.map((o) => o.background)).toEqual(["#F5F6FA", "#070a10", "#070a10"]);
     expect((again as unknown as { calls: string[] }).calls).toContain("show");
     await again?.close();
     expect(w.screenKeys()).toEqual(["tv:s1", "tv:s2"]);

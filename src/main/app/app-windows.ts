@@ -16,12 +16,23 @@ export interface AppWindowsOptions {
   /** Runs before the page's own code in every window (it hands over the launch token). */
   initScript?: () => string;
   zoom: () => number;
+  /** The screens' theme, for the colour a window shows before the page paints. */
+  theme?: () => string;
   onZoomKey: (press: KeyPress) => unknown;
   log: (text: string) => void;
   setTimer: SetTimer;
 }
 
 const FALLBACK_AREA: WorkArea = { x: 0, y: 0, width: 1440, height: 900 };
+
+/** Window colours by theme; the ticket TV is always the darkest. */
+export const WINDOW_BG = { dark: "#0B0F17", light: "#F5F6FA" } as const;
+const TV_BG = "#070a10";
+
+/** "auto" follows the system, which the host cannot read before the page paints: light. */
+export function windowBackground(theme: string | undefined): string {
+  return theme === "dark" ? WINDOW_BG.dark : WINDOW_BG.light;
+}
 const ZOOM_KEYS = `(e.ctrlKey || e.metaKey) && !e.altKey && ["=", "+", "-", "0"].includes(e.key)`;
 const SCREEN_KEYS = `e.key === "F11" || e.key === "Escape"`;
 const STORE_ID = /^[A-Za-z0-9-]{1,64}$/;
@@ -116,6 +127,7 @@ export class AppWindows {
         key: "main",
         url: pageUrl({}),
         bounds: mainBounds(area),
+        background: windowBackground(this.options.theme?.()),
         ...this.launch(),
       });
     } catch (err) {
@@ -182,6 +194,7 @@ export class AppWindows {
         key,
         url: this.options.pageUrl(query),
         bounds: screenBounds(area),
+        background: kind === "tv" ? TV_BG : windowBackground(this.options.theme?.()),
         ...this.launch(),
       });
     } catch (err) {

@@ -105,6 +105,7 @@ export class HostRoot {
       pageUrl: (query) => this.pageUrl(query, false),
       initScript: () => launchScript(this.appServer?.token ?? ""),
       zoom: () => this.prefs.zoom(),
+      theme: () => this.prefs.current().theme,
       onZoomKey: (press) => this.prefs.onZoomKey(press).catch((err) => this.logError("Zoom", err)),
       log: this.log,
       setTimer: shell.setTimer,

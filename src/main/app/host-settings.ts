@@ -9,6 +9,16 @@ export const DEFAULT_API_ORIGIN = "https://api.travion.com.br";
 export const CLOUD_DOMAIN = "travion.com.br";
 export const CONTINGENCY_SERVICE_ORIGIN = "https://contingencia.travion.com.br";
 export const DEFAULT_PC_NAME = "Computador da loja";
+/** The maker's web app and site, named in the map tile requests. */
+export const WEB_APP_ORIGIN = "https://app.travion.com.br";
+export const WEBSITE = "https://travion.com.br";
+/** The OpenStreetMap standard tile server, whose usage rules ask for an identifying client. */
+export const MAP_TILE_PATTERN = "https://tile.openstreetmap.org/*";
+
+/** The headers the courier maps' tile requests carry. */
+export function mapTileHeaders(version: string): Record<string, string> {
+  return { Referer: `${WEB_APP_ORIGIN}/`, "User-Agent": `TravionKordio/${version} (+${WEBSITE})` };
+}
 
 export type Env = Readonly<Record<string, string | undefined>>;
 

@@ -12,7 +12,7 @@ import { FileSecretStore } from "../shell/secret-store";
 import { lockAddress, requestSingleInstanceLock } from "../shell/single-instance";
 import { ChromiumWindowHost, type WindowHost } from "../shell/windows";
 import type { HostShell } from "./host-root";
-import { PRODUCT_NAME } from "./host-settings";
+import { MAP_TILE_PATTERN, mapTileHeaders, PRODUCT_NAME } from "./host-settings";
 import { TerminalTray } from "./tray";
 
 /** Windows where no browser or no display is at hand: every open fails with the reason. */
@@ -62,6 +62,7 @@ export function systemShell(input: SystemShellInput): HostShell {
           profileDir: join(dataDir, "browser"),
           isRoot,
           log: (t) => log(t),
+          requestHeaders: [{ urlPattern: MAP_TILE_PATTERN, headers: mapTileHeaders(APP_VERSION) }],
         });
   const notifier = new SystemNotifier({ platform, run, appName: PRODUCT_NAME, log: (t) => log(t) });
   return {

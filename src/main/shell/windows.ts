@@ -26,6 +26,8 @@ export interface WindowSpec {
    * (the bridge's launch token) never appears on a command line other users can read.
    */
   initScript?: string;
+  /** The colour that fills the window until the page paints its own. */
+  background?: string;
 }
 
 export interface AppWindow {
@@ -57,6 +59,48 @@ export interface ChromiumWindowHostOptions {
   log: (text: string) => void;
   /** How long a new window may take to show up. */
   openTimeoutMs?: number;
+  /** Headers set on the windows' requests to some addresses (the map tile server asks for them). */
+  requestHeaders?: readonly RequestHeaderRule[];
+}
+
+export interface RequestHeaderRule {
+  /** An address pattern where "*" stands for any run of characters. */
+  urlPattern: string;
+  headers: Readonly<Record<string, string>>;
+}
+
+function patternTest(pattern: string): RegExp {
+  const body = pattern
+    .split("*")
+    .map((p) => p.replace(/[.+?^${}()|[\]\\]/g, "\\$&"))
+    .join(".*");
+  return new RegExp(`^${body}$`);
+}
+
+/** A request's headers with a rule's set over them, whatever their letter case. */
+export function withHeaders(
+  current: Readonly<Record<string, string>>,
+  set: Readonly<Record<string, string>>,
+): Array<{ name: string; value: string }> {
+  const lower = new Set(Object.keys(set).map((k) => k.toLowerCase()));
+  return [
+    ...Object.entries(current)
+      .filter(([name]) => !lower.has(name.toLowerCase()))
+      .map(([name, value]) => ({ name, value })),
+    ...Object.entries(set).map(([name, value]) => ({ name, value })),
+  ];
+}
+
+/** "#0B0F17" as the colour record the browser takes; anything else gives null. */
+export function rgbOf(hex: string): { r: number; g: number; b: number; a: number } | null {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!m) return null;
+  return {
+    r: Number.parseInt(m[1] ?? "0", 16),
+    g: Number.parseInt(m[2] ?? "0", 16),
+    b: Number.parseInt(m[3] ?? "0", 16),
+    a: 1,
+  };
 }
 
 class ChromiumWindow implements AppWindow {
@@ -311,6 +355,11 @@ export class ChromiumWindowHost implements WindowHost {
     const sessionId = String(attached.sessionId);
     const win = new ChromiumWindow(spec.key, cdp, info.targetId, sessionId);
     this.windows.set(spec.key, win);
+    const color = spec.background ? rgbOf(spec.background) : null;
+    if (color) {
+      await cdp.send("Emulation.setDefaultBackgroundColorOverride", { color }, sessionId);
+    }
+    await this.rewriteRequests(cdp, win, sessionId);
     if (spec.initScript !== undefined) {
       await cdp.send("Page.enable", {}, sessionId);
       await cdp.send(
@@ -323,6 +372,43 @@ export class ChromiumWindowHost implements WindowHost {
     }
     await win.whenLoaded();
     return win;
+  }
+
+  private async rewriteRequests(
+    cdp: CdpConnection,
+    win: ChromiumWindow,
+    sessionId: string,
+  ): Promise<void> {
+    const rules = (this.options.requestHeaders ?? []).map((r) => ({
+      ...r,
+      test: patternTest(r.urlPattern),
+    }));
+    if (rules.length === 0) return;
+    const off = cdp.onEvent((e) => {
+      if (e.sessionId !== sessionId || e.method !== "Fetch.requestPaused") return;
+      const request = e.params.request as
+        | { url?: string; headers?: Record<string, string> }
+        | undefined;
+      const rule = rules.find((r) => r.test.test(request?.url ?? ""));
+      void cdp
+        .send(
+          "Fetch.continueRequest",
+          rule
+            ? {
+                requestId: e.params.requestId,
+                headers: withHeaders(request?.headers ?? {}, rule.headers),
+              }
+            : { requestId: e.params.requestId },
+          sessionId,
+        )
+        .catch(() => {});
+    });
+    win.onClosed(off);
+    await cdp.send(
+      "Fetch.enable",
+      { patterns: rules.map((r) => ({ urlPattern: r.urlPattern })) },
+      sessionId,
+    );
   }
 
   /** The browser's DevTools connection while it runs, for components that drive frames. */
