@@ -43,4 +43,19 @@ describe("off-screen renderer", () => {
     await page.close();
     expect(hits).toEqual([]);
   }, 60_000);
+
+  it("hands each paper a fresh document on a reused page, scripts and network still off", async () => {
+    const first = await renderer.open("<!doctype html><body>primeiro</body>");
+    await first.setViewport(300, 120, 2);
+    await first.close();
+    const second = await renderer.open(
+      `<!doctype html><body><img src="http://127.0.0.1:${port}/again.png"><p id="t">segundo</p>` +
+        `<script>document.getElementById('t').textContent = 'script';</script></body>`,
+    );
+    expect(await second.evaluate("document.getElementById('t').textContent")).toBe("segundo");
+    expect(await second.evaluate("document.documentElement.style.zoom")).toBe("");
+    expect((await second.captureBitmap()).width).not.toBe(300);
+    await second.close();
+    expect(hits).toEqual([]);
+  }, 60_000);
 });

@@ -46,7 +46,10 @@ class ChromiumPage implements OffscreenPage {
     private readonly targetId: string,
     private readonly sessionId: string,
     private readonly cleanup: Array<() => void>,
+    private readonly release: (page: ChromiumPage) => Promise<void>,
   ) {}
+
+  private released = false;
 
   private send(method: string, params: CdpParams = {}): Promise<CdpParams> {
     return this.cdp.send(method, params, this.sessionId);
@@ -97,14 +100,39 @@ class ChromiumPage implements OffscreenPage {
     return new Uint8Array(Buffer.from(String(res.data), "base64"));
   }
 
+  /** Hands the page back to the renderer, which keeps it warm for the next paper. */
   async close(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    await this.release(this);
+  }
+
+  /** Readies a page taken back from the pool for its next document. */
+  async reuse(): Promise<void> {
+    this.released = false;
+    await this.send("Emulation.clearDeviceMetricsOverride").catch(() => {});
+  }
+
+  async dispose(): Promise<void> {
     for (const c of this.cleanup.splice(0)) c();
     await this.cdp.send("Target.closeTarget", { targetId: this.targetId }).catch(() => {});
   }
+
+  navigate(url: string): Promise<CdpParams> {
+    return this.send("Page.navigate", { url });
+  }
+
+  get session(): string {
+    return this.sessionId;
+  }
 }
+
+/** Pages kept open between papers: opening one costs a few hundred milliseconds. */
+const WARM_PAGES = 2;
 
 export class ChromiumOffscreenRenderer implements OffscreenRenderer {
   private browser: Promise<{ cdp: CdpPipe; profile: string }> | null = null;
+  private warm: ChromiumPage[] = [];
 
   constructor(private readonly options: ChromiumRendererOptions) {}
 
@@ -120,6 +148,7 @@ export class ChromiumOffscreenRenderer implements OffscreenRenderer {
         ]);
         cdp.onClose(() => {
           this.browser = null;
+          this.warm = [];
           void rm(profile, { recursive: true, force: true });
         });
         return { cdp, profile };
@@ -128,14 +157,14 @@ export class ChromiumOffscreenRenderer implements OffscreenRenderer {
     return this.browser;
   }
 
-  async open(html: string): Promise<OffscreenPage> {
-    const { cdp } = await this.start();
+  /** A new page with scripts off and every request failed. */
+  private async newPage(cdp: CdpPipe): Promise<ChromiumPage> {
     const created = await cdp.send("Target.createTarget", { url: "about:blank" });
     const targetId = String(created.targetId);
     const attached = await cdp.send("Target.attachToTarget", { targetId, flatten: true });
     const sessionId = String(attached.sessionId);
     const cleanup: Array<() => void> = [];
-    const page = new ChromiumPage(cdp, targetId, sessionId, cleanup);
+    const page = new ChromiumPage(cdp, targetId, sessionId, cleanup, (p) => this.giveBack(cdp, p));
     try {
       await cdp.send("Page.enable", {}, sessionId);
       await cdp.send("Emulation.setScriptExecutionDisabled", { value: true }, sessionId);
@@ -154,6 +183,28 @@ export class ChromiumOffscreenRenderer implements OffscreenRenderer {
           }
         }),
       );
+      return page;
+    } catch (err) {
+      await page.dispose();
+      throw err;
+    }
+  }
+
+  private async giveBack(cdp: CdpPipe, page: ChromiumPage): Promise<void> {
+    if (cdp.closed || this.warm.length >= WARM_PAGES) {
+      await page.dispose();
+      return;
+    }
+    this.warm.push(page);
+  }
+
+  async open(html: string): Promise<OffscreenPage> {
+    const { cdp } = await this.start();
+    const pooled = this.warm.pop();
+    const page = pooled ?? (await this.newPage(cdp));
+    if (pooled) await pooled.reuse();
+    const sessionId = page.session;
+    try {
       const loaded = new Promise<void>((resolve, reject) => {
         const timer = setTimeout(() => {
           off();
@@ -167,12 +218,13 @@ export class ChromiumOffscreenRenderer implements OffscreenRenderer {
           }
         });
       });
-      const nav = await cdp.send("Page.navigate", { url: htmlDataUrl(html) }, sessionId);
+      const nav = await page.navigate(htmlDataUrl(html));
       if (typeof nav.errorText === "string" && nav.errorText !== "") throw new Error(nav.errorText);
       await loaded;
       return page;
     } catch (err) {
-      await page.close();
+      // A page that failed a load is not trusted with the next paper.
+      await page.dispose();
       throw err;
     }
   }
