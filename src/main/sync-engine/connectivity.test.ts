@@ -1,4 +1,6 @@
+import { InvalidIdError } from "@kordio/sdk/encoding";
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
+import { UnknownOrderActionError } from "@kordio/sdk/namespaces/orders";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type EngineKit, engineKit, orderOf, seedOrders, settle } from "./engine-fixture";
 
@@ -21,6 +23,8 @@ describe("failure classes", () => {
     ["a 500", new ApiError(500, {}), "failed", false],
     ["a 404", new ApiError(404, {}), "rejected", false],
     ["a 422", new ApiError(422, {}), "rejected", false],
+    ["an id the client refused", new InvalidIdError("identificador vazio"), "rejected", false],
+    ["an action the client refused", new UnknownOrderActionError("reopen"), "rejected", false],
     ["anything else", new Error("x"), "failed", false],
   ])("%s is %s", async (_what, err, cls, confirms) => {
     expect(kit.engine.handleError(err)).toBe(cls);

@@ -1,7 +1,9 @@
 // Online and offline. One failed call never switches to offline by itself: it starts a
 // confirmation that asks the cloud's health endpoint twice. The outage's start and the last
 // return live in the meta table, so the mode survives a restart.
+import { InvalidIdError } from "@kordio/sdk/encoding";
 import { ApiError, isNetworkError } from "@kordio/sdk/errors";
+import { UnknownOrderActionError } from "@kordio/sdk/namespaces/orders";
 import type { LocalDb, SetTimer } from "../local-db/local-db";
 import type { EngineState } from "./engine-state";
 import { describeCause } from "./sync-labels";
@@ -82,6 +84,8 @@ export class Connectivity {
       }
       return err.status < 500 ? "rejected" : "failed";
     }
+    // The client refused the call before sending it: no resend can ever succeed.
+    if (err instanceof InvalidIdError || err instanceof UnknownOrderActionError) return "rejected";
     return "failed";
   }
 
