@@ -45,6 +45,10 @@ class MemoryEngine implements ContingencyEngine {
   kvSet = (ns: string, key: string, value: unknown) => {
     this.kv.set(`${ns}/${key}`, value);
   };
+  forgotBefore: string[] = [];
+  forgetPrintedBefore = (iso: string) => {
+    this.forgotBefore.push(iso);
+  };
   tokenStoreIds = () =>
     [...this.kv.keys()].filter((k) => k.startsWith("ctgToken/")).map((k) => k.slice(9));
   addLog = (kind: SyncLogKind, title: string, detail: string) =>
@@ -126,6 +130,8 @@ describe("polling while offline", () => {
     expect([...t.engine.orders.keys()]).toEqual(["ctg-1"]);
     expect(t.printed).toEqual(["ctg-1"]);
     expect(t.ctg.printedInContingency("IF-777")).toBe(true);
+    // Printing prunes the marks older than 14 days, at most once an hour.
+    expect(t.engine.forgotBefore).toEqual(["2026-12-14T15:00:00.000Z"]);
     expect(t.engine.queued).toEqual([]);
     expect(t.engine.logs.map((l) => [l.kind, l.title.k, l.detail])).toEqual([
       ["arrived", "sync.lContingency", "sync.dContingency"],

@@ -175,6 +175,11 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
           kvGet: (ns, key) => engine.kvGet(ns, key),
           kvSet: (ns, key, value) => engine.kvSet(ns, key, value),
           tokenStoreIds: () => Object.keys(db.kvAll("ctgToken")),
+          forgetPrintedBefore: (iso) => {
+            db.run("DELETE FROM kv WHERE ns = 'ctgPrinted' AND json_extract(json, '$.at') < ?", [
+              iso,
+            ]);
+          },
           addLog: (kind, title, detail) => engine.addLog(kind, title, detail),
           enqueueTransition: (orderId, label, payload) => {
             engine.enqueue("transition", label, orderId, payload);

@@ -43,12 +43,21 @@ export interface ContingencyEngine {
   /** Store ids with a token row, in the order the database lists them. */
   tokenStoreIds(): string[];
   addLog(kind: SyncLogKind, title: string, detail: string): void;
+  /** Forgets the printed marks recorded before the given instant. */
+  forgetPrintedBefore(iso: string): void;
   /** Queues a "transition" item for the cloud. */
   enqueueTransition(orderId: string, label: string, payload: Record<string, unknown>): void;
   /** Writes the database to disk now. */
   save(): void;
   publish(): void;
 }
+
+/**
+ * How long a printed mark is kept. The service keeps an order only through an outage, so a mark
+ * older than this can no longer stop a second paper; without a limit the marks would pile up.
+ */
+export const PRINTED_MARK_KEEP_MS = 14 * 24 * 3600_000;
+const PRUNE_EVERY_MS = 3600_000;
 
 export interface ContingencyOptions {
   engine: ContingencyEngine;
@@ -98,6 +107,16 @@ export class MarketplaceContingency implements ContingencyLink {
     this.hooks = hooks;
     if (!hooks) this.stopPoll();
     else if (!this.engine.isOnline()) this.startPoll();
+  }
+
+  private lastPrune = 0;
+
+  /** At most once an hour, drops the printed marks older than the keep time. */
+  private prunePrinted(): void {
+    const now = this.now().getTime();
+    if (now - this.lastPrune < PRUNE_EVERY_MS) return;
+    this.lastPrune = now;
+    this.engine.forgetPrintedBefore(new Date(now - PRINTED_MARK_KEEP_MS).toISOString());
   }
 
   printedInContingency(channelOrderId: string): boolean {
@@ -189,8 +208,10 @@ export class MarketplaceContingency implements ContingencyLink {
       const channelOrderId = incoming.channelOrderId;
       if (status !== "canceled" && channelOrderId && !this.printedInContingency(channelOrderId)) {
         const printed = await this.print(incoming);
-        if (printed)
+        if (printed) {
           this.engine.kvSet("ctgPrinted", channelOrderId, { at: this.now().toISOString() });
+          this.prunePrinted();
+        }
       }
       return;
     }
