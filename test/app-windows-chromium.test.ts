@@ -37,7 +37,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await host?.closeAll();
   await new Promise<void>((r) => server.close(() => r()));
-  rmSync(profile, { recursive: true, force: true });
+  rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 describe("main window in Chromium", () => {

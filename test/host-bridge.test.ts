@@ -31,7 +31,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await closeCloud();
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 function composed() {

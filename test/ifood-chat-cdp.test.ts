@@ -60,7 +60,7 @@ afterAll(async () => {
   await cdp?.close();
   await market?.stop();
   if (app) await new Promise((r) => app.close(r));
-  if (profile) rmSync(profile, { recursive: true, force: true });
+  if (profile) rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 describe("the chat view in a Chromium window", () => {

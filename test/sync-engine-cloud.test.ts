@@ -87,7 +87,7 @@ afterEach(async () => {
   engine.stop();
   db.close();
   await cloud.close();
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 const creates = () => cloud.requestsTo("/orders", "POST");

@@ -57,7 +57,7 @@ async function startHost(o: FixtureOptions = {}): Promise<Host> {
   });
   cleanups.push(async () => {
     await server.close();
-    rmSync(dir, { recursive: true, force: true });
+    rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
   });
   return { server, channels, lines };
 }

@@ -154,8 +154,8 @@ async function setup(create: () => Promise<unknown>, online: boolean) {
     await server.close();
     engine.stop();
     db.close();
-    rmSync(dir, { recursive: true, force: true });
-    rmSync(staticDir, { recursive: true, force: true });
+    rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+    rmSync(staticDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
   });
   return { bridge, engine, lines, printed, queuedOnDisk, onDiskAtPrint, db };
 }

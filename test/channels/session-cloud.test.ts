@@ -52,7 +52,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await cloud.close();
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 function pairingCode(storePublicId: string): string {

@@ -28,7 +28,11 @@ export async function buildChild(entry: string, prefix: string): Promise<KilledC
     target: "node20",
     logLevel: "error",
   });
-  return { dir, childJs, dispose: () => rmSync(dir, { recursive: true, force: true }) };
+  return {
+    dir,
+    childJs,
+    dispose: () => rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }),
+  };
 }
 
 /**

@@ -50,7 +50,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await cloud.close();
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
 describe("session against the cloud", () => {

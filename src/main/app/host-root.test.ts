@@ -15,7 +15,7 @@ let dir: string;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), "kordio-root-"));
 });
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }));
 
 function build(input: Partial<FakeHostInput> = {}) {
   const { shell, make, fakes } = fakeHost({ dataDir: dir, ...input });

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { syncSession } from "./session-switch";
 
 let dir = "";
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }));
 
 describe("session switch", () => {
   it("keeps a copy of the former account's database before wiping it", () => {

@@ -130,7 +130,7 @@ beforeEach(() => {
   lines = [];
   notified = 0;
 });
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }));
 
 describe("connecting", () => {
   it("by code: scoped token, sealed 0600 file, one notice, device registered", async () => {

@@ -59,7 +59,7 @@ beforeEach(() => {
   cloudUp = true;
   secrets = new MemorySecretStore();
 });
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }));
 
 async function enteredOnce(store: OperatorStore, id = "mem_caixa"): Promise<void> {
   const r = await store.verify(id, PINS[id] ?? "", cloud, isNetworkError);

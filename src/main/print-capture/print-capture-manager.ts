@@ -67,6 +67,7 @@ export class PrintCaptureManager {
   private readonly saves = new SerialQueues();
   private stopRetry: (() => void) | null = null;
   private pass: Promise<void> | null = null;
+  private again: Promise<void> | null = null;
   private disposed = false;
   private readonly now: () => Date;
   private readonly timers: PrintTimers;
@@ -281,10 +282,20 @@ export class PrintCaptureManager {
     void this.retryDue();
   }
 
-  /** One retry pass at a time: a call while one runs joins it instead of starting another. */
+  /**
+   * One retry pass at a time. A call while one runs gets one more pass after it: the running pass
+   * may have looked at the queue before the entry this caller waits for was due.
+   */
   retryDue(): Promise<void> {
     if (this.disposed) return Promise.resolve();
-    this.pass ??= this.runPass().finally(() => {
+    if (this.pass) {
+      this.again ??= this.pass.then(() => {
+        this.again = null;
+        return this.retryDue();
+      });
+      return this.again;
+    }
+    this.pass = this.runPass().finally(() => {
       this.pass = null;
     });
     return this.pass;

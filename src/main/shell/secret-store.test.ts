@@ -16,7 +16,7 @@ let root: string;
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), "kordio-secret-"));
 });
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+afterEach(() => rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }));
 
 describe("FileSecretStore", () => {
   it("round-trips under a key kept 0600 in a 0700 folder, and a second instance reads it", () => {

@@ -219,7 +219,7 @@ export async function engineKit(): Promise<EngineKit> {
     close: () => {
       engine.stop();
       db.close();
-      rmSync(dir, { recursive: true, force: true });
+      rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
     },
   };
 }
