@@ -39,17 +39,3 @@ export const runCommand: RunCommand = (file, args, options = {}) =>
     );
     if (options.input !== undefined) child.stdin?.end(options.input);
   });
-
-/** Whether a program answers on this PC (used to pick notify-send, xdg-open, lp). */
-export async function commandExists(
-  run: RunCommand,
-  file: string,
-  args: readonly string[] = ["--version"],
-): Promise<boolean> {
-  try {
-    await run(file, args, { timeoutMs: 5_000 });
-    return true;
-  } catch {
-    return false;
-  }
-}
