@@ -3,11 +3,11 @@ import { describe, expect, it } from "vitest";
 import type { KordioConfig } from "../printing/config-model";
 import type { StoreProfile } from "../printing/printer-model";
 import { FakeNotifier } from "../shell/notifier";
+import { TerminalTray } from "../shell/terminal-tray";
 import { type AppWindow, FakeWindowHost, type WorkArea } from "../shell/windows";
 import { trayStatus } from "./app-state";
 import { AppWindows, screenBounds, screenRequest } from "./app-windows";
 import { Notices } from "./notices";
-import { TerminalTray } from "./tray";
 
 function windows(areas: WorkArea[]) {
   const host = new FakeWindowHost(areas);

@@ -8,6 +8,7 @@ import type { Notifier } from "../shell/notifier";
 import type { Platform } from "../shell/platform";
 import type { SecretStore } from "../shell/secret-store";
 import type { LockResult } from "../shell/single-instance";
+import type { Tray } from "../shell/tray";
 import type { WindowHost } from "../shell/windows";
 import type {
   BuildLocalJobs,
@@ -29,7 +30,6 @@ import type {
 import type { HostServices } from "./host-services";
 import type { Env } from "./host-settings";
 import type { SetTimer } from "./key-watch";
-import type { Tray } from "./tray";
 import type { WindowBus } from "./window-bus";
 
 // What the composition root is given: the desktop shell's facilities and the builders of the

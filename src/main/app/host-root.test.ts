@@ -372,6 +372,7 @@ describe("printing here and updater callbacks", () => {
     const { root, fakes } = build();
     await root.start();
     expect(fakes.tray?.toolTip).toBe("Travion Kordio Desktop — Não pareado");
+    expect(fakes.tray?.icon).toBe("unpaired");
     expect(fakes.tray?.labels()).toEqual(["Status: Não pareado", "—", "Abrir", "Sair"]);
     await fakes.windows.windows.get("main")?.close();
     fakes.tray?.choose("Abrir");

@@ -6,6 +6,7 @@ import { caminhoDoLog, HostLog } from "../log/host-log";
 import type { KordioConfig } from "../printing/config-model";
 import { ConfigStore } from "../printing/config-store";
 import { errorText } from "../shell/error-text";
+import type { Tray } from "../shell/tray";
 import { type AppState, stateForRenderer } from "./app-state";
 import { AppWindows } from "./app-windows";
 import type {
@@ -33,7 +34,6 @@ import { Preferences } from "./preferences";
 import { makeSealing, refreshOperators, sendHeartbeat } from "./root-functions";
 import { contingencyHooks, printKitchenHere, updaterCallbacks, waiterHubDeps } from "./root-hooks";
 import { syncSession } from "./session-switch";
-import type { Tray } from "./tray";
 import { BridgeBus, type WindowBus } from "./window-bus";
 
 export type { HostFactories, HostShell } from "./host-contract";

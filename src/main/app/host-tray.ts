@@ -1,8 +1,8 @@
 import type { KordioConfig } from "../printing/config-model";
+import type { Tray, TrayIconState, TrayMenuItem } from "../shell/tray";
 import { trayStatus } from "./app-state";
 import type { ConnectionManagerLike } from "./components";
 import { PRODUCT_NAME } from "./host-settings";
-import type { Tray, TrayMenuItem } from "./tray";
 
 export interface HostTrayOptions {
   config: () => KordioConfig;
@@ -11,10 +11,17 @@ export interface HostTrayOptions {
   quit: () => void;
 }
 
-/** The tray's tooltip and menu, rebuilt after every state push. */
+const ICONS: Record<ReturnType<typeof trayStatus>, TrayIconState> = {
+  "Não pareado": "unpaired",
+  Conectado: "connected",
+  Desconectado: "disconnected",
+};
+
+/** The tray's tooltip, icon and menu, rebuilt after every state push. */
 export function refreshTray(tray: Tray, o: HostTrayOptions): void {
   const status = trayStatus(o.config(), o.connections());
   tray.setToolTip(`${PRODUCT_NAME} — ${status}`);
+  tray.setIcon(ICONS[status]);
   const menu: TrayMenuItem[] = [
     { kind: "item", label: `Status: ${status}`, enabled: false },
     { kind: "separator" },

@@ -1,3 +1,4 @@
+import { FakeTray } from "../../../test/helpers/fake-tray";
 import type { SessionRecord } from "../kordio-session/session-file";
 import type { LocalSnapshot, StoreRecord } from "../local-db/local-snapshot";
 import type { BridgeSocket } from "../shell/app-server";
@@ -8,7 +9,6 @@ import { FakeWindowHost, type WorkArea } from "../shell/windows";
 import type { Operator, SessionLike } from "./components";
 import type { HostFactories, HostShell } from "./host-root";
 import type { OperatorEntry } from "./root-functions";
-import { FakeTray } from "./tray";
 
 // Fakes of every component the root builds, each writing what it is asked into one trace, so a
 // test reads the order of start-up and quit as a list.

@@ -1,50 +1,8 @@
 import type { Readable, Writable } from "node:stream";
+import type { Tray, TrayMenuItem } from "./tray";
 
-// The tray icon. No tray library runs here, so the real one is the terminal the host runs in:
-// the tooltip becomes the terminal's title, the status is logged when it changes, and the menu
-// answers typed commands. A desktop tray (StatusNotifierItem) can take its place behind Tray.
-
-export type TrayMenuItem =
-  { kind: "item"; label: string; enabled: boolean; click?: () => void } | { kind: "separator" };
-
-export interface Tray {
-  setToolTip(text: string): void;
-  setContextMenu(items: readonly TrayMenuItem[]): void;
-  onClick(listener: () => void): void;
-  destroy(): void;
-}
-
-export class FakeTray implements Tray {
-  toolTip = "";
-  menu: readonly TrayMenuItem[] = [];
-  destroyed = false;
-  private clickListener: (() => void) | null = null;
-
-  setToolTip(text: string): void {
-    this.toolTip = text;
-  }
-  setContextMenu(items: readonly TrayMenuItem[]): void {
-    this.menu = items;
-  }
-  onClick(listener: () => void): void {
-    this.clickListener = listener;
-  }
-  destroy(): void {
-    this.destroyed = true;
-  }
-  click(): void {
-    this.clickListener?.();
-  }
-  /** Clicks the menu entry with that label. */
-  choose(label: string): void {
-    for (const item of this.menu) {
-      if (item.kind === "item" && item.label === label && item.enabled) item.click?.();
-    }
-  }
-  labels(): string[] {
-    return this.menu.map((i) => (i.kind === "item" ? i.label : "—"));
-  }
-}
+// The tray's stand-in where no desktop panel shows status items: the tooltip becomes the
+// terminal's title, the status is logged when it changes, and the menu answers typed commands.
 
 export interface TerminalTrayOptions {
   input: Readable & { isTTY?: boolean };
@@ -85,6 +43,10 @@ export class TerminalTray implements Tray {
     if (this.options.output.isTTY) this.options.output.write(`\u001b]0;${title}\u0007`);
     const hint = this.options.input.isTTY ? ' (Enter: abrir, "sair": fechar o Kordio)' : "";
     this.options.log(`${title}${hint}`);
+  }
+
+  setIcon(): void {
+    // A terminal has no icon; the status shows in the title.
   }
 
   setContextMenu(items: readonly TrayMenuItem[]): void {
