@@ -1,0 +1,9 @@
+export const status = {
+  created: "Novo",
+  confirmed: "Confirmado",
+  preparing: "Em preparo",
+  ready: "Pronto",
+  dispatched: "A caminho",
+  delivered: "Entregue",
+  canceled: "Cancelado",
+} as const;

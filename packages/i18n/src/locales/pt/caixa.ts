@@ -1,0 +1,25 @@
+// Cash-register texts, read with the "caixa:" prefix. Only this family has texts at its first level.
+export const caixaPt = {
+  over: "sobra",
+  short: "falta",
+  exact: "confere certinho",
+  method: {
+    cash: "Dinheiro",
+    card_on_delivery: "Crédito na maquininha",
+    card_debit_on_delivery: "Débito na maquininha",
+    pix_pos_on_delivery: "PIX na maquininha",
+    pix_manual: "PIX (chave)",
+    pix_online: "PIX (online)",
+    pix_on_delivery: "PIX na entrega",
+    card_online: "Cartão (online)",
+    card_debit_online: "Débito (online)",
+    fiado: "Fiado",
+    marketplace_online: "iFood (pago no app)",
+    marketplace_online_credit: "iFood · Crédito (app)",
+    marketplace_online_debit: "iFood · Débito (app)",
+    marketplace_online_pix: "iFood · PIX (app)",
+    marketplace_online_wallet: "iFood · Carteira digital (app)",
+    marketplace_online_voucher: "iFood · Vale-refeição (app)",
+    marketplace_on_delivery: "iFood (vale/outro na entrega)",
+  },
+} as const;

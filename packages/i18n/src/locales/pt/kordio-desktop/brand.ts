@@ -1,0 +1,5 @@
+export const brand = {
+  name: "Travion",
+  product: "Kordio Desktop",
+  version: "versão {version}",
+} as const;
