@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { checkArgs } from "../main/channels/arg-check";
 import { bareFailureKind, parseApiFailure } from "./api-failure";
 import { EVENT_CHANNELS, EVENT_TABLE, REQUEST_CHANNELS, REQUEST_TABLE } from "./channels";
 
@@ -13,25 +12,6 @@ describe("the channel table", () => {
     expect(EVENT_CHANNELS).toHaveLength(7);
     const subs = EVENT_CHANNELS.map((ch) => EVENT_TABLE[ch].member);
     expect(new Set([...subs, ...members]).size).toBe(7 + 77);
-  });
-});
-
-describe("argument checks", () => {
-  it.each([
-    [["str", "str?"], ["a"], null],
-    [["str", "str?"], ["a", null], null],
-    [["str"], [], "argumento 1 inválido"],
-    [["str"], [1], "argumento 1 inválido"],
-    [["obj"], [[]], "argumento 1 inválido"],
-    [["obj"], [null], "argumento 1 inválido"],
-    [["obj?"], [undefined], null],
-    [["list"], [{}], "argumento 1 inválido"],
-    [["num?"], [Number.NaN], "argumento 1 inválido"],
-    [["bool"], ["true"], "argumento 1 inválido"],
-    [["any"], [{ deep: [1] }], null],
-    [[], ["x"], "argumentos demais (1)"],
-  ] as const)("%j with %j", (kinds, args, answer) => {
-    expect(checkArgs(kinds, args)).toBe(answer);
   });
 });
 

@@ -24,6 +24,7 @@ import { failureOf } from "../../src/renderer/bridge/failures";
 import { fakeDeps } from "./channel-fixture";
 
 const TOKEN = "s".repeat(43);
+const INPUT = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
 const KEY = "0190a1b2-c3d4-7000-8000-00000000abcd";
 const cleanups: (() => Promise<void> | void)[] = [];
 
@@ -178,7 +179,7 @@ describe("local:sale against the sync engine", () => {
     async (_n, online, create) => {
       const s = await setup(create, online);
       const local = orderOf("0190a1b2-c3d4-7000-8000-000000000001", { type: "counter" });
-      const result = await s.bridge.api.sale({ storePublicId: "sto_1", items: [] }, KEY, local);
+      const result = await s.bridge.api.sale(INPUT, KEY, local);
       expect(result).toMatchObject({ publicId: local.publicId, online: false, fiadoWarning: null });
       const queued = await s.queuedOnDisk();
       const sale = queued.find((q) => q.kind === "sale");
@@ -203,7 +204,7 @@ describe("local:sale against the sync engine", () => {
       true,
     );
     const local = orderOf("0190a1b2-c3d4-7000-8000-000000000002", { type: "counter" });
-    const failure = await s.bridge.api.sale({}, KEY, local).then(
+    const failure = await s.bridge.api.sale(INPUT, KEY, local).then(
       () => null,
       (err: unknown) => failureOf(err),
     );

@@ -1,4 +1,5 @@
 import type { HostFrame, RequestFrame } from "../../shared/bridge-protocol";
+import { checkChannelArgs } from "../../shared/channel-schemas";
 import {
   type ChannelArgs,
   type ChannelResult,
@@ -6,13 +7,11 @@ import {
   type EventChannel,
   type EventValue,
   isRequestChannel,
-  REQUEST_TABLE,
   type RequestChannel,
   WINDOW_FRAME_CHANNEL,
   type WindowKind,
 } from "../../shared/channels";
 import { errorText } from "../shell/error-text";
-import { checkArgs } from "./arg-check";
 
 // The host's side of the bridge: one handler per request channel, checked against the table
 // before it runs, and the pushes to the open windows.
@@ -46,8 +45,7 @@ export async function answerRequest(
 ): Promise<HostFrame> {
   const { id, ch } = frame;
   if (!isRequestChannel(ch)) return { t: "res", id, ok: false, err: `unknown channel: ${ch}` };
-  const spec = REQUEST_TABLE[ch];
-  const bad = checkArgs(spec.args, frame.args);
+  const bad = checkChannelArgs(ch, frame.args);
   if (bad !== null) return { t: "res", id, ok: false, err: `${ch}: ${bad}` };
   try {
     const handler = handlers[ch] as (...args: unknown[]) => unknown;

@@ -11,6 +11,7 @@ import {
   parseScreenFrame,
   type RequestFrame,
 } from "../../shared/bridge-protocol";
+import { LogThrottle, type SetRepeat } from "../log/log-throttle";
 import { listenOnLoopback } from "./loopback-listen";
 import { refuseForeignRequest } from "./loopback-request";
 
@@ -21,6 +22,11 @@ import { refuseForeignRequest } from "./loopback-request";
 export const APP_PORT = 47801;
 const PORT_TRIES = 4;
 const HELLO_TIMEOUT_MS = 10_000;
+/**
+ * Bridge sockets one launch token keeps open at once: the main window, the kitchen window and a
+ * ticket TV per store, with room for reloads whose old socket has not closed yet.
+ */
+export const MAX_BRIDGES_PER_TOKEN = 12;
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -68,6 +74,9 @@ export interface AppServerOptions {
   port?: number;
   /** Routes served before the static files (pages the host makes itself). */
   routes?: ExtraRoute[];
+  maxBridges?: number;
+  /** The timer that ends each minute of the refusal summaries. */
+  setRepeat?: SetRepeat;
 }
 
 export interface AppServer {
@@ -160,6 +169,9 @@ function wrapSocket(ws: WebSocket): BridgeSocket {
 /** Starts the app server on 47801 (or the next free of the three after it). */
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const refusals = new LogThrottle({ log: options.log, setRepeat: options.setRepeat });
+  const maxBridges = options.maxBridges ?? MAX_BRIDGES_PER_TOKEN;
+  let bridges = 0;
   let port = 0;
   const server = createServer((req, res) => {
     if (refuseForeignRequest(req, res, allowedHosts(port))) return;
@@ -183,10 +195,19 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
         clearTimeout(timer);
         const frame = isBinary ? null : parseScreenFrame(data.toString());
         if (frame?.t !== "hello" || !sameToken(frame.token, options.token)) {
-          options.log("Janela recusada: token da ponte inválido.");
+          refusals.note("ponte", "Janela recusada: token da ponte inválido.");
           ws.close(4403, "forbidden");
           return;
         }
+        if (bridges >= maxBridges) {
+          refusals.note("ponte-limite", `Janela recusada: já há ${maxBridges} janelas ligadas.`);
+          ws.close(4429, "too many windows");
+          return;
+        }
+        bridges += 1;
+        ws.once("close", () => {
+          bridges -= 1;
+        });
         const bridge = wrapSocket(ws);
         ws.send(JSON.stringify({ t: "ready" }));
         options.onBridge(bridge);
@@ -204,13 +225,17 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       break;
     }
   }
-  if (port === 0) throw new Error(`as portas ${first} a ${first + tries - 1} estão ocupadas`);
+  if (port === 0) {
+    refusals.stop();
+    throw new Error(`as portas ${first} a ${first + tries - 1} estão ocupadas`);
+  }
 
   return {
     origin: `http://127.0.0.1:${port}`,
     port,
     close: () =>
       new Promise<void>((done) => {
+        refusals.stop();
         for (const c of wss.clients) c.terminate();
         wss.close();
         server.close(() => done());

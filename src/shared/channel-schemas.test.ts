@@ -1,0 +1,82 @@
+import { describe, expect, it } from "vitest";
+import { z } from "zod";
+import { checkChannelArgs, DETAILED_SCHEMAS, MAX_ARG_DEPTH, withinDepth } from "./channel-schemas";
+import { REQUEST_TABLE, type RequestChannel } from "./channels";
+
+const sale = {
+  storePublicId: "sto_1",
+  items: [{ productPublicId: "p1", quantity: 1, unitPriceCents: 1200 }],
+  totalCents: 1200,
+};
+const order = {
+  publicId: "o1",
+  storePublicId: "sto_1",
+  status: "created",
+  type: "counter",
+  createdAt: "2026-03-05T11:00:00.000Z",
+  totalCents: 1200,
+};
+
+function nested(depth: number): unknown {
+  let v: unknown = [];
+  for (let i = 0; i < depth; i++) v = [v];
+  return v;
+}
+
+describe("channel argument schemas", () => {
+  it.each<[RequestChannel, unknown[], string | null]>([
+    ["operators:verify", ["m1"], null],
+    ["operators:verify", ["m1", null], null],
+    ["sync:dismiss", [], "argumento 1 inválido"],
+    ["sync:dismiss", [1], "argumento 1 inválido"],
+    ["ui:set", [[]], "argumento 1 inválido"],
+    ["ui:set", [null], "argumento 1 inválido"],
+    ["local:transition", ["o1", "accept", undefined], null],
+    ["local:setTabPayments", ["o1", {}], "argumento 2 inválido"],
+    ["local:printBill", ["o1", "sim"], "argumento 2 inválido"],
+    ["print-document", [{ deep: [1] }], null],
+    ["sync:log", ["x"], "argumentos demais (1)"],
+    ["kordio:sign-in", [{ email: "a@b.c", password: "pw" }], null],
+    ["kordio:sign-in", [{ email: 42, password: "pw" }], "argumento 1 inválido"],
+    ["pair", [{ code: "123456" }], "argumento 1 inválido"],
+    ["local:sale", [sale, "key-1", order], null],
+    ["local:sale", [{ ...sale, items: [] }, "key-1", order], "argumento 1 inválido"],
+    ["local:sale", [{ ...sale, totalCents: -500 }, "key-1", order], "argumento 1 inválido"],
+    ["local:sale", [sale, "", order], "argumento 2 inválido"],
+    ["local:sale", [sale, "key-1", { ...order, status: "paid" }], "argumento 3 inválido"],
+    ["local:sale", [sale, "key-1", { ...order, storePublicId: "sto_2" }], "argumentos inválidos"],
+    ["local:storeUpdate", ["sto_1", { isOpen: true, pause: { pausedUntil: null } }, "k"], null],
+    ["local:storeUpdate", ["sto_1", { name: "Loja do Golpe" }, "k"], "argumento 2 inválido"],
+    [
+      "local:storeUpdate",
+      ["sto_1", { pause: { reason: "x".repeat(121) } }, "k"],
+      "argumento 2 inválido",
+    ],
+  ])("%s %j", (ch, args, answer) => {
+    expect(checkChannelArgs(ch, args)).toBe(answer);
+  });
+
+  it("refuses an argument nested past the cap before any shape is read", () => {
+    expect(checkChannelArgs("api:call", ["orders.list", nested(MAX_ARG_DEPTH - 1)])).toBeNull();
+    expect(checkChannelArgs("api:call", ["orders.list", nested(200_000)])).toBe(
+      "argumentos aninhados demais",
+    );
+  });
+
+  it("keeps every detailed schema to its channel's number of arguments", () => {
+    for (const [ch, schema] of Object.entries(DETAILED_SCHEMAS)) {
+      const inner = schema instanceof z.ZodPipe ? schema.in : schema;
+      const tuple = inner as z.ZodTuple;
+      expect([ch, tuple.def.items.length]).toEqual([
+        ch,
+        REQUEST_TABLE[ch as RequestChannel].args.length,
+      ]);
+    }
+  });
+
+  it("measures depth without recursion and counts records as well as lists", () => {
+    expect(withinDepth(nested(500_000), 10)).toBe(false);
+    expect(withinDepth({ a: { b: { c: 1 } } }, 3)).toBe(true);
+    expect(withinDepth({ a: { b: { c: {} } } }, 3)).toBe(false);
+  });
+});

@@ -1,0 +1,172 @@
+// The shape of every request channel's arguments, beside the channel table. The host checks a
+// request against its channel's schema before any handler runs; the store server checks a
+// relayed queue item against the same shapes, so a change handed over the LAN passes exactly
+// the checks a change made on that PC's own screens passes.
+
+import { ORDER_STATUSES, ORDER_TYPES } from "@kordio/contracts/order";
+import { z } from "zod";
+import { type ArgKind, REQUEST_TABLE, type RequestChannel } from "./channels";
+
+/** Deepest nesting of lists and records an argument may hold. */
+export const MAX_ARG_DEPTH = 32;
+
+const id = z.string().min(1).max(200);
+const cents = z.number().int().nonnegative();
+const optCents = cents.optional();
+const record = z.record(z.string(), z.unknown());
+
+const KIND_SCHEMA: Readonly<Record<ArgKind, z.ZodType>> = {
+  any: z.unknown(),
+  str: z.string(),
+  "str?": z.string().nullish(),
+  bool: z.boolean(),
+  "bool?": z.boolean().nullish(),
+  num: z.number(),
+  "num?": z.number().nullish(),
+  list: z.array(z.unknown()),
+  "list?": z.array(z.unknown()).nullish(),
+  obj: record,
+  "obj?": record.nullish(),
+};
+
+/** A sale's line as the cloud's order creation takes it. */
+export const saleItemSchema = z.looseObject({
+  productPublicId: z.string().nullish(),
+  name: z.string().max(500).optional(),
+  quantity: z.number().positive(),
+  unitPriceCents: optCents,
+  notes: z.string().max(2000).nullish(),
+  modifiers: z.array(z.looseObject({})).max(200).optional(),
+});
+
+/** A counter sale's input: a store, at least one line, no negative money. */
+export const saleInputSchema = z.looseObject({
+  storePublicId: id,
+  items: z.array(saleItemSchema).min(1).max(1000),
+  subtotalCents: optCents,
+  totalCents: optCents,
+  deliveryFeeCents: optCents,
+  serviceFeeCents: optCents,
+  discountCents: optCents,
+  payments: z.array(z.looseObject({ method: z.string().min(1), amountCents: cents })).optional(),
+  devicePublicId: z.string().optional(),
+  deviceDailyNumber: z.number().int().positive().optional(),
+  printedOnDeviceAt: z.string().optional(),
+});
+
+const orderItemSchema = z.looseObject({
+  quantity: z.number().positive(),
+  unitPriceCents: optCents,
+});
+
+/** An order record a screen made on this PC (a sale's or a tab's local copy). */
+export const localOrderSchema = z.looseObject({
+  publicId: id,
+  storePublicId: id,
+  status: z.enum(ORDER_STATUSES),
+  type: z.enum(ORDER_TYPES),
+  createdAt: z.string().min(1),
+  items: z.array(orderItemSchema).max(1000).optional(),
+  subtotalCents: optCents,
+  totalCents: optCents,
+  deliveryFeeCents: optCents,
+  serviceFeeCents: optCents,
+  discountCents: optCents,
+});
+
+/** The fields of a store that this PC's screens change: open, pause, hours and two switches. */
+export const storePatchSchema = z.strictObject({
+  isOpen: z.boolean().optional(),
+  pause: z
+    .strictObject({
+      pausedUntil: z.string().nullish(),
+      reason: z.string().max(120).nullish(),
+      acceptsScheduled: z.boolean().optional(),
+    })
+    .optional(),
+  businessHours: z.looseObject({}).nullish(),
+  acceptanceMode: z.enum(["automatic", "manual"]).optional(),
+  ticketScreenShowPreparing: z.boolean().optional(),
+});
+
+const operatorAuth = z.object({
+  membershipPublicId: z.string().optional(),
+  pin: z.string().optional(),
+});
+
+/**
+ * Channels whose arguments carry records; the rest follow the table's kinds. Each is a tuple of
+ * the table's length (a test holds them to it).
+ */
+export const DETAILED_SCHEMAS: { readonly [K in RequestChannel]?: z.ZodType<readonly unknown[]> } =
+  {
+    pair: z.tuple([
+      z.object({ apiOrigin: z.string().optional(), code: z.string(), deviceName: z.string() }),
+    ]),
+    "kordio:connect-code": z.tuple([z.object({ code: z.string(), pcName: z.string() })]),
+    "kordio:sign-in": z.tuple([
+      z.object({ email: z.string().min(1).max(320), password: z.string().max(1000) }),
+    ]),
+    "api:call": z.tuple([z.string().max(200), z.unknown()]),
+    "local:storeUpdate": z.tuple([id, storePatchSchema, z.string().max(100)]),
+    "local:sale": z
+      .tuple([saleInputSchema, id, localOrderSchema])
+      .refine(([input, , order]) => input.storePublicId === order.storePublicId, {
+        message: "loja da venda difere da do pedido",
+      }),
+    "local:orderUpdate": z.tuple([id, record, localOrderSchema]),
+    "local:appendRound": z.tuple([id, z.array(z.unknown()), localOrderSchema]),
+    "printers:save": z.tuple([z.object({ storePublicId: id, printer: z.looseObject({}) })]),
+    "printers:remove": z.tuple([z.object({ storePublicId: id, printerId: z.string() })]),
+    "printers:test": z.tuple([z.object({ storePublicId: id, printerId: z.string().nullish() })]),
+    "set-print-capture": z.tuple([
+      z.object({ storePublicId: id, enabled: z.boolean(), port: z.unknown() }),
+    ]),
+    "hub:set-server": z.tuple([z.boolean(), operatorAuth.nullish()]),
+    "hub:set-local-first": z.tuple([z.boolean(), operatorAuth.nullish()]),
+    "notify:order": z.tuple([
+      z.object({ title: z.string(), body: z.string(), orderId: z.string().nullish() }),
+    ]),
+    "notify:ifood-chat": z.tuple([z.object({ title: z.string(), body: z.string() })]),
+    "devices:set": z.tuple([z.object({ scale: record.optional(), label: record.optional() })]),
+  };
+
+function fromKinds(kinds: readonly ArgKind[]): z.ZodType {
+  const items = kinds.map((k) => KIND_SCHEMA[k]);
+  return items.length === 0 ? z.tuple([]) : z.tuple(items as [z.ZodType, ...z.ZodType[]]);
+}
+
+/** The argument schema of a channel: its detailed shape, else the table's kinds. */
+export function channelSchema(ch: RequestChannel): z.ZodType {
+  return DETAILED_SCHEMAS[ch] ?? fromKinds(REQUEST_TABLE[ch].args);
+}
+
+/** Whether no list or record inside `value` is nested deeper than `max`; walks without recursion. */
+export function withinDepth(value: unknown, max = MAX_ARG_DEPTH): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (typeof v !== "object" || v === null) continue;
+    if (depth >= max) return false;
+    const children = Array.isArray(v) ? v : Object.values(v);
+    for (const c of children) if (typeof c === "object" && c !== null) stack.push([c, depth + 1]);
+  }
+  return true;
+}
+
+/**
+ * Null when the arguments fit the channel; else the text the request fails with. The text names
+ * the position only: arguments may hold passwords and PINs.
+ */
+export function checkChannelArgs(ch: RequestChannel, args: readonly unknown[]): string | null {
+  if (!withinDepth(args, MAX_ARG_DEPTH + 1)) return "argumentos aninhados demais";
+  const kinds = REQUEST_TABLE[ch].args;
+  if (args.length > kinds.length) return `argumentos demais (${args.length})`;
+  const padded = [...args];
+  // A missing trailing argument reads as absent, as the bridge passes it on.
+  while (padded.length < kinds.length) padded.push(undefined);
+  const parsed = channelSchema(ch).safeParse(padded);
+  if (parsed.success) return null;
+  const at = parsed.error.issues[0]?.path[0];
+  return typeof at === "number" ? `argumento ${at + 1} inválido` : "argumentos inválidos";
+}
