@@ -18,7 +18,7 @@ import {
   FRAME_TOO_LARGE,
   type SocketLike,
 } from "../../src/renderer/bridge/bridge-client";
-import { failureOf } from "../../src/renderer/bridge/failures";
+import { parseApiFailure } from "../../src/shared/api-failure";
 import { MAX_FRAME_BYTES } from "../../src/shared/bridge-protocol";
 import type { WindowKind } from "../../src/shared/channels";
 import { type FixtureOptions, fakeDeps, stateOf } from "./channel-fixture";
@@ -197,7 +197,7 @@ describe("requests over the bridge", () => {
       ["orders.get", "orders.list", "orders.transition", "auth.login", "orders.nope"].map((p) =>
         bridge.api.call(p, []).then(
           () => null,
-          (err: unknown) => failureOf(err),
+          (err: unknown) => parseApiFailure((err as Error).message),
         ),
       ),
     );

@@ -20,7 +20,7 @@ import {
 } from "../../src/main/sync-engine/engine-fixture";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import { createBridge, type SocketLike } from "../../src/renderer/bridge/bridge-client";
-import { failureOf } from "../../src/renderer/bridge/failures";
+import { parseApiFailure } from "../../src/shared/api-failure";
 import { fakeDeps } from "./channel-fixture";
 
 const TOKEN = "s".repeat(43);
@@ -206,7 +206,7 @@ describe("local:sale against the sync engine", () => {
     const local = orderOf("0190a1b2-c3d4-7000-8000-000000000002", { type: "counter" });
     const failure = await s.bridge.api.sale(INPUT, KEY, local).then(
       () => null,
-      (err: unknown) => failureOf(err),
+      (err: unknown) => parseApiFailure((err as Error).message),
     );
     expect(failure).toEqual({ kind: "rejected", status: 409, message: "Já existe" });
     expect(await s.queuedOnDisk()).toEqual([]);

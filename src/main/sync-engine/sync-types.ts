@@ -72,6 +72,8 @@ export interface TabPaymentLeg {
   amountCents: number;
   who: string | null;
   at: string;
+  /** Only on legs made from the cloud order's receipts; such legs are never stored here. */
+  server?: true;
 }
 
 /** A sold-out product of a store. */

@@ -1,0 +1,24 @@
+import { createContext, useContext } from "react";
+import type { Api, ApiSet } from "./api";
+import type { Sdk } from "./sdk";
+
+// The window's `api` and `sdk` reach the screens through one context, which the window root
+// fills with the real bridge and component tests fill with the fake one.
+
+export const ApiContext = createContext<ApiSet | null>(null);
+
+function useApiSet(hook: string): ApiSet {
+  const value = useContext(ApiContext);
+  if (!value) throw new Error(`${hook} usado fora do ApiContext`);
+  return value;
+}
+
+/** The window's request members and event subscriptions. */
+export function useApi(): Api {
+  return useApiSet("useApi").api;
+}
+
+/** The window's cloud-call path object. */
+export function useSdk(): Sdk {
+  return useApiSet("useSdk").sdk;
+}

@@ -1,0 +1,55 @@
+import type { KordioClient } from "@kordio/sdk/client";
+import type { MediaPayload } from "../../../shared/media-payload";
+import { toFailure } from "./failures";
+
+// Cloud calls from the screens: `sdk.orders.transition(id, body)` becomes one "api:call" request
+// with the dotted path and the argument list. The host owns the session and the network.
+
+/** The namespaces only the host itself calls; the screens' type leaves them out. */
+type HostOnly = "request" | "auth" | "kordioApp";
+
+/** A file argument crosses as its bytes; the host turns it back into a file. */
+type WireArg<T> = [T] extends [Blob] ? MediaPayload : T;
+
+type WireMethod<F> = F extends (...args: infer A) => infer R
+  ? (...args: { [I in keyof A]: WireArg<A[I]> }) => Promise<Awaited<R>>
+  : never;
+
+type WireTree<T> = {
+  readonly [K in keyof T]: T[K] extends (...args: never[]) => unknown
+    ? WireMethod<T[K]>
+    : WireTree<T[K]>;
+};
+
+/** The cloud client as the screens call it: every method answers over the bridge. */
+export type Sdk = WireTree<Omit<KordioClient, HostOnly>>;
+
+/** The bridge member that carries a cloud call. */
+export type CloudCall = (path: string, args?: unknown) => Promise<unknown>;
+
+function pathFunction(call: CloudCall, path: string): unknown {
+  const target = (...args: unknown[]) =>
+    call(path, args).catch((err: unknown) => {
+      throw toFailure(err);
+    });
+  return new Proxy(target, {
+    // Nothing is cached: every read makes a new path function.
+    get: (_t, key) =>
+      typeof key === "string" && key !== "then" ? pathFunction(call, `${path}.${key}`) : undefined,
+  });
+}
+
+/**
+ * The `sdk` path object over the bridge's `call`. Reading "then" gives nothing, so awaiting the
+ * root or a namespace never sends a request.
+ */
+export function createSdk(call: CloudCall): Sdk {
+  const root = new Proxy(
+    {},
+    {
+      get: (_t, key) =>
+        typeof key === "string" && key !== "then" ? pathFunction(call, key) : undefined,
+    },
+  );
+  return root as Sdk;
+}
