@@ -66,6 +66,7 @@ export function fakeSync(over: Partial<SyncChannelsPort> = {}): SyncChannelsPort
     flushQueue: async () => {},
     order: () => null,
     markBillRequested: () => null,
+    markSalePrinted: () => false,
     relayPrint: async () => false,
     transition: () => null,
     setNotifyMuted: () => null,

@@ -45,6 +45,7 @@ function port(engine: SyncEngine): SyncChannelsPort {
     "flushQueue",
     "order",
     "markBillRequested",
+    "markSalePrinted",
     "transition",
     "setNotifyMuted",
     "storeUpdate",
@@ -72,7 +73,7 @@ function port(engine: SyncEngine): SyncChannelsPort {
   return bound as unknown as SyncChannelsPort;
 }
 
-async function setup(create: () => Promise<unknown>, online: boolean) {
+async function setup(create: () => Promise<unknown>, online: boolean, paperOut = true) {
   const dir = mkdtempSync(join(tmpdir(), "kordio-sale-"));
   const clock = new ManualClock("2026-03-10T15:00:00.000Z");
   const db = new LocalDb({ dir, log: () => {}, now: clock.now, setTimer: clock.setTimer });
@@ -129,7 +130,7 @@ async function setup(create: () => Promise<unknown>, online: boolean) {
         printLocal: async (_storeId, job) => {
           printed.push(job);
           onDiskAtPrint.push((await queuedOnDisk()).filter((q) => q.kind === "sale").length);
-          return true;
+          return paperOut;
         },
       },
     }),
@@ -197,6 +198,16 @@ describe("local:sale against the sync engine", () => {
       );
     },
   );
+
+  it("offline with every printer failing: the sale is queued unprinted, so the cloud prints it", async () => {
+    const s = await setup(async () => ({}), false, false);
+    const local = orderOf("0190a1b2-c3d4-7000-8000-000000000003", { type: "counter" });
+    const result = await s.bridge.api.sale(INPUT, KEY, local);
+    expect(result.printed).toBe(false);
+    const queued = await s.queuedOnDisk();
+    expect(queued.map((q) => q.kind)).toEqual(["sale"]);
+    expect(queued[0]?.payload.input).not.toHaveProperty("printedOnDeviceAt");
+  });
 
   it("a 409 fails as rejected and stores and queues nothing", async () => {
     const s = await setup(

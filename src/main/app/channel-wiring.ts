@@ -84,6 +84,7 @@ function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPort {
     flushQueue: () => engine.flushQueue(),
     order: (id) => engine.order(id),
     markBillRequested: (id, at) => engine.markBillRequested(id, at),
+    markSalePrinted: (id, at) => engine.markSalePrinted(id, at),
     relayPrint: (id, slip, order) => relay.relayPrint(id, slip, order),
     transition: (id, action, body) => engine.transition(id, action, body),
     setNotifyMuted: (id, muted) => engine.setNotifyMuted(id, muted),

@@ -81,6 +81,12 @@ function setup(o: Setup = {}) {
       flushQueue: async () => {
         events.push("flush");
       },
+      markSalePrinted: (id, at) => {
+        events.push("marked");
+        const item = queued.find((q) => q.input.devicePublicId === id);
+        if (item) item.input = { ...item.input, printedOnDeviceAt: at };
+        return item !== undefined;
+      },
       order: (id) => stored.get(id) ?? null,
       markBillRequested: (id, at) => events.push(`mark:${id}:${at}`),
       relayPrint: async () => o.relay ?? false,
@@ -155,8 +161,9 @@ describe("local:sale", () => {
       expect(tail).toEqual([
         "sale",
         "print:kitchen",
-        "logPrint:kitchen",
+        "marked",
         "print:customer",
+        "logPrint:kitchen",
         "logPrint:customer",
         "flush",
       ]);
@@ -218,17 +225,33 @@ describe("local:sale", () => {
     expect(s.events).toEqual(["pull"]);
   });
 
-  it("a printer that never answers does not hold the sale past the limit", async () => {
-    const s = setup({ printLocal: () => new Promise(() => {}) });
-    const answer = s.channels.sale({}, "k", order());
-    await vi.waitFor(() => expect(s.timers).toHaveLength(1));
-    expect(s.queued).toHaveLength(1);
-    s.timers[0]?.();
-    await vi.waitFor(() => expect(s.timers).toHaveLength(2));
-    s.timers[1]?.();
-    expect((await answer).printed).toBe(true);
-    expect(PRINT_JOB_LIMIT_MS).toBeGreaterThan(0);
-  });
+  it.each([
+    ["every printer fails", () => Promise.resolve(false), []],
+    [
+      "one printer hangs past the limit",
+      (_s: string, j: PrintJob) =>
+        j.slip === "kitchen" ? new Promise<boolean>(() => {}) : Promise.resolve(true),
+      ["customer"],
+    ],
+    ["every printer hangs", () => new Promise<boolean>(() => {}), []],
+  ] as const)(
+    "offline, %s: only a real paper marks the sale printed",
+    async (_n, printLocal, slips) => {
+      const s = setup({ printLocal });
+      const answer = s.channels.sale({}, "k", order());
+      // Each hung job holds the sale until its limit runs out.
+      for (let i = 0; i < 2; i++) {
+        await vi.waitFor(() => expect(s.timers.length).toBeGreaterThan(i));
+        s.timers[i]?.();
+      }
+      const result = await answer;
+      expect(result.printed).toBe(slips.length > 0);
+      expect(s.queued).toHaveLength(1);
+      expect(s.queued[0]?.input.printedOnDeviceAt !== undefined).toBe(slips.length > 0);
+      expect(s.logPrints.map((e) => (e as { slip: string }).slip)).toEqual(slips);
+      expect(PRINT_JOB_LIMIT_MS).toBe(15_000);
+    },
+  );
 });
 
 describe("local:print, local:printBill, local:unrequestBill", () => {

@@ -31,6 +31,8 @@ export interface LocalFirstSync {
   schedulePull(): void;
   reportOffline(cause?: unknown): void;
   sale(input: SaleInput, idempotencyKey: string, localOrder: Order): void;
+  /** Marks the queued sale of the order as printed here; false when it no longer waits. */
+  markSalePrinted(orderId: string, at: string): boolean;
   logPrint(orderId: string, entry: PrintEntry): void;
   flushQueue(): Promise<void>;
   order(orderId: string): Order | null;
@@ -95,8 +97,8 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         if (done) return;
         done = true;
         deps.log(`Impressão local demorou mais que ${PRINT_JOB_LIMIT_MS / 1000} s; segue.`);
-        // The job sits in a printer's queue: it counts as handed over.
-        resolve(true);
+        // Nothing says the paper came out: a hung job counts as not printed.
+        resolve(false);
       }, PRINT_JOB_LIMIT_MS);
       deps.printLocal(storeId, job).then(
         (ok) => {
@@ -146,23 +148,27 @@ export function localFirstChannels(deps: LocalFirstDeps) {
       }
     }
     // This PC: the sale is stored and queued before any printer is asked, so neither a hung
-    // printer nor a crash mid-print can lose a sale whose slips came out.
+    // printer nor a crash mid-print can lose it. It is queued as not printed, and marked printed
+    // only once a printer really printed: otherwise the cloud must print the slips.
     const printsHere = !!(store && storeId && print?.enabled && !forCashier && !printedElsewhere);
-    const queued: SaleInput = { ...input, devicePublicId: localOrder.publicId };
-    if (printsHere && store && deps.jobs.forOrder(store, localOrder).length > 0) {
-      queued.printedOnDeviceAt = deps.now().toISOString();
-    }
-    deps.sync.sale(queued, idemKey, localOrder);
+    deps.sync.sale({ ...input, devicePublicId: localOrder.publicId }, idemKey, localOrder);
     // The slips come from the stored order: storing it gave it the hall number this PC hands out.
     const numbered = deps.sync.order(localOrder.publicId) ?? localOrder;
     const jobs = printsHere && store ? deps.jobs.forOrder(store, numbered) : [];
-    let printed = false;
+    const slips: string[] = [];
     for (const job of jobs) {
       if (!storeId || !(await printWithin(storeId, job))) continue;
-      printed = true;
+      // At the first paper, so a flush that runs meanwhile sends the mark along.
+      if (slips.length === 0) {
+        deps.sync.markSalePrinted(localOrder.publicId, deps.now().toISOString());
+      }
+      slips.push(job.slip ?? "");
+    }
+    const printed = slips.length > 0;
+    for (const slip of slips) {
       deps.sync.logPrint(localOrder.publicId, {
         document: "receipt",
-        slip: job.slip ?? "",
+        slip,
         deviceLabel: deps.pcName(),
       });
     }

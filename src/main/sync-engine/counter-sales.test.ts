@@ -47,6 +47,22 @@ describe("sale", () => {
     expect(JSON.parse(kit.engine.queue()[0]?.label ?? "{}").v.order).toBe("#7");
   });
 
+  it("is marked printed only while it waits, with the operator token left sealed", async () => {
+    kit.engine.sale({ storePublicId: "sto_1" }, "key-3", sale);
+    const before = payload();
+    expect(kit.engine.markSalePrinted(sale.publicId, "2026-03-10T15:00:00.000Z")).toBe(true);
+    expect(payload()).toEqual({
+      ...before,
+      input: { storePublicId: "sto_1", printedOnDeviceAt: "2026-03-10T15:00:00.000Z" },
+    });
+    kit.fake.on("stores.list", () => []);
+    await kit.engine.reportOnline();
+    expect(kit.fake.callsTo("orders.create")[0]?.[0]).toMatchObject({
+      printedOnDeviceAt: "2026-03-10T15:00:00.000Z",
+    });
+    expect(kit.engine.markSalePrinted(sale.publicId, "2026-03-10T15:01:00.000Z")).toBe(false);
+  });
+
   it("refuses a sale without an idempotency key", () => {
     expect(() => kit.engine.sale({}, "", sale)).toThrow("chave");
     expect(kit.engine.queue()).toEqual([]);

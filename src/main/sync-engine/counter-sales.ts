@@ -3,10 +3,13 @@ import type { Order } from "@kordio/contracts/order";
 import { saveNow, storePendingOrder, storePendingTab, writeOrder } from "./local-writes";
 import type { OrderChangesOptions } from "./order-changes";
 import { L, label } from "./sync-labels";
+import type { SyncQueue } from "./sync-queue";
 import type { SaleInput, TabPaymentLeg } from "./sync-types";
 
 /** Counter sales write the local order records through the same parts as the order changes. */
-export type CounterSalesOptions = OrderChangesOptions;
+export interface CounterSalesOptions extends OrderChangesOptions {
+  queue: SyncQueue;
+}
 
 export class CounterSales {
   constructor(private readonly o: CounterSalesOptions) {}
@@ -40,6 +43,29 @@ export class CounterSales {
       },
     );
     this.o.publish();
+  }
+
+  /**
+   * Marks the queued sale of an order as printed on this PC, so the cloud prints nothing more for
+   * it. Only a sale still waiting can take it; answers whether one did.
+   */
+  markSalePrinted(orderId: string, at: string): boolean {
+    const db = this.o.db;
+    let marked = false;
+    db.tx(() => {
+      for (const item of this.o.queue.pendingOfKind("sale")) {
+        if (item.order_id !== orderId) continue;
+        marked =
+          this.o.queue.amendPending(item.id, (payload) => {
+            const input = payload.input;
+            if (input !== null && typeof input === "object" && !Array.isArray(input)) {
+              (input as Record<string, unknown>).printedOnDeviceAt = at;
+            }
+          }) || marked;
+      }
+    });
+    if (marked) saveNow(db);
+    return marked;
   }
 
   closeBill(orderId: string, input: Record<string, unknown>, labelText: string): void {

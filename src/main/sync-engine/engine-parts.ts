@@ -171,7 +171,7 @@ export function buildParts(
     counter,
     puller,
     changes: new OrderChanges(shared),
-    sales: new CounterSales(shared),
+    sales: new CounterSales({ ...shared, queue }),
     products: new ProductMarks({ db, queue, session, log, now, enqueue, publish }),
   };
 }

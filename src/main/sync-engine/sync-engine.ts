@@ -336,6 +336,10 @@ export class SyncEngine {
     return this.orders.openTabs(storeId);
   }
 
+  markSalePrinted(orderId: string, at: string): boolean {
+    return this.sales.markSalePrinted(orderId, at);
+  }
+
   markBillRequested(orderId: string, at: string | null): Order | null {
     return this.sales.markBillRequested(orderId, at);
   }

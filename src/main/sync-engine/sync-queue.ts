@@ -129,6 +129,26 @@ export class SyncQueue {
       .map(toItem);
   }
 
+  /**
+   * Changes the stored payload of a pending item in place (the sealed operator token stays as it
+   * is); answers false when the item is gone or no longer pending.
+   */
+  amendPending(id: string, change: (payload: Record<string, unknown>) => void): boolean {
+    const row = this.db.get("SELECT payload, status FROM queue WHERE id = ?", [id]);
+    if (row?.status !== "pending") return false;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(String(row.payload));
+    } catch {
+      return false;
+    }
+    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return false;
+    const payload = parsed as Record<string, unknown>;
+    change(payload);
+    this.db.run("UPDATE queue SET payload = ? WHERE id = ?", [JSON.stringify(payload), id]);
+    return true;
+  }
+
   remove(id: string): void {
     this.db.run("DELETE FROM queue WHERE id = ?", [id]);
     this.memoryTokens.delete(id);
