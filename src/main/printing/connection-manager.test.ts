@@ -183,6 +183,26 @@ describe("cloud jobs: memory of what printed", () => {
     t.manager.dispose();
   });
 
+  it("gives one paper for two auto jobs of the same round, the second queued while the first prints", async () => {
+    const t = setup([printer("a", ["kitchen"], true), printer("b", ["kitchen"])]);
+    const slowB = gate();
+    t.gates.set("b", slowB);
+    t.conn.handlers.onJob?.(job({ jobPublicId: "cloud-1" }));
+    t.conn.handlers.onJob?.(job({ jobPublicId: "cloud-2" }));
+    await vi.advanceTimersByTimeAsync(0);
+    slowB.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.printed).toEqual([
+      { printer: "a", job: "cloud-1" },
+      { printer: "b", job: "cloud-1" },
+    ]);
+    expect(t.conn.acks).toEqual([
+      { jobId: "cloud-1", status: "printed" },
+      { jobId: "cloud-2", status: "printed" },
+    ]);
+    t.manager.dispose();
+  });
+
   it("acknowledges an order that already printed in contingency without printing", async () => {
     const t = setup([printer("a", [], true)]);
     t.manager.printedInContingency = (id) => id === "IF-1";

@@ -221,7 +221,10 @@ export class ConnectionManager {
     return this.filas
       .enqueue(`${token}#${printer.id}`, async (): Promise<PrintOutcome> => {
         let outcome: PrintOutcome;
-        if (dedupeKey !== null && this.memory.printedRounds.has(dedupeKey)) {
+        if (
+          dedupeKey !== null &&
+          this.memory.printedRounds.heldByOther(dedupeKey, job.jobPublicId)
+        ) {
           outcome = { printer, ok: true, skipped: true };
         } else {
           try {
@@ -287,8 +290,15 @@ export class ConnectionManager {
       return;
     }
     memory.inflight.add(id);
+    // The paper is recorded inside the printer's turn, before the next paper of that printer can
+    // start: an "auto" repeat of the same round queued behind it is then skipped.
+    const recordPaper = (o: PrintOutcome) => {
+      if (o.ok && !o.skipped && key !== null) {
+        memory.printedRounds.put(key, this.now().getTime(), id);
+      }
+    };
     const outcomes = await Promise.all(
-      targets.map((p) => this.printOn(profile, p, job, dedupeKey)),
+      targets.map((p) => this.printOn(profile, p, job, dedupeKey, recordPaper)),
     );
     memory.inflight.delete(id);
     const several = printers.length >= 2;
@@ -301,7 +311,7 @@ export class ConnectionManager {
     if (printed.length > 0) {
       const nowMs = this.now().getTime();
       memory.seen.put(id, nowMs);
-      if (key !== null) memory.printedRounds.put(key, nowMs);
+      if (key !== null) memory.printedRounds.put(key, nowMs, id);
       conn.ack(id, "printed");
       this.patch(token, {
         lastJobAt: this.now().toISOString(),

@@ -25,15 +25,21 @@ export function productionKey(job: PrintJob): string | null {
 }
 
 class TimedSet {
-  private readonly at = new Map<string, number>();
+  private readonly at = new Map<string, { t: number; by: string | null }>();
 
   has(key: string): boolean {
     return this.at.has(key);
   }
 
-  put(key: string, nowMs: number): void {
+  /** Held, and put there by someone other than `by` (a cloud job's other printers still print). */
+  heldByOther(key: string, by: string): boolean {
+    const entry = this.at.get(key);
+    return entry !== undefined && entry.by !== by;
+  }
+
+  put(key: string, nowMs: number, by: string | null = null): void {
     this.at.delete(key);
-    this.at.set(key, nowMs);
+    this.at.set(key, { t: nowMs, by });
     while (this.at.size > MEMORY_MAX_ENTRIES) {
       const oldest = this.at.keys().next();
       if (oldest.done) break;
@@ -42,7 +48,7 @@ class TimedSet {
   }
 
   dropOlderThan(limitMs: number): void {
-    for (const [key, t] of this.at) if (t < limitMs) this.at.delete(key);
+    for (const [key, e] of this.at) if (e.t < limitMs) this.at.delete(key);
   }
 
   get size(): number {
