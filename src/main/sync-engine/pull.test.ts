@@ -64,6 +64,31 @@ describe("pull content", () => {
     expect(kit.engine.state().lastPullAt).not.toBeNull();
   });
 
+  it.each([
+    ["a store id that is an object", { storePublicId: { id: "sto_1" } }],
+    ["an id that is an object without toString", { publicId: { toString: null } }],
+    ["a sales channel that is an object without toString", { salesChannel: { toString: null } }],
+  ])("skips an order with %s and stores the rest", async (_n, bad) => {
+    kit.fake.on("orders.list", () => [orderOf("o1"), { ...orderOf("bad"), ...bad }, orderOf("o2")]);
+    await kit.engine.pull();
+    expect(
+      kit.engine
+        .snapshot()
+        .orders.map((o) => o.publicId)
+        .sort(),
+    ).toEqual(["o1", "o2"]);
+    expect(kit.lines.some((l) => l.startsWith("Pedido ilegível ignorado"))).toBe(true);
+    expect(kit.lines.some((l) => l.startsWith("Leitura da nuvem falhou"))).toBe(false);
+  });
+
+  it("keeps the first of a store listed twice and stores its orders", async () => {
+    kit.fake.on("stores.list", () => [STORE, { ...STORE, name: "Outra" }]);
+    await kit.engine.pull();
+    expect(kit.engine.snapshot().stores.map((s) => s.name)).toEqual(["Loja Um"]);
+    expect(kit.engine.snapshot().orders.map((o) => o.publicId)).toEqual(["o1"]);
+    expect(kit.lines.some((l) => l.includes("repetida"))).toBe(true);
+  });
+
   it("keeps the stored dispatches when their read fails", async () => {
     kit.fake.on("dispatch.active", () => ({ o1: { publicId: "d1", orderPublicId: "o1" } }));
     await kit.engine.pull();

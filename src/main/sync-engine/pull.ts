@@ -46,6 +46,9 @@ function listOf(v: unknown, what: string): unknown[] {
 
 const usableText = (v: unknown): v is string => typeof v === "string" && v !== "";
 
+/** Fields the local store keys and matches orders by: text, null or absent, never anything else. */
+const OPTIONAL_TEXTS = ["storePublicId", "storeName", "salesChannel", "channelOrderId"] as const;
+
 function isUsableOrder(v: unknown): v is Order {
   const o = asRecord(v);
   return (
@@ -53,8 +56,17 @@ function isUsableOrder(v: unknown): v is Order {
     usableText(o.publicId) &&
     usableText(o.status) &&
     usableText(o.createdAt) &&
-    !Number.isNaN(Date.parse(o.createdAt))
+    !Number.isNaN(Date.parse(o.createdAt)) &&
+    OPTIONAL_TEXTS.every((k) => o[k] === undefined || o[k] === null || typeof o[k] === "string")
   );
+}
+
+/** A record's id for a log line, read by type: an odd value must not throw on the way out. */
+function shownId(v: unknown): string {
+  const id = asRecord(v)?.publicId;
+  if (typeof id === "string") return id.slice(0, 64) || "?";
+  if (typeof id === "number" && Number.isFinite(id)) return String(id);
+  return "?";
 }
 
 function localMidnight(now: Date): Date {
@@ -280,21 +292,38 @@ export class Puller {
     }
   }
 
+  // A store listed twice keeps its first entry: the local table holds one row per store.
   private usableStores(list: unknown[]): CloudStore[] {
-    const good = list.filter((s): s is CloudStore => usableText(asRecord(s)?.publicId));
-    if (good.length < list.length) {
-      this.o.log(`Leitura da nuvem: ${list.length - good.length} loja(s) sem id ignorada(s).`);
+    const good: CloudStore[] = [];
+    const seen = new Set<string>();
+    let noId = 0;
+    let twice = 0;
+    for (const entry of list) {
+      const id = asRecord(entry)?.publicId;
+      if (!usableText(id)) noId += 1;
+      else if (seen.has(id)) twice += 1;
+      else {
+        seen.add(id);
+        good.push(entry as CloudStore);
+      }
     }
+    if (noId > 0) this.o.log(`Leitura da nuvem: ${noId} loja(s) sem id ignorada(s).`);
+    if (twice > 0) this.o.log(`Leitura da nuvem: ${twice} loja(s) repetida(s) ignorada(s).`);
     return good;
   }
 
   // One malformed order must not fail every later pull: skip it, name it in the log, keep the rest.
+  // An order listed twice keeps its first entry.
   private usableOrders(list: unknown[]): Order[] {
     const good: Order[] = [];
+    const seen = new Set<string>();
     const bad: string[] = [];
     for (const entry of list) {
-      if (isUsableOrder(entry)) good.push(entry);
-      else bad.push(String(asRecord(entry)?.publicId ?? "?"));
+      if (!isUsableOrder(entry)) bad.push(shownId(entry));
+      else if (!seen.has(entry.publicId)) {
+        seen.add(entry.publicId);
+        good.push(entry);
+      }
     }
     if (bad.length > 0) {
       const shown = bad.slice(0, SKIPPED_SHOWN).join(", ");
