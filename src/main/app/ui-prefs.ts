@@ -1,4 +1,4 @@
-import { type KordioConfig, sectionOf } from "../printing/config-model";
+import type { KordioConfig } from "../printing/config-model";
 
 // The screens' preferences of this PC, kept under "ui" in config.json. They change only through
 // "ui:set", which checks every field; a field that fails its check keeps its old value.
@@ -29,9 +29,9 @@ export const DEFAULT_UI: UiPrefs = { theme: "auto", railCollapsed: true, storeSe
 /** The zoom steps of the main window; 1 is the middle one. */
 export const ZOOMS = [0.8, 0.9, 1, 1.1, 1.25] as const;
 
-/** The preferences in force: the defaults overlaid key by key with the saved ones. */
+/** The preferences in force: the defaults overlaid with the saved ones that pass their checks. */
 export function uiPrefs(config: KordioConfig): UiPrefs {
-  return sectionOf<UiPrefs>(config, "ui", DEFAULT_UI);
+  return applyUiPatch(DEFAULT_UI, config.ui);
 }
 
 const texts = (v: unknown[]): string[] => v.filter((x): x is string => typeof x === "string");

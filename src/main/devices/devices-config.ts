@@ -30,10 +30,17 @@ export const DEFAULT_DEVICES: DevicesConfig = {
   label: { enabled: true, prefix: "2", codeDigits: 5, value: "weight" },
 };
 
+/** A saved value of the default's type (text or null where the default is null), else none. */
+function fits(def: unknown, v: unknown): boolean {
+  if (def === null) return v === null || typeof v === "string";
+  if (typeof def === "number") return typeof v === "number" && Number.isFinite(v);
+  return typeof v === typeof def;
+}
+
 function overlay<T extends object>(base: T, saved: unknown): T {
   if (!isRecord(saved)) return { ...base };
   const out: Record<string, unknown> = { ...(base as Record<string, unknown>) };
-  for (const key of Object.keys(base)) if (saved[key] !== undefined) out[key] = saved[key];
+  for (const key of Object.keys(base)) if (fits(out[key], saved[key])) out[key] = saved[key];
   return out as T;
 }
 

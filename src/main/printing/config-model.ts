@@ -27,14 +27,6 @@ export function devicesOf(config: KordioConfig): DevicesConfig {
   return devicesConfig(config.devices);
 }
 
-/** A stored preference section laid over the caller's defaults (such as the UI preferences). */
-export function sectionOf<T extends object>(config: KordioConfig, key: string, defaults: T): T {
-  const stored = config[key];
-  return typeof stored === "object" && stored !== null && !Array.isArray(stored)
-    ? { ...defaults, ...(stored as Partial<T>) }
-    : { ...defaults };
-}
-
 export function updateChannelOf(config: KordioConfig): UpdateChannel {
   const c = config.updateChannel;
   return c === "beta" || c === "anterior" ? c : "latest";

@@ -14,9 +14,10 @@ import {
   sealSecretWith,
   unsealSecretWith,
 } from "../shell/secret-store";
+import { badTopLevelKeys, profileFault } from "./config-check";
 import { migrateSystemToDriver } from "./config-migration";
 import type { KordioConfig } from "./config-model";
-import type { StoreProfile } from "./printer-model";
+import { DEFAULT_DEVICE_NAME, type StoreProfile } from "./printer-model";
 
 export const CONFIG_FILE = "config.json";
 
@@ -33,7 +34,8 @@ export interface ConfigStoreOptions {
 
 interface Decoded {
   config: KordioConfig;
-  dropped: number;
+  /** What was dropped, for the log line; empty when the file was sound. */
+  faults: string[];
 }
 
 function decode(bytes: Buffer): Decoded {
@@ -41,12 +43,29 @@ function decode(bytes: Buffer): Decoded {
   if (!isRecord(parsed)) throw new Error("o conteúdo não é um objeto JSON");
   const raw = parsed.profiles;
   if (raw !== undefined && !Array.isArray(raw)) throw new Error("profiles não é uma lista");
-  const list: unknown[] = Array.isArray(raw) ? raw : [];
-  const profiles = list.filter(
-    (p): p is StoreProfile => isRecord(p) && typeof p.storePublicId === "string",
-  );
-  for (const p of profiles) if (typeof p.deviceToken !== "string") p.deviceToken = "";
-  return { config: { ...parsed, profiles }, dropped: list.length - profiles.length };
+  const faults: string[] = [];
+  const profiles: StoreProfile[] = [];
+  for (const p of Array.isArray(raw) ? raw : []) {
+    const fault = profileFault(p);
+    if (fault) faults.push(`perfil ignorado (${fault})`);
+    else profiles.push(withDefaults(p as StoreProfile));
+  }
+  const config: KordioConfig = { ...parsed, profiles };
+  for (const key of badTopLevelKeys(parsed)) {
+    faults.push(`${key} inválido ignorado`);
+    delete config[key];
+  }
+  return { config, faults };
+}
+
+/** Fields a sound profile may lack on disk (a token the secret store could not seal is left out). */
+function withDefaults(p: StoreProfile): StoreProfile {
+  p.deviceToken ??= "";
+  p.apiUrl ??= "";
+  p.storeName ??= "";
+  p.deviceName ??= DEFAULT_DEVICE_NAME;
+  p.printer ??= null;
+  return p;
 }
 
 /**
@@ -85,9 +104,9 @@ export class ConfigStore {
       const moved = await quarantineFile(this.path, now()).catch(() => null);
       log(`config.json não pôde ser lido (${reason})${moved ? `; movido para ${moved}` : ""}`);
     }
-    if (decoded && decoded.dropped > 0) {
+    if (decoded && decoded.faults.length > 0) {
       await this.keepCopyAside();
-      log(`config.json: ${decoded.dropped} perfil(is) inválido(s) ignorado(s); cópia guardada`);
+      log(`config.json: ${decoded.faults.join("; ")}; cópia guardada`);
     }
     const config = decoded?.config ?? { profiles: [] };
     if (!config.systemTargetsMigrated) {
