@@ -1,9 +1,41 @@
 import type { CatalogueShape } from "../../../shape";
 import type { appPt } from "../../pt/app";
+import { actions } from "./actions";
+import { canceledAlert } from "./canceled-alert";
+import { cash } from "./cash";
+import { channelPay } from "./channel-pay";
+import { clock } from "./clock";
+import { columns } from "./columns";
+import { dispatch } from "./dispatch";
+import { ifoodTerms } from "./ifood-terms";
+import { order } from "./order";
 import { orderType } from "./order-type";
+import { orders } from "./orders";
+import { pay } from "./pay";
+import { payMethods } from "./pay-methods";
+import { pending } from "./pending";
+import { printCaptureTerms } from "./print-capture-terms";
+import { reject } from "./reject";
 import { status } from "./status";
+import { tracking } from "./tracking";
 
 export const appEn: CatalogueShape<typeof appPt> = {
-  orderType,
+  columns,
   status,
+  pay,
+  payMethods,
+  pending,
+  clock,
+  tracking,
+  actions,
+  reject,
+  dispatch,
+  channelPay,
+  orderType,
+  orders,
+  order,
+  canceledAlert,
+  cash,
+  ifoodTerms,
+  printCaptureTerms,
 };

@@ -1,17 +1,131 @@
 import type { CatalogueShape } from "../../../shape";
 import type { deskPt } from "../../pt/kordio-desktop";
+import { answer } from "./answer";
+import { auto } from "./auto";
+import { awaiting } from "./awaiting";
 import { brand } from "./brand";
+import { capture } from "./capture";
+import { cash2 } from "./cash2";
+import { cashpc } from "./cashpc";
+import { channel } from "./channel";
+import { chat } from "./chat";
 import { common } from "./common";
+import { counter } from "./counter";
+import { detail } from "./detail";
+import { devices } from "./devices";
+import { dispatch } from "./dispatch";
+import { eta } from "./eta";
+import { fiado } from "./fiado";
+import { fixCustomer } from "./fix-customer";
+import { gkeys } from "./gkeys";
+import { hist } from "./hist";
+import { hours } from "./hours";
+import { hub } from "./hub";
+import { hw } from "./hw";
+import { kds } from "./kds";
+import { keys } from "./keys";
+import { live } from "./live";
+import { logical } from "./logical";
 import { login } from "./login";
+import { market } from "./market";
 import { nav } from "./nav";
+import { nfce } from "./nfce";
+import { nferr } from "./nferr";
+import { notify } from "./notify";
+import { offline } from "./offline";
+import { op } from "./op";
+import { orderChat } from "./order-chat";
 import { orderStatus } from "./order-status";
+import { orders } from "./orders";
+import { ownerPin } from "./owner-pin";
+import { pay } from "./pay";
+import { pixCharge } from "./pix-charge";
+import { pointCharge } from "./point-charge";
+import { print } from "./print";
+import { printer } from "./printer";
+import { receive } from "./receive";
+import { regions } from "./regions";
+import { reject } from "./reject";
+import { routes } from "./routes";
+import { sched } from "./sched";
+import { settings } from "./settings";
+import { soon } from "./soon";
+import { splash } from "./splash";
+import { status } from "./status";
+import { store } from "./store";
 import { stores } from "./stores";
+import { subs } from "./subs";
+import { sync } from "./sync";
+import { tabCharge } from "./tab-charge";
+import { tables } from "./tables";
+import { tabs } from "./tabs";
+import { till } from "./till";
+import { updateAlert } from "./update-alert";
+import { waiterCall } from "./waiter-call";
+import { weigh } from "./weigh";
 
 export const deskEn: CatalogueShape<typeof deskPt> = {
+  settings,
   brand,
-  common,
+  splash,
   login,
   nav,
-  orderStatus,
   stores,
+  status,
+  soon,
+  updateAlert,
+  devices,
+  common,
+  op,
+  till,
+  ownerPin,
+  notify,
+  gkeys,
+  keys,
+  waiterCall,
+  logical,
+  channel,
+  orders,
+  auto,
+  detail,
+  print,
+  reject,
+  dispatch,
+  nfce,
+  sched,
+  offline,
+  orderStatus,
+  nferr,
+  kds,
+  answer,
+  fixCustomer,
+  weigh,
+  hist,
+  counter,
+  market,
+  orderChat,
+  tabs,
+  tables,
+  tabCharge,
+  pay,
+  receive,
+  pixCharge,
+  awaiting,
+  pointCharge,
+  cashpc,
+  cash2,
+  fiado,
+  subs,
+  chat,
+  live,
+  routes,
+  regions,
+  printer,
+  store,
+  sync,
+  hours,
+  hw,
+  hub,
+  eta,
+  capture,
 };

@@ -10,6 +10,7 @@ export const login: CatalogueShape<typeof base> = {
   featureDevices: "Barcode reader, scale and cash drawer",
   alreadyPrints: "This PC already prints for {store}",
   alreadyPrintsMore: "This PC already prints for {store} + {count}",
+  pairedAs: 'Paired in the printing app as "{name}"',
   continue: "Continue",
   orOther: "or connect another account",
   title: "Connect this PC",
@@ -30,7 +31,6 @@ export const login: CatalogueShape<typeof base> = {
   signIn: "Sign in",
   passwordTitle: "Sign in with email and password",
   passwordHint: "The same account as the panel.",
-  pairedAs: 'Paired in the printing app as "{name}"',
   offline:
     "No internet. Connecting the PC needs internet only once; after that it opens without it.",
   errorCode: "Invalid or expired code. Generate another one in the panel.",

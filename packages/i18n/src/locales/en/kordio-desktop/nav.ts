@@ -31,7 +31,7 @@ export const nav: CatalogueShape<typeof base> = {
     "ifood-chat": "iFood",
     orders: "Orders",
     scheduled: "Agenda",
-    subscriptions: "Subs",
+    subscriptions: "Subs.",
     kds: "Kitchen",
     deliveries: "Deliveries",
     history: "History",

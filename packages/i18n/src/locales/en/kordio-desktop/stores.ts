@@ -15,7 +15,7 @@ export const stores: CatalogueShape<typeof base> = {
   account: "{name}'s account · {count}",
   newOne: "{count} new",
   newOther: "{count} new",
-  noNew: "no new ones",
+  noNew: "none new",
   panelHint: "What you check here applies to every screen.",
   hint: 'Check or uncheck the stores: the orders filter right away. Checking all of them is the same as "All stores". Joining stores this way applies only to this PC.',
   done: "Done",

@@ -1,8 +1,41 @@
-// Texts shared with the phone edition, one module per namespace; read with the "app:" prefix.
+// Texts shared with the phone edition, read with the "app:" prefix; one module per namespace.
+
+import { actions } from "./actions";
+import { canceledAlert } from "./canceled-alert";
+import { cash } from "./cash";
+import { channelPay } from "./channel-pay";
+import { clock } from "./clock";
+import { columns } from "./columns";
+import { dispatch } from "./dispatch";
+import { ifoodTerms } from "./ifood-terms";
+import { order } from "./order";
 import { orderType } from "./order-type";
+import { orders } from "./orders";
+import { pay } from "./pay";
+import { payMethods } from "./pay-methods";
+import { pending } from "./pending";
+import { printCaptureTerms } from "./print-capture-terms";
+import { reject } from "./reject";
 import { status } from "./status";
+import { tracking } from "./tracking";
 
 export const appPt = {
-  orderType,
+  columns,
   status,
+  pay,
+  payMethods,
+  pending,
+  clock,
+  tracking,
+  actions,
+  reject,
+  dispatch,
+  channelPay,
+  orderType,
+  orders,
+  order,
+  canceledAlert,
+  cash,
+  ifoodTerms,
+  printCaptureTerms,
 } as const;

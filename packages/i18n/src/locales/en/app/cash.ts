@@ -1,0 +1,6 @@
+import type { CatalogueShape } from "../../../shape";
+import type { cash as base } from "../../pt/app/cash";
+
+export const cash: CatalogueShape<typeof base> = {
+  title: "Register",
+};

@@ -1,0 +1,4 @@
+import type { CatalogueShape } from "../../../shape";
+import type { tracking as base } from "../../pt/app/tracking";
+
+export const tracking: CatalogueShape<typeof base> = {};

@@ -1,0 +1,8 @@
+import type { CatalogueShape } from "../../../shape";
+import type { chat as base } from "../../pt/kordio-desktop/chat";
+
+export const chat: CatalogueShape<typeof base> = {
+  ifood: {
+    complaintTitle: "iFood complaint",
+  },
+};

@@ -1,0 +1,54 @@
+import type { CatalogueShape } from "../../../shape";
+import type { devices as base } from "../../pt/kordio-desktop/devices";
+
+export const devices: CatalogueShape<typeof base> = {
+  pcTitle: "This PC",
+  pcName: "This PC's name",
+  account: "Connected account",
+  versionLabel: "Version",
+  updates: "Check for updates",
+  checking: "Checking…",
+  openLogs: "Open the logs folder",
+  download: "Download version {version}",
+  zoom: "Screen size",
+  zoomHint:
+    "Smaller fits more orders on the screen (good for laptops). Shortcuts: Ctrl + and Ctrl −, Ctrl 0 goes back to 100%.",
+  afterSale: "After closing the sale",
+  afterSaleHint:
+    "Go back to the orders board or stay on the Counter, clear for the next customer. Applies only to this PC.",
+  afterSaleOrders: "Orders",
+  afterSaleNew: "New sale",
+  idleLock: "Lock an idle register",
+  idleLockHint:
+    "After this long without using the PC, it asks for the PIN of whoever is at the register. Applies only to this PC.",
+  idleLockOff: "Never",
+  idleLockMin: "{min} min",
+  betaChannel: "Receive test versions",
+  betaChannelHint:
+    "This PC gets the new version before the stores. Use only if agreed with support.",
+  activity: "Activity",
+  checkFailed: "Couldn't check right now.",
+  downloading: "Version {version} found — downloading. The app restarts by itself to install.",
+  staged:
+    "Version {version} exists, but it is being released in batches — this PC's turn hasn't come yet. It can be released to everyone in the super admin panel.",
+  manual:
+    "Version {version} available. Download it and drag the app to the Applications folder, over the current one.",
+  upToDate: "You're already on the latest version ({version}).",
+  betaOn: "Test channel on. You get new versions before the stores.",
+  betaOff: "Stable channel. You get the same versions as the stores.",
+  navTitle: "This PC's menu",
+  navHint:
+    "Turn off what this PC doesn't use: the item leaves the menu and its shortcut stops opening the screen. Applies only to this PC.",
+  navOnlyManager: "Only the owner or a manager changes this PC's menu.",
+  navFixed: "Always in the menu",
+  navNeedsRestart:
+    "The choice wasn't saved: this Kordio must be closed from the tray and opened again to apply the update.",
+  progressDownloading: "Downloading version {version} — {percent}%",
+  progressSize: "{done} of {total} MB",
+  progressEta: "~{eta} left",
+  progressInstalling: "Version {version} downloaded — restarting to install…",
+  signOutConfirm:
+    "Sign out of the account on this PC? Printing keeps working; only Kordio goes back to the connect screen.",
+  signOutPending:
+    "Heads up: {count} changes from this PC haven't gone up yet. They go up when the internet is back, as long as you sign in again with the SAME account.",
+};

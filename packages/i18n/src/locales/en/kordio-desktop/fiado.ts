@@ -1,0 +1,6 @@
+import type { CatalogueShape } from "../../../shape";
+import type { fiado as base } from "../../pt/kordio-desktop/fiado";
+
+export const fiado: CatalogueShape<typeof base> = {
+  title: "Store credit",
+};

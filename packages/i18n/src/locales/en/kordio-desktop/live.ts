@@ -1,0 +1,6 @@
+import type { CatalogueShape } from "../../../shape";
+import type { live as base } from "../../pt/kordio-desktop/live";
+
+export const live: CatalogueShape<typeof base> = {
+  title: "Live deliveries",
+};

@@ -1,0 +1,4 @@
+import type { CatalogueShape } from "../../../shape";
+import type { orderChat as base } from "../../pt/kordio-desktop/order-chat";
+
+export const orderChat: CatalogueShape<typeof base> = {};

@@ -1,0 +1,4 @@
+import type { CatalogueShape } from "../../../shape";
+import type { store as base } from "../../pt/kordio-desktop/store";
+
+export const store: CatalogueShape<typeof base> = {};

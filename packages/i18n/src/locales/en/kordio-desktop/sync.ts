@@ -1,0 +1,4 @@
+import type { CatalogueShape } from "../../../shape";
+import type { sync as base } from "../../pt/kordio-desktop/sync";
+
+export const sync: CatalogueShape<typeof base> = {};

@@ -1,0 +1,4 @@
+import type { CatalogueShape } from "../../../shape";
+import type { tables as base } from "../../pt/kordio-desktop/tables";
+
+export const tables: CatalogueShape<typeof base> = {};

@@ -1,0 +1,3 @@
+export const cash = {
+  title: "Caixa",
+} as const;

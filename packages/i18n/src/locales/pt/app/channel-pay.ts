@@ -1,0 +1,1 @@
+export const channelPay = {} as const;

@@ -1,0 +1,15 @@
+export const payMethods = {
+  cash: "Dinheiro",
+  card_on_delivery: "Crédito na maquininha",
+  card_debit_on_delivery: "Débito na maquininha",
+  pix_pos_on_delivery: "PIX na maquininha",
+  pix_manual: "PIX Manual",
+  pix_online: "PIX Online",
+  pix_on_delivery: "PIX na entrega/retirada",
+  card_online: "Cartão de crédito (online)",
+  card_debit_online: "Cartão de débito (online)",
+  fiado: "Fiado",
+  point_credit: "Crédito na maquininha",
+  point_debit: "Débito na maquininha",
+  point_pix: "PIX na maquininha",
+} as const;

@@ -1,0 +1,1 @@
+export const pending = {} as const;

@@ -1,0 +1,1 @@
+export const reject = {} as const;

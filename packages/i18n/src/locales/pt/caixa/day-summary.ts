@@ -1,0 +1,1 @@
+export const daySummary = {} as const;

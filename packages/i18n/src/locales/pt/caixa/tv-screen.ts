@@ -1,0 +1,1 @@
+export const tvScreen = {} as const;

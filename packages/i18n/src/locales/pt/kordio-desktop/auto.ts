@@ -1,0 +1,1 @@
+export const auto = {} as const;

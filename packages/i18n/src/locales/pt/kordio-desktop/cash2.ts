@@ -1,0 +1,8 @@
+export const cash2 = {
+  pill: {
+    open: "Abrir caixa",
+  },
+  settings: {
+    nav: "Caixa",
+  },
+} as const;

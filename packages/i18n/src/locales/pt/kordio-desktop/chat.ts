@@ -1,0 +1,5 @@
+export const chat = {
+  ifood: {
+    complaintTitle: "Reclamação no iFood",
+  },
+} as const;

@@ -1,0 +1,1 @@
+export const eta = {} as const;

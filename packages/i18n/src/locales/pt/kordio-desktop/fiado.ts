@@ -1,0 +1,3 @@
+export const fiado = {
+  title: "Fiado",
+} as const;

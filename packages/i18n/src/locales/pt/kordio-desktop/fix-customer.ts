@@ -1,0 +1,1 @@
+export const fixCustomer = {} as const;

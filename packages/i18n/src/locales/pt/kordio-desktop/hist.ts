@@ -1,0 +1,3 @@
+export const hist = {
+  title: "Histórico de pedidos",
+} as const;

@@ -1,0 +1,1 @@
+export const hw = {} as const;

@@ -1,0 +1,3 @@
+export const kds = {
+  title: "Cozinha",
+} as const;

@@ -1,0 +1,3 @@
+export const market = {
+  pageTitle: "PDV · Mercado e açougue",
+} as const;

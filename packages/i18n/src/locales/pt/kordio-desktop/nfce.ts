@@ -1,0 +1,1 @@
+export const nfce = {} as const;

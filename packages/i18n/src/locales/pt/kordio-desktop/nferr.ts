@@ -1,0 +1,1 @@
+export const nferr = {} as const;

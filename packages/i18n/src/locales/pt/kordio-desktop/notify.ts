@@ -1,0 +1,4 @@
+export const notify = {
+  newOrder: "Pedido novo",
+  noName: "Sem nome",
+} as const;

@@ -1,0 +1,1 @@
+export const orderChat = {} as const;

@@ -1,0 +1,3 @@
+export const orders = {
+  offline: "Sem conexão com o servidor.",
+} as const;

@@ -1,0 +1,16 @@
+export const pay = {
+  cash: "Dinheiro",
+  card_on_delivery: "Maquininha · crédito",
+  card_debit_on_delivery: "Maquininha · débito",
+  pix_pos_on_delivery: "Maquininha · PIX",
+  pix_manual: "PIX (chave)",
+  pix_online: "PIX online",
+  pix_on_delivery: "PIX na entrega",
+  card_online: "Cartão online",
+  card_debit_online: "Débito online",
+  fiado: "Fiado",
+  invoice: "Faturado no boleto",
+  point_credit: "Point · crédito",
+  point_debit: "Point · débito",
+  point_pix: "Point · PIX",
+} as const;

@@ -1,0 +1,1 @@
+export const pixCharge = {} as const;

@@ -1,0 +1,1 @@
+export const pointCharge = {} as const;

@@ -1,0 +1,1 @@
+export const printer = {} as const;

@@ -1,0 +1,1 @@
+export const receive = {} as const;

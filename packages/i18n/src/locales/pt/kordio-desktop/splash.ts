@@ -1,0 +1,10 @@
+export const splash = {
+  saved: "Pedidos salvos neste PC ({count})",
+  printers: "Impressoras: {names}",
+  noPrinters: "Nenhuma impressora neste PC ainda",
+  syncing: "Sincronizando com a nuvem…",
+  synced: "Sincronizado com a nuvem",
+  offline: "Sem internet: abrindo com o que está salvo neste PC",
+  live: "Atendimento e entregas ao vivo",
+  footer: "sem internet, abre com o que está salvo neste PC",
+} as const;

@@ -1,0 +1,3 @@
+export const subs = {
+  navBadge: "{n} assinatura(s) pedindo atenção",
+} as const;

@@ -1,0 +1,1 @@
+export const tabCharge = {} as const;

@@ -1,0 +1,4 @@
+export const tabs = {
+  pageTitle: "Comandas e mesas",
+  table: "Mesa {table}",
+} as const;

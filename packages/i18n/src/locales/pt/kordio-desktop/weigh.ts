@@ -1,0 +1,1 @@
+export const weigh = {} as const;
