@@ -1,1 +1,21 @@
-export const channel = {} as const;
+export const channel = {
+  online: "Cardápio online",
+  zeni: "Zeni · WhatsApp",
+  whatsapp: "WhatsApp",
+  counter: "Balcão",
+  pdv: "PDV",
+  waiter: "Salão",
+  phone: "Telefone",
+  viaPanel: "PDV web",
+  viaDesktop: "PDV desktop",
+  viaAndroid: "Celular",
+  viaWaiter: "App do garçom",
+  viaTablet: "Tablet da mesa",
+  viaQr: "Celular (QR da mesa)",
+  viaTotem: "Totem",
+  viaStoreApi: "API da loja",
+  viaSubscription: "Assinatura",
+  marketplace: "iFood e apps",
+  social: "Instagram / Facebook",
+  other: "Sem canal",
+} as const;
