@@ -174,6 +174,25 @@ describe("single instance", () => {
     await vitestWait(() => first.fakes.windows.opened.length === 2);
     await first.root.quit();
   });
+
+  it('the menu entry\'s "Sair" quits the running copy, and starts nothing when none runs', async () => {
+    const address = `\0kordio-test-quit-${process.pid}-${Date.now()}`;
+    const lockWith = (argv: string[]) => (onSecond: (argv: string[]) => void) =>
+      requestSingleInstanceLock(address, argv, onSecond);
+    const alone = build({ argv: ["app", "--quit"], lock: lockWith(["app", "--quit"]) });
+    expect(await alone.root.run()).toBe(false);
+    expect(alone.fakes.exits).toEqual([0]);
+    expect(alone.fakes.trace.some((t) => t === "session.load" || t === "tray")).toBe(false);
+
+    const running = build({ lock: lockWith(["app"]) });
+    await running.root.run();
+    running.fakes.trace.length = 0;
+    const menu = build({ argv: ["app", "--quit"], lock: lockWith(["app", "--quit"]) });
+    expect(await menu.root.run()).toBe(false);
+    await vitestWait(() => running.fakes.exits.length === 1);
+    expect(running.fakes.trace).toContain("db.close(write)");
+    expect(running.fakes.windows.opened).toHaveLength(1);
+  });
 });
 
 describe("session switch", () => {

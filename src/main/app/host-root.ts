@@ -6,6 +6,7 @@ import { caminhoDoLog, HostLog } from "../log/host-log";
 import type { KordioConfig } from "../printing/config-model";
 import { ConfigStore } from "../printing/config-store";
 import { errorText } from "../shell/error-text";
+import { QUIT_ARG } from "../shell/launcher-entry";
 import type { Tray } from "../shell/tray";
 import { type AppState, stateForRenderer } from "./app-state";
 import { AppWindows } from "./app-windows";
@@ -303,9 +304,15 @@ export class HostRoot {
     });
   }
 
-  /** Takes the single-instance lock; a second start only brings the main window forward. */
+  /**
+   * Takes the single-instance lock; a second start only brings the main window forward, or quits
+   * this copy when it came from the menu entry's "Sair".
+   */
   async takeLock(): Promise<boolean> {
-    const lock = await this.shell.requestLock(() => void this.createWindow());
+    const lock = await this.shell.requestLock((argv) => {
+      if (argv.includes(QUIT_ARG)) void this.quit();
+      else void this.createWindow();
+    });
     if (!lock.granted) return false;
     this.releaseLock = lock.release;
     return true;
@@ -314,6 +321,13 @@ export class HostRoot {
   /** Composition, lock and start-up; a refused lock leaves at once without touching a file. */
   async run(): Promise<boolean> {
     if (!(await this.takeLock())) {
+      this.phase = "gone";
+      this.shell.exit(0);
+      return false;
+    }
+    // "Sair" from the menu with no copy running: nothing to quit, so nothing starts.
+    if (this.shell.argv.includes(QUIT_ARG)) {
+      await this.releaseLock?.();
       this.phase = "gone";
       this.shell.exit(0);
       return false;

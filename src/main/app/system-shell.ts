@@ -5,6 +5,8 @@ import { uuidv7 } from "../kordio-session/uuidv7";
 import { createLaunchToken, startAppServer } from "../shell/app-server";
 import { ensureLinuxAutostart, registerLoginItem } from "../shell/autostart";
 import { dataDirFor } from "../shell/data-dir";
+import { DesktopTray, sessionBusAddress } from "../shell/desktop-tray";
+import { ensureLauncherEntry } from "../shell/launcher-entry";
 import { SystemNotifier } from "../shell/notifier";
 import type { Platform } from "../shell/platform";
 import type { RunCommand } from "../shell/run-command";
@@ -91,24 +93,45 @@ export function systemShell(input: SystemShellInput): HostShell {
     notifier,
     makeTray: (hostLog) => {
       log = hostLog;
-      return new TerminalTray({ input: process.stdin, output: process.stdout, log: hostLog });
+      const terminal = () =>
+        new TerminalTray({ input: process.stdin, output: process.stdout, log: hostLog });
+      if (platform !== "linux") return terminal();
+      return new DesktopTray({
+        busAddress: sessionBusAddress(env),
+        id: "travion-kordio",
+        title: PRODUCT_NAME,
+        pid: process.pid,
+        log: hostLog,
+        standIn: terminal,
+      });
     },
-    registerStartAtLogin: (hostLog) =>
-      platform === "linux"
-        ? ensureLinuxAutostart({
-            productName: PRODUCT_NAME,
-            env,
-            home,
-            execPath: process.execPath,
-            log: hostLog,
-          })
-        : registerLoginItem({
-            platform,
-            run,
-            productName: PRODUCT_NAME,
-            execPath: process.execPath,
-            log: hostLog,
-          }),
+    registerStartAtLogin: async (hostLog) => {
+      if (platform !== "linux") {
+        await registerLoginItem({
+          platform,
+          run,
+          productName: PRODUCT_NAME,
+          execPath: process.execPath,
+          log: hostLog,
+        });
+        return;
+      }
+      await ensureLinuxAutostart({
+        productName: PRODUCT_NAME,
+        env,
+        home,
+        execPath: process.execPath,
+        log: hostLog,
+      });
+      // The menu entry goes with it: where no panel shows the tray, its actions open and quit.
+      await ensureLauncherEntry({
+        productName: PRODUCT_NAME,
+        env,
+        home,
+        launcher: env.APPIMAGE?.trim() || null,
+        log: hostLog,
+      });
+    },
     startAppServer: async (onBridge) => {
       const token = createLaunchToken();
       const server = await startAppServer({
