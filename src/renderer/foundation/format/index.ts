@@ -1,0 +1,9 @@
+// The screens' formatters: money, clock, phones, tax ids, initials and order notes.
+
+export { type ClockPlace, dayMonth, isSameDay, minutesSince, time } from "./clock";
+export { onlyDigits } from "./digits";
+export { initials } from "./initials";
+export { money } from "./money";
+export { type ParsedNotes, parseNotes } from "./order-notes";
+export { phone, phoneMask, withNinthDigit } from "./phone";
+export { formatCpfCnpj, isValidCnpj, isValidCpf, isValidCpfCnpj } from "./tax-id";
