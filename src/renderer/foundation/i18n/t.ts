@@ -1,5 +1,6 @@
 // The window's texts: the language is fixed once, from the window's language tag, when the screens
-// load; there is no language switch while the window lives.
+// load; there is no language switch while the window lives. (jsdom reports "en-US", so component
+// tests read the English texts; `textsFor` gives either language to a test that needs it.)
 
 import type { Language } from "@kordio/i18n";
 import { textsFor } from "./text-lookup";
