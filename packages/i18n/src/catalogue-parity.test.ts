@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { catalogueDifferences } from "./catalogue-parity";
+import { catalogueDifferences, markupFaults } from "./catalogue-parity";
 import { FAMILIES } from "./index";
 
 describe("catalogue parity", () => {
@@ -9,6 +9,23 @@ describe("catalogue parity", () => {
       expect(catalogueDifferences(family.trees.pt, family.trees.en, family.prefix)).toEqual([]);
     },
   );
+
+  it.each(FAMILIES.map((family) => [family.prefix || "desk", family] as const))(
+    "%s texts hold no markup that would show as it stands",
+    (_, family) => {
+      expect(markupFaults(family.trees.pt, family.prefix)).toEqual([]);
+      expect(markupFaults(family.trees.en, family.prefix)).toEqual([]);
+    },
+  );
+
+  it("finds an unclosed bold mark, another tag, and bold outside the desk texts", () => {
+    const tree = { a: { open: "Só <b>aqui", br: "Linha<br>nova", ok: "<b>Sim</b>" } };
+    expect(markupFaults(tree)).toEqual([
+      "a.open: markup other than a closed bold pair",
+      "a.br: markup other than a closed bold pair",
+    ]);
+    expect(markupFaults(tree, "app:")).toContain("app:a.ok: bold outside the desk texts");
+  });
 
   it("finds a missing key, a lost placeholder, a lost bold run and a text where a group stands", () => {
     const pt = {

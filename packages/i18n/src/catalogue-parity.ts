@@ -1,4 +1,5 @@
-// What differs between the two languages of a family: keys, placeholders and bold runs.
+// What differs between the two languages of a family (keys, placeholders, bold runs), and markup
+// that the lookup would show as it stands.
 
 import type { CatalogueTree } from "./shape";
 
@@ -41,5 +42,26 @@ function walk(pt: CatalogueTree, en: CatalogueTree, path: string, out: string[])
 export function catalogueDifferences(pt: CatalogueTree, en: CatalogueTree, prefix = ""): string[] {
   const out: string[] = [];
   walk(pt, en, prefix, out);
+  return out;
+}
+
+function* leaves(tree: CatalogueTree, path: string): Generator<[string, string]> {
+  for (const [name, value] of Object.entries(tree)) {
+    if (typeof value === "string") yield [`${path}${name}`, value];
+    else yield* leaves(value, `${path}${name}.`);
+  }
+}
+
+/**
+ * Texts whose markup would show as it stands: any tag but a bold pair closed on its line, and
+ * bold pairs outside the desk texts (only those are drawn with their bold runs).
+ */
+export function markupFaults(tree: CatalogueTree, prefix = ""): string[] {
+  const out: string[] = [];
+  for (const [key, text] of leaves(tree, prefix)) {
+    const rest = text.replace(BOLD_RUN, "");
+    if (/<\/?[A-Za-z][^>]*>/.test(rest)) out.push(`${key}: markup other than a closed bold pair`);
+    else if (prefix !== "" && rest !== text) out.push(`${key}: bold outside the desk texts`);
+  }
   return out;
 }

@@ -14,7 +14,7 @@ export const op: CatalogueShape<typeof base> = {
   firstOnline: "{name}'s first sign-in on this computer needs the internet.",
   failed: "Couldn't check the PIN. Try again.",
   storesMore: "{store} + {count}",
-  cashOpen: "Register open since {time}",
+  cashOpen: "Register opened at {time}",
   cashClosed: "Register closed",
   role: {
     owner: "Owner",

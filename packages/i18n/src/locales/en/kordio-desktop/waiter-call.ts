@@ -8,7 +8,7 @@ export const waiterCall: CatalogueShape<typeof base> = {
   collapse: "Close list",
   repeat: "called {count}×",
   waiter: "Waiter: {name}",
-  attend: "Done",
+  attend: "Attended",
   sinceNow: "now",
   since: "{minutes} min ago",
   reasons: {
