@@ -37,9 +37,16 @@ export interface BridgeOptions {
   window: WindowKind;
   /** Opens the socket; the browser's WebSocket by default. */
   connect?: (url: string) => SocketLike;
+  /** Starts a timer and answers its cancel; for the waits between reconnects. */
+  setTimer?: (fn: () => void, ms: number) => () => void;
 }
 
-/** A failed request: its message is the host's text, which the failure decoders read. */
+/**
+ * "connecting" until the host took the token; "lost" while a dropped socket is being replaced;
+ * "refused" when the host turned the window away (it is not tried again); "closed" after close().
+ */
+export type BridgeStatus = "connecting" | "ready" | "lost" | "refused" | "closed";
+
 export class BridgeError extends Error {
   override readonly name = "BridgeError";
   constructor(
@@ -50,7 +57,8 @@ export class BridgeError extends Error {
   }
 }
 
-export const BRIDGE_CLOSED = "ponte fechada";
+/** Ends with the bare word, so a dropped request reads as "failed" like any other fault. */
+export const BRIDGE_CLOSED = "ponte fechada: failed";
 /** A request too big for one frame fails alone instead of making the host drop the socket. */
 export const FRAME_TOO_LARGE = "pedido grande demais para a ponte";
 
@@ -81,10 +89,29 @@ export type Api = Omit<RequestMembers, "testPrint"> &
 
 export interface Bridge {
   api: Api;
-  /** Settles when the host took the token; rejects when it refused or the socket closed. */
+  /** Settles when the host first took the token; rejects when it refused or the socket closed. */
   ready: Promise<void>;
+  status(): BridgeStatus;
+  /** Follows the status; answers the function that stops following it. */
+  onStatus(listener: (status: BridgeStatus) => void): () => void;
   close(): void;
 }
+
+/** The waits between reconnects: doubled from the first up to the cap. */
+export const RECONNECT_FIRST_MS = 250;
+export const RECONNECT_MAX_MS = 5_000;
+/** Close codes of a host that turned the window away: trying again cannot help. */
+const REFUSED_CODES = new Set([4401, 4403]);
+
+function closeCode(ev: unknown): number {
+  const code = (ev as { code?: unknown } | null)?.code;
+  return typeof code === "number" ? code : 0;
+}
+
+const defaultTimer = (fn: () => void, ms: number) => {
+  const t = setTimeout(fn, ms);
+  return () => clearTimeout(t);
+};
 
 interface Pending {
   ch: string;
@@ -94,13 +121,20 @@ interface Pending {
 
 export function createBridge(options: BridgeOptions): Bridge {
   const connect = options.connect ?? ((url: string) => new WebSocket(url) as unknown as SocketLike);
-  const socket = connect(options.url);
+  const setTimer = options.setTimer ?? defaultTimer;
   const pending = new Map<number, Pending>();
   const listeners = new Map<string, Set<(v: unknown) => void>>();
+  const statusListeners = new Set<(status: BridgeStatus) => void>();
+  // Requests made before the first handshake wait for it; the handshake bounds how many can.
   const waiting: string[] = [];
   let nextId = 1;
+  let socket: SocketLike | null = null;
   let open = false;
-  let closed = false;
+  let everReady = false;
+  let stopped = false;
+  let current: BridgeStatus = "connecting";
+  let retryDelay = RECONNECT_FIRST_MS;
+  let cancelRetry: (() => void) | null = null;
   let settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
   const ready = new Promise<void>((resolve, reject) => {
     settle = { resolve, reject };
@@ -108,53 +142,125 @@ export function createBridge(options: BridgeOptions): Bridge {
   // A refused handshake must not surface as an unhandled rejection when nobody awaits it.
   ready.catch(() => {});
 
+  function setStatus(next: BridgeStatus): void {
+    if (current === next) return;
+    current = next;
+    for (const l of [...statusListeners]) {
+      try {
+        l(next);
+      } catch {
+        /* a listener's fault never stops the bridge */
+      }
+    }
+  }
+
   function send(text: string): void {
-    if (open) socket.send(text);
+    if (open && socket) socket.send(text);
     else waiting.push(text);
   }
 
-  socket.onopen = () => socket.send(JSON.stringify({ t: "hello", token: options.token }));
-  socket.onmessage = (ev) => {
-    const frame = parseHostFrame(typeof ev.data === "string" ? ev.data : String(ev.data));
-    if (!frame) return;
-    if (frame.t === "ready") {
-      open = true;
-      socket.send(
-        JSON.stringify({ t: "req", id: 0, ch: WINDOW_FRAME_CHANNEL, args: [options.window] }),
-      );
-      for (const text of waiting.splice(0)) socket.send(text);
-      settle?.resolve();
-      return;
-    }
-    if (frame.t === "ev") {
-      for (const cb of [...(listeners.get(frame.ch) ?? [])]) {
-        try {
-          cb(frame.v);
-        } catch {
-          /* one subscriber's fault never stops the others */
-        }
+  function dispatch(ch: string, v: unknown): void {
+    for (const cb of [...(listeners.get(ch) ?? [])]) {
+      try {
+        cb(v);
+      } catch {
+        /* one subscriber's fault never stops the others */
       }
-      return;
     }
-    const p = pending.get(frame.id);
-    if (!p) return;
-    pending.delete(frame.id);
-    if (frame.ok) p.resolve(frame.v);
-    else p.reject(new BridgeError(frame.err, p.ch));
-  };
-  socket.onclose = () => {
-    closed = true;
-    open = false;
-    settle?.reject(new Error(BRIDGE_CLOSED));
+  }
+
+  function failPending(): void {
     for (const [id, p] of pending) {
       pending.delete(id);
       p.reject(new BridgeError(BRIDGE_CLOSED, p.ch));
     }
-  };
-  socket.onerror = () => {};
+  }
+
+  /** What was pushed while the socket was down is lost: read the state and snapshot afresh. */
+  function reread(): void {
+    void request("get-state", []).then(
+      (v) => dispatch("state", v),
+      () => {},
+    );
+    void request("local:snapshot", []).then(
+      (v) => dispatch("local", v),
+      () => {},
+    );
+  }
+
+  function scheduleReconnect(): void {
+    const delay = retryDelay;
+    retryDelay = Math.min(retryDelay * 2, RECONNECT_MAX_MS);
+    cancelRetry = setTimer(() => {
+      cancelRetry = null;
+      if (!stopped) openSocket();
+    }, delay);
+  }
+
+  function onReady(ws: SocketLike): void {
+    open = true;
+    retryDelay = RECONNECT_FIRST_MS;
+    ws.send(JSON.stringify({ t: "req", id: 0, ch: WINDOW_FRAME_CHANNEL, args: [options.window] }));
+    for (const text of waiting.splice(0)) ws.send(text);
+    const again = everReady;
+    everReady = true;
+    settle?.resolve();
+    setStatus("ready");
+    if (again) reread();
+  }
+
+  function onClosed(ev: unknown): void {
+    socket = null;
+    open = false;
+    failPending();
+    waiting.length = 0;
+    if (stopped) {
+      settle?.reject(new Error(BRIDGE_CLOSED));
+      setStatus("closed");
+      return;
+    }
+    // Never taken, or turned away now: the host does not want this window.
+    if (!everReady || REFUSED_CODES.has(closeCode(ev))) {
+      stopped = true;
+      settle?.reject(new Error(BRIDGE_CLOSED));
+      setStatus("refused");
+      return;
+    }
+    setStatus("lost");
+    scheduleReconnect();
+  }
+
+  function openSocket(): void {
+    const ws = connect(options.url);
+    socket = ws;
+    ws.onopen = () => ws.send(JSON.stringify({ t: "hello", token: options.token }));
+    ws.onmessage = (ev) => {
+      if (ws !== socket) return;
+      const frame = parseHostFrame(typeof ev.data === "string" ? ev.data : String(ev.data));
+      if (!frame) return;
+      if (frame.t === "ready") {
+        if (!open) onReady(ws);
+        return;
+      }
+      if (frame.t === "ev") {
+        dispatch(frame.ch, frame.v);
+        return;
+      }
+      const p = pending.get(frame.id);
+      if (!p) return;
+      pending.delete(frame.id);
+      if (frame.ok) p.resolve(frame.v);
+      else p.reject(new BridgeError(frame.err, p.ch));
+    };
+    ws.onclose = (ev) => {
+      if (ws === socket) onClosed(ev);
+    };
+    ws.onerror = () => {};
+  }
 
   function request(ch: RequestChannel, args: unknown[]): Promise<unknown> {
-    if (closed) return Promise.reject(new BridgeError(BRIDGE_CLOSED, ch));
+    // Between sockets a request fails at once; the screen decides whether to ask again.
+    if (stopped || (everReady && !open)) return Promise.reject(new BridgeError(BRIDGE_CLOSED, ch));
     const id = nextId++;
     const text = JSON.stringify({ t: "req", id, ch, args: encodeArgs(args) });
     if (tooLarge(text)) return Promise.reject(new BridgeError(FRAME_TOO_LARGE, ch));
@@ -190,9 +296,23 @@ export function createBridge(options: BridgeOptions): Bridge {
     members[EVENT_TABLE[ch].member] = (cb: (v: unknown) => void) => subscribe(ch, cb);
   }
 
+  openSocket();
+
   return {
     api: members as Api,
     ready,
-    close: () => socket.close(),
+    status: () => current,
+    onStatus(listener) {
+      statusListeners.add(listener);
+      return () => void statusListeners.delete(listener);
+    },
+    close() {
+      if (stopped && !socket) return;
+      stopped = true;
+      cancelRetry?.();
+      cancelRetry = null;
+      if (socket) socket.close();
+      else setStatus("closed");
+    },
   };
 }

@@ -4,6 +4,7 @@ import { answer } from "./answer";
 import { auto } from "./auto";
 import { awaiting } from "./awaiting";
 import { brand } from "./brand";
+import { bridge } from "./bridge";
 import { capture } from "./capture";
 import { cash2 } from "./cash2";
 import { cashpc } from "./cashpc";
@@ -67,6 +68,7 @@ import { weigh } from "./weigh";
 export const deskEn: CatalogueShape<typeof deskPt> = {
   settings,
   brand,
+  bridge,
   splash,
   login,
   nav,

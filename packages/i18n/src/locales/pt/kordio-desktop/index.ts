@@ -6,6 +6,7 @@ import { answer } from "./answer";
 import { auto } from "./auto";
 import { awaiting } from "./awaiting";
 import { brand } from "./brand";
+import { bridge } from "./bridge";
 import { capture } from "./capture";
 import { cash2 } from "./cash2";
 import { cashpc } from "./cashpc";
@@ -69,6 +70,7 @@ import { weigh } from "./weigh";
 export const deskPt = {
   settings,
   brand,
+  bridge,
   splash,
   login,
   nav,

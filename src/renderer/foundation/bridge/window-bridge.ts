@@ -1,0 +1,31 @@
+import { BRIDGE_PATH, LAUNCH_GLOBAL, launchTokenFrom } from "../../../shared/bridge-protocol";
+import type { WindowKind } from "../../../shared/channels";
+import { type Bridge, createBridge } from "../../bridge/bridge-client";
+import { type ApiSet, createApi } from "./api";
+
+// The window's one bridge to the host, made once when the screens load: the address is the
+// page's own origin, the token the one the host gave this window.
+
+export interface WindowBridge extends ApiSet {
+  bridge: Bridge;
+}
+
+/** The kind of window, from the `screen` query parameter ("kds", "tv"; the main one otherwise). */
+export function windowKindOf(search: string): WindowKind {
+  const screen = new URLSearchParams(search).get("screen");
+  return screen === "kds" || screen === "tv" ? screen : "main";
+}
+
+/** Connects this window; null when the page was opened without a launch token. */
+export function connectWindowBridge(win: Window): WindowBridge | null {
+  const launch: unknown = Reflect.get(win, LAUNCH_GLOBAL);
+  const token = launchTokenFrom(launch, win.location.hash);
+  if (!token) return null;
+  const scheme = win.location.protocol === "https:" ? "wss" : "ws";
+  const bridge = createBridge({
+    url: `${scheme}://${win.location.host}${BRIDGE_PATH}`,
+    token,
+    window: windowKindOf(win.location.search),
+  });
+  return { bridge, ...createApi(bridge.api, { online: () => win.navigator.onLine }) };
+}

@@ -1,0 +1,227 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { slip } from "@kordio/escpos/testing/decode";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { WebSocket } from "ws";
+import { HostRoot } from "../../src/main/app/host-root";
+import { fakeHost } from "../../src/main/app/root-fakes";
+import { systemComponents } from "../../src/main/app/system-components";
+import { createLaunchToken, startAppServer } from "../../src/main/shell/app-server";
+import { FakeOpener } from "../../src/main/shell/opener";
+import { runCommand } from "../../src/main/shell/run-command";
+import { MemorySecretStore } from "../../src/main/shell/secret-store";
+import {
+  type Bridge,
+  createBridge,
+  type SocketLike,
+} from "../../src/renderer/bridge/bridge-client";
+import {
+  BRIDGE_PATH,
+  LAUNCH_GLOBAL,
+  launchScript,
+  launchTokenFrom,
+} from "../../src/shared/bridge-protocol";
+import { type FakeCloud, startCloud } from "../fake-cloud/index";
+import { chromiumOnPath } from "./chromium";
+import { type FakePrinter, startFakePrinter } from "./fake-printer";
+import { builtScreens } from "./screens-build";
+
+// Browser tests of the screens: the built screens served by the real host, composed of its real
+// components on a temporary data folder against the fake cloud, opened in the system's headless
+// Chromium at the store PC's size. One browser serves a whole test file; each test gets its own
+// host, cloud, printer and browser context.
+
+export const VIEWPORT = { width: 1366, height: 768 } as const;
+
+/** The fake cloud's pairing code for this PC. */
+export const PANEL_CODE = "482913";
+
+export interface ScreensOptions {
+  /** The page to open, relative to the app server ("/" by default). */
+  path?: string;
+  /** Opens no page: the test opens its own with `open`. */
+  noPage?: boolean;
+  colorScheme?: "light" | "dark";
+}
+
+export interface OpenOptions {
+  path?: string;
+  /** The launch token the page gets; the host's own by default. */
+  token?: string;
+}
+
+export interface ScreensSession {
+  /** The main window's page. */
+  page: Page;
+  context: BrowserContext;
+  /** The app server's origin. */
+  origin: string;
+  host: HostRoot;
+  /** Its request record (`requests`, `requestsTo`) and fault switches (`fault`, `goOffline`). */
+  cloud: FakeCloud;
+  printer: FakePrinter;
+  /** The slips the printer received, each as its decoded lines. */
+  slips(): string[][];
+  /** Every address the pages tried to reach outside the app server (each one was refused). */
+  foreignRequests: string[];
+  /** The host's channels from Node, with the window's token: for setting a scene up. */
+  hostApi(): Promise<Bridge["api"]>;
+  /** Opens another page in the same context, with the launch script the host gives its windows. */
+  open(options?: OpenOptions): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export interface ScreensBrowser {
+  start(options?: ScreensOptions): Promise<ScreensSession>;
+  close(): Promise<void>;
+}
+
+/** The one Chromium of a test file; the screens are built (or found built) first. */
+export async function openScreensBrowser(): Promise<ScreensBrowser> {
+  const [staticDir, executablePath] = await Promise.all([builtScreens(), chromiumOnPath()]);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
+  });
+  const sessions = new Set<ScreensSession>();
+  return {
+    async start(options = {}) {
+      const session = await startSession(browser, staticDir, options);
+      sessions.add(session);
+      const close = session.close;
+      session.close = async () => {
+        sessions.delete(session);
+        await close();
+      };
+      return session;
+    },
+    async close() {
+      for (const s of [...sessions]) await s.close();
+      await browser.close();
+    },
+  };
+}
+
+async function composeHost(dataDir: string, staticDir: string, cloud: FakeCloud) {
+  const { shell, fakes } = fakeHost({ dataDir, now: () => new Date() });
+  const env = { KORDIO_API_ORIGIN: cloud.origin };
+  const secrets = new MemorySecretStore();
+  shell.env = env;
+  shell.secrets = secrets;
+  shell.startAppServer = async (onBridge) => {
+    const token = createLaunchToken();
+    const server = await startAppServer({ staticDir, token, log: () => {}, onBridge, port: 0 });
+    return { origin: server.origin, token, close: () => server.close() };
+  };
+  const make = systemComponents({
+    dataDir,
+    secrets,
+    platform: "linux",
+    run: runCommand,
+    opener: new FakeOpener(),
+    env,
+    version: "0.1.0",
+    packaged: false,
+    renderer: { open: () => Promise.reject(new Error("sem navegador")), close: async () => {} },
+  });
+  const root = new HostRoot(shell, make);
+  await root.start();
+  const main = fakes.windows.opened[0];
+  if (!main) throw new Error("the host opened no main window");
+  return { root, main };
+}
+
+/** The launch token a window script carries, read the way the page reads it. */
+function tokenOf(initScript: string): string {
+  const win: Record<string, unknown> = {};
+  new Function("window", initScript)(win);
+  const token = launchTokenFrom(win[LAUNCH_GLOBAL], "");
+  if (!token) throw new Error("the main window got no launch token");
+  return token;
+}
+
+async function startSession(
+  browser: Browser,
+  staticDir: string,
+  options: ScreensOptions,
+): Promise<ScreensSession> {
+  const cleanups: (() => Promise<void> | void)[] = [];
+  const run = async () => {
+    for (const c of cleanups.splice(0).reverse()) await c();
+  };
+  try {
+    const cloud = await startCloud();
+    cleanups.push(() => cloud.close());
+    const printer = await startFakePrinter();
+    cleanups.push(() => printer.close());
+    const dataDir = mkdtempSync(join(tmpdir(), "kordio-screens-"));
+    cleanups.push(() =>
+      rmSync(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }),
+    );
+    const { root, main } = await composeHost(dataDir, staticDir, cloud);
+    cleanups.push(() => root.quit());
+    const mainUrl = new URL(main.url);
+    const origin = mainUrl.origin;
+    const token = tokenOf(main.initScript ?? "");
+
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      colorScheme: options.colorScheme ?? "light",
+      locale: "pt-BR",
+      serviceWorkers: "block",
+    });
+    cleanups.push(() => context.close());
+    const foreignRequests: string[] = [];
+    // Nothing leaves the PC: a request to any other address is refused and kept for the test.
+    await context.route(
+      (url) => url.origin !== origin && url.protocol !== "data:" && url.protocol !== "blob:",
+      (route) => {
+        foreignRequests.push(route.request().url());
+        return route.abort("blockedbyclient");
+      },
+    );
+
+    const open = async (o: OpenOptions = {}): Promise<Page> => {
+      const page = await context.newPage();
+      await page.addInitScript({ content: launchScript(o.token ?? token) });
+      await page.goto(new URL(o.path ?? options.path ?? "/", origin).toString());
+      return page;
+    };
+
+    let nodeBridge: Bridge | null = null;
+    const hostApi = async () => {
+      if (!nodeBridge) {
+        const bridge = createBridge({
+          url: `ws://${mainUrl.host}${BRIDGE_PATH}`,
+          token,
+          window: "tv",
+          connect: (url) => new WebSocket(url, { origin }) as unknown as SocketLike,
+        });
+        cleanups.push(() => bridge.close());
+        nodeBridge = bridge;
+      }
+      await nodeBridge.ready;
+      return nodeBridge.api;
+    };
+
+    const page = options.noPage ? await context.newPage() : await open();
+    return {
+      page,
+      context,
+      origin,
+      host: root,
+      cloud,
+      printer,
+      slips: () => printer.jobs.map((bytes) => slip(bytes)),
+      foreignRequests,
+      hostApi,
+      open,
+      close: run,
+    };
+  } catch (err) {
+    await run();
+    throw err;
+  }
+}

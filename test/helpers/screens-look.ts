@@ -1,0 +1,123 @@
+import { mkdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+
+// The look of a screen in a browser test: a screenshot per theme for the author to look at, and
+// an axe-core pass that fails on any text below the contrast minimum or any control without a name.
+
+export type Theme = "light" | "dark";
+
+/** Where the screenshots land (ignored by git, kept between runs for looking at). */
+export const SHOTS_DIR = fileURLToPath(new URL("../../dist/screens-shots", import.meta.url));
+
+/** The axe rules about contrast and about names of controls, images, frames and dialogs. */
+export const CONTRAST_AND_NAME_RULES: readonly string[] = [
+  "color-contrast",
+  "aria-command-name",
+  "aria-dialog-name",
+  "aria-input-field-name",
+  "aria-meter-name",
+  "aria-progressbar-name",
+  "aria-toggle-field-name",
+  "aria-tooltip-name",
+  "button-name",
+  "document-title",
+  "frame-title",
+  "image-alt",
+  "input-button-name",
+  "input-image-alt",
+  "label",
+  "link-name",
+  "select-name",
+  "summary-name",
+  "svg-img-alt",
+];
+
+export interface LookOptions {
+  themes?: readonly Theme[];
+  /**
+   * Puts the page in a theme. By default the page's colour-scheme preference changes; a page
+   * that chooses its theme itself passes its own switch.
+   */
+  setTheme?: (page: Page, theme: Theme) => Promise<void>;
+  /** Checks contrast and names in each theme (true by default). */
+  axe?: boolean;
+}
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+const defaultTheme = (page: Page, theme: Theme) => page.emulateMedia({ colorScheme: theme });
+
+function axeSource(): string {
+  const require = createRequire(import.meta.url);
+  return readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
+}
+
+/** The WCAG A and AA violations axe finds on the page as it stands. */
+export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  const loaded = await page.evaluate(() => "axe" in window);
+  if (!loaded) await page.addScriptTag({ content: axeSource() });
+  return page.evaluate(async () => {
+    type Result = {
+      violations: {
+        id: string;
+        impact?: string | null;
+        help: string;
+        nodes: { target: unknown[] }[];
+      }[];
+    };
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<Result> } })
+      .axe;
+    const result = await axe.run(document, {
+      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
+      resultTypes: ["violations"],
+    });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? null,
+      help: v.help,
+      targets: v.nodes.map((n) => n.target.map(String).join(" ")),
+    }));
+  });
+}
+
+/** Fails with a readable list when any text lacks contrast or any control lacks a name. */
+export async function expectReadableAndNamed(page: Page, label = "page"): Promise<void> {
+  const found = (await axeViolations(page)).filter((v) => CONTRAST_AND_NAME_RULES.includes(v.id));
+  if (found.length === 0) return;
+  const lines = found.map((v) => `${v.id} (${v.help}): ${v.targets.slice(0, 8).join(", ")}`);
+  throw new Error(`${label}: ${found.length} axe violation(s)\n${lines.join("\n")}`);
+}
+
+/**
+ * Screenshots the page in each theme, animations stopped, and checks each theme with axe.
+ * Answers the screenshot files by theme.
+ */
+export async function shootLooks(
+  page: Page,
+  name: string,
+  options: LookOptions = {},
+): Promise<Record<Theme, string>> {
+  const setTheme = options.setTheme ?? defaultTheme;
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  const files = {} as Record<Theme, string>;
+  for (const theme of options.themes ?? (["light", "dark"] as const)) {
+    await setTheme(page, theme);
+    // Two frames: the theme's styles are applied and painted before the shot.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const file = join(SHOTS_DIR, `${name}-${theme}.png`);
+    await page.screenshot({ path: file, animations: "disabled", caret: "hide" });
+    files[theme] = file;
+    if (options.axe !== false) await expectReadableAndNamed(page, `${name} (${theme})`);
+  }
+  return files;
+}

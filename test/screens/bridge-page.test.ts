@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { openScreensBrowser, PANEL_CODE, type ScreensBrowser } from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// The built screens served by the real host, in headless Chromium: the window's bridge takes
+// its launch token, answers a request and follows a push; a page with another token is refused.
+
+const SLOW = { timeout: 20_000, interval: 50 };
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+describe("the window's bridge in Chromium", () => {
+  it("connects with the host's token, reads the state and follows its pushes", async () => {
+    const s = await screens.start();
+    const { page } = s;
+    await vi.waitFor(
+      async () => expect(await page.getByRole("status").textContent()).toBe("Conectado ao Kordio."),
+      SLOW,
+    );
+    // The answer to "get-state": the version the host was built with.
+    await vi.waitFor(
+      async () => expect(await page.getByText("versão 0.1.0").count()).toBe(1),
+      SLOW,
+    );
+
+    // The host pushes "state" when this PC signs in with the panel's code under a new name.
+    const host = await s.hostApi();
+    await host.connectWithCode({ code: PANEL_CODE, pcName: "Caixa 7" });
+    await vi.waitFor(
+      async () => expect(await page.getByRole("definition").textContent()).toBe("Caixa 7"),
+      SLOW,
+    );
+    expect(s.cloud.requests.length).toBeGreaterThan(0);
+    expect(s.foreignRequests).toEqual([]);
+    await shootLooks(page, "bridge-check");
+    await s.close();
+  });
+
+  it("refuses a page that brings another token, and runs no channel for it", async () => {
+    const s = await screens.start({ noPage: true });
+    const page = await s.open({ token: "x".repeat(43) });
+    await vi.waitFor(
+      async () =>
+        expect(await page.getByRole("status").textContent()).toBe(
+          "Esta janela não foi aberta pelo Kordio. Feche-a e abra o Kordio de novo.",
+        ),
+      SLOW,
+    );
+    expect(await page.getByRole("definition").count()).toBe(0);
+    await s.close();
+  });
+});
