@@ -1,0 +1,57 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { isTopOverlay, POPMENU } from "./overlay-markers";
+import styles from "./overlays.module.css";
+
+export interface PopoverProps {
+  trigger: (open: boolean, toggle: () => void) => ReactNode;
+  children: (close: () => void) => ReactNode;
+  align?: "left" | "right";
+  width?: number;
+  up?: boolean;
+}
+
+/** A drop-down menu under (or above) its trigger; closes on a press outside and on Escape. */
+export function Popover({ trigger, children, align = "left", width = 240, up }: PopoverProps) {
+  const [open, setOpen] = useState(false);
+  const wrapRef = useRef<HTMLDivElement>(null);
+  const menuRef = useRef<HTMLDivElement>(null);
+  const toggle = useCallback(() => setOpen((was) => !was), []);
+  const close = useCallback(() => setOpen(false), []);
+
+  useEffect(() => {
+    if (!open) return;
+    const onPress = (event: MouseEvent) => {
+      if (!(event.target instanceof Node) || !wrapRef.current?.contains(event.target)) {
+        setOpen(false);
+      }
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && menuRef.current && isTopOverlay(menuRef.current)) {
+        setOpen(false);
+      }
+    };
+    document.addEventListener("mousedown", onPress);
+    window.addEventListener("keydown", onKey);
+    return () => {
+      document.removeEventListener("mousedown", onPress);
+      window.removeEventListener("keydown", onKey);
+    };
+  }, [open]);
+
+  const place = up ? { bottom: "calc(100% + 6px)" } : { top: "calc(100% + 6px)" };
+  return (
+    <div ref={wrapRef} className={styles.popWrap}>
+      {trigger(open, toggle)}
+      {open && (
+        <div
+          ref={menuRef}
+          role="menu"
+          className={`${styles.popMenu} ${POPMENU}`}
+          style={{ width, [align]: 0, ...place }}
+        >
+          {children(close)}
+        </div>
+      )}
+    </div>
+  );
+}
