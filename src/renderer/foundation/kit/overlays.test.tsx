@@ -28,22 +28,46 @@ function Menu() {
   );
 }
 
+function DrawerWithModal({ onCloseDrawer }: { onCloseDrawer: () => void }) {
+  const [modal, setModal] = useState(true);
+  return (
+    <Drawer label="Pedido 42" onClose={onCloseDrawer}>
+      {modal && (
+        <Modal title="Cancelar pedido" onClose={() => setModal(false)}>
+          motivo
+        </Modal>
+      )}
+    </Drawer>
+  );
+}
+
+function Watcher({ onEscape }: { onEscape: () => void }) {
+  useEscape(onEscape);
+  return null;
+}
+
+function EditScreen() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Button onClick={() => setOpen(true)}>Editar</Button>
+      {open && (
+        <Modal
+          title="Editar item"
+          onClose={() => setOpen(false)}
+          footer={<Button onClick={() => setOpen(false)}>Salvar</Button>}
+        >
+          <input aria-label="Quantidade" />
+        </Modal>
+      )}
+    </>
+  );
+}
+
 describe("Escape closes the top overlay only", () => {
   it("a modal over a drawer closes first, then the drawer", async () => {
     const closeDrawer = vi.fn();
-    function Screen() {
-      const [modal, setModal] = useState(true);
-      return (
-        <Drawer label="Pedido 42" onClose={closeDrawer}>
-          {modal && (
-            <Modal title="Cancelar pedido" onClose={() => setModal(false)}>
-              motivo
-            </Modal>
-          )}
-        </Drawer>
-      );
-    }
-    render(<Screen />);
+    render(<DrawerWithModal onCloseDrawer={closeDrawer} />);
     await userEvent.keyboard("{Escape}");
     expect(screen.queryByRole("dialog", { name: "Cancelar pedido" })).toBeNull();
     expect(closeDrawer).not.toHaveBeenCalled();
@@ -78,11 +102,7 @@ describe("Escape closes the top overlay only", () => {
   it("useEscape never marks the press for later listeners", async () => {
     const first = vi.fn();
     const later = vi.fn((event: KeyboardEvent) => event.defaultPrevented);
-    function Watcher() {
-      useEscape(first);
-      return null;
-    }
-    render(<Watcher />);
+    render(<Watcher onEscape={first} />);
     window.addEventListener("keydown", later);
     await userEvent.keyboard("{Escape}");
     window.removeEventListener("keydown", later);
@@ -149,24 +169,7 @@ describe("Modal", () => {
   });
 
   it("takes focus, keeps Tab inside and gives focus back on close", async () => {
-    function Screen() {
-      const [open, setOpen] = useState(false);
-      return (
-        <>
-          <Button onClick={() => setOpen(true)}>Editar</Button>
-          {open && (
-            <Modal
-              title="Editar item"
-              onClose={() => setOpen(false)}
-              footer={<Button onClick={() => setOpen(false)}>Salvar</Button>}
-            >
-              <input aria-label="Quantidade" />
-            </Modal>
-          )}
-        </>
-      );
-    }
-    render(<Screen />);
+    render(<EditScreen />);
     const opener = screen.getByRole("button", { name: "Editar" });
     await userEvent.click(opener);
     const field = screen.getByRole("textbox", { name: "Quantidade" });
