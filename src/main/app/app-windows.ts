@@ -3,9 +3,9 @@ import type { AppWindow, WindowHost, WorkArea } from "../shell/windows";
 import { PRODUCT_NAME } from "./host-settings";
 import { type KeyPress, keyWaitScript, type SetTimer, watchKeys } from "./key-watch";
 
-// The main window and the wall-screen windows. A Chromium app window cannot refuse its own
-// close, so closing the main window ends that window and the host stays in the tray; the next
-// "Abrir" makes it again on the same page.
+// The main window and the wall-screen windows. Closing the main window only hides it while the
+// app is not quitting, so "Abrir" shows the same page again; where the browser closes it anyway
+// (a page nobody has touched yet skips the leave check), the next "Abrir" makes it anew.
 
 export type ScreenKind = "kds" | "tv";
 
@@ -19,6 +19,8 @@ export interface AppWindowsOptions {
   /** The screens' theme, for the colour a window shows before the page paints. */
   theme?: () => string;
   onZoomKey: (press: KeyPress) => unknown;
+  /** While true, closing the main window only hides it (the app stays in the tray). */
+  closeHides?: () => boolean;
   log: (text: string) => void;
   setTimer: SetTimer;
 }
@@ -129,6 +131,7 @@ export class AppWindows {
         bounds: mainBounds(area),
         background: windowBackground(this.options.theme?.()),
         ...this.launch(),
+        ...(this.options.closeHides ? { closeHides: this.options.closeHides } : {}),
       });
     } catch (err) {
       log(`Janela principal não abriu: ${errorText(err)}`);

@@ -73,6 +73,9 @@ describe("start-up and quit", () => {
     // The token reaches the window through its launch script, never through the address.
     expect(fakes.windows.opened[0]?.url).toBe("http://127.0.0.1:47801/");
     expect(fakes.windows.opened[0]?.initScript).toContain('"tok"');
+    // Closing the main window hides it until the app quits.
+    const closeHides = fakes.windows.opened[0]?.closeHides;
+    expect(closeHides?.()).toBe(true);
     fakes.trace.length = 0;
     fakes.tray?.choose("Sair");
     await vitestWait(() => fakes.exits.length === 1);
@@ -89,6 +92,7 @@ describe("start-up and quit", () => {
       "lock.release",
     ]);
     expect(fakes.exits).toEqual([0]);
+    expect(closeHides?.()).toBe(false);
     await check();
   });
 

@@ -108,6 +108,7 @@ export class HostRoot {
       zoom: () => this.prefs.zoom(),
       theme: () => this.prefs.current().theme,
       onZoomKey: (press) => this.prefs.onZoomKey(press).catch((err) => this.logError("Zoom", err)),
+      closeHides: () => !this.quitting,
       log: this.log,
       setTimer: shell.setTimer,
     });

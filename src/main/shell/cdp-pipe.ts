@@ -44,9 +44,10 @@ export class CdpPipe implements CdpConnection {
   }
 
   /** Starts the browser with the pipe attached. */
-  static launch(executable: string, args: readonly string[]): CdpPipe {
+  static launch(executable: string, args: readonly string[], env?: NodeJS.ProcessEnv): CdpPipe {
     const child = spawn(executable, [...args, "--remote-debugging-pipe"], {
       stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"],
+      ...(env ? { env } : {}),
     });
     child.stderr?.resume();
     const input = child.stdio[3] as Writable;

@@ -28,6 +28,11 @@ export interface WindowSpec {
   initScript?: string;
   /** The colour that fills the window until the page paints its own. */
   background?: string;
+  /**
+   * While this answers true, the person closing the window only minimises it and the page lives
+   * on; a reload or the page's own navigation still goes ahead.
+   */
+  closeHides?: () => boolean;
 }
 
 export interface AppWindow {
@@ -59,6 +64,8 @@ export interface ChromiumWindowHostOptions {
   log: (text: string) => void;
   /** How long a new window may take to show up. */
   openTimeoutMs?: number;
+  /** The browser's environment (its display); the host's own by default. */
+  env?: NodeJS.ProcessEnv;
   /** Headers set on the windows' requests to some addresses (the map tile server asks for them). */
   requestHeaders?: readonly RequestHeaderRule[];
 }
@@ -103,8 +110,18 @@ export function rgbOf(hex: string): { r: number; g: number; b: number; a: number
   };
 }
 
+type WindowBounds = {
+  left?: number;
+  top?: number;
+  width?: number;
+  height?: number;
+  windowState?: "normal" | "maximized" | "fullscreen" | "minimized";
+};
+
 class ChromiumWindow implements AppWindow {
   private closedFlag = false;
+  /** Where a hidden window stood before it was moved out of sight. */
+  private parked: WindowBounds | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -137,11 +154,23 @@ class ChromiumWindow implements AppWindow {
     await this.cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState } });
   }
 
-  async show(): Promise<void> {
+  private async bounds(): Promise<{ windowId: number; bounds: WindowBounds }> {
     const windowId = await this.windowId();
     const res = await this.cdp.send("Browser.getWindowBounds", { windowId });
-    const bounds = res.bounds as { windowState?: string } | undefined;
-    if (bounds?.windowState === "minimized") await this.setState("normal");
+    return { windowId, bounds: (res.bounds ?? {}) as WindowBounds };
+  }
+
+  async show(): Promise<void> {
+    const { windowId, bounds } = await this.bounds();
+    if (bounds.windowState === "minimized") await this.setState("normal");
+    const parked = this.parked;
+    this.parked = null;
+    if (parked) {
+      const { windowState, ...place } = parked;
+      await this.cdp.send("Browser.setWindowBounds", { windowId, bounds: place });
+      if (windowState === "maximized" || windowState === "fullscreen")
+        await this.setState(windowState);
+    }
     await this.cdp.send("Target.activateTarget", { targetId: this.targetId });
     await this.cdp.send("Page.bringToFront", {}, this.sessionId);
   }
@@ -152,6 +181,24 @@ class ChromiumWindow implements AppWindow {
 
   maximize(): Promise<void> {
     return this.setState("maximized");
+  }
+
+  /**
+   * Takes the window out of sight with its page: minimised, or where no window manager honours
+   * that (a bare X session), moved off every screen until `show` puts it back.
+   */
+  async hide(): Promise<void> {
+    if (this.parked) return;
+    const { windowId, bounds } = await this.bounds();
+    await this.setState("minimized");
+    await new Promise((r) => setTimeout(r, 150));
+    if ((await this.bounds()).bounds.windowState === "minimized") return;
+    this.parked = bounds;
+    if (bounds.windowState !== "normal") await this.setState("normal");
+    await this.cdp.send("Browser.setWindowBounds", {
+      windowId,
+      bounds: { left: -32_000, top: -32_000 },
+    });
   }
 
   async setFullScreen(on: boolean): Promise<void> {
@@ -227,6 +274,46 @@ class ChromiumWindow implements AppWindow {
 
 type TargetInfo = { targetId: string; type: string; url: string };
 
+/** Asks the browser to confirm leaving the page, so the host gets to answer a close. */
+const CLOSE_GUARD = `addEventListener("beforeunload", (e) => { e.preventDefault(); e.returnValue = ""; });`;
+const NAVIGATION_EVENTS = new Set([
+  "Page.frameRequestedNavigation",
+  "Page.frameStartedNavigating",
+  "Page.frameScheduledNavigation",
+]);
+const NAVIGATION_SETTLED = new Set(["Page.frameClearedScheduledNavigation", "Page.frameNavigated"]);
+
+/**
+ * The browser has no way to refuse a window's close, but a page may ask to confirm leaving. The
+ * guard asks; the host answers: a leave that follows a navigation of the page (a reload, a link)
+ * goes ahead, and one with none before it is the person closing the window, which is refused
+ * while `closeHides` holds, and the window is minimised instead.
+ */
+async function guardClose(
+  cdp: CdpConnection,
+  win: ChromiumWindow,
+  sessionId: string,
+  closeHides: () => boolean,
+): Promise<void> {
+  let navigating = false;
+  const off = cdp.onEvent((e) => {
+    if (e.sessionId !== sessionId) return;
+    const frameId = e.params.frameId ?? (e.params.frame as { id?: unknown } | undefined)?.id;
+    if (NAVIGATION_EVENTS.has(e.method) && frameId === win.targetId) navigating = true;
+    else if (NAVIGATION_SETTLED.has(e.method) && frameId === win.targetId) navigating = false;
+    else if (e.method === "Page.javascriptDialogOpening" && e.params.type === "beforeunload") {
+      const hide = !navigating && closeHides();
+      navigating = false;
+      void cdp
+        .send("Page.handleJavaScriptDialog", { accept: !hide }, sessionId)
+        .then(() => (hide ? win.hide() : undefined))
+        .catch(() => {});
+    }
+  });
+  win.onClosed(off);
+  await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: CLOSE_GUARD }, sessionId);
+}
+
 export class ChromiumWindowHost implements WindowHost {
   private cdp: CdpPipe | null = null;
   private readonly windows = new Map<string, ChromiumWindow>();
@@ -283,10 +370,11 @@ export class ChromiumWindowHost implements WindowHost {
     await prepareProfile(this.options.profileDir).catch((err: unknown) =>
       this.options.log(`Perfil do navegador: ${errorText(err)}`),
     );
-    const cdp = CdpPipe.launch(this.options.executable, [
-      ...this.baseArgs(),
-      ...this.windowArgs(spec, launchUrl),
-    ]);
+    const cdp = CdpPipe.launch(
+      this.options.executable,
+      [...this.baseArgs(), ...this.windowArgs(spec, launchUrl)],
+      this.options.env,
+    );
     this.cdp = cdp;
     cdp.onEvent((e) => {
       if (e.method === "Target.targetCreated" || e.method === "Target.targetInfoChanged") {
@@ -319,9 +407,11 @@ export class ChromiumWindowHost implements WindowHost {
   async open(spec: WindowSpec): Promise<AppWindow> {
     const existing = this.windows.get(spec.key);
     if (existing && !existing.destroyed) return existing;
-    // A blank page of its own, told apart by a random mark, until the script is in place.
+    // A blank page of its own, told apart by a random mark, until the scripts are in place: the
+    // close guard, like the launch script, must be there before the page's first document.
+    const initScript = spec.closeHides && spec.initScript === undefined ? "" : spec.initScript;
     const launchUrl =
-      spec.initScript === undefined
+      initScript === undefined
         ? spec.url
         : `data:text/html,<title>Kordio</title><!--${randomBytes(8).toString("hex")}-->`;
     let info: TargetInfo;
@@ -337,9 +427,7 @@ export class ChromiumWindowHost implements WindowHost {
         const child = spawn(
           this.options.executable,
           [...this.baseArgs(), ...this.windowArgs(spec, launchUrl)],
-          {
-            stdio: "ignore",
-          },
+          { stdio: "ignore", ...(this.options.env ? { env: this.options.env } : {}) },
         );
         child.on("error", (err) => this.options.log(`Janela não abriu: ${err.message}`));
       }
@@ -360,13 +448,10 @@ export class ChromiumWindowHost implements WindowHost {
       await cdp.send("Emulation.setDefaultBackgroundColorOverride", { color }, sessionId);
     }
     await this.rewriteRequests(cdp, win, sessionId);
-    if (spec.initScript !== undefined) {
+    if (initScript !== undefined) {
       await cdp.send("Page.enable", {}, sessionId);
-      await cdp.send(
-        "Page.addScriptToEvaluateOnNewDocument",
-        { source: spec.initScript },
-        sessionId,
-      );
+      if (spec.closeHides) await guardClose(cdp, win, sessionId, spec.closeHides);
+      await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: initScript }, sessionId);
       await cdp.send("Page.navigate", { url: spec.url }, sessionId);
       await win.whenAt(spec.url);
     }
