@@ -161,6 +161,7 @@ describe("the store-server role", () => {
     const port = r.net.hubStatus().server?.port ?? 0;
     const res = await fetch(`http://127.0.0.1:${port}/tr/pair`, {
       method: "POST",
+      headers: { "content-type": "application/json" },
       body: JSON.stringify({ code }),
     });
     expect(res.status).toBe(200);

@@ -7,6 +7,7 @@ import type { KordioConfig } from "../printing/config-model";
 import { ConfigStore } from "../printing/config-store";
 import { errorText } from "../shell/error-text";
 import { QUIT_ARG } from "../shell/launcher-entry";
+import { tightenDataDir } from "../shell/private-files";
 import type { Tray } from "../shell/tray";
 import { type AppState, stateForRenderer } from "./app-state";
 import { AppWindows } from "./app-windows";
@@ -342,6 +343,7 @@ export class HostRoot {
     if (this.phase !== "composed") return;
     this.phase = "starting";
     const { shell } = this;
+    tightenDataDir(shell.dataDir, shell.platform);
     this.session.load();
     this.operators.load();
     try {

@@ -1,7 +1,7 @@
 import { createSocket } from "node:dgram";
 import type { networkInterfaces } from "node:os";
 import { describe, expect, it } from "vitest";
-import { broadcastAddresses, discoverHubs } from "./discovery";
+import { broadcastAddresses, discoverHubs, MAX_DISCOVERED } from "./discovery";
 
 type Table = ReturnType<typeof networkInterfaces>;
 const iface = (address: string, netmask: string, internal = false) => ({
@@ -53,5 +53,43 @@ describe("discoverHubs", () => {
     });
     responder.close();
     expect(hubs).toEqual([{ name: "B", url: "http://127.0.0.1:8787", stores: ["s1"] }]);
+  });
+
+  it("keeps one answer per sender, valid ports only, short names, and at most 32 senders", async () => {
+    const senders = Array.from({ length: 40 }, (_, i) => `127.0.3.${i + 1}`);
+    const listen = createSocket("udp4");
+    await new Promise<void>((resolve) => listen.bind(0, "127.0.0.1", resolve));
+    const port = listen.address().port;
+    const responders = await Promise.all(
+      senders.map(async (address) => {
+        const s = createSocket("udp4");
+        await new Promise<void>((resolve) => s.bind(0, address, resolve));
+        return s;
+      }),
+    );
+    // The ping reaches one socket; it has every sender answer, the first one noisily.
+    listen.on("message", (_msg, rinfo) => {
+      responders.forEach((s, i) => {
+        const replies =
+          i === 0
+            ? [70000, 1.5, -1, 8787, 8788].map((p) =>
+                JSON.stringify({ app: "tr-store-server", v: 1, name: "N".repeat(500), port: p }),
+              )
+            : [JSON.stringify({ app: "tr-store-server", v: 1, name: `PC ${i}`, port: 8787 })];
+        for (const reply of replies) s.send(reply, rinfo.port, rinfo.address);
+      });
+    });
+    const hubs = await discoverHubs({
+      waitMs: 400,
+      addresses: ["127.0.0.1"],
+      port,
+      bindAddress: "127.0.0.1",
+    });
+    listen.close();
+    for (const s of responders) s.close();
+    expect(hubs).toHaveLength(MAX_DISCOVERED);
+    expect(new Set(hubs.map((h) => h.url.split(":")[1])).size).toBe(MAX_DISCOVERED);
+    const first = hubs.find((h) => h.url.startsWith("http://127.0.3.1:"));
+    expect(first).toEqual({ name: "N".repeat(60), url: "http://127.0.3.1:8788", stores: [] });
   });
 });

@@ -1,9 +1,13 @@
 // Finds store servers on the local network by UDP broadcast.
 import { createSocket } from "node:dgram";
 import { networkInterfaces } from "node:os";
-import { APP_ID, DISCOVERY_PING, DISCOVERY_PORT } from "../store-server/protocol";
+import { APP_ID, DEVICE_NAME_MAX, DISCOVERY_PING, DISCOVERY_PORT } from "../store-server/protocol";
 
 export const DISCOVERY_WAIT_MS = 1500;
+/** Answers kept from one discovery; a noisy network cannot grow the list past it. */
+export const MAX_DISCOVERED = 32;
+/** Store ids kept from one answer. */
+const MAX_STORES = 64;
 
 export interface DiscoveredHub {
   name: string;
@@ -57,14 +61,23 @@ export function discoverHubs(options: DiscoverOptions = {}): Promise<DiscoveredH
         return;
       }
       const port = reply.port;
-      if (reply.app !== APP_ID || typeof port !== "number" || !Number.isInteger(port) || port <= 0)
-        return;
-      const url = `http://${rinfo.address}:${port}`;
-      found.set(url, {
-        name: typeof reply.name === "string" && reply.name !== "" ? reply.name : rinfo.address,
-        url,
+      const validPort =
+        typeof port === "number" && Number.isInteger(port) && port > 0 && port <= 65535;
+      if (reply.app !== APP_ID || !validPort) return;
+      // One answer per sender: a host that answers with many ports is still one store server.
+      const sender = rinfo.address;
+      if (!found.has(sender) && found.size >= MAX_DISCOVERED) return;
+      const name =
+        typeof reply.name === "string" && reply.name.trim() !== ""
+          ? reply.name.slice(0, DEVICE_NAME_MAX)
+          : sender;
+      found.set(sender, {
+        name,
+        url: `http://${sender}:${port}`,
         stores: Array.isArray(reply.stores)
-          ? reply.stores.filter((s): s is string => typeof s === "string")
+          ? reply.stores
+              .filter((s): s is string => typeof s === "string" && s.length <= 200)
+              .slice(0, MAX_STORES)
           : [],
       });
     });

@@ -101,7 +101,7 @@ export class HostLog {
   iniciarLogEmArquivo(path: string): void {
     this.path = path;
     try {
-      mkdirSync(join(path, ".."), { recursive: true });
+      mkdirSync(join(path, ".."), { recursive: true, mode: 0o700 });
     } catch {
       this.path = null;
     }
@@ -112,7 +112,8 @@ export class HostLog {
     const text = `${line}\n`;
     try {
       this.rotacionarSePreciso(this.path, Buffer.byteLength(text, "utf8"));
-      appendFileSync(this.path, text, "utf8");
+      // The log names customers and devices: readable by this user only.
+      appendFileSync(this.path, text, { encoding: "utf8", mode: 0o600 });
     } catch {
       /* a log line never fails its caller */
     }

@@ -28,7 +28,7 @@ export async function saveRaw(
   if (!isSafeSegment(storePublicId))
     throw new Error(`id de loja inválido para pasta: ${JSON.stringify(storePublicId)}`);
   const dir = join(dataDir, ARCHIVE_DIR, storePublicId);
-  await mkdir(dir, { recursive: true });
+  await mkdir(dir, { recursive: true, mode: 0o700 });
   const stamp = captureStamp(receivedAt);
   await writeFileAtomic(join(dir, `${stamp}.bin`), bytes);
   await writeFileAtomic(join(dir, `${stamp}.txt`), text);

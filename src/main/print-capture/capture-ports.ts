@@ -1,7 +1,7 @@
 import { createServer, type Server, type Socket } from "node:net";
 import type { PrintTimers } from "../printing/print-timers";
 import { errorText } from "../shell/error-text";
-import { CaptureCollector, IDLE_FLUSH_MS } from "./capture-collector";
+import { CaptureCollector, IDLE_FLUSH_MS, MAX_JOB_BYTES } from "./capture-collector";
 
 // The capture listeners on 127.0.0.1, one per store: the wanted port or the first free fallback,
 // and the connections whose bytes become jobs.
@@ -10,6 +10,8 @@ export const PORT_FALLBACK_START = 9101;
 export const PORT_FALLBACK_END = 9110;
 /** Connections one listener serves at once; a runaway local program cannot exhaust the host. */
 export const MAX_CONNECTIONS = 32;
+/** A connection that sends nothing this long is closed, so idle ones cannot fill the cap. */
+export const CAPTURE_SILENCE_MS = 30_000;
 
 export interface CaptureListener {
   server: Server | null;
@@ -27,6 +29,8 @@ export interface CapturePortsOptions {
   timers: PrintTimers;
   idleMs?: number;
   host?: string;
+  silenceMs?: number;
+  maxJobBytes?: number;
 }
 
 export class CapturePorts {
@@ -125,10 +129,28 @@ export class CapturePorts {
       },
       this.o.timers,
       this.o.idleMs ?? IDLE_FLUSH_MS,
+      this.o.maxJobBytes ?? MAX_JOB_BYTES,
     );
-    conn.on("data", (chunk: Buffer) => collector.push(new Uint8Array(chunk)));
+    const silenceMs = this.o.silenceMs ?? CAPTURE_SILENCE_MS;
+    let cancelSilence = this.o.timers.after(silenceMs, () => conn.destroy());
+    let refused = false;
+    conn.on("data", (chunk: Buffer) => {
+      if (refused) return;
+      cancelSilence();
+      cancelSilence = this.o.timers.after(silenceMs, () => conn.destroy());
+      if (collector.push(new Uint8Array(chunk))) return;
+      // The bytes up to the cap went on as the job; the rest is refused with the connection.
+      refused = true;
+      const cap = this.o.maxJobBytes ?? MAX_JOB_BYTES;
+      this.o.say(
+        storeId,
+        `pedidos de outro app: trabalho passou de ${cap} bytes — o excesso foi recusado e a conexão fechada.`,
+      );
+      conn.destroy();
+    });
     conn.on("end", () => collector.flush());
     conn.on("close", () => {
+      cancelSilence();
       l.sockets.delete(conn);
       collector.flush();
     });

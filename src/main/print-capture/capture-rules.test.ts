@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { systemTimers } from "../printing/print-timers";
-import { CaptureCollector } from "./capture-collector";
+import { CaptureCollector, MAX_JOB_BYTES } from "./capture-collector";
 import {
   type CaptureQueueEntry,
   type CaptureSendResult,
@@ -169,13 +169,13 @@ describe("CaptureCollector", () => {
     expect(got).toEqual(["abcdef", "xyz"]);
   });
 
-  it("hands over at once when the gathered bytes reach 2 MiB", () => {
+  it("hands over the first 1 MiB of a job at once and refuses what follows", () => {
     const sizes: number[] = [];
     const c = new CaptureCollector((b) => sizes.push(b.length), systemTimers, 60_000);
-    c.push(new Uint8Array(1024 * 1024));
+    expect(c.push(new Uint8Array(600 * 1024))).toBe(true);
     expect(sizes).toEqual([]);
-    c.push(new Uint8Array(1024 * 1024));
-    expect(sizes).toEqual([2 * 1024 * 1024]);
+    expect(c.push(new Uint8Array(600 * 1024))).toBe(false);
+    expect(sizes).toEqual([MAX_JOB_BYTES]);
     c.flush();
     expect(sizes).toHaveLength(1);
   });

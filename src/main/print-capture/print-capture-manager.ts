@@ -256,7 +256,7 @@ export class PrintCaptureManager {
   saveQueue(): Promise<void> {
     return this.saves.enqueue("queue", async () => {
       try {
-        await mkdir(this.options.dataDir, { recursive: true });
+        await mkdir(this.options.dataDir, { recursive: true, mode: 0o700 });
         await saveQueueFile(this.queueFile(), this.queue ?? []);
       } catch (err) {
         this.options.log(

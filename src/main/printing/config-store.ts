@@ -137,7 +137,7 @@ export class ConfigStore {
     this.record = config;
     const text = `${JSON.stringify(this.forDisk(config), null, 2)}\n`;
     const run = this.saving.then(async () => {
-      await mkdir(this.options.dir, { recursive: true });
+      await mkdir(this.options.dir, { recursive: true, mode: 0o700 });
       await writeFileAtomic(this.path, text, { mode: 0o600 });
     });
     this.saving = run.catch(() => {});

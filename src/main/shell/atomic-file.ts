@@ -3,12 +3,13 @@ import { closeSync, fsyncSync, openSync, renameSync, unlinkSync, writeSync } fro
 import { open, readFile, rename, unlink } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { errorText } from "./error-text";
+import { PRIVATE_FILE_MODE } from "./private-files";
 
 // Every host file goes through these writers: a crash or power cut mid-save leaves either the old
 // file or the new one, never a torn mix.
 
 export interface AtomicWriteOptions {
-  /** File mode for the new file, such as 0o600 for sealed secrets. */
+  /** File mode for the new file; this user only (0o600) unless told. */
   mode?: number;
 }
 
@@ -41,7 +42,7 @@ export async function writeFileAtomic(
   options: AtomicWriteOptions = {},
 ): Promise<void> {
   const tmp = tmpPathFor(path);
-  const handle = await open(tmp, "w", options.mode ?? 0o644);
+  const handle = await open(tmp, "w", options.mode ?? PRIVATE_FILE_MODE);
   try {
     await handle.writeFile(toBytes(data));
     await handle.sync();
@@ -67,7 +68,7 @@ export function writeFileAtomicSync(
   options: AtomicWriteOptions = {},
 ): void {
   const tmp = tmpPathFor(path);
-  const fd = openSync(tmp, "w", options.mode ?? 0o644);
+  const fd = openSync(tmp, "w", options.mode ?? PRIVATE_FILE_MODE);
   try {
     const bytes = toBytes(data);
     let off = 0;

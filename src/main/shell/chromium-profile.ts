@@ -20,6 +20,6 @@ export async function prepareProfile(profileDir: string): Promise<void> {
   const translate = isRecord(prefs.translate) ? prefs.translate : {};
   if (translate.enabled === false) return;
   prefs.translate = { ...translate, enabled: false };
-  await mkdir(dir, { recursive: true });
+  await mkdir(dir, { recursive: true, mode: 0o700 });
   await writeFileAtomic(file, JSON.stringify(prefs));
 }

@@ -16,7 +16,9 @@ export interface DiscoveryResponder {
 }
 
 export function startDiscoveryResponder(o: DiscoveryResponderOptions): Promise<DiscoveryResponder> {
-  const socket: Socket = createSocket({ type: "udp4", reuseAddr: true });
+  // Bound alone: with address reuse any local program could bind the same port beside it and
+  // read or answer the store's discovery pings.
+  const socket: Socket = createSocket({ type: "udp4", reuseAddr: false });
   socket.on("message", (msg, rinfo) => {
     if (msg.toString("utf8").trim() !== DISCOVERY_PING) return;
     const r = o.reply();
@@ -41,7 +43,7 @@ export function startDiscoveryResponder(o: DiscoveryResponderOptions): Promise<D
         resolve({ port: null, stop: async () => {} });
       }
     });
-    socket.bind(o.port, o.host, () => {
+    socket.bind({ port: o.port, address: o.host, exclusive: true }, () => {
       bound = true;
       resolve({ port: socket.address().port, stop });
     });

@@ -10,6 +10,25 @@ export class BodyTooLarge extends Error {
   }
 }
 
+/** A body that is not JSON: the client's fault, answered 400. */
+export class BadJson extends Error {
+  constructor() {
+    super("corpo não é JSON");
+  }
+}
+
+/** Whether the request declares a JSON body, the only kind a cross-site page cannot send plainly. */
+export function isJsonRequest(req: IncomingMessage): boolean {
+  const type = req.headers["content-type"] ?? "";
+  return type.split(";")[0]?.trim().toLowerCase() === "application/json";
+}
+
+/** Whether the request carries a body at all. */
+export function hasBody(req: IncomingMessage): boolean {
+  const length = req.headers["content-length"];
+  return req.headers["transfer-encoding"] !== undefined || (length !== undefined && length !== "0");
+}
+
 /** The parsed JSON body; an empty body reads as an empty record. Over the cap, the socket dies. */
 export function readJson(req: IncomingMessage, limit = MAX_BODY): Promise<unknown> {
   return new Promise((resolve, reject) => {
@@ -37,8 +56,8 @@ export function readJson(req: IncomingMessage, limit = MAX_BODY): Promise<unknow
       }
       try {
         resolve(JSON.parse(text) as unknown);
-      } catch (err) {
-        reject(err);
+      } catch {
+        reject(new BadJson());
       }
     });
     req.on("error", (err) => {

@@ -4,6 +4,14 @@ import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
 import { LIVE_PING_MS, type LiveMessage, type PairedDevice } from "./protocol";
 
+/** Largest frame a live client may send; the server reads none of them anyway. */
+export const LIVE_MAX_FRAME = 1024 * 1024;
+/**
+ * Live sockets one paired device keeps at once. A phone that reconnects before its old socket
+ * was found dead opens a second one; past the cap the oldest goes.
+ */
+export const LIVE_PER_DEVICE = 3;
+
 export type SetRepeat = (fn: () => void, ms: number) => () => void;
 
 export interface LiveChannelOptions {
@@ -21,7 +29,7 @@ interface LiveSocket {
 }
 
 export class LiveChannel {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: LIVE_MAX_FRAME });
   private readonly live = new Set<LiveSocket>();
   private stopPing: (() => void) | null = null;
   private readonly onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) =>
@@ -91,8 +99,17 @@ export class LiveChannel {
       // Frames from clients carry nothing the server reads.
       ws.on("message", () => {});
       this.live.add(entry);
+      this.trim(deviceId);
       ws.send(JSON.stringify(this.o.hello()));
     });
+  }
+
+  private trim(deviceId: string): void {
+    const mine = [...this.live].filter((s) => s.deviceId === deviceId);
+    for (const old of mine.slice(0, Math.max(0, mine.length - LIVE_PER_DEVICE))) {
+      this.live.delete(old);
+      old.ws.terminate();
+    }
   }
 
   private ping(): void {

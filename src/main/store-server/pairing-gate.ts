@@ -10,6 +10,9 @@ export const SOURCE_MAX_WAIT_MS = 15 * 60_000;
 /** A source's misses are forgotten this long after its last one. */
 export const SOURCE_FORGET_MS = 30 * 60_000;
 export const SOURCE_LIMIT = 256;
+/** Misses from every source together in one minute; past them every try waits. */
+export const GLOBAL_MISSES_PER_MINUTE = 30;
+const MINUTE_MS = 60_000;
 
 export type PairCheck = "ok" | "code" | "wait";
 
@@ -22,6 +25,7 @@ interface SourceMisses {
 export class PairingGate {
   private pair: { code: string; expiresAt: number; misses: number } | null = null;
   private readonly sources = new Map<string, SourceMisses>();
+  private minute = { start: 0, misses: 0 };
 
   constructor(
     private readonly now: () => number,
@@ -48,6 +52,8 @@ export class PairingGate {
     this.prune(t);
     const src = this.sources.get(source);
     if (src && src.blockedUntil > t) return "wait";
+    if (t - this.minute.start >= MINUTE_MS) this.minute = { start: t, misses: 0 };
+    if (this.minute.misses >= GLOBAL_MISSES_PER_MINUTE) return "wait";
     const live = this.live();
     if (live && typeof given === "string" && sameText(given, live.code)) {
       this.pair = null;
@@ -58,6 +64,7 @@ export class PairingGate {
       this.pair.misses += 1;
       if (this.pair.misses >= MAX_CODE_MISSES) this.pair = null;
     }
+    this.minute.misses += 1;
     this.noteMiss(source, t);
     return "code";
   }
@@ -72,11 +79,24 @@ export class PairingGate {
     }
     this.sources.delete(source);
     this.sources.set(source, src);
-    while (this.sources.size > SOURCE_LIMIT) {
-      const oldest = this.sources.keys().next().value;
-      if (oldest === undefined) break;
-      this.sources.delete(oldest);
+    while (this.sources.size > SOURCE_LIMIT) this.evictOne(t);
+  }
+
+  /** Forgets the least recent source that is not blocked; when all are, the one freed soonest. */
+  private evictOne(t: number): void {
+    let victim: string | null = null;
+    let soonest = Number.POSITIVE_INFINITY;
+    for (const [key, src] of this.sources) {
+      if (src.blockedUntil <= t) {
+        victim = key;
+        break;
+      }
+      if (src.blockedUntil < soonest) {
+        soonest = src.blockedUntil;
+        victim = key;
+      }
     }
+    if (victim !== null) this.sources.delete(victim);
   }
 
   private prune(t: number): void {

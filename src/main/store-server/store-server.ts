@@ -6,10 +6,17 @@ import type { AddressInfo } from "node:net";
 import { asRecord } from "@kordio/contracts/guards";
 import type { Order } from "@kordio/contracts/order";
 import { kdsHtml, tvHtml } from "../local-screens/wall-pages";
+import { LogThrottle } from "../log/log-throttle";
 import { errorText } from "../shell/error-text";
 import type { WaiterHubApi } from "../waiter-hub/waiter-types";
+import {
+  type ConnectionLimits,
+  guardConnections,
+  LAN_LIMITS,
+  serverTimeouts,
+} from "./connection-guard";
 import { type DiscoveryResponder, startDiscoveryResponder } from "./discovery-responder";
-import { lanAddresses, readJson, send, sendHtml } from "./http-io";
+import { BadJson, hasBody, isJsonRequest, lanAddresses, readJson, send, sendHtml } from "./http-io";
 import { LiveChannel, type SetRepeat } from "./live-channel";
 import { PairingGate } from "./pairing-gate";
 import {
@@ -59,6 +66,7 @@ export interface StoreServerOptions {
   now?: () => Date;
   setRepeat?: SetRepeat;
   addresses?: () => string[];
+  limits?: Partial<ConnectionLimits>;
 }
 
 const defaultRepeat: SetRepeat = (fn, ms) => {
@@ -76,6 +84,7 @@ export class StoreServer {
   private readonly gate: PairingGate;
   private readonly now: () => Date;
   private readonly host: string;
+  private refusals: LogThrottle | null = null;
 
   constructor(
     private readonly deps: StoreServerDeps,
@@ -90,9 +99,11 @@ export class StoreServer {
   async start(): Promise<void> {
     if (this.http) return;
     this.error = null;
-    const server = createServer((req, res) => {
+    const limits = { ...LAN_LIMITS, ...this.options.limits };
+    const server = createServer(serverTimeouts(limits), (req, res) => {
       void this.handle(req, res);
     });
+    guardConnections(server, limits);
     this.http = server;
     const ok = await new Promise<boolean>((resolve) => {
       server.once("error", (err: NodeJS.ErrnoException) => {
@@ -107,6 +118,10 @@ export class StoreServer {
       this.deps.log(`Servidor da loja não subiu: ${this.error}`);
       return;
     }
+    this.refusals = new LogThrottle({
+      log: (line) => this.deps.log(line),
+      setRepeat: this.options.setRepeat ?? defaultRepeat,
+    });
     server.on("error", (err) => this.deps.log(`Servidor da loja: ${err.message}`));
     const address = this.addresses()[0] ?? "0.0.0.0";
     this.deps.log(`Servidor da loja no ar: http://${address}:${this.listeningPort()}`);
@@ -150,6 +165,8 @@ export class StoreServer {
   }
 
   async stop(): Promise<void> {
+    this.refusals?.stop();
+    this.refusals = null;
     this.live?.close();
     this.live = null;
     const discovery = this.discovery;
@@ -213,9 +230,12 @@ export class StoreServer {
         send(res, err.status, { error: err.error });
         return;
       }
+      const source = req.socket.remoteAddress ?? "?";
       const message = errorText(err);
-      this.deps.log(`Servidor da loja: ${message}`);
-      send(res, 500, { error: "internal" });
+      // Any peer can cause these; a flood of them gets one line a minute per address.
+      this.note(source, `Servidor da loja: ${message}`);
+      if (err instanceof BadJson) send(res, 400, { error: "json" });
+      else send(res, 500, { error: "internal" });
     }
   }
 
@@ -308,6 +328,13 @@ export class StoreServer {
   }
 
   private async pair(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // A web page on a staff PC could post a plain form here; a JSON post from another origin
+    // needs a preflight this server never grants, and a foreign Origin is refused outright.
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== `http://${req.headers.host ?? ""}`) {
+      return send(res, 403, { error: "origin" });
+    }
+    if (!isJsonRequest(req) && hasBody(req)) return send(res, 415, { error: "content-type" });
     const body = asRecord(await readJson(req)) ?? {};
     const source = req.socket.remoteAddress ?? "?";
     const verdict = this.gate.check(body.code, source);
@@ -326,6 +353,11 @@ export class StoreServer {
     this.deps.saveDevices([...this.deps.devices(), device]);
     this.deps.log(`Servidor da loja: "${device.name}" pareado.`);
     send(res, 200, { token, name: this.deps.name(), stores: this.deps.storeIds() });
+  }
+
+  private note(source: string, line: string): void {
+    if (this.refusals) this.refusals.note(source, line);
+    else this.deps.log(line);
   }
 
   private deviceOf(token: string): PairedDevice | null {

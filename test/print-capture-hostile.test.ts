@@ -1,0 +1,122 @@
+// Hostile local programs against a real capture listener on loopback: idle connections that would
+// fill the listener's cap, and a job far larger than any slip.
+import { mkdtempSync, rmSync, statSync } from "node:fs";
+import type { Server } from "node:net";
+import { connect, type Socket } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { saveRaw } from "../src/main/print-capture/capture-archive";
+import { MAX_JOB_BYTES } from "../src/main/print-capture/capture-collector";
+import {
+  CAPTURE_SILENCE_MS,
+  type CaptureListener,
+  CapturePorts,
+  MAX_CONNECTIONS,
+} from "../src/main/print-capture/capture-ports";
+import type { PrintTimers } from "../src/main/printing/print-timers";
+
+/** Timers that fire only when the test moves the clock. */
+class StepTimers implements PrintTimers {
+  private now = 0;
+  private tasks: { at: number; fn: () => void }[] = [];
+  after(ms: number, fn: () => void): () => void {
+    const task = { at: this.now + ms, fn };
+    this.tasks.push(task);
+    return () => {
+      this.tasks = this.tasks.filter((t) => t !== task);
+    };
+  }
+  every(): () => void {
+    return () => {};
+  }
+  advance(ms: number): void {
+    this.now += ms;
+    const due = this.tasks.filter((t) => t.at <= this.now);
+    this.tasks = this.tasks.filter((t) => t.at > this.now);
+    for (const t of due) t.fn();
+  }
+}
+
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const c of cleanups.splice(0).reverse()) c();
+});
+
+async function listener() {
+  const timers = new StepTimers();
+  const jobs: Uint8Array[] = [];
+  const said: string[] = [];
+  const ports = new CapturePorts({
+    onJob: async (_store, bytes) => {
+      jobs.push(bytes);
+    },
+    onChange: () => {},
+    say: (_store, text) => said.push(text),
+    disposed: () => false,
+    timers,
+  });
+  const l: CaptureListener = {
+    server: null,
+    wanted: 0,
+    port: null,
+    error: null,
+    sockets: new Set(),
+  };
+  const server: Server = await ports.listenOn("sto_1", l, 0);
+  cleanups.push(() => server.close());
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  const open = (): Promise<{ socket: Socket; closed: Promise<void> }> =>
+    new Promise((resolve) => {
+      const socket = connect(port, "127.0.0.1");
+      socket.on("error", () => {});
+      socket.resume();
+      cleanups.push(() => socket.destroy());
+      const closed = new Promise<void>((done) => socket.on("close", () => done()));
+      socket.once("connect", () => resolve({ socket, closed }));
+    });
+  return { timers, jobs, said, l, open };
+}
+
+describe("capture connections", () => {
+  it("closes connections that stay silent for 30 s, so idle ones cannot lock out real jobs", async () => {
+    const t = await listener();
+    const idle = await Promise.all(Array.from({ length: MAX_CONNECTIONS }, () => t.open()));
+    await vi.waitFor(() => expect(t.l.sockets.size).toBe(MAX_CONNECTIONS));
+    t.timers.advance(CAPTURE_SILENCE_MS - 1);
+    expect(t.l.sockets.size).toBe(MAX_CONNECTIONS);
+    t.timers.advance(1);
+    await Promise.all(idle.map((c) => c.closed));
+    const real = await t.open();
+    real.socket.end("PEDIDO 12 - X-BURGUER SALADA 2 UN");
+    await real.closed;
+    expect(new TextDecoder().decode(t.jobs[0])).toBe("PEDIDO 12 - X-BURGUER SALADA 2 UN");
+  });
+
+  it("hands over the first 1 MiB of a job, refuses the rest with the connection, and says so once", async () => {
+    const t = await listener();
+    const c = await t.open();
+    const chunk = new Uint8Array(256 * 1024).fill(0x41);
+    for (let i = 0; i < 12; i++) c.socket.write(chunk);
+    await c.closed;
+    expect(t.jobs.map((j) => j.length)).toEqual([MAX_JOB_BYTES]);
+    expect(t.said).toHaveLength(1);
+    expect(t.said[0]).toMatch(/excesso foi recusado/);
+  });
+});
+
+describe("the capture archive", () => {
+  it("keeps captured slips readable by this user only", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "kordio-archive-"));
+    cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+    await saveRaw(dir, "sto_1", "2026-10-16T12:00:00.000Z", new Uint8Array([65]), "Maria 9999");
+    const folder = join(dir, "print-capture", "sto_1");
+    const mode = (p: string) => statSync(p).mode & 0o777;
+    expect([
+      mode(join(dir, "print-capture")),
+      mode(folder),
+      mode(join(folder, "2026-10-16T12-00-00-000Z.txt")),
+    ]).toEqual([0o700, 0o700, 0o600]);
+  });
+});

@@ -1,0 +1,289 @@
+// Hostile peers against the real store server on loopback: slow and silent connections, one
+// address taking every connection, malformed bodies, oversized live frames, a phone's spare
+// sockets, cross-site pairing posts and a walk of the pairing table.
+import { createSocket } from "node:dgram";
+import { request } from "node:http";
+import { connect, type Socket } from "node:net";
+import { afterEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { pairHub } from "../../src/main/hub-client/hub-client";
+import type { ConnectionLimits } from "../../src/main/store-server/connection-guard";
+import { LIVE_PER_DEVICE } from "../../src/main/store-server/live-channel";
+import { GLOBAL_MISSES_PER_MINUTE } from "../../src/main/store-server/pairing-gate";
+import type { PairedDevice } from "../../src/main/store-server/protocol";
+import { StoreServer } from "../../src/main/store-server/store-server";
+
+interface Rig {
+  server: StoreServer;
+  port: number;
+  logs: string[];
+  clock: { t: number };
+  endMinute: () => void;
+}
+
+const open: StoreServer[] = [];
+const sockets: Socket[] = [];
+afterEach(async () => {
+  for (const s of sockets.splice(0)) s.destroy();
+  for (const s of open.splice(0)) await s.stop();
+});
+
+async function rig(limits: Partial<ConnectionLimits> = {}): Promise<Rig> {
+  let devices: PairedDevice[] = [];
+  const logs: string[] = [];
+  const clock = { t: Date.parse("2026-03-02T12:00:00Z") };
+  const repeats: (() => void)[] = [];
+  const server = new StoreServer(
+    {
+      name: () => "Caixa 1",
+      storeIds: () => ["s1"],
+      online: () => false,
+      orders: () => [],
+      accept: () => ({ order: null }),
+      devices: () => devices,
+      saveDevices: (list) => {
+        devices = list;
+      },
+      log: (line) => logs.push(line),
+    },
+    0,
+    {
+      host: "127.0.0.1",
+      discoveryPort: 0,
+      now: () => new Date(clock.t),
+      addresses: () => ["127.0.0.1"],
+      setRepeat: (fn) => {
+        repeats.push(fn);
+        return () => {};
+      },
+      limits,
+    },
+  );
+  open.push(server);
+  await server.start();
+  // The first repeat is the refusal summaries' minute; the live pings follow.
+  return {
+    server,
+    port: server.listeningPort(),
+    logs,
+    clock,
+    endMinute: () => repeats[0]?.(),
+  };
+}
+
+interface Answer {
+  status: number;
+  body: string;
+}
+
+function http(
+  r: Rig,
+  o: {
+    method?: string;
+    path: string;
+    body?: string;
+    headers?: Record<string, string>;
+    from?: string;
+  },
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: "127.0.0.1",
+        port: r.port,
+        method: o.method ?? "GET",
+        path: o.path,
+        headers: o.headers,
+        localAddress: o.from,
+        agent: false,
+      },
+      (res) => {
+        let body = "";
+        res.on("data", (c: Buffer) => {
+          body += c.toString();
+        });
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
+    req.on("error", reject);
+    req.end(o.body);
+  });
+}
+
+const json = { "content-type": "application/json" };
+
+/** A raw connection that resolves when the server closes it. */
+function raw(r: Rig, from?: string): { socket: Socket; closed: Promise<void> } {
+  const socket = connect({ host: "127.0.0.1", port: r.port, localAddress: from });
+  socket.on("error", () => {});
+  // Read whatever comes (a 408), so the server's close reaches this side.
+  socket.resume();
+  sockets.push(socket);
+  return { socket, closed: new Promise((resolve) => socket.on("close", () => resolve())) };
+}
+
+async function paired(r: Rig): Promise<string> {
+  return (await pairHub(`http://127.0.0.1:${r.port}`, r.server.newPairCode(), "Celular")).token;
+}
+
+function live(r: Rig, token: string): Promise<{ ws: WebSocket; closed: Promise<number> }> {
+  const ws = new WebSocket(`ws://127.0.0.1:${r.port}/tr/live?t=${token}`);
+  const closed = new Promise<number>((resolve) => ws.on("close", (code) => resolve(code)));
+  ws.on("error", () => {});
+  return new Promise((resolve) => ws.once("message", () => resolve({ ws, closed })));
+}
+
+describe("slow and silent connections", () => {
+  it("closes silent, dripping and slow-body connections within the limits while phones get through", async () => {
+    const r = await rig({ headersMs: 150, requestMs: 300, keepAliveMs: 150 });
+    const silent = Array.from({ length: 10 }, () => raw(r));
+    const dripping = Array.from({ length: 10 }, () => {
+      const c = raw(r);
+      c.socket.write("GET /tr/hello HTTP/1.1\r\nHost: x\r\n");
+      const drip = setInterval(() => c.socket.write("X-Drip: 1\r\n"), 40);
+      c.socket.on("close", () => clearInterval(drip));
+      return c;
+    });
+    const slowBody = raw(r);
+    slowBody.socket.write(
+      'POST /tr/pair HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 40\r\n\r\n{"co',
+    );
+    expect((await http(r, { path: "/tr/hello" })).status).toBe(200);
+    await Promise.all([...silent, ...dripping, slowBody].map((c) => c.closed));
+    expect((await http(r, { path: "/tr/hello" })).status).toBe(200);
+  });
+
+  it("lets one address hold only its share of the connections; others still connect", async () => {
+    const r = await rig({ perAddress: 4 });
+    const held = Array.from({ length: 4 }, () => raw(r, "127.0.0.5"));
+    await Promise.all(held.map((c) => new Promise((resolve) => c.socket.once("connect", resolve))));
+    const extra = raw(r, "127.0.0.5");
+    await extra.closed;
+    expect((await http(r, { path: "/tr/hello", from: "127.0.0.6" })).status).toBe(200);
+  });
+});
+
+describe("malformed requests", () => {
+  it("answers bad JSON with 400 and logs a flood of it once a minute per address", async () => {
+    const r = await rig();
+    const token = await paired(r);
+    r.logs.length = 0;
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () =>
+        http(r, {
+          method: "POST",
+          path: "/tr/relay",
+          body: "{not json",
+          headers: { ...json, authorization: `Bearer ${token}` },
+        }),
+      ),
+    );
+    expect(new Set(answers.map((a) => `${a.status} ${a.body}`))).toEqual(
+      new Set(['400 {"error":"json"}']),
+    );
+    expect(r.logs).toEqual(["Servidor da loja: corpo não é JSON"]);
+    r.endMinute();
+    expect(r.logs[1]).toMatch(/mais 29 vez\(es\) no último minuto \(127\.0\.0\.1\)/);
+  });
+});
+
+describe("the live channel", () => {
+  it("closes a socket that sends a frame over 1 MiB", async () => {
+    const r = await rig();
+    const phone = await live(r, await paired(r));
+    phone.ws.send("x".repeat(1024 * 1024 + 1));
+    expect(await phone.closed).toBe(1009);
+    expect(r.server.liveCount()).toBe(0);
+  });
+
+  it("keeps a few sockets per device, dropping the oldest past them", async () => {
+    const r = await rig();
+    const token = await paired(r);
+    const first = await live(r, token);
+    for (let i = 0; i < LIVE_PER_DEVICE; i++) await live(r, token);
+    await first.closed;
+    expect(r.server.liveCount()).toBe(LIVE_PER_DEVICE);
+    await live(r, await paired(r));
+    expect(r.server.liveCount()).toBe(LIVE_PER_DEVICE + 1);
+  });
+});
+
+describe("pairing under attack", () => {
+  it("refuses a plain-text post and a foreign page's post, leaving the code live", async () => {
+    const r = await rig();
+    const code = r.server.newPairCode();
+    const body = JSON.stringify({ code, deviceName: "x" });
+    const plain = await http(r, {
+      method: "POST",
+      path: "/tr/pair",
+      body,
+      headers: { "content-type": "text/plain" },
+    });
+    const foreign = await http(r, {
+      method: "POST",
+      path: "/tr/pair",
+      body,
+      headers: { ...json, origin: "http://evil.example" },
+    });
+    // A cross-site JSON post needs a preflight first; it gets no CORS grant.
+    const preflight = await http(r, { method: "OPTIONS", path: "/tr/pair" });
+    expect([plain.status, foreign.status, preflight.status]).toEqual([415, 403, 401]);
+    expect(preflight.body).not.toContain("access-control");
+    expect(r.server.status().pairCode).toBe(code);
+    const own = await http(r, {
+      method: "POST",
+      path: "/tr/pair",
+      body,
+      headers: { ...json, origin: `http://127.0.0.1:${r.port}` },
+    });
+    expect(own.status).toBe(200);
+  });
+
+  it("keeps a blocked source through 257 other addresses and caps misses per minute", async () => {
+    const r = await rig();
+    const miss = (from: string) =>
+      http(r, {
+        method: "POST",
+        path: "/tr/pair",
+        body: JSON.stringify({ code: "nope" }),
+        headers: json,
+        from,
+      });
+    // A source that keeps guessing is blocked longer each round, up to 15 minutes.
+    for (let i = 0; i < 5; i++) expect((await miss("127.0.9.1")).status).toBe(403);
+    for (const wait of [61, 121, 241, 481]) {
+      expect((await miss("127.0.9.1")).status).toBe(429);
+      r.clock.t += wait * 1000;
+      expect((await miss("127.0.9.1")).status).toBe(403);
+    }
+    // Past the global cap every source waits until the minute turns.
+    let turns = 0;
+    for (let i = 0; i < 257; i++) {
+      const from = `127.0.${11 + Math.floor(i / 200)}.${(i % 200) + 1}`;
+      let answer = await miss(from);
+      if (answer.status === 429) {
+        turns += 1;
+        r.clock.t += 60_000;
+        answer = await miss(from);
+      }
+      expect(answer.status).toBe(403);
+    }
+    expect(turns).toBe(Math.floor(257 / GLOBAL_MISSES_PER_MINUTE));
+    expect((await miss("127.0.9.1")).status).toBe(429);
+  });
+});
+
+describe("the discovery responder", () => {
+  it("holds its port alone: no other program can bind beside it", async () => {
+    const r = await rig();
+    const port = r.server.discoveryPort();
+    expect(port).not.toBeNull();
+    const intruder = createSocket({ type: "udp4", reuseAddr: true });
+    const failure = await new Promise<string>((resolve) => {
+      intruder.once("error", (err: NodeJS.ErrnoException) => resolve(err.code ?? "error"));
+      intruder.bind(port ?? 0, "127.0.0.1", () => resolve("bound"));
+    });
+    intruder.close();
+    expect(failure).toBe("EADDRINUSE");
+  });
+});
