@@ -1,26 +1,33 @@
-// The records that channel answers and pushes carry. Records defined in the host come in as
-// type-only imports, so nothing of the host reaches the screens at run time.
+// The records that channel answers and pushes carry. Each is declared in src/shared (or in the
+// shared packages), so no screen code reaches into the host, not even for a type.
 
 import type { Order } from "@kordio/contracts/order";
-import type { UiPrefs } from "../main/app/ui-prefs";
-import type { SerialPortEntry as PortEntry } from "../main/devices/devices";
-import type { DevicesConfig, DevicesPatch } from "../main/devices/devices-config";
-import type { PrintHistoryEntry } from "../main/devices/print-history";
-import type { AccountOverview } from "../main/kordio-session/account-overview";
-import type { LocalSnapshot, SyncState } from "../main/local-db/local-snapshot";
-import type { SystemPrinterEntry } from "../main/printing/driver-printing";
-import type { PrintCaptureSetting, Printer, PrinterWarning } from "../main/printing/printer-model";
-import type { SerialPortEntry as SerialPrinterEntry } from "../main/serial-printer/serial-ports";
-import type { PausedAnswer } from "../main/sync-engine/products";
+import type { AccountOverview } from "./records/account-overview";
+import type {
+  DevicesConfig,
+  DevicesPatch,
+  SerialPortEntry as PortEntry,
+  PrintHistoryEntry,
+} from "./records/devices";
+import type { LocalSnapshot, SyncState } from "./records/local-snapshot";
+import type {
+  PrintCaptureSetting,
+  Printer,
+  PrinterWarning,
+  SystemPrinterEntry,
+} from "./records/printers";
+import type { SerialPortEntry as SerialPrinterEntry } from "./records/serial-printers";
 import type {
   CounterData,
   MenuRefresh,
+  PausedAnswer,
   QueueItem,
   SaleInput,
   SyncLogEntry,
   TabPaymentLeg,
-} from "../main/sync-engine/sync-types";
-import type { UpdateAlert, UpdateCheckResult, UpdateProgress } from "../main/updater/update-types";
+} from "./records/sync";
+import type { UiPrefs } from "./records/ui-prefs";
+import type { UpdateAlert, UpdateCheckResult, UpdateProgress } from "./records/updates";
 
 export type {
   AccountOverview,

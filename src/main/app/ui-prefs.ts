@@ -1,28 +1,10 @@
+import type { Theme, UiPrefs } from "../../shared/records/ui-prefs";
 import type { KordioConfig } from "../printing/config-model";
+
+export type { Theme, UiPrefs };
 
 // The screens' preferences of this PC, kept under "ui" in config.json. They change only through
 // "ui:set", which checks every field; a field that fails its check keeps its old value.
-
-export type Theme = "light" | "dark" | "auto";
-
-export interface UiPrefs {
-  theme: Theme;
-  railCollapsed: boolean;
-  railAuto?: boolean;
-  storeSelection: string[];
-  quickReplies?: string[];
-  chatMuted?: boolean;
-  orderChat?: boolean;
-  orderFull?: boolean;
-  counterStore?: string;
-  counterView?: "grid" | "list";
-  counterCats?: "side" | "top";
-  kdsLayout?: "mixed" | "side" | "stacked";
-  afterSale?: "orders" | "newSale";
-  hiddenNav?: string[];
-  idleLockMinutes?: number;
-  zoom?: number;
-}
 
 export const DEFAULT_UI: UiPrefs = { theme: "auto", railCollapsed: true, storeSelection: [] };
 

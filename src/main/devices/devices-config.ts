@@ -2,28 +2,14 @@
 // host stores them; the screens that use them check them.
 
 import { isRecord } from "@kordio/contracts/guards";
+import type {
+  DevicesConfig,
+  DevicesPatch,
+  LabelConfig,
+  ScaleConfig,
+} from "../../shared/records/devices";
 
-export interface ScaleConfig {
-  enabled: boolean;
-  portName: string | null;
-  baudRate: number;
-  protocol: string;
-  model: string | null;
-}
-
-export interface LabelConfig {
-  enabled: boolean;
-  prefix: string;
-  codeDigits: number;
-  value: string;
-}
-
-export interface DevicesConfig {
-  scale: ScaleConfig;
-  label: LabelConfig;
-}
-
-export type DevicesPatch = { scale?: Partial<ScaleConfig>; label?: Partial<LabelConfig> };
+export type { DevicesConfig, DevicesPatch, LabelConfig, ScaleConfig };
 
 export const DEFAULT_DEVICES: DevicesConfig = {
   scale: { enabled: false, portName: null, baudRate: 9600, protocol: "toledo", model: null },

@@ -1,4 +1,5 @@
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { SerialPortEntry } from "../../shared/records/devices";
 import type { PrinterTarget, StoreProfile } from "../printing/printer-model";
 import { errorText } from "../shell/error-text";
 import type { DevicesConfig } from "./devices-config";
@@ -10,15 +11,11 @@ import {
   type PrintHistoryEntry,
 } from "./print-history";
 
+export type { SerialPortEntry };
+
 /** ESC p 0: drawer pin 2, on 50 ms, off 500 ms. */
 export const DRAWER_PULSE = new Uint8Array([27, 112, 0, 25, 250]);
 const PORT_LIST_MS = 3_000;
-
-export interface SerialPortEntry {
-  portId: string;
-  portName: string;
-  displayName: string;
-}
 
 export interface FailedJob {
   storeId: string;

@@ -1,18 +1,9 @@
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { PrintHistoryEntry } from "../../shared/records/devices";
+
+export type { PrintHistoryEntry };
 
 export const HISTORY_MAX = 60;
-
-export interface PrintHistoryEntry {
-  id: string;
-  at: string;
-  order: string;
-  slip: string;
-  origin: "cloud" | "local";
-  source: string;
-  printer: string;
-  status: "printed" | "failed";
-  error: string | null;
-}
 
 /** What the print connections report for each paper printed or failed. */
 export interface JobDoneReport {

@@ -1,28 +1,14 @@
+import type {
+  AccountOverview,
+  Overview,
+  OverviewStore,
+} from "../../shared/records/account-overview";
 import { absoluteUrl } from "./client-identity";
+
+export type { AccountOverview, Overview, OverviewStore };
 
 /** The permission that lets a person view several stores as one. */
 export const STORE_WRITE = "store:write";
-
-export interface OverviewStore {
-  publicId: string;
-  name: string;
-  logoUrl: string | null;
-}
-
-export interface Overview {
-  tenantName: string | null;
-  email: string | null;
-  stores: OverviewStore[];
-  canConsolidate: boolean;
-  /** Store id to its orders in "created"; null when the overview comes from the cache. */
-  newCounts: Record<string, number> | null;
-}
-
-export interface AccountOverview {
-  overview: Overview | null;
-  /** False only when the cloud gave no answer. */
-  online: boolean;
-}
 
 export interface OverviewInput {
   origin: string;

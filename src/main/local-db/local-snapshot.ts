@@ -1,40 +1,8 @@
-// What the host pushes to the screens on "local" and answers to "local:snapshot". Types only, so
-// the screens can import them without pulling in host code.
-import type { CloudStore, Dispatch, Order } from "@kordio/contracts/order";
-
-/** The engine's own flags that the sync state carries beside the queue counts. */
-export interface SyncFlags {
-  online: boolean;
-  offlineSince: string | null;
-  backAt: string | null;
-  lastPullAt: string | null;
-  /** Set while a store-server client is wired: the last time the store server answered. */
-  hub: { seenAt: string | null } | null;
-  hubMode: boolean;
-}
-
-export interface SyncState {
-  online: boolean;
-  offlineSince: string | null;
-  backAt: string | null;
-  pending: number;
-  failed: number;
-  lastPullAt: string | null;
-  hub: { seenAt: string | null } | null;
-  hubMode: boolean;
-}
-
-export type StoreRecord = CloudStore;
-export type DispatchRecord = Dispatch;
-
-export interface LocalSnapshot {
-  /** Newest first; `_pending` true where a change made here still waits. */
-  orders: Order[];
-  dispatches: Record<string, DispatchRecord>;
-  stores: StoreRecord[];
-  profile: unknown;
-  apps: Record<string, unknown>;
-  fiscal: { configs: Record<string, unknown>; statuses: Record<string, unknown> };
-  sync: SyncState;
-  savedOrders: number;
-}
+// The snapshot's records are shared with the screens; the host's code keeps reading them here.
+export type {
+  DispatchRecord,
+  LocalSnapshot,
+  StoreRecord,
+  SyncFlags,
+  SyncState,
+} from "../../shared/records/local-snapshot";

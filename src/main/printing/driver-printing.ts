@@ -1,5 +1,6 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import type { SystemPrinterEntry } from "../../shared/records/printers";
 import { POWERSHELL_ARGS, withTempFolder } from "../serial-printer/powershell";
 import { errorText } from "../shell/error-text";
 import type { OffscreenPage, OffscreenRenderer } from "../shell/offscreen-renderer";
@@ -13,17 +14,14 @@ import {
 } from "./raw-transports";
 import { bgraToReceiptRaster, scaleToWidth } from "./receipt-raster";
 
+export type { SystemPrinterEntry };
+
 // Slips for printers set up through the system's printer list. On Windows and Linux the page is
 // rendered to a receipt raster and sent RAW, so every driver prints it alike; elsewhere it goes
 // as a PDF through lp.
 
 export interface DriverEnv extends TransportEnv {
   renderer: OffscreenRenderer;
-}
-
-export interface SystemPrinterEntry {
-  name: string;
-  isDefault: boolean;
 }
 
 type Log = ((text: string) => void) | undefined;

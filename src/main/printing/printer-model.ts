@@ -1,9 +1,27 @@
 import type { TextEncoding } from "@kordio/escpos/text-encoding";
+import type {
+  LabelStock,
+  PaperWidth,
+  PrintCaptureSetting,
+  Printer,
+  PrinterError,
+  PrinterTarget,
+  PrinterWarning,
+  SlipName,
+} from "../../shared/records/printers";
+
+export type {
+  LabelStock,
+  PaperWidth,
+  PrintCaptureSetting,
+  Printer,
+  PrinterError,
+  PrinterTarget,
+  PrinterWarning,
+  SlipName,
+};
 
 // The store profiles and printers kept in config.json, as the file holds them.
-
-export type PaperWidth = "58" | "80";
-export type SlipName = "kitchen" | "courier" | "customer";
 
 export const KNOWN_SLIPS: readonly SlipName[] = ["kitchen", "courier", "customer"];
 export const MAX_PRINTERS = 6;
@@ -13,36 +31,6 @@ export const LEGACY_PRINTER_NAME = "Impressora 1";
 export const LABEL_STOCK_MIN_MM = 15;
 export const LABEL_STOCK_MAX_MM = 150;
 export const DEFAULT_DEVICE_NAME = "Computador da loja";
-
-export type PrinterTarget =
-  | { mode: "network"; host: string; port?: number }
-  | { mode: "serial"; path: string; name?: string }
-  | { mode: "system"; name: string }
-  | { mode: "driver"; name: string };
-
-export interface LabelStock {
-  widthMm: number;
-  heightMm: number;
-}
-
-export interface Printer {
-  id: string;
-  name: string;
-  /** Absent only on a printer that a screen sent without one; validation refuses it. */
-  target: PrinterTarget | null;
-  slips: SlipName[];
-  paperWidth?: PaperWidth;
-  encoding: TextEncoding;
-  openDrawer: boolean;
-  main: boolean;
-  labels?: boolean;
-  labelStock?: LabelStock;
-}
-
-export interface PrintCaptureSetting {
-  enabled: boolean;
-  port?: number;
-}
 
 export interface StoreProfile {
   /** Plain in memory; sealed on disk. Never sent to the screens. */
@@ -60,30 +48,6 @@ export interface StoreProfile {
   printers?: Printer[];
   printersMirror?: string;
   printCapture?: PrintCaptureSetting;
-}
-
-export interface PrinterError {
-  code:
-    | "too_many"
-    | "name_required"
-    | "name_too_long"
-    | "name_duplicate"
-    | "target_required"
-    | "slips_required"
-    | "label_only_main"
-    | "label_stock_invalid"
-    | "label_stock_needs_driver"
-    | "main_required";
-  id?: string;
-  name?: string;
-  max?: number;
-  min?: number;
-}
-
-export interface PrinterWarning {
-  code: "slip_unrouted" | "slip_duplicated";
-  slip: SlipName;
-  printers?: string[];
 }
 
 export class PrintersInvalidError extends Error {

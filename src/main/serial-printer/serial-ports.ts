@@ -1,13 +1,10 @@
 import { readdir } from "node:fs/promises";
+import type { SerialPortEntry } from "../../shared/records/serial-printers";
+
+export type { SerialPortEntry };
 
 // The serial ports a thermal printer can use: USB-serial adapters and Bluetooth printers paired
 // as serial ports, for the printer dialog.
-
-export interface SerialPortEntry {
-  port: string;
-  label: string;
-  bluetooth: boolean;
-}
 
 const MAC_EXCLUDED = new Set(["Bluetooth-Incoming-Port", "debug-console", "wlan-debug"]);
 

@@ -3,6 +3,7 @@
 
 import { asRecord } from "@kordio/contracts/guards";
 import { isNetworkError } from "@kordio/sdk/errors";
+import type { PausedAnswer } from "../../shared/records/sync";
 import type { LocalDb } from "../local-db/local-db";
 import { errorText } from "../shell/error-text";
 import { saveNow } from "./local-writes";
@@ -10,10 +11,7 @@ import type { Enqueue } from "./order-changes";
 import type { SyncQueue } from "./sync-queue";
 import type { PausedProduct, SyncSession } from "./sync-types";
 
-export interface PausedAnswer {
-  items: PausedProduct[];
-  error: string | null;
-}
+export type { PausedAnswer };
 
 export interface ProductMarksOptions {
   db: LocalDb;

@@ -1,6 +1,29 @@
 // Records of the sync engine that cross to the screens, the store server and the waiter hub, and
 // the narrow view of the cloud client and session that the engine calls. Types only.
 import type { NfeChoice } from "@kordio/sdk/namespaces/fiscal";
+import type {
+  CounterData,
+  MenuRefresh,
+  PausedProduct,
+  QueueItem,
+  QueueStatus,
+  SaleInput,
+  SyncLogEntry,
+  SyncLogKind,
+  TabPaymentLeg,
+} from "../../shared/records/sync";
+
+export type {
+  CounterData,
+  MenuRefresh,
+  PausedProduct,
+  QueueItem,
+  QueueStatus,
+  SaleInput,
+  SyncLogEntry,
+  SyncLogKind,
+  TabPaymentLeg,
+};
 
 /** Every kind of change the queue carries to the cloud. */
 export const QUEUE_KINDS = [
@@ -23,33 +46,6 @@ export function isQueueKind(value: unknown): value is QueueKind {
   return typeof value === "string" && (QUEUE_KINDS as readonly string[]).includes(value);
 }
 
-export type QueueStatus = "pending" | "failed";
-
-/** One change waiting for the cloud, as table `queue` keeps it. */
-export interface QueueItem {
-  id: string;
-  seq: number;
-  /** A `QueueKind`; a relayed item of an unknown kind keeps what it came with. */
-  kind: string;
-  label: string;
-  order_id: string | null;
-  /** JSON of `__op` (sealed at rest) plus the kind's fields. */
-  payload: string;
-  created_at: string;
-  status: QueueStatus;
-  error: string | null;
-  attempts: number;
-}
-
-export type SyncLogKind = "sent" | "adjusted" | "arrived" | "failed";
-
-export interface SyncLogEntry {
-  at: string;
-  kind: SyncLogKind;
-  title: string;
-  detail: string;
-}
-
 /** The position of a provisional item inside its order. */
 export interface ItemRef {
   localId: string;
@@ -57,44 +53,6 @@ export interface ItemRef {
   productPublicId: string;
   occ: number;
   occAll: number;
-}
-
-/** The cloud's order-creation input plus the desktop's own flags. */
-export type SaleInput = Record<string, unknown> & {
-  devicePublicId?: string;
-  deviceDailyNumber?: number;
-  printedOnDeviceAt?: string;
-};
-
-/** A part payment of an open tab received on this PC. */
-export interface TabPaymentLeg {
-  method: string;
-  amountCents: number;
-  who: string | null;
-  at: string;
-  /** Only on legs made from the cloud order's receipts; such legs are never stored here. */
-  server?: true;
-}
-
-/** A sold-out product of a store. */
-export interface PausedProduct {
-  publicId: string;
-  name: string;
-  at: string | null;
-}
-
-export interface CounterData {
-  menu: Record<string, unknown> | null;
-  savedAt: string | null;
-  tabCards: Record<string, unknown> | null;
-  tables: unknown[];
-  barcodes: unknown[];
-}
-
-export interface MenuRefresh {
-  menu: Record<string, unknown> | null;
-  savedAt: string | null;
-  error: string | null;
 }
 
 export type ErrorClass = "offline" | "rejected" | "failed";

@@ -1,11 +1,6 @@
-/** How pressing a published version is; anything but these two words means a normal version. */
-export type UpdateUrgencyLevel = "urgent" | "critical";
+import type { UpdateUrgency, UpdateUrgencyLevel } from "../../shared/records/updates";
 
-export interface UpdateUrgency {
-  urgency: UpdateUrgencyLevel;
-  /** The publisher's reason, trimmed and cut to 300 characters, or null. */
-  message: string | null;
-}
+export type { UpdateUrgency, UpdateUrgencyLevel };
 
 export const URGENCY_MESSAGE_MAX = 300;
 

@@ -1,41 +1,13 @@
-import type { UpdateUrgency, UpdateUrgencyLevel } from "../update-urgency/update-urgency";
+import type {
+  UpdateAlert,
+  UpdateCheckResult,
+  UpdateCheckStatus,
+  UpdateProgress,
+} from "../../shared/records/updates";
+
+export type { UpdateAlert, UpdateCheckResult, UpdateCheckStatus, UpdateProgress };
 
 export type UpdateChannel = "latest" | "beta" | "anterior";
-
-export type UpdateCheckStatus =
-  "atual" | "baixando" | "aguardando" | "manual" | "indisponivel" | "erro";
-
-/** The answer of a check, a channel change and a rollback. */
-export interface UpdateCheckResult {
-  status: UpdateCheckStatus;
-  /** The running version. */
-  versao: string;
-  /** The version found, or a reason. */
-  detalhe?: string;
-  /** macOS only: where to download the new version by hand. */
-  downloadUrl?: string;
-  /** macOS only. */
-  urgency?: UpdateUrgency | null;
-}
-
-export interface UpdateProgress {
-  version: string;
-  stage: "downloading" | "installing";
-  percent: number;
-  bytesPerSecond: number;
-  transferred: number;
-  total: number;
-}
-
-export interface UpdateAlert {
-  version: string;
-  urgency: UpdateUrgencyLevel;
-  message: string | null;
-  /** Milliseconds since the epoch of the automatic install (critical, downloaded here), else null. */
-  installAt: number | null;
-  downloadUrl: string | null;
-  failed: boolean;
-}
 
 /** What the feed says of one published version. */
 export interface ReleaseInfo {

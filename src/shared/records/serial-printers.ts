@@ -1,0 +1,7 @@
+// A serial port that may hold a printer, as "list-serial-printers" answers it.
+
+export interface SerialPortEntry {
+  port: string;
+  label: string;
+  bluetooth: boolean;
+}
