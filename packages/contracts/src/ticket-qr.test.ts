@@ -188,6 +188,41 @@ describe("decodeTicketQr", () => {
     expect(decodeTicketQr(text)).toBeNull();
   });
 
+  const odd = { toString: null };
+  it.each([
+    ["the total", { ...base, T: odd, it: [["p", 1, 1]] }],
+    ["an item id", { ...base, it: [[odd, 1, 1]] }],
+    ["a quantity", { ...base, it: [["p", odd, 1]] }],
+    ["a unit price", { ...base, it: [["p", 1, [odd]]] }],
+  ])("refuses an object without toString as %s, without throwing", (_, payload) => {
+    expect(decodeTicketQr(qr(payload))).toBeNull();
+  });
+
+  it("reads an option whose id or numbers are objects without toString by type", () => {
+    const sale = decodeTicketQr(
+      qr({
+        ...base,
+        it: [
+          [
+            "p",
+            1,
+            100,
+            "X",
+            [
+              [odd, 1, 50],
+              ["o2", odd, 10],
+              ["o3", "2", 5],
+            ],
+          ],
+        ],
+      }),
+    );
+    expect(sale?.items[0]?.options).toEqual([
+      { optionPublicId: "", quantity: 1, priceCents: 50 },
+      { optionPublicId: "o3", quantity: 2, priceCents: 5 },
+    ]);
+  });
+
   it("never throws on odd input", () => {
     for (const v of [null, undefined, 5, {}, "", "TR1"]) {
       expect(decodeTicketQr(v as unknown as string)).toBeNull();

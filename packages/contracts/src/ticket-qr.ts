@@ -154,6 +154,23 @@ export function isTicketQr(text: string): boolean {
 
 const textOrNull = (v: unknown): string | null => (typeof v === "string" ? v : null);
 
+// Fields are read by their JSON type, never through String() or Number() of an unknown value:
+// an object in the payload can carry a `toString` that throws or answers anything.
+
+/** A number, or a text that spells one; NaN for every other value. */
+function numberOf(v: unknown): number {
+  if (typeof v === "number") return v;
+  if (typeof v === "string" && v.trim() !== "") return Number(v);
+  return Number.NaN;
+}
+
+/** An id as text: a text as it stands, a finite number written out, else the empty text. */
+function idOf(v: unknown): string {
+  if (typeof v === "string") return v;
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  return "";
+}
+
 function parsePayload(text: string): Record<string, unknown> | null {
   const t = text.trim().toUpperCase();
   if (!t.startsWith(TICKET_QR_PREFIX) || t.length > TICKET_QR_MAX_TEXT) return null;
@@ -176,10 +193,10 @@ function readOptions(value: unknown): TicketQrOption[] {
   const options: TicketQrOption[] = [];
   for (const raw of value) {
     const o: unknown[] = Array.isArray(raw) ? raw : [];
-    const quantity = Number(o[1]);
-    const priceCents = Number(o[2]);
+    const quantity = numberOf(o[1]);
+    const priceCents = numberOf(o[2]);
     if (!Number.isFinite(quantity) || !Number.isFinite(priceCents)) continue;
-    const option: TicketQrOption = { optionPublicId: String(o[0] ?? ""), quantity, priceCents };
+    const option: TicketQrOption = { optionPublicId: idOf(o[0]), quantity, priceCents };
     if (typeof o[3] === "string") option.name = o[3];
     options.push(option);
   }
@@ -188,9 +205,9 @@ function readOptions(value: unknown): TicketQrOption[] {
 
 function readItem(raw: unknown): TicketQrItem | null {
   const it: unknown[] = Array.isArray(raw) ? raw : [];
-  const productPublicId = it[0] === undefined || it[0] === null ? "" : String(it[0]);
-  const quantity = Number(it[1]);
-  const unitPriceCents = Number(it[2]);
+  const productPublicId = idOf(it[0]);
+  const quantity = numberOf(it[1]);
+  const unitPriceCents = numberOf(it[2]);
   if (productPublicId === "") return null;
   if (!Number.isFinite(quantity) || !(quantity > 0)) return null;
   if (!Number.isFinite(unitPriceCents)) return null;
@@ -214,7 +231,7 @@ export function decodeTicketQr(text: string): TicketQrSale | null {
     return null;
   }
   if (p.it.length > TICKET_QR_MAX_ITEMS) return null;
-  const totalCents = Number(p.T);
+  const totalCents = numberOf(p.T);
   if (!Number.isFinite(totalCents)) return null;
   const items: TicketQrItem[] = [];
   for (const raw of p.it) {
