@@ -2,7 +2,7 @@ import { readFileSync, unlinkSync } from "node:fs";
 import { join } from "node:path";
 import { ApiError, isNetworkError } from "@kordio/sdk/errors";
 import type { ClientOptions } from "@kordio/sdk/transport";
-import { writeFileAtomic, writeFileAtomicSync } from "../shell/atomic-file";
+import { removeStaleTemps, writeFileAtomic, writeFileAtomicSync } from "../shell/atomic-file";
 import type { SecretStore } from "../shell/secret-store";
 import {
   type AccountOverview,
@@ -116,6 +116,8 @@ export class KordioSessionStore<C extends SessionCloud = SessionCloud> {
   }
 
   load(): void {
+    removeStaleTemps(this.sessionPath);
+    removeStaleTemps(this.overviewPath);
     const record = this.read();
     const env = this.options.envOrigin?.trim();
     if (record && env) {

@@ -4,7 +4,7 @@
 import { readFileSync, unlinkSync } from "node:fs";
 import { join } from "node:path";
 import { resolvePermissions } from "@kordio/contracts/rbac";
-import { writeFileAtomicSync } from "../shell/atomic-file";
+import { removeStaleTemps, writeFileAtomicSync } from "../shell/atomic-file";
 import { type SecretStore, sealedFileBytes, sealedFileText } from "../shell/secret-store";
 import {
   type CurrentOperator,
@@ -122,6 +122,7 @@ export class OperatorStore {
   }
 
   load(): void {
+    removeStaleTemps(this.path);
     this.data = this.read();
     const c = this.data.current;
     if (!c) return;

@@ -1,5 +1,13 @@
 import { randomBytes } from "node:crypto";
-import { closeSync, fsyncSync, openSync, renameSync, unlinkSync, writeSync } from "node:fs";
+import {
+  closeSync,
+  fsyncSync,
+  openSync,
+  readdirSync,
+  renameSync,
+  unlinkSync,
+  writeSync,
+} from "node:fs";
 import { open, readFile, rename, unlink } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { errorText } from "./error-text";
@@ -15,6 +23,41 @@ export interface AtomicWriteOptions {
 
 function tmpPathFor(path: string): string {
   return join(dirname(path), `.${basename(path)}.${randomBytes(6).toString("hex")}.tmp`);
+}
+
+function isTempOf(name: string, file: string): boolean {
+  const prefix = `.${file}.`;
+  return (
+    name.startsWith(prefix) &&
+    name.endsWith(".tmp") &&
+    /^[0-9a-f]{12}$/.test(name.slice(prefix.length, -".tmp".length))
+  );
+}
+
+/**
+ * Removes the temporary files that saves of `path` killed halfway left behind. Call it when the
+ * file is opened, before any save of it runs; answers how many it removed.
+ */
+export function removeStaleTemps(path: string): number {
+  const dir = dirname(path);
+  const file = basename(path);
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return 0;
+  }
+  let removed = 0;
+  for (const name of names) {
+    if (!isTempOf(name, file)) continue;
+    try {
+      unlinkSync(join(dir, name));
+      removed += 1;
+    } catch {
+      /* gone already */
+    }
+  }
+  return removed;
 }
 
 function toBytes(data: string | Uint8Array): Uint8Array {
@@ -123,6 +166,7 @@ export async function readFileOrQuarantine<T>(
   decode: (bytes: Buffer) => T,
   now: () => Date,
 ): Promise<ReadResult<T>> {
+  removeStaleTemps(path);
   let bytes: Buffer;
   try {
     bytes = await readFile(path);

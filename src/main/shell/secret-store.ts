@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 import { chmodSync, mkdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { writeFileAtomicSync } from "./atomic-file";
+import { removeStaleTemps, writeFileAtomicSync } from "./atomic-file";
 import { errorText } from "./error-text";
 
 /** Encrypts short texts (tokens, sessions) so they never rest in the clear on disk. */
@@ -83,6 +83,7 @@ export class FileSecretStore implements SecretStore {
     try {
       mkdirSync(dir, { recursive: true, mode: 0o700 });
       chmodSync(dir, 0o700);
+      removeStaleTemps(path);
       let key: Buffer;
       try {
         key = readFileSync(path);
