@@ -53,6 +53,11 @@ export class Connectivity {
     return this.confirming !== null;
   }
 
+  /** Settles when the running offline confirmation has decided; at once when none runs. */
+  confirmation(): Promise<void> {
+    return this.confirming ?? Promise.resolve();
+  }
+
   start(): void {
     const s = this.o.state;
     s.offlineSince = this.o.db.meta("offlineSince");

@@ -126,6 +126,7 @@ export function buildParts(
     state,
     now,
     handleError,
+    confirmation: () => connectivity.confirmation(),
     publish,
     schedulePull,
   });

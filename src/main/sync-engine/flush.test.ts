@@ -117,6 +117,40 @@ describe("flush", () => {
     expect(kit.engine.queue()[0]).toMatchObject({ status: "failed", attempts: 4 });
   });
 
+  it.each([502, 503, 504])(
+    "keeps an item's tries through a gateway %i that the health check explains",
+    async (status) => {
+      kit.engine.transition("o1", "accept");
+      kit.engine.transition("o2", "accept");
+      await settle();
+      offline();
+      kit.health.up = false;
+      kit.engine.transition("o1", "preparing");
+      kit.fake.on("orders.transition", refuse(status, "Bad gateway"));
+      for (let round = 0; round < 4; round++) {
+        kit.engine.reportOnline();
+        await kit.clock.advance(2_000);
+        expect(kit.engine.isOnline()).toBe(false);
+      }
+      expect(kit.engine.queue().map((i) => [i.status, i.attempts])).toEqual([["pending", 0]]);
+      kit.fake.on("orders.transition", () => ({}));
+      kit.health.up = true;
+      await kit.engine.reportOnline();
+      expect(kit.engine.queue()).toEqual([]);
+    },
+  );
+
+  it("counts a gateway failure as a server try while the health check finds the cloud up", async () => {
+    offline();
+    kit.engine.transition("o1", "accept");
+    kit.fake.on("orders.transition", refuse(503, "Unavailable"));
+    kit.health.up = true;
+    await kit.engine.reportOnline();
+    expect(kit.engine.isOnline()).toBe(true);
+    expect(kit.engine.queue()[0]).toMatchObject({ status: "pending", attempts: 1 });
+    expect(kit.lines.some((l) => l.startsWith("Falha isolada de rede"))).toBe(true);
+  });
+
   it("stops at a lost connection with the item untouched", async () => {
     kit.health.up = true;
     kit.fake.on("orders.transition", () => {

@@ -5,6 +5,7 @@ import type { Order } from "@kordio/contracts/order";
 import { ApiError } from "@kordio/sdk/errors";
 import type { LocalDb } from "../local-db/local-db";
 import { errorText } from "../shell/error-text";
+import { GATEWAY_STATUSES } from "./connectivity";
 import type { EngineState } from "./engine-state";
 import { saveNow } from "./local-writes";
 import { PermanentItemError, runItem } from "./run-item";
@@ -26,6 +27,8 @@ export interface FlusherOptions {
   state: EngineState;
   now: () => Date;
   handleError: (err: unknown) => ErrorClass;
+  /** Settles when the offline confirmation running now (if any) has decided. */
+  confirmation: () => Promise<void>;
   publish: () => void;
   schedulePull: () => void;
 }
@@ -150,6 +153,12 @@ export class Flusher {
         this.markFailed(item, errorText(err));
         return "done";
       case "failed":
+        // A gateway status is explained when the health check then finds the cloud down: the
+        // outage, not the item, failed, and the item keeps its tries for after the return.
+        if (err instanceof ApiError && GATEWAY_STATUSES.includes(err.status)) {
+          await this.o.confirmation();
+          if (!this.o.state.online) return "stop";
+        }
         if (item.attempts + 1 < SERVER_ERROR_TRIES) {
           this.o.queue.setState(item.id, "pending", item.error, item.attempts + 1);
           saveNow(this.o.db);
