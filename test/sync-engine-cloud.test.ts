@@ -24,6 +24,7 @@ let db: LocalDb;
 let engine: SyncEngine;
 let clock: ManualClock;
 let lines: string[];
+let session: KordioSessionStore<ReturnType<typeof createClient>>;
 
 async function waitFor(check: () => boolean, what: string): Promise<void> {
   const until = Date.now() + 5_000;
@@ -53,7 +54,7 @@ beforeEach(async () => {
   clock = new ManualClock();
   lines = [];
   const secrets = new MemorySecretStore();
-  const session = new KordioSessionStore({
+  session = new KordioSessionStore({
     dir,
     secrets,
     createClient,
@@ -91,6 +92,32 @@ afterEach(async () => {
 });
 
 const creates = () => cloud.requestsTo("/orders", "POST");
+
+describe("an operator token that ran out while changes waited", () => {
+  it("fails that operator's item with the cloud's text, sends the rest and keeps the session", async () => {
+    cloudOrders(cloud).set("o1", cloudOrder("o1", "created"));
+    cloudOrders(cloud).set("o2", cloudOrder("o2", "created"));
+    seedOrders(db, [orderOf("o1"), orderOf("o2")]);
+    const { token } = cloud.tokens.issueOperator(60_000);
+    let atRegister: string | null = token;
+    session.operatorToken = () => atRegister;
+    engine.markOffline();
+    engine.transition("o1", "accept");
+    atRegister = null;
+    engine.transition("o2", "accept");
+    cloud.tokens.expireOperatorTokens();
+    await engine.reportOnline();
+    const [stale, ...rest] = engine.queue();
+    expect(stale).toMatchObject({
+      status: "failed",
+      error: "Operador expirado: entre de novo com o PIN.",
+      order_id: "o1",
+    });
+    expect(rest).toEqual([]);
+    expect(cloudOrders(cloud).get("o2")?.status).toBe("confirmed");
+    expect(session.current()).not.toBeNull();
+  });
+});
 
 describe("a counter sale and the cloud", () => {
   const sale: Order = orderOf("0190f0aa-0000-7000-8000-00000000beef", {

@@ -11,7 +11,8 @@
 //
 // then add it to the list in `routes/index.ts`. Patterns are relative to "/v1"; ":name" takes
 // one decoded path segment. Routes are authenticated unless registered with `{ public: true }`:
-// a missing or expired access token answers 401 before the handler runs, and `ctx.auth` holds
+// a missing or expired access token answers 401 before the handler runs, and so does an
+// "x-operator" that is not a live operator token (`tokens.issueOperator`); `ctx.auth` holds
 // the token's claims. A handler answers an `Answer` ({ status, headers, body, raw, delayMs }, or
 // { fault }); `fail(status, message)` makes an error answer. Module state lives in
 // `cloud.area(name, init)`; the account itself is in `cloud.state`.
@@ -282,6 +283,15 @@ export class FakeCloud {
       if (!params) continue;
       const auth = this.tokens.verifyAccess(bearerToken(request.headers.authorization));
       if (!route.public && !auth) return fail(401, "Sessão expirada");
+      // Like the cloud, an authenticated call names its operator only with a live token.
+      const operator = request.headers["x-operator"];
+      if (!route.public && typeof operator === "string" && operator !== "") {
+        if (!this.tokens.verifyOperator(operator)) {
+          return fail(401, "Operador expirado: entre de novo com o PIN.", {
+            code: "OPERATOR_TOKEN_INVALID",
+          });
+        }
+      }
       const answer = await route.handler({
         request,
         params,

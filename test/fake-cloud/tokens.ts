@@ -18,6 +18,8 @@ const MAX_TOKENS = 2_000;
 export class TokenIssuer {
   private readonly access = new Map<string, AccessEntry>();
   private readonly refresh = new Map<string, TokenClaims>();
+  /** Operator token → when it stops being accepted in "x-operator". */
+  private readonly operators = new Map<string, number>();
 
   constructor(
     private readonly now: () => number,
@@ -61,6 +63,26 @@ export class TokenIssuer {
     if (!claims) return null;
     this.refresh.delete(refreshToken);
     return this.issue(claims);
+  }
+
+  /** An operator token, as a PIN check answers it, accepted until `ttlMs` from now. */
+  issueOperator(ttlMs: number): { token: string; expiresAt: number } {
+    const token = `op_${randomBytes(12).toString("hex")}`;
+    const expiresAt = this.now() + ttlMs;
+    this.prune(this.operators);
+    this.operators.set(token, expiresAt);
+    return { token, expiresAt };
+  }
+
+  /** Whether an "x-operator" value is a live operator token. */
+  verifyOperator(token: string): boolean {
+    const expiresAt = this.operators.get(token);
+    return expiresAt !== undefined && expiresAt > this.now();
+  }
+
+  /** Ends every operator token at once, as when their shift ran out. */
+  expireOperatorTokens(): void {
+    this.operators.clear();
   }
 
   /** Ends every access token at once (refresh tokens stay valid). */

@@ -138,9 +138,20 @@ export class Flusher {
       this.markFailed(item, err.message);
       return "done";
     }
-    // A refused session says nothing about the item: it waits, untouched, for a valid session
-    // instead of turning failed with every item behind it.
-    if (err instanceof ApiError && err.status === 401) return "stop";
+    if (err instanceof ApiError && err.status === 401) {
+      // The client has already renewed the session once. When the session still stands, an item
+      // sent in an operator's name was refused for that operator's token (it ran out while the
+      // item waited): only a new PIN gives a new one, so the item fails with the cloud's text and
+      // the queue goes on, leaving the session alone.
+      const op = this.o.queue.payloadOf(item).__op;
+      if (typeof op === "string" && op !== "" && this.o.session.current()) {
+        this.markFailed(item, errorText(err));
+        return "done";
+      }
+      // A refused session says nothing about the item: it waits, untouched, for a valid session
+      // instead of turning failed with every item behind it.
+      return "stop";
+    }
     const cls = this.o.handleError(err);
     switch (cls) {
       case "offline":

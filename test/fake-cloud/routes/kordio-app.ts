@@ -121,10 +121,11 @@ export const kordioAppRoutes: RouteModule = (r, cloud) => {
       return fail(400, "PIN incorreto");
     }
     cloud.state.pinFailures.delete(operator.membershipPublicId);
+    const issued = cloud.tokens.issueOperator(OPERATOR_TOKEN_TTL_MS);
     return {
       body: {
-        token: `op_${randomBytes(12).toString("hex")}`,
-        expiresAt: new Date(cloud.now() + OPERATOR_TOKEN_TTL_MS).toISOString(),
+        token: issued.token,
+        expiresAt: new Date(issued.expiresAt).toISOString(),
         name: operator.name,
         roles: operator.roles,
       },
