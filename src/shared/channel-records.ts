@@ -52,6 +52,12 @@ export type {
   UpdateCheckResult,
 };
 
+/** The printer and copies a person chose for a whole document ("print-document"). */
+export interface DocumentPrintOptions {
+  printer: string;
+  copies: number;
+}
+
 /** One person who may work at this PC's register, as the cloud lists them. */
 export interface OperatorRecord {
   membershipPublicId: string;

@@ -128,6 +128,12 @@ export const DETAILED_SCHEMAS: { readonly [K in RequestChannel]?: z.ZodType<read
       z.object({ title: z.string(), body: z.string(), orderId: z.string().nullish() }),
     ]),
     "notify:ifood-chat": z.tuple([z.object({ title: z.string(), body: z.string() })]),
+    "print-document": z.tuple([
+      z.unknown(),
+      z
+        .object({ printer: z.string().min(1).max(200), copies: z.number().int().min(1).max(99) })
+        .nullish(),
+    ]),
     "devices:set": z.tuple([z.object({ scale: record.optional(), label: record.optional() })]),
   };
 

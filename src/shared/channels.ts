@@ -9,6 +9,7 @@ import type {
   CounterData,
   DevicesConfig,
   DevicesPatch,
+  DocumentPrintOptions,
   HubFound,
   HubStatus,
   LocalSnapshot,
@@ -264,7 +265,11 @@ export interface RequestMap {
     result: string | null;
   };
   "show-in-folder": { member: "showInFolder"; args: [filePath: string]; result: Done };
-  "print-document": { member: "printDocument"; args: [html: unknown]; result: boolean };
+  "print-document": {
+    member: "printDocument";
+    args: [html: unknown, options?: DocumentPrintOptions | null];
+    result: boolean;
+  };
   // Marketplace chat
   "ifood-chat:prepare": {
     member: "prepareIfoodChat";
@@ -419,7 +424,7 @@ export const REQUEST_TABLE: { readonly [K in RequestChannel]: RequestSpec<K> } =
   "open-external": { member: "openExternal", args: ["str"] },
   "save-media": { member: "saveMedia", args: ["str", "str?"] },
   "show-in-folder": { member: "showInFolder", args: ["str"] },
-  "print-document": { member: "printDocument", args: ["any"] },
+  "print-document": { member: "printDocument", args: ["any", "obj?"] },
   "ifood-chat:prepare": { member: "prepareIfoodChat", args: ["list"] },
   "ifood-chat:toggle": { member: "toggleIfoodChat", args: [] },
   "notify:ifood-chat": { member: "notifyIfoodChat", args: ["obj"] },

@@ -212,9 +212,8 @@ export function fakeDeps(o: FixtureOptions = {}): ChannelDeps {
       linkPrefixes: [],
       termsPages: [],
       renderPdf: async () => new Uint8Array(),
-      run: async () => ({ code: 0, stdout: "", stderr: "" }),
-      platform: "linux",
-      tmpDir: () => "/tmp",
+      printers: async () => [{ name: "HP", isDefault: true }],
+      printPdf: async () => {},
     },
   };
 }

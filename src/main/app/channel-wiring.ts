@@ -1,4 +1,4 @@
-import { homedir, tmpdir } from "node:os";
+import { homedir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
@@ -16,7 +16,7 @@ import { uuidv7 } from "../kordio-session/uuidv7";
 import { pastaDoLog } from "../log/host-log";
 import type { OperatorStore } from "../operators/operator-store";
 import type { ConnectionManager } from "../printing/connection-manager";
-import { listSystemPrinters } from "../printing/driver-printing";
+import { listSystemPrinters, printPdfDocument } from "../printing/driver-printing";
 import {
   buildLocalConferenceJob,
   buildLocalJobs,
@@ -259,9 +259,8 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
           await page.close();
         }
       },
-      run: p.run,
-      platform: p.platform,
-      tmpDir: () => tmpdir(),
+      printers: () => listSystemPrinters(transportEnv),
+      printPdf: (queue, pdf, copies) => printPdfDocument(transportEnv, queue, pdf, copies),
     },
   };
 }

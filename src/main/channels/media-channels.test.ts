@@ -5,7 +5,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeOpener } from "../shell/opener";
-import type { RunCommand } from "../shell/run-command";
 import {
   DEFAULT_LINK_PREFIXES,
   linkAllowed,
@@ -39,12 +38,7 @@ function setup(over: Partial<MediaChannelDeps> = {}) {
   const dir = mkdtempSync(join(tmpdir(), "kordio-media-"));
   const opener = new FakeOpener();
   const log = vi.fn();
-  const runs: { file: string; args: readonly string[]; pdf: string }[] = [];
-  const run: RunCommand = async (file, args) => {
-    const path = args[args.length - 1] as string;
-    runs.push({ file, args, pdf: readFileSync(path, "utf8") });
-    return { code: 0, stdout: "", stderr: "" };
-  };
+  const printed: { queue: string; pdf: string; copies: number }[] = [];
   const channels = mediaChannels({
     opener,
     fetch,
@@ -54,13 +48,17 @@ function setup(over: Partial<MediaChannelDeps> = {}) {
     termsPages: TERMS,
     apiOrigin: () => "https://api.travion.example",
     renderPdf: async (html) => new TextEncoder().encode(`PDF:${html.length}`),
-    run,
-    platform: "linux",
-    tmpDir: () => dir,
+    printers: async () => [
+      { name: "Escritorio", isDefault: true },
+      { name: "Caixa", isDefault: false },
+    ],
+    printPdf: async (queue, pdf, copies) => {
+      printed.push({ queue, pdf: new TextDecoder().decode(pdf), copies });
+    },
     log,
     ...over,
   });
-  return { channels, dir, opener, log, runs };
+  return { channels, dir, opener, log, printed };
 }
 
 describe("save-media and show-in-folder", () => {
@@ -167,26 +165,40 @@ describe("links and the panel", () => {
 });
 
 describe("print-document", () => {
-  it.each([
-    ["<!DOCTYPE html><p>x</p>", false],
-    [" <!doctype html><p>x</p>", false],
-    [42, false],
-    ["<!doctype html><p>x</p>", true],
-  ])("%j prints: %s", async (html, printed) => {
+  const caixa = { printer: "Caixa", copies: 2 };
+  it.each<[string, unknown, unknown, boolean]>([
+    ["an upper-case doctype", "<!DOCTYPE html><p>x</p>", caixa, false],
+    ["a blank before the doctype", " <!doctype html><p>x</p>", caixa, false],
+    ["no text", 42, caixa, false],
+    ["no printer chosen", "<!doctype html><p>x</p>", null, false],
+    [
+      "a printer the system does not list",
+      "<!doctype html><p>x</p>",
+      { printer: "-x", copies: 1 },
+      false,
+    ],
+    ["no copies", "<!doctype html><p>x</p>", { printer: "Caixa", copies: 0 }, false],
+    ["a listed printer", "<!doctype html><p>x</p>", caixa, true],
+  ])("%s: prints %#", async (_n, html, options, done) => {
     const s = setup();
-    expect(await s.channels.printDocument(html)).toBe(printed);
-    expect(s.runs.map((r) => [r.file, r.pdf])).toEqual(
-      printed ? [["lp", `PDF:${String(html).length}`]] : [],
+    expect(
+      await s.channels.printDocument(html, options as { printer: string; copies: number }),
+    ).toBe(done);
+    expect(s.printed).toEqual(
+      done ? [{ queue: "Caixa", pdf: `PDF:${String(html).length}`, copies: 2 }] : [],
     );
   });
 
-  it("answers false when lp refuses or the render fails", async () => {
+  it("answers false when the spooler refuses or the render fails", async () => {
+    const one = { printer: "Caixa", copies: 1 };
     const refused = setup({
-      run: async () => ({ code: 1, stdout: "", stderr: "no default destination" }),
+      printPdf: async () => Promise.reject(new Error("lp saiu com 1: no such queue")),
     });
-    expect(await refused.channels.printDocument("<!doctype html>x")).toBe(false);
-    expect(refused.log).toHaveBeenCalledWith("Documento não impresso: no default destination");
+    expect(await refused.channels.printDocument("<!doctype html>x", one)).toBe(false);
+    expect(refused.log).toHaveBeenCalledWith(
+      "Documento não impresso: lp saiu com 1: no such queue",
+    );
     const broken = setup({ renderPdf: async () => Promise.reject(new Error("no browser")) });
-    expect(await broken.channels.printDocument("<!doctype html>x")).toBe(false);
+    expect(await broken.channels.printDocument("<!doctype html>x", one)).toBe(false);
   });
 });

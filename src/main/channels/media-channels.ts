@@ -1,10 +1,9 @@
-import { mkdtemp, rm, stat } from "node:fs/promises";
+import { stat } from "node:fs/promises";
 import { dirname, isAbsolute, join } from "node:path";
-import { writeFileAtomic } from "../shell/atomic-file";
+import type { DocumentPrintOptions } from "../../shared/channel-records";
+import type { SystemPrinterEntry } from "../printing/driver-printing";
 import { errorText } from "../shell/error-text";
 import type { Opener } from "../shell/opener";
-import type { Platform } from "../shell/platform";
-import type { RunCommand } from "../shell/run-command";
 import { downloadMedia, freePath, mediaFileName, writeMedia } from "./media-save";
 
 // Saving media, showing a saved file, printing a whole document, opening links and the panel.
@@ -20,7 +19,7 @@ export const DEFAULT_LINK_PREFIXES: readonly string[] = [
 const DOCTYPE = "<!doctype html>";
 const PANEL_PATH = /^\/[a-z0-9/-]*$/;
 const SAVED_KEEP = 100;
-const PRINT_LIMIT_MS = 60_000;
+const MAX_COPIES = 99;
 
 export interface MediaChannelDeps {
   opener: Opener;
@@ -38,9 +37,10 @@ export interface MediaChannelDeps {
   apiOrigin(): string;
   /** Renders a whole HTML document to PDF with scripts and network off. */
   renderPdf(html: string): Promise<Uint8Array>;
-  run: RunCommand;
-  platform: Platform;
-  tmpDir(): string;
+  /** The system's printer queues, the ones a document may go to. */
+  printers(): Promise<readonly SystemPrinterEntry[]>;
+  /** Prints a PDF on a queue; fails with the spooler's complaint. */
+  printPdf(queue: string, pdf: Uint8Array, copies: number): Promise<void>;
   log(line: string): void;
 }
 
@@ -117,36 +117,28 @@ export function mediaChannels(deps: MediaChannelDeps) {
     if (err) deps.log(`Pasta não aberta: ${err}`);
   }
 
-  async function printDocument(html: unknown): Promise<boolean> {
+  /**
+   * "print-document": the screens' printer dialog stands in for the system's, so the document
+   * goes to the queue the person chose there, and only to one the system lists.
+   */
+  async function printDocument(
+    html: unknown,
+    options?: DocumentPrintOptions | null,
+  ): Promise<boolean> {
     if (!isPrintableDocument(html)) return false;
+    const copies = options?.copies ?? 1;
+    if (!options?.printer || !Number.isInteger(copies) || copies < 1 || copies > MAX_COPIES) {
+      deps.log("Documento não impresso: nenhuma impressora escolhida.");
+      return false;
+    }
     try {
-      const pdf = await deps.renderPdf(html);
-      const dir = await mkdtemp(join(deps.tmpDir(), "kordio-doc-"));
-      const file = join(dir, "documento.pdf");
-      try {
-        await writeFileAtomic(file, pdf);
-        const [cmd, args] =
-          deps.platform === "win32"
-            ? [
-                "powershell.exe",
-                [
-                  "-NoProfile",
-                  "-NonInteractive",
-                  "-Command",
-                  "Start-Process -FilePath $args[0] -Verb Print -Wait",
-                  file,
-                ],
-              ]
-            : ["lp", [file]];
-        const res = await deps.run(cmd, args, { timeoutMs: PRINT_LIMIT_MS });
-        if (res.code !== 0 || res.signal) {
-          deps.log(`Documento não impresso: ${res.stderr.trim() || `código ${res.code}`}`);
-          return false;
-        }
-        return true;
-      } finally {
-        await rm(dir, { recursive: true, force: true }).catch(() => {});
+      const known = await deps.printers();
+      if (!known.some((p) => p.name === options.printer)) {
+        deps.log("Documento não impresso: a impressora escolhida não está na lista do sistema.");
+        return false;
       }
+      await deps.printPdf(options.printer, await deps.renderPdf(html), copies);
+      return true;
     } catch (err) {
       deps.log(`Documento não impresso: ${errorText(err)}`);
       return false;

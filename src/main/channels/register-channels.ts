@@ -212,7 +212,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "open-external": (url) => media.openExternal(url),
     "save-media": (url, name) => media.saveMedia(url, name),
     "show-in-folder": (path) => media.showInFolder(path),
-    "print-document": (html) => media.printDocument(html),
+    "print-document": (html, options) => media.printDocument(html, options),
     "ifood-chat:prepare": (ids) => deps.ifoodChat.prepare(ids),
     "ifood-chat:toggle": () => deps.ifoodChat.toggle(),
     "notify:ifood-chat": (input) => deps.ifoodChat.notify(input),

@@ -186,6 +186,25 @@ export async function printPdfCups(
   });
 }
 
+/** A whole document (the screens' A4 pages) on a chosen queue, that many copies. */
+export async function printPdfDocument(
+  env: TransportEnv,
+  queue: string,
+  pdf: Uint8Array,
+  copies: number,
+): Promise<void> {
+  if (env.platform === "win32") {
+    // The shell's print verb has no copy count: one hand-over per copy.
+    for (let i = 0; i < copies; i++) await printPdfWindows(env, queue, pdf);
+    return;
+  }
+  await withTempFolder("kordio-doc-", env.tmpDir, async (dir) => {
+    const file = join(dir, "documento.pdf");
+    await writeFile(file, pdf);
+    await runLp(env, ["-d", queue, "-n", String(copies), file]);
+  });
+}
+
 const PRINT_PDF_PS1 = `param([string]$Queue, [string]$File)
 $ErrorActionPreference = 'Stop'
 $p = Start-Process -FilePath $File -Verb PrintTo -ArgumentList ('"' + $Queue + '"') -PassThru -WindowStyle Hidden
