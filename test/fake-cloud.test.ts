@@ -25,6 +25,26 @@ describe("fake cloud core", () => {
   const client = () =>
     createClient({ baseUrl: cloud.apiBase, getToken: () => cloud.signIn().accessToken });
 
+  it("refuses a change without an operator while the store requires operators", async () => {
+    const call = (method: string, headers: Record<string, string> = {}) =>
+      fetch(`${cloud.apiBase}/samples${method === "GET" ? "/1" : ""}`, {
+        method,
+        headers: { authorization: `Bearer ${cloud.signIn().accessToken}`, ...headers },
+        ...(method === "GET" ? {} : { body: "{}" }),
+      }).then((r) => r.status);
+    cloud.state.requireOperator = true;
+    try {
+      const { token } = cloud.tokens.issueOperator(60_000);
+      expect([
+        await call("POST"),
+        await call("GET"),
+        await call("POST", { "x-operator": token }),
+      ]).toEqual([403, 200, 201]);
+    } finally {
+      cloud.state.requireOperator = false;
+    }
+  });
+
   it("answers the same idempotency key with the first answer", async () => {
     const create = (key: string) =>
       client().request("/samples", {

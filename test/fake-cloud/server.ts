@@ -31,7 +31,7 @@ import { Server as SocketServer } from "socket.io";
 import { type Answer, bearerToken, type FaultKind, fail, matchParts, writeAnswer } from "./answers";
 import { type Seed, sampleSeed } from "./seed";
 import { PrintNamespace, RealtimeNamespace } from "./sockets";
-import { type CloudState, pushBounded, stateFromSeed } from "./state";
+import { type CloudState, operatorNamed, pushBounded, stateFromSeed } from "./state";
 import { IdempotencyStore, type TokenClaims, TokenIssuer } from "./tokens";
 
 export type { Answer, FaultKind } from "./answers";
@@ -291,6 +291,9 @@ export class FakeCloud {
             code: "OPERATOR_TOKEN_INVALID",
           });
         }
+      }
+      if (!route.public && !operatorNamed(this.state, request.method, request.path, operator)) {
+        return fail(403, "Operador não identificado");
       }
       const answer = await route.handler({
         request,

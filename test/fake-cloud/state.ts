@@ -24,6 +24,11 @@ export interface CloudState {
   heartbeats: Array<Record<string, unknown>>;
   /** Keyed state of route modules that keep their own records. */
   areas: Map<string, unknown>;
+  /**
+   * When on, every change (any method but GET, outside the session and device services) must
+   * carry a live operator token in "x-operator", as a store that requires operators has it.
+   */
+  requireOperator: boolean;
 }
 
 const CODE_TTL_MS = 5 * 60_000;
@@ -46,7 +51,24 @@ export function stateFromSeed(seed: Seed, now: number): CloudState {
     devices: new Map(),
     heartbeats: [],
     areas: new Map(),
+    requireOperator: false,
   };
+}
+
+/**
+ * Whether a request names its operator as the store demands: any GET, the session and device
+ * services, and everything while operators are not required pass; the token's validity is the
+ * token issuer's check.
+ */
+export function operatorNamed(
+  state: CloudState,
+  method: string,
+  path: string,
+  header: string | string[] | undefined,
+): boolean {
+  if (!state.requireOperator || method === "GET") return true;
+  if (path.startsWith("/auth/") || path.startsWith("/kordio-app/")) return true;
+  return typeof header === "string" && header !== "";
 }
 
 /** Adds to a bounded list, dropping the oldest entries past the limit. */

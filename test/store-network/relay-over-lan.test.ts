@@ -10,6 +10,8 @@ import {
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { startKitServer } from "./kit-server";
 
+const SALE = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
+
 // One PC serves the store, two others relay their offline sales to it over loopback HTTP.
 let hubKit: EngineKit;
 let hubRelay: StoreRelay;
@@ -78,9 +80,9 @@ describe("relay over the LAN", () => {
     const a = await clientPc();
     const b = await clientPc(10);
     a.kit.setOperator("op-a");
-    a.kit.engine.sale({ storePublicId: "sto_1" }, "key-a", orderOf("sale-a", { type: "counter" }));
+    a.kit.engine.sale(SALE, "key-a", orderOf("sale-a", { type: "counter" }));
     await until(() => a.kit.engine.queue().length === 0);
-    b.kit.engine.sale({ storePublicId: "sto_1" }, "key-b", orderOf("sale-b", { type: "counter" }));
+    b.kit.engine.sale(SALE, "key-b", orderOf("sale-b", { type: "counter" }));
     await until(() => b.kit.engine.queue().length === 0);
     expect(a.kit.engine.order("sale-a")?.shortNumber).toBe("42");
     expect(b.kit.engine.order("sale-b")?.shortNumber).toBe("43");

@@ -1,12 +1,76 @@
-// What the store server takes from another PC's queue: the kinds a PC makes, for the stores this
-// PC serves, and (when the store requires operators) only in the name of an operator.
+// What the store server takes from another PC's queue: the kinds a PC's own screens make, each
+// payload in the shape that PC's request channel let through (the same schemas), for the stores
+// this PC serves, and (when the store requires operators) only in the name of an operator. The
+// cloud checks that operator's token when the item reaches it.
 
 import { asRecord } from "@kordio/contracts/guards";
-import { QUEUE_KINDS } from "../sync-engine/sync-types";
+import { z } from "zod";
+import {
+  localOrderSchema,
+  saleInputSchema,
+  storePatchSchema,
+  withinDepth,
+} from "../../shared/channel-schemas";
+import type { QueueKind } from "../sync-engine/sync-types";
 import type { RelayedItem } from "./protocol";
 
-/** The queue kinds a PC of the store hands over: every kind its queue carries. */
-export const RELAYED_KINDS: readonly string[] = QUEUE_KINDS;
+const id = z.string().min(1).max(200);
+const record = z.record(z.string(), z.unknown());
+/** An operator token as the cloud hands them out; its validity is the cloud's to judge. */
+const operatorToken = z.string().min(1).max(4096);
+const op = { __op: operatorToken.nullish() };
+
+/** Each kind a PC's queue hands over, with the payload its queue row holds. */
+const RELAYED: { readonly [K in QueueKind]?: z.ZodType } = {
+  sale: z
+    .looseObject({
+      ...op,
+      input: saleInputSchema,
+      idempotencyKey: id,
+      localOrder: localOrderSchema,
+    })
+    .refine((p) => p.input.storePublicId === p.localOrder.storePublicId),
+  transition: z.looseObject({
+    ...op,
+    action: z.string().min(1).max(64),
+    body: record.optional(),
+    from: z.string().max(64).optional(),
+  }),
+  notify_muted: z.looseObject({ ...op, muted: z.boolean() }),
+  store_update: z.looseObject({ ...op, storeId: id, patch: storePatchSchema }),
+  nfce_emit: z.looseObject({ ...op, args: z.array(z.unknown()).max(8) }),
+  close_bill: z.looseObject({ ...op, input: record }),
+  order_update: z.looseObject({ ...op, input: record }),
+  append_round: z.looseObject({ ...op, args: z.array(z.unknown()).max(8) }),
+  print_log: z.looseObject({ ...op, entry: record }),
+  product_available: z.looseObject({
+    ...op,
+    storeId: id,
+    productPublicId: id,
+    available: z.boolean(),
+  }),
+};
+
+/** Kinds that are changes of one order: they must name it. */
+const ORDER_KINDS: readonly string[] = [
+  "transition",
+  "notify_muted",
+  "nfce_emit",
+  "close_bill",
+  "order_update",
+  "append_round",
+  "print_log",
+];
+
+/**
+ * The queue kinds another PC hands over: what its screens make. The waiter hub's calls are made
+ * on the store server itself, and nothing on a PC queues a payment confirmation.
+ */
+export const RELAYED_KINDS: readonly string[] = Object.keys(RELAYED);
+
+export function isRelayedKind(kind: string): boolean {
+  return Object.hasOwn(RELAYED, kind);
+}
 
 export interface RelayCheckDeps {
   served(storeId: unknown): boolean;
@@ -18,43 +82,50 @@ export interface RelayCheckDeps {
 export type RelayCheck =
   { ok: true; item: RelayedItem } | { ok: false; status: number; error: string };
 
+const MAX_LABEL = 2000;
+
+const refuse = (status: number, error: string): RelayCheck => ({ ok: false, status, error });
+
+function parsePayload(text: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return withinDepth(v) ? asRecord(v) : null;
+  } catch {
+    return null;
+  }
+}
+
 export function checkRelayed(raw: unknown, deps: RelayCheckDeps): RelayCheck {
   const item = asRecord(raw);
-  if (!item || typeof item.id !== "string" || item.id === "" || typeof item.kind !== "string") {
-    return { ok: false, status: 400, error: "item" };
+  if (!item || typeof item.id !== "string" || item.id === "" || item.id.length > 200) {
+    return refuse(400, "item");
   }
-  if (typeof item.payload !== "string" || !RELAYED_KINDS.includes(item.kind)) {
-    return { ok: false, status: 400, error: "item" };
+  if (typeof item.kind !== "string" || typeof item.payload !== "string") return refuse(400, "item");
+  if (item.label !== undefined && item.label !== null && typeof item.label !== "string") {
+    return refuse(400, "item");
   }
-  let payload: Record<string, unknown> | null;
-  try {
-    payload = asRecord(JSON.parse(item.payload));
-  } catch {
-    payload = null;
-  }
-  if (!payload) return { ok: false, status: 400, error: "item" };
+  if (typeof item.label === "string" && item.label.length > MAX_LABEL) return refuse(400, "item");
+  const schema = RELAYED[item.kind as QueueKind];
+  if (!schema) return refuse(400, "item");
+  const payload = parsePayload(item.payload);
+  if (!payload) return refuse(400, "item");
   const orderId = typeof item.order_id === "string" && item.order_id !== "" ? item.order_id : null;
+  if (ORDER_KINDS.includes(item.kind) && orderId === null) return refuse(400, "item");
+
   const stores: unknown[] = [];
   const local = asRecord(payload.localOrder);
   if (local && "storePublicId" in local) stores.push(local.storePublicId);
+  const input = asRecord(payload.input);
+  if (item.kind === "sale" && input && "storePublicId" in input) stores.push(input.storePublicId);
   if ("storeId" in payload) stores.push(payload.storeId);
   const owner = orderId ? (deps.orderStore?.(orderId) ?? null) : null;
   if (owner !== null) stores.push(owner);
-  if ((item.kind === "store_update" || item.kind === "product_available") && stores.length === 0) {
-    return { ok: false, status: 400, error: "item" };
-  }
-  if (stores.some((s) => !deps.served(s))) return { ok: false, status: 403, error: "store" };
-  if (item.kind === "sale") {
-    const whole =
-      local !== null &&
-      typeof local.publicId === "string" &&
-      local.publicId !== "" &&
-      typeof local.status === "string" &&
-      typeof local.createdAt === "string";
-    if (!whole) return { ok: false, status: 400, error: "item" };
-  }
+  if (stores.some((s) => !deps.served(s))) return refuse(403, "store");
+
+  if (!schema.safeParse(payload).success) return refuse(400, "item");
+  if (item.kind === "sale" && local?.publicId !== orderId) return refuse(400, "item");
   if (deps.operatorsRequired?.() && (typeof payload.__op !== "string" || payload.__op === "")) {
-    return { ok: false, status: 403, error: "operator" };
+    return refuse(403, "operator");
   }
   return {
     ok: true,

@@ -4,6 +4,7 @@
 import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
 import type { RelayedItem } from "../store-server/protocol";
+import { isRelayedKind } from "../store-server/relay-check";
 import type { HubStore } from "../waiter-hub/waiter-types";
 import type { RelayHooks, SaleNumbering } from "./engine-state";
 import { storePendingOrder, storePendingTab, writeOrder } from "./local-writes";
@@ -145,7 +146,8 @@ export class StoreRelay {
     for (;;) {
       const client = this.relay;
       if (!client) return;
-      const item = engine.queue().find((i) => i.status === "pending");
+      // Kinds the store server does not take wait here for the cloud.
+      const item = engine.queue().find((i) => i.status === "pending" && isRelayedKind(i.kind));
       if (!item) return;
       let answer: { order: Order | null };
       try {
