@@ -46,6 +46,14 @@ async function shootEveryState(page: Page, look: string): Promise<void> {
   await page.keyboard.press("Escape");
   await page.getByRole("dialog").waitFor({ state: "detached" });
   await expect(page.getByRole("status", { name: "Resposta" }).textContent()).resolves.toBe("não");
+
+  // The chip rail's menu finds a category by its folded name.
+  await page.getByRole("button", { name: "Ver todas as categorias" }).first().click();
+  await page.getByRole("textbox", { name: "Buscar categoria" }).fill("acai");
+  await expect(page.locator(".popmenu [role=menuitem]").allTextContents()).resolves.toEqual([
+    expect.stringContaining("Açaí"),
+  ]);
+  await shootLooks(page, `kit-${look}-search`);
 }
 
 describe("the kit gallery in Chromium", () => {
