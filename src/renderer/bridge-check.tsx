@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import type { AppState } from "../shared/channel-records";
 import type { Bridge, BridgeStatus } from "./bridge/bridge-client";
+import styles from "./bridge-check.module.css";
 import { useApi } from "./foundation/bridge/api-context";
 import { t } from "./foundation/i18n/t";
 
@@ -23,7 +24,7 @@ export interface BridgeCheckViewProps {
 
 export function BridgeCheckView({ status, state, failed }: BridgeCheckViewProps) {
   return (
-    <main>
+    <main className={styles.page}>
       <h1>
         {t("brand.name")} {t("brand.product")}
       </h1>
@@ -35,7 +36,7 @@ export function BridgeCheckView({ status, state, failed }: BridgeCheckViewProps)
             <dt>{t("bridge.pcName")}</dt>
             <dd>{state.pcName}</dd>
           </dl>
-          <p>{t("brand.version", { version: state.version })}</p>
+          <p className={styles.muted}>{t("brand.version", { version: state.version })}</p>
         </>
       ) : null}
     </main>

@@ -3,6 +3,14 @@ import { createRoot } from "react-dom/client";
 import { BridgeCheck, BridgeCheckView } from "./bridge-check";
 import { ApiContext } from "./foundation/bridge/api-context";
 import { connectWindowBridge } from "./foundation/bridge/window-bridge";
+import { applyLook } from "./foundation/look";
+import "./foundation/look/fonts";
+
+// Until the window root stands, the new look follows the system's colour scheme.
+const dark = window.matchMedia("(prefers-color-scheme: dark)");
+const paintLook = () => applyLook(document, "new", dark.matches ? "dark" : "light");
+paintLook();
+dark.addEventListener("change", paintLook);
 
 const container = document.getElementById("root");
 if (container) {
