@@ -24,7 +24,17 @@ for (const file of files) {
     format: "esm",
     target: "node20",
     packages: "bundle",
-    external: ["sql.js", "better-sqlite3", "serialport", "receiptline", "iconv-lite"],
+    external: [
+      "sql.js",
+      "better-sqlite3",
+      "serialport",
+      "receiptline",
+      "iconv-lite",
+      // The screens bench drives a browser and builds the screens: both load their own files.
+      "playwright-core",
+      "vite",
+      "@vitejs/plugin-react",
+    ],
     logLevel: "warning",
   });
   console.log(`\n== ${file}`);

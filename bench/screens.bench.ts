@@ -1,0 +1,260 @@
+// The screens as a window loads them: the built bundle's JS, CSS and fonts (raw and gzip), then
+// the time from navigation to the first painted frame in headless Chromium, served by the real
+// app server with the bridge connected, beside a bare React page built by the same Vite (the
+// floor any React screen pays). Sides alternate in one run; every request the pages make is
+// recorded, and any request to another host than the app server fails the bench.
+import "./node-require";
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type Browser, chromium } from "playwright-core";
+import { build } from "vite";
+import { startAppServer } from "../src/main/shell/app-server";
+import { findChromium } from "../src/main/shell/chromium";
+import { launchScript } from "../src/shared/bridge-protocol";
+
+const ROUNDS = 15;
+const TOKEN = "s".repeat(43);
+const OUT = "dist/bench/screens";
+const PEER_SRC = join(OUT, "peer-src");
+
+interface Sizes {
+  js: number;
+  jsGz: number;
+  css: number;
+  cssGz: number;
+  fonts: number;
+  files: number;
+}
+
+interface Load {
+  firstPaint: number;
+  firstContentfulPaint: number;
+  requests: number;
+  heapMb: number;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+function sizesOf(dir: string): Sizes {
+  const s: Sizes = { js: 0, jsGz: 0, css: 0, cssGz: 0, fonts: 0, files: 0 };
+  for (const f of filesUnder(dir)) {
+    const ext = extname(f);
+    const bytes = readFileSync(f);
+    s.files += 1;
+    if (ext === ".js") {
+      s.js += bytes.length;
+      s.jsGz += gzipSync(bytes, { level: 9 }).length;
+    } else if (ext === ".css") {
+      s.css += bytes.length;
+      s.cssGz += gzipSync(bytes, { level: 9 }).length;
+    } else if (ext === ".woff2" || ext === ".woff") {
+      s.fonts += statSync(f).size;
+    }
+  }
+  return s;
+}
+
+async function buildScreens(): Promise<string> {
+  const outDir = join(OUT, "kordio");
+  await build({
+    configFile: "src/renderer/vite.config.ts",
+    logLevel: "warn",
+    build: { outDir: join(process.cwd(), outDir), emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/** The peer: one React root rendering one paragraph, built by the same Vite and React plugin. */
+async function buildPeer(): Promise<string> {
+  rmSync(PEER_SRC, { recursive: true, force: true });
+  mkdirSync(PEER_SRC, { recursive: true });
+  writeFileSync(
+    join(PEER_SRC, "index.html"),
+    '<!doctype html><html lang="pt-BR"><head><meta charset="UTF-8" /><title>React</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(PEER_SRC, "main.tsx"),
+    'import { StrictMode } from "react";\nimport { createRoot } from "react-dom/client";\n' +
+      'createRoot(document.getElementById("root") as HTMLElement).render(<StrictMode><p>Kordio</p></StrictMode>);\n',
+  );
+  const outDir = join(OUT, "peer");
+  const { default: react } = await import("@vitejs/plugin-react");
+  await build({
+    root: PEER_SRC,
+    base: "./",
+    configFile: false,
+    plugins: [react()],
+    logLevel: "warn",
+    build: { outDir: join(process.cwd(), outDir), emptyOutDir: true },
+  });
+  return outDir;
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".woff2": "font/woff2",
+};
+
+/** A plain static server for the peer's files. */
+async function servePeer(dir: string) {
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
+    const file = join(dir, path === "/" ? "index.html" : path.replace(/^\/+/, ""));
+    if (!file.startsWith(dir)) return void res.writeHead(400).end();
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
+async function loadOnce(browser: Browser, origin: string, foreign: string[]): Promise<Load> {
+  // A fresh context each time: no cache, no stored state, the same for both sides.
+  const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+  let requests = 0;
+  await context.route("**/*", (route) => {
+    const url = route.request().url();
+    if (new URL(url).origin !== origin && !url.startsWith("data:")) {
+      foreign.push(url);
+      return route.abort("blockedbyclient");
+    }
+    requests += 1;
+    return route.continue();
+  });
+  const page = await context.newPage();
+  await page.addInitScript({ content: launchScript(TOKEN) });
+  await page.goto(`${origin}/`, { waitUntil: "load" });
+  const paints = await page.evaluate(
+    () =>
+      new Promise<Record<string, number>>((done) => {
+        const read = () =>
+          Object.fromEntries(
+            performance.getEntriesByType("paint").map((e) => [e.name, e.startTime] as const),
+          );
+        const now = read();
+        if (now["first-contentful-paint"] !== undefined) return done(now);
+        new PerformanceObserver(() => {
+          const seen = read();
+          if (seen["first-contentful-paint"] !== undefined) done(seen);
+        }).observe({ type: "paint", buffered: true });
+      }),
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const heap = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
+  await context.close();
+  return {
+    firstPaint: paints["first-paint"] ?? Number.NaN,
+    firstContentfulPaint: paints["first-contentful-paint"] ?? Number.NaN,
+    requests,
+    heapMb: heap / 1024 / 1024,
+  };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? Number.NaN;
+};
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+async function main(): Promise<void> {
+  const ours = await buildScreens();
+  const peer = await buildPeer();
+  const so = sizesOf(ours);
+  const sp = sizesOf(peer);
+  console.log("bundle               kordio screens        bare React page       ratio");
+  for (const [label, a, b] of [
+    ["JS raw", so.js, sp.js],
+    ["JS gzip", so.jsGz, sp.jsGz],
+    ["CSS raw", so.css, sp.css],
+    ["CSS gzip", so.cssGz, sp.cssGz],
+  ] as const) {
+    console.log(
+      `  ${label.padEnd(18)} ${kb(a).padStart(12)}          ${kb(b).padStart(12)}         ${b > 0 ? ratio(a, b) : "—"}`,
+    );
+  }
+  console.log(
+    `  fonts (woff/woff2)  ${kb(so.fonts).padStart(12)}          ${kb(sp.fonts).padStart(12)}`,
+  );
+
+  const executablePath = await findChromium({ platform: "linux", env: process.env });
+  if (!executablePath) throw new Error("Chromium not found on PATH");
+  const browser = await chromium.launch({ executablePath, headless: true });
+  const app = await startAppServer({
+    staticDir: join(process.cwd(), ours),
+    token: TOKEN,
+    log: () => {},
+    // The bridge is taken and left idle: the page paints before any channel answers.
+    onBridge: () => {},
+    port: 0,
+  });
+  const peerServer = await servePeer(join(process.cwd(), peer));
+  const foreign: string[] = [];
+  const runs: { ours: Load[]; peer: Load[] } = { ours: [], peer: [] };
+  try {
+    // Warm the browser's own start-up out of the first measured load.
+    await loadOnce(browser, peerServer.origin, foreign);
+    for (let i = 0; i < ROUNDS; i++) {
+      const order = i % 2 === 0 ? (["ours", "peer"] as const) : (["peer", "ours"] as const);
+      for (const side of order) {
+        const origin = side === "ours" ? app.origin : peerServer.origin;
+        runs[side].push(await loadOnce(browser, origin, foreign));
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await peerServer.close();
+  }
+  const fp = (side: "ours" | "peer") => median(runs[side].map((r) => r.firstPaint));
+  const fcp = (side: "ours" | "peer") => median(runs[side].map((r) => r.firstContentfulPaint));
+  const heap = (side: "ours" | "peer") => Math.max(...runs[side].map((r) => r.heapMb));
+  const reqs = (side: "ours" | "peer") => Math.max(...runs[side].map((r) => r.requests));
+  console.log(`\nload in headless Chromium, 1366×768, median of ${ROUNDS} cold loads per side`);
+  console.log("                     kordio screens        bare React page       ratio");
+  console.log(
+    `  first paint        ${fp("ours").toFixed(1).padStart(9)} ms          ${fp("peer").toFixed(1).padStart(9)} ms         ${ratio(fp("ours"), fp("peer"))}`,
+  );
+  console.log(
+    `  first contentful   ${fcp("ours").toFixed(1).padStart(9)} ms          ${fcp("peer").toFixed(1).padStart(9)} ms         ${ratio(fcp("ours"), fcp("peer"))}`,
+  );
+  console.log(
+    `  page JS heap peak  ${heap("ours").toFixed(1).padStart(9)} MiB         ${heap("peer").toFixed(1).padStart(9)} MiB        ${ratio(heap("ours"), heap("peer"))}`,
+  );
+  console.log(
+    `  requests per load  ${String(reqs("ours")).padStart(9)}             ${String(reqs("peer")).padStart(9)}`,
+  );
+  console.log(`  requests to any other host: ${foreign.length}`);
+  console.log(`bench process peak RSS ${Math.round(process.resourceUsage().maxRSS / 1024)} MiB`);
+  if (foreign.length > 0) {
+    console.error(`the pages asked other hosts:\n${[...new Set(foreign)].join("\n")}`);
+    process.exitCode = 1;
+  }
+}
+
+await main();
