@@ -34,6 +34,9 @@ import { builtScreens } from "./screens-build";
 
 export const VIEWPORT = { width: 1366, height: 768 } as const;
 
+/** How long a test waits for paper: a loaded machine may take a while, a hang fails. */
+const SLIP_WAIT_MS = 20_000;
+
 /** The fake cloud's pairing code for this PC. */
 export const PANEL_CODE = "482913";
 
@@ -63,6 +66,13 @@ export interface ScreensSession {
   printer: FakePrinter;
   /** The slips the printer received, each as its decoded lines. */
   slips(): string[][];
+  /** Waits (generously) until the printer has received this many slips, and answers them all. */
+  waitForSlips(count: number): Promise<string[][]>;
+  /**
+   * Signs this PC in with the panel's code and, unless told not to, pairs the account's first
+   * store as a print device whose one printer is the fake printer.
+   */
+  signIn(options?: { pcName?: string; printer?: boolean }): Promise<SignedIn>;
   /** Every address the pages tried to reach outside the app server (each one was refused). */
   foreignRequests: string[];
   /** The host's channels from Node, with the window's token: for setting a scene up. */
@@ -70,6 +80,11 @@ export interface ScreensSession {
   /** Opens another page in the same context, with the launch script the host gives its windows. */
   open(options?: OpenOptions): Promise<Page>;
   close(): Promise<void>;
+}
+
+export interface SignedIn {
+  storePublicId: string;
+  printerId: string | null;
 }
 
 export interface ScreensBrowser {
@@ -206,6 +221,27 @@ async function startSession(
       return nodeBridge.api;
     };
 
+    const signIn = async (o: { pcName?: string; printer?: boolean } = {}): Promise<SignedIn> => {
+      const api = await hostApi();
+      await api.connectWithCode({ code: PANEL_CODE, pcName: o.pcName ?? "Caixa 1" });
+      const store = (await api.overview()).overview?.stores[0];
+      if (!store) throw new Error("the fake cloud's account has no store");
+      if (o.printer === false) return { storePublicId: store.publicId, printerId: null };
+      await api.addStorePrinter(store.publicId);
+      const { id } = await api.savePrinter({
+        storePublicId: store.publicId,
+        printer: {
+          name: "Balcão",
+          target: { mode: "network", host: "127.0.0.1", port: printer.port },
+          slips: ["kitchen", "customer", "courier"],
+          encoding: "cp860",
+          openDrawer: false,
+          main: true,
+        },
+      });
+      return { storePublicId: store.publicId, printerId: id };
+    };
+
     const page = options.noPage ? await context.newPage() : await open();
     return {
       page,
@@ -215,6 +251,9 @@ async function startSession(
       cloud,
       printer,
       slips: () => printer.jobs.map((bytes) => slip(bytes)),
+      waitForSlips: async (count) =>
+        (await printer.waitForJobs(count, SLIP_WAIT_MS)).map((bytes) => slip(bytes)),
+      signIn,
       foreignRequests,
       hostApi,
       open,

@@ -42,6 +42,17 @@ describe("the window's bridge in Chromium", () => {
     await s.close();
   });
 
+  it("hands the test the slips the store's printer received, as text", async () => {
+    const s = await screens.start({ noPage: true });
+    const { storePublicId, printerId } = await s.signIn();
+    const host = await s.hostApi();
+    await host.testPrint(storePublicId, printerId);
+    const [paper] = await s.waitForSlips(1);
+    expect(paper).toContain("[C] Cupom de TESTE - Travion");
+    expect(paper?.at(-1)).toBe("<cut>");
+    await s.close();
+  });
+
   it("refuses a page that brings another token, and runs no channel for it", async () => {
     const s = await screens.start({ noPage: true });
     const page = await s.open({ token: "x".repeat(43) });

@@ -62,4 +62,13 @@ describe("sdk", () => {
     expect(err).toBeInstanceOf(ApiFailure);
     expect(err).toMatchObject(expected);
   });
+
+  it("sends a namespace called as a method as its one-name path, for the host to refuse", async () => {
+    const { call, sdk } = recorder(async (path) => {
+      throw new Error(`blocked: ${path}`);
+    });
+    const namespace = sdk.orders as unknown as () => Promise<unknown>;
+    await expect(namespace()).rejects.toMatchObject({ kind: "failed", message: "blocked: orders" });
+    expect(call).toHaveBeenCalledWith("orders", []);
+  });
 });
