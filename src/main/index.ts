@@ -3,6 +3,7 @@ import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { HostRoot } from "./app/host-root";
+import { quitOnSignals } from "./app/quit-signals";
 import { systemComponents } from "./app/system-components";
 import { systemShell } from "./app/system-shell";
 import { findChromium } from "./shell/chromium";
@@ -53,9 +54,7 @@ async function main(): Promise<void> {
       renderer,
     }),
   );
-  const leave = () => void root.quit();
-  process.once("SIGINT", leave);
-  process.once("SIGTERM", leave);
+  quitOnSignals(process, () => void root.quit());
   process.on("unhandledRejection", (err) => {
     root.log(`Erro não tratado: ${errorText(err)}`);
   });

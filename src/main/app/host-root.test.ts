@@ -83,10 +83,10 @@ describe("start-up and quit", () => {
       "chat.close",
       "realtime.stop",
       "sync.stop",
-      "db.close(write)",
-      "printCapture.dispose",
-      "connections.dispose",
       "storeNetwork.dispose",
+      "printCapture.dispose",
+      "db.close(write)",
+      "connections.dispose",
       "updater.stop",
       "appServer.close",
       "lock.release",
@@ -167,6 +167,9 @@ describe("single instance", () => {
     const second = build({ lock });
     expect(await second.root.run()).toBe(false);
     expect(second.fakes.exits).toEqual([0]);
+    expect(second.fakes.consoleLines).toEqual([
+      "O Kordio já está aberto neste PC: passei para a cópia que está rodando.",
+    ]);
     expect(second.fakes.trace.some((t) => t === "session.load" || t === "db.open")).toBe(false);
     expect(readdirSync(dir).map((f) => [f, statSync(join(dir, f)).mtimeMs])).toEqual(listing);
     await vitestWait(() => main?.calls.includes("show") === true);

@@ -323,6 +323,11 @@ export class HostRoot {
   /** Composition, lock and start-up; a refused lock leaves at once without touching a file. */
   async run(): Promise<boolean> {
     if (!(await this.takeLock())) {
+      this.shell.console(
+        this.shell.argv.includes(QUIT_ARG)
+          ? "O Kordio aberto neste PC recebeu o pedido para sair."
+          : "O Kordio já está aberto neste PC: passei para a cópia que está rodando.",
+      );
       this.phase = "gone";
       this.shell.exit(0);
       return false;
@@ -427,10 +432,12 @@ export class HostRoot {
     await step("chat", () => this.chat?.close());
     await step("tempo real", () => this.realtime.stop());
     await step("sincronização", () => this.sync.stop());
-    await step("banco local", () => this.db.close());
-    await step("captura", () => this.printCapture.dispose());
-    await step("impressão", () => this.connections.dispose());
+    // The store network and print capture still take work from outside (relayed changes, jobs
+    // of other programs) that reaches the database: they close before it does.
     await step("rede da loja", () => this.storeNetwork.dispose?.());
+    await step("captura", () => this.printCapture.dispose());
+    await step("banco local", () => this.db.close());
+    await step("impressão", () => this.connections.dispose());
     await step("atualizador", () => this.updater?.stop());
     for (const stop of this.stops.splice(0).reverse()) await step("ouvinte", stop);
     await step("bandeja", () => this.tray?.destroy());

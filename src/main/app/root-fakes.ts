@@ -116,6 +116,8 @@ export interface Fakes {
   notifier: FakeNotifier;
   bridges: BridgeSocket[];
   exits: number[];
+  /** Lines written to the terminal. */
+  consoleLines: string[];
   snapshots: { emit: ((s: LocalSnapshot) => void) | null };
   forward: { fn: ((event: string, payload: unknown) => void) | null };
   heartbeats: unknown[];
@@ -148,6 +150,7 @@ export function fakeHost(input: FakeHostInput): {
     notifier: new FakeNotifier(),
     bridges: [],
     exits: [],
+    consoleLines: [],
     snapshots: { emit: null },
     forward: { fn: null },
     heartbeats: [],
@@ -168,7 +171,7 @@ export function fakeHost(input: FakeHostInput): {
       return () => clearTimeout(t);
     },
     newId: () => `id-${++ids}`,
-    console: () => {},
+    console: (line) => fakes.consoleLines.push(line),
     errorOutput: (line) => trace.push(`console.error:${line}`),
     requestLock:
       input.lock ??

@@ -1,4 +1,4 @@
-import { homedir, tmpdir, userInfo } from "node:os";
+import { homedir } from "node:os";
 import { join } from "node:path";
 import { APP_VERSION } from "../kordio-session/client-identity";
 import { uuidv7 } from "../kordio-session/uuidv7";
@@ -84,11 +84,7 @@ export function systemShell(input: SystemShellInput): HostShell {
     console: (line) => process.stdout.write(`${line}\n`),
     errorOutput: (line) => process.stderr.write(`${line}\n`),
     requestLock: (onSecondStart) =>
-      requestSingleInstanceLock(
-        lockAddress(platform, userInfo().username, tmpdir()),
-        input.argv,
-        onSecondStart,
-      ),
+      requestSingleInstanceLock(lockAddress(platform, dataDir, env), input.argv, onSecondStart),
     windowHost,
     notifier,
     makeTray: (hostLog) => {

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -36,11 +36,16 @@ describe("data folder", () => {
 });
 
 describe("single instance", () => {
-  it("hands a second start's arguments to the first copy", async () => {
-    const address = lockAddress("linux", `test-${process.pid}-${Date.now()}`, tmpdir());
+  const folder = () => mkdtempSync(join(tmpdir(), "kordio-lock-"));
+
+  it("hands a second start's arguments to the copy of the same data folder", async () => {
+    const dataDir = folder();
+    const address = lockAddress("linux", dataDir, {});
+    expect(address).toBe(join(dataDir, "instance.sock"));
     const seen: string[][] = [];
     const first = await requestSingleInstanceLock(address, [], (argv) => seen.push(argv));
     expect(first.granted).toBe(true);
+    expect(statSync(dataDir).mode & 0o777).toBe(0o700);
     const second = await requestSingleInstanceLock(address, ["--hidden"], () => {});
     expect(second.granted).toBe(false);
     await expect.poll(() => seen).toEqual([["--hidden"]]);
@@ -48,6 +53,40 @@ describe("single instance", () => {
     const third = await requestSingleInstanceLock(address, [], () => {});
     expect(third.granted).toBe(true);
     if (third.granted) await third.release();
+  });
+
+  it("lets copies of other data folders run side by side, and takes over a crashed copy's socket", async () => {
+    const [a, b] = [folder(), folder()];
+    const one = await requestSingleInstanceLock(lockAddress("linux", a, {}), [], () => {});
+    const two = await requestSingleInstanceLock(lockAddress("darwin", b, {}), [], () => {});
+    expect([one.granted, two.granted]).toEqual([true, true]);
+    if (one.granted) await one.release();
+    if (two.granted) await two.release();
+    writeFileSync(join(a, "instance.sock"), "");
+    const after = await requestSingleInstanceLock(lockAddress("linux", a, {}), [], () => {});
+    expect(after.granted).toBe(true);
+    if (after.granted) await after.release();
+  });
+
+  it.each([
+    [
+      "a short data folder",
+      "linux",
+      "/home/ana/.config/k",
+      { XDG_RUNTIME_DIR: "/run/user/1000" },
+      /^\/home\/ana\/\.config\/k\/instance\.sock$/,
+    ],
+    [
+      "a very long one",
+      "linux",
+      `/home/ana/${"x".repeat(120)}`,
+      { XDG_RUNTIME_DIR: "/run/user/1000" },
+      /^\/run\/user\/1000\/travion-kordio-[0-9a-f]{16}\.sock$/,
+    ],
+    ["Windows", "win32", "C:/U/AppData/k", {}, /^\\\\\.\\pipe\\travion-kordio-[0-9a-f]{16}$/],
+  ] as const)("puts the lock of %s where only this user binds", (_n, platform, dir, env, want) => {
+    expect(lockAddress(platform, dir, env)).toMatch(want);
+    expect(lockAddress(platform, `${dir}-dev`, env)).not.toBe(lockAddress(platform, dir, env));
   });
 });
 

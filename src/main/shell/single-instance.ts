@@ -1,27 +1,49 @@
+import { createHash } from "node:crypto";
+import { chmodSync } from "node:fs";
 import { unlink } from "node:fs/promises";
 import { connect, createServer, type Server, type Socket } from "node:net";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import type { Platform } from "./platform";
+import { ensurePrivateDir, PRIVATE_DIR_MODE } from "./private-files";
 
-// One copy per user. The first copy listens on a local socket; a second start connects, hands over
-// its arguments and leaves. On Linux the socket lives in the abstract namespace, so a second start
-// touches no file at all.
+// One copy per data folder. The first copy listens on a local socket inside a folder only this
+// user can enter (the data folder itself, or the user's runtime folder when the socket path would
+// be too long); a second start connects, hands over its arguments and leaves. So no other user
+// can take the lock first, and a development build, a demo and a packaged build, each with its
+// own data folder, run side by side.
 
-export function lockAddress(platform: Platform, user: string, tmpDir: string): string {
-  const safe = user.replace(/[^A-Za-z0-9_-]/g, "_") || "user";
+export const LOCK_SOCKET = "instance.sock";
+/** Unix socket paths longer than this do not fit `sun_path` on every system. */
+const MAX_SOCKET_PATH = 100;
+
+function folderKey(dataDir: string): string {
+  return createHash("sha256").update(dataDir).digest("hex").slice(0, 16);
+}
+
+/** Where the lock of this data folder listens. */
+export function lockAddress(
+  platform: Platform,
+  dataDir: string,
+  env: Readonly<Record<string, string | undefined>>,
+): string {
   switch (platform) {
-    case "linux":
-      return `\0travion-kordio-${safe}`;
     case "win32":
-      return `\\\\.\\pipe\\travion-kordio-${safe}`;
-    case "darwin":
-      return join(tmpDir, `travion-kordio-${safe}.sock`);
+      return `\\\\.\\pipe\\travion-kordio-${folderKey(dataDir)}`;
+    case "linux":
+    case "darwin": {
+      const inData = join(dataDir, LOCK_SOCKET);
+      const runtime = env.XDG_RUNTIME_DIR?.trim();
+      if (inData.length <= MAX_SOCKET_PATH || !runtime) return inData;
+      return join(runtime, `travion-kordio-${folderKey(dataDir)}.sock`);
+    }
     default: {
       const never: never = platform;
       throw new Error(`unknown platform ${String(never)}`);
     }
   }
 }
+
+const isPipe = (address: string) => address.startsWith("\\\\.\\pipe\\");
 
 export type LockResult = { granted: true; release: () => Promise<void> } | { granted: false };
 
@@ -77,6 +99,11 @@ export async function requestSingleInstanceLock(
   argv: readonly string[],
   onSecondStart: (argv: string[]) => void,
 ): Promise<LockResult> {
+  // The socket's folder must shut other users out, or one of them could hold the lock first.
+  if (!isPipe(address) && !address.startsWith("\0")) {
+    ensurePrivateDir(dirname(address));
+    chmodSync(dirname(address), PRIVATE_DIR_MODE);
+  }
   for (let attempt = 0; attempt < 3; attempt++) {
     if (await handOver(address, argv)) return { granted: false };
     const server = await listen(address, onSecondStart);
@@ -89,8 +116,8 @@ export async function requestSingleInstanceLock(
           }),
       };
     }
-    // A socket file left by a crashed copy (macOS): nobody answers it, so take it over.
-    if (!address.startsWith("\0") && !address.startsWith("\\\\.\\pipe\\")) {
+    // A socket file left by a crashed copy: nobody answers it, so take it over.
+    if (!address.startsWith("\0") && !isPipe(address)) {
       await unlink(address).catch(() => {});
     }
   }
