@@ -44,9 +44,10 @@ export function runAndKill(
   dataDir: string,
   progressWord: string,
   delayMs: number,
+  nodeArgs: readonly string[] = [],
 ): Promise<{ ready: number; progress: number }> {
   return new Promise((resolve, reject) => {
-    const child: ChildProcess = spawn(process.execPath, [childJs, dataDir, SQL_WASM], {
+    const child: ChildProcess = spawn(process.execPath, [...nodeArgs, childJs, dataDir, SQL_WASM], {
       stdio: ["ignore", "pipe", "pipe"],
     });
     let ready = -1;

@@ -1,58 +1,78 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { cpSync, mkdirSync, readdirSync, rmSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { join } from "node:path";
-import initSqlJs from "sql.js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DB_FILE } from "../../src/main/local-db/schema";
+import { LocalDb } from "../../src/main/local-db/local-db";
 import { buildChild, type KilledChildWork, runAndKill, SQL_WASM } from "../helpers/killed-child";
 
-const KILLS = 50;
-const ROWS = 40;
+// Kills land anywhere: in a journal append, in its fsync, in a whole save's export, write or
+// rename, and in the journal's trim after it.
+const KILLS = 1000;
+const WORKERS = Math.max(2, Math.min(12, availableParallelism() - 2));
+// The children's start is most of the test's time; the baseline compiler starts sql.js sooner.
+const NODE_ARGS = ["--liftoff-only"];
 
 let work: KilledChildWork;
 
 beforeAll(async () => {
-  work = await buildChild(join(import.meta.dirname, "save-loop-child.ts"), "kordio-kill-");
+  work = await buildChild(join(import.meta.dirname, "journal-loop-child.ts"), "kordio-kill-");
 });
 afterAll(() => work.dispose());
 
-describe("a save killed at any moment", () => {
-  it(`leaves a file holding the old or the new content (${KILLS} kills)`, async () => {
-    const SQL = await initSqlJs({ locateFile: () => SQL_WASM });
-    const dir = join(work.dir, "data");
-    let lastSaved = 0;
-    for (let i = 0; i < KILLS; i += 1) {
-      const { ready, progress: saved } = await runAndKill(
-        work.childJs,
-        dir,
-        "saved",
-        Math.floor(Math.random() * 120),
-      );
-      // The next child starts from what the previous one saved.
-      expect(ready).toBe(lastSaved);
-      const path = join(dir, DB_FILE);
-      if (!existsSync(path)) {
-        expect(saved).toBeLessThanOrEqual(0);
-        continue;
-      }
-      const db = new SQL.Database(readFileSync(path));
-      try {
-        expect(db.exec("PRAGMA integrity_check")[0]?.values).toEqual([["ok"]]);
-        const gen = Number(
-          db.exec("SELECT value FROM meta WHERE key = 'account'")[0]?.values[0]?.[0],
-        );
-        const rows = db.exec("SELECT json FROM kv")[0]?.values ?? [];
-        expect(rows).toHaveLength(ROWS);
-        for (const [json] of rows) expect(JSON.parse(String(json)).gen).toBe(gen);
-        // Every save the child reported as done is on disk; at most one more got there unreported.
-        const reported = saved >= 0 ? saved : ready;
-        expect([reported, reported + 1]).toContain(gen);
-        lastSaved = gen;
-      } finally {
-        db.close();
-      }
-    }
-    expect(lastSaved).toBeGreaterThan(0);
-    // Temporary files of killed saves are cleared at the next open, so they never pile up.
-    expect(readdirSync(dir).filter((f) => f.endsWith(".tmp")).length).toBeLessThanOrEqual(1);
+/** What a restart finds, read from a copy so the check itself changes nothing on disk. */
+async function survivors(dir: string, scratch: string): Promise<{ rows: number[]; count: number }> {
+  rmSync(scratch, { recursive: true, force: true });
+  cpSync(dir, scratch, { recursive: true });
+  const db = new LocalDb({ dir: scratch, wasmPath: SQL_WASM, log: () => {} });
+  await db.open();
+  try {
+    const rows = db
+      .all("SELECT json FROM kv WHERE ns = 'me'")
+      .map((r) => (JSON.parse(String(r.json)) as { n: number }).n)
+      .sort((a, b) => a - b);
+    return { rows, count: Number(db.meta("account") ?? 0) };
+  } finally {
+    db.close();
+  }
+}
+
+async function worker(id: number, kills: number): Promise<number> {
+  const dir = join(work.dir, `w${id}`, "data");
+  const scratch = join(work.dir, `w${id}`, "check");
+  mkdirSync(dir, { recursive: true });
+  let reported = 0;
+  for (let i = 0; i < kills; i += 1) {
+    const { ready, progress } = await runAndKill(
+      work.childJs,
+      dir,
+      "done",
+      Math.floor(Math.random() * 40),
+      NODE_ARGS,
+    );
+    // The restarted child found its rows whole and counted once (it reports -1 otherwise), every
+    // change the previous one reported (0 lost), and at most one more that reached the disk
+    // unreported.
+    expect(ready).toBeGreaterThanOrEqual(reported);
+    expect(ready).toBeLessThanOrEqual(reported + 1);
+    reported = Math.max(ready, progress);
+  }
+  const { rows, count } = await survivors(dir, scratch);
+  expect(rows.length).toBeGreaterThanOrEqual(reported);
+  expect(rows.length).toBeLessThanOrEqual(reported + 1);
+  expect(rows).toEqual(rows.map((_, at) => at + 1));
+  // 0 applied twice: the counter bumped by every change matches the rows.
+  expect(count).toBe(rows.length);
+  // Temporary files of killed saves are cleared at the next open, so they never pile up.
+  expect(readdirSync(dir).filter((f) => f.endsWith(".tmp")).length).toBeLessThanOrEqual(2);
+  return reported;
+}
+
+describe("the local database killed at any moment", () => {
+  it(`loses no durable change and applies none twice (${KILLS} kills over ${WORKERS} workers)`, async () => {
+    const share = Math.ceil(KILLS / WORKERS);
+    const done = await Promise.all(
+      Array.from({ length: WORKERS }, (_, id) => worker(id, Math.min(share, KILLS - id * share))),
+    );
+    expect(done.every((n) => n > 0)).toBe(true);
   }, 180_000);
 });

@@ -1,33 +1,51 @@
 import { execFileSync } from "node:child_process";
 import {
+  copyFileSync,
+  cpSync,
   existsSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
   statSync,
-  unlinkSync,
   writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import initSqlJs from "sql.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocalDb } from "./local-db";
-import { DB_FILE } from "./schema";
+import { ManualTimers } from "../../../test/manual-timers";
+import { encodeRecord, JOURNAL_MAGIC } from "./journal";
+import { BUSY_RETRY_MS, LocalDb, type LocalDbOptions, WHOLE_SAVE_MIN_MS } from "./local-db";
+import { DB_FILE, JOURNAL_FILE } from "./schema";
 
 let dir: string;
 let lines: string[];
+let copies: number;
 const NOW = new Date("2026-03-05T12:00:00.000Z");
 
-function makeDb(at = dir): LocalDb {
-  return new LocalDb({ dir: at, log: (l) => lines.push(l), now: () => NOW });
+function makeDb(at = dir, extra: Partial<LocalDbOptions> = {}): LocalDb {
+  return new LocalDb({ dir: at, log: (l) => lines.push(l), now: () => NOW, ...extra });
 }
 
-async function openDb(at = dir): Promise<LocalDb> {
-  const db = makeDb(at);
+async function openDb(at = dir, extra: Partial<LocalDbOptions> = {}): Promise<LocalDb> {
+  const db = makeDb(at, extra);
   await db.open();
   return db;
+}
+
+/** A database whose timers and clock move only when the test says. */
+async function timedDb(extra: Partial<LocalDbOptions> = {}): Promise<[LocalDb, ManualTimers]> {
+  const timers = new ManualTimers(NOW.getTime());
+  const db = await openDb(dir, {
+    now: () => new Date(timers.now()),
+    setTimer: (fn, ms) => {
+      const h = timers.setTimeout(fn, ms);
+      return () => timers.clearTimeout(h);
+    },
+    ...extra,
+  });
+  return [db, timers];
 }
 
 /** Orders held by the file on disk, read by a reader other than the instance under test. */
@@ -42,6 +60,21 @@ async function ordersOnDisk(path = join(dir, DB_FILE)): Promise<string[]> {
   }
 }
 
+/** What survives a kill now: a copy of the folder opened afresh (file plus journal replay). */
+async function durableOrders(): Promise<string[]> {
+  copies += 1;
+  const copy = `${dir}-copy${copies}`;
+  cpSync(dir, copy, { recursive: true });
+  const db = await openDb(copy);
+  try {
+    return db
+      .all("SELECT public_id FROM orders ORDER BY public_id")
+      .map((r) => String(r.public_id));
+  } finally {
+    db.close();
+  }
+}
+
 const insertOrder = (db: LocalDb, id: string) =>
   db.run("INSERT INTO orders (public_id, status, created_at, json) VALUES (?, ?, ?, ?)", [
     id,
@@ -50,65 +83,108 @@ const insertOrder = (db: LocalDb, id: string) =>
     "{}",
   ]);
 
+const journalSize = () => statSync(join(dir, JOURNAL_FILE)).size;
+
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), "kordio-db-"));
   lines = [];
+  copies = 0;
 });
 afterEach(() => {
   vi.useRealTimers();
-  rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+  for (let i = 0; i <= copies; i += 1) {
+    const at = i === 0 ? dir : `${dir}-copy${i}`;
+    rmSync(at, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+  }
 });
 
-describe("LocalDb saves", () => {
-  it("groups a burst into one save 300 ms after its first write; a later write starts anew", async () => {
-    const db = await openDb();
-    vi.useFakeTimers();
-    const file = join(dir, DB_FILE);
+describe("LocalDb durability", () => {
+  it("groups a burst into one journal append 300 ms after its first write; a later write starts anew", async () => {
+    const [db, timers] = await timedDb();
+    const empty = journalSize();
     insertOrder(db, "a");
-    vi.advanceTimersByTime(100);
+    await timers.advance(100);
     insertOrder(db, "b");
-    vi.advanceTimersByTime(199);
-    expect(existsSync(file)).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(await ordersOnDisk()).toEqual(["a", "b"]);
+    await timers.advance(199);
+    expect(journalSize()).toBe(empty);
+    await timers.advance(1);
+    const once = journalSize();
+    expect(once).toBeGreaterThan(empty);
+    expect(await durableOrders()).toEqual(["a", "b"]);
     insertOrder(db, "c");
-    vi.advanceTimersByTime(299);
-    expect(await ordersOnDisk()).toEqual(["a", "b"]);
-    vi.advanceTimersByTime(1);
-    expect(await ordersOnDisk()).toEqual(["a", "b", "c"]);
-    expect(statSync(file).mode & 0o777).toBe(0o600);
+    await timers.advance(299);
+    expect(journalSize()).toBe(once);
+    await timers.advance(1);
+    expect(await durableOrders()).toEqual(["a", "b", "c"]);
+    // The journal carries the change; the whole file waits for its own moment.
+    expect(existsSync(join(dir, DB_FILE))).toBe(false);
+    expect(statSync(join(dir, JOURNAL_FILE)).mode & 0o777).toBe(0o600);
   });
 
-  it("flush writes at once and cancels the pending save", async () => {
-    const db = await openDb();
-    vi.useFakeTimers();
+  it("flush makes every write so far durable at once, without saving the whole file", async () => {
+    const [db, timers] = await timedDb();
     insertOrder(db, "a");
+    db.tx(() => insertOrder(db, "b"));
     db.flush();
-    expect(await ordersOnDisk()).toEqual(["a"]);
-    unlinkSync(join(dir, DB_FILE));
-    vi.advanceTimersByTime(1000);
+    expect(await durableOrders()).toEqual(["a", "b"]);
+    const size = journalSize();
+    await timers.advance(300);
+    expect(journalSize()).toBe(size);
     expect(existsSync(join(dir, DB_FILE))).toBe(false);
   });
 
-  it("reads do not schedule a save", async () => {
-    const db = await openDb();
-    vi.useFakeTimers();
+  it("reads write nothing", async () => {
+    const [db, timers] = await timedDb();
+    const empty = journalSize();
     db.all("SELECT * FROM orders");
     db.meta("account");
     db.kvAll("apps");
-    vi.advanceTimersByTime(1000);
+    await timers.advance(2 * WHOLE_SAVE_MIN_MS);
+    expect(journalSize()).toBe(empty);
     expect(existsSync(join(dir, DB_FILE))).toBe(false);
   });
 
-  it("a flush that cannot write throws; a timed save that cannot write is logged", async () => {
-    const target = join(dir, "data");
-    const db = await openDb(target);
-    writeFileSync(target, "a file where the folder should be");
-    expect(() => db.flush()).toThrow();
-    vi.useFakeTimers();
+  it("saves the whole file a minute after the last one, at a moment no request runs, then empties the journal", async () => {
+    let busy = true;
+    const [db, timers] = await timedDb({ busy: () => busy });
     insertOrder(db, "a");
-    vi.advanceTimersByTime(300);
-    expect(lines.some((l) => l.startsWith("Banco local não salvou"))).toBe(true);
+    db.flush();
+    await timers.advance(WHOLE_SAVE_MIN_MS + 5 * BUSY_RETRY_MS);
+    expect(existsSync(join(dir, DB_FILE))).toBe(false);
+    busy = false;
+    await timers.advance(BUSY_RETRY_MS);
+    await vi.waitFor(() => expect(existsSync(join(dir, DB_FILE))).toBe(true));
+    expect(await ordersOnDisk()).toEqual(["a"]);
+    expect(journalSize()).toBe(JOURNAL_MAGIC.length);
+    expect(statSync(join(dir, DB_FILE)).mode & 0o777).toBe(0o600);
+    insertOrder(db, "b");
+    db.flush();
+    expect(await durableOrders()).toEqual(["a", "b"]);
+  });
+
+  it("saves sooner when the journal passes its size", async () => {
+    const [db, timers] = await timedDb({ journalSaveBytes: 1 });
+    insertOrder(db, "a");
+    db.flush();
+    await timers.advance(0);
+    await vi.waitFor(() => expect(existsSync(join(dir, DB_FILE))).toBe(true));
+    expect(await ordersOnDisk()).toEqual(["a"]);
+  });
+
+  it("keeps in the journal what was written while the whole save was on its way", async () => {
+    let busy = false;
+    const [db, timers] = await timedDb({ journalSaveBytes: 1, busy: () => busy });
+    insertOrder(db, "a");
+    db.flush();
+    // The export has run; the file write is still on its way when the next sale arrives.
+    busy = true;
+    insertOrder(db, "b");
+    db.flush();
+    await vi.waitFor(() => expect(existsSync(join(dir, DB_FILE))).toBe(true));
+    await timers.advance(0);
+    expect(await ordersOnDisk()).toEqual(["a"]);
+    expect(journalSize()).toBeGreaterThan(JOURNAL_MAGIC.length);
+    expect(await durableOrders()).toEqual(["a", "b"]);
   });
 
   it("writes a file that the sqlite3 reader opens", async () => {
@@ -129,21 +205,98 @@ describe("LocalDb saves", () => {
   });
 });
 
-describe("LocalDb transactions", () => {
-  it("a block that fails halfway leaves no trace and schedules no save", async () => {
+describe("LocalDb journal replay", () => {
+  it("restores every committed change after a kill between append and save", async () => {
     const db = await openDb();
-    vi.useFakeTimers();
+    insertOrder(db, "a");
+    db.tx(() => {
+      insertOrder(db, "b");
+      db.kvSet("apps", "s1", ["x"]);
+    });
+    db.flush();
+    // No close: the process dies here.
+    const again = await openDb(join(dir));
+    expect(again.all("SELECT public_id FROM orders ORDER BY 1")).toEqual([
+      { public_id: "a" },
+      { public_id: "b" },
+    ]);
+    expect(again.kvGet("apps", "s1")).toEqual(["x"]);
+  });
+
+  it("drops and logs a torn last record, and appends after it stay readable", async () => {
+    const db = await openDb();
+    insertOrder(db, "a");
+    db.flush();
+    const path = join(dir, JOURNAL_FILE);
+    const torn = encodeRecord({ seq: 99, ops: [["DELETE FROM orders", []]] }).subarray(0, 20);
+    writeFileSync(path, Buffer.concat([readFileSync(path), torn]));
+    const second = await openDb(join(dir));
+    expect(second.all("SELECT public_id FROM orders")).toEqual([{ public_id: "a" }]);
+    expect(lines.filter((l) => l.includes("registro incompleto descartado"))).toHaveLength(1);
+    insertOrder(second, "b");
+    second.flush();
+    const third = await openDb(join(dir));
+    expect(third.all("SELECT public_id FROM orders ORDER BY 1")).toEqual([
+      { public_id: "a" },
+      { public_id: "b" },
+    ]);
+  });
+
+  it("applies no record twice when a kill fell between the file's rename and the journal's trim", async () => {
+    const db = await openDb();
+    insertOrder(db, "a");
+    db.run("UPDATE orders SET json = json || 'x'");
+    db.flush();
+    const kept = join(dir, "journal-before-save");
+    copyFileSync(join(dir, JOURNAL_FILE), kept);
+    db.saveWhole();
+    copyFileSync(kept, join(dir, JOURNAL_FILE));
+    const again = await openDb(join(dir));
+    expect(again.all("SELECT json FROM orders")).toEqual([{ json: "{}x" }]);
+    again.run("UPDATE orders SET json = json || 'y'");
+    again.flush();
+    const third = await openDb(join(dir));
+    expect(third.all("SELECT json FROM orders")).toEqual([{ json: "{}xy" }]);
+  });
+
+  it("moves aside a journal that cannot be read at all; the file alone opens", async () => {
+    const db = await openDb();
+    insertOrder(db, "a");
+    db.close();
+    const garbage = Buffer.from(Array.from({ length: 512 }, (_, i) => (i * 31) % 253));
+    writeFileSync(join(dir, JOURNAL_FILE), garbage);
+    const again = await openDb();
+    expect(again.all("SELECT public_id FROM orders")).toEqual([{ public_id: "a" }]);
+    const aside = join(dir, `${JOURNAL_FILE}.corrupt-2026-03-05T12-00-00-000Z`);
+    expect(readFileSync(aside)).toEqual(garbage);
+    expect(
+      lines.some((l) => l.includes("Diário do banco local ilegível") && l.includes(aside)),
+    ).toBe(true);
+    insertOrder(again, "b");
+    again.flush();
+    expect(await durableOrders()).toEqual(["a", "b"]);
+  });
+});
+
+describe("LocalDb transactions", () => {
+  it("a block that fails halfway leaves no trace, journals nothing and runs its undo steps", async () => {
+    const [db, timers] = await timedDb();
+    const empty = journalSize();
+    const undone: string[] = [];
     expect(() =>
       db.tx(() => {
         insertOrder(db, "a");
+        db.onRollback(() => undone.push("first"));
         db.kvSet("apps", "s1", ["x"]);
+        db.onRollback(() => undone.push("second"));
         throw new Error("boom");
       }),
     ).toThrow("boom");
     expect(db.all("SELECT * FROM orders")).toEqual([]);
     expect(db.kvGet("apps", "s1")).toBeNull();
-    vi.advanceTimersByTime(1000);
-    expect(existsSync(join(dir, DB_FILE))).toBe(false);
+    expect(undone).toEqual(["second", "first"]);
+    await timers.advance(1000);
+    expect(journalSize()).toBe(empty);
   });
 
   it.each([
@@ -164,15 +317,16 @@ describe("LocalDb transactions", () => {
     db.close();
   });
 
-  it("commits the whole block and saves once", async () => {
-    const db = await openDb();
-    vi.useFakeTimers();
+  it("commits the whole block as one journal record", async () => {
+    const [db, timers] = await timedDb();
     db.tx(() => {
       insertOrder(db, "a");
       insertOrder(db, "b");
     });
-    vi.advanceTimersByTime(300);
-    expect(await ordersOnDisk()).toEqual(["a", "b"]);
+    await timers.advance(300);
+    const bytes = readFileSync(join(dir, JOURNAL_FILE));
+    expect(bytes.readUInt32LE(JOURNAL_MAGIC.length) + 16).toBe(bytes.length);
+    expect(await durableOrders()).toEqual(["a", "b"]);
   });
 });
 
@@ -221,6 +375,7 @@ describe("LocalDb values", () => {
       expect(db.all(`SELECT * FROM ${t}`)).toEqual([]);
     }
     expect(await ordersOnDisk()).toEqual([]);
+    expect(journalSize()).toBe(JOURNAL_MAGIC.length);
   });
 });
 
@@ -236,7 +391,7 @@ describe("LocalDb open and close", () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(kept);
     insertOrder(db, "a");
-    db.flush();
+    db.close();
     expect(readFileSync(kept)).toEqual(garbage);
     expect(await ordersOnDisk()).toEqual(["a"]);
   });
@@ -249,10 +404,11 @@ describe("LocalDb open and close", () => {
     writeFileSync(join(dir, DB_FILE), old.export());
     old.close();
     writeFileSync(join(dir, `.${DB_FILE}.abc123.tmp`), "half a save");
+    writeFileSync(join(dir, `.${JOURNAL_FILE}.def456.tmp`), "half a trim");
     const db = await openDb();
     expect(db.get("SELECT * FROM meta")).toEqual({ key: "account", value: "t1", extra: "kept" });
     expect(db.all("SELECT * FROM queue")).toEqual([]);
-    expect(readdirSync(dir)).toEqual([DB_FILE]);
+    expect(readdirSync(dir).sort()).toEqual([JOURNAL_FILE, DB_FILE]);
   });
 
   it("shares one open between concurrent callers and opens again after close", async () => {

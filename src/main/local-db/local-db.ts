@@ -4,10 +4,29 @@ import { join } from "node:path";
 import initSqlJs, { type Database, type SqlJsStatic, type SqlValue, type Statement } from "sql.js";
 import { quarantineFile, writeFileAtomicSync } from "../shell/atomic-file";
 import { errorText } from "../shell/error-text";
-import { ACCOUNT_TABLES, DB_FILE, type KvNamespace, type MetaKey, SCHEMA } from "./schema";
+import { encodeRecord, JournalFile, type JournalOp, type JournalRead } from "./journal";
+import {
+  ACCOUNT_TABLES,
+  DB_FILE,
+  JOURNAL_FILE,
+  type KvNamespace,
+  type MetaKey,
+  SCHEMA,
+} from "./schema";
+import { commitTemp, dropTemp, writeTempAsync } from "./whole-save";
 
 export const SAVE_DEBOUNCE_MS = 300;
 export const CLOSED_MESSAGE = "local-db fechado";
+/** A whole save follows the last one by at least this much, unless the journal grew past its size. */
+export const WHOLE_SAVE_MIN_MS = 60_000;
+/** A journal this big asks for a whole save at the next quiet moment. */
+export const JOURNAL_SAVE_BYTES = 8 * 1024 * 1024;
+/** While a request is being answered, a due whole save looks again this much later. */
+export const BUSY_RETRY_MS = 100;
+/** Records kept in memory while the journal cannot be written; past this only a whole save helps. */
+const UNWRITTEN_LIMIT_BYTES = 32 * 1024 * 1024;
+
+const ORDERS_WRITE = /\b(?:INTO|UPDATE|FROM)\s+orders\b/i;
 
 export type SqlParam = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
@@ -16,13 +35,17 @@ export type SqlRow = Record<string, SqlValue>;
 export type SetTimer = (fn: () => void, ms: number) => () => void;
 
 export interface LocalDbOptions {
-  /** The user-data folder; the database file lives directly in it. */
+  /** The user-data folder; the database file and its journal live directly in it. */
   dir: string;
   log: (line: string) => void;
   now?: () => Date;
   setTimer?: SetTimer;
   /** Where sql.js finds its WebAssembly; defaults to the installed package's copy. */
   wasmPath?: string;
+  /** True while a request is being answered: a whole save waits for a moment when it is not. */
+  busy?: () => boolean;
+  /** The journal size that asks for a whole save; `JOURNAL_SAVE_BYTES` unless set. */
+  journalSaveBytes?: number;
 }
 
 const defaultSetTimer: SetTimer = (fn, ms) => {
@@ -31,22 +54,41 @@ const defaultSetTimer: SetTimer = (fn, ms) => {
 };
 
 /**
- * The whole local copy in one SQLite database held in memory by sql.js and written back whole.
- * Writes are grouped into one save 300 ms after the first; `flush` saves at once and throws when
- * the write fails, so a caller that needs durability learns it.
+ * The whole local copy in one SQLite database held in memory by sql.js. A change becomes durable
+ * by an append to the journal beside the file (`flush` appends and fsyncs at once; other writes
+ * within 300 ms); the whole file is saved seldom, at quiet moments, and the journal then emptied.
  */
 export class LocalDb {
   private db: Database | null = null;
   private engine: SqlJsStatic | null = null;
   private opening: Promise<void> | null = null;
   private cancelSave: (() => void) | null = null;
+  private cancelWhole: (() => void) | null = null;
   private inTx = false;
+  private txOps: JournalOp[] = [];
+  private undo: (() => void)[] = [];
+  /** Encoded records not yet appended, oldest first. */
+  private unwritten: Buffer[] = [];
+  private unwrittenBytes = 0;
+  /** The journal could not take the records: only a whole save makes the state durable. */
+  private journalSuspended = false;
+  private lastSeq = 0;
+  private savedSeq = 0;
+  private lastWholeAt = 0;
+  /** Bumped by every whole save started, so a late asynchronous one knows it was overtaken. */
+  private saveRound = 0;
+  private saving = false;
+  private writes = 0;
+  private orderWrites = 0;
+  private openings = 0;
   private readonly path: string;
+  private readonly journal: JournalFile;
   private readonly now: () => Date;
   private readonly setTimer: SetTimer;
 
   constructor(private readonly options: LocalDbOptions) {
     this.path = join(options.dir, DB_FILE);
+    this.journal = new JournalFile(join(options.dir, JOURNAL_FILE));
     this.now = options.now ?? (() => new Date());
     this.setTimer = options.setTimer ?? defaultSetTimer;
   }
@@ -55,11 +97,30 @@ export class LocalDb {
     return this.path;
   }
 
+  get journalPath(): string {
+    return join(this.options.dir, JOURNAL_FILE);
+  }
+
   get isOpen(): boolean {
     return this.db !== null;
   }
 
-  /** Loads the file (or starts empty) and applies the schema; concurrent calls share one open. */
+  /** Counts every write and rollback: readers that cache what they read compare it. */
+  get writeCount(): number {
+    return this.writes;
+  }
+
+  /** Counts the writes that named table `orders`: the order store's cache checks it. */
+  get orderWriteCount(): number {
+    return this.orderWrites;
+  }
+
+  /** Changes with every open, wipe and close: a cache of the tables is void after it. */
+  get generation(): number {
+    return this.openings;
+  }
+
+  /** Loads the file (or starts empty), applies the schema and replays the journal. */
   open(): Promise<void> {
     if (this.db) return Promise.resolve();
     this.opening ??= this.doOpen().finally(() => {
@@ -72,6 +133,7 @@ export class LocalDb {
     const wasmPath =
       this.options.wasmPath ?? createRequire(import.meta.url).resolve("sql.js/dist/sql-wasm.wasm");
     this.engine ??= await initSqlJs({ locateFile: () => wasmPath });
+    mkdirSync(this.options.dir, { recursive: true });
     this.removeStaleTemps();
     const db = (await this.load(this.engine)) ?? new this.engine.Database();
     try {
@@ -81,6 +143,21 @@ export class LocalDb {
       throw err;
     }
     this.db = db;
+    this.openings += 1;
+    this.unwritten = [];
+    this.unwrittenBytes = 0;
+    this.journalSuspended = false;
+    this.lastWholeAt = this.now().getTime();
+    this.savedSeq = Number(db.exec("PRAGMA user_version")[0]?.values[0]?.[0] ?? 0);
+    this.lastSeq = this.savedSeq;
+    try {
+      await this.replayJournal(db);
+    } catch (err) {
+      this.journal.close();
+      db.close();
+      this.db = null;
+      throw err;
+    }
   }
 
   /** The open database; throws "local-db fechado" when closed. */
@@ -97,22 +174,24 @@ export class LocalDb {
     } finally {
       stmt.free();
     }
-    if (!this.inTx) this.scheduleSave();
+    this.record([[sql, [...params]]]);
   }
 
   /** Runs one statement once per parameter list, prepared once (bulk writes of a pull). */
   runEach(sql: string, paramLists: Iterable<readonly SqlParam[]>): void {
     const stmt = this.d().prepare(sql);
+    const ops: JournalOp[] = [];
     try {
       for (const params of paramLists) {
         stmt.bind([...params]);
         stmt.step();
         stmt.reset();
+        ops.push([sql, [...params]]);
       }
     } finally {
       stmt.free();
     }
-    if (!this.inTx) this.scheduleSave();
+    if (ops.length > 0) this.record(ops);
   }
 
   all(sql: string, params: readonly SqlParam[] = []): SqlRow[] {
@@ -141,12 +220,14 @@ export class LocalDb {
     return this.all(sql, params)[0] ?? null;
   }
 
-  /** Runs a synchronous block in one transaction: all of it or none of it. */
+  /** Runs a synchronous block in one transaction: all of it or none of it, one journal record. */
   tx(block: () => void): void {
     const db = this.d();
     if (this.inTx) throw new Error("local-db: transações não se aninham");
     db.exec("BEGIN");
     this.inTx = true;
+    this.txOps = [];
+    this.undo = [];
     try {
       const result: unknown = block();
       if (result instanceof Promise) {
@@ -160,11 +241,23 @@ export class LocalDb {
       } catch {
         /* the failed COMMIT already ended it */
       }
-      throw err;
-    } finally {
       this.inTx = false;
+      this.writes += 1;
+      const undo = this.undo.splice(0).reverse();
+      this.txOps = [];
+      for (const step of undo) step();
+      throw err;
     }
-    this.scheduleSave();
+    this.inTx = false;
+    this.undo = [];
+    const ops = this.txOps;
+    this.txOps = [];
+    if (ops.length > 0) this.record(ops);
+  }
+
+  /** Inside a transaction, `step` runs if it rolls back: memory kept beside the tables follows. */
+  onRollback(step: () => void): void {
+    if (this.inTx) this.undo.push(step);
   }
 
   meta(key: MetaKey): string | null {
@@ -194,52 +287,262 @@ export class LocalDb {
     );
   }
 
-  /** Writes the whole database to its file now; a failure reaches the caller. */
+  /** Makes every write so far durable now (one journal append and fsync); a failure throws. */
   flush(): void {
-    const db = this.d();
+    this.d();
     // export() closes and reopens the engine's handle, which would end an open transaction.
     if (this.inTx) throw new Error("local-db: não se salva dentro de uma transação");
     this.cancelSave?.();
     this.cancelSave = null;
-    mkdirSync(this.options.dir, { recursive: true });
-    // export() also frees every prepared statement, so none is ever kept across calls.
-    writeFileAtomicSync(this.path, db.export(), { mode: 0o600 });
+    if (this.journalSuspended) this.saveWhole();
+    else this.writeJournal();
+    this.considerWholeSave();
   }
 
+  /** Asks for the journal write within `SAVE_DEBOUNCE_MS`; a pending timer covers this write. */
   scheduleSave(): void {
     if (this.cancelSave || !this.db) return;
     this.cancelSave = this.setTimer(() => {
       this.cancelSave = null;
-      if (!this.db) return;
+      if (!this.db || this.inTx) return;
       try {
-        this.flush();
+        if (this.journalSuspended) this.saveWhole();
+        else this.writeJournal();
       } catch (err) {
-        // The file keeps its last good content; the next write schedules another save.
+        // The records stay in memory; the next write or save tries again.
         this.options.log(`Banco local não salvou: ${errorText(err)}`);
       }
+      this.considerWholeSave();
     }, SAVE_DEBOUNCE_MS);
   }
 
-  /** Empties the local copy for another account (the "install" meta key stays) and saves. */
+  /** Empties the local copy for another account (the "install" meta key stays) and saves whole. */
   wipe(): void {
     this.tx(() => {
       for (const table of ACCOUNT_TABLES) this.run(`DELETE FROM ${table}`);
       this.run("DELETE FROM meta WHERE key <> ?", ["install"]);
     });
-    this.flush();
+    // Nothing of the previous account may stay on disk, in the file or in the journal.
+    this.saveWhole();
+    this.openings += 1;
   }
 
   close(): void {
     if (!this.db) return;
     try {
-      this.flush();
+      this.writeJournal();
+    } catch {
+      /* the whole save below covers it */
+    }
+    try {
+      this.saveWhole();
     } catch (err) {
       this.options.log(`Banco local não salvou ao fechar: ${errorText(err)}`);
     }
-    this.cancelSave?.();
-    this.cancelSave = null;
+    this.cancelTimers();
+    this.journal.close();
     this.db.close();
     this.db = null;
+    this.openings += 1;
+  }
+
+  /**
+   * Saves the whole file now, synchronously, and empties the journal. For quit and wipe, where
+   * the event loop may not run again; the timed saves take the asynchronous road.
+   */
+  saveWhole(): void {
+    const db = this.d();
+    if (this.inTx) throw new Error("local-db: não se salva dentro de uma transação");
+    this.saveRound += 1;
+    const seq = this.lastSeq;
+    db.exec(`PRAGMA user_version = ${seq}`);
+    // export() also frees every prepared statement, so none is ever kept across calls.
+    writeFileAtomicSync(this.path, db.export(), { mode: 0o600 });
+    this.unwritten = [];
+    this.unwrittenBytes = 0;
+    this.savedSeq = seq;
+    this.lastWholeAt = this.now().getTime();
+    this.journalSuspended = false;
+    this.journal.reset();
+  }
+
+  private record(ops: JournalOp[]): void {
+    this.writes += 1;
+    if (ops.some(([sql]) => ORDERS_WRITE.test(sql))) this.orderWrites += 1;
+    if (this.inTx) {
+      this.txOps.push(...ops);
+      return;
+    }
+    this.lastSeq += 1;
+    if (!this.journalSuspended) {
+      const bytes = encodeRecord({ seq: this.lastSeq, ops });
+      this.unwritten.push(bytes);
+      this.unwrittenBytes += bytes.length;
+    }
+    this.scheduleSave();
+  }
+
+  private writeJournal(): void {
+    if (this.unwritten.length === 0) return;
+    const chunk =
+      this.unwritten.length === 1 ? (this.unwritten[0] as Buffer) : Buffer.concat(this.unwritten);
+    try {
+      this.journal.append(chunk);
+    } catch (err) {
+      if (this.unwrittenBytes > UNWRITTEN_LIMIT_BYTES) {
+        // Memory must not grow without end while the disk refuses: the tables hold every change,
+        // and the next whole save that succeeds makes them durable.
+        this.unwritten = [];
+        this.unwrittenBytes = 0;
+        this.journalSuspended = true;
+      }
+      throw err;
+    }
+    this.unwritten = [];
+    this.unwrittenBytes = 0;
+  }
+
+  /** Starts the whole save when it is due and nobody waits for an answer; else looks again. */
+  private considerWholeSave(): void {
+    if (!this.db || this.saving || this.cancelWhole) return;
+    if (this.lastSeq === this.savedSeq && !this.journalSuspended) return;
+    const since = this.now().getTime() - this.lastWholeAt;
+    const big = this.journal.bytes >= (this.options.journalSaveBytes ?? JOURNAL_SAVE_BYTES);
+    let wait = 0;
+    if (!big && since < WHOLE_SAVE_MIN_MS) wait = WHOLE_SAVE_MIN_MS - since;
+    else if (this.inTx || this.options.busy?.()) wait = BUSY_RETRY_MS;
+    if (wait > 0) {
+      this.cancelWhole = this.setTimer(() => {
+        this.cancelWhole = null;
+        this.considerWholeSave();
+      }, wait);
+      return;
+    }
+    this.startWholeSave();
+  }
+
+  /**
+   * The timed whole save: the export runs here, the file write and its fsync off the event loop,
+   * and the rename and journal trim back here, so no answer waits behind the disk.
+   */
+  private startWholeSave(): void {
+    const db = this.d();
+    try {
+      this.writeJournal();
+    } catch (err) {
+      this.options.log(`Banco local não salvou: ${errorText(err)}`);
+      return;
+    }
+    const round = ++this.saveRound;
+    const seq = this.lastSeq;
+    const mark = this.journal.bytes;
+    db.exec(`PRAGMA user_version = ${seq}`);
+    const bytes = db.export();
+    this.saving = true;
+    writeTempAsync(this.path, bytes, 0o600).then(
+      (tmp) => {
+        this.saving = false;
+        if (round !== this.saveRound || !this.db) {
+          dropTemp(tmp);
+          return;
+        }
+        try {
+          commitTemp(tmp, this.path);
+          this.savedSeq = seq;
+          this.lastWholeAt = this.now().getTime();
+          if (this.journalSuspended) {
+            // Records after the export were never journaled: the next save must be whole too.
+            this.journal.reset();
+          } else {
+            this.journal.reset(this.journal.tailFrom(mark));
+          }
+        } catch (err) {
+          dropTemp(tmp);
+          this.options.log(`Banco local não salvou: ${errorText(err)}`);
+        }
+        this.considerWholeSave();
+      },
+      (err: unknown) => {
+        this.saving = false;
+        this.lastWholeAt = this.now().getTime();
+        this.options.log(`Banco local não salvou: ${errorText(err)}`);
+        this.considerWholeSave();
+      },
+    );
+  }
+
+  private cancelTimers(): void {
+    this.cancelSave?.();
+    this.cancelSave = null;
+    this.cancelWhole?.();
+    this.cancelWhole = null;
+  }
+
+  /**
+   * Applies the records newer than the file, in order. A torn last record is dropped and logged;
+   * a journal that cannot be read at all is moved aside and the file alone opens.
+   */
+  private async replayJournal(db: Database): Promise<void> {
+    let read: JournalRead;
+    try {
+      read = this.journal.read();
+    } catch (err) {
+      this.options.log(
+        `Diário do banco local ilegível (${errorText(err)}); ${await this.moveJournalAside()}.`,
+      );
+      read = { records: [], goodBytes: 0, torn: null };
+    }
+    if (read.torn) {
+      this.options.log(
+        `Diário do banco local: último registro incompleto descartado (${read.torn}).`,
+      );
+    }
+    let failed: string | null = null;
+    for (const record of read.records) {
+      if (record.seq <= this.savedSeq) continue;
+      try {
+        db.exec("BEGIN");
+        for (const [sql, params] of record.ops) {
+          const stmt = db.prepare(sql);
+          try {
+            stmt.bind([...params]);
+            stmt.step();
+          } finally {
+            stmt.free();
+          }
+        }
+        db.exec("COMMIT");
+      } catch (err) {
+        try {
+          db.exec("ROLLBACK");
+        } catch {
+          /* nothing was open */
+        }
+        failed = `registro ${record.seq}: ${errorText(err)}`;
+        break;
+      }
+      this.lastSeq = record.seq;
+    }
+    const last = read.records.at(-1)?.seq ?? 0;
+    if (!failed) {
+      this.lastSeq = Math.max(this.lastSeq, last);
+      this.journal.open(read.goodBytes);
+      return;
+    }
+    // What was replayed lives in memory only now: keep the journal aside and save it whole.
+    this.options.log(
+      `Diário do banco local não se aplicou (${failed}); ${await this.moveJournalAside()}.`,
+    );
+    this.journal.open(0);
+    this.saveWhole();
+  }
+
+  private async moveJournalAside(): Promise<string> {
+    try {
+      return `guardado como ${await quarantineFile(this.journalPath, this.now())}`;
+    } catch (err) {
+      return `não foi possível guardá-lo (${errorText(err)})`;
+    }
   }
 
   // A file that does not load is moved aside, never overwritten by the next save: it may hold
@@ -278,9 +581,9 @@ export class LocalDb {
     } catch {
       return;
     }
-    const prefix = `.${DB_FILE}.`;
+    const prefixes = [`.${DB_FILE}.`, `.${JOURNAL_FILE}.`];
     for (const name of names) {
-      if (!name.startsWith(prefix) || !name.endsWith(".tmp")) continue;
+      if (!name.endsWith(".tmp") || !prefixes.some((p) => name.startsWith(p))) continue;
       try {
         unlinkSync(join(this.options.dir, name));
       } catch {

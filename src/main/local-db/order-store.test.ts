@@ -1,12 +1,13 @@
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { JOURNAL_MAGIC } from "./journal";
 import { LocalDb } from "./local-db";
 import type { LocalSnapshot, SyncFlags } from "./local-snapshot";
 import { CONTINGENCY_KEEP_MS, OrderStore, type PulledState } from "./order-store";
-import { DB_FILE } from "./schema";
+import { JOURNAL_FILE } from "./schema";
 
 const NOW = new Date("2026-03-05T15:00:00.000Z");
 const FLAGS: SyncFlags = {
@@ -53,6 +54,9 @@ function queueItem(id: string, orderId: string, status: "pending" | "failed"): v
     [id, 1, "transition", "x", orderId, "{}", NOW.toISOString(), status],
   );
 }
+
+/** Whether a write reached the journal already, without waiting for the grouped append. */
+const journaled = () => statSync(join(dir, JOURNAL_FILE)).size > JOURNAL_MAGIC.length;
 
 const ids = () => store.snapshot().orders.map((o) => o.publicId);
 
@@ -126,6 +130,79 @@ describe("snapshot", () => {
   });
 });
 
+describe("orders kept in memory", () => {
+  const a = () => order("a", "2026-03-05T10:00:00.000Z");
+  const b = () => order("b", "2026-03-05T11:00:00.000Z");
+  const fromTable = () =>
+    db
+      .all("SELECT public_id, status, pending, json FROM orders ORDER BY created_at DESC")
+      .map((r) => {
+        const o = JSON.parse(String(r.json)) as Order;
+        return r.pending === 1 ? { ...o, _pending: true } : o;
+      });
+
+  it("a snapshot keeps unchanged orders by identity and gives a new list after a change", () => {
+    store.upsertRemote(a(), false);
+    store.upsertRemote(b(), false);
+    const first = store.snapshot();
+    expect(store.snapshot().orders).toBe(first.orders);
+    store.writeOrder({ ...a(), status: "confirmed" }, { status: true, pending: true });
+    const second = store.snapshot();
+    expect(second.orders).not.toBe(first.orders);
+    expect(second.orders[0]).toBe(first.orders[0]);
+    expect(second.orders[1]).toEqual({ ...a(), status: "confirmed", _pending: true });
+    expect(second.orders).toEqual(fromTable());
+    expect(second.dispatches).toBe(first.dispatches);
+    expect(second.stores).toBe(first.stores);
+  });
+
+  it("follows a rolled-back transaction back", () => {
+    store.upsertRemote(a(), false);
+    expect(() =>
+      db.tx(() => {
+        store.storePendingOrder(b());
+        store.writeOrder({ ...a(), status: "ready" }, { status: true });
+        throw new Error("boom");
+      }),
+    ).toThrow("boom");
+    expect(store.snapshot().orders).toEqual([a()]);
+    expect(store.order("b")).toBeNull();
+  });
+
+  it("loads again after a write it did not make, and after a wipe", () => {
+    store.upsertRemote(a(), false);
+    store.snapshot();
+    db.run("UPDATE orders SET pending = 1, status = 'ready'");
+    expect(store.snapshot().orders).toEqual(fromTable());
+    expect(store.openTabs("s1")).toEqual([]);
+    db.wipe();
+    expect(store.snapshot().orders).toEqual([]);
+  });
+
+  it("hands out copies, so a caller's change never reaches the stored record", () => {
+    store.upsertRemote(a(), false);
+    const got = store.order("a") as Order;
+    got.status = "canceled";
+    expect(store.order("a")?.status).toBe("created");
+  });
+
+  it("a pull that sends an order again unchanged journals nothing for it", () => {
+    const orders = Array.from({ length: 20 }, (_, i) =>
+      order(`o${i}`, `2026-03-05T10:${String(i).padStart(2, "0")}:00.000Z`, {
+        notes: "x".repeat(500),
+      }),
+    );
+    store.store(pull(orders), null);
+    db.flush();
+    const before = statSync(join(dir, JOURNAL_FILE)).size;
+    store.store(pull(orders.map((o) => ({ ...o }))), null);
+    db.flush();
+    const grown = statSync(join(dir, JOURNAL_FILE)).size - before;
+    expect(grown).toBeLessThan(2000);
+    expect(store.snapshot().orders).toEqual(fromTable());
+  });
+});
+
 describe("upsertRemote", () => {
   it("keeps the row's store and creation time; force clears the pending mark", () => {
     store.upsertRemote(order("o1", "2026-03-05T10:00:00.000Z"), false);
@@ -146,7 +223,7 @@ describe("upsertRemote", () => {
 
   it("upsertMirror saves at once and pushes a snapshot", () => {
     store.upsertMirror(order("o1", "2026-03-05T10:00:00.000Z"));
-    expect(existsSync(join(dir, DB_FILE))).toBe(true);
+    expect(journaled()).toBe(true);
     expect(pushed.at(-1)?.orders.map((o) => o.publicId)).toEqual(["o1"]);
   });
 
@@ -301,7 +378,7 @@ describe("readers for the store network", () => {
 
   it("kvSet saves at once and pushes nothing", () => {
     store.kvSet("hubnum", "s1:2026-03-05", 7);
-    expect(existsSync(join(dir, DB_FILE))).toBe(true);
+    expect(journaled()).toBe(true);
     expect(store.kvGet("hubnum", "s1:2026-03-05")).toBe(7);
     expect(pushed).toEqual([]);
   });

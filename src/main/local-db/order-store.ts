@@ -1,5 +1,7 @@
+import { createHash } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
-import type { LocalDb, SqlRow } from "./local-db";
+import type { SqlValue } from "sql.js";
+import type { LocalDb } from "./local-db";
 import type {
   DispatchRecord,
   LocalSnapshot,
@@ -7,6 +9,7 @@ import type {
   SyncFlags,
   SyncState,
 } from "./local-snapshot";
+import { OrderCache, type OrderEntry, viewOf } from "./order-cache";
 
 /** An unmatched contingency order stays this long after it was made, waiting for its cloud twin. */
 export const CONTINGENCY_KEEP_MS = 6 * 60 * 60 * 1000;
@@ -55,10 +58,18 @@ function label(k: string, v: Record<string, unknown>): string {
   return JSON.stringify({ k, v });
 }
 
+/** How a local change rewrites a stored order. */
+export interface WriteOptions {
+  /** Also write the status column (a changed status). */
+  status?: boolean;
+  /** Set the pending mark. */
+  pending?: boolean;
+}
+
 // The pending mark lives in its column; a copy that went through a snapshot must not carry it
 // into the table or back out of it.
-function parseOrder(row: SqlRow): Order {
-  const order = JSON.parse(String(row.json)) as Order;
+function parseOrder(json: string): Order {
+  const order = JSON.parse(json) as Order;
   delete order._pending;
   return order;
 }
@@ -66,6 +77,40 @@ function parseOrder(row: SqlRow): Order {
 function orderJson(order: Order): string {
   return JSON.stringify({ ...order, _pending: undefined });
 }
+
+function digestOf(json: string): string {
+  return `${json.length}:${createHash("sha1").update(json).digest("base64")}`;
+}
+
+function entryOf(
+  order: Order,
+  json: string,
+  cols: { storeId: string | null; status: string; createdAt: string; pending: boolean },
+): OrderEntry {
+  return { order, view: viewOf(order, cols.pending), ...cols, digest: digestOf(json) };
+}
+
+function rowEntry(row: SqlValue[]): OrderEntry {
+  const [, storeId, status, createdAt, pending, json] = row;
+  const text = String(json);
+  return entryOf(parseOrder(text), text, {
+    storeId: storeId === null || storeId === undefined ? null : String(storeId),
+    status: String(status),
+    createdAt: String(createdAt),
+    pending: pending === 1,
+  });
+}
+
+interface OtherFields {
+  dispatches: Record<string, DispatchRecord>;
+  stores: StoreRecord[];
+  profile: unknown;
+  apps: Record<string, unknown>;
+  configs: Record<string, unknown>;
+  statuses: Record<string, unknown>;
+}
+
+type OtherTexts = Record<keyof OtherFields, string>;
 
 // Columns are NOT NULL; a record without these cannot be kept, and a missing id would become a
 // NULL key, so refuse it before it reaches the table.
@@ -85,17 +130,62 @@ function contingencyKey(order: Order): string | null {
   return `${order.salesChannel ?? ""}:${order.channelOrderId}`;
 }
 
-/** The orders, stores and values of the local copy, as the sync engine reads and writes them. */
+/**
+ * The orders, stores and values of the local copy, as the sync engine reads and writes them. The
+ * parsed orders are kept in memory and changed by the same writes that change the table, so a
+ * snapshot costs what changed; any other write to the table makes the cache load again.
+ */
 export class OrderStore {
+  private readonly cache = new OrderCache();
+  private cacheGen = -1;
+  private seenWrites = -1;
+  private others: OtherFields | null = null;
+  private otherTexts: OtherTexts | null = null;
+  private othersAt = -1;
+  private othersGen = -1;
+
   constructor(private readonly options: OrderStoreOptions) {}
 
   private get db(): LocalDb {
     return this.options.db;
   }
 
+  /** The cache, loaded again when the database changed under it. */
+  private fresh(): OrderCache {
+    const db = this.db;
+    if (this.cacheGen !== db.generation || this.seenWrites !== db.orderWriteCount) {
+      const rows = db.values(
+        "SELECT public_id, store_id, status, created_at, pending, json FROM orders",
+      );
+      this.cache.load(rows.map(rowEntry));
+      this.cacheGen = db.generation;
+      this.seenWrites = db.orderWriteCount;
+    }
+    return this.cache;
+  }
+
+  /** After a write of this store's own: the cache follows it by hand. */
+  private wrote(): void {
+    this.seenWrites = this.db.orderWriteCount;
+  }
+
+  private put(entry: OrderEntry): void {
+    const old = this.cache.set(entry);
+    this.db.onRollback(() => {
+      if (old) this.cache.set(old);
+      else this.cache.delete(entry.order.publicId);
+    });
+  }
+
+  private remove(id: string): void {
+    const old = this.cache.delete(id);
+    if (old) this.db.onRollback(() => this.cache.set(old));
+  }
+
   /** Writes a cloud order; an existing row keeps its store and creation time. */
   upsertRemote(order: Order, force: boolean): void {
     checkOrder(order);
+    const existing = this.fresh().get(order.publicId);
     const json = orderJson(order);
     this.db.run(
       `INSERT INTO orders (public_id, store_id, status, created_at, json, pending)
@@ -105,6 +195,96 @@ export class OrderStore {
        }`,
       [order.publicId, order.storePublicId ?? null, order.status, order.createdAt, json],
     );
+    this.wrote();
+    this.put(
+      entryOf(parseOrder(json), json, {
+        storeId: existing ? existing.storeId : (order.storePublicId ?? null),
+        status: order.status,
+        createdAt: existing ? existing.createdAt : order.createdAt,
+        pending: existing ? existing.pending && !force : false,
+      }),
+    );
+  }
+
+  /** Rewrites a stored order's record; an order that is not stored stays absent. */
+  writeOrder(order: Order, options: WriteOptions = {}): void {
+    const existing = this.fresh().get(order.publicId);
+    const json = orderJson(order);
+    const sets = ["json = ?"];
+    const params: (string | number)[] = [json];
+    if (options.status) {
+      sets.push("status = ?");
+      params.push(order.status);
+    }
+    if (options.pending) sets.push("pending = 1");
+    this.db.run(`UPDATE orders SET ${sets.join(", ")} WHERE public_id = ?`, [
+      ...params,
+      order.publicId,
+    ]);
+    this.wrote();
+    if (!existing) return;
+    this.put(
+      entryOf(parseOrder(json), json, {
+        storeId: existing.storeId,
+        status: options.status ? order.status : existing.status,
+        createdAt: existing.createdAt,
+        pending: existing.pending || options.pending === true,
+      }),
+    );
+  }
+
+  /** Stores an order made here with the pending mark; an existing row keeps status and creation. */
+  storePendingOrder(order: Order, withStatus = false): void {
+    if (typeof order?.publicId !== "string" || order.publicId === "") {
+      throw new Error("pedido local sem publicId");
+    }
+    if (typeof order.status !== "string" || typeof order.createdAt !== "string") {
+      throw new Error(`pedido local sem status ou createdAt: ${order.publicId}`);
+    }
+    const existing = this.fresh().get(order.publicId);
+    const json = orderJson(order);
+    this.db.run(
+      `INSERT INTO orders (public_id, store_id, status, created_at, json, pending)
+       VALUES (?, ?, ?, ?, ?, 1)
+       ON CONFLICT (public_id) DO UPDATE SET json = excluded.json, pending = 1${
+         withStatus ? ", status = excluded.status" : ""
+       }`,
+      [order.publicId, order.storePublicId ?? null, order.status, order.createdAt, json],
+    );
+    this.wrote();
+    this.put(
+      entryOf(parseOrder(json), json, {
+        storeId: existing ? existing.storeId : (order.storePublicId ?? null),
+        status: existing && !withStatus ? existing.status : order.status,
+        createdAt: existing ? existing.createdAt : order.createdAt,
+        pending: true,
+      }),
+    );
+  }
+
+  /** Writes the status column and record of a tab, inserting it when new, with the pending mark. */
+  storePendingTab(order: Order): void {
+    this.storePendingOrder(order, true);
+  }
+
+  /** Clears the pending mark of every order that no pending queue item refers to. */
+  clearPendingFlags(): void {
+    const cache = this.fresh();
+    const waiting = this.pendingOrderIds();
+    this.db.run(
+      `UPDATE orders SET pending = 0 WHERE pending = 1 AND public_id NOT IN (
+         SELECT order_id FROM queue WHERE status = 'pending' AND order_id IS NOT NULL)`,
+    );
+    this.wrote();
+    const cleared: OrderEntry[] = [];
+    for (const e of cache.entries())
+      if (e.pending && !waiting.has(e.order.publicId)) cleared.push(e);
+    for (const e of cleared) this.put({ ...e, pending: false, view: e.order });
+  }
+
+  /** Every stored order's id, in no particular order. */
+  orderIds(): string[] {
+    return this.fresh().ids();
   }
 
   /** Shows at once an order that passed through this PC; the next pull brings the cloud's copy. */
@@ -114,26 +294,28 @@ export class OrderStore {
     this.publish();
   }
 
-  /** Replaces the local copy with a pull's result, sparing orders whose change still waits. */
-  store(pull: PulledState, knownBeforeOffline: ReadonlySet<string> | null): StoreOutcome {
-    const db = this.db;
-    for (const order of pull.orders) checkOrder(order);
-    const pending = new Set(
-      db
+  private pendingOrderIds(): Set<string> {
+    return new Set(
+      this.db
         .all(
           "SELECT DISTINCT order_id FROM queue WHERE status = 'pending' AND order_id IS NOT NULL",
         )
         .map((r) => String(r.order_id)),
     );
+  }
+
+  /** Replaces the local copy with a pull's result, sparing orders whose change still waits. */
+  store(pull: PulledState, knownBeforeOffline: ReadonlySet<string> | null): StoreOutcome {
+    const db = this.db;
+    for (const order of pull.orders) checkOrder(order);
+    const cache = this.fresh();
+    const pending = this.pendingOrderIds();
     const pulledIds = new Set(pull.orders.map((o) => o.publicId));
 
     const localContingency = new Map<string, Order>();
-    for (const row of db.all(
-      `SELECT json FROM orders WHERE instr(json, '"_contingency":true') > 0`,
-    )) {
-      const order = parseOrder(row);
-      const key = contingencyKey(order);
-      if (key) localContingency.set(key, order);
+    for (const e of cache.entries()) {
+      const key = contingencyKey(e.order);
+      if (key) localContingency.set(key, e.order);
     }
     const matched = new Set<string>();
     const catchUps: StoreOutcome["catchUps"] = [];
@@ -160,16 +342,32 @@ export class OrderStore {
       );
 
       const writes: [string, string | null, string, string, string][] = [];
+      const entries: OrderEntry[] = [];
       for (const order of pull.orders) {
         if (pending.has(order.publicId)) continue;
         if (knownBeforeOffline && !knownBeforeOffline.has(order.publicId)) arrived.push(order);
-        writes.push([
-          order.publicId,
-          order.storePublicId ?? null,
-          order.status,
-          order.createdAt,
-          orderJson(order),
-        ]);
+        const json = orderJson(order);
+        const storeId = order.storePublicId ?? null;
+        const entry = entryOf(order, json, {
+          storeId,
+          status: order.status,
+          createdAt: order.createdAt,
+          pending: false,
+        });
+        const was = cache.get(order.publicId);
+        // An order the cloud sends again unchanged costs no write and no journal bytes.
+        if (
+          was &&
+          !was.pending &&
+          was.digest === entry.digest &&
+          was.storeId === storeId &&
+          was.status === order.status &&
+          was.createdAt === order.createdAt
+        ) {
+          continue;
+        }
+        writes.push([order.publicId, storeId, order.status, order.createdAt, json]);
+        entries.push(entry);
       }
       db.runEach(
         `INSERT INTO orders (public_id, store_id, status, created_at, json, pending)
@@ -179,6 +377,8 @@ export class OrderStore {
            pending = 0`,
         writes,
       );
+      this.wrote();
+      for (const entry of entries) this.put(entry);
 
       const keepAfter = now.getTime() - CONTINGENCY_KEEP_MS;
       const youngContingency = new Set(
@@ -186,14 +386,15 @@ export class OrderStore {
           .filter((o) => !matched.has(o.publicId) && Date.parse(o.createdAt) > keepAfter)
           .map((o) => o.publicId),
       );
-      const drop = db
-        .all("SELECT public_id FROM orders")
-        .map((r) => String(r.public_id))
+      const drop = cache
+        .ids()
         .filter((id) => !pulledIds.has(id) && !pending.has(id) && !youngContingency.has(id));
       db.runEach(
         "DELETE FROM orders WHERE public_id = ?",
         drop.map((id) => [id]),
       );
+      this.wrote();
+      for (const id of drop) this.remove(id);
 
       db.run("DELETE FROM dispatches");
       db.runEach(
@@ -234,23 +435,24 @@ export class OrderStore {
     return { catchUps, arrived };
   }
 
-  /** The stored record, without the pending mark. */
+  /** The stored record, without the pending mark: a copy the caller may change. */
   order(id: string): Order | null {
-    const row = this.db.get("SELECT json FROM orders WHERE public_id = ?", [id]);
-    return row ? parseOrder(row) : null;
+    const entry = this.fresh().get(id);
+    return entry ? structuredClone(entry.order) : null;
   }
 
   /** The store's open tabs (dine-in orders not yet dispatched), oldest first. */
   openTabs(storeId: string): Order[] {
-    return this.db
-      .all(
-        `SELECT json FROM orders WHERE store_id = ? AND status IN (${OPEN_TAB_STATUSES.map(
-          () => "?",
-        ).join(", ")}) ORDER BY created_at ASC`,
-        [storeId, ...OPEN_TAB_STATUSES],
-      )
-      .map(parseOrder)
-      .filter((o) => o.type === "dine_in");
+    const open = new Set<string>(OPEN_TAB_STATUSES);
+    const tabs: Order[] = [];
+    const list = this.fresh().newestFirst();
+    for (let i = list.length - 1; i >= 0; i -= 1) {
+      const e = list[i] as OrderEntry;
+      if (e.storeId === storeId && open.has(e.status) && e.order.type === "dine_in") {
+        tabs.push(structuredClone(e.order));
+      }
+    }
+    return tabs;
   }
 
   storesForHub(): StoreRecord[] {
@@ -263,10 +465,12 @@ export class OrderStore {
     return this.db.all("SELECT public_id FROM stores").map((r) => String(r.public_id));
   }
 
+  /** The newest orders for other PCs; read-only records, serialised for the network. */
   ordersForHub(): Order[] {
-    return this.db
-      .all("SELECT json FROM orders ORDER BY created_at DESC LIMIT ?", [HUB_ORDER_LIMIT])
-      .map(parseOrder);
+    return this.fresh()
+      .newestFirst()
+      .slice(0, HUB_ORDER_LIMIT)
+      .map((e) => e.order);
   }
 
   kvGet(...args: Parameters<LocalDb["kvGet"]>): unknown {
@@ -299,35 +503,19 @@ export class OrderStore {
     };
   }
 
+  /** Orders from memory; the small tables read again only after a write, kept when unchanged. */
   snapshot(): LocalSnapshot {
-    const db = this.db;
-    // Sorting here rather than in SQL spares the engine's sorter a copy of every record.
-    const rows = db.values("SELECT created_at, pending, json FROM orders");
-    rows.sort((a, b) => {
-      const x = String(a[0]);
-      const y = String(b[0]);
-      return x < y ? 1 : x > y ? -1 : 0;
-    });
-    const orders = rows.map(([, pending, json]) => {
-      const order = JSON.parse(String(json)) as Order;
-      if (pending === 1) order._pending = true;
-      else delete order._pending;
-      return order;
-    });
-    const dispatches = Object.fromEntries(
-      db
-        .all("SELECT order_id, json FROM dispatches")
-        .map((r) => [String(r.order_id), JSON.parse(String(r.json)) as DispatchRecord]),
-    );
+    const cache = this.fresh();
+    const o = this.otherFields();
     return {
-      orders,
-      dispatches,
-      stores: this.storesForHub(),
-      profile: db.kvGet("me", "profile"),
-      apps: db.kvAll("apps"),
-      fiscal: { configs: db.kvAll("fiscal"), statuses: db.kvAll("nfce") },
+      orders: cache.snapshotOrders(),
+      dispatches: o.dispatches,
+      stores: o.stores,
+      profile: o.profile,
+      apps: o.apps,
+      fiscal: { configs: o.configs, statuses: o.statuses },
       sync: this.state(),
-      savedOrders: orders.length,
+      savedOrders: cache.size,
     };
   }
 
@@ -338,5 +526,56 @@ export class OrderStore {
     } catch {
       /* the next change pushes again */
     }
+  }
+
+  // Each field keeps its object while its rows read the same, so a push sees it unchanged.
+  private otherFields(): OtherFields {
+    const db = this.db;
+    if (this.others && this.othersAt === db.writeCount && this.othersGen === db.generation) {
+      return this.others;
+    }
+    const dispatchRows = db.values("SELECT order_id, json FROM dispatches");
+    const storeRows = db.values("SELECT json FROM stores ORDER BY rowid");
+    const kvRows = db.values(
+      "SELECT ns, key, json FROM kv WHERE ns IN ('me', 'apps', 'fiscal', 'nfce') ORDER BY ns, key",
+    );
+    const byNs = (ns: string) => kvRows.filter((r) => r[0] === ns);
+    const texts: OtherTexts = {
+      dispatches: JSON.stringify(dispatchRows),
+      stores: JSON.stringify(storeRows),
+      profile: JSON.stringify(byNs("me").filter((r) => r[1] === "profile")),
+      apps: JSON.stringify(byNs("apps")),
+      configs: JSON.stringify(byNs("fiscal")),
+      statuses: JSON.stringify(byNs("nfce")),
+    };
+    const map = (rows: SqlValue[][], k: number, v: number) =>
+      Object.fromEntries(rows.map((r) => [String(r[k]), JSON.parse(String(r[v])) as unknown]));
+    const fresh: { [K in keyof OtherFields]: () => OtherFields[K] } = {
+      dispatches: () => map(dispatchRows, 0, 1) as Record<string, DispatchRecord>,
+      stores: () => storeRows.map((r) => JSON.parse(String(r[0])) as StoreRecord),
+      profile: () => {
+        const row = byNs("me").find((r) => r[1] === "profile");
+        return row ? (JSON.parse(String(row[2])) as unknown) : null;
+      },
+      apps: () => map(byNs("apps"), 1, 2),
+      configs: () => map(byNs("fiscal"), 1, 2),
+      statuses: () => map(byNs("nfce"), 1, 2),
+    };
+    const prev = this.others;
+    const prevTexts = this.otherTexts;
+    const keep = <K extends keyof OtherFields>(k: K): OtherFields[K] =>
+      prev && prevTexts && prevTexts[k] === texts[k] ? prev[k] : fresh[k]();
+    this.others = {
+      dispatches: keep("dispatches"),
+      stores: keep("stores"),
+      profile: keep("profile"),
+      apps: keep("apps"),
+      configs: keep("configs"),
+      statuses: keep("statuses"),
+    };
+    this.otherTexts = texts;
+    this.othersAt = db.writeCount;
+    this.othersGen = db.generation;
+    return this.others;
   }
 }

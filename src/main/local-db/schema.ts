@@ -2,6 +2,8 @@
 // earlier version keeps its tables, and a missing table comes back empty.
 
 export const DB_FILE = "kordio-local.sqlite";
+/** The database's journal: this host's own companion file, not one of SQLite's. */
+export const JOURNAL_FILE = "kordio-local.journal";
 
 export const SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS meta (

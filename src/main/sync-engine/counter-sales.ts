@@ -1,6 +1,6 @@
 // Counter sales, tabs and their part payments: changed on this PC first, carried by the queue.
 import type { Order } from "@kordio/contracts/order";
-import { saveNow, storePendingOrder, storePendingTab, writeOrder } from "./local-writes";
+import { saveNow } from "./local-writes";
 import type { OrderChangesOptions } from "./order-changes";
 import { L, label } from "./sync-labels";
 import type { SyncQueue } from "./sync-queue";
@@ -19,7 +19,6 @@ export class CounterSales {
     if (typeof idempotencyKey !== "string" || idempotencyKey === "") {
       throw new Error("venda sem chave de idempotência");
     }
-    const db = this.o.db;
     const queuedInput: SaleInput = { ...input };
     let stored = localOrder;
     this.o.enqueue(
@@ -33,12 +32,12 @@ export class CounterSales {
       localOrder.publicId,
       () => ({ input: queuedInput, idempotencyKey, localOrder: stored }),
       () => {
-        storePendingOrder(db, localOrder);
+        this.o.orders.storePendingOrder(localOrder);
         // The numbering also puts `deviceDailyNumber` into the input it is handed.
         const numbered = this.o.state.numbering?.(queuedInput, localOrder) ?? null;
         if (numbered) {
           stored = numbered;
-          writeOrder(db, numbered);
+          this.o.orders.writeOrder(numbered);
         }
       },
     );
@@ -91,7 +90,7 @@ export class CounterSales {
           if (typeof input.customerDocument === "string") {
             copy.customerDocument = input.customerDocument === "" ? null : input.customerDocument;
           }
-          writeOrder(db, copy, { status: true, pending: true });
+          this.o.orders.writeOrder(copy, { status: true, pending: true });
         }
         db.run("DELETE FROM kv WHERE ns = 'tabpay' AND key = ?", [orderId]);
       },
@@ -102,7 +101,7 @@ export class CounterSales {
   appendRound(orderId: string, args: unknown[], tab: Order): void {
     const copy: Order = { ...tab, billRequestedAt: null };
     this.o.enqueue("append_round", L("sync.lRound", { order: label(tab) }), orderId, { args }, () =>
-      writeOrder(this.o.db, copy, { pending: true }),
+      this.o.orders.writeOrder(copy, { pending: true }),
     );
     this.o.publish();
   }
@@ -113,14 +112,14 @@ export class CounterSales {
       L("sync.lEdit", { order: label(order) }),
       orderId,
       { input },
-      () => writeOrder(this.o.db, order, { pending: true }),
+      () => this.o.orders.writeOrder(order, { pending: true }),
     );
     this.o.publish();
   }
 
   /** A tab changed by the waiter hub; the hub queues its own call after it. */
   saveLocalOrder(tab: Order): void {
-    storePendingTab(this.o.db, tab);
+    this.o.orders.storePendingTab(tab);
     saveNow(this.o.db);
     this.o.publish();
   }
@@ -157,7 +156,7 @@ export class CounterSales {
     const tab = this.o.orders.order(orderId);
     if (!tab) return null;
     const copy: Order = { ...tab, billRequestedAt: at };
-    writeOrder(this.o.db, copy);
+    this.o.orders.writeOrder(copy);
     saveNow(this.o.db);
     this.o.publish();
     return copy;

@@ -129,6 +129,7 @@ export function buildParts(
     confirmation: () => connectivity.confirmation(),
     publish,
     schedulePull,
+    clearPendingFlags: () => orders.clearPendingFlags(),
   });
   const counter = new CounterReads({ db, session, log, now });
   const puller = new Puller({
@@ -153,7 +154,7 @@ export function buildParts(
     setTimer,
     setRepeat: options.setRepeat ?? defaultSetRepeat,
     healthCheck: options.healthCheck ?? fetchHealthCheck,
-    storedOrderIds: () => db.all("SELECT public_id FROM orders").map((r) => String(r.public_id)),
+    storedOrderIds: () => orders.orderIds(),
     publish,
     tick: () => loop.tick(),
     flushQueue: () => loop.flushQueue(),

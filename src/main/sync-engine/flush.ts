@@ -31,6 +31,8 @@ export interface FlusherOptions {
   confirmation: () => Promise<void>;
   publish: () => void;
   schedulePull: () => void;
+  /** Clears the pending mark of every order that no pending item refers to. */
+  clearPendingFlags: () => void;
 }
 
 type Outcome = "done" | "stop";
@@ -71,7 +73,7 @@ export class Flusher {
         const { outcome, accepted } = await this.sendOne(item);
         if (accepted) sent += 1;
         if (outcome === "stop") break;
-        this.o.queue.clearPendingFlags();
+        this.o.clearPendingFlags();
         saveNow(this.o.db);
       }
     } finally {

@@ -5,7 +5,6 @@ import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
 import type { OrderStore } from "../local-db/order-store";
 import type { EngineState } from "./engine-state";
-import { writeOrder } from "./local-writes";
 import { targetStatus } from "./status-rank";
 import { L, label } from "./sync-labels";
 import type { QueueItem, QueueKind } from "./sync-types";
@@ -61,7 +60,7 @@ export class OrderChanges {
       }),
       orderId,
       { action, body, from: order.status },
-      () => writeOrder(this.o.db, copy, { status: true, pending: true }),
+      () => this.o.orders.writeOrder(copy, { status: true, pending: true }),
     );
     this.o.publish();
     return copy;
@@ -76,7 +75,7 @@ export class OrderChanges {
       L(muted ? "sync.lNotifyOff" : "sync.lNotifyOn", { order: label(order) }),
       orderId,
       { muted },
-      () => writeOrder(this.o.db, copy, { pending: true }),
+      () => this.o.orders.writeOrder(copy, { pending: true }),
     );
     this.o.publish();
     return copy;
@@ -125,7 +124,7 @@ export class OrderChanges {
       L("sync.lPrint", { order: order ? label(order) : "" }),
       orderId,
       { entry: sent },
-      marks && order ? () => writeOrder(this.o.db, { ...order, printedAt }) : undefined,
+      marks && order ? () => this.o.orders.writeOrder({ ...order, printedAt }) : undefined,
     );
     if (marks) this.o.publish();
   }

@@ -7,7 +7,7 @@ import type { RelayedItem } from "../store-server/protocol";
 import { isRelayedKind } from "../store-server/relay-check";
 import type { HubStore } from "../waiter-hub/waiter-types";
 import type { RelayHooks, SaleNumbering } from "./engine-state";
-import { storePendingOrder, storePendingTab, writeOrder } from "./local-writes";
+import type { WriteOptions } from "./local-writes";
 import { numberIfOffline } from "./offline-numbering";
 import { targetStatus } from "./status-rank";
 import { L } from "./sync-labels";
@@ -32,6 +32,9 @@ export interface RelayEngine {
   storesForHub(): HubStore[];
   addLog(kind: SyncLogKind, title: string, detail?: string): void;
   clearPendingFlags(): void;
+  writeOrder(order: Order, options?: WriteOptions): void;
+  storePendingOrder(order: Order): void;
+  storePendingTab(order: Order): void;
   publish(): void;
   /** The guarded flush: offline with a relay set, it runs `relayFlush` once at a time. */
   flushQueue(): Promise<void>;
@@ -221,7 +224,7 @@ export class StoreRelay {
           }
           const numbered = this.numberIfOffline(local, payload);
           payload.localOrder = numbered;
-          storePendingOrder(db, numbered);
+          engine.storePendingOrder(numbered);
           stored = numbered;
           isNewSale = true;
           break;
@@ -231,7 +234,7 @@ export class StoreRelay {
           const target = targetStatus(typeof payload.action === "string" ? payload.action : "");
           if (order && target) {
             stored = { ...order, status: target };
-            storePendingTab(db, stored);
+            engine.storePendingTab(stored);
           }
           break;
         }
@@ -239,7 +242,7 @@ export class StoreRelay {
           const order = orderId ? engine.order(orderId) : null;
           if (order) {
             stored = { ...order, whatsappMuted: payload.muted === true };
-            writeOrder(db, stored, { pending: true });
+            engine.writeOrder(stored, { pending: true });
           }
           break;
         }

@@ -6,7 +6,7 @@
 import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
 import type { LocalSnapshot, SyncState } from "../local-db/local-snapshot";
-import type { OrderStore, PulledState } from "../local-db/order-store";
+import type { OrderStore, PulledState, WriteOptions } from "../local-db/order-store";
 import type { KvNamespace } from "../local-db/schema";
 import type { Connectivity } from "./connectivity";
 import type { CounterReads } from "./counter-data";
@@ -288,7 +288,7 @@ export class SyncEngine {
   }
 
   clearPendingFlags(): void {
-    this.q.clearPendingFlags();
+    this.orders.clearPendingFlags();
   }
 
   retryFailed(id?: string): void {
@@ -299,7 +299,7 @@ export class SyncEngine {
 
   dismissFailed(id: string): void {
     this.q.dismiss(id);
-    this.q.clearPendingFlags();
+    this.orders.clearPendingFlags();
     saveNow(this.db);
     this.schedulePull();
     this.publish();
@@ -342,6 +342,18 @@ export class SyncEngine {
 
   markBillRequested(orderId: string, at: string | null): Order | null {
     return this.sales.markBillRequested(orderId, at);
+  }
+
+  writeOrder(order: Order, options?: WriteOptions): void {
+    this.orders.writeOrder(order, options);
+  }
+
+  storePendingOrder(order: Order): void {
+    this.orders.storePendingOrder(order);
+  }
+
+  storePendingTab(order: Order): void {
+    this.orders.storePendingTab(order);
   }
 
   upsertMirror(order: Order): void {

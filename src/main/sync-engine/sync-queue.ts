@@ -180,14 +180,6 @@ export class SyncQueue {
     return true;
   }
 
-  /** Clears the pending mark of every order that no pending item refers to. */
-  clearPendingFlags(): void {
-    this.db.run(
-      `UPDATE orders SET pending = 0 WHERE pending = 1 AND public_id NOT IN (
-         SELECT order_id FROM queue WHERE status = 'pending' AND order_id IS NOT NULL)`,
-    );
-  }
-
   private sealToken(id: string, token: string | null): string | null {
     if (!token) return null;
     const sealed = this.options.seal(token);

@@ -1,0 +1,207 @@
+import {
+  closeSync,
+  fdatasyncSync,
+  fstatSync,
+  ftruncateSync,
+  openSync,
+  readFileSync,
+  readSync,
+  writeSync,
+} from "node:fs";
+import { crc32 } from "node:zlib";
+import { writeFileAtomicSync } from "../shell/atomic-file";
+import type { SqlParam } from "./local-db";
+
+// The database's companion file: each committed change as one record (length, checksum, its
+// statements and values), so a change is durable after one append and one fsync while the whole
+// file is saved seldom. Records carry rising sequence numbers; the database keeps the number of
+// the last record it holds, so a replay after a crash applies each record once.
+
+/** The first bytes of every journal; a file without them is not ours to read. */
+export const JOURNAL_MAGIC = Buffer.from("KORDIOJ1", "latin1");
+const HEADER_BYTES = 8;
+/** A record longer than this is taken as a damaged length field, not read. */
+const MAX_RECORD_BYTES = 256 * 1024 * 1024;
+
+export type JournalOp = readonly [sql: string, params: readonly SqlParam[]];
+
+export interface JournalRecord {
+  seq: number;
+  ops: JournalOp[];
+}
+
+export interface JournalRead {
+  records: JournalRecord[];
+  /** Bytes up to the end of the last whole record; a torn tail lies past it. */
+  goodBytes: number;
+  /** Why the tail was dropped, when it was. */
+  torn: string | null;
+}
+
+type WireParam = string | number | null | { b: string };
+
+function toWire(p: SqlParam): WireParam {
+  return p instanceof Uint8Array ? { b: Buffer.from(p).toString("base64") } : p;
+}
+
+function fromWire(p: WireParam): SqlParam {
+  return p !== null && typeof p === "object" ? new Uint8Array(Buffer.from(p.b, "base64")) : p;
+}
+
+/** One record as bytes: payload length and CRC-32, both little-endian, then the JSON payload. */
+export function encodeRecord(record: JournalRecord): Buffer {
+  const payload = Buffer.from(
+    JSON.stringify({ s: record.seq, o: record.ops.map(([sql, ps]) => [sql, ps.map(toWire)]) }),
+  );
+  const head = Buffer.alloc(HEADER_BYTES);
+  head.writeUInt32LE(payload.length, 0);
+  head.writeUInt32LE(crc32(payload), 4);
+  return Buffer.concat([head, payload]);
+}
+
+function decodePayload(payload: Buffer): JournalRecord {
+  const v = JSON.parse(payload.toString()) as { s: unknown; o: unknown };
+  if (!Number.isSafeInteger(v.s) || !Array.isArray(v.o)) throw new Error("registro sem forma");
+  const ops = (v.o as [string, WireParam[]][]).map(
+    ([sql, ps]) => [String(sql), (ps ?? []).map(fromWire)] as const,
+  );
+  return { seq: v.s as number, ops };
+}
+
+/**
+ * Reads every whole record of a journal's bytes. Throws when the bytes are not a journal at all
+ * (no magic); a bad length or checksum ends the read there and is reported as a torn tail.
+ */
+export function decodeJournal(bytes: Buffer): JournalRead {
+  if (bytes.length === 0) return { records: [], goodBytes: 0, torn: null };
+  if (bytes.length < JOURNAL_MAGIC.length || !bytes.subarray(0, 8).equals(JOURNAL_MAGIC)) {
+    throw new Error("não é um diário do banco local");
+  }
+  const records: JournalRecord[] = [];
+  let at = JOURNAL_MAGIC.length;
+  let lastSeq = 0;
+  while (at < bytes.length) {
+    if (bytes.length - at < HEADER_BYTES) {
+      return { records, goodBytes: at, torn: "cabeçalho incompleto" };
+    }
+    const length = bytes.readUInt32LE(at);
+    const sum = bytes.readUInt32LE(at + 4);
+    const end = at + HEADER_BYTES + length;
+    if (length > MAX_RECORD_BYTES || end > bytes.length) {
+      return { records, goodBytes: at, torn: "tamanho inválido" };
+    }
+    const payload = bytes.subarray(at + HEADER_BYTES, end);
+    if (crc32(payload) !== sum) return { records, goodBytes: at, torn: "soma de verificação" };
+    let record: JournalRecord;
+    try {
+      record = decodePayload(payload);
+    } catch {
+      return { records, goodBytes: at, torn: "registro ilegível" };
+    }
+    if (record.seq <= lastSeq) return { records, goodBytes: at, torn: "sequência fora de ordem" };
+    lastSeq = record.seq;
+    records.push(record);
+    at = end;
+  }
+  return { records, goodBytes: at, torn: null };
+}
+
+/** The open journal file: appends, fsyncs and trims. */
+export class JournalFile {
+  private fd: number | null = null;
+  private size = 0;
+
+  constructor(private readonly path: string) {}
+
+  get bytes(): number {
+    return this.size;
+  }
+
+  /** Reads the file as it is on disk; a missing file reads as empty. */
+  read(): JournalRead {
+    let bytes: Buffer;
+    try {
+      bytes = readFileSync(this.path);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === "ENOENT") {
+        return { records: [], goodBytes: 0, torn: null };
+      }
+      throw err;
+    }
+    return decodeJournal(bytes);
+  }
+
+  /**
+   * Opens for appending, first cutting a torn tail at `goodBytes`. A missing or empty file is
+   * made whole (magic only) through a rename, so a kill never leaves half a magic behind.
+   */
+  open(goodBytes: number): void {
+    if (goodBytes < JOURNAL_MAGIC.length) {
+      writeFileAtomicSync(this.path, JOURNAL_MAGIC, { mode: 0o600 });
+    }
+    const fd = openSync(this.path, "r+");
+    const onDisk = fstatSync(fd).size;
+    const keep = Math.max(goodBytes, JOURNAL_MAGIC.length);
+    if (onDisk > keep) {
+      ftruncateSync(fd, keep);
+      fdatasyncSync(fd);
+    }
+    this.fd = fd;
+    this.size = keep;
+  }
+
+  /** Appends the records' bytes and fsyncs; on failure the file is cut back to where it was. */
+  append(chunk: Buffer): void {
+    const fd = this.need();
+    const before = this.size;
+    try {
+      let off = 0;
+      while (off < chunk.length) off += writeSync(fd, chunk, off, chunk.length - off, before + off);
+      fdatasyncSync(fd);
+    } catch (err) {
+      try {
+        ftruncateSync(fd, before);
+      } catch {
+        /* the reader drops a torn tail anyway */
+      }
+      throw err;
+    }
+    this.size = before + chunk.length;
+  }
+
+  /** The bytes written after `from`, for a trim that keeps them. */
+  tailFrom(from: number): Buffer {
+    const fd = this.need();
+    const tail = Buffer.alloc(Math.max(0, this.size - from));
+    let off = 0;
+    while (off < tail.length) {
+      const n = readSync(fd, tail, off, tail.length - off, from + off);
+      if (n === 0) break;
+      off += n;
+    }
+    return tail.subarray(0, off);
+  }
+
+  /** Replaces the journal with the magic and `keep` (records still newer than the saved file). */
+  reset(keep: Buffer = Buffer.alloc(0)): void {
+    this.close();
+    writeFileAtomicSync(this.path, Buffer.concat([JOURNAL_MAGIC, keep]), { mode: 0o600 });
+    this.fd = openSync(this.path, "r+");
+    this.size = JOURNAL_MAGIC.length + keep.length;
+  }
+
+  close(): void {
+    if (this.fd === null) return;
+    try {
+      closeSync(this.fd);
+    } catch {
+      /* closing is best effort */
+    }
+    this.fd = null;
+  }
+
+  private need(): number {
+    if (this.fd === null) throw new Error("diário do banco local fechado");
+    return this.fd;
+  }
+}
