@@ -59,6 +59,7 @@ const HUB: HubStatus = {
 export function fakeSync(over: Partial<SyncChannelsPort> = {}): SyncChannelsPort {
   return {
     snapshot: () => EMPTY_SNAPSHOT,
+    storeRecord: () => null,
     schedulePull: () => {},
     reportOffline: () => {},
     sale: () => {},

@@ -38,6 +38,7 @@ function port(engine: SyncEngine): SyncChannelsPort {
   const bound: Record<string, unknown> = {};
   for (const name of [
     "snapshot",
+    "storeRecord",
     "schedulePull",
     "reportOffline",
     "sale",
@@ -113,10 +114,9 @@ async function setup(create: () => Promise<unknown>, online: boolean, paperOut =
   const printed: PrintJob[] = [];
   const sync = port(engine);
   const onDiskAtPrint: number[] = [];
-  const snapshot = () => ({ ...sync.snapshot(), sync: { ...sync.snapshot().sync, online } });
   const channels = registerChannels(
     fakeDeps({
-      sync: { ...sync, isOnline: () => online, snapshot },
+      sync: { ...sync, isOnline: () => online },
       client: () => ({ orders: { create, print: async () => ({ sent: true }) } }),
       log: (l) => lines.push(l),
       localFirst: {

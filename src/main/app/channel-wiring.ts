@@ -77,6 +77,7 @@ const receiptOrder = (order: Order) => order as unknown as ReceiptOrder;
 function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPort {
   return {
     snapshot: () => engine.snapshot(),
+    storeRecord: (storeId) => engine.storeRecord(storeId),
     schedulePull: () => engine.schedulePull(),
     reportOffline: (cause) => engine.reportOffline(cause),
     sale: (input, key, order) => engine.sale(input, key, order),

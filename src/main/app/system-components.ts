@@ -67,6 +67,8 @@ interface Made {
   relay: StoreRelay | null;
   hub: WaiterHub | null;
   network: StoreNetwork | null;
+  /** The bridge's requests being answered now; a whole database save waits for none. */
+  requestsInFlight: () => number;
 }
 
 function need<T>(value: T | null, what: string): T {
@@ -94,6 +96,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
     relay: null,
     hub: null,
     network: null,
+    requestsInFlight: () => 0,
   };
   const sessionOf = () => need(made.session, "sessão");
   const operatorsOf = () => need(made.operators, "operadores");
@@ -152,7 +155,11 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
       return made.devices;
     },
     localDb: (deps) => {
-      made.db = new LocalDb({ dir: dataDir, log: deps.log });
+      made.db = new LocalDb({
+        dir: dataDir,
+        log: deps.log,
+        busy: () => made.requestsInFlight() > 0,
+      });
       return made.db;
     },
     syncEngine: (deps): SyncEngineLike => {
@@ -391,6 +398,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
           env: input.env,
         }),
       );
+      made.requestsInFlight = () => channels.hub.inFlight;
       return {
         serveBridge: (socket) => channels.serveBridge(socket),
         bus: {

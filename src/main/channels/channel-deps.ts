@@ -18,6 +18,7 @@ import type {
   UiPrefs,
   UpdateCheckResult,
 } from "../../shared/channel-records";
+import type { LocalSnapshot } from "../local-db/local-snapshot";
 import type { LocalFirstDeps, LocalFirstSync } from "./local-first";
 import type { MediaChannelDeps } from "./media-channels";
 import type { OperatorHubDeps, OperatorPort } from "./operator-hub-channels";
@@ -31,6 +32,7 @@ type Rec = Record<string, unknown>;
 
 /** The sync engine's operations the local-store and queue channels forward to. */
 export interface SyncChannelsPort extends LocalFirstSync {
+  snapshot(): LocalSnapshot;
   transition(orderId: string, action: string, body: Rec): Order | null;
   setNotifyMuted(orderId: string, muted: boolean): Order | null;
   storeUpdate(storeId: string, patch: Rec, what: string): void;

@@ -2,7 +2,7 @@ import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { describe, expect, it, vi } from "vitest";
-import type { LocalSnapshot } from "../local-db/local-snapshot";
+import type { StoreRecord } from "../local-db/local-snapshot";
 import type { SaleInput } from "../sync-engine/sync-types";
 import { type LocalFirstCloud, localFirstChannels, PRINT_JOB_LIMIT_MS } from "./local-first";
 
@@ -43,12 +43,7 @@ function setup(o: Setup = {}) {
     name: "Loja",
     print: o.print === undefined ? { enabled: true } : o.print,
   };
-  const snapshot = (): LocalSnapshot =>
-    ({
-      orders: o.orders ?? [],
-      stores: [store],
-      sync: { online: o.online ?? false },
-    }) as unknown as LocalSnapshot;
+  for (const order of o.orders ?? []) stored.set(order.publicId, order);
   const cloud: LocalFirstCloud = {
     orders: {
       create: async () => ({ publicId: "cloud-1", shortNumber: "42", fiadoWarning: null }),
@@ -66,7 +61,8 @@ function setup(o: Setup = {}) {
     hasSession: () => true,
     client: () => cloud,
     sync: {
-      snapshot,
+      isOnline: () => o.online ?? false,
+      storeRecord: (id) => (id === store.publicId ? (store as unknown as StoreRecord) : null),
       schedulePull: () => events.push("pull"),
       reportOffline: () => events.push("offline"),
       sale: (input, key, local) => {

@@ -2,7 +2,7 @@ import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { isNetworkError } from "@kordio/sdk/errors";
 import type { SaleResult } from "../../shared/channel-records";
-import type { LocalSnapshot } from "../local-db/local-snapshot";
+import type { StoreRecord } from "../local-db/local-snapshot";
 import type { PrintEntry } from "../sync-engine/order-changes";
 import type { SaleInput } from "../sync-engine/sync-types";
 import { cloudDown, describe, refusalError } from "./failures";
@@ -27,7 +27,10 @@ export interface LocalFirstCloud {
 }
 
 export interface LocalFirstSync {
-  snapshot(): LocalSnapshot;
+  /** The engine's online flag, read directly: no snapshot is built for it. */
+  isOnline(): boolean;
+  /** One stored store record, or null. */
+  storeRecord(storeId: string): StoreRecord | null;
   schedulePull(): void;
   reportOffline(cause?: unknown): void;
   sale(input: SaleInput, idempotencyKey: string, localOrder: Order): void;
@@ -76,9 +79,9 @@ function text(v: unknown): string | null {
 }
 
 export function localFirstChannels(deps: LocalFirstDeps) {
-  const online = (snap: LocalSnapshot) => snap.sync.online && deps.hasSession();
-  const storeOf = (snap: LocalSnapshot, storeId: string | null | undefined) =>
-    storeId ? snap.stores.find((s) => s.publicId === storeId) : undefined;
+  const online = () => deps.sync.isOnline() && deps.hasSession();
+  const storeOf = (storeId: string | null | undefined) =>
+    (storeId ? deps.sync.storeRecord(storeId) : null) ?? undefined;
 
   /** A cloud failure: refusals go back to the screen; a fall lets the caller go local. */
   function onCloudFailure(err: unknown, logIt: boolean): void {
@@ -119,13 +122,12 @@ export function localFirstChannels(deps: LocalFirstDeps) {
   }
 
   async function sale(input: SaleInput, idemKey: string, localOrder: Order): Promise<SaleResult> {
-    const snap = deps.sync.snapshot();
     const storeId = localOrder.storePublicId ?? null;
-    const store = storeOf(snap, storeId);
+    const store = storeOf(storeId);
     const print = printOf(store);
     const forCashier = input.sendToCashier === true;
     const printedElsewhere = typeof input.printedOnDeviceAt === "string";
-    if (online(snap)) {
+    if (online()) {
       try {
         const created = ((await deps.client().orders.create(input, idemKey)) ?? {}) as Rec;
         const publicId = String(created.publicId ?? "");
@@ -184,8 +186,8 @@ export function localFirstChannels(deps: LocalFirstDeps) {
   }
 
   async function unrequestBill(orderId: string): Promise<{ ok: true }> {
-    const snap = deps.sync.snapshot();
-    if (online(snap)) {
+    const order = deps.sync.order(orderId);
+    if (online()) {
       try {
         await deps.client().waiter.unrequestTabBill(orderId);
       } catch (err) {
@@ -193,7 +195,6 @@ export function localFirstChannels(deps: LocalFirstDeps) {
       }
     }
     deps.sync.markBillRequested(orderId, null);
-    const order = snap.orders.find((o) => o.publicId === orderId);
     deps.floorChanged(order?.storePublicId ?? undefined);
     return { ok: true };
   }
@@ -204,8 +205,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     serviceFeeCents?: number | null,
     place?: string | null,
   ): Promise<{ sent: boolean; local: boolean; printRequested?: boolean }> {
-    const snap = deps.sync.snapshot();
-    if (online(snap)) {
+    if (online()) {
       try {
         const answer = ((await deps.client().waiter.requestTabBill(orderId, {
           applyServiceFee: applyServiceFee === true,
@@ -220,9 +220,9 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         onCloudFailure(err, true);
       }
     }
-    const order = snap.orders.find((o) => o.publicId === orderId);
+    const order = deps.sync.order(orderId);
     const storeId = order?.storePublicId ?? null;
-    const store = storeOf(snap, storeId);
+    const store = storeOf(storeId);
     if (!order || !store || !storeId) return { sent: false, local: true };
     const fee = Number.isFinite(serviceFeeCents) ? Math.round(serviceFeeCents as number) : 0;
     const bill: Order = {
@@ -247,10 +247,9 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     orderId: string,
     slip?: string | null,
   ): Promise<{ sent: boolean; local: boolean }> {
-    const snap = deps.sync.snapshot();
-    const order = snap.orders.find((o) => o.publicId === orderId);
+    const order = deps.sync.order(orderId);
     const kind = slip ?? null;
-    if (online(snap)) {
+    if (online()) {
       try {
         const client = deps.client();
         const answer = ((kind === null
@@ -262,7 +261,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
       }
     }
     const storeId = order?.storePublicId ?? null;
-    const store = storeOf(snap, storeId);
+    const store = storeOf(storeId);
     if (!order || !store || !storeId || kind === "labels") return { sent: false, local: true };
     let jobs: PrintJob[];
     if (kind === "ticket") jobs = [deps.jobs.ticket(store, order)].filter((j) => j !== null);

@@ -73,6 +73,7 @@ export const BUSY = "ocupado: pedidos demais em andamento";
  */
 export class BridgeHub {
   private readonly windows: WindowLink[] = [];
+  private running = 0;
 
   constructor(private readonly handlers: ChannelHandlers) {}
 
@@ -103,8 +104,10 @@ export class BridgeHub {
         return;
       }
       running += 1;
+      this.running += 1;
       void answerRequest(this.handlers, frame).then((answer) => {
         running -= 1;
+        this.running -= 1;
         safeSend(link, answer);
       });
     });
@@ -127,6 +130,11 @@ export class BridgeHub {
         sendTextSafe(w.link, text);
       } else safeSend(w.link, frame);
     }
+  }
+
+  /** Requests of every window being answered now. */
+  get inFlight(): number {
+    return this.running;
   }
 
   get windowCount(): number {

@@ -461,6 +461,12 @@ export class OrderStore {
       .map((r) => JSON.parse(String(r.json)) as StoreRecord);
   }
 
+  /** One stored store record, or null. */
+  storeRecord(storeId: string): StoreRecord | null {
+    const row = this.db.get("SELECT json FROM stores WHERE public_id = ?", [storeId]);
+    return row ? (JSON.parse(String(row.json)) as StoreRecord) : null;
+  }
+
   storeIds(): string[] {
     return this.db.all("SELECT public_id FROM stores").map((r) => String(r.public_id));
   }

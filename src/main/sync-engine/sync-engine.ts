@@ -376,6 +376,10 @@ export class SyncEngine {
     return this.orders.storeIds();
   }
 
+  storeRecord(storeId: string) {
+    return this.orders.storeRecord(storeId);
+  }
+
   ordersForHub(): Order[] {
     return this.orders.ordersForHub();
   }
