@@ -1,6 +1,6 @@
 // "local:sale" over the bridge against the real sync engine and local database: the queued sale
 // is on disk, under the screen's idempotency key, before the answer arrives.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { PrintJob } from "@kordio/escpos/print-job";
@@ -101,8 +101,14 @@ async function setup(create: () => Promise<unknown>, online: boolean, paperOut =
     healthCheck: async () => false,
   });
   if (!online) engine.markOffline();
+  let copies = 0;
   const queuedOnDisk = async () => {
-    const copy = new LocalDb({ dir, log: () => {} });
+    // Read from a copy of the folder: a second instance on the live folder would trim its journal.
+    copies += 1;
+    const at = `${dir}-copy${copies}`;
+    cpSync(dir, at, { recursive: true });
+    cleanups.push(() => rmSync(at, { recursive: true, force: true }));
+    const copy = new LocalDb({ dir: at, log: () => {} });
     await copy.open();
     const rows = copy.all("SELECT kind, payload FROM queue ORDER BY seq");
     copy.close();
