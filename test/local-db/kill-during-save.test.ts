@@ -8,7 +8,9 @@ import { buildChild, type KilledChildWork, runAndKill, SQL_WASM } from "../helpe
 // Kills land anywhere: in a journal append, in its fsync, in a whole save's export, write or
 // rename, and in the journal's trim after it.
 const KILLS = 1000;
-const WORKERS = Math.max(2, Math.min(12, availableParallelism() - 2));
+// A kill's time is mostly its child's start, not CPU: many workers keep the test short, and a few
+// cores stay free for the rest of the suite.
+const WORKERS = Math.max(2, Math.min(12, availableParallelism() - 3));
 // The children's start is most of the test's time; the baseline compiler starts sql.js sooner.
 const NODE_ARGS = ["--liftoff-only"];
 
