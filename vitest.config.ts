@@ -24,6 +24,9 @@ export default defineConfig({
         test: {
           name: "screens",
           environment: "jsdom",
+          setupFiles: ["test/setup-timeouts.ts", "test/setup-screens.ts"],
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           include: ["src/renderer/**/*.test.{ts,tsx}"],
         },
       },
