@@ -63,11 +63,9 @@ const ORDER_KINDS: readonly string[] = [
 ];
 
 /**
- * The queue kinds another PC hands over: what its screens make. The waiter hub's calls are made
- * on the store server itself, and nothing on a PC queues a payment confirmation.
+ * Whether another PC hands over items of this kind: what its screens make. The waiter hub's
+ * calls are made on the store server itself, and nothing on a PC queues a payment confirmation.
  */
-export const RELAYED_KINDS: readonly string[] = Object.keys(RELAYED);
-
 export function isRelayedKind(kind: string): boolean {
   return Object.hasOwn(RELAYED, kind);
 }
