@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { createPortal } from "react-dom";
 import { Icon, type IconName } from "../icons";
 import { Button } from "./button";
 import { TOASTS } from "./overlay-markers";
@@ -78,28 +79,32 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   return (
     <ToastCtx.Provider value={push}>
       {children}
-      <div className={`${styles.host} ${TOASTS}`} role="status" aria-live="polite">
-        {toasts.map((toast) => (
-          <div key={toast.id} className={`${styles.toast} ${toneClass(toast.tone)}`}>
-            <span className={styles.mark}>
-              <Icon name={MARK[toast.tone]} size={16} />
-            </span>
-            <span className={styles.text}>{toast.text}</span>
-            {toast.action && (
-              <Button
-                kind="ghost"
-                h={30}
-                onClick={() => {
-                  remove(toast.id);
-                  toast.action?.onClick();
-                }}
-              >
-                {toast.action.label}
-              </Button>
-            )}
-          </div>
-        ))}
-      </div>
+      {/* At the body's level, so no stacking of the screens can put a dialog over it. */}
+      {createPortal(
+        <div className={`${styles.host} ${TOASTS}`} role="status" aria-live="polite">
+          {toasts.map((toast) => (
+            <div key={toast.id} className={`${styles.toast} ${toneClass(toast.tone)}`}>
+              <span className={styles.mark}>
+                <Icon name={MARK[toast.tone]} size={16} />
+              </span>
+              <span className={styles.text}>{toast.text}</span>
+              {toast.action && (
+                <Button
+                  kind="ghost"
+                  h={30}
+                  onClick={() => {
+                    remove(toast.id);
+                    toast.action?.onClick();
+                  }}
+                >
+                  {toast.action.label}
+                </Button>
+              )}
+            </div>
+          ))}
+        </div>,
+        document.body,
+      )}
     </ToastCtx.Provider>
   );
 }
