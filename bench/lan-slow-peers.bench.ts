@@ -2,7 +2,8 @@
 // slow connections held open beside them (each drips a header line every second and, when the
 // server closes it, comes back), against the same phone load without them. The server runs in
 // its own process for each segment, so each side's peak memory is its own; the sides alternate
-// segment by segment within one run.
+// segment by segment within one run. Two rounds of 8 s per side by default, about 40 s in all;
+// BENCH_ROUNDS and BENCH_SEGMENT_MS change them.
 import "./node-require";
 import { type ChildProcess, fork } from "node:child_process";
 import { randomBytes } from "node:crypto";
