@@ -79,20 +79,29 @@ describe("api.tabPayments", () => {
 
 describe("api members", () => {
   it("reject with the channel's own error, which only toFailure converts", async () => {
-    const text = `local:sale: ${JSON.stringify({ kind: "offline", status: 0, message: "sem conexão" })}`;
+    const text = `local:print: ${JSON.stringify({ kind: "offline", status: 0, message: "sem conexão" })}`;
     const fake = createFakeApi({
       handlers: {
-        sale: () => {
+        localPrint: () => {
           throw new Error(text);
         },
       },
     });
-    const err: unknown = await fake.api
-      .sale({} as never, "k1", {} as never)
-      .catch((e: unknown) => e);
+    const err: unknown = await fake.api.localPrint("o1").catch((e: unknown) => e);
     expect(err).toBeInstanceOf(Error);
     expect(isOffline(err)).toBe(false);
     expect(isOffline(toFailure(err))).toBe(true);
+  });
+
+  it("check the arguments as the host does and cross as JSON", async () => {
+    const fake = createFakeApi({
+      handlers: { localOrder: () => null, localNotifyMuted: () => undefined as never },
+    });
+    await expect(fake.api.localOrder(42 as unknown as string)).rejects.toThrow(
+      "local:order: argumento 1 inválido",
+    );
+    expect(await fake.api.localNotifyMuted("o1", new Date(0))).toBeNull();
+    expect(fake.callsTo("localNotifyMuted")).toEqual([["o1", "1970-01-01T00:00:00.000Z"]]);
   });
 
   it("refuse a channel with no handler, and a cloud path the fake does not know", async () => {

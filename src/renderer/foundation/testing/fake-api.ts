@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from "react";
+import { checkChannelArgs } from "../../../shared/channel-schemas";
 import {
   type ChannelArgs,
   type ChannelResult,
@@ -12,6 +13,7 @@ import {
   type RequestMap,
 } from "../../../shared/channels";
 import type { Api as BridgeApi } from "../../bridge/bridge-client";
+import { encodeArgs } from "../../bridge/payloads";
 import { type ApiSet, createApi } from "../bridge/api";
 import { ApiContext } from "../bridge/api-context";
 import { ClockContext, type ScreenClock, systemClock } from "../clock/screen-clock";
@@ -62,6 +64,8 @@ export interface FakeApi extends ApiSet {
   wrapper(props: { children?: ReactNode }): ReactNode;
 }
 
+const fromJson = (v: unknown): unknown => JSON.parse(JSON.stringify(v));
+
 /** The host's text for a path it cannot run. */
 const unknownPath = (path: string) => `unknown: ${path}`;
 
@@ -74,8 +78,7 @@ export function createFakeApi(options: FakeApiOptions = {}): FakeApi {
   const subscribers = new Map<EventChannel, Set<(v: unknown) => void>>();
   let online = options.online ?? true;
 
-  async function answer(member: string, args: unknown[]): Promise<unknown> {
-    calls.push({ member, args });
+  async function run(member: string, args: unknown[]): Promise<unknown> {
     if (member === "call") {
       const path = String(args[0]);
       const method = Object.hasOwn(cloud, path) ? cloud[path] : undefined;
@@ -89,14 +92,25 @@ export function createFakeApi(options: FakeApiOptions = {}): FakeApi {
     return (handler as (...a: unknown[]) => unknown)(...args);
   }
 
+  // As over the wire: the arguments and the answer cross as JSON, and the host checks the
+  // arguments against the channel's schema before any handler runs.
+  async function answer(ch: RequestChannel, member: string, args: unknown[]): Promise<unknown> {
+    const wire = fromJson(encodeArgs(args)) as unknown[];
+    calls.push({ member, args: wire });
+    const bad = checkChannelArgs(ch, wire);
+    if (bad !== null) throw new Error(`${ch}: ${bad}`);
+    const value = await run(member, wire);
+    return value === undefined ? null : fromJson(value);
+  }
+
   const bridge: Record<string, unknown> = {};
   for (const ch of REQUEST_CHANNELS) {
     const member = REQUEST_TABLE[ch].member;
-    if (member !== null) bridge[member] = (...args: unknown[]) => answer(member, args);
+    if (member !== null) bridge[member] = (...args: unknown[]) => answer(ch, member, args);
   }
   // As the real bridge does: the two arguments travel as one record.
   bridge.testPrint = (storePublicId: string, printerId?: string | null) =>
-    answer("testPrint", [{ storePublicId, printerId: printerId ?? null }]);
+    answer("printers:test", "testPrint", [{ storePublicId, printerId: printerId ?? null }]);
   for (const ch of EVENT_CHANNELS) {
     bridge[EVENT_TABLE[ch].member] = (cb: (v: unknown) => void) => {
       const entry = (v: unknown) => cb(v);
