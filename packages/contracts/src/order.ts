@@ -138,6 +138,8 @@ export interface Order {
   /** Overrides the type when present: the order goes out for delivery. */
   isDelivery?: boolean | null;
   createdAt: string;
+  /** The app that created the order (this program's counter, a waiter's phone), when one did. */
+  createdVia?: string | null;
   acceptedAt?: string | null;
   preparingAt?: string | null;
   readyAt?: string | null;
@@ -344,6 +346,17 @@ export interface StoreBranding {
   weightPolicy?: Partial<Record<OrderType, "now" | "later">> | null;
 }
 
+/** How the store's new-order alarm sounds; read here, never edited. */
+export interface StoreSound {
+  enabled?: boolean | null;
+  /** A sound key of the screens' table, or an older setting's name. */
+  name?: string | null;
+  /** Percent; 100 when absent. */
+  volume?: number | null;
+  /** Ring again while a new order waits in "created". */
+  repeat?: boolean | null;
+}
+
 /** The cloud's store record, as the local snapshot's store list holds it. */
 export interface CloudStore {
   publicId: string;
@@ -365,4 +378,5 @@ export interface CloudStore {
   businessHours?: StoreBusinessHours | null;
   scheduling?: StoreScheduling | null;
   branding?: StoreBranding | null;
+  sound?: StoreSound | null;
 }
