@@ -1,0 +1,43 @@
+import type { CloudStore, Dispatch, Order } from "@kordio/contracts/order";
+import type { Permission } from "@kordio/contracts/rbac";
+import type { LocalSnapshot, SyncState } from "../../../shared/channel-records";
+import type { OrderPatch } from "./rules/held-snapshot";
+import type { AccountProfile } from "./rules/permission-test";
+
+// What every screen reads with `useKordio`: the local snapshot in the window's scope, the
+// realtime flag, the permission test and the alarms' controls. Screens only read it.
+
+export interface AppData {
+  /** The signed-in account with its permissions; null before the first snapshot. */
+  profile: Readonly<AccountProfile> | null;
+  /** Every store of the snapshot, logos absolute. */
+  stores: readonly CloudStore[];
+  /** The picked stores, or every store when the pick names none that exists. */
+  scopeStores: readonly CloudStore[];
+  /** The scope's orders, newest first, and those of no store. */
+  orders: readonly Order[];
+  allOrders: readonly Order[];
+  /** The active dispatch of each order. */
+  dispatches: Readonly<Record<string, Dispatch>>;
+  /** Each store's active app keys. */
+  apps: LocalSnapshot["apps"];
+  fiscal: LocalSnapshot["fiscal"];
+  sync: SyncState;
+  savedOrders: number;
+  /** There is something to show (orders, a finished pull, or offline). */
+  loaded: boolean;
+  /** The offline text, or null while online. */
+  stale: string | null;
+  /** The realtime link to the cloud is up. */
+  live: boolean;
+  can(permission: Permission): boolean;
+  storeOf(order: Pick<Order, "storePublicId">): CloudStore | null;
+  /** Asks the host to pull now; settles when that pull ends. */
+  reload(): Promise<void>;
+  reloadStores(): Promise<void>;
+  /** Overlays one held order until the next snapshot replaces it. */
+  patchOrder(patch: OrderPatch): void;
+  /** Stops the repeating new-order ring. */
+  silence(): void;
+  ringing: boolean;
+}
