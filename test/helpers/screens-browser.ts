@@ -8,8 +8,9 @@ import { HostRoot } from "../../src/main/app/host-root";
 import { fakeHost } from "../../src/main/app/root-fakes";
 import { systemComponents } from "../../src/main/app/system-components";
 import { createLaunchToken, startAppServer } from "../../src/main/shell/app-server";
+import type { OffscreenRenderer } from "../../src/main/shell/offscreen-renderer";
 import { FakeOpener } from "../../src/main/shell/opener";
-import { runCommand } from "../../src/main/shell/run-command";
+import { type RunCommand, runCommand } from "../../src/main/shell/run-command";
 import { MemorySecretStore } from "../../src/main/shell/secret-store";
 import {
   type Bridge,
@@ -46,6 +47,12 @@ export interface ScreensOptions {
   /** Opens no page: the test opens its own with `open`. */
   noPage?: boolean;
   colorScheme?: "light" | "dark";
+  /** The host's child processes (a stand-in spooler); the real ones by default. */
+  run?: RunCommand;
+  /** The host's off-screen renderer; by default one that fails. */
+  renderer?: OffscreenRenderer;
+  /** Where saved media lands and which hosts it may come from. */
+  media?: { downloadsDir: string; allowed: (url: URL) => boolean };
 }
 
 export interface OpenOptions {
@@ -64,6 +71,8 @@ export interface ScreensSession {
   /** Its request record (`requests`, `requestsTo`) and fault switches (`fault`, `goOffline`). */
   cloud: FakeCloud;
   printer: FakePrinter;
+  /** What the host handed the system to open (folders, links). */
+  opener: FakeOpener;
   /** The slips the printer received, each as its decoded lines. */
   slips(): string[][];
   /** Waits (generously) until the printer has received this many slips, and answers them all. */
@@ -119,7 +128,13 @@ export async function openScreensBrowser(): Promise<ScreensBrowser> {
   };
 }
 
-async function composeHost(dataDir: string, staticDir: string, cloud: FakeCloud) {
+async function composeHost(
+  dataDir: string,
+  staticDir: string,
+  cloud: FakeCloud,
+  options: ScreensOptions,
+  opener: FakeOpener,
+) {
   const { shell, fakes } = fakeHost({ dataDir, now: () => new Date() });
   const env = { KORDIO_API_ORIGIN: cloud.origin };
   const secrets = new MemorySecretStore();
@@ -134,12 +149,16 @@ async function composeHost(dataDir: string, staticDir: string, cloud: FakeCloud)
     dataDir,
     secrets,
     platform: "linux",
-    run: runCommand,
-    opener: new FakeOpener(),
+    run: options.run ?? runCommand,
+    opener,
     env,
     version: "0.1.0",
     packaged: false,
-    renderer: { open: () => Promise.reject(new Error("sem navegador")), close: async () => {} },
+    renderer: options.renderer ?? {
+      open: () => Promise.reject(new Error("sem navegador")),
+      close: async () => {},
+    },
+    ...(options.media ? { media: options.media } : {}),
   });
   const root = new HostRoot(shell, make);
   await root.start();
@@ -175,7 +194,8 @@ async function startSession(
     cleanups.push(() =>
       rmSync(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }),
     );
-    const { root, main } = await composeHost(dataDir, staticDir, cloud);
+    const opener = new FakeOpener();
+    const { root, main } = await composeHost(dataDir, staticDir, cloud, options, opener);
     cleanups.push(() => root.quit());
     const mainUrl = new URL(main.url);
     const origin = mainUrl.origin;
@@ -250,6 +270,7 @@ async function startSession(
       host: root,
       cloud,
       printer,
+      opener,
       slips: () => printer.jobs.map((bytes) => slip(bytes)),
       waitForSlips: async (count) =>
         (await printer.waitForJobs(count, SLIP_WAIT_MS)).map((bytes) => slip(bytes)),

@@ -64,6 +64,10 @@ export interface ChannelParts {
   run: RunCommand;
   version: string;
   env: Readonly<Record<string, string | undefined>>;
+  /** Where saved media lands; the user's Downloads folder by default. */
+  downloadsDir?: string;
+  /** The hosts media may be downloaded from; the cloud's own over https by default. */
+  mediaAllowed?: (url: URL) => boolean;
 }
 
 function onCloudDomain(url: URL): boolean {
@@ -248,8 +252,8 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
     media: {
       opener: p.opener,
       fetch: globalThis.fetch,
-      mediaAllowed: onCloudDomain,
-      downloadsDir: () => join(homedir(), "Downloads"),
+      mediaAllowed: p.mediaAllowed ?? onCloudDomain,
+      downloadsDir: () => p.downloadsDir ?? join(homedir(), "Downloads"),
       linkPrefixes: DEFAULT_LINK_PREFIXES,
       termsPages: TERMS_PAGES,
       renderPdf: async (html) => {

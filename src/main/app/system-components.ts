@@ -52,6 +52,8 @@ export interface SystemComponentsInput {
   packaged: boolean;
   /** Renders HTML for driver printers; its browser starts on first need. */
   renderer: OffscreenRenderer;
+  /** Where saved media lands and which hosts it may come from (the defaults serve the app). */
+  media?: { downloadsDir: string; allowed: (url: URL) => boolean };
 }
 
 /** The real components; what the channel layer needs of them is kept as they are made. */
@@ -396,6 +398,9 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
           run,
           version: input.version,
           env: input.env,
+          ...(input.media
+            ? { downloadsDir: input.media.downloadsDir, mediaAllowed: input.media.allowed }
+            : {}),
         }),
       );
       made.requestsInFlight = () => channels.hub.inFlight;

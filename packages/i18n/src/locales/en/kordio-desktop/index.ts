@@ -17,6 +17,7 @@ import { devices } from "./devices";
 import { dispatch } from "./dispatch";
 import { eta } from "./eta";
 import { fiado } from "./fiado";
+import { files } from "./files";
 import { fixCustomer } from "./fix-customer";
 import { gkeys } from "./gkeys";
 import { hist } from "./hist";
@@ -130,4 +131,5 @@ export const deskEn: CatalogueShape<typeof deskPt> = {
   hub,
   eta,
   capture,
+  files,
 };

@@ -19,6 +19,7 @@ import { devices } from "./devices";
 import { dispatch } from "./dispatch";
 import { eta } from "./eta";
 import { fiado } from "./fiado";
+import { files } from "./files";
 import { fixCustomer } from "./fix-customer";
 import { gkeys } from "./gkeys";
 import { hist } from "./hist";
@@ -132,4 +133,5 @@ export const deskPt = {
   hub,
   eta,
   capture,
+  files,
 } as const;

@@ -1,0 +1,3 @@
+export { DocumentPrintProvider, type PrintDocument, usePrintDocument } from "./document-print";
+export { MAX_COPIES, PrintDialog, type PrintDialogProps } from "./print-dialog";
+export { fileNameOf, type SaveMedia, useSaveMedia } from "./save-media";

@@ -1,0 +1,126 @@
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { OffscreenRenderer } from "../../src/main/shell/offscreen-renderer";
+import { type RunCommand, runCommand } from "../../src/main/shell/run-command";
+import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// The document printer and the saved-file toast in Chromium, over the real host: a stand-in
+// spooler lists two queues and keeps what it prints; a local server stands in for the media host.
+
+const SLOW = { timeout: 20_000, interval: 50 };
+const PAGE = "/foundation/files/files-check.html";
+let screens: ScreensBrowser;
+let media: Server;
+let mediaOrigin = "";
+const dirs: string[] = [];
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+  media = createServer((_req, res) =>
+    res.writeHead(200, { "content-type": "image/jpeg" }).end("JPEG"),
+  );
+  await new Promise<void>((r) => media.listen(0, "127.0.0.1", r));
+  mediaOrigin = `http://127.0.0.1:${(media.address() as AddressInfo).port}`;
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+  await new Promise<void>((r) => media?.close(() => r()));
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+function folder(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  dirs.push(dir);
+  return dir;
+}
+
+/** `lpstat` lists "Caixa" (default) and "Escritorio"; `lp` notes its arguments, one line a job. */
+function spooler(): { run: RunCommand; jobs: () => string[] } {
+  const bin = folder("kordio-spool-");
+  const scripts = {
+    lpstat: `case "$1" in -e) printf 'Caixa\\nEscritorio\\n' ;; -d) echo "system default destination: Caixa" ;; esac`,
+    lp: 'echo "$@" >> "$(dirname "$0")/jobs"',
+  };
+  for (const [name, script] of Object.entries(scripts)) {
+    writeFileSync(join(bin, name), `#!/bin/sh\n${script}\n`);
+    chmodSync(join(bin, name), 0o755);
+  }
+  return {
+    run: (file, args, options) =>
+      runCommand(file in scripts ? join(bin, file) : file, args, options),
+    jobs: () =>
+      readdirSync(bin).includes("jobs")
+        ? readFileSync(join(bin, "jobs"), "utf8").trim().split("\n")
+        : [],
+  };
+}
+
+/** Renders any document to the same small PDF: the real renderer is tested on its own. */
+const renderer: OffscreenRenderer = {
+  open: async () => ({
+    evaluate: async () => 0,
+    addStyle: async () => {},
+    setViewport: async () => {},
+    captureBitmap: async () => ({ width: 0, height: 0, bgra: new Uint8Array() }),
+    printPdf: async () => new TextEncoder().encode("%PDF-1.4 rota"),
+    close: async () => {},
+  }),
+  close: async () => {},
+};
+
+describe("files in the window", () => {
+  it("prints a document on the queue and copies chosen, and a cancelled one prints nothing", async () => {
+    const spool = spooler();
+    const s = await screens.start({ path: PAGE, run: spool.run, renderer });
+    const { page } = s;
+    await page.getByRole("button", { name: "Imprimir documento" }).click();
+    const dialog = page.getByRole("dialog", { name: "Imprimir documento" });
+    const printer = dialog.getByRole("combobox", { name: "Impressora" });
+    await vi.waitFor(async () => expect(await printer.inputValue()).toBe("Caixa"), SLOW);
+    await printer.selectOption("Escritorio");
+    await dialog.getByRole("spinbutton", { name: "Cópias" }).fill("2");
+    await shootLooks(page, "files-print-dialog");
+    await dialog.getByRole("button", { name: "Imprimir" }).click();
+    await vi.waitFor(
+      async () =>
+        expect(await page.getByRole("status").textContent()).toContain(
+          "Documento enviado para Escritorio.",
+        ),
+      SLOW,
+    );
+    expect(spool.jobs()).toEqual([expect.stringMatching(/^-d Escritorio -n 2 \S+documento\.pdf$/)]);
+
+    await page.getByRole("button", { name: "Imprimir documento" }).click();
+    await dialog.getByRole("button", { name: "Cancelar" }).click();
+    await vi.waitFor(async () => expect(await dialog.count()).toBe(0), SLOW);
+    expect(spool.jobs()).toHaveLength(1);
+    expect(s.foreignRequests).toEqual([]);
+    await s.close();
+  });
+
+  it("names a saved file in a toast whose action opens its folder", async () => {
+    const downloads = folder("kordio-downloads-");
+    writeFileSync(join(downloads, "foto.jpg"), "older");
+    const s = await screens.start({
+      path: `${PAGE}?media=${encodeURIComponent(`${mediaOrigin}/m/1`)}`,
+      media: { downloadsDir: downloads, allowed: (url) => url.origin === mediaOrigin },
+    });
+    const { page } = s;
+    await page.getByRole("button", { name: "Salvar arquivo" }).click();
+    const toast = page.getByRole("status");
+    await vi.waitFor(
+      async () => expect(await toast.textContent()).toContain("Arquivo salvo: foto (2).jpg"),
+      SLOW,
+    );
+    expect(readFileSync(join(downloads, "foto (2).jpg"), "utf8")).toBe("JPEG");
+    await shootLooks(page, "files-saved-toast");
+    await toast.getByRole("button", { name: "Mostrar na pasta" }).click();
+    await vi.waitFor(() => expect(s.opener.opened).toEqual([downloads]), SLOW);
+    await s.close();
+  });
+});
