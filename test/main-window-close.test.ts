@@ -68,6 +68,8 @@ describe("closing the main window", () => {
     // No window manager runs here to minimise it, so the window goes out of sight instead.
     await vi.waitFor(async () => expect(await win.evaluate("screenX")).toBeLessThan(-10_000));
     expect(win.destroyed).toBe(false);
+    // Out of sight counts as not in focus, so new-order notices show.
+    expect(await win.isFocused()).toBe(false);
     // "Abrir" shows the same window, typed value and all.
     expect(await windows.createWindow()).toBe(win);
     await vi.waitFor(async () => expect(await win.evaluate("screenX")).toBe(0));

@@ -176,6 +176,8 @@ class ChromiumWindow implements AppWindow {
   }
 
   async isFocused(): Promise<boolean> {
+    // A window moved out of sight may keep the keyboard focus, but nobody sees it.
+    if (this.parked) return false;
     return (await this.evaluate("document.hasFocus()")) === true;
   }
 
