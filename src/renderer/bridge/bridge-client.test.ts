@@ -106,6 +106,22 @@ describe("a dropped bridge", () => {
     expect(s.statuses).toEqual(["ready", "lost", "ready"]);
   });
 
+  it("drops a re-read answer that a push on the new socket overtook", async () => {
+    const s = scene();
+    s.last().accept();
+    const states: unknown[] = [];
+    s.bridge.api.onState((v) => states.push(v));
+    s.last().drop(1006);
+    s.fire();
+    s.last().accept();
+    s.last().frame({ t: "ev", ch: "state", v: { pcName: "pushed" } });
+    s.last().answer("get-state", { pcName: "read" });
+    s.last().answer("local:snapshot", { orders: [] });
+    await vi.waitFor(() => expect(s.last().sent.length).toBe(4));
+    await Promise.resolve();
+    expect(states).toEqual([{ pcName: "pushed" }]);
+  });
+
   it("doubles the wait after each failed try up to the cap, and starts over once back", () => {
     const s = scene();
     s.last().accept();

@@ -125,6 +125,8 @@ export function createBridge(options: BridgeOptions): Bridge {
   const pending = new Map<number, Pending>();
   const listeners = new Map<string, Set<(v: unknown) => void>>();
   const statusListeners = new Set<(status: BridgeStatus) => void>();
+  // The event channels pushed on the current socket since its handshake.
+  const pushedSinceReady = new Set<string>();
   // Requests made before the first handshake wait for it; the handshake bounds how many can.
   const waiting: string[] = [];
   let nextId = 1;
@@ -160,6 +162,7 @@ export function createBridge(options: BridgeOptions): Bridge {
   }
 
   function dispatch(ch: string, v: unknown): void {
+    pushedSinceReady.add(ch);
     for (const cb of [...(listeners.get(ch) ?? [])]) {
       try {
         cb(v);
@@ -176,16 +179,16 @@ export function createBridge(options: BridgeOptions): Bridge {
     }
   }
 
-  /** What was pushed while the socket was down is lost: read the state and snapshot afresh. */
+  /**
+   * What was pushed while the socket was down is lost: read the state and snapshot afresh. An
+   * answer that a push on the new socket overtook is older than that push, and is dropped.
+   */
   function reread(): void {
-    void request("get-state", []).then(
-      (v) => dispatch("state", v),
-      () => {},
-    );
-    void request("local:snapshot", []).then(
-      (v) => dispatch("local", v),
-      () => {},
-    );
+    const deliver = (ch: EventChannel) => (v: unknown) => {
+      if (!pushedSinceReady.has(ch)) dispatch(ch, v);
+    };
+    void request("get-state", []).then(deliver("state"), () => {});
+    void request("local:snapshot", []).then(deliver("local"), () => {});
   }
 
   function scheduleReconnect(): void {
@@ -199,6 +202,7 @@ export function createBridge(options: BridgeOptions): Bridge {
 
   function onReady(ws: SocketLike): void {
     open = true;
+    pushedSinceReady.clear();
     retryDelay = RECONNECT_FIRST_MS;
     ws.send(JSON.stringify({ t: "req", id: 0, ch: WINDOW_FRAME_CHANNEL, args: [options.window] }));
     for (const text of waiting.splice(0)) ws.send(text);
