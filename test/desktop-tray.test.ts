@@ -188,6 +188,14 @@ describe("tray on the session bus", () => {
     await none.tray.ready;
     expect(none.standIns).toHaveLength(1);
 
+    // Another item already holds this process's name: the stand-in serves.
+    const first = tray({ pid: 424242 });
+    await first.tray.ready;
+    const twin = tray({ pid: 424242 });
+    await twin.tray.ready;
+    expect(twin.standIns).toHaveLength(1);
+    expect(twin.lines[0]).toContain("org.kde.StatusNotifierItem-424242-1 ocupado");
+
     const dir = mkdtempSync(join(tmpdir(), "kordio-mute-bus-"));
     const silent: Server = createServer(() => {});
     await new Promise<void>((r) => silent.listen(join(dir, "bus"), r));

@@ -67,7 +67,13 @@ export class DesktopTray implements Tray {
     this.menu = new DbusMenu((revision) =>
       this.link?.signal(MENU_PATH, MENU_IFACE, "LayoutUpdated", "ui", [revision, 0]),
     );
-    this.ready = this.start().catch((err: unknown) => this.fallBack(errorText(err)));
+    this.ready = this.start().catch((err: unknown) => {
+      // A half-made item is no use on the bus: leave it and serve from the stand-in.
+      const link = this.link;
+      this.link = null;
+      link?.close();
+      this.fallBack(errorText(err));
+    });
   }
 
   /** Whether the panel's watcher took the item (false while the stand-in serves). */
@@ -95,7 +101,8 @@ export class DesktopTray implements Tray {
     }
     this.link = link;
     link.onLost((reason) => {
-      if (this.closed) return;
+      // Not when the tray itself let the link go.
+      if (this.closed || this.link !== link) return;
       this.link = null;
       this.registered = false;
       this.fallBack(`barramento perdido (${reason})`);
