@@ -11,12 +11,12 @@ export interface AppData {
   /** The signed-in account with its permissions; null before the first snapshot. */
   profile: Readonly<AccountProfile> | null;
   /** Every store of the snapshot, logos absolute. */
-  stores: readonly CloudStore[];
+  stores: readonly Readonly<CloudStore>[];
   /** The picked stores, or every store when the pick names none that exists. */
-  scopeStores: readonly CloudStore[];
+  scopeStores: readonly Readonly<CloudStore>[];
   /** The scope's orders, newest first, and those of no store. */
-  orders: readonly Order[];
-  allOrders: readonly Order[];
+  orders: readonly Readonly<Order>[];
+  allOrders: readonly Readonly<Order>[];
   /** The active dispatch of each order. */
   dispatches: Readonly<Record<string, Dispatch>>;
   /** Each store's active app keys. */
@@ -31,7 +31,7 @@ export interface AppData {
   /** The realtime link to the cloud is up. */
   live: boolean;
   can(permission: Permission): boolean;
-  storeOf(order: Pick<Order, "storePublicId">): CloudStore | null;
+  storeOf(order: Pick<Order, "storePublicId">): Readonly<CloudStore> | null;
   /** Asks the host to pull now; settles when that pull ends. */
   reload(): Promise<void>;
   reloadStores(): Promise<void>;
