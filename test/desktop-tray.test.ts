@@ -1,13 +1,19 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import initSqlJs from "sql.js";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { HostRoot } from "../src/main/app/host-root";
 import { fakeHost } from "../src/main/app/root-fakes";
+import { systemComponents } from "../src/main/app/system-components";
 import { type BusLink, Variant } from "../src/main/shell/dbus-link";
 import { DesktopTray } from "../src/main/shell/desktop-tray";
+import { FakeOpener } from "../src/main/shell/opener";
+import { runCommand } from "../src/main/shell/run-command";
+import { MemorySecretStore } from "../src/main/shell/secret-store";
 import type { TrayMenuItem } from "../src/main/shell/tray";
+import { startCloud } from "./fake-cloud/index";
 import { FakeTray } from "./helpers/fake-tray";
 import {
   type SessionBus,
@@ -57,6 +63,8 @@ function tray(options: Partial<ConstructorParameters<typeof DesktopTray>[0]> = {
   cleanups.push(() => t.destroy());
   return { tray: t, standIns, lines };
 }
+
+const ITEM = "/StatusNotifierItem";
 
 const call = (
   link: BusLink,
@@ -213,12 +221,19 @@ describe("tray on the session bus", () => {
 describe("tray of the host", () => {
   it('opens the window on a click and runs the quit sequence from the panel\'s "Sair"', async () => {
     const w = await watcher();
+    const cloud = await startCloud();
+    cleanups.push(() => cloud.close());
     const dir = mkdtempSync(join(tmpdir(), "kordio-tray-root-"));
-    cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
-    const { shell, make, fakes } = fakeHost({ dataDir: dir });
-    let desktop: DesktopTray | null = null;
-    shell.makeTray = (log) => {
-      desktop = new DesktopTray({
+    cleanups.push(() =>
+      rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }),
+    );
+    // The host's own components on a temporary folder; only the shell is a fake.
+    const { shell, fakes } = fakeHost({ dataDir: dir, now: () => new Date() });
+    const env = { KORDIO_API_ORIGIN: cloud.origin };
+    const secrets = new MemorySecretStore();
+    Object.assign(shell, { env, secrets });
+    shell.makeTray = (log) =>
+      new DesktopTray({
         busAddress: bus.address,
         id: "travion-kordio",
         title: "Travion Kordio Desktop",
@@ -226,8 +241,17 @@ describe("tray of the host", () => {
         log,
         standIn: () => new FakeTray(),
       });
-      return desktop;
-    };
+    const make = systemComponents({
+      dataDir: dir,
+      secrets,
+      platform: "linux",
+      run: runCommand,
+      opener: new FakeOpener(),
+      env,
+      version: "0.1.0",
+      packaged: false,
+      renderer: { open: () => Promise.reject(new Error("sem navegador")), close: async () => {} },
+    });
     const root = new HostRoot(shell, make);
     await root.start();
     await vi.waitFor(() => expect(w.items).toHaveLength(1));
@@ -238,32 +262,28 @@ describe("tray of the host", () => {
     );
 
     await fakes.windows.windows.get("main")?.close();
-    await call(
-      w.link,
-      item,
-      "/StatusNotifierItem",
-      "org.kde.StatusNotifierItem",
-      "Activate",
-      "ii",
-      [0, 0],
-    );
+    await call(w.link, item, ITEM, "org.kde.StatusNotifierItem", "Activate", "ii", [0, 0]);
     await vi.waitFor(() => expect(fakes.windows.opened).toHaveLength(2));
 
+    // A value the database holds only in memory and its journal until the quit writes it whole.
+    root.db.setMeta("account", "ten_tray");
     const { labels, ids } = await menuOf(w.link, item);
-    const quitId = ids[labels.indexOf("Sair")];
-    fakes.trace.length = 0;
     await call(w.link, item, "/MenuBar", "com.canonical.dbusmenu", "Event", "isvu", [
-      quitId,
+      ids[labels.indexOf("Sair")],
       "clicked",
       new Variant("s", ""),
       0,
     ]);
     await vi.waitFor(() => expect(fakes.exits).toEqual([0]));
-    expect(fakes.trace).toContain("db.close(write)");
+    const SQL = await initSqlJs();
+    const saved = new SQL.Database(readFileSync(join(dir, "kordio-local.sqlite")));
+    expect(saved.exec("SELECT value FROM meta WHERE key = 'account'")[0]?.values).toEqual([
+      ["ten_tray"],
+    ]);
+    saved.close();
     // The item left the bus with the host.
     await vi.waitFor(async () => {
       await expect(itemProps(w.link, item)).rejects.toThrow();
     });
-    expect(desktop).not.toBeNull();
   });
 });
