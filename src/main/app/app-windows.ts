@@ -141,8 +141,14 @@ export class AppWindows {
     win.onClosed(() => {
       if (this.main === win) this.main = null;
     });
-    // Before the first window the browser cannot say how big the screen is; ask it now.
+    // Before the first window the browser cannot say how big the screen is: ask the window now,
+    // fit it to the work area it reports, and maximise it on a small screen.
     const real = known ?? (await host.displays())[0] ?? area;
+    const fitted = mainBounds(real);
+    const opened = mainBounds(area);
+    if (fitted.width !== opened.width || fitted.height !== opened.height) {
+      await win.setBounds(fitted).catch(() => {});
+    }
     if (isSmallArea(real)) await win.maximize().catch(() => {});
     this.applyZoom(this.options.zoom());
     this.track(

@@ -127,6 +127,18 @@ describe("start-up and quit", () => {
     await root.quit();
   });
 
+  it.each([
+    [1366, 768, ["bounds:1366x768", "maximize"]],
+    [1280, 1000, ["bounds:1280x900", "maximize"]],
+    [1920, 1040, []],
+  ])("a %i×%i screen read from the first window: sized to it", async (width, height, calls) => {
+    const { root, fakes } = build({ areas: [{ x: 0, y: 0, width, height }], blindUntilOpen: true });
+    await root.start();
+    const main = fakes.windows.windows.get("main");
+    expect(main?.calls.filter((c) => c === "maximize" || c.startsWith("bounds:"))).toEqual(calls);
+    await root.quit();
+  });
+
   it("a development build leaves start at login alone; a pending channel reset goes back to latest", async () => {
     const { root, fakes } = build({ dev: true });
     root.configStore.config.updateChannel = "anterior";

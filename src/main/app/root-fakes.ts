@@ -129,6 +129,8 @@ export interface FakeHostInput {
   argv?: string[];
   dev?: boolean;
   areas?: WorkArea[];
+  /** The screen is read only from the first open window, as the browser does. */
+  blindUntilOpen?: boolean;
   lock?: (onSecond: (argv: string[]) => void) => Promise<LockResult>;
   now?: () => Date;
 }
@@ -146,7 +148,7 @@ export function fakeHost(input: FakeHostInput): {
     db: new FakeDb(trace),
     operators: null,
     tray: null,
-    windows: new FakeWindowHost(input.areas),
+    windows: new FakeWindowHost(input.areas, input.blindUntilOpen),
     notifier: new FakeNotifier(),
     bridges: [],
     exits: [],

@@ -41,6 +41,8 @@ export interface AppWindow {
   show(): Promise<void>;
   isFocused(): Promise<boolean>;
   maximize(): Promise<void>;
+  /** Moves and sizes a window that is neither maximised nor full screen. */
+  setBounds(area: WorkArea): Promise<void>;
   setFullScreen(on: boolean): Promise<void>;
   isFullScreen(): Promise<boolean>;
   /** Runs a script in the page (used for the zoom and for reading the screen). */
@@ -183,6 +185,19 @@ class ChromiumWindow implements AppWindow {
 
   maximize(): Promise<void> {
     return this.setState("maximized");
+  }
+
+  async setBounds(area: WorkArea): Promise<void> {
+    const windowId = await this.windowId();
+    await this.cdp.send("Browser.setWindowBounds", {
+      windowId,
+      bounds: {
+        left: Math.round(area.x),
+        top: Math.round(area.y),
+        width: Math.round(area.width),
+        height: Math.round(area.height),
+      },
+    });
   }
 
   /**
@@ -531,8 +546,13 @@ function sameDocument(actual: string, wanted: string): boolean {
 export class FakeWindowHost implements WindowHost {
   readonly opened: WindowSpec[] = [];
   readonly windows = new Map<string, FakeWindow>();
-  constructor(private readonly areas: WorkArea[] = [{ x: 0, y: 0, width: 1920, height: 1040 }]) {}
+  constructor(
+    private readonly areas: WorkArea[] = [{ x: 0, y: 0, width: 1920, height: 1040 }],
+    /** Like the browser: the screen is known only once a window is open to ask. */
+    private readonly blindUntilOpen = false,
+  ) {}
   async displays(): Promise<WorkArea[]> {
+    if (this.blindUntilOpen && ![...this.windows.values()].some((w) => !w.destroyed)) return [];
     return this.areas;
   }
   async open(wanted: WindowSpec): Promise<AppWindow> {
@@ -570,6 +590,9 @@ export class FakeWindow implements AppWindow {
   }
   async maximize(): Promise<void> {
     this.calls.push("maximize");
+  }
+  async setBounds(area: WorkArea): Promise<void> {
+    this.calls.push(`bounds:${area.width}x${area.height}`);
   }
   async setFullScreen(on: boolean): Promise<void> {
     this.calls.push(on ? "fullscreen" : "windowed");
