@@ -29,21 +29,22 @@ const origin = await new Promise((resolve, reject) => {
   cloud.once("exit", (code) => reject(new Error(`fake cloud exited with ${code}`)));
 });
 
+// Its own data folder (KORDIO_DEMO, emptied by the host at each start) and so its own lock: the
+// demo runs beside a copy started with `npm start` and never lands its sample store there.
 const host = spawn(
   process.execPath,
   ["--enable-source-maps", "dist/main/index.js", ...process.argv.slice(2)],
   {
     stdio: "inherit",
-    env: { ...process.env, KORDIO_API_ORIGIN: origin },
+    env: { ...process.env, KORDIO_API_ORIGIN: origin, KORDIO_DEMO: "1" },
   },
 );
-const stop = () => {
-  host.kill("SIGTERM");
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
+  process.on(signal, () => {
+    if (host.exitCode === null && host.signalCode === null) host.kill(signal);
+  });
+}
+host.on("exit", (code, signal) => {
   cloud.kill("SIGTERM");
-};
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);
-host.on("exit", (code) => {
-  cloud.kill("SIGTERM");
-  process.exit(code ?? 0);
+  process.exit(code ?? (signal ? 1 : 0));
 });

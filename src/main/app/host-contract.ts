@@ -42,6 +42,8 @@ export interface HostShell {
   argv: readonly string[];
   /** A development build: no start at login. */
   dev: boolean;
+  /** The demo: its data folder starts empty at every start. */
+  demo?: boolean;
   version: string;
   dataDir: string;
   secrets: SecretStore;

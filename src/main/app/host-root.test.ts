@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -162,6 +162,23 @@ describe("start-up and quit", () => {
     await root.start();
     expect(fakes.trace).toContain("console.error:banco local não abriu: disco cheio");
     expect(fakes.windows.opened).toHaveLength(1);
+    await root.quit();
+  });
+});
+
+describe("demo", () => {
+  it("starts from an empty data folder, keeping only its lock; a second demo clears nothing", async () => {
+    writeFileSync(join(dir, "config.json"), '{"profiles":[],"pcName":"Velho"}');
+    mkdirSync(join(dir, "old-captures"));
+    writeFileSync(join(dir, "instance.sock"), "");
+    const second = build({ demo: true, lock: async () => ({ granted: false }) });
+    await second.root.run();
+    expect(readdirSync(dir).sort()).toEqual(["config.json", "instance.sock", "old-captures"]);
+    const { root } = build({ demo: true });
+    await root.run();
+    expect(root.config.pcName).toBeUndefined();
+    expect(readdirSync(dir)).toContain("instance.sock");
+    expect(readdirSync(dir)).not.toContain("old-captures");
     await root.quit();
   });
 });

@@ -5,9 +5,11 @@ import type { StoreRecord } from "../local-db/local-snapshot";
 import { caminhoDoLog, HostLog } from "../log/host-log";
 import type { KordioConfig } from "../printing/config-model";
 import { ConfigStore } from "../printing/config-store";
+import { clearDataDir } from "../shell/data-dir";
 import { errorText } from "../shell/error-text";
 import { QUIT_ARG } from "../shell/launcher-entry";
 import { tightenDataDir } from "../shell/private-files";
+import { LOCK_SOCKET } from "../shell/single-instance";
 import type { Tray } from "../shell/tray";
 import { type AppState, stateForRenderer } from "./app-state";
 import { AppWindows } from "./app-windows";
@@ -339,6 +341,8 @@ export class HostRoot {
       this.shell.exit(0);
       return false;
     }
+    // The demo's sample store is made afresh at every start; only the lock just taken stays.
+    if (this.shell.demo) clearDataDir(this.shell.dataDir, [LOCK_SOCKET]);
     await this.start();
     return true;
   }

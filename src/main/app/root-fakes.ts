@@ -128,6 +128,7 @@ export interface FakeHostInput {
   dataDir: string;
   argv?: string[];
   dev?: boolean;
+  demo?: boolean;
   areas?: WorkArea[];
   /** The screen is read only from the first open window, as the browser does. */
   blindUntilOpen?: boolean;
@@ -164,6 +165,7 @@ export function fakeHost(input: FakeHostInput): {
     env: {},
     argv: input.argv ?? ["node", "host"],
     dev: input.dev ?? false,
+    demo: input.demo ?? false,
     version: "0.1.0",
     dataDir: input.dataDir,
     secrets: new MemorySecretStore(),

@@ -4,7 +4,7 @@ import { APP_VERSION } from "../kordio-session/client-identity";
 import { uuidv7 } from "../kordio-session/uuidv7";
 import { createLaunchToken, startAppServer } from "../shell/app-server";
 import { ensureLinuxAutostart, registerLoginItem } from "../shell/autostart";
-import { dataDirFor } from "../shell/data-dir";
+import { dataDirFor, isDemo } from "../shell/data-dir";
 import { DesktopTray, sessionBusAddress } from "../shell/desktop-tray";
 import { ensureLauncherEntry } from "../shell/launcher-entry";
 import { SystemNotifier } from "../shell/notifier";
@@ -51,7 +51,8 @@ export function hasDisplay(platform: Platform, env: SystemShellInput["env"]): bo
 export function systemShell(input: SystemShellInput): HostShell {
   const { platform, env, run } = input;
   const home = homedir();
-  const dataDir = dataDirFor({ platform, env, home, dev: !input.packaged });
+  const demo = isDemo(env);
+  const dataDir = dataDirFor({ platform, env, home, dev: !input.packaged, demo });
   // Components log before the host log exists; their lines go through this late binding.
   let log: (text: string) => void = (t) => process.stdout.write(`${t}\n`);
   const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
@@ -72,6 +73,7 @@ export function systemShell(input: SystemShellInput): HostShell {
     env,
     argv: input.argv,
     dev: !input.packaged,
+    demo,
     version: APP_VERSION,
     dataDir,
     secrets: new FileSecretStore({ dir: join(dataDir, "keys"), log: (t) => log(t) }),

@@ -1,3 +1,4 @@
+import { readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import type { Platform } from "./platform";
 
@@ -10,6 +11,8 @@ export interface DataDirInput {
   home: string;
   /** A development build keeps its files apart, with "-dev" after the folder. */
   dev: boolean;
+  /** The demo against the fake cloud keeps its own, with "-demo" after the folder. */
+  demo?: boolean;
 }
 
 function nonEmpty(v: string | undefined): string | undefined {
@@ -36,5 +39,24 @@ export function dataDirFor(input: DataDirInput): string {
     }
   }
   const dir = join(base, APP_FOLDER);
+  if (input.demo) return `${dir}-demo`;
   return input.dev ? `${dir}-dev` : dir;
+}
+
+/** Whether the environment asks for the demo's data folder. */
+export function isDemo(env: Readonly<Record<string, string | undefined>>): boolean {
+  return env.KORDIO_DEMO === "1";
+}
+
+/** Empties a data folder but for the named entries (the lock of the copy that clears it). */
+export function clearDataDir(dir: string, keep: readonly string[]): void {
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (!keep.includes(name)) rmSync(join(dir, name), { recursive: true, force: true });
+  }
 }

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { autostartPath, ensureLinuxAutostart, linuxAutostartEntry } from "./autostart";
-import { dataDirFor } from "./data-dir";
+import { dataDirFor, isDemo } from "./data-dir";
 import { escapeNoticeMarkup, SystemNotifier } from "./notifier";
 import type { RunCommand } from "./run-command";
 import { lockAddress, requestSingleInstanceLock } from "./single-instance";
@@ -32,6 +32,13 @@ describe("data folder", () => {
     },
   ] as const)("$platform dev=$dev", ({ platform, env, dev, want }) => {
     expect(dataDirFor({ platform, env, home: "/home/ana", dev })).toBe(want);
+  });
+
+  it("gives the demo a folder of its own, apart from the development one", () => {
+    const env = { KORDIO_DEMO: "1" };
+    const demo = dataDirFor({ platform: "linux", env, home: "/h", dev: true, demo: isDemo(env) });
+    expect(demo).toBe("/h/.config/travion-kordio-desktop-demo");
+    expect(isDemo({})).toBe(false);
   });
 });
 
