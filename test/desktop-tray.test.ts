@@ -258,7 +258,7 @@ describe("tray of the host", () => {
     const item = w.items[0] ?? "";
     const props = await itemProps(w.link, item);
     expect((propValue(props, "ToolTip") as unknown[])[2]).toBe(
-      "Travion Kordio Desktop — Não pareado",
+      "Travion Kordio Desktop — Conta: não conectada · Impressão: Não pareado",
     );
 
     await fakes.windows.windows.get("main")?.close();

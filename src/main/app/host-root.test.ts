@@ -426,9 +426,22 @@ describe("printing here and updater callbacks", () => {
   it("the tray shows the status and opens the window again after it was closed", async () => {
     const { root, fakes } = build();
     await root.start();
-    expect(fakes.tray?.toolTip).toBe("Travion Kordio Desktop — Não pareado");
+    expect(fakes.tray?.toolTip).toBe(
+      "Travion Kordio Desktop — Conta: não conectada · Impressão: Não pareado",
+    );
     expect(fakes.tray?.icon).toBe("unpaired");
-    expect(fakes.tray?.labels()).toEqual(["Status: Não pareado", "—", "Abrir", "Sair"]);
+    expect(fakes.tray?.labels()).toEqual([
+      "Conta: não conectada",
+      "Impressão: Não pareado",
+      "—",
+      "Abrir",
+      "Sair",
+    ]);
+    fakes.session.switchTo({ ...account("ten_a"), email: "ana@loja.com" });
+    root.broadcastState();
+    expect(fakes.tray?.toolTip).toBe(
+      "Travion Kordio Desktop — Conta: ana@loja.com · Impressão: Não pareado",
+    );
     await fakes.windows.windows.get("main")?.close();
     fakes.tray?.choose("Abrir");
     await vitestWait(() => fakes.windows.opened.length === 2);

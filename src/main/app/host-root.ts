@@ -302,6 +302,7 @@ export class HostRoot {
     if (!this.tray) return;
     refreshTray(this.tray, {
       config: () => this.config,
+      account: () => this.session.current(),
       connections: () => this.connections,
       open: () => void this.createWindow(),
       quit: () => void this.quit(),

@@ -6,6 +6,8 @@ import { PRODUCT_NAME } from "./host-settings";
 
 export interface HostTrayOptions {
   config: () => KordioConfig;
+  /** The cloud account signed in here, apart from the store pairing of the print links. */
+  account: () => { email: string | null } | null;
   connections: () => Pick<ConnectionManagerLike, "statusOf">;
   open: () => void;
   quit: () => void;
@@ -17,13 +19,21 @@ const ICONS: Record<ReturnType<typeof trayStatus>, TrayIconState> = {
   Desconectado: "disconnected",
 };
 
+/** The account line: signed in (with the e-mail when known) or not, whatever the pairing. */
+export function accountStatus(account: { email: string | null } | null): string {
+  if (!account) return "Conta: não conectada";
+  return `Conta: ${account.email ?? "conectada"}`;
+}
+
 /** The tray's tooltip, icon and menu, rebuilt after every state push. */
 export function refreshTray(tray: Tray, o: HostTrayOptions): void {
   const status = trayStatus(o.config(), o.connections());
-  tray.setToolTip(`${PRODUCT_NAME} — ${status}`);
+  const account = accountStatus(o.account());
+  tray.setToolTip(`${PRODUCT_NAME} — ${account} · Impressão: ${status}`);
   tray.setIcon(ICONS[status]);
   const menu: TrayMenuItem[] = [
-    { kind: "item", label: `Status: ${status}`, enabled: false },
+    { kind: "item", label: account, enabled: false },
+    { kind: "item", label: `Impressão: ${status}`, enabled: false },
     { kind: "separator" },
     { kind: "item", label: "Abrir", enabled: true, click: o.open },
     { kind: "item", label: "Sair", enabled: true, click: o.quit },

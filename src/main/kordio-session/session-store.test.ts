@@ -184,7 +184,11 @@ describe("connecting", () => {
     const store = makeStore();
     await store.signIn(ORIGIN, "  dona@loja.test ", " senha ");
     expect(cloud.calls[0]?.args).toEqual(["dona@loja.test", " senha "]);
-    expect(store.current()).toMatchObject({ tenantPublicId: tenant, storePublicId: null });
+    expect(store.current()).toMatchObject({
+      tenantPublicId: tenant,
+      storePublicId: null,
+      email: "dona@loja.test",
+    });
     expect(cloud.count("setContext")).toBe(contextCalls);
   });
 

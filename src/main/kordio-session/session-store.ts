@@ -177,11 +177,13 @@ export class KordioSessionStore<C extends SessionCloud = SessionCloud> {
 
   async signIn(origin: string, email: string, password: string): Promise<void> {
     const base = normalizeOrigin(origin);
-    const pair = tokenAnswer(await this.bare(base).auth.login(email.trim(), password));
+    const typed = email.trim();
+    const pair = tokenAnswer(await this.bare(base).auth.login(typed, password));
     const memberships = await this.scoped(base, pair.accessToken).me.memberships();
     const first: unknown = Array.isArray(memberships) ? memberships[0] : undefined;
     const tenant = text((first as { tenantPublicId?: unknown } | undefined)?.tenantPublicId);
-    await this.start(base, pair, tenant, null);
+    // The person just typed the account's e-mail: the state shows it before any overview.
+    await this.start(base, pair, tenant, null, typed || null);
   }
 
   async signOut(): Promise<void> {
@@ -312,6 +314,7 @@ export class KordioSessionStore<C extends SessionCloud = SessionCloud> {
     pair: TokenAnswer,
     tenant: string | null,
     store: string | null,
+    email: string | null = null,
   ): Promise<void> {
     const accessToken = await this.withContext(origin, pair.accessToken, tenant, store);
     this.generation += 1;
@@ -321,7 +324,7 @@ export class KordioSessionStore<C extends SessionCloud = SessionCloud> {
       refreshToken: pair.refreshToken,
       tenantPublicId: tenant,
       storePublicId: store,
-      email: null,
+      email,
     });
     removeFile(this.overviewPath);
     await this.registerDevice();

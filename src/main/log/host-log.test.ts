@@ -36,16 +36,27 @@ describe("log ring", () => {
     expect(carimbo(fixedNow(), "America/New_York")).toBe("05/03/2026, 07:07:03");
   });
 
-  it("never writes a token, PIN or password", () => {
-    const cases: Array<[string, string]> = [
-      ["Authorization: Bearer abc.def.ghi", "Authorization: ***"],
-      ["refresh falhou token=eyJhbGci", "refresh falhou token=***"],
-      ['corpo {"pin":"1234","nome":"Ana"}', 'corpo {"pin":***,"nome":"Ana"}'],
-      ["password: hunter2 ok", "password: *** ok"],
-      ["chamada com Bearer xyz123 falhou", "chamada com Bearer *** falhou"],
-      ["pedido 42 impresso", "pedido 42 impresso"],
-    ];
-    for (const [input, expected] of cases) expect(redactSecrets(input)).toBe(expected);
+  it.each([
+    ["Authorization: Bearer abc.def.ghi", "Authorization: ***"],
+    ["x-operator: op_1f2e3d", "x-operator: ***"],
+    ["refresh falhou token=eyJhbGci", "refresh falhou token=***"],
+    ["GET /x?senha=1234&loja=7", "GET /x?senha=***&loja=7"],
+    ['corpo {"pin":"1234","nome":"Ana"}', 'corpo {"pin":***,"nome":"Ana"}'],
+    ['{"accessToken": "at_9", "pin": 4321}', '{"accessToken": ***, "pin": ***}'],
+    ["chamada com Bearer xyz123 falhou", "chamada com Bearer *** falhou"],
+    [`chave ${"Ab3".repeat(14)}x`, "chave ***"],
+    ["segredo E1:QUJDREVGR0hJSktM guardado", "segredo E1:*** guardado"],
+    [
+      "Entrar com senha: E-mail ou senha incorretos",
+      "Entrar com senha: E-mail ou senha incorretos",
+    ],
+    ["Informe o PIN: 4 a 6 dígitos", "Informe o PIN: 4 a 6 dígitos"],
+    [
+      "pedido 0190a1b2-c3d4-7000-8000-000000000001 impresso",
+      "pedido 0190a1b2-c3d4-7000-8000-000000000001 impresso",
+    ],
+  ])("masks secret values, not the words that name them: %s", (input, expected) => {
+    expect(redactSecrets(input)).toBe(expected);
   });
 });
 
