@@ -7,7 +7,11 @@ import { WebSocket } from "ws";
 import { HostRoot } from "../../src/main/app/host-root";
 import { fakeHost } from "../../src/main/app/root-fakes";
 import { systemComponents } from "../../src/main/app/system-components";
-import { createLaunchToken, startAppServer } from "../../src/main/shell/app-server";
+import {
+  type BridgeSocket,
+  createLaunchToken,
+  startAppServer,
+} from "../../src/main/shell/app-server";
 import type { OffscreenRenderer } from "../../src/main/shell/offscreen-renderer";
 import { FakeOpener } from "../../src/main/shell/opener";
 import { type RunCommand, runCommand } from "../../src/main/shell/run-command";
@@ -23,6 +27,7 @@ import {
   launchScript,
   launchTokenFrom,
 } from "../../src/shared/bridge-protocol";
+import { WINDOW_FRAME_CHANNEL, type WindowKind } from "../../src/shared/channels";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
 import { chromiumOnPath } from "./chromium";
 import { type FakePrinter, startFakePrinter } from "./fake-printer";
@@ -84,6 +89,8 @@ export interface ScreensSession {
   signIn(options?: { pcName?: string; printer?: boolean }): Promise<SignedIn>;
   /** Every address the pages tried to reach outside the app server (each one was refused). */
   foreignRequests: string[];
+  /** Closes, on the host's side, the bridge sockets of every window of this kind. */
+  dropBridges(kind: WindowKind): void;
   /** The host's channels from Node, with the window's token: for setting a scene up. */
   hostApi(): Promise<Bridge["api"]>;
   /** Opens another page in the same context, with the launch script the host gives its windows. */
@@ -140,9 +147,29 @@ async function composeHost(
   const secrets = new MemorySecretStore();
   shell.env = env;
   shell.secrets = secrets;
+  const bridges = new Set<{ socket: BridgeSocket; window: string | null }>();
+  // Each window's socket, with the kind it names after its handshake, so a test can drop them.
+  const watch = (onBridge: (socket: BridgeSocket) => void) => (socket: BridgeSocket) => {
+    const entry = { socket, window: null as string | null };
+    bridges.add(entry);
+    socket.onClose(() => bridges.delete(entry));
+    const onRequest = socket.onRequest.bind(socket);
+    socket.onRequest = (handler) =>
+      onRequest((frame) => {
+        if (frame.ch === WINDOW_FRAME_CHANNEL) entry.window = String(frame.args[0]);
+        handler(frame);
+      });
+    onBridge(socket);
+  };
   shell.startAppServer = async (onBridge) => {
     const token = createLaunchToken();
-    const server = await startAppServer({ staticDir, token, log: () => {}, onBridge, port: 0 });
+    const server = await startAppServer({
+      staticDir,
+      token,
+      log: () => {},
+      onBridge: watch(onBridge),
+      port: 0,
+    });
     return { origin: server.origin, token, close: () => server.close() };
   };
   const make = systemComponents({
@@ -164,7 +191,10 @@ async function composeHost(
   await root.start();
   const main = fakes.windows.opened[0];
   if (!main) throw new Error("the host opened no main window");
-  return { root, main };
+  const dropBridges = (kind: WindowKind) => {
+    for (const b of [...bridges]) if (b.window === kind) b.socket.close();
+  };
+  return { root, main, dropBridges };
 }
 
 /** The launch token a window script carries, read the way the page reads it. */
@@ -195,7 +225,13 @@ async function startSession(
       rmSync(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }),
     );
     const opener = new FakeOpener();
-    const { root, main } = await composeHost(dataDir, staticDir, cloud, options, opener);
+    const { root, main, dropBridges } = await composeHost(
+      dataDir,
+      staticDir,
+      cloud,
+      options,
+      opener,
+    );
     cleanups.push(() => root.quit());
     const mainUrl = new URL(main.url);
     const origin = mainUrl.origin;
@@ -275,6 +311,7 @@ async function startSession(
       waitForSlips: async (count) =>
         (await printer.waitForJobs(count, SLIP_WAIT_MS)).map((bytes) => slip(bytes)),
       signIn,
+      dropBridges,
       foreignRequests,
       hostApi,
       open,

@@ -6,6 +6,7 @@ import { shootLooks } from "../helpers/screens-look";
 // its launch token, answers a request and follows a push; a page with another token is refused.
 
 const SLOW = { timeout: 20_000, interval: 50 };
+const CONNECTED = "Conectado ao Kordio.";
 let screens: ScreensBrowser;
 
 beforeAll(async () => {
@@ -20,7 +21,7 @@ describe("the window's bridge in Chromium", () => {
     const s = await screens.start();
     const { page } = s;
     await vi.waitFor(
-      async () => expect(await page.getByRole("status").textContent()).toBe("Conectado ao Kordio."),
+      async () => expect(await page.getByRole("status").textContent()).toBe(CONNECTED),
       SLOW,
     );
     // The answer to "get-state": the version the host was built with.
@@ -39,6 +40,39 @@ describe("the window's bridge in Chromium", () => {
     expect(s.cloud.requests.length).toBeGreaterThan(0);
     expect(s.foreignRequests).toEqual([]);
     await shootLooks(page, "bridge-check");
+    await s.close();
+  });
+
+  it("reconnects after the host drops the window's socket", async () => {
+    const s = await screens.start();
+    const { page } = s;
+    const status = page.getByRole("status");
+    await vi.waitFor(async () => expect(await status.textContent()).toBe(CONNECTED), SLOW);
+    // Every status the page shows from now on, in order.
+    await status.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver(() => seen.push(el.textContent ?? "")).observe(el, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+    s.dropBridges("main");
+    await vi.waitFor(
+      async () =>
+        expect(
+          await page.evaluate(() =>
+            // One change may come as several mutations: keep each text once in a row.
+            (window as unknown as { seen: string[] }).seen.filter((t, i, a) => t !== a[i - 1]),
+          ),
+        ).toEqual(["A conexão com o Kordio caiu. Tentando de novo…", CONNECTED]),
+      SLOW,
+    );
+    await vi.waitFor(
+      async () => expect(await page.getByText("versão 0.1.0").count()).toBe(1),
+      SLOW,
+    );
     await s.close();
   });
 
