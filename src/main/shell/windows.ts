@@ -3,6 +3,7 @@ import { randomBytes } from "node:crypto";
 import { type CdpConnection, type CdpParams, CdpPipe } from "./cdp-pipe";
 import { chromiumArgs } from "./chromium";
 import { prepareProfile } from "./chromium-profile";
+import { guardClose } from "./close-guard";
 import { errorText } from "./error-text";
 
 // Windows are Chromium app windows (--app=<url>) on one persistent profile, driven over the
@@ -290,46 +291,6 @@ class ChromiumWindow implements AppWindow {
 }
 
 type TargetInfo = { targetId: string; type: string; url: string };
-
-/** Asks the browser to confirm leaving the page, so the host gets to answer a close. */
-const CLOSE_GUARD = `addEventListener("beforeunload", (e) => { e.preventDefault(); e.returnValue = ""; });`;
-const NAVIGATION_EVENTS = new Set([
-  "Page.frameRequestedNavigation",
-  "Page.frameStartedNavigating",
-  "Page.frameScheduledNavigation",
-]);
-const NAVIGATION_SETTLED = new Set(["Page.frameClearedScheduledNavigation", "Page.frameNavigated"]);
-
-/**
- * The browser has no way to refuse a window's close, but a page may ask to confirm leaving. The
- * guard asks; the host answers: a leave that follows a navigation of the page (a reload, a link)
- * goes ahead, and one with none before it is the person closing the window, which is refused
- * while `closeHides` holds, and the window is minimised instead.
- */
-async function guardClose(
-  cdp: CdpConnection,
-  win: ChromiumWindow,
-  sessionId: string,
-  closeHides: () => boolean,
-): Promise<void> {
-  let navigating = false;
-  const off = cdp.onEvent((e) => {
-    if (e.sessionId !== sessionId) return;
-    const frameId = e.params.frameId ?? (e.params.frame as { id?: unknown } | undefined)?.id;
-    if (NAVIGATION_EVENTS.has(e.method) && frameId === win.targetId) navigating = true;
-    else if (NAVIGATION_SETTLED.has(e.method) && frameId === win.targetId) navigating = false;
-    else if (e.method === "Page.javascriptDialogOpening" && e.params.type === "beforeunload") {
-      const hide = !navigating && closeHides();
-      navigating = false;
-      void cdp
-        .send("Page.handleJavaScriptDialog", { accept: !hide }, sessionId)
-        .then(() => (hide ? win.hide() : undefined))
-        .catch(() => {});
-    }
-  });
-  win.onClosed(off);
-  await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: CLOSE_GUARD }, sessionId);
-}
 
 export class ChromiumWindowHost implements WindowHost {
   private cdp: CdpPipe | null = null;
