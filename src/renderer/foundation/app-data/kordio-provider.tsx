@@ -62,7 +62,7 @@ export function KordioProvider({ selection, origin, children }: KordioProviderPr
   const orders = useMemo(() => ordersInScope(allOrders, scopeStores), [allOrders, scopeStores]);
   const storeOf = useMemo(() => storeFinder(stores, scopeStores), [stores, scopeStores]);
 
-  const rolesKey = keyOf(operator ? operator.roles : null);
+  const rolesKey = keyOf(operator ? (Array.isArray(operator.roles) ? operator.roles : []) : null);
   const grants = useMemo(() => operatorGrants(listOf(rolesKey)), [rolesKey]);
   const profile = useMemo(() => profileOf(snapshot?.profile), [snapshot?.profile]);
   const can = useMemo(() => permissionTest(profile, grants), [profile, grants]);
