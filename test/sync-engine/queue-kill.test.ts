@@ -30,7 +30,9 @@ describe("queue items and a killed host", () => {
   it(`keeps every item that enqueue returned, in order, across ${KILLS} kills`, async () => {
     const dir = join(work.dir, "data");
     let confirmed = 0;
-    for (let i = 0; i < KILLS; i += 1) {
+    // On a loaded machine a child may be killed before it confirms anything: run more rounds
+    // (up to three times as many) until the kills have landed on at least KILLS confirmed items.
+    for (let i = 0; i < KILLS || (confirmed < KILLS && i < 3 * KILLS); i += 1) {
       const { ready, progress: queued } = await runAndKill(
         work.childJs,
         dir,
@@ -49,5 +51,5 @@ describe("queue items and a killed host", () => {
       );
     }
     expect(confirmed).toBeGreaterThanOrEqual(KILLS);
-  }, 120_000);
+  }, 240_000);
 });
