@@ -1,4 +1,28 @@
 import type { CatalogueShape } from "../../../shape";
 import type { awaiting as base } from "../../pt/kordio-desktop/awaiting";
 
-export const awaiting: CatalogueShape<typeof base> = {};
+export const awaiting: CatalogueShape<typeof base> = {
+  qrInvalid: "Could not read this ticket. Try again or type the number.",
+  qrOtherStore: "This ticket belongs to another store.",
+  qrAlreadyPaid: "Ticket {order} is already paid.",
+  fromQr: "Sale read from the ticket QR: it goes into the till and the kitchen prints on this PC.",
+  offlineReceive:
+    "No internet: received on this PC and synced when the internet is back, without duplicates.",
+  title: "Awaiting payment",
+  search: "Scan the ticket QR, or type the number or the name",
+  none: "No sale with that number or name.",
+  receiveTitle: "Receive sale {order}",
+  receive: "Receive {value}",
+  receiveAndPoint: "Receive {cash} and charge {point} on the machine",
+  chargeOnPoint: "Charge {value} on the machine",
+  received: "Sale {order} received.",
+  failed: "Couldn't receive the sale.",
+  qrItem: "Item",
+  countOne: "{count} sale",
+  countOther: "{count} sales",
+  open: "Open",
+  noCustomer: "No name",
+  itemsOne: "{count} item",
+  itemsOther: "{count} items",
+  by: "Sold by {name}",
+};

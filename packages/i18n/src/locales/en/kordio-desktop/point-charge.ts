@@ -1,4 +1,94 @@
 import type { CatalogueShape } from "../../../shape";
 import type { pointCharge as base } from "../../pt/kordio-desktop/point-charge";
 
-export const pointCharge: CatalogueShape<typeof base> = {};
+export const pointCharge: CatalogueShape<typeof base> = {
+  title: "Card machine · {order}",
+  paid: "Payment confirmed",
+  paidHint: "Mercado Pago confirmed it and the order is now paid.",
+  waitingHint:
+    "The machine already shows the amount. The order is marked as paid by itself once Mercado Pago confirms.",
+  refundPending:
+    "Paid, but the order was already canceled: the refund is pending and only goes out with a manager PIN.",
+  paidWhileCanceling: "The customer paid before the cancellation: the order is paid.",
+  review: "Payment under review",
+  reviewHint:
+    "Mercado Pago answered something that does not match this charge. The sale was NOT marked as paid. Check the Mercado Pago app before releasing it; the alert is in Needs your attention.",
+  canceled: "Charge canceled on the card machine.",
+  expired: "The charge expired on the card machine without payment.",
+  failed: "Not approved: {reason}",
+  decline: {
+    insufficient: "insufficient balance or limit",
+    cardData: "wrong card data or PIN",
+    authorize: "the bank requires authorization — customer must call the bank",
+    blocked: "card blocked",
+    risk: "declined by the bank security (try another card)",
+    duplicate: "duplicate payment",
+    installments: "installments not accepted on this card",
+    other: "card declined",
+  },
+  sendFailed: "Could not send the charge to the card machine.",
+  cancelFailed: "Could not cancel on the card machine. Try again.",
+  cancelSaleTitle: "Cancel this sale?",
+  cancelSaleBody: "The charge is canceled on the card machine and the order leaves the board.",
+  cancelSaleReason: "Customer gave up at the card machine",
+  cancelSaleFailed: "Could not cancel the sale.",
+  saleCanceled: "Sale canceled",
+  closeTitle: "The charge is still on the card machine",
+  closeBody: "To leave, the charge is canceled on the machine first.",
+  offlineSale:
+    "Sale {order} without internet: the card machine did not receive the charge. Charge it by hand and settle the order.",
+  howManyTimes: "How many installments?",
+  noInterest: "Full payment: no interest.",
+  interestStore: "Interest paid by the store: the customer pays the sale amount.",
+  interestCustomer: "Interest paid by the customer: the machine shows the total with interest.",
+  customerPaidWithInterest:
+    "The customer paid {paid} in {times}x (with their own interest). The order receives the sale amount.",
+  machineChipHint:
+    "Sales at this register charge straight on this machine. Check the name stuck on it or the serial ending on the back label.",
+  pickOnceTitle: "Which card machine belongs to this register?",
+  otherMachineTitle: "Which machine should charge?",
+  otherMachineHint: "This sale only: this register's card machine is still {terminal}.",
+  busyNow: "{terminal} is busy: {who}.",
+  stuckReleased:
+    "{terminal} did not release the charge. If the customer still pays on it, the system flags it and the refund stays pending — it is never counted twice.",
+  notPulled: "{terminal} hasn't shown the amount yet. Is it on and connected?",
+  assignFailed: "Couldn't save this register's card machine. Check the connection and try again.",
+  otherWayHint:
+    'Didn\'t work on the machine? In "Receive another way" you pick the method (cash, PIX…) and receive right here.',
+  pickOnceHint:
+    'Just this once: the next sales at this register go straight to it. To change it, use "Point:" at the top of the Counter.',
+  noFreeMachine:
+    'No other machine is free right now. Wait for one to finish or use "Receive another way".',
+  method: {
+    credit: "Credit on the card machine",
+    debit: "Debit on the card machine",
+    pix: "PIX on the card machine screen",
+  },
+  step: "{n} of {total}",
+  sendingTo: "Sending to {terminal}…",
+  waiting: "Waiting for the customer at {terminal}",
+  confirming: "Checking with Mercado Pago…",
+  card: "{brand} ending in {last}",
+  next: "Sending the next charge…",
+  terminal: "Machine",
+  retry: "Charge again",
+  otherWay: "Receive another way",
+  otherMachine: "Charge on another machine",
+  cancelCharge: "Cancel charge",
+  cancelSale: "Cancel sale",
+  back: "Back",
+  done: "Done",
+  close: "Close",
+  cash1x: "Full payment",
+  chargeTimes: "Charge {times}x on the card machine",
+  atTable: "Table {table}",
+  justNow: "just now",
+  minutesAgo: "{minutes} min ago",
+  serial: "serial …{tail}",
+  machineFree: "Free",
+  machineBusy: "Busy",
+  machineStuck: "Stuck",
+  machineChipLabel: "This register's card machine",
+  machineChipPrefix: "Point:",
+  machineChipUnset: "Choose this register's card machine",
+};
