@@ -1,0 +1,22 @@
+// What other areas use of tables and tabs: the table and card records, their names, the card
+// scan and the money spread over a table's tabs.
+
+export { mergeTabLegs } from "../foundation/bridge/tab-legs";
+export { findScannedCard, isScannedCode, scannedCardRef } from "./rules/card-scan";
+export { allocateLegs, allocatePayments, type MethodAmount } from "./rules/tab-allocation";
+export {
+  multipleTabsOf,
+  type NamedTab,
+  tableName,
+  tableNameOf,
+  tabNameOf,
+} from "./rules/table-names";
+export {
+  type CardRef,
+  HIDDEN_VALUE,
+  type StoreTable,
+  type TabCard,
+  type TabCardList,
+  type TabCardState,
+  type TableReservation,
+} from "./rules/table-records";
