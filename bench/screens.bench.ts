@@ -71,6 +71,60 @@ async function buildScreens(): Promise<string> {
   return outDir;
 }
 
+function htmlUnder(dir: string): string[] {
+  return filesUnder(dir).filter((f) => f.endsWith(".html"));
+}
+
+/** The test pages beside the components (the kit's gallery among them), built on their own. */
+async function buildTestPages(): Promise<{ dir: string; pages: string[] }> {
+  const root = join(process.cwd(), "src/renderer");
+  const pages = htmlUnder(root).filter((f) => f !== join(root, "index.html"));
+  const dir = join(process.cwd(), OUT, "pages");
+  const input = Object.fromEntries(pages.map((p, i) => [`page${i}`, p]));
+  await build({
+    configFile: "src/renderer/vite.config.ts",
+    logLevel: "warn",
+    build: { outDir: dir, emptyOutDir: true, rolldownOptions: { input } },
+  });
+  return { dir, pages: htmlUnder(dir).map((f) => f.slice(dir.length)) };
+}
+
+/** Loads each test page once and answers how many requests it made to the app server. */
+async function loadTestPages(browser: Browser, foreign: string[]): Promise<[string, number][]> {
+  const { dir, pages } = await buildTestPages();
+  const app = await startAppServer({
+    staticDir: dir,
+    token: TOKEN,
+    log: () => {},
+    onBridge: () => {},
+    port: 0,
+  });
+  const out: [string, number][] = [];
+  try {
+    for (const path of pages) {
+      const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+      let requests = 0;
+      await context.route("**/*", (route) => {
+        const url = route.request().url();
+        if (new URL(url).origin !== app.origin && !url.startsWith("data:")) {
+          foreign.push(url);
+          return route.abort("blockedbyclient");
+        }
+        requests += 1;
+        return route.continue();
+      });
+      const page = await context.newPage();
+      await page.addInitScript({ content: launchScript(TOKEN) });
+      await page.goto(`${app.origin}${path}`, { waitUntil: "networkidle" });
+      await context.close();
+      out.push([path, requests]);
+    }
+  } finally {
+    await app.close();
+  }
+  return out;
+}
+
 /** The peer: one React root rendering one paragraph, built by the same Vite and React plugin. */
 async function buildPeer(): Promise<string> {
   rmSync(PEER_SRC, { recursive: true, force: true });
@@ -216,6 +270,7 @@ async function main(): Promise<void> {
   const peerServer = await servePeer(join(process.cwd(), peer));
   const foreign: string[] = [];
   const runs: { ours: Load[]; peer: Load[] } = { ours: [], peer: [] };
+  let testPages: [string, number][] = [];
   try {
     // Warm the browser's own start-up out of the first measured load.
     await loadOnce(browser, peerServer.origin, foreign);
@@ -226,6 +281,7 @@ async function main(): Promise<void> {
         runs[side].push(await loadOnce(browser, origin, foreign));
       }
     }
+    testPages = await loadTestPages(browser, foreign);
   } finally {
     await browser.close();
     await app.close();
@@ -249,7 +305,8 @@ async function main(): Promise<void> {
   console.log(
     `  requests per load  ${String(reqs("ours")).padStart(9)}             ${String(reqs("peer")).padStart(9)}`,
   );
-  console.log(`  requests to any other host: ${foreign.length}`);
+  for (const [path, n] of testPages) console.log(`  test page ${path}: ${n} requests`);
+  console.log(`  requests to any other host (all pages): ${foreign.length}`);
   console.log(`bench process peak RSS ${Math.round(process.resourceUsage().maxRSS / 1024)} MiB`);
   if (foreign.length > 0) {
     console.error(`the pages asked other hosts:\n${[...new Set(foreign)].join("\n")}`);
