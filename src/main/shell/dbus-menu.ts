@@ -1,6 +1,6 @@
 import type { CallAnswer, IncomingCall } from "./dbus-link";
 import { Variant } from "./dbus-link";
-import { answerFor, type BusObjectSpec, bool, str, withoutControls } from "./dbus-object";
+import { answerFor, type BusObjectShape, bool, str, withoutControls } from "./dbus-object";
 import type { TrayMenuItem } from "./tray";
 
 // The tray's menu as the panels read it over the bus (the "dbusmenu" layout protocol): a root
@@ -137,7 +137,7 @@ export class DbusMenu {
     }
   }
 
-  readonly spec: BusObjectSpec = {
+  readonly busObject: BusObjectShape = {
     path: MENU_PATH,
     iface: MENU_IFACE,
     members: MEMBERS,
@@ -151,6 +151,6 @@ export class DbusMenu {
   };
 
   handle(call: IncomingCall): CallAnswer {
-    return answerFor(this.spec, call);
+    return answerFor(this.busObject, call);
   }
 }

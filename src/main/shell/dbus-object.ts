@@ -6,7 +6,7 @@ import { type CallAnswer, type IncomingCall, Variant } from "./dbus-link";
 const PROPS = "org.freedesktop.DBus.Properties";
 const INTROSPECTABLE = "org.freedesktop.DBus.Introspectable";
 
-export interface BusObjectSpec {
+export interface BusObjectShape {
   path: string;
   iface: string;
   /** The interface's own members, written as introspection XML. */
@@ -16,11 +16,11 @@ export interface BusObjectSpec {
   method(call: IncomingCall): CallAnswer;
 }
 
-function introspection(spec: BusObjectSpec): string {
+function introspection(shape: BusObjectShape): string {
   return [
     '<!DOCTYPE node PUBLIC "-//freedesktop//DTD D-BUS Object Introspection 1.0//EN" "http://www.freedesktop.org/standards/dbus/1.0/introspect.dtd">',
     "<node>",
-    `<interface name="${spec.iface}">${spec.members}</interface>`,
+    `<interface name="${shape.iface}">${shape.members}</interface>`,
     `<interface name="${PROPS}"><method name="Get"><arg type="s" direction="in"/><arg type="s" direction="in"/><arg type="v" direction="out"/></method><method name="GetAll"><arg type="s" direction="in"/><arg type="a{sv}" direction="out"/></method><signal name="PropertiesChanged"><arg type="s"/><arg type="a{sv}"/><arg type="as"/></signal></interface>`,
     `<interface name="${INTROSPECTABLE}"><method name="Introspect"><arg type="s" direction="out"/></method></interface>`,
     "</node>",
@@ -28,14 +28,14 @@ function introspection(spec: BusObjectSpec): string {
 }
 
 /** Answers a call to this object, or null when the call is for another path. */
-export function answerFor(spec: BusObjectSpec, call: IncomingCall): CallAnswer {
-  if (call.path !== spec.path) return null;
+export function answerFor(shape: BusObjectShape, call: IncomingCall): CallAnswer {
+  if (call.path !== shape.path) return null;
   if (call.interface === INTROSPECTABLE && call.member === "Introspect") {
-    return { signature: "s", body: [introspection(spec)] };
+    return { signature: "s", body: [introspection(shape)] };
   }
   if (call.interface === PROPS) {
     const [iface, name] = call.body;
-    const props = iface === spec.iface ? spec.properties() : {};
+    const props = iface === shape.iface ? shape.properties() : {};
     if (call.member === "GetAll") return { signature: "a{sv}", body: [props] };
     if (call.member === "Get") {
       const value = typeof name === "string" ? props[name] : undefined;
@@ -46,8 +46,8 @@ export function answerFor(spec: BusObjectSpec, call: IncomingCall): CallAnswer {
       return { error: "org.freedesktop.DBus.Error.PropertyReadOnly", text: String(name) };
     }
   }
-  if (call.interface === spec.iface || call.interface === "") {
-    const answer = spec.method(call);
+  if (call.interface === shape.iface || call.interface === "") {
+    const answer = shape.method(call);
     if (answer) return answer;
   }
   return {

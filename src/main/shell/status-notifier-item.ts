@@ -1,7 +1,7 @@
 import type { CallAnswer, IncomingCall } from "./dbus-link";
 import { Variant } from "./dbus-link";
 import { MENU_PATH } from "./dbus-menu";
-import { answerFor, type BusObjectSpec, bool, str, withoutControls } from "./dbus-object";
+import { answerFor, type BusObjectShape, bool, str, withoutControls } from "./dbus-object";
 import { escapeNoticeMarkup } from "./notifier";
 import type { IconPixmap } from "./tray-icon";
 
@@ -72,7 +72,7 @@ export class StatusNotifierItem {
     return i ? [[i.width, i.height, Buffer.from(i.argb)]] : [];
   }
 
-  readonly spec: BusObjectSpec = {
+  readonly busObject: BusObjectShape = {
     path: ITEM_PATH,
     iface: ITEM_IFACE,
     members: MEMBERS,
@@ -108,6 +108,6 @@ export class StatusNotifierItem {
   }
 
   handle(call: IncomingCall): CallAnswer {
-    return answerFor(this.spec, call);
+    return answerFor(this.busObject, call);
   }
 }
