@@ -5,7 +5,7 @@ import styles from "./bridge-check.module.css";
 import { useApi } from "./foundation/bridge/api-context";
 import { t } from "./foundation/i18n/t";
 
-// The page the window shows until the screens stand on it: it proves the bridge works by
+// A test page beside the screens (bridge-check.html): it proves the bridge works by
 // reading the app state and following its pushes. It is not a screen of the store.
 
 const STATUS_TEXT = {

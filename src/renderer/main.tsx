@@ -1,29 +1,21 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { BridgeCheck, BridgeCheckView } from "./bridge-check";
 import { ApiContext } from "./foundation/bridge/api-context";
 import { connectWindowBridge } from "./foundation/bridge/window-bridge";
-import { applyLook } from "./foundation/look";
+import "./foundation/look";
 import "./foundation/look/fonts";
+import { App } from "./foundation/root/app";
 
-// Until the window root stands, the new look follows the system's colour scheme.
-const dark = window.matchMedia("(prefers-color-scheme: dark)");
-const paintLook = () => applyLook(document, "new", dark.matches ? "dark" : "light");
-paintLook();
-dark.addEventListener("change", paintLook);
-
+// A page opened without the host's launch token has no bridge: it stays blank, as a window
+// whose state never comes does.
 const container = document.getElementById("root");
-if (container) {
-  const connected = connectWindowBridge(window);
+const connected = connectWindowBridge(window);
+if (container && connected) {
   createRoot(container).render(
     <StrictMode>
-      {connected ? (
-        <ApiContext value={connected}>
-          <BridgeCheck bridge={connected.bridge} />
-        </ApiContext>
-      ) : (
-        <BridgeCheckView status="refused" state={null} failed={false} />
-      )}
+      <ApiContext value={connected}>
+        <App />
+      </ApiContext>
     </StrictMode>,
   );
 }

@@ -4,6 +4,8 @@ import { shootLooks } from "../helpers/screens-look";
 
 // The built screens served by the real host, in headless Chromium: the window's bridge takes
 // its launch token, answers a request and follows a push; a page with another token is refused.
+// The proof page is a test page of its own, beside the window's screens.
+const PROOF = "/bridge-check.html";
 
 const SLOW = { timeout: 20_000, interval: 50 };
 const CONNECTED = "Conectado ao Kordio.";
@@ -18,7 +20,7 @@ afterAll(async () => {
 
 describe("the window's bridge in Chromium", () => {
   it("connects with the host's token, reads the state and follows its pushes", async () => {
-    const s = await screens.start();
+    const s = await screens.start({ path: PROOF });
     const { page } = s;
     await vi.waitFor(
       async () => expect(await page.getByRole("status").textContent()).toBe(CONNECTED),
@@ -89,7 +91,7 @@ describe("the window's bridge in Chromium", () => {
 
   it("refuses a page that brings another token, and runs no channel for it", async () => {
     const s = await screens.start({ noPage: true });
-    const page = await s.open({ token: "x".repeat(43) });
+    const page = await s.open({ token: "x".repeat(43), path: PROOF });
     await vi.waitFor(
       async () =>
         expect(await page.getByRole("status").textContent()).toBe(

@@ -9,5 +9,6 @@ export const splash: CatalogueShape<typeof base> = {
   synced: "Synced with the cloud",
   offline: "No internet: opening with what is saved on this PC",
   live: "Chat and live deliveries",
+  progress: "Opening Kordio",
   footer: "no internet, it opens with what is saved on this PC",
 };

@@ -6,5 +6,6 @@ export const splash = {
   synced: "Sincronizado com a nuvem",
   offline: "Sem internet: abrindo com o que está salvo neste PC",
   live: "Atendimento e entregas ao vivo",
+  progress: "Abrindo o Kordio",
   footer: "sem internet, abre com o que está salvo neste PC",
 } as const;

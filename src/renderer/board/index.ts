@@ -1,0 +1,1 @@
+export { ScreenWindow, type ScreenWindowProps } from "./screen-window";

@@ -1,0 +1,13 @@
+import type { WindowKind } from "../../../shared/channels";
+import { ScreenWindow } from "../../board";
+import { windowKindOf } from "../bridge/window-bridge";
+import { Kordio } from "./kordio";
+
+/** Which window this is, read once when the screens load. */
+export const WINDOW_KIND: WindowKind =
+  typeof location === "undefined" ? "main" : windowKindOf(location.search);
+
+/** Every window starts here: a wall screen shows only itself, the main window its root. */
+export function App({ kind = WINDOW_KIND }: { kind?: WindowKind }) {
+  return kind === "main" ? <Kordio /> : <ScreenWindow kind={kind} />;
+}
