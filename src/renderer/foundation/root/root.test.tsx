@@ -2,6 +2,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppState, LocalSnapshot } from "../../../shared/channel-records";
 import type { AccountOverview } from "../../../shared/records/account-overview";
+import { EMPTY_SYNC } from "../app-data/rules/held-snapshot";
 import { windowKindOf } from "../bridge/window-bridge";
 import { createFakeApi, type FakeApi } from "../testing/fake-api";
 import { createFakeClock, type FakeClock } from "../testing/fake-clock";
@@ -30,6 +31,16 @@ function appState(over: Partial<AppState> = {}): AppState {
   };
 }
 
+const SNAPSHOT: LocalSnapshot = {
+  orders: [],
+  dispatches: {},
+  stores: [],
+  profile: null,
+  apps: {},
+  fiscal: { configs: {}, statuses: {} },
+  sync: EMPTY_SYNC,
+  savedOrders: 42,
+};
 const SIGNED_IN = { signedIn: true, email: "dono@exemplo.com.br" };
 const OVERVIEW: AccountOverview = {
   overview: {
@@ -57,7 +68,8 @@ async function boot(state: AppState, overviewMs = 0, clock: FakeClock = createFa
     clock,
     handlers: {
       getState: async () => state,
-      localSnapshot: async () => ({ savedOrders: 42 }) as LocalSnapshot,
+      localSnapshot: async () => SNAPSHOT,
+      realtimeLive: async () => false,
       overview: () =>
         new Promise((resolve) => clock.setTimeout(() => resolve(OVERVIEW), overviewMs)),
     },

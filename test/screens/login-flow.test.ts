@@ -1,0 +1,136 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { openScreensBrowser, PANEL_CODE, type ScreensBrowser } from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// The window from its first paint to the place after sign-in, against the real host and the
+// fake cloud: the splash, the login by the panel's code and by password, their refusals, the
+// operator gate for an account with operators, and a kitchen-display window beside it.
+
+const SLOW = { timeout: 20_000, interval: 50 };
+const OWNER = { email: "dono@exemplo.com.br", password: "senha-de-teste" };
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+/** The login as the cashier sees it. */
+function loginPage(page: Page) {
+  return {
+    title: page.getByRole("heading", { name: "Conectar este PC" }),
+    async typeCode(code: string) {
+      await page.getByRole("textbox", { name: "Dígito 1 do código" }).click();
+      await page.keyboard.type(code);
+    },
+    boxes: () =>
+      Promise.all(
+        [1, 2, 3, 4, 5, 6].map((n) =>
+          page.getByRole("textbox", { name: `Dígito ${n} do código` }).inputValue(),
+        ),
+      ).then((digits) => digits.join("")),
+    connect: () => page.getByRole("button", { name: "Conectar", exact: true }).click(),
+    async signInWithPassword(email: string, password: string) {
+      await page.getByRole("button", { name: "Prefiro entrar com e-mail e senha" }).click();
+      await page.getByRole("textbox", { name: "E-mail" }).fill(email);
+      await page.getByLabel("Senha", { exact: true }).fill(password);
+    },
+    signIn: () => page.getByRole("button", { name: "Entrar", exact: true }).click(),
+    error: () => page.getByRole("alert").textContent(),
+  };
+}
+
+const seen = async (page: Page, name: string) =>
+  vi.waitFor(async () => expect(await page.getByRole("heading", { name }).count()).toBe(1), SLOW);
+
+describe("the main window", () => {
+  it("shows the splash, then connects by the panel's code to the operator gate", async () => {
+    const s = await screens.start({ noPage: true });
+    const page = await s.open();
+    await page.getByRole("progressbar").waitFor({ timeout: SLOW.timeout });
+    expect(await page.title()).toBe("Travion Kordio Desktop");
+
+    const login = loginPage(page);
+    await seen(page, "Conectar este PC");
+    await shootLooks(page, "login-code");
+    await login.typeCode(PANEL_CODE);
+    await login.connect();
+    // The sample account has operators and nobody is at the register yet.
+    await seen(page, "Quem está no caixa?");
+    expect(s.foreignRequests).toEqual([]);
+    await s.close();
+  });
+
+  it("holds a signed-in splash while the cloud is slow to answer", async () => {
+    const s = await screens.start({ noPage: true });
+    const host = await s.hostApi();
+    await host.connectWithCode({ code: PANEL_CODE, pcName: "Caixa 1" });
+    // The account's store list hangs, so the overview (and with it the splash) waits.
+    s.cloud.fault("hang", { method: "GET", path: /\/stores$/ }, { repeat: true });
+    const page = await s.open();
+    await vi.waitFor(
+      async () => expect(await page.getByText("Sincronizando com a nuvem…").count()).toBe(1),
+      SLOW,
+    );
+    await vi.waitFor(
+      async () => expect(await page.getByText("Pedidos salvos neste PC (0)").count()).toBe(1),
+      SLOW,
+    );
+    expect(Number(await page.getByRole("progressbar").getAttribute("aria-valuenow"))).toBeLessThan(
+      100,
+    );
+    await shootLooks(page, "splash");
+    await s.close();
+  });
+
+  it("signs in by password to the shell when the account has no operators", async () => {
+    const s = await screens.start();
+    s.cloud.state.operators.length = 0;
+    const login = loginPage(s.page);
+    await seen(s.page, "Conectar este PC");
+    await login.signInWithPassword(OWNER.email, OWNER.password);
+    await shootLooks(s.page, "login-password");
+    await login.signIn();
+    await seen(s.page, "Pedidos");
+    expect(await s.page.getByRole("heading", { name: "Quem está no caixa?" }).count()).toBe(0);
+    expect(await s.page.locator("input[type=password]").count()).toBe(0);
+    await s.close();
+  });
+
+  it("keeps the boxes under a wrong code, and says offline when the cloud is gone", async () => {
+    const s = await screens.start();
+    const login = loginPage(s.page);
+    await seen(s.page, "Conectar este PC");
+    await login.typeCode("000000");
+    await login.connect();
+    await vi.waitFor(
+      async () =>
+        expect(await login.error()).toBe("Código inválido ou vencido. Gere outro no painel."),
+      SLOW,
+    );
+    expect(await login.boxes()).toBe("000000");
+
+    await s.cloud.goOffline();
+    await login.connect();
+    await vi.waitFor(
+      async () =>
+        expect(await login.error()).toBe(
+          "Sem internet. Conectar o PC precisa da internet uma vez só; depois ele abre sem.",
+        ),
+      SLOW,
+    );
+    await s.close();
+  });
+
+  it("opens a kitchen-display window with neither splash nor gate", async () => {
+    const s = await screens.start({ noPage: true });
+    const page = await s.open({ path: "/?screen=kds" });
+    await seen(page, "Cozinha");
+    expect(await page.getByRole("progressbar").count()).toBe(0);
+    expect(await page.getByRole("heading", { name: "Conectar este PC" }).count()).toBe(0);
+    await s.close();
+  });
+});
