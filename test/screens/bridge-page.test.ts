@@ -46,7 +46,7 @@ describe("the window's bridge in Chromium", () => {
   });
 
   it("reconnects after the host drops the window's socket", async () => {
-    const s = await screens.start();
+    const s = await screens.start({ path: PROOF });
     const { page } = s;
     const status = page.getByRole("status");
     await vi.waitFor(async () => expect(await status.textContent()).toBe(CONNECTED), SLOW);
