@@ -4,6 +4,7 @@ export { type ClockPlace, dayMonth, isSameDay, minutesSince, time } from "./cloc
 export { onlyDigits } from "./digits";
 export { initials } from "./initials";
 export { money } from "./money";
+export { centsToInput, reaisToCents } from "./money-input";
 export { type ParsedNotes, parseNotes } from "./order-notes";
 export { phone, phoneMask, withNinthDigit } from "./phone";
 export { formatCpfCnpj, isValidCnpj, isValidCpf, isValidCpfCnpj } from "./tax-id";

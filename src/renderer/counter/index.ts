@@ -1,0 +1,89 @@
+// The counter sale, as other areas import it.
+
+export { centsToInput, reaisToCents } from "../foundation/format/money-input";
+export {
+  addLine,
+  type CartLine,
+  cartTotal,
+  itemsOf,
+  type LineOption,
+  lineKey,
+  type NewLine,
+  replaceLine,
+  type SaleItem,
+  type WeightSource,
+} from "./rules/cart-lines";
+export { applyConvenio } from "./rules/convenio";
+export { discountFromInput, isPercentInput } from "./rules/discount";
+export {
+  asksWeightOnPick,
+  fromPriceCents,
+  type MenuModifier,
+  type MenuOption,
+  type MenuProduct,
+  minOf,
+  needsDetail,
+  priceGroupOf,
+  weightRangeOf,
+} from "./rules/menu-product";
+export { type PricedItem, type PricedOrder, unitWithOptionsOf } from "./rules/order-units";
+export {
+  addPayment,
+  buildPayments,
+  canMarkPaid,
+  cashGivenCents,
+  changeCents,
+  composeNotes,
+  GATEWAY,
+  type OrderPayment,
+  type PaymentEntry,
+  paidCentsOf,
+  removePayment,
+  setPaymentAmount,
+  sortPayments,
+} from "./rules/payment-entries";
+export {
+  type MethodOptions,
+  type MethodStore,
+  PIX_GATEWAY_APPS,
+  pdvMethods,
+} from "./rules/pdv-methods";
+export {
+  isPointMethod,
+  POINT_METHOD_LIST,
+  POINT_METHODS,
+  type PointCharge,
+  type PointDeclineKey,
+  type PointMethod,
+  type PosTerminal,
+  pointChargeOf,
+  pointDeclineKey,
+  readyTerminals,
+  realPaymentMethod,
+  terminalName,
+} from "./rules/point";
+export {
+  type EditedMoney,
+  type FiguresInput,
+  type PromotionPreview,
+  type SaleFigures,
+  saleFigures,
+} from "./rules/sale-figures";
+export {
+  type LabelSettings,
+  parseScaleLabel,
+  type ScaleLabel,
+  validGtin,
+} from "./rules/scale-label";
+export {
+  type LabelLine,
+  labelLine,
+  type ProductPricing,
+  parseWeightInput,
+  qtyFromValueInput,
+  type SaleMode,
+  saleOf,
+  scaleQtyFor,
+  soldByWeight,
+  weighedPriceCents,
+} from "./rules/weight";

@@ -1,0 +1,3 @@
+// Store credit, as other areas import it.
+
+export type { Convenio, FiadoHolderOption } from "./fiado-holder-option";
