@@ -43,7 +43,7 @@ export function BridgeCheckView({ status, state, failed }: BridgeCheckViewProps)
   );
 }
 
-export function BridgeCheck({ bridge }: { bridge: Bridge }) {
+export function BridgeCheck({ bridge }: { bridge: Pick<Bridge, "status" | "onStatus"> }) {
   const api = useApi();
   const [status, setStatus] = useState<BridgeStatus>(bridge.status());
   const [state, setState] = useState<AppState | null>(null);
