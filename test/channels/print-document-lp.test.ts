@@ -86,4 +86,22 @@ describe("print-document through lp", () => {
       "Documento não impresso: lp saiu com 1: lp: Error - printer is stopped.",
     );
   });
+
+  it("on Windows hands the document to the print verb once per copy, on the chosen queue", async () => {
+    const calls: string[][] = [];
+    const env: TransportEnv = {
+      platform: "win32",
+      run: async (file, args) => {
+        calls.push([file, ...args.slice(-2)]);
+        return { code: 0, stdout: "", stderr: "" };
+      },
+      tmpDir: mkdtempSync(join(tmpdir(), "kordio-win-")),
+    };
+    dirs.push(env.tmpDir ?? "");
+    await printPdfDocument(env, "HP Escritório", new TextEncoder().encode("%PDF"), 2);
+    expect(calls).toEqual([
+      ["powershell.exe", "HP Escritório", expect.stringMatching(/etiqueta\.pdf$/)],
+      ["powershell.exe", "HP Escritório", expect.stringMatching(/etiqueta\.pdf$/)],
+    ]);
+  });
 });

@@ -195,7 +195,9 @@ export async function printPdfDocument(
 ): Promise<void> {
   if (env.platform === "win32") {
     // The shell's print verb has no copy count: one hand-over per copy.
-    for (let i = 0; i < copies; i++) await printPdfWindows(env, queue, pdf);
+    for (let i = 0; i < copies; i++) {
+      await printPdfWindows(env, queue, pdf, "Impressora recusou o documento");
+    }
     return;
   }
   await withTempFolder("kordio-doc-", env.tmpDir, async (dir) => {
@@ -211,7 +213,12 @@ $p = Start-Process -FilePath $File -Verb PrintTo -ArgumentList ('"' + $Queue + '
 $p.WaitForExit(60000) | Out-Null
 `;
 
-async function printPdfWindows(env: TransportEnv, queue: string, pdf: Uint8Array): Promise<void> {
+async function printPdfWindows(
+  env: TransportEnv,
+  queue: string,
+  pdf: Uint8Array,
+  refused = "Etiquetadora recusou a impressão",
+): Promise<void> {
   await withTempFolder("tr-print-", env.tmpDir, async (dir) => {
     const file = join(dir, "etiqueta.pdf");
     const script = join(dir, "print-pdf.ps1");
@@ -221,9 +228,7 @@ async function printPdfWindows(env: TransportEnv, queue: string, pdf: Uint8Array
       timeoutMs: env.childLimitMs ?? CHILD_LIMIT_MS,
     });
     if (res.code !== 0 || res.signal) {
-      throw new Error(
-        `Etiquetadora recusou a impressão: ${res.stderr.trim().slice(0, 300) || `código ${res.code}`}`,
-      );
+      throw new Error(`${refused}: ${res.stderr.trim().slice(0, 300) || `código ${res.code}`}`);
     }
   });
 }
