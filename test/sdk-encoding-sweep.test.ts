@@ -1,60 +1,11 @@
-// Every endpoint row, given hostile ids and words, must keep them inside their own path
-// segment or query value: no "..", no extra "?", no "#", no raw "&" pair of the caller's.
-import { type AnyRow, describeCall, isRow, type RowTree } from "@kordio/sdk/endpoint";
-import * as admin from "@kordio/sdk/namespaces/admin";
-import * as analytics from "@kordio/sdk/namespaces/analytics";
-import * as apps from "@kordio/sdk/namespaces/apps";
-import * as campaigns from "@kordio/sdk/namespaces/campaigns";
-import * as cash from "@kordio/sdk/namespaces/cash";
-import * as catalog from "@kordio/sdk/namespaces/catalog";
-import * as conversations from "@kordio/sdk/namespaces/conversations";
-import * as counterDrafts from "@kordio/sdk/namespaces/counter-drafts";
-import * as customerAccount from "@kordio/sdk/namespaces/customer-account";
-import * as customers from "@kordio/sdk/namespaces/customers";
-import * as deliveryZones from "@kordio/sdk/namespaces/delivery-zones";
-import * as fiado from "@kordio/sdk/namespaces/fiado";
-import * as finance from "@kordio/sdk/namespaces/finance";
-import * as fiscal from "@kordio/sdk/namespaces/fiscal";
-import * as helpAndPlatform from "@kordio/sdk/namespaces/help-and-platform";
-import * as marketing from "@kordio/sdk/namespaces/marketing";
-import * as merchandise from "@kordio/sdk/namespaces/merchandise";
-import * as orders from "@kordio/sdk/namespaces/orders";
-import * as partners from "@kordio/sdk/namespaces/partners";
-import * as promotions from "@kordio/sdk/namespaces/promotions";
-import * as stock from "@kordio/sdk/namespaces/stock";
-import * as storefront from "@kordio/sdk/namespaces/storefront";
-import * as subscriptions from "@kordio/sdk/namespaces/subscriptions";
-import * as terminalsAndTables from "@kordio/sdk/namespaces/terminals-and-tables";
-import * as waiter from "@kordio/sdk/namespaces/waiter";
-import { describe, expect, it } from "vitest";
-
-const MODULES = {
-  admin,
-  analytics,
-  apps,
-  campaigns,
-  cash,
-  catalog,
-  conversations,
-  counterDrafts,
-  customerAccount,
-  customers,
-  deliveryZones,
-  fiado,
-  finance,
-  fiscal,
-  helpAndPlatform,
-  marketing,
-  merchandise,
-  orders,
-  partners,
-  promotions,
-  stock,
-  storefront,
-  subscriptions,
-  terminalsAndTables,
-  waiter,
-};
+// Every method of the client, given hostile ids and words, must keep them inside their own path
+// segment or query value: no "..", no extra "?", no "#", no raw "&" pair of the caller's. The
+// methods are taken from a client itself, so a namespace added to it is swept without a change
+// here; each call goes to a loopback server that records the address as it arrived.
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { createClient } from "@kordio/sdk/client";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const H = "../x?y=1#z&w=2";
 const list = [H, "b"];
@@ -89,53 +40,78 @@ const R: Record<string, unknown> = Object.fromEntries(
   ].map((name) => [name, name === "storePublicIds" ? list : H]),
 );
 
-function rowsOf(tree: RowTree, prefix: string, out: Array<[string, AnyRow]>): void {
-  for (const [name, value] of Object.entries(tree)) {
-    if (isRow(value)) out.push([`${prefix}.${name}`, value]);
-    else if (value && typeof value === "object") rowsOf(value as RowTree, `${prefix}.${name}`, out);
-  }
-}
+type Method = (...args: unknown[]) => Promise<unknown>;
 
-const rows: Array<[string, AnyRow]> = [];
-for (const [moduleName, exports] of Object.entries(MODULES)) {
-  for (const [name, value] of Object.entries(exports)) {
-    if (isRow(value)) rows.push([`${moduleName}.${name}`, value]);
-    else if (value && typeof value === "object" && !Array.isArray(value)) {
-      rowsOf(value as RowTree, `${moduleName}.${name}`, rows);
+/** Every method of the client, by its dotted name; the raw `request` is not an endpoint. */
+function methodsOf(tree: Record<string, unknown>, prefix: string, out: Array<[string, Method]>) {
+  for (const [name, value] of Object.entries(tree)) {
+    const path = prefix ? `${prefix}.${name}` : name;
+    if (typeof value === "function") {
+      if (path !== "request") out.push([path, value as Method]);
+    } else if (value && typeof value === "object") {
+      methodsOf(value as Record<string, unknown>, path, out);
     }
   }
+  return out;
 }
+
+let server: Server;
+const seen: string[] = [];
+let client: ReturnType<typeof createClient>;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push(req.url ?? "");
+    req.resume();
+    req.on("end", () => res.writeHead(200, { "content-type": "application/json" }).end("{}"));
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  client = createClient({ baseUrl: `http://127.0.0.1:${port}/v1`, getToken: () => "tok" });
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 // "accept" stands in for the one action word `transition` takes; undefined for optional records.
 const CANDIDATES = [H, R, list, new Blob(["x"]), 7, "accept", undefined];
 
-/** The first argument list, over a few shapes per position, that the row builds with. */
-function buildWithHostileArgs(row: AnyRow): string | null {
+/** The address that the first argument list, over a few shapes per position, sends. */
+async function sentWithHostileArgs(method: Method): Promise<string | null> {
   const positions = 5;
   const choice = new Array<number>(positions).fill(0);
   for (let attempt = 0; attempt < 3_000; attempt++) {
     const args = choice.map((index) => CANDIDATES[index]);
+    const before = seen.length;
     try {
-      return describeCall(row, args).path;
+      await method(...args);
     } catch {
-      // Advance to the next combination, first positions fastest.
-      for (let p = 0; p < positions; p++) {
-        choice[p] = ((choice[p] ?? 0) + 1) % CANDIDATES.length;
-        if (choice[p] !== 0) break;
-      }
+      // A refusal before sending (a bad argument shape) or an answer the method did not like.
+    }
+    if (seen.length > before) return seen[seen.length - 1] ?? null;
+    // Advance to the next combination, first positions fastest.
+    for (let p = 0; p < positions; p++) {
+      choice[p] = ((choice[p] ?? 0) + 1) % CANDIDATES.length;
+      if (choice[p] !== 0) break;
     }
   }
   return null;
 }
 
+const names = () => methodsOf(createClient({ baseUrl: "http://127.0.0.1:9/v1" }), "", []);
+
 describe("hostile input never escapes its segment or value", () => {
-  it("finds the endpoint rows", () => {
-    expect(rows.length).toBeGreaterThan(700);
+  it("finds every namespace of the client", () => {
+    const spaces = new Set(names().map(([n]) => n.split(".")[0]));
+    expect(names().length).toBeGreaterThan(700);
+    for (const space of ["auth", "couriers", "kordioApp", "printDevices", "whatsapp", "team"]) {
+      expect(spaces).toContain(space);
+    }
   });
 
-  it.each(rows)("%s", (_name, row) => {
-    const url = buildWithHostileArgs(row);
-    if (url === null) throw new Error("no argument shape builds this row");
+  it.each(names().map(([n]) => [n]))("%s", async (name) => {
+    const method = methodsOf(client, "", []).find(([n]) => n === name)?.[1];
+    if (!method) throw new Error(`no method ${name}`);
+    const url = await sentWithHostileArgs(method);
+    if (url === null) throw new Error("no argument shape sends this call");
     const [pathPart = "", ...rest] = url.split("?");
     expect(rest.length).toBeLessThanOrEqual(1);
     expect(url).not.toContain("#");
