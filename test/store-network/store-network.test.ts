@@ -128,7 +128,7 @@ describe("the store-server role", () => {
     expect([r.net.serving(), r.net.hubStatus().server]).toEqual([false, null]);
   });
 
-  it("switching off and on keeps port and devices, turns PC first off and makes a new screen key", async () => {
+  it("switching off and on keeps port, devices, PC first and the wall-screen key", async () => {
     const device = {
       id: "0123456789abcdef",
       name: "Cel",
@@ -149,8 +149,7 @@ describe("the store-server role", () => {
     await r.net.setServer(false, null);
     await r.net.setServer(true, null);
     expect(r.config.storeServer).toMatchObject({ enabled: true, port: 0, devices: [device] });
-    expect(r.net.hubStatus()).toMatchObject({ localFirst: false });
-    expect(r.net.hubStatus().screenKey).not.toBe("old-key-16chars!");
+    expect(r.net.hubStatus()).toMatchObject({ localFirst: true, screenKey: "old-key-16chars!" });
   });
 
   it("a phone pairing while PC first is on keeps PC first and the wall-screen key", async () => {

@@ -1,6 +1,8 @@
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
+import { hubNetworkPort } from "../../src/main/app/channel-wiring";
+import { operatorHubChannels, SERVER_OFF } from "../../src/main/channels/operator-hub-channels";
 import { pairHub } from "../../src/main/hub-client/hub-client";
 import type { KordioConfig } from "../../src/main/printing/config-model";
 import { wireStoreNetwork } from "../../src/main/store-network/store-network-wiring";
@@ -13,6 +15,106 @@ afterEach(async () => {
   kit?.close();
   kit = null;
   stop = null;
+});
+
+/** The store network as the host wires it, on a kit engine, with owners the test chooses. */
+function wired(k: EngineKit, config: KordioConfig, ownerOk: boolean | null) {
+  return wireStoreNetwork({
+    engine: k.engine,
+    db: k.db,
+    config: () => config,
+    saveConfig: () => {},
+    printLocal: async () => true,
+    sendHeartbeat: () => {},
+    owner: {
+      operators: () =>
+        ownerOk === null ? [] : [{ membershipPublicId: "m0", name: "Dona", roles: ["owner"] }],
+      listKnown: () => true,
+      authorize: async () =>
+        ownerOk
+          ? { ok: true, membershipPublicId: "m0", name: "Dona", offline: false }
+          : { ok: false, reason: "invalid" },
+      log: () => {},
+    },
+    findRefundAuthorizer: async () => null,
+    cloudHold: async () => ({}),
+    cloudRelease: async () => ({}),
+    toMain: () => {},
+    sealSecret: () => null,
+    unsealSecret: () => null,
+    pcName: () => "Caixa",
+    log: () => {},
+    newId: () => "job",
+    serverOptions: { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
+  });
+}
+
+describe("the hub channels over the wired store network", () => {
+  it('"hub:set-local-first" greets the live phones; the server switch keeps PC first and the screen key', async () => {
+    const k = await engineKit();
+    kit = k;
+    const config: KordioConfig = { profiles: [], storeServer: { enabled: true, port: 0 } };
+    const { network } = wired(k, config, null);
+    const channels = operatorHubChannels({
+      hasSession: () => true,
+      client: () => {
+        throw new Error("no cloud here");
+      },
+      operators: {
+        list: () => [],
+        setList: () => {},
+        verify: async () => ({ ok: false, reason: "failed" }),
+        signOut: () => {},
+      },
+      network: hubNetworkPort(network, () => null),
+      isOnline: () => k.engine.isOnline(),
+      config: { config, saveConfig: async () => {} },
+      pcName: () => "Caixa",
+      log: () => {},
+    });
+    await network.applyStoreNetwork();
+    stop = async () => {
+      config.storeServer = { enabled: false };
+      await network.applyStoreNetwork();
+    };
+    const key = network.hubStatus().screenKey;
+    const port = network.hubStatus().server?.port ?? 0;
+    const { token } = await pairHub(
+      `http://127.0.0.1:${port}`,
+      network.newCode().server?.pairCode ?? "",
+      "Celular",
+    );
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/tr/live?t=${token}`);
+    const frames: unknown[] = [];
+    ws.on("message", (d) => frames.push(JSON.parse(String(d))));
+    await new Promise((r) => ws.once("open", r));
+
+    expect(await channels.hubSetLocalFirst(true, null)).toMatchObject({ localFirst: true });
+    for (let i = 0; i < 100 && frames.length < 2; i += 1)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(frames.at(-1)).toEqual({ type: "hello", online: true, localFirst: true });
+    ws.close();
+
+    await channels.hubSetServer(false, null);
+    expect(await channels.hubSetServer(true, null)).toMatchObject({
+      enabled: true,
+      localFirst: true,
+      screenKey: key,
+    });
+  });
+
+  it("asks an owner's PIN when the account has an owner, and saves nothing on a refusal", async () => {
+    const k = await engineKit();
+    kit = k;
+    const config: KordioConfig = { profiles: [] };
+    const { network } = wired(k, config, false);
+    const port = hubNetworkPort(network, () => null);
+    await expect(port.setLocalFirst(true, null)).rejects.toThrow(SERVER_OFF);
+    await expect(port.setServer(true, { membershipPublicId: "m0", pin: "0000" })).rejects.toThrow(
+      "owner-pin-",
+    );
+    expect(config.storeServer).toBeUndefined();
+  });
 });
 
 describe("the wired store network", () => {

@@ -7,6 +7,7 @@ import { pairPrintDevice } from "@kordio/sdk/pairing";
 import type { AppState as ChannelAppState } from "../../shared/channel-records";
 import type { ChannelDeps, SyncChannelsPort } from "../channels/channel-deps";
 import { DEFAULT_LINK_PREFIXES } from "../channels/media-channels";
+import type { StoreNetworkPort } from "../channels/operator-hub-channels";
 import type { Devices } from "../devices/devices";
 import { applyDevicesPatch, devicesConfig } from "../devices/devices-config";
 import { pairHub } from "../hub-client/hub-client";
@@ -28,7 +29,7 @@ import type { OffscreenRenderer } from "../shell/offscreen-renderer";
 import type { Opener } from "../shell/opener";
 import type { Platform } from "../shell/platform";
 import type { RunCommand } from "../shell/run-command";
-import { type OwnerPinDeps, requireOwnerPin } from "../store-network/owner-pin";
+import type { OwnerPinDeps } from "../store-network/owner-pin";
 import type { StoreNetwork } from "../store-network/store-network";
 import type { StoreRelay } from "../sync-engine/store-relay";
 import type { SyncEngine } from "../sync-engine/sync-engine";
@@ -112,6 +113,31 @@ function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPort {
     syncLog: () => engine.syncLog(),
     queue: () => engine.queue(),
     isOnline: () => engine.isOnline(),
+  };
+}
+
+/** The store-network channels' port: every switch goes through the store network itself. */
+export function hubNetworkPort(
+  network: StoreNetwork,
+  sealSecret: (plain: string) => string | null,
+): StoreNetworkPort {
+  return {
+    hubStatus: () => network.hubStatus(),
+    applyStoreNetwork: () => network.applyStoreNetwork(),
+    setServer: (enabled, auth) => network.setServer(enabled, auth),
+    setLocalFirst: (on, auth) => network.setLocalFirst(on, auth),
+    newPairCode: () => {
+      network.newCode();
+    },
+    revoke: (id) => {
+      network.revoke(id);
+    },
+    discoverHubs: () => network.discover(),
+    pairHub: async (url, code, name) => {
+      const paired = await pairHub(url, code, name);
+      // The token reaches config.json only sealed when the secret storage works.
+      return { ...paired, token: sealSecret(paired.token) ?? paired.token };
+    },
   };
 }
 
@@ -229,26 +255,7 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
       testPrint: (profile, printerId) => p.connections.testPrint(profile, printerId),
       syncCapture: () => s.printCapture.sync(),
     },
-    network: {
-      hubStatus: () => p.network.hubStatus(),
-      requireOwnerPin: (auth) => requireOwnerPin(p.owner, auth),
-      applyStoreNetwork: () => p.network.applyStoreNetwork(),
-      serverRunning: () => p.network.serving(),
-      newPairCode: () => {
-        p.network.newCode();
-      },
-      revoke: (id) => {
-        p.network.revoke(id);
-      },
-      // Live phones learn the local-first switch at their next hello.
-      broadcast: () => {},
-      discoverHubs: () => p.network.discover(),
-      pairHub: async (url, code, name) => {
-        const paired = await pairHub(url, code, name);
-        // The token reaches config.json only sealed when the secret storage works.
-        return { ...paired, token: s.sealSecret(paired.token) ?? paired.token };
-      },
-    },
+    network: hubNetworkPort(p.network, s.sealSecret),
     media: {
       opener: p.opener,
       fetch: globalThis.fetch,

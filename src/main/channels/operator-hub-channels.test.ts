@@ -6,21 +6,16 @@ import { operatorHubChannels, SERVER_OFF, type StoreNetworkPort } from "./operat
 
 const STATUS = { enabled: false } as HubStatus;
 
-function setup(
-  config: KordioConfig,
-  o: { session?: boolean; ownerCheck?: () => Promise<void> } = {},
-) {
+function setup(config: KordioConfig, o: { session?: boolean } = {}) {
   const log = vi.fn();
   const saved: KordioConfig[] = [];
-  const broadcast = vi.fn();
   const network: StoreNetworkPort = {
     hubStatus: () => STATUS,
-    requireOwnerPin: o.ownerCheck ?? (async () => {}),
     applyStoreNetwork: vi.fn(async () => {}),
-    serverRunning: () => config.storeServer?.enabled === true,
+    setServer: async () => STATUS,
+    setLocalFirst: async () => STATUS,
     newPairCode: vi.fn(),
     revoke: vi.fn(),
-    broadcast,
     discoverHubs: async () => [],
     pairHub: async (url) => ({ url, token: "hub-token", name: "Caixa 1", stores: ["s1"] }),
   };
@@ -86,7 +81,7 @@ function setup(
     pcName: () => "Balcão",
     log,
   });
-  return { channels, log, saved, network, broadcast, verify, clients };
+  return { channels, log, saved, network, verify, clients };
 }
 
 describe("operators", () => {
@@ -117,46 +112,9 @@ describe("operators", () => {
 });
 
 describe("store network", () => {
-  it("switching the server off and on keeps local-first and the screen key, and drops a paired hub", async () => {
-    const config: KordioConfig = {
-      profiles: [],
-      storeServer: { enabled: false, localFirst: true, screenKey: "k1", port: 9000 },
-      pairedHub: { url: "http://10.0.0.2:8787", token: "t", name: "Outro", stores: [] },
-    };
-    const s = setup(config);
-    await s.channels.hubSetServer(true, null);
-    expect(config.storeServer).toEqual({
-      enabled: true,
-      localFirst: true,
-      screenKey: "k1",
-      port: 9000,
-      devices: [],
-    });
-    expect(config.pairedHub).toBeUndefined();
-    await s.channels.hubSetServer(false, null);
-    expect(config.storeServer).toMatchObject({ enabled: false, localFirst: true, screenKey: "k1" });
-    expect(s.network.applyStoreNetwork).toHaveBeenCalledTimes(2);
-  });
-
-  it("a failed owner check saves nothing", async () => {
-    const config: KordioConfig = { profiles: [] };
-    const s = setup(config, {
-      ownerCheck: async () => Promise.reject(new Error("owner-pin-invalid")),
-    });
-    await expect(
-      s.channels.hubSetServer(true, { membershipPublicId: "m0", pin: "0" }),
-    ).rejects.toThrow("owner-pin-invalid");
-    expect(s.saved).toEqual([]);
-    expect(config.storeServer).toBeUndefined();
-  });
-
-  it("local-first and new codes need the store server settings; local-first greets the LAN", async () => {
+  it("new codes need the store server switched on", () => {
     const s = setup({ profiles: [] });
-    await expect(s.channels.hubSetLocalFirst(true, null)).rejects.toThrow(SERVER_OFF);
     expect(() => s.channels.hubNewCode()).toThrow(SERVER_OFF);
-    const on = setup({ profiles: [], storeServer: { enabled: true } });
-    await on.channels.hubSetLocalFirst(true, null);
-    expect(on.broadcast).toHaveBeenCalledWith({ type: "hello", online: false, localFirst: true });
   });
 
   it("revoke with the server off changes nothing; pair saves the hub and applies it", async () => {

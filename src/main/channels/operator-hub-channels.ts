@@ -34,14 +34,16 @@ export interface OperatorPort {
 
 export interface StoreNetworkPort {
   hubStatus(): HubStatus;
-  /** Fails with an "owner-pin-…" text unless the account has no owner or the PIN is an owner's. */
-  requireOwnerPin(auth: OperatorAuth | null | undefined): Promise<void>;
   applyStoreNetwork(): Promise<void>;
-  /** Whether this PC's store server runs now. */
-  serverRunning(): boolean;
+  /**
+   * The owner's server switch: owner check, saved record, applied role. Fails with an
+   * "owner-pin-…" text unless the account has no owner or the PIN is an owner's.
+   */
+  setServer(enabled: boolean, auth: OperatorAuth | null): Promise<HubStatus>;
+  /** The PC-first switch; the running server tells its live clients at once. */
+  setLocalFirst(on: boolean, auth: OperatorAuth | null): Promise<HubStatus>;
   newPairCode(): void;
   revoke(id: string): void;
-  broadcast(message: Record<string, unknown>): void;
   discoverHubs(): Promise<HubFound[]>;
   pairHub(
     url: string,
@@ -99,31 +101,13 @@ export function operatorHubChannels(deps: OperatorHubDeps) {
     return result;
   }
 
-  async function hubSetServer(enabled: boolean, auth?: OperatorAuth | null): Promise<HubStatus> {
-    await network.requireOwnerPin(auth);
-    const saved = record(config.config.storeServer) ?? {};
-    config.config.storeServer = {
-      ...saved,
-      enabled,
-      port: typeof saved.port === "number" ? saved.port : DEFAULT_HUB_PORT,
-      devices: Array.isArray(saved.devices) ? saved.devices : [],
-    };
-    if (enabled) delete config.config.pairedHub;
-    await config.saveConfig();
-    await network.applyStoreNetwork();
-    return network.hubStatus();
+  // The store network owns both switches: the channel is the same path as every other caller.
+  function hubSetServer(enabled: boolean, auth?: OperatorAuth | null): Promise<HubStatus> {
+    return network.setServer(enabled === true, auth ?? null);
   }
 
-  async function hubSetLocalFirst(on: boolean, auth?: OperatorAuth | null): Promise<HubStatus> {
-    const saved = record(config.config.storeServer);
-    if (!saved) throw new Error(SERVER_OFF);
-    await network.requireOwnerPin(auth);
-    config.config.storeServer = { ...saved, localFirst: on };
-    await config.saveConfig();
-    if (saved.enabled === true && network.serverRunning()) {
-      network.broadcast({ type: "hello", online: deps.isOnline(), localFirst: on });
-    }
-    return network.hubStatus();
+  function hubSetLocalFirst(on: boolean, auth?: OperatorAuth | null): Promise<HubStatus> {
+    return network.setLocalFirst(on === true, auth ?? null);
   }
 
   const serverOn = () => record(config.config.storeServer)?.enabled === true;

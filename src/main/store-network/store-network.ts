@@ -356,9 +356,12 @@ export class StoreNetwork {
   async setServer(enabled: boolean, auth: OwnerAuth | null): Promise<HubStatus> {
     await requireOwnerPin(this.d.owner, auth);
     const config = this.d.config();
+    const saved = config.storeServer;
     const current = storeServerOf(config);
-    // PC first and the screen key start afresh: earlier wall-screen links stop working.
+    // Every other saved field stays: switching off and on keeps PC first and the wall-screen
+    // links handed out before.
     config.storeServer = {
+      ...(saved && typeof saved === "object" && !Array.isArray(saved) ? saved : {}),
       enabled: enabled === true,
       port: current?.port ?? STORE_SERVER_DEFAULT_PORT,
       devices: current?.devices ?? [],
@@ -375,6 +378,7 @@ export class StoreNetwork {
     await requireOwnerPin(this.d.owner, auth);
     config.storeServer = { ...config.storeServer, localFirst: on === true };
     await this.d.saveConfig();
+    // Only a running server has live clients to tell.
     this.server?.broadcast({
       type: "hello",
       online: this.d.engine.isOnline(),
