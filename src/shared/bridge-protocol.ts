@@ -11,11 +11,14 @@ export type HelloFrame = { t: "hello"; token: string };
 export type RequestFrame = { t: "req"; id: number; ch: string; args: unknown[] };
 export type ResponseFrame =
   { t: "res"; id: number; ok: true; v: unknown } | { t: "res"; id: number; ok: false; err: string };
-export type EventFrame = { t: "ev"; ch: string; v: unknown };
+/** A push; a whole "local" snapshot carries its version, which the next delta names as base. */
+export type EventFrame = { t: "ev"; ch: string; v: unknown; ver?: number };
+/** What changed in the "local" snapshot since the version a window holds (`SnapshotDelta`). */
+export type DeltaFrame = { t: "delta"; ch: string; v: unknown };
 export type ReadyFrame = { t: "ready" };
 
 export type ScreenFrame = HelloFrame | RequestFrame;
-export type HostFrame = ResponseFrame | EventFrame | ReadyFrame;
+export type HostFrame = ResponseFrame | EventFrame | DeltaFrame | ReadyFrame;
 
 /** The JSON object a frame's text holds; null for bad JSON or anything but an object. */
 function parseRecord(text: string): Record<string, unknown> | null {
@@ -49,7 +52,12 @@ export function parseHostFrame(text: string): HostFrame | null {
   const v = parseRecord(text);
   if (v === null) return null;
   if (v.t === "ready") return { t: "ready" };
-  if (v.t === "ev" && typeof v.ch === "string") return { t: "ev", ch: v.ch, v: v.v };
+  if (v.t === "ev" && typeof v.ch === "string") {
+    return Number.isSafeInteger(v.ver)
+      ? { t: "ev", ch: v.ch, v: v.v, ver: v.ver as number }
+      : { t: "ev", ch: v.ch, v: v.v };
+  }
+  if (v.t === "delta" && typeof v.ch === "string") return { t: "delta", ch: v.ch, v: v.v };
   if (v.t === "res" && typeof v.id === "number") {
     return v.ok === true
       ? { t: "res", id: v.id, ok: true, v: v.v }

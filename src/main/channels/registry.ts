@@ -12,6 +12,7 @@ import {
   type WindowKind,
 } from "../../shared/channels";
 import { errorText } from "../shell/error-text";
+import { type FeedTarget, SnapshotFeed } from "./snapshot-feed";
 
 // The host's side of the bridge: one handler per request channel, checked against the table
 // before it runs, and the pushes to the open windows.
@@ -74,6 +75,11 @@ export const BUSY = "ocupado: pedidos demais em andamento";
 export class BridgeHub {
   private readonly windows: WindowLink[] = [];
   private running = 0;
+  /** One sender per window for the "local" feed, which keys each window's version on it. */
+  private readonly senders = new WeakMap<WindowLink, FeedTarget>();
+  private readonly local = new SnapshotFeed({
+    targets: () => this.ordered(this.windows).map((w) => this.senderOf(w)),
+  });
 
   constructor(private readonly handlers: ChannelHandlers) {}
 
@@ -113,23 +119,50 @@ export class BridgeHub {
     });
   }
 
-  /** Pushes a value to the windows the table names (or `to`); serialised once for all. */
+  /**
+   * Pushes a value to the windows the table names (or `to`); serialised once for all. The
+   * "local" snapshot goes through its feed, by change; any other push first sends a waiting
+   * snapshot, so pushes keep their order.
+   */
   push<K extends EventChannel>(ch: K, value: EventValue<K>, to = EVENT_TABLE[ch].to): void {
+    if (ch === "local" && to === "all") {
+      this.local.push(value as EventValue<"local">);
+      return;
+    }
+    this.local.flush();
     const targets = this.windows.filter((w) => to === "all" || w.kind === "main");
     if (targets.length === 0) return;
     const frame: HostFrame = { t: "ev", ch, v: value };
-    // Main first, then the wall screens in the order they opened.
-    const ordered = [
-      ...targets.filter((w) => w.kind === "main"),
-      ...targets.filter((w) => w.kind !== "main"),
-    ];
     let text: string | null = null;
-    for (const w of ordered) {
+    for (const w of this.ordered(targets)) {
       if (w.link.sendText) {
         text ??= JSON.stringify(frame);
         sendTextSafe(w.link, text);
       } else safeSend(w.link, frame);
     }
+  }
+
+  /** Main first, then the wall screens in the order they opened. */
+  private ordered(targets: readonly WindowLink[]): WindowLink[] {
+    return [
+      ...targets.filter((w) => w.kind === "main"),
+      ...targets.filter((w) => w.kind !== "main"),
+    ];
+  }
+
+  private senderOf(w: WindowLink): FeedTarget {
+    let sender = this.senders.get(w);
+    if (!sender) {
+      const link = w.link;
+      sender = {
+        sendText: (text) => {
+          if (link.sendText) link.sendText(text);
+          else link.send(JSON.parse(text) as HostFrame);
+        },
+      };
+      this.senders.set(w, sender);
+    }
+    return sender;
   }
 
   /** Requests of every window being answered now. */

@@ -174,6 +174,7 @@ export class LocalDb {
     } finally {
       stmt.free();
     }
+    if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
     this.record([[sql, [...params]]]);
   }
 
@@ -191,7 +192,9 @@ export class LocalDb {
     } finally {
       stmt.free();
     }
-    if (ops.length > 0) this.record(ops);
+    if (ops.length === 0) return;
+    if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
+    this.record(ops);
   }
 
   all(sql: string, params: readonly SqlParam[] = []): SqlRow[] {
@@ -368,7 +371,6 @@ export class LocalDb {
 
   private record(ops: JournalOp[]): void {
     this.writes += 1;
-    if (ops.some(([sql]) => ORDERS_WRITE.test(sql))) this.orderWrites += 1;
     if (this.inTx) {
       this.txOps.push(...ops);
       return;

@@ -14,6 +14,8 @@ import {
   WINDOW_FRAME_CHANNEL,
   type WindowKind,
 } from "../../shared/channels";
+import type { LocalSnapshot } from "../../shared/records/local-snapshot";
+import { createSnapshotReplica } from "../../shared/snapshot-delta";
 import { encodeArgs } from "./payloads";
 
 // The screens' side of the bridge: one WebSocket to the host, the token handshake, requests
@@ -123,6 +125,8 @@ export function createBridge(options: BridgeOptions): Bridge {
   const connect = options.connect ?? ((url: string) => new WebSocket(url) as unknown as SocketLike);
   const setTimer = options.setTimer ?? defaultTimer;
   const pending = new Map<number, Pending>();
+  // The host sends "local" whole once per socket, then as changes; the screens get it whole.
+  const local = createSnapshotReplica();
   const listeners = new Map<string, Set<(v: unknown) => void>>();
   const statusListeners = new Set<(status: BridgeStatus) => void>();
   // The event channels pushed on the current socket since its handshake.
@@ -247,7 +251,14 @@ export function createBridge(options: BridgeOptions): Bridge {
         return;
       }
       if (frame.t === "ev") {
-        dispatch(frame.ch, frame.v);
+        const whole =
+          frame.ch === "local" ? local.whole(frame.v as LocalSnapshot, frame.ver) : null;
+        dispatch(frame.ch, whole ?? frame.v);
+        return;
+      }
+      if (frame.t === "delta") {
+        const rebuilt = frame.ch === "local" ? local.delta(frame.v) : null;
+        if (rebuilt) dispatch(frame.ch, rebuilt);
         return;
       }
       const p = pending.get(frame.id);

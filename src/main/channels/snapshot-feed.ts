@@ -1,0 +1,83 @@
+import type { DeltaFrame, EventFrame } from "../../shared/bridge-protocol";
+import type { LocalSnapshot } from "../../shared/records/local-snapshot";
+import { diffSnapshots } from "../../shared/snapshot-delta";
+
+// The "local" push by change: each window gets the whole snapshot once (when it connects or
+// reconnects), then only what changed since the version it holds. Pushes within one turn are
+// coalesced into the last of them.
+
+/** Past this many changed orders (or half the list) a whole snapshot is the cheaper frame. */
+export const WHOLE_AFTER_CHANGES = 200;
+
+export interface FeedTarget {
+  /** Sends one frame, already serialised. */
+  sendText(text: string): void;
+}
+
+export interface SnapshotFeedOptions {
+  /** The windows to reach, in sending order; each object stands for one socket. */
+  targets: () => readonly FeedTarget[];
+  /** Runs `fn` once the current turn's synchronous work is done. */
+  defer?: (fn: () => void) => void;
+}
+
+export class SnapshotFeed {
+  private last: LocalSnapshot | null = null;
+  private version = 0;
+  private pending: LocalSnapshot | null = null;
+  /** The version each window holds; a window that is gone drops out by itself. */
+  private readonly held = new WeakMap<FeedTarget, number>();
+  private readonly defer: (fn: () => void) => void;
+
+  constructor(private readonly o: SnapshotFeedOptions) {
+    this.defer = o.defer ?? queueMicrotask;
+  }
+
+  /** Takes a snapshot to push; only the last one of a turn goes out. */
+  push(snapshot: LocalSnapshot): void {
+    const first = this.pending === null;
+    this.pending = snapshot;
+    if (first) this.defer(() => this.flush());
+  }
+
+  /** Sends the waiting snapshot now, as a delta to windows that hold the last one. */
+  flush(): void {
+    const next = this.pending;
+    if (!next) return;
+    this.pending = null;
+    const prev = this.last;
+    const base = this.version;
+    this.version += 1;
+    this.last = next;
+    const targets = this.o.targets();
+    let deltaText: string | null = null;
+    let wholeText: string | null = null;
+    if (prev && targets.some((t) => this.held.get(t) === base)) {
+      const changes = diffSnapshots(prev, next);
+      const count = changes.orders.length + changes.removed.length;
+      if (count <= Math.max(WHOLE_AFTER_CHANGES, next.orders.length / 2)) {
+        const frame: DeltaFrame = {
+          t: "delta",
+          ch: "local",
+          v: { base, version: this.version, ...changes },
+        };
+        deltaText = JSON.stringify(frame);
+      }
+    }
+    for (const target of targets) {
+      let text: string;
+      if (deltaText !== null && this.held.get(target) === base) text = deltaText;
+      else {
+        const frame: EventFrame = { t: "ev", ch: "local", v: next, ver: this.version };
+        wholeText ??= JSON.stringify(frame);
+        text = wholeText;
+      }
+      try {
+        target.sendText(text);
+      } catch {
+        /* a window being closed takes nothing */
+      }
+      this.held.set(target, this.version);
+    }
+  }
+}

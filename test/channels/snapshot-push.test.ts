@@ -1,0 +1,192 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Order } from "@kordio/contracts/order";
+import { afterEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { registerChannels } from "../../src/main/channels/register-channels";
+import { LocalDb } from "../../src/main/local-db/local-db";
+import { OrderStore, type PulledState } from "../../src/main/local-db/order-store";
+import { type BridgeSocket, startAppServer } from "../../src/main/shell/app-server";
+import {
+  type Bridge,
+  createBridge,
+  type SocketLike,
+} from "../../src/renderer/bridge/bridge-client";
+import type { WindowKind } from "../../src/shared/channels";
+import type { LocalSnapshot } from "../../src/shared/records/local-snapshot";
+import { fakeDeps } from "./channel-fixture";
+
+const TOKEN = "s".repeat(43);
+const cleanups: (() => Promise<void> | void)[] = [];
+
+afterEach(async () => {
+  for (const c of cleanups.splice(0).reverse()) await c();
+});
+
+const order = (id: string, minute: number, extra: Partial<Order> = {}): Order =>
+  ({
+    publicId: id,
+    storePublicId: "s1",
+    status: "created",
+    type: "delivery",
+    createdAt: `2026-03-05T10:${String(minute).padStart(2, "0")}:00.000Z`,
+    items: [{ name: "X-Burguer", quantity: 1, unitPriceCents: 2500 }],
+    ...extra,
+  }) as Order;
+
+const pulled = (orders: Order[], extra: Partial<PulledState> = {}): PulledState => ({
+  profile: { email: "loja@exemplo.com" },
+  stores: [{ publicId: "s1", name: "Loja" }],
+  orders,
+  dispatches: {},
+  apps: {},
+  fiscalConfigs: {},
+  fiscalNotes: null,
+  ...extra,
+});
+
+interface Window {
+  bridge: Bridge;
+  got: LocalSnapshot[];
+  frames: string[];
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 1000 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+}
+
+async function setup() {
+  const dir = mkdtempSync(join(tmpdir(), "kordio-push-"));
+  writeFileSync(join(dir, "index.html"), "<!doctype html>");
+  const db = new LocalDb({ dir, log: () => {}, setTimer: () => () => {} });
+  await db.open();
+  const channels = registerChannels(fakeDeps());
+  const store = new OrderStore({
+    db,
+    flags: () => ({
+      online: true,
+      offlineSince: null,
+      backAt: null,
+      lastPullAt: null,
+      hub: null,
+      hubMode: false,
+    }),
+    emit: (snapshot) => channels.hub.push("local", snapshot),
+    now: () => new Date("2026-03-05T12:00:00.000Z"),
+    orderLabel: (o) => o.publicId,
+  });
+  const sockets: BridgeSocket[] = [];
+  const server = await startAppServer({
+    staticDir: dir,
+    token: TOKEN,
+    log: () => {},
+    onBridge: (socket) => {
+      sockets.push(socket);
+      channels.serveBridge(socket);
+    },
+    port: 0,
+  });
+  cleanups.push(async () => {
+    await server.close();
+    db.close();
+    rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+  });
+  const open = async (kind: WindowKind): Promise<Window> => {
+    const frames: string[] = [];
+    const bridge = createBridge({
+      url: `ws://127.0.0.1:${server.port}/bridge`,
+      token: TOKEN,
+      window: kind,
+      setTimer: (fn) => {
+        const h = setTimeout(fn, 0);
+        return () => clearTimeout(h);
+      },
+      connect: (url) => {
+        const ws = new WebSocket(url, { origin: `http://127.0.0.1:${server.port}` });
+        ws.on("message", (data) => {
+          const text = data.toString();
+          if (text.includes('"ch":"local"')) frames.push(JSON.parse(text).t);
+        });
+        return ws as unknown as SocketLike;
+      },
+    });
+    cleanups.push(() => bridge.close());
+    const got: LocalSnapshot[] = [];
+    bridge.api.onLocal((s) => got.push(s));
+    await bridge.ready;
+    await bridge.api.getState();
+    return { bridge, got, frames };
+  };
+  return { db, store, sockets, open };
+}
+
+/** Every window's last snapshot equals the host's own, pushed after `change`. */
+async function step(s: Awaited<ReturnType<typeof setup>>, windows: Window[], change: () => void) {
+  const before = windows.map((w) => w.got.length);
+  change();
+  await until(() => windows.every((w, i) => w.got.length > (before[i] ?? 0)));
+  const host = JSON.parse(JSON.stringify(s.store.snapshot()));
+  for (const w of windows) expect(w.got.at(-1)).toEqual(host);
+}
+
+describe("the local snapshot pushed by change", () => {
+  it("rebuilds in every window the snapshot the host holds, across changes, removals and a reconnect", async () => {
+    const s = await setup();
+    const windows = [await s.open("main"), await s.open("kds"), await s.open("tv")];
+    const first = [order("a", 1), order("b", 2), order("c", 3)];
+    await step(s, windows, () => {
+      s.store.store(pulled(first), null);
+      s.store.publish();
+    });
+    await step(s, windows, () => {
+      s.store.storePendingOrder(order("d", 4, { type: "counter" }));
+      s.db.run(
+        "INSERT INTO queue (id, seq, kind, label, order_id, payload, created_at) VALUES (?,?,?,?,?,?,?)",
+        ["q1", 1, "sale", "venda", "d", "{}", "2026-03-05T10:04:00.000Z"],
+      );
+      s.store.writeOrder({ ...order("b", 2), status: "ready" }, { status: true, pending: true });
+      // Two pushes in one turn go out as one.
+      s.store.publish();
+      s.store.publish();
+    });
+    const held = windows[1]?.got.at(-1) as LocalSnapshot;
+    await step(s, windows, () => {
+      s.store.store(
+        pulled([order("a", 1, { status: "confirmed" }), order("c", 3)], {
+          dispatches: { c: { status: "assigned" } as never },
+          stores: [{ publicId: "s1", name: "Loja nova" }],
+        }),
+        null,
+      );
+      s.store.publish();
+    });
+    // The pull dropped "b" but spared "d" (its sale waits); "c" did not change and kept its object.
+    const now = windows[1]?.got.at(-1) as LocalSnapshot;
+    expect(now.orders.map((o) => o.publicId)).toEqual(["d", "c", "a"]);
+    expect(now).not.toBe(held);
+    expect(now.orders.find((o) => o.publicId === "c")).toBe(
+      held.orders.find((o) => o.publicId === "c"),
+    );
+    for (const w of windows) expect(w.frames).toEqual(["ev", "delta", "delta"]);
+
+    // The wall screen's socket drops; its bridge reconnects and is sent the whole snapshot.
+    const tv = windows[2] as Window;
+    s.sockets[2]?.close();
+    await until(() => s.sockets.length === 4 && tv.bridge.status() === "ready");
+    await tv.bridge.api.getState();
+    await step(s, windows, () => {
+      s.store.upsertRemote(order("e", 5), false);
+      s.store.publish();
+    });
+    expect(tv.frames).toEqual(["ev", "delta", "delta", "ev"]);
+    expect(windows[0]?.frames.at(-1)).toBe("delta");
+    await step(s, windows, () => {
+      s.store.store(pulled([]), null);
+      s.store.publish();
+    });
+    expect(tv.frames.at(-1)).toBe("delta");
+    expect(tv.got.at(-1)?.orders.map((o) => o.publicId)).toEqual(["d"]);
+  });
+});
