@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
+import { setPriority, tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "esbuild";
 
@@ -45,11 +45,20 @@ export function runAndKill(
   progressWord: string,
   delayMs: number,
   nodeArgs: readonly string[] = [],
+  /** Run the child at a low priority, so a test of many kills leaves the CPU to its neighbours. */
+  lowPriority = false,
 ): Promise<{ ready: number; progress: number }> {
   return new Promise((resolve, reject) => {
     const child: ChildProcess = spawn(process.execPath, [...nodeArgs, childJs, dataDir, SQL_WASM], {
       stdio: ["ignore", "pipe", "pipe"],
     });
+    if (lowPriority && child.pid !== undefined) {
+      try {
+        setPriority(child.pid, 10);
+      } catch {
+        /* not allowed here: it runs at the usual priority */
+      }
+    }
     let ready = -1;
     let progress = -1;
     let out = "";

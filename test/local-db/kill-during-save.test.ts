@@ -50,6 +50,7 @@ async function worker(id: number, kills: number): Promise<number> {
       "done",
       Math.floor(Math.random() * 40),
       NODE_ARGS,
+      true,
     );
     // The restarted child found its rows whole and counted once (it reports -1 otherwise), every
     // change the previous one reported (0 lost), and at most one more that reached the disk
