@@ -1,5 +1,7 @@
 import { defineConfig } from "vitest/config";
 
+const KILL_TESTS = ["test/local-db/kill-during-save.test.ts"];
+
 export default defineConfig({
   test: {
     testTimeout: 30_000,
@@ -18,6 +20,19 @@ export default defineConfig({
             "src/shared/**/*.test.ts",
             "test/**/*.test.ts",
           ],
+          exclude: [...KILL_TESTS, "**/node_modules/**"],
+        },
+      },
+      {
+        // A thousand killed children load the machine: they run alone, after everything else.
+        test: {
+          name: "kills",
+          environment: "node",
+          setupFiles: ["test/setup-timeouts.ts"],
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
+          include: [...KILL_TESTS],
+          sequence: { groupOrder: 1 },
         },
       },
       {
