@@ -4,6 +4,9 @@ import { LocalDb } from "../../src/main/local-db/local-db";
 import { buildChild, type KilledChildWork, runAndKill, SQL_WASM } from "../helpers/killed-child";
 
 const KILLS = 15;
+// The optimising compiler's first pass over sql.js stalls a young child for ~100 ms, which a
+// kill 50 ms after its start often falls into; the baseline compiler alone keeps it steady.
+const NODE_ARGS = ["--liftoff-only"];
 
 let work: KilledChildWork;
 
@@ -38,6 +41,7 @@ describe("queue items and a killed host", () => {
         dir,
         "queued",
         50 + Math.floor(Math.random() * 200),
+        NODE_ARGS,
       );
       // The restarted host finds at least every item it confirmed before.
       expect(ready).toBeGreaterThanOrEqual(confirmed);
