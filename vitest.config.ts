@@ -11,6 +11,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
+          globalSetup: ["test/helpers/browser-broker.ts"],
           setupFiles: ["test/setup-timeouts.ts"],
           testTimeout: 30_000,
           hookTimeout: 30_000,

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { slip } from "@kordio/escpos/testing/decode";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
 import { WebSocket } from "ws";
 import { HostRoot } from "../../src/main/app/host-root";
 import { fakeHost } from "../../src/main/app/root-fakes";
@@ -29,6 +30,7 @@ import {
 } from "../../src/shared/bridge-protocol";
 import { WINDOW_FRAME_CHANNEL, type WindowKind } from "../../src/shared/channels";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
+import { BROWSER_ARGS } from "./browser-broker";
 import { chromiumOnPath } from "./chromium";
 import { type FakePrinter, startFakePrinter } from "./fake-printer";
 import { builtScreens } from "./screens-build";
@@ -108,14 +110,25 @@ export interface ScreensBrowser {
   close(): Promise<void>;
 }
 
-/** The one Chromium of a test file; the screens are built (or found built) first. */
+/**
+ * The run's one Chromium, through the broker the run's set-up started; a run without that set-up
+ * (a single file from another config) gets a browser of its own.
+ */
+async function sharedBrowser(executablePath: string): Promise<Browser> {
+  const broker = inject("screensBrowserBroker");
+  if (!broker) return chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+  const answer = await fetch(broker);
+  if (!answer.ok) throw new Error(`no shared browser: ${await answer.text()}`);
+  return chromium.connect(await answer.text());
+}
+
+/**
+ * A test file's way to the screens in Chromium; the screens are built (or found built) first.
+ * Closing it ends the file's sessions and leaves the shared browser to the others.
+ */
 export async function openScreensBrowser(): Promise<ScreensBrowser> {
   const [staticDir, executablePath] = await Promise.all([builtScreens(), chromiumOnPath()]);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
-  });
+  const browser = await sharedBrowser(executablePath);
   const sessions = new Set<ScreensSession>();
   return {
     async start(options = {}) {
