@@ -1,18 +1,25 @@
 // Runs the fake cloud with the sample store for the demo until the process is stopped.
+import { randomInt } from "node:crypto";
 import { startCloud } from "./index";
 import { sampleSeed } from "./seed";
 
-const seed = sampleSeed();
+const sample = sampleSeed();
+const user = sample.users[0];
+// A code of this run only, valid for its first five minutes, as the web panel would show one.
+const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+const seed = {
+  ...sample,
+  connectCodes: user ? { [code]: user.publicId } : {},
+  // The operator screens are not built yet: an account without operators reaches the shell.
+  operators: [],
+};
 const cloud = await startCloud({ seed });
-const user = seed.users[0];
-const code = Object.keys(seed.connectCodes)[0];
 process.stdout.write(`${JSON.stringify({ origin: cloud.origin })}\n`);
 process.stderr.write(
   [
     `Nuvem de demonstração em ${cloud.origin}`,
     user ? `  Entrar com senha: ${user.email} / ${user.password}` : "",
-    code ? `  Código de conexão: ${code}` : "",
-    ...seed.operators.map((o) => `  Operador ${o.name}: PIN ${o.pin}`),
+    user ? `  Código de conexão (vale 5 minutos, uma vez): ${code}` : "",
     "",
   ].join("\n"),
 );
