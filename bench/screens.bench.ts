@@ -11,9 +11,11 @@ import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
+import { registerChannels } from "../src/main/channels/register-channels";
 import { startAppServer } from "../src/main/shell/app-server";
 import { findChromium } from "../src/main/shell/chromium";
 import { launchScript } from "../src/shared/bridge-protocol";
+import { fakeDeps } from "../test/channels/channel-fixture";
 
 const ROUNDS = 15;
 const TOKEN = "s".repeat(43);
@@ -259,12 +261,13 @@ async function main(): Promise<void> {
   const executablePath = await findChromium({ platform: "linux", env: process.env });
   if (!executablePath) throw new Error("Chromium not found on PATH");
   const browser = await chromium.launch({ executablePath, headless: true });
+  const channels = registerChannels(fakeDeps());
   const app = await startAppServer({
     staticDir: join(process.cwd(), ours),
     token: TOKEN,
     log: () => {},
-    // The bridge is taken and left idle: the page paints before any channel answers.
-    onBridge: () => {},
+    // The window root draws nothing before the host's state: the channels answer as the host's do.
+    onBridge: (socket) => channels.serveBridge(socket),
     port: 0,
   });
   const peerServer = await servePeer(join(process.cwd(), peer));
