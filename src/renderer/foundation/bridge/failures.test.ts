@@ -56,6 +56,7 @@ describe("errorMessage", () => {
     ],
     ["a refusal with only the bare status", json("rejected", 404, "HTTP 404"), FALLBACK],
     ["a refusal with an empty message", json("rejected", 400, "  "), FALLBACK],
+    ["a call made with no session", json("rejected", 401, "no-session"), FALLBACK],
     ["an offline failure", json("offline", 0, "sem conexão"), FALLBACK],
     ["a cloud fault with a message", json("failed", 503, "Serviço fora do ar"), FALLBACK],
     ["a plain host text", "unknown: orders.nada", FALLBACK],

@@ -41,6 +41,9 @@ export function isOffline(err: unknown): boolean {
   return err instanceof ApiFailure && err.kind === "offline";
 }
 
+/** The host's own codes in a refusal's message: words for the screens, not for a person. */
+const HOST_CODES: ReadonlySet<string> = new Set(["no-session"]);
+
 /**
  * The text a screen shows for a failed call: the server's own sentence of a refusal, else the
  * screen's fallback. "offline" and "failed" never show their message.
@@ -48,7 +51,13 @@ export function isOffline(err: unknown): boolean {
 export function errorMessage(err: unknown, fallback: string): string {
   const failure = toFailure(err);
   const { message } = failure;
-  if (failure.kind === "rejected" && message.trim() !== "" && !isBareHttpMessage(message)) {
+  const text = message.trim();
+  if (
+    failure.kind === "rejected" &&
+    text !== "" &&
+    !isBareHttpMessage(text) &&
+    !HOST_CODES.has(text)
+  ) {
     return message;
   }
   return fallback;

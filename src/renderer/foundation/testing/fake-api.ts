@@ -42,6 +42,7 @@ export interface FakeCall {
 
 export interface FakeApiOptions {
   handlers?: FakeHandlers;
+  /** Cloud methods by path; a `call` handler, when given, answers every cloud call instead. */
   cloud?: FakeCloud;
   online?: boolean;
   clock?: ScreenClock;
