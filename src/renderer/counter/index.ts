@@ -2,6 +2,13 @@
 
 export { centsToInput, reaisToCents } from "../foundation/format/money-input";
 export {
+  type KeyStore,
+  type PosDevice,
+  posDevice,
+  rememberedTerminal,
+  rememberTerminal,
+} from "./point-storage";
+export {
   addLine,
   type CartLine,
   cartTotal,
@@ -87,3 +94,8 @@ export {
   soldByWeight,
   weighedPriceCents,
 } from "./rules/weight";
+export {
+  type CounterTerminals,
+  type Installments,
+  useCounterTerminals,
+} from "./use-counter-terminals";
