@@ -1,6 +1,9 @@
 // The counter sale, as other areas import it.
 
 export { centsToInput, reaisToCents } from "../foundation/format/money-input";
+export { CartEmpty, type CartEmptyProps } from "./cart-empty";
+export { CashBox, type CashBoxProps } from "./cash-box";
+export { errorBeep, type ToneContext } from "./error-beep";
 export {
   type KeyStore,
   type PosDevice,
@@ -8,6 +11,7 @@ export {
   rememberedTerminal,
   rememberTerminal,
 } from "./point-storage";
+export { BarcodeIndex, barcodeIndex } from "./rules/barcode-index";
 export {
   addLine,
   type CartLine,
@@ -20,8 +24,15 @@ export {
   type SaleItem,
   type WeightSource,
 } from "./rules/cart-lines";
+export { cashSuggestions } from "./rules/cash-suggestions";
 export { applyConvenio } from "./rules/convenio";
 export { discountFromInput, isPercentInput } from "./rules/discount";
+export {
+  groupModifiers,
+  itemTitle,
+  type ModifierBlock,
+  type NamedModifier,
+} from "./rules/item-title";
 export {
   asksWeightOnPick,
   fromPriceCents,
@@ -70,6 +81,13 @@ export {
   terminalName,
 } from "./rules/point";
 export {
+  type CodeEntry,
+  MAX_TYPED_QTY,
+  parseCodeEntry,
+  parseProductCode,
+} from "./rules/product-code";
+export { REPEAT_MS, RepeatGuard } from "./rules/repeat-guard";
+export {
   type EditedMoney,
   type FiguresInput,
   type PromotionPreview,
@@ -82,6 +100,7 @@ export {
   type ScaleLabel,
   validGtin,
 } from "./rules/scale-label";
+export { MAX_GAP_MS, ScanBuffer } from "./rules/scan-buffer";
 export {
   type LabelLine,
   labelLine,
@@ -94,8 +113,11 @@ export {
   soldByWeight,
   weighedPriceCents,
 } from "./rules/weight";
+export { ScanRecord, ScanRecordProvider, useScanRecord, useScanRepeats } from "./scan-record";
 export {
   type CounterTerminals,
   type Installments,
   useCounterTerminals,
 } from "./use-counter-terminals";
+export { FLASH_MS, type FlashAlert, useFlashAlert } from "./use-flash-alert";
+export { isTyping, useScanner } from "./use-scanner";

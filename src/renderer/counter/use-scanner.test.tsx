@@ -1,0 +1,89 @@
+import { act, render, renderHook } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { ScanRecordProvider, useScanRepeats } from "./scan-record";
+import { isTyping, useScanner } from "./use-scanner";
+
+function key(k: string, at: number, init: KeyboardEventInit = {}, target: EventTarget = window) {
+  const event = new KeyboardEvent("keydown", { key: k, bubbles: true, cancelable: true, ...init });
+  Object.defineProperty(event, "timeStamp", { value: at });
+  act(() => void target.dispatchEvent(event));
+  return event;
+}
+
+/** Types a text and Enter at 5 ms a key from `start`; returns the Enter event. */
+function burst(
+  text: string,
+  start: number,
+  target: EventTarget = window,
+  init: KeyboardEventInit = {},
+) {
+  for (const [i, k] of [...text].entries()) key(k, start + i * 5, init, target);
+  return key("Enter", start + text.length * 5, init, target);
+}
+
+describe("useScanner", () => {
+  it("calls back with each burst, stopping only the closing Enter, once per repeat window", () => {
+    const onCode = vi.fn();
+    renderHook(() => useScanner(onCode));
+    const first = key("7", 1000);
+    const enter = burst("894900011517", 1005);
+    expect(first.defaultPrevented).toBe(false);
+    expect(enter.defaultPrevented).toBe(true);
+    burst("7894900011517", 1500);
+    burst("7894900011517", 4000);
+    expect(onCode.mock.calls).toEqual([["7894900011517"], ["7894900011517"]]);
+  });
+
+  it("reads the latest callback and shares the guard with other readers in the window", () => {
+    const wrapper = ({ children }: { children?: ReactNode }) => (
+      <ScanRecordProvider>{children}</ScanRecordProvider>
+    );
+    const first = vi.fn();
+    const second = vi.fn();
+    const { result, rerender } = renderHook(
+      ({ cb }) => {
+        useScanner(cb);
+        return useScanRepeats();
+      },
+      { wrapper, initialProps: { cb: first } },
+    );
+    rerender({ cb: second });
+    // The same code already came in through a search box.
+    expect(result.current.accept("COMANDA-7", 990)).toBe(true);
+    burst("comanda-7", 1000);
+    burst("42", 3000);
+    expect(first).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([["42"]]);
+  });
+
+  it("ignores keys typed into a field, with Ctrl held, or while switched off", () => {
+    const onCode = vi.fn();
+    const { rerender } = renderHook(({ on }) => useScanner(onCode, on), {
+      initialProps: { on: true },
+    });
+    const { getByRole } = render(<input aria-label="Buscar" />);
+    burst("42", 1000, getByRole("textbox"));
+    burst("43", 2000, window, { ctrlKey: true });
+    rerender({ on: false });
+    burst("44", 3000);
+    expect(onCode).not.toHaveBeenCalled();
+  });
+});
+
+describe("isTyping", () => {
+  it("tells fields from other targets", () => {
+    const editable = document.createElement("div");
+    editable.contentEditable = "true";
+    Object.defineProperty(editable, "isContentEditable", { value: true });
+    const targets = [
+      document.createElement("input"),
+      document.createElement("textarea"),
+      document.createElement("select"),
+      editable,
+      document.createElement("button"),
+      null,
+    ];
+    expect(targets.map(isTyping)).toEqual([true, true, true, true, false, false]);
+  });
+});
