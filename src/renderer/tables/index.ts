@@ -5,6 +5,13 @@ export { mergeTabLegs } from "../foundation/bridge/tab-legs";
 export { findScannedCard, isScannedCode, scannedCardRef } from "./rules/card-scan";
 export { allocateLegs, allocatePayments, type MethodAmount } from "./rules/tab-allocation";
 export {
+  type BilledOrder,
+  billOf,
+  feePercentOf,
+  lockedServiceFee,
+  type TabBill,
+} from "./rules/tab-bill";
+export {
   multipleTabsOf,
   type NamedTab,
   tableName,
