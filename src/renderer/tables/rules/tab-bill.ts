@@ -33,7 +33,7 @@ export function feePercentOf(store: Pick<CloudStore, "tableService"> | null | un
   const service = store?.tableService;
   if (service?.serviceFeeEnabled !== true) return 0;
   const percent = cents(service.serviceFeePercent);
-  return percent > 0 ? percent : 0;
+  return Math.max(percent, 0);
 }
 
 /**
