@@ -20,9 +20,12 @@ function spread<P extends MethodAmount>(
   put: (tab: number, payment: P, take: number) => void,
 ): void {
   const left = payments.map((payment) => cents(payment.amountCents));
+  // Payments before the cursor are spent; a spent payment is never taken from again.
+  let first = 0;
   dues.forEach((due, tab) => {
     let need = cents(due);
-    for (let i = 0; i < payments.length && need > 0; i += 1) {
+    while (first < left.length && (left[first] ?? 0) <= 0) first += 1;
+    for (let i = first; i < payments.length && need > 0; i += 1) {
       const take = Math.min(need, left[i] ?? 0);
       if (take <= 0) continue;
       left[i] = (left[i] ?? 0) - take;

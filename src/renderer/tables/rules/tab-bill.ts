@@ -25,8 +25,9 @@ const cents = (value: number | null | undefined): number =>
   typeof value === "number" && Number.isFinite(value) ? value : 0;
 
 // toPrecision clears binary noise (1005 × 10 / 100 must be 100.5, not 100.49999…) before the
-// half-up rounding.
-const wholeCents = (value: number): number => Math.round(Number(value.toPrecision(15)));
+// half-up rounding; whole amounts, nearly all of them, skip the text round trip.
+const wholeCents = (value: number): number =>
+  Number.isInteger(value) ? value : Math.round(Number(value.toPrecision(15)));
 
 /** The store's service-fee percent: its percent while the fee is enabled, else 0. */
 export function feePercentOf(store: Pick<CloudStore, "tableService"> | null | undefined): number {
