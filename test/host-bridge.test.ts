@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from "node:fs";
+import { get } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -13,6 +14,8 @@ import { runCommand } from "../src/main/shell/run-command";
 import { MemorySecretStore } from "../src/main/shell/secret-store";
 import { LAUNCH_GLOBAL, launchTokenFrom } from "../src/shared/bridge-protocol";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { StubMarket } from "./ifood-chat/stub-market";
+import { MERCHANT } from "./ifood-chat/test-chat";
 
 // The host composed of its real components against the fake cloud, reached over the real bridge.
 
@@ -34,9 +37,9 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
 });
 
-function composed() {
+function composed(extraEnv: Record<string, string> = {}) {
   const { shell, fakes } = fakeHost({ dataDir: dir });
-  const env = { KORDIO_API_ORIGIN: cloud.origin };
+  const env = { KORDIO_API_ORIGIN: cloud.origin, ...extraEnv };
   const secrets = new MemorySecretStore();
   shell.env = env;
   shell.secrets = secrets;
@@ -148,5 +151,64 @@ describe("the composed host over its bridge", () => {
     // The cloud's keep-alive sockets are the cloud's; with it closed, nothing of the host remains.
     await closeCloud();
     await check();
+  });
+});
+
+/** The chat page as the web view asks for it: by the name "localhost", over 127.0.0.1. */
+function pageAt(url: URL): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = get(
+      {
+        host: "127.0.0.1",
+        port: url.port,
+        path: url.pathname + url.search,
+        headers: { host: url.host },
+      },
+      (res) => {
+        let body = "";
+        res.on("data", (c: Buffer) => {
+          body += c.toString();
+        });
+        res.on("end", () => resolve(body));
+      },
+    );
+    req.on("error", reject);
+  });
+}
+
+describe("the marketplace chat of the composed host", () => {
+  it("stays off without its widget settings and serves the widget's page once they are set", async () => {
+    const off = composed();
+    await off.root.start();
+    const plain = off.fakes.windows.opened[0];
+    const a = await connect(plain?.url ?? "", tokenOf(plain?.initScript));
+    expect(await a.call("ifood-chat:prepare", [MERCHANT])).toMatchObject({ ok: true, v: null });
+    a.ws.close();
+    await off.root.quit();
+
+    const market = new StubMarket();
+    await market.start();
+    try {
+      const on = composed({
+        KORDIO_IFOOD_WIDGET_ID: "0f0e0d0c-0b0a-4909-8807-060504030201",
+        KORDIO_IFOOD_WIDGET_SCRIPT: `${market.origin}/widget.js`,
+        KORDIO_IFOOD_WIDGET_FRAME: `${market.origin}/frame`,
+        KORDIO_IFOOD_POPUP_DOMAIN: "localhost",
+      });
+      await on.root.start();
+      const opened = on.fakes.windows.opened[0];
+      const b = await connect(opened?.url ?? "", tokenOf(opened?.initScript));
+      const answer = await b.call("ifood-chat:prepare", [MERCHANT]);
+      const address = String(answer.v);
+      expect(address).toMatch(/^http:\/\/localhost:\d+\/\?k=/);
+      const page = await pageAt(new URL(address));
+      expect(page).toContain(`${market.origin}/widget.js`);
+      expect(page).toContain("0f0e0d0c-0b0a-4909-8807-060504030201");
+      expect(page).toContain(MERCHANT);
+      b.ws.close();
+      await on.root.quit();
+    } finally {
+      await market.stop();
+    }
   });
 });

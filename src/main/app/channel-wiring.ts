@@ -11,6 +11,7 @@ import type { StoreNetworkPort } from "../channels/operator-hub-channels";
 import type { Devices } from "../devices/devices";
 import { applyDevicesPatch, devicesConfig } from "../devices/devices-config";
 import { pairHub } from "../hub-client/hub-client";
+import type { IfoodChat } from "../ifood-chat/ifood-chat";
 import type { KordioRealtime } from "../kordio-session/realtime";
 import type { KordioSessionStore } from "../kordio-session/session-store";
 import { uuidv7 } from "../kordio-session/uuidv7";
@@ -53,6 +54,8 @@ export interface ChannelParts {
   relay: StoreRelay;
   hub: WaiterHub;
   network: StoreNetwork;
+  /** The marketplace chat, once made (never where its widget settings are not set). */
+  chat: () => IfoodChat | null;
   operators: OperatorStore;
   owner: OwnerPinDeps;
   devices: Devices;
@@ -201,11 +204,11 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
       installUpdate: () => p.updater()?.installUpdate() ?? false,
       openDownload: (url) => p.updater()?.openDownload(url) ?? noUpdater(),
     },
-    // No marketplace chat widget is configured on this build.
+    // The chat is made after the channels, and only where its widget settings are set.
     ifoodChat: {
-      prepare: async () => null,
-      toggle: async () => false,
-      notify: () => false,
+      prepare: async (ids) => (await p.chat()?.prepare(ids)) ?? null,
+      toggle: async () => (await p.chat()?.toggle()) ?? false,
+      notify: (input) => p.chat()?.notify(input) ?? false,
     },
     overview: () => p.session.overview(),
     realtimeLive: () => p.realtime.live,

@@ -153,6 +153,8 @@ export interface UpdaterLike {
 /** The marketplace chat's local page server. */
 export interface ChatPagesLike {
   close(): Promise<void> | void;
+  /** Puts the chat's attach and pop-up rules on the windows' browser, once per browser run. */
+  guard?(): Promise<void>;
 }
 
 export interface DevicesLike {

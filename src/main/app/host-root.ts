@@ -263,12 +263,21 @@ export class HostRoot {
     this.refreshTray();
   }
 
+  /** The screens' own origin, once they are served. */
+  screensOrigin(): string {
+    return this.appServer?.origin ?? "";
+  }
+
   createWindow(): Promise<unknown> {
     // Before the screens are served, start-up itself opens the window a second start asks for.
     if (!this.appServer || this.phase === "quitting" || this.phase === "gone") {
       return Promise.resolve(null);
     }
-    return this.windows.createWindow();
+    return this.windows.createWindow().then((win) => {
+      // A browser started for this window gets the chat's rules before any chat view attaches.
+      if (win) void this.chat?.guard?.().catch((err) => this.logError("Chat do iFood", err));
+      return win;
+    });
   }
 
   /** The session switch: runs on every session change and once at start-up. */

@@ -44,6 +44,8 @@ export function hostServices(root: HostRoot) {
     printKitchenHere: (store: StoreRecord, order: Order, label: string, addOn?: unknown) =>
       root.printKitchenHere(store, order, label, addOn),
     createWindow: () => root.createWindow(),
+    screensOrigin: () => root.screensOrigin(),
+    devtools: () => root.shell.windowHost.devtools?.() ?? null,
     mainWindow: () => root.windows.mainWindow,
     flashWindow: () => root.windows.flashWindow(),
     notifier: root.shell.notifier,

@@ -22,6 +22,53 @@ export function mapTileHeaders(version: string): Record<string, string> {
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
+/** The marketplace chat widget: the id the marketplace issued and its three addresses. */
+export interface IfoodChatSettings {
+  widgetId: string;
+  scriptUrl: string;
+  frameOrigin: string;
+  popupDomain: string;
+}
+
+/** This build's widget values: none, so the marketplace chat stays off unless they are set. */
+export const IFOOD_CHAT_BUILD: IfoodChatSettings = {
+  widgetId: "",
+  scriptUrl: "",
+  frameOrigin: "",
+  popupDomain: "",
+};
+
+const WIDGET_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function httpAddress(v: string): boolean {
+  try {
+    const u = new URL(v);
+    return u.protocol === "https:" || u.protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The widget settings in force: each value from its environment variable when set, else this
+ * build's; null (chat off) unless all four are there and well formed.
+ */
+export function ifoodChatSettings(env: Env): IfoodChatSettings | null {
+  const pick = (key: string, built: string) => env[key]?.trim() || built;
+  const s: IfoodChatSettings = {
+    widgetId: pick("KORDIO_IFOOD_WIDGET_ID", IFOOD_CHAT_BUILD.widgetId),
+    scriptUrl: pick("KORDIO_IFOOD_WIDGET_SCRIPT", IFOOD_CHAT_BUILD.scriptUrl),
+    frameOrigin: pick("KORDIO_IFOOD_WIDGET_FRAME", IFOOD_CHAT_BUILD.frameOrigin),
+    popupDomain: pick("KORDIO_IFOOD_POPUP_DOMAIN", IFOOD_CHAT_BUILD.popupDomain).toLowerCase(),
+  };
+  const ok =
+    WIDGET_ID.test(s.widgetId) &&
+    httpAddress(s.scriptUrl) &&
+    httpAddress(s.frameOrigin) &&
+    /^[a-z0-9.-]+$/.test(s.popupDomain);
+  return ok ? s : null;
+}
+
 function cleanOrigin(value: string | undefined): string | null {
   const trimmed = (value ?? "").trim();
   if (trimmed === "") return null;

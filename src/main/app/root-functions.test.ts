@@ -8,6 +8,7 @@ import {
   CONTINGENCY_SERVICE_ORIGIN,
   contingencyOrigin,
   DEFAULT_API_ORIGIN,
+  ifoodChatSettings,
   openedAtLogin,
   pcName,
 } from "./host-settings";
@@ -196,5 +197,25 @@ describe("operators and heartbeat", () => {
     expect(sent).toEqual([
       { installId: "inst", storePublicIds: ["s1"], name: "Caixa", serving: false },
     ]);
+  });
+});
+
+describe("marketplace chat settings", () => {
+  const full = {
+    KORDIO_IFOOD_WIDGET_ID: "0F0E0D0C-0B0A-4909-8807-060504030201",
+    KORDIO_IFOOD_WIDGET_SCRIPT: "https://widget.example.test/w.js",
+    KORDIO_IFOOD_WIDGET_FRAME: "https://frame.example.test",
+    KORDIO_IFOOD_POPUP_DOMAIN: "Example.test",
+  };
+  it.each([
+    ["none set (the build's values are empty)", {}, false],
+    ["all four set", full, true],
+    ["a widget id that is not a UUID", { ...full, KORDIO_IFOOD_WIDGET_ID: "abc" }, false],
+    ["a script that is not http", { ...full, KORDIO_IFOOD_WIDGET_SCRIPT: "file:///w.js" }, false],
+    ["no pop-up domain", { ...full, KORDIO_IFOOD_POPUP_DOMAIN: " " }, false],
+  ])("%s", (_n, env, on) => {
+    const settings = ifoodChatSettings(env);
+    expect(settings !== null).toBe(on);
+    if (settings) expect(settings.popupDomain).toBe("example.test");
   });
 });

@@ -7,6 +7,8 @@ import type { EventChannel } from "../../shared/channels";
 import { registerChannels } from "../channels/register-channels";
 import { Devices } from "../devices/devices";
 import { listSystemSerialPorts } from "../devices/serial-port-list";
+import { ChatPages } from "../ifood-chat/chat-pages";
+import type { IfoodChat } from "../ifood-chat/ifood-chat";
 import { KordioRealtime } from "../kordio-session/realtime";
 import { KordioSessionStore } from "../kordio-session/session-store";
 import { uuidv7 } from "../kordio-session/uuidv7";
@@ -36,6 +38,7 @@ import type { WaiterHub } from "../waiter-hub/waiter-hub";
 import { channelDeps } from "./channel-wiring";
 import type { ContingencyHooks, OperatorStoreLike, SyncEngineLike } from "./components";
 import type { HostFactories } from "./host-root";
+import { ifoodChatSettings } from "./host-settings";
 import type { OperatorEntry } from "./root-functions";
 
 /** The update feed's origin (a setting of this build). */
@@ -69,6 +72,8 @@ interface Made {
   relay: StoreRelay | null;
   hub: WaiterHub | null;
   network: StoreNetwork | null;
+  /** The marketplace chat, when its widget settings are set. */
+  chat: IfoodChat | null;
   /** The bridge's requests being answered now; a whole database save waits for none. */
   requestsInFlight: () => number;
 }
@@ -78,10 +83,7 @@ function need<T>(value: T | null, what: string): T {
   return value;
 }
 
-/**
- * The real host components. One seam stays open: the marketplace chat widget, since no widget is
- * configured on this build.
- */
+/** The real host components; the marketplace chat only where its widget settings are set. */
 export function systemComponents(input: SystemComponentsInput): HostFactories {
   const { dataDir, secrets, platform, run } = input;
   const transportEnv = { platform, run, renderer: input.renderer };
@@ -98,6 +100,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
     relay: null,
     hub: null,
     network: null,
+    chat: null,
     requestsInFlight: () => 0,
   };
   const sessionOf = () => need(made.session, "sessão");
@@ -368,7 +371,28 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         stop: () => stop?.(),
       };
     },
-    chatPages: () => ({ close: () => {} }),
+    chatPages: ({ services }) => {
+      const settings = ifoodChatSettings(input.env);
+      if (!settings) return { close: () => {} };
+      const s = services();
+      const pages = new ChatPages({
+        settings,
+        packaged: input.packaged,
+        appOrigin: s.screensOrigin,
+        log: s.log,
+        push: (ch, v) => s.toMain(ch, v),
+        mainWindow: () => s.mainWindow(),
+        showMainWindow: async () => {
+          await s.createWindow();
+        },
+        flashMainWindow: () => s.flashWindow(),
+        notifier: s.notifier,
+        opener: input.opener,
+        devtools: s.devtools,
+      });
+      made.chat = pages.chat;
+      return pages;
+    },
     buildLocalJobs: (store, order, addOn) =>
       buildLocalJobs(
         store as unknown as LocalPrintStore,
@@ -391,6 +415,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
           devices: need(made.devices, "dispositivos"),
           connections: need(made.connections, "impressão"),
           realtime: need(made.realtime, "tempo real"),
+          chat: () => made.chat,
           updater: () => updater,
           renderer: input.renderer,
           opener: input.opener,

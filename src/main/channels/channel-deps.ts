@@ -87,7 +87,7 @@ export interface UpdaterPort {
 export interface IfoodChatPort {
   prepare(merchantIds: unknown[]): Promise<string | null>;
   toggle(): Promise<boolean>;
-  notify(input: { title: string; body: string }): boolean;
+  notify(input: { title: string; body: string }): boolean | Promise<boolean>;
 }
 
 export interface ChannelDeps {

@@ -55,6 +55,8 @@ export interface AppWindow {
 export interface WindowHost {
   /** Work areas of the displays, primary first; read from the first open window. */
   displays(): Promise<WorkArea[]>;
+  /** The browser's DevTools connection while it runs, where the windows have one. */
+  devtools?(): CdpConnection | null;
   open(spec: WindowSpec): Promise<AppWindow>;
   closeAll(): Promise<void>;
 }
