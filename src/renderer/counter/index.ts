@@ -26,6 +26,7 @@ export {
 } from "./rules/cart-lines";
 export { cashSuggestions } from "./rules/cash-suggestions";
 export { applyConvenio } from "./rules/convenio";
+export { hasName, isPhoneComplete } from "./rules/customer-checks";
 export { discountFromInput, isPercentInput } from "./rules/discount";
 export {
   groupModifiers,
@@ -33,6 +34,7 @@ export {
   type ModifierBlock,
   type NamedModifier,
 } from "./rules/item-title";
+export { type CopyContext, type LocalOrder, localItemsOf, localOrderOf } from "./rules/local-order";
 export {
   asksWeightOnPick,
   fromPriceCents,
@@ -94,6 +96,19 @@ export {
   type SaleFigures,
   saleFigures,
 } from "./rules/sale-figures";
+export {
+  type CounterSaleInput,
+  type DeliveryAddress,
+  deliveryText,
+  type FiadoTakenBy,
+  type RoundTable,
+  type SaleState,
+  type SaleStore,
+  type SaleType,
+  saleInputOf,
+  salePaymentList,
+  salePayments,
+} from "./rules/sale-input";
 export {
   type LabelSettings,
   parseScaleLabel,
