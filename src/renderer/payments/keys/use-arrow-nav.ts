@@ -38,7 +38,7 @@ export function useArrowNav(): void {
       event.preventDefault();
       event.stopImmediatePropagation();
       const focused = document.activeElement;
-      const at = candidates.findIndex((el) => el === focused);
+      const at = candidates.indexOf(focused as HTMLElement);
       if (at < 0) {
         (candidates.find((el) => el.matches(CHOSEN)) ?? candidates[0])?.focus();
         return;

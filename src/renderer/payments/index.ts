@@ -1,0 +1,22 @@
+// What other areas use of payment collection: the store's cash rules, the receive requests and
+// the building blocks of the receive dialogs with their keys.
+
+export { CashRulesProvider } from "./cash-rules-context";
+export { NAV_ATTRIBUTE, NAV_MARK, useArrowNav } from "./keys/use-arrow-nav";
+export { useConfirmKey } from "./keys/use-confirm-key";
+export { useNumberKeys } from "./keys/use-number-keys";
+export { MethodButton, type MethodButtonProps } from "./method-button";
+export { MethodPicker, type MethodPickerProps } from "./method-picker";
+export { ReceiveHero, type ReceiveHeroProps } from "./receive-hero";
+export { type ReceiveItem, ReceiveItems } from "./receive-items";
+export { ReceiveLayout, type ReceiveLayoutProps } from "./receive-layout";
+export {
+  RECEIVE_EVENT,
+  RECEIVE_ORDER_EVENT,
+  type ReceiveOrderRequest,
+  requestReceive,
+  requestReceiveOrder,
+} from "./receive-requests";
+export { isInKitchen, isPaid } from "./rules/cash-rules";
+export { methodIcon, methodParts } from "./rules/method-look";
+export { useCashRules, useCashRulesOf } from "./use-cash-rules";
