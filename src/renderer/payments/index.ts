@@ -7,6 +7,7 @@ export { useConfirmKey } from "./keys/use-confirm-key";
 export { useNumberKeys } from "./keys/use-number-keys";
 export { MethodButton, type MethodButtonProps } from "./method-button";
 export { MethodPicker, type MethodPickerProps } from "./method-picker";
+export { PayPicker, type PayPickerProps } from "./pay-picker";
 export { ReceiveHero, type ReceiveHeroProps } from "./receive-hero";
 export { type ReceiveItem, ReceiveItems } from "./receive-items";
 export { ReceiveLayout, type ReceiveLayoutProps } from "./receive-layout";
