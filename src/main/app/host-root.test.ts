@@ -1,9 +1,19 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { SessionRecord } from "../kordio-session/session-file";
 import type { LocalSnapshot } from "../local-db/local-snapshot";
+import { caminhoDoLog } from "../log/host-log";
 import { requestSingleInstanceLock } from "../shell/single-instance";
 import type { UpdaterCallbacks } from "./components";
 import { HostRoot } from "./host-root";
@@ -93,7 +103,22 @@ describe("start-up and quit", () => {
     ]);
     expect(fakes.exits).toEqual([0]);
     expect(closeHides?.()).toBe(false);
+    // A late line after quit stays in the ring: nothing more lands in the data folder.
+    const logFile = caminhoDoLog(dir);
+    const read = () => (existsSync(logFile) ? readFileSync(logFile, "utf8") : "");
+    const before = read();
+    root.log("linha tardia");
+    expect(read()).toBe(before);
     await check();
+  });
+
+  it("quit waits for a configuration save still under way", async () => {
+    const { root } = build();
+    await root.start();
+    root.configStore.config.pcName = "Caixa 2";
+    void root.configStore.saveConfig();
+    await root.quit();
+    expect(JSON.parse(readFileSync(join(dir, "config.json"), "utf8")).pcName).toBe("Caixa 2");
   });
 
   it("with a session it renews the token, registers the device and starts sync", async () => {

@@ -457,7 +457,9 @@ export class HostRoot {
     await step("bandeja", () => this.tray?.destroy());
     await step("janelas", () => this.windows.closeAll());
     await step("telas", () => this.appServer?.close());
+    await step("configuração", () => this.configStore.whenSaved());
     await step("instância", () => this.releaseLock?.());
+    this.hostLog.pararLogEmArquivo();
     this.phase = "gone";
     this.shell.exit(code);
   }

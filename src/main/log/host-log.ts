@@ -107,6 +107,11 @@ export class HostLog {
     }
   }
 
+  /** Stops the file log: after quit nothing more lands in the data folder; the ring goes on. */
+  pararLogEmArquivo(): void {
+    this.path = null;
+  }
+
   escreverNoLog(line: string): void {
     if (this.path === null) return;
     const text = `${line}\n`;

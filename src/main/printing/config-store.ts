@@ -144,6 +144,11 @@ export class ConfigStore {
     return run;
   }
 
+  /** Settles once every save asked for so far has reached the disk (or failed). */
+  whenSaved(): Promise<void> {
+    return this.saving;
+  }
+
   /** This PC's install id; made with `newId` (a UUIDv7) and saved on first need. */
   async ensureInstallId(newId: () => string): Promise<string> {
     const existing = this.record.installId;
