@@ -8,5 +8,5 @@ export function isPhoneComplete(digits: string): boolean {
 
 /** At least two letters of any alphabet. */
 export function hasName(name: string): boolean {
-  return /\p{L}[^]*\p{L}/u.test(name);
+  return /\p{L}.*\p{L}/su.test(name);
 }
