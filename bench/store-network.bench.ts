@@ -6,9 +6,9 @@ import type { AddressInfo } from "node:net";
 import { resourceUsage } from "node:process";
 import { WebSocket, WebSocketServer } from "ws";
 import { pairHub } from "../src/main/hub-client/hub-client";
-import { engineKit } from "../src/main/sync-engine/engine-fixture";
 import { StoreRelay } from "../src/main/sync-engine/store-relay";
 import { WaiterHub } from "../src/main/waiter-hub/waiter-hub";
+import { engineKit } from "../test/helpers/engine-kit";
 import { startKitServer } from "../test/store-network/kit-server";
 
 const PHONES = 20;

@@ -5,16 +5,16 @@ import { join } from "node:path";
 import initSqlJs from "sql.js";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { HostRoot } from "../src/main/app/host-root";
-import { fakeHost } from "../src/main/app/root-fakes";
 import { systemComponents } from "../src/main/app/system-components";
 import { type BusLink, Variant } from "../src/main/shell/dbus-link";
 import { DesktopTray } from "../src/main/shell/desktop-tray";
-import { FakeOpener } from "../src/main/shell/opener";
 import { runCommand } from "../src/main/shell/run-command";
 import { MemorySecretStore } from "../src/main/shell/secret-store";
 import type { TrayMenuItem } from "../src/main/shell/tray";
 import { startCloud } from "./fake-cloud/index";
+import { FakeOpener } from "./helpers/fake-opener";
 import { FakeTray } from "./helpers/fake-tray";
+import { fakeHost } from "./helpers/root-fakes";
 import {
   type SessionBus,
   type StubWatcher,

@@ -6,14 +6,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { HostRoot } from "../src/main/app/host-root";
 import { trackOpenHandles } from "../src/main/app/open-handles";
-import { fakeHost } from "../src/main/app/root-fakes";
 import { systemComponents } from "../src/main/app/system-components";
 import { createLaunchToken, startAppServer } from "../src/main/shell/app-server";
-import { FakeOpener } from "../src/main/shell/opener";
 import { runCommand } from "../src/main/shell/run-command";
 import { MemorySecretStore } from "../src/main/shell/secret-store";
 import { LAUNCH_GLOBAL, launchTokenFrom } from "../src/shared/bridge-protocol";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { FakeOpener } from "./helpers/fake-opener";
+import { fakeHost } from "./helpers/root-fakes";
 import { StubMarket } from "./ifood-chat/stub-market";
 import { MERCHANT } from "./ifood-chat/test-chat";
 

@@ -8,8 +8,8 @@ import { CdpChatSurface } from "../src/main/ifood-chat/cdp-chat-surface";
 import type { ChatView } from "../src/main/ifood-chat/ifood-chat";
 import { CdpPipe } from "../src/main/shell/cdp-pipe";
 import { chromiumArgs } from "../src/main/shell/chromium";
-import { FakeOpener } from "../src/main/shell/opener";
 import { chromiumOnPath } from "./helpers/chromium";
+import { FakeOpener } from "./helpers/fake-opener";
 import { appPage, StubMarket } from "./ifood-chat/stub-market";
 import { MERCHANT, testChat } from "./ifood-chat/test-chat";
 

@@ -11,12 +11,12 @@ import {
   sealSecretWith,
   unsealSecretWith,
 } from "../src/main/shell/secret-store";
-import { ManualClock, orderOf, seedOrders } from "../src/main/sync-engine/engine-fixture";
 import { SyncEngine } from "../src/main/sync-engine/sync-engine";
 import { L } from "../src/main/sync-engine/sync-labels";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import { type OrderRecord, ordersArea } from "./fake-cloud/routes/orders";
 import { fail } from "./fake-cloud/server";
+import { ManualClock, orderOf, seedOrders } from "./helpers/engine-kit";
 
 let cloud: FakeCloud;
 let dir: string;

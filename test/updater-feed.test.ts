@@ -2,14 +2,14 @@ import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeNotifier } from "../src/main/shell/notifier";
-import { FakeOpener } from "../src/main/shell/opener";
 import type { Platform } from "../src/main/shell/platform";
 import { checkFeedAddress, feedUrlOf, releaseFileName } from "../src/main/updater/feed-address";
 import { FeedClient } from "../src/main/updater/feed-client";
 import { inStagedRollout } from "../src/main/updater/staging";
 import type { UpdateAlert, UpdateProgress } from "../src/main/updater/update-types";
 import { Updater } from "../src/main/updater/updater";
+import { FakeNotifier } from "./helpers/fake-notifier";
+import { FakeOpener } from "./helpers/fake-opener";
 import { ManualTimers, settle } from "./manual-timers";
 import { FakeFeed, sha512Base64 } from "./update-feed/fake-feed";
 

@@ -3,8 +3,8 @@
 import type { Order } from "@kordio/contracts/order";
 import type { ChannelDeps, SyncChannelsPort } from "../../src/main/channels/channel-deps";
 import type { KordioConfig } from "../../src/main/printing/config-model";
-import { FakeOpener } from "../../src/main/shell/opener";
 import type { AppState, HubStatus, LocalSnapshot } from "../../src/shared/channels";
+import { FakeOpener } from "../helpers/fake-opener";
 
 export const EMPTY_SNAPSHOT: LocalSnapshot = {
   orders: [],

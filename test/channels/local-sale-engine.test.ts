@@ -12,15 +12,10 @@ import { registerChannels } from "../../src/main/channels/register-channels";
 import { LocalDb } from "../../src/main/local-db/local-db";
 import { buildLocalJobs } from "../../src/main/printing/local-jobs";
 import { startAppServer } from "../../src/main/shell/app-server";
-import {
-  FakeClient,
-  fakeSession,
-  ManualClock,
-  orderOf,
-} from "../../src/main/sync-engine/engine-fixture";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import { createBridge, type SocketLike } from "../../src/renderer/bridge/bridge-client";
 import { parseApiFailure } from "../../src/shared/api-failure";
+import { FakeClient, fakeSession, ManualClock, orderOf } from "../helpers/engine-kit";
 import { fakeDeps } from "./channel-fixture";
 
 const TOKEN = "s".repeat(43);

@@ -7,8 +7,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { mediaChannels } from "../../src/main/channels/media-channels";
 import { listSystemPrinters, printPdfDocument } from "../../src/main/printing/driver-printing";
 import type { TransportEnv } from "../../src/main/printing/raw-transports";
-import { FakeOpener } from "../../src/main/shell/opener";
 import { runCommand } from "../../src/main/shell/run-command";
+import { FakeOpener } from "../helpers/fake-opener";
 
 const dirs: string[] = [];
 afterEach(() => {

@@ -6,7 +6,6 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { inject } from "vitest";
 import { WebSocket } from "ws";
 import { HostRoot } from "../../src/main/app/host-root";
-import { fakeHost } from "../../src/main/app/root-fakes";
 import { systemComponents } from "../../src/main/app/system-components";
 import {
   type BridgeSocket,
@@ -14,7 +13,6 @@ import {
   startAppServer,
 } from "../../src/main/shell/app-server";
 import type { OffscreenRenderer } from "../../src/main/shell/offscreen-renderer";
-import { FakeOpener } from "../../src/main/shell/opener";
 import { type RunCommand, runCommand } from "../../src/main/shell/run-command";
 import { MemorySecretStore } from "../../src/main/shell/secret-store";
 import {
@@ -32,7 +30,9 @@ import { WINDOW_FRAME_CHANNEL, type WindowKind } from "../../src/shared/channels
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
 import { BROWSER_ARGS } from "./browser-broker";
 import { chromiumOnPath } from "./chromium";
+import { FakeOpener } from "./fake-opener";
 import { type FakePrinter, startFakePrinter } from "./fake-printer";
+import { fakeHost } from "./root-fakes";
 import { builtScreens } from "./screens-build";
 
 // Browser tests of the screens: the built screens served by the real host, composed of its real

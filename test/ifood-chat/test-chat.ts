@@ -1,6 +1,6 @@
 import { IfoodChat } from "../../src/main/ifood-chat/ifood-chat";
-import { FakeNotifier } from "../../src/main/shell/notifier";
-import { FakeOpener } from "../../src/main/shell/opener";
+import { FakeNotifier } from "../helpers/fake-notifier";
+import { FakeOpener } from "../helpers/fake-opener";
 import { ManualTimers } from "../manual-timers";
 
 export const MERCHANT = "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d";

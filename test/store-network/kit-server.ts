@@ -1,7 +1,7 @@
 import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer, type StoreServerDeps } from "../../src/main/store-server/store-server";
-import type { EngineKit } from "../../src/main/sync-engine/engine-fixture";
 import type { StoreRelay } from "../../src/main/sync-engine/store-relay";
+import type { EngineKit } from "../helpers/engine-kit";
 
 /**
  * A started store server on a loopback port over an engine kit and its relay, keeping paired

@@ -16,10 +16,10 @@ import {
 } from "../../src/main/shell/secret-store";
 import type { PairedDevice, RelayedItem } from "../../src/main/store-server/protocol";
 import { StoreServer } from "../../src/main/store-server/store-server";
-import { ManualClock, orderOf } from "../../src/main/sync-engine/engine-fixture";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
+import { ManualClock, orderOf } from "../helpers/engine-kit";
 
 const STORE = "sto_centro";
 let cloud: FakeCloud;

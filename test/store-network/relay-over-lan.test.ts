@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import type { StoreServer } from "../../src/main/store-server/store-server";
-import {
-  type EngineKit,
-  engineKit,
-  orderOf,
-  seedOrders,
-} from "../../src/main/sync-engine/engine-fixture";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
+import { type EngineKit, engineKit, orderOf, seedOrders } from "../helpers/engine-kit";
 import { startKitServer } from "./kit-server";
 
 const SALE = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { pairHub } from "../../src/main/hub-client/hub-client";
 import { forgetSubmitsBefore } from "../../src/main/store-network/store-network-wiring";
 import type { StoreServer } from "../../src/main/store-server/store-server";
-import { type EngineKit, engineKit } from "../../src/main/sync-engine/engine-fixture";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { WaiterHub } from "../../src/main/waiter-hub/waiter-hub";
 import type { AddOnStamp } from "../../src/main/waiter-hub/waiter-types";
+import { type EngineKit, engineKit } from "../helpers/engine-kit";
 import { startKitServer } from "./kit-server";
 
 let kit: EngineKit;

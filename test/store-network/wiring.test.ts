@@ -6,7 +6,7 @@ import { operatorHubChannels, SERVER_OFF } from "../../src/main/channels/operato
 import { pairHub } from "../../src/main/hub-client/hub-client";
 import type { KordioConfig } from "../../src/main/printing/config-model";
 import { wireStoreNetwork } from "../../src/main/store-network/store-network-wiring";
-import { type EngineKit, engineKit } from "../../src/main/sync-engine/engine-fixture";
+import { type EngineKit, engineKit } from "../helpers/engine-kit";
 
 let kit: EngineKit | null = null;
 let stop: (() => Promise<void>) | null = null;

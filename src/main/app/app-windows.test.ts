@@ -1,10 +1,11 @@
 import { PassThrough } from "node:stream";
 import { describe, expect, it } from "vitest";
+import { FakeNotifier } from "../../../test/helpers/fake-notifier";
+import { FakeWindowHost } from "../../../test/helpers/fake-windows";
 import type { KordioConfig } from "../printing/config-model";
 import type { StoreProfile } from "../printing/printer-model";
-import { FakeNotifier } from "../shell/notifier";
 import { TerminalTray } from "../shell/terminal-tray";
-import { type AppWindow, FakeWindowHost, type WorkArea } from "../shell/windows";
+import type { AppWindow, WorkArea } from "../shell/windows";
 import { trayStatus } from "./app-state";
 import { AppWindows, screenBounds, screenRequest } from "./app-windows";
 import { Notices } from "./notices";

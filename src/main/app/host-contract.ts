@@ -4,12 +4,6 @@ import type { PrintHistoryEntry } from "../devices/print-history";
 import type { LocalSnapshot } from "../local-db/local-snapshot";
 import type { KordioConfig } from "../printing/config-model";
 import type { BridgeSocket } from "../shell/app-server";
-import type { Notifier } from "../shell/notifier";
-import type { Platform } from "../shell/platform";
-import type { SecretStore } from "../shell/secret-store";
-import type { LockResult } from "../shell/single-instance";
-import type { Tray } from "../shell/tray";
-import type { WindowHost } from "../shell/windows";
 import type {
   BuildLocalJobs,
   ChatPagesLike,
@@ -28,46 +22,10 @@ import type {
   WaiterHubDeps,
 } from "./components";
 import type { HostServices } from "./host-services";
-import type { Env } from "./host-settings";
-import type { SetTimer } from "./key-watch";
 import type { WindowBus } from "./window-bus";
 
-// What the composition root is given: the desktop shell's facilities and the builders of the
-// host components. The host entry passes the real ones, tests pass fakes.
-
-/** What the desktop shell gives the root: the platform's facilities, each replaceable by a fake. */
-export interface HostShell {
-  platform: Platform;
-  env: Env;
-  argv: readonly string[];
-  /** A development build: no start at login. */
-  dev: boolean;
-  /** The demo: its data folder starts empty at every start. */
-  demo?: boolean;
-  version: string;
-  dataDir: string;
-  secrets: SecretStore;
-  now: () => Date;
-  setTimer: SetTimer;
-  newId: () => string;
-  console: (line: string) => void;
-  errorOutput: (line: string) => void;
-  requestLock(onSecondStart: (argv: string[]) => void): Promise<LockResult>;
-  windowHost: WindowHost;
-  notifier: Notifier;
-  makeTray(log: (text: string) => void): Tray;
-  /** Start at login for this platform (the Linux entry, or a login item). */
-  registerStartAtLogin(log: (text: string) => void): Promise<void>;
-  startAppServer(onBridge: (socket: BridgeSocket) => void): Promise<{
-    origin: string;
-    token: string;
-    close(): Promise<void>;
-  }>;
-  /** Leaves the process once the quit sequence ran. */
-  exit(code: number): void;
-  macLoginItemOpened?: () => boolean;
-  iconPath?: string;
-}
+// The builders of the host components that the composition root is given. The host entry passes
+// the real ones, tests pass fakes. It sits below the root: the root imports it, never the reverse.
 
 /** Builders of the host components, each handed only the callbacks it needs. */
 export interface HostFactories {

@@ -11,6 +11,7 @@ import {
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type FakeHostInput, fakeHost } from "../../../test/helpers/root-fakes";
 import type { SessionRecord } from "../kordio-session/session-file";
 import type { LocalSnapshot } from "../local-db/local-snapshot";
 import { caminhoDoLog } from "../log/host-log";
@@ -18,7 +19,6 @@ import { requestSingleInstanceLock } from "../shell/single-instance";
 import type { UpdaterCallbacks } from "./components";
 import { HostRoot } from "./host-root";
 import { trackOpenHandles } from "./open-handles";
-import { type FakeHostInput, fakeHost } from "./root-fakes";
 import { waiterHubDeps } from "./root-hooks";
 
 let dir: string;

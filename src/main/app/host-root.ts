@@ -29,9 +29,10 @@ import type {
   UpdaterLike,
 } from "./components";
 import { realtimeRouter, snapshotHook } from "./event-routes";
-import type { HostFactories, HostShell } from "./host-contract";
+import type { HostFactories } from "./host-contract";
 import { type HostServices, hostServices } from "./host-services";
 import { apiOrigin, openedAtLogin, pcName } from "./host-settings";
+import type { HostShell } from "./host-shell";
 import { refreshTray } from "./host-tray";
 import { Notices } from "./notices";
 import { Preferences } from "./preferences";
@@ -39,9 +40,6 @@ import { makeSealing, refreshOperators, sendHeartbeat } from "./root-functions";
 import { contingencyHooks, printKitchenHere, updaterCallbacks, waiterHubDeps } from "./root-hooks";
 import { syncSession } from "./session-switch";
 import { BridgeBus, type WindowBus } from "./window-bus";
-
-export type { HostFactories, HostShell } from "./host-contract";
-export type { HostServices } from "./host-services";
 
 /** The host's spine: builds every component once, starts them in order, closes them in order. */
 export class HostRoot {

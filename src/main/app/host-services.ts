@@ -1,11 +1,73 @@
 import type { Order } from "@kordio/contracts/order";
 import type { StoreRecord } from "../local-db/local-snapshot";
-import type { HostRoot } from "./host-root";
+import type { HostLog } from "../log/host-log";
+import type { KordioConfig } from "../printing/config-model";
+import type { ConfigStore } from "../printing/config-store";
+import type { AppState } from "./app-state";
+import type { AppWindows } from "./app-windows";
+import type {
+  ConnectionManagerLike,
+  DevicesLike,
+  LocalDbLike,
+  OperatorStoreLike,
+  PrintCaptureLike,
+  SessionLike,
+  StoreNetworkLike,
+  SyncEngineLike,
+  UpdaterLike,
+} from "./components";
 import { pcName } from "./host-settings";
-import { forScreen, hubOwners, screenKey } from "./root-functions";
+import type { HostShell } from "./host-shell";
+import type { Notices } from "./notices";
+import type { Preferences } from "./preferences";
+import { forScreen, hubOwners, type makeSealing, screenKey } from "./root-functions";
+import type { BridgeBus, WindowBus } from "./window-bus";
+
+/** What the services read of the composition root; the root answers it, and is not imported. */
+export interface ServicesRoot {
+  readonly config: KordioConfig;
+  saveConfig(): Promise<void>;
+  readonly configStore: ConfigStore;
+  readonly prefs: Preferences;
+  readonly log: (text: string) => void;
+  readonly hostLog: HostLog;
+  readonly shell: Pick<HostShell, "dataDir" | "notifier" | "windowHost">;
+  readonly session: SessionLike;
+  readonly db: LocalDbLike & { filePath?: string };
+  readonly sync: SyncEngineLike;
+  readonly waiterHub: unknown;
+  readonly operators: OperatorStoreLike;
+  readonly devices: DevicesLike;
+  readonly connections: ConnectionManagerLike;
+  readonly printCapture: PrintCaptureLike;
+  readonly storeNetwork: StoreNetworkLike;
+  readonly updater: UpdaterLike | null;
+  readonly bus: WindowBus;
+  readonly bridgeBus: BridgeBus;
+  readonly windows: AppWindows;
+  readonly notices: Notices;
+  readonly sealing: ReturnType<typeof makeSealing>;
+  readonly quitting: boolean;
+  broadcastState(): void;
+  stateForRenderer(): AppState;
+  apiOrigin(): string;
+  ensureInstallId(): string;
+  sendHeartbeat(serving: boolean): void;
+  refreshOperators(): Promise<void>;
+  syncSession(): void;
+  printKitchenHere(
+    store: StoreRecord,
+    order: Order,
+    label: string,
+    addOn?: unknown,
+  ): Promise<boolean>;
+  createWindow(): Promise<unknown>;
+  screensOrigin(): string;
+  quit(): Promise<void>;
+}
 
 /** Everything the request channels and the store network reach of the host. */
-export function hostServices(root: HostRoot) {
+export function hostServices(root: ServicesRoot) {
   return {
     config: () => root.config,
     saveConfig: () => root.saveConfig(),

@@ -1,15 +1,54 @@
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import type { StoreRecord } from "../local-db/local-snapshot";
+import type { KordioConfig } from "../printing/config-model";
 import { errorText } from "../shell/error-text";
-import type { ContingencyHooks, UpdaterCallbacks, WaiterHubDeps } from "./components";
-import type { HostRoot } from "./host-root";
+import type { AppWindows } from "./app-windows";
+import type {
+  BuildLocalJobs,
+  ConnectionManagerLike,
+  ContingencyHooks,
+  OperatorStoreLike,
+  RootCloud,
+  SessionLike,
+  StoreNetworkLike,
+  SyncEngineLike,
+  UpdateAlert,
+  UpdaterCallbacks,
+  WaiterHubDeps,
+} from "./components";
+import type { Env } from "./host-settings";
 import { contingencyOrigin } from "./host-settings";
+import type { Notices } from "./notices";
+import type { makeSealing } from "./root-functions";
+import type { WindowBus } from "./window-bus";
 
 // The callback records the root hands to the waiter hub, the sync engine and the updater.
 
+/** What the hooks reach of the composition root; the root answers it, and is not imported. */
+export interface HooksRoot {
+  readonly make: { buildLocalJobs: BuildLocalJobs };
+  readonly shell: { env: Env };
+  readonly config: KordioConfig;
+  saveConfig(): Promise<void>;
+  readonly log: (text: string) => void;
+  readonly connections: ConnectionManagerLike;
+  readonly storeNetwork: StoreNetworkLike;
+  readonly bus: WindowBus;
+  readonly operators: OperatorStoreLike;
+  readonly cloud: RootCloud;
+  readonly session: SessionLike;
+  readonly sync: SyncEngineLike;
+  readonly sealing: ReturnType<typeof makeSealing>;
+  quitting: boolean;
+  readonly update: { progress: Record<string, unknown> | null; alert: UpdateAlert | null };
+  readonly notices: Notices;
+  readonly windows: AppWindows;
+  broadcastState(): void;
+}
+
 async function printJobsHere(
-  root: HostRoot,
+  root: HooksRoot,
   store: StoreRecord,
   jobs: PrintJob[],
 ): Promise<boolean> {
@@ -22,7 +61,7 @@ async function printJobsHere(
 
 /** Prints an order's jobs for all its slips on this PC, each carrying the slip label. */
 export function printKitchenHere(
-  root: HostRoot,
+  root: HooksRoot,
   store: StoreRecord,
   order: Order,
   label: string,
@@ -34,7 +73,7 @@ export function printKitchenHere(
   return printJobsHere(root, store, jobs);
 }
 
-export function waiterHubDeps(root: HostRoot): WaiterHubDeps {
+export function waiterHubDeps(root: HooksRoot): WaiterHubDeps {
   return {
     printKitchen: (store, order, label, addOn) =>
       printKitchenHere(root, store, order, label, addOn),
@@ -52,7 +91,7 @@ export function waiterHubDeps(root: HostRoot): WaiterHubDeps {
   };
 }
 
-export function contingencyHooks(root: HostRoot): ContingencyHooks {
+export function contingencyHooks(root: HooksRoot): ContingencyHooks {
   return {
     origin: () => contingencyOrigin(root.shell.env, root.session.current()?.apiOrigin ?? null),
     print: async (order) => {
@@ -66,7 +105,7 @@ export function contingencyHooks(root: HostRoot): ContingencyHooks {
   };
 }
 
-export function updaterCallbacks(root: HostRoot): UpdaterCallbacks {
+export function updaterCallbacks(root: HooksRoot): UpdaterCallbacks {
   const saved = () =>
     root
       .saveConfig()

@@ -37,7 +37,7 @@ import { setupUpdater } from "../updater/updater-setup";
 import type { WaiterHub } from "../waiter-hub/waiter-hub";
 import { channelDeps } from "./channel-wiring";
 import type { ContingencyHooks, OperatorStoreLike, SyncEngineLike } from "./components";
-import type { HostFactories } from "./host-root";
+import type { HostFactories } from "./host-contract";
 import { ifoodChatSettings } from "./host-settings";
 import type { OperatorEntry } from "./root-functions";
 

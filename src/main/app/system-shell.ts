@@ -14,8 +14,8 @@ import { FileSecretStore } from "../shell/secret-store";
 import { lockAddress, requestSingleInstanceLock } from "../shell/single-instance";
 import { TerminalTray } from "../shell/terminal-tray";
 import { ChromiumWindowHost, type WindowHost } from "../shell/windows";
-import type { HostShell } from "./host-root";
 import { MAP_TILE_PATTERN, mapTileHeaders, PRODUCT_NAME } from "./host-settings";
+import type { HostShell } from "./host-shell";
 
 /** Windows where no browser or no display is at hand: every open fails with the reason. */
 export class NoWindowHost implements WindowHost {

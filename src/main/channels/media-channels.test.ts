@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeOpener } from "../shell/opener";
+import { FakeOpener } from "../../../test/helpers/fake-opener";
 import {
   DEFAULT_LINK_PREFIXES,
   linkAllowed,

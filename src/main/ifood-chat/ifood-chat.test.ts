@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { FakeNotifier } from "../../../test/helpers/fake-notifier";
+import { FakeOpener } from "../../../test/helpers/fake-opener";
 import { ManualTimers } from "../../../test/manual-timers";
-import { FakeNotifier } from "../shell/notifier";
-import { FakeOpener } from "../shell/opener";
 import { decidePopup, mayAttach } from "./chat-guard";
 import { buildChatPage } from "./chat-page";
 import { type ChatFrame, type ChatView, IfoodChat, type IfoodChatOptions } from "./ifood-chat";

@@ -43,12 +43,3 @@ export class SystemOpener implements Opener {
     }
   }
 }
-
-export class FakeOpener implements Opener {
-  readonly opened: string[] = [];
-  constructor(private readonly failWith: string | null = null) {}
-  async open(target: string): Promise<string | null> {
-    this.opened.push(target);
-    return this.failWith;
-  }
-}

@@ -2,7 +2,13 @@ import { InvalidIdError } from "@kordio/sdk/encoding";
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { UnknownOrderActionError } from "@kordio/sdk/namespaces/orders";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type EngineKit, engineKit, orderOf, seedOrders, settle } from "./engine-fixture";
+import {
+  type EngineKit,
+  engineKit,
+  orderOf,
+  seedOrders,
+  settle,
+} from "../../../test/helpers/engine-kit";
 
 let kit: EngineKit;
 

@@ -1,6 +1,12 @@
 import { NetworkError } from "@kordio/sdk/errors";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type EngineKit, engineKit, orderOf, seedOrders, settle } from "./engine-fixture";
+import {
+  type EngineKit,
+  engineKit,
+  orderOf,
+  seedOrders,
+  settle,
+} from "../../../test/helpers/engine-kit";
 import { L } from "./sync-labels";
 
 let kit: EngineKit;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type EngineKit, engineKit, orderOf, seedOrders } from "./engine-fixture";
+import { type EngineKit, engineKit, orderOf, seedOrders } from "../../../test/helpers/engine-kit";
 import { L } from "./sync-labels";
 
 let kit: EngineKit;

@@ -1,6 +1,6 @@
 import { NetworkError } from "@kordio/sdk/errors";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type EngineKit, engineKit, orderOf, settle } from "./engine-fixture";
+import { type EngineKit, engineKit, orderOf, settle } from "../../../test/helpers/engine-kit";
 
 let kit: EngineKit;
 const STORE = { publicId: "sto_1", name: "Loja Um", tableService: { tabMode: "cards" } };

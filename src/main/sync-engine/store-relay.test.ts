@@ -1,7 +1,13 @@
 import type { Order } from "@kordio/contracts/order";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  type EngineKit,
+  engineKit,
+  orderOf,
+  seedOrders,
+  settle,
+} from "../../../test/helpers/engine-kit";
 import type { RelayedItem } from "../store-server/protocol";
-import { type EngineKit, engineKit, orderOf, seedOrders, settle } from "./engine-fixture";
 import { StoreRelay } from "./store-relay";
 
 let kit: EngineKit;

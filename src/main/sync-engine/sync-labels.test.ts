@@ -1,6 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
 import { describe, expect, it } from "vitest";
-import { orderOf } from "./engine-fixture";
+import { orderOf } from "../../../test/helpers/engine-kit";
 import { itemRefsFor, resolveItemRefs } from "./item-refs";
 import { alreadyReached } from "./status-rank";
 import { channelLabel, describeCause, L, label } from "./sync-labels";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type EngineKit, engineKit } from "./engine-fixture";
+import { type EngineKit, engineKit } from "../../../test/helpers/engine-kit";
 
 let kit: EngineKit;
 

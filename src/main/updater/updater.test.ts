@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { FakeNotifier } from "../../../test/helpers/fake-notifier";
+import { FakeOpener } from "../../../test/helpers/fake-opener";
 import { ManualTimers, settle } from "../../../test/manual-timers";
-import { FakeNotifier } from "../shell/notifier";
-import { FakeOpener } from "../shell/opener";
 import type { Platform } from "../shell/platform";
 import type { CheckOutcome, UpdateClient, UpdateClientEvents } from "./feed-client";
 import type { ReleaseInfo, UpdateAlert, UpdateChannel, UpdateProgress } from "./update-types";

@@ -5,7 +5,7 @@ import {
   orderOf,
   seedOrders,
   settle,
-} from "../sync-engine/engine-fixture";
+} from "../../../test/helpers/engine-kit";
 import { WaiterHub } from "./waiter-hub";
 
 let kit: EngineKit;

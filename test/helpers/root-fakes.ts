@@ -1,14 +1,16 @@
-import { FakeTray } from "../../../test/helpers/fake-tray";
-import type { SessionRecord } from "../kordio-session/session-file";
-import type { LocalSnapshot, StoreRecord } from "../local-db/local-snapshot";
-import type { BridgeSocket } from "../shell/app-server";
-import { FakeNotifier } from "../shell/notifier";
-import { MemorySecretStore } from "../shell/secret-store";
-import type { LockResult } from "../shell/single-instance";
-import { FakeWindowHost, type WorkArea } from "../shell/windows";
-import type { Operator, SessionLike } from "./components";
-import type { HostFactories, HostShell } from "./host-root";
-import type { OperatorEntry } from "./root-functions";
+import type { Operator, SessionLike } from "../../src/main/app/components";
+import type { HostFactories } from "../../src/main/app/host-contract";
+import type { HostShell } from "../../src/main/app/host-shell";
+import type { OperatorEntry } from "../../src/main/app/root-functions";
+import type { SessionRecord } from "../../src/main/kordio-session/session-file";
+import type { LocalSnapshot, StoreRecord } from "../../src/main/local-db/local-snapshot";
+import type { BridgeSocket } from "../../src/main/shell/app-server";
+import { MemorySecretStore } from "../../src/main/shell/secret-store";
+import type { LockResult } from "../../src/main/shell/single-instance";
+import type { WorkArea } from "../../src/main/shell/windows";
+import { FakeNotifier } from "./fake-notifier";
+import { FakeTray } from "./fake-tray";
+import { FakeWindowHost } from "./fake-windows";
 
 // Fakes of every component the root builds, each writing what it is asked into one trace, so a
 // test reads the order of start-up and quit as a list.

@@ -4,11 +4,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
-import { LocalDb, type SetTimer } from "../local-db/local-db";
-import type { LocalSnapshot } from "../local-db/local-snapshot";
-import type { SetRepeat } from "./connectivity";
-import { SyncEngine } from "./sync-engine";
-import type { SyncCloud, SyncSession } from "./sync-types";
+import { LocalDb, type SetTimer } from "../../src/main/local-db/local-db";
+import type { LocalSnapshot } from "../../src/main/local-db/local-snapshot";
+import type { SetRepeat } from "../../src/main/sync-engine/connectivity";
+import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
+import type { SyncCloud, SyncSession } from "../../src/main/sync-engine/sync-types";
 
 export type Handler = (...args: unknown[]) => unknown;
 
