@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { ScanRecordProvider } from "./counter/scan-record";
 import { ApiContext } from "./foundation/bridge/api-context";
 import { connectWindowBridge } from "./foundation/bridge/window-bridge";
 import "./foundation/look";
@@ -14,7 +15,10 @@ if (container && connected) {
   createRoot(container).render(
     <StrictMode>
       <ApiContext value={connected}>
-        <App />
+        {/* One scan record per window: every screen's scanner shares its repeat guard. */}
+        <ScanRecordProvider>
+          <App />
+        </ScanRecordProvider>
       </ApiContext>
     </StrictMode>,
   );

@@ -88,6 +88,17 @@ describe("useCounterTerminals", () => {
     expect(view.result.current.current?.publicId).toBe("a");
   });
 
+  it("neither picks nor reports a remembered terminal that left the ready list", async () => {
+    localStorage.setItem("pos-terminal:s1", "gone");
+    const { fake, view } = setup({
+      "posTerminals.list": () => ({ connected: true, terminals: [terminal("a"), terminal("b")] }),
+      "posTerminals.getAssignment": () => ({ terminalPublicId: "gone" }),
+    });
+    await waitFor(() => expect(fake.callsTo("call")).toHaveLength(2));
+    expect(view.result.current.current).toBeNull();
+    expect(fake.callsTo("call").map((a) => a[0])).not.toContain("posTerminals.setAssignment");
+  });
+
   it("reports a failed pick and keeps the current terminal", async () => {
     const { view, toasts } = setup({
       "posTerminals.list": () => ({ connected: true, terminals: [terminal("a"), terminal("b")] }),

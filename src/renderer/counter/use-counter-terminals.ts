@@ -7,12 +7,7 @@ import { useSdk } from "../foundation/bridge/api-context";
 import { errorMessage } from "../foundation/bridge/failures";
 import { t } from "../foundation/i18n/t";
 import { useToast } from "../foundation/kit";
-import {
-  posDevice,
-  rememberedTerminal,
-  rememberedTerminalId,
-  rememberTerminal,
-} from "./point-storage";
+import { posDevice, rememberedTerminal, rememberTerminal } from "./point-storage";
 import { type PosTerminal, readyTerminals } from "./rules/point";
 
 export interface Installments {
@@ -121,9 +116,10 @@ export function useCounterTerminals(storeId: string | null, online: boolean): Co
           setChosen(id);
           return;
         }
-        const here = rememberedTerminalId(storeId);
+        // With two or more ready, only a remembered terminal that is still ready comes back.
+        const here = rememberedTerminal(storeId, ready);
         if (id === null && here !== null) {
-          sdk.posTerminals.setAssignment(storeId, device, here).catch(() => {});
+          sdk.posTerminals.setAssignment(storeId, device, here.publicId).catch(() => {});
         }
       })
       .catch(() => {});
