@@ -95,6 +95,8 @@ describe("useCounterTerminals", () => {
       "posTerminals.getAssignment": () => ({ terminalPublicId: "gone" }),
     });
     await waitFor(() => expect(fake.callsTo("call")).toHaveLength(2));
+    // Lets the assignment's answer arrive before looking for what it did.
+    await act(() => new Promise((done) => setTimeout(done, 0)));
     expect(view.result.current.current).toBeNull();
     expect(fake.callsTo("call").map((a) => a[0])).not.toContain("posTerminals.setAssignment");
   });
