@@ -20,4 +20,12 @@ export {
 } from "./receive-requests";
 export { isInKitchen, isPaid } from "./rules/cash-rules";
 export { methodIcon, methodParts } from "./rules/method-look";
+export type {
+  InstallmentRule,
+  PointChargeLine,
+  PointChargeMethod,
+  PosBusy,
+  PosCharge,
+} from "./rules/point-charge";
+export { nationalPhone } from "./rules/receive-checks";
 export { useCashRules, useCashRulesOf } from "./use-cash-rules";

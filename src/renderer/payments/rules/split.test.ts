@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import { clampEqualCount, equalAmounts, shareUp, splitOf, splitRowMaker } from "./split";
+
+const rowsOf = (...parts: [amount: string, method?: string][]) => {
+  const make = splitRowMaker();
+  return parts.map(([amount, method = "pix"]) => ({ ...make(amount), method }));
+};
+
+describe("splitOf", () => {
+  it.each([
+    ["a blank last row takes the rest", rowsOf(["30,00"], [""]), [3000, 7000], 10000, true, true],
+    [
+      "typed rows over the amount due",
+      rowsOf(["60,00"], ["50,00"]),
+      [6000, 5000],
+      11000,
+      true,
+      false,
+    ],
+    [
+      "typed rows already cover it: the rest is 0",
+      rowsOf(["100,00"], [""]),
+      [10000, 0],
+      10000,
+      false,
+      true,
+    ],
+    [
+      "a blank middle row counts 0",
+      rowsOf([""], ["20,00"], [""]),
+      [0, 2000, 8000],
+      10000,
+      false,
+      true,
+    ],
+    ["unreadable text reads 0", rowsOf(["abc"], ["40,00"]), [0, 4000], 4000, false, false],
+  ])("%s", (_, rows, cents, sum, ready, autoLast) => {
+    expect(splitOf(rows, 10000)).toEqual({ cents, sumCents: sum, ready, autoLast });
+  });
+
+  it("is not ready while a row has no method, nor with no rows", () => {
+    const rows = rowsOf(["50,00"], ["50,00", ""]);
+    expect(splitOf(rows, 10000).ready).toBe(false);
+    expect(splitOf([], 10000)).toEqual({ cents: [], sumCents: 0, ready: false, autoLast: false });
+  });
+});
+
+describe("equal split", () => {
+  it.each([
+    [10000, 3, 3334, ["33,33", "33,33", "33,34"]],
+    [5, 10, 1, [...Array(9).fill("0,00"), "0,05"]],
+    [9000, 2, 4500, ["45,00", "45,00"]],
+  ])("%i cents by %i: label %i, remainder on the last row", (due, n, label, amounts) => {
+    expect(shareUp(due, n)).toBe(label);
+    expect(equalAmounts(due, n)).toEqual(amounts);
+  });
+
+  it.each([
+    [1, 2],
+    [7, 7],
+    [21, 20],
+  ])("the count %i is kept to %i", (n, kept) => {
+    expect(clampEqualCount(n)).toBe(kept);
+  });
+
+  it("never reuses a row id within one maker", () => {
+    const make = splitRowMaker();
+    const ids = [make(), make("1"), make()].map((row) => row.id);
+    expect(ids).toEqual([1, 2, 3]);
+  });
+});
