@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { ScanRecordProvider } from "./counter/scan-record";
+import { ScanRecordProvider } from "./counter";
 import { ApiContext } from "./foundation/bridge/api-context";
 import { connectWindowBridge } from "./foundation/bridge/window-bridge";
 import "./foundation/look";
