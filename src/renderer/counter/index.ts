@@ -3,6 +3,7 @@
 export { centsToInput, reaisToCents } from "../foundation/format/money-input";
 export { CartEmpty, type CartEmptyProps } from "./cart-empty";
 export { CashBox, type CashBoxProps } from "./cash-box";
+export { Counter, type CounterProps, Market } from "./counter-stand-ins";
 export { errorBeep, type ToneContext } from "./error-beep";
 export {
   type KeyStore,
@@ -129,6 +130,7 @@ export {
   weighedPriceCents,
 } from "./rules/weight";
 export { ScanRecord, ScanRecordProvider, useScanRecord, useScanRepeats } from "./scan-record";
+export { sellsByScanner } from "./sells-by-scanner";
 export {
   type CounterTerminals,
   type Installments,

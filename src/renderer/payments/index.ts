@@ -8,6 +8,7 @@ export { useNumberKeys } from "./keys/use-number-keys";
 export { MethodButton, type MethodButtonProps } from "./method-button";
 export { MethodPicker, type MethodPickerProps } from "./method-picker";
 export { PayPicker, type PayPickerProps } from "./pay-picker";
+export { ReceiveButton, ReceiveHub, type ReceiveHubProps } from "./payments-stand-ins";
 export { ReceiveHero, type ReceiveHeroProps } from "./receive-hero";
 export { type ReceiveItem, ReceiveItems } from "./receive-items";
 export { ReceiveLayout, type ReceiveLayoutProps } from "./receive-layout";

@@ -27,3 +27,5 @@ export {
   type TabCardState,
   type TableReservation,
 } from "./rules/table-records";
+export type { TableSaleTarget, TabsSpot } from "./table-sale-target";
+export { presetTabsSpot, Tabs, WaiterCallsProvider } from "./tables-stand-ins";

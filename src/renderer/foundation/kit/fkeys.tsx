@@ -4,7 +4,7 @@ import {
   CASHIER_KEY_OF,
   CASHIER_ORDER,
   type CashierAction,
-} from "../keys/cashier-keys";
+} from "../keys/rules/cashier-keys";
 import styles from "./fkeys.module.css";
 
 /** Hints for the function keys a sale screen offers, in the cashier order; the keys are not handled here. */

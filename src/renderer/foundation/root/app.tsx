@@ -1,6 +1,7 @@
 import type { WindowKind } from "../../../shared/channels";
 import { ScreenWindow } from "../../board";
 import { windowKindOf } from "../bridge/window-bridge";
+import { useBrowserKeyGuard } from "../keys/use-browser-key-guard";
 import { Kordio } from "./kordio";
 
 /** Which window this is, read once when the screens load. */
@@ -9,5 +10,7 @@ export const WINDOW_KIND: WindowKind =
 
 /** Every window starts here: a wall screen shows only itself, the main window its root. */
 export function App({ kind = WINDOW_KIND }: { kind?: WindowKind }) {
+  // No window of the app reloads or prints itself from the browser's own keys.
+  useBrowserKeyGuard();
   return kind === "main" ? <Kordio /> : <ScreenWindow kind={kind} />;
 }

@@ -1,14 +1,22 @@
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppState, LocalSnapshot } from "../../../shared/channel-records";
 import type { AccountOverview } from "../../../shared/records/account-overview";
 import { EMPTY_SYNC } from "../app-data/rules/held-snapshot";
 import { windowKindOf } from "../bridge/window-bridge";
 import { createFakeApi, type FakeApi } from "../testing/fake-api";
 import { createFakeClock, type FakeClock } from "../testing/fake-clock";
+import { stubMatchMedia } from "../testing/fake-media";
 import { App } from "./app";
 
 afterEach(cleanup);
+// The shell reads the window width to fold its rail.
+beforeEach(() => {
+  stubMatchMedia();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 function appState(over: Partial<AppState> = {}): AppState {
   return {

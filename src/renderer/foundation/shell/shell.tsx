@@ -1,23 +1,44 @@
 import type { AppState } from "../../../shared/channel-records";
 import type { Overview } from "../../../shared/records/account-overview";
+import { Cash2Provider, CashProvider } from "../../cash";
+import { ChatProvider } from "../../chat";
+import { LiveProvider } from "../../deliveries";
+import { WaiterCallsProvider } from "../../tables";
 import { AppStateContext } from "../app-data/app-state-context";
 import { KordioProvider } from "../app-data/kordio-provider";
-import { t } from "../i18n/t";
-import { StandIn } from "../stand-in/stand-in";
+import { ConfirmProvider } from "../kit/confirm";
+import { ToastProvider } from "../kit/toasts";
+import { ShellFrame } from "./shell-frame";
 
 export interface ShellProps {
   state: AppState;
   overview: Overview | null;
 }
 
-// Stand-in until the shell is built: the app data every screen stands on (and with it the order
-// alarms), around the board's place.
-export function Shell({ state }: ShellProps) {
+/**
+ * The main window once signed in: the providers every screen reads, outermost first (each may
+ * read those outside it), around the frame. Its state lives as long as the gate shows it.
+ */
+export function Shell({ state, overview }: ShellProps) {
   return (
     <AppStateContext value={state}>
-      <KordioProvider selection={state.ui.storeSelection} origin={state.apiOrigin}>
-        <StandIn title={t("nav.orders")} />
-      </KordioProvider>
+      <ToastProvider>
+        <ConfirmProvider>
+          <KordioProvider selection={state.ui.storeSelection} origin={state.apiOrigin}>
+            <WaiterCallsProvider>
+              <ChatProvider>
+                <LiveProvider>
+                  <CashProvider>
+                    <Cash2Provider>
+                      <ShellFrame state={state} overview={overview} />
+                    </Cash2Provider>
+                  </CashProvider>
+                </LiveProvider>
+              </ChatProvider>
+            </WaiterCallsProvider>
+          </KordioProvider>
+        </ConfirmProvider>
+      </ToastProvider>
     </AppStateContext>
   );
 }

@@ -20,6 +20,7 @@ export const nav: CatalogueShape<typeof base> = {
   printing: "Printer",
   devices: "Devices",
   sync: "Sync",
+  rail: "Main menu",
   expand: "Open the menu",
   collapse: "Collapse the menu",
   theme: "Theme",

@@ -17,6 +17,7 @@ export const nav = {
   printing: "Impressora",
   devices: "Aparelhos",
   sync: "Sincronização",
+  rail: "Menu principal",
   expand: "Abrir o menu",
   collapse: "Recolher o menu",
   theme: "Tema",

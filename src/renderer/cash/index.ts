@@ -1,0 +1,14 @@
+// The cash register, as other areas import it.
+
+export {
+  Cash,
+  Cash2,
+  Cash2Pill,
+  Cash2Provider,
+  Cash2SaleGate,
+  Cash2Settings,
+  Cash2Switch,
+  CashPill,
+  type CashProps,
+  CashProvider,
+} from "./cash-stand-ins";

@@ -1,0 +1,36 @@
+import type { ReactNode } from "react";
+import { EntryComingSoon } from "../foundation/rail/coming-soon";
+
+// Stand-ins of the conversations area until it is built: an inbox that is never active, a widget
+// that is never ready, and the screen that says it is not here yet.
+
+export function ChatProvider({ children }: { children?: ReactNode }) {
+  return children;
+}
+
+export function useChat(): { attention: number } {
+  return { attention: 0 };
+}
+
+export interface ChatProps {
+  openRequest: { storeId: string; phone: string; name: string; text: string; n: number } | null;
+}
+
+export function Chat(_props: ChatProps) {
+  return <EntryComingSoon entry="chat" />;
+}
+
+export function ZeniPill() {
+  return null;
+}
+
+export function IfoodChatBubble(_props: { quiet: boolean }) {
+  return null;
+}
+
+export function useIfoodChat(): { ready: boolean; unread: number; armed: boolean } {
+  return { ready: false, unread: 0, armed: false };
+}
+
+/** Would open the marketplace chat widget; there is none yet. */
+export function openIfoodChat(): void {}

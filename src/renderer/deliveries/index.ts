@@ -1,0 +1,3 @@
+// Deliveries, as other areas import them.
+
+export { Deliveries, LiveProvider, useLive } from "./deliveries-stand-ins";

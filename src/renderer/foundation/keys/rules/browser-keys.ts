@@ -1,0 +1,13 @@
+import type { KeyPress } from "./global-keys";
+
+// The browser's own meanings of keys that an app window must not run: reloading (which would
+// drop a sale in progress), printing the page, and the function keys' help, find, caret browsing,
+// full screen and developer tools.
+
+const FUNCTION_KEY = /^F([1-9]|1[0-9]|2[0-4])$/;
+
+export function isBrowserKey(press: KeyPress): boolean {
+  if (FUNCTION_KEY.test(press.key)) return true;
+  const mod = press.ctrlKey || press.metaKey;
+  return mod && !press.altKey && (press.code === "KeyR" || press.code === "KeyP");
+}

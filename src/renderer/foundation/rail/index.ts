@@ -1,0 +1,18 @@
+// The rail: its entries, which screens exist on this PC, the badges, folding and the placeholder.
+
+export { ComingSoon, type ComingSoonProps, EntryComingSoon } from "./coming-soon";
+export { NavBadge } from "./nav-badge";
+export {
+  NAV,
+  NAV_ALWAYS,
+  NAV_KEY,
+  type NavGroup,
+  type NavId,
+  type NavRow,
+  navRow,
+} from "./nav-table";
+export { RailColumn, type RailColumnProps } from "./rail-column";
+export { RailNav, type RailNavProps } from "./rail-nav";
+export { railFolded } from "./rules/rail-fold";
+export { SubscriptionsBadge } from "./subscriptions-badge";
+export { useScreenAvailable } from "./use-screen-available";

@@ -1,0 +1,1 @@
+export { Settings, ThisPc, useSettingsTabs } from "./settings-frame-stand-in";

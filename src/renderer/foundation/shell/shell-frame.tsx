@@ -1,0 +1,102 @@
+import { useCallback, useState } from "react";
+import type { AppState } from "../../../shared/channel-records";
+import type { Overview } from "../../../shared/records/account-overview";
+import { openOrderFromOutside, useOrdersFocusHost } from "../../board";
+import { IfoodChatBubble } from "../../chat";
+import { ReceiveHub } from "../../payments";
+import { presetTabsSpot, type TabsSpot } from "../../tables";
+import { GlobalKeys } from "../keys/global-keys";
+import type { SaleType } from "../keys/rules/global-keys";
+import { NARROW } from "../kit/breakpoints";
+import { DrawerLayerContext } from "../kit/drawer-layer";
+import { ScreenError } from "../kit/screen-error";
+import { useMediaQuery } from "../kit/use-media-query";
+import { RailColumn } from "../rail/rail-column";
+import { railFolded } from "../rail/rules/rail-fold";
+import { useScreenAvailable } from "../rail/use-screen-available";
+import { FLUSH, litEntry } from "./rules/screen-table";
+import { pageKey, screenPage } from "./screen-page";
+import styles from "./shell.module.css";
+import { TopBar } from "./top-bar";
+import { useEscapeBack } from "./use-escape-back";
+import { useShellEvents } from "./use-shell-events";
+import { useShellState } from "./use-shell-state";
+
+export interface ShellFrameProps {
+  state: AppState;
+  overview: Overview | null;
+}
+
+/** The rail, the top bar and the active page, with what must be there whatever the screen. */
+export function ShellFrame({ state, overview }: ShellFrameProps) {
+  const available = useScreenAvailable();
+  const [shell, controls] = useShellState(available);
+  const { active, history } = shell.nav;
+  const narrow = useMediaQuery(NARROW);
+  const folded = railFolded(state.ui, narrow);
+  const focus = useOrdersFocusHost();
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+
+  useShellEvents(controls);
+  const read = useCallback(() => ({ active, historyLength: history.length }), [active, history]);
+  useEscapeBack(read, controls.goBack);
+
+  const onSale = useCallback(
+    (type: SaleType) => controls.request({ saleStart: { type, n: controls.stamp() } }, "counter"),
+    [controls],
+  );
+  const onOpenTabs = useCallback(
+    (spot: TabsSpot) => {
+      presetTabsSpot(spot);
+      controls.request({ tabsKey: controls.stamp() }, "tabs");
+    },
+    [controls],
+  );
+  const onOpenOrder = useCallback(
+    (orderId: string) => {
+      openOrderFromOutside(orderId);
+      controls.setActive("orders");
+    },
+    [controls],
+  );
+
+  const flush = FLUSH.has(active);
+  const page = screenPage(active, { state, overview, shell, controls });
+  return (
+    <div className={styles.shell}>
+      {!focus && (
+        <RailColumn
+          lit={litEntry(active)}
+          folded={folded}
+          narrow={narrow}
+          onGo={controls.setActive}
+        />
+      )}
+      <div className={styles.content}>
+        {!focus && (
+          <TopBar
+            active={active}
+            tabName={shell.requests.tableSale?.tabName ?? null}
+            tenantName={overview?.tenantName ?? null}
+            selection={state.ui.storeSelection}
+            go={controls.setActive}
+          />
+        )}
+        <main className={styles.pageArea}>
+          <div
+            key={pageKey(active, shell)}
+            className={flush ? `${styles.page} ${styles.flush}` : `${styles.page} ${styles.padded}`}
+          >
+            <DrawerLayerContext value={flush ? null : layer}>
+              <ScreenError>{page}</ScreenError>
+            </DrawerLayerContext>
+          </div>
+          <div ref={setLayer} className={styles.drawerLayer} />
+        </main>
+      </div>
+      <GlobalKeys onGo={controls.setActive} onSale={onSale} />
+      <ReceiveHub active={active} onOpenTabs={onOpenTabs} onOpenOrder={onOpenOrder} />
+      <IfoodChatBubble quiet={active.startsWith("counter") || active === "market"} />
+    </div>
+  );
+}

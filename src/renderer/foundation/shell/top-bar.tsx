@@ -1,0 +1,50 @@
+import { memo } from "react";
+import { Cash2Pill, Cash2Switch, CashPill } from "../../cash";
+import { ZeniPill } from "../../chat";
+import { ReceiveButton } from "../../payments";
+import { EtaMenu, StorePill } from "../../settings";
+import { t } from "../i18n/t";
+import { LocalStoreSwitcher } from "../stores";
+import { OWN_STORE, titleKeyOf } from "./rules/screen-table";
+import styles from "./shell.module.css";
+
+export interface TopBarProps {
+  active: string;
+  /** The table sale's title, shown on "counter-table" while there is one. */
+  tabName: string | null;
+  tenantName: string | null;
+  selection: readonly string[];
+  go: (screen: string) => void;
+}
+
+/** The slot that sale screens draw their own store picker or badge into. */
+export const TOPBAR_EXTRA = "topbar-extra";
+
+/** The title, the store switcher, the screens' slot and the status group. */
+export const TopBar = memo(function TopBar({
+  active,
+  tabName,
+  tenantName,
+  selection,
+  go,
+}: TopBarProps) {
+  const title = active === "counter-table" && tabName ? tabName : t(titleKeyOf(active));
+  return (
+    <header className={styles.topBar}>
+      <h1 className={styles.title}>{title}</h1>
+      {!OWN_STORE.has(active) && (
+        <div className={styles.switcher}>
+          <LocalStoreSwitcher tenantName={tenantName} selection={selection} nameOnly />
+        </div>
+      )}
+      <div id={TOPBAR_EXTRA} className={styles.extra} />
+      <div className={styles.right}>
+        <EtaMenu />
+        <StorePill onMore={() => go("store")} />
+        <ReceiveButton />
+        <Cash2Switch v1={<CashPill onClick={() => go("cash")} />} v2={<Cash2Pill />} />
+        <ZeniPill />
+      </div>
+    </header>
+  );
+});

@@ -1,0 +1,31 @@
+import type { AppState } from "../../shared/channel-records";
+import type { Overview } from "../../shared/records/account-overview";
+import { t } from "../foundation/i18n/t";
+import { ComingSoon } from "../foundation/rail/coming-soon";
+
+// Stand-ins of the store and device settings until they are built: the top bar's menu and pill
+// draw nothing, and each settings page says it is not here yet.
+
+export function EtaMenu() {
+  return null;
+}
+
+export function StorePill(_props: { onMore: () => void }) {
+  return null;
+}
+
+export function StorePage() {
+  return <ComingSoon icon="gear" label={t("nav.store")} panel={null} />;
+}
+
+export function Printing(_props: { state: AppState; overview: Overview | null }) {
+  return <ComingSoon icon="gear" label={t("nav.printing")} panel={null} />;
+}
+
+export function DevicesPage(_props: { state: AppState; go: (screen: string) => void }) {
+  return <ComingSoon icon="gear" label={t("nav.devices")} panel={null} />;
+}
+
+export function SyncPage(_props: { go: (screen: string) => void }) {
+  return <ComingSoon icon="gear" label={t("nav.sync")} panel={null} />;
+}

@@ -1,0 +1,7 @@
+// Customer subscriptions, as other areas import them.
+
+export {
+  Subscriptions,
+  type SubscriptionsProps,
+  useSubscriptionProblems,
+} from "./subscriptions-stand-ins";
