@@ -44,7 +44,10 @@ function loginPage(page: Page) {
 }
 
 const seen = async (page: Page, name: string) =>
-  vi.waitFor(async () => expect(await page.getByRole("heading", { name }).count()).toBe(1), SLOW);
+  vi.waitFor(
+    async () => expect(await page.getByRole("heading", { name, exact: true }).count()).toBe(1),
+    SLOW,
+  );
 
 describe("the main window", () => {
   it("shows the splash, then connects by the panel's code to the operator gate", async () => {

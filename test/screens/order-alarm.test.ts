@@ -35,7 +35,8 @@ describe("the new-order ring", () => {
     const host = await s.hostApi();
     await host.signIn({ email: "dono@exemplo.com.br", password: "senha-de-teste" });
     await vi.waitFor(
-      async () => expect(await page.getByRole("heading", { name: "Pedidos" }).count()).toBe(1),
+      async () =>
+        expect(await page.getByRole("heading", { name: "Pedidos", exact: true }).count()).toBe(1),
       SLOW,
     );
     const plays = () => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);

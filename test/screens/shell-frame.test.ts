@@ -1,0 +1,180 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { installApp } from "../fake-cloud/routes/apps";
+import {
+  openScreensBrowser,
+  type ScreensBrowser,
+  type ScreensSession,
+} from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// The shell against the real host and the fake cloud: the rail's entries and their screens, the
+// fold button, the global chords and their help, a notice click from the host, and the browser's
+// own reload and print keys, which do nothing in the app window.
+
+const SLOW = { timeout: 20_000, interval: 50 };
+const APPS = ["kds", "fiado", "caixa", "subscriptions", "entregadores", "mercado", "garcom"];
+const RIGHTS = [
+  "order:read",
+  "order:write",
+  "order:accept",
+  "store:read",
+  "store:write",
+  "cash:read",
+  "fiado:read",
+  "subscription:read",
+  "team:write",
+];
+
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+/** A store PC with every area turned on, signed in, on the shell. */
+async function shellSession(colorScheme: "light" | "dark" = "light"): Promise<ScreensSession> {
+  const s = await screens.start({ noPage: true, colorScheme });
+  // An account without operators reaches the shell right after sign-in.
+  s.cloud.state.operators.length = 0;
+  const owner = s.cloud.state.users[0];
+  if (owner) owner.permissions = RIGHTS;
+  const centro = s.cloud.state.stores.get("sto_centro");
+  if (centro) centro.scheduling = { enabled: true };
+  for (const app of APPS) installApp(s.cloud, "sto_centro", app);
+  await s.signIn({ printer: false });
+  s.page = await s.open();
+  await titleIs(s.page, "Pedidos");
+  // The rail shows its entries once the account's permissions are in.
+  await vi.waitFor(
+    async () => expect(await rail(s.page).getByRole("button", { name: "Fiado" }).count()).toBe(1),
+    SLOW,
+  );
+  return s;
+}
+
+const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
+const title = (page: Page) => page.getByRole("banner").locator("h1");
+const titleIs = (page: Page, text: string) =>
+  vi.waitFor(async () => expect(await title(page).textContent()).toBe(text), SLOW);
+
+describe("the shell", () => {
+  it("opens every rail entry's screen or stand-in, folded and open, in both looks", async () => {
+    const s = await shellSession();
+    const { page } = s;
+    const entries: [string, string][] = [
+      ["WhatsApp", "WhatsApp"],
+      ["Agendados", "Agendados"],
+      ["Assinaturas", "Assinaturas"],
+      ["Cozinha", "Cozinha"],
+      ["Entregas", "Entregas ao vivo"],
+      ["Histórico", "Histórico de pedidos"],
+      ["Balcão", "Balcão"],
+      ["Mercado", "PDV · Mercado e açougue"],
+      ["Mesas", "Comandas e mesas"],
+      ["Caixa", "Caixa"],
+      ["Fiado", "Fiado"],
+      ["Ajustes", "Ajustes"],
+      ["Pedidos", "Pedidos"],
+    ];
+    for (const [entry, heading] of entries) {
+      await rail(page).getByRole("button", { name: entry, exact: true }).click();
+      await titleIs(page, heading);
+      expect(
+        await rail(page)
+          .getByRole("button", { name: entry, exact: true })
+          .getAttribute("aria-current"),
+      ).toBe("page");
+    }
+    await expect(page.getByRole("heading", { level: 2 }).textContent()).resolves.toBe(
+      "Pedidos chega numa próxima versão do Kordio Desktop.",
+    );
+    // Every start of the host folds the rail; the button opens it through the host.
+    const fold = page.getByRole("button", { name: "Abrir o menu" });
+    expect(await fold.getAttribute("aria-expanded")).toBe("false");
+    await shootLooks(page, "shell-folded", {
+      setTheme: (p, theme) => p.emulateMedia({ colorScheme: theme }),
+    });
+    await fold.click();
+    const open = page.getByRole("button", { name: "Recolher o menu" });
+    await open.waitFor({ timeout: SLOW.timeout });
+    expect(await open.getAttribute("aria-expanded")).toBe("true");
+    await shootLooks(page, "shell-open");
+    expect(s.foreignRequests).toEqual([]);
+    await s.close();
+  });
+
+  it("runs each global chord, and none while a dialog is open; opens the board on a notice click", async () => {
+    const s = await shellSession();
+    const { page } = s;
+    await page.keyboard.press("Alt+KeyX");
+    await titleIs(page, "Caixa");
+    await page.keyboard.press("Control+Digit1");
+    await titleIs(page, "Pedidos");
+    await page.keyboard.press("Alt+KeyM");
+    await titleIs(page, "Comandas e mesas");
+    await page.keyboard.press("Alt+KeyS");
+    await titleIs(page, "PDV · Mercado e açougue");
+    await page.keyboard.press("Alt+KeyW");
+    await titleIs(page, "WhatsApp");
+    await page.keyboard.press("Alt+KeyE");
+    await titleIs(page, "Balcão");
+    // The counter keeps Esc for itself.
+    await page.keyboard.press("Escape");
+    expect(await title(page).textContent()).toBe("Balcão");
+    await page.keyboard.press("Alt+KeyW");
+    await titleIs(page, "WhatsApp");
+    // Without the delivery-zone right the times chord says so.
+    await page.keyboard.press("Alt+KeyT");
+    await page
+      .getByText("Seu perfil não tem acesso a esta tela.")
+      .waitFor({ timeout: SLOW.timeout });
+
+    await page.keyboard.press("Control+Slash");
+    const help = page.getByRole("dialog", { name: "Atalhos do teclado" });
+    await help.waitFor({ timeout: SLOW.timeout });
+    await shootLooks(page, "shell-keys-help");
+    await page.keyboard.press("Alt+KeyX");
+    await page.keyboard.press("Escape");
+    await help.waitFor({ state: "detached", timeout: SLOW.timeout });
+    expect(await title(page).textContent()).toBe("WhatsApp");
+
+    s.host.bus.toMain("notify:open", "ord_1");
+    await titleIs(page, "Pedidos");
+    await page.keyboard.press("Escape");
+    await titleIs(page, "WhatsApp");
+    await s.close();
+  });
+
+  it("keeps the page through the browser's reload and print keys", async () => {
+    const s = await shellSession();
+    const { page } = s;
+    await page.evaluate(() => {
+      const w = window as unknown as { stayed: boolean; prevented: string[] };
+      w.stayed = true;
+      w.prevented = [];
+      // Read once the press has gone through every handler.
+      window.addEventListener(
+        "keydown",
+        (e) => setTimeout(() => e.defaultPrevented && w.prevented.push(e.key)),
+        { capture: true },
+      );
+    });
+    for (const key of ["F5", "Control+KeyR", "Control+Shift+KeyR", "Control+KeyP", "F12", "F3"]) {
+      await page.keyboard.press(key);
+    }
+    const prevented = () =>
+      page.evaluate(() => (window as unknown as { prevented?: string[] }).prevented?.length ?? 0);
+    await vi.waitFor(async () => expect(await prevented()).toBe(6), SLOW);
+    const after = await page.evaluate(() => {
+      const w = window as unknown as { stayed?: boolean; prevented?: string[] };
+      return { stayed: w.stayed, prevented: w.prevented };
+    });
+    expect(after).toEqual({ stayed: true, prevented: ["F5", "r", "R", "p", "F12", "F3"] });
+    expect(await title(page).textContent()).toBe("Pedidos");
+    await s.close();
+  });
+});
