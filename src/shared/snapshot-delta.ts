@@ -67,12 +67,29 @@ function longestRising(values: readonly number[]): Set<number> {
  * relative to each other stay, and the fewest others are sent again with their new place.
  */
 export function diffSnapshots(prev: LocalSnapshot, next: LocalSnapshot): SnapshotChanges {
+  const p = prev.orders;
+  const n = next.orders;
+  // Most changes touch a few orders: the runs kept at both ends are skipped by identity alone.
+  let head = 0;
+  while (head < p.length && head < n.length && p[head] === n[head]) head += 1;
+  let tail = 0;
+  while (
+    tail < p.length - head &&
+    tail < n.length - head &&
+    p[p.length - 1 - tail] === n[n.length - 1 - tail]
+  ) {
+    tail += 1;
+  }
   const before = new Map<string, { order: Order; at: number }>();
-  for (const [at, order] of prev.orders.entries()) before.set(order.publicId, { order, at });
-  // Unchanged orders: their place in `next` and their place in `prev`.
+  for (let at = head; at < p.length - tail; at += 1) {
+    const order = p[at] as Order;
+    before.set(order.publicId, { order, at });
+  }
+  // Unchanged orders in between: their place in `next` and their place in `prev`.
   const same: number[] = [];
   const wasAt: number[] = [];
-  for (const [index, order] of next.orders.entries()) {
+  for (let index = head; index < n.length - tail; index += 1) {
+    const order = n[index] as Order;
     const was = before.get(order.publicId);
     before.delete(order.publicId);
     if (was && was.order === order) {
@@ -80,12 +97,11 @@ export function diffSnapshots(prev: LocalSnapshot, next: LocalSnapshot): Snapsho
       wasAt.push(was.at);
     }
   }
-  const rising = longestRising(wasAt);
   const stays = new Set<number>();
-  for (const k of rising) stays.add(same[k] as number);
+  for (const k of longestRising(wasAt)) stays.add(same[k] as number);
   const orders: SnapshotChanges["orders"] = [];
-  for (const [index, order] of next.orders.entries()) {
-    if (!stays.has(index)) orders.push([index, order]);
+  for (let index = head; index < n.length - tail; index += 1) {
+    if (!stays.has(index)) orders.push([index, n[index] as Order]);
   }
   const fields: Partial<SnapshotFields> = {};
   for (const key of FIELD_KEYS) {

@@ -1,0 +1,241 @@
+// An offline counter sale through the real "local:sale" handler and sync engine, with 1,000 to
+// 50,000 orders stored and three windows on the push, beside one atomic write and fsync of the
+// same bytes. Each side runs in its own process, sides alternated run by run; each reports its
+// peak memory. Figures: when the sale is durable (its journal append returned), when the channel
+// answers, and the bytes each window was sent for it.
+import "./node-require";
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Order } from "@kordio/contracts/order";
+import { localFirstChannels } from "../src/main/channels/local-first";
+import { registerChannels } from "../src/main/channels/register-channels";
+import { BridgeHub, type BridgeLink } from "../src/main/channels/registry";
+import { uuidv7 } from "../src/main/kordio-session/uuidv7";
+import { encodeRecord } from "../src/main/local-db/journal";
+import { LocalDb } from "../src/main/local-db/local-db";
+import { writeFileAtomicSync } from "../src/main/shell/atomic-file";
+import { SyncEngine } from "../src/main/sync-engine/sync-engine";
+import type { SyncCloud } from "../src/main/sync-engine/sync-types";
+import { fakeDeps } from "../test/channels/channel-fixture";
+import { realisticOrder } from "./realistic-orders";
+import { alternate, allMs, median, pct, peak, reportSide, runSide, sideArgs } from "./side-runner";
+
+const SIZES = [1_000, 5_000, 20_000, 50_000];
+const SALES = 30;
+const WARM = 5;
+const WINDOWS = 3;
+
+function saleOf(i: number): { input: Record<string, unknown>; key: string; order: Order } {
+  const base = realisticOrder(900_000 + i, Date.now());
+  const order = {
+    ...base,
+    publicId: uuidv7(Date.now()),
+    storePublicId: "store_0",
+    type: "counter",
+    isDelivery: false,
+    status: "confirmed",
+    salesChannel: null,
+    channelOrderId: null,
+    address: null,
+  } as Order;
+  const input = {
+    storePublicId: "store_0",
+    type: "counter",
+    items: order.items,
+    payments: order.payments,
+    customerName: order.customerName,
+  };
+  return { input, key: uuidv7(Date.now()), order };
+}
+
+/** The bytes a sale must make durable: its order and its queue item, as the journal holds them. */
+function saleBytes(i: number): Buffer {
+  const { input, key, order } = saleOf(i);
+  const json = JSON.stringify(order);
+  const payload = JSON.stringify({ __op: null, input, idempotencyKey: key, localOrder: order });
+  return encodeRecord({
+    seq: i + 1,
+    ops: [
+      [
+        "INSERT INTO orders VALUES (?, ?, ?, ?, ?, 1)",
+        [order.publicId, "store_0", "confirmed", order.createdAt, json],
+      ],
+      [
+        "INSERT INTO queue VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', NULL, 0)",
+        [key, i, "sale", "venda", order.publicId, payload, order.createdAt],
+      ],
+    ],
+  });
+}
+
+/** Makes the data folder of a store holding `n` orders, in a process of its own. */
+async function fill(n: number, dir: string): Promise<void> {
+  const db = new LocalDb({ dir, log: () => {} });
+  await db.open();
+  db.run("INSERT INTO stores (public_id, json) VALUES (?, ?)", [
+    "store_0",
+    JSON.stringify({
+      publicId: "store_0",
+      name: "Lanchonete do Centro",
+      print: { enabled: false },
+    }),
+  ]);
+  db.tx(() => {
+    for (let i = 0; i < n; i += 1) {
+      const o = realisticOrder(i);
+      db.run(
+        "INSERT INTO orders (public_id, store_id, status, created_at, json) VALUES (?, ?, ?, ?, ?)",
+        [o.publicId, o.storePublicId ?? null, o.status, o.createdAt, JSON.stringify(o)],
+      );
+    }
+  });
+  db.close();
+  reportSide([]);
+}
+
+/** The host as it runs: it opens the folder, three windows hold the snapshot, sales come in. */
+async function ours(source: string): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "kordio-bench-sale-"));
+  cpSync(source, dir, { recursive: true });
+  const db = new LocalDb({ dir, log: () => {} });
+  await db.open();
+  const sent = { bytes: 0 };
+  const hub = new BridgeHub(registerChannels(fakeDeps()).handlers);
+  for (let w = 0; w < WINDOWS; w += 1) {
+    const link: BridgeLink = {
+      send: (frame) => {
+        sent.bytes += JSON.stringify(frame).length;
+      },
+      sendText: (text) => {
+        sent.bytes += text.length;
+      },
+      onRequest: () => {},
+      onClose: () => {},
+    };
+    hub.serveBridge(link);
+  }
+  const engine = new SyncEngine({
+    db,
+    session: { current: () => null, api: () => ({}) as SyncCloud, operatorToken: () => null },
+    log: () => {},
+    emit: (snapshot) => hub.push("local", snapshot),
+    seal: () => null,
+    unseal: () => null,
+    setRepeat: () => () => {},
+    healthCheck: async () => false,
+  });
+  engine.markOffline();
+  // The windows hold the whole snapshot, as after they opened.
+  await new Promise((r) => setImmediate(r));
+  const channels = localFirstChannels({
+    hasSession: () => false,
+    client: () => {
+      throw new Error("offline");
+    },
+    sync: {
+      isOnline: () => engine.isOnline(),
+      storeRecord: (id) => engine.storeRecord(id),
+      schedulePull: () => engine.schedulePull(),
+      reportOffline: (cause) => engine.reportOffline(cause),
+      sale: (input, key, order) => engine.sale(input, key, order),
+      markSalePrinted: (id, at) => engine.markSalePrinted(id, at),
+      logPrint: (id, entry) => engine.logPrint(id, entry),
+      flushQueue: () => engine.flushQueue(),
+      order: (id) => engine.order(id),
+      markBillRequested: (id, at) => engine.markBillRequested(id, at),
+      relayPrint: async () => false,
+    },
+    floorChanged: () => {},
+    printLocal: async () => false,
+    jobs: { forOrder: () => [], ticket: () => null, conference: () => null },
+    pcName: () => "Caixa 1",
+    now: () => new Date(),
+    log: () => {},
+    setTimer: (fn, ms) => {
+      const h = setTimeout(fn, ms);
+      return () => clearTimeout(h);
+    },
+  });
+  let durableAt = 0;
+  const flush = db.flush.bind(db);
+  db.flush = () => {
+    flush();
+    durableAt = performance.now();
+  };
+  const durable: number[] = [];
+  const answered: number[] = [];
+  const bytes: number[] = [];
+  for (let i = 0; i < WARM + SALES; i += 1) {
+    const { input, key, order } = saleOf(i);
+    sent.bytes = 0;
+    const t0 = performance.now();
+    await channels.sale(input, key, order);
+    const t1 = performance.now();
+    await new Promise((r) => setImmediate(r));
+    if (i < WARM) continue;
+    durable.push(durableAt - t0);
+    answered.push(t1 - t0);
+    bytes.push(sent.bytes / WINDOWS);
+  }
+  engine.stop();
+  // The whole save that follows a busy moment, with its export, is part of the host's peak.
+  db.saveWhole();
+  reportSide(durable, {
+    answerMedian: median(answered),
+    answerP99: pct(answered, 99),
+    bytesPerWindow: median(bytes),
+  });
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+}
+
+function peer(): void {
+  const dir = mkdtempSync(join(tmpdir(), "kordio-bench-sale-peer-"));
+  const path = join(dir, "sale.bin");
+  const ms: number[] = [];
+  for (let i = 0; i < WARM + SALES; i += 1) {
+    const bytes = saleBytes(i);
+    const t0 = performance.now();
+    writeFileAtomicSync(path, bytes, { mode: 0o600 });
+    if (i >= WARM) ms.push(performance.now() - t0);
+  }
+  reportSide(ms, { bytes: saleBytes(0).length });
+  rmSync(dir, { recursive: true, force: true });
+}
+
+async function main(): Promise<void> {
+  const side = sideArgs();
+  if (side) {
+    if (side[0] === "fill") await fill(Number(side[1]), String(side[2]));
+    else if (side[0] === "ours") await ours(String(side[1]));
+    else peer();
+    return;
+  }
+  console.log(
+    `offline counter sale, ${SALES} sales per run, 3 runs per side alternated, ${WINDOWS} windows`,
+  );
+  console.log(
+    "orders   durable p50/p99 ms   atomic write p50/p99 ms   ratio p50   answer p50/p99 ms   bytes/window   peak MB ours | peer",
+  );
+  const work = mkdtempSync(join(tmpdir(), "kordio-bench-sale-data-"));
+  for (const n of SIZES) {
+    const source = join(work, `n${n}`);
+    runSide("fill", [String(n), source]);
+    const { a, b } = alternate(
+      3,
+      () => runSide("ours", [source]),
+      () => runSide("peer", []),
+    );
+    const d = allMs(a);
+    const w = allMs(b);
+    const answer = median(a.map((r) => r.extra?.answerMedian ?? Number.NaN));
+    const answer99 = Math.max(...a.map((r) => r.extra?.answerP99 ?? Number.NaN));
+    const perWindow = median(a.map((r) => r.extra?.bytesPerWindow ?? Number.NaN));
+    console.log(
+      `${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(8)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(6)}×   ${answer.toFixed(2).padStart(7)} / ${answer99.toFixed(2).padEnd(8)}  ${perWindow.toFixed(0).padStart(10)}   ${peak(a).toFixed(0).padStart(6)} | ${peak(b).toFixed(0)}`,
+    );
+  }
+}
+
+await main();
