@@ -19,7 +19,7 @@ import { SyncEngine } from "../src/main/sync-engine/sync-engine";
 import type { SyncCloud } from "../src/main/sync-engine/sync-types";
 import { fakeDeps } from "../test/channels/channel-fixture";
 import { realisticOrder } from "./realistic-orders";
-import { alternate, allMs, median, pct, peak, reportSide, runSide, sideArgs } from "./side-runner";
+import { allMs, alternate, median, pct, peak, reportSide, runSide, sideArgs } from "./side-runner";
 
 const SIZES = [1_000, 5_000, 20_000, 50_000];
 const SALES = 30;

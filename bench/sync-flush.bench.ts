@@ -1,7 +1,8 @@
 // The queue flush of 1,000 items against the fake cloud on loopback, one item at a time as the
-// queue must send them, beside the raw rate of the same HTTP call made straight through the cloud
-// client without the queue. The ratio is the queue's overhead: reading the next item, opening its
-// payload, deleting it, clearing pending marks and saving the database file after every item.
+// queue must send them, with 5,000 realistic orders stored (about 3 KB of JSON each), beside the
+// raw rate of the same HTTP call made straight through the cloud client without the queue. The
+// ratio is the queue's overhead: reading the next item, opening its payload, deleting it,
+// clearing pending marks and making that durable after every item.
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -20,18 +21,13 @@ import {
 } from "../src/main/shell/secret-store";
 import { SyncEngine } from "../src/main/sync-engine/sync-engine";
 import type { SyncSession } from "../src/main/sync-engine/sync-types";
+import { realisticOrder } from "./realistic-orders";
 
 const ITEMS = 1_000;
+const STORED = 5_000;
 
-function order(id: string): Order {
-  return {
-    publicId: id,
-    storePublicId: "sto_centro",
-    status: "created",
-    type: "counter",
-    createdAt: "2026-03-05T11:00:00.000Z",
-    totalCents: 1000,
-  };
+function order(id: string, i: number): Order {
+  return { ...realisticOrder(i), publicId: id, storePublicId: "sto_centro", status: "created" };
 }
 
 function peakMb(): string {
@@ -98,19 +94,27 @@ async function main(): Promise<void> {
 
   const db = new LocalDb({ dir, log: () => {} });
   await db.open();
-  for (const id of ids("queued")) {
-    db.run(
-      "INSERT INTO orders (public_id, store_id, status, created_at, json) VALUES (?, ?, ?, ?, ?)",
-      [id, "sto_centro", "created", "2026-03-05T11:00:00.000Z", JSON.stringify(order(id))],
-    );
-  }
-  db.flush();
+  const stored = [
+    ...ids("queued"),
+    ...Array.from({ length: STORED - ITEMS }, (_, i) => `old_${i}`),
+  ];
+  db.tx(() => {
+    stored.forEach((id, i) => {
+      const o = order(id, i);
+      db.run(
+        "INSERT INTO orders (public_id, store_id, status, created_at, json) VALUES (?, ?, ?, ?, ?)",
+        [id, "sto_centro", "created", o.createdAt, JSON.stringify(o)],
+      );
+    });
+  });
+  db.saveWhole();
   // No session while the items are made, so nothing leaves before the timed flush.
   let sending = false;
   const gated: SyncSession = {
     current: () => (sending ? session.current() : null),
     api: (...args) => session.api(...args),
-    operatorToken: () => "op-bench",
+    // No operator at the register: the fake cloud refuses tokens it did not issue.
+    operatorToken: () => null,
   };
   const engine = new SyncEngine({
     db,
@@ -139,10 +143,10 @@ async function main(): Promise<void> {
   const flushMs = performance.now() - t;
   const flushPeak = peakMb();
   const left = engine.queue().length;
-  // What the per-item save costs by itself at this database size.
-  const SAVES = 100;
+  // What one whole save costs by itself at this database size (the flush no longer pays it).
+  const SAVES = 5;
   t = performance.now();
-  for (let i = 0; i < SAVES; i += 1) db.flush();
+  for (let i = 0; i < SAVES; i += 1) db.saveWhole();
   const saveMs = (performance.now() - t) / SAVES;
 
   const rate = (ms: number) => (ITEMS / (ms / 1000)).toFixed(0);
@@ -157,8 +161,9 @@ async function main(): Promise<void> {
   console.log(
     `enqueue (change + save)      ${rate(enqueueMs).padStart(7)}   ${(enqueueMs / ITEMS).toFixed(2).padStart(7)}`,
   );
-  console.log(`database save alone (${ITEMS} orders stored): ${saveMs.toFixed(2)} ms`);
+  console.log(`whole database save alone (${STORED} orders stored): ${saveMs.toFixed(2)} ms`);
   console.log(`queue overhead: flush time / raw time = ${(flushMs / rawMs).toFixed(2)}×`);
+  console.log(`flush rate / raw rate = ${(rawMs / flushMs).toFixed(2)}× (goal ≥ 0.8×)`);
 
   engine.stop();
   db.close();

@@ -1,5 +1,6 @@
 import {
   closeSync,
+  fdatasync,
   fdatasyncSync,
   fstatSync,
   ftruncateSync,
@@ -150,14 +151,18 @@ export class JournalFile {
     this.size = keep;
   }
 
-  /** Appends the records' bytes and fsyncs; on failure the file is cut back to where it was. */
-  append(chunk: Buffer): void {
+  /**
+   * Appends the records' bytes and fsyncs; on failure the file is cut back to where it was.
+   * Without `sync` the fsync runs off the event loop: the bytes already survive a killed process.
+   */
+  append(chunk: Buffer, sync = true): void {
     const fd = this.need();
     const before = this.size;
     try {
       let off = 0;
       while (off < chunk.length) off += writeSync(fd, chunk, off, chunk.length - off, before + off);
-      fdatasyncSync(fd);
+      if (sync) fdatasyncSync(fd);
+      else this.syncLater(fd);
     } catch (err) {
       try {
         ftruncateSync(fd, before);
@@ -167,6 +172,17 @@ export class JournalFile {
       throw err;
     }
     this.size = before + chunk.length;
+  }
+
+  private syncing = false;
+
+  private syncLater(fd: number): void {
+    if (this.syncing) return;
+    this.syncing = true;
+    fdatasync(fd, () => {
+      // A failure here shows at the next synchronous append of the same file.
+      this.syncing = false;
+    });
   }
 
   /** The bytes written after `from`, for a trim that keeps them. */

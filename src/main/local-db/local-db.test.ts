@@ -133,6 +133,13 @@ describe("LocalDb durability", () => {
     expect(existsSync(join(dir, DB_FILE))).toBe(false);
   });
 
+  it("flushSoon puts the writes in the journal at once, so a killed process keeps them", async () => {
+    const [db] = await timedDb();
+    insertOrder(db, "a");
+    db.flushSoon();
+    expect(await durableOrders()).toEqual(["a"]);
+  });
+
   it("reads write nothing", async () => {
     const [db, timers] = await timedDb();
     const empty = journalSize();

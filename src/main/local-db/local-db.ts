@@ -302,6 +302,21 @@ export class LocalDb {
     this.considerWholeSave();
   }
 
+  /**
+   * Writes every change so far to the journal now and fsyncs it without waiting: for the queue
+   * flush, where a sent item's removal may reach the platter a moment later (a repeat after a
+   * power cut is answered by its idempotency key), while a killed process loses nothing.
+   */
+  flushSoon(): void {
+    this.d();
+    if (this.inTx) throw new Error("local-db: não se salva dentro de uma transação");
+    this.cancelSave?.();
+    this.cancelSave = null;
+    if (this.journalSuspended) this.saveWhole();
+    else this.writeJournal(false);
+    this.considerWholeSave();
+  }
+
   /** Asks for the journal write within `SAVE_DEBOUNCE_MS`; a pending timer covers this write. */
   scheduleSave(): void {
     if (this.cancelSave || !this.db) return;
@@ -384,12 +399,12 @@ export class LocalDb {
     this.scheduleSave();
   }
 
-  private writeJournal(): void {
+  private writeJournal(sync = true): void {
     if (this.unwritten.length === 0) return;
     const chunk =
       this.unwritten.length === 1 ? (this.unwritten[0] as Buffer) : Buffer.concat(this.unwritten);
     try {
-      this.journal.append(chunk);
+      this.journal.append(chunk, sync);
     } catch (err) {
       if (this.unwrittenBytes > UNWRITTEN_LIMIT_BYTES) {
         // Memory must not grow without end while the disk refuses: the tables hold every change,

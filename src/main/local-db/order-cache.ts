@@ -27,6 +27,7 @@ export class OrderCache {
   private readonly byId = new Map<string, OrderEntry>();
   /** Newest first. */
   private readonly list: OrderEntry[] = [];
+  private readonly marked = new Set<string>();
   private views: Order[] | null = null;
 
   get size(): number {
@@ -39,6 +40,11 @@ export class OrderCache {
 
   entries(): IterableIterator<OrderEntry> {
     return this.byId.values();
+  }
+
+  /** The entries with the pending mark. */
+  pending(): OrderEntry[] {
+    return [...this.marked].map((id) => this.byId.get(id) as OrderEntry);
   }
 
   ids(): string[] {
@@ -58,6 +64,7 @@ export class OrderCache {
 
   clear(): void {
     this.byId.clear();
+    this.marked.clear();
     this.list.length = 0;
     this.views = null;
   }
@@ -73,6 +80,8 @@ export class OrderCache {
       this.list.splice(this.insertAt(entry.createdAt), 0, entry);
     }
     this.byId.set(id, entry);
+    if (entry.pending) this.marked.add(id);
+    else this.marked.delete(id);
     this.views = null;
     return old;
   }
@@ -82,6 +91,7 @@ export class OrderCache {
     if (!old) return undefined;
     this.list.splice(this.indexOf(old), 1);
     this.byId.delete(id);
+    this.marked.delete(id);
     this.views = null;
     return old;
   }
@@ -89,7 +99,10 @@ export class OrderCache {
   /** Loads rows in any order; one sort at the end. */
   load(entries: OrderEntry[]): void {
     this.clear();
-    for (const e of entries) this.byId.set(e.order.publicId, e);
+    for (const e of entries) {
+      this.byId.set(e.order.publicId, e);
+      if (e.pending) this.marked.add(e.order.publicId);
+    }
     this.list.push(...this.byId.values());
     this.list.sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
   }

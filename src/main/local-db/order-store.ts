@@ -267,18 +267,23 @@ export class OrderStore {
     this.storePendingOrder(order, true);
   }
 
-  /** Clears the pending mark of every order that no pending queue item refers to. */
+  /**
+   * Clears the pending mark of every order that no pending queue item refers to. The marks come
+   * from memory, so the table is touched only where one changes: a scan of the column would read
+   * every stored record on each sent item.
+   */
   clearPendingFlags(): void {
     const cache = this.fresh();
     const waiting = this.pendingOrderIds();
-    this.db.run(
-      `UPDATE orders SET pending = 0 WHERE pending = 1 AND public_id NOT IN (
-         SELECT order_id FROM queue WHERE status = 'pending' AND order_id IS NOT NULL)`,
-    );
-    this.wrote();
     const cleared: OrderEntry[] = [];
     for (const e of cache.entries())
       if (e.pending && !waiting.has(e.order.publicId)) cleared.push(e);
+    if (cleared.length === 0) return;
+    this.db.runEach(
+      "UPDATE orders SET pending = 0 WHERE public_id = ?",
+      cleared.map((e) => [e.order.publicId]),
+    );
+    this.wrote();
     for (const e of cleared) this.put({ ...e, pending: false, view: e.order });
   }
 
@@ -295,12 +300,11 @@ export class OrderStore {
   }
 
   private pendingOrderIds(): Set<string> {
+    // The set is made here: DISTINCT would sort in the engine on every sent item.
     return new Set(
       this.db
-        .all(
-          "SELECT DISTINCT order_id FROM queue WHERE status = 'pending' AND order_id IS NOT NULL",
-        )
-        .map((r) => String(r.order_id)),
+        .values("SELECT order_id FROM queue WHERE status = 'pending' AND order_id IS NOT NULL")
+        .map((r) => String(r[0])),
     );
   }
 

@@ -74,7 +74,8 @@ export class Flusher {
         if (accepted) sent += 1;
         if (outcome === "stop") break;
         this.o.clearPendingFlags();
-        saveNow(this.o.db);
+        // The next item leaves while this one's removal reaches the disk.
+        this.o.db.flushSoon();
       }
     } finally {
       this.flushing = false;
