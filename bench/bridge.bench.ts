@@ -1,6 +1,8 @@
 // The bridge on loopback: round trip of a small request through the real app server, channel
-// registry and screens' bridge, beside a bare `ws` echo; then one 5,000-order snapshot pushed to
-// three windows, serialised per window and once for all, beside a bare `ws` broadcast.
+// registry and screens' bridge, beside a bare `ws` echo; then one changed order among 5,000
+// realistic stored orders (about 3 KB each) pushed to three windows, the snapshot's build
+// included: by change through the real feed and order store, beside the whole snapshot rebuilt
+// from every stored row and pushed whole, as before. Sides alternate push by push.
 import "./node-require";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
@@ -10,11 +12,14 @@ import { resourceUsage } from "node:process";
 import type { Order } from "@kordio/contracts/order";
 import { WebSocket, WebSocketServer } from "ws";
 import { registerChannels } from "../src/main/channels/register-channels";
-import { BridgeHub, type BridgeLink } from "../src/main/channels/registry";
+import { BridgeHub } from "../src/main/channels/registry";
+import { LocalDb } from "../src/main/local-db/local-db";
+import { OrderStore } from "../src/main/local-db/order-store";
 import { startAppServer } from "../src/main/shell/app-server";
 import { createBridge, type SocketLike } from "../src/renderer/bridge/bridge-client";
 import type { LocalSnapshot } from "../src/shared/channels";
-import { EMPTY_SNAPSHOT, fakeDeps } from "../test/channels/channel-fixture";
+import { fakeDeps } from "../test/channels/channel-fixture";
+import { realisticOrder } from "./realistic-orders";
 
 const ROUND_TRIPS = 5_000;
 const ORDERS = 5_000;
@@ -26,30 +31,6 @@ const pct = (sorted: number[], p: number) =>
 const msSince = (t: bigint) => Number(process.hrtime.bigint() - t) / 1e6;
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 const f3 = (n: number) => n.toFixed(3);
-
-function snapshotOf(count: number): LocalSnapshot {
-  const orders: Order[] = [];
-  for (let i = 0; i < count; i++) {
-    orders.push({
-      publicId: `0190a1b2-c3d4-7000-8000-${String(i).padStart(12, "0")}`,
-      storePublicId: i % 2 ? "sto_1" : "sto_2",
-      storeName: i % 2 ? "Bar do Zé" : "Lanches",
-      status: "confirmed",
-      type: "delivery",
-      createdAt: new Date(Date.UTC(2026, 2, 10, 12, 0, i % 3600)).toISOString(),
-      customerName: `Cliente ${i}`,
-      totalCents: 2500 + i,
-      currency: "BRL",
-      shortNumber: String(i),
-      items: [
-        { title: "X-Burger", quantity: 2, unitPriceCents: 1990, modifiers: [] },
-        { title: "Refrigerante lata", quantity: 1, unitPriceCents: 690, modifiers: [] },
-      ],
-      payments: [{ method: "cash", amountCents: 2500 + i }],
-    } as unknown as Order);
-  }
-  return { ...EMPTY_SNAPSHOT, orders, savedOrders: count };
-}
 
 async function bridgeRoundTrips(): Promise<number[]> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-"));
@@ -107,21 +88,57 @@ async function echoRoundTrips(): Promise<number[]> {
   return times.sort((a, b) => a - b);
 }
 
-/** Three windows on a raw `ws` server whose links may take text already serialised. */
-async function pushTimes(mode: "per-window" | "once" | "bare", snap: LocalSnapshot) {
+/** The whole snapshot as the order store built it before: every stored row read and parsed. */
+function rebuiltWhole(db: LocalDb, store: OrderStore): LocalSnapshot {
+  const rows = db.values("SELECT created_at, pending, json FROM orders");
+  rows.sort((x, y) => (String(x[0]) < String(y[0]) ? 1 : String(x[0]) > String(y[0]) ? -1 : 0));
+  const orders = rows.map(([, pending, json]) => {
+    const order = JSON.parse(String(json)) as Order;
+    if (pending === 1) order._pending = true;
+    return order;
+  });
+  return { ...store.snapshot(), orders };
+}
+
+interface PushSide {
+  ms: number[];
+  bytes: number[];
+}
+
+/** One changed order pushed to three windows, alternating the two ways push by push. */
+async function pushTimes(): Promise<{ delta: PushSide; whole: PushSide }> {
+  const dir = mkdtempSync(join(tmpdir(), "kordio-bench-push-"));
+  const db = new LocalDb({ dir, log: () => {}, setTimer: () => () => {} });
+  await db.open();
+  const hub = new BridgeHub(registerChannels(fakeDeps()).handlers);
+  const store = new OrderStore({
+    db,
+    flags: () => ({
+      online: true,
+      offlineSince: null,
+      backAt: null,
+      lastPullAt: null,
+      hub: null,
+      hubMode: false,
+    }),
+    emit: (snap) => hub.push("local", snap),
+    now: () => new Date(),
+    orderLabel: () => "",
+  });
+  db.tx(() => {
+    for (let i = 0; i < ORDERS; i += 1) store.upsertRemote(realisticOrder(i), false);
+  });
   const wss = new WebSocketServer({ host: "127.0.0.1", port: 0, maxPayload: 256 * 1024 * 1024 });
   await new Promise((r) => wss.once("listening", r));
-  const hub = new BridgeHub(registerChannels(fakeDeps()).handlers);
   const servers: WebSocket[] = [];
   wss.on("connection", (ws) => {
     servers.push(ws);
-    const link: BridgeLink = {
+    hub.serveBridge({
       send: (frame) => ws.send(JSON.stringify(frame)),
+      sendText: (text) => ws.send(text),
       onRequest: () => {},
       onClose: (l) => ws.on("close", l),
-      ...(mode === "once" ? { sendText: (text: string) => ws.send(text) } : {}),
-    };
-    hub.serveBridge(link);
+    });
   });
   const url = `ws://127.0.0.1:${(wss.address() as AddressInfo).port}`;
   const clients: WebSocket[] = [];
@@ -131,22 +148,48 @@ async function pushTimes(mode: "per-window" | "once" | "bare", snap: LocalSnapsh
     clients.push(c);
   }
   while (servers.length < 3) await new Promise((r) => setTimeout(r, 1));
-  const times: number[] = [];
-  for (let p = 0; p < PUSHES; p++) {
-    const t = process.hrtime.bigint();
-    const arrived = clients.map(
-      (c) => new Promise<void>((resolve) => c.once("message", () => resolve())),
+  const arrive = () =>
+    clients.map(
+      (c) =>
+        new Promise<number>((resolve) => c.once("message", (data: Buffer) => resolve(data.length))),
     );
-    if (mode === "bare") {
-      const text = JSON.stringify({ t: "ev", ch: "local", v: snap });
+  // The windows take their first whole snapshot.
+  let first = arrive();
+  store.publish();
+  await Promise.all(first);
+  const delta: PushSide = { ms: [], bytes: [] };
+  const whole: PushSide = { ms: [], bytes: [] };
+  for (let p = 0; p < PUSHES * 2; p++) {
+    const id = realisticOrder(p % ORDERS).publicId;
+    const changed: Order = {
+      ...(store.order(id) as Order),
+      status: p % 2 ? "ready" : "preparing",
+    };
+    const byChange = p % 2 === 0;
+    first = arrive();
+    const t = process.hrtime.bigint();
+    store.writeOrder(changed, { status: true });
+    if (byChange) store.publish();
+    else {
+      const text = JSON.stringify({ t: "ev", ch: "local", v: rebuiltWhole(db, store) });
       for (const s of servers) s.send(text);
-    } else hub.push("local", snap, "all");
-    await Promise.all(arrived);
-    times.push(msSince(t));
+    }
+    const sizes = await Promise.all(first);
+    const side = byChange ? delta : whole;
+    side.ms.push(msSince(t));
+    side.bytes.push(sizes[0] ?? 0);
+    if (!byChange) {
+      // Keep the feed's windows at the host's version for the next push by change.
+      first = arrive();
+      store.publish();
+      await Promise.all(first);
+    }
   }
   for (const c of clients) c.close();
   await new Promise((r) => wss.close(r));
-  return times.sort((a, b) => a - b);
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+  return { delta, whole };
 }
 
 async function main(): Promise<void> {
@@ -164,21 +207,38 @@ async function main(): Promise<void> {
     `  ratio bridge/echo: p50 ${(pct(bridge, 50) / pct(echo, 50)).toFixed(2)}×, p99 ${(pct(bridge, 99) / pct(echo, 99)).toFixed(2)}×`,
   );
 
-  const snap = snapshotOf(ORDERS);
-  const size = Buffer.byteLength(JSON.stringify(snap));
+  const { delta, whole } = await pushTimes();
   console.log(
-    `\npush of a ${ORDERS}-order snapshot (${mb(size)} MiB) to 3 windows, time to last byte (ms)`,
+    `\none changed order among ${ORDERS} stored, pushed to 3 windows, build included (time to last byte, ms; bytes per window)`,
   );
-  const results: [string, number[]][] = [];
-  for (const mode of ["bare", "per-window", "once"] as const) {
-    results.push([mode, await pushTimes(mode, snap)]);
-  }
-  const bare = pct(results[0]?.[1] ?? [], 50);
-  for (const [mode, t] of results) {
+  for (const [name, side] of [
+    ["by change", delta],
+    ["whole, rebuilt", whole],
+  ] as const) {
+    const t = [...side.ms].sort((x, y) => x - y);
+    const b = [...side.bytes].sort((x, y) => x - y);
     console.log(
-      `  ${mode.padEnd(12)} p50 ${f3(pct(t, 50)).padStart(8)}  p99 ${f3(pct(t, 99)).padStart(8)}  ×bare ${(pct(t, 50) / bare).toFixed(2)}`,
+      `  ${name.padEnd(15)} p50 ${f3(pct(t, 50)).padStart(8)}  p99 ${f3(pct(t, 99)).padStart(8)}  bytes ${String(pct(b, 50)).padStart(9)}`,
     );
   }
+  const ratio = (f: (x: number[]) => number) => (f(whole.ms) / f(delta.ms)).toFixed(1);
+  console.log(
+    `  whole / by change: time p50 ${ratio((x) =>
+      pct(
+        [...x].sort((m, n) => m - n),
+        50,
+      ),
+    )}×, bytes ${(
+      pct(
+        [...whole.bytes].sort((m, n) => m - n),
+        50,
+      ) /
+        pct(
+          [...delta.bytes].sort((m, n) => m - n),
+          50,
+        )
+    ).toFixed(0)}×`,
+  );
   const mem = process.memoryUsage();
   console.log(
     `\nmemory: rss ${mb(mem.rss)} MiB, heap ${mb(mem.heapUsed)} MiB, peak rss ${mb(resourceUsage().maxRSS * 1024)} MiB`,

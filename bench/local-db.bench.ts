@@ -1,10 +1,11 @@
-// The local database's save (sql.js export plus atomic write) against better-sqlite3 on a WAL
-// file doing the same writes, at board sizes from a quiet store to a very busy one; then the
-// snapshot's build time and pushed size.
+// The local database against better-sqlite3 on a WAL file doing the same writes, at board sizes
+// from a quiet store to a very busy one, each side in its own process (sides alternated run by
+// run, each with its peak memory); then, on our side, the whole save's time and the snapshot's
+// build time and pushed size after one change.
 //
 // A "save" here is what follows one burst on the board: ten orders change status, then the change
-// is made durable. sql.js writes the whole file; better-sqlite3 commits the burst to its WAL with
-// synchronous=FULL, so both end with the change on disk.
+// is made durable. sql.js appends the burst to its journal and fsyncs; better-sqlite3 commits the
+// burst to its WAL with synchronous=FULL, so both end with the change on disk.
 
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
@@ -16,9 +17,11 @@ import { LocalDb } from "../src/main/local-db/local-db";
 import type { SyncFlags } from "../src/main/local-db/local-snapshot";
 import { OrderStore } from "../src/main/local-db/order-store";
 import { SCHEMA } from "../src/main/local-db/schema";
+import { realisticOrder } from "./realistic-orders";
+import { allMs, alternate, median, peak, reportSide, runSide, sideArgs } from "./side-runner";
 
-const SAVE_SIZES = [1_000, 10_000, 50_000];
-const SNAPSHOT_SIZES = [1_000, 5_000, 20_000];
+const SIZES = [1_000, 5_000, 10_000, 50_000];
+const SIDE_RUNS = 3;
 const BURST = 10;
 const RUNS = 5;
 const FLAGS: SyncFlags = {
@@ -71,83 +74,8 @@ function loadPeer(): { ctor: PeerCtor | null; note: string } {
   }
 }
 
-// Text of a typical delivery order as the cloud sends it: items with options, address,
-// payments and the marketplace's breakdown; about 2.5 KB of JSON.
-function makeOrder(i: number, base: number): Order {
-  const items = Array.from({ length: 3 + (i % 4) }, (_, k) => ({
-    publicId: `it_${i}_${k}`,
-    productPublicId: `prd_${(i * 7 + k) % 900}`,
-    name: ["X-Burguer duplo", "Pizza calabresa grande", "Refrigerante lata 350ml", "Açaí 500ml"][
-      k % 4
-    ],
-    quantity: 1 + (k % 3),
-    unitPriceCents: 1290 + k * 350,
-    modifiers: Array.from({ length: k % 3 }, (_, m) => ({
-      optionPublicId: `opt_${m}_${k}`,
-      name: ["Bacon extra", "Sem cebola", "Borda recheada"][m % 3],
-      priceCents: m * 300,
-      quantity: 1,
-    })),
-    notes: k === 0 ? "Bem passado, por favor" : null,
-    round: 1,
-  }));
-  return {
-    publicId: `01900000-0000-7000-8000-${String(i).padStart(12, "0")}`,
-    storePublicId: `store_${i % 3}`,
-    storeName: "Lanchonete do Centro",
-    status: "created",
-    type: "delivery",
-    isDelivery: true,
-    createdAt: new Date(base + i * 30_000).toISOString(),
-    acceptedAt: null,
-    items,
-    subtotalCents: 5480,
-    totalCents: 6280,
-    deliveryFeeCents: 800,
-    currency: "BRL",
-    payments: [{ method: "pix", amountCents: 6280 }],
-    shortNumber: String(i % 1000),
-    dailyNumber: i % 1000,
-    salesChannel: i % 2 === 0 ? "ifood" : "storefront",
-    channelOrderId: i % 2 === 0 ? `ifood-${i}` : null,
-    channelDisplayId: i % 2 === 0 ? String(1000 + i) : null,
-    customerName: "Maria Aparecida da Silva",
-    customerPhone: "+5511999990000",
-    notes: "Portão azul, tocar a campainha",
-    address: {
-      street: "Rua das Acácias",
-      number: "123",
-      complement: "Apto 45 bloco B",
-      district: "Jardim Paulista",
-      city: "São Paulo",
-      state: "SP",
-      postalCode: "01415-000",
-      lat: -23.56,
-      lng: -46.66,
-    },
-    financialBreakdown: {
-      itemsCents: 5480,
-      deliveryFeeCents: 800,
-      serviceFeeCents: 0,
-      discountStoreCents: 0,
-      discountChannelCents: 0,
-      commissionCents: 720,
-    },
-  } as Order;
-}
+const makeOrder = (i: number, _base: number): Order => realisticOrder(i);
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-function mem(): string {
-  const m = process.memoryUsage();
-  const peak = process.resourceUsage().maxRSS / 1024;
-  return `rss ${(m.rss / 2 ** 20).toFixed(0)} MB, heap ${(m.heapUsed / 2 ** 20).toFixed(0)} MB, peak rss ${peak.toFixed(0)} MB`;
-}
-
-const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
 const BASE = Date.parse("2026-03-02T10:00:00Z");
 
 /** A database in dir holding n orders, with its order store. */
@@ -167,24 +95,42 @@ async function filledStore(n: number, dir: string): Promise<{ db: LocalDb; store
   return { db, store };
 }
 
-async function sqlJsSave(n: number, dir: string): Promise<{ ms: number; bytes: number }> {
+async function sqlJsSide(n: number, dir: string): Promise<void> {
   const { db, store } = await filledStore(n, dir);
-  db.flush();
+  db.saveWhole();
   const times: number[] = [];
-  for (let r = 0; r < RUNS; r += 1) {
+  for (let r = 0; r < RUNS * 4; r += 1) {
     const t0 = performance.now();
-    for (let k = 0; k < BURST; k += 1) {
-      store.upsertRemote({ ...makeOrder((r * BURST + k) % n, BASE), status: "confirmed" }, false);
-    }
+    db.tx(() => {
+      for (let k = 0; k < BURST; k += 1) {
+        store.upsertRemote({ ...makeOrder((r * BURST + k) % n, BASE), status: "confirmed" }, false);
+      }
+    });
     db.flush();
     times.push(performance.now() - t0);
   }
   const bytes = statSync(db.filePath).size;
+  const whole: number[] = [];
+  for (let r = 0; r < 3; r += 1) {
+    const t0 = performance.now();
+    db.saveWhole();
+    whole.push(performance.now() - t0);
+  }
+  store.snapshot();
+  const build: number[] = [];
+  let pushed = 0;
+  for (let r = 0; r < 5; r += 1) {
+    store.upsertRemote({ ...makeOrder(r, BASE), status: "ready" }, false);
+    const t0 = performance.now();
+    const snap = store.snapshot();
+    build.push(performance.now() - t0);
+    pushed = Buffer.byteLength(JSON.stringify(snap));
+  }
   db.close();
-  return { ms: median(times), bytes };
+  reportSide(times, { bytes, wholeSave: median(whole), build: median(build), pushed });
 }
 
-function peerSave(Peer: PeerCtor, n: number, dir: string): { ms: number; bytes: number } {
+function peerSide(Peer: PeerCtor, n: number, dir: string): void {
   const path = join(dir, "peer.sqlite");
   const db = new Peer(path);
   db.pragma("journal_mode = WAL");
@@ -201,7 +147,7 @@ function peerSave(Peer: PeerCtor, n: number, dir: string): { ms: number; bytes: 
     for (let i = 0; i < n; i += 1) write(makeOrder(i, BASE));
   })();
   const times: number[] = [];
-  for (let r = 0; r < RUNS; r += 1) {
+  for (let r = 0; r < RUNS * 4; r += 1) {
     const t0 = performance.now();
     db.transaction(() => {
       for (let k = 0; k < BURST; k += 1) {
@@ -213,52 +159,50 @@ function peerSave(Peer: PeerCtor, n: number, dir: string): { ms: number; bytes: 
   db.pragma("wal_checkpoint(TRUNCATE)");
   const bytes = statSync(path).size;
   db.close();
-  return { ms: median(times), bytes };
-}
-
-async function snapshotFigures(n: number, dir: string): Promise<{ ms: number; bytes: number }> {
-  const { db, store } = await filledStore(n, dir);
-  const times: number[] = [];
-  let bytes = 0;
-  for (let r = 0; r < 3; r += 1) {
-    const t0 = performance.now();
-    const snap = store.snapshot();
-    times.push(performance.now() - t0);
-    bytes = Buffer.byteLength(JSON.stringify(snap));
-  }
-  db.close();
-  return { ms: median(times), bytes };
+  reportSide(times, { bytes });
 }
 
 async function main(): Promise<void> {
+  const side = sideArgs();
+  if (side) {
+    const [which, size, dir] = side;
+    mkdirSync(String(dir), { recursive: true });
+    if (which === "ours") await sqlJsSide(Number(size), String(dir));
+    else {
+      const peer = loadPeer();
+      if (peer.ctor) peerSide(peer.ctor, Number(size), String(dir));
+      else reportSide([]);
+    }
+    return;
+  }
   const work = mkdtempSync(join(tmpdir(), "kordio-bench-db-"));
   const peer = loadPeer();
   console.log(`peer better-sqlite3: ${peer.note}`);
-  console.log(`save after a burst of ${BURST} order changes, median of ${RUNS}:`);
+  console.log(
+    `durable burst of ${BURST} order changes, p50 of ${RUNS * 4} per run, ${SIDE_RUNS} runs per side alternated:`,
+  );
   try {
-    for (const n of SAVE_SIZES) {
-      gc();
-      const dir = join(work, `s${n}`);
-      const ours = await sqlJsSave(n, dir);
-      const oursMem = mem();
-      let line = `  ${String(n).padStart(6)} orders  sql.js ${ours.ms.toFixed(1)} ms (file ${(ours.bytes / 2 ** 20).toFixed(1)} MB; ${oursMem})`;
+    for (const n of SIZES) {
+      const dir = (k: string) => join(work, `${k}${n}-${Math.random().toString(36).slice(2)}`);
+      const { a, b } = alternate(
+        SIDE_RUNS,
+        () => runSide("ours", [String(n), dir("s")]),
+        () =>
+          peer.ctor ? runSide("peer", [String(n), dir("p")]) : { ms: [Number.NaN], peakMb: 0 },
+      );
+      const ours = median(allMs(a));
+      const x = a[0]?.extra ?? {};
+      let line = `  ${String(n).padStart(6)} orders  sql.js+journal ${ours.toFixed(2)} ms (file ${((x.bytes ?? 0) / 2 ** 20).toFixed(1)} MB, peak ${peak(a).toFixed(0)} MB)`;
       if (peer.ctor) {
-        gc();
-        const theirs = peerSave(peer.ctor, n, dir);
-        line += `  |  better-sqlite3 ${theirs.ms.toFixed(2)} ms (file ${(theirs.bytes / 2 ** 20).toFixed(1)} MB; ${mem()})  ratio ${(ours.ms / theirs.ms).toFixed(1)}x`;
+        const theirs = median(allMs(b));
+        line += `  |  better-sqlite3 ${theirs.toFixed(2)} ms (peak ${peak(b).toFixed(0)} MB)  ratio ${(ours / theirs).toFixed(2)}×`;
       }
       console.log(line);
-      rmSync(dir, { recursive: true, force: true });
-    }
-    console.log("snapshot build, median of 3, and pushed JSON size:");
-    for (const n of SNAPSHOT_SIZES) {
-      gc();
-      const dir = join(work, `p${n}`);
-      const f = await snapshotFigures(n, dir);
       console.log(
-        `  ${String(n).padStart(6)} orders  ${f.ms.toFixed(1)} ms, ${(f.bytes / 2 ** 20).toFixed(1)} MB pushed (${mem()})`,
+        `         whole save ${median(a.map((r) => r.extra?.wholeSave ?? Number.NaN)).toFixed(0)} ms; snapshot after one change ${median(a.map((r) => r.extra?.build ?? Number.NaN)).toFixed(2)} ms, ${((x.pushed ?? 0) / 2 ** 20).toFixed(1)} MB whole`,
       );
-      rmSync(dir, { recursive: true, force: true });
+      rmSync(work, { recursive: true, force: true });
+      mkdirSync(work, { recursive: true });
     }
   } finally {
     rmSync(work, { recursive: true, force: true });
