@@ -223,6 +223,37 @@ describe("requests over the bridge", () => {
       scale: { enabled: true },
     });
   });
+
+  it("checks order steps, cancels, the mute and store patches before anything is queued", async () => {
+    const applied: string[] = [];
+    const sync = {
+      ...fakeDeps().sync,
+      transition: (id: string, action: string) => {
+        applied.push(`${id}:${action}`);
+        return null;
+      },
+      setNotifyMuted: () => {
+        applied.push("muted");
+        return null;
+      },
+      storeUpdate: () => void applied.push("store"),
+    };
+    const courier = open(await startHost({ roles: ["courier"], sync }), "main");
+    const kitchen = open(await startHost({ roles: ["kitchen"], sync }), "main");
+    const cashier = open(await startHost({ roles: ["cashier"], sync }), "main");
+    const refused = [
+      courier.api.localTransition("o1", "cancel", {}),
+      courier.api.localNotifyMuted("o1", true),
+      kitchen.api.localTransition("o1", "accept", {}),
+      cashier.api.localStoreUpdate("sto_1", { isOpen: true }, "sync.whatOpen"),
+    ];
+    for (const call of refused) await expect(call).rejects.toThrow(NOT_ALLOWED);
+    expect(applied).toEqual([]);
+    await kitchen.api.localTransition("o1", "cancel", { reason: "" });
+    await cashier.api.localTransition("o1", "accept", {});
+    await cashier.api.localNotifyMuted("o1", true);
+    expect(applied).toEqual(["o1:cancel", "o1:accept", "muted"]);
+  });
 });
 
 describe("pushes", () => {

@@ -171,7 +171,8 @@ export interface EngineKit {
   close(): void;
 }
 
-export async function engineKit(): Promise<EngineKit> {
+/** `canSeal` false: the secret storage cannot seal, as on a PC without one. */
+export async function engineKit(o: { canSeal?: boolean } = {}): Promise<EngineKit> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-sync-"));
   const clock = new ManualClock();
   const lines: string[] = [];
@@ -192,7 +193,7 @@ export async function engineKit(): Promise<EngineKit> {
     session,
     log: (l) => lines.push(l),
     emit: (s) => snapshots.push(s),
-    seal: (plain) => `E1:${Buffer.from(plain).toString("base64")}`,
+    seal: (plain) => (o.canSeal === false ? null : `E1:${Buffer.from(plain).toString("base64")}`),
     unseal: (sealed) => Buffer.from(sealed.slice(3), "base64").toString(),
     now: clock.now,
     newId: () => {

@@ -107,9 +107,20 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "operators:verify": (id, pin) => ops.operatorVerify(id, pin),
     "operators:signOut": () => ops.operatorSignOut(),
     "local:snapshot": () => sync.snapshot(),
-    "local:transition": (id, action, body) => sync.transition(id, action, body ?? {}),
-    "local:notifyMuted": (id, muted) => sync.setNotifyMuted(id, Boolean(muted)),
-    "local:storeUpdate": (storeId, patch, what) => sync.storeUpdate(storeId, patch, what),
+    // Checked before anything is applied or queued: the queue would send it in the operator's
+    // name later, out of sight.
+    "local:transition": (id, action, body) => {
+      need(action === "cancel" ? Permission.ORDER_WRITE : Permission.ORDER_ACCEPT);
+      return sync.transition(id, action, body ?? {});
+    },
+    "local:notifyMuted": (id, muted) => {
+      need(Permission.ORDER_WRITE);
+      return sync.setNotifyMuted(id, Boolean(muted));
+    },
+    "local:storeUpdate": (storeId, patch, what) => {
+      manager();
+      return sync.storeUpdate(storeId, patch, what);
+    },
     "local:nfceEmit": (id, args) => sync.nfceEmit(id, args ?? []),
     "local:newId": () => deps.newId(),
     "local:counter": (storeId) => sync.counterData(storeId),

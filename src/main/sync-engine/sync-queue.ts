@@ -2,6 +2,7 @@
 // operator who made the change; that token is a secret, so it rests sealed inside the payload.
 import type { LocalDb, SqlRow } from "../local-db/local-db";
 import { SEALED_PREFIX } from "../shell/secret-store";
+import { type HeldSecrets, openBodySecrets, sealBodySecrets } from "./queue-secrets";
 import type { QueueItem, QueueStatus } from "./sync-types";
 
 /** Tokens kept in memory when the secret storage cannot seal; one per waiting item at most. */
@@ -47,6 +48,7 @@ const COLUMNS = "id, seq, kind, label, order_id, payload, created_at, status, er
 
 export class SyncQueue {
   private readonly memoryTokens = new Map<string, string>();
+  private readonly memorySecrets = new Map<string, HeldSecrets>();
 
   constructor(private readonly options: SyncQueueOptions) {}
 
@@ -66,13 +68,15 @@ export class SyncQueue {
     const id = this.options.newId();
     const own = Object.hasOwn(payload, "__op") ? payload.__op : undefined;
     const token = typeof own === "string" || own === null ? own : this.options.operatorToken();
+    const sealed = sealBodySecrets(payload, this.options.seal);
+    if (sealed.held) this.holdInMemory(this.memorySecrets, id, sealed.held);
     const item: QueueItem = {
       id,
       seq,
       kind,
       label,
       order_id: orderId,
-      payload: JSON.stringify(withOperator(this.sealToken(id, token), payload)),
+      payload: JSON.stringify(withOperator(this.sealToken(id, token), sealed.payload)),
       created_at: this.options.now().toISOString(),
       status: "pending",
       error: null,
@@ -105,7 +109,8 @@ export class SyncQueue {
       parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)
         ? (parsed as Record<string, unknown>)
         : {};
-    return { ...record, __op: this.openToken(item.id, record.__op) };
+    const open = openBodySecrets(record, this.options.unseal, this.memorySecrets.get(item.id));
+    return { ...open, __op: this.openToken(item.id, record.__op) };
   }
 
   /** The pending item with the lowest `seq`, or null. */
@@ -152,6 +157,7 @@ export class SyncQueue {
   remove(id: string): void {
     this.db.run("DELETE FROM queue WHERE id = ?", [id]);
     this.memoryTokens.delete(id);
+    this.memorySecrets.delete(id);
   }
 
   setState(id: string, status: QueueStatus, error: string | null, attempts: number): void {
@@ -186,12 +192,16 @@ export class SyncQueue {
     if (sealed) return sealed;
     // Never at rest in the clear: without sealing the token lives in memory for this run only,
     // and after a restart the item goes out without an operator.
-    if (this.memoryTokens.size >= MEMORY_TOKEN_LIMIT) {
-      const oldest = this.memoryTokens.keys().next().value;
-      if (oldest !== undefined) this.memoryTokens.delete(oldest);
-    }
-    this.memoryTokens.set(id, token);
+    this.holdInMemory(this.memoryTokens, id, token);
     return null;
+  }
+
+  private holdInMemory<T>(map: Map<string, T>, id: string, value: T): void {
+    if (map.size >= MEMORY_TOKEN_LIMIT) {
+      const oldest = map.keys().next().value;
+      if (oldest !== undefined) map.delete(oldest);
+    }
+    map.set(id, value);
   }
 
   private openToken(id: string, stored: unknown): string | null {
