@@ -2,9 +2,12 @@
 // the building blocks of the receive dialogs with their keys.
 
 export { CashRulesProvider } from "./cash-rules-context";
+export { FiadoCustomerBlock, type FiadoCustomerBlockProps } from "./fiado-customer-block";
 export { NAV_ATTRIBUTE, NAV_MARK, useArrowNav } from "./keys/use-arrow-nav";
 export { useConfirmKey } from "./keys/use-confirm-key";
 export { useNumberKeys } from "./keys/use-number-keys";
+export { LoyaltyConfirm, type LoyaltyConfirmProps } from "./loyalty/loyalty-confirm";
+export { useLoyaltyEarns } from "./loyalty/use-loyalty-earns";
 export { MethodButton, type MethodButtonProps } from "./method-button";
 export { MethodPicker, type MethodPickerProps } from "./method-picker";
 export { PayPicker, type PayPickerProps } from "./pay-picker";
@@ -12,6 +15,13 @@ export { ReceiveButton, ReceiveHub, type ReceiveHubProps } from "./payments-stan
 export { ReceiveHero, type ReceiveHeroProps } from "./receive-hero";
 export { type ReceiveItem, ReceiveItems } from "./receive-items";
 export { ReceiveLayout, type ReceiveLayoutProps } from "./receive-layout";
+export {
+  type FiadoBuyer,
+  type LoyaltyPick,
+  type PartLeg,
+  ReceiveModal,
+  type ReceiveModalProps,
+} from "./receive-modal";
 export {
   RECEIVE_EVENT,
   RECEIVE_ORDER_EVENT,
@@ -29,4 +39,6 @@ export type {
   PosCharge,
 } from "./rules/point-charge";
 export { nationalPhone } from "./rules/receive-checks";
+export { type SplitRow, type SplitTotals, splitOf, splitRowMaker } from "./rules/split";
+export { SplitPeople, type SplitPeopleProps } from "./split-people";
 export { useCashRules, useCashRulesOf } from "./use-cash-rules";

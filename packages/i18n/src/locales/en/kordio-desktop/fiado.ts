@@ -3,4 +3,6 @@ import type { fiado as base } from "../../pt/kordio-desktop/fiado";
 
 export const fiado: CatalogueShape<typeof base> = {
   title: "Store credit",
+  blocked: "Blocked",
+  overLimit: "Over the limit",
 };

@@ -118,4 +118,7 @@ export const receive: CatalogueShape<typeof base> = {
   heroOrder: "Order",
   heroTab: "Tab",
   heroTable: "Whole table",
+  splitAmount: "Amount of person {n}",
+  splitFewer: "Split among fewer people",
+  splitMore: "Split among more people",
 };

@@ -118,4 +118,7 @@ export const receive = {
   heroOrder: "Pedido",
   heroTab: "Comanda",
   heroTable: "Mesa toda",
+  splitAmount: "Valor da pessoa {n}",
+  splitFewer: "Dividir por menos pessoas",
+  splitMore: "Dividir por mais pessoas",
 } as const;
