@@ -171,6 +171,8 @@ export interface AppState {
   ui: UiPrefs;
   operator: CurrentOperator | null;
   operatorsRequired: boolean;
+  /** The register is locked: every window shows the lock until a PIN checks out. */
+  locked: boolean;
   kordio: { signedIn: boolean; email: string | null };
   apiOrigin: string;
   profiles: ProfileState[];

@@ -77,6 +77,7 @@ export interface RequestMap {
     result: OperatorVerifyResult;
   };
   "operators:signOut": { member: "operatorSignOut"; args: []; result: Done };
+  "operators:lock": { member: "operatorLock"; args: []; result: Done };
   // Local store
   "local:snapshot": { member: "localSnapshot"; args: []; result: LocalSnapshot };
   "local:transition": {
@@ -361,6 +362,7 @@ export const REQUEST_TABLE: { readonly [K in RequestChannel]: RequestSpec<K> } =
   "operators:list": { member: "operatorsList", args: [] },
   "operators:verify": { member: "operatorVerify", args: ["str", "str?"] },
   "operators:signOut": { member: "operatorSignOut", args: [] },
+  "operators:lock": { member: "operatorLock", args: [] },
   "local:snapshot": { member: "localSnapshot", args: [] },
   "local:transition": { member: "localTransition", args: ["str", "str", "obj?"] },
   "local:notifyMuted": { member: "localNotifyMuted", args: ["str", "any"] },

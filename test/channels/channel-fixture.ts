@@ -39,6 +39,7 @@ export function stateOf(logs: string[]): AppState {
     ui: { theme: "auto", railCollapsed: true, storeSelection: [] },
     operator: null,
     operatorsRequired: false,
+    locked: false,
     kordio: { signedIn: true, email: "loja@example.com" },
     apiOrigin: "https://api.travion.example",
     profiles: [],
@@ -114,6 +115,7 @@ export function fakeDeps(o: FixtureOptions = {}): ChannelDeps {
       setList: () => {},
       verify: async () => ({ ok: false, reason: "invalid" }),
       signOut: () => {},
+      lock: () => {},
     },
     sync: o.sync ?? fakeSync(),
     waiterHub: {

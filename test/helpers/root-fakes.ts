@@ -75,6 +75,7 @@ export class FakeDb {
 export class FakeOperators {
   entries: OperatorEntry[] = [];
   current: Operator | null = null;
+  locked = false;
   constructor(
     private readonly trace: string[],
     private readonly changed: () => void,
@@ -92,9 +93,14 @@ export class FakeOperators {
   token(): string | null {
     return this.current ? "op-token" : null;
   }
+  lock(): void {
+    this.locked = this.current !== null;
+    this.changed();
+  }
   signOut(): void {
     this.trace.push("operators.signOut");
     this.current = null;
+    this.locked = false;
     this.changed();
   }
   wipe(): void {

@@ -65,6 +65,7 @@ describe("the hub channels over the wired store network", () => {
         setList: () => {},
         verify: async () => ({ ok: false, reason: "failed" }),
         signOut: () => {},
+        lock: () => {},
       },
       network: hubNetworkPort(network, () => null),
       isOnline: () => k.engine.isOnline(),

@@ -27,6 +27,7 @@ export interface AppState {
   ui: UiPrefs;
   operator: Operator | null;
   operatorsRequired: boolean;
+  locked: boolean;
   kordio: { signedIn: boolean; email: string | null };
   apiOrigin: string;
   profiles: ProfileState[];
@@ -39,7 +40,7 @@ export interface AppStateSources {
   env: Env;
   config: () => KordioConfig;
   session: () => { apiOrigin: string; email: string | null } | null;
-  operators: () => { current: Operator | null; count: number };
+  operators: () => { current: Operator | null; count: number; locked?: boolean };
   connections: () => Pick<ConnectionManagerLike, "statusOf" | "printerStatusOf"> | null;
   capture: () => Pick<PrintCaptureLike, "stateOf"> | null;
   update: () => { progress: Record<string, unknown> | null; alert: UpdateAlert | null };
@@ -81,6 +82,7 @@ export function stateForRenderer(src: AppStateSources): AppState {
     ui: uiPrefs(config),
     operator: ops.current,
     operatorsRequired: session !== null && ops.count > 0,
+    locked: session !== null && ops.current !== null && ops.locked === true,
     kordio: session
       ? { signedIn: true, email: session.email ?? null }
       : { signedIn: false, email: null },

@@ -161,6 +161,7 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
       setList: (list) => p.operators.setList(list),
       verify: (id, pin, cloudCheck, noAnswer) => p.operators.verify(id, pin, cloudCheck, noAnswer),
       signOut: () => p.operators.signOut(),
+      lock: () => p.operators.lock(),
     },
     sync: syncPort(p.engine, p.relay),
     waiterHub: {

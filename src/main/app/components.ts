@@ -74,6 +74,8 @@ export interface OperatorStoreLike {
   setList(list: OperatorEntry[]): void;
   token(): string | null;
   readonly current: Operator | null;
+  readonly locked: boolean;
+  lock(): void;
   signOut(): void;
   wipe(): void;
   findRefundAuthorizer(pin: string): unknown;

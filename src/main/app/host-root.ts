@@ -246,7 +246,11 @@ export class HostRoot {
       env: this.shell.env,
       config: () => this.config,
       session: () => this.session.current(),
-      operators: () => ({ current: this.operators.current, count: this.operators.list().length }),
+      operators: () => ({
+        current: this.operators.current,
+        count: this.operators.list().length,
+        locked: this.operators.locked,
+      }),
       connections: () => this.connections,
       capture: () => this.printCapture,
       update: () => this.update,

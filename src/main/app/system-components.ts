@@ -261,6 +261,10 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         get current() {
           return store.current;
         },
+        get locked() {
+          return store.locked;
+        },
+        lock: () => store.lock(),
         signOut: () => store.signOut(),
         wipe: () => store.wipe(),
         findRefundAuthorizer: (pin) => store.findRefundAuthorizer(pin),

@@ -69,6 +69,7 @@ function setup(config: KordioConfig, o: { session?: boolean } = {}) {
       },
       verify,
       signOut: vi.fn(),
+      lock: vi.fn(),
     },
     network,
     isOnline: () => false,

@@ -30,6 +30,7 @@ export interface OperatorPort {
     isNetworkError: (err: unknown) => boolean,
   ): Promise<OperatorVerifyResult>;
   signOut(): void;
+  lock(): void;
 }
 
 export interface StoreNetworkPort {
@@ -147,6 +148,7 @@ export function operatorHubChannels(deps: OperatorHubDeps) {
     operatorsList,
     operatorVerify,
     operatorSignOut: () => deps.operators.signOut(),
+    operatorLock: () => deps.operators.lock(),
     hubStatus: () => network.hubStatus(),
     hubSetServer,
     hubSetLocalFirst,

@@ -106,6 +106,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "operators:list": () => ops.operatorsList(),
     "operators:verify": (id, pin) => ops.operatorVerify(id, pin),
     "operators:signOut": () => ops.operatorSignOut(),
+    "operators:lock": () => ops.operatorLock(),
     "local:snapshot": () => sync.snapshot(),
     // Checked before anything is applied or queued: the queue would send it in the operator's
     // name later, out of sight.

@@ -294,3 +294,39 @@ describe("authorize and refunds", () => {
     expect(store.token()).toBeNull();
   });
 });
+
+describe("the register lock", () => {
+  it("stays locked across a restart and through refusals and owner checks, until a PIN checks out", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    store.lock();
+    expect(store.locked).toBe(false);
+    await enteredOnce(store);
+    store.lock();
+    expect(store.locked).toBe(true);
+
+    const again = make();
+    expect(again.locked).toBe(true);
+    expect(await again.verify("mem_caixa", "9999", cloud, isNetworkError)).toMatchObject({
+      ok: false,
+    });
+    await again.authorize("mem_dona", "1111", "team:write", cloud, isNetworkError);
+    expect(again.locked).toBe(true);
+
+    await enteredOnce(again, "mem_gerente");
+    expect(again.locked).toBe(false);
+    expect(again.current?.name).toBe("Bruno");
+    expect(make().locked).toBe(false);
+  });
+
+  it("is no lock once nobody is at the register", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    store.lock();
+    store.signOut();
+    expect(store.locked).toBe(false);
+    await enteredOnce(store);
+    expect(store.locked).toBe(false);
+  });
+});

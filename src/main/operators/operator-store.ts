@@ -117,6 +117,19 @@ export class OperatorStore {
     return this.data.current;
   }
 
+  /** True while someone is at the register and it is locked. */
+  get locked(): boolean {
+    return this.data.locked && this.data.current !== null;
+  }
+
+  /** Locks the register; only a PIN that checks out in `verify` opens it again. */
+  lock(): void {
+    if (!this.data.current || this.data.locked) return;
+    this.data.locked = true;
+    this.write();
+    this.options.onChange();
+  }
+
   private get path(): string {
     return join(this.options.dir, OPERATORS_FILE);
   }
@@ -162,6 +175,7 @@ export class OperatorStore {
 
   signOut(): void {
     this.data.current = null;
+    this.data.locked = false;
     this.write();
     this.options.onChange();
   }
@@ -224,6 +238,7 @@ export class OperatorStore {
       since: this.now().toISOString(),
     };
     this.data.current = operator;
+    this.data.locked = false;
     this.write();
     this.options.onChange();
     return { ok: true, operator, offline };

@@ -31,10 +31,12 @@ export interface OperatorsData {
   creds: Map<string, PinVerifier>;
   fails: Map<string, FailCount>;
   current: CurrentOperator | null;
+  /** The register is locked until someone's PIN checks out; kept so a restart locks it again. */
+  locked: boolean;
 }
 
 export function emptyData(): OperatorsData {
-  return { list: [], creds: new Map(), fails: new Map(), current: null };
+  return { list: [], creds: new Map(), fails: new Map(), current: null, locked: false };
 }
 
 type Rec = Record<string, unknown>;
@@ -102,6 +104,7 @@ export function parseData(json: string): OperatorsData {
     creds: mapOf(r.creds, toVerifier),
     fails: mapOf(r.fails, toFail),
     current: toCurrent(r.current),
+    locked: r.locked === true,
   };
 }
 
@@ -111,5 +114,6 @@ export function serializeData(data: OperatorsData): string {
     creds: Object.fromEntries(data.creds),
     fails: Object.fromEntries(data.fails),
     current: data.current,
+    locked: data.locked,
   });
 }

@@ -31,6 +31,7 @@ function appState(over: Partial<AppState> = {}): AppState {
     ui: { theme: "auto", railCollapsed: true, storeSelection: [] },
     operator: null,
     operatorsRequired: false,
+    locked: false,
     kordio: { signedIn: false, email: null },
     apiOrigin: "http://127.0.0.1:1",
     profiles: [],
