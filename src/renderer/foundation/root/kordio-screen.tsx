@@ -1,7 +1,8 @@
 import type { AppState } from "../../../shared/channel-records";
 import type { Overview } from "../../../shared/records/account-overview";
 import { Login } from "../login/login";
-import { Operator } from "../operator/operator";
+import { Operator } from "../operators/operator";
+import { RegisterLock } from "../operators/register-lock";
 import { Shell } from "../shell/shell";
 
 export interface KordioScreenProps {
@@ -16,5 +17,10 @@ export function KordioScreen({ state, overview }: KordioScreenProps) {
   if (state.operatorsRequired && !state.operator) {
     return <Operator state={state} overview={overview} />;
   }
-  return <Shell state={state} overview={overview} />;
+  return (
+    <>
+      <Shell state={state} overview={overview} />
+      <RegisterLock state={state} overview={overview} />
+    </>
+  );
 }
