@@ -29,6 +29,7 @@ function appState(ui: Partial<AppState["ui"]> = {}): AppState {
     ui: { theme: "light", railCollapsed: false, railAuto: true, storeSelection: [], ...ui },
     operator: null,
     operatorsRequired: false,
+    locked: false,
     kordio: { signedIn: true, email: "dono@exemplo.com.br" },
     apiOrigin: "http://127.0.0.1:1",
     profiles: [],
