@@ -8,14 +8,17 @@ import { clock } from "./clock";
 import { columns } from "./columns";
 import { dispatch } from "./dispatch";
 import { ifoodTerms } from "./ifood-terms";
+import { nfce } from "./nfce";
 import { order } from "./order";
 import { orderType } from "./order-type";
 import { orders } from "./orders";
 import { pay } from "./pay";
 import { payMethods } from "./pay-methods";
 import { pending } from "./pending";
+import { pool } from "./pool";
 import { printCaptureTerms } from "./print-capture-terms";
 import { reject } from "./reject";
+import { schedule } from "./schedule";
 import { status } from "./status";
 import { tracking } from "./tracking";
 
@@ -35,6 +38,9 @@ export const appEn: CatalogueShape<typeof appPt> = {
   orders,
   order,
   canceledAlert,
+  schedule,
+  pool,
+  nfce,
   cash,
   ifoodTerms,
   printCaptureTerms,

@@ -1,4 +1,37 @@
 import type { CatalogueShape } from "../../../shape";
 import type { order as base } from "../../pt/app/order";
 
-export const order: CatalogueShape<typeof base> = {};
+export const order: CatalogueShape<typeof base> = {
+  loading: "Loading the order…",
+  crumbNew: "New · arrived {time} · waiting for you",
+  acceptedAt: "accepted {time}",
+  printed: "printed",
+  total: "Total",
+  items: "Items",
+  delivery: "Delivery",
+  discount: "Discount",
+  zone: "zone {zone}",
+  zoneEta: "zone {zone}, up to {min} min",
+  customerReturning: "Returning customer",
+  customerFirstOrder: "First purchase",
+  customerOrders: "Orders at the store",
+  customerSpent: "{count} · spent {spent}",
+  customerFromChannel: "{count} · counted by {channel}",
+  customerFirstOrderAtChannel: "First order",
+  customerLastOrder: "Last order",
+  customerToday: "today",
+  customerYesterday: "yesterday",
+  customerDaysAgo: "{days} days ago",
+  pixPaidOnline: "PIX paid online",
+  cardPaidOnline: "Card paid online",
+  paidRefundHint: "Refusing asks whether to refund now (with PIN) or later.",
+  nothingToCollect: "Nothing to collect on delivery.",
+  cashCollect: "Collect {total} in cash",
+  cashChange: "Change {change}",
+  cashPaysWith: "the customer pays with {value}",
+  collectWith: "Collect: {method}",
+  confirmAndPrint: "Confirm and print",
+  refuse: "Refuse order",
+  reprint: "Reprint",
+  reprintOffline: "No store printer is on right now. The ticket prints when one connects.",
+};

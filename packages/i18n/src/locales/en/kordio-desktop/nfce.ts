@@ -1,4 +1,55 @@
 import type { CatalogueShape } from "../../../shape";
 import type { nfce as base } from "../../pt/kordio-desktop/nfce";
 
-export const nfce: CatalogueShape<typeof base> = {};
+export const nfce: CatalogueShape<typeof base> = {
+  emit: "Issue {doc}",
+  reemit: "Issue {doc} again",
+  emitNow: "Issue {doc}",
+  emitNowShort: "Issue",
+  issued: "{doc} issued · reprint the tax receipt",
+  issuedShort: "{doc} issued",
+  reprint: "Reprint the tax receipt",
+  pdf: "Download the PDF",
+  xml: "Download the XML",
+  sendWhatsapp: "Send on WhatsApp",
+  whatsappSent: "Invoice sent to the customer on WhatsApp.",
+  downloadFailed: "Could not download the invoice file.",
+  sendFailed: "Could not send the invoice.",
+  processing: "{doc} queued: it goes out on its own",
+  rejected: "{doc} rejected · see why",
+  canceled: "{doc} canceled",
+  autoPending: "Automatic · goes out at the right moment",
+  notIssued: "Receipt not issued",
+  printSent: "Tax receipt sent to the printer.",
+  dialogTitle: "Issue {doc} · {order}",
+  lead: "Receipt for the {total} order.",
+  model: "Document",
+  doc: "Customer's CPF or CNPJ (optional)",
+  docInvalid: "Invalid CPF or CNPJ.",
+  noDocCounter:
+    "Without a CPF the receipt goes out as a counter sale (unidentified customer): SEFAZ rejects a delivery receipt without a recipient.",
+  noDocCounterFee:
+    "Without a CPF the receipt goes out as a counter sale and without the delivery fee (SEFAZ only accepts freight on a delivery receipt, rejection 753).",
+  noDocBlocked:
+    "A delivery order needs the customer's CPF or CNPJ: without it SEFAZ rejects the receipt.",
+  infoCpl: "Note on the receipt (optional)",
+  infoCplHint: "Printed at the bottom of the receipt.",
+  recipientName: "Name or company name",
+  recipientDoc: "CPF or CNPJ",
+  ie: "State registration (optional)",
+  cep: "Postal code (CEP)",
+  street: "Street",
+  number: "Number",
+  complement: "Complement",
+  neighborhood: "Neighbourhood",
+  city: "City",
+  state: "State",
+  recipientIncomplete: "Fill in the name, CPF/CNPJ and full address to issue the NF-e.",
+  sent: "NFC-e sent. It turns green once SEFAZ authorizes it.",
+  sentNfe: "NF-e sent. It turns green once SEFAZ authorizes it.",
+  failed: "The receipt was not issued.",
+  loadFailed: "Couldn't read this order's receipt.",
+  queued: "{doc} queued: goes out when the internet is back",
+  queuedToast:
+    "No internet: the NFC-e was queued and goes out on its own when the internet is back.",
+};

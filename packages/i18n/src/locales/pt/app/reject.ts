@@ -1,1 +1,24 @@
-export const reject = {} as const;
+export const reject = {
+  title: "Recusar este pedido?",
+  titleIfood: "Recusar no iFood?",
+  reason: "Motivo (opcional)",
+  reasonPlaceholder: "ex.: acabou o pão de hambúrguer",
+  notify: "Avisar o cliente no WhatsApp",
+  notifyOff: "Desligado: ele não recebe mensagem",
+  notifyOn: "Ligado: ele recebe o aviso, com o motivo",
+  paidOnline: "Recebido online: {amount}",
+  refundNow: "Estornar agora",
+  refundLater: "Deixar pendente",
+  pinLabel: "PIN do gerente",
+  ifoodReasonLabel: "Motivo do iFood · obrigatório",
+  ifoodLoading: "Buscando os motivos do iFood…",
+  ifoodEmpty: "Não deu para buscar os motivos do iFood. Feche e tente de novo.",
+  note: "Observação (opcional)",
+  notePlaceholder: "ex.: sem pão brioche",
+  failed: "O pedido não foi recusado.",
+  doneTitle: "Pedido recusado",
+  done: "O pedido foi cancelado.",
+  doneRefunded:
+    "Pedido cancelado. Estorno enviado — se falhar, aparece em Estornos pendentes no painel.",
+  donePending: "Pedido cancelado. O estorno ficou aguardando aprovação.",
+} as const;
