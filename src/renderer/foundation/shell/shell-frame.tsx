@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { AppState } from "../../../shared/channel-records";
 import type { Overview } from "../../../shared/records/account-overview";
 import { openOrderFromOutside, useOrdersFocusHost } from "../../board";
@@ -27,9 +27,23 @@ export interface ShellFrameProps {
   overview: Overview | null;
 }
 
+/**
+ * Keeps the availability test where going back reads it. A component of its own, so a snapshot
+ * push redraws this and not the frame around the pages.
+ */
+function AvailabilityFeed({ into }: { into: { current: (screen: string) => boolean } }) {
+  const available = useScreenAvailable();
+  useLayoutEffect(() => {
+    into.current = available;
+  }, [into, available]);
+  return null;
+}
+
+const ALL = () => true;
+
 /** The rail, the top bar and the active page, with what must be there whatever the screen. */
 export function ShellFrame({ state, overview }: ShellFrameProps) {
-  const available = useScreenAvailable();
+  const available = useRef<(screen: string) => boolean>(ALL);
   const [shell, controls] = useShellState(available);
   const { active, history } = shell.nav;
   const narrow = useMediaQuery(NARROW);
@@ -64,6 +78,7 @@ export function ShellFrame({ state, overview }: ShellFrameProps) {
   const page = screenPage(active, { state, overview, shell, controls });
   return (
     <div className={styles.shell}>
+      <AvailabilityFeed into={available} />
       {!focus && (
         <RailColumn
           lit={litEntry(active)}

@@ -27,13 +27,13 @@ export interface ShellControls {
  * first, so a handler reads the state as it is at that moment and a change and its request land
  * in the same turn.
  */
-export function useShellState(available: (screen: string) => boolean): [ShellState, ShellControls] {
+export function useShellState(available: {
+  readonly current: (screen: string) => boolean;
+}): [ShellState, ShellControls] {
   const clock = useClock();
   const [state, setState] = useState<ShellState>({ nav: START, requests: NO_REQUESTS });
   const current = useRef(state);
   const lastN = useRef(0);
-  const availableRef = useRef(available);
-  availableRef.current = available;
 
   const controls = useMemo<ShellControls>(() => {
     const apply = (next: ShellState) => {
@@ -59,7 +59,7 @@ export function useShellState(available: (screen: string) => boolean): [ShellSta
       },
       goBack(fallback) {
         const s = current.current;
-        const step = backStep(s.nav, availableRef.current, fallback);
+        const step = backStep(s.nav, available.current, fallback);
         if (!step.moved) return false;
         reopenOrderOnReturn(step.order);
         apply({ ...s, nav: step.state });
@@ -77,7 +77,7 @@ export function useShellState(available: (screen: string) => boolean): [ShellSta
         if (s.nav.closeNow !== 0) apply({ ...s, nav: { ...s.nav, closeNow: 0 } });
       },
     };
-  }, [clock]);
+  }, [clock, available]);
 
   return [state, controls];
 }
