@@ -80,6 +80,7 @@ describe("the shell", () => {
       ["Ajustes", "Ajustes"],
       ["Pedidos", "Pedidos"],
     ];
+    await shootLooks(page, "shell-folded");
     for (const [entry, heading] of entries) {
       await rail(page).getByRole("button", { name: entry, exact: true }).click();
       await titleIs(page, heading);
@@ -95,9 +96,6 @@ describe("the shell", () => {
     // Every start of the host folds the rail; the button opens it through the host.
     const fold = page.getByRole("button", { name: "Abrir o menu" });
     expect(await fold.getAttribute("aria-expanded")).toBe("false");
-    await shootLooks(page, "shell-folded", {
-      setTheme: (p, theme) => p.emulateMedia({ colorScheme: theme }),
-    });
     await fold.click();
     const open = page.getByRole("button", { name: "Recolher o menu" });
     await open.waitFor({ timeout: SLOW.timeout });
