@@ -1,7 +1,9 @@
 import type { CatalogueShape } from "../../../shape";
 import type { feature as base } from "../../pt/terms/feature";
+import { docs } from "./feature-docs";
 
 export const feature: CatalogueShape<typeof base> = {
+  docs,
   ui: {
     pendingIntro:
       "Your account uses features that act on the store's behalf without anyone clicking. Read and accept how each one works.",

@@ -1,4 +1,7 @@
+import { docs } from "./feature-docs";
+
 export const feature = {
+  docs,
   ui: {
     pendingIntro:
       "Sua conta usa recursos que agem em nome da loja sem ninguém clicar. Leia e aceite como cada um funciona.",
