@@ -5,6 +5,7 @@ import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import type { KordioClient } from "@kordio/sdk/client";
 import { pairPrintDevice } from "@kordio/sdk/pairing";
 import type { AppState as ChannelAppState } from "../../shared/channel-records";
+import { MAKER_SITE_ORIGIN, TERMS_PAGE_PATHS } from "../../shared/terms-pages";
 import type { ChannelDeps, SyncChannelsPort } from "../channels/channel-deps";
 import { DEFAULT_LINK_PREFIXES } from "../channels/media-channels";
 import type { StoreNetworkPort } from "../channels/operator-hub-channels";
@@ -45,6 +46,7 @@ import { CLOUD_DOMAIN, DEFAULT_API_ORIGIN } from "./host-settings";
 export const TERMS_PAGES: readonly string[] = [
   "https://www.travion.com.br/termos",
   "https://www.travion.com.br/privacidade",
+  ...Object.values(TERMS_PAGE_PATHS).map((path) => `${MAKER_SITE_ORIGIN}${path}`),
 ];
 
 export interface ChannelParts {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dayMonth, isSameDay, minutesSince, time } from "./clock";
+import { calendarDate, dayMonth, isSameDay, minutesSince, time } from "./clock";
 
 // The stores' zone: UTC−3 all year. The machine that runs the tests is on UTC.
 const SP = "America/Sao_Paulo";
@@ -69,5 +69,17 @@ describe("dayMonth", () => {
   ])("%s reads %s and %s", (instant, inPt, inEn) => {
     expect(dayMonth(instant, pt)).toBe(inPt);
     expect(dayMonth(instant, en)).toBe(inEn);
+  });
+});
+
+describe("calendarDate", () => {
+  it.each<[string, string, string]>([
+    // The end of the desktop term's grace, 04:00 in São Paulo.
+    ["2026-11-10T07:00:00.000Z", "10/11/2026", "11/10/2026"],
+    ["2026-11-10T02:59:00.000Z", "09/11/2026", "11/09/2026"],
+    ["nonsense", "", ""],
+  ])("%s reads %s and %s", (instant, inPt, inEn) => {
+    expect(calendarDate(instant, pt)).toBe(inPt);
+    expect(calendarDate(instant, en)).toBe(inEn);
   });
 });

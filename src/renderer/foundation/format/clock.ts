@@ -16,6 +16,7 @@ const OPTIONS = {
   time: { hour: "2-digit", minute: "2-digit" },
   weekday: { weekday: "short" },
   dayMonth: { day: "2-digit", month: "2-digit" },
+  date: { day: "2-digit", month: "2-digit", year: "numeric" },
 } satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 type FormatName = keyof typeof OPTIONS;
@@ -55,4 +56,10 @@ export function dayMonth(instant: Instant, place: ClockPlace = {}): string {
   if (Number.isNaN(ms)) return "";
   const weekday = format("weekday", ms, place).replace(".", "");
   return `${weekday}, ${format("dayMonth", ms, place)}`;
+}
+
+/** The calendar date in the locale's short numeric form ("10/11/2026", "11/10/2026"); empty when unreadable. */
+export function calendarDate(instant: Instant, place: ClockPlace = {}): string {
+  const ms = instantMs(instant);
+  return Number.isNaN(ms) ? "" : format("date", ms, place);
 }

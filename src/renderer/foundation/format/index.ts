@@ -1,6 +1,13 @@
 // The screens' formatters: money, clock, phones, tax ids, initials and order notes.
 
-export { type ClockPlace, dayMonth, isSameDay, minutesSince, time } from "./clock";
+export {
+  type ClockPlace,
+  calendarDate,
+  dayMonth,
+  isSameDay,
+  minutesSince,
+  time,
+} from "./clock";
 export { onlyDigits } from "./digits";
 export { initials } from "./initials";
 export { money } from "./money";

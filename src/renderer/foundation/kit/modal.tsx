@@ -9,20 +9,24 @@ import { useEscape } from "./use-escape";
 
 export interface ModalProps {
   title: ReactNode;
-  onClose: () => void;
+  /** Without it the dialog cannot be dismissed: no close button, Escape and the backdrop do nothing. */
+  onClose?: () => void;
   children?: ReactNode;
   width?: number;
   footer?: ReactNode;
 }
 
-/** A dialog over the whole window; closes on its button, on Escape and on a backdrop press. */
+/**
+ * A dialog over the whole window; closes on its button, on Escape and on a backdrop press, unless
+ * it has no `onClose`.
+ */
 export function Modal({ title, onClose, children, width = 560, footer }: ModalProps) {
   const backRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
   useDialogFocus(boxRef);
   useEscape(() => {
-    if (backRef.current && isTopOverlay(backRef.current)) onClose();
+    if (onClose && backRef.current && isTopOverlay(backRef.current)) onClose();
   });
   return createPortal(
     // Clicks inside stop here, so a dialog opened from a card never opens the card.
@@ -32,7 +36,7 @@ export function Modal({ title, onClose, children, width = 560, footer }: ModalPr
       ref={backRef}
       className={`${styles.modalBack} ${OVERLAY}`}
       onMouseDown={(event) => {
-        if (event.target === event.currentTarget) onClose();
+        if (onClose && event.target === event.currentTarget) onClose();
       }}
       onClick={(event) => event.stopPropagation()}
     >
@@ -48,7 +52,9 @@ export function Modal({ title, onClose, children, width = 560, footer }: ModalPr
       >
         <div className={styles.modalHead}>
           <h2 id={titleId}>{title}</h2>
-          <Button kind="ghost" icon="x" h={30} title={t("common.close")} onClick={onClose} />
+          {onClose && (
+            <Button kind="ghost" icon="x" h={30} title={t("common.close")} onClick={onClose} />
+          )}
         </div>
         <div className={styles.modalBody} data-dialog-body="">
           {children}

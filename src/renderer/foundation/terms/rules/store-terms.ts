@@ -28,7 +28,9 @@ export interface StoreTermsRule {
   skipsSupportStaff: boolean;
   /** After a failed acceptance, the configuration is read again: it may have been recorded. */
   rechecksAfterFailure: boolean;
-  page: string;
+  page: "ifood" | "printCapture";
+  /** The text namespace of the flow, under "app:". */
+  texts: "ifoodTerms" | "printCaptureTerms";
   waits(config: StoreTermsConfig | null | undefined): boolean;
 }
 
@@ -39,7 +41,8 @@ export const STORE_TERMS: Readonly<Record<StoreTermsKind, StoreTermsRule>> = {
     items: IFOOD_TERMS_ITEMS,
     skipsSupportStaff: true,
     rechecksAfterFailure: true,
-    page: "/termo-ifood",
+    page: "ifood",
+    texts: "ifoodTerms",
     waits: (c) => c?.connected === true && c.enabled === true && c.termsAccepted !== true,
   },
   printCapture: {
@@ -48,7 +51,8 @@ export const STORE_TERMS: Readonly<Record<StoreTermsKind, StoreTermsRule>> = {
     items: PRINT_CAPTURE_TERMS_ITEMS,
     skipsSupportStaff: false,
     rechecksAfterFailure: false,
-    page: "/termo-pedidos-de-outro-app",
+    page: "printCapture",
+    texts: "printCaptureTerms",
     // Only a term the cloud says is not accepted waits; an absent answer does not.
     waits: (c) => c?.installed === true && c.enabled === true && c.termsAccepted === false,
   },
