@@ -237,4 +237,20 @@ describe("the shell", () => {
       screen.getByRole("button", { name: t("nav.collapse") }).getAttribute("aria-expanded"),
     ).toBe("true");
   });
+
+  it("lists in the help only what applies here: no grocery rows without the market", async () => {
+    await mount({
+      snap: snapshot(OWNER, ["caixa"]),
+      state: appState({ hiddenNav: ["counter"] }),
+    });
+    key({ key: "/", code: "Slash", ctrlKey: true });
+    const help = within(screen.getByRole("dialog", { name: t("gkeys.title") }));
+    const caps = help.getAllByText((_, el) => el?.tagName === "KBD").map((el) => el.textContent);
+    expect(caps).not.toContain("Alt + S");
+    expect(caps).not.toContain("F4");
+    expect(caps).not.toContain("F12");
+    expect(caps).toEqual(
+      expect.arrayContaining(["Alt + B", "Alt + R", "Alt + E", "Alt + C", "Alt + X"]),
+    );
+  });
 });
