@@ -12,6 +12,12 @@ export { MethodButton, type MethodButtonProps } from "./method-button";
 export { MethodPicker, type MethodPickerProps } from "./method-picker";
 export { PayPicker, type PayPickerProps } from "./pay-picker";
 export { ReceiveButton, ReceiveHub, type ReceiveHubProps } from "./payments-stand-ins";
+export { PointChargeDialog, type PointChargeDialogProps } from "./point/point-charge-dialog";
+export {
+  type ListedTerminal,
+  PointTerminalList,
+  type PointTerminalListProps,
+} from "./point/point-terminal-list";
 export { ReceiveHero, type ReceiveHeroProps } from "./receive-hero";
 export { type ReceiveItem, ReceiveItems } from "./receive-items";
 export { ReceiveLayout, type ReceiveLayoutProps } from "./receive-layout";
