@@ -18,6 +18,7 @@ export {
   tableNameOf,
   tabNameOf,
 } from "./rules/table-names";
+export { type TableChoice, tableLabelOf } from "./rules/table-picks";
 export {
   type CardRef,
   HIDDEN_VALUE,
@@ -27,5 +28,8 @@ export {
   type TabCardState,
   type TableReservation,
 } from "./rules/table-records";
+export { type TakenCard, takeCard } from "./rules/take-card";
+export { callBadge, callReason, callSince, callTable } from "./rules/waiter-call-texts";
+export { callOfTable, isLate, type WaiterCall } from "./rules/waiter-calls";
 export type { TableSaleTarget, TabsSpot } from "./table-sale-target";
 export { presetTabsSpot, Tabs, WaiterCallsProvider } from "./tables-stand-ins";

@@ -6,6 +6,10 @@ export const waiterCall = {
   repeat: "chamou {count}×",
   waiter: "Garçom: {name}",
   attend: "Atendi",
+  calling: "Chamando o garçom",
+  badge: "Chamando · {since}",
+  attended: "{table}: chamado atendido",
+  attendError: "Não consegui marcar como atendido. Tente de novo.",
   sinceNow: "agora",
   since: "há {minutes} min",
   reasons: {
