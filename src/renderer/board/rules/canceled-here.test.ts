@@ -17,18 +17,20 @@ function linkedChannels(): [CanceledChannel, CanceledChannel] {
 describe("canceled-here memory", () => {
   it("is shared by the windows and ignores stray messages", () => {
     const [a, b] = linkedChannels();
-    const main = new CanceledHere(a);
-    const kitchen = new CanceledHere(b);
+    const main = new CanceledHere();
+    const kitchen = new CanceledHere();
+    main.listen(a);
+    const stop = kitchen.listen(b);
     kitchen.mark("ord_1");
     b.postMessage({ not: "an id" });
     expect([main.has("ord_1"), kitchen.has("ord_1")]).toEqual([true, true]);
-    kitchen.close();
+    stop();
     main.mark("ord_2");
     expect(kitchen.has("ord_2")).toBe(false);
   });
 
   it("keeps at most its limit, dropping the oldest", () => {
-    const memory = new CanceledHere(null, 3);
+    const memory = new CanceledHere(3);
     for (const id of ["a", "b", "c", "a", "d"]) memory.mark(id);
     expect(["a", "b", "c", "d"].map((id) => memory.has(id))).toEqual([true, false, true, true]);
   });

@@ -18,18 +18,24 @@ const MAX_ID_LENGTH = 200;
 
 export class CanceledHere {
   private readonly ids = new Set<string>();
-  private readonly channel: CanceledChannel | null;
-  private readonly limit: number;
+  private channel: CanceledChannel | null = null;
   private readonly onMessage = (event: MessageEvent) => {
     // Another window's word; anything that is not a plausible id is dropped.
     const id: unknown = event.data;
     if (typeof id === "string" && id !== "" && id.length <= MAX_ID_LENGTH) this.remember(id);
   };
 
-  constructor(channel: CanceledChannel | null, limit = CANCELED_HERE_LIMIT) {
+  constructor(private readonly limit = CANCELED_HERE_LIMIT) {}
+
+  /** Shares the memory over a channel until the returned stop runs. */
+  listen(channel: CanceledChannel): () => void {
     this.channel = channel;
-    this.limit = limit;
-    channel?.addEventListener("message", this.onMessage);
+    channel.addEventListener("message", this.onMessage);
+    return () => {
+      channel.removeEventListener("message", this.onMessage);
+      channel.close();
+      if (this.channel === channel) this.channel = null;
+    };
   }
 
   mark(orderId: string): void {
@@ -39,11 +45,6 @@ export class CanceledHere {
 
   has(orderId: string): boolean {
     return this.ids.has(orderId);
-  }
-
-  close(): void {
-    this.channel?.removeEventListener("message", this.onMessage);
-    this.channel?.close();
   }
 
   private remember(orderId: string): void {
@@ -58,9 +59,9 @@ export class CanceledHere {
   }
 }
 
-/** The window's memory over the real channel, or a window-only one where none exists. */
-export function openCanceledHere(): CanceledHere {
-  const channel =
-    typeof BroadcastChannel === "function" ? new BroadcastChannel(CANCELED_HERE_CHANNEL) : null;
-  return new CanceledHere(channel);
+/** The windows' shared channel, where the browser has one. */
+export function openCanceledChannel(): CanceledChannel | null {
+  return typeof BroadcastChannel === "function"
+    ? new BroadcastChannel(CANCELED_HERE_CHANNEL)
+    : null;
 }

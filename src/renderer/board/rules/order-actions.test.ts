@@ -48,7 +48,7 @@ function setup(fail: Partial<Record<string, Error>> = {}, answer: Order | null =
       complete: rec("dispatch.complete"),
     },
   } as unknown as ActionsSdk;
-  const canceled = new CanceledHere(null);
+  const canceled = new CanceledHere();
   return { calls, canceled, ...createOrderActions({ api, sdk, canceled }) };
 }
 
