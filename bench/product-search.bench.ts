@@ -3,7 +3,9 @@
 import { resourceUsage } from "node:process";
 import {
   type BarcodeEntry,
+  buildSearchIndex,
   findByCode,
+  rankIndexed,
   rankProductsBySearch,
   type SearchSubject,
 } from "../packages/contracts/src/product-search";
@@ -177,9 +179,44 @@ const searchPeer = measure(400, (i) =>
   naiveRank(products, keystrokes[i % keystrokes.length] ?? "", same),
 );
 row("rank 5,000 products per keystroke", searchOurs, searchPeer);
-console.log(
-  `  budget 16 ms per keystroke: ours uses ${((searchOurs.perOpMs / 16) * 100).toFixed(1)}%`,
-);
+
+// The menu folded once when it loads; each keystroke then folds only the query.
+const t = process.hrtime.bigint();
+const searchIndex = buildSearchIndex(products, same);
+const buildMs = Number(process.hrtime.bigint() - t) / 1e6;
+for (const q of [...keystrokes, "acai", "com bacon", "zzz"]) {
+  const a = rankIndexed(searchIndex, q);
+  const b = naiveRank(products, q, same);
+  if (a.length !== b.length || a.some((x, i) => x !== b[i]))
+    throw new Error(`indexed search differs: ${q}`);
+}
+// Sides alternate in rounds, so neither always runs on the warmer machine.
+const rounds: { indexed: Figure[]; naive: Figure[] } = { indexed: [], naive: [] };
+for (let r = 0; r < 6; r += 1) {
+  const one = () =>
+    measure(200, (i) => rankIndexed(searchIndex, keystrokes[i % keystrokes.length] ?? ""));
+  const two = () =>
+    measure(200, (i) => naiveRank(products, keystrokes[i % keystrokes.length] ?? "", same));
+  if (r % 2 === 0) {
+    rounds.indexed.push(one());
+    rounds.naive.push(two());
+  } else {
+    rounds.naive.push(two());
+    rounds.indexed.push(one());
+  }
+}
+const middle = (f: Figure[]): Figure =>
+  [...f].sort((a, b) => a.perOpMs - b.perOpMs)[Math.floor(f.length / 2)] as Figure;
+row("the same over a prebuilt index", middle(rounds.indexed), middle(rounds.naive));
+console.log(`  index built once in ${buildMs.toFixed(1)} ms`);
+for (const [label, f] of [
+  ["plain", searchOurs],
+  ["indexed", middle(rounds.indexed)],
+] as const) {
+  console.log(
+    `  goal 2 ms per keystroke: ${label} ${f.perOpMs.toFixed(2)} ms (${f.perOpMs <= 2 ? "met" : "missed"}); budget 16 ms: ${((f.perOpMs / 16) * 100).toFixed(1)}%`,
+  );
+}
 
 const index = barcodeIndex(50_000);
 const next = rng(11);

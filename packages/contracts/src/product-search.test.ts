@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import {
   type BarcodeEntry,
+  buildSearchIndex,
   findByCode,
   foldSearchText,
   isValidGtin,
   parseScanInput,
   productSearchScore,
+  rankIndexed,
   rankProductsBySearch,
 } from "./product-search";
 
@@ -79,6 +81,14 @@ describe("rankProductsBySearch", () => {
     expect(ids("   ")).toEqual([1, 2, 3, 4, 5, 6]);
     expect(ids("picanha")).toEqual([]);
   });
+
+  it.each(["calabresa", "CALA", "cal fin", "com", "coca-cola", "   ", "picanha", "Açaí"])(
+    "the prebuilt index ranks %j as the plain search does",
+    (query) => {
+      const index = buildSearchIndex(items, (i) => i);
+      expect(rankIndexed(index, query)).toEqual(rankProductsBySearch(items, query, (i) => i));
+    },
+  );
 });
 
 describe("parseScanInput", () => {

@@ -83,7 +83,19 @@ function rankFolded(
   subject: SearchSubject,
 ): ProductSearchRank | null {
   if (query === "") return PRODUCT_SEARCH_RANK.namePrefix;
-  const name = foldSearchText(subject.name);
+  return rankTexts(query, terms, foldSearchText(subject.name), () =>
+    foldSearchText(subject.description),
+  );
+}
+
+/** The rank of folded texts; the description is folded only when a term is not in the name. */
+function rankTexts(
+  query: string,
+  terms: readonly string[],
+  name: string,
+  descriptionOf: () => string,
+  nameWords?: readonly string[],
+): ProductSearchRank | null {
   let description: string | null = null;
   let nameTerms = 0;
   for (const term of terms) {
@@ -91,17 +103,21 @@ function rankFolded(
       nameTerms += 1;
       continue;
     }
-    description ??= foldSearchText(subject.description);
+    description ??= descriptionOf();
     if (!description.includes(term)) return null;
   }
   if (nameTerms === 0) return PRODUCT_SEARCH_RANK.description;
   if (nameTerms < terms.length) return PRODUCT_SEARCH_RANK.mixed;
   if (name.startsWith(query)) return PRODUCT_SEARCH_RANK.namePrefix;
-  const words = name.split(WORD_BREAK).filter((w) => w !== "");
+  const words = nameWords ?? wordsOf(name);
   if (terms.every((term) => words.some((word) => word.startsWith(term)))) {
     return PRODUCT_SEARCH_RANK.nameWords;
   }
   return PRODUCT_SEARCH_RANK.nameContains;
+}
+
+function wordsOf(folded: string): string[] {
+  return folded.split(WORD_BREAK).filter((w) => w !== "");
 }
 
 function termsOf(folded: string): string[] {
@@ -131,6 +147,43 @@ export function rankProductsBySearch<T>(
   for (const item of items) {
     const rank = rankFolded(folded, terms, productOf(item));
     if (rank !== null) buckets[rank]?.push(item);
+  }
+  return buckets.flat();
+}
+
+/** Items with their texts folded once, so a keystroke folds only the query. */
+export interface SearchIndex<T> {
+  readonly entries: readonly {
+    item: T;
+    name: string;
+    words: readonly string[];
+    description: string;
+  }[];
+}
+
+/** Folds every item's name and description once, for `rankIndexed`. */
+export function buildSearchIndex<T>(
+  items: readonly T[],
+  productOf: (item: T) => SearchSubject,
+): SearchIndex<T> {
+  return {
+    entries: items.map((item) => {
+      const subject = productOf(item);
+      const name = foldSearchText(subject.name);
+      return { item, name, words: wordsOf(name), description: foldSearchText(subject.description) };
+    }),
+  };
+}
+
+/** The same ranking as `rankProductsBySearch`, over a prebuilt index. */
+export function rankIndexed<T>(index: SearchIndex<T>, query: string): T[] {
+  const folded = foldSearchText(query);
+  if (folded === "") return index.entries.map((e) => e.item);
+  const terms = termsOf(folded);
+  const buckets: T[][] = [[], [], [], [], []];
+  for (const e of index.entries) {
+    const rank = rankTexts(folded, terms, e.name, () => e.description, e.words);
+    if (rank !== null) buckets[rank]?.push(e.item);
   }
   return buckets.flat();
 }
