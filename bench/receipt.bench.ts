@@ -128,40 +128,76 @@ function documentMarkup(lines: PrintLine[]): string {
 
 interface Figures {
   perSecond: number;
+  p50: number;
+  p99: number;
   peakHeapMb: number;
-  maxRssMb: number;
   bytes: number;
 }
 
-function measure(run: () => Uint8Array | string, ms = 1500): Figures {
-  gc?.();
+const ROUNDS = 8;
+const PER_ROUND = 600;
+
+/** Per-build times of `run`, appended to `into`; answers the heap growth and output size. */
+function sample(run: () => Uint8Array | string, into: number[]): { heapMb: number; bytes: number } {
   const heap0 = process.memoryUsage().heapUsed;
   let peak = heap0;
   let bytes = 0;
-  for (let i = 0; i < 200; i++) run(); // warm up
-  let n = 0;
-  const t0 = performance.now();
-  while (performance.now() - t0 < ms) {
-    for (let i = 0; i < 50; i++) bytes = run().length;
-    n += 50;
-    peak = Math.max(peak, process.memoryUsage().heapUsed);
+  for (let i = 0; i < PER_ROUND; i++) {
+    const t0 = performance.now();
+    bytes = run().length;
+    into.push(performance.now() - t0);
+    if (i % 50 === 0) peak = Math.max(peak, process.memoryUsage().heapUsed);
   }
-  const seconds = (performance.now() - t0) / 1000;
-  return {
-    perSecond: n / seconds,
-    peakHeapMb: (peak - heap0) / 1048576,
-    maxRssMb: process.resourceUsage().maxRSS / 1024,
-    bytes,
-  };
+  return { heapMb: (peak - heap0) / 1048576, bytes };
 }
 
-function report(name: string, ours: Figures, peer: Figures): void {
+/** Both builders in alternating rounds, so neither always runs on the warmer machine. */
+function compare(
+  ours: () => Uint8Array | string,
+  peer: () => Uint8Array | string,
+): [Figures, Figures] {
+  for (let i = 0; i < 200; i++) {
+    ours();
+    peer();
+  }
+  const times: [number[], number[]] = [[], []];
+  const seen = [
+    { heapMb: 0, bytes: 0 },
+    { heapMb: 0, bytes: 0 },
+  ];
+  const runs = [ours, peer];
+  for (let r = 0; r < ROUNDS; r++) {
+    gc?.();
+    for (const k of r % 2 === 0 ? [0, 1] : [1, 0]) {
+      const s = sample(runs[k] as () => Uint8Array | string, times[k] as number[]);
+      const kept = seen[k] as { heapMb: number; bytes: number };
+      kept.heapMb = Math.max(kept.heapMb, s.heapMb);
+      kept.bytes = s.bytes;
+    }
+  }
+  return [0, 1].map((k) => {
+    const t = [...(times[k] as number[])].sort((x, y) => x - y);
+    const total = t.reduce((x, y) => x + y, 0);
+    const at = (p: number) => t[Math.min(t.length - 1, Math.floor((t.length * p) / 100))] ?? 0;
+    return {
+      perSecond: t.length / (total / 1000),
+      p50: at(50),
+      p99: at(99),
+      peakHeapMb: seen[k]?.heapMb ?? 0,
+      bytes: seen[k]?.bytes ?? 0,
+    };
+  }) as [Figures, Figures];
+}
+
+function report(name: string, [ours, peer]: [Figures, Figures]): void {
   const row = (who: string, f: Figures) =>
-    `  ${who.padEnd(12)} ${f.perSecond.toFixed(0).padStart(9)} /s   heap peak +${f.peakHeapMb.toFixed(1).padStart(5)} MB   maxRSS ${f.maxRssMb.toFixed(0)} MB   ${f.bytes} bytes`;
-  console.log(name);
+    `  ${who.padEnd(12)} ${f.perSecond.toFixed(0).padStart(9)} /s   p50 ${f.p50.toFixed(3)} ms   p99 ${f.p99.toFixed(3)} ms   heap peak +${f.peakHeapMb.toFixed(1).padStart(5)} MB   ${f.bytes} bytes`;
+  console.log(`${name}, ${ROUNDS * PER_ROUND} builds a side in ${ROUNDS} alternating rounds`);
   console.log(row("kordio", ours));
   console.log(row("receiptline", peer));
-  console.log(`  ratio kordio/receiptline: ${(ours.perSecond / peer.perSecond).toFixed(2)}x`);
+  console.log(
+    `  ratio kordio/receiptline: rate ${(ours.perSecond / peer.perSecond).toFixed(2)}x, p99 ${(ours.p99 / peer.p99).toFixed(2)}x`,
+  );
 }
 
 const receiptLines = printedText(buildReceipt(order, config, "Lanchonete Bom Sabor", null)).length;
@@ -172,11 +208,18 @@ const rlDoc = documentMarkup(doc.lines);
 
 report(
   `receipt (${receiptLines} printed lines, 80 mm, cp860)`,
-  measure(() => buildReceipt(order, config, "Lanchonete Bom Sabor", null)),
-  measure(() => receiptline.transform(rlReceipt, rlPrinter)),
+  compare(
+    () => buildReceipt(order, config, "Lanchonete Bom Sabor", null),
+    () => receiptline.transform(rlReceipt, rlPrinter),
+  ),
 );
 report(
   `document (${doc.lines.length} lines, 80 mm, cp860)`,
-  measure(() => buildPrintDoc(doc)),
-  measure(() => receiptline.transform(rlDoc, rlPrinter)),
+  compare(
+    () => buildPrintDoc(doc),
+    () => receiptline.transform(rlDoc, rlPrinter),
+  ),
+);
+console.log(
+  `peak RSS of this run (both builders): ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`,
 );

@@ -1,6 +1,7 @@
 // The store server under 20 phones on loopback: waiter submits per second through the real
 // routes, hub and local store, and the fan-out latency of one floor frame on the live channel,
-// beside a bare `ws` server broadcasting the same frames to the same number of sockets.
+// beside a bare `ws` server broadcasting the same frames to the same number of sockets. The two
+// fan-outs alternate round by round, with enough frames for a steady p99.
 import "./node-require";
 import type { AddressInfo } from "node:net";
 import { resourceUsage } from "node:process";
@@ -13,7 +14,9 @@ import { startKitServer } from "../test/store-network/kit-server";
 
 const PHONES = 20;
 const SUBMITS_PER_PHONE = 15;
-const FRAMES = 300;
+/** Frames per round; the sides alternate over the rounds. */
+const FRAMES = 100;
+const ROUNDS = 12;
 
 const pct = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
@@ -38,7 +41,7 @@ async function fanOut(sockets: WebSocket[], send: (text: string) => void): Promi
     send(text);
     await Promise.all(arrived);
   }
-  return delays.sort((a, b) => a - b);
+  return delays;
 }
 
 async function openSockets(url: (i: number) => string): Promise<WebSocket[]> {
@@ -104,25 +107,39 @@ async function main(): Promise<void> {
 
   const port = server.listeningPort();
   const phones = await openSockets((i) => `ws://127.0.0.1:${port}/tr/live?t=${tokens[i]}`);
-  const live = await fanOut(phones, () =>
-    server.broadcast({ type: "floor", store: "sto_1", online: false }),
-  );
-  for (const ws of phones) ws.terminate();
-
   const bare = new WebSocketServer({ host: "127.0.0.1", port: 0 });
   await new Promise((resolve) => bare.once("listening", resolve));
   const barePort = (bare.address() as AddressInfo).port;
   const bareSockets = await openSockets(() => `ws://127.0.0.1:${barePort}/`);
-  const reference = await fanOut(bareSockets, (text) => {
-    for (const c of bare.clients) if (c.readyState === c.OPEN) c.send(text);
-  });
+  const liveRound = () =>
+    fanOut(phones, () => server.broadcast({ type: "floor", store: "sto_1", online: false }));
+  const bareRound = () =>
+    fanOut(bareSockets, (text) => {
+      for (const c of bare.clients) if (c.readyState === c.OPEN) c.send(text);
+    });
+  const live: number[] = [];
+  const reference: number[] = [];
+  for (let r = 0; r < ROUNDS; r += 1) {
+    if (r % 2 === 0) {
+      live.push(...(await liveRound()));
+      reference.push(...(await bareRound()));
+    } else {
+      reference.push(...(await bareRound()));
+      live.push(...(await liveRound()));
+    }
+  }
+  live.sort((x, y) => x - y);
+  reference.sort((x, y) => x - y);
+  for (const ws of phones) ws.terminate();
   for (const ws of bareSockets) ws.terminate();
   bare.close();
 
   console.log(
     `waiter submits: ${submits} new tabs from ${PHONES} phones in ${submitMs.toFixed(0)} ms = ${(submits / (submitMs / 1000)).toFixed(0)} submits/s`,
   );
-  console.log(`live fan-out of one floor frame to ${PHONES} phones, ${FRAMES} frames (ms):`);
+  console.log(
+    `live fan-out of one floor frame to ${PHONES} phones, ${FRAMES * ROUNDS} frames a side in ${ROUNDS} alternating rounds, ${live.length} deliveries a side (ms):`,
+  );
   console.log(`  store server   p50 ${pct(live, 50).toFixed(3)}  p99 ${pct(live, 99).toFixed(3)}`);
   console.log(
     `  bare ws        p50 ${pct(reference, 50).toFixed(3)}  p99 ${pct(reference, 99).toFixed(3)}`,
