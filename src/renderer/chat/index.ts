@@ -11,3 +11,4 @@ export {
   ZeniPill,
 } from "./chat-stand-ins";
 export { openComplaints } from "./open-complaints";
+export { PixQr, type PixQrProps } from "./pix-qr";

@@ -12,6 +12,7 @@ export { MethodButton, type MethodButtonProps } from "./method-button";
 export { MethodPicker, type MethodPickerProps } from "./method-picker";
 export { PayPicker, type PayPickerProps } from "./pay-picker";
 export { ReceiveButton, ReceiveHub, type ReceiveHubProps } from "./payments-stand-ins";
+export { PixChargeDialog, type PixChargeDialogProps } from "./pix/pix-charge-dialog";
 export { PointChargeDialog, type PointChargeDialogProps } from "./point/point-charge-dialog";
 export {
   type ListedTerminal,
@@ -37,6 +38,7 @@ export {
 } from "./receive-requests";
 export { isInKitchen, isPaid } from "./rules/cash-rules";
 export { methodIcon, methodParts } from "./rules/method-look";
+export { CARD_KEYS, SWITCH_METHODS } from "./rules/pix-charge";
 export type {
   InstallmentRule,
   PointChargeLine,
