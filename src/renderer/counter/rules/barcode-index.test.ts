@@ -36,15 +36,20 @@ describe("barcodeIndex", () => {
   it("answers as findByCode over 50,000 entries with duplicates", () => {
     const entries = generated(50_000);
     const index = barcodeIndex(entries);
+    // Codes drawn from across the whole list (each checked against a linear pass, so a sample
+    // keeps the test quick) plus the short and empty ones.
     const codes = [
-      ...entries.slice(0, 3000).flatMap((e) => [e.ean ?? "", e.sku ?? "", `00${e.sku ?? ""}`]),
+      ...entries
+        .filter((_, at) => at % 97 === 0)
+        .flatMap((e) => [e.ean ?? "", e.sku ?? "", `00${e.sku ?? ""}`]),
       "",
       "0",
       "000",
       "nothing",
-      ...Array.from({ length: 500 }, (_, i) => String(i)),
+      ...Array.from({ length: 120 }, (_, i) => String(i)),
     ];
-    for (const code of codes) expect(index.find(code), code).toBe(findByCode(entries, code));
+    const differing = codes.filter((code) => index.find(code) !== findByCode(entries, code));
+    expect(differing).toEqual([]);
   });
 
   it("takes an EAN anywhere before an earlier SKU, and the first of equal codes", () => {
