@@ -14,6 +14,8 @@ export type BuiltKeyStem =
   | "market.via_"
   | "tabs.f_"
   | "tabs.voidReason_"
+  | "pointCharge.method."
+  | "pointCharge.decline."
   | "app:status."
   | "app:orderType."
   | "app:payMethods."
