@@ -45,10 +45,10 @@ describe("allocatePayments", () => {
       want: [[pay("cash", 1000)], [pay("cash", 500)], []],
     },
     {
-      name: "money beyond the dues stays unassigned",
-      payments: [pay("cash", 9000)],
-      dues: [1000, 2000],
-      want: [[pay("cash", 1000)], [pay("cash", 2000)]],
+      name: "money beyond the dues goes to the last tab with something due",
+      payments: [pay("card", 2500), pay("cash", 1000)],
+      dues: [1000, 2000, 0],
+      want: [[pay("card", 1000)], [pay("card", 1500), pay("cash", 1000)], []],
     },
     {
       name: "a negative due and a zero payment take nothing",
@@ -58,6 +58,10 @@ describe("allocatePayments", () => {
     },
   ])("$name", ({ payments, dues, want }) => {
     expect(allocatePayments(payments, dues)).toEqual(want);
+  });
+
+  it("places nothing when there is no tab", () => {
+    expect(allocatePayments([pay("cash", 100)], [])).toEqual([]);
   });
 
   it("neither loses nor makes a cent, and leaves the caller's payments alone", () => {
@@ -93,6 +97,14 @@ describe("allocateLegs", () => {
     const legs = [leg("cash", 500, "Ana", "a"), leg("cash", 700, "Bia", "b")];
     expect(allocateLegs(legs, [1200])).toEqual([
       [leg("cash", 500, "Ana", "a"), leg("cash", 700, "Bia", "b")],
+    ]);
+  });
+
+  it("keeps a part paid before the bill went down, on the last tab with something due", () => {
+    const legs = [leg("pix", 3000, "Ana", "a")];
+    expect(allocateLegs(legs, [2000, 500])).toEqual([
+      [leg("pix", 2000, "Ana", "a")],
+      [leg("pix", 500, "Ana", "a"), leg("pix", 500, "Ana", "a")],
     ]);
   });
 

@@ -2,8 +2,10 @@ import type { TabPaymentLeg } from "../../../shared/channel-records";
 
 // Money taken for a whole table, spread over the table's tabs in table order: each tab takes from
 // the payments in the order they came until its due is met. Every take is a whole number of
-// cents cut from a payment, so the pieces of a payment never add up to more than it, and when
-// the payments cover the dues every cent of the dues is placed exactly once.
+// cents cut from a payment, and the pieces always add up to the money given: what is left once
+// every due is met (a part paid before an item left the bill, a card charged over) goes to the
+// last tab with something due, since money received that lands on no tab would vanish from the
+// close and from the register.
 
 /** A payment of now: a method and an amount. */
 export interface MethodAmount {
@@ -33,6 +35,17 @@ function spread<P extends MethodAmount>(
       put(tab, payments[i] as P, take);
     }
   });
+  const last = lastDueAt(dues);
+  if (last < 0) return;
+  left.forEach((rest, i) => {
+    if (rest > 0) put(last, payments[i] as P, rest);
+  });
+}
+
+/** The last tab with something due, else the last tab; -1 without tabs. */
+function lastDueAt(dues: readonly number[]): number {
+  for (let i = dues.length - 1; i >= 0; i -= 1) if (cents(dues[i] ?? 0) > 0) return i;
+  return dues.length - 1;
 }
 
 /** One list per due, in due order; each tab's takes merged by method, first seen first. */
