@@ -3,6 +3,7 @@ import type { Overview } from "../../../shared/records/account-overview";
 import { Cash2Provider, CashProvider } from "../../cash";
 import { ChatProvider } from "../../chat";
 import { LiveProvider } from "../../deliveries";
+import { CashRulesProvider } from "../../payments";
 import { WaiterCallsProvider } from "../../tables";
 import { AppStateContext } from "../app-data/app-state-context";
 import { KordioProvider } from "../app-data/kordio-provider";
@@ -25,17 +26,19 @@ export function Shell({ state, overview }: ShellProps) {
       <ToastProvider>
         <ConfirmProvider>
           <KordioProvider selection={state.ui.storeSelection} origin={state.apiOrigin}>
-            <WaiterCallsProvider>
-              <ChatProvider>
-                <LiveProvider>
-                  <CashProvider>
-                    <Cash2Provider>
-                      <ShellFrame state={state} overview={overview} />
-                    </Cash2Provider>
-                  </CashProvider>
-                </LiveProvider>
-              </ChatProvider>
-            </WaiterCallsProvider>
+            <CashRulesProvider>
+              <WaiterCallsProvider>
+                <ChatProvider>
+                  <LiveProvider>
+                    <CashProvider>
+                      <Cash2Provider>
+                        <ShellFrame state={state} overview={overview} />
+                      </Cash2Provider>
+                    </CashProvider>
+                  </LiveProvider>
+                </ChatProvider>
+              </WaiterCallsProvider>
+            </CashRulesProvider>
           </KordioProvider>
         </ConfirmProvider>
       </ToastProvider>
