@@ -365,6 +365,12 @@ export interface CloudStore {
   acceptGoesToPreparing?: boolean | null;
   skipPreparing?: boolean | null;
   skipReady?: boolean | null;
+  /** Couriers get the comanda with the dispatch, so every dispatch asks who takes it. */
+  courierManualDispatch?: boolean | null;
+  /** A store with one delivery app and no courier dispatches to the app without asking. */
+  dispatchDirectViaApp?: boolean | null;
+  /** The comanda carries the GPS link and the order goes on its way at the dispatch. */
+  courierComandaLeavesOnDispatch?: boolean | null;
   /** Finished orders get their own column; only true counts. */
   kanbanSplitDelivered?: boolean | null;
   kanbanPickupLane?: boolean | null;

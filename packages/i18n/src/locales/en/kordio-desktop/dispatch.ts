@@ -5,6 +5,8 @@ export const dispatch: CatalogueShape<typeof base> = {
   clickToQuote: "click to get a quote",
   cancelBody:
     "Canceling the delivery frees the courier and the order goes back to Ready, with no courier. The customer isn't notified.",
+  // Beyond the shared catalogue: a dispatch that stands while its on-the-way step failed.
+  notOnTheWay: "Order dispatched, but not marked on the way. Mark it as out again.",
   bulk: {
     selectAria: "Select order for bulk dispatch",
     selectedOne: "{count} selected",

@@ -2,6 +2,8 @@ export const dispatch = {
   clickToQuote: "clique para cotar",
   cancelBody:
     "Cancelar a entrega solta o entregador e o pedido volta para Prontos, sem entregador. O cliente não é avisado.",
+  // Beyond the shared catalogue: a dispatch that stands while its on-the-way step failed.
+  notOnTheWay: "Pedido despachado, mas não foi marcado a caminho. Marque a saída de novo.",
   bulk: {
     selectAria: "Marcar pedido para despachar em lote",
     selectedOne: "{count} marcado",
