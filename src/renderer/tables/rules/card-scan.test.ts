@@ -23,6 +23,7 @@ describe("scannedCardRef", () => {
     ["the link garbled and upper-cased by the scanner", GARBLED, { publicId: ID }],
     ["a typed number with blanks around", " 12 ", { number: 12 }],
     ["five digits", "99999", { number: 99999 }],
+    ["a foreign link without an id", "https://promo.example.org/?cupom=VERAO25", null],
     ["a word", "mesa", null],
     ["a 16-digit product barcode", "7891234567890123", null],
     ["six digits", "123456", null],
@@ -36,6 +37,10 @@ describe("scannedCardRef", () => {
       const ref = scannedCardRef(text);
       expect(ref && findScannedCard(list, ref)?.number).toBe(12);
     }
+    const foreign = scannedCardRef(
+      "https://other.example.net/t/0190f3a2-ffff-7fff-8fff-ffffffffffff",
+    );
+    expect(foreign && findScannedCard(list, foreign)).toBeUndefined();
     expect(findScannedCard(null, { number: 12 })).toBeUndefined();
     expect(findScannedCard(list, { number: 13 })).toBeUndefined();
   });
