@@ -32,4 +32,6 @@ export { type TakenCard, takeCard } from "./rules/take-card";
 export { callBadge, callReason, callSince, callTable } from "./rules/waiter-call-texts";
 export { callOfTable, isLate, type WaiterCall } from "./rules/waiter-calls";
 export type { TableSaleTarget, TabsSpot } from "./table-sale-target";
-export { presetTabsSpot, Tabs, WaiterCallsProvider } from "./tables-stand-ins";
+export { presetTabsSpot, Tabs } from "./tables-stand-ins";
+export { useWaiterCalls, type WaiterCallsState } from "./waiter-calls/waiter-calls-context";
+export { WaiterCallsProvider } from "./waiter-calls/waiter-calls-provider";

@@ -1,16 +1,10 @@
-import type { ReactNode } from "react";
 import { EntryComingSoon } from "../foundation/rail/coming-soon";
 import type { TabsSpot } from "./table-sale-target";
 
-// Stand-ins of the tables screen and its waiter calls until this area is built.
+// Stand-ins of the tables screen until this area is built.
 
 export function Tabs() {
   return <EntryComingSoon entry="tabs" />;
-}
-
-/** Holds no waiter calls yet. */
-export function WaiterCallsProvider({ children }: { children?: ReactNode }) {
-  return children;
 }
 
 /** Would set the spot the next tabs screen opens at. */
