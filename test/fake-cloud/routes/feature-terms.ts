@@ -1,18 +1,38 @@
-// Acceptance of feature terms.
-import { fail, type RouteModule } from "../server";
+// Acceptance of feature terms: the documents the account is asked for, and what it accepted
+// (document, version and ticked items, as sent) or refused.
+import { type FakeCloud, fail, type RouteModule } from "../server";
 
 interface TermsState {
+  /** Documents asked of the account, in the order the list answers them. */
+  waiting: string[];
   accepted: Map<string, Record<string, unknown>>;
   refused: Map<string, string>;
 }
 
+export function featureTermsArea(cloud: FakeCloud): TermsState {
+  return cloud.area<TermsState>("featureTerms", () => ({
+    waiting: [],
+    accepted: new Map(),
+    refused: new Map(),
+  }));
+}
+
+/** Asks the account for these documents (tests and the demo), in this order. */
+export function askFeatureTerms(cloud: FakeCloud, documents: readonly string[]): void {
+  const area = featureTermsArea(cloud);
+  for (const document of documents) {
+    if (!area.waiting.includes(document)) area.waiting.push(document);
+    area.accepted.delete(document);
+  }
+}
+
 export const featureTermsRoutes: RouteModule = (r, cloud) => {
-  const terms = () =>
-    cloud.area<TermsState>("featureTerms", () => ({ accepted: new Map(), refused: new Map() }));
+  const terms = () => featureTermsArea(cloud);
 
   r.route("GET", "/feature-terms", () => {
-    const { accepted, refused } = terms();
-    const documents = [...new Set([...accepted.keys(), ...refused.keys()])].map((document) => ({
+    const { waiting, accepted, refused } = terms();
+    const keys = [...new Set([...waiting, ...accepted.keys(), ...refused.keys()])];
+    const documents = keys.map((document) => ({
       document,
       accepted: accepted.has(document),
       pending: !accepted.has(document),
@@ -24,6 +44,10 @@ export const featureTermsRoutes: RouteModule = (r, cloud) => {
   r.route("POST", "/feature-terms/accept", ({ body }) => {
     const record = (body ?? {}) as Record<string, unknown>;
     if (typeof record.document !== "string") return fail(400, "Documento ausente");
+    const items = record.items;
+    if (!Array.isArray(items) || !items.every((item) => typeof item === "string")) {
+      return fail(400, "Itens ausentes");
+    }
     terms().accepted.set(record.document, record);
     terms().refused.delete(record.document);
     return { body: { ok: true } };

@@ -14,6 +14,7 @@ import { kordioAppRoutes } from "./kordio-app";
 import { ordersRoutes } from "./orders";
 import { printCaptureRoutes } from "./print-capture";
 import { printDevicesRoutes } from "./print-devices";
+import { storeTermsRoutes } from "./store-terms";
 import { storesRoutes } from "./stores";
 import { tabCardRoutes } from "./tab-cards";
 import { waiterAndCreditRoutes } from "./waiter-and-credit";
@@ -36,4 +37,5 @@ export const defaultRoutes: readonly RouteModule[] = [
   waiterAndCreditRoutes,
   counterSupportRoutes,
   printCaptureRoutes,
+  storeTermsRoutes,
 ];

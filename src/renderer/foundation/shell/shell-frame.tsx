@@ -10,6 +10,7 @@ import type { SaleType } from "../keys/rules/global-keys";
 import { NARROW } from "../kit/breakpoints";
 import { DrawerLayerContext } from "../kit/drawer-layer";
 import { ScreenError } from "../kit/screen-error";
+import { FeatureTermsAlert, IfoodTermsAlert, PrintCaptureTermsAlert } from "../terms";
 import { useMediaQuery } from "../kit/use-media-query";
 import { RailColumn } from "../rail/rail-column";
 import { railFolded } from "../rail/rules/rail-fold";
@@ -112,6 +113,10 @@ export function ShellFrame({ state, overview }: ShellFrameProps) {
       <GlobalKeys onGo={controls.setActive} onSale={onSale} />
       <ReceiveHub active={active} onOpenTabs={onOpenTabs} onOpenOrder={onOpenOrder} />
       <IfoodChatBubble quiet={active.startsWith("counter") || active === "market"} />
+      {/* Later dialogs lie above earlier ones. */}
+      <IfoodTermsAlert />
+      <FeatureTermsAlert />
+      <PrintCaptureTermsAlert />
     </div>
   );
 }
