@@ -108,3 +108,15 @@ export function StoreTermsModal({
     </Modal>
   );
 }
+
+type OneStoreTermsProps = Omit<StoreTermsModalProps, "kind">;
+
+/** The iFood orders terms of one store. */
+export function IfoodTermsModal(props: OneStoreTermsProps) {
+  return <StoreTermsModal kind="ifood" {...props} />;
+}
+
+/** The print-capture terms of one store. */
+export function PrintCaptureTermsModal(props: OneStoreTermsProps) {
+  return <StoreTermsModal kind="printCapture" {...props} />;
+}
