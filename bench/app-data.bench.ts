@@ -5,15 +5,12 @@
 // heap is read after a forced collection at the first and at the last push: what the provider
 // keeps must not grow past the snapshot it holds.
 import "./node-require";
-import { readFileSync, rmSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join } from "node:path";
+import { join } from "node:path";
 import type { CloudStore, Order, OrderStatus } from "@kordio/contracts/order";
 import { type Browser, chromium } from "playwright-core";
-import { build } from "vite";
 import { findChromium } from "../src/main/shell/chromium";
 import type { LocalSnapshot } from "../src/shared/channel-records";
+import { buildBenchPages, serveStatic } from "./page-serving";
 
 const ORDERS = 5_000;
 const PUSHES = 100;
@@ -67,55 +64,6 @@ function snapshotText(): string {
     savedOrders: ORDERS,
   };
   return JSON.stringify(snapshot);
-}
-
-async function buildPages(): Promise<void> {
-  rmSync(OUT, { recursive: true, force: true });
-  const { default: react } = await import("@vitejs/plugin-react");
-  await build({
-    root: PAGE_SRC,
-    base: "./",
-    configFile: false,
-    plugins: [react()],
-    logLevel: "warn",
-    build: {
-      outDir: OUT,
-      emptyOutDir: true,
-      rollupOptions: {
-        input: { ours: join(PAGE_SRC, "ours.html"), peer: join(PAGE_SRC, "peer.html") },
-      },
-    },
-  });
-}
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-};
-
-async function serve(dir: string) {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
-    const file = join(dir, path.replace(/^\/+/, ""));
-    if (!file.startsWith(dir)) return void res.writeHead(400).end();
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () =>
-      new Promise<void>((r) => {
-        server.closeAllConnections();
-        server.close(() => r());
-      }),
-  };
 }
 
 interface PageRun {
@@ -173,12 +121,12 @@ const f1 = (n: number) => n.toFixed(1);
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 async function main(): Promise<void> {
-  await buildPages();
+  await buildBenchPages(PAGE_SRC, OUT);
   const text = snapshotText();
   const executablePath = await findChromium({ platform: "linux", env: process.env });
   if (!executablePath) throw new Error("Chromium not found on PATH");
   const browser = await chromium.launch({ executablePath, headless: true });
-  const server = await serve(OUT);
+  const server = await serveStatic(OUT);
   const runs: Record<"ours" | "peer", PageRun[]> = { ours: [], peer: [] };
   try {
     for (let i = 0; i < PAGES; i++) {

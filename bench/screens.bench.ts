@@ -4,9 +4,7 @@
 // floor any React screen pays). Sides alternate in one run; every request the pages make is
 // recorded, and any request to another host than the app server fails the bench.
 import "./node-require";
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
@@ -16,6 +14,7 @@ import { startAppServer } from "../src/main/shell/app-server";
 import { findChromium } from "../src/main/shell/chromium";
 import { launchScript } from "../src/shared/bridge-protocol";
 import { fakeDeps } from "../test/channels/channel-fixture";
+import { buildReactPeer, serveStatic } from "./page-serving";
 
 const ROUNDS = 15;
 const TOKEN = "s".repeat(43);
@@ -127,66 +126,6 @@ async function loadTestPages(browser: Browser, foreign: string[]): Promise<[stri
   return out;
 }
 
-/** The peer: one React root rendering one paragraph, built by the same Vite and React plugin. */
-async function buildPeer(): Promise<string> {
-  rmSync(PEER_SRC, { recursive: true, force: true });
-  mkdirSync(PEER_SRC, { recursive: true });
-  writeFileSync(
-    join(PEER_SRC, "index.html"),
-    '<!doctype html><html lang="pt-BR"><head><meta charset="UTF-8" /><title>React</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(PEER_SRC, "main.tsx"),
-    'import { StrictMode } from "react";\nimport { createRoot } from "react-dom/client";\n' +
-      'createRoot(document.getElementById("root") as HTMLElement).render(<StrictMode><p>Kordio</p></StrictMode>);\n',
-  );
-  const outDir = join(OUT, "peer");
-  const { default: react } = await import("@vitejs/plugin-react");
-  await build({
-    root: PEER_SRC,
-    base: "./",
-    configFile: false,
-    plugins: [react()],
-    logLevel: "warn",
-    build: { outDir: join(process.cwd(), outDir), emptyOutDir: true },
-  });
-  return outDir;
-}
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".woff2": "font/woff2",
-};
-
-/** A plain static server for the peer's files. */
-async function servePeer(dir: string) {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
-    const file = join(dir, path === "/" ? "index.html" : path.replace(/^\/+/, ""));
-    if (!file.startsWith(dir)) return void res.writeHead(400).end();
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  const port = (server.address() as AddressInfo).port;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((r) => {
-        server.closeAllConnections();
-        server.close(() => r());
-      }),
-  };
-}
-
 async function loadOnce(browser: Browser, origin: string, foreign: string[]): Promise<Load> {
   // A fresh context each time: no cache, no stored state, the same for both sides.
   const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
@@ -240,7 +179,7 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 async function main(): Promise<void> {
   const ours = await buildScreens();
-  const peer = await buildPeer();
+  const peer = await buildReactPeer(PEER_SRC, join(OUT, "peer"));
   const so = sizesOf(ours);
   const sp = sizesOf(peer);
   console.log("bundle               kordio screens        bare React page       ratio");
@@ -270,7 +209,7 @@ async function main(): Promise<void> {
     onBridge: (socket) => channels.serveBridge(socket),
     port: 0,
   });
-  const peerServer = await servePeer(join(process.cwd(), peer));
+  const peerServer = await serveStatic(peer);
   const foreign: string[] = [];
   const runs: { ours: Load[]; peer: Load[] } = { ours: [], peer: [] };
   let testPages: [string, number][] = [];

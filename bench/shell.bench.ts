@@ -6,13 +6,10 @@
 // unminified, so the components keep their names); sides alternate page by page; each side's
 // JS heap peak is read after a forced collection.
 import "./node-require";
-import { readFileSync, rmSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join } from "node:path";
+import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
-import { build } from "vite";
 import { findChromium } from "../src/main/shell/chromium";
+import { buildBenchPages, serveStatic } from "./page-serving";
 
 const PAGES = 6;
 const PRESSES = 40;
@@ -22,56 +19,6 @@ const PAGE_SRC = join(process.cwd(), "bench/shell-page");
 const OUT = join(process.cwd(), "dist/bench/shell");
 const SIDES = ["ours", "peer"] as const;
 type Side = (typeof SIDES)[number];
-
-async function buildPages(): Promise<void> {
-  rmSync(OUT, { recursive: true, force: true });
-  const { default: react } = await import("@vitejs/plugin-react");
-  await build({
-    root: PAGE_SRC,
-    base: "./",
-    configFile: false,
-    plugins: [react()],
-    logLevel: "warn",
-    build: {
-      outDir: OUT,
-      emptyOutDir: true,
-      minify: false,
-      rollupOptions: {
-        input: { ours: join(PAGE_SRC, "ours.html"), peer: join(PAGE_SRC, "peer.html") },
-      },
-    },
-  });
-}
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-};
-
-async function serve(dir: string) {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
-    const file = join(dir, decodeURIComponent(path).replace(/^\/+/, ""));
-    if (!file.startsWith(dir)) return void res.writeHead(400).end();
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () =>
-      new Promise<void>((r) => {
-        server.closeAllConnections();
-        server.close(() => r());
-      }),
-  };
-}
 
 interface PageRun {
   pressPaint: number[];
@@ -140,11 +87,11 @@ const f2 = (n: number) => n.toFixed(2);
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 async function main(): Promise<void> {
-  await buildPages();
+  await buildBenchPages(PAGE_SRC, OUT, { minify: false });
   const executablePath = await findChromium({ platform: "linux", env: process.env });
   if (!executablePath) throw new Error("Chromium not found on PATH");
   const browser = await chromium.launch({ executablePath, headless: true });
-  const server = await serve(OUT);
+  const server = await serveStatic(OUT);
   const runs: Record<Side, PageRun[]> = { ours: [], peer: [] };
   try {
     for (let i = 0; i < PAGES; i++) {

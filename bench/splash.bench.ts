@@ -5,10 +5,7 @@
 // the splash stays once the host has answered (until the gate's screen shows). Sides alternate in one
 // run; each side's page heap peak is read after the load.
 import "./node-require";
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join } from "node:path";
+import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { registerChannels } from "../src/main/channels/register-channels";
@@ -16,6 +13,7 @@ import { startAppServer } from "../src/main/shell/app-server";
 import { findChromium } from "../src/main/shell/chromium";
 import { launchScript } from "../src/shared/bridge-protocol";
 import { fakeDeps } from "../test/channels/channel-fixture";
+import { buildReactPeer, serveStatic } from "./page-serving";
 
 const ROUNDS = 15;
 const MIN_MS = 1500;
@@ -53,62 +51,6 @@ async function buildScreens(): Promise<string> {
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
-}
-
-async function buildPeer(): Promise<string> {
-  rmSync(PEER_SRC, { recursive: true, force: true });
-  mkdirSync(PEER_SRC, { recursive: true });
-  writeFileSync(
-    join(PEER_SRC, "index.html"),
-    '<!doctype html><html lang="pt-BR"><head><meta charset="UTF-8" /><title>React</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(PEER_SRC, "main.tsx"),
-    'import { StrictMode } from "react";\nimport { createRoot } from "react-dom/client";\n' +
-      'createRoot(document.getElementById("root") as HTMLElement).render(<StrictMode><p>Kordio</p></StrictMode>);\n',
-  );
-  const outDir = join(OUT, "peer");
-  const { default: react } = await import("@vitejs/plugin-react");
-  await build({
-    root: PEER_SRC,
-    base: "./",
-    configFile: false,
-    plugins: [react()],
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-};
-
-async function serveStatic(dir: string) {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
-    const file = join(dir, path === "/" ? "index.html" : path.replace(/^\/+/, ""));
-    if (!file.startsWith(dir)) return void res.writeHead(400).end();
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () =>
-      new Promise<void>((r) => {
-        server.closeAllConnections();
-        server.close(() => r());
-      }),
-  };
 }
 
 async function heapMb(page: Page): Promise<number> {
@@ -175,7 +117,7 @@ const pct = (xs: number[], p: number) => {
 
 async function main(): Promise<void> {
   const ours = await buildScreens();
-  const peer = await buildPeer();
+  const peer = await buildReactPeer(PEER_SRC, join(OUT, "peer"));
   const executablePath = await findChromium({ platform: "linux", env: process.env });
   if (!executablePath) throw new Error("Chromium not found on PATH");
   const browser = await chromium.launch({ executablePath, headless: true });

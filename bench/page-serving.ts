@@ -1,0 +1,97 @@
+// What the screens' benches share: Vite builds of a bench's own two pages and of the bare React
+// page they are measured against, and a static server for the built files on loopback.
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, resolve, sep } from "node:path";
+import { build } from "vite";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".woff2": "font/woff2",
+};
+
+export interface StaticServer {
+  origin: string;
+  close: () => Promise<void>;
+}
+
+/** Serves `dir` on 127.0.0.1 (a free port); "/" is its index.html, nothing outside it. */
+export async function serveStatic(dir: string): Promise<StaticServer> {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://127.0.0.1").pathname);
+    const file = resolve(root, path === "/" ? "index.html" : path.replace(/^\/+/, ""));
+    if (!file.startsWith(root + sep)) return void res.writeHead(400).end();
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
+/** Builds a bench's `ours.html` and `peer.html` from `pageSrc` into `outDir`. */
+export async function buildBenchPages(
+  pageSrc: string,
+  outDir: string,
+  options: { minify?: boolean } = {},
+): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
+  const { default: react } = await import("@vitejs/plugin-react");
+  await build({
+    root: pageSrc,
+    base: "./",
+    configFile: false,
+    plugins: [react()],
+    logLevel: "warn",
+    build: {
+      outDir,
+      emptyOutDir: true,
+      ...(options.minify === false ? { minify: false } : {}),
+      rollupOptions: {
+        input: { ours: join(pageSrc, "ours.html"), peer: join(pageSrc, "peer.html") },
+      },
+    },
+  });
+}
+
+/** The peer of the screens' load benches: one React root rendering one paragraph, built by the
+ * same Vite and React plugin; answers the built folder. */
+export async function buildReactPeer(peerSrc: string, outDir: string): Promise<string> {
+  rmSync(peerSrc, { recursive: true, force: true });
+  mkdirSync(peerSrc, { recursive: true });
+  writeFileSync(
+    join(peerSrc, "index.html"),
+    '<!doctype html><html lang="pt-BR"><head><meta charset="UTF-8" /><title>React</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(peerSrc, "main.tsx"),
+    'import { StrictMode } from "react";\nimport { createRoot } from "react-dom/client";\n' +
+      'createRoot(document.getElementById("root") as HTMLElement).render(<StrictMode><p>Kordio</p></StrictMode>);\n',
+  );
+  const { default: react } = await import("@vitejs/plugin-react");
+  await build({
+    root: peerSrc,
+    base: "./",
+    configFile: false,
+    plugins: [react()],
+    logLevel: "warn",
+    build: { outDir: resolve(outDir), emptyOutDir: true },
+  });
+  return resolve(outDir);
+}
