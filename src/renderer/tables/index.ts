@@ -2,6 +2,8 @@
 // scan and the money spread over a table's tabs.
 
 export { mergeTabLegs } from "../foundation/bridge/tab-legs";
+export { TablePixDialog, type TablePixDialogProps } from "./charges/table-pix-dialog";
+export { type ChargedTab, type TabCharge, useTabCharge } from "./charges/use-tab-charge";
 export { findScannedCard, isScannedCode, scannedCardRef } from "./rules/card-scan";
 export { allocateLegs, allocatePayments, type MethodAmount } from "./rules/tab-allocation";
 export {
@@ -11,6 +13,7 @@ export {
   lockedServiceFee,
   type TabBill,
 } from "./rules/tab-bill";
+export { isPlatformMethod } from "./rules/tab-charge";
 export {
   multipleTabsOf,
   type NamedTab,

@@ -1,0 +1,224 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { PixQr } from "../../chat";
+import { useSdk } from "../../foundation/bridge/api-context";
+import { errorMessage } from "../../foundation/bridge/failures";
+import { useClock } from "../../foundation/clock/screen-clock";
+import { money } from "../../foundation/format/money";
+import { t } from "../../foundation/i18n/t";
+import { Icon } from "../../foundation/icons";
+import { Button, Modal, useToast } from "../../foundation/kit";
+import styles from "./table-pix-dialog.module.css";
+
+export const TABLE_PIX_POLL_MS = 3_000;
+const COPIED_MS = 1_500;
+
+export interface TablePixDialogProps {
+  orderId: string;
+  label: string;
+  amountCents: number;
+  currency: string;
+  onClose: (paid: boolean) => void;
+}
+
+const paidOf = (answer: unknown) =>
+  typeof answer === "object" && answer !== null && (answer as { paid?: unknown }).paid === true;
+
+/** The PIX of a tab's bill: shown until paid, or until the cashier cancels it at the bank. */
+export function TablePixDialog({
+  orderId,
+  label,
+  amountCents,
+  currency,
+  onClose,
+}: TablePixDialogProps) {
+  const sdk = useSdk();
+  const clock = useClock();
+  const toast = useToast();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [code, setCode] = useState<string | null>(null);
+  const [paid, setPaid] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [copied, setCopied] = useState(false);
+  const reading = useRef(false);
+
+  const ensure = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = (await sdk.orders.ensureTablePix(orderId, amountCents)) as Record<
+        string,
+        unknown
+      > | null;
+      const brCode = typeof answer?.brCode === "string" ? answer.brCode : "";
+      setCode(brCode || null);
+      // A PIX paid before the dialog was reopened shows as paid at once.
+      if (paidOf(answer)) setPaid(true);
+    } catch (err) {
+      setError(errorMessage(err, t("pixCharge.error")));
+    } finally {
+      setLoading(false);
+    }
+  }, [sdk, orderId, amountCents]);
+
+  useEffect(() => {
+    void ensure();
+  }, [ensure]);
+
+  useEffect(() => {
+    if (!code || paid) return;
+    const handle = clock.setInterval(() => {
+      if (reading.current) return;
+      reading.current = true;
+      sdk.orders
+        .tablePixStatus(orderId)
+        .then((answer: unknown) => {
+          if (paidOf(answer)) setPaid(true);
+        })
+        .catch(() => {})
+        .finally(() => {
+          reading.current = false;
+        });
+    }, TABLE_PIX_POLL_MS);
+    return () => clock.clearInterval(handle);
+  }, [code, paid, clock, sdk, orderId]);
+
+  useEffect(() => {
+    if (!copied) return;
+    const handle = clock.setTimeout(() => setCopied(false), COPIED_MS);
+    return () => clock.clearTimeout(handle);
+  }, [copied, clock]);
+
+  const requestClose = () => {
+    if (busy) return;
+    if (paid) onClose(true);
+    else if (!code) onClose(false);
+    else setAsking(true);
+  };
+
+  const cancelPix = async () => {
+    setBusy(true);
+    try {
+      await sdk.orders.cancelTablePix(orderId);
+      toast.info(t("tabCharge.pixCanceled"));
+      onClose(false);
+    } catch (err) {
+      // The customer may have paid just before: the status says which.
+      const nowPaid = await sdk.orders
+        .tablePixStatus(orderId)
+        .then(paidOf)
+        .catch(() => false);
+      if (nowPaid) {
+        setPaid(true);
+        setAsking(false);
+      } else {
+        toast.error(errorMessage(err, t("tabCharge.cancelFailed")));
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const copy = async () => {
+    if (!code || !navigator.clipboard) return;
+    try {
+      await navigator.clipboard.writeText(code);
+      setCopied(true);
+    } catch {
+      // Clipboard refused: the code stays on screen.
+    }
+  };
+
+  let body: React.ReactNode;
+  let footer: React.ReactNode;
+  if (paid) {
+    body = (
+      <div className={styles.center}>
+        <Icon name="check" size={32} />
+        <p className={styles.big}>{t("pixCharge.paid")}</p>
+        <p className={styles.amount}>{money(amountCents, currency)}</p>
+        <p className={styles.hint}>{t("tabCharge.paidHint")}</p>
+      </div>
+    );
+    footer = (
+      <Button kind="success" icon="check" full onClick={() => onClose(true)}>
+        {t("pixCharge.done")}
+      </Button>
+    );
+  } else if (asking) {
+    body = (
+      <div className={styles.center}>
+        <Icon name="alert" size={32} />
+        <p className={styles.big}>{t("tabCharge.closeTitle")}</p>
+        <p className={styles.hint}>{t("tabCharge.closeBody")}</p>
+      </div>
+    );
+    footer = (
+      <>
+        <Button disabled={busy} onClick={() => setAsking(false)}>
+          {t("tabCharge.back")}
+        </Button>
+        <Button kind="danger" disabled={busy} onClick={() => void cancelPix()}>
+          {t("tabCharge.cancelPix")}
+        </Button>
+      </>
+    );
+  } else {
+    body = (
+      <div className={styles.body}>
+        <div className={styles.heading}>
+          <span>{t("pixCharge.amountLabel")}</span>
+          <span className={styles.amount}>{money(amountCents, currency)}</span>
+        </div>
+        {loading ? (
+          <p className={styles.hint} role="status">
+            {t("pixCharge.generating")}
+          </p>
+        ) : error ? (
+          <>
+            <p className={styles.error} role="alert">
+              {error}
+            </p>
+            <Button onClick={() => void ensure()}>{t("pixCharge.retry")}</Button>
+          </>
+        ) : code ? (
+          <div className={styles.center}>
+            <PixQr code={code} size={232} />
+            <p className={styles.hint}>{t("pixCharge.scan")}</p>
+            <p className={styles.hint} role="status">
+              {t("pixCharge.waiting")}
+            </p>
+            <p className={styles.hint}>{t("pixCharge.orCopy")}</p>
+            <code className={styles.code}>{code}</code>
+            <Button icon={copied ? "check" : "copy"} onClick={() => void copy()}>
+              {copied ? t("pixCharge.copiedShort") : t("pixCharge.copy")}
+            </Button>
+          </div>
+        ) : (
+          <p className={styles.hint}>{t("pixCharge.noCode")}</p>
+        )}
+      </div>
+    );
+    footer = code ? (
+      <Button kind="dngline" disabled={busy} full onClick={() => setAsking(true)}>
+        {t("tabCharge.cancelPix")}
+      </Button>
+    ) : (
+      <Button full onClick={() => onClose(false)}>
+        {t("pixCharge.close")}
+      </Button>
+    );
+  }
+
+  return (
+    <Modal
+      title={t("tabCharge.pixTitle", { tab: label })}
+      onClose={requestClose}
+      width={460}
+      footer={<div className={styles.foot}>{footer}</div>}
+    >
+      {body}
+    </Modal>
+  );
+}
