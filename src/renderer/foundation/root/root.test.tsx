@@ -4,6 +4,7 @@ import type { AppState, LocalSnapshot } from "../../../shared/channel-records";
 import type { AccountOverview } from "../../../shared/records/account-overview";
 import { EMPTY_SYNC } from "../app-data/rules/held-snapshot";
 import { windowKindOf } from "../bridge/window-bridge";
+import { appStateOf } from "../testing/app-state";
 import { createFakeApi, type FakeApi } from "../testing/fake-api";
 import { createFakeClock, type FakeClock } from "../testing/fake-clock";
 import { stubMatchMedia } from "../testing/fake-media";
@@ -18,27 +19,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function appState(over: Partial<AppState> = {}): AppState {
-  return {
-    version: "1.4.0",
-    platform: "linux",
-    defaultApiOrigin: "http://127.0.0.1:1",
-    updateChannel: "latest",
-    updateProgress: null,
-    updateAlert: null,
-    productName: "Travion Kordio Desktop",
-    pcName: "Caixa 1",
-    ui: { theme: "auto", railCollapsed: true, storeSelection: [] },
-    operator: null,
-    operatorsRequired: false,
-    locked: false,
-    kordio: { signedIn: false, email: null },
-    apiOrigin: "http://127.0.0.1:1",
-    profiles: [],
-    logs: [],
-    ...over,
-  };
-}
+const appState = appStateOf;
 
 const SNAPSHOT: LocalSnapshot = {
   orders: [],

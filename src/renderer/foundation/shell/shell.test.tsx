@@ -6,6 +6,7 @@ import type { AppState, LocalSnapshot } from "../../../shared/channel-records";
 import { AlarmAudioContext } from "../alarms/alarm-audio";
 import { EMPTY_SYNC } from "../app-data/rules/held-snapshot";
 import { t } from "../i18n/t";
+import { appStateOf } from "../testing/app-state";
 import { createFakeApi, type FakeApi } from "../testing/fake-api";
 import { createFakeAudio } from "../testing/fake-audio";
 import { createFakeClock } from "../testing/fake-clock";
@@ -17,24 +18,10 @@ const P = Permission;
 const ALL_APPS = ["kds", "fiado", "caixa", "subscriptions", "entregadores", "mercado", "garcom"];
 
 function appState(ui: Partial<AppState["ui"]> = {}): AppState {
-  return {
-    version: "1.4.0",
-    platform: "linux",
-    defaultApiOrigin: "http://127.0.0.1:1",
-    updateChannel: "latest",
-    updateProgress: null,
-    updateAlert: null,
-    productName: "Travion Kordio Desktop",
-    pcName: "Caixa 1",
+  return appStateOf({
     ui: { theme: "light", railCollapsed: false, railAuto: true, storeSelection: [], ...ui },
-    operator: null,
-    operatorsRequired: false,
-    locked: false,
     kordio: { signedIn: true, email: "dono@exemplo.com.br" },
-    apiOrigin: "http://127.0.0.1:1",
-    profiles: [],
-    logs: [],
-  };
+  });
 }
 
 const OWNER = [
