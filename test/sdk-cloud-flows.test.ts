@@ -189,7 +189,8 @@ describe("tab cards", () => {
     const busy = (await client.tabCards.list(CARDS)) as {
       cards: Array<{ number: number; status: string }>;
     };
-    expect(busy.cards.map((card) => [card.number, card.status])).toEqual([
+    const taken = busy.cards.filter((card) => card.status !== "free");
+    expect(taken.map((card) => [card.number, card.status])).toEqual([
       [3, "held"],
       [9, "in_use"],
     ]);
@@ -283,12 +284,13 @@ describe("around a counter sale", () => {
 
   it("an open waiter call is listed until attended", async () => {
     const id = raiseWaiterCall(cloud, "tbl_sto_centro_2");
-    expect(await client.tableTablets.waiterCalls()).toMatchObject([
-      { publicId: id, status: "open" },
-    ]);
+    expect(raiseWaiterCall(cloud, "tbl_sto_centro_2")).toBe(id);
+    expect(await client.tableTablets.waiterCalls()).toMatchObject({
+      calls: [{ publicId: id, status: "open", tableLabel: "2", repeatCount: 1 }],
+    });
     await client.tableTablets.attendWaiterCall(id);
     await client.tableTablets.attendWaiterCall(id);
-    expect(await client.tableTablets.waiterCalls()).toEqual([]);
+    expect(await client.tableTablets.waiterCalls()).toEqual({ calls: [] });
   });
 });
 

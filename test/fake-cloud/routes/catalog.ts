@@ -50,6 +50,10 @@ function sampleMenu(storePublicId: string): StoreMenu {
     publicId: `tbl_${storePublicId}_${n}`,
     number: n,
     name: `Mesa ${n}`,
+    label: String(n),
+    sortOrder: n,
+    seats: 4,
+    active: true,
     status: "free",
   }));
   return {

@@ -8,19 +8,45 @@ import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body
 interface WaiterCall extends Body {
   publicId: string;
   tablePublicId: string;
+  tableLabel: string;
   status: "open" | "attended";
+  repeatCount: number;
+  calledAt: string;
 }
 
-/** Raises a waiter call as a table's tablet would; for tests and the demo. */
-export function raiseWaiterCall(cloud: FakeCloud, tablePublicId: string): string {
-  const calls = cloud.area("waiterCalls", () => new Map<string, WaiterCall>());
-  const call: WaiterCall = {
-    publicId: newId("wcl"),
-    tablePublicId,
-    status: "open",
-    at: new Date(cloud.now()).toISOString(),
-  };
+const waiterCallsOf = (cloud: FakeCloud) =>
+  cloud.area("waiterCalls", () => new Map<string, WaiterCall>());
+
+/**
+ * Raises a waiter call as a table's tablet would, and pushes it on the realtime socket; a table
+ * that calls again while its call is open touches the same call. For tests and the demo.
+ */
+export function raiseWaiterCall(
+  cloud: FakeCloud,
+  tablePublicId: string,
+  more: { tableLabel?: string; reason?: string; waiterName?: string | null } = {},
+): string {
+  const calls = waiterCallsOf(cloud);
+  const at = new Date(cloud.now()).toISOString();
+  const open = [...calls.values()].find(
+    (one) => one.tablePublicId === tablePublicId && one.status === "open",
+  );
+  const call: WaiterCall = open
+    ? { ...open, repeatCount: open.repeatCount + 1, lastCalledAt: at }
+    : {
+        publicId: newId("wcl"),
+        tablePublicId,
+        tableLabel: more.tableLabel ?? tablePublicId.replace(/^.*_/, ""),
+        waiterName: more.waiterName ?? null,
+        reason: more.reason,
+        source: "tablet",
+        status: "open",
+        repeatCount: 0,
+        calledAt: at,
+        lastCalledAt: at,
+      };
   setBounded(calls, call.publicId, call, 500);
+  cloud.realtime.push("table.waiterCalled", { call }, cloud.state.tenant.publicId);
   return call.publicId;
 }
 
@@ -121,14 +147,21 @@ export const counterSupportRoutes: RouteModule = (r, cloud) => {
 
   r.route("GET", "/pos-terminals", () => ({ body: { connected: false, terminals: [] } }));
 
-  const calls = () => cloud.area("waiterCalls", () => new Map<string, WaiterCall>());
+  const calls = () => waiterCallsOf(cloud);
   r.route("GET", "/table-tablets/waiter-calls", () => ({
-    body: [...calls().values()].filter((call) => call.status === "open"),
+    body: { calls: [...calls().values()].filter((call) => call.status === "open") },
   }));
   r.route("POST", "/table-tablets/waiter-calls/:id/attend", ({ params }) => {
     const call = calls().get(params.id ?? "");
     if (!call) return fail(404, "Chamado não encontrado");
-    call.status = "attended";
+    if (call.status === "open") {
+      Object.assign(call, { status: "attended", attendedAt: new Date(cloud.now()).toISOString() });
+      cloud.realtime.push(
+        "table.waiterCallClosed",
+        { callPublicId: call.publicId },
+        cloud.state.tenant.publicId,
+      );
+    }
     return { body: call };
   });
 

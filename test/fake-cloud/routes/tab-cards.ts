@@ -1,6 +1,7 @@
 // Numbered tab cards per store (range, holds by sale draft, cards in use, lost and found) and
 // the unfinished counter sale kept per store and phone.
 import { type FakeCloud, fail, type RouteModule } from "../server";
+import { ordersArea } from "./orders";
 import { type Body, bodyOf, newId, setBounded, text } from "./record-body";
 
 export type TabCardStatus = "free" | "held" | "in_use" | "lost";
@@ -21,6 +22,8 @@ interface StoreCards {
 }
 
 const DEFAULT_RANGE = { from: 1, to: 100 };
+// A listing never grows past this many cards, whatever range a test sets.
+const LISTED_MAX = 999;
 
 export function tabCardsOf(cloud: FakeCloud, storePublicId: string): StoreCards {
   const all = cloud.area("tabCards", () => new Map<string, StoreCards>());
@@ -32,17 +35,19 @@ export function tabCardsOf(cloud: FakeCloud, storePublicId: string): StoreCards 
   return store;
 }
 
+const freeCard = (storePublicId: string, number: number): TabCard => ({
+  publicId: `tcd_${storePublicId}_${number}`,
+  storePublicId,
+  number,
+  status: "free",
+  clientDraftId: null,
+  orderPublicId: null,
+});
+
 function cardOf(store: StoreCards, storePublicId: string, number: number): TabCard {
   let card = store.cards.get(number);
   if (!card) {
-    card = {
-      publicId: `tcd_${storePublicId}_${number}`,
-      storePublicId,
-      number,
-      status: "free",
-      clientDraftId: null,
-      orderPublicId: null,
-    };
+    card = freeCard(storePublicId, number);
     store.cards.set(number, card);
   }
   return card;
@@ -86,13 +91,31 @@ function findCard(cloud: FakeCloud, publicId: string): TabCard | undefined {
 
 export const tabCardRoutes: RouteModule = (r, cloud) => {
   const knownStore = (id: string | undefined) => cloud.state.stores.has(id ?? "");
+  // Every card of the range, as the screens read it: its state, its hold and its open tab.
   const listing = (storePublicId: string) => {
     const store = tabCardsOf(cloud, storePublicId);
-    return {
-      from: store.from,
-      to: store.to,
-      cards: [...store.cards.values()].filter((card) => card.status !== "free"),
-    };
+    const orders = ordersArea(cloud).orders;
+    const cards = [];
+    for (let number = store.from; number <= Math.min(store.to, store.from + LISTED_MAX); number++) {
+      const card = store.cards.get(number) ?? freeCard(storePublicId, number);
+      const order = card.orderPublicId ? orders.get(card.orderPublicId) : undefined;
+      cards.push({
+        ...card,
+        state: card.status,
+        hold:
+          card.status === "held" ? { clientDraftId: card.clientDraftId, waiterName: null } : null,
+        order: order
+          ? {
+              orderPublicId: order.publicId,
+              tablePublicId: order.tablePublicId ?? null,
+              tableLabel: order.tableLabel ?? null,
+              totalCents: order.totalCents,
+              openedAt: order.createdAt,
+            }
+          : null,
+      });
+    }
+    return { from: store.from, to: store.to, cards };
   };
 
   r.route("GET", "/stores/:store/tab-cards", ({ params }) =>
