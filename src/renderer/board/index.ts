@@ -1,8 +1,12 @@
+export { BoardSessionProvider, useBoardSession } from "./board-session";
 export { Kds, OrderHistory, Orders, type OrdersProps, Scheduled } from "./board-stand-ins";
+export { DispatchDialog, type DispatchDialogProps } from "./dispatch-dialog";
 export {
   openOrderFromOutside,
   openOrderNow,
   reopenOrderOnReturn,
   useOrdersFocusHost,
 } from "./open-order-stand-in";
+export { RejectDialog, type RejectDialogProps } from "./reject-dialog";
 export { ScreenWindow, type ScreenWindowProps } from "./screen-window";
+export { type OrderFlow, type OrderFlowInputs, useOrderFlow } from "./use-order-flow";

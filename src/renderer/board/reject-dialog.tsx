@@ -7,7 +7,7 @@ import { useSdk } from "../foundation/bridge/api-context";
 import { errorMessage } from "../foundation/bridge/failures";
 import { t } from "../foundation/i18n/t";
 import { useToast } from "../foundation/kit/toasts";
-import { useCashRules } from "../payments/use-cash-rules";
+import { useCashRules } from "../payments";
 import { useBoardSession } from "./board-session";
 import { RejectForm } from "./reject-form";
 import type { RejectInput } from "./rules/order-actions";

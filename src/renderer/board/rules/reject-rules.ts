@@ -1,6 +1,6 @@
 import type { CashRules } from "@kordio/contracts/cash-register";
 import type { Order } from "@kordio/contracts/order";
-import { isInKitchen, isPaid } from "../../payments/rules/cash-rules";
+import { isInKitchen, isPaid } from "../../payments";
 import type { RejectInput } from "./order-actions";
 
 // The refuse and cancel dialog's decisions: who must authorise, what the reason says and what

@@ -1,0 +1,80 @@
+import type { DispatchOption, Order } from "@kordio/contracts/order";
+import type { OrderPatch } from "../foundation/app-data";
+import { PixChargeDialog } from "../payments";
+import { DispatchDialog } from "./dispatch-dialog";
+import { RejectDialog } from "./reject-dialog";
+import { pixChargeOf } from "./rules/flow-rules";
+import type { NfceState } from "./rules/nfce-states";
+
+// The order flow's dialogs, each open while its state holds an order.
+
+export interface FlowDialogState {
+  reject?: Order;
+  dispatch?: { order: Order; options: readonly DispatchOption[]; sendComanda: boolean };
+  pix?: Order;
+  /** Held for the emission dialog. */
+  nfce?: { order: Order; state: NfceState };
+}
+
+export interface FlowDialogsProps {
+  state: FlowDialogState;
+  clear: (key: keyof FlowDialogState) => void;
+  patchOrder: (patch: OrderPatch) => void;
+  reload: () => Promise<void>;
+  toastDispatched: () => void;
+  reloadNfce: () => Promise<void>;
+}
+
+export function FlowDialogs({
+  state,
+  clear,
+  patchOrder,
+  reload,
+  toastDispatched,
+}: FlowDialogsProps) {
+  const pix = state.pix ? pixChargeOf(state.pix) : null;
+  return (
+    <>
+      {state.reject && (
+        <RejectDialog
+          order={state.reject}
+          close={() => clear("reject")}
+          done={(answer) => {
+            clear("reject");
+            patchOrder(answer);
+            void reload();
+          }}
+        />
+      )}
+      {state.dispatch && (
+        <DispatchDialog
+          order={state.dispatch.order}
+          options={state.dispatch.options}
+          sendComanda={state.dispatch.sendComanda}
+          close={() => clear("dispatch")}
+          done={() => {
+            clear("dispatch");
+            toastDispatched();
+            void reload();
+          }}
+        />
+      )}
+      {state.pix && pix && (
+        <PixChargeDialog
+          orderId={state.pix.publicId}
+          label={pix.label}
+          amountCents={pix.amountCents}
+          currency={pix.currency}
+          counterMethods={[]}
+          paysAtCounter={pix.paysAtCounter}
+          remotePhone={pix.remotePhone}
+          reload={() => void reload()}
+          onClose={() => {
+            clear("pix");
+            void reload();
+          }}
+        />
+      )}
+    </>
+  );
+}
