@@ -45,6 +45,8 @@ describe("FeatureTermsAlert for a person who may accept", () => {
     expect(dialog().textContent).toContain("You can postpone until 11/10/2026.");
     expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.any(String), "mystery");
+    // Read once the account is known, never first as a person without the right.
+    expect(cloud["featureTerms.list"]).toHaveBeenCalledTimes(1);
 
     await tick(["Uninstalling", "Official program", "What the program does"]);
     expect((accept() as HTMLButtonElement).disabled).toBe(true);

@@ -10,10 +10,11 @@ import { useFeatureTermsList } from "./use-feature-terms-list";
 
 /** The feature terms the account must accept, one at a time; mounted once by the shell. */
 export function FeatureTermsAlert() {
-  const { can, stores } = useKordio();
+  const { can, stores, profile } = useKordio();
   const clock = useClock();
   const mayAccept = can(Permission.STORE_WRITE);
-  const list = useFeatureTermsList(mayAccept);
+  // Before the account is known nobody may accept, which would flash the blocking notice.
+  const list = useFeatureTermsList(mayAccept, profile !== null);
   const [postponed, setPostponed] = useState<ReadonlySet<FeatureTermsDocument>>(new Set());
   const { pending, tick } = list;
 

@@ -17,11 +17,11 @@ export interface FeatureTermsListState {
 }
 
 /**
- * The account's waiting feature terms: read at mount, when the right to accept changes and on
- * demand; re-read on a timer while the desktop term waits or the last read failed. Only the
- * latest read's answer counts.
+ * The account's waiting feature terms: read once the account is known, when the right to accept
+ * changes and on demand; re-read on a timer while the desktop term waits or the last read
+ * failed. Only the latest read's answer counts.
  */
-export function useFeatureTermsList(mayAccept: boolean): FeatureTermsListState {
+export function useFeatureTermsList(mayAccept: boolean, ready = true): FeatureTermsListState {
   const sdk = useSdk();
   const clock = useClock();
   const [pending, setPending] = useState<readonly FeatureTermsDocument[]>([]);
@@ -33,6 +33,7 @@ export function useFeatureTermsList(mayAccept: boolean): FeatureTermsListState {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a re-read is asked by raising `rechecks`
   useEffect(() => {
+    if (!ready) return;
     const id = ++latest.current;
     sdk.featureTerms.list().then(
       (answer) => {
@@ -53,12 +54,12 @@ export function useFeatureTermsList(mayAccept: boolean): FeatureTermsListState {
         setTick((n) => n + 1);
       },
     );
-  }, [sdk, mayAccept, rechecks]);
+  }, [sdk, mayAccept, ready, rechecks]);
 
   // Dropping answers of a removed flow.
   useEffect(() => () => void latest.current++, []);
 
-  const period = recheckPeriod(pending, failed, clock.now());
+  const period = ready ? recheckPeriod(pending, failed, clock.now()) : null;
   useEffect(() => {
     if (period === null) return;
     const handle = clock.setInterval(() => setRechecks((n) => n + 1), period);
