@@ -1,5 +1,5 @@
 // What the counter, receive and table screens read around a sale: customers known from their
-// orders, the address-search key, delivery zones and fees, promotions, cashback, card terminals,
+// orders, the address-search key, delivery zones and fees, promotions, cashback,
 // waiter calls and the cash model. Plain answers, enough for the screens' flows.
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { ordersArea } from "./orders";
@@ -144,8 +144,6 @@ export const counterSupportRoutes: RouteModule = (r, cloud) => {
   r.route("GET", "/fidelidade/lookup", ({ query }) => ({
     body: { phone: digits(query.get("phone")), balanceCents: 0, earns: false },
   }));
-
-  r.route("GET", "/pos-terminals", () => ({ body: { connected: false, terminals: [] } }));
 
   const calls = () => waiterCallsOf(cloud);
   r.route("GET", "/table-tablets/waiter-calls", () => ({

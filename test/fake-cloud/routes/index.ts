@@ -12,6 +12,7 @@ import { fiscalRoutes } from "./fiscal";
 import { healthRoutes } from "./health";
 import { kordioAppRoutes } from "./kordio-app";
 import { ordersRoutes } from "./orders";
+import { posTerminalsRoutes } from "./pos-terminals";
 import { printCaptureRoutes } from "./print-capture";
 import { printDevicesRoutes } from "./print-devices";
 import { storeTermsRoutes } from "./store-terms";
@@ -36,6 +37,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   conversationRoutes,
   waiterAndCreditRoutes,
   counterSupportRoutes,
+  posTerminalsRoutes,
   printCaptureRoutes,
   storeTermsRoutes,
 ];
