@@ -4,6 +4,8 @@
 export { mergeTabLegs } from "../foundation/bridge/tab-legs";
 export { TablePixDialog, type TablePixDialogProps } from "./charges/table-pix-dialog";
 export { type ChargedTab, type TabCharge, useTabCharge } from "./charges/use-tab-charge";
+export { printTableQr } from "./qr/print-table-qr";
+export { TableQr } from "./qr/table-qr";
 export { findScannedCard, isScannedCode, scannedCardRef } from "./rules/card-scan";
 export { allocateLegs, allocatePayments, type MethodAmount } from "./rules/tab-allocation";
 export {
@@ -22,6 +24,7 @@ export {
   tabNameOf,
 } from "./rules/table-names";
 export { type TableChoice, tableLabelOf } from "./rules/table-picks";
+export { panelOriginOf, waiterTableQrUrl } from "./rules/table-qr";
 export {
   type CardRef,
   HIDDEN_VALUE,
@@ -31,10 +34,13 @@ export {
   type TabCardState,
   type TableReservation,
 } from "./rules/table-records";
+export { buildTableTiles, type TableTile } from "./rules/table-tiles";
 export { type TakenCard, takeCard } from "./rules/take-card";
 export { callBadge, callReason, callSince, callTable } from "./rules/waiter-call-texts";
 export { callOfTable, isLate, type WaiterCall } from "./rules/waiter-calls";
 export type { TableSaleTarget, TabsSpot } from "./table-sale-target";
 export { presetTabsSpot, Tabs } from "./tables-stand-ins";
+export { TableGrid } from "./tiles/table-grid";
+export { BillAskedRow, WaiterCallRow } from "./waiter-calls/call-rows";
 export { useWaiterCalls, type WaiterCallsState } from "./waiter-calls/waiter-calls-context";
 export { WaiterCallsProvider } from "./waiter-calls/waiter-calls-provider";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { matchesTab } from "./tab-search";
 import type { StoreTable } from "./table-records";
 import { billAskedAt, buildTableTiles, type TabOrder, tileTabLines } from "./table-tiles";
-import { moreTabsText, useFootText, valueText } from "./tile-texts";
+import { inUseFootText, moreTabsText, valueText } from "./tile-texts";
 
 const table = (publicId: string, more: Partial<StoreTable> = {}): StoreTable => ({
   publicId,
@@ -104,8 +104,8 @@ describe("buildTableTiles", () => {
     ];
     const [tile] = buildTableTiles([table("a", { assignedWaiter: { name: "Ana" } })], tabs);
     if (!tile) throw new Error("no tile");
-    expect(useFootText(tile)).toBe("Rui · 3 items");
-    expect(useFootText({ ...tile, tabs: [tabs[0] as TabOrder] })).toBe("Ana · 2 items");
+    expect(inUseFootText(tile)).toBe("Rui · 3 items");
+    expect(inUseFootText({ ...tile, tabs: [tabs[0] as TabOrder] })).toBe("Ana · 2 items");
   });
 
   it("takes the earliest bill request of the table and its tabs", () => {

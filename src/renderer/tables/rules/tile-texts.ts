@@ -22,7 +22,7 @@ export function moreTabsText(
 }
 
 /** The foot of a tile in use: the waiter and the item count. */
-export function useFootText(tile: TableTile): string {
+export function inUseFootText(tile: TableTile): string {
   const waiter = waiterOf(tile);
   const items = tCount("tables.items", itemCountOf(tile.tabs));
   return waiter ? `${waiter} · ${items}` : items;
