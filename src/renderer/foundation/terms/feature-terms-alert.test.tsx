@@ -38,7 +38,7 @@ describe("FeatureTermsAlert for a person who may accept", () => {
       term("meta_ads"),
       term("desktop_app", { pending: false }),
     ]);
-    const { cloudCalls } = await mountTerms(<FeatureTermsAlert />, { now: IN_GRACE, cloud });
+    const { cloudCalls, fake } = await mountTerms(<FeatureTermsAlert />, { now: IN_GRACE, cloud });
     expect(within(dialog()).getByRole("heading").textContent).toContain(
       "Kordio installation terms",
     );
@@ -47,6 +47,8 @@ describe("FeatureTermsAlert for a person who may accept", () => {
     expect(warn).toHaveBeenCalledWith(expect.any(String), "mystery");
     // Read once the account is known, never first as a person without the right.
     expect(cloud["featureTerms.list"]).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByRole("button", { name: "Read the full contract" }));
+    expect(fake.callsTo("openExternal")).toEqual([["https://www.travion.com.br/termos-uso"]]);
 
     await tick(["Uninstalling", "Official program", "What the program does"]);
     expect((accept() as HTMLButtonElement).disabled).toBe(true);

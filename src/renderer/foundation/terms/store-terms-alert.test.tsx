@@ -86,6 +86,23 @@ describe("IfoodTermsAlert", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("checks afresh, at once, when a store turns the app on", async () => {
+    const cloud = ifoodCloud({ s2: waitingIfood });
+    const { pushSnapshot } = await mountTerms(<IfoodTermsAlert />, {
+      now: NOW,
+      cloud,
+      apps: { s1: ["ifood-pedidos"] },
+    });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await pushSnapshot({ apps: IFOOD_APPS });
+    expect(cloud["apps.getIfoodPedidosConfig"].mock.calls.map((c) => c[0])).toEqual([
+      "s1",
+      "s1",
+      "s2",
+    ]);
+    expect(dialog().textContent).toContain("Store: Praia");
+  });
+
   it("shows a person without the right a notice that, once closed, stays closed", async () => {
     const cloud = ifoodCloud({ s1: waitingIfood, s2: waitingIfood });
     await mountTerms(<IfoodTermsAlert />, {

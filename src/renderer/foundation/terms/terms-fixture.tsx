@@ -79,11 +79,18 @@ export async function mountTerms(ui: ReactNode, options: TermsMount) {
   const settle = () => inActAsync(async () => {});
   await settle();
   await settle();
+  /** Pushes the snapshot again with these fields changed, as the host would. */
+  const pushSnapshot = async (fields: Partial<LocalSnapshot>) => {
+    fake.push("local", { ...snapshot, ...fields });
+    await settle();
+    await settle();
+  };
   return {
     clock,
     fake,
     view,
     settle,
+    pushSnapshot,
     cloudCalls: (path: string) => cloudCallsTo(fake.calls, path),
   };
 }
