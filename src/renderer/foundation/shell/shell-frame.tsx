@@ -11,6 +11,7 @@ import { NARROW } from "../kit/breakpoints";
 import { DrawerLayerContext } from "../kit/drawer-layer";
 import { ScreenError } from "../kit/screen-error";
 import { useMediaQuery } from "../kit/use-media-query";
+import { Operator } from "../operators/operator";
 import { RailColumn } from "../rail/rail-column";
 import { railFolded } from "../rail/rules/rail-fold";
 import { useScreenAvailable } from "../rail/use-screen-available";
@@ -52,7 +53,10 @@ export function ShellFrame({ state, overview }: ShellFrameProps) {
   const focus = useOrdersFocusHost();
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
 
-  useShellEvents(controls);
+  const [switching, setSwitching] = useState(false);
+  const startSwitch = useCallback(() => setSwitching(true), []);
+  const endSwitch = useCallback(() => setSwitching(false), []);
+  useShellEvents(controls, startSwitch);
   const read = useCallback(() => ({ active, historyLength: history.length }), [active, history]);
   useEscapeBack(read, controls.goBack);
 
@@ -95,6 +99,7 @@ export function ShellFrame({ state, overview }: ShellFrameProps) {
             tabName={shell.requests.tableSale?.tabName ?? null}
             tenantName={overview?.tenantName ?? null}
             selection={state.ui.storeSelection}
+            state={state}
             go={controls.setActive}
           />
         )}
@@ -117,6 +122,7 @@ export function ShellFrame({ state, overview }: ShellFrameProps) {
       <IfoodTermsAlert />
       <FeatureTermsAlert />
       <PrintCaptureTermsAlert />
+      {switching && <Operator state={state} overview={overview} onCancel={endSwitch} />}
     </div>
   );
 }

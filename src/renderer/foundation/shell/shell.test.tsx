@@ -240,4 +240,15 @@ describe("the shell", () => {
       expect.arrayContaining(["Alt + B", "Alt + R", "Alt + E", "Alt + C", "Alt + X"]),
     );
   });
+
+  it("opens the switch-person overlay on its window event; Esc closes it and leaves the screen", async () => {
+    const { fake } = await mount();
+    fake.handle({ operatorsList: () => [] });
+    press(t("nav.cash"));
+    inAct(() => window.dispatchEvent(new CustomEvent("kordio:switch-operator")));
+    expect(screen.getByRole("dialog", { name: t("op.title") })).toBeTruthy();
+    key({ key: "Escape", code: "Escape" });
+    expect(screen.queryByRole("dialog", { name: t("op.title") })).toBeNull();
+    expect(title()).toBe(t("app:cash.title"));
+  });
 });

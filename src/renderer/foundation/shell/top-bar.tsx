@@ -1,9 +1,11 @@
 import { memo } from "react";
+import type { AppState } from "../../../shared/channel-records";
 import { Cash2Pill, Cash2Switch, CashPill } from "../../cash";
 import { ZeniPill } from "../../chat";
 import { ReceiveButton } from "../../payments";
 import { EtaMenu, StorePill } from "../../settings";
 import { t } from "../i18n/t";
+import { OperatorMenu } from "../operators/operator-menu";
 import { LocalStoreSwitcher } from "../stores";
 import { OWN_STORE, titleKeyOf } from "./rules/screen-table";
 import styles from "./shell.module.css";
@@ -14,6 +16,7 @@ export interface TopBarProps {
   tabName: string | null;
   tenantName: string | null;
   selection: readonly string[];
+  state: AppState;
   go: (screen: string) => void;
 }
 
@@ -26,6 +29,7 @@ export const TopBar = memo(function TopBar({
   tabName,
   tenantName,
   selection,
+  state,
   go,
 }: TopBarProps) {
   const title = active === "counter-table" && tabName ? tabName : t(titleKeyOf(active));
@@ -44,6 +48,12 @@ export const TopBar = memo(function TopBar({
         <ReceiveButton />
         <Cash2Switch v1={<CashPill onClick={() => go("cash")} />} v2={<Cash2Pill />} />
         <ZeniPill />
+        <OperatorMenu
+          state={state}
+          name={state.operator?.name ?? null}
+          onOpen={() => go("cash")}
+          onThisPc={() => go("thispc")}
+        />
       </div>
     </header>
   );

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { openOrderFromOutside } from "../../board";
 import { useApi } from "../bridge/api-context";
+import { useLatestRef } from "../keys/use-latest-ref";
 import { eventOutcome, SHELL_EVENTS } from "./rules/window-events";
 import type { ShellControls } from "./use-shell-state";
 
@@ -8,8 +9,9 @@ import type { ShellControls } from "./use-shell-state";
  * The cross-screen window events and the host's notice clicks, for the shell's whole life. Each
  * event is acted on once, however many times it reaches these listeners.
  */
-export function useShellEvents(controls: ShellControls): void {
+export function useShellEvents(controls: ShellControls, onSwitch: () => void): void {
   const api = useApi();
+  const switchRef = useLatestRef(onSwitch);
   useEffect(() => {
     const seen = new WeakSet<Event>();
     const stops = SHELL_EVENTS.map((type) => {
@@ -18,8 +20,8 @@ export function useShellEvents(controls: ShellControls): void {
         seen.add(event);
         const detail = event instanceof CustomEvent ? (event.detail as unknown) : null;
         const outcome = eventOutcome(type, detail, controls.stamp());
-        // The switch-person overlay comes with the operator screens; until then it is not asked.
-        if (outcome && !outcome.switching) controls.request(outcome.patch, outcome.go);
+        if (outcome?.switching) switchRef.current();
+        else if (outcome) controls.request(outcome.patch, outcome.go);
       };
       window.addEventListener(type, onEvent);
       return () => window.removeEventListener(type, onEvent);
@@ -33,5 +35,5 @@ export function useShellEvents(controls: ShellControls): void {
       for (const stop of stops) stop();
       stopNotify();
     };
-  }, [api, controls]);
+  }, [api, controls, switchRef]);
 }
