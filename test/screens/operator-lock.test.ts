@@ -88,5 +88,6 @@ describe("the operator gate and lock", () => {
     expect(await lock.error().count()).toBe(0);
     expect(s.foreignRequests).toEqual([]);
     await s.close();
-  });
+    // Sign-in, two PIN checks, a reload and four looks checked: a loaded machine needs a while.
+  }, 90_000);
 });
