@@ -6,6 +6,7 @@ import { ReceiveButton } from "../../payments";
 import { EtaMenu, StorePill } from "../../settings";
 import { t } from "../i18n/t";
 import { OperatorMenu } from "../operators/operator-menu";
+import { PrinterPill, SyncPills } from "../pills";
 import { LocalStoreSwitcher } from "../stores";
 import { OWN_STORE, titleKeyOf } from "./rules/screen-table";
 import styles from "./shell.module.css";
@@ -48,6 +49,8 @@ export const TopBar = memo(function TopBar({
         <ReceiveButton />
         <Cash2Switch v1={<CashPill onClick={() => go("cash")} />} v2={<Cash2Pill />} />
         <ZeniPill />
+        <SyncPills onClick={() => go("sync")} />
+        <PrinterPill state={state} onClick={() => go("printing")} />
         <OperatorMenu
           state={state}
           name={state.operator?.name ?? null}
