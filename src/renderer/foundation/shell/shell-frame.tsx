@@ -5,6 +5,7 @@ import { openOrderFromOutside, useOrdersFocusHost } from "../../board";
 import { IfoodChatBubble } from "../../chat";
 import { ReceiveHub } from "../../payments";
 import { presetTabsSpot, type TabsSpot } from "../../tables";
+import { WaiterCallBanner } from "../alerts";
 import { GlobalKeys } from "../keys/global-keys";
 import type { SaleType } from "../keys/rules/global-keys";
 import { NARROW } from "../kit/breakpoints";
@@ -93,6 +94,7 @@ export function ShellFrame({ state, overview }: ShellFrameProps) {
         />
       )}
       <div className={styles.content}>
+        <WaiterCallBanner />
         {!focus && (
           <TopBar
             active={active}
