@@ -273,11 +273,10 @@ export class OrderStore {
    * every stored record on each sent item.
    */
   clearPendingFlags(): void {
-    const cache = this.fresh();
+    const marked = this.fresh().pending();
+    if (marked.length === 0) return;
     const waiting = this.pendingOrderIds();
-    const cleared: OrderEntry[] = [];
-    for (const e of cache.entries())
-      if (e.pending && !waiting.has(e.order.publicId)) cleared.push(e);
+    const cleared = marked.filter((e) => !waiting.has(e.order.publicId));
     if (cleared.length === 0) return;
     this.db.runEach(
       "UPDATE orders SET pending = 0 WHERE public_id = ?",
@@ -285,6 +284,23 @@ export class OrderStore {
     );
     this.wrote();
     for (const e of cleared) this.put({ ...e, pending: false, view: e.order });
+  }
+
+  /**
+   * Clears one order's pending mark when no pending queue item refers to it any more: after one
+   * sent item only its own order can have lost its last item, so this reads one order's items.
+   */
+  clearPendingFlagOf(orderId: string): void {
+    const entry = this.fresh().get(orderId);
+    if (!entry?.pending) return;
+    const waits = this.db.get(
+      "SELECT 1 AS one FROM queue WHERE status = 'pending' AND order_id = ? LIMIT 1",
+      [orderId],
+    );
+    if (waits) return;
+    this.db.run("UPDATE orders SET pending = 0 WHERE public_id = ?", [orderId]);
+    this.wrote();
+    this.put({ ...entry, pending: false, view: entry.order });
   }
 
   /** Every stored order's id, in no particular order. */

@@ -130,6 +130,7 @@ export function buildParts(
     publish,
     schedulePull,
     clearPendingFlags: () => orders.clearPendingFlags(),
+    clearPendingFlagOf: (orderId) => orders.clearPendingFlagOf(orderId),
   });
   const counter = new CounterReads({ db, session, log, now });
   const puller = new Puller({

@@ -168,6 +168,23 @@ describe("flush", () => {
     expect(kit.lines.some((l) => l.startsWith("Falha isolada de rede"))).toBe(true);
   });
 
+  it("keeps the pending mark of an order while another of its items waits", async () => {
+    offline();
+    kit.engine.transition("o1", "accept");
+    kit.engine.transition("o2", "accept");
+    kit.engine.transition("o1", "preparing");
+    kit.health.up = true;
+    kit.fake.on("orders.transition", (_id, action) => {
+      if (action === "preparing") throw new NetworkError(new Error("ECONNRESET"));
+      return {};
+    });
+    await kit.engine.reportOnline();
+    const pending = (id: string) => kit.engine.snapshot().orders.find((o) => o.publicId === id);
+    expect(pending("o1")?._pending).toBe(true);
+    expect(pending("o2")?._pending).toBeFalsy();
+    expect(kit.engine.queue().map((i) => i.order_id)).toEqual(["o1"]);
+  });
+
   it.each([
     ["an unknown kind", "teleport", {}, "tipo de item desconhecido: teleport", "failed", 1],
     [

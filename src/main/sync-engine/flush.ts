@@ -13,7 +13,7 @@ import { alreadyReached, targetStatus } from "./status-rank";
 import { L, label } from "./sync-labels";
 import type { SyncLog } from "./sync-log";
 import type { SyncQueue } from "./sync-queue";
-import type { ErrorClass, QueueItem, SyncSession } from "./sync-types";
+import type { ErrorClass, QueueItem, SyncCloud, SyncSession } from "./sync-types";
 
 export const SERVER_ERROR_TRIES = 3;
 /** An item that left later than this after it was made is noted in the sync log. */
@@ -33,12 +33,19 @@ export interface FlusherOptions {
   schedulePull: () => void;
   /** Clears the pending mark of every order that no pending item refers to. */
   clearPendingFlags: () => void;
+  /** The same for one order, after one of its items left the queue. */
+  clearPendingFlagOf: (orderId: string) => void;
 }
 
 type Outcome = "done" | "stop";
 
 export class Flusher {
   private flushing = false;
+  /**
+   * The cloud clients of the flush running now, one per operator token (none outside a flush):
+   * building a client binds every endpoint, which cost more than the call itself per item.
+   */
+  private clients: Map<string, SyncCloud> | null = null;
 
   constructor(private readonly o: FlusherOptions) {}
 
@@ -65,6 +72,7 @@ export class Flusher {
       return;
     }
     this.flushing = true;
+    this.clients = new Map();
     let sent = 0;
     try {
       for (;;) {
@@ -73,13 +81,16 @@ export class Flusher {
         const { outcome, accepted } = await this.sendOne(item);
         if (accepted) sent += 1;
         if (outcome === "stop") break;
-        this.o.clearPendingFlags();
+        if (item.order_id) this.o.clearPendingFlagOf(item.order_id);
         // The next item leaves while this one's removal reaches the disk.
         this.o.db.flushSoon();
       }
     } finally {
       this.flushing = false;
+      this.clients = null;
     }
+    // Marks left by anything else than the items sent (one sweep per flush, not per item).
+    this.o.clearPendingFlags();
     this.o.publish();
     if (sent > 0) this.o.schedulePull();
   }
@@ -88,7 +99,20 @@ export class Flusher {
   async run(item: QueueItem): Promise<void> {
     const payload = this.o.queue.payloadOf(item);
     const op = typeof payload.__op === "string" ? payload.__op : null;
-    await runItem(this.o.session.api(op), item, payload);
+    await runItem(this.clientFor(op), item, payload);
+  }
+
+  private clientFor(op: string | null): SyncCloud {
+    const clients = this.clients;
+    if (!clients) return this.o.session.api(op);
+    // One flush meets few operators; the map ends with the flush.
+    const key = op ?? "";
+    let client = clients.get(key);
+    if (!client) {
+      client = this.o.session.api(op);
+      clients.set(key, client);
+    }
+    return client;
   }
 
   /** Settles a refusal that is only the outcome of the outage; true when settled. */
