@@ -45,6 +45,9 @@ export const SCHEMA: readonly string[] = [
     error TEXT,
     attempts INTEGER NOT NULL DEFAULT 0
   )`,
+  // The flush reads the oldest pending item and an order's pending items after every sent item.
+  "CREATE INDEX IF NOT EXISTS ix_queue_status_seq ON queue (status, seq)",
+  "CREATE INDEX IF NOT EXISTS ix_queue_order ON queue (order_id)",
   `CREATE TABLE IF NOT EXISTS sync_log (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     at TEXT NOT NULL,
