@@ -10,6 +10,9 @@ export const ROLES = [
   "strong",
   "soft",
   "shadow",
+  // What lies over the page behind a dialog, and the lighter one behind a side drawer.
+  "scrim",
+  "scrim-soft",
   "primary",
   "primary-pale",
   // Text drawn over a filled primary, or over a filled tone (danger and success buttons).
