@@ -129,6 +129,16 @@ export {
   soldByWeight,
   weighedPriceCents,
 } from "./rules/weight";
+export {
+  baudOf,
+  keyOf,
+  OFF,
+  type ScaleReading,
+  type ScaleStatus,
+} from "./scale/rules/scale-reading";
+export { CLOSE_GRACE_MS, ScaleLink, type ScaleListener } from "./scale/scale-link";
+export type { SerialAccess, SerialLine, SerialPortHandle } from "./scale/serial-access";
+export { ScaleLinkContext, type ScaleWatch, useScale } from "./scale/use-scale";
 export { ScanRecord, ScanRecordProvider, useScanRecord, useScanRepeats } from "./scan-record";
 export { sellsByScanner } from "./sells-by-scanner";
 export {
