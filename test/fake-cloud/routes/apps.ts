@@ -83,6 +83,17 @@ export const appsRoutes: RouteModule = (r, cloud) => {
     return readConfig(slug, storePublicId);
   };
 
+  // iFood's cancellation reasons of one order, as its marketplace lists them.
+  r.route("GET", "/apps/ifood/orders/:id/cancellation-reasons", () => ({
+    body: {
+      reasons: [
+        { code: "501", description: "Problemas de sistema" },
+        { code: "503", description: "Item indisponível" },
+        { code: "509", description: "Pedido fora da área de entrega" },
+      ],
+    },
+  }));
+
   r.route("GET", "/apps/:slug/config", ({ params, query }) =>
     readConfig(params.slug ?? "", query.get("storePublicId")),
   );

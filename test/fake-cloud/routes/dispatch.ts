@@ -59,6 +59,24 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
     return { status: 201, body: record };
   });
 
+  // A quoting app answers a fixed fee and arrival time.
+  r.route("POST", "/dispatch/quote", ({ body }) => {
+    const input = (body ?? {}) as Record<string, unknown>;
+    if (typeof input.appKey !== "string" || typeof input.orderPublicId !== "string") {
+      return fail(400, "App ou pedido ausente");
+    }
+    return { body: { feeCents: 1290, etaMinutes: 18 } };
+  });
+
+  // The order left another way: the app's run is canceled.
+  r.route("POST", "/dispatch/by-order/:id/handed-off", ({ params }) => {
+    const live = [...dispatches().values()].filter(
+      (d) => d.orderPublicId === params.id && d.dispatchStatus !== "canceled",
+    );
+    for (const record of live) record.dispatchStatus = "canceled";
+    return { body: { ok: true } };
+  });
+
   for (const [action, status] of [
     ["cancel", "canceled"],
     ["complete", "delivered"],

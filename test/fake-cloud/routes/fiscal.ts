@@ -52,6 +52,13 @@ export const fiscalRoutes: RouteModule = (r, cloud) => {
     return { body: note };
   });
 
+  // The store's printer takes the receipt of an authorised note.
+  r.route("POST", "/orders/:id/nfce/print", ({ params }) => {
+    const note = notes().get(params.id ?? "");
+    if (!note) return fail(404, "Nota não encontrada");
+    return { body: { sent: true } };
+  });
+
   r.route("GET", "/fiscal/notas", ({ query }) => {
     const stores = query.getAll("storePublicIds");
     const from = query.get("from") ?? "";

@@ -6,6 +6,11 @@ import { chargeOnCredit } from "./credit-accounts";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 import { freeTabCardOf, putTabCardInUse } from "./tab-cards";
 
+/** The manager PIN the fake cloud accepts for refunds; a test may change it. */
+export function managerPinOf(cloud: FakeCloud): { pin: string } {
+  return cloud.area("orders.managerPin", () => ({ pin: "4321" }));
+}
+
 export type OrderRecord = Body & {
   publicId: string;
   storePublicId: string;
@@ -342,6 +347,10 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
       return fail(409, `Pedido ${order.status} não aceita "${params.action}"`);
     }
     const input = bodyOf(body);
+    // A cancel that carries a refund PIN is authorised by the store's manager PIN.
+    if (params.action === "cancel" && input.refundPin !== undefined) {
+      if (input.refundPin !== managerPinOf(cloud).pin) return fail(403, "PIN do gerente inválido");
+    }
     order.status = rule.to;
     order[rule.stamp] = iso();
     if (params.action === "cancel") order.cancelReason = input.reason ?? null;

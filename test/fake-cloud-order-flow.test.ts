@@ -1,0 +1,67 @@
+import { createClient } from "@kordio/sdk/client";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { managerPinOf, ordersArea } from "./fake-cloud/routes/orders";
+
+// The cloud routes the order flow calls: quotes, hand-offs, iFood's reasons, fiscal reprints and
+// the manager PIN a refunding cancel carries.
+
+let cloud: FakeCloud;
+
+beforeAll(async () => {
+  cloud = await startCloud();
+});
+afterAll(() => cloud.close());
+
+const client = () =>
+  createClient({ baseUrl: cloud.apiBase, getToken: () => cloud.signIn().accessToken });
+
+function order(publicId: string) {
+  ordersArea(cloud).orders.set(publicId, {
+    publicId,
+    storePublicId: "s1",
+    status: "preparing",
+    items: [],
+    payments: [],
+    totalCents: 3000,
+    receivedCents: 3000,
+  });
+}
+
+const refusal = (call: Promise<unknown>) =>
+  call.then(
+    () => null,
+    (err: unknown) => [(err as { status?: number }).status, (err as Error).message],
+  );
+
+describe("fake cloud: the order flow's routes", () => {
+  it("quotes an app, lists iFood's reasons and hands an order off", async () => {
+    const c = client();
+    await expect(c.dispatch.quote("s1", "o1", "lalamove")).resolves.toEqual({
+      feeCents: 1290,
+      etaMinutes: 18,
+    });
+    const reasons = (await c.apps.ifoodCancellationReasons("o1")) as { reasons: unknown[] };
+    expect(reasons.reasons).toHaveLength(3);
+    await expect(c.dispatch.handOff("o1")).resolves.toEqual({ ok: true });
+  });
+
+  it("prints only a note that exists", async () => {
+    order("o-print");
+    const c = client();
+    expect(await refusal(c.nfce.print("o-print"))).toEqual([404, "Nota não encontrada"]);
+    await c.nfce.emit("o-print", null, null, null);
+    await expect(c.nfce.print("o-print")).resolves.toEqual({ sent: true });
+  });
+
+  it("refuses a cancel whose refund PIN is not the manager's, and takes the right one", async () => {
+    order("o-cancel");
+    const c = client();
+    const wrong = c.orders.transition("o-cancel", "cancel", { reason: "", refundPin: "0000" });
+    expect(await refusal(wrong)).toEqual([403, "PIN do gerente inválido"]);
+    expect(ordersArea(cloud).orders.get("o-cancel")?.status).toBe("preparing");
+    const right = { reason: "", refundPin: managerPinOf(cloud).pin };
+    await c.orders.transition("o-cancel", "cancel", right);
+    expect(ordersArea(cloud).orders.get("o-cancel")?.status).toBe("canceled");
+  });
+});
