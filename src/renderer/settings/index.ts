@@ -1,6 +1,14 @@
 // Store and device settings, as other areas import them.
 
 export {
+  computeStoreOpenState,
+  FALLBACK_TZ,
+  type StoreOpenInput,
+  type StoreOpenState,
+  type StoreStatus,
+  storeStatus,
+} from "./rules/store-status";
+export {
   DevicesPage,
   EtaMenu,
   Printing,
