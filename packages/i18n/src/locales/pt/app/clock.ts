@@ -1,1 +1,20 @@
-export const clock = {} as const;
+export const clock = {
+  ago: "há {time}",
+  arrivedAgo: "chegou há {time}",
+  pixExpires: "PIX expira {time}",
+  pixShort: "PIX",
+  kitchenFor: "Em preparo · há {min} min",
+  kitchenNow: "Em preparo · agora",
+  cookingFor: "preparando há {min} min",
+  cookingNow: "preparando agora",
+  late: "{duration} atrasado",
+  left: "faltam {min} min",
+  now: "agora",
+  minutes: "{min} min",
+  hours: "{h}h{min}",
+  day: "1 dia",
+  days: "{d} dias",
+  dayHours: "1 dia e {h}h",
+  daysHours: "{d} dias e {h}h",
+  courierWaiting: "Motoboy esperando há {duration}",
+} as const;

@@ -1,1 +1,25 @@
-export const pending = {} as const;
+export const pending = {
+  awaiting_payment: "Aguardando pagamento",
+  awaiting_paymentHint: "· PIX ainda não caiu",
+  price_unconfirmed: "Preço não conferido",
+  price_unconfirmedHint: "— confira os valores antes de aceitar.",
+  channel_off: "Canal em revisão",
+  channel_offHint: "— você marcou este canal para revisar antes de aceitar.",
+  payment_method_off: "Conferir pagamento",
+  payment_method_offHint: "— você marcou esta forma de pagamento para revisar antes de aceitar.",
+  store_manual: "Aceite manual",
+  store_manualHint: "",
+  store_closed: "Loja fechada no painel",
+  store_closedHint: "— a loja está fechada aqui; sem aceite, o iFood cancela.",
+  inline: {
+    awaiting_payment: "está aguardando o pagamento",
+    price_unconfirmed: "está com o preço não conferido",
+    channel_off: "é de um canal em revisão",
+    payment_method_off: "precisa conferir o pagamento",
+    store_manual: "espera o aceite",
+    store_closed: "chegou com a loja fechada",
+    auto_accept_terms: "espera o termo do aceite automático",
+  },
+  auto_accept_terms: "Aceite automático sem termo",
+  auto_accept_termsHint: "— o dono precisa aceitar o termo do aceite automático.",
+} as const;

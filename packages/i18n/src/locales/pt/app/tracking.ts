@@ -1,1 +1,16 @@
-export const tracking = {} as const;
+export const tracking = {
+  late: "+{duration}",
+  pickupCode: "Código de coleta",
+  deliveryCode: "Código de entrega (cliente)",
+  ago: "há {minutes} min",
+  justNow: "agora",
+  preparing: "Em preparo",
+  ready: "Pronto",
+  driver_assigned: "Entregador definido",
+  driver_heading_to_store: "Entregador a caminho da loja",
+  driver_at_store: "Entregador chegou",
+  collected: "Pedido coletado",
+  heading_to_customer: "A caminho do cliente",
+  driver_at_customer: "Chegou no cliente",
+  delivered: "Entregue",
+} as const;
