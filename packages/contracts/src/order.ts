@@ -73,6 +73,13 @@ export interface OrderItem {
   weightMin?: number | null;
   weightMax?: number | null;
   measuredQty?: number | null;
+  /** "unit" or a measure such as "kg"; sold by measure when not "unit". */
+  saleUnit?: string | null;
+  /** The unit of the weights; "kg" when absent. */
+  weightUnit?: string | null;
+  /** The measured total of all pieces, when the scale gave it. */
+  measuredTotalQty?: number | null;
+  pricePerMeasureCents?: number | null;
 }
 
 // --- Money -----------------------------------------------------------------------------------------
@@ -166,6 +173,9 @@ export interface Order {
   payments?: readonly OrderPayment[];
   receipts?: readonly OrderReceipt[];
   pendingReason?: string | null;
+  pixExpiresAt?: string | null;
+  /** The cash the customer will pay with, for the change. */
+  changeForCents?: number | null;
   pixGatewayProvider?: string | null;
 
   shortNumber?: string | null;
@@ -173,6 +183,10 @@ export interface Order {
   numberPrefix?: string | null;
 
   salesChannel?: string | null;
+  /** The marketplace's tag of the customer, such as "SUPER_CLIENTE". */
+  channelCustomerTag?: string | null;
+  deliveryDistanceKm?: number | null;
+  deliveryNeighborhood?: string | null;
   /** The price table used; stands in for a missing sales channel. */
   priceChannel?: string | null;
   channelOrderId?: string | null;
@@ -197,6 +211,8 @@ export interface Order {
   tabLabel?: string | null;
   tabCardNumber?: number | null;
   waiterName?: string | null;
+  /** Who sold it in the waiter app; wins over `waiterName` even when empty. */
+  soldBy?: string | null;
   consumption?: "takeaway" | "here" | null;
   tableTag?: string | null;
   awaitingCounterPaymentSince?: string | null;
@@ -236,6 +252,8 @@ export interface Dispatch {
   /** `internal` for the store's own couriers, otherwise an outside delivery app's key. */
   provider?: string | null;
   courierUsesApp?: boolean | null;
+  /** The delivery's own progress; "delivered" once the courier finished. */
+  status?: string | null;
 }
 
 /** One responsible that can take a delivery now. */
