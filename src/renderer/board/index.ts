@@ -9,4 +9,5 @@ export {
 } from "./open-order-stand-in";
 export { RejectDialog, type RejectDialogProps } from "./reject-dialog";
 export { ScreenWindow, type ScreenWindowProps } from "./screen-window";
+export { type NfceStates, useNfceStates } from "./use-nfce-states";
 export { type OrderFlow, type OrderFlowInputs, useOrderFlow } from "./use-order-flow";
