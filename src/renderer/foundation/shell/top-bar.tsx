@@ -4,6 +4,7 @@ import { Cash2Pill, Cash2Switch, CashPill } from "../../cash";
 import { ZeniPill } from "../../chat";
 import { ReceiveButton } from "../../payments";
 import { EtaMenu, StorePill } from "../../settings";
+import { LogicalBalancePill } from "../alerts";
 import { t } from "../i18n/t";
 import { OperatorMenu } from "../operators/operator-menu";
 import { PrinterPill, SyncPills } from "../pills";
@@ -46,6 +47,7 @@ export const TopBar = memo(function TopBar({
       <div className={styles.right}>
         <EtaMenu />
         <StorePill onMore={() => go("store")} />
+        <LogicalBalancePill />
         <ReceiveButton />
         <Cash2Switch v1={<CashPill onClick={() => go("cash")} />} v2={<Cash2Pill />} />
         <ZeniPill />
