@@ -1,7 +1,7 @@
 // The host's one connection to the scale, shared by every app window that reads it. Ports that
 // a print profile of this PC uses are never offered, opened or closed here.
 
-import type { SerialPortEntry } from "../../shared/records/devices";
+import type { ScaleData, SerialPortEntry } from "../../shared/records/devices";
 import { errorText } from "../shell/error-text";
 
 /** What the scale connection needs of an open system port. */
@@ -14,8 +14,7 @@ export interface RawSerialPort {
 
 export type OpenSerial = (path: string, baudRate: number) => Promise<RawSerialPort>;
 
-export type ScaleData =
-  { kind: "bytes"; data: string } | { kind: "end" } | { kind: "error"; message: string };
+export type { ScaleData };
 
 /** Bytes waiting for one window; a window that stops reading loses the oldest, never grows it. */
 export const MAX_QUEUED_BYTES = 4096;

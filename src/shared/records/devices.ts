@@ -40,3 +40,7 @@ export interface PrintHistoryEntry {
   status: "printed" | "failed";
   error: string | null;
 }
+
+/** What the host pushes to a window reading the scale: bytes (base64), the port's end or its failure. */
+export type ScaleData =
+  { kind: "bytes"; data: string } | { kind: "end" } | { kind: "error"; message: string };

@@ -1,0 +1,92 @@
+// Serial access through the host: the host picks the port by its chooser rule and holds the one
+// connection; this side turns its pushes into the streams the scale link reads.
+
+import type { ScaleData, SerialPortEntry } from "../../../shared/records/devices";
+import type { SerialAccess, SerialLine, SerialPortHandle } from "./serial-access";
+
+/** The host's scale channels as the screens call them. */
+export interface ScaleChannels {
+  ports(): Promise<SerialPortEntry[]>;
+  request(): Promise<SerialPortEntry | null>;
+  open(path: string, baudRate: number): Promise<void>;
+  write(data: string): Promise<void>;
+  close(): Promise<void>;
+  onData(listener: (data: ScaleData) => void): () => void;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = "";
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(data: string): Uint8Array {
+  return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+}
+
+class BridgePort implements SerialPortHandle {
+  readable: ReadableStream<Uint8Array> | null = null;
+  writable: WritableStream<Uint8Array> | null = null;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly channels: ScaleChannels,
+    readonly entry: SerialPortEntry,
+  ) {}
+
+  async open(line: SerialLine): Promise<void> {
+    if (this.readable) throw new Error("Port is already open");
+    let input: ReadableStreamDefaultController<Uint8Array> | null = null;
+    const readable = new ReadableStream<Uint8Array>({
+      start: (controller) => {
+        input = controller;
+      },
+    });
+    // Subscribe first, so no byte pushed right after the open is missed.
+    this.unsubscribe = this.channels.onData((data) => {
+      if (!input) return;
+      if (data.kind === "bytes") input.enqueue(fromBase64(data.data));
+      else if (data.kind === "end") input.close();
+      else input.error(new Error(data.message));
+      if (data.kind !== "bytes") input = null;
+    });
+    try {
+      await this.channels.open(this.entry.portName, line.baudRate);
+    } catch (error) {
+      this.unsubscribe();
+      this.unsubscribe = null;
+      throw error;
+    }
+    this.readable = readable;
+    this.writable = new WritableStream<Uint8Array>({
+      write: (bytes) => this.channels.write(toBase64(bytes)),
+    });
+  }
+
+  async close(): Promise<void> {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.readable = null;
+    this.writable = null;
+    await this.channels.close();
+  }
+}
+
+/** The screens' serial access over the host's scale channels. */
+export function bridgeSerialAccess(channels: ScaleChannels): SerialAccess {
+  const known = new Map<string, BridgePort>();
+  const portOf = (entry: SerialPortEntry) => {
+    const port = known.get(entry.portName) ?? new BridgePort(channels, entry);
+    // Only the host's chosen port is ever known, so this stays one or two entries.
+    known.clear();
+    known.set(entry.portName, port);
+    return port;
+  };
+  return {
+    getPorts: async () => (await channels.ports()).map(portOf),
+    requestPort: async () => {
+      const entry = await channels.request();
+      return entry ? portOf(entry) : null;
+    },
+  };
+}

@@ -1,0 +1,117 @@
+// The scale read end to end over a real pseudo-terminal pair: the screens' link, the host's one
+// connection through serialport, and a small scale that answers each ENQ with an STX frame.
+
+import { type ChildProcess, spawn } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RawSerialPort, type ScaleData, ScaleSerial } from "../src/main/devices/scale-serial";
+import { openSystemSerial } from "../src/main/devices/scale-serial-port";
+import { bridgeSerialAccess } from "../src/renderer/counter/scale/bridge-serial-access";
+import type { ScaleReading } from "../src/renderer/counter/scale/rules/scale-reading";
+import { ScaleLink } from "../src/renderer/counter/scale/scale-link";
+import { ManualTimers } from "./manual-timers";
+
+const dir = mkdtempSync(join(tmpdir(), "kordio-scale-"));
+const scalePath = join(dir, "scale");
+const simPath = join(dir, "sim");
+const printerPath = join(dir, "printer");
+const children: ChildProcess[] = [];
+let simulator: RawSerialPort | null = null;
+
+/** Waits for real I/O on the pty, polling briefly. */
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+function ptyPair(a: string, b: string): ChildProcess {
+  const child = spawn("socat", [`pty,raw,echo=0,link=${a}`, `pty,raw,echo=0,link=${b}`], {
+    stdio: "ignore",
+  });
+  children.push(child);
+  return child;
+}
+
+beforeAll(async () => {
+  ptyPair(scalePath, simPath);
+  ptyPair(printerPath, join(dir, "printer-peer"));
+  await until(() => existsSync(simPath) && existsSync(printerPath), "socat's ptys");
+  const sim = await openSystemSerial(simPath, 9600);
+  // The scale answers every ENQ with its current weight in grams.
+  sim.onData((bytes) => {
+    if (bytes.includes(0x05)) void sim.write(Buffer.from("\u000201236\u0003", "latin1"));
+  });
+  simulator = sim;
+});
+
+afterAll(async () => {
+  await simulator?.close();
+  for (const child of children) child.kill();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe("scale over a pty pair", () => {
+  it("reads stable weights end to end and never touches a printer's port", async () => {
+    const opened: string[] = [];
+    const host = new ScaleSerial({
+      open: (path, baud) => {
+        opened.push(path);
+        return openSystemSerial(path, baud);
+      },
+      choosePort: async () => ({ portId: scalePath, portName: scalePath, displayName: "Balança" }),
+      printerPaths: () => new Set([printerPath]),
+    });
+    const listeners = new Set<(d: ScaleData) => void>();
+    const access = bridgeSerialAccess({
+      ports: async () => [],
+      request: () => host.request(),
+      open: (path, baud) =>
+        host.open("w1", path, baud, (d) => {
+          for (const l of listeners) l(d);
+        }),
+      write: (data) => host.write("w1", Buffer.from(data, "base64")),
+      close: () => host.close("w1"),
+      onData: (l) => {
+        listeners.add(l);
+        return () => void listeners.delete(l);
+      },
+    });
+    const timers = new ManualTimers(0);
+    const link = new ScaleLink(access, timers);
+    const seen: ScaleReading[] = [];
+    const config = {
+      enabled: true,
+      portName: scalePath,
+      baudRate: 0,
+      protocol: "toledo",
+      model: null,
+    };
+    const leave = link.watchScale(config, (r) => void seen.push(r));
+    await timers.advance(0);
+    expect(link.reading.status).toBe("off");
+    await link.connect(config);
+    expect(link.reading.status).toBe("ready");
+
+    for (let poll = 1; poll <= 3; poll++) {
+      await timers.advance(300);
+      await until(() => seen.filter((r) => r.weightKg !== null).length >= poll, `frame ${poll}`);
+    }
+    expect(seen.filter((r) => r.weightKg !== null).map((r) => [r.weightKg, r.stable])).toEqual([
+      [1.236, false],
+      [1.236, false],
+      [1.236, true],
+    ]);
+
+    await expect(host.open("w2", printerPath, 9600, () => {})).rejects.toThrow();
+    await host.close("w2");
+    leave();
+    await timers.advance(800);
+    await until(() => link.reading.status === "off", "the close");
+    expect(opened).toEqual([scalePath]);
+  });
+});
