@@ -4,6 +4,7 @@
 export { mergeTabLegs } from "../foundation/bridge/tab-legs";
 export { TablePixDialog, type TablePixDialogProps } from "./charges/table-pix-dialog";
 export { type ChargedTab, type TabCharge, useTabCharge } from "./charges/use-tab-charge";
+export { MoveTablePicker } from "./pickers/move-table-picker";
 export { printTableQr } from "./qr/print-table-qr";
 export { TableQr } from "./qr/table-qr";
 export { findScannedCard, isScannedCode, scannedCardRef } from "./rules/card-scan";

@@ -1,0 +1,91 @@
+import { money } from "../../foundation/format/money";
+import { t, tCount } from "../../foundation/i18n/t";
+import { Modal } from "../../foundation/kit/modal";
+import { tableName } from "../rules/table-names";
+import { moveTargets } from "../rules/table-picks";
+import { itemCountOf, type TableTile, tileCurrency } from "../rules/table-tiles";
+import css from "./pickers.module.css";
+
+// Where a table's tabs go when it is moved or merged: a free table, or, where a table may hold
+// several tabs, one already in use. Reserved tables are never offered.
+
+export interface MoveTablePickerProps {
+  tile: TableTile;
+  tiles: readonly TableTile[];
+  multiple: boolean;
+  busy: boolean;
+  onClose: () => void;
+  onMove: (target: TableTile) => void;
+}
+
+export function MoveTablePicker({
+  tile,
+  tiles,
+  multiple,
+  busy,
+  onClose,
+  onMove,
+}: MoveTablePickerProps) {
+  const { free, busy: taken } = moveTargets(tile, tiles, multiple);
+  const tableOnly = tile.tableOnly;
+  return (
+    <Modal
+      title={t("tables.moveTitle", { table: tableName(tile.table.label) })}
+      width={720}
+      onClose={onClose}
+    >
+      <p className={css.hint}>
+        {tableOnly ? t("tables.tableOnly.moveInfo") : t("tables.moveInfo")}
+      </p>
+      {free.length === 0 && taken.length === 0 ? (
+        <p className={css.hint}>{t("tables.moveNone")}</p>
+      ) : null}
+      {free.length > 0 ? (
+        <section>
+          <h3 className={css.head}>{t("tables.moveFree")}</h3>
+          <div className={css.cells}>
+            {free.map((target) => (
+              <button
+                key={target.table.publicId}
+                type="button"
+                className={css.cell}
+                disabled={busy}
+                onClick={() => onMove(target)}
+              >
+                <span className={css.name}>{tableName(target.table.label)}</span>
+                <span className={css.detail}>
+                  {target.table.seats
+                    ? t("tables.seats", { n: target.table.seats })
+                    : t("tabs.free")}
+                </span>
+              </button>
+            ))}
+          </div>
+        </section>
+      ) : null}
+      {taken.length > 0 ? (
+        <section>
+          <h3 className={css.head}>{t("tables.moveBusy")}</h3>
+          <div className={css.cells}>
+            {taken.map((target) => (
+              <button
+                key={target.table.publicId}
+                type="button"
+                className={css.cell}
+                disabled={busy}
+                onClick={() => onMove(target)}
+              >
+                <span className={css.name}>{tableName(target.table.label)}</span>
+                <span className={css.detail}>
+                  {tCount("tables.items", itemCountOf(target.tabs))} ·{" "}
+                  {money(target.totalCents, tileCurrency(target))}
+                </span>
+              </button>
+            ))}
+          </div>
+        </section>
+      ) : null}
+      {multiple ? null : <p className={css.hint}>{t("tables.moveSingleBill")}</p>}
+    </Modal>
+  );
+}
