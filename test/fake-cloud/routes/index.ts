@@ -11,6 +11,7 @@ import { featureTermsRoutes } from "./feature-terms";
 import { fiscalRoutes } from "./fiscal";
 import { healthRoutes } from "./health";
 import { kordioAppRoutes } from "./kordio-app";
+import { orderChargesRoutes } from "./order-charges";
 import { ordersRoutes } from "./orders";
 import { posTerminalsRoutes } from "./pos-terminals";
 import { printCaptureRoutes } from "./print-capture";
@@ -28,6 +29,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   storesRoutes,
   dispatchRoutes,
   featureTermsRoutes,
+  orderChargesRoutes,
   ordersRoutes,
   tabCardRoutes,
   catalogRoutes,

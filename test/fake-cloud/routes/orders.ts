@@ -297,24 +297,6 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
     return { body: { sent: true } };
   });
 
-  for (const [suffix, kind] of [
-    ["pix", "pix"],
-    ["card", "card"],
-  ] as const) {
-    r.route("POST", `/orders/:id/${suffix}`, ({ params }) => {
-      const order = find(params.id);
-      if (!order) return missing();
-      const key = `${kind}Charge`;
-      order[key] ??= {
-        kind,
-        status: "pending",
-        amountCents: Math.max(0, order.totalCents - order.receivedCents),
-        link: `https://pagamento.exemplo/${order.publicId}/${kind}`,
-      };
-      return { body: order[key] };
-    });
-  }
-
   r.route("POST", "/orders/:id/table-pix", ({ params, body }) => {
     const order = find(params.id);
     if (!order) return missing();
