@@ -7,6 +7,7 @@ export { type ChargedTab, type TabCharge, useTabCharge } from "./charges/use-tab
 export { MoveTablePicker } from "./pickers/move-table-picker";
 export { printTableQr } from "./qr/print-table-qr";
 export { TableQr } from "./qr/table-qr";
+export { ReservationCard } from "./reservations/reservation-card";
 export { findScannedCard, isScannedCode, scannedCardRef } from "./rules/card-scan";
 export { allocateLegs, allocatePayments, type MethodAmount } from "./rules/tab-allocation";
 export {
