@@ -68,7 +68,7 @@ describe("scale over a pty pair", () => {
     });
     const listeners = new Set<(d: ScaleData) => void>();
     const access = bridgeSerialAccess({
-      ports: async () => [],
+      ports: () => host.ports(),
       request: () => host.request(),
       open: (path, baud) =>
         host.open("w1", path, baud, (d) => {

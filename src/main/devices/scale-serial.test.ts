@@ -33,7 +33,7 @@ class FakeRaw implements RawSerialPort {
   }
 }
 
-function host(printers: string[] = [], chosen = "/dev/ttyUSB0") {
+function host(printers: Set<string> = new Set(), chosen = "/dev/ttyUSB0") {
   const opened: Array<{ path: string; baudRate: number; port: FakeRaw }> = [];
   const flushes: Array<() => void> = [];
   const serial = new ScaleSerial({
@@ -43,7 +43,7 @@ function host(printers: string[] = [], chosen = "/dev/ttyUSB0") {
       return port;
     },
     choosePort: async () => ({ portId: chosen, portName: chosen, displayName: chosen }),
-    printerPaths: () => new Set(printers),
+    printerPaths: () => printers,
     defer: (run) => void flushes.push(run),
   });
   const flush = () => {
@@ -81,8 +81,18 @@ describe("ScaleSerial", () => {
     await expect(serial.write("w1", Uint8Array.of(5))).rejects.toThrow();
   });
 
+  it("grants the chooser's port on a request only, and drops it once a printer takes it", async () => {
+    const printers = new Set<string>();
+    const { serial } = host(printers);
+    expect(await serial.ports()).toEqual([]);
+    expect((await serial.request())?.portName).toBe("/dev/ttyUSB0");
+    expect((await serial.ports()).map((p) => p.portName)).toEqual(["/dev/ttyUSB0"]);
+    printers.add("/dev/ttyUSB0");
+    expect(await serial.ports()).toEqual([]);
+  });
+
   it("never offers, opens or closes a printer's port", async () => {
-    const { serial, opened } = host(["/dev/ttyUSB0"]);
+    const { serial, opened } = host(new Set(["/dev/ttyUSB0"]));
     expect(await serial.ports()).toEqual([]);
     expect(await serial.request()).toBeNull();
     await expect(serial.open("w1", "/dev/ttyUSB0", 9600, inbox().send)).rejects.toThrow(

@@ -51,6 +51,8 @@ function base64(chunks: readonly Uint8Array[]): string {
 
 export class ScaleSerial {
   private connection: Connection | null = null;
+  /** The one port a person's request granted; later opens without a gesture use it. */
+  private granted: SerialPortEntry | null = null;
   private opening: Promise<void> = Promise.resolve();
   private readonly defer: (run: () => void) => void;
 
@@ -58,16 +60,17 @@ export class ScaleSerial {
     this.defer = options.defer ?? ((run) => void setImmediate(run));
   }
 
-  /** "scale:ports": the port the chooser grants, unless a printer uses it. */
+  /** "scale:ports": the port granted on an earlier request, unless a printer uses it now. */
   async ports(): Promise<SerialPortEntry[]> {
-    const chosen = await this.request();
-    return chosen ? [chosen] : [];
+    const granted = this.granted;
+    return granted && !this.options.printerPaths().has(granted.portName) ? [granted] : [];
   }
 
   /** "scale:request": the chooser's port, or none; a printer's port counts as none. */
   async request(): Promise<SerialPortEntry | null> {
     const chosen = await this.options.choosePort();
     if (!chosen || this.options.printerPaths().has(chosen.portName)) return null;
+    this.granted = chosen;
     return chosen;
   }
 
