@@ -10,8 +10,6 @@ const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
 const seed = {
   ...sample,
   connectCodes: user ? { [code]: user.publicId } : {},
-  // The operator screens are not built yet: an account without operators reaches the shell.
-  operators: [],
 };
 const cloud = await startCloud({ seed });
 process.stdout.write(`${JSON.stringify({ origin: cloud.origin })}\n`);
@@ -20,6 +18,7 @@ process.stderr.write(
     `Nuvem de demonstração em ${cloud.origin}`,
     user ? `  Entrar com senha: ${user.email} / ${user.password}` : "",
     user ? `  Código de conexão (vale 5 minutos, uma vez): ${code}` : "",
+    ...seed.operators.map((o) => `  Operador ${o.name}: PIN ${o.pin}`),
     "",
   ].join("\n"),
 );
