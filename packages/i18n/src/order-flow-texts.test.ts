@@ -14,8 +14,8 @@ function leaves(tree: CatalogueTree, prefix = ""): string[] {
 const COUNTS: readonly [family: "desk" | "app", name: string, keys: number][] = [
   ["desk", "print", 7],
   ["desk", "reject", 6],
-  // 47 shared with the phone edition, and this program's notOnTheWay.
-  ["desk", "dispatch", 48],
+  // 47 shared with the phone edition, and this program's notOnTheWay and bulk.callFailed.
+  ["desk", "dispatch", 49],
   ["desk", "nfce", 46],
   ["desk", "nferr", 57],
   ["app", "dispatch", 77],

@@ -58,5 +58,6 @@ export const dispatch: CatalogueShape<typeof base> = {
     successOnTheWayOther: "{count} orders dispatched and on the way.",
     partial: "{dispatched} dispatched, {failed} already had a courier.",
     allFailed: "No order dispatched — all of them already had a courier.",
+    callFailed: "{dispatched} dispatched. Could not dispatch at {stores}: check and try again.",
   },
 };

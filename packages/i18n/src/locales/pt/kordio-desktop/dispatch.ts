@@ -54,5 +54,7 @@ export const dispatch = {
     successOnTheWayOther: "{count} pedidos despachados e a caminho.",
     partial: "{dispatched} despachados, {failed} já tinham entregador.",
     allFailed: "Nenhum pedido despachado — todos já tinham entregador.",
+    callFailed:
+      "{dispatched} despachados. Não deu para despachar em {stores}: confira e tente de novo.",
   },
 } as const;
