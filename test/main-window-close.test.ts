@@ -61,6 +61,13 @@ describe("closing the main window", () => {
     const win = await windows.createWindow();
     if (!win) throw new Error("no window");
     const typed = () => win.evaluate("document.getElementById('mesa').value");
+    // Type only once the page has put its focus in the field and the window has the keyboard: on
+    // a loaded machine the first keys otherwise land before either.
+    await vi.waitFor(async () =>
+      expect(await win.evaluate("document.activeElement?.id")).toBe("mesa"),
+    );
+    await display.keys("chromium", "key", "shift");
+    await vi.waitFor(async () => expect(await win.evaluate("document.hasFocus()")).toBe(true));
     await display.keys("chromium", "type", "Mesa 12");
     await vi.waitFor(async () => expect(await typed()).toBe("Mesa 12"));
 
