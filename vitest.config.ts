@@ -13,7 +13,9 @@ export default defineConfig({
           environment: "node",
           globalSetup: ["test/helpers/browser-broker.ts"],
           setupFiles: ["test/setup-timeouts.ts"],
-          testTimeout: 30_000,
+          // Browser tests take screenshots and axe runs in both looks; on a loaded machine one
+          // such test can pass 30 s.
+          testTimeout: 60_000,
           hookTimeout: 30_000,
           include: [
             "packages/*/src/**/*.test.ts",
