@@ -8,6 +8,14 @@ export {
   useOrdersFocusHost,
 } from "./open-order-stand-in";
 export { RejectDialog, type RejectDialogProps } from "./reject-dialog";
+export {
+  channelBadge,
+  itemsLine,
+  type LabelBadge,
+  logoOf,
+  payLine,
+  sinceLabel,
+} from "./rules/labels";
 export { ScreenWindow, type ScreenWindowProps } from "./screen-window";
 export { type NfceStates, useNfceStates } from "./use-nfce-states";
 export { type OrderFlow, type OrderFlowInputs, useOrderFlow } from "./use-order-flow";
