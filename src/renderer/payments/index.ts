@@ -13,6 +13,8 @@ export { MethodPicker, type MethodPickerProps } from "./method-picker";
 export { PayPicker, type PayPickerProps } from "./pay-picker";
 export { ReceiveButton, ReceiveHub, type ReceiveHubProps } from "./payments-stand-ins";
 export { PixChargeDialog, type PixChargeDialogProps } from "./pix/pix-charge-dialog";
+// The charge dialogs' shared look, for the other areas' charge dialogs.
+export { default as chargeStyles } from "./point/point-charge.module.css";
 export { PointChargeDialog, type PointChargeDialogProps } from "./point/point-charge-dialog";
 export {
   type ListedTerminal,

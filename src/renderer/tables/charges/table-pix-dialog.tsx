@@ -7,6 +7,7 @@ import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Button, Modal, useToast } from "../../foundation/kit";
+import { chargeStyles as charge } from "../../payments";
 import styles from "./table-pix-dialog.module.css";
 
 export const TABLE_PIX_POLL_MS = 3_000;
@@ -134,11 +135,11 @@ export function TablePixDialog({
   let footer: React.ReactNode;
   if (paid) {
     body = (
-      <div className={styles.center}>
+      <div className={charge.center}>
         <Icon name="check" size={32} />
-        <p className={styles.big}>{t("pixCharge.paid")}</p>
-        <p className={styles.amount}>{money(amountCents, currency)}</p>
-        <p className={styles.hint}>{t("tabCharge.paidHint")}</p>
+        <p className={charge.big}>{t("pixCharge.paid")}</p>
+        <p className={charge.amount}>{money(amountCents, currency)}</p>
+        <p className={charge.hint}>{t("tabCharge.paidHint")}</p>
       </div>
     );
     footer = (
@@ -148,10 +149,10 @@ export function TablePixDialog({
     );
   } else if (asking) {
     body = (
-      <div className={styles.center}>
+      <div className={charge.center}>
         <Icon name="alert" size={32} />
-        <p className={styles.big}>{t("tabCharge.closeTitle")}</p>
-        <p className={styles.hint}>{t("tabCharge.closeBody")}</p>
+        <p className={charge.big}>{t("tabCharge.closeTitle")}</p>
+        <p className={charge.hint}>{t("tabCharge.closeBody")}</p>
       </div>
     );
     footer = (
@@ -166,37 +167,37 @@ export function TablePixDialog({
     );
   } else {
     body = (
-      <div className={styles.body}>
-        <div className={styles.heading}>
+      <div className={charge.body}>
+        <div className={charge.heading}>
           <span>{t("pixCharge.amountLabel")}</span>
-          <span className={styles.amount}>{money(amountCents, currency)}</span>
+          <span className={charge.amount}>{money(amountCents, currency)}</span>
         </div>
         {loading ? (
-          <p className={styles.hint} role="status">
+          <p className={charge.hint} role="status">
             {t("pixCharge.generating")}
           </p>
         ) : error ? (
           <>
-            <p className={styles.error} role="alert">
+            <p className={charge.error} role="alert">
               {error}
             </p>
             <Button onClick={() => void ensure()}>{t("pixCharge.retry")}</Button>
           </>
         ) : code ? (
-          <div className={styles.center}>
+          <div className={charge.center}>
             <PixQr code={code} size={232} />
-            <p className={styles.hint}>{t("pixCharge.scan")}</p>
-            <p className={styles.hint} role="status">
+            <p className={charge.hint}>{t("pixCharge.scan")}</p>
+            <p className={charge.hint} role="status">
               {t("pixCharge.waiting")}
             </p>
-            <p className={styles.hint}>{t("pixCharge.orCopy")}</p>
+            <p className={charge.hint}>{t("pixCharge.orCopy")}</p>
             <code className={styles.code}>{code}</code>
             <Button icon={copied ? "check" : "copy"} onClick={() => void copy()}>
               {copied ? t("pixCharge.copiedShort") : t("pixCharge.copy")}
             </Button>
           </div>
         ) : (
-          <p className={styles.hint}>{t("pixCharge.noCode")}</p>
+          <p className={charge.hint}>{t("pixCharge.noCode")}</p>
         )}
       </div>
     );
