@@ -6,6 +6,9 @@
 export type BuiltKeyStem =
   | "orderStatus."
   | "pay."
+  | "detail.via."
+  | "detail.stage."
+  | "detail.failure."
   | "nav.short."
   | "nav.group."
   | "settings.desc."
