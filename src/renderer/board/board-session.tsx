@@ -1,24 +1,49 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import { useApi, useSdk } from "../foundation/bridge/api-context";
 import { CanceledHere, openCanceledChannel } from "./rules/canceled-here";
+import { FocusFlag } from "./rules/focus-flag";
 import { createOrderActions } from "./rules/order-actions";
+import { OrderHandoff } from "./rules/order-handoff";
 
-// One window's order operations and its canceled-here memory, made once by the window's root
-// and reached by every order screen of that window.
+// One window's order operations, its canceled-here memory, its open-order handoff and the
+// board's focus flag, made once by the window's root and reached by every screen of that window.
 
-export type BoardSession = ReturnType<typeof createOrderActions>;
+export type BoardSession = ReturnType<typeof createOrderActions> & {
+  handoff: OrderHandoff;
+  focus: FocusFlag;
+};
 
 const BoardSessionContext = createContext<BoardSession | null>(null);
+
+/** The window's browser storage, or none where it cannot even be reached. */
+function windowStorage(): Storage | null {
+  try {
+    return typeof localStorage === "undefined" ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
 
 export function BoardSessionProvider({ children }: { children?: ReactNode }) {
   const api = useApi();
   const sdk = useSdk();
-  const [canceled] = useState(() => new CanceledHere());
+  const [held] = useState(() => ({
+    canceled: new CanceledHere(),
+    handoff: new OrderHandoff(window),
+    focus: new FocusFlag(windowStorage()),
+  }));
   useEffect(() => {
     const channel = openCanceledChannel();
-    return channel ? canceled.listen(channel) : undefined;
-  }, [canceled]);
-  const session = useMemo(() => createOrderActions({ api, sdk, canceled }), [api, sdk, canceled]);
+    return channel ? held.canceled.listen(channel) : undefined;
+  }, [held]);
+  const session = useMemo(
+    () => ({
+      ...createOrderActions({ api, sdk, canceled: held.canceled }),
+      handoff: held.handoff,
+      focus: held.focus,
+    }),
+    [api, sdk, held],
+  );
   return <BoardSessionContext value={session}>{children}</BoardSessionContext>;
 }
 

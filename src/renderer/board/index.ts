@@ -1,12 +1,14 @@
 export { BoardSessionProvider, useBoardSession } from "./board-session";
 export { Kds, OrderHistory, Orders, type OrdersProps, Scheduled } from "./board-stand-ins";
 export { DispatchDialog, type DispatchDialogProps } from "./dispatch-dialog";
+export { useOpenOrderId, useOpenOrderRequests, useOrderHandoff } from "./open-order";
 export {
-  openOrderFromOutside,
-  openOrderNow,
-  reopenOrderOnReturn,
+  FOCUS_ATTRIBUTE,
+  useOrdersFocus,
   useOrdersFocusHost,
-} from "./open-order-stand-in";
+  useOrdersFocusShown,
+  useToggleOrdersFocus,
+} from "./orders-focus";
 export { RejectDialog, type RejectDialogProps } from "./reject-dialog";
 export {
   channelBadge,
@@ -16,6 +18,8 @@ export {
   payLine,
   sinceLabel,
 } from "./rules/labels";
+export type { OrderHandoff } from "./rules/order-handoff";
+export { loadFilter, saveFilter } from "./rules/saved-filter";
 export { ScreenWindow, type ScreenWindowProps } from "./screen-window";
 export { type NfceStates, useNfceStates } from "./use-nfce-states";
 export { type OrderFlow, type OrderFlowInputs, useOrderFlow } from "./use-order-flow";

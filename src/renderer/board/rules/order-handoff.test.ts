@@ -11,7 +11,9 @@ describe("open-order handoff", () => {
     expect(heard).toEqual([]);
     handoff.openOrderFromOutside("ord_2");
     expect(heard).toEqual(["ord_2"]);
-    expect([handoff.takePending(), handoff.takePending()]).toEqual(["ord_2", null]);
+    expect(handoff.pendingNow()).toBe("ord_2");
+    handoff.clearPending();
+    expect(handoff.pendingNow()).toBeNull();
   });
 
   it("clears the showing order only while it is still the screen's own", () => {

@@ -24,11 +24,14 @@ export class OrderHandoff {
     return this.showing;
   }
 
-  /** A mounting screen takes the pending order, so no other screen opens it again. */
-  takePending(): string | null {
-    const id = this.pending;
+  /** The order a screen mounting now starts with. */
+  pendingNow(): string | null {
+    return this.pending;
+  }
+
+  /** A mounted screen has taken the pending order: no other screen opens it again. */
+  clearPending(): void {
     this.pending = null;
-    return id;
   }
 
   show(orderId: string | null): void {

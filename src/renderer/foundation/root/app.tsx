@@ -1,5 +1,5 @@
 import type { WindowKind } from "../../../shared/channels";
-import { ScreenWindow } from "../../board";
+import { BoardSessionProvider, ScreenWindow } from "../../board";
 import { windowKindOf } from "../bridge/window-bridge";
 import { useBrowserKeyGuard } from "../keys/use-browser-key-guard";
 import { Kordio } from "./kordio";
@@ -8,9 +8,16 @@ import { Kordio } from "./kordio";
 export const WINDOW_KIND: WindowKind =
   typeof location === "undefined" ? "main" : windowKindOf(location.search);
 
-/** Every window starts here: a wall screen shows only itself, the main window its root. */
+/**
+ * Every window starts here: a wall screen shows only itself, the main window its root. Each
+ * window keeps one board session for as long as it is open.
+ */
 export function App({ kind = WINDOW_KIND }: { kind?: WindowKind }) {
   // No window of the app reloads or prints itself from the browser's own keys.
   useBrowserKeyGuard();
-  return kind === "main" ? <Kordio /> : <ScreenWindow kind={kind} />;
+  return (
+    <BoardSessionProvider>
+      {kind === "main" ? <Kordio /> : <ScreenWindow kind={kind} />}
+    </BoardSessionProvider>
+  );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { AppState } from "../../../shared/channel-records";
 import type { Overview } from "../../../shared/records/account-overview";
-import { Kds, OrderHistory, Orders, reopenOrderOnReturn, Scheduled } from "../../board";
+import { Kds, type OrderHandoff, OrderHistory, Orders, Scheduled } from "../../board";
 import { Cash, Cash2, Cash2SaleGate, Cash2Settings, Cash2Switch } from "../../cash";
 import { Chat } from "../../chat";
 import { Counter, Market } from "../../counter";
@@ -20,6 +20,7 @@ export interface PageContext {
   overview: Overview | null;
   shell: ShellState;
   controls: ShellControls;
+  handoff: OrderHandoff;
 }
 
 /** What makes a page mount afresh besides the screen: the preset, the edited order, the table sale. */
@@ -113,7 +114,7 @@ export function screenPage(active: string, ctx: PageContext): ReactNode {
           onDone={() => {
             const edited = r.editId;
             controls.goBack("orders");
-            reopenOrderOnReturn(edited);
+            ctx.handoff.reopenOrderOnReturn(edited);
           }}
         />
       );

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { AppState } from "../../../shared/channel-records";
 import type { Overview } from "../../../shared/records/account-overview";
-import { openOrderFromOutside, useOrdersFocusHost } from "../../board";
+import { useOrderHandoff, useOrdersFocusShown } from "../../board";
 import { IfoodChatBubble } from "../../chat";
 import { ReceiveHub } from "../../payments";
 import { presetTabsSpot, type TabsSpot } from "../../tables";
@@ -51,7 +51,8 @@ export function ShellFrame({ state, overview }: ShellFrameProps) {
   const { active, history } = shell.nav;
   const narrow = useMediaQuery(NARROW);
   const folded = railFolded(state.ui, narrow);
-  const focus = useOrdersFocusHost();
+  const focus = useOrdersFocusShown();
+  const handoff = useOrderHandoff();
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
 
   const [switching, setSwitching] = useState(false);
@@ -74,14 +75,14 @@ export function ShellFrame({ state, overview }: ShellFrameProps) {
   );
   const onOpenOrder = useCallback(
     (orderId: string) => {
-      openOrderFromOutside(orderId);
+      handoff.openOrderFromOutside(orderId);
       controls.setActive("orders");
     },
-    [controls],
+    [controls, handoff],
   );
 
   const flush = FLUSH.has(active);
-  const page = screenPage(active, { state, overview, shell, controls });
+  const page = screenPage(active, { state, overview, shell, controls, handoff });
   return (
     <div className={styles.shell}>
       <AvailabilityFeed into={available} />

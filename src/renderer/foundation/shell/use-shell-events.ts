@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { openOrderFromOutside } from "../../board";
+import { useOrderHandoff } from "../../board";
 import { useApi } from "../bridge/api-context";
 import { useLatestRef } from "../keys/use-latest-ref";
 import { eventOutcome, SHELL_EVENTS } from "./rules/window-events";
@@ -11,6 +11,7 @@ import type { ShellControls } from "./use-shell-state";
  */
 export function useShellEvents(controls: ShellControls, onSwitch: () => void): void {
   const api = useApi();
+  const handoff = useOrderHandoff();
   const switchRef = useLatestRef(onSwitch);
   useEffect(() => {
     const seen = new WeakSet<Event>();
@@ -28,12 +29,12 @@ export function useShellEvents(controls: ShellControls, onSwitch: () => void): v
     });
     const stopNotify = api.onNotifyOpen((orderId) => {
       if (typeof orderId !== "string" || orderId === "") return;
-      openOrderFromOutside(orderId);
+      handoff.openOrderFromOutside(orderId);
       controls.setActive("orders");
     });
     return () => {
       for (const stop of stops) stop();
       stopNotify();
     };
-  }, [api, controls, switchRef]);
+  }, [api, controls, switchRef, handoff]);
 }

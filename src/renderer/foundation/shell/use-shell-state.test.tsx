@@ -1,6 +1,6 @@
 import { renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ClockContext } from "../clock/screen-clock";
+import { createFakeApi } from "../testing/fake-api";
 import { createFakeClock } from "../testing/fake-clock";
 import { inAct } from "../testing/in-act";
 import { pageKey } from "./screen-page";
@@ -10,9 +10,7 @@ const ALL = { current: () => true };
 
 function mount() {
   const clock = createFakeClock(1_000);
-  const hook = renderHook(() => useShellState(ALL), {
-    wrapper: ({ children }) => <ClockContext value={clock}>{children}</ClockContext>,
-  });
+  const hook = renderHook(() => useShellState(ALL), { wrapper: createFakeApi({ clock }).wrapper });
   const shell = () => hook.result.current[0];
   const controls = () => hook.result.current[1];
   const preset = (name: string) =>

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from "react";
-import { openOrderNow, reopenOrderOnReturn } from "../../board";
+import { useOrderHandoff } from "../../board";
 import { useClock } from "../clock/screen-clock";
 import { goBack as backStep, goTo, type NavState, START } from "./rules/navigation";
 import { NO_REQUESTS, nextN, type Requests } from "./rules/shell-requests";
@@ -31,6 +31,7 @@ export function useShellState(available: {
   readonly current: (screen: string) => boolean;
 }): [ShellState, ShellControls] {
   const clock = useClock();
+  const handoff = useOrderHandoff();
   const [state, setState] = useState<ShellState>({ nav: START, requests: NO_REQUESTS });
   const current = useRef(state);
   const lastN = useRef(0);
@@ -55,13 +56,13 @@ export function useShellState(available: {
     return {
       setActive(screen) {
         const s = current.current;
-        apply({ ...s, nav: goTo(s.nav, screen, openOrderNow(), clock.now()) });
+        apply({ ...s, nav: goTo(s.nav, screen, handoff.openOrderNow(), clock.now()) });
       },
       goBack(fallback) {
         const s = current.current;
         const step = backStep(s.nav, available.current, fallback);
         if (!step.moved) return false;
-        reopenOrderOnReturn(step.order);
+        handoff.reopenOrderOnReturn(step.order);
         apply({ ...s, nav: step.state });
         return true;
       },
@@ -69,7 +70,7 @@ export function useShellState(available: {
       request(patch, screen) {
         const s = current.current;
         const requests = { ...s.requests, ...patch };
-        const nav = screen ? goTo(s.nav, screen, openOrderNow(), clock.now()) : s.nav;
+        const nav = screen ? goTo(s.nav, screen, handoff.openOrderNow(), clock.now()) : s.nav;
         apply({ nav, requests });
       },
       closeHandled() {
@@ -77,7 +78,7 @@ export function useShellState(available: {
         if (s.nav.closeNow !== 0) apply({ ...s, nav: { ...s.nav, closeNow: 0 } });
       },
     };
-  }, [clock, available]);
+  }, [clock, available, handoff]);
 
   return [state, controls];
 }

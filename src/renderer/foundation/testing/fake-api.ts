@@ -12,6 +12,7 @@ import {
   type RequestChannel,
   type RequestMap,
 } from "../../../shared/channels";
+import { BoardSessionProvider } from "../../board/board-session";
 import type { Api as BridgeApi } from "../../bridge/bridge-client";
 import { encodeArgs } from "../../bridge/payloads";
 import { type ApiSet, createApi } from "../bridge/api";
@@ -61,7 +62,10 @@ export interface FakeApi extends ApiSet {
   handle(handlers: FakeHandlers): void;
   /** Sets the window's network flag. */
   setOnline(online: boolean): void;
-  /** Provides the fake `api` (and the clock) to a rendered tree: Testing Library's `wrapper`. */
+  /**
+   * Provides the fake `api`, the clock and a window's board session to a rendered tree: Testing
+   * Library's `wrapper`.
+   */
   wrapper(props: { children?: ReactNode }): ReactNode;
 }
 
@@ -149,7 +153,11 @@ export function createFakeApi(options: FakeApiOptions = {}): FakeApi {
       createElement(
         ClockContext,
         { value: clock },
-        createElement(ApiContext, { value }, children ?? null),
+        createElement(
+          ApiContext,
+          { value },
+          createElement(BoardSessionProvider, null, children ?? null),
+        ),
       ),
   };
 }
