@@ -1,12 +1,7 @@
-import type {
-  AddOnRound,
-  PrintConfig,
-  PrintJob,
-  SlipProfile,
-  SlipSetting,
-} from "@kordio/escpos/print-job";
+import type { AddOnRound, PrintConfig, PrintJob, SlipProfile } from "@kordio/escpos/print-job";
 import { SLIP_STAMP } from "@kordio/escpos/print-job";
 import type { ReceiptItem, ReceiptOrder } from "@kordio/escpos/receipt-order";
+import { slipsFor } from "@kordio/escpos/slip-choice";
 
 // Print jobs made on this PC from the local copy of a store and an order.
 
@@ -22,17 +17,6 @@ export interface LocalJobOptions {
 }
 
 const LOCAL_PREFIX = "local:";
-
-/** The slips an order of this type prints on; one null for a store without slip setup. */
-export function slipsFor(store: LocalPrintStore, orderType: string): (SlipSetting | null)[] {
-  const print = store.print;
-  if (!print?.slipsConfigured) return [null];
-  const enabled = (print.slips ?? []).filter((s) => s.enabled);
-  if (orderType === "dine_in" && enabled.some((s) => s.profile === "kitchen")) {
-    return enabled.filter((s) => s.profile === "kitchen");
-  }
-  return enabled.filter((s) => s.profile !== "courier" || orderType === "delivery");
-}
 
 function baseConfig(print: PrintConfig | null | undefined): PrintConfig {
   const { slips: _slips, ...rest } = print ?? {};
@@ -73,7 +57,7 @@ export function buildLocalJobs(
   addOn?: AddOnRound | null,
 ): PrintJob[] {
   const print = store.print ?? {};
-  let slips = slipsFor(store, order.type);
+  let slips = slipsFor(store.print, order.type);
   if (only !== undefined) slips = slips.filter((s) => s !== null && s.profile === only);
   const stamped = slips.filter((s) => s !== null).length >= 2;
   return slips.map((slip) => {
