@@ -1,7 +1,7 @@
 import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
-import { PIX_TTL_MS, payOnlineCharge } from "./fake-cloud/routes/order-charges";
+import { PIX_TTL_MS, payOnlineCharge, payTablePix } from "./fake-cloud/routes/order-charges";
 import { ordersArea } from "./fake-cloud/routes/orders";
 
 let cloud: FakeCloud;
@@ -60,5 +60,22 @@ describe("the fake order charge", () => {
       await failure(client().orders.switchPix("o-paid", { method: "cash", received: true })),
     ).toBe(409);
     expect(await client().orders.ensurePix("o-paid")).toMatchObject({ paid: true });
+  });
+
+  it("keeps one table PIX per bill, lands its receipt once paid, and refuses to cancel it then", async () => {
+    order("o-tab");
+    const first = await client().orders.ensureTablePix("o-tab", 3000);
+    expect(first).toMatchObject({ paid: false, amountCents: 3000 });
+    expect(await client().orders.ensureTablePix("o-tab", 3000)).toEqual(first);
+    payTablePix(cloud, "o-tab");
+    payTablePix(cloud, "o-tab");
+    expect(await client().orders.tablePixStatus("o-tab")).toMatchObject({ paid: true });
+    expect(await failure(client().orders.cancelTablePix("o-tab"))).toBe(409);
+    const read = (await client().orders.get("o-tab")) as {
+      receipts: { method: string; amountCents: number }[];
+      receivedCents: number;
+    };
+    expect(read.receipts).toEqual([{ method: "pix_online", amountCents: 3000 }]);
+    expect(read.receivedCents).toBe(3000);
   });
 });

@@ -1,16 +1,19 @@
 import { t } from "../foundation/i18n/t";
+import { useQrImage } from "../foundation/qr/use-qr-image";
 import styles from "./pix-qr.module.css";
 
 export interface PixQrProps {
-  code: string;
-  size?: number;
+  value: string;
+  size: number;
 }
 
-/** Stand-in of the PIX QR image until the conversations area draws it; the code shows as text. */
-export function PixQr({ size = 232 }: PixQrProps) {
+/** A PIX code or payment link as a QR of size px; empty while it is drawn or when drawing fails. */
+export function PixQr({ value, size }: PixQrProps) {
+  // Level M and drawn at twice the size: sharp on any screen, and read by phones at a glance.
+  const src = useQrImage(value, { width: size * 2, margin: 1, level: "M" });
   return (
-    <div role="img" aria-label="QR" className={styles.qr} style={{ width: size, height: size }}>
-      {t("soon.body")}
+    <div className={styles.qr} style={{ width: size, height: size }}>
+      {src !== null && <img src={src} width={size} height={size} alt={t("chat.pixQrAlt")} />}
     </div>
   );
 }

@@ -13,9 +13,11 @@ export { MethodPicker, type MethodPickerProps } from "./method-picker";
 export { PayPicker, type PayPickerProps } from "./pay-picker";
 export { ReceiveButton, ReceiveHub, type ReceiveHubProps } from "./payments-stand-ins";
 export { PixChargeDialog, type PixChargeDialogProps } from "./pix/pix-charge-dialog";
+export { useCopyCode } from "./pix/use-copy-code";
 // The charge dialogs' shared look, for the other areas' charge dialogs.
 export { default as chargeStyles } from "./point/point-charge.module.css";
 export { PointChargeDialog, type PointChargeDialogProps } from "./point/point-charge-dialog";
+export { PointTerminalChip, type PointTerminalChipProps } from "./point/point-terminal-chip";
 export {
   type ListedTerminal,
   PointTerminalList,

@@ -297,29 +297,6 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
     return { body: { sent: true } };
   });
 
-  r.route("POST", "/orders/:id/table-pix", ({ params, body }) => {
-    const order = find(params.id);
-    if (!order) return missing();
-    order.tablePix = {
-      status: "pending",
-      amountCents: cents(bodyOf(body).amountCents),
-      code: `pix-${order.publicId}`,
-    };
-    return { body: order.tablePix };
-  });
-
-  r.route("GET", "/orders/:id/table-pix", ({ params }) => {
-    const order = find(params.id);
-    return order ? { body: order.tablePix ?? null } : missing();
-  });
-
-  r.route("POST", "/orders/:id/table-pix/cancel", ({ params }) => {
-    const order = find(params.id);
-    if (!order) return missing();
-    order.tablePix = null;
-    return { status: 204 };
-  });
-
   r.route("POST", "/orders/:id/:action", ({ params, body }) => {
     const order = find(params.id);
     if (!order) return missing();

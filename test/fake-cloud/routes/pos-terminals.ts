@@ -3,6 +3,7 @@
 // (a receipt lands on the order), declined, expired or needs review. A terminal with an open
 // charge answers 409 to another; a stuck one keeps its charge through a cancel until released.
 import { type FakeCloud, fail, type RouteModule } from "../server";
+import { addReceipt } from "./order-charges";
 import { ordersArea } from "./orders";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 
@@ -75,14 +76,11 @@ export function settleCharge(
   if (status === "paid") {
     const order = ordersArea(cloud).orders.get(charge.orderPublicId);
     if (order) {
-      const receipts = Array.isArray(order.receipts) ? (order.receipts as Body[]) : [];
-      receipts.push({
+      addReceipt(order, {
         method: "card_on_delivery",
         amountCents: charge.amountCents,
         chargePublicId: charge.publicId,
       });
-      order.receipts = receipts;
-      order.receivedCents += charge.amountCents;
     }
   }
 }

@@ -155,4 +155,26 @@ describe("PixChargeDialog", () => {
     expect(toasts).toContain("Order #12 canceled: the PIX was not paid.");
     expect(onClose).toHaveBeenCalled();
   });
+
+  it("copies the code with a 2 s Copied mark, and draws the QR of a customer away only on demand", async () => {
+    const user = userEvent.setup();
+    const { clock, toasts } = mount(
+      { "orders.get": () => order() },
+      { remotePhone: "5545999887766" },
+    );
+    await clock.advance(0);
+    expect(screen.queryByRole("img", { name: "QR code to pay" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Show QR" }));
+    expect(
+      (await screen.findByRole("img", { name: "QR code to pay" })).getAttribute("src"),
+    ).toMatch(/^data:image\/png;base64,/);
+    await user.click(screen.getByRole("button", { name: "Copy" }));
+    expect(await navigator.clipboard.readText()).toBe("000201PIX");
+    expect(toasts).toContain("Copy-and-paste code copied.");
+    expect(screen.getByRole("button", { name: "Copied" })).toBeTruthy();
+    await clock.advance(1_999);
+    expect(screen.getByRole("button", { name: "Copied" })).toBeTruthy();
+    await clock.advance(1);
+    expect(screen.getByRole("button", { name: "Copy" })).toBeTruthy();
+  });
 });

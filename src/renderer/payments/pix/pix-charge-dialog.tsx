@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { PixQr } from "../../chat";
 import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
@@ -15,7 +16,10 @@ import {
   resendWaitMs,
   switchMethodsOf,
 } from "../rules/pix-charge";
+import { useCopyCode } from "./use-copy-code";
 import { usePixCharge } from "./use-pix-charge";
+
+const COPIED_MS = 2_000;
 
 export interface PixChargeDialogProps {
   orderId: string;
@@ -48,15 +52,9 @@ export function PixChargeDialog(props: PixChargeDialogProps) {
     order: props.label,
   });
 
-  const copy = async () => {
-    if (!s.code || !navigator.clipboard) return;
-    try {
-      await navigator.clipboard.writeText(s.code);
-      toast.ok(s.text("copied"));
-    } catch {
-      // No clipboard here: the code stays on screen to copy by hand.
-    }
-  };
+  // With the customer away the QR shows only when asked for.
+  const [qrOnDemand, setQrOnDemand] = useState(false);
+  const { copied, copy } = useCopyCode(s.code, COPIED_MS, () => toast.ok(s.text("copied")));
 
   let body: React.ReactNode;
   let footer: React.ReactNode;
@@ -147,7 +145,7 @@ export function PixChargeDialog(props: PixChargeDialogProps) {
     );
   } else {
     const remote = props.remotePhone ?? null;
-    const qrShown = remote ? false : (props.showQr ?? true);
+    const qrShown = remote ? qrOnDemand : (props.showQr ?? true);
     body = (
       <div className={styles.body}>
         <div className={styles.heading}>
@@ -190,11 +188,14 @@ export function PixChargeDialog(props: PixChargeDialogProps) {
                 {s.notDelivered && (
                   <p className={styles.error}>{t("pixCharge.resend.notDelivered")}</p>
                 )}
+                <Button kind="ghost" onClick={() => setQrOnDemand((on) => !on)}>
+                  {qrOnDemand ? t("pixCharge.resend.hideQr") : t("pixCharge.resend.showQr")}
+                </Button>
               </div>
             )}
             {qrShown ? (
               <div className={styles.center}>
-                <PixQr code={s.code} size={232} />
+                <PixQr value={s.code} size={232} />
                 <p className={styles.hint}>{s.text("scan")}</p>
                 {props.sentToWhatsapp && (
                   <p className={styles.hint}>{t("pixCharge.card.sentAlso")}</p>
@@ -215,8 +216,12 @@ export function PixChargeDialog(props: PixChargeDialogProps) {
             </p>
             <p className={styles.hint}>{s.text("orCopy")}</p>
             <code className={styles.code}>{s.code}</code>
-            <Button icon="copy" onClick={() => void copy()}>
-              {t("pixCharge.copy")}
+            <Button
+              kind={copied ? "success" : "outline"}
+              icon={copied ? "check" : "copy"}
+              onClick={() => void copy()}
+            >
+              {copied ? t("pixCharge.copiedShort") : t("pixCharge.copy")}
             </Button>
           </>
         ) : (

@@ -6,17 +6,9 @@ import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api
 import { createFakeClock } from "../../foundation/testing/fake-clock";
 import type { PointChargeLine, PosCharge } from "../rules/point-charge";
 import { PointChargeDialog, type PointChargeDialogProps } from "./point-charge-dialog";
-import type { ListedTerminal } from "./point-terminal-list";
+import { terminal } from "./terminal-fixture";
 
 const START = "2026-03-05T12:00:00.000Z";
-const terminal = (publicId: string, over: Partial<ListedTerminal> = {}): ListedTerminal => ({
-  publicId,
-  label: `Caixa ${publicId}`,
-  modelName: "Point Smart 2",
-  serialTail: "1234",
-  ready: true,
-  ...over,
-});
 const A = terminal("a");
 const B = terminal("b");
 

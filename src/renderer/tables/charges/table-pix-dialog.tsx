@@ -7,7 +7,7 @@ import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Button, Modal, useToast } from "../../foundation/kit";
-import { chargeStyles as charge } from "../../payments";
+import { chargeStyles as charge, useCopyCode } from "../../payments";
 import styles from "./table-pix-dialog.module.css";
 
 export const TABLE_PIX_POLL_MS = 3_000;
@@ -41,7 +41,7 @@ export function TablePixDialog({
   const [paid, setPaid] = useState(false);
   const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [copied, setCopied] = useState(false);
+  const { copied, copy } = useCopyCode(code, COPIED_MS);
   const reading = useRef(false);
 
   const ensure = useCallback(async () => {
@@ -85,12 +85,6 @@ export function TablePixDialog({
     return () => clock.clearInterval(handle);
   }, [code, paid, clock, sdk, orderId]);
 
-  useEffect(() => {
-    if (!copied) return;
-    const handle = clock.setTimeout(() => setCopied(false), COPIED_MS);
-    return () => clock.clearTimeout(handle);
-  }, [copied, clock]);
-
   const requestClose = () => {
     if (busy) return;
     if (paid) onClose(true);
@@ -118,16 +112,6 @@ export function TablePixDialog({
       }
     } finally {
       setBusy(false);
-    }
-  };
-
-  const copy = async () => {
-    if (!code || !navigator.clipboard) return;
-    try {
-      await navigator.clipboard.writeText(code);
-      setCopied(true);
-    } catch {
-      // Clipboard refused: the code stays on screen.
     }
   };
 
@@ -185,7 +169,7 @@ export function TablePixDialog({
           </>
         ) : code ? (
           <div className={charge.center}>
-            <PixQr code={code} size={232} />
+            <PixQr value={code} size={232} />
             <p className={charge.hint}>{t("pixCharge.scan")}</p>
             <p className={charge.hint} role="status">
               {t("pixCharge.waiting")}

@@ -1,4 +1,5 @@
 export const chat = {
+  pixQrAlt: "QR code para pagar",
   ifood: {
     complaintTitle: "Reclamação no iFood",
   },
