@@ -1,17 +1,28 @@
-// The scale read end to end over a real pseudo-terminal pair: the screens' link, the host's one
-// connection through serialport, and a small scale that answers each ENQ with an STX frame.
+// The scale read end to end over a real pseudo-terminal pair: the screens' link and bridge, the
+// app server and the host's channels, the host's one connection through serialport, and a small
+// scale that answers each ENQ with an STX frame.
 
 import { type ChildProcess, spawn } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RawSerialPort, type ScaleData, ScaleSerial } from "../src/main/devices/scale-serial";
+import { WebSocket } from "ws";
+import { registerChannels } from "../src/main/channels/register-channels";
+import { type RawSerialPort, ScaleSerial } from "../src/main/devices/scale-serial";
 import { openSystemSerial } from "../src/main/devices/scale-serial-port";
-import { bridgeSerialAccess } from "../src/renderer/counter/scale/bridge-serial-access";
+import { startAppServer } from "../src/main/shell/app-server";
+import { createBridge, type SocketLike } from "../src/renderer/bridge/bridge-client";
+import {
+  bridgeSerialAccess,
+  scaleChannelsOf,
+} from "../src/renderer/counter/scale/bridge-serial-access";
 import type { ScaleReading } from "../src/renderer/counter/scale/rules/scale-reading";
 import { ScaleLink } from "../src/renderer/counter/scale/scale-link";
+import { fakeDeps } from "./channels/channel-fixture";
 import { ManualTimers } from "./manual-timers";
+
+const TOKEN = "s".repeat(43);
 
 const dir = mkdtempSync(join(tmpdir(), "kordio-scale-"));
 const scalePath = join(dir, "scale");
@@ -49,7 +60,23 @@ beforeAll(async () => {
   simulator = sim;
 });
 
+const stops: (() => Promise<void> | void)[] = [];
+
+/** A screens window's bridge to the app server, with `ws` standing in for the browser's. */
+function openWindow(port: number) {
+  const bridge = createBridge({
+    url: `ws://127.0.0.1:${port}/bridge`,
+    token: TOKEN,
+    window: "main",
+    connect: (url) =>
+      new WebSocket(url, { origin: `http://127.0.0.1:${port}` }) as unknown as SocketLike,
+  });
+  stops.push(() => bridge.close());
+  return bridge;
+}
+
 afterAll(async () => {
+  for (const stop of stops.splice(0).reverse()) await stop();
   await simulator?.close();
   for (const child of children) child.kill();
   rmSync(dir, { recursive: true, force: true });
@@ -66,21 +93,19 @@ describe("scale over a pty pair", () => {
       choosePort: async () => ({ portId: scalePath, portName: scalePath, displayName: "Balança" }),
       printerPaths: () => new Set([printerPath]),
     });
-    const listeners = new Set<(d: ScaleData) => void>();
-    const access = bridgeSerialAccess({
-      ports: () => host.ports(),
-      request: () => host.request(),
-      open: (path, baud) =>
-        host.open("w1", path, baud, (d) => {
-          for (const l of listeners) l(d);
-        }),
-      write: (data) => host.write("w1", Buffer.from(data, "base64")),
-      close: () => host.close("w1"),
-      onData: (l) => {
-        listeners.add(l);
-        return () => void listeners.delete(l);
-      },
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>Kordio</title>");
+    const channels = registerChannels(fakeDeps({ scale: host }));
+    const server = await startAppServer({
+      staticDir: dir,
+      token: TOKEN,
+      log: () => {},
+      onBridge: (socket) => channels.serveBridge(socket),
+      port: 0,
     });
+    stops.push(() => server.close());
+    const bridge = openWindow(server.port);
+    await bridge.ready;
+    const access = bridgeSerialAccess(scaleChannelsOf(bridge.api));
     const timers = new ManualTimers(0);
     const link = new ScaleLink(access, timers);
     const seen: ScaleReading[] = [];
@@ -107,8 +132,17 @@ describe("scale over a pty pair", () => {
       [1.236, true],
     ]);
 
-    await expect(host.open("w2", printerPath, 9600, () => {})).rejects.toThrow();
-    await host.close("w2");
+    // A second window reading over the bridge can neither open nor close a printer's port.
+    const other = openWindow(server.port);
+    await other.ready;
+    await expect(other.api.scaleOpen(printerPath, 9600)).rejects.toThrow(/impressora/);
+    await other.api.scaleClose();
+    // A window that joins and then goes away lets go of its share, not of the port under the other.
+    await other.api.scaleOpen(scalePath, 9600);
+    other.close();
+    await timers.advance(300);
+    await until(() => seen.filter((r) => r.weightKg !== null).length >= 4, "a frame after");
+
     leave();
     await timers.advance(800);
     await until(() => link.reading.status === "off", "the close");

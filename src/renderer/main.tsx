@@ -1,6 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { ScanRecordProvider } from "./counter";
+import {
+  bridgeSerialAccess,
+  ScaleLink,
+  ScaleLinkContext,
+  ScanRecordProvider,
+  scaleChannelsOf,
+} from "./counter";
 import { ApiContext } from "./foundation/bridge/api-context";
 import { connectWindowBridge } from "./foundation/bridge/window-bridge";
 import "./foundation/look";
@@ -12,13 +18,17 @@ import { App } from "./foundation/root/app";
 const container = document.getElementById("root");
 const connected = connectWindowBridge(window);
 if (container && connected) {
+  // One scale link per window: every screen watching the scale shares its one port.
+  const scaleLink = new ScaleLink(bridgeSerialAccess(scaleChannelsOf(connected.api)));
   createRoot(container).render(
     <StrictMode>
       <ApiContext value={connected}>
-        {/* One scan record per window: every screen's scanner shares its repeat guard. */}
-        <ScanRecordProvider>
-          <App />
-        </ScanRecordProvider>
+        <ScaleLinkContext value={scaleLink}>
+          {/* One scan record per window: every screen's scanner shares its repeat guard. */}
+          <ScanRecordProvider>
+            <App />
+          </ScanRecordProvider>
+        </ScaleLinkContext>
       </ApiContext>
     </StrictMode>,
   );

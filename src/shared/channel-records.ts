@@ -8,6 +8,7 @@ import type {
   DevicesPatch,
   SerialPortEntry as PortEntry,
   PrintHistoryEntry,
+  ScaleData,
 } from "./records/devices";
 import type { LocalSnapshot, SyncState } from "./records/local-snapshot";
 import type {
@@ -43,6 +44,7 @@ export type {
   PrintHistoryEntry,
   QueueItem,
   SaleInput,
+  ScaleData,
   SerialPrinterEntry,
   SyncLogEntry,
   SyncState,

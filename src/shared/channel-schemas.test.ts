@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { z } from "zod";
-import { checkChannelArgs, DETAILED_SCHEMAS, MAX_ARG_DEPTH, withinDepth } from "./channel-schemas";
+import {
+  checkChannelArgs,
+  DETAILED_SCHEMAS,
+  MAX_ARG_DEPTH,
+  MAX_SCALE_WRITE,
+  withinDepth,
+} from "./channel-schemas";
 import { REQUEST_TABLE, type RequestChannel } from "./channels";
 
 const sale = {
@@ -52,6 +58,12 @@ describe("channel argument schemas", () => {
       ["sto_1", { pause: { reason: "x".repeat(121) } }, "k"],
       "argumento 2 inválido",
     ],
+    ["scale:open", ["/dev/ttyUSB0", 9600], null],
+    ["scale:open", ["/dev/ttyUSB0", 0], "argumento 2 inválido"],
+    ["scale:open", ["", 9600], "argumento 1 inválido"],
+    ["scale:write", ["BQ=="], null],
+    ["scale:write", ["not base64!"], "argumento 1 inválido"],
+    ["scale:write", ["A".repeat(MAX_SCALE_WRITE + 4)], "argumento 1 inválido"],
   ])("%s %j", (ch, args, answer) => {
     expect(checkChannelArgs(ch, args)).toBe(answer);
   });

@@ -29,6 +29,9 @@ const KIND_SCHEMA: Readonly<Record<ArgKind, z.ZodType>> = {
   "obj?": record.nullish(),
 };
 
+/** Longest base64 text a window may write to the scale in one request. */
+export const MAX_SCALE_WRITE = 256;
+
 /** A sale's line as the cloud's order creation takes it. */
 export const saleItemSchema = z.looseObject({
   productPublicId: z.string().nullish(),
@@ -135,6 +138,14 @@ export const DETAILED_SCHEMAS: { readonly [K in RequestChannel]?: z.ZodType<read
         .nullish(),
     ]),
     "devices:set": z.tuple([z.object({ scale: record.optional(), label: record.optional() })]),
+    "scale:open": z.tuple([z.string().min(1).max(260), z.number().int().min(300).max(921_600)]),
+    // The scale is only ever polled a byte at a time; a window writes nothing larger.
+    "scale:write": z.tuple([
+      z
+        .string()
+        .max(MAX_SCALE_WRITE)
+        .regex(/^[A-Za-z0-9+/]*={0,2}$/),
+    ]),
   };
 
 function fromKinds(kinds: readonly ArgKind[]): z.ZodType {

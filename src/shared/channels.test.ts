@@ -3,15 +3,15 @@ import { bareFailureKind, parseApiFailure } from "./api-failure";
 import { EVENT_CHANNELS, EVENT_TABLE, REQUEST_CHANNELS, REQUEST_TABLE } from "./channels";
 
 describe("the channel table", () => {
-  it("holds 78 request channels with 77 distinct bridge members and 7 event channels", () => {
-    expect(REQUEST_CHANNELS).toHaveLength(78);
+  it("holds 83 request channels with 82 distinct bridge members and 8 event channels", () => {
+    expect(REQUEST_CHANNELS).toHaveLength(83);
     const members = REQUEST_CHANNELS.map((ch) => REQUEST_TABLE[ch].member);
     expect(members.filter((m) => m === null)).toHaveLength(1);
     expect(REQUEST_TABLE["sync:offline"].member).toBeNull();
-    expect(new Set(members.filter((m) => m !== null)).size).toBe(77);
-    expect(EVENT_CHANNELS).toHaveLength(7);
+    expect(new Set(members.filter((m) => m !== null)).size).toBe(82);
+    expect(EVENT_CHANNELS).toHaveLength(8);
     const subs = EVENT_CHANNELS.map((ch) => EVENT_TABLE[ch].member);
-    expect(new Set([...subs, ...members]).size).toBe(7 + 78);
+    expect(new Set([...subs, ...members]).size).toBe(8 + 83);
   });
 });
 

@@ -25,6 +25,7 @@ import type {
   RealtimeMessage,
   SaleInput,
   SaleResult,
+  ScaleData,
   SerialPrinterEntry,
   SyncLogEntry,
   SystemPrinterEntry,
@@ -191,6 +192,12 @@ export interface RequestMap {
     result: { opened: boolean };
   };
   "devices:retry": { member: "retryPrint"; args: [id: string]; result: { sent: boolean } };
+  // The scale, read by the window that asks; its bytes come back on "scale:data" (base64)
+  "scale:ports": { member: "scalePorts"; args: []; result: PortEntry[] };
+  "scale:request": { member: "scaleRequest"; args: []; result: PortEntry | null };
+  "scale:open": { member: "scaleOpen"; args: [path: string, baudRate: number]; result: Done };
+  "scale:write": { member: "scaleWrite"; args: [data: string]; result: Done };
+  "scale:close": { member: "scaleClose"; args: []; result: Done };
   // Printers and print capture
   "list-printers": { member: "listPrinters"; args: []; result: SystemPrinterEntry[] };
   "list-serial-printers": {
@@ -295,6 +302,7 @@ export interface EventMap {
   local: { member: "onLocal"; value: LocalSnapshot };
   realtime: { member: "onRealtime"; value: RealtimeMessage };
   "devices:history": { member: "onPrintHistory"; value: PrintHistoryEntry[] };
+  "scale:data": { member: "onScaleData"; value: ScaleData };
   "notify:open": { member: "onNotifyOpen"; value: string };
   "ifood-chat:unread": { member: "onIfoodUnread"; value: number };
   "ifood-chat:reveal": { member: "onIfoodReveal"; value: null };
@@ -340,11 +348,15 @@ export interface RequestSpec<K extends RequestChannel> {
   args: KindsOf<ChannelArgs<K>>;
 }
 
-export type Audience = "all" | "main";
+/** "window": only the window whose request opened it (pushed through that request's caller). */
+export type Audience = "all" | "main" | "window";
 
 export interface EventSpec<K extends EventChannel> {
   member: EventMap[K]["member"];
-  /** "all": the main window and every kitchen or ticket-TV window; "main": the main window. */
+  /**
+   * "all": the main window and every kitchen or ticket-TV window; "main": the main window;
+   * "window": one window, through the caller of its request.
+   */
   to: Audience;
 }
 
@@ -399,6 +411,11 @@ export const REQUEST_TABLE: { readonly [K in RequestChannel]: RequestSpec<K> } =
   "devices:listPorts": { member: "devicesListPorts", args: [] },
   "devices:openDrawer": { member: "openDrawer", args: ["str?"] },
   "devices:retry": { member: "retryPrint", args: ["str"] },
+  "scale:ports": { member: "scalePorts", args: [] },
+  "scale:request": { member: "scaleRequest", args: [] },
+  "scale:open": { member: "scaleOpen", args: ["str", "num"] },
+  "scale:write": { member: "scaleWrite", args: ["str"] },
+  "scale:close": { member: "scaleClose", args: [] },
   "list-printers": { member: "listPrinters", args: [] },
   "list-serial-printers": { member: "listSerialPrinters", args: [] },
   "printers:save": { member: "savePrinter", args: ["obj"] },
@@ -437,6 +454,7 @@ export const EVENT_TABLE: { readonly [K in EventChannel]: EventSpec<K> } = {
   local: { member: "onLocal", to: "all" },
   realtime: { member: "onRealtime", to: "all" },
   "devices:history": { member: "onPrintHistory", to: "main" },
+  "scale:data": { member: "onScaleData", to: "window" },
   "notify:open": { member: "onNotifyOpen", to: "main" },
   "ifood-chat:unread": { member: "onIfoodUnread", to: "main" },
   "ifood-chat:reveal": { member: "onIfoodReveal", to: "main" },

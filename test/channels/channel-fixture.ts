@@ -102,6 +102,7 @@ export interface FixtureOptions {
   roles?: string[] | null;
   config?: KordioConfig;
   localFirst?: Partial<ChannelDeps["localFirst"]>;
+  scale?: ChannelDeps["scale"];
 }
 
 export function fakeDeps(o: FixtureOptions = {}): ChannelDeps {
@@ -121,6 +122,15 @@ export function fakeDeps(o: FixtureOptions = {}): ChannelDeps {
     waiterHub: {
       voidItems: async () => ({ printSent: true }),
       moveTable: async () => 2,
+    },
+    scale: o.scale ?? {
+      ports: async () => [],
+      request: async () => null,
+      open: async () => {
+        throw new Error("sem balança");
+      },
+      write: async () => {},
+      close: async () => {},
     },
     devices: {
       get: () => ({

@@ -11,6 +11,7 @@ import { DEFAULT_LINK_PREFIXES } from "../channels/media-channels";
 import type { StoreNetworkPort } from "../channels/operator-hub-channels";
 import type { Devices } from "../devices/devices";
 import { applyDevicesPatch, devicesConfig } from "../devices/devices-config";
+import type { ScaleSerial } from "../devices/scale-serial";
 import { pairHub } from "../hub-client/hub-client";
 import type { IfoodChat } from "../ifood-chat/ifood-chat";
 import type { KordioRealtime } from "../kordio-session/realtime";
@@ -61,6 +62,7 @@ export interface ChannelParts {
   operators: OperatorStore;
   owner: OwnerPinDeps;
   devices: Devices;
+  scale: ScaleSerial;
   connections: ConnectionManager;
   realtime: KordioRealtime;
   updater: () => Updater | null;
@@ -186,6 +188,7 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
           p.connections.printLocal(storeId, job, printerId ? { printerId } : {}),
         ),
     },
+    scale: p.scale,
     app: {
       getState: () => s.stateForRenderer() as unknown as ChannelAppState,
       setUi: (patch) => s.setUi(patch),

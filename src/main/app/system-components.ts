@@ -6,6 +6,8 @@ import { connectRealtime } from "@kordio/sdk/sockets/realtime";
 import type { EventChannel } from "../../shared/channels";
 import { registerChannels } from "../channels/register-channels";
 import { Devices } from "../devices/devices";
+import { ScaleSerial } from "../devices/scale-serial";
+import { openSystemSerial } from "../devices/scale-serial-port";
 import { listSystemSerialPorts } from "../devices/serial-port-list";
 import { ChatPages } from "../ifood-chat/chat-pages";
 import type { IfoodChat } from "../ifood-chat/ifood-chat";
@@ -67,6 +69,7 @@ interface Made {
   operators: OperatorStore | null;
   listKnown: boolean;
   devices: Devices | null;
+  scale: ScaleSerial | null;
   connections: ConnectionManager | null;
   realtime: KordioRealtime | null;
   relay: StoreRelay | null;
@@ -95,6 +98,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
     operators: null,
     listKnown: false,
     devices: null,
+    scale: null,
     connections: null,
     realtime: null,
     relay: null,
@@ -156,6 +160,12 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         printersOf: profilePrinters,
         printRaw: (target, bytes) => printRaw(transportEnv, target, bytes, deps.log),
         log: deps.log,
+      });
+      const devices = made.devices;
+      made.scale = new ScaleSerial({
+        open: openSystemSerial,
+        choosePort: () => devices.scalePort(),
+        printerPaths: () => devices.printerSerialPaths(),
       });
       return made.devices;
     },
@@ -417,6 +427,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
           operators: operatorsOf(),
           owner,
           devices: need(made.devices, "dispositivos"),
+          scale: need(made.scale, "balança"),
           connections: need(made.connections, "impressão"),
           realtime: need(made.realtime, "tempo real"),
           chat: () => made.chat,

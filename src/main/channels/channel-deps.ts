@@ -11,6 +11,7 @@ import type {
   PortEntry,
   PrintHistoryEntry,
   QueueItem,
+  ScaleData,
   SerialPrinterEntry,
   SyncLogEntry,
   SystemPrinterEntry,
@@ -68,6 +69,20 @@ export interface DevicesPort {
   retry(id: string): Promise<{ sent: boolean }>;
 }
 
+/** The host's one scale connection, shared by the windows that read it (`ScaleSerial`). */
+export interface ScalePort {
+  ports(): Promise<PortEntry[]>;
+  request(): Promise<PortEntry | null>;
+  open(
+    windowId: string,
+    path: string,
+    baudRate: number,
+    send: (data: ScaleData) => void,
+  ): Promise<void>;
+  write(windowId: string, data: Uint8Array): Promise<void>;
+  close(windowId: string): Promise<void>;
+}
+
 /** Windows, notices, preferences and the log folder (the app's own Parts). */
 export interface AppPort {
   getState(): AppState;
@@ -97,6 +112,7 @@ export interface ChannelDeps {
   sync: SyncChannelsPort;
   waiterHub: WaiterHubPort;
   devices: DevicesPort;
+  scale: ScalePort;
   app: AppPort;
   updater: UpdaterPort;
   ifoodChat: IfoodChatPort;

@@ -4,6 +4,7 @@ import {
   resolvePermissions,
 } from "@kordio/contracts/rbac";
 import type { TabPaymentLeg } from "../../shared/channel-records";
+import { errorText } from "../shell/error-text";
 import { isWaiterHubError } from "../waiter-hub/waiter-errors";
 import { apiCall } from "./api-call";
 import type { ChannelDeps } from "./channel-deps";
@@ -169,6 +170,13 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "devices:listPorts": () => deps.devices.listPorts(),
     "devices:openDrawer": (storeId) => deps.devices.openDrawer(storeId ?? null),
     "devices:retry": (id) => deps.devices.retry(id),
+    // The scale answers the window that asked, by its connection.
+    "scale:ports": () => deps.scale.ports(),
+    "scale:request": () => deps.scale.request(),
+    "scale:open": (caller, path, baudRate) =>
+      deps.scale.open(caller.windowId, path, baudRate, (data) => caller.push("scale:data", data)),
+    "scale:write": (caller, data) => deps.scale.write(caller.windowId, Buffer.from(data, "base64")),
+    "scale:close": (caller) => deps.scale.close(caller.windowId),
     "list-printers": () => deps.listSystemPrinters(),
     "list-serial-printers": () => deps.listSerialPrinters(),
     "printers:save": (input) => {
@@ -230,7 +238,10 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "notify:ifood-chat": (input) => deps.ifoodChat.notify(input),
   };
 
-  const hub = new BridgeHub(handlers);
+  // A window that goes away lets go of the scale, as its own close would.
+  const hub = new BridgeHub(handlers, (windowId) => {
+    deps.scale.close(windowId).catch((err) => log(`balança não fechou: ${errorText(err)}`));
+  });
   return { handlers, serveBridge: (socket) => hub.serveBridge(socket), hub };
 }
 

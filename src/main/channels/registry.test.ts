@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { HostFrame, RequestFrame } from "../../shared/bridge-protocol";
-import { BridgeHub, BUSY, type ChannelHandlers, MAX_IN_FLIGHT } from "./registry";
+import {
+  type BridgeCaller,
+  BridgeHub,
+  BUSY,
+  type ChannelHandlers,
+  MAX_IN_FLIGHT,
+} from "./registry";
 
 function link() {
   const sent: HostFrame[] = [];
@@ -62,5 +68,35 @@ describe("BridgeHub", () => {
     expect(b.sent).toEqual([{ t: "res", id: 0, ok: false, err: "unknown window" }]);
     a.close();
     expect(hub.windowCount).toBe(1);
+  });
+
+  it("hands the per-window channels their caller, pushes to that window alone, and says when it closed", async () => {
+    const closed: string[] = [];
+    const opened: string[] = [];
+    const handlers = {
+      "scale:open": (caller: BridgeCaller, path: string) => {
+        opened.push(`${caller.windowId}:${path}`);
+        caller.push("scale:data", { kind: "end" });
+      },
+      "scale:ports": (...args: unknown[]) => args.length,
+    } as unknown as ChannelHandlers;
+    const hub = new BridgeHub(handlers, (id) => void closed.push(id));
+    const a = link();
+    const b = link();
+    hub.serveBridge(a.link);
+    hub.serveBridge(b.link);
+    b.request(1, "scale:open", ["/dev/ttyS0", 9600]);
+    a.request(1, "scale:ports", []);
+    await new Promise((r) => setImmediate(r));
+    expect(opened).toEqual(["w2:/dev/ttyS0"]);
+    expect(a.sent).toEqual([{ t: "res", id: 1, ok: true, v: 0 }]);
+    expect(b.sent).toEqual([
+      { t: "ev", ch: "scale:data", v: { kind: "end" } },
+      { t: "res", id: 1, ok: true, v: null },
+    ]);
+    hub.push("scale:data", { kind: "end" });
+    expect(a.sent).toHaveLength(1);
+    b.close();
+    expect(closed).toEqual(["w2"]);
   });
 });

@@ -17,8 +17,29 @@ import { type FeedTarget, SnapshotFeed } from "./snapshot-feed";
 // The host's side of the bridge: one handler per request channel, checked against the table
 // before it runs, and the pushes to the open windows.
 
+/** The bridge connection a request came in on, for the few handlers that act per window. */
+export interface BridgeCaller {
+  /** Unique per connection for the life of the hub. */
+  readonly windowId: string;
+  /** Pushes an event to this connection alone. */
+  push<K extends EventChannel>(ch: K, value: EventValue<K>): void;
+}
+
+/** Channels whose handler takes the caller before its arguments. */
+export const CALLER_CHANNELS = [
+  "scale:open",
+  "scale:write",
+  "scale:close",
+] as const satisfies readonly RequestChannel[];
+type CallerChannel = (typeof CALLER_CHANNELS)[number];
+const TAKES_CALLER: ReadonlySet<string> = new Set(CALLER_CHANNELS);
+
+type Answer<K extends RequestChannel> = Promise<ChannelResult<K>> | ChannelResult<K>;
+
 export type ChannelHandlers = {
-  [K in RequestChannel]: (...args: ChannelArgs<K>) => Promise<ChannelResult<K>> | ChannelResult<K>;
+  [K in RequestChannel]: K extends CallerChannel
+    ? (caller: BridgeCaller, ...args: ChannelArgs<K>) => Answer<K>
+    : (...args: ChannelArgs<K>) => Answer<K>;
 };
 
 /** What a bridge socket must offer; the app server's `BridgeSocket` is one. */
@@ -43,6 +64,7 @@ function safeSend(link: BridgeLink, frame: HostFrame): void {
 export async function answerRequest(
   handlers: ChannelHandlers,
   frame: RequestFrame,
+  caller: BridgeCaller,
 ): Promise<HostFrame> {
   const { id, ch } = frame;
   if (!isRequestChannel(ch)) return { t: "res", id, ok: false, err: `unknown channel: ${ch}` };
@@ -50,7 +72,9 @@ export async function answerRequest(
   if (bad !== null) return { t: "res", id, ok: false, err: `${ch}: ${bad}` };
   try {
     const handler = handlers[ch] as (...args: unknown[]) => unknown;
-    const value = await handler(...frame.args);
+    const value = await (TAKES_CALLER.has(ch)
+      ? handler(caller, ...frame.args)
+      : handler(...frame.args));
     return { t: "res", id, ok: true, v: value === undefined ? null : value };
   } catch (err) {
     // The failure's own message, never a stack.
@@ -81,16 +105,29 @@ export class BridgeHub {
     targets: () => this.ordered(this.windows).map((w) => this.senderOf(w)),
   });
 
-  constructor(private readonly handlers: ChannelHandlers) {}
+  private opened = 0;
+
+  constructor(
+    private readonly handlers: ChannelHandlers,
+    /** Told of each connection that closed, by its id, so what it held can be let go. */
+    private readonly onWindowClosed: (windowId: string) => void = () => {},
+  ) {}
 
   /** Serves one socket until it closes. Requests start in the order they arrived. */
   serveBridge(link: BridgeLink): void {
+    this.opened += 1;
+    const windowId = `w${this.opened}`;
+    const caller: BridgeCaller = {
+      windowId,
+      push: (ch, value) => safeSend(link, { t: "ev", ch, v: value }),
+    };
     const entry: WindowLink = { link, kind: "kds" };
     let running = 0;
     this.windows.push(entry);
     link.onClose(() => {
       const at = this.windows.indexOf(entry);
       if (at >= 0) this.windows.splice(at, 1);
+      this.onWindowClosed(windowId);
     });
     link.onRequest((frame) => {
       if (frame.ch === WINDOW_FRAME_CHANNEL) {
@@ -111,7 +148,7 @@ export class BridgeHub {
       }
       running += 1;
       this.running += 1;
-      void answerRequest(this.handlers, frame).then((answer) => {
+      void answerRequest(this.handlers, frame, caller).then((answer) => {
         running -= 1;
         this.running -= 1;
         safeSend(link, answer);
@@ -130,6 +167,7 @@ export class BridgeHub {
       return;
     }
     this.local.flush();
+    if (to === "window") return;
     const targets = this.windows.filter((w) => to === "all" || w.kind === "main");
     if (targets.length === 0) return;
     const frame: HostFrame = { t: "ev", ch, v: value };

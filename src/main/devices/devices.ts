@@ -157,6 +157,17 @@ export class Devices {
     return { sent: await printLocal(failed.storeId, failed.job, failed.printerId) };
   }
 
+  /** Serial paths of this PC's print profiles' printers: never the scale's to take. */
+  printerSerialPaths(): Set<string> {
+    const paths = new Set<string>();
+    for (const profile of this.options.profiles()) {
+      for (const p of this.options.printersOf(profile)) {
+        if (p.target?.mode === "serial") paths.add(p.target.path);
+      }
+    }
+    return paths;
+  }
+
   /** "devices:openDrawer": a pulse through every drawer printer of the store (or of all stores). */
   async openDrawer(storeId?: string | null): Promise<{ opened: boolean }> {
     const targets: Array<{ storeName: string; name: string; target: PrinterTarget }> = [];

@@ -129,6 +129,7 @@ export {
   soldByWeight,
   weighedPriceCents,
 } from "./rules/weight";
+export { bridgeSerialAccess, scaleChannelsOf } from "./scale/bridge-serial-access";
 export {
   baudOf,
   keyOf,

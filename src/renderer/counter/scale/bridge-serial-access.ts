@@ -2,6 +2,7 @@
 // connection; this side turns its pushes into the streams the scale link reads.
 
 import type { ScaleData, SerialPortEntry } from "../../../shared/records/devices";
+import type { Api } from "../../foundation/bridge/api";
 import type { SerialAccess, SerialLine, SerialPortHandle } from "./serial-access";
 
 /** The host's scale channels as the screens call them. */
@@ -12,6 +13,23 @@ export interface ScaleChannels {
   write(data: string): Promise<void>;
   close(): Promise<void>;
   onData(listener: (data: ScaleData) => void): () => void;
+}
+
+/** The scale channels of the window's bridge. */
+export function scaleChannelsOf(
+  api: Pick<
+    Api,
+    "scalePorts" | "scaleRequest" | "scaleOpen" | "scaleWrite" | "scaleClose" | "onScaleData"
+  >,
+): ScaleChannels {
+  return {
+    ports: () => api.scalePorts(),
+    request: () => api.scaleRequest(),
+    open: (path, baudRate) => api.scaleOpen(path, baudRate),
+    write: (data) => api.scaleWrite(data),
+    close: () => api.scaleClose(),
+    onData: (listener) => api.onScaleData(listener),
+  };
 }
 
 function toBase64(bytes: Uint8Array): string {
