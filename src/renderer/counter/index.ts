@@ -3,7 +3,13 @@
 export { centsToInput, reaisToCents } from "../foundation/format/money-input";
 export { CartEmpty, type CartEmptyProps } from "./cart-empty";
 export { CashBox, type CashBoxProps } from "./cash-box";
-export { Counter, type CounterProps, Market } from "./counter-stand-ins";
+export {
+  Counter,
+  type CounterProps,
+  CustomerSearch,
+  type CustomerSearchProps,
+  Market,
+} from "./counter-stand-ins";
 export { errorBeep, type ToneContext } from "./error-beep";
 export {
   type KeyStore,
@@ -149,3 +155,4 @@ export {
 } from "./use-counter-terminals";
 export { FLASH_MS, type FlashAlert, useFlashAlert } from "./use-flash-alert";
 export { isTyping, useScanner } from "./use-scanner";
+export { useTypeToFocus } from "./use-type-to-focus";

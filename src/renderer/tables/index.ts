@@ -4,11 +4,16 @@
 export { mergeTabLegs } from "../foundation/bridge/tab-legs";
 export { TablePixDialog, type TablePixDialogProps } from "./charges/table-pix-dialog";
 export { type ChargedTab, type TabCharge, useTabCharge } from "./charges/use-tab-charge";
+export { NewTabModal, type NewTabModalProps, TAB_LABEL_MAX } from "./new-tab/new-tab-modal";
+export { TableCallRow } from "./panel/table-call-row";
+export { TablePanel, type TablePanelProps } from "./panel/table-panel";
 export { MoveTablePicker } from "./pickers/move-table-picker";
 export { printTableQr } from "./qr/print-table-qr";
 export { TableQr } from "./qr/table-qr";
 export { ReservationCard } from "./reservations/reservation-card";
+export { ReserveModal, type ReserveModalProps } from "./reservations/reserve-modal";
 export { findScannedCard, isScannedCode, scannedCardRef } from "./rules/card-scan";
+export { type ReservationInput, reservationBody } from "./rules/reservation-input";
 export { allocateLegs, allocatePayments, type MethodAmount } from "./rules/tab-allocation";
 export {
   type BilledOrder,
@@ -18,6 +23,7 @@ export {
   type TabBill,
 } from "./rules/tab-bill";
 export { isPlatformMethod } from "./rules/tab-charge";
+export { matchesTab } from "./rules/tab-search";
 export {
   multipleTabsOf,
   type NamedTab,
@@ -36,7 +42,8 @@ export {
   type TabCardState,
   type TableReservation,
 } from "./rules/table-records";
-export { buildTableTiles, type TableTile } from "./rules/table-tiles";
+export { buildTableTiles, type TableTile, type TabOrder } from "./rules/table-tiles";
+export { LAYOUT_KEY, readLayout, type TabsLayout } from "./rules/tabs-layout";
 export { type TakenCard, takeCard } from "./rules/take-card";
 export { callBadge, callReason, callSince, callTable } from "./rules/waiter-call-texts";
 export { callOfTable, isLate, type WaiterCall } from "./rules/waiter-calls";

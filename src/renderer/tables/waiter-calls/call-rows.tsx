@@ -45,13 +45,15 @@ export interface BillAskedRowProps {
   at: string | null;
   busy: boolean;
   onUndo: () => void;
+  /** The store's zone for the time; the PC's when absent. */
+  timeZone?: string;
 }
 
-export function BillAskedRow({ at, busy, onUndo }: BillAskedRowProps) {
+export function BillAskedRow({ at, busy, onUndo, timeZone }: BillAskedRowProps) {
   return (
     <div className={`${css.strip} ${toneClass("warn")}`}>
       <div className={`${css.body} ${css.title}`}>
-        {at ? t("tables.billAskedAt", { time: time(at) }) : t("tabs.askedBill")}
+        {at ? t("tables.billAskedAt", { time: time(at, { timeZone }) }) : t("tabs.askedBill")}
       </div>
       <Button kind="ghost" disabled={busy} onClick={onUndo}>
         {t("tables.billUndo")}
