@@ -80,6 +80,11 @@ export interface OrderItem {
   /** The measured total of all pieces, when the scale gave it. */
   measuredTotalQty?: number | null;
   pricePerMeasureCents?: number | null;
+  variantLabel?: string | null;
+  /** The line's amount as the cloud computed it (lines without modifiers). */
+  lineTotalCents?: number | null;
+  /** The store's promotion on this line. */
+  channelPromoCents?: number | null;
 }
 
 // --- Money -----------------------------------------------------------------------------------------
@@ -203,6 +208,9 @@ export interface Order {
   customerName?: string | null;
   customerPhone?: string | null;
   customerDocument?: string | null;
+  customerAvatarUrl?: string | null;
+  /** Who took the order on the store-credit account. */
+  fiadoTakenBy?: { name: string } | null;
   /** The store's count of the customer's earlier orders. */
   customerPriorOrders?: number | null;
 
@@ -220,10 +228,29 @@ export interface Order {
   whatsappMuted?: boolean;
   billRequestedAt?: string | null;
 
+  /** "pending" while the customer's cancellation request waits for the store's answer. */
+  cancellationRequestStatus?: string | null;
+  /** The customer's reason for asking to cancel. */
+  cancellationReason?: string | null;
+  /** The store's reason for canceling. */
+  cancelReason?: string | null;
+  couponCode?: string | null;
+  deliveryLatitude?: number | null;
+  deliveryLongitude?: number | null;
+  /** The customer's review, when one came. */
+  customerReview?: OrderReview | null;
+
   /** Came from the marketplace contingency service while the cloud was down. */
   _contingency?: true;
   /** Set only in the local snapshot, while a change made here waits to be sent. */
   _pending?: true;
+}
+
+/** A customer's review of a delivered order. */
+export interface OrderReview {
+  rating: number;
+  comment?: string | null;
+  createdAt?: string | null;
 }
 
 // --- Dispatch ----------------------------------------------------------------------------------------
