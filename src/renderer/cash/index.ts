@@ -3,6 +3,7 @@
 export {
   Cash,
   Cash2,
+  Cash2MoveOrder,
   Cash2Pill,
   Cash2Provider,
   Cash2SaleGate,

@@ -34,3 +34,23 @@ export function useIfoodChat(): { ready: boolean; unread: number; armed: boolean
 
 /** Would open the marketplace chat widget; there is none yet. */
 export function openIfoodChat(): void {}
+
+/** The customer a drawer's chat would talk to. */
+export interface ChatTarget {
+  storeId: string;
+  phone: string;
+  name: string;
+}
+
+/** No order chat opens while the area is not built: the drawer's WhatsApp opens the link. */
+export function useOrderChatAvailable(_target: ChatTarget | null, _marketplace: boolean): boolean {
+  return false;
+}
+
+export function OrderChat(_props: {
+  target: ChatTarget;
+  onClose: () => void;
+  onInbox: () => void;
+}) {
+  return null;
+}

@@ -4,10 +4,13 @@ export {
   Chat,
   type ChatProps,
   ChatProvider,
+  type ChatTarget,
   IfoodChatBubble,
+  OrderChat,
   openIfoodChat,
   useChat,
   useIfoodChat,
+  useOrderChatAvailable,
   ZeniPill,
 } from "./chat-stand-ins";
 export { openComplaints } from "./open-complaints";

@@ -1,3 +1,4 @@
+import type { LiveCourier } from "@kordio/contracts/order";
 import type { ReactNode } from "react";
 import { EntryComingSoon } from "../foundation/rail/coming-soon";
 
@@ -9,8 +10,11 @@ export function LiveProvider({ children }: { children?: ReactNode }) {
 
 const NO_ALERTS: readonly never[] = Object.freeze([]);
 
-export function useLive(): { alerts: readonly unknown[] } {
-  return { alerts: NO_ALERTS };
+const NO_COURIERS: readonly LiveCourier[] = Object.freeze([]);
+
+/** No live couriers while the area is not built. */
+export function useLive(): { alerts: readonly unknown[]; couriers: readonly LiveCourier[] } {
+  return { alerts: NO_ALERTS, couriers: NO_COURIERS };
 }
 
 export function Deliveries(_props: {

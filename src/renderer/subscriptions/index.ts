@@ -1,6 +1,7 @@
 // Customer subscriptions, as other areas import them.
 
 export {
+  SubscriptionOrderInfo,
   Subscriptions,
   type SubscriptionsProps,
   useSubscriptionProblems,

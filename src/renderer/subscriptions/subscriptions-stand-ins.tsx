@@ -16,3 +16,8 @@ export function Subscriptions(_props: SubscriptionsProps) {
 export function useSubscriptionProblems(): number {
   return 0;
 }
+
+/** The subscription box of an order made by a subscription; none while the area is not built. */
+export function SubscriptionOrderInfo(_props: { order: { publicId: string } }) {
+  return null;
+}
