@@ -1,6 +1,7 @@
 import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { setNoteOutcome } from "./fake-cloud/routes/fiscal";
 import { managerPinOf, ordersArea } from "./fake-cloud/routes/orders";
 
 // The cloud routes the order flow calls: quotes, hand-offs, iFood's reasons, fiscal reprints and
@@ -52,6 +53,26 @@ describe("fake cloud: the order flow's routes", () => {
     expect(await refusal(c.nfce.print("o-print"))).toEqual([404, "Nota não encontrada"]);
     await c.nfce.emit("o-print", null, null, null);
     await expect(c.nfce.print("o-print")).resolves.toEqual({ sent: true });
+  });
+
+  it("emits a note into processing and settles it by the authority's answer when next read", async () => {
+    order("o-note");
+    const c = client();
+    const emitted = (await c.nfce.emit("o-note", null, "", null)) as { status: string };
+    expect(emitted.status).toBe("processando_autorizacao");
+    setNoteOutcome(cloud, "erro_autorizacao", "778 - NCM inexistente");
+    const list = () => c.nfce.list({ storePublicIds: ["s1"], from: "", limit: 10 });
+    const items = ((await list()) as { items: Record<string, unknown>[] }).items;
+    expect(items.find((n) => n.orderPublicId === "o-note")).toMatchObject({
+      status: "erro_autorizacao",
+      modelo: "nfce",
+      erro: "778 - NCM inexistente",
+    });
+    expect(await refusal(c.nfce.print("o-note"))).toEqual([409, "Nota não autorizada"]);
+    setNoteOutcome(cloud, "denegado");
+    await c.nfce.emit("o-note", null, "", { model: "nfe" });
+    await expect(c.nfce.get("o-note")).resolves.toMatchObject({ status: "denegado", model: "nfe" });
+    setNoteOutcome(cloud, "autorizado");
   });
 
   it("refuses a cancel whose refund PIN is not the manager's, and takes the right one", async () => {

@@ -2,6 +2,7 @@ import type { DispatchOption, Order } from "@kordio/contracts/order";
 import type { OrderPatch } from "../foundation/app-data";
 import { PixChargeDialog } from "../payments";
 import { DispatchDialog } from "./dispatch-dialog";
+import { NfceDialog } from "./nfce-dialog";
 import { RejectDialog } from "./reject-dialog";
 import { pixChargeOf } from "./rules/flow-rules";
 import type { NfceState } from "./rules/nfce-states";
@@ -12,7 +13,6 @@ export interface FlowDialogState {
   reject?: Order;
   dispatch?: { order: Order; options: readonly DispatchOption[]; sendComanda: boolean };
   pix?: Order;
-  /** Held for the emission dialog. */
   nfce?: { order: Order; state: NfceState };
 }
 
@@ -31,6 +31,7 @@ export function FlowDialogs({
   patchOrder,
   reload,
   toastDispatched,
+  reloadNfce,
 }: FlowDialogsProps) {
   const pix = state.pix ? pixChargeOf(state.pix) : null;
   return (
@@ -72,6 +73,16 @@ export function FlowDialogs({
           onClose={() => {
             clear("pix");
             void reload();
+          }}
+        />
+      )}
+      {state.nfce && (
+        <NfceDialog
+          order={state.nfce.order}
+          onClose={() => clear("nfce")}
+          onDone={async () => {
+            clear("nfce");
+            await reloadNfce();
           }}
         />
       )}

@@ -1,14 +1,17 @@
-// NFC-e per order: emitted at most once, listed for the period, and served as XML, a PDF
-// receipt or the period's CSV.
+// NFC-e per order: emitted into "processando_autorizacao", settled on the next read by the
+// authority's answer a test picks (authorised unless told otherwise), listed for the period, and
+// served as XML, a PDF receipt or the period's CSV. A rejected note may be emitted again.
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { ordersArea } from "./orders";
 import { type Body, bodyOf, text } from "./record-body";
+
+export type NoteOutcome = "autorizado" | "erro_autorizacao" | "denegado";
 
 export interface NoteRecord extends Body {
   orderPublicId: string;
   storePublicId: string;
   status: string;
-  modelo: string;
+  modelo: "nfce" | "nfe";
   numero: number;
   erro: string | null;
   emittedAt: string;
@@ -18,32 +21,76 @@ export function notesOf(cloud: FakeCloud): Map<string, NoteRecord> {
   return cloud.area("fiscal.notes", () => new Map<string, NoteRecord>());
 }
 
+interface NoteSettings {
+  outcome: NoteOutcome;
+  error: string;
+}
+
+function settingsOf(cloud: FakeCloud): NoteSettings {
+  return cloud.area("fiscal.settings", () => ({
+    outcome: "autorizado" as NoteOutcome,
+    error: "778 - Informado NCM inexistente",
+  }));
+}
+
+/** The authority's answer to the notes emitted from now on, settled when they are next read. */
+export function setNoteOutcome(cloud: FakeCloud, outcome: NoteOutcome, error?: string): void {
+  const settings = settingsOf(cloud);
+  settings.outcome = outcome;
+  if (error !== undefined) settings.error = error;
+}
+
+/** A note still processing takes the authority's answer when it is read. */
+function settle(cloud: FakeCloud, note: NoteRecord): NoteRecord {
+  if (note.status !== "processando_autorizacao") return note;
+  const { outcome, error } = settingsOf(cloud);
+  note.status = outcome;
+  note.erro = outcome === "autorizado" ? null : error;
+  return note;
+}
+
+const canEmitAgain = (note: NoteRecord | undefined) =>
+  !note || note.status === "erro_autorizacao";
+
 const PDF_BYTES = new TextEncoder().encode("%PDF-1.4\n% cupom de teste\n%%EOF\n");
 
 export const fiscalRoutes: RouteModule = (r, cloud) => {
   const notes = () => notesOf(cloud);
   const order = (id: string | undefined) => ordersArea(cloud).orders.get(id ?? "");
 
-  r.route("GET", "/orders/:id/nfce", ({ params }) =>
-    order(params.id)
-      ? { body: notes().get(params.id ?? "") ?? null }
-      : fail(404, "Pedido não encontrado"),
-  );
+  // The dialog's view: the note with what the order allows, or an order with no note yet.
+  r.route("GET", "/orders/:id/nfce", ({ params }) => {
+    const target = order(params.id);
+    if (!target) return fail(404, "Pedido não encontrado");
+    const note = notes().get(target.publicId);
+    if (!note) return { body: { status: null, model: "nfce", nfeEnabled: false, nfeOnly: false } };
+    settle(cloud, note);
+    return {
+      body: {
+        ...note,
+        model: note.modelo,
+        error: note.erro,
+        nfeEnabled: false,
+        nfeOnly: false,
+        infoComplementar: note.informacoesComplementares ?? null,
+      },
+    };
+  });
 
   r.route("POST", "/orders/:id/nfce/emit", ({ params, body }) => {
     const target = order(params.id);
     if (!target) return fail(404, "Pedido não encontrado");
     const existing = notes().get(target.publicId);
-    if (existing && existing.status === "autorizada") return { body: existing };
+    if (existing && !canEmitAgain(settle(cloud, existing))) return { body: existing };
     const input = bodyOf(body);
     const customerDocument = text(input.customerDocument);
     if (customerDocument) target.customerDocument = customerDocument;
     const note: NoteRecord = {
       orderPublicId: target.publicId,
       storePublicId: target.storePublicId,
-      status: "autorizada",
-      modelo: input.model === "nfe" ? "55" : "65",
-      numero: notes().size + 1,
+      status: "processando_autorizacao",
+      modelo: input.model === "nfe" ? "nfe" : "nfce",
+      numero: existing?.numero ?? notes().size + 1,
       erro: null,
       emittedAt: new Date(cloud.now()).toISOString(),
       informacoesComplementares: input.informacoesComplementares ?? null,
@@ -56,6 +103,7 @@ export const fiscalRoutes: RouteModule = (r, cloud) => {
   r.route("POST", "/orders/:id/nfce/print", ({ params }) => {
     const note = notes().get(params.id ?? "");
     if (!note) return fail(404, "Nota não encontrada");
+    if (settle(cloud, note).status !== "autorizado") return fail(409, "Nota não autorizada");
     return { body: { sent: true } };
   });
 
@@ -65,6 +113,7 @@ export const fiscalRoutes: RouteModule = (r, cloud) => {
     const limit = Number(query.get("limit") ?? "500");
     const items = [...notes().values()]
       .filter((note) => stores.includes(note.storePublicId) && note.emittedAt >= from)
+      .map((note) => settle(cloud, note))
       .slice(0, Number.isFinite(limit) && limit > 0 ? limit : 500);
     return { body: { items, summary: { total: items.length } } };
   });
