@@ -9,6 +9,7 @@ import { Button } from "../foundation/kit/button";
 import { Field } from "../foundation/kit/field";
 import { Modal } from "../foundation/kit/modal";
 import { Segmented } from "../foundation/kit/segmented";
+import flow from "./flow-dialog.module.css";
 import styles from "./nfce-dialog.module.css";
 import {
   docHintOf,
@@ -112,7 +113,7 @@ export function NfceForm({ order, view, noDocAsCounter, onClose, onEmit }: NfceF
   };
 
   const footer = (
-    <div className={styles.footer}>
+    <div className={flow.footer}>
       <Button disabled={busy} onClick={onClose}>
         {t("common.back")}
       </Button>
@@ -133,8 +134,8 @@ export function NfceForm({ order, view, noDocAsCounter, onClose, onEmit }: NfceF
       onClose={onClose}
       footer={footer}
     >
-      <div className={styles.body}>
-        <p className={styles.lead}>
+      <div className={flow.body}>
+        <p className={flow.lead}>
           {t("nfce.lead", { total: money(order.totalCents ?? 0, order.currency || "BRL") })}
         </p>
         {nfeEnabled && !nfeOnly && (
@@ -216,7 +217,7 @@ export function NfceForm({ order, view, noDocAsCounter, onClose, onEmit }: NfceF
               />
             </Field>
             {hint === "nfce.docInvalid" ? (
-              <p className={styles.error} role="alert">
+              <p className={`${flow.error} ${styles.error}`} role="alert">
                 {t(hint)}
               </p>
             ) : (

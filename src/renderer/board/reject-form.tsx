@@ -7,6 +7,7 @@ import { Button } from "../foundation/kit/button";
 import { Field } from "../foundation/kit/field";
 import { Modal } from "../foundation/kit/modal";
 import { Switch } from "../foundation/kit/switch";
+import flow from "./flow-dialog.module.css";
 import styles from "./reject-dialog.module.css";
 import type { RejectInput } from "./rules/order-actions";
 import {
@@ -87,7 +88,7 @@ export function RejectForm(props: RejectFormProps) {
   };
 
   const footer = (
-    <div className={styles.footer}>
+    <div className={flow.footer}>
       <Button disabled={busy} onClick={props.onClose}>
         {t("common.back")}
       </Button>
@@ -104,8 +105,8 @@ export function RejectForm(props: RejectFormProps) {
       onClose={props.onClose}
       footer={footer}
     >
-      <div className={styles.body}>
-        <p className={styles.lead}>{t("reject.lead", { order: orderLabel(order) })}</p>
+      <div className={flow.body}>
+        <p className={flow.lead}>{t("reject.lead", { order: orderLabel(order) })}</p>
         {ifood && (
           <IfoodReasons reasons={reasons} code={fields.code} onCode={(code) => set({ code })} />
         )}
@@ -187,7 +188,7 @@ function IfoodReasons(props: {
   if (props.reasons.length === 0) {
     return (
       <Field label={label}>
-        <p className={styles.error} role="alert">
+        <p className={flow.error} role="alert">
           {t("app:reject.ifoodEmpty")}
         </p>
       </Field>
