@@ -49,8 +49,7 @@ function settle(cloud: FakeCloud, note: NoteRecord): NoteRecord {
   return note;
 }
 
-const canEmitAgain = (note: NoteRecord | undefined) =>
-  !note || note.status === "erro_autorizacao";
+const canEmitAgain = (note: NoteRecord | undefined) => !note || note.status === "erro_autorizacao";
 
 const PDF_BYTES = new TextEncoder().encode("%PDF-1.4\n% cupom de teste\n%%EOF\n");
 
