@@ -1,4 +1,42 @@
 import type { CatalogueShape } from "../../../shape";
 import type { fixCustomer as base } from "../../pt/kordio-desktop/fix-customer";
 
-export const fixCustomer: CatalogueShape<typeof base> = {};
+export const fixCustomer: CatalogueShape<typeof base> = {
+  action: "Correct",
+  title: "Correct customer",
+  whatHappened: "What happened?",
+  typo: "I typed it wrong",
+  typoHint: "Same person: the name, phone or tax ID was wrong.",
+  other: "It was another customer",
+  otherHint: "The order was placed under the wrong person.",
+  name: "Name",
+  phone: "Mobile",
+  document: "Tax ID on the receipt (optional)",
+  rightCustomer: "Right customer",
+  change: "Change",
+  effects: "What will happen",
+  loading: "Checking…",
+  belongsTo:
+    "This number belongs to {name} ({count} orders). The order moves to their record, with their name.",
+  newCustomer: "This number has no record yet: it is created now.",
+  keepsOld: "{name} keeps their record; only this order leaves it.",
+  nameOnly: "Only the name and tax ID change; the customer stays the same.",
+  fiado: "Tab of {amount} moves to {name}.",
+  fiadoTakenBy: "Who picked it up ({name}) stays on the order.",
+  loyaltyRedeemed:
+    "Cashback used ({amount}) goes back to {from} and comes out of {to}. Any shortfall becomes a store discount.",
+  loyaltyEarned: "Cashback earned ({amount}) moves to {name}.",
+  storeCredit: "Store credit used ({amount}) goes back to {from} and comes out of {to}.",
+  invoice: "The receipt was already issued and does not change; its tax ID stays.",
+  noMessage: "The customer gets no message.",
+  theCustomer: "the customer",
+  done: "Customer corrected",
+  doneCourtesy: "Customer corrected · {amount} of cashback became a store discount",
+  failed: "Could not correct",
+  hCorrected: "{who} corrected the customer ({reason})",
+  logFiado: "Tab of {amount} moved to {name}",
+  logLoyaltyBack: "Cashback used ({amount}) went back to {name}",
+  logCourtesy: "{amount} of cashback became a store discount",
+  logEarned: "Cashback earned ({amount}) moved to {name}",
+  logStoreCredit: "Store credit used ({amount}) went back to {name}",
+};

@@ -1,4 +1,36 @@
 import type { CatalogueShape } from "../../../shape";
 import type { weigh as base } from "../../pt/kordio-desktop/weigh";
 
-export const weigh: CatalogueShape<typeof base> = {};
+export const weigh: CatalogueShape<typeof base> = {
+  title: "Weigh the pieces",
+  done: "Weighed. New total: {total}",
+  save: "Save weighing ({n})",
+  totalOf: "Total weight of the {n} pieces ({unit})",
+  weightOf: "Piece weight ({unit})",
+  outOfRange: "Outside the announced range: the customer sees the new price on the ticket.",
+  failed: "Couldn't save the weighing.",
+  pending: "{n} piece(s) to weigh",
+  button: "Weigh",
+  refundDue: "To refund the customer: {value}",
+  refundDueHint: "Paid in advance more than the scale came to.",
+  replyAwaiting: "Weight: waiting for customer",
+  replyYes: "Customer confirmed the weight",
+  replyNo: "Customer wants changes",
+  scanLabel: "Read scale label",
+  scanPlaceholder: "Scan the label here",
+  scanHint: "Scan each label: the weight goes to the right piece. Enter on an empty field saves.",
+  scanRead: "{name}: {weight}",
+  scanPiece: "{name}: piece {read} of {total} read",
+  scanReplaced: "{name}: weight changed from {old} to {new}",
+  scanChoose: "Which line gets this weight ({weight})?",
+  scanNotInOrder: "{name} is not in this order. Nothing was added.",
+  scanUnknownCode: "Scale code {code} is not on any product. Add it to the product under Barcodes.",
+  scanNotLabel:
+    "This is not a scale label from this store. Check in the panel: Apps → Sell by Weight → Scale label.",
+  scanFailed: "Could not read the label.",
+  piecesRead: "{read} of {total} pieces read",
+  fromLabel: "label",
+  weighedAt: "weighed: {weight}",
+  weighedShort: "already weighed",
+  fix: "Fix weight",
+};

@@ -1,1 +1,41 @@
-export const fixCustomer = {} as const;
+// The customer correction dialog and its history lines.
+
+export const fixCustomer = {
+  action: "Corrigir",
+  title: "Corrigir cliente",
+  whatHappened: "O que aconteceu?",
+  typo: "Digitei errado",
+  typoHint: "É a mesma pessoa: o nome, o celular ou o CPF estava errado.",
+  other: "Era outro cliente",
+  otherHint: "O pedido foi lançado na pessoa errada.",
+  name: "Nome",
+  phone: "Celular",
+  document: "CPF/CNPJ na nota (opcional)",
+  rightCustomer: "Cliente certo",
+  change: "Trocar",
+  effects: "O que vai acontecer",
+  loading: "Conferindo…",
+  belongsTo:
+    "Este número é de {name} ({count} pedidos). O pedido vai para o cadastro dele, com o nome dele.",
+  newCustomer: "Este número ainda não tem cadastro: ele é criado agora.",
+  keepsOld: "{name} continua com o cadastro dele; só este pedido sai de lá.",
+  nameOnly: "Só o nome e o CPF mudam; o cliente continua o mesmo.",
+  fiado: "Fiado de {amount} passa para {name}.",
+  fiadoTakenBy: "Quem retirou ({name}) continua no pedido.",
+  loyaltyRedeemed:
+    "Cashback usado ({amount}) volta para {from} e sai de {to}. O que faltar vira desconto da loja.",
+  loyaltyEarned: "Cashback ganho ({amount}) passa para {name}.",
+  storeCredit: "Vale-troca usado ({amount}) volta para {from} e sai de {to}.",
+  invoice: "A nota já foi emitida e não muda; o CPF dela fica como está.",
+  noMessage: "O cliente não recebe mensagem.",
+  theCustomer: "o cliente",
+  done: "Cliente corrigido",
+  doneCourtesy: "Cliente corrigido · {amount} de cashback virou desconto da loja",
+  failed: "Não deu para corrigir",
+  hCorrected: "{who} corrigiu o cliente ({reason})",
+  logFiado: "Fiado de {amount} passou para {name}",
+  logLoyaltyBack: "Cashback usado ({amount}) voltou para {name}",
+  logCourtesy: "{amount} de cashback virou desconto da loja",
+  logEarned: "Cashback ganho ({amount}) passou para {name}",
+  logStoreCredit: "Vale-troca usado ({amount}) voltou para {name}",
+} as const;

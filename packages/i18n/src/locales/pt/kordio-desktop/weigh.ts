@@ -1,1 +1,36 @@
-export const weigh = {} as const;
+// The weigh dialog, the pieces still to weigh and the customer's answer about the weight.
+
+export const weigh = {
+  title: "Pesar as peças",
+  done: "Pesado. Novo total: {total}",
+  save: "Salvar pesagem ({n})",
+  totalOf: "Peso total das {n} peças ({unit})",
+  weightOf: "Peso da peça ({unit})",
+  outOfRange: "Fora da faixa anunciada: o cliente vê o valor novo na comanda.",
+  failed: "Não deu para salvar a pesagem.",
+  pending: "{n} peça(s) a pesar",
+  button: "Pesar",
+  refundDue: "A devolver ao cliente: {value}",
+  refundDueHint: "Pagou adiantado mais do que deu na balança.",
+  replyAwaiting: "Peso: aguardando cliente",
+  replyYes: "Cliente confirmou o peso",
+  replyNo: "Cliente quer alterar",
+  scanLabel: "Ler etiqueta da balança",
+  scanPlaceholder: "Bipe a etiqueta aqui",
+  scanHint: "Bipe cada etiqueta: o peso cai na peça certa. Enter com o campo vazio salva.",
+  scanRead: "{name}: {weight}",
+  scanPiece: "{name}: peça {read} de {total} lida",
+  scanReplaced: "{name}: peso trocado de {old} para {new}",
+  scanChoose: "Em qual linha vai este peso ({weight})?",
+  scanNotInOrder: "{name} não está neste pedido. Nada foi incluído.",
+  scanUnknownCode:
+    "O código {code} da balança não está em nenhum produto. Cadastre no produto, em Códigos de barras.",
+  scanNotLabel:
+    "Isto não é uma etiqueta da balança desta loja. Confira no painel: Aplicativos → Venda por Peso → Etiqueta da balança.",
+  scanFailed: "Não deu para ler a etiqueta.",
+  piecesRead: "{read} de {total} peças lidas",
+  fromLabel: "etiqueta",
+  weighedAt: "pesado: {weight}",
+  weighedShort: "já pesada",
+  fix: "Corrigir peso",
+} as const;
