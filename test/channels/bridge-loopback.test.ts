@@ -224,6 +224,22 @@ describe("requests over the bridge", () => {
     });
   });
 
+  it("checks this PC's switches against the right that opens its page; the zoom against none", async () => {
+    const kitchen = open(await startHost({ roles: ["kitchen"] }), "main");
+    const refused = [
+      kitchen.api.setUi({ afterSale: "newSale" }),
+      kitchen.api.setUi({ idleLockMinutes: 0, zoom: 1.1 }),
+      kitchen.api.setUpdateChannel("beta"),
+    ];
+    for (const call of refused) await expect(call).rejects.toThrow(NOT_ALLOWED);
+    await expect(kitchen.api.setUi({ zoom: 1.1 })).resolves.toBeNull();
+    for (const roles of [["cashier"], ["attendant"]]) {
+      const b = open(await startHost({ roles }), "main");
+      await expect(b.api.setUi({ afterSale: "newSale", idleLockMinutes: 5 })).resolves.toBeNull();
+      await expect(b.api.setUpdateChannel("beta")).resolves.toMatchObject({ status: "atual" });
+    }
+  });
+
   it("checks order steps, cancels, the mute and store patches before anything is queued", async () => {
     const applied: string[] = [];
     const sync = {

@@ -36,11 +36,12 @@ export interface Channels {
  * here against the roles of the operator at the register, when there is one.
  */
 export function permissionGuard(deps: Pick<ChannelDeps, "currentOperator">) {
-  return (permission: PermissionKey): void => {
+  /** Passes when the operator's roles grant any of the permissions. */
+  return (...anyOf: PermissionKey[]): void => {
     const operator = deps.currentOperator();
-    if (operator && !resolvePermissions(operator.roles).includes(permission)) {
-      throw new Error(NOT_ALLOWED);
-    }
+    if (!operator) return;
+    const granted = resolvePermissions(operator.roles);
+    if (!anyOf.some((permission) => granted.includes(permission))) throw new Error(NOT_ALLOWED);
   };
 }
 
@@ -48,6 +49,9 @@ export function registerChannels(deps: ChannelDeps): Channels {
   const { sync, log } = deps;
   const need = permissionGuard(deps);
   const manager = () => need(Permission.STORE_WRITE);
+  // This PC's page opens to whoever takes orders, and to a cashier where the store lets cashiers
+  // see the settings (a store rule the host does not hold, so the cash right alone passes here).
+  const thisPcPage = () => need(Permission.ORDER_ACCEPT, Permission.CASH_MANAGE);
   const config = deps.session.config;
 
   const call = apiCall({
@@ -213,12 +217,19 @@ export function registerChannels(deps: ChannelDeps): Channels {
       return ops.hubUnpair();
     },
     "check-update": () => deps.updater.checkUpdate(),
-    "set-update-channel": (canal) => deps.updater.setUpdateChannel(canal),
+    "set-update-channel": (canal) => {
+      thisPcPage();
+      return deps.updater.setUpdateChannel(canal);
+    },
     "install-update": () => deps.updater.installUpdate(),
     "open-download": (url) => deps.updater.openDownload(url),
     "get-state": () => deps.app.getState(),
     "ui:set": (patch) => {
       if (Object.hasOwn(patch, "hiddenNav")) manager();
+      // The zoom needs no right: the window's own Ctrl + and Ctrl − keys change it for anybody.
+      if (Object.hasOwn(patch, "afterSale") || Object.hasOwn(patch, "idleLockMinutes")) {
+        thisPcPage();
+      }
       return deps.app.setUi(patch);
     },
     "screens:open": (kind, storeId) =>

@@ -1,13 +1,12 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { LocalSnapshot } from "../../../shared/channel-records";
 import { AppStateContext } from "../app-data/app-state-context";
 import { KordioProvider } from "../app-data/kordio-provider";
-import { EMPTY_SYNC } from "../app-data/rules/held-snapshot";
 import { appStateOf } from "../testing/app-state";
 import { createFakeApi } from "../testing/fake-api";
 import { createFakeClock } from "../testing/fake-clock";
 import { inActAsync } from "../testing/in-act";
+import { snapshotOf } from "../testing/snapshot";
 import { LogicalBalancePill } from "./logical-balance-pill";
 import { balanceTexts } from "./rules/logical-balance";
 
@@ -24,19 +23,13 @@ it.each([
 
 async function mount(permissions: string[]) {
   const clock = createFakeClock();
-  const snapshot: LocalSnapshot = {
-    orders: [],
-    dispatches: {},
+  const snapshot = snapshotOf({
     stores: [
       { publicId: "s1", name: "Centro" },
       { publicId: "s2", name: "Praia" },
     ],
     profile: { permissions },
-    apps: {},
-    fiscal: { configs: {}, statuses: {} },
-    sync: EMPTY_SYNC,
-    savedOrders: 0,
-  };
+  });
   const fake = createFakeApi({
     clock,
     handlers: {

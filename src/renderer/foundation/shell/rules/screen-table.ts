@@ -1,18 +1,12 @@
 import type { TextKey } from "../../i18n/t";
 import { NAV, type NavRow } from "../../rail/nav-table";
+import { SETTINGS_TABS } from "../../settings-frame/rules/settings-tabs";
 
 // What the shell knows of each screen id: its lit rail entry, its own title, whether its page is
 // full-bleed, and whether it picks its own store.
 
 /** The tabs of the settings frame. */
-export const SETTINGS_IDS: ReadonlySet<string> = new Set([
-  "store",
-  "printing",
-  "devices",
-  "sync",
-  "thispc",
-  "cash2settings",
-]);
+export const SETTINGS_IDS: ReadonlySet<string> = new Set(SETTINGS_TABS.map((tab) => tab.id));
 
 /** Pages with no margin that never scroll as a whole. */
 export const FLUSH: ReadonlySet<string> = new Set([
