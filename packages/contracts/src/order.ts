@@ -136,6 +136,21 @@ export interface ChannelDelivery {
   events?: readonly ChannelDeliveryEvent[] | null;
   updatedAt?: string | null;
   lateMinutes?: number | null;
+  /** When the customer changed the order on the marketplace's side. */
+  channelChangeAt?: string | null;
+  pickupCode?: string | null;
+  deliveryCode?: string | null;
+  /** The locator the courier types before the customer's code. */
+  locator?: string | null;
+  /** The marketplace courier's last position. */
+  tracking?: ChannelTrack | null;
+}
+
+export interface ChannelTrack {
+  lat: number;
+  lng: number;
+  at: string;
+  expectedDelivery?: string | null;
 }
 
 // --- Order -----------------------------------------------------------------------------------------
@@ -281,6 +296,19 @@ export interface Dispatch {
   courierUsesApp?: boolean | null;
   /** The delivery's own progress; "delivered" once the courier finished. */
   status?: string | null;
+  courierName?: string | null;
+  providerName?: string | null;
+  /** The courier's stage: assigned, on_the_way, arrived, delivered, failed, canceled. */
+  stage?: string | null;
+  assignedAt?: string | null;
+  pickedUpAt?: string | null;
+  deliveredAt?: string | null;
+  failedAt?: string | null;
+  failureReason?: string | null;
+  failureNote?: string | null;
+  etaMinutes?: number | null;
+  pickupCode?: string | null;
+  deliveryCode?: string | null;
 }
 
 /** One responsible that can take a delivery now. */

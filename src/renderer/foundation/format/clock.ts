@@ -58,6 +58,12 @@ export function dayMonth(instant: Instant, place: ClockPlace = {}): string {
   return `${weekday}, ${format("dayMonth", ms, place)}`;
 }
 
+/** Day and month, two digits each, in the locale's order ("21/12", "12/21"); empty when unreadable. */
+export function dayMonthDigits(instant: Instant, place: ClockPlace = {}): string {
+  const ms = instantMs(instant);
+  return Number.isNaN(ms) ? "" : format("dayMonth", ms, place);
+}
+
 /** The calendar date in the locale's short numeric form ("10/11/2026", "11/10/2026"); empty when unreadable. */
 export function calendarDate(instant: Instant, place: ClockPlace = {}): string {
   const ms = instantMs(instant);

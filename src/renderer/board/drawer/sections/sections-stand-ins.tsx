@@ -1,6 +1,6 @@
 import type { Order, OrderReview } from "@kordio/contracts/order";
-import { parseNotes } from "../../../foundation/format/order-notes";
 import { initials } from "../../../foundation/format/initials";
+import { parseNotes } from "../../../foundation/format/order-notes";
 import { t } from "../../../foundation/i18n/t";
 import { Button } from "../../../foundation/kit/button";
 import type { OrderTiming } from "../../rules/order-times";

@@ -5,4 +5,5 @@ export const fiado: CatalogueShape<typeof base> = {
   title: "Store credit",
   blocked: "Blocked",
   overLimit: "Over the limit",
+  takenBy: "Picked up by {name}",
 };

@@ -1,0 +1,28 @@
+import type { CloudStore, Dispatch, Order } from "@kordio/contracts/order";
+import type { DrawerFlags, LiveStopOf } from "../rules/drawer-flags";
+import type { NfceState } from "../rules/nfce-states";
+import type { PrintMenuItem } from "../rules/print-menu";
+import type { OrderFlow } from "../use-order-flow";
+import type { OrderDetail } from "./use-order-detail";
+
+/** What every part of the drawer reads: the working copy, its side data and the flags. */
+export interface DrawerView extends OrderDetail {
+  flags: DrawerFlags;
+  store: Readonly<CloudStore> | null;
+  dispatch: Dispatch | null;
+  live: LiveStopOf | undefined;
+  nfceState: NfceState;
+  autoEmit: boolean;
+  fiscalError: boolean;
+  flow: OrderFlow;
+  busy: boolean;
+  online: boolean;
+  multi: boolean;
+  kitchen: boolean;
+  now: number;
+  can(permission: string): boolean;
+  hasApp(app: string): boolean;
+  printItems: PrintMenuItem[] | null;
+}
+
+export type DrawerOrder = Order;
