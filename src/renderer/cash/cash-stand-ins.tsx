@@ -17,6 +17,16 @@ export function Cash2Switch({ v1 }: { v1: ReactNode; v2: ReactNode }) {
   return v1;
 }
 
+/** What the receive hub reads of the second cash model: nobody is locked without registers. */
+export function useCash2(): { locked: boolean } {
+  return { locked: false };
+}
+
+/** The register-lock dialog of a receive; never asked for while nobody is locked. */
+export function Cash2LockModal(_props: { onClose: () => void }) {
+  return null;
+}
+
 /** Lets the sale through: there are no registers to open yet. */
 export function Cash2SaleGate({ children }: { children?: ReactNode }) {
   return children;

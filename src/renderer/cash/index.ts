@@ -3,6 +3,7 @@
 export {
   Cash,
   Cash2,
+  Cash2LockModal,
   Cash2MoveOrder,
   Cash2Pill,
   Cash2Provider,
@@ -12,4 +13,5 @@ export {
   CashPill,
   type CashProps,
   CashProvider,
+  useCash2,
 } from "./cash-stand-ins";

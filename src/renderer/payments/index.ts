@@ -3,6 +3,9 @@
 
 export { CashRulesProvider } from "./cash-rules-context";
 export { FiadoCustomerBlock, type FiadoCustomerBlockProps } from "./fiado-customer-block";
+export { ReceiveButton } from "./hub/receive-button";
+export { ReceiveHub, type ReceiveHubProps } from "./hub/receive-hub";
+export { TicketRow, type TicketRowProps } from "./hub/ticket-row";
 export { NAV_ATTRIBUTE, NAV_MARK, useArrowNav } from "./keys/use-arrow-nav";
 export { useConfirmKey } from "./keys/use-confirm-key";
 export { useNumberKeys } from "./keys/use-number-keys";
@@ -11,7 +14,7 @@ export { useLoyaltyEarns } from "./loyalty/use-loyalty-earns";
 export { MethodButton, type MethodButtonProps } from "./method-button";
 export { MethodPicker, type MethodPickerProps } from "./method-picker";
 export { PayPicker, type PayPickerProps } from "./pay-picker";
-export { ReceiveButton, ReceiveHub, type ReceiveHubProps } from "./payments-stand-ins";
+export { TicketReceive, type TicketReceiveProps } from "./payments-stand-ins";
 export { PixChargeDialog, type PixChargeDialogProps } from "./pix/pix-charge-dialog";
 export { useCopyCode } from "./pix/use-copy-code";
 // The charge dialogs' shared look, for the other areas' charge dialogs.
@@ -41,6 +44,8 @@ export {
   requestReceiveOrder,
 } from "./receive-requests";
 export { isInKitchen, isPaid } from "./rules/cash-rules";
+export { buildHits, dueOf, type ReceiveHit, waitingCount } from "./rules/hub-hits";
+export { type ReceiveSearch, search } from "./rules/hub-search";
 export { methodIcon, methodParts } from "./rules/method-look";
 export { CARD_KEYS, SWITCH_METHODS } from "./rules/pix-charge";
 export type {
@@ -52,5 +57,12 @@ export type {
 } from "./rules/point-charge";
 export { nationalPhone } from "./rules/receive-checks";
 export { type SplitRow, type SplitTotals, splitOf, splitRowMaker } from "./rules/split";
+export {
+  orderFromTicket,
+  readTicketQr,
+  type TicketReadResult,
+  ticketReadError,
+} from "./rules/ticket-read";
+export { isAwaitingTicket, ticketLabel } from "./rules/ticket-rules";
 export { SplitPeople, type SplitPeopleProps } from "./split-people";
 export { useCashRules, useCashRulesOf } from "./use-cash-rules";

@@ -48,7 +48,7 @@ export { type TakenCard, takeCard } from "./rules/take-card";
 export { callBadge, callReason, callSince, callTable } from "./rules/waiter-call-texts";
 export { callOfTable, isLate, type WaiterCall } from "./rules/waiter-calls";
 export type { TableSaleTarget, TabsSpot } from "./table-sale-target";
-export { presetTabsSpot, Tabs } from "./tables-stand-ins";
+export { presetTabsSpot, ReceiveFor, type ReceiveForProps, Tabs } from "./tables-stand-ins";
 export { TableGrid } from "./tiles/table-grid";
 export { BillAskedRow, WaiterCallRow } from "./waiter-calls/call-rows";
 export { useWaiterCalls, type WaiterCallsState } from "./waiter-calls/waiter-calls-context";

@@ -1,0 +1,253 @@
+import type { CloudStore, Order } from "@kordio/contracts/order";
+import { Permission } from "@kordio/contracts/rbac";
+import { isTicketQr } from "@kordio/contracts/ticket-qr";
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { Cash2LockModal, useCash2 } from "../../cash";
+import { useKordio } from "../../foundation/app-data";
+import { useSdk } from "../../foundation/bridge/api-context";
+import { errorMessage } from "../../foundation/bridge/failures";
+import { useClock } from "../../foundation/clock/screen-clock";
+import { t } from "../../foundation/i18n/t";
+import { useLatestRef } from "../../foundation/keys/use-latest-ref";
+import { useToast } from "../../foundation/kit";
+import { ReceiveFor, scannedCardRef, type TabsSpot } from "../../tables";
+import { TicketReceive } from "../payments-stand-ins";
+import { RECEIVE_EVENT, RECEIVE_ORDER_EVENT, type ReceiveOrderRequest } from "../receive-requests";
+import { buildHits, dueOf, type ReceiveHit } from "../rules/hub-hits";
+import { fetchedOrder, spotOf, tabCardIdOf } from "../rules/hub-opening";
+import { search } from "../rules/hub-search";
+import { readTicketQr, ticketReadError } from "../rules/ticket-read";
+import { HubSearchDialog } from "./hub-search-dialog";
+import { useHubHits } from "./use-hub-hits";
+import { useHubKeys } from "./use-hub-keys";
+
+export interface ReceiveHubProps {
+  /** The screen shown. */
+  active: string;
+  onOpenTabs: (spot: TabsSpot) => void;
+  onOpenOrder: (orderId: string) => void;
+}
+
+interface TicketRequest {
+  store: CloudStore;
+  order: Order;
+  fromQr: boolean;
+  kind: "ticket" | "order";
+  title?: string;
+}
+
+/**
+ * Where the cashier answers a customer who wants to pay: a search of tickets, tables, tabs and
+ * recent orders, the reader of ticket and tab-card QRs, and the receive of one order asked for
+ * by another screen. Mounted once for the life of the window.
+ */
+export function ReceiveHub({ active, onOpenTabs, onOpenOrder }: ReceiveHubProps) {
+  const app = useKordio();
+  const { can, allOrders, stores, scopeStores, storeOf, sync, reload } = app;
+  const sdk = useSdk();
+  const clock = useClock();
+  const toast = useToast();
+  const { locked } = useCash2();
+  const [open, setOpen] = useState(false);
+  const [openedAt, setOpenedAt] = useState(0);
+  const [query, setQuery] = useState("");
+  const [showAll, setShowAll] = useState(false);
+  const [ticket, setTicket] = useState<TicketRequest | null>(null);
+  const [orderReq, setOrderReq] = useState<{ order: Order; close: boolean } | null>(null);
+  const mayReceive = can(Permission.ORDER_RECEIVE_PAYMENT);
+  const hits = useHubHits(openedAt, open);
+  const found = useMemo(() => search(hits, query), [hits, query]);
+
+  const close = useCallback(() => {
+    setOpen(false);
+    setTicket(null);
+    setQuery("");
+    setShowAll(false);
+  }, []);
+
+  const show = useCallback(() => {
+    setOpen((was) => {
+      if (!was) setOpenedAt(clock.now());
+      return true;
+    });
+  }, [clock]);
+
+  const openHit = (hit: ReceiveHit) => {
+    const { store, order } = hit;
+    switch (hit.kind) {
+      case "ticket":
+        setTicket({ store, order, fromQr: false, kind: "ticket" });
+        return;
+      case "order":
+        if (dueOf(order) > 0) {
+          setTicket({ store, order, fromQr: false, kind: "order", title: hit.tag });
+          return;
+        }
+        toast.info(t("receive.alreadyPaid", { order: hit.tag }));
+        onOpenOrder(order.publicId);
+        close();
+        return;
+      case "table":
+      case "tab":
+        onOpenTabs(spotOf(hit, app.orders));
+        close();
+        return;
+      default: {
+        const never: never = hit.kind;
+        return never;
+      }
+    }
+  };
+
+  /** Reads a scanned or typed code; whether it was a ticket or tab-card QR. */
+  const readCode = (code: string): boolean => {
+    if (isTicketQr(code)) {
+      const read = readTicketQr(code, stores, allOrders, clock.now());
+      const refusal = ticketReadError(read);
+      if (refusal) {
+        if (refusal.tone === "error") toast.error(refusal.text);
+        else toast.info(refusal.text);
+      } else if (read.kind === "known" || read.kind === "qr") {
+        show();
+        setQuery("");
+        setTicket({
+          store: read.store,
+          order: read.order,
+          fromQr: read.kind === "qr",
+          kind: "ticket",
+        });
+      }
+      return true;
+    }
+    const ref = scannedCardRef(code);
+    if (!ref || !("publicId" in ref)) return false;
+    const all = open ? hits : buildHits(app.orders, scopeStores, () => 0, clock.now());
+    const tab = all.find((hit) => hit.kind === "tab" && tabCardIdOf(hit.order) === ref.publicId);
+    if (tab) openHit(tab);
+    else toast.info(t("receive.cardFree"));
+    return true;
+  };
+
+  const start = (code?: string) => {
+    if (!mayReceive) {
+      toast.info(t("receive.noPermission"));
+      return;
+    }
+    if (code !== undefined && readCode(code)) return;
+    show();
+  };
+
+  const askOrder = async ({ orderPublicId, close: closeIt }: ReceiveOrderRequest) => {
+    if (!orderPublicId) return;
+    if (!mayReceive) {
+      toast.info(t("receive.noPermission"));
+      return;
+    }
+    const take = (order: Order) => {
+      if (!storeOf(order)) return;
+      // A store this PC does not hold would leave the receive with nothing to show.
+      if (!stores.some((store) => store.publicId === order.storePublicId)) {
+        toast.error(t("awaiting.failed"));
+        return;
+      }
+      setOrderReq({ order, close: closeIt === true });
+    };
+    const held = allOrders.find((order) => order.publicId === orderPublicId);
+    if (held) return take(held);
+    if (!sync.online) {
+      toast.info(t("receive.orderOffline"));
+      return;
+    }
+    try {
+      const order = fetchedOrder(await sdk.orders.get(orderPublicId), orderPublicId);
+      if (order) take(order);
+      else toast.error(t("awaiting.failed"));
+    } catch (err) {
+      toast.error(errorMessage(err, t("awaiting.failed")));
+    }
+  };
+
+  const latest = useLatestRef({ start, askOrder });
+  useEffect(() => {
+    const onReceive = (event: Event) => {
+      const detail = (event as CustomEvent<unknown>).detail;
+      latest.current.start(typeof detail === "string" ? detail : undefined);
+    };
+    const onOrder = (event: Event) => {
+      const detail = (event as CustomEvent<Partial<ReceiveOrderRequest> | null>).detail;
+      const id = typeof detail?.orderPublicId === "string" ? detail.orderPublicId : "";
+      void latest.current.askOrder({ orderPublicId: id, close: detail?.close === true });
+    };
+    window.addEventListener(RECEIVE_EVENT, onReceive);
+    window.addEventListener(RECEIVE_ORDER_EVENT, onOrder);
+    return () => {
+      window.removeEventListener(RECEIVE_EVENT, onReceive);
+      window.removeEventListener(RECEIVE_ORDER_EVENT, onOrder);
+    };
+  }, [latest]);
+
+  useHubKeys({ active, listening: mayReceive && !open, start });
+
+  const onEnter = () => {
+    if (readCode(query.trim())) {
+      setQuery("");
+      return;
+    }
+    const pick =
+      found.list.length === 1 ? found.list[0] : found.exact.length === 1 ? found.exact[0] : null;
+    if (pick) openHit(pick);
+    else if (found.list.length > 0) toast.info(t("receive.many"));
+  };
+
+  if (locked && (open || ticket || orderReq)) {
+    return (
+      <Cash2LockModal
+        onClose={() => {
+          close();
+          setOrderReq(null);
+        }}
+      />
+    );
+  }
+  if (orderReq) {
+    return (
+      <ReceiveFor
+        order={orderReq.order}
+        close={orderReq.close}
+        onClose={() => setOrderReq(null)}
+        onDone={() => {
+          setOrderReq(null);
+          void reload();
+        }}
+      />
+    );
+  }
+  if (ticket) {
+    return (
+      <TicketReceive
+        store={ticket.store}
+        order={ticket.order}
+        fromQr={ticket.fromQr}
+        kind={ticket.kind}
+        title={ticket.title}
+        onClose={() => setTicket(null)}
+        onDone={close}
+      />
+    );
+  }
+  if (!open) return null;
+  return (
+    <HubSearchDialog
+      query={query}
+      onQuery={setQuery}
+      onEnter={onEnter}
+      hits={hits}
+      found={found}
+      showAll={showAll}
+      onShowAll={() => setShowAll(true)}
+      multiStore={scopeStores.length > 1}
+      onOpen={openHit}
+      onClose={close}
+    />
+  );
+}

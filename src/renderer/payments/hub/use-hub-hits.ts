@@ -1,0 +1,29 @@
+import { useMemo } from "react";
+import { useKordio } from "../../foundation/app-data";
+import { useClock } from "../../foundation/clock/screen-clock";
+import { buildHits, type ReceiveHit } from "../rules/hub-hits";
+import { useCashRulesOf } from "../use-cash-rules";
+
+/**
+ * The hits of the scope's orders, built again when the orders or the scope change or `stamp`
+ * does (the hub passes the instant it opened, measured then), never on the passing of time
+ * alone; without a stamp they are measured at each build.
+ */
+export function useHubHits(stamp: number, enabled = true): ReceiveHit[] {
+  const { orders, scopeStores } = useKordio();
+  const clock = useClock();
+  const storeIds = useMemo(() => scopeStores.map((store) => store.publicId), [scopeStores]);
+  const rulesOf = useCashRulesOf(storeIds);
+  return useMemo(
+    () =>
+      enabled
+        ? buildHits(
+            orders,
+            scopeStores,
+            (storeId) => rulesOf(storeId).attendantSaleExpiresMinutes,
+            stamp > 0 ? stamp : clock.now(),
+          )
+        : [],
+    [orders, scopeStores, rulesOf, clock, enabled, stamp],
+  );
+}

@@ -1,0 +1,193 @@
+import type { CloudStore, Order } from "@kordio/contracts/order";
+import { orderLabel } from "@kordio/contracts/sales-channel";
+import { t } from "../../foundation/i18n/t";
+import { tableName, tabNameOf } from "../../tables";
+import { isAwaitingTicket, ticketLabel } from "./ticket-rules";
+
+// Who may be waiting to pay, as the receive hub finds them: counter tickets, tables with their
+// open tabs, tabs, and the store's orders of the last day, each with its numbers and names in
+// search form.
+
+export type HitKind = "ticket" | "table" | "tab" | "order";
+
+export interface ReceiveHit {
+  /** Unique within one build: the kind's prefix and the table's or order's id. */
+  key: string;
+  kind: HitKind;
+  store: CloudStore;
+  /** The ticket's order, the table's oldest open tab, the tab's order, or the order. */
+  order: Order;
+  /** A table's open tabs, oldest first; the order alone otherwise. */
+  tabs: readonly Order[];
+  tag: string;
+  asked: boolean;
+  since: string;
+  /** What a numeric search matches exactly. */
+  num: string | null;
+  orderNum: string | null;
+  tableText: string;
+  text: string;
+}
+
+export const ORDER_WINDOW_MS = 86_400_000;
+
+const PREFIX: Record<HitKind, string> = { ticket: "s:", table: "m:", tab: "c:", order: "p:" };
+
+/** Search form: accents dropped, lower case, trimmed. */
+export function fold(text: string | null | undefined): string {
+  return (text ?? "")
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .trim();
+}
+
+/** The short number in search form, without blanks, "#" and "-"; null without one. */
+export function shortOf(order: Pick<Order, "shortNumber">): string | null {
+  const short = fold(order.shortNumber).replace(/[\s#-]/g, "");
+  return short || null;
+}
+
+/** The first run of digits of the text, or null. */
+export function digitsOf(text: string | null | undefined): string | null {
+  return /\d+/.exec(text ?? "")?.[0] ?? null;
+}
+
+/** What is still to receive of the order, never below 0. */
+export function dueOf(order: Pick<Order, "totalCents" | "receivedCents">): number {
+  return Math.max(0, (order.totalCents ?? 0) - (order.receivedCents ?? 0));
+}
+
+const names = (...parts: (string | null | undefined)[]) =>
+  fold(
+    parts
+      .map((part) => (part ?? "").trim())
+      .filter(Boolean)
+      .join(" "),
+  );
+
+const isOpenTab = (order: Order) =>
+  order.type === "dine_in" && order.status !== "delivered" && order.status !== "canceled";
+
+const byCreation = (a: Order, b: Order) => a.createdAt.localeCompare(b.createdAt);
+
+/**
+ * The hits of the scope's orders (newest first, as the snapshot holds them): tickets, tables,
+ * tabs, then the orders of the last 24 hours that are none of those.
+ */
+export function buildHits(
+  orders: readonly Order[],
+  stores: readonly CloudStore[],
+  expiryOf: (storeId: string) => number,
+  now: number,
+): ReceiveHit[] {
+  const storeById = new Map(stores.map((store) => [store.publicId, store]));
+  const only = stores.length === 1 ? stores[0] : undefined;
+  const storeOf = (order: Order) =>
+    order.storePublicId ? storeById.get(order.storePublicId) : only;
+
+  const hit = (
+    kind: HitKind,
+    id: string,
+    store: CloudStore,
+    order: Order,
+    fields: Omit<ReceiveHit, "key" | "kind" | "store" | "order" | "tabs"> & {
+      tabs?: readonly Order[];
+    },
+  ): ReceiveHit => ({ key: PREFIX[kind] + id, kind, store, order, tabs: [order], ...fields });
+
+  const tickets: ReceiveHit[] = [];
+  const tabs: ReceiveHit[] = [];
+  const orderHits: ReceiveHit[] = [];
+  const tables = new Map<string, { store: CloudStore; tabs: Order[] }>();
+  const taken = new Set<string>();
+
+  for (const order of orders) {
+    const store = storeOf(order);
+    if (!store) continue;
+    if (isAwaitingTicket(order, expiryOf(store.publicId), now)) {
+      taken.add(order.publicId);
+      tickets.push(
+        hit("ticket", order.publicId, store, order, {
+          tag: t("receive.ticket", { n: ticketLabel(order) }),
+          asked: false,
+          since: order.awaitingCounterPaymentSince ?? order.createdAt,
+          num: shortOf(order),
+          orderNum: shortOf(order),
+          tableText: "",
+          text: names(order.customerName, order.soldBy),
+        }),
+      );
+    } else if (isOpenTab(order) && order.tablePublicId) {
+      const group = tables.get(order.tablePublicId) ?? { store, tabs: [] };
+      group.tabs.push(order);
+      tables.set(order.tablePublicId, group);
+    }
+  }
+  for (const group of tables.values()) group.tabs.sort(byCreation);
+
+  const tableHits: ReceiveHit[] = [];
+  for (const [tableId, group] of tables) {
+    const oldest = group.tabs[0] as Order;
+    const name = tableName(oldest.tableLabel);
+    tableHits.push(
+      hit("table", tableId, group.store, oldest, {
+        tabs: group.tabs,
+        tag: name,
+        asked: group.tabs.some((tab) => Boolean(tab.billRequestedAt)),
+        since: oldest.createdAt,
+        num: digitsOf(oldest.tableLabel),
+        orderNum: null,
+        tableText: fold(name),
+        text: names(...group.tabs.flatMap((tab) => [tab.customerName, tab.tabLabel])),
+      }),
+    );
+  }
+
+  for (const order of orders) {
+    const store = storeOf(order);
+    if (!store || taken.has(order.publicId)) continue;
+    if (isOpenTab(order)) {
+      const siblings = (order.tablePublicId && tables.get(order.tablePublicId)?.tabs) || [order];
+      taken.add(order.publicId);
+      tabs.push(
+        hit("tab", order.publicId, store, order, {
+          tag: tabNameOf(order, siblings),
+          asked: Boolean(order.billRequestedAt),
+          since: order.createdAt,
+          num: order.tabCardNumber == null ? null : String(order.tabCardNumber),
+          orderNum: shortOf(order),
+          tableText: order.tableLabel ? fold(tableName(order.tableLabel)) : "",
+          text: names(order.customerName, order.tabLabel),
+        }),
+      );
+    } else if (
+      order.type !== "dine_in" &&
+      order.status !== "canceled" &&
+      Date.parse(order.createdAt) >= now - ORDER_WINDOW_MS
+    ) {
+      orderHits.push(
+        hit("order", order.publicId, store, order, {
+          tag: orderLabel(order),
+          asked: false,
+          since: order.createdAt,
+          num: fold(order.channelDisplayId) || shortOf(order),
+          orderNum: shortOf(order),
+          tableText: "",
+          text: names(order.customerName),
+        }),
+      );
+    }
+  }
+  return [...tickets, ...tableHits, ...tabs, ...orderHits];
+}
+
+/** Tickets, tables that asked for the bill, and tabs without a table that asked. */
+export function waitingCount(hits: readonly ReceiveHit[]): number {
+  return hits.filter(
+    (hit) =>
+      hit.kind === "ticket" ||
+      (hit.kind === "table" && hit.asked) ||
+      (hit.kind === "tab" && hit.asked && !hit.order.tablePublicId),
+  ).length;
+}

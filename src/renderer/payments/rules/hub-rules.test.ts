@@ -1,0 +1,122 @@
+import type { CloudStore, Order } from "@kordio/contracts/order";
+import { describe, expect, it } from "vitest";
+import { ago, HUB_NOW, orderMaker } from "./hub-fixture";
+import { buildHits, dueOf, type ReceiveHit, waitingCount } from "./hub-hits";
+import { search } from "./hub-search";
+
+const NOW = Date.parse(HUB_NOW);
+const store: CloudStore = { publicId: "s1", name: "Centro" };
+const order = orderMaker();
+const ticket = (shortNumber: string, minutes: number, over: Partial<Order> = {}) =>
+  order({ shortNumber, awaitingCounterPaymentSince: ago(minutes), ...over });
+const tab = (over: Partial<Order>) => order({ type: "dine_in", ...over });
+
+const hitsOf = (orders: Order[]) => buildHits(orders, [store], () => 60, NOW);
+const keys = (list: readonly ReceiveHit[]) => list.map((hit) => hit.tag);
+
+// Newest first, as the snapshot holds them.
+const snapshot = [
+  ticket("42", 5, { customerName: "Ana" }),
+  ticket("4", 10),
+  ticket("45", 20),
+  ticket("77", 61),
+  tab({ tablePublicId: "t5", tableLabel: "5", createdAt: ago(40), shortNumber: "90" }),
+  tab({ tablePublicId: "t5", tableLabel: "5", createdAt: ago(50), billRequestedAt: ago(1) }),
+  tab({ tablePublicId: "t5", tableLabel: "5", createdAt: ago(55), customerName: "Bia" }),
+  tab({ tabCardNumber: 12, createdAt: ago(70), billRequestedAt: ago(2), shortNumber: "31" }),
+  tab({ tabCardNumber: 8, createdAt: ago(80) }),
+  order({ shortNumber: "13", customerName: "Mária Souza", type: "delivery" }),
+  order({ shortNumber: "14", customerName: "Maria Old", createdAt: ago(24 * 60 + 1) }),
+  order({ shortNumber: "15", status: "canceled" }),
+];
+
+describe("buildHits", () => {
+  const hits = hitsOf(snapshot);
+
+  it("lists waiting tickets, tables with their tabs oldest first, tabs, and the last day's orders", () => {
+    expect(hits.map((hit) => hit.key.slice(0, 2))).toEqual([
+      "s:",
+      "s:",
+      "s:",
+      "m:",
+      "c:",
+      "c:",
+      "c:",
+      "c:",
+      "c:",
+      "p:",
+      "p:",
+    ]);
+    const table = hits.find((hit) => hit.kind === "table");
+    expect(table?.tabs.map((t) => t.customerName ?? "")).toEqual(["Bia", "", ""]);
+    expect(table).toMatchObject({ tag: "Table 5", asked: true, num: "5", since: ago(55) });
+    // The ticket sent 61 minutes ago no longer waits: it is one of the day's orders.
+    expect(hits.filter((hit) => hit.kind === "order").map((hit) => hit.tag)).toEqual([
+      "#77",
+      "#13",
+    ]);
+  });
+
+  it("counts 2 tickets, a table that asked and a loose tab that asked as 4 waiting", () => {
+    const few = hitsOf([
+      ticket("1", 1),
+      ticket("2", 2),
+      tab({ tablePublicId: "t1", tableLabel: "1", billRequestedAt: ago(1) }),
+      tab({ tablePublicId: "t1", tableLabel: "1" }),
+      tab({ tablePublicId: "t1", tableLabel: "1", billRequestedAt: ago(1) }),
+      tab({ tabCardNumber: 3, billRequestedAt: ago(1) }),
+      tab({ tabCardNumber: 4 }),
+    ]);
+    expect(waitingCount(few)).toBe(4);
+  });
+
+  it.each([
+    [{ totalCents: 1000, receivedCents: 400 }, 600],
+    [{ totalCents: 1000, receivedCents: 1200 }, 0],
+    [{ totalCents: 1000 }, 1000],
+  ])("%j leaves %i due", (money, due) => {
+    expect(dueOf(money)).toBe(due);
+  });
+});
+
+describe("search", () => {
+  const hits = hitsOf(snapshot);
+
+  it("shows tickets newest first, then who asked oldest first, then the rest, for a blank query", () => {
+    expect(keys(search(hits, "  ").list)).toEqual([
+      "Ticket 42",
+      "Ticket 4",
+      "Ticket 45",
+      "Tab 12",
+      "Table 5",
+      "Tab 8",
+    ]);
+  });
+
+  it.each([
+    ["#42", ["Ticket 42"], []],
+    ["42", ["Ticket 42"], []],
+    ["s42", ["Ticket 42"], []],
+    ["senha 42", ["Ticket 42"], []],
+    ["s4", ["Ticket 4"], ["Ticket 42", "Ticket 45"]],
+    ["mesa 05", ["Table 5"], ["Tab 3", "Tab 2", "Tab 1"]],
+    ["pedido maria", [], ["#13"]],
+    ["ana", [], ["Ticket 42"]],
+  ])("%j finds %j exactly and %j in part", (query, exact, partial) => {
+    const found = search(hits, query);
+    expect(keys(found.exact)).toEqual(exact);
+    expect(keys(found.list)).toEqual([...exact, ...partial]);
+  });
+
+  it("finds a tab by its board number and marks it so", () => {
+    const found = search(hits, "31");
+    expect(keys(found.exact)).toEqual(["Tab 12"]);
+    expect(found.byOrder.has(found.exact[0]?.key ?? "")).toBe(true);
+    expect(search(hits, "pedido 90").byOrder.size).toBe(1);
+  });
+
+  it("names the table kind", () => {
+    expect(search(hits, "m 5").byTable).toBe(true);
+    expect(search(hits, "5").byTable).toBe(false);
+  });
+});

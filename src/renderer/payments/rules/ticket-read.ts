@@ -1,0 +1,116 @@
+import type { CloudStore, Order } from "@kordio/contracts/order";
+import { decodeTicketQr, type TicketQrSale } from "@kordio/contracts/ticket-qr";
+import { t } from "../../foundation/i18n/t";
+import { ticketLabel } from "./ticket-rules";
+
+// A ticket QR holds the whole sale, so the cashier can take the money of a sale this PC never
+// received. The text is outside input: it is only trusted once decoded, and only for a store
+// this PC holds.
+
+export type TicketReadResult =
+  | { kind: "invalid" }
+  | { kind: "otherStore" }
+  | { kind: "paid"; order: Order }
+  | { kind: "known"; order: Order; store: CloudStore }
+  | { kind: "qr"; sale: TicketQrSale; order: Order; store: CloudStore };
+
+function storeCurrency(store: CloudStore): string {
+  const currency = (store as { currency?: unknown }).currency;
+  return typeof currency === "string" && currency ? currency : "BRL";
+}
+
+/** The order a ticket stands for, built from the QR alone; unit prices hold their options apart. */
+export function orderFromTicket(sale: TicketQrSale, store: CloudStore, now: number): Order {
+  const subtotalCents = sale.items.reduce(
+    (sum, item) => sum + item.unitPriceCents * item.quantity,
+    0,
+  );
+  const createdAt = sale.createdAt ?? new Date(now).toISOString();
+  return {
+    publicId: sale.publicId,
+    storePublicId: store.publicId,
+    storeName: store.name,
+    status: "confirmed",
+    type: "counter",
+    salesChannel: "counter",
+    totalCents: sale.totalCents,
+    subtotalCents,
+    discountCents: Math.max(0, subtotalCents - sale.totalCents),
+    deliveryFeeCents: 0,
+    serviceFeeCents: 0,
+    expectedOnlineCents: 0,
+    receivedCents: 0,
+    paymentMethod: "",
+    customerPhone: "",
+    customerDocument: "",
+    payments: [],
+    receipts: [],
+    currency: storeCurrency(store),
+    customerName: sale.customerName ?? "",
+    consumption: sale.consumption,
+    tableTag: sale.tableTag ?? "",
+    soldBy: sale.soldBy ?? "",
+    createdAt,
+    awaitingCounterPaymentSince: createdAt,
+    items: sale.items.map((item, index) => ({
+      publicId: `${sale.publicId}:${index + 1}`,
+      productPublicId: item.productPublicId,
+      quantity: item.quantity,
+      name: item.name || t("awaiting.qrItem"),
+      unitPriceCents:
+        item.unitPriceCents -
+        item.options.reduce((sum, option) => sum + option.priceCents * option.quantity, 0),
+      modifiers: item.options.map((option) => ({
+        optionPublicId: option.optionPublicId,
+        name: option.name ?? "",
+        priceCents: option.priceCents,
+        quantity: option.quantity,
+      })),
+      notes: item.notes ?? "",
+    })),
+  };
+}
+
+/** Reads a ticket QR against the stores and orders this PC holds. */
+export function readTicketQr(
+  text: string,
+  stores: readonly CloudStore[],
+  orders: readonly Order[],
+  now: number,
+): TicketReadResult {
+  const sale = decodeTicketQr(text);
+  if (!sale) return { kind: "invalid" };
+  const store = stores.find((s) => s.publicId === sale.storePublicId);
+  if (!store) return { kind: "otherStore" };
+  const order = orders.find((o) => o.publicId === sale.publicId);
+  if (order) {
+    const paid =
+      !order.awaitingCounterPaymentSince && (order.receivedCents ?? 0) >= (order.totalCents ?? 0);
+    return paid ? { kind: "paid", order } : { kind: "known", order, store };
+  }
+  return { kind: "qr", sale, order: orderFromTicket(sale, store, now), store };
+}
+
+/** The notice of a refused read, with its tone; null when the ticket opens. */
+export function ticketReadError(
+  result: TicketReadResult,
+): { tone: "error" | "info"; text: string } | null {
+  switch (result.kind) {
+    case "invalid":
+      return { tone: "error", text: t("awaiting.qrInvalid") };
+    case "otherStore":
+      return { tone: "error", text: t("awaiting.qrOtherStore") };
+    case "paid":
+      return {
+        tone: "info",
+        text: t("awaiting.qrAlreadyPaid", { order: ticketLabel(result.order) }),
+      };
+    case "known":
+    case "qr":
+      return null;
+    default: {
+      const never: never = result;
+      return never;
+    }
+  }
+}
