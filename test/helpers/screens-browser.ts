@@ -75,6 +75,8 @@ export interface ScreensSession {
   /** The app server's origin. */
   origin: string;
   host: HostRoot;
+  /** The host's data folder (its database, journal and queue files). */
+  dataDir: string;
   /** Its request record (`requests`, `requestsTo`) and fault switches (`fault`, `goOffline`). */
   cloud: FakeCloud;
   printer: FakePrinter;
@@ -317,6 +319,7 @@ async function startSession(
       context,
       origin,
       host: root,
+      dataDir,
       cloud,
       printer,
       opener,

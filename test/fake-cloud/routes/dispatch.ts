@@ -1,6 +1,6 @@
 // Deliveries of orders: options, dispatching and the active map read on every pull.
 import { randomBytes } from "node:crypto";
-import { fail, type RouteModule } from "../server";
+import { type FakeCloud, fail, type RouteModule } from "../server";
 
 interface DispatchRecord {
   publicId: string;
@@ -11,6 +11,20 @@ interface DispatchRecord {
   provider: string | null;
   courierUsesApp: boolean;
   [field: string]: unknown;
+}
+
+const SAMPLE_OPTIONS: readonly Record<string, unknown>[] = [
+  { kind: "courier", id: "cou_sample", name: "Carlos", status: "available" },
+  { kind: "app", id: "entregas-app", name: "Entregas", mode: "quote" },
+];
+
+function optionsArea(cloud: FakeCloud): { list: readonly Record<string, unknown>[] } {
+  return cloud.area("dispatch.options", () => ({ list: SAMPLE_OPTIONS }));
+}
+
+/** The carriers every store offers from now on (a courier and a quoting app by default). */
+export function setDispatchOptions(cloud: FakeCloud, list: readonly Record<string, unknown>[]) {
+  optionsArea(cloud).list = list;
 }
 
 export const dispatchRoutes: RouteModule = (r, cloud) => {
@@ -26,12 +40,7 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
     return map;
   };
 
-  r.route("GET", "/dispatch/options", () => ({
-    body: [
-      { kind: "courier", id: "cou_sample", name: "Carlos", status: "available" },
-      { kind: "app", id: "entregas-app", name: "Entregas", mode: "quote" },
-    ],
-  }));
+  r.route("GET", "/dispatch/options", () => ({ body: optionsArea(cloud).list }));
 
   r.route("GET", "/dispatch/active", ({ query }) => ({
     body: activeFor([query.get("storePublicId") ?? ""]),
