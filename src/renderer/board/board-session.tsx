@@ -24,7 +24,16 @@ function windowStorage(): Storage | null {
   }
 }
 
+/**
+ * The window's board session. Only the outermost one makes it: a screen that mounts a provider of
+ * its own still shares the window's handoff, focus flag and canceled-here memory.
+ */
 export function BoardSessionProvider({ children }: { children?: ReactNode }) {
+  const outer = useContext(BoardSessionContext);
+  return outer ? children : <WindowBoardSession>{children}</WindowBoardSession>;
+}
+
+function WindowBoardSession({ children }: { children?: ReactNode }) {
   const api = useApi();
   const sdk = useSdk();
   const [held] = useState(() => ({

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeApi } from "../foundation/testing/fake-api";
+import { BoardSessionProvider } from "./board-session";
 import { useOpenOrderId, useOpenOrderRequests, useOrderHandoff } from "./open-order";
 import type { OrderHandoff } from "./rules/order-handoff";
 
@@ -117,5 +118,26 @@ describe("the open-order handoff", () => {
     w.show("kds");
     expect(w.opened("kds")).toBe("ord_3");
     expect(w.handoff().pendingNow()).toBeNull();
+  });
+});
+
+function HandoffProbe({ seen }: { seen: OrderHandoff[] }) {
+  seen.push(useOrderHandoff());
+  return null;
+}
+
+describe("the window's board session", () => {
+  it("is one per window, whatever providers a screen adds", () => {
+    const seen: OrderHandoff[] = [];
+    render(
+      <>
+        <HandoffProbe seen={seen} />
+        <BoardSessionProvider>
+          <HandoffProbe seen={seen} />
+        </BoardSessionProvider>
+      </>,
+      { wrapper: createFakeApi().wrapper },
+    );
+    expect(new Set(seen).size).toBe(1);
   });
 });
