@@ -249,6 +249,8 @@ export interface Order {
   cancellationReason?: string | null;
   /** The store's reason for canceling. */
   cancelReason?: string | null;
+  /** Who canceled the order, as the cloud names them. */
+  canceledBy?: string | null;
   couponCode?: string | null;
   deliveryLatitude?: number | null;
   deliveryLongitude?: number | null;

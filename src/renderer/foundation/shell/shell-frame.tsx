@@ -5,7 +5,7 @@ import { useOrderHandoff, useOrdersFocusShown } from "../../board";
 import { IfoodChatBubble } from "../../chat";
 import { ReceiveHub } from "../../payments";
 import { presetTabsSpot, type TabsSpot } from "../../tables";
-import { WaiterCallBanner } from "../alerts";
+import { CanceledAlert, WaiterCallBanner } from "../alerts";
 import { GlobalKeys } from "../keys/global-keys";
 import type { SaleType } from "../keys/rules/global-keys";
 import { NARROW } from "../kit/breakpoints";
@@ -118,6 +118,7 @@ export function ShellFrame({ state, overview }: ShellFrameProps) {
           <div ref={setLayer} className={styles.drawerLayer} />
         </main>
       </div>
+      <CanceledAlert />
       <GlobalKeys onGo={controls.setActive} onSale={onSale} />
       <ReceiveHub active={active} onOpenTabs={onOpenTabs} onOpenOrder={onOpenOrder} />
       <IfoodChatBubble quiet={active.startsWith("counter") || active === "market"} />
