@@ -1,0 +1,141 @@
+import { encodeTicketQr } from "@kordio/contracts/ticket-qr";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { FakeCloud } from "../fake-cloud/index";
+import { ordersArea } from "../fake-cloud/routes/orders";
+import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// The receive hub against the real host and the fake cloud: who waits to pay shows on the top
+// bar, F10 opens the search on the board but not on the counter, the search finds a ticket and a
+// table by their kind words, and a ticket QR typed as the scanner types it opens the ticket at
+// once, with the search under it.
+
+const SLOW = { timeout: 20_000, interval: 50 };
+const STORE = "sto_centro";
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+function seed(cloud: FakeCloud, publicId: string, fields: Record<string, unknown>): void {
+  const now = new Date().toISOString();
+  ordersArea(cloud).orders.set(publicId, {
+    publicId,
+    storePublicId: STORE,
+    storeName: "Loja Centro",
+    status: "confirmed",
+    type: "counter",
+    createdAt: now,
+    updatedAt: now,
+    totalCents: 3000,
+    receivedCents: 0,
+    currency: "BRL",
+    items: [{ publicId: `${publicId}-1`, name: "Pastel", quantity: 2, unitPriceCents: 1500 }],
+    payments: [],
+    ...fields,
+  });
+}
+
+/** The hub as the cashier meets it. */
+function hub(page: Page) {
+  const search = page.getByRole("dialog", { name: "Receber", exact: true });
+  return {
+    button: page.getByRole("button", { name: /^Receber/ }),
+    search,
+    field: search.getByRole("textbox", { name: "Senha, mesa, comanda, pedido ou nome" }),
+    /** Keys as a scanner sends them: one burst, closed by Enter, outside any field. */
+    scan: (code: string) =>
+      page.evaluate((text) => {
+        for (const key of [...text, "Enter"]) {
+          document.body.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+        }
+      }, code),
+  };
+}
+
+const title = (page: Page) => page.getByRole("banner").locator("h1");
+
+describe("the receive hub", () => {
+  it("counts who waits, finds a ticket and a table, reads a scanned ticket, and stays off the counter's F10", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    for (const user of s.cloud.state.users) {
+      user.permissions.push("order:receive_payment", "order:accept");
+    }
+    const now = new Date().toISOString();
+    seed(s.cloud, "ord_senha", {
+      shortNumber: "42",
+      customerName: "Ana Lima",
+      soldBy: "Rita",
+      awaitingCounterPaymentSince: now,
+      consumption: "takeaway",
+    });
+    for (const [id, asked] of [
+      ["ord_mesa_a", now],
+      ["ord_mesa_b", null],
+    ] as const) {
+      seed(s.cloud, id, {
+        type: "dine_in",
+        tablePublicId: "mesa_5",
+        tableLabel: "5",
+        customerName: id === "ord_mesa_b" ? "Bia" : null,
+        billRequestedAt: asked,
+      });
+    }
+    seed(s.cloud, "ord_pago", { shortNumber: "13", type: "pickup", receivedCents: 3000 });
+    await s.signIn({ printer: false });
+    const page = await s.open();
+    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
+    const h = hub(page);
+
+    // The ticket and the table that asked for the bill.
+    await vi.waitFor(async () => expect(await h.button.textContent()).toBe("Receber2F10"), SLOW);
+    await page.keyboard.press("F10");
+    await h.field.waitFor({ timeout: SLOW.timeout });
+    await h.search.getByRole("button", { name: "Ver quem espera (2)" }).click();
+    await h.search
+      .getByRole("button", { name: /Mesa 5/ })
+      .first()
+      .waitFor();
+    await shootLooks(page, "receive-hub");
+
+    await h.field.fill("senha 42");
+    await h.field.press("Enter");
+    const ticket = page.getByRole("dialog", { name: "Receber venda 42" });
+    await ticket.waitFor({ timeout: SLOW.timeout });
+    await ticket.getByRole("button", { name: "Voltar" }).click();
+    await h.field.fill("mesa 05");
+    expect(await h.search.getByRole("button", { name: /R\$/ }).count()).toBe(3);
+    await page.keyboard.press("Escape");
+    await h.search.waitFor({ state: "detached", timeout: SLOW.timeout });
+
+    // A sale this PC never received, read from its ticket on the board.
+    const qr = encodeTicketQr({
+      publicId: "0198a0b1-ffff-7000-8000-00000000abcd",
+      storePublicId: STORE,
+      totalCents: 1800,
+      items: [{ productPublicId: "p1", name: "Coxinha", quantity: 3, unitPriceCents: 600 }],
+    });
+    await h.scan(qr ?? "");
+    const read = page.getByRole("dialog", { name: "Receber venda #00ABCD" });
+    await read.waitFor({ timeout: SLOW.timeout });
+    await read.getByRole("button", { name: "Voltar" }).click();
+    await h.field.waitFor({ timeout: SLOW.timeout });
+    await page.keyboard.press("Escape");
+
+    await page.getByRole("navigation").getByRole("button", { name: "Balcão" }).click();
+    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Balcão"), SLOW);
+    await page.keyboard.press("F10");
+    await h.scan(qr ?? "");
+    // Nothing of the hub opens here: the counter reads its own keys.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(s.foreignRequests).toEqual([]);
+    await s.close();
+  }, 90_000);
+});
