@@ -123,3 +123,25 @@ export function payAnswerView(
   if (change) view.change = changeOf(change, order.currency ?? undefined);
   return view;
 }
+
+const isLegs = (v: unknown): v is OrderPayment[] =>
+  Array.isArray(v) &&
+  v.every(
+    (l) => typeof l === "object" && l !== null && typeof (l as OrderPayment).method === "string",
+  );
+
+/** The cloud's own record of a method changed after print, when the order carries a whole one. */
+export function cloudPaymentChange(order: object): PrintedPaymentChange | null {
+  const raw = (order as { paymentChange?: unknown }).paymentChange;
+  if (typeof raw !== "object" || raw === null) return null;
+  const c = raw as Record<string, unknown>;
+  if (typeof c.printedAt !== "string" || typeof c.at !== "string" || !isLegs(c.from)) return null;
+  return {
+    printedAt: c.printedAt,
+    at: c.at,
+    from: c.from,
+    to: isLegs(c.to) ? c.to : [],
+    by: typeof c.by === "string" ? c.by : null,
+    source: typeof c.source === "string" ? c.source : null,
+  };
+}

@@ -1,8 +1,8 @@
 import type { Order, OrderReview } from "@kordio/contracts/order";
 import { initials } from "../../../foundation/format/initials";
-import { parseNotes } from "../../../foundation/format/order-notes";
 import { t } from "../../../foundation/i18n/t";
 import { Button } from "../../../foundation/kit/button";
+import type { CourierEta } from "../../rules/delivery-texts";
 import type { OrderTiming } from "../../rules/order-times";
 import styles from "./sections-stand-ins.module.css";
 
@@ -42,7 +42,14 @@ export function RouteMap({ open }: { open: () => void }) {
   );
 }
 
-export function CourierRow({ name }: { name: string; via?: string | null; stage?: string | null }) {
+export function CourierRow({
+  name,
+}: {
+  name: string;
+  via?: string | null;
+  stage?: string | null;
+  eta?: CourierEta;
+}) {
   return (
     <div className={styles.row}>
       <span className={styles.muted}>{t("detail.courier")}</span>
@@ -80,8 +87,9 @@ export function ItemSearch({
   );
 }
 
-export function OrderNote({ order }: SavedProps & { channel?: string; editable: boolean }) {
-  const rest = parseNotes(order.notes, true).rest;
+export function OrderNote({
+  text: rest,
+}: SavedProps & { text: string; channel?: string; editable: boolean }) {
   return (
     <section className={styles.block} aria-label={t("detail.orderNote")}>
       <h3 className={styles.title}>{t("detail.orderNote")}</h3>

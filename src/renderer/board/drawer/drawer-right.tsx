@@ -1,0 +1,258 @@
+import { MARKETPLACE_CHANNEL_NAMES } from "@kordio/contracts/sales-channel";
+import { agoShort, distanceMeters, fmtDistance, STALE_MS } from "../../deliveries";
+import { time } from "../../foundation/format/clock";
+import { initials } from "../../foundation/format/initials";
+import { money } from "../../foundation/format/money";
+import { parseNotes } from "../../foundation/format/order-notes";
+import { t } from "../../foundation/i18n/t";
+import { Badge } from "../../foundation/kit/badge";
+import { Button } from "../../foundation/kit/button";
+import { drawerItems, itemCount, toWeighOf } from "../rules/drawer-items";
+import { channelBadge } from "../rules/labels";
+import { orderTimes } from "../rules/order-times";
+import type { DrawerView } from "./drawer-context";
+import styles from "./order-drawer.module.css";
+import { ItemSearch, OrderNote, ReviewSection, TimeSummary } from "./sections/sections-stand-ins";
+
+export interface DrawerRightProps {
+  view: DrawerView;
+  query: string;
+  setQuery: (q: string) => void;
+  onWeigh: () => void;
+  onNoteSaved: (saved: DrawerView["detail"]) => void;
+  onSeeOnMap: (courierPublicId: string) => void;
+}
+
+function ItemsSection({ view, query, setQuery, onWeigh }: DrawerRightProps) {
+  const o = view.detail;
+  const cash = (cents: number) => money(cents, o.currency ?? undefined);
+  const list = drawerItems(o, query);
+  const toWeigh = toWeighOf(o);
+  const mayWrite = view.can("order:write");
+  const weighed = (o.items ?? []).some((i) => typeof i.measuredQty === "number");
+  return (
+    <section className={styles.section} aria-label={t("detail.items", { count: itemCount(o) })}>
+      <div className={styles.sectionHead}>
+        <h3 className={styles.sectionTitle}>{t("detail.items", { count: itemCount(o) })}</h3>
+      </div>
+      {toWeigh > 0 && mayWrite && o.status !== "canceled" ? (
+        <div className={styles.row}>
+          <Badge tone="warn" icon="scale">
+            {t("weigh.pending", { n: toWeigh })}
+          </Badge>
+          <Button h={30} icon="scale" onClick={onWeigh}>
+            {t("weigh.button")}
+          </Button>
+        </div>
+      ) : (
+        toWeigh === 0 &&
+        weighed &&
+        mayWrite && (
+          <div className={styles.end}>
+            <Button h={30} kind="ghost" icon="scale" onClick={onWeigh}>
+              {t("weigh.fix")}
+            </Button>
+          </div>
+        )
+      )}
+      {list.searchable && (
+        <ItemSearch query={query} onChange={setQuery} shown={list.shown} total={list.total} />
+      )}
+      {list.query !== "" && list.shown === 0 && (
+        <p className={styles.muted}>{t("detail.searchNone", { q: query.trim() })}</p>
+      )}
+      <ul className={styles.items}>
+        {list.rows.map((row) =>
+          row.kind === "head" ? (
+            <li key={row.key} className={styles.roundHead}>
+              {t("detail.round", { n: row.n, time: time(row.at) })}
+            </li>
+          ) : (
+            <li key={row.key} className={list.query ? `${styles.item} ${styles.hit}` : styles.item}>
+              <div className={styles.itemMain}>
+                <span>
+                  <strong>{row.quantity}×</strong> {row.title}
+                </span>
+                {row.item.channelPromoCents ? (
+                  <span className={styles.muted}>
+                    {t("detail.channelPromo", { value: cash(row.item.channelPromoCents) })}
+                  </span>
+                ) : null}
+                {row.groups.map((group, g) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: groups keep their order
+                  <div key={g} className={styles.mods}>
+                    {group.title && <div className={styles.modGroup}>{group.title}</div>}
+                    {group.lines.map((line, l) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: lines keep their order
+                      <div key={l}>
+                        {line.lead}
+                        {line.label}
+                        {line.priceCents ? ` (${cash(line.priceCents)})` : ""}
+                      </div>
+                    ))}
+                  </div>
+                ))}
+                {row.item.notes && (
+                  <span className={styles.note}>{t("detail.obs", { text: row.item.notes })}</span>
+                )}
+                {row.item.takeAway && <span className={styles.muted}>{t("detail.takeAway")}</span>}
+                {row.shortage && (
+                  <span className={styles.warnText}>
+                    {row.quantity === 0
+                      ? t("detail.shortageNone", { ordered: row.shortage.ordered })
+                      : t("detail.shortage", {
+                          ordered: row.shortage.ordered,
+                          missing: row.shortage.missing,
+                        })}
+                  </span>
+                )}
+              </div>
+              <span className={styles.amount}>{cash(row.amountCents)}</span>
+            </li>
+          ),
+        )}
+      </ul>
+      <div className={styles.totals}>
+        <div className={styles.row}>
+          <span>{t("detail.subtotal")}</span>
+          <span>{cash(o.subtotalCents ?? 0)}</span>
+        </div>
+        {(o.deliveryFeeCents ?? 0) !== 0 && (
+          <div className={styles.row}>
+            <span>{t("detail.deliveryFee")}</span>
+            <span>{cash(o.deliveryFeeCents ?? 0)}</span>
+          </div>
+        )}
+        {(o.serviceFeeCents ?? 0) !== 0 && (
+          <div className={styles.row}>
+            <span>{t("detail.serviceFee")}</span>
+            <span>{cash(o.serviceFeeCents ?? 0)}</span>
+          </div>
+        )}
+        {(o.discountCents ?? 0) !== 0 && (
+          <div className={styles.row}>
+            <span>
+              {o.couponCode ? t("detail.coupon", { code: o.couponCode }) : t("app:order.discount")}
+            </span>
+            <span>− {cash(o.discountCents ?? 0)}</span>
+          </div>
+        )}
+        <div className={`${styles.row} ${styles.total}`}>
+          <span>{t("app:order.total")}</span>
+          <span>{cash(o.totalCents ?? 0)}</span>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function OnRoad({ view, onSeeOnMap }: DrawerRightProps) {
+  const o = view.detail;
+  const stop = view.live?.stop;
+  const onRoad = stop && !stop.deliveredAt && !stop.failedAt ? view.live : undefined;
+  const destination =
+    typeof o.deliveryLatitude === "number" && typeof o.deliveryLongitude === "number"
+      ? { lat: o.deliveryLatitude, lng: o.deliveryLongitude }
+      : undefined;
+  if (onRoad) {
+    const c = onRoad.courier;
+    const seen = c.lastSeenAt;
+    const stale = seen !== null && view.now - Date.parse(seen) > STALE_MS;
+    const ago = seen ? agoShort(seen, view.now) : "—";
+    const s = onRoad.stop;
+    const toCustomer =
+      c.lat !== null &&
+      c.lng !== null &&
+      typeof s.latitude === "number" &&
+      typeof s.longitude === "number"
+        ? fmtDistance(
+            distanceMeters({ lat: c.lat, lng: c.lng }, { lat: s.latitude, lng: s.longitude }),
+          )
+        : undefined;
+    const line = stale
+      ? t("detail.onRoadNoSignal", { ago })
+      : c.lat === null || c.lng === null
+        ? t("detail.onRoadNoGps")
+        : toCustomer
+          ? t("detail.onRoadWhere", { d: toCustomer, ago })
+          : t("detail.onRoadNoAddress");
+    return (
+      <section className={styles.section} aria-label={t("detail.onRoad")}>
+        <h3 className={styles.sectionTitle}>{t("detail.onRoad")}</h3>
+        <div className={styles.customer}>
+          <span className={styles.avatar}>{initials(c.name)}</span>
+          <div className={styles.customerText}>
+            <strong>{c.name}</strong>
+            <span className={styles.muted}>{line}</span>
+          </div>
+          <Button h={30} icon="moto" onClick={() => onSeeOnMap(c.courierPublicId)}>
+            {t("detail.seeOnMap")}
+          </Button>
+        </div>
+      </section>
+    );
+  }
+  const track =
+    view.flags.marketplace && o.status !== "delivered" && o.status !== "canceled"
+      ? o.channelDelivery?.tracking
+      : undefined;
+  if (!track) return null;
+  const label = channelBadge(o)?.label ?? "iFood";
+  const stale = view.now - Date.parse(track.at) > STALE_MS;
+  const ago = agoShort(track.at, view.now);
+  const d = destination
+    ? fmtDistance(distanceMeters({ lat: track.lat, lng: track.lng }, destination))
+    : undefined;
+  const where = d ? t("detail.onRoadWhere", { d, ago }) : t("detail.onRoadNoAddress");
+  const eta = track.expectedDelivery
+    ? ` · ${t("detail.channelEta", { time: time(track.expectedDelivery) })}`
+    : "";
+  return (
+    <section className={styles.section} aria-label={t("detail.onRoad")}>
+      <h3 className={styles.sectionTitle}>{t("detail.onRoad")}</h3>
+      <div className={styles.customer}>
+        <span className={styles.avatar}>{initials(label)}</span>
+        <div className={styles.customerText}>
+          <strong>{t("detail.channelCourier", { channel: label })}</strong>
+          <span className={styles.muted}>
+            {stale ? t("detail.onRoadNoSignal", { ago }) : where + eta}
+          </span>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** The drawer's right column: items, note, review, the courier on the road and the history. */
+export function DrawerRight(props: DrawerRightProps) {
+  const { view } = props;
+  const o = view.detail;
+  const channel =
+    view.flags.marketplace &&
+    o.salesChannel &&
+    Object.hasOwn(MARKETPLACE_CHANNEL_NAMES, o.salesChannel)
+      ? MARKETPLACE_CHANNEL_NAMES[o.salesChannel as keyof typeof MARKETPLACE_CHANNEL_NAMES]
+      : undefined;
+  const times = orderTimes(o, {
+    pickedUpAt: view.dispatch?.pickedUpAt,
+    deliveredAt: view.live?.stop.deliveredAt ?? view.dispatch?.deliveredAt,
+  });
+  return (
+    <div className={styles.column}>
+      <ItemsSection {...props} />
+      <OrderNote
+        order={o}
+        text={parseNotes(o.notes, true).rest}
+        channel={channel}
+        editable={view.can("order:write") && view.online}
+        onSaved={props.onNoteSaved}
+      />
+      {o.customerReview && <ReviewSection review={o.customerReview} />}
+      <OnRoad {...props} />
+      <section className={styles.section} aria-label={t("detail.history")}>
+        <h3 className={styles.sectionTitle}>{t("detail.history")}</h3>
+        {times && <TimeSummary times={times} />}
+      </section>
+    </div>
+  );
+}
