@@ -2,6 +2,7 @@
 // the barcode index of goods, and the store's tables.
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { type Body, bodyOf } from "./record-body";
+import { reservationOf } from "./table-reservations";
 
 export interface ProductRecord extends Body {
   publicId: string;
@@ -141,9 +142,24 @@ export const catalogRoutes: RouteModule = (r, cloud) => {
       const table = menuOf(cloud, storeId).tables.get(params.id ?? "");
       if (!table) continue;
       const input = bodyOf(body);
-      table.status = typeof input.status === "string" ? input.status : table.status;
+      if (input.status !== undefined && input.status !== "free" && input.status !== "reserved") {
+        return fail(400, "Situação inválida");
+      }
+      if (
+        input.status === "reserved" ||
+        (input.reservation !== undefined && table.status === "reserved")
+      ) {
+        const before = bodyOf(table.reservation);
+        const kept = reservationOf(
+          input.reservation,
+          table.status === "reserved" ? before : undefined,
+          cloud.now(),
+        );
+        if (typeof kept === "string") return fail(400, kept);
+        table.reservation = kept;
+      }
+      if (typeof input.status === "string") table.status = input.status;
       if (table.status === "free") delete table.reservation;
-      else if (input.reservation !== undefined) table.reservation = input.reservation;
       return { body: table };
     }
     return fail(404, "Mesa não encontrada");

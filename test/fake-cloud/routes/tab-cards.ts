@@ -12,6 +12,8 @@ export interface TabCard {
   number: number;
   status: TabCardStatus;
   clientDraftId: string | null;
+  /** Who holds it, when a waiter's phone took it. */
+  holderName: string | null;
   orderPublicId: string | null;
 }
 
@@ -41,6 +43,7 @@ const freeCard = (storePublicId: string, number: number): TabCard => ({
   number,
   status: "free",
   clientDraftId: null,
+  holderName: null,
   orderPublicId: null,
 });
 
@@ -65,6 +68,23 @@ export function putTabCardInUse(
     status: "in_use",
     clientDraftId: null,
     orderPublicId,
+  });
+}
+
+/** Holds a card for another device's draft, as a waiter's phone does while it takes an order. */
+export function holdTabCard(
+  cloud: FakeCloud,
+  storePublicId: string,
+  number: number,
+  clientDraftId: string,
+  holderName: string | null,
+): void {
+  const store = tabCardsOf(cloud, storePublicId);
+  Object.assign(cardOf(store, storePublicId, number), {
+    status: "held",
+    clientDraftId,
+    holderName,
+    orderPublicId: null,
   });
 }
 
@@ -103,7 +123,9 @@ export const tabCardRoutes: RouteModule = (r, cloud) => {
         ...card,
         state: card.status,
         hold:
-          card.status === "held" ? { clientDraftId: card.clientDraftId, waiterName: null } : null,
+          card.status === "held"
+            ? { clientDraftId: card.clientDraftId, waiterName: card.holderName }
+            : null,
         order: order
           ? {
               orderPublicId: order.publicId,
@@ -171,7 +193,7 @@ export const tabCardRoutes: RouteModule = (r, cloud) => {
         Object.assign(other, { status: "free", clientDraftId: null });
       }
     }
-    Object.assign(card, { status: "held", clientDraftId });
+    Object.assign(card, { status: "held", clientDraftId, holderName: null });
     return { body: card };
   });
 

@@ -1,7 +1,8 @@
+import type { Order } from "@kordio/contracts/order";
 import { t } from "../../foundation/i18n/t";
 import { tableNameOf } from "./table-names";
 import type { StoreTable } from "./table-records";
-import { sortTables, type TableTile } from "./table-tiles";
+import { sortTables, type TableTile, type TabOrder, tabsByTable } from "./table-tiles";
 
 // The table choosers: the counter's list of tables, the search of its chooser, and where a
 // moved table may go.
@@ -55,4 +56,20 @@ export function moveTargets<T extends TableTile>(
     free: others.filter((one) => one.state === "free"),
     busy: multiple ? others.filter((one) => one.state === "use" || one.state === "bill") : [],
   };
+}
+
+/** The store's open tabs (dine-in, on a table, neither delivered nor canceled) by table. */
+export function openTabsOf<T extends Pick<Order, "type" | "status" | "storePublicId"> & TabOrder>(
+  orders: readonly T[],
+  storeId: string,
+): Map<string, T[]> {
+  return tabsByTable(
+    orders.filter(
+      (order) =>
+        order.storePublicId === storeId &&
+        order.type === "dine_in" &&
+        order.status !== "delivered" &&
+        order.status !== "canceled",
+    ),
+  );
 }

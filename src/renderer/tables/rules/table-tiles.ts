@@ -112,7 +112,7 @@ export function itemCountOf(tabs: readonly TabOrder[]): number {
 }
 
 /** The waiter a tile names: the first tab's waiter found, else the table's assigned one. */
-export function waiterOf(tile: Pick<TableTile, "table" | "tabs">): string | null {
+export function waiterOf(tile: { table: StoreTable; tabs: readonly TabOrder[] }): string | null {
   const fromTab = tile.tabs.find((tab) => Boolean(tab.waiterName))?.waiterName;
   return fromTab ?? tile.table.assignedWaiter?.name ?? null;
 }
