@@ -1,4 +1,4 @@
-import css from "./tab-card-picker.module.css";
+import css from "./sec-head.module.css";
 
 export interface SecHeadProps {
   title: string;

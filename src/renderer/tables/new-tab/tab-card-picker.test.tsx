@@ -1,27 +1,13 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { AppState, LocalSnapshot } from "../../../shared/channel-records";
-import { AppStateContext } from "../../foundation/app-data/app-state-context";
-import { KordioProvider } from "../../foundation/app-data/kordio-provider";
-import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
 import { ToastCtx } from "../../foundation/kit/toasts";
-import { createFakeApi } from "../../foundation/testing/fake-api";
 import { inActAsync } from "../../foundation/testing/in-act";
+import { pickerApi, withAppData } from "../pickers/picker-harness";
 import type { TabCard } from "../rules/table-records";
 import { TabCardPicker } from "./tab-card-picker";
 
 const ID = "6f1c2a3b-1111-4222-8333-944455556666";
-const SNAPSHOT: LocalSnapshot = {
-  orders: [],
-  dispatches: {},
-  stores: [{ publicId: "s1", name: "Centro" }],
-  profile: { permissions: [], email: "dono@exemplo.com.br" },
-  apps: {},
-  fiscal: { configs: {}, statuses: {} },
-  sync: EMPTY_SYNC,
-  savedOrders: 0,
-};
 const card = (number: number, more: Partial<TabCard> = {}): TabCard => ({
   publicId: `c${number}`,
   number,
@@ -46,36 +32,18 @@ const CARDS = [
 ];
 
 async function open(tables: unknown[], hold: () => unknown = () => ({})) {
-  const fake = createFakeApi({
-    handlers: {
-      localSnapshot: async () => SNAPSHOT,
-      realtimeLive: async () => true,
-      counterData: async () => ({
-        menu: null,
-        savedAt: null,
-        tabCards: null,
-        tables,
-        barcodes: [],
-      }),
-    },
-    cloud: {
-      "tables.list": () => tables,
-      "tabCards.list": () => ({ from: 1, to: 12, cards: CARDS }),
-      "tabCards.hold": hold,
-    },
+  const fake = pickerApi(tables, {
+    "tabCards.list": () => ({ from: 1, to: 12, cards: CARDS }),
+    "tabCards.hold": hold,
   });
   const onPick = vi.fn();
   const toasts: string[] = [];
-  const state = { operator: null, apiOrigin: "http://127.0.0.1:1" } as AppState;
   render(
     <ToastCtx value={(_tone, text) => void toasts.push(text)}>
-      <fake.wrapper>
-        <AppStateContext value={state}>
-          <KordioProvider selection={[]} origin={state.apiOrigin}>
-            <TabCardPicker storeId="s1" draftId="d1" online onPick={onPick} onClose={() => {}} />
-          </KordioProvider>
-        </AppStateContext>
-      </fake.wrapper>
+      {withAppData(
+        fake,
+        <TabCardPicker storeId="s1" draftId="d1" online onPick={onPick} onClose={() => {}} />,
+      )}
     </ToastCtx>,
   );
   await inActAsync(async () => {});

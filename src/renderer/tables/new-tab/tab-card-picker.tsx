@@ -1,10 +1,10 @@
 import { type KeyboardEvent, useState } from "react";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
-import { Icon } from "../../foundation/icons";
 import { Button } from "../../foundation/kit/button";
 import { Modal } from "../../foundation/kit/modal";
 import { useToast } from "../../foundation/kit/toasts";
+import { SearchField } from "../pickers/search-field";
 import { TablePickBody } from "../pickers/table-pick-body";
 import { useStoreTables } from "../pickers/use-store-tables";
 import { useTableSources } from "../pickers/use-table-sources";
@@ -104,19 +104,14 @@ export function TabCardPicker({
   return (
     <Modal title={t("counter.card.choose")} width={620} onClose={onClose}>
       <div className={css.body}>
-        <span className={css.search}>
-          <Icon name="barcode" size={16} />
-          <input
-            type="search"
-            value={query}
-            placeholder={t("counter.card.search")}
-            aria-label={t("counter.card.search")}
-            // biome-ignore lint/a11y/noAutofocus: the picker opens to type or scan a card
-            autoFocus
-            onChange={(event) => setQuery(event.target.value)}
-            onKeyDown={onKeyDown}
-          />
-        </span>
+        <SearchField
+          label={t("counter.card.search")}
+          icon="barcode"
+          value={query}
+          onChange={setQuery}
+          onKeyDown={onKeyDown}
+          autoFocus
+        />
         {online ? null : <p className={css.hint}>{t("counter.card.offline")}</p>}
         {list === null ? (
           <p className={css.hint}>{t("app:orders.loading")}</p>

@@ -1,11 +1,10 @@
 import { type KeyboardEvent, useRef } from "react";
 import { useTypeToFocus } from "../../counter";
 import { t } from "../../foundation/i18n/t";
-import { Icon } from "../../foundation/icons";
+import { SearchField } from "../pickers/search-field";
 import { isScannedCode } from "../rules/card-scan";
 import { matchesTab } from "../rules/tab-search";
 import type { TabOrder } from "../rules/table-tiles";
-import css from "./tab-search-box.module.css";
 
 // The search over a table's many tabs: typing anywhere lands here, Enter opens the only match
 // or hands a scanned card or ticket code on, Escape clears the box before it closes anything.
@@ -54,20 +53,13 @@ export function TabSearchBox<T extends TabOrder>({
     }
   };
   return (
-    <span className={css.box}>
-      <Icon name="search" size={16} />
-      <input
-        ref={box}
-        type="search"
-        className={css.input}
-        value={query}
-        placeholder={t("tables.tabSearch")}
-        aria-label={t("tables.tabSearch")}
-        // biome-ignore lint/a11y/noAutofocus: the dialog opens to search its tabs
-        autoFocus={autoFocus}
-        onChange={(event) => onQuery(event.target.value)}
-        onKeyDown={onKeyDown}
-      />
-    </span>
+    <SearchField
+      label={t("tables.tabSearch")}
+      value={query}
+      onChange={onQuery}
+      onKeyDown={onKeyDown}
+      autoFocus={autoFocus}
+      inputRef={box}
+    />
   );
 }

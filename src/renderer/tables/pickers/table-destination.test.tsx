@@ -1,60 +1,26 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { AppState, CounterData, LocalSnapshot } from "../../../shared/channel-records";
-import { AppStateContext } from "../../foundation/app-data/app-state-context";
-import { KordioProvider } from "../../foundation/app-data/kordio-provider";
-import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
-import { createFakeApi } from "../../foundation/testing/fake-api";
 import { inActAsync } from "../../foundation/testing/in-act";
 import type { TableChoice } from "../rules/table-picks";
+import { pickerApi, withAppData } from "./picker-harness";
 import { TableDestination, type TableDestinationProps } from "./table-destination";
 
-const SNAPSHOT: LocalSnapshot = {
-  orders: [],
-  dispatches: {},
-  stores: [{ publicId: "s1", name: "Centro" }],
-  profile: { permissions: [], email: "dono@exemplo.com.br" },
-  apps: {},
-  fiscal: { configs: {}, statuses: {} },
-  sync: EMPTY_SYNC,
-  savedOrders: 0,
-};
-const saved = (tables: unknown[]): CounterData => ({
-  menu: null,
-  savedAt: null,
-  tabCards: null,
-  tables,
-  barcodes: [],
-});
-
 async function mount(tables: unknown[], props: Partial<TableDestinationProps> = {}) {
-  const fake = createFakeApi({
-    handlers: {
-      localSnapshot: async () => SNAPSHOT,
-      realtimeLive: async () => true,
-      counterData: async () => saved(tables),
-    },
-    cloud: { "tables.list": () => tables },
-  });
+  const fake = pickerApi(tables);
   const onChange = vi.fn();
-  const state = { operator: null, apiOrigin: "http://127.0.0.1:1" } as AppState;
-  const view = (more: Partial<TableDestinationProps>) => (
-    <fake.wrapper>
-      <AppStateContext value={state}>
-        <KordioProvider selection={[]} origin={state.apiOrigin}>
-          <TableDestination
-            storeId="s1"
-            online
-            value={null}
-            onChange={onChange}
-            {...props}
-            {...more}
-          />
-        </KordioProvider>
-      </AppStateContext>
-    </fake.wrapper>
-  );
+  const view = (more: Partial<TableDestinationProps>) =>
+    withAppData(
+      fake,
+      <TableDestination
+        storeId="s1"
+        online
+        value={null}
+        onChange={onChange}
+        {...props}
+        {...more}
+      />,
+    );
   const result = render(view({}));
   await inActAsync(async () => {});
   return {

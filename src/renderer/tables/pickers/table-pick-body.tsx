@@ -2,8 +2,8 @@ import { type KeyboardEvent, useMemo, useState } from "react";
 import { useKordio } from "../../foundation/app-data/kordio-provider";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
-import { Icon } from "../../foundation/icons";
 import { Button } from "../../foundation/kit/button";
+import { SecHead } from "../new-tab/sec-head";
 import {
   enterPick,
   openTabsOf,
@@ -13,6 +13,7 @@ import {
 } from "../rules/table-picks";
 import type { StoreTable } from "../rules/table-records";
 import { type TableState, type TabOrder, tableStateOf } from "../rules/table-tiles";
+import { SearchField } from "./search-field";
 import css from "./table-pick-body.module.css";
 import { TablePickTile } from "./table-pick-tile";
 
@@ -93,19 +94,13 @@ export function TablePickView({ tables, value, onPick, openTabs }: TablePickView
   const markedTabs = marked ? (openTabs.get(marked.publicId) ?? NO_TABS) : NO_TABS;
   return (
     <div className={css.body}>
-      <span className={css.search}>
-        <Icon name="search" size={16} />
-        <input
-          type="search"
-          value={query}
-          placeholder={t("counter.dest.search")}
-          aria-label={t("counter.dest.search")}
-          // biome-ignore lint/a11y/noAutofocus: the chooser opens to find a table
-          autoFocus
-          onChange={(event) => setQuery(event.target.value)}
-          onKeyDown={onKeyDown}
-        />
-      </span>
+      <SearchField
+        label={t("counter.dest.search")}
+        value={query}
+        onChange={setQuery}
+        onKeyDown={onKeyDown}
+        autoFocus
+      />
       {shown.length === 0 ? <p className={css.hint}>{t("counter.dest.noneFound")}</p> : null}
       {!q && shown.length > 0 && !shown.some((s) => s.state === "free") ? (
         <p className={css.hint}>{t("counter.dest.noFree")}</p>
@@ -115,10 +110,7 @@ export function TablePickView({ tables, value, onPick, openTabs }: TablePickView
         .map((section) => (
           <section key={section.key} className={css.section}>
             {section.title ? (
-              <h3 className={css.head}>
-                {section.title} <span className={css.count}>{section.rows.length}</span>
-                {section.hint ? <small className={css.small}>{section.hint}</small> : null}
-              </h3>
+              <SecHead title={section.title} n={section.rows.length} hint={section.hint} />
             ) : null}
             <div className={css.tiles}>
               {section.rows.map((row) => (

@@ -11,6 +11,7 @@ import {
   type TabOrder,
   waiterOf,
 } from "../rules/table-tiles";
+import tile from "../tiles/table-grid.module.css";
 import css from "./table-pick-body.module.css";
 
 // One table of the counter's table chooser: its state, its tabs and their ages. No money here.
@@ -42,13 +43,13 @@ export const TablePickTile = memo(function TablePickTile({
   return (
     <button
       type="button"
-      className={`${css.tile} ${css[state]} ${selected ? css.selected : ""}`}
+      className={`${tile.tile} ${css.compact} ${tile[state]} ${selected ? tile.selected : ""}`}
       aria-pressed={selected}
       aria-label={name}
       onClick={() => onMark(table)}
       onDoubleClick={() => onPick(table)}
     >
-      <span className={css.top}>
+      <span className={tile.top}>
         <span>{name}</span>
         {oldest ? <span>{formatDuration(roundedMinutesSince(oldest, now))}</span> : null}
       </span>
@@ -57,23 +58,23 @@ export const TablePickTile = memo(function TablePickTile({
           {tabs.slice(0, TABS_SHOWN).map((tab) => (
             <span
               key={tab.publicId}
-              className={`${css.line} ${tab.billRequestedAt ? css.askedLine : ""}`}
+              className={`${tile.line} ${tab.billRequestedAt ? tile.askedLine : ""}`}
             >
               <span>{tabNameOf(tab, tabs)}</span>
               <span>{formatDuration(roundedMinutesSince(tab.createdAt, now))}</span>
             </span>
           ))}
           {rest > 0 ? (
-            <span className={css.line}>{t("counter.dest.moreTabs", { n: rest })}</span>
+            <span className={tile.line}>{t("counter.dest.moreTabs", { n: rest })}</span>
           ) : null}
-          <span className={`${css.foot} ${state === "bill" ? css.askedLine : ""}`}>
+          <span className={`${tile.foot} ${state === "bill" ? tile.askedLine : ""}`}>
             {foot ?? ""}
           </span>
         </>
       ) : (
         <>
           <span>{state === "reserved" ? t("tables.reservedTag") : t("tabs.free")}</span>
-          <span className={css.foot}>
+          <span className={tile.foot}>
             {table.seats ? t("tables.seats", { n: table.seats }) : ""}
           </span>
         </>
