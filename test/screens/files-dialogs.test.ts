@@ -1,11 +1,10 @@
-import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { OffscreenRenderer } from "../../src/main/shell/offscreen-renderer";
-import { type RunCommand, runCommand } from "../../src/main/shell/run-command";
+import { fakeSpooler, pdfRenderer } from "../helpers/fake-spooler";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -39,44 +38,10 @@ function folder(prefix: string): string {
   return dir;
 }
 
-/** `lpstat` lists "Caixa" (default) and "Escritorio"; `lp` notes its arguments, one line a job. */
-function spooler(): { run: RunCommand; jobs: () => string[] } {
-  const bin = folder("kordio-spool-");
-  const scripts = {
-    lpstat: `case "$1" in -e) printf 'Caixa\\nEscritorio\\n' ;; -d) echo "system default destination: Caixa" ;; esac`,
-    lp: 'echo "$@" >> "$(dirname "$0")/jobs"',
-  };
-  for (const [name, script] of Object.entries(scripts)) {
-    writeFileSync(join(bin, name), `#!/bin/sh\n${script}\n`);
-    chmodSync(join(bin, name), 0o755);
-  }
-  return {
-    run: (file, args, options) =>
-      runCommand(file in scripts ? join(bin, file) : file, args, options),
-    jobs: () =>
-      readdirSync(bin).includes("jobs")
-        ? readFileSync(join(bin, "jobs"), "utf8").trim().split("\n")
-        : [],
-  };
-}
-
-/** Renders any document to the same small PDF: the real renderer is tested on its own. */
-const renderer: OffscreenRenderer = {
-  open: async () => ({
-    evaluate: async () => 0,
-    addStyle: async () => {},
-    setViewport: async () => {},
-    captureBitmap: async () => ({ width: 0, height: 0, bgra: new Uint8Array() }),
-    printPdf: async () => new TextEncoder().encode("%PDF-1.4 rota"),
-    close: async () => {},
-  }),
-  close: async () => {},
-};
-
 describe("files in the window", () => {
   it("prints a document on the queue and copies chosen, and a cancelled one prints nothing", async () => {
-    const spool = spooler();
-    const s = await screens.start({ path: PAGE, run: spool.run, renderer });
+    const spool = fakeSpooler();
+    const s = await screens.start({ path: PAGE, run: spool.run, renderer: pdfRenderer() });
     const { page } = s;
     await page.getByRole("button", { name: "Imprimir documento" }).click();
     const dialog = page.getByRole("dialog", { name: "Imprimir documento" });
@@ -101,6 +66,7 @@ describe("files in the window", () => {
     expect(spool.jobs()).toHaveLength(1);
     expect(s.foreignRequests).toEqual([]);
     await s.close();
+    spool.remove();
   });
 
   it("names a saved file in a toast whose action opens its folder", async () => {
