@@ -6,8 +6,7 @@ import type { Order, OrderItem } from "@kordio/contracts/order";
 import { allocateLegs } from "../src/renderer/tables/rules/tab-allocation";
 import { billOf } from "../src/renderer/tables/rules/tab-bill";
 import type { TabPaymentLeg } from "../src/shared/channel-records";
-
-const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
+import { turnsOf } from "./in-process-turns";
 
 const TABS = 20;
 const ROUNDS = 50;
@@ -85,43 +84,16 @@ type Side = keyof typeof sides;
 
 const CALLS = 2_000;
 const TURNS = 8;
-const time: Record<string, number> = {};
-const peak: Record<string, number> = {};
-
-function turn(name: Side): void {
-  gc();
-  const base = process.memoryUsage().heapUsed;
-  const run = sides[name];
-  const start = performance.now();
-  for (let i = 0; i < CALLS; i += 1) {
-    run();
-    if (i % 200 === 0) {
-      const grown = process.memoryUsage().heapUsed - base;
-      peak[name] = Math.max(peak[name] ?? 0, grown);
-    }
-  }
-  time[name] = (time[name] ?? 0) + (performance.now() - start);
-}
-
-// Warm every side first.
-for (const name of Object.keys(sides) as Side[]) for (let i = 0; i < 200; i += 1) sides[name]();
-
 const pairs: [Side, Side][] = [
   ["billOf (20 tabs)", "plain sum (20 tabs)"],
   ["allocateLegs (200 legs, 20 dues)", "plain sum (200 legs)"],
 ];
-for (let t = 0; t < TURNS; t += 1) {
-  for (const [a, b] of pairs) {
-    // Alternate which side goes first.
-    if (t % 2 === 0) {
-      turn(a);
-      turn(b);
-    } else {
-      turn(b);
-      turn(a);
-    }
-  }
-}
+const { ms: time, peak } = turnsOf(sides, {
+  calls: CALLS,
+  turns: TURNS,
+  warmUp: 200,
+  rounds: pairs,
+});
 
 const perCallUs = (name: Side) => ((time[name] ?? 0) * 1000) / (CALLS * TURNS);
 const rows: Record<string, Record<string, string>> = {};

@@ -8,8 +8,7 @@ import type { Order } from "@kordio/contracts/order";
 import { matchesTab } from "../src/renderer/tables/rules/tab-search";
 import type { StoreTable } from "../src/renderer/tables/rules/table-records";
 import { buildTableTiles, type TableTile } from "../src/renderer/tables/rules/table-tiles";
-
-const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
+import { turnsOf } from "./in-process-turns";
 
 const TABLES = 200;
 const TABS = 600;
@@ -92,30 +91,13 @@ type Side = keyof typeof sides;
 
 const CALLS = 400;
 const TURNS = 8;
-const time: Record<string, number> = {};
-const peak: Record<string, number> = {};
-
-function turn(name: Side): void {
-  gc();
-  const base = process.memoryUsage().heapUsed;
-  const run = sides[name];
-  const start = performance.now();
-  for (let i = 0; i < CALLS; i += 1) {
-    run();
-    if (i % 40 === 0) {
-      peak[name] = Math.max(peak[name] ?? 0, process.memoryUsage().heapUsed - base);
-    }
-  }
-  time[name] = (time[name] ?? 0) + (performance.now() - start);
-}
-
-for (const name of Object.keys(sides) as Side[]) for (let i = 0; i < 50; i += 1) sides[name]();
-
 const order = Object.keys(sides) as Side[];
-for (let t = 0; t < TURNS; t += 1) {
-  // Each turn starts from another side.
-  for (let k = 0; k < order.length; k += 1) turn(order[(t + k) % order.length] as Side);
-}
+const { ms: time, peak } = turnsOf(sides, {
+  calls: CALLS,
+  turns: TURNS,
+  warmUp: 50,
+  rounds: [order],
+});
 
 const perCallUs = (name: Side) => ((time[name] ?? 0) * 1000) / (CALLS * TURNS);
 const peer: Side = "single pass over the tabs";
