@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import {
   bridgeSerialAccess,
+  LastSaleProvider,
   ScaleLink,
   ScaleLinkContext,
   ScanRecordProvider,
@@ -26,7 +27,10 @@ if (container && connected) {
         <ScaleLinkContext value={scaleLink}>
           {/* One scan record per window: every screen's scanner shares its repeat guard. */}
           <ScanRecordProvider>
-            <App />
+            {/* One last sale per window, shared by the counter and the grocery screen. */}
+            <LastSaleProvider>
+              <App />
+            </LastSaleProvider>
           </ScanRecordProvider>
         </ScaleLinkContext>
       </ApiContext>

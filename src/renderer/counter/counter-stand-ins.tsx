@@ -1,12 +1,17 @@
 import { useState } from "react";
 import { onlyDigits } from "../foundation/format/digits";
 import { phoneMask } from "../foundation/format/phone";
+import { t } from "../foundation/i18n/t";
+import { Modal } from "../foundation/kit";
 import { EntryComingSoon } from "../foundation/rail/coming-soon";
 import type { TableSaleTarget } from "../tables/table-sale-target";
+import type { CartLine } from "./rules/cart-lines";
 import { isPhoneComplete } from "./rules/customer-checks";
+import type { MenuProduct } from "./rules/menu-product";
+import type { ScaleReading } from "./scale/rules/scale-reading";
 
-// Stand-ins of the counter and grocery sale screens, and of the customer search, until they are
-// built.
+// Stand-ins of the counter screen, its item options dialog and the customer search, until they
+// are built.
 
 export interface CounterProps {
   mode: "sale" | "schedule" | "edit";
@@ -30,8 +35,24 @@ export function Counter(_props: CounterProps) {
   return <EntryComingSoon entry="counter" />;
 }
 
-export function Market(_props: { go: (screen: string) => void }) {
-  return <EntryComingSoon entry="market" />;
+export interface ItemModalProps {
+  product: MenuProduct;
+  currency: string;
+  canInformPrice: boolean;
+  /** The live reading while the scale is on, else null. */
+  scale: ScaleReading | null;
+  weighNow: boolean;
+  notesExample: string | null;
+  onClose: () => void;
+  onAdd: (lines: CartLine[]) => void;
+}
+
+export function ItemModal({ product, onClose }: ItemModalProps) {
+  return (
+    <Modal title={product.name} onClose={onClose} width={420}>
+      <p>{t("soon.body")}</p>
+    </Modal>
+  );
 }
 
 export interface CustomerSearchProps {

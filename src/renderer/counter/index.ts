@@ -8,9 +8,19 @@ export {
   type CounterProps,
   CustomerSearch,
   type CustomerSearchProps,
-  Market,
+  ItemModal,
+  type ItemModalProps,
 } from "./counter-stand-ins";
 export { errorBeep, type ToneContext } from "./error-beep";
+export {
+  type LastSale,
+  LastSaleProvider,
+  LastSaleRecord,
+  reprintLastSale,
+  useLastSaleRecord,
+  useReprintLast,
+} from "./last-sale";
+export { Market } from "./market/market";
 export {
   type KeyStore,
   type PosDevice,
@@ -135,6 +145,7 @@ export {
   soldByWeight,
   weighedPriceCents,
 } from "./rules/weight";
+export { emitNoteFor, emitSaleNote, type NoteOutcome } from "./sale-note";
 export { bridgeSerialAccess, scaleChannelsOf } from "./scale/bridge-serial-access";
 export {
   baudOf,

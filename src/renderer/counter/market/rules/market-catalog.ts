@@ -4,7 +4,9 @@
 
 import type { BarcodeEntry } from "@kordio/contracts/product-search";
 import { isMeasured, isSaleUnit, type SaleUnit } from "@kordio/contracts/sale-unit";
+import type { LabelConfig } from "../../../../shared/records/devices";
 import type { MenuModifier, MenuProduct } from "../../rules/menu-product";
+import type { LabelSettings } from "../../rules/scale-label";
 import type { ProductPricing } from "../../rules/weight";
 
 type Rec = Record<string, unknown>;
@@ -124,4 +126,14 @@ export function unitOf(pricing: ProductPricing): SaleUnit {
 /** Some option group must be chosen: required, or with a minimum above zero. */
 export function needsChoice(product: Pick<MenuProduct, "modifiers">): boolean {
   return (product.modifiers ?? []).some((g) => g.required === true || (g.minSelect ?? 0) > 0);
+}
+
+/** The label group of the device settings as the label reader takes it. */
+export function labelSettingsOf(label: LabelConfig): LabelSettings {
+  return {
+    enabled: label.enabled,
+    prefix: label.prefix,
+    codeDigits: label.codeDigits === 4 ? 4 : 5,
+    value: label.value === "price" ? "price" : "weight",
+  };
 }

@@ -1,0 +1,170 @@
+import type { CloudStore } from "@kordio/contracts/order";
+import { pixOnlineShowsQr } from "@kordio/contracts/order-payment-gate";
+import { useCallback, useRef, useState } from "react";
+import { useApi, useSdk } from "../../foundation/bridge/api-context";
+import { errorMessage } from "../../foundation/bridge/failures";
+import { useClock } from "../../foundation/clock/screen-clock";
+import { onlyDigits } from "../../foundation/format/digits";
+import { t } from "../../foundation/i18n/t";
+import { useToast } from "../../foundation/kit";
+import type { LastSaleRecord } from "../last-sale";
+import type { PaymentEntry } from "../rules/payment-entries";
+import { emitNoteFor } from "../sale-note";
+import type { NfceMode } from "./market-side";
+import type { MarketLine } from "./rules/market-lines";
+import {
+  type MarketCustomer,
+  type MarketFigures,
+  marketLocalOrder,
+  marketSaleInput,
+  payCheck,
+  saleLabel,
+} from "./rules/market-sale";
+import { useSaleIds } from "./use-sale-ids";
+
+export interface PixToShow {
+  orderId: string;
+  label: string;
+  amountCents: number;
+}
+
+/** What paying reads of the screen at the moment of the attempt. */
+export interface MarketSaleNow {
+  store: Readonly<CloudStore> | null;
+  currency: string;
+  lines: readonly MarketLine[];
+  payments: readonly PaymentEntry[];
+  customer: MarketCustomer;
+  figures: MarketFigures;
+  needsPin: boolean;
+  nfce: NfceMode;
+  emitNote: boolean;
+}
+
+export interface MarketPayHooks {
+  /** Where the sale is remembered for its reprint. */
+  lastSale: LastSaleRecord;
+  /** The empty-list notice flashes with its beep. */
+  flagEmpty: () => void;
+  focusScan: () => void;
+  /** Clears the sale for the next one. */
+  clear: () => void;
+}
+
+/**
+ * Paying: the checks, the manager's PIN, one "local:sale" at a time (F10, the button and the
+ * PIN share the guard), the notices and the PIX charge of a cloud sale.
+ */
+export function useMarketPay(now: () => MarketSaleNow, hooks: MarketPayHooks) {
+  const api = useApi();
+  const sdk = useSdk();
+  const toast = useToast();
+  const clock = useClock();
+  const { ids, take, renew } = useSaleIds();
+  const [busy, setBusy] = useState(false);
+  const [pinOpen, setPinOpen] = useState(false);
+  const [pix, setPix] = useState<PixToShow | null>(null);
+  const flight = useRef(false);
+
+  const pay = useCallback(
+    async (pin: string | null = null) => {
+      if (flight.current) return;
+      const s = now();
+      const check = payCheck(
+        s.lines,
+        s.payments,
+        s.customer,
+        s.figures,
+        s.currency,
+        s.needsPin && !pin,
+      );
+      if (check.kind === "empty") {
+        hooks.flagEmpty();
+        toast.error(t("counter.empty"));
+        hooks.focusScan();
+        return;
+      }
+      if (!s.store) return;
+      if (check.kind === "error") {
+        toast.error(check.say);
+        hooks.focusScan();
+        return;
+      }
+      if (check.kind === "pin") {
+        setPinOpen(true);
+        return;
+      }
+      const sale = take();
+      if (!sale) return;
+      flight.current = true;
+      setBusy(true);
+      const store = s.store;
+      const input = marketSaleInput(
+        store.publicId,
+        s.lines,
+        s.payments,
+        s.customer,
+        s.figures,
+        s.currency,
+        pin,
+      );
+      const order = marketLocalOrder(input, s.lines, {
+        id: sale.orderId,
+        storeName: store.name ?? "",
+        currency: s.currency,
+        figures: s.figures,
+        now: clock.now(),
+      });
+      try {
+        const result = await api.sale(input, sale.key, order);
+        const label = saleLabel(result.shortNumber, result.publicId);
+        hooks.lastSale.remember({ orderId: result.publicId, label });
+        const document = onlyDigits(s.customer.cpf);
+        if (s.emitNote && s.nfce === "manual") {
+          void emitNoteFor(api, sdk, toast, {
+            orderId: result.publicId,
+            online: result.online,
+            document: document || null,
+            label,
+          });
+        }
+        if (result.online) toast.ok(t("counter.saleDone", { order: label }));
+        else if (result.printed) toast.ok(t("counter.saleOfflinePrinted", { order: label }));
+        else toast.ok(t("counter.saleOffline", { order: label }));
+        hooks.clear();
+        renew();
+        const pixCents = input.payments
+          .filter((p) => p.method === "pix_online")
+          .reduce((sum, p) => sum + p.amountCents, 0);
+        if (result.online && pixCents > 0 && pixOnlineShowsQr(store)) {
+          setPix({ orderId: result.publicId, label, amountCents: pixCents });
+        }
+      } catch (err) {
+        // The lines and both ids stay: the next try goes with the same key.
+        toast.error(errorMessage(err, t("counter.failed")));
+      } finally {
+        flight.current = false;
+        setBusy(false);
+        hooks.focusScan();
+      }
+    },
+    [api, sdk, toast, clock, take, renew, now, hooks],
+  );
+
+  return {
+    busy,
+    localId: ids?.orderId ?? null,
+    pinOpen,
+    closePin: () => setPinOpen(false),
+    confirmPin: (pin: string) => {
+      setPinOpen(false);
+      void pay(pin);
+    },
+    pay,
+    pix,
+    closePix: () => {
+      setPix(null);
+      hooks.focusScan();
+    },
+  };
+}
