@@ -27,6 +27,7 @@ import {
   launchTokenFrom,
 } from "../../src/shared/bridge-protocol";
 import { WINDOW_FRAME_CHANNEL, type WindowKind } from "../../src/shared/channels";
+import type { SerialPortEntry } from "../../src/shared/records/devices";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
 import { BROWSER_ARGS } from "./browser-broker";
 import { chromiumOnPath } from "./chromium";
@@ -60,6 +61,8 @@ export interface ScreensOptions {
   renderer?: OffscreenRenderer;
   /** Where saved media lands and which hosts it may come from. */
   media?: { downloadsDir: string; allowed: (url: URL) => boolean };
+  /** The serial ports the host lists (a test's pseudo-terminals); the system's by default. */
+  serialPorts?: () => Promise<SerialPortEntry[]>;
 }
 
 export interface OpenOptions {
@@ -201,6 +204,7 @@ async function composeHost(
       close: async () => {},
     },
     ...(options.media ? { media: options.media } : {}),
+    ...(options.serialPorts ? { serialPorts: options.serialPorts } : {}),
   });
   const root = new HostRoot(shell, make);
   await root.start();

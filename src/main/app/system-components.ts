@@ -5,7 +5,7 @@ import { isNetworkError } from "@kordio/sdk/errors";
 import { connectRealtime } from "@kordio/sdk/sockets/realtime";
 import type { EventChannel } from "../../shared/channels";
 import { registerChannels } from "../channels/register-channels";
-import { Devices } from "../devices/devices";
+import { Devices, type SerialPortEntry } from "../devices/devices";
 import { ScaleSerial } from "../devices/scale-serial";
 import { openSystemSerial } from "../devices/scale-serial-port";
 import { listSystemSerialPorts } from "../devices/serial-port-list";
@@ -59,6 +59,8 @@ export interface SystemComponentsInput {
   renderer: OffscreenRenderer;
   /** Where saved media lands and which hosts it may come from (the defaults serve the app). */
   media?: { downloadsDir: string; allowed: (url: URL) => boolean };
+  /** The serial ports the system has; the serialport package's list by default. */
+  serialPorts?: () => Promise<SerialPortEntry[]>;
 }
 
 /** The real components; what the channel layer needs of them is kept as they are made. */
@@ -155,7 +157,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
       made.devices = new Devices({
         config: deps.config,
         onHistory: deps.onHistory,
-        listPorts: listSystemSerialPorts,
+        listPorts: input.serialPorts ?? listSystemSerialPorts,
         profiles: deps.profiles,
         printersOf: profilePrinters,
         printRaw: (target, bytes) => printRaw(transportEnv, target, bytes, deps.log),

@@ -12,6 +12,10 @@ export interface ProductRecord extends Body {
   available: boolean;
   availabilityChangedAt: string | null;
   barcode: string | null;
+  /** The store's own code, which scale labels carry. */
+  sku?: string | null;
+  saleUnit?: string;
+  salePriceMode?: string;
 }
 
 interface StoreMenu {
@@ -126,9 +130,21 @@ export const catalogRoutes: RouteModule = (r, cloud) => {
     const id = store(query.get("storePublicId"));
     if (!id) return unknownStore();
     return {
+      // As the goods catalogue lists them: one entry per code, with the product's sale fields.
       body: [...menuOf(cloud, id).products.values()]
-        .filter((p) => p.barcode)
-        .map((p) => ({ code: p.barcode, productPublicId: p.publicId, variantPublicId: null })),
+        .filter((p) => p.barcode || p.sku)
+        .map((p) => ({
+          code: p.barcode ?? p.sku,
+          productPublicId: p.publicId,
+          variantPublicId: null,
+          name: p.name,
+          variantLabel: null,
+          sku: p.sku ?? null,
+          ean: p.barcode,
+          priceCents: p.priceCents,
+          saleUnit: p.saleUnit ?? "un",
+          available: p.available,
+        })),
     };
   });
 

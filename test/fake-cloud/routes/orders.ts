@@ -122,10 +122,15 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
       if (!storePublicId || !cloud.state.stores.has(storePublicId)) {
         return fail(400, "Loja inválida");
       }
+      // A discount past the store's limit carries the manager's PIN, checked and never kept.
+      const { managerPin, ...fields } = input;
+      if (managerPin !== undefined && managerPin !== managerPinOf(cloud).pin) {
+        return fail(403, "PIN do gerente inválido");
+      }
       const number = (area().numbers.get(storePublicId) ?? 0) + 1;
       area().numbers.set(storePublicId, number);
       const order: OrderRecord = {
-        ...input,
+        ...fields,
         // A sale made offline on a PC is created under the id that PC gave it.
         publicId: text(input.devicePublicId) ?? newId("ord"),
         storePublicId,
