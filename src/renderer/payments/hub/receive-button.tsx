@@ -13,7 +13,8 @@ import { useHubHits } from "./use-hub-hits";
 export function ReceiveButton() {
   const { can } = useKordio();
   const mayReceive = can(Permission.ORDER_RECEIVE_PAYMENT);
-  const hits = useHubHits(0, mayReceive);
+  // The day's orders never count as waiting, so the count does without them.
+  const hits = useHubHits(0, mayReceive, false);
   const count = useMemo(() => waitingCount(hits), [hits]);
   if (!mayReceive) return null;
   return (

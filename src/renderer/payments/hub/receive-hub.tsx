@@ -121,7 +121,7 @@ export function ReceiveHub({ active, onOpenTabs, onOpenOrder }: ReceiveHubProps)
     }
     const ref = scannedCardRef(code);
     if (!ref || !("publicId" in ref)) return false;
-    const all = open ? hits : buildHits(app.orders, scopeStores, () => 0, clock.now());
+    const all = open ? hits : buildHits(app.orders, scopeStores, () => 0, clock.now(), false);
     const tab = all.find((hit) => hit.kind === "tab" && tabCardIdOf(hit.order) === ref.publicId);
     if (tab) openHit(tab);
     else toast.info(t("receive.cardFree"));

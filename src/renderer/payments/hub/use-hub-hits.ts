@@ -9,7 +9,7 @@ import { useCashRulesOf } from "../use-cash-rules";
  * does (the hub passes the instant it opened, measured then), never on the passing of time
  * alone; without a stamp they are measured at each build.
  */
-export function useHubHits(stamp: number, enabled = true): ReceiveHit[] {
+export function useHubHits(stamp: number, enabled = true, withOrders = true): ReceiveHit[] {
   const { orders, scopeStores } = useKordio();
   const clock = useClock();
   const storeIds = useMemo(() => scopeStores.map((store) => store.publicId), [scopeStores]);
@@ -22,8 +22,9 @@ export function useHubHits(stamp: number, enabled = true): ReceiveHit[] {
             scopeStores,
             (storeId) => rulesOf(storeId).attendantSaleExpiresMinutes,
             stamp > 0 ? stamp : clock.now(),
+            withOrders,
           )
         : [],
-    [orders, scopeStores, rulesOf, clock, enabled, stamp],
+    [orders, scopeStores, rulesOf, clock, enabled, stamp, withOrders],
   );
 }

@@ -1,7 +1,8 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { orderLabel } from "@kordio/contracts/sales-channel";
 import { t } from "../../foundation/i18n/t";
-import { tableName, tabNameOf } from "../../tables";
+// The rule module itself, not the area's index: these rules stay free of the screens they feed.
+import { tableName, tabNameOf } from "../../tables/rules/table-names";
 import { isAwaitingTicket, ticketLabel } from "./ticket-rules";
 
 // Who may be waiting to pay, as the receive hub finds them: counter tickets, tables with their
@@ -71,15 +72,28 @@ const isOpenTab = (order: Order) =>
 
 const byCreation = (a: Order, b: Order) => a.createdAt.localeCompare(b.createdAt);
 
+// The cloud writes instants as toISOString does; two such texts compare as their instants do,
+// which spares parsing every order of a large snapshot. Other forms are parsed.
+// A few fixed characters tell the form; a regular expression would cost what it saves.
+const isCanonical = (text: string) =>
+  text.length === 24 && text[10] === "T" && text[19] === "." && text[23] === "Z";
+
+function notBefore(instant: string, cutoff: number, cutoffText: string): boolean {
+  if (isCanonical(instant) && isCanonical(cutoffText)) return instant >= cutoffText;
+  return Date.parse(instant) >= cutoff;
+}
+
 /**
  * The hits of the scope's orders (newest first, as the snapshot holds them): tickets, tables,
- * tabs, then the orders of the last 24 hours that are none of those.
+ * tabs, then the orders of the last 24 hours that are none of those. Without `withOrders` the
+ * last kind is left out: who waits to pay is counted without it, at a fraction of the cost.
  */
 export function buildHits(
   orders: readonly Order[],
   stores: readonly CloudStore[],
   expiryOf: (storeId: string) => number,
   now: number,
+  withOrders = true,
 ): ReceiveHit[] {
   const storeById = new Map(stores.map((store) => [store.publicId, store]));
   const only = stores.length === 1 ? stores[0] : undefined;
@@ -96,17 +110,18 @@ export function buildHits(
     },
   ): ReceiveHit => ({ key: PREFIX[kind] + id, kind, store, order, tabs: [order], ...fields });
 
+  const cutoff = now - ORDER_WINDOW_MS;
+  const cutoffText = new Date(cutoff).toISOString();
   const tickets: ReceiveHit[] = [];
-  const tabs: ReceiveHit[] = [];
-  const orderHits: ReceiveHit[] = [];
+  const openTabs: { order: Order; store: CloudStore }[] = [];
+  const recent: { order: Order; store: CloudStore }[] = [];
   const tables = new Map<string, { store: CloudStore; tabs: Order[] }>();
-  const taken = new Set<string>();
 
+  // One pass over the snapshot, which may be large; the kinds are made from what it keeps.
   for (const order of orders) {
     const store = storeOf(order);
     if (!store) continue;
     if (isAwaitingTicket(order, expiryOf(store.publicId), now)) {
-      taken.add(order.publicId);
       tickets.push(
         hit("ticket", order.publicId, store, order, {
           tag: t("receive.ticket", { n: ticketLabel(order) }),
@@ -118,10 +133,20 @@ export function buildHits(
           text: names(order.customerName, order.soldBy),
         }),
       );
-    } else if (isOpenTab(order) && order.tablePublicId) {
-      const group = tables.get(order.tablePublicId) ?? { store, tabs: [] };
-      group.tabs.push(order);
-      tables.set(order.tablePublicId, group);
+    } else if (isOpenTab(order)) {
+      openTabs.push({ order, store });
+      if (order.tablePublicId) {
+        const group = tables.get(order.tablePublicId) ?? { store, tabs: [] };
+        group.tabs.push(order);
+        tables.set(order.tablePublicId, group);
+      }
+    } else if (
+      withOrders &&
+      order.type !== "dine_in" &&
+      order.status !== "canceled" &&
+      notBefore(order.createdAt, cutoff, cutoffText)
+    ) {
+      recent.push({ order, store });
     }
   }
   for (const group of tables.values()) group.tabs.sort(byCreation);
@@ -144,41 +169,30 @@ export function buildHits(
     );
   }
 
-  for (const order of orders) {
-    const store = storeOf(order);
-    if (!store || taken.has(order.publicId)) continue;
-    if (isOpenTab(order)) {
-      const siblings = (order.tablePublicId && tables.get(order.tablePublicId)?.tabs) || [order];
-      taken.add(order.publicId);
-      tabs.push(
-        hit("tab", order.publicId, store, order, {
-          tag: tabNameOf(order, siblings),
-          asked: Boolean(order.billRequestedAt),
-          since: order.createdAt,
-          num: order.tabCardNumber == null ? null : String(order.tabCardNumber),
-          orderNum: shortOf(order),
-          tableText: order.tableLabel ? fold(tableName(order.tableLabel)) : "",
-          text: names(order.customerName, order.tabLabel),
-        }),
-      );
-    } else if (
-      order.type !== "dine_in" &&
-      order.status !== "canceled" &&
-      Date.parse(order.createdAt) >= now - ORDER_WINDOW_MS
-    ) {
-      orderHits.push(
-        hit("order", order.publicId, store, order, {
-          tag: orderLabel(order),
-          asked: false,
-          since: order.createdAt,
-          num: fold(order.channelDisplayId) || shortOf(order),
-          orderNum: shortOf(order),
-          tableText: "",
-          text: names(order.customerName),
-        }),
-      );
-    }
-  }
+  const tabs = openTabs.map(({ order, store }) => {
+    const siblings = (order.tablePublicId && tables.get(order.tablePublicId)?.tabs) || [order];
+    return hit("tab", order.publicId, store, order, {
+      tag: tabNameOf(order, siblings),
+      asked: Boolean(order.billRequestedAt),
+      since: order.createdAt,
+      num: order.tabCardNumber == null ? null : String(order.tabCardNumber),
+      orderNum: shortOf(order),
+      tableText: order.tableLabel ? fold(tableName(order.tableLabel)) : "",
+      text: names(order.customerName, order.tabLabel),
+    });
+  });
+
+  const orderHits = recent.map(({ order, store }) =>
+    hit("order", order.publicId, store, order, {
+      tag: orderLabel(order),
+      asked: false,
+      since: order.createdAt,
+      num: fold(order.channelDisplayId) || shortOf(order),
+      orderNum: shortOf(order),
+      tableText: "",
+      text: names(order.customerName),
+    }),
+  );
   return [...tickets, ...tableHits, ...tabs, ...orderHits];
 }
 

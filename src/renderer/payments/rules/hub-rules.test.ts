@@ -57,6 +57,17 @@ describe("buildHits", () => {
     ]);
   });
 
+  it.each([
+    ["2026-03-04T15:00:00.000Z", true],
+    ["2026-03-04T15:00:00Z", true],
+    ["2026-03-04T12:00:00-03:00", true],
+    ["2026-03-04T14:59:59.999Z", false],
+    ["2026-03-04T11:59:59-03:00", false],
+  ])("keeps an order created at %s within the day: %s", (createdAt, kept) => {
+    const hit = hitsOf([order({ createdAt, shortNumber: "9" })]);
+    expect(hit.length).toBe(kept ? 1 : 0);
+  });
+
   it("counts 2 tickets, a table that asked and a loose tab that asked as 4 waiting", () => {
     const few = hitsOf([
       ticket("1", 1),
