@@ -243,6 +243,11 @@ export interface Order {
   whatsappMuted?: boolean;
   billRequestedAt?: string | null;
 
+  /** "channel_pickup" when the marketplace's courier took it unmarked, "channel" when marked there. */
+  readySource?: string | null;
+  readyBy?: string | null;
+  cancelAuthorizedBy?: string | null;
+  cancellationRequestedAt?: string | null;
   /** "pending" while the customer's cancellation request waits for the store's answer. */
   cancellationRequestStatus?: string | null;
   /** The customer's reason for asking to cancel. */
@@ -267,7 +272,7 @@ export interface Order {
 export interface OrderReview {
   rating: number;
   comment?: string | null;
-  createdAt?: string | null;
+  reviewedAt?: string | null;
 }
 
 // --- Dispatch ----------------------------------------------------------------------------------------
@@ -303,9 +308,12 @@ export interface Dispatch {
   /** The courier's stage: assigned, on_the_way, arrived, delivered, failed, canceled. */
   stage?: string | null;
   assignedAt?: string | null;
+  acceptedAt?: string | null;
   pickedUpAt?: string | null;
+  arrivedAt?: string | null;
   deliveredAt?: string | null;
   failedAt?: string | null;
+  feeCents?: number | null;
   failureReason?: string | null;
   failureNote?: string | null;
   etaMinutes?: number | null;

@@ -23,6 +23,10 @@ export interface DrawerView extends OrderDetail {
   can(permission: string): boolean;
   hasApp(app: string): boolean;
   printItems: PrintMenuItem[] | null;
+  /** The live stop's courier, else the dispatch's. */
+  courierName: string | undefined;
+  failedAt: string | undefined;
+  failure: string;
 }
 
 export type DrawerOrder = Order;

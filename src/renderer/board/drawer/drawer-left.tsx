@@ -191,7 +191,7 @@ function DeliverySection({ view, onRoute }: DrawerLeftProps) {
   const hood = o.deliveryNeighborhood;
   const destination =
     typeof o.deliveryLatitude === "number" && typeof o.deliveryLongitude === "number";
-  const courierName = live?.courierName ?? dispatch?.courierName ?? undefined;
+  const { courierName } = view;
   const pickupCode = dispatch?.pickupCode ?? o.channelDelivery?.pickupCode;
   const deliveryCode = dispatch?.deliveryCode ?? o.channelDelivery?.deliveryCode;
   const locator = o.channelDelivery?.locator;
@@ -370,11 +370,7 @@ function PaymentSection({ view }: DrawerLeftProps) {
 export function DrawerLeft(props: DrawerLeftProps) {
   const { view } = props;
   const o = view.detail;
-  const failedAt = view.live?.stop.failedAt ?? view.dispatch?.failedAt;
-  const failure = failureText(
-    view.live?.stop.failureReason ?? view.dispatch?.failureReason,
-    view.dispatch?.failureNote,
-  );
+  const { failedAt, failure } = view;
   return (
     <div className={styles.column}>
       {view.fiscalError && props.fiscalBox}

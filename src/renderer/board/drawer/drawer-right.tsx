@@ -13,6 +13,7 @@ import { orderTimes } from "../rules/order-times";
 import type { DrawerView } from "./drawer-context";
 import styles from "./order-drawer.module.css";
 import { ItemSearch, OrderNote, ReviewSection, TimeSummary } from "./sections/sections-stand-ins";
+import { TimelineList } from "./timeline-list";
 
 export interface DrawerRightProps {
   view: DrawerView;
@@ -252,6 +253,17 @@ export function DrawerRight(props: DrawerRightProps) {
       <section className={styles.section} aria-label={t("detail.history")}>
         <h3 className={styles.sectionTitle}>{t("detail.history")}</h3>
         {times && <TimeSummary times={times} />}
+        <TimelineList
+          order={o}
+          edits={view.edits}
+          printLog={view.printLog}
+          refunds={view.refunds}
+          dispatch={view.dispatch}
+          stop={view.live?.stop ?? null}
+          courierName={view.courierName}
+          failedAt={view.failedAt}
+          failure={view.failure}
+        />
       </section>
     </div>
   );

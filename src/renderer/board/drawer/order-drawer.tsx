@@ -19,6 +19,7 @@ import { appsOf } from "../../foundation/rail/rules/store-apps";
 import { requestReceiveOrder } from "../../payments";
 import { useBoardSession } from "../board-session";
 import { routeLink, whatsappLink } from "../rules/contact-links";
+import { failureText } from "../rules/delivery-texts";
 import { drawerFlags, drawerSize, liveStopOf } from "../rules/drawer-flags";
 import { printingOn, printMenuItems, storePrintOf } from "../rules/print-menu";
 import type { NfceStates } from "../use-nfce-states";
@@ -103,12 +104,19 @@ export function OrderDrawer({
   const print = storePrintOf(store);
   const storeApps = appsOf(kordio.apps, o.storePublicId ?? "");
   const nfceState = nfce.stateOf(o);
+  const live = liveStopOf(couriers, o.publicId);
   const view: DrawerView = {
     ...detailState,
     flags,
     store,
     dispatch,
-    live: liveStopOf(couriers, o.publicId),
+    live,
+    courierName: live?.courierName ?? dispatch?.courierName ?? undefined,
+    failedAt: live?.stop.failedAt ?? dispatch?.failedAt ?? undefined,
+    failure: failureText(
+      live?.stop.failureReason ?? dispatch?.failureReason,
+      dispatch?.failureNote,
+    ),
     nfceState,
     autoEmit: nfce.configOf(o.storePublicId)?.autoEmit === true,
     fiscalError:

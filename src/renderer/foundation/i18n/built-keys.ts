@@ -9,6 +9,8 @@ export type BuiltKeyStem =
   | "detail.via."
   | "detail.stage."
   | "detail.failure."
+  | "detail.editFields."
+  | "detail.printLog."
   | "nav.short."
   | "nav.group."
   | "settings.desc."
