@@ -1,6 +1,7 @@
 import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { addLoyaltyCustomer } from "./fake-cloud/routes/loyalty";
 import { PIX_TTL_MS, payOnlineCharge, payTablePix } from "./fake-cloud/routes/order-charges";
 import { ordersArea } from "./fake-cloud/routes/orders";
 
@@ -77,5 +78,24 @@ describe("the fake order charge", () => {
     };
     expect(read.receipts).toEqual([{ method: "pix_online", amountCents: 3000 }]);
     expect(read.receivedCents).toBe(3000);
+  });
+});
+
+describe("the fake cashback lookup", () => {
+  it("answers a known customer with the phone's last digits, nobody otherwise, and refuses a short phone", async () => {
+    addLoyaltyCustomer(cloud, "sto_centro", "(45) 99988-7766", {
+      name: "Ana",
+      availableCents: 750,
+    });
+    expect(await client().loyalty.lookup("sto_centro", "45999887766", null, "waiter")).toEqual({
+      customer: { name: "Ana", phoneLast4: "7766" },
+      balance: { availableCents: 750 },
+    });
+    expect(await client().loyalty.lookup("sto_centro", "45911112222")).toEqual({
+      customer: null,
+      balance: null,
+    });
+    expect(await failure(client().loyalty.lookup("sto_centro", "4599"))).toBe(400);
+    expect(await failure(client().loyalty.lookup("sto_nada", "45999887766"))).toBe(404);
   });
 });

@@ -141,10 +141,6 @@ export const counterSupportRoutes: RouteModule = (r, cloud) => {
 
   r.route("POST", "/promotions/preview", () => ({ body: null }));
 
-  r.route("GET", "/fidelidade/lookup", ({ query }) => ({
-    body: { phone: digits(query.get("phone")), balanceCents: 0, earns: false },
-  }));
-
   const calls = () => waiterCallsOf(cloud);
   r.route("GET", "/table-tablets/waiter-calls", () => ({
     body: { calls: [...calls().values()].filter((call) => call.status === "open") },

@@ -11,6 +11,7 @@ import { featureTermsRoutes } from "./feature-terms";
 import { fiscalRoutes } from "./fiscal";
 import { healthRoutes } from "./health";
 import { kordioAppRoutes } from "./kordio-app";
+import { loyaltyRoutes } from "./loyalty";
 import { orderChargesRoutes } from "./order-charges";
 import { ordersRoutes } from "./orders";
 import { posTerminalsRoutes } from "./pos-terminals";
@@ -42,4 +43,5 @@ export const defaultRoutes: readonly RouteModule[] = [
   posTerminalsRoutes,
   printCaptureRoutes,
   storeTermsRoutes,
+  loyaltyRoutes,
 ];
