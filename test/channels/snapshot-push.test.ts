@@ -189,4 +189,16 @@ describe("the local snapshot pushed by change", () => {
     expect(tv.frames.at(-1)).toBe("delta");
     expect(tv.got.at(-1)?.orders.map((o) => o.publicId)).toEqual(["d"]);
   });
+
+  it("sends a large whole snapshot as one message in fragments that every window reassembles", async () => {
+    const s = await setup();
+    const many = Array.from({ length: 700 }, (_, i) =>
+      order(`o${String(i).padStart(3, "0")}`, i % 60, { customerName: "Conceição" }),
+    );
+    s.store.store(pulled(many), null);
+    const windows = [await s.open("main"), await s.open("kds")];
+    await step(s, windows, () => s.store.publish());
+    expect(windows[0]?.got.at(-1)?.orders).toHaveLength(700);
+    for (const w of windows) expect(w.frames).toEqual(["ev"]);
+  });
 });

@@ -49,6 +49,8 @@ export interface BridgeLink {
   onClose(listener: () => void): void;
   /** Sends a frame already serialised, so one push to many windows is stringified once. */
   sendText?(text: string): void;
+  /** Sends one text frame given as UTF-8 parts, in order: the whole snapshot, shared by all. */
+  sendParts?(parts: readonly Buffer[]): void;
 }
 
 /** A window may be closing while it waits; every send is best effort. */
@@ -198,6 +200,7 @@ export class BridgeHub {
           else link.send(JSON.parse(text) as HostFrame);
         },
       };
+      if (link.sendParts) sender.sendParts = (parts) => link.sendParts?.(parts);
       this.senders.set(w, sender);
     }
     return sender;

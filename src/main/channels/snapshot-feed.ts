@@ -1,6 +1,7 @@
-import type { DeltaFrame, EventFrame } from "../../shared/bridge-protocol";
+import type { DeltaFrame } from "../../shared/bridge-protocol";
 import type { LocalSnapshot } from "../../shared/records/local-snapshot";
 import { diffSnapshots } from "../../shared/snapshot-delta";
+import { wholeFrameParts } from "./whole-frame";
 
 // The "local" push by change: each window gets the whole snapshot once (when it connects or
 // reconnects), then only what changed since the version it holds. Pushes within one turn are
@@ -12,6 +13,8 @@ export const WHOLE_AFTER_CHANGES = 200;
 export interface FeedTarget {
   /** Sends one frame, already serialised. */
   sendText(text: string): void;
+  /** Sends one frame given as UTF-8 parts of its text, in order; the whole snapshot goes so. */
+  sendParts?(parts: readonly Buffer[]): void;
 }
 
 export interface SnapshotFeedOptions {
@@ -51,7 +54,7 @@ export class SnapshotFeed {
     this.last = next;
     const targets = this.o.targets();
     let deltaText: string | null = null;
-    let wholeText: string | null = null;
+    let whole: Buffer[] | null = null;
     if (prev && targets.some((t) => this.held.get(t) === base)) {
       const changes = diffSnapshots(prev, next);
       const count = changes.orders.length + changes.removed.length;
@@ -65,15 +68,13 @@ export class SnapshotFeed {
       }
     }
     for (const target of targets) {
-      let text: string;
-      if (deltaText !== null && this.held.get(target) === base) text = deltaText;
-      else {
-        const frame: EventFrame = { t: "ev", ch: "local", v: next, ver: this.version };
-        wholeText ??= JSON.stringify(frame);
-        text = wholeText;
-      }
       try {
-        target.sendText(text);
+        if (deltaText !== null && this.held.get(target) === base) target.sendText(deltaText);
+        else {
+          whole ??= wholeFrameParts(next, this.version);
+          if (target.sendParts) target.sendParts(whole);
+          else target.sendText(Buffer.concat(whole).toString());
+        }
       } catch {
         /* a window being closed takes nothing */
       }

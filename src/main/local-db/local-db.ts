@@ -23,10 +23,25 @@ export const WHOLE_SAVE_MIN_MS = 60_000;
 export const JOURNAL_SAVE_BYTES = 8 * 1024 * 1024;
 /** While a request is being answered, a due whole save looks again this much later. */
 export const BUSY_RETRY_MS = 100;
+/** Prepared statements kept for reuse between saves; the least recently used goes first. */
+const STATEMENT_LIMIT = 64;
 /** Records kept in memory while the journal cannot be written; past this only a whole save helps. */
 const UNWRITTEN_LIMIT_BYTES = 32 * 1024 * 1024;
 
 const ORDERS_WRITE = /\b(?:INTO|UPDATE|FROM)\s+orders\b/i;
+
+/**
+ * The engine's own file lives in memory and is never what survives a crash (the journal and the
+ * whole save are), so its rollback journal stays in memory and it skips its no-op syncs: a
+ * commit costs a third of the default. Rollback still works.
+ */
+const ENGINE_PRAGMAS = "PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF";
+/**
+ * A busy store's orders are about 3 KB of JSON: a 4 KB page holds one and wastes a quarter, a
+ * 16 KB page holds five. The file image, held in memory and copied by every whole save, shrinks
+ * by a fifth.
+ */
+const NEW_FILE_PAGE_SIZE = 16_384;
 
 export type SqlParam = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
@@ -81,6 +96,8 @@ export class LocalDb {
   private writes = 0;
   private orderWrites = 0;
   private openings = 0;
+  /** Statements by their text, oldest use first: a sale's few statements are prepared once. */
+  private readonly statements = new Map<string, Statement>();
   private readonly path: string;
   private readonly journal: JournalFile;
   private readonly now: () => Date;
@@ -135,8 +152,9 @@ export class LocalDb {
     this.engine ??= await initSqlJs({ locateFile: () => wasmPath });
     mkdirSync(this.options.dir, { recursive: true });
     this.removeStaleTemps();
-    const db = (await this.load(this.engine)) ?? new this.engine.Database();
+    const db = (await this.load(this.engine)) ?? this.emptyDatabase(this.engine);
     try {
+      db.exec(ENGINE_PRAGMAS);
       for (const statement of SCHEMA) db.exec(statement);
     } catch (err) {
       db.close();
@@ -154,10 +172,18 @@ export class LocalDb {
       await this.replayJournal(db);
     } catch (err) {
       this.journal.close();
+      this.dropStatements();
       db.close();
       this.db = null;
       throw err;
     }
+  }
+
+  private emptyDatabase(engine: SqlJsStatic): Database {
+    const db = new engine.Database();
+    // Only an empty database takes a page size; a file of an earlier version keeps its own.
+    db.exec(`PRAGMA page_size = ${NEW_FILE_PAGE_SIZE}`);
+    return db;
   }
 
   /** The open database; throws "local-db fechado" when closed. */
@@ -167,12 +193,12 @@ export class LocalDb {
   }
 
   run(sql: string, params: readonly SqlParam[] = []): void {
-    const stmt = this.d().prepare(sql);
+    const stmt = this.statement(sql);
     try {
       stmt.bind([...params]);
       stmt.step();
     } finally {
-      stmt.free();
+      stmt.reset();
     }
     if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
     this.record([[sql, [...params]]]);
@@ -206,17 +232,63 @@ export class LocalDb {
     return this.read(sql, params, (stmt) => stmt.get());
   }
 
-  /** Every row of a query, each taken by `row`; the statement is freed on every way out. */
-  private read<T>(sql: string, params: readonly SqlParam[], row: (stmt: Statement) => T): T[] {
+  /**
+   * Hands each row of a query to `fn` as it is read, as a positional array, so a large read (every
+   * stored order at open) never holds all its texts at once.
+   */
+  each(sql: string, params: readonly SqlParam[], fn: (row: SqlValue[]) => void): void {
     const stmt = this.d().prepare(sql);
+    try {
+      stmt.bind([...params]);
+      while (stmt.step()) fn(stmt.get());
+    } finally {
+      stmt.free();
+    }
+  }
+
+  /** Every row of a query, each taken by `row`; the statement is reset on every way out. */
+  private read<T>(sql: string, params: readonly SqlParam[], row: (stmt: Statement) => T): T[] {
+    const stmt = this.statement(sql);
     try {
       stmt.bind([...params]);
       const rows: T[] = [];
       while (stmt.step()) rows.push(row(stmt));
       return rows;
     } finally {
-      stmt.free();
+      stmt.reset();
     }
+  }
+
+  /** The prepared statement for `sql`, kept for the next use until a save or the limit. */
+  private statement(sql: string): Statement {
+    const db = this.d();
+    const kept = this.statements.get(sql);
+    if (kept) {
+      this.statements.delete(sql);
+      this.statements.set(sql, kept);
+      return kept;
+    }
+    const stmt = db.prepare(sql);
+    this.statements.set(sql, stmt);
+    if (this.statements.size > STATEMENT_LIMIT) {
+      const [oldest, old] = this.statements.entries().next().value as [string, Statement];
+      this.statements.delete(oldest);
+      old.free();
+    }
+    return stmt;
+  }
+
+  // An export may free every statement (some sql.js versions reopen the handle): none is kept
+  // across a save, nor past the handle's close.
+  private dropStatements(): void {
+    for (const stmt of this.statements.values()) {
+      try {
+        stmt.free();
+      } catch {
+        /* freed with its handle already */
+      }
+    }
+    this.statements.clear();
   }
 
   get(sql: string, params: readonly SqlParam[] = []): SqlRow | null {
@@ -359,6 +431,7 @@ export class LocalDb {
     }
     this.cancelTimers();
     this.journal.close();
+    this.dropStatements();
     this.db.close();
     this.db = null;
     this.openings += 1;
@@ -375,13 +448,21 @@ export class LocalDb {
     const seq = this.lastSeq;
     db.exec(`PRAGMA user_version = ${seq}`);
     // export() also frees every prepared statement, so none is ever kept across calls.
-    writeFileAtomicSync(this.path, db.export(), { mode: 0o600 });
+    writeFileAtomicSync(this.path, this.exportImage(db), { mode: 0o600 });
     this.unwritten = [];
     this.unwrittenBytes = 0;
     this.savedSeq = seq;
     this.lastWholeAt = this.now().getTime();
     this.journalSuspended = false;
     this.journal.reset();
+  }
+
+  // Some sql.js versions close and reopen the handle to export, which resets the pragmas.
+  private exportImage(db: Database): Uint8Array {
+    this.dropStatements();
+    const bytes = db.export();
+    db.exec(ENGINE_PRAGMAS);
+    return bytes;
   }
 
   private record(ops: JournalOp[]): void {
@@ -454,7 +535,7 @@ export class LocalDb {
     const seq = this.lastSeq;
     const mark = this.journal.bytes;
     db.exec(`PRAGMA user_version = ${seq}`);
-    const bytes = db.export();
+    const bytes = this.exportImage(db);
     this.saving = true;
     writeTempAsync(this.path, bytes, 0o600).then(
       (tmp) => {

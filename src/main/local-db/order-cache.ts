@@ -1,8 +1,9 @@
 import type { Order } from "@kordio/contracts/order";
 
 // The parsed rows of table `orders`, kept beside the table so neither the snapshot nor a reader
-// re-parses every stored order. Entries are kept newest first by the row's `created_at`, the
-// snapshot's order, so one change costs one insertion, not a sort.
+// re-parses every stored order. Entries are kept oldest first by the row's `created_at`, so one
+// change costs one insertion, not a sort, and the usual one (a new order, the newest) lands at the
+// end without moving the others. The snapshot reads them newest first.
 
 export interface OrderEntry {
   /** The stored record, without the pending mark. */
@@ -25,7 +26,7 @@ export function viewOf(order: Order, pending: boolean): Order {
 
 export class OrderCache {
   private readonly byId = new Map<string, OrderEntry>();
-  /** Newest first. */
+  /** Oldest first; among equal times, the one set last comes last. */
   private readonly list: OrderEntry[] = [];
   private readonly marked = new Set<string>();
   private views: Order[] | null = null;
@@ -51,15 +52,24 @@ export class OrderCache {
     return [...this.byId.keys()];
   }
 
-  /** Entries newest first; read-only. */
-  newestFirst(): readonly OrderEntry[] {
+  /** Entries oldest first; read-only. */
+  oldestFirst(): readonly OrderEntry[] {
     return this.list;
   }
 
-  /** The snapshot's order list: a new array after every change, the same one otherwise. */
+  /**
+   * The snapshot's order list: a new array after every change, the same one otherwise. Built
+   * here, at the push, not by the change: a write changes the list in place, which costs a block
+   * move, while a fresh copy at every write would stand between a sale and its journal append.
+   */
   snapshotOrders(): Order[] {
-    this.views ??= this.list.map((e) => e.view);
-    return this.views;
+    if (this.views) return this.views;
+    const list = this.list;
+    const last = list.length - 1;
+    const views = new Array<Order>(list.length);
+    for (let i = 0; i <= last; i += 1) views[i] = (list[last - i] as OrderEntry).view;
+    this.views = views;
+    return views;
   }
 
   clear(): void {
@@ -103,17 +113,22 @@ export class OrderCache {
       this.byId.set(e.order.publicId, e);
       if (e.pending) this.marked.add(e.order.publicId);
     }
-    this.list.push(...this.byId.values());
-    this.list.sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+    for (const e of this.byId.values()) this.list.push(e);
+    this.list.sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
   }
 
-  /** First index whose entry is older than `createdAt` (newer and equal ones stay before). */
+  /** First index whose entry is newer than `createdAt` (older and equal ones stay before). */
   private insertAt(createdAt: string): number {
+    const list = this.list;
+    // A new order is most often the newest of all.
+    if (list.length === 0 || (list[list.length - 1] as OrderEntry).createdAt <= createdAt) {
+      return list.length;
+    }
     let lo = 0;
-    let hi = this.list.length;
+    let hi = list.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if ((this.list[mid] as OrderEntry).createdAt >= createdAt) lo = mid + 1;
+      if ((list[mid] as OrderEntry).createdAt <= createdAt) lo = mid + 1;
       else hi = mid;
     }
     return lo;
@@ -124,7 +139,7 @@ export class OrderCache {
     let hi = this.list.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if ((this.list[mid] as OrderEntry).createdAt > entry.createdAt) lo = mid + 1;
+      if ((this.list[mid] as OrderEntry).createdAt < entry.createdAt) lo = mid + 1;
       else hi = mid;
     }
     for (let i = lo; i < this.list.length; i += 1) {

@@ -154,10 +154,14 @@ export class OrderStore {
   private fresh(): OrderCache {
     const db = this.db;
     if (this.cacheGen !== db.generation || this.seenWrites !== db.orderWriteCount) {
-      const rows = db.values(
+      // Row by row: only one stored text at a time is alive beside the parsed orders.
+      const entries: OrderEntry[] = [];
+      db.each(
         "SELECT public_id, store_id, status, created_at, pending, json FROM orders",
+        [],
+        (row) => entries.push(rowEntry(row)),
       );
-      this.cache.load(rows.map(rowEntry));
+      this.cache.load(entries);
       this.cacheGen = db.generation;
       this.seenWrites = db.orderWriteCount;
     }
@@ -465,9 +469,7 @@ export class OrderStore {
   openTabs(storeId: string): Order[] {
     const open = new Set<string>(OPEN_TAB_STATUSES);
     const tabs: Order[] = [];
-    const list = this.fresh().newestFirst();
-    for (let i = list.length - 1; i >= 0; i -= 1) {
-      const e = list[i] as OrderEntry;
+    for (const e of this.fresh().oldestFirst()) {
       if (e.storeId === storeId && open.has(e.status) && e.order.type === "dine_in") {
         tabs.push(structuredClone(e.order));
       }
@@ -494,8 +496,9 @@ export class OrderStore {
   /** The newest orders for other PCs; read-only records, serialised for the network. */
   ordersForHub(): Order[] {
     return this.fresh()
-      .newestFirst()
-      .slice(0, HUB_ORDER_LIMIT)
+      .oldestFirst()
+      .slice(-HUB_ORDER_LIMIT)
+      .reverse()
       .map((e) => e.order);
   }
 

@@ -59,6 +59,8 @@ export interface BridgeSocket {
   send(frame: HostFrame): void;
   /** Sends an already serialised frame, so one push to many windows is serialised once. */
   sendText?(text: string): void;
+  /** Sends one text frame given as UTF-8 parts, in order. */
+  sendParts?(parts: readonly Buffer[]): void;
   onRequest(handler: (frame: RequestFrame) => void): void;
   onClose(listener: () => void): void;
   close(): void;
@@ -136,6 +138,16 @@ async function serveStatic(root: string, path: string, res: ServerResponse): Pro
   }
 }
 
+/**
+ * Sends one text message as fragments, one per part. They are queued in this turn, so nothing
+ * else sent on the socket can come between them.
+ */
+export function sendTextParts(ws: WebSocket, parts: readonly Buffer[]): void {
+  parts.forEach((part, at) => {
+    ws.send(part, { binary: false, fin: at === parts.length - 1 });
+  });
+}
+
 function wrapSocket(ws: WebSocket): BridgeSocket {
   let handler: ((frame: RequestFrame) => void) | null = null;
   const early: RequestFrame[] = [];
@@ -152,6 +164,9 @@ function wrapSocket(ws: WebSocket): BridgeSocket {
     },
     sendText(text) {
       if (ws.readyState === ws.OPEN) ws.send(text);
+    },
+    sendParts(parts) {
+      if (ws.readyState === ws.OPEN) sendTextParts(ws, parts);
     },
     onRequest(h) {
       handler = h;
