@@ -428,6 +428,27 @@ describe("LocalDb open and close", () => {
     db.close();
   });
 
+  it("reuses its statements across saves, past the number it keeps and after one failed", async () => {
+    const db = await openDb();
+    // A new file takes the large pages; the engine's own journal stays in memory.
+    expect(db.get("PRAGMA page_size")).toEqual({ page_size: 16_384 });
+    expect(db.get("PRAGMA journal_mode")).toEqual({ journal_mode: "memory" });
+    const count = () => db.get("SELECT count(*) AS n FROM orders");
+    insertOrder(db, "a");
+    expect(count()).toEqual({ n: 1 });
+    db.saveWhole();
+    insertOrder(db, "b");
+    expect(count()).toEqual({ n: 2 });
+    for (let i = 0; i < 100; i += 1) expect(db.get(`SELECT ${i} AS v`)).toEqual({ v: i });
+    expect(() => insertOrder(db, "a")).toThrow(/UNIQUE/);
+    insertOrder(db, "c");
+    expect(
+      db.all("SELECT public_id FROM orders ORDER BY public_id").map((r) => r.public_id),
+    ).toEqual(["a", "b", "c"]);
+    expect(db.get("PRAGMA journal_mode")).toEqual({ journal_mode: "memory" });
+    db.close();
+  });
+
   it("fails every use after close, and a second close does nothing", async () => {
     const db = await openDb();
     insertOrder(db, "a");
