@@ -286,6 +286,28 @@ describe("authorised routes", () => {
     expect(r.printed).toEqual([{ orderId: "o1", slip: null }]);
   });
 
+  it("counts a request as in flight until its answer is out, so a whole save can wait for it", async () => {
+    const gate: { release?: (sent: boolean) => void } = {};
+    const r = await rig({
+      print: () =>
+        new Promise<boolean>((resolve) => {
+          gate.release = resolve;
+        }),
+    });
+    const token = await paired(r);
+    const settle = async (done: () => boolean) => {
+      for (let i = 0; i < 400 && !done(); i++) await new Promise((t) => setTimeout(t, 5));
+    };
+    await settle(() => r.server.requestsInFlight === 0);
+    const answer = post(`${r.base}/tr/print`, { orderId: "o1" }, token);
+    await settle(() => gate.release !== undefined);
+    expect(r.server.requestsInFlight).toBe(1);
+    gate.release?.(true);
+    expect(await (await answer).json()).toEqual({ sent: true });
+    await settle(() => r.server.requestsInFlight === 0);
+    expect(r.server.requestsInFlight).toBe(0);
+  });
+
   it("a body over the cap closes the connection without an answer", async () => {
     const r = await rig();
     const token = await paired(r);

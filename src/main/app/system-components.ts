@@ -79,7 +79,7 @@ interface Made {
   network: StoreNetwork | null;
   /** The marketplace chat, when its widget settings are set. */
   chat: IfoodChat | null;
-  /** The bridge's requests being answered now; a whole database save waits for none. */
+  /** The bridge's requests being answered now; a whole database save waits for none of them. */
   requestsInFlight: () => number;
 }
 
@@ -175,7 +175,8 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
       made.db = new LocalDb({
         dir: dataDir,
         log: deps.log,
-        busy: () => made.requestsInFlight() > 0,
+        // A phone's request waits behind a whole save as a window's would.
+        busy: () => made.requestsInFlight() > 0 || (made.network?.requestsInFlight ?? 0) > 0,
       });
       return made.db;
     },

@@ -387,6 +387,11 @@ export class StoreNetwork {
     return this.hubStatus();
   }
 
+  /** Requests of the store's network being answered now (none while the server is off). */
+  get requestsInFlight(): number {
+    return this.server?.requestsInFlight ?? 0;
+  }
+
   /** Ends the server, the heartbeat timer and any floor timer; for tests and a clean quit. */
   async dispose(): Promise<void> {
     this.stopHeartbeat?.();

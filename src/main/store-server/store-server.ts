@@ -85,6 +85,7 @@ export class StoreServer {
   private readonly now: () => Date;
   private readonly host: string;
   private refusals: LogThrottle | null = null;
+  private open = 0;
 
   constructor(
     private readonly deps: StoreServerDeps,
@@ -101,6 +102,10 @@ export class StoreServer {
     this.error = null;
     const limits = { ...LAN_LIMITS, ...this.options.limits };
     const server = createServer(serverTimeouts(limits), (req, res) => {
+      this.open += 1;
+      res.once("close", () => {
+        this.open -= 1;
+      });
       void this.handle(req, res);
     });
     guardConnections(server, limits);
@@ -220,6 +225,11 @@ export class StoreServer {
     const header = req.headers.authorization;
     if (typeof header !== "string" || !header.startsWith("Bearer ")) return null;
     return this.deviceOf(header.slice("Bearer ".length));
+  }
+
+  /** Requests from the store's network not yet answered; a whole database save waits for none. */
+  get requestsInFlight(): number {
+    return this.open;
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
