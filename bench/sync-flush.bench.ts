@@ -2,14 +2,16 @@
 // queue must send them, with 5,000 realistic orders stored (about 3 KB of JSON each), beside the
 // raw rate of the same HTTP call made straight through the cloud client without the queue. The
 // ratio is the queue's overhead: reading the next item, opening its payload, deleting it,
-// clearing pending marks and making that durable after every item.
+// clearing pending marks and making that durable after every item. Each side runs in a process
+// of its own against a fake cloud of its own, sides alternated run by run; both warm the
+// connection first, and each reports its own peak memory.
 
+import "./node-require";
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { resourceUsage } from "node:process";
 import type { Order } from "@kordio/contracts/order";
 import { createClient } from "@kordio/sdk/client";
 import { KordioSessionStore } from "../src/main/kordio-session/session-store";
@@ -22,16 +24,18 @@ import {
 import { SyncEngine } from "../src/main/sync-engine/sync-engine";
 import type { SyncSession } from "../src/main/sync-engine/sync-types";
 import { realisticOrder } from "./realistic-orders";
+import { median, reportSide, runSide, type SideFigures, sideArgs } from "./side-runner";
 
 const ITEMS = 1_000;
 const STORED = 5_000;
+const WARM = 50;
+const RUNS = 5;
+const CLOUD_BUNDLE = resolve("dist/bench/sync-flush-cloud.cjs");
+
+const ids = (prefix: string, n = ITEMS) => Array.from({ length: n }, (_, i) => `${prefix}_${i}`);
 
 function order(id: string, i: number): Order {
   return { ...realisticOrder(i), publicId: id, storePublicId: "sto_centro", status: "created" };
-}
-
-function peakMb(): string {
-  return (resourceUsage().maxRSS / 1024).toFixed(0);
 }
 
 interface CloudProcess {
@@ -41,23 +45,28 @@ interface CloudProcess {
   refreshToken: string;
 }
 
-/** Bundles the fake cloud as CommonJS and starts it with the given orders. */
-async function startCloudProcess(orderIds: string[]): Promise<CloudProcess> {
-  const out = resolve("dist/bench/sync-flush-cloud.cjs");
+/** Bundles the fake cloud as CommonJS: the benchmark's ES module bundle cannot carry it. */
+async function bundleCloud(): Promise<void> {
   // Loaded at run time: esbuild is a tool of the build, not part of this bundle.
   const esbuild = createRequire(import.meta.url)("esbuild") as {
     build(options: Record<string, unknown>): Promise<unknown>;
   };
   await esbuild.build({
     entryPoints: [resolve("bench/sync-flush-cloud.ts")],
-    outfile: out,
+    outfile: CLOUD_BUNDLE,
     bundle: true,
     platform: "node",
     format: "cjs",
     target: "node20",
     logLevel: "error",
   });
-  const child = spawn(process.execPath, [out, ...orderIds], { stdio: ["pipe", "pipe", "inherit"] });
+}
+
+/** Starts a fake cloud holding `orderIds`; it serves until its standard input closes. */
+async function startCloud(orderIds: string[]): Promise<CloudProcess> {
+  const child = spawn(process.execPath, [CLOUD_BUNDLE, ...orderIds], {
+    stdio: ["pipe", "pipe", "inherit"],
+  });
   const first = await new Promise<string>((done, fail) => {
     let text = "";
     child.stdout?.on("data", (d: Buffer) => {
@@ -70,10 +79,8 @@ async function startCloudProcess(orderIds: string[]): Promise<CloudProcess> {
   return { child, ...(JSON.parse(first) as Omit<CloudProcess, "child">) };
 }
 
-async function main(): Promise<void> {
-  const ids = (prefix: string) => Array.from({ length: ITEMS }, (_, i) => `${prefix}_${i}`);
-  const cloud = await startCloudProcess([...ids("raw"), ...ids("queued")]);
-  const dir = mkdtempSync(join(tmpdir(), "kordio-bench-flush-"));
+/** The cloud session of a side, signed in to its fake cloud. */
+function sessionIn(dir: string, origin: string, accessToken: string, refreshToken: string) {
   const secrets = new MemorySecretStore();
   const session = new KordioSessionStore({
     dir,
@@ -84,20 +91,35 @@ async function main(): Promise<void> {
     log: () => {},
   });
   session.save({
-    apiOrigin: cloud.origin,
-    accessToken: cloud.accessToken,
-    refreshToken: cloud.refreshToken,
+    apiOrigin: origin,
+    accessToken,
+    refreshToken,
     tenantPublicId: "ten_sample",
     storePublicId: null,
     email: null,
   });
+  return { session, secrets };
+}
 
+/** The raw side: the same call, one after another, straight through the cloud client. */
+async function raw(origin: string, access: string, refresh: string): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "kordio-bench-flush-raw-"));
+  const { session } = sessionIn(dir, origin, access, refresh);
+  const client = session.api(null);
+  for (const id of ids("warm", WARM)) await client.orders.transition(id, "accept", {});
+  const t = performance.now();
+  for (const id of ids("item")) await client.orders.transition(id, "accept", {});
+  reportSide([performance.now() - t]);
+  rmSync(dir, { recursive: true, force: true });
+}
+
+/** The queue side: 5,000 stored orders, 1,000 queued changes, then one flush. */
+async function queued(origin: string, access: string, refresh: string): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "kordio-bench-flush-"));
+  const { session, secrets } = sessionIn(dir, origin, access, refresh);
   const db = new LocalDb({ dir, log: () => {} });
   await db.open();
-  const stored = [
-    ...ids("queued"),
-    ...Array.from({ length: STORED - ITEMS }, (_, i) => `old_${i}`),
-  ];
+  const stored = [...ids("item"), ...ids("old", STORED - ITEMS)];
   db.tx(() => {
     stored.forEach((id, i) => {
       const o = order(id, i);
@@ -126,49 +148,67 @@ async function main(): Promise<void> {
     setTimer: () => () => {},
     setRepeat: () => () => {},
   });
-  let t = performance.now();
-  for (const id of ids("queued")) engine.transition(id, "accept");
-  const enqueueMs = performance.now() - t;
-
-  // The raw rate: the same call, one after another, without the queue. It runs right before the
-  // flush so both start on a warm connection.
+  for (const id of ids("item")) engine.transition(id, "accept");
+  // The same warm-up calls as the raw side, on the session the flush uses.
   const client = session.api(null);
-  t = performance.now();
-  for (const id of ids("raw")) await client.orders.transition(id, "accept", {});
-  const rawMs = performance.now() - t;
-  const rawPeak = peakMb();
+  for (const id of ids("warm", WARM)) await client.orders.transition(id, "accept", {});
   sending = true;
-  t = performance.now();
+  const t = performance.now();
   await engine.flushQueue();
-  const flushMs = performance.now() - t;
-  const flushPeak = peakMb();
-  const left = engine.queue().length;
-  // What one whole save costs by itself at this database size (the flush no longer pays it).
-  const SAVES = 5;
-  t = performance.now();
-  for (let i = 0; i < SAVES; i += 1) db.saveWhole();
-  const saveMs = (performance.now() - t) / SAVES;
-
-  const rate = (ms: number) => (ITEMS / (ms / 1000)).toFixed(0);
-  console.log(`items: ${ITEMS}, left in the queue after the flush: ${left}`);
-  console.log("case                         items/s   ms/item   peak RSS MB");
-  console.log(
-    `raw transition (no queue)    ${rate(rawMs).padStart(7)}   ${(rawMs / ITEMS).toFixed(2).padStart(7)}   ${rawPeak.padStart(11)}`,
-  );
-  console.log(
-    `queue flush                  ${rate(flushMs).padStart(7)}   ${(flushMs / ITEMS).toFixed(2).padStart(7)}   ${flushPeak.padStart(11)}`,
-  );
-  console.log(
-    `enqueue (change + save)      ${rate(enqueueMs).padStart(7)}   ${(enqueueMs / ITEMS).toFixed(2).padStart(7)}`,
-  );
-  console.log(`whole database save alone (${STORED} orders stored): ${saveMs.toFixed(2)} ms`);
-  console.log(`queue overhead: flush time / raw time = ${(flushMs / rawMs).toFixed(2)}×`);
-  console.log(`flush rate / raw rate = ${(rawMs / flushMs).toFixed(2)}× (goal ≥ 0.8×)`);
-
+  const ms = performance.now() - t;
+  reportSide([ms], { left: engine.queue().length });
   engine.stop();
   db.close();
-  cloud.child.stdin?.end();
   rmSync(dir, { recursive: true, force: true });
+}
+
+/** One side's run against a fake cloud of its own. */
+async function runAgainstCloud(side: string): Promise<SideFigures> {
+  const cloud = await startCloud([...ids("warm", WARM), ...ids("item")]);
+  try {
+    return runSide(side, [cloud.origin, cloud.accessToken, cloud.refreshToken]);
+  } finally {
+    cloud.child.stdin?.end();
+  }
+}
+
+async function main(): Promise<void> {
+  const side = sideArgs();
+  if (side) {
+    const [name, origin, access, refresh] = side.map(String);
+    if (name === "queue") await queued(origin as string, access as string, refresh as string);
+    else await raw(origin as string, access as string, refresh as string);
+    return;
+  }
+  await bundleCloud();
+  // Sides alternate run by run, so neither always runs on the warmer machine.
+  const queue: SideFigures[] = [];
+  const direct: SideFigures[] = [];
+  for (let r = 0; r < RUNS; r += 1) {
+    for (const which of r % 2 === 0 ? ["queue", "raw"] : ["raw", "queue"]) {
+      const figures = await runAgainstCloud(which);
+      (which === "queue" ? queue : direct).push(figures);
+    }
+  }
+  const rate = (ms: number) => (ITEMS / (ms / 1000)).toFixed(0);
+  const flushMs = queue.map((r) => r.ms[0] ?? Number.NaN);
+  const rawMs = direct.map((r) => r.ms[0] ?? Number.NaN);
+  const ratios = flushMs.map((f, i) => (rawMs[i] ?? Number.NaN) / f);
+  console.log(
+    `${ITEMS} items per run, ${STORED} orders stored, ${RUNS} runs per side alternated, each side in its own process`,
+  );
+  console.log("run   raw items/s   flush items/s   flush/raw rate   left");
+  ratios.forEach((ratio, i) => {
+    console.log(
+      `${String(i + 1).padStart(3)}   ${rate(rawMs[i] ?? Number.NaN).padStart(11)}   ${rate(flushMs[i] ?? Number.NaN).padStart(13)}   ${ratio.toFixed(2).padStart(13)}×   ${String(queue[i]?.extra?.left ?? "?").padStart(4)}`,
+    );
+  });
+  console.log(
+    `median flush rate / raw rate = ${(median(rawMs) / median(flushMs)).toFixed(2)}× (goal ≥ 0.8×), per-run spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×`,
+  );
+  console.log(
+    `peak RSS MB: raw ${Math.max(...direct.map((r) => r.peakMb)).toFixed(0)}, queue ${Math.max(...queue.map((r) => r.peakMb)).toFixed(0)}`,
+  );
 }
 
 await main();
