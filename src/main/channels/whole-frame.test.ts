@@ -1,9 +1,11 @@
 import type { Order } from "@kordio/contracts/order";
 import { describe, expect, it } from "vitest";
+import { EMPTY_SNAPSHOT } from "../../../test/channels/channel-fixture";
 import type { LocalSnapshot } from "../../shared/records/local-snapshot";
 import { ORDERS_PER_PART, wholeFrameParts } from "./whole-frame";
 
 const snapshot = (n: number): LocalSnapshot => ({
+  ...EMPTY_SNAPSHOT,
   orders: Array.from(
     { length: n },
     (_, i) =>
@@ -18,19 +20,7 @@ const snapshot = (n: number): LocalSnapshot => ({
   ),
   dispatches: { o1: { status: "assigned" } as never },
   stores: [{ publicId: "s1", name: "Loja" }],
-  profile: null,
-  apps: {},
-  fiscal: { configs: {}, statuses: {} },
-  sync: {
-    online: false,
-    offlineSince: null,
-    backAt: null,
-    pending: 1,
-    failed: 0,
-    lastPullAt: null,
-    hub: null,
-    hubMode: false,
-  },
+  sync: { ...EMPTY_SNAPSHOT.sync, pending: 1 },
   savedOrders: n,
 });
 
