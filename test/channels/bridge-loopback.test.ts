@@ -3,6 +3,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Order } from "@kordio/contracts/order";
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
@@ -269,6 +270,44 @@ describe("requests over the bridge", () => {
     await cashier.api.localTransition("o1", "accept", {});
     await cashier.api.localNotifyMuted("o1", true);
     expect(applied).toEqual(["o1:cancel", "o1:accept", "muted"]);
+  });
+
+  it("refuses tab parts, closes, voids, moves and rounds to an operator without the right", async () => {
+    const applied: string[] = [];
+    const sync = {
+      ...fakeDeps().sync,
+      setTabPayments: () => void applied.push("part"),
+      closeBill: () => void applied.push("close"),
+      appendRound: () => void applied.push("round"),
+    };
+    const kitchen = open(await startHost({ roles: ["kitchen"], sync }), "main");
+    const courier = open(await startHost({ roles: ["courier"], sync }), "main");
+    const tab: Order = {
+      publicId: "o1",
+      storePublicId: "sto_1",
+      status: "confirmed",
+      type: "dine_in",
+      createdAt: "2026-03-05T11:00:00.000Z",
+      totalCents: 1200,
+    };
+    const refused = [
+      () => kitchen.api.setTabPayments("o1", []),
+      () => kitchen.api.closeBill("o1", { payments: [] }, "Mesa 4"),
+      () => courier.api.voidItems("o1", { items: [] }, "k1"),
+      () => courier.api.moveTable("sto_1", "t1", "t2", "5"),
+      () => courier.api.appendRound("o1", [], tab),
+      () => courier.api.unrequestBill("o1"),
+    ];
+    for (const call of refused) await expect(call()).rejects.toThrow(NOT_ALLOWED);
+    expect(applied).toEqual([]);
+    const cashier = open(await startHost({ roles: ["cashier"], sync }), "main");
+    await cashier.api.setTabPayments("o1", []);
+    await cashier.api.closeBill("o1", { payments: [] }, "Mesa 4");
+    await expect(cashier.api.moveTable("sto_1", "t1", "t2", "5")).resolves.toEqual({
+      ok: true,
+      moved: 2,
+    });
+    expect(applied).toEqual(["part", "close"]);
   });
 });
 

@@ -136,10 +136,18 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "local:pausedProducts": (storeId) => sync.pausedProducts(storeId),
     "local:order": (id) => sync.localOrder(id),
     "local:tabPayments": (id) => sync.tabPayments(id),
-    "local:setTabPayments": (id, legs) => sync.setTabPayments(id, legs as TabPaymentLeg[]),
+    "local:setTabPayments": (id, legs) => {
+      need(Permission.ORDER_RECEIVE_PAYMENT);
+      return sync.setTabPayments(id, legs as TabPaymentLeg[]);
+    },
     "local:sale": (input, key, order) => local.sale(input, key, order),
-    "local:closeBill": (id, input, label) => sync.closeBill(id, input, label),
+    "local:closeBill": (id, input, label) => {
+      need(Permission.ORDER_RECEIVE_PAYMENT);
+      return sync.closeBill(id, input, label);
+    },
+    // Tab and table changes: the hub may still ask a manager's PIN of its own on top.
     "local:voidItems": async (id, input, key) => {
+      need(Permission.TABLE_WRITE);
       try {
         const { printSent } = await deps.waiterHub.voidItems(id, input, key);
         return { ok: true, printSent };
@@ -148,6 +156,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
       }
     },
     "local:moveTable": async (storeId, from, to, toLabel) => {
+      need(Permission.TABLE_WRITE);
       try {
         const moved = await deps.waiterHub.moveTable(storeId, from, to, toLabel ?? null);
         return { ok: true, moved };
@@ -156,8 +165,14 @@ export function registerChannels(deps: ChannelDeps): Channels {
       }
     },
     "local:orderUpdate": (id, input, order) => sync.orderUpdate(id, input, order),
-    "local:appendRound": (id, args, order) => sync.appendRound(id, args, order),
-    "local:unrequestBill": (id) => local.unrequestBill(id),
+    "local:appendRound": (id, args, order) => {
+      need(Permission.TABLE_WRITE);
+      return sync.appendRound(id, args, order);
+    },
+    "local:unrequestBill": (id) => {
+      need(Permission.TABLE_WRITE);
+      return local.unrequestBill(id);
+    },
     "local:printBill": (id, fee, cents, place) => local.printBill(id, fee, cents, place),
     "local:print": (id, slip) => local.localPrint(id, slip),
     "sync:pull": () => sync.pull(),
