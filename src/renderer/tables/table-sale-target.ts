@@ -1,5 +1,8 @@
 // The table or tab a counter sale sells to, and the spot the tabs screen opens at.
 
+/** The window event that opens the counter on a table. */
+export const TABLE_SALE_EVENT = "kordio:table-sale";
+
 export interface TableSaleTarget {
   storeId: string;
   tablePublicId: string;
@@ -14,7 +17,8 @@ export interface TableSaleTarget {
 
 export interface TabsSpot {
   storeId: string;
-  view: "tables" | "cards";
+  /** Null leaves the view to the store's default. */
+  view: "tables" | "cards" | null;
   table?: string | null;
   order?: string | null;
   card?: number | null;

@@ -19,4 +19,6 @@ export const status: CatalogueShape<typeof base> = {
   printsElsewhereOff:
     "This PC doesn't print — and the store's printer ({names}) is off or without internet",
   printersNone: "No printer",
+  cashShow: "Show amounts",
+  cashHide: "Hide amounts",
 };

@@ -52,6 +52,7 @@ export const tabs: CatalogueShape<typeof base> = {
   voidQty: "Quantity to remove",
   voidOf: "of {n}",
   voidReason: "Reason",
+  voidReasonOther: "Or type the reason",
   voidReason_gaveUp: "Customer gave up",
   voidReason_wrong: "Entered by mistake",
   voidReason_problem: "Item had a problem",

@@ -16,4 +16,6 @@ export const status = {
   printsElsewhereOff:
     "Este PC não imprime — e a impressora da loja ({names}) está desligada ou sem internet",
   printersNone: "Sem impressora",
+  cashShow: "Mostrar valores",
+  cashHide: "Ocultar valores",
 } as const;

@@ -49,6 +49,7 @@ export const tabs = {
   voidQty: "Quantidade a tirar",
   voidOf: "de {n}",
   voidReason: "Motivo",
+  voidReasonOther: "Ou digite o motivo",
   voidReason_gaveUp: "Cliente desistiu",
   voidReason_wrong: "Lançado errado",
   voidReason_problem: "Item com problema",
