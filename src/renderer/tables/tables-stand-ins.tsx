@@ -1,18 +1,9 @@
 import type { Order } from "@kordio/contracts/order";
 import { orderLabel } from "@kordio/contracts/sales-channel";
 import { t } from "../foundation/i18n/t";
-import { EntryComingSoon } from "../foundation/rail/coming-soon";
 import { SoonDialog } from "../foundation/rail/soon-dialog";
-import type { TabsSpot } from "./table-sale-target";
 
-// Stand-ins of the tables screen and of the tab and order receive until this area is built.
-
-export function Tabs() {
-  return <EntryComingSoon entry="tabs" />;
-}
-
-/** Would set the spot the next tabs screen opens at. */
-export function presetTabsSpot(_spot: TabsSpot): void {}
+// Stand-in of the tab and order receive until this area builds it.
 
 export interface ReceiveForProps {
   order: Order;

@@ -4,7 +4,7 @@ import type { Overview } from "../../../shared/records/account-overview";
 import { useOrderHandoff, useOrdersFocusShown } from "../../board";
 import { IfoodChatBubble } from "../../chat";
 import { ReceiveHub } from "../../payments";
-import { presetTabsSpot, type TabsSpot } from "../../tables";
+import { type TabsSpot, useTabsSpots } from "../../tables";
 import { CanceledAlert, WaiterCallBanner } from "../alerts";
 import { GlobalKeys } from "../keys/global-keys";
 import type { SaleType } from "../keys/rules/global-keys";
@@ -66,12 +66,13 @@ export function ShellFrame({ state, overview }: ShellFrameProps) {
     (type: SaleType) => controls.request({ saleStart: { type, n: controls.stamp() } }, "counter"),
     [controls],
   );
+  const { presetTabsSpot } = useTabsSpots();
   const onOpenTabs = useCallback(
     (spot: TabsSpot) => {
       presetTabsSpot(spot);
       controls.request({ tabsKey: controls.stamp() }, "tabs");
     },
-    [controls],
+    [controls, presetTabsSpot],
   );
   const onOpenOrder = useCallback(
     (orderId: string) => {

@@ -4,7 +4,7 @@ import { Cash2Provider, CashProvider } from "../../cash";
 import { ChatProvider } from "../../chat";
 import { LiveProvider } from "../../deliveries";
 import { CashRulesProvider } from "../../payments";
-import { WaiterCallsProvider } from "../../tables";
+import { TabsSpotProvider, WaiterCallsProvider } from "../../tables";
 import { AppStateContext } from "../app-data/app-state-context";
 import { KordioProvider } from "../app-data/kordio-provider";
 import { ConfirmProvider } from "../kit/confirm";
@@ -32,7 +32,9 @@ export function Shell({ state, overview }: ShellProps) {
                   <LiveProvider>
                     <CashProvider>
                       <Cash2Provider>
-                        <ShellFrame state={state} overview={overview} />
+                        <TabsSpotProvider>
+                          <ShellFrame state={state} overview={overview} />
+                        </TabsSpotProvider>
                       </Cash2Provider>
                     </CashProvider>
                   </LiveProvider>

@@ -5,6 +5,7 @@ import { padCard } from "../rules/card-picks";
 import type { TabTile } from "../rules/tab-tiles";
 import { tableName } from "../rules/table-names";
 import { HIDDEN_VALUE } from "../rules/table-records";
+import grid from "../tiles/table-grid.module.css";
 import css from "./tabs-screen.module.css";
 
 // The cards view: one button per tile, its number or code, its table and its state or value.
@@ -69,7 +70,8 @@ const CardTile = memo(function CardTile({
 }) {
   const head = tile.code ?? padCard(tile.number);
   const label = tile.order?.tableLabel ?? tile.remote?.tableLabel ?? null;
-  const look = [css.card, css[tile.state], selected ? css.selected : ""].join(" ");
+  const state = tile.state === "lost" ? css.lost : grid[tile.state];
+  const look = [grid.tile, css.card, state, selected ? grid.selected : ""].join(" ");
   return (
     <button
       type="button"

@@ -40,6 +40,13 @@ export function useTabsModel() {
     return startSelection(chooseStore(scopeStores as TabsStore[], orders, spot), spot);
   });
   const store = (scopeStores.find((one) => one.publicId === sel.store) ?? null) as TabsStore | null;
+  // The snapshot may arrive after the screen: the store is chosen once there is a scope.
+  const unresolved = store === null && scopeStores.length > 0;
+  useEffect(() => {
+    if (!unresolved) return;
+    const spot = spots.lastSpot();
+    act.patch(startSelection(chooseStore(scopeStores as TabsStore[], orders, spot), spot));
+  }, [unresolved, scopeStores, orders, spots, act]);
   const tableOnly = isTableOnly(store?.tableService);
   const cardsMode = usesCards(store);
   const currency = (store as { currency?: string } | null)?.currency || "BRL";

@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import type { ClosedBill } from "../rules/close-bill-input";
 import type { TabsFilter } from "../rules/tabs-filters";
 import type { TabsView } from "../rules/tabs-view";
@@ -40,19 +40,22 @@ export function useTabsSelection(start: () => TabsSelection) {
     (change: Partial<TabsSelection>) => setSel((now) => ({ ...now, ...change })),
     [],
   );
-  const actions = {
-    patch,
-    selectCard: (card: number) => patch({ card, ...FRESH }),
-    /** A table, or in the tables view a tab on it (`picked`). */
-    selectTable: (table: string) => patch({ table, picked: null, closed: null }),
-    selectTab: (orderId: string, table: string | null) =>
-      setSel((now) => ({ ...now, table: table ?? now.table, picked: orderId, ...FRESH })),
-    changeStore: (store: string) =>
-      patch({ store, card: null, table: null, picked: null, view: null, closed: null }),
-    changeView: (view: TabsView) => patch({ view, filter: "all", closed: null }),
-    back: () => patch({ picked: null }),
-    showClosed: (closed: ClosedBill | null) => patch({ closed, card: null, picked: null }),
-  };
+  const actions = useMemo(
+    () => ({
+      patch,
+      selectCard: (card: number) => patch({ card, ...FRESH }),
+      /** A table, or in the tables view a tab on it (`picked`). */
+      selectTable: (table: string) => patch({ table, picked: null, closed: null }),
+      selectTab: (orderId: string, table: string | null) =>
+        setSel((now) => ({ ...now, table: table ?? now.table, picked: orderId, ...FRESH })),
+      changeStore: (store: string) =>
+        patch({ store, card: null, table: null, picked: null, view: null, closed: null }),
+      changeView: (view: TabsView) => patch({ view, filter: "all", closed: null }),
+      back: () => patch({ picked: null }),
+      showClosed: (closed: ClosedBill | null) => patch({ closed, card: null, picked: null }),
+    }),
+    [patch],
+  );
   return [sel, actions] as const;
 }
 

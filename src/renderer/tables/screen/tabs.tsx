@@ -1,0 +1,134 @@
+import { type ReactNode, useMemo, useState } from "react";
+import { useNfceStates } from "../../board";
+import { t } from "../../foundation/i18n/t";
+import { EmptyState } from "../../foundation/kit/empty-state";
+import { useTabCharge } from "../charges/use-tab-charge";
+import { ClosedBillView } from "../pane/closed-bill-view";
+import { TabPane } from "../pane/tab-pane";
+import { useTabPaneFlow } from "../pane/use-tab-pane-flow";
+import { tableName } from "../rules/table-names";
+import { filterCounts, matchesTableQuery, passesFilter } from "../rules/tabs-filters";
+import { TablePanelSlot } from "./table-panel-slot";
+import { TabsLeftPane } from "./tabs-left-pane";
+import css from "./tabs-screen.module.css";
+import { useTabsInput } from "./use-tabs-input";
+import { useTabsModel } from "./use-tabs-model";
+
+// The cashier's screen of dine-in service: tables or tab cards on the left, the selected
+// table's panel, the shown tab's bill or the last close's summary on the right.
+
+export function Tabs() {
+  const model = useTabsModel();
+  const { kordio, store, sel, act, view, shown, tile, lists, cardsMode, tableOnly } = model;
+  const [busy, setBusy] = useState(false);
+  const [showValues, setShowValues] = useState(false);
+  const charge = useTabCharge(store);
+  const nfce = useNfceStates();
+  const flow = useTabPaneFlow({ model, charge, nfce, busy, setBusy, onMove: null, callRow: null });
+  const input = useTabsInput(model, {
+    canOpen: () => shown !== null && flow.canReceive && (flow.bill?.dueCents ?? 0) > 0,
+    open: flow.openReceive,
+  });
+
+  const shownTables = useMemo(
+    () =>
+      model.tableTiles.filter(
+        (one) =>
+          passesFilter(sel.filter, one.state) &&
+          matchesTableQuery(one.table.label, input.tableQuery),
+      ),
+    [model.tableTiles, sel.filter, input.tableQuery],
+  );
+  const shownCards = useMemo(
+    () => model.cardTiles.filter((one) => passesFilter(sel.filter, one.state)),
+    [model.cardTiles, sel.filter],
+  );
+  const states =
+    view === "tables"
+      ? model.tableTiles.map((one) => one.state)
+      : model.cardTiles.map((one) => one.state);
+  const counts = filterCounts(states);
+  const withReserved =
+    store?.tableService?.reservationsEnabled === true ||
+    model.tableTiles.some((one) => one.state === "reserved");
+  const emptyCards = cardsMode
+    ? t("tabs.noCards")
+    : (lists.tables?.length ?? 0) > 0
+      ? t("tabs.noOpen")
+      : t("tables.noTables");
+
+  const onPickTable = (tableId: string) => {
+    const picked = model.tableTiles.find((one) => one.table.publicId === tableId);
+    const only = picked?.tabs.length === 1 ? picked.tabs[0] : undefined;
+    if (tableOnly && only) act.selectTab(only.publicId, tableId);
+    else act.selectTable(tableId);
+  };
+
+  let side: ReactNode;
+  if (shown && flow.paneProps) {
+    side = <TabPane {...flow.paneProps} />;
+  } else if (sel.closed) {
+    const closedIds = new Set(sel.closed.orderIds);
+    side = (
+      <ClosedBillView
+        closed={sel.closed}
+        orders={kordio.allOrders.filter((o) => closedIds.has(o.publicId))}
+        nfce={nfce}
+        online={kordio.sync.online}
+        tableOnly={tableOnly}
+        onEmit={flow.setNfceFor}
+        backTo={view === "tables" && tile ? tableName(tile.table.label) : null}
+        onBack={() => act.patch({ closed: null })}
+      />
+    );
+  } else if (tile) {
+    side = (
+      <TablePanelSlot
+        key={tile.table.publicId}
+        tile={tile}
+        onPickTab={(o) => act.selectTab(o.publicId, tile.table.publicId)}
+      />
+    );
+  } else {
+    const text =
+      view === "tables"
+        ? t("tables.pickOne")
+        : model.cardTile && !model.cardTile.order && !model.cardTile.remote
+          ? t("tabs.freeCard", { n: model.cardTile.number })
+          : t("tabs.pickOne");
+    side = <EmptyState icon="tab" title={text} />;
+  }
+
+  return (
+    <div className={css.screen}>
+      <TabsLeftPane
+        view={view}
+        canSwitch={cardsMode && (lists.tables?.length ?? 0) > 0}
+        onView={act.changeView}
+        cardsMode={cardsMode}
+        searchRef={input.searchRef}
+        query={input.query}
+        onQuery={input.setQuery}
+        onEnter={input.onEnter}
+        filter={sel.filter}
+        counts={counts}
+        withReserved={withReserved}
+        onFilter={(filter) => act.patch({ filter })}
+        showValues={showValues}
+        onToggleValues={() => setShowValues((on) => !on)}
+        noTables={cardsMode && lists.tables !== null && lists.tables.length === 0}
+        tableTiles={shownTables}
+        selectedTable={tile?.table.publicId ?? null}
+        onPickTable={onPickTable}
+        cardTiles={shownCards}
+        selectedCard={sel.card}
+        onPickCard={act.selectCard}
+        emptyCards={emptyCards}
+        currency={model.currency}
+        timeZone={store?.timezone ?? undefined}
+      />
+      <aside className={css.side}>{side}</aside>
+      {flow.dialogs}
+    </div>
+  );
+}
