@@ -1,6 +1,3 @@
-import type { Order } from "@kordio/contracts/order";
-import { t } from "../foundation/i18n/t";
-import { Modal } from "../foundation/kit/modal";
 import { EntryComingSoon } from "../foundation/rail/coming-soon";
 
 // Stand-ins of the board's screens until this area is built: each says so and does nothing else.
@@ -24,19 +21,4 @@ export function Kds() {
 
 export function OrderHistory() {
   return <EntryComingSoon entry="history" />;
-}
-
-export interface NfceDialogProps {
-  order: Pick<Order, "publicId" | "storePublicId">;
-  onClose: () => void;
-  onDone: () => void;
-}
-
-/** Would issue the order's NFC-e; until the board's fiscal dialog lands it only says so. */
-export function NfceDialog({ onClose }: NfceDialogProps) {
-  return (
-    <Modal title={t("nfce.emit", { doc: "NFC-e" })} onClose={onClose} width={420}>
-      <p>{t("soon.body")}</p>
-    </Modal>
-  );
 }

@@ -1,13 +1,5 @@
 export { BoardSessionProvider, useBoardSession } from "./board-session";
-export {
-  Kds,
-  NfceDialog,
-  type NfceDialogProps,
-  OrderHistory,
-  Orders,
-  type OrdersProps,
-  Scheduled,
-} from "./board-stand-ins";
+export { Kds, OrderHistory, Orders, type OrdersProps, Scheduled } from "./board-stand-ins";
 export { DispatchDialog, type DispatchDialogProps } from "./dispatch-dialog";
 export { OrderDrawer, type OrderDrawerProps } from "./drawer/order-drawer";
 export { NfceDialog, type NfceDialogProps } from "./nfce-dialog";

@@ -111,6 +111,8 @@ export const tables: CatalogueShape<typeof base> = {
   printedSome: "{n} of {total} bills printed. Check the cashier printer.",
   receiveAllTitle: "Receive the whole {table} ({n} tabs)",
   closedAll: "{table} closed: {n} tabs received.",
+  partStoppedMidway:
+    "Stopped midway: {done} of {n} tabs stored their part. Check the bills at the table.",
   closeAllFailed: "Stopped midway: {done} of {n} tabs closed. Check what is left at the table.",
   qrPrint: "Print table QR",
   qrTitle: "Table QR codes",

@@ -108,6 +108,8 @@ export const tables = {
   printedSome: "Saíram {n} de {total} contas. Confira a impressora do caixa.",
   receiveAllTitle: "Receber a {table} toda ({n} comandas)",
   closedAll: "{table} fechada: {n} comandas recebidas.",
+  partStoppedMidway:
+    "Parou no meio: {done} de {n} comandas guardaram a sua parte. Confira as contas da mesa.",
   closeAllFailed: "Parou no meio: {done} de {n} comandas fecharam. Confira o que sobrou na mesa.",
   qrPrint: "Imprimir QR da mesa",
   qrTitle: "QR das mesas",
