@@ -24,13 +24,11 @@ import { cloudPaymentChange } from "../rules/pay-answer";
 import type { DrawerView } from "./drawer-context";
 import styles from "./order-drawer.module.css";
 import { PayAnswerBar } from "./pay-answer-bar";
+import { CustomerLink, CustomerPhoto, InlineName } from "./sections/customer-editors";
 import {
   ChannelPayRows,
   CourierRow,
   CustomerCorrection,
-  CustomerLink,
-  CustomerPhoto,
-  InlineName,
   PaySwitch,
   RouteMap,
 } from "./sections/sections-stand-ins";
