@@ -24,14 +24,10 @@ import { cloudPaymentChange } from "../rules/pay-answer";
 import type { DrawerView } from "./drawer-context";
 import styles from "./order-drawer.module.css";
 import { PayAnswerBar } from "./pay-answer-bar";
+import { ChannelPayRows } from "./sections/channel-pay-rows";
 import { CustomerLink, CustomerPhoto, InlineName } from "./sections/customer-editors";
-import {
-  ChannelPayRows,
-  CourierRow,
-  CustomerCorrection,
-  PaySwitch,
-  RouteMap,
-} from "./sections/sections-stand-ins";
+import { PaySwitch } from "./sections/pay-switch";
+import { CourierRow, CustomerCorrection, RouteMap } from "./sections/sections-stand-ins";
 
 export interface DrawerLeftProps {
   view: DrawerView;
@@ -308,9 +304,10 @@ function PaymentSection({ view }: DrawerLeftProps) {
     <Section title={t("detail.payment")}>
       {channelPay && !method ? (
         <ChannelPayRows
+          pay={channelPay}
           order={o}
           onSaved={view.applySaved}
-          mayChange={view.can("order:receive_payment") && o.status !== "canceled"}
+          canChange={view.can("order:receive_payment") && o.status !== "canceled"}
         />
       ) : (
         <>

@@ -37,14 +37,6 @@ export function CourierRow({
   );
 }
 
-export function ChannelPayRows(_props: SavedProps & { mayChange: boolean }) {
-  return null;
-}
-
-export function PaySwitch(_props: SavedProps & { current: string | null; fiado: boolean }) {
-  return null;
-}
-
 export function ItemSearch({
   query,
   onChange,
