@@ -36,6 +36,7 @@ describe("ReserveModal", () => {
     const onSave = open();
     expect(screen.getByRole("dialog", { name: "Reserve · Table 4" })).toBeTruthy();
     await userEvent.type(field("Customer"), "11987654321");
+    expect(document.activeElement).toBe(field("Reservation name"));
     expect(field("Day").value).toBe("2026-12-28");
     await userEvent.type(field("Guests"), "350");
     expect(field("Guests").value).toBe("350");

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { CustomerSearch, isPhoneComplete } from "../../counter";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { onlyDigits } from "../../foundation/format/digits";
@@ -52,6 +52,11 @@ export function ReserveModal({
   );
   const [searching, setSearching] = useState(!current?.customer);
   const nameRef = useRef<HTMLInputElement>(null);
+  // A customer picked without a name: the name is what is missing next.
+  const [nameFirst, setNameFirst] = useState(false);
+  useEffect(() => {
+    if (!searching && nameFirst) nameRef.current?.focus();
+  }, [searching, nameFirst]);
   const set = (patch: Partial<ReservationForm>) => setForm((old) => ({ ...old, ...patch }));
 
   const timeNeeded = needsTime(form, today);
@@ -67,7 +72,7 @@ export function ReserveModal({
   const leaveSearch = (phone: string, name: string) => {
     set({ phone: phoneMask(phone), name });
     setSearching(false);
-    if (name === "") queueMicrotask(() => nameRef.current?.focus());
+    setNameFirst(name === "" && phone !== "");
   };
 
   return (
