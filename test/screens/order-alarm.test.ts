@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { PLAY_SPY, playsOf } from "../helpers/play-spy";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 
 // After sign-in the window holds the store's orders and rings for a new one: the fake cloud
@@ -14,15 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await screens?.close();
 });
-
-// Every play of an audio element is recorded on the page, and succeeds without a sound card.
-const PLAY_SPY = `
-  window.__plays = [];
-  HTMLMediaElement.prototype.play = function () {
-    window.__plays.push(this.currentSrc || this.src);
-    return Promise.resolve();
-  };
-`;
 
 describe("the new-order ring", () => {
   it("rings once for an order the cloud announces, which reaches the snapshot", async () => {
@@ -39,7 +31,7 @@ describe("the new-order ring", () => {
         expect(await page.getByRole("heading", { name: "Pedidos", exact: true }).count()).toBe(1),
       SLOW,
     );
-    const plays = () => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
+    const plays = () => playsOf(page);
     // The shell's first snapshot is the baseline: nothing rings for it.
     await vi.waitFor(
       async () => expect((await host.localSnapshot()).sync.lastPullAt).not.toBeNull(),
