@@ -125,7 +125,7 @@ export function ReserveModal({
                 />
               </Field>
             </div>
-            <Button kind="ghost" h={28} onClick={() => setSearching(true)}>
+            <Button kind="ghost" h={28} className={css.other} onClick={() => setSearching(true)}>
               {t("tables.resOtherCustomer")}
             </Button>
           </>
