@@ -261,6 +261,11 @@ export interface Order {
   deliveryLongitude?: number | null;
   /** The customer's review, when one came. */
   customerReview?: OrderReview | null;
+  /** When the payment method was switched, and by whom ("customer" or the store). */
+  paymentSwitchedAt?: string | null;
+  paymentSwitchedBy?: string | null;
+  /** The customer's answer to the measured weight: "yes", "no", or still awaited. */
+  weighConfirm?: string | null;
 
   /** Came from the marketplace contingency service while the cloud was down. */
   _contingency?: true;
@@ -468,4 +473,10 @@ export interface CloudStore {
   scheduling?: StoreScheduling | null;
   branding?: StoreBranding | null;
   sound?: StoreSound | null;
+  /** The board sums each column's orders. */
+  kanbanShowTotals?: boolean | null;
+  /** The store's print settings; printing counts as on without them. */
+  print?: { enabled?: boolean | null } | null;
+  isOpen?: boolean | null;
+  pause?: { pausedUntil?: string | null } | null;
 }

@@ -1,15 +1,7 @@
 import { EntryComingSoon } from "../foundation/rail/coming-soon";
+import type { NfceStates } from "./use-nfce-states";
 
 // Stand-ins of the board's screens until this area is built: each says so and does nothing else.
-
-export interface OrdersProps {
-  go: (screen: string) => void;
-  onNewSale: () => void;
-}
-
-export function Orders(_props: OrdersProps) {
-  return <EntryComingSoon entry="orders" />;
-}
 
 export function Scheduled(_props: { go: (screen: string) => void }) {
   return <EntryComingSoon entry="scheduled" />;
@@ -21,4 +13,9 @@ export function Kds() {
 
 export function OrderHistory() {
   return <EntryComingSoon entry="history" />;
+}
+
+/** The auto-accept and auto-emit menu's place on the board toolbar, until it is built. */
+export function AutoMenu(_props: { nfce: NfceStates }) {
+  return null;
 }

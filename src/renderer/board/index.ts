@@ -1,9 +1,14 @@
 export { BoardSessionProvider, useBoardSession } from "./board-session";
-export { Kds, OrderHistory, Orders, type OrdersProps, Scheduled } from "./board-stand-ins";
+export { Kds, OrderHistory, Scheduled } from "./board-stand-ins";
+export {
+  DispatchTargetPicker,
+  type DispatchTargetPickerProps,
+} from "./bulk/dispatch-target-picker";
 export { DispatchDialog, type DispatchDialogProps } from "./dispatch-dialog";
 export { OrderDrawer, type OrderDrawerProps } from "./drawer/order-drawer";
 export { NfceDialog, type NfceDialogProps } from "./nfce-dialog";
 export { useOpenOrderId, useOpenOrderRequests, useOrderHandoff } from "./open-order";
+export { Orders, type OrdersProps } from "./orders/orders";
 export {
   FOCUS_ATTRIBUTE,
   useOrdersFocus,

@@ -88,3 +88,14 @@ export function CustomerSearch({ autoFocus, onPick, onNew }: CustomerSearchProps
     />
   );
 }
+
+/** A parked sale of the counter, as the board counts them. */
+export interface ParkedSale {
+  id: string;
+  storePublicId: string;
+}
+
+/** No sale can be parked while the counter screen is not here. */
+export function useParkedSales(_storeIds: readonly string[]): readonly ParkedSale[] {
+  return [];
+}

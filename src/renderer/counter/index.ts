@@ -10,6 +10,8 @@ export {
   type CustomerSearchProps,
   ItemModal,
   type ItemModalProps,
+  type ParkedSale,
+  useParkedSales,
 } from "./counter-stand-ins";
 export { errorBeep, type ToneContext } from "./error-beep";
 export {

@@ -1,8 +1,13 @@
 // Customer subscriptions, as other areas import them.
 
 export {
+  type OrderSubscriptionInfo,
+  SubscriptionCardPay,
   SubscriptionOrderInfo,
+  type SubscriptionPayLine,
   Subscriptions,
   type SubscriptionsProps,
+  subscriptionPayLine,
+  useOrderSubscription,
   useSubscriptionProblems,
 } from "./subscriptions-stand-ins";

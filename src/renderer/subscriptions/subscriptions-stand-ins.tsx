@@ -1,3 +1,6 @@
+import type { Order } from "@kordio/contracts/order";
+import type { IconName } from "../foundation/icons";
+import type { Tone } from "../foundation/kit/tones";
 import { EntryComingSoon } from "../foundation/rail/coming-soon";
 
 // Stand-ins of the subscriptions screen and its problem count until the area is built.
@@ -19,5 +22,39 @@ export function useSubscriptionProblems(): number {
 
 /** The subscription box of an order made by a subscription; none while the area is not built. */
 export function SubscriptionOrderInfo(_props: { order: { publicId: string } }) {
+  return null;
+}
+
+/** What the card and drawer read of the subscription that made an order. */
+export interface OrderSubscriptionInfo {
+  cycleStatus?: string | null;
+  paymentMode?: string | null;
+  invoiceMonth?: string | null;
+  deliveryDate?: string | null;
+  nextAttemptAt?: string | null;
+  failureReason?: string | null;
+}
+
+/** No order's subscription is known while the area is not here. */
+export function useOrderSubscription(_order: Pick<Order, "publicId" | "createdVia" | "status">) {
+  return null as OrderSubscriptionInfo | null;
+}
+
+/** The subscription's payment line on an order's card and drawer. */
+export interface SubscriptionPayLine {
+  tone: Tone;
+  icon?: IconName;
+  label: string;
+}
+
+export function subscriptionPayLine(
+  _info: OrderSubscriptionInfo,
+  _order: Order,
+): SubscriptionPayLine | null {
+  return null;
+}
+
+/** The decision strip of a prepaid cycle; nothing to decide while the area is not here. */
+export function SubscriptionCardPay(_props: { order: Order; hideLine?: boolean }) {
   return null;
 }

@@ -1,12 +1,9 @@
 // The one toast of a bulk dispatch run, from what each store's call answered.
 
+import type { BulkDispatchResult } from "@kordio/contracts/bulk-dispatch";
 import { t, tCount } from "../../foundation/i18n/t";
 
-export interface BulkDispatchResult {
-  dispatched: number;
-  failed: number;
-  onTheWay: number;
-}
+export type { BulkDispatchResult };
 
 /** One store's outcome: the cloud's counts, or a call that failed. */
 export type BulkStoreOutcome =

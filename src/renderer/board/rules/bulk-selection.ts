@@ -47,3 +47,28 @@ export function moveStop<T>(stops: readonly T[], index: number, step: -1 | 1): T
   moved[other] = here;
   return moved;
 }
+
+/** One group per store among the marked orders, in the snapshot's order; storeless ones left out. */
+export function bulkGroups(
+  orders: readonly Pick<Order, "publicId" | "storePublicId" | "storeName">[],
+  selected: readonly string[],
+  storeNameOf: (storeId: string) => string | undefined,
+): BulkGroup[] {
+  const marked = new Set(selected);
+  const groups = new Map<string, BulkGroup>();
+  for (const order of orders) {
+    const store = order.storePublicId;
+    if (!store || !marked.has(order.publicId)) continue;
+    let group = groups.get(store);
+    if (!group) {
+      group = {
+        storePublicId: store,
+        storeName: storeNameOf(store) ?? order.storeName ?? "",
+        orderPublicIds: [],
+      };
+      groups.set(store, group);
+    }
+    group.orderPublicIds.push(order.publicId);
+  }
+  return [...groups.values()];
+}

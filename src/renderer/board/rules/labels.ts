@@ -153,7 +153,7 @@ function joined(pieces: readonly (string | undefined)[]): string {
 }
 
 /** A number with one decimal and a decimal comma, whatever the screen language. */
-function kmText(km: number): string {
+export function km1(km: number): string {
   return km.toFixed(1).replace(".", ",");
 }
 
@@ -174,7 +174,7 @@ export function typeTag(order: TypeFields): string {
     const km = order.deliveryDistanceKm;
     const distance =
       typeof km === "number" && Number.isFinite(km)
-        ? t("app:orders.km", { km: kmText(km) })
+        ? t("app:orders.km", { km: km1(km) })
         : undefined;
     return joined([t("orders.delivery"), distance]);
   }

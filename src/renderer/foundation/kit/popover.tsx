@@ -8,10 +8,19 @@ export interface PopoverProps {
   align?: "left" | "right";
   width?: number;
   up?: boolean;
+  /** The menu's accessible name. */
+  label?: string;
 }
 
 /** A drop-down menu under (or above) its trigger; closes on a press outside and on Escape. */
-export function Popover({ trigger, children, align = "left", width = 240, up }: PopoverProps) {
+export function Popover({
+  trigger,
+  children,
+  align = "left",
+  width = 240,
+  up,
+  label,
+}: PopoverProps) {
   const [open, setOpen] = useState(false);
   const wrapRef = useRef<HTMLDivElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
@@ -46,6 +55,7 @@ export function Popover({ trigger, children, align = "left", width = 240, up }: 
         <div
           ref={menuRef}
           role="menu"
+          aria-label={label}
           className={`${styles.popMenu} ${POPMENU}`}
           style={{ width, [align]: 0, ...place }}
         >

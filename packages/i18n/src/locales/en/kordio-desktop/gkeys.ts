@@ -2,6 +2,8 @@ import type { CatalogueShape } from "../../../shape";
 import type { gkeys as base } from "../../pt/kordio-desktop/gkeys";
 
 export const gkeys: CatalogueShape<typeof base> = {
+  button: "Shortcuts",
+  buttonTitle: "Keyboard shortcuts ({key})",
   orders: "Orders",
   saleCounter: "New sale · Counter",
   salePickup: "New sale · Pickup",

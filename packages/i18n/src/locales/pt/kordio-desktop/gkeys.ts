@@ -1,4 +1,6 @@
 export const gkeys = {
+  button: "Atalhos",
+  buttonTitle: "Atalhos do teclado ({key})",
   orders: "Pedidos",
   saleCounter: "Nova venda · Balcão",
   salePickup: "Nova venda · Retirada",

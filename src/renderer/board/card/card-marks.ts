@@ -1,0 +1,24 @@
+// The card's visual states that carry meaning: late, a change waiting to be sent, a declined
+// subscription charge.
+
+import type { Order } from "@kordio/contracts/order";
+import { orderClock } from "../../data/rules/order-clock";
+import type { OrderSubscriptionInfo } from "../../subscriptions";
+
+export type CardMark = "late" | "pending" | "subFailed";
+
+export function cardMarks(
+  order: Order,
+  now: number,
+  subscription: OrderSubscriptionInfo | null,
+): CardMark[] {
+  const marks: CardMark[] = [];
+  if (orderClock(order, now).kind === "overdue" || order.cancellationRequestStatus === "pending") {
+    marks.push("late");
+  }
+  if (order._pending === true) marks.push("pending");
+  if (subscription?.cycleStatus === "payment_failed" && order.status !== "canceled") {
+    marks.push("subFailed");
+  }
+  return marks;
+}

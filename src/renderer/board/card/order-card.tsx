@@ -1,0 +1,200 @@
+import type { CloudStore, Dispatch, Order } from "@kordio/contracts/order";
+import type { OrderAction } from "@kordio/contracts/order-action";
+import { orderLabel } from "@kordio/contracts/sales-channel";
+import { memo } from "react";
+import { money } from "../../foundation/format/money";
+import { t } from "../../foundation/i18n/t";
+import { Icon } from "../../foundation/icons";
+import { Badge } from "../../foundation/kit/badge";
+import { useNewLook } from "../../foundation/look/use-travion-look";
+import { StoreAvatar } from "../../foundation/stores/store-avatar";
+import {
+  SubscriptionCardPay,
+  subscriptionPayLine,
+  useOrderSubscription,
+} from "../../subscriptions";
+import { cardItems, itemNotesLine, logoOf, payBadge } from "../rules/labels";
+import type { NfceState } from "../rules/nfce-states";
+import { CardActions } from "./card-actions";
+import { cardMarks } from "./card-marks";
+import { cardBadges, cardTags, customerLine } from "./card-tags";
+import { cardTime } from "./card-time";
+import styles from "./order-card.module.css";
+
+export interface OrderCardProps {
+  order: Order;
+  /** More than one store is in scope: the card names its store. */
+  multi: boolean;
+  nfce: NfceState;
+  now: number;
+  /** The order's store (`storeOf`), or null when the snapshot lacks it. */
+  store: Readonly<CloudStore> | null;
+  dispatch: Dispatch | null;
+  /** The operator may change orders: the notice switch works. */
+  canWrite: boolean;
+  selectable?: boolean;
+  selected?: boolean;
+  active?: boolean;
+  onOpen: (orderId: string) => void;
+  onAction: (order: Order, action: OrderAction) => void;
+  onReprint: (order: Order) => void;
+  onNfce: (order: Order, state: NfceState) => void;
+  onToggleSelect: (orderId: string) => void;
+  onMute: (order: Order, muted: boolean) => void;
+}
+
+function sameNfce(a: NfceState, b: NfceState): boolean {
+  return (
+    a.show === b.show &&
+    a.status === b.status &&
+    a.tone === b.tone &&
+    a.label === b.label &&
+    a.queued === b.queued
+  );
+}
+
+function sameProps(a: OrderCardProps, b: OrderCardProps): boolean {
+  for (const key of Object.keys(a) as (keyof OrderCardProps)[]) {
+    if (key === "nfce") continue;
+    if (a[key] !== b[key]) return false;
+  }
+  return sameNfce(a.nfce, b.nfce);
+}
+
+function Tag({
+  badge,
+}: {
+  badge: { label: string; tone: Parameters<typeof Badge>[0]["tone"]; hint?: string };
+}) {
+  return (
+    <Badge tone={badge.tone} title={badge.hint ?? badge.label}>
+      {badge.label}
+    </Badge>
+  );
+}
+
+/** One order's tile on the board; a click outside its buttons opens the order. */
+function OrderCardView(props: OrderCardProps) {
+  const { order, now, store } = props;
+  const newLook = useNewLook();
+  const subscription = useOrderSubscription(order);
+  const tags = cardTags(order);
+  const badges = cardBadges(order, now, props.dispatch);
+  const time = cardTime(order, now);
+  const customer = customerLine(order);
+  const items = cardItems(order);
+  const notes = itemNotesLine(order);
+  const subLine = subscription ? subscriptionPayLine(subscription, order) : null;
+  const pay = payBadge(order, subLine);
+  const marks = cardMarks(order, now, subscription);
+  const label = orderLabel(order);
+  const bySubscription = order.createdVia === "subscription";
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's button below opens it by keyboard
+    <article
+      className={styles.card}
+      data-look={newLook ? "new" : "old"}
+      data-status={order.status}
+      data-marks={marks.join(" ")}
+      data-active={props.active ? "" : undefined}
+      aria-label={label}
+      title={t("orders.openDetails")}
+      onClick={() => props.onOpen(order.publicId)}
+    >
+      <div className={styles.head}>
+        {props.selectable && (
+          // biome-ignore lint/a11y/useSemanticElements: a square button that never submits or reaches the card
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={props.selected === true}
+            aria-label={t("dispatch.bulk.selectAria")}
+            className={styles.check}
+            onClick={(event) => {
+              event.stopPropagation();
+              props.onToggleSelect(order.publicId);
+            }}
+          >
+            {props.selected && <Icon name="check" size={13} />}
+          </button>
+        )}
+        <button
+          type="button"
+          className={styles.number}
+          aria-label={`${label} · ${t("orders.openDetails")}`}
+          title={props.multi && store ? store.name : undefined}
+          onClick={(event) => {
+            event.stopPropagation();
+            props.onOpen(order.publicId);
+          }}
+        >
+          {props.multi && store && (
+            <StoreAvatar
+              store={{
+                publicId: store.publicId,
+                name: store.name ?? "",
+                logoUrl: logoOf(store) ?? null,
+              }}
+              size={20}
+            />
+          )}
+          <span>{label}</span>
+          {props.multi && store?.name && <span className={styles.storeName}>{store.name}</span>}
+        </button>
+        <span className={styles.time} data-tone={time.tone ?? "none"}>
+          {!newLook && <Icon name="clock" size={13} />}
+          {time.text}
+        </span>
+      </div>
+      <div className={styles.tags}>
+        {tags.chip && (
+          <span className={styles.chip} data-tone={tags.chip.tone} title={tags.chip.label}>
+            {!newLook && tags.chip.icon && <Icon name={tags.chip.icon} size={13} />}
+            {tags.chip.label}
+          </span>
+        )}
+        {tags.createdVia && <Tag badge={tags.createdVia} />}
+        {tags.channel && <Tag badge={tags.channel} />}
+        {badges.shown.map((badge) => (
+          <Tag key={`${badge.tone}:${badge.label}`} badge={badge} />
+        ))}
+        {badges.hidden.length > 0 && (
+          <Badge tone="neu" title={badges.hidden.join("\n")}>
+            {t("orders.moreBadges", { n: badges.hidden.length })}
+          </Badge>
+        )}
+      </div>
+      {customer && <div className={styles.customer}>{customer}</div>}
+      {items.text !== "" && (
+        <div className={styles.items}>
+          <span className={styles.itemsText}>{items.text}</span>
+          {items.more > 0 && (
+            <span className={styles.more}>
+              {items.more === 1 ? t("orders.moreItem") : t("orders.moreItems", { n: items.more })}
+            </span>
+          )}
+        </div>
+      )}
+      {notes && (
+        <div className={styles.notes} title={notes}>
+          <Icon name="pencil" size={12} />
+          <span>{notes}</span>
+        </div>
+      )}
+      <div className={styles.total}>
+        <strong>{money(order.totalCents ?? 0, order.currency)}</strong>
+        {pay.head !== "" && (
+          <span className={styles.pay} data-tone={pay.tone ?? "none"}>
+            {pay.head}
+            {pay.value && <b> {pay.value}</b>}
+            {pay.method && ` · ${pay.method}`}
+          </span>
+        )}
+      </div>
+      {bySubscription && <SubscriptionCardPay order={order} hideLine />}
+      <CardActions {...props} />
+    </article>
+  );
+}
+
+export const OrderCard = memo(OrderCardView, sameProps);

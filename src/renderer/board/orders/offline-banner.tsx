@@ -1,0 +1,37 @@
+import type { SyncState } from "../../../shared/records/local-snapshot";
+import { t } from "../../foundation/i18n/t";
+import { Icon } from "../../foundation/icons";
+import { Button } from "../../foundation/kit/button";
+import styles from "./orders.module.css";
+
+const MINUTE_MS = 60_000;
+
+/** Whole minutes offline, rounded, never below 1 (also right after the drop). */
+export function offlineMinutes(offlineSince: string | null, now: number): number {
+  const since = Date.parse(offlineSince ?? "");
+  if (Number.isNaN(since)) return 1;
+  return Math.max(1, Math.round((now - since) / MINUTE_MS));
+}
+
+export function OfflineBanner({
+  sync,
+  now,
+  onSeePending,
+}: {
+  sync: SyncState;
+  now: number;
+  onSeePending: () => void;
+}) {
+  return (
+    <div role="status" className={`${styles.banner} tone-warn`}>
+      <Icon name="wifioff" size={20} />
+      <div className={styles.bannerText}>
+        <strong>{t("offline.title", { min: offlineMinutes(sync.offlineSince, now) })}</strong>
+        <span>{t("offline.body", { count: sync.pending })}</span>
+      </div>
+      <Button kind="outline" h={32} onClick={onSeePending}>
+        {t("offline.seePending")}
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,205 @@
+import type { Order } from "@kordio/contracts/order";
+import type { OrderAction } from "@kordio/contracts/order-action";
+import { Permission } from "@kordio/contracts/rbac";
+import { useCallback, useMemo, useRef, useState } from "react";
+import { useParkedSales } from "../../counter";
+import { type BoardFilter, EMPTY_BOARD_FILTER } from "../../data/rules/board-filters";
+import { useAppState, useKordio } from "../../foundation/app-data";
+import { t } from "../../foundation/i18n/t";
+import { useNewSaleKey } from "../../foundation/keys/use-new-sale-key";
+import { useScreenAvailable } from "../../foundation/rail/use-screen-available";
+import { useBoardSession } from "../board-session";
+import { AutoMenu } from "../board-stand-ins";
+import { OrderCard } from "../card/order-card";
+import { useOpenOrderId, useOpenOrderRequests } from "../open-order";
+import { useOrdersFocusHost, useToggleOrdersFocus } from "../orders-focus";
+import type { NfceState } from "../rules/nfce-states";
+import { loadFilter, saveFilter } from "../rules/saved-filter";
+import { useNfceStates } from "../use-nfce-states";
+import { useOrderFlow } from "../use-order-flow";
+import { BoardColumn } from "./board-column";
+import { BoardFilterMenu } from "./board-filter-menu";
+import { OfflineBanner } from "./offline-banner";
+import styles from "./orders.module.css";
+import { OrdersEmpty } from "./orders-empty";
+import { OrdersToolbar } from "./orders-toolbar";
+import { useBoardClock } from "./use-board-clock";
+import { useBoardView } from "./use-board-view";
+import { useBulkSelection } from "./use-bulk-selection";
+
+export interface OrdersProps {
+  go: (screen: string) => void;
+  onNewSale: () => void;
+}
+
+function storage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** The store's home screen: the live orders of the stores in scope, in columns by status. */
+export function Orders({ go, onNewSale }: OrdersProps) {
+  const kordio = useKordio();
+  const { ui } = useAppState();
+  const { actions } = useBoardSession();
+  const nfce = useNfceStates();
+  const now = useBoardClock();
+  const focus = useOrdersFocusHost();
+  const toggleFocus = useToggleOrdersFocus();
+  const available = useScreenAvailable();
+  const [search, setSearch] = useState("");
+  const [filter, setFilterState] = useState<BoardFilter>(() => {
+    const store = storage();
+    return store ? loadFilter(store) : EMPTY_BOARD_FILTER;
+  });
+  const [restriction, setRestriction] = useState<readonly string[] | null>(null);
+  const [openId, setOpenId] = useOpenOrderId();
+  const flow = useOrderFlow({ onOpen: setOpenId, nfce });
+  const canWrite = kordio.can(Permission.ORDER_WRITE);
+  const parked = useParkedSales(
+    useMemo(() => kordio.stores.map((s) => s.publicId), [kordio.stores]),
+  );
+
+  const updateFilter = useCallback((patch: Partial<BoardFilter>) => {
+    // Merged into the latest filter, so two changes in a row both hold.
+    setFilterState((was) => {
+      const next = { ...was, ...patch };
+      const store = storage();
+      if (store) saveFilter(store, next);
+      return next;
+    });
+  }, []);
+
+  useNewSaleKey(onNewSale, canWrite);
+  useOpenOrderRequests(setOpenId);
+
+  const view = useBoardView({
+    orders: kordio.orders,
+    stores: kordio.scopeStores,
+    search,
+    restriction,
+    filter,
+    now,
+  });
+  const bulk = useBulkSelection();
+
+  // The latest flow and app data, read when a card's button is pressed, so the cards' callbacks
+  // stay the same and a snapshot redraws only the cards whose order changed.
+  const live = useRef({ flow, kordio, actions });
+  live.current = { flow, kordio, actions };
+  const onAction = useCallback(
+    (order: Order, action: OrderAction) => live.current.flow.run(order, action),
+    [],
+  );
+  const onReprint = useCallback((order: Order) => live.current.flow.reprint(order), []);
+  const onNfce = useCallback(
+    (order: Order, state: NfceState) => live.current.flow.nfceClick(order, state),
+    [],
+  );
+  const onMute = useCallback((order: Order, muted: boolean) => {
+    const { actions: a, kordio: k } = live.current;
+    // A refused or failed switch leaves the card as it was; the next snapshot shows the truth.
+    a.setNotifyMuted(order, muted).then(k.patchOrder, () => undefined);
+  }, []);
+
+  const multi = kordio.scopeStores.length > 1;
+  const deliveredShown = view.columns.some((c) => c.key === "delivered");
+  const filtered =
+    search.trim() !== "" ||
+    filter.types.length > 0 ||
+    filter.channels.length > 0 ||
+    restriction !== null;
+  const clearAll = () => {
+    setSearch("");
+    updateFilter(EMPTY_BOARD_FILTER);
+    setRestriction(null);
+  };
+
+  const renderCard = (order: Readonly<Order>) => (
+    <OrderCard
+      key={order.publicId}
+      order={order}
+      multi={multi}
+      nfce={nfce.stateOf(order)}
+      now={now}
+      store={kordio.storeOf(order)}
+      dispatch={kordio.dispatches[order.publicId] ?? null}
+      canWrite={canWrite}
+      selectable={bulk.selectable(order.publicId)}
+      selected={bulk.isSelected(order.publicId)}
+      active={order.publicId === openId}
+      onOpen={setOpenId}
+      onAction={onAction}
+      onReprint={onReprint}
+      onNfce={onNfce}
+      onToggleSelect={bulk.toggle}
+      onMute={onMute}
+    />
+  );
+
+  return (
+    <div className={styles.screen}>
+      <OrdersToolbar
+        search={search}
+        onSearch={setSearch}
+        filterMenu={
+          <BoardFilterMenu
+            filter={filter}
+            counts={view.counts}
+            onChange={updateFilter}
+            restricted={restriction?.length}
+            onClearRestriction={() => setRestriction(null)}
+          />
+        }
+        autoMenu={<AutoMenu nfce={nfce} />}
+        ringing={kordio.ringing}
+        onSilence={kordio.silence}
+        scheduledCount={available("scheduled") ? view.scheduledCount : undefined}
+        onScheduled={() => go("scheduled")}
+        focus={focus}
+        onToggleFocus={toggleFocus}
+        storeSelection={ui.storeSelection ?? []}
+        onNewSale={canWrite ? onNewSale : undefined}
+        parkedCount={parked.length}
+      />
+      {!kordio.sync.online && (
+        <OfflineBanner sync={kordio.sync} now={now} onSeePending={() => go("sync")} />
+      )}
+      <div className={styles.kanban}>
+        {!kordio.loaded && !kordio.stale ? (
+          <p className={styles.loading}>{t("app:orders.loading")}</p>
+        ) : (
+          <>
+            {view.columns.map((column) => (
+              <BoardColumn
+                key={column.key}
+                columnKey={column.key}
+                orders={column.orders}
+                stores={kordio.scopeStores}
+                deliveredShown={deliveredShown}
+                totalsOn={view.totalsOn}
+                bulkBar={column.key === "ready" ? bulk.bar : undefined}
+                renderCard={renderCard}
+              />
+            ))}
+            {view.visible.length === 0 && (
+              <OrdersEmpty
+                filtered={filtered}
+                onClear={clearAll}
+                now={now}
+                go={go}
+                onNewSale={canWrite ? onNewSale : undefined}
+                onOpenScheduled={setOpenId}
+              />
+            )}
+          </>
+        )}
+      </div>
+      {bulk.dialog}
+      {flow.dialogs}
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import type { CloudStore, Order } from "@kordio/contracts/order";
+import { render } from "@testing-library/react";
+import type { LocalSnapshot } from "../../../../shared/channel-records";
+import { AppStateContext } from "../../../foundation/app-data/app-state-context";
+import { KordioProvider } from "../../../foundation/app-data/kordio-provider";
+import { EMPTY_SYNC } from "../../../foundation/app-data/rules/held-snapshot";
+import { ToastProvider } from "../../../foundation/kit/toasts";
+import { appStateOf } from "../../../foundation/testing/app-state";
+import {
+  createFakeApi,
+  type FakeCloud,
+  type FakeHandlers,
+} from "../../../foundation/testing/fake-api";
+import { createFakeClock } from "../../../foundation/testing/fake-clock";
+import { inActAsync } from "../../../foundation/testing/in-act";
+import { Orders } from "../orders";
+
+// The orders board over a held snapshot, the fake bridge and a fake clock, for component tests.
+
+export const NOW = "2026-03-05T15:00:00.000Z";
+export const OWNER = ["order:read", "order:write", "order:accept", "store:write"];
+
+export function boardOrder(over: Partial<Order> & { publicId: string }): Order {
+  return {
+    storePublicId: "s1",
+    status: "confirmed",
+    type: "delivery",
+    createdAt: "2026-03-05T14:50:00.000Z",
+    totalCents: 5000,
+    ...over,
+  };
+}
+
+export interface MountOptions {
+  orders?: Order[];
+  stores?: CloudStore[];
+  permissions?: string[];
+  snapshot?: Partial<LocalSnapshot>;
+  handlers?: FakeHandlers;
+  cloud?: FakeCloud;
+  go?: (screen: string) => void;
+  onNewSale?: () => void;
+}
+
+export async function mountBoard(options: MountOptions = {}) {
+  const snapshot: LocalSnapshot = {
+    orders: options.orders ?? [],
+    dispatches: {},
+    stores: options.stores ?? [{ publicId: "s1", name: "Centro" }],
+    profile: { permissions: options.permissions ?? OWNER, email: "dono@exemplo.com.br" },
+    apps: {},
+    fiscal: { configs: {}, statuses: {} },
+    sync: { ...EMPTY_SYNC, lastPullAt: NOW },
+    savedOrders: 0,
+    ...options.snapshot,
+  };
+  const clock = createFakeClock(NOW);
+  const fake = createFakeApi({
+    clock,
+    handlers: {
+      localSnapshot: async () => snapshot,
+      realtimeLive: async () => true,
+      syncPull: async () => {},
+      ...options.handlers,
+    },
+    cloud: options.cloud ?? {},
+  });
+  const state = appStateOf({ kordio: { signedIn: true, email: "dono@exemplo.com.br" } });
+  const go = options.go ?? (() => {});
+  const onNewSale = options.onNewSale ?? (() => {});
+  const view = render(
+    <fake.wrapper>
+      <AppStateContext value={state}>
+        <ToastProvider>
+          <KordioProvider selection={[]} origin={state.apiOrigin}>
+            <Orders go={go} onNewSale={onNewSale} />
+          </KordioProvider>
+        </ToastProvider>
+      </AppStateContext>
+    </fake.wrapper>,
+  );
+  await inActAsync(async () => {});
+  /** Pushes a changed snapshot, as the host does after a change. */
+  const push = async (patch: Partial<LocalSnapshot>) => {
+    Object.assign(snapshot, patch);
+    fake.push("local", { ...snapshot });
+    await inActAsync(async () => {});
+  };
+  return { fake, clock, view, push, snapshot };
+}

@@ -1,0 +1,74 @@
+import type { CloudStore, Order } from "@kordio/contracts/order";
+import { useMemo } from "react";
+import { activeColumns, type BoardColumnKey } from "../../data/rules/board-columns";
+import { type BoardFilter, boardCounts, matchesBoardFilter } from "../../data/rules/board-filters";
+import { ordersForColumn } from "../../data/rules/column-orders";
+import { matches } from "../rules/board-search";
+import { upcomingScheduled } from "../rules/empty-board";
+
+// The board's pipeline: searched, counted, filtered, then sorted into columns; each step is
+// worked out again only when its own inputs change.
+
+export interface BoardColumnView {
+  key: BoardColumnKey;
+  orders: readonly Readonly<Order>[];
+}
+
+export interface BoardViewInputs {
+  orders: readonly Readonly<Order>[];
+  stores: readonly Readonly<CloudStore>[];
+  search: string;
+  restriction: readonly string[] | null;
+  filter: BoardFilter;
+  now: number;
+}
+
+function everyStore(stores: readonly Readonly<CloudStore>[], test: (s: CloudStore) => boolean) {
+  return stores.length > 0 && stores.every(test);
+}
+
+/** The orders the search and the certificate restriction leave, canceled ones never. */
+export function searchedOrders(
+  orders: readonly Readonly<Order>[],
+  search: string,
+  restriction: readonly string[] | null,
+): Readonly<Order>[] {
+  const allowed = restriction ? new Set(restriction) : null;
+  return orders.filter(
+    (o) => o.status !== "canceled" && matches(o, search) && (!allowed || allowed.has(o.publicId)),
+  );
+}
+
+/** New orders are never hidden by the filter: only the search and the restriction hide them. */
+export function visibleOrders(
+  searched: readonly Readonly<Order>[],
+  filter: BoardFilter,
+): Readonly<Order>[] {
+  return searched.filter((o) => o.status === "created" || matchesBoardFilter(o, filter));
+}
+
+export function useBoardView(inputs: BoardViewInputs) {
+  const { orders, stores, search, restriction, filter, now } = inputs;
+  const searched = useMemo(
+    () => searchedOrders(orders, search, restriction),
+    [orders, search, restriction],
+  );
+  const counts = useMemo(() => boardCounts(searched, now, filter), [searched, now, filter]);
+  const visible = useMemo(() => visibleOrders(searched, filter), [searched, filter]);
+  const oldestFirst = everyStore(stores, (s) => s.kanbanOldestFirst === true);
+  const columns = useMemo((): BoardColumnView[] => {
+    const active = activeColumns(stores, visible, now);
+    return active.map((key) => ({
+      key,
+      orders: ordersForColumn(key, active, visible, now, oldestFirst, stores),
+    }));
+  }, [stores, visible, now, oldestFirst]);
+  const scheduledCount = useMemo(() => upcomingScheduled(orders).length, [orders]);
+  return {
+    counts,
+    visible,
+    columns,
+    scheduledCount,
+    totalsOn: everyStore(stores, (s) => s.kanbanShowTotals === true),
+  };
+}
