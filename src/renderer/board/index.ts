@@ -6,6 +6,8 @@ export {
 } from "./bulk/dispatch-target-picker";
 export { DispatchDialog, type DispatchDialogProps } from "./dispatch-dialog";
 export { OrderDrawer, type OrderDrawerProps } from "./drawer/order-drawer";
+export { NfErrorBox, type NfErrorBoxProps } from "./fiscal/nf-error-box";
+export { tellAccountant } from "./fiscal/tell-accountant";
 export { NfceDialog, type NfceDialogProps } from "./nfce-dialog";
 export { useOpenOrderId, useOpenOrderRequests, useOrderHandoff } from "./open-order";
 export { Orders, type OrdersProps } from "./orders/orders";

@@ -1,6 +1,8 @@
 // Deliveries of orders: options, dispatching and the active map read on every pull.
 import { randomBytes } from "node:crypto";
 import { type FakeCloud, fail, type RouteModule } from "../server";
+import { ordersArea } from "./orders";
+import { bodyOf, text } from "./record-body";
 
 interface DispatchRecord {
   publicId: string;
@@ -84,6 +86,77 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
     );
     for (const record of live) record.dispatchStatus = "canceled";
     return { body: { ok: true } };
+  });
+
+  // Each order without a live delivery gets one; the others count as already having a courier.
+  r.route("POST", "/dispatch/bulk", ({ body }) => {
+    const input = bodyOf(body);
+    const storePublicId = text(input.storePublicId);
+    const ids = Array.isArray(input.orderPublicIds) ? input.orderPublicIds.map(String) : [];
+    const courier = text(input.courierPublicId);
+    const appKey = text(input.appKey);
+    if (!storePublicId || ids.length === 0 || (!courier && !appKey)) {
+      return fail(400, "Loja, pedidos ou destino ausente");
+    }
+    const live = activeFor([storePublicId]);
+    let dispatched = 0;
+    let failed = 0;
+    for (const orderPublicId of ids) {
+      if (live[orderPublicId]) {
+        failed += 1;
+        continue;
+      }
+      const record: DispatchRecord = {
+        publicId: `dsp_${randomBytes(4).toString("hex")}`,
+        orderPublicId,
+        storePublicId,
+        dispatchStatus: "allocated",
+        mode: courier ? "direct" : "app",
+        provider: courier ? "internal" : (appKey ?? null),
+        courierUsesApp: false,
+        ...(courier ? { courierPublicId: courier, courierName: "Carlos" } : {}),
+      };
+      dispatches().set(record.publicId, record);
+      dispatched += 1;
+    }
+    return { body: { dispatched, failed, onTheWay: 0 } };
+  });
+
+  // Straight-line only (no road service here): the given order with keepOrder, else priority
+  // stops first; an order without coordinates is a stop without location.
+  r.route("POST", "/dispatch/route-preview", ({ body }) => {
+    const input = bodyOf(body);
+    const ids = Array.isArray(input.orderPublicIds) ? input.orderPublicIds.map(String) : [];
+    const priority = Array.isArray(input.priorityOrderPublicIds)
+      ? input.priorityOrderPublicIds.map(String)
+      : [];
+    if (ids.length === 0) return fail(400, "Pedidos ausentes");
+    const ordered =
+      input.keepOrder === true
+        ? ids
+        : [
+            ...ids.filter((id) => priority.includes(id)),
+            ...ids.filter((id) => !priority.includes(id)),
+          ];
+    const stops = ordered.map((orderPublicId, index) => {
+      const order = ordersArea(cloud).orders.get(orderPublicId);
+      const latitude = typeof order?.deliveryLatitude === "number" ? order.deliveryLatitude : null;
+      return {
+        orderPublicId,
+        customerName: text(order?.customerName) ?? null,
+        addressLine: text(order?.deliveryAddress) ?? null,
+        neighborhood: text(order?.deliveryNeighborhood) ?? null,
+        latitude,
+        legKm: latitude === null ? null : 1.2 + index,
+        legMinutes: null,
+        priority: priority.includes(orderPublicId),
+      };
+    });
+    const located = stops.filter((s) => s.legKm !== null);
+    const totalKm = located.reduce((sum, s) => sum + (s.legKm ?? 0), 0);
+    return {
+      body: { hasStoreLocation: true, byRoad: false, totalKm, totalMinutes: null, stops },
+    };
   });
 
   for (const [action, status] of [

@@ -51,6 +51,39 @@ function settle(cloud: FakeCloud, note: NoteRecord): NoteRecord {
 
 const canEmitAgain = (note: NoteRecord | undefined) => !note || note.status === "erro_autorizacao";
 
+/** A SEFAZ message for each kind of rejection the screens explain. */
+export const SEFAZ_SAMPLES = {
+  denied: "302 Rejeição: Uso Denegado: Irregularidade fiscal do destinatário",
+  sefaz_down: "",
+  certificate: "280 Rejeição: Certificado transmissor inválido ou vencido",
+  recipient_required: "787 Rejeição: NFC-e de entrega sem identificação do destinatário",
+  delivery_fee: "753 Rejeição: Frete informado com indicador de presença inválido",
+  numbering: "539 Rejeição: Duplicidade de NF-e com diferença na chave de acesso",
+  document_invalid: "234 Rejeição: CPF do destinatário inválido",
+  product: "778 Rejeição: NCM inexistente informado no produto",
+  store_data: "209 Rejeição: IE do emitente inválida",
+  other: "999 Rejeição: Erro não catalogado",
+} as const;
+
+/** The order's note as SEFAZ refused it, with the sample message of a kind. */
+export function rejectNote(
+  cloud: FakeCloud,
+  order: { publicId: string; storePublicId: string },
+  kind: keyof typeof SEFAZ_SAMPLES,
+): NoteRecord {
+  const note: NoteRecord = {
+    orderPublicId: order.publicId,
+    storePublicId: order.storePublicId,
+    status: kind === "denied" ? "denegado" : "erro_autorizacao",
+    modelo: "nfce",
+    numero: notesOf(cloud).size + 1,
+    erro: SEFAZ_SAMPLES[kind] || null,
+    emittedAt: new Date(cloud.now()).toISOString(),
+  };
+  notesOf(cloud).set(order.publicId, note);
+  return note;
+}
+
 const PDF_BYTES = new TextEncoder().encode("%PDF-1.4\n% cupom de teste\n%%EOF\n");
 
 export const fiscalRoutes: RouteModule = (r, cloud) => {

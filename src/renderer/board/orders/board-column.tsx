@@ -2,7 +2,7 @@ import type { CloudStore, Order } from "@kordio/contracts/order";
 import type { ReactNode } from "react";
 import { type BoardColumnKey, columnLabel } from "../../data/rules/board-columns";
 import { money } from "../../foundation/format/money";
-import { type LookupKey, t } from "../../foundation/i18n/t";
+import { t } from "../../foundation/i18n/t";
 import styles from "./orders.module.css";
 
 /** The dot in each column's head. */
@@ -20,7 +20,7 @@ function defaultTitle(key: BoardColumnKey, deliveredShown: boolean): string {
   if (key === "dispatched") {
     return deliveredShown ? t("app:columns.dispatchedOnly") : t("app:columns.dispatched");
   }
-  return t(`app:columns.${key}` as LookupKey);
+  return t(`app:columns.${key}`);
 }
 
 /** The column's sum, only when every order is in the first one's currency. */

@@ -2,8 +2,8 @@ import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FILTER_KEY } from "../rules/saved-filter";
+import { boardOrder, mountBoard } from "../testing/board-harness";
 import { columnTotal } from "./board-column";
-import { boardOrder, mountBoard } from "./testing/mount-board";
 
 afterEach(cleanup);
 beforeEach(() => window.localStorage.clear());

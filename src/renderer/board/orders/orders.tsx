@@ -11,6 +11,7 @@ import { useScreenAvailable } from "../../foundation/rail/use-screen-available";
 import { useBoardSession } from "../board-session";
 import { AutoMenu } from "../board-stand-ins";
 import { OrderCard } from "../card/order-card";
+import { CertificateBanner } from "../fiscal/certificate-banner";
 import { useOpenOrderId, useOpenOrderRequests } from "../open-order";
 import { useOrdersFocusHost, useToggleOrdersFocus } from "../orders-focus";
 import type { NfceState } from "../rules/nfce-states";
@@ -142,6 +143,7 @@ export function Orders({ go, onNewSale }: OrdersProps) {
 
   return (
     <div className={styles.screen}>
+      <CertificateBanner onShow={setRestriction} />
       <OrdersToolbar
         search={search}
         onSearch={setSearch}

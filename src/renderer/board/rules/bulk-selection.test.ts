@@ -1,6 +1,6 @@
 import type { Dispatch, Order } from "@kordio/contracts/order";
 import { describe, expect, it } from "vitest";
-import { bulkSelectable, moveStop, prunedSelection } from "./bulk-selection";
+import { bulkGroups, bulkSelectable, moveStop, prunedSelection } from "./bulk-selection";
 
 const ready = (fields: Partial<Order> = {}) =>
   ({
@@ -43,5 +43,22 @@ describe("moveStop", () => {
     [2, 1, undefined],
   ] as const)("stop %i by %i", (index, step, result) => {
     expect(moveStop(["a", "b", "c"], index, step)).toEqual(result);
+  });
+});
+
+describe("bulkGroups", () => {
+  it("groups marked orders by store in snapshot order, naming the store, and leaves storeless ones out", () => {
+    const orders = [
+      ready({ publicId: "a", storePublicId: "s2", storeName: "Bairro (pedido)" }),
+      ready({ publicId: "b", storePublicId: "s1" }),
+      ready({ publicId: "c", storePublicId: null }),
+      ready({ publicId: "d", storePublicId: "s2" }),
+      ready({ publicId: "e", storePublicId: "s1" }),
+    ];
+    const names = (id: string) => (id === "s1" ? "Centro" : undefined);
+    expect(bulkGroups(orders, ["e", "d", "c", "a", "b"], names)).toEqual([
+      { storePublicId: "s2", storeName: "Bairro (pedido)", orderPublicIds: ["a", "d"] },
+      { storePublicId: "s1", storeName: "Centro", orderPublicIds: ["b", "e"] },
+    ]);
   });
 });

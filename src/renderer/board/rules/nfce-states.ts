@@ -93,7 +93,7 @@ export function fiscalReady(fiscal: FiscalPart, storeId: string | null | undefin
   return config?.enabled === true && config.hasToken;
 }
 
-function statusOf(fiscal: FiscalPart, orderId: string): FiscalStatus | null {
+export function statusOf(fiscal: FiscalPart, orderId: string): FiscalStatus | null {
   const raw = own(fiscal.statuses, orderId);
   if (!isRecord(raw)) return null;
   return {

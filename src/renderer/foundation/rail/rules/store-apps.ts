@@ -6,3 +6,9 @@ export function appsOf(apps: AppsByStore, storePublicId: string): readonly strin
   const list = apps[storePublicId];
   return Array.isArray(list) ? list.filter((k): k is string => typeof k === "string") : [];
 }
+
+/** The store answers customers in the screens' chat: it has an inbox app. */
+export function hasInbox(apps: AppsByStore, storePublicId: string): boolean {
+  const list = appsOf(apps, storePublicId);
+  return list.includes("conversas") || list.includes("whatsapp-attendant");
+}

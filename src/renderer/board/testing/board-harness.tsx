@@ -1,21 +1,22 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { render } from "@testing-library/react";
-import type { LocalSnapshot } from "../../../../shared/channel-records";
-import { AppStateContext } from "../../../foundation/app-data/app-state-context";
-import { KordioProvider } from "../../../foundation/app-data/kordio-provider";
-import { EMPTY_SYNC } from "../../../foundation/app-data/rules/held-snapshot";
-import { ToastProvider } from "../../../foundation/kit/toasts";
-import { appStateOf } from "../../../foundation/testing/app-state";
+import type { ReactNode } from "react";
+import type { LocalSnapshot } from "../../../shared/channel-records";
+import { AppStateContext } from "../../foundation/app-data/app-state-context";
+import { KordioProvider } from "../../foundation/app-data/kordio-provider";
+import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
+import { ToastProvider } from "../../foundation/kit/toasts";
+import { appStateOf } from "../../foundation/testing/app-state";
 import {
   createFakeApi,
   type FakeCloud,
   type FakeHandlers,
-} from "../../../foundation/testing/fake-api";
-import { createFakeClock } from "../../../foundation/testing/fake-clock";
-import { inActAsync } from "../../../foundation/testing/in-act";
-import { Orders } from "../orders";
+} from "../../foundation/testing/fake-api";
+import { createFakeClock } from "../../foundation/testing/fake-clock";
+import { inActAsync } from "../../foundation/testing/in-act";
+import { Orders } from "../orders/orders";
 
-// The orders board over a held snapshot, the fake bridge and a fake clock, for component tests.
+// Board screens over a held snapshot, the fake bridge and a fake clock, for component tests.
 
 export const NOW = "2026-03-05T15:00:00.000Z";
 export const OWNER = ["order:read", "order:write", "order:accept", "store:write"];
@@ -31,18 +32,17 @@ export function boardOrder(over: Partial<Order> & { publicId: string }): Order {
   };
 }
 
-export interface MountOptions {
+export interface HarnessOptions {
   orders?: Order[];
   stores?: CloudStore[];
   permissions?: string[];
   snapshot?: Partial<LocalSnapshot>;
   handlers?: FakeHandlers;
   cloud?: FakeCloud;
-  go?: (screen: string) => void;
-  onNewSale?: () => void;
 }
 
-export async function mountBoard(options: MountOptions = {}) {
+/** Renders a tree inside the app data of a snapshot the fake host answers. */
+export async function renderWithKordio(ui: ReactNode, options: HarnessOptions = {}) {
   const snapshot: LocalSnapshot = {
     orders: options.orders ?? [],
     dispatches: {},
@@ -66,14 +66,12 @@ export async function mountBoard(options: MountOptions = {}) {
     cloud: options.cloud ?? {},
   });
   const state = appStateOf({ kordio: { signedIn: true, email: "dono@exemplo.com.br" } });
-  const go = options.go ?? (() => {});
-  const onNewSale = options.onNewSale ?? (() => {});
   const view = render(
     <fake.wrapper>
       <AppStateContext value={state}>
         <ToastProvider>
           <KordioProvider selection={[]} origin={state.apiOrigin}>
-            <Orders go={go} onNewSale={onNewSale} />
+            {ui}
           </KordioProvider>
         </ToastProvider>
       </AppStateContext>
@@ -87,4 +85,16 @@ export async function mountBoard(options: MountOptions = {}) {
     await inActAsync(async () => {});
   };
   return { fake, clock, view, push, snapshot };
+}
+
+export interface MountOptions extends HarnessOptions {
+  go?: (screen: string) => void;
+  onNewSale?: () => void;
+}
+
+/** The orders board itself. */
+export function mountBoard(options: MountOptions = {}) {
+  const go = options.go ?? (() => {});
+  const onNewSale = options.onNewSale ?? (() => {});
+  return renderWithKordio(<Orders go={go} onNewSale={onNewSale} />, options);
 }
