@@ -188,14 +188,16 @@ export function Orders({ go, onNewSale }: OrdersProps) {
               />
             ))}
             {view.visible.length === 0 && (
-              <OrdersEmpty
-                filtered={filtered}
-                onClear={clearAll}
-                now={now}
-                go={go}
-                onNewSale={canWrite ? onNewSale : undefined}
-                onOpenScheduled={setOpenId}
-              />
+              <div className={styles.emptyWrap}>
+                <OrdersEmpty
+                  filtered={filtered}
+                  onClear={clearAll}
+                  now={now}
+                  go={go}
+                  onNewSale={canWrite ? onNewSale : undefined}
+                  onOpenScheduled={setOpenId}
+                />
+              </div>
             )}
           </>
         )}
