@@ -3,11 +3,10 @@ import { useKordio } from "../../foundation/app-data";
 import { useApi } from "../../foundation/bridge/api-context";
 import { RichText } from "../../foundation/i18n/rich-text";
 import { rich, t, tCount } from "../../foundation/i18n/t";
-import { Icon } from "../../foundation/icons";
 import { Button } from "../../foundation/kit/button";
+import { BoardBanner } from "../orders/board-banner";
 import { certificateAlert, PANEL_FISCAL } from "../rules/fiscal-help";
 import { configOf, statusOf } from "../rules/nfce-states";
-import styles from "./fiscal.module.css";
 import { openPanel, tellAccountant } from "./tell-accountant";
 
 export interface CertificateBannerProps {
@@ -33,37 +32,39 @@ export function CertificateBanner({ onShow }: CertificateBannerProps) {
   const words = { store: alert.store, when: alert.when };
   const waiting = alert.waiting.length;
   return (
-    <div role="alert" className={`${styles.banner} tone-dng`}>
-      <Icon name="alert" size={20} />
-      <div className={styles.bannerText}>
-        <strong>
-          <RichText
-            runs={
-              alert.storeIds.length > 1
-                ? rich("nferr.cert.titleMany", words)
-                : rich("nferr.cert.title", words)
-            }
-          />
-        </strong>
-        <span>{waiting > 0 ? tCount("nferr.cert.waiting", waiting) : t("nferr.cert.none")}</span>
-      </div>
-      <div className={styles.bannerActions}>
-        <Button kind="primary" h={32} onClick={() => openPanel(api, PANEL_FISCAL)}>
-          {t("nferr.cert.send")}
-        </Button>
-        {waiting > 0 && (
-          <Button icon="receipt" h={32} onClick={() => onShow(alert.waiting)}>
-            {tCount("nferr.cert.see", waiting)}
+    <BoardBanner
+      tone="dng"
+      icon="alert"
+      role="alert"
+      title={
+        <RichText
+          runs={
+            alert.storeIds.length > 1
+              ? rich("nferr.cert.titleMany", words)
+              : rich("nferr.cert.title", words)
+          }
+        />
+      }
+      body={waiting > 0 ? tCount("nferr.cert.waiting", waiting) : t("nferr.cert.none")}
+      actions={
+        <>
+          <Button kind="primary" h={32} onClick={() => openPanel(api, PANEL_FISCAL)}>
+            {t("nferr.cert.send")}
           </Button>
-        )}
-        <Button
-          kind="ghost"
-          h={32}
-          onClick={() => tellAccountant(api, t("nferr.cert.accountantText", words))}
-        >
-          {t("nferr.accountant")}
-        </Button>
-      </div>
-    </div>
+          {waiting > 0 && (
+            <Button icon="receipt" h={32} onClick={() => onShow(alert.waiting)}>
+              {tCount("nferr.cert.see", waiting)}
+            </Button>
+          )}
+          <Button
+            kind="ghost"
+            h={32}
+            onClick={() => tellAccountant(api, t("nferr.cert.accountantText", words))}
+          >
+            {t("nferr.accountant")}
+          </Button>
+        </>
+      }
+    />
   );
 }

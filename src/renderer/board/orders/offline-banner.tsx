@@ -1,8 +1,7 @@
 import type { SyncState } from "../../../shared/records/local-snapshot";
 import { t } from "../../foundation/i18n/t";
-import { Icon } from "../../foundation/icons";
 import { Button } from "../../foundation/kit/button";
-import styles from "./orders.module.css";
+import { BoardBanner } from "./board-banner";
 
 const MINUTE_MS = 60_000;
 
@@ -23,15 +22,17 @@ export function OfflineBanner({
   onSeePending: () => void;
 }) {
   return (
-    <div role="status" className={`${styles.banner} tone-warn`}>
-      <Icon name="wifioff" size={20} />
-      <div className={styles.bannerText}>
-        <strong>{t("offline.title", { min: offlineMinutes(sync.offlineSince, now) })}</strong>
-        <span>{t("offline.body", { count: sync.pending })}</span>
-      </div>
-      <Button kind="outline" h={32} onClick={onSeePending}>
-        {t("offline.seePending")}
-      </Button>
-    </div>
+    <BoardBanner
+      tone="warn"
+      icon="wifioff"
+      role="status"
+      title={t("offline.title", { min: offlineMinutes(sync.offlineSince, now) })}
+      body={t("offline.body", { count: sync.pending })}
+      actions={
+        <Button kind="outline" h={32} onClick={onSeePending}>
+          {t("offline.seePending")}
+        </Button>
+      }
+    />
   );
 }
