@@ -107,6 +107,30 @@ describe("Orders", () => {
   });
 });
 
+describe("the empty board", () => {
+  it("says a closed store is closed, names the next booked order and opens the stores page", async () => {
+    const go = vi.fn();
+    const user = userEvent.setup();
+    await mountBoard({
+      go,
+      stores: [{ publicId: "s1", name: "Centro", isOpen: false }],
+      orders: [
+        boardOrder({
+          publicId: "o_booked",
+          status: "confirmed",
+          scheduledFor: "2026-03-07T15:00:00.000Z",
+          customerName: "Ana Paula Reis",
+        }),
+      ],
+    });
+    expect(screen.getByText("Store closed")).toBeTruthy();
+    expect(screen.getByText("No orders come in outside business hours.")).toBeTruthy();
+    expect(screen.getByRole("button", { name: /Next scheduled: .* · Ana$/ })).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "See stores" }));
+    expect(go).toHaveBeenCalledWith("store");
+  });
+});
+
 describe("columnTotal", () => {
   it("sums one currency and gives up on a mix", () => {
     expect(columnTotal([{ totalCents: 1000 }, { totalCents: 250, currency: "BRL" }])).toMatch(

@@ -187,7 +187,7 @@ export function Orders({ go, onNewSale }: OrdersProps) {
                 renderCard={renderCard}
               />
             ))}
-            {view.visible.length === 0 && (
+            {view.shown === 0 && (
               <div className={styles.emptyWrap}>
                 <OrdersEmpty
                   filtered={filtered}

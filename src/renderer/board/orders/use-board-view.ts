@@ -64,11 +64,14 @@ export function useBoardView(inputs: BoardViewInputs) {
     }));
   }, [stores, visible, now, oldestFirst]);
   const scheduledCount = useMemo(() => upcomingScheduled(orders).length, [orders]);
+  // Orders booked for a later day pass the filter but sit in no column: they leave it empty.
+  const shown = columns.reduce((n, column) => n + column.orders.length, 0);
   return {
     counts,
     visible,
     columns,
     scheduledCount,
+    shown,
     totalsOn: everyStore(stores, (s) => s.kanbanShowTotals === true),
   };
 }
