@@ -90,9 +90,10 @@ describe("the shell", () => {
           .getAttribute("aria-current"),
       ).toBe("page");
     }
-    await expect(page.getByRole("heading", { level: 2 }).textContent()).resolves.toBe(
-      "Pedidos chega numa próxima versão do Kordio Desktop.",
-    );
+    // The orders entry opens the board itself.
+    await page
+      .getByRole("searchbox", { name: "Buscar pedidos" })
+      .waitFor({ timeout: SLOW.timeout });
     // Every start of the host folds the rail; the button opens it through the host.
     const fold = page.getByRole("button", { name: "Abrir o menu" });
     expect(await fold.getAttribute("aria-expanded")).toBe("false");
