@@ -342,3 +342,11 @@ async function startSession(
     throw err;
   }
 }
+
+/**
+ * The foreign addresses besides the stores' logos, which the screens load from the cloud's media
+ * (the harness refuses them and the avatars fall back to initials).
+ */
+export function beyondStoreLogos(urls: readonly string[]): string[] {
+  return urls.filter((url) => !/\/media\/logo-[^/]+$/.test(new URL(url).pathname));
+}

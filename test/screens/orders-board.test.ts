@@ -4,6 +4,7 @@ import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { rejectNote } from "../fake-cloud/routes/fiscal";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import {
+  beyondStoreLogos,
   openScreensBrowser,
   type ScreensBrowser,
   type ScreensSession,
@@ -207,10 +208,7 @@ describe("the orders board", () => {
     expect(await card(page, "#102").count()).toBe(1);
     await page.getByRole("button", { name: "Limpar filtro" }).click();
     await card(page, "#103").waitFor({ timeout: SLOW.timeout });
-    // Only the stores' logos live elsewhere (the cloud's media); nothing else left the app.
-    expect(new Set(s.foreignRequests.map((u) => new URL(u).pathname))).toEqual(
-      new Set(["/media/logo-centro.png"]),
-    );
+    expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
   });
 

@@ -3,7 +3,11 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { ordersArea } from "../fake-cloud/routes/orders";
-import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
+import {
+  beyondStoreLogos,
+  openScreensBrowser,
+  type ScreensBrowser,
+} from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
 // The receive hub against the real host and the fake cloud: who waits to pay shows on the top
@@ -135,7 +139,7 @@ describe("the receive hub", () => {
     // Nothing of the hub opens here: the counter reads its own keys.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     expect(await page.getByRole("dialog").count()).toBe(0);
-    expect(s.foreignRequests).toEqual([]);
+    expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
   }, 90_000);
 });
