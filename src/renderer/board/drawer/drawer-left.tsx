@@ -12,13 +12,7 @@ import { Icon } from "../../foundation/icons";
 import { Badge } from "../../foundation/kit/badge";
 import { Button } from "../../foundation/kit/button";
 import { SubscriptionOrderInfo } from "../../subscriptions";
-import {
-  courierEta,
-  deliverUntil,
-  failureText,
-  sinceDays,
-  stampLabel,
-} from "../rules/delivery-texts";
+import { courierEta, deliverUntil, sinceDays, stampLabel } from "../rules/delivery-texts";
 import { channelBadge, customerTag, payMethodName, stateKey } from "../rules/labels";
 import { cloudPaymentChange } from "../rules/pay-answer";
 import type { DrawerView } from "./drawer-context";
@@ -26,8 +20,9 @@ import styles from "./order-drawer.module.css";
 import { PayAnswerBar } from "./pay-answer-bar";
 import { ChannelPayRows } from "./sections/channel-pay-rows";
 import { CustomerLink, CustomerPhoto, InlineName } from "./sections/customer-editors";
+import { CourierRow } from "./sections/delivery-sections";
 import { PaySwitch } from "./sections/pay-switch";
-import { CourierRow, CustomerCorrection, RouteMap } from "./sections/sections-stand-ins";
+import { CustomerCorrection, RouteMap } from "./sections/sections-stand-ins";
 
 export interface DrawerLeftProps {
   view: DrawerView;

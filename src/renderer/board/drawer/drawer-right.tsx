@@ -12,8 +12,9 @@ import { channelBadge } from "../rules/labels";
 import { orderTimes } from "../rules/order-times";
 import type { DrawerView } from "./drawer-context";
 import styles from "./order-drawer.module.css";
+import { ReviewSection, TimeSummary } from "./sections/delivery-sections";
+import { ItemSearch } from "./sections/item-search";
 import { OrderNote } from "./sections/order-note";
-import { ItemSearch, ReviewSection, TimeSummary } from "./sections/sections-stand-ins";
 import { TimelineList } from "./timeline-list";
 
 export interface DrawerRightProps {

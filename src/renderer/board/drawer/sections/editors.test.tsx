@@ -69,9 +69,9 @@ describe("customer and note editors", () => {
     await userEvent.click(screen.getByRole("button", { name: "Edit the note" }));
     const area = screen.getByRole("textbox", { name: "Order note" });
     expect(area.getAttribute("maxlength")).toBe("300");
-    const escape = new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true });
-    fireEvent(area, escape);
-    expect(escape.defaultPrevented).toBe(true);
+    const press = new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true });
+    fireEvent(area, press);
+    expect(press.defaultPrevented).toBe(true);
     expect(screen.queryByRole("textbox")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Edit the note" }));
     await userEvent.clear(screen.getByRole("textbox", { name: "Order note" }));
