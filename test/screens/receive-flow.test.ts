@@ -2,6 +2,8 @@ import { encodeTicketQr } from "@kordio/contracts/ticket-qr";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
+import { installApp } from "../fake-cloud/routes/apps";
+import { payOnlineCharge } from "../fake-cloud/routes/order-charges";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import {
   beyondStoreLogos,
@@ -10,10 +12,11 @@ import {
 } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
-// The receive hub against the real host and the fake cloud: who waits to pay shows on the top
-// bar, F10 opens the search on the board but not on the counter, the search finds a ticket and a
-// table by their kind words, and a ticket QR typed as the scanner types it opens the ticket at
-// once, with the search under it.
+// Taking payments against the real host and the fake cloud. The receive hub: who waits to pay
+// shows on the top bar, F10 opens the search on the board but not on the counter, the search
+// finds a ticket and a table by their kind words, and a ticket QR typed as the scanner types it
+// opens the ticket at once, with the search under it. The PIX charge of a grocery sale: paid at
+// the fake bank, and a switch refused once the PIX was paid.
 
 const SLOW = { timeout: 20_000, interval: 50 };
 const STORE = "sto_centro";
@@ -64,7 +67,7 @@ function hub(page: Page) {
 
 const title = (page: Page) => page.getByRole("banner").locator("h1");
 
-describe("the receive hub", () => {
+describe("receiving", () => {
   it("counts who waits, finds a ticket and a table, reads a scanned ticket, and stays off the counter's F10", async () => {
     const s = await screens.start({ noPage: true });
     s.cloud.state.operators.length = 0;
@@ -140,6 +143,63 @@ describe("the receive hub", () => {
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     expect(await page.getByRole("dialog").count()).toBe(0);
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
+    await s.close();
+  }, 90_000);
+
+  it("charges a grocery sale by PIX until the fake cloud has it paid, and refuses to switch a paid PIX", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    for (const user of s.cloud.state.users) user.permissions.push("order:accept");
+    const centro = s.cloud.state.stores.get(STORE);
+    Object.assign(centro ?? {}, {
+      catalogKind: "goods",
+      paymentMethods: { pdv: { cash: true, pix_online: true } },
+      paymentRouting: { defaultGateway: "asaas" },
+    });
+    installApp(s.cloud, STORE, "asaas");
+    await s.signIn({ printer: false });
+    // The page's timers run on a clock the test can stop, so no poll reads the PIX meanwhile.
+    await s.context.clock.install();
+    const page = await s.open();
+    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
+    await page.getByRole("navigation").getByRole("button", { name: "Mercado" }).click();
+    const scanBox = page.getByRole("textbox", { name: "Código do produto" });
+
+    /** Sells a can of guaraná by online PIX and waits for its charge dialog. */
+    const sellByPix = async () => {
+      await scanBox.fill("7891991000826");
+      await scanBox.press("Enter");
+      await page.getByRole("button", { name: /PIX online/ }).click();
+      await page.keyboard.press("F10");
+      const pix = page.getByRole("dialog", { name: /^Cobrança PIX · / });
+      await pix.getByRole("button", { name: "Copiar" }).waitFor({ timeout: SLOW.timeout });
+      const charged = [...ordersArea(s.cloud).orders.values()].filter((o) => o.onlineCharge);
+      return { pix, orderId: charged.at(-1)?.publicId ?? "" };
+    };
+
+    const first = await sellByPix();
+    await first.pix.getByRole("img", { name: "QR code para pagar" }).waitFor();
+    await shootLooks(page, "receive-pix-waiting");
+    payOnlineCharge(s.cloud, first.orderId);
+    // The dialog's own 3 s read finds it paid.
+    await first.pix.getByText("Pagamento confirmado!").waitFor({ timeout: SLOW.timeout });
+    await shootLooks(page, "receive-pix-paid");
+    await first.pix.getByRole("button", { name: "Pronto" }).click();
+    await first.pix.waitFor({ state: "detached", timeout: SLOW.timeout });
+
+    const second = await sellByPix();
+    await second.pix.getByRole("button", { name: "Trocar forma" }).click();
+    await second.pix.getByRole("button", { name: /Dinheiro/ }).click();
+    await shootLooks(page, "receive-pix-switch");
+    await page.clock.pauseAt(Date.now() + 500);
+    // Paid at the bank while the cashier was choosing: the cloud refuses the switch.
+    payOnlineCharge(s.cloud, second.orderId);
+    await second.pix.getByRole("button", { name: "Trocar pagamento" }).click();
+    await page.getByText("O PIX já foi pago.").waitFor({ timeout: SLOW.timeout });
+    await second.pix.getByText("Pagamento confirmado!").waitFor({ timeout: SLOW.timeout });
+    expect(s.cloud.requestsTo(`/orders/${second.orderId}/pix/switch`, "POST")).toHaveLength(1);
+    expect(ordersArea(s.cloud).orders.get(second.orderId)?.onlineCharge).toBeTruthy();
+    expect(s.foreignRequests).toEqual([]);
     await s.close();
   }, 90_000);
 });

@@ -99,7 +99,10 @@ export function PixChargeDialog(props: PixChargeDialogProps) {
         ) : (
           <p className={styles.hint}>{t("pixCharge.noMethods")}</p>
         )}
-        <Switch checked={s.paidNow} onChange={s.setPaidNow} label={t("pixCharge.receivedNow")} />
+        <div className={styles.switchRow}>
+          <span>{t("pixCharge.receivedNow")}</span>
+          <Switch checked={s.paidNow} onChange={s.setPaidNow} label={t("pixCharge.receivedNow")} />
+        </div>
         <p className={styles.hint}>{t("pixCharge.switchHint")}</p>
       </div>
     );
