@@ -363,7 +363,7 @@ export function DrawerLeft(props: DrawerLeftProps) {
   const { failedAt, failure } = view;
   return (
     <div className={styles.column}>
-      {view.fiscalError && props.fiscalBox}
+      {view.fiscalError && <div id="nferr">{props.fiscalBox}</div>}
       {o.status === "canceled" && (
         <div className={`${styles.callout} ${styles.danger}`}>
           <strong>

@@ -18,6 +18,7 @@ import { useMediaQuery } from "../../foundation/kit/use-media-query";
 import { appsOf } from "../../foundation/rail/rules/store-apps";
 import { requestReceiveOrder } from "../../payments";
 import { useBoardSession } from "../board-session";
+import { NfErrorBox } from "../fiscal/nf-error-box";
 import { routeLink, whatsappLink } from "../rules/contact-links";
 import { failureText } from "../rules/delivery-texts";
 import { drawerFlags, drawerSize, liveStopOf } from "../rules/drawer-flags";
@@ -41,8 +42,6 @@ export interface OrderDrawerProps {
   chatPanel?: boolean;
   /** True: the delivery section is left out. */
   kitchen?: boolean;
-  /** The fiscal error box of the board, drawn first in the left column. */
-  fiscalBox?: React.ReactNode;
 }
 
 /** One order, all that is known about it and every step the store can take on it. */
@@ -53,7 +52,6 @@ export function OrderDrawer({
   onClose,
   chatPanel = true,
   kitchen = false,
-  fiscalBox,
 }: OrderDrawerProps) {
   const kordio = useKordio();
   const state = useAppState();
@@ -251,7 +249,13 @@ export function OrderDrawer({
                   onWhatsapp={openWhatsapp}
                   onCall={callCustomer}
                   onRoute={openRoute}
-                  fiscalBox={fiscalBox}
+                  fiscalBox={
+                    <NfErrorBox
+                      order={o}
+                      config={nfce.configOf(o.storePublicId)}
+                      onDone={kordio.reload}
+                    />
+                  }
                 />
                 <DrawerRight
                   view={view}

@@ -11,6 +11,7 @@ import { useScreenAvailable } from "../../foundation/rail/use-screen-available";
 import { useBoardSession } from "../board-session";
 import { AutoMenu } from "../board-stand-ins";
 import { OrderCard } from "../card/order-card";
+import { OrderDrawer } from "../drawer/order-drawer";
 import { CertificateBanner } from "../fiscal/certificate-banner";
 import { useOpenOrderId, useOpenOrderRequests } from "../open-order";
 import { useOrdersFocusHost, useToggleOrdersFocus } from "../orders-focus";
@@ -59,6 +60,8 @@ export function Orders({ go, onNewSale }: OrdersProps) {
   const [restriction, setRestriction] = useState<readonly string[] | null>(null);
   const [openId, setOpenId] = useOpenOrderId();
   const flow = useOrderFlow({ onOpen: setOpenId, nfce });
+  // The drawer goes without a word once its order leaves the snapshot or the scope.
+  const openOrder = openId ? kordio.orders.find((o) => o.publicId === openId) : undefined;
   const canWrite = kordio.can(Permission.ORDER_WRITE);
   const parked = useParkedSales(
     useMemo(() => kordio.stores.map((s) => s.publicId), [kordio.stores]),
@@ -203,6 +206,9 @@ export function Orders({ go, onNewSale }: OrdersProps) {
         )}
       </div>
       {bulk.dialog}
+      {openOrder && (
+        <OrderDrawer order={openOrder} flow={flow} nfce={nfce} onClose={() => setOpenId(null)} />
+      )}
       {flow.dialogs}
     </div>
   );
