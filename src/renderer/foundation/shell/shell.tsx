@@ -7,6 +7,7 @@ import { CashRulesProvider } from "../../payments";
 import { TabsSpotProvider, WaiterCallsProvider } from "../../tables";
 import { AppStateContext } from "../app-data/app-state-context";
 import { KordioProvider } from "../app-data/kordio-provider";
+import { DocumentPrintProvider } from "../files/document-print";
 import { ConfirmProvider } from "../kit/confirm";
 import { ToastProvider } from "../kit/toasts";
 import { ShellFrame } from "./shell-frame";
@@ -25,23 +26,25 @@ export function Shell({ state, overview }: ShellProps) {
     <AppStateContext value={state}>
       <ToastProvider>
         <ConfirmProvider>
-          <KordioProvider selection={state.ui.storeSelection} origin={state.apiOrigin}>
-            <CashRulesProvider>
-              <WaiterCallsProvider>
-                <ChatProvider>
-                  <LiveProvider>
-                    <CashProvider>
-                      <Cash2Provider>
-                        <TabsSpotProvider>
-                          <ShellFrame state={state} overview={overview} />
-                        </TabsSpotProvider>
-                      </Cash2Provider>
-                    </CashProvider>
-                  </LiveProvider>
-                </ChatProvider>
-              </WaiterCallsProvider>
-            </CashRulesProvider>
-          </KordioProvider>
+          <DocumentPrintProvider>
+            <KordioProvider selection={state.ui.storeSelection} origin={state.apiOrigin}>
+              <CashRulesProvider>
+                <WaiterCallsProvider>
+                  <ChatProvider>
+                    <LiveProvider>
+                      <CashProvider>
+                        <Cash2Provider>
+                          <TabsSpotProvider>
+                            <ShellFrame state={state} overview={overview} />
+                          </TabsSpotProvider>
+                        </Cash2Provider>
+                      </CashProvider>
+                    </LiveProvider>
+                  </ChatProvider>
+                </WaiterCallsProvider>
+              </CashRulesProvider>
+            </KordioProvider>
+          </DocumentPrintProvider>
         </ConfirmProvider>
       </ToastProvider>
     </AppStateContext>
