@@ -1,0 +1,159 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { ordersArea } from "../fake-cloud/routes/orders";
+import {
+  openScreensBrowser,
+  type ScreensBrowser,
+  type ScreensSession,
+} from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// The order drawer against the real host and the fake cloud: a card opens it, the order is
+// accepted and its kitchen slip printed from the print menu, the note is edited with a reprint
+// offered, and with the cloud unreachable it still opens from the snapshot without the controls
+// that need the cloud.
+
+const SLOW = { timeout: 20_000, interval: 50 };
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+function seed(
+  s: ScreensSession,
+  publicId: string,
+  shortNumber: string,
+  fields: Record<string, unknown>,
+) {
+  const at = new Date(Date.now() - 12 * 60_000).toISOString();
+  ordersArea(s.cloud).orders.set(publicId, {
+    publicId,
+    shortNumber,
+    storePublicId: "sto_centro",
+    storeName: "Loja Centro",
+    createdAt: at,
+    updatedAt: at,
+    currency: "BRL",
+    totalCents: 6390,
+    subtotalCents: 5690,
+    deliveryFeeCents: 700,
+    receivedCents: 0,
+    customerName: "Marina Souza",
+    customerPhone: "(11) 98765-4321",
+    notes: "Endereço: Rua das Flores, 12 - Centro | Troco para 100",
+    items: [
+      {
+        publicId: "it_1",
+        name: "Pizza grande",
+        quantity: 1,
+        unitPriceCents: 4290,
+        notes: "sem cebola",
+      },
+      { publicId: "it_2", name: "Refrigerante 2L", quantity: 1, unitPriceCents: 1400 },
+    ],
+    payments: [{ method: "cash", amountCents: 6390 }],
+    ...fields,
+  });
+}
+
+const drawer = (page: Page, label: string) =>
+  page.getByRole("dialog", { name: label, exact: true });
+
+describe("the order drawer", () => {
+  it("opens from a card, accepts, prints the kitchen slip, edits the note and works offline", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    const store = s.cloud.state.stores.get("sto_centro");
+    if (store) {
+      store.print = {
+        slipsConfigured: true,
+        slips: [
+          { profile: "kitchen", enabled: true },
+          { profile: "customer", enabled: true },
+        ],
+      };
+    }
+    seed(s, "ord_d1", "201", { status: "created", type: "delivery", salesChannel: "whatsapp" });
+    seed(s, "ord_d2", "202", {
+      status: "canceled",
+      type: "pickup",
+      cancelReason: "Cliente desistiu",
+      completedAt: new Date(Date.now() - 2 * 60_000).toISOString(),
+      canceledBy: "Ana Caixa",
+    });
+    await s.signIn();
+    const page = await s.open();
+    await page.getByRole("article", { name: "#201", exact: true }).click();
+    const sheet = drawer(page, "#201");
+    await sheet.waitFor({ timeout: SLOW.timeout });
+    await sheet.getByText("Rua das Flores, 12 - Centro").waitFor(SLOW);
+    await shootLooks(page, "order-drawer-delivery");
+
+    await sheet.getByRole("button", { name: "Aceitar", exact: true }).click();
+    await vi.waitFor(
+      async () => expect(await sheet.getByText("Confirmado", { exact: true }).count()).toBe(1),
+      SLOW,
+    );
+
+    // Online the cloud sends the slip to the store's printers.
+    await sheet.getByRole("button", { name: /Imprimir/ }).click();
+    await page.getByRole("menuitem", { name: /Cozinha/ }).click();
+    await vi.waitFor(
+      () =>
+        expect(ordersArea(s.cloud).printRequests).toContainEqual(
+          expect.objectContaining({ orderPublicId: "ord_d1", slip: "kitchen" }),
+        ),
+      SLOW,
+    );
+
+    await sheet.getByRole("button", { name: "Adicionar observação" }).click();
+    await sheet
+      .getByRole("textbox", { name: "Observação do pedido" })
+      .fill("tocar o interfone do fundo");
+    await sheet.getByRole("button", { name: "Salvar" }).click();
+    await page.getByText("Observação salva").first().waitFor(SLOW);
+    await sheet.getByText("tocar o interfone do fundo").waitFor(SLOW);
+    const info = s.cloud.requests.filter(
+      (r) => r.method === "PATCH" && r.url.endsWith("/orders/ord_d1/info"),
+    );
+    expect(info.map((r) => JSON.parse(r.body ?? "{}"))).toEqual([
+      { notes: "tocar o interfone do fundo" },
+    ]);
+
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached", timeout: SLOW.timeout });
+    // A canceled order has no column; another screen hands it to the board.
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent("kordio:open-order", { detail: "ord_d2" })),
+    );
+    const canceled = drawer(page, "#202");
+    await canceled.getByText("Motivo: Cliente desistiu").waitFor(SLOW);
+    expect(
+      await canceled.getByRole("button", { name: /Cancelar pedido|Editar pedido/ }).count(),
+    ).toBe(0);
+    await shootLooks(page, "order-drawer-canceled");
+    await page.keyboard.press("Escape");
+
+    // Unreachable cloud: the drawer opens from the snapshot without the editors the cloud saves.
+    await s.cloud.goOffline();
+    await page.getByRole("button", { name: /Atualizar pedidos/ }).click();
+    await page
+      .getByText(/Sem internet/)
+      .first()
+      .waitFor(SLOW);
+    await page.getByRole("article", { name: "#201", exact: true }).click();
+    const offline = drawer(page, "#201");
+    await offline.getByText("Rua das Flores, 12 - Centro").waitFor(SLOW);
+    expect(
+      await offline
+        .getByRole("button", { name: /Editar observação|Trocar o nome|Corrigir cliente/ })
+        .count(),
+    ).toBe(0);
+    await s.cloud.goOnline();
+    await s.close();
+  });
+});
