@@ -45,6 +45,9 @@ function Preset({ spot }: { spot: TabsSpot | undefined }) {
 }
 
 interface Setup {
+  store?: Record<string, unknown>;
+  tables?: { publicId: string; label: string }[];
+  moveTable?: () => { ok: true; moved: number } | { ok: false; code: string; message: string };
   orders?: Order[];
   legs?: TabPaymentLeg[];
   permissions?: string[];
@@ -62,7 +65,7 @@ async function mount(
       tab("o7", { tabCardNumber: 7, billRequestedAt: "2026-03-05T21:00:00.000Z" }),
     ],
     dispatches: {},
-    stores: [STORE as never],
+    stores: [(o.store ?? STORE) as never],
     profile: { permissions: o.permissions ?? ["order:receive_payment", "table:write"] },
     apps: {},
     fiscal: { configs: {}, statuses: {} },
@@ -87,6 +90,7 @@ async function mount(
       localOrder: async () => null,
       closeBill: async (...args) => void closes.push(args),
       printBill: async () => ({ sent: true, local: true }),
+      moveTable: async () => o.moveTable?.() ?? { ok: true, moved: 1 },
     },
     cloud: {
       "tabCards.list": () => ({
@@ -97,7 +101,7 @@ async function mount(
           { publicId: "c16", number: 16, state: "free" },
         ],
       }),
-      "tables.list": () => [{ publicId: "t4", label: "4" }],
+      "tables.list": () => o.tables ?? [{ publicId: "t4", label: "4" }],
       "posTerminals.list": () => ({ connected: false }),
       "orders.get": (id: string) => snapshot.orders.find((one) => one.publicId === id) ?? null,
       "waiter.listCalls": () => ({ calls: [] }),
@@ -206,5 +210,89 @@ describe("the tabs screen", () => {
     await mount({}, { storeId: "s1", view: "tables", table: "t4", order: "o15", receive: true });
     expect(await screen.findByRole("dialog")).toBeTruthy();
     expect(screen.getByRole("region", { name: "Tab 15" })).toBeTruthy();
+  });
+
+  const TABLES_STORE = {
+    publicId: "s1",
+    name: "Bar",
+    tableService: { tabMode: "names", multipleTabs: true },
+    paymentMethods: { pdv: { cash: true, card_on_delivery: true } },
+  };
+  const item = (cents: number) => [
+    { publicId: `i${cents}`, name: "Prato", quantity: 1, unitPriceCents: cents },
+  ];
+  const onTable = (id: string, cents: number, at: string) =>
+    tab(id, {
+      tablePublicId: "t4",
+      tableLabel: "4",
+      totalCents: cents,
+      createdAt: at,
+      items: item(cents) as never,
+    });
+
+  it("receives the whole table of 40, 25 and 15 with 50 by card and 30 in cash, in table order", async () => {
+    const orders = [
+      onTable("a", 4000, "2026-03-05T20:00:00.000Z"),
+      onTable("b", 2500, "2026-03-05T20:05:00.000Z"),
+      onTable("c", 1500, "2026-03-05T20:10:00.000Z"),
+    ];
+    const { closes, user } = await mount({ store: TABLES_STORE, orders });
+    await user.click(await screen.findByRole("button", { name: "Table 4" }));
+    await user.click(screen.getByRole("button", { name: "Receive" }));
+    await user.click(await screen.findByRole("button", { name: /The whole table/ }));
+    const dialog = await screen.findByRole("dialog", {
+      name: /Receive the whole Table 4 \(3 tabs\)/,
+    });
+    await user.click(within(dialog).getByRole("button", { name: /Card machinecredit/ }));
+    await user.click(within(dialog).getByRole("button", { name: /Cash/ }));
+    const [card, cash] = within(dialog).getAllByRole("textbox") as HTMLInputElement[];
+    await user.clear(card as HTMLInputElement);
+    await user.type(card as HTMLInputElement, "50,00");
+    await user.clear(cash as HTMLInputElement);
+    await user.type(cash as HTMLInputElement, "30,00");
+    await act(async () => {
+      fireEvent.keyDown(window, { key: "F10" });
+    });
+    await inActAsync(async () => {});
+    expect(closes.map(([id, input]) => [id, (input as { payments: unknown }).payments])).toEqual([
+      ["a", [{ method: "card_on_delivery", amountCents: 4000 }]],
+      [
+        "b",
+        [
+          { method: "card_on_delivery", amountCents: 1000 },
+          { method: "cash", amountCents: 1500 },
+        ],
+      ],
+      ["c", [{ method: "cash", amountCents: 1500 }]],
+    ]);
+    expect(await screen.findByText("Table 4 closed: 3 tabs received.")).toBeTruthy();
+  });
+
+  it("keeps the move picker open on the host's refusal and selects the target once moved", async () => {
+    let refuse = true;
+    const orders = [onTable("a", 4000, "2026-03-05T20:00:00.000Z")];
+    const { fake, user } = await mount({
+      store: TABLES_STORE,
+      orders,
+      tables: [
+        { publicId: "t4", label: "4" },
+        { publicId: "t5", label: "5" },
+      ],
+      moveTable: () =>
+        refuse
+          ? { ok: false, code: "OCCUPIED", message: "A mesa 5 já tem uma conta." }
+          : { ok: true, moved: 1 },
+    });
+    await user.click(await screen.findByRole("button", { name: "Table 4" }));
+    await user.click(screen.getByRole("button", { name: "Move or merge" }));
+    const picker = await screen.findByRole("dialog", { name: "Move or merge Table 4" });
+    await user.click(within(picker).getByRole("button", { name: /Table 5/ }));
+    expect(await screen.findByText("A mesa 5 já tem uma conta.")).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "Move or merge Table 4" })).toBeTruthy();
+    refuse = false;
+    await user.click(within(picker).getByRole("button", { name: /Table 5/ }));
+    expect(await screen.findByText("The tabs from Table 4 are now at Table 5.")).toBeTruthy();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(fake.callsTo("moveTable")[1]).toEqual(["s1", "t4", "t5", "5"]);
   });
 });

@@ -1,14 +1,21 @@
-import { type ReactNode, useMemo, useState } from "react";
+import type { Order } from "@kordio/contracts/order";
+import { type ReactNode, useMemo, useRef, useState } from "react";
 import { useNfceStates } from "../../board";
+import { useTypeToFocus } from "../../counter";
+import { useApi } from "../../foundation/bridge/api-context";
 import { t } from "../../foundation/i18n/t";
 import { EmptyState } from "../../foundation/kit/empty-state";
+import { useTableActions } from "../actions/use-table-actions";
+import { type ReceivingTable, WholeTableReceive } from "../actions/whole-table-receive";
 import { useTabCharge } from "../charges/use-tab-charge";
 import { ClosedBillView } from "../pane/closed-bill-view";
 import { TabPane } from "../pane/tab-pane";
 import { useTabPaneFlow } from "../pane/use-tab-pane-flow";
+import { TableCallRow } from "../panel/table-call-row";
+import { TablePanel } from "../panel/table-panel";
 import { tableName } from "../rules/table-names";
+import { TABS_TOOLS_MIN, type TableTile } from "../rules/table-tiles";
 import { filterCounts, matchesTableQuery, passesFilter } from "../rules/tabs-filters";
-import { TablePanelSlot } from "./table-panel-slot";
 import { TabsLeftPane } from "./tabs-left-pane";
 import css from "./tabs-screen.module.css";
 import { useTabsInput } from "./use-tabs-input";
@@ -24,11 +31,34 @@ export function Tabs() {
   const [showValues, setShowValues] = useState(false);
   const charge = useTabCharge(store);
   const nfce = useNfceStates();
-  const flow = useTabPaneFlow({ model, charge, nfce, busy, setBusy, onMove: null, callRow: null });
+  const api = useApi();
+  const [receivingTable, setReceivingTable] = useState<ReceivingTable | null>(null);
+  // The pane's move button reaches the table actions, which are made after the pane's flow.
+  const moveRef = useRef<(tile: TableTile<Order>) => void>(() => {});
+  const onMove = tableOnly && tile && shown ? () => moveRef.current(tile) : null;
+  const callRow = tableOnly && tile ? <TableCallRow tablePublicId={tile.table.publicId} /> : null;
+  const flow = useTabPaneFlow({ model, charge, nfce, busy, setBusy, onMove, callRow });
   const input = useTabsInput(model, {
     canOpen: () => shown !== null && flow.canReceive && (flow.bill?.dueCents ?? 0) > 0,
     open: flow.openReceive,
   });
+  const actions = useTableActions({
+    model,
+    busy,
+    setBusy,
+    receiveNext: flow.receiveNext,
+    receiveTable: (picked) => {
+      const orders = [...picked.tabs];
+      Promise.all(orders.map((order) => api.tabPayments(order.publicId)))
+        .then((legs) => setReceivingTable({ tile: picked, orders, legs }))
+        .catch(() => {});
+    },
+    onScan: input.onScan,
+  });
+  moveRef.current = actions.moveTable;
+  // The panel's own tab search takes the keys while it shows.
+  const panelSearch = !shown && !sel.closed && tile !== null && tile.tabs.length >= TABS_TOOLS_MIN;
+  useTypeToFocus(input.searchRef, (char) => input.setQuery(input.query + char), !panelSearch);
 
   const shownTables = useMemo(
     () =>
@@ -82,13 +112,7 @@ export function Tabs() {
       />
     );
   } else if (tile) {
-    side = (
-      <TablePanelSlot
-        key={tile.table.publicId}
-        tile={tile}
-        onPickTab={(o) => act.selectTab(o.publicId, tile.table.publicId)}
-      />
-    );
+    side = <TablePanel key={tile.table.publicId} {...actions.panelProps(tile)} />;
   } else {
     const text =
       view === "tables"
@@ -129,6 +153,20 @@ export function Tabs() {
       />
       <aside className={css.side}>{side}</aside>
       {flow.dialogs}
+      {actions.dialogs}
+      {receivingTable && tile ? (
+        <WholeTableReceive
+          receiving={receivingTable}
+          model={model}
+          charge={charge}
+          nfce={nfce}
+          onClose={() => setReceivingTable(null)}
+          onClosed={(summary) => {
+            setReceivingTable(null);
+            act.showClosed(summary);
+          }}
+        />
+      ) : null}
     </div>
   );
 }
