@@ -33,6 +33,7 @@ function seed(
   ordersArea(s.cloud).orders.set(publicId, {
     publicId,
     shortNumber,
+    status: "created",
     storePublicId: "sto_centro",
     storeName: "Loja Centro",
     createdAt: at,
