@@ -84,12 +84,14 @@ const nfce = {
   configOf: () => null,
 };
 
-let onCommit: (() => void) | null = null;
+// The bench waits on the next commit through this one slot.
+const waiting: { onCommit: (() => void) | null } = { onCommit: null };
 
 function Probe({ stamp }: { stamp: unknown }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs at each commit that changes the stamp
   useLayoutEffect(() => {
-    const done = onCommit;
-    onCommit = null;
+    const done = waiting.onCommit;
+    waiting.onCommit = null;
     done?.();
   }, [stamp]);
   return null;
@@ -101,17 +103,17 @@ function Board() {
   window.drawerBench = {
     open: () =>
       new Promise((done) => {
-        onCommit = timeFrom(performance.now(), done);
+        waiting.onCommit = timeFrom(performance.now(), done);
         setOpen(true);
       }),
     close: () =>
       new Promise((done) => {
-        onCommit = () => done();
+        waiting.onCommit = () => done();
         setOpen(false);
       }),
     push: (seq) =>
       new Promise((done) => {
-        onCommit = timeFrom(performance.now(), done);
+        waiting.onCommit = timeFrom(performance.now(), done);
         const value = snapshot(seq);
         for (const cb of listeners) cb(value);
       }),

@@ -4,12 +4,14 @@ import { bigOrder, edits, printLog, timeFrom } from "./drawer-driver";
 
 // The floor: a bare React sheet that lists the same items and log rows as plain text.
 
-let onCommit: (() => void) | null = null;
+// The bench waits on the next commit through this one slot.
+const waiting: { onCommit: (() => void) | null } = { onCommit: null };
 
 function Probe({ stamp }: { stamp: unknown }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs at each commit that changes the stamp
   useLayoutEffect(() => {
-    const done = onCommit;
-    onCommit = null;
+    const done = waiting.onCommit;
+    waiting.onCommit = null;
     done?.();
   }, [stamp]);
   return null;
@@ -48,17 +50,17 @@ function Page() {
   window.drawerBench = {
     open: () =>
       new Promise((done) => {
-        onCommit = timeFrom(performance.now(), done);
+        waiting.onCommit = timeFrom(performance.now(), done);
         setOpen(true);
       }),
     close: () =>
       new Promise((done) => {
-        onCommit = () => done();
+        waiting.onCommit = () => done();
         setOpen(false);
       }),
     push: (next) =>
       new Promise((done) => {
-        onCommit = timeFrom(performance.now(), done);
+        waiting.onCommit = timeFrom(performance.now(), done);
         setSeq(next);
       }),
   };
