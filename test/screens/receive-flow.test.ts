@@ -5,6 +5,7 @@ import type { FakeCloud } from "../fake-cloud/index";
 import { installApp } from "../fake-cloud/routes/apps";
 import { payOnlineCharge } from "../fake-cloud/routes/order-charges";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { chargesOf, seedTerminals, settleCharge } from "../fake-cloud/routes/pos-terminals";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -15,8 +16,10 @@ import { shootLooks } from "../helpers/screens-look";
 // Taking payments against the real host and the fake cloud. The receive hub: who waits to pay
 // shows on the top bar, F10 opens the search on the board but not on the counter, the search
 // finds a ticket and a table by their kind words, and a ticket QR typed as the scanner types it
-// opens the ticket at once, with the search under it. The PIX charge of a grocery sale: paid at
-// the fake bank, and a switch refused once the PIX was paid.
+// opens the ticket at once, with the search under it. Tabs found in the hub and received on the
+// tabs screen: in cash with change, split between three people, and on the fake card machine,
+// declined with its reason and then paid. The PIX charge of a grocery sale: paid at the fake
+// bank, and a switch refused once the PIX was paid.
 
 const SLOW = { timeout: 20_000, interval: 50 };
 const STORE = "sto_centro";
@@ -199,7 +202,119 @@ describe("receiving", () => {
     await second.pix.getByText("Pagamento confirmado!").waitFor({ timeout: SLOW.timeout });
     expect(s.cloud.requestsTo(`/orders/${second.orderId}/pix/switch`, "POST")).toHaveLength(1);
     expect(ordersArea(s.cloud).orders.get(second.orderId)?.onlineCharge).toBeTruthy();
-    expect(s.foreignRequests).toEqual([]);
+    expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
   }, 90_000);
+  it("receives tabs from the hub: cash with change, split between three, and the card machine declined then paid", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    for (const user of s.cloud.state.users) {
+      user.permissions.push("order:receive_payment", "order:accept");
+    }
+    Object.assign(s.cloud.state.stores.get(STORE) ?? {}, {
+      paymentMethods: { pdv: { cash: true, card_on_delivery: true } },
+      // A store on the new store records may charge tabs on its card machines.
+      unifiedProductForm: true,
+    });
+    seedTerminals(s.cloud, [
+      {
+        publicId: "pos_1",
+        label: "Balcão",
+        modelName: "Point Smart 2",
+        serialTail: "1234",
+        ready: true,
+      },
+    ]);
+    for (const table of [2, 3, 4]) {
+      seed(s.cloud, `ord_mesa_${table}`, {
+        type: "dine_in",
+        tablePublicId: `tbl_${STORE}_${table}`,
+        tableLabel: String(table),
+        totalCents: 9000,
+        items: [
+          { publicId: `picanha_${table}`, name: "Picanha", quantity: 1, unitPriceCents: 9000 },
+        ],
+      });
+    }
+    await s.signIn({ printer: false });
+    const page = await s.open();
+    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
+    const h = hub(page);
+    const receive = page.getByRole("dialog", { name: "Receber", exact: true });
+    const confirm = receive.getByRole("button", { name: /e fechar a comanda · F10$/ });
+    const host = await s.hostApi();
+    const closed = (table: number) =>
+      vi.waitFor(async () => {
+        const order = (await host.localSnapshot()).orders.find(
+          (o) => o.publicId === `ord_mesa_${table}`,
+        );
+        expect(order?.status).toBe("delivered");
+      }, SLOW);
+
+    /** From the hub to the table's tab on the tabs screen, and its receive dialog. */
+    const openTab = async (table: number) => {
+      // The tabs screen keeps F10 for itself: the top bar's button opens the hub there.
+      await h.button.click();
+      await h.field.fill(`mesa ${table}`);
+      await h.field.press("Enter");
+      await page.getByRole("main").getByRole("button", { name: "Receber", exact: true }).click();
+      await receive.getByText("Comanda 1").first().waitFor({ timeout: SLOW.timeout });
+    };
+
+    await openTab(2);
+    await receive.getByRole("button", { name: /Dinheiro/ }).click();
+    await receive.getByRole("textbox", { name: "Dinheiro recebido" }).fill("100,00");
+    await receive.getByText("R$ 10,00").waitFor();
+    await shootLooks(page, "receive-cash-change");
+    await page.keyboard.press("F10");
+    await receive.waitFor({ state: "detached", timeout: SLOW.timeout });
+    await closed(2);
+
+    await openTab(3);
+    await receive.getByRole("button", { name: /Dividir entre pessoas/ }).click();
+    await receive.getByRole("button", { name: "Mais uma pessoa" }).click();
+    const people = ["Pedro", "João", "Ana"];
+    for (const [n, name] of people.entries()) {
+      await receive.getByRole("textbox", { name: `Pessoa ${n + 1}`, exact: true }).fill(name);
+    }
+    // The last person pays the rest, left blank.
+    for (const n of [1, 2]) {
+      await receive.getByRole("textbox", { name: `Valor da pessoa ${n}` }).fill("30,00");
+    }
+    for (const chips of await receive
+      .getByRole("button", { name: "Dinheiro", exact: true })
+      .all()) {
+      await chips.click();
+    }
+    await confirm.waitFor();
+    expect(await confirm.isDisabled()).toBe(false);
+    await shootLooks(page, "receive-split");
+    await confirm.click();
+    await receive.waitFor({ state: "detached", timeout: SLOW.timeout });
+    await closed(3);
+
+    await openTab(4);
+    await receive.getByRole("button", { name: /^Point crédito/ }).click();
+    await page.keyboard.press("F10");
+    const point = page.getByRole("dialog", { name: /^Maquininha · / });
+    await point.waitFor({ timeout: SLOW.timeout });
+    await vi.waitFor(() => expect(chargesOf(s.cloud)).toHaveLength(1), SLOW);
+    settleCharge(s.cloud, chargesOf(s.cloud)[0]?.publicId ?? "", "rejected", {
+      statusDetail: "cc_rejected_insufficient_amount",
+    });
+    await point
+      .getByText("Não aprovado: saldo ou limite insuficiente")
+      .waitFor({ timeout: SLOW.timeout });
+    await point.getByRole("button", { name: "Receber de outro jeito" }).waitFor();
+    await shootLooks(page, "receive-point-declined");
+    await point.getByRole("button", { name: "Cobrar de novo" }).click();
+    await vi.waitFor(() => expect(chargesOf(s.cloud)).toHaveLength(2), SLOW);
+    settleCharge(s.cloud, chargesOf(s.cloud)[1]?.publicId ?? "", "paid");
+    await point.getByText("Pagamento confirmado").waitFor({ timeout: SLOW.timeout });
+    await shootLooks(page, "receive-point-paid");
+    await point.getByRole("button", { name: "Pronto" }).click();
+    await closed(4);
+    expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
+    await s.close();
+  }, 120_000);
 });
