@@ -63,6 +63,11 @@ export interface ScreensOptions {
   media?: { downloadsDir: string; allowed: (url: URL) => boolean };
   /** The serial ports the host lists (a test's pseudo-terminals); the system's by default. */
   serialPorts?: () => Promise<SerialPortEntry[]>;
+  /**
+   * A loopback update feed's origin: the host then runs as an installed copy (its image a file
+   * in the data folder) and checks that feed at start.
+   */
+  updateFeed?: string;
 }
 
 export interface OpenOptions {
@@ -161,7 +166,8 @@ async function composeHost(
   opener: FakeOpener,
 ) {
   const { shell, fakes } = fakeHost({ dataDir, now: () => new Date() });
-  const env = { KORDIO_API_ORIGIN: cloud.origin };
+  const env: Record<string, string> = { KORDIO_API_ORIGIN: cloud.origin };
+  if (options.updateFeed) env.APPIMAGE = join(dataDir, "Kordio.AppImage");
   const secrets = new MemorySecretStore();
   shell.env = env;
   shell.secrets = secrets;
@@ -198,7 +204,8 @@ async function composeHost(
     opener,
     env,
     version: "0.1.0",
-    packaged: false,
+    packaged: options.updateFeed !== undefined,
+    ...(options.updateFeed ? { feedOrigin: options.updateFeed } : {}),
     renderer: options.renderer ?? {
       open: () => Promise.reject(new Error("sem navegador")),
       close: async () => {},

@@ -61,6 +61,8 @@ export interface SystemComponentsInput {
   media?: { downloadsDir: string; allowed: (url: URL) => boolean };
   /** The serial ports the system has; the serialport package's list by default. */
   serialPorts?: () => Promise<SerialPortEntry[]>;
+  /** The update feed's origin; this build's own feed by default. */
+  feedOrigin?: string;
 }
 
 /** The real components; what the channel layer needs of them is kept as they are made. */
@@ -355,7 +357,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
             recusar: skipVersion,
             version: input.version,
             packaged: input.packaged,
-            feedOrigin: FEED_ORIGIN,
+            feedOrigin: input.feedOrigin ?? FEED_ORIGIN,
             dataDir,
             installId: s.ensureInstallId,
             platform,

@@ -6,7 +6,7 @@ import { Button } from "../kit/button";
 import { ToastProvider } from "../kit/toasts";
 import "../look/base.css";
 import "../look/fonts";
-import { applyLook } from "../look";
+import { followSystemLook } from "../look";
 import { DocumentPrintProvider, usePrintDocument } from "./document-print";
 import { useSaveMedia } from "./save-media";
 
@@ -30,10 +30,7 @@ function FilesCheck({ mediaUrl }: { mediaUrl: string }) {
   );
 }
 
-const dark = matchMedia("(prefers-color-scheme: dark)");
-const paint = () => applyLook(document, "new", dark.matches ? "dark" : "light");
-paint();
-dark.addEventListener("change", paint);
+followSystemLook(window);
 
 const container = document.getElementById("root");
 const connected = connectWindowBridge(window);
