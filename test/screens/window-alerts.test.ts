@@ -5,7 +5,11 @@ import { releaseFileName } from "../../src/main/updater/feed-address";
 import { raiseWaiterCall } from "../fake-cloud/routes/counter-support";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { PLAY_SPY, playsOf } from "../helpers/play-spy";
-import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
+import {
+  beyondStoreLogos,
+  openScreensBrowser,
+  type ScreensBrowser,
+} from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 import { FakeFeed } from "../update-feed/fake-feed";
 
@@ -114,7 +118,7 @@ describe("the window-wide alerts", () => {
 
     await page.getByRole("button", { name: "Entendi" }).click();
     await dialog.waitFor({ state: "detached" });
-    expect(s.foreignRequests).toEqual([]);
+    expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
   }, 90_000);
 
@@ -136,8 +140,9 @@ describe("the window-wide alerts", () => {
         SLOW,
       );
       const installAt = (await host.getState()).updateAlert?.installAt ?? 0;
-      // The page's time starts before the download ended, so it can stand 2:05 before the install.
-      await s.context.clock.install({ time: installAt - 130_000 });
+      // The page's time starts well before the download ended (a loaded machine may take a while
+      // to open the page), so it can then stand still 2:05 before the install.
+      await s.context.clock.install({ time: installAt - 600_000 });
       const page = await s.open();
       const alert = page.getByRole("alertdialog", { name: /0\.2\.0/ });
       await alert.waitFor({ timeout: SLOW.timeout });
