@@ -139,6 +139,13 @@ describe("the orders board", () => {
     await page.getByRole("alert").filter({ hasText: "certificado digital" }).waitFor(SLOW);
     await shootLooks(page, "orders-board-busy");
 
+    // A card opens its order's drawer; Escape closes it.
+    await card(page, "#103").getByText("Bruna").click();
+    const drawer = page.getByRole("dialog", { name: "#103" });
+    await drawer.waitFor({ timeout: SLOW.timeout });
+    await page.keyboard.press("Escape");
+    await drawer.waitFor({ state: "detached", timeout: SLOW.timeout });
+
     // Search, then a filter that survives a reload; a new order stays under any filter.
     const search = page.getByRole("searchbox", { name: "Buscar pedidos" });
     await search.fill("marina");

@@ -51,7 +51,7 @@ function noteView(answer: unknown): NoteView | null {
 
 const digitsOf = (text: string) => text.replace(/\D/g, "");
 
-/** What SEFAZ refused about an order's note, in plain words, with the actions that fix it. */
+/** What SEFAZ refused about an order's note, in plain words, with the actions that fix it; the drawer gives it the "nferr" anchor. */
 export function NfErrorBox({ order, config, onDone }: NfErrorBoxProps) {
   const { sync, fiscal, apps } = useKordio();
   const api = useApi();
@@ -126,7 +126,7 @@ export function NfErrorBox({ order, config, onDone }: NfErrorBoxProps) {
         ? undefined
         : t(`nferr.hint.${help.kind}`);
   return (
-    <section id="nferr" className={styles.box} aria-label={t("nferr.button")}>
+    <section className={styles.box} aria-label={t("nferr.button")}>
       <div className={styles.boxHead}>
         <Icon name="receipt" size={18} />
         <strong>

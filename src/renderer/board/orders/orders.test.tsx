@@ -1,11 +1,16 @@
 import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { stubMatchMedia } from "../../foundation/testing/fake-media";
+import { inActAsync } from "../../foundation/testing/in-act";
 import { FILTER_KEY } from "../rules/saved-filter";
 import { boardOrder, mountBoard } from "../testing/board-harness";
 import { columnTotal } from "./board-column";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 beforeEach(() => window.localStorage.clear());
 
 const column = (name: string) => screen.queryByRole("region", { name });
@@ -104,6 +109,32 @@ describe("Orders", () => {
     expect(screen.getByText(/Changes made now \(3\)/)).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "See pending" }));
     expect(go).toHaveBeenCalledWith("sync");
+  });
+});
+
+describe("the order drawer", () => {
+  it("opens from a card, never from its buttons, and for a canceled order sent over", async () => {
+    stubMatchMedia();
+    const user = userEvent.setup();
+    await mountBoard({
+      orders: [
+        boardOrder({ publicId: "o_live", shortNumber: "31" }),
+        boardOrder({ publicId: "o_gone", shortNumber: "32", status: "canceled" }),
+      ],
+    });
+    const card = screen.getByRole("article", { name: "#31" });
+    await user.click(within(card).getByRole("button", { name: /Print/ }));
+    expect(screen.queryByRole("dialog", { name: "#31" })).toBeNull();
+    await user.click(within(card).getByText("1× Pizza"));
+    expect(screen.getByRole("dialog", { name: "#31" })).toBeTruthy();
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog", { name: "#31" })).toBeNull();
+
+    expect(screen.queryByRole("article", { name: "#32" })).toBeNull();
+    await inActAsync(async () => {
+      window.dispatchEvent(new CustomEvent("kordio:open-order", { detail: "o_gone" }));
+    });
+    expect(screen.getByRole("dialog", { name: "#32" })).toBeTruthy();
   });
 });
 

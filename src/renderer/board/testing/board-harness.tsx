@@ -28,6 +28,7 @@ export function boardOrder(over: Partial<Order> & { publicId: string }): Order {
     type: "delivery",
     createdAt: "2026-03-05T14:50:00.000Z",
     totalCents: 5000,
+    items: [{ publicId: "i1", name: "Pizza", quantity: 1, unitPriceCents: 5000 }],
     ...over,
   };
 }
