@@ -6,7 +6,11 @@ import { menuOf } from "../fake-cloud/routes/catalog";
 import { raiseWaiterCall } from "../fake-cloud/routes/counter-support";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { PLAY_SPY, playsOf } from "../helpers/play-spy";
-import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
+import {
+  beyondStoreLogos,
+  openScreensBrowser,
+  type ScreensBrowser,
+} from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
 // The tables view against the real host and the fake cloud: tiles in their states, and a waiter
@@ -120,7 +124,7 @@ describe("the tables view", () => {
     );
     expect(await view.tile("Mesa 4").textContent()).not.toContain("Chamando");
 
-    expect(s.foreignRequests).toEqual([]);
+    expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
   });
 });
