@@ -2,14 +2,14 @@
 // app server and the host's channels, the host's one connection through serialport, and a small
 // scale that answers each ENQ with an STX frame.
 
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { registerChannels } from "../src/main/channels/register-channels";
-import { type RawSerialPort, ScaleSerial } from "../src/main/devices/scale-serial";
+import { ScaleSerial } from "../src/main/devices/scale-serial";
 import { openSystemSerial } from "../src/main/devices/scale-serial-port";
 import { startAppServer } from "../src/main/shell/app-server";
 import { createBridge, type SocketLike } from "../src/renderer/bridge/bridge-client";
@@ -20,44 +20,28 @@ import {
 import type { ScaleReading } from "../src/renderer/counter/scale/rules/scale-reading";
 import { ScaleLink } from "../src/renderer/counter/scale/scale-link";
 import { fakeDeps } from "./channels/channel-fixture";
+import {
+  ptyPair,
+  type ScaleSimulator,
+  startScaleSimulator,
+  until,
+} from "./helpers/scale-simulator";
 import { ManualTimers } from "./manual-timers";
 
 const TOKEN = "s".repeat(43);
 
 const dir = mkdtempSync(join(tmpdir(), "kordio-scale-"));
-const scalePath = join(dir, "scale");
-const simPath = join(dir, "sim");
 const printerPath = join(dir, "printer");
 const children: ChildProcess[] = [];
-let simulator: RawSerialPort | null = null;
-
-/** Waits for real I/O on the pty, polling briefly. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-function ptyPair(a: string, b: string): ChildProcess {
-  const child = spawn("socat", [`pty,raw,echo=0,link=${a}`, `pty,raw,echo=0,link=${b}`], {
-    stdio: "ignore",
-  });
-  children.push(child);
-  return child;
-}
+let simulator: ScaleSimulator | null = null;
+let scalePath = "";
 
 beforeAll(async () => {
-  ptyPair(scalePath, simPath);
-  ptyPair(printerPath, join(dir, "printer-peer"));
-  await until(() => existsSync(simPath) && existsSync(printerPath), "socat's ptys");
-  const sim = await openSystemSerial(simPath, 9600);
-  // The scale answers every ENQ with its current weight in grams.
-  sim.onData((bytes) => {
-    if (bytes.includes(0x05)) void sim.write(Buffer.from("\u000201236\u0003", "latin1"));
-  });
-  simulator = sim;
+  // The scale answers every ENQ with its weight in grams; a printer's pair has no one behind it.
+  simulator = await startScaleSimulator(dir);
+  scalePath = simulator.path;
+  children.push(ptyPair(printerPath, join(dir, "printer-peer")));
+  await until(() => existsSync(printerPath), "the printer's pty");
 });
 
 const stops: (() => Promise<void> | void)[] = [];
