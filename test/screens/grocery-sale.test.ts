@@ -45,7 +45,8 @@ afterEach(async () => {
 /** A goods store with rice by the unit and picanha by the kilogram, cash, card and PIX online. */
 function grocery(cloud: FakeCloud): void {
   cloud.state.operators.length = 0;
-  for (const user of cloud.state.users) user.permissions.push("order:accept", "order:receive_payment");
+  for (const user of cloud.state.users)
+    user.permissions.push("order:accept", "order:receive_payment");
   const store = cloud.state.stores.get(STORE);
   if (!store) throw new Error("no store");
   Object.assign(store, {
