@@ -10,7 +10,7 @@ import type { CloudStore, Order, OrderStatus } from "@kordio/contracts/order";
 import { type Browser, chromium } from "playwright-core";
 import { findChromium } from "../src/main/shell/chromium";
 import type { LocalSnapshot } from "../src/shared/channel-records";
-import { buildBenchPages, serveStatic } from "./page-serving";
+import { buildBenchPages, openLoopbackPage, serveStatic } from "./page-serving";
 
 const ORDERS = 5_000;
 const PUSHES = 100;
@@ -75,14 +75,7 @@ interface PageRun {
 }
 
 async function runPage(browser: Browser, url: string, text: string): Promise<PageRun> {
-  const context = await browser.newContext();
-  await context.route("**/*", (route) =>
-    new URL(route.request().url()).origin === new URL(url).origin
-      ? route.continue()
-      : route.abort("blockedbyclient"),
-  );
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: "load" });
+  const { context, page } = await openLoopbackPage(browser, url);
   await page.waitForFunction(() => window.kordioBench !== undefined);
   await page.evaluate((t) => window.kordioBench?.load(t), text);
   const cdp = await context.newCDPSession(page);

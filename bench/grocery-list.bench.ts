@@ -7,7 +7,7 @@ import "./node-require";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { findChromium } from "../src/main/shell/chromium";
-import { buildBenchPages, serveStatic } from "./page-serving";
+import { buildBenchPages, openLoopbackPage, serveStatic } from "./page-serving";
 
 const PAGES = 6;
 const SCANS = 40;
@@ -24,14 +24,9 @@ interface PageRun {
 }
 
 async function runPage(browser: Browser, url: string): Promise<PageRun> {
-  const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
-  await context.route("**/*", (route) =>
-    new URL(route.request().url()).origin === new URL(url).origin
-      ? route.continue()
-      : route.abort("blockedbyclient"),
-  );
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: "load" });
+  const { context, page } = await openLoopbackPage(browser, url, {
+    viewport: { width: 1366, height: 768 },
+  });
   await page.waitForFunction(() => window.kordioGroceryBench?.ready() === true);
   const cdp = await context.newCDPSession(page);
   const run: PageRun = { paint: [], commit: [], heapMb: 0 };

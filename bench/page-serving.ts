@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { build } from "vite";
 
 const TYPES: Record<string, string> = {
@@ -94,4 +95,21 @@ export async function buildReactPeer(peerSrc: string, outDir: string): Promise<s
     build: { outDir: resolve(outDir), emptyOutDir: true },
   });
   return resolve(outDir);
+}
+
+/** A page of `url` in a fresh context whose requests stay on `url`'s origin (others refused). */
+export async function openLoopbackPage(
+  browser: Browser,
+  url: string,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(options);
+  await context.route("**/*", (route) =>
+    new URL(route.request().url()).origin === new URL(url).origin
+      ? route.continue()
+      : route.abort("blockedbyclient"),
+  );
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: "load" });
+  return { context, page };
 }

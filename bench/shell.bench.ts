@@ -9,7 +9,7 @@ import "./node-require";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { findChromium } from "../src/main/shell/chromium";
-import { buildBenchPages, serveStatic } from "./page-serving";
+import { buildBenchPages, openLoopbackPage, serveStatic } from "./page-serving";
 
 const PAGES = 6;
 const PRESSES = 40;
@@ -30,17 +30,10 @@ interface PageRun {
 }
 
 async function runPage(browser: Browser, url: string): Promise<PageRun> {
-  const context = await browser.newContext({
+  const { context, page } = await openLoopbackPage(browser, url, {
     viewport: { width: 1366, height: 768 },
     locale: "pt-BR",
   });
-  await context.route("**/*", (route) =>
-    new URL(route.request().url()).origin === new URL(url).origin
-      ? route.continue()
-      : route.abort("blockedbyclient"),
-  );
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: "load" });
   await page.waitForFunction(() => window.kordioShellBench?.ready() === true);
   const cdp = await context.newCDPSession(page);
   let heapPeakMb = 0;
