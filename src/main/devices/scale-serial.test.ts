@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   MAX_QUEUED_BYTES,
+  NOT_GRANTED,
   OTHER_SETTINGS,
   PRINTER_PORT_REFUSED,
   type RawSerialPort,
@@ -52,6 +53,13 @@ function host(printers: Set<string> = new Set(), chosen = "/dev/ttyUSB0") {
   return { serial, opened, flush };
 }
 
+/** A host whose chooser's port a person's request granted. */
+async function granted(printers: Set<string> = new Set()) {
+  const h = host(printers);
+  await h.serial.request();
+  return h;
+}
+
 function inbox() {
   const got: ScaleData[] = [];
   return { got, send: (d: ScaleData) => void got.push(d) };
@@ -62,7 +70,7 @@ const text = (d: ScaleData | undefined) =>
 
 describe("ScaleSerial", () => {
   it("shares one port between two windows and closes it with the last", async () => {
-    const { serial, opened, flush } = host();
+    const { serial, opened, flush } = await granted();
     const a = inbox();
     const b = inbox();
     await serial.open("w1", "/dev/ttyUSB0", 9600, a.send);
@@ -102,8 +110,8 @@ describe("ScaleSerial", () => {
     expect(opened).toEqual([]);
   });
 
-  it("reopens for its only window with new settings, refuses them while another window reads", async () => {
-    const { serial, opened } = host();
+  it("reopens for its only window with new settings, refuses them while another reads, and opens no other path", async () => {
+    const { serial, opened } = await granted();
     await serial.open("w1", "/dev/ttyUSB0", 9600, inbox().send);
     await serial.open("w1", "/dev/ttyUSB0", 4800, inbox().send);
     expect(opened.map((o) => [o.baudRate, o.port.closed])).toEqual([
@@ -111,13 +119,16 @@ describe("ScaleSerial", () => {
       [4800, false],
     ]);
     await serial.open("w2", "/dev/ttyUSB0", 4800, inbox().send);
-    await expect(serial.open("w2", "/dev/ttyS0", 4800, inbox().send)).rejects.toThrow(
+    await expect(serial.open("w2", "/dev/ttyUSB0", 9600, inbox().send)).rejects.toThrow(
       OTHER_SETTINGS,
     );
+    // A path no request granted is never opened, whatever a window names.
+    await expect(serial.open("w3", "/dev/ttyS0", 4800, inbox().send)).rejects.toThrow(NOT_GRANTED);
+    expect(opened).toHaveLength(2);
   });
 
   it("tells every window the port ended or failed", async () => {
-    const { serial, opened } = host();
+    const { serial, opened } = await granted();
     const a = inbox();
     await serial.open("w1", "/dev/ttyUSB0", 9600, a.send);
     opened[0]?.port.finish(new Error("unplugged"));
@@ -127,7 +138,7 @@ describe("ScaleSerial", () => {
   });
 
   it("keeps only the newest bytes for a window that does not read", async () => {
-    const { serial, opened, flush } = host();
+    const { serial, opened, flush } = await granted();
     const a = inbox();
     await serial.open("w1", "/dev/ttyUSB0", 9600, a.send);
     for (let i = 0; i < 100; i++) opened[0]?.port.feed(`${String(i).padStart(3, "0")}`.repeat(40));

@@ -20,6 +20,7 @@ export type { ScaleData };
 export const MAX_QUEUED_BYTES = 4096;
 export const PRINTER_PORT_REFUSED = "Porta serial usada por uma impressora";
 export const OTHER_SETTINGS = "A balança já está aberta com outra velocidade ou porta";
+export const NOT_GRANTED = "Porta serial não liberada para a balança";
 
 export interface ScaleSerialOptions {
   open: OpenSerial;
@@ -88,6 +89,8 @@ export class ScaleSerial {
     send: (data: ScaleData) => void,
   ): Promise<void> {
     if (this.options.printerPaths().has(path)) throw new Error(PRINTER_PORT_REFUSED);
+    // A window names the path, so only the port a person's request granted is ever opened.
+    if (path !== this.granted?.portName) throw new Error(NOT_GRANTED);
     const open = this.connection;
     if (open && open.path === path && open.baudRate === baudRate) {
       open.watchers.set(windowId, { send, queued: [], bytes: 0, flushing: false });
