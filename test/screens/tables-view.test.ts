@@ -5,6 +5,7 @@ import { installApp } from "../fake-cloud/routes/apps";
 import { menuOf } from "../fake-cloud/routes/catalog";
 import { raiseWaiterCall } from "../fake-cloud/routes/counter-support";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { fakeSpooler, pdfRenderer } from "../helpers/fake-spooler";
 import { PLAY_SPY, playsOf } from "../helpers/play-spy";
 import {
   beyondStoreLogos,
@@ -13,8 +14,9 @@ import {
 } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
-// The tables view against the real host and the fake cloud: tiles in their states, and a waiter
-// call pushed by the cloud ringing on its tile and in the banner until Done.
+// The tables view against the real host and the fake cloud: tiles in their states, a waiter call
+// pushed by the cloud ringing on its tile and in the banner until Done, a reservation that shows
+// on its tile, a table's QR poster printed through the spooler, and a new tab on a card.
 
 const SLOW = { timeout: 20_000, interval: 50 };
 const STORE = "sto_centro";
@@ -81,13 +83,16 @@ function seedStore(cloud: FakeCloud): void {
 function tablesView(page: Page) {
   return {
     tile: (name: string) => page.getByRole("button", { name, exact: true }),
+    panel: (name: string) => page.getByRole("region", { name, exact: true }),
     banner: () => page.getByRole("alert").filter({ hasText: "chamou o garçom" }),
   };
 }
 
 describe("the tables view", () => {
-  it("shows the tables in their states and rings for a waiter call on its tile and in the banner until Done", async () => {
-    const s = await screens.start({ noPage: true });
+  it("shows the tables in their states, rings for a waiter call until Done, reserves a table, prints its poster and opens a tab on a card", async () => {
+    const spool = fakeSpooler();
+    const renderer = pdfRenderer();
+    const s = await screens.start({ noPage: true, run: spool.run, renderer });
     seedStore(s.cloud);
     const centro = s.cloud.state.stores.get(STORE);
     if (centro) centro.sound = { enabled: true, name: "bell" };
@@ -112,8 +117,11 @@ describe("the tables view", () => {
     expect(await view.banner().textContent()).toContain("Mesa 4 chamou o garçom");
     await vi.waitFor(async () => expect((await playsOf(page)).length).toBeGreaterThan(rings), SLOW);
     expect(await view.tile("Mesa 4").textContent()).toContain("Chamando");
+    await view.tile("Mesa 4").click();
+    const panel = view.panel("Mesa 4");
+    await panel.getByRole("button", { name: "Atendi" }).waitFor({ timeout: SLOW.timeout });
     await shootLooks(page, "tables-view-call");
-    await view.banner().getByRole("button", { name: "Atendi" }).click();
+    await panel.getByRole("button", { name: "Atendi" }).click();
     await view.banner().waitFor({ state: "detached", timeout: SLOW.timeout });
     await vi.waitFor(
       () =>
@@ -124,7 +132,54 @@ describe("the tables view", () => {
     );
     expect(await view.tile("Mesa 4").textContent()).not.toContain("Chamando");
 
+    // A reservation made on the free table shows on its tile.
+    await panel.getByRole("button", { name: "Reservar", exact: true }).click();
+    const reserve = page.getByRole("dialog", { name: "Reservar · Mesa 4" });
+    await reserve.getByRole("textbox", { name: /^Cliente/ }).fill("11987654321");
+    await reserve.getByRole("textbox", { name: "Nome da reserva" }).fill("Ana Lima");
+    await reserve.getByLabel("Horário").fill("23:59");
+    await shootLooks(page, "tables-view-reserve");
+    await reserve.getByRole("button", { name: "Reservar", exact: true }).click();
+    await vi.waitFor(
+      async () => expect(await view.tile("Mesa 4").textContent()).toContain("Reservada · 23:59"),
+      SLOW,
+    );
+    expect(await view.tile("Mesa 4").textContent()).toContain("Ana Lima");
+    expect(s.cloud.requestsTo(`/tables/${TABLE(4)}`, "PATCH")[0]?.json).toMatchObject({
+      status: "reserved",
+      reservation: { customerPhone: "11987654321", name: "Ana Lima", at: expect.any(String) },
+    });
+
+    // The table's poster goes to the spooler, as a page with its QR inside.
+    await panel.getByRole("button", { name: "Imprimir QR da mesa" }).click();
+    const print = page.getByRole("dialog", { name: "Imprimir documento" });
+    await vi.waitFor(
+      async () =>
+        expect(await print.getByRole("combobox", { name: "Impressora" }).inputValue()).toBe(
+          "Caixa",
+        ),
+      SLOW,
+    );
+    await print.getByRole("button", { name: "Imprimir", exact: true }).click();
+    await vi.waitFor(() => expect(spool.jobs()).toHaveLength(1), SLOW);
+    expect(renderer.pages[0]).toContain("QR das mesas");
+    expect(renderer.pages[0]).toContain('src="data:image/png;base64,');
+
+    // A new tab on a card of a table in use goes to the counter with that card.
+    await view.tile("Mesa 1").click();
+    await view.panel("Mesa 1").getByRole("button", { name: "Nova comanda" }).click();
+    const newTab = page.getByRole("dialog", { name: "Nova comanda · Mesa 1" });
+    await newTab.getByRole("textbox", { name: "Número da comanda" }).fill("5");
+    await shootLooks(page, "tables-view-new-tab");
+    await newTab.getByRole("button", { name: "Abrir e lançar" }).click();
+    await vi.waitFor(
+      async () =>
+        expect(await page.getByRole("banner").locator("h1").textContent()).toContain("Comanda 5"),
+      SLOW,
+    );
+
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
+    spool.remove();
   });
 });

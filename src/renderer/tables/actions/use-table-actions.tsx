@@ -3,6 +3,7 @@ import { type ReactNode, useState } from "react";
 import { useAppState } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
+import { usePrintDocument } from "../../foundation/files/document-print";
 import { t } from "../../foundation/i18n/t";
 import { useToast } from "../../foundation/kit";
 import { NewTabModal } from "../new-tab/new-tab-modal";
@@ -39,8 +40,8 @@ export function useTableActions(env: TableActionsEnv) {
   const sdk = useSdk();
   const toast = useToast();
   const app = useAppState();
-  // The host's print dialog picks the printer: no options from here.
-  const printHtml = (html: string) => api.printDocument(html, null);
+  // The window's document printer asks for the printer; the host prints nothing without one.
+  const printHtml = usePrintDocument();
   const [newTabFor, setNewTabFor] = useState<TableTile<Order> | null>(null);
   const [pickingReceive, setPickingReceive] = useState<TableTile<Order> | null>(null);
   const [movingTable, setMovingTable] = useState<TableTile<Order> | null>(null);

@@ -6,6 +6,7 @@ import type { LocalSnapshot, TabPaymentLeg } from "../../../shared/channel-recor
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
+import { DocumentPrintProvider } from "../../foundation/files/document-print";
 import { ToastProvider } from "../../foundation/kit/toasts";
 import { appStateOf } from "../../foundation/testing/app-state";
 import { createFakeApi } from "../../foundation/testing/fake-api";
@@ -112,14 +113,16 @@ async function mount(
     <fake.wrapper>
       <AppStateContext value={state}>
         <ToastProvider>
-          <KordioProvider selection={[]} origin={state.apiOrigin}>
-            <WaiterCallsProvider>
-              <TabsSpotProvider>
-                <Preset spot={preset} />
-                <Tabs />
-              </TabsSpotProvider>
-            </WaiterCallsProvider>
-          </KordioProvider>
+          <DocumentPrintProvider>
+            <KordioProvider selection={[]} origin={state.apiOrigin}>
+              <WaiterCallsProvider>
+                <TabsSpotProvider>
+                  <Preset spot={preset} />
+                  <Tabs />
+                </TabsSpotProvider>
+              </WaiterCallsProvider>
+            </KordioProvider>
+          </DocumentPrintProvider>
         </ToastProvider>
       </AppStateContext>
     </fake.wrapper>,
