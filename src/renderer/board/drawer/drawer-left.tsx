@@ -19,10 +19,11 @@ import type { DrawerView } from "./drawer-context";
 import styles from "./order-drawer.module.css";
 import { PayAnswerBar } from "./pay-answer-bar";
 import { ChannelPayRows } from "./sections/channel-pay-rows";
+import { CustomerCorrection } from "./sections/customer-correction";
 import { CustomerLink, CustomerPhoto, InlineName } from "./sections/customer-editors";
 import { CourierRow } from "./sections/delivery-sections";
 import { PaySwitch } from "./sections/pay-switch";
-import { CustomerCorrection, RouteMap } from "./sections/sections-stand-ins";
+import { RouteMap } from "./sections/sections-stand-ins";
 
 export interface DrawerLeftProps {
   view: DrawerView;
@@ -121,9 +122,9 @@ function CustomerSection({ view, fixing, setFixing, onWhatsapp, onCall }: Drawer
             <CustomerCorrection
               order={o}
               onClose={() => setFixing(false)}
-              onSaved={(saved) => {
+              onDone={(fresh) => {
                 setFixing(false);
-                view.applySaved(saved);
+                view.applySaved(fresh);
               }}
             />
           )}
