@@ -23,6 +23,8 @@ import { allMs, alternate, median, pct, peak, reportSide, runSide, sideArgs } fr
 
 const SIZES = [1_000, 5_000, 20_000, 50_000];
 const SALES = 30;
+/** Runs per side: on a shared disk one run's fsyncs can be twice another's. */
+const RUNS = 6;
 const WARM = 5;
 const WINDOWS = 3;
 
@@ -216,17 +218,17 @@ async function main(): Promise<void> {
     return;
   }
   console.log(
-    `offline counter sale, ${SALES} sales per run, 3 runs per side alternated, ${WINDOWS} windows`,
+    `offline counter sale, ${SALES} sales per run, ${RUNS} runs per side alternated, ${WINDOWS} windows`,
   );
   console.log(
-    "orders   durable p50/p99 ms   atomic write p50/p99 ms   ratio p50   answer p50/p99 ms   bytes/window   peak MB ours | peer",
+    "orders   durable p50/p99 ms   atomic write p50/p99 ms   ratio p50 (runs' spread)   answer p50/p99 ms   bytes/window   peak MB ours | peer",
   );
   const work = mkdtempSync(join(tmpdir(), "kordio-bench-sale-data-"));
   for (const n of SIZES) {
     const source = join(work, `n${n}`);
     runSide("fill", [String(n), source]);
     const { a, b } = alternate(
-      3,
+      RUNS,
       () => runSide("ours", [source]),
       () => runSide("peer", []),
     );
@@ -235,8 +237,11 @@ async function main(): Promise<void> {
     const answer = median(a.map((r) => r.extra?.answerMedian ?? Number.NaN));
     const answer99 = Math.max(...a.map((r) => r.extra?.answerP99 ?? Number.NaN));
     const perWindow = median(a.map((r) => r.extra?.bytesPerWindow ?? Number.NaN));
+    // Each run's ratio against the peer run beside it.
+    const pairs = a.map((r, i) => median(r.ms) / median(b[i]?.ms ?? []));
+    const spread = `${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)}`;
     console.log(
-      `${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(8)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(6)}×   ${answer.toFixed(2).padStart(7)} / ${answer99.toFixed(2).padEnd(8)}  ${perWindow.toFixed(0).padStart(10)}   ${peak(a).toFixed(0).padStart(6)} | ${peak(b).toFixed(0)}`,
+      `${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(8)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(6)}× (${spread})   ${answer.toFixed(2).padStart(7)} / ${answer99.toFixed(2).padEnd(8)}  ${perWindow.toFixed(0).padStart(10)}   ${peak(a).toFixed(0).padStart(6)} | ${peak(b).toFixed(0)}`,
     );
   }
 }

@@ -123,14 +123,13 @@ export function localFirstChannels(deps: LocalFirstDeps) {
 
   async function sale(input: SaleInput, idemKey: string, localOrder: Order): Promise<SaleResult> {
     const storeId = localOrder.storePublicId ?? null;
-    const store = storeOf(storeId);
-    const print = printOf(store);
     const forCashier = input.sendToCashier === true;
     const printedElsewhere = typeof input.printedOnDeviceAt === "string";
     if (online()) {
       try {
         const created = ((await deps.client().orders.create(input, idemKey)) ?? {}) as Rec;
         const publicId = String(created.publicId ?? "");
+        const print = printOf(storeOf(storeId));
         if (!forCashier && !printedElsewhere && print?.enabled && !print.auto && publicId) {
           await deps
             .client()
@@ -152,8 +151,11 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     // This PC: the sale is stored and queued before any printer is asked, so neither a hung
     // printer nor a crash mid-print can lose it. It is queued as not printed, and marked printed
     // only once a printer really printed: otherwise the cloud must print the slips.
-    const printsHere = !!(store && storeId && print?.enabled && !forCashier && !printedElsewhere);
     deps.sync.sale({ ...input, devicePublicId: localOrder.publicId }, idemKey, localOrder);
+    // Read after the sale is durable: nothing of the store stands between it and the disk.
+    const store = storeOf(storeId);
+    const print = printOf(store);
+    const printsHere = !!(store && storeId && print?.enabled && !forCashier && !printedElsewhere);
     // The slips come from the stored order: storing it gave it the hall number this PC hands out.
     const numbered = deps.sync.order(localOrder.publicId) ?? localOrder;
     const jobs = printsHere && store ? deps.jobs.forOrder(store, numbered) : [];
