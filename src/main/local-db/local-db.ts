@@ -34,11 +34,15 @@ const ORDERS_WRITE = /\b(?:INTO|UPDATE|FROM)\s+orders\b/i;
  * The engine's own file lives in memory and is never what survives a crash (the journal and the
  * whole save are), so its rollback journal stays in memory and it skips its no-op syncs; and no
  * other connection ever opens it, so it keeps its lock instead of checking the file for another
- * writer before every statement. A commit costs a third of the default, a small read a twentieth.
- * Rollback still works.
+ * writer before every statement; its scratch files stay in memory too. A commit costs a third of
+ * the default, a small read a twentieth. Rollback still works.
  */
-const ENGINE_PRAGMAS =
-  "PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF; PRAGMA locking_mode = EXCLUSIVE";
+const ENGINE_PRAGMAS = [
+  "PRAGMA journal_mode = MEMORY",
+  "PRAGMA synchronous = OFF",
+  "PRAGMA locking_mode = EXCLUSIVE",
+  "PRAGMA temp_store = MEMORY",
+].join("; ");
 /**
  * A busy store's orders are about 3 KB of JSON: a 4 KB page holds one and wastes a quarter, a
  * 16 KB page holds five. The file image, held in memory and copied by every whole save, shrinks
