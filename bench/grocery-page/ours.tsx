@@ -37,8 +37,11 @@ function List() {
     if (entry.kind !== "add") return;
     flushSync(() => setState((s) => addMarketLine(s.lines, entry.line, `k${code}`)));
   };
+  // In its place on the screen: the list area that scrolls under the scan box.
   return (
-    <SaleList lines={state.lines} selected={state.selected} currency="BRL" onSelect={onSelect} />
+    <div className={styles.listArea} style={{ height: 520 }}>
+      <SaleList lines={state.lines} selected={state.selected} currency="BRL" onSelect={onSelect} />
+    </div>
   );
 }
 
