@@ -20,7 +20,9 @@ const container = document.getElementById("root");
 const connected = connectWindowBridge(window);
 if (container && connected) {
   // One scale link per window: every screen watching the scale shares its one port.
-  const scaleLink = new ScaleLink(bridgeSerialAccess(scaleChannelsOf(connected.api)));
+  const scaleLink = new ScaleLink(
+    bridgeSerialAccess(scaleChannelsOf(connected.api, connected.bridge)),
+  );
   createRoot(container).render(
     <StrictMode>
       <ApiContext value={connected}>

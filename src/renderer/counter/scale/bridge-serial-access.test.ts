@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ScaleData } from "../../../shared/records/devices";
-import { bridgeSerialAccess, type ScaleChannels } from "./bridge-serial-access";
+import { BRIDGE_LOST, bridgeSerialAccess, type ScaleChannels } from "./bridge-serial-access";
 
 const entry = { portId: "/dev/ttyUSB0", portName: "/dev/ttyUSB0", displayName: "USB" };
 const line = { baudRate: 9600, dataBits: 8, stopBits: 1, parity: "none" } as const;
@@ -67,5 +67,22 @@ describe("bridgeSerialAccess", () => {
     const port = await bridgeSerialAccess(calls).requestPort();
     await expect(port?.open(line)).rejects.toThrow("impressora");
     expect([listeners.size, port?.readable]).toEqual([0, null]);
+  });
+
+  it("fails the input when the bridge drops, so no weight stays on screen as if live", async () => {
+    const lost = new Set<() => void>();
+    const { calls } = channels({
+      onLost: (l: () => void) => {
+        lost.add(l);
+        return () => void lost.delete(l);
+      },
+    });
+    const port = await bridgeSerialAccess(calls).requestPort();
+    await port?.open(line);
+    const reader = port?.readable?.getReader();
+    for (const l of lost) l();
+    await expect(reader?.read()).rejects.toThrow(BRIDGE_LOST);
+    await port?.close();
+    expect(lost.size).toBe(0);
   });
 });

@@ -2,6 +2,7 @@
 // connection; this side turns its pushes into the streams the scale link reads.
 
 import type { ScaleData, SerialPortEntry } from "../../../shared/records/devices";
+import type { Bridge } from "../../bridge/bridge-client";
 import type { Api } from "../../foundation/bridge/api";
 import type { SerialAccess, SerialLine, SerialPortHandle } from "./serial-access";
 
@@ -13,16 +14,27 @@ export interface ScaleChannels {
   write(data: string): Promise<void>;
   close(): Promise<void>;
   onData(listener: (data: ScaleData) => void): () => void;
+  /** Told when the bridge drops: the host then let go of this window's share of the port. */
+  onLost?(listener: () => void): () => void;
 }
 
-/** The scale channels of the window's bridge. */
+/** The scale channels of the window's bridge, and its drops when the bridge is given. */
 export function scaleChannelsOf(
   api: Pick<
     Api,
     "scalePorts" | "scaleRequest" | "scaleOpen" | "scaleWrite" | "scaleClose" | "onScaleData"
   >,
+  bridge?: Pick<Bridge, "onStatus">,
 ): ScaleChannels {
   return {
+    ...(bridge
+      ? {
+          onLost: (listener: () => void) =>
+            bridge.onStatus((status) => {
+              if (status === "lost") listener();
+            }),
+        }
+      : {}),
     ports: () => api.scalePorts(),
     request: () => api.scaleRequest(),
     open: (path, baudRate) => api.scaleOpen(path, baudRate),
@@ -31,6 +43,8 @@ export function scaleChannelsOf(
     onData: (listener) => api.onScaleData(listener),
   };
 }
+
+export const BRIDGE_LOST = "Ligação com o Kordio caiu; conecte a balança de novo";
 
 function toBase64(bytes: Uint8Array): string {
   let text = "";
@@ -61,13 +75,23 @@ class BridgePort implements SerialPortHandle {
       },
     });
     // Subscribe first, so no byte pushed right after the open is missed.
-    this.unsubscribe = this.channels.onData((data) => {
+    const stopData = this.channels.onData((data) => {
       if (!input) return;
       if (data.kind === "bytes") input.enqueue(fromBase64(data.data));
       else if (data.kind === "end") input.close();
       else input.error(new Error(data.message));
       if (data.kind !== "bytes") input = null;
     });
+    // A dropped bridge ends the window's share on the host: the input fails rather than leave
+    // the last weight on screen as if it were live.
+    const stopLost = this.channels.onLost?.(() => {
+      input?.error(new Error(BRIDGE_LOST));
+      input = null;
+    });
+    this.unsubscribe = () => {
+      stopData();
+      stopLost?.();
+    };
     try {
       await this.channels.open(this.entry.portName, line.baudRate);
     } catch (error) {
