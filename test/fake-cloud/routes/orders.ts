@@ -299,7 +299,21 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
     const log = area().printLogs.get(order.publicId) ?? [];
     pushBounded(log, { slip: slip ?? "all", source: "cloud", recordedAt: iso() }, 200);
     area().printLogs.set(order.publicId, log);
-    return { body: { sent: true } };
+    // As the cloud does: the paper goes to the store's connected print devices, one job a slip.
+    const sent = cloud.print.connectedCount() > 0;
+    if (sent) {
+      for (const each of slip ? [slip] : ["kitchen", "customer"]) {
+        cloud.print.push(order.storePublicId, {
+          jobPublicId: newId("job"),
+          kind: "manual",
+          slip: each,
+          storeName: text(order.storeName) ?? "",
+          printConfig: { paperWidth: "80" },
+          order: withStore(order),
+        });
+      }
+    }
+    return { body: { sent } };
   });
 
   r.route("POST", "/orders/:id/:action", ({ params, body }) => {
