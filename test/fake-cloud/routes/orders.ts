@@ -300,8 +300,7 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
     pushBounded(log, { slip: slip ?? "all", source: "cloud", recordedAt: iso() }, 200);
     area().printLogs.set(order.publicId, log);
     // As the cloud does: the paper goes to the store's connected print devices, one job a slip.
-    const sent = cloud.print.connectedCount() > 0;
-    if (sent) {
+    if (cloud.print.connectedCount() > 0) {
       for (const each of slip ? [slip] : ["kitchen", "customer"]) {
         cloud.print.push(order.storePublicId, {
           jobPublicId: newId("job"),
@@ -313,7 +312,7 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
         });
       }
     }
-    return { body: { sent } };
+    return { body: { sent: true } };
   });
 
   r.route("POST", "/orders/:id/:action", ({ params, body }) => {
