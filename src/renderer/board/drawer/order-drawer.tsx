@@ -30,7 +30,7 @@ import { DrawerHeader } from "./drawer-header";
 import { DrawerLeft } from "./drawer-left";
 import { DrawerRight } from "./drawer-right";
 import styles from "./order-drawer.module.css";
-import { WeighOrderDialog } from "./sections/sections-stand-ins";
+import { WeighOrderDialog } from "./sections/weigh-order-dialog";
 import { useOrderDetail } from "./use-order-detail";
 
 export interface OrderDrawerProps {
@@ -302,9 +302,9 @@ export function OrderDrawer({
         <WeighOrderDialog
           order={o}
           onClose={() => setWeighOpen(false)}
-          onSaved={(saved) => {
+          onDone={(fresh) => {
             setWeighOpen(false);
-            detailState.applySaved(saved);
+            detailState.applySaved(fresh);
           }}
         />
       )}

@@ -1,9 +1,8 @@
 import { t } from "../../../foundation/i18n/t";
 import { Button } from "../../../foundation/kit/button";
-import type { SavedProps } from "./customer-editors";
 
-// The drawer's sections that come with the next round of drawer work, each in its plainest
-// form: what they show here is read-only, and none of them saves anything yet.
+// The route map comes with the map widget; until then the route opens in the system browser
+// from a plain button.
 
 export function RouteMap({ open }: { open: () => void }) {
   return (
@@ -11,8 +10,4 @@ export function RouteMap({ open }: { open: () => void }) {
       {t("detail.openRoute")}
     </Button>
   );
-}
-
-export function WeighOrderDialog(_props: SavedProps & { onClose: () => void }) {
-  return null;
 }
