@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { installApp } from "../fake-cloud/routes/apps";
-import { payOnlineCharge } from "../fake-cloud/routes/order-charges";
+import { payOnlineCharge, payTablePix } from "../fake-cloud/routes/order-charges";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { chargesOf, seedTerminals, settleCharge } from "../fake-cloud/routes/pos-terminals";
 import {
@@ -17,9 +17,9 @@ import { shootLooks } from "../helpers/screens-look";
 // shows on the top bar, F10 opens the search on the board but not on the counter, the search
 // finds a ticket and a table by their kind words, and a ticket QR typed as the scanner types it
 // opens the ticket at once, with the search under it. Tabs found in the hub and received on the
-// tabs screen: in cash with change, split between three people, and on the fake card machine,
-// declined with its reason and then paid. The PIX charge of a grocery sale: paid at the fake
-// bank, and a switch refused once the PIX was paid.
+// tabs screen: in cash with change, split between three people, on the fake card machine
+// (declined with its reason, then paid), and by the table's PIX. The PIX charge of a grocery
+// sale: paid at the fake bank, and a switch refused once the PIX was paid.
 
 const SLOW = { timeout: 20_000, interval: 50 };
 const STORE = "sto_centro";
@@ -205,17 +205,18 @@ describe("receiving", () => {
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
   }, 90_000);
-  it("receives tabs from the hub: cash with change, split between three, and the card machine declined then paid", async () => {
+  it("receives tabs from the hub: cash with change, split between three, the card machine declined then paid, and a table PIX", async () => {
     const s = await screens.start({ noPage: true });
     s.cloud.state.operators.length = 0;
     for (const user of s.cloud.state.users) {
       user.permissions.push("order:receive_payment", "order:accept");
     }
     Object.assign(s.cloud.state.stores.get(STORE) ?? {}, {
-      paymentMethods: { pdv: { cash: true, card_on_delivery: true } },
-      // A store on the new store records may charge tabs on its card machines.
+      paymentMethods: { pdv: { cash: true, card_on_delivery: true, pix_online: true } },
+      // A store on the new store records may charge tabs on its card machines and by PIX.
       unifiedProductForm: true,
     });
+    installApp(s.cloud, STORE, "asaas");
     seedTerminals(s.cloud, [
       {
         publicId: "pos_1",
@@ -225,7 +226,7 @@ describe("receiving", () => {
         ready: true,
       },
     ]);
-    for (const table of [2, 3, 4]) {
+    for (const table of [1, 2, 3, 4]) {
       seed(s.cloud, `ord_mesa_${table}`, {
         type: "dine_in",
         tablePublicId: `tbl_${STORE}_${table}`,
@@ -314,6 +315,19 @@ describe("receiving", () => {
     await shootLooks(page, "receive-point-paid");
     await point.getByRole("button", { name: "Pronto" }).click();
     await closed(4);
+
+    // The table's PIX, paid at the fake bank while its QR shows.
+    await openTab(1);
+    await receive.getByRole("button", { name: /^PIX online/ }).click();
+    await page.keyboard.press("F10");
+    const pix = page.getByRole("dialog", { name: /^PIX · / });
+    await pix.getByRole("img", { name: "QR code para pagar" }).waitFor({ timeout: SLOW.timeout });
+    await shootLooks(page, "receive-table-pix");
+    payTablePix(s.cloud, "ord_mesa_1");
+    // The dialog's own 3 s read finds it paid.
+    await pix.getByText("Pagamento confirmado!").waitFor({ timeout: SLOW.timeout });
+    await pix.getByRole("button", { name: "Pronto" }).click();
+    await closed(1);
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
   }, 120_000);
