@@ -166,7 +166,7 @@ export function useTabPaneFlow(env: PaneFlowEnv) {
           onClose={() => setReceiving(false)}
           onPart={async (parts) => {
             const tab = { ...shown, bill, legs: tabLegs.legs };
-            const legs = await receiveTabPart(closeEnv, tab, parts);
+            const { legs } = await receiveTabPart(closeEnv, tab, parts);
             if (legs) tabLegs.put(legs);
             else await tabLegs.reread().catch(() => []);
             setReceiving(false);

@@ -39,12 +39,12 @@ export function closeFailedText(tableOnly: boolean): string {
   return tableOnly ? t("tables.tableOnly.closeFailed") : t("tabs.closeFailed");
 }
 
-/** A part of one tab; the tab's new legs, or null when a platform charge was not completed. */
+/** A part of one tab: the tab's new legs (null when a platform charge was not completed). */
 export async function receiveTabPart(
   env: TabCloseEnv,
   tab: TabAtHand,
   parts: readonly PartLeg[],
-): Promise<TabPaymentLeg[] | null> {
+): Promise<{ legs: TabPaymentLeg[] | null; text: string }> {
   const legs = await receiveParts(
     env.charger,
     env.api,
@@ -55,11 +55,13 @@ export async function receiveTabPart(
   );
   if (legs) {
     const currency = tab.order.currency || "BRL";
-    env.toast.ok(t("tabs.partDone", { value: money(sumCents(parts), currency) }));
-  } else {
-    env.toast.info(t("tabCharge.stillOpen"));
+    const text = t("tabs.partDone", { value: money(sumCents(parts), currency) });
+    env.toast.ok(text);
+    return { legs, text };
   }
-  return legs;
+  const text = t("tabCharge.stillOpen");
+  env.toast.info(text);
+  return { legs, text };
 }
 
 export type CloseOutcome =
