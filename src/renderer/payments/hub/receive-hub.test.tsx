@@ -176,7 +176,8 @@ describe("ReceiveHub", () => {
     const get = vi.fn((id: string) => ({ ...order({ storePublicId: "s9" }), publicId: id }));
     const { toasts } = await mount({ cloud: { "orders.get": get } });
     await inActAsync(async () => requestReceiveOrder("paid-13", { close: true }));
-    expect(screen.getByRole("dialog", { name: "Receive order #13" })).toBeTruthy();
+    // Asked to complete the order too, the dialog is its close.
+    expect(screen.getByRole("dialog", { name: "Close order #13" })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     await inActAsync(async () => requestReceiveOrder("elsewhere"));
     expect(get).toHaveBeenCalledWith("elsewhere");
