@@ -8,3 +8,4 @@ export {
   type GeoPoint,
   STALE_MS,
 } from "./rules/live-distance";
+export { esc, TILE_ATTRIBUTION, TILE_MAX_ZOOM, TILE_URL } from "./rules/map-tiles";

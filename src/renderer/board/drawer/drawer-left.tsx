@@ -3,7 +3,9 @@ import { isDeliveryLike } from "@kordio/contracts/kanban";
 import { paymentChangeAfterPrint } from "@kordio/contracts/order-payment-trail";
 import { MARKETPLACE_CHANNEL_NAMES } from "@kordio/contracts/sales-channel";
 import { orderClock } from "../../data/rules/order-clock";
+import { STALE_MS } from "../../deliveries";
 import { time } from "../../foundation/format/clock";
+import { initials } from "../../foundation/format/initials";
 import { money } from "../../foundation/format/money";
 import { parseNotes } from "../../foundation/format/order-notes";
 import { phone } from "../../foundation/format/phone";
@@ -12,6 +14,7 @@ import { Icon } from "../../foundation/icons";
 import { Badge } from "../../foundation/kit/badge";
 import { Button } from "../../foundation/kit/button";
 import { SubscriptionOrderInfo } from "../../subscriptions";
+import { storeAddressOf } from "../rules/contact-links";
 import { courierEta, deliverUntil, sinceDays, stampLabel } from "../rules/delivery-texts";
 import { channelBadge, customerTag, payMethodName, stateKey } from "../rules/labels";
 import { cloudPaymentChange } from "../rules/pay-answer";
@@ -23,7 +26,7 @@ import { CustomerCorrection } from "./sections/customer-correction";
 import { CustomerLink, CustomerPhoto, InlineName } from "./sections/customer-editors";
 import { CourierRow } from "./sections/delivery-sections";
 import { PaySwitch } from "./sections/pay-switch";
-import { RouteMap } from "./sections/sections-stand-ins";
+import { type CourierPin, RouteMap } from "./sections/route-map";
 
 export interface DrawerLeftProps {
   view: DrawerView;
@@ -174,6 +177,32 @@ function CustomerSection({ view, fixing, setFixing, onWhatsapp, onCall }: Drawer
   );
 }
 
+function storePosition(view: DrawerView): [number, number] | null {
+  const a = storeAddressOf(view.store);
+  return a?.latitude !== undefined && a.longitude !== undefined ? [a.latitude, a.longitude] : null;
+}
+
+/** The on-road courier's pin, else the marketplace's tracked position. */
+function routeCourier(view: DrawerView): CourierPin | null {
+  const o = view.detail;
+  const stop = view.live?.stop;
+  const c = stop && !stop.deliveredAt && !stop.failedAt ? view.live?.courier : undefined;
+  if (c && c.lat !== null && c.lng !== null) {
+    const stale = c.lastSeenAt !== null && view.now - Date.parse(c.lastSeenAt) > STALE_MS;
+    return { at: [c.lat, c.lng], initials: initials(c.name), stale };
+  }
+  const track =
+    view.flags.marketplace && o.status !== "delivered" && o.status !== "canceled"
+      ? o.channelDelivery?.tracking
+      : undefined;
+  if (!track) return null;
+  return {
+    at: [track.lat, track.lng],
+    initials: initials(channelBadge(o)?.label ?? "iFood"),
+    stale: view.now - Date.parse(track.at) > STALE_MS,
+  };
+}
+
 function DeliverySection({ view, onRoute }: DrawerLeftProps) {
   const o = view.detail;
   const { dispatch, live, flags } = view;
@@ -223,7 +252,12 @@ function DeliverySection({ view, onRoute }: DrawerLeftProps) {
         </div>
       )}
       {destination && view.online ? (
-        <RouteMap open={onRoute} />
+        <RouteMap
+          from={storePosition(view)}
+          to={[o.deliveryLatitude as number, o.deliveryLongitude as number]}
+          courier={routeCourier(view)}
+          onOpen={onRoute}
+        />
       ) : (
         address && (
           <Button h={32} icon="route" onClick={onRoute}>
