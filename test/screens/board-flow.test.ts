@@ -12,10 +12,10 @@ import {
 } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
-// The orders board's flow against the real host and the fake cloud: an order rings in, is
-// accepted, dispatched without asking and reprinted; then, with the cloud's listener closed, an
-// accept, a cancel that carries the manager's PIN and an NFC-e wait on this PC and go out once
-// the cloud is back.
+// The orders board's flow against the real host and the fake cloud: focus mode left with full
+// screen; an order rings in, is accepted, dispatched without asking and reprinted; then, with the
+// cloud's listener closed, an accept, a cancel that carries the manager's PIN and an NFC-e wait
+// on this PC and go out once the cloud is back.
 
 const SLOW = { timeout: 20_000, interval: 50 };
 const STORE = "sto_centro";
@@ -118,6 +118,15 @@ describe("the orders board's flow", () => {
     const { s, page, host } = await scene();
     const b = board(page);
     await b.card("#205").waitFor({ timeout: SLOW.timeout });
+
+    // Focus mode takes the whole window; leaving full screen by any means ends it.
+    const rail = page.getByRole("navigation", { name: "Menu principal" });
+    await page.getByRole("button", { name: "Modo foco" }).click();
+    await rail.waitFor({ state: "detached", timeout: SLOW.timeout });
+    expect(await page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await page.evaluate(() => document.exitFullscreen());
+    await rail.waitFor({ timeout: SLOW.timeout });
+    expect(await page.evaluate(() => localStorage.getItem("pedidos.focus"))).toBeNull();
 
     // A new order rings in and is taken all the way to its courier.
     putOrder(s, "ord_new", "201", {});
