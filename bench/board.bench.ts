@@ -8,6 +8,7 @@ import {
   type OrderStatus,
   type OrderType,
 } from "@kordio/contracts/order";
+import { searchedOrders, visibleOrders } from "../src/renderer/board/orders/use-board-view";
 import { activeColumns, type BoardColumnKey } from "../src/renderer/data/rules/board-columns";
 import { boardCounts } from "../src/renderer/data/rules/board-filters";
 import { ordersForColumn } from "../src/renderer/data/rules/column-orders";
@@ -90,6 +91,13 @@ function counts(orders: readonly Order[]): number {
   return boardCounts(orders, NOW, undefined, TZ).all;
 }
 
+/** The orders board's whole derivation on a snapshot push: search, counts, filter, columns. */
+function pipeline(orders: readonly Order[]): number {
+  const searched = searchedOrders(orders, "", null);
+  boardCounts(searched, NOW, { types: ["delivery"], channels: [] }, TZ);
+  return board(visibleOrders(searched, { types: ["delivery"], channels: [] }));
+}
+
 function countsReference(orders: readonly Order[]): number {
   const tally = new Map<string, number>();
   for (const order of orders) {
@@ -130,6 +138,10 @@ const rows = [
   [
     measure("boardCounts", () => counts(orders)),
     measure("single-pass tally", () => countsReference(orders)),
+  ],
+  [
+    measure("board pipeline (search→columns)", () => pipeline(orders)),
+    measure("single-pass grouping", () => singlePass(orders).size),
   ],
 ] as const;
 

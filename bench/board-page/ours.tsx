@@ -1,0 +1,115 @@
+// React must find the hook when it loads: its module comes first.
+import "../shell-page/render-hook";
+import { createRoot } from "react-dom/client";
+import { BoardSessionProvider } from "../../src/renderer/board/board-session";
+import { Orders } from "../../src/renderer/board/orders/orders";
+import { AlarmAudioContext } from "../../src/renderer/foundation/alarms/alarm-audio";
+import { AppStateContext } from "../../src/renderer/foundation/app-data/app-state-context";
+import { KordioProvider } from "../../src/renderer/foundation/app-data/kordio-provider";
+import { type BridgeApi, createApi } from "../../src/renderer/foundation/bridge/api";
+import { ApiContext } from "../../src/renderer/foundation/bridge/api-context";
+import { ClockContext, type ScreenClock } from "../../src/renderer/foundation/clock/screen-clock";
+import { ConfirmProvider } from "../../src/renderer/foundation/kit/confirm";
+import { ToastProvider } from "../../src/renderer/foundation/kit/toasts";
+import type { AppState } from "../../src/shared/channel-records";
+import { boardSnapshot, changed, NOW } from "./board-snapshot";
+import { timed } from "./timing";
+
+// The real orders board over a bridge stand-in that hands it the snapshot, on a clock the bench
+// moves by hand so its 30 s tick runs when asked.
+
+const query = new URLSearchParams(location.search);
+let snapshot = boardSnapshot(Number(query.get("orders") ?? 500), Number(query.get("stores") ?? 2));
+
+type Listener = (v: unknown) => void;
+const channels = new Map<string, Set<Listener>>();
+const on = (channel: string) => (cb: Listener) => {
+  const set = channels.get(channel) ?? new Set<Listener>();
+  channels.set(channel, set);
+  set.add(cb);
+  return () => void set.delete(cb);
+};
+const emit = (channel: string, v: unknown) => {
+  for (const cb of [...(channels.get(channel) ?? [])]) cb(v);
+};
+const bridge = {
+  onLocal: on("local"),
+  onRealtime: on("realtime"),
+  onState: on("state"),
+  onNotifyOpen: on("notify:open"),
+  localSnapshot: async () => snapshot,
+  realtimeLive: async () => true,
+  notifyOrder: async () => true,
+  syncPull: async () => {},
+  setUi: async () => {},
+  call: async () => {
+    throw new Error("offline");
+  },
+};
+const set = createApi(bridge as unknown as BridgeApi, { online: () => true });
+const state = {
+  operator: null,
+  operatorsRequired: false,
+  apiOrigin: "http://127.0.0.1",
+  kordio: { signedIn: true, email: "dono@exemplo.com.br" },
+  ui: { theme: "light", railCollapsed: false, storeSelection: [] },
+} as unknown as AppState;
+const silent = () => ({
+  play: async () => {},
+  pause: () => {},
+  volume: 1,
+  loop: false,
+  currentTime: 0,
+});
+
+let now = NOW;
+const intervals = new Map<number, () => void>();
+let nextHandle = 1;
+const clock: ScreenClock = {
+  now: () => now,
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (h) => window.clearTimeout(h),
+  setInterval: (fn) => {
+    const handle = nextHandle++;
+    intervals.set(handle, fn);
+    return handle;
+  },
+  clearInterval: (h) => void intervals.delete(h),
+};
+
+const CARD = "OrderCardView";
+window.kordioBoardBench = {
+  ready: () => document.querySelectorAll("article").length > 0,
+  push: (seq) =>
+    timed(() => {
+      snapshot = changed(snapshot, seq);
+      emit("local", snapshot);
+    }, CARD),
+  tick: () =>
+    timed(() => {
+      now += 30_000;
+      for (const fn of [...intervals.values()]) fn();
+    }, CARD),
+};
+
+const root = document.getElementById("root");
+if (root)
+  createRoot(root).render(
+    <ApiContext value={set}>
+      <ClockContext value={clock}>
+        <AlarmAudioContext value={silent as never}>
+          <AppStateContext value={state}>
+            <ToastProvider>
+              <ConfirmProvider>
+                <BoardSessionProvider>
+                  <KordioProvider selection={[]} origin={state.apiOrigin}>
+                    <Orders go={() => {}} onNewSale={() => {}} />
+                  </KordioProvider>
+                </BoardSessionProvider>
+              </ConfirmProvider>
+            </ToastProvider>
+          </AppStateContext>
+        </AlarmAudioContext>
+      </ClockContext>
+    </ApiContext>,
+  );

@@ -1,0 +1,16 @@
+import { afterPaint } from "../shell-page/bench-api";
+import { commits } from "../shell-page/render-hook";
+
+/** Runs a change and times its first commit and the paint after it, with the cards that rendered. */
+export async function timed(change: () => void, card: string) {
+  const before = commits.length;
+  const t0 = performance.now();
+  change();
+  const painted = await afterPaint();
+  const mine = commits.slice(before);
+  return {
+    commit: (mine[0]?.at ?? Number.NaN) - t0,
+    paint: painted - t0,
+    cards: mine.reduce((n, c) => n + c.rendered.filter((name) => name === card).length, 0),
+  };
+}

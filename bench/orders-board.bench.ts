@@ -1,0 +1,147 @@
+// The orders board in headless Chromium beside a bare React board of the same orders: one order
+// changed in a pushed snapshot, from the push to the first frame painted after it, against the
+// 16 ms frame budget; the 30 s tick that renews every card's clock; how many cards each rendered.
+// 500 active orders over 2 stores, and 2,000 over 5. Both pages come from one production Vite
+// build (unminified, so components keep their names); sides alternate page by page; each side's
+// JS heap peak is read after a forced collection.
+import "./node-require";
+import { join } from "node:path";
+import { type Browser, chromium } from "playwright-core";
+import { findChromium } from "../src/main/shell/chromium";
+import { buildBenchPages, serveStatic } from "./page-serving";
+
+const PAGES = 4;
+const PUSHES = 40;
+const TICKS = 8;
+const BUDGET_MS = 16;
+const SCENES = [
+  { orders: 500, stores: 2 },
+  { orders: 2_000, stores: 5 },
+] as const;
+const PAGE_SRC = join(process.cwd(), "bench/board-page");
+const OUT = join(process.cwd(), "dist/bench/board");
+const SIDES = ["ours", "peer"] as const;
+type Side = (typeof SIDES)[number];
+
+interface PageRun {
+  pushPaint: number[];
+  pushCards: number[];
+  tickPaint: number[];
+  tickCards: number[];
+  heapPeakMb: number;
+}
+
+async function runPage(browser: Browser, url: string): Promise<PageRun> {
+  const context = await browser.newContext({
+    viewport: { width: 1366, height: 768 },
+    locale: "pt-BR",
+  });
+  await context.route("**/*", (route) =>
+    new URL(route.request().url()).origin === new URL(url).origin
+      ? route.continue()
+      : route.abort("blockedbyclient"),
+  );
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: "load" });
+  await page.waitForFunction(() => window.kordioBoardBench?.ready() === true, undefined, {
+    timeout: 60_000,
+  });
+  const cdp = await context.newCDPSession(page);
+  let heapPeakMb = 0;
+  const heap = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    heapPeakMb = Math.max(heapPeakMb, usedSize / 1024 / 1024);
+  };
+  const run: PageRun = {
+    pushPaint: [],
+    pushCards: [],
+    tickPaint: [],
+    tickCards: [],
+    heapPeakMb: 0,
+  };
+  await heap();
+  for (let i = 0; i < PUSHES; i++) {
+    const r = await page.evaluate((seq) => window.kordioBoardBench?.push(seq), i);
+    if (!r) throw new Error("push gave nothing");
+    run.pushPaint.push(r.paint);
+    run.pushCards.push(r.cards);
+  }
+  await heap();
+  for (let i = 0; i < TICKS; i++) {
+    const r = await page.evaluate(() => window.kordioBoardBench?.tick());
+    if (!r) throw new Error("tick gave nothing");
+    run.tickPaint.push(r.paint);
+    run.tickCards.push(r.cards);
+  }
+  await heap();
+  run.heapPeakMb = heapPeakMb;
+  await context.close();
+  return run;
+}
+
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))] ?? Number.NaN;
+};
+const f2 = (n: number) => n.toFixed(2);
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+async function main(): Promise<void> {
+  await buildBenchPages(PAGE_SRC, OUT, { minify: false });
+  const executablePath = await findChromium({ platform: "linux", env: process.env });
+  if (!executablePath) throw new Error("Chromium not found on PATH");
+  const browser = await chromium.launch({ executablePath, headless: true });
+  const server = await serveStatic(OUT);
+  try {
+    for (const scene of SCENES) {
+      const runs: Record<Side, PageRun[]> = { ours: [], peer: [] };
+      const q = `?orders=${scene.orders}&stores=${scene.stores}`;
+      for (let i = 0; i < PAGES; i++) {
+        const order = i % 2 === 0 ? SIDES : ([...SIDES].reverse() as Side[]);
+        for (const side of order)
+          runs[side].push(await runPage(browser, `${server.origin}/${side}.html${q}`));
+      }
+      report(scene, runs);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(`bench process peak RSS ${Math.round(process.resourceUsage().maxRSS / 1024)} MiB`);
+}
+
+function report(scene: (typeof SCENES)[number], runs: Record<Side, PageRun[]>): void {
+  const all = (side: Side, key: Exclude<keyof PageRun, "heapPeakMb">) =>
+    runs[side].flatMap((r) => r[key]);
+  console.log(
+    `\n${scene.orders} active orders over ${scene.stores} stores: ${PUSHES} one-order pushes and ${TICKS} ticks per page, ${PAGES} pages per side`,
+  );
+  console.log(
+    "                                   board    bare React board   ratio   board / 16 ms",
+  );
+  const row = (label: string, key: "pushPaint" | "tickPaint", p: number) => {
+    const a = pct(all("ours", key), p);
+    const b = pct(all("peer", key), p);
+    console.log(
+      `  ${label.padEnd(28)} ${f2(a).padStart(8)} ms ${f2(b).padStart(12)} ms   ${ratio(a, b).padStart(6)}   ${ratio(a, BUDGET_MS).padStart(6)}`,
+    );
+  };
+  row("push → paint, median", "pushPaint", 50);
+  row("push → paint, p95", "pushPaint", 95);
+  row("tick → paint, median", "tickPaint", 50);
+  row("tick → paint, p95", "tickPaint", 95);
+  const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / Math.max(1, xs.length);
+  console.log(
+    `  cards rendered per push       ${f2(mean(all("ours", "pushCards"))).padStart(8)}    ${f2(mean(all("peer", "pushCards"))).padStart(12)}`,
+  );
+  console.log(
+    `  cards rendered per tick       ${f2(mean(all("ours", "tickCards"))).padStart(8)}    ${f2(mean(all("peer", "tickCards"))).padStart(12)}`,
+  );
+  const peak = (side: Side) => Math.max(...runs[side].map((r) => r.heapPeakMb));
+  console.log(
+    `  JS heap peak (after GC)      ${f2(peak("ours")).padStart(8)} MiB ${f2(peak("peer")).padStart(11)} MiB   ${ratio(peak("ours"), peak("peer"))}`,
+  );
+}
+
+await main();
