@@ -3,15 +3,32 @@
 export {
   Cash,
   Cash2,
-  Cash2LockModal,
   Cash2MoveOrder,
   Cash2Pill,
-  Cash2Provider,
-  Cash2SaleGate,
   Cash2Settings,
-  Cash2Switch,
   CashPill,
   type CashProps,
-  CashProvider,
-  useCash2,
 } from "./cash-stand-ins";
+export { type CashContext, useCash } from "./contexts/cash-context";
+export { CashProvider } from "./contexts/cash-provider";
+export { type Cash2Context, useCash2 } from "./contexts/cash2-context";
+export { CASH2_OPEN_EVENT, requestCash2 } from "./contexts/cash2-intent";
+export { Cash2LockModal } from "./contexts/cash2-lock-modal";
+export { Cash2Provider } from "./contexts/cash2-provider";
+export { Cash2SaleGate } from "./contexts/cash2-sale-gate";
+export { Cash2Switch } from "./contexts/cash2-switch";
+export { type Reveal, useCash2Reveal, useReveal } from "./contexts/reveal";
+export type {
+  CashConfig,
+  CashMovement,
+  CashMovementType,
+  CashSession,
+  CashSummary,
+} from "./records/cash-records";
+export { cashMethodLabel } from "./records/method-labels";
+export type {
+  Cash2Intent,
+  Cash2Me,
+  Cash2Register,
+  Cash2SettingsRecord,
+} from "./rules/cash2-records";

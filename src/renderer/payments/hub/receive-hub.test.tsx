@@ -4,6 +4,7 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { LocalSnapshot } from "../../../shared/channel-records";
+import { Cash2Provider, CashProvider } from "../../cash";
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
@@ -29,7 +30,14 @@ const orders: Order[] = [
 ];
 
 async function mount(
-  options: { permissions?: string[]; active?: string; online?: boolean; cloud?: FakeCloud } = {},
+  options: {
+    permissions?: string[];
+    active?: string;
+    online?: boolean;
+    cloud?: FakeCloud;
+    /** The store runs the second cash model and the person belongs to no register. */
+    noRegister?: boolean;
+  } = {},
 ) {
   const clock = createFakeClock(HUB_NOW);
   const snapshot: LocalSnapshot = {
@@ -37,7 +45,7 @@ async function mount(
     dispatches: {},
     stores: [{ publicId: "s1", name: "Centro" }],
     profile: { permissions: options.permissions ?? ["order:receive_payment"] },
-    apps: {},
+    apps: options.noRegister ? { s1: ["caixa"] } : {},
     fiscal: { configs: {}, statuses: {} },
     sync: { ...EMPTY_SYNC, online: options.online ?? true },
     savedOrders: orders.length,
@@ -45,7 +53,13 @@ async function mount(
   const fake = createFakeApi({
     clock,
     handlers: { localSnapshot: async () => snapshot, realtimeLive: async () => true },
-    cloud: { "apps.getCaixaConfig": () => ({ rules: {} }), ...options.cloud },
+    cloud: {
+      "apps.getCaixaConfig": () => ({ rules: {}, version: 2 }),
+      "cash2.me": () => ({ registers: [] }),
+      "cash2.settings": () => ({}),
+      "cashRegister.current": () => ({ session: null }),
+      ...options.cloud,
+    },
   });
   const toasts: string[] = [];
   const onOpenTabs = vi.fn();
@@ -56,19 +70,26 @@ async function mount(
       <AppStateContext value={state}>
         <ToastCtx value={(_tone, text) => void toasts.push(text)}>
           <KordioProvider selection={[]} origin={state.apiOrigin}>
-            <ReceiveButton />
-            <ReceiveHub
-              active={options.active ?? "orders"}
-              onOpenTabs={onOpenTabs}
-              onOpenOrder={onOpenOrder}
-            />
+            <CashProvider>
+              <Cash2Provider>
+                <ReceiveButton />
+                <ReceiveHub
+                  active={options.active ?? "orders"}
+                  onOpenTabs={onOpenTabs}
+                  onOpenOrder={onOpenOrder}
+                />
+              </Cash2Provider>
+            </CashProvider>
           </KordioProvider>
         </ToastCtx>
       </AppStateContext>
     </fake.wrapper>,
   );
-  await inActAsync(async () => {});
-  await clock.advance(0);
+  // The snapshot, then the cash model's versions, then the person's registers.
+  for (let i = 0; i < 4; i++) {
+    await inActAsync(async () => {});
+    await clock.advance(0);
+  }
   return { clock, fake, toasts, onOpenTabs, onOpenOrder };
 }
 
@@ -190,5 +211,14 @@ describe("ReceiveHub", () => {
     expect(toasts).toEqual([
       "Offline: receiving an order needs a connection (it's recorded on the server).",
     ]);
+  });
+
+  it("shows the register lock in place of the search and drops the receive on closing it", async () => {
+    await mount({ noRegister: true, permissions: ["order:receive_payment", "cash:read"] });
+    await userEvent.keyboard("{F10}");
+    const lock = screen.getByRole("dialog", { name: "Open the register to receive" });
+    expect(dialog()).toBeNull();
+    await userEvent.click(within(lock).getByRole("button", { name: "Cancel" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

@@ -5,6 +5,15 @@ export const cash2: CatalogueShape<typeof base> = {
   pill: {
     open: "Open register",
   },
+  lock: {
+    title: "Open the register to sell",
+    body: "Each sale goes into the register of whoever enters it. Open your register or join an open one to continue.",
+    action: "Open register",
+    receiveTitle: "Open the register to receive",
+  },
+  common: {
+    cancel: "Cancel",
+  },
   settings: {
     nav: "Register",
   },

@@ -2,6 +2,15 @@ export const cash2 = {
   pill: {
     open: "Abrir caixa",
   },
+  lock: {
+    title: "Abra o caixa para vender",
+    body: "Cada venda entra no caixa de quem lança. Abra o seu caixa ou entre num caixa aberto para continuar.",
+    action: "Abrir caixa",
+    receiveTitle: "Abra o caixa para receber",
+  },
+  common: {
+    cancel: "Cancelar",
+  },
   settings: {
     nav: "Caixa",
   },

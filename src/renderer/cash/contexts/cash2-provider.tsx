@@ -1,0 +1,167 @@
+import { Permission } from "@kordio/contracts/rbac";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useAppState, useKordio } from "../../foundation/app-data";
+import { useApi, useSdk } from "../../foundation/bridge/api-context";
+import { useClock } from "../../foundation/clock/screen-clock";
+import { useLatestAnswer } from "../../foundation/latest";
+import { isCashChange, isLinkBack } from "../rules/cash-events";
+import { v2StoresOf } from "../rules/cash-versions";
+import {
+  type Cash2Intent,
+  type Cash2Me,
+  type Cash2SettingsRecord,
+  isCash2Locked,
+  meOf,
+  settingsOf,
+} from "../rules/cash2-records";
+import { debounced } from "../rules/debounce";
+import { useCash } from "./cash-context";
+import { type Cash2Context, Cash2Ctx } from "./cash2-context";
+import { CASH2_INTENT_EVENT, intentOf } from "./cash2-intent";
+import { RevealProvider } from "./reveal";
+import { useCash2Versions } from "./use-cash2-versions";
+
+// The second cash model for the whole window: which stores run it, the person's registers
+// (reloaded 600 ms after a burst of cash events), the tenant's settings, the sale lock and the
+// cash screen's pending intent. Only the latest load of `me` applies, so a stale answer can
+// neither lock nor unlock the sale.
+
+export const CASH2_RELOAD_MS = 600;
+
+export function Cash2Provider({ children }: { children?: ReactNode }) {
+  const { stores } = useCash();
+  const { sync, can } = useKordio();
+  const { operator } = useAppState();
+  const api = useApi();
+  const sdk = useSdk();
+  const clock = useClock();
+  const guard = useLatestAnswer();
+  const storeIds = useMemo(() => stores.map((store) => store.publicId), [stores]);
+  const { versions, reloadVersions } = useCash2Versions(storeIds, sync.online);
+  const v2Key = v2StoresOf(storeIds, versions).join(",");
+  const v2Stores = useMemo(() => (v2Key ? v2Key.split(",") : []), [v2Key]);
+  const canRead = can(Permission.CASH_READ);
+  const canManage = can(Permission.CASH_MANAGE);
+  const enabled = v2Stores.length > 0;
+  const active = enabled && canRead && sync.online;
+  const who = operator?.membershipPublicId ?? "";
+
+  const [me, setMe] = useState<Cash2Me | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [tick, setTick] = useState(0);
+  const [settings, setSettings] = useState<Cash2SettingsRecord | null>(null);
+  const settingsAsked = useRef(false);
+  const pending = useRef<Cash2Intent | null>(null);
+
+  const reload = useCallback(() => {
+    if (!active) return;
+    const ticket = guard.begin();
+    const settle = (next: Cash2Me | null) => {
+      if (!ticket()) return;
+      if (next) setMe(next);
+      setLoaded(true);
+      setTick((n) => n + 1);
+    };
+    sdk.cash2.me().then(
+      (answer) => settle(meOf(answer)),
+      () => settle(null),
+    );
+  }, [active, sdk, guard]);
+
+  // A new person or a context turning on or off starts from nothing.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: who marks an operator change
+  useEffect(() => {
+    guard.drop();
+    setMe(null);
+    setLoaded(false);
+    reload();
+  }, [reload, who, guard]);
+
+  const reloadSettings = useCallback(async (): Promise<Cash2SettingsRecord | null> => {
+    if (!active) return null;
+    try {
+      const next = settingsOf(await sdk.cash2.settings());
+      if (next) setSettings(next);
+      return next;
+    } catch {
+      return null;
+    }
+  }, [active, sdk]);
+
+  useEffect(() => {
+    if (!active || settings || settingsAsked.current) return;
+    settingsAsked.current = true;
+    void reloadSettings();
+  }, [active, settings, reloadSettings]);
+
+  const latest = useRef({ reload, reloadVersions });
+  useEffect(() => {
+    latest.current = { reload, reloadVersions };
+  }, [reload, reloadVersions]);
+
+  useEffect(() => {
+    const afterCash = debounced(clock, CASH2_RELOAD_MS, () => latest.current.reload());
+    const stop = api.onRealtime(({ event, payload }) => {
+      if (isLinkBack(event, payload)) latest.current.reloadVersions();
+      if (isCashChange(event, payload) || isLinkBack(event, payload)) afterCash.poke();
+    });
+    return () => {
+      afterCash.stop();
+      stop();
+    };
+  }, [api, clock]);
+
+  useEffect(() => {
+    const keep = (event: Event) => {
+      const intent = intentOf((event as CustomEvent<unknown>).detail);
+      if (intent) pending.current = intent;
+    };
+    window.addEventListener(CASH2_INTENT_EVENT, keep);
+    return () => window.removeEventListener(CASH2_INTENT_EVENT, keep);
+  }, []);
+
+  const takeCash2Intent = useCallback(() => {
+    const intent = pending.current;
+    pending.current = null;
+    return intent;
+  }, []);
+
+  const shownMe = active ? me : null;
+  const value = useMemo<Cash2Context>(
+    () => ({
+      enabled,
+      v2Stores,
+      me: shownMe,
+      loaded: active && loaded,
+      canRead,
+      canManage,
+      locked: isCash2Locked(active, shownMe),
+      tick,
+      settings,
+      reload,
+      reloadSettings,
+      reloadVersions,
+      takeCash2Intent,
+    }),
+    [
+      enabled,
+      v2Stores,
+      shownMe,
+      active,
+      loaded,
+      canRead,
+      canManage,
+      tick,
+      settings,
+      reload,
+      reloadSettings,
+      reloadVersions,
+      takeCash2Intent,
+    ],
+  );
+  return (
+    <Cash2Ctx value={value}>
+      <RevealProvider owner={who}>{children}</RevealProvider>
+    </Cash2Ctx>
+  );
+}

@@ -1,0 +1,113 @@
+// The second cash model's records that the contexts hold: the person's registers ("cash2.me"),
+// one register as the cloud sends it, the tenant's register settings and the cash screen's intent.
+
+export interface Cash2Register {
+  publicId: string;
+  name: string;
+  status: "open" | "closed";
+  ownerLabel: string;
+  mine: boolean;
+  joined: boolean;
+  members: readonly string[];
+  /** The first one is where its papers print. */
+  storePublicIds: readonly string[];
+  storeNames: readonly string[];
+  openedAt: string;
+  openingNote?: string | null;
+  waiterDefault: boolean;
+  receivesIntegrated: boolean;
+  closedAt?: string | null;
+  closedByLabel?: string | null;
+  closeNote?: string | null;
+  businessDay: string;
+  salesCount: number;
+  totalSalesCents: number;
+  /** None for a blind count. */
+  expectedCashCents?: number | null;
+  differenceCents?: number | null;
+  countedCashCents?: number | null;
+  countedTotalCents?: number | null;
+  expectedTotalCents?: number | null;
+  openHours: number;
+  reviewedAt?: string | null;
+  reviewedByLabel?: string | null;
+  reviewNote?: string | null;
+  updatedAt: string;
+}
+
+export interface Cash2Me {
+  /** Owned (`mine`) and joined registers. */
+  registers: readonly Cash2Register[];
+  /** Other open registers of the person's stores, which he may join. */
+  openInStores: readonly Cash2Register[];
+  storePublicIds: readonly string[];
+  mode: "per_store" | "shared";
+  blind: boolean;
+  suggestedFloatCents: number;
+}
+
+export interface Cash2SettingsRecord {
+  accounts: readonly unknown[];
+  expenseCategories: readonly string[];
+  sharedStorePublicIds: readonly string[];
+}
+
+/** What a caller asks the cash screen to show. */
+export interface Cash2Intent {
+  tab?: string;
+  register?: string;
+  close?: string;
+}
+
+type Fields = Record<string, unknown>;
+
+const fieldsOf = (value: unknown): Fields | null =>
+  typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : null;
+
+const isRegister = (value: unknown): value is Cash2Register => {
+  const r = fieldsOf(value);
+  return r !== null && typeof r.publicId === "string" && r.publicId !== "";
+};
+
+const registersOf = (value: unknown): Cash2Register[] =>
+  Array.isArray(value) ? value.filter(isRegister) : [];
+
+const textsOf = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
+
+/**
+ * The person's registers of a "cash2.me" answer, or null when it is not one: a malformed answer
+ * counts as a failed load, so it can neither lock nor unlock the sale.
+ */
+export function meOf(answer: unknown): Cash2Me | null {
+  const a = fieldsOf(answer);
+  if (!a || !Array.isArray(a.registers)) return null;
+  const float = a.suggestedFloatCents;
+  return {
+    registers: registersOf(a.registers),
+    openInStores: registersOf(a.openInStores),
+    storePublicIds: textsOf(a.storePublicIds),
+    mode: a.mode === "shared" ? "shared" : "per_store",
+    blind: a.blind === true,
+    suggestedFloatCents: typeof float === "number" && Number.isFinite(float) ? float : 0,
+  };
+}
+
+/** The tenant's register settings of a "cash2.settings" answer, or null. */
+export function settingsOf(answer: unknown): Cash2SettingsRecord | null {
+  const a = fieldsOf(answer);
+  if (!a) return null;
+  return {
+    accounts: Array.isArray(a.accounts) ? a.accounts : [],
+    expenseCategories: textsOf(a.expenseCategories),
+    sharedStorePublicIds: textsOf(a.sharedStorePublicIds),
+  };
+}
+
+/**
+ * Whether the person is kept from selling: only while the context is active and his own `me`
+ * says he belongs to no register, owned or joined, in any store.
+ */
+export function isCash2Locked(active: boolean, me: Cash2Me | null): boolean {
+  return active && me !== null && me.registers.length === 0;
+}

@@ -1,0 +1,28 @@
+import type { ScreenClock, TimerHandle } from "../../foundation/clock/screen-clock";
+
+// One run a while after the last of a burst of pokes: ten cash events in a moment give one load.
+
+export interface Debounced {
+  /** Restarts the wait. */
+  poke(): void;
+  /** Drops a waiting run. */
+  stop(): void;
+}
+
+export function debounced(clock: ScreenClock, ms: number, run: () => void): Debounced {
+  let handle: TimerHandle | null = null;
+  const stop = () => {
+    if (handle !== null) clock.clearTimeout(handle);
+    handle = null;
+  };
+  return {
+    poke() {
+      stop();
+      handle = clock.setTimeout(() => {
+        handle = null;
+        run();
+      }, ms);
+    },
+    stop,
+  };
+}
