@@ -13,6 +13,7 @@ import { healthRoutes } from "./health";
 import { kordioAppRoutes } from "./kordio-app";
 import { loyaltyRoutes } from "./loyalty";
 import { orderChargesRoutes } from "./order-charges";
+import { orderEditorsRoutes } from "./order-editors";
 import { ordersRoutes } from "./orders";
 import { posTerminalsRoutes } from "./pos-terminals";
 import { printCaptureRoutes } from "./print-capture";
@@ -31,6 +32,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   dispatchRoutes,
   featureTermsRoutes,
   orderChargesRoutes,
+  orderEditorsRoutes,
   ordersRoutes,
   tabCardRoutes,
   catalogRoutes,

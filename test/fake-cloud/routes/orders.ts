@@ -244,13 +244,6 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
     return { body: withStore(order) };
   });
 
-  r.route("PATCH", "/orders/:id/payment-method", ({ params, body }) => {
-    const order = find(params.id);
-    if (!order) return missing();
-    order.paymentMethod = bodyOf(body).method;
-    return { body: withStore(order) };
-  });
-
   r.route("POST", "/orders/:id/tab-service-fee", ({ params, body }) => {
     const order = find(params.id);
     if (!order) return missing();

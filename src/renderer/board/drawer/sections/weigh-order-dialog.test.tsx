@@ -71,8 +71,8 @@ describe("WeighOrderDialog", () => {
     await userEvent.type(cheese, "250");
     await userEvent.click(screen.getByRole("button", { name: "Save weighing (1)" }));
     await waitFor(() => expect(onDone).toHaveBeenCalled());
-    expect(weigh).toHaveBeenCalledWith("o1", {
-      items: [{ itemPublicId: "p2", measuredQty: 0.25, weightSource: "typed" }],
-    });
+    expect(weigh).toHaveBeenCalledWith("o1", [
+      { itemPublicId: "p2", measuredQty: 0.25, weightSource: "typed" },
+    ]);
   });
 });

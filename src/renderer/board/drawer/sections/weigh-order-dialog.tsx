@@ -92,7 +92,7 @@ export function WeighOrderDialog({ order, onClose, onDone }: WeighOrderDialogPro
     if (filled.length === 0 || busy) return;
     setBusy(true);
     try {
-      await sdk.orders.weigh(order.publicId, { items: filled });
+      await sdk.orders.weigh(order.publicId, filled);
       const fresh = readOrder(await sdk.orders.get(order.publicId));
       if (!fresh) throw new Error(t("weigh.failed"));
       toast.ok(
