@@ -2,9 +2,11 @@ import type { CloudStore, Order } from "@kordio/contracts/order";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { LocalSnapshot } from "../../../shared/channel-records";
+import { useKordio } from "../../foundation/app-data";
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
+import { ConfirmProvider } from "../../foundation/kit/confirm";
 import { ToastProvider } from "../../foundation/kit/toasts";
 import { appStateOf } from "../../foundation/testing/app-state";
 import {
@@ -33,6 +35,11 @@ export function boardOrder(over: Partial<Order> & { publicId: string }): Order {
   };
 }
 
+/** Mounts a piece once the first snapshot is held, as it is on a screen. */
+function AfterSnapshot({ children }: { children: ReactNode }) {
+  return useKordio().profile ? children : null;
+}
+
 export interface HarnessOptions {
   orders?: Order[];
   stores?: CloudStore[];
@@ -40,6 +47,8 @@ export interface HarnessOptions {
   snapshot?: Partial<LocalSnapshot>;
   handlers?: FakeHandlers;
   cloud?: FakeCloud;
+  /** Mounts the tree only once the first snapshot is held (a dialog opened from a screen). */
+  afterSnapshot?: boolean;
 }
 
 /** Renders a tree inside the app data of a snapshot the fake host answers. */
@@ -71,9 +80,11 @@ export async function renderWithKordio(ui: ReactNode, options: HarnessOptions = 
     <fake.wrapper>
       <AppStateContext value={state}>
         <ToastProvider>
-          <KordioProvider selection={[]} origin={state.apiOrigin}>
-            {ui}
-          </KordioProvider>
+          <ConfirmProvider>
+            <KordioProvider selection={[]} origin={state.apiOrigin}>
+              {options.afterSnapshot ? <AfterSnapshot>{ui}</AfterSnapshot> : ui}
+            </KordioProvider>
+          </ConfirmProvider>
         </ToastProvider>
       </AppStateContext>
     </fake.wrapper>,
