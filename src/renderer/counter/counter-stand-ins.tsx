@@ -1,17 +1,12 @@
-import { useState } from "react";
-import { onlyDigits } from "../foundation/format/digits";
-import { phoneMask } from "../foundation/format/phone";
 import { t } from "../foundation/i18n/t";
 import { Modal } from "../foundation/kit";
 import { EntryComingSoon } from "../foundation/rail/coming-soon";
 import type { TableSaleTarget } from "../tables/table-sale-target";
 import type { CartLine } from "./rules/cart-lines";
-import { isPhoneComplete } from "./rules/customer-checks";
 import type { MenuProduct } from "./rules/menu-product";
 import type { ScaleReading } from "./scale/rules/scale-reading";
 
-// Stand-ins of the counter screen, its item options dialog and the customer search, until they
-// are built.
+// Stand-ins of the counter screen and its item options dialog, until they are built.
 
 export interface CounterProps {
   mode: "sale" | "schedule" | "edit";
@@ -52,40 +47,6 @@ export function ItemModal({ product, onClose }: ItemModalProps) {
     <Modal title={product.name} onClose={onClose} width={420}>
       <p>{t("soon.body")}</p>
     </Modal>
-  );
-}
-
-export interface CustomerSearchProps {
-  storeId: string;
-  autoFocus?: boolean;
-  onPick: (phone: string, name: string | null) => void;
-  onNew: (phone: string, name: string) => void;
-}
-
-/**
- * Stands in for the customer search until the counter has it: no lookup, only the phone typed.
- * A complete phone is taken at once; Enter takes whatever was typed as a new customer.
- */
-export function CustomerSearch({ autoFocus, onPick, onNew }: CustomerSearchProps) {
-  const [typed, setTyped] = useState("");
-  return (
-    <input
-      type="tel"
-      inputMode="tel"
-      value={typed}
-      // biome-ignore lint/a11y/noAutofocus: the search is the dialog's first step
-      autoFocus={autoFocus}
-      onChange={(event) => {
-        const masked = phoneMask(event.target.value, typed);
-        setTyped(masked);
-        if (isPhoneComplete(onlyDigits(masked))) onPick(masked, null);
-      }}
-      onKeyDown={(event) => {
-        if (event.key !== "Enter") return;
-        event.preventDefault();
-        onNew(typed, "");
-      }}
-    />
   );
 }
 

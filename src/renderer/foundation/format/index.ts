@@ -14,4 +14,5 @@ export { money } from "./money";
 export { centsToInput, reaisToCents } from "./money-input";
 export { type ParsedNotes, parseNotes } from "./order-notes";
 export { phone, phoneMask, withNinthDigit } from "./phone";
+export { phoneKey } from "./phone-key";
 export { formatCpfCnpj, isValidCnpj, isValidCpf, isValidCpfCnpj } from "./tax-id";

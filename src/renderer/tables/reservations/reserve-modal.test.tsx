@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ClockContext } from "../../foundation/clock/screen-clock";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
+import { pickerApi, withAppData } from "../pickers/picker-harness";
 import type { TableReservation } from "../rules/table-records";
 import { ReserveModal } from "./reserve-modal";
 
@@ -12,18 +13,21 @@ const NOW = Date.parse("2026-12-29T01:30:00.000Z");
 function open(current: TableReservation | null = null) {
   const onSave = vi.fn();
   render(
-    <ClockContext value={createFakeClock(NOW)}>
-      <ReserveModal
-        storeId="s1"
-        tableLabel="4"
-        current={current}
-        editing={current !== null}
-        busy={false}
-        timeZone="America/Sao_Paulo"
-        onClose={() => {}}
-        onSave={onSave}
-      />
-    </ClockContext>,
+    withAppData(
+      pickerApi([]),
+      <ClockContext value={createFakeClock(NOW)}>
+        <ReserveModal
+          storeId="s1"
+          tableLabel="4"
+          current={current}
+          editing={current !== null}
+          busy={false}
+          timeZone="America/Sao_Paulo"
+          onClose={() => {}}
+          onSave={onSave}
+        />
+      </ClockContext>,
+    ),
   );
   return onSave;
 }
