@@ -135,7 +135,9 @@ describe("the tables view", () => {
     // A reservation made on the free table shows on its tile.
     await panel.getByRole("button", { name: "Reservar", exact: true }).click();
     const reserve = page.getByRole("dialog", { name: "Reservar · Mesa 4" });
-    await reserve.getByRole("textbox", { name: /^Cliente/ }).fill("11987654321");
+    await reserve
+      .getByRole("combobox", { name: "Buscar cliente: celular ou nome" })
+      .fill("11987654321");
     await reserve.getByRole("textbox", { name: "Nome da reserva" }).fill("Ana Lima");
     await reserve.getByLabel("Horário").fill("23:59");
     await shootLooks(page, "tables-view-reserve");

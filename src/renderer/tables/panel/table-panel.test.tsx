@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ClockContext } from "../../foundation/clock/screen-clock";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
+import { pickerApi, withAppData } from "../pickers/picker-harness";
 import type { StoreTable } from "../rules/table-records";
 import { buildTableTiles, type TabOrder } from "../rules/table-tiles";
 import { LAYOUT_KEY } from "../rules/tabs-layout";
@@ -44,23 +45,26 @@ function mount(
   };
   const attend = vi.fn();
   render(
-    <ClockContext value={createFakeClock(NOW)}>
-      <WaiterCallsContext value={{ calls, now: NOW, attend, busy: new Set() }}>
-        <TablePanel
-          tile={tile}
-          multiple
-          canReceive
-          online
-          busy={false}
-          storeId="s1"
-          reservations
-          qrUrl="https://app.kordio.test/garcom?mesa=t7"
-          timeZone="America/Sao_Paulo"
-          {...handlers}
-          {...over}
-        />
-      </WaiterCallsContext>
-    </ClockContext>,
+    withAppData(
+      pickerApi([]),
+      <ClockContext value={createFakeClock(NOW)}>
+        <WaiterCallsContext value={{ calls, now: NOW, attend, busy: new Set() }}>
+          <TablePanel
+            tile={tile}
+            multiple
+            canReceive
+            online
+            busy={false}
+            storeId="s1"
+            reservations
+            qrUrl="https://app.kordio.test/garcom?mesa=t7"
+            timeZone="America/Sao_Paulo"
+            {...handlers}
+            {...over}
+          />
+        </WaiterCallsContext>
+      </ClockContext>,
+    ),
   );
   return { ...handlers, attend };
 }
