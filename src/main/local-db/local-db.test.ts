@@ -338,6 +338,22 @@ describe("LocalDb transactions", () => {
 });
 
 describe("LocalDb values", () => {
+  it.each([
+    [
+      "INSERT INTO orders (public_id, store_id, status, created_at, json) VALUES ('o2', 's', 'x', 't', '{}')",
+      1,
+    ],
+    ["UPDATE orders SET status = 'y' WHERE public_id = 'o2'", 1],
+    ["DELETE FROM orders WHERE public_id = 'o2'", 1],
+    ["DELETE FROM kv WHERE ns = 'tabpay' AND key NOT IN (SELECT public_id FROM orders)", 0],
+    ["INSERT INTO kv (ns, key, json) SELECT 'n', public_id, '1' FROM orders", 0],
+  ])("counts %s as %i order write", async (sql, writes) => {
+    const db = await openDb();
+    const before = db.orderWriteCount;
+    db.run(sql);
+    expect(db.orderWriteCount - before).toBe(writes);
+  });
+
   it("meta and kv keep their null rules", async () => {
     const db = await openDb();
     db.setMeta("account", "t1");

@@ -28,7 +28,10 @@ const STATEMENT_LIMIT = 64;
 /** Records kept in memory while the journal cannot be written; past this only a whole save helps. */
 const UNWRITTEN_LIMIT_BYTES = 32 * 1024 * 1024;
 
-const ORDERS_WRITE = /\b(?:INTO|UPDATE|FROM)\s+orders\b/i;
+// The statement's own target only: a write elsewhere that reads orders in a subquery (the tab
+// legs' pruning does) must not make the order cache parse every stored order again.
+const ORDERS_WRITE =
+  /^\s*(?:(?:INSERT|REPLACE)(?:\s+OR\s+\w+)?\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+orders\b/i;
 
 /**
  * The engine's own file lives in memory and is never what survives a crash (the journal and the
