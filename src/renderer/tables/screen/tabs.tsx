@@ -1,10 +1,13 @@
 import type { Order } from "@kordio/contracts/order";
-import { type ReactNode, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { useNfceStates } from "../../board";
 import { useTypeToFocus } from "../../counter";
 import { useApi } from "../../foundation/bridge/api-context";
 import { t } from "../../foundation/i18n/t";
 import { EmptyState } from "../../foundation/kit/empty-state";
+import { TOPBAR_EXTRA } from "../../foundation/shell/top-bar";
+import { StorePicker } from "../../foundation/stores/store-picker";
 import { useTableActions } from "../actions/use-table-actions";
 import { type ReceivingTable, WholeTableReceive } from "../actions/whole-table-receive";
 import { useTabCharge } from "../charges/use-tab-charge";
@@ -29,6 +32,9 @@ export function Tabs() {
   const { kordio, store, sel, act, view, shown, tile, lists, cardsMode, tableOnly } = model;
   const [busy, setBusy] = useState(false);
   const [showValues, setShowValues] = useState(false);
+  // The shell leaves its store switcher to this screen: the picker goes into the top bar's slot.
+  const [slot, setSlot] = useState<HTMLElement | null>(null);
+  useEffect(() => setSlot(document.getElementById(TOPBAR_EXTRA)), []);
   const charge = useTabCharge(store);
   const nfce = useNfceStates();
   const api = useApi();
@@ -125,6 +131,16 @@ export function Tabs() {
 
   return (
     <div className={css.screen}>
+      {slot && kordio.scopeStores.length > 1
+        ? createPortal(
+            <StorePicker
+              stores={kordio.scopeStores}
+              value={sel.store}
+              onChange={act.changeStore}
+            />,
+            slot,
+          )
+        : null}
       <TabsLeftPane
         view={view}
         canSwitch={cardsMode && (lists.tables?.length ?? 0) > 0}
