@@ -14,7 +14,6 @@ export { useLoyaltyEarns } from "./loyalty/use-loyalty-earns";
 export { MethodButton, type MethodButtonProps } from "./method-button";
 export { MethodPicker, type MethodPickerProps } from "./method-picker";
 export { PayPicker, type PayPickerProps } from "./pay-picker";
-export { TicketReceive, type TicketReceiveProps } from "./payments-stand-ins";
 export { PixChargeDialog, type PixChargeDialogProps } from "./pix/pix-charge-dialog";
 export { useCopyCode } from "./pix/use-copy-code";
 // The charge dialogs' shared look, for the other areas' charge dialogs.
@@ -63,6 +62,7 @@ export {
   type TicketReadResult,
   ticketReadError,
 } from "./rules/ticket-read";
-export { isAwaitingTicket, ticketLabel } from "./rules/ticket-rules";
+export { exactMatch, isAwaitingTicket, ticketLabel } from "./rules/ticket-rules";
 export { SplitPeople, type SplitPeopleProps } from "./split-people";
+export { TicketReceive, type TicketReceiveProps } from "./ticket/ticket-receive";
 export { useCashRules, useCashRulesOf } from "./use-cash-rules";

@@ -20,7 +20,12 @@ export { useTableSources } from "./pickers/use-table-sources";
 export { printTableQr } from "./qr/print-table-qr";
 export { TableQr } from "./qr/table-qr";
 export { OrderReceive } from "./receive/order-receive";
-export { concludeAfterPayment, PartialReceive } from "./receive/order-receive-step";
+export {
+  concludeAfterPayment,
+  OfflineReceive,
+  PartialReceive,
+  receiveOrderPayments,
+} from "./receive/order-receive-step";
 export { ReceiveFor, type ReceiveForProps } from "./receive/receive-for";
 export { TabReceive } from "./receive/tab-receive";
 export { chargeAndCollect, receiveParts } from "./receive/tab-receive-steps";

@@ -14,6 +14,9 @@ export type TicketReadResult =
   | { kind: "known"; order: Order; store: CloudStore }
   | { kind: "qr"; sale: TicketQrSale; order: Order; store: CloudStore };
 
+// Ids reach the cloud's paths and the local store: only plain ids of a sane length are taken.
+const WELL_FORMED_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
 function storeCurrency(store: CloudStore): string {
   const currency = (store as { currency?: unknown }).currency;
   return typeof currency === "string" && currency ? currency : "BRL";
@@ -79,7 +82,9 @@ export function readTicketQr(
   now: number,
 ): TicketReadResult {
   const sale = decodeTicketQr(text);
-  if (!sale) return { kind: "invalid" };
+  if (!sale || !WELL_FORMED_ID.test(sale.publicId) || !WELL_FORMED_ID.test(sale.storePublicId)) {
+    return { kind: "invalid" };
+  }
   const store = stores.find((s) => s.publicId === sale.storePublicId);
   if (!store) return { kind: "otherStore" };
   const order = orders.find((o) => o.publicId === sale.publicId);

@@ -2,7 +2,7 @@ import type { CloudStore, Order } from "@kordio/contracts/order";
 import { encodeTicketQr } from "@kordio/contracts/ticket-qr";
 import { describe, expect, it } from "vitest";
 import { readTicketQr, ticketReadError } from "./ticket-read";
-import { isAwaitingTicket, ticketLabel } from "./ticket-rules";
+import { exactMatch, isAwaitingTicket, ticketLabel } from "./ticket-rules";
 
 const NOW = Date.parse("2026-03-05T15:00:00.000Z");
 const ago = (minutes: number) => new Date(NOW - minutes * 60_000).toISOString();
@@ -22,6 +22,24 @@ describe("tickets", () => {
   it("labels a ticket by its short number, else by the end of its id", () => {
     expect(ticketLabel({ shortNumber: "42", publicId: "x" })).toBe("42");
     expect(ticketLabel({ shortNumber: null, publicId: "0198-abc-a1b2c3" })).toBe("#A1B2C3");
+  });
+});
+
+describe("exact match by number", () => {
+  const orders = [
+    { publicId: "0198-aa-42", shortNumber: "142" },
+    { publicId: "o-2", shortNumber: "42" },
+    { publicId: "o-3", shortNumber: "4" },
+  ];
+  it.each([
+    ["#42", "o-2"],
+    ["  4-2 ", "o-2"],
+    ["4 2", "o-2"],
+    ["0198AA42", "0198-aa-42"],
+    ["#", null],
+    ["43", null],
+  ])("%j names %s", (typed, id) => {
+    expect(exactMatch(orders, typed)?.publicId ?? null).toBe(id);
   });
 });
 
@@ -74,6 +92,13 @@ describe("reading a ticket QR", () => {
 
   it.each([
     ["a garbled text", "TR1AAAAAAAAAAAAAAAAAAAAAAAAAA", [store], [], "invalid"],
+    [
+      "an id that is no plain id",
+      encodeTicketQr({ publicId: "../x", storePublicId: "s1", totalCents: 1, items: [] }) ?? "",
+      [store],
+      [],
+      "invalid",
+    ],
     ["another store's ticket", qr, [{ publicId: "s2" }], [], "otherStore"],
     ["a ticket received in full", qr, [store], [known({ receivedCents: 1400 })], "paid"],
     [

@@ -21,3 +21,22 @@ export function isAwaitingTicket(
   const at = Date.parse(since);
   return Number.isFinite(at) && at >= now - expiresMinutes * 60_000;
 }
+
+/** A typed ticket number as compared: trimmed, lower case, one "#" off, no blanks or "-". */
+export function normalTicketNumber(text: string): string {
+  return text.trim().toLowerCase().replace(/^#/, "").replace(/[\s-]/g, "");
+}
+
+/** The one order the typed text names exactly: by its id without "-", else by its number. */
+export function exactMatch<O extends Pick<Order, "publicId" | "shortNumber">>(
+  orders: readonly O[],
+  typed: string,
+): O | null {
+  const text = normalTicketNumber(typed);
+  if (!text) return null;
+  return (
+    orders.find((order) => order.publicId.replace(/-/g, "").toLowerCase() === text) ??
+    orders.find((order) => normalTicketNumber(order.shortNumber ?? "") === text) ??
+    null
+  );
+}

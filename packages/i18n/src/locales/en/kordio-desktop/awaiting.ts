@@ -17,6 +17,7 @@ export const awaiting: CatalogueShape<typeof base> = {
   chargeOnPoint: "Charge {value} on the machine",
   received: "Sale {order} received.",
   failed: "Couldn't receive the sale.",
+  qrMismatch: "The ticket differs from the order in the cloud: the cloud's items and total apply.",
   qrItem: "Item",
   countOne: "{count} sale",
   countOther: "{count} sales",

@@ -13,6 +13,7 @@ export const awaiting = {
   chargeOnPoint: "Cobrar {value} na maquininha",
   received: "Venda {order} recebida.",
   failed: "Não deu para receber a venda.",
+  qrMismatch: "A senha difere do pedido na nuvem: valem os itens e o total da nuvem.",
   qrItem: "Item",
   countOne: "{count} venda",
   countOther: "{count} vendas",
