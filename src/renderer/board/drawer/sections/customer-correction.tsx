@@ -1,5 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
 import { useEffect, useRef, useState } from "react";
+import { CustomerSearch } from "../../../counter";
 import { useSdk } from "../../../foundation/bridge/api-context";
 import { errorMessage } from "../../../foundation/bridge/failures";
 import { money } from "../../../foundation/format/money";
@@ -20,7 +21,7 @@ import {
   readPreview,
 } from "../../rules/customer-correction";
 import { readOrder } from "../../rules/detail-answers";
-import { NAME_MAX } from "./customer-editors";
+import { NAME_MAX, PHONE_DIGITS_MIN } from "./customer-editors";
 import styles from "./editors.module.css";
 
 export interface CustomerCorrectionProps {
@@ -32,29 +33,6 @@ export interface CustomerCorrectionProps {
 const PREVIEW_WAIT_MS = 300;
 const DOC_MAX = 18;
 const digits = (text: string) => text.replace(/\D/g, "");
-
-/** Who the right customer is, typed in place until the store's customer search is here. */
-function PickRight({ onPick }: { onPick: (picked: PickedCustomer) => void }) {
-  const [typed, setTyped] = useState("");
-  return (
-    <input
-      className={styles.input}
-      type="tel"
-      inputMode="tel"
-      // biome-ignore lint/a11y/noAutofocus: the search is focused at once
-      autoFocus
-      aria-label={t("fixCustomer.rightCustomer")}
-      placeholder="(45) 9 0000-0000"
-      value={typed}
-      onChange={(e) => {
-        const next = phoneMask(e.target.value, typed);
-        setTyped(next);
-        // A complete phone picks that phone at once, with no name.
-        if (digits(next).length >= 11) onPick({ phone: digits(next), name: "" });
-      }}
-    />
-  );
-}
 
 /** Fixes who an order belongs to, after the cloud told what that will do. */
 export function CustomerCorrection({ order, onClose, onDone }: CustomerCorrectionProps) {
@@ -206,7 +184,19 @@ export function CustomerCorrection({ order, onClose, onDone }: CustomerCorrectio
         ) : (
           order.storePublicId && (
             <Field label={t("fixCustomer.rightCustomer")}>
-              <PickRight onPick={setPicked} />
+              <CustomerSearch
+                storeId={order.storePublicId}
+                autoFocus
+                onPick={(picked, pickedName) =>
+                  setPicked({ phone: digits(picked), name: pickedName ?? "" })
+                }
+                onNew={(typed, typedName) => {
+                  // A new entry is somebody only once it has a whole phone.
+                  if (digits(typed).length >= PHONE_DIGITS_MIN) {
+                    setPicked({ phone: digits(typed), name: typedName });
+                  }
+                }}
+              />
             </Field>
           )
         )}

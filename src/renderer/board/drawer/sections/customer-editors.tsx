@@ -1,5 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { CustomerSearch } from "../../../counter";
 import { useSdk } from "../../../foundation/bridge/api-context";
 import { initials } from "../../../foundation/format/initials";
 import { phone, phoneMask } from "../../../foundation/format/phone";
@@ -12,7 +13,7 @@ import { errText } from "../../rules/payment-trail-lines";
 import styles from "./editors.module.css";
 
 export const NAME_MAX = 80;
-const PHONE_DIGITS_MIN = 10;
+export const PHONE_DIGITS_MIN = 10;
 
 export interface SavedProps {
   order: Order;
@@ -139,46 +140,90 @@ export function InlineName({ order, editable, onSaved }: SavedProps & { editable
   );
 }
 
-/** Attaches a customer to an order without a phone: a phone and a name typed in place. */
+/** Attaches a customer to an order without a phone: found with the customer search, or typed. */
 export function CustomerLink({ order, onSaved }: SavedProps) {
-  const [stage, setStage] = useState<"idle" | "form">("idle");
+  const sdk = useSdk();
+  const [stage, setStage] = useState<"idle" | "search" | "form">("idle");
   const [phoneText, setPhone] = useState("");
   const [name, setName] = useState("");
+  const [focusOn, setFocusOn] = useState<"phone" | "name">("phone");
   const phoneRef = useRef<HTMLInputElement>(null);
+  const nameRef = useRef<HTMLInputElement>(null);
+  const lookup = useRef(0);
   const { busy, save } = useSetInfo(order);
   useEffect(() => {
-    if (stage === "form") phoneRef.current?.focus();
-  }, [stage]);
+    if (stage === "form") (focusOn === "name" ? nameRef : phoneRef).current?.focus();
+  }, [stage, focusOn]);
   const current = order.customerName?.trim() ?? "";
-  const submit = async () => {
-    if (phoneText.replace(/\D/g, "").length < PHONE_DIGITS_MIN) {
+  const storeId = order.storePublicId;
+  const submit = async (phoneValue = phoneText, nameValue = name) => {
+    if (phoneValue.replace(/\D/g, "").length < PHONE_DIGITS_MIN) {
       phoneRef.current?.focus();
       return;
     }
-    const patch: Record<string, string> = { customerPhone: phone(phoneText) };
-    if (name.trim()) patch.customerName = name.trim();
+    const patch: Record<string, string> = { customerPhone: phone(phoneValue) };
+    if (nameValue.trim()) patch.customerName = nameValue.trim();
     if (await save(patch, onSaved, t("detail.customerSaved"))) setStage("idle");
   };
-  if (stage === "idle") {
+  const openForm = (phoneValue: string, nameValue: string, focus: "phone" | "name") => {
+    lookup.current += 1;
+    setPhone(phoneMask(phoneValue));
+    setName(nameValue || current);
+    setFocusOn(focus);
+    setStage("form");
+  };
+  const picked = (phoneValue: string, pickedName: string | null) => {
+    openForm(phoneValue, pickedName ?? "", "name");
+    if (pickedName) {
+      void submit(phoneValue, pickedName);
+      return;
+    }
+    // A typed phone: the store may already know the name.
+    const mine = lookup.current;
+    if (!storeId) return;
+    sdk.customers
+      .detail(storeId, phoneValue)
+      .then((answer: unknown) => {
+        const known =
+          typeof answer === "object" && answer !== null
+            ? (answer as { name?: unknown }).name
+            : null;
+        if (mine !== lookup.current || typeof known !== "string" || !known.trim()) return;
+        setName((typed) => (typed === "" ? known.trim() : typed));
+      })
+      .catch(() => {});
+  };
+  if (stage === "idle" || (stage === "search" && !storeId)) {
     return (
       <span className={styles.inline}>
         <strong>{current || t("detail.noName")}</strong>
-        <Button
-          kind="ghost"
-          h={28}
-          icon="user"
-          onClick={() => {
-            setPhone("");
-            setName(current);
-            setStage("form");
-          }}
-        >
+        <Button kind="ghost" h={28} icon="user" onClick={() => setStage("search")}>
           {t("detail.linkCustomer")}
         </Button>
       </span>
     );
   }
   const leave = (e: KeyboardEvent) => escapeHandled(e, () => setStage("idle"));
+  if (stage === "search" && storeId) {
+    return (
+      // biome-ignore lint/a11y/noStaticElementInteractions: Escape anywhere in the row goes back
+      <span className={styles.form} onKeyDown={leave}>
+        <CustomerSearch
+          storeId={storeId}
+          autoFocus
+          onPick={picked}
+          onNew={(phoneValue, typedName) =>
+            openForm(phoneValue, typedName, phoneValue ? "name" : "phone")
+          }
+        />
+        <span className={styles.inline}>
+          <Button h={30} onClick={() => setStage("idle")}>
+            {t("common.cancel")}
+          </Button>
+        </span>
+      </span>
+    );
+  }
   return (
     <span className={styles.form}>
       <input
@@ -193,8 +238,7 @@ export function CustomerLink({ order, onSaved }: SavedProps) {
         onChange={(e) => setPhone(phoneMask(e.target.value, phoneText))}
         onKeyDown={(e) => {
           if (leave(e)) return;
-          if (e.key === "Enter")
-            (e.currentTarget.nextElementSibling as HTMLElement | null)?.focus();
+          if (e.key === "Enter") nameRef.current?.focus();
         }}
       />
       <input
@@ -202,6 +246,7 @@ export function CustomerLink({ order, onSaved }: SavedProps) {
         maxLength={NAME_MAX}
         aria-label={t("detail.namePlaceholder")}
         placeholder={t("detail.namePlaceholder")}
+        ref={nameRef}
         value={name}
         disabled={busy}
         onChange={(e) => setName(e.target.value)}
