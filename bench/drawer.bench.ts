@@ -17,6 +17,8 @@ const PAGE_SRC = join(process.cwd(), "bench/drawer-page");
 const OUT = join(process.cwd(), "dist/bench/drawer");
 
 interface PageRun {
+  searchCommit: number[];
+  searchFrame: number[];
   openCommit: number[];
   openFrame: number[];
   pushCommit: number[];
@@ -35,7 +37,7 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
   );
   const page = await context.newPage();
   await page.goto(url, { waitUntil: "load" });
-  await page.waitForFunction(() => window.drawerBench !== undefined);
+  await page.waitForFunction(() => window.drawerBench?.ready === true);
   await page.waitForTimeout(200);
   const cdp = await context.newCDPSession(page);
   const heapMb = async () => {
@@ -44,6 +46,8 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
     return usedSize / 1024 / 1024;
   };
   const run: PageRun = {
+    searchCommit: [],
+    searchFrame: [],
     openCommit: [],
     openFrame: [],
     pushCommit: [],
@@ -67,6 +71,19 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
     run.heapPeakMb = Math.max(run.heapPeakMb, await heapMb());
     await page.evaluate(() => window.drawerBench?.close());
   }
+  // The item search of a 200-item order, one keystroke at a time.
+  await page.goto(`${url}?items=200`, { waitUntil: "load" });
+  await page.waitForFunction(() => window.drawerBench?.ready === true);
+  await page.waitForTimeout(200);
+  await page.evaluate(() => window.drawerBench?.open());
+  await page.waitForTimeout(300);
+  const word = "item 1 da";
+  for (let i = 1; i <= word.length; i++) {
+    const typed = await page.evaluate((text) => window.drawerBench?.search(text), word.slice(0, i));
+    run.searchCommit.push(typed?.commit ?? Number.NaN);
+    run.searchFrame.push(typed?.frame ?? Number.NaN);
+  }
+  run.heapPeakMb = Math.max(run.heapPeakMb, await heapMb());
   await context.close();
   return run;
 }
@@ -103,7 +120,7 @@ async function main(): Promise<void> {
       `  ${label.padEnd(28)} ${f1(a).padStart(8)} ${unit.padEnd(4)} ${f1(b).padStart(10)} ${unit.padEnd(4)} ${ratio(a, b).padStart(7)}   ${unit === "ms" ? `${ratio(a, FRAME_MS)} of a frame` : ""}`,
     );
   console.log(
-    `150 items, 200 edit and 200 print-log rows; ${OPENS} opens × ${PUSHES} pushes per page, ${PAGES} pages per side, production build`,
+    `150 items, 200 edit and 200 print-log rows (400 history lines); ${OPENS} opens × ${PUSHES} pushes per page; then the item search over 200 items, 9 keystrokes; ${PAGES} pages per side, production build`,
   );
   console.log("                                 drawer         bare sheet    ratio");
   for (const [label, key] of [
@@ -113,6 +130,9 @@ async function main(): Promise<void> {
     ["push → commit, median", "pushCommit"],
     ["push → next frame, median", "pushFrame"],
     ["push → next frame, p95", "pushFrame"],
+    ["search key → commit, median", "searchCommit"],
+    ["search key → next frame, median", "searchFrame"],
+    ["search key → next frame, p95", "searchFrame"],
   ] as const) {
     const p = label.endsWith("p95") ? 95 : 50;
     row(label, pct(all("ours", key), p), pct(all("peer", key), p), "ms");

@@ -9,14 +9,19 @@ export interface BenchTiming {
 declare global {
   interface Window {
     drawerBench?: {
+      /** The page holds the order it opens. */
+      ready: boolean;
       open(): Promise<BenchTiming>;
       close(): Promise<void>;
       push(seq: number): Promise<BenchTiming>;
+      /** Types one more character into the item search. */
+      search(text: string): Promise<BenchTiming>;
     };
   }
 }
 
-const ITEMS = 150;
+/** 150 items by default; `?items=200` in the page address for the search bench. */
+const ITEMS = Number(new URLSearchParams(location.search).get("items") ?? 150);
 const ROWS = 200;
 const at = (min: number) =>
   new Date(Date.parse("2026-03-10T12:00:00.000Z") + min * 60_000).toISOString();
@@ -82,4 +87,22 @@ export function timeFrom(since: number, done: (t: BenchTiming) => void): () => v
       channel.port2.postMessage(null);
     });
   };
+}
+
+/** The text of the sheet's status: the badge beside the drawer's title, or the bare sheet's head. */
+export function statusText(): string {
+  const title = document.querySelector("[role=dialog] h2, aside h2");
+  return `${title?.textContent ?? ""}|${title?.nextElementSibling?.textContent ?? ""}`;
+}
+
+/** Resolves once the page shows another status than before the change, then after a frame. */
+export function untilStatusChanges(since: number, done: (t: BenchTiming) => void): void {
+  const before = statusText();
+  const settle = timeFrom(since, done);
+  const watch = new MutationObserver(() => {
+    if (statusText() === before) return;
+    watch.disconnect();
+    settle();
+  });
+  watch.observe(document.body, { subtree: true, childList: true, characterData: true });
 }

@@ -11,7 +11,7 @@ import { ConfirmProvider } from "../../src/renderer/foundation/kit/confirm";
 import { ToastProvider } from "../../src/renderer/foundation/kit/toasts";
 import "../../src/renderer/foundation/look/base.css";
 import type { AppState } from "../../src/shared/channel-records";
-import { bigOrder, edits, printLog, timeFrom } from "./drawer-driver";
+import { bigOrder, edits, printLog, timeFrom, untilStatusChanges } from "./drawer-driver";
 
 // The order drawer as the board mounts it, over a bridge stand-in: the snapshot arrives as a
 // push, the cloud answers the order, its logs and the customer card at once.
@@ -37,8 +37,9 @@ const snapshot = (seq: number) => ({
   },
   savedOrders: 1,
 });
+// The cloud answers the order as last pushed, as a pull would have left it.
+const latest = { seq: 0 };
 const answers: Record<string, unknown> = {
-  "orders.get": bigOrder(0),
   "orders.printLog": printLog,
   "orders.edits": edits,
   "orders.refunds": [],
@@ -56,7 +57,8 @@ const bridge = {
   notifyOrder: async () => true,
   syncPull: async () => {},
   setUi: async () => {},
-  call: async (path: string) => answers[path] ?? null,
+  call: async (path: string) =>
+    path === "orders.get" ? bigOrder(latest.seq) : (answers[path] ?? null),
 };
 const set = createApi(bridge as unknown as BridgeApi, { online: () => true });
 const state = {
@@ -99,8 +101,10 @@ function Probe({ stamp }: { stamp: unknown }) {
 
 function Board() {
   const { orders } = useKordio();
+  const [typed, setTyped] = useState("");
   const [open, setOpen] = useState(false);
   window.drawerBench = {
+    ready: orders.length > 0,
     open: () =>
       new Promise((done) => {
         waiting.onCommit = timeFrom(performance.now(), done);
@@ -111,9 +115,21 @@ function Board() {
         waiting.onCommit = () => done();
         setOpen(false);
       }),
+    search: (text) =>
+      new Promise((done) => {
+        const field = document.querySelector<HTMLInputElement>('input[type="search"]');
+        if (!field) return done({ commit: Number.NaN, frame: Number.NaN });
+        waiting.onCommit = timeFrom(performance.now(), done);
+        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+        setter?.call(field, text);
+        field.dispatchEvent(new Event("input", { bubbles: true }));
+        setTyped(text);
+      }),
+    // Timed to the drawer showing the pushed order: its working copy follows the input.
     push: (seq) =>
       new Promise((done) => {
-        waiting.onCommit = timeFrom(performance.now(), done);
+        untilStatusChanges(performance.now(), done);
+        latest.seq = seq;
         const value = snapshot(seq);
         for (const cb of listeners) cb(value);
       }),
@@ -124,7 +140,7 @@ function Board() {
       {open && order && (
         <OrderDrawer order={order} flow={flow} nfce={nfce} onClose={() => setOpen(false)} />
       )}
-      <Probe stamp={open ? order : open} />
+      <Probe stamp={open ? [order, typed] : open} />
     </>
   );
 }
@@ -146,7 +162,9 @@ if (root) {
       </AppStateContext>
     </ApiContext>,
   );
-  setTimeout(() => {
-    for (const cb of listeners) cb(snapshot(0));
-  }, 0);
+  // The provider subscribes in an effect: push until it holds the order.
+  const first = setInterval(() => {
+    if (window.drawerBench?.ready) clearInterval(first);
+    else for (const cb of listeners) cb(snapshot(0));
+  }, 20);
 }

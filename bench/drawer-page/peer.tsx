@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { bigOrder, edits, printLog, timeFrom } from "./drawer-driver";
+import { bigOrder, edits, printLog, timeFrom, untilStatusChanges } from "./drawer-driver";
 
 // The floor: a bare React sheet that lists the same items and log rows as plain text.
 
@@ -17,15 +17,16 @@ function Probe({ stamp }: { stamp: unknown }) {
   return null;
 }
 
-function Sheet({ seq }: { seq: number }) {
+function Sheet({ seq, query }: { seq: number; query: string }) {
   const order = bigOrder(seq);
+  const shown = order.items.filter((item) => item.name.toLowerCase().includes(query));
   return (
     <aside style={{ position: "fixed", inset: "0 0 0 auto", width: 820, overflow: "auto" }}>
       <h2>
         #{order.shortNumber} {order.status}
       </h2>
       <ul>
-        {order.items.map((item) => (
+        {shown.map((item) => (
           <li key={item.publicId}>
             {item.quantity}× {item.name} {item.notes} {(item.unitPriceCents * item.quantity) / 100}
           </li>
@@ -47,7 +48,9 @@ function Sheet({ seq }: { seq: number }) {
 function Page() {
   const [open, setOpen] = useState(false);
   const [seq, setSeq] = useState(0);
+  const [query, setQuery] = useState("");
   window.drawerBench = {
+    ready: true,
     open: () =>
       new Promise((done) => {
         waiting.onCommit = timeFrom(performance.now(), done);
@@ -58,16 +61,21 @@ function Page() {
         waiting.onCommit = () => done();
         setOpen(false);
       }),
-    push: (next) =>
+    search: (text) =>
       new Promise((done) => {
         waiting.onCommit = timeFrom(performance.now(), done);
+        setQuery(text);
+      }),
+    push: (next) =>
+      new Promise((done) => {
+        untilStatusChanges(performance.now(), done);
         setSeq(next);
       }),
   };
   return (
     <>
-      {open && <Sheet seq={seq} />}
-      <Probe stamp={open ? seq : open} />
+      {open && <Sheet seq={seq} query={query} />}
+      <Probe stamp={open ? [seq, query] : open} />
     </>
   );
 }

@@ -1,9 +1,10 @@
+import { memo } from "react";
 import { toneClass } from "../../foundation/kit/tones";
 import { type TimelineInput, timelineLines } from "../rules/timeline";
 import styles from "./timeline-list.module.css";
 
-/** The order's history, one stamped line each with a dot in its tone. */
-export function TimelineList(props: TimelineInput) {
+/** The order's history, one stamped line each with a dot in its tone; drawn again only when its inputs change. */
+export const TimelineList = memo(function TimelineList(props: TimelineInput) {
   const { lines, dayStamps } = timelineLines(props);
   return (
     <ol className={dayStamps ? `${styles.list} ${styles.days}` : styles.list}>
@@ -17,4 +18,4 @@ export function TimelineList(props: TimelineInput) {
       ))}
     </ol>
   );
-}
+});

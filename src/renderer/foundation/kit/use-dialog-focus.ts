@@ -39,9 +39,9 @@ export function useDialogFocus(boxRef: RefObject<HTMLElement | null>): void {
     const box = boxRef.current;
     if (!box) return;
     const before = document.activeElement;
-    if (!box.contains(before)) firstUseful(box).focus();
+    if (!box.contains(before)) firstUseful(box).focus({ preventScroll: true });
     return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, [boxRef]);
 }

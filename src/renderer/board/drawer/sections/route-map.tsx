@@ -81,13 +81,13 @@ export function RouteMap({ from, to, courier, onOpen }: RouteMapProps) {
         }).addTo(map);
         points.push(courier.at);
       }
-      const fit = () => {
+      const refit = () => {
         map.invalidateSize();
         if (points.length > 1) map.fitBounds(L.latLngBounds(points), FIT);
         else map.setView(to, ALONE_ZOOM);
       };
-      fit();
-      const watch = new ResizeObserver(fit);
+      refit();
+      const watch = new ResizeObserver(refit);
       watch.observe(box);
       cleanup = () => {
         watch.disconnect();
