@@ -211,7 +211,8 @@ describe("OrderDrawer", () => {
     const { fake, onClose } = await mount({ orderFull: true });
     expect(screen.getByRole("button", { name: "Back to normal size" })).toBeTruthy();
     await act(async () => void fireEvent.keyDown(window, { key: "Escape" }));
-    expect(fake.callsTo("setUi")).toEqual([[{ orderFull: false }]]);
+    await waitFor(() => expect(fake.callsTo("setUi")).toEqual([[{ orderFull: false }]]));
+    await screen.findByRole("button", { name: "Maximize" });
     expect(onClose).not.toHaveBeenCalled();
     await act(async () => void fireEvent.keyDown(window, { key: "Escape" }));
     expect(onClose).toHaveBeenCalled();
