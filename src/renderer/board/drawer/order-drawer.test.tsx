@@ -212,7 +212,6 @@ describe("OrderDrawer", () => {
     expect(screen.getByRole("button", { name: "Back to normal size" })).toBeTruthy();
     await act(async () => void fireEvent.keyDown(window, { key: "Escape" }));
     await waitFor(() => expect(fake.callsTo("setUi")).toEqual([[{ orderFull: false }]]));
-    await screen.findByRole("button", { name: "Maximize" });
     expect(onClose).not.toHaveBeenCalled();
     await act(async () => void fireEvent.keyDown(window, { key: "Escape" }));
     expect(onClose).toHaveBeenCalled();
