@@ -149,6 +149,67 @@ describe("receiving", () => {
     await s.close();
   }, 90_000);
 
+  it("receives a scanned ticket in cash as a counter sale under the ticket's id, and offline queues it and sends it once on return", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    for (const user of s.cloud.state.users) {
+      user.permissions.push("order:receive_payment", "order:accept");
+    }
+    Object.assign(s.cloud.state.stores.get(STORE) ?? {}, {
+      paymentMethods: { pdv: { cash: true } },
+    });
+    await s.signIn({ printer: false });
+    const page = await s.open();
+    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
+    const h = hub(page);
+    const ticketQr = (publicId: string) =>
+      encodeTicketQr({
+        publicId,
+        storePublicId: STORE,
+        totalCents: 1800,
+        soldBy: "Rita",
+        items: [{ productPublicId: "p1", name: "Coxinha", quantity: 3, unitPriceCents: 600 }],
+      }) ?? "";
+    const creates = () => s.cloud.requestsTo("/orders", "POST");
+    const deviceIds = () =>
+      creates().map(
+        (r) => (JSON.parse(String(r.body ?? "{}")) as { devicePublicId?: string }).devicePublicId,
+      );
+
+    /** Scans a ticket in the hub and receives it in cash. */
+    const receiveInCash = async (publicId: string, label: string, shot?: string) => {
+      await h.scan(ticketQr(publicId));
+      const dialog = page.getByRole("dialog", { name: `Receber venda ${label}` });
+      await dialog.waitFor({ timeout: SLOW.timeout });
+      await dialog.getByRole("button", { name: /^Dinheiro/ }).click();
+      if (shot) await shootLooks(page, shot);
+      await page.keyboard.press("F10");
+      await dialog.waitFor({ state: "detached", timeout: SLOW.timeout });
+    };
+
+    await receiveInCash("0198a0b1-ffff-7000-8000-00000000abcd", "#00ABCD", "receive-ticket-qr");
+    await vi.waitFor(
+      () => expect(deviceIds()).toEqual(["0198a0b1-ffff-7000-8000-00000000abcd"]),
+      SLOW,
+    );
+
+    await s.cloud.goOffline();
+    await receiveInCash("0198a0b1-ffff-7000-8000-00000000beef", "#00BEEF");
+    await s.cloud.goOnline();
+    const api = await s.hostApi();
+    await vi.waitFor(
+      async () => {
+        await api.syncPull().catch(() => {});
+        expect(deviceIds()).toContain("0198a0b1-ffff-7000-8000-00000000beef");
+      },
+      { timeout: 40_000, interval: 500 },
+    );
+    await api.syncPull().catch(() => {});
+    expect(deviceIds().filter((id) => id?.endsWith("beef"))).toHaveLength(1);
+    expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
+    await s.close();
+  }, 120_000);
+
   it("charges a grocery sale by PIX until the fake cloud has it paid, and refuses to switch a paid PIX", async () => {
     const s = await screens.start({ noPage: true });
     s.cloud.state.operators.length = 0;
