@@ -41,7 +41,8 @@ export function useDialogFocus(boxRef: RefObject<HTMLElement | null>): void {
     const before = document.activeElement;
     if (!box.contains(before)) firstUseful(box).focus({ preventScroll: true });
     return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      if (before instanceof HTMLElement && before.isConnected)
+        before.focus({ preventScroll: true });
     };
   }, [boxRef]);
 }
