@@ -10,6 +10,7 @@ import type { CloudStore, Order, OrderStatus } from "@kordio/contracts/order";
 import { type Browser, chromium } from "playwright-core";
 import { findChromium } from "../src/main/shell/chromium";
 import type { LocalSnapshot } from "../src/shared/channel-records";
+import { pct, ratio } from "./figures";
 import { buildBenchPages, openLoopbackPage, serveStatic } from "./page-serving";
 
 const ORDERS = 5_000;
@@ -106,12 +107,7 @@ async function runPage(browser: Browser, url: string, text: string): Promise<Pag
   };
 }
 
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))] ?? Number.NaN;
-};
 const f1 = (n: number) => n.toFixed(1);
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 async function main(): Promise<void> {
   await buildBenchPages(PAGE_SRC, OUT);

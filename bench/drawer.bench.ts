@@ -7,6 +7,7 @@ import "./node-require";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { findChromium } from "../src/main/shell/chromium";
+import { pct, ratio } from "./figures";
 import { buildBenchPages, serveStatic } from "./page-serving";
 
 const PAGES = 6;
@@ -88,12 +89,7 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
   return run;
 }
 
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))] ?? Number.NaN;
-};
 const f1 = (n: number) => n.toFixed(1);
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 async function main(): Promise<void> {
   await buildBenchPages(PAGE_SRC, OUT);

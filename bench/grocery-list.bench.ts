@@ -7,6 +7,7 @@ import "./node-require";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { findChromium } from "../src/main/shell/chromium";
+import { pct } from "./figures";
 import { buildBenchPages, openLoopbackPage, serveStatic } from "./page-serving";
 
 const PAGES = 6;
@@ -45,10 +46,6 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
   return run;
 }
 
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))] ?? Number.NaN;
-};
 const f2 = (n: number) => n.toFixed(2);
 
 async function main(): Promise<void> {

@@ -13,6 +13,7 @@ import { startAppServer } from "../src/main/shell/app-server";
 import { findChromium } from "../src/main/shell/chromium";
 import { launchScript } from "../src/shared/bridge-protocol";
 import { fakeDeps } from "../test/channels/channel-fixture";
+import { pct } from "./figures";
 import { buildReactPeer, serveStatic } from "./page-serving";
 
 const ROUNDS = 15;
@@ -109,11 +110,6 @@ async function loadPeer(browser: Browser, origin: string): Promise<Load> {
   await context.close();
   return { paintMs: fcp, pastMinMs: Number.NaN, heapMb: heap };
 }
-
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))] ?? Number.NaN;
-};
 
 async function main(): Promise<void> {
   const ours = await buildScreens();
