@@ -132,6 +132,8 @@ async function mount({
     </fake.wrapper>,
   );
   await screen.findByRole("dialog", { name: label });
+  // The drawer listens for Escape from an effect; let it run before a test presses keys.
+  await act(async () => {});
   return { fake, onClose, flow };
 }
 

@@ -146,11 +146,10 @@ export function OrderDrawer({
     [api, split],
   );
   const toggleFull = useCallback(() => {
-    setFull((was) => {
-      void api.setUi({ orderFull: !was });
-      return !was;
-    });
-  }, [api]);
+    const next = !full;
+    setFull(next);
+    void api.setUi({ orderFull: next });
+  }, [api, full]);
 
   const openWhatsapp = () => {
     if (chatAvailable) toggleChat(!chatOpen);
