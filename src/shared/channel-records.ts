@@ -165,6 +165,8 @@ export interface AppState {
   version: string;
   platform: string;
   defaultApiOrigin: string;
+  /** The tile template the screens' maps draw. */
+  mapTiles: string;
   updateChannel: "beta" | "latest";
   updateProgress: UpdateProgress | null;
   updateAlert: UpdateAlert | null;

@@ -31,6 +31,7 @@ export function stateOf(logs: string[]): AppState {
     version: "0.0.0-test",
     platform: "linux",
     defaultApiOrigin: "https://api.travion.example",
+    mapTiles: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
     updateChannel: "latest",
     updateProgress: null,
     updateAlert: null,

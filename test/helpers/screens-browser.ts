@@ -166,7 +166,11 @@ async function composeHost(
   opener: FakeOpener,
 ) {
   const { shell, fakes } = fakeHost({ dataDir, now: () => new Date() });
-  const env: Record<string, string> = { KORDIO_API_ORIGIN: cloud.origin };
+  // Map tiles come from the fake cloud (which has none), so no test reaches a public tile server.
+  const env: Record<string, string> = {
+    KORDIO_API_ORIGIN: cloud.origin,
+    KORDIO_MAP_TILES: `${cloud.origin}/tiles/{z}/{x}/{y}.png`,
+  };
   if (options.updateFeed) env.APPIMAGE = join(dataDir, "Kordio.AppImage");
   const secrets = new MemorySecretStore();
   shell.env = env;

@@ -4,7 +4,14 @@ import type { Printer } from "../printing/printer-model";
 import { type ProfileView, profileView } from "../printing/profile-view";
 import type { Platform } from "../shell/platform";
 import type { ConnectionManagerLike, Operator, PrintCaptureLike, UpdateAlert } from "./components";
-import { apiOrigin, DEFAULT_API_ORIGIN, type Env, PRODUCT_NAME, pcName } from "./host-settings";
+import {
+  apiOrigin,
+  DEFAULT_API_ORIGIN,
+  type Env,
+  mapTiles,
+  PRODUCT_NAME,
+  pcName,
+} from "./host-settings";
 import { type UiPrefs, uiPrefs } from "./ui-prefs";
 
 /** A profile's view with each printer's and the print link's status, and the capture's state. */
@@ -19,6 +26,8 @@ export interface AppState {
   version: string;
   platform: Platform;
   defaultApiOrigin: string;
+  /** The tile template the screens' maps draw. */
+  mapTiles: string;
   updateChannel: "beta" | "latest";
   updateProgress: Record<string, unknown> | null;
   updateAlert: UpdateAlert | null;
@@ -74,6 +83,7 @@ export function stateForRenderer(src: AppStateSources): AppState {
     version: src.version,
     platform: src.platform,
     defaultApiOrigin: DEFAULT_API_ORIGIN,
+    mapTiles: mapTiles(src.env),
     updateChannel: updateChannelOf(config) === "beta" ? "beta" : "latest",
     updateProgress: update.progress,
     updateAlert: update.alert,

@@ -1,3 +1,4 @@
+import { DEFAULT_MAP_TILES } from "../../shared/map-tiles";
 import type { KordioConfig } from "../printing/config-model";
 
 // The maker's endpoints and the product's names. Cloud and contingency origins can be overridden
@@ -73,6 +74,25 @@ function cleanOrigin(value: string | undefined): string | null {
   const trimmed = (value ?? "").trim();
   if (trimmed === "") return null;
   return trimmed.endsWith("/") ? trimmed.slice(0, -1) : trimmed;
+}
+
+export { DEFAULT_MAP_TILES };
+
+/**
+ * The map tile template: KORDIO_MAP_TILES when it is an http(s) address holding {z}, {x} and {y}
+ * (a store's own tile server, or a local stub in tests), else the public tiles.
+ */
+export function mapTiles(env: Env): string {
+  const value = (env.KORDIO_MAP_TILES ?? "").trim();
+  if (!/^https?:\/\//.test(value) || !["{z}", "{x}", "{y}"].every((k) => value.includes(k))) {
+    return DEFAULT_MAP_TILES;
+  }
+  try {
+    new URL(value.replace(/\{[zxy]\}/g, "0"));
+    return value;
+  } catch {
+    return DEFAULT_MAP_TILES;
+  }
 }
 
 /** The cloud origin: KORDIO_API_ORIGIN, else the first profile's API URL, else the default. */

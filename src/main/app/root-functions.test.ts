@@ -8,7 +8,9 @@ import {
   CONTINGENCY_SERVICE_ORIGIN,
   contingencyOrigin,
   DEFAULT_API_ORIGIN,
+  DEFAULT_MAP_TILES,
   ifoodChatSettings,
+  mapTiles,
   openedAtLogin,
   pcName,
 } from "./host-settings";
@@ -217,5 +219,25 @@ describe("marketplace chat settings", () => {
     const settings = ifoodChatSettings(env);
     expect(settings !== null).toBe(on);
     if (settings) expect(settings.popupDomain).toBe("example.test");
+  });
+});
+
+describe("mapTiles", () => {
+  it.each([
+    [
+      "a store's own https tiles",
+      "https://tiles.loja.example/{z}/{x}/{y}.png",
+      "https://tiles.loja.example/{z}/{x}/{y}.png",
+    ],
+    [
+      "a local stub",
+      " http://127.0.0.1:8080/t/{z}/{x}/{y}.png ",
+      "http://127.0.0.1:8080/t/{z}/{x}/{y}.png",
+    ],
+    ["another scheme", "file:///tiles/{z}/{x}/{y}.png", DEFAULT_MAP_TILES],
+    ["a template without a placeholder", "https://tiles.example/{z}/{x}.png", DEFAULT_MAP_TILES],
+    ["nothing set", undefined, DEFAULT_MAP_TILES],
+  ])("takes %s", (_, value, tiles) => {
+    expect(mapTiles(value === undefined ? {} : { KORDIO_MAP_TILES: value })).toBe(tiles);
   });
 });

@@ -1,7 +1,9 @@
 // The map tiles and the escaping of text drawn into map markers, shared by every map.
 
-/** Raster tiles of the public OpenStreetMap tile server. */
-export const TILE_URL = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
+import { DEFAULT_MAP_TILES } from "../../../shared/map-tiles";
+
+/** Raster tiles of the public OpenStreetMap tile server, when the host names none. */
+export const TILE_URL = DEFAULT_MAP_TILES;
 export const TILE_ATTRIBUTION = "&copy; OpenStreetMap";
 export const TILE_MAX_ZOOM = 19;
 

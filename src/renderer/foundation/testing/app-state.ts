@@ -6,6 +6,7 @@ export function appStateOf(over: Partial<AppState> = {}): AppState {
     version: "1.4.0",
     platform: "linux",
     defaultApiOrigin: "http://127.0.0.1:1",
+    mapTiles: "http://127.0.0.1:1/tiles/{z}/{x}/{y}.png",
     updateChannel: "latest",
     updateProgress: null,
     updateAlert: null,

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { esc, TILE_ATTRIBUTION, TILE_MAX_ZOOM, TILE_URL } from "../../../deliveries";
+import { useAppState } from "../../../foundation/app-data/app-state-context";
 import { t } from "../../../foundation/i18n/t";
 import { Icon } from "../../../foundation/icons";
 import styles from "./route-map.module.css";
@@ -29,7 +30,8 @@ const ALONE_ZOOM = 15;
 /** A static map of the store, the customer and the courier; the whole map opens the route. */
 export function RouteMap({ from, to, courier, onOpen }: RouteMapProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const key = JSON.stringify([from, to, courier]);
+  const tiles = useAppState().mapTiles || TILE_URL;
+  const key = JSON.stringify([from, to, courier, tiles]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: made anew when the positions change
   useEffect(() => {
@@ -49,7 +51,7 @@ export function RouteMap({ from, to, courier, onOpen }: RouteMapProps) {
         zoomSnap: 0.25,
         attributionControl: true,
       });
-      L.tileLayer(TILE_URL, {
+      L.tileLayer(tiles, {
         maxZoom: TILE_MAX_ZOOM,
         attribution: TILE_ATTRIBUTION,
         className: styles.tiles,
