@@ -58,6 +58,21 @@ describe("the drawer's editors", () => {
         },
       ],
     });
+    ordersArea(s.cloud).orders.set("ord_w2", {
+      publicId: "ord_w2",
+      shortNumber: "302",
+      storePublicId: "sto_centro",
+      storeName: "Loja Centro",
+      status: "confirmed",
+      type: "counter",
+      createdAt: at,
+      updatedAt: at,
+      currency: "BRL",
+      totalCents: 1200,
+      receivedCents: 0,
+      payments: [{ method: "cash", amountCents: 1200 }],
+      items: [{ publicId: "it_caf", name: "Café", quantity: 1, unitPriceCents: 1200 }],
+    });
     await s.signIn();
     const page = await s.open();
     await page.getByRole("article", { name: "#301", exact: true }).click();

@@ -1,7 +1,7 @@
 import type { Order } from "@kordio/contracts/order";
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { EMPTY_SYNC } from "../../../foundation/app-data/rules/held-snapshot";
 import { renderWithKordio } from "../../testing/board-harness";
 import { CustomerCorrection } from "./customer-correction";
@@ -46,5 +46,42 @@ describe("CustomerCorrection's right customer", () => {
     await userEvent.click(await screen.findByRole("option", { name: /Bia Lima/ }));
     expect(screen.getByText("Bia Lima")).toBeTruthy();
     expect(screen.getByText("(11) 9 8765-4321")).toBeTruthy();
+  });
+});
+
+describe("CustomerCorrection's preview", () => {
+  it("asks once for fast typing and keeps the last preview and apply while a newer one waits", async () => {
+    const previews: string[] = [];
+    let answer: (v: unknown) => void = () => {};
+    await renderWithKordio(
+      <CustomerCorrection order={order} onClose={() => {}} onDone={() => {}} />,
+      {
+        cloud: {
+          "orders.customerCorrectionPreview": (_id: string, input: { name: string }) => {
+            previews.push(input.name);
+            return previews.length === 1
+              ? { customerChanges: false, from: { name: "Ana" }, resultingName: input.name }
+              : new Promise((r) => {
+                  answer = r;
+                });
+          },
+        },
+      },
+    );
+    const name = screen.getByRole("textbox", { name: "Name" });
+    await userEvent.clear(name);
+    await userEvent.type(name, "Ana Souza");
+    await screen.findByText("Only the name and tax ID change; the customer stays the same.");
+    expect(previews).toEqual(["Ana Souza"]);
+    const apply = screen.getByRole("button", { name: "Correct" });
+    expect(apply.hasAttribute("disabled")).toBe(false);
+    await userEvent.type(name, " Lima");
+    await vi.waitFor(() => expect(previews).toHaveLength(2));
+    // The newer preview has not answered: the last one stays and so does the apply button.
+    expect(
+      screen.getByText("Only the name and tax ID change; the customer stays the same."),
+    ).toBeTruthy();
+    expect(apply.hasAttribute("disabled")).toBe(false);
+    answer({ customerChanges: false, from: { name: "Ana" }, resultingName: "Ana Souza Lima" });
   });
 });
