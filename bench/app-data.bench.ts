@@ -7,11 +7,10 @@
 import "./node-require";
 import { join } from "node:path";
 import type { CloudStore, Order, OrderStatus } from "@kordio/contracts/order";
-import { type Browser, chromium } from "playwright-core";
-import { findChromium } from "../src/main/shell/chromium";
+import type { Browser } from "playwright-core";
 import type { LocalSnapshot } from "../src/shared/channel-records";
 import { pct, ratio } from "./figures";
-import { buildBenchPages, openLoopbackPage, serveStatic } from "./page-serving";
+import { openBenchPages, openLoopbackPage } from "./page-serving";
 
 const ORDERS = 5_000;
 const PUSHES = 100;
@@ -110,12 +109,8 @@ async function runPage(browser: Browser, url: string, text: string): Promise<Pag
 const f1 = (n: number) => n.toFixed(1);
 
 async function main(): Promise<void> {
-  await buildBenchPages(PAGE_SRC, OUT);
   const text = snapshotText();
-  const executablePath = await findChromium({ platform: "linux", env: process.env });
-  if (!executablePath) throw new Error("Chromium not found on PATH");
-  const browser = await chromium.launch({ executablePath, headless: true });
-  const server = await serveStatic(OUT);
+  const { browser, server } = await openBenchPages(PAGE_SRC, OUT);
   const runs: Record<"ours" | "peer", PageRun[]> = { ours: [], peer: [] };
   try {
     for (let i = 0; i < PAGES; i++) {

@@ -5,10 +5,9 @@
 // Vite build; sides alternate page by page. The JS heap is read after forced collections.
 import "./node-require";
 import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
-import { findChromium } from "../src/main/shell/chromium";
+import type { Browser } from "playwright-core";
 import { pct, ratio } from "./figures";
-import { buildBenchPages, serveStatic } from "./page-serving";
+import { openBenchPages, openLoopbackPage } from "./page-serving";
 
 const PAGES = 6;
 const OPENS = 5;
@@ -30,14 +29,9 @@ interface PageRun {
 type Side = "ours" | "peer";
 
 async function runPage(browser: Browser, url: string): Promise<PageRun> {
-  const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
-  await context.route("**/*", (route) =>
-    new URL(route.request().url()).origin === new URL(url).origin
-      ? route.continue()
-      : route.abort("blockedbyclient"),
-  );
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: "load" });
+  const { context, page } = await openLoopbackPage(browser, url, {
+    viewport: { width: 1366, height: 768 },
+  });
   await page.waitForFunction(() => window.drawerBench?.ready === true);
   await page.waitForTimeout(200);
   const cdp = await context.newCDPSession(page);
@@ -92,11 +86,7 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
 const f1 = (n: number) => n.toFixed(1);
 
 async function main(): Promise<void> {
-  await buildBenchPages(PAGE_SRC, OUT);
-  const executablePath = await findChromium({ platform: "linux", env: process.env });
-  if (!executablePath) throw new Error("Chromium not found on PATH");
-  const browser = await chromium.launch({ executablePath, headless: true });
-  const server = await serveStatic(OUT);
+  const { browser, server } = await openBenchPages(PAGE_SRC, OUT);
   const runs: Record<Side, PageRun[]> = { ours: [], peer: [] };
   try {
     for (let i = 0; i < PAGES; i++) {

@@ -6,10 +6,9 @@
 // JS heap peak is read after a forced collection.
 import "./node-require";
 import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
-import { findChromium } from "../src/main/shell/chromium";
+import type { Browser } from "playwright-core";
 import { pct, ratio } from "./figures";
-import { buildBenchPages, serveStatic } from "./page-serving";
+import { openBenchPages } from "./page-serving";
 
 const PAGES = 4;
 const PUSHES = 40;
@@ -84,11 +83,7 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
 const f2 = (n: number) => n.toFixed(2);
 
 async function main(): Promise<void> {
-  await buildBenchPages(PAGE_SRC, OUT, { minify: false });
-  const executablePath = await findChromium({ platform: "linux", env: process.env });
-  if (!executablePath) throw new Error("Chromium not found on PATH");
-  const browser = await chromium.launch({ executablePath, headless: true });
-  const server = await serveStatic(OUT);
+  const { browser, server } = await openBenchPages(PAGE_SRC, OUT, { minify: false });
   try {
     for (const scene of SCENES) {
       const runs: Record<Side, PageRun[]> = { ours: [], peer: [] };

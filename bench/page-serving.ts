@@ -4,8 +4,15 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve, sep } from "node:path";
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "playwright-core";
 import { build } from "vite";
+import { findChromium } from "../src/main/shell/chromium";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -112,4 +119,17 @@ export async function openLoopbackPage(
   const page = await context.newPage();
   await page.goto(url, { waitUntil: "load" });
   return { context, page };
+}
+
+/** Builds a bench's two pages, serves them on loopback and starts headless Chromium. */
+export async function openBenchPages(
+  pageSrc: string,
+  outDir: string,
+  options: { minify?: boolean } = {},
+): Promise<{ browser: Browser; server: StaticServer }> {
+  await buildBenchPages(pageSrc, outDir, options);
+  const executablePath = await findChromium({ platform: "linux", env: process.env });
+  if (!executablePath) throw new Error("Chromium not found on PATH");
+  const browser = await chromium.launch({ executablePath, headless: true });
+  return { browser, server: await serveStatic(outDir) };
 }

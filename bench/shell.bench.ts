@@ -7,10 +7,9 @@
 // JS heap peak is read after a forced collection.
 import "./node-require";
 import { join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
-import { findChromium } from "../src/main/shell/chromium";
+import type { Browser } from "playwright-core";
 import { pct, ratio } from "./figures";
-import { buildBenchPages, openLoopbackPage, serveStatic } from "./page-serving";
+import { openBenchPages, openLoopbackPage } from "./page-serving";
 
 const PAGES = 6;
 const PRESSES = 40;
@@ -76,11 +75,7 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
 const f2 = (n: number) => n.toFixed(2);
 
 async function main(): Promise<void> {
-  await buildBenchPages(PAGE_SRC, OUT, { minify: false });
-  const executablePath = await findChromium({ platform: "linux", env: process.env });
-  if (!executablePath) throw new Error("Chromium not found on PATH");
-  const browser = await chromium.launch({ executablePath, headless: true });
-  const server = await serveStatic(OUT);
+  const { browser, server } = await openBenchPages(PAGE_SRC, OUT, { minify: false });
   const runs: Record<Side, PageRun[]> = { ours: [], peer: [] };
   try {
     for (let i = 0; i < PAGES; i++) {
