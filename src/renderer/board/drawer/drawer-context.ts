@@ -1,4 +1,5 @@
 import type { CloudStore, Dispatch, Order } from "@kordio/contracts/order";
+import type { Permission } from "@kordio/contracts/rbac";
 import type { DrawerFlags, LiveStopOf } from "../rules/drawer-flags";
 import type { NfceState } from "../rules/nfce-states";
 import type { PrintMenuItem } from "../rules/print-menu";
@@ -20,7 +21,7 @@ export interface DrawerView extends OrderDetail {
   multi: boolean;
   kitchen: boolean;
   now: number;
-  can(permission: string): boolean;
+  can(permission: Permission): boolean;
   hasApp(app: string): boolean;
   printItems: PrintMenuItem[] | null;
   /** The live stop's courier, else the dispatch's. */

@@ -1,7 +1,6 @@
 import { channelPayment } from "@kordio/contracts/channel-payment";
 import { isDeliveryLike } from "@kordio/contracts/kanban";
 import { paymentChangeAfterPrint } from "@kordio/contracts/order-payment-trail";
-import { MARKETPLACE_CHANNEL_NAMES } from "@kordio/contracts/sales-channel";
 import { orderClock } from "../../data/rules/order-clock";
 import { STALE_MS } from "../../deliveries";
 import { time } from "../../foundation/format/clock";
@@ -16,9 +15,11 @@ import { Button } from "../../foundation/kit/button";
 import { SubscriptionOrderInfo } from "../../subscriptions";
 import { storeAddressOf } from "../rules/contact-links";
 import { courierEta, deliverUntil, sinceDays, stampLabel } from "../rules/delivery-texts";
+import { channelNameOf } from "../rules/drawer-flags";
 import { channelBadge, customerTag, payMethodName, stateKey } from "../rules/labels";
 import { cloudPaymentChange } from "../rules/pay-answer";
 import type { DrawerView } from "./drawer-context";
+import { Row } from "./drawer-row";
 import styles from "./order-drawer.module.css";
 import { PayAnswerBar } from "./pay-answer-bar";
 import { ChannelPayRows } from "./sections/channel-pay-rows";
@@ -36,20 +37,6 @@ export interface DrawerLeftProps {
   onCall: () => void;
   onRoute: () => void;
   fiscalBox: React.ReactNode;
-}
-
-const channelName = (channel: string | null | undefined) =>
-  channel && Object.hasOwn(MARKETPLACE_CHANNEL_NAMES, channel)
-    ? MARKETPLACE_CHANNEL_NAMES[channel as keyof typeof MARKETPLACE_CHANNEL_NAMES]
-    : (channel ?? "");
-
-function Row({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <div className={styles.row}>
-      <span className={styles.muted}>{label}</span>
-      <span>{children}</span>
-    </div>
-  );
 }
 
 function Section({
@@ -76,7 +63,7 @@ function CustomerSection({ view, fixing, setFixing, onWhatsapp, onCall }: Drawer
   const o = view.detail;
   const { flags, customer } = view;
   const mayEdit = !flags.marketplace && view.can("order:write") && view.online;
-  const channel = channelName(o.salesChannel);
+  const channel = channelNameOf(o.salesChannel);
   const vip = customerTag(o);
   const channelOrders =
     flags.marketplace && typeof o.channelCustomerOrders === "number"

@@ -1,4 +1,3 @@
-import { MARKETPLACE_CHANNEL_NAMES } from "@kordio/contracts/sales-channel";
 import { agoShort, distanceMeters, fmtDistance, STALE_MS } from "../../deliveries";
 import { time } from "../../foundation/format/clock";
 import { initials } from "../../foundation/format/initials";
@@ -7,6 +6,7 @@ import { parseNotes } from "../../foundation/format/order-notes";
 import { t } from "../../foundation/i18n/t";
 import { Badge } from "../../foundation/kit/badge";
 import { Button } from "../../foundation/kit/button";
+import { channelNameOf } from "../rules/drawer-flags";
 import { drawerItems, itemCount, toWeighOf } from "../rules/drawer-items";
 import { channelBadge } from "../rules/labels";
 import { orderTimes } from "../rules/order-times";
@@ -230,12 +230,7 @@ function OnRoad({ view, onSeeOnMap }: DrawerRightProps) {
 export function DrawerRight(props: DrawerRightProps) {
   const { view } = props;
   const o = view.detail;
-  const channel =
-    view.flags.marketplace &&
-    o.salesChannel &&
-    Object.hasOwn(MARKETPLACE_CHANNEL_NAMES, o.salesChannel)
-      ? MARKETPLACE_CHANNEL_NAMES[o.salesChannel as keyof typeof MARKETPLACE_CHANNEL_NAMES]
-      : undefined;
+  const channel = view.flags.marketplace ? channelNameOf(o.salesChannel) : undefined;
   const times = orderTimes(o, {
     pickedUpAt: view.dispatch?.pickedUpAt,
     deliveredAt: view.live?.stop.deliveredAt ?? view.dispatch?.deliveredAt,

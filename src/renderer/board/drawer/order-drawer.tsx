@@ -21,7 +21,7 @@ import { useBoardSession } from "../board-session";
 import { NfErrorBox } from "../fiscal/nf-error-box";
 import { routeLink, whatsappLink } from "../rules/contact-links";
 import { failureText } from "../rules/delivery-texts";
-import { drawerFlags, drawerSize, liveStopOf } from "../rules/drawer-flags";
+import { drawerFlags, drawerSize, hidesContactOf, liveStopOf } from "../rules/drawer-flags";
 import { printingOn, printMenuItems, storePrintOf } from "../rules/print-menu";
 import type { NfceStates } from "../use-nfce-states";
 import type { OrderFlow } from "../use-order-flow";
@@ -66,11 +66,10 @@ export function OrderDrawer({
   const dispatch = kordio.dispatches[order.publicId] ?? null;
   const online = kordio.sync.online;
 
-  const preFlags = drawerFlags({ order, store, dispatch, can: kordio.can });
   const detailState = useOrderDetail({
     order,
     online,
-    hidesContact: preFlags.hidesContact,
+    hidesContact: hidesContactOf(order),
     sdk,
     patchOrder: kordio.patchOrder,
   });
@@ -126,7 +125,7 @@ export function OrderDrawer({
     multi: kordio.scopeStores.length > 1,
     kitchen,
     now: Date.now(),
-    can: (p) => kordio.can(p as Parameters<typeof kordio.can>[0]),
+    can: kordio.can,
     hasApp: (app) => storeApps.includes(app),
     printItems: printingOn(print)
       ? printMenuItems({

@@ -12,6 +12,7 @@ import {
   readPrintLog,
   readRefunds,
 } from "../rules/detail-answers";
+import { hasOnlineReceipts } from "../rules/drawer-flags";
 
 // The drawer's working copy of its order and the side data it fetches. Every fetch run has its
 // own mark; an answer that comes after its inputs changed or the drawer closed is dropped, so an
@@ -42,10 +43,6 @@ export interface OrderDetail {
   /** Asks the edit log again (after a payment switch). */
   reloadEdits(): void;
 }
-
-const ONLINE_METHODS = new Set(["pix_online", "card_online", "card_debit_online"]);
-const hasOnlineReceipts = (o: Order) =>
-  (o.receipts ?? []).some((r) => ONLINE_METHODS.has(r.method));
 
 /** A fetch run's mark that it is still wanted; stop() drops its late answer. */
 function liveMark(): { live: () => boolean; stop: () => void } {
@@ -114,11 +111,11 @@ export function useOrderDetail({
     return r.stop;
   }, [key, asks, editsRun]);
 
-  const online_receipts = hasOnlineReceipts(detail);
+  const onlineReceipts = hasOnlineReceipts(detail);
   // biome-ignore lint/correctness/useExhaustiveDependencies: again on each input and status change
   useEffect(() => {
     setRefunds([]);
-    if (!asks || !online_receipts) return;
+    if (!asks || !onlineReceipts) return;
     const r = liveMark();
     const currency = detail.currency ?? "BRL";
     sdk.orders
@@ -126,7 +123,7 @@ export function useOrderDetail({
       .then((answer) => r.live() && setRefunds(readRefunds(answer, currency)))
       .catch(() => {});
     return r.stop;
-  }, [key, asks, online_receipts, detail.status]);
+  }, [key, asks, onlineReceipts, detail.status]);
 
   const phoneNumber = order.customerPhone ?? "";
   const store = order.storePublicId ?? "";

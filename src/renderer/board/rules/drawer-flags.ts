@@ -4,7 +4,11 @@
 import type { Dispatch, LiveCourier, LiveStop, Order } from "@kordio/contracts/order";
 import type { OrderAction } from "@kordio/contracts/order-action";
 import type { Permission } from "@kordio/contracts/rbac";
-import { isCapturedChannel, isMarketplaceChannel } from "@kordio/contracts/sales-channel";
+import {
+  isCapturedChannel,
+  isMarketplaceChannel,
+  MARKETPLACE_CHANNEL_NAMES,
+} from "@kordio/contracts/sales-channel";
 import { actionsFor } from "../../data/rules/order-actions";
 
 const ONLINE_METHODS: ReadonlySet<string> = new Set([
@@ -12,6 +16,23 @@ const ONLINE_METHODS: ReadonlySet<string> = new Set([
   "card_online",
   "card_debit_online",
 ]);
+
+/** Some receipt came from an online payment (its refunds are worth asking for). */
+export function hasOnlineReceipts(order: Pick<Order, "receipts">): boolean {
+  return (order.receipts ?? []).some((r) => ONLINE_METHODS.has(r.method));
+}
+
+/** A marketplace order whose customer contact the channel keeps to itself. */
+export function hidesContactOf(order: Pick<Order, "salesChannel">): boolean {
+  return isMarketplaceChannel(order.salesChannel) && !isCapturedChannel(order.salesChannel);
+}
+
+/** The marketplace's name for its channel key, else the key itself. */
+export function channelNameOf(channel: string | null | undefined): string {
+  return channel && Object.hasOwn(MARKETPLACE_CHANNEL_NAMES, channel)
+    ? MARKETPLACE_CHANNEL_NAMES[channel as keyof typeof MARKETPLACE_CHANNEL_NAMES]
+    : (channel ?? "");
+}
 
 export interface DrawerInput {
   order: Order;
@@ -37,7 +58,7 @@ export interface DrawerFlags {
 /** The drawer's flags for an order. */
 export function drawerFlags({ order, store, dispatch, can }: DrawerInput): DrawerFlags {
   const marketplace = isMarketplaceChannel(order.salesChannel);
-  const hidesContact = marketplace && !isCapturedChannel(order.salesChannel);
+  const hidesContact = hidesContactOf(order);
   const actions = actionsFor(
     order,
     store?.skipPreparing === true,
@@ -76,7 +97,7 @@ export function drawerFlags({ order, store, dispatch, can }: DrawerInput): Drawe
     dueHere,
     canReceiveHere,
     canCloseHere,
-    onlineReceipts: (order.receipts ?? []).some((r) => ONLINE_METHODS.has(r.method)),
+    onlineReceipts: hasOnlineReceipts(order),
   };
 }
 

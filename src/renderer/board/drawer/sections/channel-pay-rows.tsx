@@ -18,21 +18,13 @@ import { useToast } from "../../../foundation/kit/toasts";
 import { readOrder } from "../../rules/detail-answers";
 import { channelPayMethod } from "../../rules/labels";
 import { errText } from "../../rules/payment-trail-lines";
+import { Row } from "../drawer-row";
 import styles from "../order-drawer.module.css";
 import type { SavedProps } from "./customer-editors";
 
 export interface ChannelPayRowsProps extends SavedProps {
   pay: ChannelPaymentInfo;
   canChange: boolean;
-}
-
-function Row({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <div className={styles.row}>
-      <span className={styles.muted}>{label}</span>
-      <span>{children}</span>
-    </div>
-  );
 }
 
 /** A marketplace order's payment as the channel tells it, and the method received at the door. */
