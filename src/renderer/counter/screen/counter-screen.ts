@@ -1,0 +1,133 @@
+// What the counter screen holds and hands to its panels: the form, the schedule choices, the
+// derived flags, the menu and devices, the sale's ids and the handlers. `Counter` builds one
+// record per render and every panel reads it with `useCounterScreen`.
+
+import type { CloudStore, Order } from "@kordio/contracts/order";
+import type { BarcodeEntry } from "@kordio/contracts/product-search";
+import { createContext, useContext } from "react";
+import type { LabelConfig, ScaleConfig } from "../../../shared/records/devices";
+import type { TableSaleTarget } from "../../tables/table-sale-target";
+import type { CartLine } from "../rules/cart-lines";
+import type { MenuProduct } from "../rules/menu-product";
+import type { PromotionPreview, SaleFigures } from "../rules/sale-figures";
+import type { CounterForm, CounterMode, SchedChoice } from "./counter-form";
+
+/** One category of the store's counter menu, its products in menu order. */
+export interface MenuCategory {
+  publicId: string;
+  name: string;
+  products: MenuProduct[];
+}
+
+export interface CounterMenu {
+  categories: MenuCategory[];
+  /** Every product once, in menu order (its first place). */
+  products: MenuProduct[];
+  byId: ReadonlyMap<string, MenuProduct>;
+}
+
+/** The card this PC holds in the cloud for the sale. */
+export interface HeldCard {
+  storeId: string;
+  draftId: string;
+}
+
+/** The item panel: a product being chosen, or a cart line being edited. */
+export type ItemPanel = { product: MenuProduct; line: CartLine | null } | null;
+
+export interface CounterFlags {
+  /** The edited order (edit mode), or null. */
+  editedOrder: Readonly<Order> | null;
+  store: Readonly<CloudStore> | null;
+  subApp: boolean;
+  subscriptionSale: boolean;
+  toCashier: boolean;
+  scheduled: boolean;
+  paidUpfront: boolean;
+  openSaleAllowed: boolean;
+  leavesOpen: boolean;
+  canPrepay: boolean;
+  prepaidNow: boolean;
+  editScheduled: boolean;
+  hasFiado: boolean;
+  promoAllowed: boolean;
+  /** The open tab a round goes to, or null. */
+  openTab: Readonly<Order> | null;
+  testNoPrintOffered: boolean;
+  currency: string;
+  hasSomething: boolean;
+  hasTyped: boolean;
+}
+
+export interface CounterScreen extends CounterFlags {
+  /** The mode the screen was opened in. */
+  openedAs: CounterMode;
+  /** The current mode. */
+  mode: CounterMode;
+  table: (TableSaleTarget & { n: number }) | null;
+  online: boolean;
+  form: CounterForm;
+  /** Merges fields into the form (the in-memory draft follows). */
+  patch(fields: Partial<CounterForm>): void;
+  /** Replaces the form from the current one. */
+  update(change: (form: CounterForm) => CounterForm): void;
+  sched: SchedChoice;
+  patchSched(fields: Partial<SchedChoice>): void;
+  /** The cashier's choice of now or later; changes the mode outside edit mode. */
+  chooseWhen(when: "now" | "later"): void;
+  figures: SaleFigures;
+  promotion: PromotionPreview | null;
+  promoPending: boolean;
+  /** The sale's local id and idempotency key; empty until the host answers. */
+  localId: string;
+  idemKey: string;
+  menu: CounterMenu | null;
+  menuSavedAt: string | null;
+  barcodes: readonly BarcodeEntry[];
+  /** The store's saved tab cards (the scanned-card fallback). */
+  savedTabCards: Record<string, unknown> | null;
+  scaleConfig: ScaleConfig | null;
+  labelConfig: LabelConfig | null;
+  query: string;
+  setQuery(query: string): void;
+  category: string;
+  setCategory(category: string): void;
+  itemPanel: ItemPanel;
+  openItem(product: MenuProduct, line?: CartLine | null): void;
+  closeItem(): void;
+  heldCard: HeldCard | null;
+  holdCard(card: HeldCard | null): void;
+  releaseCard(): void;
+  cardPickerOpen: boolean;
+  setCardPickerOpen(open: boolean): void;
+  busy: boolean;
+  setBusy(busy: boolean): void;
+  /** The NFC-e box of the sale panel. */
+  nfce: boolean;
+  setNfce(on: boolean): void;
+  /** The test-sale box of the sale panel. */
+  testNoPrint: boolean;
+  setTestNoPrint(on: boolean): void;
+  /** The customer area is open. */
+  customerOpen: boolean;
+  setCustomerOpen(open: boolean): void;
+  chooseStore(storeId: string): void;
+  /** Replaces the menu after a sold-out change or a refresh. */
+  setMenu(menu: Record<string, unknown> | null, savedAt: string | null): void;
+  /** Asks the host for the store's saved menu again. */
+  reloadMenu(): void;
+  reset(): void;
+  cancelSale(): void;
+  parkCurrent(): void;
+  leave(): void;
+  onDone: () => void;
+  onBack: (() => void) | null;
+}
+
+export const CounterScreenContext = createContext<CounterScreen | null>(null);
+
+export function useCounterScreen(): CounterScreen {
+  const screen = useContext(CounterScreenContext);
+  if (!screen) throw new Error("useCounterScreen outside the counter screen");
+  return screen;
+}
