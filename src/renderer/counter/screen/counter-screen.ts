@@ -116,6 +116,8 @@ export interface CounterScreen extends CounterFlags {
   setMenu(menu: Record<string, unknown> | null, savedAt: string | null): void;
   /** Asks the host for the store's saved menu again. */
   reloadMenu(): void;
+  /** Runs the checks and finishes the sale; the PIN comes from the manager-PIN dialog. */
+  finish(managerPin?: string): Promise<void>;
   reset(): void;
   cancelSale(): void;
   parkCurrent(): void;

@@ -1,0 +1,4 @@
+/** Totals, payment and the finish foot of the sale. */
+export function SalePanel() {
+  return null;
+}
