@@ -22,7 +22,13 @@ import {
 import { parseApiFailure } from "../../src/shared/api-failure";
 import { MAX_FRAME_BYTES } from "../../src/shared/bridge-protocol";
 import type { WindowKind } from "../../src/shared/channels";
-import { type FixtureOptions, fakeDeps, stateOf } from "./channel-fixture";
+import {
+  EMPTY_SNAPSHOT,
+  type FixtureOptions,
+  fakeDeps,
+  fakeSync,
+  stateOf,
+} from "./channel-fixture";
 
 const TOKEN = "k".repeat(43);
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -308,6 +314,49 @@ describe("requests over the bridge", () => {
       moved: 2,
     });
     expect(applied).toEqual(["part", "close"]);
+  });
+});
+
+describe("rights judged as the screens' test judges them", () => {
+  const withProfile = (permissions: string[] | null) =>
+    fakeSync({
+      snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: permissions ? { permissions } : null }),
+      setProductAvailable: () => void marks.push("mark"),
+    });
+  const marks: string[] = [];
+  afterEach(() => {
+    marks.length = 0;
+  });
+  const BOTH = ["order:receive_payment", "catalog:write"];
+
+  it.each([
+    ["an account without the rights", [], null, [false, false]],
+    ["no saved profile", null, null, [false, false]],
+    ["an account with them and no operator", BOTH, null, [true, true]],
+    ["a cashier at the register", BOTH, ["cashier"], [true, false]],
+    ["a kitchen operator", BOTH, ["kitchen"], [false, false]],
+  ] as const)("the drawer and a sold-out mark for %s", async (_name, rights, roles, allowed) => {
+    const host = await startHost({
+      sync: withProfile(rights === null ? null : [...rights]),
+      roles: roles ? [...roles] : null,
+    });
+    const bridge = open(host, "main");
+    const calls = [
+      () => bridge.api.openDrawer("sto_1"),
+      () => bridge.api.setProductAvailable("sto_1", "p1", false, "Pastel"),
+    ];
+    const answers = await Promise.all(
+      calls.map((call) =>
+        call().then(
+          () => true,
+          (err: unknown) => parseApiFailure((err as Error).message),
+        ),
+      ),
+    );
+    expect(answers).toEqual(
+      allowed.map((ok) => (ok ? true : { kind: "rejected", status: 403, message: NOT_ALLOWED })),
+    );
+    expect(marks).toEqual(allowed[1] ? ["mark"] : []);
   });
 });
 

@@ -6,6 +6,7 @@ import {
 import type { TabPaymentLeg } from "../../shared/channel-records";
 import { errorText } from "../shell/error-text";
 import { isWaiterHubError } from "../waiter-hub/waiter-errors";
+import { accountRights } from "./account-rights";
 import { apiCall } from "./api-call";
 import type { ChannelDeps } from "./channel-deps";
 import { type LocalFirstCloud, localFirstChannels } from "./local-first";
@@ -49,6 +50,10 @@ export function registerChannels(deps: ChannelDeps): Channels {
   const { sync, log } = deps;
   const need = permissionGuard(deps);
   const manager = () => need(Permission.STORE_WRITE);
+  const right = accountRights({
+    currentOperator: deps.currentOperator,
+    profile: () => sync.snapshot().profile,
+  });
   // This PC's page opens to whoever takes orders, and to a cashier where the store lets cashiers
   // see the settings (a store rule the host does not hold, so the cash right alone passes here).
   const thisPcPage = () => need(Permission.ORDER_ACCEPT, Permission.CASH_MANAGE);
@@ -131,8 +136,10 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "local:newId": () => deps.newId(),
     "local:counter": (storeId) => sync.counterData(storeId),
     "local:refreshMenu": (storeId) => sync.refreshMenu(storeId),
-    "local:setProductAvailable": (storeId, productId, available, name) =>
-      sync.setProductAvailable(storeId, productId, available, name),
+    "local:setProductAvailable": (storeId, productId, available, name) => {
+      right(Permission.CATALOG_WRITE);
+      return sync.setProductAvailable(storeId, productId, available, name);
+    },
     "local:pausedProducts": (storeId) => sync.pausedProducts(storeId),
     "local:order": (id) => sync.localOrder(id),
     "local:tabPayments": (id) => sync.tabPayments(id),
@@ -187,7 +194,10 @@ export function registerChannels(deps: ChannelDeps): Channels {
       return deps.devices.set(patch);
     },
     "devices:listPorts": () => deps.devices.listPorts(),
-    "devices:openDrawer": (storeId) => deps.devices.openDrawer(storeId ?? null),
+    "devices:openDrawer": (storeId) => {
+      right(Permission.ORDER_RECEIVE_PAYMENT);
+      return deps.devices.openDrawer(storeId ?? null);
+    },
     "devices:retry": (id) => deps.devices.retry(id),
     // The scale answers the window that asked, by its connection.
     "scale:ports": () => deps.scale.ports(),
