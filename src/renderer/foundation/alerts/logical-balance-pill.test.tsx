@@ -11,12 +11,12 @@ import { LogicalBalancePill } from "./logical-balance-pill";
 import { balanceTexts } from "./rules/logical-balance";
 
 it.each([
-  [{ available: 50, locked: 0, low: false }, "Balance at Logical: R$50.00"],
+  [{ available: 50, locked: 0, low: false }, "Logical balance: R$50.00"],
   [
     { available: 50, locked: 12.5, low: false },
-    "Balance at Logical: R$50.00 · R$12.50 under review",
+    "Logical balance: R$50.00 · R$12.50 under review",
   ],
-  [{ available: 5.1, locked: 12.5, low: true }, "Low balance at Logical: R$5.10"],
+  [{ available: 5.1, locked: 12.5, low: true }, "Low Logical balance: R$5.10"],
 ])("%j reads %j", (balance, title) => {
   expect(balanceTexts(balance).title).toBe(title);
 });
@@ -63,7 +63,7 @@ async function mount(permissions: string[]) {
 describe("the courier balance pill", () => {
   it("shows the second store's balance when the first has no module, and opens the panel", async () => {
     const { fake, reads } = await mount(["store:read"]);
-    const pill = screen.getByRole("button", { name: /Balance at Logical/ });
+    const pill = screen.getByRole("button", { name: /Logical balance/ });
     expect(pill.textContent).toContain("80.00");
     expect(reads()).toHaveLength(2);
     fireEvent.click(pill);

@@ -1,6 +1,7 @@
 import type { CatalogueShape } from "../../../shape";
 import type { appPt } from "../../pt/app";
 import { actions } from "./actions";
+import { autoAccept } from "./auto-accept";
 import { canceledAlert } from "./canceled-alert";
 import { cash } from "./cash";
 import { channelPay } from "./channel-pay";
@@ -10,6 +11,7 @@ import { dispatch } from "./dispatch";
 import { ifoodTerms } from "./ifood-terms";
 import { nfce } from "./nfce";
 import { order } from "./order";
+import { orderDetail } from "./order-detail";
 import { orderType } from "./order-type";
 import { orders } from "./orders";
 import { pay } from "./pay";
@@ -37,6 +39,7 @@ export const appEn: CatalogueShape<typeof appPt> = {
   orderType,
   orders,
   order,
+  orderDetail,
   canceledAlert,
   schedule,
   pool,
@@ -44,4 +47,5 @@ export const appEn: CatalogueShape<typeof appPt> = {
   cash,
   ifoodTerms,
   printCaptureTerms,
+  autoAccept,
 };

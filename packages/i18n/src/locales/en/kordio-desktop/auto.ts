@@ -1,4 +1,34 @@
 import type { CatalogueShape } from "../../../shape";
 import type { auto as base } from "../../pt/kordio-desktop/auto";
 
-export const auto: CatalogueShape<typeof base> = {};
+export const auto: CatalogueShape<typeof base> = {
+  title: "Automatic",
+  accept: "Accept",
+  nfce: "NFC-e",
+  acceptState: "Accept {state}",
+  nfceState: "NFC-e {state}",
+  stOn: "on",
+  stOff: "off",
+  stOnF: "on",
+  stOffF: "off",
+  stSome: "in {on} of {total} stores",
+  menuTitle: "Automatic",
+  menuHint: "Applies to the whole store. Each store picks its own.",
+  readOnly: "Only the owner or the manager change this.",
+  acceptLong: "Auto-accept",
+  acceptAuto: "New orders come in already accepted",
+  acceptManual: "Each order waits for you to accept",
+  nfceLong: "Automatic NFC-e",
+  nfceHint: "Issues on its own at the right moment of the order",
+  tip: "Auto-accept: {accept} · Automatic NFC-e: {nfce}",
+  on: "on",
+  off: "off",
+  some: "on in some stores",
+  noFiscal: "no Fiscal Module",
+  acceptOnToast: "Auto-accept on.",
+  acceptOffToast: "Auto-accept off.",
+  nfceOnToast: "Automatic NFC-e on.",
+  nfceOffToast: "Automatic NFC-e off.",
+  failed: "Couldn't change it now.",
+  tipOffline: "No internet: automatic NFC-e waits ({count} queued) and is issued when it's back.",
+};

@@ -6,4 +6,17 @@ export const fiado: CatalogueShape<typeof base> = {
   blocked: "Blocked",
   overLimit: "Over the limit",
   takenBy: "Picked up by {name}",
+  period: {
+    today: "Today",
+    "7d": "Last 7 days",
+    "30d": "Last 30 days",
+    month: "This month",
+    all: "All time",
+    custom: "Pick dates",
+  },
+  f: {
+    period: "Period",
+    from: "From",
+    to: "To",
+  },
 };

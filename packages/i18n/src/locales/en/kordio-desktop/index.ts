@@ -24,6 +24,7 @@ import { hist } from "./hist";
 import { hours } from "./hours";
 import { hub } from "./hub";
 import { hw } from "./hw";
+import { itemPay } from "./item-pay";
 import { kds } from "./kds";
 import { keys } from "./keys";
 import { live } from "./live";
@@ -132,4 +133,5 @@ export const deskEn: CatalogueShape<typeof deskPt> = {
   eta,
   capture,
   files,
+  itemPay,
 };

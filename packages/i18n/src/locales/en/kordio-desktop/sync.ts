@@ -1,4 +1,7 @@
 import type { CatalogueShape } from "../../../shape";
 import type { sync as base } from "../../pt/kordio-desktop/sync";
 
-export const sync: CatalogueShape<typeof base> = {};
+export const sync: CatalogueShape<typeof base> = {
+  whatAcceptOn: "auto-accept on",
+  whatAcceptOff: "auto-accept off",
+};

@@ -1,6 +1,7 @@
 // Texts shared with the phone edition, read with the "app:" prefix; one module per namespace.
 
 import { actions } from "./actions";
+import { autoAccept } from "./auto-accept";
 import { canceledAlert } from "./canceled-alert";
 import { cash } from "./cash";
 import { channelPay } from "./channel-pay";
@@ -10,6 +11,7 @@ import { dispatch } from "./dispatch";
 import { ifoodTerms } from "./ifood-terms";
 import { nfce } from "./nfce";
 import { order } from "./order";
+import { orderDetail } from "./order-detail";
 import { orderType } from "./order-type";
 import { orders } from "./orders";
 import { pay } from "./pay";
@@ -37,6 +39,7 @@ export const appPt = {
   orderType,
   orders,
   order,
+  orderDetail,
   canceledAlert,
   schedule,
   pool,
@@ -44,4 +47,5 @@ export const appPt = {
   cash,
   ifoodTerms,
   printCaptureTerms,
+  autoAccept,
 } as const;

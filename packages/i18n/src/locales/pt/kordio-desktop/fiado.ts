@@ -3,4 +3,17 @@ export const fiado = {
   blocked: "Bloqueado",
   overLimit: "Acima do limite",
   takenBy: "Retirado por {name}",
+  period: {
+    today: "Hoje",
+    "7d": "Últimos 7 dias",
+    "30d": "Últimos 30 dias",
+    month: "Este mês",
+    all: "Todo o período",
+    custom: "Escolher datas",
+  },
+  f: {
+    period: "Período",
+    from: "De",
+    to: "Até",
+  },
 } as const;

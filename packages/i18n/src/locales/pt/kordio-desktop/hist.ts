@@ -1,3 +1,28 @@
 export const hist = {
   title: "Histórico de pedidos",
+  search: "Buscar por número, cliente ou telefone",
+  status: "Situação",
+  statuses: {
+    all: "Todas as situações",
+    open: "Em andamento",
+    delivered: "Entregues / concluídos",
+    canceled: "Cancelados",
+  },
+  method: "Forma de pagamento",
+  methods: {
+    all: "Todas as formas",
+    cash: "Dinheiro",
+    pix: "PIX",
+    card: "Cartão (crédito e débito)",
+    credit_card: "Cartão de crédito",
+    debit_card: "Cartão de débito",
+    fiado: "Fiado",
+    invoice: "Boleto do mês",
+  },
+  countOne: "{count} pedido",
+  countOther: "{count} pedidos",
+  more: "Mostrar mais ({n} restantes)",
+  empty: "Nenhum pedido nesse período",
+  loadFailed: "Não deu para carregar o histórico. Tente de novo.",
+  seeSales: "Ver as vendas",
 } as const;

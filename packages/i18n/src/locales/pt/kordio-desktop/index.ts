@@ -26,6 +26,7 @@ import { hist } from "./hist";
 import { hours } from "./hours";
 import { hub } from "./hub";
 import { hw } from "./hw";
+import { itemPay } from "./item-pay";
 import { kds } from "./kds";
 import { keys } from "./keys";
 import { live } from "./live";
@@ -134,4 +135,5 @@ export const deskPt = {
   eta,
   capture,
   files,
+  itemPay,
 } as const;

@@ -1,1 +1,4 @@
-export const sync = {} as const;
+export const sync = {
+  whatAcceptOn: "aceite automático ligado",
+  whatAcceptOff: "aceite automático desligado",
+} as const;

@@ -1,0 +1,32 @@
+export const autoAccept = {
+  title: "Aceitar sozinho",
+  mode: {
+    manual: "Eu aceito",
+    exceptions: "Aceita sozinho, com exceções",
+    all: "Aceita tudo",
+  },
+  modeHint: {
+    manual: "Todo pedido espera você.",
+    exceptions: "Fora das exceções, o alarme toca.",
+    all: "Nada toca; a comanda sai sozinha.",
+  },
+  exceptions: "Exceções · de onde vem o pedido",
+  storefront: "Site da loja",
+  zeni: "Zeni no WhatsApp",
+  marketplace: "iFood e marketplaces",
+  pixManualHint: "Confirmação na mão: continua passando por você.",
+  method: {
+    pix_online: "PIX online",
+    pix_manual: "PIX na chave",
+    card_online: "Cartão de crédito online",
+    card_debit_online: "Cartão de débito online",
+    cash: "Dinheiro na entrega",
+    pix_on_delivery: "PIX na entrega",
+    card_on_delivery: "Cartão de crédito na entrega",
+    card_debit_on_delivery: "Cartão de débito na entrega",
+    pix_pos_on_delivery: "PIX na maquininha",
+    fiado: "Fiado",
+  },
+  save: "Salvar",
+  sameGrid: "A mesma grade do painel, em Formas de pagamento",
+} as const;
