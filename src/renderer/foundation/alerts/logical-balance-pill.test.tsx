@@ -12,10 +12,7 @@ import { balanceTexts } from "./rules/logical-balance";
 
 it.each([
   [{ available: 50, locked: 0, low: false }, "Logical balance: R$50.00"],
-  [
-    { available: 50, locked: 12.5, low: false },
-    "Logical balance: R$50.00 · R$12.50 under review",
-  ],
+  [{ available: 50, locked: 12.5, low: false }, "Logical balance: R$50.00 · R$12.50 under review"],
   [{ available: 5.1, locked: 12.5, low: true }, "Low Logical balance: R$5.10"],
 ])("%j reads %j", (balance, title) => {
   expect(balanceTexts(balance).title).toBe(title);

@@ -14,7 +14,8 @@ export const capture = {
   step2: 'Endereço 127.0.0.1, porta {port} (tipo "Raw").',
   step3: 'Driver: fabricante "Generic", impressora "Generic / Text Only".',
   step4: "No outro app, escolha essa impressora para imprimir os pedidos.",
-  realPrinter: "A impressora do Kordio (acima) continua sendo a térmica de verdade — nunca a virtual.",
+  realPrinter:
+    "A impressora do Kordio (acima) continua sendo a térmica de verdade — nunca a virtual.",
   recent: "Últimas recebidas",
   none: "Nenhuma comanda recebida ainda.",
   copyPrinted: "cópia impressa",
