@@ -170,19 +170,44 @@ export const cashRoutes: RouteModule = (r, cloud) => {
     };
   });
 
-  r.route("POST", "/cash2/registers", ({ body }) => {
+  r.route("POST", "/cash2/registers", ({ body, auth }) => {
     const input = bodyOf(body);
-    if (!text(input.storePublicId)) return fail(400, "Loja ausente");
+    const storePublicId = text(input.storePublicId);
+    if (!storePublicId) return fail(400, "Loja ausente");
     const register = {
       ...input,
       publicId: newId("reg"),
+      name: text(input.name) ?? "Caixa",
       status: "open",
       openedAt: iso(),
+      ownerUserPublicId: auth?.userPublicId ?? null,
+      storePublicIds: [storePublicId],
       movements: [],
     };
     setBounded(area().registers, register.publicId, register, 1_000);
     return { status: 201, body: register };
   });
+
+  // The person's open registers (owned) and the other open ones of the tenant's stores.
+  r.route("GET", "/cash2/me", ({ auth }) => {
+    const open = [...area().registers.values()].filter((reg) => reg.status === "open");
+    const mine = (reg: Body) => auth !== null && reg.ownerUserPublicId === auth.userPublicId;
+    const shaped = (reg: Body, own: boolean) => ({ ...reg, mine: own, joined: false, members: [] });
+    return {
+      body: {
+        registers: open.filter(mine).map((reg) => shaped(reg, true)),
+        openInStores: open.filter((reg) => !mine(reg)).map((reg) => shaped(reg, false)),
+        storePublicIds: [...cloud.state.stores.keys()],
+        mode: "per_store",
+        blind: false,
+        suggestedFloatCents: 10_000,
+      },
+    };
+  });
+
+  r.route("GET", "/cash2/settings", () => ({
+    body: { accounts: [], expenseCategories: [], sharedStorePublicIds: [] },
+  }));
 
   r.route("GET", "/cash2/registers/:id", ({ params }) => {
     const register = area().registers.get(params.id ?? "");

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { appsArea, installApp } from "../fake-cloud/routes/apps";
+import { cashArea } from "../fake-cloud/routes/cash";
+import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// The register gate of the second cash model against the real host and the fake cloud: a
+// person with no open register cannot sell at the counter or the market, and opening one
+// elsewhere lets him in once the cloud announces the cash change.
+
+const SLOW = { timeout: 20_000, interval: 50 };
+const STORE = "sto_centro";
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+describe("the register gate", () => {
+  it("keeps a person without a register from selling until one is open", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    for (const user of s.cloud.state.users) user.permissions.push("cash:read", "order:accept");
+    for (const id of s.cloud.state.stores.keys()) {
+      installApp(s.cloud, id, "caixa");
+      appsArea(s.cloud).configs.set(`caixa ${id}`, { rules: {}, version: 2 });
+    }
+    await s.signIn();
+    const page = await s.open();
+    const rail = page.getByRole("navigation", { name: "Menu principal" });
+    const lock = page.getByText("Abra o caixa para vender");
+
+    await rail
+      .getByRole("button", { name: "Balcão", exact: true })
+      .click({ timeout: SLOW.timeout });
+    await lock.waitFor({ timeout: SLOW.timeout });
+    expect(await page.getByRole("button", { name: "Abrir caixa" }).isVisible()).toBe(true);
+    await shootLooks(page, "cash2-sale-gate");
+
+    // A register opened for this person on another PC: the cloud says the cash changed.
+    const user = s.cloud.state.users[0];
+    cashArea(s.cloud).registers.set("reg_1", {
+      publicId: "reg_1",
+      name: "Caixa 1",
+      status: "open",
+      storePublicIds: [STORE],
+      ownerUserPublicId: user?.publicId ?? "",
+      openedAt: new Date().toISOString(),
+    });
+    s.cloud.realtime.push(
+      "store.changed",
+      { storePublicId: STORE, topics: ["cash"] },
+      s.cloud.state.tenant.publicId,
+    );
+    await vi.waitFor(async () => expect(await lock.count()).toBe(0), SLOW);
+  });
+});
