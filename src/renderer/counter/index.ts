@@ -6,13 +6,12 @@ export { CashBox, type CashBoxProps } from "./cash-box";
 export {
   Counter,
   type CounterProps,
-  ItemModal,
-  type ItemModalProps,
   type ParkedSale,
   useParkedSales,
 } from "./counter-stand-ins";
 export { CustomerSearch, type CustomerSearchProps } from "./customer-search";
 export { errorBeep, type ToneContext } from "./error-beep";
+export { ItemModal, type ItemModalProps } from "./item-modal/item-modal";
 export {
   type LastSale,
   LastSaleProvider,

@@ -13,7 +13,7 @@ import { appsOf } from "../../foundation/rail/rules/store-apps";
 import { TOPBAR_EXTRA } from "../../foundation/shell/top-bar";
 import { PixChargeDialog, requestReceive, useCashRules } from "../../payments";
 import { CartEmpty } from "../cart-empty";
-import { ItemModal } from "../counter-stand-ins";
+import { ItemModal } from "../item-modal/item-modal";
 import { useLastSaleRecord, useReprintLast } from "../last-sale";
 import type { MenuProduct } from "../rules/menu-product";
 import type { PaymentEntry } from "../rules/payment-entries";
@@ -345,7 +345,7 @@ export function Market({ go }: { go: (screen: string) => void }) {
         <ItemModal
           product={choosing.product}
           currency={currency}
-          canInformPrice={can("order:price_informed")}
+          canInform={can("order:price_informed")}
           scale={scaleConfig?.enabled ? watch.reading : null}
           weighNow
           notesExample={null}

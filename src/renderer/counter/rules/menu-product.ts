@@ -40,10 +40,15 @@ export interface MenuProduct {
   modifiers?: readonly MenuModifier[];
   /** The price is typed at sale. */
   priceInformed?: boolean;
+  /** Bounds of a typed price, inclusive; absent or null for none. */
+  priceInformedMinCents?: number | null;
+  priceInformedMaxCents?: number | null;
   saleQtyMin?: number | null;
   saleQtyMax?: number | null;
   saleUnit?: string | null;
   salePriceMode?: string | null;
+  /** A piece not yet weighed is priced as one kilogram (or litre). */
+  pieceAtKgPrice?: boolean;
 }
 
 /** Least number of options to choose in a group. */
