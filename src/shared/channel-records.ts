@@ -167,6 +167,8 @@ export interface AppState {
   defaultApiOrigin: string;
   /** The tile template the screens' maps draw. */
   mapTiles: string;
+  /** Tenants whose counter may make test sales that print nothing; empty offers none. */
+  testNoPrintTenants: string[];
   updateChannel: "beta" | "latest";
   updateProgress: UpdateProgress | null;
   updateAlert: UpdateAlert | null;

@@ -32,6 +32,7 @@ export function stateOf(logs: string[]): AppState {
     platform: "linux",
     defaultApiOrigin: "https://api.travion.example",
     mapTiles: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
+    testNoPrintTenants: [],
     updateChannel: "latest",
     updateProgress: null,
     updateAlert: null,

@@ -55,12 +55,13 @@ describe.each([
       keys: leafCount(desk.keys),
       market: leafCount(desk.market),
     }).toEqual({
-      counter: 370,
+      // The parked sales gained fullTitle, fullBody, fullConfirm and saveFailed.
+      counter: 370 + 4,
       top: 293,
       dest: 27,
       card: 20,
       openSale: 15,
-      parked: 6,
+      parked: 6 + 4,
       leave: 5,
       openSaleAsk: 4,
       keys: 9,

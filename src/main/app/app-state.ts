@@ -11,6 +11,7 @@ import {
   mapTiles,
   PRODUCT_NAME,
   pcName,
+  testNoPrintTenants,
 } from "./host-settings";
 import { type UiPrefs, uiPrefs } from "./ui-prefs";
 
@@ -28,6 +29,7 @@ export interface AppState {
   defaultApiOrigin: string;
   /** The tile template the screens' maps draw. */
   mapTiles: string;
+  testNoPrintTenants: string[];
   updateChannel: "beta" | "latest";
   updateProgress: Record<string, unknown> | null;
   updateAlert: UpdateAlert | null;
@@ -84,6 +86,7 @@ export function stateForRenderer(src: AppStateSources): AppState {
     platform: src.platform,
     defaultApiOrigin: DEFAULT_API_ORIGIN,
     mapTiles: mapTiles(src.env),
+    testNoPrintTenants: testNoPrintTenants(src.env),
     updateChannel: updateChannelOf(config) === "beta" ? "beta" : "latest",
     updateProgress: update.progress,
     updateAlert: update.alert,

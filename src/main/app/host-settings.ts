@@ -95,6 +95,12 @@ export function mapTiles(env: Env): string {
   }
 }
 
+/** Tenant ids allowed test sales that print nothing: KORDIO_TEST_NO_PRINT_TENANTS, comma-separated. */
+export function testNoPrintTenants(env: Env): string[] {
+  const ids = (env.KORDIO_TEST_NO_PRINT_TENANTS ?? "").split(",").map((id) => id.trim());
+  return [...new Set(ids.filter((id) => id !== ""))].slice(0, 100);
+}
+
 /** The cloud origin: KORDIO_API_ORIGIN, else the first profile's API URL, else the default. */
 export function apiOrigin(env: Env, config: KordioConfig): string {
   return (

@@ -3,12 +3,6 @@
 export { centsToInput, reaisToCents } from "../foundation/format/money-input";
 export { CartEmpty, type CartEmptyProps } from "./cart-empty";
 export { CashBox, type CashBoxProps } from "./cash-box";
-export {
-  Counter,
-  type CounterProps,
-  type ParkedSale,
-  useParkedSales,
-} from "./counter-stand-ins";
 export { CustomerSearch, type CustomerSearchProps } from "./customer-search";
 export { errorBeep, type ToneContext } from "./error-beep";
 export { ItemModal, type ItemModalProps } from "./item-modal/item-modal";
@@ -21,6 +15,8 @@ export {
   useReprintLast,
 } from "./last-sale";
 export { Market } from "./market/market";
+export { type ParkedSale, ParkedSales } from "./parked/parked-sales";
+export { useParkedSales } from "./parked/use-parked-sales";
 export {
   type KeyStore,
   type PosDevice,
@@ -158,6 +154,9 @@ export { CLOSE_GRACE_MS, ScaleLink, type ScaleListener } from "./scale/scale-lin
 export type { SerialAccess, SerialLine, SerialPortHandle } from "./scale/serial-access";
 export { ScaleLinkContext, type ScaleWatch, useScale } from "./scale/use-scale";
 export { ScanRecord, ScanRecordProvider, useScanRecord, useScanRepeats } from "./scan-record";
+export { Counter } from "./screen/counter";
+export type { CounterProps } from "./screen/counter-props";
+export { CounterSessionProvider } from "./screen/counter-session";
 export { sellsByScanner } from "./sells-by-scanner";
 export {
   type CounterTerminals,

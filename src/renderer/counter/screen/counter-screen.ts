@@ -7,9 +7,11 @@ import type { BarcodeEntry } from "@kordio/contracts/product-search";
 import { createContext, useContext } from "react";
 import type { LabelConfig, ScaleConfig } from "../../../shared/records/devices";
 import type { TableSaleTarget } from "../../tables/table-sale-target";
+import type { ParkedSale } from "../parked/parked-sales";
 import type { CartLine } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
 import type { PromotionPreview, SaleFigures } from "../rules/sale-figures";
+import type { SaleType } from "../rules/sale-input";
 import type { CounterForm, CounterMode, SchedChoice } from "./counter-form";
 
 /** One category of the store's counter menu, its products in menu order. */
@@ -66,6 +68,8 @@ export interface CounterScreen extends CounterFlags {
   mode: CounterMode;
   table: (TableSaleTarget & { n: number }) | null;
   online: boolean;
+  /** The sale types the store offers in the current mode, in the type control's order. */
+  offeredTypes: readonly SaleType[];
   form: CounterForm;
   /** Merges fields into the form (the in-memory draft follows). */
   patch(fields: Partial<CounterForm>): void;
@@ -120,7 +124,15 @@ export interface CounterScreen extends CounterFlags {
   finish(managerPin?: string): Promise<void>;
   reset(): void;
   cancelSale(): void;
-  parkCurrent(): void;
+  /** Parks the form; false when the cashier kept it (30 parked) or storage refused it. */
+  parkCurrent(): Promise<boolean>;
+  /** Puts a parked sale on screen, parking the typed one first. */
+  openParked(sale: ParkedSale): Promise<void>;
+  /** The leave dialog of the plain counter. */
+  leaveOpen: boolean;
+  setLeaveOpen(open: boolean): void;
+  /** The leave dialog's way out: park first ("Salvar rascunho") or not ("Descartar"). */
+  leaveWith(park: boolean): void;
   leave(): void;
   onDone: () => void;
   onBack: (() => void) | null;

@@ -1,5 +1,6 @@
 import type { WindowKind } from "../../../shared/channels";
 import { BoardSessionProvider, ScreenWindow } from "../../board";
+import { CounterSessionProvider } from "../../counter";
 import { windowKindOf } from "../bridge/window-bridge";
 import { useBrowserKeyGuard } from "../keys/use-browser-key-guard";
 import { Kordio } from "./kordio";
@@ -10,14 +11,16 @@ export const WINDOW_KIND: WindowKind =
 
 /**
  * Every window starts here: a wall screen shows only itself, the main window its root. Each
- * window keeps one board session for as long as it is open.
+ * window keeps one board session and one counter memory for as long as it is open.
  */
 export function App({ kind = WINDOW_KIND }: { kind?: WindowKind }) {
   // No window of the app reloads or prints itself from the browser's own keys.
   useBrowserKeyGuard();
   return (
     <BoardSessionProvider>
-      {kind === "main" ? <Kordio /> : <ScreenWindow kind={kind} />}
+      <CounterSessionProvider>
+        {kind === "main" ? <Kordio /> : <ScreenWindow kind={kind} />}
+      </CounterSessionProvider>
     </BoardSessionProvider>
   );
 }

@@ -7,6 +7,7 @@ export function appStateOf(over: Partial<AppState> = {}): AppState {
     platform: "linux",
     defaultApiOrigin: "http://127.0.0.1:1",
     mapTiles: "http://127.0.0.1:1/tiles/{z}/{x}/{y}.png",
+    testNoPrintTenants: [],
     updateChannel: "latest",
     updateProgress: null,
     updateAlert: null,

@@ -16,12 +16,14 @@ const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
 const cents = (v: unknown): number =>
   typeof v === "number" && Number.isFinite(v) ? Math.max(0, Math.round(v)) : 0;
 
+const qty = (v: unknown): number | null =>
+  typeof v === "number" && Number.isFinite(v) && v > 0 ? v : null;
+
 function modifierOf(raw: unknown): MenuModifier | null {
   if (!isRec(raw)) return null;
   const publicId = text(raw.publicId);
   const name = text(raw.name);
   if (!publicId || name === null || !Array.isArray(raw.options)) return null;
-  // The options dialog reads the rest; here only whether a choice is needed counts.
   return {
     publicId,
     name,
@@ -33,9 +35,9 @@ function modifierOf(raw: unknown): MenuModifier | null {
     options: raw.options.filter(isRec).flatMap((o) => {
       const id = text(o.publicId);
       const label = text(o.name);
-      return id && label !== null
-        ? [{ publicId: id, name: label, priceCents: cents(o.priceCents) }]
-        : [];
+      if (!id || label === null) return [];
+      const option = { publicId: id, name: label, priceCents: cents(o.priceCents) };
+      return [typeof o.stockQty === "number" ? { ...option, stockQty: o.stockQty } : option];
     }),
   };
 }
@@ -54,21 +56,48 @@ function productOf(raw: Rec): MenuProduct | null {
     modifiers: Array.isArray(raw.modifiers)
       ? raw.modifiers.map(modifierOf).filter((m): m is MenuModifier => m !== null)
       : [],
+    imageUrl: text(raw.imageUrl),
+    stockShort: raw.stockShort === true,
+    priceInformed: raw.priceInformed === true,
+    saleQtyMin: qty(raw.saleQtyMin),
+    saleQtyMax: qty(raw.saleQtyMax),
     saleUnit: text(raw.saleUnit),
     salePriceMode: text(raw.salePriceMode),
   };
 }
 
+/** One category of the menu with its products in menu order; a product may stand in several. */
+export interface CatalogCategory {
+  publicId: string;
+  name: string;
+  products: MenuProduct[];
+}
+
+/** The menu's categories with their readable products. */
+export function menuCategoriesOf(menu: Rec | null | undefined): CatalogCategory[] {
+  const categories = Array.isArray(menu?.categories) ? menu.categories : [];
+  return categories.filter(isRec).map((category) => {
+    const list = Array.isArray(category.products) ? category.products : [];
+    const products = list.flatMap((raw) => {
+      const product = isRec(raw) ? productOf(raw) : null;
+      return product ? [product] : [];
+    });
+    return { publicId: text(category.publicId) ?? "", name: text(category.name) ?? "", products };
+  });
+}
+
 /** Every product of every category, in menu order, each id kept once (its first place). */
 export function menuProductsOf(menu: Rec | null | undefined): MenuProduct[] {
+  return productsOnce(menuCategoriesOf(menu));
+}
+
+/** The categories' products, each id kept once (its first place). */
+export function productsOnce(categories: readonly CatalogCategory[]): MenuProduct[] {
   const seen = new Set<string>();
   const products: MenuProduct[] = [];
-  const categories = Array.isArray(menu?.categories) ? menu.categories : [];
   for (const category of categories) {
-    const list = isRec(category) && Array.isArray(category.products) ? category.products : [];
-    for (const raw of list) {
-      const product = isRec(raw) ? productOf(raw) : null;
-      if (!product || seen.has(product.publicId)) continue;
+    for (const product of category.products) {
+      if (seen.has(product.publicId)) continue;
       seen.add(product.publicId);
       products.push(product);
     }

@@ -10,6 +10,10 @@ export const counter: CatalogueShape<typeof base> = {
     swapped: "The sale on screen was saved as a draft.",
     button: "Drafts",
     discard: "Discard draft",
+    fullTitle: "There are already 30 drafts",
+    fullBody: "Saving this one discards the oldest: {label}.",
+    fullConfirm: "Save and discard the oldest",
+    saveFailed: "Could not save the draft on this PC. The sale stays on screen.",
   },
   openSale: {
     continue: "Continue",

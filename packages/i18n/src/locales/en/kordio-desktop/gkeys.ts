@@ -27,5 +27,7 @@ export const gkeys: CatalogueShape<typeof base> = {
   newSale: "New sale (also Insert)",
   inSale: "Inside the sale (Counter, Tables, Market)",
   payKeys: "Picks the payment method (with the cursor outside the fields)",
+  noTabs: "The store does not use numbered tabs.",
+  typeOff: "The store does not sell this type at the counter (Settings → Channels and times).",
   pad: "A sale with items in the cart is never lost: Alt + R in the middle of a Counter sale only switches it to Pickup.",
 };

@@ -7,6 +7,10 @@ export const counter = {
     swapped: "A venda que estava na tela virou rascunho.",
     button: "Rascunhos",
     discard: "Descartar rascunho",
+    fullTitle: "Já há 30 rascunhos",
+    fullBody: "Guardar este descarta o mais antigo: {label}.",
+    fullConfirm: "Guardar e descartar o mais antigo",
+    saveFailed: "Não deu para guardar o rascunho neste PC. A venda continua na tela.",
   },
   openSale: {
     continue: "Continuar",

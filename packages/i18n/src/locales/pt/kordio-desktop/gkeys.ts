@@ -24,5 +24,7 @@ export const gkeys = {
   newSale: "Nova venda (também Insert)",
   inSale: "Dentro da venda (Balcão, Mesas, Mercado)",
   payKeys: "Marca a forma de pagamento (com o cursor fora dos campos)",
+  noTabs: "A loja não usa comandas numeradas.",
+  typeOff: "A loja não vende esse tipo no balcão (Configurações → Canais e tempos).",
   pad: "Venda com itens no carrinho não se perde: Alt + R no meio de uma venda de Balcão só troca para Retirada.",
 } as const;

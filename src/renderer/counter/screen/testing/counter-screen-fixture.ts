@@ -1,0 +1,123 @@
+// A complete counter record for component tests of the counter's panels: a plain sale on one
+// store, nothing typed, ids given, every handler a no-op. A test overrides what it needs.
+
+import type { CloudStore } from "@kordio/contracts/order";
+import { saleFigures } from "../../rules/sale-figures";
+import { counterFlags } from "../counter-flags";
+import { type CounterForm, freshForm, type SchedChoice } from "../counter-form";
+import type { CounterScreen } from "../counter-screen";
+
+export const FIXTURE_STORE: CloudStore = { publicId: "loja-1", name: "Pizzaria Central" };
+
+export const FIXTURE_SCHED: SchedChoice = {
+  when: "now",
+  day: "2026-03-11",
+  hour: "19:30",
+  schedPay: "later",
+  deposit: "",
+  depositMethod: "pix_manual",
+  paidBefore: false,
+};
+
+/** The fixture's form with some fields changed. */
+export function fixtureForm(over: Partial<CounterForm> = {}): CounterForm {
+  return { ...freshForm(FIXTURE_STORE.publicId), ...over };
+}
+
+const noop = () => {};
+
+/**
+ * A counter record: the flags and figures follow the form (and `store`) given in `over`, then
+ * every other field of `over` wins, flags included.
+ */
+export function counterScreenOf(over: Partial<CounterScreen> = {}): CounterScreen {
+  const form = over.form ?? fixtureForm();
+  const sched = over.sched ?? FIXTURE_SCHED;
+  const store = over.store ?? FIXTURE_STORE;
+  const mode = over.mode ?? "sale";
+  const flags = counterFlags({
+    openedAs: over.openedAs ?? mode,
+    mode,
+    editOrderId: null,
+    table: over.table ?? null,
+    form,
+    sched,
+    online: over.online ?? true,
+    stores: [store],
+    scopeStores: [store],
+    allOrders: [],
+    appsOf: () => [],
+    can: () => true,
+    testTenant: false,
+  });
+  const figures = saleFigures({
+    lines: form.lines,
+    type: form.type,
+    discount: form.discount,
+    feeManual: form.feeManual,
+    quotedFeeCents: form.quote?.feeCents ?? null,
+    promotion: over.promotion ?? null,
+    promoAllowed: flags.promoAllowed,
+    edited: null,
+  });
+  return {
+    ...flags,
+    openedAs: mode,
+    mode,
+    table: null,
+    online: true,
+    offeredTypes: ["counter", "pickup", "delivery"],
+    form,
+    patch: noop,
+    update: noop,
+    sched,
+    patchSched: noop,
+    chooseWhen: noop,
+    figures,
+    promotion: null,
+    promoPending: false,
+    localId: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b",
+    idemKey: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5c",
+    menu: null,
+    menuSavedAt: null,
+    barcodes: [],
+    savedTabCards: null,
+    scaleConfig: null,
+    labelConfig: null,
+    query: "",
+    setQuery: noop,
+    category: "all",
+    setCategory: noop,
+    itemPanel: null,
+    openItem: noop,
+    closeItem: noop,
+    heldCard: null,
+    holdCard: noop,
+    releaseCard: noop,
+    cardPickerOpen: false,
+    setCardPickerOpen: noop,
+    busy: false,
+    setBusy: noop,
+    nfce: false,
+    setNfce: noop,
+    testNoPrint: false,
+    setTestNoPrint: noop,
+    customerOpen: false,
+    setCustomerOpen: noop,
+    chooseStore: noop,
+    setMenu: noop,
+    reloadMenu: noop,
+    finish: async () => {},
+    reset: noop,
+    cancelSale: noop,
+    parkCurrent: async () => true,
+    openParked: async () => {},
+    leaveOpen: false,
+    setLeaveOpen: noop,
+    leaveWith: noop,
+    leave: noop,
+    onDone: noop,
+    onBack: noop,
+    ...over,
+  };
+}

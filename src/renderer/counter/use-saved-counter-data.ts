@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useState } from "react";
+import type { CounterData } from "../../shared/records/sync";
+import { useApi } from "../foundation/bridge/api-context";
+import { type LatestAnswer, useLatestAnswer } from "../foundation/latest";
+
+export interface SavedCounterData {
+  /** The store's saved counter data; null until the first answer. */
+  data: CounterData | null;
+  /** Replaces the menu and its saved time, keeping the rest. */
+  replaceMenu(menu: Record<string, unknown> | null, savedAt: string | null): void;
+  guard: LatestAnswer;
+}
+
+const NO_DATA: CounterData = {
+  menu: null,
+  savedAt: null,
+  tabCards: null,
+  tables: [],
+  barcodes: [],
+};
+
+/**
+ * The store's counter data as this PC saved it, read at a change of store and after every pull.
+ * The previous store's data stays until the new answer; a late answer or a failure changes nothing.
+ */
+export function useSavedCounterData(
+  storeId: string | null,
+  lastPullAt: string | null,
+): SavedCounterData {
+  const api = useApi();
+  const guard = useLatestAnswer();
+  const [data, setData] = useState<CounterData | null>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new pull reads the saved data again
+  useEffect(() => {
+    if (!storeId) return;
+    const ticket = guard.begin();
+    api.counterData(storeId).then(
+      (answer) => ticket() && setData(answer),
+      () => {},
+    );
+  }, [api, guard, storeId, lastPullAt]);
+
+  const replaceMenu = useCallback(
+    (menu: Record<string, unknown> | null, savedAt: string | null) =>
+      setData((was) => ({ ...(was ?? NO_DATA), menu, savedAt })),
+    [],
+  );
+  return { data, replaceMenu, guard };
+}
