@@ -1,16 +1,18 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import { useApi, useSdk } from "../foundation/bridge/api-context";
+import { HistoryPresetSlot } from "./history/history-preset-slot";
 import { CanceledHere, openCanceledChannel } from "./rules/canceled-here";
 import { FocusFlag } from "./rules/focus-flag";
 import { createOrderActions } from "./rules/order-actions";
 import { OrderHandoff } from "./rules/order-handoff";
 
-// One window's order operations, its canceled-here memory, its open-order handoff and the
-// board's focus flag, made once by the window's root and reached by every screen of that window.
+// One window's order operations, its canceled-here memory, its open-order handoff, the board's
+// focus flag and the history's preset, made once by the window's root and reached by every screen of that window.
 
 export type BoardSession = ReturnType<typeof createOrderActions> & {
   handoff: OrderHandoff;
   focus: FocusFlag;
+  historyPreset: HistoryPresetSlot;
 };
 
 const BoardSessionContext = createContext<BoardSession | null>(null);
@@ -40,6 +42,7 @@ function WindowBoardSession({ children }: { children?: ReactNode }) {
     canceled: new CanceledHere(),
     handoff: new OrderHandoff(window),
     focus: new FocusFlag(windowStorage()),
+    historyPreset: new HistoryPresetSlot(),
   }));
   useEffect(() => {
     const channel = openCanceledChannel();
@@ -50,6 +53,7 @@ function WindowBoardSession({ children }: { children?: ReactNode }) {
       ...createOrderActions({ api, sdk, canceled: held.canceled }),
       handoff: held.handoff,
       focus: held.focus,
+      historyPreset: held.historyPreset,
     }),
     [api, sdk, held],
   );

@@ -11,10 +11,6 @@ export function Kds() {
   return <EntryComingSoon entry="kds" />;
 }
 
-export function OrderHistory() {
-  return <EntryComingSoon entry="history" />;
-}
-
 /** The auto-accept and auto-emit menu's place on the board toolbar, until it is built. */
 export function AutoMenu(_props: { nfce: NfceStates }) {
   return null;

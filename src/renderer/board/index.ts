@@ -1,5 +1,5 @@
 export { BoardSessionProvider, useBoardSession } from "./board-session";
-export { Kds, OrderHistory, Scheduled } from "./board-stand-ins";
+export { Kds, Scheduled } from "./board-stand-ins";
 export {
   DispatchTargetPicker,
   type DispatchTargetPickerProps,
@@ -8,6 +8,10 @@ export { DispatchDialog, type DispatchDialogProps } from "./dispatch-dialog";
 export { OrderDrawer, type OrderDrawerProps } from "./drawer/order-drawer";
 export { NfErrorBox, type NfErrorBoxProps } from "./fiscal/nf-error-box";
 export { tellAccountant } from "./fiscal/tell-accountant";
+export { useOpenHistoryWith } from "./history/open-history-with";
+export { OrderHistory } from "./history/order-history";
+export type { MethodFilter } from "./history/rules/history-query";
+export { sessionPeriod } from "./history/rules/history-rows";
 export { NfceDialog, type NfceDialogProps } from "./nfce-dialog";
 export { useOpenOrderId, useOpenOrderRequests, useOrderHandoff } from "./open-order";
 export { Orders, type OrdersProps } from "./orders/orders";

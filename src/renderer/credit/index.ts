@@ -2,3 +2,13 @@
 
 export type { Convenio, FiadoHolderOption } from "./fiado-holder-option";
 export { Fiado } from "./fiado-stand-in";
+export { PeriodPicker, type PeriodPickerProps } from "./period-picker-stand-in";
+export {
+  dayHeader,
+  dayKeyOf,
+  type FiadoPeriod,
+  isPeriodPreset,
+  PERIOD_PRESETS,
+  type PeriodPreset,
+  periodLabel,
+} from "./rules/period";

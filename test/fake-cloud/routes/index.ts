@@ -14,6 +14,7 @@ import { kordioAppRoutes } from "./kordio-app";
 import { loyaltyRoutes } from "./loyalty";
 import { orderChargesRoutes } from "./order-charges";
 import { orderEditorsRoutes } from "./order-editors";
+import { orderHistoryRoutes } from "./order-history";
 import { ordersRoutes } from "./orders";
 import { posTerminalsRoutes } from "./pos-terminals";
 import { printCaptureRoutes } from "./print-capture";
@@ -33,6 +34,8 @@ export const defaultRoutes: readonly RouteModule[] = [
   featureTermsRoutes,
   orderChargesRoutes,
   orderEditorsRoutes,
+  // Before the orders' "/orders/:id", which would take "history" for an id.
+  orderHistoryRoutes,
   ordersRoutes,
   tabCardRoutes,
   catalogRoutes,

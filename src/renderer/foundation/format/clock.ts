@@ -10,7 +10,8 @@ export interface ClockPlace {
   timeZone?: string;
 }
 
-const PC_ZONE = new Intl.DateTimeFormat().resolvedOptions().timeZone;
+/** The zone of this PC's wall clock. */
+export const PC_ZONE = new Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 const OPTIONS = {
   time: { hour: "2-digit", minute: "2-digit" },
