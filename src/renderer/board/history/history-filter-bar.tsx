@@ -1,6 +1,6 @@
 import { type FiadoPeriod, PeriodPicker } from "../../credit";
 import { t, tCount } from "../../foundation/i18n/t";
-import { Icon } from "../../foundation/icons";
+import { SearchBox } from "../search-box";
 import styles from "./order-history.module.css";
 import {
   METHOD_FILTERS,
@@ -31,16 +31,12 @@ export function HistoryFilterBar(props: HistoryFilterBarProps) {
   return (
     <div className={styles.bar}>
       <PeriodPicker value={props.period} onChange={props.onPeriod} />
-      <label className={styles.search}>
-        <Icon name="search" size={15} />
-        <input
-          type="search"
-          value={props.search}
-          placeholder={t("hist.search")}
-          aria-label={t("hist.search")}
-          onChange={(event) => props.onSearch(event.target.value)}
-        />
-      </label>
+      <SearchBox
+        value={props.search}
+        onChange={props.onSearch}
+        placeholder={t("hist.search")}
+        label={t("hist.search")}
+      />
       <select
         className={styles.select}
         aria-label={t("hist.status")}

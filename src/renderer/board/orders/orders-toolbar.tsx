@@ -9,6 +9,7 @@ import {
 import { Button } from "../../foundation/kit/button";
 import { LocalStoreSwitcher } from "../../foundation/stores";
 import { EtaMenu } from "../../settings";
+import { SearchBox } from "../search-box";
 import styles from "./orders.module.css";
 import { RefreshButton } from "./refresh-button";
 
@@ -34,16 +35,12 @@ export function OrdersToolbar(props: OrdersToolbarProps) {
   const focusLabel = props.focus ? t("orders.focusOff") : t("orders.focusOn");
   return (
     <div className={styles.toolbar}>
-      <label className={styles.search}>
-        <Icon name="search" size={15} />
-        <input
-          type="search"
-          value={props.search}
-          placeholder={t("orders.search")}
-          aria-label={t("orders.searchLabel")}
-          onChange={(event) => props.onSearch(event.target.value)}
-        />
-      </label>
+      <SearchBox
+        value={props.search}
+        onChange={props.onSearch}
+        placeholder={t("orders.search")}
+        label={t("orders.searchLabel")}
+      />
       {props.filterMenu}
       {props.ringing && (
         <Button kind="danger" icon="sound" h={36} onClick={props.onSilence}>
