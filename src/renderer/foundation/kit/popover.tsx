@@ -1,6 +1,7 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { isTopOverlay, POPMENU } from "./overlay-markers";
+import { type ReactNode, useCallback, useRef, useState } from "react";
+import { POPMENU } from "./overlay-markers";
 import styles from "./overlays.module.css";
+import { usePopDismiss } from "./use-pop-dismiss";
 
 export interface PopoverProps {
   trigger: (open: boolean, toggle: () => void) => ReactNode;
@@ -27,25 +28,7 @@ export function Popover({
   const toggle = useCallback(() => setOpen((was) => !was), []);
   const close = useCallback(() => setOpen(false), []);
 
-  useEffect(() => {
-    if (!open) return;
-    const onPress = (event: MouseEvent) => {
-      if (!(event.target instanceof Node) || !wrapRef.current?.contains(event.target)) {
-        setOpen(false);
-      }
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && menuRef.current && isTopOverlay(menuRef.current)) {
-        setOpen(false);
-      }
-    };
-    document.addEventListener("mousedown", onPress);
-    window.addEventListener("keydown", onKey);
-    return () => {
-      document.removeEventListener("mousedown", onPress);
-      window.removeEventListener("keydown", onKey);
-    };
-  }, [open]);
+  usePopDismiss(open, close, wrapRef, menuRef);
 
   const place = up ? { bottom: "calc(100% + 6px)" } : { top: "calc(100% + 6px)" };
   return (

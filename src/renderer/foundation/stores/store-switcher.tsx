@@ -1,8 +1,9 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { useCallback, useId, useRef, useState } from "react";
 import { t, tCount } from "../i18n/t";
 import { Icon } from "../icons";
 import { Badge } from "../kit";
-import { isTopOverlay, POPMENU } from "../kit/overlay-markers";
+import { POPMENU } from "../kit/overlay-markers";
+import { usePopDismiss } from "../kit/use-pop-dismiss";
 import { useNewLook } from "../look/use-travion-look";
 import {
   pickedStores,
@@ -36,29 +37,13 @@ function Avatars({ stores, size }: { stores: StoreFace[]; size: number }) {
 export function StoreSwitcher({ overview, selection, onChange, nameOnly }: StoreSwitcherProps) {
   const newLook = useNewLook();
   const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
   const wrapRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const panelId = useId();
   const face = switcherFace(overview, selection, newLook, { t, tCount });
 
-  useEffect(() => {
-    if (!open) return;
-    const onPress = (event: MouseEvent) => {
-      if (!(event.target instanceof Node) || !wrapRef.current?.contains(event.target)) {
-        setOpen(false);
-      }
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape" || !panelRef.current || !isTopOverlay(panelRef.current)) return;
-      setOpen(false);
-    };
-    document.addEventListener("mousedown", onPress);
-    window.addEventListener("keydown", onKey);
-    return () => {
-      document.removeEventListener("mousedown", onPress);
-      window.removeEventListener("keydown", onKey);
-    };
-  }, [open]);
+  usePopDismiss(open, close, wrapRef, panelRef);
 
   if (!overview || !face) return null;
   const stores = overview.stores;
