@@ -418,6 +418,14 @@ export interface StoreTableService {
   reservationsEnabled?: boolean | null;
 }
 
+/** Where the store sells; a channel is off only when false, `onSite` on only when true. */
+export interface StoreSaleChannels {
+  counter?: boolean | null;
+  pickup?: boolean | null;
+  delivery?: boolean | null;
+  onSite?: boolean | null;
+}
+
 export interface StoreScheduling {
   enabled?: boolean | null;
   mode?: string | null;
@@ -469,6 +477,7 @@ export interface CloudStore {
   kanbanOldestFirst?: boolean | null;
   paymentRouting?: PaymentRouting | null;
   tableService?: StoreTableService | null;
+  saleChannels?: StoreSaleChannels | null;
   businessHours?: StoreBusinessHours | null;
   scheduling?: StoreScheduling | null;
   branding?: StoreBranding | null;

@@ -7,6 +7,8 @@ export {
   type SubscriptionPayLine,
   Subscriptions,
   type SubscriptionsProps,
+  SubscriptionToggle,
+  type SubscriptionToggleProps,
   subscriptionPayLine,
   useOrderSubscription,
   useSubscriptionProblems,

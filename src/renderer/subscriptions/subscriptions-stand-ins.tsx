@@ -58,3 +58,15 @@ export function subscriptionPayLine(
 export function SubscriptionCardPay(_props: { order: Order; hideLine?: boolean }) {
   return null;
 }
+
+export interface SubscriptionToggleProps {
+  on: boolean;
+  onChange: (on: boolean) => void;
+  disabled: boolean;
+  title: string | null;
+}
+
+/** The counter's subscription switch; no subscription sale starts while the area is not here. */
+export function SubscriptionToggle(_props: SubscriptionToggleProps) {
+  return null;
+}

@@ -6,12 +6,14 @@ import type { CloudStore, Order } from "@kordio/contracts/order";
 import type { BarcodeEntry } from "@kordio/contracts/product-search";
 import { createContext, useContext } from "react";
 import type { LabelConfig, ScaleConfig } from "../../../shared/records/devices";
+import type { Convenio } from "../../credit";
 import type { TableSaleTarget } from "../../tables/table-sale-target";
 import type { ParkedSale } from "../parked/parked-sales";
 import type { CartLine } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
 import type { PromotionPreview, SaleFigures } from "../rules/sale-figures";
 import type { SaleType } from "../rules/sale-input";
+import type { FlashAlert } from "../use-flash-alert";
 import type { CounterForm, CounterMode, SchedChoice } from "./counter-form";
 
 /** One category of the store's counter menu, its products in menu order. */
@@ -112,6 +114,15 @@ export interface CounterScreen extends CounterFlags {
   /** The test-sale box of the sale panel. */
   testNoPrint: boolean;
   setTestNoPrint(on: boolean): void;
+  /** Flashes the empty-cart notice when finishing finds no line. */
+  cartAlert: FlashAlert;
+  /** Flashes the tab's table chooser when finishing finds the table missing. */
+  tableAlert: FlashAlert;
+  /** The chosen store-credit holder's company agreement, or null. */
+  convenio: Convenio | null;
+  /** The order chat panel is showing. */
+  chatOpen: boolean;
+  setChatOpen(open: boolean): void;
   /** The customer area is open. */
   customerOpen: boolean;
   setCustomerOpen(open: boolean): void;

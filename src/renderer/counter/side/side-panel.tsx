@@ -1,12 +1,74 @@
+import { useEffect, useState } from "react";
+import { t } from "../../foundation/i18n/t";
 import { CustomerBlock } from "../customer/customer-block";
 import { SalePanel } from "../sale-panel/sale-panel";
 import { CounterSchedule } from "../schedule/counter-schedule";
+import { type CounterScreen, useCounterScreen } from "../screen/counter-screen";
+import { CartRows } from "./cart-rows";
+import { ConsumptionBlock } from "./consumption-block";
+import { keptType, leadOf, servesOnSite, startTime } from "./rules/sale-types";
+import { SideHeading } from "./side-heading";
+import styles from "./side-panel.module.css";
+import { TabCardField, TableStrip } from "./tab-blocks";
+import { TypeBlock } from "./type-block";
 
-/** The side panel: sale type and cart, customer, schedule, totals, payment and finish. */
+/** Keeps the type among the offered ones and the consumption choice where it applies. */
+function useSaleTypeRules(screen: CounterScreen) {
+  const offered = screen.offeredTypes;
+  const onSite = servesOnSite(screen.store);
+  const { form, patch, mode, subscriptionSale } = screen;
+  useEffect(() => {
+    if (mode === "edit") return;
+    const next = keptType(form.type, offered, subscriptionSale);
+    if (next !== null && next !== form.type) patch({ type: next });
+  }, [form.type, offered, subscriptionSale, mode, patch]);
+  useEffect(() => {
+    if (!onSite && form.consumption !== null) patch({ consumption: null });
+  }, [onSite, form.consumption, patch]);
+  return { offered, onSite };
+}
+
+function StartHint({ screen }: { screen: CounterScreen }) {
+  const { day, hour } = screen.sched;
+  const lead = leadOf(screen.store);
+  const time = day !== "" ? startTime(hour, lead) : null;
+  if (time === null) return null;
+  return <small className={styles.muted}>{t("counter.startHint", { time, min: lead })}</small>;
+}
+
+/** The side panel, top to bottom: heading, sale type, schedule, where and which tab, the cart, then the customer and the payment. */
 export function SidePanel() {
+  const screen = useCounterScreen();
+  const { offered, onSite } = useSaleTypeRules(screen);
+  const [payNow, setPayNow] = useState(false);
+  const { form, mode } = screen;
+  const here = form.consumption === "here";
+  useEffect(() => {
+    if (!here) setPayNow(false);
+  }, [here]);
+  const onTable = screen.table !== null;
+  const consumption = form.type === "counter" && mode === "sale" && !screen.scheduled && onSite;
+  const tabCard = form.type === "dine_in" && mode !== "edit" && !onTable;
   return (
-    <aside>
-      <CounterSchedule />
+    <aside className={styles.side}>
+      <SideHeading />
+      <TypeBlock offered={offered} />
+      {(screen.scheduled || screen.editScheduled) && (
+        <div className={styles.block} data-need="when">
+          <CounterSchedule />
+          <StartHint screen={screen} />
+        </div>
+      )}
+      {consumption && (
+        <ConsumptionBlock
+          tabsHere={!onTable && offered.includes("dine_in")}
+          payNow={payNow}
+          onPayNow={() => setPayNow(true)}
+        />
+      )}
+      <TableStrip />
+      {tabCard && <TabCardField />}
+      <CartRows />
       <CustomerBlock />
       <SalePanel />
     </aside>

@@ -6,6 +6,7 @@ export const fiado: CatalogueShape<typeof base> = {
   blocked: "Blocked",
   overLimit: "Over the limit",
   takenBy: "Picked up by {name}",
+  convenioTag: "Agreement {name}",
   period: {
     today: "Today",
     "7d": "Last 7 days",

@@ -1,4 +1,6 @@
 import type { CatalogueShape } from "../../../shape";
 import type { orderChat as base } from "../../pt/kordio-desktop/order-chat";
 
-export const orderChat: CatalogueShape<typeof base> = {};
+export const orderChat: CatalogueShape<typeof base> = {
+  reopen: "See the WhatsApp conversation",
+};

@@ -3,6 +3,7 @@ export const fiado = {
   blocked: "Bloqueado",
   overLimit: "Acima do limite",
   takenBy: "Retirado por {name}",
+  convenioTag: "Convênio {name}",
   period: {
     today: "Hoje",
     "7d": "Últimos 7 dias",

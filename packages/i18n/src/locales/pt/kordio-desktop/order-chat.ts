@@ -1,1 +1,3 @@
-export const orderChat = {} as const;
+export const orderChat = {
+  reopen: "Ver conversa do WhatsApp",
+} as const;

@@ -1,0 +1,147 @@
+import { formatSaleQty, isSaleUnit } from "@kordio/contracts/sale-unit";
+import { useState } from "react";
+import { money } from "../../foundation/format/money";
+import { t } from "../../foundation/i18n/t";
+import { Icon } from "../../foundation/icons";
+import { Badge } from "../../foundation/kit";
+import { CartEmpty } from "../cart-empty";
+import type { CartLine } from "../rules/cart-lines";
+import { itemTitle } from "../rules/item-title";
+import type { MenuProduct } from "../rules/menu-product";
+import { useCounterScreen } from "../screen/counter-screen";
+import styles from "./side-panel.module.css";
+
+/** The lines with one line's quantity moved by a step; a line at zero or less leaves. */
+export function stepLine(lines: readonly CartLine[], key: string, step: number): CartLine[] {
+  return lines.flatMap((line) => {
+    if (line.key !== key) return [line];
+    const quantity = line.quantity + step;
+    return quantity > 0 ? [{ ...line, quantity }] : [];
+  });
+}
+
+function Thumb({ product, online }: { product: MenuProduct | undefined; online: boolean }) {
+  const [failed, setFailed] = useState(false);
+  const url = online && !failed ? product?.imageUrl : null;
+  if (!url) {
+    return (
+      <span className={styles.thumb}>
+        <Icon name="box" size={18} />
+      </span>
+    );
+  }
+  return (
+    <img className={styles.thumb} src={url} alt="" loading="lazy" onError={() => setFailed(true)} />
+  );
+}
+
+interface RowProps {
+  line: CartLine;
+  product: MenuProduct | undefined;
+  currency: string;
+  online: boolean;
+  onStep: (key: string, step: number) => void;
+  onOpen: (product: MenuProduct, line: CartLine) => void;
+}
+
+function CartRow({ line, product, currency, online, onStep, onOpen }: RowProps) {
+  const unit = isSaleUnit(product?.saleUnit) ? product.saleUnit : "kg";
+  const body = (
+    <>
+      <span className={styles.lineTitle}>{itemTitle(line.name, line.options)}</span>
+      {line.options.map((option) => (
+        <small key={option.optionPublicId} className={styles.lineSub}>
+          {(option.quantity ?? 1) > 1 ? `${option.quantity}× ${option.name}` : option.name}
+        </small>
+      ))}
+      {line.measuredQty !== undefined && (
+        <small className={styles.lineSub}>
+          {t("counter.weighedPiece", { weight: formatSaleQty(line.measuredQty, unit) })}
+        </small>
+      )}
+      {line.priceInformed && (
+        <small className={styles.lineSub}>{t("counter.priceInformedTag")}</small>
+      )}
+      {line.notes && <em className={styles.lineSub}>{line.notes}</em>}
+    </>
+  );
+  return (
+    <li className={styles.row}>
+      <span className={styles.rowStepper}>
+        <button type="button" aria-label="−" onClick={() => onStep(line.key, -1)}>
+          −
+        </button>
+        <span className={styles.qty}>{line.quantity}</span>
+        <button
+          type="button"
+          aria-label="+"
+          disabled={line.measuredQty !== undefined}
+          onClick={() => onStep(line.key, 1)}
+        >
+          +
+        </button>
+      </span>
+      <Thumb product={product} online={online} />
+      {product ? (
+        <button
+          type="button"
+          className={styles.lineBody}
+          title={t("counter.editItem")}
+          onClick={() => onOpen(product, line)}
+        >
+          {body}
+        </button>
+      ) : (
+        <span className={styles.lineBody}>{body}</span>
+      )}
+      <span className={styles.lineValue}>
+        {money(line.unitPriceCents * line.quantity, currency)}
+      </span>
+    </li>
+  );
+}
+
+/** The empty-cart notice, the agreement badge and the cart's lines. */
+export function CartRows() {
+  const screen = useCounterScreen();
+  const { form, menu } = screen;
+  const lines = form.lines;
+  if (lines.length === 0) {
+    return (
+      <CartEmpty
+        alert={screen.cartAlert.alert}
+        title={t("counter.cartEmpty")}
+        hint={t("counter.cartEmptySub")}
+      />
+    );
+  }
+  const onStep = (key: string, step: number) =>
+    screen.update((f) => ({ ...f, lines: stepLine(f.lines, key, step) }));
+  return (
+    <>
+      {screen.subscriptionSale && (
+        <p className={styles.label}>
+          {t("subs.sale.items")} <small className={styles.muted}>{t("subs.sale.itemsHint")}</small>
+        </p>
+      )}
+      {screen.convenio && (
+        <Badge tone="info" icon="users">
+          {t("fiado.convenioTag", { name: screen.convenio.companyName })}
+        </Badge>
+      )}
+      <ul className={styles.rows}>
+        {lines.map((line) => (
+          <CartRow
+            key={line.key}
+            line={line}
+            product={menu?.byId.get(line.productPublicId)}
+            currency={screen.currency}
+            online={screen.online}
+            onStep={onStep}
+            onOpen={screen.openItem}
+          />
+        ))}
+      </ul>
+    </>
+  );
+}

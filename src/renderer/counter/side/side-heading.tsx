@@ -1,0 +1,52 @@
+import { orderLabel } from "@kordio/contracts/sales-channel";
+import { useOrderChatAvailable } from "../../chat";
+import { onlyDigits } from "../../foundation/format/digits";
+import { t } from "../../foundation/i18n/t";
+import { Badge, Button } from "../../foundation/kit";
+import { useCounterScreen } from "../screen/counter-screen";
+import { saleOrderText } from "./rules/sale-types";
+import styles from "./side-panel.module.css";
+
+function titleOf(screen: ReturnType<typeof useCounterScreen>): string {
+  if (screen.mode === "edit") {
+    return t("counter.editTitle", {
+      order: screen.editedOrder ? orderLabel(screen.editedOrder) : "",
+    });
+  }
+  const order = saleOrderText(screen.localId);
+  if (screen.scheduled) return t("counter.scheduleTitle", { order });
+  return screen.online ? t("counter.newSaleTitle") : t("counter.saleTitle", { order });
+}
+
+/** The heading (in edit mode, or on a screen opened for scheduling) and the chat link. */
+export function SideHeading() {
+  const screen = useCounterScreen();
+  const { editedOrder, form } = screen;
+  const target = editedOrder
+    ? {
+        storeId: editedOrder.storePublicId ?? "",
+        phone: editedOrder.customerPhone ?? "",
+        name: editedOrder.customerName ?? "",
+      }
+    : { storeId: form.storeId, phone: onlyDigits(form.phoneIn), name: form.name };
+  const chat = useOrderChatAvailable(target, false) && !screen.chatOpen;
+  const heading = screen.mode === "edit" || screen.openedAs === "schedule";
+  if (!heading && !chat) return null;
+  return (
+    <div className={styles.heading}>
+      {heading && (
+        <div className={styles.titleRow}>
+          <h2 className={styles.title}>{titleOf(screen)}</h2>
+          {(screen.scheduled || screen.editScheduled) && (
+            <Badge tone="warn">{t("counter.scheduledBadge")}</Badge>
+          )}
+        </div>
+      )}
+      {chat && (
+        <Button kind="ghost" h={30} icon="chat" onClick={() => screen.setChatOpen(true)}>
+          {t("orderChat.reopen")}
+        </Button>
+      )}
+    </div>
+  );
+}

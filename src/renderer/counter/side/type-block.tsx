@@ -1,0 +1,99 @@
+import { isTableOnly } from "@kordio/contracts/table-only";
+import { t } from "../../foundation/i18n/t";
+import { Segmented } from "../../foundation/kit";
+import { SubscriptionToggle } from "../../subscriptions";
+import type { SaleType } from "../rules/sale-input";
+import { type CounterScreen, useCounterScreen } from "../screen/counter-screen";
+import { shownTypes } from "./rules/sale-types";
+import styles from "./side-panel.module.css";
+
+function typeLabel(type: SaleType, tableOnly: boolean): string {
+  switch (type) {
+    case "counter":
+      return t("counter.tCounter");
+    case "pickup":
+      return t("counter.tPickup");
+    case "delivery":
+      return t("counter.tDelivery");
+    case "dine_in":
+      return tableOnly ? t("tables.tableOnly.saleType") : t("counter.tTab");
+  }
+}
+
+/** The "when" control shows for pickup or delivery with scheduling on, on a schedule screen, or for an edited scheduled order. */
+function whenShown(screen: CounterScreen): boolean {
+  if (screen.subscriptionSale) return false;
+  const away = screen.form.type === "pickup" || screen.form.type === "delivery";
+  if (away && screen.store?.scheduling?.enabled === true) return true;
+  if (screen.openedAs === "schedule") return true;
+  return screen.mode === "edit" && Boolean(screen.editedOrder?.scheduledFor);
+}
+
+function subscriptionTitle(screen: CounterScreen, offered: readonly SaleType[]): string | null {
+  if (screen.form.subscription) return null;
+  if (!screen.online) return t("subs.sale.needsNet");
+  if (!offered.includes("delivery") && !offered.includes("pickup")) return t("subs.sale.noTypes");
+  return null;
+}
+
+/** The pinned block: sale type, the subscription switch and "when". */
+export function TypeBlock({ offered }: { offered: readonly SaleType[] }) {
+  const screen = useCounterScreen();
+  const { form, patch } = screen;
+  const types = shownTypes(offered, screen.mode, screen.table !== null, screen.editedOrder);
+  const showWhen = whenShown(screen);
+  const subTitle = subscriptionTitle(screen, offered);
+  if (types.length === 0 && !showWhen && !screen.subApp) return null;
+  const tableOnly = isTableOnly(screen.store?.tableService);
+  const later = screen.scheduled || screen.editScheduled;
+  return (
+    <div className={styles.typeBlock}>
+      {types.length > 0 && (
+        // biome-ignore lint/a11y/useSemanticElements: a row of buttons, not a form group
+        <div role="group" aria-label={t("counter.type")} className={styles.types}>
+          {types.map((type) => {
+            const off = screen.subscriptionSale && type !== "delivery" && type !== "pickup";
+            return (
+              <button
+                key={type}
+                type="button"
+                className={form.type === type ? `${styles.type} ${styles.on}` : styles.type}
+                aria-pressed={form.type === type}
+                disabled={off}
+                title={off ? t("subs.sale.typeOff") : undefined}
+                onClick={() => patch({ type })}
+              >
+                {typeLabel(type, tableOnly)}
+              </button>
+            );
+          })}
+        </div>
+      )}
+      {screen.subApp && (
+        <SubscriptionToggle
+          on={form.subscription}
+          disabled={subTitle !== null}
+          title={subTitle}
+          onChange={(on) => {
+            patch({ subscription: on });
+            if (on) screen.chooseWhen("now");
+          }}
+        />
+      )}
+      {showWhen && (
+        <div className={styles.when}>
+          <span className={styles.label}>{t("counter.forWhen")}</span>
+          <Segmented<"now" | "later">
+            label={t("counter.forWhen")}
+            value={later ? "later" : "now"}
+            onChange={(when) => screen.chooseWhen(when)}
+            options={[
+              { value: "now", label: t("counter.now") },
+              { value: "later", label: t("counter.schedule") },
+            ]}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
