@@ -14,6 +14,7 @@ import type { MenuProduct } from "../rules/menu-product";
 import { saleFigures } from "../rules/sale-figures";
 import { offeredSaleTypes } from "../rules/sale-types";
 import { useDevicesConfig } from "../use-devices-config";
+import { useFlashAlert } from "../use-flash-alert";
 import { counterFlags } from "./counter-flags";
 import { type CounterForm, freshForm, type SchedChoice } from "./counter-form";
 import { openingForm, openingSched } from "./counter-opening";
@@ -70,6 +71,9 @@ export function useCounterState(props: CounterProps): CounterScreen {
   const [testNoPrint, setTestNoPrint] = useState(false);
   const [customerOpen, setCustomerOpen] = useState(false);
   const [leaveOpen, setLeaveOpen] = useState(false);
+  const [chatOpen, setChatOpen] = useState(false);
+  const cartAlert = useFlashAlert();
+  const tableAlert = useFlashAlert();
 
   const ids = useSaleIds();
   const devices = useDevicesConfig();
@@ -360,6 +364,12 @@ export function useCounterState(props: CounterProps): CounterScreen {
     setNfce,
     testNoPrint,
     setTestNoPrint,
+    cartAlert,
+    tableAlert,
+    // No store-credit holder is chosen until the customer block offers one.
+    convenio: null,
+    chatOpen,
+    setChatOpen,
     customerOpen,
     setCustomerOpen,
     chooseStore,
