@@ -49,25 +49,21 @@ export function TypeBlock({ offered }: { offered: readonly SaleType[] }) {
   return (
     <div className={styles.typeBlock}>
       {types.length > 0 && (
-        // biome-ignore lint/a11y/useSemanticElements: a row of buttons, not a form group
-        <div role="group" aria-label={t("counter.type")} className={styles.types}>
-          {types.map((type) => {
+        <Segmented<SaleType>
+          accent
+          label={t("counter.type")}
+          value={form.type}
+          onChange={(type) => patch({ type })}
+          options={types.map((type) => {
             const off = screen.subscriptionSale && type !== "delivery" && type !== "pickup";
-            return (
-              <button
-                key={type}
-                type="button"
-                className={form.type === type ? `${styles.type} ${styles.on}` : styles.type}
-                aria-pressed={form.type === type}
-                disabled={off}
-                title={off ? t("subs.sale.typeOff") : undefined}
-                onClick={() => patch({ type })}
-              >
-                {typeLabel(type, tableOnly)}
-              </button>
-            );
+            return {
+              value: type,
+              label: typeLabel(type, tableOnly),
+              disabled: off,
+              title: off ? t("subs.sale.typeOff") : undefined,
+            };
           })}
-        </div>
+        />
       )}
       {screen.subApp && (
         <SubscriptionToggle

@@ -3,6 +3,9 @@ import styles from "./segmented.module.css";
 export interface SegmentedOption<V extends string> {
   value: V;
   label: string;
+  disabled?: boolean;
+  /** Says why an option is disabled. */
+  title?: string;
 }
 
 export interface SegmentedProps<V extends string> {
@@ -33,6 +36,8 @@ export function Segmented<V extends string>({
           key={option.value}
           type="button"
           aria-pressed={option.value === value}
+          disabled={option.disabled}
+          title={option.title}
           className={option.value === value ? `${styles.option} ${styles.pressed}` : styles.option}
           onClick={() => onChange(option.value)}
         >
