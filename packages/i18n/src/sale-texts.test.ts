@@ -55,9 +55,10 @@ describe.each([
       keys: leafCount(desk.keys),
       market: leafCount(desk.market),
     }).toEqual({
-      // The parked sales gained fullTitle, fullBody, fullConfirm and saveFailed.
-      counter: 370 + 4,
-      top: 293,
+      // The parked sales gained fullTitle, fullBody, fullConfirm and saveFailed; the edit of an
+      // order gone from this PC, editGone.
+      counter: 370 + 4 + 1,
+      top: 293 + 1,
       dest: 27,
       card: 20,
       openSale: 15,

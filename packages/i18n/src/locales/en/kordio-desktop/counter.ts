@@ -255,6 +255,7 @@ export const counter: CatalogueShape<typeof base> = {
   saleOffline: "Sale {order} saved on this PC. It goes up when the internet is back.",
   roundSent: "Round added to tab {card}.",
   edited: "Order {order} saved.",
+  editGone: "This order is no longer on this PC. Nothing was saved.",
   failed: "The sale was not made.",
   sendToCashier: "Send to cashier",
   sendToCashierHint: "The sale waits for payment. The cashier finds it by number.",

@@ -249,6 +249,7 @@ export const counter = {
   saleOffline: "Venda {order} salva neste PC. Sobe quando a internet voltar.",
   roundSent: "Rodada lançada na comanda {card}.",
   edited: "Pedido {order} salvo.",
+  editGone: "Este pedido não está mais neste PC. Nada foi salvo.",
   failed: "A venda não foi feita.",
   sendToCashier: "Enviar para o caixa",
   sendToCashierHint: "A venda fica aguardando pagamento. O caixa acha pelo número.",
