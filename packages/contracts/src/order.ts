@@ -485,7 +485,9 @@ export interface CloudStore {
   /** The board sums each column's orders. */
   kanbanShowTotals?: boolean | null;
   /** The store's print settings; printing counts as on without them. */
-  print?: { enabled?: boolean | null } | null;
+  print?: { enabled?: boolean | null; auto?: boolean | null } | null;
+  /** "manual": each new order waits to be accepted; any other value accepts it at once. */
+  acceptanceMode?: string | null;
   isOpen?: boolean | null;
   pause?: { pausedUntil?: string | null } | null;
 }

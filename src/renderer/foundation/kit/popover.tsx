@@ -11,6 +11,8 @@ export interface PopoverProps {
   up?: boolean;
   /** The menu's accessible name. */
   label?: string;
+  /** "dialog" for a panel of controls (switches, fields) rather than menu items. */
+  role?: "menu" | "dialog";
 }
 
 /** A drop-down menu under (or above) its trigger; closes on a press outside and on Escape. */
@@ -21,6 +23,7 @@ export function Popover({
   width = 240,
   up,
   label,
+  role = "menu",
 }: PopoverProps) {
   const [open, setOpen] = useState(false);
   const wrapRef = useRef<HTMLDivElement>(null);
@@ -37,8 +40,7 @@ export function Popover({
       {open && (
         <div
           ref={menuRef}
-          role="menu"
-          aria-label={label}
+          {...{ role, "aria-label": label }}
           className={`${styles.popMenu} ${POPMENU}`}
           style={{ width, [align]: 0, ...place }}
         >
