@@ -43,6 +43,8 @@ describe("log ring", () => {
     ["GET /x?senha=1234&loja=7", "GET /x?senha=***&loja=7"],
     ['corpo {"pin":"1234","nome":"Ana"}', 'corpo {"pin":***,"nome":"Ana"}'],
     ['{"accessToken": "at_9", "pin": 4321}', '{"accessToken": ***, "pin": ***}'],
+    ['venda {"managerPin":"73519","total":900}', 'venda {"managerPin":***,"total":900}'],
+    ["cancelar refundPin=4821&motivo=x", "cancelar refundPin=***&motivo=x"],
     ["chamada com Bearer xyz123 falhou", "chamada com Bearer *** falhou"],
     [`chave ${"Ab3".repeat(14)}x`, "chave ***"],
     ["segredo E1:QUJDREVGR0hJSktM guardado", "segredo E1:*** guardado"],

@@ -4,7 +4,7 @@
 // secret, such as "Entrar com senha: E-mail ou senha incorretos", stays as it is.
 
 const NAMES =
-  "access_?token|refresh_?token|device_?token|token|password|senha|pin|secret|api_?key|x-operator|authorization";
+  "access_?token|refresh_?token|device_?token|token|password|senha|pin|manager_?pin|refund_?pin|secret|api_?key|x-operator|authorization";
 
 const RULES: ReadonlyArray<[RegExp, string]> = [
   // "pin":"1234", "accessToken": "…", "pin": 1234

@@ -71,3 +71,40 @@ describe("a refund PIN in a queued cancel", () => {
     expect(kit.engine.syncLog().at(-1)).toMatchObject({ kind: "failed" });
   });
 });
+
+describe("a manager's discount PIN in a queued sale or order edit", () => {
+  const input = { storePublicId: "sto_1", discountCents: 900, managerPin: "73519" };
+  const sale = orderOf("0190aaaa-0000-7000-8000-0000000000aa", { totalCents: 1000 });
+
+  it.each([
+    ["sealed", true, /"managerPin":"E1:/],
+    ["kept in memory only", false, /"input":\{"storePublicId":"sto_1","discountCents":900\}/],
+  ])("rests %s in both rows and goes out in the clear", async (_n, canSeal, shape) => {
+    await offlineKit(canSeal);
+    kit.engine.sale({ ...input }, "key-pin", sale);
+    kit.engine.orderUpdate("o2", { ...input }, orderOf("o2"));
+    const rows = kit.engine.queue().map((i) => i.payload);
+    for (const row of rows) expect(row).toMatch(shape);
+    expect(stored()).not.toContain("73519");
+    expect(onDisk()).not.toContain("73519");
+    // The board's copy never holds it either.
+    expect(JSON.stringify(kit.engine.snapshot().orders)).not.toContain("73519");
+    kit.fake.on("stores.list", () => []);
+    kit.fake.on("orders.create", () => ({ publicId: "cloud-1" }));
+    kit.fake.on("orders.update", () => ({}));
+    await kit.engine.reportOnline();
+    expect(kit.fake.callsTo("orders.create")).toEqual([[input, "key-pin"]]);
+    expect(kit.fake.callsTo("orders.update")).toEqual([["o2", input]]);
+  });
+
+  it("keeps the sealed PIN when the sale is marked printed", async () => {
+    await offlineKit(true);
+    kit.engine.sale({ ...input }, "key-pin", sale);
+    kit.engine.markSalePrinted(sale.publicId, "2026-03-10T15:00:00.000Z");
+    expect(stored()).toMatch(/"managerPin":"E1:/);
+    kit.fake.on("stores.list", () => []);
+    kit.fake.on("orders.create", () => ({ publicId: "cloud-1" }));
+    await kit.engine.reportOnline();
+    expect(kit.fake.callsTo("orders.create")[0]?.[0]).toMatchObject({ managerPin: "73519" });
+  });
+});

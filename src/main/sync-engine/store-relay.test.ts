@@ -111,6 +111,13 @@ describe("acceptRelayed on the store server", () => {
     expect(printed).toEqual([]);
   });
 
+  it("keeps a relayed sale's manager PIN sealed in its queue row, and sends it opened", () => {
+    relay.acceptRelayed(saleItem("q-pin", orderOf("s-pin"), { managerPin: "73519" }));
+    const row = kit.engine.queue()[0];
+    expect(row?.payload).not.toContain("73519");
+    expect(row && kit.engine.queuePayload(row).input).toMatchObject({ managerPin: "73519" });
+  });
+
   it("applies a relayed accept to the stored copy and queues the payload as it came", () => {
     seedOrders(kit.db, [orderOf("o1")]);
     const item = {

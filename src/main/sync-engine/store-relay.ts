@@ -9,6 +9,7 @@ import type { HubStore } from "../waiter-hub/waiter-types";
 import type { RelayHooks, SaleNumbering } from "./engine-state";
 import type { WriteOptions } from "./local-writes";
 import { numberIfOffline } from "./offline-numbering";
+import { sealPayloadSecrets } from "./queue-secrets";
 import { targetStatus } from "./status-rank";
 import { L } from "./sync-labels";
 import type { QueueItem, SyncLogKind } from "./sync-types";
@@ -265,9 +266,14 @@ export class StoreRelay {
     const db = this.o.db;
     const top = db.get("SELECT max(seq) AS top FROM queue");
     const seq = typeof top?.top === "number" ? top.top + 1 : 1;
-    // The other PC's operator makes the change; the token rests sealed, never in the clear.
+    // The other PC's operator makes the change; the token and the PINs rest sealed, never in the
+    // clear. A PIN that cannot be sealed here is dropped: the cloud then refuses the change and
+    // the item shows as failed, rather than a PIN lying in the file.
     const token = typeof payload.__op === "string" && payload.__op !== "" ? payload.__op : null;
-    const body = { ...payload, __op: token ? this.o.seal(token) : null };
+    const sealed = sealPayloadSecrets(payload, this.o.seal);
+    if (sealed.held)
+      this.o.log("Sem cofre de segredos: o PIN de um item do outro PC não foi guardado.");
+    const body = { ...sealed.payload, __op: token ? this.o.seal(token) : null };
     db.run(
       `INSERT INTO queue (id, seq, kind, label, order_id, payload, created_at, status, error, attempts)
        VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', NULL, 0)`,

@@ -2,7 +2,7 @@
 // operator who made the change; that token is a secret, so it rests sealed inside the payload.
 import type { LocalDb, SqlRow } from "../local-db/local-db";
 import { SEALED_PREFIX } from "../shell/secret-store";
-import { type HeldSecrets, openBodySecrets, sealBodySecrets } from "./queue-secrets";
+import { type HeldSecrets, openPayloadSecrets, sealPayloadSecrets } from "./queue-secrets";
 import type { QueueItem, QueueStatus } from "./sync-types";
 
 /** Tokens kept in memory when the secret storage cannot seal; one per waiting item at most. */
@@ -68,7 +68,7 @@ export class SyncQueue {
     const id = this.options.newId();
     const own = Object.hasOwn(payload, "__op") ? payload.__op : undefined;
     const token = typeof own === "string" || own === null ? own : this.options.operatorToken();
-    const sealed = sealBodySecrets(payload, this.options.seal);
+    const sealed = sealPayloadSecrets(payload, this.options.seal);
     if (sealed.held) this.holdInMemory(this.memorySecrets, id, sealed.held);
     const item: QueueItem = {
       id,
@@ -109,7 +109,7 @@ export class SyncQueue {
       parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)
         ? (parsed as Record<string, unknown>)
         : {};
-    const open = openBodySecrets(record, this.options.unseal, this.memorySecrets.get(item.id));
+    const open = openPayloadSecrets(record, this.options.unseal, this.memorySecrets.get(item.id));
     return { ...open, __op: this.openToken(item.id, record.__op) };
   }
 
