@@ -145,6 +145,7 @@ async function ours(source: string): Promise<void> {
       reportOffline: (cause) => engine.reportOffline(cause),
       sale: (input, key, order) => engine.sale(input, key, order),
       markSalePrinted: (id, at) => engine.markSalePrinted(id, at),
+      queuedSale: (id, key) => engine.queuedSale(id, key),
       logPrint: (id, entry) => engine.logPrint(id, entry),
       flushQueue: () => engine.flushQueue(),
       order: (id) => engine.order(id),

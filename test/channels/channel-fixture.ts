@@ -71,6 +71,7 @@ export function fakeSync(over: Partial<SyncChannelsPort> = {}): SyncChannelsPort
     order: () => null,
     markBillRequested: () => null,
     markSalePrinted: () => false,
+    queuedSale: () => null,
     relayPrint: async () => false,
     transition: () => null,
     setNotifyMuted: () => null,

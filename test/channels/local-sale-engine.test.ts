@@ -42,6 +42,7 @@ function port(engine: SyncEngine): SyncChannelsPort {
     "order",
     "markBillRequested",
     "markSalePrinted",
+    "queuedSale",
     "transition",
     "setNotifyMuted",
     "storeUpdate",
@@ -208,6 +209,16 @@ describe("local:sale against the sync engine", () => {
     const queued = await s.queuedOnDisk();
     expect(queued.map((q) => q.kind)).toEqual(["sale"]);
     expect(queued[0]?.payload.input).not.toHaveProperty("printedOnDeviceAt");
+  });
+
+  it("a second sale with a key already kept here answers it and queues and prints nothing more", async () => {
+    const s = await setup(async () => ({}), false);
+    const local = orderOf("0190a1b2-c3d4-7000-8000-000000000004", { type: "counter" });
+    const first = await s.bridge.api.sale(INPUT, KEY, local);
+    const again = await s.bridge.api.sale(INPUT, KEY, local);
+    expect(again).toEqual(first);
+    expect((await s.queuedOnDisk()).filter((q) => q.kind === "sale")).toHaveLength(1);
+    expect(s.printed).toHaveLength(1);
   });
 
   it("a 409 fails as rejected and stores and queues nothing", async () => {

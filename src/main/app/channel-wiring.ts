@@ -98,6 +98,7 @@ function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPort {
     order: (id) => engine.order(id),
     markBillRequested: (id, at) => engine.markBillRequested(id, at),
     markSalePrinted: (id, at) => engine.markSalePrinted(id, at),
+    queuedSale: (id, key) => engine.queuedSale(id, key),
     relayPrint: (id, slip, order) => relay.relayPrint(id, slip, order),
     transition: (id, action, body) => engine.transition(id, action, body),
     setNotifyMuted: (id, muted) => engine.setNotifyMuted(id, muted),

@@ -83,6 +83,10 @@ function setup(o: Setup = {}) {
         if (item) item.input = { ...item.input, printedOnDeviceAt: at };
         return item !== undefined;
       },
+      queuedSale: (id, key) => {
+        const item = queued.find((q) => q.key === key && q.input.devicePublicId === id);
+        return item ? { printed: typeof item.input.printedOnDeviceAt === "string" } : null;
+      },
       order: (id) => stored.get(id) ?? null,
       markBillRequested: (id, at) => events.push(`mark:${id}:${at}`),
       relayPrint: async () => o.relay ?? false,
@@ -248,6 +252,54 @@ describe("local:sale", () => {
       expect(PRINT_JOB_LIMIT_MS).toBe(15_000);
     },
   );
+});
+
+describe("local:sale by idempotency key", () => {
+  it("a repeat while the first is in flight waits for it and gets its answer", async () => {
+    let answer: (v: unknown) => void = () => {};
+    const create = vi.fn(() => new Promise((resolve) => (answer = resolve)));
+    const print = vi.fn(async () => ({ sent: true }));
+    const s = setup({
+      online: true,
+      print: { enabled: true, auto: false },
+      cloud: { orders: { create, print } },
+    });
+    const first = s.channels.sale({ a: 1 }, "key-1", order());
+    const second = s.channels.sale({ a: 1 }, "key-1", order());
+    answer({ publicId: "cloud-1", shortNumber: "42" });
+    const [a, b] = await Promise.all([first, second]);
+    expect(b).toEqual(a);
+    expect(a).toMatchObject({ publicId: "cloud-1", online: true });
+    // Made once: a later repeat neither creates nor asks to print again.
+    expect(await s.channels.sale({ a: 1 }, "key-1", order())).toEqual(a);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(print).toHaveBeenCalledTimes(1);
+  });
+
+  it("a repeat of a refused sale in flight gets the same refusal, and a later try goes again", async () => {
+    const create = vi.fn(async () => Promise.reject(new ApiError(422, { message: "Sem estoque" })));
+    const s = setup({ online: true, cloud: { orders: { create } } });
+    const both = await Promise.allSettled([
+      s.channels.sale({}, "key-2", order()),
+      s.channels.sale({}, "key-2", order()),
+    ]);
+    expect(both.map((r) => r.status)).toEqual(["rejected", "rejected"]);
+    expect(create).toHaveBeenCalledTimes(1);
+    await expect(s.channels.sale({}, "key-2", order())).rejects.toThrow("Sem estoque");
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it("a key already kept on this PC answers that sale without printing or queuing again", async () => {
+    const s = setup();
+    const first = await s.channels.sale({}, "key-3", order());
+    const events = s.events.length;
+    expect(await s.channels.sale({}, "key-3", order())).toEqual(first);
+    expect(s.events.length).toBe(events);
+    expect(s.queued).toHaveLength(1);
+    // Another sale goes its own way.
+    await s.channels.sale({}, "key-4", order({ publicId: "local-2" }));
+    expect(s.queued).toHaveLength(2);
+  });
 });
 
 describe("local:print, local:printBill, local:unrequestBill", () => {

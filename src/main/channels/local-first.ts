@@ -13,6 +13,9 @@ import { cloudDown, describe, refusalError } from "./failures";
 /** How long one print job may hold a sale or a reprint before the channel moves on. */
 export const PRINT_JOB_LIMIT_MS = 15_000;
 
+/** Answers of sales made in the cloud kept by key, so a repeat neither prints nor asks again. */
+export const RECENT_SALES_LIMIT = 64;
+
 type Rec = Record<string, unknown>;
 
 export interface LocalFirstCloud {
@@ -36,6 +39,8 @@ export interface LocalFirstSync {
   sale(input: SaleInput, idempotencyKey: string, localOrder: Order): void;
   /** Marks the queued sale of the order as printed here; false when it no longer waits. */
   markSalePrinted(orderId: string, at: string): boolean;
+  /** The sale of this local order queued under this idempotency key, or null. */
+  queuedSale(orderId: string, idempotencyKey: string): { printed: boolean } | null;
   logPrint(orderId: string, entry: PrintEntry): void;
   flushQueue(): Promise<void>;
   order(orderId: string): Order | null;
@@ -121,7 +126,56 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     });
   }
 
-  async function sale(input: SaleInput, idemKey: string, localOrder: Order): Promise<SaleResult> {
+  const inFlight = new Map<string, Promise<SaleResult>>();
+  const recent = new Map<string, SaleResult>();
+
+  /**
+   * One sale per idempotency key: a repeat while the first runs gets the first's answer, and a
+   * key already made (in the cloud, or kept on this PC) answers that result without printing or
+   * queuing again.
+   */
+  function sale(input: SaleInput, idemKey: string, localOrder: Order): Promise<SaleResult> {
+    const running = inFlight.get(idemKey);
+    if (running) return running;
+    const made = recent.get(idemKey) ?? storedSale(input, idemKey, localOrder);
+    if (made) return Promise.resolve(made);
+    const run = makeSale(input, idemKey, localOrder).then((result) => {
+      if (result.online) {
+        recent.set(idemKey, result);
+        for (const key of recent.keys()) {
+          if (recent.size <= RECENT_SALES_LIMIT) break;
+          recent.delete(key);
+        }
+      }
+      return result;
+    });
+    inFlight.set(idemKey, run);
+    const done = () => void inFlight.delete(idemKey);
+    run.then(done, done);
+    return run;
+  }
+
+  function storedSale(input: SaleInput, idemKey: string, localOrder: Order): SaleResult | null {
+    const orderId = localOrder?.publicId;
+    if (typeof orderId !== "string" || typeof idemKey !== "string") return null;
+    const queued = deps.sync.queuedSale(orderId, idemKey);
+    if (!queued) return null;
+    const stored = deps.sync.order(orderId);
+    return {
+      publicId: orderId,
+      online: false,
+      // A test sale arrives stamped already: nothing of it was printed here.
+      printed: queued.printed && typeof input.printedOnDeviceAt !== "string",
+      fiadoWarning: null,
+      shortNumber: text(stored?.shortNumber),
+    };
+  }
+
+  async function makeSale(
+    input: SaleInput,
+    idemKey: string,
+    localOrder: Order,
+  ): Promise<SaleResult> {
     const storeId = localOrder.storePublicId ?? null;
     const forCashier = input.sendToCashier === true;
     const printedElsewhere = typeof input.printedOnDeviceAt === "string";

@@ -44,6 +44,18 @@ export class CounterSales {
     this.o.publish();
   }
 
+  /** The sale of this local order queued under this idempotency key (waiting or failed), or null. */
+  queuedSale(orderId: string, idempotencyKey: string): { printed: boolean } | null {
+    // By the order's index: a scan of every queued sale's text would slow each sale offline.
+    const row = this.o.db.get(
+      `SELECT json_extract(payload, '$.input.printedOnDeviceAt') AS printed_at FROM queue
+       WHERE order_id = ? AND kind = 'sale' AND json_extract(payload, '$.idempotencyKey') = ?
+       LIMIT 1`,
+      [orderId, idempotencyKey],
+    );
+    return row ? { printed: typeof row.printed_at === "string" } : null;
+  }
+
   /**
    * Marks the queued sale of an order as printed on this PC, so the cloud prints nothing more for
    * it. Only a sale still waiting can take it; answers whether one did.

@@ -336,6 +336,10 @@ export class SyncEngine {
     return this.orders.openTabs(storeId);
   }
 
+  queuedSale(orderId: string, idempotencyKey: string): { printed: boolean } | null {
+    return this.sales.queuedSale(orderId, idempotencyKey);
+  }
+
   markSalePrinted(orderId: string, at: string): boolean {
     return this.sales.markSalePrinted(orderId, at);
   }
