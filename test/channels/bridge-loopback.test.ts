@@ -10,6 +10,7 @@ import { WebSocket } from "ws";
 import {
   type Channels,
   NOT_ALLOWED,
+  ORDERS_REFUSED,
   registerChannels,
 } from "../../src/main/channels/register-channels";
 import { type AppServer, startAppServer } from "../../src/main/shell/app-server";
@@ -357,6 +358,70 @@ describe("rights judged as the screens' test judges them", () => {
       allowed.map((ok) => (ok ? true : { kind: "rejected", status: 403, message: NOT_ALLOWED })),
     );
     expect(marks).toEqual(allowed[1] ? ["mark"] : []);
+  });
+});
+
+describe("sales and order changes need order:write", () => {
+  const tab: Order = {
+    publicId: "o1",
+    storePublicId: "sto_1",
+    status: "confirmed",
+    type: "dine_in",
+    createdAt: "2026-03-05T11:00:00.000Z",
+    totalCents: 1200,
+  };
+  const recording = (applied: string[], permissions: string[]) =>
+    fakeSync({
+      snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: { permissions } }),
+      sale: () => void applied.push("sale"),
+      appendRound: () => void applied.push("round"),
+      orderUpdate: () => void applied.push("edit"),
+    });
+  const input = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
+  const calls = (b: ReturnType<typeof open>) => ({
+    sale: () => b.api.sale(input, "k1", tab),
+    round: () => b.api.appendRound("o1", [], tab),
+    edit: () => b.api.orderUpdate("o1", {}, tab),
+  });
+
+  const ALL = ["order:write", "table:write"];
+  it.each([
+    // A courier lacks the tab right as well, which refuses the round first.
+    ["an operator without the right", ALL, ["courier"], ["sale", "edit"] as const],
+    [
+      "the account without it and no operator",
+      ["table:write"],
+      null,
+      ["sale", "round", "edit"] as const,
+    ],
+    [
+      "a waiter whose account lacks it",
+      ["table:write"],
+      ["waiter"],
+      ["sale", "round", "edit"] as const,
+    ],
+  ])("refuses %s as rejected, applying nothing", async (_n, permissions, roles, names) => {
+    const applied: string[] = [];
+    const sync = recording(applied, permissions);
+    const bridge = open(await startHost({ roles: roles ? [...roles] : null, sync }), "main");
+    for (const name of names) {
+      const failure = await calls(bridge)
+        [name]()
+        .then(
+          () => null,
+          (err: unknown) => parseApiFailure((err as Error).message),
+        );
+      expect(failure).toMatchObject({ kind: "rejected", message: ORDERS_REFUSED });
+    }
+    expect(applied).toEqual([]);
+  });
+
+  it("lets a cashier sell, add a round and edit", async () => {
+    const applied: string[] = [];
+    const sync = recording(applied, ALL);
+    const bridge = open(await startHost({ roles: ["cashier"], sync }), "main");
+    for (const call of Object.values(calls(bridge))) await call();
+    expect(applied).toEqual(["sale", "round", "edit"]);
   });
 });
 

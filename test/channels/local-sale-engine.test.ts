@@ -75,6 +75,8 @@ async function setup(create: () => Promise<unknown>, online: boolean, paperOut =
   const clock = new ManualClock("2026-03-10T15:00:00.000Z");
   const db = new LocalDb({ dir, log: () => {}, now: clock.now, setTimer: clock.setTimer });
   await db.open();
+  // The account may sell, as its last pulled profile says.
+  db.kvSet("me", "profile", { permissions: ["order:write"] });
   db.run("INSERT INTO stores (public_id, json) VALUES (?, ?)", [
     "sto_1",
     JSON.stringify({ publicId: "sto_1", name: "Loja", print: { enabled: true, auto: true } }),

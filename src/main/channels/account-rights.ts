@@ -1,5 +1,5 @@
+import { operatorGrants, permissionTest, profileOf } from "@kordio/contracts/permission-test";
 import type { Permission } from "@kordio/contracts/rbac";
-import { resolvePermissions } from "@kordio/contracts/rbac";
 import { failureError } from "../../shared/api-failure";
 import type { CurrentOperator } from "../../shared/channel-records";
 
@@ -17,19 +17,17 @@ export interface AccountRightsDeps {
   profile(): unknown;
 }
 
-function accountHolds(profile: unknown, permission: Permission): boolean {
-  if (typeof profile !== "object" || profile === null) return false;
-  const list = (profile as { permissions?: unknown }).permissions;
-  return Array.isArray(list) && list.includes(permission);
-}
-
-/** Throws the "rejected" failure unless the account and the operator both hold the right. */
+/**
+ * Throws the "rejected" failure unless the account and the operator both hold the right; the
+ * message is `RIGHT_MISSING` unless the caller names a clearer one.
+ */
 export function accountRights(deps: AccountRightsDeps) {
-  return (permission: Permission): void => {
+  return (permission: Permission, message = RIGHT_MISSING): void => {
     const operator = deps.currentOperator();
-    const held =
-      accountHolds(deps.profile(), permission) &&
-      (operator === null || resolvePermissions(operator.roles).includes(permission));
-    if (!held) throw failureError({ kind: "rejected", status: 403, message: RIGHT_MISSING });
+    const can = permissionTest(
+      profileOf(deps.profile()),
+      operatorGrants(operator ? operator.roles : null),
+    );
+    if (!can(permission)) throw failureError({ kind: "rejected", status: 403, message });
   };
 }

@@ -21,6 +21,8 @@ import { sessionChannels } from "./session-channels";
 
 /** The failure of a local-only change that the operator at the register may not make. */
 export const NOT_ALLOWED = "not-allowed";
+/** What a sale, a round or an order edit without "order:write" answers, as "rejected". */
+export const ORDERS_REFUSED = "Este acesso não pode fazer vendas nem mudar pedidos.";
 const STORE_ID = /^[A-Za-z0-9-]{1,64}$/;
 
 type PairingCloud = { printDevices: { createPairingCode(id: string): Promise<{ code: string }> } };
@@ -147,7 +149,11 @@ export function registerChannels(deps: ChannelDeps): Channels {
       need(Permission.ORDER_RECEIVE_PAYMENT);
       return sync.setTabPayments(id, legs as TabPaymentLeg[]);
     },
-    "local:sale": (input, key, order) => local.sale(input, key, order),
+    // Sales and order changes go out in the account's and the operator's name.
+    "local:sale": (input, key, order) => {
+      right(Permission.ORDER_WRITE, ORDERS_REFUSED);
+      return local.sale(input, key, order);
+    },
     "local:closeBill": (id, input, label) => {
       need(Permission.ORDER_RECEIVE_PAYMENT);
       return sync.closeBill(id, input, label);
@@ -171,9 +177,13 @@ export function registerChannels(deps: ChannelDeps): Channels {
         return refusalRecord(err);
       }
     },
-    "local:orderUpdate": (id, input, order) => sync.orderUpdate(id, input, order),
+    "local:orderUpdate": (id, input, order) => {
+      right(Permission.ORDER_WRITE, ORDERS_REFUSED);
+      return sync.orderUpdate(id, input, order);
+    },
     "local:appendRound": (id, args, order) => {
       need(Permission.TABLE_WRITE);
+      right(Permission.ORDER_WRITE, ORDERS_REFUSED);
       return sync.appendRound(id, args, order);
     },
     "local:unrequestBill": (id) => {

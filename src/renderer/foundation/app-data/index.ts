@@ -4,5 +4,5 @@ export type { AppData } from "./app-data";
 export { AppStateContext, useAppState } from "./app-state-context";
 export { KordioProvider, type KordioProviderProps, useKordio } from "./kordio-provider";
 export { EMPTY_SYNC, type OrderPatch } from "./rules/held-snapshot";
-export type { AccountProfile } from "./rules/permission-test";
+export type { AccountProfile } from "@kordio/contracts/permission-test";
 export { withAbsoluteLogo } from "./rules/store-scope";

@@ -15,7 +15,7 @@ import type { AppData } from "./app-data";
 import { useAppState } from "./app-state-context";
 import { EMPTY_SYNC, isLoaded } from "./rules/held-snapshot";
 import { orderNotice } from "./rules/order-notice";
-import { operatorGrants, permissionTest, profileOf } from "./rules/permission-test";
+import { operatorGrants, permissionTest, profileOf } from "@kordio/contracts/permission-test";
 import { ordersInScope, scopeStoresOf, storeFinder, withAbsoluteLogo } from "./rules/store-scope";
 import { useAlarmFeed } from "./use-alarm-feed";
 import { useHeldSnapshot } from "./use-held-snapshot";

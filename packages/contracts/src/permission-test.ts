@@ -1,6 +1,6 @@
-import { type Permission, resolvePermissions } from "@kordio/contracts/rbac";
+import { type Permission, resolvePermissions } from "./rbac";
 
-// The permission test every screen uses: the account must hold the permission and, while an
+// The permission test every screen and the host use: the account must hold the permission and, while an
 // operator is at the register, the operator's roles must grant it too.
 
 /** The signed-in account as the cloud describes it. */

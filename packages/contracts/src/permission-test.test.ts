@@ -1,6 +1,6 @@
-import { Permission } from "@kordio/contracts/rbac";
 import { describe, expect, it } from "vitest";
 import { operatorGrants, permissionTest, profileOf } from "./permission-test";
+import { Permission } from "./rbac";
 
 const { ORDER_ACCEPT, STORE_WRITE, CASH_MANAGE, TEAM_WRITE } = Permission;
 const account = { permissions: [ORDER_ACCEPT, STORE_WRITE, CASH_MANAGE] };
