@@ -1,8 +1,8 @@
 import type { CloudStore, Dispatch, Order } from "@kordio/contracts/order";
+import type { AccountProfile } from "@kordio/contracts/permission-test";
 import type { Permission } from "@kordio/contracts/rbac";
 import type { LocalSnapshot, SyncState } from "../../../shared/channel-records";
 import type { OrderPatch } from "./rules/held-snapshot";
-import type { AccountProfile } from "@kordio/contracts/permission-test";
 
 // What every screen reads with `useKordio`: the local snapshot in the window's scope, the
 // realtime flag, the permission test and the alarms' controls. Screens only read it.

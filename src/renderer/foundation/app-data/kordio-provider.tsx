@@ -1,4 +1,5 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
+import { operatorGrants, permissionTest, profileOf } from "@kordio/contracts/permission-test";
 import {
   createContext,
   type ReactNode,
@@ -15,7 +16,6 @@ import type { AppData } from "./app-data";
 import { useAppState } from "./app-state-context";
 import { EMPTY_SYNC, isLoaded } from "./rules/held-snapshot";
 import { orderNotice } from "./rules/order-notice";
-import { operatorGrants, permissionTest, profileOf } from "@kordio/contracts/permission-test";
 import { ordersInScope, scopeStoresOf, storeFinder, withAbsoluteLogo } from "./rules/store-scope";
 import { useAlarmFeed } from "./use-alarm-feed";
 import { useHeldSnapshot } from "./use-held-snapshot";
