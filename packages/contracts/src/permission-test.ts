@@ -1,7 +1,7 @@
 import { type Permission, resolvePermissions } from "./rbac";
 
-// The permission test every screen and the host use: the account must hold the permission and, while an
-// operator is at the register, the operator's roles must grant it too.
+// The permission test the screens and the host share: the account must hold the permission and,
+// while an operator is at the register, the operator's roles must grant it too.
 
 /** The signed-in account as the cloud describes it. */
 export interface AccountProfile {
