@@ -44,6 +44,15 @@ interface Host {
   lines: string[];
 }
 
+const OPEN_TAB: Order = {
+  publicId: "o1",
+  storePublicId: "sto_1",
+  status: "confirmed",
+  type: "dine_in",
+  createdAt: "2026-03-05T11:00:00.000Z",
+  totalCents: 1200,
+};
+
 async function startHost(o: FixtureOptions = {}): Promise<Host> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bridge-"));
   writeFileSync(join(dir, "index.html"), "<!doctype html><title>Kordio</title>");
@@ -289,14 +298,7 @@ describe("requests over the bridge", () => {
     };
     const kitchen = open(await startHost({ roles: ["kitchen"], sync }), "main");
     const courier = open(await startHost({ roles: ["courier"], sync }), "main");
-    const tab: Order = {
-      publicId: "o1",
-      storePublicId: "sto_1",
-      status: "confirmed",
-      type: "dine_in",
-      createdAt: "2026-03-05T11:00:00.000Z",
-      totalCents: 1200,
-    };
+    const tab = OPEN_TAB;
     const refused = [
       () => kitchen.api.setTabPayments("o1", []),
       () => kitchen.api.closeBill("o1", { payments: [] }, "Mesa 4"),
@@ -362,14 +364,6 @@ describe("rights judged as the screens' test judges them", () => {
 });
 
 describe("sales and order changes need order:write", () => {
-  const tab: Order = {
-    publicId: "o1",
-    storePublicId: "sto_1",
-    status: "confirmed",
-    type: "dine_in",
-    createdAt: "2026-03-05T11:00:00.000Z",
-    totalCents: 1200,
-  };
   const recording = (applied: string[], permissions: string[]) =>
     fakeSync({
       snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: { permissions } }),
@@ -379,9 +373,9 @@ describe("sales and order changes need order:write", () => {
     });
   const input = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
   const calls = (b: ReturnType<typeof open>) => ({
-    sale: () => b.api.sale(input, "k1", tab),
-    round: () => b.api.appendRound("o1", [], tab),
-    edit: () => b.api.orderUpdate("o1", {}, tab),
+    sale: () => b.api.sale(input, "k1", OPEN_TAB),
+    round: () => b.api.appendRound("o1", [], OPEN_TAB),
+    edit: () => b.api.orderUpdate("o1", {}, OPEN_TAB),
   });
 
   const ALL = ["order:write", "table:write"];
