@@ -9,6 +9,14 @@ describe("launch token", () => {
     expect(Object.isFrozen(win[LAUNCH_GLOBAL])).toBe(true);
   });
 
+  it("gives a framed page nothing", () => {
+    const top = {};
+    const frame: Record<string, unknown> = { top };
+    frame.self = frame;
+    new Function("window", launchScript("secret"))(frame);
+    expect(frame[LAUNCH_GLOBAL]).toBeUndefined();
+  });
+
   it.each([
     [undefined, "#token=abc", "abc"],
     [{ token: "g" }, "#token=abc", "g"],

@@ -69,9 +69,13 @@ export function parseHostFrame(text: string): HostFrame | null {
 /** Where the host's windows find the launch token: set before the page's own code runs. */
 export const LAUNCH_GLOBAL = "__KORDIO_LAUNCH__";
 
-/** The script the host runs in each of its windows ahead of the page. */
+/**
+ * The script the host runs in each of its windows ahead of the page. The browser runs it in every
+ * frame too, so only a window's top page gets the token: no framed page (the address search's,
+ * the marketplace chat's) can reach the bridge.
+ */
 export function launchScript(token: string): string {
-  return `Object.defineProperty(window, ${JSON.stringify(LAUNCH_GLOBAL)}, { value: Object.freeze({ token: ${JSON.stringify(token)} }) });`;
+  return `if (window.self === window.top) Object.defineProperty(window, ${JSON.stringify(LAUNCH_GLOBAL)}, { value: Object.freeze({ token: ${JSON.stringify(token)} }) });`;
 }
 
 /**

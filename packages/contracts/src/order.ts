@@ -490,4 +490,8 @@ export interface CloudStore {
   acceptanceMode?: string | null;
   isOpen?: boolean | null;
   pause?: { pausedUntil?: string | null } | null;
+  /** The store charges delivery by a neighbourhood picked from its own list. */
+  deliveryNeighborhoodPick?: boolean | null;
+  /** The store's address; the counter reads its point to bias the address search. */
+  address?: { latitude?: number | null; longitude?: number | null } | null;
 }

@@ -101,6 +101,36 @@ export function testNoPrintTenants(env: Env): string[] {
   return [...new Set(ids.filter((id) => id !== ""))].slice(0, 100);
 }
 
+/** Where the address search's Places library comes from, and where it may connect. */
+export interface PlacesOrigins {
+  script: string;
+  connect: string[];
+}
+
+export const DEFAULT_PLACES_ORIGINS: PlacesOrigins = {
+  script: "https://maps.googleapis.com",
+  connect: ["https://maps.googleapis.com", "https://places.googleapis.com"],
+};
+
+/**
+ * KORDIO_PLACES_ORIGIN when it is a bare http(s) origin (a local stand-in in tests), which then
+ * serves and answers the library alone; else the public Places service.
+ */
+export function placesOrigins(env: Env): PlacesOrigins {
+  const value = (env.KORDIO_PLACES_ORIGIN ?? "").trim();
+  if (value === "") return DEFAULT_PLACES_ORIGINS;
+  try {
+    const url = new URL(value);
+    const bare = url.origin === value.replace(/\/$/, "");
+    if ((url.protocol === "https:" || url.protocol === "http:") && bare) {
+      return { script: url.origin, connect: [url.origin] };
+    }
+  } catch {
+    // An unreadable value keeps the public service.
+  }
+  return DEFAULT_PLACES_ORIGINS;
+}
+
 /** The cloud origin: KORDIO_API_ORIGIN, else the first profile's API URL, else the default. */
 export function apiOrigin(env: Env, config: KordioConfig): string {
   return (

@@ -8,13 +8,14 @@ import { dataDirFor, isDemo } from "../shell/data-dir";
 import { DesktopTray, sessionBusAddress } from "../shell/desktop-tray";
 import { ensureLauncherEntry } from "../shell/launcher-entry";
 import { SystemNotifier } from "../shell/notifier";
+import { placesFrameRoute } from "../shell/places-frame-page";
 import type { Platform } from "../shell/platform";
 import type { RunCommand } from "../shell/run-command";
 import { FileSecretStore } from "../shell/secret-store";
 import { lockAddress, requestSingleInstanceLock } from "../shell/single-instance";
 import { TerminalTray } from "../shell/terminal-tray";
 import { ChromiumWindowHost, type WindowHost } from "../shell/windows";
-import { MAP_TILE_PATTERN, mapTileHeaders, PRODUCT_NAME } from "./host-settings";
+import { MAP_TILE_PATTERN, mapTileHeaders, PRODUCT_NAME, placesOrigins } from "./host-settings";
 import type { HostShell } from "./host-shell";
 
 /** Windows where no browser or no display is at hand: every open fails with the reason. */
@@ -137,6 +138,7 @@ export function systemShell(input: SystemShellInput): HostShell {
         token,
         log: (t) => log(t),
         onBridge,
+        routes: [placesFrameRoute(placesOrigins(env))],
       });
       return { origin: server.origin, token, close: () => server.close() };
     },

@@ -44,6 +44,12 @@ const TYPES: Record<string, string> = {
   ".wasm": "application/wasm",
 };
 
+/**
+ * The screens' pages run only their own scripts: no outside script can reach the window that
+ * holds the bridge (the address search runs its library in a sandboxed frame of its own).
+ */
+export const SCREENS_POLICY = "script-src 'self'; object-src 'none'; base-uri 'self'";
+
 /** 32 random bytes, base64url: handed to the windows, never logged. */
 export function createLaunchToken(): string {
   return randomBytes(32).toString("base64url");
@@ -129,6 +135,9 @@ async function serveStatic(root: string, path: string, res: ServerResponse): Pro
     const type = TYPES[extname(target).toLowerCase()] ?? "application/octet-stream";
     res.writeHead(200, {
       "content-type": type,
+      ...(extname(target).toLowerCase() === ".html"
+        ? { "content-security-policy": SCREENS_POLICY }
+        : {}),
       "x-content-type-options": "nosniff",
       "cache-control": target.endsWith("index.html") ? "no-store" : "max-age=31536000, immutable",
     });

@@ -8,6 +8,7 @@ import { createContext, useContext } from "react";
 import type { LabelConfig, ScaleConfig } from "../../../shared/records/devices";
 import type { Convenio } from "../../credit";
 import type { TableSaleTarget } from "../../tables/table-sale-target";
+import type { CustomerAddressState } from "../customer/customer-address-state";
 import type { ParkedSale } from "../parked/parked-sales";
 import type { CartLine } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
@@ -63,7 +64,7 @@ export interface CounterFlags {
   hasTyped: boolean;
 }
 
-export interface CounterScreen extends CounterFlags {
+export interface CounterScreen extends CounterFlags, CustomerAddressState {
   /** The mode the screen was opened in. */
   openedAs: CounterMode;
   /** The current mode. */

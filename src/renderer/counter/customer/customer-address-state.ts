@@ -1,0 +1,55 @@
+// The counter's state around the customer and the delivery address that is not part of the
+// sale form: the customer's saved addresses and the chosen one, the running quote, the store's
+// neighbourhood list and the loyalty confirmation. `Counter` holds it and puts it on the record.
+
+import { useMemo, useState } from "react";
+import type { PickZone } from "../screen/counter-form";
+import type { SavedAddress } from "./rules/saved-addresses";
+
+/** The chosen saved address's id, "new" for a new address, or null. */
+export type AddrChoice = string | null;
+
+export interface CustomerAddressState {
+  savedAddresses: readonly SavedAddress[];
+  setSavedAddresses(addresses: readonly SavedAddress[]): void;
+  addrId: AddrChoice;
+  setAddrId(id: AddrChoice): void;
+  /** A fee quote is running. */
+  quoting: boolean;
+  setQuoting(quoting: boolean): void;
+  /** The store's neighbourhoods, sorted by name. */
+  pickZones: readonly PickZone[];
+  setPickZones(zones: readonly PickZone[]): void;
+  /** The customer confirmed the loyalty account. */
+  loyaltyConfirmed: boolean;
+  setLoyaltyConfirmed(confirmed: boolean): void;
+  /** What the reset empties here: the saved addresses and the chosen one. */
+  clearCustomerAddress(): void;
+}
+
+export function useCustomerAddressState(): CustomerAddressState {
+  const [savedAddresses, setSavedAddresses] = useState<readonly SavedAddress[]>([]);
+  const [addrId, setAddrId] = useState<AddrChoice>(null);
+  const [quoting, setQuoting] = useState(false);
+  const [pickZones, setPickZones] = useState<readonly PickZone[]>([]);
+  const [loyaltyConfirmed, setLoyaltyConfirmed] = useState(false);
+  return useMemo(
+    () => ({
+      savedAddresses,
+      setSavedAddresses,
+      addrId,
+      setAddrId,
+      quoting,
+      setQuoting,
+      pickZones,
+      setPickZones,
+      loyaltyConfirmed,
+      setLoyaltyConfirmed,
+      clearCustomerAddress: () => {
+        setSavedAddresses([]);
+        setAddrId(null);
+      },
+    }),
+    [savedAddresses, addrId, quoting, pickZones, loyaltyConfirmed],
+  );
+}
