@@ -63,7 +63,8 @@ function axeSource(): string {
 /** The WCAG A and AA violations axe finds on the page as it stands. */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => "axe" in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource() });
+  // Evaluated rather than added as a tag: the screens' policy admits no inline script.
+  if (!loaded) await page.evaluate(axeSource());
   return page.evaluate(async () => {
     type Result = {
       violations: {
