@@ -12,3 +12,4 @@ export {
   type PeriodPreset,
   periodLabel,
 } from "./rules/period";
+export { SettleModal, type SettleModalProps } from "./settle-stand-in";

@@ -1,7 +1,7 @@
 // The customer the cloud knows by phone: the record read from its answer, the saved addresses in
 // the order they are offered, and the texts an address shows as.
 
-import type { DeliveryQuote } from "../../screen/counter-form";
+import type { QuotePoint } from "../../address/rules/fee-request";
 
 export interface SavedAddress {
   publicId: string;
@@ -101,9 +101,7 @@ export function matchAddress(
 }
 
 /** The point a saved address is quoted for, or null without coordinates. */
-export function savedPoint(
-  a: SavedAddress,
-): Pick<DeliveryQuote, "lat" | "lng" | "neighborhood"> | null {
+export function savedPoint(a: SavedAddress): QuotePoint | null {
   if (a.latitude === null || a.longitude === null) return null;
   return { lat: a.latitude, lng: a.longitude, neighborhood: a.district || null };
 }

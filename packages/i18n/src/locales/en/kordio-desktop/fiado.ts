@@ -20,4 +20,6 @@ export const fiado: CatalogueShape<typeof base> = {
     from: "From",
     to: "To",
   },
+  loadFailed: "Could not load store credit.",
+  settled: "{value} received.",
 };

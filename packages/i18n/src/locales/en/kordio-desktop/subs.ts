@@ -9,5 +9,6 @@ export const subs: CatalogueShape<typeof base> = {
     noTypes: "The store sells neither Delivery nor Pickup",
     items: "Items of each delivery",
     itemsHint: "cart price = agreed price",
+    custRequired: "required for a subscription · the phone finds the record",
   },
 };

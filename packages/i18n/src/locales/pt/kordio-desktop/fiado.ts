@@ -17,4 +17,6 @@ export const fiado = {
     from: "De",
     to: "Até",
   },
+  loadFailed: "Não deu para carregar o fiado.",
+  settled: "Recebido {value}.",
 } as const;

@@ -6,5 +6,6 @@ export const subs = {
     noTypes: "A loja não vende em Entrega nem Retirada",
     items: "Itens de cada entrega",
     itemsHint: "preço do carrinho = preço combinado",
+    custRequired: "obrigatório na assinatura · o celular acha o cadastro",
   },
 } as const;
