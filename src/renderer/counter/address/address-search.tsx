@@ -1,8 +1,8 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { Icon } from "../../foundation/icons/icon";
+import css from "../customer-search.module.css";
 import type { PickedAddress } from "../screen/counter-form";
-import css from "./address-search.module.css";
 import { usePlaces } from "./places/places-context";
 import type { PlaceSuggestion } from "./places/places-library";
 import { parsePlace, pickedText } from "./rules/parse-place";

@@ -6,7 +6,7 @@ import { t } from "../../foundation/i18n/t";
 import { useLatestRef } from "../../foundation/keys/use-latest-ref";
 import { useToast } from "../../foundation/kit/toasts";
 import { type SavedAddress, savedPoint, streetLine } from "../customer/rules/saved-addresses";
-import type { PickedAddress, PickZone } from "../screen/counter-form";
+import type { CounterForm, PickedAddress, PickZone } from "../screen/counter-form";
 import type { CounterScreen } from "../screen/counter-screen";
 import {
   geocodeQuery,
@@ -19,17 +19,21 @@ import {
 } from "./rules/fee-request";
 
 // The counter's delivery-fee handlers: quoting (`calcFee`) and what a picked place, a typed
-// number, a saved address or a picked neighbourhood sets off. Only the newest quote lands; any
-// change of the address drops the one running.
+// number, a saved address or a picked neighbourhood sets off. A quote lands only while it is the
+// newest and the address is still the one it was asked for.
 
 export interface DeliveryFee {
-  /** `zone` undefined means the current choice; null means no neighbourhood. */
+  /**
+   * `zone` undefined means the current choice; null means no neighbourhood. `base` is the form
+   * the quote is for, when a change to it has not rendered yet.
+   */
   calcFee(
     known: QuotePoint | null,
     fallback: QuotePoint | null,
     zone?: string | null,
+    base?: CounterForm,
   ): Promise<void>;
-  /** The address changed: the quote goes, and a quote still running will not land. */
+  /** The address changed: a quote still running will not land. */
   dropQuote(): void;
   pickAddress(picked: PickedAddress, text: string): void;
   numberDone(): void;
@@ -53,16 +57,20 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
   const numberRef = useRef<HTMLInputElement | null>(null);
 
   return useMemo(() => {
-    const calcFee: DeliveryFee["calcFee"] = async (known, fallback, zone) => {
+    const calcFee: DeliveryFee["calcFee"] = async (known, fallback, zone, base) => {
       const s = latest.current;
       const store = s.store;
-      if (!store || (!known && s.form.address.trim() === "")) return;
+      const form = base ?? s.form;
+      if (!store || (!known && form.address.trim() === "")) return;
       const pickOn = store.deliveryNeighborhoodPick === true;
-      const asked = !pickOn ? null : zone === undefined ? s.form.zonePick : zone;
+      const asked = !pickOn ? null : zone === undefined ? form.zonePick : zone;
       const mine = ++run.current;
+      const stale = () => {
+        const now = latest.current.form;
+        return mine !== run.current || now.address !== form.address || now.picked !== form.picked;
+      };
       s.setQuoting(true);
       try {
-        const { form } = s;
         const point =
           known ??
           readPoint(
@@ -72,7 +80,7 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
             ),
           ) ??
           fallback;
-        if (mine !== run.current) return;
+        if (stale()) return;
         if (!point) {
           toast.error(t("counter.addressNotFound"));
           return;
@@ -92,11 +100,11 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
         let zoneAsked = asked;
         let quote = readQuote(await ask(zoneAsked), point);
         const again = retryZone(pickOn, zoneAsked, quote);
-        if (again && mine === run.current) {
+        if (again && !stale()) {
           zoneAsked = again;
           quote = readQuote(await ask(again), point);
         }
-        if (mine !== run.current) return;
+        if (stale()) return;
         latest.current.update((f) => ({
           ...f,
           quote,
@@ -104,7 +112,7 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
           zonePick: pickOn ? zoneAfter(zoneAsked, quote) : f.zonePick,
         }));
       } catch (err) {
-        if (mine !== run.current) return;
+        if (stale()) return;
         const offline = !latest.current.online || isOffline(err);
         toast.error(
           offline ? t("counter.deliveryNeedsNet") : errorMessage(err, t("counter.quoteFailed")),
@@ -127,15 +135,15 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
         dropQuote();
         const s = latest.current;
         s.setAddrId("new");
-        s.update((f) => ({
-          ...f,
+        const fields = {
           address: picked.street || text,
           picked,
-          addrForm: { ...f.addrForm, number: picked.number },
+          addrForm: { ...s.form.addrForm, number: picked.number },
           quote: null,
           zonePick: null,
-        }));
-        if (picked.number) void calcFee(pointOf(picked), null, null);
+        };
+        s.patch(fields);
+        if (picked.number) void calcFee(pointOf(picked), null, null, { ...s.form, ...fields });
         else numberRef.current?.focus();
       },
       numberDone: () => {
@@ -149,9 +157,10 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
         dropQuote();
         const s = latest.current;
         s.setAddrId(address.publicId);
-        s.patch({ address: streetLine(address), picked: null, quote: null, zonePick: null });
+        const fields = { address: streetLine(address), picked: null, quote: null, zonePick: null };
+        s.patch(fields);
         const point = savedPoint(address);
-        if (point) void calcFee(point, null, null);
+        if (point) void calcFee(point, null, null, { ...s.form, ...fields });
       },
       pickZone: (zone) => {
         const s = latest.current;
@@ -161,7 +170,7 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
           q?.lat != null && q.lng != null
             ? { lat: q.lat, lng: q.lng, neighborhood: q.neighborhood }
             : null;
-        void calcFee(known, null, zone.publicId);
+        void calcFee(known, null, zone.publicId, { ...s.form, zonePick: zone.publicId });
       },
     };
   }, [sdk, toast, latest]);

@@ -2,7 +2,7 @@
 // sale form: the customer's saved addresses and the chosen one, the running quote, the store's
 // neighbourhood list and the loyalty confirmation. `Counter` holds it and puts it on the record.
 
-import { useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import type { PickZone } from "../screen/counter-form";
 import type { SavedAddress } from "./rules/saved-addresses";
 
@@ -33,6 +33,10 @@ export function useCustomerAddressState(): CustomerAddressState {
   const [quoting, setQuoting] = useState(false);
   const [pickZones, setPickZones] = useState<readonly PickZone[]>([]);
   const [loyaltyConfirmed, setLoyaltyConfirmed] = useState(false);
+  const clearCustomerAddress = useCallback(() => {
+    setSavedAddresses([]);
+    setAddrId(null);
+  }, []);
   return useMemo(
     () => ({
       savedAddresses,
@@ -45,11 +49,8 @@ export function useCustomerAddressState(): CustomerAddressState {
       setPickZones,
       loyaltyConfirmed,
       setLoyaltyConfirmed,
-      clearCustomerAddress: () => {
-        setSavedAddresses([]);
-        setAddrId(null);
-      },
+      clearCustomerAddress,
     }),
-    [savedAddresses, addrId, quoting, pickZones, loyaltyConfirmed],
+    [savedAddresses, addrId, quoting, pickZones, loyaltyConfirmed, clearCustomerAddress],
   );
 }

@@ -6,6 +6,7 @@ import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import { useConfirm, useToast } from "../../foundation/kit";
 import { appsOf } from "../../foundation/rail/rules/store-apps";
+import { useCustomerAddressState } from "../customer/customer-address-state";
 import { useSaleIds } from "../market/use-sale-ids";
 import { formOfParked, parkedOf, schedOfParked } from "../parked/parked-form";
 import type { ParkedSale } from "../parked/parked-sales";
@@ -70,6 +71,8 @@ export function useCounterState(props: CounterProps): CounterScreen {
   const [nfce, setNfce] = useState(false);
   const [testNoPrint, setTestNoPrint] = useState(false);
   const [customerOpen, setCustomerOpen] = useState(false);
+  const customer = useCustomerAddressState();
+  const { clearCustomerAddress } = customer;
   const [leaveOpen, setLeaveOpen] = useState(false);
   const [chatOpen, setChatOpen] = useState(false);
   const cartAlert = useFlashAlert();
@@ -202,11 +205,12 @@ export function useCounterState(props: CounterProps): CounterScreen {
       type: was.type,
       subscription: was.subscription,
     }));
+    clearCustomerAddress();
     releaseCard();
     setSched((was) => ({ ...was, deposit: "", schedPay: "later", paidBefore: false }));
     if (keepsDraft) session.drafts.delete(draftMode);
     ids.renew();
-  }, [releaseCard, keepsDraft, draftMode, session, ids.renew]);
+  }, [releaseCard, keepsDraft, draftMode, session, ids.renew, clearCustomerAddress]);
 
   const onDone = props.onDone ?? (() => {});
   const onBack = props.onBack ?? null;
@@ -324,6 +328,7 @@ export function useCounterState(props: CounterProps): CounterScreen {
 
   return {
     ...flags,
+    ...customer,
     openedAs,
     mode,
     table,
