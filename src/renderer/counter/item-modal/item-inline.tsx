@@ -3,7 +3,7 @@ import { useClock } from "../../foundation/clock/screen-clock";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
-import { Button, overlayOpen, useEscape } from "../../foundation/kit";
+import { Button, overlayOpen } from "../../foundation/kit";
 import type { ItemLayoutProps } from "./item-modal";
 import styles from "./item-modal.module.css";
 import { InformedPrice, ItemFoot, ItemNote, RemoveLink } from "./item-parts";
@@ -47,10 +47,19 @@ export function ItemInline({
   useEffect(() => {
     boxRef.current?.scrollIntoView?.({ block: "nearest" });
   }, []);
-  // Escape anywhere closes the panel, unless a dialog, drawer or menu is over it.
-  useEscape(() => {
-    if (!overlayOpen()) onClose();
-  });
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  // Escape anywhere closes the panel, unless a dialog, drawer or menu is over it; the key is
+  // then marked handled, so the screen's own Escape does not also step back.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || overlayOpen()) return;
+      event.preventDefault();
+      closeRef.current();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
   const canInform = rest.canInform ?? true;
   return (
     <section

@@ -16,6 +16,10 @@ const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
 const cents = (v: unknown): number =>
   typeof v === "number" && Number.isFinite(v) ? Math.max(0, Math.round(v)) : 0;
 
+// A typed price's bound; 0 is a bound like any other.
+const bound = (v: unknown): number | null =>
+  typeof v === "number" && Number.isFinite(v) && v >= 0 ? Math.round(v) : null;
+
 const qty = (v: unknown): number | null =>
   typeof v === "number" && Number.isFinite(v) && v > 0 ? v : null;
 
@@ -59,10 +63,13 @@ function productOf(raw: Rec): MenuProduct | null {
     imageUrl: text(raw.imageUrl),
     stockShort: raw.stockShort === true,
     priceInformed: raw.priceInformed === true,
+    priceInformedMinCents: bound(raw.priceInformedMinCents),
+    priceInformedMaxCents: bound(raw.priceInformedMaxCents),
     saleQtyMin: qty(raw.saleQtyMin),
     saleQtyMax: qty(raw.saleQtyMax),
     saleUnit: text(raw.saleUnit),
     salePriceMode: text(raw.salePriceMode),
+    pieceAtKgPrice: raw.pieceAtKgPrice === true,
   };
 }
 
