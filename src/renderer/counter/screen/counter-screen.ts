@@ -16,6 +16,7 @@ import type { PromotionPreview, SaleFigures } from "../rules/sale-figures";
 import type { SaleType } from "../rules/sale-input";
 import type { FlashAlert } from "../use-flash-alert";
 import type { CounterForm, CounterMode, SchedChoice } from "./counter-form";
+import type { EditOpening } from "./edit-opening";
 
 /** One category of the store's counter menu, its products in menu order. */
 export interface MenuCategory {
@@ -73,6 +74,8 @@ export interface CounterScreen extends CounterFlags, CustomerAddressState {
   online: boolean;
   /** The sale types the store offers in the current mode, in the type control's order. */
   offeredTypes: readonly SaleType[];
+  /** Edit mode: the order's type and address as it opened; null elsewhere. */
+  editOpening: EditOpening | null;
   form: CounterForm;
   /** Merges fields into the form (the in-memory draft follows). */
   patch(fields: Partial<CounterForm>): void;

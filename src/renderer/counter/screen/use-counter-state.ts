@@ -22,6 +22,7 @@ import { openingForm, openingSched } from "./counter-opening";
 import type { CounterProps } from "./counter-props";
 import type { CounterScreen, HeldCard, ItemPanel } from "./counter-screen";
 import { useCounterSession } from "./counter-session";
+import { type EditOpening, editLoadOf } from "./edit-opening";
 import { promotionAsk } from "./promotion-ask";
 import { useCounterMenu } from "./use-counter-menu";
 import { usePromotionPreview } from "./use-promotion-preview";
@@ -158,6 +159,20 @@ export function useCounterState(props: CounterProps): CounterScreen {
       was.storeId === "" ? { ...was, storeId: (known && remembered) || firstStore } : was,
     );
   }, [form.storeId, firstStore, kordio.scopeStores, appState.ui.counterStore]);
+
+  // The order being edited fills the form once it is found, and again for another order.
+  const [editOpening, setEditOpening] = useState<EditOpening | null>(null);
+  const loadedEdit = useRef<string | null>(null);
+  useEffect(() => {
+    if (!edited || loadedEdit.current === edited.publicId) return;
+    loadedEdit.current = edited.publicId;
+    const store = kordio.stores.find((s) => s.publicId === edited.storePublicId);
+    const load = editLoadOf(edited, store?.timezone || ZONE);
+    setForm(load.form);
+    setSched((was) => ({ ...was, ...load.sched }));
+    setEditOpening(load.opening);
+    if (load.customerOpen) setCustomerOpen(true);
+  }, [edited, kordio.stores]);
 
   // The in-memory draft follows every change of the form.
   useEffect(() => {
@@ -334,6 +349,7 @@ export function useCounterState(props: CounterProps): CounterScreen {
     table,
     online,
     offeredTypes,
+    editOpening,
     form,
     patch,
     update,

@@ -67,6 +67,7 @@ export function counterScreenOf(over: Partial<CounterScreen> = {}): CounterScree
     table: null,
     online: true,
     offeredTypes: ["counter", "pickup", "delivery"],
+    editOpening: null,
     form,
     patch: noop,
     update: noop,

@@ -1,0 +1,77 @@
+import { useMemo } from "react";
+import { useKordio } from "../../foundation/app-data";
+import { time } from "../../foundation/format/clock";
+import { money } from "../../foundation/format/money";
+import { t } from "../../foundation/i18n/t";
+import { Icon } from "../../foundation/icons";
+import { IconButton, Popover } from "../../foundation/kit";
+import { useCounterScreen } from "../screen/counter-screen";
+import { useCounterSession } from "../screen/counter-session";
+import styles from "./drafts-button.module.css";
+import type { ParkedSale } from "./parked-sales";
+import { useParkedSales } from "./use-parked-sales";
+
+function itemsText(n: number): string {
+  return n === 1 ? t("counter.openSale.itemsOne") : t("counter.openSale.itemsOther", { n });
+}
+
+/** "Rascunhos": the parked sales of every store of the account, opened or discarded from here. */
+export function DraftsButton() {
+  const screen = useCounterScreen();
+  const { stores } = useKordio();
+  const { parked } = useCounterSession();
+  const ids = useMemo(() => stores.map((s) => s.publicId), [stores]);
+  const list = useParkedSales(ids);
+  if (screen.mode !== "sale" || screen.table || list.length === 0) return null;
+
+  const label = t("counter.parked.button");
+  const row = (sale: ParkedSale, close: () => void) => (
+    <div key={sale.id} className={styles.row}>
+      <button
+        type="button"
+        role="menuitem"
+        className={styles.open}
+        onClick={() => {
+          close();
+          void screen.openParked(sale);
+        }}
+      >
+        <Icon name="cart" size={15} />
+        <span className={styles.texts}>
+          <span className={styles.label}>{sale.label || t("counter.parked.noCustomer")}</span>
+          <span className={styles.sub}>
+            {itemsText(sale.itemCount)} · {money(sale.totalCents, screen.currency)} ·{" "}
+            {time(sale.savedAt)}
+          </span>
+        </span>
+      </button>
+      <IconButton
+        icon="trash"
+        label={t("counter.parked.discard")}
+        onClick={() => parked.remove(sale.id)}
+      />
+    </div>
+  );
+
+  return (
+    <Popover
+      label={label}
+      width={320}
+      trigger={(open, toggle) => (
+        <button
+          type="button"
+          className={styles.button}
+          aria-haspopup="menu"
+          aria-expanded={open}
+          onClick={toggle}
+        >
+          <Icon name="archive" size={15} />
+          {label}
+          <span className={styles.count}>{list.length}</span>
+        </button>
+      )}
+    >
+      {(close) => list.map((sale) => row(sale, close))}
+    </Popover>
+  );
+}

@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
+import { inActAsync } from "../../foundation/testing/in-act";
+import { snapshotOf } from "../../foundation/testing/snapshot";
+import type { CartLine } from "../rules/cart-lines";
+import { promotionAsk } from "./promotion-ask";
+import { type Harness, mountCounterState } from "./testing/counter-harness";
+
+const line = (id: string, quantity = 1): CartLine => ({
+  key: id,
+  productPublicId: id,
+  name: id,
+  quantity,
+  unitPriceCents: 1250,
+  options: [{ optionPublicId: "o1", name: "Borda", priceCents: 0 }],
+  notes: null,
+});
+
+describe("the promotion ask", () => {
+  const base = {
+    allowed: true,
+    storeId: "a",
+    online: true,
+    lines: [line("pizza", 2)],
+    rawFeeCents: 500,
+    payments: [{ method: "point_credit", amount: "" }],
+    phone: "(11) 9 8765-4321",
+    holderPhone: null,
+  };
+
+  it("sends the lines, the recorded methods and the phone digits", () => {
+    expect(promotionAsk(base).body).toEqual({
+      storePublicId: "a",
+      subtotalCents: 2500,
+      deliveryFeeCents: 500,
+      items: [{ productPublicId: "pizza", optionPublicIds: ["o1"], totalCents: 2500, quantity: 2 }],
+      paymentMethods: ["card_on_delivery"],
+      customerPhone: "11987654321",
+    });
+  });
+
+  it.each([
+    ["not allowed", { allowed: false }],
+    ["offline", { online: false }],
+    ["without a store", { storeId: null }],
+    ["with an empty cart", { lines: [] }],
+  ])("asks nothing %s", (_, over) => {
+    expect(promotionAsk({ ...base, ...over }).body).toBeNull();
+  });
+
+  it("tells asks apart by what they send, and the holder's phone wins over the typed one", () => {
+    const key = promotionAsk(base).key;
+    expect(promotionAsk({ ...base, lines: [line("pizza", 3)] }).key).not.toBe(key);
+    expect(promotionAsk({ ...base, payments: [{ method: "cash", amount: "10" }] }).key).not.toBe(
+      key,
+    );
+    expect(promotionAsk({ ...base, payments: [{ method: "point_credit", amount: "9" }] }).key).toBe(
+      key,
+    );
+    expect(promotionAsk({ ...base, holderPhone: "11911112222" }).body?.customerPhone).toBe(
+      "11911112222",
+    );
+  });
+});
+
+describe("the promotion preview", () => {
+  let harness: Harness | null = null;
+  afterEach(() => harness?.unmount());
+
+  it("makes one call in flight and one trailing call for a burst, and refuses nothing after", async () => {
+    const asked: unknown[] = [];
+    const answers: ((v: unknown) => void)[] = [];
+    harness = await mountCounterState(
+      { mode: "sale" },
+      {
+        snapshot: snapshotOf({
+          stores: [{ publicId: "a", name: "Loja A" }],
+          profile: { permissions: ["order:receive_payment"] },
+          sync: { ...EMPTY_SYNC, online: true, lastPullAt: "2026-03-10T12:00:00.000Z" },
+        }),
+        cloud: {
+          "promotions.preview": (body: never) => {
+            asked.push(body);
+            return new Promise((resolve) => answers.push(resolve));
+          },
+        },
+      },
+    );
+    const h = harness;
+    for (const quantity of [1, 2, 3]) {
+      await inActAsync(async () => h.screen().patch({ lines: [line("pizza", quantity)] }));
+    }
+    expect(asked).toHaveLength(1);
+    expect(h.screen().promoPending).toBe(true);
+    await inActAsync(async () => answers[0]?.({ name: "Velha", discountCents: 100 }));
+    expect(asked).toHaveLength(2);
+    expect((asked[1] as { items: { quantity: number }[] }).items[0]?.quantity).toBe(3);
+    expect(h.screen().promotion).toBeNull();
+    await inActAsync(async () =>
+      answers[1]?.({ name: "Leve 3", discountCents: 500, freeDelivery: false }),
+    );
+    expect(h.screen().promoPending).toBe(false);
+    expect(h.screen().promotion?.name).toBe("Leve 3");
+    expect(h.screen().figures.discountCents).toBe(500);
+  });
+});
