@@ -4,7 +4,7 @@ import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
-import { IconButton, Popover } from "../../foundation/kit";
+import { IconButton, MenuItem, Popover } from "../../foundation/kit";
 import { useCounterScreen } from "../screen/counter-screen";
 import { useCounterSession } from "../screen/counter-session";
 import styles from "./drafts-button.module.css";
@@ -27,16 +27,13 @@ export function DraftsButton() {
   const label = t("counter.parked.button");
   const row = (sale: ParkedSale, close: () => void) => (
     <div key={sale.id} className={styles.row}>
-      <button
-        type="button"
-        role="menuitem"
-        className={styles.open}
+      <MenuItem
+        icon="cart"
         onClick={() => {
           close();
           void screen.openParked(sale);
         }}
       >
-        <Icon name="cart" size={15} />
         <span className={styles.texts}>
           <span className={styles.label}>{sale.label || t("counter.parked.noCustomer")}</span>
           <span className={styles.sub}>
@@ -44,7 +41,7 @@ export function DraftsButton() {
             {time(sale.savedAt)}
           </span>
         </span>
-      </button>
+      </MenuItem>
       <IconButton
         icon="trash"
         label={t("counter.parked.discard")}
