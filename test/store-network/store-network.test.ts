@@ -1,4 +1,5 @@
 import type { Order } from "@kordio/contracts/order";
+import { buildBoard, trackReady } from "@kordio/contracts/ticket-board";
 import { afterEach, describe, expect, it } from "vitest";
 import type { KordioConfig } from "../../src/main/printing/config-model";
 import { StoreNetwork, type StoreNetworkDeps } from "../../src/main/store-network/store-network";
@@ -210,5 +211,23 @@ describe("wall screens", () => {
     r.net.hubOrdersFor(null);
     r.clock.t += 29 * 60_000;
     expect(deps.screens?.board(null)?.ready).toEqual([{ number: "01", name: null }]);
+  });
+
+  it("serves on /tr/tv the board the screens' panel builds from the same orders", async () => {
+    const r = rig({ profiles: [], storeServer: { enabled: true, port: 0 } });
+    await r.net.applyStoreNetwork();
+    r.orders.push(
+      order("01", "ready"),
+      order("02", "preparing"),
+      { ...order("03", "ready"), storePublicId: "s2" },
+      { ...order("04", "confirmed"), type: "delivery" },
+    );
+    const { screenKey, server } = r.net.hubStatus();
+    const res = await fetch(`http://127.0.0.1:${server?.port}/tr/tv?k=${screenKey}&s=s1`);
+    const panelMap = new Map<string, number>();
+    const mine = r.orders.filter((o) => o.storePublicId === "s1" || !o.storePublicId);
+    trackReady(panelMap, mine, r.clock.t);
+    const store = { publicId: "s1", name: "Loja 1" };
+    expect(await res.json()).toEqual(buildBoard(store, mine, panelMap, r.clock.t));
   });
 });

@@ -494,4 +494,6 @@ export interface CloudStore {
   deliveryNeighborhoodPick?: boolean | null;
   /** The store's address; the counter reads its point to bias the address search. */
   address?: { latitude?: number | null; longitude?: number | null } | null;
+  /** The ticket TV also lists the orders in preparation. */
+  ticketScreenShowPreparing?: boolean | null;
 }

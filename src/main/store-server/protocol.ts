@@ -2,6 +2,7 @@
 // the store server and its clients.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
+import type { TvBoard, TvEntry } from "@kordio/contracts/ticket-board";
 
 export const STORE_SERVER_DEFAULT_PORT = 8787;
 export const DISCOVERY_PORT = 41234;
@@ -44,18 +45,8 @@ export interface RelayedItem {
   payload: string;
 }
 
-export interface TicketEntry {
-  number: string;
-  name: string | null;
-}
-
-export interface TicketBoard {
-  storeName: string;
-  logoUrl: string | null;
-  showPreparing: boolean;
-  preparing: TicketEntry[];
-  ready: TicketEntry[];
-}
+export type TicketEntry = TvEntry;
+export type TicketBoard = TvBoard;
 
 export interface KitchenTicket {
   number: string;
