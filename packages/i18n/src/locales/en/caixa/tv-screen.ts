@@ -1,4 +1,11 @@
 import type { CatalogueShape } from "../../../shape";
 import type { tvScreen as base } from "../../pt/caixa/tv-screen";
 
-export const tvScreen: CatalogueShape<typeof base> = {};
+export const tvScreen: CatalogueShape<typeof base> = {
+  preparing: "PREPARING",
+  ready: "READY · PICK UP",
+  nonePreparing: "Nothing being prepared right now.",
+  noneReady: "No order ready right now.",
+  readyAlso: "ALSO READY · PICK UP",
+  offline: "offline",
+};

@@ -45,6 +45,7 @@ import { pay } from "./pay";
 import { pixCharge } from "./pix-charge";
 import { pointCharge } from "./point-charge";
 import { print } from "./print";
+import { printing } from "./printing";
 import { printer } from "./printer";
 import { receive } from "./receive";
 import { regions } from "./regions";
@@ -83,6 +84,7 @@ export const deskEn: CatalogueShape<typeof deskPt> = {
   op,
   till,
   ownerPin,
+  printing,
   notify,
   gkeys,
   keys,

@@ -2,6 +2,19 @@ import type { CatalogueShape } from "../../../shape";
 import type { ownerPin as base } from "../../pt/kordio-desktop/owner-pin";
 
 export const ownerPin: CatalogueShape<typeof base> = {
+  titleOn: "Turn the store server on",
+  titleOff: "Turn the store server off",
+  titleLocalFirst: 'Change "PC first"',
+  bodyOn:
+    "This PC will serve the others when the internet drops. This is the owner’s call: ask them for the PIN.",
+  bodyOff:
+    "Without this PC serving, the store stops when the internet drops. This is the owner’s call: ask them for the PIN.",
+  bodyLocalFirst:
+    "Changes where the store phones talk, even with internet. This is the owner’s call: ask them for the PIN.",
+  who: "Owner",
+  pin: "PIN",
+  confirm: "Authorize",
+  checking: "Checking…",
   wrong: "Wrong PIN.",
   locked: "Too many tries. Wait a few minutes and try again.",
   firstOnline:
@@ -9,17 +22,4 @@ export const ownerPin: CatalogueShape<typeof base> = {
   notAllowed: "That person cannot change the store server.",
   required: "This switch belongs to the owner: only with their PIN.",
   failed: "Could not check the PIN right now.",
-  who: "Owner",
-  pin: "PIN",
-  confirm: "Authorize",
-  checking: "Checking…",
-  titleOn: "Turn on the store server",
-  bodyOn:
-    "This PC starts serving the others when the internet goes down. It's the owner's decision: ask them for the PIN.",
-  titleOff: "Turn off the store server",
-  bodyOff:
-    "Without this PC serving, the store stops when the internet goes down. It's the owner's decision: ask them for the PIN.",
-  titleLocalFirst: 'Change "PC first"',
-  bodyLocalFirst:
-    "Changes the way the store's phones talk, even with internet. It's the owner's decision: ask them for the PIN.",
 };

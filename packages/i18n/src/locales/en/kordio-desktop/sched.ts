@@ -1,4 +1,60 @@
 import type { CatalogueShape } from "../../../shape";
 import type { sched as base } from "../../pt/kordio-desktop/sched";
 
-export const sched: CatalogueShape<typeof base> = {};
+export const sched: CatalogueShape<typeof base> = {
+  today: "Today",
+  tomorrow: "Tomorrow",
+  week: "7 days",
+  month: "30 days",
+  range: "Period",
+  new: "New scheduled order",
+  countOne: "{count} scheduled",
+  countOther: "{count} scheduled",
+  next7: "Next 7 days",
+  how: "How it works",
+  rule1: "Alert when it's time to start",
+  rule1Text:
+    "{min} min before the time (the store's “Start preparing in”) the PC rings and the order is highlighted. “Start now” sends it to the kitchen and prints.",
+  rule1TextMany:
+    "At each store's “Start preparing in” the PC rings and the order is highlighted. “Start now” sends it to the kitchen and prints.",
+  rule1TextWeb:
+    "{min} min before the time (the store's “Start preparing in”) the order is highlighted. “Start now” sends it to the kitchen and prints.",
+  rule1TextManyWeb:
+    "At each store's “Start preparing in” the order is highlighted. “Start now” sends it to the kitchen and prints.",
+  rule2: "WhatsApp confirmation",
+  rule2Text: "The customer's answer (YES or NO) shows on the scheduled order.",
+  rule3: "Store paused",
+  rule3Text:
+    "With “Keep accepting scheduled orders” on, the online store keeps taking scheduled orders during the pause.",
+  rule4: "No internet",
+  rule4Text: "Scheduled orders stay saved on the PC and the start alert rings anyway.",
+  confirmedWa: "Confirmed on WhatsApp",
+  waiting: "Awaiting confirmation",
+  wantsCancel: "Wants to cancel: answered NO",
+  needsAccept: "Waiting to be accepted",
+  timeToStart: "Time to start",
+  startNow: "Start now",
+  printTicket: "Print ticket",
+  details: "Details",
+  kindDelivery: "Delivery",
+  emptyToday: "Nothing scheduled for today",
+  emptyTomorrow: "Nothing scheduled for tomorrow",
+  emptyWeek: "Nothing scheduled in the next 7 days",
+  emptyMonth: "Nothing scheduled in the next 30 days",
+  emptySub:
+    "Cake, meal-prep or party order? Schedule it at the Counter and the PC alerts you when it is time to start.",
+  emptySubWeb: "Cake, meal-prep or party order? Schedule it at the Counter and it waits here.",
+  emptyNext: "The next one is",
+  overdue: "Overdue",
+  summaryOne: "You have {count} scheduled order ahead",
+  summaryOther: "You have {count} scheduled orders ahead",
+  lateCountOne: "{count} overdue",
+  lateCountOther: "{count} overdue",
+  todayCount: "{count} today",
+  laterCount: "{count} later",
+  emptyAll: "No scheduled orders",
+  emptySearch: "No scheduled order matches this search",
+  months: "Months",
+  monthFilter: "Month",
+  monthAll: "All months",
+};

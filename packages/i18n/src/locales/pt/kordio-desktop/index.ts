@@ -47,6 +47,7 @@ import { pay } from "./pay";
 import { pixCharge } from "./pix-charge";
 import { pointCharge } from "./point-charge";
 import { print } from "./print";
+import { printing } from "./printing";
 import { printer } from "./printer";
 import { receive } from "./receive";
 import { regions } from "./regions";
@@ -85,6 +86,7 @@ export const deskPt = {
   op,
   till,
   ownerPin,
+  printing,
   notify,
   gkeys,
   keys,

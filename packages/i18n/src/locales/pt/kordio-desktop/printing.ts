@@ -1,0 +1,4 @@
+export const printing = {
+  title: "Impressão",
+  open: "Abrir impressão",
+} as const;
