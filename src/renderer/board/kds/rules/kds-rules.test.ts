@@ -1,4 +1,4 @@
-import type { Order } from "@kordio/contracts/order";
+import type { Order, OrderItem } from "@kordio/contracts/order";
 import { describe, expect, it } from "vitest";
 import { formatDuration } from "../../../foundation/i18n/durations";
 import {
@@ -18,6 +18,14 @@ import { kdsTickets, matchesKds, readyFirst } from "./kds-tickets";
 const NOW = new Date(2026, 2, 2, 15, 0).getTime();
 const at = (day: number, hour: number) => new Date(2026, 2, day, hour, 0).toISOString();
 const APPS = { s1: ["kds"], s2: ["tables"] };
+
+const item = (name: string, quantity: number, round?: number): OrderItem => ({
+  publicId: name,
+  name,
+  quantity,
+  unitPriceCents: 100,
+  ...(round ? { round } : {}),
+});
 
 const order = (id: string, extra: Partial<Order> = {}): Order => ({
   publicId: id,
@@ -73,7 +81,7 @@ describe("matchesKds", () => {
     shortNumber: "12",
     customerName: "Maria Souza",
     tableTag: "7",
-    items: [{ name: "X-Burguer", quantity: 1 }],
+    items: [item("X-Burguer", 1)],
   });
   it.each([
     ["#12", true],
@@ -103,12 +111,7 @@ describe("the card", () => {
 
   it("lists the newest round first, marks it NOVO, and leaves out items of quantity 0", () => {
     const o = order("o", {
-      items: [
-        { publicId: "a", name: "Coca", quantity: 1 },
-        { publicId: "b", name: "Batata", quantity: 2, round: 2 },
-        { publicId: "c", name: "Água", quantity: 0, round: 2 },
-        { publicId: "d", name: "Pudim", quantity: 1, round: 2 },
-      ],
+      items: [item("Coca", 1), item("Batata", 2, 2), item("Água", 0, 2), item("Pudim", 1, 2)],
     });
     const round = currentRound(o);
     expect(round).toBe(2);
@@ -117,7 +120,7 @@ describe("the card", () => {
       ["Pudim", true],
       ["Coca", false],
     ]);
-    const single = order("s", { items: [{ name: "Coca", quantity: 1 }] });
+    const single = order("s", { items: [item("Coca", 1)] });
     expect(currentRound(single)).toBe(1);
     expect(isNewItem({ round: 1 }, 1)).toBe(false);
   });
