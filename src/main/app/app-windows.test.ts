@@ -8,7 +8,7 @@ import { TerminalTray } from "../shell/terminal-tray";
 import type { AppWindow, WorkArea } from "../shell/windows";
 import { trayStatus } from "./app-state";
 import { AppWindows, screenBounds, screenRequest } from "./app-windows";
-import { Notices } from "./notices";
+import { NOTICED_LIMIT, Notices } from "./notices";
 
 function windows(areas: WorkArea[]) {
   const host = new FakeWindowHost(areas);
@@ -123,6 +123,16 @@ describe("new-order notices", () => {
     shown?.onClick?.();
     await new Promise((r) => setImmediate(r));
     expect(trace).toEqual(["flash", "window", "notify:open:o1"]);
+  });
+
+  it("shows one notice per order however many windows ask at once, and forgets the oldest", async () => {
+    const { notifier, notices } = make(false);
+    const ask = (orderId: string) => notices.notifyOrder({ title: "t", body: "b", orderId });
+    expect(await Promise.all([ask("o1"), ask("o1"), ask("o1")])).toEqual([true, false, false]);
+    expect(await ask("o2")).toBe(true);
+    for (let i = 0; i < NOTICED_LIMIT; i++) await ask(`x${i}`);
+    expect(await ask("o1")).toBe(true);
+    expect(notifier.shown).toHaveLength(NOTICED_LIMIT + 3);
   });
 
   it.each<[string, boolean, boolean, boolean, string[]]>([

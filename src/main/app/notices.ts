@@ -15,9 +15,13 @@ export interface NoticesOptions {
 
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
+/** The orders already announced, kept so that every window's ask shows one notice. */
+export const NOTICED_LIMIT = 500;
+
 /** New-order notices and the update alert's notice. */
 export class Notices {
   private lastAlertVersion: string | null = null;
+  private readonly noticed = new Set<string>();
 
   constructor(private readonly options: NoticesOptions) {}
 
@@ -25,10 +29,13 @@ export class Notices {
   async notifyOrder(input: unknown): Promise<boolean> {
     const r = typeof input === "object" && input !== null ? (input as Record<string, unknown>) : {};
     const o = this.options;
+    const orderId = text(r.orderId);
+    // The main window and each wall screen ask for the same order; marked before any wait, so
+    // asks that arrive together still give one notice.
+    if (orderId !== "" && !this.firstAsk(orderId)) return false;
     if (!o.mainExists() || (await o.mainFocused())) return false;
     await o.flashWindow();
     if (!(await o.notifier.supported())) return false;
-    const orderId = text(r.orderId);
     o.notifier.show({
       title: text(r.title).slice(0, 120),
       body: text(r.body).slice(0, 240),
@@ -39,6 +46,16 @@ export class Notices {
         void o.createWindow().then(() => o.toMain("notify:open", orderId));
       },
     });
+    return true;
+  }
+
+  private firstAsk(orderId: string): boolean {
+    if (this.noticed.has(orderId)) return false;
+    this.noticed.add(orderId);
+    if (this.noticed.size > NOTICED_LIMIT) {
+      const oldest = this.noticed.values().next().value;
+      if (oldest !== undefined) this.noticed.delete(oldest);
+    }
     return true;
   }
 

@@ -44,4 +44,5 @@ export const kds: CatalogueShape<typeof base> = {
   screens: "TV & screens",
   searchNone: "Nothing matches “{q}”",
   searchNoneSub: "Search by number, customer name, table or an item.",
+  tvChangedSome: "Already changed in: {stores}",
 };

@@ -4,4 +4,6 @@ import type { sync as base } from "../../pt/kordio-desktop/sync";
 export const sync: CatalogueShape<typeof base> = {
   whatAcceptOn: "auto-accept on",
   whatAcceptOff: "auto-accept off",
+  whatTvPrepOn: '"Preparing" turned on on the ticket screen',
+  whatTvPrepOff: '"Preparing" turned off on the ticket screen',
 };

@@ -41,4 +41,5 @@ export const kds = {
   screens: "TV e telas",
   searchNone: "Nada com “{q}”",
   searchNoneSub: "Busque pelo número, nome do cliente, mesa ou um item.",
+  tvChangedSome: "Já mudou em: {stores}",
 } as const;

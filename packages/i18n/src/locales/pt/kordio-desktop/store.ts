@@ -1,1 +1,3 @@
-export const store = {} as const;
+export const store = {
+  failed: "Não deu para mudar a loja agora.",
+} as const;

@@ -1,4 +1,6 @@
 export const sync = {
   whatAcceptOn: "aceite automático ligado",
   whatAcceptOff: "aceite automático desligado",
+  whatTvPrepOn: '"Em preparo" ligado no painel de senhas',
+  whatTvPrepOff: '"Em preparo" desligado no painel de senhas',
 } as const;
