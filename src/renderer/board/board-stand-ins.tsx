@@ -5,7 +5,3 @@ import { EntryComingSoon } from "../foundation/rail/coming-soon";
 export function Scheduled(_props: { go: (screen: string) => void }) {
   return <EntryComingSoon entry="scheduled" />;
 }
-
-export function Kds() {
-  return <EntryComingSoon entry="kds" />;
-}

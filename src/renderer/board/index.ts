@@ -1,11 +1,12 @@
 export { BoardSessionProvider, useBoardSession } from "./board-session";
-export { Kds, Scheduled } from "./board-stand-ins";
+export { Scheduled } from "./board-stand-ins";
 export {
   DispatchTargetPicker,
   type DispatchTargetPickerProps,
 } from "./bulk/dispatch-target-picker";
 export { DispatchDialog, type DispatchDialogProps } from "./dispatch-dialog";
 export { OrderDrawer, type OrderDrawerProps } from "./drawer/order-drawer";
+export { Kds, type KdsProps } from "./kds/kds";
 export { NfErrorBox, type NfErrorBoxProps } from "./fiscal/nf-error-box";
 export { tellAccountant } from "./fiscal/tell-accountant";
 export { useOpenHistoryWith } from "./history/open-history-with";

@@ -20,6 +20,8 @@ export interface DrawerView extends OrderDetail {
   online: boolean;
   multi: boolean;
   kitchen: boolean;
+  /** Shown only: no step, print, fiscal or contact switch is offered. */
+  readOnly: boolean;
   now: number;
   can(permission: Permission): boolean;
   hasApp(app: string): boolean;

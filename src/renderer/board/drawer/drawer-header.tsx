@@ -166,7 +166,7 @@ export function DrawerHeader(props: DrawerHeaderProps) {
           )}
         </div>
       )}
-      <ActionRow {...props} />
+      {!props.view.readOnly && <ActionRow {...props} />}
     </header>
   );
 }

@@ -42,7 +42,11 @@ export interface OrderDrawerProps {
   chatPanel?: boolean;
   /** True: the delivery section is left out. */
   kitchen?: boolean;
+  /** True: the order shows, but nothing on it changes (no actions, editors or receive). */
+  readOnly?: boolean;
 }
+
+const NOTHING_GRANTED = () => false;
 
 /** One order, all that is known about it and every step the store can take on it. */
 export function OrderDrawer({
@@ -52,6 +56,7 @@ export function OrderDrawer({
   onClose,
   chatPanel = true,
   kitchen = false,
+  readOnly = false,
 }: OrderDrawerProps) {
   const kordio = useKordio();
   const state = useAppState();
@@ -74,7 +79,8 @@ export function OrderDrawer({
     patchOrder: kordio.patchOrder,
   });
   const o = detailState.detail;
-  const flags = drawerFlags({ order: o, store, dispatch, can: kordio.can });
+  const can = readOnly ? NOTHING_GRANTED : kordio.can;
+  const flags = drawerFlags({ order: o, store, dispatch, can });
 
   const target = useMemo(
     () =>
@@ -125,7 +131,8 @@ export function OrderDrawer({
     multi: kordio.scopeStores.length > 1,
     kitchen,
     now: Date.now(),
-    can: kordio.can,
+    can,
+    readOnly,
     hasApp: (app) => storeApps.includes(app),
     printItems: printingOn(print)
       ? printMenuItems({
@@ -248,11 +255,13 @@ export function OrderDrawer({
                   onCall={callCustomer}
                   onRoute={openRoute}
                   fiscalBox={
-                    <NfErrorBox
-                      order={o}
-                      config={nfce.configOf(o.storePublicId)}
-                      onDone={kordio.reload}
-                    />
+                    !readOnly && (
+                      <NfErrorBox
+                        order={o}
+                        config={nfce.configOf(o.storePublicId)}
+                        onDone={kordio.reload}
+                      />
+                    )
                   }
                 />
                 <DrawerRight

@@ -1,7 +1,7 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { LocalSnapshot } from "../../../shared/channel-records";
+import type { AppState, LocalSnapshot } from "../../../shared/channel-records";
 import { useKordio } from "../../foundation/app-data";
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider } from "../../foundation/app-data/kordio-provider";
@@ -49,6 +49,8 @@ export interface HarnessOptions {
   cloud?: FakeCloud;
   /** Mounts the tree only once the first snapshot is held (a dialog opened from a screen). */
   afterSnapshot?: boolean;
+  /** The window's app state beyond a signed-in PC (preferences, operator, lock). */
+  appState?: Partial<AppState>;
 }
 
 /** Renders a tree inside the app data of a snapshot the fake host answers. */
@@ -75,7 +77,10 @@ export async function renderWithKordio(ui: ReactNode, options: HarnessOptions = 
     },
     cloud: options.cloud ?? {},
   });
-  const state = appStateOf({ kordio: { signedIn: true, email: "dono@exemplo.com.br" } });
+  const state = appStateOf({
+    kordio: { signedIn: true, email: "dono@exemplo.com.br" },
+    ...options.appState,
+  });
   const view = render(
     <fake.wrapper>
       <AppStateContext value={state}>

@@ -3,6 +3,7 @@ import type { Order } from "@kordio/contracts/order";
 import { awaitsOnlinePayment } from "@kordio/contracts/order-payment-gate";
 import { orderLabel } from "@kordio/contracts/sales-channel";
 import { restsInAgenda } from "../../../data/rules/board-shift";
+import { type AppsByStore, appsOf } from "../../../foundation/rail/rules/store-apps";
 
 /** A card that is not ready is late from this many whole minutes after the order came in. */
 export const LATE_MIN = 20;
@@ -15,7 +16,7 @@ const byCreated = (a: Order, b: Order) =>
 /** The orders with a kitchen card, oldest first. */
 export function kdsTickets(
   orders: readonly Order[],
-  apps: Readonly<Record<string, readonly string[] | undefined>>,
+  apps: AppsByStore,
   now: number = Date.now(),
 ): Order[] {
   return orders
@@ -26,7 +27,7 @@ export function kdsTickets(
         !restsInAgenda(o, now) &&
         typeof o.storePublicId === "string" &&
         o.storePublicId !== "" &&
-        (apps[o.storePublicId]?.includes("kds") ?? false),
+        appsOf(apps, o.storePublicId).includes("kds"),
     )
     .sort(byCreated);
 }

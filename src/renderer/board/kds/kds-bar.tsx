@@ -1,0 +1,45 @@
+import { t } from "../../foundation/i18n/t";
+import { Segmented } from "../../foundation/kit/segmented";
+import type { KdsLayout } from "./kds";
+import styles from "./kds.module.css";
+import { ScreensMenu } from "./screens-menu";
+
+export interface KdsBarProps {
+  bare: boolean;
+  query: string;
+  onQuery: (query: string) => void;
+  layout: KdsLayout;
+  onLayout: (layout: KdsLayout) => void;
+}
+
+const LAYOUTS = [
+  { value: "mixed", key: "kds.layoutMixed" },
+  { value: "side", key: "kds.layoutSide" },
+  { value: "stacked", key: "kds.layoutStacked" },
+] as const;
+
+/** The search (main window only), the layout switch and the screens menu. */
+export function KdsBar({ bare, query, onQuery, layout, onLayout }: KdsBarProps) {
+  return (
+    <div className={styles.bar}>
+      {!bare && (
+        <input
+          type="search"
+          className={styles.search}
+          value={query}
+          placeholder={t("kds.search")}
+          aria-label={t("kds.searchLabel")}
+          onChange={(event) => onQuery(event.target.value)}
+        />
+      )}
+      <span className={styles.grow} />
+      <Segmented
+        label={t("kds.layout")}
+        value={layout}
+        options={LAYOUTS.map((l) => ({ value: l.value, label: t(l.key) }))}
+        onChange={onLayout}
+      />
+      {!bare && <ScreensMenu />}
+    </div>
+  );
+}
