@@ -22,10 +22,9 @@ async function mount(o: Parameters<typeof renderWithKordio>[1] = {}) {
     snapshot: { apps: APPS },
     ...o,
     handlers: {
-      localTransition: async (id: string, action: string) => ({
-        ...ORDERS[0],
-        publicId: id,
-        status: action,
+      localTransition: async (id: string) => ({
+        ...boardOrder({ publicId: id }),
+        status: "preparing",
       }),
       ...o.handlers,
     },
