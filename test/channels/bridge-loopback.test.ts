@@ -257,7 +257,8 @@ describe("requests over the bridge", () => {
     }
   });
 
-  it("checks order steps, cancels, the mute and store patches before anything is queued", async () => {
+  /** A sync port that records the order and store changes that reached it. */
+  function recordingSync() {
     const applied: string[] = [];
     const sync = {
       ...fakeDeps().sync,
@@ -271,6 +272,11 @@ describe("requests over the bridge", () => {
       },
       storeUpdate: () => void applied.push("store"),
     };
+    return { applied, sync };
+  }
+
+  it("checks order steps, cancels, the mute and store patches before anything is queued", async () => {
+    const { applied, sync } = recordingSync();
     const courier = open(await startHost({ roles: ["courier"], sync }), "main");
     const kitchen = open(await startHost({ roles: ["kitchen"], sync }), "main");
     const cashier = open(await startHost({ roles: ["cashier"], sync }), "main");
@@ -289,18 +295,7 @@ describe("requests over the bridge", () => {
   });
 
   it("lets only the kitchen's steps through while nobody is unlocked at the register", async () => {
-    const applied: string[] = [];
-    const sync = {
-      ...fakeDeps().sync,
-      transition: (id: string, action: string) => {
-        applied.push(`${id}:${action}`);
-        return null;
-      },
-      setNotifyMuted: () => {
-        applied.push("muted");
-        return null;
-      },
-    };
+    const { applied, sync } = recordingSync();
     const wall = open(await startHost({ closed: true, sync }), "kds");
     const refused = [
       wall.api.localTransition("o1", "accept", {}),

@@ -6,13 +6,13 @@ export {
 } from "./bulk/dispatch-target-picker";
 export { DispatchDialog, type DispatchDialogProps } from "./dispatch-dialog";
 export { OrderDrawer, type OrderDrawerProps } from "./drawer/order-drawer";
-export { Kds, type KdsProps } from "./kds/kds";
 export { NfErrorBox, type NfErrorBoxProps } from "./fiscal/nf-error-box";
 export { tellAccountant } from "./fiscal/tell-accountant";
 export { useOpenHistoryWith } from "./history/open-history-with";
 export { OrderHistory } from "./history/order-history";
 export type { MethodFilter } from "./history/rules/history-query";
 export { sessionPeriod } from "./history/rules/history-rows";
+export { Kds, type KdsProps } from "./kds/kds";
 export { NfceDialog, type NfceDialogProps } from "./nfce-dialog";
 export { useOpenOrderId, useOpenOrderRequests, useOrderHandoff } from "./open-order";
 export { Orders, type OrdersProps } from "./orders/orders";
