@@ -9,6 +9,7 @@ import type { LabelConfig, ScaleConfig } from "../../../shared/records/devices";
 import type { Convenio } from "../../credit";
 import type { TableSaleTarget } from "../../tables/table-sale-target";
 import type { CustomerAddressState } from "../customer/customer-address-state";
+import type { LastSale } from "../last-sale";
 import type { ParkedSale } from "../parked/parked-sales";
 import type { CartLine } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
@@ -130,6 +131,14 @@ export interface CounterScreen extends CounterFlags, CustomerAddressState {
   /** The customer area is open. */
   customerOpen: boolean;
   setCustomerOpen(open: boolean): void;
+  /** The last sale made on this PC (shared with the grocery screen), for the reprint link. */
+  lastSale: LastSale | null;
+  /** Reprints the last sale with its notices (the link and Ctrl+P). */
+  reprintLast(): void;
+  /** Remembers a sale the counter completed itself, for its reprint. */
+  rememberLastSale(sale: LastSale): void;
+  /** Prints the sale just remembered at once, silently (a scheduled order). */
+  printScheduled(): void;
   chooseStore(storeId: string): void;
   /** Replaces the menu after a sold-out change or a refresh. */
   setMenu(menu: Record<string, unknown> | null, savedAt: string | null): void;

@@ -1,18 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { useAppState } from "../../foundation/app-data/app-state-context";
-import { useApi, useSdk } from "../../foundation/bridge/api-context";
+import { useApi } from "../../foundation/bridge/api-context";
 import { useClock } from "../../foundation/clock/screen-clock";
-import { t } from "../../foundation/i18n/t";
-import { useConfirm, useToast } from "../../foundation/kit";
+import { useToast } from "../../foundation/kit";
 import { appsOf } from "../../foundation/rail/rules/store-apps";
 import { useCustomerAddressState } from "../customer/customer-address-state";
+import { type LastSale, reprintLastSale, useLastSaleRecord, useReprintLast } from "../last-sale";
 import { useSaleIds } from "../market/use-sale-ids";
-import { formOfParked, parkedOf, schedOfParked } from "../parked/parked-form";
-import type { ParkedSale } from "../parked/parked-sales";
 import type { CartLine } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
-import { saleFigures } from "../rules/sale-figures";
 import { offeredSaleTypes } from "../rules/sale-types";
 import { useDevicesConfig } from "../use-devices-config";
 import { useFlashAlert } from "../use-flash-alert";
@@ -20,12 +17,13 @@ import { counterFlags } from "./counter-flags";
 import { type CounterForm, freshForm, type SchedChoice } from "./counter-form";
 import { openingForm, openingSched } from "./counter-opening";
 import type { CounterProps } from "./counter-props";
-import type { CounterScreen, HeldCard, ItemPanel } from "./counter-screen";
+import type { CounterScreen, ItemPanel } from "./counter-screen";
 import { useCounterSession } from "./counter-session";
 import { type EditOpening, editLoadOf } from "./edit-opening";
-import { promotionAsk } from "./promotion-ask";
+import { useCounterExits } from "./use-counter-exits";
+import { useCounterFigures } from "./use-counter-figures";
 import { useCounterMenu } from "./use-counter-menu";
-import { usePromotionPreview } from "./use-promotion-preview";
+import { useHeldCard } from "./use-held-card";
 import { useStartRequests } from "./use-start-requests";
 
 const ZONE = "America/Sao_Paulo";
@@ -33,9 +31,7 @@ const ZONE = "America/Sao_Paulo";
 /** Everything the counter holds, as the record its panels read. */
 export function useCounterState(props: CounterProps): CounterScreen {
   const api = useApi();
-  const sdk = useSdk();
   const toast = useToast();
-  const confirm = useConfirm();
   const clock = useClock();
   const kordio = useKordio();
   const appState = useAppState();
@@ -66,7 +62,6 @@ export function useCounterState(props: CounterProps): CounterScreen {
   const [query, setQuery] = useState("");
   const [category, setCategory] = useState("all");
   const [itemPanel, setItemPanel] = useState<ItemPanel>(null);
-  const [heldCard, setHeldCard] = useState<HeldCard | null>(null);
   const [cardPickerOpen, setCardPickerOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [nfce, setNfce] = useState(false);
@@ -105,49 +100,14 @@ export function useCounterState(props: CounterProps): CounterScreen {
     [flags.store, mode, table],
   );
 
-  const rawFeeCents = saleFigures({
-    lines: form.lines,
-    type: form.type,
-    discount: "",
-    feeManual: form.feeManual,
-    quotedFeeCents: form.quote?.feeCents ?? null,
-    promotion: null,
-    promoAllowed: false,
-    edited: null,
-  }).rawFeeCents;
-  const promo = usePromotionPreview(
-    promotionAsk({
-      allowed: flags.promoAllowed,
-      storeId: flags.store?.publicId ?? null,
-      online,
-      lines: form.lines,
-      rawFeeCents,
-      payments: form.payments,
-      phone: form.phoneIn,
-      holderPhone: null,
-    }),
-  );
   const edited = flags.editedOrder;
-  const figures = useMemo(
-    () =>
-      saleFigures({
-        lines: form.lines,
-        type: form.type,
-        discount: form.discount,
-        feeManual: form.feeManual,
-        quotedFeeCents: form.quote?.feeCents ?? null,
-        promotion: promo.promotion,
-        promoAllowed: flags.promoAllowed,
-        edited: edited
-          ? {
-              discountCents: edited.discountCents ?? 0,
-              couponCode: (edited as { couponCode?: string | null }).couponCode ?? null,
-              serviceFeeCents: (edited as { serviceFeeCents?: number }).serviceFeeCents ?? 0,
-            }
-          : null,
-      }),
-    [form, promo.promotion, flags.promoAllowed, edited],
-  );
+  const money = useCounterFigures({
+    form,
+    storeId: flags.store?.publicId ?? null,
+    online,
+    promoAllowed: flags.promoAllowed,
+    edited,
+  });
 
   // A counter that opened before the account's stores arrived takes its store once they do.
   const firstStore = kordio.scopeStores[0]?.publicId ?? "";
@@ -187,23 +147,10 @@ export function useCounterState(props: CounterProps): CounterScreen {
     setSched((was) => ({ ...was, ...fields }));
   }, []);
 
-  // The card held in the cloud for this sale: forgotten first, then released; a failure is ignored.
-  const held = useRef<HeldCard | null>(null);
-  held.current = heldCard;
-  const releaseCard = useCallback(() => {
-    const card = held.current;
-    held.current = null;
-    setHeldCard(null);
-    if (card) sdk.tabCards.release(card.storeId, card.draftId).catch(() => {});
-  }, [sdk]);
-  useEffect(() => {
-    const card = held.current;
-    if (card && (form.type !== "dine_in" || form.storeId !== card.storeId)) {
-      releaseCard();
-      setForm((was) => ({ ...was, cardNumber: "", cardTable: null }));
-    }
-  }, [form.type, form.storeId, releaseCard]);
-  useEffect(() => () => releaseCard(), [releaseCard]);
+  const card = useHeldCard(form.type, form.storeId, () =>
+    setForm((was) => ({ ...was, cardNumber: "", cardTable: null })),
+  );
+  const { releaseCard } = card;
 
   const closeItem = useCallback(() => setItemPanel(null), []);
   const openItem = useCallback(
@@ -230,73 +177,22 @@ export function useCounterState(props: CounterProps): CounterScreen {
   const onDone = props.onDone ?? (() => {});
   const onBack = props.onBack ?? null;
 
-  const parkCurrent = useCallback(async (): Promise<boolean> => {
-    const pushed = session.parked.pushedOut();
-    if (pushed) {
-      const yes = await confirm({
-        title: t("counter.parked.fullTitle"),
-        body: t("counter.parked.fullBody", {
-          label: pushed.label ?? t("counter.parked.noCustomer"),
-        }),
-        confirm: t("counter.parked.fullConfirm"),
-        danger: true,
-      });
-      if (!yes) return false;
-    }
-    if (session.parked.park(parkedOf(form, sched))) return true;
-    toast.error(t("counter.parked.saveFailed"));
-    return false;
-  }, [session, confirm, toast, form, sched]);
-
-  const openParked = useCallback(
-    async (sale: ParkedSale) => {
-      const swapped = flags.hasTyped;
-      if (swapped && !(await parkCurrent())) return;
-      session.parked.remove(sale.id);
-      reset();
-      setForm(formOfParked(sale.draft, form.storeId));
-      const kept = schedOfParked(sale.draft);
-      if (kept) setSched((was) => ({ ...was, ...kept }));
-      if (swapped) toast.info(t("counter.parked.swapped"));
-    },
-    [flags.hasTyped, parkCurrent, session, reset, form.storeId, toast],
-  );
-
-  const leaveWith = useCallback(
-    async (park: boolean) => {
-      if (park && !(await parkCurrent())) return;
-      setLeaveOpen(false);
-      reset();
-      (onBack ?? onDone)();
-    },
-    [parkCurrent, reset, onBack, onDone],
-  );
-
-  const cancelSale = useCallback(async () => {
-    if (openedAs === "sale" && mode === "sale" && onBack && !table) {
-      if (flags.hasTyped) setLeaveOpen(true);
-      else onBack();
-      return;
-    }
-    if (form.lines.length > 0) {
-      const yes = await confirm({
-        title: t("counter.cancelTitle"),
-        body: t("counter.cancelBody"),
-        confirm: t("counter.cancelConfirm"),
-        danger: true,
-      });
-      if (!yes) return;
-    }
-    reset();
-    if (openedAs === "sale" && mode === "schedule") setMode("sale");
-  }, [openedAs, mode, onBack, table, flags.hasTyped, form.lines.length, confirm, reset]);
-
-  const leave = useCallback(() => {
-    if (mode === "edit") onDone();
-    else if (mode === "sale") (onBack ?? onDone)();
-    else if (openedAs === "schedule") onDone();
-    else setMode("sale");
-  }, [mode, openedAs, onBack, onDone]);
+  const exits = useCounterExits({
+    session,
+    openedAs,
+    mode,
+    onTable: table !== null,
+    form,
+    sched,
+    hasTyped: flags.hasTyped,
+    setForm,
+    setSched,
+    setMode,
+    setLeaveOpen,
+    reset,
+    onBack,
+    onDone,
+  });
 
   const chooseWhen = useCallback(
     (when: "now" | "later") => {
@@ -315,6 +211,13 @@ export function useCounterState(props: CounterProps): CounterScreen {
     },
     [api],
   );
+
+  const lastSales = useLastSaleRecord();
+  const reprint = useReprintLast(flags.store, lastSales);
+  const rememberLastSale = useCallback((sale: LastSale) => lastSales.remember(sale), [lastSales]);
+  const printScheduled = useCallback(() => {
+    reprintLastSale(api, flags.store, lastSales.get()).catch(() => {});
+  }, [api, flags.store, lastSales]);
 
   useStartRequests({
     props,
@@ -356,9 +259,7 @@ export function useCounterState(props: CounterProps): CounterScreen {
     sched,
     patchSched,
     chooseWhen,
-    figures,
-    promotion: promo.promotion,
-    promoPending: promo.pending,
+    ...money,
     localId: ids.ids?.orderId ?? "",
     idemKey: ids.ids?.key ?? "",
     menu: menu.menu,
@@ -374,9 +275,7 @@ export function useCounterState(props: CounterProps): CounterScreen {
     itemPanel,
     openItem,
     closeItem,
-    heldCard,
-    holdCard: setHeldCard,
-    releaseCard,
+    ...card,
     cardPickerOpen,
     setCardPickerOpen,
     busy,
@@ -393,18 +292,22 @@ export function useCounterState(props: CounterProps): CounterScreen {
     setChatOpen,
     customerOpen,
     setCustomerOpen,
+    lastSale: reprint.last,
+    reprintLast: reprint.run,
+    rememberLastSale,
+    printScheduled,
     chooseStore,
     setMenu: menu.setMenu,
     reloadMenu: menu.reloadMenu,
     finish: async () => {},
     reset,
-    cancelSale: () => void cancelSale(),
-    parkCurrent,
-    openParked,
+    cancelSale: () => void exits.cancelSale(),
+    parkCurrent: exits.parkCurrent,
+    openParked: exits.openParked,
     leaveOpen,
     setLeaveOpen,
-    leaveWith: (park) => void leaveWith(park),
-    leave,
+    leaveWith: (park) => void exits.leaveWith(park),
+    leave: exits.leave,
     onDone,
     onBack,
   };

@@ -1,0 +1,69 @@
+import type { Order } from "@kordio/contracts/order";
+import { useMemo } from "react";
+import { type PromotionPreview, type SaleFigures, saleFigures } from "../rules/sale-figures";
+import type { CounterForm } from "./counter-form";
+import { promotionAsk } from "./promotion-ask";
+import { usePromotionPreview } from "./use-promotion-preview";
+
+export interface CounterFiguresInput {
+  form: CounterForm;
+  storeId: string | null;
+  online: boolean;
+  promoAllowed: boolean;
+  edited: Readonly<Order> | null;
+}
+
+export interface CounterFigures {
+  figures: SaleFigures;
+  promotion: PromotionPreview | null;
+  promoPending: boolean;
+}
+
+/** The sale's money figures with the cloud's promotion preview for the sale on screen. */
+export function useCounterFigures(input: CounterFiguresInput): CounterFigures {
+  const { form, edited, promoAllowed } = input;
+  const quotedFeeCents = form.quote?.feeCents ?? null;
+  const rawFeeCents = saleFigures({
+    lines: [],
+    type: form.type,
+    discount: "",
+    feeManual: form.feeManual,
+    quotedFeeCents,
+    promotion: null,
+    promoAllowed: false,
+    edited: null,
+  }).rawFeeCents;
+  const promo = usePromotionPreview(
+    promotionAsk({
+      allowed: promoAllowed,
+      storeId: input.storeId,
+      online: input.online,
+      lines: form.lines,
+      rawFeeCents,
+      payments: form.payments,
+      phone: form.phoneIn,
+      holderPhone: null,
+    }),
+  );
+  const figures = useMemo(
+    () =>
+      saleFigures({
+        lines: form.lines,
+        type: form.type,
+        discount: form.discount,
+        feeManual: form.feeManual,
+        quotedFeeCents,
+        promotion: promo.promotion,
+        promoAllowed,
+        edited: edited
+          ? {
+              discountCents: edited.discountCents ?? 0,
+              couponCode: edited.couponCode ?? null,
+              serviceFeeCents: edited.serviceFeeCents ?? 0,
+            }
+          : null,
+      }),
+    [form, quotedFeeCents, promo.promotion, promoAllowed, edited],
+  );
+  return { figures, promotion: promo.promotion, promoPending: promo.pending };
+}
