@@ -21,6 +21,14 @@ const SNAP: OpenSaleSnapshot = {
   totalCents: 1000,
 };
 
+function HookProbe({
+  seen,
+  ...props
+}: OpenSaleArgs & { seen: { hook: ReturnType<typeof useOpenSale> | null } }) {
+  seen.hook = useOpenSale(props);
+  return null;
+}
+
 function setup(answer: unknown = {}) {
   const clock = createFakeClock(NOW);
   const fake = createFakeApi({
@@ -31,11 +39,7 @@ function setup(answer: unknown = {}) {
       "counterDrafts.remove": () => null,
     },
   });
-  let hook: ReturnType<typeof useOpenSale> | null = null;
-  function Probe(props: OpenSaleArgs) {
-    hook = useOpenSale(props);
-    return null;
-  }
+  const seen: { hook: ReturnType<typeof useOpenSale> | null } = { hook: null };
   const base: OpenSaleArgs = {
     storeId: "s1",
     phone: "11987654321",
@@ -43,12 +47,12 @@ function setup(answer: unknown = {}) {
     sessionId: "me:sale",
     snapshot: SNAP,
   };
-  const view = render(<Probe {...base} />, { wrapper: fake.wrapper });
+  const view = render(<HookProbe {...base} seen={seen} />, { wrapper: fake.wrapper });
   const cloud = (path: string) =>
     fake.calls.filter((c) => c.member === "call" && c.args[0] === path);
   const rerender = (over: Partial<OpenSaleArgs>) =>
-    inActAsync(async () => view.rerender(<Probe {...base} {...over} />));
-  return { clock, cloud, rerender, hook: () => hook };
+    inActAsync(async () => view.rerender(<HookProbe {...base} {...over} seen={seen} />));
+  return { clock, cloud, rerender, hook: () => seen.hook };
 }
 
 describe("useOpenSale", () => {
