@@ -175,6 +175,8 @@ export interface Order {
   completedAt?: string | null;
   printedAt?: string | null;
   scheduledFor?: string | null;
+  /** The customer's answer to the booking's WhatsApp confirmation: "yes", "no" or none. */
+  scheduleConfirmResponse?: string | null;
   etaMinutes?: number | null;
   notes?: string | null;
 

@@ -1,5 +1,4 @@
 export { BoardSessionProvider, useBoardSession } from "./board-session";
-export { Scheduled } from "./board-stand-ins";
 export {
   DispatchTargetPicker,
   type DispatchTargetPickerProps,
@@ -34,6 +33,7 @@ export {
 } from "./rules/labels";
 export type { OrderHandoff } from "./rules/order-handoff";
 export { loadFilter, saveFilter } from "./rules/saved-filter";
+export { Scheduled, type ScheduledProps } from "./scheduled/scheduled";
 export { ScreenWindow, type ScreenWindowProps } from "./screen-window";
 export { type NfceStates, useNfceStates } from "./use-nfce-states";
 export { type OrderFlow, type OrderFlowInputs, useOrderFlow } from "./use-order-flow";
