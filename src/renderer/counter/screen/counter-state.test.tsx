@@ -318,6 +318,35 @@ describe("opening a parked sale", () => {
     expect(dom.queryByText(t("counter.parked.swapped"))).toBeNull();
   });
 
+  it("asks before a 31st parked sale pushes out the oldest, naming it", async () => {
+    const full = Array.from({ length: 30 }, (_, i) => ({
+      ...parked("a"),
+      id: `p${i}`,
+      label: `Cliente ${i}`,
+    }));
+    localStorage.setItem(PARKED_KEY, JSON.stringify(full));
+    const h = await open({ mode: "sale", onBack: () => {} });
+    await act(() => h.screen().patch({ name: "Nova" }));
+    await act(() => h.screen().leaveWith(true));
+    const ask = await dom.findByRole("dialog", { name: t("counter.parked.fullTitle") });
+    expect(ask.textContent).toContain(t("counter.parked.fullBody", { label: "Cliente 29" }));
+    await userEvent.click(await dom.findByRole("button", { name: t("common.back") }));
+    await act(() => {});
+    expect(h.screen().form.name).toBe("Nova");
+    expect(JSON.parse(localStorage.getItem(PARKED_KEY) ?? "[]")).toHaveLength(30);
+    await act(() => h.screen().leaveWith(true));
+    await userEvent.click(
+      await dom.findByRole("button", { name: t("counter.parked.fullConfirm") }),
+    );
+    await act(() => {});
+    const stored = JSON.parse(localStorage.getItem(PARKED_KEY) ?? "[]");
+    expect([stored.length, stored[0].label, stored.at(-1).label]).toEqual([
+      30,
+      "Nova",
+      "Cliente 28",
+    ]);
+  });
+
   it("keeps the sale on screen with a notice when storage refuses the write", async () => {
     const h = await open({ mode: "sale", onBack: () => {} });
     await act(() => h.screen().patch({ lines: [line("pizza")] }));
