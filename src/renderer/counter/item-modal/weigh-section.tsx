@@ -78,6 +78,7 @@ export function WeighSection({
       </div>
       {figures.laterOffered && (
         <>
+          <span className={styles.caption}>{t("counter.weighWhen")}</span>
           <Segmented<"later" | "now">
             label={t("counter.weighWhen")}
             value={draft.later ? "later" : "now"}
@@ -99,6 +100,9 @@ export function WeighSection({
       )}
       {hint && <p className={styles.muted}>{hint}</p>}
       {showScale && <ScaleRow reading={scale} state={state} />}
+      {weigh.mode === "per_unit" && (
+        <span className={styles.caption}>{t("counter.weightEntry")}</span>
+      )}
       {weigh.mode === "per_unit" && (
         <Segmented<EntryMode>
           label={t("counter.weightEntry")}
