@@ -51,7 +51,10 @@ function parkedSale(storeId: string) {
     totalCents: 10_600,
     draft: {
       storeId,
-      lines: [line("prd_pizza", "Pizza Margherita", 4800, 2), line("prd_suco", "Suco de laranja", 1000, 1)],
+      lines: [
+        line("prd_pizza", "Pizza Margherita", 4800, 2),
+        line("prd_suco", "Suco de laranja", 1000, 1),
+      ],
       type: "counter",
       phoneIn: "(11) 9 8765-4321",
       name: "Ana",
@@ -72,18 +75,18 @@ function nav(page: Page, name: string) {
 }
 
 describe("the counter across visits", () => {
-  it("takes up a parked sale from the drafts button and keeps it across a visit to the board", async () => {
+  it("opens on the first store with an empty cart, readable in both looks", async () => {
     const s = await screens.start({ noPage: true });
     seller(s.cloud);
     await s.signIn();
     const page = await s.open();
-    await page.evaluate(
-      ([key, value]) => localStorage.setItem(key, value),
-      [PARKED_KEY, JSON.stringify([parkedSale(STORE)])] as const,
-    );
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+      PARKED_KEY,
+      JSON.stringify([parkedSale(STORE)]),
+    ] as const);
     await nav(page, "Balcão");
-    await page.waitForTimeout(3000);
-    await shootLooks(page, "counter-state-open", { axe: false });
+    await page.getByText("Nenhum produto na venda").waitFor(SLOW);
+    await shootLooks(page, "counter-state-open");
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
   });
