@@ -15,6 +15,7 @@ import { PixChargeDialog, requestReceive, useCashRules } from "../../payments";
 import { CartEmpty } from "../cart-empty";
 import { ItemModal } from "../item-modal/item-modal";
 import { useLastSaleRecord, useReprintLast } from "../last-sale";
+import { openDrawer } from "../open-drawer";
 import type { MenuProduct } from "../rules/menu-product";
 import type { PaymentEntry } from "../rules/payment-entries";
 import { pdvMethods } from "../rules/pdv-methods";
@@ -187,14 +188,7 @@ export function Market({ go }: { go: (screen: string) => void }) {
     cancelItem: () => !overlayOpen() && list.cancelSelected(),
     cpf: () => !overlayOpen() && cpfRef.current?.focus(),
     discount: () => !overlayOpen() && setDialog({ kind: "discount" }),
-    drawer: () => {
-      if (overlayOpen()) return;
-      api.openDrawer(storeId).then(
-        ({ opened }) =>
-          opened ? toast.ok(t("market.drawerOpened")) : toast.info(t("market.noDrawer")),
-        () => {},
-      );
-    },
+    drawer: () => !overlayOpen() && openDrawer(api, toast, storeId),
     pay: () => {
       if (overlayOpen()) return;
       if (list.lines.length === 0) requestReceive();

@@ -1,4 +1,157 @@
-/** The products panel: search, categories and tiles. */
-export function ProductsPanel() {
-  return <section aria-label="Produtos" />;
+import {
+  type MouseEvent,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { useKordio } from "../../foundation/app-data";
+import { useClock } from "../../foundation/clock/screen-clock";
+import { t } from "../../foundation/i18n/t";
+import { type ChipOption, ChipRail, FKeys } from "../../foundation/kit";
+import { useAdding } from "../adding/use-adding";
+import { useScanFeedback } from "../adding/use-scan-banner";
+import { asksWeightOnPick, type MenuProduct } from "../rules/menu-product";
+import { useCounterScreen } from "../screen/counter-screen";
+import { useScanner } from "../use-scanner";
+import { ItemPanel } from "./item-panel";
+import { ProductMenu, type ProductMenuTarget } from "./product-menu";
+import { ProductTiles } from "./product-tiles-area";
+import styles from "./products.module.css";
+import { cartCounts, removeOneOf, shownProducts } from "./rules/shown-products";
+import { ScanBanner } from "./scan-banner";
+import { SearchRow } from "./search-row";
+import { useSearchEnter } from "./use-search-enter";
+
+/** A click this soon after the item panel opened or closed is the same click: not a tap. */
+export const CLICK_SETTLE_MS = 400;
+
+const COUNTER_KEYS = [
+  "search",
+  "quantity",
+  "cancelItem",
+  "cpf",
+  "discount",
+  "drawer",
+  "pay",
+] as const;
+
+export interface ProductsLayout {
+  newLook: boolean;
+  view: "grid" | "list";
+  catsTop: boolean;
+  /** At least 1024 px wide: the categories column can show. */
+  wide: boolean;
+}
+
+export interface ProductsPanelProps {
+  search: RefObject<HTMLInputElement | null>;
+  layout: ProductsLayout;
+  categories: readonly ChipOption<string>[];
+  pickCategory: (category: string) => void;
+}
+
+/** The products panel: search, scan banner, categories rail, tiles or the item panel, keys. */
+export function ProductsPanel({ search, layout, categories, pickCategory }: ProductsPanelProps) {
+  const screen = useCounterScreen();
+  const clock = useClock();
+  const { can } = useKordio();
+  const feedback = useScanFeedback();
+  const adding = useAdding(screen, feedback);
+  const onEnter = useSearchEnter(screen, adding, feedback);
+  const [menuAt, setMenuAt] = useState<ProductMenuTarget | null>(null);
+  const { menu, category, query, itemPanel, form } = screen;
+  const mayMark = can("catalog:write");
+
+  const shown = useMemo(
+    () => (menu ? shownProducts(menu, category, query) : []),
+    [menu, category, query],
+  );
+  const counts = useMemo(() => cartCounts(form.lines), [form.lines]);
+
+  // A new product's panel holds the scanner; an edited line's does not.
+  useScanner(adding.onScan, !screen.cardPickerOpen && !(itemPanel && !itemPanel.line));
+
+  const panelKey = itemPanel ? (itemPanel.line?.key ?? `new:${itemPanel.product.publicId}`) : "";
+  const settle = useRef({ key: panelKey, at: Number.NEGATIVE_INFINITY });
+  useEffect(() => {
+    if (settle.current.key !== panelKey) settle.current = { key: panelKey, at: clock.now() };
+  }, [panelKey, clock]);
+
+  const { add } = adding;
+  const tapAdd = useCallback(
+    (product: MenuProduct) => {
+      if (clock.now() - settle.current.at < CLICK_SETTLE_MS) return;
+      add(product);
+    },
+    [clock, add],
+  );
+  const { update } = screen;
+  const removeOne = useCallback(
+    (product: MenuProduct) =>
+      update((f) => ({ ...f, lines: removeOneOf(f.lines, product.publicId) })),
+    [update],
+  );
+  const openMenu = useCallback((event: MouseEvent, product: MenuProduct) => {
+    event.preventDefault();
+    setMenuAt({ x: event.clientX, y: event.clientY, product });
+  }, []);
+
+  const inline = itemPanel !== null && layout.newLook && !asksWeightOnPick(itemPanel.product);
+  const rail = !layout.newLook || layout.catsTop || !layout.wide;
+
+  return (
+    <section className={styles.panel} aria-label={t("counter.productsPanel")}>
+      <SearchRow
+        screen={screen}
+        search={search}
+        newLook={layout.newLook}
+        view={layout.view}
+        catsTop={layout.catsTop}
+        wide={layout.wide}
+        mayMark={mayMark}
+        onEnter={onEnter}
+      />
+      <ScanBanner banner={feedback.banner} onHide={feedback.hideBanner} />
+      {rail && menu && (
+        <ChipRail
+          label={t("counter.categories")}
+          options={categories}
+          value={category}
+          onChange={pickCategory}
+        />
+      )}
+      {!menu ? (
+        <p className={styles.empty}>
+          {screen.online ? t("counter.loadingMenu") : t("counter.noMenu")}
+        </p>
+      ) : inline ? (
+        <ItemPanel screen={screen} onAdded={adding.mergeLines} />
+      ) : (
+        <ProductTiles
+          products={shown}
+          view={layout.view}
+          currency={screen.currency}
+          online={screen.online}
+          counts={counts}
+          added={feedback.added}
+          onTap={tapAdd}
+          onRemoveOne={removeOne}
+          onMenu={mayMark ? openMenu : undefined}
+        />
+      )}
+      {itemPanel && !inline && <ItemPanel screen={screen} onAdded={adding.mergeLines} />}
+      {menuAt && form.storeId && (
+        <ProductMenu
+          target={menuAt}
+          storeId={form.storeId}
+          onClose={() => setMenuAt(null)}
+          onMarked={screen.reloadMenu}
+        />
+      )}
+      <FKeys actions={COUNTER_KEYS} />
+    </section>
+  );
 }

@@ -1,12 +1,74 @@
+import { useMemo, useRef } from "react";
+import { useAppState } from "../../foundation/app-data/app-state-context";
+import { t } from "../../foundation/i18n/t";
+import { SPLIT, useMediaQuery } from "../../foundation/kit";
+import { useNewLook } from "../../foundation/look/use-travion-look";
+import { useCounterKeys } from "../keys/use-counter-keys";
+import { CategoriesColumn } from "../products/categories-column";
 import { ProductsPanel } from "../products/products-panel";
+import { ALL, categoryOptions } from "../products/rules/shown-products";
 import { SidePanel } from "../side/side-panel";
 import styles from "./counter-frame.module.css";
+import { type CounterScreen, useCounterScreen } from "./counter-screen";
+import { CounterTopBar } from "./counter-top-bar";
 
-/** The counter's two columns: the products on the left, the sale on the right. */
+// Until the sale panel's and the finish's own rules are on main: the grid shows where the
+// payment block has methods, and a sale without a payment entry asks for a method first.
+const payGridShown = (s: CounterScreen) =>
+  s.form.type !== "dine_in" &&
+  !s.toCashier &&
+  !s.subscriptionSale &&
+  !(s.scheduled && s.sched.schedPay === "deposit");
+const saleProblemOf = (s: CounterScreen) =>
+  s.form.payments.length === 0 ? t("counter.needMethod") : null;
+
+/** Below this width only the categories rail exists. */
+export const COLUMN_MIN = "(min-width: 1024px)";
+
+/** The counter's columns: categories, products and the sale, with the store picker on top. */
 export function CounterFrame() {
+  const screen = useCounterScreen();
+  const { ui } = useAppState();
+  const newLook = useNewLook();
+  const split = useMediaQuery(SPLIT);
+  const wide = useMediaQuery(COLUMN_MIN);
+  const root = useRef<HTMLDivElement>(null);
+  const search = useRef<HTMLInputElement>(null);
+  const catsTop = newLook && ui.counterCats === "top";
+  const view = newLook && ui.counterView !== "list" ? "grid" : "list";
+  const { menu, setCategory, closeItem } = screen;
+
+  const allLabel = t("counter.all");
+  const categories = useMemo(
+    () => (menu ? categoryOptions(menu, allLabel) : [{ value: ALL, label: allLabel, count: 0 }]),
+    [menu, allLabel],
+  );
+  const pickCategory = (category: string) => {
+    setCategory(category);
+    closeItem();
+  };
+
+  useCounterKeys(screen, {
+    root,
+    search,
+    gridShown: payGridShown(screen),
+    problem: () => saleProblemOf(screen),
+  });
+
+  const column = newLook && wide && !catsTop && menu !== null;
+  const classes = [styles.root, split ? "" : styles.narrow, catsTop ? styles.catsTop : ""];
   return (
-    <div className={styles.root}>
-      <ProductsPanel />
+    <div ref={root} className={classes.join(" ")} data-narrow={split ? undefined : ""}>
+      <CounterTopBar screen={screen} />
+      {column && (
+        <CategoriesColumn options={categories} value={screen.category} onPick={pickCategory} />
+      )}
+      <ProductsPanel
+        search={search}
+        layout={{ newLook, view, catsTop, wide }}
+        categories={categories}
+        pickCategory={pickCategory}
+      />
       <SidePanel />
     </div>
   );

@@ -16,6 +16,7 @@ import type { MenuProduct } from "../rules/menu-product";
 import type { PromotionPreview, SaleFigures } from "../rules/sale-figures";
 import type { SaleType } from "../rules/sale-input";
 import type { FlashAlert } from "../use-flash-alert";
+import type { CounterTerminals } from "../use-counter-terminals";
 import type { CounterForm, CounterMode, SchedChoice } from "./counter-form";
 import type { EditOpening } from "./edit-opening";
 
@@ -89,6 +90,10 @@ export interface CounterScreen extends CounterFlags, CustomerAddressState {
   figures: SaleFigures;
   promotion: PromotionPreview | null;
   promoPending: boolean;
+  /** The sale methods, in grid order: the offered methods, then "invoice" for a billed customer. */
+  methods: readonly string[];
+  /** Adds the method for what is missing, or removes its entries (grid, number keys, pay key). */
+  toggleMethod(method: string): void;
   /** The sale's local id and idempotency key; empty until the host answers. */
   localId: string;
   idemKey: string;
@@ -97,6 +102,8 @@ export interface CounterScreen extends CounterFlags, CustomerAddressState {
   barcodes: readonly BarcodeEntry[];
   /** The store's saved tab cards (the scanned-card fallback). */
   savedTabCards: Record<string, unknown> | null;
+  /** The store's ready card terminals and this PC's one (the top bar's chip, the charge dialog). */
+  terminals: CounterTerminals;
   scaleConfig: ScaleConfig | null;
   labelConfig: LabelConfig | null;
   query: string;

@@ -410,4 +410,5 @@ export const counter: CatalogueShape<typeof base> = {
   codeNotFound: "No product with code {code}.",
   scanUnknown: 'The scanner read "{text}", but it isn\'t a product or tab of this store.',
   searchEmpty: 'Nothing found for "{text}".',
+  productsPanel: "Products",
 };

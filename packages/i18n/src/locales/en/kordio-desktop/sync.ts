@@ -6,4 +6,5 @@ export const sync: CatalogueShape<typeof base> = {
   whatAcceptOff: "auto-accept off",
   whatTvPrepOn: '"Preparing" turned on on the ticket screen',
   whatTvPrepOff: '"Preparing" turned off on the ticket screen',
+  backToOrders: "Back to orders",
 };

@@ -404,4 +404,5 @@ export const counter = {
   codeNotFound: "Nenhum produto com o código {code}.",
   scanUnknown: 'O leitor leu "{text}", mas não é produto nem comanda desta loja.',
   searchEmpty: 'Nada encontrado para "{text}".',
+  productsPanel: "Produtos",
 } as const;

@@ -3,4 +3,5 @@ export const sync = {
   whatAcceptOff: "aceite automático desligado",
   whatTvPrepOn: '"Em preparo" ligado no painel de senhas',
   whatTvPrepOff: '"Em preparo" desligado no painel de senhas',
+  backToOrders: "Voltar aos pedidos",
 } as const;

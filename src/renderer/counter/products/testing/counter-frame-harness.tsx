@@ -1,0 +1,211 @@
+// The counter's frame on the fake api with a small stand-in of the counter's state: the form,
+// query, category and item panel change as the real screen's do; everything else is fixed.
+
+import { render } from "@testing-library/react";
+import { useState } from "react";
+import type { LocalSnapshot } from "../../../../shared/channel-records";
+import { AppStateContext } from "../../../foundation/app-data/app-state-context";
+import { KordioProvider } from "../../../foundation/app-data/kordio-provider";
+import { EMPTY_SYNC } from "../../../foundation/app-data/rules/held-snapshot";
+import { ToastProvider } from "../../../foundation/kit";
+import { LayoutContext } from "../../../foundation/look/use-travion-look";
+import { appStateOf } from "../../../foundation/testing/app-state";
+import {
+  createFakeApi,
+  type FakeApi,
+  type FakeHandlers,
+} from "../../../foundation/testing/fake-api";
+import { createFakeClock, type FakeClock } from "../../../foundation/testing/fake-clock";
+import { stubMatchMedia } from "../../../foundation/testing/fake-media";
+import { inActAsync } from "../../../foundation/testing/in-act";
+import { saleFigures } from "../../rules/sale-figures";
+import { ScanRecordProvider } from "../../scan-record";
+import { type CounterForm, freshForm } from "../../screen/counter-form";
+import { CounterFrame } from "../../screen/counter-frame";
+import {
+  type CounterScreen,
+  CounterScreenContext,
+  type ItemPanel,
+} from "../../screen/counter-screen";
+
+export const STORE = {
+  publicId: "loja-1",
+  name: "Pastelaria",
+  tableService: { tabMode: "cards" },
+} as LocalSnapshot["stores"][number];
+
+export interface FrameOptions {
+  screen?: Partial<CounterScreen>;
+  form?: Partial<CounterForm>;
+  handlers?: FakeHandlers;
+  cloud?: Record<string, (...args: never[]) => unknown>;
+  permissions?: string[];
+  online?: boolean;
+}
+
+export interface FrameHarness {
+  fake: FakeApi;
+  clock: FakeClock;
+  /** The record of the latest render. */
+  screen(): CounterScreen;
+  calls: string[];
+}
+
+const noop = () => {};
+
+interface ScreenProps {
+  options: FrameOptions;
+  online: boolean;
+  calls: string[];
+  onRender: (screen: CounterScreen) => void;
+}
+
+function Screen({ options, online, calls, onRender }: ScreenProps) {
+  const [form, setForm] = useState<CounterForm>({
+    ...freshForm(STORE.publicId),
+    ...options.form,
+  });
+  const [query, setQuery] = useState("");
+  const [category, setCategory] = useState("all");
+  const [itemPanel, setItemPanel] = useState<ItemPanel>(null);
+  const figures = saleFigures({
+    lines: form.lines,
+    type: form.type,
+    discount: form.discount,
+    feeManual: form.feeManual,
+    quotedFeeCents: null,
+    promotion: null,
+    promoAllowed: true,
+    edited: null,
+  });
+  const note = (name: string) => () => void calls.push(name);
+  const screen = {
+    openedAs: "sale",
+    mode: "sale",
+    table: null,
+    online,
+    store: STORE,
+    currency: "BRL",
+    toCashier: false,
+    subscriptionSale: false,
+    scheduled: false,
+    form,
+    patch: (fields: Partial<CounterForm>) => setForm((was) => ({ ...was, ...fields })),
+    update: (change: (was: CounterForm) => CounterForm) => setForm(change),
+    sched: {
+      when: "now",
+      day: "",
+      hour: "",
+      schedPay: "later",
+      deposit: "",
+      depositMethod: "",
+      paidBefore: false,
+    },
+    figures,
+    methods: ["cash"],
+    toggleMethod: (method: string) => calls.push(`toggle:${method}`),
+    localId: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b",
+    menu: null,
+    menuSavedAt: null,
+    barcodes: [],
+    terminals: {
+      ready: [],
+      current: null,
+      installments: { max: 1, cost: "buyer" },
+      reload: noop,
+      pick: async () => {},
+    },
+    scaleConfig: null,
+    labelConfig: null,
+    query,
+    setQuery,
+    category,
+    setCategory,
+    itemPanel,
+    openItem: (product, line = null) => setItemPanel({ product, line }),
+    closeItem: () => setItemPanel(null),
+    holdCard: (card) => calls.push(`hold:${card?.draftId}`),
+    releaseCard: note("release"),
+    cardPickerOpen: false,
+    busy: false,
+    chooseStore: noop,
+    reloadMenu: note("reloadMenu"),
+    finish: async () => void calls.push("finish"),
+    leave: note("leave"),
+    onBack: note("back"),
+    onDone: noop,
+    ...options.screen,
+  } as CounterScreen;
+  onRender(screen);
+  return (
+    <CounterScreenContext value={screen}>
+      <CounterFrame />
+    </CounterScreenContext>
+  );
+}
+
+export async function mountFrame(options: FrameOptions = {}): Promise<FrameHarness> {
+  // A 1366 px window: narrow, with the categories column.
+  stubMatchMedia((query) => query === "(min-width: 1024px)");
+  const clock = createFakeClock();
+  const online = options.online ?? true;
+  const snapshot: LocalSnapshot = {
+    orders: [],
+    dispatches: {},
+    stores: [STORE],
+    profile: {
+      permissions: options.permissions ?? ["order:write", "order:receive_payment", "catalog:write"],
+    },
+    apps: {},
+    fiscal: { configs: {}, statuses: {} },
+    sync: { ...EMPTY_SYNC, online },
+    savedOrders: 0,
+  };
+  const fake = createFakeApi({
+    clock,
+    online,
+    handlers: {
+      localSnapshot: async () => snapshot,
+      realtimeLive: async () => false,
+      pausedProducts: async () => ({ items: [], error: null }),
+      ...options.handlers,
+    },
+    cloud: options.cloud,
+  });
+  const state = appStateOf({ kordio: { signedIn: true, email: null } });
+  const calls: string[] = [];
+  let latest: CounterScreen | null = null;
+
+  render(
+    <fake.wrapper>
+      <AppStateContext value={state}>
+        <KordioProvider selection={[]} origin={state.apiOrigin}>
+          <ToastProvider>
+            <LayoutContext value={true}>
+              <div id="topbar-extra" />
+              <ScanRecordProvider>
+                <Screen
+                  options={options}
+                  online={online}
+                  calls={calls}
+                  onRender={(s) => (latest = s)}
+                />
+              </ScanRecordProvider>
+            </LayoutContext>
+          </ToastProvider>
+        </KordioProvider>
+      </AppStateContext>
+    </fake.wrapper>,
+  );
+  await inActAsync(async () => {});
+  await inActAsync(async () => {});
+  return {
+    fake,
+    clock,
+    calls,
+    screen: () => {
+      if (!latest) throw new Error("the counter has not rendered");
+      return latest;
+    },
+  };
+}

@@ -1,0 +1,62 @@
+// Enter in the counter's search field, carried out: the outcome of the text decides, and the
+// field is cleared unless several tiles match.
+
+import { useCallback } from "react";
+import { requestReceive } from "../../payments";
+import type { Adding } from "../adding/use-adding";
+import type { ScanFeedback } from "../adding/use-scan-banner";
+import { useScanRepeats } from "../scan-record";
+import type { CounterScreen } from "../screen/counter-screen";
+import { searchEnter } from "./rules/search-enter";
+import { shownProducts } from "./rules/shown-products";
+
+export function useSearchEnter(
+  screen: CounterScreen,
+  adding: Adding,
+  feedback: ScanFeedback,
+): (text: string, at: number) => void {
+  const repeats = useScanRepeats();
+  const { menu, category, setQuery } = screen;
+  const { say } = feedback;
+
+  return useCallback(
+    (text: string, at: number) => {
+      const shown = menu ? shownProducts(menu, category, text) : [];
+      const outcome = searchEnter(
+        text,
+        shown,
+        adding.readContext,
+        (read) => !repeats.accept(read, at),
+      );
+      if (outcome.kind === "keep") return;
+      setQuery("");
+      switch (outcome.kind) {
+        case "receive":
+          requestReceive(outcome.code);
+          return;
+        case "repeat":
+          return;
+        case "card":
+          void adding.applyScannedCard(outcome.ref);
+          return;
+        case "barcode":
+          adding.carryBarcode(outcome.read);
+          return;
+        case "code":
+          adding.addByCode(outcome.code, outcome.quantity);
+          return;
+        case "add":
+          adding.add(outcome.product);
+          return;
+        case "miss":
+          say(false, outcome.say);
+          return;
+        default: {
+          const never: never = outcome;
+          return never;
+        }
+      }
+    },
+    [menu, category, setQuery, adding, repeats, say],
+  );
+}
