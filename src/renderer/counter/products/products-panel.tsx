@@ -128,7 +128,7 @@ export function ProductsPanel({ search, layout, categories, pickCategory }: Prod
           {screen.online ? t("counter.loadingMenu") : t("counter.noMenu")}
         </p>
       ) : inline ? (
-        <ItemPanel screen={screen} onAdded={adding.mergeLines} />
+        <ItemPanel screen={screen} inline onAdded={adding.mergeLines} />
       ) : (
         <ProductTiles
           products={shown}
@@ -142,7 +142,9 @@ export function ProductsPanel({ search, layout, categories, pickCategory }: Prod
           onMenu={mayMark ? openMenu : undefined}
         />
       )}
-      {itemPanel && !inline && <ItemPanel screen={screen} onAdded={adding.mergeLines} />}
+      {itemPanel && !inline && (
+        <ItemPanel screen={screen} inline={false} onAdded={adding.mergeLines} />
+      )}
       {menuAt && form.storeId && (
         <ProductMenu
           target={menuAt}

@@ -15,8 +15,8 @@ import type { CartLine } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
 import type { PromotionPreview, SaleFigures } from "../rules/sale-figures";
 import type { SaleType } from "../rules/sale-input";
-import type { FlashAlert } from "../use-flash-alert";
 import type { CounterTerminals } from "../use-counter-terminals";
+import type { FlashAlert } from "../use-flash-alert";
 import type { CounterForm, CounterMode, SchedChoice } from "./counter-form";
 import type { EditOpening } from "./edit-opening";
 

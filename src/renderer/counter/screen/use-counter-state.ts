@@ -10,7 +10,10 @@ import { type LastSale, reprintLastSale, useLastSaleRecord, useReprintLast } fro
 import { useSaleIds } from "../market/use-sale-ids";
 import type { CartLine } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
+import { addPayment, removePayment } from "../rules/payment-entries";
+import { pdvMethods } from "../rules/pdv-methods";
 import { offeredSaleTypes } from "../rules/sale-types";
+import { useCounterTerminals } from "../use-counter-terminals";
 import { useDevicesConfig } from "../use-devices-config";
 import { useFlashAlert } from "../use-flash-alert";
 import { counterFlags } from "./counter-flags";
@@ -218,6 +221,24 @@ export function useCounterState(props: CounterProps): CounterScreen {
   const printScheduled = useCallback(() => {
     reprintLastSale(api, flags.store, lastSales.get()).catch(() => {});
   }, [api, flags.store, lastSales]);
+  const terminals = useCounterTerminals(flags.store?.publicId ?? null, online);
+  const storeApps = flags.store ? appsOf(kordio.apps, flags.store.publicId) : [];
+  const appsKey = storeApps.join(",");
+  const methods = useMemo(
+    () => pdvMethods(flags.store, appsKey === "" ? [] : appsKey.split(","), online),
+    [flags.store, appsKey, online],
+  );
+  const totalCents = money.figures.totalCents;
+  const toggleMethod = useCallback(
+    (method: string) =>
+      setForm((was) => ({
+        ...was,
+        payments: was.payments.some((entry) => entry.method === method)
+          ? removePayment(was.payments, method, totalCents)
+          : addPayment(was.payments, method, totalCents),
+      })),
+    [totalCents],
+  );
 
   useStartRequests({
     props,
@@ -260,6 +281,8 @@ export function useCounterState(props: CounterProps): CounterScreen {
     patchSched,
     chooseWhen,
     ...money,
+    methods,
+    toggleMethod,
     localId: ids.ids?.orderId ?? "",
     idemKey: ids.ids?.key ?? "",
     menu: menu.menu,
@@ -268,6 +291,7 @@ export function useCounterState(props: CounterProps): CounterScreen {
     savedTabCards: menu.tabCards,
     scaleConfig: devices?.scale ?? null,
     labelConfig: devices?.label ?? null,
+    terminals,
     query,
     setQuery,
     category,

@@ -18,7 +18,6 @@ import {
 import { createFakeClock, type FakeClock } from "../../../foundation/testing/fake-clock";
 import { stubMatchMedia } from "../../../foundation/testing/fake-media";
 import { inActAsync } from "../../../foundation/testing/in-act";
-import { saleFigures } from "../../rules/sale-figures";
 import { ScanRecordProvider } from "../../scan-record";
 import { type CounterForm, freshForm } from "../../screen/counter-form";
 import { CounterFrame } from "../../screen/counter-frame";
@@ -27,6 +26,7 @@ import {
   CounterScreenContext,
   type ItemPanel,
 } from "../../screen/counter-screen";
+import { counterScreenOf } from "../../screen/testing/counter-screen-fixture";
 
 export const STORE = {
   publicId: "loja-1",
@@ -51,8 +51,6 @@ export interface FrameHarness {
   calls: string[];
 }
 
-const noop = () => {};
-
 interface ScreenProps {
   options: FrameOptions;
   online: boolean;
@@ -68,55 +66,15 @@ function Screen({ options, online, calls, onRender }: ScreenProps) {
   const [query, setQuery] = useState("");
   const [category, setCategory] = useState("all");
   const [itemPanel, setItemPanel] = useState<ItemPanel>(null);
-  const figures = saleFigures({
-    lines: form.lines,
-    type: form.type,
-    discount: form.discount,
-    feeManual: form.feeManual,
-    quotedFeeCents: null,
-    promotion: null,
-    promoAllowed: true,
-    edited: null,
-  });
   const note = (name: string) => () => void calls.push(name);
-  const screen = {
-    openedAs: "sale",
-    mode: "sale",
-    table: null,
+  const screen = counterScreenOf({
     online,
     store: STORE,
-    currency: "BRL",
-    toCashier: false,
-    subscriptionSale: false,
-    scheduled: false,
     form,
     patch: (fields: Partial<CounterForm>) => setForm((was) => ({ ...was, ...fields })),
     update: (change: (was: CounterForm) => CounterForm) => setForm(change),
-    sched: {
-      when: "now",
-      day: "",
-      hour: "",
-      schedPay: "later",
-      deposit: "",
-      depositMethod: "",
-      paidBefore: false,
-    },
-    figures,
     methods: ["cash"],
-    toggleMethod: (method: string) => calls.push(`toggle:${method}`),
-    localId: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b",
-    menu: null,
-    menuSavedAt: null,
-    barcodes: [],
-    terminals: {
-      ready: [],
-      current: null,
-      installments: { max: 1, cost: "buyer" },
-      reload: noop,
-      pick: async () => {},
-    },
-    scaleConfig: null,
-    labelConfig: null,
+    toggleMethod: (method: string) => void calls.push(`toggle:${method}`),
     query,
     setQuery,
     category,
@@ -124,18 +82,14 @@ function Screen({ options, online, calls, onRender }: ScreenProps) {
     itemPanel,
     openItem: (product, line = null) => setItemPanel({ product, line }),
     closeItem: () => setItemPanel(null),
-    holdCard: (card) => calls.push(`hold:${card?.draftId}`),
+    holdCard: (card) => void calls.push(`hold:${card?.draftId}`),
     releaseCard: note("release"),
-    cardPickerOpen: false,
-    busy: false,
-    chooseStore: noop,
     reloadMenu: note("reloadMenu"),
     finish: async () => void calls.push("finish"),
     leave: note("leave"),
     onBack: note("back"),
-    onDone: noop,
     ...options.screen,
-  } as CounterScreen;
+  });
   onRender(screen);
   return (
     <CounterScreenContext value={screen}>
