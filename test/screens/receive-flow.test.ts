@@ -14,7 +14,8 @@ import {
 import { shootLooks } from "../helpers/screens-look";
 
 // Taking payments against the real host and the fake cloud. The receive hub: who waits to pay
-// shows on the top bar, F10 opens the search on the board but not on the counter, the search
+// shows on the top bar, F10 opens the search on the board (on the counter, the counter's own F10
+// asks for it, once, for an empty sale), the search
 // finds a ticket and a table by their kind words, and a ticket QR typed as the scanner types it
 // opens the ticket at once, with the search under it. Tabs found in the hub and received on the
 // tabs screen: in cash with change, split between three people, on the fake card machine
@@ -140,11 +141,22 @@ describe("receiving", () => {
 
     await page.getByRole("navigation").getByRole("button", { name: "Balcão" }).click();
     await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Balcão"), SLOW);
+    // The counter reads its own keys: F10 on an empty sale and a read ticket ask the hub, once.
     await page.keyboard.press("F10");
-    await h.scan(qr ?? "");
-    // Nothing of the hub opens here: the counter reads its own keys.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-    expect(await page.getByRole("dialog").count()).toBe(0);
+    await h.search.waitFor({ timeout: SLOW.timeout });
+    expect(await page.getByRole("dialog").count()).toBe(1);
+    await page.keyboard.press("Escape");
+    await h.search.waitFor({ state: "detached", timeout: SLOW.timeout });
+    // Another ticket: the same code read again within 1.2 s would count once.
+    const other = encodeTicketQr({
+      publicId: "0198a0b1-ffff-7000-8000-00000000abce",
+      storePublicId: STORE,
+      totalCents: 600,
+      items: [{ productPublicId: "p1", name: "Coxinha", quantity: 1, unitPriceCents: 600 }],
+    });
+    await h.scan(other ?? "");
+    await page.getByRole("dialog", { name: "Receber venda #00ABCE" }).waitFor(SLOW);
+    expect(await page.getByRole("dialog").count()).toBe(1);
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
   }, 90_000);

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { installApp } from "../fake-cloud/routes/apps";
 import {
+  beyondStoreLogos,
   openScreensBrowser,
   type ScreensBrowser,
   type ScreensSession,
@@ -102,7 +103,7 @@ describe("the shell", () => {
     await open.waitFor({ timeout: SLOW.timeout });
     expect(await open.getAttribute("aria-expanded")).toBe("true");
     await shootLooks(page, "shell-open");
-    expect(s.foreignRequests).toEqual([]);
+    expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
   });
 
@@ -121,9 +122,9 @@ describe("the shell", () => {
     await titleIs(page, "WhatsApp");
     await page.keyboard.press("Alt+KeyE");
     await titleIs(page, "Balcão");
-    // The counter keeps Esc for itself.
+    // The counter takes Esc itself: with nothing typed it goes one screen back.
     await page.keyboard.press("Escape");
-    expect(await title(page).textContent()).toBe("Balcão");
+    await titleIs(page, "WhatsApp");
     await page.keyboard.press("Alt+KeyW");
     await titleIs(page, "WhatsApp");
     // Without the delivery-zone right the times chord says so.

@@ -57,6 +57,8 @@ describe.each([
     }).toEqual({
       // The parked sales gained fullTitle, fullBody, fullConfirm and saveFailed; the edit of an
       // order gone from this PC, editGone.
+      // The parked sales gained fullTitle, fullBody, fullConfirm and saveFailed; the products
+      // panel its region's name.
       counter: 370 + 4 + 1,
       top: 293 + 1,
       dest: 27,

@@ -23,6 +23,8 @@ afterEach(() => {
 });
 
 const search = () => screen.getByRole("textbox", { name: t("counter.searchLabel") });
+// The tiles, apart from the cart rows of the side panel.
+const tiles = () => within(screen.getByRole("region", { name: t("counter.productsPanel") }));
 const key = (k: string) => fireEvent.keyDown(window, { key: k });
 const linesOf = (h: Awaited<ReturnType<typeof mountFrame>>) =>
   h.screen().form.lines.map((l) => [l.productPublicId, l.quantity]);
@@ -44,7 +46,7 @@ describe("the products panel", () => {
   it("adds by tap, by code and by Enter, shows the marker, and keeps the text for two hits", async () => {
     const h = await mountFrame({ screen: { menu } });
     expect(document.activeElement).toBe(search());
-    await userEvent.click(screen.getByRole("button", { name: /Coxinha/ }));
+    await userEvent.click(tiles().getByRole("button", { name: /Coxinha/ }));
     expect(linesOf(h)).toEqual([["coxinha", 1]]);
     expect(screen.getByText("+1")).toBeTruthy();
     await h.clock.advance(900);
@@ -62,8 +64,8 @@ describe("the products panel", () => {
 
     await userEvent.type(search(), "pastel{Enter}");
     expect(search()).toHaveProperty("value", "pastel");
-    expect(screen.getByRole("button", { name: /Pastel de queijo/ })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: /Coxinha/ })).toBeNull();
+    expect(tiles().getByRole("button", { name: /Pastel de queijo/ })).toBeTruthy();
+    expect(tiles().queryByRole("button", { name: /Coxinha/ })).toBeNull();
     await userEvent.clear(search());
     await userEvent.type(search(), "cox{Enter}");
     expect(linesOf(h)).toEqual([
@@ -73,7 +75,7 @@ describe("the products panel", () => {
 
     // The grid stepper takes one off the product's last line.
     await userEvent.click(
-      screen.getByRole("button", { name: t("counter.removeOneOf", { name: "Coxinha" }) }),
+      tiles().getByRole("button", { name: t("counter.removeOneOf", { name: "Coxinha" }) }),
     );
     expect(linesOf(h)).toEqual([
       ["coxinha", 1],
@@ -134,15 +136,15 @@ describe("the products panel", () => {
 
   it("cancels the last line with undo, points F10 at the one method, and steps Escape back", async () => {
     const h = await mountFrame({ screen: { menu } });
-    await userEvent.click(screen.getByRole("button", { name: /Coxinha/ }));
+    await userEvent.click(tiles().getByRole("button", { name: /Coxinha/ }));
     await h.clock.advance(500);
-    await userEvent.click(screen.getByRole("button", { name: /Pastel de carne/ }));
+    await userEvent.click(tiles().getByRole("button", { name: /Pastel de carne/ }));
     key("F6");
     expect(linesOf(h)).toEqual([["coxinha", 1]]);
     const undo = await screen.findByRole("button", { name: t("counter.undo") });
     // The same product added again before the undo: the cart keeps only the new line.
     await h.clock.advance(500);
-    await userEvent.click(screen.getByRole("button", { name: /Pastel de carne/ }));
+    await userEvent.click(tiles().getByRole("button", { name: /Pastel de carne/ }));
     await userEvent.click(undo);
     expect(linesOf(h)).toEqual([
       ["coxinha", 1],
@@ -169,7 +171,7 @@ describe("the products panel", () => {
       screen: { menu },
       handlers: { setProductAvailable: async (...args: unknown[]) => void marks.push(args) },
     });
-    fireEvent.contextMenu(screen.getByRole("button", { name: /Coxinha/ }));
+    fireEvent.contextMenu(tiles().getByRole("button", { name: /Coxinha/ }));
     await userEvent.click(
       screen.getByRole("menuitem", { name: new RegExp(t("counter.soldOutAction")) }),
     );
@@ -189,7 +191,7 @@ describe("the products panel", () => {
         }),
       },
     });
-    fireEvent.contextMenu(screen.getByRole("button", { name: /Coxinha/ }));
+    fireEvent.contextMenu(tiles().getByRole("button", { name: /Coxinha/ }));
     expect(screen.queryByRole("menu")).toBeNull();
     expect(screen.queryByRole("button", { name: /Esgotados|Sold out/ })).toBeNull();
   });

@@ -70,6 +70,7 @@ function Screen({ options, online, calls, onRender }: ScreenProps) {
   const screen = counterScreenOf({
     online,
     store: STORE,
+    offeredTypes: ["counter", "pickup", "delivery", "dine_in"],
     form,
     patch: (fields: Partial<CounterForm>) => setForm((was) => ({ ...was, ...fields })),
     update: (change: (was: CounterForm) => CounterForm) => setForm(change),
