@@ -250,12 +250,15 @@ describe("adding items at the counter", () => {
       roles: ["attendant"],
       pin: "1122",
     });
-    const { printerId } = await s.signIn();
+    // Operators are required: the manager unlocks the host to pair the printer with its drawer.
+    await s.signIn({ printer: false });
     const api = await s.hostApi();
+    await api.operatorsList();
+    await api.operatorVerify("mem_gerente", "1357");
+    await api.addStorePrinter(STORE);
     await api.savePrinter({
       storePublicId: STORE,
       printer: {
-        id: printerId ?? "",
         name: "Balcão",
         target: { mode: "network", host: "127.0.0.1", port: s.printer.port },
         slips: ["kitchen", "customer", "courier"],
@@ -264,6 +267,7 @@ describe("adding items at the counter", () => {
         main: true,
       },
     });
+    await api.operatorLock();
     const signInAs = async (page: Page, name: string, pin: string) => {
       await page.getByRole("button", { name: new RegExp(name) }).click({ timeout: SLOW.timeout });
       for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
