@@ -1,8 +1,14 @@
 // Customer subscriptions, as other areas import them.
 
 export {
+  monthLower,
+  notifySubscriptionsChanged,
+  SUBSCRIPTIONS_CHANGED_EVENT,
+} from "./month-events";
+export {
   type OrderSubscriptionInfo,
   SubscriptionCardPay,
+  type SubscriptionEditor,
   SubscriptionOrderInfo,
   type SubscriptionPayLine,
   Subscriptions,
@@ -12,4 +18,5 @@ export {
   subscriptionPayLine,
   useOrderSubscription,
   useSubscriptionProblems,
+  useSubscriptionSale,
 } from "./subscriptions-stand-ins";
