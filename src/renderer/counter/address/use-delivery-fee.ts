@@ -6,7 +6,12 @@ import { t } from "../../foundation/i18n/t";
 import { useLatestRef } from "../../foundation/keys/use-latest-ref";
 import { useToast } from "../../foundation/kit/toasts";
 import { type SavedAddress, savedPoint, streetLine } from "../customer/rules/saved-addresses";
-import type { CounterForm, PickedAddress, PickZone } from "../screen/counter-form";
+import {
+  type CounterForm,
+  EMPTY_FORM,
+  type PickedAddress,
+  type PickZone,
+} from "../screen/counter-form";
 import type { CounterScreen } from "../screen/counter-screen";
 import {
   geocodeQuery,
@@ -20,7 +25,7 @@ import {
 
 // The counter's delivery-fee handlers: quoting (`calcFee`) and what a picked place, a typed
 // number, a saved address or a picked neighbourhood sets off. A quote lands only while it is the
-// newest and the address is still the one it was asked for.
+// newest: every change of the address (and the reset) raises the run number.
 
 export interface DeliveryFee {
   /**
@@ -39,6 +44,14 @@ export interface DeliveryFee {
   numberDone(): void;
   applyAddress(address: SavedAddress): void;
   pickZone(zone: PickZone): void;
+  /** Typing in the street search. */
+  typeAddress(text: string): void;
+  /** The typed street is final: quoted when nothing is quoted or quoting yet. */
+  commitAddress(): void;
+  /** "Novo endereço": an empty new address. */
+  newAddress(): void;
+  /** "Trocar" on a picked place. */
+  dropPicked(): void;
   /** The "Número" field, which a place without a number focuses. */
   numberRef: RefObject<HTMLInputElement | null>;
 }
@@ -53,7 +66,7 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
   const sdk = useSdk();
   const toast = useToast();
   const latest = useLatestRef(screen);
-  const run = useRef(0);
+  const run = screen.quoteRun;
   const numberRef = useRef<HTMLInputElement | null>(null);
 
   return useMemo(() => {
@@ -65,10 +78,7 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
       const pickOn = store.deliveryNeighborhoodPick === true;
       const asked = !pickOn ? null : zone === undefined ? form.zonePick : zone;
       const mine = ++run.current;
-      const stale = () => {
-        const now = latest.current.form;
-        return mine !== run.current || now.address !== form.address || now.picked !== form.picked;
-      };
+      const stale = () => mine !== run.current;
       s.setQuoting(true);
       try {
         const point =
@@ -162,6 +172,32 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
         const point = savedPoint(address);
         if (point) void calcFee(point, null, null, { ...s.form, ...fields });
       },
+      typeAddress: (text) => {
+        dropQuote();
+        const s = latest.current;
+        s.patch({ address: text, quote: null });
+        if (s.savedAddresses.length > 0) s.setAddrId("new");
+      },
+      commitAddress: () => {
+        const s = latest.current;
+        if (s.form.address.trim() !== "" && !s.form.quote && !s.quoting) void calcFee(null, null);
+      },
+      newAddress: () => {
+        dropQuote();
+        const s = latest.current;
+        s.setAddrId("new");
+        s.patch({ address: "", picked: null, addrForm: EMPTY_FORM, quote: null, zonePick: null });
+      },
+      dropPicked: () => {
+        dropQuote();
+        const s = latest.current;
+        s.patch({
+          picked: null,
+          address: "",
+          addrForm: { ...s.form.addrForm, number: "" },
+          quote: null,
+        });
+      },
       pickZone: (zone) => {
         const s = latest.current;
         s.patch({ zonePick: zone.publicId });
@@ -173,5 +209,5 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
         void calcFee(known, null, zone.publicId, { ...s.form, zonePick: zone.publicId });
       },
     };
-  }, [sdk, toast, latest]);
+  }, [sdk, toast, latest, run]);
 }

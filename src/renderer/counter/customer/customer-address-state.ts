@@ -2,7 +2,7 @@
 // sale form: the customer's saved addresses and the chosen one, the running quote, the store's
 // neighbourhood list and the loyalty confirmation. `Counter` holds it and puts it on the record.
 
-import { useCallback, useMemo, useState } from "react";
+import { type RefObject, useCallback, useMemo, useRef, useState } from "react";
 import type { PickZone } from "../screen/counter-form";
 import type { SavedAddress } from "./rules/saved-addresses";
 
@@ -16,6 +16,8 @@ export interface CustomerAddressState {
   setAddrId(id: AddrChoice): void;
   /** A fee quote is running. */
   quoting: boolean;
+  /** The number of the newest quote: raising it keeps a running quote from landing. */
+  quoteRun: RefObject<number>;
   setQuoting(quoting: boolean): void;
   /** The store's neighbourhoods, sorted by name. */
   pickZones: readonly PickZone[];
@@ -23,7 +25,7 @@ export interface CustomerAddressState {
   /** The customer confirmed the loyalty account. */
   loyaltyConfirmed: boolean;
   setLoyaltyConfirmed(confirmed: boolean): void;
-  /** What the reset empties here: the saved addresses and the chosen one. */
+  /** What the reset empties here: the saved addresses, the chosen one and a running quote. */
   clearCustomerAddress(): void;
 }
 
@@ -33,9 +35,12 @@ export function useCustomerAddressState(): CustomerAddressState {
   const [quoting, setQuoting] = useState(false);
   const [pickZones, setPickZones] = useState<readonly PickZone[]>([]);
   const [loyaltyConfirmed, setLoyaltyConfirmed] = useState(false);
+  const quoteRun = useRef(0);
   const clearCustomerAddress = useCallback(() => {
     setSavedAddresses([]);
     setAddrId(null);
+    quoteRun.current += 1;
+    setQuoting(false);
   }, []);
   return useMemo(
     () => ({
@@ -45,6 +50,7 @@ export function useCustomerAddressState(): CustomerAddressState {
       setAddrId,
       quoting,
       setQuoting,
+      quoteRun,
       pickZones,
       setPickZones,
       loyaltyConfirmed,

@@ -1,4 +1,90 @@
+import { useEffect, useRef, useState } from "react";
+import { phoneMask } from "../../foundation/format/phone";
+import { t } from "../../foundation/i18n/t";
+import { AddressBlock } from "../address/address-block";
+import { useDeliveryFee } from "../address/use-delivery-fee";
+import { usePickZones } from "../address/use-pick-zones";
+import { CustomerSearch } from "../customer-search";
+import { useCounterScreen } from "../screen/counter-screen";
+import side from "../side/side-panel.module.css";
+import { CustomerArea } from "./customer-area";
+import css from "./customer-block.module.css";
+import { OrderNoteBlock } from "./order-note-block";
+import { requirementOf } from "./rules/customer-lookup";
+import { TaxIdBlock } from "./tax-id-block";
+import { useCustomerLookup } from "./use-customer-lookup";
+
+type Focus = "search" | "phone" | "name" | null;
+
 /** The customer, address and note of the sale. */
 export function CustomerBlock() {
-  return null;
+  const screen = useCounterScreen();
+  const fee = useDeliveryFee(screen);
+  const lookup = useCustomerLookup(screen, fee);
+  usePickZones(screen);
+  const phoneRef = useRef<HTMLInputElement | null>(null);
+  const nameRef = useRef<HTMLInputElement | null>(null);
+  const [focus, setFocus] = useState<Focus>(null);
+  const { form, patch, setCustomerOpen } = screen;
+  const storeId = screen.store?.publicId ?? null;
+  const showSearch = form.phoneIn === "" && form.name === "" && storeId !== null;
+  const need = requirementOf({
+    subscriptionSale: screen.subscriptionSale,
+    scheduled: screen.scheduled,
+    type: form.type,
+    hasFiado: screen.hasFiado,
+  });
+
+  useEffect(() => {
+    const field = focus === "phone" ? phoneRef.current : focus === "name" ? nameRef.current : null;
+    if (!field) return;
+    field.focus();
+    setFocus(null);
+  }, [focus]);
+
+  const open = (fields: { phoneIn?: string; name?: string }, then: Focus) => {
+    patch(fields);
+    setCustomerOpen(true);
+    setFocus(then);
+  };
+
+  const showAddress =
+    form.type === "delivery" && (screen.mode === "edit" || lookup.status === "done");
+  return (
+    <>
+      <div className={side.block} data-need="customer">
+        <span className={css.labelRow}>
+          <span className={side.label}>{t("counter.customer")}</span>
+          <span className={need.required ? css.required : side.muted}>{t(need.key)}</span>
+        </span>
+        {showSearch ? (
+          <CustomerSearch
+            storeId={storeId}
+            autoFocus={focus === "search"}
+            onPick={(phone, name) =>
+              open(name ? { phoneIn: phone, name } : { phoneIn: phone }, name ? null : "name")
+            }
+            onNew={(phone, name) =>
+              phone ? open({ phoneIn: phoneMask(phone) }, "name") : open({ name }, "phone")
+            }
+          />
+        ) : (
+          <CustomerArea
+            screen={screen}
+            lookup={lookup}
+            phoneRef={phoneRef}
+            nameRef={nameRef}
+            onChangeCustomer={() => {
+              setCustomerOpen(false);
+              patch({ phoneIn: "", name: "", cpf: "" });
+              setFocus("search");
+            }}
+          />
+        )}
+      </div>
+      {showAddress && <AddressBlock screen={screen} fee={fee} />}
+      {!screen.scheduled && <TaxIdBlock screen={screen} />}
+      {!screen.subscriptionSale && !screen.openTab && <OrderNoteBlock screen={screen} />}
+    </>
+  );
 }

@@ -125,6 +125,7 @@ export function counterScreenOf(over: Partial<CounterScreen> = {}): CounterScree
     setAddrId: noop,
     quoting: false,
     setQuoting: noop,
+    quoteRun: { current: 0 },
     pickZones: [],
     setPickZones: noop,
     loyaltyConfirmed: false,

@@ -1,0 +1,154 @@
+import { useState } from "react";
+import { SettleModal } from "../../credit";
+import { useSdk } from "../../foundation/bridge/api-context";
+import { errorMessage } from "../../foundation/bridge/failures";
+import { onlyDigits } from "../../foundation/format/digits";
+import { money } from "../../foundation/format/money";
+import { phone, phoneMask } from "../../foundation/format/phone";
+import { t } from "../../foundation/i18n/t";
+import { Icon } from "../../foundation/icons/icon";
+import { Badge } from "../../foundation/kit";
+import { useToast } from "../../foundation/kit/toasts";
+import { LoyaltyConfirm } from "../../payments";
+import { isPhoneComplete } from "../rules/customer-checks";
+import type { CounterScreen } from "../screen/counter-screen";
+import side from "../side/side-panel.module.css";
+import css from "./customer-block.module.css";
+import type { CustomerLookup } from "./use-customer-lookup";
+import { useFiadoDue } from "./use-fiado-due";
+
+// The customer's fields once one is typed or picked: phone and name, the status line with the
+// way back to the search, what the phone owes on store credit, and the loyalty confirmation.
+
+export interface CustomerAreaProps {
+  screen: CounterScreen;
+  lookup: CustomerLookup;
+  phoneRef: React.RefObject<HTMLInputElement | null>;
+  nameRef: React.RefObject<HTMLInputElement | null>;
+  onChangeCustomer: () => void;
+}
+
+function StatusLine({ screen, lookup }: Pick<CustomerAreaProps, "screen" | "lookup">) {
+  const digits = onlyDigits(screen.form.phoneIn);
+  if (digits === "") {
+    return (
+      <span className={css.warn}>
+        <Icon name="alert" size={14} />
+        {t("counter.noPhoneWarn")}
+      </span>
+    );
+  }
+  if (!isPhoneComplete(digits))
+    return <span className={css.warn}>{t("counter.phoneIncomplete")}</span>;
+  if (lookup.status === "loading") return <span>{t("counter.searching")}</span>;
+  if (lookup.known) return <Badge tone="ok">{t("counter.knownCustomer")}</Badge>;
+  if (screen.online) {
+    return (
+      <span className={css.status}>
+        <Badge tone="info">{t("counter.newCustomer")}</Badge>
+        <span>{t("counter.newCustomerHint")}</span>
+      </span>
+    );
+  }
+  return <span>{t("counter.offlineCustomer")}</span>;
+}
+
+function FiadoDueRow({ screen }: { screen: CounterScreen }) {
+  const sdk = useSdk();
+  const toast = useToast();
+  const storeId = screen.store?.publicId ?? null;
+  const fiado = useFiadoDue(storeId, screen.form.phoneIn, screen.online);
+  const [account, setAccount] = useState<unknown>(null);
+  const { due } = fiado;
+  if (!due || !storeId) return null;
+  const receive = () => {
+    sdk.fiado
+      .getCustomer(storeId, due.customerPublicId)
+      .then((answer: unknown) => {
+        const customer = (answer as { customer?: unknown } | null)?.customer ?? answer;
+        setAccount(customer ?? null);
+      })
+      .catch((err: unknown) => toast.error(errorMessage(err, t("fiado.loadFailed"))));
+  };
+  return (
+    <span className={css.status}>
+      <Badge tone="warn">
+        {t("counter.fiadoOwes", { value: money(due.balanceCents, screen.currency) })}
+      </Badge>
+      <button type="button" className={side.link} onClick={receive}>
+        {t("counter.fiadoReceive")}
+      </button>
+      {account !== null && (
+        <SettleModal
+          storeId={storeId}
+          customer={account}
+          currency={screen.currency}
+          canSettle
+          onClose={() => setAccount(null)}
+          onDone={(cents) => {
+            toast.ok(t("fiado.settled", { value: money(cents, screen.currency) }));
+            setAccount(null);
+            fiado.received(cents);
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+export function CustomerArea(props: CustomerAreaProps) {
+  const { screen, lookup, phoneRef, nameRef, onChangeCustomer } = props;
+  const { form, patch } = screen;
+  const digits = onlyDigits(form.phoneIn);
+  const storeId = screen.store?.publicId ?? null;
+  const loyalty = screen.mode !== "edit" && screen.online && isPhoneComplete(digits) && storeId;
+  const channel = screen.table || form.cardTable ? "waiter" : "pdv";
+  return (
+    <>
+      <div className={css.pair}>
+        <label className={side.field}>
+          <span className={side.muted}>{t("counter.phone")}</span>
+          <input
+            ref={phoneRef}
+            className={side.input}
+            type="tel"
+            placeholder="(45) 9 0000-0000"
+            value={form.phoneIn}
+            onChange={(event) => patch({ phoneIn: phoneMask(event.target.value, form.phoneIn) })}
+            onBlur={() => {
+              const shown = phone(form.phoneIn);
+              if (shown && shown !== form.phoneIn) patch({ phoneIn: shown });
+            }}
+          />
+        </label>
+        <label className={side.field}>
+          <span className={side.muted}>{t("counter.name")}</span>
+          <input
+            ref={nameRef}
+            className={side.input}
+            placeholder={t("counter.namePlaceholder")}
+            value={form.name}
+            onChange={(event) => patch({ name: event.target.value })}
+          />
+        </label>
+      </div>
+      <div className={css.statusRow}>
+        <StatusLine screen={screen} lookup={lookup} />
+        <button type="button" className={side.link} onClick={onChangeCustomer}>
+          {t("counter.changeCustomer")}
+        </button>
+      </div>
+      <FiadoDueRow screen={screen} />
+      {loyalty && (
+        <LoyaltyConfirm
+          storeId={storeId}
+          phone={digits}
+          channel={channel}
+          currency={screen.currency}
+          confirmed={screen.loyaltyConfirmed}
+          onChange={screen.setLoyaltyConfirmed}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,190 @@
+import type { CloudStore, Order } from "@kordio/contracts/order";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import type { AppState, LocalSnapshot } from "../../../shared/channel-records";
+import { AppStateContext } from "../../foundation/app-data/app-state-context";
+import { KordioProvider } from "../../foundation/app-data/kordio-provider";
+import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
+import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
+import { createFakeClock } from "../../foundation/testing/fake-clock";
+import { snapshotOf } from "../../foundation/testing/snapshot";
+import type { CounterForm } from "../screen/counter-form";
+import { CounterScreenContext } from "../screen/counter-screen";
+import { counterScreenOf, fixtureForm } from "../screen/testing/counter-screen-fixture";
+import { useCustomerAddressState } from "./customer-address-state";
+import { CustomerBlock } from "./customer-block";
+
+const STORE: CloudStore = { publicId: "loja-1", name: "Pizzaria Central" };
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+interface Shown {
+  form: CounterForm;
+}
+
+function Counter({ start, seen }: { start: Partial<CounterForm>; seen: Shown }) {
+  const [form, setForm] = useState(() => fixtureForm(start));
+  const extra = useCustomerAddressState();
+  seen.form = form;
+  const record = counterScreenOf({
+    form,
+    store: STORE,
+    ...extra,
+    patch: (fields) => setForm((f) => ({ ...f, ...fields })),
+    update: (change) => setForm(change),
+  });
+  return (
+    <CounterScreenContext value={record}>
+      <CustomerBlock />
+    </CounterScreenContext>
+  );
+}
+
+function mount(cloud: FakeCloud, start: Partial<CounterForm> = {}, orders: Order[] = []) {
+  const clock = createFakeClock("2026-03-10T15:00:00.000Z");
+  const snapshot: LocalSnapshot = snapshotOf({
+    orders,
+    stores: [STORE],
+    sync: { ...EMPTY_SYNC, online: true },
+  });
+  const fake = createFakeApi({
+    clock,
+    handlers: { localSnapshot: async () => snapshot, realtimeLive: async () => true },
+    cloud,
+  });
+  const state = { operator: null, apiOrigin: "http://127.0.0.1:1" } as AppState;
+  const seen = {} as Shown;
+  render(
+    <fake.wrapper>
+      <AppStateContext value={state}>
+        <KordioProvider selection={[]} origin={state.apiOrigin}>
+          <Counter start={start} seen={seen} />
+        </KordioProvider>
+      </AppStateContext>
+    </fake.wrapper>,
+  );
+  const phone = () => screen.getByRole("textbox", { name: "Phone" });
+  const typePhone = async (text: string) => {
+    fireEvent.change(phone(), { target: { value: text } });
+    await act(async () => {});
+  };
+  return { fake, clock, seen, phone, typePhone };
+}
+
+const address = (publicId: string, more: Record<string, unknown>) => ({
+  publicId,
+  label: "",
+  street: `Rua ${publicId}`,
+  number: "10",
+  district: "Centro",
+  latitude: -24.9,
+  longitude: -53.4,
+  ...more,
+});
+
+const quoteCalls = (fake: ReturnType<typeof mount>["fake"]) =>
+  fake.callsTo("call").filter((c) => c[0] === "deliveryZones.quoteForCart");
+
+describe("CustomerBlock", () => {
+  it("drops the answer for a phone typed over, and keeps the newest one's name", async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    const asks: string[] = [];
+    const { typePhone, seen } = mount(
+      {
+        "customers.byPhone": (_store: string, phone: string) => {
+          asks.push(phone);
+          return phone === "45999990001" ? first.promise : second.promise;
+        },
+      },
+      { phoneIn: "(45" },
+    );
+    await act(async () => {});
+    await typePhone("(45) 9 9999-0001");
+    await typePhone("(45) 9 9999-0002");
+    await act(async () => second.resolve({ name: "Bruna", document: null, addresses: [] }));
+    await act(async () =>
+      first.resolve({ name: "Antigo", document: "529.982.247-25", addresses: [] }),
+    );
+    expect(asks).toEqual(["45999990001", "45999990002"]);
+    expect(seen.form.name).toBe("Bruna");
+    expect(seen.form.cpf).toBe("");
+    expect(screen.getByText("Existing customer")).toBeTruthy();
+  });
+
+  it("offers saved addresses by last use, default on a tie, applies the first and quotes it", async () => {
+    const { fake, typePhone, seen } = mount(
+      {
+        "customers.byPhone": () => ({
+          name: "Carla",
+          document: "52998224725",
+          addresses: [
+            address("nunca", { isDefault: true, lastUsedAt: null }),
+            address("ontem", { lastUsedAt: "2026-03-09T12:00:00.000Z", label: "Casa" }),
+            address("velha", { lastUsedAt: null }),
+          ],
+        }),
+        "deliveryZones.quoteForCart": () => ({
+          deliverable: true,
+          feeCents: 700,
+          zoneName: "Centro",
+          distanceKm: 12,
+        }),
+      },
+      { type: "delivery", phoneIn: "(45" },
+    );
+    await act(async () => {});
+    await typePhone("(45) 9 8888-0000");
+    await act(async () => {});
+    const list = screen.getAllByRole("button").map((b) => b.textContent ?? "");
+    expect(list.filter((text) => text.startsWith("Rua"))).toEqual([
+      expect.stringMatching(/^Rua ontem, 10Casa · Centro/),
+      expect.stringMatching(/^Rua nunca, 10Centro/),
+      expect.stringMatching(/^Rua velha, 10Centro/),
+    ]);
+    expect(seen.form.address).toBe("Rua ontem, 10");
+    expect(seen.form.cpf).toBe("529.982.247-25");
+    expect(quoteCalls(fake)).toEqual([
+      [
+        "deliveryZones.quoteForCart",
+        ["loja-1", expect.objectContaining({ lat: -24.9, lng: -53.4, neighborhood: "Centro" })],
+      ],
+    ]);
+    const fee = screen.getByText(/7[.,]00/);
+    expect(fee.getAttribute("title")).toBe("Centro · 12,0 km");
+  });
+
+  it("chooses the saved address the typed one names, and reads a missing neighbourhood as such", async () => {
+    const { typePhone, fake } = mount(
+      {
+        "customers.byPhone": () => ({
+          name: "Davi",
+          document: null,
+          addresses: [address("a", { lastUsedAt: "2026-03-01T00:00:00.000Z" }), address("b", {})],
+        }),
+        "deliveryZones.quoteForCart": () => ({
+          deliverable: false,
+          feeCents: 0,
+          reason: "neighborhood_pick_required",
+        }),
+      },
+      { type: "delivery", phoneIn: "(45", address: " Rua b, 10 " },
+    );
+    await act(async () => {});
+    await typePhone("(45) 9 7777-0000");
+    await act(async () => {});
+    expect(screen.getByRole("button", { pressed: true }).textContent).toMatch(/^Rua b, 10/);
+    expect(quoteCalls(fake)).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: /Rua a, 10/ }));
+    await act(async () => {});
+    expect(screen.getByText("Choose the neighborhood")).toBeTruthy();
+    expect(screen.queryByText("Out of area")).toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+import { useNfceStates } from "../../board";
+import { formatCpfCnpj, isValidCpfCnpj } from "../../foundation/format/tax-id";
+import { t } from "../../foundation/i18n/t";
+import type { CounterScreen } from "../screen/counter-screen";
+import side from "../side/side-panel.module.css";
+import css from "./customer-block.module.css";
+
+// The buyer's tax id for the receipt, with the manual NFC-e box where the sale offers one; the
+// box ticks itself once when the typed id turns valid.
+
+/** Whether the sale offers a fiscal receipt by hand. */
+export function offersManualNfce(screen: CounterScreen, manual: boolean): boolean {
+  return (
+    manual &&
+    screen.mode === "sale" &&
+    !screen.scheduled &&
+    !screen.toCashier &&
+    !screen.leavesOpen &&
+    !screen.subscriptionSale &&
+    screen.form.type !== "dine_in"
+  );
+}
+
+export function TaxIdBlock({ screen }: { screen: CounterScreen }) {
+  const nfce = useNfceStates();
+  const storeId = screen.store?.publicId ?? null;
+  const manual = nfce.fiscalReady(storeId) && nfce.configOf(storeId)?.autoEmit !== true;
+  const offered = offersManualNfce(screen, manual);
+  const { form, patch } = screen;
+  return (
+    <div className={side.block} data-need="cpf">
+      <label className={side.field}>
+        <span className={side.label}>{t("counter.cpf")}</span>
+        <input
+          className={side.input}
+          inputMode="numeric"
+          placeholder="000.000.000-00"
+          value={form.cpf}
+          onChange={(event) => {
+            const next = formatCpfCnpj(event.target.value);
+            if (offered && !isValidCpfCnpj(form.cpf) && isValidCpfCnpj(next)) screen.setNfce(true);
+            patch({ cpf: next });
+          }}
+        />
+      </label>
+      {offered && (
+        <label className={css.check}>
+          <input
+            type="checkbox"
+            checked={screen.nfce}
+            onChange={(event) => screen.setNfce(event.target.checked)}
+          />
+          {t("counter.emitNote")}
+        </label>
+      )}
+    </div>
+  );
+}
