@@ -2,16 +2,12 @@ import type { CloudStore, Order } from "@kordio/contracts/order";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import type { AppState, LocalSnapshot } from "../../../shared/channel-records";
-import { AppStateContext } from "../../foundation/app-data/app-state-context";
-import { KordioProvider } from "../../foundation/app-data/kordio-provider";
-import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
-import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
+import type { FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
-import { snapshotOf } from "../../foundation/testing/snapshot";
 import type { CounterForm } from "../screen/counter-form";
 import { CounterScreenContext } from "../screen/counter-screen";
 import { counterScreenOf, fixtureForm } from "../screen/testing/counter-screen-fixture";
+import { counterTestFrame } from "../screen/testing/counter-test-frame";
 import { useCustomerAddressState } from "./customer-address-state";
 import { CustomerBlock } from "./customer-block";
 
@@ -49,27 +45,10 @@ function Counter({ start, seen }: { start: Partial<CounterForm>; seen: Shown }) 
 
 function mount(cloud: FakeCloud, start: Partial<CounterForm> = {}, orders: Order[] = []) {
   const clock = createFakeClock("2026-03-10T15:00:00.000Z");
-  const snapshot: LocalSnapshot = snapshotOf({
-    orders,
-    stores: [STORE],
-    sync: { ...EMPTY_SYNC, online: true },
-  });
-  const fake = createFakeApi({
-    clock,
-    handlers: { localSnapshot: async () => snapshot, realtimeLive: async () => true },
-    cloud,
-  });
-  const state = { operator: null, apiOrigin: "http://127.0.0.1:1" } as AppState;
+  const frame = counterTestFrame({ cloud, clock, snapshot: { orders, stores: [STORE] } });
+  const { fake } = frame;
   const seen = {} as Shown;
-  render(
-    <fake.wrapper>
-      <AppStateContext value={state}>
-        <KordioProvider selection={[]} origin={state.apiOrigin}>
-          <Counter start={start} seen={seen} />
-        </KordioProvider>
-      </AppStateContext>
-    </fake.wrapper>,
-  );
+  render(frame.wrap(<Counter start={start} seen={seen} />));
   const phone = () => screen.getByRole("textbox", { name: "Phone" });
   const typePhone = async (text: string) => {
     fireEvent.change(phone(), { target: { value: text } });

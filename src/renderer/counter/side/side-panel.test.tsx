@@ -13,6 +13,7 @@ import {
   FIXTURE_STORE,
   fixtureForm,
 } from "../screen/testing/counter-screen-fixture";
+import { counterTestFrame } from "../screen/testing/counter-test-frame";
 import { SidePanel } from "./side-panel";
 
 // The panel over a counter record whose form really changes, so effects and toggles show.
@@ -41,7 +42,7 @@ function Harness({
 async function mount(over: Partial<CounterScreen> = {}) {
   let form = over.form ?? fixtureForm();
   const user = userEvent.setup();
-  render(<Harness over={over} seen={(f) => (form = f)} />);
+  render(counterTestFrame().wrap(<Harness over={over} seen={(f) => (form = f)} />));
   await act(async () => {});
   return { user, form: () => form };
 }
