@@ -3,6 +3,7 @@ import { useClock } from "../../foundation/clock/screen-clock";
 import { Icon } from "../../foundation/icons/icon";
 import css from "../customer-search.module.css";
 import type { PickedAddress } from "../screen/counter-form";
+import { PinOption } from "./pin-option";
 import { usePlaces } from "./places/places-context";
 import type { PlaceSuggestion } from "./places/places-library";
 import { parsePlace, pickedText } from "./rules/parse-place";
@@ -131,24 +132,16 @@ export function AddressSearch(props: AddressSearchProps) {
       {items.length > 0 && (
         <div className={css.list} id={listId} role="listbox" aria-label={label}>
           {items.map((item, index) => (
-            // biome-ignore lint/a11y/useKeyWithClickEvents: the field's arrows and Enter choose it
-            <div
+            <PinOption
               key={item.ref}
               id={optionId(index)}
-              role="option"
-              tabIndex={-1}
-              aria-selected={index === current}
-              className={index === current ? css.activeRow : css.row}
-              onMouseEnter={() => setActive(index)}
-              onMouseDown={(event) => event.preventDefault()}
-              onClick={() => void choose(item)}
-            >
-              <Icon name="pin" size={15} />
-              <span className={css.lines}>
-                <strong>{item.mainText}</strong>
-                {item.secondaryText && <span className={css.muted}>{item.secondaryText}</span>}
-              </span>
-            </div>
+              active={index === current}
+              selected={index === current}
+              main={item.mainText}
+              secondary={item.secondaryText}
+              onHover={() => setActive(index)}
+              onChoose={() => void choose(item)}
+            />
           ))}
         </div>
       )}

@@ -5,6 +5,7 @@ import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons/icon";
 import css from "../customer-search.module.css";
 import type { PickZone } from "../screen/counter-form";
+import { PinOption } from "./pin-option";
 import { filterZones } from "./rules/neighborhoods";
 
 // The neighbourhood field of a store that charges by a neighbourhood from its own list: it
@@ -100,24 +101,16 @@ export function NeighborhoodPick({ zones, value, onPick, currency, need }: Neigh
         <div className={css.list} id={listId} role="listbox" aria-label={t("counter.neighborhood")}>
           {items.length === 0 && <span className={css.muted}>{t("counter.neighborhoodNone")}</span>}
           {items.map((zone, index) => (
-            // biome-ignore lint/a11y/useKeyWithClickEvents: the field's arrows and Enter pick it
-            <div
+            <PinOption
               key={zone.publicId}
               id={optionId(index)}
-              role="option"
-              tabIndex={-1}
-              aria-selected={zone.publicId === value}
-              className={index === current ? css.activeRow : css.row}
-              onMouseEnter={() => setActive(index)}
-              onMouseDown={(event) => event.preventDefault()}
-              onClick={() => pick(zone)}
-            >
-              <Icon name="pin" size={15} />
-              <span className={css.lines}>
-                <strong>{zone.name}</strong>
-              </span>
-              <span className={css.muted}>{money(zone.feeCents, currency)}</span>
-            </div>
+              active={index === current}
+              selected={zone.publicId === value}
+              main={zone.name}
+              trailing={<span className={css.muted}>{money(zone.feeCents, currency)}</span>}
+              onHover={() => setActive(index)}
+              onChoose={() => pick(zone)}
+            />
           ))}
         </div>
       )}
