@@ -83,12 +83,18 @@ describe("which window", () => {
     expect(windowKindOf(search)).toBe(kind);
   });
 
-  it("opens a kitchen display with neither splash nor gate, and asks the host nothing", () => {
-    const fake = createFakeApi();
+  it("opens a kitchen display with neither splash nor gate, first asking the host its state", async () => {
+    const fake = createFakeApi({
+      handlers: {
+        getState: async () => appState(),
+        localSnapshot: () => new Promise(() => {}),
+        realtimeLive: async () => true,
+      },
+    });
     render(<App kind="kds" />, { wrapper: fake.wrapper });
-    expect(screen.getByRole("heading", { name: "Kitchen" })).toBeTruthy();
+    expect(fake.calls.map((c) => c.member)).toEqual(["getState"]);
+    expect(await screen.findByRole("group", { name: "Kitchen layout" })).toBeTruthy();
     expect(screen.queryByRole("progressbar")).toBeNull();
-    expect(fake.calls).toEqual([]);
   });
 });
 
