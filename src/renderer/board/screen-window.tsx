@@ -1,10 +1,10 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import type { AppState } from "../../shared/channel-records";
 import type { WindowKind } from "../../shared/channels";
 import type { Theme } from "../../shared/records/ui-prefs";
 import { AppStateContext } from "../foundation/app-data/app-state-context";
 import { KordioProvider } from "../foundation/app-data/kordio-provider";
-import { useApi } from "../foundation/bridge/api-context";
+import { useHostState } from "../foundation/app-data/use-host-state";
 import { windowKindOf } from "../foundation/bridge/window-bridge";
 import { ConfirmProvider } from "../foundation/kit/confirm";
 import { ToastProvider } from "../foundation/kit/toasts";
@@ -34,23 +34,8 @@ export function wallTheme(kind: WallScreen, state: AppState | null): Theme {
  * app data of their own, fed by the same pushes as the main window. Blank until the host answers.
  */
 export function ScreenWindow({ kind }: ScreenWindowProps) {
-  const api = useApi();
-  const [state, setState] = useState<AppState | null>(null);
+  const state = useHostState();
   const theme = wallTheme(kind, state);
-
-  useEffect(() => {
-    let live = true;
-    const stop = api.onState(setState);
-    api.getState().then(
-      // A push that came first is newer than this answer.
-      (answer) => live && setState((pushed) => pushed ?? answer),
-      () => {},
-    );
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [api]);
 
   // The look writes the theme on the page root; the body says which wall screen this is.
   useTravionLook(theme);

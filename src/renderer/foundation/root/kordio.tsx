@@ -1,7 +1,6 @@
-import { useEffect, useState } from "react";
-import type { AppState } from "../../../shared/channel-records";
+import { useState } from "react";
 import type { Overview } from "../../../shared/records/account-overview";
-import { useApi } from "../bridge/api-context";
+import { useHostState } from "../app-data/use-host-state";
 import { useTravionLook } from "../look/use-travion-look";
 import { UpdateAlert } from "../update/update-alert";
 import { KordioScreen } from "./kordio-screen";
@@ -10,25 +9,10 @@ import { useOverviewRefresh } from "./use-overview-refresh";
 
 /** The main window's root: the host's state, the look, the splash once, then the gate. */
 export function Kordio() {
-  const api = useApi();
-  const [state, setState] = useState<AppState | null>(null);
+  const state = useHostState();
   const [booted, setBooted] = useState(false);
   const [overview, setOverview] = useState<Overview | null>(null);
   const signedIn = state?.kordio.signedIn;
-
-  useEffect(() => {
-    let live = true;
-    const stop = api.onState(setState);
-    api.getState().then(
-      // A push that came first is newer than this answer.
-      (answer) => live && setState((pushed) => pushed ?? answer),
-      () => {},
-    );
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [api]);
 
   useTravionLook(state?.ui.theme ?? "auto");
 
