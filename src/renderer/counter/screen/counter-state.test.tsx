@@ -193,6 +193,21 @@ describe("the start requests", () => {
     expect(h.screen().form.type).toBe("counter");
   });
 
+  it("turn a subscription sale on once, as pickup, when the store offers subscriptions", async () => {
+    const offered = {
+      ...snapshot,
+      apps: { a: ["subscriptions"] },
+      profile: { permissions: ["order:write", "order:receive_payment", "subscription:write"] },
+    };
+    const request = { n: 77 };
+    const h = await open({ mode: "sale", startSubscription: request }, { snapshot: offered });
+    expect(h.screen().form).toMatchObject({ subscription: true, type: "pickup" });
+    expect(h.screen().subscriptionSale).toBe(true);
+    await act(() => h.screen().patch({ subscription: false }));
+    await h.remount({ mode: "sale", startSubscription: request });
+    expect(h.screen().form.subscription).toBe(false);
+  });
+
   it("say so for a type the store does not sell, and keep the type", async () => {
     const h = await open({ mode: "sale", startType: { type: "dine_in", n: 42 } });
     expect(h.screen().form.type).toBe("counter");
