@@ -158,8 +158,4 @@ export const counterSupportRoutes: RouteModule = (r, cloud) => {
     }
     return { body: call };
   });
-
-  r.route("GET", "/cash2/me", () => ({ body: { registers: [], joinable: [] } }));
-  r.route("GET", "/cash2/settings", () => ({ body: { enabledStorePublicIds: [], mode: "open" } }));
-  r.route("GET", "/subscriptions/invoice-customer", () => ({ body: null }));
 };

@@ -21,6 +21,7 @@ import { printCaptureRoutes } from "./print-capture";
 import { printDevicesRoutes } from "./print-devices";
 import { storeTermsRoutes } from "./store-terms";
 import { storesRoutes } from "./stores";
+import { subscriptionRoutes } from "./subscriptions";
 import { tabCardRoutes } from "./tab-cards";
 import { waiterAndCreditRoutes } from "./waiter-and-credit";
 
@@ -44,6 +45,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   fiscalRoutes,
   conversationRoutes,
   waiterAndCreditRoutes,
+  subscriptionRoutes,
   counterSupportRoutes,
   posTerminalsRoutes,
   printCaptureRoutes,

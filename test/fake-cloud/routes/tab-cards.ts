@@ -109,6 +109,26 @@ function findCard(cloud: FakeCloud, publicId: string): TabCard | undefined {
   return undefined;
 }
 
+/** How long the fake cloud keeps an unfinished counter sale. */
+const DRAFT_LIFE_MS = 2 * 3_600_000;
+
+function counterDraftsOf(cloud: FakeCloud) {
+  return cloud.area("counterDrafts", () => ({
+    drafts: new Map<string, Body>(),
+    chatCarts: new Map<string, Body>(),
+  }));
+}
+
+/** Leaves the attendant's cart of a phone in the cloud, as a chat would; for tests and the demo. */
+export function seedChatCart(cloud: FakeCloud, storePublicId: string, phone: string, cart: Body) {
+  const now = cloud.now();
+  counterDraftsOf(cloud).chatCarts.set(`${storePublicId} ${phone}`, {
+    startedAt: new Date(now - 60_000).toISOString(),
+    expiresAt: new Date(now + DRAFT_LIFE_MS).toISOString(),
+    ...cart,
+  });
+}
+
 export const tabCardRoutes: RouteModule = (r, cloud) => {
   const knownStore = (id: string | undefined) => cloud.state.stores.has(id ?? "");
   // Every card of the range, as the screens read it: its state, its hold and its open tab.
@@ -222,17 +242,31 @@ export const tabCardRoutes: RouteModule = (r, cloud) => {
     });
   }
 
-  const drafts = () => cloud.area("counterDrafts", () => new Map<string, Body>());
+  const drafts = () => counterDraftsOf(cloud).drafts;
   const draftKey = (store: string | undefined, phone: string | undefined) => `${store} ${phone}`;
 
-  r.route("GET", "/stores/:store/counter-drafts/:phone", ({ params }) => ({
-    body: { sale: drafts().get(draftKey(params.store, params.phone)) ?? null, attendantCart: null },
-  }));
+  // The unfinished counter sale of a phone and the attendant's chat cart, as the cloud keeps them.
+  r.route("GET", "/stores/:store/counter-drafts/:phone", ({ params }) => {
+    const key = draftKey(params.store, params.phone);
+    return {
+      body: {
+        counter: drafts().get(key) ?? null,
+        whatsapp: counterDraftsOf(cloud).chatCarts.get(key) ?? null,
+      },
+    };
+  });
 
   r.route("PUT", "/stores/:store/counter-drafts/:phone", ({ params, body }) => {
     if (!knownStore(params.store)) return fail(404, "Loja não encontrada");
-    const saved = { ...bodyOf(body), publicId: newId("cdr"), phone: params.phone };
-    setBounded(drafts(), draftKey(params.store, params.phone), saved, 1_000);
+    const key = draftKey(params.store, params.phone);
+    const now = cloud.now();
+    const saved = {
+      ...bodyOf(body),
+      phone: params.phone,
+      startedAt: text(drafts().get(key)?.startedAt) ?? new Date(now).toISOString(),
+      expiresAt: new Date(now + DRAFT_LIFE_MS).toISOString(),
+    };
+    setBounded(drafts(), key, saved, 1_000);
     return { body: saved };
   });
 
