@@ -23,6 +23,7 @@ export {
   useToggleOrdersFocus,
 } from "./orders-focus";
 export { RejectDialog, type RejectDialogProps } from "./reject-dialog";
+export { readOrder } from "./rules/detail-answers";
 export {
   channelBadge,
   itemsLine,

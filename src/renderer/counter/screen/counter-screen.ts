@@ -9,6 +9,7 @@ import type { LabelConfig, ScaleConfig } from "../../../shared/records/devices";
 import type { Convenio } from "../../credit";
 import type { TableSaleTarget } from "../../tables/table-sale-target";
 import type { CustomerAddressState } from "../customer/customer-address-state";
+import type { CounterDialogState } from "../finish/counter-dialog-state";
 import type { LastSale } from "../last-sale";
 import type { ParkedSale } from "../parked/parked-sales";
 import type { CartLine } from "../rules/cart-lines";
@@ -153,6 +154,8 @@ export interface CounterScreen extends CounterFlags, CustomerAddressState {
   reloadMenu(): void;
   /** Runs the checks and finishes the sale; the PIN comes from the manager-PIN dialog. */
   finish(managerPin?: string): Promise<void>;
+  /** What the dialogs over the counter show (the PIN dialog, charges, the sent ticket). */
+  dialogs: CounterDialogState;
   reset(): void;
   cancelSale(): void;
   /** Parks the form; false when the cashier kept it (30 parked) or storage refused it. */

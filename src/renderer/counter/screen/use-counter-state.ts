@@ -6,6 +6,8 @@ import { useClock } from "../../foundation/clock/screen-clock";
 import { useToast } from "../../foundation/kit";
 import { appsOf } from "../../foundation/rail/rules/store-apps";
 import { useCustomerAddressState } from "../customer/customer-address-state";
+import type { FinishScreen } from "../finish/sale-state-of";
+import { useCounterFinish } from "../finish/use-counter-finish";
 import { type LastSale, reprintLastSale, useLastSaleRecord, useReprintLast } from "../last-sale";
 import { useSaleIds } from "../market/use-sale-ids";
 import type { CartLine } from "../rules/cart-lines";
@@ -265,7 +267,7 @@ export function useCounterState(props: CounterProps): CounterScreen {
     say: toast.info,
   });
 
-  return {
+  const record: FinishScreen = {
     ...flags,
     ...customer,
     openedAs,
@@ -302,7 +304,8 @@ export function useCounterState(props: CounterProps): CounterScreen {
     ...card,
     cardPickerOpen,
     setCardPickerOpen,
-    busy,
+    // Finishing waits for both of the sale's fresh ids.
+    busy: busy || ids.ids === null,
     setBusy,
     nfce,
     setNfce,
@@ -323,7 +326,6 @@ export function useCounterState(props: CounterProps): CounterScreen {
     chooseStore,
     setMenu: menu.setMenu,
     reloadMenu: menu.reloadMenu,
-    finish: async () => {},
     reset,
     cancelSale: () => void exits.cancelSale(),
     parkCurrent: exits.parkCurrent,
@@ -335,4 +337,6 @@ export function useCounterState(props: CounterProps): CounterScreen {
     onDone,
     onBack,
   };
+  const finishing = useCounterFinish(record);
+  return { ...record, finish: finishing.finish, dialogs: finishing.dialogs };
 }

@@ -1,7 +1,6 @@
 // The checks a counter sale must pass before it goes, in the order the cashier meets them: the
 // first that fails names what is missing, in the words the notice shows.
 
-import { DEFAULT_TIMEZONE, zonedWallClockToUtc } from "@kordio/contracts/zoned-time";
 import { onlyDigits } from "../../../foundation/format/digits";
 import { money } from "../../../foundation/format/money";
 import { reaisToCents } from "../../../foundation/format/money-input";
@@ -10,6 +9,8 @@ import { t } from "../../../foundation/i18n/t";
 import { hasName, isPhoneComplete } from "../../rules/customer-checks";
 import { type PaymentEntry, paidCentsOf } from "../../rules/payment-entries";
 import type { SaleType } from "../../rules/sale-input";
+import { instantOf } from "../../schedule/rules/schedule-grid";
+import { zoneOf } from "../../schedule/rules/schedule-hours";
 import type { CounterMode, SchedPay } from "../../screen/counter-form";
 
 /** The screen's state at the moment finishing starts, as far as the checks go. */
@@ -66,14 +67,6 @@ export interface OtherChecks {
 
 const customerOk = (s: CheckState) => isPhoneComplete(s.phoneDigits) && hasName(s.name);
 
-function scheduledMs(day: string, hour: string, zone: string): number | null {
-  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  const h = /^(\d{2}):(\d{2})$/.exec(hour);
-  if (!d || !h) return null;
-  const [y, mo, dd, hh, mi] = [d[1], d[2], d[3], h[1], h[2]].map(Number);
-  return zonedWallClockToUtc(y ?? 0, mo ?? 0, dd ?? 0, hh ?? 0, mi ?? 0, zone).getTime();
-}
-
 function tabProblem(s: CheckState): string | null {
   const round = s.tableRound;
   if (s.type === "dine_in" && !round && Number(s.cardNumber || "0") === 0) {
@@ -104,9 +97,9 @@ function deliveryProblem(s: CheckState): string | null {
 
 function scheduleProblem(s: CheckState, now: number): string | null {
   if (s.day === "" || s.hour === "") return t("counter.needWhen");
-  const at = scheduledMs(s.day, s.hour, s.timezone || DEFAULT_TIMEZONE);
+  const at = instantOf(s.day, s.hour, zoneOf(s.timezone));
   if (at === null) return t("counter.needWhen");
-  if (at <= now) return t("counter.whenPast");
+  if (at.getTime() <= now) return t("counter.whenPast");
   if (s.offGrid) return t("counter.offGrid");
   if (s.schedPay === "deposit") {
     const deposit = reaisToCents(s.deposit);

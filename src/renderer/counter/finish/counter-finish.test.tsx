@@ -1,0 +1,240 @@
+import { screen as dom } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it } from "vitest";
+import type { LocalSnapshot, SaleResult } from "../../../shared/channel-records";
+import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
+import { t } from "../../foundation/i18n/t";
+import { inActAsync } from "../../foundation/testing/in-act";
+import { snapshotOf } from "../../foundation/testing/snapshot";
+import type { CartLine } from "../rules/cart-lines";
+import type { PaymentEntry } from "../rules/payment-entries";
+import type { CounterForm } from "../screen/counter-form";
+import {
+  type Harness,
+  type HarnessOptions,
+  mountCounterState,
+} from "../screen/testing/counter-harness";
+
+const burger: CartLine = {
+  key: "p1",
+  productPublicId: "p1",
+  name: "X-Burger",
+  quantity: 1,
+  unitPriceCents: 3200,
+  options: [],
+  notes: null,
+};
+
+const pay = (method: string, amount: string): PaymentEntry => ({ method, amount });
+
+const snapshotWith = (permissions: string[], online = true): LocalSnapshot =>
+  snapshotOf({
+    stores: [{ publicId: "s1", name: "Lanches da Ana" }],
+    profile: { permissions },
+    sync: { ...EMPTY_SYNC, online, lastPullAt: "2026-03-10T12:00:00.000Z" },
+  });
+
+const CASHIER = ["order:write", "order:receive_payment"];
+
+let harness: Harness | null = null;
+afterEach(() => {
+  harness?.unmount();
+  harness = null;
+  localStorage.clear();
+});
+
+interface Setup {
+  permissions?: string[];
+  online?: boolean;
+  sale?: (...args: unknown[]) => Promise<SaleResult>;
+  rules?: Record<string, unknown>;
+  handlers?: HarnessOptions["handlers"];
+}
+
+const done = (over: Partial<SaleResult> = {}): SaleResult => ({
+  publicId: "cloud-1",
+  online: true,
+  printed: true,
+  fiadoWarning: null,
+  shortNumber: "42",
+  ...over,
+});
+
+async function open(o: Setup = {}) {
+  harness = await mountCounterState(
+    { mode: "sale" },
+    {
+      snapshot: snapshotWith(o.permissions ?? CASHIER, o.online ?? true),
+      handlers: {
+        sale: o.sale ?? (async () => done()),
+        localPrint: async () => ({ sent: true, local: false }),
+        ...o.handlers,
+      },
+      cloud: {
+        "apps.getCaixaConfig": async () => ({ rules: o.rules ?? {} }),
+        "posTerminals.list": async () => ({ connected: false, terminals: [] }),
+        "promotions.preview": async () => null,
+      },
+    },
+  );
+  return harness;
+}
+
+async function act(run: () => unknown) {
+  await inActAsync(async () => {
+    await run();
+  });
+  await inActAsync(async () => {});
+}
+
+async function fill(h: Harness, form: Partial<CounterForm>) {
+  await act(() => h.screen().patch({ lines: [burger], ...form }));
+}
+
+describe("finishing a counter sale", () => {
+  it("sends one sale with its key and local copy, shows it done, and renews both ids", async () => {
+    const h = await open();
+    await fill(h, { payments: [pay("cash", "50,00")] });
+    const { localId, idemKey } = h.screen();
+    await act(() => h.screen().finish());
+    const [input, key, copy] = h.fake.callsTo("sale")[0] ?? [];
+    expect(input).toMatchObject({
+      storePublicId: "s1",
+      type: "counter",
+      changeForCents: 5000,
+      payments: [{ method: "cash", amountCents: 3200, paid: true }],
+    });
+    expect(key).toBe(idemKey);
+    expect(copy).toMatchObject({ publicId: localId, totalCents: 3200 });
+    expect(await dom.findByText(t("counter.saleDone", { order: "42" }))).toBeTruthy();
+    expect(h.screen().form.lines).toEqual([]);
+    expect([h.screen().localId, h.screen().idemKey]).not.toContain(idemKey);
+    expect(h.screen().lastSale).toEqual({ orderId: "cloud-1", label: "42" });
+  });
+
+  it("keeps the sale and its ids after a refusal, so the retry is the same sale", async () => {
+    let tries = 0;
+    const h = await open({
+      sale: async () => {
+        tries += 1;
+        if (tries === 1) {
+          throw new Error(
+            JSON.stringify({ kind: "rejected", status: 422, message: "Sem estoque" }),
+          );
+        }
+        return done({ online: false, printed: true, publicId: "local-1", shortNumber: null });
+      },
+    });
+    await fill(h, { payments: [pay("cash", "32,00")] });
+    const key = h.screen().idemKey;
+    await act(() => h.screen().finish());
+    expect(await dom.findByText("Sem estoque")).toBeTruthy();
+    expect(h.screen().form.lines).toHaveLength(1);
+    expect(h.screen().idemKey).toBe(key);
+    await act(() => h.screen().finish());
+    expect(h.fake.callsTo("sale").map((call) => call[1])).toEqual([key, key]);
+    expect(
+      await dom.findByText(t("counter.saleOfflinePrinted", { order: "#OCAL-1" })),
+    ).toBeTruthy();
+  });
+
+  it("makes one sale of two quick finishes, and none before both ids arrived", async () => {
+    let answer: (r: SaleResult) => void = () => {};
+    const h = await open({ sale: () => new Promise<SaleResult>((r) => (answer = r)) });
+    await fill(h, { payments: [pay("cash", "32,00")] });
+    await act(() => {
+      void h.screen().finish();
+      void h.screen().finish();
+    });
+    expect(h.screen().busy).toBe(true);
+    await act(() => answer(done()));
+    expect(h.fake.callsTo("sale")).toHaveLength(1);
+    h.unmount();
+    // Until the host hands out both ids the counter shows busy and finishing does nothing.
+    const waiting = await open({ handlers: { newId: () => new Promise<string>(() => {}) } });
+    await fill(waiting, { payments: [pay("cash", "32,00")] });
+    expect(waiting.screen().busy).toBe(true);
+    await act(() => waiting.screen().finish());
+    expect(waiting.fake.callsTo("sale")).toEqual([]);
+  });
+
+  it("shows a check's message and sends nothing", async () => {
+    const h = await open();
+    await fill(h, { payments: [pay("pix_manual", "50,00")] });
+    await act(() => h.screen().finish());
+    expect(await dom.findByText(t("counter.changeCashOnly"))).toBeTruthy();
+    expect(h.fake.callsTo("sale")).toEqual([]);
+  });
+
+  it("asks the manager's PIN past the store's limit, then sends it with the sale once", async () => {
+    const h = await open({ rules: { discountNeedsManagerAbovePercent: 10 } });
+    await fill(h, { discount: "3,21", payments: [pay("cash", "28,79")] });
+    await act(() => h.screen().finish());
+    expect(h.screen().dialogs.pinOpen).toBe(true);
+    expect(h.fake.callsTo("sale")).toEqual([]);
+    await act(() => h.screen().finish("4821"));
+    expect(h.fake.callsTo("sale")[0]?.[0]).toMatchObject({
+      managerPin: "4821",
+      discountCents: 321,
+    });
+    // The PIN is nowhere in what the counter keeps.
+    expect(JSON.stringify(h.screen().form)).not.toContain("4821");
+  });
+
+  it("sends an attendant's sale to the cashier, prints the ticket and opens the sent dialog", async () => {
+    const h = await open({ permissions: ["order:write"], rules: { attendantPrintsTicket: true } });
+    await fill(h, { consumption: "takeaway" });
+    await act(() => h.screen().finish());
+    expect(h.fake.callsTo("sale")[0]?.[0]).toMatchObject({ sendToCashier: true });
+    expect(h.fake.callsTo("localPrint")).toEqual([["cloud-1", "ticket"]]);
+    expect(h.screen().dialogs.sent).toMatchObject({ label: "42", totalCents: 3200 });
+    expect(h.screen().form.lines).toEqual([]);
+  });
+
+  it("announces a card-terminal line made offline, and moves on", async () => {
+    const h = await open({
+      sale: async () =>
+        done({ online: false, printed: false, publicId: "local-9", shortNumber: "7" }),
+    });
+    await fill(h, { payments: [pay("point_credit", "32,00")] });
+    await act(() => h.screen().finish());
+    expect(await dom.findByText(t("pointCharge.offlineSale", { order: "7" }))).toBeTruthy();
+    expect(h.fake.callsTo("sale")[0]?.[0]).toMatchObject({
+      payments: [{ method: "card_on_delivery", amountCents: 3200 }],
+    });
+    expect(h.screen().dialogs.charge).toBeNull();
+  });
+});
+
+describe("the open-sale question", () => {
+  const openStore = (online = true): LocalSnapshot =>
+    snapshotOf({
+      stores: [{ publicId: "s1", name: "Lanches", allowOpenCounterSale: true } as never],
+      profile: { permissions: CASHIER },
+      sync: { ...EMPTY_SYNC, online, lastPullAt: "2026-03-10T12:00:00.000Z" },
+    });
+
+  it.each([
+    ["leaves the sale open", "counter.openSaleAsk.leaveOpen", 1],
+    ["points at the payment instead", "counter.openSaleAsk.pickMethod", 0],
+  ] as const)("%s", async (_n, button, sales) => {
+    harness = await mountCounterState(
+      { mode: "sale" },
+      {
+        snapshot: openStore(),
+        handlers: { sale: async () => done() },
+        cloud: { "apps.getCaixaConfig": async () => ({ rules: {} }) },
+      },
+    );
+    const h = harness;
+    await fill(h, {});
+    void h.screen().finish();
+    await userEvent.click(await dom.findByRole("button", { name: t(button) }));
+    await act(() => {});
+    expect(h.fake.callsTo("sale")).toHaveLength(sales);
+    if (sales) {
+      expect(h.fake.callsTo("sale")[0]?.[0]).toMatchObject({ openPayment: true });
+      expect(await dom.findByText(t("counter.openSaleDone", { order: "42" }))).toBeTruthy();
+    }
+  });
+});

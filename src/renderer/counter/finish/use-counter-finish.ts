@@ -1,0 +1,216 @@
+// Finishing a counter sale: the checks, the open-sale question, the manager's PIN, then an edit,
+// a round or a sale through the host, and what follows a sale. One finish runs at a time, and
+// none before both of the sale's ids have come; a failure keeps the screen and its ids as they
+// were, so the next try is the same sale.
+
+import { useCallback, useRef } from "react";
+import { useNfceStates } from "../../board";
+import { useKordio } from "../../foundation/app-data";
+import { useApi } from "../../foundation/bridge/api-context";
+import { errorMessage } from "../../foundation/bridge/failures";
+import { useClock } from "../../foundation/clock/screen-clock";
+import { money } from "../../foundation/format/money";
+import { t } from "../../foundation/i18n/t";
+import { useLatest } from "../../foundation/keys/use-latest";
+import { useConfirm, useToast } from "../../foundation/kit";
+import { useCashRules } from "../../payments";
+import { errorBeep } from "../error-beep";
+import { saleLabel } from "../market/rules/market-sale";
+import { localOrderOf } from "../rules/local-order";
+import { paidCentsOf } from "../rules/payment-entries";
+import { saleInputOf } from "../rules/sale-input";
+import { type CounterDialogState, useCounterDialogState } from "./counter-dialog-state";
+import { pointAtProblem } from "./point-at-problem";
+import { needsDiscountPin } from "./rules/discount-pin";
+import { saleProblem } from "./rules/sale-problem";
+import {
+  checkStateOf,
+  copyContextOf,
+  customerFactsOf,
+  type FinishScreen,
+  phoneCompleteOf,
+  saleStateOf,
+} from "./sale-state-of";
+import { useAfterSale } from "./use-after-sale";
+import { useRound } from "./use-round";
+
+/** The roads other parts of the counter own; each is optional until it is there. */
+export interface FinishRoads {
+  /** The edit checks (mode "edit"). */
+  editProblem?: () => string | null;
+  /** Saves the edit with the PIN, if any; throws the host's failure. */
+  saveEdit?: (managerPin?: string) => Promise<void>;
+  /** The subscription sale's checks, its payment issue, and its own finish. */
+  subscriptionProblem?: () => string | null;
+  subscriptionPayIssue?: () => string | null;
+  finishSubscription?: () => void;
+}
+
+export interface CounterFinish {
+  finish(managerPin?: string): Promise<void>;
+  dialogs: CounterDialogState;
+}
+
+const searchField = () =>
+  document.querySelector<HTMLInputElement>(
+    `input[aria-label="${CSS.escape(t("counter.searchLabel"))}"]`,
+  );
+
+export function useCounterFinish(screen: FinishScreen, roads: FinishRoads = {}): CounterFinish {
+  const api = useApi();
+  const toast = useToast();
+  const confirm = useConfirm();
+  const clock = useClock();
+  const { can } = useKordio();
+  const nfce = useNfceStates();
+  const cashRules = useCashRules(screen.store?.publicId ?? "");
+  const dialogs = useCounterDialogState();
+  const latest = useLatest(screen);
+  const latestRoads = useLatest(roads);
+  const flight = useRef(false);
+  const afterSale = useAfterSale({ dialogs, cashRules });
+  const round = useRound();
+
+  const point = useCallback(
+    (s: FinishScreen, message: string) => {
+      const paid = paidCentsOf(s.form.payments);
+      const missing = s.figures.totalCents - paid;
+      pointAtProblem(message, {
+        root: document,
+        phoneComplete: phoneCompleteOf(s),
+        subscriptionSale: s.subscriptionSale,
+        subscriptionPayIssue: latestRoads.current.subscriptionPayIssue?.() ?? null,
+        notCoveredNow:
+          missing > 0 ? t("counter.notCovered", { amount: money(missing, s.currency) }) : null,
+        openCardPicker: () => s.setCardPickerOpen(true),
+        beep: () => errorBeep(),
+        clock,
+      });
+    },
+    [clock, latestRoads],
+  );
+
+  const run = useCallback(
+    async (managerPin: string | undefined) => {
+      const s = latest.current;
+      const other = latestRoads.current;
+      const storeId = s.store?.publicId ?? "";
+      const config = nfce.configOf(storeId);
+      const byHand =
+        nfce.fiscalReady(storeId) &&
+        config?.autoEmit !== true &&
+        s.mode === "sale" &&
+        !s.scheduled &&
+        !s.toCashier &&
+        !s.leavesOpen &&
+        s.form.type !== "dine_in";
+      const customer = customerFactsOf(s);
+      const now = clock.now();
+      const message = saleProblem(checkStateOf(s, customer, now), now, {
+        edit: other.editProblem,
+        subscription: other.subscriptionProblem,
+      });
+      if (message) {
+        if (s.form.lines.length === 0) {
+          s.cartAlert.flag();
+          searchField()?.focus();
+        } else if (message === t("counter.needTable")) s.tableAlert.flag();
+        else point(s, message);
+        toast.error(message);
+        return;
+      }
+      if (!s.store) return;
+      if (s.promoPending && s.promoAllowed) {
+        toast.info(t("counter.promoChecking"));
+        return;
+      }
+      if (s.subscriptionSale) {
+        other.finishSubscription?.();
+        return;
+      }
+      if (s.leavesOpen && managerPin === undefined) {
+        const yes = await confirm({
+          title: t("counter.openSaleAsk.title"),
+          body: t("counter.openSaleAsk.body", { amount: money(s.figures.totalCents, s.currency) }),
+          confirm: t("counter.openSaleAsk.leaveOpen"),
+          cancel: t("counter.openSaleAsk.pickMethod"),
+        });
+        if (!yes) {
+          point(s, t("counter.needMethod"));
+          document.querySelector<HTMLElement>('[data-need="pay"] button:not([disabled])')?.focus();
+          return;
+        }
+      }
+      const before = s.editedOrder?.discountCents ?? 0;
+      if (
+        managerPin === undefined &&
+        needsDiscountPin({
+          discountCents: s.figures.discountCents,
+          subtotalCents: s.figures.subtotalCents,
+          discountBeforeCents: s.mode === "edit" ? before : 0,
+          promotion: s.figures.promotion !== null,
+          limitPercent: cashRules.discountNeedsManagerAbovePercent ?? null,
+          mayRefund: can("order:refund"),
+        })
+      ) {
+        dialogs.setPinOpen(true);
+        return;
+      }
+      s.setBusy(true);
+      try {
+        if (s.mode === "edit") {
+          if (other.saveEdit) await other.saveEdit(managerPin);
+          return;
+        }
+        if (s.form.type === "dine_in" && s.openTab) {
+          await round(s);
+          return;
+        }
+        const state = saleStateOf(s, customer, managerPin ?? null);
+        if (!state) return;
+        const input = saleInputOf(state, clock.now());
+        const copy = localOrderOf(input, s.localId, clock.now(), copyContextOf(s));
+        const result = await api.sale(input, s.idemKey, copy);
+        const label = saleLabel(result.shortNumber, result.publicId);
+        afterSale(s, state, input, result, label, byHand);
+      } catch (err) {
+        toast.error(errorMessage(err, t("counter.failed")));
+      } finally {
+        s.setBusy(false);
+      }
+    },
+    [
+      latest,
+      latestRoads,
+      nfce,
+      clock,
+      point,
+      toast,
+      confirm,
+      cashRules,
+      can,
+      dialogs,
+      api,
+      round,
+      afterSale,
+    ],
+  );
+
+  const finish = useCallback(
+    async (managerPin?: string) => {
+      const s = latest.current;
+      // One at a time, the open-sale question included, and never without both fresh ids: the
+      // key must be this sale's own.
+      if (flight.current || s.busy || s.localId === "" || s.idemKey === "") return;
+      flight.current = true;
+      try {
+        await run(managerPin);
+      } finally {
+        flight.current = false;
+      }
+    },
+    [latest, run],
+  );
+
+  return { finish, dialogs };
+}
