@@ -1,4 +1,61 @@
-/** The counter's dialogs: leave, manager PIN, charges, sent ticket. */
+// The counter's dialogs, in the order the screen lays them: leave, manager PIN, the charges, the
+// sent ticket, the chat panel and the tab card picker.
+
+import { useCashRules } from "../../payments";
+import { TabCardPicker } from "../../tables";
+import { PinDialog } from "../market/pin-dialog";
+import { useCounterScreen } from "../screen/counter-screen";
+import { CounterCharges } from "./counter-charges";
+import { CounterChat } from "./counter-chat";
+import "./counter-dialogs.module.css";
+import { LeaveDialog } from "./leave-dialog";
+import { SentDialog } from "./sent-dialog";
+
 export function CounterDialogs() {
-  return null;
+  const screen = useCounterScreen();
+  const { dialogs, store } = screen;
+  const rules = useCashRules(store?.publicId ?? "");
+  const service = store?.tableService;
+  return (
+    <>
+      {screen.leaveOpen && <LeaveDialog />}
+      {dialogs.pinOpen && (
+        <PinDialog
+          percent={rules.discountNeedsManagerAbovePercent ?? 0}
+          onBack={() => dialogs.setPinOpen(false)}
+          onConfirm={(pin) => {
+            dialogs.setPinOpen(false);
+            void screen.finish(pin);
+          }}
+        />
+      )}
+      <CounterCharges />
+      {dialogs.sent && (
+        <SentDialog
+          sale={dialogs.sent}
+          currency={screen.currency}
+          onClose={() => dialogs.setSent(null)}
+        />
+      )}
+      <CounterChat />
+      {screen.cardPickerOpen && store && (
+        <TabCardPicker
+          storeId={store.publicId}
+          draftId={screen.localId}
+          online={screen.online}
+          tableRequired={service?.tabMode === "cards" && service.cardTableRequired === true}
+          onPick={(number, held, table) => {
+            if (held) screen.holdCard({ storeId: store.publicId, draftId: screen.localId });
+            else screen.releaseCard();
+            screen.patch({
+              cardNumber: String(number),
+              cardTable: table ? { publicId: table.publicId, label: table.label } : null,
+            });
+            screen.setCardPickerOpen(false);
+          }}
+          onClose={() => screen.setCardPickerOpen(false)}
+        />
+      )}
+    </>
+  );
 }
