@@ -103,6 +103,8 @@ export interface ScreensSession {
   foreignRequests: string[];
   /** Closes, on the host's side, the bridge sockets of every window of this kind. */
   dropBridges(kind: WindowKind): void;
+  /** The addresses of every window the host opened, the main one first. */
+  windowUrls(): string[];
   /** The host's channels from Node, with the window's token: for setting a scene up. */
   hostApi(): Promise<Bridge["api"]>;
   /** Opens another page in the same context, with the launch script the host gives its windows. */
@@ -224,7 +226,8 @@ async function composeHost(
   const dropBridges = (kind: WindowKind) => {
     for (const b of [...bridges]) if (b.window === kind) b.socket.close();
   };
-  return { root, main, dropBridges };
+  const windowUrls = () => fakes.windows.opened.map((w) => w.url);
+  return { root, main, dropBridges, windowUrls };
 }
 
 /** The launch token a window script carries, read the way the page reads it. */
@@ -255,7 +258,7 @@ async function startSession(
       rmSync(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }),
     );
     const opener = new FakeOpener();
-    const { root, main, dropBridges } = await composeHost(
+    const { root, main, dropBridges, windowUrls } = await composeHost(
       dataDir,
       staticDir,
       cloud,
@@ -343,6 +346,7 @@ async function startSession(
         (await printer.waitForJobs(count, SLIP_WAIT_MS)).map((bytes) => slip(bytes)),
       signIn,
       dropBridges,
+      windowUrls,
       foreignRequests,
       hostApi,
       open,

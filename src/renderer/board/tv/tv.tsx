@@ -68,7 +68,13 @@ export function Tv() {
   return (
     <main className={styles.panel}>
       <header className={styles.head}>
-        {board.logoUrl && <img className={styles.logo} src={board.logoUrl} alt="" />}
+        {store && board.logoUrl && (
+          // Round, and the store's initials when the picture does not load.
+          <StoreAvatar
+            store={{ publicId: store.publicId, name: board.storeName, logoUrl: board.logoUrl }}
+            size={56}
+          />
+        )}
         {many ? (
           <button
             type="button"
