@@ -45,6 +45,7 @@ export const ScheduledRow = memo(function ScheduledRow(props: ScheduledRowProps)
   const busy = flow.isBusy(order.publicId);
   const label = orderLabel(order);
   const open = () => props.onOpen(order.publicId);
+  const pay = payLine(order);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the order's label is a button for the keyboard
     <article
@@ -87,7 +88,7 @@ export const ScheduledRow = memo(function ScheduledRow(props: ScheduledRowProps)
         <div className={styles.items}>{itemsLine(order)}</div>
         <div className={styles.pay}>
           <strong>{money(order.totalCents ?? 0, order.currency || "BRL")}</strong>
-          {` · ${payLine(order)}`}
+          {pay !== "" && ` · ${pay}`}
         </div>
       </div>
       <div className={styles.actions}>

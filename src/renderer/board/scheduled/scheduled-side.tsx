@@ -45,7 +45,7 @@ export function ScheduledChart({ rows, weekCount, range, onRange }: ScheduledCha
                 onClick={() => onRange(rangeOf(row.day.index))}
               >
                 <span className={styles.chartLabel}>{dayLabel(row)}</span>
-                <span className={styles.bar}>
+                <span className={styles.meter}>
                   <span style={{ width: `${row.pct}%` }} />
                 </span>
                 <span className={styles.chartCount} data-zero={row.n === 0 ? "" : undefined}>
