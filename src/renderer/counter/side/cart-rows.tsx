@@ -1,10 +1,9 @@
 import { formatSaleQty, isSaleUnit } from "@kordio/contracts/sale-unit";
-import { useState } from "react";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
-import { Icon } from "../../foundation/icons";
 import { Badge } from "../../foundation/kit";
 import { CartEmpty } from "../cart-empty";
+import { ProdThumb } from "../products/prod-thumb";
 import type { CartLine } from "../rules/cart-lines";
 import { itemTitle } from "../rules/item-title";
 import type { MenuProduct } from "../rules/menu-product";
@@ -18,21 +17,6 @@ export function stepLine(lines: readonly CartLine[], key: string, step: number):
     const quantity = line.quantity + step;
     return quantity > 0 ? [{ ...line, quantity }] : [];
   });
-}
-
-function Thumb({ product, online }: { product: MenuProduct | undefined; online: boolean }) {
-  const [failed, setFailed] = useState(false);
-  const url = online && !failed ? product?.imageUrl : null;
-  if (!url) {
-    return (
-      <span className={styles.thumb}>
-        <Icon name="box" size={18} />
-      </span>
-    );
-  }
-  return (
-    <img className={styles.thumb} src={url} alt="" loading="lazy" onError={() => setFailed(true)} />
-  );
 }
 
 interface RowProps {
@@ -81,7 +65,8 @@ function CartRow({ line, product, currency, online, onStep, onOpen }: RowProps) 
           +
         </button>
       </span>
-      <Thumb product={product} online={online} />
+      {/* Thumbnails load only online; a line off the menu shows the box. */}
+      <ProdThumb small url={online ? product?.imageUrl : null} />
       {product ? (
         <button
           type="button"
