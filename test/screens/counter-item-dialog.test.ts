@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
-import { menuOf } from "../fake-cloud/routes/catalog";
+import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -28,20 +28,9 @@ function menuWithOptions(cloud: FakeCloud): void {
   cloud.state.operators.length = 0;
   for (const user of cloud.state.users)
     user.permissions.push("order:accept", "order:receive_payment");
-  const menu = menuOf(cloud, STORE);
-  menu.products.clear();
-  const category = menu.categories[0]?.publicId ?? "";
+  menuOf(cloud, STORE).products.clear();
   const add = (publicId: string, fields: Record<string, unknown>) =>
-    menu.products.set(publicId, {
-      publicId,
-      categoryPublicId: category,
-      available: true,
-      availabilityChangedAt: null,
-      barcode: null,
-      name: "",
-      priceCents: 0,
-      ...fields,
-    });
+    putProduct(cloud, STORE, publicId, fields);
   const option = (publicId: string, name: string, priceCents: number) => ({
     publicId,
     name,

@@ -79,6 +79,26 @@ export function menuOf(cloud: FakeCloud, storePublicId: string): StoreMenu {
   return menu;
 }
 
+/** Puts a product into the store's menu, available, in its first category unless told. */
+export function putProduct(
+  cloud: FakeCloud,
+  storePublicId: string,
+  publicId: string,
+  fields: Partial<ProductRecord> & Body,
+): void {
+  const menu = menuOf(cloud, storePublicId);
+  menu.products.set(publicId, {
+    publicId,
+    categoryPublicId: menu.categories[0]?.publicId ?? "",
+    available: true,
+    availabilityChangedAt: null,
+    barcode: null,
+    name: "",
+    priceCents: 0,
+    ...fields,
+  });
+}
+
 function findProduct(cloud: FakeCloud, publicId: string): ProductRecord | undefined {
   for (const storeId of cloud.state.stores.keys()) {
     const product = menuOf(cloud, storeId).products.get(publicId);
