@@ -121,7 +121,8 @@ describe("scheduled orders, order history and the auto menu", () => {
     await vi.waitFor(async () => expect(await rows.count()).toBe(58), SLOW);
     expect(await page.getByRole("button", { name: /Mostrar mais/ }).count()).toBe(0);
     const history = s.cloud.requests.filter((r) => r.url.startsWith("/v1/orders/history"));
-    // However often the first page was read while the screen mounted, "more" read once, last.
+    // The test build runs React in development, whose strict mode mounts a screen twice and so
+    // reads its first page twice; "more" reads once, last.
     const offsets = history.map((r) => new URL(r.url, "http://x").searchParams.get("offset"));
     expect([offsets.filter((o) => o === "50").length, offsets.at(-1)]).toEqual([1, "50"]);
 
