@@ -88,4 +88,46 @@ describe("Scheduled", () => {
     await userEvent.click(within(row).getByText(/Pizza/));
     expect(await screen.findByRole("dialog", { name: "#42" })).toBeTruthy();
   });
+
+  it("offers a call and a cancel to a customer who said no, and points an empty day onward", async () => {
+    stubMatchMedia();
+    const no = (publicId: string, shortNumber: string, customerPhone?: string) =>
+      boardOrder({
+        publicId,
+        shortNumber,
+        scheduledFor: "2026-03-05T22:00:00.000Z",
+        scheduleConfirmResponse: "no",
+        ...(customerPhone ? { customerPhone } : {}),
+      });
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText } });
+    const ahead = boardOrder({
+      publicId: "o_ahead",
+      shortNumber: "50",
+      customerName: "Joana Prado Lima",
+      scheduledFor: "2026-03-08T17:30:00.000Z",
+    });
+    await renderWithKordio(<Scheduled go={() => {}} />, {
+      orders: [no("o_a", "43", "11 98888-7777"), no("o_b", "44"), ahead],
+    });
+    const withPhone = screen.getByRole("article", { name: "#43" });
+    expect(within(withPhone).getByText("Wants to cancel: answered NO")).toBeTruthy();
+    expect(withPhone.dataset.highlight).toBe("dng");
+    await userEvent.click(within(withPhone).getByRole("button", { name: "Call" }));
+    expect(writeText).toHaveBeenCalledWith("11 98888-7777");
+    const noPhone = screen.getByRole("article", { name: "#44" });
+    expect(within(noPhone).queryByRole("button", { name: "Call" })).toBeNull();
+    await userEvent.click(within(noPhone).getByRole("button", { name: "Cancel" }));
+    expect(await screen.findByRole("dialog")).toBeTruthy();
+    await userEvent.keyboard("{Escape}");
+
+    await userEvent.click(screen.getByRole("button", { name: "Tomorrow" }));
+    const tomorrow = screen.getByRole("region", { name: /^Tomorrow/ });
+    expect(within(tomorrow).getByText("0 scheduled")).toBeTruthy();
+    expect(within(tomorrow).getByText("Nothing scheduled for tomorrow")).toBeTruthy();
+    const next = within(tomorrow).getByRole("button", { name: /The next one is/ });
+    expect(next.textContent).toMatch(/ · Joana$/);
+    await userEvent.click(next);
+    expect(await screen.findByRole("dialog", { name: "#50" })).toBeTruthy();
+  });
 });
