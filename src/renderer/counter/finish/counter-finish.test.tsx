@@ -1,6 +1,6 @@
 import { screen as dom } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LocalSnapshot, SaleResult } from "../../../shared/channel-records";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
 import { t } from "../../foundation/i18n/t";
@@ -203,6 +203,48 @@ describe("finishing a counter sale", () => {
       payments: [{ method: "card_on_delivery", amountCents: 3200 }],
     });
     expect(h.screen().dialogs.charge).toBeNull();
+  });
+});
+
+describe("finishing an edit", () => {
+  it("saves the changed order on this PC, says so and leaves", async () => {
+    const order = {
+      publicId: "o1",
+      storePublicId: "s1",
+      status: "confirmed",
+      type: "counter",
+      shortNumber: "17",
+      createdAt: "2026-03-10T11:00:00.000Z",
+      totalCents: 3200,
+      subtotalCents: 3200,
+      payments: [{ method: "cash", amountCents: 3200 }],
+      items: [
+        {
+          publicId: "i1",
+          productPublicId: "p1",
+          name: "X-Burger",
+          quantity: 1,
+          unitPriceCents: 3200,
+        },
+      ],
+    };
+    const onDone = vi.fn();
+    harness = await mountCounterState(
+      { mode: "edit", editOrderId: "o1", onDone },
+      {
+        snapshot: { ...snapshotWith(CASHIER), orders: [order as never] },
+        handlers: { orderUpdate: async () => {} },
+        cloud: { "apps.getCaixaConfig": async () => ({ rules: {} }) },
+      },
+    );
+    const h = harness;
+    await act(() => h.screen().patch({ payments: [pay("pix_manual", "32,00")] }));
+    await act(() => h.screen().finish());
+    const [id, update] = h.fake.callsTo("orderUpdate")[0] ?? [];
+    expect(id).toBe("o1");
+    expect(update).toMatchObject({ payments: [{ method: "pix_manual", amountCents: 3200 }] });
+    expect(h.fake.callsTo("sale")).toEqual([]);
+    expect(onDone).toHaveBeenCalled();
   });
 });
 

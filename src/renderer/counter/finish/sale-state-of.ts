@@ -4,12 +4,14 @@
 import { onlyDigits } from "../../foundation/format/digits";
 import { deliveryAddressInput } from "../address/rules/delivery-address";
 import { needsNeighborhood, pickedZoneName, saleZoneName } from "../address/rules/neighborhoods";
+import { type EditScreen, editProblem } from "../edit/rules/edit-rules";
 import { isPhoneComplete } from "../rules/customer-checks";
 import type { CopyContext } from "../rules/local-order";
 import type { DeliveryAddress, SaleState } from "../rules/sale-input";
 import { isOnGrid, scheduleGridConfig } from "../schedule/rules/schedule-grid";
+import { zoneOf } from "../schedule/rules/schedule-hours";
 import type { CounterScreen } from "../screen/counter-screen";
-import type { CheckState } from "./rules/sale-problem";
+import { type CheckState, saleProblem } from "./rules/sale-problem";
 
 /** The record finishing reads; its own outputs (the finish and the dialogs) are not part of it. */
 export type FinishScreen = Omit<CounterScreen, "finish" | "dialogs">;
@@ -166,4 +168,44 @@ export function copyContextOf(s: FinishScreen): CopyContext {
     lines: s.form.lines,
     tableLabel: s.table?.tableLabel ?? s.form.cardTable?.label ?? null,
   };
+}
+
+/** The edit rules' view of the record, or null outside an edit or once its order is gone. */
+export function editScreenOf(
+  s: FinishScreen,
+  customer: CustomerFacts,
+  now: number,
+): EditScreen | null {
+  const order = s.editedOrder;
+  if (s.mode !== "edit" || !order || !s.editOpening) return null;
+  return {
+    order,
+    base: { ...s.editOpening, picked: null },
+    form: s.form,
+    sched: s.sched,
+    zone: zoneOf(s.store?.timezone),
+    currency: s.currency,
+    totalCents: s.figures.totalCents,
+    feeCents: s.figures.feeCents,
+    discountCents: s.figures.discountCents,
+    quoting: s.quoting,
+    needNeighborhood: customer.needsNeighborhood,
+    deliveryAddress: customer.deliveryAddress,
+    zoneName: customer.zoneName,
+    now,
+  };
+}
+
+/** The first failing check of the record at `now` (the edit's own checks in edit mode), or null. */
+export function problemOf(
+  s: FinishScreen,
+  now: number,
+  subscription?: () => string | null,
+): string | null {
+  const customer = customerFactsOf(s);
+  const edit = editScreenOf(s, customer, now);
+  return saleProblem(checkStateOf(s, customer, now), now, {
+    edit: () => editProblem(edit),
+    subscription,
+  });
 }

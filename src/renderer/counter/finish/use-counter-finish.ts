@@ -14,6 +14,7 @@ import { t } from "../../foundation/i18n/t";
 import { useLatest } from "../../foundation/keys/use-latest";
 import { useConfirm, useToast } from "../../foundation/kit";
 import { useCashRules } from "../../payments";
+import { editGoneText, editSavedText, saveEdit } from "../edit/save-edit";
 import { errorBeep } from "../error-beep";
 import { saleLabel } from "../market/rules/market-sale";
 import { localOrderOf } from "../rules/local-order";
@@ -22,24 +23,20 @@ import { saleInputOf } from "../rules/sale-input";
 import { type CounterDialogState, useCounterDialogState } from "./counter-dialog-state";
 import { pointAtProblem } from "./point-at-problem";
 import { needsDiscountPin } from "./rules/discount-pin";
-import { saleProblem } from "./rules/sale-problem";
 import {
-  checkStateOf,
   copyContextOf,
   customerFactsOf,
+  editScreenOf,
   type FinishScreen,
   phoneCompleteOf,
+  problemOf,
   saleStateOf,
 } from "./sale-state-of";
 import { useAfterSale } from "./use-after-sale";
 import { useRound } from "./use-round";
 
-/** The roads other parts of the counter own; each is optional until it is there. */
+/** The subscription sale's road, which that sale owns; absent until it is there. */
 export interface FinishRoads {
-  /** The edit checks (mode "edit"). */
-  editProblem?: () => string | null;
-  /** Saves the edit with the PIN, if any; throws the host's failure. */
-  saveEdit?: (managerPin?: string) => Promise<void>;
   /** The subscription sale's checks, its payment issue, and its own finish. */
   subscriptionProblem?: () => string | null;
   subscriptionPayIssue?: () => string | null;
@@ -104,12 +101,10 @@ export function useCounterFinish(screen: FinishScreen, roads: FinishRoads = {}):
         !s.toCashier &&
         !s.leavesOpen &&
         s.form.type !== "dine_in";
-      const customer = customerFactsOf(s);
       const now = clock.now();
-      const message = saleProblem(checkStateOf(s, customer, now), now, {
-        edit: other.editProblem,
-        subscription: other.subscriptionProblem,
-      });
+      const customer = customerFactsOf(s);
+      const edit = editScreenOf(s, customer, now);
+      const message = problemOf(s, now, other.subscriptionProblem);
       if (message) {
         if (s.form.lines.length === 0) {
           s.cartAlert.flag();
@@ -159,7 +154,13 @@ export function useCounterFinish(screen: FinishScreen, roads: FinishRoads = {}):
       s.setBusy(true);
       try {
         if (s.mode === "edit") {
-          if (other.saveEdit) await other.saveEdit(managerPin);
+          const saved = await saveEdit(api, edit, managerPin);
+          if (!saved.saved) {
+            toast.error(editGoneText());
+            return;
+          }
+          toast.ok(editSavedText(saved.label));
+          s.onDone();
           return;
         }
         if (s.form.type === "dine_in" && s.openTab) {

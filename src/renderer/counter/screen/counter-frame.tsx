@@ -1,8 +1,10 @@
 import { useMemo, useRef } from "react";
 import { useAppState } from "../../foundation/app-data/app-state-context";
+import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import { SPLIT, useMediaQuery } from "../../foundation/kit";
 import { useNewLook } from "../../foundation/look/use-travion-look";
+import { problemOf } from "../finish/sale-state-of";
 import { useCounterKeys } from "../keys/use-counter-keys";
 import { CategoriesColumn } from "../products/categories-column";
 import { ProductsPanel } from "../products/products-panel";
@@ -12,15 +14,12 @@ import styles from "./counter-frame.module.css";
 import { type CounterScreen, useCounterScreen } from "./counter-screen";
 import { CounterTopBar } from "./counter-top-bar";
 
-// Until the sale panel's and the finish's own rules are on main: the grid shows where the
-// payment block has methods, and a sale without a payment entry asks for a method first.
+// Until the sale panel's own rule is on main: the grid shows where the payment block has methods.
 const payGridShown = (s: CounterScreen) =>
   s.form.type !== "dine_in" &&
   !s.toCashier &&
   !s.subscriptionSale &&
   !(s.scheduled && s.sched.schedPay === "deposit");
-const saleProblemOf = (s: CounterScreen) =>
-  s.form.payments.length === 0 ? t("counter.needMethod") : null;
 
 /** Below this width only the categories rail exists. */
 export const COLUMN_MIN = "(min-width: 1024px)";
@@ -32,6 +31,7 @@ export function CounterFrame() {
   const newLook = useNewLook();
   const split = useMediaQuery(SPLIT);
   const wide = useMediaQuery(COLUMN_MIN);
+  const clock = useClock();
   const root = useRef<HTMLDivElement>(null);
   const search = useRef<HTMLInputElement>(null);
   const catsTop = newLook && ui.counterCats === "top";
@@ -52,7 +52,7 @@ export function CounterFrame() {
     root,
     search,
     gridShown: payGridShown(screen),
-    problem: () => saleProblemOf(screen),
+    problem: () => problemOf(screen, clock.now()),
   });
 
   const column = newLook && wide && !catsTop && menu !== null;
