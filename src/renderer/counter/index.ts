@@ -74,6 +74,7 @@ export {
   removePayment,
   setPaymentAmount,
   sortPayments,
+  toggleMethod,
 } from "./rules/payment-entries";
 export {
   type MethodOptions,

@@ -1,6 +1,7 @@
 // What other areas use of payment collection: the store's cash rules, the receive requests and
 // the building blocks of the receive dialogs with their keys.
 
+export { AmountRow, type AmountRowProps } from "./amount-row";
 export { AwaitingPayment, type AwaitingPaymentProps } from "./awaiting/awaiting-payment";
 export { CashRulesProvider } from "./cash-rules-context";
 export { FiadoCustomerBlock, type FiadoCustomerBlockProps } from "./fiado-customer-block";

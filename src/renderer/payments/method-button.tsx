@@ -1,5 +1,5 @@
 import { t } from "../foundation/i18n/t";
-import { Icon } from "../foundation/icons";
+import { Icon, type IconName } from "../foundation/icons";
 import { NAV_MARK } from "./keys/use-arrow-nav";
 import styles from "./receive-blocks.module.css";
 import { methodIcon, methodParts } from "./rules/method-look";
@@ -10,11 +10,14 @@ export interface MethodButtonProps {
   index: number;
   on: boolean;
   onClick: () => void;
+  /** The text and icon where the caller's screen words or draws the method its own way. */
+  text?: string;
+  icon?: IconName;
 }
 
 /** One payment method: its number key, icon, label and detail. */
-export function MethodButton({ method, index, on, onClick }: MethodButtonProps) {
-  const { label, detail } = methodParts(t(`pay.${method}`));
+export function MethodButton({ method, index, on, onClick, text, icon }: MethodButtonProps) {
+  const { label, detail } = methodParts(text ?? t(`pay.${method}`));
   return (
     <button
       type="button"
@@ -28,7 +31,7 @@ export function MethodButton({ method, index, on, onClick }: MethodButtonProps) 
           {index + 1}
         </span>
       )}
-      <Icon name={methodIcon(method)} size={20} />
+      <Icon name={icon ?? methodIcon(method)} size={20} />
       <span className={styles.methodText}>
         <span className={styles.methodLabel}>{label}</span>
         {detail && <span className={styles.methodDetail}>{detail}</span>}

@@ -1,16 +1,6 @@
-import { useId } from "react";
-import {
-  addPayment,
-  CashBox,
-  type PaymentEntry,
-  reaisToCents,
-  removePayment,
-  setPaymentAmount,
-} from "../counter";
-import { money } from "../foundation/format/money";
-import { t } from "../foundation/i18n/t";
+import { CashBox, type PaymentEntry, setPaymentAmount, toggleMethod } from "../counter";
+import { AmountRow } from "./amount-row";
 import { MethodGrid } from "./method-grid";
-import styles from "./receive-blocks.module.css";
 
 export interface PayPickerProps {
   methods: readonly string[];
@@ -22,35 +12,6 @@ export interface PayPickerProps {
   currency?: string;
 }
 
-interface AmountRowProps {
-  entry: PaymentEntry;
-  currency: string;
-  onType: (typed: string) => void;
-}
-
-/** A non-cash entry's amount, with the amount as read beside it, so "10.50" is seen as 10,50. */
-function AmountRow({ entry, currency, onType }: AmountRowProps) {
-  const id = useId();
-  const name = t(`pay.${entry.method}`);
-  return (
-    <div className={styles.amountRow}>
-      <label htmlFor={id}>{name}</label>
-      <input
-        id={id}
-        className={styles.amountInput}
-        inputMode="decimal"
-        placeholder="0,00"
-        value={entry.amount}
-        onFocus={(event) => event.currentTarget.select()}
-        onChange={(event) => onType(event.currentTarget.value)}
-      />
-      <output htmlFor={id} className={styles.parsed}>
-        {money(reaisToCents(entry.amount), currency)}
-      </output>
-    </div>
-  );
-}
-
 /** Several methods for one amount: a press adds or removes a method, the rows split the amount. */
 export function PayPicker({
   methods,
@@ -60,11 +21,7 @@ export function PayPicker({
   currency = "BRL",
 }: PayPickerProps) {
   const toggle = (method: string) =>
-    setPayments((current) =>
-      current.some((entry) => entry.method === method)
-        ? removePayment(current, method, totalCents)
-        : addPayment(current, method, totalCents),
-    );
+    setPayments((current) => toggleMethod(current, method, totalCents));
   const type = (method: string, typed: string) =>
     setPayments((current) =>
       setPaymentAmount(

@@ -3,10 +3,10 @@ import { money } from "../../foundation/format/money";
 import { phoneMask } from "../../foundation/format/phone";
 import { formatCpfCnpj, isValidCpfCnpj } from "../../foundation/format/tax-id";
 import { t } from "../../foundation/i18n/t";
-import { Icon } from "../../foundation/icons";
 import { Button, Field } from "../../foundation/kit";
 import { PayPicker } from "../../payments";
 import type { LastSale } from "../last-sale";
+import { ReprintLink } from "../reprint-link";
 import type { PaymentEntry } from "../rules/payment-entries";
 import styles from "./market.module.css";
 import type { MarketCustomer, MarketFigures } from "./rules/market-sale";
@@ -126,13 +126,7 @@ export function MarketSide(props: MarketSideProps) {
         >
           {t("market.pay")}
         </Button>
-        {props.last && (
-          <button type="button" className={styles.link} onClick={props.onReprint}>
-            <Icon name="printer" size={14} />
-            {t("counter.reprintLast")}
-            <kbd className={styles.kbd}>{t("counter.reprintLastKey")}</kbd>
-          </button>
-        )}
+        {props.last && <ReprintLink onReprint={props.onReprint} />}
         {props.nfce === "auto" && (
           <p className={styles.hint}>
             {props.online ? t("market.nfceAuto") : t("counter.nfceQueued")}

@@ -69,6 +69,17 @@ export function removePayment(
   ];
 }
 
+/** The entries with the method removed when one of its entries exists, else added. */
+export function toggleMethod(
+  entries: readonly PaymentEntry[],
+  method: string,
+  totalCents: number,
+): PaymentEntry[] {
+  return entries.some((entry) => entry.method === method)
+    ? removePayment(entries, method, totalCents)
+    : addPayment(entries, method, totalCents);
+}
+
 /** The entries with one amount typed; the last entry takes up the rest. */
 export function setPaymentAmount(
   entries: readonly PaymentEntry[],

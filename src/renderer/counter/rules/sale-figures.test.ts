@@ -37,6 +37,7 @@ describe("saleFigures", () => {
   it.each<[string, Partial<FiguresInput>, [fee: number, discount: number, total: number]]>([
     ["the quoted fee", {}, [700, 0, 8700]],
     ["a fee typed by hand first", { feeManual: "5.50" }, [550, 0, 8550]],
+    ["an emptied fee field is a fee of 0", { feeManual: "" }, [0, 0, 8000]],
     ["no fee outside delivery", { type: "pickup" }, [0, 0, 8000]],
     ["a percentage of the subtotal only", { discount: "150%" }, [700, 8000, 700]],
     ["money capped at subtotal and fee", { discount: "999,00" }, [700, 8700, 0]],

@@ -49,9 +49,8 @@ export interface SaleFigures {
 
 function rawFee(input: FiguresInput): number {
   if (input.type !== "delivery") return 0;
-  if (input.feeManual !== null && input.feeManual.trim() !== "") {
-    return reaisToCents(input.feeManual);
-  }
+  // An emptied fee field is a fee typed by hand of 0, not a way back to the quote.
+  if (input.feeManual !== null) return reaisToCents(input.feeManual);
   return input.quotedFeeCents ?? 0;
 }
 

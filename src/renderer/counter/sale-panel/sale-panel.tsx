@@ -1,4 +1,50 @@
+import { isTableOnly } from "@kordio/contracts/table-only";
+import { t } from "../../foundation/i18n/t";
+import { useNumberKeys } from "../../payments";
+import { useCounterScreen } from "../screen/counter-screen";
+import { MoneyRows } from "./money-rows";
+import { PayBlock } from "./pay-block";
+import { offlineOrderLabel, payBlockShown, payGridShown } from "./rules/panel-rows";
+import { SaleFoot } from "./sale-foot";
+import styles from "./sale-panel.module.css";
+import { useTotalFollow } from "./use-total-follow";
+
+const NO_METHODS: readonly string[] = [];
+
+function TabPayHint() {
+  const s = useCounterScreen();
+  return (
+    <p className={styles.hint}>
+      {isTableOnly(s.store?.tableService)
+        ? t("tables.tableOnly.payOnClose")
+        : t("counter.tabPayOnClose")}
+    </p>
+  );
+}
+
+function OfflineNote() {
+  const s = useCounterScreen();
+  const order = offlineOrderLabel(s.localId);
+  return (
+    <p className={styles.offline}>
+      {s.scheduled ? t("counter.offlineSchedule", { order }) : t("counter.offlineNote", { order })}
+    </p>
+  );
+}
+
 /** Totals, payment and the finish foot of the sale. */
 export function SalePanel() {
-  return null;
+  const s = useCounterScreen();
+  useTotalFollow(s);
+  // The counter's own digits stand down under any dialog: a PIN typed there picks nothing.
+  useNumberKeys(payGridShown(s) ? s.methods : NO_METHODS, s.toggleMethod, false);
+  return (
+    <div className={styles.panel}>
+      <MoneyRows />
+      {s.mode === "edit" && s.form.type === "dine_in" && <TabPayHint />}
+      {payBlockShown(s) && <PayBlock />}
+      {!s.online && s.mode !== "edit" && <OfflineNote />}
+      <SaleFoot />
+    </div>
+  );
 }

@@ -1,0 +1,142 @@
+import { t } from "../../foundation/i18n/t";
+import { Icon } from "../../foundation/icons";
+import { Field, Segmented, type SegmentedOption } from "../../foundation/kit";
+import { AmountRow, MethodButton } from "../../payments";
+import { CashBox } from "../cash-box";
+import { payIconOf } from "../rules/pay-icons";
+import { type PaymentEntry, setPaymentAmount } from "../rules/payment-entries";
+import type { SchedPay } from "../screen/counter-form";
+import { useCounterScreen } from "../screen/counter-screen";
+import { depositMethods, payGridShown } from "./rules/panel-rows";
+import styles from "./sale-panel.module.css";
+
+function PaidHint() {
+  return (
+    <p className={`${styles.hint} ${styles.paidHint}`}>
+      <Icon name="check" size={14} />
+      <span>{t("counter.paidBeforeHint")}</span>
+    </p>
+  );
+}
+
+const handoverText = (type: string) =>
+  type === "delivery" ? t("counter.payLaterDelivery") : t("counter.payLater");
+
+function SchedulePay() {
+  const s = useCounterScreen();
+  const { sched } = s;
+  const options: SegmentedOption<SchedPay>[] = [
+    { value: "now", label: s.paidUpfront ? t("counter.paidBefore") : t("counter.payNow") },
+    { value: "deposit", label: t("counter.payDeposit") },
+    { value: "later", label: handoverText(s.form.type) },
+  ];
+  return (
+    <>
+      <span className={styles.caption}>{t("counter.payment")}</span>
+      <Segmented
+        accent
+        label={t("counter.payment")}
+        options={options}
+        value={sched.schedPay}
+        onChange={(schedPay) => s.patchSched({ schedPay })}
+      />
+      {s.paidUpfront && <PaidHint />}
+      {sched.schedPay === "deposit" && (
+        <div className={styles.pair}>
+          <Field label={t("counter.deposit")}>
+            <input
+              inputMode="decimal"
+              placeholder="0,00"
+              value={sched.deposit}
+              onChange={(event) => s.patchSched({ deposit: event.currentTarget.value })}
+            />
+          </Field>
+          <Field label={t("counter.depositMethod")}>
+            <select
+              value={sched.depositMethod}
+              onChange={(event) => s.patchSched({ depositMethod: event.currentTarget.value })}
+            >
+              {depositMethods(s.methods).map((method) => (
+                <option key={method} value={method}>
+                  {t(`pay.${method}`)}
+                </option>
+              ))}
+            </select>
+          </Field>
+        </div>
+      )}
+    </>
+  );
+}
+
+type Prepay = "handover" | "before";
+
+function PrepayChoice() {
+  const s = useCounterScreen();
+  const options: SegmentedOption<Prepay>[] = [
+    { value: "handover", label: handoverText(s.form.type) },
+    { value: "before", label: t("counter.paidBefore") },
+  ];
+  return (
+    <>
+      <span className={styles.caption}>{t("counter.payment")}</span>
+      <Segmented
+        accent
+        label={t("counter.payment")}
+        options={options}
+        value={s.sched.paidBefore ? "before" : "handover"}
+        onChange={(choice) => s.patchSched({ paidBefore: choice === "before" })}
+      />
+      {s.sched.paidBefore && <PaidHint />}
+    </>
+  );
+}
+
+function MethodGrid() {
+  const s = useCounterScreen();
+  const { payments } = s.form;
+  return (
+    <div className={styles.grid}>
+      {s.methods.map((method, index) => (
+        <MethodButton
+          key={method}
+          method={method}
+          index={index}
+          on={payments.some((entry) => entry.method === method)}
+          onClick={() => s.toggleMethod(method)}
+          text={method === "invoice" ? t("counter.payInvoice") : undefined}
+          icon={payIconOf(method)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** How the sale is paid: the schedule or prepay choice, the methods, the split and the cash box. */
+export function PayBlock() {
+  const s = useCounterScreen();
+  const { payments } = s.form;
+  const total = s.figures.totalCents;
+  const setPayments = (next: PaymentEntry[]) => s.patch({ payments: next });
+  return (
+    <div className={styles.pay} data-need="pay">
+      {s.scheduled && <SchedulePay />}
+      {s.canPrepay && <PrepayChoice />}
+      {payGridShown(s) && <MethodGrid />}
+      {payments.length > 1 &&
+        payments.map((entry, index) =>
+          entry.method === "cash" ? null : (
+            <AmountRow
+              // Entries loaded from an order may repeat a method; their place tells them apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the entries have no id of their own
+              key={index}
+              entry={entry}
+              currency={s.currency}
+              onType={(typed) => setPayments(setPaymentAmount(payments, index, typed, total))}
+            />
+          ),
+        )}
+      <CashBox entries={payments} onChange={setPayments} totalCents={total} currency={s.currency} />
+    </div>
+  );
+}

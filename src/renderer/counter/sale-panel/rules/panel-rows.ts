@@ -1,0 +1,52 @@
+// Which blocks and rows the sale panel shows, and the small texts it works out for them.
+
+import type { CartLine } from "../../rules/cart-lines";
+import type { DeliveryQuote } from "../../screen/counter-form";
+import type { CounterScreen } from "../../screen/counter-screen";
+
+const NEEDS_PICK = "neighborhood_pick_required";
+
+type Shown = Pick<CounterScreen, "toCashier" | "subscriptionSale" | "scheduled"> & {
+  form: Pick<CounterScreen["form"], "type">;
+  sched: Pick<CounterScreen["sched"], "schedPay">;
+};
+
+/** The payment block (methods, split rows, cash box) has a place on the panel. */
+export function payBlockShown(s: Shown): boolean {
+  return !s.subscriptionSale && s.form.type !== "dine_in" && !s.toCashier;
+}
+
+/** The method grid, and with it the number keys, are offered. */
+export function payGridShown(s: Shown): boolean {
+  return payBlockShown(s) && !(s.scheduled && s.sched.schedPay === "deposit");
+}
+
+/** Whole quantities count as they are; a weighed or fractional line counts as one. */
+export function productsCount(lines: readonly Pick<CartLine, "quantity">[]): number {
+  let count = 0;
+  for (const line of lines) count += Number.isInteger(line.quantity) ? line.quantity : 1;
+  return count;
+}
+
+/** The quote the fee field and its "use" link may offer; a quote waiting for a pick offers none. */
+export function usableQuote(quote: DeliveryQuote | null): DeliveryQuote | null {
+  return quote && quote.reason !== NEEDS_PICK ? quote : null;
+}
+
+/** The number an offline sale is saved under: "#" and the id's last six, upper-cased. */
+export function offlineOrderLabel(localId: string): string {
+  return `#${localId.slice(-6).toUpperCase()}`;
+}
+
+type CancelCase = Pick<CounterScreen, "mode" | "hasSomething" | "onBack" | "table">;
+
+/** "Cancelar" shows outside edit mode when there is something to drop or a way back to take. */
+export function cancelShown(s: CancelCase): boolean {
+  if (s.mode === "edit") return false;
+  return s.hasSomething || (s.mode === "sale" && s.onBack !== null && s.table === null);
+}
+
+/** The methods a deposit may be paid by: never store credit, never the monthly invoice. */
+export function depositMethods(methods: readonly string[]): string[] {
+  return methods.filter((method) => method !== "fiado" && method !== "invoice");
+}

@@ -1,0 +1,97 @@
+import { isTableOnly } from "@kordio/contracts/table-only";
+import { useNfceStates } from "../../board";
+import { useAppState, useKordio } from "../../foundation/app-data";
+import { t } from "../../foundation/i18n/t";
+import { Button } from "../../foundation/kit";
+import { useNewLook } from "../../foundation/look/use-travion-look";
+import { ReprintLink } from "../reprint-link";
+import { useCounterScreen } from "../screen/counter-screen";
+import { finishLook, footHint } from "./rules/foot-texts";
+import { cancelShown } from "./rules/panel-rows";
+import styles from "./sale-panel.module.css";
+
+/** Whether a printer of this PC's print profile for the store opens the cash drawer. */
+function useDrawerPrinter(storeId: string | null): boolean {
+  const { profiles } = useAppState();
+  if (!storeId) return false;
+  const profile = profiles.find((p) => p.storePublicId === storeId);
+  return profile?.printers.some((printer) => printer.openDrawer) ?? false;
+}
+
+function FinishButton() {
+  const s = useCounterScreen();
+  const { can } = useKordio();
+  const newLook = useNewLook();
+  const look = finishLook({
+    subscriptionSale: s.subscriptionSale,
+    mode: s.mode,
+    type: s.form.type,
+    openTab: s.openTab !== null,
+    tableRound: s.table?.tabName ?? null,
+    cardNumber: s.form.cardNumber,
+    tableOnly: isTableOnly(s.store?.tableService),
+    testSale: s.testNoPrint,
+    scheduled: s.scheduled,
+    toCashier: s.toCashier,
+    newLook,
+  });
+  const refused = !s.subscriptionSale && !can("order:write");
+  return (
+    <Button
+      kind="success"
+      full
+      h={52}
+      fs={16}
+      icon={look.icon}
+      title={look.tooltip ?? undefined}
+      disabled={s.busy || !s.store || refused}
+      onClick={() => void s.finish()}
+    >
+      {look.text}
+    </Button>
+  );
+}
+
+/** The test box, "Cancelar" and the finish button, the hints, the back and reprint links. */
+export function SaleFoot() {
+  const s = useCounterScreen();
+  const nfce = useNfceStates();
+  const storeId = s.store?.publicId ?? null;
+  const drawerPrinter = useDrawerPrinter(storeId);
+  const hint = footHint({
+    nfceAuto: nfce.fiscalReady(storeId) && nfce.configOf(storeId)?.autoEmit === true,
+    online: s.online,
+    drawerPrinter,
+    hasCash: s.form.payments.some((entry) => entry.method === "cash"),
+  });
+  return (
+    <div className={styles.foot}>
+      {s.testNoPrintOffered && !s.subscriptionSale && (
+        <label className={styles.check}>
+          <input
+            type="checkbox"
+            checked={s.testNoPrint}
+            onChange={(event) => s.setTestNoPrint(event.currentTarget.checked)}
+          />
+          {t("counter.testNoPrint")}
+        </label>
+      )}
+      <div className={styles.actions}>
+        {cancelShown(s) && (
+          <Button h={52} disabled={s.busy} onClick={s.cancelSale}>
+            {t("common.cancel")}
+          </Button>
+        )}
+        <FinishButton />
+      </div>
+      {s.toCashier && <p className={styles.centred}>{t("counter.sendToCashierHint")}</p>}
+      {hint && <p className={styles.centred}>{hint}</p>}
+      {s.mode === "edit" && (
+        <Button kind="ghost" className={styles.back} onClick={s.onDone}>
+          {t("common.back")}
+        </Button>
+      )}
+      {s.mode === "sale" && s.lastSale && <ReprintLink onReprint={s.reprintLast} />}
+    </div>
+  );
+}

@@ -1,0 +1,384 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { LocalSnapshot } from "../../../shared/channel-records";
+import { AppStateContext } from "../../foundation/app-data/app-state-context";
+import { KordioProvider } from "../../foundation/app-data/kordio-provider";
+import { money } from "../../foundation/format/money";
+import { t } from "../../foundation/i18n/t";
+import { ToastProvider } from "../../foundation/kit";
+import { appStateOf } from "../../foundation/testing/app-state";
+import { createFakeApi } from "../../foundation/testing/fake-api";
+import { inActAsync } from "../../foundation/testing/in-act";
+import { snapshotOf } from "../../foundation/testing/snapshot";
+import { addLine, type CartLine } from "../rules/cart-lines";
+import { canMarkPaid, toggleMethod } from "../rules/payment-entries";
+import { saleFigures } from "../rules/sale-figures";
+import {
+  type CounterForm,
+  type DeliveryQuote,
+  freshForm,
+  type SchedChoice,
+} from "../screen/counter-form";
+import { type CounterScreen, CounterScreenContext } from "../screen/counter-screen";
+import { SalePanel } from "./sale-panel";
+
+const STORE = { publicId: "s1", name: "Pizzaria" } as LocalSnapshot["stores"][number];
+
+const linesOf = (...cents: number[]): CartLine[] =>
+  cents.reduce<CartLine[]>(
+    (lines, unitPriceCents, i) =>
+      addLine(lines, {
+        productPublicId: `p${i}`,
+        name: `Item ${i}`,
+        quantity: 1,
+        unitPriceCents,
+        options: [],
+        notes: null,
+      }),
+    [],
+  );
+
+const quote = (over: Partial<DeliveryQuote> = {}): DeliveryQuote => ({
+  deliverable: true,
+  feeCents: 700,
+  reason: null,
+  suggestedZonePublicId: null,
+  zonePublicId: null,
+  zoneName: null,
+  distanceKm: null,
+  lat: null,
+  lng: null,
+  neighborhood: null,
+  ...over,
+});
+
+interface Setup {
+  form?: Partial<CounterForm>;
+  sched?: Partial<SchedChoice>;
+  screen?: Partial<CounterScreen>;
+  permissions?: string[];
+  snapshot?: Partial<LocalSnapshot>;
+  drawerPrinter?: boolean;
+}
+
+const held: { screen: CounterScreen | null } = { screen: null };
+afterEach(() => {
+  held.screen = null;
+});
+
+/** The screen record as `Counter` would give it, with the few derived flags these tests read. */
+function Harness({ setup }: { setup: Setup }) {
+  const [form, setForm] = useState<CounterForm>({ ...freshForm("s1"), ...setup.form });
+  const [sched, setSched] = useState<SchedChoice>({
+    when: "now",
+    day: "2026-12-29",
+    hour: "19:30",
+    schedPay: "later",
+    deposit: "",
+    depositMethod: "pix_manual",
+    paidBefore: false,
+    ...setup.sched,
+  });
+  const [testNoPrint, setTestNoPrint] = useState(false);
+  const over = setup.screen ?? {};
+  const mode = over.mode ?? "sale";
+  const figures = saleFigures({
+    lines: form.lines,
+    type: form.type,
+    discount: form.discount,
+    feeManual: form.feeManual,
+    quotedFeeCents: form.quote?.feeCents ?? null,
+    promotion: null,
+    promoAllowed: true,
+    edited: null,
+  });
+  const scheduled = mode === "schedule" && sched.when === "later";
+  const update = (change: (f: CounterForm) => CounterForm) => setForm(change);
+  const s = {
+    openedAs: mode,
+    mode,
+    table: null,
+    online: true,
+    form,
+    patch: (fields: Partial<CounterForm>) => setForm((f) => ({ ...f, ...fields })),
+    update,
+    sched,
+    patchSched: (fields: Partial<SchedChoice>) => setSched((c) => ({ ...c, ...fields })),
+    figures,
+    promotion: null,
+    promoPending: false,
+    methods: ["cash", "card_on_delivery", "pix_manual"],
+    toggleMethod: (method: string) =>
+      update((f) => ({ ...f, payments: toggleMethod(f.payments, method, figures.totalCents) })),
+    localId: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b",
+    busy: false,
+    lastSale: null,
+    reprintLast: () => {},
+    testNoPrint,
+    setTestNoPrint,
+    editedOrder: null,
+    store: STORE,
+    subscriptionSale: false,
+    toCashier: false,
+    scheduled,
+    paidUpfront:
+      scheduled &&
+      sched.schedPay === "now" &&
+      form.payments.every((entry) => canMarkPaid(entry.method)),
+    canPrepay: false,
+    openTab: null,
+    testNoPrintOffered: false,
+    currency: "BRL",
+    hasSomething: form.lines.length > 0,
+    finish: async () => {},
+    cancelSale: () => {},
+    onDone: () => {},
+    onBack: () => {},
+    ...over,
+  } as CounterScreen;
+  held.screen = s;
+  return (
+    <CounterScreenContext value={s}>
+      <SalePanel />
+    </CounterScreenContext>
+  );
+}
+
+async function mount(setup: Setup = {}) {
+  const snapshot = snapshotOf({
+    stores: [STORE],
+    profile: { permissions: setup.permissions ?? ["order:write", "order:receive_payment"] },
+    ...setup.snapshot,
+  });
+  const fake = createFakeApi({
+    handlers: { localSnapshot: async () => snapshot, realtimeLive: async () => false },
+  });
+  const printers = setup.drawerPrinter ? [{ openDrawer: true }] : [];
+  const state = appStateOf({
+    kordio: { signedIn: true, email: null },
+    profiles: [{ storePublicId: "s1", printers }] as never,
+  });
+  render(
+    <fake.wrapper>
+      <AppStateContext value={state}>
+        <KordioProvider selection={[]} origin={state.apiOrigin}>
+          <ToastProvider>
+            <Harness setup={setup} />
+          </ToastProvider>
+        </KordioProvider>
+      </AppStateContext>
+    </fake.wrapper>,
+  );
+  await inActAsync(async () => {});
+}
+
+const press = (code: string) => fireEvent.keyDown(window, { code, key: code.slice(-1) });
+const method = (name: RegExp) => screen.getByRole("button", { name });
+const pressed = (name: RegExp) => method(name).getAttribute("aria-pressed") === "true";
+const paymentsNow = () => held.screen?.form.payments;
+const totalShown = () => screen.getByText(t("app:order.total")).nextElementSibling?.textContent;
+
+const TEN = [
+  "cash",
+  "card_on_delivery",
+  "card_debit_on_delivery",
+  "pix_manual",
+  "pix_online",
+  "fiado",
+  "pix_pos_on_delivery",
+  "card_online",
+  "card_debit_online",
+  "point_credit",
+];
+
+describe("SalePanel number keys", () => {
+  it("pick the first nine methods, toggling, and stand down in fields and under a dialog", async () => {
+    await mount({ form: { lines: linesOf(3200) }, screen: { methods: TEN } });
+    const badges = screen.getAllByRole("button", { pressed: false }).map((b) => b.textContent);
+    expect(badges.filter((text) => /^[1-9]/.test(text ?? ""))).toHaveLength(9);
+    expect(method(/Point/).textContent).not.toMatch(/^\d/);
+
+    press("Digit1");
+    expect(pressed(/Cash/)).toBe(true);
+    expect(screen.getByRole("textbox", { name: t("counter.cashGiven") })).toBeTruthy();
+    press("Numpad1");
+    expect(pressed(/Cash/)).toBe(false);
+    press("Numpad4");
+    expect(paymentsNow()).toEqual([{ method: "pix_manual", amount: "32,00" }]);
+    press("Digit0");
+    expect(pressed(/Point/)).toBe(false);
+
+    const discount = screen.getByRole("textbox", { name: t("counter.discount") });
+    await userEvent.type(discount, "2");
+    expect((discount as HTMLInputElement).value).toBe("2");
+    expect(pressed(/machine\W*debit/)).toBe(false);
+
+    const dialog = document.createElement("div");
+    dialog.className = "overlay";
+    document.body.append(dialog);
+    press("Digit2");
+    dialog.remove();
+    expect(paymentsNow()?.map((entry) => entry.method)).toEqual(["pix_manual"]);
+  });
+
+  it("ignore a digit past the list, and leave it to other handlers", async () => {
+    await mount({ form: { lines: linesOf(3200) } });
+    const event = new KeyboardEvent("keydown", { code: "Digit4", cancelable: true });
+    act(() => void window.dispatchEvent(event));
+    expect(event.defaultPrevented).toBe(false);
+    expect(paymentsNow()).toEqual([]);
+  });
+});
+
+describe("SalePanel money rows", () => {
+  it("shows the quoted fee, a typed fee with its way back, and an emptied field as no fee", async () => {
+    await mount({ form: { type: "delivery", lines: linesOf(3200), quote: quote() } });
+    const fee = screen.getByRole("textbox", { name: t("detail.deliveryFee") }) as HTMLInputElement;
+    const quoteLink = () =>
+      screen.queryByRole("button", { name: t("counter.feeAuto", { fee: money(700, "BRL") }) });
+    expect(fee.value).toBe("7,00");
+    expect(quoteLink()).toBeNull();
+    await userEvent.clear(fee);
+    await userEvent.type(fee, "10");
+    expect(totalShown()).toBe(money(4200, "BRL"));
+    await userEvent.click(quoteLink() as HTMLElement);
+    expect(fee.value).toBe("7,00");
+    expect(totalShown()).toBe(money(3900, "BRL"));
+    await userEvent.clear(fee);
+    expect(totalShown()).toBe(money(3200, "BRL"));
+    expect(quoteLink()).toBeTruthy();
+  });
+
+  it("offers nothing from a quote that waits for a neighbourhood", async () => {
+    const waiting = quote({ reason: "neighborhood_pick_required" });
+    await mount({ form: { type: "delivery", quote: waiting, feeManual: "5" } });
+    expect(screen.queryByRole("button", { name: /use/ })).toBeNull();
+    await mount({ form: { type: "delivery", quote: waiting } });
+    const fees = screen.getAllByRole("textbox", { name: t("detail.deliveryFee") });
+    expect((fees[1] as HTMLInputElement).value).toBe("");
+  });
+
+  it("shows a percent discount as money, and a money discount without it", async () => {
+    await mount({ form: { lines: linesOf(4590) } });
+    const field = screen.getByRole("textbox", { name: t("counter.discount") });
+    await userEvent.type(field, "10%");
+    expect(screen.getByText(`= ${money(459, "BRL")}`)).toBeTruthy();
+    await userEvent.clear(field);
+    await userEvent.type(field, "5,00");
+    expect(screen.queryByText(/^= /)).toBeNull();
+    expect(totalShown()).toBe(money(4090, "BRL"));
+  });
+
+  it("keeps the last entry on the total as lines come and go", async () => {
+    await mount({ form: { lines: linesOf(3200) } });
+    await userEvent.click(method(/PIX \(key\)/));
+    const add = (lines: CartLine[]) => act(() => held.screen?.patch({ lines }));
+    add(linesOf(3200, 500));
+    expect(paymentsNow()).toEqual([{ method: "pix_manual", amount: "37,00" }]);
+    add(linesOf(3200));
+    expect(paymentsNow()).toEqual([{ method: "pix_manual", amount: "32,00" }]);
+  });
+});
+
+describe("SalePanel payment choices", () => {
+  it("words a scheduled sale's payment by what was picked, and a deposit hides the methods", async () => {
+    await mount({
+      form: { lines: linesOf(3200) },
+      sched: { when: "later" },
+      screen: { mode: "schedule", methods: ["cash", "pix_online", "fiado", "pix_manual"] },
+    });
+    const choice = screen.getByRole("group", { name: t("counter.payment") });
+    await userEvent.click(within(choice).getByRole("button", { name: t("counter.payNow") }));
+    // Every entry of an empty list may be marked paid.
+    expect(within(choice).getByRole("button", { name: t("counter.paidBefore") })).toBeTruthy();
+    expect(screen.getByText(t("counter.paidBeforeHint"))).toBeTruthy();
+    await userEvent.click(method(/Online PIX/));
+    expect(within(choice).getByRole("button", { name: t("counter.payNow") })).toBeTruthy();
+    expect(screen.queryByText(t("counter.paidBeforeHint"))).toBeNull();
+
+    await userEvent.click(within(choice).getByRole("button", { name: t("counter.payDeposit") }));
+    expect(screen.queryByRole("button", { name: /Cash/ })).toBeNull();
+    const depositBy = screen.getByRole("combobox", { name: t("counter.depositMethod") });
+    const offered = within(depositBy)
+      .getAllByRole("option")
+      .map((o) => o.textContent);
+    expect(offered).toEqual([t("pay.cash"), t("pay.pix_online"), t("pay.pix_manual")]);
+    press("Digit1");
+    expect(paymentsNow()?.map((entry) => entry.method)).toEqual(["pix_online"]);
+  });
+
+  it("lets a pickup or delivery be marked paid before", async () => {
+    await mount({ form: { type: "delivery" }, screen: { canPrepay: true } });
+    const choice = screen.getByRole("group", { name: t("counter.payment") });
+    const handover = within(choice).getByRole("button", { name: t("counter.payLaterDelivery") });
+    expect(handover.getAttribute("aria-pressed")).toBe("true");
+    await userEvent.click(within(choice).getByRole("button", { name: t("counter.paidBefore") }));
+    expect(held.screen?.sched.paidBefore).toBe(true);
+    expect(screen.getByText(t("counter.paidBeforeHint"))).toBeTruthy();
+  });
+});
+
+describe("SalePanel foot", () => {
+  it("sends an attendant's sale to the cashier, without methods", async () => {
+    await mount({ form: { lines: linesOf(3200) }, screen: { toCashier: true } });
+    expect(screen.queryByRole("button", { name: /Cash/ })).toBeNull();
+    expect(screen.getByRole("button", { name: t("counter.sendToCashier") })).toBeTruthy();
+    expect(screen.getByText(t("counter.sendToCashierHint"))).toBeTruthy();
+  });
+
+  it("keeps the finish from an operator who may not write orders", async () => {
+    await mount({ form: { lines: linesOf(3200) }, permissions: ["order:receive_payment"] });
+    const finish = screen.getByRole("button", { name: t("counter.finishShort") });
+    expect((finish as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it("hands Cancelar and the finish to the screen, and tells what the sale will do", async () => {
+    const finish = vi.fn(async () => {});
+    const cancelSale = vi.fn();
+    await mount({
+      form: { lines: linesOf(3200), payments: [{ method: "cash", amount: "32,00" }] },
+      screen: { finish, cancelSale },
+      drawerPrinter: true,
+      snapshot: {
+        fiscal: {
+          configs: { s1: { enabled: true, hasToken: true, autoEmit: true } },
+          statuses: {},
+        },
+      },
+    });
+    expect(screen.getByText(`${t("counter.nfceAuto")} · ${t("counter.drawer")}`)).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: t("common.cancel") }));
+    await userEvent.click(screen.getByRole("button", { name: t("counter.finishShort") }));
+    expect([cancelSale.mock.calls.length, finish.mock.calls]).toEqual([1, [[]]]);
+  });
+
+  it("offline says where the sale is kept and that the note waits", async () => {
+    await mount({
+      screen: { online: false },
+      snapshot: {
+        fiscal: {
+          configs: { s1: { enabled: true, hasToken: true, autoEmit: true } },
+          statuses: {},
+        },
+      },
+    });
+    expect(screen.getByText(t("counter.offlineNote", { order: "#3F4A5B" }))).toBeTruthy();
+    expect(screen.getByText(t("counter.nfceQueued"))).toBeTruthy();
+  });
+
+  it("gives edit mode its way back and the plain sale its reprint link", async () => {
+    const onDone = vi.fn();
+    await mount({ screen: { mode: "edit", onDone } });
+    expect(screen.queryByRole("button", { name: t("common.cancel") })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: t("common.back") }));
+    expect(onDone).toHaveBeenCalledOnce();
+    const reprintLast = vi.fn();
+    await mount({ screen: { lastSale: { orderId: "o1", label: "#12" }, reprintLast } });
+    await userEvent.click(
+      screen.getByRole("button", { name: new RegExp(t("counter.reprintLast")) }),
+    );
+    expect(reprintLast).toHaveBeenCalledOnce();
+  });
+});
