@@ -10,12 +10,32 @@ import { useCounterScreen } from "../screen/counter-screen";
 import { depositMethods, payGridShown } from "./rules/panel-rows";
 import styles from "./sale-panel.module.css";
 
-function PaidHint() {
+interface PayChoiceProps<V extends string> {
+  options: SegmentedOption<V>[];
+  value: V;
+  onChange: (value: V) => void;
+  paid: boolean;
+}
+
+/** "Pagamento" and its choice, with the paid hint while the sale counts as paid. */
+function PayChoice<V extends string>({ options, value, onChange, paid }: PayChoiceProps<V>) {
   return (
-    <p className={`${styles.hint} ${styles.paidHint}`}>
-      <Icon name="check" size={14} />
-      <span>{t("counter.paidBeforeHint")}</span>
-    </p>
+    <>
+      <span className={styles.caption}>{t("counter.payment")}</span>
+      <Segmented
+        accent
+        label={t("counter.payment")}
+        options={options}
+        value={value}
+        onChange={onChange}
+      />
+      {paid && (
+        <p className={`${styles.hint} ${styles.paidHint}`}>
+          <Icon name="check" size={14} />
+          <span>{t("counter.paidBeforeHint")}</span>
+        </p>
+      )}
+    </>
   );
 }
 
@@ -32,15 +52,12 @@ function SchedulePay() {
   ];
   return (
     <>
-      <span className={styles.caption}>{t("counter.payment")}</span>
-      <Segmented
-        accent
-        label={t("counter.payment")}
+      <PayChoice
         options={options}
         value={sched.schedPay}
         onChange={(schedPay) => s.patchSched({ schedPay })}
+        paid={s.paidUpfront}
       />
-      {s.paidUpfront && <PaidHint />}
       {sched.schedPay === "deposit" && (
         <div className={styles.pair}>
           <Field label={t("counter.deposit")}>
@@ -78,17 +95,12 @@ function PrepayChoice() {
     { value: "before", label: t("counter.paidBefore") },
   ];
   return (
-    <>
-      <span className={styles.caption}>{t("counter.payment")}</span>
-      <Segmented
-        accent
-        label={t("counter.payment")}
-        options={options}
-        value={s.sched.paidBefore ? "before" : "handover"}
-        onChange={(choice) => s.patchSched({ paidBefore: choice === "before" })}
-      />
-      {s.sched.paidBefore && <PaidHint />}
-    </>
+    <PayChoice
+      options={options}
+      value={s.sched.paidBefore ? "before" : "handover"}
+      onChange={(choice) => s.patchSched({ paidBefore: choice === "before" })}
+      paid={s.sched.paidBefore}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { DeliveryQuote } from "../../screen/counter-form";
 import {
   cancelShown,
   depositMethods,
@@ -69,18 +70,8 @@ describe("panel texts", () => {
   });
 
   it("offers a quote only when it waits for no neighbourhood", () => {
-    const quote = {
-      deliverable: true,
-      feeCents: 700,
-      reason: null,
-      suggestedZonePublicId: null,
-      zonePublicId: null,
-      zoneName: null,
-      distanceKm: null,
-      lat: null,
-      lng: null,
-      neighborhood: null,
-    };
+    // The rule reads the reason alone.
+    const quote = { feeCents: 700, reason: null } as DeliveryQuote;
     expect(usableQuote(quote)).toBe(quote);
     expect(usableQuote({ ...quote, reason: "neighborhood_pick_required" })).toBeNull();
     expect(usableQuote(null)).toBeNull();
