@@ -52,12 +52,19 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
   };
 }
 
-/** Builds a bench's `ours.html` and `peer.html` from `pageSrc` into `outDir`. */
+export interface BenchPageOptions {
+  minify?: boolean;
+  /** The pages to build, by name without ".html"; `ours` and `peer` by default. */
+  pages?: readonly string[];
+}
+
+/** Builds a bench's pages (`ours.html` and `peer.html` by default) from `pageSrc` into `outDir`. */
 export async function buildBenchPages(
   pageSrc: string,
   outDir: string,
-  options: { minify?: boolean } = {},
+  options: BenchPageOptions = {},
 ): Promise<void> {
+  const pages = options.pages ?? ["ours", "peer"];
   rmSync(outDir, { recursive: true, force: true });
   const { default: react } = await import("@vitejs/plugin-react");
   await build({
@@ -71,7 +78,7 @@ export async function buildBenchPages(
       emptyOutDir: true,
       ...(options.minify === false ? { minify: false } : {}),
       rollupOptions: {
-        input: { ours: join(pageSrc, "ours.html"), peer: join(pageSrc, "peer.html") },
+        input: Object.fromEntries(pages.map((name) => [name, join(pageSrc, `${name}.html`)])),
       },
     },
   });
@@ -125,7 +132,7 @@ export async function openLoopbackPage(
 export async function openBenchPages(
   pageSrc: string,
   outDir: string,
-  options: { minify?: boolean } = {},
+  options: BenchPageOptions = {},
 ): Promise<{ browser: Browser; server: StaticServer }> {
   await buildBenchPages(pageSrc, outDir, options);
   const executablePath = await findChromium({ platform: "linux", env: process.env });

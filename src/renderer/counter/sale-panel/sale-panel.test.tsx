@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LocalSnapshot } from "../../../shared/channel-records";
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
@@ -12,138 +11,19 @@ import { appStateOf } from "../../foundation/testing/app-state";
 import { createFakeApi } from "../../foundation/testing/fake-api";
 import { inActAsync } from "../../foundation/testing/in-act";
 import { snapshotOf } from "../../foundation/testing/snapshot";
-import { addLine, type CartLine } from "../rules/cart-lines";
-import { canMarkPaid, toggleMethod } from "../rules/payment-entries";
-import { saleFigures } from "../rules/sale-figures";
-import {
-  type CounterForm,
-  type DeliveryQuote,
-  freshForm,
-  type SchedChoice,
-} from "../screen/counter-form";
-import { type CounterScreen, CounterScreenContext } from "../screen/counter-screen";
-import { SalePanel } from "./sale-panel";
-
-const STORE = { publicId: "s1", name: "Pizzaria" } as LocalSnapshot["stores"][number];
-
-const linesOf = (...cents: number[]): CartLine[] =>
-  cents.reduce<CartLine[]>(
-    (lines, unitPriceCents, i) =>
-      addLine(lines, {
-        productPublicId: `p${i}`,
-        name: `Item ${i}`,
-        quantity: 1,
-        unitPriceCents,
-        options: [],
-        notes: null,
-      }),
-    [],
-  );
-
-const quote = (over: Partial<DeliveryQuote> = {}): DeliveryQuote => ({
-  deliverable: true,
-  feeCents: 700,
-  reason: null,
-  suggestedZonePublicId: null,
-  zonePublicId: null,
-  zoneName: null,
-  distanceKm: null,
-  lat: null,
-  lng: null,
-  neighborhood: null,
-  ...over,
-});
-
-interface Setup {
-  form?: Partial<CounterForm>;
-  sched?: Partial<SchedChoice>;
-  screen?: Partial<CounterScreen>;
-  permissions?: string[];
-  snapshot?: Partial<LocalSnapshot>;
-  drawerPrinter?: boolean;
-}
+import type { CartLine } from "../rules/cart-lines";
+import type { CounterScreen } from "../screen/counter-screen";
+import { linesOf, PanelHarness, type PanelSetup, quote, STORE } from "./testing/panel-harness";
 
 const held: { screen: CounterScreen | null } = { screen: null };
 afterEach(() => {
   held.screen = null;
 });
 
-/** The screen record as `Counter` would give it, with the few derived flags these tests read. */
-function Harness({ setup }: { setup: Setup }) {
-  const [form, setForm] = useState<CounterForm>({ ...freshForm("s1"), ...setup.form });
-  const [sched, setSched] = useState<SchedChoice>({
-    when: "now",
-    day: "2026-12-29",
-    hour: "19:30",
-    schedPay: "later",
-    deposit: "",
-    depositMethod: "pix_manual",
-    paidBefore: false,
-    ...setup.sched,
-  });
-  const [testNoPrint, setTestNoPrint] = useState(false);
-  const over = setup.screen ?? {};
-  const mode = over.mode ?? "sale";
-  const figures = saleFigures({
-    lines: form.lines,
-    type: form.type,
-    discount: form.discount,
-    feeManual: form.feeManual,
-    quotedFeeCents: form.quote?.feeCents ?? null,
-    promotion: null,
-    promoAllowed: true,
-    edited: null,
-  });
-  const scheduled = mode === "schedule" && sched.when === "later";
-  const update = (change: (f: CounterForm) => CounterForm) => setForm(change);
-  const s = {
-    openedAs: mode,
-    mode,
-    table: null,
-    online: true,
-    form,
-    patch: (fields: Partial<CounterForm>) => setForm((f) => ({ ...f, ...fields })),
-    update,
-    sched,
-    patchSched: (fields: Partial<SchedChoice>) => setSched((c) => ({ ...c, ...fields })),
-    figures,
-    promotion: null,
-    promoPending: false,
-    methods: ["cash", "card_on_delivery", "pix_manual"],
-    toggleMethod: (method: string) =>
-      update((f) => ({ ...f, payments: toggleMethod(f.payments, method, figures.totalCents) })),
-    localId: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b",
-    busy: false,
-    lastSale: null,
-    reprintLast: () => {},
-    testNoPrint,
-    setTestNoPrint,
-    editedOrder: null,
-    store: STORE,
-    subscriptionSale: false,
-    toCashier: false,
-    scheduled,
-    paidUpfront:
-      scheduled &&
-      sched.schedPay === "now" &&
-      form.payments.every((entry) => canMarkPaid(entry.method)),
-    canPrepay: false,
-    openTab: null,
-    testNoPrintOffered: false,
-    currency: "BRL",
-    hasSomething: form.lines.length > 0,
-    finish: async () => {},
-    cancelSale: () => {},
-    onDone: () => {},
-    onBack: () => {},
-    ...over,
-  } as CounterScreen;
-  held.screen = s;
-  return (
-    <CounterScreenContext value={s}>
-      <SalePanel />
-    </CounterScreenContext>
-  );
+interface Setup extends PanelSetup {
+  permissions?: string[];
+  snapshot?: Partial<LocalSnapshot>;
+  drawerPrinter?: boolean;
 }
 
 async function mount(setup: Setup = {}) {
@@ -165,7 +45,7 @@ async function mount(setup: Setup = {}) {
       <AppStateContext value={state}>
         <KordioProvider selection={[]} origin={state.apiOrigin}>
           <ToastProvider>
-            <Harness setup={setup} />
+            <PanelHarness setup={setup} onScreen={(s) => (held.screen = s)} />
           </ToastProvider>
         </KordioProvider>
       </AppStateContext>
