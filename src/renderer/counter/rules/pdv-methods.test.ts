@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type MethodOptions, type MethodStore, pdvMethods } from "./pdv-methods";
+import { type MethodOptions, type MethodStore, pdvMethods, withOrderMethods } from "./pdv-methods";
 
 const on = (...keys: string[]) => Object.fromEntries(keys.map((key) => [key, true]));
 
@@ -115,5 +115,22 @@ describe("pdvMethods", () => {
     ["no store", null, [], true, {}, []],
   ])("%s", (_, s, apps, online, options, methods) => {
     expect(pdvMethods(s, apps, online, options)).toEqual(methods);
+  });
+});
+
+describe("withOrderMethods", () => {
+  it("appends an edited order's own methods the counter no longer offers, once each", () => {
+    const paid = [
+      { method: "pix_online" },
+      { method: "cash" },
+      { method: "fiado" },
+      { method: "pix_online" },
+    ];
+    expect(withOrderMethods(["cash", "pix_manual"], paid)).toEqual([
+      "cash",
+      "pix_manual",
+      "pix_online",
+      "fiado",
+    ]);
   });
 });

@@ -80,3 +80,13 @@ export function pdvMethods(
   if (options.point && online) methods.push(...POINT_METHOD_LIST);
   return methods;
 }
+
+/** An edited order keeps the methods it was paid by, after the offered ones, each once. */
+export function withOrderMethods(
+  offered: readonly string[],
+  payments: readonly { method: string }[],
+): string[] {
+  const methods = [...offered];
+  for (const { method } of payments) if (!methods.includes(method)) methods.push(method);
+  return methods;
+}

@@ -1,6 +1,4 @@
 import { isTableOnly } from "@kordio/contracts/table-only";
-import { useNfceStates } from "../../board";
-import { useAppState, useKordio } from "../../foundation/app-data";
 import { t } from "../../foundation/i18n/t";
 import { Button } from "../../foundation/kit";
 import { useNewLook } from "../../foundation/look/use-travion-look";
@@ -10,17 +8,8 @@ import { finishLook, footHint } from "./rules/foot-texts";
 import { cancelShown } from "./rules/panel-rows";
 import styles from "./sale-panel.module.css";
 
-/** Whether a printer of this PC's print profile for the store opens the cash drawer. */
-function useDrawerPrinter(storeId: string | null): boolean {
-  const { profiles } = useAppState();
-  if (!storeId) return false;
-  const profile = profiles.find((p) => p.storePublicId === storeId);
-  return profile?.printers.some((printer) => printer.openDrawer) ?? false;
-}
-
 function FinishButton() {
   const s = useCounterScreen();
-  const { can } = useKordio();
   const newLook = useNewLook();
   const look = finishLook({
     subscriptionSale: s.subscriptionSale,
@@ -35,7 +24,7 @@ function FinishButton() {
     toCashier: s.toCashier,
     newLook,
   });
-  const refused = !s.subscriptionSale && !can("order:write");
+  const refused = !s.subscriptionSale && !s.can("order:write");
   return (
     <Button
       kind="success"
@@ -55,13 +44,10 @@ function FinishButton() {
 /** The test box, "Cancelar" and the finish button, the hints, the back and reprint links. */
 export function SaleFoot() {
   const s = useCounterScreen();
-  const nfce = useNfceStates();
-  const storeId = s.store?.publicId ?? null;
-  const drawerPrinter = useDrawerPrinter(storeId);
   const hint = footHint({
-    nfceAuto: nfce.fiscalReady(storeId) && nfce.configOf(storeId)?.autoEmit === true,
+    nfceAuto: s.nfceAuto,
     online: s.online,
-    drawerPrinter,
+    drawerPrinter: s.drawerPrinter,
     hasCash: s.form.payments.some((entry) => entry.method === "cash"),
   });
   return (

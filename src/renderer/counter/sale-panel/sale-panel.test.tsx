@@ -1,56 +1,20 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { LocalSnapshot } from "../../../shared/channel-records";
-import { AppStateContext } from "../../foundation/app-data/app-state-context";
-import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
-import { ToastProvider } from "../../foundation/kit";
-import { appStateOf } from "../../foundation/testing/app-state";
-import { createFakeApi } from "../../foundation/testing/fake-api";
 import { inActAsync } from "../../foundation/testing/in-act";
-import { snapshotOf } from "../../foundation/testing/snapshot";
 import type { CartLine } from "../rules/cart-lines";
 import type { CounterScreen } from "../screen/counter-screen";
-import { linesOf, PanelHarness, type PanelSetup, quote, STORE } from "./testing/panel-harness";
+import { linesOf, PanelHarness, type PanelSetup, quote } from "./testing/panel-harness";
 
 const held: { screen: CounterScreen | null } = { screen: null };
 afterEach(() => {
   held.screen = null;
 });
 
-interface Setup extends PanelSetup {
-  permissions?: string[];
-  snapshot?: Partial<LocalSnapshot>;
-  drawerPrinter?: boolean;
-}
-
-async function mount(setup: Setup = {}) {
-  const snapshot = snapshotOf({
-    stores: [STORE],
-    profile: { permissions: setup.permissions ?? ["order:write", "order:receive_payment"] },
-    ...setup.snapshot,
-  });
-  const fake = createFakeApi({
-    handlers: { localSnapshot: async () => snapshot, realtimeLive: async () => false },
-  });
-  const printers = setup.drawerPrinter ? [{ openDrawer: true }] : [];
-  const state = appStateOf({
-    kordio: { signedIn: true, email: null },
-    profiles: [{ storePublicId: "s1", printers }] as never,
-  });
-  render(
-    <fake.wrapper>
-      <AppStateContext value={state}>
-        <KordioProvider selection={[]} origin={state.apiOrigin}>
-          <ToastProvider>
-            <PanelHarness setup={setup} onScreen={(s) => (held.screen = s)} />
-          </ToastProvider>
-        </KordioProvider>
-      </AppStateContext>
-    </fake.wrapper>,
-  );
+async function mount(setup: PanelSetup = {}) {
+  render(<PanelHarness setup={setup} onScreen={(s) => (held.screen = s)} />);
   await inActAsync(async () => {});
 }
 
@@ -209,7 +173,8 @@ describe("SalePanel foot", () => {
   });
 
   it("keeps the finish from an operator who may not write orders", async () => {
-    await mount({ form: { lines: linesOf(3200) }, permissions: ["order:receive_payment"] });
+    const can = (permission: string) => permission !== "order:write";
+    await mount({ form: { lines: linesOf(3200) }, screen: { can } });
     const finish = screen.getByRole("button", { name: t("counter.finishShort") });
     expect((finish as HTMLButtonElement).disabled).toBe(true);
   });
@@ -219,14 +184,7 @@ describe("SalePanel foot", () => {
     const cancelSale = vi.fn();
     await mount({
       form: { lines: linesOf(3200), payments: [{ method: "cash", amount: "32,00" }] },
-      screen: { finish, cancelSale },
-      drawerPrinter: true,
-      snapshot: {
-        fiscal: {
-          configs: { s1: { enabled: true, hasToken: true, autoEmit: true } },
-          statuses: {},
-        },
-      },
+      screen: { finish, cancelSale, nfceAuto: true, drawerPrinter: true },
     });
     expect(screen.getByText(`${t("counter.nfceAuto")} · ${t("counter.drawer")}`)).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: t("common.cancel") }));
@@ -236,13 +194,7 @@ describe("SalePanel foot", () => {
 
   it("offline says where the sale is kept and that the note waits", async () => {
     await mount({
-      screen: { online: false },
-      snapshot: {
-        fiscal: {
-          configs: { s1: { enabled: true, hasToken: true, autoEmit: true } },
-          statuses: {},
-        },
-      },
+      screen: { online: false, nfceAuto: true },
     });
     expect(screen.getByText(t("counter.offlineNote", { order: "#3F4A5B" }))).toBeTruthy();
     expect(screen.getByText(t("counter.nfceQueued"))).toBeTruthy();

@@ -4,6 +4,7 @@
 
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import type { BarcodeEntry } from "@kordio/contracts/product-search";
+import type { Permission } from "@kordio/contracts/rbac";
 import { createContext, useContext } from "react";
 import type { LabelConfig, ScaleConfig } from "../../../shared/records/devices";
 import type { Convenio } from "../../credit";
@@ -121,6 +122,12 @@ export interface CounterScreen extends CounterFlags, CustomerAddressState {
   setCardPickerOpen(open: boolean): void;
   busy: boolean;
   setBusy(busy: boolean): void;
+  /** The store's NFC-e is fiscally ready and emits by itself. */
+  nfceAuto: boolean;
+  /** A printer of this PC's print profile for the store opens the cash drawer. */
+  drawerPrinter: boolean;
+  /** The permission test of the account and the operator at the register. */
+  can(permission: Permission): boolean;
   /** The NFC-e box of the sale panel. */
   nfce: boolean;
   setNfce(on: boolean): void;

@@ -12,10 +12,7 @@ import { type LastSale, reprintLastSale, useLastSaleRecord, useReprintLast } fro
 import { useSaleIds } from "../market/use-sale-ids";
 import type { CartLine } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
-import { addPayment, removePayment } from "../rules/payment-entries";
-import { pdvMethods } from "../rules/pdv-methods";
 import { offeredSaleTypes } from "../rules/sale-types";
-import { useCounterTerminals } from "../use-counter-terminals";
 import { useDevicesConfig } from "../use-devices-config";
 import { useFlashAlert } from "../use-flash-alert";
 import { counterFlags } from "./counter-flags";
@@ -29,6 +26,8 @@ import { useCounterExits } from "./use-counter-exits";
 import { useCounterFigures } from "./use-counter-figures";
 import { useCounterMenu } from "./use-counter-menu";
 import { useHeldCard } from "./use-held-card";
+import { useSaleHints } from "./use-sale-hints";
+import { useSaleMethods } from "./use-sale-methods";
 import { useStartRequests } from "./use-start-requests";
 
 const ZONE = "America/Sao_Paulo";
@@ -223,24 +222,16 @@ export function useCounterState(props: CounterProps): CounterScreen {
   const printScheduled = useCallback(() => {
     reprintLastSale(api, flags.store, lastSales.get()).catch(() => {});
   }, [api, flags.store, lastSales]);
-  const terminals = useCounterTerminals(flags.store?.publicId ?? null, online);
-  const storeApps = flags.store ? appsOf(kordio.apps, flags.store.publicId) : [];
-  const appsKey = storeApps.join(",");
-  const methods = useMemo(
-    () => pdvMethods(flags.store, appsKey === "" ? [] : appsKey.split(","), online),
-    [flags.store, appsKey, online],
-  );
-  const totalCents = money.figures.totalCents;
-  const toggleMethod = useCallback(
-    (method: string) =>
-      setForm((was) => ({
-        ...was,
-        payments: was.payments.some((entry) => entry.method === method)
-          ? removePayment(was.payments, method, totalCents)
-          : addPayment(was.payments, method, totalCents),
-      })),
-    [totalCents],
-  );
+  const sale = useSaleMethods({
+    store: flags.store,
+    apps: flags.store ? appsOf(kordio.apps, flags.store.publicId) : [],
+    online,
+    editing: openedAs === "edit",
+    editedOrder: flags.editedOrder,
+    totalCents: money.figures.totalCents,
+    update,
+  });
+  const hints = useSaleHints(flags.store?.publicId ?? null);
 
   useStartRequests({
     props,
@@ -283,17 +274,17 @@ export function useCounterState(props: CounterProps): CounterScreen {
     patchSched,
     chooseWhen,
     ...money,
-    methods,
-    toggleMethod,
+    methods: sale.methods,
+    toggleMethod: sale.toggleMethod,
     localId: ids.ids?.orderId ?? "",
     idemKey: ids.ids?.key ?? "",
     menu: menu.menu,
     menuSavedAt: menu.savedAt,
     barcodes: menu.barcodes,
     savedTabCards: menu.tabCards,
+    terminals: sale.terminals,
     scaleConfig: devices?.scale ?? null,
     labelConfig: devices?.label ?? null,
-    terminals,
     query,
     setQuery,
     category,
@@ -307,6 +298,9 @@ export function useCounterState(props: CounterProps): CounterScreen {
     // Finishing waits for both of the sale's fresh ids.
     busy: busy || ids.ids === null,
     setBusy,
+    nfceAuto: hints.nfceAuto,
+    drawerPrinter: hints.drawerPrinter,
+    can: kordio.can,
     nfce,
     setNfce,
     testNoPrint,

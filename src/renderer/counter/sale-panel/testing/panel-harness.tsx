@@ -1,21 +1,17 @@
-// A counter screen record for the sale panel's tests and bench: the form and schedule choices in
-// state, the figures worked out from them, and every other field overridable.
+// The sale panel on a counter record that holds its form and schedule choices in state, for the
+// panel's tests and bench: the fixture's flags and figures follow what is typed.
 
 import { useState } from "react";
-import type { LocalSnapshot } from "../../../../shared/channel-records";
 import { addLine, type CartLine } from "../../rules/cart-lines";
-import { canMarkPaid, toggleMethod } from "../../rules/payment-entries";
-import { saleFigures } from "../../rules/sale-figures";
-import {
-  type CounterForm,
-  type DeliveryQuote,
-  freshForm,
-  type SchedChoice,
-} from "../../screen/counter-form";
+import { toggleMethod } from "../../rules/payment-entries";
+import type { CounterForm, DeliveryQuote, SchedChoice } from "../../screen/counter-form";
 import { type CounterScreen, CounterScreenContext } from "../../screen/counter-screen";
+import {
+  counterScreenOf,
+  FIXTURE_SCHED,
+  fixtureForm,
+} from "../../screen/testing/counter-screen-fixture";
 import { SalePanel } from "../sale-panel";
-
-export const STORE = { publicId: "s1", name: "Pizzaria" } as LocalSnapshot["stores"][number];
 
 export const linesOf = (...cents: number[]): CartLine[] =>
   cents.reduce<CartLine[]>(
@@ -48,10 +44,10 @@ export const quote = (over: Partial<DeliveryQuote> = {}): DeliveryQuote => ({
 export interface PanelSetup {
   form?: Partial<CounterForm>;
   sched?: Partial<SchedChoice>;
+  /** Fields of the record that win over the fixture's, flags included. */
   screen?: Partial<CounterScreen>;
 }
 
-/** The sale panel on a screen record as `Counter` gives it, with the derived flags it reads. */
 export function PanelHarness({
   setup,
   onScreen,
@@ -59,74 +55,29 @@ export function PanelHarness({
   setup: PanelSetup;
   onScreen?: (screen: CounterScreen) => void;
 }) {
-  const [form, setForm] = useState<CounterForm>({ ...freshForm("s1"), ...setup.form });
-  const [sched, setSched] = useState<SchedChoice>({
-    when: "now",
-    day: "2026-12-29",
-    hour: "19:30",
-    schedPay: "later",
-    deposit: "",
-    depositMethod: "pix_manual",
-    paidBefore: false,
-    ...setup.sched,
-  });
+  const [form, setForm] = useState(() => fixtureForm(setup.form));
+  const [sched, setSched] = useState<SchedChoice>(() => ({ ...FIXTURE_SCHED, ...setup.sched }));
   const [testNoPrint, setTestNoPrint] = useState(false);
   const over = setup.screen ?? {};
-  const mode = over.mode ?? "sale";
-  const figures = saleFigures({
-    lines: form.lines,
-    type: form.type,
-    discount: form.discount,
-    feeManual: form.feeManual,
-    quotedFeeCents: form.quote?.feeCents ?? null,
-    promotion: null,
-    promoAllowed: true,
-    edited: null,
-  });
-  const scheduled = mode === "schedule" && sched.when === "later";
-  const update = (change: (f: CounterForm) => CounterForm) => setForm(change);
-  const s = {
-    openedAs: mode,
-    mode,
-    table: null,
-    online: true,
+  const base = counterScreenOf({
     form,
-    patch: (fields: Partial<CounterForm>) => setForm((f) => ({ ...f, ...fields })),
-    update,
     sched,
-    patchSched: (fields: Partial<SchedChoice>) => setSched((c) => ({ ...c, ...fields })),
-    figures,
-    promotion: null,
-    promoPending: false,
-    methods: ["cash", "card_on_delivery", "pix_manual"],
-    toggleMethod: (method: string) =>
-      update((f) => ({ ...f, payments: toggleMethod(f.payments, method, figures.totalCents) })),
-    localId: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b",
-    busy: false,
-    lastSale: null,
-    reprintLast: () => {},
+    mode: over.mode ?? "sale",
+    online: over.online ?? true,
+  });
+  const update = (change: (f: CounterForm) => CounterForm) => setForm(change);
+  const total = base.figures.totalCents;
+  const s: CounterScreen = {
+    ...base,
+    patch: (fields) => setForm((f) => ({ ...f, ...fields })),
+    update,
+    patchSched: (fields) => setSched((c) => ({ ...c, ...fields })),
+    toggleMethod: (method) =>
+      update((f) => ({ ...f, payments: toggleMethod(f.payments, method, total) })),
     testNoPrint,
     setTestNoPrint,
-    editedOrder: null,
-    store: STORE,
-    subscriptionSale: false,
-    toCashier: false,
-    scheduled,
-    paidUpfront:
-      scheduled &&
-      sched.schedPay === "now" &&
-      form.payments.every((entry) => canMarkPaid(entry.method)),
-    canPrepay: false,
-    openTab: null,
-    testNoPrintOffered: false,
-    currency: "BRL",
-    hasSomething: form.lines.length > 0,
-    finish: async () => {},
-    cancelSale: () => {},
-    onDone: () => {},
-    onBack: () => {},
     ...over,
-  } as CounterScreen;
+  };
   onScreen?.(s);
   return (
     <CounterScreenContext value={s}>
