@@ -2,26 +2,16 @@ import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { applyLook } from "../../src/renderer/foundation/look/apply-look";
 import "../../src/renderer/foundation/look/base.css";
-import { linesOf, PanelHarness } from "../../src/renderer/counter/sale-panel/testing/panel-harness";
+import {
+  linesOf,
+  PanelHarness,
+  TWELVE_METHODS,
+} from "../../src/renderer/counter/sale-panel/testing/panel-harness";
 import { install } from "./typing-api";
 
 // The counter's sale panel with 200 cart lines and twelve methods, split between a card and
 // cash, beside a plain input (the peer) on the same page. `?theme=dark` draws the dark look.
 
-const METHODS = [
-  "cash",
-  "card_on_delivery",
-  "card_debit_on_delivery",
-  "pix_manual",
-  "pix_online",
-  "fiado",
-  "pix_pos_on_delivery",
-  "card_online",
-  "card_debit_online",
-  "point_credit",
-  "point_debit",
-  "point_pix",
-];
 const lines = linesOf(...Array.from({ length: 200 }, (_, n) => 500 + ((n * 137) % 4000)));
 
 function Peer() {
@@ -59,7 +49,7 @@ createRoot(document.getElementById("root") as HTMLElement).render(
             ],
           },
           // An automatic NFC-e and a drawer printer: the foot hint as a busy store sees it.
-          screen: { methods: METHODS, nfceAuto: true, drawerPrinter: true },
+          screen: { methods: TWELVE_METHODS, nfceAuto: true, drawerPrinter: true },
         }}
       />
     </aside>

@@ -6,7 +6,13 @@ import { t } from "../../foundation/i18n/t";
 import { inActAsync } from "../../foundation/testing/in-act";
 import type { CartLine } from "../rules/cart-lines";
 import type { CounterScreen } from "../screen/counter-screen";
-import { linesOf, PanelHarness, type PanelSetup, quote } from "./testing/panel-harness";
+import {
+  linesOf,
+  PanelHarness,
+  type PanelSetup,
+  quote,
+  TWELVE_METHODS,
+} from "./testing/panel-harness";
 
 const held: { screen: CounterScreen | null } = { screen: null };
 afterEach(() => {
@@ -24,18 +30,7 @@ const pressed = (name: RegExp) => method(name).getAttribute("aria-pressed") === 
 const paymentsNow = () => held.screen?.form.payments;
 const totalShown = () => screen.getByText(t("app:order.total")).nextElementSibling?.textContent;
 
-const TEN = [
-  "cash",
-  "card_on_delivery",
-  "card_debit_on_delivery",
-  "pix_manual",
-  "pix_online",
-  "fiado",
-  "pix_pos_on_delivery",
-  "card_online",
-  "card_debit_online",
-  "point_credit",
-];
+const TEN = TWELVE_METHODS.slice(0, 10);
 
 describe("SalePanel number keys", () => {
   it("pick the first nine methods, toggling, and stand down in fields and under a dialog", async () => {

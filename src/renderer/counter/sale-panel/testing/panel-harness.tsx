@@ -13,6 +13,22 @@ import {
 } from "../../screen/testing/counter-screen-fixture";
 import { SalePanel } from "../sale-panel";
 
+/** Twelve methods: every counter method a store may offer, card terminals last. */
+export const TWELVE_METHODS: readonly string[] = [
+  "cash",
+  "card_on_delivery",
+  "card_debit_on_delivery",
+  "pix_manual",
+  "pix_online",
+  "fiado",
+  "pix_pos_on_delivery",
+  "card_online",
+  "card_debit_online",
+  "point_credit",
+  "point_debit",
+  "point_pix",
+];
+
 export const linesOf = (...cents: number[]): CartLine[] =>
   cents.reduce<CartLine[]>(
     (lines, unitPriceCents, i) =>
