@@ -275,9 +275,10 @@ describe("around a counter sale", () => {
     await client.orders.create(
       sale({ customerName: "Bia", customerPhone: "11988887777", deliveryAddress: address }),
     );
-    expect(await client.customers.byPhone(STORE, "11988887777")).toEqual({
-      customer: { name: "Bia", document: null },
-      addresses: [address],
+    expect(await client.customers.byPhone(STORE, "11988887777")).toMatchObject({
+      name: "Bia",
+      document: null,
+      addresses: [{ ...address, publicId: expect.any(String), lastUsedAt: expect.any(String) }],
     });
     expect(await client.customers.detail(STORE, "11000000000")).toBeNull();
   });

@@ -6,6 +6,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { inject } from "vitest";
 import { WebSocket } from "ws";
 import { HostRoot } from "../../src/main/app/host-root";
+import { placesOrigins } from "../../src/main/app/host-settings";
 import { systemComponents } from "../../src/main/app/system-components";
 import {
   type BridgeSocket,
@@ -13,6 +14,7 @@ import {
   startAppServer,
 } from "../../src/main/shell/app-server";
 import type { OffscreenRenderer } from "../../src/main/shell/offscreen-renderer";
+import { placesFrameRoute } from "../../src/main/shell/places-frame-page";
 import { type RunCommand, runCommand } from "../../src/main/shell/run-command";
 import { MemorySecretStore } from "../../src/main/shell/secret-store";
 import {
@@ -68,6 +70,8 @@ export interface ScreensOptions {
    * in the data folder) and checks that feed at start.
    */
   updateFeed?: string;
+  /** A loopback stand-in of the address search's Places service, which the pages may then reach. */
+  placesOrigin?: string;
 }
 
 export interface OpenOptions {
@@ -174,6 +178,7 @@ async function composeHost(
     KORDIO_MAP_TILES: `${cloud.origin}/tiles/{z}/{x}/{y}.png`,
   };
   if (options.updateFeed) env.APPIMAGE = join(dataDir, "Kordio.AppImage");
+  if (options.placesOrigin) env.KORDIO_PLACES_ORIGIN = options.placesOrigin;
   const secrets = new MemorySecretStore();
   shell.env = env;
   shell.secrets = secrets;
@@ -199,6 +204,7 @@ async function composeHost(
       log: () => {},
       onBridge: watch(onBridge),
       port: 0,
+      routes: [placesFrameRoute(placesOrigins(env))],
     });
     return { origin: server.origin, token, close: () => server.close() };
   };
@@ -279,8 +285,9 @@ async function startSession(
     cleanups.push(() => context.close());
     const foreignRequests: string[] = [];
     // Nothing leaves the PC: a request to any other address is refused and kept for the test.
+    const reachable = new Set([origin, options.placesOrigin ?? origin]);
     await context.route(
-      (url) => url.origin !== origin && url.protocol !== "data:" && url.protocol !== "blob:",
+      (url) => !reachable.has(url.origin) && url.protocol !== "data:" && url.protocol !== "blob:",
       (route) => {
         foreignRequests.push(route.request().url());
         return route.abort("blockedbyclient");

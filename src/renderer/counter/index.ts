@@ -1,6 +1,7 @@
 // The counter sale, as other areas import it.
 
 export { centsToInput, reaisToCents } from "../foundation/format/money-input";
+export { PlacesProvider } from "./address/places/places-context";
 export { CartEmpty, type CartEmptyProps } from "./cart-empty";
 export { CashBox, type CashBoxProps } from "./cash-box";
 export { CustomerSearch, type CustomerSearchProps } from "./customer-search";

@@ -3,7 +3,7 @@
 // waiter calls and the cash model. Plain answers, enough for the screens' flows.
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { ordersArea } from "./orders";
-import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
+import { type Body, newId, setBounded, text } from "./record-body";
 
 interface WaiterCall extends Body {
   publicId: string;
@@ -61,24 +61,6 @@ export const counterSupportRoutes: RouteModule = (r, cloud) => {
         digits(text(order.customerPhone)) === digits(phone),
     );
 
-  r.route("GET", "/config/public", () => ({ body: { googlePlacesApiKey: "fake-places-key" } }));
-
-  r.route("GET", "/customers/by-phone", ({ query }) => {
-    const orders = customerOrders(query.get("storePublicId"), query.get("phone"));
-    const last = orders.at(-1);
-    if (!last) return { body: { customer: null, addresses: [] } };
-    const addresses = orders
-      .map((order) => order.deliveryAddress)
-      .filter((address) => address && typeof address === "object")
-      .reverse();
-    return {
-      body: {
-        customer: { name: last.customerName ?? null, document: last.customerDocument ?? null },
-        addresses,
-      },
-    };
-  });
-
   r.route("GET", "/customers/detail", ({ query }) => {
     const orders = customerOrders(query.get("storePublicId"), query.get("phone"));
     if (orders.length === 0) return { body: null };
@@ -118,20 +100,6 @@ export const counterSupportRoutes: RouteModule = (r, cloud) => {
     ],
   }));
 
-  r.route("POST", "/delivery-zones/quote", ({ body }) => {
-    const input = bodyOf(body);
-    const free = cents(input.subtotalCents) >= 10_000;
-    return {
-      body: {
-        zoneName: "Centro",
-        feeCents: free ? 0 : 500,
-        etaMinutes: 40,
-        rule: free ? "free_over" : null,
-      },
-    };
-  });
-
-  r.route("GET", "/delivery-zones/neighborhood-pick", () => ({ body: null }));
   r.route("GET", "/delivery-zones/channel-eta", () => ({
     body: {
       pickup: { etaMinutes: 20, etaMaxMinutes: 30 },

@@ -5,6 +5,7 @@ import { authRoutes } from "./auth";
 import { cashRoutes } from "./cash";
 import { catalogRoutes } from "./catalog";
 import { conversationRoutes } from "./conversations";
+import { counterDeliveryRoutes } from "./counter-delivery";
 import { counterSupportRoutes } from "./counter-support";
 import { dispatchRoutes } from "./dispatch";
 import { featureTermsRoutes } from "./feature-terms";
@@ -47,6 +48,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   waiterAndCreditRoutes,
   subscriptionRoutes,
   counterSupportRoutes,
+  counterDeliveryRoutes,
   posTerminalsRoutes,
   printCaptureRoutes,
   storeTermsRoutes,

@@ -2,6 +2,7 @@ import type { AppState } from "../../../shared/channel-records";
 import type { Overview } from "../../../shared/records/account-overview";
 import { Cash2Provider, CashProvider } from "../../cash";
 import { ChatProvider } from "../../chat";
+import { PlacesProvider } from "../../counter";
 import { LiveProvider } from "../../deliveries";
 import { CashRulesProvider } from "../../payments";
 import { TabsSpotProvider, WaiterCallsProvider } from "../../tables";
@@ -35,7 +36,9 @@ export function Shell({ state, overview }: ShellProps) {
                       <CashProvider>
                         <Cash2Provider>
                           <TabsSpotProvider>
-                            <ShellFrame state={state} overview={overview} />
+                            <PlacesProvider>
+                              <ShellFrame state={state} overview={overview} />
+                            </PlacesProvider>
                           </TabsSpotProvider>
                         </Cash2Provider>
                       </CashProvider>
