@@ -231,6 +231,24 @@ describe("ItemModal weighing", () => {
     ]);
   });
 
+  it("keeps a label amount's weight when the scale turns the entry to weight", async () => {
+    const kilo = { ...cafe, saleUnit: "kg", priceCents: 3999 };
+    const half: ScaleReading = { ...stable, weightKg: 0.5 };
+    const { user, onAdd } = await mount({ product: kilo, scale: half });
+    const entry = screen.getByRole("group", { name: "How to enter" });
+    await user.click(within(entry).getByRole("button", { name: "Label amount ($)" }));
+    await user.type(screen.getByRole("textbox", { name: "Piece 1" }), "16,48");
+    await user.click(screen.getByRole("button", { name: "+" }));
+    await user.click(screen.getByRole("button", { name: "Use the scale weight" }));
+    expect(textOf(screen.getByRole("textbox", { name: "Piece 1" }))).toBe("0,412");
+    expect(textOf(screen.getByRole("textbox", { name: "Piece 2" }))).toBe("0,500");
+    await user.click(confirmButton());
+    expect(onAdd.mock.calls[0]?.[0]).toMatchObject([
+      { measuredQty: 0.412, weightSource: "value", unitPriceCents: 1648 },
+      { measuredQty: 0.5, weightSource: "scale", unitPriceCents: 2000 },
+    ]);
+  });
+
   it("offers no scale weight for a product sold by the unit", async () => {
     const box: MenuProduct = {
       ...cafe,

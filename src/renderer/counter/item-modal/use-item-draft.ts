@@ -17,6 +17,7 @@ import {
   type EntryMode,
   laterAtStart,
   type Piece,
+  piecesAsWeights,
   piecesFromLine,
   qtyText,
   scaleOffer,
@@ -105,9 +106,15 @@ export function useItemDraft(input: ItemDraftInput): ItemDraftState {
     setLater: (later) => change({ later }),
     takeScale: () => {
       if (scaleQty === null) return false;
+      const kind = figures.weigh;
+      if (!kind) return false;
       const at = scaleTarget(figures.quantities);
-      putPiece(at, { text: qtyText(scaleQty, unit), source: "scale" });
-      change({ entry: "weight" });
+      setDraft((d) => {
+        const pieces = piecesAsWeights(d.pieces, d.entry, product, kind);
+        while (pieces.length <= at) pieces.push({ text: "", source: null });
+        pieces[at] = { text: qtyText(scaleQty, unit), source: "scale" };
+        return { ...d, pieces, entry: "weight" };
+      });
       return true;
     },
     lines: () => confirmLines(ctx, draft, figures),

@@ -3,6 +3,7 @@ import type { CartLine } from "../../rules/cart-lines";
 import type { MenuModifier, MenuProduct } from "../../rules/menu-product";
 import { confirmLines, type ItemContext, type ItemDraft, itemFigures } from "./item-figures";
 import { informedStart } from "./item-price";
+import { piecesFromLine } from "./item-weighing";
 
 const draft = (more: Partial<ItemDraft> = {}): ItemDraft => ({
   quantity: 1,
@@ -258,5 +259,36 @@ describe("weighing", () => {
     const { lines } = run(ctx(informed), draft({ informed: "10,00", pieces: [piece("1")] }));
     expect(lines[0]?.priceInformed).toBeUndefined();
     expect(lines[0]?.unitPriceCents).toBe(7990);
+  });
+});
+
+describe("an edited weighed line", () => {
+  it.each([
+    [31, "kg", "31,000", 31],
+    [0.35, "kg", "0,350", 0.35],
+    [350, "g", "350", 350],
+  ] as const)("starts piece 1 at %s %s as %s and reads it back", (qty, unit, text, back) => {
+    const product: MenuProduct = {
+      publicId: "q",
+      name: "Queijo",
+      priceCents: 5000,
+      saleUnit: unit,
+      salePriceMode: "per_unit",
+    };
+    const line: CartLine = {
+      key: "k",
+      productPublicId: "q",
+      name: "Queijo",
+      quantity: 1,
+      unitPriceCents: 0,
+      options: [],
+      notes: null,
+      measuredQty: qty,
+      weightSource: "label",
+    };
+    const pieces = piecesFromLine(line, unit);
+    expect(pieces).toEqual([{ text, source: "label" }]);
+    const { lines } = run(ctx(product), draft({ pieces }));
+    expect(lines[0]).toMatchObject({ measuredQty: back, weightSource: "label" });
   });
 });

@@ -90,6 +90,23 @@ export function readPiece(
   return parseWeightInput(piece.text, kind.unit);
 }
 
+/**
+ * The pieces once the entry turns to weight: a label amount already typed is written as the
+ * weight it bought, so it keeps its quantity instead of being read as kilograms.
+ */
+export function piecesAsWeights(
+  pieces: readonly Piece[],
+  entry: EntryMode,
+  product: MenuProduct,
+  kind: WeighKind,
+): Piece[] {
+  return pieces.map((piece) => {
+    if (entry !== "value" || piece.source !== "value") return piece;
+    const qty = readPiece(piece, entry, product, kind);
+    return qty === null ? piece : { text: qtyText(qty, kind.unit), source: "value" };
+  });
+}
+
 /** The scale's offer: a stable, non-zero reading in a mass unit, else null. */
 export function scaleOffer(reading: ScaleReading | null, unit: SaleUnit): number | null {
   if (!reading?.stable || reading.weightKg === null || reading.weightKg === 0) return null;
