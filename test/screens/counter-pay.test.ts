@@ -1,0 +1,128 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { FakeCloud } from "../fake-cloud/index";
+import { menuOf } from "../fake-cloud/routes/catalog";
+import {
+  beyondStoreLogos,
+  openScreensBrowser,
+  type ScreensBrowser,
+} from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// Paying a counter sale on its sale panel, against the real host and the fake cloud: methods
+// picked by number key outside the fields, a card and cash split, the cash received with its
+// change, the total's last entry following a new line, and the discount typed as a percentage.
+
+const SLOW = { timeout: 20_000, interval: 50 };
+const STORE = "sto_centro";
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+/** A snack bar that takes cash, the card machine and its PIX key at the counter. */
+function snackBar(cloud: FakeCloud): void {
+  cloud.state.operators.length = 0;
+  for (const user of cloud.state.users) {
+    user.permissions.push("order:accept", "order:receive_payment", "store:read");
+  }
+  const store = cloud.state.stores.get(STORE);
+  if (!store) throw new Error("no store");
+  Object.assign(store, {
+    paymentMethods: { pdv: { cash: true, card_on_delivery: true, pix_manual: true } },
+    pixManualReady: true,
+  });
+  const menu = menuOf(cloud, STORE);
+  menu.products.clear();
+  const category = menu.categories[0]?.publicId ?? "";
+  for (const [publicId, name, code, priceCents] of [
+    ["prd_coxinha", "Coxinha", 12, 700],
+    ["prd_pastel", "Pastel de carne", 5, 900],
+  ] as const) {
+    menu.products.set(publicId, {
+      publicId,
+      categoryPublicId: category,
+      available: true,
+      availabilityChangedAt: null,
+      barcode: null,
+      name,
+      code,
+      priceCents,
+    });
+  }
+}
+
+/** The sale panel as the cashier works it. */
+function salePanel(page: Page) {
+  const method = (name: RegExp) => page.getByRole("button", { name });
+  return {
+    tile: (name: string) =>
+      page.getByRole("button", { name: new RegExp(`^(\\d+ )?${name}`) }).first(),
+    card: method(/^2?\s*Maquininha\s*crédito/),
+    pix: method(/^3?\s*PIX \(chave\)/),
+    cardAmount: page.getByRole("textbox", { name: "Maquininha · crédito" }),
+    cashGiven: page.getByRole("textbox", { name: "Dinheiro recebido" }),
+    discount: page.getByRole("textbox", { name: "Desconto" }),
+    total: page.getByText("Total", { exact: true }).locator("xpath=following-sibling::*[1]"),
+    /** A digit pressed with the focus on no field. */
+    digit: async (key: string) => {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.keyboard.press(key);
+    },
+  };
+}
+
+const until = (check: () => Promise<unknown>) => vi.waitFor(check, SLOW);
+const pressed = async (button: ReturnType<Page["getByRole"]>) =>
+  (await button.getAttribute("aria-pressed")) === "true";
+
+describe("paying at the counter", () => {
+  it("splits a card and cash by number keys, gives change, and follows a new line", async () => {
+    const s = await screens.start({ noPage: true });
+    snackBar(s.cloud);
+    await s.signIn();
+    const page = await s.open();
+    await page
+      .getByRole("navigation", { name: "Menu principal" })
+      .getByRole("button", { name: "Balcão", exact: true })
+      .click({ timeout: SLOW.timeout });
+    const p = salePanel(page);
+    await p.tile("Coxinha").waitFor(SLOW);
+    await p.tile("Coxinha").click();
+    await p.tile("Coxinha").click();
+    await p.tile("Pastel de carne").click();
+    await until(async () => expect(await p.total.textContent()).toMatch(/23,00/));
+
+    // 3 and the keypad's 3 put the PIX key on and off again.
+    await p.digit("Digit3");
+    await until(async () => expect(await pressed(p.pix)).toBe(true));
+    await p.digit("Numpad3");
+    await until(async () => expect(await pressed(p.pix)).toBe(false));
+
+    // Cash alone covers the total, and a new line moves it along with the total.
+    await p.digit("Digit1");
+    await until(async () => expect(await p.cashGiven.inputValue()).toBe("23,00"));
+    await p.tile("Coxinha").click();
+    await until(async () => expect(await p.cashGiven.inputValue()).toBe("30,00"));
+
+    // The card machine takes 10,00 and cash, kept last, the rest; then the cash handed over.
+    await p.digit("Digit2");
+    await until(async () => expect(await pressed(p.card)).toBe(true));
+    await p.cardAmount.fill("10,00");
+    await until(async () => expect(await p.cashGiven.inputValue()).toBe("20,00"));
+    await p.cashGiven.fill("50");
+    await page.getByText("Troco para o cliente").waitFor(SLOW);
+    // A digit typed in a field is the field's: the discount takes it and no method changes.
+    await p.discount.fill("10%");
+    await page.getByText(/^= R\$\s?3,00$/).waitFor(SLOW);
+    expect(await pressed(p.pix)).toBe(false);
+    await page.getByText("Troco para o cliente").scrollIntoViewIfNeeded();
+    await shootLooks(page, "counter-pay-split");
+    expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
+    await s.close();
+  });
+});
