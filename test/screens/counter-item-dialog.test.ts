@@ -11,7 +11,7 @@ import { shootLooks } from "../helpers/screens-look";
 
 // The item panel and the item dialog against the real host and the fake cloud: an açaí with a
 // size and extras through the inline panel, a half-and-half pizza split by the average, a cheese
-// weighed in the dialog, and a cart line opened again for editing.
+// weighed in the dialog, a cart line opened again for editing, and the eat-here tab offer.
 
 const SLOW = { timeout: 20_000, interval: 50 };
 const STORE = "sto_centro";
@@ -28,6 +28,9 @@ function menuWithOptions(cloud: FakeCloud): void {
   cloud.state.operators.length = 0;
   for (const user of cloud.state.users)
     user.permissions.push("order:accept", "order:receive_payment");
+  const store = cloud.state.stores.get(STORE);
+  if (!store) throw new Error("no store");
+  Object.assign(store, { saleChannels: { onSite: true }, tableService: { tabMode: "cards" } });
   menuOf(cloud, STORE).products.clear();
   const add = (publicId: string, fields: Record<string, unknown>) =>
     putProduct(cloud, STORE, publicId, fields);
@@ -178,6 +181,12 @@ describe("the counter's item panel and dialog", () => {
     await again.getByRole("button", { name: "Salvar item · R$ 44,00" }).click();
     await acaiRow.getByText("R$ 44,00").waitFor(SLOW);
     expect(await c.rows.count()).toBe(3);
+
+    // Eating here at a store with tab cards offers the tab first.
+    const where = page.getByRole("group", { name: "Onde vai comer" });
+    await where.getByRole("button", { name: "Comer aqui" }).click();
+    await page.getByRole("button", { name: "Lançar na comanda" }).waitFor(SLOW);
+    await shootLooks(page, "counter-side-here");
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
   });
