@@ -5,6 +5,7 @@ import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { inActAsync } from "../../foundation/testing/in-act";
 import type { CartLine } from "../rules/cart-lines";
+import type { SaleFigures } from "../rules/sale-figures";
 import type { CounterScreen } from "../screen/counter-screen";
 import {
   linesOf,
@@ -118,6 +119,49 @@ describe("SalePanel money rows", () => {
     expect(paymentsNow()).toEqual([{ method: "pix_manual", amount: "37,00" }]);
     add(linesOf(3200));
     expect(paymentsNow()).toEqual([{ method: "pix_manual", amount: "32,00" }]);
+  });
+});
+
+describe("SalePanel promotion and coupon rows", () => {
+  const figures = (over: Partial<SaleFigures>): SaleFigures => ({
+    subtotalCents: 4000,
+    rawFeeCents: 0,
+    feeCents: 0,
+    manualDiscountCents: 0,
+    promotion: null,
+    discountCents: 0,
+    serviceFeeCents: 0,
+    totalCents: 4000,
+    ...over,
+  });
+  const promo = { name: "Terça", discountCents: 500, benefitCents: 500, freeDelivery: false };
+  const free = { ...promo, discountCents: 0, freeDelivery: true };
+  it.each<[string, Partial<CounterScreen>, string | null]>([
+    [
+      "a discount promotion",
+      { figures: figures({ promotion: promo, discountCents: 500 }) },
+      `\u2212 ${money(500, "BRL")}`,
+    ],
+    [
+      "free delivery on a fee",
+      { figures: figures({ promotion: free, rawFeeCents: 700 }) },
+      t("counter.promoFreeDelivery"),
+    ],
+    ["free delivery with no fee to waive", { figures: figures({ promotion: free }) }, null],
+  ])("%s", async (_, over, right) => {
+    await mount({ screen: over });
+    const row = screen.queryByText(t("counter.promoApplied", { name: "Terça" }));
+    expect(row?.nextElementSibling?.textContent ?? null).toBe(right);
+  });
+
+  it("shows an edited order's coupon in place of the discount field", async () => {
+    const editedOrder = { couponCode: "BEMVINDO" } as CounterScreen["editedOrder"];
+    await mount({
+      screen: { mode: "edit", editedOrder, figures: figures({ discountCents: 800 }) },
+    });
+    const coupon = screen.getByText(t("detail.coupon", { code: "BEMVINDO" }));
+    expect(coupon.nextElementSibling?.textContent).toBe(`\u2212 ${money(800, "BRL")}`);
+    expect(screen.queryByRole("textbox", { name: t("counter.discount") })).toBeNull();
   });
 });
 
