@@ -11,8 +11,10 @@ import { useKordio } from "../../foundation/app-data";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import { type ChipOption, ChipRail, FKeys } from "../../foundation/kit";
+import { AwaitingPayment } from "../../payments";
 import { useAdding } from "../adding/use-adding";
 import { useScanFeedback } from "../adding/use-scan-banner";
+import { RefreshMenu } from "../refresh-menu";
 import { asksWeightOnPick, type MenuProduct } from "../rules/menu-product";
 import { useCounterScreen } from "../screen/counter-screen";
 import { useScanner } from "../use-scanner";
@@ -104,6 +106,9 @@ export function ProductsPanel({ search, layout, categories, pickCategory }: Prod
 
   return (
     <section className={styles.panel} aria-label={t("counter.productsPanel")}>
+      {screen.mode === "sale" && screen.store && can("order:receive_payment") && (
+        <AwaitingPayment store={screen.store} />
+      )}
       <SearchRow
         screen={screen}
         search={search}
@@ -124,9 +129,16 @@ export function ProductsPanel({ search, layout, categories, pickCategory }: Prod
         />
       )}
       {!menu ? (
-        <p className={styles.empty}>
-          {screen.online ? t("counter.loadingMenu") : t("counter.noMenu")}
-        </p>
+        <div className={styles.empty}>
+          <p>{screen.online ? t("counter.loadingMenu") : t("counter.noMenu")}</p>
+          {screen.online && form.storeId && (
+            <RefreshMenu
+              full
+              storeId={form.storeId}
+              onLoaded={(answer) => screen.setMenu(answer.menu, answer.savedAt)}
+            />
+          )}
+        </div>
       ) : inline ? (
         <ItemPanel screen={screen} inline onAdded={adding.mergeLines} />
       ) : (

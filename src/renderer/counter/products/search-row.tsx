@@ -4,6 +4,8 @@ import { time } from "../../foundation/format/clock";
 import { t } from "../../foundation/i18n/t";
 import { Icon, type IconName } from "../../foundation/icons";
 import { Button } from "../../foundation/kit";
+import { DraftsButton } from "../parked/drafts-button";
+import { RefreshMenu } from "../refresh-menu";
 import type { CounterScreen } from "../screen/counter-screen";
 import styles from "./products.module.css";
 import { SoldOutButton } from "./sold-out-button";
@@ -75,6 +77,7 @@ export function SearchRow(props: SearchRowProps) {
           {t("common.back")}
         </Button>
       )}
+      <DraftsButton />
       <label className={styles.searchBox}>
         <Icon name="barcode" size={20} />
         <input
