@@ -1,4 +1,4 @@
-import type { MouseEvent } from "react";
+import { type MouseEvent, useEffect, useRef, useState } from "react";
 import type { AddedMark } from "../adding/use-scan-banner";
 import type { MenuProduct } from "../rules/menu-product";
 import { GridTile, ListTile } from "./product-tiles";
@@ -16,13 +16,47 @@ export interface ProductTilesProps {
   onMenu?: (event: MouseEvent, product: MenuProduct) => void;
 }
 
+/** Tiles drawn at once; more follow as the list scrolls near its end. */
+export const TILE_PAGE = 60;
+
+const canWatch = () => typeof IntersectionObserver !== "undefined";
+
+/**
+ * How many of the list are drawn: a page at first and after every new list, a page more each
+ * time the end comes near. A keystroke over a large menu then draws a screenful, not the menu.
+ */
+function useDrawnCount(products: readonly MenuProduct[]) {
+  const [limit, setLimit] = useState(TILE_PAGE);
+  const [list, setList] = useState(products);
+  if (list !== products) {
+    setList(products);
+    setLimit(TILE_PAGE);
+  }
+  const end = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page or list watches again
+  useEffect(() => {
+    const mark = end.current;
+    if (!mark || !canWatch()) return;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setLimit((n) => n + TILE_PAGE);
+      },
+      { root: mark.parentElement, rootMargin: "400px" },
+    );
+    watch.observe(mark);
+    return () => watch.disconnect();
+  }, [limit, products]);
+  return { count: canWatch() ? limit : products.length, end };
+}
+
 /** The shown products as grid cards or list rows; only a tile whose figures change re-renders. */
 export function ProductTiles(props: ProductTilesProps) {
   const { products, view, counts, added } = props;
   const Tile = view === "grid" ? GridTile : ListTile;
+  const drawn = useDrawnCount(products);
   return (
     <div className={view === "grid" ? styles.grid : styles.list}>
-      {products.map((product) => {
+      {products.slice(0, drawn.count).map((product) => {
         const mark = added?.productPublicId === product.publicId ? added : null;
         return (
           <Tile
@@ -39,6 +73,9 @@ export function ProductTiles(props: ProductTilesProps) {
           />
         );
       })}
+      {drawn.count < products.length && (
+        <div ref={drawn.end} className={styles.more} aria-hidden="true" />
+      )}
     </div>
   );
 }

@@ -22,7 +22,7 @@ import { ItemPanel } from "./item-panel";
 import { ProductMenu, type ProductMenuTarget } from "./product-menu";
 import { ProductTiles } from "./product-tiles-area";
 import styles from "./products.module.css";
-import { cartCounts, removeOneOf, shownProducts } from "./rules/shown-products";
+import { cartCounts, productIndex, removeOneOf, shownProducts } from "./rules/shown-products";
 import { ScanBanner } from "./scan-banner";
 import { SearchRow } from "./search-row";
 import { useSearchEnter } from "./use-search-enter";
@@ -62,15 +62,18 @@ export function ProductsPanel({ search, layout, categories, pickCategory }: Prod
   const { can } = useKordio();
   const feedback = useScanFeedback();
   const adding = useAdding(screen, feedback);
-  const onEnter = useSearchEnter(screen, adding, feedback);
   const [menuAt, setMenuAt] = useState<ProductMenuTarget | null>(null);
   const { menu, category, query, itemPanel, form } = screen;
   const mayMark = can("catalog:write");
 
-  const shown = useMemo(
-    () => (menu ? shownProducts(menu, category, query) : []),
-    [menu, category, query],
+  // The names are folded once per menu; a keystroke folds only the query.
+  const index = useMemo(() => (menu ? productIndex(menu) : null), [menu]);
+  const showFor = useCallback(
+    (text: string) => (menu ? shownProducts(menu, category, text, index ?? undefined) : []),
+    [menu, category, index],
   );
+  const shown = useMemo(() => showFor(query), [showFor, query]);
+  const onEnter = useSearchEnter(screen, adding, feedback, showFor);
   const counts = useMemo(() => cartCounts(form.lines), [form.lines]);
 
   // A new product's panel holds the scanner; an edited line's does not.

@@ -5,26 +5,27 @@ import { useCallback } from "react";
 import { requestReceive } from "../../payments";
 import type { Adding } from "../adding/use-adding";
 import type { ScanFeedback } from "../adding/use-scan-banner";
+import type { MenuProduct } from "../rules/menu-product";
 import { useScanRepeats } from "../scan-record";
 import type { CounterScreen } from "../screen/counter-screen";
 import { searchEnter } from "./rules/search-enter";
-import { shownProducts } from "./rules/shown-products";
 
 export function useSearchEnter(
   screen: CounterScreen,
   adding: Adding,
   feedback: ScanFeedback,
+  /** The tiles a text shows. */
+  showFor: (text: string) => readonly MenuProduct[],
 ): (text: string, at: number) => void {
   const repeats = useScanRepeats();
-  const { menu, category, setQuery } = screen;
+  const { setQuery } = screen;
   const { say } = feedback;
 
   return useCallback(
     (text: string, at: number) => {
-      const shown = menu ? shownProducts(menu, category, text) : [];
       const outcome = searchEnter(
         text,
-        shown,
+        showFor(text),
         adding.readContext,
         (read) => !repeats.accept(read, at),
       );
@@ -57,6 +58,6 @@ export function useSearchEnter(
         }
       }
     },
-    [menu, category, setQuery, adding, repeats, say],
+    [showFor, setQuery, adding, repeats, say],
   );
 }

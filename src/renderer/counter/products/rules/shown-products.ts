@@ -1,7 +1,7 @@
 // What the products panel shows for the menu, the chosen category and the search text: the
 // category choices with their counts, the tiles, and how many of each product the sale holds.
 
-import { rankProductsBySearch } from "@kordio/contracts/product-search";
+import { buildSearchIndex, rankIndexed, type SearchIndex } from "@kordio/contracts/product-search";
 import type { ChipOption } from "../../../foundation/kit";
 import type { CartLine } from "../../rules/cart-lines";
 import type { MenuProduct } from "../../rules/menu-product";
@@ -33,18 +33,30 @@ function onceEach(products: readonly MenuProduct[]): MenuProduct[] {
   return products.filter((p) => !seen.has(p.publicId) && seen.add(p.publicId) !== undefined);
 }
 
+export type ProductIndex = SearchIndex<MenuProduct>;
+
+/** The menu's product names folded once, so a keystroke folds only the query. */
+export function productIndex(menu: CounterMenu): ProductIndex {
+  return buildSearchIndex(menu.products, (p) => ({ name: p.name }));
+}
+
 /**
  * The tiles: a code entry's products when some have that code; else a search by name over every
- * category, best first; else the chosen category (or every one), each product once.
+ * category, best first; else the chosen category (or every one), each product once. The index,
+ * when given, is the menu's own (`productIndex`).
  */
-export function shownProducts(menu: CounterMenu, category: string, query: string): MenuProduct[] {
+export function shownProducts(
+  menu: CounterMenu,
+  category: string,
+  query: string,
+  index?: ProductIndex,
+): MenuProduct[] {
   const entry = parseCodeEntry(query);
   if (entry) {
     const byCode = productsWithCode(menu, entry.code);
     if (byCode.length > 0) return byCode;
   }
-  if (query.trim() !== "")
-    return rankProductsBySearch(menu.products, query, (p) => ({ name: p.name }));
+  if (query.trim() !== "") return rankIndexed(index ?? productIndex(menu), query);
   if (category === ALL) return menu.products;
   const chosen = menu.categories.find((c) => c.publicId === category);
   return chosen ? onceEach(chosen.products) : [];

@@ -1,0 +1,54 @@
+import { useMemo, useState } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import { ProductTiles } from "../../src/renderer/counter/products/product-tiles-area";
+import styles from "../../src/renderer/counter/products/products.module.css";
+import { shownProducts } from "../../src/renderer/counter/products/rules/shown-products";
+import { counterMenuOf } from "../../src/renderer/counter/screen/counter-menu";
+import { install, productCount, productOf, timed } from "./search-api";
+
+// The counter's tiles as a keystroke reaches them: the shown products worked out again for the
+// new text over the menu, and the grid drawn with its memoised tiles.
+
+const n = productCount();
+const raw = {
+  categories: [
+    {
+      publicId: "c1",
+      name: "Salgados",
+      products: Array.from({ length: n }, (_, i) => productOf(i)),
+    },
+  ],
+};
+const menu = counterMenuOf(raw);
+const counts = new Map<string, number>();
+const noop = () => {};
+let typeNow: (query: string) => void = () => {};
+
+function Tiles() {
+  const [query, setQuery] = useState("");
+  typeNow = (next) => flushSync(() => setQuery(next));
+  const shown = useMemo(() => (menu ? shownProducts(menu, "all", query) : []), [query]);
+  return (
+    <div className={styles.panel} style={{ height: 640 }}>
+      <ProductTiles
+        products={shown}
+        view="grid"
+        currency="BRL"
+        online={false}
+        counts={counts}
+        added={null}
+        onTap={noop}
+        onRemoveOne={noop}
+      />
+    </div>
+  );
+}
+
+createRoot(document.getElementById("root") as HTMLElement).render(<Tiles />);
+const tiles = () => document.querySelectorAll("button[type=button]").length;
+install({
+  ready: () => tiles() > 0,
+  shown: tiles,
+  type: (query) => timed(() => typeNow(query)),
+});
