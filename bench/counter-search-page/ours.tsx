@@ -3,12 +3,16 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { ProductTiles } from "../../src/renderer/counter/products/product-tiles-area";
 import styles from "../../src/renderer/counter/products/products.module.css";
-import { shownProducts } from "../../src/renderer/counter/products/rules/shown-products";
+import {
+  productIndex,
+  shownProducts,
+} from "../../src/renderer/counter/products/rules/shown-products";
 import { counterMenuOf } from "../../src/renderer/counter/screen/counter-menu";
 import { install, productCount, productOf, timed } from "./search-api";
 
 // The counter's tiles as a keystroke reaches them: the shown products worked out again for the
-// new text over the menu, and the grid drawn with its memoised tiles.
+// new text over the menu's folded names, and the grid drawn a page at a time with its memoised
+// tiles.
 
 const n = productCount();
 const raw = {
@@ -21,6 +25,8 @@ const raw = {
   ],
 };
 const menu = counterMenuOf(raw);
+// As the panel keeps it: the names folded once per menu.
+const index = menu ? productIndex(menu) : undefined;
 const counts = new Map<string, number>();
 const noop = () => {};
 let typeNow: (query: string) => void = () => {};
@@ -28,7 +34,7 @@ let typeNow: (query: string) => void = () => {};
 function Tiles() {
   const [query, setQuery] = useState("");
   typeNow = (next) => flushSync(() => setQuery(next));
-  const shown = useMemo(() => (menu ? shownProducts(menu, "all", query) : []), [query]);
+  const shown = useMemo(() => (menu ? shownProducts(menu, "all", query, index) : []), [query]);
   return (
     <div className={styles.panel} style={{ height: 640 }}>
       <ProductTiles
