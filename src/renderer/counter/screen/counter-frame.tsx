@@ -27,6 +27,7 @@ export const COLUMN_MIN = "(min-width: 1024px)";
 /** The counter's columns: categories, products and the sale, with the store picker on top. */
 export function CounterFrame() {
   const screen = useCounterScreen();
+  const clock = useClock();
   const { ui } = useAppState();
   const newLook = useNewLook();
   const split = useMediaQuery(SPLIT);
