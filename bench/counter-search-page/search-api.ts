@@ -1,5 +1,5 @@
 import type { MenuProduct } from "../../src/renderer/counter/rules/menu-product";
-import { afterPaint } from "../shell-page/bench-api";
+import type { ScanTiming as KeyTiming } from "../grocery-page/scan-api";
 
 // What both pages offer the bench: a menu of n products (n from the page's address), and one
 // keystroke in the search timed from the key to the first frame painted after it.
@@ -56,18 +56,8 @@ export function productOf(n: number): MenuProduct {
   };
 }
 
-export interface KeyTiming {
-  /** The keystroke's filter, render and commit (both sides render synchronously). */
-  commit: number;
-  paint: number;
-}
-
-export async function timed(key: () => void): Promise<KeyTiming> {
-  const t0 = performance.now();
-  key();
-  const commit = performance.now() - t0;
-  return { commit, paint: (await afterPaint()) - t0 };
-}
+// One keystroke is timed as one scan of the grocery bench: the commit, then the first paint.
+export { type ScanTiming as KeyTiming, timed } from "../grocery-page/scan-api";
 
 export function install(api: NonNullable<Window["kordioCounterSearchBench"]>): void {
   window.kordioCounterSearchBench = api;
