@@ -32,7 +32,6 @@ export function CounterFrame() {
   const newLook = useNewLook();
   const split = useMediaQuery(SPLIT);
   const wide = useMediaQuery(COLUMN_MIN);
-  const clock = useClock();
   const root = useRef<HTMLDivElement>(null);
   const search = useRef<HTMLInputElement>(null);
   const catsTop = newLook && ui.counterCats === "top";
