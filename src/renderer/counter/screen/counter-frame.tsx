@@ -9,17 +9,11 @@ import { useCounterKeys } from "../keys/use-counter-keys";
 import { CategoriesColumn } from "../products/categories-column";
 import { ProductsPanel } from "../products/products-panel";
 import { ALL, categoryOptions } from "../products/rules/shown-products";
+import { payGridShown } from "../sale-panel/rules/panel-rows";
 import { SidePanel } from "../side/side-panel";
 import styles from "./counter-frame.module.css";
-import { type CounterScreen, useCounterScreen } from "./counter-screen";
+import { useCounterScreen } from "./counter-screen";
 import { CounterTopBar } from "./counter-top-bar";
-
-// Until the sale panel's own rule is on main: the grid shows where the payment block has methods.
-const payGridShown = (s: CounterScreen) =>
-  s.form.type !== "dine_in" &&
-  !s.toCashier &&
-  !s.subscriptionSale &&
-  !(s.scheduled && s.sched.schedPay === "deposit");
 
 /** Below this width only the categories rail exists. */
 export const COLUMN_MIN = "(min-width: 1024px)";
