@@ -59,7 +59,7 @@ function screenOf(o: Order, over: Partial<EditScreen["form"]> = {}, sched = NOW_
   };
   return {
     order: o,
-    base: { type, address: "", addrForm: EMPTY_FORM, picked: null },
+    base: { type, address: "", addrForm: EMPTY_FORM },
     form,
     sched,
     zone: ZONE,

@@ -20,20 +20,11 @@ import {
 } from "../../rules/payment-entries";
 import { type DeliveryAddress, deliveryText, type SaleType } from "../../rules/sale-input";
 import { instantOf } from "../../schedule/rules/schedule-grid";
-import type {
-  AddressForm,
-  CounterForm,
-  PickedAddress,
-  SchedChoice,
-} from "../../screen/counter-form";
+import type { AddressForm, CounterForm, SchedChoice } from "../../screen/counter-form";
+import type { EditOpening } from "../../screen/edit-opening";
 
-/** The order's type and address as the edit loaded them. */
-export interface EditBase {
-  type: SaleType;
-  address: string;
-  addrForm: AddressForm;
-  picked: PickedAddress | null;
-}
+/** The order's type and address as the edit loaded them; a loaded address has no picked place. */
+export type EditBase = EditOpening;
 
 /** Everything the edit rules read of the screen. */
 export interface EditScreen {
@@ -81,8 +72,6 @@ const couponOf = (order: Readonly<Order>) =>
   (order as { couponCode?: string | null }).couponCode ?? null;
 const sameForm = (a: AddressForm, b: AddressForm) =>
   a.number === b.number && a.complement === b.complement && a.reference === b.reference;
-const samePick = (a: PickedAddress | null, b: PickedAddress | null) =>
-  a === b || (a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
 
 /** What the edit changed against the loaded order. */
 export function editChanges(s: EditScreen) {
@@ -100,7 +89,7 @@ export function editChanges(s: EditScreen) {
       form.quote !== null ||
       form.address !== base.address ||
       !sameForm(form.addrForm, base.addrForm) ||
-      !samePick(form.picked, base.picked));
+      form.picked !== null);
   return { typeChanged, scheduledEdit, at, timeChanged, addressTouched };
 }
 
