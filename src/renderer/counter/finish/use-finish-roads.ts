@@ -10,9 +10,6 @@ import {
   type SubscriptionEditor,
   useSubscriptionSale,
 } from "../../subscriptions";
-import { type EditScreen, editProblem } from "../edit/rules/edit-rules";
-import { editGoneText, editSavedText, saveEdit } from "../edit/save-edit";
-import { zoneOf } from "../schedule/rules/schedule-hours";
 import {
   createdText,
   type SubscriptionScreen,
@@ -21,28 +18,6 @@ import {
 } from "../subscription/rules/subscription-sale";
 import { customerFactsOf, type FinishScreen } from "./sale-state-of";
 import type { FinishRoads } from "./use-counter-finish";
-
-/** The edit rules' view of the record; null when the edited order left this PC. */
-export function editScreenOf(s: FinishScreen, now: number): EditScreen | null {
-  if (s.mode !== "edit" || !s.editedOrder || !s.editOpening) return null;
-  const facts = customerFactsOf(s);
-  return {
-    order: s.editedOrder,
-    base: s.editOpening,
-    form: s.form,
-    sched: s.sched,
-    zone: zoneOf(s.store?.timezone),
-    currency: s.currency,
-    totalCents: s.figures.totalCents,
-    feeCents: s.figures.feeCents,
-    discountCents: s.figures.discountCents,
-    quoting: s.quoting,
-    needNeighborhood: facts.needsNeighborhood,
-    deliveryAddress: facts.deliveryAddress,
-    zoneName: facts.zoneName,
-    now,
-  };
-}
 
 export function subscriptionScreenOf(s: FinishScreen): SubscriptionScreen {
   const facts = customerFactsOf(s);
@@ -59,8 +34,7 @@ export function subscriptionScreenOf(s: FinishScreen): SubscriptionScreen {
 }
 
 /**
- * The finish's roads the edit and the subscription sale own: their checks, saving the edit, and
- * creating the subscription. An edit whose order left this PC saves nothing and says so.
+ * The finish's roads the subscription sale owns: its checks, its payment issue and creating it.
  */
 export function useFinishRoads(
   record: FinishScreen,
@@ -79,17 +53,6 @@ export function useFinishRoads(
   return useMemo(
     () => ({
       editor,
-      editProblem: () => editProblem(editScreenOf(latest.current.record, clock.now())),
-      saveEdit: async (managerPin?: string) => {
-        const { record: s } = latest.current;
-        const saved = await saveEdit(api, editScreenOf(s, clock.now()), managerPin);
-        if (!saved.saved) {
-          toast.error(editGoneText());
-          return;
-        }
-        toast.ok(editSavedText(saved.label));
-        s.onDone();
-      },
       subscriptionProblem: () =>
         subscriptionProblem(subscriptionScreenOf(latest.current.record), latest.current.editor),
       subscriptionPayIssue: () => latest.current.editor.preview?.paymentIssue ?? null,

@@ -8,6 +8,7 @@ import { appsOf } from "../../foundation/rail/rules/store-apps";
 import { useCustomerAddressState } from "../customer/customer-address-state";
 import type { FinishScreen } from "../finish/sale-state-of";
 import { useCounterFinish } from "../finish/use-counter-finish";
+import { useFinishRoads } from "../finish/use-finish-roads";
 import { type LastSale, reprintLastSale, useLastSaleRecord, useReprintLast } from "../last-sale";
 import { useSaleIds } from "../market/use-sale-ids";
 import type { CartLine } from "../rules/cart-lines";
@@ -331,6 +332,7 @@ export function useCounterState(props: CounterProps): CounterScreen {
     onDone,
     onBack,
   };
-  const finishing = useCounterFinish(record);
+  const roads = useFinishRoads(record, props.onSubscriptionCreated);
+  const finishing = useCounterFinish(record, roads);
   return { ...record, finish: finishing.finish, dialogs: finishing.dialogs };
 }

@@ -59,7 +59,7 @@ function screenOf(o: Order, over: Partial<EditScreen["form"]> = {}, sched = NOW_
   };
   return {
     order: o,
-    base: { type, address: "", addrForm: EMPTY_FORM },
+    base: { type, address: "", addrForm: EMPTY_FORM, picked: null },
     form,
     sched,
     zone: ZONE,

@@ -20,11 +20,16 @@ import {
 } from "../../rules/payment-entries";
 import { type DeliveryAddress, deliveryText, type SaleType } from "../../rules/sale-input";
 import { instantOf } from "../../schedule/rules/schedule-grid";
-import type { AddressForm, CounterForm, SchedChoice } from "../../screen/counter-form";
+import type {
+  AddressForm,
+  CounterForm,
+  PickedAddress,
+  SchedChoice,
+} from "../../screen/counter-form";
 import type { EditOpening } from "../../screen/edit-opening";
 
-/** The order's type and address as the edit loaded them; a loaded address has no picked place. */
-export type EditBase = EditOpening;
+/** The order's type and address as the edit loaded them (a loaded address has no picked place). */
+export type EditBase = EditOpening & { picked: PickedAddress | null };
 
 /** Everything the edit rules read of the screen. */
 export interface EditScreen {
@@ -70,6 +75,8 @@ export interface OrderUpdateInput {
 const digits = (text: string) => text.replace(/\D/g, "");
 const couponOf = (order: Readonly<Order>) =>
   (order as { couponCode?: string | null }).couponCode ?? null;
+const samePick = (a: PickedAddress | null, b: PickedAddress | null) =>
+  a === b || (a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
 const sameForm = (a: AddressForm, b: AddressForm) =>
   a.number === b.number && a.complement === b.complement && a.reference === b.reference;
 
@@ -89,7 +96,7 @@ export function editChanges(s: EditScreen) {
       form.quote !== null ||
       form.address !== base.address ||
       !sameForm(form.addrForm, base.addrForm) ||
-      form.picked !== null);
+      !samePick(form.picked, base.picked));
   return { typeChanged, scheduledEdit, at, timeChanged, addressTouched };
 }
 
