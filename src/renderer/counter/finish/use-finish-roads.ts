@@ -1,7 +1,6 @@
 import { useMemo } from "react";
-import { useApi, useSdk } from "../../foundation/bridge/api-context";
+import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
-import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import { useLatest } from "../../foundation/keys/use-latest";
 import { useToast } from "../../foundation/kit";
@@ -40,9 +39,7 @@ export function useFinishRoads(
   record: FinishScreen,
   onSubscriptionCreated?: (publicId: string) => void,
 ): FinishRoads & { editor: SubscriptionEditor } {
-  const api = useApi();
   const sdk = useSdk();
-  const clock = useClock();
   const toast = useToast();
   const editor = useSubscriptionSale({
     storeId: record.store?.publicId ?? "",
@@ -82,6 +79,6 @@ export function useFinishRoads(
           .finally(() => s.setBusy(false));
       },
     }),
-    [api, sdk, clock, toast, latest, editor],
+    [sdk, toast, latest, editor],
   );
 }
