@@ -1,5 +1,5 @@
 import type { TvEntry } from "@kordio/contracts/ticket-board";
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { time } from "../../foundation/format/clock";
 import { t } from "../../foundation/i18n/t";
@@ -126,7 +126,7 @@ export function Tv() {
               <h3 className={styles.subheading}>{t("caixa:tvScreen.readyAlso")}</h3>
               <ul className={styles.numbers}>
                 {board.ready.slice(1, 1 + TV_READY_ALSO_SHOWN).map((e) => (
-                  <ReadyEntry key={e.number} entry={e} />
+                  <ReadyEntry key={e.number} number={e.number} name={e.name} />
                 ))}
               </ul>
             </>
@@ -137,11 +137,12 @@ export function Tv() {
   );
 }
 
-function ReadyEntry({ entry }: { entry: TvEntry }) {
+// Each rebuild makes new entries; by number and name, an unchanged one is not drawn again.
+const ReadyEntry = memo(function ReadyEntry({ number, name }: TvEntry) {
   return (
     <li className={styles.readyEntry}>
-      <span className={styles.readyNumber}>{entry.number}</span>
-      {entry.name && <span className={styles.readyName}>{upper(entry.name)}</span>}
+      <span className={styles.readyNumber}>{number}</span>
+      {name && <span className={styles.readyName}>{upper(name)}</span>}
     </li>
   );
-}
+});
