@@ -8,7 +8,7 @@ import "./node-require";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { pct, ratio } from "./figures";
-import { openBenchPages } from "./page-serving";
+import { openBenchPages, openMeasuredPage } from "./page-serving";
 
 const PAGES = 4;
 const PUSHES = 40;
@@ -32,27 +32,7 @@ interface PageRun {
 }
 
 async function runPage(browser: Browser, url: string): Promise<PageRun> {
-  const context = await browser.newContext({
-    viewport: { width: 1366, height: 768 },
-    locale: "pt-BR",
-  });
-  await context.route("**/*", (route) =>
-    new URL(route.request().url()).origin === new URL(url).origin
-      ? route.continue()
-      : route.abort("blockedbyclient"),
-  );
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: "load" });
-  await page.waitForFunction(() => window.kordioBoardBench?.ready() === true, undefined, {
-    timeout: 60_000,
-  });
-  const cdp = await context.newCDPSession(page);
-  let heapPeakMb = 0;
-  const heap = async () => {
-    await cdp.send("HeapProfiler.collectGarbage");
-    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-    heapPeakMb = Math.max(heapPeakMb, usedSize / 1024 / 1024);
-  };
+  const m = await openMeasuredPage(browser, url, () => window.kordioBoardBench?.ready() === true);
   const run: PageRun = {
     pushPaint: [],
     pushCards: [],
@@ -60,23 +40,23 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
     tickCards: [],
     heapPeakMb: 0,
   };
-  await heap();
+  await m.heap();
   for (let i = 0; i < PUSHES; i++) {
-    const r = await page.evaluate((seq) => window.kordioBoardBench?.push(seq), i);
+    const r = await m.page.evaluate((seq) => window.kordioBoardBench?.push(seq), i);
     if (!r) throw new Error("push gave nothing");
     run.pushPaint.push(r.paint);
     run.pushCards.push(r.cards);
   }
-  await heap();
+  await m.heap();
   for (let i = 0; i < TICKS; i++) {
-    const r = await page.evaluate(() => window.kordioBoardBench?.tick());
+    const r = await m.page.evaluate(() => window.kordioBoardBench?.tick());
     if (!r) throw new Error("tick gave nothing");
     run.tickPaint.push(r.paint);
     run.tickCards.push(r.cards);
   }
-  await heap();
-  run.heapPeakMb = heapPeakMb;
-  await context.close();
+  await m.heap();
+  run.heapPeakMb = m.peakMb();
+  await m.close();
   return run;
 }
 

@@ -140,3 +140,27 @@ export async function openBenchPages(
   const browser = await chromium.launch({ executablePath, headless: true });
   return { browser, server: await serveStatic(outDir) };
 }
+
+/**
+ * A bench page in a fresh loopback context, once `ready` (a check run in the page) holds; `heap`
+ * samples the JS heap after a forced collection and keeps the peak.
+ */
+export async function openMeasuredPage(browser: Browser, url: string, ready: () => boolean) {
+  const { context, page } = await openLoopbackPage(browser, url, {
+    viewport: { width: 1366, height: 768 },
+    locale: "pt-BR",
+  });
+  await page.waitForFunction(ready, undefined, { timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  let peakMb = 0;
+  return {
+    page,
+    async heap(): Promise<void> {
+      await cdp.send("HeapProfiler.collectGarbage");
+      const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+      peakMb = Math.max(peakMb, usedSize / 1024 / 1024);
+    },
+    peakMb: () => peakMb,
+    close: () => context.close(),
+  };
+}

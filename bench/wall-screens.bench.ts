@@ -10,9 +10,9 @@ import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import type { Browser } from "playwright-core";
 import { type FeedTarget, SnapshotFeed } from "../src/main/channels/snapshot-feed";
-import type { LocalSnapshot } from "../src/shared/channel-records";
 import { pct, ratio } from "./figures";
-import { openBenchPages } from "./page-serving";
+import { benchSnapshot } from "./page-bridge";
+import { openBenchPages, openMeasuredPage } from "./page-serving";
 import { realisticOrder } from "./realistic-orders";
 
 const PAGES = 4;
@@ -36,38 +36,18 @@ interface PageRun {
 }
 
 async function runPage(browser: Browser, url: string): Promise<PageRun> {
-  const context = await browser.newContext({
-    viewport: { width: 1366, height: 768 },
-    locale: "pt-BR",
-  });
-  await context.route("**/*", (route) =>
-    new URL(route.request().url()).origin === new URL(url).origin
-      ? route.continue()
-      : route.abort("blockedbyclient"),
-  );
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: "load" });
-  await page.waitForFunction(() => window.kordioWallBench?.ready() === true, undefined, {
-    timeout: 60_000,
-  });
-  const cdp = await context.newCDPSession(page);
-  let heapPeakMb = 0;
-  const heap = async () => {
-    await cdp.send("HeapProfiler.collectGarbage");
-    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-    heapPeakMb = Math.max(heapPeakMb, usedSize / 1024 / 1024);
-  };
+  const m = await openMeasuredPage(browser, url, () => window.kordioWallBench?.ready() === true);
   const run: PageRun = { paint: [], cards: [], heapPeakMb: 0 };
-  await heap();
+  await m.heap();
   for (let i = 0; i < PUSHES; i++) {
-    const r = await page.evaluate((seq) => window.kordioWallBench?.push(seq), i);
+    const r = await m.page.evaluate((seq) => window.kordioWallBench?.push(seq), i);
     if (!r) throw new Error("push gave nothing");
     run.paint.push(r.paint);
     run.cards.push(r.cards);
   }
-  await heap();
-  run.heapPeakMb = heapPeakMb;
-  await context.close();
+  await m.heap();
+  run.heapPeakMb = m.peakMb();
+  await m.close();
   return run;
 }
 
@@ -103,25 +83,7 @@ interface FeedSide {
 
 /** One feed per side, each with its windows holding the whole snapshot; one order moves a push. */
 function feedPushes(): Record<"three" | "one", FeedSide> {
-  const base: LocalSnapshot = {
-    orders: Array.from({ length: FEED_ORDERS }, (_, i) => realisticOrder(i)),
-    dispatches: {},
-    stores: [{ publicId: "s0", name: "Loja 0" }],
-    profile: { permissions: [] },
-    apps: {},
-    fiscal: { configs: {}, statuses: {} },
-    sync: {
-      online: true,
-      offlineSince: null,
-      backAt: null,
-      pending: 0,
-      failed: 0,
-      lastPullAt: null,
-      hub: null,
-      hubMode: false,
-    },
-    savedOrders: FEED_ORDERS,
-  } as LocalSnapshot;
+  const base = benchSnapshot(Array.from({ length: FEED_ORDERS }, (_, i) => realisticOrder(i)));
   const make = (windows: number) => {
     const frames: string[] = [];
     const targets: FeedTarget[] = Array.from({ length: windows }, () => ({

@@ -1,5 +1,7 @@
 import type { Order, OrderStatus, OrderType } from "@kordio/contracts/order";
+import { EMPTY_SYNC } from "../../src/renderer/foundation/app-data/rules/held-snapshot";
 import type { LocalSnapshot } from "../../src/shared/channel-records";
+import { benchSnapshot } from "../page-bridge";
 
 // A busy board's snapshot: active orders over a few stores, made minutes before the bench's
 // clock so the cards show their times. Each push replaces one order and keeps every other field
@@ -31,25 +33,10 @@ export function boardSnapshot(count: number, stores: number): LocalSnapshot {
       ],
     });
   }
-  return {
-    orders,
-    dispatches: {},
+  return benchSnapshot(orders, {
     stores: Array.from({ length: stores }, (_, i) => ({ publicId: `s${i}`, name: `Loja ${i}` })),
-    profile: { permissions: ["order:read", "order:accept", "order:write", "store:read"] },
-    apps: {},
-    fiscal: { configs: {}, statuses: {} },
-    sync: {
-      online: true,
-      offlineSince: null,
-      backAt: null,
-      pending: 0,
-      failed: 0,
-      lastPullAt: new Date(NOW).toISOString(),
-      hub: null,
-      hubMode: false,
-    },
-    savedOrders: count,
-  } as LocalSnapshot;
+    sync: { ...EMPTY_SYNC, lastPullAt: new Date(NOW).toISOString() },
+  });
 }
 
 /** The snapshot after one more change: order `seq` moves between preparing and ready. */

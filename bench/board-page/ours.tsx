@@ -6,12 +6,12 @@ import { Orders } from "../../src/renderer/board/orders/orders";
 import { AlarmAudioContext } from "../../src/renderer/foundation/alarms/alarm-audio";
 import { AppStateContext } from "../../src/renderer/foundation/app-data/app-state-context";
 import { KordioProvider } from "../../src/renderer/foundation/app-data/kordio-provider";
-import { type BridgeApi, createApi } from "../../src/renderer/foundation/bridge/api";
 import { ApiContext } from "../../src/renderer/foundation/bridge/api-context";
 import { ClockContext, type ScreenClock } from "../../src/renderer/foundation/clock/screen-clock";
 import { ConfirmProvider } from "../../src/renderer/foundation/kit/confirm";
 import { ToastProvider } from "../../src/renderer/foundation/kit/toasts";
 import type { AppState } from "../../src/shared/channel-records";
+import { pageBridge } from "../page-bridge";
 import { boardSnapshot, changed, NOW } from "./board-snapshot";
 import { timed } from "./timing";
 
@@ -21,32 +21,7 @@ import { timed } from "./timing";
 const query = new URLSearchParams(location.search);
 let snapshot = boardSnapshot(Number(query.get("orders") ?? 500), Number(query.get("stores") ?? 2));
 
-type Listener = (v: unknown) => void;
-const channels = new Map<string, Set<Listener>>();
-const on = (channel: string) => (cb: Listener) => {
-  const set = channels.get(channel) ?? new Set<Listener>();
-  channels.set(channel, set);
-  set.add(cb);
-  return () => void set.delete(cb);
-};
-const emit = (channel: string, v: unknown) => {
-  for (const cb of [...(channels.get(channel) ?? [])]) cb(v);
-};
-const bridge = {
-  onLocal: on("local"),
-  onRealtime: on("realtime"),
-  onState: on("state"),
-  onNotifyOpen: on("notify:open"),
-  localSnapshot: async () => snapshot,
-  realtimeLive: async () => true,
-  notifyOrder: async () => true,
-  syncPull: async () => {},
-  setUi: async () => {},
-  call: async () => {
-    throw new Error("offline");
-  },
-};
-const set = createApi(bridge as unknown as BridgeApi, { online: () => true });
+const { api: set, emit } = pageBridge(() => snapshot);
 const state = {
   operator: null,
   operatorsRequired: false,

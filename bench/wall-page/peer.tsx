@@ -3,15 +3,14 @@ import "../shell-page/render-hook";
 import type { Order } from "@kordio/contracts/order";
 import { memo, useEffect, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { timed } from "../board-page/timing";
-import { moved, wallSnapshot } from "./wall-snapshot";
+import { installWallBench, wallSnapshot } from "./wall-snapshot";
 
 // The floor: a bare React kitchen of the same orders (two sections of memoised cards with the
 // number, the name, the items and a button) or a bare TV (preparing numbers and ready numbers).
 
 const query = new URLSearchParams(location.search);
 const screen = query.get("screen") === "tv" ? "tv" : "kds";
-let snapshot = wallSnapshot(Number(query.get("orders") ?? 300), screen === "tv");
+const snapshot = wallSnapshot(Number(query.get("orders") ?? 300), screen === "tv");
 let send: (orders: readonly Order[]) => void = () => {};
 
 const PlainCard = memo(function PlainCard({ order }: { order: Order }) {
@@ -78,20 +77,9 @@ function Screen() {
   );
 }
 
-window.kordioWallBench = {
-  ready: () =>
-    screen === "tv"
-      ? document.querySelectorAll("li").length > 0
-      : document.querySelectorAll("article").length > 0,
-  push: (seq) =>
-    timed(
-      () => {
-        snapshot = moved(snapshot, seq);
-        send(snapshot.orders);
-      },
-      screen === "tv" ? "PlainEntry" : "PlainCard",
-    ),
-};
+installWallBench(screen === "tv", screen === "tv" ? "PlainEntry" : "PlainCard", snapshot, (next) =>
+  send(next.orders),
+);
 
 const root = document.getElementById("root");
 if (root) createRoot(root).render(<Screen />);

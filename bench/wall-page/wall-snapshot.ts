@@ -1,6 +1,9 @@
 import type { Order, OrderStatus } from "@kordio/contracts/order";
+import { EMPTY_SYNC } from "../../src/renderer/foundation/app-data/rules/held-snapshot";
 import type { LocalSnapshot } from "../../src/shared/channel-records";
 import { NOW } from "../board-page/board-snapshot";
+import { timed } from "../board-page/timing";
+import { benchSnapshot } from "../page-bridge";
 
 // The wall screens' snapshot: a kitchen with `count` cards (confirmed, preparing and ready
 // pickups of a store with the kitchen app) and its ticket TV, which shows them by number. Each
@@ -36,25 +39,11 @@ export function wallSnapshot(count: number, half = false): LocalSnapshot {
       ],
     });
   }
-  return {
-    orders,
-    dispatches: {},
+  return benchSnapshot(orders, {
     stores: [{ publicId: "s0", name: "Loja 0", ticketScreenShowPreparing: true }],
-    profile: { permissions: ["order:read", "order:accept", "order:write", "store:read"] },
     apps: { s0: ["kds"] },
-    fiscal: { configs: {}, statuses: {} },
-    sync: {
-      online: true,
-      offlineSince: null,
-      backAt: null,
-      pending: 0,
-      failed: 0,
-      lastPullAt: new Date(NOW).toISOString(),
-      hub: null,
-      hubMode: false,
-    },
-    savedOrders: count,
-  } as LocalSnapshot;
+    sync: { ...EMPTY_SYNC, lastPullAt: new Date(NOW).toISOString() },
+  });
 }
 
 /** The snapshot after one more change: one order moves between preparing and ready. */
@@ -71,6 +60,24 @@ export function moved(snapshot: LocalSnapshot, seq: number): LocalSnapshot {
     };
   }
   return { ...snapshot, orders };
+}
+
+/** Installs the page's hook: `push` moves one order and times the redraw of `card`. */
+export function installWallBench(
+  tv: boolean,
+  card: string,
+  start: LocalSnapshot,
+  send: (snapshot: LocalSnapshot) => void,
+): void {
+  let snapshot = start;
+  window.kordioWallBench = {
+    ready: () => document.querySelectorAll(tv ? "li" : "article").length > 0,
+    push: (seq) =>
+      timed(() => {
+        snapshot = moved(snapshot, seq);
+        send(snapshot);
+      }, card),
+  };
 }
 
 export interface WallBench {
