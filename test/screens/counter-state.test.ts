@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import {
   beyondStoreLogos,
@@ -8,12 +8,12 @@ import {
 } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
-// The counter's life across visits, against the real host and the fake cloud: a sale parked in
-// this PC's browser storage taken up from the drafts button, the store it came from kept for the
-// visit but not remembered, and the sale on screen kept across a visit to the board and back.
+// The counter's life across visits, against the real host and the fake cloud: the sale on
+// screen kept across a visit to the board, a sale parked in this PC's browser storage taken up
+// from the drafts button (the one on screen parked in its place), the parked sale's store used
+// but not remembered, and the store the cashier picks remembered across a reload.
 
-const SLOW = { timeout: 20_000 };
-const STORE = "sto_centro";
+const SLOW = { timeout: 20_000, interval: 50 };
 const PARKED_KEY = "balcao.rascunhos.v1";
 let screens: ScreensBrowser;
 
@@ -31,7 +31,7 @@ function seller(cloud: FakeCloud): void {
   }
 }
 
-/** A parked sale of two pizzas and a juice for Ana, as the counter writes one. */
+/** A sale for Ana parked at the other store, as the counter writes one. */
 function parkedSale(storeId: string) {
   const line = (key: string, name: string, unitPriceCents: number, quantity: number) => ({
     key,
@@ -52,41 +52,86 @@ function parkedSale(storeId: string) {
     draft: {
       storeId,
       lines: [
-        line("prd_pizza", "Pizza Margherita", 4800, 2),
+        line("prd_lasanha", "Lasanha da casa", 4800, 2),
         line("prd_suco", "Suco de laranja", 1000, 1),
       ],
-      type: "counter",
+      type: "pickup",
       phoneIn: "(11) 9 8765-4321",
       name: "Ana",
-      cpf: "",
-      address: "",
-      payments: [],
-      discount: "",
       orderNote: "Sem cebola",
     },
   };
 }
 
-function nav(page: Page, name: string) {
-  return page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name, exact: true })
-    .click({ timeout: SLOW.timeout });
+/** The counter as the cashier sees it. */
+function counter(page: Page) {
+  const rail = page.getByRole("navigation", { name: "Menu principal" });
+  const cart = page.locator("aside");
+  const storePill = page.getByRole("button", { name: "Escolher a loja" });
+  return {
+    go: (name: string) => rail.getByRole("button", { name, exact: true }).click(SLOW),
+    tile: (name: string) =>
+      page.getByRole("button", { name: new RegExp(`^(\\d+ )?${name}`) }).first(),
+    inCart: (name: string) => cart.getByText(name, { exact: true }).first(),
+    storePill,
+    sellingFor: async (store: string) =>
+      vi.waitFor(async () => expect(await storePill.textContent()).toContain(store), SLOW),
+    pickStore: async (store: string) => {
+      await storePill.click();
+      await page.getByRole("menuitem", { name: new RegExp(store) }).click();
+    },
+    drafts: (count: number) =>
+      page.getByRole("button", { name: new RegExp(`^Rascunhos\\s*${count}$`) }),
+    parked: () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "[]"), PARKED_KEY),
+  };
 }
 
 describe("the counter across visits", () => {
-  it("opens on the first store with an empty cart, readable in both looks", async () => {
+  it("keeps the sale across the board, takes up a parked sale, and remembers only the store picked", async () => {
     const s = await screens.start({ noPage: true });
     seller(s.cloud);
     await s.signIn();
     const page = await s.open();
+    const c = counter(page);
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
       PARKED_KEY,
-      JSON.stringify([parkedSale(STORE)]),
+      JSON.stringify([parkedSale("sto_bairro")]),
     ] as const);
-    await nav(page, "Balcão");
-    await page.getByText("Nenhum produto na venda").waitFor(SLOW);
-    await shootLooks(page, "counter-state-open");
+
+    await c.go("Balcão");
+    await c.sellingFor("Loja Centro");
+    await c.tile("Pizza Margherita").click(SLOW);
+    await c.inCart("Pizza Margherita").waitFor(SLOW);
+
+    // A visit to the board and back finds the sale as it was.
+    await c.go("Pedidos");
+    await c.go("Balcão");
+    await c.inCart("Pizza Margherita").waitFor(SLOW);
+
+    // Taking up the parked sale parks the one on screen and says so.
+    await c.drafts(1).click(SLOW);
+    await page.getByRole("menuitem", { name: /Ana/ }).click();
+    await page.getByText("A venda que estava na tela virou rascunho.").waitFor(SLOW);
+    await c.inCart("Lasanha da casa").waitFor(SLOW);
+    await c.sellingFor("Loja Bairro");
+    const parked = await c.parked();
+    expect(parked.map((p: { label: string; storeId: string }) => [p.label, p.storeId])).toEqual([
+      ["Pizza Margherita", "sto_centro"],
+    ]);
+    await shootLooks(page, "counter-parked-taken");
+
+    // The parked sale's store served the visit but was not remembered.
+    await page.reload();
+    await c.go("Balcão");
+    await c.sellingFor("Loja Centro");
+    await c.drafts(1).waitFor(SLOW);
+
+    // The store the cashier picks is.
+    await c.pickStore("Loja Bairro");
+    await c.sellingFor("Loja Bairro");
+    await page.reload();
+    await c.go("Balcão");
+    await c.sellingFor("Loja Bairro");
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
   });
