@@ -78,7 +78,7 @@ function counter(page: Page) {
       vi.waitFor(async () => expect(await storePill.textContent()).toContain(store), SLOW),
     pickStore: async (store: string) => {
       await storePill.click();
-      await page.getByRole("menuitem", { name: new RegExp(store) }).click();
+      await page.getByRole("menuitemradio", { name: new RegExp(store) }).click();
     },
     drafts: (count: number) =>
       page.getByRole("button", { name: new RegExp(`^Rascunhos\\s*${count}$`) }),
