@@ -110,7 +110,10 @@ describe("the counter across visits", () => {
 
     // Taking up the parked sale parks the one on screen and says so.
     await c.drafts(1).click(SLOW);
-    await page.getByRole("menuitem", { name: /Ana/ }).click();
+    const row = page.getByRole("menuitem", { name: /Ana/ });
+    await row.waitFor(SLOW);
+    await shootLooks(page, "counter-drafts-list");
+    await row.click();
     await page.getByText("A venda que estava na tela virou rascunho.").waitFor(SLOW);
     await c.inCart("Lasanha da casa").waitFor(SLOW);
     await c.sellingFor("Loja Bairro");
