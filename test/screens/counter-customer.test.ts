@@ -222,7 +222,7 @@ describe("the counter's customer and delivery address", () => {
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
   });
 
-  it("asks again with the suggested neighbourhood, and offline says so and quotes nothing", async () => {
+  it("asks again with the suggested neighbourhood, and offline says so and sells no delivery", async () => {
     const { s, page } = await atTheCounter((cloud) => {
       Object.assign(cloud.state.stores.get(STORE) ?? {}, { deliveryNeighborhoodPick: true });
       seedNeighborhoods(cloud, STORE, [
@@ -247,6 +247,8 @@ describe("the counter's customer and delivery address", () => {
           },
     );
     seedPlace(s.cloud, "rua das flores, 10", { lat: -24.94, lng: -53.44 });
+    // Without the library the street is plain text, and the typed address is geocoded.
+    places.mode = "script-error";
     const c = customer(page);
     await c.delivery();
     await c.search.fill("45988776655");
@@ -255,6 +257,11 @@ describe("the counter's customer and delivery address", () => {
     await c.number.fill("10");
     await c.number.press("Enter");
     await vi.waitFor(() => expect(quotes(s.cloud)).toHaveLength(2), SLOW);
+    expect(places.asks).toEqual([]);
+    await vi.waitFor(
+      () => expect(page.frames().some((f) => f.url().includes("/places-frame"))).toBe(false),
+      SLOW,
+    );
     expect(quotes(s.cloud)[0]?.zonePublicId).toBeUndefined();
     expect(quotes(s.cloud)[1]).toMatchObject({ zonePublicId: "zon_b", lat: -24.94, lng: -53.44 });
     const bairro = page.getByRole("combobox", { name: "Bairro" });
@@ -264,13 +271,18 @@ describe("the counter's customer and delivery address", () => {
     );
     await shootLooks(page, "counter-customer-neighborhood");
 
-    // Offline the status says so, and a quote says delivery needs the internet.
+    // Offline the status says so, and finishing a delivery is refused.
     await s.cloud.goOffline();
     await c.phone.fill("(45) 9 8877-6654");
     await c.text("Sem internet: o cadastro é conferido quando o PC sincronizar.");
-    await c.number.fill("11");
-    await c.number.press("Enter");
+    await page
+      .getByRole("button", { name: /Pizza Margherita/ })
+      .first()
+      .click();
+    await page.keyboard.press("F10");
     await c.text("Entrega precisa de internet para calcular o frete.");
+    const api = await s.hostApi();
+    expect((await api.localSnapshot()).orders).toEqual([]);
     expect(quotes(s.cloud)).toHaveLength(2);
   });
 });
