@@ -20,6 +20,7 @@ import {
   readPoint,
   readQuote,
   retryZone,
+  untouchedEdit,
   zoneAfter,
 } from "./rules/fee-request";
 
@@ -157,10 +158,11 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
         else numberRef.current?.focus();
       },
       numberDone: () => {
-        const { form } = latest.current;
+        const { form, mode, editOpening } = latest.current;
         const number = form.addrForm.number.trim();
         if (form.address.trim() === "" || number === "") return;
         if (form.picked?.number && form.picked.number.trim() === number) return;
+        if (mode === "edit" && untouchedEdit(form, editOpening)) return;
         void calcFee(null, form.picked ? pointOf(form.picked) : null);
       },
       applyAddress: (address) => {

@@ -2,6 +2,7 @@ import type { CloudStore, Order } from "@kordio/contracts/order";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
+import type { LocalSnapshot } from "../../../shared/channel-records";
 import type { FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
 import type { CounterForm } from "../screen/counter-form";
@@ -28,11 +29,14 @@ interface Shown {
 function Counter({ start, seen }: { start: Partial<CounterForm>; seen: Shown }) {
   const [form, setForm] = useState(() => fixtureForm(start));
   const extra = useCustomerAddressState();
+  const [nfce, setNfce] = useState(false);
   seen.form = form;
   const record = counterScreenOf({
     form,
     store: STORE,
     ...extra,
+    nfce,
+    setNfce,
     patch: (fields) => setForm((f) => ({ ...f, ...fields })),
     update: (change) => setForm(change),
   });
@@ -43,9 +47,19 @@ function Counter({ start, seen }: { start: Partial<CounterForm>; seen: Shown }) 
   );
 }
 
-function mount(cloud: FakeCloud, start: Partial<CounterForm> = {}, orders: Order[] = []) {
+const MANUAL_NFCE = {
+  configs: { [STORE.publicId]: { enabled: true, hasToken: true } },
+  statuses: {},
+};
+
+function mount(
+  cloud: FakeCloud,
+  start: Partial<CounterForm> = {},
+  orders: Order[] = [],
+  fiscal: LocalSnapshot["fiscal"] = { configs: {}, statuses: {} },
+) {
   const clock = createFakeClock("2026-03-10T15:00:00.000Z");
-  const frame = counterTestFrame({ cloud, clock, snapshot: { orders, stores: [STORE] } });
+  const frame = counterTestFrame({ cloud, clock, snapshot: { orders, stores: [STORE], fiscal } });
   const { fake } = frame;
   const seen = {} as Shown;
   render(frame.wrap(<Counter start={start} seen={seen} />));
@@ -165,5 +179,20 @@ describe("CustomerBlock", () => {
     await act(async () => {});
     expect(screen.getByText("Choose the neighborhood")).toBeTruthy();
     expect(screen.queryByText("Out of area")).toBeNull();
+  });
+
+  it("ticks the NFC-e box once when a typed CNPJ turns valid, and leaves it unticked after", async () => {
+    mount({}, { phoneIn: "(45" }, [], MANUAL_NFCE);
+    await act(async () => {});
+    const taxId = screen.getByRole("textbox", { name: "Tax ID on the receipt" });
+    const box = screen.getByRole("checkbox", { name: /NFC-e/ }) as HTMLInputElement;
+    fireEvent.change(taxId, { target: { value: "1122233300018" } });
+    expect(box.checked).toBe(false);
+    fireEvent.change(taxId, { target: { value: "11222333000181" } });
+    expect(box.checked).toBe(true);
+    fireEvent.click(box);
+    fireEvent.change(taxId, { target: { value: "11.222.333/0001-81 " } });
+    expect(box.checked).toBe(false);
+    expect((taxId as HTMLInputElement).value).toBe("11.222.333/0001-81");
   });
 });

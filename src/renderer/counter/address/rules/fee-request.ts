@@ -3,7 +3,7 @@
 
 import type { CartLine } from "../../rules/cart-lines";
 import { cartTotal } from "../../rules/cart-lines";
-import type { DeliveryQuote, PickedAddress } from "../../screen/counter-form";
+import type { AddressForm, DeliveryQuote, PickedAddress } from "../../screen/counter-form";
 import type { CounterMenu } from "../../screen/counter-screen";
 
 /** A point to quote for, with the neighbourhood it lies in when known. */
@@ -103,4 +103,15 @@ export function retryZone(
 export function zoneAfter(asked: string | null, quote: DeliveryQuote): string | null {
   if (quote.reason === "zone_invalid" || quote.reason === "neighborhood_pick_required") return null;
   return quote.zonePublicId ?? asked ?? null;
+}
+
+/** Whether an edited order's address is still the one it was loaded with (no place picked). */
+export function untouchedEdit(
+  now: { address: string; addrForm: AddressForm; picked: PickedAddress | null },
+  opening: { address: string; addrForm: AddressForm } | null,
+): boolean {
+  if (!opening || now.picked !== null || now.address !== opening.address) return false;
+  const a = now.addrForm;
+  const b = opening.addrForm;
+  return a.number === b.number && a.complement === b.complement && a.reference === b.reference;
 }

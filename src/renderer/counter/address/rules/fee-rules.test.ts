@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { DeliveryQuote } from "../../screen/counter-form";
 import { deliveryAddressInput } from "./delivery-address";
-import { geocodeQuery, quoteBody, readQuote, retryZone, zoneAfter } from "./fee-request";
+import {
+  geocodeQuery,
+  quoteBody,
+  readQuote,
+  retryZone,
+  untouchedEdit,
+  zoneAfter,
+} from "./fee-request";
 import { feeTagOf } from "./fee-tag";
 import { filterZones, needsNeighborhood, readPickZones } from "./neighborhoods";
 
@@ -167,6 +174,16 @@ describe("asking for a quote", () => {
     ],
   ])("leaves chosen %s", (_, asked, answer, zone) => {
     expect(zoneAfter(asked, answer)).toBe(zone);
+  });
+
+  it.each([
+    ["as loaded", "Rua A", "12", null, true],
+    ["another number", "Rua A", "13", null, false],
+    ["another street", "Rua B", "12", null, false],
+  ])("an edited order's address %s is untouched: %s", (_, address, number, picked, same) => {
+    const opening = { address: "Rua A", addrForm: { number: "12", complement: "", reference: "" } };
+    const now = { address, addrForm: { ...opening.addrForm, number }, picked };
+    expect(untouchedEdit(now, opening)).toBe(same);
   });
 
   it("reads an answer that does not say otherwise as deliverable, with the quoted point", () => {
