@@ -50,7 +50,12 @@ export function CounterFrame() {
   });
 
   const column = newLook && wide && !catsTop && menu !== null;
-  const classes = [styles.root, split ? "" : styles.narrow, catsTop ? styles.catsTop : ""];
+  const classes = [
+    styles.root,
+    split ? "" : styles.narrow,
+    catsTop ? styles.catsTop : "",
+    screen.chatOpen ? styles.chat : "",
+  ];
   return (
     <div ref={root} className={classes.join(" ")} data-narrow={split ? undefined : ""}>
       <CounterTopBar screen={screen} />
