@@ -119,6 +119,12 @@ export function SearchRow(props: SearchRowProps) {
         </span>
       )}
       {storeId && props.mayMark && <SoldOutButton storeId={storeId} onChange={screen.reloadMenu} />}
+      {storeId && (
+        <RefreshMenu
+          storeId={storeId}
+          onLoaded={(answer) => screen.setMenu(answer.menu, answer.savedAt)}
+        />
+      )}
     </div>
   );
 }
