@@ -103,6 +103,11 @@ export interface ScreensSession {
    * store as a print device whose one printer is the fake printer.
    */
   signIn(options?: { pcName?: string; printer?: boolean }): Promise<SignedIn>;
+  /**
+   * Runs a setup step that needs someone unlocked at the register: with operators on the
+   * account, a manager is unlocked for it and signed out after, so the register stays as it was.
+   */
+  asManager<T>(step: () => Promise<T>): Promise<T>;
   /** Every address the pages tried to reach outside the app server (each one was refused). */
   foreignRequests: string[];
   /** Closes, on the host's side, the bridge sockets of every window of this kind. */
@@ -317,6 +322,21 @@ async function startSession(
       return nodeBridge.api;
     };
 
+    const asManager = async <T>(step: () => Promise<T>): Promise<T> => {
+      const api = await hostApi();
+      const manager = (await api.operatorsList()).length
+        ? cloud.state.operators.find((o) => o.roles.includes("manager"))
+        : undefined;
+      if (!manager) return step();
+      const check = await api.operatorVerify(manager.membershipPublicId, manager.pin);
+      if (!check.ok) throw new Error(`the manager's PIN was refused: ${check.reason}`);
+      try {
+        return await step();
+      } finally {
+        await api.operatorSignOut();
+      }
+    };
+
     const signIn = async (o: { pcName?: string; printer?: boolean } = {}): Promise<SignedIn> => {
       const api = await hostApi();
       await api.connectWithCode({ code: PANEL_CODE, pcName: o.pcName ?? "Caixa 1" });
@@ -324,17 +344,20 @@ async function startSession(
       if (!store) throw new Error("the fake cloud's account has no store");
       if (o.printer === false) return { storePublicId: store.publicId, printerId: null };
       await api.addStorePrinter(store.publicId);
-      const { id } = await api.savePrinter({
-        storePublicId: store.publicId,
-        printer: {
-          name: "Balcão",
-          target: { mode: "network", host: "127.0.0.1", port: printer.port },
-          slips: ["kitchen", "customer", "courier"],
-          encoding: "cp860",
-          openDrawer: false,
-          main: true,
-        },
-      });
+      // Adding a printer is a manager's change, refused while nobody is unlocked at the register.
+      const { id } = await asManager(() =>
+        api.savePrinter({
+          storePublicId: store.publicId,
+          printer: {
+            name: "Balcão",
+            target: { mode: "network", host: "127.0.0.1", port: printer.port },
+            slips: ["kitchen", "customer", "courier"],
+            encoding: "cp860",
+            openDrawer: false,
+            main: true,
+          },
+        }),
+      );
       return { storePublicId: store.publicId, printerId: id };
     };
 
@@ -352,6 +375,7 @@ async function startSession(
       waitForSlips: async (count) =>
         (await printer.waitForJobs(count, SLIP_WAIT_MS)).map((bytes) => slip(bytes)),
       signIn,
+      asManager,
       dropBridges,
       windowUrls,
       foreignRequests,

@@ -41,7 +41,8 @@ describe("the operator gate and lock", () => {
     const s = await screens.start({ noPage: true });
     await s.signIn({ printer: false });
     const host = await s.hostApi();
-    await host.setUi({ idleLockMinutes: 2 });
+    // The idle lock is set by a manager, who leaves the register to the gate.
+    await s.asManager(() => host.setUi({ idleLockMinutes: 2 }));
     // The page's timers run on a clock the test can stop and move.
     await s.context.clock.install();
     const page = await s.open();
