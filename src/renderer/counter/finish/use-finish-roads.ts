@@ -37,19 +37,15 @@ export function subscriptionScreenOf(s: FinishScreen): SubscriptionScreen {
  */
 export function useFinishRoads(
   record: FinishScreen,
+  editor: SubscriptionEditor,
   onSubscriptionCreated?: (publicId: string) => void,
-): FinishRoads & { editor: SubscriptionEditor } {
+): FinishRoads {
   const sdk = useSdk();
   const toast = useToast();
-  const editor = useSubscriptionSale({
-    storeId: record.store?.publicId ?? "",
-    active: record.subscriptionSale,
-  });
   const latest = useLatest({ record, editor, onSubscriptionCreated });
 
   return useMemo(
     () => ({
-      editor,
       subscriptionProblem: () =>
         subscriptionProblem(subscriptionScreenOf(latest.current.record), latest.current.editor),
       subscriptionPayIssue: () => latest.current.editor.preview?.paymentIssue ?? null,
@@ -79,6 +75,6 @@ export function useFinishRoads(
           .finally(() => s.setBusy(false));
       },
     }),
-    [sdk, toast, latest, editor],
+    [sdk, toast, latest],
   );
 }

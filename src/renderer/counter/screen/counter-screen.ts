@@ -8,15 +8,18 @@ import type { Permission } from "@kordio/contracts/rbac";
 import { createContext, useContext } from "react";
 import type { LabelConfig, ScaleConfig } from "../../../shared/records/devices";
 import type { Convenio } from "../../credit";
+import type { SubscriptionEditor } from "../../subscriptions";
 import type { TableSaleTarget } from "../../tables/table-sale-target";
 import type { CustomerAddressState } from "../customer/customer-address-state";
 import type { CounterDialogState } from "../finish/counter-dialog-state";
 import type { LastSale } from "../last-sale";
+import type { OpenSale } from "../open-sale/use-open-sale";
 import type { ParkedSale } from "../parked/parked-sales";
 import type { CartLine } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
 import type { PromotionPreview, SaleFigures } from "../rules/sale-figures";
 import type { SaleType } from "../rules/sale-input";
+import type { InvoiceCustomer } from "../subscription/use-invoice-customer";
 import type { CounterTerminals } from "../use-counter-terminals";
 import type { FlashAlert } from "../use-flash-alert";
 import type { CounterForm, CounterMode, SchedChoice } from "./counter-form";
@@ -146,6 +149,14 @@ export interface CounterScreen extends CounterFlags, CustomerAddressState {
   /** The customer area is open. */
   customerOpen: boolean;
   setCustomerOpen(open: boolean): void;
+  /** The cloud's unfinished sales of the typed phone: another PC's draft, the chat's cart. */
+  openSale: OpenSale;
+  /** The chat handed this sale over with the attendant's cart: it is continued by itself. */
+  fromZeni: boolean;
+  /** The subscription customer billed monthly whom the typed phone names, or null. */
+  invoiceCustomer: InvoiceCustomer | null;
+  /** The subscription editor of a subscription sale. */
+  subscriptionEditor: SubscriptionEditor;
   /** The last sale made on this PC (shared with the grocery screen), for the reprint link. */
   lastSale: LastSale | null;
   /** Reprints the last sale with its notices (the link and Ctrl+P). */

@@ -3,17 +3,23 @@ import { useKordio } from "../../foundation/app-data";
 import { useAppState } from "../../foundation/app-data/app-state-context";
 import { useApi } from "../../foundation/bridge/api-context";
 import { useClock } from "../../foundation/clock/screen-clock";
+import { onlyDigits } from "../../foundation/format/digits";
 import { useToast } from "../../foundation/kit";
 import { appsOf } from "../../foundation/rail/rules/store-apps";
+import { useSubscriptionSale } from "../../subscriptions";
 import { useCustomerAddressState } from "../customer/customer-address-state";
 import type { FinishScreen } from "../finish/sale-state-of";
 import { useCounterFinish } from "../finish/use-counter-finish";
 import { useFinishRoads } from "../finish/use-finish-roads";
 import { type LastSale, reprintLastSale, useLastSaleRecord, useReprintLast } from "../last-sale";
 import { useSaleIds } from "../market/use-sale-ids";
+import { OPEN_SALE_SESSION, useOpenSale } from "../open-sale/use-open-sale";
 import type { CartLine } from "../rules/cart-lines";
+import { cartTotal } from "../rules/cart-lines";
+import { isPhoneComplete } from "../rules/customer-checks";
 import type { MenuProduct } from "../rules/menu-product";
 import { offeredSaleTypes } from "../rules/sale-types";
+import { useInvoiceCustomer } from "../subscription/use-invoice-customer";
 import { useDevicesConfig } from "../use-devices-config";
 import { useFlashAlert } from "../use-flash-alert";
 import { counterFlags } from "./counter-flags";
@@ -163,7 +169,34 @@ export function useCounterState(props: CounterProps): CounterScreen {
     [],
   );
 
+  const phoneDigits = onlyDigits(form.phoneIn);
+  const phone = isPhoneComplete(phoneDigits) ? phoneDigits : null;
+  const storeId = flags.store?.publicId ?? "";
+  const openSale = useOpenSale({
+    storeId,
+    phone,
+    enabled: openedAs !== "edit" && !table && !flags.subscriptionSale && online,
+    sessionId: `${OPEN_SALE_SESSION}:${openedAs}`,
+    snapshot:
+      form.lines.length > 0
+        ? {
+            payload: form,
+            customerName: form.name,
+            itemCount: form.lines.reduce((sum, line) => sum + line.quantity, 0),
+            totalCents: cartTotal(form.lines),
+          }
+        : null,
+  });
+  const { clear: clearOpenSale } = openSale;
+  const invoiceCustomer = useInvoiceCustomer(
+    flags.subApp && !flags.subscriptionSale && mode === "sale" && online,
+    storeId,
+    phone ?? "",
+  );
+  const subscriptionEditor = useSubscriptionSale({ storeId, active: flags.subscriptionSale });
+
   const reset = useCallback(() => {
+    clearOpenSale();
     setItemPanel(null);
     setNfce(false);
     setCustomerOpen(false);
@@ -177,7 +210,7 @@ export function useCounterState(props: CounterProps): CounterScreen {
     setSched((was) => ({ ...was, deposit: "", schedPay: "later", paidBefore: false }));
     if (keepsDraft) session.drafts.delete(draftMode);
     ids.renew();
-  }, [releaseCard, keepsDraft, draftMode, session, ids.renew, clearCustomerAddress]);
+  }, [releaseCard, keepsDraft, draftMode, session, ids.renew, clearCustomerAddress, clearOpenSale]);
 
   const onDone = props.onDone ?? (() => {});
   const onBack = props.onBack ?? null;
@@ -230,6 +263,7 @@ export function useCounterState(props: CounterProps): CounterScreen {
     editing: openedAs === "edit",
     editedOrder: flags.editedOrder,
     totalCents: money.figures.totalCents,
+    invoice: invoiceCustomer !== null,
     update,
   });
   const hints = useSaleHints(flags.store?.publicId ?? null);
@@ -314,6 +348,10 @@ export function useCounterState(props: CounterProps): CounterScreen {
     setChatOpen,
     customerOpen,
     setCustomerOpen,
+    openSale,
+    fromZeni: props.preset?.fromZeni === true,
+    invoiceCustomer,
+    subscriptionEditor,
     lastSale: reprint.last,
     reprintLast: reprint.run,
     rememberLastSale,
@@ -332,7 +370,7 @@ export function useCounterState(props: CounterProps): CounterScreen {
     onDone,
     onBack,
   };
-  const roads = useFinishRoads(record, props.onSubscriptionCreated);
+  const roads = useFinishRoads(record, subscriptionEditor, props.onSubscriptionCreated);
   const finishing = useCounterFinish(record, roads);
   return { ...record, finish: finishing.finish, dialogs: finishing.dialogs };
 }

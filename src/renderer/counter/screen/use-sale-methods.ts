@@ -2,7 +2,7 @@
 // while a terminal is ready, outside an order edit), then an edited order's own methods.
 
 import type { CloudStore, Order } from "@kordio/contracts/order";
-import { useCallback, useMemo } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { type PaymentEntry, toggleMethod } from "../rules/payment-entries";
 import { pdvMethods, withOrderMethods } from "../rules/pdv-methods";
 import { type CounterTerminals, useCounterTerminals } from "../use-counter-terminals";
@@ -15,6 +15,8 @@ export interface SaleMethodsInput {
   editing: boolean;
   editedOrder: Readonly<Order> | null;
   totalCents: number;
+  /** The typed phone is a subscription customer billed monthly: "invoice" comes last. */
+  invoice: boolean;
   update(change: (form: CounterForm) => CounterForm): void;
 }
 
@@ -27,7 +29,7 @@ export interface SaleMethods {
 const NO_PAYMENTS: readonly PaymentEntry[] = [];
 
 export function useSaleMethods(input: SaleMethodsInput): SaleMethods {
-  const { store, online, editing, editedOrder, totalCents, update } = input;
+  const { store, online, editing, editedOrder, totalCents, invoice, update } = input;
   const terminals = useCounterTerminals(store?.publicId ?? null, online);
   const point = terminals.ready.length > 0 && !editing;
   const appsKey = input.apps.join(",");
@@ -35,8 +37,18 @@ export function useSaleMethods(input: SaleMethodsInput): SaleMethods {
   const methods = useMemo(() => {
     const apps = appsKey === "" ? [] : appsKey.split(",");
     const offered = pdvMethods(store, apps, online, { cardOnline: true, point });
-    return editing ? withOrderMethods(offered, paid) : offered;
-  }, [store, appsKey, online, point, editing, paid]);
+    const list = editing ? withOrderMethods(offered, paid) : offered;
+    return invoice && !list.includes("invoice") ? [...list, "invoice"] : list;
+  }, [store, appsKey, online, point, editing, paid, invoice]);
+  // A customer no longer billed monthly takes the invoice entries with him; the rest stay.
+  useEffect(() => {
+    if (invoice) return;
+    update((form) =>
+      form.payments.some((entry) => entry.method === "invoice")
+        ? { ...form, payments: form.payments.filter((entry) => entry.method !== "invoice") }
+        : form,
+    );
+  }, [invoice, update]);
   const toggle = useCallback(
     (method: string) =>
       update((form) => ({ ...form, payments: toggleMethod(form.payments, method, totalCents) })),

@@ -2,6 +2,7 @@
 // store, nothing typed, ids given, every handler a no-op. A test overrides what it needs.
 
 import type { CloudStore } from "@kordio/contracts/order";
+import { useSubscriptionSale as subscriptionEditorOf } from "../../../subscriptions";
 import { saleFigures } from "../../rules/sale-figures";
 import { counterFlags } from "../counter-flags";
 import { type CounterForm, freshForm, type SchedChoice } from "../counter-form";
@@ -121,6 +122,16 @@ export function counterScreenOf(over: Partial<CounterScreen> = {}): CounterScree
     chatOpen: false,
     setChatOpen: noop,
     customerOpen: false,
+    openSale: {
+      counter: null,
+      whatsapp: null,
+      dismiss: noop,
+      clear: noop,
+      discardCounter: noop,
+    },
+    fromZeni: false,
+    invoiceCustomer: null,
+    subscriptionEditor: subscriptionEditorOf({ storeId: FIXTURE_STORE.publicId, active: false }),
     setCustomerOpen: noop,
     savedAddresses: [],
     setSavedAddresses: noop,
