@@ -134,6 +134,36 @@ describe("the products panel", () => {
     );
   });
 
+  it("ignores the scanner while a new product's panel is open, not while a line is edited", async () => {
+    const pizza = product("pizza", {
+      name: "Pizza",
+      modifiers: [
+        {
+          publicId: "g",
+          name: "Borda",
+          options: [{ publicId: "o", name: "Catupiry", priceCents: 500 }],
+        },
+      ],
+    });
+    const h = await mountFrame({
+      screen: {
+        menu: menuOf(["s", "Salgados", [coxinha, pizza]]),
+        barcodes: [barcodeOf("coxinha", EAN)],
+      },
+    });
+    await userEvent.click(tiles().getByRole("button", { name: /Pizza/ }));
+    expect(h.screen().itemPanel?.product.publicId).toBe("pizza");
+    scanKeys(EAN, 1000);
+    expect(linesOf(h)).toEqual([]);
+    act(() => h.screen().closeItem());
+    scanKeys(EAN, 3000);
+    expect(linesOf(h)).toEqual([["coxinha", 1]]);
+    const line = h.screen().form.lines[0];
+    act(() => line && h.screen().openItem(coxinha, line));
+    scanKeys(EAN, 5000);
+    expect(linesOf(h)).toEqual([["coxinha", 2]]);
+  });
+
   it("cancels the last line with undo, points F10 at the one method, and steps Escape back", async () => {
     const h = await mountFrame({ screen: { menu } });
     await userEvent.click(tiles().getByRole("button", { name: /Coxinha/ }));
