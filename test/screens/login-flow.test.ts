@@ -131,7 +131,9 @@ describe("the main window", () => {
   it("opens a kitchen-display window with neither splash nor gate", async () => {
     const s = await screens.start({ noPage: true });
     const page = await s.open({ path: "/?screen=kds" });
-    await seen(page, "Cozinha");
+    await page
+      .getByRole("group", { name: "Como mostrar a cozinha" })
+      .waitFor({ timeout: SLOW.timeout });
     expect(await page.getByRole("progressbar").count()).toBe(0);
     expect(await page.getByRole("heading", { name: "Conectar este PC" }).count()).toBe(0);
     await s.close();
