@@ -5,6 +5,7 @@ import { AddressBlock } from "../address/address-block";
 import { useDeliveryFee } from "../address/use-delivery-fee";
 import { usePickZones } from "../address/use-pick-zones";
 import { CustomerSearch } from "../customer-search";
+import { OpenSaleBanners } from "../open-sale/open-sale-banners";
 import { useCounterScreen } from "../screen/counter-screen";
 import side from "../side/side-panel.module.css";
 import { CustomerArea } from "./customer-area";
@@ -81,6 +82,7 @@ export function CustomerBlock() {
             }}
           />
         )}
+        <OpenSaleBanners screen={screen} fee={fee} />
       </div>
       {showAddress && <AddressBlock screen={screen} fee={fee} />}
       {!screen.scheduled && <TaxIdBlock screen={screen} />}

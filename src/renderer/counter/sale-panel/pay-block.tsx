@@ -7,6 +7,7 @@ import { payIconOf } from "../rules/pay-icons";
 import { type PaymentEntry, setPaymentAmount } from "../rules/payment-entries";
 import type { SchedPay } from "../screen/counter-form";
 import { useCounterScreen } from "../screen/counter-screen";
+import { invoiceHintText } from "../subscription/use-invoice-customer";
 import { depositMethods, payGridShown } from "./rules/panel-rows";
 import styles from "./sale-panel.module.css";
 
@@ -148,6 +149,11 @@ export function PayBlock() {
             />
           ),
         )}
+      {s.invoiceCustomer && payments.some((entry) => entry.method === "invoice") && (
+        <p className={styles.hint}>
+          <Icon name="barcode" size={14} /> {invoiceHintText(s.invoiceCustomer)}
+        </p>
+      )}
       <CashBox entries={payments} onChange={setPayments} totalCents={total} currency={s.currency} />
     </div>
   );

@@ -4,6 +4,11 @@ import { Button } from "../../foundation/kit";
 import { useNewLook } from "../../foundation/look/use-travion-look";
 import { ReprintLink } from "../reprint-link";
 import { useCounterScreen } from "../screen/counter-screen";
+import {
+  subBlocked,
+  subscriptionCta,
+  subscriptionFootHint,
+} from "../subscription/rules/subscription-sale";
 import { finishLook, footHint } from "./rules/foot-texts";
 import { cancelShown } from "./rules/panel-rows";
 import styles from "./sale-panel.module.css";
@@ -25,6 +30,7 @@ function FinishButton() {
     newLook,
   });
   const refused = !s.subscriptionSale && !s.can("order:write");
+  const blocked = subBlocked(s.subscriptionSale, s.subscriptionEditor);
   return (
     <Button
       kind="success"
@@ -33,10 +39,10 @@ function FinishButton() {
       fs={16}
       icon={look.icon}
       title={look.tooltip ?? undefined}
-      disabled={s.busy || !s.store || refused}
+      disabled={s.busy || !s.store || refused || blocked}
       onClick={() => void s.finish()}
     >
-      {look.text}
+      {s.subscriptionSale ? subscriptionCta(s.subscriptionEditor) : look.text}
     </Button>
   );
 }
@@ -71,7 +77,11 @@ export function SaleFoot() {
         <FinishButton />
       </div>
       {s.toCashier && <p className={styles.centred}>{t("counter.sendToCashierHint")}</p>}
-      {hint && <p className={styles.centred}>{hint}</p>}
+      {s.subscriptionSale ? (
+        <p className={styles.centred}>{subscriptionFootHint(s.subscriptionEditor)}</p>
+      ) : (
+        hint && <p className={styles.centred}>{hint}</p>
+      )}
       {s.mode === "edit" && (
         <Button kind="ghost" className={styles.back} onClick={s.onDone}>
           {t("common.back")}

@@ -253,3 +253,17 @@ describe("SalePanel foot", () => {
     expect(reprintLast).toHaveBeenCalledOnce();
   });
 });
+
+describe("SalePanel and the monthly invoice", () => {
+  it("offers the invoice last and says whose invoice the sale goes on", async () => {
+    await mount({
+      form: { lines: linesOf(3000) },
+      screen: {
+        methods: ["cash", "pix_manual", "invoice"],
+        invoiceCustomer: { customerName: "Ana", openInvoiceMonth: "2026-03" },
+      },
+    });
+    await userEvent.click(method(new RegExp(t("counter.payInvoice"))));
+    expect(screen.getByText(/Goes on Ana's March invoice/)).toBeTruthy();
+  });
+});

@@ -18,8 +18,8 @@ import { linesFromWhatsapp } from "./whatsapp-lines";
 
 export interface Continued {
   form: CounterForm;
-  /** The saved-address choice: an address id, "new", or null. */
-  addrId: string | null;
+  /** The saved-address choice: an address id, "new", null for none; undefined leaves it. */
+  addrId: string | null | undefined;
   sched: Partial<SchedChoice>;
   /** A point to quote the fee for once the cart has lines. */
   feeFrom: QuotePoint | null;
@@ -68,7 +68,7 @@ export function continueChatCart(
 ): Continued {
   const { lines, missing } = linesFromWhatsapp(cart, byId);
   const next: CounterForm = { ...form, lines };
-  let addrId: string | null = null;
+  let addrId: string | undefined;
   let feeFrom: QuotePoint | null = null;
   const type = cart.type as SaleType | null | undefined;
   if (type && ctx.offeredTypes.includes(type)) next.type = type;
