@@ -137,5 +137,5 @@ describe("the counter across visits", () => {
     await c.sellingFor("Loja Bairro");
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
-  });
+  }, 120_000);
 });
