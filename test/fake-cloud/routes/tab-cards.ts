@@ -119,6 +119,11 @@ function counterDraftsOf(cloud: FakeCloud) {
   }));
 }
 
+/** The unfinished counter sale the cloud keeps under a store and phone, if any. */
+export function counterDraftOf(cloud: FakeCloud, storePublicId: string, phone: string) {
+  return counterDraftsOf(cloud).drafts.get(`${storePublicId} ${phone}`) ?? null;
+}
+
 /** Leaves the attendant's cart of a phone in the cloud, as a chat would; for tests and the demo. */
 export function seedChatCart(cloud: FakeCloud, storePublicId: string, phone: string, cart: Body) {
   const now = cloud.now();

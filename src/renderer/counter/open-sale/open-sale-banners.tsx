@@ -51,6 +51,8 @@ export function OpenSaleBanners({ screen, fee }: OpenSaleBannersProps) {
     const draft = openSale.counter;
     if (!draft || !(await replaceOk())) return;
     openSale.dismiss("counter");
+    // A sale made before this counter's own save still takes the draft out of the cloud.
+    openSale.adoptCounter();
     put(continueCounterDraft(form, draft, byId, screen.savedAddresses));
   };
 

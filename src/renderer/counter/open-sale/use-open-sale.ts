@@ -35,6 +35,8 @@ export interface OpenSale {
   dismiss(source: "counter" | "whatsapp"): void;
   clear(): void;
   discardCounter(): void;
+  /** The counter took the offered draft over: its reset or sale removes it, as its own. */
+  adoptCounter(): void;
 }
 
 const keyOf = (source: string, phone: string, startedAt: string) =>
@@ -155,5 +157,9 @@ export function useOpenSale({
     dismiss("counter");
   }, [storeId, phone, inTurn, sdk, dismiss]);
 
-  return { counter, whatsapp, dismiss, clear, discardCounter };
+  const adoptCounter = useCallback(() => {
+    if (storeId && phone) saved.current = { storeId, phone };
+  }, [storeId, phone]);
+
+  return { counter, whatsapp, dismiss, clear, discardCounter, adoptCounter };
 }

@@ -128,6 +128,7 @@ export function counterScreenOf(over: Partial<CounterScreen> = {}): CounterScree
       dismiss: noop,
       clear: noop,
       discardCounter: noop,
+      adoptCounter: noop,
     },
     fromZeni: false,
     invoiceCustomer: null,
