@@ -118,6 +118,7 @@ function NewAddress({ screen, fee, focus }: AddressBlockProps & { focus: boolean
           <span className={side.muted}>{t("counter.addrNumber")}</span>
           <input
             ref={fee.numberRef}
+            data-focus="number"
             className={`${side.input} ${css.input}`}
             inputMode="numeric"
             aria-invalid={numberMissing || undefined}

@@ -110,6 +110,7 @@ export function CustomerArea(props: CustomerAreaProps) {
           <span className={side.muted}>{t("counter.phone")}</span>
           <input
             ref={phoneRef}
+            data-focus="phone"
             className={side.input}
             type="tel"
             placeholder="(45) 9 0000-0000"
@@ -125,6 +126,7 @@ export function CustomerArea(props: CustomerAreaProps) {
           <span className={side.muted}>{t("counter.name")}</span>
           <input
             ref={nameRef}
+            data-focus="name"
             className={side.input}
             placeholder={t("counter.namePlaceholder")}
             value={form.name}

@@ -32,6 +32,7 @@ export function TaxIdBlock({ screen }: { screen: CounterScreen }) {
       <label className={side.field}>
         <span className={side.label}>{t("counter.cpf")}</span>
         <input
+          data-focus="cpf"
           className={side.input}
           inputMode="numeric"
           placeholder="000.000.000-00"
