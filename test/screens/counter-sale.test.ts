@@ -7,6 +7,7 @@ import type { FakeCloud } from "../fake-cloud/index";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { managerPinOf } from "../fake-cloud/routes/orders";
+import { seedTerminals } from "../fake-cloud/routes/pos-terminals";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -241,6 +242,46 @@ describe("finishing a counter sale", () => {
     await page.getByRole("dialog", { name: /^Cobrança PIX · / }).waitFor({ timeout: SLOW.timeout });
     expect(creates(s.cloud)).toHaveLength(3);
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
+    await s.close();
+  }, 180_000);
+
+  it("charges a card-terminal line on the terminal online, and says so when the sale stays here", async () => {
+    const s = await screens.start({ noPage: true });
+    snackBar(s.cloud, ["order:accept", "order:receive_payment", "store:read"]);
+    seedTerminals(s.cloud, [
+      {
+        publicId: "term_1",
+        label: "Caixa",
+        modelName: "Point Smart",
+        serialTail: "1234",
+        ready: true,
+      },
+    ]);
+    await s.signIn();
+    const page = await atTheCounter(s);
+    const c = counter(page);
+    await c.add();
+    await c.method(/^Point\s*crédito/);
+    await c.key("F10");
+    const charge = page.getByRole("dialog", { name: /^Maquininha · / });
+    await charge.waitFor({ timeout: SLOW.timeout });
+    expect(bodyOf(s.cloud, 0)).toMatchObject({
+      payments: [{ method: "card_on_delivery", amountCents: 3200 }],
+    });
+    // Closing a charge the terminal already holds cancels it there first.
+    await charge.getByRole("button", { name: "Fechar" }).first().click();
+    const cancel = charge.getByRole("button", { name: "Cancelar cobrança" });
+    await vi.waitFor(async () => {
+      if ((await charge.count()) > 0 && (await cancel.isVisible())) await cancel.click();
+      expect(await charge.count()).toBe(0);
+    }, SLOW);
+
+    await c.add();
+    await c.method(/^Point\s*crédito/);
+    await s.cloud.goOffline();
+    await c.key("F10");
+    await c.toast(/a maquininha não recebeu a cobrança/);
+    expect(await page.getByRole("dialog", { name: /^Maquininha · / }).count()).toBe(0);
     await s.close();
   }, 180_000);
 

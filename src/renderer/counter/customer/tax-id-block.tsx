@@ -9,7 +9,13 @@ import css from "./customer-block.module.css";
 // box ticks itself once when the typed id turns valid.
 
 /** Whether the sale offers a fiscal receipt by hand. */
-export function offersManualNfce(screen: CounterScreen, manual: boolean): boolean {
+export function offersManualNfce(
+  screen: Pick<
+    CounterScreen,
+    "mode" | "scheduled" | "toCashier" | "leavesOpen" | "subscriptionSale" | "form"
+  >,
+  manual: boolean,
+): boolean {
   return (
     manual &&
     screen.mode === "sale" &&

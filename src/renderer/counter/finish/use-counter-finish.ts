@@ -14,6 +14,7 @@ import { t } from "../../foundation/i18n/t";
 import { useLatest } from "../../foundation/keys/use-latest";
 import { useConfirm, useToast } from "../../foundation/kit";
 import { useCashRules } from "../../payments";
+import { offersManualNfce } from "../customer/tax-id-block";
 import { editGoneText, editSavedText, saveEdit } from "../edit/save-edit";
 import { errorBeep } from "../error-beep";
 import { saleLabel } from "../market/rules/market-sale";
@@ -92,15 +93,8 @@ export function useCounterFinish(screen: FinishScreen, roads: FinishRoads = {}):
       const s = latest.current;
       const other = latestRoads.current;
       const storeId = s.store?.publicId ?? "";
-      const config = nfce.configOf(storeId);
-      const byHand =
-        nfce.fiscalReady(storeId) &&
-        config?.autoEmit !== true &&
-        s.mode === "sale" &&
-        !s.scheduled &&
-        !s.toCashier &&
-        !s.leavesOpen &&
-        s.form.type !== "dine_in";
+      const manual = nfce.fiscalReady(storeId) && nfce.configOf(storeId)?.autoEmit !== true;
+      const byHand = offersManualNfce(s, manual);
       const now = clock.now();
       const customer = customerFactsOf(s);
       const edit = editScreenOf(s, customer, now);
