@@ -77,16 +77,22 @@ describe("files in the window", () => {
       media: { downloadsDir: downloads, allowed: (url) => url.origin === mediaOrigin },
     });
     const { page } = s;
-    await page.getByRole("button", { name: "Salvar arquivo" }).click();
     const toast = page.getByRole("status");
-    await vi.waitFor(
-      async () => expect(await toast.textContent()).toContain("Arquivo salvo: foto (2).jpg"),
-      SLOW,
-    );
-    expect(readFileSync(join(downloads, "foto (2).jpg"), "utf8")).toBe("JPEG");
-    await shootLooks(page, "files-saved-toast");
+    const save = async (name: string) => {
+      await page.getByRole("button", { name: "Salvar arquivo" }).click();
+      await vi.waitFor(
+        async () => expect(await toast.textContent()).toContain(`Arquivo salvo: ${name}`),
+        SLOW,
+      );
+    };
+    // The toast leaves after a few seconds on the page's own timer, so its action is pressed
+    // first and a second save's toast is the one looked at.
+    await save("foto (2).jpg");
     await toast.getByRole("button", { name: "Mostrar na pasta" }).click();
     await vi.waitFor(() => expect(s.opener.opened).toEqual([downloads]), SLOW);
+    expect(readFileSync(join(downloads, "foto (2).jpg"), "utf8")).toBe("JPEG");
+    await save("foto (3).jpg");
+    await shootLooks(page, "files-saved-toast");
     await s.close();
   });
 });

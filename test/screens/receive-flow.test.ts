@@ -56,7 +56,8 @@ function seed(cloud: FakeCloud, publicId: string, fields: Record<string, unknown
 function hub(page: Page) {
   const search = page.getByRole("dialog", { name: "Receber", exact: true });
   return {
-    button: page.getByRole("button", { name: /^Receber/ }),
+    // The top bar's own: screens and dialogs have "Receber …" buttons of their own.
+    button: page.getByRole("banner").getByRole("button", { name: /^Receber/ }),
     search,
     field: search.getByRole("textbox", { name: "Senha, mesa, comanda, pedido ou nome" }),
     /** Keys as a scanner sends them: one burst, closed by Enter, outside any field. */
@@ -187,6 +188,9 @@ describe("receiving", () => {
       creates().map(
         (r) => (JSON.parse(String(r.body ?? "{}")) as { devicePublicId?: string }).devicePublicId,
       );
+
+    // The hub reads a scan once the account's rights and stores reached the window.
+    await h.button.waitFor({ timeout: SLOW.timeout });
 
     /** Scans a ticket in the hub and receives it in cash. */
     const receiveInCash = async (publicId: string, label: string, shot?: string) => {
