@@ -256,14 +256,17 @@ describe("the counter's customer and delivery address", () => {
     await c.street.fill("Rua das Flores");
     await c.number.fill("10");
     await c.number.press("Enter");
-    await vi.waitFor(() => expect(quotes(s.cloud)).toHaveLength(2), SLOW);
+    // The street alone may be committed first (and not found); the numbered one is asked
+    // without a neighbourhood, then again with the suggested one.
+    const retried = () => quotes(s.cloud).findIndex((q) => q.zonePublicId === "zon_b");
+    await vi.waitFor(() => expect(retried()).toBeGreaterThan(0), SLOW);
+    expect(quotes(s.cloud)[retried() - 1]?.zonePublicId).toBeUndefined();
+    expect(quotes(s.cloud)[retried()]).toMatchObject({ lat: -24.94, lng: -53.44 });
     expect(places.asks).toEqual([]);
     await vi.waitFor(
       () => expect(page.frames().some((f) => f.url().includes("/places-frame"))).toBe(false),
       SLOW,
     );
-    expect(quotes(s.cloud)[0]?.zonePublicId).toBeUndefined();
-    expect(quotes(s.cloud)[1]).toMatchObject({ zonePublicId: "zon_b", lat: -24.94, lng: -53.44 });
     const bairro = page.getByRole("combobox", { name: "Bairro" });
     await vi.waitFor(
       async () => expect(await bairro.inputValue()).toMatch(/^Região Norte · R\$\s9,00$/),
@@ -272,6 +275,7 @@ describe("the counter's customer and delivery address", () => {
     await shootLooks(page, "counter-customer-neighborhood");
 
     // Offline the status says so, and finishing a delivery is refused.
+    const asked = quotes(s.cloud).length;
     await s.cloud.goOffline();
     await c.phone.fill("(45) 9 8877-6654");
     await c.text("Sem internet: o cadastro é conferido quando o PC sincronizar.");
@@ -283,6 +287,6 @@ describe("the counter's customer and delivery address", () => {
     await c.text("Entrega precisa de internet para calcular o frete.");
     const api = await s.hostApi();
     expect((await api.localSnapshot()).orders).toEqual([]);
-    expect(quotes(s.cloud)).toHaveLength(2);
+    expect(quotes(s.cloud)).toHaveLength(asked);
   });
 });

@@ -29,7 +29,13 @@ export interface AddressSearchProps {
 export function AddressSearch(props: AddressSearchProps) {
   const { value, onChange, onPick, onCommit, bias, online, autoFocus, placeholder, label } = props;
   const clock = useClock();
-  const [typed, setTyped] = useState(false);
+  const [typed, setTypedState] = useState(false);
+  // The blur's timer reads it after renders that its closure did not see.
+  const typedNow = useRef(false);
+  const setTyped = (on: boolean) => {
+    typedNow.current = on;
+    setTypedState(on);
+  };
   const [active, setActive] = useState(0);
   const [open, setOpen] = useState(true);
   const choosing = useRef(false);
@@ -97,7 +103,7 @@ export function AddressSearch(props: AddressSearchProps) {
       blurTimer.current = null;
       if (choosing.current) return;
       setOpen(false);
-      if (typed) onCommit();
+      if (typedNow.current) onCommit();
     }, BLUR_COMMIT_MS);
   };
 

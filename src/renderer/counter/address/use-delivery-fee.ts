@@ -68,6 +68,9 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
   const toast = useToast();
   const latest = useLatestRef(screen);
   const run = screen.quoteRun;
+  // The run in flight, read at once (the quoting flag shows only after a render).
+  const inFlight = useRef<number | null>(null);
+  const landed = useRef<number | null>(null);
   const numberRef = useRef<HTMLInputElement | null>(null);
 
   return useMemo(() => {
@@ -80,6 +83,7 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
       const asked = !pickOn ? null : zone === undefined ? form.zonePick : zone;
       const mine = ++run.current;
       const stale = () => mine !== run.current;
+      inFlight.current = mine;
       s.setQuoting(true);
       try {
         const point =
@@ -116,6 +120,7 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
           quote = readQuote(await ask(again), point);
         }
         if (stale()) return;
+        landed.current = mine;
         latest.current.update((f) => ({
           ...f,
           quote,
@@ -129,12 +134,14 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
           offline ? t("counter.deliveryNeedsNet") : errorMessage(err, t("counter.quoteFailed")),
         );
       } finally {
+        if (inFlight.current === mine) inFlight.current = null;
         if (mine === run.current) latest.current.setQuoting(false);
       }
     };
 
     const dropQuote = () => {
       run.current += 1;
+      inFlight.current = null;
       latest.current.setQuoting(false);
     };
 
@@ -182,7 +189,10 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
       },
       commitAddress: () => {
         const s = latest.current;
-        if (s.form.address.trim() !== "" && !s.form.quote && !s.quoting) void calcFee(null, null);
+        const running =
+          s.quoting || (inFlight.current !== null && inFlight.current === run.current);
+        const quoted = s.form.quote !== null || landed.current === run.current;
+        if (s.form.address.trim() !== "" && !quoted && !running) void calcFee(null, null);
       },
       newAddress: () => {
         dropQuote();
