@@ -2,12 +2,12 @@
 // the store choice, the form, and the schedule choices. Pure, so each rule is a table test.
 
 import type { CloudStore, Order } from "@kordio/contracts/order";
-import { zonedYmd } from "@kordio/contracts/zoned-time";
 import { onlyDigits } from "../../foundation/format/digits";
 import { phone, withNinthDigit } from "../../foundation/format/phone";
 import { phoneKey } from "../../foundation/format/phone-key";
 import type { SalePreset } from "../../foundation/shell/rules/shell-requests";
 import type { TableSaleTarget } from "../../tables/table-sale-target";
+import { localYmd } from "../schedule/rules/schedule-hours";
 import { type CounterForm, type CounterMode, freshForm, type SchedChoice } from "./counter-form";
 
 export type { SalePreset };
@@ -79,12 +79,6 @@ export function openingForm(input: OpeningInput): Opening {
     form.name = preset.name;
   }
   return { form, fromDraft: false };
-}
-
-/** The local date (YYYY-MM-DD) of an instant on a zone's calendar. */
-export function localYmd(ms: number, zone: string): string {
-  const { y, mo, d } = zonedYmd(ms, zone);
-  return `${y}-${String(mo).padStart(2, "0")}-${String(d).padStart(2, "0")}`;
 }
 
 const DAY_MS = 86_400_000;

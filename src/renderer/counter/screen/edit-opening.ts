@@ -9,8 +9,9 @@ import type { CartLine, WeightSource } from "../rules/cart-lines";
 import { unitWithOptionsOf } from "../rules/order-units";
 import type { PaymentEntry } from "../rules/payment-entries";
 import type { SaleType } from "../rules/sale-input";
+import { localYmd } from "../schedule/rules/schedule-hours";
 import { type AddressForm, type CounterForm, EMPTY_FORM, type SchedChoice } from "./counter-form";
-import { localYmd, presetPhone } from "./counter-opening";
+import { presetPhone } from "./counter-opening";
 
 /** What the edit remembers of the order as it opened, to tell what the cashier changed. */
 export interface EditOpening {
