@@ -195,6 +195,17 @@ describe("the products panel", () => {
     expect(h.calls).toContain("leave");
   });
 
+  it.each([
+    ["online: loading, with the refresh under it", true, "counter.loadingMenu", 1],
+    ["offline: not saved on this PC yet, no refresh", false, "counter.noMenu", 0],
+  ] as const)("without a menu %s", async (_name, online, text, refreshes) => {
+    await mountFrame({ online });
+    expect(screen.getByText(t(text))).toBeTruthy();
+    const refresh = screen.queryAllByRole("button", { name: t("counter.refreshMenu") });
+    // The search row's own refresh is there either way; the full one only online.
+    expect(refresh).toHaveLength(1 + refreshes);
+  });
+
   it("marks a product sold out from its menu and reads the menu again", async () => {
     const marks: unknown[][] = [];
     const h = await mountFrame({
