@@ -111,12 +111,23 @@ function counter(page: Page) {
       await search.fill(text);
       await search.press("Enter");
     },
-    /** Keys typed outside every field, this many ms apart, closed by Enter. */
-    scanner: async (text: string, delay: number) => {
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      await page.keyboard.type(text, { delay });
-      await page.keyboard.press("Enter");
-    },
+    /**
+     * Keys outside every field, stamped this many ms apart and closed by Enter: the time stamps
+     * are the scanner's clock, so a busy machine cannot stretch the burst.
+     */
+    scanner: (text: string, gap: number) =>
+      page.evaluate(
+        ([keys, ms]) => {
+          (document.activeElement as HTMLElement | null)?.blur();
+          const start = performance.now();
+          [...keys, "Enter"].forEach((key, i) => {
+            const event = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true });
+            Object.defineProperty(event, "timeStamp", { value: start + i * ms });
+            document.body.dispatchEvent(event);
+          });
+        },
+        [text, gap] as const,
+      ),
     banner: (text: string | RegExp) =>
       page.getByText(text).first().waitFor({ timeout: SLOW.timeout }),
   };
@@ -206,13 +217,13 @@ describe("adding items at the counter", () => {
       .getByRole("group", { name: "Categorias" })
       .first()
       .waitFor({ timeout: SLOW.timeout });
+    await shootLooks(page, "counter-items-list");
 
     await s.cloud.goOffline();
     await c.tile("Coxinha").click({ button: "right" });
     await page.getByRole("menuitem", { name: /Marcar esgotado/ }).click();
     await c.banner("Coxinha saiu do cardápio.");
     await until(async () => expect(await c.tile("Coxinha").isDisabled()).toBe(true));
-    await shootLooks(page, "counter-items-list");
 
     // The sold-out list is read when the counter opens: it shows only this PC's marks, with the
     // offline note.
