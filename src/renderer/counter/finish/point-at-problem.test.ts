@@ -15,6 +15,7 @@ function side(): HTMLElement {
       <input aria-label="street" />
       <input aria-label="number" data-focus="number" />
     </section>
+    <section data-need="cpf"><input aria-label="cpf" data-focus="cpf" /></section>
     <section data-need="pay"><button>Dinheiro</button></section>`;
   document.body.append(root);
   return root;
@@ -51,6 +52,7 @@ describe("pointing at the problem", () => {
     ],
     ["a missing number, at the number", t("counter.needNumber"), {}, "number"],
     ["a missing fee, at the first enabled field", t("counter.needFee"), {}, "street"],
+    ["a boleto without a tax id, at the tax id", t("subs.sale.docRequired"), {}, "cpf"],
     ["change without cash, at the payment", t("counter.changeCashOnly"), {}, null],
     ["what is missing now", "Falta R$ 2,00", { notCoveredNow: "Falta R$ 2,00" }, null],
   ])("%s", (_n, message, over, field) => {

@@ -35,7 +35,7 @@ const BY_KEY: ReadonlyArray<[NeedMarker, FocusField | null, readonly LookupKey[]
   ["address", null, ["counter.needAddress", "counter.needFee", "counter.outOfRange"]],
   ["address", null, ["counter.needNeighborhood"]],
   ["address", "number", ["counter.needNumber"]],
-  ["cpf", "cpf", ["counter.cpfInvalid"]],
+  ["cpf", "cpf", ["counter.cpfInvalid", "subs.sale.docRequired"]],
   ["when", null, ["counter.needWhen", "counter.whenPast", "counter.offGrid"]],
   ["pay", null, ["counter.needMethod", "counter.changeCashOnly", "counter.depositInvalid"]],
 ];
