@@ -206,6 +206,43 @@ describe("finishing a counter sale", () => {
   });
 });
 
+describe("a round on an open tab", () => {
+  it("appends the lines to the tab's copy with the round's key, says so and resets", async () => {
+    const tab = {
+      publicId: "tab-7",
+      storePublicId: "s1",
+      status: "confirmed",
+      type: "dine_in",
+      tabCardNumber: 7,
+      createdAt: "2026-03-10T11:00:00.000Z",
+      totalCents: 1000,
+      items: [
+        { publicId: "i1", productPublicId: "p0", name: "Suco", quantity: 1, unitPriceCents: 1000 },
+      ],
+    };
+    harness = await mountCounterState(
+      { mode: "sale" },
+      {
+        snapshot: { ...snapshotWith(CASHIER), orders: [tab as never] },
+        handlers: { appendRound: async () => {} },
+        cloud: { "apps.getCaixaConfig": async () => ({ rules: {} }) },
+      },
+    );
+    const h = harness;
+    await fill(h, { type: "dine_in", cardNumber: "7" });
+    const key = h.screen().idemKey;
+    await act(() => h.screen().finish());
+    const [id, args, copy] = h.fake.callsTo("appendRound")[0] ?? [];
+    expect(id).toBe("tab-7");
+    expect(args).toEqual([{ items: [expect.objectContaining({ productPublicId: "p1" })] }, key]);
+    expect(copy).toMatchObject({ totalCents: 4200 });
+    expect((copy as { items: unknown[] }).items).toHaveLength(2);
+    expect(await dom.findByText(t("counter.roundSent", { card: "7" }))).toBeTruthy();
+    expect(h.screen().form.lines).toEqual([]);
+    expect(h.fake.callsTo("sale")).toEqual([]);
+  });
+});
+
 describe("finishing an edit", () => {
   it("saves the changed order on this PC, says so and leaves", async () => {
     const order = {
