@@ -194,8 +194,6 @@ describe("finishing a counter sale", () => {
     const page = await atTheCounter(s);
     const c = counter(page);
 
-    // Offline, so the sale rests in the queue with the PIN sealed.
-    await s.cloud.goOffline();
     await c.add();
     await c.discount.fill("20%");
     await c.method(/Dinheiro/);
@@ -204,6 +202,8 @@ describe("finishing a counter sale", () => {
     const pin = page.getByRole("dialog", { name: "Desconto precisa do gerente" });
     await pin.waitFor({ timeout: SLOW.timeout });
     await shootLooks(page, "counter-manager-pin");
+    // Offline, so the sale rests in the queue with the PIN sealed.
+    await s.cloud.goOffline();
     const typed = managerPinOf(s.cloud).pin;
     await pin.getByRole("textbox", { name: "PIN do gerente" }).fill(typed);
     await pin.getByRole("button", { name: "Autorizar e finalizar" }).click();
