@@ -72,6 +72,8 @@ export interface ScreensOptions {
   updateFeed?: string;
   /** A loopback stand-in of the address search's Places service, which the pages may then reach. */
   placesOrigin?: string;
+  /** The pages' time zone (IANA); the machine's by default. */
+  timezoneId?: string;
 }
 
 export interface OpenOptions {
@@ -286,6 +288,7 @@ async function startSession(
       colorScheme: options.colorScheme ?? "light",
       locale: "pt-BR",
       serviceWorkers: "block",
+      ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     });
     cleanups.push(() => context.close());
     const foreignRequests: string[] = [];

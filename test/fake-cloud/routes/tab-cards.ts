@@ -2,7 +2,7 @@
 // the unfinished counter sale kept per store and phone.
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { ordersArea } from "./orders";
-import { type Body, bodyOf, newId, setBounded, text } from "./record-body";
+import { type Body, bodyOf, setBounded, text } from "./record-body";
 
 export type TabCardStatus = "free" | "held" | "in_use" | "lost";
 

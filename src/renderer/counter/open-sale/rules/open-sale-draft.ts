@@ -214,9 +214,7 @@ export function draftFields(
     addrForm: payload.addrForm,
     feeManual: payload.feeManual == null ? null : money(payload.feeManual) || null,
     zonePick: payload.zonePick ?? null,
-    discount: payload.discount.trim().endsWith("%")
-      ? payload.discount.trim()
-      : money(payload.discount),
+    discount: isPercentInput(payload.discount) ? payload.discount.trim() : money(payload.discount),
     payments: payload.payments.map((p) => ({ method: p.method, amount: money(p.amount) })),
     consumption: payload.consumption ?? null,
     tableTag: payload.tableTag.slice(0, 12),
