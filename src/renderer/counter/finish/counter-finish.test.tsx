@@ -206,6 +206,38 @@ describe("finishing a counter sale", () => {
   });
 });
 
+describe("a test sale", () => {
+  it("is stamped as printed on this PC and prints no attendant's ticket", async () => {
+    harness = await mountCounterState(
+      { mode: "sale" },
+      {
+        snapshot: snapshotOf({
+          stores: [{ publicId: "s1", name: "Lanches da Ana" }],
+          profile: { permissions: ["order:write"], activeTenantPublicId: "ten_1" },
+          sync: { ...EMPTY_SYNC, online: true, lastPullAt: "2026-03-10T12:00:00.000Z" },
+        }),
+        state: { testNoPrintTenants: ["ten_1"] },
+        handlers: {
+          sale: async () => done(),
+          localPrint: async () => ({ sent: true, local: false }),
+        },
+        cloud: { "apps.getCaixaConfig": async () => ({ rules: { attendantPrintsTicket: true } }) },
+      },
+    );
+    const h = harness;
+    expect(h.screen().testNoPrintOffered).toBe(true);
+    await fill(h, {});
+    await act(() => h.screen().setTestNoPrint(true));
+    await act(() => h.screen().finish());
+    expect(h.fake.callsTo("sale")[0]?.[0]).toMatchObject({
+      sendToCashier: true,
+      printedOnDeviceAt: expect.any(String),
+    });
+    expect(h.fake.callsTo("localPrint")).toEqual([]);
+    expect(h.screen().dialogs.sent).toMatchObject({ label: "42" });
+  });
+});
+
 describe("a round on an open tab", () => {
   it("appends the lines to the tab's copy with the round's key, says so and resets", async () => {
     const tab = {
