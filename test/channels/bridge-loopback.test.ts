@@ -294,6 +294,36 @@ describe("requests over the bridge", () => {
     expect(applied).toEqual(["o1:cancel", "o1:accept", "muted"]);
   });
 
+  it("lets only the kitchen's steps through while nobody is unlocked at the register", async () => {
+    const { applied, sync } = recordingSync();
+    const wall = open(await startHost({ closed: true, sync }), "kds");
+    const refused = [
+      wall.api.localTransition("o1", "accept", {}),
+      wall.api.localTransition("o1", "cancel", { reason: "" }),
+      wall.api.localTransition("o1", "deliver", {}),
+      wall.api.localNotifyMuted("o1", true),
+      wall.api.localStoreUpdate("sto_1", { isOpen: true }, "sync.whatOpen"),
+      wall.api.orderUpdate(
+        "o1",
+        {},
+        {
+          publicId: "o1",
+          storePublicId: "s1",
+          status: "confirmed",
+          type: "pickup",
+          createdAt: "x",
+        },
+      ),
+    ];
+    for (const call of refused) await expect(call).rejects.toThrow(NOT_ALLOWED);
+    await wall.api.localTransition("o1", "preparing", {});
+    await wall.api.localTransition("o1", "ready", {});
+    // A locked courier is still no cook.
+    const locked = open(await startHost({ closed: true, roles: ["courier"], sync }), "kds");
+    await expect(locked.api.localTransition("o2", "ready", {})).rejects.toThrow(NOT_ALLOWED);
+    expect(applied).toEqual(["o1:preparing", "o1:ready"]);
+  });
+
   it("refuses tab parts, closes, voids, moves and rounds to an operator without the right", async () => {
     const applied: string[] = [];
     const sync = {

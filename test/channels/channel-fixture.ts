@@ -106,6 +106,8 @@ export interface FixtureOptions {
   config?: KordioConfig;
   localFirst?: Partial<ChannelDeps["localFirst"]>;
   scale?: ChannelDeps["scale"];
+  /** Operators are required and nobody is unlocked at the register. */
+  closed?: boolean;
 }
 
 export function fakeDeps(o: FixtureOptions = {}): ChannelDeps {
@@ -114,6 +116,7 @@ export function fakeDeps(o: FixtureOptions = {}): ChannelDeps {
   return {
     currentOperator: () =>
       o.roles ? { membershipPublicId: "m1", name: "Op", roles: o.roles, since: "x" } : null,
+    registerClosed: () => o.closed === true,
     operators: {
       list: () => [],
       setList: () => {},

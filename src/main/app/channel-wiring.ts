@@ -161,6 +161,10 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
   const noUpdater = () => Promise.reject(new Error("atualizador ainda não iniciado"));
   return {
     currentOperator: () => p.operators.current,
+    registerClosed: () =>
+      p.session.current() !== null &&
+      p.operators.list().length > 0 &&
+      (p.operators.current === null || p.operators.locked),
     operators: {
       list: () => p.operators.list(),
       setList: (list) => p.operators.setList(list),

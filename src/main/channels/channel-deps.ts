@@ -108,6 +108,11 @@ export interface IfoodChatPort {
 export interface ChannelDeps {
   /** The operator at the register, for the permission checks of local-only changes. */
   currentOperator(): CurrentOperator | null;
+  /**
+   * Operators are required and nobody is unlocked at the register: only the kitchen's steps
+   * pass then, since a wall-screen window has no lock of its own.
+   */
+  registerClosed?(): boolean;
   operators: OperatorPort;
   sync: SyncChannelsPort;
   waiterHub: WaiterHubPort;

@@ -24,6 +24,8 @@ export const NOT_ALLOWED = "not-allowed";
 /** What a sale, a round or an order edit without "order:write" answers, as "rejected". */
 export const ORDERS_REFUSED = "Este acesso não pode fazer vendas nem mudar pedidos.";
 const STORE_ID = /^[A-Za-z0-9-]{1,64}$/;
+/** The steps a kitchen screen takes without anybody unlocked at the register. */
+const KITCHEN_STEPS: ReadonlySet<string> = new Set(["preparing", "ready"]);
 
 type PairingCloud = { printDevices: { createPairingCode(id: string): Promise<{ code: string }> } };
 
@@ -38,7 +40,7 @@ export interface Channels {
  * A window is not a sealed box: changes the screens only offer to managers are checked again
  * here against the roles of the operator at the register, when there is one.
  */
-export function permissionGuard(deps: Pick<ChannelDeps, "currentOperator">) {
+export function operatorGrant(deps: Pick<ChannelDeps, "currentOperator">) {
   /** Passes when the operator's roles grant any of the permissions. */
   return (...anyOf: PermissionKey[]): void => {
     const operator = deps.currentOperator();
@@ -48,9 +50,23 @@ export function permissionGuard(deps: Pick<ChannelDeps, "currentOperator">) {
   };
 }
 
+/** A local change needs the register open (when operators are required) and the right. */
+export function permissionGuard(deps: Pick<ChannelDeps, "currentOperator" | "registerClosed">) {
+  const grant = operatorGrant(deps);
+  return (...anyOf: PermissionKey[]): void => {
+    if (deps.registerClosed?.()) throw new Error(NOT_ALLOWED);
+    grant(...anyOf);
+  };
+}
+
 export function registerChannels(deps: ChannelDeps): Channels {
   const { sync, log } = deps;
   const need = permissionGuard(deps);
+  const grant = operatorGrant(deps);
+  // A local change no right guards still waits for someone unlocked at the register.
+  const open = () => {
+    if (deps.registerClosed?.()) throw new Error(NOT_ALLOWED);
+  };
   const manager = () => need(Permission.STORE_WRITE);
   const right = accountRights({
     currentOperator: deps.currentOperator,
@@ -123,7 +139,11 @@ export function registerChannels(deps: ChannelDeps): Channels {
     // Checked before anything is applied or queued: the queue would send it in the operator's
     // name later, out of sight.
     "local:transition": (id, action, body) => {
-      need(action === "cancel" ? Permission.ORDER_WRITE : Permission.ORDER_ACCEPT);
+      const right = action === "cancel" ? Permission.ORDER_WRITE : Permission.ORDER_ACCEPT;
+      // The kitchen window moves orders on while the register is locked; a locked operator's
+      // roles still count.
+      if (KITCHEN_STEPS.has(action)) grant(right);
+      else need(right);
       return sync.transition(id, action, body ?? {});
     },
     "local:notifyMuted": (id, muted) => {
@@ -134,11 +154,15 @@ export function registerChannels(deps: ChannelDeps): Channels {
       manager();
       return sync.storeUpdate(storeId, patch, what);
     },
-    "local:nfceEmit": (id, args) => sync.nfceEmit(id, args ?? []),
+    "local:nfceEmit": (id, args) => {
+      open();
+      return sync.nfceEmit(id, args ?? []);
+    },
     "local:newId": () => deps.newId(),
     "local:counter": (storeId) => sync.counterData(storeId),
     "local:refreshMenu": (storeId) => sync.refreshMenu(storeId),
     "local:setProductAvailable": (storeId, productId, available, name) => {
+      open();
       right(Permission.CATALOG_WRITE);
       return sync.setProductAvailable(storeId, productId, available, name);
     },
@@ -151,6 +175,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
     },
     // Sales and order changes go out in the account's and the operator's name.
     "local:sale": (input, key, order) => {
+      open();
       right(Permission.ORDER_WRITE, ORDERS_REFUSED);
       return local.sale(input, key, order);
     },
@@ -178,6 +203,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
       }
     },
     "local:orderUpdate": (id, input, order) => {
+      open();
       right(Permission.ORDER_WRITE, ORDERS_REFUSED);
       return sync.orderUpdate(id, input, order);
     },
