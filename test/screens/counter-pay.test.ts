@@ -11,10 +11,13 @@ import { shootLooks } from "../helpers/screens-look";
 
 // Paying a counter sale on its sale panel, against the real host and the fake cloud: methods
 // picked by number key outside the fields, a card and cash split, the cash received with its
-// change, the total's last entry following a new line, and the discount typed as a percentage.
+// change, the total's last entry following a new line, the discount typed as a percentage, and
+// a scanned code whose first digits name methods adding its product and picking none.
 
 const SLOW = { timeout: 20_000, interval: 50 };
 const STORE = "sto_centro";
+// Starts with 1, 2 and 3: each would pick a method if the number keys took it from the scanner.
+const EAN = "1234567890128";
 let screens: ScreensBrowser;
 
 beforeAll(async () => {
@@ -39,16 +42,17 @@ function snackBar(cloud: FakeCloud): void {
   const menu = menuOf(cloud, STORE);
   menu.products.clear();
   const category = menu.categories[0]?.publicId ?? "";
-  for (const [publicId, name, code, priceCents] of [
-    ["prd_coxinha", "Coxinha", 12, 700],
-    ["prd_pastel", "Pastel de carne", 5, 900],
+  for (const [publicId, name, code, priceCents, barcode] of [
+    ["prd_coxinha", "Coxinha", 12, 700, null],
+    ["prd_pastel", "Pastel de carne", 5, 900, null],
+    ["prd_agua", "Água mineral", 7, 400, EAN],
   ] as const) {
     menu.products.set(publicId, {
       publicId,
       categoryPublicId: category,
       available: true,
       availabilityChangedAt: null,
-      barcode: null,
+      barcode,
       name,
       code,
       priceCents,
@@ -62,6 +66,7 @@ function salePanel(page: Page) {
   return {
     tile: (name: string) =>
       page.getByRole("button", { name: new RegExp(`^(\\d+ )?${name}`) }).first(),
+    cash: method(/^1?\s*Dinheiro/),
     card: method(/^2?\s*Maquininha\s*crédito/),
     pix: method(/^3?\s*PIX \(chave\)/),
     cardAmount: page.getByRole("textbox", { name: "Maquininha · crédito" }),
@@ -72,6 +77,26 @@ function salePanel(page: Page) {
     digit: async (key: string) => {
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       await page.keyboard.press(key);
+    },
+    /**
+     * The scanner's burst with the focus on no field. The keys are sent in one go inside the
+     * page, as fast as a scanner types them, so a busy machine cannot spread them apart.
+     */
+    scan: (code: string) =>
+      page.evaluate((text) => {
+        (document.activeElement as HTMLElement | null)?.blur();
+        const send = (key: string, physical: string) =>
+          document.body.dispatchEvent(
+            new KeyboardEvent("keydown", { key, code: physical, bubbles: true, cancelable: true }),
+          );
+        for (const digit of text) send(digit, `Digit${digit}`);
+        send("Enter", "Enter");
+      }, code),
+    /** Units of a product in the sale, from its tile's stepper. */
+    inSale: async (name: string): Promise<number> => {
+      const minus = page.getByRole("button", { name: `Tirar um ${name}`, exact: true });
+      if ((await minus.count()) === 0) return 0;
+      return Number(await minus.locator("xpath=following-sibling::*[1]").textContent());
     },
   };
 }
@@ -122,6 +147,16 @@ describe("paying at the counter", () => {
     expect(await pressed(p.pix)).toBe(false);
     await page.getByText("Troco para o cliente").scrollIntoViewIfNeeded();
     await shootLooks(page, "counter-pay-split");
+
+    // A scanned code that starts with 1, 2 and 3 adds its product and picks no method.
+    await p.scan(EAN);
+    await until(async () => expect(await p.inSale("Água mineral")).toBe(1));
+    await until(async () => expect(await p.cardAmount.inputValue()).toBe("10,00"));
+    expect([await pressed(p.cash), await pressed(p.card), await pressed(p.pix)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
   });

@@ -130,7 +130,7 @@ export {
   type ScaleLabel,
   validGtin,
 } from "./rules/scale-label";
-export { MAX_GAP_MS, ScanBuffer } from "./rules/scan-buffer";
+export { continuesBurst, MAX_GAP_MS, ScanBuffer } from "./rules/scan-buffer";
 export {
   type LabelLine,
   labelLine,

@@ -1,6 +1,12 @@
-import { act, render, renderHook } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act, render, renderHook, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { ClockContext } from "../foundation/clock/screen-clock";
+import { createFakeClock } from "../foundation/testing/fake-clock";
+import { PERSON_PACE_MS, pressAlone, scanBurst } from "../foundation/testing/timed-keys";
+import { PayPicker, useNumberKeys } from "../payments";
+import type { PaymentEntry } from "./rules/payment-entries";
 import { ScanRecordProvider, useScanRepeats } from "./scan-record";
 import { isTyping, useScanner } from "./use-scanner";
 
@@ -86,4 +92,81 @@ describe("isTyping", () => {
     ];
     expect(targets.map(isTyping)).toEqual([true, true, true, true, false, false]);
   });
+});
+
+const METHODS = ["cash", "card_on_delivery", "pix_manual"];
+const EAN = "1234567890123";
+
+/** The counter's way: its own grid, silent under dialogs, and the window scanner. */
+function Counter({ onCode }: { onCode: (code: string) => void }) {
+  const [on, setOn] = useState<readonly string[]>([]);
+  const toggle = (m: string) =>
+    setOn((now) => (now.includes(m) ? now.filter((x) => x !== m) : [...now, m]));
+  useNumberKeys(METHODS, toggle, false);
+  useScanner(onCode);
+  return (
+    <>
+      {METHODS.map((m) => (
+        <button key={m} type="button" aria-pressed={on.includes(m)} onClick={() => toggle(m)}>
+          {m}
+        </button>
+      ))}
+      <input aria-label="Desconto" />
+    </>
+  );
+}
+
+/** The pickers' way, as on the grocery screen and in the receive dialogs. */
+function Picker({ onCode }: { onCode: (code: string) => void }) {
+  const [payments, setPayments] = useState<readonly PaymentEntry[]>([]);
+  useScanner(onCode);
+  return (
+    <PayPicker
+      methods={METHODS}
+      payments={payments}
+      setPayments={(next) => setPayments((now) => next(now))}
+      totalCents={5000}
+    />
+  );
+}
+
+describe("useScanner beside the number keys", () => {
+  const pressedNow = () =>
+    screen.getAllByRole("button", { pressed: true }).map((b) => b.textContent ?? "");
+
+  it.each([
+    ["the counter", Counter, /^card_on_delivery$/, "Desconto"],
+    ["a payment picker", Picker, /Card machine/, "Cash received"],
+  ])(
+    "on %s a burst reaches the scanner whole, a lone digit picks, a field keeps its digit",
+    async (_, View, second, field) => {
+      const clock = createFakeClock(10_000);
+      const onCode = vi.fn();
+      render(
+        <ClockContext value={clock}>
+          <View onCode={onCode} />
+        </ClockContext>,
+      );
+      await act(async () => {});
+      await scanBurst(clock, EAN);
+      expect(onCode.mock.calls).toEqual([[EAN]]);
+      expect(screen.queryAllByRole("button", { pressed: true })).toEqual([]);
+
+      await pressAlone(clock, "Digit2");
+      expect(pressedNow()).toHaveLength(1);
+      expect(screen.getByRole("button", { pressed: true }).textContent).toMatch(second);
+
+      await pressAlone(clock, "Digit1");
+      expect(pressedNow()).toHaveLength(2);
+      await scanBurst(clock, "3210987654321");
+      expect(onCode.mock.calls.at(-1)).toEqual(["3210987654321"]);
+      expect(pressedNow()).toHaveLength(2);
+
+      const box = screen.getByRole("textbox", { name: field });
+      await userEvent.type(box, "3");
+      await clock.advance(PERSON_PACE_MS);
+      expect((box as HTMLInputElement).value).toMatch(/3/);
+      expect(pressedNow()).toHaveLength(2);
+    },
+  );
 });

@@ -1,6 +1,9 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { ClockContext } from "../foundation/clock/screen-clock";
+import { createFakeClock } from "../foundation/testing/fake-clock";
+import { pressAlone } from "../foundation/testing/timed-keys";
 import { MethodPicker } from "./method-picker";
 import { ReceiveHero } from "./receive-hero";
 import { ReceiveLayout } from "./receive-layout";
@@ -31,9 +34,14 @@ describe("MethodPicker", () => {
 
   it("reports a click and a number key, again for the chosen method, and shows an unknown key as itself", async () => {
     const onChange = vi.fn();
-    render(<MethodPicker methods={["cash", "voucher_x"]} value="cash" onChange={onChange} />);
+    const clock = createFakeClock(10_000);
+    render(
+      <ClockContext value={clock}>
+        <MethodPicker methods={["cash", "voucher_x"]} value="cash" onChange={onChange} />
+      </ClockContext>,
+    );
     await userEvent.click(screen.getByRole("button", { name: /Cash/ }));
-    fireEvent.keyDown(document.body, { code: "Digit2", key: "2" });
+    await pressAlone(clock, "Digit2", document.body);
     expect(onChange.mock.calls).toEqual([["cash"], ["voucher_x"]]);
     expect(screen.getByRole("button", { name: /pay\.voucher_x/ })).toBeTruthy();
   });

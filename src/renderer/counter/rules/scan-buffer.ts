@@ -4,6 +4,11 @@
 /** Longest pause between two keys of one scanner burst. */
 export const MAX_GAP_MS = 60;
 
+/** Whether a key at `at` follows the key at `previous` (ms) closely enough to share a burst. */
+export function continuesBurst(previous: number, at: number): boolean {
+  return at - previous <= MAX_GAP_MS;
+}
+
 export class ScanBuffer {
   text = "";
   /** Time stamp of the previous key event, in ms. */
@@ -11,7 +16,7 @@ export class ScanBuffer {
 
   /** One key-down; the code when the key is Enter closing a burst, else null. */
   feed(key: string, at: number): string | null {
-    if (at - this.last > MAX_GAP_MS) this.text = "";
+    if (!continuesBurst(this.last, at)) this.text = "";
     // Every key counts for the timing, Shift and the like included.
     this.last = at;
     if (key === "Enter") {

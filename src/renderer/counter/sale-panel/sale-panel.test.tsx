@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ClockContext } from "../../foundation/clock/screen-clock";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
+import { createFakeClock, type FakeClock } from "../../foundation/testing/fake-clock";
 import { inActAsync } from "../../foundation/testing/in-act";
+import { pressAlone } from "../../foundation/testing/timed-keys";
 import type { CartLine } from "../rules/cart-lines";
 import type { SaleFigures } from "../rules/sale-figures";
 import type { CounterScreen } from "../screen/counter-screen";
@@ -20,12 +23,17 @@ afterEach(() => {
   held.screen = null;
 });
 
-async function mount(setup: PanelSetup = {}) {
-  render(<PanelHarness setup={setup} onScreen={(s) => (held.screen = s)} />);
+async function mount(setup: PanelSetup = {}): Promise<FakeClock> {
+  const clock = createFakeClock(10_000);
+  render(
+    <ClockContext value={clock}>
+      <PanelHarness setup={setup} onScreen={(s) => (held.screen = s)} />
+    </ClockContext>,
+  );
   await inActAsync(async () => {});
+  return clock;
 }
 
-const press = (code: string) => fireEvent.keyDown(window, { code, key: code.slice(-1) });
 const method = (name: RegExp) => screen.getByRole("button", { name });
 const pressed = (name: RegExp) => method(name).getAttribute("aria-pressed") === "true";
 const paymentsNow = () => held.screen?.form.payments;
@@ -35,19 +43,20 @@ const TEN = TWELVE_METHODS.slice(0, 10);
 
 describe("SalePanel number keys", () => {
   it("pick the first nine methods, toggling, and stand down in fields and under a dialog", async () => {
-    await mount({ form: { lines: linesOf(3200) }, screen: { methods: TEN } });
+    const clock = await mount({ form: { lines: linesOf(3200) }, screen: { methods: TEN } });
+    const press = (code: string) => pressAlone(clock, code);
     const badges = screen.getAllByRole("button", { pressed: false }).map((b) => b.textContent);
     expect(badges.filter((text) => /^[1-9]/.test(text ?? ""))).toHaveLength(9);
     expect(method(/Point/).textContent).not.toMatch(/^\d/);
 
-    press("Digit1");
+    await press("Digit1");
     expect(pressed(/Cash/)).toBe(true);
     expect(screen.getByRole("textbox", { name: t("counter.cashGiven") })).toBeTruthy();
-    press("Numpad1");
+    await press("Numpad1");
     expect(pressed(/Cash/)).toBe(false);
-    press("Numpad4");
+    await press("Numpad4");
     expect(paymentsNow()).toEqual([{ method: "pix_manual", amount: "32,00" }]);
-    press("Digit0");
+    await press("Digit0");
     expect(pressed(/Point/)).toBe(false);
 
     const discount = screen.getByRole("textbox", { name: t("counter.discount") });
@@ -58,7 +67,7 @@ describe("SalePanel number keys", () => {
     const dialog = document.createElement("div");
     dialog.className = "overlay";
     document.body.append(dialog);
-    press("Digit2");
+    await press("Digit2");
     dialog.remove();
     expect(paymentsNow()?.map((entry) => entry.method)).toEqual(["pix_manual"]);
   });
@@ -167,7 +176,7 @@ describe("SalePanel promotion and coupon rows", () => {
 
 describe("SalePanel payment choices", () => {
   it("words a scheduled sale's payment by what was picked, and a deposit hides the methods", async () => {
-    await mount({
+    const clock = await mount({
       form: { lines: linesOf(3200) },
       sched: { when: "later" },
       screen: { mode: "schedule", methods: ["cash", "pix_online", "fiado", "pix_manual"] },
@@ -188,7 +197,7 @@ describe("SalePanel payment choices", () => {
       .getAllByRole("option")
       .map((o) => o.textContent);
     expect(offered).toEqual([t("pay.cash"), t("pay.pix_online"), t("pay.pix_manual")]);
-    press("Digit1");
+    await pressAlone(clock, "Digit1");
     expect(paymentsNow()?.map((entry) => entry.method)).toEqual(["pix_online"]);
   });
 

@@ -1,14 +1,16 @@
 import { fireEvent, render, renderHook, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MAX_GAP_MS } from "../../counter";
+import { ClockContext } from "../../foundation/clock/screen-clock";
 import { MODAL, OVERLAY } from "../../foundation/kit/overlay-markers";
+import { createFakeClock, type FakeClock } from "../../foundation/testing/fake-clock";
+import { keyAt, PERSON_PACE_MS, pressAlone, scanBurst } from "../../foundation/testing/timed-keys";
 import { NAV_MARK, useArrowNav } from "./use-arrow-nav";
 import { useConfirmKey } from "./use-confirm-key";
 import { useNumberKeys } from "./use-number-keys";
 
 const TEN = ["m1", "m2", "m3", "m4", "m5", "m6", "m7", "m8", "m9", "m10"];
-
-const press = (code: string, init: KeyboardEventInit = {}, target: Element = document.body) =>
-  fireEvent.keyDown(target, { code, key: code.replace(/^(Digit|Numpad)/, ""), ...init });
 
 function openOverlay(): () => void {
   const back = document.createElement("div");
@@ -22,61 +24,91 @@ afterEach(() => {
 });
 
 describe("useNumberKeys", () => {
-  it("picks the n-th method from the top row and the keypad; 0 and a tenth method pick nothing", () => {
+  let clock: FakeClock;
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <ClockContext value={clock}>{children}</ClockContext>
+  );
+  beforeEach(() => {
+    clock = createFakeClock(10_000);
+  });
+
+  it("picks the n-th method from the top row and the keypad; 0 and a tenth method pick nothing", async () => {
     const pick = vi.fn();
-    renderHook(() => useNumberKeys(TEN, pick));
-    press("Digit1");
-    press("Numpad9");
-    press("Digit0");
+    renderHook(() => useNumberKeys(TEN, pick), { wrapper });
+    await pressAlone(clock, "Digit1");
+    await pressAlone(clock, "Numpad9");
+    await pressAlone(clock, "Digit0");
     expect(pick.mock.calls).toEqual([["m1"], ["m9"]]);
   });
 
-  it("passes a key with no method on, and consumes a picking one before other listeners", () => {
+  it("waits out the scanner's gap, marks a picking key as taken and lets every listener see it", async () => {
     const pick = vi.fn();
     const later = vi.fn();
     window.addEventListener("keydown", later);
-    renderHook(() => useNumberKeys(["cash", "pix_manual"], pick));
-    press("Digit3");
-    press("Digit2");
+    renderHook(() => useNumberKeys(["cash", "pix_manual"], pick), { wrapper });
+    await pressAlone(clock, "Digit3");
+    const two = keyAt(clock, "Digit2");
+    expect(pick).not.toHaveBeenCalled();
+    await clock.advance(MAX_GAP_MS + 1);
     window.removeEventListener("keydown", later);
     expect(pick.mock.calls).toEqual([["pix_manual"]]);
-    expect(later.mock.calls.map(([e]) => (e as KeyboardEvent).code)).toEqual(["Digit3"]);
+    expect(two.defaultPrevented).toBe(true);
+    expect(later.mock.calls.map(([e]) => (e as KeyboardEvent).code)).toEqual(["Digit3", "Digit2"]);
   });
 
-  it("leaves digits typed into a field, with a command key, or already taken", () => {
+  it("picks nothing for a scanner's burst, and a person's next key right after the gap comes after the pick", async () => {
     const pick = vi.fn();
-    renderHook(() => useNumberKeys(["cash"], pick));
+    renderHook(() => useNumberKeys(["cash", "card", "pix_manual"], pick), { wrapper });
+    await scanBurst(clock, "1234567890123");
+    expect(pick).not.toHaveBeenCalled();
+    // A timer running late still lets the first of two lone keys pick first.
+    keyAt(clock, "Digit3");
+    keyAt(clock, "Digit2", window, {}, clock.now() + MAX_GAP_MS + 1);
+    expect(pick.mock.calls).toEqual([["pix_manual"]]);
+    await clock.advance(PERSON_PACE_MS);
+    expect(pick.mock.calls).toEqual([["pix_manual"], ["card"]]);
+  });
+
+  it("leaves digits typed into a field, with a command key, or already taken", async () => {
+    const pick = vi.fn();
+    renderHook(() => useNumberKeys(["cash"], pick), { wrapper });
     const field = document.createElement("input");
     document.body.append(field);
-    press("Digit1", {}, field);
-    press("Digit1", { ctrlKey: true });
+    await pressAlone(clock, "Digit1", field);
+    await pressAlone(clock, "Digit1", window, { ctrlKey: true });
     const taken = new KeyboardEvent("keydown", { code: "Digit1", cancelable: true, bubbles: true });
     taken.preventDefault();
     document.body.dispatchEvent(taken);
+    await clock.advance(PERSON_PACE_MS);
     expect(pick).not.toHaveBeenCalled();
   });
 
-  it("stays silent under an open overlay unless it lives inside one", () => {
+  it("stays silent under an open overlay unless it lives inside one", async () => {
     const counter = vi.fn();
     const dialog = vi.fn();
-    renderHook(() => useNumberKeys(["cash"], counter, false));
+    renderHook(() => useNumberKeys(["cash"], counter, false), { wrapper });
     const close = openOverlay();
-    press("Digit1");
-    renderHook(() => useNumberKeys(["pix_manual"], dialog, true));
-    press("Digit1");
+    await pressAlone(clock, "Digit1");
+    renderHook(() => useNumberKeys(["pix_manual"], dialog, true), { wrapper });
+    await pressAlone(clock, "Digit1");
     close();
     expect(counter).not.toHaveBeenCalled();
     expect(dialog.mock.calls).toEqual([["pix_manual"]]);
   });
 
-  it("reads the methods of the latest render", () => {
+  it("reads the methods of the latest render, and drops a waiting pick when it unmounts", async () => {
     const pick = vi.fn();
-    const { rerender } = renderHook(({ methods }) => useNumberKeys(methods, pick), {
+    const { rerender, unmount } = renderHook(({ methods }) => useNumberKeys(methods, pick), {
       initialProps: { methods: ["cash"] },
+      wrapper,
     });
     rerender({ methods: ["fiado"] });
-    press("Digit1");
+    await pressAlone(clock, "Digit1");
+    keyAt(clock, "Digit1");
+    unmount();
+    await clock.advance(PERSON_PACE_MS);
     expect(pick.mock.calls).toEqual([["fiado"]]);
+    expect(clock.pending).toBe(0);
   });
 });
 

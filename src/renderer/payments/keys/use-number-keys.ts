@@ -1,12 +1,21 @@
 import { useEffect } from "react";
+import { continuesBurst, MAX_GAP_MS } from "../../counter";
+import { type TimerHandle, useClock } from "../../foundation/clock/screen-clock";
 import { isTypingTarget, withCommandKey } from "../../foundation/keys/typing-target";
 import { useLatestRef } from "../../foundation/keys/use-latest-ref";
 import { overlayOpen } from "../../foundation/kit/overlay-markers";
 import { digitOf } from "../rules/key-picks";
 
-// Digits 1 to 9 pick the n-th method on screen. The listener sits on the window in the capture
-// phase, ahead of every element's own handler. A picker inside a dialog answers under the
+// Digits 1 to 9 pick the n-th method on screen. The barcode scanner types digits too, so a
+// digit is only marked as taken, never stopped, and its pick waits out the scanner's gap: a key
+// close behind it makes it the start of a burst and the pick is dropped, while the scanner's
+// window listener still reads the whole code. A picker inside a dialog answers under the
 // overlay; the counter's own grid does not, so a dialog opened over the counter owns the keys.
+
+interface Waiting {
+  handle: TimerHandle;
+  method: string;
+}
 
 /** Number keys pick the methods; with `underOverlay` false they are silent under any overlay. */
 export function useNumberKeys(
@@ -15,9 +24,24 @@ export function useNumberKeys(
   underOverlay = true,
 ): void {
   const latest = useLatestRef({ methods, pick, underOverlay });
+  const clock = useClock();
   useEffect(() => {
+    let last = Number.NEGATIVE_INFINITY;
+    let waiting: Waiting | null = null;
+    const settle = (drop: boolean) => {
+      if (waiting === null) return;
+      const { handle, method } = waiting;
+      waiting = null;
+      clock.clearTimeout(handle);
+      if (!drop) latest.current.pick(method);
+    };
     const onKey = (event: KeyboardEvent) => {
-      if (withCommandKey(event) || event.defaultPrevented) return;
+      // Every key counts for the timing, as it does for the scanner.
+      const burst = continuesBurst(last, event.timeStamp);
+      last = event.timeStamp;
+      // A late timer must not let a person's next key overtake the pick before it.
+      settle(burst);
+      if (burst || withCommandKey(event) || event.defaultPrevented) return;
       const now = latest.current;
       if (!now.underOverlay && overlayOpen()) return;
       if (isTypingTarget(event.target)) return;
@@ -25,10 +49,14 @@ export function useNumberKeys(
       const method = n === null ? undefined : now.methods[n - 1];
       if (method === undefined) return;
       event.preventDefault();
-      event.stopImmediatePropagation();
-      now.pick(method);
+      // Just past the gap, so a key that still counts as the burst's next one finds it waiting.
+      const handle = clock.setTimeout(() => settle(false), MAX_GAP_MS + 1);
+      waiting = { handle, method };
     };
     window.addEventListener("keydown", onKey, true);
-    return () => window.removeEventListener("keydown", onKey, true);
-  }, [latest]);
+    return () => {
+      window.removeEventListener("keydown", onKey, true);
+      settle(true);
+    };
+  }, [latest, clock]);
 }
