@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { parseCodeEntry, parseProductCode } from "./product-code";
 import { RepeatGuard } from "./repeat-guard";
-import { ScanBuffer } from "./scan-buffer";
+import { MAX_GAP_MS, ScanBuffer } from "./scan-buffer";
 
 /** Feeds the keys of a text and Enter, `gap` ms apart from `start`; returns what came out. */
 function typed(buffer: ScanBuffer, text: string, gap: number, start = 1000): (string | null)[] {
@@ -15,6 +15,8 @@ describe("ScanBuffer", () => {
     ["a short code at 5 ms a key", "10", 5, ["10"]],
     ["eight digits at 200 ms a key", "78949000", 200, []],
     ["a short code at 150 ms a key", "10", 150, []],
+    ["a short code at the longest gap", "10", MAX_GAP_MS, ["10"]],
+    ["a short code just past it", "10", MAX_GAP_MS + 1, []],
     ["a bare Enter", "", 5, []],
   ])("%s", (_, text, gap, out) => {
     expect(typed(new ScanBuffer(), text, gap)).toEqual(out);
