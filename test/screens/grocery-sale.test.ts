@@ -219,6 +219,8 @@ describe("the grocery sale", () => {
     await m.key("F10");
     const search = page.getByRole("dialog", { name: "Receber", exact: true });
     await search.waitFor({ timeout: SLOW.timeout });
+    // The dialog takes the focus in the same pass that starts its Escape handling.
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
     await page.keyboard.press("Escape");
     await search.waitFor({ state: "detached", timeout: SLOW.timeout });
     const qr = encodeTicketQr({
