@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
-import { menuOf } from "../fake-cloud/routes/catalog";
+import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 
@@ -39,17 +39,8 @@ function scene(cloud: FakeCloud): void {
     timezone: "America/Sao_Paulo",
     paymentMethods: { pdv: { cash: true, pix_manual: true } },
   });
-  const menu = menuOf(cloud, STORE);
-  menu.products.clear();
-  menu.products.set("prd_pastel", {
-    publicId: "prd_pastel",
-    categoryPublicId: menu.categories[0]?.publicId ?? "",
-    available: true,
-    availabilityChangedAt: null,
-    barcode: null,
-    name: "Pastel de carne",
-    priceCents: 900,
-  });
+  menuOf(cloud, STORE).products.clear();
+  putProduct(cloud, STORE, "prd_pastel", { name: "Pastel de carne", priceCents: 900 });
   const now = new Date().toISOString();
   ordersArea(cloud).orders.set("ord_agenda", {
     publicId: "ord_agenda",

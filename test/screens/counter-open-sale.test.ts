@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
-import { menuOf } from "../fake-cloud/routes/catalog";
+import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { counterDraftOf, seedChatCart } from "../fake-cloud/routes/tab-cards";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
@@ -31,23 +31,9 @@ function snackBar(cloud: FakeCloud): void {
   Object.assign(cloud.state.stores.get(STORE) ?? {}, {
     paymentMethods: { pdv: { cash: true, pix_manual: true } },
   });
-  const menu = menuOf(cloud, STORE);
-  menu.products.clear();
-  const category = menu.categories[0]?.publicId ?? "";
-  for (const [publicId, name, priceCents] of [
-    ["prd_coxinha", "Coxinha", 700],
-    ["prd_pastel", "Pastel de carne", 900],
-  ] as const) {
-    menu.products.set(publicId, {
-      publicId,
-      categoryPublicId: category,
-      available: true,
-      availabilityChangedAt: null,
-      barcode: null,
-      name,
-      priceCents,
-    });
-  }
+  menuOf(cloud, STORE).products.clear();
+  putProduct(cloud, STORE, "prd_coxinha", { name: "Coxinha", priceCents: 700 });
+  putProduct(cloud, STORE, "prd_pastel", { name: "Pastel de carne", priceCents: 900 });
 }
 
 async function atTheCounter(page: Page) {
