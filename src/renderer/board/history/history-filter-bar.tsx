@@ -1,5 +1,6 @@
 import { type FiadoPeriod, PeriodPicker } from "../../credit";
 import { t, tCount } from "../../foundation/i18n/t";
+import frame from "../board-screen.module.css";
 import { SearchBox } from "../search-box";
 import styles from "./order-history.module.css";
 import {
@@ -29,7 +30,7 @@ const isMethod = (value: string): value is MethodFilter =>
 
 export function HistoryFilterBar(props: HistoryFilterBarProps) {
   return (
-    <div className={styles.bar}>
+    <div className={`${frame.bar} ${styles.bar}`}>
       <PeriodPicker value={props.period} onChange={props.onPeriod} />
       <SearchBox
         value={props.search}

@@ -6,6 +6,7 @@ import { errorMessage } from "../../foundation/bridge/failures";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import { useToast } from "../../foundation/kit/toasts";
+import frame from "../board-screen.module.css";
 import { useBoardSession } from "../board-session";
 import { OrderDrawer } from "../drawer/order-drawer";
 import { useOpenOrderId } from "../open-order";
@@ -70,7 +71,7 @@ export function OrderHistory() {
   };
 
   return (
-    <div className={styles.screen}>
+    <div className={frame.screen}>
       <HistoryFilterBar
         period={period}
         onPeriod={setPeriod}

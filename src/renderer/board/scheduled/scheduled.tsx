@@ -6,6 +6,7 @@ import { dayMonth } from "../../foundation/format/clock";
 import { t, tCount } from "../../foundation/i18n/t";
 import { Button } from "../../foundation/kit/button";
 import { Segmented } from "../../foundation/kit/segmented";
+import frame from "../board-screen.module.css";
 import { useBoardSession } from "../board-session";
 import { OrderDrawer } from "../drawer/order-drawer";
 import { useOpenOrderId } from "../open-order";
@@ -73,8 +74,8 @@ export function Scheduled({ go }: ScheduledProps) {
   };
 
   return (
-    <div className={styles.screen}>
-      <div className={styles.bar}>
+    <div className={frame.screen}>
+      <div className={frame.bar}>
         <Segmented
           label={t("sched.range")}
           value={range}
