@@ -99,7 +99,9 @@ export function useOpenSale({
     );
   }, [enabled, storeId, phone, sdk, guard]);
 
-  const text = snapshot ? JSON.stringify({ ...snapshot.payload, sessionId }) : null;
+  // Only a form that may be saved is written out: this runs at every keystroke of the counter.
+  const text =
+    enabled && phone && snapshot ? JSON.stringify({ ...snapshot.payload, sessionId }) : null;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the snapshot's text marks a change
   useEffect(() => {
     if (!enabled || !storeId) return;
