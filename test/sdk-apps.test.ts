@@ -111,6 +111,12 @@ describe("apps on the wire", () => {
       NO_BODY,
     ],
     [
+      "lookupCnpj keeps the letters of an alphanumeric CNPJ",
+      (c) => c.apps.lookupCnpj("12.abc.345/01de-35"),
+      "GET /apps/modulo-fiscal/cnpj/12ABC34501DE35",
+      NO_BODY,
+    ],
+    [
       "updateFiscalEmitter is a PATCH",
       (c) => c.apps.updateFiscalEmitter("s1", { provider: "own" }),
       "PATCH /apps/modulo-fiscal/emitter",

@@ -183,6 +183,12 @@ describe("store credit on the wire", () => {
       NO_BODY,
     ],
     [
+      "companies lookupCnpj keeps an alphanumeric CNPJ's letters",
+      (c) => c.fiado.companies.lookupCnpj("s1", "12.ABC.345/01DE-35"),
+      "GET /fiado/companies/cnpj/12ABC34501DE35?storePublicId=s1",
+      NO_BODY,
+    ],
+    [
       "companies copyPriceTable sends no body",
       (c) => c.fiado.companies.copyPriceTable("s1", "co1", "co2"),
       "POST /fiado/companies/co1/price-table/copy-from/co2?storePublicId=s1",

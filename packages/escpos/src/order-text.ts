@@ -154,11 +154,8 @@ export function appStamp(version: string): string {
   return `Travion ${version.trim().replace(/^[vV]/, "")}`;
 }
 
-export function formatCnpj(document: string | null | undefined): string {
-  const d = (document ?? "").replace(/\D/g, "");
-  if (d.length !== 14) return document ?? "";
-  return `${d.slice(0, 2)}.${d.slice(2, 5)}.${d.slice(5, 8)}/${d.slice(8, 12)}-${d.slice(12)}`;
-}
+// The one tax-id rule masks the emitter's CNPJ, alphanumeric ones included.
+export { formatCnpj } from "@kordio/contracts/tax-id";
 
 export function groupAccessKey(key: string | null | undefined): string {
   return ((key ?? "").replace(/\s/g, "").match(/.{1,4}/g) ?? []).join(" ");

@@ -1,7 +1,7 @@
 // Installed apps: a store's apps and the configuration the cloud keeps for each of them.
 import { del, type EndpointRow, get, patch, path, post, put, query, upload } from "../endpoint";
 import { type FormPart, formOf } from "../upload";
-import { cnpjDigits, type Input, nonZero, storeQuery, withStore } from "./store-scope";
+import { cnpjSegment, type Input, nonZero, storeQuery, withStore } from "./store-scope";
 
 type ConfigGetter = EndpointRow<[storePublicId: string], unknown>;
 type ConfigUpdate = EndpointRow<[storePublicId: string, input: Input], unknown>;
@@ -139,7 +139,7 @@ export const apps = {
     path: "/apps/modulo-fiscal/numbering",
     body: withStore(storePublicId, input),
   })),
-  lookupCnpj: get<[cnpj: string]>((cnpj) => path`/apps/modulo-fiscal/cnpj/${cnpjDigits(cnpj)}`),
+  lookupCnpj: get<[cnpj: string]>((cnpj) => path`/apps/modulo-fiscal/cnpj/${cnpjSegment(cnpj)}`),
   salvarEmpresaFiscal: upload<
     [storePublicId: string, input: Input, certificado?: FiscalCertificate | null, ensaio?: boolean]
   >((storePublicId, input, certificado, ensaio) => ({

@@ -13,7 +13,7 @@ import {
   query,
   stripNullish,
 } from "../endpoint";
-import { cnpjDigits, given, type Input, nonZero, storeQuery, trueOnly } from "./store-scope";
+import { cnpjSegment, given, type Input, nonZero, storeQuery, trueOnly } from "./store-scope";
 
 type ReportQuery = Readonly<Record<string, unknown>>;
 
@@ -50,7 +50,7 @@ const companies = {
   ),
   lookupCnpj: get<[storePublicId: string, cnpj: string]>(
     (storePublicId, cnpj) =>
-      path`/fiado/companies/cnpj/${cnpjDigits(cnpj)}` + storeQuery(storePublicId),
+      path`/fiado/companies/cnpj/${cnpjSegment(cnpj)}` + storeQuery(storePublicId),
   ),
   create: post<[input: Input]>((input) => ({ path: "/fiado/companies", body: input })),
   get: get<[storePublicId: string, publicId: string]>(

@@ -1,5 +1,6 @@
 // Small builders shared by the store-scoped namespaces: the store id in a query or first in a
 // body, and the "only when given" rules of optional query values.
+import { normalizeTaxId } from "@kordio/contracts/tax-id";
 import { del, get, patch, path, post, query } from "../endpoint";
 
 /** A caller's record sent as a JSON body or spread into one. */
@@ -37,9 +38,9 @@ export function joined(values: readonly string[] | string | null | undefined): s
   return text === "" ? undefined : text;
 }
 
-/** A CNPJ reduced to its digits, for a path segment. */
-export function cnpjDigits(cnpj: string): string {
-  return cnpj.replace(/\D/g, "");
+/** A CNPJ as the cloud reads it (digits and, since 2026, letters), for a path segment. */
+export function cnpjSegment(cnpj: string): string {
+  return normalizeTaxId(cnpj);
 }
 
 /** GET of a store's record found by a phone number. */
