@@ -73,10 +73,10 @@ export function formatCnpj(document: string | null | undefined): string {
   return masked(id, CNPJ_MARKS);
 }
 
-const valueOf = (char: string) => char.charCodeAt(0) - 48;
+const charValue = (char: string) => char.charCodeAt(0) - 48;
 
 function weightedSum(id: string, weights: readonly number[]): number {
-  return weights.reduce((sum, weight, i) => sum + weight * valueOf(id[i] ?? "0"), 0);
+  return weights.reduce((sum, weight, i) => sum + weight * charValue(id[i] ?? "0"), 0);
 }
 
 const allSame = (id: string) => /^(.)\1*$/.test(id);
@@ -92,8 +92,8 @@ export function isValidCpf(text: string): boolean {
   const digits = text.replace(/[^0-9]/g, "");
   if (digits.length !== CPF_LENGTH || allSame(digits)) return false;
   return (
-    cpfDigit(digits, 9) === valueOf(digits[9] ?? "") &&
-    cpfDigit(digits, 10) === valueOf(digits[10] ?? "")
+    cpfDigit(digits, 9) === charValue(digits[9] ?? "") &&
+    cpfDigit(digits, 10) === charValue(digits[10] ?? "")
   );
 }
 
@@ -108,7 +108,9 @@ function cnpjDigit(id: string, count: number): number {
 export function isValidCnpj(text: string): boolean {
   const id = text.toUpperCase().replace(/[^0-9A-Z]/g, "");
   if (!/^[0-9A-Z]{12}\d{2}$/.test(id) || allSame(id)) return false;
-  return cnpjDigit(id, 12) === valueOf(id[12] ?? "") && cnpjDigit(id, 13) === valueOf(id[13] ?? "");
+  return (
+    cnpjDigit(id, 12) === charValue(id[12] ?? "") && cnpjDigit(id, 13) === charValue(id[13] ?? "")
+  );
 }
 
 /** True for a valid CPF or CNPJ; any other text is not a tax id. */
