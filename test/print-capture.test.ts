@@ -4,9 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { StoreProfile } from "../src/main/config/store-profile";
 import { PrintCaptureManager } from "../src/main/print-capture/print-capture-manager";
 import { systemTimers } from "../src/main/printing/print-timers";
-import type { StoreProfile } from "../src/main/printing/printer-model";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import { captureArea, printCaptureRoutes } from "./fake-cloud/routes/print-capture";
 

@@ -1,10 +1,11 @@
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { slip } from "@kordio/escpos/testing/decode";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { StoreProfile } from "../src/main/config/store-profile";
 import { ConnectionManager } from "../src/main/printing/connection-manager";
 import { jobPrinter } from "../src/main/printing/job-printer";
 import { writePrinters } from "../src/main/printing/printer-list";
-import type { Printer, StoreProfile } from "../src/main/printing/printer-model";
+import type { Printer } from "../src/main/printing/printer-model";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import { type FakePrinter, startFakePrinter } from "./helpers/fake-printer";
 import { loopbackTransports } from "./helpers/loopback-transports";

@@ -4,12 +4,12 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CONFIG_FILE, ConfigStore } from "../src/main/config/config-store";
 import { OVERVIEW_FILE, SESSION_FILE } from "../src/main/kordio-session/session-file";
 import { KordioSessionStore } from "../src/main/kordio-session/session-store";
 import { OperatorStore } from "../src/main/operators/operator-store";
 import { OPERATORS_FILE } from "../src/main/operators/operators-file";
 import { loadQueueFile, QUEUE_FILE } from "../src/main/print-capture/capture-queue-file";
-import { CONFIG_FILE, ConfigStore } from "../src/main/printing/config-store";
 import {
   FileSecretStore,
   MemorySecretStore,

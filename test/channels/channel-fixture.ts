@@ -2,7 +2,7 @@
 // answered by whatever the test hands in.
 import type { Order } from "@kordio/contracts/order";
 import type { ChannelDeps, SyncChannelsPort } from "../../src/main/channels/channel-deps";
-import type { KordioConfig } from "../../src/main/printing/config-model";
+import type { KordioConfig } from "../../src/main/config/config-model";
 import type { AppState, HubStatus, LocalSnapshot } from "../../src/shared/channels";
 import { FakeOpener } from "../helpers/fake-opener";
 

@@ -1,7 +1,7 @@
 import type { Order } from "@kordio/contracts/order";
 import { buildBoard, trackReady } from "@kordio/contracts/ticket-board";
 import { afterEach, describe, expect, it } from "vitest";
-import type { KordioConfig } from "../../src/main/printing/config-model";
+import type { KordioConfig } from "../../src/main/config/config-model";
 import { StoreNetwork, type StoreNetworkDeps } from "../../src/main/store-network/store-network";
 import type { RelayClient } from "../../src/main/sync-engine/store-relay";
 

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { hubNetworkPort } from "../../src/main/app/channel-wiring";
 import { operatorHubChannels, SERVER_OFF } from "../../src/main/channels/operator-hub-channels";
+import type { KordioConfig } from "../../src/main/config/config-model";
 import { pairHub } from "../../src/main/hub-client/hub-client";
-import type { KordioConfig } from "../../src/main/printing/config-model";
 import { wireStoreNetwork } from "../../src/main/store-network/store-network-wiring";
 import { type EngineKit, engineKit } from "../helpers/engine-kit";
 

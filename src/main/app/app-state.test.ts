@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { KordioConfig, UpdateChannel } from "../printing/config-model";
-import type { StoreProfile } from "../printing/printer-model";
+import type { KordioConfig, UpdateChannel } from "../config/config-model";
+import type { StoreProfile } from "../config/store-profile";
 import { type AppStateSources, stateForRenderer } from "./app-state";
 
 const profile = {

@@ -1,4 +1,4 @@
-import { type KordioConfig, updateChannelOf } from "../printing/config-model";
+import { type KordioConfig, updateChannelOf } from "../config/config-model";
 import type { ConnectionStatus, PrinterStatus } from "../printing/connection-manager";
 import type { Printer } from "../printing/printer-model";
 import { type ProfileView, profileView } from "../printing/profile-view";

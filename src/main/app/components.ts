@@ -1,10 +1,10 @@
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { StoreProfile } from "../config/store-profile";
 import type { JobDoneReport } from "../devices/print-history";
 import type { SessionRecord } from "../kordio-session/session-file";
 import type { LocalSnapshot, StoreRecord } from "../local-db/local-snapshot";
 import type { ConnectionStatus, PrinterStatus } from "../printing/connection-manager";
-import type { StoreProfile } from "../printing/printer-model";
 import type { OperatorEntry } from "./root-functions";
 
 // What the composition root uses of each host component: narrow views, so the root builds the

@@ -1,8 +1,8 @@
 import type { PrintJob } from "@kordio/escpos/print-job";
-import type { DevicesConfig } from "../devices/devices-config";
+import type { KordioConfig } from "../config/config-model";
+import type { DevicesConfig } from "../config/devices-config";
 import type { PrintHistoryEntry } from "../devices/print-history";
 import type { LocalSnapshot } from "../local-db/local-snapshot";
-import type { KordioConfig } from "../printing/config-model";
 import type { BridgeSocket } from "../shell/app-server";
 import type {
   BuildLocalJobs,

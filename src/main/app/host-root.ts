@@ -1,10 +1,10 @@
 import type { Order } from "@kordio/contracts/order";
 import { launchScript } from "../../shared/bridge-protocol";
-import { devicesConfig } from "../devices/devices-config";
+import type { KordioConfig } from "../config/config-model";
+import { ConfigStore } from "../config/config-store";
+import { devicesConfig } from "../config/devices-config";
 import type { StoreRecord } from "../local-db/local-snapshot";
 import { caminhoDoLog, HostLog } from "../log/host-log";
-import type { KordioConfig } from "../printing/config-model";
-import { ConfigStore } from "../printing/config-store";
 import { clearDataDir } from "../shell/data-dir";
 import { errorText } from "../shell/error-text";
 import { QUIT_ARG } from "../shell/launcher-entry";

@@ -1,8 +1,8 @@
 import type { Order } from "@kordio/contracts/order";
+import type { KordioConfig } from "../config/config-model";
+import type { ConfigStore } from "../config/config-store";
 import type { StoreRecord } from "../local-db/local-snapshot";
 import type { HostLog } from "../log/host-log";
-import type { KordioConfig } from "../printing/config-model";
-import type { ConfigStore } from "../printing/config-store";
 import type { AppState } from "./app-state";
 import type { AppWindows } from "./app-windows";
 import type {

@@ -1,5 +1,5 @@
 import { DEFAULT_MAP_TILES } from "../../shared/map-tiles";
-import type { KordioConfig } from "../printing/config-model";
+import type { KordioConfig } from "../config/config-model";
 
 // The maker's endpoints and the product's names. Cloud and contingency origins can be overridden
 // by environment variables; the rest are fixed settings of this build.

@@ -1,4 +1,4 @@
-import type { KordioConfig } from "../printing/config-model";
+import type { KordioConfig } from "../config/config-model";
 import type { Tray, TrayIconState, TrayMenuItem } from "../shell/tray";
 import { trayStatus } from "./app-state";
 import type { ConnectionManagerLike } from "./components";

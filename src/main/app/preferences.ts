@@ -1,4 +1,4 @@
-import type { KordioConfig } from "../printing/config-model";
+import type { KordioConfig } from "../config/config-model";
 import {
   applyUiPatch,
   snapZoom,

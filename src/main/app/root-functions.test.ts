@@ -1,7 +1,7 @@
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { describe, expect, it } from "vitest";
-import type { KordioConfig } from "../printing/config-model";
-import type { StoreProfile } from "../printing/printer-model";
+import type { KordioConfig } from "../config/config-model";
+import type { StoreProfile } from "../config/store-profile";
 import { MemorySecretStore } from "../shell/secret-store";
 import {
   apiOrigin,

@@ -1,8 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { resolvePermissions } from "@kordio/contracts/rbac";
 import { ApiError, isNetworkError } from "@kordio/sdk/errors";
+import type { KordioConfig } from "../config/config-model";
 import { describe } from "../kordio-session/client-identity";
-import type { KordioConfig } from "../printing/config-model";
 import { type SecretStore, sealSecretWith, unsealSecretWith } from "../shell/secret-store";
 
 // Small functions of the composition root that several host parts call.

@@ -1,7 +1,7 @@
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { KordioConfig } from "../config/config-model";
 import type { StoreRecord } from "../local-db/local-snapshot";
-import type { KordioConfig } from "../printing/config-model";
 import { errorText } from "../shell/error-text";
 import type { AppWindows } from "./app-windows";
 import type {

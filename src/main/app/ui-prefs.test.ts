@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { KordioConfig } from "../printing/config-model";
+import type { KordioConfig } from "../config/config-model";
 import { Preferences } from "./preferences";
 import { applyUiPatch, DEFAULT_UI, nextZoom, snapZoom, uiPrefs, zoomForKey } from "./ui-prefs";
 

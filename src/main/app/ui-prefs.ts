@@ -1,5 +1,5 @@
 import type { Theme, UiPrefs } from "../../shared/records/ui-prefs";
-import type { KordioConfig } from "../printing/config-model";
+import type { KordioConfig } from "../config/config-model";
 
 export type { Theme, UiPrefs };
 

@@ -1,7 +1,7 @@
 import { NetworkError } from "@kordio/sdk/errors";
 import { describe, expect, it, vi } from "vitest";
 import type { HubStatus, OperatorVerifyResult } from "../../shared/channel-records";
-import type { KordioConfig } from "../printing/config-model";
+import type { KordioConfig } from "../config/config-model";
 import { operatorHubChannels, SERVER_OFF, type StoreNetworkPort } from "./operator-hub-channels";
 
 const STATUS = { enabled: false } as HubStatus;

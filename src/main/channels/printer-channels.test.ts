@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import type { KordioConfig } from "../printing/config-model";
+import type { KordioConfig } from "../config/config-model";
+import type { StoreProfile } from "../config/store-profile";
 import { writePrinters } from "../printing/printer-list";
-import type { Printer, StoreProfile } from "../printing/printer-model";
+import type { Printer } from "../printing/printer-model";
 import { capturePort, PROFILE_NOT_FOUND, printerChannels } from "./printer-channels";
 
 function printer(id: string, over: Partial<Printer> = {}): Printer {

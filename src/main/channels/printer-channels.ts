@@ -1,5 +1,6 @@
+import type { StoreProfile } from "../config/store-profile";
 import { profilePrinters } from "../printing/printer-list";
-import type { Printer, StoreProfile } from "../printing/printer-model";
+import type { Printer } from "../printing/printer-model";
 import { deletePrinter, printerRequestError, savePrinter } from "../printing/printer-requests";
 import type { ConfigPort } from "./session-channels";
 

@@ -1,8 +1,8 @@
 import { ApiError } from "@kordio/sdk/errors";
 import type { PairPrintDeviceInput } from "@kordio/sdk/pairing";
 import { describe, expect, it, vi } from "vitest";
-import type { KordioConfig } from "../printing/config-model";
-import type { StoreProfile } from "../printing/printer-model";
+import type { KordioConfig } from "../config/config-model";
+import type { StoreProfile } from "../config/store-profile";
 import { pairingOriginAllowed, type SessionPort, sessionChannels } from "./session-channels";
 
 const DEFAULT = "https://api.travion.example";

@@ -1,7 +1,7 @@
 import { ApiError } from "@kordio/sdk/errors";
 import type { PairPrintDeviceAnswer, PairPrintDeviceInput } from "@kordio/sdk/pairing";
-import type { KordioConfig } from "../printing/config-model";
-import type { StoreProfile } from "../printing/printer-model";
+import type { KordioConfig } from "../config/config-model";
+import type { StoreProfile } from "../config/store-profile";
 import { forScreen } from "./failures";
 
 // Sign-in, connection by code, continuing as the print device, sign-out and store pairing.

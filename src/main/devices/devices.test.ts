@@ -1,6 +1,8 @@
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { describe, expect, it } from "vitest";
-import type { PrinterTarget, StoreProfile } from "../printing/printer-model";
+import type { PrinterTarget } from "../../shared/records/printers";
+import { applyDevicesPatch, DEFAULT_DEVICES, devicesConfig } from "../config/devices-config";
+import type { StoreProfile } from "../config/store-profile";
 import {
   chooseScalePort,
   Devices,
@@ -8,7 +10,6 @@ import {
   DRAWER_PULSE,
   type SerialPortEntry,
 } from "./devices";
-import { applyDevicesPatch, DEFAULT_DEVICES, devicesConfig } from "./devices-config";
 import type { PrintHistoryEntry } from "./print-history";
 
 const port = (name: string): SerialPortEntry => ({

@@ -1,8 +1,9 @@
 import type { PrintJob } from "@kordio/escpos/print-job";
 import type { SerialPortEntry } from "../../shared/records/devices";
-import type { PrinterTarget, StoreProfile } from "../printing/printer-model";
+import type { PrinterTarget } from "../../shared/records/printers";
+import type { DevicesConfig } from "../config/devices-config";
+import type { StoreProfile } from "../config/store-profile";
 import { errorText } from "../shell/error-text";
-import type { DevicesConfig } from "./devices-config";
 import {
   HISTORY_MAX,
   historyOrderLabel,

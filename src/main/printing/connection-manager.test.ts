@@ -2,10 +2,11 @@ import type { PrintJob } from "@kordio/escpos/print-job";
 import type { PrintDeviceConnection, PrintDeviceHandlers } from "@kordio/sdk/sockets/print-device";
 import type { Socket } from "socket.io-client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { StoreProfile } from "../config/store-profile";
 import type { JobDoneReport } from "../devices/print-history";
 import { ConnectionManager } from "./connection-manager";
 import { writePrinters } from "./printer-list";
-import type { Printer, SlipName, StoreProfile } from "./printer-model";
+import type { Printer, SlipName } from "./printer-model";
 
 interface FakeConn {
   handlers: PrintDeviceHandlers;

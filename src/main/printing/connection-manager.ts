@@ -5,6 +5,7 @@ import {
   type PrintDeviceHandlers,
   type PrintDeviceOptions,
 } from "@kordio/sdk/sockets/print-device";
+import type { StoreProfile } from "../config/store-profile";
 import type { JobDoneReport } from "../devices/print-history";
 import { errorText } from "../shell/error-text";
 import { paperName, parseCloudJob, printerLabel } from "./cloud-job";
@@ -12,7 +13,7 @@ import { printersForJob, type RoutingOptions } from "./job-dispatch";
 import { PrintMemory, productionKey } from "./print-dedup";
 import { type PrintTimers, systemTimers } from "./print-timers";
 import { profilePrinters } from "./printer-list";
-import type { Printer, StoreProfile } from "./printer-model";
+import type { Printer } from "./printer-model";
 import { SerialQueues } from "./printer-queue";
 import { supportsLabelStock } from "./printer-validation";
 import { logRemoteResult, type UpdateHooks, type UpdateResult } from "./remote-update";

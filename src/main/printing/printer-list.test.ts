@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { migrateSystemToDriver } from "./config-migration";
+import { migrateSystemToDriver } from "../config/config-migration";
+import { legacyMirror } from "../config/legacy-mirror";
+import type { StoreProfile } from "../config/store-profile";
 import {
   labelPrinter,
-  legacyMirror,
   newPrinterId,
   profilePrinters,
   removePrinter,
@@ -10,7 +11,7 @@ import {
   withOneMain,
   writePrinters,
 } from "./printer-list";
-import { type Printer, PrintersInvalidError, type StoreProfile } from "./printer-model";
+import { type Printer, PrintersInvalidError } from "./printer-model";
 import { deletePrinter, printerRequestError, savePrinter } from "./printer-requests";
 import { printerWarnings, validatePrinters } from "./printer-validation";
 import { profileView } from "./profile-view";

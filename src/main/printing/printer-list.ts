@@ -1,4 +1,6 @@
 import { isRecord } from "@kordio/contracts/guards";
+import { legacyMirror, listInForce } from "../config/legacy-mirror";
+import type { StoreProfile } from "../config/store-profile";
 import {
   KNOWN_SLIPS,
   LEGACY_PRINTER_ID,
@@ -6,28 +8,10 @@ import {
   type Printer,
   PrintersInvalidError,
   type SlipName,
-  type StoreProfile,
 } from "./printer-model";
 import { validatePrinters } from "./printer-validation";
 
 // Pure functions over a profile's printers. Lists handed back are fresh copies.
-
-/** Compact JSON of the legacy fields; the list counts only while it equals `printersMirror`. */
-export function legacyMirror(profile: StoreProfile): string {
-  const mirror: Record<string, unknown> = {
-    printer: profile.printer ?? null,
-    slips: [...(profile.slips ?? [])].sort(),
-    paperWidth: profile.paperWidth ?? null,
-  };
-  if (profile.encoding !== undefined && profile.encoding !== null)
-    mirror.encoding = profile.encoding;
-  mirror.openDrawer = profile.openDrawer === true;
-  return JSON.stringify(mirror);
-}
-
-export function listInForce(profile: StoreProfile): boolean {
-  return profile.printers !== undefined && profile.printersMirror === legacyMirror(profile);
-}
 
 function copyPrinter(p: Printer): Printer {
   return { ...p, slips: [...(p.slips ?? [])] };

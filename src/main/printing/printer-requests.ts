@@ -1,4 +1,5 @@
-import type { KordioConfig } from "./config-model";
+import type { KordioConfig } from "../config/config-model";
+import type { StoreProfile } from "../config/store-profile";
 import {
   newPrinterId,
   profilePrinters,
@@ -6,7 +7,7 @@ import {
   upsertPrinter,
   writePrinters,
 } from "./printer-list";
-import { type Printer, PrintersInvalidError, type StoreProfile } from "./printer-model";
+import { type Printer, PrintersInvalidError } from "./printer-model";
 
 // The printer save and remove requests of the printing settings, minus the save and the log.
 

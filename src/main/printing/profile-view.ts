@@ -1,5 +1,6 @@
+import type { StoreProfile } from "../config/store-profile";
 import { profilePrinters } from "./printer-list";
-import type { PrintCaptureSetting, Printer, PrinterWarning, StoreProfile } from "./printer-model";
+import type { PrintCaptureSetting, Printer, PrinterWarning } from "./printer-model";
 import { printerWarnings } from "./printer-validation";
 
 /** A store profile as the screens may see it: never the device token. */

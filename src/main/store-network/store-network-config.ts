@@ -1,6 +1,6 @@
 // The store-network keys of config.json: storeServer (this PC serves) and pairedHub (this PC
 // uses another PC that serves).
-import type { KordioConfig } from "../printing/config-model";
+import type { KordioConfig } from "../config/config-model";
 import { type PairedDevice, STORE_SERVER_DEFAULT_PORT } from "../store-server/protocol";
 
 export interface StoreServerRecord {

@@ -1,8 +1,8 @@
 // Builds the store network's parts once, around the host's one sync engine: the relay and offline
 // numbering, the waiter hub and the host-side wiring, each handed only the callbacks it needs.
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { KordioConfig } from "../config/config-model";
 import type { LocalDb } from "../local-db/local-db";
-import type { KordioConfig } from "../printing/config-model";
 import type { StoreServerOptions } from "../store-server/store-server";
 import { StoreRelay } from "../sync-engine/store-relay";
 import type { SyncEngine } from "../sync-engine/sync-engine";

@@ -3,10 +3,10 @@
 import { randomBytes } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { KordioConfig } from "../config/config-model";
 import { type DiscoveredHub, discoverHubs } from "../hub-client/discovery";
 import { HubClient, type PairedHub, pairHub } from "../hub-client/hub-client";
 import { buildBoard, buildKds } from "../local-screens/ticket-board";
-import type { KordioConfig } from "../printing/config-model";
 import { errorText } from "../shell/error-text";
 import { SEALED_PREFIX } from "../shell/secret-store";
 import {

@@ -17,7 +17,7 @@ import {
 import { badTopLevelKeys, profileFault } from "./config-check";
 import { migrateSystemToDriver } from "./config-migration";
 import type { KordioConfig } from "./config-model";
-import { DEFAULT_DEVICE_NAME, type StoreProfile } from "./printer-model";
+import { DEFAULT_DEVICE_NAME, type StoreProfile } from "./store-profile";
 
 export const CONFIG_FILE = "config.json";
 

@@ -1,5 +1,5 @@
-import { type DevicesConfig, type DevicesPatch, devicesConfig } from "../devices/devices-config";
-import { DEFAULT_DEVICE_NAME, type StoreProfile } from "./printer-model";
+import { type DevicesConfig, type DevicesPatch, devicesConfig } from "./devices-config";
+import { DEFAULT_DEVICE_NAME, type StoreProfile } from "./store-profile";
 
 // The top level of config.json. Keys this module does not know are kept as they are, so a
 // newer writer's data survives a save by this one.

@@ -1,5 +1,6 @@
-import { legacyMirror, listInForce } from "./printer-list";
-import type { PrinterTarget, StoreProfile } from "./printer-model";
+import type { PrinterTarget } from "../../shared/records/printers";
+import { legacyMirror, listInForce } from "./legacy-mirror";
+import type { StoreProfile } from "./store-profile";
 
 function toDriver(target: PrinterTarget): PrinterTarget {
   return target.mode === "system" ? { mode: "driver", name: target.name } : target;

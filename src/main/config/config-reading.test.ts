@@ -5,12 +5,13 @@ import type { PrintJob } from "@kordio/escpos/print-job";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { stateForRenderer, trayStatus } from "../app/app-state";
 import { apiOrigin } from "../app/host-settings";
+import { printersForJob } from "../printing/job-dispatch";
+import { labelPrinter, profilePrinters } from "../printing/printer-list";
 import type { SecretStore } from "../shell/secret-store";
 import { pairedHubOf, storeServerOf } from "../store-network/store-network-config";
 import { devicesOf, pcNameOf, updateChannelOf } from "./config-model";
 import { ConfigStore } from "./config-store";
-import { printersForJob } from "./job-dispatch";
-import { labelPrinter, legacyMirror, profilePrinters } from "./printer-list";
+import { legacyMirror } from "./legacy-mirror";
 
 // config.json read together with every reader of its record: whatever the file holds, the reader
 // either keeps a field of the right type or drops it, and nothing downstream throws.
