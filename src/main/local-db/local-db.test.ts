@@ -3,6 +3,7 @@ import {
   copyFileSync,
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -185,13 +186,21 @@ describe("LocalDb durability", () => {
     db.flush();
     // The export has run; the file write is still on its way when the next sale arrives.
     busy = true;
+    const before = journalSize();
     insertOrder(db, "b");
     db.flush();
+    const tail = journalSize() - before;
     await vi.waitFor(() => expect(existsSync(join(dir, DB_FILE))).toBe(true));
     await timers.advance(0);
     expect(await ordersOnDisk()).toEqual(["a"]);
-    expect(journalSize()).toBeGreaterThan(JOURNAL_MAGIC.length);
+    // The trim keeps exactly the records the saved file lacks.
+    expect(journalSize()).toBe(JOURNAL_MAGIC.length + tail);
     expect(await durableOrders()).toEqual(["a", "b"]);
+    // The next append lands after the kept records, not over them.
+    insertOrder(db, "c");
+    db.flush();
+    expect(journalSize()).toBe(JOURNAL_MAGIC.length + 2 * tail);
+    expect(await durableOrders()).toEqual(["a", "b", "c"]);
   });
 
   it("writes a file that the sqlite3 reader opens", async () => {
@@ -230,24 +239,37 @@ describe("LocalDb journal replay", () => {
     expect(again.kvGet("apps", "s1")).toEqual(["x"]);
   });
 
-  it("drops and logs a torn last record, and appends after it stay readable", async () => {
-    const db = await openDb();
-    insertOrder(db, "a");
-    db.flush();
-    const path = join(dir, JOURNAL_FILE);
-    const torn = encodeRecord({ seq: 99, ops: [["DELETE FROM orders", []]] }).subarray(0, 20);
-    writeFileSync(path, Buffer.concat([readFileSync(path), torn]));
-    const second = await openDb(join(dir));
-    expect(second.all("SELECT public_id FROM orders")).toEqual([{ public_id: "a" }]);
-    expect(lines.filter((l) => l.includes("registro incompleto descartado"))).toHaveLength(1);
-    insertOrder(second, "b");
-    second.flush();
-    const third = await openDb(join(dir));
-    expect(third.all("SELECT public_id FROM orders ORDER BY 1")).toEqual([
-      { public_id: "a" },
-      { public_id: "b" },
-    ]);
-  });
+  const deleting = (id: string) =>
+    encodeRecord({ seq: 99, ops: [["DELETE FROM orders WHERE public_id = ?", [id]]] });
+  it.each([
+    ["cut inside its payload", deleting("a").subarray(0, 20)],
+    ...[1, 4, 7].map((n) => [`cut after ${n} bytes of its header`, deleting("a").subarray(0, n)]),
+    // A whole length and readable text, but the checksum is that of other bytes.
+    [
+      "damaged with its length whole",
+      Buffer.concat([deleting("x").subarray(0, 8), deleting("a").subarray(8)]),
+    ],
+  ] as [string, Buffer][])(
+    "drops and logs a last record %s, and appends after it stay readable",
+    async (_how, torn) => {
+      const db = await openDb();
+      insertOrder(db, "a");
+      db.flush();
+      const path = join(dir, JOURNAL_FILE);
+      writeFileSync(path, Buffer.concat([readFileSync(path), torn]));
+      const second = await openDb(join(dir));
+      expect(second.all("SELECT public_id FROM orders")).toEqual([{ public_id: "a" }]);
+      expect(lines.filter((l) => l.includes("registro incompleto descartado"))).toHaveLength(1);
+      expect(lines.some((l) => l.includes("ilegível"))).toBe(false);
+      insertOrder(second, "b");
+      second.flush();
+      const third = await openDb(join(dir));
+      expect(third.all("SELECT public_id FROM orders ORDER BY 1")).toEqual([
+        { public_id: "a" },
+        { public_id: "b" },
+      ]);
+    },
+  );
 
   it("applies no record twice when a kill fell between the file's rename and the journal's trim", async () => {
     const db = await openDb();
@@ -282,6 +304,22 @@ describe("LocalDb journal replay", () => {
     insertOrder(again, "b");
     again.flush();
     expect(await durableOrders()).toEqual(["a", "b"]);
+  });
+
+  it("takes a journal the disk will not hand over as unreadable, never as absent", async () => {
+    const db = await openDb();
+    insertOrder(db, "a");
+    db.close();
+    // A read that fails for another reason than a missing file (here EISDIR) keeps what it holds.
+    const path = join(dir, JOURNAL_FILE);
+    rmSync(path);
+    mkdirSync(path);
+    writeFileSync(join(path, "inside"), "kept");
+    const again = await openDb();
+    expect(again.all("SELECT public_id FROM orders")).toEqual([{ public_id: "a" }]);
+    const aside = join(dir, `${JOURNAL_FILE}.corrupt-2026-03-05T12-00-00-000Z`);
+    expect(readFileSync(join(aside, "inside"), "utf8")).toBe("kept");
+    expect(lines.some((l) => l.includes("ilegível") && l.includes("EISDIR"))).toBe(true);
   });
 });
 

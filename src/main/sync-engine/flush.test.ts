@@ -79,13 +79,29 @@ describe("flush", () => {
     expect(adjusted[0]?.detail).toBe(L(detail));
   });
 
-  it("does not settle a refused move that the cloud has not reached", async () => {
+  it.each([
+    ["ready", "confirmed", "a move the cloud has not reached"],
+    ["review", "delivered", "an action that leads to no status"],
+    ["on_the_way", "delivered", "an action that leads to no status"],
+    ["accept", "on_hold", "a status the host does not know"],
+  ])("does not settle a refused %s when the cloud shows %s (%s)", async (action, cloudStatus) => {
     offline();
-    kit.engine.transition("o1", "ready");
+    kit.engine.transition("o1", action);
     kit.fake.on("orders.transition", refuse(409, "Conflito"));
-    kit.fake.on("orders.get", () => orderOf("o1", { status: "confirmed" }));
+    kit.fake.on("orders.get", () => orderOf("o1", { status: cloudStatus as "ready" }));
     await kit.engine.reportOnline();
     expect(kit.engine.queue()[0]).toMatchObject({ status: "failed", error: "Conflito" });
+    expect(kit.engine.syncLog().filter((e) => e.kind === "adjusted")).toEqual([]);
+  });
+
+  it("settles only transitions: an edit refused on an order canceled elsewhere fails", async () => {
+    offline();
+    kit.engine.enqueue("order_update", "edit", "o1", { input: { notes: "sem cebola" } });
+    kit.fake.on("orders.update", refuse(422, "Pedido cancelado"));
+    kit.fake.on("orders.get", () => orderOf("o1", { status: "canceled" }));
+    await kit.engine.reportOnline();
+    expect(kit.engine.queue()[0]).toMatchObject({ status: "failed", error: "Pedido cancelado" });
+    expect(kit.engine.syncLog().map((e) => e.kind)).toEqual(["failed"]);
   });
 
   it("gives a server failure three tries, then lets the next item go", async () => {
@@ -223,6 +239,28 @@ describe("flush", () => {
     ]);
   });
 
+  it.each([true, false])(
+    "keeps each item's own operator, never in the clear at rest (sealing %s)",
+    async (canSeal) => {
+      kit.close();
+      kit = await engineKit({ canSeal });
+      seedOrders(kit.db, [orderOf("o1")]);
+      offline();
+      kit.setOperator("tok-ana");
+      // The signed-in operator; a manager's token the caller brings; an explicit "nobody".
+      kit.engine.enqueue("notify_muted", "a", "o1", { muted: true });
+      kit.engine.enqueue("notify_muted", "b", "o1", { __op: "tok-gerente", muted: true });
+      kit.engine.enqueue("notify_muted", "c", "o1", { __op: null, muted: false });
+      kit.setOperator("tok-bruno");
+      const stored = kit.engine.queue().map((i) => i.payload);
+      expect(stored.join("\n")).not.toMatch(/tok-ana|tok-gerente/);
+      await kit.engine.reportOnline();
+      expect(
+        kit.fake.calls.filter((c) => c.name === "orders.setNotifyMuted").map((c) => c.op),
+      ).toEqual(["tok-ana", "tok-gerente", null]);
+    },
+  );
+
   it("leaves every item untouched when the cloud refuses the session", async () => {
     offline();
     kit.engine.transition("o1", "accept");
@@ -242,5 +280,42 @@ describe("flush", () => {
     const [item] = kit.engine.queue();
     kit.engine.dismissFailed(item?.id ?? "");
     expect(kit.engine.queue()).toHaveLength(1);
+
+    kit.fake.on("orders.transition", refuse(422, "Não pode"));
+    await kit.engine.reportOnline();
+    expect(kit.engine.queue()[0]?.status).toBe("failed");
+    kit.engine.dismissFailed(item?.id ?? "");
+    expect(kit.engine.queue()).toEqual([]);
+    expect(kit.engine.state()).toMatchObject({ failed: 0, pending: 0 });
+  });
+
+  it("retries the one failed item asked for, leaving the others failed", async () => {
+    offline();
+    kit.engine.transition("o1", "accept");
+    kit.engine.transition("o2", "accept");
+    kit.fake.on("orders.transition", refuse(422, "Não pode"));
+    await kit.engine.reportOnline();
+    const [first, second] = kit.engine.queue();
+    kit.fake.on("orders.transition", () => ({}));
+    kit.engine.retryFailed(second?.id);
+    await settle();
+    expect(kit.engine.queue()).toEqual([
+      expect.objectContaining({ id: first?.id, status: "failed", error: "Não pode" }),
+    ]);
+    expect(kit.fake.callsTo("orders.transition").map((a) => a[0])).toEqual(["o1", "o2", "o2"]);
+  });
+
+  it("asks for a pull once something was sent, and not after a refusal alone", async () => {
+    const pulls = () => kit.fake.callsTo("stores.list").length;
+    kit.fake.on("orders.transition", refuse(422, "Não pode"));
+    kit.engine.transition("o1", "accept");
+    await settle();
+    await kit.clock.advance(1_000);
+    expect(pulls()).toBe(0);
+    kit.fake.on("orders.transition", () => ({}));
+    kit.engine.transition("o2", "accept");
+    await settle();
+    await kit.clock.advance(1_000);
+    expect(pulls()).toBe(1);
   });
 });

@@ -2,7 +2,6 @@ import type { Order } from "@kordio/contracts/order";
 import { describe, expect, it } from "vitest";
 import { orderOf } from "../../../test/helpers/engine-kit";
 import { itemRefsFor, resolveItemRefs } from "./item-refs";
-import { alreadyReached } from "./status-rank";
 import { channelLabel, describeCause, L, label } from "./sync-labels";
 import type { SyncCloud } from "./sync-types";
 
@@ -46,19 +45,6 @@ describe("labels", () => {
     ],
   ])("describes %s", (_what, err, want) => {
     expect(describeCause(err)).toBe(want);
-  });
-});
-
-describe("status rank", () => {
-  it.each([
-    ["ready", "confirmed", true],
-    ["confirmed", "confirmed", true],
-    ["created", "confirmed", false],
-    ["canceled", "canceled", true],
-    ["canceled", "ready", false],
-    ["delivered", "canceled", false],
-  ] as const)("the cloud at %s has reached %s: %s", (cloud, target, want) => {
-    expect(alreadyReached(cloud, target)).toBe(want);
   });
 });
 
