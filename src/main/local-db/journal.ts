@@ -11,7 +11,6 @@ import {
 } from "node:fs";
 import { crc32 } from "node:zlib";
 import { writeFileAtomicSync } from "../shell/atomic-file";
-import type { SqlParam } from "./local-db";
 
 // The database's companion file: each committed change as one record (length, checksum, its
 // statements and values), so a change is durable after one append and one fsync while the whole
@@ -23,6 +22,9 @@ export const JOURNAL_MAGIC = Buffer.from("KORDIOJ1", "latin1");
 const HEADER_BYTES = 8;
 /** A record longer than this is taken as a damaged length field, not read. */
 const MAX_RECORD_BYTES = 256 * 1024 * 1024;
+
+/** A value bound to a statement's "?" mark. */
+export type SqlParam = string | number | null | Uint8Array;
 
 export type JournalOp = readonly [sql: string, params: readonly SqlParam[]];
 

@@ -4,7 +4,13 @@ import { join } from "node:path";
 import initSqlJs, { type Database, type SqlJsStatic, type SqlValue, type Statement } from "sql.js";
 import { quarantineFile, writeFileAtomicSync } from "../shell/atomic-file";
 import { errorText } from "../shell/error-text";
-import { encodeRecord, JournalFile, type JournalOp, type JournalRead } from "./journal";
+import {
+  encodeRecord,
+  JournalFile,
+  type JournalOp,
+  type JournalRead,
+  type SqlParam,
+} from "./journal";
 import {
   ACCOUNT_TABLES,
   DB_FILE,
@@ -53,7 +59,7 @@ const ENGINE_PRAGMAS = [
  */
 const NEW_FILE_PAGE_SIZE = 16_384;
 
-export type SqlParam = string | number | null | Uint8Array;
+export type { SqlParam };
 export type SqlRow = Record<string, SqlValue>;
 
 /** Starts a one-shot timer and gives back its cancel. */

@@ -189,25 +189,7 @@ export class OrderStore {
   /** Writes a cloud order; an existing row keeps its store and creation time. */
   upsertRemote(order: Order, force: boolean): void {
     checkOrder(order);
-    const existing = this.fresh().get(order.publicId);
-    const json = orderJson(order);
-    this.db.run(
-      `INSERT INTO orders (public_id, store_id, status, created_at, json, pending)
-       VALUES (?, ?, ?, ?, ?, 0)
-       ON CONFLICT (public_id) DO UPDATE SET status = excluded.status, json = excluded.json${
-         force ? ", pending = 0" : ""
-       }`,
-      [order.publicId, order.storePublicId ?? null, order.status, order.createdAt, json],
-    );
-    this.wrote();
-    this.put(
-      entryOf(parseOrder(json), json, {
-        storeId: existing ? existing.storeId : (order.storePublicId ?? null),
-        status: order.status,
-        createdAt: existing ? existing.createdAt : order.createdAt,
-        pending: existing ? existing.pending && !force : false,
-      }),
-    );
+    this.upsert(order, { pending: force ? "clear" : "keep", status: true });
   }
 
   /** Rewrites a stored order's record; an order that is not stored stays absent. */
@@ -245,23 +227,34 @@ export class OrderStore {
     if (typeof order.status !== "string" || typeof order.createdAt !== "string") {
       throw new Error(`pedido local sem status ou createdAt: ${order.publicId}`);
     }
+    this.upsert(order, { pending: "set", status: withStatus });
+  }
+
+  /**
+   * Inserts an order, or rewrites a stored one's record keeping its store and creation time.
+   * `pending` says what a stored row's mark becomes (a new row gets 1 for "set", else 0);
+   * `status` whether a stored row's status column follows the record.
+   */
+  private upsert(order: Order, how: { pending: "set" | "clear" | "keep"; status: boolean }): void {
     const existing = this.fresh().get(order.publicId);
     const json = orderJson(order);
+    const sets = ["json = excluded.json"];
+    if (how.status) sets.push("status = excluded.status");
+    if (how.pending !== "keep") sets.push(`pending = ${how.pending === "set" ? 1 : 0}`);
     this.db.run(
       `INSERT INTO orders (public_id, store_id, status, created_at, json, pending)
-       VALUES (?, ?, ?, ?, ?, 1)
-       ON CONFLICT (public_id) DO UPDATE SET json = excluded.json, pending = 1${
-         withStatus ? ", status = excluded.status" : ""
-       }`,
+       VALUES (?, ?, ?, ?, ?, ${how.pending === "set" ? 1 : 0})
+       ON CONFLICT (public_id) DO UPDATE SET ${sets.join(", ")}`,
       [order.publicId, order.storePublicId ?? null, order.status, order.createdAt, json],
     );
     this.wrote();
+    const pending = how.pending === "keep" ? existing?.pending === true : how.pending === "set";
     this.put(
       entryOf(parseOrder(json), json, {
         storeId: existing ? existing.storeId : (order.storePublicId ?? null),
-        status: existing && !withStatus ? existing.status : order.status,
+        status: existing && !how.status ? existing.status : order.status,
         createdAt: existing ? existing.createdAt : order.createdAt,
-        pending: true,
+        pending,
       }),
     );
   }
