@@ -138,6 +138,9 @@ describe("relayed items a PC's screens would never make", () => {
     ["a waiter-hub call", item("waiter_call", { method: "voidItems", args: [] }, "o1")],
     ["a payment confirmation", item("confirm_payment", { input: {} }, "o1")],
     ["a transition without its order", item("transition", { action: "accept" })],
+    ...["toString", "__proto__", "constructor", "hasOwnProperty"].map(
+      (kind): [string, RelayedItem] => [`the inherited kind "${kind}"`, item(kind, {}, "o1")],
+    ),
     [
       "a payload nested 200,000 deep",
       item("print_log", `{"entry":${"[".repeat(200_000)}${"]".repeat(200_000)}}`, "o1"),

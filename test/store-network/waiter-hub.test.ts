@@ -396,11 +396,21 @@ describe("voids and moves", () => {
     });
     const floor = (await call("floor?s=sto_1")).body;
     expect(floor.assignments).toEqual({ "table-3": { membershipPublicId: "m-z", name: "Zé" } });
+    // A table id that names the map's prototype is kept as a table, not as the prototype.
+    await call("transfer", {
+      storePublicId: "sto_1",
+      tablePublicId: "__proto__",
+      to: { membershipPublicId: "m-y", name: "Ya" },
+    });
+    const odd = (await call("floor?s=sto_1")).body.assignments as object;
+    expect(Object.keys(odd)).toEqual(["table-3", "__proto__"]);
+    expect(queue().pop()?.payload.method).toBe("transferTable");
     expect(queue().map((q) => q.payload.method ?? q.kind)).toEqual([
       "sale",
       "sale",
       "moveItems",
       "moveTable",
+      "transferTable",
       "transferTable",
     ]);
     expect(

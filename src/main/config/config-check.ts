@@ -29,7 +29,10 @@ const TARGET_FIELDS: Record<string, Record<string, Check>> = {
 /** Why a printer target is unusable, or null when it is fine. */
 function targetFault(v: unknown): string | null {
   if (!isRecord(v)) return "destino não é um objeto";
-  const fields = typeof v.mode === "string" ? TARGET_FIELDS[v.mode] : undefined;
+  const fields =
+    typeof v.mode === "string" && Object.hasOwn(TARGET_FIELDS, v.mode)
+      ? TARGET_FIELDS[v.mode]
+      : undefined;
   if (!fields) return "modo de impressora desconhecido";
   const required = v.mode === "network" ? "host" : v.mode === "serial" ? "path" : "name";
   if (typeof v[required] !== "string") return `destino sem ${required}`;

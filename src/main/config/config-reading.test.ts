@@ -211,6 +211,15 @@ describe("config.json with odd fields", () => {
     expect(lines).toEqual(["config.json: perfil ignorado (slips inválido); cópia guardada"]);
   });
 
+  it("drops a profile whose printer is reached by an inherited name as its mode", async () => {
+    const bad = { ...BASE.profiles[0], printer: { mode: "toString", name: "x" } };
+    const text = JSON.stringify({ profiles: [bad, { ...BASE.profiles[0], storePublicId: "s2" }] });
+    await writeFile(join(dir, "config.json"), text);
+    const store = new ConfigStore({ dir, secrets, now: () => NOW, log: (l) => lines.push(l) });
+    await store.loadConfig();
+    expect(store.config.profiles.map((p) => p.storePublicId)).toEqual(["s2"]);
+  });
+
   it("drops a top-level value of the wrong type to its default", async () => {
     await writeFile(
       join(dir, "config.json"),

@@ -38,7 +38,8 @@ export function answerFor(shape: BusObjectShape, call: IncomingCall): CallAnswer
     const props = iface === shape.iface ? shape.properties() : {};
     if (call.member === "GetAll") return { signature: "a{sv}", body: [props] };
     if (call.member === "Get") {
-      const value = typeof name === "string" ? props[name] : undefined;
+      const value =
+        typeof name === "string" && Object.hasOwn(props, name) ? props[name] : undefined;
       if (value) return { signature: "v", body: [value] };
       return { error: "org.freedesktop.DBus.Error.UnknownProperty", text: String(name) };
     }

@@ -103,6 +103,8 @@ export function checkRelayed(raw: unknown, deps: RelayCheckDeps): RelayCheck {
     return refuse(400, "item");
   }
   if (typeof item.label === "string" && item.label.length > MAX_LABEL) return refuse(400, "item");
+  // Own kinds only: "toString" or "__proto__" name no schema, however the object inherits them.
+  if (!isRelayedKind(item.kind)) return refuse(400, "item");
   const schema = RELAYED[item.kind as QueueKind];
   if (!schema) return refuse(400, "item");
   const payload = parsePayload(item.payload);

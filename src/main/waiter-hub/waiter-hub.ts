@@ -30,6 +30,14 @@ const PRUNE_EVERY_MS = 60 * 60 * 1000;
 const isOpen = (o: Order | null): o is Order =>
   o !== null && o.type === "dine_in" && (OPEN as readonly string[]).includes(o.status);
 
+/**
+ * A copy with no prototype: table ids come from the phones, and an id such as "__proto__" must be
+ * a table like any other rather than replace the map's prototype.
+ */
+function assignmentMap(raw: object): TableAssignments {
+  return Object.assign(Object.create(null) as TableAssignments, raw);
+}
+
 function statusOf(err: unknown): unknown {
   return err !== null && typeof err === "object" ? (err as { status?: unknown }).status : undefined;
 }
@@ -132,7 +140,7 @@ export class WaiterHub implements WaiterHubApi {
   }
 
   assign(storeId: string, tableId: string, waiter: WaiterRef | null): void {
-    const map = this.storedAssignments(storeId) ?? {};
+    const map = this.storedAssignments(storeId) ?? assignmentMap({});
     map[tableId] = waiter;
     this.engine.kvSet("waitertables", storeId, map);
   }
@@ -387,9 +395,7 @@ export class WaiterHub implements WaiterHubApi {
 
   private storedAssignments(storeId: string): TableAssignments | null {
     const raw = this.engine.kvGet("waitertables", storeId);
-    return raw && typeof raw === "object" && !Array.isArray(raw)
-      ? { ...(raw as TableAssignments) }
-      : null;
+    return raw && typeof raw === "object" && !Array.isArray(raw) ? assignmentMap(raw) : null;
   }
 
   private async printKitchen(
