@@ -1,5 +1,5 @@
-// Hostile local programs against a real capture listener on loopback: idle connections that would
-// fill the listener's cap, and a job far larger than any slip.
+// Hostile local programs against a real capture listener on loopback: idle and dripping
+// connections that would fill the listener's cap, and a job far larger than any slip.
 import { mkdtempSync, rmSync, statSync } from "node:fs";
 import type { Server } from "node:net";
 import { connect, type Socket } from "node:net";
@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { saveRaw } from "../src/main/print-capture/capture-archive";
 import { MAX_JOB_BYTES } from "../src/main/print-capture/capture-collector";
 import {
+  CAPTURE_JOB_MS,
   CAPTURE_SILENCE_MS,
   type CaptureListener,
   CapturePorts,
@@ -92,6 +93,64 @@ describe("capture connections", () => {
     real.socket.end("PEDIDO 12 - X-BURGUER SALADA 2 UN");
     await real.closed;
     expect(new TextDecoder().decode(t.jobs[0])).toBe("PEDIDO 12 - X-BURGUER SALADA 2 UN");
+  });
+
+  it("closes connections that drip a byte pair every 20 s once their job passes 60 s, saying so once each", async () => {
+    const t = await listener();
+    const drips = await Promise.all(Array.from({ length: MAX_CONNECTIONS }, () => t.open()));
+    await vi.waitFor(() => expect(t.l.sockets.size).toBe(MAX_CONNECTIONS));
+    let moved = 0;
+    for (let round = 1; round <= 3; round++) {
+      for (const c of drips) c.socket.write("\x1b@");
+      // Each pair ends up as a textless job once the line goes quiet.
+      await vi.waitFor(() => {
+        t.timers.advance(100);
+        moved += 100;
+        expect(t.jobs).toHaveLength(MAX_CONNECTIONS * round);
+      });
+      if (round < 3) {
+        t.timers.advance(20_000 - moved);
+        moved = 0;
+      }
+    }
+    expect(t.l.sockets.size).toBe(MAX_CONNECTIONS);
+    t.timers.advance(CAPTURE_JOB_MS - 40_000 - moved);
+    await Promise.all(drips.map((c) => c.closed));
+    expect(t.said.filter((s) => s.includes("não terminou em 60 s"))).toHaveLength(MAX_CONNECTIONS);
+    const real = await t.open();
+    real.socket.end("PEDIDO 13 - MISTO QUENTE 1 UN COM SUCO");
+    await real.closed;
+    expect(new TextDecoder().decode(t.jobs.at(-1))).toBe("PEDIDO 13 - MISTO QUENTE 1 UN COM SUCO");
+  });
+
+  it("lets new connections in when full by closing the ones longest without a finished job", async () => {
+    const t = await listener();
+    const idle = [await t.open()];
+    const worker = await t.open();
+    while (idle.length < MAX_CONNECTIONS - 1) idle.push(await t.open());
+    await vi.waitFor(() => expect(t.l.sockets.size).toBe(MAX_CONNECTIONS));
+    // The second oldest finishes a job and keeps its connection; that puts it at the back.
+    worker.socket.write("PEDIDO 14 - PASTEL DE QUEIJO 3 UN");
+    await vi.waitFor(() => {
+      t.timers.advance(100);
+      expect(t.jobs).toHaveLength(1);
+    });
+    const slips = ["PEDIDO 15 - COXINHA 2 UN E SUCO", "PEDIDO 16 - EMPADA 4 UN E CAFE"];
+    const reals = [];
+    for (const i of [0, 1]) {
+      reals.push(await t.open());
+      await idle[i]?.closed;
+    }
+    for (const [i, c] of reals.entries()) c.socket.end(slips[i] ?? "");
+    await Promise.all(reals.map((c) => c.closed));
+    expect(
+      t.jobs
+        .slice(1)
+        .map((j) => new TextDecoder().decode(j))
+        .sort(),
+    ).toEqual(slips);
+    expect(worker.socket.destroyed).toBe(false);
+    expect(idle.filter((c) => c.socket.destroyed)).toHaveLength(2);
   });
 
   it("hands over the first 1 MiB of a job, refuses the rest with the connection, and says so once", async () => {

@@ -2,6 +2,7 @@ import { createServer, type Server, type Socket } from "node:net";
 import type { PrintTimers } from "../printing/print-timers";
 import { errorText } from "../shell/error-text";
 import { CaptureCollector, IDLE_FLUSH_MS, MAX_JOB_BYTES } from "./capture-collector";
+import { capturedText, classifyCapture } from "./capture-text";
 
 // The capture listeners on 127.0.0.1, one per store: the wanted port or the first free fallback,
 // and the connections whose bytes become jobs.
@@ -12,6 +13,11 @@ export const PORT_FALLBACK_END = 9110;
 export const MAX_CONNECTIONS = 32;
 /** A connection that sends nothing this long is closed, so idle ones cannot fill the cap. */
 export const CAPTURE_SILENCE_MS = 30_000;
+/**
+ * Longest one job may take from its first byte (or the connection's start) to its end. A slip
+ * arrives in well under a second; a peer that drips bytes to dodge the silence limit is cut here.
+ */
+export const CAPTURE_JOB_MS = 60_000;
 
 export interface CaptureListener {
   server: Server | null;
@@ -20,6 +26,9 @@ export interface CaptureListener {
   error: string | null;
   sockets: Set<Socket>;
 }
+
+/** Per connection: when its current unfinished job began, as an order number (lower is older). */
+type Waiting = WeakMap<Socket, number>;
 
 export interface CapturePortsOptions {
   onJob: (storeId: string, bytes: Uint8Array) => Promise<void>;
@@ -30,11 +39,14 @@ export interface CapturePortsOptions {
   idleMs?: number;
   host?: string;
   silenceMs?: number;
+  jobMs?: number;
   maxJobBytes?: number;
 }
 
 export class CapturePorts {
   readonly listeners = new Map<string, CaptureListener>();
+  private readonly waiting: Waiting = new WeakMap();
+  private order = 0;
 
   constructor(private readonly o: CapturePortsOptions) {}
 
@@ -107,8 +119,12 @@ export class CapturePorts {
 
   listenOn(storeId: string, l: CaptureListener, port: number): Promise<Server> {
     return new Promise((resolve, reject) => {
-      const server = createServer((conn) => this.handleConnection(storeId, l, conn));
-      server.maxConnections = MAX_CONNECTIONS;
+      const server = createServer((conn) => {
+        // Full: the connection that has gone longest without finishing a job makes room, so
+        // peers that hold connections open cannot lock real jobs out.
+        if (l.sockets.size >= MAX_CONNECTIONS) this.oldestWaiting(l)?.destroy();
+        this.handleConnection(storeId, l, conn);
+      });
       server.once("error", reject);
       server.listen(port, this.o.host ?? "127.0.0.1", () => {
         server.removeListener("error", reject);
@@ -117,10 +133,39 @@ export class CapturePorts {
     });
   }
 
+  private oldestWaiting(l: CaptureListener): Socket | null {
+    let oldest: Socket | null = null;
+    let since = Number.POSITIVE_INFINITY;
+    for (const s of l.sockets) {
+      const at = this.waiting.get(s) ?? Number.POSITIVE_INFINITY;
+      if (at < since) {
+        since = at;
+        oldest = s;
+      }
+    }
+    return oldest;
+  }
+
   handleConnection(storeId: string, l: CaptureListener, conn: Socket): void {
     l.sockets.add(conn);
+    const jobMs = this.o.jobMs ?? CAPTURE_JOB_MS;
+    let cancelJob = (): void => {};
+    const beginWait = (): void => {
+      this.waiting.set(conn, ++this.order);
+      cancelJob();
+      cancelJob = this.o.timers.after(jobMs, () => {
+        this.o.say(
+          storeId,
+          `pedidos de outro app: trabalho não terminou em ${Math.round(jobMs / 1000)} s — conexão fechada.`,
+        );
+        conn.destroy();
+      });
+    };
+    beginWait();
     const collector = new CaptureCollector(
       (bytes) => {
+        // Bytes without text end no job: a peer dripping a byte now and then stays on one clock.
+        if (classifyCapture(capturedText(bytes)) !== "too_short") beginWait();
         this.o
           .onJob(storeId, bytes)
           .catch((err: unknown) =>
@@ -151,6 +196,7 @@ export class CapturePorts {
     conn.on("end", () => collector.flush());
     conn.on("close", () => {
       cancelSilence();
+      cancelJob();
       l.sockets.delete(conn);
       collector.flush();
     });
