@@ -14,8 +14,9 @@ import {
   sealSecretWith,
   unsealSecretWith,
 } from "../../src/main/shell/secret-store";
-import type { PairedDevice, RelayedItem } from "../../src/main/store-server/protocol";
+import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer } from "../../src/main/store-server/store-server";
+import type { RelayedItem } from "../../src/main/store-types/lan-records";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";

@@ -1,6 +1,6 @@
 // The client of the paired store server: pairing, and the authorised calls of the relay.
 import type { Order } from "@kordio/contracts/order";
-import type { RelayedItem } from "../store-server/protocol";
+import type { RelayedItem } from "../store-types/lan-records";
 
 export const TIMEOUT_MS = 4000;
 

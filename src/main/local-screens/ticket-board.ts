@@ -2,7 +2,7 @@
 // rule the screens' own panel shares.
 import type { Order } from "@kordio/contracts/order";
 import { firstNameOf, unpaidAtCounter } from "@kordio/contracts/ticket-board";
-import type { KitchenTicket } from "../store-server/protocol";
+import type { KitchenTicket } from "../store-types/lan-records";
 
 export { buildBoard, onTicketBoard, READY_VISIBLE_MS } from "@kordio/contracts/ticket-board";
 

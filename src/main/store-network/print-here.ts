@@ -10,8 +10,9 @@ import {
   type LocalPrintStore,
 } from "../printing/local-jobs";
 import { RouteRefusal } from "../store-server/protocol";
+import type { HubStore } from "../store-types/hub-store";
 import { linesOf, submittedTotal } from "../waiter-hub/tab-lines";
-import type { AddOnStamp, HubStore, SubmittedItem } from "../waiter-hub/waiter-types";
+import type { AddOnStamp, SubmittedItem } from "../waiter-hub/waiter-types";
 
 export interface PrintHereDeps {
   stores(): HubStore[];

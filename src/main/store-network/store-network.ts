@@ -11,7 +11,6 @@ import { errorText } from "../shell/error-text";
 import { SEALED_PREFIX } from "../shell/secret-store";
 import {
   type PairedDevice,
-  type RelayedItem,
   STORE_SERVER_DEFAULT_PORT,
   type StoreServerStatus,
 } from "../store-server/protocol";
@@ -20,8 +19,10 @@ import {
   type StoreServerDeps,
   type StoreServerOptions,
 } from "../store-server/store-server";
+import type { HubStore } from "../store-types/hub-store";
+import type { RelayedItem } from "../store-types/lan-records";
 import type { RelayClient } from "../sync-engine/store-relay";
-import type { AddOnStamp, HubStore, WaiterHubApi } from "../waiter-hub/waiter-types";
+import type { AddOnStamp, WaiterHubApi } from "../waiter-hub/waiter-types";
 import { FloorNotices } from "./floor-notices";
 import { hubOwners, type OwnerAuth, type OwnerPinDeps, requireOwnerPin } from "./owner-pin";
 import {

@@ -3,6 +3,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
 import type { TvBoard, TvEntry } from "@kordio/contracts/ticket-board";
+import type { KitchenTicket } from "../store-types/lan-records";
 
 export const STORE_SERVER_DEFAULT_PORT = 8787;
 export const DISCOVERY_PORT = 41234;
@@ -36,26 +37,8 @@ export type LiveMessage =
   | { type: "hello"; online: boolean; localFirst: boolean }
   | { type: "floor"; store: string; online: boolean };
 
-/** A relayed queue row as it crosses the LAN. */
-export interface RelayedItem {
-  id: string;
-  kind: string;
-  label: string;
-  order_id: string | null;
-  payload: string;
-}
-
 export type TicketEntry = TvEntry;
 export type TicketBoard = TvBoard;
-
-export interface KitchenTicket {
-  number: string;
-  name: string | null;
-  type: string;
-  place: string | null;
-  since: string;
-  items: { q: number; name: string; mods: string[]; notes: string | null; takeAway: boolean }[];
-}
 
 export interface ScreenSource {
   key(): string;

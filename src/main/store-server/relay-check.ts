@@ -11,8 +11,8 @@ import {
   storePatchSchema,
   withinDepth,
 } from "../../shared/channel-schemas";
-import type { QueueKind } from "../sync-engine/sync-types";
-import type { RelayedItem } from "./protocol";
+import type { RelayedItem } from "../store-types/lan-records";
+import { isRelayedKind, type RelayedKind } from "../store-types/queue-kinds";
 
 const id = z.string().min(1).max(200);
 const record = z.record(z.string(), z.unknown());
@@ -21,7 +21,7 @@ const operatorToken = z.string().min(1).max(4096);
 const op = { __op: operatorToken.nullish() };
 
 /** Each kind a PC's queue hands over, with the payload its queue row holds. */
-const RELAYED: { readonly [K in QueueKind]?: z.ZodType } = {
+const RELAYED: { readonly [K in RelayedKind]: z.ZodType } = {
   sale: z
     .looseObject({
       ...op,
@@ -62,14 +62,6 @@ const ORDER_KINDS: readonly string[] = [
   "print_log",
 ];
 
-/**
- * Whether another PC hands over items of this kind: what its screens make. The waiter hub's
- * calls are made on the store server itself, and nothing on a PC queues a payment confirmation.
- */
-export function isRelayedKind(kind: string): boolean {
-  return Object.hasOwn(RELAYED, kind);
-}
-
 export interface RelayCheckDeps {
   served(storeId: unknown): boolean;
   /** The store of an order stored here, or null when the order is unknown. */
@@ -105,8 +97,7 @@ export function checkRelayed(raw: unknown, deps: RelayCheckDeps): RelayCheck {
   if (typeof item.label === "string" && item.label.length > MAX_LABEL) return refuse(400, "item");
   // Own kinds only: "toString" or "__proto__" name no schema, however the object inherits them.
   if (!isRelayedKind(item.kind)) return refuse(400, "item");
-  const schema = RELAYED[item.kind as QueueKind];
-  if (!schema) return refuse(400, "item");
+  const schema = RELAYED[item.kind];
   const payload = parsePayload(item.payload);
   if (!payload) return refuse(400, "item");
   const orderId = typeof item.order_id === "string" && item.order_id !== "" ? item.order_id : null;

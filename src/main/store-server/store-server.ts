@@ -8,6 +8,7 @@ import type { Order } from "@kordio/contracts/order";
 import { kdsHtml, tvHtml } from "../local-screens/wall-pages";
 import { LogThrottle } from "../log/log-throttle";
 import { errorText } from "../shell/error-text";
+import type { RelayedItem } from "../store-types/lan-records";
 import type { WaiterHubApi } from "../waiter-hub/waiter-types";
 import {
   type ConnectionLimits,
@@ -28,7 +29,6 @@ import {
   newDeviceId,
   type PairedDevice,
   PROTOCOL_VERSION,
-  type RelayedItem,
   RouteRefusal,
   type ScreenSource,
   STORE_SERVER_DEFAULT_PORT,

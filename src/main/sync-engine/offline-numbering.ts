@@ -3,7 +3,7 @@
 import { businessDayOf } from "@kordio/contracts/business-day";
 import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
-import type { HubStore } from "../waiter-hub/waiter-types";
+import type { HubStore } from "../store-types/hub-store";
 
 const DEFAULT_ZONE = "America/Sao_Paulo";
 // Orders of one business day lie within this distance of each other's creation.

@@ -4,10 +4,11 @@ import { asRecord } from "@kordio/contracts/guards";
 import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
 import type { OrderStore } from "../local-db/order-store";
+import type { QueueKind } from "../store-types/queue-kinds";
 import type { EngineState } from "./engine-state";
 import { targetStatus } from "./status-rank";
 import { L, label } from "./sync-labels";
-import type { QueueItem, QueueKind } from "./sync-types";
+import type { QueueItem } from "./sync-types";
 
 /**
  * Stores the change (when given) and its queue row in one transaction, then saves at once. A label

@@ -1,7 +1,8 @@
 // The one cloud call each kind of queue item makes. The cloud's answer is not used.
 import type { NfeChoice } from "@kordio/sdk/namespaces/fiscal";
+import { isQueueKind } from "../store-types/queue-kinds";
 import { resolveItemRefs } from "./item-refs";
-import { isQueueKind, type QueueItem, type SyncCloud } from "./sync-types";
+import type { QueueItem, SyncCloud } from "./sync-types";
 
 /** A failure that no resend can mend: the item is marked failed at once. */
 export class PermanentItemError extends Error {

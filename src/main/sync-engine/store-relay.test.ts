@@ -7,7 +7,7 @@ import {
   seedOrders,
   settle,
 } from "../../../test/helpers/engine-kit";
-import type { RelayedItem } from "../store-server/protocol";
+import type { RelayedItem } from "../store-types/lan-records";
 import { StoreRelay } from "./store-relay";
 
 let kit: EngineKit;

@@ -3,9 +3,9 @@
 // over by other PCs join this PC's queue and board, and offline sales get their hall number.
 import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
-import type { RelayedItem } from "../store-server/protocol";
-import { isRelayedKind } from "../store-server/relay-check";
-import type { HubStore } from "../waiter-hub/waiter-types";
+import type { HubStore } from "../store-types/hub-store";
+import type { RelayedItem } from "../store-types/lan-records";
+import { isRelayedKind } from "../store-types/queue-kinds";
 import type { RelayHooks, SaleNumbering } from "./engine-state";
 import type { WriteOptions } from "./local-writes";
 import { numberIfOffline } from "./offline-numbering";

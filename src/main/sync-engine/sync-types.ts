@@ -25,27 +25,6 @@ export type {
   TabPaymentLeg,
 };
 
-/** Every kind of change the queue carries to the cloud. */
-export const QUEUE_KINDS = [
-  "transition",
-  "store_update",
-  "nfce_emit",
-  "confirm_payment",
-  "sale",
-  "close_bill",
-  "order_update",
-  "append_round",
-  "notify_muted",
-  "print_log",
-  "product_available",
-  "waiter_call",
-] as const;
-export type QueueKind = (typeof QUEUE_KINDS)[number];
-
-export function isQueueKind(value: unknown): value is QueueKind {
-  return typeof value === "string" && (QUEUE_KINDS as readonly string[]).includes(value);
-}
-
 /** The position of a provisional item inside its order. */
 export interface ItemRef {
   localId: string;

@@ -1,8 +1,8 @@
 // The sync engine as the waiter hub sees it.
 import type { Order } from "@kordio/contracts/order";
 import type { KvNamespace } from "../local-db/schema";
+import type { HubStore } from "../store-types/hub-store";
 import type { CounterData, SaleInput } from "../sync-engine/sync-types";
-import type { HubStore } from "./waiter-types";
 
 export interface HubEngine {
   storesForHub(): HubStore[];

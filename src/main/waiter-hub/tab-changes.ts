@@ -1,11 +1,12 @@
 // Taking items off a tab, or passing them to another tab: refused before anything changes, then
 // stored here, printed for the kitchen where it must know, and queued for the cloud.
 import type { Order } from "@kordio/contracts/order";
+import type { HubStore } from "../store-types/hub-store";
 import { itemRefsFor } from "../sync-engine/item-refs";
 import type { HubEngine } from "./hub-engine";
 import { joinLabel, linesOf, nextRound, placeOf, take, totals } from "./tab-lines";
 import { WAITER_MESSAGES, WaiterHubError } from "./waiter-errors";
-import type { HubStore, MoveItemsInput, VoidInput, WaiterHubDeps } from "./waiter-types";
+import type { MoveItemsInput, VoidInput, WaiterHubDeps } from "./waiter-types";
 
 export interface TabContext {
   engine: HubEngine;

@@ -2,6 +2,7 @@
 // routes, from this PC's local store, so tabs go on while the cloud is down.
 import { randomUUID } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
+import type { HubStore } from "../store-types/hub-store";
 import type { SaleInput } from "../sync-engine/sync-types";
 import { CardHolds } from "./card-holds";
 import type { HubEngine, TabNumbering } from "./hub-engine";
@@ -12,7 +13,6 @@ import {
   type FloorView,
   HOLD_EMPTY_MS,
   type HoldRequest,
-  type HubStore,
   type MoveItemsInput,
   OPEN,
   type TableAssignments,

@@ -1,15 +1,9 @@
 // Records of the waiter hub: what the phones send, what the floor shows and what the host gives.
-import type { CloudStore, Order } from "@kordio/contracts/order";
+import type { Order } from "@kordio/contracts/order";
+import type { HubStore } from "../store-types/hub-store";
 
 export const OPEN = ["created", "confirmed", "preparing", "ready"] as const;
 export const HOLD_EMPTY_MS = 900_000;
-
-/** A saved store with the fields the hub reads beyond the board's. */
-export type HubStore = CloudStore & {
-  currency?: string | null;
-  orderNumberReset?: string | null;
-  ticketScreenShowPreparing?: boolean | null;
-};
 
 export interface SubmittedOption {
   optionPublicId?: string | null;
