@@ -223,6 +223,13 @@ describe("a tab from its table to its close", () => {
     await page.keyboard.press("F10");
     await page.getByRole("region", { name: /fechada$/ }).waitFor({ timeout: SLOW.timeout });
     expect(await queuedOnDisk(s.dataDir)).toContain("close_bill:ord_mesa2");
+    // The failed send starts a confirmation of the outage; a cloud back before it ends leaves the
+    // host online with the close waiting for the next tick, so the return comes only once the host
+    // holds itself offline: then the pull that finds the cloud sends the queue.
+    await vi.waitFor(
+      async () => expect((await host.localSnapshot()).sync).toMatchObject({ online: false }),
+      SLOW,
+    );
 
     await s.cloud.goOnline();
     await host.syncPull();
@@ -230,6 +237,7 @@ describe("a tab from its table to its close", () => {
       () => expect(s.cloud.requestsTo("/orders/ord_mesa2/close-bill", "POST")).toHaveLength(1),
       SLOW,
     );
+    await vi.waitFor(async () => expect((await host.localSnapshot()).sync.pending).toBe(0), SLOW);
     expect(s.cloud.requestsTo("/orders", "POST")).toHaveLength(0);
     expect(ordersArea(s.cloud).orders.get("ord_mesa2")?.status).toBe("delivered");
     expect(s.foreignRequests.filter((url) => !url.includes("/media/"))).toEqual([]);
