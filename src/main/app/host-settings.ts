@@ -1,5 +1,6 @@
 import { DEFAULT_MAP_TILES } from "../../shared/map-tiles";
 import type { KordioConfig } from "../config/config-model";
+import type { IfoodChatSettings } from "../ifood-chat/chat-pages";
 
 // The maker's endpoints and the product's names. Cloud and contingency origins can be overridden
 // by environment variables; the rest are fixed settings of this build.
@@ -22,14 +23,6 @@ export function mapTileHeaders(version: string): Record<string, string> {
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
-
-/** The marketplace chat widget: the id the marketplace issued and its three addresses. */
-export interface IfoodChatSettings {
-  widgetId: string;
-  scriptUrl: string;
-  frameOrigin: string;
-  popupDomain: string;
-}
 
 /** This build's widget values: none, so the marketplace chat stays off unless they are set. */
 export const IFOOD_CHAT_BUILD: IfoodChatSettings = {

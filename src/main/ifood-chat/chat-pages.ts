@@ -1,4 +1,3 @@
-import type { IfoodChatSettings } from "../app/host-settings";
 import type { CdpConnection } from "../shell/cdp-pipe";
 import type { Notifier } from "../shell/notifier";
 import type { Opener } from "../shell/opener";
@@ -8,6 +7,14 @@ import { type ChatMainWindow, type ChatTimers, IfoodChat } from "./ifood-chat";
 
 // The marketplace chat as the host runs it: the widget's page server and channels, and the
 // attach and pop-up rules put on the browser of the windows each time that browser starts.
+
+/** The marketplace chat widget: the id the marketplace issued and its three addresses. */
+export interface IfoodChatSettings {
+  widgetId: string;
+  scriptUrl: string;
+  frameOrigin: string;
+  popupDomain: string;
+}
 
 export interface ChatPagesDeps {
   settings: IfoodChatSettings;
