@@ -7,7 +7,7 @@ import { connect, type Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { pairHub } from "../../src/main/hub-client/hub-client";
-import type { ConnectionLimits } from "../../src/main/store-server/connection-guard";
+import { type ConnectionLimits, LAN_LIMITS } from "../../src/main/store-server/connection-guard";
 import { LIVE_PER_DEVICE } from "../../src/main/store-server/live-channel";
 import { GLOBAL_MISSES_PER_MINUTE } from "../../src/main/store-server/pairing-gate";
 import type { PairedDevice } from "../../src/main/store-server/protocol";
@@ -160,6 +160,30 @@ describe("slow and silent connections", () => {
     const extra = raw(r, "127.0.0.5");
     await extra.closed;
     expect((await http(r, { path: "/tr/hello", from: "127.0.0.6" })).status).toBe(200);
+  });
+});
+
+describe("a full server", () => {
+  it("lets a phone in past 512 half-open connections from as many addresses, closing the oldest silent one", async () => {
+    const r = await rig({ headersMs: 60_000, requestMs: 60_000, keepAliveMs: 60_000 });
+    // A phone that already asked something keeps its connection open between requests.
+    const phone = raw(r, "127.0.3.1");
+    const answered = new Promise((resolve) => phone.socket.once("data", resolve));
+    phone.socket.write("GET /tr/hello HTTP/1.1\r\nHost: x\r\n\r\n");
+    await answered;
+    const silent = Array.from({ length: LAN_LIMITS.maxConnections - 1 }, (_, i) =>
+      raw(r, `127.1.${Math.floor(i / 250)}.${(i % 250) + 1}`),
+    );
+    await Promise.all(
+      silent.map((c) => new Promise((resolve) => c.socket.once("connect", resolve))),
+    );
+    const phones = await Promise.all(
+      ["127.0.3.2", "127.0.3.3"].map((from) => http(r, { path: "/tr/hello", from })),
+    );
+    expect(phones.map((a) => a.status)).toEqual([200, 200]);
+    await Promise.all([silent[0]?.closed, silent[1]?.closed]);
+    expect(silent.filter((c) => c.socket.destroyed)).toHaveLength(2);
+    expect(phone.socket.destroyed).toBe(false);
   });
 });
 

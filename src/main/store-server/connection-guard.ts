@@ -19,7 +19,7 @@ export interface ConnectionLimits {
 
 export const LAN_LIMITS: ConnectionLimits = {
   maxConnections: 512,
-  perAddress: 64,
+  perAddress: 32,
   headersMs: 5_000,
   requestMs: 10_000,
   keepAliveMs: 5_000,
@@ -39,12 +39,31 @@ export function serverTimeouts(l: ConnectionLimits) {
 /**
  * Applies the limits that `createServer` options do not cover: the connection caps, and a
  * connection that never completes its first request's headers (Node only times out a request
- * once its first byte came).
+ * once its first byte came). When every connection is taken, the oldest one that has not yet sent
+ * a complete request makes room: peers that only open connections cannot lock phones out, and a
+ * phone's request takes milliseconds to arrive.
  */
 export function guardConnections(server: Server, l: ConnectionLimits): void {
-  server.maxConnections = l.maxConnections;
   const byAddress = new Map<string, number>();
-  const waiting = new WeakMap<Socket, NodeJS.Timeout>();
+  // Every counted connection and its address.
+  const counted = new Map<Socket, string>();
+  // Insertion order: the first is the one waiting longest.
+  const waiting = new Map<Socket, NodeJS.Timeout>();
+  const served = (socket: Socket): void => {
+    const timer = waiting.get(socket);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    waiting.delete(socket);
+  };
+  const release = (socket: Socket): void => {
+    served(socket);
+    const address = counted.get(socket);
+    if (address === undefined) return;
+    counted.delete(socket);
+    const left = (byAddress.get(address) ?? 1) - 1;
+    if (left <= 0) byAddress.delete(address);
+    else byAddress.set(address, left);
+  };
   server.on("connection", (socket: Socket) => {
     const address = socket.remoteAddress ?? "?";
     const held = byAddress.get(address) ?? 0;
@@ -52,27 +71,23 @@ export function guardConnections(server: Server, l: ConnectionLimits): void {
       socket.destroy();
       return;
     }
+    if (counted.size >= l.maxConnections) {
+      const oldest = waiting.keys().next();
+      if (oldest.done) {
+        socket.destroy();
+        return;
+      }
+      release(oldest.value);
+      oldest.value.destroy();
+    }
+    counted.set(socket, address);
     byAddress.set(address, held + 1);
     const timer = setTimeout(() => socket.destroy(), l.headersMs);
     timer.unref();
     waiting.set(socket, timer);
-    socket.once("close", () => {
-      clearTimeout(timer);
-      const left = (byAddress.get(address) ?? 1) - 1;
-      if (left <= 0) byAddress.delete(address);
-      else byAddress.set(address, left);
-    });
+    socket.once("close", () => release(socket));
   });
-  server.on("request", (req) => {
-    const timer = waiting.get(req.socket);
-    if (timer) {
-      clearTimeout(timer);
-      waiting.delete(req.socket);
-    }
-  });
+  server.on("request", (req) => served(req.socket));
   // A live-channel upgrade is a complete request too.
-  server.on("upgrade", (req) => {
-    const timer = waiting.get(req.socket);
-    if (timer) clearTimeout(timer);
-  });
+  server.on("upgrade", (req) => served(req.socket));
 }
