@@ -101,6 +101,8 @@ export interface HubServerStatus {
   addresses: string[];
   pairCode: string | null;
   pairCodeExpiresAt: string | null;
+  /** When wrong tries last made this PC replace the code shown now, or null. */
+  pairRefusedAt: string | null;
   devices: HubDevice[];
   error: string | null;
 }

@@ -263,37 +263,51 @@ describe("pairing under attack", () => {
     expect(own.status).toBe(200);
   });
 
-  it("keeps a blocked source through 257 other addresses and caps misses per minute", async () => {
+  const miss = (r: Rig, from: string, code = "nope") =>
+    http(r, {
+      method: "POST",
+      path: "/tr/pair",
+      body: JSON.stringify({ code }),
+      headers: json,
+      from,
+    });
+
+  it("keeps a blocked source through 257 other addresses, none of which waits", async () => {
     const r = await rig();
-    const miss = (from: string) =>
-      http(r, {
-        method: "POST",
-        path: "/tr/pair",
-        body: JSON.stringify({ code: "nope" }),
-        headers: json,
-        from,
-      });
     // A source that keeps guessing is blocked longer each round, up to 15 minutes.
-    for (let i = 0; i < 5; i++) expect((await miss("127.0.9.1")).status).toBe(403);
+    for (let i = 0; i < 5; i++) expect((await miss(r, "127.0.9.1")).status).toBe(403);
     for (const wait of [61, 121, 241, 481]) {
-      expect((await miss("127.0.9.1")).status).toBe(429);
+      expect((await miss(r, "127.0.9.1")).status).toBe(429);
       r.clock.t += wait * 1000;
-      expect((await miss("127.0.9.1")).status).toBe(403);
+      expect((await miss(r, "127.0.9.1")).status).toBe(403);
     }
-    // Past the global cap every source waits until the minute turns.
-    let turns = 0;
+    const others: number[] = [];
     for (let i = 0; i < 257; i++) {
       const from = `127.0.${11 + Math.floor(i / 200)}.${(i % 200) + 1}`;
-      let answer = await miss(from);
-      if (answer.status === 429) {
-        turns += 1;
-        r.clock.t += 60_000;
-        answer = await miss(from);
-      }
-      expect(answer.status).toBe(403);
+      others.push((await miss(r, from)).status);
     }
-    expect(turns).toBe(Math.floor(257 / GLOBAL_MISSES_PER_MINUTE));
-    expect((await miss("127.0.9.1")).status).toBe(429);
+    expect(new Set(others)).toEqual(new Set([403]));
+    expect((await miss(r, "127.0.9.1")).status).toBe(429);
+  });
+
+  it("answers a flood of wrong codes from many addresses by replacing the code, not by refusing the right one", async () => {
+    const r = await rig();
+    const first = r.server.newPairCode();
+    const wrong = (n: number) => String((Number(first) + 1 + n) % 1_000_000).padStart(6, "0");
+    const misses = [];
+    for (let i = 0; i < GLOBAL_MISSES_PER_MINUTE; i++)
+      misses.push((await miss(r, `127.0.20.${i + 1}`, wrong(i))).status);
+    expect(new Set(misses)).toEqual(new Set([403]));
+    const shown = r.server.status();
+    expect(shown.pairCode).not.toBeNull();
+    expect(shown.pairCode).not.toBe(first);
+    expect(shown.pairRefusedAt).not.toBeNull();
+    expect(r.logs.filter((l) => l.includes("tentativas de pareamento recusadas"))).toHaveLength(1);
+    // The guesses were made against a code nobody can use any more.
+    expect((await miss(r, "127.0.21.1", first)).status).toBe(403);
+    const ok = await miss(r, "127.0.21.2", shown.pairCode ?? "");
+    expect(ok.status).toBe(200);
+    expect(r.server.status()).toMatchObject({ pairCode: null, pairRefusedAt: null });
   });
 });
 

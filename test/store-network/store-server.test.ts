@@ -106,15 +106,21 @@ describe("pairing", () => {
     expect(r.server.status().pairCode).toBeNull();
   });
 
-  it("a code dies after 5 minutes and after 5 wrong tries; fewer misses leave it live", async () => {
+  it("a code dies after 5 minutes and is replaced after 5 wrong tries; fewer misses leave it live", async () => {
     const r = await rig();
     const code = r.server.newPairCode();
+    const until = r.server.status().pairCodeExpiresAt;
     const wrong = code === "000000" ? "000001" : "000000";
     for (let i = 0; i < 4; i += 1)
       await expect(pairHub(r.base, wrong, "x")).rejects.toThrow("code");
-    expect(r.server.status().pairCode).toBe(code);
+    expect(r.server.status()).toMatchObject({ pairCode: code, pairRefusedAt: null });
     await expect(pairHub(r.base, wrong, "x")).rejects.toThrow("code");
-    expect(r.server.status().pairCode).toBeNull();
+    // The PC shows another code, until the same time, and says why.
+    const replaced = r.server.status();
+    expect(replaced.pairCode).toMatch(/^\d{6}$/);
+    expect(replaced.pairCode).not.toBe(code);
+    expect(replaced.pairCodeExpiresAt).toBe(until);
+    expect(replaced.pairRefusedAt).toBe("2026-03-02T12:00:00.000Z");
     // The source that missed 5 times now waits before any new try.
     const fresh = r.server.newPairCode();
     await expect(pairHub(r.base, fresh, "x")).rejects.toThrow("http 429");

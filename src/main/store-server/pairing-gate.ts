@@ -1,5 +1,7 @@
-// The one live pairing code. A code serves once, dies after 5 minutes or after a few wrong tries,
-// and a source that keeps guessing waits longer each time, so the million codes cannot be walked.
+// The one live pairing code. A code serves once and dies after 5 minutes; after a few wrong tries
+// it is retired and a new one takes its place until the same time, so guessing gains nothing and
+// nobody on the network can stop pairing by guessing wrong. A source that keeps guessing waits
+// longer each time, so the million codes cannot be walked.
 import { newPairingCode, PAIR_TTL_MS, sameText } from "./protocol";
 
 export const MAX_CODE_MISSES = 5;
@@ -10,7 +12,7 @@ export const SOURCE_MAX_WAIT_MS = 15 * 60_000;
 /** A source's misses are forgotten this long after its last one. */
 export const SOURCE_FORGET_MS = 30 * 60_000;
 export const SOURCE_LIMIT = 256;
-/** Misses from every source together in one minute; past them every try waits. */
+/** Misses from every source together in one minute that retire the code, however it stands. */
 export const GLOBAL_MISSES_PER_MINUTE = 30;
 const MINUTE_MS = 60_000;
 
@@ -25,21 +27,30 @@ interface SourceMisses {
 export class PairingGate {
   private pair: { code: string; expiresAt: number; misses: number } | null = null;
   private readonly sources = new Map<string, SourceMisses>();
+  private retiredAt: number | null = null;
   private minute = { start: 0, misses: 0 };
 
   constructor(
     private readonly now: () => number,
     private readonly makeCode: () => string = newPairingCode,
+    /** Told when wrong tries retired the code and a new one took its place. */
+    private readonly onRetired: () => void = () => {},
   ) {}
 
   /** A new code for 5 minutes, replacing any earlier one. */
   newCode(): string {
     const code = this.makeCode();
     this.pair = { code, expiresAt: this.now() + PAIR_TTL_MS, misses: 0 };
+    this.retiredAt = null;
     return code;
   }
 
-  /** The live code, or null once used up, expired or killed by misses. */
+  /** When wrong tries last retired the code shown now, or null. */
+  lastRetiredAt(): number | null {
+    return this.live() ? this.retiredAt : null;
+  }
+
+  /** The live code, or null once used up or expired. */
   live(): { code: string; expiresAt: number } | null {
     const p = this.pair;
     if (!p || p.expiresAt <= this.now()) return null;
@@ -52,21 +63,32 @@ export class PairingGate {
     this.prune(t);
     const src = this.sources.get(source);
     if (src && src.blockedUntil > t) return "wait";
-    if (t - this.minute.start >= MINUTE_MS) this.minute = { start: t, misses: 0 };
-    if (this.minute.misses >= GLOBAL_MISSES_PER_MINUTE) return "wait";
     const live = this.live();
     if (live && typeof given === "string" && sameText(given, live.code)) {
       this.pair = null;
       this.sources.delete(source);
       return "ok";
     }
+    if (t - this.minute.start >= MINUTE_MS) this.minute = { start: t, misses: 0 };
+    this.minute.misses += 1;
     if (live && this.pair) {
       this.pair.misses += 1;
-      if (this.pair.misses >= MAX_CODE_MISSES) this.pair = null;
+      if (this.pair.misses >= MAX_CODE_MISSES || this.minute.misses >= GLOBAL_MISSES_PER_MINUTE)
+        this.retire(this.pair.code, this.pair.expiresAt, t);
     }
-    this.minute.misses += 1;
+    if (this.minute.misses >= GLOBAL_MISSES_PER_MINUTE) this.minute = { start: t, misses: 0 };
     this.noteMiss(source, t);
     return "code";
+  }
+
+  /** A new code until the old one's end: the PC shows it, and the guesses so far are worthless. */
+  private retire(old: string, expiresAt: number, t: number): void {
+    let code = this.makeCode();
+    // The PC must show a code that visibly changed.
+    for (let i = 0; code === old && i < 4; i++) code = this.makeCode();
+    this.pair = { code, expiresAt, misses: 0 };
+    this.retiredAt = t;
+    this.onRetired();
   }
 
   private noteMiss(source: string, t: number): void {

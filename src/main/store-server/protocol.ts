@@ -29,6 +29,8 @@ export interface StoreServerStatus {
   addresses: string[];
   pairCode: string | null;
   pairCodeExpiresAt: string | null;
+  /** When wrong tries last made this PC replace the code shown now, or null. */
+  pairRefusedAt: string | null;
   devices: { id: string; name: string; pairedAt: string; lastSeenAt: string | null }[];
   error: string | null;
 }

@@ -94,7 +94,15 @@ export class StoreServer {
   ) {
     this.now = options.now ?? (() => new Date());
     this.host = options.host ?? "0.0.0.0";
-    this.gate = new PairingGate(() => this.now().getTime());
+    this.gate = new PairingGate(
+      () => this.now().getTime(),
+      undefined,
+      () =>
+        this.note(
+          "pareamento",
+          "Servidor da loja: tentativas de pareamento recusadas; código trocado.",
+        ),
+    );
   }
 
   async start(): Promise<void> {
@@ -205,12 +213,14 @@ export class StoreServer {
 
   status(): StoreServerStatus {
     const live = this.gate.live();
+    const refusedAt = this.gate.lastRetiredAt();
     return {
       running: this.http?.listening === true,
       port: this.listeningPort(),
       addresses: this.addresses(),
       pairCode: live?.code ?? null,
       pairCodeExpiresAt: live ? new Date(live.expiresAt).toISOString() : null,
+      pairRefusedAt: refusedAt === null ? null : new Date(refusedAt).toISOString(),
       devices: this.deps.devices().map((d) => ({
         id: d.id,
         name: d.name,
