@@ -9,9 +9,9 @@ import {
   type OrderType,
 } from "@kordio/contracts/order";
 import { searchedOrders, visibleOrders } from "../src/renderer/board/orders/use-board-view";
-import { activeColumns, type BoardColumnKey } from "../src/renderer/data/rules/board-columns";
-import { boardCounts } from "../src/renderer/data/rules/board-filters";
-import { ordersForColumn } from "../src/renderer/data/rules/column-orders";
+import { activeColumns, type BoardColumnKey } from "../src/renderer/board/rules/board-columns";
+import { boardCounts } from "../src/renderer/board/rules/board-filters";
+import { ordersForColumn } from "../src/renderer/board/rules/column-orders";
 
 const ORDERS = 5_000;
 const ROUNDS = 30;

@@ -16,7 +16,10 @@ import { BridgeHub } from "../src/main/channels/registry";
 import { LocalDb } from "../src/main/local-db/local-db";
 import { OrderStore } from "../src/main/local-db/order-store";
 import { sendTextParts, startAppServer } from "../src/main/shell/app-server";
-import { createBridge, type SocketLike } from "../src/renderer/bridge/bridge-client";
+import {
+  createBridge,
+  type SocketLike,
+} from "../src/renderer/foundation/bridge-client/bridge-client";
 import type { LocalSnapshot } from "../src/shared/channels";
 import { fakeDeps } from "../test/channels/channel-fixture";
 import { realisticOrder } from "./realistic-orders";

@@ -12,13 +12,16 @@ import { registerChannels } from "../src/main/channels/register-channels";
 import { ScaleSerial } from "../src/main/devices/scale-serial";
 import { openSystemSerial } from "../src/main/devices/scale-serial-port";
 import { startAppServer } from "../src/main/shell/app-server";
-import { createBridge, type SocketLike } from "../src/renderer/bridge/bridge-client";
 import {
   bridgeSerialAccess,
   scaleChannelsOf,
 } from "../src/renderer/counter/scale/bridge-serial-access";
 import type { ScaleReading } from "../src/renderer/counter/scale/rules/scale-reading";
 import { ScaleLink } from "../src/renderer/counter/scale/scale-link";
+import {
+  createBridge,
+  type SocketLike,
+} from "../src/renderer/foundation/bridge-client/bridge-client";
 import { fakeDeps } from "./channels/channel-fixture";
 import {
   ptyPair,

@@ -1,9 +1,9 @@
 // React must find the hook when it loads: its module comes first.
 import "./render-hook";
 import { createRoot } from "react-dom/client";
+import { Shell } from "../../src/renderer/app/shell/shell";
 import { AlarmAudioContext } from "../../src/renderer/foundation/alarms/alarm-audio";
 import { ApiContext } from "../../src/renderer/foundation/bridge/api-context";
-import { Shell } from "../../src/renderer/foundation/shell/shell";
 import type { AppState } from "../../src/shared/channel-records";
 import { pageBridge } from "../page-bridge";
 import { pressTimed, pushTimed } from "./bench-api";

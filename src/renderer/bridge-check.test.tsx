@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { AppState } from "../shared/channel-records";
-import type { BridgeStatus } from "./bridge/bridge-client";
 import { BridgeCheck } from "./bridge-check";
+import type { BridgeStatus } from "./foundation/bridge-client/bridge-client";
 import { createFakeApi } from "./foundation/testing/fake-api";
 
 // jsdom's language is English, so the page speaks English here.

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import type { AppState } from "../shared/channel-records";
-import type { Bridge, BridgeStatus } from "./bridge/bridge-client";
 import styles from "./bridge-check.module.css";
 import { useApi } from "./foundation/bridge/api-context";
+import type { Bridge, BridgeStatus } from "./foundation/bridge-client/bridge-client";
 import { t } from "./foundation/i18n/t";
 
 // A test page beside the screens (bridge-check.html): it proves the bridge works by

@@ -12,7 +12,7 @@ import { ApiContext } from "./foundation/bridge/api-context";
 import { connectWindowBridge } from "./foundation/bridge/window-bridge";
 import "./foundation/look";
 import "./foundation/look/fonts";
-import { App } from "./foundation/root/app";
+import { App } from "./app/root/app";
 
 // A page opened without the host's launch token has no bridge: it stays blank, as a window
 // whose state never comes does.

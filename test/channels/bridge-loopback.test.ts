@@ -19,7 +19,7 @@ import {
   createBridge,
   FRAME_TOO_LARGE,
   type SocketLike,
-} from "../../src/renderer/bridge/bridge-client";
+} from "../../src/renderer/foundation/bridge-client/bridge-client";
 import { parseApiFailure } from "../../src/shared/api-failure";
 import { MAX_FRAME_BYTES } from "../../src/shared/bridge-protocol";
 import type { WindowKind } from "../../src/shared/channels";

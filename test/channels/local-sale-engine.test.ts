@@ -13,7 +13,10 @@ import { LocalDb } from "../../src/main/local-db/local-db";
 import { buildLocalJobs } from "../../src/main/printing/local-jobs";
 import { startAppServer } from "../../src/main/shell/app-server";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
-import { createBridge, type SocketLike } from "../../src/renderer/bridge/bridge-client";
+import {
+  createBridge,
+  type SocketLike,
+} from "../../src/renderer/foundation/bridge-client/bridge-client";
 import { parseApiFailure } from "../../src/shared/api-failure";
 import { FakeClient, fakeSession, ManualClock, orderOf } from "../helpers/engine-kit";
 import { fakeDeps } from "./channel-fixture";

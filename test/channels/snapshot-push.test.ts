@@ -12,7 +12,7 @@ import {
   type Bridge,
   createBridge,
   type SocketLike,
-} from "../../src/renderer/bridge/bridge-client";
+} from "../../src/renderer/foundation/bridge-client/bridge-client";
 import type { WindowKind } from "../../src/shared/channels";
 import type { LocalSnapshot } from "../../src/shared/records/local-snapshot";
 import { fakeDeps } from "./channel-fixture";

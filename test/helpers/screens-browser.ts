@@ -21,7 +21,7 @@ import {
   type Bridge,
   createBridge,
   type SocketLike,
-} from "../../src/renderer/bridge/bridge-client";
+} from "../../src/renderer/foundation/bridge-client/bridge-client";
 import {
   BRIDGE_PATH,
   LAUNCH_GLOBAL,

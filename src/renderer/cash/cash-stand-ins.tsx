@@ -1,4 +1,4 @@
-import { EntryComingSoon } from "../foundation/rail/coming-soon";
+import { EntryComingSoon } from "../foundation/stand-in/coming-soon";
 
 // Stand-ins of the cash register's screens until they are built: the pills draw nothing, and the
 // screens say they are not here yet.

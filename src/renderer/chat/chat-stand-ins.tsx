@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { EntryComingSoon } from "../foundation/rail/coming-soon";
+import { EntryComingSoon } from "../foundation/stand-in/coming-soon";
 
 // Stand-ins of the conversations area until it is built: an inbox that is never active, a widget
 // that is never ready, and the screen that says it is not here yet.

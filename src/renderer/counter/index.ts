@@ -157,9 +157,9 @@ export type { SerialAccess, SerialLine, SerialPortHandle } from "./scale/serial-
 export { ScaleLinkContext, type ScaleWatch, useScale } from "./scale/use-scale";
 export { ScanRecord, ScanRecordProvider, useScanRecord, useScanRepeats } from "./scan-record";
 export { Counter } from "./screen/counter";
+export type { SalePreset } from "./screen/counter-opening";
 export type { CounterProps } from "./screen/counter-props";
 export { CounterSessionProvider } from "./screen/counter-session";
-export { sellsByScanner } from "./sells-by-scanner";
 export {
   type CounterTerminals,
   type Installments,

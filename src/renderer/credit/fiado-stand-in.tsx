@@ -1,4 +1,4 @@
-import { EntryComingSoon } from "../foundation/rail/coming-soon";
+import { EntryComingSoon } from "../foundation/stand-in/coming-soon";
 
 /** Stand-in of the store-credit screen until it is built. */
 export function Fiado() {

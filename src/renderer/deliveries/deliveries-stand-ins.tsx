@@ -1,6 +1,6 @@
 import type { LiveCourier } from "@kordio/contracts/order";
 import type { ReactNode } from "react";
-import { EntryComingSoon } from "../foundation/rail/coming-soon";
+import { EntryComingSoon } from "../foundation/stand-in/coming-soon";
 
 // Stand-ins of the deliveries area until it is built.
 

@@ -1,7 +1,7 @@
 import type { AppState } from "../../shared/channel-records";
 import type { Overview } from "../../shared/records/account-overview";
 import { t } from "../foundation/i18n/t";
-import { ComingSoon } from "../foundation/rail/coming-soon";
+import { ComingSoon } from "../foundation/stand-in/coming-soon";
 
 // Stand-ins of the store and device settings until they are built: the top bar's menu and pill
 // draw nothing, and each settings page says it is not here yet.

@@ -2,7 +2,7 @@ import type { Order } from "@kordio/contracts/order";
 import { t } from "../foundation/i18n/t";
 import type { IconName } from "../foundation/icons";
 import type { Tone } from "../foundation/kit/tones";
-import { EntryComingSoon } from "../foundation/rail/coming-soon";
+import { EntryComingSoon } from "../foundation/stand-in/coming-soon";
 
 // Stand-ins of the subscriptions screen and its problem count until the area is built.
 

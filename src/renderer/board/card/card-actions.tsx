@@ -1,11 +1,11 @@
 import type { OrderAction } from "@kordio/contracts/order-action";
 import { isMarketplaceChannel, orderOriginChannel } from "@kordio/contracts/sales-channel";
-import { awaitsSlip } from "../../data/rules/order-marks";
 import { t } from "../../foundation/i18n/t";
 import { Button, type ButtonKind } from "../../foundation/kit/button";
 import { IconButton } from "../../foundation/kit/icon-button";
 import { useNewLook } from "../../foundation/look/use-travion-look";
 import { actionIcon, actionLabel, cardActions } from "../rules/labels";
+import { awaitsSlip } from "../rules/order-marks";
 import type { OrderCardProps } from "./order-card";
 import styles from "./order-card.module.css";
 

@@ -2,8 +2,8 @@
 // subscription charge.
 
 import type { Order } from "@kordio/contracts/order";
-import { orderClock } from "../../data/rules/order-clock";
 import type { OrderSubscriptionInfo } from "../../subscriptions";
+import { orderClock } from "../rules/order-clock";
 
 export type CardMark = "late" | "pending" | "subFailed";
 

@@ -4,8 +4,6 @@
 import type { Dispatch, Order } from "@kordio/contracts/order";
 import { awaitsWeighing } from "@kordio/contracts/sale-unit";
 import { isMarketplaceChannel, orderOriginChannel } from "@kordio/contracts/sales-channel";
-import { channelTracking, orderClock } from "../../data/rules/order-clock";
-import { isFirstOrder } from "../../data/rules/order-marks";
 import { formatDuration } from "../../foundation/i18n/durations";
 import { t } from "../../foundation/i18n/t";
 import {
@@ -25,6 +23,8 @@ import {
   typeTag,
   waiterOf,
 } from "../rules/labels";
+import { channelTracking, orderClock } from "../rules/order-clock";
+import { isFirstOrder } from "../rules/order-marks";
 
 export interface CardTags {
   chip?: LabelBadge;

@@ -1,11 +1,11 @@
 // The time text at the top of an order card: how late, how close, how stuck, or how long ago.
 
 import type { Order } from "@kordio/contracts/order";
-import { isOverdueScheduled } from "../../data/rules/board-shift";
-import { orderClock } from "../../data/rules/order-clock";
 import { formatDuration } from "../../foundation/i18n/durations";
 import { t } from "../../foundation/i18n/t";
+import { isOverdueScheduled } from "../rules/board-shift";
 import { isJustNow, isStale, sinceLabel, staleAge } from "../rules/labels";
+import { orderClock } from "../rules/order-clock";
 
 export type TimeTone = "late" | "warn" | "ok" | "stale";
 

@@ -1,6 +1,5 @@
 import { orderLabel } from "@kordio/contracts/sales-channel";
 import { Cash2MoveOrder } from "../../cash";
-import { orderClock } from "../../data/rules/order-clock";
 import { dayMonthDigits, isSameDay, time } from "../../foundation/format/clock";
 import { formatDuration } from "../../foundation/i18n/durations";
 import { t } from "../../foundation/i18n/t";
@@ -19,6 +18,7 @@ import {
   sinceLabel,
   typeTag,
 } from "../rules/labels";
+import { orderClock } from "../rules/order-clock";
 import type { DrawerView } from "./drawer-context";
 import styles from "./order-drawer.module.css";
 import { PrintMenu } from "./print-menu";

@@ -1,7 +1,6 @@
 import { channelPayment } from "@kordio/contracts/channel-payment";
 import { isDeliveryLike } from "@kordio/contracts/kanban";
 import { paymentChangeAfterPrint } from "@kordio/contracts/order-payment-trail";
-import { orderClock } from "../../data/rules/order-clock";
 import { STALE_MS } from "../../deliveries";
 import { time } from "../../foundation/format/clock";
 import { initials } from "../../foundation/format/initials";
@@ -17,6 +16,7 @@ import { storeAddressOf } from "../rules/contact-links";
 import { courierEta, deliverUntil, sinceDays, stampLabel } from "../rules/delivery-texts";
 import { channelNameOf } from "../rules/drawer-flags";
 import { channelBadge, customerTag, payMethodName, stateKey } from "../rules/labels";
+import { orderClock } from "../rules/order-clock";
 import { cloudPaymentChange } from "../rules/pay-answer";
 import type { DrawerView } from "./drawer-context";
 import { Row } from "./drawer-row";

@@ -1,8 +1,8 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import type { ReactNode } from "react";
-import { type BoardColumnKey, columnLabel } from "../../data/rules/board-columns";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
+import { type BoardColumnKey, columnLabel } from "../rules/board-columns";
 import styles from "./orders.module.css";
 
 /** The dot in each column's head. */

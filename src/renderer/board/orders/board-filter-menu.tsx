@@ -1,4 +1,5 @@
 import { isMarketplaceChannel } from "@kordio/contracts/sales-channel";
+import { type LookupKey, t, tCount } from "../../foundation/i18n/t";
 import {
   BOARD_CHANNELS,
   BOARD_TYPES,
@@ -7,8 +8,7 @@ import {
   type BoardFilter,
   type BoardType,
   marketplaceChannelLabel,
-} from "../../data/rules/board-filters";
-import { type LookupKey, t, tCount } from "../../foundation/i18n/t";
+} from "../rules/board-filters";
 import type { FilterGroup } from "../rules/filter-menu";
 import { FilterMenu } from "./filter-menu";
 

@@ -1,9 +1,9 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { useMemo } from "react";
-import { activeColumns, type BoardColumnKey } from "../../data/rules/board-columns";
-import { type BoardFilter, boardCounts, matchesBoardFilter } from "../../data/rules/board-filters";
-import { ordersForColumn } from "../../data/rules/column-orders";
+import { activeColumns, type BoardColumnKey } from "../rules/board-columns";
+import { type BoardFilter, boardCounts, matchesBoardFilter } from "../rules/board-filters";
 import { matches } from "../rules/board-search";
+import { ordersForColumn } from "../rules/column-orders";
 import { upcomingScheduled } from "../rules/empty-board";
 
 // The board's pipeline: searched, counted, filtered, then sorted into columns; each step is

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useKordio } from "../../foundation/app-data";
+import { appsOf } from "../../foundation/app-data/rules/store-apps";
 import { t, tCount } from "../../foundation/i18n/t";
 import { Button } from "../../foundation/kit/button";
-import { appsOf } from "../../foundation/rail/rules/store-apps";
 import { BulkDispatchDialog } from "../bulk/bulk-dispatch-dialog";
 import { bulkGroups, bulkSelectable, prunedSelection } from "../rules/bulk-selection";
 import styles from "./orders.module.css";

@@ -1,7 +1,7 @@
 // Which ready deliveries may be marked for a bulk dispatch, and the upkeep of the marks.
 
 import type { Dispatch, Order } from "@kordio/contracts/order";
-import { dispatchable } from "../../data/rules/order-actions";
+import { dispatchable } from "./offered-actions";
 
 /** The installed app that turns bulk dispatch on for a store. */
 export const BULK_DISPATCH_APP = "despacho-em-lote";

@@ -2,10 +2,10 @@
 // expected arrival, why a delivery failed, and days since the last order.
 
 import type { Dispatch, LiveStop, Order } from "@kordio/contracts/order";
-import type { OrderClockReading } from "../../data/rules/order-clock";
 import { dayMonthDigits, isSameDay, time } from "../../foundation/format/clock";
 import { formatDuration } from "../../foundation/i18n/durations";
 import { type LookupKey, t } from "../../foundation/i18n/t";
+import type { OrderClockReading } from "./order-clock";
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;

@@ -9,7 +9,7 @@ import {
   isMarketplaceChannel,
   MARKETPLACE_CHANNEL_NAMES,
 } from "@kordio/contracts/sales-channel";
-import { actionsFor } from "../../data/rules/order-actions";
+import { actionsFor } from "./offered-actions";
 
 const ONLINE_METHODS: ReadonlySet<string> = new Set([
   "pix_online",

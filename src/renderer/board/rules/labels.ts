@@ -5,14 +5,14 @@ import type { Dispatch, Order } from "@kordio/contracts/order";
 import type { OrderAction } from "@kordio/contracts/order-action";
 import { pixIsRemote } from "@kordio/contracts/order-payment-gate";
 import { isMarketplaceChannel, orderOriginChannel } from "@kordio/contracts/sales-channel";
-import { isOverdueScheduled } from "../../data/rules/board-shift";
-import { actionsFor } from "../../data/rules/order-actions";
 import { formatDuration } from "../../foundation/i18n/durations";
 import { LOCALE, t } from "../../foundation/i18n/t";
 import type { IconName } from "../../foundation/icons/icon-paths";
 import type { Tone } from "../../foundation/kit/tones";
 import { tableNameOf } from "../../tables";
+import { isOverdueScheduled } from "./board-shift";
 import type { LabelBadge } from "./channel-labels";
+import { actionsFor } from "./offered-actions";
 
 export * from "./channel-labels";
 export * from "./item-labels";

@@ -4,11 +4,11 @@ import { type ChannelPaymentInfo, channelPayment } from "@kordio/contracts/chann
 import type { Order } from "@kordio/contracts/order";
 import { paymentAnswer } from "@kordio/contracts/payment-answer";
 import { isMarketplaceChannel } from "@kordio/contracts/sales-channel";
-import { paymentState, payShortKey } from "../../data/rules/payment-badge";
 import { money } from "../../foundation/format/money";
 import { type LookupKey, t } from "../../foundation/i18n/t";
 import type { Tone } from "../../foundation/kit/tones";
 import { channelBadge } from "./channel-labels";
+import { paymentState, payShortKey } from "./payment-badge";
 
 export type PayTone = "ok" | "due" | "dng" | "info";
 

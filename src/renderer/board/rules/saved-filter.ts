@@ -4,7 +4,7 @@ import {
   type BoardType,
   EMPTY_BOARD_FILTER,
   migrateBoardChannels,
-} from "../../data/rules/board-filters";
+} from "./board-filters";
 
 // The board's filter kept in this PC's browser storage. A storage that fails is never a reason
 // to bother the operator: the filter then lasts until the board unmounts.

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useNfceStates } from "../../board";
 import { useKordio } from "../../foundation/app-data";
+import { appsOf } from "../../foundation/app-data/rules/store-apps";
 import { useApi } from "../../foundation/bridge/api-context";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { centsToInput } from "../../foundation/format/money-input";
@@ -9,8 +10,8 @@ import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { CASHIER_ORDER, useCashierKeys } from "../../foundation/keys";
 import { Badge, FKeys, overlayOpen, useToast } from "../../foundation/kit";
-import { appsOf } from "../../foundation/rail/rules/store-apps";
-import { TOPBAR_EXTRA } from "../../foundation/shell/top-bar";
+import { sellsByScanner } from "../../foundation/screens/rules/sells-by-scanner";
+import { useTopBarSlot } from "../../foundation/screens/top-bar-slot";
 import { PixChargeDialog, requestReceive, useCashRules } from "../../payments";
 import { CartEmpty } from "../cart-empty";
 import { ItemModal } from "../item-modal/item-modal";
@@ -21,7 +22,6 @@ import type { PaymentEntry } from "../rules/payment-entries";
 import { pdvMethods } from "../rules/pdv-methods";
 import { useScale } from "../scale/use-scale";
 import { useScanRecord } from "../scan-record";
-import { sellsByScanner } from "../sells-by-scanner";
 import { useFlashAlert } from "../use-flash-alert";
 import styles from "./market.module.css";
 import { MarketSide, type NfceMode } from "./market-side";
@@ -198,8 +198,7 @@ export function Market({ go }: { go: (screen: string) => void }) {
   });
 
   useEffect(() => focusScan(), [focusScan]);
-  const [slot, setSlot] = useState<HTMLElement | null>(null);
-  useEffect(() => setSlot(document.getElementById(TOPBAR_EXTRA)), []);
+  const slot = useTopBarSlot();
 
   const closeSearch = () => {
     setDialog(null);

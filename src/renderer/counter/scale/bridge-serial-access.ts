@@ -2,8 +2,8 @@
 // connection; this side turns its pushes into the streams the scale link reads.
 
 import type { ScaleData, SerialPortEntry } from "../../../shared/records/devices";
-import type { Bridge } from "../../bridge/bridge-client";
 import type { Api } from "../../foundation/bridge/api";
+import type { Bridge } from "../../foundation/bridge-client/bridge-client";
 import type { SerialAccess, SerialLine, SerialPortHandle } from "./serial-access";
 
 /** The host's scale channels as the screens call them. */

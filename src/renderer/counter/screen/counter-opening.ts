@@ -5,12 +5,18 @@ import type { CloudStore, Order } from "@kordio/contracts/order";
 import { onlyDigits } from "../../foundation/format/digits";
 import { phone, withNinthDigit } from "../../foundation/format/phone";
 import { phoneKey } from "../../foundation/format/phone-key";
-import type { SalePreset } from "../../foundation/shell/rules/shell-requests";
 import type { TableSaleTarget } from "../../tables/table-sale-target";
 import { localYmd } from "../schedule/rules/schedule-hours";
 import { type CounterForm, type CounterMode, freshForm, type SchedChoice } from "./counter-form";
 
-export type { SalePreset };
+/** The app's request to open a sale for a customer, as the shell hands it; `n` is when it was made. */
+export interface SalePreset {
+  storeId: string;
+  phone: string;
+  name: string;
+  fromZeni: boolean;
+  n: number;
+}
 
 export interface OpeningInput {
   mode: CounterMode;

@@ -1,8 +1,7 @@
-import { useEffect, useState } from "react";
 import { createPortal } from "react-dom";
 import { useKordio } from "../../foundation/app-data";
 import { t } from "../../foundation/i18n/t";
-import { TOPBAR_EXTRA } from "../../foundation/shell/top-bar";
+import { useTopBarSlot } from "../../foundation/screens/top-bar-slot";
 import { StorePicker } from "../../foundation/stores/store-picker";
 import { PointTerminalChip } from "../../payments";
 import styles from "./counter-frame.module.css";
@@ -14,8 +13,7 @@ const CHIP_FROM = 2;
 /** What the counter puts in the shell's top bar: the store sold for and this PC's terminal. */
 export function CounterTopBar({ screen }: { screen: CounterScreen }) {
   const { scopeStores } = useKordio();
-  const [slot, setSlot] = useState<HTMLElement | null>(null);
-  useEffect(() => setSlot(document.getElementById(TOPBAR_EXTRA)), []);
+  const slot = useTopBarSlot();
   const storeId = screen.form.storeId;
   if (!slot || !storeId) return null;
   const { terminals } = screen;

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { useAppState } from "../../foundation/app-data/app-state-context";
+import { appsOf } from "../../foundation/app-data/rules/store-apps";
 import { useApi } from "../../foundation/bridge/api-context";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { onlyDigits } from "../../foundation/format/digits";
 import { useToast } from "../../foundation/kit";
-import { appsOf } from "../../foundation/rail/rules/store-apps";
 import { useSubscriptionSale } from "../../subscriptions";
 import { useCustomerAddressState } from "../customer/customer-address-state";
 import type { FinishScreen } from "../finish/sale-state-of";

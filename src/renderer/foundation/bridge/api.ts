@@ -1,5 +1,5 @@
 import type { TabPaymentLeg } from "../../../shared/channel-records";
-import type { Api as BridgeApi } from "../../bridge/bridge-client";
+import type { Api as BridgeApi } from "../bridge-client/bridge-client";
 import { createSdk, type Sdk } from "./sdk";
 import { localTabLegs, mergeTabLegs, type TabOrder } from "./tab-legs";
 

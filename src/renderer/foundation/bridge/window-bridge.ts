@@ -1,6 +1,6 @@
 import { BRIDGE_PATH, LAUNCH_GLOBAL, launchTokenFrom } from "../../../shared/bridge-protocol";
 import type { WindowKind } from "../../../shared/channels";
-import { type Bridge, createBridge } from "../../bridge/bridge-client";
+import { type Bridge, createBridge } from "../bridge-client/bridge-client";
 import { type ApiSet, createApi } from "./api";
 
 // The window's one bridge to the host, made once when the screens load: the address is the

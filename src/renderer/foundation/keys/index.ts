@@ -1,8 +1,6 @@
 // The keyboard layer every screen shares: the global chords and their help, the new-sale key, the
 // cashier's function keys, and the guard against the browser's own keys.
 
-export { GlobalKeys, type GlobalKeysProps } from "./global-keys";
-export { KeysHelpModal } from "./keys-help-modal";
 export {
   CASHIER_KEY_LABEL,
   CASHIER_KEY_OF,

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from "react";
+import { type ComponentType, createElement, type ReactNode } from "react";
 import { checkChannelArgs } from "../../../shared/channel-schemas";
 import {
   type ChannelArgs,
@@ -12,11 +12,10 @@ import {
   type RequestChannel,
   type RequestMap,
 } from "../../../shared/channels";
-import { BoardSessionProvider } from "../../board/board-session";
-import type { Api as BridgeApi } from "../../bridge/bridge-client";
-import { encodeArgs } from "../../bridge/payloads";
 import { type ApiSet, createApi } from "../bridge/api";
 import { ApiContext } from "../bridge/api-context";
+import type { Api as BridgeApi } from "../bridge-client/bridge-client";
+import { encodeArgs } from "../bridge-client/payloads";
 import { ClockContext, type ScreenClock, systemClock } from "../clock/screen-clock";
 import { inAct } from "./in-act";
 
@@ -67,6 +66,17 @@ export interface FakeApi extends ApiSet {
    * Library's `wrapper`.
    */
   wrapper(props: { children?: ReactNode }): ReactNode;
+}
+
+type Provider = ComponentType<{ children?: ReactNode }>;
+const windowProviders: Provider[] = [];
+
+/**
+ * Adds a provider the app's root mounts in every window (the board's session) to the fake's
+ * wrapper. The screens' test setup calls it, so this floor never imports the area it comes from.
+ */
+export function provideInTestWindows(provider: Provider): void {
+  if (!windowProviders.includes(provider)) windowProviders.push(provider);
 }
 
 const fromJson = (v: unknown): unknown => JSON.parse(JSON.stringify(v));
@@ -156,7 +166,10 @@ export function createFakeApi(options: FakeApiOptions = {}): FakeApi {
         createElement(
           ApiContext,
           { value },
-          createElement(BoardSessionProvider, null, children ?? null),
+          windowProviders.reduceRight<ReactNode>(
+            (inner, provider) => createElement(provider, null, inner),
+            children ?? null,
+          ),
         ),
       ),
   };

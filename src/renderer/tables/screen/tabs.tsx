@@ -1,12 +1,12 @@
 import type { Order } from "@kordio/contracts/order";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useNfceStates } from "../../board";
 import { useTypeToFocus } from "../../counter";
 import { useApi } from "../../foundation/bridge/api-context";
 import { t } from "../../foundation/i18n/t";
 import { EmptyState } from "../../foundation/kit/empty-state";
-import { TOPBAR_EXTRA } from "../../foundation/shell/top-bar";
+import { useTopBarSlot } from "../../foundation/screens/top-bar-slot";
 import { StorePicker } from "../../foundation/stores/store-picker";
 import { useTableActions } from "../actions/use-table-actions";
 import { type ReceivingTable, WholeTableReceive } from "../actions/whole-table-receive";
@@ -33,8 +33,7 @@ export function Tabs() {
   const [busy, setBusy] = useState(false);
   const [showValues, setShowValues] = useState(false);
   // The shell leaves its store switcher to this screen: the picker goes into the top bar's slot.
-  const [slot, setSlot] = useState<HTMLElement | null>(null);
-  useEffect(() => setSlot(document.getElementById(TOPBAR_EXTRA)), []);
+  const slot = useTopBarSlot();
   const charge = useTabCharge(store);
   const nfce = useNfceStates();
   const api = useApi();

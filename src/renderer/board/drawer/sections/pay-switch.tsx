@@ -1,7 +1,6 @@
 import { ORDER_SWITCH_METHODS } from "@kordio/contracts/enums";
 import type { Order } from "@kordio/contracts/order";
 import { useState } from "react";
-import { paymentState } from "../../../data/rules/payment-badge";
 import { useSdk } from "../../../foundation/bridge/api-context";
 import { money } from "../../../foundation/format/money";
 import { t } from "../../../foundation/i18n/t";
@@ -12,6 +11,7 @@ import { Popover } from "../../../foundation/kit/popover";
 import { useToast } from "../../../foundation/kit/toasts";
 import { readOrder } from "../../rules/detail-answers";
 import { payMethodName } from "../../rules/labels";
+import { paymentState } from "../../rules/payment-badge";
 import { errText } from "../../rules/payment-trail-lines";
 import type { SavedProps } from "./customer-editors";
 

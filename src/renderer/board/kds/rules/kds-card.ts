@@ -3,12 +3,12 @@ import { isDeliveryLike } from "@kordio/contracts/kanban";
 import type { CloudStore, Order, OrderItem } from "@kordio/contracts/order";
 import type { OrderAction } from "@kordio/contracts/order-action";
 import { onTicketBoard } from "@kordio/contracts/ticket-board";
-import { actionsFor } from "../../../data/rules/order-actions";
-import { orderClock } from "../../../data/rules/order-clock";
 import { formatDuration } from "../../../foundation/i18n/durations";
 import { t, tCount } from "../../../foundation/i18n/t";
 import type { Tone } from "../../../foundation/kit/tones";
 import { channelBadge, type LabelBadge } from "../../rules/channel-labels";
+import { actionsFor } from "../../rules/offered-actions";
+import { orderClock } from "../../rules/order-clock";
 import { LATE_MIN } from "./kds-tickets";
 
 /** The age of a card: "{count} min" under an hour, the long form from 60 minutes on. */

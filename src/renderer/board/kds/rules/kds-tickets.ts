@@ -2,8 +2,8 @@
 import type { Order } from "@kordio/contracts/order";
 import { awaitsOnlinePayment } from "@kordio/contracts/order-payment-gate";
 import { orderLabel } from "@kordio/contracts/sales-channel";
-import { restsInAgenda } from "../../../data/rules/board-shift";
-import { type AppsByStore, appsOf } from "../../../foundation/rail/rules/store-apps";
+import { type AppsByStore, appsOf } from "../../../foundation/app-data/rules/store-apps";
+import { restsInAgenda } from "../../rules/board-shift";
 
 /** A card that is not ready is late from this many whole minutes after the order came in. */
 export const LATE_MIN = 20;

@@ -1,7 +1,7 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { awaitsWeighing } from "@kordio/contracts/sale-unit";
-import { DEFAULT_PREP_LEAD_MINUTES, prepStartAt } from "../../../data/rules/board-shift";
 import type { Tone } from "../../../foundation/kit/tones";
+import { DEFAULT_PREP_LEAD_MINUTES, prepStartAt } from "../../rules/board-shift";
 
 // What one booked order's row says and offers: its badges, its highlight, its kind and the
 // first action that applies.

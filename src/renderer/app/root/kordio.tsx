@@ -1,0 +1,39 @@
+import { useState } from "react";
+import type { Overview } from "../../../shared/records/account-overview";
+import { useHostState } from "../../foundation/app-data/use-host-state";
+import { useTravionLook } from "../../foundation/look/use-travion-look";
+import { UpdateAlert } from "../../foundation/update/update-alert";
+import { KordioScreen } from "./kordio-screen";
+import { Splash } from "./splash";
+import { useOverviewRefresh } from "./use-overview-refresh";
+
+/** The main window's root: the host's state, the look, the splash once, then the gate. */
+export function Kordio() {
+  const state = useHostState();
+  const [booted, setBooted] = useState(false);
+  const [overview, setOverview] = useState<Overview | null>(null);
+  const signedIn = state?.kordio.signedIn;
+
+  useTravionLook(state?.ui.theme ?? "auto");
+
+  useOverviewRefresh(booted, signedIn, setOverview);
+
+  if (!state) return null;
+  if (!booted) {
+    return (
+      <Splash
+        state={state}
+        onDone={(answer) => {
+          setOverview(answer.overview);
+          setBooted(true);
+        }}
+      />
+    );
+  }
+  return (
+    <>
+      <KordioScreen state={state} overview={overview} setOverview={setOverview} />
+      <UpdateAlert state={state} />
+    </>
+  );
+}

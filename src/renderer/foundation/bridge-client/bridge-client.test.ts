@@ -1,0 +1,167 @@
+import { describe, expect, it, vi } from "vitest";
+import { errorKind, toFailure } from "../bridge/failures";
+import {
+  type BridgeStatus,
+  createBridge,
+  RECONNECT_MAX_MS,
+  type SocketLike,
+} from "./bridge-client";
+
+// The screens' bridge over scripted sockets and a hand-moved timer: what a dropped socket does
+// to the requests under way, how the reconnects are spaced, and what is read again after one.
+
+class ScriptedSocket implements SocketLike {
+  readyState = 1;
+  readonly sent: { t: string; id?: number; ch?: string; args?: unknown[] }[] = [];
+  onopen: ((ev: unknown) => void) | null = null;
+  onmessage: ((ev: { data: unknown }) => void) | null = null;
+  onclose: ((ev: unknown) => void) | null = null;
+  onerror: ((ev: unknown) => void) | null = null;
+  send(text: string): void {
+    this.sent.push(JSON.parse(text));
+  }
+  close(): void {
+    this.drop(1000);
+  }
+  /** The host takes the token. */
+  accept(): void {
+    this.onopen?.({});
+    this.frame({ t: "ready" });
+  }
+  frame(v: unknown): void {
+    this.onmessage?.({ data: JSON.stringify(v) });
+  }
+  answer(ch: string, v: unknown): void {
+    const req = this.sent.find((f) => f.ch === ch);
+    if (req?.id === undefined) throw new Error(`no request on ${ch}`);
+    this.frame({ t: "res", id: req.id, ok: true, v });
+  }
+  drop(code: number): void {
+    this.readyState = 3;
+    this.onclose?.({ code });
+  }
+}
+
+function scene() {
+  const sockets: ScriptedSocket[] = [];
+  const timers: { ms: number; fn: () => void; cancelled: boolean }[] = [];
+  const statuses: BridgeStatus[] = [];
+  const bridge = createBridge({
+    url: "ws://127.0.0.1:1/bridge",
+    token: "t",
+    window: "main",
+    connect: () => {
+      const s = new ScriptedSocket();
+      sockets.push(s);
+      return s;
+    },
+    setTimer: (fn, ms) => {
+      const timer = { ms, fn, cancelled: false };
+      timers.push(timer);
+      return () => {
+        timer.cancelled = true;
+      };
+    },
+  });
+  bridge.onStatus((s) => statuses.push(s));
+  const last = () => sockets[sockets.length - 1] as ScriptedSocket;
+  const fire = () => {
+    const t = timers.shift();
+    if (!t || t.cancelled) throw new Error("no timer waiting");
+    t.fn();
+  };
+  return { bridge, sockets, timers, statuses, last, fire };
+}
+
+describe("a dropped bridge", () => {
+  it("fails the requests under way with the failed word, reconnects and reads the state again", async () => {
+    const s = scene();
+    s.last().accept();
+    await s.bridge.ready;
+    const states: unknown[] = [];
+    const snapshots: unknown[] = [];
+    s.bridge.api.onState((v) => states.push(v));
+    s.bridge.api.onLocal((v) => snapshots.push(v));
+    const underWay = s.bridge.api.newId();
+    s.last().drop(1006);
+    const err = await underWay.catch((e: unknown) => e);
+    expect(errorKind(err)).toBe("failed");
+    expect(toFailure(err).kind).toBe("failed");
+    expect(s.bridge.status()).toBe("lost");
+    await expect(s.bridge.api.newId()).rejects.toThrow(/failed$/);
+
+    s.fire();
+    expect(s.sockets).toHaveLength(2);
+    s.last().accept();
+    expect(s.last().sent.map((f) => f.ch ?? f.t)).toEqual([
+      "hello",
+      "bridge:window",
+      "get-state",
+      "local:snapshot",
+    ]);
+    s.last().answer("get-state", { pcName: "Caixa 1" });
+    s.last().answer("local:snapshot", { orders: [] });
+    await vi.waitFor(() => expect(snapshots).toEqual([{ orders: [] }]));
+    expect(states).toEqual([{ pcName: "Caixa 1" }]);
+    expect(s.statuses).toEqual(["ready", "lost", "ready"]);
+  });
+
+  it("drops a re-read answer that a push on the new socket overtook", async () => {
+    const s = scene();
+    s.last().accept();
+    const states: unknown[] = [];
+    s.bridge.api.onState((v) => states.push(v));
+    s.last().drop(1006);
+    s.fire();
+    s.last().accept();
+    s.last().frame({ t: "ev", ch: "state", v: { pcName: "pushed" } });
+    s.last().answer("get-state", { pcName: "read" });
+    s.last().answer("local:snapshot", { orders: [] });
+    await vi.waitFor(() => expect(s.last().sent.length).toBe(4));
+    await Promise.resolve();
+    expect(states).toEqual([{ pcName: "pushed" }]);
+  });
+
+  it("doubles the wait after each failed try up to the cap, and starts over once back", () => {
+    const s = scene();
+    s.last().accept();
+    s.last().drop(1006);
+    const waits: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      waits.push(s.timers[0]?.ms ?? -1);
+      s.fire();
+      s.last().drop(1006);
+    }
+    expect(waits).toEqual([250, 500, 1000, 2000, 4000, RECONNECT_MAX_MS, RECONNECT_MAX_MS]);
+    s.fire();
+    s.last().accept();
+    s.last().drop(1006);
+    expect(s.timers[0]?.ms).toBe(250);
+  });
+
+  it.each([
+    ["turned away at the first handshake", false],
+    ["turned away on a reconnect", true],
+  ])("stops for good when %s", async (_name, first) => {
+    const s = scene();
+    if (first) {
+      s.last().accept();
+      s.last().drop(1006);
+      s.fire();
+    }
+    s.last().drop(4403);
+    if (!first) await expect(s.bridge.ready).rejects.toThrow();
+    expect(s.bridge.status()).toBe("refused");
+    expect(s.timers.filter((t) => !t.cancelled)).toHaveLength(0);
+    await expect(s.bridge.api.newId()).rejects.toThrow();
+  });
+
+  it("stops trying once closed while it waits", () => {
+    const s = scene();
+    s.last().accept();
+    s.last().drop(1006);
+    s.bridge.close();
+    expect(s.timers[0]?.cancelled).toBe(true);
+    expect(s.bridge.status()).toBe("closed");
+  });
+});

@@ -1,0 +1,333 @@
+import { MAX_FRAME_BYTES, parseHostFrame } from "../../../shared/bridge-protocol";
+import {
+  type ChannelArgs,
+  type ChannelResult,
+  EVENT_CHANNELS,
+  EVENT_TABLE,
+  type EventChannel,
+  type EventMap,
+  type EventValue,
+  REQUEST_CHANNELS,
+  REQUEST_TABLE,
+  type RequestChannel,
+  type RequestMap,
+  WINDOW_FRAME_CHANNEL,
+  type WindowKind,
+} from "../../../shared/channels";
+import type { LocalSnapshot } from "../../../shared/records/local-snapshot";
+import { createSnapshotReplica } from "../../../shared/snapshot-delta";
+import { encodeArgs } from "./payloads";
+
+// The screens' side of the bridge: one WebSocket to the host, the token handshake, requests
+// matched to answers by id, and pushes handed to the subscribers of their channel.
+
+/** The part of a WebSocket the bridge uses; the browser's and `ws`'s both fit. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(text: string): void;
+  close(): void;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+}
+
+export interface BridgeOptions {
+  /** The bridge's address, such as "ws://127.0.0.1:47801/bridge". */
+  url: string;
+  token: string;
+  window: WindowKind;
+  /** Opens the socket; the browser's WebSocket by default. */
+  connect?: (url: string) => SocketLike;
+  /** Starts a timer and answers its cancel; for the waits between reconnects. */
+  setTimer?: (fn: () => void, ms: number) => () => void;
+}
+
+/**
+ * "connecting" until the host took the token; "lost" while a dropped socket is being replaced;
+ * "refused" when the host turned the window away (it is not tried again); "closed" after close().
+ */
+export type BridgeStatus = "connecting" | "ready" | "lost" | "refused" | "closed";
+
+export class BridgeError extends Error {
+  override readonly name = "BridgeError";
+  constructor(
+    message: string,
+    readonly channel: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Ends with the bare word, so a dropped request reads as "failed" like any other fault. */
+export const BRIDGE_CLOSED = "ponte fechada: failed";
+/** A request too big for one frame fails alone instead of making the host drop the socket. */
+export const FRAME_TOO_LARGE = "pedido grande demais para a ponte";
+
+function tooLarge(text: string): boolean {
+  // UTF-8 takes at most 3 bytes per UTF-16 unit; count exactly only when that bound is passed.
+  return (
+    text.length * 3 > MAX_FRAME_BYTES && new TextEncoder().encode(text).length > MAX_FRAME_BYTES
+  );
+}
+
+type RequestMembers = {
+  [K in RequestChannel as RequestMap[K]["member"] extends string
+    ? RequestMap[K]["member"]
+    : never]: (...args: ChannelArgs<K>) => Promise<ChannelResult<K>>;
+};
+
+type EventMembers = {
+  [K in EventChannel as EventMap[K]["member"]]: (
+    callback: (value: EventValue<K>) => void,
+  ) => () => void;
+};
+
+/** One member per request channel (but "sync:offline") and one subscription per event. */
+export type Api = Omit<RequestMembers, "testPrint"> &
+  EventMembers & {
+    testPrint(storePublicId: string, printerId?: string | null): Promise<void>;
+  };
+
+export interface Bridge {
+  api: Api;
+  /** Settles when the host first took the token; rejects when it refused or the socket closed. */
+  ready: Promise<void>;
+  status(): BridgeStatus;
+  /** Follows the status; answers the function that stops following it. */
+  onStatus(listener: (status: BridgeStatus) => void): () => void;
+  close(): void;
+}
+
+/** The waits between reconnects: doubled from the first up to the cap. */
+export const RECONNECT_FIRST_MS = 250;
+export const RECONNECT_MAX_MS = 5_000;
+/** Close codes of a host that turned the window away: trying again cannot help. */
+const REFUSED_CODES = new Set([4401, 4403]);
+
+function closeCode(ev: unknown): number {
+  const code = (ev as { code?: unknown } | null)?.code;
+  return typeof code === "number" ? code : 0;
+}
+
+const defaultTimer = (fn: () => void, ms: number) => {
+  const t = setTimeout(fn, ms);
+  return () => clearTimeout(t);
+};
+
+interface Pending {
+  ch: string;
+  resolve: (v: unknown) => void;
+  reject: (e: Error) => void;
+}
+
+export function createBridge(options: BridgeOptions): Bridge {
+  const connect = options.connect ?? ((url: string) => new WebSocket(url) as unknown as SocketLike);
+  const setTimer = options.setTimer ?? defaultTimer;
+  const pending = new Map<number, Pending>();
+  // The host sends "local" whole once per socket, then as changes; the screens get it whole.
+  const local = createSnapshotReplica();
+  const listeners = new Map<string, Set<(v: unknown) => void>>();
+  const statusListeners = new Set<(status: BridgeStatus) => void>();
+  // The event channels pushed on the current socket since its handshake.
+  const pushedSinceReady = new Set<string>();
+  // Requests made before the first handshake wait for it; the handshake bounds how many can.
+  const waiting: string[] = [];
+  let nextId = 1;
+  let socket: SocketLike | null = null;
+  let open = false;
+  let everReady = false;
+  let stopped = false;
+  let current: BridgeStatus = "connecting";
+  let retryDelay = RECONNECT_FIRST_MS;
+  let cancelRetry: (() => void) | null = null;
+  let settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
+  const ready = new Promise<void>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  // A refused handshake must not surface as an unhandled rejection when nobody awaits it.
+  ready.catch(() => {});
+
+  function setStatus(next: BridgeStatus): void {
+    if (current === next) return;
+    current = next;
+    for (const l of [...statusListeners]) {
+      try {
+        l(next);
+      } catch {
+        /* a listener's fault never stops the bridge */
+      }
+    }
+  }
+
+  function send(text: string): void {
+    if (open && socket) socket.send(text);
+    else waiting.push(text);
+  }
+
+  function dispatch(ch: string, v: unknown): void {
+    pushedSinceReady.add(ch);
+    for (const cb of [...(listeners.get(ch) ?? [])]) {
+      try {
+        cb(v);
+      } catch {
+        /* one subscriber's fault never stops the others */
+      }
+    }
+  }
+
+  function failPending(): void {
+    for (const [id, p] of pending) {
+      pending.delete(id);
+      p.reject(new BridgeError(BRIDGE_CLOSED, p.ch));
+    }
+  }
+
+  /**
+   * What was pushed while the socket was down is lost: read the state and snapshot afresh. An
+   * answer that a push on the new socket overtook is older than that push, and is dropped.
+   */
+  function reread(): void {
+    const deliver = (ch: EventChannel) => (v: unknown) => {
+      if (!pushedSinceReady.has(ch)) dispatch(ch, v);
+    };
+    void request("get-state", []).then(deliver("state"), () => {});
+    void request("local:snapshot", []).then(deliver("local"), () => {});
+  }
+
+  function scheduleReconnect(): void {
+    const delay = retryDelay;
+    retryDelay = Math.min(retryDelay * 2, RECONNECT_MAX_MS);
+    cancelRetry = setTimer(() => {
+      cancelRetry = null;
+      if (!stopped) openSocket();
+    }, delay);
+  }
+
+  function onReady(ws: SocketLike): void {
+    open = true;
+    pushedSinceReady.clear();
+    retryDelay = RECONNECT_FIRST_MS;
+    ws.send(JSON.stringify({ t: "req", id: 0, ch: WINDOW_FRAME_CHANNEL, args: [options.window] }));
+    for (const text of waiting.splice(0)) ws.send(text);
+    const again = everReady;
+    everReady = true;
+    settle?.resolve();
+    setStatus("ready");
+    if (again) reread();
+  }
+
+  function onClosed(ev: unknown): void {
+    socket = null;
+    open = false;
+    failPending();
+    waiting.length = 0;
+    if (stopped) {
+      settle?.reject(new Error(BRIDGE_CLOSED));
+      setStatus("closed");
+      return;
+    }
+    // Never taken, or turned away now: the host does not want this window.
+    if (!everReady || REFUSED_CODES.has(closeCode(ev))) {
+      stopped = true;
+      settle?.reject(new Error(BRIDGE_CLOSED));
+      setStatus("refused");
+      return;
+    }
+    setStatus("lost");
+    scheduleReconnect();
+  }
+
+  function openSocket(): void {
+    const ws = connect(options.url);
+    socket = ws;
+    ws.onopen = () => ws.send(JSON.stringify({ t: "hello", token: options.token }));
+    ws.onmessage = (ev) => {
+      if (ws !== socket) return;
+      const frame = parseHostFrame(typeof ev.data === "string" ? ev.data : String(ev.data));
+      if (!frame) return;
+      if (frame.t === "ready") {
+        if (!open) onReady(ws);
+        return;
+      }
+      if (frame.t === "ev") {
+        const whole =
+          frame.ch === "local" ? local.whole(frame.v as LocalSnapshot, frame.ver) : null;
+        dispatch(frame.ch, whole ?? frame.v);
+        return;
+      }
+      if (frame.t === "delta") {
+        const rebuilt = frame.ch === "local" ? local.delta(frame.v) : null;
+        if (rebuilt) dispatch(frame.ch, rebuilt);
+        return;
+      }
+      const p = pending.get(frame.id);
+      if (!p) return;
+      pending.delete(frame.id);
+      if (frame.ok) p.resolve(frame.v);
+      else p.reject(new BridgeError(frame.err, p.ch));
+    };
+    ws.onclose = (ev) => {
+      if (ws === socket) onClosed(ev);
+    };
+    ws.onerror = () => {};
+  }
+
+  function request(ch: RequestChannel, args: unknown[]): Promise<unknown> {
+    // Between sockets a request fails at once; the screen decides whether to ask again.
+    if (stopped || (everReady && !open)) return Promise.reject(new BridgeError(BRIDGE_CLOSED, ch));
+    const id = nextId++;
+    const text = JSON.stringify({ t: "req", id, ch, args: encodeArgs(args) });
+    if (tooLarge(text)) return Promise.reject(new BridgeError(FRAME_TOO_LARGE, ch));
+    return new Promise((resolve, reject) => {
+      pending.set(id, { ch, resolve, reject });
+      send(text);
+    });
+  }
+
+  function subscribe(ch: EventChannel, cb: (v: unknown) => void): () => void {
+    // Each subscription is its own entry, so removing one never removes another.
+    const entry = (v: unknown) => cb(v);
+    let set = listeners.get(ch);
+    if (!set) {
+      set = new Set();
+      listeners.set(ch, set);
+    }
+    set.add(entry);
+    return () => {
+      listeners.get(ch)?.delete(entry);
+    };
+  }
+
+  const members: Record<string, unknown> = {};
+  for (const ch of REQUEST_CHANNELS) {
+    const member = REQUEST_TABLE[ch].member;
+    if (member === null) continue;
+    members[member] = (...args: unknown[]) => request(ch, args);
+  }
+  members.testPrint = (storePublicId: string, printerId?: string | null) =>
+    request("printers:test", [{ storePublicId, printerId: printerId ?? null }]);
+  for (const ch of EVENT_CHANNELS) {
+    members[EVENT_TABLE[ch].member] = (cb: (v: unknown) => void) => subscribe(ch, cb);
+  }
+
+  openSocket();
+
+  return {
+    api: members as Api,
+    ready,
+    status: () => current,
+    onStatus(listener) {
+      statusListeners.add(listener);
+      return () => void statusListeners.delete(listener);
+    },
+    close() {
+      if (stopped && !socket) return;
+      stopped = true;
+      cancelRetry?.();
+      cancelRetry = null;
+      if (socket) socket.close();
+      else setStatus("closed");
+    },
+  };
+}

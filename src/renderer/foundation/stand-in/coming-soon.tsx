@@ -1,0 +1,49 @@
+import { useApi } from "../bridge/api-context";
+import { t } from "../i18n/t";
+import { Icon, type IconName } from "../icons";
+import { Button } from "../kit/button";
+import { navRow } from "../screens/nav-table";
+import styles from "./coming-soon.module.css";
+
+export interface ComingSoonProps {
+  icon: IconName;
+  /** The entry's label, named in the heading. */
+  label: string;
+  /** The web-panel path that does the job meanwhile, or none. */
+  panel: string | null;
+}
+
+/** The page of a screen this version does not have yet. */
+export function ComingSoon({ icon, label, panel }: ComingSoonProps) {
+  const api = useApi();
+  return (
+    <section className={styles.page} aria-label={label}>
+      <div className={styles.card}>
+        <span className={styles.mark}>
+          <Icon name={icon} size={26} />
+        </span>
+        <h2 className={styles.title}>{t("soon.title", { screen: label })}</h2>
+        <p className={styles.body}>{t("soon.body")}</p>
+        {panel !== null && (
+          <Button
+            kind="primary"
+            icon="link"
+            onClick={() => {
+              // Nothing to wait for: the browser opens, or the host logs why not.
+              api.openPanel(panel).catch(() => {});
+            }}
+          >
+            {t("soon.openPanel")}
+          </Button>
+        )}
+      </div>
+    </section>
+  );
+}
+
+/** The placeholder of a rail entry's screen, with that entry's icon, label and panel path. */
+export function EntryComingSoon({ entry }: { entry: string }) {
+  const row = navRow(entry) ?? navRow("orders");
+  if (!row) return null;
+  return <ComingSoon icon={row.icon} label={t(row.label)} panel={row.panel} />;
+}
