@@ -47,6 +47,20 @@ export function parseScreenFrame(text: string): ScreenFrame | null {
   return null;
 }
 
+/**
+ * The answer to a request frame `parseScreenFrame` refused whose id can still be read (arguments
+ * that are not a list, a channel that is not a name), so its caller fails instead of waiting for
+ * ever; null for anything else, which is dropped.
+ */
+export function refusalOf(text: string): ResponseFrame | null {
+  const v = parseRecord(text);
+  if (v === null || v.t !== "req" || typeof v.id !== "number" || !Number.isSafeInteger(v.id))
+    return null;
+  const err =
+    typeof v.ch === "string" ? `${v.ch.slice(0, 80)}: argumentos inválidos` : "pedido inválido";
+  return { t: "res", id: v.id, ok: false, err };
+}
+
 /** Parses a frame from the host, on the screens' side. */
 export function parseHostFrame(text: string): HostFrame | null {
   const v = parseRecord(text);

@@ -136,6 +136,34 @@ describe("bridge requests that do not fit their channel", () => {
   });
 });
 
+describe("bridge frames that are not requests", () => {
+  it("answers a request whose arguments are no list, or whose channel is no name, when its id can be read", async () => {
+    const rig = await startHost();
+    const s = await raw(rig);
+    await until(() => s.frames.includes('{"t":"ready"}'));
+    for (const frame of [
+      { t: "req", id: 1, ch: "get-state", args: { 0: "x" } },
+      { t: "req", id: 2, ch: "get-state", args: "x" },
+      { t: "req", id: 3, ch: 7, args: [] },
+      { t: "req", id: 1.5, ch: "get-state", args: {} },
+      { t: "req", ch: "get-state", args: {} },
+    ])
+      s.ws.send(JSON.stringify(frame));
+    s.ws.send(JSON.stringify({ t: "req", id: 4, ch: "get-state", args: [] }));
+    await until(() => s.frames.some((f) => f.includes('"id":4')));
+    const answers = s.frames
+      .slice(1)
+      .map((f) => JSON.parse(f) as { id: number; ok: boolean; err?: string })
+      .map(({ id, ok, err }) => ({ id, ok, err }));
+    expect(answers).toEqual([
+      { id: 1, ok: false, err: "get-state: argumentos inválidos" },
+      { id: 2, ok: false, err: "get-state: argumentos inválidos" },
+      { id: 3, ok: false, err: "pedido inválido" },
+      { id: 4, ok: true, err: undefined },
+    ]);
+  });
+});
+
 describe("bridge sockets", () => {
   it("admits as many sockets per launch token as the cap and refuses the next", async () => {
     const rig = await startHost({}, 2);

@@ -10,6 +10,7 @@ import {
   MAX_FRAME_BYTES,
   parseScreenFrame,
   type RequestFrame,
+  refusalOf,
 } from "../../shared/bridge-protocol";
 import { LogThrottle, type SetRepeat } from "../log/log-throttle";
 import { listenOnLoopback } from "./loopback-listen";
@@ -162,8 +163,14 @@ function wrapSocket(ws: WebSocket): BridgeSocket {
   const early: RequestFrame[] = [];
   ws.on("message", (data, isBinary) => {
     if (isBinary) return;
-    const frame = parseScreenFrame(data.toString());
-    if (frame?.t !== "req") return;
+    const text = data.toString();
+    const frame = parseScreenFrame(text);
+    if (frame === null) {
+      const refusal = refusalOf(text);
+      if (refusal && ws.readyState === ws.OPEN) ws.send(JSON.stringify(refusal));
+      return;
+    }
+    if (frame.t !== "req") return;
     if (handler) handler(frame);
     else if (early.length < 100) early.push(frame);
   });
