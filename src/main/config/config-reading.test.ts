@@ -232,6 +232,18 @@ describe("config.json with odd fields", () => {
     readEverything(store);
   });
 
+  it.each([
+    [0, 0],
+    [1024, 1024],
+    [65535, 65535],
+    [80, 8787],
+    [1023, 8787],
+    [70000, 8787],
+    ["8788", 8787],
+  ])("reads the store server's port %j as %j", (port, read) => {
+    expect(storeServerOf({ profiles: [], storeServer: { enabled: true, port } })?.port).toBe(read);
+  });
+
   it("reads 400 generated files without a reader throwing", async () => {
     for (let n = 0; n < 400; n++) {
       const text = mutant(n);

@@ -92,4 +92,36 @@ describe("discoverHubs", () => {
     const first = hubs.find((h) => h.url.startsWith("http://127.0.3.1:"));
     expect(first).toEqual({ name: "N".repeat(60), url: "http://127.0.3.1:8788", stores: [] });
   });
+
+  it("takes only the ports a store server listens on from an answer", async () => {
+    const ports = [1, 22, 80, 445, 1023, 1024, 8787, 65535];
+    const listen = createSocket("udp4");
+    await new Promise<void>((resolve) => listen.bind(0, "127.0.0.1", resolve));
+    const responders = await Promise.all(
+      ports.map(async (_, i) => {
+        const s = createSocket("udp4");
+        await new Promise<void>((resolve) => s.bind(0, `127.0.5.${i + 1}`, resolve));
+        return s;
+      }),
+    );
+    listen.on("message", (_msg, rinfo) => {
+      responders.forEach((s, i) => {
+        const reply = JSON.stringify({ app: "tr-store-server", v: 1, name: "PC", port: ports[i] });
+        s.send(reply, rinfo.port, rinfo.address);
+      });
+    });
+    const hubs = await discoverHubs({
+      waitMs: 300,
+      addresses: ["127.0.0.1"],
+      port: listen.address().port,
+      bindAddress: "127.0.0.1",
+    });
+    listen.close();
+    for (const s of responders) s.close();
+    expect(hubs.map((h) => h.url).sort()).toEqual([
+      "http://127.0.5.6:1024",
+      "http://127.0.5.7:8787",
+      "http://127.0.5.8:65535",
+    ]);
+  });
 });

@@ -1,7 +1,13 @@
 // Finds store servers on the local network by UDP broadcast.
 import { createSocket } from "node:dgram";
 import { networkInterfaces } from "node:os";
-import { APP_ID, DEVICE_NAME_MAX, DISCOVERY_PING, DISCOVERY_PORT } from "../store-server/protocol";
+import {
+  APP_ID,
+  DEVICE_NAME_MAX,
+  DISCOVERY_PING,
+  DISCOVERY_PORT,
+  isStoreServerPort,
+} from "../store-server/protocol";
 
 export const DISCOVERY_WAIT_MS = 1500;
 /** Answers kept from one discovery; a noisy network cannot grow the list past it. */
@@ -61,9 +67,9 @@ export function discoverHubs(options: DiscoverOptions = {}): Promise<DiscoveredH
         return;
       }
       const port = reply.port;
-      const validPort =
-        typeof port === "number" && Number.isInteger(port) && port > 0 && port <= 65535;
-      if (reply.app !== APP_ID || !validPort) return;
+      // Only a port a store server can listen on: an answer naming another service's port on
+      // some host (a printer's, a mail server's) is not a store server.
+      if (reply.app !== APP_ID || !isStoreServerPort(port)) return;
       // One answer per sender: a host that answers with many ports is still one store server.
       const sender = rinfo.address;
       if (!found.has(sender) && found.size >= MAX_DISCOVERED) return;

@@ -1,7 +1,11 @@
 // The store-network keys of config.json: storeServer (this PC serves) and pairedHub (this PC
 // uses another PC that serves).
 import type { KordioConfig } from "../config/config-model";
-import { type PairedDevice, STORE_SERVER_DEFAULT_PORT } from "../store-server/protocol";
+import {
+  isStoreServerPort,
+  type PairedDevice,
+  STORE_SERVER_DEFAULT_PORT,
+} from "../store-server/protocol";
 
 export interface StoreServerRecord {
   enabled: boolean;
@@ -28,10 +32,8 @@ function isDevice(v: unknown): v is PairedDevice {
 export function storeServerOf(config: KordioConfig): StoreServerRecord | null {
   const r = config.storeServer;
   if (!r || typeof r !== "object") return null;
-  const port =
-    typeof r.port === "number" && Number.isInteger(r.port) && r.port >= 0 && r.port <= 65535
-      ? r.port
-      : STORE_SERVER_DEFAULT_PORT;
+  // 0 asks the system for a free port; a port discovery would not take is no store-server port.
+  const port = r.port === 0 || isStoreServerPort(r.port) ? r.port : STORE_SERVER_DEFAULT_PORT;
   return {
     enabled: r.enabled === true,
     port,

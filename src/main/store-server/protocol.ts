@@ -6,6 +6,21 @@ import type { TvBoard, TvEntry } from "@kordio/contracts/ticket-board";
 import type { KitchenTicket } from "../store-types/lan-records";
 
 export const STORE_SERVER_DEFAULT_PORT = 8787;
+/**
+ * The ports a store server listens on: the configured one, or the free one the system gives for
+ * port 0, never a privileged port below 1024.
+ */
+export const STORE_SERVER_PORT_MIN = 1024;
+export const STORE_SERVER_PORT_MAX = 65535;
+
+export function isStoreServerPort(v: unknown): v is number {
+  return (
+    typeof v === "number" &&
+    Number.isInteger(v) &&
+    v >= STORE_SERVER_PORT_MIN &&
+    v <= STORE_SERVER_PORT_MAX
+  );
+}
 export const DISCOVERY_PORT = 41234;
 export const DISCOVERY_PING = "TR-STORE-SERVER?";
 export const MAX_BODY = 1_000_000;
