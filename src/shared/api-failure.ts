@@ -1,5 +1,6 @@
-// The failure of a cloud call (and of the local-first channels) as it crosses the bridge: a JSON
-// text with a stable kind the screens branch on. Pure code: both processes import it.
+// The failure of a cloud call (and of the local-first channels) as it crosses the bridge: a record
+// with a stable kind the screens branch on, beside the answer's text. Pure code: both processes
+// import it.
 
 export type FailureKind = "offline" | "rejected" | "failed";
 
@@ -9,8 +10,13 @@ export interface ApiFailure {
   kind: FailureKind;
   /** The HTTP status, or 0 when the cloud gave none. */
   status: number;
+  /** The cloud's own error code ("FEATURE_TERMS_REQUIRED", …), when its answer named one. */
+  code?: string;
   message: string;
 }
+
+/** Longest cloud error code a record carries; a longer one is not a code. */
+export const MAX_FAILURE_CODE = 100;
 
 export function isFailureKind(value: unknown): value is FailureKind {
   return value === "offline" || value === "rejected" || value === "failed";
@@ -21,9 +27,24 @@ export function failureText(failure: ApiFailure): string {
   return JSON.stringify({ kind: failure.kind, status: failure.status, message: failure.message });
 }
 
-/** An Error whose message is the JSON failure text. */
-export function failureError(failure: ApiFailure): Error {
-  return new Error(failureText(failure));
+/** Whether a value is a cloud error code a record may carry. */
+export function isFailureCode(value: unknown): value is string {
+  return typeof value === "string" && value !== "" && value.length <= MAX_FAILURE_CODE;
+}
+
+/**
+ * The failure record an answer frame carries, checked field by field; null for anything that is
+ * not one, so a malformed record reads as no record rather than as a wrong kind.
+ */
+export function readFailure(value: unknown): ApiFailure | null {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  const r = value as Record<string, unknown>;
+  if (!isFailureKind(r.kind) || typeof r.message !== "string") return null;
+  if (typeof r.status !== "number" || !Number.isSafeInteger(r.status) || r.status < 0) return null;
+  if (r.code !== undefined && !isFailureCode(r.code)) return null;
+  const failure: ApiFailure = { kind: r.kind, status: r.status, message: r.message };
+  if (r.code !== undefined) failure.code = r.code;
+  return failure;
 }
 
 /**

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { LAUNCH_GLOBAL, launchScript, launchTokenFrom, parseScreenFrame } from "./bridge-protocol";
+import {
+  LAUNCH_GLOBAL,
+  launchScript,
+  launchTokenFrom,
+  parseHostFrame,
+  parseScreenFrame,
+} from "./bridge-protocol";
 
 describe("launch token", () => {
   it("sets a frozen global that the screens read back", () => {
@@ -39,5 +45,33 @@ describe("screen frames", () => {
     ["not json", null],
   ])("%s", (text, want) => {
     expect(parseScreenFrame(text)).toEqual(want);
+  });
+});
+
+describe("failed answers", () => {
+  const frame = (fail: unknown, err: unknown = "texto") =>
+    parseHostFrame(JSON.stringify({ t: "res", id: 7, ok: false, err, fail }));
+  const rejected = { kind: "rejected", status: 409, message: "Já existe" };
+
+  it.each<[string, unknown, unknown]>([
+    ["a record", rejected, rejected],
+    ["a record with the cloud's code", { ...rejected, code: "DUP" }, { ...rejected, code: "DUP" }],
+    ["no record", undefined, undefined],
+    ["an unknown kind", { ...rejected, kind: "weird" }, undefined],
+    ["a negative status", { ...rejected, status: -1 }, undefined],
+    ["a fractional status", { ...rejected, status: 4.5 }, undefined],
+    ["a text status", { ...rejected, status: "409" }, undefined],
+    ["no message", { kind: "failed", status: 0 }, undefined],
+    ["an empty code", { ...rejected, code: "" }, undefined],
+    ["a code past its length", { ...rejected, code: "C".repeat(101) }, undefined],
+    ["a list", [rejected], undefined],
+  ])("%s: keeps the record only when it is whole", (_name, fail, want) => {
+    const parsed = frame(fail);
+    expect(parsed).toMatchObject({ t: "res", id: 7, ok: false, err: "texto" });
+    expect(parsed && "fail" in parsed ? parsed.fail : undefined).toEqual(want);
+  });
+
+  it("reads an answer without a text as failed", () => {
+    expect(frame(undefined, 5)).toEqual({ t: "res", id: 7, ok: false, err: "failed" });
   });
 });

@@ -2,6 +2,7 @@
 // screen sends is `hello` with the per-launch token; nothing else is read before it.
 
 import { isRecord } from "@kordio/contracts/guards";
+import { type ApiFailure, readFailure } from "./api-failure";
 
 export const BRIDGE_PATH = "/bridge";
 /** Largest frame either side accepts; media travels base64-encoded inside it. */
@@ -9,8 +10,9 @@ export const MAX_FRAME_BYTES = 24 * 1024 * 1024;
 
 export type HelloFrame = { t: "hello"; token: string };
 export type RequestFrame = { t: "req"; id: number; ch: string; args: unknown[] };
-export type ResponseFrame =
-  { t: "res"; id: number; ok: true; v: unknown } | { t: "res"; id: number; ok: false; err: string };
+/** A failed answer: its text, and the failure's record when the host's error carried one. */
+export type FailedFrame = { t: "res"; id: number; ok: false; err: string; fail?: ApiFailure };
+export type ResponseFrame = { t: "res"; id: number; ok: true; v: unknown } | FailedFrame;
 /** A push; a whole "local" snapshot carries its version, which the next delta names as base. */
 export type EventFrame = { t: "ev"; ch: string; v: unknown; ver?: number };
 /** What changed in the "local" snapshot since the version a window holds (`SnapshotDelta`). */
@@ -73,9 +75,16 @@ export function parseHostFrame(text: string): HostFrame | null {
   }
   if (v.t === "delta" && typeof v.ch === "string") return { t: "delta", ch: v.ch, v: v.v };
   if (v.t === "res" && typeof v.id === "number") {
-    return v.ok === true
-      ? { t: "res", id: v.id, ok: true, v: v.v }
-      : { t: "res", id: v.id, ok: false, err: typeof v.err === "string" ? v.err : "failed" };
+    if (v.ok === true) return { t: "res", id: v.id, ok: true, v: v.v };
+    const failed: FailedFrame = {
+      t: "res",
+      id: v.id,
+      ok: false,
+      err: typeof v.err === "string" ? v.err : "failed",
+    };
+    const fail = readFailure(v.fail);
+    if (fail) failed.fail = fail;
+    return failed;
   }
   return null;
 }

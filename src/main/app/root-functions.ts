@@ -1,35 +1,21 @@
 import { randomBytes } from "node:crypto";
 import { resolvePermissions } from "@kordio/contracts/rbac";
-import { ApiError, isNetworkError } from "@kordio/sdk/errors";
+import { forScreen as forScreenStep } from "../channels/failures";
 import type { KordioConfig } from "../config/config-model";
-import { describe } from "../kordio-session/client-identity";
 import { type SecretStore, sealSecretWith, unsealSecretWith } from "../shell/secret-store";
 
 // Small functions of the composition root that several host parts call.
-
-export type FailureWord = "offline" | "rejected" | "failed";
-
-export function failureWord(err: unknown): FailureWord {
-  if (isNetworkError(err)) return "offline";
-  if (err instanceof ApiError && err.status < 500) return "rejected";
-  return "failed";
-}
 
 /**
  * Runs a sign-in or pairing step for a screen: the detail goes to the log, the screen gets one
  * word ("offline", "rejected" or "failed").
  */
-export async function forScreen<T>(
+export function forScreen<T>(
   what: string,
   run: () => Promise<T>,
   log: (text: string) => void,
 ): Promise<T> {
-  try {
-    return await run();
-  } catch (err) {
-    log(`${what}: ${describe(err)}`);
-    throw new Error(failureWord(err));
-  }
+  return forScreenStep(what, log, run);
 }
 
 export function makeSealing(store: SecretStore) {

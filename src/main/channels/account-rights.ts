@@ -1,7 +1,7 @@
 import { operatorGrants, permissionTest, profileOf } from "@kordio/contracts/permission-test";
 import type { Permission } from "@kordio/contracts/rbac";
-import { failureError } from "../../shared/api-failure";
 import type { CurrentOperator } from "../../shared/channel-records";
+import { failureError } from "./failures";
 
 // A right the screens test with `can`, tested again here the same way before the host acts on
 // the physical world or the shared menu: the account (as the last pull saved its profile) must

@@ -1,6 +1,5 @@
 import { isNetworkError } from "@kordio/sdk/errors";
-import { failureError } from "../../shared/api-failure";
-import { apiFailureOf, describe } from "./failures";
+import { apiFailureOf, describe, failureError } from "./failures";
 
 // "api:call": one method of the session's cloud client, named by a path of two or three names.
 

@@ -12,6 +12,7 @@ import {
   type WindowKind,
 } from "../../shared/channels";
 import { errorText } from "../shell/error-text";
+import { failureOf } from "./failures";
 import { type FeedTarget, SnapshotFeed } from "./snapshot-feed";
 
 // The host's side of the bridge: one handler per request channel, checked against the table
@@ -79,8 +80,12 @@ export async function answerRequest(
       : handler(...frame.args));
     return { t: "res", id, ok: true, v: value === undefined ? null : value };
   } catch (err) {
-    // The failure's own message, never a stack.
-    return { t: "res", id, ok: false, err: errorText(err) };
+    // The failure's own message, never a stack, and its record when it has one.
+    const fail = failureOf(err);
+    const text = errorText(err);
+    return fail
+      ? { t: "res", id, ok: false, err: text, fail }
+      : { t: "res", id, ok: false, err: text };
   }
 }
 
