@@ -137,7 +137,7 @@ export interface ScreensBrowser {
  * The run's one Chromium, through the broker the run's set-up started; a run without that set-up
  * (a single file from another config) gets a browser of its own.
  */
-async function sharedBrowser(executablePath: string): Promise<Browser> {
+export async function sharedBrowser(executablePath: string): Promise<Browser> {
   const broker = inject("screensBrowserBroker");
   if (!broker) return chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
   const answer = await fetch(broker);

@@ -5,7 +5,7 @@ import { ConfigStore } from "../config/config-store";
 import { devicesConfig } from "../config/devices-config";
 import type { StoreRecord } from "../local-db/local-snapshot";
 import { caminhoDoLog, HostLog } from "../log/host-log";
-import { clearDataDir } from "../shell/data-dir";
+import { clearDataDir, seedDemoConfig } from "../shell/data-dir";
 import { errorText } from "../shell/error-text";
 import { QUIT_ARG } from "../shell/launcher-entry";
 import { tightenDataDir } from "../shell/private-files";
@@ -354,7 +354,10 @@ export class HostRoot {
       return false;
     }
     // The demo's sample store is made afresh at every start; only the lock just taken stays.
-    if (this.shell.demo) clearDataDir(this.shell.dataDir, [LOCK_SOCKET]);
+    if (this.shell.demo) {
+      clearDataDir(this.shell.dataDir, [LOCK_SOCKET]);
+      seedDemoConfig(this.shell.dataDir, this.shell.env.KORDIO_DEMO_CONFIG);
+    }
     await this.start();
     return true;
   }

@@ -1,5 +1,6 @@
-import { readdirSync, rmSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
+import { writeFileAtomicSync } from "./atomic-file";
 import type { Platform } from "./platform";
 
 /** Folder name of the host's files under the user's application-data folder. */
@@ -59,4 +60,23 @@ export function clearDataDir(dir: string, keep: readonly string[]): void {
   for (const name of names) {
     if (!keep.includes(name)) rmSync(join(dir, name), { recursive: true, force: true });
   }
+}
+
+/**
+ * Puts the demo's configuration (its stores' print profiles) into its emptied data folder. A file
+ * that is missing or is not one JSON record is refused with a clear error.
+ */
+export function seedDemoConfig(dir: string, source: string | undefined): void {
+  if (!source?.trim()) return;
+  let record: unknown;
+  try {
+    record = JSON.parse(readFileSync(source, "utf8"));
+  } catch (err) {
+    throw new Error(`configuração da demonstração ilegível (${source}): ${String(err)}`);
+  }
+  if (record === null || typeof record !== "object" || Array.isArray(record)) {
+    throw new Error(`configuração da demonstração não é um registro: ${source}`);
+  }
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  writeFileAtomicSync(join(dir, "config.json"), `${JSON.stringify(record, null, 2)}\n`);
 }

@@ -1,5 +1,8 @@
 // Orders: created once per idempotency key, numbered per store, moved through their statuses by
 // the cloud's action words, with rounds, payments, bills, print requests and print logs.
+import type { PrintConfig } from "@kordio/escpos/print-job";
+import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
+import { buildLocalJobs } from "../../../src/main/printing/local-jobs";
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { pushBounded } from "../state";
 import { chargeOnCredit } from "./credit-accounts";
@@ -292,17 +295,29 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
     const log = area().printLogs.get(order.publicId) ?? [];
     pushBounded(log, { slip: slip ?? "all", source: "cloud", recordedAt: iso() }, 200);
     area().printLogs.set(order.publicId, log);
-    // As the cloud does: the paper goes to the store's connected print devices, one job a slip.
+    // As the cloud does: the paper goes to the store's connected print devices, one job a slip
+    // the store prints for this order, each with the store's print settings for that slip.
     if (cloud.print.connectedCount() > 0) {
-      for (const each of slip ? [slip] : ["kitchen", "customer"]) {
-        cloud.print.push(order.storePublicId, {
-          jobPublicId: newId("job"),
-          kind: "manual",
-          slip: each,
-          storeName: text(order.storeName) ?? "",
-          printConfig: { paperWidth: "80" },
-          order: withStore(order),
-        });
+      const store = cloud.state.stores.get(order.storePublicId);
+      const print = (store?.print ?? null) as PrintConfig | null;
+      const jobs = buildLocalJobs(
+        { name: store?.name ?? "", print },
+        withStore(order) as unknown as ReceiptOrder,
+        { newId: () => newId("job") },
+        slip ?? undefined,
+      );
+      for (const job of jobs) {
+        // A store without slip settings prints both papers when no slip is named.
+        const each = job.slip || slip;
+        const papers = each ? [each] : ["kitchen", "customer"];
+        for (const paper of papers) {
+          cloud.print.push(order.storePublicId, {
+            ...job,
+            jobPublicId: newId("job"),
+            slip: paper,
+            printConfig: { paperWidth: "80", ...job.printConfig },
+          });
+        }
       }
     }
     return { body: { sent: true } };

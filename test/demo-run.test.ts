@@ -1,0 +1,174 @@
+// `npm run demo` as a new user runs it from the README: a fresh build, the stand-in cloud and its
+// printers up, the terminal's sign-in accepted through the screens, and a counter sale made and
+// printed on the demo's printers.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { chromiumOnPath } from "./helpers/chromium";
+import { sharedBrowser, VIEWPORT } from "./helpers/screens-browser";
+
+const REPO = join(import.meta.dirname, "..");
+// The build alone takes a while on a loaded machine; a demo that never comes up fails.
+const UP_WAIT_MS = 150_000;
+const SLOW = { timeout: 30_000, interval: 100 };
+
+interface DemoRun {
+  child: ChildProcess;
+  lines: string[];
+  /** Resolves with the first capture of the pattern in the terminal's output. */
+  waitFor(pattern: RegExp, timeoutMs?: number): Promise<RegExpMatchArray>;
+  stop(): Promise<void>;
+}
+
+function runDemo(configHome: string): DemoRun {
+  const env: Record<string, string | undefined> = {
+    ...process.env,
+    XDG_CONFIG_HOME: configHome,
+    // No display and no session bus: the host says where to open the screens by hand.
+    DISPLAY: "",
+    WAYLAND_DISPLAY: "",
+    DBUS_SESSION_BUS_ADDRESS: "",
+    LANG: "pt_BR.UTF-8",
+  };
+  const child = spawn("npm", ["run", "demo"], {
+    cwd: REPO,
+    env,
+    detached: true,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const lines: string[] = [];
+  const take = (chunk: Buffer) => {
+    for (const line of chunk.toString().split("\n")) if (line.trim()) lines.push(line);
+  };
+  child.stdout?.on("data", take);
+  child.stderr?.on("data", take);
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  return {
+    child,
+    lines,
+    async waitFor(pattern, timeoutMs = SLOW.timeout) {
+      const until = Date.now() + timeoutMs;
+      for (;;) {
+        for (const line of lines) {
+          const m = line.match(pattern);
+          if (m) return m;
+        }
+        if (child.exitCode !== null) {
+          throw new Error(`the demo left with ${child.exitCode}:\n${lines.join("\n")}`);
+        }
+        if (Date.now() > until) {
+          throw new Error(`no ${pattern} in the demo's output:\n${lines.join("\n")}`);
+        }
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+    async stop() {
+      if (child.exitCode === null && child.pid) process.kill(-child.pid, "SIGTERM");
+      await exited;
+    },
+  };
+}
+
+/** The paper lines the demo printed to the terminal for one of its printers. */
+function papers(lines: readonly string[], printer: string): string[][] {
+  const out: string[][] = [];
+  let current: string[] | null = null;
+  for (const line of lines) {
+    if (line === `--- Impressora ${printer}: papel ---`) current = [];
+    else if (line === `--- fim do papel (${printer}) ---` && current) {
+      out.push(current);
+      current = null;
+    } else current?.push(line);
+  }
+  return out;
+}
+
+let browser: Browser;
+let configHome: string;
+let demo: DemoRun;
+
+beforeAll(async () => {
+  configHome = mkdtempSync(join(tmpdir(), "kordio-demo-"));
+  demo = runDemo(configHome);
+  browser = await sharedBrowser(await chromiumOnPath());
+}, 60_000);
+afterAll(async () => {
+  await demo?.stop();
+  await browser?.close();
+  rmSync(configHome, { recursive: true, force: true });
+});
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole("heading", { name: "Conectar este PC" }).waitFor(SLOW);
+  await page.getByRole("button", { name: "Prefiro entrar com e-mail e senha" }).click();
+  await page.getByRole("textbox", { name: "E-mail" }).fill(email);
+  await page.getByLabel("Senha", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Entrar", exact: true }).click();
+}
+
+async function unlock(page: Page, who: string, pin: string): Promise<void> {
+  await page.getByRole("heading", { name: "Quem está no caixa?" }).waitFor(SLOW);
+  await page.getByRole("button", { name: new RegExp(who) }).click();
+  await page.getByRole("img", { name: /^PIN de / }).waitFor(SLOW);
+  for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
+  await page.getByRole("button", { name: "Entrar", exact: true }).click();
+}
+
+describe("the demo", () => {
+  it(
+    "builds, signs in with the printed account, and sells at the counter onto its printers",
+    async () => {
+      const [, address] = await demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
+      const [, email, password] = await demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
+      const [, cashier, pin] = await demo.waitFor(/Operador (\S+ \S+) \(cashier\): PIN (\d+)/);
+      if (!address || !email || !password || !cashier || !pin) throw new Error("unreadable");
+
+      const context = await browser.newContext({ viewport: VIEWPORT, locale: "pt-BR" });
+      const page = await context.newPage();
+      await page.goto(address);
+      await signIn(page, email, password);
+      await unlock(page, cashier, pin);
+      const rail = page.getByRole("navigation", { name: "Menu principal" });
+      await rail.getByRole("button", { name: "Pedidos", exact: true }).waitFor(SLOW);
+      // The owner's rights (through the cashier's role) open the counter, tables and settings.
+      for (const entry of ["Histórico", "Balcão", "Mesas", "Ajustes"]) {
+        await rail.getByRole("button", { name: entry, exact: true }).waitFor(SLOW);
+      }
+
+      await page.keyboard.press("F2");
+      await page
+        .getByRole("button", { name: /Pizza Margherita/ })
+        .first()
+        .click(SLOW);
+      await page
+        .getByRole("button", { name: /Dinheiro/ })
+        .first()
+        .click();
+      await page.getByRole("textbox", { name: "Dinheiro recebido" }).fill("50,00");
+      await page.keyboard.press("F10");
+      await page
+        .getByText(/Venda \d+ feita\./)
+        .first()
+        .waitFor(SLOW);
+
+      // The customer's copy at the cashier's printer, priced and paid; the kitchen's slip at the
+      // kitchen's printer.
+      await vi.waitFor(() => {
+        const customer = papers(demo.lines, "Caixa").find((p) =>
+          p.some((l) => l.includes("Pizza Margherita")),
+        );
+        expect(customer?.join("\n")).toMatch(/Total do pedido +R\$ 45,00/);
+        expect(customer?.join("\n")).toMatch(/Pagamento +Dinheiro/);
+        const kitchen = papers(demo.lines, "Cozinha").find((p) =>
+          p.some((l) => l.includes("Pizza Margherita")),
+        );
+        expect(kitchen).toBeDefined();
+      }, SLOW);
+      await context.close();
+    },
+    UP_WAIT_MS + 90_000,
+  );
+});

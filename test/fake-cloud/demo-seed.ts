@@ -1,0 +1,109 @@
+// The demo's account: the sample account as a store would have it — an owner with an owner's
+// rights, stores that ring and print, operators — and a few orders already on the board.
+import { Role } from "@kordio/contracts/enums";
+import { ROLE_PERMISSIONS } from "@kordio/contracts/rbac";
+import { ordersArea } from "./routes/orders";
+import { type Seed, sampleSeed } from "./seed";
+import type { FakeCloud } from "./server";
+
+/** Print settings of a store that prints its kitchen slip and a priced customer's copy. */
+const STORE_PRINT = {
+  enabled: true,
+  auto: false,
+  paperWidth: "80",
+  header: "Obrigado pela preferência!",
+  footer: "Volte sempre",
+  showPrices: true,
+  showPayments: true,
+  showCustomer: true,
+  slipsConfigured: true,
+  slips: [
+    { profile: "kitchen", enabled: true, showPrices: false, showPayments: false },
+    {
+      profile: "customer",
+      enabled: true,
+      showPrices: true,
+      showPayments: true,
+      showCustomer: true,
+      showCustomerPhone: true,
+    },
+    { profile: "courier", enabled: true, showPrices: true, showPayments: true, showCustomer: true },
+  ],
+};
+
+const STORE_SOUND = { enabled: true, name: "bell", volume: 80, repeat: true };
+
+export function demoSeed(): Seed {
+  const sample = sampleSeed();
+  return {
+    ...sample,
+    users: sample.users.map((user) => ({
+      ...user,
+      permissions: [...ROLE_PERMISSIONS[Role.OWNER]],
+    })),
+    stores: sample.stores.map((store) => ({
+      ...store,
+      sound: STORE_SOUND,
+      print: STORE_PRINT,
+      acceptanceMode: "manual",
+      paymentMethods: {
+        pdv: {
+          cash: true,
+          card_on_delivery: true,
+          card_debit_on_delivery: true,
+          pix_manual: true,
+        },
+      },
+      pixManualReady: true,
+    })),
+    printDevices: sample.stores.map((store) => ({
+      deviceToken: `pdt_demo_${store.publicId}`,
+      devicePublicId: `dev_demo_${store.publicId}`,
+      storePublicId: store.publicId,
+    })),
+  };
+}
+
+/** Orders a store has on its board when the demo opens: one new, one in the kitchen, one ready. */
+export function putDemoOrders(cloud: FakeCloud, storePublicId: string, storeName: string): void {
+  const area = ordersArea(cloud);
+  const at = (minutesAgo: number) => new Date(cloud.now() - minutesAgo * 60_000).toISOString();
+  const orders = [
+    { key: "novo", status: "created", type: "delivery", name: "Carla Souza", ago: 2, cents: 5400 },
+    { key: "forno", status: "preparing", type: "pickup", name: "Diego Lima", ago: 14, cents: 4800 },
+    { key: "pronto", status: "ready", type: "delivery", name: "Elisa Rocha", ago: 31, cents: 6000 },
+  ];
+  orders.forEach((o, index) => {
+    const number = index + 1;
+    const publicId = `ord_demo_${storePublicId}_${o.key}`;
+    area.numbers.set(storePublicId, number);
+    area.orders.set(publicId, {
+      publicId,
+      storePublicId,
+      storeName,
+      shortNumber: String(number),
+      dailyNumber: number,
+      status: o.status,
+      type: o.type,
+      salesChannel: "storefront",
+      createdAt: at(o.ago),
+      updatedAt: at(o.ago),
+      customerName: o.name,
+      customerPhone: "11987654321",
+      subtotalCents: o.cents,
+      totalCents: o.cents,
+      receivedCents: 0,
+      currency: "BRL",
+      items: [
+        {
+          publicId: `itm_${publicId}`,
+          name: o.cents > 5000 ? "Pizza Calabresa + Guaraná" : "Pizza Calabresa",
+          quantity: 1,
+          unitPriceCents: o.cents,
+          round: 1,
+        },
+      ],
+      payments: [{ method: "pix_manual", amountCents: o.cents, status: "pending" }],
+    });
+  });
+}
