@@ -30,6 +30,7 @@ beforeAll(async () => {
     profileDir: profile,
     isRoot: process.getuid?.() === 0,
     headless: true,
+    locale: "pt-BR",
     log: () => {},
   });
 }, 30_000);
@@ -79,6 +80,24 @@ describe("main window in Chromium", () => {
     await vi.waitFor(async () =>
       expect(await win.evaluate("document.documentElement.style.zoom")).toBe("1.25"),
     );
+    await windows.closeAll();
+  });
+
+  it("shows the screens in the session's language whatever resources the browser ships", async () => {
+    const windows = new AppWindows({
+      host,
+      pageUrl: () => `${origin}/`,
+      zoom: () => 1,
+      onZoomKey: () => {},
+      log: () => {},
+      setTimer: (fn, ms) => {
+        const t = setTimeout(fn, ms);
+        return () => clearTimeout(t);
+      },
+    });
+    const win = await windows.createWindow();
+    if (!win) throw new Error("no window");
+    expect(await win.evaluate("navigator.language")).toBe("pt-BR");
     await windows.closeAll();
   });
 });

@@ -4,6 +4,7 @@ import { APP_VERSION } from "../kordio-session/client-identity";
 import { uuidv7 } from "../kordio-session/uuidv7";
 import { createLaunchToken, startAppServer } from "../shell/app-server";
 import { ensureLinuxAutostart, registerLoginItem } from "../shell/autostart";
+import { sessionLocale } from "../shell/chromium";
 import { dataDirFor, isDemo } from "../shell/data-dir";
 import { DesktopTray, sessionBusAddress } from "../shell/desktop-tray";
 import { ensureLauncherEntry } from "../shell/launcher-entry";
@@ -65,6 +66,7 @@ export function systemShell(input: SystemShellInput): HostShell {
           executable: input.chromium,
           profileDir: join(dataDir, "browser"),
           isRoot,
+          locale: sessionLocale(env),
           log: (t) => log(t),
           requestHeaders: [{ urlPattern: MAP_TILE_PATTERN, headers: mapTileHeaders(APP_VERSION) }],
         });

@@ -67,7 +67,29 @@ export interface ChromiumArgsInput {
   /** Running as root: Chromium refuses to start without switching its sandbox off. */
   isRoot: boolean;
   headless?: boolean;
+  /** The screens' language tag ("pt-BR"); the browser's own language when absent. */
+  locale?: string;
   extra?: readonly string[];
+}
+
+const SESSION_LOCALE_VARS = ["LC_ALL", "LC_MESSAGES", "LANG"] as const;
+const DEFAULT_LOCALE = "pt-BR";
+
+/**
+ * The language tag of the PC's session, as the C library picks it (LC_ALL, then LC_MESSAGES,
+ * then LANG): "pt_BR.UTF-8" gives "pt-BR". A session that names none ("C", "POSIX", unset, or
+ * something that is no language) gives "pt-BR", the stores' language.
+ */
+export function sessionLocale(env: Readonly<Record<string, string | undefined>>): string {
+  for (const name of SESSION_LOCALE_VARS) {
+    const value = env[name]?.trim();
+    if (!value) continue;
+    const m = /^([a-zA-Z]{2,3})(?:_([a-zA-Z]{2}|\d{3}))?(?:[.@].*)?$/.exec(value);
+    if (!m?.[1]) return DEFAULT_LOCALE;
+    const language = m[1].toLowerCase();
+    return m[2] ? `${language}-${m[2].toUpperCase()}` : language;
+  }
+  return DEFAULT_LOCALE;
 }
 
 /** The switches every window of the host starts with. */
@@ -81,6 +103,9 @@ export function chromiumArgs(input: ChromiumArgsInput): string[] {
     "--disable-sync",
     "--autoplay-policy=no-user-gesture-required",
     "--disable-features=Translate",
+    // Chromium takes its own language from the resources it ships (often English only); the
+    // page's language comes from the accepted languages, so both follow the session.
+    ...(input.locale ? [`--lang=${input.locale}`, `--accept-lang=${input.locale}`] : []),
     ...(input.isRoot ? ["--no-sandbox"] : []),
     ...(input.headless ? ["--headless=new", "--disable-gpu"] : []),
     ...(input.extra ?? []),

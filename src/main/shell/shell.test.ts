@@ -4,10 +4,27 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { autostartPath, ensureLinuxAutostart, linuxAutostartEntry } from "./autostart";
+import { sessionLocale } from "./chromium";
 import { dataDirFor, isDemo } from "./data-dir";
 import { escapeNoticeMarkup, SystemNotifier } from "./notifier";
 import type { RunCommand } from "./run-command";
 import { lockAddress, requestSingleInstanceLock } from "./single-instance";
+
+describe("the screens' language", () => {
+  it.each([
+    [{ LANG: "pt_BR.UTF-8" }, "pt-BR"],
+    [{ LANG: "en_US.UTF-8", LC_MESSAGES: "pt_PT.UTF-8" }, "pt-PT"],
+    [{ LANG: "pt_BR.UTF-8", LC_MESSAGES: "en_GB", LC_ALL: "es_AR.UTF-8@euro" }, "es-AR"],
+    [{ LC_ALL: "", LANG: "en_US" }, "en-US"],
+    [{ LANG: "de" }, "de"],
+    [{ LANG: "C.UTF-8" }, "pt-BR"],
+    [{ LANG: "POSIX" }, "pt-BR"],
+    [{ LANG: "--x=1" }, "pt-BR"],
+    [{}, "pt-BR"],
+  ])("of the session %o is %s", (env, tag) => {
+    expect(sessionLocale(env)).toBe(tag);
+  });
+});
 
 describe("data folder", () => {
   it.each([

@@ -66,6 +66,8 @@ export interface ChromiumWindowHostOptions {
   profileDir: string;
   isRoot: boolean;
   headless?: boolean;
+  /** The screens' language tag, from the PC's session (`sessionLocale`). */
+  locale?: string;
   log: (text: string) => void;
   /** How long a new window may take to show up. */
   openTimeoutMs?: number;
@@ -307,6 +309,7 @@ export class ChromiumWindowHost implements WindowHost {
       profileDir: this.options.profileDir,
       isRoot: this.options.isRoot,
       headless: this.options.headless ?? false,
+      ...(this.options.locale ? { locale: this.options.locale } : {}),
     });
   }
 
