@@ -7,6 +7,7 @@ import {
   isTicketQr,
   TICKET_QR_MAX_ITEMS,
   TICKET_QR_MAX_PRINT_TEXT,
+  TICKET_QR_MAX_TEXT,
   TICKET_QR_PREFIX,
   type TicketQrOrder,
   toBase32,
@@ -17,6 +18,21 @@ const qr = (payload: unknown): string =>
   TICKET_QR_PREFIX + toBase32(utf8.encode(JSON.stringify(payload)));
 
 const base = { v: 1, i: "ord-1", s: "store-1", T: 1500 };
+
+/** A ticket whose one item's name holds these raw bytes: the damage sits inside a sound object. */
+function withNameBytes(bytes: number[]): string {
+  const [head, tail] = ['{"v":1,"i":"a","s":"b","T":1,"it":[["p",1,1,"', '"]]}'].map(utf8.encode);
+  return TICKET_QR_PREFIX + toBase32(Uint8Array.from([...(head ?? []), ...bytes, ...(tail ?? [])]));
+}
+
+/** A ticket of one item whose customer name pads the text to the given length, when it can. */
+function textOfLength(length: number): string | undefined {
+  for (let n = 0; n < length; n += 1) {
+    const text = qr({ ...base, c: "x".repeat(n), it: [["p", 1, 1]] });
+    if (text.length >= length) return text;
+  }
+  return undefined;
+}
 
 const order: TicketQrOrder = {
   publicId: "0194f0c2-7a4b-7d1e-9c3a-5b6e7f801234",
@@ -150,6 +166,10 @@ describe("decodeTicketQr", () => {
     ["no item list", qr({ ...base })],
     ["an item list that is not a list", qr({ ...base, it: {} })],
     ["a numeric store id", qr({ ...base, s: 5, it: [] })],
+    ["a numeric order id", qr({ ...base, i: 5, it: [["p", 1, 1]] })],
+    // A blank number must not read as 0: a blank total would make the whole sale a discount.
+    ["a blank total", qr({ ...base, T: " ", it: [["p", 1, 1]] })],
+    ["a blank unit price", qr({ ...base, it: [["p", 1, ""]] })],
     ["quantity 0", qr({ ...base, it: [["p", 0, 1]] })],
     ["a negative quantity", qr({ ...base, it: [["p", -1, 1]] })],
     ["a quantity that is not a number", qr({ ...base, it: [["p", "x", 1]] })],
@@ -176,14 +196,9 @@ describe("decodeTicketQr", () => {
       qr({ ...base, it: Array.from({ length: TICKET_QR_MAX_ITEMS + 1 }, () => ["p", 1, 1]) }),
     ],
     ["a text past the longest QR", `TR1${"A".repeat(5000)}`],
-    [
-      "invalid UTF-8 (a surrogate)",
-      TICKET_QR_PREFIX + toBase32(Uint8Array.from([0x22, 0xed, 0xa0, 0x80, 0x22])),
-    ],
-    [
-      "invalid UTF-8 (overlong)",
-      TICKET_QR_PREFIX + toBase32(Uint8Array.from([0x22, 0xc0, 0xaf, 0x22])),
-    ],
+    ["a sound ticket past the longest QR", textOfLength(TICKET_QR_MAX_TEXT + 1) ?? ""],
+    ["invalid UTF-8 (a surrogate)", withNameBytes([0xed, 0xa0, 0x80])],
+    ["invalid UTF-8 (overlong)", withNameBytes([0xc0, 0xaf])],
   ])("refuses %s", (_, text) => {
     expect(decodeTicketQr(text)).toBeNull();
   });
@@ -223,9 +238,30 @@ describe("decodeTicketQr", () => {
     ]);
   });
 
+  it("reads the edges it allows: the longest text, the most items, numeric ids as text", () => {
+    const longest = textOfLength(TICKET_QR_MAX_TEXT) ?? "";
+    expect(longest).toHaveLength(TICKET_QR_MAX_TEXT);
+    expect(decodeTicketQr(longest)?.items).toHaveLength(1);
+    const most = Array.from({ length: TICKET_QR_MAX_ITEMS }, () => ["p", 1, 1]);
+    expect(decodeTicketQr(qr({ ...base, it: most }))?.items).toHaveLength(TICKET_QR_MAX_ITEMS);
+    const numeric = decodeTicketQr(qr({ ...base, it: [[7, 1, 100, "X", [[8, 1, 20]]]] }));
+    expect(numeric?.items[0]).toMatchObject({
+      productPublicId: "7",
+      options: [{ optionPublicId: "8", quantity: 1, priceCents: 20 }],
+    });
+    // A sound name decodes: the refusals above are the damaged bytes, not the way they are built.
+    expect(decodeTicketQr(withNameBytes([...utf8.encode("Açaí")]))?.items[0]?.name).toBe("Açaí");
+  });
+
+  it("drops an option name that is not text", () => {
+    const sale = decodeTicketQr(qr({ ...base, it: [["p", 1, 10, "X", [["o1", 1, 5, 42]]]] }));
+    expect(sale?.items[0]?.options).toEqual([{ optionPublicId: "o1", quantity: 1, priceCents: 5 }]);
+  });
+
   it("never throws on odd input", () => {
     for (const v of [null, undefined, 5, {}, "", "TR1"]) {
       expect(decodeTicketQr(v as unknown as string)).toBeNull();
+      expect(isTicketQr(v as unknown as string)).toBe(false);
     }
   });
 });
@@ -304,6 +340,16 @@ describe("encodeTicketQr", () => {
     });
   });
 
+  it("writes how the sale is eaten and leaves empty texts out", () => {
+    const here = { ...order, consumption: "here", tableTag: "", customerName: "", soldBy: "" };
+    expect(decodeTicketQr(encodeTicketQr(here) ?? "")).toMatchObject({
+      consumption: "here",
+      tableTag: null,
+      customerName: null,
+      soldBy: null,
+    });
+  });
+
   it.each<[string, TicketQrOrder]>([
     ["no public id", { ...order, publicId: "" }],
     ["no store", { ...order, storePublicId: null }],
@@ -313,6 +359,11 @@ describe("encodeTicketQr", () => {
     [
       "an item of quantity 0",
       { ...order, items: [{ productPublicId: "p", quantity: 0, unitPriceCents: 1 }] },
+    ],
+    ["a total that is not a number", { ...order, totalCents: Number.NaN }],
+    [
+      "an infinite unit price",
+      { ...order, items: [{ productPublicId: "p", quantity: 1, unitPriceCents: Infinity }] },
     ],
   ])("gives null for an order with %s", (_, o) => {
     expect(encodeTicketQr(o)).toBeNull();
@@ -342,7 +393,10 @@ describe("encodeTicketQr", () => {
       unitPriceCents: 600,
       name: expect.any(String),
     });
-    expect(noNotes?.items[0]?.options[0]?.name).toBeUndefined();
+    // The options themselves stay at this step; only their names went.
+    expect(noNotes?.items[0]?.options).toEqual([
+      { optionPublicId: "opt-0", quantity: 1, priceCents: 100 },
+    ]);
     expect(noNotes?.createdAt).toBeNull();
 
     const noOptions = decodeTicketQr(encodeTicketQr(sized(13)) ?? "");
