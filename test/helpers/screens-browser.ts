@@ -145,6 +145,11 @@ export async function sharedBrowser(executablePath: string): Promise<Browser> {
   return chromium.connect(await answer.text());
 }
 
+/** The run's Chromium for a test that serves its own pages; closing it only lets it go. */
+export async function plainBrowser(): Promise<Browser> {
+  return sharedBrowser(await chromiumOnPath());
+}
+
 /**
  * A test file's way to the screens in Chromium; the screens are built (or found built) first.
  * Closing it ends the file's sessions and leaves the shared browser to the others.

@@ -1,5 +1,7 @@
 // The two self-contained wall pages. The server writes only escaped texts into them; board data
-// reaches the page by its own poll and is always set as text, never as markup.
+// reaches the page by its own poll and is always set as text, never as markup. Each page goes out
+// with a policy that runs only its own script and style (by hash) and lets no page frame it.
+import { createHash } from "node:crypto";
 import { escapeHtml as esc } from "@kordio/escpos/html-escape";
 import { pollUrl, scriptJson, tvTexts } from "./wall-texts";
 
@@ -7,11 +9,51 @@ const BASE_STYLE = `*{box-sizing:border-box}html,body{margin:0;height:100%;backg
 .badge{display:none;background:#b3261e;color:#fff;border-radius:999px;padding:4px 12px;font-size:14px}
 .badge.on{display:inline-block}`;
 
-export function tvHtml(key: string, storeId: string | null, acceptLanguage: string | null): string {
+/** A wall page and the policy it is sent with. */
+export interface WallPage {
+  html: string;
+  policy: string;
+}
+
+interface PageParts {
+  title: string;
+  style: string;
+  body: string;
+  script: string;
+}
+
+const hashOf = (text: string): string =>
+  `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
+
+function page(p: PageParts): WallPage {
+  const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${p.title}</title><style>${p.style}</style></head><body>
+${p.body}
+<script>${p.script}</script></body></html>`;
+  const policy = [
+    "default-src 'none'",
+    `script-src ${hashOf(p.script)}`,
+    `style-src ${hashOf(p.style)}`,
+    // The board's own poll; the store's logo comes from wherever the cloud keeps it.
+    "connect-src 'self'",
+    "img-src http: https: data:",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+  return { html, policy };
+}
+
+export function tvPage(
+  key: string,
+  storeId: string | null,
+  acceptLanguage: string | null,
+): WallPage {
   const t = tvTexts(acceptLanguage);
   const poll = pollUrl("/tr/tv", key, storeId);
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>Senhas</title><style>${BASE_STYLE}
+  return page({
+    title: "Senhas",
+    style: `${BASE_STYLE}
 body{display:flex;flex-direction:column}
 header{display:flex;align-items:center;gap:16px;padding:16px 24px}
 header img{width:56px;height:56px;border-radius:50%;object-fit:cover}
@@ -27,13 +69,13 @@ h2{font-size:22px;letter-spacing:1px}#prepCol h2{color:#f5a623}#readyCol h2{colo
 #top.flash{background:#fff;color:#000}
 footer{padding:12px 24px;text-align:center;color:#9aa3b5}
 @media (orientation:portrait){main{flex-direction:column}#top{font-size:72px}}
-</style></head><body>
-<header><img id="logo" alt="" hidden><div id="store"></div><span id="offline" class="badge">${esc(t.offline)}</span><div id="clock"></div></header>
+`,
+    body: `<header><img id="logo" alt="" hidden><div id="store"></div><span id="offline" class="badge">${esc(t.offline)}</span><div id="clock"></div></header>
 <main><section id="prepCol"><h2>${esc(t.preparing)}</h2><div id="prep" class="grid"></div><p id="prepNone">${esc(t.nonePreparing)}</p></section>
 <section id="readyCol"><h2>${esc(t.ready)}</h2><div id="top" class="empty">${esc(t.noneReady)}</div>
 <h2 id="alsoHead" hidden>${esc(t.readyAlso)}</h2><div id="also" class="grid"></div></section></main>
-<footer id="foot">${esc(t.tapForSound)}</footer>
-<script>(function(){
+<footer id="foot">${esc(t.tapForSound)}</footer>`,
+    script: `(function(){
 var T=${scriptJson(t)},POLL=${scriptJson(poll)};
 var $=function(id){return document.getElementById(id)};
 var last=null,rendered=false,audio=null;
@@ -59,18 +101,24 @@ function poll(){fetch(POLL,{cache:"no-store"}).then(function(res){if(!res.ok)thr
 .then(function(){setTimeout(poll,3000)})}
 document.addEventListener("click",function(){if(!audio){try{audio=new (window.AudioContext||window.webkitAudioContext)();chime()}catch(e){}
 $("foot").textContent=T.footer}var el=document.documentElement;if(el.requestFullscreen){el.requestFullscreen().catch(function(){})}});
-poll()})();</script></body></html>`;
+poll()})();`,
+  });
 }
 
-export function kdsHtml(
+export function tvHtml(key: string, storeId: string | null, acceptLanguage: string | null): string {
+  return tvPage(key, storeId, acceptLanguage).html;
+}
+
+export function kdsPage(
   key: string,
   storeId: string | null,
   acceptLanguage: string | null,
-): string {
+): WallPage {
   const t = tvTexts(acceptLanguage);
   const poll = pollUrl("/tr/kds", key, storeId);
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>KDS</title><style>${BASE_STYLE}
+  return page({
+    title: "KDS",
+    style: `${BASE_STYLE}
 #offline{position:fixed;top:12px;right:12px}
 #grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(260px,1fr));gap:12px;padding:16px}
 .card{background:#1c2030;border-radius:12px;padding:12px}
@@ -78,9 +126,9 @@ export function kdsHtml(
 .place{display:inline-block;background:#14532d;color:#d1fae5;border-radius:8px;padding:2px 8px;margin:6px 0}
 .item{margin-top:6px;font-size:18px}.sub{padding-left:16px;font-size:15px}.amber{color:#f5a623}
 #none{padding:24px;font-size:22px;color:#9aa3b5}
-</style></head><body>
-<span id="offline" class="badge">${esc(t.offline)}</span><div id="none" hidden>${esc(t.nonePreparing)}</div><div id="grid"></div>
-<script>(function(){
+`,
+    body: `<span id="offline" class="badge">${esc(t.offline)}</span><div id="none" hidden>${esc(t.nonePreparing)}</div><div id="grid"></div>`,
+    script: `(function(){
 var T=${scriptJson(t)},POLL=${scriptJson(poll)};
 var $=function(id){return document.getElementById(id)};
 function el(tag,cls,text){var e=document.createElement(tag);if(cls)e.className=cls;if(text!==undefined)e.textContent=text;return e}
@@ -96,5 +144,14 @@ g.appendChild(c)})}
 function poll(){fetch(POLL,{cache:"no-store"}).then(function(res){if(!res.ok)throw new Error(String(res.status));return res.json()})
 .then(function(l){$("offline").classList.remove("on");render(Array.isArray(l)?l:[])},function(){$("offline").classList.add("on")})
 .then(function(){setTimeout(poll,3000)})}
-poll()})();</script></body></html>`;
+poll()})();`,
+  });
+}
+
+export function kdsHtml(
+  key: string,
+  storeId: string | null,
+  acceptLanguage: string | null,
+): string {
+  return kdsPage(key, storeId, acceptLanguage).html;
 }

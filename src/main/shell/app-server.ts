@@ -47,9 +47,11 @@ const TYPES: Record<string, string> = {
 
 /**
  * The screens' pages run only their own scripts: no outside script can reach the window that
- * holds the bridge (the address search runs its library in a sandboxed frame of its own).
+ * holds the bridge (the address search runs its library in a sandboxed frame of its own). No
+ * page may frame them, so another page on this PC cannot dress them up or click through them.
  */
-export const SCREENS_POLICY = "script-src 'self'; object-src 'none'; base-uri 'self'";
+export const SCREENS_POLICY =
+  "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'";
 
 /** 32 random bytes, base64url: handed to the windows, never logged. */
 export function createLaunchToken(): string {

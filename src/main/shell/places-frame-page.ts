@@ -18,8 +18,11 @@ export interface PlacesFrameOrigins {
   connect: readonly string[];
 }
 
-/** The frame's policy. */
-export function placesFramePolicy(origins: PlacesFrameOrigins): string {
+/**
+ * The frame's policy. It sandboxes the page however it is opened (as a top page too, it gets an
+ * opaque origin, never the app's), and only the app's own pages on `appPort` may frame it.
+ */
+export function placesFramePolicy(origins: PlacesFrameOrigins, appPort: number): string {
   return [
     "default-src 'none'",
     `script-src ${SCRIPT_HASH} ${origins.script}`,
@@ -28,6 +31,8 @@ export function placesFramePolicy(origins: PlacesFrameOrigins): string {
     "style-src 'unsafe-inline'",
     "base-uri 'none'",
     "form-action 'none'",
+    `frame-ancestors http://127.0.0.1:${appPort} http://localhost:${appPort}`,
+    "sandbox allow-scripts",
   ].join("; ");
 }
 
@@ -59,7 +64,7 @@ export function placesFrameRoute(origins: PlacesFrameOrigins): ExtraRoute {
     }
     res.writeHead(200, {
       "content-type": "text/html; charset=utf-8",
-      "content-security-policy": placesFramePolicy(origins),
+      "content-security-policy": placesFramePolicy(origins, req.socket.localPort ?? 0),
       "x-content-type-options": "nosniff",
       "referrer-policy": "no-referrer",
       "cache-control": "no-store",

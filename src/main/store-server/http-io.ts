@@ -68,22 +68,30 @@ export function readJson(req: IncomingMessage, limit = MAX_BODY): Promise<unknow
   });
 }
 
+/** A JSON answer opened as a page runs nothing and sits in no frame. */
+const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
 export function send(res: ServerResponse, status: number, body: unknown): void {
   if (res.headersSent || res.destroyed) return;
   const text = JSON.stringify(body);
   res.writeHead(status, {
     "content-type": "application/json; charset=utf-8",
     "cache-control": "no-store",
+    "content-security-policy": DATA_POLICY,
+    "x-content-type-options": "nosniff",
     "content-length": Buffer.byteLength(text),
   });
   res.end(text);
 }
 
-export function sendHtml(res: ServerResponse, html: string): void {
+/** A page under its own policy. */
+export function sendHtml(res: ServerResponse, html: string, policy: string): void {
   if (res.headersSent || res.destroyed) return;
   res.writeHead(200, {
     "content-type": "text/html; charset=utf-8",
     "cache-control": "no-store",
+    "content-security-policy": policy,
+    "x-content-type-options": "nosniff",
     "content-length": Buffer.byteLength(html),
   });
   res.end(html);

@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { asRecord } from "@kordio/contracts/guards";
 import type { Order } from "@kordio/contracts/order";
-import { kdsHtml, tvHtml } from "../local-screens/wall-pages";
+import { kdsPage, tvPage, type WallPage } from "../local-screens/wall-pages";
 import { LogThrottle } from "../log/log-throttle";
 import { errorText } from "../shell/error-text";
 import type { RelayedItem } from "../store-types/lan-records";
@@ -335,9 +335,11 @@ export class StoreServer {
     const store = s === null || s === "" ? null : s;
     switch (url.pathname) {
       case "/senhas":
-        return sendHtml(res, tvHtml(key, store, acceptLanguage ?? null));
-      case "/kds":
-        return sendHtml(res, kdsHtml(key, store, acceptLanguage ?? null));
+      case "/kds": {
+        const build = url.pathname === "/senhas" ? tvPage : kdsPage;
+        const page: WallPage = build(key, store, acceptLanguage ?? null);
+        return sendHtml(res, page.html, page.policy);
+      }
       case "/tr/tv": {
         const board = screens.board(store);
         return board ? send(res, 200, board) : send(res, 404, { error: "store" });
