@@ -4,8 +4,8 @@
 // alternating which goes first.
 
 import type { CloudStore, Order } from "@kordio/contracts/order";
-import { buildHits } from "../src/renderer/payments/rules/hub-hits";
-import { search } from "../src/renderer/payments/rules/hub-search";
+import { buildHits } from "../src/renderer/tables/hub/rules/hub-hits";
+import { search } from "../src/renderer/tables/hub/rules/hub-search";
 import { realisticOrder } from "./realistic-orders";
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});

@@ -1,9 +1,9 @@
 import { createRoot } from "react-dom/client";
-import { CustomerSearch } from "../../src/renderer/counter/customer-search";
 import { AppStateContext } from "../../src/renderer/foundation/app-data/app-state-context";
 import { KordioProvider } from "../../src/renderer/foundation/app-data/kordio-provider";
 import { type BridgeApi, createApi } from "../../src/renderer/foundation/bridge/api";
 import { ApiContext } from "../../src/renderer/foundation/bridge/api-context";
+import { CustomerSearch } from "../../src/renderer/foundation/customers/customer-search";
 import { applyLook } from "../../src/renderer/foundation/look/apply-look";
 import "../../src/renderer/foundation/look/base.css";
 import type { AppState } from "../../src/shared/channel-records";

@@ -5,11 +5,11 @@ import {
   LastSaleProvider,
   ScaleLink,
   ScaleLinkContext,
-  ScanRecordProvider,
   scaleChannelsOf,
 } from "./counter";
 import { ApiContext } from "./foundation/bridge/api-context";
 import { connectWindowBridge } from "./foundation/bridge/window-bridge";
+import { ScanRecordProvider } from "./foundation/scanner/scan-record";
 import "./foundation/look";
 import "./foundation/look/fonts";
 import { App } from "./app/root/app";

@@ -1,11 +1,11 @@
 import type { DispatchOption, Order } from "@kordio/contracts/order";
 import type { OrderPatch } from "../foundation/app-data";
+import { NfceDialog } from "../foundation/fiscal/nfce-dialog";
+import type { NfceState } from "../foundation/fiscal/rules/nfce-states";
 import { PixChargeDialog } from "../payments";
 import { DispatchDialog } from "./dispatch-dialog";
-import { NfceDialog } from "./nfce-dialog";
 import { RejectDialog } from "./reject-dialog";
 import { pixChargeOf } from "./rules/flow-rules";
-import type { NfceState } from "./rules/nfce-states";
 
 // The order flow's dialogs, each open while its state holds an order.
 

@@ -12,7 +12,6 @@ export { OrderHistory } from "./history/order-history";
 export type { MethodFilter } from "./history/rules/history-query";
 export { sessionPeriod } from "./history/rules/history-rows";
 export { Kds, type KdsProps } from "./kds/kds";
-export { NfceDialog, type NfceDialogProps } from "./nfce-dialog";
 export { useOpenOrderId, useOpenOrderRequests, useOrderHandoff } from "./open-order";
 export { Orders, type OrdersProps } from "./orders/orders";
 export {
@@ -23,7 +22,6 @@ export {
   useToggleOrdersFocus,
 } from "./orders-focus";
 export { RejectDialog, type RejectDialogProps } from "./reject-dialog";
-export { readOrder } from "./rules/detail-answers";
 export {
   channelBadge,
   itemsLine,
@@ -33,8 +31,8 @@ export {
   sinceLabel,
 } from "./rules/labels";
 export type { OrderHandoff } from "./rules/order-handoff";
+export { alertsCancel, type CancelStage, cancelStage } from "./rules/order-marks";
 export { loadFilter, saveFilter } from "./rules/saved-filter";
 export { Scheduled, type ScheduledProps } from "./scheduled/scheduled";
 export { ScreenWindow, type ScreenWindowProps } from "./screen-window";
-export { type NfceStates, useNfceStates } from "./use-nfce-states";
 export { type OrderFlow, type OrderFlowInputs, useOrderFlow } from "./use-order-flow";

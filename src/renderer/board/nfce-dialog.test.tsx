@@ -3,8 +3,8 @@ import { cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EMPTY_SYNC } from "../foundation/app-data/rules/held-snapshot";
+import { NfceDialog } from "../foundation/fiscal/nfce-dialog";
 import { t } from "../foundation/i18n/t";
-import { NfceDialog } from "./nfce-dialog";
 import { mountBoardTree } from "./testing/board-tree";
 
 afterEach(cleanup);

@@ -3,9 +3,9 @@ import type { OrderAction } from "@kordio/contracts/order-action";
 import { cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { NfceState } from "../foundation/fiscal/rules/nfce-states";
 import { t } from "../foundation/i18n/t";
 import { useBoardSession } from "./board-session";
-import type { NfceState } from "./rules/nfce-states";
 import { mountBoardTree } from "./testing/board-tree";
 import { useOrderFlow } from "./use-order-flow";
 

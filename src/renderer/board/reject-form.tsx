@@ -5,9 +5,9 @@ import { money } from "../foundation/format/money";
 import { t } from "../foundation/i18n/t";
 import { Button } from "../foundation/kit/button";
 import { Field } from "../foundation/kit/field";
+import flow from "../foundation/kit/flow-dialog.module.css";
 import { Modal } from "../foundation/kit/modal";
 import { Switch } from "../foundation/kit/switch";
-import flow from "./flow-dialog.module.css";
 import styles from "./reject-dialog.module.css";
 import type { RejectInput } from "./rules/order-actions";
 import {

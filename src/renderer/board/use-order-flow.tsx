@@ -6,6 +6,7 @@ import { useKordio } from "../foundation/app-data";
 import { useSdk } from "../foundation/bridge/api-context";
 import { errorMessage } from "../foundation/bridge/failures";
 import type { Sdk } from "../foundation/bridge/sdk";
+import type { NfceState } from "../foundation/fiscal/rules/nfce-states";
 import { money } from "../foundation/format/money";
 import { t } from "../foundation/i18n/t";
 import { type Ask, useConfirm } from "../foundation/kit/confirm";
@@ -15,7 +16,6 @@ import { useBoardSession } from "./board-session";
 import { type FlowDialogState, FlowDialogs } from "./flow-dialogs";
 import { busyOf, endBusy, NO_BUSY, startBusy } from "./rules/busy-orders";
 import { deliverGoesToReceiveHub, reprintToast } from "./rules/flow-rules";
-import type { NfceState } from "./rules/nfce-states";
 import { confirmAmountOf, type OrderActions, type Slip } from "./rules/order-actions";
 import { startDispatch } from "./rules/start-dispatch";
 

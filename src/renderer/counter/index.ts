@@ -1,10 +1,7 @@
 // The counter sale, as other areas import it.
 
-export { centsToInput, reaisToCents } from "../foundation/format/money-input";
 export { PlacesProvider } from "./address/places/places-context";
 export { CartEmpty, type CartEmptyProps } from "./cart-empty";
-export { CashBox, type CashBoxProps } from "./cash-box";
-export { CustomerSearch, type CustomerSearchProps } from "./customer-search";
 export { errorBeep, type ToneContext } from "./error-beep";
 export { ItemModal, type ItemModalProps } from "./item-modal/item-modal";
 export {
@@ -18,13 +15,6 @@ export {
 export { Market } from "./market/market";
 export { type ParkedSale, ParkedSales } from "./parked/parked-sales";
 export { useParkedSales } from "./parked/use-parked-sales";
-export {
-  type KeyStore,
-  type PosDevice,
-  posDevice,
-  rememberedTerminal,
-  rememberTerminal,
-} from "./point-storage";
 export { BarcodeIndex, barcodeIndex } from "./rules/barcode-index";
 export {
   addLine,
@@ -38,16 +28,8 @@ export {
   type SaleItem,
   type WeightSource,
 } from "./rules/cart-lines";
-export { cashSuggestions } from "./rules/cash-suggestions";
 export { applyConvenio } from "./rules/convenio";
-export { hasName, isPhoneComplete } from "./rules/customer-checks";
 export { discountFromInput, isPercentInput } from "./rules/discount";
-export {
-  groupModifiers,
-  itemTitle,
-  type ModifierBlock,
-  type NamedModifier,
-} from "./rules/item-title";
 export { type CopyContext, type LocalOrder, localItemsOf, localOrderOf } from "./rules/local-order";
 export {
   asksWeightOnPick,
@@ -60,50 +42,12 @@ export {
   priceGroupOf,
   weightRangeOf,
 } from "./rules/menu-product";
-export { type PricedItem, type PricedOrder, unitWithOptionsOf } from "./rules/order-units";
-export {
-  addPayment,
-  buildPayments,
-  canMarkPaid,
-  cashGivenCents,
-  changeCents,
-  composeNotes,
-  GATEWAY,
-  type OrderPayment,
-  type PaymentEntry,
-  paidCentsOf,
-  removePayment,
-  setPaymentAmount,
-  sortPayments,
-  toggleMethod,
-} from "./rules/payment-entries";
-export {
-  type MethodOptions,
-  type MethodStore,
-  PIX_GATEWAY_APPS,
-  pdvMethods,
-} from "./rules/pdv-methods";
-export {
-  isPointMethod,
-  POINT_METHOD_LIST,
-  POINT_METHODS,
-  type PointCharge,
-  type PointDeclineKey,
-  type PointMethod,
-  type PosTerminal,
-  pointChargeOf,
-  pointDeclineKey,
-  readyTerminals,
-  realPaymentMethod,
-  terminalName,
-} from "./rules/point";
 export {
   type CodeEntry,
   MAX_TYPED_QTY,
   parseCodeEntry,
   parseProductCode,
 } from "./rules/product-code";
-export { REPEAT_MS, RepeatGuard } from "./rules/repeat-guard";
 export {
   type EditedMoney,
   type FiguresInput,
@@ -130,7 +74,6 @@ export {
   type ScaleLabel,
   validGtin,
 } from "./rules/scale-label";
-export { continuesBurst, MAX_GAP_MS, ScanBuffer } from "./rules/scan-buffer";
 export {
   type LabelLine,
   labelLine,
@@ -155,7 +98,6 @@ export {
 export { CLOSE_GRACE_MS, ScaleLink, type ScaleListener } from "./scale/scale-link";
 export type { SerialAccess, SerialLine, SerialPortHandle } from "./scale/serial-access";
 export { ScaleLinkContext, type ScaleWatch, useScale } from "./scale/use-scale";
-export { ScanRecord, ScanRecordProvider, useScanRecord, useScanRepeats } from "./scan-record";
 export { Counter } from "./screen/counter";
 export type { SalePreset } from "./screen/counter-opening";
 export type { CounterProps } from "./screen/counter-props";
@@ -166,5 +108,3 @@ export {
   useCounterTerminals,
 } from "./use-counter-terminals";
 export { FLASH_MS, type FlashAlert, useFlashAlert } from "./use-flash-alert";
-export { isTyping, useScanner } from "./use-scanner";
-export { useTypeToFocus } from "./use-type-to-focus";

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { t } from "../foundation/i18n/t";
 import { ToastCtx, type ToastTone } from "../foundation/kit/toasts";
 import { createFakeApi, type FakeCloud } from "../foundation/testing/fake-api";
-import { DEVICE_KEY } from "./point-storage";
+import { DEVICE_KEY } from "../payments/point/point-storage";
 import { useCounterTerminals } from "./use-counter-terminals";
 
 const terminal = (publicId: string, ready = true) => ({

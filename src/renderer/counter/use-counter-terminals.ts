@@ -7,8 +7,13 @@ import { useSdk } from "../foundation/bridge/api-context";
 import { errorMessage } from "../foundation/bridge/failures";
 import { t } from "../foundation/i18n/t";
 import { useToast } from "../foundation/kit";
-import { posDevice, rememberedTerminal, rememberTerminal } from "./point-storage";
-import { type PosTerminal, readyTerminals } from "./rules/point";
+import {
+  type PosTerminal,
+  posDevice,
+  readyTerminals,
+  rememberedTerminal,
+  rememberTerminal,
+} from "../payments";
 
 export interface Installments {
   max: number;

@@ -3,12 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ClockContext } from "../foundation/clock/screen-clock";
+import { ScanRecordProvider, useScanRepeats } from "../foundation/scanner/scan-record";
+import { isTyping, useScanner } from "../foundation/scanner/use-scanner";
 import { createFakeClock } from "../foundation/testing/fake-clock";
 import { PERSON_PACE_MS, pressAlone, scanBurst } from "../foundation/testing/timed-keys";
+import type { PaymentEntry } from "../payments";
 import { PayPicker, useNumberKeys } from "../payments";
-import type { PaymentEntry } from "./rules/payment-entries";
-import { ScanRecordProvider, useScanRepeats } from "./scan-record";
-import { isTyping, useScanner } from "./use-scanner";
 
 function key(k: string, at: number, init: KeyboardEventInit = {}, target: EventTarget = window) {
   const event = new KeyboardEvent("keydown", { key: k, bubbles: true, cancelable: true, ...init });

@@ -1,8 +1,9 @@
 import { useId } from "react";
-import { type PaymentEntry, reaisToCents } from "../counter";
 import { money } from "../foundation/format/money";
+import { reaisToCents } from "../foundation/format/money-input";
 import { t } from "../foundation/i18n/t";
 import styles from "./receive-blocks.module.css";
+import type { PaymentEntry } from "./rules/payment-entries";
 
 export interface AmountRowProps {
   entry: PaymentEntry;

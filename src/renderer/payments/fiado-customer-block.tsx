@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { hasName, isPhoneComplete } from "../counter";
+import { hasName, isPhoneComplete } from "../foundation/customers/rules/customer-checks";
 import { onlyDigits } from "../foundation/format/digits";
 import { money } from "../foundation/format/money";
 import { t } from "../foundation/i18n/t";

@@ -1,4 +1,4 @@
-import { isPhoneComplete } from "../counter";
+import { isPhoneComplete } from "../foundation/customers/rules/customer-checks";
 import { t } from "../foundation/i18n/t";
 import { CustomerFields } from "./customer-fields";
 import { LoyaltyConfirm } from "./loyalty/loyalty-confirm";

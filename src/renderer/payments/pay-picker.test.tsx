@@ -2,8 +2,8 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import type { PaymentEntry } from "../counter";
 import { PayPicker } from "./pay-picker";
+import type { PaymentEntry } from "./rules/payment-entries";
 
 const METHODS = ["cash", "card_on_delivery", "pix_manual"];
 

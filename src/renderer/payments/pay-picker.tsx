@@ -1,6 +1,7 @@
-import { CashBox, type PaymentEntry, setPaymentAmount, toggleMethod } from "../counter";
 import { AmountRow } from "./amount-row";
+import { CashBox } from "./cash-box";
 import { MethodGrid } from "./method-grid";
+import { type PaymentEntry, setPaymentAmount, toggleMethod } from "./rules/payment-entries";
 
 export interface PayPickerProps {
   methods: readonly string[];

@@ -1,13 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from "react";
-import {
-  centsToInput,
-  hasName,
-  isPhoneComplete,
-  type PaymentEntry,
-  reaisToCents,
-} from "../counter";
+import { hasName, isPhoneComplete } from "../foundation/customers/rules/customer-checks";
 import { onlyDigits } from "../foundation/format/digits";
 import { money } from "../foundation/format/money";
+import { centsToInput, reaisToCents } from "../foundation/format/money-input";
 import { phone as phoneText } from "../foundation/format/phone";
 import { formatCpfCnpj } from "../foundation/format/tax-id";
 import { t } from "../foundation/i18n/t";
@@ -24,6 +19,7 @@ import { ReceiveLayout } from "./receive-layout";
 import styles from "./receive-modal.module.css";
 import { type PartFields, ReceivePart } from "./receive-part";
 import type { FiadoLookup } from "./rules/cloud-answers";
+import type { PaymentEntry } from "./rules/payment-entries";
 import {
   coversDue,
   fiadoHeld,

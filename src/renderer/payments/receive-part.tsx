@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef } from "react";
-import { centsToInput } from "../counter";
 import { money } from "../foundation/format/money";
+import { centsToInput } from "../foundation/format/money-input";
 import { t } from "../foundation/i18n/t";
 import { Button } from "../foundation/kit";
 import { MethodPicker } from "./method-picker";

@@ -1,6 +1,6 @@
 import { useId, useState } from "react";
-import { reaisToCents } from "../counter";
 import { money } from "../foundation/format/money";
+import { reaisToCents } from "../foundation/format/money-input";
 import { t } from "../foundation/i18n/t";
 import { Button } from "../foundation/kit";
 import { NAV_MARK } from "./keys/use-arrow-nav";

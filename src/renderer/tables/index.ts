@@ -1,9 +1,12 @@
 // What other areas use of tables and tabs: the table and card records, their names, the card
-// scan and the money spread over a table's tabs.
+// scan, the receive hub and the money spread over a table's tabs.
 
-export { mergeTabLegs } from "../foundation/bridge/tab-legs";
 export { TablePixDialog, type TablePixDialogProps } from "./charges/table-pix-dialog";
 export { type ChargedTab, type TabCharge, useTabCharge } from "./charges/use-tab-charge";
+export { ReceiveButton } from "./hub/receive-button";
+export { ReceiveHub, type ReceiveHubProps } from "./hub/receive-hub";
+export { buildHits, dueOf, type ReceiveHit, waitingCount } from "./hub/rules/hub-hits";
+export { type ReceiveSearch, search } from "./hub/rules/hub-search";
 export { NewTabModal, type NewTabModalProps, TAB_LABEL_MAX } from "./new-tab/new-tab-modal";
 export { SecHead } from "./new-tab/sec-head";
 export { TabCardPicker, type TabCardPickerProps } from "./new-tab/tab-card-picker";
@@ -20,12 +23,6 @@ export { useTableSources } from "./pickers/use-table-sources";
 export { printTableQr } from "./qr/print-table-qr";
 export { TableQr } from "./qr/table-qr";
 export { OrderReceive } from "./receive/order-receive";
-export {
-  concludeAfterPayment,
-  OfflineReceive,
-  PartialReceive,
-  receiveOrderPayments,
-} from "./receive/order-receive-step";
 export { ReceiveFor, type ReceiveForProps } from "./receive/receive-for";
 export { TabReceive } from "./receive/tab-receive";
 export { chargeAndCollect, receiveParts } from "./receive/tab-receive-steps";

@@ -2,8 +2,8 @@ import { cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
+import { useNfceStates } from "../../foundation/fiscal/use-nfce-states";
 import { renderWithKordio } from "../testing/board-harness";
-import { useNfceStates } from "../use-nfce-states";
 import { AutoMenu } from "./auto-menu";
 
 afterEach(cleanup);

@@ -2,12 +2,12 @@ import { Permission } from "@kordio/contracts/rbac";
 import { useState } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { errorMessage } from "../../foundation/bridge/failures";
+import type { NfceStates } from "../../foundation/fiscal/use-nfce-states";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Popover } from "../../foundation/kit/popover";
 import { useToast } from "../../foundation/kit/toasts";
 import { useBoardSession } from "../board-session";
-import type { NfceStates } from "../use-nfce-states";
 import styles from "./auto-menu.module.css";
 import {
   acceptsAutomatically,

@@ -2,7 +2,7 @@ import type { CloudStore, Order } from "@kordio/contracts/order";
 import { cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { NfceState } from "../rules/nfce-states";
+import type { NfceState } from "../../foundation/fiscal/rules/nfce-states";
 import { OrderCard, type OrderCardProps } from "./order-card";
 
 afterEach(cleanup);

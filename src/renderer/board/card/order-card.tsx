@@ -2,6 +2,7 @@ import type { CloudStore, Dispatch, Order } from "@kordio/contracts/order";
 import type { OrderAction } from "@kordio/contracts/order-action";
 import { orderLabel } from "@kordio/contracts/sales-channel";
 import { memo } from "react";
+import type { NfceState } from "../../foundation/fiscal/rules/nfce-states";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
@@ -14,7 +15,6 @@ import {
   useOrderSubscription,
 } from "../../subscriptions";
 import { cardItems, itemNotesLine, logoOf, payBadge } from "../rules/labels";
-import type { NfceState } from "../rules/nfce-states";
 import { CardActions } from "./card-actions";
 import { cardMarks } from "./card-marks";
 import { cardBadges, cardTags, customerLine } from "./card-tags";

@@ -1,7 +1,7 @@
 import type { CloudStore, Dispatch, Order } from "@kordio/contracts/order";
 import type { Permission } from "@kordio/contracts/rbac";
+import type { NfceState } from "../../foundation/fiscal/rules/nfce-states";
 import type { DrawerFlags, LiveStopOf } from "../rules/drawer-flags";
-import type { NfceState } from "../rules/nfce-states";
 import type { PrintMenuItem } from "../rules/print-menu";
 import type { OrderFlow } from "../use-order-flow";
 import type { OrderDetail } from "./use-order-detail";

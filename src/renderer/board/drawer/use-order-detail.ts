@@ -2,13 +2,13 @@ import type { Order } from "@kordio/contracts/order";
 import type { OrderEdit } from "@kordio/contracts/order-edit-log";
 import type { PrintLogRow } from "@kordio/contracts/order-print-log";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { readOrder } from "../../foundation/app-data/rules/order-answer";
 import type { Sdk } from "../../foundation/bridge/sdk";
 import {
   type CustomerCard,
   type OrderRefund,
   readCustomerCard,
   readEdits,
-  readOrder,
   readPrintLog,
   readRefunds,
 } from "../rules/detail-answers";

@@ -1,12 +1,12 @@
 import { useMemo } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { useApi } from "../../foundation/bridge/api-context";
+import { configOf, statusOf } from "../../foundation/fiscal/rules/nfce-states";
 import { RichText } from "../../foundation/i18n/rich-text";
 import { rich, t, tCount } from "../../foundation/i18n/t";
 import { Button } from "../../foundation/kit/button";
 import { BoardBanner } from "../orders/board-banner";
 import { certificateAlert, PANEL_FISCAL } from "../rules/fiscal-help";
-import { configOf, statusOf } from "../rules/nfce-states";
 import { openPanel, tellAccountant } from "./tell-accountant";
 
 export interface CertificateBannerProps {

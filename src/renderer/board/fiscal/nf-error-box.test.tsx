@@ -2,8 +2,8 @@ import type { Order } from "@kordio/contracts/order";
 import { cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { FiscalConfig } from "../../foundation/fiscal/rules/nfce-states";
 import { time } from "../../foundation/format/clock";
-import type { FiscalConfig } from "../rules/nfce-states";
 import { boardOrder, renderWithKordio } from "../testing/board-harness";
 import { NfErrorBox } from "./nf-error-box";
 

@@ -3,7 +3,6 @@
 // out, so a bad answer never reaches a section half read.
 
 import { isRecord } from "@kordio/contracts/guards";
-import type { Order } from "@kordio/contracts/order";
 import type { OrderEdit } from "@kordio/contracts/order-edit-log";
 import type { PrintLogRow } from "@kordio/contracts/order-print-log";
 
@@ -34,15 +33,6 @@ function listOf(answer: unknown, key: string): unknown[] {
   if (Array.isArray(answer)) return answer;
   if (isRecord(answer) && Array.isArray(answer[key])) return answer[key] as unknown[];
   return [];
-}
-
-/** The cloud's order, or null when the answer is not one. */
-export function readOrder(answer: unknown): Order | null {
-  const value = isRecord(answer) && isRecord(answer.order) ? answer.order : answer;
-  if (!isRecord(value) || typeof value.publicId !== "string" || typeof value.status !== "string") {
-    return null;
-  }
-  return value as unknown as Order;
 }
 
 export function readEdits(answer: unknown): OrderEdit[] {

@@ -3,7 +3,8 @@
 
 import type { Order, OrderItem } from "@kordio/contracts/order";
 import { awaitsWeighing, missingQty } from "@kordio/contracts/sale-unit";
-import { groupModifiers, itemTitle, unitWithOptionsOf } from "../../counter";
+import { groupModifiers, itemTitle } from "../../foundation/order-items/item-title";
+import { unitWithOptionsOf } from "../../foundation/order-items/order-units";
 
 /** An order with more items than this gets the item search. */
 export const SEARCH_FROM = 11;

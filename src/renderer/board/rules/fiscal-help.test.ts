@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { FiscalConfig, FiscalStatus } from "../../foundation/fiscal/rules/nfce-states";
 import { certificateAlert, fiscalHelp, nextAutoRetryAt, sefazText } from "./fiscal-help";
-import type { FiscalConfig, FiscalStatus } from "./nfce-states";
 
 const LAST = "2026-07-10T15:00:00Z";
 const at = (minutes: number) => Date.parse(LAST) + minutes * 60_000;

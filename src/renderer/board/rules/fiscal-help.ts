@@ -3,8 +3,8 @@
 import { isDeliveryLike } from "@kordio/contracts/kanban";
 import type { Order } from "@kordio/contracts/order";
 import { explainSefazError, type SefazHelp } from "@kordio/contracts/sefaz-errors";
+import type { FiscalConfig, FiscalStatus } from "../../foundation/fiscal/rules/nfce-states";
 import { LOCALE, t } from "../../foundation/i18n/t";
-import type { FiscalConfig, FiscalStatus } from "./nfce-states";
 
 /** Minutes after the 1st, 2nd and 3rd failed attempt at which the cloud tries again. */
 export const AUTO_RETRY_MIN: readonly number[] = [1, 5, 15];

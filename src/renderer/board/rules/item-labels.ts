@@ -1,8 +1,8 @@
 // One-line item lists of an order, as cards and lists show them.
 
 import type { Order } from "@kordio/contracts/order";
-import { itemTitle } from "../../counter";
 import { t } from "../../foundation/i18n/t";
+import { itemTitle } from "../../foundation/order-items/item-title";
 
 /** Items listed on a card before the count of the others. */
 export const CARD_ITEMS = 3;

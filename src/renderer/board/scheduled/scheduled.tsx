@@ -2,6 +2,7 @@ import type { Order } from "@kordio/contracts/order";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { useTickingNow } from "../../foundation/clock/use-ticking-now";
+import { useNfceStates } from "../../foundation/fiscal/use-nfce-states";
 import { dayMonth } from "../../foundation/format/clock";
 import { t, tCount } from "../../foundation/i18n/t";
 import { Button } from "../../foundation/kit/button";
@@ -10,7 +11,6 @@ import frame from "../board-screen.module.css";
 import { useBoardSession } from "../board-session";
 import { OrderDrawer } from "../drawer/order-drawer";
 import { useOpenOrderId } from "../open-order";
-import { useNfceStates } from "../use-nfce-states";
 import { useOrderFlow } from "../use-order-flow";
 import { weekday } from "./rules/day-words";
 import {

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { useClock } from "../../foundation/clock/screen-clock";
+import css from "../../foundation/customers/customer-search.module.css";
 import { Icon } from "../../foundation/icons/icon";
-import css from "../customer-search.module.css";
 import type { PickedAddress } from "../screen/counter-form";
 import { PinOption } from "./pin-option";
 import { usePlaces } from "./places/places-context";

@@ -1,9 +1,9 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { useClock } from "../../foundation/clock/screen-clock";
+import css from "../../foundation/customers/customer-search.module.css";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons/icon";
-import css from "../customer-search.module.css";
 import type { PickZone } from "../screen/counter-form";
 import { PinOption } from "./pin-option";
 import { filterZones } from "./rules/neighborhoods";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import css from "../../foundation/customers/customer-search.module.css";
 import { Icon } from "../../foundation/icons/icon";
-import css from "../customer-search.module.css";
 
 // One row of an address field's list (a place or a neighbourhood): pointing makes it active, a
 // press keeps the focus in the field, a click chooses it.

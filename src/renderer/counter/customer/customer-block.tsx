@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
+import { CustomerSearch } from "../../foundation/customers/customer-search";
 import { phoneMask } from "../../foundation/format/phone";
 import { t } from "../../foundation/i18n/t";
 import { AddressBlock } from "../address/address-block";
 import { useDeliveryFee } from "../address/use-delivery-fee";
 import { usePickZones } from "../address/use-pick-zones";
-import { CustomerSearch } from "../customer-search";
 import { OpenSaleBanners } from "../open-sale/open-sale-banners";
 import { useCounterScreen } from "../screen/counter-screen";
 import side from "../side/side-panel.module.css";

@@ -1,4 +1,4 @@
-import { useNfceStates } from "../../board";
+import { useNfceStates } from "../../foundation/fiscal/use-nfce-states";
 import { formatCpfCnpj, isValidCpfCnpj } from "../../foundation/format/tax-id";
 import { t } from "../../foundation/i18n/t";
 import type { CounterScreen } from "../screen/counter-screen";

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { useKordio } from "../../foundation/app-data/kordio-provider";
 import { useSdk } from "../../foundation/bridge/api-context";
+import { isPhoneComplete } from "../../foundation/customers/rules/customer-checks";
 import { onlyDigits } from "../../foundation/format/digits";
 import { useLatestRef } from "../../foundation/keys/use-latest-ref";
 import type { DeliveryFee } from "../address/use-delivery-fee";
-import { isPhoneComplete } from "../rules/customer-checks";
 import type { CounterScreen } from "../screen/counter-screen";
 import { filledTaxId, localCustomer } from "./rules/customer-lookup";
 import { matchAddress, readKnownCustomer, sortAddresses } from "./rules/saved-addresses";

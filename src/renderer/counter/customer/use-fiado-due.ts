@@ -2,8 +2,8 @@ import { useEffect, useState } from "react";
 import { useKordio } from "../../foundation/app-data/kordio-provider";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { useClock } from "../../foundation/clock/screen-clock";
+import { isPhoneComplete } from "../../foundation/customers/rules/customer-checks";
 import { onlyDigits } from "../../foundation/format/digits";
-import { isPhoneComplete } from "../rules/customer-checks";
 
 // What a phone owes on store credit, looked up 250 ms after the phone's last change, for a store
 // with store credit and an operator who may settle. Errors show nothing.

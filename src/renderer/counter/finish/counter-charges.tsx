@@ -1,7 +1,7 @@
 // The charges after a sale: the card terminal, the receive dialog when the cashier takes the
 // money another way, and the online PIX or hosted card. Each closes into the done callback.
 
-import { readOrder } from "../../board";
+import { readOrder } from "../../foundation/app-data/rules/order-answer";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { t } from "../../foundation/i18n/t";

@@ -6,8 +6,8 @@ import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
 import { t } from "../../foundation/i18n/t";
 import { inActAsync } from "../../foundation/testing/in-act";
 import { snapshotOf } from "../../foundation/testing/snapshot";
+import type { PaymentEntry } from "../../payments";
 import type { CartLine } from "../rules/cart-lines";
-import type { PaymentEntry } from "../rules/payment-entries";
 import type { CounterForm } from "../screen/counter-form";
 import {
   type Harness,

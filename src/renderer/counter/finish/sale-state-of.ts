@@ -1,11 +1,11 @@
 // The counter record read once at the moment finishing starts: the checks' state, the sale's
 // state for its input, and what the local copy takes besides the input.
 
+import { isPhoneComplete } from "../../foundation/customers/rules/customer-checks";
 import { onlyDigits } from "../../foundation/format/digits";
 import { deliveryAddressInput } from "../address/rules/delivery-address";
 import { needsNeighborhood, pickedZoneName, saleZoneName } from "../address/rules/neighborhoods";
 import { type EditScreen, editProblem } from "../edit/rules/edit-rules";
-import { isPhoneComplete } from "../rules/customer-checks";
 import type { CopyContext } from "../rules/local-order";
 import type { DeliveryAddress, SaleState } from "../rules/sale-input";
 import { isOnGrid, scheduleGridConfig } from "../schedule/rules/schedule-grid";

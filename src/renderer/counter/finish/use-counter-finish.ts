@@ -4,22 +4,21 @@
 // were, so the next try is the same sale.
 
 import { useCallback, useRef } from "react";
-import { useNfceStates } from "../../board";
 import { useKordio } from "../../foundation/app-data";
 import { useApi } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { useClock } from "../../foundation/clock/screen-clock";
+import { useNfceStates } from "../../foundation/fiscal/use-nfce-states";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { useLatest } from "../../foundation/keys/use-latest";
 import { useConfirm, useToast } from "../../foundation/kit";
-import { useCashRules } from "../../payments";
+import { paidCentsOf, useCashRules } from "../../payments";
 import { offersManualNfce } from "../customer/tax-id-block";
 import { editGoneText, editSavedText, saveEdit } from "../edit/save-edit";
 import { errorBeep } from "../error-beep";
 import { saleLabel } from "../market/rules/market-sale";
 import { localOrderOf } from "../rules/local-order";
-import { paidCentsOf } from "../rules/payment-entries";
 import { saleInputOf } from "../rules/sale-input";
 import { type CounterDialogState, useCounterDialogState } from "./counter-dialog-state";
 import { pointAtProblem } from "./point-at-problem";

@@ -1,8 +1,8 @@
 // What F6 and F10 do to the sale, as plain steps the keys hook carries out.
 
 import { t } from "../../foundation/i18n/t";
+import { itemTitle } from "../../foundation/order-items/item-title";
 import type { CartLine } from "../rules/cart-lines";
-import { itemTitle } from "../rules/item-title";
 
 /** The number keys reach the first nine methods. */
 export const NUMBER_KEYS = 9;

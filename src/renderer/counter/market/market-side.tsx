@@ -4,10 +4,10 @@ import { phoneMask } from "../../foundation/format/phone";
 import { formatCpfCnpj, isValidCpfCnpj } from "../../foundation/format/tax-id";
 import { t } from "../../foundation/i18n/t";
 import { Button, Field } from "../../foundation/kit";
+import type { PaymentEntry } from "../../payments";
 import { PayPicker } from "../../payments";
 import type { LastSale } from "../last-sale";
 import { ReprintLink } from "../reprint-link";
-import type { PaymentEntry } from "../rules/payment-entries";
 import styles from "./market.module.css";
 import type { MarketCustomer, MarketFigures } from "./rules/market-sale";
 

@@ -3,8 +3,8 @@
 // own and a field that does not read becomes its fresh value.
 
 import { phone } from "../../foundation/format/phone";
+import type { PaymentEntry } from "../../payments";
 import { type CartLine, cartTotal } from "../rules/cart-lines";
-import type { PaymentEntry } from "../rules/payment-entries";
 import type { SaleType } from "../rules/sale-input";
 import {
   type AddressForm,

@@ -2,11 +2,11 @@
 // field is cleared unless several tiles match.
 
 import { useCallback } from "react";
+import { useScanRepeats } from "../../foundation/scanner/scan-record";
 import { requestReceive } from "../../payments";
 import type { Adding } from "../adding/use-adding";
 import type { ScanFeedback } from "../adding/use-scan-banner";
 import type { MenuProduct } from "../rules/menu-product";
-import { useScanRepeats } from "../scan-record";
 import type { CounterScreen } from "../screen/counter-screen";
 import { searchEnter } from "./rules/search-enter";
 

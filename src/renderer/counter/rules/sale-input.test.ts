@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { PaymentEntry } from "../../payments";
 import { addLine, type CartLine } from "./cart-lines";
 import { type CopyContext, localOrderOf } from "./local-order";
-import type { PaymentEntry } from "./payment-entries";
 import { type SaleState, saleInputOf, salePaymentList } from "./sale-input";
 
 const NOW = Date.parse("2025-03-10T15:00:00.000Z");

@@ -6,16 +6,17 @@ import type { SaleInput } from "../../../shared/channel-records";
 import type { FiadoHolderOption } from "../../credit";
 import { centsToInput, reaisToCents } from "../../foundation/format/money-input";
 import { phone } from "../../foundation/format/phone";
-import { type CartLine, itemsOf, type SaleItem } from "./cart-lines";
 import {
   buildPayments,
   cashGivenCents,
   changeCents,
   composeNotes,
+  isPointMethod,
   type OrderPayment,
   type PaymentEntry,
-} from "./payment-entries";
-import { isPointMethod, realPaymentMethod } from "./point";
+  realPaymentMethod,
+} from "../../payments";
+import { type CartLine, itemsOf, type SaleItem } from "./cart-lines";
 import type { SaleFigures } from "./sale-figures";
 
 export type SaleType = "counter" | "pickup" | "delivery" | "dine_in";

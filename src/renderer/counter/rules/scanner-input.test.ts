@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { RepeatGuard } from "../../foundation/scanner/rules/repeat-guard";
+import { MAX_GAP_MS, ScanBuffer } from "../../foundation/scanner/rules/scan-buffer";
 import { parseCodeEntry, parseProductCode } from "./product-code";
-import { RepeatGuard } from "./repeat-guard";
-import { MAX_GAP_MS, ScanBuffer } from "./scan-buffer";
 
 /** Feeds the keys of a text and Enter, `gap` ms apart from `start`; returns what came out. */
 function typed(buffer: ScanBuffer, text: string, gap: number, start = 1000): (string | null)[] {

@@ -1,10 +1,14 @@
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Field, Segmented, type SegmentedOption } from "../../foundation/kit";
-import { AmountRow, MethodButton } from "../../payments";
-import { CashBox } from "../cash-box";
+import {
+  AmountRow,
+  CashBox,
+  MethodButton,
+  type PaymentEntry,
+  setPaymentAmount,
+} from "../../payments";
 import { payIconOf } from "../rules/pay-icons";
-import { type PaymentEntry, setPaymentAmount } from "../rules/payment-entries";
 import type { SchedPay } from "../screen/counter-form";
 import { useCounterScreen } from "../screen/counter-screen";
 import { invoiceHintText } from "../subscription/use-invoice-customer";

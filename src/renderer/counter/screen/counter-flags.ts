@@ -4,8 +4,8 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { SUBSCRIPTIONS_APP_KEY } from "@kordio/contracts/subscriptions";
 import { onlyDigits } from "../../foundation/format/digits";
-import type { TableSaleTarget } from "../../tables/table-sale-target";
-import { canMarkPaid } from "../rules/payment-entries";
+import { canMarkPaid } from "../../payments";
+import type { TableSaleTarget } from "../../tables";
 import type { CounterForm, CounterMode, SchedChoice } from "./counter-form";
 import type { CounterFlags } from "./counter-screen";
 

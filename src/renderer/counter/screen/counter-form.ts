@@ -2,8 +2,8 @@
 // schedule choices kept beside it. The in-memory drafts, the parked sales and the cloud's counter
 // drafts keep the form whole, so every field is plain data.
 
+import type { PaymentEntry } from "../../payments";
 import type { CartLine } from "../rules/cart-lines";
-import type { PaymentEntry } from "../rules/payment-entries";
 import type { SaleType } from "../rules/sale-input";
 
 export type CounterMode = "sale" | "schedule" | "edit";

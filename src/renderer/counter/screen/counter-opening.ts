@@ -5,7 +5,7 @@ import type { CloudStore, Order } from "@kordio/contracts/order";
 import { onlyDigits } from "../../foundation/format/digits";
 import { phone, withNinthDigit } from "../../foundation/format/phone";
 import { phoneKey } from "../../foundation/format/phone-key";
-import type { TableSaleTarget } from "../../tables/table-sale-target";
+import type { TableSaleTarget } from "../../tables";
 import { localYmd } from "../schedule/rules/schedule-hours";
 import { type CounterForm, type CounterMode, freshForm, type SchedChoice } from "./counter-form";
 

@@ -1,4 +1,4 @@
-import type { TableSaleTarget } from "../../tables/table-sale-target";
+import type { TableSaleTarget } from "../../tables";
 import type { CounterMode } from "./counter-form";
 import type { SalePreset } from "./counter-opening";
 

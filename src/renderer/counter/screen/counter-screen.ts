@@ -9,7 +9,7 @@ import { createContext, useContext } from "react";
 import type { LabelConfig, ScaleConfig } from "../../../shared/records/devices";
 import type { Convenio } from "../../credit";
 import type { SubscriptionEditor } from "../../subscriptions";
-import type { TableSaleTarget } from "../../tables/table-sale-target";
+import type { TableSaleTarget } from "../../tables";
 import type { CustomerAddressState } from "../customer/customer-address-state";
 import type { CounterDialogState } from "../finish/counter-dialog-state";
 import type { LastSale } from "../last-sale";

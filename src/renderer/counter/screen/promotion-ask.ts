@@ -1,10 +1,10 @@
 // What the counter asks the cloud's promotion preview, and the key that tells two asks apart.
 
 import { onlyDigits } from "../../foundation/format/digits";
+import type { PaymentEntry } from "../../payments";
+import { realPaymentMethod } from "../../payments";
 import type { CartLine } from "../rules/cart-lines";
 import { cartTotal } from "../rules/cart-lines";
-import type { PaymentEntry } from "../rules/payment-entries";
-import { realPaymentMethod } from "../rules/point";
 import type { PromotionPreview } from "../rules/sale-figures";
 
 export interface PromotionAskInput {

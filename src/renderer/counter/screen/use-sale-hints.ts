@@ -2,8 +2,8 @@
 // out by itself, and whether a printer of this PC's print profile for it opens the cash drawer.
 
 import type { Printer } from "../../../shared/records/printers";
-import { useNfceStates } from "../../board";
 import { useAppState } from "../../foundation/app-data/app-state-context";
+import { useNfceStates } from "../../foundation/fiscal/use-nfce-states";
 
 export interface SaleHints {
   nfceAuto: boolean;

@@ -3,8 +3,7 @@
 
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { useCallback, useEffect, useMemo } from "react";
-import { type PaymentEntry, toggleMethod } from "../rules/payment-entries";
-import { pdvMethods, withOrderMethods } from "../rules/pdv-methods";
+import { type PaymentEntry, pdvMethods, toggleMethod, withOrderMethods } from "../../payments";
 import { type CounterTerminals, useCounterTerminals } from "../use-counter-terminals";
 import type { CounterForm } from "./counter-form";
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, renderHook, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MAX_GAP_MS } from "../../counter";
 import { ClockContext } from "../../foundation/clock/screen-clock";
 import { MODAL, OVERLAY } from "../../foundation/kit/overlay-markers";
+import { MAX_GAP_MS } from "../../foundation/scanner/rules/scan-buffer";
 import { createFakeClock, type FakeClock } from "../../foundation/testing/fake-clock";
 import { keyAt, PERSON_PACE_MS, pressAlone, scanBurst } from "../../foundation/testing/timed-keys";
 import { NAV_MARK, useArrowNav } from "./use-arrow-nav";

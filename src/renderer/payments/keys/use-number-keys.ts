@@ -1,9 +1,9 @@
 import { useEffect } from "react";
-import { continuesBurst, MAX_GAP_MS } from "../../counter";
 import { type TimerHandle, useClock } from "../../foundation/clock/screen-clock";
 import { isTypingTarget, withCommandKey } from "../../foundation/keys/typing-target";
 import { useLatestRef } from "../../foundation/keys/use-latest-ref";
 import { overlayOpen } from "../../foundation/kit/overlay-markers";
+import { continuesBurst, MAX_GAP_MS } from "../../foundation/scanner/rules/scan-buffer";
 import { digitOf } from "../rules/key-picks";
 
 // Digits 1 to 9 pick the n-th method on screen. The barcode scanner types digits too, so a

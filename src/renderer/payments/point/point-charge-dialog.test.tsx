@@ -1,11 +1,11 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DEVICE_KEY } from "../../counter/point-storage";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
 import type { PointChargeLine, PosCharge } from "../rules/point-charge";
 import { PointChargeDialog, type PointChargeDialogProps } from "./point-charge-dialog";
+import { DEVICE_KEY } from "./point-storage";
 import { terminal } from "./terminal-fixture";
 
 const START = "2026-03-05T12:00:00.000Z";

@@ -1,8 +1,8 @@
-import { terminalName } from "../../counter";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Button, Modal } from "../../foundation/kit";
+import { terminalName } from "../rules/point";
 import {
   declineLine,
   endedReason,

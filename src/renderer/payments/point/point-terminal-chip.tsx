@@ -1,7 +1,7 @@
-import { terminalName } from "../../counter";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Popover } from "../../foundation/kit";
+import { terminalName } from "../rules/point";
 import styles from "./point-terminal-chip.module.css";
 import { type ListedTerminal, PointTerminalList } from "./point-terminal-list";
 

@@ -1,8 +1,8 @@
-import { type PosTerminal, terminalName } from "../../counter";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Badge } from "../../foundation/kit";
+import { type PosTerminal, terminalName } from "../rules/point";
 import { busyText, type PosBusy } from "../rules/point-charge";
 import styles from "./point-charge.module.css";
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { posDevice, readyTerminals, rememberTerminal, terminalName } from "../../counter";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage, toFailure } from "../../foundation/bridge/failures";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import { useToast } from "../../foundation/kit";
 import { readPosCharge, readPosCharges } from "../rules/cloud-answers";
+import { readyTerminals, terminalName } from "../rules/point";
 import {
   busyText,
   chargeBody,
@@ -19,6 +19,7 @@ import {
   slowAt,
   splitAllowed,
 } from "../rules/point-charge";
+import { posDevice, rememberTerminal } from "./point-storage";
 import type { ListedTerminal } from "./point-terminal-list";
 
 export interface PointChargeInput {

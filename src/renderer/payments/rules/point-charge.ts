@@ -1,8 +1,8 @@
 // A card-terminal charge as the cloud reports it, and what the charge dialog reads from it: its
 // phase, the decline line, the paid detail, the slow mark, installments and the charge body.
 
-import { type PointDeclineKey, pointDeclineKey } from "../../counter";
 import type { Texts } from "../../foundation/i18n/t";
+import { type PointDeclineKey, pointDeclineKey } from "./point";
 
 export type PointChargeMethod = "credit" | "debit" | "pix";
 

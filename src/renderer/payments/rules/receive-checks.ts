@@ -1,10 +1,10 @@
 // The checks of the receive dialog: whether the entries cover what is due, the part's shares and
 // its note, the tax id for the fiscal note, the national phone and the text suffix of each use.
 
-import { type PaymentEntry, paidCentsOf } from "../../counter";
 import { onlyDigits } from "../../foundation/format/digits";
 import { reaisToCents } from "../../foundation/format/money-input";
 import { isValidCpfCnpj } from "../../foundation/format/tax-id";
+import { type PaymentEntry, paidCentsOf } from "./payment-entries";
 
 export type ReceiveWay = "all" | "part" | "split";
 export type TextSuffix = "" | "Table" | "TableOnly" | "Order" | "OrderClose";

@@ -1,6 +1,8 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import type { SaleInput } from "../../../shared/records/sync";
-import { isPointMethod, type OrderPayment, POINT_METHODS, unitWithOptionsOf } from "../../counter";
+import { unitWithOptionsOf } from "../../foundation/order-items/order-units";
+import type { OrderPayment } from "./payment-entries";
+import { isPointMethod, POINT_METHODS } from "./point";
 import type { PointChargeLine } from "./point-charge";
 
 // A ticket's payment recorded as a counter sale: the host creates it in the cloud at once when

@@ -1,25 +1,20 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { useMemo, useState } from "react";
-import {
-  addPayment,
-  buildPayments,
-  type MethodStore,
-  type PaymentEntry,
-  pdvMethods,
-} from "../../counter";
 import { useKordio } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Button, Modal, useToast } from "../../foundation/kit";
-import { OfflineReceive, PartialReceive, receiveOrderPayments } from "../../tables";
 import { useArrowNav } from "../keys/use-arrow-nav";
 import { useConfirmKey } from "../keys/use-confirm-key";
+import { OfflineReceive, PartialReceive, receiveOrderPayments } from "../order-receive-step";
 import { PayPicker } from "../pay-picker";
 import { ReceiveHero } from "../receive-hero";
 import { ReceiveLayout } from "../receive-layout";
 import frame from "../receive-modal.module.css";
+import { addPayment, buildPayments, type PaymentEntry } from "../rules/payment-entries";
+import { type MethodStore, pdvMethods } from "../rules/pdv-methods";
 import type { PointChargeLine } from "../rules/point-charge";
 import { ticketLabel } from "../rules/ticket-rules";
 import { receivedCopy, splitPointLines, ticketSaleInput } from "../rules/ticket-sale";

@@ -1,8 +1,8 @@
 import type { Order } from "@kordio/contracts/order";
 import { useEffect, useState } from "react";
+import { fetchedOrder } from "../../foundation/app-data/rules/order-answer";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { useLatestAnswer } from "../../foundation/latest";
-import { fetchedOrder } from "../rules/hub-opening";
 import { differsFromTicket } from "../rules/ticket-sale";
 
 // A ticket QR is only what the attendant's PC printed: when the cloud already holds the order,

@@ -1,10 +1,10 @@
 import type { Order } from "@kordio/contracts/order";
 import type { TabPaymentLeg } from "../../../shared/channel-records";
-import { buildPayments, type PaymentEntry } from "../../counter";
 import { errorKind, errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import type { FiadoBuyer, LoyaltyPick } from "../../payments";
+import { buildPayments, type PaymentEntry } from "../../payments";
 import { closeFailedText, closeTab, receiveTabPart, type TabCloseEnv } from "../receive/tab-close";
 import type { PartLeg } from "../receive/tab-receive-steps";
 import {

@@ -1,7 +1,6 @@
 import type { CloudStore } from "@kordio/contracts/order";
 import { isTableOnly } from "@kordio/contracts/table-only";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { type MethodStore, pdvMethods, readyTerminals, rememberedTerminal } from "../../counter";
 import { useKordio } from "../../foundation/app-data";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
@@ -11,8 +10,12 @@ import { useToast } from "../../foundation/kit";
 import {
   type InstallmentRule,
   type ListedTerminal,
+  type MethodStore,
   PointChargeDialog,
   type PointChargeLine,
+  pdvMethods,
+  readyTerminals,
+  rememberedTerminal,
 } from "../../payments";
 import {
   chargePlan,

@@ -1,5 +1,5 @@
 import type { Order } from "@kordio/contracts/order";
-import type { NfceStates } from "../../board";
+import type { NfceStates } from "../../foundation/fiscal/use-nfce-states";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";

@@ -1,6 +1,6 @@
 import { type KeyboardEvent, useRef } from "react";
-import { useTypeToFocus } from "../../counter";
 import { t } from "../../foundation/i18n/t";
+import { useTypeToFocus } from "../../foundation/keys/use-type-to-focus";
 import { SearchField } from "../pickers/search-field";
 import { isScannedCode } from "../rules/card-scan";
 import { matchesTab } from "../rules/tab-search";

@@ -1,19 +1,22 @@
 import { orderLabel } from "@kordio/contracts/sales-channel";
-import { buildPayments, type MethodStore, type OrderPayment, pdvMethods } from "../../counter";
 import { useKordio } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { useToast } from "../../foundation/kit";
-import { ReceiveModal } from "../../payments";
-import { sumCents } from "../rules/close-bill-input";
 import {
+  buildPayments,
   concludeAfterPayment,
+  type MethodStore,
   OfflineReceive,
+  type OrderPayment,
   PartialReceive,
+  pdvMethods,
+  ReceiveModal,
   receiveOrderPayments,
-} from "./order-receive-step";
+} from "../../payments";
+import { sumCents } from "../rules/close-bill-input";
 import type { ReceiveFlowProps } from "./receive-for";
 
 // The receive of an order that is not a tab: straight to the cloud, one receipt per payment,

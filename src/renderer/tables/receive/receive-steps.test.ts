@@ -1,7 +1,7 @@
 import type { Order } from "@kordio/contracts/order";
 import { describe, expect, it, vi } from "vitest";
 import type { TabPaymentLeg } from "../../../shared/channel-records";
-import { concludeAfterPayment, PartialReceive, receiveOrderPayments } from "./order-receive-step";
+import { concludeAfterPayment, PartialReceive, receiveOrderPayments } from "../../payments";
 import { chargeAndCollect, receiveParts } from "./tab-receive-steps";
 
 const tab = { publicId: "o1" };

@@ -1,12 +1,12 @@
 import type { Order } from "@kordio/contracts/order";
 import type { TabPaymentLeg } from "../../../shared/channel-records";
-import { buildPayments, type PaymentEntry } from "../../counter";
 import type { Api } from "../../foundation/bridge/api";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import type { ToastApi } from "../../foundation/kit/toasts";
 import type { FiadoBuyer, LoyaltyPick } from "../../payments";
+import { buildPayments, type PaymentEntry } from "../../payments";
 import {
   type ClosedBill,
   changeOf,

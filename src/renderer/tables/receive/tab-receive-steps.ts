@@ -1,5 +1,5 @@
 import type { TabPaymentLeg } from "../../../shared/channel-records";
-import type { OrderPayment } from "../../counter";
+import type { OrderPayment } from "../../payments";
 import type { ChargedTab, TabCharge } from "../charges/use-tab-charge";
 import { isPlatformMethod } from "../rules/tab-charge";
 

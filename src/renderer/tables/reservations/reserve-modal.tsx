@@ -1,6 +1,7 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
-import { CustomerSearch, isPhoneComplete } from "../../counter";
 import { useClock } from "../../foundation/clock/screen-clock";
+import { CustomerSearch } from "../../foundation/customers/customer-search";
+import { isPhoneComplete } from "../../foundation/customers/rules/customer-checks";
 import { onlyDigits } from "../../foundation/format/digits";
 import { phoneMask } from "../../foundation/format/phone";
 import { t } from "../../foundation/i18n/t";

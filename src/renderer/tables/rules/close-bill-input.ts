@@ -1,6 +1,5 @@
-import type { OrderPayment, PaymentEntry } from "../../counter";
-import { paidCentsOf } from "../../counter";
-import { type FiadoBuyer, type LoyaltyPick, nationalPhone } from "../../payments";
+import type { OrderPayment, PaymentEntry } from "../../payments";
+import { type FiadoBuyer, type LoyaltyPick, nationalPhone, paidCentsOf } from "../../payments";
 
 // What a tab's close hands the host, and the summary the screen shows after it.
 

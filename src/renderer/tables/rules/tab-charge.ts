@@ -1,8 +1,8 @@
 // Which of a tab's payments the platform charges (card terminal, online PIX) and how a closing's
 // legs become one terminal step and one PIX step, each checked against the cloud's receipts.
 
-import { isPointMethod, pointChargeOf } from "../../counter";
 import type { PointChargeLine } from "../../payments";
+import { isPointMethod, pointChargeOf } from "../../payments";
 
 export function isPlatformMethod(method: string): boolean {
   return isPointMethod(method) || method === "pix_online";

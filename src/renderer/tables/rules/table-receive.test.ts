@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildPayments } from "../../counter";
+import { buildPayments } from "../../payments";
 import {
   changeOf,
   closeInputOf,

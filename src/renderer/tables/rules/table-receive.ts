@@ -1,5 +1,5 @@
 import type { TabPaymentLeg } from "../../../shared/channel-records";
-import type { OrderPayment } from "../../counter";
+import type { OrderPayment } from "../../payments";
 import { allocatePayments } from "./tab-allocation";
 import type { TabBill } from "./tab-bill";
 

@@ -1,10 +1,10 @@
 import type { Order } from "@kordio/contracts/order";
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { useNfceStates } from "../../board";
-import { useTypeToFocus } from "../../counter";
 import { useApi } from "../../foundation/bridge/api-context";
+import { useNfceStates } from "../../foundation/fiscal/use-nfce-states";
 import { t } from "../../foundation/i18n/t";
+import { useTypeToFocus } from "../../foundation/keys/use-type-to-focus";
 import { EmptyState } from "../../foundation/kit/empty-state";
 import { useTopBarSlot } from "../../foundation/screens/top-bar-slot";
 import { StorePicker } from "../../foundation/stores/store-picker";

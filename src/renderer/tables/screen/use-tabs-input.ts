@@ -1,10 +1,10 @@
 import { isTicketQr } from "@kordio/contracts/ticket-qr";
 import { type RefObject, useRef, useState } from "react";
-import { useScanner } from "../../counter";
 import { useApi } from "../../foundation/bridge/api-context";
 import { t } from "../../foundation/i18n/t";
 import { useCashierKeys } from "../../foundation/keys/use-cashier-keys";
 import { overlayOpen, useToast } from "../../foundation/kit";
+import { useScanner } from "../../foundation/scanner/use-scanner";
 import { requestReceive } from "../../payments";
 import { type CardPick, cardMiss, cardNumberOf, pickCardNumber } from "../rules/tabs-scan";
 import type { TabsModel } from "./use-tabs-model";

@@ -1,6 +1,6 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { orderLabel } from "@kordio/contracts/sales-channel";
-import { alertsCancel, type CancelStage, cancelStage } from "../../../board/rules/order-marks";
+import { alertsCancel, type CancelStage, cancelStage } from "../../../board";
 import { volumeOf } from "../../../foundation/alarms/rules/sound-choice";
 import { type TextKey, t, tCount } from "../../../foundation/i18n/t";
 

@@ -1,6 +1,6 @@
 import type { SalePreset } from "../../../counter";
 import type { SaleType } from "../../../foundation/keys/rules/global-keys";
-import type { TableSaleTarget } from "../../../tables/table-sale-target";
+import type { TableSaleTarget } from "../../../tables";
 
 // The one-shot requests the shell hands its pages. Each carries `n`, when the shell made it; a
 // page acts on each `n` once, so a page mounted afresh that receives the last request again knows

@@ -1,6 +1,6 @@
 import type { CloudStore } from "@kordio/contracts/order";
+import type { FiscalPart } from "../../../foundation/fiscal/rules/nfce-states";
 import { t } from "../../../foundation/i18n/t";
-import type { FiscalPart } from "../../rules/nfce-states";
 
 // What the auto menu's button says at a glance: a dot and a word per switch kind over the stores
 // in view, and a tooltip.

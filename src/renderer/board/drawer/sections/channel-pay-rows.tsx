@@ -6,6 +6,7 @@ import {
 } from "@kordio/contracts/channel-payment";
 import { MARKETPLACE_CHANNEL_NAMES } from "@kordio/contracts/sales-channel";
 import { useState } from "react";
+import { readOrder } from "../../../foundation/app-data/rules/order-answer";
 import { useSdk } from "../../../foundation/bridge/api-context";
 import { time } from "../../../foundation/format/clock";
 import { money } from "../../../foundation/format/money";
@@ -15,7 +16,6 @@ import { Button } from "../../../foundation/kit/button";
 import { MenuItem } from "../../../foundation/kit/menu-item";
 import { Popover } from "../../../foundation/kit/popover";
 import { useToast } from "../../../foundation/kit/toasts";
-import { readOrder } from "../../rules/detail-answers";
 import { channelPayMethod } from "../../rules/labels";
 import { errText } from "../../rules/payment-trail-lines";
 import { Row } from "../drawer-row";

@@ -1,8 +1,9 @@
 import type { Order } from "@kordio/contracts/order";
 import { useEffect, useRef, useState } from "react";
-import { CustomerSearch } from "../../../counter";
+import { readOrder } from "../../../foundation/app-data/rules/order-answer";
 import { useSdk } from "../../../foundation/bridge/api-context";
 import { errorMessage } from "../../../foundation/bridge/failures";
+import { CustomerSearch } from "../../../foundation/customers/customer-search";
 import { money } from "../../../foundation/format/money";
 import { phone, phoneMask } from "../../../foundation/format/phone";
 import { t } from "../../../foundation/i18n/t";
@@ -20,7 +21,6 @@ import {
   type PickedCustomer,
   readPreview,
 } from "../../rules/customer-correction";
-import { readOrder } from "../../rules/detail-answers";
 import { NAME_MAX, PHONE_DIGITS_MIN } from "./customer-editors";
 import styles from "./editors.module.css";
 

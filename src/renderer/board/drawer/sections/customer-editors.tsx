@@ -1,14 +1,14 @@
 import type { Order } from "@kordio/contracts/order";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
-import { CustomerSearch } from "../../../counter";
+import { readOrder } from "../../../foundation/app-data/rules/order-answer";
 import { useSdk } from "../../../foundation/bridge/api-context";
+import { CustomerSearch } from "../../../foundation/customers/customer-search";
 import { initials } from "../../../foundation/format/initials";
 import { phone, phoneMask } from "../../../foundation/format/phone";
 import { t } from "../../../foundation/i18n/t";
 import { Button } from "../../../foundation/kit/button";
 import { IconButton } from "../../../foundation/kit/icon-button";
 import { useToast } from "../../../foundation/kit/toasts";
-import { readOrder } from "../../rules/detail-answers";
 import { errText } from "../../rules/payment-trail-lines";
 import styles from "./editors.module.css";
 

@@ -1,6 +1,7 @@
 import { ORDER_SWITCH_METHODS } from "@kordio/contracts/enums";
 import type { Order } from "@kordio/contracts/order";
 import { useState } from "react";
+import { readOrder } from "../../../foundation/app-data/rules/order-answer";
 import { useSdk } from "../../../foundation/bridge/api-context";
 import { money } from "../../../foundation/format/money";
 import { t } from "../../../foundation/i18n/t";
@@ -9,7 +10,6 @@ import { useConfirm } from "../../../foundation/kit/confirm";
 import { MenuItem } from "../../../foundation/kit/menu-item";
 import { Popover } from "../../../foundation/kit/popover";
 import { useToast } from "../../../foundation/kit/toasts";
-import { readOrder } from "../../rules/detail-answers";
 import { payMethodName } from "../../rules/labels";
 import { paymentState } from "../../rules/payment-badge";
 import { errText } from "../../rules/payment-trail-lines";

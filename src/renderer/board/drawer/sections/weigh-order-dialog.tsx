@@ -3,6 +3,7 @@ import { formatRange, formatSaleQty } from "@kordio/contracts/sale-unit";
 import { useEffect, useRef, useState } from "react";
 import type { ScaleConfig } from "../../../../shared/records/devices";
 import { scaleQtyFor, useScale } from "../../../counter";
+import { readOrder } from "../../../foundation/app-data/rules/order-answer";
 import { useApi, useSdk } from "../../../foundation/bridge/api-context";
 import { errorMessage } from "../../../foundation/bridge/failures";
 import { money } from "../../../foundation/format/money";
@@ -11,7 +12,6 @@ import { Badge } from "../../../foundation/kit/badge";
 import { Button } from "../../../foundation/kit/button";
 import { Modal } from "../../../foundation/kit/modal";
 import { useToast } from "../../../foundation/kit/toasts";
-import { readOrder } from "../../rules/detail-answers";
 import {
   commaNumber,
   EMPTY_ENTRY,

@@ -1,7 +1,7 @@
 import type { Order } from "@kordio/contracts/order";
 import { describe, expect, it } from "vitest";
 import { t } from "../../../foundation/i18n/t";
-import { composeNotes } from "../../rules/payment-entries";
+import { composeNotes } from "../../../payments";
 import { EMPTY_FORM, freshForm, type SchedChoice } from "../../screen/counter-form";
 import { type EditScreen, editedCopy, editInput, editProblem } from "./edit-rules";
 

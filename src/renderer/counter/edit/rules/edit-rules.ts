@@ -2,13 +2,11 @@
 // before saving, the update sent on "local:orderUpdate" and the copy this PC shows at once.
 
 import type { Order } from "@kordio/contracts/order";
+import { hasName, isPhoneComplete } from "../../../foundation/customers/rules/customer-checks";
 import { money } from "../../../foundation/format/money";
 import { parseNotes } from "../../../foundation/format/order-notes";
 import { isValidCpfCnpj } from "../../../foundation/format/tax-id";
 import { t } from "../../../foundation/i18n/t";
-import { type CartLine, cartTotal, itemsOf, type SaleItem } from "../../rules/cart-lines";
-import { hasName, isPhoneComplete } from "../../rules/customer-checks";
-import { localItemsOf } from "../../rules/local-order";
 import {
   buildPayments,
   cashGivenCents,
@@ -17,7 +15,9 @@ import {
   type OrderPayment,
   type PaymentEntry,
   paidCentsOf,
-} from "../../rules/payment-entries";
+} from "../../../payments";
+import { type CartLine, cartTotal, itemsOf, type SaleItem } from "../../rules/cart-lines";
+import { localItemsOf } from "../../rules/local-order";
 import { type DeliveryAddress, deliveryText, type SaleType } from "../../rules/sale-input";
 import { instantOf } from "../../schedule/rules/schedule-grid";
 import type {

@@ -4,9 +4,8 @@
 import type { CloudStore } from "@kordio/contracts/order";
 import { cardOnlineIsHosted, pixOnlineShowsQr } from "@kordio/contracts/order-payment-gate";
 import { t } from "../../../foundation/i18n/t";
-import type { PointChargeLine } from "../../../payments";
-import type { OrderPayment } from "../../rules/payment-entries";
-import { isPointMethod, pointChargeOf } from "../../rules/point";
+import type { OrderPayment, PointChargeLine } from "../../../payments";
+import { isPointMethod, pointChargeOf } from "../../../payments";
 import type { CounterSaleInput } from "../../rules/sale-input";
 
 /** Where the customer of an attendant's sale eats, as the sent dialog says it, or null. */

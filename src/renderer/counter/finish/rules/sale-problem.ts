@@ -1,13 +1,13 @@
 // The checks a counter sale must pass before it goes, in the order the cashier meets them: the
 // first that fails names what is missing, in the words the notice shows.
 
+import { hasName, isPhoneComplete } from "../../../foundation/customers/rules/customer-checks";
 import { onlyDigits } from "../../../foundation/format/digits";
 import { money } from "../../../foundation/format/money";
 import { reaisToCents } from "../../../foundation/format/money-input";
 import { isValidCpfCnpj } from "../../../foundation/format/tax-id";
 import { t } from "../../../foundation/i18n/t";
-import { hasName, isPhoneComplete } from "../../rules/customer-checks";
-import { type PaymentEntry, paidCentsOf } from "../../rules/payment-entries";
+import { type PaymentEntry, paidCentsOf } from "../../../payments";
 import type { SaleType } from "../../rules/sale-input";
 import { instantOf } from "../../schedule/rules/schedule-grid";
 import { zoneOf } from "../../schedule/rules/schedule-hours";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { money } from "../../../foundation/format/money";
 import { t } from "../../../foundation/i18n/t";
-import type { PaymentEntry } from "../../rules/payment-entries";
+import type { PaymentEntry } from "../../../payments";
 import type { MarketLine } from "./market-lines";
 import {
   type MarketCustomer,

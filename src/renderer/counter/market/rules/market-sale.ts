@@ -7,7 +7,6 @@ import { onlyDigits } from "../../../foundation/format/digits";
 import { money } from "../../../foundation/format/money";
 import { isValidCpfCnpj } from "../../../foundation/format/tax-id";
 import { t } from "../../../foundation/i18n/t";
-import { discountFromInput } from "../../rules/discount";
 import {
   buildPayments,
   cashGivenCents,
@@ -15,7 +14,8 @@ import {
   composeNotes,
   type PaymentEntry,
   paidCentsOf,
-} from "../../rules/payment-entries";
+} from "../../../payments";
+import { discountFromInput } from "../../rules/discount";
 import { type MarketLine, subtotalOf, volumesOf } from "./market-lines";
 
 export interface MarketFigures {

@@ -9,6 +9,7 @@ import { KordioProvider } from "../../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../../foundation/app-data/rules/held-snapshot";
 import { ToastProvider } from "../../../foundation/kit";
 import { LayoutContext } from "../../../foundation/look/use-travion-look";
+import { ScanRecordProvider } from "../../../foundation/scanner/scan-record";
 import { appStateOf } from "../../../foundation/testing/app-state";
 import {
   createFakeApi,
@@ -18,7 +19,6 @@ import {
 import { createFakeClock, type FakeClock } from "../../../foundation/testing/fake-clock";
 import { stubMatchMedia } from "../../../foundation/testing/fake-media";
 import { inActAsync } from "../../../foundation/testing/in-act";
-import { ScanRecordProvider } from "../../scan-record";
 import { type CounterForm, freshForm } from "../../screen/counter-form";
 import { CounterFrame } from "../../screen/counter-frame";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PaymentEntry } from "../../rules/payment-entries";
+import type { PaymentEntry } from "../../../payments";
 import { followTotal } from "./follow-total";
 
 const pix = (amount: string): PaymentEntry => ({ method: "pix_manual", amount });

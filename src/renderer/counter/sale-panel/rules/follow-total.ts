@@ -2,7 +2,7 @@
 // change of the total moves the last entry by the same amount, so one method keeps covering it.
 
 import { centsToInput, reaisToCents } from "../../../foundation/format/money-input";
-import { type PaymentEntry, paidCentsOf } from "../../rules/payment-entries";
+import { type PaymentEntry, paidCentsOf } from "../../../payments";
 
 /** The entries after the total moved from `before` to `after`; null when they stay as they are. */
 export function followTotal(

@@ -2,8 +2,8 @@
 // panel's tests and bench: the fixture's flags and figures follow what is typed.
 
 import { useState } from "react";
+import { toggleMethod } from "../../../payments";
 import { addLine, type CartLine } from "../../rules/cart-lines";
-import { toggleMethod } from "../../rules/payment-entries";
 import type { CounterForm, DeliveryQuote, SchedChoice } from "../../screen/counter-form";
 import { type CounterScreen, CounterScreenContext } from "../../screen/counter-screen";
 import {

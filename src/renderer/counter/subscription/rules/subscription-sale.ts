@@ -1,10 +1,10 @@
 // A subscription sold at the counter: its checks, when the finish is blocked, what is sent to
 // create it, and the finish button's text and foot hint by the payment mode in force.
 
+import { hasName, isPhoneComplete } from "../../../foundation/customers/rules/customer-checks";
 import { isValidCpfCnpj } from "../../../foundation/format/tax-id";
 import { t } from "../../../foundation/i18n/t";
 import type { SubscriptionEditor } from "../../../subscriptions";
-import { hasName, isPhoneComplete } from "../../rules/customer-checks";
 import type { DeliveryAddress } from "../../rules/sale-input";
 import type { CounterForm } from "../../screen/counter-form";
 

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useRef, useState } from "react";
 import { describe, expect, it } from "vitest";
-import { Modal } from "../foundation/kit/modal";
+import { Modal } from "../kit/modal";
 import { useTypeToFocus } from "./use-type-to-focus";
 
 function Search({ inDialog }: { inDialog: boolean }) {

@@ -1,6 +1,6 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { describe, expect, it } from "vitest";
-import { ago, HUB_NOW, orderMaker } from "./hub-fixture";
+import { ago, HUB_NOW, orderMaker } from "../../../payments/rules/hub-fixture";
 import { buildHits, dueOf, type ReceiveHit, waitingCount } from "./hub-hits";
 import { search } from "./hub-search";
 

@@ -13,8 +13,8 @@ import { appStateOf } from "../../foundation/testing/app-state";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
 import { inActAsync } from "../../foundation/testing/in-act";
-import { requestReceive, requestReceiveOrder } from "../receive-requests";
-import { ago, HUB_NOW, orderMaker } from "../rules/hub-fixture";
+import { requestReceive, requestReceiveOrder } from "../../payments";
+import { ago, HUB_NOW, orderMaker } from "../../payments/rules/hub-fixture";
 import { ReceiveButton } from "./receive-button";
 import { ReceiveHub } from "./receive-hub";
 

@@ -2,9 +2,9 @@
 // and how the cloud's customers and the local order history merge into one short list.
 
 import type { Order } from "@kordio/contracts/order";
-import { onlyDigits } from "../../foundation/format/digits";
-import { withNinthDigit } from "../../foundation/format/phone";
-import { phoneKey } from "../../foundation/format/phone-key";
+import { onlyDigits } from "../../format/digits";
+import { withNinthDigit } from "../../format/phone";
+import { phoneKey } from "../../format/phone-key";
 import { isPhoneComplete } from "./customer-checks";
 
 export const MAX_HITS = 6;

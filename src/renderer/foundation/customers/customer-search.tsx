@@ -1,9 +1,9 @@
 import { type KeyboardEvent, useId, useMemo, useState } from "react";
-import { useKordio } from "../foundation/app-data/kordio-provider";
-import { dayMonthDigits } from "../foundation/format/clock";
-import { phone, phoneMask, withNinthDigit } from "../foundation/format/phone";
-import { t } from "../foundation/i18n/t";
-import { Icon } from "../foundation/icons/icon";
+import { useKordio } from "../app-data/kordio-provider";
+import { dayMonthDigits } from "../format/clock";
+import { phone, phoneMask, withNinthDigit } from "../format/phone";
+import { t } from "../i18n/t";
+import { Icon } from "../icons/icon";
 import { AskPhone } from "./ask-phone";
 import css from "./customer-search.module.css";
 import {

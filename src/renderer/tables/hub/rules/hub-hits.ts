@@ -1,9 +1,9 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { orderLabel } from "@kordio/contracts/sales-channel";
-import { t } from "../../foundation/i18n/t";
+import { t } from "../../../foundation/i18n/t";
+import { isAwaitingTicket, ticketLabel } from "../../../payments";
 // The rule module itself, not the area's index: these rules stay free of the screens they feed.
-import { tableName, tabNameOf } from "../../tables/rules/table-names";
-import { isAwaitingTicket, ticketLabel } from "./ticket-rules";
+import { tableName, tabNameOf } from "../../rules/table-names";
 
 // Who may be waiting to pay, as the receive hub finds them: counter tickets, tables with their
 // open tabs, tabs, and the store's orders of the last day, each with its numbers and names in

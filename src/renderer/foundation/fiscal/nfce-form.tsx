@@ -1,15 +1,15 @@
 import type { Order } from "@kordio/contracts/order";
 import { orderLabel } from "@kordio/contracts/sales-channel";
 import { useState } from "react";
-import { onlyDigits } from "../foundation/format/digits";
-import { money } from "../foundation/format/money";
-import { formatCpfCnpj } from "../foundation/format/tax-id";
-import { t } from "../foundation/i18n/t";
-import { Button } from "../foundation/kit/button";
-import { Field } from "../foundation/kit/field";
-import { Modal } from "../foundation/kit/modal";
-import { Segmented } from "../foundation/kit/segmented";
-import flow from "./flow-dialog.module.css";
+import { onlyDigits } from "../format/digits";
+import { money } from "../format/money";
+import { formatCpfCnpj } from "../format/tax-id";
+import { t } from "../i18n/t";
+import { Button } from "../kit/button";
+import { Field } from "../kit/field";
+import flow from "../kit/flow-dialog.module.css";
+import { Modal } from "../kit/modal";
+import { Segmented } from "../kit/segmented";
 import styles from "./nfce-dialog.module.css";
 import {
   docHintOf,

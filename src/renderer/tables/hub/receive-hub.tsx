@@ -4,20 +4,28 @@ import { isTicketQr } from "@kordio/contracts/ticket-qr";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { Cash2LockModal, useCash2 } from "../../cash";
 import { useKordio } from "../../foundation/app-data";
+import { fetchedOrder } from "../../foundation/app-data/rules/order-answer";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import { useLatestRef } from "../../foundation/keys/use-latest-ref";
 import { useToast } from "../../foundation/kit";
-import { ReceiveFor, scannedCardRef, type TabsSpot } from "../../tables";
-import { RECEIVE_EVENT, RECEIVE_ORDER_EVENT, type ReceiveOrderRequest } from "../receive-requests";
-import { buildHits, dueOf, type ReceiveHit } from "../rules/hub-hits";
-import { fetchedOrder, spotOf, tabCardIdOf } from "../rules/hub-opening";
-import { search } from "../rules/hub-search";
-import { readTicketQr, ticketReadError } from "../rules/ticket-read";
-import { TicketReceive } from "../ticket/ticket-receive";
+import {
+  RECEIVE_EVENT,
+  RECEIVE_ORDER_EVENT,
+  type ReceiveOrderRequest,
+  readTicketQr,
+  TicketReceive,
+  ticketReadError,
+} from "../../payments";
+import { ReceiveFor } from "../receive/receive-for";
+import { scannedCardRef } from "../rules/card-scan";
+import type { TabsSpot } from "../table-sale-target";
 import { HubSearchDialog } from "./hub-search-dialog";
+import { buildHits, dueOf, type ReceiveHit } from "./rules/hub-hits";
+import { spotOf, tabCardIdOf } from "./rules/hub-opening";
+import { search } from "./rules/hub-search";
 import { useHubHits } from "./use-hub-hits";
 import { useHubKeys } from "./use-hub-keys";
 

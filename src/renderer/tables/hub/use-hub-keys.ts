@@ -1,10 +1,10 @@
 import { useEffect } from "react";
-import { useScanner } from "../../counter";
 import { withCommandKey } from "../../foundation/keys/typing-target";
 import { useLatestRef } from "../../foundation/keys/use-latest-ref";
 import { OVERLAY, POPMENU } from "../../foundation/kit/overlay-markers";
-import { isScannedCode } from "../../tables";
-import { ownsScanner } from "../rules/hub-opening";
+import { useScanner } from "../../foundation/scanner/use-scanner";
+import { isScannedCode } from "../rules/card-scan";
+import { ownsScanner } from "./rules/hub-opening";
 
 // The hub's own F10 and scanner, outside the screens that read them themselves. F10 is heard
 // after every other handler, so an open receive dialog confirms with it instead; a side drawer

@@ -1,11 +1,11 @@
 import type { Order } from "@kordio/contracts/order";
 import { useEffect, useState } from "react";
-import { useKordio } from "../foundation/app-data";
-import { useApi, useSdk } from "../foundation/bridge/api-context";
-import { errorMessage } from "../foundation/bridge/failures";
-import { t } from "../foundation/i18n/t";
-import { useLatestRef } from "../foundation/keys/use-latest-ref";
-import { useToast } from "../foundation/kit/toasts";
+import { useKordio } from "../app-data";
+import { useApi, useSdk } from "../bridge/api-context";
+import { errorMessage } from "../bridge/failures";
+import { t } from "../i18n/t";
+import { useLatestRef } from "../keys/use-latest-ref";
+import { useToast } from "../kit/toasts";
 import { type NfceEmission, NfceForm } from "./nfce-form";
 import { type NfceView, OFFLINE_VIEW, recipientToSend, viewOf } from "./rules/nfce-dialog-rules";
 

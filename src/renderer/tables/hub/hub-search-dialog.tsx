@@ -1,10 +1,10 @@
 import { t, tCount } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Button, Modal } from "../../foundation/kit";
-import { type ReceiveHit, waitingCount } from "../rules/hub-hits";
-import type { ReceiveSearch } from "../rules/hub-search";
-import styles from "./hub.module.css";
+import { hubStyles as styles } from "../../payments";
 import { HubList } from "./hub-list";
+import { type ReceiveHit, waitingCount } from "./rules/hub-hits";
+import type { ReceiveSearch } from "./rules/hub-search";
 
 export interface HubSearchDialogProps {
   query: string;

@@ -1,6 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
-import { onlyDigits } from "../../foundation/format/digits";
-import { formatCpfCnpj, isValidCpfCnpj } from "../../foundation/format/tax-id";
+import { onlyDigits } from "../../format/digits";
+import { formatCpfCnpj, isValidCpfCnpj } from "../../format/tax-id";
 import type { NfceModel } from "./nfce-states";
 
 // The emission dialog's rules: the cloud's view of an order's note read field by field, the model

@@ -2,7 +2,7 @@
 // charges on per store. Storage that fails (private mode, a full profile) counts as nothing
 // saved and never throws into a render.
 
-import type { PosTerminal } from "./rules/point";
+import type { PosTerminal } from "../rules/point";
 
 /** The part of browser storage used here. */
 export type KeyStore = Pick<Storage, "getItem" | "setItem">;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { useSdk } from "../foundation/bridge/api-context";
-import { useClock } from "../foundation/clock/screen-clock";
+import { useSdk } from "../bridge/api-context";
+import { useClock } from "../clock/screen-clock";
 import { type CloudCustomer, readCloudCustomers, type SearchText } from "./rules/customer-hits";
 
 // The store's customers in the cloud for the text being typed: asked once typing pauses, and

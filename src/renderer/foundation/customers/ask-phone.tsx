@@ -1,9 +1,9 @@
 import { useRef, useState } from "react";
-import { useSdk } from "../foundation/bridge/api-context";
-import { onlyDigits } from "../foundation/format/digits";
-import { phone, phoneMask } from "../foundation/format/phone";
-import { t } from "../foundation/i18n/t";
-import { Button } from "../foundation/kit/button";
+import { useSdk } from "../bridge/api-context";
+import { onlyDigits } from "../format/digits";
+import { phone, phoneMask } from "../format/phone";
+import { t } from "../i18n/t";
+import { Button } from "../kit/button";
 import css from "./customer-search.module.css";
 import { isPhoneComplete } from "./rules/customer-checks";
 import type { CustomerHit } from "./rules/customer-hits";

@@ -2,13 +2,13 @@ import type { Order } from "@kordio/contracts/order";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import type { AppState, LocalSnapshot } from "../../shared/channel-records";
-import { AppStateContext } from "../foundation/app-data/app-state-context";
-import { KordioProvider } from "../foundation/app-data/kordio-provider";
-import { EMPTY_SYNC } from "../foundation/app-data/rules/held-snapshot";
-import { createFakeApi, type FakeCloud } from "../foundation/testing/fake-api";
-import { createFakeClock } from "../foundation/testing/fake-clock";
-import { snapshotOf } from "../foundation/testing/snapshot";
+import type { AppState, LocalSnapshot } from "../../../shared/channel-records";
+import { AppStateContext } from "../app-data/app-state-context";
+import { KordioProvider } from "../app-data/kordio-provider";
+import { EMPTY_SYNC } from "../app-data/rules/held-snapshot";
+import { createFakeApi, type FakeCloud } from "../testing/fake-api";
+import { createFakeClock } from "../testing/fake-clock";
+import { snapshotOf } from "../testing/snapshot";
 import { CustomerSearch } from "./customer-search";
 
 const ordered = (publicId: string, phone: string, name: string, createdAt: string): Order => ({

@@ -1,8 +1,8 @@
 import { useMemo } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { useClock } from "../../foundation/clock/screen-clock";
-import { buildHits, type ReceiveHit } from "../rules/hub-hits";
-import { useCashRulesOf } from "../use-cash-rules";
+import { useCashRulesOf } from "../../payments";
+import { buildHits, type ReceiveHit } from "./rules/hub-hits";
 
 /**
  * The hits of the scope's orders, built again when the orders or the scope change or `stamp`

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef } from "react";
-import { DRAWER, MODAL, POPMENU } from "../foundation/kit/overlay-markers";
-import { isTyping } from "./use-scanner";
+import { DRAWER, MODAL, POPMENU } from "../kit/overlay-markers";
+import { isTyping } from "../scanner/use-scanner";
 
 // A printable key typed outside every field goes to the search box, so the cashier can start
 // typing a tab number without reaching for the mouse. Only the box of the topmost overlay (or of

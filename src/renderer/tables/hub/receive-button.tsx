@@ -4,9 +4,9 @@ import { useKordio } from "../../foundation/app-data";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Badge } from "../../foundation/kit";
-import { requestReceive } from "../receive-requests";
-import { waitingCount } from "../rules/hub-hits";
-import styles from "./hub.module.css";
+import { requestReceive } from "../../payments";
+import styles from "./receive-button.module.css";
+import { waitingCount } from "./rules/hub-hits";
 import { useHubHits } from "./use-hub-hits";
 
 /** The top bar's way into the hub, with how many customers wait to pay. */

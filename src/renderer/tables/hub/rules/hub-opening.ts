@@ -1,5 +1,5 @@
 import type { Order } from "@kordio/contracts/order";
-import type { TabsSpot } from "../../tables";
+import type { TabsSpot } from "../../table-sale-target";
 import type { ReceiveHit } from "./hub-hits";
 
 // Where a picked table or tab leads on the tabs screen, and which screens read the scanner and
@@ -43,18 +43,6 @@ export function spotOf(hit: ReceiveHit, orders: readonly Order[]): TabsSpot {
     card,
     receive: false,
   };
-}
-
-/** The cloud's answer to an order read, when it is an order record of the asked id. */
-export function fetchedOrder(answer: unknown, publicId: string): Order | null {
-  if (typeof answer !== "object" || answer === null) return null;
-  const order = answer as Partial<Order>;
-  const ok =
-    order.publicId === publicId &&
-    typeof order.status === "string" &&
-    typeof order.type === "string" &&
-    typeof order.createdAt === "string";
-  return ok ? (order as Order) : null;
 }
 
 /** The id of the tab card a scanned text holds, lower-cased, when the order carries one. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { PosTerminal } from "../rules/point";
 import {
   DEVICE_KEY,
   type KeyStore,
@@ -6,7 +7,6 @@ import {
   rememberedTerminal,
   rememberTerminal,
 } from "./point-storage";
-import type { PosTerminal } from "./rules/point";
 
 function memory(initial: Record<string, string> = {}): KeyStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));

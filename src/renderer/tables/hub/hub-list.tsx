@@ -4,12 +4,10 @@ import type { ReactNode } from "react";
 import { time } from "../../foundation/format/clock";
 import { type BuiltKey, t, tCount } from "../../foundation/i18n/t";
 import { Badge } from "../../foundation/kit";
-import { tableName } from "../../tables";
-import { dueOf, type ReceiveHit } from "../rules/hub-hits";
-import type { ReceiveSearch } from "../rules/hub-search";
-import styles from "./hub.module.css";
-import { HubLine } from "./hub-line";
-import { TicketRow } from "./ticket-row";
+import { HubLine, hubStyles as styles, TicketRow } from "../../payments";
+import { tableName } from "../rules/table-names";
+import { dueOf, type ReceiveHit } from "./rules/hub-hits";
+import type { ReceiveSearch } from "./rules/hub-search";
 
 export interface HubListProps {
   found: ReceiveSearch;

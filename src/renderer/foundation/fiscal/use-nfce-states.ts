@@ -1,9 +1,9 @@
 import type { Order } from "@kordio/contracts/order";
 import { useCallback, useMemo } from "react";
-import { useKordio } from "../foundation/app-data";
-import { useSdk } from "../foundation/bridge/api-context";
-import type { Sdk } from "../foundation/bridge/sdk";
-import { t } from "../foundation/i18n/t";
+import { useKordio } from "../app-data";
+import { useSdk } from "../bridge/api-context";
+import type { Sdk } from "../bridge/sdk";
+import { t } from "../i18n/t";
 import {
   configOf,
   type FiscalConfig,

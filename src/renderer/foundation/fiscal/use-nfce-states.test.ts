@@ -1,6 +1,6 @@
 import { renderHook } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { t } from "../foundation/i18n/t";
+import { t } from "../i18n/t";
 import { useNfceStatesOf } from "./use-nfce-states";
 
 const fiscal = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { phoneKey } from "../../foundation/format/phone-key";
+import { phoneKey } from "../../format/phone-key";
 import { isPhoneComplete } from "./customer-checks";
 import {
   type CloudCustomer,

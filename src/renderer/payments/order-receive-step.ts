@@ -1,6 +1,6 @@
 import type { Order, OrderStatus } from "@kordio/contracts/order";
-import type { OrderPayment } from "../../counter";
-import { t } from "../../foundation/i18n/t";
+import { t } from "../foundation/i18n/t";
+import type { OrderPayment } from "./rules/payment-entries";
 
 // An order that is not a tab is received in the cloud only, one receipt per payment. Receipts
 // carry no idempotency key, so the order's receivedCents is read before and after: a failure
