@@ -351,10 +351,10 @@ async function startSession(
       const store = (await api.overview()).overview?.stores[0];
       if (!store) throw new Error("the fake cloud's account has no store");
       if (o.printer === false) return { storePublicId: store.publicId, printerId: null };
-      await api.addStorePrinter(store.publicId);
       // Adding a printer is a manager's change, refused while nobody is unlocked at the register.
-      const { id } = await asManager(() =>
-        api.savePrinter({
+      const { id } = await asManager(async () => {
+        await api.addStorePrinter(store.publicId);
+        return api.savePrinter({
           storePublicId: store.publicId,
           printer: {
             name: "Balcão",
@@ -364,8 +364,8 @@ async function startSession(
             openDrawer: false,
             main: true,
           },
-        }),
-      );
+        });
+      });
       return { storePublicId: store.publicId, printerId: id };
     };
 

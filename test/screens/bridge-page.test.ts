@@ -82,7 +82,8 @@ describe("the window's bridge in Chromium", () => {
     const s = await screens.start({ noPage: true });
     const { storePublicId, printerId } = await s.signIn();
     const host = await s.hostApi();
-    await host.testPrint(storePublicId, printerId);
+    // A test print is a manager's, as adding the printer was.
+    await s.asManager(() => host.testPrint(storePublicId, printerId));
     const [paper] = await s.waitForSlips(1);
     expect(paper).toContain("[C] Cupom de TESTE - Travion");
     expect(paper?.at(-1)).toBe("<cut>");

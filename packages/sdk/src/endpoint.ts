@@ -147,12 +147,26 @@ async function invoke(transport: Transport, endpoint: AnyRow, args: unknown[]): 
   }
 }
 
+// The verb each bound method sends, so a caller can tell a read from a write before calling.
+const VERBS = new WeakMap<object, Verb>();
+
+/** Marks a method with the verb it sends; bound rows are marked, hand-written methods opt in. */
+export function withVerb<F extends (...args: never[]) => unknown>(verb: Verb, method: F): F {
+  VERBS.set(method, verb);
+  return method;
+}
+
+/** The verb a client method sends, or null for a function nobody marked. */
+export function verbOf(method: unknown): Verb | null {
+  return typeof method === "function" ? (VERBS.get(method) ?? null) : null;
+}
+
 /** Turns a record of rows (nested records allowed) into a record of methods. */
 export function bindRows<T extends RowTree>(transport: Transport, rows: T): Bound<T> {
   const out: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(rows)) {
     out[name] = isRow(value)
-      ? (...args: unknown[]) => invoke(transport, value, args)
+      ? withVerb(value.verb, (...args: unknown[]) => invoke(transport, value, args))
       : bindRows(transport, value);
   }
   return out as Bound<T>;

@@ -1,7 +1,10 @@
+import { resolvePermissions } from "@kordio/contracts/rbac";
+import { verbOf, withVerb } from "@kordio/sdk/endpoint";
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { describe, expect, it, vi } from "vitest";
 import { parseApiFailure } from "../../shared/api-failure";
-import { apiCall, buildArgs, resolveMethod } from "./api-call";
+import { apiCall, buildArgs, pathNames, resolveMethod } from "./api-call";
+import { writeRow } from "./cloud-rights";
 
 function setup(method: (...args: unknown[]) => unknown = async () => "ok", session = true) {
   const log = vi.fn();
@@ -132,5 +135,75 @@ describe("the real cloud client", () => {
     expect(typeof resolveMethod(client, ["catalog", "products", "list"])).toBe("function");
     expect(resolveMethod(client, ["request", "call"])).toBeNull();
     expect(resolveMethod(client, ["orders", "toString"])).toBeNull();
+  });
+});
+
+describe("who at the register may make which cloud call", () => {
+  const read = () => withVerb("GET", async () => "read");
+  const write = () => withVerb("POST", async () => "written");
+  function host(o: { closed?: boolean; roles?: string[] } = {}) {
+    const client = {
+      orders: { get: read(), receivePayment: write(), transition: write() },
+      catalog: { products: { create: write() } },
+      admin: { tenants: { remove: write() } },
+      // A write nobody gave a row, and a hand-written method nobody marked with its verb.
+      novel: { make: write(), list: async () => "unmarked" },
+    };
+    const granted = resolvePermissions(o.roles ?? []);
+    return apiCall({
+      hasSession: () => true,
+      client: () => client,
+      reportOffline: () => {},
+      log: () => {},
+      registerClosed: () => o.closed === true,
+      operatorHolds: (anyOf) => !o.roles || anyOf.some((p) => granted.includes(p)),
+    });
+  }
+  const outcome = (p: Promise<unknown>) =>
+    p.then(
+      () => "passes",
+      (err: unknown) => parseApiFailure((err as Error).message).message,
+    );
+
+  it.each<[string, { closed?: boolean; roles?: string[] }, string]>([
+    // A locked register (a locked owner included) makes no cloud call at all.
+    ["orders.get", { closed: true }, "not-allowed"],
+    ["orders.receivePayment", { closed: true, roles: ["owner"] }, "not-allowed"],
+    ["orders.get", { roles: ["courier"] }, "passes"],
+    ["orders.receivePayment", { roles: ["cashier"] }, "passes"],
+    ["orders.receivePayment", { roles: ["attendant"] }, "not-allowed"],
+    ["orders.transition", { roles: ["kitchen"] }, "passes"],
+    ["orders.transition", { roles: ["courier"] }, "not-allowed"],
+    ["catalog.products.create", { roles: ["cashier"] }, "not-allowed"],
+    ["catalog.products.create", { roles: ["manager"] }, "passes"],
+    ["catalog.products.create", {}, "passes"],
+    ["admin.tenants.remove", {}, "not-allowed"],
+    ["novel.make", {}, "not-allowed"],
+    ["novel.list", {}, "not-allowed"],
+  ])("%s with %o: %s", async (path, o, expected) => {
+    const call = host(o);
+    expect(await outcome(call(path, []))).toBe(expected);
+  });
+
+  it("has a row for every write of the real cloud client", async () => {
+    const { createClient } = await import("@kordio/sdk/client");
+    const client = createClient({ baseUrl: "http://127.0.0.1:9/v1" });
+    const uncovered: string[] = [];
+    const walk = (node: unknown, names: string[]) => {
+      if (typeof node !== "object" || node === null) return;
+      for (const name of Object.keys(node)) {
+        const value = (node as Record<string, unknown>)[name];
+        const at = [...names, name];
+        if (typeof value !== "function") walk(value, at);
+        else if (pathNames(at.join(".")) && verbOf(value) !== "GET" && writeRow(at) === undefined) {
+          uncovered.push(at.join("."));
+        }
+      }
+    };
+    walk(client, []);
+    expect(uncovered).toEqual([]);
+    // The walk saw the writes the screens make.
+    expect(verbOf(resolveMethod(client, ["orders", "receivePayment"]))).toBe("POST");
+    expect(writeRow(["orders", "receivePayment"])).toEqual(["order:receive_payment"]);
   });
 });

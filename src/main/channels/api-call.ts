@@ -1,4 +1,8 @@
+import type { Permission } from "@kordio/contracts/rbac";
+import { verbOf } from "@kordio/sdk/endpoint";
 import { isNetworkError } from "@kordio/sdk/errors";
+import { RIGHT_MISSING } from "./account-rights";
+import { LOCKED_CLOUD_READS, writeRow } from "./cloud-rights";
 import { apiFailureOf, describe, failureError } from "./failures";
 
 // "api:call": one method of the session's cloud client, named by a path of two or three names.
@@ -31,6 +35,10 @@ export interface ApiCallDeps {
   client(): unknown;
   reportOffline(cause?: unknown): void;
   log(line: string): void;
+  /** Operators are required and nobody is unlocked at the register. */
+  registerClosed?(): boolean;
+  /** Whether the operator at the register (when there is one) holds any of the rights. */
+  operatorHolds?(anyOf: readonly Permission[]): boolean;
 }
 
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
@@ -93,6 +101,19 @@ export function buildArgs(raw: unknown): unknown[] {
   });
 }
 
+/**
+ * Whether the person at the register may make this call: a closed register makes only the reads
+ * it needs; a write needs its row's right. A method nobody marked with its verb counts as a write.
+ */
+export function mayCall(deps: ApiCallDeps, names: readonly string[], method: unknown): boolean {
+  const read = verbOf(method) === "GET";
+  if (deps.registerClosed?.()) return read && LOCKED_CLOUD_READS.has(names.join("."));
+  if (read) return true;
+  const row = writeRow(names);
+  if (!row) return false;
+  return row.length === 0 || (deps.operatorHolds?.(row) ?? true);
+}
+
 export function apiCall(deps: ApiCallDeps) {
   return async (path: string, rawArgs?: unknown): Promise<unknown> => {
     if (!deps.hasSession()) {
@@ -103,6 +124,9 @@ export function apiCall(deps: ApiCallDeps) {
     const client = deps.client();
     const method = resolveMethod(client, names);
     if (!method) throw new Error(`unknown: ${path}`);
+    if (!mayCall(deps, names, method)) {
+      throw failureError({ kind: "rejected", status: 403, message: RIGHT_MISSING });
+    }
     const args = buildArgs(rawArgs);
     try {
       return await method(...args);

@@ -43,11 +43,19 @@ export interface Channels {
 export function operatorGrant(deps: Pick<ChannelDeps, "currentOperator">) {
   /** Passes when the operator's roles grant any of the permissions. */
   return (...anyOf: PermissionKey[]): void => {
-    const operator = deps.currentOperator();
-    if (!operator) return;
-    const granted = resolvePermissions(operator.roles);
-    if (!anyOf.some((permission) => granted.includes(permission))) throw new Error(NOT_ALLOWED);
+    if (!operatorHolds(deps, anyOf)) throw new Error(NOT_ALLOWED);
   };
+}
+
+/** Whether the operator at the register, when there is one, holds any of the permissions. */
+function operatorHolds(
+  deps: Pick<ChannelDeps, "currentOperator">,
+  anyOf: readonly PermissionKey[],
+): boolean {
+  const operator = deps.currentOperator();
+  if (!operator) return true;
+  const granted = resolvePermissions(operator.roles);
+  return anyOf.some((permission) => granted.includes(permission));
 }
 
 /** A local change needs the register open (when operators are required) and the right. */
@@ -72,16 +80,26 @@ export function registerChannels(deps: ChannelDeps): Channels {
     currentOperator: deps.currentOperator,
     profile: () => sync.snapshot().profile,
   });
-  // This PC's page opens to whoever takes orders, and to a cashier where the store lets cashiers
-  // see the settings (a store rule the host does not hold, so the cash right alone passes here).
-  const thisPcPage = () => need(Permission.ORDER_ACCEPT, Permission.CASH_MANAGE);
+  // A settings tab opens to whoever holds its right, and to a cashier where the store lets
+  // cashiers see the settings (a store rule the host does not hold, so the cash right alone
+  // passes here).
+  const settingsTab = (tabRight: PermissionKey) => need(tabRight, Permission.CASH_MANAGE);
+  // This PC's page and the print queue open to whoever takes orders.
+  const thisPcPage = () => settingsTab(Permission.ORDER_ACCEPT);
   const config = deps.session.config;
+  // The store-server switches: the owner's PIN, checked by the store network, where the account
+  // has owners (whoever is at the register, or nobody); a manager's right where it has none yet.
+  const ownerSwitch = () => {
+    if (deps.network.hubStatus().owners.length === 0) manager();
+  };
 
   const call = apiCall({
     hasSession: deps.hasSession,
     client: () => deps.client(),
     reportOffline: (cause) => sync.reportOffline(cause),
     log,
+    registerClosed: () => deps.registerClosed?.() === true,
+    operatorHolds: (anyOf) => operatorHolds(deps, anyOf),
   });
   const local = localFirstChannels({
     ...deps.localFirst,
@@ -118,13 +136,30 @@ export function registerChannels(deps: ChannelDeps): Channels {
   });
 
   const handlers: ChannelHandlers = {
-    pair: (input) => session.pair(input),
-    "kordio:connect-code": (input) => session.connectWithCode(input),
-    "kordio:continue": () => session.continueWithPrinter(),
-    "kordio:sign-in": (input) => session.signIn(input),
+    // No screen pairs a print device by code: it is a manager's change like the other pairings.
+    pair: (input) => {
+      manager();
+      return session.pair(input);
+    },
+    // The login screen shows only while signed out; a closed register does not change account.
+    "kordio:connect-code": (input) => {
+      open();
+      return session.connectWithCode(input);
+    },
+    "kordio:continue": () => {
+      open();
+      return session.continueWithPrinter();
+    },
+    "kordio:sign-in": (input) => {
+      open();
+      return session.signIn(input);
+    },
     "kordio:sign-out": () => session.signOut(),
     "kordio:overview": () => deps.overview(),
-    "kordio:add-store-printer": (id) => session.addStorePrinter(id),
+    "kordio:add-store-printer": (id) => {
+      manager();
+      return session.addStorePrinter(id);
+    },
     "remove-profile": (id) => {
       manager();
       return session.removeProfile(id);
@@ -216,11 +251,24 @@ export function registerChannels(deps: ChannelDeps): Channels {
       need(Permission.TABLE_WRITE);
       return local.unrequestBill(id);
     },
-    "local:printBill": (id, fee, cents, place) => local.printBill(id, fee, cents, place),
-    "local:print": (id, slip) => local.localPrint(id, slip),
+    "local:printBill": (id, fee, cents, place) => {
+      open();
+      return local.printBill(id, fee, cents, place);
+    },
+    "local:print": (id, slip) => {
+      open();
+      return local.localPrint(id, slip);
+    },
     "sync:pull": () => sync.pull(),
-    "sync:retry": (id) => sync.retryFailed(id ?? undefined),
-    "sync:dismiss": (id) => sync.dismissFailed(id),
+    // The sync page's actions: a failed sale dropped or sent again.
+    "sync:retry": (id) => {
+      settingsTab(Permission.STORE_WRITE);
+      return sync.retryFailed(id ?? undefined);
+    },
+    "sync:dismiss": (id) => {
+      settingsTab(Permission.STORE_WRITE);
+      return sync.dismissFailed(id);
+    },
     "sync:log": () => sync.syncLog(),
     "sync:queue": () => sync.queue(),
     "sync:offline": () => sync.reportOffline(),
@@ -231,16 +279,33 @@ export function registerChannels(deps: ChannelDeps): Channels {
     },
     "devices:listPorts": () => deps.devices.listPorts(),
     "devices:openDrawer": (storeId) => {
+      open();
       right(Permission.ORDER_RECEIVE_PAYMENT);
       return deps.devices.openDrawer(storeId ?? null);
     },
-    "devices:retry": (id) => deps.devices.retry(id),
+    // Whoever sees the print queue may print a failed paper again.
+    "devices:retry": (id) => {
+      thisPcPage();
+      return deps.devices.retry(id);
+    },
     // The scale answers the window that asked, by its connection.
     "scale:ports": () => deps.scale.ports(),
-    "scale:request": () => deps.scale.request(),
-    "scale:open": (caller, path, baudRate) =>
-      deps.scale.open(caller.windowId, path, baudRate, (data) => caller.push("scale:data", data)),
-    "scale:write": (caller, data) => deps.scale.write(caller.windowId, Buffer.from(data, "base64")),
+    // Granting a port is a person's choice at the counter or on the devices page.
+    "scale:request": () => {
+      need(Permission.ORDER_ACCEPT, Permission.STORE_WRITE);
+      return deps.scale.request();
+    },
+    "scale:open": (caller, path, baudRate) => {
+      open();
+      return deps.scale.open(caller.windowId, path, baudRate, (data) =>
+        caller.push("scale:data", data),
+      );
+    },
+    "scale:write": (caller, data) => {
+      open();
+      return deps.scale.write(caller.windowId, Buffer.from(data, "base64"));
+    },
+    // Letting go of the scale is never refused.
     "scale:close": (caller) => deps.scale.close(caller.windowId),
     "list-printers": () => deps.listSystemPrinters(),
     "list-serial-printers": () => deps.listSerialPrinters(),
@@ -252,14 +317,23 @@ export function registerChannels(deps: ChannelDeps): Channels {
       manager();
       return printers.remove(input);
     },
-    "printers:test": (input) => printers.test(input),
+    "printers:test": (input) => {
+      manager();
+      return printers.test(input);
+    },
     "set-print-capture": (input) => {
       manager();
       return printers.setPrintCapture(input);
     },
     "hub:status": () => ops.hubStatus(),
-    "hub:set-server": (enabled, auth) => ops.hubSetServer(enabled, auth),
-    "hub:set-local-first": (on, auth) => ops.hubSetLocalFirst(on, auth),
+    "hub:set-server": (enabled, auth) => {
+      ownerSwitch();
+      return ops.hubSetServer(enabled, auth);
+    },
+    "hub:set-local-first": (on, auth) => {
+      ownerSwitch();
+      return ops.hubSetLocalFirst(on, auth);
+    },
     "hub:new-code": () => {
       manager();
       return ops.hubNewCode();
@@ -268,7 +342,11 @@ export function registerChannels(deps: ChannelDeps): Channels {
       manager();
       return ops.hubRevoke(id);
     },
-    "hub:discover": () => ops.hubDiscover(),
+    // Looking for store servers belongs to pairing with one.
+    "hub:discover": () => {
+      manager();
+      return ops.hubDiscover();
+    },
     "hub:pair": (url, code) => {
       manager();
       return ops.hubPair(url, code);
@@ -277,13 +355,22 @@ export function registerChannels(deps: ChannelDeps): Channels {
       manager();
       return ops.hubUnpair();
     },
-    "check-update": () => deps.updater.checkUpdate(),
+    "check-update": () => {
+      open();
+      return deps.updater.checkUpdate();
+    },
     "set-update-channel": (canal) => {
       thisPcPage();
       return deps.updater.setUpdateChannel(canal);
     },
-    "install-update": () => deps.updater.installUpdate(),
-    "open-download": (url) => deps.updater.openDownload(url),
+    "install-update": () => {
+      open();
+      return deps.updater.installUpdate();
+    },
+    "open-download": (url) => {
+      open();
+      return deps.updater.openDownload(url);
+    },
     "get-state": () => deps.app.getState(),
     "ui:set": (patch) => {
       if (Object.hasOwn(patch, "hiddenNav")) manager();
@@ -299,14 +386,36 @@ export function registerChannels(deps: ChannelDeps): Channels {
         typeof storeId === "string" && STORE_ID.test(storeId) ? storeId : null,
       ),
     "notify:order": (input) => deps.app.notifyOrder(input),
-    "open-logs": () => deps.app.openLogs(),
-    "open-panel": (path) => media.openPanel(path),
-    "open-external": (url) => media.openExternal(url),
-    "save-media": (url, name) => media.saveMedia(url, name),
-    "show-in-folder": (path) => media.showInFolder(path),
-    "print-document": (html, options) => media.printDocument(html, options),
+    "open-logs": () => {
+      thisPcPage();
+      return deps.app.openLogs();
+    },
+    // Links, files and the browser belong to the screens under the lock, not to the lock.
+    "open-panel": (path) => {
+      open();
+      return media.openPanel(path);
+    },
+    "open-external": (url) => {
+      open();
+      return media.openExternal(url);
+    },
+    "save-media": (url, name) => {
+      open();
+      return media.saveMedia(url, name);
+    },
+    "show-in-folder": (path) => {
+      open();
+      return media.showInFolder(path);
+    },
+    "print-document": (html, options) => {
+      open();
+      return media.printDocument(html, options);
+    },
     "ifood-chat:prepare": (ids) => deps.ifoodChat.prepare(ids),
-    "ifood-chat:toggle": () => deps.ifoodChat.toggle(),
+    "ifood-chat:toggle": () => {
+      open();
+      return deps.ifoodChat.toggle();
+    },
     "notify:ifood-chat": (input) => deps.ifoodChat.notify(input),
   };
 

@@ -12,6 +12,7 @@ import {
   put,
   query,
   type Transport,
+  withVerb,
 } from "../endpoint";
 import type { HeaderMap } from "../transport";
 import { given, type Input, joined } from "./store-scope";
@@ -263,7 +264,9 @@ export function bindCustomer(transport: Transport) {
   const bound = bindRows(transport, customer);
   return {
     ...bound,
-    fiado: (storeId: string): Promise<unknown> =>
-      bound.fiado(storeId).then((answer) => answer ?? null),
+    fiado: withVerb(
+      "GET",
+      (storeId: string): Promise<unknown> => bound.fiado(storeId).then((answer) => answer ?? null),
+    ),
   };
 }

@@ -1,7 +1,18 @@
 // The store owner's side of the optional store apps and menu tools: prize wheels, gifts, product
 // review moderation, the attendant's training panel, the shared master catalogue, shelf-label
 // templates and storefront banners.
-import { bindRows, del, formQuery, get, patch, path, post, put, type Transport } from "../endpoint";
+import {
+  bindRows,
+  del,
+  formQuery,
+  get,
+  patch,
+  path,
+  post,
+  put,
+  type Transport,
+  withVerb,
+} from "../endpoint";
 import { ApiError } from "../errors";
 import { given, type Input, storeQuery, withStore } from "./store-scope";
 
@@ -158,11 +169,14 @@ export function bindMasterCatalog(transport: Transport) {
   const bound = bindRows(transport, masterCatalog);
   return {
     ...bound,
-    byGtin: (code: string): Promise<unknown> =>
-      bound.byGtin(code).catch((error: unknown) => {
-        if (error instanceof ApiError && error.status === 404) return null;
-        throw error;
-      }),
+    byGtin: withVerb(
+      "GET",
+      (code: string): Promise<unknown> =>
+        bound.byGtin(code).catch((error: unknown) => {
+          if (error instanceof ApiError && error.status === 404) return null;
+          throw error;
+        }),
+    ),
   };
 }
 
