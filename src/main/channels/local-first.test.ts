@@ -30,6 +30,8 @@ interface Setup {
   printLocal?: (storeId: string, job: PrintJob) => Promise<boolean>;
   orders?: Order[];
   relay?: boolean;
+  /** The slips the store prints for the orders (both by default). */
+  slips?: string[];
 }
 
 function setup(o: Setup = {}) {
@@ -98,7 +100,8 @@ function setup(o: Setup = {}) {
     },
     jobs: {
       forOrder: (_store, ord, slip) =>
-        [job("kitchen"), job("customer")]
+        (o.slips ?? ["kitchen", "customer"])
+          .map(job)
           .filter((j) => slip === undefined || j.slip === slip)
           .map((j) => ({ ...j, order: ord as never })),
       ticket: () => job("ticket"),
@@ -337,6 +340,21 @@ describe("local:print, local:printBill, local:unrequestBill", () => {
     });
     expect(printed[0]?.order).toMatchObject({ totalCents: 11500, serviceFeeCents: 1500 });
     expect(s.logPrints).toEqual([{ id: "t1", document: "bill", deviceLabel: "Caixa 1" }]);
+  });
+
+  it("offline bill of a store whose tables print only the kitchen slip goes to the cashier's", async () => {
+    const printed: PrintJob[] = [];
+    const s = setup({
+      orders: [tab],
+      slips: ["kitchen"],
+      printLocal: async (_s, j) => printed.push(j) > 0,
+    });
+    expect(await s.channels.printBill("t1", false, 1000, null)).toEqual({
+      sent: true,
+      local: true,
+    });
+    // No slip: the main printer, the cashier's, takes it.
+    expect(printed.map((j) => [j.slip, j.printConfig.slipLabel])).toEqual([["", "CONTA"]]);
   });
 
   it("unrequestBill with the cloud down still clears the mark here and tells the floor", async () => {

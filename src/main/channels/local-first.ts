@@ -290,8 +290,11 @@ export function localFirstChannels(deps: LocalFirstDeps) {
       deps.jobs.forOrder(store, bill, "customer")[0] ?? deps.jobs.forOrder(store, bill)[0];
     if (!job) return { sent: false, local: true };
     const label = place ? `CONTA · ${place}` : "CONTA";
+    // The bill is the customer's paper: a store whose tables print only the kitchen slip gets it
+    // on its main printer, the cashier's, never in the kitchen.
     const stamped: PrintJob = {
       ...job,
+      slip: job.slip === "customer" ? "customer" : "",
       printConfig: { ...job.printConfig, showPrices: true, showItems: true, slipLabel: label },
     };
     const sent = await printWithin(storeId, stamped);

@@ -1,13 +1,27 @@
 // Orders: created once per idempotency key, numbered per store, moved through their statuses by
 // the cloud's action words, with rounds, payments, bills, print requests and print logs.
-import type { PrintConfig } from "@kordio/escpos/print-job";
+import type { AddOnRound, PrintConfig } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import { buildLocalJobs } from "../../../src/main/printing/local-jobs";
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { pushBounded } from "../state";
+import { menuOf } from "./catalog";
 import { chargeOnCredit } from "./credit-accounts";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 import { freeTabCardOf, putTabCardInUse } from "./tab-cards";
+
+/** How the cloud prints one paper of an order beyond the store's settings. */
+export interface PaperOptions {
+  kind?: string;
+  /** Fields of the order the paper shows in place of the stored ones. */
+  order?: Body;
+  addOn?: AddOnRound | null;
+  printConfig?: Body;
+  /** A slip the store does not print goes on its first slip instead. */
+  anySlip?: boolean;
+  /** What the print log notes beside the slip. */
+  log?: Body;
+}
 
 /** The manager PIN the fake cloud accepts for refunds; a test may change it. */
 export function managerPinOf(cloud: FakeCloud): { pin: string } {
@@ -75,10 +89,80 @@ function withItems(items: unknown, round: number): Body[] {
   }));
 }
 
+function paidAtCounter(input: Body): boolean {
+  const payments = Array.isArray(input.payments) ? input.payments.map(bodyOf) : [];
+  return input.sendToCashier !== true && payments.some((leg) => leg.paid === true);
+}
+
 function recount(order: OrderRecord): void {
   const items = order.items.reduce((sum, item) => sum + lineTotal(item), 0);
   order.totalCents = items + cents(order.deliveryFeeCents) + cents(order.serviceFeeCents);
   order.receivedCents = order.payments.reduce((sum, leg) => sum + cents(leg.amountCents), 0);
+}
+
+/**
+ * As the cloud does: the paper goes to the store's connected print devices, one job a slip the
+ * store prints for this order (one job for a store of a single slip), each with the store's print
+ * settings for that slip. A paper of a slip the store does not print goes on its first slip when
+ * the caller allows it; a bill is one paper. Dine-in papers name the table, and every print is
+ * logged. Answers how many jobs left.
+ */
+export function printOrderPaper(
+  cloud: FakeCloud,
+  order: OrderRecord,
+  slip: string | null,
+  paper: PaperOptions = {},
+): number {
+  const at = new Date(cloud.now()).toISOString();
+  const log = ordersArea(cloud).printLogs.get(order.publicId) ?? [];
+  pushBounded(log, { slip: slip ?? "all", ...paper.log, source: "cloud", recordedAt: at }, 200);
+  ordersArea(cloud).printLogs.set(order.publicId, log);
+  if (cloud.print.connectedCount() === 0) return 0;
+  const store = cloud.state.stores.get(order.storePublicId);
+  const printStore = {
+    name: store?.name ?? "",
+    print: (store?.print ?? null) as PrintConfig | null,
+  };
+  const shown = { ...order, ...paper.order, storeName: store?.name ?? null };
+  const receipt = shown as unknown as ReceiptOrder;
+  const ids = { newId: () => newId("job") };
+  const addOn = paper.addOn ?? null;
+  let jobs = buildLocalJobs(printStore, receipt, ids, slip ?? undefined, addOn);
+  if (jobs.length === 0 && slip && paper.anySlip) {
+    jobs = buildLocalJobs(printStore, receipt, ids, undefined, addOn).slice(0, 1);
+  }
+  if (paper.kind === "bill") jobs = jobs.slice(0, 1);
+  const placeLabel = placeOf(cloud, order);
+  for (const job of jobs) {
+    cloud.print.push(order.storePublicId, {
+      ...job,
+      jobPublicId: newId("job"),
+      kind: paper.kind ?? "manual",
+      // A bill is the customer's paper: from another slip's settings it goes to the main printer.
+      slip:
+        paper.kind === "bill"
+          ? job.slip === "customer"
+            ? "customer"
+            : ""
+          : job.slip || slip || "",
+      printConfig: {
+        paperWidth: "80",
+        ...job.printConfig,
+        ...(placeLabel ? { placeLabel } : {}),
+        ...paper.printConfig,
+      },
+    });
+  }
+  return jobs.length;
+}
+
+/** The table's place text of a dine-in order: the table, then the tab's card. */
+export function placeOf(cloud: FakeCloud, order: OrderRecord): string | null {
+  if (order.type !== "dine_in") return null;
+  const table = menuOf(cloud, order.storePublicId).tables.get(text(order.tablePublicId) ?? "");
+  const label = text(table?.label) ?? text(order.tabLabel);
+  const card = typeof order.tabCardNumber === "number" ? `Comanda ${order.tabCardNumber}` : null;
+  return [label ? `Mesa ${label}` : null, card].filter(Boolean).join(" · ") || null;
 }
 
 export const ordersRoutes: RouteModule = (r, cloud) => {
@@ -138,7 +222,9 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
         publicId: text(input.devicePublicId) ?? newId("ord"),
         storePublicId,
         shortNumber: String(number),
-        status: "created",
+        // A sale paid at the counter needs no accepting: it starts where the PC's copy of it
+        // starts.
+        status: paidAtCounter(input) ? "confirmed" : "created",
         type: text(input.type) ?? "counter",
         items: withItems(input.items, 1),
         payments: Array.isArray(input.payments) ? input.payments.map(bodyOf) : [],
@@ -191,9 +277,22 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
       const order = find(ctx.params.id);
       if (!order) return missing();
       if (FINAL.includes(order.status)) return fail(409, "Comanda já fechada");
+      const input = bodyOf(ctx.body);
       const round = Math.max(0, ...order.items.map((item) => Number(item.round) || 0)) + 1;
-      order.items.push(...withItems(bodyOf(ctx.body).items, round));
+      const lines = withItems(input.items, round);
+      order.items.push(...lines);
       recount(order);
+      // A round whose kitchen paper did not leave the PC is printed from here: its own lines,
+      // stamped with the round.
+      if (!text(input.printedAt)) {
+        const total = lines.reduce((sum, line) => sum + lineTotal(line), 0);
+        printOrderPaper(cloud, order, "kitchen", {
+          order: { items: lines, totalCents: total, subtotalCents: total },
+          addOn: { round, at: iso(), place: placeOf(cloud, order), waiterName: null },
+          anySlip: true,
+          log: { round },
+        });
+      }
       return { body: withStore(order) };
     });
   });
@@ -292,34 +391,7 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
     if (!order) return missing();
     const slip = text(bodyOf(body).slip) ?? null;
     pushBounded(area().printRequests, { orderPublicId: order.publicId, slip, at: iso() });
-    const log = area().printLogs.get(order.publicId) ?? [];
-    pushBounded(log, { slip: slip ?? "all", source: "cloud", recordedAt: iso() }, 200);
-    area().printLogs.set(order.publicId, log);
-    // As the cloud does: the paper goes to the store's connected print devices, one job a slip
-    // the store prints for this order, each with the store's print settings for that slip.
-    if (cloud.print.connectedCount() > 0) {
-      const store = cloud.state.stores.get(order.storePublicId);
-      const print = (store?.print ?? null) as PrintConfig | null;
-      const jobs = buildLocalJobs(
-        { name: store?.name ?? "", print },
-        withStore(order) as unknown as ReceiptOrder,
-        { newId: () => newId("job") },
-        slip ?? undefined,
-      );
-      for (const job of jobs) {
-        // A store without slip settings prints both papers when no slip is named.
-        const each = job.slip || slip;
-        const papers = each ? [each] : ["kitchen", "customer"];
-        for (const paper of papers) {
-          cloud.print.push(order.storePublicId, {
-            ...job,
-            jobPublicId: newId("job"),
-            slip: paper,
-            printConfig: { paperWidth: "80", ...job.printConfig },
-          });
-        }
-      }
-    }
+    printOrderPaper(cloud, order, slip);
     return { body: { sent: true } };
   });
 

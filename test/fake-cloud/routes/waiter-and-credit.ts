@@ -8,7 +8,7 @@ import {
   creditAccountsOf,
   OVER_LIMIT_WARNING,
 } from "./credit-accounts";
-import { type OrderRecord, ordersArea } from "./orders";
+import { type OrderRecord, ordersArea, placeOf, printOrderPaper } from "./orders";
 import { type Body, bodyOf, cents, newId, text } from "./record-body";
 
 type Item = Body & { publicId: string };
@@ -79,7 +79,23 @@ export const waiterAndCreditRoutes: RouteModule = (r, cloud) => {
       if (!order) return fail(404, "Comanda não encontrada");
       order.billRequested = requested;
       if (requested) order.billOptions = bodyOf(body);
-      return { body: { ok: true, printRequested: requested && bodyOf(body).print === true } };
+      const print = requested && bodyOf(body).print === true;
+      // The bill goes to the store's printers as the customer's paper, priced, stamped "CONTA"
+      // with the table.
+      if (print) {
+        const place = placeOf(cloud, order);
+        printOrderPaper(cloud, order, "customer", {
+          kind: "bill",
+          anySlip: true,
+          printConfig: {
+            showItems: true,
+            showPrices: true,
+            slipLabel: place ? `CONTA · ${place}` : "CONTA",
+          },
+          log: { document: "bill" },
+        });
+      }
+      return { body: { ok: true, printRequested: print } };
     });
   }
 
