@@ -80,4 +80,38 @@ describe("forwarding rows", () => {
     expect(await ok["local:voidItems"]("o1", {}, "k")).toEqual({ ok: true, printSent: true });
     expect(await ok["local:moveTable"]("s1", "1", "2", "Mesa 2")).toEqual({ ok: true, moved: 2 });
   });
+
+  it.each([
+    ["a wrong PIN offline", "0000", false, true, "PIN inválido ou sem permissão"],
+    ["a locked PIN offline", "9999", false, true, "Muitas tentativas erradas"],
+    ["the manager's PIN offline", "1357", false, true, null],
+    ["a PIN this PC cannot check", "0000", false, false, null],
+    ["a PIN online, which the cloud checks", "0000", true, true, null],
+  ])("cancel with %s", async (_name, pin, online, verifiers, refusal) => {
+    const queued: unknown[] = [];
+    const deps = fakeDeps({
+      roles: ["owner"],
+      sync: fakeSync({
+        isOnline: () => online,
+        transition: (...args) => {
+          queued.push(args);
+          return null;
+        },
+      }),
+    });
+    deps.operators.holdsRefundVerifier = () => verifiers;
+    deps.operators.findRefundAuthorizer = async (typed) =>
+      typed === "1357" ? { name: "Bruno" } : typed === "9999" ? "locked" : null;
+    const { handlers } = registerChannels(deps);
+    const body = { reason: "cliente desistiu", refundPin: pin };
+    const call = handlers["local:transition"]("o1", "cancel", body);
+    if (refusal) {
+      await expect(call).rejects.toThrow(refusal);
+      await expect(call).rejects.toMatchObject({ failure: { kind: "rejected" } });
+      expect(queued).toEqual([]);
+    } else {
+      await call;
+      expect(queued).toEqual([["o1", "cancel", body]]);
+    }
+  });
 });

@@ -171,6 +171,8 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
       verify: (id, pin, cloudCheck, noAnswer) => p.operators.verify(id, pin, cloudCheck, noAnswer),
       signOut: () => p.operators.signOut(),
       lock: () => p.operators.lock(),
+      holdsRefundVerifier: () => p.operators.holdsRefundVerifier(),
+      findRefundAuthorizer: (pin) => p.operators.findRefundAuthorizer(pin),
     },
     sync: syncPort(p.engine, p.relay),
     waiterHub: {

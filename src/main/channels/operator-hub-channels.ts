@@ -31,6 +31,10 @@ export interface OperatorPort {
   ): Promise<OperatorVerifyResult>;
   signOut(): void;
   lock(): void;
+  /** Whether this PC holds a verifier of someone who may authorise a refund. */
+  holdsRefundVerifier?(): boolean;
+  /** The person whose PIN this is, among those who may authorise a refund. */
+  findRefundAuthorizer?(pin: string): Promise<"locked" | { name: string } | null>;
 }
 
 export interface StoreNetworkPort {

@@ -5,10 +5,11 @@ import {
 } from "@kordio/contracts/rbac";
 import type { TabPaymentLeg } from "../../shared/channel-records";
 import { errorText } from "../shell/error-text";
-import { isWaiterHubError } from "../waiter-hub/waiter-errors";
+import { isWaiterHubError, WAITER_MESSAGES } from "../waiter-hub/waiter-errors";
 import { accountRights } from "./account-rights";
 import { apiCall } from "./api-call";
 import type { ChannelDeps } from "./channel-deps";
+import { failureError } from "./failures";
 import { type LocalFirstCloud, localFirstChannels } from "./local-first";
 import { mediaChannels } from "./media-channels";
 import { type OperatorCloud, operatorHubChannels } from "./operator-hub-channels";
@@ -135,6 +136,21 @@ export function registerChannels(deps: ChannelDeps): Channels {
     log,
   });
 
+  /**
+   * A cancel that a manager's PIN authorises, made without the cloud, would only learn of a wrong
+   * PIN when the queue sends it: where this PC holds the managers' verifiers, the PIN is checked
+   * here and a wrong one is refused at once.
+   */
+  const refundPinChecked = async (body: Record<string, unknown>): Promise<void> => {
+    const pin = body.refundPin;
+    if (typeof pin !== "string" || pin === "" || sync.isOnline()) return;
+    const { holdsRefundVerifier, findRefundAuthorizer } = deps.operators;
+    if (!holdsRefundVerifier?.() || !findRefundAuthorizer) return;
+    const who = await findRefundAuthorizer(pin);
+    if (who === "locked") throw pinRefusal("PIN_LOCKED");
+    if (!who) throw pinRefusal("PIN_INVALID");
+  };
+
   const handlers: ChannelHandlers = {
     // No screen pairs a print device by code: it is a manager's change like the other pairings.
     pair: (input) => {
@@ -179,6 +195,8 @@ export function registerChannels(deps: ChannelDeps): Channels {
       // roles still count.
       if (KITCHEN_STEPS.has(action)) grant(right);
       else need(right);
+      if (action === "cancel")
+        return refundPinChecked(body ?? {}).then(() => sync.transition(id, action, body ?? {}));
       return sync.transition(id, action, body ?? {});
     },
     "local:notifyMuted": (id, muted) => {
@@ -424,6 +442,11 @@ export function registerChannels(deps: ChannelDeps): Channels {
     deps.scale.close(windowId).catch((err) => log(`balança não fechou: ${errorText(err)}`));
   });
   return { handlers, serveBridge: (socket) => hub.serveBridge(socket), hub };
+}
+
+function pinRefusal(code: "PIN_LOCKED" | "PIN_INVALID"): Error {
+  const status = code === "PIN_LOCKED" ? 429 : 403;
+  return failureError({ kind: "rejected", status, code, message: WAITER_MESSAGES[code] });
 }
 
 /** A waiter hub refusal becomes the answer record; anything else fails the request. */

@@ -226,6 +226,16 @@ export class OperatorStore {
     );
   }
 
+  /** Whether this PC can check a manager's PIN by itself: someone who may refund has a verifier. */
+  holdsRefundVerifier(): boolean {
+    const nowMs = this.now().getTime();
+    return this.data.list.some((person) => {
+      const granted: readonly string[] = resolvePermissions(person.roles);
+      const cred = this.data.creds.get(person.membershipPublicId);
+      return granted.includes(ORDER_REFUND) && !!cred && Date.parse(cred.expiresAt) > nowMs;
+    });
+  }
+
   findRefundAuthorizer(pin: string): Promise<"locked" | RefundAuthorizer | null> {
     return this.serial(REFUND_KEY, () => this.findRefundNow(String(pin ?? "")));
   }
