@@ -124,3 +124,73 @@ function pick(l: CartLine | undefined) {
     unitPriceCents: l?.unitPriceCents,
   };
 }
+
+describe("replaceLine keeps every other line as it was", () => {
+  const base = addLine(
+    addLine(addLine([], line()), line({ notes: "sem cebola", quantity: 2 })),
+    line({ productPublicId: "p2", quantity: 4 }),
+  );
+  const [plain, noted, other] = base as [CartLine, CartLine, CartLine];
+  const shape = (lines: readonly CartLine[]) => lines.map((l) => [l.key, l.quantity]);
+
+  it.each<[string, readonly CartLine[], string, NewLine, [string, number][]]>([
+    [
+      "a quantity change keeps the line in its place",
+      base,
+      noted.key,
+      line({ notes: "sem cebola", quantity: 5 }),
+      [
+        [plain.key, 1],
+        [noted.key, 5],
+        [other.key, 4],
+      ],
+    ],
+    [
+      "a fold adds only to the twin",
+      base,
+      noted.key,
+      line({ quantity: 2 }),
+      [
+        [plain.key, 3],
+        [other.key, 4],
+      ],
+    ],
+    [
+      "the only line edited stays one line",
+      [plain],
+      plain.key,
+      line({ quantity: 3 }),
+      [[plain.key, 3]],
+    ],
+    [
+      "the only line under a new key stays one line",
+      [plain],
+      plain.key,
+      line({ notes: "sem sal" }),
+      [["p1||sem sal|||", 1]],
+    ],
+    [
+      "a line no longer in the cart is added as a new one",
+      [plain, other],
+      noted.key,
+      line({ notes: "sem cebola", quantity: 2 }),
+      [
+        [plain.key, 1],
+        [other.key, 4],
+        [noted.key, 2],
+      ],
+    ],
+    [
+      "a line no longer in the cart merges into its twin",
+      [plain, other],
+      noted.key,
+      line({ quantity: 2 }),
+      [
+        [plain.key, 3],
+        [other.key, 4],
+      ],
+    ],
+  ])("%s", (_, lines, editedKey, edited, want) => {
+    expect(shape(replaceLine(lines, editedKey, edited))).toEqual(want);
+  });
+});

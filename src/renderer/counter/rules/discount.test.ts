@@ -15,6 +15,11 @@ describe("discountFromInput", () => {
     ["150%", 3000, 3000],
     ["99,00", 3000, 3000],
     ["10%", -100, 0],
+    // A percentage reads only when the whole text is one: two decimals, and nothing around it.
+    ["12,25%", 20000, 2450],
+    ["x10%", 4590, 0],
+    ["-10%", 4590, 0],
+    ["10%x", 4590, 0],
   ])("reads %j over %i as %i", (typed, base, cents) => {
     expect(discountFromInput(typed, base)).toBe(cents);
   });

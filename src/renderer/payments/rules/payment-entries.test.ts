@@ -10,6 +10,7 @@ import {
   paidCentsOf,
   removePayment,
   setPaymentAmount,
+  toggleMethod,
 } from "./payment-entries";
 
 const e = (method: string, amount = ""): PaymentEntry => ({ method, amount });
@@ -149,6 +150,49 @@ describe("change and its note", () => {
     );
     expect(composeNotes("", [e("cash", "32,00")], 3200, "BRL")).toBeUndefined();
     expect(composeNotes("  ", [e("cash", "50.00")], 3200, "BRL")).toMatch(
+      /^Troco para R\$\s?50[.,]00$/,
+    );
+  });
+});
+
+describe("entries that do not meet the total, and toggling", () => {
+  it("leaves the last entry alone when the entries fell short of the total", () => {
+    const short = [e("pix_manual", "10,00"), e("cash", "10,00")];
+    expect(removePayment(short, "pix_manual", 5000)).toEqual([e("cash", "10,00")]);
+  });
+
+  it("adds a method that is not there and removes one that is", () => {
+    const one = toggleMethod([e("cash", "32,00")], "pix_manual", 3200);
+    expect(one).toEqual([e("pix_manual", "0,00"), e("cash", "32,00")]);
+    expect(toggleMethod(one, "pix_manual", 3200)).toEqual([e("cash", "32,00")]);
+  });
+
+  it.each<[string, PaymentEntry[], number, unknown[]]>([
+    [
+      "an amount of only blanks is the rest",
+      [e("pix_manual", "10,00"), e("cash", "   ")],
+      3200,
+      [
+        { method: "pix_manual", amountCents: 1000 },
+        { method: "cash", amountCents: 2200 },
+      ],
+    ],
+    [
+      // An edited order may hold two cash entries: the change comes off once, and they add up.
+      "the change is cut once over two cash entries",
+      [e("cash", "30,00"), e("cash", "30,00")],
+      5000,
+      [
+        { method: "cash", amountCents: 2000 },
+        { method: "cash", amountCents: 3000 },
+      ],
+    ],
+  ])("builds: %s", (_, entries, total, payments) => {
+    expect(buildPayments(entries, total, false)).toEqual(payments);
+  });
+
+  it("writes the change note alone when there is no note", () => {
+    expect(composeNotes(null, [e("cash", "50,00")], 3200, "BRL")).toMatch(
       /^Troco para R\$\s?50[.,]00$/,
     );
   });

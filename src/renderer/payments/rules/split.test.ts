@@ -69,3 +69,26 @@ describe("equal split", () => {
     expect(ids).toEqual([1, 2, 3]);
   });
 });
+
+describe("rows as the window makes them", () => {
+  it("is not ready until someone chooses each row's method", () => {
+    const make = splitRowMaker();
+    const first = make("50,00");
+    const second = make("50,00");
+    expect(splitOf([first, second], 10000).ready).toBe(false);
+    const chosen = [
+      { ...first, method: "pix" },
+      { ...second, method: "cash" },
+    ];
+    expect(splitOf(chosen, 10000).ready).toBe(true);
+  });
+
+  it("takes a last row of blanks as the blank one that gets the rest", () => {
+    expect(splitOf(rowsOf(["30,00"], ["   "]), 10000)).toEqual({
+      cents: [3000, 7000],
+      sumCents: 10000,
+      ready: true,
+      autoLast: true,
+    });
+  });
+});

@@ -1,5 +1,5 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
-import { encodeTicketQr } from "@kordio/contracts/ticket-qr";
+import { encodeTicketQr, TICKET_QR_PREFIX, toBase32, utf8 } from "@kordio/contracts/ticket-qr";
 import { describe, expect, it } from "vitest";
 import { readTicketQr, ticketReadError } from "./ticket-read";
 import { exactMatch, isAwaitingTicket, ticketLabel } from "./ticket-rules";
@@ -94,7 +94,12 @@ describe("reading a ticket QR", () => {
     ["a garbled text", "TR1AAAAAAAAAAAAAAAAAAAAAAAAAA", [store], [], "invalid"],
     [
       "an id that is no plain id",
-      encodeTicketQr({ publicId: "../x", storePublicId: "s1", totalCents: 1, items: [] }) ?? "",
+      encodeTicketQr({
+        publicId: "../x",
+        storePublicId: "s1",
+        totalCents: 1,
+        items: [{ productPublicId: "p1", quantity: 1, unitPriceCents: 1 }],
+      }) ?? "",
       [store],
       [],
       "invalid",
@@ -120,5 +125,120 @@ describe("reading a ticket QR", () => {
       tone: "info",
       text: "Ticket 42 is already paid.",
     });
+  });
+});
+
+describe("the order a ticket stands for", () => {
+  /** A ticket as any writer could make it, past the checks of this system's own encoder. */
+  const raw = (payload: object) =>
+    TICKET_QR_PREFIX + toBase32(utf8.encode(JSON.stringify({ v: 1, T: 100, ...payload })));
+  const sound = { i: "sale-9", s: "s1", it: [["p1", 1, 100]] };
+  const known = (over: Partial<Order>): Order => ({
+    publicId: "sale-1",
+    status: "confirmed",
+    type: "counter",
+    createdAt: ago(3),
+    totalCents: 1400,
+    ...over,
+  });
+
+  it.each([
+    ["an id that climbs out of its folder", { ...sound, i: "../x" }],
+    ["an id with a path after it", { ...sound, i: "x/../y" }],
+    ["an id with a space", { ...sound, i: "sale 9" }],
+    ["an id past 64 characters", { ...sound, i: "a".repeat(65) }],
+    ["a store id with a path", { ...sound, s: "s1/../s2" }],
+  ])("refuses %s", (_name, payload) => {
+    expect(readTicketQr(raw(payload), [store], [], NOW).kind).toBe("invalid");
+  });
+
+  it("takes a plain id of 64 characters", () => {
+    expect(readTicketQr(raw({ ...sound, i: "a".repeat(64) }), [store], [], NOW).kind).toBe("qr");
+  });
+
+  it("rebuilds every field of the sale, quantities other than 1 included", () => {
+    const text = raw({
+      i: "sale-7",
+      s: "s1",
+      T: 5000,
+      c: "Bia",
+      k: "t",
+      g: "M3",
+      it: [
+        ["p1", 2, 1500, "X-Salada", [["op1", 1, 200, "Ovo"]], "sem tomate"],
+        ["p2", 3, 800],
+      ],
+    });
+    const read = readTicketQr(text, [{ ...store, currency: "EUR" } as CloudStore], [], NOW);
+    if (read.kind !== "qr") throw new Error(`read as ${read.kind}`);
+    // 2 × 15,00 + 3 × 8,00 = 54,00 against the 50,00 the ticket charges.
+    expect(read.order).toMatchObject({
+      publicId: "sale-7",
+      storePublicId: "s1",
+      storeName: "Centro",
+      status: "confirmed",
+      type: "counter",
+      salesChannel: "counter",
+      totalCents: 5000,
+      subtotalCents: 5400,
+      discountCents: 400,
+      receivedCents: 0,
+      currency: "EUR",
+      customerName: "Bia",
+      consumption: "takeaway",
+      tableTag: "M3",
+      soldBy: "",
+      createdAt: new Date(NOW).toISOString(),
+      awaitingCounterPaymentSince: new Date(NOW).toISOString(),
+    });
+    expect(read.order.items).toEqual([
+      {
+        publicId: "sale-7:1",
+        productPublicId: "p1",
+        quantity: 2,
+        name: "X-Salada",
+        unitPriceCents: 1300,
+        modifiers: [{ optionPublicId: "op1", name: "Ovo", priceCents: 200, quantity: 1 }],
+        notes: "sem tomate",
+      },
+      {
+        publicId: "sale-7:2",
+        productPublicId: "p2",
+        quantity: 3,
+        name: "Item",
+        unitPriceCents: 800,
+        modifiers: [],
+        notes: "",
+      },
+    ]);
+  });
+
+  it.each([
+    ["no currency", {}, "BRL"],
+    ["an empty currency", { currency: "" }, "BRL"],
+    ["a currency that is not text", { currency: 978 }, "BRL"],
+    ["its own currency", { currency: "EUR" }, "EUR"],
+  ])("takes the store's currency: %s", (_name, over, currency) => {
+    const read = readTicketQr(raw(sound), [{ ...store, ...over } as CloudStore], [], NOW);
+    expect(read.kind === "qr" && read.order.currency).toBe(currency);
+  });
+
+  it("rebuilds a ticket this PC does not hold beside the ones it holds, and words the refusals", () => {
+    expect(readTicketQr(raw(sound), [store], [known({})], NOW).kind).toBe("qr");
+    expect(ticketReadError({ kind: "otherStore" })).toEqual({
+      tone: "error",
+      text: "This ticket belongs to another store.",
+    });
+    expect(ticketReadError({ kind: "invalid" })?.tone).toBe("error");
+  });
+
+  it.each([
+    ["partly paid", { receivedCents: 700 }, "known"],
+    ["unpaid", { receivedCents: 0 }, "known"],
+    ["paid over its total", { receivedCents: 1500 }, "paid"],
+  ])("opens a known ticket %s, or tells it is paid", (_name, over, kind) => {
+    const read = readTicketQr(raw({ ...sound, i: "sale-1" }), [store], [known(over)], NOW);
+    expect(read.kind).toBe(kind);
+    expect(ticketReadError(read) === null).toBe(kind === "known");
   });
 });

@@ -56,6 +56,24 @@ describe("allocatePayments", () => {
       dues: [-200, 300],
       want: [[], [pay("cash", 300)]],
     },
+    {
+      name: "money over the dues when only the first tab owes stays on it",
+      payments: [pay("cash", 1500)],
+      dues: [1000, 0, 0],
+      want: [[pay("cash", 1500)], [], []],
+    },
+    {
+      name: "with nothing due anywhere the money goes to the last tab",
+      payments: [pay("cash", 500)],
+      dues: [0, 0],
+      want: [[], [pay("cash", 500)]],
+    },
+    {
+      name: "a spent payment among others adds no entry",
+      payments: [pay("cash", 500), pay("pix", 0), pay("card", 500)],
+      dues: [300, 600],
+      want: [[pay("cash", 300)], [pay("cash", 200), pay("card", 500)]],
+    },
   ])("$name", ({ payments, dues, want }) => {
     expect(allocatePayments(payments, dues)).toEqual(want);
   });

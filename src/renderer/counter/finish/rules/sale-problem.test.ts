@@ -164,6 +164,58 @@ describe("the sale checks", () => {
       { payments: [{ method: "pix_manual", amount: "50,00" }] },
       t("counter.changeCashOnly"),
     ],
+    [
+      "5 a counter sale needs no table at a store that asks one for a card",
+      { cardTableRequired: true },
+      null,
+    ],
+    [
+      "5 nor does pickup",
+      { ...customer, type: "pickup", name: "Al", cardTableRequired: true },
+      null,
+    ],
+    ["5 nor delivery", { ...delivery, cardTableRequired: true }, null],
+    [
+      "12 a picked address with its number",
+      { ...delivery, pickedNew: true, addressNumber: "120" },
+      null,
+    ],
+    [
+      "13 an emptied fee field leaves the quote to decide",
+      { ...delivery, feeManual: "  ", quote: { deliverable: false } },
+      t("counter.outOfRange"),
+    ],
+    ["16 a delivery within range with its quote", { ...delivery }, null],
+    [
+      "21 scheduled on a day that is no date",
+      { ...scheduled, day: "amanhã", hour: "19:00" },
+      t("counter.needWhen"),
+    ],
+    [
+      "21 scheduled at an hour that is none",
+      { ...scheduled, hour: "25:00" },
+      t("counter.needWhen"),
+    ],
+    [
+      "24 a deposit of 0",
+      { ...scheduled, hour: "19:00", schedPay: "deposit", deposit: "0,00" },
+      t("counter.depositInvalid"),
+    ],
+    [
+      "24 a blank deposit",
+      { ...scheduled, hour: "19:00", schedPay: "deposit", deposit: " " },
+      t("counter.depositInvalid"),
+    ],
+    [
+      "30 key PIX and cash over the total: the change comes off the cash",
+      {
+        payments: [
+          { method: "pix_manual", amount: "20,00" },
+          { method: "cash", amount: "20,00" },
+        ],
+      },
+      null,
+    ],
     ["31 a plain cash sale", {}, null],
   ])("%s", (_row, over, message) => {
     const got = saleProblem({ ...base, ...over }, NOW);
