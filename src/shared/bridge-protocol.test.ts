@@ -5,6 +5,7 @@ import {
   launchTokenFrom,
   parseHostFrame,
   parseScreenFrame,
+  withoutLaunchToken,
 } from "./bridge-protocol";
 
 describe("launch token", () => {
@@ -32,6 +33,18 @@ describe("launch token", () => {
     ["token", "#notatoken=1", null],
   ])("global %j, fragment %j gives %j", (global, hash, want) => {
     expect(launchTokenFrom(global, hash)).toBe(want);
+  });
+});
+
+describe("the address once the token is read", () => {
+  it.each([
+    ["#token=abc", ""],
+    ["#x=1&token=a%2Fb", "#x=1"],
+    ["#token=abc&x=1&y=2", "#x=1&y=2"],
+    ["#notatoken=1", "#notatoken=1"],
+    ["", ""],
+  ])("fragment %j becomes %j", (hash, want) => {
+    expect(withoutLaunchToken(hash)).toBe(want);
   });
 });
 

@@ -118,3 +118,15 @@ export function launchTokenFrom(globalValue: unknown, hash: string): string | nu
     return null;
   }
 }
+
+/**
+ * The fragment with the launch token taken out, other parts kept: once read, the token leaves the
+ * address bar, the history and whatever the address is copied into.
+ */
+export function withoutLaunchToken(hash: string): string {
+  const parts = hash
+    .replace(/^#/, "")
+    .split("&")
+    .filter((p) => p !== "" && !p.startsWith("token="));
+  return parts.length === 0 ? "" : `#${parts.join("&")}`;
+}

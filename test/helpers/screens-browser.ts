@@ -80,6 +80,8 @@ export interface OpenOptions {
   path?: string;
   /** The launch token the page gets; the host's own by default. */
   token?: string;
+  /** Opens the address a person would: the token in its fragment, no launch script. */
+  byHand?: boolean;
 }
 
 export interface ScreensSession {
@@ -309,8 +311,10 @@ async function startSession(
 
     const open = async (o: OpenOptions = {}): Promise<Page> => {
       const page = await context.newPage();
-      await page.addInitScript({ content: launchScript(o.token ?? token) });
-      await page.goto(new URL(o.path ?? options.path ?? "/", origin).toString());
+      const url = new URL(o.path ?? options.path ?? "/", origin);
+      if (o.byHand) url.hash = `token=${o.token ?? token}`;
+      else await page.addInitScript({ content: launchScript(o.token ?? token) });
+      await page.goto(url.toString());
       return page;
     };
 

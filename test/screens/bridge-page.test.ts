@@ -90,6 +90,23 @@ describe("the window's bridge in Chromium", () => {
     await s.close();
   });
 
+  it("takes the token of an address opened by hand out of the address bar and the history", async () => {
+    const s = await screens.start({ noPage: true });
+    const page = await s.open({ byHand: true, path: `${PROOF}?x=1` });
+    await vi.waitFor(
+      async () => expect(await page.getByRole("status").textContent()).toBe(CONNECTED),
+      SLOW,
+    );
+    const bare = `${s.origin}${PROOF}?x=1`;
+    expect(page.url()).toBe(bare);
+    // The entry was replaced, not added to: no step back or forth shows the token again.
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
+    await page.goForward();
+    expect(page.url()).toBe(bare);
+    await s.close();
+  });
+
   it("refuses a page that brings another token, and runs no channel for it", async () => {
     const s = await screens.start({ noPage: true });
     const page = await s.open({ token: "x".repeat(43), path: PROOF });

@@ -1,4 +1,9 @@
-import { BRIDGE_PATH, LAUNCH_GLOBAL, launchTokenFrom } from "../../../shared/bridge-protocol";
+import {
+  BRIDGE_PATH,
+  LAUNCH_GLOBAL,
+  launchTokenFrom,
+  withoutLaunchToken,
+} from "../../../shared/bridge-protocol";
 import type { WindowKind } from "../../../shared/channels";
 import { type Bridge, createBridge } from "../bridge-client/bridge-client";
 import { type ApiSet, createApi } from "./api";
@@ -19,7 +24,12 @@ export function windowKindOf(search: string): WindowKind {
 /** Connects this window; null when the page was opened without a launch token. */
 export function connectWindowBridge(win: Window): WindowBridge | null {
   const launch: unknown = Reflect.get(win, LAUNCH_GLOBAL);
-  const token = launchTokenFrom(launch, win.location.hash);
+  const { hash, pathname, search } = win.location;
+  const token = launchTokenFrom(launch, hash);
+  // An address opened by hand carries the token; once read it leaves the address bar and the
+  // history, so it is not copied, shared or shown over a shoulder.
+  const bare = withoutLaunchToken(hash);
+  if (bare !== hash) win.history.replaceState(win.history.state, "", `${pathname}${search}${bare}`);
   if (!token) return null;
   const scheme = win.location.protocol === "https:" ? "wss" : "ws";
   const bridge = createBridge({
