@@ -1,7 +1,4 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { ApiContext } from "../bridge/api-context";
-import { connectWindowBridge } from "../bridge/window-bridge";
+import { startPage } from "../bridge/start-page";
 import { Button } from "../kit/button";
 import { ToastProvider } from "../kit/toasts";
 import "../look/base.css";
@@ -32,18 +29,10 @@ function FilesCheck({ mediaUrl }: { mediaUrl: string }) {
 
 followSystemLook(window);
 
-const container = document.getElementById("root");
-const connected = connectWindowBridge(window);
-if (container && connected) {
-  createRoot(container).render(
-    <StrictMode>
-      <ApiContext value={connected}>
-        <ToastProvider>
-          <DocumentPrintProvider>
-            <FilesCheck mediaUrl={new URLSearchParams(location.search).get("media") ?? ""} />
-          </DocumentPrintProvider>
-        </ToastProvider>
-      </ApiContext>
-    </StrictMode>,
-  );
-}
+startPage(() => (
+  <ToastProvider>
+    <DocumentPrintProvider>
+      <FilesCheck mediaUrl={new URLSearchParams(location.search).get("media") ?? ""} />
+    </DocumentPrintProvider>
+  </ToastProvider>
+));

@@ -1,9 +1,8 @@
 import "../look/fonts";
-import { StrictMode, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useState } from "react";
 import type { HubStatus } from "../../../shared/channel-records";
-import { ApiContext, useApi } from "../bridge/api-context";
-import { connectWindowBridge } from "../bridge/window-bridge";
+import { useApi } from "../bridge/api-context";
+import { startPage } from "../bridge/start-page";
 import { t } from "../i18n/t";
 import { Button } from "../kit";
 import { followSystemLook } from "../look";
@@ -41,14 +40,4 @@ function OwnerPinCheck() {
 }
 
 followSystemLook(window);
-const container = document.getElementById("root");
-const connected = connectWindowBridge(window);
-if (container && connected) {
-  createRoot(container).render(
-    <StrictMode>
-      <ApiContext value={connected}>
-        <OwnerPinCheck />
-      </ApiContext>
-    </StrictMode>,
-  );
-}
+startPage(() => <OwnerPinCheck />);
