@@ -27,6 +27,7 @@ export {
 export { PayPicker, type PayPickerProps } from "./pay-picker";
 export { PixChargeDialog, type PixChargeDialogProps } from "./pix/pix-charge-dialog";
 export { useCopyCode } from "./pix/use-copy-code";
+export { type PixPolling, type PixPollingInput, usePixPolling } from "./pix/use-pix-polling";
 // The charge dialogs' shared look, for the other areas' charge dialogs.
 export { default as chargeStyles } from "./point/point-charge.module.css";
 export { PointChargeDialog, type PointChargeDialogProps } from "./point/point-charge-dialog";

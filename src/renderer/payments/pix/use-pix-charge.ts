@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { useClock } from "../../foundation/clock/screen-clock";
@@ -10,9 +10,9 @@ import {
   type ChargeKind,
   chargeTextKey,
   countsPaid,
-  POLL_MS,
   TICK_MS,
 } from "../rules/pix-charge";
+import { usePixPolling } from "./use-pix-polling";
 
 export type PixView = "qr" | "switch" | "cancel";
 
@@ -46,10 +46,6 @@ export function usePixCharge(input: PixChargeInput) {
   const sdk = useSdk();
   const clock = useClock();
   const toast = useToast();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [code, setCode] = useState<string | null>(null);
-  const [paid, setPaid] = useState(false);
   const [canceled, setCanceled] = useState(false);
   const [expiresAt, setExpiresAt] = useState<number | null>(null);
   const [now, setNow] = useState(() => clock.now());
@@ -60,28 +56,26 @@ export function usePixCharge(input: PixChargeInput) {
   const [notDelivered, setNotDelivered] = useState(false);
   const [switchMethod, setSwitchMethod] = useState("");
   const [paidNow, setPaidNow] = useState(input.paysAtCounter);
-  const paidMark = useRef(false);
-  const live = useRef(true);
-  const reading = useRef(false);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const { loading, error, code, paid, markPaid, ensure, alive } = usePixPolling({
+    make: async () => {
+      const answer =
+        kind === "card"
+          ? readPixAnswer(await sdk.orders.ensureCard(orderId), "invoiceUrl")
+          : readPixAnswer(await sdk.orders.ensurePix(orderId), "brCode");
+      return { code: answer.code, paid: answer.paid };
+    },
+    afterMake: () => readOrder().catch(() => false),
+    read: () => readOrder(),
+    polls: () => !canceled,
+    failedText: t(chargeTextKey(kind, "error")),
+  });
   const done = paid || canceled;
   const text = (key: string) => t(chargeTextKey(kind, key) as Parameters<typeof t>[0]);
-
-  const markPaid = useCallback(() => {
-    if (paidMark.current) return;
-    paidMark.current = true;
-    setPaid(true);
-  }, []);
 
   /** Reads the order; true when it now counts as paid. */
   const readOrder = useCallback(async (): Promise<boolean> => {
     const order = orderOf(await sdk.orders.get(orderId));
-    if (!order || !live.current) return false;
+    if (!order || !alive()) return false;
     const expiry = order.pixExpiresAt ? Date.parse(order.pixExpiresAt) : Number.NaN;
     if (Number.isFinite(expiry)) setExpiresAt(expiry);
     if (countsPaid(order, amountCents)) {
@@ -90,47 +84,7 @@ export function usePixCharge(input: PixChargeInput) {
     }
     if (order.status === "canceled") setCanceled(true);
     return false;
-  }, [sdk, orderId, amountCents, markPaid]);
-
-  const ensure = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const answer =
-        kind === "card"
-          ? readPixAnswer(await sdk.orders.ensureCard(orderId), "invoiceUrl")
-          : readPixAnswer(await sdk.orders.ensurePix(orderId), "brCode");
-      if (!live.current) return;
-      setCode(answer.code || null);
-      if (answer.paid) markPaid();
-      await readOrder().catch(() => false);
-    } catch (err) {
-      if (live.current) setError(errorMessage(err, t(chargeTextKey(kind, "error"))));
-    } finally {
-      if (live.current) setLoading(false);
-    }
-  }, [sdk, orderId, kind, markPaid, readOrder]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: made once on opening
-  useEffect(() => {
-    void ensure();
-  }, []);
-
-  // The 3 s poll skips its tick while the last read has not answered, so a slow cloud is never
-  // asked twice at once.
-  useEffect(() => {
-    if (done || loading || error) return;
-    const handle = clock.setInterval(() => {
-      if (reading.current) return;
-      reading.current = true;
-      readOrder()
-        .catch(() => false)
-        .finally(() => {
-          reading.current = false;
-        });
-    }, POLL_MS);
-    return () => clock.clearInterval(handle);
-  }, [done, loading, error, clock, readOrder]);
+  }, [sdk, orderId, amountCents, markPaid, alive]);
 
   useEffect(() => {
     if (done || (expiresAt === null && resentAt === null)) return;
@@ -171,7 +125,7 @@ export function usePixCharge(input: PixChargeInput) {
       toast.error(errorMessage(err, t("pixCharge.switchFailed")));
       await readOrder().catch(() => false);
     } finally {
-      if (live.current) setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 
@@ -193,7 +147,7 @@ export function usePixCharge(input: PixChargeInput) {
     } catch (err) {
       toast.error(errorMessage(err, t("pixCharge.cancelFailed")));
     } finally {
-      if (live.current) setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 

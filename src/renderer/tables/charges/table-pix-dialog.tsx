@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { PixQr } from "../../chat";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
-import { useClock } from "../../foundation/clock/screen-clock";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Button, Modal, useToast } from "../../foundation/kit";
-import { chargeStyles as charge, useCopyCode } from "../../payments";
+import { chargeStyles as charge, useCopyCode, usePixPolling } from "../../payments";
 import styles from "./table-pix-dialog.module.css";
 
-export const TABLE_PIX_POLL_MS = 3_000;
 const COPIED_MS = 1_500;
 
 export interface TablePixDialogProps {
@@ -33,57 +31,24 @@ export function TablePixDialog({
   onClose,
 }: TablePixDialogProps) {
   const sdk = useSdk();
-  const clock = useClock();
   const toast = useToast();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [code, setCode] = useState<string | null>(null);
-  const [paid, setPaid] = useState(false);
   const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
-  const { copied, copy } = useCopyCode(code, COPIED_MS);
-  const reading = useRef(false);
-
-  const ensure = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
+  const { loading, error, code, paid, markPaid, ensure, alive } = usePixPolling({
+    make: async () => {
       const answer = (await sdk.orders.ensureTablePix(orderId, amountCents)) as Record<
         string,
         unknown
       > | null;
       const brCode = typeof answer?.brCode === "string" ? answer.brCode : "";
-      setCode(brCode || null);
       // A PIX paid before the dialog was reopened shows as paid at once.
-      if (paidOf(answer)) setPaid(true);
-    } catch (err) {
-      setError(errorMessage(err, t("pixCharge.error")));
-    } finally {
-      setLoading(false);
-    }
-  }, [sdk, orderId, amountCents]);
-
-  useEffect(() => {
-    void ensure();
-  }, [ensure]);
-
-  useEffect(() => {
-    if (!code || paid) return;
-    const handle = clock.setInterval(() => {
-      if (reading.current) return;
-      reading.current = true;
-      sdk.orders
-        .tablePixStatus(orderId)
-        .then((answer: unknown) => {
-          if (paidOf(answer)) setPaid(true);
-        })
-        .catch(() => {})
-        .finally(() => {
-          reading.current = false;
-        });
-    }, TABLE_PIX_POLL_MS);
-    return () => clock.clearInterval(handle);
-  }, [code, paid, clock, sdk, orderId]);
+      return { code: brCode, paid: paidOf(answer) };
+    },
+    read: () => sdk.orders.tablePixStatus(orderId).then(paidOf),
+    polls: (shown) => shown !== null,
+    failedText: t("pixCharge.error"),
+  });
+  const { copied, copy } = useCopyCode(code, COPIED_MS);
 
   const requestClose = () => {
     if (busy) return;
@@ -104,14 +69,15 @@ export function TablePixDialog({
         .tablePixStatus(orderId)
         .then(paidOf)
         .catch(() => false);
+      if (!alive()) return;
       if (nowPaid) {
-        setPaid(true);
+        markPaid();
         setAsking(false);
       } else {
         toast.error(errorMessage(err, t("tabCharge.cancelFailed")));
       }
     } finally {
-      setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 
