@@ -29,7 +29,7 @@ export interface RejectDialogProps {
 
 export function RejectDialog({ order, close, done }: RejectDialogProps) {
   const sdk = useSdk();
-  const { can, storeOf } = useKordio();
+  const { can, storeOf, sync } = useKordio();
   const { actions } = useBoardSession();
   const toast = useToast();
   const rules = useCashRules(storeOf(order)?.publicId ?? order.storePublicId ?? "");
@@ -53,11 +53,15 @@ export function RejectDialog({ order, close, done }: RejectDialogProps) {
   const confirm = async (input: RejectInput, refundNow: boolean) => {
     try {
       const answer = await actions.reject(order, input);
-      toast.ok(
-        paidOnline
-          ? t(refundNow ? "app:reject.doneRefunded" : "app:reject.donePending")
-          : t("app:reject.done"),
-      );
+      // Without the cloud the cancel waits in this PC's queue: it is not done until it is sent.
+      if (!sync.online) toast.info(t("orders.cancelQueued"));
+      else {
+        toast.ok(
+          paidOnline
+            ? t(refundNow ? "app:reject.doneRefunded" : "app:reject.donePending")
+            : t("app:reject.done"),
+        );
+      }
       done(answer);
     } catch (err) {
       toast.error(errorMessage(err, t("app:reject.failed")));

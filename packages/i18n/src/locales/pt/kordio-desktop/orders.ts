@@ -44,6 +44,7 @@ export const orders = {
   courier: "Motoboy {name}",
   offline: "Sem conexão com o servidor.",
   awaitingSync: "Aguardando envio",
+  cancelQueued: "Cancelamento salvo neste PC · Aguardando envio. Sobe quando a internet voltar.",
   printedHere: "Impresso neste PC.",
   noPrinterHere: "Nenhuma impressora deste PC imprime esta loja.",
   emptyOkTitle: "Tudo em dia",

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { ordersArea } from "../fake-cloud/routes/orders";
+import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// Cancelling a paid order without the cloud: a cashier needs a manager's PIN, which this PC checks
+// against the verifiers of those who unlocked it before, so a wrong one is refused at once and the
+// order stays; the right one queues the cancel and says that it waits to be sent.
+
+const SLOW = { timeout: 20_000, interval: 50 };
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+describe("an offline cancel", () => {
+  it("refuses a wrong manager's PIN at once and says a right one's cancel is queued", async () => {
+    const s = await screens.start({ noPage: true });
+    const at = new Date(Date.now() - 5 * 60_000).toISOString();
+    ordersArea(s.cloud).orders.set("ord_c1", {
+      publicId: "ord_c1",
+      shortNumber: "301",
+      status: "confirmed",
+      type: "pickup",
+      storePublicId: "sto_centro",
+      storeName: "Loja Centro",
+      createdAt: at,
+      updatedAt: at,
+      currency: "BRL",
+      totalCents: 4500,
+      subtotalCents: 4500,
+      receivedCents: 4500,
+      customerName: "Rita Alves",
+      items: [{ publicId: "it_c1", name: "Pizza Margherita", quantity: 1, unitPriceCents: 4500 }],
+      payments: [{ method: "cash", amountCents: 4500 }],
+      receipts: [{ publicId: "rc_1", method: "cash", amountCents: 4500, receivedAt: at }],
+    });
+    // The manager unlocked this PC once, so it holds the manager's verifier.
+    await s.signIn({ printer: false });
+    await s.asManager(async () => {});
+    const cashier = s.cloud.state.operators.find((o) => o.roles.includes("cashier"));
+    if (!cashier) throw new Error("no cashier in the sample account");
+    const api = await s.hostApi();
+    expect(await api.operatorVerify(cashier.membershipPublicId, cashier.pin)).toMatchObject({
+      ok: true,
+    });
+    const page = await s.open();
+    await page.getByRole("article", { name: "#301", exact: true }).waitFor(SLOW);
+
+    await s.cloud.goOffline();
+    await page.getByRole("button", { name: /Atualizar pedidos/ }).click();
+    await page
+      .getByText(/Sem internet/)
+      .first()
+      .waitFor(SLOW);
+    await page.getByRole("article", { name: "#301", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "#301", exact: true });
+    await sheet.getByRole("button", { name: /Cancelar pedido/ }).click();
+    const ask = page.getByRole("dialog").filter({ hasText: "um gerente precisa autorizar" });
+    await ask.getByLabel("PIN do gerente").fill("0000");
+    await ask.getByRole("button", { name: "Cancelar pedido", exact: true }).click();
+    await page
+      .getByText(/PIN inválido ou sem permissão/)
+      .first()
+      .waitFor(SLOW);
+    await shootLooks(page, "offline-cancel-wrong-pin");
+    expect(await page.getByText("O pedido foi cancelado.").count()).toBe(0);
+    expect(await api.syncQueue()).toEqual([]);
+
+    const manager = s.cloud.state.operators.find((o) => o.roles.includes("manager"));
+    await ask.getByLabel("PIN do gerente").fill(manager?.pin ?? "");
+    await ask.getByRole("button", { name: "Cancelar pedido", exact: true }).click();
+    await page
+      .getByText(/Cancelamento salvo neste PC · Aguardando envio/)
+      .first()
+      .waitFor(SLOW);
+    expect(await page.getByText("O pedido foi cancelado.").count()).toBe(0);
+    await vi.waitFor(async () => {
+      const queue = (await api.syncQueue()) as Array<{ kind: string; order_id: string }>;
+      expect(queue.map((item) => [item.kind, item.order_id])).toEqual([["transition", "ord_c1"]]);
+    }, SLOW);
+    await shootLooks(page, "offline-cancel-queued");
+  });
+});
