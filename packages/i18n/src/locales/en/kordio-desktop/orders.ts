@@ -47,7 +47,8 @@ export const orders: CatalogueShape<typeof base> = {
   courier: "Courier {name}",
   offline: "No connection to the server.",
   awaitingSync: "Waiting to be sent",
-  cancelQueued: "Cancellation saved on this PC · Waiting to be sent. It goes up when the internet is back.",
+  cancelQueued:
+    "Cancellation saved on this PC · Waiting to be sent. It goes up when the internet is back.",
   printedHere: "Printed on this PC.",
   noPrinterHere: "No printer on this PC prints for this store.",
   emptyOkTitle: "All caught up",
