@@ -5,6 +5,7 @@ import {
   DETAILED_SCHEMAS,
   MAX_ARG_DEPTH,
   MAX_SCALE_WRITE,
+  saleAddsUp,
   withinDepth,
 } from "./channel-schemas";
 import { REQUEST_TABLE, type RequestChannel } from "./channels";
@@ -90,5 +91,63 @@ describe("channel argument schemas", () => {
     expect(withinDepth(nested(500_000), 10)).toBe(false);
     expect(withinDepth({ a: { b: { c: 1 } } }, 3)).toBe(true);
     expect(withinDepth({ a: { b: { c: {} } } }, 3)).toBe(false);
+  });
+});
+
+describe("a sale and its copy add up", () => {
+  const line = (unitPriceCents: number, quantity = 1) => ({ quantity, unitPriceCents });
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    [
+      "a delivery with a fee and a typed discount",
+      { items: [line(4500, 2)], deliveryFeeCents: 700, discountCents: 1000 },
+      { subtotalCents: 9000, deliveryFeeCents: 700, discountCents: 1000, totalCents: 8700 },
+      true,
+    ],
+    // Options ride in the unit price the screens send; a weighed line goes as one piece.
+    [
+      "a line with options",
+      { items: [line(1350, 3)] },
+      { subtotalCents: 4050, totalCents: 4050 },
+      true,
+    ],
+    ["a line without a price", { items: [{ quantity: 1 }] }, { totalCents: 2 }, true],
+    ["a copy without figures", { items: [line(4500)] }, {}, true],
+    [
+      "a total of 2 cents for R$ 90",
+      { items: [line(4500, 2)] },
+      { subtotalCents: 9000, totalCents: 2 },
+      false,
+    ],
+    [
+      "a subtotal the lines do not make",
+      { items: [line(4500, 2)] },
+      { subtotalCents: 2, totalCents: 2 },
+      false,
+    ],
+    [
+      "a total below the lines, with no subtotal",
+      { items: [line(4500, 2)] },
+      { totalCents: 2 },
+      false,
+    ],
+    [
+      "a discount the copy leaves out",
+      { items: [line(4500, 2)], discountCents: 8998 },
+      { subtotalCents: 9000, totalCents: 9000 },
+      false,
+    ],
+    [
+      "a total the sale states otherwise",
+      { items: [line(4500, 2)], totalCents: 2 },
+      { subtotalCents: 9000, totalCents: 9000 },
+      false,
+    ],
+  ])("%s", (_name, input, copy, adds) => {
+    expect(saleAddsUp(input, copy)).toBe(adds);
+    // The counter's own channel holds a sale to the same sums as the store server does.
+    const { totalCents: _sale, ...base } = sale;
+    const { totalCents: _copy, ...copyBase } = order;
+    const args = [{ ...base, ...input }, "k1", { ...copyBase, ...copy }];
+    expect(checkChannelArgs("local:sale", args)).toBe(adds ? null : "argumentos inválidos");
   });
 });

@@ -77,6 +77,51 @@ export const localOrderSchema = z.looseObject({
   discountCents: optCents,
 });
 
+type Money = Record<string, unknown>;
+const money = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+
+/** What the sale's priced lines make, to the cent, or null when a line has no price. */
+function linesValue(items: readonly Money[]): number[] | null {
+  let whole = 0;
+  let byLine = 0;
+  for (const item of items) {
+    if (typeof item.unitPriceCents !== "number") return null;
+    const line = item.unitPriceCents * money(item.quantity);
+    whole += line;
+    byLine += Math.round(line);
+  }
+  return [Math.round(whole), byLine];
+}
+
+/**
+ * Whether a sale and its copy add up, to the cent: the copy's total is its subtotal plus its
+ * fees less its discount; the sale's priced lines make that subtotal (unit prices with their
+ * options, as the screens send them); and every figure the sale states is the copy's.
+ */
+export function saleAddsUp(input: Money, order: Money): boolean {
+  const items = Array.isArray(input.items) ? (input.items as Money[]) : [];
+  const lines = linesValue(items);
+  const stated = typeof order.subtotalCents === "number" ? order.subtotalCents : null;
+  if (stated !== null && lines && !lines.includes(stated)) return false;
+  const subtotal = stated ?? lines?.[0] ?? null;
+  if (typeof order.totalCents === "number" && subtotal !== null) {
+    const expected =
+      subtotal +
+      money(order.deliveryFeeCents) +
+      money(order.serviceFeeCents) -
+      money(order.discountCents);
+    if (order.totalCents !== expected) return false;
+  }
+  const figures = ["deliveryFeeCents", "serviceFeeCents", "discountCents"] as const;
+  if (figures.some((k) => typeof input[k] === "number" && input[k] !== money(order[k]))) {
+    return false;
+  }
+  for (const k of ["subtotalCents", "totalCents"] as const) {
+    if (typeof input[k] === "number" && input[k] !== order[k]) return false;
+  }
+  return true;
+}
+
 /** The fields of a store that this PC's screens change: open, pause, hours and two switches. */
 export const storePatchSchema = z.strictObject({
   isOpen: z.boolean().optional(),
@@ -116,6 +161,9 @@ export const DETAILED_SCHEMAS: { readonly [K in RequestChannel]?: z.ZodType<read
       .tuple([saleInputSchema, id, localOrderSchema])
       .refine(([input, , order]) => input.storePublicId === order.storePublicId, {
         message: "loja da venda difere da do pedido",
+      })
+      .refine(([input, , order]) => saleAddsUp(input, order), {
+        message: "valores da venda não fecham com os itens",
       }),
     "local:orderUpdate": z.tuple([id, record, localOrderSchema]),
     "local:appendRound": z.tuple([id, z.array(z.unknown()), localOrderSchema]),

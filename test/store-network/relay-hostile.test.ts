@@ -1,6 +1,6 @@
 // A paired device relaying what no PC's screens would make, against the real store server, its
-// sync engine and the fake cloud on loopback: the store server refuses the shapes, and the cloud
-// refuses a change made in the name of an operator it never signed in.
+// sync engine, its operators and the fake cloud on loopback: the store server refuses the shapes,
+// the sums that do not add up, and changes in the name of anyone it cannot vouch for.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import { KordioSessionStore } from "../../src/main/kordio-session/session-store";
 import { LocalDb } from "../../src/main/local-db/local-db";
+import { OperatorStore } from "../../src/main/operators/operator-store";
 import {
   MemorySecretStore,
   sealSecretWith,
@@ -29,6 +30,21 @@ let db: LocalDb;
 let engine: SyncEngine;
 let server: StoreServer;
 let client: HubClient;
+let operators: OperatorStore;
+
+/** The cloud's check of a PIN, as this PC's operator keypad has it made. */
+async function cloudCheck(membershipPublicId: string, pin: string): Promise<unknown> {
+  const res = await fetch(`${cloud.origin}/v1/kordio-app/operators/verify`, {
+    method: "POST",
+    headers: {
+      "content-type": "application/json",
+      authorization: `Bearer ${cloud.signIn().accessToken}`,
+    },
+    body: JSON.stringify({ membershipPublicId, pin }),
+  });
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return res.json();
+}
 
 beforeEach(async () => {
   cloud = await startCloud();
@@ -69,6 +85,14 @@ beforeEach(async () => {
     setRepeat: clock.setRepeat,
   });
   engine.markOffline();
+  operators = new OperatorStore({ dir, secrets, onChange: () => {} });
+  operators.setList(
+    cloud.state.operators.map(({ membershipPublicId, name, roles }) => ({
+      membershipPublicId,
+      name,
+      roles,
+    })),
+  );
   const relay = new StoreRelay({
     engine,
     db,
@@ -92,6 +116,7 @@ beforeEach(async () => {
       log: () => {},
       orderStore: (id) => engine.order(id)?.storePublicId ?? null,
       operatorsRequired: () => true,
+      vouch: (token) => operators.vouch(token),
     },
     0,
     { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
@@ -152,30 +177,79 @@ describe("relayed items a PC's screens would never make", () => {
   });
 });
 
-describe("operators of relayed changes", () => {
-  it("queues a change in any operator's name but the cloud takes only a real operator's", async () => {
-    const verify = await fetch(`${cloud.origin}/v1/kordio-app/operators/verify`, {
-      method: "POST",
-      headers: {
-        "content-type": "application/json",
-        authorization: `Bearer ${cloud.signIn().accessToken}`,
-      },
-      body: JSON.stringify({ membershipPublicId: "mem_caixa", pin: "2468" }),
-    });
-    const { token } = (await verify.json()) as { token: string };
-    const forged = item("store_update", { storeId: STORE, patch: { isOpen: false }, __op: "x" });
-    const real = item("store_update", { storeId: STORE, patch: { isOpen: true }, __op: token });
-    await client.send(real);
-    await client.send(forged);
-    expect(engine.queue().map((q) => q.id)).toEqual([real.id, forged.id]);
+/** The token the cloud gives this PC when the person types the PIN at its keypad. */
+async function signedInHere(membershipPublicId: string, pin: string): Promise<string> {
+  const entered = await operators.verify(membershipPublicId, pin, cloudCheck, () => false);
+  const token = entered.ok ? operators.token() : null;
+  if (!token) throw new Error(`${membershipPublicId} did not sign in`);
+  return token;
+}
 
+describe("operators of relayed changes", () => {
+  it("takes a change only in the name of an operator this PC vouches for who holds its right", async () => {
+    const cashier = await signedInHere("mem_caixa", "2468");
+    const manager = await signedInHere("mem_gerente", "1357");
+    // A live token of the cloud, but one handed to another keypad than this PC's.
+    const elsewhere = ((await cloudCheck("mem_gerente", "1357")) as { token: string }).token;
+    const close = (op: string) =>
+      item("store_update", { storeId: STORE, patch: { isOpen: false }, __op: op });
+    const pause = (op: string) =>
+      item("product_available", {
+        storeId: STORE,
+        productPublicId: "p1",
+        available: false,
+        __op: op,
+      });
+    for (const forged of [close("x"), close(elsewhere), close(cashier), pause(cashier)]) {
+      await expect(client.send(forged)).rejects.toMatchObject({ status: 403 });
+    }
+    expect(engine.queue()).toEqual([]);
+
+    const real = close(manager);
+    await client.send(real);
+    expect(engine.queue().map((q) => q.id)).toEqual([real.id]);
     await engine.reportOnline();
-    const patches = cloud.requestsTo(`/stores/${STORE}`, "PATCH");
-    // The forged one may be tried again after the 401 (the client's one retry); never taken.
-    expect(new Set(patches.map((r) => r.headers["x-operator"]))).toEqual(new Set([token, "x"]));
-    expect(engine.queue().map((q) => [q.id, q.status, q.error])).toEqual([
-      [forged.id, "failed", expect.stringContaining("Operador")],
-    ]);
-    expect(cloud.state.stores.get(STORE)?.isOpen).toBe(true);
+    expect(
+      cloud.requestsTo(`/stores/${STORE}`, "PATCH").map((r) => r.headers["x-operator"]),
+    ).toEqual([manager]);
+    expect(cloud.state.stores.get(STORE)?.isOpen).toBe(false);
+  });
+
+  it("refuses a sale whose copy does not add up to its lines, fee and discount", async () => {
+    const cashier = await signedInHere("mem_caixa", "2468");
+    const lines = [{ productPublicId: "p1", quantity: 2, unitPriceCents: 4500 }];
+    const relayed = (figures: Record<string, number>, input: Record<string, unknown> = {}) =>
+      item(
+        "sale",
+        {
+          __op: cashier,
+          input: { storePublicId: STORE, items: lines, ...input },
+          idempotencyKey: "k1",
+          localOrder: orderOf("sale-1", { storePublicId: STORE, type: "counter", ...figures }),
+        },
+        "sale-1",
+      );
+    for (const bad of [
+      relayed({ subtotalCents: 9000, totalCents: 2 }),
+      relayed({ subtotalCents: 2, totalCents: 2 }),
+      relayed({ totalCents: 2 }),
+      relayed(
+        { subtotalCents: 9000, discountCents: 500, totalCents: 9000 },
+        { discountCents: 500 },
+      ),
+      relayed({ subtotalCents: 9000, totalCents: 9000 }, { discountCents: 8998 }),
+    ]) {
+      await expect(client.send(bad)).rejects.toMatchObject({ status: 400 });
+    }
+    expect(engine.queue()).toEqual([]);
+    expect(engine.order("sale-1")).toBeNull();
+
+    await client.send(
+      relayed(
+        { subtotalCents: 9000, discountCents: 500, totalCents: 8500 },
+        { discountCents: 500 },
+      ),
+    );
+    expect(engine.order("sale-1")?.totalCents).toBe(8500);
   });
 });

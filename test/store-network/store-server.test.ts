@@ -271,8 +271,11 @@ describe("authorised routes", () => {
     expect(r.accepted).toEqual([]);
   });
 
-  it("when operators are required a relayed item needs an operator token", async () => {
-    const r = await rig({ operatorsRequired: () => true });
+  it("when operators are required a relayed item needs an operator token this PC vouches for", async () => {
+    const r = await rig({
+      operatorsRequired: () => true,
+      vouch: (token) => (token === "op-token" ? { roles: ["cashier"] } : null),
+    });
     const client = new HubClient(await pairHub(r.base, r.server.newPairCode(), "PC 2"));
     const item = {
       id: "q1",
@@ -282,6 +285,8 @@ describe("authorised routes", () => {
       payload: JSON.stringify({ action: "accept" }),
     };
     await expect(client.send(item)).rejects.toMatchObject({ status: 403 });
+    const forged = { ...item, payload: JSON.stringify({ __op: "op-forged", action: "accept" }) };
+    await expect(client.send(forged)).rejects.toMatchObject({ status: 403 });
     await client.send({ ...item, payload: JSON.stringify({ __op: "op-token", action: "accept" }) });
     expect(r.accepted.map((i) => i.id)).toEqual(["q1"]);
   });

@@ -256,6 +256,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         log: (t) => s().log(t),
         newId: () => uuidv7(),
         operatorsRequired: () => sessionOf().current() !== null && operatorsOf().list().length > 0,
+        vouch: (token) => operatorsOf().vouch(token),
       });
       made.relay = wired.relay;
       made.hub = wired.hub;

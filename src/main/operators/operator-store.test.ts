@@ -295,6 +295,27 @@ describe("authorize and refunds", () => {
   });
 });
 
+describe("vouching for a relayed change's operator", () => {
+  it("knows a token only while this PC holds it valid for a listed person", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store, "mem_gerente");
+    const manager = store.token() ?? "";
+    await enteredOnce(store, "mem_caixa");
+    const cashier = store.token() ?? "";
+    expect(store.vouch(manager)?.membershipPublicId).toBe("mem_gerente");
+    expect(store.vouch(cashier)?.roles).toEqual(["cashier"]);
+    for (const other of ["", "tok-mem_gerente", `${manager}x`])
+      expect(store.vouch(other)).toBeNull();
+    // Gone from the list: the verifier goes with the person.
+    store.setList(PEOPLE.filter((p) => p.membershipPublicId !== "mem_gerente"));
+    expect(store.vouch(manager)).toBeNull();
+    // Past its expiry the cloud no longer takes it, nor does this PC.
+    clock += 13 * HOUR;
+    expect(store.vouch(cashier)).toBeNull();
+  });
+});
+
 describe("the register lock", () => {
   it("stays locked across a restart and through refusals and owner checks, until a PIN checks out", async () => {
     const store = make();

@@ -173,6 +173,23 @@ export class OperatorStore {
     return cred && Date.parse(cred.expiresAt) > this.now().getTime() ? cred.token : null;
   }
 
+  /**
+   * The listed person whose token this is, when this PC holds it from the cloud's own check of
+   * that person's PIN and it has not expired; null for any other text.
+   */
+  vouch(token: string): Operator | null {
+    const nowMs = this.now().getTime();
+    const given = Buffer.from(token);
+    let found: Operator | null = null;
+    // Every verifier is compared, so the time taken says nothing about which one matched.
+    for (const person of this.data.list) {
+      const cred = this.data.creds.get(person.membershipPublicId);
+      if (!cred || !(Date.parse(cred.expiresAt) > nowMs)) continue;
+      if (sameHash(Buffer.from(cred.token), given) && found === null) found = person;
+    }
+    return found;
+  }
+
   signOut(): void {
     this.data.current = null;
     this.data.locked = false;

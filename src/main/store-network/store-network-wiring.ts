@@ -30,6 +30,8 @@ export interface StoreNetworkWiring {
   log(line: string): void;
   newId(): string;
   operatorsRequired?(): boolean;
+  /** The person whose operator token this PC can vouch for, or null. */
+  vouch?(token: string): { roles: readonly string[] } | null;
   serverOptions?: StoreServerOptions;
 }
 
@@ -89,6 +91,7 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
     log: w.log,
     newId: w.newId,
     operatorsRequired: w.operatorsRequired,
+    ...(w.vouch ? { vouch: w.vouch } : {}),
     serverOptions: w.serverOptions,
   });
   late.network = network;

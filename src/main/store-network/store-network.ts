@@ -74,6 +74,8 @@ export interface StoreNetworkDeps {
   log(line: string): void;
   newId(): string;
   operatorsRequired?(): boolean;
+  /** The person whose operator token this PC can vouch for, or null. */
+  vouch?(token: string): { roles: readonly string[] } | null;
   now?: () => Date;
   setTimer?: (fn: () => void, ms: number) => () => void;
   setRepeat?: (fn: () => void, ms: number) => () => void;
@@ -221,6 +223,7 @@ export class StoreNetwork {
         return o ? (o.storePublicId ?? null) : null;
       },
       operatorsRequired: () => this.d.operatorsRequired?.() === true,
+      vouch: (token) => this.d.vouch?.(token) ?? null,
     };
   }
 

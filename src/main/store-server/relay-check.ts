@@ -1,12 +1,14 @@
 // What the store server takes from another PC's queue: the kinds a PC's own screens make, each
-// payload in the shape that PC's request channel let through (the same schemas), for the stores
-// this PC serves, and (when the store requires operators) only in the name of an operator. The
-// cloud checks that operator's token when the item reaches it.
+// payload in the shape that PC's request channel let through (the same schemas and the same sums),
+// for the stores this PC serves, and (when the store requires operators) only in the name of an
+// operator this PC can vouch for who holds the right the change needs, as that PC's channel asks.
 
 import { asRecord } from "@kordio/contracts/guards";
+import { Permission, resolvePermissions } from "@kordio/contracts/rbac";
 import { z } from "zod";
 import {
   localOrderSchema,
+  saleAddsUp,
   saleInputSchema,
   storePatchSchema,
   withinDepth,
@@ -29,7 +31,8 @@ const RELAYED: { readonly [K in RelayedKind]: z.ZodType } = {
       idempotencyKey: id,
       localOrder: localOrderSchema,
     })
-    .refine((p) => p.input.storePublicId === p.localOrder.storePublicId),
+    .refine((p) => p.input.storePublicId === p.localOrder.storePublicId)
+    .refine((p) => saleAddsUp(p.input, p.localOrder)),
   transition: z.looseObject({
     ...op,
     action: z.string().min(1).max(64),
@@ -51,6 +54,32 @@ const RELAYED: { readonly [K in RelayedKind]: z.ZodType } = {
   }),
 };
 
+/**
+ * The rights of which the item's operator must hold one, as the request channel that made it
+ * asks them; an empty list asks only for an operator this PC knows.
+ */
+function rightsFor(kind: RelayedKind, payload: Record<string, unknown>): readonly Permission[] {
+  switch (kind) {
+    case "sale":
+    case "notify_muted":
+    case "order_update":
+      return [Permission.ORDER_WRITE];
+    case "transition":
+      return [payload.action === "cancel" ? Permission.ORDER_WRITE : Permission.ORDER_ACCEPT];
+    case "store_update":
+      return [Permission.STORE_WRITE];
+    case "close_bill":
+      return [Permission.ORDER_RECEIVE_PAYMENT];
+    case "append_round":
+      return [Permission.TABLE_WRITE];
+    case "product_available":
+      return [Permission.CATALOG_WRITE];
+    case "nfce_emit":
+    case "print_log":
+      return [];
+  }
+}
+
 /** Kinds that are changes of one order: they must name it. */
 const ORDER_KINDS: readonly string[] = [
   "transition",
@@ -67,6 +96,11 @@ export interface RelayCheckDeps {
   /** The store of an order stored here, or null when the order is unknown. */
   orderStore?(orderId: string): string | null;
   operatorsRequired?(): boolean;
+  /**
+   * The person whose operator token this PC can vouch for (a token the cloud gave this PC at
+   * that person's PIN check, still valid), or null. Without it no token is vouched for.
+   */
+  vouch?(token: string): { roles: readonly string[] } | null;
 }
 
 export type RelayCheck =
@@ -83,6 +117,21 @@ function parsePayload(text: string): Record<string, unknown> | null {
   } catch {
     return null;
   }
+}
+
+/** Whether the item's operator is one this PC vouches for and holds the right its change needs. */
+function operatorMay(
+  kind: RelayedKind,
+  payload: Record<string, unknown>,
+  deps: RelayCheckDeps,
+): boolean {
+  const token = payload.__op;
+  if (typeof token !== "string" || token === "") return false;
+  const person = deps.vouch?.(token) ?? null;
+  if (!person) return false;
+  const rights = rightsFor(kind, payload);
+  const granted = resolvePermissions(person.roles);
+  return rights.length === 0 || rights.some((right) => granted.includes(right));
 }
 
 export function checkRelayed(raw: unknown, deps: RelayCheckDeps): RelayCheck {
@@ -115,7 +164,7 @@ export function checkRelayed(raw: unknown, deps: RelayCheckDeps): RelayCheck {
 
   if (!schema.safeParse(payload).success) return refuse(400, "item");
   if (item.kind === "sale" && local?.publicId !== orderId) return refuse(400, "item");
-  if (deps.operatorsRequired?.() && (typeof payload.__op !== "string" || payload.__op === "")) {
+  if (deps.operatorsRequired?.() && !operatorMay(item.kind as RelayedKind, payload, deps)) {
     return refuse(403, "operator");
   }
   return {

@@ -57,6 +57,8 @@ export interface StoreServerDeps {
   orderStore?(orderId: string): string | null;
   /** Whether the store requires an operator for every change. */
   operatorsRequired?(): boolean;
+  /** The person whose operator token this PC can vouch for, or null. */
+  vouch?(token: string): { roles: readonly string[] } | null;
 }
 
 export interface StoreServerOptions {
@@ -286,6 +288,7 @@ export class StoreServer {
         served: (s) => this.served(s),
         orderStore: this.deps.orderStore,
         operatorsRequired: this.deps.operatorsRequired,
+        vouch: this.deps.vouch,
       });
       if (!check.ok) return send(res, check.status, { error: check.error });
       return send(res, 200, await this.deps.accept(check.item));
