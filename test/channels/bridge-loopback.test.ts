@@ -20,9 +20,9 @@ import {
   FRAME_TOO_LARGE,
   type SocketLike,
 } from "../../src/renderer/foundation/bridge-client/bridge-client";
-import { parseApiFailure } from "../../src/shared/api-failure";
 import { MAX_FRAME_BYTES } from "../../src/shared/bridge-protocol";
 import type { WindowKind } from "../../src/shared/channels";
+import { failureRecord } from "../helpers/failure-record";
 import {
   EMPTY_SNAPSHOT,
   type FixtureOptions,
@@ -214,7 +214,7 @@ describe("requests over the bridge", () => {
       ["orders.get", "orders.list", "orders.transition", "auth.login", "orders.nope"].map((p) =>
         bridge.api.call(p, []).then(
           () => null,
-          (err: unknown) => parseApiFailure((err as Error).message),
+          (err: unknown) => failureRecord(err),
         ),
       ),
     );
@@ -388,7 +388,7 @@ describe("rights judged as the screens' test judges them", () => {
       calls.map((call) =>
         call().then(
           () => true,
-          (err: unknown) => parseApiFailure((err as Error).message),
+          (err: unknown) => failureRecord(err),
         ),
       ),
     );
@@ -439,7 +439,7 @@ describe("sales and order changes need order:write", () => {
         [name]()
         .then(
           () => null,
-          (err: unknown) => parseApiFailure((err as Error).message),
+          (err: unknown) => failureRecord(err),
         );
       expect(failure).toMatchObject({ kind: "rejected", message: ORDERS_REFUSED });
     }

@@ -5,9 +5,9 @@
 import { PERMISSIONS, type Permission } from "@kordio/contracts/rbac";
 import { withVerb } from "@kordio/sdk/endpoint";
 import { describe, expect, it } from "vitest";
+import { failureOf } from "../../src/main/channels/failures";
 import { NOT_ALLOWED, registerChannels } from "../../src/main/channels/register-channels";
 import type { BridgeCaller } from "../../src/main/channels/registry";
-import { parseApiFailure } from "../../src/shared/api-failure";
 import { REQUEST_CHANNELS, type RequestChannel } from "../../src/shared/channels";
 import { EMPTY_SNAPSHOT, fakeDeps, fakeSync } from "./channel-fixture";
 
@@ -157,8 +157,8 @@ async function refused(
   } catch (err) {
     const text = err instanceof Error ? err.message : String(err);
     if (text === NOT_ALLOWED) return true;
-    const failure = parseApiFailure(text);
-    return failure.kind === "rejected" && failure.status === 403;
+    const failure = failureOf(err);
+    return failure?.kind === "rejected" && failure.status === 403;
   }
 }
 

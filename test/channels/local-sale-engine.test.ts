@@ -17,8 +17,8 @@ import {
   createBridge,
   type SocketLike,
 } from "../../src/renderer/foundation/bridge-client/bridge-client";
-import { parseApiFailure } from "../../src/shared/api-failure";
 import { FakeClient, fakeSession, ManualClock, orderOf } from "../helpers/engine-kit";
+import { failureRecord } from "../helpers/failure-record";
 import { fakeDeps } from "./channel-fixture";
 
 const TOKEN = "s".repeat(43);
@@ -234,7 +234,7 @@ describe("local:sale against the sync engine", () => {
     const local = orderOf("0190a1b2-c3d4-7000-8000-000000000002", { type: "counter" });
     const failure = await s.bridge.api.sale(INPUT, KEY, local).then(
       () => null,
-      (err: unknown) => parseApiFailure((err as Error).message),
+      (err: unknown) => failureRecord(err),
     );
     expect(failure).toEqual({ kind: "rejected", status: 409, message: "Já existe" });
     expect(await s.queuedOnDisk()).toEqual([]);

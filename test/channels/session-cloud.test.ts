@@ -93,9 +93,9 @@ describe("sign-in and pairing against the cloud", () => {
     const stores = (await channels.handlers["api:call"]("stores.list", [])) as unknown[];
     expect(stores.length).toBeGreaterThan(0);
     await cloud.goOffline();
-    await expect(channels.handlers["api:call"]("stores.list", [])).rejects.toThrow(
-      JSON.stringify({ kind: "offline", status: 0, message: "sem conexão" }),
-    );
+    await expect(channels.handlers["api:call"]("stores.list", [])).rejects.toMatchObject({
+      failure: { kind: "offline", status: 0, message: "sem conexão" },
+    });
     expect(offlineReports).toBe(1);
     expect(lines).toContain("stores.list: sem conexão");
   });

@@ -2,9 +2,9 @@ import { resolvePermissions } from "@kordio/contracts/rbac";
 import { verbOf, withVerb } from "@kordio/sdk/endpoint";
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { describe, expect, it, vi } from "vitest";
-import { parseApiFailure } from "../../shared/api-failure";
 import { apiCall, buildArgs, pathNames, resolveMethod } from "./api-call";
 import { writeRow } from "./cloud-rights";
+import { failureOf } from "./failures";
 
 function setup(method: (...args: unknown[]) => unknown = async () => "ok", session = true) {
   const log = vi.fn();
@@ -36,8 +36,8 @@ async function failure(p: Promise<unknown>): Promise<string> {
 describe("api:call", () => {
   it("answers no-session before looking at the path", async () => {
     const { call } = setup(undefined, false);
-    const text = await failure(call("auth.login", []));
-    expect(JSON.parse(text)).toEqual({ kind: "rejected", status: 401, message: "no-session" });
+    const err = await call("auth.login", []).catch((e: unknown) => e);
+    expect(failureOf(err)).toEqual({ kind: "rejected", status: 401, message: "no-session" });
   });
 
   it.each([
@@ -82,16 +82,12 @@ describe("api:call", () => {
     [new ApiError(422, "texto"), "rejected", 422, "HTTP 422", false],
     [new ApiError(503, {}), "failed", 503, "HTTP 503", true],
     [new Error("quebrou"), "failed", 0, "quebrou", true],
-  ])("fails a cloud error as JSON (%#)", async (error, kind, status, message, logged) => {
+  ])("fails a cloud error with its record (%#)", async (error, kind, status, message, logged) => {
     const { call, log, reportOffline } = setup(async () => {
       throw error;
     });
-    const text = await failure(call("orders.get", ["o1"]));
-    expect(parseApiFailure(`Error invoking remote method: ${text}`)).toEqual({
-      kind,
-      status,
-      message,
-    });
+    const err = await call("orders.get", ["o1"]).catch((e: unknown) => e);
+    expect(failureOf(err)).toEqual({ kind, status, message });
     expect(log).toHaveBeenCalledTimes(logged ? 1 : 0);
     if (logged) expect(log.mock.calls[0]?.[0]).toBe(`orders.get: ${message}`);
     expect(reportOffline).toHaveBeenCalledTimes(kind === "offline" ? 1 : 0);
@@ -162,7 +158,7 @@ describe("who at the register may make which cloud call", () => {
   const outcome = (p: Promise<unknown>) =>
     p.then(
       () => "passes",
-      (err: unknown) => parseApiFailure((err as Error).message).message,
+      (err: unknown) => failureOf(err)?.message ?? String(err),
     );
 
   it.each<[string, { closed?: boolean; roles?: string[] }, string]>([

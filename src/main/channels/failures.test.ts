@@ -40,12 +40,7 @@ describe("failures across the bridge", () => {
     expect(failure).toMatchObject(want);
     expect("code" in failure).toBe("code" in want);
     const frame = await answerTo(failureError(failure));
-    expect(frame).toMatchObject({ ok: false, fail: failure });
-    expect(JSON.parse((frame as { err: string }).err)).toEqual({
-      kind: failure.kind,
-      status: failure.status,
-      message: failure.message,
-    });
+    expect(frame).toEqual({ t: "res", id: 3, ok: false, err: failure.message, fail: failure });
   });
 
   it("keeps the cloud's code on a local-first refusal", () => {

@@ -1,22 +1,20 @@
 import { ApiError, isNetworkError } from "@kordio/sdk/errors";
-import {
-  type ApiFailure,
-  type FailureKind,
-  failureText,
-  isFailureCode,
-} from "../../shared/api-failure";
+import { type ApiFailure, type FailureKind, isFailureCode } from "../../shared/api-failure";
 import { describe } from "../kordio-session/client-identity";
 
 // How the channels turn a cloud error into what the screens receive: the failure's record, which
 // the bridge sends beside the answer's text.
 
-/** An error that carries its failure record, so the bridge sends the record and no one parses. */
+/**
+ * An error that carries its failure record, which the bridge sends beside its text. The text is
+ * the record's message unless the caller names another.
+ */
 export class FailureError extends Error {
   override readonly name = "FailureError";
 
   constructor(
     readonly failure: ApiFailure,
-    text: string = failureText(failure),
+    text: string = failure.message,
   ) {
     super(text);
   }

@@ -197,9 +197,9 @@ describe("local:sale", () => {
         orders: { create: async () => Promise.reject(new ApiError(409, { message: "Duplicado" })) },
       },
     });
-    await expect(s.channels.sale({}, "k", order())).rejects.toThrow(
-      JSON.stringify({ kind: "rejected", status: 409, message: "Duplicado" }),
-    );
+    await expect(s.channels.sale({}, "k", order())).rejects.toMatchObject({
+      failure: { kind: "rejected", status: 409, message: "Duplicado" },
+    });
     expect(s.events).toEqual([]);
   });
 

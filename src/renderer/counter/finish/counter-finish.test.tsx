@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LocalSnapshot, SaleResult } from "../../../shared/channel-records";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
 import { t } from "../../foundation/i18n/t";
+import { failedCall } from "../../foundation/testing/failed-call";
 import { inActAsync } from "../../foundation/testing/in-act";
 import { snapshotOf } from "../../foundation/testing/snapshot";
 import type { PaymentEntry } from "../../payments";
@@ -118,9 +119,7 @@ describe("finishing a counter sale", () => {
       sale: async () => {
         tries += 1;
         if (tries === 1) {
-          throw new Error(
-            JSON.stringify({ kind: "rejected", status: 422, message: "Sem estoque" }),
-          );
+          throw failedCall({ kind: "rejected", status: 422, message: "Sem estoque" });
         }
         return done({ online: false, printed: true, publicId: "local-1", shortNumber: null });
       },

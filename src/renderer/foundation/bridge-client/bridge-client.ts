@@ -1,3 +1,4 @@
+import type { ApiFailure } from "../../../shared/api-failure";
 import { MAX_FRAME_BYTES, parseHostFrame } from "../../../shared/bridge-protocol";
 import {
   type ChannelArgs,
@@ -49,17 +50,19 @@ export interface BridgeOptions {
  */
 export type BridgeStatus = "connecting" | "ready" | "lost" | "refused" | "closed";
 
+/** A failed request: the host's text, and the failure's record when the host sent one. */
 export class BridgeError extends Error {
   override readonly name = "BridgeError";
   constructor(
     message: string,
     readonly channel: string,
+    readonly failure: ApiFailure | null = null,
   ) {
     super(message);
   }
 }
 
-/** Ends with the bare word, so a dropped request reads as "failed" like any other fault. */
+/** A dropped request carries no failure record, so it reads as "failed" like any other fault. */
 export const BRIDGE_CLOSED = "ponte fechada: failed";
 /** A request too big for one frame fails alone instead of making the host drop the socket. */
 export const FRAME_TOO_LARGE = "pedido grande demais para a ponte";
@@ -265,7 +268,7 @@ export function createBridge(options: BridgeOptions): Bridge {
       if (!p) return;
       pending.delete(frame.id);
       if (frame.ok) p.resolve(frame.v);
-      else p.reject(new BridgeError(frame.err, p.ch));
+      else p.reject(new BridgeError(frame.err, p.ch, frame.fail ?? null));
     };
     ws.onclose = (ev) => {
       if (ws === socket) onClosed(ev);

@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { TabPaymentLeg } from "../../../shared/channel-records";
+import { failedCall } from "../testing/failed-call";
 import { createFakeApi } from "../testing/fake-api";
 import { useApi } from "./api-context";
 import { isOffline, toFailure } from "./failures";
@@ -42,7 +43,7 @@ describe("api.tabPayments", () => {
       cloud: {
         "orders.get": () => {
           if (!cloudAnswers)
-            throw new Error(JSON.stringify({ kind: "offline", status: 0, message: "sem conexão" }));
+            throw failedCall({ kind: "offline", status: 0, message: "sem conexão" });
           return { receipts: [receipt] };
         },
       },
@@ -79,11 +80,10 @@ describe("api.tabPayments", () => {
 
 describe("api members", () => {
   it("reject with the channel's own error, which only toFailure converts", async () => {
-    const text = `local:print: ${JSON.stringify({ kind: "offline", status: 0, message: "sem conexão" })}`;
     const fake = createFakeApi({
       handlers: {
         localPrint: () => {
-          throw new Error(text);
+          throw failedCall({ kind: "offline", status: 0, message: "sem conexão" }, "local:print");
         },
       },
     });

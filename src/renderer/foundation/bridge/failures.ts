@@ -1,27 +1,28 @@
 import {
-  bareFailureKind,
   type FailureKind,
   type ApiFailure as FailureRecord,
   isBareHttpMessage,
-  parseApiFailure,
 } from "../../../shared/api-failure";
+import { BridgeError } from "../bridge-client/bridge-client";
 
-// How the screens read a failed call: the JSON failure of cloud calls and local-first channels,
-// or the bare word that ends a sign-in or pairing failure. A person only ever sees the server's
-// own sentence of a refusal, or the screen's catalogue text.
+// How the screens read a failed call: the failure record the host sent beside its answer, for
+// cloud calls, local-first channels, sign-in and pairing alike; nothing reads the answer's text.
+// A person only ever sees the server's own sentence of a refusal, or the screen's catalogue text.
 
 export type { FailureKind };
 
-/** A failed cloud call, rebuilt from the text that crossed the bridge. */
+/** A failed cloud call, from the record that crossed the bridge. */
 export class ApiFailure extends Error implements FailureRecord {
   override readonly name = "ApiFailure";
   readonly kind: FailureKind;
   readonly status: number;
+  readonly code?: string;
 
   constructor(record: FailureRecord) {
     super(record.message);
     this.kind = record.kind;
     this.status = record.status;
+    if (record.code !== undefined) this.code = record.code;
   }
 }
 
@@ -30,10 +31,11 @@ function textOf(err: unknown): string {
   return typeof err === "string" ? err : String(err);
 }
 
-/** Rebuilds an `ApiFailure` from any error: "failed", 0 and the whole text when none is inside. */
+/** The `ApiFailure` of any error: its record, else "failed", 0 and the error's text. */
 export function toFailure(err: unknown): ApiFailure {
   if (err instanceof ApiFailure) return err;
-  return new ApiFailure(parseApiFailure(textOf(err)));
+  if (err instanceof BridgeError && err.failure) return new ApiFailure(err.failure);
+  return new ApiFailure({ kind: "failed", status: 0, message: textOf(err) });
 }
 
 /** Whether the cloud gave no answer; only a converted failure can say so. */
@@ -63,7 +65,7 @@ export function errorMessage(err: unknown, fallback: string): string {
   return fallback;
 }
 
-/** The bare word ending a sign-in or pairing failure; "failed" when none stands there. */
+/** The kind of a failure, as a sign-in or pairing step words it; "failed" without a record. */
 export function errorKind(err: unknown): FailureKind {
-  return bareFailureKind(textOf(err));
+  return toFailure(err).kind;
 }

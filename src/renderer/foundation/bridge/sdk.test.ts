@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { failedCall } from "../testing/failed-call";
 import { ApiFailure } from "./failures";
 import { createSdk } from "./sdk";
 
@@ -46,17 +47,17 @@ describe("sdk", () => {
   it.each([
     [
       "a rejected cloud call",
-      `Error invoking api:call: ${JSON.stringify({ kind: "rejected", status: 409, message: "Já confirmado." })}`,
+      failedCall({ kind: "rejected", status: 409, message: "Já confirmado." }),
       { kind: "rejected", status: 409, message: "Já confirmado." },
     ],
     [
       "the host's refusal of a path",
-      "blocked: orders",
+      new Error("blocked: orders"),
       { kind: "failed", status: 0, message: "blocked: orders" },
     ],
-  ])("rejects %s with an ApiFailure", async (_name, text, expected) => {
+  ])("rejects %s with an ApiFailure", async (_name, thrown, expected) => {
     const { sdk } = recorder(async () => {
-      throw new Error(text);
+      throw thrown;
     });
     const err: unknown = await sdk.orders.get("o1").catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiFailure);

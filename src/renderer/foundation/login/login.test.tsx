@@ -1,7 +1,9 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
+import { isFailureKind } from "../../../shared/api-failure";
 import type { ProfileState } from "../../../shared/channel-records";
+import { failedCall } from "../testing/failed-call";
 import { createFakeApi, type FakeHandlers } from "../testing/fake-api";
 import { Login } from "./login";
 
@@ -51,7 +53,9 @@ describe("Login by the panel's code", () => {
   ])("a code that fails with %s shows its text and keeps the boxes", async (word, text) => {
     const { user } = open({
       connectWithCode: async () => {
-        throw new Error(`Conectar com código: HTTP 400 ${word}`);
+        throw isFailureKind(word)
+          ? failedCall({ kind: word, status: 0, message: "" }, "kordio:connect-code")
+          : new Error(word);
       },
     });
     await user.paste("111222");
@@ -129,7 +133,7 @@ describe("Login by password", () => {
   it("words a refused password, and switching forms keeps the digits and clears the error", async () => {
     const { user } = open({
       signIn: async () => {
-        throw new Error("Entrar com senha: 401 rejected");
+        throw failedCall({ kind: "rejected", status: 0, message: "" }, "kordio:sign-in");
       },
     });
     await user.paste("4829");

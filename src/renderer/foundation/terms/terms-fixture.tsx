@@ -2,11 +2,13 @@ import type { CloudStore } from "@kordio/contracts/order";
 import { Permission } from "@kordio/contracts/rbac";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import type { FailureKind } from "../../../shared/api-failure";
 import type { AppState, LocalSnapshot } from "../../../shared/channel-records";
 import { AppStateContext } from "../app-data";
 import { KordioProvider } from "../app-data/kordio-provider";
 import { EMPTY_SYNC } from "../app-data/rules/held-snapshot";
 import { ConfirmProvider } from "../kit/confirm";
+import { failedCall } from "../testing/failed-call";
 import { createFakeApi, type FakeCloud, type FakeHandlers } from "../testing/fake-api";
 import { createFakeClock } from "../testing/fake-clock";
 import { inActAsync } from "../testing/in-act";
@@ -35,8 +37,12 @@ export interface TermsMount {
 }
 
 /** A cloud failure as it crosses the bridge. */
-export function cloudFailure(status: number, message: string, kind = "rejected"): Error {
-  return new Error(JSON.stringify({ kind, status, message }));
+export function cloudFailure(
+  status: number,
+  message: string,
+  kind: FailureKind = "rejected",
+): Error {
+  return failedCall({ kind, status, message });
 }
 
 export async function mountTerms(ui: ReactNode, options: TermsMount) {

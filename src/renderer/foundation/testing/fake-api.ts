@@ -25,7 +25,7 @@ import { inAct } from "./in-act";
 
 type MemberOf<K extends RequestChannel> = RequestMap[K]["member"];
 
-/** Handlers by bridge member; each answers what the host would, or throws its failure text. */
+/** Handlers by bridge member; each answers what the host would, or throws `failedCall(…)`. */
 export type FakeHandlers = {
   [K in RequestChannel as MemberOf<K> extends string ? MemberOf<K> : never]?: (
     ...args: ChannelArgs<K>

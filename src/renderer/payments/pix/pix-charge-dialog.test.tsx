@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ToastCtx } from "../../foundation/kit/toasts";
+import { failedCall } from "../../foundation/testing/failed-call";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
 import { PixChargeDialog, type PixChargeDialogProps } from "./pix-charge-dialog";
@@ -15,8 +16,7 @@ const order = (over: Record<string, unknown> = {}) => ({
   pixExpiresAt: new Date(START + 61_000).toISOString(),
   ...over,
 });
-const refused = (message: string) =>
-  new Error(`api:call: ${JSON.stringify({ kind: "rejected", status: 409, message })}`);
+const refused = (message: string) => failedCall({ kind: "rejected", status: 409, message });
 
 function mount(cloud: FakeCloud, over: Partial<PixChargeDialogProps> = {}) {
   const clock = createFakeClock(START);

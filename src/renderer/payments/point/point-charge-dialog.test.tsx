@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { failedCall } from "../../foundation/testing/failed-call";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
 import type { PointChargeLine, PosCharge } from "../rules/point-charge";
@@ -28,9 +29,8 @@ const charge = (over: Partial<PosCharge> = {}): PosCharge => ({
 });
 
 const rejected = (status: number, message = "") =>
-  new Error(`api:call: ${JSON.stringify({ kind: "rejected", status, message })}`);
-const lost = () =>
-  new Error(`api:call: ${JSON.stringify({ kind: "offline", status: 0, message: "" })}`);
+  failedCall({ kind: "rejected", status, message });
+const lost = () => failedCall({ kind: "offline", status: 0, message: "" });
 
 function mount(cloud: FakeCloud, over: Partial<PointChargeDialogProps> = {}) {
   const clock = createFakeClock(START);

@@ -1,6 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
 import type { TabPaymentLeg } from "../../../shared/channel-records";
-import { errorKind, errorMessage } from "../../foundation/bridge/failures";
+import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import type { FiadoBuyer, LoyaltyPick } from "../../payments";
@@ -129,11 +129,12 @@ export async function closeTable(
     try {
       await env.api.closeBill(order.publicId, { ...input }, `${table.tableName} · ${names[at]}`);
       done += 1;
-    } catch (err) {
+    } catch {
       const key = env.tableOnly ? "tables.tableOnly.closeAllFailed" : "tables.closeAllFailed";
       const midway = t(key, { done, n: orders.length });
-      // The tabs closed so far stay closed: each close is whole on this PC and queued.
-      env.toast.error(errorKind(err) === "rejected" ? errorMessage(err, midway) : midway);
+      // The tabs closed so far stay closed: each close is whole on this PC and queued. The count
+      // is what the person needs here, so a refusal's own sentence does not replace it.
+      env.toast.error(midway);
       return { kind: "failed" };
     }
   }

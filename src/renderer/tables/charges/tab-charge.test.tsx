@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ToastCtx } from "../../foundation/kit/toasts";
+import { failedCall } from "../../foundation/testing/failed-call";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
 import { TablePixDialog } from "./table-pix-dialog";
@@ -10,8 +11,7 @@ import { useTabChargeWith } from "./use-tab-charge";
 
 const STORE = { publicId: "s1", unifiedProductForm: true };
 const TAB = { publicId: "o1" };
-const rejected = () =>
-  new Error(`api:call: ${JSON.stringify({ kind: "rejected", status: 409, message: "" })}`);
+const rejected = () => failedCall({ kind: "rejected", status: 409, message: "" });
 
 function hook(cloud: FakeCloud) {
   const clock = createFakeClock();

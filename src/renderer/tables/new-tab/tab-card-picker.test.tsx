@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ToastCtx } from "../../foundation/kit/toasts";
+import { failedCall } from "../../foundation/testing/failed-call";
 import { inActAsync } from "../../foundation/testing/in-act";
 import { pickerApi, withAppData } from "../pickers/picker-harness";
 import type { TabCard } from "../rules/table-records";
@@ -106,9 +107,11 @@ describe("TabCardPicker", () => {
 
   it("shows a refused hold and reloads the cards", async () => {
     const { onPick, toasts, fake } = await open([], () => {
-      throw new Error(
-        `api:call: ${JSON.stringify({ kind: "rejected", status: 409, message: "Comanda reservada por outro atendimento" })}`,
-      );
+      throw failedCall({
+        kind: "rejected",
+        status: 409,
+        message: "Comanda reservada por outro atendimento",
+      });
     });
     await userEvent.click(screen.getByRole("button", { name: "02 · Free" }));
     await inActAsync(async () => {});

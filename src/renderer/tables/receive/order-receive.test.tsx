@@ -8,6 +8,7 @@ import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
 import { ToastProvider } from "../../foundation/kit/toasts";
 import { appStateOf } from "../../foundation/testing/app-state";
+import { failedCall } from "../../foundation/testing/failed-call";
 import { createFakeApi } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
 import { inActAsync } from "../../foundation/testing/in-act";
@@ -53,8 +54,7 @@ async function mount() {
       "orders.get": () => ({ ...ORDER, receivedCents: received }),
       "orders.receivePayment": (_id: string, input: { amountCents: number }) => {
         // The second receipt times out after the cloud took the first.
-        if (sent.length === 1)
-          throw new Error('api:call: {"kind":"failed","status":0,"message":""}');
+        if (sent.length === 1) throw failedCall({ kind: "failed", status: 0, message: "" });
         sent.push(input.amountCents);
         received += input.amountCents;
         return {};
