@@ -40,52 +40,57 @@ export function MoveTablePicker({
       {free.length === 0 && taken.length === 0 ? (
         <p className={css.hint}>{t("tables.moveNone")}</p>
       ) : null}
-      {free.length > 0 ? (
-        <section>
-          <h3 className={css.head}>{t("tables.moveFree")}</h3>
-          <div className={css.cells}>
-            {free.map((target) => (
-              <button
-                key={target.table.publicId}
-                type="button"
-                className={css.cell}
-                disabled={busy}
-                onClick={() => onMove(target)}
-              >
-                <span className={css.name}>{tableName(target.table.label)}</span>
-                <span className={css.detail}>
-                  {target.table.seats
-                    ? t("tables.seats", { n: target.table.seats })
-                    : t("tabs.free")}
-                </span>
-              </button>
-            ))}
-          </div>
-        </section>
-      ) : null}
-      {taken.length > 0 ? (
-        <section>
-          <h3 className={css.head}>{t("tables.moveBusy")}</h3>
-          <div className={css.cells}>
-            {taken.map((target) => (
-              <button
-                key={target.table.publicId}
-                type="button"
-                className={css.cell}
-                disabled={busy}
-                onClick={() => onMove(target)}
-              >
-                <span className={css.name}>{tableName(target.table.label)}</span>
-                <span className={css.detail}>
-                  {tCount("tables.items", itemCountOf(target.tabs))} ·{" "}
-                  {money(target.totalCents, tileCurrency(target))}
-                </span>
-              </button>
-            ))}
-          </div>
-        </section>
-      ) : null}
+      <TargetSection
+        title={t("tables.moveFree")}
+        targets={free}
+        busy={busy}
+        onMove={onMove}
+        detail={(target) =>
+          target.table.seats ? t("tables.seats", { n: target.table.seats }) : t("tabs.free")
+        }
+      />
+      <TargetSection
+        title={t("tables.moveBusy")}
+        targets={taken}
+        busy={busy}
+        onMove={onMove}
+        detail={(target) =>
+          `${tCount("tables.items", itemCountOf(target.tabs))} · ${money(target.totalCents, tileCurrency(target))}`
+        }
+      />
       {multiple ? null : <p className={css.hint}>{t("tables.moveSingleBill")}</p>}
     </Modal>
+  );
+}
+
+interface TargetSectionProps {
+  title: string;
+  targets: readonly TableTile[];
+  busy: boolean;
+  onMove: (target: TableTile) => void;
+  detail: (target: TableTile) => string;
+}
+
+/** One group of tables to move to, each a button with its name and what it holds; none, nothing. */
+function TargetSection({ title, targets, busy, onMove, detail }: TargetSectionProps) {
+  if (targets.length === 0) return null;
+  return (
+    <section>
+      <h3 className={css.head}>{title}</h3>
+      <div className={css.cells}>
+        {targets.map((target) => (
+          <button
+            key={target.table.publicId}
+            type="button"
+            className={css.cell}
+            disabled={busy}
+            onClick={() => onMove(target)}
+          >
+            <span className={css.name}>{tableName(target.table.label)}</span>
+            <span className={css.detail}>{detail(target)}</span>
+          </button>
+        ))}
+      </div>
+    </section>
   );
 }
