@@ -60,6 +60,15 @@ describe("tax-id check digits", () => {
     expect(isValidCpfCnpj(text)).toBe(cpf || cnpj);
   });
 
+  it.each([
+    ["CPF 123.456.789-09 ok", "CPF12345678909"],
+    ["ABC.529.982.247-25", "ABC52998224725"],
+  ])("takes %j, whose digits alone are a CPF, for what it sends: no valid tax id", (text, sent) => {
+    expect(isValidCpf(text)).toBe(true);
+    expect(taxIdForCloud(text)).toBe(sent);
+    expect(isValidCpfCnpj(text)).toBe(false);
+  });
+
   it("tells the kinds apart and sends the normalised characters", () => {
     expect(taxIdKind("123.456.789-09")).toBe("cpf");
     expect(taxIdKind("12.abc.345/01de-35")).toBe("cnpj");

@@ -113,9 +113,14 @@ export function isValidCnpj(text: string): boolean {
   );
 }
 
-/** True for a valid CPF or CNPJ; any other text is not a tax id. */
+/**
+ * True for a valid CPF or CNPJ, checked as the kind its normalised characters make: letters kept
+ * before a CPF's digits ("CPF 123.456.789-09") make a CNPJ-shaped id, which is what would be sent.
+ */
 export function isValidCpfCnpj(text: string): boolean {
-  return isValidCpf(text) || isValidCnpj(text);
+  const kind = taxIdKind(text);
+  if (kind === "cpf") return isValidCpf(text);
+  return kind === "cnpj" && isValidCnpj(text);
 }
 
 /** The document as the cloud receives it: the normalised 11 digits or 14 characters, else "". */

@@ -8,7 +8,12 @@ import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { type FiscalConfig, statusOf } from "../../foundation/fiscal/rules/nfce-states";
 import { time } from "../../foundation/format/clock";
-import { formatCpfCnpj, isValidCpfCnpj } from "../../foundation/format/tax-id";
+import {
+  formatCpfCnpj,
+  isValidCpfCnpj,
+  normalizeTaxId,
+  taxIdForCloud,
+} from "../../foundation/format/tax-id";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { useToast } from "../../foundation/kit/toasts";
@@ -49,8 +54,6 @@ function noteView(answer: unknown): NoteView | null {
   };
 }
 
-const digitsOf = (text: string) => text.replace(/\D/g, "");
-
 /** What SEFAZ refused about an order's note, in plain words, with the actions that fix it; the drawer gives it the "nferr" anchor. */
 export function NfErrorBox({ order, config, onDone }: NfErrorBoxProps) {
   const { sync, fiscal, apps } = useKordio();
@@ -88,8 +91,8 @@ export function NfErrorBox({ order, config, onDone }: NfErrorBoxProps) {
   const attempts = view?.attempts ?? 0;
   const lastAt = view?.lastAttemptAt ?? null;
   const nextAt = nextAutoRetryAt(help, attempts, lastAt);
-  const digits = digitsOf(document);
-  const bad = digits !== "" && !isValidCpfCnpj(digits);
+  const typedDoc = normalizeTaxId(document);
+  const bad = typedDoc !== "" && !isValidCpfCnpj(typedDoc);
 
   const emit = async (action: SefazAction, customerDocument: string) => {
     setBusy(action);
@@ -176,8 +179,10 @@ export function NfErrorBox({ order, config, onDone }: NfErrorBoxProps) {
         hasPhone={!!order.customerPhone}
         online={online}
         busy={busy}
-        documentReady={digits !== "" && !bad}
-        onEmit={(action, withDocument) => void emit(action, withDocument ? digits : "")}
+        documentReady={typedDoc !== "" && !bad}
+        onEmit={(action, withDocument) =>
+          void emit(action, withDocument ? taxIdForCloud(typedDoc) : "")
+        }
         onAsk={ask}
         onPanel={(path) => api.openPanel(path).catch(() => undefined)}
         accountantText={t("nferr.accountantText", {

@@ -23,6 +23,11 @@ describe("customer correction", () => {
       form({ document: "" }),
       { reason: "typo", name: "Ana", phone: "45998765432", document: "" },
     ],
+    [
+      "a CNPJ with letters, kept as the cloud takes it",
+      form({ document: "12.abc.345/01de-35" }),
+      { reason: "typo", name: "Ana", phone: "45998765432", document: "12ABC34501DE35" },
+    ],
   ])("types %s", (_, f, input) => {
     expect(correctionInput("typo", f, null, order)).toEqual(input);
   });

@@ -4,6 +4,7 @@ import { isRecord } from "@kordio/contracts/guards";
 import type { Order } from "@kordio/contracts/order";
 import { money } from "../../foundation/format/money";
 import { phone } from "../../foundation/format/phone";
+import { normalizeTaxId } from "../../foundation/format/tax-id";
 import { t } from "../../foundation/i18n/t";
 
 export type CorrectionReason = "typo" | "other_customer";
@@ -51,8 +52,8 @@ export function correctionInput(
   const phoneDigits = digits(form.phone);
   if (phoneDigits.length < PHONE_MIN || name === "") return undefined;
   const input: CorrectionInput = { reason, name, phone: phoneDigits };
-  const doc = digits(form.document);
-  if (doc !== digits(order.customerDocument)) input.document = doc;
+  const doc = normalizeTaxId(form.document);
+  if (doc !== normalizeTaxId(order.customerDocument ?? "")) input.document = doc;
   return input;
 }
 

@@ -3,6 +3,7 @@
 
 import { isPhoneComplete } from "../../foundation/customers/rules/customer-checks";
 import { onlyDigits } from "../../foundation/format/digits";
+import { normalizeTaxId } from "../../foundation/format/tax-id";
 import { deliveryAddressInput } from "../address/rules/delivery-address";
 import { needsNeighborhood, pickedZoneName, saleZoneName } from "../address/rules/neighborhoods";
 import { type EditScreen, editProblem } from "../edit/rules/edit-rules";
@@ -147,7 +148,7 @@ export function saleStateOf(
     fiadoCode: "",
     phoneDigits: onlyDigits(form.phoneIn),
     name: form.name,
-    cpfDigits: onlyDigits(form.cpf),
+    cpfDigits: normalizeTaxId(form.cpf),
     loyaltyConfirmed: s.loyaltyConfirmed,
     deliveryAddress: customer.deliveryAddress,
     zoneName: customer.zoneName,

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from "react";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { useClock } from "../../foundation/clock/screen-clock";
-import { onlyDigits } from "../../foundation/format/digits";
+import { normalizeTaxId } from "../../foundation/format/tax-id";
 import { t } from "../../foundation/i18n/t";
 import { useToast } from "../../foundation/kit";
 import type { PaymentEntry } from "../../payments";
@@ -119,7 +119,7 @@ export function useMarketPay(now: () => MarketSaleNow, hooks: MarketPayHooks) {
         const result = await api.sale(input, sale.key, order);
         const label = saleLabel(result.shortNumber, result.publicId);
         hooks.lastSale.remember({ orderId: result.publicId, label });
-        const document = onlyDigits(s.customer.cpf);
+        const document = normalizeTaxId(s.customer.cpf);
         if (s.emitNote && s.nfce === "manual") {
           void emitNoteFor(api, sdk, toast, {
             orderId: result.publicId,

@@ -88,6 +88,7 @@ export interface SaleState {
   fiadoCode: string;
   phoneDigits: string;
   name: string;
+  /** The tax id as the shared rule normalises it (a CNPJ keeps its letters); empty for none. */
   cpfDigits: string;
   loyaltyConfirmed: boolean;
   deliveryAddress: DeliveryAddress | null;

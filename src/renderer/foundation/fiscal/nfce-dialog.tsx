@@ -75,14 +75,14 @@ export function NfceDialog({ order, onClose, onDone }: NfceDialogProps) {
           recipient: recipientToSend(e.recipient),
         });
       } else if (offline) {
-        await api.localNfceEmit(orderId, [e.docDigits === "" ? null : e.docDigits, info]);
+        await api.localNfceEmit(orderId, [e.taxId === "" ? null : e.taxId, info]);
         toast.info(t("nfce.queuedToast"));
         await onDone();
         return;
       } else {
         await sdk.nfce.emit(
           orderId,
-          e.docDigits === "" ? null : e.docDigits,
+          e.taxId === "" ? null : e.taxId,
           info,
           e.nfeEnabled ? { model: "nfce" } : null,
         );

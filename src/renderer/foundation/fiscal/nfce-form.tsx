@@ -1,9 +1,8 @@
 import type { Order } from "@kordio/contracts/order";
 import { orderLabel } from "@kordio/contracts/sales-channel";
 import { useState } from "react";
-import { onlyDigits } from "../format/digits";
 import { money } from "../format/money";
-import { formatCpfCnpj } from "../format/tax-id";
+import { formatCpfCnpj, taxIdForCloud } from "../format/tax-id";
 import { t } from "../i18n/t";
 import { Button } from "../kit/button";
 import { Field } from "../kit/field";
@@ -26,7 +25,8 @@ import type { NfceModel } from "./rules/nfce-states";
 
 export interface NfceEmission {
   model: NfceModel;
-  docDigits: string;
+  /** The consumer's CPF or CNPJ as the cloud receives it; empty for none. */
+  taxId: string;
   info: string;
   recipient: NfeRecipient;
   nfeEnabled: boolean;
@@ -100,7 +100,7 @@ export function NfceForm({ order, view, noDocAsCounter, onClose, onEmit }: NfceF
     try {
       await onEmit({
         model: fields.model,
-        docDigits: onlyDigits(fields.doc),
+        taxId: taxIdForCloud(fields.doc),
         info: fields.info,
         recipient: fields.recipient,
         nfeEnabled,

@@ -15,4 +15,11 @@ export { centsToInput, reaisToCents } from "./money-input";
 export { type ParsedNotes, parseNotes } from "./order-notes";
 export { phone, phoneMask, withNinthDigit } from "./phone";
 export { phoneKey } from "./phone-key";
-export { formatCpfCnpj, isValidCnpj, isValidCpf, isValidCpfCnpj } from "./tax-id";
+export {
+  formatCpfCnpj,
+  isValidCnpj,
+  isValidCpf,
+  isValidCpfCnpj,
+  normalizeTaxId,
+  taxIdForCloud,
+} from "./tax-id";

@@ -91,6 +91,8 @@ describe("the tax id", () => {
     ["111.111.111-11", true],
     ["1234", true],
     ["11.222.333/0001-80", true],
+    ["12.abc.345/01de-35", false],
+    ["12.ABC.345/01DE-36", true],
   ])("%j is invalid: %s", (text, invalid) => {
     expect(isTaxIdInvalid(text)).toBe(invalid);
   });
@@ -101,6 +103,8 @@ describe("the tax id", () => {
     [true, "", "52998224725", ""],
     [true, "", "", null],
     [false, "529.982.247-25", "", null],
+    [true, "12.abc.345/01de-35", "", "12ABC34501DE35"],
+    [true, "12.ABC.345/01DE-35", "12ABC34501DE35", null],
   ])("shown %s, typed %j over %j hands %j", (shown, text, initial, handed) => {
     expect(taxIdToHand(shown, text, initial)).toBe(handed);
   });

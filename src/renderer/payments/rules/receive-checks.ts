@@ -3,7 +3,7 @@
 
 import { onlyDigits } from "../../foundation/format/digits";
 import { reaisToCents } from "../../foundation/format/money-input";
-import { isValidCpfCnpj } from "../../foundation/format/tax-id";
+import { isValidCpfCnpj, normalizeTaxId } from "../../foundation/format/tax-id";
 import { type PaymentEntry, paidCentsOf } from "./payment-entries";
 
 export type ReceiveWay = "all" | "part" | "split";
@@ -61,10 +61,10 @@ export function partAllowed(text: string, dueCents: number): boolean {
   return cents > 0 && cents < dueCents;
 }
 
-/** Digits that are neither a valid CPF nor a valid CNPJ; an empty field is never invalid. */
+/** A document that is neither a valid CPF nor a valid CNPJ; an empty field is never invalid. */
 export function isTaxIdInvalid(text: string): boolean {
-  const digits = onlyDigits(text);
-  return digits !== "" && !isValidCpfCnpj(digits);
+  const doc = normalizeTaxId(text);
+  return doc !== "" && !isValidCpfCnpj(doc);
 }
 
 /**
@@ -73,8 +73,8 @@ export function isTaxIdInvalid(text: string): boolean {
  */
 export function taxIdToHand(shown: boolean, text: string, initialDoc: string): string | null {
   if (!shown) return null;
-  const digits = onlyDigits(text);
-  return digits === onlyDigits(initialDoc) ? null : digits;
+  const doc = normalizeTaxId(text);
+  return doc === normalizeTaxId(initialDoc) ? null : doc;
 }
 
 /** The national digits of a phone: a leading 55 goes when 10 or 11 digits follow it. */

@@ -167,7 +167,8 @@ export function CustomerCorrection({ order, onClose, onDone }: CustomerCorrectio
                 maxLength={DOC_MAX}
                 value={documentText}
                 disabled={busy || preview?.invoiceAuthorized === true}
-                onChange={(e) => setDocument(e.target.value.replace(/[^\d./-]/g, ""))}
+                // A CNPJ may hold letters: only what no tax id holds is dropped.
+                onChange={(e) => setDocument(e.target.value.replace(/[^0-9A-Za-z./-]/g, ""))}
               />
             </Field>
           </>

@@ -5,7 +5,7 @@ import type { Order } from "@kordio/contracts/order";
 import { hasName, isPhoneComplete } from "../../../foundation/customers/rules/customer-checks";
 import { money } from "../../../foundation/format/money";
 import { parseNotes } from "../../../foundation/format/order-notes";
-import { isValidCpfCnpj } from "../../../foundation/format/tax-id";
+import { isValidCpfCnpj, normalizeTaxId } from "../../../foundation/format/tax-id";
 import { t } from "../../../foundation/i18n/t";
 import {
   buildPayments,
@@ -112,7 +112,7 @@ export function editProblem(s: EditScreen | null): string | null {
   if (!s) return null;
   const { form, order } = s;
   const phone = digits(form.phoneIn);
-  const cpf = digits(form.cpf);
+  const cpf = normalizeTaxId(form.cpf);
   const cpfBad = cpf !== "" && !isValidCpfCnpj(cpf);
   if (phone !== "" && !isPhoneComplete(phone)) return t("counter.phoneIncomplete");
   if (form.type === "dine_in") return cpfBad ? t("counter.cpfInvalid") : null;
@@ -162,7 +162,7 @@ export function editInput(s: EditScreen, managerPin?: string): OrderUpdateInput 
   if (name) update.customerName = name;
   const phone = digits(form.phoneIn);
   if (phone) update.customerPhone = phone;
-  const cpf = digits(form.cpf);
+  const cpf = normalizeTaxId(form.cpf);
   if (cpf) update.customerDocument = cpf;
   else if (order.customerDocument) update.customerDocument = "";
   const coupon = couponOf(order) !== null;

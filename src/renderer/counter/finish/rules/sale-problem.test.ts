@@ -122,6 +122,12 @@ describe("the sale checks", () => {
     ],
     ["18 an invalid tax id", { cpf: "123.456.789-00" }, t("counter.cpfInvalid")],
     ["18 a valid CPF", { cpf: CPF }, null],
+    ["18 a CNPJ with letters", { cpf: "12.ABC.345/01DE-35" }, null],
+    [
+      "18 the same with a wrong check digit",
+      { cpf: "12.ABC.345/01DE-36" },
+      t("counter.cpfInvalid"),
+    ],
     ["19 dine-in needs no payment", { type: "dine_in", cardNumber: "7", payments: [] }, null],
     ["20 to the cashier needs no payment", { toCashier: true, payments: [] }, null],
     ["21 scheduled without an hour", { ...scheduled }, t("counter.needWhen")],

@@ -2,10 +2,9 @@
 // first that fails names what is missing, in the words the notice shows.
 
 import { hasName, isPhoneComplete } from "../../../foundation/customers/rules/customer-checks";
-import { onlyDigits } from "../../../foundation/format/digits";
 import { money } from "../../../foundation/format/money";
 import { reaisToCents } from "../../../foundation/format/money-input";
-import { isValidCpfCnpj } from "../../../foundation/format/tax-id";
+import { isValidCpfCnpj, normalizeTaxId } from "../../../foundation/format/tax-id";
 import { t } from "../../../foundation/i18n/t";
 import { type PaymentEntry, paidCentsOf } from "../../../payments";
 import type { SaleType } from "../../rules/sale-input";
@@ -133,7 +132,7 @@ export function saleProblem(s: CheckState, now: number, other: OtherChecks = {})
   const delivery = deliveryProblem(s);
   if (delivery) return delivery;
   if ((s.hasFiado || s.scheduled) && !customerOk(s)) return t("counter.needPhoneName");
-  const cpf = onlyDigits(s.cpf);
+  const cpf = normalizeTaxId(s.cpf);
   if (cpf !== "" && !isValidCpfCnpj(cpf)) return t("counter.cpfInvalid");
   if (s.type === "dine_in" || s.toCashier) return null;
   if (s.scheduled) return scheduleProblem(s, now);

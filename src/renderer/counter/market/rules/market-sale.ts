@@ -5,7 +5,7 @@ import type { Order, OrderReceipt } from "@kordio/contracts/order";
 import type { SaleInput } from "../../../../shared/channel-records";
 import { onlyDigits } from "../../../foundation/format/digits";
 import { money } from "../../../foundation/format/money";
-import { isValidCpfCnpj } from "../../../foundation/format/tax-id";
+import { isValidCpfCnpj, normalizeTaxId } from "../../../foundation/format/tax-id";
 import { t } from "../../../foundation/i18n/t";
 import {
   buildPayments,
@@ -82,7 +82,7 @@ export function payCheck(
   if (fiado && (onlyDigits(customer.phone).length < 10 || customer.name.trim() === "")) {
     return { kind: "error", say: t("counter.needPhoneName") };
   }
-  const doc = onlyDigits(customer.cpf);
+  const doc = normalizeTaxId(customer.cpf);
   if (doc !== "" && !isValidCpfCnpj(doc)) return { kind: "error", say: t("counter.cpfInvalid") };
   if (needsPin) return { kind: "pin" };
   return { kind: "ok" };
@@ -141,7 +141,7 @@ export function marketSaleInput(
   };
   const name = customer.name.trim();
   const phone = onlyDigits(customer.phone);
-  const doc = onlyDigits(customer.cpf);
+  const doc = normalizeTaxId(customer.cpf);
   if (name !== "") input.customerName = name;
   if (phone !== "") input.customerPhone = phone;
   if (doc !== "") input.customerDocument = doc;

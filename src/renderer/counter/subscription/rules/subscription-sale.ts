@@ -2,7 +2,7 @@
 // create it, and the finish button's text and foot hint by the payment mode in force.
 
 import { hasName, isPhoneComplete } from "../../../foundation/customers/rules/customer-checks";
-import { isValidCpfCnpj } from "../../../foundation/format/tax-id";
+import { isValidCpfCnpj, normalizeTaxId } from "../../../foundation/format/tax-id";
 import { t } from "../../../foundation/i18n/t";
 import type { SubscriptionEditor } from "../../../subscriptions";
 import type { DeliveryAddress } from "../../rules/sale-input";
@@ -48,7 +48,7 @@ export function subscriptionProblem(
       if (!form.quote.deliverable) return t("counter.outOfRange");
     }
   }
-  const doc = digits(form.cpf);
+  const doc = normalizeTaxId(form.cpf);
   if (doc !== "" && !isValidCpfCnpj(doc)) return t("counter.cpfInvalid");
   if (editor.paymentMode === "invoice" && !isValidCpfCnpj(doc)) return t("subs.sale.docRequired");
   return editor.problem();
@@ -99,7 +99,7 @@ export function subscriptionInput(
     customerPhone: digits(form.phoneIn),
     orderType: delivery ? "delivery" : "pickup",
   };
-  const doc = digits(form.cpf);
+  const doc = normalizeTaxId(form.cpf);
   if (doc) input.customerDocument = doc;
   if (delivery && s.deliveryAddress) {
     const address: Record<string, unknown> = {};

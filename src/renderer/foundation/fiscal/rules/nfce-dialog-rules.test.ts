@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { recipientFromDraft, startModelOf, viewOf } from "./nfce-dialog-rules";
+import {
+  docHintOf,
+  recipientFromDraft,
+  recipientReady,
+  recipientToSend,
+  startModelOf,
+  viewOf,
+} from "./nfce-dialog-rules";
 
 describe("the emission dialog's rules", () => {
   it.each([
@@ -35,6 +42,32 @@ describe("the emission dialog's rules", () => {
         postalCode: "",
       },
       email: "",
+    });
+  });
+
+  it("takes a CNPJ with letters as typed, checks it by the shared rule and sends its 14 characters", () => {
+    const delivery = { type: "delivery" as const, deliveryFeeCents: 0 };
+    expect(docHintOf(delivery, "12.abc.345/01de-35", false)).toBeNull();
+    expect(docHintOf(delivery, "12.ABC.345/01DE-36", false)).toBe("nfce.docInvalid");
+    expect(docHintOf(delivery, "", false)).toBe("nfce.noDocBlocked");
+    const recipient = recipientFromDraft({
+      name: "Mercado Azul",
+      document: "12abc34501de35",
+      address: {
+        street: "Rua A",
+        number: "1",
+        complement: "",
+        neighborhood: "Centro",
+        city: "Cascavel",
+        state: "pr",
+        postalCode: "85.810-000",
+      },
+    });
+    expect(recipient.document).toBe("12.ABC.345/01DE-35");
+    expect(recipientReady(recipient)).toBe(true);
+    expect(recipientToSend(recipient)).toMatchObject({
+      document: "12ABC34501DE35",
+      address: { postalCode: "85810000", state: "PR" },
     });
   });
 });

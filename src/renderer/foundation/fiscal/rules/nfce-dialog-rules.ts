@@ -1,6 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
 import { onlyDigits } from "../../format/digits";
-import { formatCpfCnpj, isValidCpfCnpj } from "../../format/tax-id";
+import { formatCpfCnpj, isValidCpfCnpj, normalizeTaxId, taxIdForCloud } from "../../format/tax-id";
 import type { NfceModel } from "./nfce-states";
 
 // The emission dialog's rules: the cloud's view of an order's note read field by field, the model
@@ -129,12 +129,15 @@ export function recipientReady(r: NfeRecipient): boolean {
 
 const trimmedOrNull = (text: string) => (text.trim() === "" ? null : text.trim());
 
-/** The recipient as the cloud takes it: digits for the ids, blanks of the optional fields left out. */
+/**
+ * The recipient as the cloud takes it: the tax id normalised, the postal code in digits, blanks of
+ * the optional fields left out.
+ */
 export function recipientToSend(r: NfeRecipient) {
   const postal = onlyDigits(r.address.postalCode);
   return {
     name: r.name,
-    document: onlyDigits(r.document),
+    document: taxIdForCloud(r.document),
     stateRegistration: trimmedOrNull(r.stateRegistration),
     address: {
       ...r.address,
@@ -154,9 +157,9 @@ export function docHintOf(
   docText: string,
   noDocAsCounter: boolean,
 ): DocHint | null {
-  const digits = onlyDigits(docText);
-  if (digits !== "" && !isValidCpfCnpj(digits)) return "nfce.docInvalid";
-  const needsDoc = order.type === "delivery" && digits === "";
+  const doc = normalizeTaxId(docText);
+  if (doc !== "" && !isValidCpfCnpj(doc)) return "nfce.docInvalid";
+  const needsDoc = order.type === "delivery" && doc === "";
   if (!needsDoc) return null;
   if (!noDocAsCounter) return "nfce.noDocBlocked";
   return (order.deliveryFeeCents ?? 0) > 0 ? "nfce.noDocCounterFee" : "nfce.noDocCounter";
