@@ -144,10 +144,5 @@ describe("a sale and its copy add up", () => {
     ],
   ])("%s", (_name, input, copy, adds) => {
     expect(saleAddsUp(input, copy)).toBe(adds);
-    // The counter's own channel holds a sale to the same sums as the store server does.
-    const { totalCents: _sale, ...base } = sale;
-    const { totalCents: _copy, ...copyBase } = order;
-    const args = [{ ...base, ...input }, "k1", { ...copyBase, ...copy }];
-    expect(checkChannelArgs("local:sale", args)).toBe(adds ? null : "argumentos inválidos");
   });
 });

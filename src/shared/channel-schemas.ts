@@ -161,9 +161,6 @@ export const DETAILED_SCHEMAS: { readonly [K in RequestChannel]?: z.ZodType<read
       .tuple([saleInputSchema, id, localOrderSchema])
       .refine(([input, , order]) => input.storePublicId === order.storePublicId, {
         message: "loja da venda difere da do pedido",
-      })
-      .refine(([input, , order]) => saleAddsUp(input, order), {
-        message: "valores da venda não fecham com os itens",
       }),
     "local:orderUpdate": z.tuple([id, record, localOrderSchema]),
     "local:appendRound": z.tuple([id, z.array(z.unknown()), localOrderSchema]),

@@ -1,7 +1,8 @@
 // What the store server takes from another PC's queue: the kinds a PC's own screens make, each
-// payload in the shape that PC's request channel let through (the same schemas and the same sums),
-// for the stores this PC serves, and (when the store requires operators) only in the name of an
-// operator this PC can vouch for who holds the right the change needs, as that PC's channel asks.
+// payload in the shape that PC's request channel let through (the same schemas), a sale whose copy
+// adds up to its lines, for the stores this PC serves, and (when the store requires operators)
+// only in the name of an operator this PC can vouch for who holds the right the change needs, as
+// that PC's channel asks.
 
 import { asRecord } from "@kordio/contracts/guards";
 import { Permission, resolvePermissions } from "@kordio/contracts/rbac";
