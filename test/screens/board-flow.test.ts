@@ -198,7 +198,10 @@ describe("the orders board's flow", () => {
     await reject.getByLabel("PIN do gerente").fill(PIN);
     await shootLooks(page, "board-reject-dialog");
     await reject.getByRole("button", { name: "Cancelar pedido" }).click();
-    await b.toast("O pedido foi cancelado.").waitFor({ timeout: SLOW.timeout });
+    // Offline the cancel is only saved here: the toast says it waits, not that it is done.
+    await b
+      .toast("Cancelamento salvo neste PC · Aguardando envio. Sobe quando a internet voltar.")
+      .waitFor({ timeout: SLOW.timeout });
     await b.card("#202").waitFor({ state: "detached", timeout: SLOW.timeout });
     const holding = dataFiles(s.dataDir).filter((f) => f.bytes.includes(PIN));
     expect(holding.map((f) => f.path)).toEqual([]);
