@@ -111,3 +111,79 @@ export function settingsOf(answer: unknown): Cash2SettingsRecord | null {
 export function isCash2Locked(active: boolean, me: Cash2Me | null): boolean {
   return active && me !== null && me.registers.length === 0;
 }
+
+/** One payment method of a register: what it should hold, what was counted, the gap. */
+export interface Cash2MethodCount {
+  method: string;
+  salesCount: number;
+  /** None when the cloud hides it (blind count). */
+  expectedCents: number | null;
+  countedCents: number | null;
+  differenceCents: number | null;
+}
+
+/** The drawer's cash totals behind its expected cash, each a non-negative amount. */
+export interface Cash2CashBreakdown {
+  openingCents: number;
+  salesCents: number;
+  fiadoReceiptsCents: number;
+  reinforcementsCents: number;
+  transfersInCents: number;
+  withdrawalsCents: number;
+  transfersOutCents: number;
+  payoutsCents: number;
+  refundsCents: number;
+}
+
+export type Cash2MovementType =
+  | "opening"
+  | "reinforcement"
+  | "withdrawal"
+  | "transfer_in"
+  | "transfer_out"
+  | "payout"
+  | "refund"
+  | "fiado_receipt";
+
+export interface Cash2Movement {
+  publicId: string;
+  type: Cash2MovementType | string;
+  /** Positive when money enters the drawer, negative when it leaves. */
+  amountCents: number;
+  accountName?: string | null;
+  counterpartName?: string | null;
+  category?: string | null;
+  description?: string | null;
+  byLabel?: string | null;
+  createdAt: string;
+}
+
+export interface Cash2OnTheRoad {
+  count: number;
+  cashCents: number;
+  otherCents: number;
+}
+
+export interface Cash2HistoryEntry {
+  kind: string;
+  at: string;
+  byLabel?: string | null;
+  onBehalfOf?: string | null;
+  orderNumber?: string | null;
+  otherRegister?: string | null;
+  count?: number | null;
+  changes?: readonly { method: string; beforeCents: number | null; afterCents: number | null }[];
+  note?: string | null;
+}
+
+/** The full state of one register, as every call that reads or changes it answers. */
+export interface Cash2RegisterDetail {
+  register: Cash2Register;
+  blind: boolean;
+  methods: readonly Cash2MethodCount[];
+  cash?: Cash2CashBreakdown | null;
+  movements: readonly Cash2Movement[];
+  onTheRoad?: Cash2OnTheRoad | null;
+  history?: readonly Cash2HistoryEntry[] | null;
+  pendingCount: number;
+}

@@ -10,7 +10,7 @@ export {
 } from "./clock";
 export { onlyDigits } from "./digits";
 export { initials } from "./initials";
-export { money } from "./money";
+export { HIDDEN_VALUE, money } from "./money";
 export { centsToInput, reaisToCents } from "./money-input";
 export { type ParsedNotes, parseNotes } from "./order-notes";
 export { phone, phoneMask, withNinthDigit } from "./phone";

@@ -7,6 +7,9 @@ const BRL_FORMATS: Readonly<Record<string, Intl.NumberFormat>> = {
   "en-US": new Intl.NumberFormat("en-US", { style: "currency", currency: "BRL" }),
 };
 
+/** Shown in place of every money value while a screen hides its values. */
+export const HIDDEN_VALUE = "R$ ••••";
+
 function plainReais(cents: number): string {
   return `R$ ${(cents / 100).toFixed(2).replace(".", ",")}`;
 }

@@ -59,5 +59,4 @@ export interface TabCardList {
 /** What a scan or a typed text points at: a card id (lower case) or a card number. */
 export type CardRef = { publicId: string } | { number: number };
 
-/** Shown in place of every money value while a screen hides its values. */
-export const HIDDEN_VALUE = "R$ ••••";
+export { HIDDEN_VALUE } from "../../foundation/format/money";

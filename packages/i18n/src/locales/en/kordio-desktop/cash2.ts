@@ -4,6 +4,12 @@ import type { cash2 as base } from "../../pt/kordio-desktop/cash2";
 export const cash2: CatalogueShape<typeof base> = {
   pill: {
     open: "Open register",
+    owner: "{name} · {owner}",
+  },
+  move: {
+    expense: "Expense · {category}",
+    to: "→ {name}",
+    from: "← {name}",
   },
   lock: {
     title: "Open the register to sell",

@@ -1,6 +1,12 @@
 export const cash2 = {
   pill: {
     open: "Abrir caixa",
+    owner: "{name} · {owner}",
+  },
+  move: {
+    expense: "Despesa · {category}",
+    to: "→ {name}",
+    from: "← {name}",
   },
   lock: {
     title: "Abra o caixa para vender",
