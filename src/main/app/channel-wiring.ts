@@ -98,6 +98,11 @@ function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPort {
     order: (id) => engine.order(id),
     markBillRequested: (id, at) => engine.markBillRequested(id, at),
     markSalePrinted: (id, at) => engine.markSalePrinted(id, at),
+    clearSalePrinted: (id) => engine.clearSalePrinted(id),
+    holdSale: (id) => engine.holdSale(id),
+    releaseSale: (id) => engine.releaseSale(id),
+    relaysNow: () => engine.relaysNow(),
+    relaySaleNow: (id, ms) => engine.relaySaleNow(id, ms),
     queuedSale: (id, key) => engine.queuedSale(id, key),
     relayPrint: (id, slip, order) => relay.relayPrint(id, slip, order),
     transition: (id, action, body) => engine.transition(id, action, body),
@@ -120,7 +125,8 @@ function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPort {
     dismissFailed: (id) => engine.dismissFailed(id),
     syncLog: () => engine.syncLog(),
     queue: () => engine.queue(),
-    isOnline: () => engine.isOnline(),
+    // The local-first channels wait for no cloud that is being confirmed silent.
+    isOnline: () => engine.answersNow(),
   };
 }
 

@@ -4,6 +4,7 @@ import { createClient, type KordioClient } from "@kordio/sdk/client";
 import { isNetworkError } from "@kordio/sdk/errors";
 import { connectRealtime } from "@kordio/sdk/sockets/realtime";
 import type { EventChannel } from "../../shared/channels";
+import { pinCheck } from "../channels/operator-hub-channels";
 import { registerChannels } from "../channels/register-channels";
 import { Devices, type SerialPortEntry } from "../devices/devices";
 import { ScaleSerial } from "../devices/scale-serial";
@@ -123,7 +124,10 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         id,
         pin,
         permission,
-        (m, p) => sessionOf().api().kordioApp.verifyOperator(m, p),
+        (m, p) =>
+          pinCheck(made.engine?.answersNow() ?? true, () =>
+            sessionOf().api().kordioApp.verifyOperator(m, p),
+          ),
         isNetworkError,
       );
       return result.ok

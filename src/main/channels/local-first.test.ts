@@ -368,3 +368,35 @@ describe("local:print, local:printBill, local:unrequestBill", () => {
     expect(s.log).not.toHaveBeenCalled();
   });
 });
+
+describe("a cloud that does not answer", () => {
+  const silent = () => new Promise<never>(() => {});
+
+  it.each([
+    ["sale", (s: ReturnType<typeof setup>) => s.channels.sale({}, "k", order())],
+    ["print", (s: ReturnType<typeof setup>) => s.channels.localPrint("local-1", "kitchen")],
+    ["bill", (s: ReturnType<typeof setup>) => s.channels.printBill("local-1", false, 0, null)],
+  ])("a %s takes this PC's path once the short wait is over", async (_n, run) => {
+    const s = setup({
+      online: true,
+      orders: [order()],
+      cloud: {
+        orders: { create: silent, print: silent },
+        waiter: { requestTabBill: silent },
+      },
+    });
+    let answered = false;
+    const answer = run(s).then((a) => {
+      answered = true;
+      return a;
+    });
+    await new Promise((r) => setImmediate(r));
+    expect(answered).toBe(false);
+    // The first timer is the cloud's wait; running it is the wait running out.
+    s.timers[0]?.();
+    const result = (await answer) as { local?: boolean; online?: boolean };
+    expect(result.local === true || result.online === false).toBe(true);
+    expect(s.events).toContain("offline");
+    expect(s.events.some((e) => e.startsWith("print:"))).toBe(true);
+  });
+});

@@ -5,7 +5,7 @@ import type { SaleResult } from "../../shared/channel-records";
 import type { StoreRecord } from "../local-db/local-snapshot";
 import type { PrintEntry } from "../sync-engine/order-changes";
 import type { SaleInput } from "../sync-engine/sync-types";
-import { cloudDown, describe, refusalError } from "./failures";
+import { answerWithin, cloudDown, describe, refusalError } from "./failures";
 
 // The four channels that keep a counter selling and printing while the cloud is down: cloud
 // first, this PC when the cloud does not answer, and a cloud refusal always back to the screen.
@@ -15,6 +15,16 @@ export const PRINT_JOB_LIMIT_MS = 15_000;
 
 /** Answers of sales made in the cloud kept by key, so a repeat neither prints nor asks again. */
 export const RECENT_SALES_LIMIT = 64;
+
+/**
+ * How long a sale, a bill or a print waits for the cloud before it takes this PC's path: a cloud
+ * that went silent must not hold the person at the counter for the client's whole time-out. The
+ * queued sale carries the same idempotency key, so a late answer creates nothing twice.
+ */
+export const CLOUD_WAIT_MS = 2_500;
+
+/** How long a paired PC waits for the store server's hall number before it prints without. */
+export const HUB_NUMBER_WAIT_MS = 1_500;
 
 type Rec = Record<string, unknown>;
 
@@ -39,6 +49,16 @@ export interface LocalFirstSync {
   sale(input: SaleInput, idempotencyKey: string, localOrder: Order): void;
   /** Marks the queued sale of the order as printed here; false when it no longer waits. */
   markSalePrinted(orderId: string, at: string): boolean;
+  // The store-network members below are absent where no store server can be paired.
+  /** Takes that mark off again; false when the sale no longer waits here. */
+  clearSalePrinted?(orderId: string): boolean;
+  /** Keeps the order's queued sale here while it prints; `releaseSale` lets it leave. */
+  holdSale?(orderId: string): void;
+  releaseSale?(orderId: string): void;
+  /** Paired with a store server while the cloud does not answer. */
+  relaysNow?(): boolean;
+  /** Hands the queue to the store server up to this sale; true when the sale left in time. */
+  relaySaleNow?(orderId: string, withinMs: number): Promise<boolean>;
   /** The sale of this local order queued under this idempotency key, or null. */
   queuedSale(orderId: string, idempotencyKey: string): { printed: boolean } | null;
   logPrint(orderId: string, entry: PrintEntry): void;
@@ -96,6 +116,9 @@ export function localFirstChannels(deps: LocalFirstDeps) {
       deps.log(`A nuvem falhou (${describe(err)}): segue pelo caminho deste PC.`);
     }
   }
+
+  const withinWait = <T>(call: Promise<T>, what: string) =>
+    answerWithin(call, CLOUD_WAIT_MS, what, deps.setTimer);
 
   /** Hands one job to the printers, but never waits past the limit for a hung one. */
   function printWithin(storeId: string, job: PrintJob): Promise<boolean> {
@@ -181,7 +204,8 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     const printedElsewhere = typeof input.printedOnDeviceAt === "string";
     if (online()) {
       try {
-        const created = ((await deps.client().orders.create(input, idemKey)) ?? {}) as Rec;
+        const created = ((await withinWait(deps.client().orders.create(input, idemKey), "venda")) ??
+          {}) as Rec;
         const publicId = String(created.publicId ?? "");
         const print = printOf(storeOf(storeId));
         if (!forCashier && !printedElsewhere && print?.enabled && !print.auto && publicId) {
@@ -204,36 +228,63 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     }
     // This PC: the sale is stored and queued before any printer is asked, so neither a hung
     // printer nor a crash mid-print can lose it. It is queued as not printed, and marked printed
-    // only once a printer really printed: otherwise the cloud must print the slips.
-    deps.sync.sale({ ...input, devicePublicId: localOrder.publicId }, idemKey, localOrder);
-    // Read after the sale is durable: nothing of the store stands between it and the disk.
-    const store = storeOf(storeId);
-    const print = printOf(store);
-    const printsHere = !!(store && storeId && print?.enabled && !forCashier && !printedElsewhere);
-    // The slips come from the stored order: storing it gave it the hall number this PC hands out.
-    const numbered = deps.sync.order(localOrder.publicId) ?? localOrder;
-    const jobs = printsHere && store ? deps.jobs.forOrder(store, numbered) : [];
-    const slips: string[] = [];
-    for (const job of jobs) {
-      if (!storeId || !(await printWithin(storeId, job))) continue;
-      // At the first paper, so a flush that runs meanwhile sends the mark along.
-      if (slips.length === 0) {
-        deps.sync.markSalePrinted(localOrder.publicId, deps.now().toISOString());
+    // only once a printer really printed: otherwise the cloud must print the slips. While it
+    // prints its item is held here, so the printed mark leaves with it and no one prints twice.
+    const orderId = localOrder.publicId;
+    const first = storeOf(storeId);
+    const willPrint =
+      !!(first && storeId && printOf(first)?.enabled && !forCashier && !printedElsewhere) &&
+      deps.jobs.forOrder(first, localOrder).length > 0;
+    if (willPrint) deps.sync.holdSale?.(orderId);
+    let printed = false;
+    let slips: string[] = [];
+    try {
+      deps.sync.sale({ ...input, devicePublicId: orderId }, idemKey, localOrder);
+      // A paired PC prints the number the store server gives, so its paper and the store's
+      // screens call the same one; the sale goes there saying that this PC prints it.
+      let handedOver = false;
+      const relaySale = deps.sync.relaySaleNow?.bind(deps.sync);
+      if (willPrint && relaySale && deps.sync.relaysNow?.()) {
+        deps.sync.markSalePrinted(orderId, deps.now().toISOString());
+        handedOver = await relaySale(orderId, HUB_NUMBER_WAIT_MS);
       }
-      slips.push(job.slip ?? "");
+      // Read after the sale is durable: nothing of the store stands between it and the disk.
+      const store = storeOf(storeId);
+      const numbered = deps.sync.order(orderId) ?? localOrder;
+      const jobs = willPrint && store ? deps.jobs.forOrder(store, numbered) : [];
+      for (const job of jobs) {
+        if (!storeId || !(await printWithin(storeId, job))) continue;
+        // At the first paper, so a flush that runs meanwhile sends the mark along.
+        if (slips.length === 0) deps.sync.markSalePrinted(orderId, deps.now().toISOString());
+        slips.push(job.slip ?? "");
+      }
+      printed = slips.length > 0;
+      if (willPrint && !printed && !deps.sync.clearSalePrinted?.(orderId) && handedOver) {
+        // The store server took the sale as printed here: it prints it instead.
+        printed = await deps.sync.relayPrint(orderId, null, numbered);
+        slips = [];
+      }
+    } finally {
+      if (willPrint) deps.sync.releaseSale?.(orderId);
     }
-    const printed = slips.length > 0;
     for (const slip of slips) {
-      deps.sync.logPrint(localOrder.publicId, {
+      deps.sync.logPrint(orderId, {
         document: "receipt",
         slip,
         deviceLabel: deps.pcName(),
       });
     }
-    await deps.sync.flushQueue();
-    const stored = deps.sync.order(localOrder.publicId);
+    // The answer names the hall number when the store server gives it in time; a flush to a
+    // cloud that stopped answering is not waited for.
+    await Promise.race([
+      deps.sync.flushQueue(),
+      new Promise<void>((resolve) => {
+        deps.setTimer(resolve, HUB_NUMBER_WAIT_MS);
+      }),
+    ]);
+    const stored = deps.sync.order(orderId);
     return {
-      publicId: localOrder.publicId,
+      publicId: orderId,
       online: false,
       printed,
       fiadoWarning: null,
@@ -245,7 +296,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     const order = deps.sync.order(orderId);
     if (online()) {
       try {
-        await deps.client().waiter.unrequestTabBill(orderId);
+        await withinWait(deps.client().waiter.unrequestTabBill(orderId), "conta");
       } catch (err) {
         onCloudFailure(err, false);
       }
@@ -263,10 +314,13 @@ export function localFirstChannels(deps: LocalFirstDeps) {
   ): Promise<{ sent: boolean; local: boolean; printRequested?: boolean }> {
     if (online()) {
       try {
-        const answer = ((await deps.client().waiter.requestTabBill(orderId, {
-          applyServiceFee: applyServiceFee === true,
-          print: true,
-        })) ?? {}) as Rec;
+        const answer = ((await withinWait(
+          deps.client().waiter.requestTabBill(orderId, {
+            applyServiceFee: applyServiceFee === true,
+            print: true,
+          }),
+          "conta",
+        )) ?? {}) as Rec;
         return {
           sent: answer.sent !== false,
           local: false,
@@ -311,9 +365,9 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     if (online()) {
       try {
         const client = deps.client();
-        const answer = ((kind === null
-          ? await client.orders.print(orderId)
-          : await client.orders.print(orderId, kind)) ?? {}) as Rec;
+        const asked =
+          kind === null ? client.orders.print(orderId) : client.orders.print(orderId, kind);
+        const answer = ((await withinWait(asked, "impressão")) ?? {}) as Rec;
         return { sent: answer.sent === true, local: false };
       } catch (err) {
         onCloudFailure(err, true);

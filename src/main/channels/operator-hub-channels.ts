@@ -6,6 +6,7 @@ import type {
   OperatorRecord,
   OperatorVerifyResult,
 } from "../../shared/channel-records";
+import { answerWithin } from "./failures";
 import type { ConfigPort } from "./session-channels";
 
 // Who works at this PC's register, and this PC's part in the store's local network.
@@ -75,6 +76,19 @@ function record(v: unknown): Record<string, unknown> | null {
     : null;
 }
 
+/** How long an operator's PIN waits for the cloud before this PC's verifier decides. */
+export const PIN_WAIT_MS = 2_500;
+/** The same while the engine already counts the cloud as down: a cloud back answers quickly. */
+export const PIN_WAIT_OFFLINE_MS = 800;
+
+/**
+ * The cloud's check of a PIN, or a network failure when the cloud does not answer in time, so the
+ * offline verifier decides instead of the person waiting for the client's whole time-out.
+ */
+export function pinCheck<T>(online: boolean, ask: () => Promise<T>): Promise<T> {
+  return answerWithin(ask(), online ? PIN_WAIT_MS : PIN_WAIT_OFFLINE_MS, "PIN");
+}
+
 export function operatorHubChannels(deps: OperatorHubDeps) {
   const { config, network } = deps;
 
@@ -97,7 +111,7 @@ export function operatorHubChannels(deps: OperatorHubDeps) {
     const result = await deps.operators.verify(
       membershipPublicId,
       typeof pin === "string" ? pin : "",
-      (id, p) => deps.client(null).kordioApp.verifyOperator(id, p),
+      (id, p) => pinCheck(deps.isOnline(), () => deps.client(null).kordioApp.verifyOperator(id, p)),
       isNetworkError,
     );
     if (result.ok) {

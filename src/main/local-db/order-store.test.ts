@@ -383,3 +383,30 @@ describe("readers for the store network", () => {
     expect(pushed).toEqual([]);
   });
 });
+
+describe("copies the store server gave", () => {
+  const at = "2026-03-05T14:00:00.000Z";
+
+  it("stand over a pull that lags behind them until the cloud catches up", () => {
+    store.upsertFromHub(order("o1", at, { status: "ready" }), true);
+    store.upsertFromHub(order("sale", at, { status: "confirmed" }), true);
+    // The store server's queue has not reached the cloud: the sale is unknown there.
+    store.store(pull([order("o1", at, { status: "confirmed" })]), null);
+    expect(store.order("o1")?.status).toBe("ready");
+    expect(store.order("sale")?.status).toBe("confirmed");
+    store.store(pull([order("o1", at, { status: "ready" }), order("sale", at)]), null);
+    expect(store.order("o1")?.status).toBe("ready");
+    expect(store.order("sale")?.status).toBe("confirmed");
+    store.store(pull([order("o1", at, { status: "delivered" })]), null);
+    expect(store.order("o1")?.status).toBe("delivered");
+    // Caught up once: from then on the cloud's copy is the one, as for any order.
+    store.store(pull([order("o1", at, { status: "ready" })]), null);
+    expect(store.order("o1")?.status).toBe("ready");
+  });
+
+  it("give way to a cancel, which is off the road", () => {
+    store.upsertFromHub(order("o1", at, { status: "ready" }), true);
+    store.store(pull([order("o1", at, { status: "canceled" })]), null);
+    expect(store.order("o1")?.status).toBe("canceled");
+  });
+});

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import type { Order } from "@kordio/contracts/order";
+import { type Order, STATUS_RANK } from "@kordio/contracts/order";
 import type { SqlValue } from "sql.js";
 import type { LocalDb } from "./local-db";
 import type {
@@ -135,6 +135,24 @@ function contingencyKey(order: Order): string | null {
  * parsed orders are kept in memory and changed by the same writes that change the table, so a
  * snapshot costs what changed; any other write to the table makes the cache load again.
  */
+/** How long a copy from the store server stands over a cloud that lags behind it. */
+export const FROM_HUB_MS = 15 * 60_000;
+/** Copies from the store server remembered at most (its reads answer its 500 newest). */
+export const FROM_HUB_LIMIT = 2_000;
+
+function rankOf(status: string): number | null {
+  return Object.hasOwn(STATUS_RANK, status)
+    ? STATUS_RANK[status as keyof typeof STATUS_RANK]
+    : null;
+}
+
+/** Whether a pulled status lies behind the stored one on the road (canceled is never behind). */
+function behindOnRoad(pulled: string, stored: string): boolean {
+  const from = rankOf(pulled);
+  const here = rankOf(stored);
+  return from !== null && here !== null && from < here;
+}
+
 export class OrderStore {
   private readonly cache = new OrderCache();
   private cacheGen = -1;
@@ -312,6 +330,34 @@ export class OrderStore {
     this.publish();
   }
 
+  /**
+   * Copies the store server gave while the cloud was down, by order: the status they had then and
+   * when. The store server's queue may not have reached the cloud yet, so a pull does not move such
+   * a copy back on the road, nor drop it, until the cloud catches up or `FROM_HUB_MS` passed.
+   */
+  private readonly fromHub = new Map<string, { status: string; at: number }>();
+
+  /** Writes a copy the store server gave (as `upsertRemote`) and remembers it for the pulls. */
+  upsertFromHub(order: Order, force: boolean): void {
+    this.upsertRemote(order, force);
+    this.fromHub.delete(order.publicId);
+    this.fromHub.set(order.publicId, { status: order.status, at: this.options.now().getTime() });
+    for (const id of this.fromHub.keys()) {
+      if (this.fromHub.size <= FROM_HUB_LIMIT) break;
+      this.fromHub.delete(id);
+    }
+  }
+
+  /** Whether the store server's copy still stands over this pulled one; forgets it once not. */
+  private hubCopyStands(pulled: Order | null, id: string, nowMs: number): boolean {
+    const held = this.fromHub.get(id);
+    if (!held) return false;
+    const stands =
+      nowMs - held.at <= FROM_HUB_MS && (!pulled || behindOnRoad(pulled.status, held.status));
+    if (!stands) this.fromHub.delete(id);
+    return stands;
+  }
+
   private pendingOrderIds(): Set<string> {
     // The set is made here: DISTINCT would sort in the engine on every sent item.
     return new Set(
@@ -327,6 +373,7 @@ export class OrderStore {
     for (const order of pull.orders) checkOrder(order);
     const cache = this.fresh();
     const pending = this.pendingOrderIds();
+    const nowMs = this.options.now().getTime();
     const pulledIds = new Set(pull.orders.map((o) => o.publicId));
 
     const localContingency = new Map<string, Order>();
@@ -372,6 +419,9 @@ export class OrderStore {
           pending: false,
         });
         const was = cache.get(order.publicId);
+        // Statuses only move forward, except to canceled: a cloud copy behind the store server's
+        // is the cloud not yet having what the store server's queue holds for it.
+        if (was && this.hubCopyStands(order, order.publicId, nowMs)) continue;
         // An order the cloud sends again unchanged costs no write and no journal bytes.
         if (
           was &&
@@ -405,7 +455,13 @@ export class OrderStore {
       );
       const drop = cache
         .ids()
-        .filter((id) => !pulledIds.has(id) && !pending.has(id) && !youngContingency.has(id));
+        .filter(
+          (id) =>
+            !pulledIds.has(id) &&
+            !pending.has(id) &&
+            !youngContingency.has(id) &&
+            !this.hubCopyStands(null, id, nowMs),
+        );
       db.runEach(
         "DELETE FROM orders WHERE public_id = ?",
         drop.map((id) => [id]),

@@ -21,6 +21,7 @@ import {
 } from "../store-server/store-server";
 import type { HubStore } from "../store-types/hub-store";
 import type { RelayedItem } from "../store-types/lan-records";
+import type { PrintEntry } from "../sync-engine/order-changes";
 import type { RelayClient } from "../sync-engine/store-relay";
 import type { AddOnStamp, WaiterHubApi } from "../waiter-hub/waiter-types";
 import { FloorNotices } from "./floor-notices";
@@ -57,6 +58,8 @@ export interface StoreNetworkDeps {
     ordersForHub(): Order[];
     order(id: string): Order | null;
     upsertMirror(order: Order): void;
+    /** Records a print made here for another PC, so the print log names this PC. */
+    logPrint?(orderId: string, entry: PrintEntry): void;
   };
   relay: {
     setHubMode(on: boolean): void;
@@ -153,7 +156,7 @@ export class StoreNetwork {
     }
     this.d.relay.setHubMode(serve);
     this.d.relay.setRelayedSalePrinter(
-      serve ? (order) => this.printHere(order.publicId, null, order) : null,
+      serve ? (order) => this.printForPc(order.publicId, null, order) : null,
     );
     if (serve && !this.stopHeartbeat) {
       const repeat =
@@ -217,7 +220,7 @@ export class StoreNetwork {
       },
       mirror: (body) => this.mirrorWaiter(body),
       ...(this.d.waiter ? { waiter: this.d.waiter } : {}),
-      print: (orderId, slip, order) => this.printHere(orderId, slip, order),
+      print: (orderId, slip, order) => this.printForPc(orderId, slip, order),
       orderStore: (id) => {
         const o = e.order(id);
         return o ? (o.storePublicId ?? null) : null;
@@ -260,6 +263,21 @@ export class StoreNetwork {
   }
 
   // --- Printing and floor -----------------------------------------------------------------------
+
+  /** Prints a slip another PC could not, and notes it in the order's print log as this PC's. */
+  async printForPc(orderId: string, slip: string | null, fallback: Order | null): Promise<boolean> {
+    const sent = await this.printHere(orderId, slip, fallback);
+    if (sent && this.d.engine.order(orderId)) {
+      const document =
+        slip === "ticket" ? "ticket" : slip === "conference" ? "conference" : "receipt";
+      this.d.engine.logPrint?.(orderId, {
+        document,
+        slip: slip === "ticket" ? "" : (slip ?? ""),
+        deviceLabel: this.d.pcName(),
+      });
+    }
+    return sent;
+  }
 
   printHere(orderId: string, slip: string | null, fallback: Order | null): Promise<boolean> {
     return printHere(this.printDeps, orderId, slip, fallback);

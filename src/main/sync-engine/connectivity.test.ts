@@ -9,6 +9,7 @@ import {
   seedOrders,
   settle,
 } from "../../../test/helpers/engine-kit";
+import { CONFIRM_PAUSE_MS, SILENT_MS } from "./connectivity";
 
 let kit: EngineKit;
 
@@ -70,6 +71,35 @@ describe("offline confirmation", () => {
     await settle();
     expect(kit.health.checks).toBe(0);
     expect(kit.engine.isOnline()).toBe(false);
+  });
+});
+
+describe("a cloud that goes silent", () => {
+  it("a send left unanswered starts the confirmation, and the engine answers locally meanwhile", async () => {
+    seedOrders(kit.db, [orderOf("o1")]);
+    kit.health.up = false;
+    kit.fake.on("orders.transition", () => new Promise(() => {}));
+    kit.engine.transition("o1", "accept");
+    await settle();
+    expect(kit.health.checks).toBe(0);
+    await kit.clock.advance(SILENT_MS);
+    expect(kit.health.checks).toBe(1);
+    // Still online by the mode, but no one waits on the cloud while it is in doubt.
+    expect(kit.engine.isOnline()).toBe(true);
+    expect(kit.engine.answersNow()).toBe(false);
+    await kit.clock.advance(CONFIRM_PAUSE_MS);
+    expect(kit.engine.isOnline()).toBe(false);
+    expect(kit.engine.answersNow()).toBe(false);
+  });
+
+  it("a send that answers in time starts nothing", async () => {
+    seedOrders(kit.db, [orderOf("o1")]);
+    kit.engine.transition("o1", "accept");
+    // The send answers as soon as the event loop turns, before the clock moves.
+    await settle();
+    await kit.clock.advance(SILENT_MS);
+    expect(kit.health.checks).toBe(0);
+    expect(kit.engine.answersNow()).toBe(true);
   });
 });
 

@@ -12,7 +12,10 @@ import type { ErrorClass, SyncSession } from "./sync-types";
 export const PULL_MS = 30_000;
 export const PROBE_MS = 10_000;
 export const CONFIRM_PAUSE_MS = 1_500;
-export const HEALTH_TIMEOUT_MS = 5_000;
+// Short enough that a silent cloud is noticed within about 10 s of the call it left unanswered.
+export const HEALTH_TIMEOUT_MS = 3_000;
+/** A cloud call of the engine still unanswered after this starts the offline confirmation. */
+export const SILENT_MS = 3_000;
 export const GATEWAY_STATUSES: readonly number[] = [502, 503, 504];
 
 /** Starts a repeating timer and gives back its cancel. */
@@ -94,14 +97,36 @@ export class Connectivity {
     return "failed";
   }
 
+  /**
+   * The work's own outcome; when it stays unanswered past `SILENT_MS` the confirmation starts
+   * meanwhile, so a cloud that went silent is not waited on for the client's whole time-out.
+   */
+  watch<T>(work: Promise<T>): Promise<T> {
+    let settled = false;
+    const cancel = this.o.setTimer(() => {
+      if (!settled) this.reportOffline(new Error(`a nuvem não respondeu em ${SILENT_MS / 1000} s`));
+    }, SILENT_MS);
+    const done = () => {
+      settled = true;
+      cancel();
+    };
+    work.then(done, done);
+    return work;
+  }
+
   reportOffline(cause?: unknown): void {
     if (!this.o.state.online || this.confirming) return;
+    this.o.state.confirming = true;
     const running = this.confirmOffline(cause)
       .catch((err: unknown) => {
         this.o.log(`Confirmação de rede falhou: ${describeCause(err)}`);
       })
       .finally(() => {
-        if (this.confirming === running) this.confirming = null;
+        if (this.confirming !== running) return;
+        this.confirming = null;
+        this.o.state.confirming = false;
+        // What waited while in doubt leaves now: to the cloud when it answered after all.
+        if (this.o.state.online) this.runFlush();
       });
     this.confirming = running;
   }
@@ -174,6 +199,12 @@ export class Connectivity {
     this.probe = null;
     this.o.state.relay?.stopHubPoll();
     this.o.state.contingency?.stopPoll();
+  }
+
+  private runFlush(): void {
+    this.o.flushQueue().catch((err: unknown) => {
+      this.o.log(`Fila de sincronização parou: ${describeCause(err)}`);
+    });
   }
 
   private runTick(): void {

@@ -58,9 +58,9 @@ export class CounterSales {
 
   /**
    * Marks the queued sale of an order as printed on this PC, so the cloud prints nothing more for
-   * it. Only a sale still waiting can take it; answers whether one did.
+   * it (null takes the mark off). Only a sale still waiting can take it; answers whether one did.
    */
-  markSalePrinted(orderId: string, at: string): boolean {
+  markSalePrinted(orderId: string, at: string | null): boolean {
     const db = this.o.db;
     let marked = false;
     db.tx(() => {
@@ -70,7 +70,9 @@ export class CounterSales {
           this.o.queue.amendPending(item.id, (payload) => {
             const input = payload.input;
             if (input !== null && typeof input === "object" && !Array.isArray(input)) {
-              (input as Record<string, unknown>).printedOnDeviceAt = at;
+              const fields = input as Record<string, unknown>;
+              if (at === null) delete fields.printedOnDeviceAt;
+              else fields.printedOnDeviceAt = at;
             }
           }) || marked;
       }

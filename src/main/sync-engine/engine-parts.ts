@@ -127,6 +127,7 @@ export function buildParts(
     now,
     handleError,
     confirmation: () => connectivity.confirmation(),
+    watchSilence: <T>(work: Promise<T>): Promise<T> => connectivity.watch(work),
     publish,
     schedulePull,
     clearPendingFlags: () => orders.clearPendingFlags(),
@@ -142,11 +143,12 @@ export function buildParts(
     now,
     setTimer,
     handleError,
+    watchSilence: <T>(work: Promise<T>): Promise<T> => connectivity.watch(work),
     reportOnline: () => loop.reportOnline(),
     publish,
     savedDispatches: () => savedDispatches(db),
   });
-  const connectivity = new Connectivity({
+  const connectivity: Connectivity = new Connectivity({
     db,
     state,
     session,

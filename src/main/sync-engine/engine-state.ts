@@ -26,6 +26,11 @@ export type SaleNumbering = (input: Record<string, unknown>, order: Order) => Or
 
 export interface EngineState {
   online: boolean;
+  /**
+   * A call went unanswered and the health check is deciding: meanwhile the work that can be done
+   * here is done here (sales, numbering, the store server's relay), so nobody waits on the cloud.
+   */
+  confirming: boolean;
   offlineSince: string | null;
   backAt: string | null;
   lastPullAt: string | null;
@@ -36,11 +41,17 @@ export interface EngineState {
   relay: RelayHooks | null;
   contingency: ContingencyLink | null;
   numbering: SaleNumbering | null;
+  /**
+   * Orders whose sale is printing on this PC now: their item waits, so it leaves with the printed
+   * mark it is about to have and nobody prints it a second time.
+   */
+  heldSales: Set<string>;
 }
 
 export function initialState(): EngineState {
   return {
     online: true,
+    confirming: false,
     offlineSince: null,
     backAt: null,
     lastPullAt: null,
@@ -50,5 +61,6 @@ export function initialState(): EngineState {
     relay: null,
     contingency: null,
     numbering: null,
+    heldSales: new Set(),
   };
 }

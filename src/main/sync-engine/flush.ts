@@ -29,6 +29,8 @@ export interface FlusherOptions {
   handleError: (err: unknown) => ErrorClass;
   /** Settles when the offline confirmation running now (if any) has decided. */
   confirmation: () => Promise<void>;
+  /** The send's own outcome; a send left unanswered too long starts the offline confirmation. */
+  watchSilence: <T>(work: Promise<T>) => Promise<T>;
   publish: () => void;
   schedulePull: () => void;
   /** Clears the pending mark of every order that no pending item refers to. */
@@ -41,6 +43,11 @@ type Outcome = "done" | "stop";
 
 export class Flusher {
   private flushing = false;
+  /**
+   * The store server's relay has its own guard, so a cloud send left hanging cannot hold it; a
+   * caller that finds it running waits for the same run.
+   */
+  private relaying: Promise<void> | null = null;
   /**
    * The cloud clients of the flush running now, one per operator token (none outside a flush):
    * building a client binds every endpoint, which cost more than the call itself per item.
@@ -58,19 +65,19 @@ export class Flusher {
   }
 
   async doFlush(): Promise<void> {
-    if (this.flushing || !this.o.session.current()) return;
-    if (!this.o.state.online) {
+    if (!this.o.session.current()) return;
+    if (!this.o.state.online || this.o.state.confirming) {
       const relay = this.o.state.relay;
       if (!relay) return;
-      this.flushing = true;
-      try {
-        await relay.relayFlush();
-      } finally {
-        this.flushing = false;
-      }
-      this.o.publish();
-      return;
+      if (this.relaying) return this.relaying;
+      const run = relay.relayFlush().finally(() => {
+        this.relaying = null;
+        this.o.publish();
+      });
+      this.relaying = run;
+      return run;
     }
+    if (this.flushing) return;
     this.flushing = true;
     this.clients = new Map();
     let sent = 0;
@@ -78,6 +85,10 @@ export class Flusher {
       for (;;) {
         const item = this.o.queue.next();
         if (!item) break;
+        // A sale printing here leaves once it has its printed mark; the items behind it wait.
+        if (item.kind === "sale" && item.order_id && this.o.state.heldSales.has(item.order_id)) {
+          break;
+        }
         const { outcome, accepted } = await this.sendOne(item);
         if (accepted) sent += 1;
         if (outcome === "stop") break;
@@ -149,7 +160,7 @@ export class Flusher {
   private async sendOne(item: QueueItem): Promise<{ outcome: Outcome; accepted: boolean }> {
     const waited = this.o.now().getTime() - Date.parse(item.created_at) > WAITED_MS;
     try {
-      await this.run(item);
+      await this.o.watchSilence(this.run(item));
     } catch (err) {
       return { outcome: await this.settleFailure(item, err), accepted: false };
     }

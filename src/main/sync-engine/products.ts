@@ -37,35 +37,41 @@ export class ProductMarks {
   }
 
   setProductAvailable(storeId: string, productId: string, available: boolean, name: string): void {
-    const db = this.o.db;
     const text = `${available ? "Voltou a vender" : "Esgotou"}: ${name}`;
     this.o.enqueue(
       "product_available",
       text,
       null,
       { storeId, productPublicId: productId, available },
-      () => {
-        const saved = asRecord(db.kvGet("menu", storeId));
-        const menu = asRecord(saved?.menu);
-        if (saved && menu && Array.isArray(menu.categories)) {
-          for (const category of menu.categories) {
-            const products = asRecord(category)?.products;
-            if (!Array.isArray(products)) continue;
-            for (const product of products) {
-              const p = asRecord(product);
-              if (p && p.publicId === productId) p.available = available;
-            }
-          }
-          db.kvSet("menu", storeId, saved);
-        }
-        const paused = this.savedPaused(storeId).filter((p) => p.publicId !== productId);
-        if (!available) {
-          paused.unshift({ publicId: productId, name, at: this.o.now().toISOString() });
-        }
-        db.kvSet("paused", storeId, paused);
-      },
+      () => this.markHere(storeId, productId, available, name),
     );
     this.o.publish();
+  }
+
+  /**
+   * Sets the mark on this PC's counter menu and sold-out list only; the caller runs it inside its
+   * transaction and queues what the cloud must learn.
+   */
+  markHere(storeId: string, productId: string, available: boolean, name: string): void {
+    const db = this.o.db;
+    const saved = asRecord(db.kvGet("menu", storeId));
+    const menu = asRecord(saved?.menu);
+    if (saved && menu && Array.isArray(menu.categories)) {
+      for (const category of menu.categories) {
+        const products = asRecord(category)?.products;
+        if (!Array.isArray(products)) continue;
+        for (const product of products) {
+          const p = asRecord(product);
+          if (p && p.publicId === productId) p.available = available;
+        }
+      }
+      db.kvSet("menu", storeId, saved);
+    }
+    const paused = this.savedPaused(storeId).filter((p) => p.publicId !== productId);
+    if (!available) {
+      paused.unshift({ publicId: productId, name, at: this.o.now().toISOString() });
+    }
+    db.kvSet("paused", storeId, paused);
   }
 
   async pausedProducts(storeId: string): Promise<PausedAnswer> {

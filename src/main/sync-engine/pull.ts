@@ -31,6 +31,8 @@ export interface PullerOptions {
   now: () => Date;
   setTimer: SetTimer;
   handleError: (err: unknown) => ErrorClass;
+  /** The reads' own outcome; reads left unanswered too long start the offline confirmation. */
+  watchSilence: <T>(work: Promise<T>) => Promise<T>;
   reportOnline: () => Promise<void>;
   publish: () => void;
   /** The dispatches stored now, kept when this pull's read fails. */
@@ -145,7 +147,7 @@ export class Puller {
   async doPull(): Promise<void> {
     if (!this.o.session.current()) return;
     try {
-      await this.readAndStore();
+      await this.o.watchSilence(this.readAndStore());
     } catch (err) {
       if (this.o.handleError(err) !== "offline") {
         this.o.log(`Leitura da nuvem falhou: ${errorText(err)}`);

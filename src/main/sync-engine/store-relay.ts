@@ -15,6 +15,8 @@ import { L } from "./sync-labels";
 import type { QueueItem, SyncLogKind } from "./sync-types";
 
 export const HUB_POLL_MS = 4000;
+/** The member of a relayed payload that says the PC relaying it finds the cloud down. */
+export const CLOUD_DOWN_NOTE = "__cloudDown";
 
 /** The paired store server as the relay calls it. */
 export interface RelayClient {
@@ -26,9 +28,17 @@ export interface RelayClient {
 /** The sync engine's operations the relay uses. */
 export interface RelayEngine {
   isOnline(): boolean;
+  /** Online, and no unanswered call is being confirmed: only then does the cloud number and print. */
+  answersNow(): boolean;
+  /** Starts the offline confirmation (nothing while one runs or the engine is offline). */
+  reportOffline(cause?: unknown): void;
+  /** Whether the sale of this order is printing on this PC now (its item waits for the mark). */
+  isSaleHeld(orderId: string): boolean;
   queue(): QueueItem[];
   queuePayload(item: QueueItem): Record<string, unknown>;
   upsertRemote(order: Order, force: boolean): void;
+  /** `upsertRemote` for a copy the store server gave: pulls keep it while the cloud lags. */
+  upsertFromHub(order: Order, force: boolean): void;
   order(id: string): Order | null;
   storesForHub(): HubStore[];
   addLog(kind: SyncLogKind, title: string, detail?: string): void;
@@ -36,6 +46,7 @@ export interface RelayEngine {
   writeOrder(order: Order, options?: WriteOptions): void;
   storePendingOrder(order: Order): void;
   storePendingTab(order: Order): void;
+  markProductHere(storeId: string, productId: string, available: boolean, name: string): void;
   publish(): void;
   /** The guarded flush: offline with a relay set, it runs `relayFlush` once at a time. */
   flushQueue(): Promise<void>;
@@ -133,7 +144,7 @@ export class StoreRelay {
       );
       this.o.db.tx(() => {
         for (const order of orders) {
-          if (record(order) && !waiting.has(order.publicId)) engine.upsertRemote(order, false);
+          if (record(order) && !waiting.has(order.publicId)) engine.upsertFromHub(order, false);
         }
       });
       // Through the engine's guard, so the hub read and the flush never send one item twice.
@@ -153,6 +164,7 @@ export class StoreRelay {
       // Kinds the store server does not take wait here for the cloud.
       const item = engine.queue().find((i) => i.status === "pending" && isRelayedKind(i.kind));
       if (!item) return;
+      if (item.kind === "sale" && item.order_id && engine.isSaleHeld(item.order_id)) return;
       let answer: { order: Order | null };
       try {
         answer = await client.send({
@@ -160,7 +172,8 @@ export class StoreRelay {
           kind: item.kind,
           label: item.label,
           order_id: item.order_id,
-          payload: JSON.stringify(engine.queuePayload(item)),
+          // This PC relays only while it finds the cloud down; the store server learns it so.
+          payload: JSON.stringify({ ...engine.queuePayload(item), [CLOUD_DOWN_NOTE]: true }),
         });
       } catch {
         return;
@@ -169,7 +182,7 @@ export class StoreRelay {
       this.o.db.run("DELETE FROM queue WHERE id = ?", [item.id]);
       if (answer.order && record(answer.order)) {
         try {
-          engine.upsertRemote(answer.order, true);
+          engine.upsertFromHub(answer.order, true);
         } catch (err) {
           this.o.log(`Servidor da loja mandou um pedido inválido: ${String(err)}`);
         }
@@ -182,7 +195,7 @@ export class StoreRelay {
 
   async relayPrint(orderId: string, slip: string | null, order: Order | null): Promise<boolean> {
     const client = this.relay;
-    if (this.o.engine.isOnline() || !client?.print) return false;
+    if (this.o.engine.answersNow() || !client?.print) return false;
     try {
       const sent = await client.print(orderId, slip, order);
       this.o.engine.noteHubSeen(this.now().toISOString());
@@ -197,7 +210,7 @@ export class StoreRelay {
       {
         db: this.o.db,
         hubMode: () => this.hubMode,
-        online: () => this.o.engine.isOnline(),
+        online: () => this.o.engine.answersNow(),
         stores: () => this.o.engine.storesForHub(),
       },
       order,
@@ -210,6 +223,13 @@ export class StoreRelay {
     const { db, engine } = this.o;
     const known = db.get("SELECT id FROM queue WHERE id = ?", [item.id]) !== null;
     const payload = record(JSON.parse(item.payload)) ?? {};
+    // The other PC found the cloud down: this PC checks at once, and numbers and prints meanwhile,
+    // rather than find out only when a send of its own hangs. The note is not queued.
+    const otherFoundItDown = payload[CLOUD_DOWN_NOTE] === true;
+    delete payload[CLOUD_DOWN_NOTE];
+    if (otherFoundItDown && this.hubMode && engine.answersNow()) {
+      engine.reportOffline(new Error("um PC da loja está sem a nuvem"));
+    }
     let stored: Order | null = null;
     let isNewSale = false;
     db.tx(() => {
@@ -244,6 +264,20 @@ export class StoreRelay {
           if (order) {
             stored = { ...order, whatsappMuted: payload.muted === true };
             engine.writeOrder(stored, { pending: true });
+          }
+          break;
+        }
+        case "product_available": {
+          const { storeId, productPublicId, available } = payload;
+          if (
+            typeof storeId === "string" &&
+            typeof productPublicId === "string" &&
+            typeof available === "boolean"
+          ) {
+            // The label reads "Esgotou: <name>": the name is what follows the first colon.
+            const cut = item.label.indexOf(": ");
+            const name = cut >= 0 ? item.label.slice(cut + 2) : productPublicId;
+            engine.markProductHere(storeId, productPublicId, available, name);
           }
           break;
         }
@@ -292,7 +326,7 @@ export class StoreRelay {
   private printRelayedSale(itemId: string, order: Order, payload: Record<string, unknown>): void {
     const input = record(payload.input);
     const printer = this.relayedSalePrinter;
-    if (!input || !this.hubMode || this.o.engine.isOnline() || !printer) return;
+    if (!input || !this.hubMode || this.o.engine.answersNow() || !printer) return;
     if (input.printedOnDeviceAt || input.sendToCashier === true) return;
     printer(order)
       .then((sent) => {

@@ -58,7 +58,15 @@ export class SyncEngine {
   private readonly sales: CounterSales;
   private readonly products: ProductMarks;
 
+  private readonly timer: NonNullable<SyncEngineOptions["setTimer"]>;
+
   constructor(options: SyncEngineOptions) {
+    this.timer =
+      options.setTimer ??
+      ((fn, ms) => {
+        const t = setTimeout(fn, ms);
+        return () => clearTimeout(t);
+      });
     this.db = options.db;
     this.session = options.session;
     this.log = options.log;
@@ -108,6 +116,14 @@ export class SyncEngine {
 
   isOnline(): boolean {
     return this.mode.online;
+  }
+
+  /**
+   * Whether the cloud answers now: not while offline, nor while a call it left unanswered is being
+   * confirmed. What a person waits for (a sale, its number, its paper) is done here meanwhile.
+   */
+  answersNow(): boolean {
+    return this.mode.online && !this.mode.confirming;
   }
 
   tick(): Promise<void> {
@@ -275,6 +291,11 @@ export class SyncEngine {
     this.products.setProductAvailable(storeId, productId, available, name);
   }
 
+  /** A sold-out mark another PC made: set here too, so this PC's counter stops selling it. */
+  markProductHere(storeId: string, productId: string, available: boolean, name: string): void {
+    this.products.markHere(storeId, productId, available, name);
+  }
+
   pausedProducts(storeId: string): Promise<PausedAnswer> {
     return this.products.pausedProducts(storeId);
   }
@@ -344,6 +365,55 @@ export class SyncEngine {
     return this.sales.markSalePrinted(orderId, at);
   }
 
+  /** Takes the printed mark off a sale still waiting here (its paper did not come out after all). */
+  clearSalePrinted(orderId: string): boolean {
+    return this.sales.markSalePrinted(orderId, null);
+  }
+
+  /** Keeps the sale of this order from leaving while it prints here; `releaseSale` lets it go. */
+  holdSale(orderId: string): void {
+    this.mode.heldSales.add(orderId);
+  }
+
+  releaseSale(orderId: string): void {
+    if (this.mode.heldSales.delete(orderId)) this.kickFlush();
+  }
+
+  isSaleHeld(orderId: string): boolean {
+    return this.mode.heldSales.has(orderId);
+  }
+
+  /** Paired with a store server while the cloud does not answer: changes go to the store server. */
+  relaysNow(): boolean {
+    return this.mode.relay !== null && !this.answersNow();
+  }
+
+  /**
+   * Hands the queue to the store server now, up to the sale of this order, and answers whether that
+   * sale left within the time given; a slow store server is not waited on longer.
+   */
+  async relaySaleNow(orderId: string, withinMs: number): Promise<boolean> {
+    this.mode.heldSales.delete(orderId);
+    const waits = () =>
+      this.db.get(
+        "SELECT 1 AS one FROM queue WHERE order_id = ? AND kind = 'sale' AND status = 'pending' LIMIT 1",
+        [orderId],
+      ) !== null;
+    let cancel = () => {};
+    const late = new Promise<void>((resolve) => {
+      cancel = this.timer(resolve, withinMs);
+    });
+    try {
+      // Twice at most: a run that was ending as the hold came off may have stopped before it.
+      for (let i = 0; i < 2 && waits() && this.relaysNow(); i += 1) {
+        await Promise.race([this.flushQueue(), late]);
+      }
+    } finally {
+      cancel();
+    }
+    return !waits();
+  }
+
   markBillRequested(orderId: string, at: string | null): Order | null {
     return this.sales.markBillRequested(orderId, at);
   }
@@ -366,6 +436,11 @@ export class SyncEngine {
 
   upsertRemote(order: Order, force: boolean): void {
     this.orders.upsertRemote(order, force);
+  }
+
+  /** A copy the store server gave; pulls do not move it back while the cloud lags behind it. */
+  upsertFromHub(order: Order, force: boolean): void {
+    this.orders.upsertFromHub(order, force);
   }
 
   order(id: string): Order | null {

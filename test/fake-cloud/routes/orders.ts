@@ -214,17 +214,30 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
       if (managerPin !== undefined && managerPin !== managerPinOf(cloud).pin) {
         return fail(403, "PIN do gerente inválido");
       }
-      const number = (area().numbers.get(storePublicId) ?? 0) + 1;
-      area().numbers.set(storePublicId, number);
+      // A sale made offline keeps what the store already saw of it: the hall number the store
+      // server gave it (the store's count moves past it), the status it had on the PC, and the
+      // paper it printed there.
+      const given = input.deviceDailyNumber;
+      const kept = Number.isSafeInteger(given) && (given as number) > 0 ? (given as number) : null;
+      const last = area().numbers.get(storePublicId) ?? 0;
+      const number = kept ?? last + 1;
+      area().numbers.set(storePublicId, Math.max(last, number));
+      const madeOnPc = text(input.devicePublicId) !== undefined;
+      const printedAt = text(input.printedOnDeviceAt);
       const order: OrderRecord = {
         ...fields,
         // A sale made offline on a PC is created under the id that PC gave it.
         publicId: text(input.devicePublicId) ?? newId("ord"),
         storePublicId,
         shortNumber: String(number),
+        dailyNumber: number,
+        ...(printedAt ? { printedAt } : {}),
         // A sale paid at the counter needs no accepting: it starts where the PC's copy of it
-        // starts.
-        status: paidAtCounter(input) ? "confirmed" : "created",
+        // starts, as does a sale a PC already took while the cloud was down.
+        status:
+          paidAtCounter(input) || (madeOnPc && input.sendToCashier !== true)
+            ? "confirmed"
+            : "created",
         type: text(input.type) ?? "counter",
         items: withItems(input.items, 1),
         payments: Array.isArray(input.payments) ? input.payments.map(bodyOf) : [],

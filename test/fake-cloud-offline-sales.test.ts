@@ -1,0 +1,60 @@
+import { createClient } from "@kordio/sdk/client";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type FakeCloud, startCloud } from "./fake-cloud/index";
+
+// What the cloud keeps of a sale a PC made while it was down: the number the store already
+// called, the status it had there and its paper; and what a sale made online starts in.
+
+let cloud: FakeCloud;
+
+beforeAll(async () => {
+  cloud = await startCloud();
+});
+afterAll(() => cloud.close());
+
+const client = () =>
+  createClient({ baseUrl: cloud.apiBase, getToken: () => cloud.signIn().accessToken });
+
+const STORE = "sto_centro";
+const item = { productPublicId: "p1", quantity: 1, unitPriceCents: 1000 };
+const paid = { items: [item], payments: [{ method: "cash", amountCents: 1000, paid: true }] };
+
+type Made = { publicId: string; shortNumber: string; dailyNumber: number; status: string };
+
+describe("fake cloud: counter sales", () => {
+  it("keeps an offline sale's hall number, status and paper, and counts on past the number", async () => {
+    const c = client();
+    const offline = (await c.orders.create(
+      {
+        storePublicId: STORE,
+        ...paid,
+        devicePublicId: "019b-local-7",
+        deviceDailyNumber: 7,
+        printedOnDeviceAt: "2026-03-05T12:00:00.000Z",
+      },
+      "key-offline",
+    )) as Made & { printedAt?: string };
+    expect(offline).toMatchObject({
+      publicId: "019b-local-7",
+      shortNumber: "7",
+      dailyNumber: 7,
+      status: "confirmed",
+      printedAt: "2026-03-05T12:00:00.000Z",
+    });
+    const next = (await c.orders.create({ storePublicId: STORE, ...paid }, "key-next")) as Made;
+    expect(next.dailyNumber).toBeGreaterThan(7);
+    expect(next.shortNumber).toBe(String(next.dailyNumber));
+  });
+
+  it.each([
+    ["paid in full", paid, "confirmed"],
+    ["without payment", { items: [item] }, "created"],
+    ["for the cashier", { ...paid, sendToCashier: true }, "created"],
+  ])("an online counter sale %s starts %s", async (_n, input, status) => {
+    const made = (await client().orders.create(
+      { storePublicId: STORE, ...input },
+      `key-${_n}`,
+    )) as Made;
+    expect(made.status).toBe(status);
+  });
+});

@@ -1,0 +1,221 @@
+import type { Order } from "@kordio/contracts/order";
+import type { PrintJob } from "@kordio/escpos/print-job";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { localFirstChannels } from "../../src/main/channels/local-first";
+import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
+import type { StoreRecord } from "../../src/main/local-db/local-snapshot";
+import type { StoreServer } from "../../src/main/store-server/store-server";
+import { StoreRelay } from "../../src/main/sync-engine/store-relay";
+import { type EngineKit, engineKit, orderOf, seedOrders } from "../helpers/engine-kit";
+import { startKitServer } from "./kit-server";
+
+// A paired PC selling through an outage: the store server gives the number, the paired PC prints
+// it, and the store server prints only what no paper came out for.
+
+const STORE = { publicId: "sto_1", name: "Loja", timezone: "America/Sao_Paulo" };
+const MENU = {
+  menu: { categories: [{ products: [{ publicId: "p1", available: true }] }] },
+  savedAt: "2026-03-05T10:00:00.000Z",
+};
+
+let hubKit: EngineKit;
+let pcKit: EngineKit;
+let server: StoreServer;
+let hubPrinted: string[];
+
+beforeEach(async () => {
+  hubKit = await engineKit();
+  hubKit.db.run("INSERT INTO stores (public_id, json) VALUES ('sto_1', ?)", [
+    JSON.stringify(STORE),
+  ]);
+  hubKit.db.kvSet("menu", "sto_1", MENU);
+  seedOrders(hubKit.db, [orderOf("cloud-41", { dailyNumber: 41, shortNumber: "41" })]);
+  hubKit.engine.markOffline();
+  const hubRelay = new StoreRelay({
+    engine: hubKit.engine,
+    db: hubKit.db,
+    seal: (t) => `E1:${t}`,
+    log: () => {},
+    now: hubKit.clock.now,
+  });
+  hubRelay.setHubMode(true);
+  hubPrinted = [];
+  hubRelay.setRelayedSalePrinter(async (order) => {
+    hubPrinted.push(order.publicId);
+    return true;
+  });
+  server = await startKitServer(hubKit, hubRelay, {
+    name: () => "Caixa 1",
+    orderStore: (id) => hubKit.engine.order(id)?.storePublicId ?? null,
+    print: async (orderId) => {
+      hubPrinted.push(`asked:${orderId}`);
+      return true;
+    },
+  });
+
+  pcKit = await engineKit();
+  pcKit.db.run("INSERT INTO stores (public_id, json) VALUES ('sto_1', ?)", [
+    JSON.stringify({ ...STORE, print: { enabled: true } }),
+  ]);
+  // The kits count their ids from 1; real PCs make UUIDv7s that never meet.
+  for (let i = 0; i < 10; i += 1) pcKit.engine.enqueue("print_log", "{}", null, {});
+  pcKit.db.run("DELETE FROM queue");
+  pcKit.engine.markOffline();
+});
+
+afterEach(async () => {
+  await server.stop();
+  pcKit.close();
+  hubKit.close();
+});
+
+async function pairPc(): Promise<StoreRelay> {
+  const relay = new StoreRelay({
+    engine: pcKit.engine,
+    db: pcKit.db,
+    seal: () => null,
+    log: () => {},
+    now: pcKit.clock.now,
+    setRepeat: pcKit.clock.setRepeat,
+  });
+  const hub = await pairHub(
+    `http://127.0.0.1:${server.listeningPort()}`,
+    server.newPairCode(),
+    "PC 2",
+  );
+  relay.setRelay(new HubClient(hub));
+  return relay;
+}
+
+function counterOn(relay: StoreRelay, printer: (job: PrintJob) => boolean) {
+  const e = pcKit.engine;
+  const papers: string[] = [];
+  const channels = localFirstChannels({
+    hasSession: () => true,
+    client: () => {
+      throw new Error("the cloud is down");
+    },
+    sync: {
+      isOnline: () => e.answersNow(),
+      storeRecord: (id) => e.storeRecord(id) as StoreRecord | null,
+      schedulePull: () => e.schedulePull(),
+      reportOffline: (cause) => e.reportOffline(cause),
+      sale: (input, key, order) => e.sale(input, key, order),
+      markSalePrinted: (id, at) => e.markSalePrinted(id, at),
+      clearSalePrinted: (id) => e.clearSalePrinted(id),
+      holdSale: (id) => e.holdSale(id),
+      releaseSale: (id) => e.releaseSale(id),
+      relaysNow: () => e.relaysNow(),
+      relaySaleNow: (id, ms) => e.relaySaleNow(id, ms),
+      queuedSale: (id, key) => e.queuedSale(id, key),
+      logPrint: (id, entry) => e.logPrint(id, entry),
+      flushQueue: () => e.flushQueue(),
+      order: (id) => e.order(id),
+      markBillRequested: (id, at) => e.markBillRequested(id, at),
+      relayPrint: (id, slip, order) => relay.relayPrint(id, slip, order),
+    },
+    floorChanged: () => {},
+    printLocal: async (_storeId, job) => {
+      const ok = printer(job);
+      if (ok) papers.push(`${job.slip}:${(job.order as Order | undefined)?.shortNumber}`);
+      return ok;
+    },
+    jobs: {
+      forOrder: (_store, order) => [
+        { jobPublicId: "j", kind: "manual", slip: "kitchen", order, printConfig: {} } as PrintJob,
+      ],
+      ticket: () => null,
+      conference: () => null,
+    },
+    pcName: () => "PC 2",
+    now: pcKit.clock.now,
+    log: () => {},
+    setTimer: (fn, ms) => {
+      const t = setTimeout(fn, ms);
+      return () => clearTimeout(t);
+    },
+  });
+  return { channels, papers };
+}
+
+const sale = (id: string) =>
+  orderOf(id, { type: "counter", status: "confirmed", createdAt: "2026-03-05T12:00:00.000Z" });
+const INPUT = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
+
+function hubInput(orderId: string): Record<string, unknown> {
+  const item = hubKit.engine.queue().find((q) => q.order_id === orderId && q.kind === "sale");
+  if (!item) throw new Error(`no sale of ${orderId} on the store server`);
+  return hubKit.engine.queuePayload(item).input as Record<string, unknown>;
+}
+
+describe("a paired PC's sale while the cloud is down", () => {
+  it("prints the store server's number once, here, and the store server prints nothing", async () => {
+    const relay = await pairPc();
+    const { channels, papers } = counterOn(relay, () => true);
+    const result = await channels.sale(INPUT, "key-1", sale("sale-1"));
+    expect(result).toMatchObject({ publicId: "sale-1", online: false, printed: true });
+    expect(result.shortNumber).toBe("42");
+    expect(papers).toEqual(["kitchen:42"]);
+    expect(hubPrinted).toEqual([]);
+    const input = hubInput("sale-1");
+    expect(input.deviceDailyNumber).toBe(42);
+    expect(typeof input.printedOnDeviceAt).toBe("string");
+    // The sale left for the store server; its print record follows it there.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pcKit.engine.queue().filter((q) => q.kind === "sale")).toEqual([]);
+    expect(hubKit.engine.queue().map((q) => q.kind)).toEqual(["sale", "print_log"]);
+  });
+
+  it("has the store server print a sale whose paper did not come out here", async () => {
+    const relay = await pairPc();
+    const { channels, papers } = counterOn(relay, () => false);
+    const result = await channels.sale(INPUT, "key-2", sale("sale-2"));
+    expect(papers).toEqual([]);
+    expect(hubPrinted).toEqual(["asked:sale-2"]);
+    expect(result.printed).toBe(true);
+    expect(result.shortNumber).toBe("42");
+  });
+
+  it("queues the sale unprinted when neither the store server nor a printer answers", async () => {
+    const relay = await pairPc();
+    await server.stop();
+    const { channels } = counterOn(relay, () => false);
+    const result = await channels.sale(INPUT, "key-3", sale("sale-3"));
+    expect(result).toMatchObject({ printed: false, shortNumber: null });
+    const [item] = pcKit.engine.queue();
+    expect(item?.kind).toBe("sale");
+    const input = pcKit.engine.queuePayload(item as never).input as Record<string, unknown>;
+    // Whoever takes it later prints it: nothing says a paper came out.
+    expect(input.printedOnDeviceAt).toBeUndefined();
+  });
+
+  it("a sale held while it prints leaves only after, carrying the mark", async () => {
+    await pairPc();
+    pcKit.engine.holdSale("sale-4");
+    pcKit.engine.sale(INPUT, "key-4", sale("sale-4"));
+    await pcKit.engine.flushQueue();
+    expect(pcKit.engine.queue().map((q) => q.order_id)).toEqual(["sale-4"]);
+    pcKit.engine.markSalePrinted("sale-4", "2026-03-05T12:00:01.000Z");
+    pcKit.engine.releaseSale("sale-4");
+    await new Promise((r) => setTimeout(r, 50));
+    await pcKit.engine.flushQueue();
+    expect(pcKit.engine.queue()).toEqual([]);
+    expect(hubInput("sale-4").printedOnDeviceAt).toBe("2026-03-05T12:00:01.000Z");
+    expect(hubPrinted).toEqual([]);
+  });
+});
+
+describe("a product sold out on a paired PC", () => {
+  it("stops selling on the store server too", async () => {
+    await pairPc();
+    pcKit.engine.setProductAvailable("sto_1", "p1", false, "Pastel");
+    await pcKit.engine.flushQueue();
+    expect(pcKit.engine.queue()).toEqual([]);
+    const menu = hubKit.db.kvGet("menu", "sto_1") as typeof MENU;
+    expect(menu.menu.categories[0]?.products[0]?.available).toBe(false);
+    expect(hubKit.db.kvGet("paused", "sto_1")).toEqual([
+      { publicId: "p1", name: "Pastel", at: hubKit.clock.now().toISOString() },
+    ]);
+    expect(hubKit.engine.queue().map((q) => q.kind)).toEqual(["product_available"]);
+  });
+});
