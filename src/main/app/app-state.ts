@@ -46,6 +46,8 @@ export interface AppState {
 }
 
 export interface AppStateSources {
+  /** This computer's host name, which the default PC name carries. */
+  hostName?: string;
   version: string;
   platform: Platform;
   env: Env;
@@ -91,7 +93,7 @@ export function stateForRenderer(src: AppStateSources): AppState {
     updateProgress: update.progress,
     updateAlert: update.alert,
     productName: PRODUCT_NAME,
-    pcName: pcName(config),
+    pcName: pcName(config, src.hostName),
     ui: uiPrefs(config),
     operator: ops.current,
     operatorsRequired: session !== null && ops.count > 0,

@@ -131,7 +131,7 @@ export class HostRoot {
     // 2. The session store.
     this.session = make.session({
       installId: () => this.ensureInstallId(),
-      pcName: () => pcName(this.config),
+      pcName: () => this.pcName(),
       log: this.log,
     });
     this.cloud = make.cloud(this.session);
@@ -224,7 +224,7 @@ export class HostRoot {
         signedIn: () => this.session.current() !== null,
         storeIds: () => this.sync.storeIds(),
         installId: async () => this.ensureInstallId(),
-        pcName: () => pcName(this.config),
+        pcName: () => this.pcName(),
         send: (input) => this.cloud.storeServerHeartbeat(input),
       },
       serving,
@@ -239,8 +239,14 @@ export class HostRoot {
     );
   }
 
+  /** The PC's name as discovery, the print log and the cloud know it. */
+  pcName(): string {
+    return pcName(this.config, this.shell.hostName);
+  }
+
   stateForRenderer(): AppState {
     return stateForRenderer({
+      hostName: this.shell.hostName,
       version: this.shell.version,
       platform: this.shell.platform,
       env: this.shell.env,

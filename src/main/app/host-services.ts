@@ -16,7 +16,6 @@ import type {
   SyncEngineLike,
   UpdaterLike,
 } from "./components";
-import { pcName } from "./host-settings";
 import type { HostShell } from "./host-shell";
 import type { Notices } from "./notices";
 import type { Preferences } from "./preferences";
@@ -51,6 +50,7 @@ export interface ServicesRoot {
   broadcastState(): void;
   stateForRenderer(): AppState;
   apiOrigin(): string;
+  pcName(): string;
   ensureInstallId(): string;
   sendHeartbeat(serving: boolean): void;
   refreshOperators(): Promise<void>;
@@ -94,7 +94,7 @@ export function hostServices(root: ServicesRoot) {
     stateForRenderer: () => root.stateForRenderer(),
     apiOrigin: () => root.apiOrigin(),
     ensureInstallId: () => root.ensureInstallId(),
-    pcName: () => pcName(root.config),
+    pcName: () => root.pcName(),
     sendHeartbeat: (serving: boolean) => root.sendHeartbeat(serving),
     screenKey: () => screenKey(root.config, () => root.saveConfig()),
     hubOwners: () => hubOwners(root.operators.list()),

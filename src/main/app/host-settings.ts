@@ -152,10 +152,26 @@ export function contingencyOrigin(env: Env, sessionOrigin: string | null): strin
     : null;
 }
 
-/** The PC's name: the saved one, else the first profile's device name, else the default. */
-export function pcName(config: KordioConfig): string {
+/** The longest PC name the configuration keeps. */
+const PC_NAME_MAX = 60;
+
+/** The default PC name, with this computer's host name when it has one. */
+export function defaultPcName(hostName?: string | null): string {
+  const host = (hostName ?? "").trim();
+  if (host === "" || host === "localhost") return DEFAULT_PC_NAME;
+  const room = PC_NAME_MAX - DEFAULT_PC_NAME.length - 3;
+  return `${DEFAULT_PC_NAME} (${host.slice(0, room)})`;
+}
+
+/**
+ * The PC's name: the saved one, else the first profile's device name (unless it is the bare
+ * default, which every PC would share), else the default with the host name.
+ */
+export function pcName(config: KordioConfig, hostName?: string | null): string {
   const saved = typeof config.pcName === "string" ? config.pcName : "";
-  return saved || config.profiles[0]?.deviceName || DEFAULT_PC_NAME;
+  const device = config.profiles[0]?.deviceName;
+  const named = device && device !== DEFAULT_PC_NAME ? device : null;
+  return saved || named || defaultPcName(hostName);
 }
 
 /** A start at login: on macOS the system says so; elsewhere the command line carries "--hidden". */

@@ -42,5 +42,7 @@ export interface HostShell {
   /** Leaves the process once the quit sequence ran. */
   exit(code: number): void;
   macLoginItemOpened?: () => boolean;
+  /** This computer's host name: the default PC name carries it, so two PCs can be told apart. */
+  hostName?: string;
   iconPath?: string;
 }

@@ -65,6 +65,26 @@ describe("origins and names", () => {
     ["nothing", { profiles: [] }, "Computador da loja"],
   ])("pcName: %s", (_n, config, expected) => expect(pcName(config)).toBe(expected));
 
+  it.each<[string, KordioConfig, string, string]>([
+    ["nothing", { profiles: [] }, "caixa-2", "Computador da loja (caixa-2)"],
+    [
+      "a profile paired under the bare default",
+      { profiles: [profile({ deviceName: "Computador da loja" })] },
+      "caixa-2",
+      "Computador da loja (caixa-2)",
+    ],
+    ["a saved name", { profiles: [], pcName: "Balcão" }, "caixa-2", "Balcão"],
+    ["no usable host name", { profiles: [] }, "localhost", "Computador da loja"],
+    [
+      "a long host name",
+      { profiles: [] },
+      "x".repeat(80),
+      `Computador da loja (${"x".repeat(39)})`,
+    ],
+  ])("pcName with the host name: %s", (_n, config, host, expected) =>
+    expect(pcName(config, host)).toBe(expected),
+  );
+
   it("a start at login is told by --hidden or by the macOS login item", () => {
     expect(openedAtLogin(["node", "x", "--hidden"])).toBe(true);
     expect(openedAtLogin(["node", "x"], true)).toBe(true);

@@ -1,4 +1,4 @@
-import { homedir } from "node:os";
+import { homedir, hostname } from "node:os";
 import { join } from "node:path";
 import { APP_VERSION } from "../kordio-session/client-identity";
 import { uuidv7 } from "../kordio-session/uuidv7";
@@ -72,6 +72,7 @@ export function systemShell(input: SystemShellInput): HostShell {
         });
   const notifier = new SystemNotifier({ platform, run, appName: PRODUCT_NAME, log: (t) => log(t) });
   return {
+    hostName: hostname(),
     platform,
     env,
     argv: input.argv,
