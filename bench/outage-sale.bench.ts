@@ -1,0 +1,180 @@
+// A counter sale the moment the internet drops, through the real "local:sale" handler, sync
+// engine and cloud client: with the cloud silent (its connections accepted and never answered,
+// as behind a working router) beside the cloud refusing connections at once. Figures: from the
+// sale's key press to its slip handed to the printer, for the first sale after the drop and the
+// next 20. Each side runs in its own process, sides alternated run by run, each with its peak
+// memory.
+import "./node-require";
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer, type Server, type Socket } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Order } from "@kordio/contracts/order";
+import type { PrintJob } from "@kordio/escpos/print-job";
+import { createClient } from "@kordio/sdk/client";
+import { localFirstChannels } from "../src/main/channels/local-first";
+import { uuidv7 } from "../src/main/kordio-session/uuidv7";
+import { LocalDb } from "../src/main/local-db/local-db";
+import type { StoreRecord } from "../src/main/local-db/local-snapshot";
+import { SyncEngine } from "../src/main/sync-engine/sync-engine";
+import { alternate, median, peak, reportSide, runSide, sideArgs } from "./side-runner";
+
+const NEXT = 20;
+const RUNS = 4;
+
+/** A listener that takes every connection and never writes a byte. */
+async function silentCloud(): Promise<{ port: number; close(): void }> {
+  const held = new Set<Socket>();
+  const server: Server = createServer((s) => {
+    held.add(s);
+    s.on("error", () => {});
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const port = (server.address() as { port: number }).port;
+  return {
+    port,
+    close: () => {
+      for (const s of held) s.destroy();
+      server.close();
+    },
+  };
+}
+
+/** A loopback port nothing listens on: every connection is refused at once. */
+async function refusingPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const port = (server.address() as { port: number }).port;
+  await new Promise((r) => server.close(r));
+  return port;
+}
+
+function sale(): { input: Record<string, unknown>; key: string; order: Order } {
+  const id = uuidv7(Date.now());
+  const item = { productPublicId: "p1", quantity: 1, unitPriceCents: 1200 };
+  return {
+    input: { storePublicId: "store_0", type: "counter", items: [item] },
+    key: uuidv7(Date.now()),
+    order: {
+      publicId: id,
+      storePublicId: "store_0",
+      status: "confirmed",
+      type: "counter",
+      totalCents: 1200,
+      currency: "BRL",
+      createdAt: new Date().toISOString(),
+      items: [item],
+    } as unknown as Order,
+  };
+}
+
+async function side(kind: "silent" | "refused"): Promise<void> {
+  const silent = kind === "silent" ? await silentCloud() : null;
+  const port = silent ? silent.port : await refusingPort();
+  const origin = `http://127.0.0.1:${port}`;
+  const dir = mkdtempSync(join(tmpdir(), `kordio-bench-outage-${kind}-`));
+  const db = new LocalDb({ dir, log: () => {} });
+  await db.open();
+  db.run("INSERT INTO stores (public_id, json) VALUES ('store_0', ?)", [
+    JSON.stringify({ publicId: "store_0", name: "Loja", print: { enabled: true } }),
+  ]);
+  const client = createClient({ baseUrl: `${origin}/v1`, getToken: () => "token" });
+  const engine = new SyncEngine({
+    db,
+    session: {
+      current: () => ({ apiOrigin: origin }),
+      api: () => client as never,
+      operatorToken: () => null,
+    },
+    log: () => {},
+    emit: () => {},
+    seal: (t) => `E1:${t}`,
+    unseal: (t) => t.slice(3),
+  });
+  let printedAt = 0;
+  const channels = localFirstChannels({
+    hasSession: () => true,
+    client: () => client as never,
+    sync: {
+      isOnline: () => engine.answersNow(),
+      storeRecord: (id) => engine.storeRecord(id) as StoreRecord | null,
+      schedulePull: () => engine.schedulePull(),
+      reportOffline: (cause) => engine.reportOffline(cause),
+      sale: (input, key, order) => engine.sale(input, key, order),
+      markSalePrinted: (id, at) => engine.markSalePrinted(id, at),
+      clearSalePrinted: (id) => engine.clearSalePrinted(id),
+      holdSale: (id) => engine.holdSale(id),
+      releaseSale: (id) => engine.releaseSale(id),
+      relaysNow: () => engine.relaysNow(),
+      relaySaleNow: (id, ms) => engine.relaySaleNow(id, ms),
+      queuedSale: (id, key) => engine.queuedSale(id, key),
+      logPrint: (id, entry) => engine.logPrint(id, entry),
+      flushQueue: () => engine.flushQueue(),
+      order: (id) => engine.order(id),
+      markBillRequested: (id, at) => engine.markBillRequested(id, at),
+      relayPrint: async () => false,
+    },
+    floorChanged: () => {},
+    printLocal: async () => {
+      if (printedAt === 0) printedAt = performance.now();
+      return true;
+    },
+    jobs: {
+      forOrder: (_store, order) => [
+        { jobPublicId: `j-${order.publicId}`, kind: "manual", slip: "kitchen", order } as PrintJob,
+      ],
+      ticket: () => null,
+      conference: () => null,
+    },
+    pcName: () => "Caixa",
+    now: () => new Date(),
+    log: () => {},
+    setTimer: (fn, ms) => {
+      const t = setTimeout(fn, ms);
+      return () => clearTimeout(t);
+    },
+  });
+  const ms: number[] = [];
+  for (let i = 0; i <= NEXT; i += 1) {
+    const s = sale();
+    printedAt = 0;
+    const t0 = performance.now();
+    await channels.sale(s.input, s.key, s.order);
+    ms.push((printedAt || performance.now()) - t0);
+  }
+  reportSide(ms, { first: ms[0] ?? Number.NaN });
+  engine.stop();
+  db.close();
+  silent?.close();
+  rmSync(dir, { recursive: true, force: true });
+  // The silent cloud's unanswered calls keep their own time-outs: nothing waits for them.
+  process.exit(0);
+}
+
+async function main(): Promise<void> {
+  const args = sideArgs();
+  if (args) {
+    await side(args[0] === "silent" ? "silent" : "refused");
+    return;
+  }
+  const { a, b } = alternate(
+    RUNS,
+    () => runSide("silent", []),
+    () => runSide("refused", []),
+  );
+  const firstA = median(a.map((r) => r.extra?.first ?? Number.NaN));
+  const firstB = median(b.map((r) => r.extra?.first ?? Number.NaN));
+  const nextA = median(a.flatMap((r) => r.ms.slice(1)));
+  const nextB = median(b.flatMap((r) => r.ms.slice(1)));
+  const worstA = Math.max(...a.flatMap((r) => r.ms.slice(1)));
+  const worstB = Math.max(...b.flatMap((r) => r.ms.slice(1)));
+  console.log(`sale to printed slip as the internet drops, ${RUNS} runs per side alternated`);
+  console.log(
+    "cloud      first sale ms   next 20 p50 / worst ms   peak MB\n" +
+      `silent     ${firstA.toFixed(0).padStart(10)}   ${nextA.toFixed(1).padStart(10)} / ${worstA.toFixed(1).padEnd(8)}   ${peak(a).toFixed(0)}\n` +
+      `refused    ${firstB.toFixed(0).padStart(10)}   ${nextB.toFixed(1).padStart(10)} / ${worstB.toFixed(1).padEnd(8)}   ${peak(b).toFixed(0)}\n` +
+      `ratio      ${(firstA / firstB).toFixed(2).padStart(9)}×   ${(nextA / nextB).toFixed(2).padStart(9)}×`,
+  );
+}
+
+await main();

@@ -1,0 +1,306 @@
+import { type ChildProcess, fork } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { connect, createServer, type Server, type Socket } from "node:net";
+import { join } from "node:path";
+import type { Order } from "@kordio/contracts/order";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { SaleResult } from "../../src/shared/channel-records";
+import { type FakeCloud, startCloud } from "../fake-cloud/index";
+import { ordersArea } from "../fake-cloud/routes/orders";
+import { buildChild, type KilledChildWork, SQL_WASM } from "../helpers/killed-child";
+
+// A store through an outage: two PCs, each its own process on loopback (PC 1 the store server,
+// PC 2 paired with it), the cloud behind a link the test cuts so that connections hang, as they
+// do when the internet drops behind a working router. Sales on both PCs, a kill -9 of each, the
+// cloud back; then what the store saw against what the cloud keeps.
+
+/** A TCP link to the cloud that can go silent: it accepts and holds, and never answers. */
+class Link {
+  private server: Server | null = null;
+  private silent = false;
+  private readonly open = new Set<Socket>();
+
+  constructor(private readonly cloudPort: number) {}
+
+  async start(): Promise<number> {
+    this.server = createServer((socket) => {
+      socket.on("error", () => {});
+      this.open.add(socket);
+      socket.on("close", () => this.open.delete(socket));
+      if (this.silent) return;
+      const up = connect(this.cloudPort, "127.0.0.1");
+      up.on("error", () => socket.destroy());
+      socket.on("close", () => up.destroy());
+      this.open.add(up);
+      up.on("close", () => this.open.delete(up));
+      socket.pipe(up);
+      up.pipe(socket);
+    });
+    await new Promise<void>((r) => this.server?.listen(0, "127.0.0.1", r));
+    const address = this.server.address();
+    return typeof address === "object" && address ? address.port : 0;
+  }
+
+  /** From now on nothing passes: live connections stall and new ones are held unanswered. */
+  cut(): void {
+    this.silent = true;
+    for (const s of this.open) s.unpipe();
+  }
+
+  /** The internet is back: what hung is dropped, new connections pass again. */
+  restore(): void {
+    this.silent = false;
+    for (const s of this.open) s.destroy();
+  }
+
+  close(): Promise<void> {
+    this.restore();
+    return new Promise((r) => this.server?.close(() => r()) ?? r());
+  }
+}
+
+interface Paper {
+  pc: string;
+  id: string;
+  number: string | null;
+  via: string;
+  at: number;
+}
+
+/** One PC process and its IPC calls. */
+class Pc {
+  child: ChildProcess | null = null;
+  readonly logs: string[] = [];
+  private next = 1;
+  private readonly waiting = new Map<
+    number,
+    { resolve: (v: unknown) => void; reject: (e: Error) => void }
+  >();
+
+  constructor(
+    private readonly js: string,
+    readonly name: string,
+    readonly dir: string,
+    private readonly startArgs: Record<string, unknown>,
+    private readonly port = 0,
+  ) {
+    mkdirSync(dir, { recursive: true });
+  }
+
+  start(): Promise<{ port: number | null; code: string | null }> {
+    const child = fork(
+      this.js,
+      [JSON.stringify({ ...this.startArgs, name: this.name, dir: this.dir }), String(this.port)],
+      { stdio: ["ignore", "ignore", "pipe", "ipc"] },
+    );
+    this.child = child;
+    child.stderr?.on("data", (d: Buffer) => this.logs.push(d.toString()));
+    return new Promise((resolve, reject) => {
+      child.on("message", (m: Record<string, unknown>) => {
+        if (typeof m.log === "string") this.logs.push(m.log);
+        if (m.fatal) reject(new Error(`${this.name}: ${String(m.fatal)}`));
+        if (m.ready) resolve(m as never);
+        const call = typeof m.id === "number" ? this.waiting.get(m.id) : undefined;
+        if (!call) return;
+        this.waiting.delete(m.id as number);
+        if (typeof m.error === "string") call.reject(new Error(m.error));
+        else call.resolve(m.value);
+      });
+      child.on("exit", () => {
+        for (const call of this.waiting.values()) call.reject(new Error(`${this.name} ended`));
+        this.waiting.clear();
+      });
+    });
+  }
+
+  call<T>(op: string, ...args: unknown[]): Promise<T> {
+    const id = this.next++;
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.child?.send({ id, op, args });
+    });
+  }
+
+  kill(): Promise<void> {
+    const child = this.child;
+    if (!child || child.exitCode !== null) return Promise.resolve();
+    return new Promise((r) => {
+      child.on("exit", () => r());
+      child.kill("SIGKILL");
+    });
+  }
+
+  papers(): Paper[] {
+    const path = join(this.dir, "papers.log");
+    if (!existsSync(path)) return [];
+    return readFileSync(path, "utf8")
+      .split("\n")
+      .filter((l) => l !== "")
+      .map((l) => JSON.parse(l) as Paper);
+  }
+}
+
+const STORE = "sto_centro";
+let n = 0;
+/** A paid counter sale as the counter screen builds it, under a fresh id made on the PC. */
+function counterSale(): { input: Record<string, unknown>; key: string; order: Order } {
+  n += 1;
+  const id = `019b0000-0000-7000-8000-${String(n).padStart(12, "0")}`;
+  const item = { productPublicId: "p1", quantity: 1, unitPriceCents: 1200 };
+  return {
+    input: {
+      storePublicId: STORE,
+      type: "counter",
+      items: [item],
+      payments: [{ method: "cash", amountCents: 1200 }],
+    },
+    key: `key-${id}`,
+    order: {
+      publicId: id,
+      storePublicId: STORE,
+      status: "confirmed",
+      type: "counter",
+      totalCents: 1200,
+      currency: "BRL",
+      createdAt: new Date().toISOString(),
+      items: [item],
+    } as unknown as Order,
+  };
+}
+
+async function until(what: string, check: () => Promise<boolean>, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`still waiting: ${what}`);
+}
+
+let work: KilledChildWork;
+let cloud: FakeCloud;
+let link: Link;
+let pc1: Pc;
+let pc2: Pc;
+
+beforeAll(async () => {
+  work = await buildChild(join(import.meta.dirname, "pc-child.ts"), "kordio-outage-");
+  cloud = await startCloud();
+  link = new Link(Number(new URL(cloud.origin).port));
+  const port = await link.start();
+  const common = {
+    wasm: SQL_WASM,
+    origin: `http://127.0.0.1:${port}`,
+    token: cloud.signIn().accessToken,
+  };
+  // PC 1 serves the store on a fixed port, so PC 2 finds it again after PC 1 restarts.
+  const probe = createServer();
+  await new Promise<void>((r) => probe.listen(0, "127.0.0.1", r));
+  const hubPort = (probe.address() as { port: number }).port;
+  await new Promise((r) => probe.close(r));
+  pc1 = new Pc(work.childJs, "PC 1", join(work.dir, "pc1"), { ...common, role: "server" }, hubPort);
+  const hub = await pc1.start();
+  pc2 = new Pc(work.childJs, "PC 2", join(work.dir, "pc2"), {
+    ...common,
+    role: "client",
+    hubUrl: `http://127.0.0.1:${hub.port}`,
+    pairCode: hub.code,
+  });
+  await pc2.start();
+}, 60_000);
+
+afterAll(async () => {
+  await pc1?.kill();
+  await pc2?.kill();
+  await link?.close();
+  await cloud?.close();
+  work?.dispose();
+});
+
+describe("two PCs through an outage", () => {
+  it("sell without waiting, print once, call the paper's number, and reach the cloud once", async () => {
+    link.cut();
+    const sold: { pc: Pc; id: string; result: SaleResult; ms: number }[] = [];
+    const sell = async (pc: Pc) => {
+      const s = counterSale();
+      const at = Date.now();
+      const result = await pc.call<SaleResult>("sale", s.input, s.key, s.order);
+      sold.push({ pc, id: s.order.publicId, result, ms: Date.now() - at });
+      return sold[sold.length - 1];
+    };
+
+    const first = await sell(pc2);
+    expect(first?.result.printed).toBe(true);
+    expect(first?.ms).toBeLessThanOrEqual(3_000);
+    const next: number[] = [];
+    for (let i = 0; i < 20; i += 1) next.push((await sell(pc2))?.ms ?? 0);
+    for (let i = 0; i < 5; i += 1) await sell(pc1);
+    next.sort((a, b) => a - b);
+    console.log(
+      `outage: first sale after the cut ${first?.ms} ms; next 20 median ${next[10]} ms, worst ${next[19]} ms`,
+    );
+    expect(next[10]).toBeLessThanOrEqual(250);
+
+    console.log("outage: sales made, killing each PC mid-sale");
+    // A kill -9 of each PC in the middle of a sale, and each back on its data folder.
+    const killedIds: string[] = [];
+    for (const pc of [pc2, pc1]) {
+      const s = counterSale();
+      killedIds.push(s.order.publicId);
+      void pc.call("sale", s.input, s.key, s.order).catch(() => {});
+      await new Promise((r) => setTimeout(r, 5));
+      await pc.kill();
+      await pc.start();
+    }
+    await sell(pc2);
+    await sell(pc1);
+
+    // Before the return: PC 2's papers carry the numbers PC 1's board calls.
+    const paperOf = new Map<string, Paper[]>();
+    for (const p of [...pc1.papers(), ...pc2.papers()]) {
+      paperOf.set(p.id, [...(paperOf.get(p.id) ?? []), p]);
+    }
+    for (const s of sold) {
+      const papers = paperOf.get(s.id) ?? [];
+      expect(papers, `papers of ${s.id}`).toHaveLength(1);
+      const board = await pc1.call<Order | null>("order", s.id);
+      expect(papers[0]?.number, `number of ${s.id}`).toBe(board?.shortNumber);
+      expect(board?.shortNumber).toMatch(/^\d+$/);
+    }
+    const numbers = sold.map((s) => paperOf.get(s.id)?.[0]?.number);
+    expect(new Set(numbers).size).toBe(numbers.length);
+
+    console.log("outage: numbers checked, the cloud comes back");
+    link.restore();
+    await until(
+      "both queues empty",
+      async () =>
+        (await pc1.call<unknown[]>("queue")).length === 0 &&
+        (await pc2.call<unknown[]>("queue")).length === 0,
+      60_000,
+    );
+    await pc1.call("pull");
+    await pc2.call("pull");
+
+    const orders = ordersArea(cloud).orders;
+    const creations = cloud.requestsTo("/orders", "POST");
+    const keys = new Set(creations.map((r) => String(r.headers["idempotency-key"] ?? "")));
+    for (const s of sold) {
+      const there = orders.get(s.id);
+      expect(there, `cloud order ${s.id}`).toBeDefined();
+      // The paper, the boards and the cloud call the same number, and nothing went backwards.
+      expect(there?.shortNumber).toBe(paperOf.get(s.id)?.[0]?.number);
+      expect(there?.status).toBe("confirmed");
+      for (const pc of [pc1, pc2]) {
+        const copy = await pc.call<Order | null>("order", s.id);
+        expect(copy?.shortNumber).toBe(there?.shortNumber);
+        expect(copy?.status).toBe("confirmed");
+      }
+      expect(keys.has(`key-${s.id}`)).toBe(true);
+    }
+    // A sale cut short by a kill reached the cloud at most once, and printed at most once.
+    for (const id of killedIds) expect((paperOf.get(id) ?? []).length).toBeLessThanOrEqual(1);
+    const made = [...orders.values()].filter((o) => o.publicId.startsWith("019b0000-"));
+    expect(made.length).toBe(new Set(made.map((o) => o.publicId)).size);
+  }, 240_000);
+});
