@@ -125,8 +125,10 @@ export class Connectivity {
         if (this.confirming !== running) return;
         this.confirming = null;
         this.o.state.confirming = false;
-        // What waited while in doubt leaves now: to the cloud when it answered after all.
-        if (this.o.state.online) this.runFlush();
+        // What was asked to leave while in doubt leaves now, when the cloud answered after all.
+        const waiting = this.o.state.flushWaiting;
+        this.o.state.flushWaiting = false;
+        if (waiting && this.o.state.online) this.runFlush();
       });
     this.confirming = running;
   }

@@ -31,6 +31,8 @@ export interface EngineState {
    * here is done here (sales, numbering, the store server's relay), so nobody waits on the cloud.
    */
   confirming: boolean;
+  /** A flush was asked for while in doubt and sent nothing to the cloud: it runs once decided. */
+  flushWaiting: boolean;
   offlineSince: string | null;
   backAt: string | null;
   lastPullAt: string | null;
@@ -52,6 +54,7 @@ export function initialState(): EngineState {
   return {
     online: true,
     confirming: false,
+    flushWaiting: false,
     offlineSince: null,
     backAt: null,
     lastPullAt: null,

@@ -67,6 +67,7 @@ export class Flusher {
   async doFlush(): Promise<void> {
     if (!this.o.session.current()) return;
     if (!this.o.state.online || this.o.state.confirming) {
+      if (this.o.state.online) this.o.state.flushWaiting = true;
       const relay = this.o.state.relay;
       if (!relay) return;
       if (this.relaying) return this.relaying;
