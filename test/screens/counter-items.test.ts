@@ -306,7 +306,9 @@ describe("adding items at the counter", () => {
       .click({ timeout: SLOW.timeout });
     await counter(page).search.waitFor({ timeout: SLOW.timeout });
     await page.keyboard.press("F9");
-    await expect(api.openDrawer(STORE)).rejects.toThrow(/rejected.*not-allowed/);
+    await expect(api.openDrawer(STORE)).rejects.toMatchObject({
+      failure: { kind: "rejected", message: "not-allowed" },
+    });
     await page.waitForTimeout(300);
     expect(pulses()).toHaveLength(1);
     await s.close();
