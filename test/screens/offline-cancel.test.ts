@@ -85,4 +85,49 @@ describe("an offline cancel", () => {
     }, SLOW);
     await shootLooks(page, "offline-cancel-queued");
   });
+
+  it("leads the queue's pill and the banner's button to where the waiting changes are", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    const at = new Date(Date.now() - 3 * 60_000).toISOString();
+    ordersArea(s.cloud).orders.set("ord_p1", {
+      publicId: "ord_p1",
+      shortNumber: "401",
+      status: "created",
+      type: "pickup",
+      storePublicId: "sto_centro",
+      storeName: "Loja Centro",
+      createdAt: at,
+      updatedAt: at,
+      currency: "BRL",
+      totalCents: 600,
+      receivedCents: 0,
+      items: [{ publicId: "it_p1", name: "Guaraná lata", quantity: 1, unitPriceCents: 600 }],
+      payments: [{ method: "cash", amountCents: 600 }],
+    });
+    await s.signIn({ printer: false });
+    const page = await s.open();
+    const card = page.getByRole("article", { name: "#401", exact: true });
+    await card.waitFor(SLOW);
+    await s.cloud.goOffline();
+    await page.getByRole("button", { name: /Atualizar pedidos/ }).click();
+    await page
+      .getByText(/Sem internet/)
+      .first()
+      .waitFor(SLOW);
+    await card.getByRole("button", { name: "Aceitar", exact: true }).click();
+
+    const sync = page.getByRole("region", { name: "Sincronização" });
+    await page.getByRole("button", { name: "1 aguardando envio" }).click();
+    await sync.getByText("1 aguardando envio").waitFor(SLOW);
+    await sync.getByText(/as que a nuvem recusou/).waitFor(SLOW);
+    await shootLooks(page, "sync-stand-in");
+
+    await page
+      .getByRole("navigation", { name: "Menu principal" })
+      .getByRole("button", { name: "Pedidos" })
+      .click();
+    await page.getByRole("button", { name: "Ver pendentes" }).click();
+    await sync.getByText("1 aguardando envio").waitFor(SLOW);
+  });
 });

@@ -1,7 +1,9 @@
 import type { AppState } from "../../shared/channel-records";
 import type { Overview } from "../../shared/records/account-overview";
-import { t } from "../foundation/i18n/t";
+import { useKordio } from "../foundation/app-data";
+import { t, tCount } from "../foundation/i18n/t";
 import { ComingSoon } from "../foundation/stand-in/coming-soon";
+import styles from "./settings-stand-ins.module.css";
 
 // Stand-ins of the store and device settings until they are built: the top bar's menu and pill
 // draw nothing, and each settings page says it is not here yet.
@@ -26,6 +28,24 @@ export function DevicesPage(_props: { state: AppState; go: (screen: string) => v
   return <ComingSoon icon="gear" label={t("nav.devices")} panel={null} />;
 }
 
+/** Where the pill and the offline banner lead: it says where this PC's queue stands. */
 export function SyncPage(_props: { go: (screen: string) => void }) {
-  return <ComingSoon icon="gear" label={t("nav.sync")} panel={null} />;
+  const { sync } = useKordio();
+  const counts = [
+    tCount("status.pending", sync.pending),
+    ...(sync.failed > 0 ? [tCount("status.needsYou", sync.failed)] : []),
+  ];
+  return (
+    <ComingSoon
+      icon="setSync"
+      label={t("nav.sync")}
+      panel={null}
+      body={
+        <>
+          <p className={styles.counts}>{counts.join(" · ")}</p>
+          <p className={styles.body}>{t("soon.syncBody")}</p>
+        </>
+      }
+    />
+  );
 }

@@ -14,7 +14,7 @@ import { useOrderFlow } from "../use-order-flow";
 import styles from "./kds.module.css";
 import { KdsBar } from "./kds-bar";
 import { KdsCard } from "./kds-card";
-import { kdsQuery, kdsTickets, matchesKds, readyFirst } from "./rules/kds-tickets";
+import { kdsLoading, kdsQuery, kdsTickets, matchesKds, readyFirst } from "./rules/kds-tickets";
 
 export type KdsLayout = NonNullable<UiPrefs["kdsLayout"]>;
 
@@ -83,7 +83,9 @@ export function Kds({ bare = false }: KdsProps) {
         layout={layout}
         onLayout={(kdsLayout) => void api.setUi({ kdsLayout }).catch(() => {})}
       />
-      {tickets.length === 0 ? (
+      {tickets.length === 0 && kdsLoading(kordio.orders, kordio.apps, kordio.loaded) ? (
+        <EmptyState icon="navKitchen" title={t("common.loading")} />
+      ) : tickets.length === 0 ? (
         <EmptyState icon="navKitchen" title={t("kds.emptyTitle")} sub={t("kds.emptySub")} />
       ) : shown.length === 0 ? (
         <EmptyState

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { useApi } from "../bridge/api-context";
 import { t } from "../i18n/t";
 import { Icon, type IconName } from "../icons";
@@ -11,10 +12,12 @@ export interface ComingSoonProps {
   label: string;
   /** The web-panel path that does the job meanwhile, or none. */
   panel: string | null;
+  /** What the page will hold and where that stands meanwhile, in place of the usual words. */
+  body?: ReactNode;
 }
 
 /** The page of a screen this version does not have yet. */
-export function ComingSoon({ icon, label, panel }: ComingSoonProps) {
+export function ComingSoon({ icon, label, panel, body }: ComingSoonProps) {
   const api = useApi();
   return (
     <section className={styles.page} aria-label={label}>
@@ -23,7 +26,7 @@ export function ComingSoon({ icon, label, panel }: ComingSoonProps) {
           <Icon name={icon} size={26} />
         </span>
         <h2 className={styles.title}>{t("soon.title", { screen: label })}</h2>
-        <p className={styles.body}>{t("soon.body")}</p>
+        {body ?? <p className={styles.body}>{t("soon.body")}</p>}
         {panel !== null && (
           <Button
             kind="primary"

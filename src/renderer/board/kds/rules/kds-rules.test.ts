@@ -12,7 +12,7 @@ import {
   readyNextKey,
   sortedItems,
 } from "./kds-card";
-import { kdsTickets, matchesKds, readyFirst } from "./kds-tickets";
+import { kdsLoading, kdsTickets, matchesKds, readyFirst } from "./kds-tickets";
 
 // 15:00 local on 2 March: the machine and the stores both keep local time here.
 const NOW = new Date(2026, 2, 2, 15, 0).getTime();
@@ -73,6 +73,18 @@ describe("kdsTickets", () => {
     );
     expect(cards.map((o) => o.publicId)).toEqual(["c", "a", "b"]);
     expect(readyFirst(cards).map((o) => o.publicId)).toEqual(["b", "c", "a"]);
+  });
+});
+
+describe("kdsLoading", () => {
+  it.each([
+    ["no snapshot yet", [], APPS, false, true],
+    ["a confirmed order whose store's apps are not read yet", [order("o")], {}, true, true],
+    ["the apps read, even without the kitchen app", [order("o")], { s1: [] }, true, false],
+    ["only orders the kitchen never shows", [order("o", { status: "created" })], {}, true, false],
+    ["an empty board", [], {}, true, false],
+  ] as const)("%s → %s", (_, orders, apps, loaded, loading) => {
+    expect(kdsLoading(orders, apps, loaded)).toBe(loading);
   });
 });
 

@@ -32,6 +32,21 @@ export function kdsTickets(
     .sort(byCreated);
 }
 
+/**
+ * Whether the kitchen's inputs are still arriving: no snapshot yet, or an order for the kitchen
+ * whose store's app list this PC has not read yet (so whether it has a card is not known).
+ */
+export function kdsLoading(orders: readonly Order[], apps: AppsByStore, loaded: boolean): boolean {
+  if (!loaded) return true;
+  return orders.some(
+    (o) =>
+      KITCHEN_STATUSES.has(o.status) &&
+      typeof o.storePublicId === "string" &&
+      o.storePublicId !== "" &&
+      !Array.isArray(apps[o.storePublicId]),
+  );
+}
+
 /** The ready cards, the most recently ready first (the creation time when there is none). */
 export function readyFirst(cards: readonly Order[]): Order[] {
   const at = (o: Order) => o.readyAt ?? o.createdAt;
