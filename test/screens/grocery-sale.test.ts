@@ -267,4 +267,24 @@ describe("the grocery sale", () => {
     await shootLooks(page, "grocery-scale-error");
     await s.close();
   });
+
+  it("says the coupon did not print when no printer of this PC prints the store", async () => {
+    const s = await screens.start({ noPage: true });
+    grocery(s.cloud);
+    await s.signIn({ printer: false });
+    const page = await s.open();
+    await page
+      .getByRole("navigation", { name: "Menu principal" })
+      .getByRole("button", { name: "Mercado", exact: true })
+      .click({ timeout: SLOW.timeout });
+    const m = market(page);
+    await m.box.waitFor({ timeout: SLOW.timeout });
+    await m.scan(ARROZ);
+    await vi.waitFor(async () => expect(await m.rows.count()).toBe(1), SLOW);
+    await m.method("Dinheiro");
+    await m.key("F10");
+    await m.toast(/Venda \d+ feita\./);
+    await m.toast("Nenhuma impressora deste PC imprime esta loja.");
+    await shootLooks(page, "grocery-no-printer");
+  });
 });

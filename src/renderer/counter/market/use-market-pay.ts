@@ -1,6 +1,7 @@
 import type { CloudStore } from "@kordio/contracts/order";
 import { pixOnlineShowsQr } from "@kordio/contracts/order-payment-gate";
 import { useCallback, useRef, useState } from "react";
+import { useAppState } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { useClock } from "../../foundation/clock/screen-clock";
@@ -58,6 +59,7 @@ export interface MarketPayHooks {
 export function useMarketPay(now: () => MarketSaleNow, hooks: MarketPayHooks) {
   const api = useApi();
   const sdk = useSdk();
+  const { profiles } = useAppState();
   const toast = useToast();
   const clock = useClock();
   const { ids, take, renew } = useSaleIds();
@@ -131,6 +133,9 @@ export function useMarketPay(now: () => MarketSaleNow, hooks: MarketPayHooks) {
         if (result.online) toast.ok(t("counter.saleDone", { order: label }));
         else if (result.printed) toast.ok(t("counter.saleOfflinePrinted", { order: label }));
         else toast.ok(t("counter.saleOffline", { order: label }));
+        // The button promises a coupon: say so when no printer of this PC could give it.
+        const here = profiles.some((p) => p.storePublicId === store.publicId && p.printers.length);
+        if (!here) toast.info(t("orders.noPrinterHere"));
         hooks.clear();
         renew();
         const pixCents = input.payments
@@ -148,7 +153,7 @@ export function useMarketPay(now: () => MarketSaleNow, hooks: MarketPayHooks) {
         hooks.focusScan();
       }
     },
-    [api, sdk, toast, clock, take, renew, now, hooks],
+    [api, sdk, toast, clock, take, renew, now, hooks, profiles],
   );
 
   return {
