@@ -1,6 +1,6 @@
 // Store credit, as other areas import it.
 
-export type { Convenio, FiadoHolderOption } from "./fiado-holder-option";
+export type { Convenio, FiadoHolderOption } from "@kordio/contracts/fiado-records";
 export { Fiado } from "./fiado-stand-in";
 export { PeriodPicker, type PeriodPickerProps } from "./period-picker-stand-in";
 export {
