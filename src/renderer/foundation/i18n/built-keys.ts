@@ -38,6 +38,7 @@ export type BuiltKeyStem =
   | "app:printCaptureTerms.items."
   | "caixa:method."
   | "caixa:daySummary.origin."
+  | "fiado.kinds."
   | "terms:feature.docs.";
 
 /** A key made of a stem and a data code. */

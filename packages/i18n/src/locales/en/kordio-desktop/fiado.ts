@@ -15,6 +15,11 @@ export const fiado: CatalogueShape<typeof base> = {
     all: "All time",
     custom: "Pick dates",
   },
+  kinds: {
+    sale: "Loose sale",
+    previous_balance: "Previous balance",
+    other: "Other",
+  },
   f: {
     period: "Period",
     from: "From",

@@ -12,6 +12,11 @@ export const fiado = {
     all: "Todo o período",
     custom: "Escolher datas",
   },
+  kinds: {
+    sale: "Venda avulsa",
+    previous_balance: "Saldo anterior",
+    other: "Outro",
+  },
   f: {
     period: "Período",
     from: "De",
