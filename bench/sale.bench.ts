@@ -1,10 +1,13 @@
 // An offline counter sale through the real "local:sale" handler and sync engine, with 1,000 to
 // 50,000 orders stored and three windows on the push, beside one atomic write and fsync of the
 // same bytes. Each side runs in its own process, sides alternated run by run; each reports its
-// peak memory. Figures: when the sale is durable (its journal append returned), when the channel
-// answers, and the bytes each window was sent for it.
+// peak memory. Sales come at a steady pace while whole saves run one after another (the journal's
+// size limit is set low so they do), and a run lasts until several saves have finished. Figures:
+// when the sale is durable (its journal append returned), the journal append with its fsync
+// itself, when the channel answers, the worst answer and the p99 while a whole save ran, and the
+// bytes each window was sent for it.
 import "./node-require";
-import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
@@ -22,11 +25,21 @@ import { realisticOrder } from "./realistic-orders";
 import { allMs, alternate, median, pct, peak, reportSide, runSide, sideArgs } from "./side-runner";
 
 const SIZES = [1_000, 5_000, 20_000, 50_000];
-const SALES = 30;
+/** Sales per run at least; a run also waits for `SAVES` whole saves to finish. */
+const SALES = 60;
+const SAVES = 2;
+/** A run ends here even if the saves have not finished (then it says so). */
+const RUN_LIMIT_MS = 30_000;
+/** One sale every so often: a busy counter, with room between sales for the event loop. */
+const PACE_MS = 15;
+/** The journal size that asks for a whole save: a few dozen sales. */
+const SAVE_AT_BYTES = 192 * 1024;
 /** Runs per side: on a shared disk one run's fsyncs can be twice another's. */
 const RUNS = 6;
 const WARM = 5;
 const WINDOWS = 3;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function saleOf(i: number): { input: Record<string, unknown>; key: string; order: Order } {
   const base = realisticOrder(900_000 + i, Date.now());
@@ -100,7 +113,7 @@ async function fill(n: number, dir: string): Promise<void> {
 async function ours(source: string): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-sale-"));
   cpSync(source, dir, { recursive: true });
-  const db = new LocalDb({ dir, log: () => {} });
+  const db = new LocalDb({ dir, log: () => {}, journalSaveBytes: SAVE_AT_BYTES });
   await db.open();
   const sent = { bytes: 0 };
   const hub = new BridgeHub(registerChannels(fakeDeps()).handlers);
@@ -164,32 +177,66 @@ async function ours(source: string): Promise<void> {
     },
   });
   let durableAt = 0;
+  let appendMs = 0;
   const flush = db.flush.bind(db);
   db.flush = () => {
+    const t = performance.now();
     flush();
     durableAt = performance.now();
+    appendMs = durableAt - t;
+  };
+  const fileId = () => {
+    try {
+      return statSync(db.filePath).ino;
+    } catch {
+      return -1;
+    }
   };
   const durable: number[] = [];
   const answered: number[] = [];
+  const inSave: number[] = [];
+  const appendsInSave: number[] = [];
   const bytes: number[] = [];
-  for (let i = 0; i < WARM + SALES; i += 1) {
+  let saves = 0;
+  let file = fileId();
+  const started = performance.now();
+  for (let i = 0; ; i += 1) {
+    const timed = i - WARM;
+    if (timed >= SALES && saves >= SAVES) break;
+    if (performance.now() - started > RUN_LIMIT_MS) break;
     const { input, key, order } = saleOf(i);
     sent.bytes = 0;
+    const saving = db.wholeSaveRunning;
     const t0 = performance.now();
     await channels.sale(input, key, order);
     const t1 = performance.now();
-    await new Promise((r) => setImmediate(r));
-    if (i < WARM) continue;
+    const during = saving || db.wholeSaveRunning;
+    await sleep(PACE_MS);
+    const now = fileId();
+    if (now !== file) {
+      file = now;
+      if (timed >= 0) saves += 1;
+    }
+    if (timed < 0) continue;
     durable.push(durableAt - t0);
     answered.push(t1 - t0);
     bytes.push(sent.bytes / WINDOWS);
+    if (during) {
+      inSave.push(t1 - t0);
+      appendsInSave.push(appendMs);
+    }
   }
   engine.stop();
-  // The whole save that follows a busy moment, with its export, is part of the host's peak.
+  // The whole save at quit, with its export, is part of the host's peak.
   db.saveWhole();
   reportSide(durable, {
     answerMedian: median(answered),
     answerP99: pct(answered, 99),
+    inSave: inSave.length,
+    inSaveWorst: Math.max(...inSave),
+    inSaveP99: pct(inSave, 99),
+    appendInSaveP99: pct(appendsInSave, 99),
+    saves,
     bytesPerWindow: median(bytes),
   });
   db.close();
@@ -200,7 +247,7 @@ function peer(): void {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-sale-peer-"));
   const path = join(dir, "sale.bin");
   const ms: number[] = [];
-  for (let i = 0; i < WARM + SALES; i += 1) {
+  for (let i = 0; i < WARM + SALES * 2; i += 1) {
     const bytes = saleBytes(i);
     const t0 = performance.now();
     writeFileAtomicSync(path, bytes, { mode: 0o600 });
@@ -219,31 +266,42 @@ async function main(): Promise<void> {
     return;
   }
   console.log(
-    `offline counter sale, ${SALES} sales per run, ${RUNS} runs per side alternated, ${WINDOWS} windows`,
+    `offline counter sale, ${SALES}+ sales per run one every ${PACE_MS} ms until ${SAVES} whole saves finished, ${RUNS} runs per side alternated, ${WINDOWS} windows`,
   );
   console.log(
-    "orders   durable p50/p99 ms   atomic write p50/p99 ms   ratio p50 (runs' spread)   answer p50/p99 ms   bytes/window   peak MB ours | peer",
+    "orders   durable p50/p99 ms   atomic write p50/p99 ms   ratio p50 (each run)        answer p50/p99 ms   in saves: sales worst/p99 ms  append p99 ms  saves   bytes/window   peak MB ours | peer",
   );
   const work = mkdtempSync(join(tmpdir(), "kordio-bench-sale-data-"));
-  for (const n of SIZES) {
-    const source = join(work, `n${n}`);
-    runSide("fill", [String(n), source]);
-    const { a, b } = alternate(
-      RUNS,
-      () => runSide("ours", [source]),
-      () => runSide("peer", []),
-    );
-    const d = allMs(a);
-    const w = allMs(b);
-    const answer = median(a.map((r) => r.extra?.answerMedian ?? Number.NaN));
-    const answer99 = Math.max(...a.map((r) => r.extra?.answerP99 ?? Number.NaN));
-    const perWindow = median(a.map((r) => r.extra?.bytesPerWindow ?? Number.NaN));
-    // Each run's ratio against the peer run beside it.
-    const pairs = a.map((r, i) => median(r.ms) / median(b[i]?.ms ?? []));
-    const spread = `${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)}`;
-    console.log(
-      `${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(8)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(6)}× (${spread})   ${answer.toFixed(2).padStart(7)} / ${answer99.toFixed(2).padEnd(8)}  ${perWindow.toFixed(0).padStart(10)}   ${peak(a).toFixed(0).padStart(6)} | ${peak(b).toFixed(0)}`,
-    );
+  try {
+    for (const n of SIZES) {
+      const source = join(work, `n${n}`);
+      runSide("fill", [String(n), source]);
+      const { a, b } = alternate(
+        RUNS,
+        () => runSide("ours", [source]),
+        () => runSide("peer", []),
+      );
+      rmSync(source, { recursive: true, force: true });
+      const d = allMs(a);
+      const w = allMs(b);
+      const x = (key: string) => a.map((r) => r.extra?.[key] ?? Number.NaN);
+      const answer = median(x("answerMedian"));
+      const answer99 = Math.max(...x("answerP99"));
+      const perWindow = median(x("bytesPerWindow"));
+      // Each run's ratio against the peer run beside it.
+      const pairs = a.map((r, i) => median(r.ms) / median(b[i]?.ms ?? []));
+      const each = pairs.map((p) => p.toFixed(2)).join(" ");
+      const inSave = x("inSave").reduce((s, v) => s + v, 0);
+      const worst = Math.max(...x("inSaveWorst"));
+      const p99 = Math.max(...x("inSaveP99"));
+      const append99 = Math.max(...x("appendInSaveP99"));
+      const saves = x("saves").reduce((s, v) => s + v, 0);
+      console.log(
+        `${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(8)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(5)}× (${each})   ${answer.toFixed(2).padStart(6)} / ${answer99.toFixed(2).padEnd(8)}  ${String(inSave).padStart(5)} ${worst.toFixed(1).padStart(6)} / ${p99.toFixed(1).padEnd(7)}   ${append99.toFixed(2).padStart(6)}     ${String(saves).padStart(4)}   ${perWindow.toFixed(0).padStart(10)}   ${peak(a).toFixed(0).padStart(6)} | ${peak(b).toFixed(0)}`,
+      );
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

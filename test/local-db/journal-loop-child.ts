@@ -15,6 +15,8 @@ async function main(dir: string, wasmPath: string): Promise<void> {
     wasmPath,
     log: (line) => process.stderr.write(`${line}\n`),
     journalSaveBytes: 24 * 1024,
+    // The worker saves even this small database, as it does a store's big one.
+    copyFromBytes: 0,
   });
   await db.open();
   // What the restart found: rows 1..n without a gap, and the counter at n (nothing applied

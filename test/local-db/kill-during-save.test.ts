@@ -6,7 +6,8 @@ import { LocalDb } from "../../src/main/local-db/local-db";
 import { buildChild, type KilledChildWork, runAndKill, SQL_WASM } from "../helpers/killed-child";
 
 // Kills land anywhere: in a journal append, in its fsync, in a whole save's export, write or
-// rename, and in the journal's trim after it.
+// rename, and in the journal's trim after it. Half land in the first 40 ms, half later, once the
+// worker's copy is loaded and the timed saves run through it.
 const KILLS = 1000;
 // A kill's time is mostly its child's start, not CPU: many workers keep the test short, and a few
 // cores stay free for the rest of the suite.
@@ -48,7 +49,7 @@ async function worker(id: number, kills: number): Promise<number> {
       work.childJs,
       dir,
       "done",
-      Math.floor(Math.random() * 40),
+      Math.random() < 0.5 ? Math.floor(Math.random() * 40) : 40 + Math.floor(Math.random() * 260),
       NODE_ARGS,
       true,
     );
@@ -77,5 +78,5 @@ describe("the local database killed at any moment", () => {
       Array.from({ length: WORKERS }, (_, id) => worker(id, Math.min(share, KILLS - id * share))),
     );
     expect(done.every((n) => n > 0)).toBe(true);
-  }, 180_000);
+  }, 300_000);
 });

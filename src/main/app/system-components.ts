@@ -46,6 +46,8 @@ import type { OperatorEntry } from "./root-functions";
 
 /** The update feed's origin (a setting of this build). */
 export const FEED_ORIGIN = "https://atualizacoes.travion.com.br";
+/** A due whole save waits for this long without a window's request (bounded by the database). */
+const QUIET_GAP_MS = 150;
 
 export interface SystemComponentsInput {
   dataDir: string;
@@ -82,8 +84,8 @@ interface Made {
   network: StoreNetwork | null;
   /** The marketplace chat, when its widget settings are set. */
   chat: IfoodChat | null;
-  /** The bridge's requests being answered now; a whole database save waits for none of them. */
-  requestsInFlight: () => number;
+  /** How long the bridge has had no request running (0 while one runs). */
+  windowsQuietMs: () => number;
 }
 
 function need<T>(value: T | null, what: string): T {
@@ -110,7 +112,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
     hub: null,
     network: null,
     chat: null,
-    requestsInFlight: () => 0,
+    windowsQuietMs: () => Number.POSITIVE_INFINITY,
   };
   const sessionOf = () => need(made.session, "sessão");
   const operatorsOf = () => need(made.operators, "operadores");
@@ -181,8 +183,9 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
       made.db = new LocalDb({
         dir: dataDir,
         log: deps.log,
-        // A phone's request waits behind a whole save as a window's would.
-        busy: () => made.requestsInFlight() > 0 || (made.network?.requestsInFlight ?? 0) > 0,
+        // A whole save starts in a gap of the windows' requests, and never beside a phone's.
+        busy: () =>
+          made.windowsQuietMs() < QUIET_GAP_MS || (made.network?.requestsInFlight ?? 0) > 0,
       });
       return made.db;
     },
@@ -453,7 +456,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
             : {}),
         }),
       );
-      made.requestsInFlight = () => channels.hub.inFlight;
+      made.windowsQuietMs = () => channels.hub.quietMs;
       return {
         serveBridge: (socket) => channels.serveBridge(socket),
         bus: {

@@ -106,6 +106,8 @@ export const BUSY = "ocupado: pedidos demais em andamento";
 export class BridgeHub {
   private readonly windows: WindowLink[] = [];
   private running = 0;
+  /** When a request last started or ended (ms on the monotonic clock). */
+  private lastActivityAt = Number.NEGATIVE_INFINITY;
   /** One sender per window for the "local" feed, which keys each window's version on it. */
   private readonly senders = new WeakMap<WindowLink, FeedTarget>();
   private readonly local = new SnapshotFeed({
@@ -155,9 +157,11 @@ export class BridgeHub {
       }
       running += 1;
       this.running += 1;
+      this.lastActivityAt = performance.now();
       void answerRequest(this.handlers, frame, caller).then((answer) => {
         running -= 1;
         this.running -= 1;
+        this.lastActivityAt = performance.now();
         safeSend(link, answer);
       });
     });
@@ -214,6 +218,11 @@ export class BridgeHub {
   /** Requests of every window being answered now. */
   get inFlight(): number {
     return this.running;
+  }
+
+  /** Milliseconds since a request last started or ended; 0 while one runs. */
+  get quietMs(): number {
+    return this.running > 0 ? 0 : performance.now() - this.lastActivityAt;
   }
 
   get windowCount(): number {

@@ -17,7 +17,13 @@ import initSqlJs from "sql.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualTimers } from "../../../test/manual-timers";
 import { encodeRecord, JOURNAL_MAGIC } from "./journal";
-import { BUSY_RETRY_MS, LocalDb, type LocalDbOptions, WHOLE_SAVE_MIN_MS } from "./local-db";
+import {
+  BUSY_RETRY_MS,
+  LocalDb,
+  type LocalDbOptions,
+  QUIET_WAIT_MAX_MS,
+  WHOLE_SAVE_MIN_MS,
+} from "./local-db";
 import { DB_FILE, JOURNAL_FILE } from "./schema";
 
 let dir: string;
@@ -170,6 +176,18 @@ describe("LocalDb durability", () => {
     expect(await durableOrders()).toEqual(["a", "b"]);
   });
 
+  it("waits for a quiet moment only so long: a store that never pauses still saves", async () => {
+    const [db, timers] = await timedDb({ journalSaveBytes: 1, busy: () => true });
+    insertOrder(db, "a");
+    db.flush();
+    await timers.advance(QUIET_WAIT_MAX_MS - BUSY_RETRY_MS);
+    expect(existsSync(join(dir, DB_FILE))).toBe(false);
+    await timers.advance(2 * BUSY_RETRY_MS);
+    await vi.waitFor(() => expect(existsSync(join(dir, DB_FILE))).toBe(true));
+    expect(await ordersOnDisk()).toEqual(["a"]);
+    db.close();
+  });
+
   it("saves sooner when the journal passes its size", async () => {
     const [db, timers] = await timedDb({ journalSaveBytes: 1 });
     insertOrder(db, "a");
@@ -201,6 +219,76 @@ describe("LocalDb durability", () => {
     db.flush();
     expect(journalSize()).toBe(JOURNAL_MAGIC.length + 2 * tail);
     expect(await durableOrders()).toEqual(["a", "b", "c"]);
+  });
+
+  it("makes the timed save from the worker's copy, never exporting here, and a grown journal does not wait out the minute", async () => {
+    const [db, timers] = await timedDb({ journalSaveBytes: 600, copyFromBytes: 0 });
+    const exported = vi.spyOn(db.d(), "export");
+    insertOrder(db, "a");
+    db.flush();
+    await timers.advance(1000);
+    expect(existsSync(join(dir, DB_FILE))).toBe(false);
+    const all = ["a", "b", "c", "d", "e", "f"];
+    for (const id of all.slice(1)) {
+      insertOrder(db, id);
+      db.flush();
+    }
+    await vi.waitFor(() => expect(existsSync(join(dir, DB_FILE))).toBe(true));
+    // The save began as the journal passed its size; what came after waits in the journal.
+    const onDisk = await ordersOnDisk();
+    expect(onDisk.length).toBeGreaterThan(1);
+    expect(onDisk).toEqual(all.slice(0, onDisk.length));
+    expect(await durableOrders()).toEqual(all);
+    expect(exported).not.toHaveBeenCalled();
+    db.close();
+  });
+
+  it("hands the saves to a worker once the database grows past its size, exporting here once", async () => {
+    const [db, timers] = await timedDb({ journalSaveBytes: 1, copyFromBytes: 1024 * 1024 });
+    const exported = vi.spyOn(db.d(), "export");
+    const big = "x".repeat(300 * 1024);
+    const saveWith = async (id: string) => {
+      db.run("INSERT INTO orders (public_id, status, created_at, json) VALUES (?, ?, ?, ?)", [
+        id,
+        "created",
+        "2026-03-05T12:00:00.000Z",
+        big,
+      ]);
+      db.flush();
+      await timers.advance(0);
+      await vi.waitFor(() => expect(db.wholeSaveRunning).toBe(false));
+    };
+    await saveWith("a");
+    expect(exported).toHaveBeenCalledTimes(1);
+    for (const id of ["b", "c", "d", "e"]) await saveWith(id);
+    // Past 1 MB: the save that crossed was exported here, the worker made the next ones.
+    const here = exported.mock.calls.length;
+    expect(here).toBeLessThan(5);
+    await saveWith("f");
+    await saveWith("g");
+    expect(exported).toHaveBeenCalledTimes(here);
+    expect(await ordersOnDisk()).toEqual(["a", "b", "c", "d", "e", "f", "g"]);
+    db.close();
+  });
+
+  it("saves from here when the worker has ended, and when no copy is wanted", async () => {
+    for (const extra of [{ copyFromBytes: 0 }, { copyInWorker: false }]) {
+      rmSync(dir, { recursive: true, force: true });
+      const [db, timers] = await timedDb({ journalSaveBytes: 1, ...extra });
+      const worker = (
+        db as unknown as { copy: { worker: { terminate(): Promise<number> } } | null }
+      ).copy;
+      await worker?.worker.terminate();
+      insertOrder(db, "a");
+      db.flush();
+      await timers.advance(0);
+      await vi.waitFor(() => expect(existsSync(join(dir, DB_FILE))).toBe(true));
+      expect(await ordersOnDisk()).toEqual(["a"]);
+      insertOrder(db, "b");
+      db.flush();
+      expect(await durableOrders()).toEqual(["a", "b"]);
+      db.close();
+    }
   });
 
   it("writes a file that the sqlite3 reader opens", async () => {

@@ -4,11 +4,21 @@ import { join } from "node:path";
 import initSqlJs, { type Database, type SqlJsStatic, type SqlValue, type Statement } from "sql.js";
 import { quarantineFile, writeFileAtomicSync } from "../shell/atomic-file";
 import { errorText } from "../shell/error-text";
+import { CopyBrokenError, CopySaver } from "./copy-saver";
+import {
+  applyRecord,
+  ENGINE_PRAGMAS,
+  emptyDatabase,
+  NEW_FILE_PAGE_SIZE,
+  prepareDatabase,
+  savedSeqOf,
+} from "./engine-setup";
 import {
   encodeRecord,
   JournalFile,
   type JournalOp,
   type JournalRead,
+  type JournalRecord,
   type SqlParam,
 } from "./journal";
 import {
@@ -29,6 +39,13 @@ export const WHOLE_SAVE_MIN_MS = 60_000;
 export const JOURNAL_SAVE_BYTES = 8 * 1024 * 1024;
 /** While a request is being answered, a due whole save looks again this much later. */
 export const BUSY_RETRY_MS = 100;
+/**
+ * A database this big is saved by a worker thread; a smaller one exports in a few milliseconds
+ * and is saved here, without a thread of its own.
+ */
+export const COPY_FROM_BYTES = 16 * 1024 * 1024;
+/** A due whole save waits this long at most for a quiet moment, so a busy store still saves. */
+export const QUIET_WAIT_MAX_MS = 3_000;
 /** Prepared statements kept for reuse between saves; the least recently used goes first. */
 const STATEMENT_LIMIT = 64;
 /** Records kept in memory while the journal cannot be written; past this only a whole save helps. */
@@ -38,26 +55,6 @@ const UNWRITTEN_LIMIT_BYTES = 32 * 1024 * 1024;
 // legs' pruning does) must not make the order cache parse every stored order again.
 const ORDERS_WRITE =
   /^\s*(?:(?:INSERT|REPLACE)(?:\s+OR\s+\w+)?\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+orders\b/i;
-
-/**
- * The engine's own file lives in memory and is never what survives a crash (the journal and the
- * whole save are), so its rollback journal stays in memory and it skips its no-op syncs; and no
- * other connection ever opens it, so it keeps its lock instead of checking the file for another
- * writer before every statement; its scratch files stay in memory too. A commit costs a third of
- * the default, a small read a twentieth. Rollback still works.
- */
-const ENGINE_PRAGMAS = [
-  "PRAGMA journal_mode = MEMORY",
-  "PRAGMA synchronous = OFF",
-  "PRAGMA locking_mode = EXCLUSIVE",
-  "PRAGMA temp_store = MEMORY",
-].join("; ");
-/**
- * A busy store's orders are about 3 KB of JSON: a 4 KB page holds one and wastes a quarter, a
- * 16 KB page holds five. The file image, held in memory and copied by every whole save, shrinks
- * by a fifth.
- */
-const NEW_FILE_PAGE_SIZE = 16_384;
 
 export type { SqlParam };
 export type SqlRow = Record<string, SqlValue>;
@@ -77,6 +74,13 @@ export interface LocalDbOptions {
   busy?: () => boolean;
   /** The journal size that asks for a whole save; `JOURNAL_SAVE_BYTES` unless set. */
   journalSaveBytes?: number;
+  /**
+   * False keeps the whole save on this thread (its export then blocks the event loop); by default
+   * a database of `COPY_FROM_BYTES` or more is saved by a worker thread.
+   */
+  copyInWorker?: boolean;
+  /** The size from which the worker saves; `COPY_FROM_BYTES` unless set. */
+  copyFromBytes?: number;
 }
 
 const defaultSetTimer: SetTimer = (fn, ms) => {
@@ -87,7 +91,8 @@ const defaultSetTimer: SetTimer = (fn, ms) => {
 /**
  * The whole local copy in one SQLite database held in memory by sql.js. A change becomes durable
  * by an append to the journal beside the file (`flush` appends and fsyncs at once; other writes
- * within 300 ms); the whole file is saved seldom, at quiet moments, and the journal then emptied.
+ * within 300 ms); the whole file is saved seldom, at quiet moments, by a worker thread that
+ * rebuilds the database from the file and the journal's records, and the journal is then emptied.
  */
 export class LocalDb {
   private db: Database | null = null;
@@ -101,6 +106,15 @@ export class LocalDb {
   /** Encoded records not yet appended, oldest first. */
   private unwritten: Buffer[] = [];
   private unwrittenBytes = 0;
+  /** The same records, for the save's worker once the journal holds them. */
+  private unwrittenRecords: JournalRecord[] = [];
+  /** The worker the timed whole saves are made by; null when it is not used. */
+  private copy: CopySaver | null = null;
+  private wasmPath: string | null = null;
+  /** When a due whole save began waiting for a quiet moment; null while none waits. */
+  private dueSince: number | null = null;
+  /** The whole-save timer waits out the interval (not a busy moment). */
+  private waitingInterval = false;
   /** The journal could not take the records: only a whole save makes the state durable. */
   private journalSuspended = false;
   private lastSeq = 0;
@@ -138,6 +152,11 @@ export class LocalDb {
     return this.db !== null;
   }
 
+  /** True from a timed whole save's start to its rename. */
+  get wholeSaveRunning(): boolean {
+    return this.saving;
+  }
+
   /** Counts every write and rollback: readers that cache what they read compare it. */
   get writeCount(): number {
     return this.writes;
@@ -168,10 +187,9 @@ export class LocalDb {
     this.engine ??= await initSqlJs({ locateFile: () => wasmPath });
     mkdirSync(this.options.dir, { recursive: true });
     this.removeStaleTemps();
-    const db = (await this.load(this.engine)) ?? this.emptyDatabase(this.engine);
+    const db = (await this.load(this.engine)) ?? emptyDatabase(this.engine);
     try {
-      db.exec(ENGINE_PRAGMAS);
-      for (const statement of SCHEMA) db.exec(statement);
+      prepareDatabase(db);
     } catch (err) {
       db.close();
       throw err;
@@ -180,12 +198,15 @@ export class LocalDb {
     this.openings += 1;
     this.unwritten = [];
     this.unwrittenBytes = 0;
+    this.unwrittenRecords = [];
+    this.dueSince = null;
     this.journalSuspended = false;
     this.lastWholeAt = this.now().getTime();
-    this.savedSeq = Number(db.exec("PRAGMA user_version")[0]?.values[0]?.[0] ?? 0);
+    this.savedSeq = savedSeqOf(db);
     this.lastSeq = this.savedSeq;
+    let replayed: JournalRecord[];
     try {
-      await this.replayJournal(db);
+      replayed = await this.replayJournal(db);
     } catch (err) {
       this.journal.close();
       this.dropStatements();
@@ -193,13 +214,38 @@ export class LocalDb {
       this.db = null;
       throw err;
     }
+    this.startCopy(wasmPath, replayed);
   }
 
-  private emptyDatabase(engine: SqlJsStatic): Database {
-    const db = new engine.Database();
-    // Only an empty database takes a page size; a file of an earlier version keeps its own.
-    db.exec(`PRAGMA page_size = ${NEW_FILE_PAGE_SIZE}`);
-    return db;
+  /** The worker that makes the timed saves: it starts from the file and this open's records. */
+  private startCopy(wasmPath: string, replayed: JournalRecord[]): void {
+    this.wasmPath = wasmPath;
+    if (!this.wantsCopy()) return;
+    this.makeCopy();
+    this.copy?.start(this.savedSeq);
+    this.copy?.apply(replayed.filter((r) => r.seq <= this.lastSeq));
+  }
+
+  private wantsCopy(): boolean {
+    if (this.options.copyInWorker === false || this.copy || !this.wasmPath) return false;
+    return this.imageBytes() >= (this.options.copyFromBytes ?? COPY_FROM_BYTES);
+  }
+
+  private makeCopy(): void {
+    try {
+      this.copy = new CopySaver({
+        path: this.path,
+        wasmPath: this.wasmPath as string,
+        pragmas: ENGINE_PRAGMAS,
+        schema: SCHEMA,
+        pageSize: NEW_FILE_PAGE_SIZE,
+        mode: 0o600,
+      });
+    } catch (err) {
+      // Saves then export here, as before the copy existed.
+      this.options.log(`Banco local sem cópia para salvar: ${errorText(err)}`);
+      this.copy = null;
+    }
   }
 
   /** The open database; throws "local-db fechado" when closed. */
@@ -441,11 +487,13 @@ export class LocalDb {
       /* the whole save below covers it */
     }
     try {
-      this.saveWhole();
+      if (!this.saveThroughCopy()) this.saveWhole();
     } catch (err) {
       this.options.log(`Banco local não salvou ao fechar: ${errorText(err)}`);
     }
     this.cancelTimers();
+    this.copy?.close();
+    this.copy = null;
     this.journal.close();
     this.dropStatements();
     this.db.close();
@@ -460,17 +508,46 @@ export class LocalDb {
   saveWhole(): void {
     const db = this.d();
     if (this.inTx) throw new Error("local-db: não se salva dentro de uma transação");
-    this.saveRound += 1;
+    const round = ++this.saveRound;
     const seq = this.lastSeq;
     db.exec(`PRAGMA user_version = ${seq}`);
     // export() also frees every prepared statement, so none is ever kept across calls.
-    writeFileAtomicSync(this.path, this.exportImage(db), { mode: 0o600 });
+    const write = () => writeFileAtomicSync(this.path, this.exportImage(db), { mode: 0o600 });
+    if (this.copy?.alive) this.copy.exclusive(round, write);
+    else write();
+    // The copy follows through the same records, journaled or not.
+    this.copy?.apply(this.unwrittenRecords);
     this.unwritten = [];
     this.unwrittenBytes = 0;
+    this.unwrittenRecords = [];
     this.savedSeq = seq;
     this.lastWholeAt = this.now().getTime();
     this.journalSuspended = false;
     this.journal.reset();
+  }
+
+  /**
+   * At quit, for a big file: the worker makes the last whole save while this thread waits. False
+   * when it did not (the caller saves).
+   */
+  private saveThroughCopy(): boolean {
+    const copy = this.copy;
+    if (!copy?.usable || this.journalSuspended || this.unwritten.length > 0) return false;
+    if (this.lastSeq === this.savedSeq) return true;
+    const round = ++this.saveRound;
+    const seq = this.lastSeq;
+    if (!copy.saveNow(seq, round)) return false;
+    this.savedSeq = seq;
+    this.lastWholeAt = this.now().getTime();
+    this.journal.reset();
+    return true;
+  }
+
+  private imageBytes(): number {
+    const db = this.d();
+    const pages = Number(db.exec("PRAGMA page_count")[0]?.values[0]?.[0] ?? 0);
+    const size = Number(db.exec("PRAGMA page_size")[0]?.values[0]?.[0] ?? 0);
+    return pages * size;
   }
 
   // Some sql.js versions close and reopen the handle to export, which resets the pragmas.
@@ -489,9 +566,11 @@ export class LocalDb {
     }
     this.lastSeq += 1;
     if (!this.journalSuspended) {
-      const bytes = encodeRecord({ seq: this.lastSeq, ops });
+      const record = { seq: this.lastSeq, ops };
+      const bytes = encodeRecord(record);
       this.unwritten.push(bytes);
       this.unwrittenBytes += bytes.length;
+      if (this.copy) this.unwrittenRecords.push(record);
     }
     this.scheduleSave();
   }
@@ -508,23 +587,41 @@ export class LocalDb {
         // and the next whole save that succeeds makes them durable.
         this.unwritten = [];
         this.unwrittenBytes = 0;
+        this.unwrittenRecords = [];
         this.journalSuspended = true;
       }
       throw err;
     }
+    this.copy?.apply(this.unwrittenRecords);
     this.unwritten = [];
     this.unwrittenBytes = 0;
+    this.unwrittenRecords = [];
   }
 
-  /** Starts the whole save when it is due and nobody waits for an answer; else looks again. */
+  /**
+   * Starts the whole save when it is due and nobody waits for an answer; else looks again. A
+   * store that never pauses still saves once the save has waited `QUIET_WAIT_MAX_MS`.
+   */
   private considerWholeSave(): void {
-    if (!this.db || this.saving || this.cancelWhole) return;
+    if (!this.db || this.saving) return;
     if (this.lastSeq === this.savedSeq && !this.journalSuspended) return;
-    const since = this.now().getTime() - this.lastWholeAt;
     const big = this.journal.bytes >= (this.options.journalSaveBytes ?? JOURNAL_SAVE_BYTES);
+    if (this.cancelWhole) {
+      // A journal grown past its size does not wait out the interval.
+      if (!big || !this.waitingInterval) return;
+      this.cancelWhole();
+      this.cancelWhole = null;
+    }
+    const now = this.now().getTime();
+    const since = now - this.lastWholeAt;
     let wait = 0;
-    if (!big && since < WHOLE_SAVE_MIN_MS) wait = WHOLE_SAVE_MIN_MS - since;
-    else if (this.inTx || this.options.busy?.()) wait = BUSY_RETRY_MS;
+    this.waitingInterval = !big && since < WHOLE_SAVE_MIN_MS;
+    if (this.waitingInterval) {
+      wait = WHOLE_SAVE_MIN_MS - since;
+    } else if (this.inTx || this.options.busy?.()) {
+      this.dueSince ??= now;
+      if (this.inTx || now - this.dueSince < QUIET_WAIT_MAX_MS) wait = BUSY_RETRY_MS;
+    }
     if (wait > 0) {
       this.cancelWhole = this.setTimer(() => {
         this.cancelWhole = null;
@@ -532,12 +629,14 @@ export class LocalDb {
       }, wait);
       return;
     }
+    this.dueSince = null;
     this.startWholeSave();
   }
 
   /**
-   * The timed whole save: the export runs here, the file write and its fsync off the event loop,
-   * and the rename and journal trim back here, so no answer waits behind the disk.
+   * The timed whole save: the worker's copy exports and writes the file, so this thread only
+   * renames it and trims the journal when it is done. Without a usable copy the export runs here
+   * and the copy takes that image from then on.
    */
   private startWholeSave(): void {
     const db = this.d();
@@ -548,20 +647,39 @@ export class LocalDb {
       return;
     }
     const round = ++this.saveRound;
-    const seq = this.lastSeq;
+    let seq = this.lastSeq;
     const mark = this.journal.bytes;
-    db.exec(`PRAGMA user_version = ${seq}`);
-    const bytes = this.exportImage(db);
+    if (this.copy && !this.copy.alive) {
+      this.options.log("Banco local: cópia do salvamento encerrada; salvando daqui.");
+      this.copy = null;
+      this.unwrittenRecords = [];
+    }
+    // Grown past the size: this save is exported here once, and the new worker takes it on.
+    let fresh = false;
+    if (this.wantsCopy()) {
+      this.makeCopy();
+      fresh = this.copy !== null;
+    }
+    const copy = this.copy;
+    let renamed: Promise<boolean>;
+    if (copy?.usable && !this.journalSuspended && !fresh) {
+      renamed = copy.save(seq, round).catch((err: unknown) => {
+        if (!(err instanceof CopyBrokenError) || round !== this.saveRound || !this.db) throw err;
+        this.options.log(`Banco local: cópia do salvamento refeita (${errorText(err)}).`);
+        // Made here instead, as of now. Records journaled since the mark stay in the trimmed
+        // journal, and the next open skips them by their numbers.
+        seq = this.lastSeq;
+        return this.exportHere(this.d(), seq, round, copy.alive ? copy : null);
+      });
+    } else {
+      renamed = this.exportHere(db, seq, round, copy);
+    }
     this.saving = true;
-    writeTempAsync(this.path, bytes, 0o600).then(
-      (tmp) => {
+    renamed.then(
+      (done) => {
         this.saving = false;
-        if (round !== this.saveRound || !this.db) {
-          dropTemp(tmp);
-          return;
-        }
+        if (!done || round !== this.saveRound || !this.db) return;
         try {
-          commitTemp(tmp, this.path);
           this.savedSeq = seq;
           this.lastWholeAt = this.now().getTime();
           if (this.journalSuspended) {
@@ -571,18 +689,46 @@ export class LocalDb {
             this.journal.reset(this.journal.tailFrom(mark));
           }
         } catch (err) {
-          dropTemp(tmp);
           this.options.log(`Banco local não salvou: ${errorText(err)}`);
         }
         this.considerWholeSave();
       },
       (err: unknown) => {
         this.saving = false;
+        if (!this.db) return;
         this.lastWholeAt = this.now().getTime();
         this.options.log(`Banco local não salvou: ${errorText(err)}`);
         this.considerWholeSave();
       },
     );
+  }
+
+  /**
+   * Exports on this thread; the copy (when there is one) writes and renames the image and keeps
+   * it as the copy; without one this thread writes it off the event loop and renames it.
+   */
+  private exportHere(
+    db: Database,
+    seq: number,
+    round: number,
+    copy: CopySaver | null,
+  ): Promise<boolean> {
+    db.exec(`PRAGMA user_version = ${seq}`);
+    const bytes = this.exportImage(db);
+    if (copy) return copy.adopt(seq, round, bytes);
+    return writeTempAsync(this.path, bytes, 0o600).then((tmp) => {
+      if (round !== this.saveRound || !this.db) {
+        dropTemp(tmp);
+        return false;
+      }
+      try {
+        commitTemp(tmp, this.path);
+      } catch (err) {
+        dropTemp(tmp);
+        throw err;
+      }
+      return true;
+    });
   }
 
   private cancelTimers(): void {
@@ -596,7 +742,7 @@ export class LocalDb {
    * Applies the records newer than the file, in order. A torn last record is dropped and logged;
    * a journal that cannot be read at all is moved aside and the file alone opens.
    */
-  private async replayJournal(db: Database): Promise<void> {
+  private async replayJournal(db: Database): Promise<JournalRecord[]> {
     let read: JournalRead;
     try {
       read = this.journal.read();
@@ -612,36 +758,23 @@ export class LocalDb {
       );
     }
     let failed: string | null = null;
+    const applied: JournalRecord[] = [];
     for (const record of read.records) {
       if (record.seq <= this.savedSeq) continue;
       try {
-        db.exec("BEGIN");
-        for (const [sql, params] of record.ops) {
-          const stmt = db.prepare(sql);
-          try {
-            stmt.bind([...params]);
-            stmt.step();
-          } finally {
-            stmt.free();
-          }
-        }
-        db.exec("COMMIT");
+        applyRecord(db, record);
       } catch (err) {
-        try {
-          db.exec("ROLLBACK");
-        } catch {
-          /* nothing was open */
-        }
         failed = `registro ${record.seq}: ${errorText(err)}`;
         break;
       }
+      applied.push(record);
       this.lastSeq = record.seq;
     }
     const last = read.records.at(-1)?.seq ?? 0;
     if (!failed) {
       this.lastSeq = Math.max(this.lastSeq, last);
       this.journal.open(read.goodBytes);
-      return;
+      return applied;
     }
     // What was replayed lives in memory only now: keep the journal aside and save it whole.
     this.options.log(
@@ -649,6 +782,7 @@ export class LocalDb {
     );
     this.journal.open(0);
     this.saveWhole();
+    return [];
   }
 
   private async moveJournalAside(): Promise<string> {
