@@ -82,25 +82,41 @@ export class Flusher {
     this.flushing = true;
     this.clients = new Map();
     let sent = 0;
+    /** The order of the item sent before, whose mark is cleared while the next call is out. */
+    let marked: string | null = null;
     try {
-      for (;;) {
-        const item = this.o.queue.next();
-        if (!item) break;
+      let item = this.o.queue.next();
+      while (item) {
         // A sale printing here leaves once it has its printed mark; the items behind it wait.
         if (item.kind === "sale" && item.order_id && this.o.state.heldSales.has(item.order_id)) {
           break;
         }
-        const { outcome, accepted } = await this.sendOne(item);
+        const waited = this.o.now().getTime() - Date.parse(item.created_at) > WAITED_MS;
+        const before = this.o.db.writeCount;
+        const call = this.call(item);
+        const quiet = this.o.db.writeCount === before;
+        // While the cloud answers: the last item's order mark, and the item after this one.
+        if (marked) this.o.clearPendingFlagOf(marked);
+        marked = null;
+        const ahead = this.o.queue.nextAfter(item.seq);
+        const writes = this.o.db.writeCount;
+        const failure = await call;
+        // A write meanwhile (a retried item, a dismissed one) may change what comes next.
+        const still = quiet && this.o.db.writeCount === writes;
+        const { outcome, accepted } = await this.settle(item, waited, failure);
         if (accepted) sent += 1;
         if (outcome === "stop") break;
-        if (item.order_id) this.o.clearPendingFlagOf(item.order_id);
-        // The next item leaves while this one's removal reaches the disk.
+        marked = item.order_id;
+        // The removal is in the journal before the next item leaves, so a kill never sends an
+        // item twice; its fsync runs while the next call is out.
         this.o.db.flushSoon();
+        item = accepted && still ? ahead : this.o.queue.next();
       }
     } finally {
       this.flushing = false;
       this.clients = null;
     }
+    if (marked) this.o.clearPendingFlagOf(marked);
     // Marks left by anything else than the items sent (one sweep per flush, not per item).
     this.o.clearPendingFlags();
     this.o.publish();
@@ -158,13 +174,23 @@ export class Flusher {
     return false;
   }
 
-  private async sendOne(item: QueueItem): Promise<{ outcome: Outcome; accepted: boolean }> {
-    const waited = this.o.now().getTime() - Date.parse(item.created_at) > WAITED_MS;
+  /** Starts the item's call; settles with its failure, or null when the cloud accepted it. */
+  private async call(item: QueueItem): Promise<{ err: unknown } | null> {
     try {
       await this.o.watchSilence(this.run(item));
+      return null;
     } catch (err) {
-      return { outcome: await this.settleFailure(item, err), accepted: false };
+      return { err };
     }
+  }
+
+  /** What the answer does to the item; `waited` is whether it left long after it was made. */
+  private async settle(
+    item: QueueItem,
+    waited: boolean,
+    failure: { err: unknown } | null,
+  ): Promise<{ outcome: Outcome; accepted: boolean }> {
+    if (failure) return { outcome: await this.settleFailure(item, failure.err), accepted: false };
     this.o.queue.remove(item.id);
     if (waited) {
       this.o.syncLog.addLog("sent", item.label, L("sync.dChangedAt", { at: item.created_at }));

@@ -121,6 +121,15 @@ export class SyncQueue {
     return row ? toItem(row) : null;
   }
 
+  /** The pending item with the lowest `seq` above `seq`, or null. */
+  nextAfter(seq: number): QueueItem | null {
+    const row = this.db.get(
+      `SELECT ${COLUMNS} FROM queue WHERE status = 'pending' AND seq > ? ORDER BY seq ASC LIMIT 1`,
+      [seq],
+    );
+    return row ? toItem(row) : null;
+  }
+
   /** Every item, pending and failed, by `seq`. */
   list(): QueueItem[] {
     return this.db.all(`SELECT ${COLUMNS} FROM queue ORDER BY seq ASC`).map(toItem);
