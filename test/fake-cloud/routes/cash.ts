@@ -2,6 +2,7 @@
 // summary, and named registers of the per-operator model.
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { pushBounded } from "../state";
+import type { Cash2RegisterRecord } from "./cash2-registers";
 import { ordersArea } from "./orders";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 
@@ -21,13 +22,22 @@ export interface CashSessionRecord extends Body {
 
 interface CashArea {
   sessions: Map<string, CashSessionRecord>;
-  registers: Map<string, Body & { publicId: string; status: string }>;
+  registers: Map<string, Cash2RegisterRecord>;
+  /** The tenant's register settings; a test may add accounts and categories. */
+  settings: { accounts: Body[]; expenseCategories: string[]; sharedStorePublicIds: string[] };
+  /** People who count blind: the cloud hides expected amounts from them. */
+  blindUsers: Set<string>;
 }
 
 const SIGN: Record<string, number> = { reinforcement: 1, adjustment: 1, withdrawal: -1 };
 
 export function cashArea(cloud: FakeCloud): CashArea {
-  return cloud.area<CashArea>("cash", () => ({ sessions: new Map(), registers: new Map() }));
+  return cloud.area<CashArea>("cash", () => ({
+    sessions: new Map(),
+    registers: new Map(),
+    settings: { accounts: [], expenseCategories: [], sharedStorePublicIds: [] },
+    blindUsers: new Set(),
+  }));
 }
 
 function expectedCash(session: CashSessionRecord): number {
@@ -161,64 +171,5 @@ export const cashRoutes: RouteModule = (r, cloud) => {
         canceled,
       },
     };
-  });
-
-  r.route("GET", "/cash2/registers", ({ query }) => {
-    const status = query.get("status");
-    return {
-      body: [...area().registers.values()].filter((reg) => !status || reg.status === status),
-    };
-  });
-
-  r.route("POST", "/cash2/registers", ({ body, auth }) => {
-    const input = bodyOf(body);
-    const storePublicId = text(input.storePublicId);
-    if (!storePublicId) return fail(400, "Loja ausente");
-    const register = {
-      ...input,
-      publicId: newId("reg"),
-      name: text(input.name) ?? "Caixa",
-      status: "open",
-      openedAt: iso(),
-      ownerUserPublicId: auth?.userPublicId ?? null,
-      storePublicIds: [storePublicId],
-      movements: [],
-    };
-    setBounded(area().registers, register.publicId, register, 1_000);
-    return { status: 201, body: register };
-  });
-
-  // The person's open registers (owned) and the other open ones of the tenant's stores.
-  r.route("GET", "/cash2/me", ({ auth }) => {
-    const open = [...area().registers.values()].filter((reg) => reg.status === "open");
-    const mine = (reg: Body) => auth !== null && reg.ownerUserPublicId === auth.userPublicId;
-    const shaped = (reg: Body, own: boolean) => ({ ...reg, mine: own, joined: false, members: [] });
-    return {
-      body: {
-        registers: open.filter(mine).map((reg) => shaped(reg, true)),
-        openInStores: open.filter((reg) => !mine(reg)).map((reg) => shaped(reg, false)),
-        storePublicIds: [...cloud.state.stores.keys()],
-        mode: "per_store",
-        blind: false,
-        suggestedFloatCents: 10_000,
-      },
-    };
-  });
-
-  r.route("GET", "/cash2/settings", () => ({
-    body: { accounts: [], expenseCategories: [], sharedStorePublicIds: [] },
-  }));
-
-  r.route("GET", "/cash2/registers/:id", ({ params }) => {
-    const register = area().registers.get(params.id ?? "");
-    return register ? { body: register } : fail(404, "Caixa não encontrado");
-  });
-
-  r.route("POST", "/cash2/registers/:id/close", ({ params, body }) => {
-    const register = area().registers.get(params.id ?? "");
-    if (!register) return fail(404, "Caixa não encontrado");
-    if (register.status !== "open") return fail(409, "Caixa já fechado");
-    Object.assign(register, { status: "closed", closedAt: iso(), ...bodyOf(body) });
-    return { body: register };
   });
 };

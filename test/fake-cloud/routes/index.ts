@@ -3,6 +3,7 @@ import type { RouteModule } from "../server";
 import { appsRoutes } from "./apps";
 import { authRoutes } from "./auth";
 import { cashRoutes } from "./cash";
+import { cash2Routes } from "./cash2-registers";
 import { catalogRoutes } from "./catalog";
 import { conversationRoutes } from "./conversations";
 import { counterDeliveryRoutes } from "./counter-delivery";
@@ -42,6 +43,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   tabCardRoutes,
   catalogRoutes,
   cashRoutes,
+  cash2Routes,
   appsRoutes,
   fiscalRoutes,
   conversationRoutes,

@@ -244,6 +244,8 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
         totalCents: 0,
         receivedCents: 0,
         createdAt: iso(),
+        // Whose register the sale goes into, on the second cash model.
+        enteredByUserPublicId: ctx.auth?.userPublicId ?? null,
       };
       recount(order);
       if (typeof input.totalCents === "number") order.totalCents = input.totalCents;

@@ -1,8 +1,24 @@
 // Print devices of a store: pairing codes, the pairing itself, the list and document printing.
 import { randomBytes, randomInt } from "node:crypto";
+import { PRINT_DOC_MAX_LINES, PRINT_DOC_MAX_TEXT } from "@kordio/contracts/print-document";
 import { fail, type RouteModule } from "../server";
 
 const PAIRING_TTL_MS = 10 * 60_000;
+
+/** Why the cloud refuses a document, or null: too many lines, or a text of a line too long. */
+function documentRefusal(body: unknown): string | null {
+  const lines = (body as { lines?: unknown } | null)?.lines;
+  if (!Array.isArray(lines)) return "Documento sem linhas";
+  if (lines.length > PRINT_DOC_MAX_LINES)
+    return `Documento com mais de ${PRINT_DOC_MAX_LINES} linhas`;
+  const long = lines.some((line: Record<string, unknown> | null) =>
+    ["text", "left", "right"].some(
+      (field) =>
+        typeof line?.[field] === "string" && (line[field] as string).length > PRINT_DOC_MAX_TEXT,
+    ),
+  );
+  return long ? `Linha com mais de ${PRINT_DOC_MAX_TEXT} caracteres` : null;
+}
 
 export const printDevicesRoutes: RouteModule = (r, cloud) => {
   const storeOf = (id: string | undefined) => cloud.state.stores.get(id ?? "");
@@ -52,6 +68,8 @@ export const printDevicesRoutes: RouteModule = (r, cloud) => {
 
   r.route("POST", "/stores/:storeId/print-devices/print-document", ({ params, body }) => {
     if (!storeOf(params.storeId)) return fail(404, "Loja não encontrada");
+    const refusal = documentRefusal(body);
+    if (refusal) return fail(400, refusal);
     const sent = cloud.print.connectedCount() > 0;
     if (sent) cloud.print.push(params.storeId ?? "", { kind: "document", document: body });
     return { body: { sent } };

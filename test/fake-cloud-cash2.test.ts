@@ -1,0 +1,270 @@
+import { CASH2_NOTE_REQUIRED_MESSAGE } from "@kordio/contracts/cash2";
+import { createClient } from "@kordio/sdk/client";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { cashArea } from "./fake-cloud/routes/cash";
+import { countBlind } from "./fake-cloud/routes/cash2-registers";
+
+// The per-operator registers of the fake cloud: what they expect, who may move their money, and
+// what a close or a review refuses.
+
+let cloud: FakeCloud;
+const STORE = "sto_centro";
+const BIA = "usr_bia";
+
+beforeAll(async () => {
+  cloud = await startCloud();
+  cloud.state.users.push({
+    publicId: BIA,
+    email: "bia@exemplo.com.br",
+    password: "x",
+    name: "Bia",
+    permissions: [],
+  });
+});
+afterAll(() => cloud.close());
+
+beforeEach(() => {
+  const area = cashArea(cloud);
+  area.registers.clear();
+  area.blindUsers.clear();
+  area.settings.accounts = [
+    { publicId: "acc_safe", name: "Cofre", kind: "safe", active: true, balanceCents: 50_000 },
+  ];
+  area.settings.expenseCategories = ["Gás"];
+});
+
+const as = (userPublicId?: string) =>
+  createClient({
+    baseUrl: cloud.apiBase,
+    getToken: () => cloud.signIn(userPublicId ? { userPublicId } : {}).accessToken,
+  });
+const refusal = (call: Promise<unknown>) =>
+  call.then(
+    () => null,
+    (err: unknown) => {
+      const { status, message } = err as { status?: number; message?: string };
+      return { status, message };
+    },
+  );
+
+interface Detail {
+  register: {
+    publicId: string;
+    updatedAt: string;
+    status: string;
+    expectedCashCents: number | null;
+  };
+  blind: boolean;
+  methods: { method: string; expectedCents: number | null; countedCents: number | null }[];
+  cash: Record<string, number> | null;
+  movements: { type: string; amountCents: number; accountName: string | null }[];
+}
+
+async function openRegister(userPublicId?: string, float = 10_000): Promise<string> {
+  const c = as(userPublicId);
+  await c.cash2.open({ storePublicId: STORE, openingFloatCents: float });
+  const me = (await c.cash2.me()) as { registers: { publicId: string; mine: boolean }[] };
+  const own = me.registers.find((r) => r.mine);
+  if (!own) throw new Error("no register opened");
+  return own.publicId;
+}
+
+const sell = (payments: { method: string; amountCents: number }[], userPublicId?: string) =>
+  as(userPublicId).orders.create({
+    storePublicId: STORE,
+    items: [],
+    payments: payments.map((leg) => ({ ...leg, paid: true })),
+  });
+
+const expected = (detail: Detail) =>
+  Object.fromEntries(detail.methods.map((m) => [m.method, m.expectedCents]));
+
+describe("fake cloud: per-operator registers", () => {
+  it("expects the float, the sales and the movements of its own register only", async () => {
+    const mine = await openRegister();
+    await sell([{ method: "cash", amountCents: 2_500 }]);
+    await sell([
+      { method: "pix_manual", amountCents: 3_900 },
+      { method: "cash", amountCents: 100 },
+    ]);
+    // Bia's sale goes into no register of mine.
+    await openRegister(BIA, 0);
+    await sell([{ method: "cash", amountCents: 99_900 }], BIA);
+
+    const c = as();
+    await c.cash2.addMovement(mine, {
+      type: "reinforcement",
+      amountCents: 5_000,
+      accountPublicId: "acc_safe",
+      category: null,
+      description: null,
+    });
+    const detail = (await c.cash2.addMovement(mine, {
+      type: "withdrawal",
+      amountCents: 700,
+      accountPublicId: null,
+      category: "Gás",
+      description: "botijão",
+    })) as Detail;
+
+    expect(expected(detail)).toEqual({ cash: 10_000 + 2_600 + 5_000 - 700, pix_manual: 3_900 });
+    expect(detail.register.expectedCashCents).toBe(16_900);
+    expect(detail.cash).toMatchObject({
+      openingCents: 10_000,
+      salesCents: 2_600,
+      withdrawalsCents: 700,
+    });
+    expect(detail.movements.map((m) => [m.type, m.amountCents])).toEqual([
+      ["opening", 10_000],
+      ["reinforcement", 5_000],
+      ["withdrawal", -700],
+    ]);
+    // A cash in from the safe lowers what the safe holds.
+    const settings = (await c.cash2.settings()) as { accounts: { balanceCents: number }[] };
+    expect(settings.accounts[0]?.balanceCents).toBe(45_000);
+  });
+
+  it("hides every expected amount from a blind person", async () => {
+    const id = await openRegister();
+    countBlind(cloud, "usr_owner");
+    const detail = (await as().cash2.get(id)) as Detail;
+    expect(detail.blind).toBe(true);
+    expect(detail.cash).toBeNull();
+    expect(detail.register.expectedCashCents).toBeNull();
+    expect(detail.methods.every((m) => m.expectedCents === null)).toBe(true);
+  });
+
+  it("lets a member sell into the register but not move its money", async () => {
+    const id = await openRegister();
+    const bia = as(BIA);
+    await bia.cash2.join(id);
+    expect((await bia.cash2.me()) as { registers: { joined: boolean }[] }).toMatchObject({
+      registers: [{ joined: true }],
+    });
+    await sell([{ method: "cash", amountCents: 1_000 }], BIA);
+    expect(expected((await as().cash2.get(id)) as Detail).cash).toBe(11_000);
+    const input = { type: "reinforcement", amountCents: 100, accountPublicId: "acc_safe" };
+    expect(await refusal(bia.cash2.addMovement(id, input))).toMatchObject({ status: 403 });
+    await bia.cash2.leave(id);
+    expect(((await bia.cash2.me()) as { registers: unknown[] }).registers).toEqual([]);
+  });
+
+  it.each([
+    ["no amount", { type: "withdrawal", amountCents: 0, accountPublicId: "acc_safe" }],
+    [
+      "a fraction of a cent",
+      { type: "withdrawal", amountCents: 10.5, accountPublicId: "acc_safe" },
+    ],
+    ["no account nor category", { type: "withdrawal", amountCents: 100 }],
+    ["an unknown account", { type: "reinforcement", amountCents: 100, accountPublicId: "acc_x" }],
+    ["an expense as cash in", { type: "reinforcement", amountCents: 100, category: "Gás" }],
+    [
+      "both account and category",
+      { type: "withdrawal", amountCents: 100, accountPublicId: "acc_safe", category: "Gás" },
+    ],
+  ])("refuses a movement with %s and records nothing", async (_, input) => {
+    const id = await openRegister();
+    expect(await refusal(as().cash2.addMovement(id, input))).toMatchObject({ status: 400 });
+    expect(((await as().cash2.get(id)) as Detail).movements).toHaveLength(1);
+  });
+
+  it("moves cash between two open registers, with a reason", async () => {
+    const from = await openRegister();
+    const to = await openRegister(BIA, 0);
+    const c = as();
+    expect(
+      await refusal(
+        c.cash2.transfer({
+          fromRegisterPublicId: from,
+          toRegisterPublicId: to,
+          amountCents: 100,
+          reason: " ",
+        }),
+      ),
+    ).toMatchObject({ status: 400 });
+    const detail = (await c.cash2.transfer({
+      fromRegisterPublicId: from,
+      toRegisterPublicId: to,
+      amountCents: 4_000,
+      reason: "troco",
+    })) as Detail;
+    expect(expected(detail).cash).toBe(6_000);
+    expect(expected((await as(BIA).cash2.get(to)) as Detail).cash).toBe(4_000);
+  });
+
+  it("refuses a close off the expected amounts without a note, then closes with one", async () => {
+    const id = await openRegister();
+    await sell([{ method: "pix_manual", amountCents: 3_900 }]);
+    const c = as();
+    const short = { counted: { cash: 9_000 }, note: null };
+    expect(await refusal(c.cash2.close(id, short))).toEqual({
+      status: 422,
+      message: CASH2_NOTE_REQUIRED_MESSAGE,
+    });
+    // Uncounted cash is counted as nothing, so it differs too.
+    expect(await refusal(c.cash2.close(id, { counted: {}, note: "  " }))).toMatchObject({
+      status: 422,
+    });
+    const closed = (await c.cash2.close(id, { ...short, note: "faltou troco" })) as Detail;
+    expect(closed.register.status).toBe("closed");
+    expect(closed.methods.map((m) => [m.method, m.countedCents])).toEqual([
+      ["pix_manual", 3_900],
+      ["cash", 9_000],
+    ]);
+  });
+
+  it("closes an exact count without a note", async () => {
+    const id = await openRegister();
+    const closed = (await as().cash2.close(id, {
+      counted: { cash: 10_000 },
+      note: null,
+    })) as Detail;
+    expect(closed.register.status).toBe("closed");
+  });
+
+  it("refuses a review read before the register last changed", async () => {
+    const id = await openRegister();
+    const c = as();
+    const closed = (await c.cash2.close(id, { counted: { cash: 10_000 }, note: null })) as Detail;
+    const readAt = closed.register.updatedAt;
+    const reviewed = (await c.cash2.review(id, {
+      counted: { cash: 9_500 },
+      note: "conferido",
+      expectedUpdatedAt: readAt,
+    })) as Detail & { register: { reviewNote: string } };
+    expect(reviewed.register.reviewNote).toBe("conferido");
+    // The review changed it: the first reading is stale now.
+    expect(
+      await refusal(
+        c.cash2.review(id, { counted: { cash: 10_000 }, note: null, expectedUpdatedAt: readAt }),
+      ),
+    ).toMatchObject({ status: 409 });
+    expect(
+      await refusal(
+        c.cash2.review(id, {
+          counted: { cash: 9_000 },
+          note: null,
+          expectedUpdatedAt: reviewed.register.updatedAt,
+        }),
+      ),
+    ).toEqual({ status: 422, message: CASH2_NOTE_REQUIRED_MESSAGE });
+  });
+});
+
+describe("fake cloud: print documents", () => {
+  const print = (lines: unknown[]) =>
+    as().printDevices.printDocument(STORE, { title: "Doc", paperWidth: "80", lines } as never);
+
+  it.each([
+    ["301 lines", Array.from({ length: 301 }, () => ({ type: "divider" }))],
+    ["a text past 1,000 characters", [{ type: "row", left: "x", right: "y".repeat(1_001) }]],
+  ])("refuses %s", async (_, lines) => {
+    expect(await refusal(print(lines))).toMatchObject({ status: 400 });
+  });
+
+  it("takes 300 lines of 1,000 characters", async () => {
+    const lines = Array.from({ length: 300 }, () => ({ type: "text", text: "z".repeat(1_000) }));
+    expect(await print(lines)).toEqual({ sent: false });
+  });
+});

@@ -1,0 +1,485 @@
+// Registers of the per-operator cash model: each person opens his own, others may join it, and
+// every sale goes into a register of whoever entered it. Expected amounts come from the booked
+// sales' payment legs and the drawer's movements; a blind person never sees them.
+import { CASH2_NOTE_REQUIRED_MESSAGE } from "@kordio/contracts/cash2";
+import { type FakeCloud, fail, type RouteModule } from "../server";
+import { pushBounded } from "../state";
+import { cashArea } from "./cash";
+import { type OrderRecord, ordersArea } from "./orders";
+import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
+
+export interface Cash2RegisterRecord extends Body {
+  publicId: string;
+  status: string;
+}
+
+interface Member {
+  userPublicId: string;
+  label: string;
+}
+
+interface Movement extends Body {
+  publicId: string;
+  type: string;
+  amountCents: number;
+  createdAt: string;
+}
+
+const MOVEMENTS_LIMIT = 1_000;
+const HISTORY_LIMIT = 200;
+const TEXT_MAX = 160;
+const NOTE_MAX = 500;
+
+/** Breakdown field of each movement type, and whether it adds to the drawer. */
+const BREAKDOWN: Record<string, { field: string; sign: 1 | -1 }> = {
+  opening: { field: "openingCents", sign: 1 },
+  reinforcement: { field: "reinforcementsCents", sign: 1 },
+  fiado_receipt: { field: "fiadoReceiptsCents", sign: 1 },
+  transfer_in: { field: "transfersInCents", sign: 1 },
+  withdrawal: { field: "withdrawalsCents", sign: -1 },
+  transfer_out: { field: "transfersOutCents", sign: -1 },
+  payout: { field: "payoutsCents", sign: -1 },
+  refund: { field: "refundsCents", sign: -1 },
+};
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const members = (reg: Body) => listOf<Member>(reg.members);
+const movementsOf = (reg: Body) => {
+  if (!Array.isArray(reg.movements)) reg.movements = [];
+  return reg.movements as Movement[];
+};
+const historyOf = (reg: Body) => {
+  if (!Array.isArray(reg.history)) reg.history = [];
+  return reg.history as Body[];
+};
+const storesOf = (reg: Body) => listOf<string>(reg.storePublicIds);
+
+export const cash2Routes: RouteModule = (r, cloud) => {
+  const area = () => cashArea(cloud);
+  const iso = () => new Date(cloud.now()).toISOString();
+  const labelOf = (userPublicId: string | undefined) =>
+    cloud.state.users.find((u) => u.publicId === userPublicId)?.name ?? "Operador";
+  const find = (id: string | undefined) => area().registers.get(id ?? "");
+  const missing = () => fail(404, "Caixa não encontrado");
+  const owns = (reg: Body, user: string | undefined) =>
+    user !== undefined && reg.ownerUserPublicId === user;
+  const isMember = (reg: Body, user: string | undefined) =>
+    members(reg).some((m) => m.userPublicId === user);
+  const touch = (reg: Body) => {
+    // Strictly later than the last change, so a review read before it is always seen as stale.
+    const before = Date.parse(String(reg.updatedAt ?? "")) || 0;
+    reg.updatedAt = new Date(Math.max(cloud.now(), before + 1)).toISOString();
+  };
+  const addHistory = (reg: Body, entry: Body) =>
+    pushBounded(historyOf(reg), { at: iso(), ...entry }, HISTORY_LIMIT);
+
+  /** Sales entered while one of the author's registers of the store was open go into it. */
+  const book = () => {
+    const open = [...area().registers.values()].filter((reg) => reg.status === "open");
+    for (const order of ordersArea(cloud).orders.values()) {
+      if (order.cash2RegisterPublicId) continue;
+      const author = text(order.enteredByUserPublicId);
+      const into =
+        open.find(
+          (reg) =>
+            owns(reg, author) && storesOf(reg).includes(order.storePublicId) && after(order, reg),
+        ) ??
+        open.find(
+          (reg) =>
+            isMember(reg, author) &&
+            storesOf(reg).includes(order.storePublicId) &&
+            after(order, reg),
+        );
+      if (into) order.cash2RegisterPublicId = into.publicId;
+    }
+  };
+  const after = (order: OrderRecord, reg: Body) =>
+    String(order.createdAt ?? "") >= String(reg.openedAt ?? "");
+  const salesOf = (reg: Body) =>
+    [...ordersArea(cloud).orders.values()].filter(
+      (order) => order.cash2RegisterPublicId === reg.publicId && order.status !== "canceled",
+    );
+
+  const breakdownOf = (reg: Body) => {
+    const cash: Record<string, number> = {
+      openingCents: 0,
+      salesCents: 0,
+      fiadoReceiptsCents: 0,
+      reinforcementsCents: 0,
+      transfersInCents: 0,
+      withdrawalsCents: 0,
+      transfersOutCents: 0,
+      payoutsCents: 0,
+      refundsCents: 0,
+    };
+    for (const movement of movementsOf(reg)) {
+      const slot = BREAKDOWN[movement.type];
+      if (slot) cash[slot.field] = (cash[slot.field] ?? 0) + Math.abs(cents(movement.amountCents));
+    }
+    for (const order of salesOf(reg)) {
+      for (const leg of order.payments) {
+        if (leg.method === "cash")
+          cash.salesCents = (cash.salesCents ?? 0) + cents(leg.amountCents);
+      }
+    }
+    return cash;
+  };
+
+  /** What each method should hold: the drawer's cash by its movements, the rest by its legs. */
+  const expectedOf = (reg: Body) => {
+    const byMethod = new Map<string, { expected: number; sales: Set<string> }>();
+    for (const order of salesOf(reg)) {
+      for (const leg of order.payments) {
+        const method = String(leg.method ?? "cash");
+        const line = byMethod.get(method) ?? { expected: 0, sales: new Set<string>() };
+        line.expected += cents(leg.amountCents);
+        line.sales.add(order.publicId);
+        byMethod.set(method, line);
+      }
+    }
+    const cash = breakdownOf(reg);
+    const drawer = Object.entries(cash).reduce(
+      (sum, [field, value]) =>
+        sum + (Object.values(BREAKDOWN).find((b) => b.field === field)?.sign ?? 1) * value,
+      0,
+    );
+    const cashLine = byMethod.get("cash") ?? { expected: 0, sales: new Set<string>() };
+    byMethod.set("cash", { ...cashLine, expected: drawer });
+    return { byMethod, cash, drawer };
+  };
+
+  const countedOf = (reg: Body) => bodyOf(reg.counted) as Record<string, number>;
+
+  const shaped = (reg: Body, user: string | undefined) => {
+    const blind = user !== undefined && area().blindUsers.has(user);
+    const { byMethod, drawer } = expectedOf(reg);
+    const counted = reg.status === "closed" ? countedOf(reg) : null;
+    const sales = salesOf(reg);
+    const ownerLabel = text(reg.ownerLabel) ?? labelOf(text(reg.ownerUserPublicId));
+    const countedTotal = counted
+      ? Object.values(counted).reduce((sum, value) => sum + cents(value), 0)
+      : null;
+    const expectedTotal = [...byMethod.values()].reduce((sum, line) => sum + line.expected, 0);
+    const openedMs = Date.parse(String(reg.openedAt ?? ""));
+    return {
+      ...reg,
+      name: text(reg.name) ?? "Caixa",
+      ownerLabel,
+      mine: owns(reg, user),
+      joined: isMember(reg, user),
+      members: members(reg).map((m) => m.label),
+      storePublicIds: storesOf(reg),
+      storeNames: storesOf(reg).map((id) => cloud.state.stores.get(id)?.name ?? id),
+      waiterDefault: reg.waiterDefault === true,
+      receivesIntegrated: false,
+      businessDay: String(reg.openedAt ?? iso()).slice(0, 10),
+      salesCount: sales.length,
+      totalSalesCents: sales.reduce((sum, order) => sum + cents(order.totalCents), 0),
+      expectedCashCents: blind ? null : drawer,
+      expectedTotalCents: blind ? null : expectedTotal,
+      countedCashCents: counted ? cents(counted.cash) : null,
+      countedTotalCents: countedTotal,
+      differenceCents: blind || countedTotal === null ? null : countedTotal - expectedTotal,
+      openHours: Number.isNaN(openedMs) ? 0 : Math.max(0, (cloud.now() - openedMs) / 3_600_000),
+      updatedAt: String(reg.updatedAt ?? reg.openedAt ?? iso()),
+      // The drawer's records stay inside the detail.
+      movements: undefined,
+      history: undefined,
+      counted: undefined,
+    };
+  };
+
+  const detail = (reg: Body, user: string | undefined) => {
+    book();
+    const blind = user !== undefined && area().blindUsers.has(user);
+    const { byMethod, cash } = expectedOf(reg);
+    const counted = reg.status === "closed" ? countedOf(reg) : null;
+    const methods = [...byMethod.entries()].map(([method, line]) => {
+      const countedCents = counted && typeof counted[method] === "number" ? counted[method] : null;
+      return {
+        method,
+        salesCount: line.sales.size,
+        expectedCents: blind ? null : line.expected,
+        countedCents,
+        differenceCents: blind || countedCents === null ? null : countedCents - line.expected,
+      };
+    });
+    return {
+      register: shaped(reg, user),
+      blind,
+      methods,
+      cash: blind ? null : cash,
+      movements: [...movementsOf(reg)],
+      onTheRoad: null,
+      history: [...historyOf(reg)],
+      pendingCount: 0,
+    };
+  };
+
+  /** The refusal of a count that differs from what was expected, when no note explains it. */
+  const noteRefusal = (reg: Body, input: Body) => {
+    const counted = bodyOf(input.counted);
+    const note = typeof input.note === "string" ? input.note.trim() : "";
+    if (note.length > NOTE_MAX) return fail(400, "Observação longa demais");
+    const { byMethod } = expectedOf(reg);
+    const differs = [...byMethod.entries()].some(([method, line]) => {
+      const value = counted[method];
+      // An uncounted method is taken as what it should hold; the cash must be counted.
+      const taken = typeof value === "number" ? value : method === "cash" ? 0 : line.expected;
+      return taken !== line.expected;
+    });
+    return differs && note === "" ? fail(422, CASH2_NOTE_REQUIRED_MESSAGE) : null;
+  };
+  const countedFrom = (reg: Body, input: Body) => {
+    const typed = bodyOf(input.counted);
+    const { byMethod } = expectedOf(reg);
+    const counted: Record<string, number> = {};
+    for (const [method, line] of byMethod) {
+      const value = typed[method];
+      counted[method] =
+        typeof value === "number" ? cents(value) : method === "cash" ? 0 : line.expected;
+    }
+    return counted;
+  };
+
+  const move = (reg: Body, movement: Body & { type: string; amountCents: number }, user: string) =>
+    pushBounded(
+      movementsOf(reg),
+      { publicId: newId("mvt"), createdAt: iso(), byLabel: labelOf(user), ...movement },
+      MOVEMENTS_LIMIT,
+    );
+
+  r.route("GET", "/cash2/registers", ({ query, auth }) => {
+    book();
+    const status = query.get("status");
+    return {
+      body: [...area().registers.values()]
+        .filter((reg) => !status || reg.status === status)
+        .map((reg) => shaped(reg, auth?.userPublicId)),
+    };
+  });
+
+  r.route("POST", "/cash2/registers", ({ body, auth }) => {
+    const input = bodyOf(body);
+    const user = auth?.userPublicId;
+    const storePublicId = text(input.storePublicId);
+    if (!user) return fail(401, "Sessão expirada");
+    if (!storePublicId || !cloud.state.stores.has(storePublicId)) return fail(400, "Loja ausente");
+    const float = input.openingFloatCents ?? 0;
+    if (typeof float !== "number" || !Number.isInteger(float) || float < 0) {
+      return fail(400, "Troco inicial inválido");
+    }
+    const register: Cash2RegisterRecord = {
+      publicId: newId("reg"),
+      name: text(input.name) ?? "Caixa",
+      status: "open",
+      openedAt: iso(),
+      updatedAt: iso(),
+      openingNote: text(input.note) ?? null,
+      waiterDefault: input.waiterDefault === true,
+      ownerUserPublicId: user,
+      ownerLabel: labelOf(user),
+      storePublicIds: [storePublicId],
+      members: [],
+      movements: [],
+      history: [],
+    };
+    if (float > 0) move(register, { type: "opening", amountCents: float }, user);
+    addHistory(register, { kind: "opened", byLabel: labelOf(user) });
+    setBounded(area().registers, register.publicId, register, 1_000);
+    return { status: 201, body: shaped(register, user) };
+  });
+
+  // The person's open registers (owned and joined) and the other open ones of the tenant's stores.
+  r.route("GET", "/cash2/me", ({ auth }) => {
+    book();
+    const user = auth?.userPublicId;
+    const open = [...area().registers.values()].filter((reg) => reg.status === "open");
+    const his = (reg: Body) => owns(reg, user) || isMember(reg, user);
+    return {
+      body: {
+        registers: open.filter(his).map((reg) => shaped(reg, user)),
+        openInStores: open.filter((reg) => !his(reg)).map((reg) => shaped(reg, user)),
+        storePublicIds: [...cloud.state.stores.keys()],
+        mode: "per_store",
+        blind: user !== undefined && area().blindUsers.has(user),
+        suggestedFloatCents: 10_000,
+      },
+    };
+  });
+
+  r.route("GET", "/cash2/settings", () => ({ body: area().settings }));
+
+  r.route("GET", "/cash2/registers/:id", ({ params, auth }) => {
+    const reg = find(params.id);
+    return reg ? { body: detail(reg, auth?.userPublicId) } : missing();
+  });
+
+  r.route("POST", "/cash2/registers/:id/join", ({ params, auth }) => {
+    const reg = find(params.id);
+    const user = auth?.userPublicId;
+    if (!reg || !user) return missing();
+    if (reg.status !== "open") return fail(409, "Caixa fechado");
+    if (owns(reg, user)) return fail(409, "O caixa já é seu");
+    if (!isMember(reg, user))
+      reg.members = [...members(reg), { userPublicId: user, label: labelOf(user) }];
+    touch(reg);
+    return { body: { ok: true } };
+  });
+
+  r.route("POST", "/cash2/registers/:id/leave", ({ params, auth }) => {
+    const reg = find(params.id);
+    if (!reg) return missing();
+    reg.members = members(reg).filter((m) => m.userPublicId !== auth?.userPublicId);
+    touch(reg);
+    return { body: { ok: true } };
+  });
+
+  r.route("POST", "/cash2/registers/:id/movements", ({ params, body, auth }) => {
+    const reg = find(params.id);
+    const user = auth?.userPublicId;
+    if (!reg || !user) return missing();
+    if (reg.status !== "open") return fail(409, "Caixa fechado");
+    if (!owns(reg, user)) return fail(403, "Só o dono do caixa movimenta dinheiro");
+    const input = bodyOf(body);
+    const type = input.type;
+    if (type !== "reinforcement" && type !== "withdrawal") return fail(400, "Tipo inválido");
+    const amount = input.amountCents;
+    if (typeof amount !== "number" || !Number.isInteger(amount) || amount <= 0) {
+      return fail(400, "Valor inválido");
+    }
+    const description = text(input.description) ?? null;
+    if (description && description.length > TEXT_MAX) return fail(400, "Descrição longa demais");
+    const category = text(input.category);
+    const accountId = text(input.accountPublicId);
+    if (category && accountId) return fail(400, "Conta ou despesa, não as duas");
+    if (
+      category &&
+      (type !== "withdrawal" || !area().settings.expenseCategories.includes(category))
+    ) {
+      return fail(400, "Categoria inválida");
+    }
+    const account = area().settings.accounts.find(
+      (a) => a.publicId === accountId && a.active !== false,
+    );
+    if (!category && !account) return fail(400, "Conta inválida");
+    if (account) {
+      // A cash out into the account raises it; a cash in from it lowers it.
+      account.balanceCents =
+        cents(account.balanceCents) + (type === "withdrawal" ? amount : -amount);
+    }
+    move(
+      reg,
+      {
+        type,
+        amountCents: type === "withdrawal" ? -amount : amount,
+        accountName: account ? String(account.name ?? "") : null,
+        category: category ?? null,
+        description,
+      },
+      user,
+    );
+    touch(reg);
+    return { body: detail(reg, user) };
+  });
+
+  r.route("POST", "/cash2/transfers", ({ body, auth }) => {
+    const input = bodyOf(body);
+    const user = auth?.userPublicId;
+    const from = find(text(input.fromRegisterPublicId));
+    const to = find(text(input.toRegisterPublicId));
+    if (!from || !to || !user) return missing();
+    if (from === to) return fail(400, "Escolha outro caixa");
+    if (from.status !== "open" || to.status !== "open") return fail(409, "Caixa fechado");
+    if (!owns(from, user)) return fail(403, "Só o dono do caixa movimenta dinheiro");
+    const amount = input.amountCents;
+    if (typeof amount !== "number" || !Number.isInteger(amount) || amount <= 0) {
+      return fail(400, "Valor inválido");
+    }
+    const reason = typeof input.reason === "string" ? input.reason.trim() : "";
+    if (reason === "" || reason.length > TEXT_MAX) return fail(400, "Motivo inválido");
+    const name = (reg: Body) => `${String(reg.name ?? "Caixa")} · ${String(reg.ownerLabel ?? "")}`;
+    move(
+      from,
+      {
+        type: "transfer_out",
+        amountCents: -amount,
+        counterpartName: name(to),
+        description: reason,
+      },
+      user,
+    );
+    move(
+      to,
+      {
+        type: "transfer_in",
+        amountCents: amount,
+        counterpartName: name(from),
+        description: reason,
+      },
+      user,
+    );
+    touch(from);
+    touch(to);
+    return { body: detail(from, user) };
+  });
+
+  r.route("POST", "/cash2/registers/:id/close", ({ params, body, auth }) => {
+    const reg = find(params.id);
+    const user = auth?.userPublicId;
+    if (!reg || !user) return missing();
+    if (reg.status !== "open") return fail(409, "Caixa já fechado");
+    if (!owns(reg, user)) return fail(403, "Só o dono fecha o caixa");
+    book();
+    const input = bodyOf(body);
+    const refusal = noteRefusal(reg, input);
+    if (refusal) return refusal;
+    Object.assign(reg, {
+      status: "closed",
+      closedAt: iso(),
+      closedByLabel: labelOf(user),
+      closeNote: text(typeof input.note === "string" ? input.note.trim() : undefined) ?? null,
+      counted: countedFrom(reg, input),
+    });
+    addHistory(reg, { kind: "closed", byLabel: labelOf(user), note: reg.closeNote });
+    touch(reg);
+    return { body: detail(reg, user) };
+  });
+
+  r.route("POST", "/cash2/registers/:id/review", ({ params, body, auth }) => {
+    const reg = find(params.id);
+    const user = auth?.userPublicId;
+    if (!reg || !user) return missing();
+    if (reg.status !== "closed") return fail(409, "Só um caixa fechado é conferido");
+    const input = bodyOf(body);
+    if (input.expectedUpdatedAt !== reg.updatedAt) {
+      return fail(409, "O caixa mudou desde que você abriu a conferência. Recarregue.");
+    }
+    const refusal = noteRefusal(reg, input);
+    if (refusal) return refusal;
+    const before = countedOf(reg);
+    const counted = countedFrom(reg, input);
+    const note = text(typeof input.note === "string" ? input.note.trim() : undefined) ?? null;
+    Object.assign(reg, {
+      reviewedAt: iso(),
+      reviewedByLabel: labelOf(user),
+      reviewNote: note,
+      counted,
+    });
+    const changes = Object.keys(counted)
+      .filter((method) => before[method] !== counted[method])
+      .map((method) => ({
+        method,
+        beforeCents: before[method] ?? null,
+        afterCents: counted[method],
+      }));
+    addHistory(reg, { kind: "reviewed", byLabel: labelOf(user), note, changes });
+    touch(reg);
+    return { body: detail(reg, user) };
+  });
+};
+
+/** Marks a person as counting blind: the cloud hides every expected amount from him. */
+export function countBlind(cloud: FakeCloud, userPublicId: string): void {
+  cashArea(cloud).blindUsers.add(userPublicId);
+}
