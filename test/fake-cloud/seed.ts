@@ -40,7 +40,7 @@ export function sampleSeed(): Seed {
         email: "dono@exemplo.com.br",
         password: "senha-de-teste",
         name: "Dona Exemplo",
-        permissions: ["order:read", "order:write", "store:write", "team:write"],
+        permissions: ["order:read", "order:write", "store:write", "team:write", "fiado:read"],
       },
     ],
     stores: [

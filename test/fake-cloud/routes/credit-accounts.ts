@@ -26,16 +26,3 @@ export function creditAccountOf(
 }
 
 export const OVER_LIMIT_WARNING = "O valor passa do limite de fiado do cliente";
-
-/** Puts a sale on the customer's account; answers the warning when it passes the limit. */
-export function chargeOnCredit(
-  cloud: FakeCloud,
-  storePublicId: string,
-  phone: string | undefined,
-  amountCents: number,
-): string | null {
-  const account = creditAccountOf(cloud, storePublicId, phone);
-  if (!account || amountCents <= 0) return null;
-  account.balanceCents += amountCents;
-  return account.balanceCents > account.limitCents ? OVER_LIMIT_WARNING : null;
-}

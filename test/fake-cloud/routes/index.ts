@@ -8,6 +8,7 @@ import { catalogRoutes } from "./catalog";
 import { conversationRoutes } from "./conversations";
 import { counterDeliveryRoutes } from "./counter-delivery";
 import { counterSupportRoutes } from "./counter-support";
+import { creditRoutes } from "./credit";
 import { dispatchRoutes } from "./dispatch";
 import { featureTermsRoutes } from "./feature-terms";
 import { fiscalRoutes } from "./fiscal";
@@ -44,6 +45,8 @@ export const defaultRoutes: readonly RouteModule[] = [
   catalogRoutes,
   cashRoutes,
   cash2Routes,
+  // Before the apps' "/apps/:slug/config", which would answer the store-credit app's blank.
+  creditRoutes,
   appsRoutes,
   fiscalRoutes,
   conversationRoutes,

@@ -6,7 +6,7 @@ import { buildLocalJobs } from "../../../src/main/printing/local-jobs";
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { pushBounded } from "../state";
 import { menuOf } from "./catalog";
-import { chargeOnCredit } from "./credit-accounts";
+import { chargeOnCredit } from "./credit-ledger";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 import { freeTabCardOf, putTabCardInUse } from "./tab-cards";
 

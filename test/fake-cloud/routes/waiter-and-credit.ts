@@ -1,5 +1,5 @@
 // The waiter actions the host sends (bills, table moves and transfers, item voids and moves,
-// once per idempotency key) and the store-credit lookup and report with its CSV file.
+// once per idempotency key) and the store-credit enrolment and phone lookup.
 import { fail, type RouteContext, type RouteModule } from "../server";
 import { menuOf } from "./catalog";
 import {
@@ -203,26 +203,6 @@ export const waiterAndCreditRoutes: RouteModule = (r, cloud) => {
         customer: account ?? null,
         balanceCents,
         warning: over ? OVER_LIMIT_WARNING : null,
-      },
-    };
-  });
-
-  const reportRows = (storePublicId: string | null) =>
-    [...accounts().values()].filter((a) => a.storePublicId === storePublicId);
-
-  r.route("GET", "/fiado/report", ({ query }) => ({
-    body: { view: query.get("view") ?? "customers", rows: reportRows(query.get("storePublicId")) },
-  }));
-
-  r.route("GET", "/fiado/report.csv", ({ query }) => {
-    const rows = reportRows(query.get("storePublicId")).map(
-      (a) => `${a.name};${a.phone};${(a.balanceCents / 100).toFixed(2).replace(".", ",")}`,
-    );
-    return {
-      raw: ["nome;telefone;saldo", ...rows].join("\n"),
-      headers: {
-        "content-type": "text/csv; charset=utf-8",
-        "content-disposition": 'attachment; filename="fiado.csv"',
       },
     };
   });
