@@ -66,10 +66,24 @@ function runDemo(configHome: string): DemoRun {
       }
     },
     async stop() {
-      if (child.exitCode === null && child.pid) process.kill(-child.pid, "SIGTERM");
+      const group = child.pid;
+      if (child.exitCode === null && group) process.kill(-group, "SIGTERM");
       await exited;
+      // npm leaves before the host and the cloud it started have finished closing.
+      for (let i = 0; group && i < 100 && groupAlive(group); i++) {
+        await new Promise((r) => setTimeout(r, 50));
+      }
     },
   };
+}
+
+function groupAlive(group: number): boolean {
+  try {
+    process.kill(-group, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The paper lines the demo printed to the terminal for one of its printers. */
@@ -98,7 +112,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await demo?.stop();
   await browser?.close();
-  rmSync(configHome, { recursive: true, force: true });
+  rmSync(configHome, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
 });
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {

@@ -159,6 +159,6 @@ describe("fake cloud: a table's papers and a counter sale's start", () => {
       payments,
       ...extra,
     })) as Order;
-    expect(sale.status).toBe(status);
+    expect(sale).toMatchObject({ status, subtotalCents: 600, totalCents: 600 });
   });
 });

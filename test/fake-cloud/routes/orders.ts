@@ -96,6 +96,7 @@ function paidAtCounter(input: Body): boolean {
 
 function recount(order: OrderRecord): void {
   const items = order.items.reduce((sum, item) => sum + lineTotal(item), 0);
+  order.subtotalCents = items;
   order.totalCents = items + cents(order.deliveryFeeCents) + cents(order.serviceFeeCents);
   order.receivedCents = order.payments.reduce((sum, leg) => sum + cents(leg.amountCents), 0);
 }
