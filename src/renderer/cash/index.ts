@@ -18,6 +18,13 @@ export { Cash2Provider } from "./contexts/cash2-provider";
 export { Cash2SaleGate } from "./contexts/cash2-sale-gate";
 export { Cash2Switch } from "./contexts/cash2-switch";
 export { type Reveal, useCash2Reveal, useReveal } from "./contexts/reveal";
+export {
+  type CashDocument,
+  type CashPrintOutcome,
+  cashDocumentParts,
+  sendCashDocument,
+} from "./print/send-cash-document";
+export { useCashDocumentPrint } from "./print/use-cash-document-print";
 export type {
   CashConfig,
   CashMovement,

@@ -11,6 +11,11 @@ export const cash2: CatalogueShape<typeof base> = {
     to: "→ {name}",
     from: "← {name}",
   },
+  print: {
+    sent: "Sent to the printer.",
+    failed: "Couldn't print.",
+    noDevice: "No print app is connected at the store: nothing was printed.",
+  },
   lock: {
     title: "Open the register to sell",
     body: "Each sale goes into the register of whoever enters it. Open your register or join an open one to continue.",

@@ -8,6 +8,11 @@ export const cash2 = {
     to: "→ {name}",
     from: "← {name}",
   },
+  print: {
+    sent: "Enviado para a impressora.",
+    failed: "Não deu para imprimir.",
+    noDevice: "Nenhum app de impressão conectado na loja: nada foi impresso.",
+  },
   lock: {
     title: "Abra o caixa para vender",
     body: "Cada venda entra no caixa de quem lança. Abra o seu caixa ou entre num caixa aberto para continuar.",
