@@ -219,3 +219,24 @@ describe("a product sold out on a paired PC", () => {
     expect(hubKit.engine.queue().map((q) => q.kind)).toEqual(["product_available"]);
   });
 });
+
+describe("a PC on its own while the cloud is down", () => {
+  it("numbers its sales as a store server would; once paired it leaves that to the server", () => {
+    const relay = new StoreRelay({
+      engine: pcKit.engine,
+      db: pcKit.db,
+      seal: () => null,
+      log: () => {},
+    });
+    pcKit.engine.sale(INPUT, "key-alone", sale("alone-1"));
+    expect(pcKit.engine.order("alone-1")?.shortNumber).toBe("1");
+    const [item] = pcKit.engine.queue();
+    expect(
+      (pcKit.engine.queuePayload(item as never).input as Record<string, unknown>).deviceDailyNumber,
+    ).toBe(1);
+    relay.setRelay({ send: () => new Promise(() => {}), orders: async () => [] });
+    pcKit.engine.sale(INPUT, "key-paired", sale("paired-1"));
+    expect(pcKit.engine.order("paired-1")?.dailyNumber).toBeUndefined();
+    relay.setRelay(null);
+  });
+});

@@ -209,7 +209,9 @@ export class StoreRelay {
     return numberIfOffline(
       {
         db: this.o.db,
-        hubMode: () => this.hubMode,
+        // A PC on its own numbers its offline sales as a store server would: its paper then
+        // carries the number its board and the cloud go on calling. A paired PC never numbers.
+        hubMode: () => this.hubMode || this.relay === null,
         online: () => this.o.engine.answersNow(),
         stores: () => this.o.engine.storesForHub(),
       },
