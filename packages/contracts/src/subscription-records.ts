@@ -350,3 +350,78 @@ export interface RepeatChoice {
   ends: SubscriptionEnds;
   notBefore: string | null;
 }
+
+/** What a store's delivery receives: the address fields that the counter knows. */
+export type SubscriptionAddressInput = {
+  [K in keyof SubscriptionAddress]?: NonNullable<SubscriptionAddress[K]>;
+};
+
+/** The plan under edit as `subscriptions.preview` checks it. */
+export interface SubscriptionPreviewInput {
+  storePublicId: string;
+  customerKind: CustomerKind;
+  items: SubscriptionLine[];
+  itemsByWeekday: Record<string, SubscriptionLine[]> | null;
+  schedule: SubscriptionSchedule;
+  startsOn: string;
+  ends: SubscriptionEnds;
+  deliveryFeeCents: number;
+  /** Only when an existing subscription is edited. */
+  subscriptionPublicId?: string;
+  /** Only when a mode is chosen. */
+  paymentMode?: SubscriptionPaymentMode;
+}
+
+/** What the counter sends to create a subscription; an optional field is left out, never null. */
+export interface SubscriptionCreateInput {
+  storePublicId: string;
+  customerKind: CustomerKind;
+  items: SubscriptionLine[];
+  itemsByWeekday: Record<string, SubscriptionLine[]> | null;
+  schedule: SubscriptionSchedule;
+  startsOn: string;
+  ends: SubscriptionEnds;
+  /** The sale's fee for a delivery, else 0. */
+  deliveryFeeCents: number;
+  customerName: string;
+  /** Digits only. */
+  customerPhone: string;
+  /** CPF or CNPJ digits, when typed. */
+  customerDocument?: string;
+  orderType: "delivery" | "pickup";
+  deliveryAddress?: SubscriptionAddressInput;
+  deliveryZoneName?: string;
+  /** Without it the cloud takes the mode that the store's rules suggest. */
+  paymentMode?: SubscriptionPaymentMode;
+  savedCardPublicId?: string;
+  onDeliveryMethod?: SubscriptionOnDeliveryMethod;
+  customerEmail?: string;
+  acceptOverCapacity?: true;
+  receiveFrom?: string;
+  receiveUntil?: string;
+}
+
+/** A phone's customer billed by a monthly invoice (`subscriptions.invoiceCustomer`). */
+export interface InvoiceCustomer {
+  customerName: string;
+  /** "YYYY-MM" of the open invoice, or null. */
+  openInvoiceMonth: string | null;
+}
+
+/** The subscription side of an order that a subscription delivery made (`subscriptions.byOrder`). */
+export interface OrderSubscriptionInfo {
+  subscriptionPublicId: string;
+  cyclePublicId: string;
+  paymentMode: SubscriptionPaymentMode;
+  cycleStatus: CycleStatus;
+  deliveryDate: string;
+  invoiceMonth: string | null;
+  nextAttemptAt: string | null;
+  failureReason: string | null;
+  schedule: SubscriptionSchedule;
+  /** 1 for the first delivery; 0 when the cloud gives no position. */
+  sequence: number;
+  receiveFrom: string | null;
+  receiveUntil: string | null;
+  adjusted: boolean;
+}

@@ -1,3 +1,4 @@
+import type { InvoiceCustomer } from "@kordio/contracts/subscriptions";
 import { useEffect, useState } from "react";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { useClock } from "../../foundation/clock/screen-clock";
@@ -8,12 +9,7 @@ import { monthLower } from "../../subscriptions";
 /** How long the phone must stay still before the lookup. */
 export const INVOICE_LOOKUP_MS = 300;
 
-/** A subscription customer billed by a monthly invoice. */
-export interface InvoiceCustomer {
-  customerName: string;
-  /** "YYYY-MM", or null. */
-  openInvoiceMonth: string | null;
-}
+export type { InvoiceCustomer };
 
 function invoiceCustomerOf(answer: unknown): InvoiceCustomer | null {
   if (typeof answer !== "object" || answer === null) return null;
