@@ -142,6 +142,7 @@ describe("who at the register may make which cloud call", () => {
       orders: { get: read(), receivePayment: write(), transition: write() },
       catalog: { products: { create: write() } },
       admin: { tenants: { remove: write() } },
+      subscriptions: { create: write(), updateConfig: write(), preview: write(), summary: read() },
       // A write nobody gave a row, and a hand-written method nobody marked with its verb.
       novel: { make: write(), list: async () => "unmarked" },
     };
@@ -174,6 +175,13 @@ describe("who at the register may make which cloud call", () => {
     ["catalog.products.create", { roles: ["manager"] }, "passes"],
     ["catalog.products.create", {}, "passes"],
     ["admin.tenants.remove", {}, "not-allowed"],
+    // Selling a subscription is the cashier's; the store's subscription rules are the manager's.
+    ["subscriptions.create", { roles: ["cashier"] }, "passes"],
+    ["subscriptions.create", { roles: ["attendant"] }, "not-allowed"],
+    ["subscriptions.preview", { roles: ["attendant"] }, "not-allowed"],
+    ["subscriptions.summary", { roles: ["attendant"] }, "passes"],
+    ["subscriptions.updateConfig", { roles: ["cashier"] }, "not-allowed"],
+    ["subscriptions.updateConfig", { roles: ["manager"] }, "passes"],
     ["novel.make", {}, "not-allowed"],
     ["novel.list", {}, "not-allowed"],
   ])("%s with %o: %s", async (path, o, expected) => {

@@ -93,6 +93,8 @@ export const CLOUD_WRITE_RIGHTS: Readonly<Record<string, Row>> = {
 
   // Subscriptions.
   subscriptions: [P.SUBSCRIPTION_WRITE],
+  // A plan's check, sent as POST; only the editors, which need the write right, ask it.
+  "subscriptions.preview": [P.SUBSCRIPTION_WRITE],
   "subscriptions.updateConfig": [P.SUBSCRIPTION_MANAGE],
   subscriptionRoutes: [P.SUBSCRIPTION_WRITE],
   subscriptionLink: [P.SUBSCRIPTION_WRITE],

@@ -1,6 +1,6 @@
 // Customer subscriptions as the counter meets them: creating one, and the subscription customer
 // billed by a monthly invoice that a typed phone names.
-import { type FakeCloud, fail, type RouteModule } from "../server";
+import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { type Body, bodyOf, newId, setBounded, text } from "./record-body";
 
 interface SubscriptionsArea {
@@ -26,6 +26,16 @@ export function seedInvoiceCustomer(
   subscriptionsArea(cloud).invoiceCustomers.set(`${storePublicId} ${phone}`, customer);
 }
 
+const WRITE = "subscription:write";
+
+/** Like the cloud, a write on subscriptions needs the signed-in person's right. */
+function refusedWithout(ctx: RouteContext, right: string) {
+  const user = ctx.cloud.state.users.find((u) => u.publicId === ctx.auth?.userPublicId);
+  return user?.permissions.includes(right)
+    ? null
+    : fail(403, "Sem permissão para mudar assinaturas", { code: "FORBIDDEN" });
+}
+
 export const subscriptionRoutes: RouteModule = (r, cloud) => {
   const area = () => subscriptionsArea(cloud);
 
@@ -34,8 +44,10 @@ export const subscriptionRoutes: RouteModule = (r, cloud) => {
       area().invoiceCustomers.get(`${query.get("storePublicId")} ${query.get("phone")}`) ?? null,
   }));
 
-  r.route("POST", "/subscriptions", ({ body }) => {
-    const input = bodyOf(body);
+  r.route("POST", "/subscriptions", (ctx) => {
+    const refused = refusedWithout(ctx, WRITE);
+    if (refused) return refused;
+    const input = bodyOf(ctx.body);
     const storePublicId = text(input.storePublicId);
     if (!storePublicId || !cloud.state.stores.has(storePublicId)) {
       return fail(400, "Loja inválida");
