@@ -1,11 +1,11 @@
 // An offline counter sale through the real "local:sale" handler and sync engine, with 1,000 to
 // 50,000 orders stored and three windows on the push, beside one atomic write and fsync of the
 // same bytes. Each side runs in its own process, sides alternated run by run; each reports its
-// peak memory. Sales come at a steady pace while whole saves run one after another (the journal's
-// size limit is set low so they do), and a run lasts until several saves have finished. Figures:
-// when the sale is durable (its journal append returned), the journal append with its fsync
-// itself, when the channel answers, the worst answer and the p99 while a whole save ran, and the
-// bytes each window was sent for it.
+// peak memory. Sales come at a steady pace and whole saves run every few hundred of them (the
+// journal's size limit is set low so they do), and a run lasts until several saves have finished.
+// Figures: when the sale is durable (its journal append returned) outside a save, beside the
+// peer; the worst answer, its p99 and the journal append's p99 while a whole save ran; when the
+// channel answers; and the bytes each window was sent for it.
 import "./node-require";
 import { cpSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -32,8 +32,8 @@ const SAVES = 2;
 const RUN_LIMIT_MS = 30_000;
 /** One sale every so often: a busy counter, with room between sales for the event loop. */
 const PACE_MS = 15;
-/** The journal size that asks for a whole save: a few dozen sales. */
-const SAVE_AT_BYTES = 192 * 1024;
+/** The journal size that asks for a whole save: about 150 sales, so saves and gaps alternate. */
+const SAVE_AT_BYTES = 1024 * 1024;
 /** Runs per side: on a shared disk one run's fsyncs can be twice another's. */
 const RUNS = 6;
 const WARM = 5;
@@ -218,7 +218,7 @@ async function ours(source: string): Promise<void> {
       if (timed >= 0) saves += 1;
     }
     if (timed < 0) continue;
-    durable.push(durableAt - t0);
+    if (!during) durable.push(durableAt - t0);
     answered.push(t1 - t0);
     bytes.push(sent.bytes / WINDOWS);
     if (during) {
@@ -269,7 +269,7 @@ async function main(): Promise<void> {
     `offline counter sale, ${SALES}+ sales per run one every ${PACE_MS} ms until ${SAVES} whole saves finished, ${RUNS} runs per side alternated, ${WINDOWS} windows`,
   );
   console.log(
-    "orders   durable p50/p99 ms   atomic write p50/p99 ms   ratio p50 (each run)        answer p50/p99 ms   in saves: sales worst/p99 ms  append p99 ms  saves   bytes/window   peak MB ours | peer",
+    "orders   durable p50/p99 ms (no save)   atomic write p50/p99 ms   ratio p50 (each run)        answer p50/p99 ms   in saves: sales worst/p99 ms  append p99 ms  saves   bytes/window   peak MB ours | peer",
   );
   const work = mkdtempSync(join(tmpdir(), "kordio-bench-sale-data-"));
   try {
@@ -297,7 +297,7 @@ async function main(): Promise<void> {
       const append99 = Math.max(...x("appendInSaveP99"));
       const saves = x("saves").reduce((s, v) => s + v, 0);
       console.log(
-        `${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(8)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(5)}× (${each})   ${answer.toFixed(2).padStart(6)} / ${answer99.toFixed(2).padEnd(8)}  ${String(inSave).padStart(5)} ${worst.toFixed(1).padStart(6)} / ${p99.toFixed(1).padEnd(7)}   ${append99.toFixed(2).padStart(6)}     ${String(saves).padStart(4)}   ${perWindow.toFixed(0).padStart(10)}   ${peak(a).toFixed(0).padStart(6)} | ${peak(b).toFixed(0)}`,
+        `${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(18)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(5)}× (${each})   ${answer.toFixed(2).padStart(6)} / ${answer99.toFixed(2).padEnd(8)}  ${String(inSave).padStart(5)} ${worst.toFixed(1).padStart(6)} / ${p99.toFixed(1).padEnd(7)}   ${append99.toFixed(2).padStart(6)}     ${String(saves).padStart(4)}   ${perWindow.toFixed(0).padStart(10)}   ${peak(a).toFixed(0).padStart(6)} | ${peak(b).toFixed(0)}`,
       );
     }
   } finally {
