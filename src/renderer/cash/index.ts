@@ -17,6 +17,7 @@ export { Cash2LockModal } from "./contexts/cash2-lock-modal";
 export { Cash2Provider } from "./contexts/cash2-provider";
 export { Cash2SaleGate } from "./contexts/cash2-sale-gate";
 export { Cash2Switch } from "./contexts/cash2-switch";
+export { OperatorCashLine } from "./contexts/operator-cash-line";
 export { type Reveal, useCash2Reveal, useReveal } from "./contexts/reveal";
 export {
   type CashDocument,

@@ -1,6 +1,6 @@
 import { memo } from "react";
 import type { AppState } from "../../../shared/channel-records";
-import { Cash2Pill, Cash2Switch, CashPill } from "../../cash";
+import { Cash2Pill, Cash2Switch, CashPill, OperatorCashLine } from "../../cash";
 import { ZeniPill } from "../../chat";
 import { t } from "../../foundation/i18n/t";
 import { OperatorMenu } from "../../foundation/operators/operator-menu";
@@ -56,6 +56,7 @@ export const TopBar = memo(function TopBar({
           name={state.operator?.name ?? null}
           onOpen={() => go("cash")}
           onThisPc={() => go("thispc")}
+          renderCashLine={(className) => <OperatorCashLine className={className} />}
         />
       </div>
     </header>

@@ -1,4 +1,5 @@
 import { Permission } from "@kordio/contracts/rbac";
+import type { ReactNode } from "react";
 import type { AppState } from "../../../shared/channel-records";
 import type { Theme } from "../../../shared/records/ui-prefs";
 import { useKordio } from "../app-data/kordio-provider";
@@ -17,6 +18,8 @@ export interface OperatorMenuProps {
   name: string | null;
   onOpen: () => void;
   onThisPc: () => void;
+  /** The cash line under the names, drawn by the cash register in the given class; nothing draws none. */
+  renderCashLine?: (className: string) => ReactNode;
 }
 
 /** The window event that opens the switch-person overlay. */
@@ -29,7 +32,7 @@ const THEMES: readonly [Theme, "nav.themeLight" | "nav.themeDark" | "nav.themeAu
 ];
 
 /** The person menu at the end of the top bar. */
-export function OperatorMenu({ state, name, onOpen, onThisPc }: OperatorMenuProps) {
+export function OperatorMenu({ state, name, onOpen, onThisPc, renderCashLine }: OperatorMenuProps) {
   const api = useApi();
   const ask = useConfirm();
   const { can, sync } = useKordio();
@@ -76,6 +79,7 @@ export function OperatorMenu({ state, name, onOpen, onThisPc }: OperatorMenuProp
             <div className={styles.head}>
               <strong>{name ?? state.pcName}</strong>
               {name && <span className={styles.sub}>{state.pcName}</span>}
+              {renderCashLine?.(styles.sub ?? "")}
             </div>
             <MenuItem
               icon="users"
