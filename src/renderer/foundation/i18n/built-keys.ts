@@ -39,6 +39,7 @@ export type BuiltKeyStem =
   | "caixa:method."
   | "caixa:daySummary.origin."
   | "fiado.kinds."
+  | "fiado.r.origin."
   | "terms:feature.docs.";
 
 /** A key made of a stem and a data code. */
