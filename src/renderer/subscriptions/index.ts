@@ -5,6 +5,11 @@ export {
   notifySubscriptionsChanged,
   SUBSCRIPTIONS_CHANGED_EVENT,
 } from "./month-events";
+export { dayMonthOf, fullDateOf, weekdayName, ymdDate } from "./rules/texts";
+export {
+  SUBSCRIPTIONS_SAFETY_MS,
+  useSubscriptionsRealtime,
+} from "./signals/use-subscriptions-realtime";
 export {
   type OrderSubscriptionInfo,
   SubscriptionCardPay,
