@@ -463,6 +463,10 @@ export interface CloudStore {
   acceptGoesToPreparing?: boolean | null;
   skipPreparing?: boolean | null;
   skipReady?: boolean | null;
+  /** Minutes a store that skips preparing and ready gives the kitchen before a pool order waits. */
+  courierPoolPrepMinutes?: number | null;
+  /** Minutes an order may wait on the courier board before the store is alerted; 5 when absent. */
+  courierPoolAlertMinutes?: number | null;
   /** Couriers get the comanda with the dispatch, so every dispatch asks who takes it. */
   courierManualDispatch?: boolean | null;
   /** A store with one delivery app and no courier dispatches to the app without asking. */

@@ -2,10 +2,32 @@
 
 export { Deliveries, LiveProvider, useLive } from "./deliveries-stand-ins";
 export {
+  CHANNEL_NAME,
+  CHANNEL_STALE_MS,
+  type ChannelRide,
+  channelRides,
+  meters,
+  rideKey,
+} from "./rules/channel-rides";
+export {
   agoShort,
   distanceMeters,
   fmtDistance,
   type GeoPoint,
   STALE_MS,
 } from "./rules/live-distance";
+export {
+  type CourierPosition,
+  type CourierState,
+  courierState,
+  isFinishedStop,
+  type LiveAlert,
+  type LiveAnswer,
+  type LiveStoreInfo,
+  lateMinutes,
+  openStops,
+  type StopState,
+  stopStates,
+} from "./rules/live-state";
+export { decodePolyline, type MapPoint, routeUrl } from "./rules/map-geometry";
 export { esc, TILE_ATTRIBUTION, TILE_MAX_ZOOM, TILE_URL } from "./rules/map-tiles";
