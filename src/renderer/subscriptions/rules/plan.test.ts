@@ -267,6 +267,13 @@ describe("plan rules", () => {
     expect(matchesQuery(row({}), q)).toBe(hit);
   });
 
+  it("finds a CNPJ with letters as typed, masked or not", () => {
+    const company = row({ customerDocument: "12.ABC.345/01DE-35" });
+    for (const q of ["12abc345", "12.ABC.345/01DE-35", "ABC345"])
+      expect(matchesQuery(company, q)).toBe(true);
+    expect(matchesQuery(company, "XYZ")).toBe(false);
+  });
+
   it("searches by digits alone when the text mixes letters and digits", () => {
     expect(matchesQuery(row({}), "tel 99812")).toBe(true);
     expect(matchesQuery(row({ customerDocument: null, customerPhone: "" }), "99812")).toBe(false);

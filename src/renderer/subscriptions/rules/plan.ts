@@ -19,6 +19,7 @@ import {
   unitsOf,
   weekdayOf,
 } from "@kordio/contracts/subscriptions";
+import { normalizeTaxId } from "@kordio/contracts/tax-id";
 
 /** What the plan reads of a counter cart line: its unit price includes its options. */
 export interface CartLineLike {
@@ -255,10 +256,13 @@ export function matchesQuery(
   const term = plain(text.trim());
   if (term === "") return true;
   if (plain(row.customerName ?? "").includes(term)) return true;
+  // A CNPJ may hold letters, so the document is read by the tax-id rule, never cut to digits.
+  const doc = normalizeTaxId(row.customerDocument ?? "");
+  const typed = normalizeTaxId(text);
+  if (typed !== "" && doc.includes(typed)) return true;
   const digits = term.replace(/\D/g, "");
   if (digits === "") return false;
-  const has = (v: string | null | undefined) => (v ?? "").replace(/\D/g, "").includes(digits);
-  return has(row.customerDocument) || has(row.customerPhone);
+  return doc.includes(digits) || (row.customerPhone ?? "").replace(/\D/g, "").includes(digits);
 }
 
 export interface RowGroup<R> {
