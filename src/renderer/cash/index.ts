@@ -19,6 +19,7 @@ export { Cash2SaleGate } from "./contexts/cash2-sale-gate";
 export { Cash2Switch } from "./contexts/cash2-switch";
 export { OperatorCashLine } from "./contexts/operator-cash-line";
 export { type Reveal, useCash2Reveal, useReveal } from "./contexts/reveal";
+export { Cash2Alert, MovementBadge } from "./parts/cash2-blocks";
 export {
   type CashDocument,
   type CashPrintOutcome,

@@ -36,6 +36,7 @@ export type BuiltKeyStem =
   | "app:cash."
   | "app:ifoodTerms.items."
   | "app:printCaptureTerms.items."
+  | "cash2.move.type."
   | "caixa:method."
   | "caixa:daySummary.origin."
   | "fiado.kinds."

@@ -7,6 +7,16 @@ export const cash2: CatalogueShape<typeof base> = {
     owner: "{name} · {owner}",
   },
   move: {
+    type: {
+      opening: "Opening",
+      reinforcement: "Cash in",
+      withdrawal: "Cash out",
+      transfer_in: "Transfer",
+      transfer_out: "Transfer",
+      payout: "Settlement",
+      refund: "Refund",
+      fiado_receipt: "Tab received",
+    },
     expense: "Expense · {category}",
     to: "→ {name}",
     from: "← {name}",

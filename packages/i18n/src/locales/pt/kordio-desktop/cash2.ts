@@ -4,6 +4,16 @@ export const cash2 = {
     owner: "{name} · {owner}",
   },
   move: {
+    type: {
+      opening: "Abertura",
+      reinforcement: "Reforço",
+      withdrawal: "Sangria",
+      transfer_in: "Transferência",
+      transfer_out: "Transferência",
+      payout: "Acerto",
+      refund: "Devolução",
+      fiado_receipt: "Fiado recebido",
+    },
     expense: "Despesa · {category}",
     to: "→ {name}",
     from: "← {name}",
