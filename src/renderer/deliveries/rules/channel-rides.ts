@@ -2,7 +2,8 @@
 
 import type { Order } from "@kordio/contracts/order";
 import { orderLabel } from "@kordio/contracts/sales-channel";
-import { distanceMeters } from "./live-distance";
+import { t } from "../../foundation/i18n/t";
+import { bareAge, bareDistance, distanceMeters } from "./live-distance";
 import type { MapPoint } from "./map-geometry";
 
 /** A ride position older than this is stale. */
@@ -89,4 +90,14 @@ export function channelRides(orders: readonly Order[], now: number): ChannelRide
     (a, b) =>
       (a.toCustomerM ?? Number.MAX_SAFE_INTEGER) - (b.toCustomerM ?? Number.MAX_SAFE_INTEGER),
   );
+}
+
+/** Where the ride is, as its card says it; the texts hold their own "a" and "há". */
+export function ridePosition(ride: ChannelRide, now: number): string {
+  const ago = bareAge(ride.seenAt, now);
+  if (ride.stale) return t("live.channelNoSignal", { ago });
+  if (ride.toCustomerM !== null) {
+    return t("live.channelWhere", { d: bareDistance(ride.toCustomerM), ago });
+  }
+  return t("live.channelNoAddress", { ago });
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { textsFor } from "../../foundation/i18n/t";
+import { type ChannelRide, ridePosition } from "./channel-rides";
+import { bareAge, bareDistance } from "./live-distance";
 
 const pt = textsFor("pt");
 const en = textsFor("en");
@@ -36,5 +38,43 @@ describe("live tracking texts", () => {
     expect(runs.map((r) => r.text).join("")).toBe(
       "<b>Zé</b> has had no signal for 4 min with 1 delivery",
     );
+  });
+});
+
+describe("ride position lines", () => {
+  const NOW = Date.parse("2026-03-10T10:00:00.000Z");
+  const ride = (over: Partial<ChannelRide>): ChannelRide =>
+    ({
+      seenAt: new Date(NOW - 30_000).toISOString(),
+      stale: false,
+      toCustomerM: 1234,
+      ...over,
+    }) as ChannelRide;
+
+  it.each<[string, Partial<ChannelRide>, string]>([
+    ["near the customer", {}, "1,2 km from the customer · seen 30 s ago"],
+    ["a short way off", { toCustomerM: 994 }, "990 m from the customer · seen 30 s ago"],
+    [
+      "without an address on the map",
+      { toCustomerM: null },
+      "address without a map · seen 30 s ago",
+    ],
+    [
+      "stale",
+      { stale: true, seenAt: new Date(NOW - 5 * 60_000).toISOString() },
+      "no new position for 5 min",
+    ],
+  ])("says where a ride is %s, each word once", (_, over, text) => {
+    expect(ridePosition(ride(over), NOW)).toBe(text);
+  });
+
+  it("writes bare values that fit the Portuguese texts", () => {
+    expect(
+      pt.t("live.channelWhere", {
+        d: bareDistance(1234),
+        ago: bareAge("2026-03-10T09:55:00Z", NOW),
+      }),
+    ).toBe("a 1,2 km do cliente · visto há 5 min");
+    expect(bareDistance(995)).toBe("1000 m");
   });
 });
