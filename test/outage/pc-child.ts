@@ -15,6 +15,7 @@ import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer } from "../../src/main/store-server/store-server";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
+import { WaiterHub } from "../../src/main/waiter-hub/waiter-hub";
 
 interface Start {
   role: "server" | "client";
@@ -58,6 +59,16 @@ async function main(): Promise<void> {
     return true;
   };
   let server: StoreServer | null = null;
+  // The phones' backend on the store server: kitchen papers go to papers.log like the PCs'.
+  const waiter = new WaiterHub(
+    engine,
+    {
+      printKitchen: async (_store, order) => paper(order, "kitchen"),
+      printBill: async (_store, order) => paper(order, "bill"),
+      changed: () => {},
+    },
+    (order, payload) => relay.numberIfOffline(order, payload),
+  );
   if (start.role === "server") {
     relay.setHubMode(true);
     relay.setRelayedSalePrinter(async (order) => paper(order, "relayed"));
@@ -78,6 +89,7 @@ async function main(): Promise<void> {
           return o ? paper(o, "asked") : false;
         },
         orderStore: (id) => engine.order(id)?.storePublicId ?? null,
+        waiter,
       },
       Number(process.argv[3] ?? 0),
       { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
@@ -162,6 +174,15 @@ async function main(): Promise<void> {
       case "state":
         answer({ online: engine.isOnline(), answersNow: engine.answersNow() });
         break;
+      case "pairCode":
+        answer(server?.newPairCode() ?? null);
+        break;
+      case "closeBill": {
+        const [id, input] = m.args as [string, Record<string, unknown>];
+        engine.closeBill(id, input, "Mesa");
+        answer(null);
+        break;
+      }
       case "pull":
         engine.pull().then(() => answer(null), fail);
         break;

@@ -4,6 +4,7 @@ import { connect, createServer, type Server, type Socket } from "node:net";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { pairHub } from "../../src/main/hub-client/hub-client";
 import type { SaleResult } from "../../src/shared/channel-records";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
 import { ordersArea } from "../fake-cloud/routes/orders";
@@ -182,6 +183,24 @@ let cloud: FakeCloud;
 let link: Link;
 let pc1: Pc;
 let pc2: Pc;
+let hubUrl: string;
+
+/** A waiter's phone paired with the store server, calling its waiter routes. */
+async function phone(): Promise<
+  (route: string, body: unknown) => Promise<Record<string, unknown>>
+> {
+  const { token } = await pairHub(hubUrl, await pc1.call<string>("pairCode"), "Celular da Ana");
+  return async (route, body) => {
+    const res = await fetch(`${hubUrl}/tr/waiter/${route}`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    const answer = (await res.json()) as Record<string, unknown>;
+    if (res.status !== 200) throw new Error(`${route}: ${res.status} ${JSON.stringify(answer)}`);
+    return answer;
+  };
+}
 
 beforeAll(async () => {
   work = await buildChild(join(import.meta.dirname, "pc-child.ts"), "kordio-outage-");
@@ -200,10 +219,11 @@ beforeAll(async () => {
   await new Promise((r) => probe.close(r));
   pc1 = new Pc(work.childJs, "PC 1", join(work.dir, "pc1"), { ...common, role: "server" }, hubPort);
   const hub = await pc1.start();
+  hubUrl = `http://127.0.0.1:${hub.port}`;
   pc2 = new Pc(work.childJs, "PC 2", join(work.dir, "pc2"), {
     ...common,
     role: "client",
-    hubUrl: `http://127.0.0.1:${hub.port}`,
+    hubUrl,
     pairCode: hub.code,
   });
   await pc2.start();
@@ -240,6 +260,35 @@ describe("two PCs through an outage", () => {
       `outage: first sale after the cut ${first?.ms} ms; next 20 median ${next[10]} ms, worst ${next[19]} ms`,
     );
     expect(next[10]).toBeLessThanOrEqual(250);
+
+    // A phone opens a tab at a table, adds a round and asks for the bill; the cashier closes it.
+    const call = await phone();
+    const tabId = "019b0001-0000-7000-8000-000000000001";
+    const waiter = { membershipPublicId: "m-ana", name: "Ana" };
+    const dish = { productPublicId: "p1", name: "Prato", quantity: 2, unitPriceCents: 1200 };
+    expect(
+      await call("submit", {
+        storePublicId: STORE,
+        clientDraftId: "mesa-4",
+        idempotencyKey: "k-mesa-4",
+        newOrderPublicId: tabId,
+        tableLabel: "Mesa 4",
+        waiter,
+        input: { items: [dish], tablePublicId: "table-4" },
+      }),
+    ).toMatchObject({ orderPublicId: tabId, round: 1, created: true, printed: true });
+    expect(
+      await call("submit", {
+        storePublicId: STORE,
+        clientDraftId: "mesa-4-r2",
+        idempotencyKey: "k-mesa-4-r2",
+        waiter,
+        input: { items: [{ ...dish, quantity: 1 }], orderPublicId: tabId },
+      }),
+    ).toMatchObject({ orderPublicId: tabId, round: 2, created: false, printed: true });
+    expect(await call("bill", { orderPublicId: tabId })).toMatchObject({ sent: true });
+    await pc1.call("closeBill", tabId, { payments: [{ method: "cash", amountCents: 3600 }] });
+    expect((await pc1.call<Order | null>("order", tabId))?.status).toBe("delivered");
 
     console.log("outage: sales made, killing each PC mid-sale");
     // A kill -9 of each PC in the middle of a sale, and each back on its data folder.
@@ -298,6 +347,20 @@ describe("two PCs through an outage", () => {
       }
       expect(keys.has(`key-${s.id}`)).toBe(true);
     }
+    // The phone's tab: created once, its round once, closed once, and closed on both PCs.
+    expect(orders.get(tabId)).toMatchObject({ status: "delivered", totalCents: 3600 });
+    expect(cloud.requestsTo(`/orders/${tabId}/rounds`, "POST")).toHaveLength(1);
+    expect(cloud.requestsTo(`/orders/${tabId}/close-bill`, "POST")).toHaveLength(1);
+    expect(creations.filter((r) => r.headers["idempotency-key"] === "k-mesa-4")).toHaveLength(1);
+    for (const pc of [pc1, pc2]) {
+      expect((await pc.call<Order | null>("order", tabId))?.status).toBe("delivered");
+    }
+    const tabPapers = [...pc1.papers(), ...pc2.papers()].filter((p) => p.id === tabId);
+    expect(tabPapers.map((p) => `${p.pc} ${p.via}`)).toEqual([
+      "PC 1 kitchen",
+      "PC 1 kitchen",
+      "PC 1 bill",
+    ]);
     // A sale cut short by a kill reached the cloud at most once, and printed at most once.
     for (const id of killedIds) expect((paperOf.get(id) ?? []).length).toBeLessThanOrEqual(1);
     const made = [...orders.values()].filter((o) => o.publicId.startsWith("019b0000-"));
