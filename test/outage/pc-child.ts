@@ -5,12 +5,14 @@
 import { appendFileSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
+import { trackReady } from "@kordio/contracts/ticket-board";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { createClient } from "@kordio/sdk/client";
 import { localFirstChannels } from "../../src/main/channels/local-first";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import { LocalDb } from "../../src/main/local-db/local-db";
 import type { StoreRecord } from "../../src/main/local-db/local-snapshot";
+import { buildBoard, buildKds } from "../../src/main/local-screens/ticket-board";
 import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer } from "../../src/main/store-server/store-server";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
@@ -26,6 +28,8 @@ interface Start {
   token: string;
   hubUrl?: string;
   pairCode?: string;
+  /** The wall screens' key on the store server. */
+  wallKey?: string;
 }
 
 const start = JSON.parse(process.argv[2] ?? "{}") as Start;
@@ -69,6 +73,14 @@ async function main(): Promise<void> {
     },
     (order, payload) => relay.numberIfOffline(order, payload),
   );
+  // The wall screens read the store server's own copy, as the store's TV does.
+  const readySince = new Map<string, number>();
+  const hubOrders = (storeId: string | null) => {
+    const target = engine.storesForHub().find((s) => s.publicId === storeId) ?? null;
+    const orders = engine.ordersForHub().filter((o) => o.storePublicId === storeId);
+    trackReady(readySince, orders, Date.now());
+    return { target, orders };
+  };
   if (start.role === "server") {
     relay.setHubMode(true);
     relay.setRelayedSalePrinter(async (order) => paper(order, "relayed"));
@@ -90,6 +102,14 @@ async function main(): Promise<void> {
         },
         orderStore: (id) => engine.order(id)?.storePublicId ?? null,
         waiter,
+        screens: {
+          key: () => start.wallKey ?? "",
+          board: (store) => {
+            const { target, orders } = hubOrders(store);
+            return target ? buildBoard(target, orders, readySince, Date.now()) : null;
+          },
+          kds: (store) => buildKds(hubOrders(store).orders),
+        },
       },
       Number(process.argv[3] ?? 0),
       { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
@@ -173,6 +193,9 @@ async function main(): Promise<void> {
         break;
       case "state":
         answer({ online: engine.isOnline(), answersNow: engine.answersNow() });
+        break;
+      case "transition":
+        answer(engine.transition(String(m.args[0]), String(m.args[1])));
         break;
       case "pairCode":
         answer(server?.newPairCode() ?? null);

@@ -142,6 +142,7 @@ class Pc {
 }
 
 const STORE = "sto_centro";
+const WALL_KEY = "tela-da-loja";
 let n = 0;
 /** A paid counter sale as the counter screen builds it, under a fresh id made on the PC. */
 function counterSale(): { input: Record<string, unknown>; key: string; order: Order } {
@@ -185,6 +186,14 @@ let pc1: Pc;
 let pc2: Pc;
 let hubUrl: string;
 
+/** The numbers the store's TV calls now, read as its page reads them from the store server. */
+async function tvCalls(): Promise<string[]> {
+  const res = await fetch(`${hubUrl}/tr/tv?k=${WALL_KEY}&s=${STORE}`);
+  expect(res.status).toBe(200);
+  const board = (await res.json()) as { ready: { number: string }[] };
+  return board.ready.map((e) => e.number).sort();
+}
+
 /** A waiter's phone paired with the store server, calling its waiter routes. */
 async function phone(): Promise<
   (route: string, body: unknown) => Promise<Record<string, unknown>>
@@ -217,7 +226,13 @@ beforeAll(async () => {
   await new Promise<void>((r) => probe.listen(0, "127.0.0.1", r));
   const hubPort = (probe.address() as { port: number }).port;
   await new Promise((r) => probe.close(r));
-  pc1 = new Pc(work.childJs, "PC 1", join(work.dir, "pc1"), { ...common, role: "server" }, hubPort);
+  pc1 = new Pc(
+    work.childJs,
+    "PC 1",
+    join(work.dir, "pc1"),
+    { ...common, role: "server", wallKey: WALL_KEY },
+    hubPort,
+  );
   const hub = await pc1.start();
   hubUrl = `http://127.0.0.1:${hub.port}`;
   pc2 = new Pc(work.childJs, "PC 2", join(work.dir, "pc2"), {
@@ -319,6 +334,13 @@ describe("two PCs through an outage", () => {
     const numbers = sold.map((s) => paperOf.get(s.id)?.[0]?.number);
     expect(new Set(numbers).size).toBe(numbers.length);
 
+    // The kitchen calls one order of each PC: the TV shows the numbers on their papers.
+    const called = [sold[0], sold[sold.length - 1]].map((s) => s?.id ?? "");
+    for (const id of called) await pc1.call("transition", id, "ready");
+    const calledNumbers = called.map((id) => paperOf.get(id)?.[0]?.number ?? "?").sort();
+    expect(await tvCalls()).toEqual(calledNumbers);
+    expect((await fetch(`${hubUrl}/senhas?k=${WALL_KEY}&s=${STORE}`)).status).toBe(200);
+
     console.log("outage: numbers checked, the cloud comes back");
     link.restore();
     await until(
@@ -339,14 +361,18 @@ describe("two PCs through an outage", () => {
       expect(there, `cloud order ${s.id}`).toBeDefined();
       // The paper, the boards and the cloud call the same number, and nothing went backwards.
       expect(there?.shortNumber).toBe(paperOf.get(s.id)?.[0]?.number);
-      expect(there?.status).toBe("confirmed");
+      const status = called.includes(s.id) ? "ready" : "confirmed";
+      expect(there?.status).toBe(status);
       for (const pc of [pc1, pc2]) {
         const copy = await pc.call<Order | null>("order", s.id);
         expect(copy?.shortNumber).toBe(there?.shortNumber);
-        expect(copy?.status).toBe("confirmed");
+        expect(copy?.status).toBe(status);
       }
       expect(keys.has(`key-${s.id}`)).toBe(true);
     }
+    // After the sync the TV still calls the same numbers, the ones the cloud keeps.
+    expect(await tvCalls()).toEqual(calledNumbers);
+    expect(called.map((id) => orders.get(id)?.shortNumber).sort()).toEqual(calledNumbers);
     // The phone's tab: created once, its round once, closed once, and closed on both PCs.
     expect(orders.get(tabId)).toMatchObject({ status: "delivered", totalCents: 3600 });
     expect(cloud.requestsTo(`/orders/${tabId}/rounds`, "POST")).toHaveLength(1);
