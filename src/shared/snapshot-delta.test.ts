@@ -80,6 +80,15 @@ describe("snapshot deltas", () => {
     expect(rebuilt.profile).toEqual({ email: "x@y.z" });
   });
 
+  it("clears, through the wire, a field the new snapshot no longer holds", () => {
+    const empty = snap([]);
+    const refused = snap([], { refused: { ord_1: "Loja fechada" } });
+    const wire = (prev: LocalSnapshot, next: LocalSnapshot) =>
+      JSON.parse(JSON.stringify(diffSnapshots(prev, next))) as ReturnType<typeof diffSnapshots>;
+    expect(applySnapshotChanges(empty, wire(empty, refused)).refused).toEqual(refused.refused);
+    expect(applySnapshotChanges(refused, wire(refused, empty)).refused ?? null).toBeNull();
+  });
+
   it.each([
     ["no versions", { orders: [], removed: [], fields: {} }],
     ["orders not placed", { base: 1, version: 2, orders: [["x", {}]], removed: [], fields: {} }],

@@ -16,6 +16,7 @@ const FIELD_KEYS = [
   "fiscal",
   "sync",
   "savedOrders",
+  "refused",
 ] as const satisfies readonly (keyof SnapshotFields)[];
 
 export interface SnapshotChanges {
@@ -105,7 +106,9 @@ export function diffSnapshots(prev: LocalSnapshot, next: LocalSnapshot): Snapsho
   }
   const fields: Partial<SnapshotFields> = {};
   for (const key of FIELD_KEYS) {
-    if (!sameValue(prev[key], next[key])) Object.assign(fields, { [key]: next[key] });
+    // A field gone from the snapshot goes as null: the wire drops an absent one, and the screens'
+    // copy would keep the old value.
+    if (!sameValue(prev[key], next[key])) Object.assign(fields, { [key]: next[key] ?? null });
   }
   return { orders, removed: [...before.keys()], fields };
 }

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { fail } from "../fake-cloud/server";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
 // Cancelling a paid order without the cloud: a cashier needs a manager's PIN, which this PC checks
 // against the verifiers of those who unlocked it before, so a wrong one is refused at once and the
-// order stays; the right one queues the cancel and says that it waits to be sent.
+// order stays; the right one queues the cancel and says that it waits to be sent. A queued change
+// the cloud refuses once it returns is marked on its order with the cloud's reason.
 
 const SLOW = { timeout: 20_000, interval: 50 };
 let screens: ScreensBrowser;
@@ -129,5 +131,66 @@ describe("an offline cancel", () => {
       .click();
     await page.getByRole("button", { name: "Ver pendentes" }).click();
     await sync.getByText("1 aguardando envio").waitFor(SLOW);
+  });
+
+  it("marks the order whose queued change the cloud refused on its return, with the reason", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    const at = new Date(Date.now() - 4 * 60_000).toISOString();
+    ordersArea(s.cloud).orders.set("ord_r1", {
+      publicId: "ord_r1",
+      shortNumber: "501",
+      status: "created",
+      type: "pickup",
+      storePublicId: "sto_centro",
+      storeName: "Loja Centro",
+      createdAt: at,
+      updatedAt: at,
+      currency: "BRL",
+      totalCents: 1800,
+      receivedCents: 0,
+      customerName: "Caio Lima",
+      items: [{ publicId: "it_r1", name: "Açaí 500 ml", quantity: 1, unitPriceCents: 1800 }],
+      payments: [{ method: "cash", amountCents: 1800 }],
+    });
+    await s.signIn({ printer: false });
+    const page = await s.open();
+    const api = await s.hostApi();
+    const card = page.getByRole("article", { name: "#501", exact: true });
+    await card.waitFor(SLOW);
+    await s.cloud.goOffline();
+    await page.getByRole("button", { name: /Atualizar pedidos/ }).click();
+    await page
+      .getByText(/Sem internet/)
+      .first()
+      .waitFor(SLOW);
+    await card.getByRole("button", { name: "Aceitar", exact: true }).click();
+    await card.getByText("Aguardando envio").waitFor(SLOW);
+
+    const reason = "Pedido fora do horário da loja: aceite pelo painel quando ela abrir.";
+    s.cloud.script({ method: "POST", path: "/orders/ord_r1/accept" }, fail(422, reason));
+    await s.cloud.goOnline();
+    await api.syncPull();
+    await page.getByRole("button", { name: "1 precisa de você" }).waitFor(SLOW);
+    const mark = card.getByText("Recusado pela nuvem", { exact: true });
+    await mark.waitFor(SLOW);
+    expect(await mark.getAttribute("title")).toBe(reason);
+    expect(await card.getByText("Aguardando envio").count()).toBe(0);
+    expect(await card.getAttribute("data-marks")).toContain("refused");
+    await shootLooks(page, "refused-change-card");
+
+    await card.click();
+    const sheet = page.getByRole("dialog", { name: "#501", exact: true });
+    const callout = sheet.getByRole("alert").filter({ hasText: "A nuvem recusou" });
+    await callout.waitFor(SLOW);
+    expect(await callout.innerText()).toContain(reason);
+    await shootLooks(page, "refused-change-drawer");
+
+    // A retry that the cloud takes clears the mark.
+    await api.syncRetry();
+    await vi.waitFor(async () => {
+      expect((await api.localSnapshot()).refused).toBeUndefined();
+    }, SLOW);
+    await callout.waitFor({ state: "detached", ...SLOW });
   });
 });

@@ -581,10 +581,27 @@ export class OrderStore {
     };
   }
 
+  /**
+   * Each order's newest refused change, for its mark on the board: a failed item no longer holds
+   * the pending mark, and the pull brings the cloud's copy back, so only this tells the person.
+   */
+  private refusals(failed: number): Record<string, string> | null {
+    if (failed === 0) return null;
+    const rows = this.db.values(
+      "SELECT order_id, error FROM queue WHERE status = 'failed' AND order_id IS NOT NULL ORDER BY seq",
+    );
+    if (rows.length === 0) return null;
+    const refused: Record<string, string> = {};
+    for (const [orderId, error] of rows) refused[String(orderId)] = String(error ?? "");
+    return refused;
+  }
+
   /** Orders from memory; the small tables read again only after a write, kept when unchanged. */
   snapshot(): LocalSnapshot {
     const cache = this.fresh();
     const o = this.otherFields();
+    const sync = this.state();
+    const refused = this.refusals(sync.failed);
     return {
       orders: cache.snapshotOrders(),
       dispatches: o.dispatches,
@@ -592,8 +609,9 @@ export class OrderStore {
       profile: o.profile,
       apps: o.apps,
       fiscal: { configs: o.configs, statuses: o.statuses },
-      sync: this.state(),
+      sync,
       savedOrders: cache.size,
+      ...(refused ? { refused } : {}),
     };
   }
 

@@ -37,4 +37,10 @@ export interface LocalSnapshot {
   fiscal: { configs: Record<string, unknown>; statuses: Record<string, unknown> };
   sync: SyncState;
   savedOrders: number;
+  /**
+   * The orders with a change the cloud refused that still waits for the person (retry or
+   * discard): the refusal's text by order id, the cloud's message or a sync label. Absent (or
+   * null, as a change sends its going) is none.
+   */
+  refused?: Record<string, string> | null;
 }

@@ -125,11 +125,15 @@ function laterThan(a: string | null | undefined, b: string | null | undefined): 
   return !Number.isNaN(at) && !Number.isNaN(bt) && at > bt;
 }
 
-/** The card's marks in their fixed order, before ranking and capping. */
+/**
+ * The card's marks in their fixed order, before ranking and capping. `refusal` is why the cloud
+ * refused a change made here to this order, while that change waits for a retry or a discard.
+ */
 export function cardMarks(
   order: Order,
   now: number,
   dispatch: Dispatch | null | undefined,
+  refusal?: string,
 ): LabelBadge[] {
   const marks: (LabelBadge | undefined | false)[] = [];
   const open = !CLOSED.has(order.status);
@@ -179,6 +183,13 @@ export function cardMarks(
     },
   );
   marks.push(order._pending === true && { label: t("orders.awaitingSync"), tone: "warn" });
+  marks.push(
+    refusal !== undefined && {
+      label: t("orders.refused"),
+      tone: "dng",
+      ...(refusal !== "" ? { hint: refusal } : {}),
+    },
+  );
   const consumption = order.type === "counter" ? undefined : consumptionTag(order);
   marks.push(consumption !== undefined && { label: consumption, tone: "neu" });
   marks.push(...trackingBadges(order, now, courierWaits));
@@ -191,6 +202,7 @@ export function cardBadges(
   order: Order,
   now: number,
   dispatch: Dispatch | null | undefined,
+  refusal?: string,
 ): BadgeSplit {
-  return capBadges(cardMarks(order, now, dispatch));
+  return capBadges(cardMarks(order, now, dispatch, refusal));
 }

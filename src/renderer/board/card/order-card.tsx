@@ -15,6 +15,7 @@ import {
   useOrderSubscription,
 } from "../../subscriptions";
 import { cardItems, itemNotesLine, logoOf, payBadge } from "../rules/labels";
+import { refusalText } from "../rules/refusal";
 import { CardActions } from "./card-actions";
 import { cardMarks } from "./card-marks";
 import { cardBadges, cardTags, customerLine } from "./card-tags";
@@ -30,6 +31,8 @@ export interface OrderCardProps {
   /** The order's store (`storeOf`), or null when the snapshot lacks it. */
   store: Readonly<CloudStore> | null;
   dispatch: Dispatch | null;
+  /** Why the cloud refused a change made here to this order (the host's text), while it waits. */
+  refused?: string;
   /** The operator may change orders: the notice switch works. */
   canWrite: boolean;
   selectable?: boolean;
@@ -79,14 +82,15 @@ function OrderCardView(props: OrderCardProps) {
   const newLook = useNewLook();
   const subscription = useOrderSubscription(order);
   const tags = cardTags(order);
-  const badges = cardBadges(order, now, props.dispatch);
+  const refusal = props.refused === undefined ? undefined : refusalText(props.refused);
+  const badges = cardBadges(order, now, props.dispatch, refusal);
   const time = cardTime(order, now);
   const customer = customerLine(order);
   const items = cardItems(order);
   const notes = itemNotesLine(order);
   const subLine = subscription ? subscriptionPayLine(subscription, order) : null;
   const pay = payBadge(order, subLine);
-  const marks = cardMarks(order, now, subscription);
+  const marks = cardMarks(order, now, subscription, refusal !== undefined);
   const label = orderLabel(order);
   const bySubscription = order.createdVia === "subscription";
   return (

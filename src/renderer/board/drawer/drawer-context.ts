@@ -30,6 +30,8 @@ export interface DrawerView extends OrderDetail {
   courierName: string | undefined;
   failedAt: string | undefined;
   failure: string;
+  /** Why the cloud refused a change made here to this order, while it waits for the person. */
+  refusal: string | undefined;
 }
 
 export type DrawerOrder = Order;

@@ -144,6 +144,12 @@ export function DrawerHeader(props: DrawerHeaderProps) {
           {o._pending ? t("orders.awaitingSync") : t("detail.savedHere")}
         </span>
       </div>
+      {view.refusal !== undefined && (
+        <div className={`${styles.callout} ${styles.danger}`} role="alert">
+          <strong>{t("orders.refusedTitle")}</strong>
+          {view.refusal !== "" && <span>{view.refusal}</span>}
+        </div>
+      )}
       {channelChange && (
         <div className={`${styles.callout} ${styles.danger}`} role="alert">
           <strong>{t("app:orders.channelChange")}</strong>

@@ -24,6 +24,7 @@ import { routeLink, whatsappLink } from "../rules/contact-links";
 import { failureText } from "../rules/delivery-texts";
 import { drawerFlags, drawerSize, hidesContactOf, liveStopOf } from "../rules/drawer-flags";
 import { printingOn, printMenuItems, storePrintOf } from "../rules/print-menu";
+import { refusalText } from "../rules/refusal";
 import type { OrderFlow } from "../use-order-flow";
 import type { DrawerView } from "./drawer-context";
 import { DrawerHeader } from "./drawer-header";
@@ -69,6 +70,7 @@ export function OrderDrawer({
   const wide = useMediaQuery("(min-width: 1000px)");
   const store = kordio.storeOf(order);
   const dispatch = kordio.dispatches[order.publicId] ?? null;
+  const refused = kordio.refused[order.publicId];
   const online = kordio.sync.online;
 
   const detailState = useOrderDetail({
@@ -120,6 +122,7 @@ export function OrderDrawer({
       live?.stop.failureReason ?? dispatch?.failureReason,
       dispatch?.failureNote,
     ),
+    refusal: refused === undefined ? undefined : refusalText(refused),
     nfceState,
     autoEmit: nfce.configOf(o.storePublicId)?.autoEmit === true,
     fiscalError:

@@ -131,6 +131,7 @@ export function Orders({ go, onNewSale }: OrdersProps) {
       now={now}
       store={kordio.storeOf(order)}
       dispatch={kordio.dispatches[order.publicId] ?? null}
+      refused={kordio.refused[order.publicId]}
       canWrite={canWrite}
       selectable={bulk.selectable(order.publicId)}
       selected={bulk.isSelected(order.publicId)}

@@ -19,6 +19,8 @@ export interface AppData {
   allOrders: readonly Readonly<Order>[];
   /** The active dispatch of each order. */
   dispatches: Readonly<Record<string, Dispatch>>;
+  /** Why the cloud refused an order's change made here, by order id, until it is retried or discarded. */
+  refused: Readonly<Record<string, string>>;
   /** Each store's active app keys. */
   apps: LocalSnapshot["apps"];
   fiscal: LocalSnapshot["fiscal"];

@@ -94,6 +94,7 @@ export function KordioProvider({ selection, origin, children }: KordioProviderPr
       orders,
       allOrders,
       dispatches: snapshot?.dispatches ?? NO_RECORDS,
+      refused: snapshot?.refused ?? NO_RECORDS,
       apps: snapshot?.apps ?? NO_RECORDS,
       fiscal: snapshot?.fiscal ?? NO_FISCAL,
       sync,

@@ -23,6 +23,7 @@ export type BuiltKeyStem =
   | "pointCharge.decline."
   | "nferr.kind."
   | "nferr.hint."
+  | "sync."
   | "app:columns."
   | "app:status."
   | "app:orderType."

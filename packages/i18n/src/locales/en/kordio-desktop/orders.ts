@@ -47,6 +47,8 @@ export const orders: CatalogueShape<typeof base> = {
   courier: "Courier {name}",
   offline: "No connection to the server.",
   awaitingSync: "Waiting to be sent",
+  refused: "Refused by the cloud",
+  refusedTitle: "The cloud refused a change made on this PC",
   cancelQueued:
     "Cancellation saved on this PC · Waiting to be sent. It goes up when the internet is back.",
   printedHere: "Printed on this PC.",

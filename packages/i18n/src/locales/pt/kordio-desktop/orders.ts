@@ -44,6 +44,8 @@ export const orders = {
   courier: "Motoboy {name}",
   offline: "Sem conexão com o servidor.",
   awaitingSync: "Aguardando envio",
+  refused: "Recusado pela nuvem",
+  refusedTitle: "A nuvem recusou uma mudança feita neste PC",
   cancelQueued: "Cancelamento salvo neste PC · Aguardando envio. Sobe quando a internet voltar.",
   printedHere: "Impresso neste PC.",
   noPrinterHere: "Nenhuma impressora deste PC imprime esta loja.",
