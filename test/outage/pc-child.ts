@@ -28,6 +28,8 @@ interface Start {
   token: string;
   hubUrl?: string;
   pairCode?: string;
+  /** The address this PC's store server listens on. */
+  host?: string;
   /** The wall screens' key on the store server. */
   wallKey?: string;
 }
@@ -112,7 +114,11 @@ async function main(): Promise<void> {
         },
       },
       Number(process.argv[3] ?? 0),
-      { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
+      {
+        host: start.host ?? "127.0.0.1",
+        discoveryPort: 0,
+        addresses: () => [start.host ?? "127.0.0.1"],
+      },
     );
   }
   engine.start();

@@ -1,4 +1,4 @@
-import { type ChildProcess, fork } from "node:child_process";
+import { type ChildProcess, execFileSync, fork } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { connect, createServer, type Server, type Socket } from "node:net";
 import { join } from "node:path";
@@ -13,7 +13,53 @@ import { buildChild, type KilledChildWork, SQL_WASM } from "../helpers/killed-ch
 // A store through an outage: two PCs, each its own process on loopback (PC 1 the store server,
 // PC 2 paired with it), the cloud behind a link the test cuts so that connections hang, as they
 // do when the internet drops behind a working router. Sales on both PCs, a kill -9 of each, the
-// cloud back; then what the store saw against what the cloud keeps.
+// cloud back; then what the store saw against what the cloud keeps. Where network namespaces can
+// be made, each PC runs in its own, joined to the others by a bridge with private addresses only.
+
+/** Two namespaces on a bridge of this machine, with the addresses each PC and the link use. */
+interface Lan {
+  gateway: string;
+  hosts: [string, string];
+  namespaces: [string, string];
+  remove(): void;
+}
+
+function makeLan(): Lan | string {
+  const tag = process.pid % 100_000;
+  const net = `10.197.${process.pid % 250}`;
+  const bridge = `kobr${tag}`;
+  const namespaces: [string, string] = [`kordio-pc1-${tag}`, `kordio-pc2-${tag}`];
+  const ip = (...args: string[]) => execFileSync("ip", args, { stdio: "pipe" });
+  const remove = () => {
+    for (const run of [...namespaces.map((ns) => ["netns", "del", ns]), ["link", "del", bridge]]) {
+      try {
+        ip(...run);
+      } catch {
+        // Not made, or gone already.
+      }
+    }
+  };
+  try {
+    ip("link", "add", bridge, "type", "bridge");
+    ip("addr", "add", `${net}.1/24`, "dev", bridge);
+    ip("link", "set", bridge, "up");
+    namespaces.forEach((ns, i) => {
+      const veth = `kov${i + 1}-${tag}`;
+      ip("netns", "add", ns);
+      ip("link", "add", veth, "type", "veth", "peer", "name", `${veth}p`);
+      ip("link", "set", `${veth}p`, "netns", ns);
+      ip("link", "set", veth, "master", bridge, "up");
+      ip("-n", ns, "addr", "add", `${net}.${i + 2}/24`, "dev", `${veth}p`);
+      ip("-n", ns, "link", "set", `${veth}p`, "up");
+      ip("-n", ns, "link", "set", "lo", "up");
+    });
+  } catch (err) {
+    remove();
+    const cause = err instanceof Error ? err.message.split("\n")[0] : String(err);
+    return `network namespaces cannot be made here (${cause}); the two PCs run on loopback`;
+  }
+  return { gateway: `${net}.1`, hosts: [`${net}.2`, `${net}.3`], namespaces, remove };
+}
 
 /** A TCP link to the cloud that can go silent: it accepts and holds, and never answers. */
 class Link {
@@ -21,7 +67,10 @@ class Link {
   private silent = false;
   private readonly open = new Set<Socket>();
 
-  constructor(private readonly cloudPort: number) {}
+  constructor(
+    private readonly cloudPort: number,
+    private readonly host: string,
+  ) {}
 
   async start(): Promise<number> {
     this.server = createServer((socket) => {
@@ -37,7 +86,7 @@ class Link {
       socket.pipe(up);
       up.pipe(socket);
     });
-    await new Promise<void>((r) => this.server?.listen(0, "127.0.0.1", r));
+    await new Promise<void>((r) => this.server?.listen(0, this.host, r));
     const address = this.server.address();
     return typeof address === "object" && address ? address.port : 0;
   }
@@ -84,6 +133,7 @@ class Pc {
     readonly dir: string,
     private readonly startArgs: Record<string, unknown>,
     private readonly port = 0,
+    private readonly netns: string | null = null,
   ) {
     mkdirSync(dir, { recursive: true });
   }
@@ -92,7 +142,13 @@ class Pc {
     const child = fork(
       this.js,
       [JSON.stringify({ ...this.startArgs, name: this.name, dir: this.dir }), String(this.port)],
-      { stdio: ["ignore", "ignore", "pipe", "ipc"] },
+      {
+        stdio: ["ignore", "ignore", "pipe", "ipc"],
+        // `ip netns exec` puts node itself in the namespace: the pid and the IPC stay node's.
+        ...(this.netns
+          ? { execPath: "ip", execArgv: ["netns", "exec", this.netns, process.execPath] }
+          : {}),
+      },
     );
     this.child = child;
     child.stderr?.on("data", (d: Buffer) => this.logs.push(d.toString()));
@@ -185,6 +241,7 @@ let link: Link;
 let pc1: Pc;
 let pc2: Pc;
 let hubUrl: string;
+let lan: Lan | null = null;
 
 /** The numbers the store's TV calls now, read as its page reads them from the store server. */
 async function tvCalls(): Promise<string[]> {
@@ -214,11 +271,15 @@ async function phone(): Promise<
 beforeAll(async () => {
   work = await buildChild(join(import.meta.dirname, "pc-child.ts"), "kordio-outage-");
   cloud = await startCloud();
-  link = new Link(Number(new URL(cloud.origin).port));
+  const made = makeLan();
+  if (typeof made === "string") console.log(`outage: ${made}`);
+  else lan = made;
+  const [host1, host2] = lan?.hosts ?? ["127.0.0.1", "127.0.0.1"];
+  link = new Link(Number(new URL(cloud.origin).port), lan?.gateway ?? "127.0.0.1");
   const port = await link.start();
   const common = {
     wasm: SQL_WASM,
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://${lan?.gateway ?? "127.0.0.1"}:${port}`,
     token: cloud.signIn().accessToken,
   };
   // PC 1 serves the store on a fixed port, so PC 2 finds it again after PC 1 restarts.
@@ -230,17 +291,20 @@ beforeAll(async () => {
     work.childJs,
     "PC 1",
     join(work.dir, "pc1"),
-    { ...common, role: "server", wallKey: WALL_KEY },
+    { ...common, role: "server", wallKey: WALL_KEY, host: host1 },
     hubPort,
+    lan?.namespaces[0] ?? null,
   );
   const hub = await pc1.start();
-  hubUrl = `http://127.0.0.1:${hub.port}`;
-  pc2 = new Pc(work.childJs, "PC 2", join(work.dir, "pc2"), {
-    ...common,
-    role: "client",
-    hubUrl,
-    pairCode: hub.code,
-  });
+  hubUrl = `http://${host1}:${hub.port}`;
+  pc2 = new Pc(
+    work.childJs,
+    "PC 2",
+    join(work.dir, "pc2"),
+    { ...common, role: "client", hubUrl, pairCode: hub.code, host: host2 },
+    0,
+    lan?.namespaces[1] ?? null,
+  );
   await pc2.start();
 }, 60_000);
 
@@ -249,6 +313,7 @@ afterAll(async () => {
   await pc2?.kill();
   await link?.close();
   await cloud?.close();
+  lan?.remove();
   work?.dispose();
 });
 
