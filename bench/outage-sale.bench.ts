@@ -12,10 +12,10 @@ import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { createClient } from "@kordio/sdk/client";
+import { localFirstSync } from "../src/main/app/local-first-sync";
 import { localFirstChannels } from "../src/main/channels/local-first";
 import { uuidv7 } from "../src/main/kordio-session/uuidv7";
 import { LocalDb } from "../src/main/local-db/local-db";
-import type { StoreRecord } from "../src/main/local-db/local-snapshot";
 import { SyncEngine } from "../src/main/sync-engine/sync-engine";
 import { alternate, median, peak, reportSide, runSide, sideArgs } from "./side-runner";
 
@@ -95,25 +95,7 @@ async function side(kind: "silent" | "refused"): Promise<void> {
   const channels = localFirstChannels({
     hasSession: () => true,
     client: () => client as never,
-    sync: {
-      isOnline: () => engine.answersNow(),
-      storeRecord: (id) => engine.storeRecord(id) as StoreRecord | null,
-      schedulePull: () => engine.schedulePull(),
-      reportOffline: (cause) => engine.reportOffline(cause),
-      sale: (input, key, order) => engine.sale(input, key, order),
-      markSalePrinted: (id, at) => engine.markSalePrinted(id, at),
-      clearSalePrinted: (id) => engine.clearSalePrinted(id),
-      holdSale: (id) => engine.holdSale(id),
-      releaseSale: (id) => engine.releaseSale(id),
-      relaysNow: () => engine.relaysNow(),
-      relaySaleNow: (id, ms) => engine.relaySaleNow(id, ms),
-      queuedSale: (id, key) => engine.queuedSale(id, key),
-      logPrint: (id, entry) => engine.logPrint(id, entry),
-      flushQueue: () => engine.flushQueue(),
-      order: (id) => engine.order(id),
-      markBillRequested: (id, at) => engine.markBillRequested(id, at),
-      relayPrint: async () => false,
-    },
+    sync: localFirstSync(engine, async () => false),
     floorChanged: () => {},
     printLocal: async () => {
       if (printedAt === 0) printedAt = performance.now();

@@ -8,6 +8,7 @@ import type { Order } from "@kordio/contracts/order";
 import { trackReady } from "@kordio/contracts/ticket-board";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { createClient } from "@kordio/sdk/client";
+import { localFirstSync } from "../../src/main/app/local-first-sync";
 import { localFirstChannels } from "../../src/main/channels/local-first";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import { LocalDb } from "../../src/main/local-db/local-db";
@@ -139,27 +140,12 @@ async function main(): Promise<void> {
     hasSession: () => true,
     client: () => client as never,
     sync: {
-      isOnline: () => engine.answersNow(),
+      ...localFirstSync(engine, (id, slip, order) => relay.relayPrint(id, slip, order)),
       storeRecord: (id) => {
         const store = engine.storeRecord(id) as StoreRecord | null;
         // This PC prints the store's slips itself.
         return store ? ({ ...store, print: { enabled: true } } as StoreRecord) : null;
       },
-      schedulePull: () => engine.schedulePull(),
-      reportOffline: (cause) => engine.reportOffline(cause),
-      sale: (input, key, order) => engine.sale(input, key, order),
-      markSalePrinted: (id, at) => engine.markSalePrinted(id, at),
-      clearSalePrinted: (id) => engine.clearSalePrinted(id),
-      holdSale: (id) => engine.holdSale(id),
-      releaseSale: (id) => engine.releaseSale(id),
-      relaysNow: () => engine.relaysNow(),
-      relaySaleNow: (id, ms) => engine.relaySaleNow(id, ms),
-      queuedSale: (id, key) => engine.queuedSale(id, key),
-      logPrint: (id, entry) => engine.logPrint(id, entry),
-      flushQueue: () => engine.flushQueue(),
-      order: (id) => engine.order(id),
-      markBillRequested: (id, at) => engine.markBillRequested(id, at),
-      relayPrint: (id, slip, order) => relay.relayPrint(id, slip, order),
     },
     floorChanged: () => {},
     printLocal: async (_storeId, job) => paper(job.order as Order, "here"),

@@ -40,6 +40,7 @@ import type { Updater } from "../updater/updater";
 import type { WaiterHub } from "../waiter-hub/waiter-hub";
 import type { HostServices } from "./host-services";
 import { CLOUD_DOMAIN, DEFAULT_API_ORIGIN } from "./host-settings";
+import { localFirstSync } from "./local-first-sync";
 
 // The channel layer's view of the host: each port made of the real components the root built.
 
@@ -88,23 +89,8 @@ const receiptOrder = (order: Order) => order as unknown as ReceiptOrder;
 
 function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPort {
   return {
+    ...localFirstSync(engine, (id, slip, order) => relay.relayPrint(id, slip, order)),
     snapshot: () => engine.snapshot(),
-    storeRecord: (storeId) => engine.storeRecord(storeId),
-    schedulePull: () => engine.schedulePull(),
-    reportOffline: (cause) => engine.reportOffline(cause),
-    sale: (input, key, order) => engine.sale(input, key, order),
-    logPrint: (id, entry) => engine.logPrint(id, entry),
-    flushQueue: () => engine.flushQueue(),
-    order: (id) => engine.order(id),
-    markBillRequested: (id, at) => engine.markBillRequested(id, at),
-    markSalePrinted: (id, at) => engine.markSalePrinted(id, at),
-    clearSalePrinted: (id) => engine.clearSalePrinted(id),
-    holdSale: (id) => engine.holdSale(id),
-    releaseSale: (id) => engine.releaseSale(id),
-    relaysNow: () => engine.relaysNow(),
-    relaySaleNow: (id, ms) => engine.relaySaleNow(id, ms),
-    queuedSale: (id, key) => engine.queuedSale(id, key),
-    relayPrint: (id, slip, order) => relay.relayPrint(id, slip, order),
     transition: (id, action, body) => engine.transition(id, action, body),
     setNotifyMuted: (id, muted) => engine.setNotifyMuted(id, muted),
     storeUpdate: (storeId, patch, what) => engine.storeUpdate(storeId, patch, what),
@@ -125,8 +111,6 @@ function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPort {
     dismissFailed: (id) => engine.dismissFailed(id),
     syncLog: () => engine.syncLog(),
     queue: () => engine.queue(),
-    // The local-first channels wait for no cloud that is being confirmed silent.
-    isOnline: () => engine.answersNow(),
   };
 }
 
