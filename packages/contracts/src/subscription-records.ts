@@ -150,7 +150,7 @@ export interface SubscriptionBase {
   customerName: string;
   /** WhatsApp number, digits only. */
   customerPhone: string;
-  /** CPF or CNPJ digits; required for invoice mode. */
+  /** CPF or CNPJ as the tax-id rule normalises it (a CNPJ may hold letters); required for invoice mode. */
   customerDocument?: string | null;
   customerKind: CustomerKind;
   schedule: SubscriptionSchedule;
@@ -386,7 +386,7 @@ export interface SubscriptionCreateInput {
   customerName: string;
   /** Digits only. */
   customerPhone: string;
-  /** CPF or CNPJ digits, when typed. */
+  /** CPF or CNPJ as the tax-id rule normalises it, when typed. */
   customerDocument?: string;
   orderType: "delivery" | "pickup";
   deliveryAddress?: SubscriptionAddressInput;
