@@ -208,6 +208,7 @@ describe("a paired PC's sale while the cloud is down", () => {
 describe("a product sold out on a paired PC", () => {
   it("stops selling on the store server too", async () => {
     await pairPc();
+    expect(hubKit.engine.snapshot().sync.menuMarks).toBeUndefined();
     pcKit.engine.setProductAvailable("sto_1", "p1", false, "Pastel");
     await pcKit.engine.flushQueue();
     expect(pcKit.engine.queue()).toEqual([]);
@@ -217,6 +218,8 @@ describe("a product sold out on a paired PC", () => {
       { publicId: "p1", name: "Pastel", at: hubKit.clock.now().toISOString() },
     ]);
     expect(hubKit.engine.queue().map((q) => q.kind)).toEqual(["product_available"]);
+    // An open counter there reads its saved menu again on this, with no pull to wait for.
+    expect(hubKit.engine.snapshot().sync.menuMarks).toBe(1);
   });
 });
 

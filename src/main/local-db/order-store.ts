@@ -576,6 +576,7 @@ export class OrderStore {
       pending,
       failed,
       lastPullAt: f.lastPullAt,
+      ...(f.menuMarks ? { menuMarks: f.menuMarks } : {}),
       hub: f.hub ? { seenAt: f.hub.seenAt } : null,
       hubMode: f.hubMode,
     };

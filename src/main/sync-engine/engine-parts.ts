@@ -75,6 +75,7 @@ function flagsOf(s: EngineState): SyncFlags {
     offlineSince: s.offlineSince,
     backAt: s.backAt,
     lastPullAt: s.lastPullAt,
+    ...(s.menuMarks > 0 ? { menuMarks: s.menuMarks } : {}),
     hub: s.relay ? { seenAt: s.hubSeenAt } : null,
     hubMode: s.hubMode,
   };

@@ -36,6 +36,7 @@ export interface EngineState {
   offlineSince: string | null;
   backAt: string | null;
   lastPullAt: string | null;
+  menuMarks: number;
   /** Orders held when the outage began; the first pull after it logs the others as arrived. */
   knownBeforeOffline: Set<string> | null;
   hubMode: boolean;
@@ -58,6 +59,7 @@ export function initialState(): EngineState {
     offlineSince: null,
     backAt: null,
     lastPullAt: null,
+    menuMarks: 0,
     knownBeforeOffline: null,
     hubMode: false,
     hubSeenAt: null,

@@ -294,6 +294,8 @@ export class SyncEngine {
   /** A sold-out mark another PC made: set here too, so this PC's counter stops selling it. */
   markProductHere(storeId: string, productId: string, available: boolean, name: string): void {
     this.products.markHere(storeId, productId, available, name);
+    // The next push tells an open counter to read its saved menu again, as after a pull.
+    this.mode.menuMarks += 1;
   }
 
   pausedProducts(storeId: string): Promise<PausedAnswer> {

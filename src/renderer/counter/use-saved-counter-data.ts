@@ -20,18 +20,19 @@ const NO_DATA: CounterData = {
 };
 
 /**
- * The store's counter data as this PC saved it, read at a change of store and after every pull.
+ * The store's counter data as this PC saved it, read at a change of store and again whenever
+ * `readAgainOn` changes (a pull, or another PC's sold-out mark applied here).
  * The previous store's data stays until the new answer; a late answer or a failure changes nothing.
  */
 export function useSavedCounterData(
   storeId: string | null,
-  lastPullAt: string | null,
+  readAgainOn: string | null,
 ): SavedCounterData {
   const api = useApi();
   const guard = useLatestAnswer();
   const [data, setData] = useState<CounterData | null>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new pull reads the saved data again
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of the saved data reads it again
   useEffect(() => {
     if (!storeId) return;
     const ticket = guard.begin();
@@ -39,7 +40,7 @@ export function useSavedCounterData(
       (answer) => ticket() && setData(answer),
       () => {},
     );
-  }, [api, guard, storeId, lastPullAt]);
+  }, [api, guard, storeId, readAgainOn]);
 
   const replaceMenu = useCallback(
     (menu: Record<string, unknown> | null, savedAt: string | null) =>

@@ -7,6 +7,8 @@ export interface SyncFlags {
   offlineSince: string | null;
   backAt: string | null;
   lastPullAt: string | null;
+  /** How many sold-out marks of other PCs changed the saved menu in this run; absent while none did. */
+  menuMarks?: number;
   /** Set while a store-server client is wired: the last time the store server answered. */
   hub: { seenAt: string | null } | null;
   hubMode: boolean;
@@ -19,6 +21,8 @@ export interface SyncState {
   pending: number;
   failed: number;
   lastPullAt: string | null;
+  /** A relayed sold-out mark changed the saved menu: the counter reads it again, as after a pull. */
+  menuMarks?: number;
   hub: { seenAt: string | null } | null;
   hubMode: boolean;
 }

@@ -133,6 +133,31 @@ describe("the counter at opening", () => {
     expect(h.screen().menu?.products.map((p) => p.publicId)).toEqual(["da-b"]);
   });
 
+  it("reads the saved menu again when another PC's sold-out mark reaches this one, as after a pull", async () => {
+    let reads = 0;
+    const h = await open(
+      { mode: "sale" },
+      {
+        handlers: {
+          counterData: async () => {
+            reads += 1;
+            return { menu: null, savedAt: null, tabCards: null, tables: [], barcodes: [] };
+          },
+        },
+      },
+    );
+    const before = reads;
+    await act(() =>
+      h.fake.push("local", { ...snapshot, sync: { ...snapshot.sync, menuMarks: 1 } }),
+    );
+    expect(reads).toBe(before + 1);
+    // The same snapshot again reads nothing.
+    await act(() =>
+      h.fake.push("local", { ...snapshot, sync: { ...snapshot.sync, menuMarks: 1 } }),
+    );
+    expect(reads).toBe(before + 1);
+  });
+
   it("loads an order to edit: lines by its convention, customer, fee, cash with change and schedule", async () => {
     const order = {
       publicId: "o1",

@@ -18,9 +18,9 @@ export interface CounterMenuState {
 }
 
 /** The counter's menu, barcodes and saved tab cards from the store's saved counter data. */
-export function useCounterMenu(storeId: string, lastPullAt: string | null): CounterMenuState {
+export function useCounterMenu(storeId: string, readAgainOn: string | null): CounterMenuState {
   const api = useApi();
-  const { data, replaceMenu, guard } = useSavedCounterData(storeId || null, lastPullAt);
+  const { data, replaceMenu, guard } = useSavedCounterData(storeId || null, readAgainOn);
   const rawMenu = data?.menu ?? null;
   const rawBarcodes = data?.barcodes;
   const menu = useMemo(() => counterMenuOf(rawMenu), [rawMenu]);

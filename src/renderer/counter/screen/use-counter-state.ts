@@ -87,7 +87,9 @@ export function useCounterState(props: CounterProps): CounterScreen {
 
   const ids = useSaleIds();
   const devices = useDevicesConfig();
-  const menu = useCounterMenu(form.storeId, kordio.sync.lastPullAt ?? null);
+  // A pull, or another PC's sold-out mark applied here, means the saved menu changed.
+  const menuRead = `${kordio.sync.lastPullAt ?? ""}|${kordio.sync.menuMarks ?? 0}`;
+  const menu = useCounterMenu(form.storeId, menuRead);
   const online = kordio.sync.online;
 
   const tenant = kordio.profile?.activeTenantPublicId;
