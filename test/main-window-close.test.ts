@@ -68,8 +68,18 @@ describe("closing the main window", () => {
     );
     await display.keys("chromium", "key", "shift");
     await vi.waitFor(async () => expect(await win.evaluate("document.hasFocus()")).toBe(true));
-    await display.keys("chromium", "type", "Mesa 12");
-    await vi.waitFor(async () => expect(await typed()).toBe("Mesa 12"));
+    // A window still being fitted to the screen can report focus and yet drop the keys X sends
+    // it in that moment: type again, from an empty field, until the field holds them.
+    await vi.waitFor(
+      async () => {
+        if ((await typed()) !== "Mesa 12") {
+          await win.evaluate("document.getElementById('mesa').value = ''");
+          await display.keys("chromium", "type", "Mesa 12");
+        }
+        expect(await typed()).toBe("Mesa 12");
+      },
+      { timeout: 15_000, interval: 500 },
+    );
 
     await display.keys("chromium", "key", "ctrl+w");
     // No window manager runs here to minimise it, so the window goes out of sight instead.
