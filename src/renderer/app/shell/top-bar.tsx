@@ -3,6 +3,7 @@ import type { AppState } from "../../../shared/channel-records";
 import { Cash2Pill, Cash2Switch, CashPill, OperatorCashLine } from "../../cash";
 import { ZeniPill } from "../../chat";
 import { t } from "../../foundation/i18n/t";
+import { ToastSpot } from "../../foundation/kit";
 import { OperatorMenu } from "../../foundation/operators/operator-menu";
 import { TOPBAR_EXTRA } from "../../foundation/screens/top-bar-slot";
 import { LocalStoreSwitcher } from "../../foundation/stores";
@@ -42,6 +43,7 @@ export const TopBar = memo(function TopBar({
         </div>
       )}
       <div id={TOPBAR_EXTRA} className={styles.extra} />
+      <ToastSpot className={styles.toastSpot} />
       <div className={styles.right}>
         <EtaMenu />
         <StorePill onMore={() => go("store")} />

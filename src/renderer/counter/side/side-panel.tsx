@@ -51,26 +51,31 @@ export function SidePanel() {
   const tabCard = form.type === "dine_in" && mode !== "edit" && !onTable;
   return (
     <aside className={styles.side}>
-      <SideHeading />
-      <TypeBlock offered={offered} />
-      {(screen.scheduled || screen.editScheduled) && (
-        <div className={styles.block} data-need="when">
-          <CounterSchedule />
-          <StartHint screen={screen} />
-        </div>
-      )}
-      {consumption && (
-        <ConsumptionBlock
-          tabsHere={!onTable && offered.includes("dine_in")}
-          payNow={payNow}
-          onPayNow={() => setPayNow(true)}
-        />
-      )}
-      <TableStrip />
-      {tabCard && <TabCardField />}
-      <CartRows />
-      <CustomerBlock />
-      <SalePanel />
+      <div className={styles.scroll}>
+        <SideHeading />
+        <TypeBlock offered={offered} />
+        {(screen.scheduled || screen.editScheduled) && (
+          <div className={styles.block} data-need="when">
+            <CounterSchedule />
+            <StartHint screen={screen} />
+          </div>
+        )}
+        {consumption && (
+          <ConsumptionBlock
+            tabsHere={!onTable && offered.includes("dine_in")}
+            payNow={payNow}
+            onPayNow={() => setPayNow(true)}
+          />
+        )}
+        <TableStrip />
+        {tabCard && <TabCardField />}
+        <CartRows />
+        <CustomerBlock />
+      </div>
+      {/* Outside the scrolling part: the total, the payment and the finish button stay in view. */}
+      <div className={styles.pay}>
+        <SalePanel />
+      </div>
     </aside>
   );
 }

@@ -37,6 +37,7 @@ export {
   type ToastApi,
   ToastCtx,
   ToastProvider,
+  ToastSpot,
   useToast,
 } from "./toasts";
 export { type Tone, toneClass } from "./tones";

@@ -41,9 +41,22 @@ const MARK: Record<ToastTone, IconName> = { ok: "check", dng: "alert", info: "be
 /** Outside a toast host, toasts are dropped silently. */
 export const ToastCtx = createContext<PushToast>(() => {});
 
-/** The one toast host of a window, in its bottom-right corner. */
+/** Where a frame offers the toasts a place that covers none of its controls. */
+const SpotCtx = createContext<(spot: HTMLElement | null) => void>(() => {});
+
+/**
+ * An empty stretch of the frame (the top bar's middle) where the toasts show while it is there;
+ * without one they fall back to the window's bottom-right corner.
+ */
+export function ToastSpot({ className }: { className?: string }) {
+  const offer = useContext(SpotCtx);
+  return <div ref={offer} className={className} data-toast-spot="" />;
+}
+
+/** The one toast host of a window, in the frame's spot or else its bottom-right corner. */
 export function ToastProvider({ children }: { children?: ReactNode }) {
   const [toasts, setToasts] = useState<Toast[]>([]);
+  const [spot, setSpot] = useState<HTMLElement | null>(null);
   const lastId = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -78,10 +91,14 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
 
   return (
     <ToastCtx.Provider value={push}>
-      {children}
-      {/* At the body's level, so no stacking of the screens can put a dialog over it. */}
+      <SpotCtx.Provider value={setSpot}>{children}</SpotCtx.Provider>
+      {/* Over every layer of the screens (the spot makes no stacking of its own), so no dialog covers it. */}
       {createPortal(
-        <div className={`${styles.host} ${TOASTS}`} role="status" aria-live="polite">
+        <div
+          className={`${spot ? styles.inSpot : styles.host} ${TOASTS}`}
+          role="status"
+          aria-live="polite"
+        >
           {toasts.map((toast) => (
             <div key={toast.id} className={`${styles.toast} ${toneClass(toast.tone)}`}>
               <span className={styles.mark}>
@@ -103,7 +120,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
             </div>
           ))}
         </div>,
-        document.body,
+        spot ?? document.body,
       )}
     </ToastCtx.Provider>
   );

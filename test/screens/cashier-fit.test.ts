@@ -1,0 +1,258 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { FakeCloud } from "../fake-cloud/index";
+import { installApp } from "../fake-cloud/routes/apps";
+import { menuOf } from "../fake-cloud/routes/catalog";
+import { ordersArea } from "../fake-cloud/routes/orders";
+import {
+  openScreensBrowser,
+  type ScreensBrowser,
+  type ScreensSession,
+  VIEWPORT,
+} from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// A cashier's screens at the store PC's 1366×768: the sale's foot in view with a long cart at
+// the counter (both sale types) and the grocery checkout, the rail reaching "Ajustes" with
+// every area on, toasts over no control, and the board staying put after a drawer and a dialog.
+
+const SLOW = { timeout: 20_000, interval: 50 };
+const STORE = "sto_centro";
+const LINES = 12;
+const APPS = ["kds", "fiado", "caixa", "subscriptions", "entregadores", "mercado", "garcom"];
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+const ean = (n: number) => `789100000${String(n).padStart(3, "0")}`;
+
+/** A store with twelve products (each with a barcode), cash, the card machine and a PIX key. */
+function shop(cloud: FakeCloud): void {
+  cloud.state.operators.length = 0;
+  for (const user of cloud.state.users) {
+    user.permissions.push("order:accept", "order:receive_payment", "store:read");
+  }
+  const store = cloud.state.stores.get(STORE);
+  if (!store) throw new Error("no store");
+  Object.assign(store, {
+    paymentMethods: { pdv: { cash: true, card_on_delivery: true, pix_manual: true } },
+    pixManualReady: true,
+  });
+  const menu = menuOf(cloud, STORE);
+  const category = menu.categories[0]?.publicId ?? "";
+  menu.products.clear();
+  for (let n = 1; n <= LINES; n += 1) {
+    menu.products.set(`prd_${n}`, {
+      publicId: `prd_${n}`,
+      categoryPublicId: category,
+      available: true,
+      availabilityChangedAt: null,
+      barcode: ean(n),
+      name: `Produto ${n}`,
+      code: n,
+      priceCents: 100 * n,
+    });
+  }
+}
+
+const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
+
+async function openScreen(s: ScreensSession, entry: string): Promise<Page> {
+  const page = await s.open();
+  await rail(page)
+    .getByRole("button", { name: entry, exact: true })
+    .click({ timeout: SLOW.timeout });
+  return page;
+}
+
+/** Whether the control lies inside the window and is the topmost thing at its centre. */
+async function inView(control: Locator): Promise<boolean> {
+  return control.evaluate((el, size) => {
+    const box = el.getBoundingClientRect();
+    if (box.top < 0 || box.left < 0 || box.bottom > size.height || box.right > size.width) {
+      return false;
+    }
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && el.contains(hit);
+  }, VIEWPORT);
+}
+
+/** The buttons and fields the shown toasts lie over. */
+async function coveredByToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const toasts = [...document.querySelectorAll<HTMLElement>(".toasts > *")].map((t) =>
+      t.getBoundingClientRect(),
+    );
+    const controls = [...document.querySelectorAll<HTMLElement>("button, input, select, a")]
+      .filter((c) => !c.closest(".toasts") && c.getClientRects().length > 0)
+      .map((c) => ({
+        name: c.getAttribute("aria-label") ?? c.textContent ?? "",
+        box: c.getBoundingClientRect(),
+      }));
+    return controls
+      .filter(({ box }) =>
+        toasts.some(
+          (t) =>
+            t.left < box.right && box.left < t.right && t.top < box.bottom && box.top < t.bottom,
+        ),
+      )
+      .map(({ name }) => name.trim());
+  });
+}
+
+describe("a cashier's screens at 1366×768", () => {
+  it("keeps the counter's total and Finalizar in view with twelve lines, and F10 presses it", async () => {
+    const s = await screens.start({ noPage: true });
+    shop(s.cloud);
+    await s.signIn();
+    const page = await openScreen(s, "Balcão");
+    for (let n = 1; n <= LINES; n += 1) {
+      await page
+        .getByRole("button", { name: new RegExp(`^(\\d+ )?Produto ${n}\\b`) })
+        .first()
+        .click({ timeout: SLOW.timeout });
+    }
+    const finish = page.getByRole("button", { name: /Finalizar/ });
+    const total = page.getByText("Total", { exact: true });
+    await vi.waitFor(
+      async () => expect(await page.getByText("Produtos (12 itens)").count()).toBe(1),
+      SLOW,
+    );
+    expect([await inView(finish), await inView(total)]).toEqual([true, true]);
+    // Cash picked: its box joins the foot, which still fits.
+    await page.keyboard.press("Digit1");
+    await page.getByRole("textbox", { name: "Dinheiro recebido" }).waitFor(SLOW);
+    expect(await inView(finish)).toBe(true);
+    await shootLooks(page, "fit-counter-12-lines");
+
+    // A delivery sale adds the customer and address above the foot; the foot stays.
+    await page
+      .getByRole("group", { name: "Tipo da venda" })
+      .getByRole("button", { name: "Entrega" })
+      .click();
+    await page
+      .getByRole("group", { name: "Tipo da venda" })
+      .getByRole("button", { name: "Entrega", pressed: true })
+      .waitFor(SLOW);
+    expect([await inView(finish), await inView(total)]).toEqual([true, true]);
+    await shootLooks(page, "fit-counter-delivery");
+
+    await page
+      .getByRole("group", { name: "Tipo da venda" })
+      .getByRole("button", { name: "Balcão" })
+      .click();
+    await page.keyboard.press("F10");
+    await vi.waitFor(() => expect(s.cloud.requestsTo("/orders", "POST")).toHaveLength(1), SLOW);
+    // The sale's toast lies over no control.
+    await page.getByRole("status").getByText(/./).first().waitFor(SLOW);
+    expect(await coveredByToasts(page)).toEqual([]);
+    await shootLooks(page, "fit-counter-toast");
+    await s.close();
+  });
+
+  it("keeps the grocery checkout's pay button in view with twelve lines", async () => {
+    const s = await screens.start({ noPage: true });
+    shop(s.cloud);
+    const store = s.cloud.state.stores.get(STORE);
+    if (store) store.catalogKind = "goods";
+    await s.signIn();
+    const page = await openScreen(s, "Mercado");
+    const box = page.getByRole("textbox", { name: "Código do produto" });
+    for (let n = 1; n <= LINES; n += 1) {
+      await box.fill(ean(n));
+      await box.press("Enter");
+    }
+    await vi.waitFor(async () => expect(await page.locator("tbody tr").count()).toBe(LINES), SLOW);
+    await page
+      .getByRole("button", { name: /Dinheiro/ })
+      .first()
+      .click();
+    const pay = page.getByRole("button", { name: /Finalizar|Receber|Pagar/ }).last();
+    expect(await inView(pay)).toBe(true);
+    await shootLooks(page, "fit-grocery-12-lines");
+    await s.close();
+  });
+
+  it("reaches Ajustes on the rail with every area on, folded and open", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    const owner = s.cloud.state.users[0];
+    if (owner) {
+      owner.permissions.push(
+        "order:accept",
+        "store:write",
+        "cash:read",
+        "fiado:read",
+        "subscription:read",
+        "team:write",
+      );
+    }
+    const centro = s.cloud.state.stores.get(STORE);
+    if (centro) centro.scheduling = { enabled: true };
+    for (const app of APPS) installApp(s.cloud, STORE, app);
+    await s.signIn({ printer: false });
+    const page = await s.open();
+    const settings = rail(page).getByRole("button", { name: "Ajustes", exact: true });
+    await rail(page).getByRole("button", { name: "Fiado" }).waitFor(SLOW);
+    expect(await inView(settings)).toBe(true);
+    await shootLooks(page, "fit-rail-folded");
+    await page.getByRole("button", { name: "Abrir o menu" }).click();
+    await page.getByRole("button", { name: "Recolher o menu" }).waitFor(SLOW);
+    await vi.waitFor(async () => expect(await inView(settings)).toBe(true), SLOW);
+    await shootLooks(page, "fit-rail-open");
+    await s.close();
+  });
+
+  it("leaves the board where it was after a drawer, a dialog and their closing", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    const at = new Date(Date.now() - 12 * 60_000).toISOString();
+    ordersArea(s.cloud).orders.set("ord_201", {
+      publicId: "ord_201",
+      shortNumber: "201",
+      status: "created",
+      type: "delivery",
+      storePublicId: STORE,
+      storeName: "Loja Centro",
+      createdAt: at,
+      updatedAt: at,
+      currency: "BRL",
+      totalCents: 5400,
+      receivedCents: 0,
+      customerName: "Marina Souza",
+      customerPhone: "(11) 98765-4321",
+      items: [{ publicId: "it_1", name: "Pizza", quantity: 2, unitPriceCents: 2700 }],
+      payments: [],
+    });
+    await s.signIn();
+    const page = await s.open();
+    const search = page.getByRole("searchbox", { name: "Buscar pedidos" });
+    await search.waitFor(SLOW);
+    const tops = () =>
+      Promise.all([
+        page.getByRole("banner").evaluate((el) => el.getBoundingClientRect().top),
+        search.evaluate((el) => Math.round(el.getBoundingClientRect().top)),
+      ]);
+    const before = await tops();
+    await page.getByRole("article", { name: "#201", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "#201", exact: true });
+    await sheet.getByRole("button", { name: "Aceitar", exact: true }).click();
+    await sheet.getByRole("button", { name: "Iniciar preparo" }).waitFor(SLOW);
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached", timeout: SLOW.timeout });
+    await page.keyboard.press("Control+Slash");
+    const help = page.getByRole("dialog", { name: "Atalhos do teclado" });
+    await help.waitFor(SLOW);
+    await page.keyboard.press("Escape");
+    await help.waitFor({ state: "detached", timeout: SLOW.timeout });
+    expect(await tops()).toEqual(before);
+    expect(before[0]).toBe(0);
+    await shootLooks(page, "fit-board-after-dialog");
+    await s.close();
+  });
+});
