@@ -253,7 +253,7 @@ export class FakeCloud {
     pushBounded(this.requests, request, MAX_RECORDED);
     const answer = fullPath.startsWith("/v1/")
       ? await this.answer(request).catch((error: unknown) => fail(500, String(error)))
-      : fail(404, "Fora da API");
+      : (tileAnswer(request) ?? fail(404, "Fora da API"));
     this.send(res, answer);
   }
 
@@ -334,6 +334,19 @@ export class FakeCloud {
     }
     writeAnswer(res, answer);
   }
+}
+
+// A 1×1 transparent PNG: the maps' tiles in tests, so no request reaches a public tile server.
+const BLANK_TILE = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
+  "base64",
+);
+const TILE_PATH = /^\/tiles\/\d+\/\d+\/\d+\.png$/;
+
+/** The map tile route, outside the API: every tile is blank; the request is recorded. */
+function tileAnswer(request: RecordedRequest): Answer | null {
+  if (request.method !== "GET" || !TILE_PATH.test(request.path)) return null;
+  return { headers: { "content-type": "image/png" }, raw: new Uint8Array(BLANK_TILE) };
 }
 
 /** Starts a fake cloud listening on 127.0.0.1. */

@@ -186,7 +186,7 @@ async function composeHost(
   opener: FakeOpener,
 ) {
   const { shell, fakes } = fakeHost({ dataDir, now: () => new Date() });
-  // Map tiles come from the fake cloud (which has none), so no test reaches a public tile server.
+  // Map tiles come from the fake cloud (blank ones), so no test reaches a public tile server.
   const env: Record<string, string> = {
     KORDIO_API_ORIGIN: cloud.origin,
     KORDIO_MAP_TILES: `${cloud.origin}/tiles/{z}/{x}/{y}.png`,

@@ -1,6 +1,7 @@
 // Deliveries, as other areas import them.
 
-export { Deliveries, LiveProvider, useLive } from "./deliveries-stand-ins";
+export { Deliveries } from "./deliveries-stand-ins";
+export { type LiveData, LiveProvider, useLive } from "./live/live-provider";
 export {
   CHANNEL_NAME,
   CHANNEL_STALE_MS,

@@ -8,6 +8,7 @@ import { catalogRoutes } from "./catalog";
 import { conversationRoutes } from "./conversations";
 import { counterDeliveryRoutes } from "./counter-delivery";
 import { counterSupportRoutes } from "./counter-support";
+import { couriersLiveRoutes } from "./couriers-live";
 import { creditRoutes } from "./credit";
 import { dispatchRoutes } from "./dispatch";
 import { featureTermsRoutes } from "./feature-terms";
@@ -35,6 +36,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   printDevicesRoutes,
   storesRoutes,
   dispatchRoutes,
+  couriersLiveRoutes,
   featureTermsRoutes,
   orderChargesRoutes,
   orderEditorsRoutes,

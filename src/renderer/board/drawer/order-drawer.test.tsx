@@ -2,6 +2,7 @@ import type { Order } from "@kordio/contracts/order";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { LocalSnapshot } from "../../../shared/channel-records";
+import { LiveValue } from "../../deliveries/testing/live-value";
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider, useKordio } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
@@ -109,23 +110,25 @@ async function mount({
       <AppStateContext value={state}>
         <KordioProvider selection={[]} origin={state.apiOrigin}>
           <ToastProvider>
-            <WhenLoaded>
-              <OrderDrawer
-                order={order}
-                flow={flow}
-                onClose={onClose}
-                nfce={{
-                  stateOf: () => ({
-                    show: false,
-                    status: null,
-                    tone: null,
-                    label: "",
-                    model: "nfce",
-                  }),
-                  configOf: () => null,
-                }}
-              />
-            </WhenLoaded>
+            <LiveValue>
+              <WhenLoaded>
+                <OrderDrawer
+                  order={order}
+                  flow={flow}
+                  onClose={onClose}
+                  nfce={{
+                    stateOf: () => ({
+                      show: false,
+                      status: null,
+                      tone: null,
+                      label: "",
+                      model: "nfce",
+                    }),
+                    configOf: () => null,
+                  }}
+                />
+              </WhenLoaded>
+            </LiveValue>
           </ToastProvider>
         </KordioProvider>
       </AppStateContext>

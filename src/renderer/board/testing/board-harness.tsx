@@ -2,6 +2,7 @@ import type { CloudStore, Order } from "@kordio/contracts/order";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { AppState, LocalSnapshot } from "../../../shared/channel-records";
+import { LiveValue } from "../../deliveries/testing/live-value";
 import { useKordio } from "../../foundation/app-data";
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider } from "../../foundation/app-data/kordio-provider";
@@ -87,7 +88,9 @@ export async function renderWithKordio(ui: ReactNode, options: HarnessOptions = 
         <ToastProvider>
           <ConfirmProvider>
             <KordioProvider selection={[]} origin={state.apiOrigin}>
-              {options.afterSnapshot ? <AfterSnapshot>{ui}</AfterSnapshot> : ui}
+              <LiveValue>
+                {options.afterSnapshot ? <AfterSnapshot>{ui}</AfterSnapshot> : ui}
+              </LiveValue>
             </KordioProvider>
           </ConfirmProvider>
         </ToastProvider>

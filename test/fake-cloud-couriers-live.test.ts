@@ -1,0 +1,63 @@
+import { createClient } from "@kordio/sdk/client";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import {
+  failLiveCouriers,
+  setLiveCouriers,
+  slowLiveCouriers,
+} from "./fake-cloud/routes/couriers-live";
+
+let cloud: FakeCloud;
+
+beforeAll(async () => {
+  cloud = await startCloud();
+});
+afterAll(() => cloud.close());
+
+const client = () =>
+  createClient({ baseUrl: cloud.apiBase, getToken: () => cloud.signIn().accessToken });
+const statusOf = (call: Promise<unknown>) =>
+  call.then(
+    () => 200,
+    (err: unknown) => (err as { status?: number }).status,
+  );
+
+describe("the fake cloud's live couriers and tiles", () => {
+  it("answers each store's picture, fails or waits per store, and refuses an unknown store", async () => {
+    const store = [...cloud.state.stores.keys()][0] ?? "";
+    expect(await client().couriers.live(store)).toEqual({
+      store: { latitude: null, longitude: null },
+      couriers: [],
+    });
+    const picture = {
+      store: { latitude: -25, longitude: -53 },
+      couriers: [{ courierPublicId: "c1", name: "Ana", lat: -25.1, lng: -53.1 }],
+    };
+    setLiveCouriers(cloud, store, picture);
+    expect(await client().couriers.live(store)).toEqual(picture);
+
+    failLiveCouriers(cloud, store, 503);
+    expect(await statusOf(client().couriers.live(store))).toBe(503);
+    failLiveCouriers(cloud, store, null);
+
+    slowLiveCouriers(cloud, store, 150);
+    const started = Date.now();
+    await client().couriers.live(store);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    slowLiveCouriers(cloud, store, 0);
+
+    expect(await statusOf(client().couriers.live("nope"))).toBe(404);
+    const anonymous = createClient({ baseUrl: cloud.apiBase, getToken: () => null });
+    expect(await statusOf(anonymous.couriers.live(store))).toBe(401);
+  });
+
+  it("serves blank PNG tiles outside the API and records the requests", async () => {
+    const res = await fetch(`${cloud.origin}/tiles/4/5/9.png`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("image/png");
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join("")).toBe("PNG");
+    expect(cloud.requests.some((r) => r.path === "/tiles/4/5/9.png")).toBe(true);
+    expect((await fetch(`${cloud.origin}/tiles/../x.png`)).status).toBe(404);
+  });
+});

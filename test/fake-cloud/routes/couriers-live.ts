@@ -1,0 +1,64 @@
+// The stores' live courier picture: what each store's couriers app reports, with per-store
+// failures and slow answers for tests of the screens that follow it.
+import { type FakeCloud, fail, type RouteModule } from "../server";
+
+export interface LiveStoreAnswer {
+  store: { latitude: number | null; longitude: number | null; [field: string]: unknown };
+  couriers: Record<string, unknown>[];
+}
+
+interface LiveArea {
+  answers: Map<string, LiveStoreAnswer>;
+  /** Stores whose call fails with this status, until cleared. */
+  failing: Map<string, number>;
+  /** Stores whose answer waits this long. */
+  slow: Map<string, number>;
+}
+
+function liveArea(cloud: FakeCloud): LiveArea {
+  return cloud.area("couriers.live", () => ({
+    answers: new Map(),
+    failing: new Map(),
+    slow: new Map(),
+  }));
+}
+
+/** Sets what one store's live call answers from now on. */
+export function setLiveCouriers(cloud: FakeCloud, storePublicId: string, answer: LiveStoreAnswer) {
+  liveArea(cloud).answers.set(storePublicId, structuredClone(answer));
+}
+
+/** The held picture of one store, for a test that moves a courier in place. */
+export function liveCouriersOf(cloud: FakeCloud, storePublicId: string): LiveStoreAnswer | null {
+  return liveArea(cloud).answers.get(storePublicId) ?? null;
+}
+
+/** Makes one store's live call fail with `status` (or answer again with null). */
+export function failLiveCouriers(cloud: FakeCloud, storePublicId: string, status: number | null) {
+  const area = liveArea(cloud);
+  if (status === null) area.failing.delete(storePublicId);
+  else area.failing.set(storePublicId, status);
+}
+
+/** Makes one store's live call answer after `ms` (0 answers at once again). */
+export function slowLiveCouriers(cloud: FakeCloud, storePublicId: string, ms: number) {
+  const area = liveArea(cloud);
+  if (ms <= 0) area.slow.delete(storePublicId);
+  else area.slow.set(storePublicId, ms);
+}
+
+const EMPTY_STORE = { latitude: null, longitude: null };
+
+export const couriersLiveRoutes: RouteModule = (r, cloud) => {
+  r.route("GET", "/couriers/live", ({ query }) => {
+    const storePublicId = query.get("storePublicId") ?? "";
+    if (!storePublicId) return fail(400, "Loja ausente");
+    if (!cloud.state.stores.has(storePublicId)) return fail(404, "Loja não encontrada");
+    const area = liveArea(cloud);
+    const failing = area.failing.get(storePublicId);
+    if (failing !== undefined) return fail(failing, "Falha ao ler os entregadores");
+    const answer = area.answers.get(storePublicId) ?? { store: EMPTY_STORE, couriers: [] };
+    const delayMs = area.slow.get(storePublicId);
+    return { body: answer, ...(delayMs ? { delayMs } : {}) };
+  });
+};
