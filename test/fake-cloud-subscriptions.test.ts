@@ -1,10 +1,12 @@
 // The fake cloud's subscription writes through the real client: refused, as the cloud refuses
 // them, to a person without the right, so a screen that skips its own check fails a test.
 
+import { DEFAULT_TIMEZONE, ymdKey, zonedYmd } from "@kordio/contracts/zoned-time";
 import { createClient, type KordioClient } from "@kordio/sdk/client";
 import { ApiError } from "@kordio/sdk/errors";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { seedSubscription, seedSubscriptionConfig } from "./fake-cloud/routes/subscriptions";
 
 let cloud: FakeCloud;
 let client: KordioClient;
@@ -24,7 +26,7 @@ const input = {
   customerPhone: "5511911112222",
   items: [{ productPublicId: "p1", name: "Calabresa", quantity: 2, unitPriceCents: 4000 }],
   schedule: { kind: "weekly", intervalWeeks: 1, weekdays: [5] },
-  startsOn: "2026-10-02",
+  startsOn: "2030-01-04",
   ends: { kind: "never" },
   deliveryFeeCents: 0,
   orderType: "pickup",
@@ -40,12 +42,91 @@ async function status(call: Promise<unknown>): Promise<number> {
   }
 }
 
+function grant(...rights: string[]) {
+  const owner = cloud.state.users[0];
+  if (!owner) throw new Error("no seeded owner");
+  owner.permissions = [...owner.permissions, ...rights];
+}
+
+const today = () => {
+  const { y, mo, d } = zonedYmd(cloud.now(), DEFAULT_TIMEZONE);
+  return ymdKey(y, mo, d);
+};
+
 describe("subscription writes", () => {
   it("creates only for a person with subscription:write", async () => {
-    const owner = cloud.state.users[0];
-    if (!owner) throw new Error("no seeded owner");
     expect(await status(client.subscriptions.create(input))).toBe(403);
-    owner.permissions = [...owner.permissions, "subscription:write"];
+    grant("subscription:write");
     expect(await status(client.subscriptions.create(input))).toBe(200);
+  });
+
+  it("reads the rules with their readiness for subscription:read, saves them only with manage", async () => {
+    expect(await status(client.subscriptions.getConfig(STORE))).toBe(403);
+    grant("subscription:read", "subscription:write");
+    const config = (await client.subscriptions.getConfig(STORE)) as Record<string, unknown>;
+    expect(config).toMatchObject({ leadDays: 2, invoiceProviderResolved: "asaas" });
+    expect(config.paymentOptions).toHaveLength(5);
+    expect(await status(client.subscriptions.updateConfig(STORE, { leadDays: 3 }))).toBe(403);
+    grant("subscription:manage");
+    expect(await status(client.subscriptions.updateConfig(STORE, { leadDays: 99 }))).toBe(400);
+  });
+
+  it("names the subscriptions whose weekday stops delivering", async () => {
+    grant("subscription:read", "subscription:manage");
+    seedSubscription(cloud, { ...input, customerName: "Padaria Sol", status: "active" });
+    const days = [0, 1, 2, 3, 4, 5, 6].map((weekday) => ({
+      weekday,
+      delivers: weekday !== 0 && weekday !== 5,
+      capacityUnits: null,
+    }));
+    const answer = (await client.subscriptions.updateConfig(STORE, { days })) as {
+      impacted: { customerName: string }[];
+    };
+    expect(answer.impacted.map((i) => i.customerName)).toEqual(["Padaria Sol"]);
+  });
+});
+
+describe("subscription reads", () => {
+  it("plans the coming 7 or 14 days with capacity and the reason of each closed day", async () => {
+    grant("subscription:read");
+    seedSubscriptionConfig(cloud, STORE, {
+      holidays: [{ date: today(), label: "Feriado municipal", policy: null }],
+    });
+    const week = (await client.subscriptions.production(STORE, 7)) as {
+      days: { date: string; closedReason: string | null }[];
+    };
+    expect(week.days).toHaveLength(7);
+    expect(week.days[0]).toMatchObject({ date: today(), closedReason: "Feriado municipal" });
+    const sunday = week.days.find((d) => new Date(`${d.date}T12:00Z`).getUTCDay() === 0);
+    expect(sunday?.closedReason).toBeTruthy();
+    expect(((await client.subscriptions.production(STORE, 14)) as { days: [] }).days).toHaveLength(
+      14,
+    );
+    expect(await status(client.subscriptions.production(STORE, 30))).toBe(400);
+  });
+
+  it("warns of a day over capacity, and refuses the create unless it is accepted", async () => {
+    grant("subscription:read", "subscription:write");
+    seedSubscriptionConfig(cloud, STORE, {
+      leadDays: 0,
+      days: [0, 1, 2, 3, 4, 5, 6].map((weekday) => ({ weekday, delivers: true, capacityUnits: 1 })),
+    });
+    const plan = {
+      ...input,
+      startsOn: today(),
+      schedule: { kind: "weekly", intervalWeeks: 1, weekdays: [0, 1, 2, 3, 4, 5, 6] },
+    };
+    const preview = (await client.subscriptions.preview(plan)) as {
+      issues: { code: string; severity: string }[];
+      canCreate: boolean;
+    };
+    expect(preview.issues).toEqual([
+      expect.objectContaining({ code: "OVER_CAPACITY", severity: "warning" }),
+    ]);
+    expect(preview.canCreate).toBe(true);
+    expect(await status(client.subscriptions.create(plan))).toBe(400);
+    expect(await status(client.subscriptions.create({ ...plan, acceptOverCapacity: true }))).toBe(
+      200,
+    );
   });
 });

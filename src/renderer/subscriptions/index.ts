@@ -6,6 +6,8 @@ export {
   SUBSCRIPTIONS_CHANGED_EVENT,
 } from "./month-events";
 export { dayMonthOf, fullDateOf, weekdayName, ymdDate } from "./rules/texts";
+export { problemsOf, useSubscriptionProblems } from "./signals/use-subscription-problems";
+export { useSubscriptionStores } from "./signals/use-subscription-stores";
 export {
   SUBSCRIPTIONS_SAFETY_MS,
   useSubscriptionsRealtime,
@@ -22,6 +24,5 @@ export {
   type SubscriptionToggleProps,
   subscriptionPayLine,
   useOrderSubscription,
-  useSubscriptionProblems,
   useSubscriptionSale,
 } from "./subscriptions-stand-ins";

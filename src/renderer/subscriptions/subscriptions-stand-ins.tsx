@@ -4,7 +4,7 @@ import type { IconName } from "../foundation/icons";
 import type { Tone } from "../foundation/kit/tones";
 import { EntryComingSoon } from "../foundation/stand-in/coming-soon";
 
-// Stand-ins of the subscriptions screen and its problem count until the area is built.
+// Stand-ins of the subscriptions screen and the order side until those parts are built.
 
 export interface SubscriptionsProps {
   openRequest: { publicId: string; n: number } | null;
@@ -14,11 +14,6 @@ export interface SubscriptionsProps {
 
 export function Subscriptions(_props: SubscriptionsProps) {
   return <EntryComingSoon entry="subscriptions" />;
-}
-
-/** No subscription can need attention while there are none here. */
-export function useSubscriptionProblems(): number {
-  return 0;
 }
 
 /** The subscription box of an order made by a subscription; none while the area is not built. */
