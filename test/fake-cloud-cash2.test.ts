@@ -11,6 +11,8 @@ import { countBlind } from "./fake-cloud/routes/cash2-registers";
 let cloud: FakeCloud;
 const STORE = "sto_centro";
 const BIA = "usr_bia";
+/** Sees the registers but may not move money. */
+const CAIO = "usr_caio";
 
 beforeAll(async () => {
   cloud = await startCloud();
@@ -19,8 +21,16 @@ beforeAll(async () => {
     email: "bia@exemplo.com.br",
     password: "x",
     name: "Bia",
-    permissions: [],
+    permissions: ["cash:read", "cash:manage"],
   });
+  cloud.state.users.push({
+    publicId: CAIO,
+    email: "caio@exemplo.com.br",
+    password: "x",
+    name: "Caio",
+    permissions: ["cash:read"],
+  });
+  cloud.state.users[0]?.permissions.push("cash:read", "cash:manage");
 });
 afterAll(() => cloud.close());
 
@@ -70,12 +80,17 @@ async function openRegister(userPublicId?: string, float = 10_000): Promise<stri
   return own.publicId;
 }
 
-const sell = (payments: { method: string; amountCents: number }[], userPublicId?: string) =>
+const sell = (
+  payments: { method: string; amountCents: number }[],
+  userPublicId?: string,
+  more: Record<string, unknown> = {},
+) =>
   as(userPublicId).orders.create({
     storePublicId: STORE,
     items: [],
     payments: payments.map((leg) => ({ ...leg, paid: true })),
-  });
+    ...more,
+  }) as Promise<{ publicId: string }>;
 
 const expected = (detail: Detail) =>
   Object.fromEntries(detail.methods.map((m) => [m.method, m.expectedCents]));
@@ -249,6 +264,97 @@ describe("fake cloud: per-operator registers", () => {
         }),
       ),
     ).toEqual({ status: 422, message: CASH2_NOTE_REQUIRED_MESSAGE });
+  });
+});
+
+describe("fake cloud: who may do what on a register", () => {
+  it("lets a person who only sees the registers join one, and refuses him every money call", async () => {
+    const id = await openRegister();
+    const caio = as(CAIO);
+    await caio.cash2.join(id);
+    const movement = { type: "reinforcement", amountCents: 100, accountPublicId: "acc_safe" };
+    for (const call of [
+      () => caio.cash2.open({ storePublicId: STORE, openingFloatCents: 0 }),
+      () => caio.cash2.addMovement(id, movement),
+      () => caio.cash2.close(id, { counted: { cash: 10_000 }, note: null }),
+      () => caio.cash2.pullPending(id),
+      () => caio.cash2.adjustSales(id, { items: [] }),
+    ]) {
+      expect(await refusal(call())).toMatchObject({ status: 403 });
+    }
+  });
+});
+
+describe("fake cloud: a register's sales", () => {
+  const sales = async (id: string, method?: string) =>
+    (await as().cash2.sales(id, method)) as {
+      orderPublicId: string;
+      legs: { method: string; amountCents: number }[];
+      canceled: boolean;
+      adjusted: boolean;
+    }[];
+
+  it("lists the tabs still open on the register until their bill closes", async () => {
+    const id = await openRegister();
+    const tab = await sell([], undefined, { type: "dine_in", tabLabel: "7", totalCents: 4_500 });
+    expect(await as().cash2.openTabs(id)).toEqual([
+      { orderPublicId: tab.publicId, label: "Mesa 7", totalCents: 4_500 },
+    ]);
+    await as().orders.closeBill(tab.publicId, {
+      payments: [{ method: "cash", amountCents: 4_500 }],
+    });
+    expect(await as().cash2.openTabs(id)).toEqual([]);
+  });
+
+  it("moves a leg to another method, takes a canceled sale out and keeps bank-confirmed legs", async () => {
+    const id = await openRegister();
+    const pix = await sell([{ method: "pix_manual", amountCents: 5_000 }]);
+    const online = await sell([{ method: "pix_online", amountCents: 2_000 }]);
+    expect((await sales(id, "pix_manual")).map((sale) => sale.orderPublicId)).toEqual([
+      pix.publicId,
+    ]);
+
+    const moved = (await as().cash2.adjustSales(id, {
+      items: [
+        { orderPublicId: pix.publicId, legs: [{ method: "card_on_delivery", amountCents: 5_000 }] },
+      ],
+    })) as Detail;
+    expect(expected(moved)).toMatchObject({ card_on_delivery: 5_000 });
+    expect(expected(moved).pix_manual).toBeUndefined();
+    expect((await sales(id, "card_on_delivery"))[0]).toMatchObject({ adjusted: true });
+
+    const relegged = {
+      orderPublicId: online.publicId,
+      legs: [{ method: "cash", amountCents: 2_000 }],
+    };
+    expect(await refusal(as().cash2.adjustSales(id, { items: [relegged] }))).toMatchObject({
+      status: 409,
+    });
+    expect(
+      await refusal(
+        as().cash2.adjustSales(id, { items: [{ orderPublicId: pix.publicId, legs: [] }] }),
+      ),
+    ).toMatchObject({ status: 400 });
+
+    await as().orders.transition(pix.publicId, "cancel", {});
+    await as().cash2.adjustSales(id, { items: [{ orderPublicId: pix.publicId, legs: [] }] });
+    expect((await sales(id)).map((sale) => sale.orderPublicId)).toEqual([online.publicId]);
+  });
+
+  it("pulls the sales that came with no register open, and moves a sale to another register", async () => {
+    const early = await sell([{ method: "cash", amountCents: 1_500 }]);
+    const id = await openRegister(undefined, 0);
+    expect(((await as().cash2.get(id)) as { pendingCount: number }).pendingCount).toBeGreaterThan(
+      0,
+    );
+    const pulled = (await as().cash2.pullPending(id)) as Detail & { pendingCount: number };
+    expect(pulled.pendingCount).toBe(0);
+    expect(pulled.cash?.salesCents).toBeGreaterThanOrEqual(1_500);
+
+    const other = await openRegister(BIA, 0);
+    await as().cash2.moveOrder(early.publicId, other);
+    expect((await sales(other)).map((sale) => sale.orderPublicId)).toEqual([early.publicId]);
+    expect((await sales(id)).map((sale) => sale.orderPublicId)).not.toContain(early.publicId);
   });
 });
 

@@ -143,6 +143,8 @@ describe("who at the register may make which cloud call", () => {
       catalog: { products: { create: write() } },
       admin: { tenants: { remove: write() } },
       subscriptions: { create: write(), updateConfig: write(), preview: write(), summary: read() },
+      cash2: { join: write(), addMovement: write() },
+      printDevices: { printDocument: write(), createPairingCode: write() },
       // A write nobody gave a row, and a hand-written method nobody marked with its verb.
       novel: { make: write(), list: async () => "unmarked" },
     };
@@ -182,6 +184,12 @@ describe("who at the register may make which cloud call", () => {
     ["subscriptions.summary", { roles: ["attendant"] }, "passes"],
     ["subscriptions.updateConfig", { roles: ["cashier"] }, "not-allowed"],
     ["subscriptions.updateConfig", { roles: ["manager"] }, "passes"],
+    // Joining a register needs only the right to see them; moving its money needs the cash right.
+    ["cash2.join", { roles: ["cashier"] }, "passes"],
+    ["cash2.join", { roles: ["attendant"] }, "not-allowed"],
+    ["cash2.addMovement", { roles: ["attendant"] }, "not-allowed"],
+    ["printDevices.printDocument", { roles: ["cashier"] }, "passes"],
+    ["printDevices.createPairingCode", { roles: ["cashier"] }, "not-allowed"],
     ["novel.make", {}, "not-allowed"],
     ["novel.list", {}, "not-allowed"],
   ])("%s with %o: %s", async (path, o, expected) => {

@@ -79,6 +79,9 @@ export const CLOUD_WRITE_RIGHTS: Readonly<Record<string, Row>> = {
 
   // Cash and store credit.
   cash2: [P.CASH_MANAGE],
+  // Whoever sees the registers may sell in someone else's and leave it again.
+  "cash2.join": [P.CASH_READ],
+  "cash2.leave": [P.CASH_READ],
   "cash2.updateSettings": MANAGES,
   "cash2.createAccount": MANAGES,
   "cash2.updateAccount": MANAGES,
@@ -152,6 +155,8 @@ export const CLOUD_WRITE_RIGHTS: Readonly<Record<string, Row>> = {
   terms: ANYONE,
   platformApps: MANAGES,
   printDevices: MANAGES,
+  // The register's papers print for whoever sees the register.
+  "printDevices.printDocument": [P.STORE_WRITE, P.CASH_READ],
   team: [P.TEAM_WRITE],
   me: ANYONE,
   reviews: MANAGES,

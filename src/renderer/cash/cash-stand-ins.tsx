@@ -28,8 +28,3 @@ export function CashPill(_props: { onClick: () => void }) {
 export function Cash2Pill() {
   return null;
 }
-
-/** Moving an order between registers comes with the second cash model's screens. */
-export function Cash2MoveOrder(_props: { order: { publicId: string } }) {
-  return null;
-}

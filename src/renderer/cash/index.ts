@@ -3,7 +3,6 @@
 export {
   Cash,
   Cash2,
-  Cash2MoveOrder,
   Cash2Pill,
   Cash2Settings,
   CashPill,
@@ -19,7 +18,13 @@ export { Cash2SaleGate } from "./contexts/cash2-sale-gate";
 export { Cash2Switch } from "./contexts/cash2-switch";
 export { OperatorCashLine } from "./contexts/operator-cash-line";
 export { type Reveal, useCash2Reveal, useReveal } from "./contexts/reveal";
+export { Cash2MoveOrder } from "./moves/move-order";
+export { MovementModal, type MovementType } from "./moves/movement-modal";
+export { TransferModal } from "./moves/transfer-modal";
 export { Cash2Alert, MovementBadge } from "./parts/cash2-blocks";
+export { CountedText } from "./parts/counted-text";
+export { MoneyField } from "./parts/money-field";
+export { OnTheRoadLine, RegisterHistory } from "./parts/register-blocks";
 export {
   type CashDocument,
   type CashPrintOutcome,
@@ -27,6 +32,7 @@ export {
   sendCashDocument,
 } from "./print/send-cash-document";
 export { useCashDocumentPrint } from "./print/use-cash-document-print";
+export { useCash2Print, useCash2PrintById, useCash2ReceiptPrint } from "./print/use-cash2-print";
 export type {
   CashConfig,
   CashMovement,
@@ -77,3 +83,4 @@ export {
   whenText,
   ymd,
 } from "./rules/cash2-rules";
+export { openedLine } from "./rules/register-texts";

@@ -1,11 +1,11 @@
 // Registers of the per-operator cash model: each person opens his own, others may join it, and
 // every sale goes into a register of whoever entered it. Expected amounts come from the booked
 // sales' payment legs and the drawer's movements; a blind person never sees them.
-import { CASH2_NOTE_REQUIRED_MESSAGE } from "@kordio/contracts/cash2";
+import { CASH2_LOCKED_METHODS, CASH2_NOTE_REQUIRED_MESSAGE } from "@kordio/contracts/cash2";
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { pushBounded } from "../state";
 import { cashArea } from "./cash";
-import { type OrderRecord, ordersArea } from "./orders";
+import { type OrderRecord, ordersArea, placeOf } from "./orders";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 
 export interface Cash2RegisterRecord extends Body {
@@ -54,6 +54,25 @@ const historyOf = (reg: Body) => {
 };
 const storesOf = (reg: Body) => listOf<string>(reg.storePublicIds);
 
+interface Leg {
+  method: string;
+  amountCents: number;
+}
+
+/** A sale's payment legs as the register counts them: its corrected legs, else its payments. */
+export function registerLegs(order: OrderRecord): Leg[] {
+  const legs = Array.isArray(order.cash2Legs) ? order.cash2Legs : order.payments;
+  return (legs as Body[]).map((leg) => ({
+    method: String(leg.method ?? "cash"),
+    amountCents: cents(leg.amountCents),
+  }));
+}
+
+const LOCKED: readonly string[] = CASH2_LOCKED_METHODS;
+const MONEY_RIGHTS = ["cash:manage"];
+const SEE_RIGHTS = ["cash:read", "cash:manage", "store:write"];
+const OPEN_TAB_DONE = ["delivered", "canceled"];
+
 export const cash2Routes: RouteModule = (r, cloud) => {
   const area = () => cashArea(cloud);
   const iso = () => new Date(cloud.now()).toISOString();
@@ -61,6 +80,16 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     cloud.state.users.find((u) => u.publicId === userPublicId)?.name ?? "Operador";
   const find = (id: string | undefined) => area().registers.get(id ?? "");
   const missing = () => fail(404, "Caixa não encontrado");
+  // The cloud answers by the person's own rights, whatever the screens show him.
+  const holds = (user: string | undefined, rights: readonly string[]) =>
+    cloud.state.users
+      .find((u) => u.publicId === user)
+      ?.permissions.some((right) => rights.includes(right)) === true;
+  const refusedWithout = (user: string | undefined, rights: readonly string[]) =>
+    holds(user, rights)
+      ? null
+      : fail(403, "Sem permissão para isso no caixa", { code: "FORBIDDEN" });
+  const managesStore = (user: string | undefined) => holds(user, ["store:write"]);
   const owns = (reg: Body, user: string | undefined) =>
     user !== undefined && reg.ownerUserPublicId === user;
   const isMember = (reg: Body, user: string | undefined) =>
@@ -77,7 +106,7 @@ export const cash2Routes: RouteModule = (r, cloud) => {
   const book = () => {
     const open = [...area().registers.values()].filter((reg) => reg.status === "open");
     for (const order of ordersArea(cloud).orders.values()) {
-      if (order.cash2RegisterPublicId) continue;
+      if (order.cash2RegisterPublicId || order.cash2Removed === true) continue;
       const author = text(order.enteredByUserPublicId);
       const into =
         open.find(
@@ -95,9 +124,19 @@ export const cash2Routes: RouteModule = (r, cloud) => {
   };
   const after = (order: OrderRecord, reg: Body) =>
     String(order.createdAt ?? "") >= String(reg.openedAt ?? "");
-  const salesOf = (reg: Body) =>
+  const bookedOf = (reg: Body) =>
     [...ordersArea(cloud).orders.values()].filter(
-      (order) => order.cash2RegisterPublicId === reg.publicId && order.status !== "canceled",
+      (order) => order.cash2RegisterPublicId === reg.publicId,
+    );
+  const salesOf = (reg: Body) => bookedOf(reg).filter((order) => order.status !== "canceled");
+  /** Sales of the register's stores that came in while no register took them. */
+  const pendingOf = (reg: Body) =>
+    [...ordersArea(cloud).orders.values()].filter(
+      (order) =>
+        !order.cash2RegisterPublicId &&
+        order.status !== "canceled" &&
+        order.cash2Removed !== true &&
+        storesOf(reg).includes(order.storePublicId),
     );
 
   const breakdownOf = (reg: Body) => {
@@ -117,9 +156,8 @@ export const cash2Routes: RouteModule = (r, cloud) => {
       if (slot) cash[slot.field] = (cash[slot.field] ?? 0) + Math.abs(cents(movement.amountCents));
     }
     for (const order of salesOf(reg)) {
-      for (const leg of order.payments) {
-        if (leg.method === "cash")
-          cash.salesCents = (cash.salesCents ?? 0) + cents(leg.amountCents);
+      for (const leg of registerLegs(order)) {
+        if (leg.method === "cash") cash.salesCents = (cash.salesCents ?? 0) + leg.amountCents;
       }
     }
     return cash;
@@ -129,10 +167,10 @@ export const cash2Routes: RouteModule = (r, cloud) => {
   const expectedOf = (reg: Body) => {
     const byMethod = new Map<string, { expected: number; sales: Set<string> }>();
     for (const order of salesOf(reg)) {
-      for (const leg of order.payments) {
-        const method = String(leg.method ?? "cash");
+      for (const leg of registerLegs(order)) {
+        const method = leg.method;
         const line = byMethod.get(method) ?? { expected: 0, sales: new Set<string>() };
-        line.expected += cents(leg.amountCents);
+        line.expected += leg.amountCents;
         line.sales.add(order.publicId);
         byMethod.set(method, line);
       }
@@ -212,7 +250,7 @@ export const cash2Routes: RouteModule = (r, cloud) => {
       movements: [...movementsOf(reg)],
       onTheRoad: null,
       history: [...historyOf(reg)],
-      pendingCount: 0,
+      pendingCount: reg.status === "open" ? pendingOf(reg).length : 0,
     };
   };
 
@@ -264,6 +302,8 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     const user = auth?.userPublicId;
     const storePublicId = text(input.storePublicId);
     if (!user) return fail(401, "Sessão expirada");
+    const refused = refusedWithout(user, MONEY_RIGHTS);
+    if (refused) return refused;
     if (!storePublicId || !cloud.state.stores.has(storePublicId)) return fail(400, "Loja ausente");
     const float = input.openingFloatCents ?? 0;
     if (typeof float !== "number" || !Number.isInteger(float) || float < 0) {
@@ -319,6 +359,8 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     const reg = find(params.id);
     const user = auth?.userPublicId;
     if (!reg || !user) return missing();
+    const refused = refusedWithout(user, SEE_RIGHTS);
+    if (refused) return refused;
     if (reg.status !== "open") return fail(409, "Caixa fechado");
     if (owns(reg, user)) return fail(409, "O caixa já é seu");
     if (!isMember(reg, user))
@@ -339,6 +381,8 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     const reg = find(params.id);
     const user = auth?.userPublicId;
     if (!reg || !user) return missing();
+    const refused = refusedWithout(user, MONEY_RIGHTS);
+    if (refused) return refused;
     if (reg.status !== "open") return fail(409, "Caixa fechado");
     if (!owns(reg, user)) return fail(403, "Só o dono do caixa movimenta dinheiro");
     const input = bodyOf(body);
@@ -389,6 +433,8 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     const from = find(text(input.fromRegisterPublicId));
     const to = find(text(input.toRegisterPublicId));
     if (!from || !to || !user) return missing();
+    const refused = refusedWithout(user, MONEY_RIGHTS);
+    if (refused) return refused;
     if (from === to) return fail(400, "Escolha outro caixa");
     if (from.status !== "open" || to.status !== "open") return fail(409, "Caixa fechado");
     if (!owns(from, user)) return fail(403, "Só o dono do caixa movimenta dinheiro");
@@ -428,8 +474,11 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     const reg = find(params.id);
     const user = auth?.userPublicId;
     if (!reg || !user) return missing();
+    const refused = refusedWithout(user, MONEY_RIGHTS);
+    if (refused) return refused;
     if (reg.status !== "open") return fail(409, "Caixa já fechado");
-    if (!owns(reg, user)) return fail(403, "Só o dono fecha o caixa");
+    // Someone else's register is closed only by whoever manages the store, in the owner's name.
+    if (!owns(reg, user) && !managesStore(user)) return fail(403, "Só o dono fecha o caixa");
     book();
     const input = bodyOf(body);
     const refusal = noteRefusal(reg, input);
@@ -441,7 +490,12 @@ export const cash2Routes: RouteModule = (r, cloud) => {
       closeNote: text(typeof input.note === "string" ? input.note.trim() : undefined) ?? null,
       counted: countedFrom(reg, input),
     });
-    addHistory(reg, { kind: "closed", byLabel: labelOf(user), note: reg.closeNote });
+    addHistory(reg, {
+      kind: "closed",
+      byLabel: labelOf(user),
+      onBehalfOf: owns(reg, user) ? null : reg.ownerLabel,
+      note: reg.closeNote,
+    });
     touch(reg);
     return { body: detail(reg, user) };
   });
@@ -450,6 +504,9 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     const reg = find(params.id);
     const user = auth?.userPublicId;
     if (!reg || !user) return missing();
+    const refused = refusedWithout(user, MONEY_RIGHTS);
+    if (refused) return refused;
+    if (!owns(reg, user) && !managesStore(user)) return fail(403, "Só o dono confere o caixa");
     if (reg.status !== "closed") return fail(409, "Só um caixa fechado é conferido");
     const input = bodyOf(body);
     if (input.expectedUpdatedAt !== reg.updatedAt) {
@@ -476,6 +533,176 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     addHistory(reg, { kind: "reviewed", byLabel: labelOf(user), note, changes });
     touch(reg);
     return { body: detail(reg, user) };
+  });
+
+  // Tabs still open on the register: a table or card order of its stores not yet settled.
+  r.route("GET", "/cash2/registers/:id/open-tabs", ({ params }) => {
+    const reg = find(params.id);
+    if (!reg) return missing();
+    book();
+    const tabs = bookedOf(reg).filter(
+      (order) => order.type === "dine_in" && !OPEN_TAB_DONE.includes(order.status),
+    );
+    return {
+      body: tabs.map((order) => ({
+        orderPublicId: order.publicId,
+        label: placeOf(cloud, order) ?? `#${String(order.shortNumber ?? "")}`,
+        totalCents: cents(order.totalCents),
+      })),
+    };
+  });
+
+  const saleOf = (order: OrderRecord) => ({
+    orderPublicId: order.publicId,
+    number: String(order.shortNumber ?? order.publicId),
+    createdAt: String(order.createdAt ?? iso()),
+    customerName: text(order.customerName) ?? null,
+    place: placeOf(cloud, order),
+    storeName: cloud.state.stores.get(order.storePublicId)?.name ?? null,
+    totalCents: cents(order.totalCents),
+    legs: registerLegs(order),
+    checked: order.cash2Checked === true,
+    canceled: order.status === "canceled",
+    adjusted: Array.isArray(order.cash2Legs),
+  });
+
+  r.route("GET", "/cash2/registers/:id/sales", ({ params, query }) => {
+    const reg = find(params.id);
+    if (!reg) return missing();
+    book();
+    const method = query.get("method");
+    const sales = bookedOf(reg).filter(
+      (order) => !method || registerLegs(order).some((leg) => leg.method === method),
+    );
+    return { body: sales.map(saleOf) };
+  });
+
+  r.route("POST", "/cash2/registers/:id/sales/adjust", ({ params, body, auth }) => {
+    const reg = find(params.id);
+    const user = auth?.userPublicId;
+    if (!reg || !user) return missing();
+    const refused = refusedWithout(user, MONEY_RIGHTS);
+    if (refused) return refused;
+    if (!owns(reg, user) && !managesStore(user)) return fail(403, "Só o dono ajusta o caixa");
+    const items = listOf<Body>(bodyOf(body).items);
+    const booked = new Map(bookedOf(reg).map((order) => [order.publicId, order]));
+    // Everything is checked before anything changes: one bad item refuses the whole save.
+    for (const item of items) {
+      const order = booked.get(String(item.orderPublicId ?? ""));
+      if (!order) return fail(404, "Venda fora deste caixa");
+      if (item.legs === undefined) continue;
+      const legs = listOf<Body>(item.legs);
+      if (legs.some((leg) => !Number.isInteger(leg.amountCents) || cents(leg.amountCents) <= 0)) {
+        return fail(400, "Valor de pagamento inválido");
+      }
+      if (legs.length === 0 && order.status !== "canceled") {
+        return fail(400, "Cada venda precisa de pelo menos uma forma de pagamento com valor.");
+      }
+      const locked = (list: Leg[]) =>
+        list
+          .filter((leg) => LOCKED.includes(leg.method))
+          .map((leg) => `${leg.method}:${leg.amountCents}`)
+          .sort()
+          .join(",");
+      const next = legs.map((leg) => ({
+        method: String(leg.method ?? ""),
+        amountCents: cents(leg.amountCents),
+      }));
+      if (locked(next) !== locked(registerLegs(order))) {
+        return fail(409, "Pagamento confirmado pelo banco não se troca");
+      }
+    }
+    for (const item of items) {
+      const order = booked.get(String(item.orderPublicId ?? "")) as OrderRecord;
+      if (typeof item.checked === "boolean") order.cash2Checked = item.checked;
+      if (item.legs === undefined) continue;
+      const before = registerLegs(order);
+      const legs = listOf<Body>(item.legs).map((leg) => ({
+        method: String(leg.method),
+        amountCents: cents(leg.amountCents),
+      }));
+      if (legs.length === 0) {
+        order.cash2RegisterPublicId = null;
+        order.cash2Removed = true;
+        addHistory(reg, {
+          kind: "sale_removed",
+          byLabel: labelOf(user),
+          orderNumber: order.shortNumber,
+        });
+        continue;
+      }
+      order.cash2Legs = legs;
+      const methods = [...new Set([...before, ...legs].map((leg) => leg.method))];
+      const sum = (list: Leg[], method: string) =>
+        list
+          .filter((leg) => leg.method === method)
+          .reduce((total, leg) => total + leg.amountCents, 0);
+      addHistory(reg, {
+        kind: "sale_adjusted",
+        byLabel: labelOf(user),
+        orderNumber: order.shortNumber,
+        changes: methods
+          .filter((method) => sum(before, method) !== sum(legs, method))
+          .map((method) => ({
+            method,
+            beforeCents: sum(before, method),
+            afterCents: sum(legs, method),
+          })),
+      });
+    }
+    touch(reg);
+    return { body: detail(reg, user) };
+  });
+
+  r.route("POST", "/cash2/registers/:id/pull-pending", ({ params, auth }) => {
+    const reg = find(params.id);
+    const user = auth?.userPublicId;
+    if (!reg || !user) return missing();
+    const refused = refusedWithout(user, MONEY_RIGHTS);
+    if (refused) return refused;
+    if (reg.status !== "open") return fail(409, "Caixa fechado");
+    if (!owns(reg, user)) return fail(403, "Só o dono puxa vendas para o caixa");
+    const pending = pendingOf(reg);
+    for (const order of pending) order.cash2RegisterPublicId = reg.publicId;
+    addHistory(reg, { kind: "pending_pulled", byLabel: labelOf(user), count: pending.length });
+    touch(reg);
+    return { body: detail(reg, user) };
+  });
+
+  r.route("POST", "/cash2/orders/:id/move", ({ params, body, auth }) => {
+    const user = auth?.userPublicId;
+    const order = ordersArea(cloud).orders.get(params.id ?? "");
+    const to = find(text(bodyOf(body).toRegisterPublicId));
+    if (!order || !to || !user) return fail(404, "Venda ou caixa não encontrado");
+    const refused = refusedWithout(user, MONEY_RIGHTS);
+    if (refused) return refused;
+    if (to.status !== "open") return fail(409, "Caixa fechado");
+    if (!storesOf(to).includes(order.storePublicId))
+      return fail(400, "O caixa não cobre a loja da venda");
+    book();
+    const from = find(text(order.cash2RegisterPublicId));
+    if (from === to) return { body: { ok: true } };
+    if (from && from.status !== "open") return fail(409, "A venda está num caixa fechado");
+    order.cash2RegisterPublicId = to.publicId;
+    order.cash2Removed = false;
+    const number = order.shortNumber;
+    if (from) {
+      addHistory(from, {
+        kind: "sale_moved_out",
+        byLabel: labelOf(user),
+        orderNumber: number,
+        otherRegister: String(to.name ?? ""),
+      });
+      touch(from);
+    }
+    addHistory(to, {
+      kind: "sale_moved_in",
+      byLabel: labelOf(user),
+      orderNumber: number,
+      otherRegister: from ? String(from.name ?? "") : null,
+    });
+    touch(to);
+    return { body: { ok: true } };
   });
 };
 

@@ -33,3 +33,8 @@ export function useCash2(): Cash2Context {
   if (!value) throw new Error("useCash2 fora do Cash2Provider");
   return value;
 }
+
+/** The context, or null outside a provider (a drawer shown on its own). */
+export function useCash2OrNull(): Cash2Context | null {
+  return useContext(Cash2Ctx);
+}

@@ -187,3 +187,45 @@ export interface Cash2RegisterDetail {
   history?: readonly Cash2HistoryEntry[] | null;
   pendingCount: number;
 }
+
+/** A place where money is kept outside the registers: the store's safe or a bank. */
+export interface CashAccount {
+  publicId: string;
+  name: string;
+  kind: "safe" | "bank";
+  active: boolean;
+  balanceCents: number;
+}
+
+/** The settings' accounts that are well formed; the screens offer only the active ones. */
+export function accountsOf(settings: Cash2SettingsRecord | null): CashAccount[] {
+  const accounts: CashAccount[] = [];
+  for (const raw of settings?.accounts ?? []) {
+    const a = fieldsOf(raw);
+    if (!a || typeof a.publicId !== "string" || a.publicId === "") continue;
+    accounts.push({
+      publicId: a.publicId,
+      name: typeof a.name === "string" ? a.name : a.publicId,
+      kind: a.kind === "bank" ? "bank" : "safe",
+      active: a.active !== false,
+      balanceCents: typeof a.balanceCents === "number" ? a.balanceCents : 0,
+    });
+  }
+  return accounts;
+}
+
+/** A register's new state as a changing call answers it, or null when it is not one. */
+export function detailOf(answer: unknown): Cash2RegisterDetail | null {
+  const a = fieldsOf(answer);
+  if (!a || !isRegister(a.register)) return null;
+  return {
+    register: a.register,
+    blind: a.blind === true,
+    methods: Array.isArray(a.methods) ? (a.methods as Cash2MethodCount[]) : [],
+    cash: (fieldsOf(a.cash) as Cash2CashBreakdown | null) ?? null,
+    movements: Array.isArray(a.movements) ? (a.movements as Cash2Movement[]) : [],
+    onTheRoad: (fieldsOf(a.onTheRoad) as Cash2OnTheRoad | null) ?? null,
+    history: Array.isArray(a.history) ? (a.history as Cash2HistoryEntry[]) : null,
+    pendingCount: typeof a.pendingCount === "number" ? a.pendingCount : 0,
+  };
+}

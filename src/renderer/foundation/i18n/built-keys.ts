@@ -38,6 +38,7 @@ export type BuiltKeyStem =
   | "app:ifoodTerms.items."
   | "app:printCaptureTerms.items."
   | "cash2.move.type."
+  | "cash2.history."
   | "caixa:method."
   | "caixa:daySummary.origin."
   | "fiado.kinds."

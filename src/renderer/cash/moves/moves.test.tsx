@@ -1,0 +1,149 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { describe, expect, it } from "vitest";
+import { money } from "../../foundation/format/money";
+import { ToastProvider } from "../../foundation/kit/toasts";
+import { failedCall } from "../../foundation/testing/failed-call";
+import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
+import { type Cash2Context, Cash2Ctx } from "../contexts/cash2-context";
+import type { Cash2Me, Cash2Register, Cash2SettingsRecord } from "../rules/cash2-records";
+import { MovementModal } from "./movement-modal";
+import { TransferModal } from "./transfer-modal";
+
+const REG = {
+  publicId: "r1",
+  name: "Caixa 1",
+  ownerLabel: "Ana",
+  status: "open",
+  storePublicIds: ["s1"],
+  storeNames: ["Centro"],
+} as unknown as Cash2Register;
+const OTHER = { ...REG, publicId: "r2", name: "Caixa 2", ownerLabel: "Bia" } as Cash2Register;
+const SETTINGS: Cash2SettingsRecord = {
+  accounts: [
+    { publicId: "a-off", name: "Velha", kind: "bank", active: false, balanceCents: 0 },
+    { publicId: "a1", name: "Cofre", kind: "safe", active: true, balanceCents: 50_000 },
+  ],
+  expenseCategories: ["Gás"],
+  sharedStorePublicIds: [],
+};
+const detailWith = (movements: unknown[]) => ({ register: REG, methods: [], movements });
+
+function mount(ui: ReactNode, cloud: FakeCloud, settings: Cash2SettingsRecord | null = SETTINGS) {
+  const fake = createFakeApi({ cloud: { "cash2.settings": () => settings, ...cloud } });
+  const me = { registers: [REG], openInStores: [OTHER] } as unknown as Cash2Me;
+  const ctx = {
+    me,
+    settings,
+    reload: () => {},
+    reloadSettings: async () => settings,
+  } as unknown as Cash2Context;
+  render(
+    <fake.wrapper>
+      <ToastProvider>
+        <Cash2Ctx value={ctx}>{ui}</Cash2Ctx>
+      </ToastProvider>
+    </fake.wrapper>,
+  );
+  return { sent: (path: string) => fake.callsTo("call").filter((c) => c[0] === path) };
+}
+
+const done = () => {};
+
+describe("the movement dialog", () => {
+  it.each([
+    ["1.234,56", 123_456],
+    ["12.5", 1_250],
+    ["10.50", 1_050],
+  ])("sends %s from the safe as %i cents", async (typed, cents) => {
+    const { sent } = mount(<MovementModal register={REG} type="reinforcement" onClose={done} />, {
+      "cash2.addMovement": () => detailWith([]),
+    });
+    const user = userEvent.setup();
+    expect(screen.getByRole("button", { name: "Record cash in" })).toHaveProperty("disabled", true);
+    await user.type(screen.getByPlaceholderText("R$ 0,00"), `${typed}{Enter}`);
+    await screen.findByText("Movement recorded.");
+    expect(sent("cash2.addMovement")[0]?.[1]).toEqual([
+      "r1",
+      {
+        type: "reinforcement",
+        amountCents: cents,
+        accountPublicId: "a1",
+        category: null,
+        description: null,
+      },
+    ]);
+  });
+
+  it("sends an expense with its category and no account, and shows what the amount reads as", async () => {
+    const { sent } = mount(<MovementModal register={REG} type="withdrawal" onClose={done} />, {
+      "cash2.addMovement": () => detailWith([]),
+    });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Expense payment" }));
+    await user.type(screen.getByPlaceholderText("R$ 0,00"), "1.234");
+    expect(screen.getByText(`Reads as ${money(123_400)}`)).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Record cash out" }));
+    await screen.findByText("Movement recorded.");
+    expect(sent("cash2.addMovement")[0]?.[1]).toMatchObject([
+      "r1",
+      { type: "withdrawal", amountCents: 123_400, accountPublicId: null, category: "Gás" },
+    ]);
+  });
+
+  it("cannot record a cash in without an active account", async () => {
+    const none = { ...SETTINGS, accounts: [] };
+    mount(<MovementModal register={REG} type="reinforcement" onClose={done} />, {}, none);
+    await userEvent.setup().type(screen.getByPlaceholderText("R$ 0,00"), "10");
+    expect(screen.getByText(/No accounts yet/)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Record cash in" })).toHaveProperty("disabled", true);
+  });
+
+  it("after a server error finds the movement in the register and takes it as done, without a second send", async () => {
+    const later = new Date(Date.now() + 1_000).toISOString();
+    const { sent } = mount(<MovementModal register={REG} type="withdrawal" onClose={done} />, {
+      "cash2.addMovement": () => {
+        throw failedCall({ kind: "failed", status: 502, message: "HTTP 502" });
+      },
+      "cash2.get": () =>
+        detailWith([{ publicId: "m1", type: "withdrawal", amountCents: -2_000, createdAt: later }]),
+    });
+    await userEvent.setup().type(screen.getByPlaceholderText("R$ 0,00"), "20{Enter}");
+    await screen.findByText("Movement recorded.");
+    expect(sent("cash2.addMovement")).toHaveLength(1);
+  });
+
+  it("after a server error with no such movement says it failed and keeps what was typed", async () => {
+    mount(<MovementModal register={REG} type="withdrawal" onClose={done} />, {
+      "cash2.addMovement": () => {
+        throw failedCall({ kind: "failed", status: 500, message: "HTTP 500" });
+      },
+      "cash2.get": () => detailWith([]),
+    });
+    await userEvent.setup().type(screen.getByPlaceholderText("R$ 0,00"), "20{Enter}");
+    await screen.findByText("Couldn't record the movement.");
+    expect(screen.getByPlaceholderText("R$ 0,00")).toHaveProperty("value", "20");
+  });
+});
+
+describe("the transfer dialog", () => {
+  it("waits for a reason that is not blank, then sends the trimmed reason", async () => {
+    const { sent } = mount(<TransferModal from={REG} onClose={done} />, {
+      "cash2.transfer": () => detailWith([]),
+    });
+    const user = userEvent.setup();
+    await user.type(screen.getByPlaceholderText("R$ 0,00"), "40");
+    const [reason] = screen.getAllByRole("textbox").slice(-1);
+    await user.type(reason as HTMLElement, "   ");
+    expect(screen.getByText("3/160")).toBeTruthy();
+    const submit = screen.getByRole("button", { name: `Transfer ${money(4_000)}` });
+    expect(submit).toHaveProperty("disabled", true);
+    await user.type(reason as HTMLElement, "troco ");
+    await user.click(submit);
+    await screen.findByText("Transfer done.");
+    expect(sent("cash2.transfer")[0]?.[1]).toEqual([
+      { fromRegisterPublicId: "r1", toRegisterPublicId: "r2", amountCents: 4_000, reason: "troco" },
+    ]);
+  });
+});

@@ -1,0 +1,57 @@
+import { useCallback } from "react";
+import { useSdk } from "../../foundation/bridge/api-context";
+import { errorMessage } from "../../foundation/bridge/failures";
+import { t } from "../../foundation/i18n/t";
+import { useToast } from "../../foundation/kit/toasts";
+import { movementReceipt, registerReport } from "../rules/cash2-papers";
+import type { Cash2RegisterDetail } from "../rules/cash2-records";
+import { useCashDocumentPrint } from "./use-cash-document-print";
+
+// The register papers' hooks. A paper with no store or no movement to print says nothing.
+
+/** Prints a register's report (partial summary, or closing once closed). */
+export function useCash2Print(): (detail: Cash2RegisterDetail) => Promise<void> {
+  const print = useCashDocumentPrint();
+  return useCallback(
+    async (detail) => {
+      const paper = registerReport(detail, new Date().toISOString());
+      if (paper) await print(paper.storePublicId, paper.doc);
+    },
+    [print],
+  );
+}
+
+/** Prints the receipt of the register's newest movement of the given types. */
+export function useCash2ReceiptPrint(): (
+  detail: Cash2RegisterDetail,
+  types: readonly string[],
+) => Promise<void> {
+  const print = useCashDocumentPrint();
+  return useCallback(
+    async (detail, types) => {
+      const paper = movementReceipt(detail, types);
+      if (paper) await print(paper.storePublicId, paper.doc);
+    },
+    [print],
+  );
+}
+
+/** Loads a register and prints its report. */
+export function useCash2PrintById(): (registerPublicId: string) => Promise<void> {
+  const sdk = useSdk();
+  const toast = useToast();
+  const printReport = useCash2Print();
+  return useCallback(
+    async (registerPublicId) => {
+      let detail: Cash2RegisterDetail;
+      try {
+        detail = (await sdk.cash2.get(registerPublicId)) as Cash2RegisterDetail;
+      } catch (err) {
+        toast.error(errorMessage(err, t("cash2.print.failed")));
+        return;
+      }
+      await printReport(detail);
+    },
+    [sdk, toast, printReport],
+  );
+}
