@@ -95,6 +95,13 @@ describe("store-credit reads", () => {
     expect(await Promise.all(reads.map(refusal))).toEqual([403, 403, 403, 403, 403]);
   });
 
+  it("opens an account only for a manager", async () => {
+    const input = { storePublicId: STORE, name: "Dora", phone: "11977778888", limitCents: 0 };
+    expect(await refusal(client.fiado.enrollCustomer(input))).toBe(403);
+    cloud.state.users[0]?.permissions.push("fiado:manage");
+    await expect(client.fiado.enrollCustomer(input)).resolves.toMatchObject({ name: "Dora" });
+  });
+
   it("sums the store's debt, its overdue part and the last 30 days' receipts", async () => {
     seedLedger();
     expect(await client.fiado.summary(STORE)).toEqual({

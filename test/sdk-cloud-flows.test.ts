@@ -13,6 +13,8 @@ const CARDS = "sto_bairro";
 
 beforeEach(async () => {
   cloud = await startCloud();
+  // The owner opens store-credit accounts here, which the cloud keeps to managers.
+  for (const user of cloud.state.users) user.permissions.push("fiado:manage");
   const { accessToken } = cloud.signIn();
   client = createClient({ baseUrl: cloud.apiBase, getToken: () => accessToken });
 });

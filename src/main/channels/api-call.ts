@@ -1,6 +1,7 @@
 import type { Permission } from "@kordio/contracts/rbac";
 import { verbOf } from "@kordio/sdk/endpoint";
 import { isNetworkError } from "@kordio/sdk/errors";
+import { FILE_ANSWER_MAX_BYTES, type FileAnswer } from "../../shared/file-answer";
 import { RIGHT_MISSING } from "./account-rights";
 import { LOCKED_CLOUD_READS, writeRow } from "./cloud-rights";
 import { apiFailureOf, describe, failureError } from "./failures";
@@ -114,6 +115,32 @@ export function mayCall(deps: ApiCallDeps, names: readonly string[], method: unk
   return row.length === 0 || (deps.operatorHolds?.(row) ?? true);
 }
 
+function isDownloadedFile(v: unknown): v is { blob: Blob; filename?: unknown } {
+  return typeof v === "object" && v !== null && (v as { blob?: unknown }).blob instanceof Blob;
+}
+
+/**
+ * The answer as it may cross the bridge: a downloaded file becomes its bytes in base64 with its
+ * type and name; one too big for a frame is refused rather than cut.
+ */
+export async function wireAnswer(answer: unknown): Promise<unknown> {
+  if (!isDownloadedFile(answer)) return answer;
+  const { blob } = answer;
+  if (blob.size > FILE_ANSWER_MAX_BYTES) {
+    throw failureError({
+      kind: "failed",
+      status: 0,
+      message: "Arquivo grande demais para abrir aqui.",
+    });
+  }
+  const file: FileAnswer = {
+    __file: Buffer.from(await blob.arrayBuffer()).toString("base64"),
+    type: blob.type,
+    filename: typeof answer.filename === "string" ? answer.filename : null,
+  };
+  return file;
+}
+
 export function apiCall(deps: ApiCallDeps) {
   return async (path: string, rawArgs?: unknown): Promise<unknown> => {
     if (!deps.hasSession()) {
@@ -128,8 +155,9 @@ export function apiCall(deps: ApiCallDeps) {
       throw failureError({ kind: "rejected", status: 403, message: RIGHT_MISSING });
     }
     const args = buildArgs(rawArgs);
+    let answer: unknown;
     try {
-      return await method(...args);
+      answer = await method(...args);
     } catch (err) {
       const failure = apiFailureOf(err);
       if (failure.kind === "offline") {
@@ -138,5 +166,6 @@ export function apiCall(deps: ApiCallDeps) {
       if (failure.kind !== "rejected") deps.log(`${path}: ${describe(err)}`);
       throw failureError(failure);
     }
+    return wireAnswer(answer);
   };
 }

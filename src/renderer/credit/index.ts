@@ -1,8 +1,7 @@
 // Store credit, as other areas import it.
 
 export type { Convenio, FiadoHolderOption } from "@kordio/contracts/fiado-records";
-export { Fiado } from "./fiado-stand-in";
-export { PeriodPicker, type PeriodPickerProps } from "./period-picker-stand-in";
+export { PeriodPicker, type PeriodPickerProps } from "./reports/period-picker";
 export {
   dayHeader,
   dayKeyOf,
@@ -12,4 +11,5 @@ export {
   type PeriodPreset,
   periodLabel,
 } from "./rules/period";
+export { Fiado } from "./screen/fiado-screen";
 export { SettleModal, type SettleModalProps } from "./settle-stand-in";

@@ -20,11 +20,17 @@ const FIADO_READ = "fiado:read";
 const AGE_BUCKETS = ["0_30", "31_60", "61_90", "90_plus", "none"] as const;
 
 /** A refusal when the signed-in person lacks the right, else null. */
-function refusedWithout(ctx: RouteContext, right: string) {
+export function refusedWithout(ctx: RouteContext, right: string) {
   const user = ctx.cloud.state.users.find((u) => u.publicId === ctx.auth?.userPublicId);
   return user?.permissions.includes(right)
     ? null
-    : fail(403, "Sem permissão para ver o fiado", { code: "FORBIDDEN" });
+    : fail(
+        403,
+        right === FIADO_READ ? "Sem permissão para ver o fiado" : "Sem permissão no fiado",
+        {
+          code: "FORBIDDEN",
+        },
+      );
 }
 
 function storeZone(cloud: FakeCloud, storePublicId: string): string {

@@ -2,6 +2,7 @@
 // once per idempotency key) and the store-credit enrolment and phone lookup.
 import { fail, type RouteContext, type RouteModule } from "../server";
 import { menuOf } from "./catalog";
+import { refusedWithout } from "./credit";
 import {
   type CreditAccount,
   creditAccountOf,
@@ -174,8 +175,11 @@ export const waiterAndCreditRoutes: RouteModule = (r, cloud) => {
   const accountOf = (storePublicId: string | null, phone: string | null) =>
     creditAccountOf(cloud, storePublicId, phone);
 
-  r.route("POST", "/fiado/customers", ({ body }) => {
-    const input = bodyOf(body);
+  r.route("POST", "/fiado/customers", (ctx) => {
+    // Opening an account is the manager's, as the cloud asks.
+    const refused = refusedWithout(ctx, "fiado:manage");
+    if (refused) return refused;
+    const input = bodyOf(ctx.body);
     const storePublicId = text(input.storePublicId);
     const phone = text(input.phone)?.replace(/\D/g, "");
     if (!storePublicId || !phone) return fail(400, "Loja ou telefone ausente");

@@ -80,7 +80,7 @@ const given = (text: string) => (text === "" ? null : text);
 const amount = (text: string) => (text === "" ? null : toCents(text));
 
 export function toQuery(
-  view: ReportView,
+  view: ReportView | "customers",
   filters: FiadoReportFilters,
   place: RangePlace = {},
 ): FiadoReportQuery {

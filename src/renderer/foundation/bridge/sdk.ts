@@ -1,4 +1,5 @@
 import type { KordioClient } from "@kordio/sdk/client";
+import { type FileAnswer, isFileAnswer } from "../../../shared/file-answer";
 import type { MediaPayload } from "../../../shared/media-payload";
 import { toFailure } from "./failures";
 
@@ -27,9 +28,27 @@ export type Sdk = WireTree<Omit<KordioClient, HostOnly>>;
 /** The bridge member that carries a cloud call. */
 export type CloudCall = (path: string, args?: unknown) => Promise<unknown>;
 
+function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** A downloaded file as the host sent it, made a file again; any other answer as it came. */
+export function fromWire(answer: unknown): unknown {
+  if (!isFileAnswer(answer)) return answer;
+  const file: FileAnswer = answer;
+  return {
+    blob: new Blob([base64Bytes(file.__file)], { type: file.type }),
+    filename: file.filename,
+    headers: new Headers(file.type ? { "content-type": file.type } : {}),
+  };
+}
+
 function pathFunction(call: CloudCall, path: string): unknown {
   const target = (...args: unknown[]) =>
-    call(path, args).catch((err: unknown) => {
+    call(path, args).then(fromWire, (err: unknown) => {
       throw toFailure(err);
     });
   return new Proxy(target, {

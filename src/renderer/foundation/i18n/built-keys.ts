@@ -43,6 +43,12 @@ export type BuiltKeyStem =
   | "caixa:daySummary.origin."
   | "fiado.kinds."
   | "fiado.r.origin."
+  | "fiado.r.group."
+  | "fiado.r.view."
+  | "fiado.f.statuses."
+  | "fiado.f.sorts."
+  | "fiado.age."
+  | "fiado.tabs."
   | "terms:feature.docs.";
 
 /** A key made of a stem and a data code. */

@@ -4,6 +4,7 @@ import type { chat as base } from "../../pt/kordio-desktop/chat";
 export const chat: CatalogueShape<typeof base> = {
   pixQrAlt: "QR code to pay",
   you: "You",
+  seeApps: "See modules on the panel",
   ifood: {
     complaintTitle: "iFood complaint",
   },

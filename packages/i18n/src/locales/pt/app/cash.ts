@@ -1,3 +1,4 @@
 export const cash = {
   title: "Caixa",
+  pickStore: "Caixa de qual loja?",
 } as const;

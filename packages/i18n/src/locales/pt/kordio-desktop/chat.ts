@@ -1,6 +1,7 @@
 export const chat = {
   pixQrAlt: "QR code para pagar",
   you: "Você",
+  seeApps: "Ver módulos no painel",
   ifood: {
     complaintTitle: "Reclamação no iFood",
   },

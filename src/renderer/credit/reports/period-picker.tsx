@@ -1,0 +1,48 @@
+import { t } from "../../foundation/i18n/t";
+import { type FiadoPeriod, PERIOD_PRESETS } from "../rules/period";
+import styles from "./reports.module.css";
+
+export interface PeriodPickerProps {
+  value: FiadoPeriod;
+  onChange: (period: FiadoPeriod) => void;
+}
+
+/** The period choice: a preset and, for "custom", two dates; another preset keeps typed dates. */
+export function PeriodPicker({ value, onChange }: PeriodPickerProps) {
+  return (
+    <span className={styles.period}>
+      <select
+        className={styles.select}
+        aria-label={t("fiado.f.period")}
+        value={value.preset}
+        onChange={(event) => onChange({ ...value, preset: event.target.value })}
+      >
+        {PERIOD_PRESETS.map((preset) => (
+          <option key={preset} value={preset}>
+            {t(`fiado.period.${preset}`)}
+          </option>
+        ))}
+      </select>
+      {value.preset === "custom" && (
+        <>
+          <input
+            type="date"
+            className={styles.select}
+            aria-label={t("fiado.f.from")}
+            title={t("fiado.f.from")}
+            value={value.from}
+            onChange={(event) => onChange({ ...value, from: event.target.value })}
+          />
+          <input
+            type="date"
+            className={styles.select}
+            aria-label={t("fiado.f.to")}
+            title={t("fiado.f.to")}
+            value={value.to}
+            onChange={(event) => onChange({ ...value, to: event.target.value })}
+          />
+        </>
+      )}
+    </span>
+  );
+}
