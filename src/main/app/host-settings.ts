@@ -14,8 +14,13 @@ export const DEFAULT_PC_NAME = "Computador da loja";
 /** The maker's web app and site, named in the map tile requests. */
 export const WEB_APP_ORIGIN = "https://app.travion.com.br";
 export const WEBSITE = "https://travion.com.br";
-/** The OpenStreetMap standard tile server, whose usage rules ask for an identifying client. */
-export const MAP_TILE_PATTERN = "https://tile.openstreetmap.org/*";
+/**
+ * The request pattern of the tile server the maps draw from (the public one asks for an
+ * identifying client): its origin, any path. The maker's headers go there and nowhere else.
+ */
+export function mapTilePattern(tiles: string): string {
+  return `${new URL(tiles.replace(/\{[zxy]\}/g, "0")).origin}/*`;
+}
 
 /** The headers the courier maps' tile requests carry. */
 export function mapTileHeaders(version: string): Record<string, string> {

@@ -10,6 +10,7 @@ import {
   DEFAULT_API_ORIGIN,
   DEFAULT_MAP_TILES,
   ifoodChatSettings,
+  mapTilePattern,
   mapTiles,
   openedAtLogin,
   pcName,
@@ -259,5 +260,12 @@ describe("mapTiles", () => {
     ["nothing set", undefined, DEFAULT_MAP_TILES],
   ])("takes %s", (_, value, tiles) => {
     expect(mapTiles(value === undefined ? {} : { KORDIO_MAP_TILES: value })).toBe(tiles);
+  });
+
+  it("names the configured tile origin, and only it, for the maker's tile headers", () => {
+    expect(mapTilePattern(DEFAULT_MAP_TILES)).toBe("https://tile.openstreetmap.org/*");
+    expect(mapTilePattern("http://127.0.0.1:8080/t/{z}/{x}/{y}.png")).toBe(
+      "http://127.0.0.1:8080/*",
+    );
   });
 });

@@ -16,7 +16,13 @@ import { FileSecretStore } from "../shell/secret-store";
 import { lockAddress, requestSingleInstanceLock } from "../shell/single-instance";
 import { TerminalTray } from "../shell/terminal-tray";
 import { ChromiumWindowHost, type WindowHost } from "../shell/windows";
-import { MAP_TILE_PATTERN, mapTileHeaders, PRODUCT_NAME, placesOrigins } from "./host-settings";
+import {
+  mapTileHeaders,
+  mapTilePattern,
+  mapTiles,
+  PRODUCT_NAME,
+  placesOrigins,
+} from "./host-settings";
 import type { HostShell } from "./host-shell";
 
 /** Windows where no browser or no display is at hand: every open fails with the reason. */
@@ -68,7 +74,9 @@ export function systemShell(input: SystemShellInput): HostShell {
           isRoot,
           locale: sessionLocale(env),
           log: (t) => log(t),
-          requestHeaders: [{ urlPattern: MAP_TILE_PATTERN, headers: mapTileHeaders(APP_VERSION) }],
+          requestHeaders: [
+            { urlPattern: mapTilePattern(mapTiles(env)), headers: mapTileHeaders(APP_VERSION) },
+          ],
         });
   const notifier = new SystemNotifier({ platform, run, appName: PRODUCT_NAME, log: (t) => log(t) });
   return {

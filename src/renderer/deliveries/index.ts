@@ -2,6 +2,8 @@
 
 export { Deliveries } from "./deliveries-stand-ins";
 export { type LiveData, LiveProvider, useLive } from "./live/live-provider";
+export { loadLeaflet } from "./map/leaflet-map";
+export { LiveMap, type LiveMapProps, useMapTiles } from "./map/live-map";
 export {
   CHANNEL_NAME,
   CHANNEL_STALE_MS,

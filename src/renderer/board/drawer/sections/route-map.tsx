@@ -1,6 +1,11 @@
 import { useEffect, useRef } from "react";
-import { esc, TILE_ATTRIBUTION, TILE_MAX_ZOOM, TILE_URL } from "../../../deliveries";
-import { useAppState } from "../../../foundation/app-data/app-state-context";
+import {
+  esc,
+  loadLeaflet,
+  TILE_ATTRIBUTION,
+  TILE_MAX_ZOOM,
+  useMapTiles,
+} from "../../../deliveries";
 import { t } from "../../../foundation/i18n/t";
 import { Icon } from "../../../foundation/icons";
 import styles from "./route-map.module.css";
@@ -30,72 +35,76 @@ const ALONE_ZOOM = 15;
 /** A static map of the store, the customer and the courier; the whole map opens the route. */
 export function RouteMap({ from, to, courier, onOpen }: RouteMapProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const tiles = useAppState().mapTiles || TILE_URL;
+  const tiles = useMapTiles();
   const key = JSON.stringify([from, to, courier, tiles]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: made anew when the positions change
   useEffect(() => {
     let gone = false;
     let cleanup = () => {};
-    void import("leaflet").then((L) => {
-      const box = boxRef.current;
-      if (gone || !box) return;
-      const map = L.map(box, {
-        zoomControl: false,
-        dragging: false,
-        scrollWheelZoom: false,
-        doubleClickZoom: false,
-        boxZoom: false,
-        touchZoom: false,
-        keyboard: false,
-        zoomSnap: 0.25,
-        attributionControl: true,
-      });
-      L.tileLayer(tiles, {
-        maxZoom: TILE_MAX_ZOOM,
-        attribution: TILE_ATTRIBUTION,
-        className: styles.tiles,
-      }).addTo(map);
-      const dot = (tone: string) =>
-        L.divIcon({ className: `${styles.dot} ${tone}`, iconSize: [18, 18], iconAnchor: [9, 9] });
-      L.marker(to, { icon: dot(styles.dest ?? ""), interactive: false }).addTo(map);
-      const points: LatLng[] = [to];
-      if (from) {
-        L.marker(from, { icon: dot(styles.store ?? ""), interactive: false }).addTo(map);
-        L.polyline([from, to], {
-          weight: 4,
-          opacity: 0.9,
-          dashArray: "10 8",
-          className: styles.line,
+    loadLeaflet().then(
+      (L) => {
+        const box = boxRef.current;
+        if (gone || !box) return;
+        const map = L.map(box, {
+          zoomControl: false,
+          dragging: false,
+          scrollWheelZoom: false,
+          doubleClickZoom: false,
+          boxZoom: false,
+          touchZoom: false,
+          keyboard: false,
+          zoomSnap: 0.25,
+          attributionControl: true,
+        });
+        L.tileLayer(tiles, {
+          maxZoom: TILE_MAX_ZOOM,
+          attribution: TILE_ATTRIBUTION,
+          className: styles.tiles,
         }).addTo(map);
-        points.push(from);
-      }
-      if (courier) {
-        L.marker(courier.at, {
-          interactive: false,
-          zIndexOffset: 1000,
-          icon: L.divIcon({
-            className: `${styles.pin} ${courier.stale ? styles.stale : ""}`,
-            iconSize: [26, 26],
-            iconAnchor: [13, 13],
-            html: esc(courier.initials),
-          }),
-        }).addTo(map);
-        points.push(courier.at);
-      }
-      const refit = () => {
-        map.invalidateSize();
-        if (points.length > 1) map.fitBounds(L.latLngBounds(points), FIT);
-        else map.setView(to, ALONE_ZOOM);
-      };
-      refit();
-      const watch = new ResizeObserver(refit);
-      watch.observe(box);
-      cleanup = () => {
-        watch.disconnect();
-        map.remove();
-      };
-    });
+        const dot = (tone: string) =>
+          L.divIcon({ className: `${styles.dot} ${tone}`, iconSize: [18, 18], iconAnchor: [9, 9] });
+        L.marker(to, { icon: dot(styles.dest ?? ""), interactive: false }).addTo(map);
+        const points: LatLng[] = [to];
+        if (from) {
+          L.marker(from, { icon: dot(styles.store ?? ""), interactive: false }).addTo(map);
+          L.polyline([from, to], {
+            weight: 4,
+            opacity: 0.9,
+            dashArray: "10 8",
+            className: styles.line,
+          }).addTo(map);
+          points.push(from);
+        }
+        if (courier) {
+          L.marker(courier.at, {
+            interactive: false,
+            zIndexOffset: 1000,
+            icon: L.divIcon({
+              className: `${styles.pin} ${courier.stale ? styles.stale : ""}`,
+              iconSize: [26, 26],
+              iconAnchor: [13, 13],
+              html: esc(courier.initials),
+            }),
+          }).addTo(map);
+          points.push(courier.at);
+        }
+        const refit = () => {
+          map.invalidateSize();
+          if (points.length > 1) map.fitBounds(L.latLngBounds(points), FIT);
+          else map.setView(to, ALONE_ZOOM);
+        };
+        refit();
+        const watch = new ResizeObserver(refit);
+        watch.observe(box);
+        cleanup = () => {
+          watch.disconnect();
+          map.remove();
+        };
+      },
+      // Without the widget the box stays blank; its press still opens the route.
+      () => {},
+    );
     return () => {
       gone = true;
       cleanup();

@@ -1,0 +1,63 @@
+import type { MapPoint } from "../rules/map-geometry";
+
+// What the maps need of a map widget, so a test can record the drawing instead of laying out
+// tiles: the leaflet form in `leaflet-map.ts`, a recording one in `testing/recording-map.ts`.
+
+export interface MarkerLabel {
+  /** Markup already escaped. */
+  html: string;
+  direction: "right" | "top";
+  /** Pixels from the marker's anchor. */
+  offset: MapPoint;
+  className?: string;
+}
+
+export interface MarkerSpec {
+  at: MapPoint;
+  /** Markup already escaped. */
+  html: string;
+  className: string;
+  size: MapPoint;
+  zIndex: number;
+  title?: string;
+  label?: MarkerLabel;
+  onClick?: () => void;
+}
+
+export interface LineSpec {
+  points: readonly MapPoint[];
+  weight: number;
+  opacity: number;
+  dashArray?: string;
+  className?: string;
+}
+
+export interface MapLayerGroup {
+  clear(): void;
+  marker(spec: MarkerSpec): void;
+  polyline(spec: LineSpec): void;
+}
+
+export interface MapAdapter {
+  tiles(url: string, options: { maxZoom: number; attribution: string; className?: string }): void;
+  group(): MapLayerGroup;
+  fitBounds(points: readonly MapPoint[], paddingPx: number, maxZoom: number): void;
+  setView(point: MapPoint, zoom: number): void;
+  /** Lays the map out again after its box changed size. */
+  resize(): void;
+  remove(): void;
+}
+
+export interface MapOptions {
+  center: MapPoint;
+  zoom: number;
+  zoomControl: boolean;
+}
+
+/** A loaded map widget: makes maps on elements. */
+export interface MapWidget {
+  create(element: HTMLElement, options: MapOptions): MapAdapter;
+}
+
+/** Loads the widget; rejects when it cannot be loaded. */
+export type MapLoader = () => Promise<MapWidget>;
