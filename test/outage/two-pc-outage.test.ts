@@ -339,7 +339,9 @@ describe("two PCs through an outage", () => {
     console.log(
       `outage: first sale after the cut ${first?.ms} ms; next 20 median ${next[10]} ms, worst ${next[19]} ms`,
     );
-    expect(next[10]).toBeLessThanOrEqual(250);
+    // The next sales go at this PC's pace: the median, so one slow turn of a loaded test run
+    // does not decide it.
+    expect(next[10]).toBeLessThanOrEqual(100);
 
     // A phone opens a tab at a table, adds a round and asks for the bill; the cashier closes it.
     const call = await phone();

@@ -2,11 +2,17 @@ import { NetworkError } from "@kordio/sdk/errors";
 import { describe, expect, it, vi } from "vitest";
 import type { HubStatus, OperatorVerifyResult } from "../../shared/channel-records";
 import type { KordioConfig } from "../config/config-model";
-import { operatorHubChannels, SERVER_OFF, type StoreNetworkPort } from "./operator-hub-channels";
+import {
+  operatorHubChannels,
+  PIN_WAIT_MS,
+  PIN_WAIT_OFFLINE_MS,
+  SERVER_OFF,
+  type StoreNetworkPort,
+} from "./operator-hub-channels";
 
 const STATUS = { enabled: false } as HubStatus;
 
-function setup(config: KordioConfig, o: { session?: boolean } = {}) {
+function setup(config: KordioConfig, o: { session?: boolean; online?: boolean } = {}) {
   const log = vi.fn();
   const saved: KordioConfig[] = [];
   const network: StoreNetworkPort = {
@@ -57,6 +63,8 @@ function setup(config: KordioConfig, o: { session?: boolean } = {}) {
           verifyOperator: async (_id, pin) => {
             if (pin === "") throw new Error("PIN inválido");
             if (pin === "net") throw new NetworkError(new Error("x"));
+            // A cloud whose connection hangs, as behind a router whose internet dropped.
+            if (pin === "silent") return new Promise<never>(() => {});
             return {};
           },
         },
@@ -72,7 +80,7 @@ function setup(config: KordioConfig, o: { session?: boolean } = {}) {
       lock: vi.fn(),
     },
     network,
-    isOnline: () => false,
+    isOnline: () => o.online ?? false,
     config: {
       config,
       saveConfig: async () => {
@@ -110,6 +118,28 @@ describe("operators", () => {
       expect(s.log.mock.calls.map((c) => c[0])).toEqual(line ? [line] : []);
     },
   );
+});
+
+describe("a PIN while the cloud is silent", () => {
+  it.each([
+    ["online", true, PIN_WAIT_MS],
+    ["already counted down", false, PIN_WAIT_OFFLINE_MS],
+  ])("%s: the stored verifier decides once the short wait runs out", async (_w, online, wait) => {
+    vi.useFakeTimers();
+    try {
+      const s = setup({ profiles: [] }, { online });
+      let result: OperatorVerifyResult | null = null;
+      void s.channels.operatorVerify("m1", "silent").then((r) => {
+        result = r;
+      });
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(result).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toMatchObject({ ok: true, offline: true });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("store network", () => {
