@@ -100,14 +100,25 @@ describe("the order drawer", () => {
       SLOW,
     );
 
-    // Online the cloud sends the slip to the store's printers.
+    // The menu offers the slips the store prints (no courier slip is set up), then one press
+    // asks the cloud once to send that slip to the store's printers.
     await sheet.getByRole("button", { name: /Imprimir/ }).click();
+    const items = page.getByRole("menuitem");
+    await items.first().waitFor(SLOW);
+    const offered = await items.allTextContents();
+    // Each names this PC's printer that prints it by the name the store gave it.
+    expect(offered.map((t) => t.replace(/\s+/g, ""))).toEqual([
+      "TudoBalcão",
+      "CozinhaBalcão",
+      "ClienteBalcão",
+    ]);
+    await shootLooks(page, "order-drawer-print-menu");
     await page.getByRole("menuitem", { name: /Cozinha/ }).click();
     await vi.waitFor(
       () =>
-        expect(ordersArea(s.cloud).printRequests).toContainEqual(
-          expect.objectContaining({ orderPublicId: "ord_d1", slip: "kitchen" }),
-        ),
+        expect(
+          ordersArea(s.cloud).printRequests.filter((r) => r.orderPublicId === "ord_d1"),
+        ).toEqual([expect.objectContaining({ slip: "kitchen" })]),
       SLOW,
     );
 

@@ -22,10 +22,11 @@ const printer = (over: Partial<P>): P =>
 const profile = (printers: P[], storePublicId = "s1"): Profile => ({ storePublicId, printers });
 
 describe("printersFor", () => {
-  it("names the only printer by its target, even when it lists no slips", () => {
+  it("names the only printer by its own name, even when it lists no slips, else by its target", () => {
     const one = [profile([printer({ name: "Balcão" })])];
-    expect(printersFor(one, "s1", "kitchen")).toBe("10.0.0.9");
+    expect(printersFor(one, "s1", "kitchen")).toBe("Balcão");
     expect(printersFor(one, "s2", "kitchen")).toBeUndefined();
+    expect(printersFor([profile([printer({ name: " " })])], "s1", "kitchen")).toBe("10.0.0.9");
   });
 
   it("names several printers by their own names and all by the main ones", () => {

@@ -72,7 +72,8 @@ export function printersFor(
           ? printer.main
           : printer.slips.includes(slip) || (single && printer.slips.length === 0);
       if (!prints) continue;
-      names.push(single ? targetName(printer.target) : printer.name);
+      // The name the store gave the printer tells a cashier which one it is; an address does not.
+      names.push(printer.name.trim() || targetName(printer.target));
     }
   }
   const shown = names.filter((n) => n !== "");
