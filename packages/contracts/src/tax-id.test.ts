@@ -6,6 +6,7 @@ import {
   isValidCnpj,
   isValidCpf,
   isValidCpfCnpj,
+  labelledTaxId,
   normalizeTaxId,
   taxIdForCloud,
   taxIdKind,
@@ -84,6 +85,15 @@ describe("tax-id check digits", () => {
     expect(formatCnpj("12abc34501de35")).toBe("12.ABC.345/01DE-35");
     expect(formatCnpj("123")).toBe("123");
     expect(formatCnpj(null)).toBe("");
+  });
+
+  it.each([
+    ["12345678909", "CPF 123.456.789-09"],
+    ["11222333000181", "CNPJ 11.222.333/0001-81"],
+    ["12abc34501de35", "CNPJ 12.ABC.345/01DE-35"],
+    ["1234", "CPF 1234"],
+  ])("names %s on paper as %s", (stored, printed) => {
+    expect(labelledTaxId(stored)).toBe(printed);
   });
 });
 

@@ -66,6 +66,16 @@ export function formatCpfCnpj(text: string): string {
   return masked(id, cpfLike ? CPF_MARKS : CNPJ_MARKS);
 }
 
+/**
+ * A document as a print names it: "CPF 123.456.789-09" or "CNPJ 12.ABC.345/01DE-35"; a document
+ * of neither shape keeps the CPF label and the characters it was stored with.
+ */
+export function labelledTaxId(document: string): string {
+  const kind = taxIdKind(document);
+  if (kind === null) return `CPF ${document}`;
+  return `${kind === "cnpj" ? "CNPJ" : "CPF"} ${formatCpfCnpj(document)}`;
+}
+
 /** A whole CNPJ masked; anything that is not one is given back as it came. */
 export function formatCnpj(document: string | null | undefined): string {
   const id = normalizeTaxId(document ?? "");

@@ -1,3 +1,4 @@
+import { labelledTaxId } from "@kordio/contracts/tax-id";
 import { feedAndCut, startBuf } from "./buf";
 import { colsForPaper, divider, twoCols, wrapText } from "./columns";
 import { cmd } from "./commands";
@@ -86,7 +87,7 @@ export function buildDanfe(
 
   buf.line(divider(width));
   if (order.customerDocument) {
-    buf.lines(wrapText(`Consumidor: CPF ${order.customerDocument}`, width, 2));
+    buf.lines(wrapText(`Consumidor: ${labelledTaxId(order.customerDocument)}`, width, 2));
   } else {
     buf.line("Consumidor não identificado");
   }

@@ -1,3 +1,4 @@
+import { labelledTaxId } from "@kordio/contracts/tax-id";
 import { methodLabel } from "./charge-notice";
 import { NFCE_PORTAL_URL } from "./fiscal-footer";
 import { dateTime, moneyFormat } from "./formats";
@@ -133,7 +134,7 @@ export function buildDanfeHtml(
       totals.push(small("Troco", paid - orderTotal));
   }
   const consumer = order.customerDocument
-    ? `Consumidor: CPF ${order.customerDocument}`
+    ? `Consumidor: ${labelledTaxId(order.customerDocument)}`
     : "Consumidor não identificado";
 
   const body = joinSections([

@@ -354,7 +354,7 @@ describe("fiscal closing and DANFE", () => {
         "VALOR TOTAL | R$ 49,90",
         "Dinheiro | R$ 49,90",
         "Troco | R$ 10,10",
-        "Consumidor: CPF 12345678909",
+        "Consumidor: CPF 123.456.789-09",
       ]),
     );
     expect(html).toContain("<title>NFC-e 12</title>");
