@@ -81,7 +81,7 @@ describe("the operator gate and lock", () => {
     await lockLayer(page).waitFor({ timeout: SLOW.timeout });
     const lock = operatorScreen(page);
     // The lock opens on the person at the register, and the keys reach its keypad.
-    await page.getByRole("img", { name: "PIN de Ana Caixa (6 números)" }).waitFor();
+    await page.getByRole("img", { name: "PIN de Ana Caixa (4 a 6 números)" }).waitFor();
     await page.keyboard.type("2468");
     await page.keyboard.press("Enter");
     await lockLayer(page).waitFor({ state: "detached", timeout: SLOW.timeout });

@@ -41,7 +41,7 @@ describe("the owner PIN dialog", () => {
 
     await page.getByRole("button", { name: "Desligar o servidor da loja" }).click();
     const dialog = page.getByRole("dialog", { name: "Desligar o servidor da loja" });
-    const pin = dialog.getByLabel("PIN de Carla (6 números)");
+    const pin = dialog.getByLabel("PIN de Carla (4 a 6 números)");
     await pin.fill("1111");
     await dialog.getByRole("button", { name: "Autorizar" }).click();
     await vi.waitFor(

@@ -46,13 +46,25 @@ function OptionCard(props: {
   sub?: string;
   badge?: ReactNode;
   onPress: () => void;
+  /** Enter on the card: choose it and confirm at once. */
+  onEnter?: () => void;
 }) {
+  const { onEnter } = props;
   return (
     <button
       type="button"
       className={styles.card}
       aria-pressed={props.pressed}
       onClick={props.onPress}
+      onKeyDown={
+        onEnter
+          ? (event) => {
+              if (event.key !== "Enter" || event.repeat) return;
+              event.preventDefault();
+              onEnter();
+            }
+          : undefined
+      }
     >
       <span className={styles.dot} />
       <span className={styles.cardText}>
@@ -94,11 +106,11 @@ export function DispatchForm(props: DispatchFormProps) {
       .finally(() => setQuoting((current) => (current === app.id ? null : current)));
   };
 
-  const confirm = async () => {
-    if (choice.kind === "none") return;
+  const confirm = async (chosen: Choice = choice) => {
+    if (chosen.kind === "none" || busy) return;
     setBusy(true);
     try {
-      await props.onDispatch(choice, { name: manualName.trim(), feeCents: fee ?? 0 });
+      await props.onDispatch(chosen, { name: manualName.trim(), feeCents: fee ?? 0 });
     } catch {
       // Told by the container; the choice stays.
     } finally {
@@ -131,7 +143,7 @@ export function DispatchForm(props: DispatchFormProps) {
       icon="moto"
       full
       disabled={busy || !canConfirm(choice, quote, feeText, fee)}
-      onClick={confirm}
+      onClick={() => void confirm()}
     >
       {label}
     </Button>
@@ -182,6 +194,11 @@ export function DispatchForm(props: DispatchFormProps) {
                 ) : undefined
               }
               onPress={() => setChoice({ kind: "courier", id: courier.id, name: courier.name })}
+              onEnter={() => {
+                const chosen: Choice = { kind: "courier", id: courier.id, name: courier.name };
+                setChoice(chosen);
+                void confirm(chosen);
+              }}
             />
           ))}
         </div>

@@ -44,10 +44,12 @@ function PinField({
   label,
   pin,
   onPin,
+  onEnter,
 }: {
   label: string;
   pin: string;
   onPin: (v: string) => void;
+  onEnter: () => void;
 }) {
   return (
     <Field label={label}>
@@ -60,6 +62,11 @@ function PinField({
         autoFocus
         value={pin}
         onChange={(event) => onPin(pinOf(event.target.value))}
+        onKeyDown={(event) => {
+          if (event.key !== "Enter") return;
+          event.preventDefault();
+          onEnter();
+        }}
       />
     </Field>
   );
@@ -73,7 +80,14 @@ export function RejectForm(props: RejectFormProps) {
   const c: RejectCase = { ifood, reasons, manager, paidOnline: paidOnline !== null };
   const blocked = isBlocked(fields, c);
   const pin = (label: string) => (
-    <PinField label={label} pin={fields.pin} onPin={(value) => set({ pin: value })} />
+    <PinField
+      label={label}
+      pin={fields.pin}
+      onPin={(value) => set({ pin: value })}
+      onEnter={() => {
+        if (!busy && !blocked) void confirm();
+      }}
+    />
   );
 
   const confirm = async () => {

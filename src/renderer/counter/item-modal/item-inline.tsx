@@ -120,6 +120,7 @@ export function ItemInline({
         editing={Boolean(rest.initial)}
         currency={currency}
         onConfirm={confirm}
+        focusQuantity={rest.focusQuantity}
       />
     </section>
   );

@@ -30,6 +30,8 @@ export interface ItemModalProps {
   onAdd: (lines: CartLine[]) => void;
   /** Given when a line is edited: the dialog then offers to remove it. */
   onRemove?: (() => void) | null;
+  /** Opened by the quantity key: the quantity takes the focus, so typed digits land there. */
+  focusQuantity?: boolean;
 }
 
 /** Completes one product (options, typed price, note, quantity, weights) before it enters a cart. */
@@ -99,6 +101,7 @@ function ItemDialog({ product, currency, state, confirm, remove, onClose, ...res
           editing={Boolean(rest.initial)}
           currency={currency}
           onConfirm={confirm}
+          focusQuantity={rest.focusQuantity}
         />
       }
     >

@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { money } from "../../foundation/format/money";
 import { centsToInput } from "../../foundation/format/money-input";
 import { t } from "../../foundation/i18n/t";
@@ -163,10 +163,54 @@ export interface ItemFootProps {
   editing: boolean;
   currency: string;
   onConfirm: () => void;
+  /** The quantity takes the focus on opening (the quantity key), its digits selected. */
+  focusQuantity?: boolean;
+}
+
+/** The quantity as typed: digits only; an empty or zero text leaves the quantity as it was. */
+function QuantityField({
+  state,
+  focus,
+  onConfirm,
+}: {
+  state: ItemDraftState;
+  focus: boolean;
+  onConfirm: () => void;
+}) {
+  const { quantity } = state.draft;
+  const [typed, setTyped] = useState<string | null>(null);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (!focus) return;
+    field.current?.focus({ preventScroll: true });
+    field.current?.select();
+  }, [focus]);
+  return (
+    <input
+      ref={field}
+      className={styles.times}
+      aria-label={t("keys.kQty")}
+      inputMode="numeric"
+      size={3}
+      value={typed ?? String(quantity)}
+      onChange={(event) => {
+        const digits = event.currentTarget.value.replace(/\D/g, "").slice(0, 4);
+        setTyped(digits);
+        const n = Number(digits);
+        if (n >= 1) state.setQuantity(n);
+      }}
+      onBlur={() => setTyped(null)}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter") return;
+        event.preventDefault();
+        onConfirm();
+      }}
+    />
+  );
 }
 
 /** The quantity stepper (never below 1) and the confirm button. */
-export function ItemFoot({ state, editing, currency, onConfirm }: ItemFootProps) {
+export function ItemFoot({ state, editing, currency, onConfirm, focusQuantity }: ItemFootProps) {
   const { quantity } = state.draft;
   return (
     <div className={styles.foot}>
@@ -179,7 +223,7 @@ export function ItemFoot({ state, editing, currency, onConfirm }: ItemFootProps)
         >
           −
         </button>
-        <span className={styles.times}>{quantity}</span>
+        <QuantityField state={state} focus={focusQuantity === true} onConfirm={onConfirm} />
         <button type="button" aria-label="+" onClick={() => state.setQuantity(quantity + 1)}>
           +
         </button>

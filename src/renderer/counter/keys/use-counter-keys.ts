@@ -57,7 +57,7 @@ export function useCounterKeys(screen: CounterScreen, options: CounterKeysOption
       const s = latest.current.screen;
       const line = s.form.lines[s.form.lines.length - 1];
       const product = line ? s.menu?.byId.get(line.productPublicId) : undefined;
-      if (!aside() && line && product) s.openItem(product, line);
+      if (!aside() && line && product) s.openItem(product, line, "quantity");
     },
     cancelItem: () => {
       const s = latest.current.screen;

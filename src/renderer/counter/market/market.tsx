@@ -11,6 +11,7 @@ import { Icon } from "../../foundation/icons";
 import { CASHIER_ORDER, useCashierKeys } from "../../foundation/keys";
 import { Badge, FKeys, overlayOpen, useToast } from "../../foundation/kit";
 import { useScanRecord } from "../../foundation/scanner/scan-record";
+import { useScanner } from "../../foundation/scanner/use-scanner";
 import { sellsByScanner } from "../../foundation/screens/rules/sells-by-scanner";
 import { useTopBarSlot } from "../../foundation/screens/top-bar-slot";
 import type { PaymentEntry } from "../../payments";
@@ -161,6 +162,12 @@ export function Market({ go }: { go: (screen: string) => void }) {
     if (entry.kind !== "none" && entry.kind !== "receive") scans.markScan(clock.now());
     carry(entry);
   };
+
+  // A burst with the focus off the code field (on a method button, say) is still a scan; its
+  // Enter is the scanner's, so the focused button is not pressed.
+  useScanner((code) => {
+    if (!overlayOpen()) onScan(code);
+  });
 
   const launchScale = () => {
     if (list.target && watch.reading.stable && weighing.scaleQty !== null) {

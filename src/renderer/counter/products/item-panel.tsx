@@ -54,6 +54,7 @@ export function ItemPanel({ screen, inline, onAdded }: ItemPanelProps) {
       notesExample={notes?.trim() || null}
       onClose={screen.closeItem}
       onAdd={onAdd}
+      focusQuantity={panel.focus === "quantity"}
       onRemove={
         line
           ? () =>

@@ -46,7 +46,12 @@ export interface HeldCard {
 }
 
 /** The item panel: a product being chosen, or a cart line being edited. */
-export type ItemPanel = { product: MenuProduct; line: CartLine | null } | null;
+/** The product or line in the item panel; `quantity` when the quantity key opened it. */
+export type ItemPanel = {
+  product: MenuProduct;
+  line: CartLine | null;
+  focus?: "quantity";
+} | null;
 
 export interface CounterFlags {
   /** The edited order (edit mode), or null. */
@@ -116,7 +121,7 @@ export interface CounterScreen extends CounterFlags, CustomerAddressState {
   category: string;
   setCategory(category: string): void;
   itemPanel: ItemPanel;
-  openItem(product: MenuProduct, line?: CartLine | null): void;
+  openItem(product: MenuProduct, line?: CartLine | null, focus?: "quantity"): void;
   closeItem(): void;
   heldCard: HeldCard | null;
   holdCard(card: HeldCard | null): void;

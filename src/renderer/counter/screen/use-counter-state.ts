@@ -167,7 +167,8 @@ export function useCounterState(props: CounterProps): CounterScreen {
 
   const closeItem = useCallback(() => setItemPanel(null), []);
   const openItem = useCallback(
-    (product: MenuProduct, line: CartLine | null = null) => setItemPanel({ product, line }),
+    (product: MenuProduct, line: CartLine | null = null, focus?: "quantity") =>
+      setItemPanel(focus ? { product, line, focus } : { product, line }),
     [],
   );
 

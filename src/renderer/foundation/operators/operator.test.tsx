@@ -46,7 +46,7 @@ describe("the operator gate", () => {
     const card = await screen.findByRole("button", { name: /Ana/ });
     expect(card.getAttribute("aria-pressed")).toBe("true");
     expect(screen.getByText("Cashier")).toBeTruthy();
-    expect(screen.getByRole("img", { name: "Ana Lima's PIN (6 digits)" })).toBeTruthy();
+    expect(screen.getByRole("img", { name: "Ana Lima's PIN (4 to 6 digits)" })).toBeTruthy();
   });
 
   it("picks nobody among several; the owner-cashier reads Owner and the attendant has no role", async () => {

@@ -68,6 +68,7 @@ export function Operator({ state, overview, onCancel, lockedOnDone }: OperatorPr
                   key={person.membershipPublicId}
                   type="button"
                   className={styles.card}
+                  data-operator-card=""
                   aria-pressed={person === picked}
                   disabled={pad.busy}
                   onClick={() => pad.pick(person.membershipPublicId)}

@@ -2,6 +2,17 @@ import { useEffect } from "react";
 import { useLatestRef } from "../keys/use-latest-ref";
 import { type KeypadKey, keypadKeyOf } from "./rules/keypad";
 
+/** Marks a person's card on the operator screen: Enter and Space there open that card. */
+export const OPERATOR_CARD = "data-operator-card";
+
+/** The card an Enter or Space opens: a focused card that is not the picked one yet. */
+function cardOpenedBy(event: KeyboardEvent): HTMLElement | null {
+  if (event.key !== "Enter" && event.key !== " ") return null;
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || !target.hasAttribute(OPERATOR_CARD)) return null;
+  return target.getAttribute("aria-pressed") === "true" ? null : target;
+}
+
 /**
  * Physical keys for the keypad. Locked, the listener runs first in the window and swallows every
  * key, so nothing beneath the lock (global keys, screen keys, fields, reload) sees one.
@@ -14,6 +25,14 @@ export function useKeypadKeys(
   const latest = useLatestRef({ press, onEscape });
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
+      const card = cardOpenedBy(event);
+      if (card) {
+        // Taken here, before the keypad reads Enter as its OK, and passed to the card itself.
+        event.preventDefault();
+        if (swallow) event.stopPropagation();
+        if (!card.matches(":disabled")) card.click();
+        return;
+      }
       if (swallow) {
         event.preventDefault();
         event.stopPropagation();

@@ -79,6 +79,6 @@ describe("the owner PIN dialog", () => {
   it("names the single owner in the PIN label, with no choice list", () => {
     mount([DONA]);
     expect(screen.queryByLabelText("Owner")).toBeNull();
-    expect(screen.getByLabelText("Dona's PIN (6 digits)")).toBeTruthy();
+    expect(screen.getByLabelText("Dona's PIN (4 to 6 digits)")).toBeTruthy();
   });
 });

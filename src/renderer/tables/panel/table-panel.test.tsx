@@ -124,7 +124,8 @@ describe("TablePanel with tabs", () => {
   it("types into the search from anywhere outside a field", async () => {
     mount({}, tabsOf(6));
     await userEvent.keyboard("4");
-    expect(document.activeElement).toBe(search());
+    // The key waits out the scanner's gap before it moves to the box.
+    await vi.waitFor(() => expect(document.activeElement).toBe(search()));
     expect((search() as HTMLInputElement).value).toBe("4");
   });
 

@@ -137,6 +137,11 @@ export function VoidItemModal({
               maxLength={MAX_PIN}
               value={pin}
               onChange={(event) => setPin(onlyDigits(event.target.value).slice(0, MAX_PIN))}
+              onKeyDown={(event) => {
+                if (event.key !== "Enter") return;
+                event.preventDefault();
+                if (!blocked) void confirm();
+              }}
             />
           </label>
         ) : null}

@@ -4,7 +4,7 @@ import type { op as base } from "../../pt/kordio-desktop/op";
 export const op: CatalogueShape<typeof base> = {
   title: "Who is at the register?",
   none: "Nobody on the team has a PIN. Set the PIN under Team, in the panel.",
-  pinOf: "{name}'s PIN (6 digits)",
+  pinOf: "{name}'s PIN (4 to 6 digits)",
   pick: "Tap whoever is at the register.",
   foot: "Works without internet. The PC stays connected; this only changes who is using it, and the register and the history go under the name of whoever signed in.",
   enter: "Enter",

@@ -1,7 +1,7 @@
 export const op = {
   title: "Quem está no caixa?",
   none: "Ninguém da equipe tem PIN. Defina o PIN em Equipe, no painel.",
-  pinOf: "PIN de {name} (6 números)",
+  pinOf: "PIN de {name} (4 a 6 números)",
   pick: "Toque em quem está no caixa.",
   foot: "Funciona sem internet. O PC fica conectado; aqui só troca quem está usando, e o caixa e o histórico ficam no nome de quem entrou.",
   enter: "Entrar",
