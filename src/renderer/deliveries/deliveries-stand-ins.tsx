@@ -1,9 +1,8 @@
-import { EntryComingSoon } from "../foundation/stand-in/coming-soon";
+import { Live, type LiveFocusRequest } from "./live/live-screen";
 
-// Stand-ins of the deliveries area until it is built.
+// Stand-in of the deliveries screen until its routes and regions tabs are built: the live view
+// alone, as for a store without subscriptions.
 
-export function Deliveries(_props: {
-  focusRequest: { courierPublicId: string; n: number } | null;
-}) {
-  return <EntryComingSoon entry="deliveries" />;
+export function Deliveries({ focusRequest }: { focusRequest: LiveFocusRequest | null }) {
+  return <Live focusRequest={focusRequest} />;
 }

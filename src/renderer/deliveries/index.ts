@@ -2,6 +2,13 @@
 
 export { Deliveries } from "./deliveries-stand-ins";
 export { type LiveData, LiveProvider, useLive } from "./live/live-provider";
+export { Live, type LiveFocusRequest, type LiveProps } from "./live/live-screen";
+export {
+  type OrderDesk,
+  OrderDeskContext,
+  type OrderDeskProps,
+  type OrderDeskTools,
+} from "./live/order-desk";
 export { loadLeaflet } from "./map/leaflet-map";
 export { LiveMap, type LiveMapProps, useMapTiles } from "./map/live-map";
 export {

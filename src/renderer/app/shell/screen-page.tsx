@@ -6,12 +6,13 @@ import { Cash, Cash2, Cash2SaleGate, Cash2Settings, Cash2Switch } from "../../ca
 import { Chat } from "../../chat";
 import { Counter, Market } from "../../counter";
 import { Fiado } from "../../credit";
-import { Deliveries } from "../../deliveries";
+import { Deliveries, OrderDeskContext } from "../../deliveries";
 import { EntryComingSoon } from "../../foundation/stand-in/coming-soon";
 import { DevicesPage, Printing, StorePage, SyncPage } from "../../settings";
 import { Subscriptions } from "../../subscriptions";
 import { Tabs } from "../../tables";
 import { Settings, ThisPc } from "../settings-frame";
+import { BoardOrderDesk } from "./board-order-desk";
 import { litEntry, SETTINGS_IDS } from "./rules/screen-table";
 import type { ShellControls, ShellState } from "./use-shell-state";
 
@@ -81,7 +82,11 @@ export function screenPage(active: string, ctx: PageContext): ReactNode {
     case "chat":
       return <Chat openRequest={r.chatOpen} />;
     case "deliveries":
-      return <Deliveries focusRequest={r.liveFocus} />;
+      return (
+        <OrderDeskContext value={BoardOrderDesk}>
+          <Deliveries focusRequest={r.liveFocus} />
+        </OrderDeskContext>
+      );
     case "kds":
       return <Kds />;
     case "history":

@@ -49,7 +49,9 @@ export type BuiltKeyStem =
   | "fiado.f.sorts."
   | "fiado.age."
   | "fiado.tabs."
-  | "terms:feature.docs.";
+  | "terms:feature.docs."
+  | "live.reason."
+  | "live.warning.";
 
 /** A key made of a stem and a data code. */
 export type BuiltKey = `${BuiltKeyStem}${string}`;
