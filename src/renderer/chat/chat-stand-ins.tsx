@@ -1,16 +1,7 @@
-import type { ReactNode } from "react";
 import { EntryComingSoon } from "../foundation/stand-in/coming-soon";
 
-// Stand-ins of the conversations area until it is built: an inbox that is never active, a widget
-// that is never ready, and the screen that says it is not here yet.
-
-export function ChatProvider({ children }: { children?: ReactNode }) {
-  return children;
-}
-
-export function useChat(): { attention: number } {
-  return { attention: 0 };
-}
+// Stand-ins of the conversations area's screens until they are built: a widget that is never
+// ready, and the screen that says it is not here yet.
 
 export interface ChatProps {
   openRequest: { storeId: string; phone: string; name: string; text: string; n: number } | null;

@@ -1,5 +1,6 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import type { Overview } from "../../../shared/records/account-overview";
+import { releaseChatCopy } from "../../chat";
 import { useHostState } from "../../foundation/app-data/use-host-state";
 import { useTravionLook } from "../../foundation/look/use-travion-look";
 import { UpdateAlert } from "../../foundation/update/update-alert";
@@ -17,6 +18,11 @@ export function Kordio() {
   useTravionLook(state?.ui.theme ?? "auto");
 
   useOverviewRefresh(booted, signedIn, setOverview);
+
+  // The inbox's offline copy holds customers' messages: nothing of it outlives the account here.
+  useEffect(() => {
+    if (signedIn === false) releaseChatCopy();
+  }, [signedIn]);
 
   if (!state) return null;
   if (!booted) {

@@ -7,8 +7,11 @@ export function appsOf(apps: AppsByStore, storePublicId: string): readonly strin
   return Array.isArray(list) ? list.filter((k): k is string => typeof k === "string") : [];
 }
 
+/** The installed apps that give a store the screens' WhatsApp inbox. */
+export const INBOX_APPS: readonly string[] = ["conversas", "whatsapp-attendant"];
+
 /** The store answers customers in the screens' chat: it has an inbox app. */
 export function hasInbox(apps: AppsByStore, storePublicId: string): boolean {
   const list = appsOf(apps, storePublicId);
-  return list.includes("conversas") || list.includes("whatsapp-attendant");
+  return INBOX_APPS.some((key) => list.includes(key));
 }
