@@ -299,31 +299,28 @@ describe("around a counter sale", () => {
 
 describe("files", () => {
   it("a voice note and a photo go up as multipart forms", async () => {
-    const conversation = (await client.conversations.open({
+    cloud.state.users[0]?.permissions.push("whatsapp:read");
+    const { conversation } = (await client.conversations.open({
       storePublicId: STORE,
       phone: "(11) 98765-4321",
-    })) as { publicId: string };
+    })) as { conversation: { id: string } };
     const audio = new Blob([new Uint8Array([1, 2, 3])], { type: "audio/webm" });
     const photo = new Blob([new Uint8Array([9, 9])], { type: "image/png" });
-    const voice = await client.conversations.sendAudio(STORE, conversation.publicId, audio);
-    const picture = await client.conversations.sendPhoto(
-      STORE,
-      conversation.publicId,
-      photo,
-      "  cardápio ",
-    );
-    expect(voice).toMatchObject({
-      kind: "audio",
-      fileName: "voice.webm",
-      mediaType: "audio/webm",
-      size: 3,
+    expect(await client.conversations.sendAudio(STORE, conversation.id, audio)).toEqual({
+      sent: true,
     });
-    expect(picture).toMatchObject({
-      kind: "photo",
-      fileName: "photo.jpg",
-      mediaType: "image/png",
-      caption: "cardápio",
-    });
+    await client.conversations.sendPhoto(STORE, conversation.id, photo, "  cardápio ");
+    const thread = (await client.conversations.get(STORE, conversation.id)) as {
+      messages: { mediaType: string; mediaMime: string; fileName: string; mediaUrl: string }[];
+    };
+    expect(thread.messages).toMatchObject([
+      { mediaType: "audio", mediaMime: "audio/webm", fileName: "voice.webm" },
+      { mediaType: "image", mediaMime: "image/png", fileName: "photo.jpg" },
+    ]);
+    const bytes = await fetch(`${cloud.origin}${thread.messages[0]?.mediaUrl}`);
+    expect(new Uint8Array(await bytes.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    const caption = cloud.requests.find((r) => r.path.endsWith("/photo"))?.query.get("caption");
+    expect(caption).toBe("cardápio");
   });
 
   it("an emitted note downloads as XML and as a PDF receipt", async () => {

@@ -2,7 +2,14 @@ import { resolvePermissions } from "@kordio/contracts/rbac";
 import { verbOf, withVerb } from "@kordio/sdk/endpoint";
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { describe, expect, it, vi } from "vitest";
-import { apiCall, buildArgs, pathNames, resolveMethod } from "./api-call";
+import {
+  apiCall,
+  buildArgs,
+  MEDIA_PAYLOAD_MAX_BYTES,
+  MEDIA_TOO_LARGE,
+  pathNames,
+  resolveMethod,
+} from "./api-call";
 import { writeRow } from "./cloud-rights";
 import { failureOf } from "./failures";
 
@@ -107,6 +114,20 @@ describe("buildArgs", () => {
     expect((b as Blob).type).toBe("");
     expect(await (b as Blob).text()).toBe("yo");
     expect(c).toBe("plain");
+  });
+
+  it("takes a file of exactly 16 MiB and refuses one byte more before decoding it", async () => {
+    const exact = Buffer.alloc(MEDIA_PAYLOAD_MAX_BYTES, 1).toString("base64");
+    const [blob] = buildArgs([{ __blob: exact, type: "video/mp4" }]);
+    expect((blob as Blob).size).toBe(MEDIA_PAYLOAD_MAX_BYTES);
+    const over = Buffer.alloc(MEDIA_PAYLOAD_MAX_BYTES + 1, 1).toString("base64");
+    let err: unknown;
+    try {
+      buildArgs([{ __blob: over }]);
+    } catch (e) {
+      err = e;
+    }
+    expect(failureOf(err)).toEqual({ kind: "rejected", status: 413, message: MEDIA_TOO_LARGE });
   });
 
   it("drops request options that would change the credentials, and keeps ordinary inputs", () => {

@@ -72,8 +72,30 @@ function isMediaPayload(v: unknown): v is { __blob: unknown; type?: unknown } {
   return isPlainRecord(v) && Object.hasOwn(v, "__blob");
 }
 
+/** The largest file a screen may hand to a cloud call. */
+export const MEDIA_PAYLOAD_MAX_BYTES = 16 * 1024 * 1024;
+
+export const MEDIA_TOO_LARGE = "arquivo grande demais: o limite é 16 MB";
+
+/** The decoded size of a base64 text, without decoding it. */
+function base64Size(text: string): number {
+  const padding = text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0;
+  return Math.floor((text.length * 3) / 4) - padding;
+}
+
+function sizeOf(raw: unknown): number {
+  if (raw instanceof Uint8Array) return raw.byteLength;
+  if (typeof raw === "string") return base64Size(raw);
+  if (Array.isArray(raw)) return raw.length;
+  return 0;
+}
+
 function blobOf(v: { __blob: unknown; type?: unknown }): Blob {
   const raw = v.__blob;
+  // Refused before a byte is decoded: the check costs nothing, the copy would.
+  if (sizeOf(raw) > MEDIA_PAYLOAD_MAX_BYTES) {
+    throw failureError({ kind: "rejected", status: 413, message: MEDIA_TOO_LARGE });
+  }
   let bytes: Uint8Array<ArrayBuffer>;
   if (raw instanceof Uint8Array) bytes = new Uint8Array(raw);
   else if (typeof raw === "string") bytes = Uint8Array.from(Buffer.from(raw, "base64"));
