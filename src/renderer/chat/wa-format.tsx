@@ -51,7 +51,7 @@ export interface WaFormatBarProps {
 
 export function WaFormatBar({ target, setDraft, disabled }: WaFormatBarProps) {
   return (
-    <div className={styles.bar} role="group" aria-label={t("chat.format.title")}>
+    <fieldset className={styles.bar} aria-label={t("chat.format.title")}>
       {BUTTONS.map((b) => {
         const name = `${t(`chat.format.${b.key}`)} (${b.kbd})`;
         return (
@@ -70,6 +70,6 @@ export function WaFormatBar({ target, setDraft, disabled }: WaFormatBarProps) {
           </button>
         );
       })}
-    </div>
+    </fieldset>
   );
 }
