@@ -70,8 +70,16 @@ export const printDevicesRoutes: RouteModule = (r, cloud) => {
     if (!storeOf(params.storeId)) return fail(404, "Loja não encontrada");
     const refusal = documentRefusal(body);
     if (refusal) return fail(400, refusal);
+    const store = storeOf(params.storeId);
     const sent = cloud.print.connectedCount() > 0;
-    if (sent) cloud.print.push(params.storeId ?? "", { kind: "document", document: body });
+    // A job as the print app receives it: its own id, which the device answers with.
+    if (sent)
+      cloud.print.push(params.storeId ?? "", {
+        jobPublicId: `pjb_${randomBytes(6).toString("hex")}`,
+        kind: "document",
+        storeName: store?.name ?? "",
+        document: body,
+      });
     return { body: { sent } };
   });
 

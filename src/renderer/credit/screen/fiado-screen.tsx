@@ -1,5 +1,5 @@
 import type { FiadoCustomer, FiadoCustomerDetail } from "@kordio/contracts/fiado-records";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
@@ -124,14 +124,6 @@ function FiadoBody({ offered }: { offered: ReturnType<typeof offeredStores> }) {
   const query = useMemo(() => customerQuery(filters), [filters]);
   const { summary, list, error, reload } = useFiadoLists(storeId, query);
   useFiadoRealtime(reload);
-
-  // Back online after an outage, the figures on screen may be old.
-  const online = kordio.sync.online;
-  const wasOnline = useRef(online);
-  useEffect(() => {
-    if (online && !wasOnline.current) reload();
-    wasOnline.current = online;
-  }, [online, reload]);
 
   const openById = useCallback(
     (customerPublicId: string) => {
