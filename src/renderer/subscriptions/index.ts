@@ -1,11 +1,32 @@
 // Customer subscriptions, as other areas import them.
 
+export { CustomRepeatModal } from "./blocks/custom-repeat-modal";
+export { EndsPicker } from "./blocks/ends-picker";
+export { HolidayNote } from "./blocks/holiday-note";
+export { PlanWarnings } from "./blocks/plan-warnings";
+export { ReceiveWindowFields } from "./blocks/receive-window-fields";
+export { SubscriptionEmailField } from "./blocks/subscription-email-field";
+export { paymentHint, SubscriptionPay } from "./blocks/subscription-pay";
+export { SubscriptionRepeat } from "./blocks/subscription-repeat";
+export { SubscriptionToggle, type SubscriptionToggleProps } from "./blocks/subscription-toggle";
+export { SubscriptionTotals } from "./blocks/subscription-totals";
 export {
   monthLower,
   notifySubscriptionsChanged,
   SUBSCRIPTIONS_CHANGED_EVENT,
 } from "./month-events";
+export type { PlanEditor } from "./preview/plan-editor";
+export { planProblem } from "./preview/plan-problem";
+export { useClosedReasons } from "./preview/use-closed-reasons";
+export { usePlanPreview } from "./preview/use-plan-preview";
+export { suggestedPaymentMode } from "./rules/plan";
 export { dayMonthOf, fullDateOf, weekdayName, ymdDate } from "./rules/texts";
+export {
+  idleSubscriptionSale,
+  type SubscriptionSale,
+  type SubscriptionSale as SubscriptionEditor,
+} from "./sale/subscription-sale";
+export { useSubscriptionSale } from "./sale/use-subscription-sale";
 export { problemsOf, useSubscriptionProblems } from "./signals/use-subscription-problems";
 export { useSubscriptionStores } from "./signals/use-subscription-stores";
 export {
@@ -15,14 +36,10 @@ export {
 export {
   type OrderSubscriptionInfo,
   SubscriptionCardPay,
-  type SubscriptionEditor,
   SubscriptionOrderInfo,
   type SubscriptionPayLine,
   Subscriptions,
   type SubscriptionsProps,
-  SubscriptionToggle,
-  type SubscriptionToggleProps,
   subscriptionPayLine,
   useOrderSubscription,
-  useSubscriptionSale,
 } from "./subscriptions-stand-ins";

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { CustomerSearch } from "../../foundation/customers/customer-search";
 import { phoneMask } from "../../foundation/format/phone";
 import { t } from "../../foundation/i18n/t";
+import { Segmented } from "../../foundation/kit";
+import { ReceiveWindowFields, SubscriptionEmailField } from "../../subscriptions";
 import { AddressBlock } from "../address/address-block";
 import { useDeliveryFee } from "../address/use-delivery-fee";
 import { usePickZones } from "../address/use-pick-zones";
@@ -82,10 +84,32 @@ export function CustomerBlock() {
             }}
           />
         )}
+        {screen.subscriptionSale && (
+          <span className={css.labelRow}>
+            <span className={side.muted}>{t("subs.sale.kind")}</span>
+            <Segmented<"business" | "consumer">
+              label={t("subs.sale.kind")}
+              value={screen.subscriptionEditor.kind}
+              onChange={(kind) => screen.subscriptionEditor.setKind(kind)}
+              options={[
+                { value: "business", label: t("subs.kind.business") },
+                { value: "consumer", label: t("subs.kind.consumer") },
+              ]}
+            />
+          </span>
+        )}
         <OpenSaleBanners screen={screen} fee={fee} />
       </div>
       {showAddress && <AddressBlock screen={screen} fee={fee} />}
       {!screen.scheduled && <TaxIdBlock screen={screen} />}
+      {screen.subscriptionSale && <SubscriptionEmailField sale={screen.subscriptionEditor} />}
+      {screen.subscriptionSale && form.type === "delivery" && (
+        <ReceiveWindowFields
+          from={screen.subscriptionEditor.receiveFrom}
+          until={screen.subscriptionEditor.receiveUntil}
+          onChange={(from, until) => screen.subscriptionEditor.setReceive(from, until)}
+        />
+      )}
       {!screen.subscriptionSale && !screen.openTab && <OrderNoteBlock screen={screen} />}
     </>
   );

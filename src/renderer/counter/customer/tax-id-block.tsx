@@ -27,6 +27,16 @@ export function offersManualNfce(
   );
 }
 
+/** The document field's name: in a subscription, by the customer kind and the invoice mode. */
+function docLabel(screen: CounterScreen): string {
+  if (!screen.subscriptionSale) return t("counter.cpf");
+  const editor = screen.subscriptionEditor;
+  if (editor.kind === "business") return t("subs.sale.docBusiness");
+  return editor.paymentMode === "invoice"
+    ? t("subs.sale.docConsumerInvoice")
+    : t("subs.sale.docConsumer");
+}
+
 export function TaxIdBlock({ screen }: { screen: CounterScreen }) {
   const nfce = useNfceStates();
   const storeId = screen.store?.publicId ?? null;
@@ -36,7 +46,14 @@ export function TaxIdBlock({ screen }: { screen: CounterScreen }) {
   return (
     <div className={side.block} data-need="cpf">
       <label className={side.field}>
-        <span className={side.label}>{t("counter.cpf")}</span>
+        <span className={side.label}>
+          {docLabel(screen)}
+          {screen.subscriptionSale &&
+            screen.subscriptionEditor.kind === "consumer" &&
+            screen.subscriptionEditor.paymentMode === "invoice" && (
+              <small className={side.muted}> {t("subs.sale.docInvoiceHint")}</small>
+            )}
+        </span>
         <input
           data-focus="cpf"
           className={side.input}

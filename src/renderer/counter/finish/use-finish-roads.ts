@@ -7,7 +7,6 @@ import { useToast } from "../../foundation/kit";
 import {
   notifySubscriptionsChanged,
   type SubscriptionEditor,
-  useSubscriptionSale,
 } from "../../subscriptions";
 import {
   createdText,

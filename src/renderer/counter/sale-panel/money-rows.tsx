@@ -115,10 +115,12 @@ export function MoneyRows() {
           <span>{money(figures.serviceFeeCents, currency)}</span>
         </div>
       )}
-      <div className={styles.total}>
-        <span>{t("app:order.total")}</span>
-        <strong>{money(figures.totalCents, currency)}</strong>
-      </div>
+      {!s.subscriptionSale && (
+        <div className={styles.total}>
+          <span>{t("app:order.total")}</span>
+          <strong>{money(figures.totalCents, currency)}</strong>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { isTableOnly } from "@kordio/contracts/table-only";
 import { t } from "../../foundation/i18n/t";
 import { useNumberKeys } from "../../payments";
+import { SubscriptionPay, SubscriptionTotals } from "../../subscriptions";
 import { useCounterScreen } from "../screen/counter-screen";
 import { MoneyRows } from "./money-rows";
 import { PayBlock } from "./pay-block";
@@ -32,6 +33,27 @@ function OfflineNote() {
   );
 }
 
+/** A subscription's amount per delivery and its payment, in place of the total and methods. */
+function SubscriptionBlocks() {
+  const s = useCounterScreen();
+  const fallbackCents =
+    s.figures.subtotalCents + (s.form.type === "delivery" ? s.figures.feeCents : 0);
+  return (
+    <>
+      <SubscriptionTotals
+        sale={s.subscriptionEditor}
+        fallbackCents={fallbackCents}
+        currency={s.currency}
+      />
+      <SubscriptionPay
+        sale={s.subscriptionEditor}
+        fallbackCents={fallbackCents}
+        currency={s.currency}
+      />
+    </>
+  );
+}
+
 /** Totals, payment and the finish foot of the sale. */
 export function SalePanel() {
   const s = useCounterScreen();
@@ -42,6 +64,7 @@ export function SalePanel() {
     <div className={styles.panel}>
       <MoneyRows />
       {s.mode === "edit" && s.form.type === "dine_in" && <TabPayHint />}
+      {s.subscriptionSale && <SubscriptionBlocks />}
       {payBlockShown(s) && <PayBlock />}
       {!s.online && s.mode !== "edit" && <OfflineNote />}
       <SaleFoot />

@@ -196,7 +196,13 @@ export function useCounterState(props: CounterProps): CounterScreen {
     storeId,
     phone ?? "",
   );
-  const subscriptionEditor = useSubscriptionSale({ storeId, active: flags.subscriptionSale });
+  const subscriptionEditor = useSubscriptionSale({
+    storeId: storeId || null,
+    enabled: flags.subscriptionSale,
+    lines: form.lines,
+    feeCents: form.type === "delivery" ? money.figures.feeCents : 0,
+    phoneDigits,
+  });
 
   const reset = useCallback(() => {
     clearOpenSale();

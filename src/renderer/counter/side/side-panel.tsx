@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { t } from "../../foundation/i18n/t";
+import { SubscriptionRepeat } from "../../subscriptions";
 import { CustomerBlock } from "../customer/customer-block";
 import { SalePanel } from "../sale-panel/sale-panel";
 import { CounterSchedule } from "../schedule/counter-schedule";
@@ -54,6 +55,13 @@ export function SidePanel() {
       <div className={styles.scroll}>
         <SideHeading />
         <TypeBlock offered={offered} />
+        {screen.subscriptionSale && (
+          <SubscriptionRepeat
+            sale={screen.subscriptionEditor}
+            customerName={form.name}
+            currency={screen.currency}
+          />
+        )}
         {(screen.scheduled || screen.editScheduled) && (
           <div className={styles.block} data-need="when">
             <CounterSchedule />

@@ -1,10 +1,14 @@
+import {
+  DEFAULT_SUBSCRIPTIONS_CONFIG,
+  type SubscriptionConfig,
+} from "@kordio/contracts/subscriptions";
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { t, textsFor } from "../../foundation/i18n/t";
 import { createFakeApi } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
 import { inActAsync } from "../../foundation/testing/in-act";
-import { monthLower, type SubscriptionEditor } from "../../subscriptions";
+import { idleSubscriptionSale, monthLower, type SubscriptionEditor } from "../../subscriptions";
 import { freshForm } from "../screen/counter-form";
 import {
   type SubscriptionScreen,
@@ -24,23 +28,26 @@ function InvoiceProbe({ phone, seen }: { phone: string; seen: { value: unknown }
 
 function editor(over: Partial<SubscriptionEditor> = {}): SubscriptionEditor {
   return {
-    config: {},
+    ...idleSubscriptionSale(),
+    config: DEFAULT_SUBSCRIPTIONS_CONFIG as SubscriptionConfig,
     kind: "consumer",
-    repeat: { ends: { kind: "never" } },
-    plan: { schedule: { weekdays: [2] }, startsOn: "2026-03-10", itemsByWeekday: null },
-    items: [{ productPublicId: "p1", quantity: 1 }],
-    preview: { issues: [], paymentIssue: null, canCreate: true },
-    previewError: null,
-    acceptOver: false,
-    paymentMode: null,
+    plan: {
+      schedule: { kind: "weekly", intervalWeeks: 1, weekdays: [2] },
+      startsOn: "2026-03-10",
+      itemsByWeekday: null,
+    },
+    items: [{ productPublicId: "p1", quantity: 1, unitPriceCents: 1000 }],
+    preview: {
+      issues: [],
+      paymentIssue: null,
+      canCreate: true,
+      deliveries: [],
+      perWeek: { units: 1, amountCents: 1000 },
+      forecast: { month: "2026-03", deliveries: 4, amountCents: 4000 },
+      perDeliveryCents: 1000,
+    },
     suggestedMode: "pix",
-    cardId: null,
-    onDeliveryMethod: null,
-    customerEmail: "",
-    receiveFrom: "",
-    receiveUntil: "",
     problem: () => null,
-    clear: () => {},
     ...over,
   };
 }

@@ -2,7 +2,7 @@
 // store, nothing typed, ids given, every handler a no-op. A test overrides what it needs.
 
 import type { CloudStore } from "@kordio/contracts/order";
-import { useSubscriptionSale as subscriptionEditorOf } from "../../../subscriptions";
+import { idleSubscriptionSale } from "../../../subscriptions";
 import { saleFigures } from "../../rules/sale-figures";
 import { counterFlags } from "../counter-flags";
 import { type CounterForm, freshForm, type SchedChoice } from "../counter-form";
@@ -132,7 +132,7 @@ export function counterScreenOf(over: Partial<CounterScreen> = {}): CounterScree
     },
     fromZeni: false,
     invoiceCustomer: null,
-    subscriptionEditor: subscriptionEditorOf({ storeId: FIXTURE_STORE.publicId, active: false }),
+    subscriptionEditor: idleSubscriptionSale(),
     setCustomerOpen: noop,
     savedAddresses: [],
     setSavedAddresses: noop,
