@@ -4,10 +4,7 @@ import { errorMessage } from "../../foundation/bridge/failures";
 import { t } from "../../foundation/i18n/t";
 import { useLatest } from "../../foundation/keys/use-latest";
 import { useToast } from "../../foundation/kit";
-import {
-  notifySubscriptionsChanged,
-  type SubscriptionEditor,
-} from "../../subscriptions";
+import { notifySubscriptionsChanged, type SubscriptionEditor } from "../../subscriptions";
 import {
   createdText,
   type SubscriptionScreen,
