@@ -15,6 +15,7 @@ export {
   notifySubscriptionsChanged,
   SUBSCRIPTIONS_CHANGED_EVENT,
 } from "./month-events";
+export { SubscriptionOps } from "./ops/subscription-ops";
 export type { PlanEditor } from "./preview/plan-editor";
 export { planProblem } from "./preview/plan-problem";
 export { useClosedReasons } from "./preview/use-closed-reasons";
