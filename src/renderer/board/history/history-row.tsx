@@ -2,6 +2,7 @@ import { orderLabel } from "@kordio/contracts/sales-channel";
 import { memo } from "react";
 import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
+import { orderStatusText } from "../../foundation/format/order-status";
 import { t } from "../../foundation/i18n/t";
 import { Badge } from "../../foundation/kit/badge";
 import { channelBadge, itemsLine } from "../rules/labels";
@@ -26,6 +27,7 @@ export const HistoryRow = memo(function HistoryRow({
   const who = order.customerName?.trim() || t(`app:orderType.${order.type}`);
   const origin = channelBadge(order);
   const canceled = order.status === "canceled";
+  const status = orderStatusText(order.status);
   const line = itemsLine(order);
   return (
     <li>
@@ -46,7 +48,7 @@ export const HistoryRow = memo(function HistoryRow({
           </span>
         </span>
         {origin && <Badge tone={origin.tone}>{origin.label}</Badge>}
-        <Badge tone={statusTone(order.status)}>{t(`app:status.${order.status}`)}</Badge>
+        {status !== null && <Badge tone={statusTone(order.status)}>{status}</Badge>}
         <span className={canceled ? `${styles.total} ${styles.struck}` : styles.total}>
           {money(order.totalCents ?? 0, order.currency || "BRL")}
         </span>

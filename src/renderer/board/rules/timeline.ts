@@ -13,6 +13,7 @@ import { t } from "../../foundation/i18n/t";
 import { channelBadge, createdViaBadge } from "./channel-labels";
 import type { OrderRefund } from "./detail-answers";
 import { editHistoryLines, type HistoryLine, printLine } from "./history-lines";
+import { payMethodName } from "./pay-labels";
 import { paymentTrailLines } from "./payment-trail-lines";
 
 export interface TimelineInput {
@@ -50,7 +51,7 @@ function placedLine(order: Order, placed: string | undefined): string {
 }
 
 function receiptText(r: NonNullable<Order["receipts"]>[number], currency: string): string {
-  const method = t(`app:payMethods.${r.method}`);
+  const method = payMethodName(r.method);
   const amount = money(r.amountCents, currency);
   if (r.note === PAID_BEFORE_NOTE) {
     return r.receivedBy

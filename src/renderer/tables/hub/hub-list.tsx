@@ -2,6 +2,7 @@ import type { Order } from "@kordio/contracts/order";
 import { orderLabel } from "@kordio/contracts/sales-channel";
 import type { ReactNode } from "react";
 import { time } from "../../foundation/format/clock";
+import { orderStatusText } from "../../foundation/format/order-status";
 import { type BuiltKey, t, tCount } from "../../foundation/i18n/t";
 import { Badge } from "../../foundation/kit";
 import { HubLine, hubStyles as styles, TicketRow } from "../../payments";
@@ -128,7 +129,7 @@ export function HubList({ found, hits, query, multiStore, onOpen }: HubListProps
           number={hit.tag}
           title={(order.customerName ?? "").trim() || type}
           detail={[
-            `${type} · ${t(`app:status.${order.status}` as BuiltKey)}`,
+            [type, orderStatusText(order.status)].filter(Boolean).join(" · "),
             time(hit.since),
             tCount("tables.items", itemsOf([order])),
             storeName(hit),
