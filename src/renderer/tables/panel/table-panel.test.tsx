@@ -44,10 +44,11 @@ function mount(
     onMove: vi.fn(),
   };
   const attend = vi.fn();
+  const clock = createFakeClock(NOW);
   render(
     withAppData(
       pickerApi([]),
-      <ClockContext value={createFakeClock(NOW)}>
+      <ClockContext value={clock}>
         <WaiterCallsContext value={{ calls, now: NOW, attend, busy: new Set() }}>
           <TablePanel
             tile={tile}
@@ -66,7 +67,7 @@ function mount(
       </ClockContext>,
     ),
   );
-  return { ...handlers, attend };
+  return { ...handlers, attend, clock };
 }
 
 const tabsOf = (count: number) => Array.from({ length: count }, (_, i) => tab(i + 1));
@@ -82,7 +83,7 @@ describe("TablePanel with tabs", () => {
     expect(screen.getByText("Table total (5 tabs)").nextSibling?.textContent).toBe("R$150.00");
     await userEvent.click(tabButton("Tab 12"));
     expect(on.onPickTab.mock.calls[0]?.[0].publicId).toBe("o2");
-    expect(screen.getByRole("button", { name: "Print every bill" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Print the bills" })).toBeTruthy();
     expect(screen.getByText("The window asks: the whole table or one tab.")).toBeTruthy();
   });
 
@@ -122,10 +123,11 @@ describe("TablePanel with tabs", () => {
   });
 
   it("types into the search from anywhere outside a field", async () => {
-    mount({}, tabsOf(6));
+    const { clock } = mount({}, tabsOf(6));
     await userEvent.keyboard("4");
     // The key waits out the scanner's gap before it moves to the box.
-    await vi.waitFor(() => expect(document.activeElement).toBe(search()));
+    await clock.advance(100);
+    expect(document.activeElement).toBe(search());
     expect((search() as HTMLInputElement).value).toBe("4");
   });
 
@@ -140,7 +142,7 @@ describe("TablePanel with tabs", () => {
     await userEvent.click(screen.getByRole("button", { name: "Undo bill request" }));
     expect(on.onUndoBill).toHaveBeenCalled();
     expect(screen.queryByRole("button", { name: "Receive" })).toBeNull();
-    expect(screen.queryByRole("button", { name: "New tab" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "New tab at this table" })).toBeNull();
     expect(screen.getByText("The cashier receives payment and closes the tab.")).toBeTruthy();
   });
 });
@@ -148,14 +150,14 @@ describe("TablePanel with tabs", () => {
 describe("TablePanel without tabs", () => {
   it.each([
     [false, true, ["Print table QR", "Open table"], false],
-    [true, true, ["Print table QR", "Reserve", "Open table"], false],
-    [true, false, ["Print table QR", "Reserve", "Open table"], true],
+    [true, true, ["Print table QR", "Reserve table", "Open table"], false],
+    [true, false, ["Print table QR", "Reserve table", "Open table"], true],
   ])("reservations %s online %s offers %j", (reservations, online, buttons, hint) => {
     mount({}, [], { reservations, online });
     expect(
       screen.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent),
     ).toEqual(buttons);
-    const reserve = screen.queryByRole("button", { name: "Reserve" }) as HTMLButtonElement | null;
+    const reserve = screen.queryByRole("button", { name: "Reserve table" }) as HTMLButtonElement | null;
     expect(reserve?.disabled ?? false).toBe(!online);
     expect(screen.queryByText("Reserving needs internet.") !== null).toBe(hint);
   });

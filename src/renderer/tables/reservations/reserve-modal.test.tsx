@@ -33,7 +33,7 @@ function open(current: TableReservation | null = null) {
 }
 
 const field = (name: string) => screen.getByLabelText(new RegExp(`^${name}`)) as HTMLInputElement;
-const reserve = () => screen.getByRole("button", { name: "Reserve" }) as HTMLButtonElement;
+const reserve = () => screen.getByRole("button", { name: "Reserve table" }) as HTMLButtonElement;
 
 describe("ReserveModal", () => {
   it("reserves for today without a time, after the customer's phone", async () => {

@@ -287,7 +287,7 @@ describe("the tabs screen", () => {
           : { ok: true, moved: 1 },
     });
     await user.click(await screen.findByRole("button", { name: "Table 4" }));
-    await user.click(screen.getByRole("button", { name: "Move or merge" }));
+    await user.click(screen.getByRole("button", { name: "Move or merge table" }));
     const picker = await screen.findByRole("dialog", { name: "Move or merge Table 4" });
     await user.click(within(picker).getByRole("button", { name: /Table 5/ }));
     expect(await screen.findByText("A mesa 5 já tem uma conta.")).toBeTruthy();

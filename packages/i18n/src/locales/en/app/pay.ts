@@ -3,12 +3,12 @@ import type { pay as base } from "../../pt/app/pay";
 
 export const pay: CatalogueShape<typeof base> = {
   pixPaid: "PIX paid",
-  pixOnline: "online PIX",
+  pixOnline: "PIX online",
   cardPaid: "card paid",
-  cardOnline: "online card",
+  cardOnline: "card online",
   cash: "cash",
   card: "card",
-  pixKey: "PIX by key",
+  pixKey: "PIX to key",
   pixOnDelivery: "PIX on delivery",
   fiado: "store credit",
 };

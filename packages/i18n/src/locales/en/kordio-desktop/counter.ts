@@ -156,7 +156,7 @@ export const counter: CatalogueShape<typeof base> = {
   namePlaceholder: "Customer's name",
   searching: "Searching…",
   newHintSome: "It's none of these",
-  newHintNone: "No one with that at this store",
+  newHintNone: "No one like that in this store",
   askPhoneBack: "Back",
   askPhoneSave: "Save phone",
   fiadoReceive: "Receive",

@@ -24,6 +24,9 @@ export const receive: CatalogueShape<typeof base> = {
   showWaitingOne: "See who is waiting ({count})",
   showWaitingOther: "See who is waiting ({count})",
 
+  choiceItems: "By item",
+  choiceItemsHint: "Tick the items this customer pays for.",
+  itemsConfirm: "Receive the ticked items",
   choiceLabel: "How to receive",
   choicePart: "A part",
   choiceSplit: "Split between people",

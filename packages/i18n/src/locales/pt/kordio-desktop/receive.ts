@@ -23,6 +23,9 @@ export const receive = {
   showWaitingOne: "Ver quem espera ({count})",
   showWaitingOther: "Ver quem espera ({count})",
 
+  choiceItems: "Por item",
+  choiceItemsHint: "Marque os itens que este cliente paga.",
+  itemsConfirm: "Receber os itens marcados",
   choiceLabel: "Como receber",
   choicePart: "Uma parte",
   choiceSplit: "Dividir entre pessoas",
