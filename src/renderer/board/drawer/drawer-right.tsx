@@ -7,7 +7,7 @@ import { t } from "../../foundation/i18n/t";
 import { Badge } from "../../foundation/kit/badge";
 import { Button } from "../../foundation/kit/button";
 import { channelNameOf } from "../rules/drawer-flags";
-import { drawerItems, itemCount, toWeighOf } from "../rules/drawer-items";
+import { drawerItems, itemCount, subtotalOf, toWeighOf } from "../rules/drawer-items";
 import { channelBadge } from "../rules/labels";
 import { orderTimes } from "../rules/order-times";
 import type { DrawerView } from "./drawer-context";
@@ -118,7 +118,7 @@ function ItemsSection({ view, query, setQuery, onWeigh }: DrawerRightProps) {
       <div className={styles.totals}>
         <div className={styles.row}>
           <span>{t("detail.subtotal")}</span>
-          <span>{cash(o.subtotalCents ?? 0)}</span>
+          <span>{cash(subtotalOf(o))}</span>
         </div>
         {(o.deliveryFeeCents ?? 0) !== 0 && (
           <div className={styles.row}>

@@ -1,6 +1,6 @@
 import type { Order, OrderItem } from "@kordio/contracts/order";
 import { describe, expect, it } from "vitest";
-import { drawerItems, fold } from "./drawer-items";
+import { drawerItems, fold, subtotalOf } from "./drawer-items";
 
 const item = (over: Partial<OrderItem>): OrderItem => ({
   publicId: over.name ?? "i",
@@ -72,5 +72,25 @@ describe("drawerItems", () => {
 
   it("folds accents and case", () => {
     expect(fold("Pão de Açúcar")).toBe("pao de acucar");
+  });
+});
+
+describe("subtotalOf", () => {
+  const two = [item({ name: "a", quantity: 2, unitPriceCents: 2700 })];
+  it.each([
+    ["the cloud's subtotal", { items: two, subtotalCents: 5000 }, 5000],
+    ["none given: the items' values", { items: two }, 5400],
+    ["zero against items worth something", { items: two, subtotalCents: 0 }, 5400],
+    ["zero without items", { items: [], subtotalCents: 0 }, 0],
+    [
+      "none given and options on the item: the unit as the cloud stores it",
+      {
+        items: [item({ unitPriceCents: 1000, modifiers: [{ name: "x", priceCents: 200, quantity: 1 }] })],
+        subtotalCents: undefined,
+      },
+      1000,
+    ],
+  ])("%s", (_name, o, cents) => {
+    expect(subtotalOf(o as Pick<Order, "items" | "subtotalCents">)).toBe(cents);
   });
 });

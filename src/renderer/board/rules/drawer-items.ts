@@ -141,3 +141,15 @@ export function toWeighOf(order: Pick<Order, "items">): number {
 export function itemCount(order: Pick<Order, "items">): number {
   return (order.items ?? []).reduce((sum, item) => sum + (item.quantity ?? 0), 0);
 }
+
+/**
+ * The order's subtotal: the cloud's when it gives one, else the items' values (unit price with
+ * options times quantity), as the receipt adds them, so an order without one shows no zero.
+ */
+export function subtotalOf(order: Pick<Order, "items" | "subtotalCents">): number {
+  const given = order.subtotalCents;
+  const items = order.items ?? [];
+  if (typeof given === "number" && (given !== 0 || items.length === 0)) return given;
+  const unit = unitWithOptionsOf(order);
+  return items.reduce((sum, item) => sum + unit(item) * item.quantity, 0);
+}

@@ -23,7 +23,11 @@ const itemsOf = (orders: readonly Order[]) =>
   orders.reduce((sum, order) => sum + (order.items?.length ?? 0), 0);
 const sumOf = (orders: readonly Order[]) =>
   orders.reduce((sum, order) => sum + (order.totalCents ?? 0), 0);
-const openSince = (since: string) => t("tables.openSince", { time: time(since) });
+/** A hit's time in its store's zone, so every time of the hub reads as the store's clock. */
+const timeOf = (hit: ReceiveHit, instant: string) =>
+  time(instant, { timeZone: hit.store.timezone ?? undefined });
+const openSince = (hit: ReceiveHit, since: string) =>
+  t("tables.openSince", { time: timeOf(hit, since) });
 const asked = (hit: ReceiveHit) =>
   hit.asked ? <Badge tone="warn">{t("tabs.askedBill")}</Badge> : null;
 
@@ -51,7 +55,7 @@ export function HubList({ found, hits, query, multiStore, onOpen }: HubListProps
         number={table.tag}
         title={tCount("receive.tabs", table.tabs.length)}
         detail={[
-          openSince(table.since),
+          openSince(table, table.since),
           tCount("tables.items", itemsOf(table.tabs)),
           storeName(table),
         ]}
@@ -76,7 +80,7 @@ export function HubList({ found, hits, query, multiStore, onOpen }: HubListProps
           marked={listed.has(tab.key)}
           number={tab.tag}
           title={(order.customerName ?? "").trim() || tCount("tables.items", itemsOf([order]))}
-          detail={[t("receive.orderNum", { n: orderLabel(order) }), openSince(tab.since)]}
+          detail={[t("receive.orderNum", { n: orderLabel(order) }), openSince(tab, tab.since)]}
           badges={asked(tab)}
           amountCents={order.totalCents ?? 0}
           currency={currencyOf(order)}
@@ -110,7 +114,7 @@ export function HubList({ found, hits, query, multiStore, onOpen }: HubListProps
           detail={[
             byOrder ? null : t("receive.orderNum", { n: orderLabel(order) }),
             order.customerName,
-            openSince(hit.since),
+            openSince(hit, hit.since),
             tCount("tables.items", itemsOf([order])),
             storeName(hit),
           ]}
@@ -130,7 +134,7 @@ export function HubList({ found, hits, query, multiStore, onOpen }: HubListProps
           title={(order.customerName ?? "").trim() || type}
           detail={[
             [type, orderStatusText(order.status)].filter(Boolean).join(" · "),
-            time(hit.since),
+            timeOf(hit, hit.since),
             tCount("tables.items", itemsOf([order])),
             storeName(hit),
           ]}

@@ -27,6 +27,8 @@ export interface TabBillLinesProps {
   /** Items may be removed: a tab of this PC's snapshot. */
   onVoid: ((item: Item) => void) | null;
   currency: string;
+  /** The store's zone, in which every time of the screen reads. */
+  timeZone?: string;
 }
 
 export function TabBillLines(p: TabBillLinesProps) {
@@ -38,7 +40,7 @@ export function TabBillLines(p: TabBillLinesProps) {
         <section key={round.n} className={css.round} aria-label={t("tabs.round", { n: round.n })}>
           <h3 className={css.roundHead}>
             {t("tabs.round", { n: round.n })}
-            {round.firedAt ? ` · ${time(round.firedAt)}` : ""}
+            {round.firedAt ? ` · ${time(round.firedAt, { timeZone: p.timeZone })}` : ""}
           </h3>
           {round.items.map((item, at) => (
             <div key={item.publicId || `${round.n}-${at}`} className={css.item}>

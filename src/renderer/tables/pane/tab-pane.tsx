@@ -40,6 +40,8 @@ export interface TabPaneProps {
   onMove: (() => void) | null;
   onPrint: () => void;
   onReceive: () => void;
+  /** The store's zone, in which every time of the screen reads. */
+  timeZone?: string;
 }
 
 function closeHint(p: TabPaneProps): string {
@@ -53,7 +55,10 @@ export function TabPane(p: TabPaneProps) {
   const note = parseNotes(order.notes, true).rest;
   const rounds = roundsOf(order.items ?? []).length;
   const showTable = tableName !== null && !(p.tableOnly && tableName === title);
-  const opened = t("tabs.openedAt", { time: time(order.createdAt), rounds });
+  const opened = t("tabs.openedAt", {
+    time: time(order.createdAt, { timeZone: p.timeZone }),
+    rounds,
+  });
   return (
     <section className={css.pane} aria-label={title}>
       {p.onBack && tableName ? (
@@ -70,7 +75,12 @@ export function TabPane(p: TabPaneProps) {
       </div>
       {p.callRow}
       {order.billRequestedAt ? (
-        <BillAskedRow at={order.billRequestedAt} busy={p.busy} onUndo={p.onUndoBill} />
+        <BillAskedRow
+          at={order.billRequestedAt}
+          busy={p.busy}
+          onUndo={p.onUndoBill}
+          timeZone={p.timeZone}
+        />
       ) : null}
       <p className={css.hint}>{order.tabLabel ? `${opened} · ${order.tabLabel}` : opened}</p>
       {note ? (
@@ -90,6 +100,7 @@ export function TabPane(p: TabPaneProps) {
         onSplit={p.onSplit}
         onVoid={p.onVoid}
         currency={p.currency}
+        timeZone={p.timeZone}
       />
       <div className={css.actions}>
         {p.onLaunch ? (

@@ -157,7 +157,9 @@ describe("TablePanel without tabs", () => {
     expect(
       screen.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent),
     ).toEqual(buttons);
-    const reserve = screen.queryByRole("button", { name: "Reserve table" }) as HTMLButtonElement | null;
+    const reserve = screen.queryByRole("button", {
+      name: "Reserve table",
+    }) as HTMLButtonElement | null;
     expect(reserve?.disabled ?? false).toBe(!online);
     expect(screen.queryByText("Reserving needs internet.") !== null).toBe(hint);
   });

@@ -114,6 +114,12 @@ describe("store and view", () => {
     expect(chooseStore([], [], null)).toBeNull();
   });
 
+  it("passes over a store whose dine-in is off, table settings and all", () => {
+    const off = { publicId: "off", dineInEnabled: false, tableService: { tabMode: "cards" } };
+    expect(chooseStore([off, ...stores], [tab("off")], null)).toBe("busy");
+    expect(chooseStore([off, { publicId: "on", dineInEnabled: true }], [], null)).toBe("on");
+  });
+
   it.each([
     [null, true, "tables", "cards"],
     [[], true, "tables", "cards"],

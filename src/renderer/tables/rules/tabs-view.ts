@@ -10,7 +10,12 @@ export type TabsView = "tables" | "cards";
 /** The store fields the screen reads beyond the typed record. */
 export type TabsStore = CloudStore & { dineInEnabled?: boolean | null };
 
+/**
+ * Whether the store serves at tables: dine-in on, or table settings present; a store that turned
+ * dine-in off serves none, though its table settings stay behind.
+ */
 export function servesTables(store: TabsStore): boolean {
+  if (store.dineInEnabled === false) return false;
   return store.dineInEnabled === true || Boolean(store.tableService);
 }
 

@@ -101,7 +101,7 @@ export function Tabs() {
 
   let side: ReactNode;
   if (shown && flow.paneProps) {
-    side = <TabPane {...flow.paneProps} />;
+    side = <TabPane {...flow.paneProps} timeZone={store?.timezone ?? undefined} />;
   } else if (sel.closed) {
     const closedIds = new Set(sel.closed.orderIds);
     side = (
