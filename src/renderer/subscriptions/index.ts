@@ -5,6 +5,7 @@ export { EndsPicker } from "./blocks/ends-picker";
 export { HolidayNote } from "./blocks/holiday-note";
 export { PlanWarnings } from "./blocks/plan-warnings";
 export { ReceiveWindowFields } from "./blocks/receive-window-fields";
+export { ScheduleEditModal } from "./blocks/schedule-edit-modal";
 export { SubscriptionEmailField } from "./blocks/subscription-email-field";
 export { paymentHint, SubscriptionPay } from "./blocks/subscription-pay";
 export { SubscriptionRepeat } from "./blocks/subscription-repeat";
