@@ -13,10 +13,6 @@ export function Cash(_props: CashProps) {
   return <EntryComingSoon entry="cash" />;
 }
 
-export function Cash2(_props: CashProps) {
-  return <EntryComingSoon entry="cash" />;
-}
-
 export function Cash2Settings() {
   return <EntryComingSoon entry="cash" />;
 }

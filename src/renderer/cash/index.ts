@@ -2,12 +2,12 @@
 
 export {
   Cash,
-  Cash2,
   Cash2Pill,
   Cash2Settings,
   CashPill,
   type CashProps,
 } from "./cash-stand-ins";
+export { Cash2Close, type CashTabsSpot } from "./close/cash2-close";
 export { type CashContext, useCash } from "./contexts/cash-context";
 export { CashProvider } from "./contexts/cash-provider";
 export { type Cash2Context, useCash2 } from "./contexts/cash2-context";
@@ -18,6 +18,7 @@ export { Cash2SaleGate } from "./contexts/cash2-sale-gate";
 export { Cash2Switch } from "./contexts/cash2-switch";
 export { OperatorCashLine } from "./contexts/operator-cash-line";
 export { type Reveal, useCash2Reveal, useReveal } from "./contexts/reveal";
+export { Cash2Mine } from "./mine/cash2-mine";
 export { Cash2MoveOrder } from "./moves/move-order";
 export { MovementModal, type MovementType } from "./moves/movement-modal";
 export { TransferModal } from "./moves/transfer-modal";
@@ -84,3 +85,4 @@ export {
   ymd,
 } from "./rules/cash2-rules";
 export { openedLine } from "./rules/register-texts";
+export { Cash2, type Cash2ScreenProps } from "./screen/cash2-screen";

@@ -10,7 +10,7 @@ import { Deliveries, OrderDeskContext } from "../../deliveries";
 import { EntryComingSoon } from "../../foundation/stand-in/coming-soon";
 import { DevicesPage, Printing, StorePage, SyncPage } from "../../settings";
 import { Subscriptions } from "../../subscriptions";
-import { Tabs } from "../../tables";
+import { Tabs, type TabsSpot } from "../../tables";
 import { Settings, ThisPc } from "../settings-frame";
 import { BoardOrderDesk } from "./board-order-desk";
 import { litEntry, SETTINGS_IDS } from "./rules/screen-table";
@@ -22,6 +22,7 @@ export interface PageContext {
   shell: ShellState;
   controls: ShellControls;
   handoff: OrderHandoff;
+  presetTabsSpot: (spot: TabsSpot) => void;
 }
 
 /** What makes a page mount afresh besides the screen: the preset, the edited order, the table sale. */
@@ -143,7 +144,18 @@ export function screenPage(active: string, ctx: PageContext): ReactNode {
       );
     case "cash": {
       const props = { go, closeNow: nav.closeNow, onCloseHandled: controls.closeHandled };
-      return <Cash2Switch v1={<Cash {...props} />} v2={<Cash2 {...props} />} />;
+      return (
+        <Cash2Switch
+          v1={<Cash {...props} />}
+          v2={
+            <Cash2
+              {...props}
+              openTabSpot={ctx.presetTabsSpot}
+              openOrder={(id) => ctx.handoff.openOrderFromOutside(id)}
+            />
+          }
+        />
+      );
     }
     case "fiado":
       return <Fiado />;

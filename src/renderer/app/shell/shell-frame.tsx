@@ -82,7 +82,7 @@ export function ShellFrame({ state, overview }: ShellFrameProps) {
   );
 
   const flush = FLUSH.has(active);
-  const page = screenPage(active, { state, overview, shell, controls, handoff });
+  const page = screenPage(active, { state, overview, shell, controls, handoff, presetTabsSpot });
   return (
     <div className={styles.shell}>
       <AvailabilityFeed into={available} />

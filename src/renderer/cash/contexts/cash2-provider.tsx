@@ -18,6 +18,7 @@ import { debounced } from "../rules/debounce";
 import { useCash } from "./cash-context";
 import { type Cash2Context, Cash2Ctx } from "./cash2-context";
 import { CASH2_INTENT_EVENT, intentOf } from "./cash2-intent";
+import { CloseDraftsProvider } from "./close-drafts";
 import { RevealProvider } from "./reveal";
 import { useCash2Versions } from "./use-cash2-versions";
 
@@ -161,7 +162,9 @@ export function Cash2Provider({ children }: { children?: ReactNode }) {
   );
   return (
     <Cash2Ctx value={value}>
-      <RevealProvider owner={who}>{children}</RevealProvider>
+      <RevealProvider owner={who}>
+        <CloseDraftsProvider owner={who}>{children}</CloseDraftsProvider>
+      </RevealProvider>
     </Cash2Ctx>
   );
 }

@@ -167,6 +167,7 @@ export const cash2: CatalogueShape<typeof base> = {
     show: "Show",
     hide: "Hide",
     reads: "Reads as {value}",
+    noPermission: "Your role can't see the register.",
     offline:
       "No internet: the register comes back when the connection does. Nothing is sent until then.",
   },

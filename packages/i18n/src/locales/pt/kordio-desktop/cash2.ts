@@ -163,6 +163,7 @@ export const cash2 = {
     show: "Mostrar",
     hide: "Ocultar",
     reads: "Lido: {value}",
+    noPermission: "Seu papel não vê o caixa.",
     offline: "Sem internet: o caixa volta quando a conexão voltar. Nada é enviado até lá.",
   },
   open: {

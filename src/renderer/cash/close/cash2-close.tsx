@@ -1,0 +1,642 @@
+import { CASH2_NOTE_REQUIRED_MESSAGE } from "@kordio/contracts/cash2";
+import { Permission } from "@kordio/contracts/rbac";
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { useKordio } from "../../foundation/app-data";
+import { useSdk } from "../../foundation/bridge/api-context";
+import { errorMessage } from "../../foundation/bridge/failures";
+import { time } from "../../foundation/format/clock";
+import { money } from "../../foundation/format/money";
+import { type LookupKey, t, tCount } from "../../foundation/i18n/t";
+import { Icon } from "../../foundation/icons";
+import { Badge } from "../../foundation/kit/badge";
+import { Button } from "../../foundation/kit/button";
+import { useConfirm } from "../../foundation/kit/confirm";
+import { useToast } from "../../foundation/kit/toasts";
+import { useLatestAnswer } from "../../foundation/latest";
+import { useCash2 } from "../contexts/cash2-context";
+import { useCloseDraft } from "../contexts/close-drafts";
+import { MovementModal, type MovementType } from "../moves/movement-modal";
+import { TransferModal } from "../moves/transfer-modal";
+import { Cash2Alert } from "../parts/cash2-blocks";
+import { OnTheRoadLine, RegisterHistory } from "../parts/register-blocks";
+import { useCash2Print } from "../print/use-cash2-print";
+import {
+  type Cash2CashBreakdown,
+  type Cash2MethodCount,
+  type Cash2RegisterDetail,
+  detailOf,
+} from "../rules/cash2-records";
+import {
+  CLOSE_NOTE_MAX,
+  closeMethods,
+  dayText,
+  methodLabel,
+  signedMoney,
+} from "../rules/cash2-rules";
+import { Cash2CloseSales } from "./cash2-close-sales";
+import styles from "./close.module.css";
+import {
+  canCloseNow,
+  canReviewNow,
+  closeFigures,
+  countedBody,
+  firstTexts,
+  noteLabel,
+  notePlaceholder,
+  refreshedTexts,
+  rowDifference,
+} from "./close-rules";
+import { MovesListModal } from "./moves-list-modal";
+import type { SaleEdits } from "./sales-rules";
+
+/** Where a tab is shown on the tabs screen; the app hands it on to that screen. */
+export interface CashTabsSpot {
+  storeId: string;
+  view: "tables" | "cards";
+  table: string | null;
+  order: string;
+  card: number | null;
+}
+
+export interface Cash2CloseProps {
+  registerPublicId: string;
+  onBack: () => void;
+  go: (screen: string) => void;
+  /** Presets the tabs screen's spot before `go("tabs")`. */
+  openTabSpot?: (spot: CashTabsSpot) => void;
+  /** Asks the orders board to open an order before `go("orders")`. */
+  openOrder?: (orderPublicId: string) => void;
+}
+
+interface OpenTab {
+  orderPublicId: string;
+  label: string;
+  totalCents: number;
+}
+
+const tabsOf = (answer: unknown): OpenTab[] =>
+  Array.isArray(answer)
+    ? answer.filter((tab): tab is OpenTab => typeof tab?.orderPublicId === "string")
+    : [];
+
+type Dialog =
+  | { kind: "list"; title: string; types: readonly string[] }
+  | { kind: MovementType }
+  | { kind: "transfer" }
+  | null;
+
+interface CashLine {
+  key: keyof Cash2CashBreakdown;
+  text: LookupKey;
+  tone: "ok" | "dng";
+  always: boolean;
+  types: readonly string[];
+  add: Dialog;
+}
+
+const CASH_LINES: readonly CashLine[] = [
+  {
+    key: "openingCents",
+    text: "cash2.close.opening",
+    tone: "ok",
+    always: true,
+    types: [],
+    add: null,
+  },
+  { key: "salesCents", text: "cash2.close.sales", tone: "ok", always: true, types: [], add: null },
+  {
+    key: "withdrawalsCents",
+    text: "cash2.close.withdrawals",
+    tone: "dng",
+    always: true,
+    types: ["withdrawal"],
+    add: { kind: "withdrawal" },
+  },
+  {
+    key: "reinforcementsCents",
+    text: "cash2.close.reinforcements",
+    tone: "ok",
+    always: true,
+    types: ["reinforcement"],
+    add: { kind: "reinforcement" },
+  },
+  {
+    key: "transfersInCents",
+    text: "cash2.close.transfersIn",
+    tone: "ok",
+    always: true,
+    types: ["transfer_in", "transfer_out"],
+    add: { kind: "transfer" },
+  },
+  {
+    key: "transfersOutCents",
+    text: "cash2.close.transfersOut",
+    tone: "dng",
+    always: false,
+    types: ["transfer_in", "transfer_out"],
+    add: null,
+  },
+  {
+    key: "payoutsCents",
+    text: "cash2.close.payouts",
+    tone: "dng",
+    always: false,
+    types: ["payout"],
+    add: null,
+  },
+  {
+    key: "refundsCents",
+    text: "cash2.close.refunds",
+    tone: "dng",
+    always: false,
+    types: ["refund"],
+    add: null,
+  },
+  {
+    key: "fiadoReceiptsCents",
+    text: "cash2.close.fiado",
+    tone: "ok",
+    always: false,
+    types: ["fiado_receipt"],
+    add: null,
+  },
+];
+
+function DifferenceCell({ value }: { value: number | null }) {
+  if (value === null) return <span>—</span>;
+  if (value === 0) {
+    return (
+      <span className={styles.ok} role="img" aria-label="0">
+        <Icon name="check" size={16} />
+      </span>
+    );
+  }
+  return <span className={value < 0 ? styles.dng : styles.warn}>{signedMoney(value)}</span>;
+}
+
+/** Closes an open register, or reviews a closed one. */
+export function Cash2Close({
+  registerPublicId,
+  onBack,
+  go,
+  openTabSpot,
+  openOrder,
+}: Cash2CloseProps) {
+  const sdk = useSdk();
+  const toast = useToast();
+  const confirm = useConfirm();
+  const cash2 = useCash2();
+  const { tick, canManage } = cash2;
+  const { can, allOrders } = useKordio();
+  const printReport = useCash2Print();
+  const detailGuard = useLatestAnswer();
+  const tabsGuard = useLatestAnswer();
+  const { draft, update, clear } = useCloseDraft(registerPublicId);
+  const [detail, setDetail] = useState<Cash2RegisterDetail | null>(null);
+  const [openTabs, setOpenTabs] = useState<OpenTab[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [selected, setSelected] = useState("cash");
+  const [othersShown, setOthersShown] = useState(true);
+  const [dialog, setDialog] = useState<Dialog>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every tick reads the register again
+  useEffect(() => {
+    const detailTicket = detailGuard.begin();
+    const tabsTicket = tabsGuard.begin();
+    sdk.cash2.get(registerPublicId).then(
+      (answer) => {
+        const next = detailOf(answer);
+        if (detailTicket() && next) setDetail(next);
+      },
+      (err: unknown) => {
+        if (detailTicket()) toast.error(errorMessage(err, t("cash2.common.loadError")));
+      },
+    );
+    sdk.cash2.openTabs(registerPublicId).then(
+      (answer) => tabsTicket() && setOpenTabs(tabsOf(answer)),
+      () => {},
+    );
+  }, [registerPublicId, tick, sdk]);
+
+  const blind = detail?.blind ?? false;
+  const methods = useMemo(
+    () => (detail ? closeMethods(detail.methods, detail.cash, blind) : []),
+    [detail, blind],
+  );
+  const review = detail?.register.status === "closed";
+
+  // The fields are filled once, from the first detail; a kept draft already holds them.
+  useEffect(() => {
+    if (!detail || draft.texts) return;
+    update((d) => ({
+      ...d,
+      texts: firstTexts(methods, review),
+      note: review ? (detail.register.reviewNote ?? "") : d.note,
+    }));
+  }, [detail, draft.texts, methods, review, update]);
+
+  const texts = draft.texts ?? {};
+  const figures = closeFigures(methods, texts, draft.forcedNote);
+  const setEdits = useCallback(
+    (change: (was: SaleEdits) => SaleEdits) => update((d) => ({ ...d, edits: change(d.edits) })),
+    [update],
+  );
+
+  if (!detail) return <div className={styles.page}>{t("common.loading")}</div>;
+  const reg = detail.register;
+  const mine = reg.mine;
+  const mayEdit = mine || can(Permission.STORE_WRITE);
+  const who = { mayEdit, canManage, busy };
+  const closeEnabled = canCloseNow(figures, who, draft.note, openTabs.length);
+  const reviewEnabled = canReviewNow(figures, who, draft.note, draft.edits.size);
+  const name = `${reg.name} · ${reg.ownerLabel}`;
+  const sales = tCount("cash2.register.sales", reg.salesCount);
+  const when = (at: string | null | undefined) => (at ? `${dayText(at)} ${time(at)}` : "—");
+  const body = () => {
+    const note = draft.note.trim();
+    return { counted: countedBody(methods, texts), note: note === "" ? null : note };
+  };
+  const printAction = (answer: Cash2RegisterDetail) => ({
+    label: t("cash2.drawer.print"),
+    onClick: () => void printReport(answer),
+  });
+  const setText = (method: string, value: string) =>
+    update((d) => ({ ...d, texts: { ...(d.texts ?? {}), [method]: value } }));
+
+  const close = async () => {
+    if (!closeEnabled) return;
+    if (draft.edits.size > 0) {
+      const leave = await confirm({
+        title: t("cash2.close.unsavedTitle"),
+        body: t("cash2.close.unsavedBody"),
+        confirm: t("cash2.close.unsavedClose"),
+        cancel: t("cash2.close.unsavedBack"),
+        danger: true,
+      });
+      if (!leave) return;
+    }
+    setBusy(true);
+    try {
+      const tabs = tabsOf(await sdk.cash2.openTabs(registerPublicId));
+      if (tabs.length > 0) {
+        setOpenTabs(tabs);
+        toast.error(tCount("cash2.close.tabs", tabs.length));
+        return;
+      }
+      const answer = detailOf(await sdk.cash2.close(registerPublicId, body()));
+      toast.ok(t("cash2.close.closed"), answer ? printAction(answer) : undefined);
+      clear();
+      cash2.reload();
+      onBack();
+    } catch (err) {
+      if (errorMessage(err, "") === CASH2_NOTE_REQUIRED_MESSAGE) {
+        update((d) => ({ ...d, forcedNote: true }));
+        toast.error(t("cash2.close.blindNoteRequired"));
+      } else {
+        toast.error(errorMessage(err, t("cash2.close.failed")));
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const saveReview = async () => {
+    if (!reviewEnabled) return;
+    setBusy(true);
+    try {
+      const answer = detailOf(
+        await sdk.cash2.review(registerPublicId, { ...body(), expectedUpdatedAt: reg.updatedAt }),
+      );
+      toast.ok(t("cash2.review.done"), answer ? printAction(answer) : undefined);
+      clear();
+      cash2.reload();
+      onBack();
+    } catch (err) {
+      if (errorMessage(err, "") === CASH2_NOTE_REQUIRED_MESSAGE) {
+        update((d) => ({ ...d, forcedNote: true }));
+      }
+      toast.error(errorMessage(err, t("cash2.review.failed")));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const cancel = () => {
+    clear();
+    onBack();
+  };
+
+  const jumpToTab = (tab: OpenTab) => {
+    const order = allOrders.find((o) => o.publicId === tab.orderPublicId);
+    if (order?.storePublicId && openTabSpot) {
+      openTabSpot({
+        storeId: order.storePublicId,
+        view: order.tablePublicId ? "tables" : "cards",
+        table: order.tablePublicId ?? null,
+        order: order.publicId,
+        card: order.tabCardNumber ?? null,
+      });
+    }
+    go("tabs");
+  };
+
+  const showOrder = (orderPublicId: string) => {
+    openOrder?.(orderPublicId);
+    go("orders");
+  };
+
+  const cashLine = methods.find((m) => m.method === "cash");
+  const others = methods.filter((m) => m.method !== "cash");
+  const canAdd = !review && mine && canManage;
+  const columns = blind ? 3 : 5;
+
+  const methodRow = (line: Cash2MethodCount, bold: boolean) => {
+    const typed = figures.counted[line.method] ?? null;
+    return (
+      <tr
+        key={line.method}
+        className={`${styles.row} ${selected === line.method ? styles.selected : ""}`}
+        onClick={() => setSelected(line.method)}
+      >
+        <td>{bold ? <b>{methodLabel(line.method)}</b> : methodLabel(line.method)}</td>
+        {!blind && (
+          <td className={styles.num}>
+            {line.expectedCents === null ? "—" : money(line.expectedCents)}
+          </td>
+        )}
+        <td className={styles.num}>
+          <input
+            className={styles.countInput}
+            inputMode="decimal"
+            placeholder="0,00"
+            aria-label={`${t("cash2.close.counted")} · ${methodLabel(line.method)}`}
+            value={texts[line.method] ?? ""}
+            onFocus={() => setSelected(line.method)}
+            onChange={(event) => setText(line.method, event.target.value)}
+          />
+        </td>
+        {!blind && (
+          <td className={styles.num}>
+            <DifferenceCell value={rowDifference(line, typed)} />
+          </td>
+        )}
+        <td>
+          <button type="button" className={styles.link} onClick={() => setSelected(line.method)}>
+            {t("cash2.close.see")}
+          </button>
+        </td>
+      </tr>
+    );
+  };
+
+  const cash = detail.cash;
+  return (
+    <div className={styles.page}>
+      <div className={styles.head}>
+        <div className={styles.titleRow}>
+          <Button kind="ghost" icon="back" title={t("cash2.close.cancel")} onClick={cancel} />
+          <div>
+            <h2 className={styles.title}>
+              {t(review ? "cash2.review.title" : "cash2.close.title", { name })}
+            </h2>
+            <p className={styles.sub}>
+              {review
+                ? t("cash2.review.sub", {
+                    date: dayText(reg.openedAt),
+                    time: time(reg.openedAt),
+                    closed: when(reg.closedAt),
+                    by: reg.closedByLabel || "—",
+                    sales,
+                  })
+                : t("cash2.close.sub", {
+                    date: dayText(reg.openedAt),
+                    time: time(reg.openedAt),
+                    sales,
+                  })}
+            </p>
+          </div>
+        </div>
+        {review ? (
+          reg.reviewedAt ? (
+            <Badge tone="ok">
+              {t("cash2.review.reviewedBy", {
+                name: reg.reviewedByLabel || "—",
+                when: when(reg.reviewedAt),
+              })}
+            </Badge>
+          ) : (
+            <Badge tone="warn">{t("cash2.list.pending")}</Badge>
+          )
+        ) : (
+          openTabs.length > 0 && (
+            <Cash2Alert tone="dng" icon="alert">
+              <b>{tCount("cash2.close.tabs", openTabs.length)}</b> {t("cash2.close.tabsBlock")}
+              <div className={styles.tabs}>
+                {openTabs.map((tab) => (
+                  <Button key={tab.orderPublicId} h={30} onClick={() => jumpToTab(tab)}>
+                    {`${tab.label} · ${money(tab.totalCents)}`}
+                  </Button>
+                ))}
+              </div>
+            </Cash2Alert>
+          )
+        )}
+      </div>
+
+      {blind && (
+        <Cash2Alert tone="info" icon="alert">
+          {t("cash2.close.blind")}
+        </Cash2Alert>
+      )}
+      {!mine && (
+        <Cash2Alert tone="warn" icon="alert">
+          {t(review ? "cash2.closeOther.reviewNotice" : "cash2.closeOther.notice", {
+            owner: reg.ownerLabel,
+          })}
+        </Cash2Alert>
+      )}
+      {review && !reg.reviewedAt && (
+        <Cash2Alert tone="info" icon="alert">
+          {t("cash2.review.notReviewed")}
+        </Cash2Alert>
+      )}
+      <OnTheRoadLine road={detail.onTheRoad} shown={!review && !blind} tone="info" />
+
+      <div className={styles.cards}>
+        <section className={styles.card} aria-label={t("cash2.close.method")}>
+          <table className={styles.table}>
+            <thead>
+              <tr>
+                <th>{t("cash2.close.method")}</th>
+                {!blind && <th className={styles.num}>{t("cash2.close.expected")}</th>}
+                <th className={styles.num}>{t("cash2.close.counted")}</th>
+                {!blind && <th className={styles.num}>{t("cash2.close.balance")}</th>}
+                <th aria-label={t("cash2.close.see")} />
+              </tr>
+            </thead>
+            <tbody>
+              {cashLine && methodRow(cashLine, true)}
+              {!blind &&
+                cash &&
+                CASH_LINES.filter((line) => line.always || cash[line.key] !== 0).map((line) => (
+                  <tr key={line.key} className={styles.cashLine}>
+                    <td>{t(line.text)}</td>
+                    <td
+                      className={`${styles.num} ${line.tone === "ok" ? styles.lineIn : styles.lineOut}`}
+                    >
+                      {money(cash[line.key])}
+                    </td>
+                    <td colSpan={3}>
+                      {line.types.length > 0 && (
+                        <button
+                          type="button"
+                          className={styles.link}
+                          onClick={() =>
+                            setDialog({ kind: "list", title: t(line.text), types: line.types })
+                          }
+                        >
+                          {t("cash2.close.see")}
+                        </button>
+                      )}
+                      {line.add && canAdd && (
+                        <>
+                          {" · "}
+                          <button
+                            type="button"
+                            className={styles.link}
+                            onClick={() => setDialog(line.add)}
+                          >
+                            {t("cash2.close.include")}
+                          </button>
+                        </>
+                      )}
+                    </td>
+                  </tr>
+                ))}
+              <tr>
+                <td colSpan={columns}>
+                  <button
+                    type="button"
+                    className={styles.groupButton}
+                    aria-expanded={othersShown}
+                    onClick={() => setOthersShown((was) => !was)}
+                  >
+                    {t("cash2.close.others")}
+                    <Icon name="chev" size={14} />
+                  </button>
+                </td>
+              </tr>
+              {othersShown && others.map((line) => methodRow(line, false))}
+              {othersShown && others.length === 0 && (
+                <tr>
+                  <td colSpan={columns} className={styles.hint}>
+                    {t("cash2.close.noOthers")}
+                  </td>
+                </tr>
+              )}
+              <tr className={styles.totalRow}>
+                <td>{t("cash2.close.total")}</td>
+                {!blind && (
+                  <td className={styles.num}>
+                    {figures.totals.expected === null ? "—" : money(figures.totals.expected)}
+                  </td>
+                )}
+                <td className={styles.num}>{money(figures.totals.counted)}</td>
+                {!blind && (
+                  <td className={styles.num}>
+                    <DifferenceCell value={figures.cashTyped ? figures.totals.difference : null} />
+                  </td>
+                )}
+                <td />
+              </tr>
+            </tbody>
+          </table>
+          <div className={styles.foot}>
+            {review && reg.closeNote && (
+              <p className={styles.hint}>
+                <b>{t("cash2.review.closeNote")}</b> {reg.closeNote}
+              </p>
+            )}
+            {!review && !figures.cashTyped && (
+              <p className={styles.hint}>{t("cash2.close.cashRequired")}</p>
+            )}
+            <label className={styles.foot}>
+              <span className={styles.noteLabel}>{noteLabel(review, figures.noteNeeded)}</span>
+              <input
+                className={styles.noteInput}
+                maxLength={CLOSE_NOTE_MAX}
+                placeholder={notePlaceholder(figures)}
+                value={draft.note}
+                onChange={(event) =>
+                  update((d) => ({ ...d, note: event.target.value.slice(0, CLOSE_NOTE_MAX) }))
+                }
+              />
+              <span className={styles.hint}>{`${draft.note.length}/${CLOSE_NOTE_MAX}`}</span>
+            </label>
+            <div className={styles.buttons}>
+              <Button onClick={cancel}>{t("cash2.close.cancel")}</Button>
+              {review ? (
+                <span title={draft.edits.size > 0 ? t("cash2.review.saveSalesFirst") : undefined}>
+                  <Button
+                    kind="primary"
+                    disabled={!reviewEnabled}
+                    onClick={() => void saveReview()}
+                  >
+                    {t("cash2.review.submit")}
+                  </Button>
+                </span>
+              ) : (
+                <Button kind="success" disabled={!closeEnabled} onClick={() => void close()}>
+                  {t("cash2.close.submit")}
+                </Button>
+              )}
+            </div>
+          </div>
+        </section>
+        <Cash2CloseSales
+          registerPublicId={registerPublicId}
+          detail={detail}
+          method={selected}
+          methods={methods}
+          blind={blind}
+          mayEdit={mayEdit}
+          edits={draft.edits}
+          onEdits={setEdits}
+          onSaved={(next, touched) => {
+            setDetail(next);
+            const nextMethods = closeMethods(next.methods, next.cash, next.blind);
+            update((d) => ({ ...d, texts: refreshedTexts(d.texts ?? {}, nextMethods, touched) }));
+          }}
+          openOrder={showOrder}
+        />
+      </div>
+
+      {review && <RegisterHistory entries={detail.history} />}
+
+      {dialog?.kind === "list" && (
+        <MovesListModal
+          title={dialog.title}
+          moves={detail.movements.filter((m) => dialog.types.includes(m.type))}
+          onClose={() => setDialog(null)}
+        />
+      )}
+      {(dialog?.kind === "withdrawal" || dialog?.kind === "reinforcement") && (
+        <MovementModal
+          register={reg}
+          type={dialog.kind}
+          detail={detail}
+          onClose={() => setDialog(null)}
+          onDone={setDetail}
+        />
+      )}
+      {dialog?.kind === "transfer" && (
+        <TransferModal
+          from={reg}
+          detail={detail}
+          onClose={() => setDialog(null)}
+          onDone={setDetail}
+        />
+      )}
+    </div>
+  );
+}

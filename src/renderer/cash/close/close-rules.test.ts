@@ -1,0 +1,111 @@
+import { describe, expect, it } from "vitest";
+import { money } from "../../foundation/format/money";
+import type { Cash2MethodCount } from "../rules/cash2-records";
+import {
+  canCloseNow,
+  canReviewNow,
+  closeFigures,
+  countedBody,
+  firstTexts,
+  notePlaceholder,
+  refreshedTexts,
+} from "./close-rules";
+
+const line = (method: string, expectedCents: number | null, countedCents: number | null = null) =>
+  ({
+    method,
+    salesCount: 1,
+    expectedCents,
+    countedCents,
+    differenceCents: null,
+  }) as Cash2MethodCount;
+const METHODS = [line("cash", 61_200), line("pix_manual", 39_000)];
+const WHO = { mayEdit: true, canManage: true, busy: false };
+
+describe("the close's counted texts", () => {
+  it("starts a close with blank cash and the other methods at what they expect, a review at what was counted", () => {
+    expect(firstTexts(METHODS, false)).toEqual({ cash: "", pix_manual: "390,00" });
+    expect(firstTexts([line("cash", 61_200, 60_000), line("pix_manual", 39_000)], true)).toEqual({
+      cash: "600,00",
+      pix_manual: "390,00",
+    });
+    expect(firstTexts([line("pix_manual", null)], false)).toEqual({ pix_manual: "" });
+  });
+
+  it.each([
+    // texts, forced note, note needed, placeholder, close enabled without a note
+    [
+      "cash as expected",
+      { cash: "612,00", pix_manual: "390,00" },
+      false,
+      false,
+      "Closing notes",
+      true,
+    ],
+    [
+      "cash 10,00 short",
+      { cash: "602,00", pix_manual: "390,00" },
+      false,
+      true,
+      `Explain the shortage of ${money(1_000)}`,
+      false,
+    ],
+    [
+      "cash over and PIX short by as much",
+      { cash: "622,00", pix_manual: "380,00" },
+      false,
+      true,
+      "Explain the difference between methods",
+      false,
+    ],
+    ["a blank cash", { cash: "", pix_manual: "390,00" }, false, false, "Closing notes", false],
+    [
+      "a note forced by the cloud",
+      { cash: "612,00", pix_manual: "390,00" },
+      true,
+      true,
+      "Explain the difference between methods",
+      false,
+    ],
+  ])("%s", (_, texts, forced, needed, placeholder, enabled) => {
+    const f = closeFigures(METHODS, texts, forced);
+    expect(f.noteNeeded).toBe(needed);
+    expect(notePlaceholder(f)).toBe(placeholder);
+    expect(canCloseNow(f, WHO, "", 0)).toBe(enabled);
+    if (needed && f.cashTyped) expect(canCloseNow(f, WHO, "faltou", 0)).toBe(true);
+  });
+
+  it("counts a cleared non-cash field as expected but leaves it out of the body, and blanks are no note", () => {
+    const texts = { cash: "612,00", pix_manual: "" };
+    const f = closeFigures(METHODS, texts, false);
+    expect(f.totals).toMatchObject({ counted: 100_200, difference: 0, divergent: false });
+    expect(countedBody(METHODS, texts)).toEqual({ cash: 61_200 });
+    const short = closeFigures(METHODS, { cash: "0" }, false);
+    expect(short.cashTyped).toBe(true);
+    expect(canCloseNow(short, WHO, "   ", 0)).toBe(false);
+  });
+
+  it("holds a close back for open tabs and a review for unsaved sale edits, never a close", () => {
+    const f = closeFigures(METHODS, { cash: "612,00", pix_manual: "390,00" }, false);
+    expect(canCloseNow(f, WHO, "", 1)).toBe(false);
+    expect(canReviewNow(f, WHO, "", 1)).toBe(false);
+    expect(canReviewNow(f, WHO, "", 0)).toBe(true);
+    expect(canCloseNow(f, { ...WHO, canManage: false }, "", 0)).toBe(false);
+  });
+
+  it("refreshes the touched methods but cash after a sales save", () => {
+    const after = [
+      line("cash", 70_000),
+      line("pix_manual", 34_000),
+      line("card_on_delivery", 5_000),
+    ];
+    const texts = { cash: "600,00", pix_manual: "390,00" };
+    expect(
+      refreshedTexts(texts, after, new Set(["cash", "pix_manual", "card_on_delivery"])),
+    ).toEqual({
+      cash: "600,00",
+      pix_manual: "340,00",
+      card_on_delivery: "50,00",
+    });
+  });
+});

@@ -1,0 +1,127 @@
+// What the close and review screen works out from the counted texts: the values, the totals, who
+// may act, the note's label and placeholder, and the body it sends.
+
+import { money } from "../../foundation/format/money";
+import { t } from "../../foundation/i18n/t";
+import type { Cash2MethodCount } from "../rules/cash2-records";
+import { type Cash2CloseTotals, centsText, closeTotals, parseCents } from "../rules/cash2-rules";
+
+export type CountedTexts = Readonly<Record<string, string>>;
+
+/** The texts the fields start with, from the first detail only. */
+export function firstTexts(methods: readonly Cash2MethodCount[], closed: boolean): CountedTexts {
+  const texts: Record<string, string> = {};
+  for (const line of methods) {
+    if (closed) texts[line.method] = centsText(line.countedCents ?? line.expectedCents);
+    else texts[line.method] = line.method === "cash" ? "" : centsText(line.expectedCents);
+  }
+  return texts;
+}
+
+export function countedCents(
+  methods: readonly Cash2MethodCount[],
+  texts: CountedTexts,
+): Record<string, number | null> {
+  const counted: Record<string, number | null> = {};
+  for (const line of methods) counted[line.method] = parseCents(texts[line.method] ?? "");
+  return counted;
+}
+
+/** A row's difference: none without an expected amount, or for an untyped cash line. */
+export function rowDifference(line: Cash2MethodCount, typed: number | null): number | null {
+  if (line.expectedCents === null) return null;
+  const value = typed ?? (line.method === "cash" ? null : line.expectedCents);
+  return value === null ? null : value - line.expectedCents;
+}
+
+export interface CloseFigures {
+  counted: Record<string, number | null>;
+  totals: Cash2CloseTotals;
+  cashTyped: boolean;
+  noteNeeded: boolean;
+}
+
+export function closeFigures(
+  methods: readonly Cash2MethodCount[],
+  texts: CountedTexts,
+  forcedNote: boolean,
+): CloseFigures {
+  const counted = countedCents(methods, texts);
+  const totals = closeTotals(methods, counted);
+  return {
+    counted,
+    totals,
+    cashTyped: counted.cash !== null && counted.cash !== undefined,
+    noteNeeded: forcedNote || totals.divergent,
+  };
+}
+
+/** The methods whose text gives a value, in the close methods' order. */
+export function countedBody(
+  methods: readonly Cash2MethodCount[],
+  texts: CountedTexts,
+): Record<string, number> {
+  const body: Record<string, number> = {};
+  for (const line of methods) {
+    const cents = parseCents(texts[line.method] ?? "");
+    if (cents !== null) body[line.method] = cents;
+  }
+  return body;
+}
+
+export interface Who {
+  mayEdit: boolean;
+  canManage: boolean;
+  busy: boolean;
+}
+
+const noteOk = (f: CloseFigures, note: string) => !f.noteNeeded || note.trim() !== "";
+
+export function canCloseNow(f: CloseFigures, who: Who, note: string, openTabs: number): boolean {
+  return (
+    who.mayEdit && who.canManage && openTabs === 0 && f.cashTyped && noteOk(f, note) && !who.busy
+  );
+}
+
+export function canReviewNow(
+  f: CloseFigures,
+  who: Who,
+  note: string,
+  unsavedEdits: number,
+): boolean {
+  return (
+    who.mayEdit &&
+    who.canManage &&
+    f.cashTyped &&
+    noteOk(f, note) &&
+    !who.busy &&
+    unsavedEdits === 0
+  );
+}
+
+export function noteLabel(review: boolean, needed: boolean): string {
+  if (review) return t(needed ? "cash2.review.noteRequired" : "cash2.review.note");
+  return t(needed ? "cash2.close.noteRequired" : "cash2.close.note");
+}
+
+export function notePlaceholder(f: CloseFigures): string {
+  const difference = f.totals.difference;
+  if (!f.noteNeeded || !f.cashTyped || difference === null) return t("cash2.close.notePh");
+  if (difference === 0) return t("cash2.close.notePhMethods");
+  const value = money(Math.abs(difference));
+  return t(difference < 0 ? "cash2.close.notePhShort" : "cash2.close.notePhOver", { value });
+}
+
+/** After a sales save: the touched methods but cash take their new expected amounts. */
+export function refreshedTexts(
+  texts: CountedTexts,
+  methods: readonly Cash2MethodCount[],
+  touched: ReadonlySet<string>,
+): CountedTexts {
+  const next: Record<string, string> = { ...texts };
+  for (const method of touched) {
+    if (method === "cash") continue;
+    next[method] = centsText(methods.find((m) => m.method === method)?.expectedCents ?? null);
+  }
+  return next;
+}

@@ -1,0 +1,222 @@
+import { createClient } from "@kordio/sdk/client";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { appsArea, installApp } from "../fake-cloud/routes/apps";
+import { cashArea } from "../fake-cloud/routes/cash";
+import type { FakeCloud } from "../fake-cloud/server";
+import {
+  openScreensBrowser,
+  type ScreensBrowser,
+  type ScreensSession,
+} from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// A cashier's register of the second cash model against the real host and the fake cloud: he
+// opens it, brings cash in from the safe and prints its receipt, transfers to another register,
+// sells into it, is held back by an open tab, loses the connection mid-count and finds his count
+// again, closes 10,00 short with a note and prints the closing; then he joins someone else's
+// register, cannot move its money, and leaves it.
+
+const SLOW = { timeout: 40_000, interval: 100 };
+const STORE = "sto_centro";
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+const cashChanged = (cloud: FakeCloud) =>
+  cloud.realtime.push(
+    "store.changed",
+    { storePublicId: STORE, topics: ["cash"] },
+    cloud.state.tenant.publicId,
+  );
+
+function clientOf(cloud: FakeCloud) {
+  return createClient({ baseUrl: cloud.apiBase, getToken: () => cloud.signIn({}).accessToken });
+}
+
+async function setUp(): Promise<{ s: ScreensSession; page: Page }> {
+  const s = await screens.start({ noPage: true });
+  s.cloud.state.operators.length = 0;
+  for (const user of s.cloud.state.users) {
+    user.permissions.push("cash:read", "cash:manage", "order:accept", "order:receive_payment");
+  }
+  s.cloud.state.users.push({
+    publicId: "usr_bia",
+    email: "bia@exemplo.com.br",
+    password: "x",
+    name: "Bia",
+    permissions: ["cash:read", "cash:manage"],
+  });
+  for (const id of s.cloud.state.stores.keys()) {
+    installApp(s.cloud, id, "caixa");
+    appsArea(s.cloud).configs.set(`caixa ${id}`, { rules: {}, version: 2 });
+  }
+  cashArea(s.cloud).settings.accounts = [
+    { publicId: "acc_cofre", name: "Cofre", kind: "safe", active: true, balanceCents: 80_000 },
+  ];
+  cashArea(s.cloud).settings.expenseCategories = ["Gás"];
+  await s.signIn();
+  const page = await s.open();
+  await page
+    .getByRole("navigation", { name: "Menu principal" })
+    .getByRole("button", { name: "Caixa", exact: true })
+    .click({ timeout: SLOW.timeout });
+  return { s, page };
+}
+
+/** A register of Bia's, opened elsewhere. */
+function biasRegister(cloud: FakeCloud) {
+  cashArea(cloud).registers.set("reg_bia", {
+    publicId: "reg_bia",
+    name: "Caixa 2",
+    status: "open",
+    storePublicIds: [STORE],
+    ownerUserPublicId: "usr_bia",
+    ownerLabel: "Bia",
+    openedAt: new Date().toISOString(),
+    members: [],
+    movements: [],
+    history: [],
+  });
+  cashChanged(cloud);
+}
+
+const slipsWith = (s: ScreensSession, text: string) =>
+  s.slips().filter((slip) => slip.some((line) => line.includes(text)));
+
+describe("a cashier's register", () => {
+  it("opens, moves money, prints, sells, waits for a tab, keeps a count offline and closes with a note", async () => {
+    const { s, page } = await setUp();
+    await page.getByText("Você não está em nenhuma frente de caixa").waitFor(SLOW);
+    const form = page.getByRole("region", { name: "Abrir caixa" });
+    // The suggested float fills the field, and the amount it reads as shows beside it.
+    expect(await form.getByPlaceholder("R$ 0,00").inputValue()).toBe("100,00");
+    await form.getByRole("button", { name: "Abrir caixa" }).click();
+    await page.getByText(/Aberto hoje às/).waitFor(SLOW);
+
+    // Cash in from the safe, and its receipt at the store's print app.
+    await page.getByRole("button", { name: "Reforço", exact: true }).click();
+    const cashIn = page.getByRole("dialog", { name: "Reforço" });
+    await cashIn.getByText("Conta de origem").waitFor();
+    await cashIn.getByPlaceholder("R$ 0,00").fill("50");
+    await cashIn.getByText(/Cofre passa de/).waitFor();
+    await cashIn.getByPlaceholder("R$ 0,00").press("Enter");
+    await page.getByRole("button", { name: "Imprimir comprovante" }).click(SLOW);
+    await vi.waitFor(() => expect(slipsWith(s, "COMPROVANTE DE CAIXA")).toHaveLength(1), SLOW);
+    expect(slipsWith(s, "COMPROVANTE DE CAIXA")[0]?.join("\n")).toContain("REFORÇO");
+
+    // A transfer to Bia's register.
+    biasRegister(s.cloud);
+    const transfer = page.getByRole("button", { name: "Transferir", exact: true });
+    await vi.waitFor(async () => expect(await transfer.isEnabled()).toBe(true), SLOW);
+    await transfer.click();
+    const dialog = page.getByRole("dialog", { name: "Transferir entre caixas" });
+    await dialog.getByPlaceholder("R$ 0,00").fill("20");
+    await dialog.getByRole("textbox").last().fill("troco para a Bia");
+    await dialog.getByRole("button", { name: /^Transferir R\$/ }).click();
+    await page.getByText("Transferência feita.").waitFor(SLOW);
+
+    // A sale into the register, and a table tab still open.
+    const cloud = clientOf(s.cloud);
+    await cloud.orders.create({
+      storePublicId: STORE,
+      customerName: "João",
+      items: [{ name: "Pizza", quantity: 1, unitPriceCents: 2_500 }],
+      payments: [{ method: "cash", amountCents: 2_500, paid: true }],
+    });
+    await cloud.orders.create({
+      storePublicId: STORE,
+      customerName: "Marina",
+      items: [{ name: "Pizza", quantity: 2, unitPriceCents: 2_500 }],
+      payments: [{ method: "pix_manual", amountCents: 5_000, paid: true }],
+    });
+    const tab = (await cloud.orders.create({
+      storePublicId: STORE,
+      items: [{ name: "Chopp", quantity: 3, unitPriceCents: 1_500 }],
+      type: "dine_in",
+      tabLabel: "7",
+    })) as { publicId: string };
+    cashChanged(s.cloud);
+    await page.getByRole("button", { name: "Mostrar valores" }).click();
+    await page.getByText("PIX (chave)").waitFor(SLOW);
+    await shootLooks(page, "cash2-register-view");
+
+    await page.getByRole("button", { name: "Fechar caixa", exact: true }).click();
+    await page.getByText(/Fechamento do caixa · /).waitFor(SLOW);
+    await page.getByText("1 mesa aberta").waitFor(SLOW);
+    const cashCount = page.getByRole("textbox", { name: "Em caixa · Dinheiro" });
+    await cashCount.fill("123,45");
+    const submit = page.getByRole("button", { name: "Fechar caixa", exact: true });
+    expect(await submit.isEnabled()).toBe(false);
+
+    // Offline the screen says so and sends nothing; back online the count is still there.
+    await s.cloud.goOffline();
+    await page.getByText(/Sem internet: o caixa volta/).waitFor(SLOW);
+    await s.cloud.goOnline();
+    await cashCount.waitFor(SLOW);
+    expect(await cashCount.inputValue()).toBe("123,45");
+
+    // The tab's bill closes elsewhere: the close is free to go.
+    await cloud.orders.closeBill(tab.publicId, {
+      payments: [{ method: "cash", amountCents: 4_500 }],
+    });
+    cashChanged(s.cloud);
+    await page.getByText("1 mesa aberta").waitFor({ state: "detached", ...SLOW });
+    // The PIX sale was paid on the card machine: its leg moves to credit, and the counts follow.
+    await page
+      .getByRole("row", { name: /PIX \(chave\)/ })
+      .first()
+      .click();
+    await page.getByText("Vendas em PIX (chave) · 1").waitFor(SLOW);
+    const leg = page.getByRole("button", { name: /^Forma do pagamento: PIX \(chave\)/ });
+    await leg.focus();
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.type("crédito");
+    await page.keyboard.press("Enter");
+    await page.getByText(/Depois de salvar: PIX \(chave\) .* · Crédito na maquininha/).waitFor();
+    await shootLooks(page, "cash2-close-sales");
+    await page.getByRole("button", { name: "Salvar ajustes" }).click();
+    await page.getByText("Ajustes salvos.").waitFor(SLOW);
+    expect(
+      await page.getByRole("textbox", { name: "Em caixa · Crédito na maquininha" }).inputValue(),
+    ).toBe("50,00");
+    const detail = (await cloud.cash2.get(
+      ((await cloud.cash2.me()) as { registers: { publicId: string }[] }).registers[0]?.publicId ??
+        "",
+    )) as { register: { expectedCashCents: number } };
+    const short = detail.register.expectedCashCents - 1_000;
+    await cashCount.fill((short / 100).toFixed(2).replace(".", ","));
+    await page.getByText("Obs. do fechamento (obrigatória, há saldo)").waitFor();
+    expect(await submit.isEnabled()).toBe(false);
+    await page.getByPlaceholder(/Explique a falta de/).fill("faltou troco");
+    await shootLooks(page, "cash2-close");
+    await submit.click();
+    await page.getByText("Caixa fechado.").waitFor(SLOW);
+    await page.getByRole("button", { name: "Imprimir", exact: true }).click();
+    await vi.waitFor(() => expect(slipsWith(s, "FECHAMENTO DE CAIXA")).toHaveLength(1), SLOW);
+    expect(slipsWith(s, "FECHAMENTO DE CAIXA")[0]?.join("\n")).toContain("faltou troco");
+
+    // Now in no register of his own: he joins Bia's, sells in it but cannot move its money.
+    const join = page.getByRole("button", { name: "Entrar neste caixa" });
+    await join.waitFor(SLOW);
+    await join.click();
+    await page.getByText("Só Bia movimenta este caixa.").waitFor(SLOW);
+    expect(await page.getByRole("button", { name: "Reforço", exact: true }).isEnabled()).toBe(
+      false,
+    );
+    expect(await page.getByRole("button", { name: "Sangria", exact: true }).isEnabled()).toBe(
+      false,
+    );
+    const movement = { type: "reinforcement", amountCents: 100, accountPublicId: "acc_cofre" };
+    await expect(cloud.cash2.addMovement("reg_bia", movement)).rejects.toMatchObject({
+      status: 403,
+    });
+    await page.getByRole("button", { name: "Sair do caixa" }).click();
+    await page.getByText("Você não está em nenhuma frente de caixa").waitFor(SLOW);
+  }, 240_000);
+});
