@@ -18,7 +18,10 @@ export interface Commit {
 }
 
 const PERFORMED_WORK = 1;
-const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+// Function, class, forwardRef and simple memo components. A memo with its own comparison (14)
+// is only a wrapper: the component it wraps is a fiber of its own, so counting both would
+// count each render twice.
+const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
 
 function nameOf(fiber: Fiber): string | null {
   const named = (v: unknown): string | null => {

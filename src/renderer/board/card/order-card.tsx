@@ -15,7 +15,9 @@ import {
   useOrderSubscription,
 } from "../../subscriptions";
 import { cardItems, itemNotesLine, logoOf, payBadge } from "../rules/labels";
+import { orderClock } from "../rules/order-clock";
 import { refusalText } from "../rules/refusal";
+import { useTickNow, useTickValue } from "./board-tick";
 import { CardActions } from "./card-actions";
 import { cardMarks } from "./card-marks";
 import { cardBadges, cardTags, customerLine } from "./card-tags";
@@ -27,7 +29,8 @@ export interface OrderCardProps {
   /** More than one store is in scope: the card names its store. */
   multi: boolean;
   nfce: NfceState;
-  now: number;
+  /** The time, for a card drawn outside the board; on the board the cards read its tick. */
+  now?: number;
   /** The order's store (`storeOf`), or null when the snapshot lacks it. */
   store: Readonly<CloudStore> | null;
   dispatch: Dispatch | null;
@@ -76,15 +79,62 @@ function Tag({
   );
 }
 
+const badgesKey = (badges: ReturnType<typeof cardBadges>): string =>
+  JSON.stringify([badges.shown.map((b) => [b.tone, b.label, b.hint]), badges.hidden]);
+
+/** The card's time text: the one part of a card that each tick may change. */
+function CardTimeText(props: { order: Order; now?: number; newLook: boolean }) {
+  const { order } = props;
+  // Tone and text as one value, so a tick works the time out once per card.
+  const face = useTickValue(props.now, (now) => {
+    const time = cardTime(order, now);
+    return `${time.tone ?? "none"}\n${time.text}`;
+  });
+  const cut = face.indexOf("\n");
+  const tone = face.slice(0, cut);
+  const text = face.slice(cut + 1);
+  return (
+    <span className={styles.time} data-tone={tone}>
+      {!props.newLook && <Icon name="clock" size={13} />}
+      {text}
+    </span>
+  );
+}
+
+/** The card's badges, some of which count down (a PIX, a schedule, a courier's wait). */
+function CardBadges(props: {
+  order: Order;
+  now?: number;
+  dispatch: Dispatch | null;
+  refusal?: string;
+}) {
+  const { order, dispatch, refusal } = props;
+  useTickValue(props.now, (now) => badgesKey(cardBadges(order, now, dispatch, refusal)));
+  const badges = cardBadges(order, useTickNow(props.now), dispatch, refusal);
+  return (
+    <>
+      {badges.shown.map((badge) => (
+        <Tag key={`${badge.tone}:${badge.label}`} badge={badge} />
+      ))}
+      {badges.hidden.length > 0 && (
+        <Badge tone="neu" title={badges.hidden.join("\n")}>
+          {t("orders.moreBadges", { n: badges.hidden.length })}
+        </Badge>
+      )}
+    </>
+  );
+}
+
 /** One order's tile on the board; a click outside its buttons opens the order. */
 function OrderCardView(props: OrderCardProps) {
-  const { order, now, store } = props;
+  const { order, store } = props;
   const newLook = useNewLook();
   const subscription = useOrderSubscription(order);
   const tags = cardTags(order);
   const refusal = props.refused === undefined ? undefined : refusalText(props.refused);
-  const badges = cardBadges(order, now, props.dispatch, refusal);
-  const time = cardTime(order, now);
+  // The body redraws on a tick only when the order turns late.
+  useTickValue(props.now, (at) => orderClock(order, at).kind === "overdue");
+  const now = useTickNow(props.now);
   const customer = customerLine(order);
   const items = cardItems(order);
   const notes = itemNotesLine(order);
@@ -145,10 +195,7 @@ function OrderCardView(props: OrderCardProps) {
           <span>{label}</span>
           {props.multi && store?.name && <span className={styles.storeName}>{store.name}</span>}
         </button>
-        <span className={styles.time} data-tone={time.tone ?? "none"}>
-          {!newLook && <Icon name="clock" size={13} />}
-          {time.text}
-        </span>
+        <CardTimeText order={order} now={props.now} newLook={newLook} />
       </div>
       <div className={styles.tags}>
         {tags.chip && (
@@ -159,14 +206,7 @@ function OrderCardView(props: OrderCardProps) {
         )}
         {tags.createdVia && <Tag badge={tags.createdVia} />}
         {tags.channel && <Tag badge={tags.channel} />}
-        {badges.shown.map((badge) => (
-          <Tag key={`${badge.tone}:${badge.label}`} badge={badge} />
-        ))}
-        {badges.hidden.length > 0 && (
-          <Badge tone="neu" title={badges.hidden.join("\n")}>
-            {t("orders.moreBadges", { n: badges.hidden.length })}
-          </Badge>
-        )}
+        <CardBadges order={order} now={props.now} dispatch={props.dispatch} refusal={refusal} />
       </div>
       {customer && <div className={styles.customer}>{customer}</div>}
       {items.text !== "" && (

@@ -1,5 +1,5 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { type BoardColumnKey, columnLabel } from "../rules/board-columns";
@@ -46,7 +46,7 @@ export interface BoardColumnProps {
   renderCard: (order: Readonly<Order>) => ReactNode;
 }
 
-export function BoardColumn(props: BoardColumnProps) {
+function BoardColumnView(props: BoardColumnProps) {
   const { columnKey, orders } = props;
   const title = columnLabel(columnKey, props.stores, defaultTitle(columnKey, props.deliveredShown));
   const total = props.totalsOn ? columnTotal(orders) : undefined;
@@ -67,3 +67,6 @@ export function BoardColumn(props: BoardColumnProps) {
     </section>
   );
 }
+
+/** Drawn again only when its orders, its head or the way its cards are drawn change. */
+export const BoardColumn = memo(BoardColumnView);

@@ -11,6 +11,7 @@ import { useNewSaleKey } from "../../foundation/keys/use-new-sale-key";
 import { useScreenAvailable } from "../../foundation/screens/use-screen-available";
 import { AutoMenu } from "../auto-menu/auto-menu";
 import { useBoardSession } from "../board-session";
+import { BoardTickContext } from "../card/board-tick";
 import { OrderCard } from "../card/order-card";
 import { OrderDrawer } from "../drawer/order-drawer";
 import { CertificateBanner } from "../fiscal/certificate-banner";
@@ -25,7 +26,7 @@ import { OfflineBanner } from "./offline-banner";
 import styles from "./orders.module.css";
 import { OrdersEmpty } from "./orders-empty";
 import { OrdersToolbar } from "./orders-toolbar";
-import { useBoardClock } from "./use-board-clock";
+import { useBoardTick } from "./use-board-clock";
 import { useBoardView } from "./use-board-view";
 import { useBulkSelection } from "./use-bulk-selection";
 
@@ -48,7 +49,7 @@ export function Orders({ go, onNewSale }: OrdersProps) {
   const { ui } = useAppState();
   const { actions } = useBoardSession();
   const nfce = useNfceStates();
-  const now = useBoardClock();
+  const { tick, now } = useBoardTick();
   const focus = useOrdersFocusHost();
   const toggleFocus = useToggleOrdersFocus();
   const available = useScreenAvailable();
@@ -122,95 +123,119 @@ export function Orders({ go, onNewSale }: OrdersProps) {
     setRestriction(null);
   };
 
-  const renderCard = (order: Readonly<Order>) => (
-    <OrderCard
-      key={order.publicId}
-      order={order}
-      multi={multi}
-      nfce={nfce.stateOf(order)}
-      now={now}
-      store={kordio.storeOf(order)}
-      dispatch={kordio.dispatches[order.publicId] ?? null}
-      refused={kordio.refused[order.publicId]}
-      canWrite={canWrite}
-      selectable={bulk.selectable(order.publicId)}
-      selected={bulk.isSelected(order.publicId)}
-      active={order.publicId === openId}
-      onOpen={setOpenId}
-      onAction={onAction}
-      onReprint={onReprint}
-      onNfce={onNfce}
-      onToggleSelect={bulk.toggle}
-      onMute={onMute}
-    />
+  // The cards read the time from the board's tick, so this stays the same across ticks and a
+  // tick leaves the columns whose orders did not change as they were.
+  const { storeOf, dispatches, refused } = kordio;
+  const { selectable, isSelected, toggle } = bulk;
+  const renderCard = useCallback(
+    (order: Readonly<Order>) => (
+      <OrderCard
+        key={order.publicId}
+        order={order}
+        multi={multi}
+        nfce={nfce.stateOf(order)}
+        store={storeOf(order)}
+        dispatch={dispatches[order.publicId] ?? null}
+        refused={refused[order.publicId]}
+        canWrite={canWrite}
+        selectable={selectable(order.publicId)}
+        selected={isSelected(order.publicId)}
+        active={order.publicId === openId}
+        onOpen={setOpenId}
+        onAction={onAction}
+        onReprint={onReprint}
+        onNfce={onNfce}
+        onToggleSelect={toggle}
+        onMute={onMute}
+      />
+    ),
+    [
+      multi,
+      nfce,
+      storeOf,
+      dispatches,
+      refused,
+      canWrite,
+      selectable,
+      isSelected,
+      toggle,
+      openId,
+      setOpenId,
+      onAction,
+      onReprint,
+      onNfce,
+      onMute,
+    ],
   );
 
   return (
-    <div className={styles.screen}>
-      <CertificateBanner onShow={setRestriction} />
-      <OrdersToolbar
-        search={search}
-        onSearch={setSearch}
-        filterMenu={
-          <BoardFilterMenu
-            filter={filter}
-            counts={view.counts}
-            onChange={updateFilter}
-            restricted={restriction?.length}
-            onClearRestriction={() => setRestriction(null)}
-          />
-        }
-        autoMenu={<AutoMenu nfce={nfce} />}
-        ringing={kordio.ringing}
-        onSilence={kordio.silence}
-        scheduledCount={available("scheduled") ? view.scheduledCount : undefined}
-        onScheduled={() => go("scheduled")}
-        focus={focus}
-        onToggleFocus={toggleFocus}
-        storeSelection={ui.storeSelection ?? []}
-        onNewSale={canWrite ? onNewSale : undefined}
-        parkedCount={parked.length}
-      />
-      {!kordio.sync.online && (
-        <OfflineBanner sync={kordio.sync} now={now} onSeePending={() => go("sync")} />
-      )}
-      <div className={styles.kanban}>
-        {!kordio.loaded && !kordio.stale ? (
-          <p className={styles.loading}>{t("app:orders.loading")}</p>
-        ) : (
-          <>
-            {view.columns.map((column) => (
-              <BoardColumn
-                key={column.key}
-                columnKey={column.key}
-                orders={column.orders}
-                stores={kordio.scopeStores}
-                deliveredShown={deliveredShown}
-                totalsOn={view.totalsOn}
-                bulkBar={column.key === "ready" ? bulk.bar : undefined}
-                renderCard={renderCard}
-              />
-            ))}
-            {view.shown === 0 && (
-              <div className={styles.emptyWrap}>
-                <OrdersEmpty
-                  filtered={filtered}
-                  onClear={clearAll}
-                  now={now}
-                  go={go}
-                  onNewSale={canWrite ? onNewSale : undefined}
-                  onOpenScheduled={setOpenId}
-                />
-              </div>
-            )}
-          </>
+    <BoardTickContext value={tick}>
+      <div className={styles.screen}>
+        <CertificateBanner onShow={setRestriction} />
+        <OrdersToolbar
+          search={search}
+          onSearch={setSearch}
+          filterMenu={
+            <BoardFilterMenu
+              filter={filter}
+              counts={view.counts}
+              onChange={updateFilter}
+              restricted={restriction?.length}
+              onClearRestriction={() => setRestriction(null)}
+            />
+          }
+          autoMenu={<AutoMenu nfce={nfce} />}
+          ringing={kordio.ringing}
+          onSilence={kordio.silence}
+          scheduledCount={available("scheduled") ? view.scheduledCount : undefined}
+          onScheduled={() => go("scheduled")}
+          focus={focus}
+          onToggleFocus={toggleFocus}
+          storeSelection={ui.storeSelection ?? []}
+          onNewSale={canWrite ? onNewSale : undefined}
+          parkedCount={parked.length}
+        />
+        {!kordio.sync.online && (
+          <OfflineBanner sync={kordio.sync} now={now} onSeePending={() => go("sync")} />
         )}
+        <div className={styles.kanban}>
+          {!kordio.loaded && !kordio.stale ? (
+            <p className={styles.loading}>{t("app:orders.loading")}</p>
+          ) : (
+            <>
+              {view.columns.map((column) => (
+                <BoardColumn
+                  key={column.key}
+                  columnKey={column.key}
+                  orders={column.orders}
+                  stores={kordio.scopeStores}
+                  deliveredShown={deliveredShown}
+                  totalsOn={view.totalsOn}
+                  bulkBar={column.key === "ready" ? bulk.bar : undefined}
+                  renderCard={renderCard}
+                />
+              ))}
+              {view.shown === 0 && (
+                <div className={styles.emptyWrap}>
+                  <OrdersEmpty
+                    filtered={filtered}
+                    onClear={clearAll}
+                    now={now}
+                    go={go}
+                    onNewSale={canWrite ? onNewSale : undefined}
+                    onOpenScheduled={setOpenId}
+                  />
+                </div>
+              )}
+            </>
+          )}
+        </div>
+        {bulk.dialog}
+        {openOrder && (
+          <OrderDrawer order={openOrder} flow={flow} nfce={nfce} onClose={() => setOpenId(null)} />
+        )}
+        {flow.dialogs}
       </div>
-      {bulk.dialog}
-      {openOrder && (
-        <OrderDrawer order={openOrder} flow={flow} nfce={nfce} onClose={() => setOpenId(null)} />
-      )}
-      {flow.dialogs}
-    </div>
+    </BoardTickContext>
   );
 }

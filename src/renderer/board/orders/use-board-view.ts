@@ -1,5 +1,5 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
-import { useMemo } from "react";
+import { useMemo, useRef } from "react";
 import { activeColumns, type BoardColumnKey } from "../rules/board-columns";
 import { type BoardFilter, boardCounts, matchesBoardFilter } from "../rules/board-filters";
 import { matches } from "../rules/board-search";
@@ -47,6 +47,24 @@ export function visibleOrders(
   return searched.filter((o) => o.status === "created" || matchesBoardFilter(o, filter));
 }
 
+function sameOrders(a: readonly Readonly<Order>[], b: readonly Readonly<Order>[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Each column keeps its list from before while its orders are the same, so it can skip a redraw. */
+export function keptColumns(
+  was: readonly BoardColumnView[],
+  next: readonly BoardColumnView[],
+): BoardColumnView[] {
+  const before = new Map(was.map((c) => [c.key, c]));
+  return next.map((column) => {
+    const old = before.get(column.key);
+    return old && sameOrders(old.orders, column.orders) ? old : column;
+  });
+}
+
 export function useBoardView(inputs: BoardViewInputs) {
   const { orders, stores, search, restriction, filter, now } = inputs;
   const searched = useMemo(
@@ -56,13 +74,18 @@ export function useBoardView(inputs: BoardViewInputs) {
   const counts = useMemo(() => boardCounts(searched, now, filter), [searched, now, filter]);
   const visible = useMemo(() => visibleOrders(searched, filter), [searched, filter]);
   const oldestFirst = everyStore(stores, (s) => s.kanbanOldestFirst === true);
+  const lastColumns = useRef<readonly BoardColumnView[]>([]);
   const columns = useMemo((): BoardColumnView[] => {
     const active = activeColumns(stores, visible, now);
-    return active.map((key) => ({
-      key,
-      orders: ordersForColumn(key, active, visible, now, oldestFirst, stores),
-    }));
+    return keptColumns(
+      lastColumns.current,
+      active.map((key) => ({
+        key,
+        orders: ordersForColumn(key, active, visible, now, oldestFirst, stores),
+      })),
+    );
   }, [stores, visible, now, oldestFirst]);
+  lastColumns.current = columns;
   const scheduledCount = useMemo(() => upcomingScheduled(orders).length, [orders]);
   // Orders booked for a later day pass the filter but sit in no column: they leave it empty.
   const shown = columns.reduce((n, column) => n + column.orders.length, 0);

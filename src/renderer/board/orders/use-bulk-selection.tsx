@@ -42,21 +42,27 @@ export function useBulkSelection() {
   }, [orders, selection, stores]);
 
   const selected = useMemo(() => new Set(selection), [selection]);
-  const bar =
-    selection.length > 0 ? (
-      <div className={styles.bulkBar}>
-        <span>
-          {tCount("dispatch.bulk.selected", selection.length)}
-          {groups.length > 1 && ` · ${t("dispatch.bulk.storesTail", { stores: groups.length })}`}
-        </span>
-        <Button kind="ghost" h={30} onClick={() => setMarked(NONE)}>
-          {t("dispatch.bulk.clear")}
-        </Button>
-        <Button kind="primary" icon="moto" h={30} onClick={() => setDialogOpen(true)}>
-          {tCount("dispatch.bulk.dispatch", selection.length)}
-        </Button>
-      </div>
-    ) : null;
+  // Kept while the selection holds, so the board's columns keep theirs.
+  const bar = useMemo(
+    () =>
+      selection.length > 0 ? (
+        <div className={styles.bulkBar}>
+          <span>
+            {tCount("dispatch.bulk.selected", selection.length)}
+            {groups.length > 1 && ` · ${t("dispatch.bulk.storesTail", { stores: groups.length })}`}
+          </span>
+          <Button kind="ghost" h={30} onClick={() => setMarked(NONE)}>
+            {t("dispatch.bulk.clear")}
+          </Button>
+          <Button kind="primary" icon="moto" h={30} onClick={() => setDialogOpen(true)}>
+            {tCount("dispatch.bulk.dispatch", selection.length)}
+          </Button>
+        </div>
+      ) : null,
+    [selection, groups],
+  );
+  const selectable = useCallback((orderId: string) => selectableIds.has(orderId), [selectableIds]);
+  const isSelected = useCallback((orderId: string) => selected.has(orderId), [selected]);
   const dialog =
     dialogOpen && groups.length > 0 ? (
       <BulkDispatchDialog
@@ -70,8 +76,8 @@ export function useBulkSelection() {
       />
     ) : null;
   return {
-    selectable: (orderId: string) => selectableIds.has(orderId),
-    isSelected: (orderId: string) => selected.has(orderId),
+    selectable,
+    isSelected,
     toggle,
     bar,
     dialog,
