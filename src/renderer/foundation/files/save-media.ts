@@ -14,7 +14,18 @@ export function fileNameOf(path: string): string {
   return path.split(/[\\/]/).pop() || path;
 }
 
-export function useSaveMedia(): SaveMedia {
+/** The texts of the toasts, when a screen names its own. */
+export interface SaveTexts {
+  saved(name: string): string;
+  failed: string;
+}
+
+const FILES_TEXTS: SaveTexts = {
+  saved: (name) => t("files.saved", { name }),
+  failed: t("files.saveFailed"),
+};
+
+export function useSaveMedia(texts: SaveTexts = FILES_TEXTS): SaveMedia {
   const api = useApi();
   const toast = useToast();
   return useCallback<SaveMedia>(
@@ -23,18 +34,18 @@ export function useSaveMedia(): SaveMedia {
       try {
         path = await api.saveMedia(url, suggestedName ?? null);
       } catch {
-        toast.error(t("files.saveFailed"));
+        toast.error(texts.failed);
         return null;
       }
       // Null: the address was refused or the save was called off; nothing to say.
       if (path === null) return null;
       const saved = path;
-      toast.ok(t("files.saved", { name: fileNameOf(saved) }), {
+      toast.ok(texts.saved(fileNameOf(saved)), {
         label: t("files.showInFolder"),
         onClick: () => void api.showInFolder(saved).catch(() => {}),
       });
       return saved;
     },
-    [api, toast],
+    [api, toast, texts],
   );
 }
