@@ -1,0 +1,128 @@
+import type { Order } from "@kordio/contracts/order";
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import type { ChatMessage, ConversationThread } from "../../shared/records/conversation";
+import { createFakeApi } from "../foundation/testing/fake-api";
+import { Messages } from "./messages";
+import { conversation } from "./testing/conversation-of";
+
+const BR =
+  "00020126360014br.gov.bcb.pix0114+551199999999952040000530398654053.005802BR5909LOJA TESTE6009SAO PAULO62070503***6304A1F2";
+
+let n = 0;
+const msg = (
+  role: ChatMessage["role"],
+  text: string,
+  over: Partial<ChatMessage> = {},
+): ChatMessage => {
+  n++;
+  return {
+    id: `m${n}`,
+    text,
+    role,
+    createdAt: new Date(Date.UTC(2026, 2, 5, 12, 0, n)).toISOString(),
+    ...over,
+  };
+};
+
+const thread = (messages: ChatMessage[]): ConversationThread => ({
+  conversation: conversation("c1", { customerName: "  Ana Lima " }),
+  messages,
+  orders: [],
+  hasMore: false,
+});
+
+const order = (over: Partial<Order>) =>
+  ({
+    publicId: "ord_x",
+    status: "confirmed",
+    totalCents: 3200,
+    receivedCents: 0,
+    ...over,
+  }) as Order;
+
+function draw(
+  messages: ChatMessage[],
+  orders: Order[] = [],
+  marker?: { at: string; label: string },
+) {
+  const fake = createFakeApi();
+  return render(
+    <Messages
+      thread={thread(messages)}
+      origin="http://api.local"
+      orders={orders}
+      marker={marker}
+    />,
+    { wrapper: fake.wrapper },
+  );
+}
+
+describe("Messages", () => {
+  it.each([
+    ["paid", [order({ shortNumber: "A1B2C3", receivedCents: 3200 } as Partial<Order>)], "Paid"],
+    ["waiting", [order({ publicId: "ord_zza1b2c3" })], "Awaiting payment"],
+    ["no such order", [order({ shortNumber: "ZZZ" } as Partial<Order>)], null],
+  ])("draws a Pix pair as one bubble: %s", (_, orders, badge) => {
+    const intro = msg("operator", "PIX do seu pedido #A1B2C3 na Loja: *R$ 32,00*");
+    const code = msg("operator", BR, { deliveryStatus: "read" });
+    const { container } = draw([intro, code], orders);
+    const bubbles = container.querySelectorAll("[data-message-id]");
+    expect([...bubbles].map((b) => b.getAttribute("data-message-id"))).toEqual([code.id]);
+    expect(bubbles[0]?.textContent).toContain("PIX for order #A1B2C3: R$ 32,00");
+    expect(screen.queryByText("Paid") ?? screen.queryByText("Awaiting payment")).toEqual(
+      badge === null ? null : screen.getByText(badge),
+    );
+  });
+
+  it("shows the customer's name on the first of a run, and again after a day or the marker", () => {
+    const a = msg("customer", "oi");
+    const b = msg("customer", "tudo bem?");
+    const c = msg("customer", "quero pedir");
+    const d = msg("customer", "amanhã", { createdAt: "2026-03-07T12:00:00Z" });
+    const { container } = draw([a, b, c, d], [], { at: c.createdAt, label: "Pedido feito" });
+    const names = [...container.querySelectorAll("[data-message-id]")].map((el) =>
+      el.textContent?.startsWith("Ana Lima") ? "name" : "-",
+    );
+    expect(names).toEqual(["name", "-", "name", "name"]);
+    expect(screen.getByText("Pedido feito")).toBeTruthy();
+  });
+
+  it("puts a marker later than every message after the last bubble; an empty thread has none", () => {
+    const { container, unmount } = draw([msg("customer", "oi")], [], {
+      at: "2030-01-01T00:00:00Z",
+      label: "Pedido feito",
+    });
+    expect(container.firstElementChild?.lastElementChild?.textContent).toBe("Pedido feito");
+    unmount();
+    draw([], [], { at: "2030-01-01T00:00:00Z", label: "Pedido feito" });
+    expect(screen.getByText("No messages yet.")).toBeTruthy();
+    expect(screen.queryByText("Pedido feito")).toBeNull();
+  });
+
+  it("marks a failed send, never an incoming message, and draws a lone code as a plain Pix", () => {
+    const { container } = draw([
+      msg("operator", "não foi", { deliveryStatus: "failed" }),
+      msg("customer", "oi", { deliveryStatus: "read" }),
+      msg("customer", BR),
+      msg("operator", BR),
+    ]);
+    expect(screen.getAllByText("Not delivered")).toHaveLength(1);
+    const bubbles = container.querySelectorAll("[data-message-id]");
+    expect(bubbles[1]?.querySelector("[role=img]")).toBeNull();
+    expect(bubbles[2]?.textContent).toContain(BR);
+    expect(bubbles[3]?.textContent).toMatch(/^You · PIXPIX\d/);
+  });
+
+  it("draws text as text nodes and a photo under the API origin", () => {
+    const { container } = draw([
+      msg("customer", "<script>x</script> *oi*"),
+      msg("customer", "[o cliente mandou foto]", { mediaType: "image", mediaUrl: "//evil/x.jpg" }),
+    ]);
+    expect(container.querySelector("script")).toBeNull();
+    expect(container.querySelector("strong")?.textContent).toBe("oi");
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(
+      "http://api.local//evil/x.jpg",
+    );
+  });
+});
