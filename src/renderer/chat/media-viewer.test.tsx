@@ -66,12 +66,11 @@ describe("useDocSource", () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const serve = (answer: () => Promise<Response>) => {
-    const fetch = vi.fn(answer);
+    const fetch = vi.fn((_url: string, _init?: RequestInit) => answer());
     vi.stubGlobal("fetch", fetch);
-    vi.stubGlobal(
-      "URL",
-      Object.assign(URL, { createObjectURL: vi.fn(() => "blob:pdf"), revokeObjectURL: vi.fn() }),
-    );
+    // jsdom makes no local addresses: this one only records the bytes it was given.
+    URL.createObjectURL = vi.fn((_blob: Blob | MediaSource) => "blob:pdf");
+    URL.revokeObjectURL = vi.fn();
     return fetch;
   };
 
