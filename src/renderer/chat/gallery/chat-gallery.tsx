@@ -170,7 +170,9 @@ const ORDERS = [
 
 function ChatGallery({ media }: { media: string }) {
   return (
-    <main style={{ height: "100vh", overflow: "auto", background: "var(--page)", color: "var(--text)" }}>
+    <main
+      style={{ height: "100vh", overflow: "auto", background: "var(--page)", color: "var(--text)" }}
+    >
       <h1 style={{ margin: "12px 16px 0", fontSize: 18 }}>Conversa com Ana Lima</h1>
       <Messages thread={thread(media)} origin={media} orders={ORDERS} />
     </main>
