@@ -96,6 +96,7 @@ describe("parseScanInput", () => {
     ["12*7894900011517", { qty: 12, code: "7894900011517", multiplied: true }],
     ["7894900011517", { qty: 1, code: "7894900011517", multiplied: false }],
     ["3 x ABC", { qty: 3, code: "ABC", multiplied: true }],
+    ["3\tx\u00a0ABC", { qty: 3, code: "ABC", multiplied: true }],
     [" 2X 789 ", { qty: 2, code: "789", multiplied: true }],
     ["0*789", { qty: 1, code: "789", multiplied: true }],
     ["9999*789", { qty: 9999, code: "789", multiplied: true }],

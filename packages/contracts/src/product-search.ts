@@ -188,7 +188,8 @@ export function rankIndexed<T>(index: SearchIndex<T>, query: string): T[] {
   return buckets.flat();
 }
 
-const SCAN_PREFIX = /^(\d{1,4}) *[*xX] *(\S+)$/;
+// Any blank (a tab, a no-break space) may stand around the "x", as a person or a keyboard wedge types it.
+const SCAN_PREFIX = /^(\d{1,4})\s*[*xX]\s*(\S+)$/;
 
 /** Scanner or typed input, with an optional "12*code" quantity prefix; null when empty. */
 export function parseScanInput(raw: string): ScanInput | null {

@@ -133,8 +133,23 @@ describe("generateScheduleOptions", () => {
     ]);
   });
 
+  it("offers a window past midnight on its own day up to midnight and on the next day after it", () => {
+    // Friday 22:00–02:00: Friday evening, and Saturday's first two hours as the same shift.
+    const cfg = grid({ businessHours: on({ 5: [w("22:00", "02:00")] }), maxDaysAhead: 7 });
+    expect(starts(cfg).filter((s) => s >= "2026-03-06" && s < "2026-03-08")).toEqual([
+      "2026-03-06 22:00-22:30",
+      "2026-03-06 22:30-23:00",
+      "2026-03-06 23:00-23:30",
+      "2026-03-06 23:30-00:00",
+      "2026-03-07 00:00-00:30",
+      "2026-03-07 00:30-01:00",
+      "2026-03-07 01:00-01:30",
+      "2026-03-07 01:30-02:00",
+    ]);
+    expect(isScheduledForAllowed("2026-03-07T04:30:00.000Z", cfg, MONDAY_10H)).toBe(true);
+  });
+
   it.each([
-    ["a window past midnight", [w("18:00", "02:00")]],
     ["an empty window", [w("10:00", "10:00")]],
     ["unreadable times", [w("9h", "18:00"), w("10:00", "25:00")]],
   ])("offers no slots for %s", (_name, windows) => {

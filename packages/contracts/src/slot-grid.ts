@@ -71,6 +71,38 @@ interface GridSlot {
   ms: number;
 }
 
+/** A stretch of one calendar day that slots may fill, in minutes of the day. */
+interface DayRange {
+  start: number;
+  end: number;
+  lead: number;
+}
+
+const DAY_MINUTES = 1440;
+
+/**
+ * The day's stretches in time order: the tail after midnight of the previous day's windows that
+ * run past midnight, then the day's own windows, one that runs past midnight reaching to midnight.
+ * An empty window (end equal to start) offers nothing.
+ */
+function dayRanges(hours: BusinessHours, weekday: number, prep: number): DayRange[] {
+  const ranges: DayRange[] = [];
+  for (const window of windowsOf(hours, (weekday + 6) % 7)) {
+    const start = parseHhmm(window.start);
+    const end = parseHhmm(window.end);
+    // Last night's shift goes on: no lead before its first slot after midnight.
+    if (start !== null && end !== null && end < start) ranges.push({ start: 0, end, lead: 0 });
+  }
+  for (const window of windowsOf(hours, weekday)) {
+    const start = parseHhmm(window.start);
+    const end = parseHhmm(window.end);
+    if (start === null || end === null || end === start) continue;
+    const lead = continuesShift(hours, weekday, start) ? 0 : prep;
+    ranges.push({ start, end: end > start ? end : DAY_MINUTES, lead });
+  }
+  return ranges.sort((a, b) => a.start - b.start);
+}
+
 /**
  * Walks the grid's slots in order and stops early when `visit` answers true; answers whether it
  * stopped. Both the grid and the on-grid test use it, so they cannot disagree.
@@ -105,11 +137,7 @@ function walkSlotGrid(
     // Every zone's midnight lies within 14 hours of UTC's, so a day that ends before the earliest
     // start offers nothing; skipping it keeps a huge minutes-ahead from costing a zone lookup per step.
     if (Date.UTC(y, mo - 1, d + 1) + 14 * 3_600_000 < earliest) continue;
-    for (const window of windowsOf(hours, weekday)) {
-      const start = parseHhmm(window.start);
-      const end = parseHhmm(window.end);
-      if (start === null || end === null || end <= start) continue;
-      const lead = continuesShift(hours, weekday, start) ? 0 : prep;
+    for (const { start, end, lead } of dayRanges(hours, weekday, prep)) {
       for (let s = start; s < end && slotCount < MAX_SLOTS; s += step) {
         if (s - start < lead) continue;
         const ms = toUtc(y, mo, d, Math.floor(s / 60), s % 60, zone);
@@ -140,7 +168,7 @@ export function buildSlotGrid(
     day.slots.push({
       iso: new Date(slot.ms).toISOString(),
       hhmm: hhmmOf(slot.start),
-      hhmmEnd: hhmmOf(slot.end),
+      hhmmEnd: hhmmOf(slot.end % DAY_MINUTES),
     });
     return false;
   });

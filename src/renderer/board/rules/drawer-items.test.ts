@@ -85,7 +85,9 @@ describe("subtotalOf", () => {
     [
       "none given and options on the item: the unit as the cloud stores it",
       {
-        items: [item({ unitPriceCents: 1000, modifiers: [{ name: "x", priceCents: 200, quantity: 1 }] })],
+        items: [
+          item({ unitPriceCents: 1000, modifiers: [{ name: "x", priceCents: 200, quantity: 1 }] }),
+        ],
         subtotalCents: undefined,
       },
       1000,

@@ -72,6 +72,9 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
   const inFlight = useRef<number | null>(null);
   const landed = useRef<number | null>(null);
   const numberRef = useRef<HTMLInputElement | null>(null);
+  // The address last reported as not found: the commit and the number field both quote the same
+  // text, and the cashier is told once.
+  const notFound = useRef<string | null>(null);
 
   return useMemo(() => {
     const calcFee: DeliveryFee["calcFee"] = async (known, fallback, zone, base) => {
@@ -86,20 +89,15 @@ export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
       inFlight.current = mine;
       s.setQuoting(true);
       try {
-        const point =
-          known ??
-          readPoint(
-            await sdk.geocoding.forward(
-              geocodeQuery(form.address, form.addrForm.number, form.picked),
-              "br",
-            ),
-          ) ??
-          fallback;
+        const query = geocodeQuery(form.address, form.addrForm.number, form.picked);
+        const point = known ?? readPoint(await sdk.geocoding.forward(query, "br")) ?? fallback;
         if (stale()) return;
         if (!point) {
-          toast.error(t("counter.addressNotFound"));
+          if (notFound.current !== query) toast.error(t("counter.addressNotFound"));
+          notFound.current = query;
           return;
         }
+        notFound.current = null;
         const ask = (zonePublicId: string | null) =>
           sdk.deliveryZones.quoteForCart(
             store.publicId,

@@ -9,6 +9,7 @@ import { needsNeighborhood, pickedZoneName, saleZoneName } from "../address/rule
 import { type EditScreen, editProblem } from "../edit/rules/edit-rules";
 import type { CopyContext } from "../rules/local-order";
 import type { DeliveryAddress, SaleState } from "../rules/sale-input";
+import { depositMethodOf } from "../sale-panel/rules/panel-rows";
 import { isOnGrid, scheduleGridConfig } from "../schedule/rules/schedule-grid";
 import { zoneOf } from "../schedule/rules/schedule-hours";
 import type { CounterScreen } from "../screen/counter-screen";
@@ -129,7 +130,7 @@ export function saleStateOf(
     hour: sched.hour,
     schedPay: sched.schedPay,
     deposit: sched.deposit,
-    depositMethod: sched.depositMethod,
+    depositMethod: depositMethodOf(sched.depositMethod, s.methods),
     prepaidNow: s.prepaidNow,
     paidUpfront: s.paidUpfront,
     toCashier: s.toCashier,

@@ -118,7 +118,14 @@ export function SearchRow(props: SearchRowProps) {
           {t("counter.menuSaved", { time: time(screen.menuSavedAt) })}
         </span>
       )}
-      {storeId && props.mayMark && <SoldOutButton storeId={storeId} onChange={screen.reloadMenu} />}
+      {storeId && props.mayMark && (
+        <SoldOutButton
+          storeId={storeId}
+          onChange={screen.reloadMenu}
+          menuStamp={screen.menu}
+          timeZone={screen.store?.timezone ?? undefined}
+        />
+      )}
       {storeId && (
         <RefreshMenu
           storeId={storeId}

@@ -10,6 +10,10 @@ export interface SoldOutButtonProps {
   storeId: string;
   /** A product came back: the counter reads its menu again. */
   onChange: () => void;
+  /** Changes whenever the menu is read again (a product marked sold out): the list is read too. */
+  menuStamp: unknown;
+  /** The store's zone, in which the marks' times read. */
+  timeZone?: string;
 }
 
 interface SoldOut {
@@ -18,7 +22,7 @@ interface SoldOut {
 }
 
 /** The store's sold-out products, with the way back to the menu for each. */
-export function SoldOutButton({ storeId, onChange }: SoldOutButtonProps) {
+export function SoldOutButton({ storeId, onChange, menuStamp, timeZone }: SoldOutButtonProps) {
   const api = useApi();
   const toast = useToast();
   const [list, setList] = useState<SoldOut>({ items: [], offline: false });
@@ -37,13 +41,20 @@ export function SoldOutButton({ storeId, onChange }: SoldOutButtonProps) {
     }
   }, [api, storeId]);
 
+  // A new store starts from an empty list; an answer for the old one is dropped.
   useEffect(() => {
+    if (storeId === "") return;
     setList({ items: [], offline: false });
-    void load();
     return () => {
       asked.current++;
     };
-  }, [load]);
+  }, [storeId]);
+  // Read at first and again with every new menu, so a mark made while the list was empty shows
+  // the button without the counter reopening.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the stamp is the reason to read again
+  useEffect(() => {
+    void load();
+  }, [load, menuStamp]);
 
   const back = async (item: PausedProduct) => {
     setSending((was) => new Set(was).add(item.publicId));
@@ -86,7 +97,11 @@ export function SoldOutButton({ storeId, onChange }: SoldOutButtonProps) {
                 <li key={item.publicId}>
                   <span className={styles.soldName}>
                     {item.name}
-                    {item.at && <small>{t("counter.soldOutSince", { time: time(item.at) })}</small>}
+                    {item.at && (
+                      <small>
+                        {t("counter.soldOutSince", { time: time(item.at, { timeZone }) })}
+                      </small>
+                    )}
                   </span>
                   <Button
                     kind="success"

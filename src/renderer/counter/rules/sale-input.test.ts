@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { PaymentEntry } from "../../payments";
 import { addLine, type CartLine } from "./cart-lines";
 import { type CopyContext, localOrderOf } from "./local-order";
-import { type SaleState, saleInputOf, salePaymentList } from "./sale-input";
+import { type SaleState, type SaleStore, saleInputOf, salePaymentList } from "./sale-input";
 
 const NOW = Date.parse("2025-03-10T15:00:00.000Z");
 const ID = "0195d2c4-7f00-7abc-9def-0123456789ab";
@@ -295,11 +295,14 @@ describe("saleInputOf and localOrderOf", () => {
       7,
     ]);
     const here = sale({
-      store: { publicId: "s1", salesChannels: { onSite: true } },
+      store: { publicId: "s1", saleChannels: { onSite: true } },
       consumption: "here",
       tableTag: " 15 ",
     });
     expect([here.input.consumption, here.input.tableTag]).toEqual(["here", "15"]);
     expect(sale({ consumption: "here" }).input.consumption).toBeUndefined();
+    // The store's channels under the name the cloud gives them; the old misspelling serves nothing.
+    const misnamed = { publicId: "s1", salesChannels: { onSite: true } } as SaleStore;
+    expect(sale({ store: misnamed, consumption: "here" }).input.consumption).toBeUndefined();
   });
 });

@@ -27,7 +27,7 @@ export interface SaleStore {
   name?: string;
   currency?: string | null;
   timezone?: string | null;
-  salesChannels?: { onSite?: boolean | null } | null;
+  saleChannels?: { onSite?: boolean | null } | null;
   tableService?: { tabMode?: string | null } | null;
 }
 
@@ -200,7 +200,7 @@ function scheduledFor(state: SaleState): string | undefined {
 }
 
 const servesOnSite = (store: SaleStore) =>
-  store.salesChannels?.onSite === true || store.tableService?.tabMode === "cards";
+  store.saleChannels?.onSite === true || store.tableService?.tabMode === "cards";
 
 function customerFields(state: SaleState, input: CounterSaleInput): void {
   const { holder } = state;

@@ -12,7 +12,7 @@ import { payIconOf } from "../rules/pay-icons";
 import type { SchedPay } from "../screen/counter-form";
 import { useCounterScreen } from "../screen/counter-screen";
 import { invoiceHintText } from "../subscription/use-invoice-customer";
-import { depositMethods, payGridShown } from "./rules/panel-rows";
+import { depositMethodOf, depositMethods, payGridShown } from "./rules/panel-rows";
 import styles from "./sale-panel.module.css";
 
 interface PayChoiceProps<V extends string> {
@@ -75,7 +75,7 @@ function SchedulePay() {
           </Field>
           <Field label={t("counter.depositMethod")}>
             <select
-              value={sched.depositMethod}
+              value={depositMethodOf(sched.depositMethod, s.methods)}
               onChange={(event) => s.patchSched({ depositMethod: event.currentTarget.value })}
             >
               {depositMethods(s.methods).map((method) => (

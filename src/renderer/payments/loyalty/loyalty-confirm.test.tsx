@@ -1,7 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { ClockContext } from "../../foundation/clock/screen-clock";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
+import { createFakeClock } from "../../foundation/testing/fake-clock";
 import { LoyaltyConfirm } from "./loyalty-confirm";
 
 const earning = { earnChannels: ["waiter"], percentBp: 500, rules: [] };
@@ -26,21 +28,27 @@ function Harness({ start, channel }: { start: string; channel: string }) {
   );
 }
 
+// The wait runs on the screen clock, moved by hand.
+let clock = createFakeClock();
+
 function mount(cloud: FakeCloud, phone = "45999887766", channel = "waiter") {
+  clock = createFakeClock();
   const fake = createFakeApi({ cloud });
-  render(<Harness start={phone} channel={channel} />, { wrapper: fake.wrapper });
+  render(
+    <ClockContext value={clock}>
+      <Harness start={phone} channel={channel} />
+    </ClockContext>,
+    { wrapper: fake.wrapper },
+  );
   return fake;
 }
 
-const settle = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
+const settle = async (ms: number) => {
+  await clock.advance(ms);
+  await act(async () => {});
+};
 const lookups = (fake: ReturnType<typeof createFakeApi>) =>
   fake.callsTo("call").filter((args) => args[0] === "loyalty.lookup");
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 describe("LoyaltyConfirm", () => {
   it.each([

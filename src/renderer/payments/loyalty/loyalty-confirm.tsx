@@ -1,5 +1,6 @@
 import { useEffect, useId, useState } from "react";
 import { useSdk } from "../../foundation/bridge/api-context";
+import { useClock } from "../../foundation/clock/screen-clock";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { useLatestRef } from "../../foundation/keys/use-latest-ref";
@@ -29,6 +30,7 @@ export function LoyaltyConfirm({
   onChange,
 }: LoyaltyConfirmProps) {
   const sdk = useSdk();
+  const clock = useClock();
   const earns = useLoyaltyEarns(storeId, channel);
   const [found, setFound] = useState<LoyaltyLookup | null>(null);
   const change = useLatestRef(onChange);
@@ -44,7 +46,7 @@ export function LoyaltyConfirm({
     setFound(null);
     if (!earns || phone.length < 10) return;
     let live = true;
-    const timer = setTimeout(() => {
+    const timer = clock.setTimeout(() => {
       sdk.loyalty
         .lookup(storeId, phone, null, channel)
         .then((answer: unknown) => {
@@ -56,9 +58,9 @@ export function LoyaltyConfirm({
     }, LOOKUP_WAIT_MS);
     return () => {
       live = false;
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
     };
-  }, [sdk, storeId, phone, channel, earns]);
+  }, [sdk, clock, storeId, phone, channel, earns]);
 
   if (!earns || !found) return null;
   const last4 = found.customer?.phoneLast4 || phone.slice(-4);

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { DeliveryQuote } from "../../screen/counter-form";
 import {
   cancelShown,
+  depositMethodOf,
   depositMethods,
   offlineOrderLabel,
   payBlockShown,
@@ -87,5 +88,24 @@ describe("panel texts", () => {
       "cash",
       "pix_manual",
     ]);
+  });
+
+  it.each([
+    ["the kept method while offered", "pix_manual", ["cash", "pix_manual"], "pix_manual"],
+    [
+      "the list's first when the kept one is not offered",
+      "pix_manual",
+      ["cash", "card_on_delivery"],
+      "cash",
+    ],
+    [
+      "the list's first past store credit",
+      "pix_manual",
+      ["fiado", "card_on_delivery"],
+      "card_on_delivery",
+    ],
+    ["the kept one with nothing offered", "pix_manual", [], "pix_manual"],
+  ])("records as the deposit method %s", (_name, kept, methods, method) => {
+    expect(depositMethodOf(kept, methods)).toBe(method);
   });
 });

@@ -50,3 +50,13 @@ export function cancelShown(s: CancelCase): boolean {
 export function depositMethods(methods: readonly string[]): string[] {
   return methods.filter((method) => method !== "fiado" && method !== "invoice");
 }
+
+/**
+ * The deposit's method as the list shows it and the sale records it: the kept one while the
+ * store offers it, else the list's first (the kept "pix_manual" of a store without a PIX key
+ * would show one method and record another).
+ */
+export function depositMethodOf(kept: string, methods: readonly string[]): string {
+  const offered = depositMethods(methods);
+  return offered.includes(kept) ? kept : (offered[0] ?? kept);
+}
