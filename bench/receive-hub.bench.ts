@@ -1,10 +1,12 @@
-// The receive hub over a snapshot of 20,000 orders: building its hits (once per snapshot, then
-// memoised on it; the top-bar count builds them without the day's orders) and searching them on each keystroke of a few typed queries, beside a plain
-// scan of the same orders by name, and against the 16 ms of one frame. The sides run in turns,
-// alternating which goes first.
+// The receive hub over a snapshot of 20,000 orders: building its hits from nothing, and again
+// after a push that changed one order (what each order gives is kept from build to build; the
+// top-bar count builds them without the day's orders), and searching them on each keystroke of
+// a few typed queries, beside a plain scan of the same orders by name, and against the 16 ms of
+// one frame. The sides run in turns, alternating which goes first.
 
+import "./node-require";
 import type { CloudStore, Order } from "@kordio/contracts/order";
-import { buildHits } from "../src/renderer/tables/hub/rules/hub-hits";
+import { buildHits, HitsBuilder } from "../src/renderer/tables/hub/rules/hub-hits";
 import { search } from "../src/renderer/tables/hub/rules/hub-search";
 import { realisticOrder } from "./realistic-orders";
 
@@ -44,12 +46,37 @@ const keystrokes = QUERIES.flatMap((query) =>
 const hits = buildHits(orders, stores, () => 60, NOW);
 let sink = 0;
 
+// A push as the snapshot's merge makes it: one order changed, every other one the same object.
+let pushes = 0;
+function pushed(list: Order[]): Order[] {
+  pushes += 1;
+  const next = [...list];
+  const at = (pushes * 7919) % next.length;
+  const order = next[at] as Order;
+  next[at] = { ...order, status: order.status === "preparing" ? "ready" : "preparing" };
+  return next;
+}
+const hubBuilder = new HitsBuilder();
+const buttonBuilder = new HitsBuilder();
+let hubOrders = orders;
+let buttonOrders = orders;
+hubBuilder.build(hubOrders, stores, () => 60, NOW);
+buttonBuilder.build(buttonOrders, stores, () => 60, NOW, false);
+
 const sides = {
   "buildHits (20,000 orders)": () => {
     sink += buildHits(orders, stores, () => 60, NOW).length;
   },
   "buildHits without orders (the button's count)": () => {
     sink += buildHits(orders, stores, () => 60, NOW, false).length;
+  },
+  "one order changed: the hub's hits": () => {
+    hubOrders = pushed(hubOrders);
+    sink += hubBuilder.build(hubOrders, stores, () => 60, NOW).length;
+  },
+  "one order changed: the button's count": () => {
+    buttonOrders = pushed(buttonOrders);
+    sink += buttonBuilder.build(buttonOrders, stores, () => 60, NOW, false).length;
   },
   "search, per keystroke": () => {
     for (const typed of keystrokes) sink += search(hits, typed).list.length;
@@ -68,6 +95,8 @@ type Side = keyof typeof sides;
 const perCall: Record<Side, number> = {
   "buildHits (20,000 orders)": 1,
   "buildHits without orders (the button's count)": 1,
+  "one order changed: the hub's hits": 1,
+  "one order changed: the button's count": 1,
   "search, per keystroke": keystrokes.length,
   "plain name scan, per keystroke": keystrokes.length,
 };

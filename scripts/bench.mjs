@@ -35,6 +35,9 @@ for (const file of files) {
       "vite",
       "@vitejs/plugin-react",
     ],
+    // A rule reached through an area's index may bring the area's sounds and styles along:
+    // a Node bench has no use for them.
+    loader: { ".wav": "empty", ".mp3": "empty", ".css": "empty", ".svg": "empty", ".png": "empty" },
     logLevel: "warning",
   });
   console.log(`\n== ${file}`);

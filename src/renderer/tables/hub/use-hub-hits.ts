@@ -1,23 +1,25 @@
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { useCashRulesOf } from "../../payments";
-import { buildHits, type ReceiveHit } from "./rules/hub-hits";
+import { HitsBuilder, type ReceiveHit } from "./rules/hub-hits";
 
 /**
  * The hits of the scope's orders, built again when the orders or the scope change or `stamp`
  * does (the hub passes the instant it opened, measured then), never on the passing of time
- * alone; without a stamp they are measured at each build.
+ * alone; without a stamp they are measured at each build. What each order gives is kept from
+ * build to build, so a push pays for the orders it changed, not for the whole snapshot.
  */
 export function useHubHits(stamp: number, enabled = true, withOrders = true): ReceiveHit[] {
   const { orders, scopeStores } = useKordio();
   const clock = useClock();
   const storeIds = useMemo(() => scopeStores.map((store) => store.publicId), [scopeStores]);
   const rulesOf = useCashRulesOf(storeIds);
+  const [builder] = useState(() => new HitsBuilder());
   return useMemo(
     () =>
       enabled
-        ? buildHits(
+        ? builder.build(
             orders,
             scopeStores,
             (storeId) => rulesOf(storeId).attendantSaleExpiresMinutes,
@@ -25,6 +27,6 @@ export function useHubHits(stamp: number, enabled = true, withOrders = true): Re
             withOrders,
           )
         : [],
-    [orders, scopeStores, rulesOf, clock, enabled, stamp, withOrders],
+    [builder, orders, scopeStores, rulesOf, clock, enabled, stamp, withOrders],
   );
 }

@@ -72,15 +72,171 @@ const isOpenTab = (order: Order) =>
 
 const byCreation = (a: Order, b: Order) => a.createdAt.localeCompare(b.createdAt);
 
-// The cloud writes instants as toISOString does; two such texts compare as their instants do,
-// which spares parsing every order of a large snapshot. Other forms are parsed.
-// A few fixed characters tell the form; a regular expression would cost what it saves.
-const isCanonical = (text: string) =>
-  text.length === 24 && text[10] === "T" && text[19] === "." && text[23] === "Z";
+type Hit = (
+  kind: HitKind,
+  id: string,
+  store: CloudStore,
+  order: Order,
+  fields: Omit<ReceiveHit, "key" | "kind" | "store" | "order" | "tabs"> & {
+    tabs?: readonly Order[];
+  },
+) => ReceiveHit;
 
-function notBefore(instant: string, cutoff: number, cutoffText: string): boolean {
-  if (isCanonical(instant) && isCanonical(cutoffText)) return instant >= cutoffText;
-  return Date.parse(instant) >= cutoff;
+const hit: Hit = (kind, id, store, order, fields) => ({
+  key: PREFIX[kind] + id,
+  kind,
+  store,
+  order,
+  tabs: [order],
+  ...fields,
+});
+
+const ticketHit = (order: Order, store: CloudStore): ReceiveHit =>
+  hit("ticket", order.publicId, store, order, {
+    tag: t("receive.ticket", { n: ticketLabel(order) }),
+    asked: false,
+    since: order.awaitingCounterPaymentSince ?? order.createdAt,
+    num: shortOf(order),
+    orderNum: shortOf(order),
+    tableText: "",
+    text: names(order.customerName, order.soldBy),
+  });
+
+const orderHit = (order: Order, store: CloudStore): ReceiveHit =>
+  hit("order", order.publicId, store, order, {
+    tag: orderLabel(order),
+    asked: false,
+    since: order.createdAt,
+    num: fold(order.channelDisplayId) || shortOf(order),
+    orderNum: shortOf(order),
+    tableText: "",
+    text: names(order.customerName),
+  });
+
+/** What one order's hits need that neither the time nor the other orders change. */
+interface OrderFacts {
+  store: CloudStore | undefined;
+  /** It names a counter ticket that is not canceled: it waits while its time has not run out. */
+  ticketed: boolean;
+  openTab: boolean;
+  /** One of the day's orders while it is recent. */
+  listed: boolean;
+  /** When it was made, read once (NaN when unreadable: never recent). */
+  createdMs: number;
+  ticket: ReceiveHit | undefined;
+  hit: ReceiveHit | undefined;
+}
+
+/**
+ * Builds the hits again and again over a snapshot that changes a few orders at a time: what each
+ * order gives is kept with the order (a snapshot push keeps every unchanged order the same
+ * object), so a build costs a glance per order and real work only for the orders that changed,
+ * the tables and the tabs. Its answer is always what a build from nothing would give.
+ */
+export class HitsBuilder {
+  private stores: readonly CloudStore[] | null = null;
+  private storeById = new Map<string, CloudStore>();
+  private facts = new WeakMap<Order, OrderFacts>();
+  private lastOrders: readonly Order[] = [];
+  private lastFacts: OrderFacts[] = [];
+
+  build(
+    orders: readonly Order[],
+    stores: readonly CloudStore[],
+    expiryOf: (storeId: string) => number,
+    now: number,
+    withOrders = true,
+  ): ReceiveHit[] {
+    if (stores !== this.stores) {
+      // The kept hits name their store: another list of stores starts afresh.
+      this.stores = stores;
+      this.storeById = new Map(stores.map((store) => [store.publicId, store]));
+      this.facts = new WeakMap();
+      this.lastOrders = [];
+      this.lastFacts = [];
+    }
+    const only = stores.length === 1 ? stores[0] : undefined;
+    const cutoff = now - ORDER_WINDOW_MS;
+    const tickets: ReceiveHit[] = [];
+    const openTabs: { order: Order; store: CloudStore }[] = [];
+    const orderHits: ReceiveHit[] = [];
+    const tables = new Map<string, { store: CloudStore; tabs: Order[] }>();
+    const lastOrders = this.lastOrders;
+    const lastFacts = this.lastFacts;
+    const factsNow: OrderFacts[] = [];
+
+    // One pass over the snapshot, which may be large; the kinds are made from what it keeps.
+    for (let i = 0; i < orders.length; i++) {
+      const order = orders[i] as Order;
+      // Most orders sit where they sat: the kept facts are found without a lookup.
+      let facts = lastOrders[i] === order ? lastFacts[i] : this.facts.get(order);
+      if (!facts) {
+        facts = {
+          store: order.storePublicId ? this.storeById.get(order.storePublicId) : only,
+          ticketed: Boolean(order.awaitingCounterPaymentSince) && order.status !== "canceled",
+          openTab: isOpenTab(order),
+          listed: order.type !== "dine_in" && order.status !== "canceled",
+          createdMs: Date.parse(order.createdAt),
+          // Every field from the start, so all the facts share one shape.
+          ticket: undefined,
+          hit: undefined,
+        };
+        this.facts.set(order, facts);
+      }
+      factsNow.push(facts);
+      const store = facts.store;
+      if (!store) continue;
+      if (facts.ticketed && isAwaitingTicket(order, expiryOf(store.publicId), now)) {
+        facts.ticket ??= ticketHit(order, store);
+        tickets.push(facts.ticket);
+      } else if (facts.openTab) {
+        openTabs.push({ order, store });
+        if (order.tablePublicId) {
+          const group = tables.get(order.tablePublicId) ?? { store, tabs: [] };
+          group.tabs.push(order);
+          tables.set(order.tablePublicId, group);
+        }
+      } else if (withOrders && facts.listed && facts.createdMs >= cutoff) {
+        facts.hit ??= orderHit(order, store);
+        orderHits.push(facts.hit);
+      }
+    }
+    this.lastOrders = orders;
+    this.lastFacts = factsNow;
+    for (const group of tables.values()) group.tabs.sort(byCreation);
+
+    const tableHits: ReceiveHit[] = [];
+    for (const [tableId, group] of tables) {
+      const oldest = group.tabs[0] as Order;
+      const name = tableName(oldest.tableLabel);
+      tableHits.push(
+        hit("table", tableId, group.store, oldest, {
+          tabs: group.tabs,
+          tag: name,
+          asked: group.tabs.some((tab) => Boolean(tab.billRequestedAt)),
+          since: oldest.createdAt,
+          num: digitsOf(oldest.tableLabel),
+          orderNum: null,
+          tableText: fold(name),
+          text: names(...group.tabs.flatMap((tab) => [tab.customerName, tab.tabLabel])),
+        }),
+      );
+    }
+
+    const tabs = openTabs.map(({ order, store }) => {
+      const siblings = (order.tablePublicId && tables.get(order.tablePublicId)?.tabs) || [order];
+      return hit("tab", order.publicId, store, order, {
+        tag: tabNameOf(order, siblings),
+        asked: Boolean(order.billRequestedAt),
+        since: order.createdAt,
+        num: order.tabCardNumber == null ? null : String(order.tabCardNumber),
+        orderNum: shortOf(order),
+        tableText: order.tableLabel ? fold(tableName(order.tableLabel)) : "",
+        text: names(order.customerName, order.tabLabel),
+      });
+    });
+    return [...tickets, ...tableHits, ...tabs, ...orderHits];
+  }
 }
 
 /**
@@ -95,105 +251,7 @@ export function buildHits(
   now: number,
   withOrders = true,
 ): ReceiveHit[] {
-  const storeById = new Map(stores.map((store) => [store.publicId, store]));
-  const only = stores.length === 1 ? stores[0] : undefined;
-  const storeOf = (order: Order) =>
-    order.storePublicId ? storeById.get(order.storePublicId) : only;
-
-  const hit = (
-    kind: HitKind,
-    id: string,
-    store: CloudStore,
-    order: Order,
-    fields: Omit<ReceiveHit, "key" | "kind" | "store" | "order" | "tabs"> & {
-      tabs?: readonly Order[];
-    },
-  ): ReceiveHit => ({ key: PREFIX[kind] + id, kind, store, order, tabs: [order], ...fields });
-
-  const cutoff = now - ORDER_WINDOW_MS;
-  const cutoffText = new Date(cutoff).toISOString();
-  const tickets: ReceiveHit[] = [];
-  const openTabs: { order: Order; store: CloudStore }[] = [];
-  const recent: { order: Order; store: CloudStore }[] = [];
-  const tables = new Map<string, { store: CloudStore; tabs: Order[] }>();
-
-  // One pass over the snapshot, which may be large; the kinds are made from what it keeps.
-  for (const order of orders) {
-    const store = storeOf(order);
-    if (!store) continue;
-    if (isAwaitingTicket(order, expiryOf(store.publicId), now)) {
-      tickets.push(
-        hit("ticket", order.publicId, store, order, {
-          tag: t("receive.ticket", { n: ticketLabel(order) }),
-          asked: false,
-          since: order.awaitingCounterPaymentSince ?? order.createdAt,
-          num: shortOf(order),
-          orderNum: shortOf(order),
-          tableText: "",
-          text: names(order.customerName, order.soldBy),
-        }),
-      );
-    } else if (isOpenTab(order)) {
-      openTabs.push({ order, store });
-      if (order.tablePublicId) {
-        const group = tables.get(order.tablePublicId) ?? { store, tabs: [] };
-        group.tabs.push(order);
-        tables.set(order.tablePublicId, group);
-      }
-    } else if (
-      withOrders &&
-      order.type !== "dine_in" &&
-      order.status !== "canceled" &&
-      notBefore(order.createdAt, cutoff, cutoffText)
-    ) {
-      recent.push({ order, store });
-    }
-  }
-  for (const group of tables.values()) group.tabs.sort(byCreation);
-
-  const tableHits: ReceiveHit[] = [];
-  for (const [tableId, group] of tables) {
-    const oldest = group.tabs[0] as Order;
-    const name = tableName(oldest.tableLabel);
-    tableHits.push(
-      hit("table", tableId, group.store, oldest, {
-        tabs: group.tabs,
-        tag: name,
-        asked: group.tabs.some((tab) => Boolean(tab.billRequestedAt)),
-        since: oldest.createdAt,
-        num: digitsOf(oldest.tableLabel),
-        orderNum: null,
-        tableText: fold(name),
-        text: names(...group.tabs.flatMap((tab) => [tab.customerName, tab.tabLabel])),
-      }),
-    );
-  }
-
-  const tabs = openTabs.map(({ order, store }) => {
-    const siblings = (order.tablePublicId && tables.get(order.tablePublicId)?.tabs) || [order];
-    return hit("tab", order.publicId, store, order, {
-      tag: tabNameOf(order, siblings),
-      asked: Boolean(order.billRequestedAt),
-      since: order.createdAt,
-      num: order.tabCardNumber == null ? null : String(order.tabCardNumber),
-      orderNum: shortOf(order),
-      tableText: order.tableLabel ? fold(tableName(order.tableLabel)) : "",
-      text: names(order.customerName, order.tabLabel),
-    });
-  });
-
-  const orderHits = recent.map(({ order, store }) =>
-    hit("order", order.publicId, store, order, {
-      tag: orderLabel(order),
-      asked: false,
-      since: order.createdAt,
-      num: fold(order.channelDisplayId) || shortOf(order),
-      orderNum: shortOf(order),
-      tableText: "",
-      text: names(order.customerName),
-    }),
-  );
-  return [...tickets, ...tableHits, ...tabs, ...orderHits];
+  return new HitsBuilder().build(orders, stores, expiryOf, now, withOrders);
 }
 
 /** Tickets, tables that asked for the bill, and tabs without a table that asked. */

@@ -1,7 +1,7 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { describe, expect, it } from "vitest";
 import { ago, HUB_NOW, orderMaker } from "../../../payments/rules/hub-fixture";
-import { buildHits, dueOf, type ReceiveHit, waitingCount } from "./hub-hits";
+import { buildHits, dueOf, HitsBuilder, type ReceiveHit, waitingCount } from "./hub-hits";
 import { search } from "./hub-search";
 
 const NOW = Date.parse(HUB_NOW);
@@ -87,6 +87,57 @@ describe("buildHits", () => {
     [{ totalCents: 1000 }, 1000],
   ])("%j leaves %i due", (money, due) => {
     expect(dueOf(money)).toBe(due);
+  });
+});
+
+describe("HitsBuilder", () => {
+  const changes: [string, (list: Order[]) => Order[], number][] = [
+    ["the same snapshot again", (list) => list, NOW],
+    [
+      "a ticket paid",
+      (list) => list.map((o, i) => (i === 1 ? { ...o, status: "delivered" } : o)),
+      NOW,
+    ],
+    [
+      "a new order on top",
+      (list) => [order({ shortNumber: "99", customerName: "Nova" }), ...list],
+      NOW,
+    ],
+    [
+      "a tab that asks for the bill",
+      (list) => list.map((o, i) => (i === 7 ? { ...o, billRequestedAt: ago(0) } : o)),
+      NOW,
+    ],
+    [
+      "a tab that joins table 5",
+      (list) => [...list, tab({ tablePublicId: "t5", tableLabel: "5", createdAt: ago(90) })],
+      NOW,
+    ],
+    ["an order gone", (list) => list.filter((_, i) => i !== 4), NOW],
+    ["a ticket whose time runs out", (list) => list, NOW + 50 * 60_000],
+    ["a day later", (list) => list, NOW + 24 * 60 * 60_000],
+    ["the clock set back", (list) => [...list].reverse(), NOW - 60_000],
+  ];
+
+  it.each([true, false])(
+    "builds, push after push, what a build from nothing gives (day's orders: %s)",
+    (withOrders) => {
+      const builder = new HitsBuilder();
+      let list = snapshot;
+      for (const [, change, now] of changes) {
+        list = change(list);
+        const built = builder.build(list, [store], () => 60, now, withOrders);
+        expect(built).toEqual(buildHits(list, [store], () => 60, now, withOrders));
+      }
+    },
+  );
+
+  it("starts afresh on another list of stores, whose hits name the new store", () => {
+    const builder = new HitsBuilder();
+    builder.build(snapshot, [store], () => 60, NOW);
+    const renamed = { ...store, name: "Centro novo" };
+    const built = builder.build(snapshot, [renamed], () => 60, NOW);
+    expect(built.every((hit) => hit.store === renamed)).toBe(true);
   });
 });
 
