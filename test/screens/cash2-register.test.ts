@@ -110,6 +110,25 @@ describe("a cashier's register", () => {
     await vi.waitFor(() => expect(slipsWith(s, "COMPROVANTE DE CAIXA")).toHaveLength(1), SLOW);
     expect(slipsWith(s, "COMPROVANTE DE CAIXA")[0]?.join("\n")).toContain("REFORÇO");
 
+    // A cash out whose answer is lost after the cloud took it: found in the register, not sent twice.
+    s.cloud.fault("resetAfterCommit", {
+      method: "POST",
+      path: /^\/cash2\/registers\/[^/]+\/movements$/,
+    });
+    await page.getByRole("button", { name: "Sangria", exact: true }).click();
+    const cashOut = page.getByRole("dialog", { name: "Sangria" });
+    await cashOut.getByText("Conta de destino").waitFor();
+    await cashOut.getByPlaceholder("R$ 0,00").fill("10");
+    await cashOut.getByPlaceholder("R$ 0,00").press("Enter");
+    await vi.waitFor(() => expect(cashOut.isVisible()).resolves.toBe(false), SLOW);
+    const own = [...cashArea(s.cloud).registers.values()].find(
+      (reg) => reg.ownerUserPublicId === "usr_owner" && reg.status === "open",
+    );
+    const withdrawals = ((own?.movements ?? []) as { type: string }[]).filter(
+      (m) => m.type === "withdrawal",
+    );
+    expect(withdrawals).toHaveLength(1);
+
     // A transfer to Bia's register.
     biasRegister(s.cloud);
     const transfer = page.getByRole("button", { name: "Transferir", exact: true });

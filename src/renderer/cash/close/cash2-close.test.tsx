@@ -1,0 +1,167 @@
+import { CASH2_NOTE_REQUIRED_MESSAGE } from "@kordio/contracts/cash2";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppStateContext } from "../../foundation/app-data/app-state-context";
+import { KordioProvider } from "../../foundation/app-data/kordio-provider";
+import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
+import { ConfirmProvider } from "../../foundation/kit/confirm";
+import { ToastProvider } from "../../foundation/kit/toasts";
+import { appStateOf } from "../../foundation/testing/app-state";
+import { failedCall } from "../../foundation/testing/failed-call";
+import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
+import { snapshotOf } from "../../foundation/testing/snapshot";
+import { type Cash2Context, Cash2Ctx } from "../contexts/cash2-context";
+import { CloseDraftsProvider } from "../contexts/close-drafts";
+import { Cash2Close } from "./cash2-close";
+
+const REGISTER = {
+  publicId: "r1",
+  name: "Caixa 1",
+  ownerLabel: "Ana",
+  status: "open",
+  mine: true,
+  storePublicIds: ["s1"],
+  storeNames: ["Centro"],
+  openedAt: "2026-05-10T11:00:00Z",
+  salesCount: 1,
+  updatedAt: "2026-05-10T18:00:00.000Z",
+};
+const CASH = {
+  openingCents: 10_000,
+  salesCents: 0,
+  fiadoReceiptsCents: 0,
+  reinforcementsCents: 0,
+  transfersInCents: 0,
+  withdrawalsCents: 0,
+  transfersOutCents: 0,
+  payoutsCents: 0,
+  refundsCents: 0,
+};
+const detail = (
+  over: Record<string, unknown> = {},
+  blind = false,
+  counted: number | null = null,
+) => ({
+  register: { ...REGISTER, ...over },
+  blind,
+  methods: [
+    {
+      method: "cash",
+      salesCount: 0,
+      expectedCents: blind ? null : 10_000,
+      countedCents: counted,
+      differenceCents: null,
+    },
+  ],
+  cash: blind ? null : CASH,
+  movements: [],
+  history: [],
+  pendingCount: 0,
+});
+const refused = () => {
+  throw failedCall({ kind: "rejected", status: 422, message: CASH2_NOTE_REQUIRED_MESSAGE });
+};
+
+function mount(cloud: FakeCloud) {
+  const fake = createFakeApi({
+    handlers: {
+      localSnapshot: async () =>
+        snapshotOf({
+          profile: { permissions: ["cash:read", "cash:manage"] },
+          sync: { ...EMPTY_SYNC, online: true },
+        }),
+    },
+    cloud: { "cash2.openTabs": () => [], "cash2.sales": () => [], ...cloud },
+  });
+  const ctx = { tick: 0, canManage: true, me: null, reload: () => {} } as unknown as Cash2Context;
+  const left: string[] = [];
+  const state = appStateOf({ kordio: { signedIn: true, email: null }, operator: null });
+  render(
+    <fake.wrapper>
+      <AppStateContext value={state}>
+        <KordioProvider selection={[]} origin={state.apiOrigin}>
+          <ToastProvider>
+            <ConfirmProvider>
+              <Cash2Ctx value={ctx}>
+                <CloseDraftsProvider owner="ana">
+                  <Cash2Close
+                    registerPublicId="r1"
+                    onBack={() => left.push("back")}
+                    go={() => {}}
+                  />
+                </CloseDraftsProvider>
+              </Cash2Ctx>
+            </ConfirmProvider>
+          </ToastProvider>
+        </KordioProvider>
+      </AppStateContext>
+    </fake.wrapper>,
+  );
+  return { left, sent: (path: string) => fake.callsTo("call").filter((c) => c[0] === path) };
+}
+
+beforeEach(() => {
+  // A window narrower than the wide layout.
+  vi.stubGlobal("matchMedia", () => ({
+    matches: false,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }));
+});
+
+const cashField = () => screen.findByRole("textbox", { name: /^In drawer · / });
+
+describe("the register close", () => {
+  it("on a blind register asks for a note only once the cloud refused the close for it", async () => {
+    const { sent, left } = mount({ "cash2.get": () => detail({}, true), "cash2.close": refused });
+    const user = userEvent.setup();
+    await user.type(await cashField(), "95");
+    expect(screen.getByText("Closing note")).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Close register" }));
+    await screen.findByText(
+      "The counted amount does not match the expected one: write a note and close again.",
+    );
+    expect(screen.getByText("Closing note (required, there is a balance)")).toBeTruthy();
+    const close = screen.getByRole("button", { name: "Close register" });
+    expect(close).toHaveProperty("disabled", true);
+    await user.type(screen.getByPlaceholderText("Closing notes"), "  contado de novo ");
+    await user.click(close);
+    expect(sent("cash2.close").at(-1)?.[1]).toEqual([
+      "r1",
+      { counted: { cash: 9_500 }, note: "contado de novo" },
+    ]);
+    expect(left).toEqual([]);
+  });
+
+  it("reviews a closed register with the reading it holds, and shows the cloud's own refusal", async () => {
+    const closed = detail({ status: "closed", closedAt: "2026-05-10T19:00:00Z" }, false, 10_000);
+    const { sent } = mount({ "cash2.get": () => closed, "cash2.review": refused });
+    const user = userEvent.setup();
+    const field = await cashField();
+    await vi.waitFor(() => expect((field as HTMLInputElement).value).toBe("100,00"));
+    await user.clear(field);
+    await user.type(field, "90");
+    await user.type(screen.getByPlaceholderText(/Explain the shortage/), "ajuste");
+    await user.click(screen.getByRole("button", { name: "Save review" }));
+    await screen.findByText(CASH2_NOTE_REQUIRED_MESSAGE);
+    expect(sent("cash2.review")[0]?.[1]).toEqual([
+      "r1",
+      { counted: { cash: 9_000 }, note: "ajuste", expectedUpdatedAt: REGISTER.updatedAt },
+    ]);
+  });
+
+  it("checks the tabs again at the close and sends nothing while one is open", async () => {
+    let tabs: unknown[] = [];
+    const { sent } = mount({
+      "cash2.get": () => detail(),
+      "cash2.openTabs": () => tabs,
+    });
+    const user = userEvent.setup();
+    await user.type(await cashField(), "100");
+    tabs = [{ orderPublicId: "o1", label: "Mesa 7", totalCents: 4_500 }];
+    await user.click(screen.getByRole("button", { name: "Close register" }));
+    expect((await screen.findAllByText("1 open table")).length).toBeGreaterThan(0);
+    expect(sent("cash2.close")).toHaveLength(0);
+  });
+});
