@@ -33,7 +33,7 @@ describe("subscription texts", () => {
       ends: 5,
       row: 21,
       drawer: 83,
-      sale: 83,
+      sale: 87,
       "sale.preset": 4,
       "sale.mode": 3,
       "sale.pm": 5,

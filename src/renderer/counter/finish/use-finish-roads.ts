@@ -1,9 +1,9 @@
 import { useMemo } from "react";
 import { useSdk } from "../../foundation/bridge/api-context";
-import { errorMessage } from "../../foundation/bridge/failures";
+import { errorMessage, toFailure } from "../../foundation/bridge/failures";
 import { t } from "../../foundation/i18n/t";
 import { useLatest } from "../../foundation/keys/use-latest";
-import { useToast } from "../../foundation/kit";
+import { useConfirm, useToast } from "../../foundation/kit";
 import { notifySubscriptionsChanged, type SubscriptionEditor } from "../../subscriptions";
 import {
   createdText,
@@ -12,6 +12,7 @@ import {
   subscriptionProblem,
 } from "../subscription/rules/subscription-sale";
 import { customerFactsOf, type FinishScreen } from "./sale-state-of";
+import { forgetUnconfirmed, isUnconfirmed, rememberUnconfirmed } from "./unconfirmed-creates";
 import type { FinishRoads } from "./use-counter-finish";
 
 export function subscriptionScreenOf(s: FinishScreen): SubscriptionScreen {
@@ -38,6 +39,7 @@ export function useFinishRoads(
 ): FinishRoads {
   const sdk = useSdk();
   const toast = useToast();
+  const confirm = useConfirm();
   const latest = useLatest({ record, editor, onSubscriptionCreated });
 
   return useMemo(
@@ -49,16 +51,17 @@ export function useFinishRoads(
         const { record: s, editor: e, onSubscriptionCreated: created } = latest.current;
         const input = subscriptionInput(subscriptionScreenOf(s), e);
         if (!input) return;
-        s.setBusy(true);
-        sdk.subscriptions
-          .create(input)
-          .then(
+        const storeId = String(input.storePublicId);
+        const phone = String(input.customerPhone);
+        const create = () =>
+          sdk.subscriptions.create(input).then(
             (answer) => {
               const sub = (answer ?? {}) as {
                 publicId?: string;
                 customerName?: string;
                 paymentMode?: string;
               };
+              forgetUnconfirmed(storeId, phone);
               toast.ok(createdText(sub));
               notifySubscriptionsChanged();
               e.clear();
@@ -66,11 +69,45 @@ export function useFinishRoads(
               s.reset();
               if (sub.publicId) created?.(sub.publicId);
             },
-            (err) => toast.error(errorMessage(err, t("subs.sale.createFailed"))),
-          )
+            (err: unknown) => {
+              // No answer: the cloud may have made it. The next create for this phone looks first.
+              const kind = toFailure(err).kind;
+              if (kind === "offline" || kind === "failed") {
+                rememberUnconfirmed(storeId, phone);
+                toast.error(t("subs.sale.createUnknown"));
+              } else toast.error(errorMessage(err, t("subs.sale.createFailed")));
+            },
+          );
+        // The cloud's create has no idempotency key: after an unanswered create for this phone,
+        // an existing subscription is offered before a second one is made.
+        const lookFirst = async () => {
+          if (!isUnconfirmed(storeId, phone)) return create();
+          const rows = (await sdk.subscriptions.list(storeId, { q: phone })) as {
+            publicId: string;
+            customerName?: string;
+            customerPhone?: string;
+          }[];
+          const found = (Array.isArray(rows) ? rows : []).find((r) => r.customerPhone === phone);
+          if (!found) return create();
+          const another = await confirm({
+            title: t("subs.sale.dupTitle"),
+            body: t("subs.sale.dupBody", { name: found.customerName ?? "" }),
+            confirm: t("subs.sale.dupCreate"),
+            cancel: t("subs.sale.dupOpen"),
+          });
+          forgetUnconfirmed(storeId, phone);
+          if (another) return create();
+          e.clear();
+          s.patch({ subscription: false });
+          s.reset();
+          created?.(found.publicId);
+        };
+        s.setBusy(true);
+        lookFirst()
+          .catch((err: unknown) => toast.error(errorMessage(err, t("subs.sale.createFailed"))))
           .finally(() => s.setBusy(false));
       },
     }),
-    [sdk, toast, latest],
+    [sdk, toast, confirm, latest],
   );
 }

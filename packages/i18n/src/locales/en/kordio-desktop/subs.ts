@@ -306,6 +306,11 @@ export const subs: CatalogueShape<typeof base> = {
     createFailed: "Couldn't create the subscription.",
     createUnknown:
       "Couldn't confirm whether the subscription was created. Check before creating it again.",
+    dupTitle: "This phone already has a subscription",
+    dupBody:
+      "{name} already has a subscription at this store, perhaps from the attempt that was not confirmed. Open it or create another?",
+    dupOpen: "Open the subscription",
+    dupCreate: "Create another",
     items: "Items of each delivery",
     itemsHint: "cart price = agreed price",
     receive: "Receiving window",

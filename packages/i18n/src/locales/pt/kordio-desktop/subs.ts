@@ -305,6 +305,11 @@ export const subs = {
     createFailed: "Não deu para criar a assinatura.",
     createUnknown:
       "Não deu para confirmar se a assinatura foi criada. Confira antes de criar de novo.",
+    dupTitle: "Este celular já tem assinatura",
+    dupBody:
+      "{name} já tem uma assinatura nesta loja, talvez da tentativa que não se confirmou. Abrir a que existe ou criar outra?",
+    dupOpen: "Abrir a assinatura",
+    dupCreate: "Criar outra",
     items: "Itens de cada entrega",
     itemsHint: "preço do carrinho = preço combinado",
     receive: "Janela de recebimento",
