@@ -1,11 +1,16 @@
 import { isTableOnly } from "@kordio/contracts/table-only";
 import { t } from "../../foundation/i18n/t";
 import { useNumberKeys } from "../../payments";
-import { SubscriptionPay, SubscriptionTotals } from "../../subscriptions";
+import { SubscriptionTotals } from "../../subscriptions";
 import { useCounterScreen } from "../screen/counter-screen";
 import { MoneyRows } from "./money-rows";
 import { PayBlock } from "./pay-block";
-import { offlineOrderLabel, payBlockShown, payGridShown } from "./rules/panel-rows";
+import {
+  offlineOrderLabel,
+  payBlockShown,
+  payGridShown,
+  subscriptionFallbackCents,
+} from "./rules/panel-rows";
 import { SaleFoot } from "./sale-foot";
 import styles from "./sale-panel.module.css";
 import { useTotalFollow } from "./use-total-follow";
@@ -33,24 +38,15 @@ function OfflineNote() {
   );
 }
 
-/** A subscription's amount per delivery and its payment, in place of the total and methods. */
+/** A subscription's amount per delivery, in place of the total. */
 function SubscriptionBlocks() {
   const s = useCounterScreen();
-  const fallbackCents =
-    s.figures.subtotalCents + (s.form.type === "delivery" ? s.figures.feeCents : 0);
   return (
-    <>
-      <SubscriptionTotals
-        sale={s.subscriptionEditor}
-        fallbackCents={fallbackCents}
-        currency={s.currency}
-      />
-      <SubscriptionPay
-        sale={s.subscriptionEditor}
-        fallbackCents={fallbackCents}
-        currency={s.currency}
-      />
-    </>
+    <SubscriptionTotals
+      sale={s.subscriptionEditor}
+      fallbackCents={subscriptionFallbackCents(s)}
+      currency={s.currency}
+    />
   );
 }
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
 import { t } from "../../foundation/i18n/t";
-import { SubscriptionRepeat } from "../../subscriptions";
+import { SubscriptionPay, SubscriptionRepeat } from "../../subscriptions";
 import { CustomerBlock } from "../customer/customer-block";
+import { subscriptionFallbackCents } from "../sale-panel/rules/panel-rows";
 import { SalePanel } from "../sale-panel/sale-panel";
 import { CounterSchedule } from "../schedule/counter-schedule";
 import { type CounterScreen, useCounterScreen } from "../screen/counter-screen";
@@ -79,6 +80,14 @@ export function SidePanel() {
         {tabCard && <TabCardField />}
         <CartRows />
         <CustomerBlock />
+        {/* With the cart and the customer, so the plan's top stays in reach at a small height. */}
+        {screen.subscriptionSale && (
+          <SubscriptionPay
+            sale={screen.subscriptionEditor}
+            currency={screen.currency}
+            fallbackCents={subscriptionFallbackCents(screen)}
+          />
+        )}
       </div>
       {/* Outside the scrolling part: the total, the payment and the finish button stay in view. */}
       <div className={styles.pay}>

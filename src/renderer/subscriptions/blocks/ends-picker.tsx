@@ -30,32 +30,35 @@ export function EndsPicker({ ends, onChange, compact }: EndsPickerProps) {
   const [countText, setCountText] = useState<string | null>(null);
   const kind = ends.kind;
   return (
-    <div className={compact ? styles.row : styles.block}>
+    <div className={styles.block}>
       {compact && <span className={styles.muted}>{t("subs.sale.until")}</span>}
-      <Segmented<SubscriptionEnds["kind"]>
-        label={t("subs.sale.until")}
-        value={kind}
-        onChange={(next) => {
-          if (next === "never") onChange({ kind: "never" });
-          else if (next === "until") {
-            onChange({
-              kind: "until",
-              date: ends.kind === "until" ? ends.date : addDays(today, 90),
-            });
-          } else onChange({ kind: "count", count: ends.kind === "count" ? ends.count : 12 });
-        }}
-        options={[
-          { value: "never", label: t("subs.ends.never") },
-          {
-            value: "until",
-            label:
-              ends.kind === "until"
-                ? t("subs.ends.untilDate", { date: fullDateOf(ends.date) })
-                : t("subs.ends.until"),
-          },
-          { value: "count", label: t("subs.ends.count") },
-        ]}
-      />
+      <div className={compact ? styles.fit : undefined}>
+        <Segmented<SubscriptionEnds["kind"]>
+          accent={compact}
+          label={t("subs.sale.until")}
+          value={kind}
+          onChange={(next) => {
+            if (next === "never") onChange({ kind: "never" });
+            else if (next === "until") {
+              onChange({
+                kind: "until",
+                date: ends.kind === "until" ? ends.date : addDays(today, 90),
+              });
+            } else onChange({ kind: "count", count: ends.kind === "count" ? ends.count : 12 });
+          }}
+          options={[
+            { value: "never", label: t("subs.ends.never") },
+            {
+              value: "until",
+              label:
+                ends.kind === "until"
+                  ? t("subs.ends.untilDate", { date: fullDateOf(ends.date) })
+                  : t("subs.ends.until"),
+            },
+            { value: "count", label: t("subs.ends.count") },
+          ]}
+        />
+      </div>
       {ends.kind === "until" && (
         <input
           type="date"

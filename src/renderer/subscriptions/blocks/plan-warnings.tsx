@@ -23,9 +23,9 @@ export function PlanWarnings({ sale }: { sale: PlanEditor }) {
       ))}
       {over && (
         <div className={styles.warnBox}>
-          <span className={styles.row}>
+          <span className={styles.warnLine}>
             <Icon name="alert" size={16} />
-            {issueText(over)}
+            <span>{issueText(over)}</span>
           </span>
           {sale.acceptOver ? (
             <span className={styles.row}>

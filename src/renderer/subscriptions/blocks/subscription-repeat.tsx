@@ -74,23 +74,26 @@ export function SubscriptionRepeat({ sale, customerName, currency }: Subscriptio
   return (
     <div className={styles.block} data-need="when">
       <p className={styles.label}>{t("subs.sale.repeat")}</p>
-      <Segmented<Preset>
-        label={t("subs.sale.repeat")}
-        value={repeat.preset}
-        onChange={(preset) => {
-          setRepeat((r) => choosePreset(r, preset));
-          if (preset === "custom") setOpen(true);
-        }}
-        options={PRESETS.map(({ preset, frequency }) => {
-          const off = preset !== "custom" && !config.frequencies.includes(frequency);
-          return {
-            value: preset,
-            label: t(`subs.sale.preset.${preset}`),
-            disabled: off,
-            title: off ? t("subs.sale.freqOff") : undefined,
-          };
-        })}
-      />
+      <div className={styles.fit}>
+        <Segmented<Preset>
+          label={t("subs.sale.repeat")}
+          accent
+          value={repeat.preset}
+          onChange={(preset) => {
+            setRepeat((r) => choosePreset(r, preset));
+            if (preset === "custom") setOpen(true);
+          }}
+          options={PRESETS.map(({ preset, frequency }) => {
+            const off = preset !== "custom" && !config.frequencies.includes(frequency);
+            return {
+              value: preset,
+              label: t(`subs.sale.preset.${preset}`),
+              disabled: off,
+              title: off ? t("subs.sale.freqOff") : undefined,
+            };
+          })}
+        />
+      </div>
       {repeat.preset !== "custom" ? (
         <>
           {/* biome-ignore lint/a11y/useSemanticElements: a row of buttons, not a form group */}

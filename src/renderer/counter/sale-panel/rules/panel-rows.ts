@@ -21,6 +21,13 @@ export function payGridShown(s: Shown): boolean {
   return payBlockShown(s) && !(s.scheduled && s.sched.schedPay === "deposit");
 }
 
+/** One subscription delivery's amount until the cloud's check gives it: the cart and the fee. */
+export function subscriptionFallbackCents(
+  s: Pick<CounterScreen, "figures"> & { form: Pick<CounterScreen["form"], "type"> },
+): number {
+  return s.figures.subtotalCents + (s.form.type === "delivery" ? s.figures.feeCents : 0);
+}
+
 /** Whole quantities count as they are; a weighed or fractional line counts as one. */
 export function productsCount(lines: readonly Pick<CartLine, "quantity">[]): number {
   let count = 0;
