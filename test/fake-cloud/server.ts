@@ -336,9 +336,9 @@ export class FakeCloud {
   }
 }
 
-// A 1×1 transparent PNG: the maps' tiles in tests, so no request reaches a public tile server.
+// One plain light-grey pixel as every tile: the maps draw in tests without a public tile server.
 const BLANK_TILE = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN49uodAAV4Ar/vFFy8AAAAAElFTkSuQmCC",
   "base64",
 );
 const TILE_PATH = /^\/tiles\/\d+\/\d+\/\d+\.png$/;

@@ -300,9 +300,15 @@ async function startSession(
     cleanups.push(() => context.close());
     const foreignRequests: string[] = [];
     // Nothing leaves the PC: a request to any other address is refused and kept for the test.
+    // The maps' tiles come from the fake cloud's stub (the host's tile setting names it).
     const reachable = new Set([origin, options.placesOrigin ?? origin]);
+    const tiles = `${cloud.origin}/tiles/`;
     await context.route(
-      (url) => !reachable.has(url.origin) && url.protocol !== "data:" && url.protocol !== "blob:",
+      (url) =>
+        !reachable.has(url.origin) &&
+        !url.href.startsWith(tiles) &&
+        url.protocol !== "data:" &&
+        url.protocol !== "blob:",
       (route) => {
         foreignRequests.push(route.request().url());
         return route.abort("blockedbyclient");

@@ -21,6 +21,8 @@ export {
 } from "./rules/channel-rides";
 export {
   agoShort,
+  bareAge,
+  bareDistance,
   distanceMeters,
   fmtDistance,
   type GeoPoint,

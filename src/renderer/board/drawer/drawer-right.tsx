@@ -1,4 +1,4 @@
-import { agoShort, distanceMeters, fmtDistance, STALE_MS } from "../../deliveries";
+import { bareAge, bareDistance, distanceMeters, STALE_MS } from "../../deliveries";
 import { time } from "../../foundation/format/clock";
 import { initials } from "../../foundation/format/initials";
 import { money } from "../../foundation/format/money";
@@ -161,14 +161,15 @@ function OnRoad({ view, onSeeOnMap }: DrawerRightProps) {
     const c = onRoad.courier;
     const seen = c.lastSeenAt;
     const stale = seen !== null && view.now - Date.parse(seen) > STALE_MS;
-    const ago = seen ? agoShort(seen, view.now) : "—";
+    // The texts carry their own "a" and "há": the distance and the age go in bare.
+    const ago = seen ? bareAge(seen, view.now) : "—";
     const s = onRoad.stop;
     const toCustomer =
       c.lat !== null &&
       c.lng !== null &&
       typeof s.latitude === "number" &&
       typeof s.longitude === "number"
-        ? fmtDistance(
+        ? bareDistance(
             distanceMeters({ lat: c.lat, lng: c.lng }, { lat: s.latitude, lng: s.longitude }),
           )
         : undefined;
@@ -202,9 +203,9 @@ function OnRoad({ view, onSeeOnMap }: DrawerRightProps) {
   if (!track) return null;
   const label = channelBadge(o)?.label ?? "iFood";
   const stale = view.now - Date.parse(track.at) > STALE_MS;
-  const ago = agoShort(track.at, view.now);
+  const ago = bareAge(track.at, view.now);
   const d = destination
-    ? fmtDistance(distanceMeters({ lat: track.lat, lng: track.lng }, destination))
+    ? bareDistance(distanceMeters({ lat: track.lat, lng: track.lng }, destination))
     : undefined;
   const where = d ? t("detail.onRoadWhere", { d, ago }) : t("detail.onRoadNoAddress");
   const eta = track.expectedDelivery

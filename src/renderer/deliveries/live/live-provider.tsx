@@ -107,7 +107,11 @@ export function LiveProvider({ children }: { children?: ReactNode }) {
       },
     }),
   );
-  useEffect(() => () => gate.stop(), [gate]);
+  // Started with the mount, so a remount of the same provider (strict mode) works again.
+  useEffect(() => {
+    gate.start();
+    return () => gate.stop();
+  }, [gate]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the scope stores
   useEffect(() => {

@@ -10,7 +10,11 @@ let loading: Promise<Leaflet> | null = null;
 
 export function loadLeaflet(): Promise<Leaflet> {
   if (!loading) {
-    loading = import("leaflet").then((m) => m.default ?? m);
+    // Leaflet's own stylesheet goes in globally with the widget: its class names are its API, and
+    // a CSS module would rename them.
+    loading = Promise.all([import("leaflet"), import("leaflet/dist/leaflet.css")]).then(
+      ([m]) => m.default ?? m,
+    );
     // A failed load (a chunk missing after an update) may succeed on the next map.
     loading.catch(() => {
       loading = null;

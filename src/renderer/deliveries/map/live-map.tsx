@@ -41,6 +41,10 @@ export interface LiveMapProps {
 }
 
 function lookClass(look: PinLook): string {
+  return `${styles.marker ?? ""} ${kindClass(look)}`;
+}
+
+function kindClass(look: PinLook): string {
   const c = (name: string) => styles[name] ?? "";
   switch (look.kind) {
     case "store":

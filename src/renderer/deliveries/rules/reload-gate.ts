@@ -15,6 +15,8 @@ export interface ReloadGate {
   request(): void;
   /** Stops landing answers and re-running, for an unmounted provider. */
   stop(): void;
+  /** Takes requests again after a stop, for a provider mounted again. */
+  start(): void;
 }
 
 export interface ReloadGateDeps {
@@ -61,6 +63,9 @@ export function createReloadGate(deps: ReloadGateDeps): ReloadGate {
     request,
     stop() {
       stopped = true;
+    },
+    start() {
+      stopped = false;
     },
   };
 }
