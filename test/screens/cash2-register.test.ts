@@ -96,6 +96,7 @@ describe("a cashier's register", () => {
     const form = page.getByRole("region", { name: "Abrir caixa" });
     // The suggested float fills the field, and the amount it reads as shows beside it.
     expect(await form.getByPlaceholder("R$ 0,00").inputValue()).toBe("100,00");
+    await shootLooks(page, "cash2-open-view");
     await form.getByRole("button", { name: "Abrir caixa" }).click();
     await page.getByText(/Aberto hoje às/).waitFor(SLOW);
 
@@ -105,6 +106,7 @@ describe("a cashier's register", () => {
     await cashIn.getByText("Conta de origem").waitFor();
     await cashIn.getByPlaceholder("R$ 0,00").fill("50");
     await cashIn.getByText(/Cofre passa de/).waitFor();
+    await shootLooks(page, "cash2-cash-in");
     await cashIn.getByPlaceholder("R$ 0,00").press("Enter");
     await page.getByRole("button", { name: "Imprimir comprovante" }).click(SLOW);
     await vi.waitFor(() => expect(slipsWith(s, "COMPROVANTE DE CAIXA")).toHaveLength(1), SLOW);
@@ -142,12 +144,12 @@ describe("a cashier's register", () => {
 
     // A sale into the register, and a table tab still open.
     const cloud = clientOf(s.cloud);
-    await cloud.orders.create({
+    const cashSale = (await cloud.orders.create({
       storePublicId: STORE,
       customerName: "João",
       items: [{ name: "Pizza", quantity: 1, unitPriceCents: 2_500 }],
       payments: [{ method: "cash", amountCents: 2_500, paid: true }],
-    });
+    })) as { publicId: string; shortNumber: string };
     await cloud.orders.create({
       storePublicId: STORE,
       customerName: "Marina",
@@ -161,6 +163,26 @@ describe("a cashier's register", () => {
       tabLabel: "7",
     })) as { publicId: string };
     cashChanged(s.cloud);
+
+    // From the order's drawer on the board, the cash sale moves to Bia's register.
+    s.cloud.realtime.push(
+      "order.created",
+      { publicId: cashSale.publicId },
+      s.cloud.state.tenant.publicId,
+    );
+    const rail = page.getByRole("navigation", { name: "Menu principal" });
+    await rail.getByRole("button", { name: "Pedidos", exact: true }).click();
+    const number = `#${cashSale.shortNumber}`;
+    await page.getByRole("article", { name: number, exact: true }).click(SLOW);
+    const drawer = page.getByRole("dialog", { name: number, exact: true });
+    await drawer.getByRole("button", { name: /Mudar de caixa/ }).click(SLOW);
+    await page.getByRole("menuitem", { name: /Caixa 2 · Bia/ }).click();
+    await page.getByText("Venda passada para o outro caixa.").waitFor(SLOW);
+    const biasSales = (await cloud.cash2.sales("reg_bia")) as { orderPublicId: string }[];
+    expect(biasSales.map((sale) => sale.orderPublicId)).toEqual([cashSale.publicId]);
+    await page.keyboard.press("Escape");
+    await rail.getByRole("button", { name: "Caixa", exact: true }).click();
+
     await page.getByRole("button", { name: "Mostrar valores" }).click();
     await page.getByText("PIX (chave)").waitFor(SLOW);
     await shootLooks(page, "cash2-register-view");

@@ -35,7 +35,8 @@ import {
   saveItems,
 } from "./sales-rules";
 
-const WIDE = "(min-width: 1800px)";
+/** From this width the place and "View" columns show; below, the place goes under the name. */
+export const WIDE = "(min-width: 1800px)";
 
 type EditChange = (edit: Cash2SaleEdit | undefined, sale: Cash2Sale) => Cash2SaleEdit | undefined;
 

@@ -12,6 +12,7 @@ import { Badge } from "../../foundation/kit/badge";
 import { Button } from "../../foundation/kit/button";
 import { useConfirm } from "../../foundation/kit/confirm";
 import { useToast } from "../../foundation/kit/toasts";
+import { useMediaQuery } from "../../foundation/kit/use-media-query";
 import { useLatestAnswer } from "../../foundation/latest";
 import { useCash2 } from "../contexts/cash2-context";
 import { useCloseDraft } from "../contexts/close-drafts";
@@ -33,7 +34,7 @@ import {
   methodLabel,
   signedMoney,
 } from "../rules/cash2-rules";
-import { Cash2CloseSales } from "./cash2-close-sales";
+import { Cash2CloseSales, WIDE } from "./cash2-close-sales";
 import styles from "./close.module.css";
 import {
   canCloseNow,
@@ -198,6 +199,7 @@ export function Cash2Close({
   const [selected, setSelected] = useState("cash");
   const [othersShown, setOthersShown] = useState(true);
   const [dialog, setDialog] = useState<Dialog>(null);
+  const wide = useMediaQuery(WIDE);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: every tick reads the register again
   useEffect(() => {
@@ -348,7 +350,7 @@ export function Cash2Close({
   const cashLine = methods.find((m) => m.method === "cash");
   const others = methods.filter((m) => m.method !== "cash");
   const canAdd = !review && mine && canManage;
-  const columns = blind ? 3 : 5;
+  const columns = (blind ? 2 : 4) + (wide ? 1 : 0);
 
   const methodRow = (line: Cash2MethodCount, bold: boolean) => {
     const typed = figures.counted[line.method] ?? null;
@@ -380,11 +382,13 @@ export function Cash2Close({
             <DifferenceCell value={rowDifference(line, typed)} />
           </td>
         )}
-        <td>
-          <button type="button" className={styles.link} onClick={() => setSelected(line.method)}>
-            {t("cash2.close.see")}
-          </button>
-        </td>
+        {wide && (
+          <td>
+            <button type="button" className={styles.link} onClick={() => setSelected(line.method)}>
+              {t("cash2.close.see")}
+            </button>
+          </td>
+        )}
       </tr>
     );
   };
@@ -471,7 +475,7 @@ export function Cash2Close({
                 {!blind && <th className={styles.num}>{t("cash2.close.expected")}</th>}
                 <th className={styles.num}>{t("cash2.close.counted")}</th>
                 {!blind && <th className={styles.num}>{t("cash2.close.balance")}</th>}
-                <th aria-label={t("cash2.close.see")} />
+                {wide && <th aria-label={t("cash2.close.see")} />}
               </tr>
             </thead>
             <tbody>
@@ -486,7 +490,7 @@ export function Cash2Close({
                     >
                       {money(cash[line.key])}
                     </td>
-                    <td colSpan={3}>
+                    <td colSpan={columns - 2}>
                       {line.types.length > 0 && (
                         <button
                           type="button"
@@ -547,7 +551,7 @@ export function Cash2Close({
                     <DifferenceCell value={figures.cashTyped ? figures.totals.difference : null} />
                   </td>
                 )}
-                <td />
+                {wide && <td />}
               </tr>
             </tbody>
           </table>
