@@ -3,6 +3,10 @@ import type { chat as base } from "../../pt/kordio-desktop/chat";
 
 export const chat: CatalogueShape<typeof base> = {
   pixQrAlt: "QR code to pay",
+  audio: "Record audio",
+  recording: "Recording {s} · send",
+  micError: "Couldn't use this computer's microphone.",
+  tooBig: "File too large: WhatsApp accepts up to 16 MB.",
   zeniAi: "Zeni · AI",
   delivered: "Delivered",
   noMessages: "No messages yet.",

@@ -1,5 +1,9 @@
 export const chat = {
   pixQrAlt: "QR code para pagar",
+  audio: "Gravar áudio",
+  recording: "Gravando {s} · enviar",
+  micError: "Não deu para usar o microfone deste PC.",
+  tooBig: "Arquivo grande demais: o WhatsApp aceita até 16 MB.",
   zeniAi: "Zeni · IA",
   delivered: "Entregue",
   noMessages: "Sem mensagens ainda.",
