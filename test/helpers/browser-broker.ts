@@ -19,6 +19,8 @@ export const BROWSER_ARGS = [
   "--disable-background-networking",
   "--disable-component-update",
   "--no-first-run",
+  // A synthetic microphone for the voice-note tests; a page still needs the permission granted.
+  "--use-fake-device-for-media-stream",
 ];
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { conversationsOf, seedConversation } from "../fake-cloud/routes/conversations";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -137,6 +138,34 @@ describe("the message bubbles", () => {
     await page.getByRole("button", { name: "Falar no WhatsApp" }).click();
     await vi.waitFor(() => expect(s.opener.opened).toEqual(["https://wa.me/5511999999999"]), SLOW);
     expect(s.foreignRequests).toEqual([]);
+    await s.close();
+  });
+
+  it("records a note at the fake microphone and sends it to the cloud as voice.webm", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    seedConversation(s.cloud, "sto_centro", { id: "cnv_voz", customerName: "Ana" });
+    await s.signIn({ printer: false });
+    await s.context.grantPermissions(["microphone"], { origin: s.origin });
+    await s.context.route(`${mediaOrigin}/**`, (route) => route.continue());
+    const query = `media=${encodeURIComponent(mediaOrigin)}&store=sto_centro&conversation=cnv_voz`;
+    const page = await s.open({ path: `${PAGE}?${query}` });
+    await page.getByRole("button", { name: "Gravar áudio" }).click();
+    const send = page.getByRole("button", { name: /^Gravando 0:0[1-9] · enviar$/ });
+    await send.waitFor(SLOW);
+    await shootLooks(page, "chat-recording");
+    await send.click();
+    await page.getByText("Áudio enviado").waitFor(SLOW);
+    const note = conversationsOf(s.cloud).get("cnv_voz")?.messages.at(-1) as
+      | { fileName?: string; mediaType?: string; mediaMime?: string }
+      | undefined;
+    expect(note).toMatchObject({
+      fileName: "voice.webm",
+      mediaType: "audio",
+      mediaMime: "audio/webm",
+    });
+    const upload = s.cloud.requests.find((r) => r.path === "/conversations/cnv_voz/audio");
+    expect(upload?.headers["content-type"]).toMatch(/^multipart\/form-data/);
     await s.close();
   });
 });

@@ -1,11 +1,14 @@
 import type { Order } from "@kordio/contracts/order";
 import type { ChatMessage, ConversationThread } from "../../../shared/records/conversation";
+import { useSdk } from "../../foundation/bridge/api-context";
 import { startPage } from "../../foundation/bridge/start-page";
-import { ToastProvider } from "../../foundation/kit/toasts";
+import { ToastProvider, useToast } from "../../foundation/kit/toasts";
 import "../../foundation/look/base.css";
 import "../../foundation/look/fonts";
 import { followSystemLook } from "../../foundation/look";
+import { mediaPayloadOf } from "../media-capture";
 import { Messages } from "../messages";
+import { Recorder } from "../recorder";
 
 // A page for the browser tests only (the app's build leaves it out): one thread holding every
 // kind of bubble, over the window's real bridge. The media host's origin comes in the query.
@@ -168,13 +171,34 @@ const ORDERS = [
   },
 ] as unknown as Order[];
 
+/** A voice note to the conversation the query names, as a composer's send step makes it. */
+function VoiceNote({ store, conversation }: { store: string; conversation: string }) {
+  const sdk = useSdk();
+  const toast = useToast();
+  return (
+    <div style={{ display: "flex", gap: 8, alignItems: "center", padding: "0 16px" }}>
+      <Recorder
+        disabled={!conversation}
+        onDone={async (voice) => {
+          const payload = await mediaPayloadOf(voice);
+          if (payload === "tooBig") return;
+          const answer = await sdk.conversations.sendAudio(store, conversation, payload);
+          toast.ok((answer as { sent?: boolean }).sent ? "Áudio enviado" : "Áudio não entregue");
+        }}
+      />
+    </div>
+  );
+}
+
 function ChatGallery({ media }: { media: string }) {
+  const query = new URLSearchParams(location.search);
   return (
     <main
       style={{ height: "100vh", overflow: "auto", background: "var(--page)", color: "var(--text)" }}
     >
       <h1 style={{ margin: "12px 16px 0", fontSize: 18 }}>Conversa com Ana Lima</h1>
       <Messages thread={thread(media)} origin={media} orders={ORDERS} />
+      <VoiceNote store={query.get("store") ?? ""} conversation={query.get("conversation") ?? ""} />
     </main>
   );
 }
