@@ -1,4 +1,3 @@
-import { Blob as NodeBlob } from "node:buffer";
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ClipboardEvent } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
