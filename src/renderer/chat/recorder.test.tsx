@@ -137,10 +137,12 @@ describe("Recorder", () => {
 
 describe("media capture", () => {
   it("packs a file of exactly 16 MiB as bytes and refuses one byte more before reading it", async () => {
-    // jsdom's Blob reads no bytes; the platform's does, as Chromium's.
-    const exact = new NodeBlob([new Uint8Array(MEDIA_MAX_BYTES)], {
+    // jsdom's Blob reads no bytes: a file that answers its bytes as Chromium's does.
+    const exact = {
+      size: MEDIA_MAX_BYTES,
       type: "video/mp4",
-    }) as unknown as Blob;
+      arrayBuffer: async () => new ArrayBuffer(MEDIA_MAX_BYTES),
+    } as unknown as Blob;
     const payload = await mediaPayloadOf(exact);
     expect(payload).not.toBe("tooBig");
     if (payload !== "tooBig") {
