@@ -72,6 +72,22 @@ function scene(s: ScreensSession) {
     deliveryLongitude: -49.27,
   });
   order(s, "ord_702", "702", { status: "ready", readyAt: ago(12 * 60_000) });
+  // A marketplace order whose own courier reports where it is.
+  order(s, "ord_704", "704", {
+    status: "dispatched",
+    salesChannel: "ifood",
+    channelDisplayId: "1043",
+    deliveryLatitude: -25.438,
+    deliveryLongitude: -49.285,
+    channelDelivery: {
+      tracking: {
+        lat: -25.432,
+        lng: -49.279,
+        at: ago(30_000),
+        expectedDelivery: ago(-12 * 60_000),
+      },
+    },
+  });
   const dispatches = s.cloud.area("dispatch", () => new Map<string, Record<string, unknown>>());
   dispatches.set("dsp_702", {
     publicId: "dsp_702",
@@ -170,14 +186,14 @@ describe("the live couriers screen", () => {
     scene(s);
     await s.signIn();
     const page = await s.open();
-    page.on("console", (m) => console.log("CONSOLE", m.text()));
-    page.on("requestfailed", (r) => console.log("REQFAIL", r.url(), r.failure()?.errorText));
 
     // The provider runs under every screen: the alerts light the rail on the board already.
     await vi.waitFor(async () => expect(await entry(page).textContent()).toContain("!"), SLOW);
     await entry(page).click();
     await card(page, "Caio Reis").waitFor(SLOW);
-    expect(await side(page).locator("article").count()).toBe(3);
+    expect(await side(page).locator("article").count()).toBe(4);
+    await side(page).getByText("Entregas do marketplace").waitFor(SLOW);
+    await pin(page, "iFood · iFood #1043").waitFor(SLOW);
     await pin(page, "Ana Souza").waitFor(SLOW);
     await pin(page, "Caio Reis").waitFor(SLOW);
     expect(await page.getByText("Sem sinal há 9 min · Loja Centro", { exact: true }).count()).toBe(
