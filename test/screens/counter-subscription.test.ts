@@ -175,4 +175,53 @@ describe("a subscription sold at the counter", () => {
       interval: 100,
     });
   }, 180_000);
+
+  it("refuses a bad boleto e-mail at the e-mail block, and offers no switch offline", async () => {
+    const s = await screens.start({ noPage: true });
+    pizzeria(s.cloud);
+    seedSubscriptionConfig(s.cloud, STORE, { paymentModes: ["pix", "invoice"] });
+    await s.signIn();
+    const page = await s.open();
+    await page
+      .getByRole("navigation", { name: "Menu principal" })
+      .getByRole("button", { name: "Balcão", exact: true })
+      .click({ timeout: SLOW.timeout });
+    await page
+      .getByRole("button", { name: /Calabresa/ })
+      .first()
+      .click({ timeout: SLOW.timeout });
+    const toggle = page.getByRole("button", { name: /Assinatura.*Repete esta venda/ });
+    await toggle.click();
+    await page.getByRole("radio", { name: /Boleto mensal/ }).click({ timeout: SLOW.timeout });
+    await page
+      .getByRole("combobox", { name: "Buscar cliente: celular ou nome" })
+      .fill("45988776655");
+    await page.getByRole("textbox", { name: "Nome" }).fill("Padaria Pão Nosso");
+    await page.getByRole("textbox", { name: /CNPJ/ }).fill("11222333000181");
+    const email = page.getByRole("textbox", { name: /E-mail do financeiro/ });
+    await email.fill("financeiro@padaria");
+    await page.getByText("Confira o e-mail do boleto.").first().waitFor();
+    await page.waitForTimeout(1500);
+    const previews = s.cloud.requestsTo("/subscriptions/preview", "POST").length;
+    await page.getByRole("button", { name: "Criar assinatura" }).click();
+    // The toast beside the field's own hint, and the e-mail block flashed.
+    await vi.waitFor(
+      async () => expect(await page.getByText("Confira o e-mail do boleto.").count()).toBe(2),
+      SLOW,
+    );
+    await page.locator('[data-need="email"][data-alert="on"]').waitFor({ timeout: SLOW.timeout });
+    expect(s.cloud.requestsTo("/subscriptions/preview", "POST").length).toBe(previews);
+    expect(s.cloud.requestsTo("/subscriptions", "POST")).toHaveLength(0);
+
+    // Offline the switch can be turned off but not on.
+    await toggle.click();
+    await s.cloud.goOffline();
+    await vi.waitFor(async () => expect(await toggle.isDisabled()).toBe(true), {
+      timeout: 40_000,
+      interval: 100,
+    });
+    expect(await toggle.getAttribute("title")).toBe(
+      "Assinatura precisa de internet (o servidor confere as regras)",
+    );
+  }, 180_000);
 });

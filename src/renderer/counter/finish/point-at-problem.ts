@@ -36,6 +36,7 @@ const BY_KEY: ReadonlyArray<[NeedMarker, FocusField | null, readonly LookupKey[]
   ["address", null, ["counter.needNeighborhood"]],
   ["address", "number", ["counter.needNumber"]],
   ["cpf", "cpf", ["counter.cpfInvalid", "subs.sale.docRequired"]],
+  ["email", null, ["subs.sale.emailInvalid"]],
   ["when", null, ["counter.needWhen", "counter.whenPast", "counter.offGrid"]],
   ["pay", null, ["counter.needMethod", "counter.changeCashOnly", "counter.depositInvalid"]],
 ];
