@@ -1,6 +1,7 @@
 import type { FiadoReportEntry } from "@kordio/contracts/fiado-records";
 import type { CloudStore } from "@kordio/contracts/order";
 import { useMemo, useState } from "react";
+import { useKordio } from "../../foundation/app-data";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
 import { t, tCount } from "../../foundation/i18n/t";
@@ -12,6 +13,7 @@ import { useFiadoPrint } from "../print/use-fiado-print";
 import { dateTime, dayHeader, periodLabel } from "../rules/period";
 import { useDownloadCsv } from "./download-csv";
 import { FilterSelect } from "./filter-select";
+import { NoReadRight } from "./no-read-right";
 import { PeriodPicker } from "./period-picker";
 import {
   activeFilterCount,
@@ -53,6 +55,12 @@ function originLabel(origin: string): string {
 
 /** The sales or receipts of a period: filters, totals, the list by day or group, and its papers. */
 export function FiadoEntriesTab(props: FiadoEntriesTabProps) {
+  // The tab guards its own reads: the cloud refuses them without the right anyway.
+  if (!useKordio().can("fiado:read")) return <NoReadRight />;
+  return <EntriesTab {...props} />;
+}
+
+function EntriesTab(props: FiadoEntriesTabProps) {
   const { storeId, store, view, filters, setFilters } = props;
   const toast = useToast();
   const print = useFiadoPrint();

@@ -1,6 +1,7 @@
 import type { FiadoAgeBucket, FiadoReport, FiadoReportView } from "@kordio/contracts/fiado-records";
 import type { CloudStore } from "@kordio/contracts/order";
 import { useMemo, useState } from "react";
+import { useKordio } from "../../foundation/app-data";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
 import { t, tCount } from "../../foundation/i18n/t";
@@ -11,6 +12,7 @@ import { useFiadoPrint } from "../print/use-fiado-print";
 import { dateTime, periodLabel } from "../rules/period";
 import { useDownloadCsv } from "./download-csv";
 import { currencyOf } from "./fiado-entries-tab";
+import { NoReadRight } from "./no-read-right";
 import { PeriodPicker } from "./period-picker";
 import {
   ENTRY_GROUPS,
@@ -83,13 +85,12 @@ export function overviewSheet(
 }
 
 /** The period's totals, the age of the whole portfolio and the report by one dimension. */
-export function FiadoOverviewTab({
-  storeId,
-  store,
-  filters,
-  setFilters,
-  onPickAge,
-}: FiadoOverviewTabProps) {
+export function FiadoOverviewTab(props: FiadoOverviewTabProps) {
+  if (!useKordio().can("fiado:read")) return <NoReadRight />;
+  return <OverviewTab {...props} />;
+}
+
+function OverviewTab({ storeId, store, filters, setFilters, onPickAge }: FiadoOverviewTabProps) {
   const toast = useToast();
   const print = useFiadoPrint();
   const downloadCsv = useDownloadCsv();
