@@ -218,6 +218,8 @@ export class ChromiumOffscreenRenderer implements OffscreenRenderer {
           }
         });
       });
+      // A refused navigation throws below; its load wait must not fail later unheard.
+      loaded.catch(() => {});
       const nav = await page.navigate(htmlDataUrl(html));
       if (typeof nav.errorText === "string" && nav.errorText !== "") throw new Error(nav.errorText);
       await loaded;
