@@ -152,6 +152,7 @@ describe("store credit", () => {
     expect(await customers(page).getByText("Bia Souza").count()).toBe(0);
     expect(s.cloud.requestsTo("/fiado/report").at(-1)?.query.get("ageBucket")).toBe("31_60");
     expect(await page.getByRole("button", { name: "Filtros (1)" }).isVisible()).toBe(true);
+    await shootLooks(page, "fiado-filters");
     await s.close();
   });
 

@@ -238,5 +238,8 @@ describe("who at the register may make which cloud call", () => {
     // The walk saw the writes the screens make.
     expect(verbOf(resolveMethod(client, ["orders", "receivePayment"]))).toBe("POST");
     expect(writeRow(["orders", "receivePayment"])).toEqual(["order:receive_payment"]);
+    // Store credit: the till launches debts as it takes payments; opening an account is a manager's.
+    expect(writeRow(["fiado", "createEntry"])).toEqual(["fiado:settle"]);
+    expect(writeRow(["fiado", "enrollCustomer"])).toEqual(["fiado:manage"]);
   });
 });

@@ -93,6 +93,12 @@ export const CLOUD_WRITE_RIGHTS: Readonly<Record<string, Row>> = {
   "fiado.createPaymentLink": [P.FIADO_SETTLE],
   "fiado.sendPaymentLink": [P.FIADO_SETTLE],
   "fiado.cancelPaymentLink": [P.FIADO_SETTLE],
+  // Launching a debt, writing a note and editing who may buy are the till's, as taking payments.
+  "fiado.createEntry": [P.FIADO_SETTLE],
+  "fiado.addNote": [P.FIADO_SETTLE],
+  "fiado.addAuthorized": [P.FIADO_SETTLE],
+  "fiado.revokeAuthorized": [P.FIADO_SETTLE],
+  "fiado.updateAuthorized": [P.FIADO_SETTLE],
 
   // Subscriptions.
   subscriptions: [P.SUBSCRIPTION_WRITE],
