@@ -1,8 +1,11 @@
 import { createClient } from "@kordio/sdk/client";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { connectRealtime } from "@kordio/sdk/sockets/realtime";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import {
   failLiveCouriers,
+  liveCouriersOf,
+  moveLiveCourier,
   setLiveCouriers,
   slowLiveCouriers,
 } from "./fake-cloud/routes/couriers-live";
@@ -49,6 +52,46 @@ describe("the fake cloud's live couriers and tiles", () => {
     expect(await statusOf(client().couriers.live("nope"))).toBe(404);
     const anonymous = createClient({ baseUrl: cloud.apiBase, getToken: () => null });
     expect(await statusOf(anonymous.couriers.live(store))).toBe(401);
+  });
+
+  it("pushes a courier's new position and every dispatch change to the tenant's sockets", async () => {
+    const heard: Array<[string, unknown]> = [];
+    let subscribed = false;
+    const connection = connectRealtime(
+      { url: cloud.origin, token: () => cloud.signIn().accessToken, reconnectionDelayMs: 30 },
+      {
+        onConnected: () => {
+          connection.subscribeTenant();
+          subscribed = true;
+        },
+        onCourierLive: (p) => heard.push(["courier.live", p]),
+        onDispatchUpdated: (p) => heard.push(["dispatch.updated", p]),
+      },
+    );
+    try {
+      await vi.waitFor(() => expect(subscribed).toBe(true));
+      // The join is the server's: give it a turn before the first push.
+      await new Promise((r) => setTimeout(r, 100));
+      const store = [...cloud.state.stores.keys()][0] ?? "";
+      setLiveCouriers(cloud, store, {
+        store: { latitude: null, longitude: null },
+        couriers: [{ courierPublicId: "c9", name: "Ana", lat: 1, lng: 1, lastSeenAt: null }],
+      });
+      const at = new Date().toISOString();
+      moveLiveCourier(cloud, { courierId: "c9", lat: -25, lng: -49, status: "busy", at });
+      expect(liveCouriersOf(cloud, store)?.couriers[0]).toMatchObject({ lat: -25, lastSeenAt: at });
+      await client().dispatch.dispatch(store, "ord_x", { kind: "manual", feeCents: 0 });
+      await vi.waitFor(() =>
+        expect(
+          heard.map(([event, p]) => [event, (p as { dispatchStatus?: string }).dispatchStatus]),
+        ).toEqual([
+          ["courier.live", undefined],
+          ["dispatch.updated", "allocated"],
+        ]),
+      );
+    } finally {
+      connection.disconnect();
+    }
   });
 
   it("serves blank PNG tiles outside the API and records the requests", async () => {

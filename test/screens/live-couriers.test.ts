@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { installApp } from "../fake-cloud/routes/apps";
-import { setLiveCouriers } from "../fake-cloud/routes/couriers-live";
+import { moveLiveCourier, setLiveCouriers } from "../fake-cloud/routes/couriers-live";
 import { setDispatchOptions } from "../fake-cloud/routes/dispatch";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import {
@@ -18,7 +18,6 @@ import { shootLooks } from "../helpers/screens-look";
 // still showing the last courier.
 
 const SLOW = { timeout: 20_000, interval: 50 };
-const TENANT = "ten_sample";
 const ON_ROAD = "Na rua agora";
 let screens: ScreensBrowser;
 
@@ -208,17 +207,13 @@ describe("the live couriers screen", () => {
     // A pushed position moves the pin without asking the cloud.
     const callsBefore = liveCalls(s).length;
     const before = await pin(page, "Ana Souza").getAttribute("style");
-    s.cloud.realtime.push(
-      "courier.live",
-      {
-        courierId: "cou_ana",
-        lat: -25.44,
-        lng: -49.271,
-        status: "busy",
-        at: new Date().toISOString(),
-      },
-      TENANT,
-    );
+    moveLiveCourier(s.cloud, {
+      courierId: "cou_ana",
+      lat: -25.44,
+      lng: -49.271,
+      status: "busy",
+      at: new Date().toISOString(),
+    });
     await vi.waitFor(
       async () => expect(await pin(page, "Ana Souza").getAttribute("style")).not.toBe(before),
       SLOW,

@@ -47,6 +47,28 @@ export function slowLiveCouriers(cloud: FakeCloud, storePublicId: string, ms: nu
   else area.slow.set(storePublicId, ms);
 }
 
+/**
+ * A courier's app reports a new position: every store's picture that lists the courier moves it,
+ * and the tenant's screens get the cloud's "courier.live" push.
+ */
+export function moveLiveCourier(
+  cloud: FakeCloud,
+  position: { courierId: string; lat: number; lng: number; status: string; at: string },
+): void {
+  for (const answer of liveArea(cloud).answers.values()) {
+    for (const courier of answer.couriers) {
+      if (courier.courierPublicId !== position.courierId) continue;
+      Object.assign(courier, {
+        lat: position.lat,
+        lng: position.lng,
+        status: position.status,
+        lastSeenAt: position.at,
+      });
+    }
+  }
+  cloud.realtime.push("courier.live", position, cloud.state.tenant.publicId);
+}
+
 const EMPTY_STORE = { latitude: null, longitude: null };
 
 export const couriersLiveRoutes: RouteModule = (r, cloud) => {

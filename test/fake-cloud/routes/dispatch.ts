@@ -29,6 +29,19 @@ export function setDispatchOptions(cloud: FakeCloud, list: readonly Record<strin
   optionsArea(cloud).list = list;
 }
 
+/** As the cloud does on every change of a delivery: the tenant's screens hear of it. */
+function announce(cloud: FakeCloud, record: DispatchRecord): void {
+  cloud.realtime.push(
+    "dispatch.updated",
+    {
+      publicId: record.publicId,
+      orderPublicId: record.orderPublicId,
+      dispatchStatus: record.dispatchStatus,
+    },
+    cloud.state.tenant.publicId,
+  );
+}
+
 export const dispatchRoutes: RouteModule = (r, cloud) => {
   const dispatches = () => cloud.area("dispatch", () => new Map<string, DispatchRecord>());
 
@@ -67,6 +80,7 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
       courierUsesApp: false,
     };
     dispatches().set(record.publicId, record);
+    announce(cloud, record);
     return { status: 201, body: record };
   });
 
@@ -84,7 +98,10 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
     const live = [...dispatches().values()].filter(
       (d) => d.orderPublicId === params.id && d.dispatchStatus !== "canceled",
     );
-    for (const record of live) record.dispatchStatus = "canceled";
+    for (const record of live) {
+      record.dispatchStatus = "canceled";
+      announce(cloud, record);
+    }
     return { body: { ok: true } };
   });
 
@@ -117,6 +134,7 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
         ...(courier ? { courierPublicId: courier, courierName: "Carlos" } : {}),
       };
       dispatches().set(record.publicId, record);
+      announce(cloud, record);
       dispatched += 1;
     }
     return { body: { dispatched, failed, onTheWay: 0 } };
@@ -167,6 +185,7 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
       const record = dispatches().get(params.id ?? "");
       if (!record) return fail(404, "Entrega não encontrada");
       record.dispatchStatus = status;
+      announce(cloud, record);
       return { body: record };
     });
   }
