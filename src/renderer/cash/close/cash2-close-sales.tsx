@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { time } from "../../foundation/format/clock";
@@ -77,16 +77,22 @@ export function Cash2CloseSales(props: Cash2CloseSalesProps) {
     );
   }, [registerPublicId, method, tick, loads, sdk, guard]);
 
+  // One callback for the rows' whole life, so a keystroke re-renders only the row it changed.
+  const latestOnEdits = useRef(onEdits);
+  latestOnEdits.current = onEdits;
+  const latestOpen = useRef(props.openOrder);
+  latestOpen.current = props.openOrder;
+  const open = useCallback((orderPublicId: string) => latestOpen.current(orderPublicId), []);
   const change = useCallback(
     (sale: Cash2Sale, fn: EditChange) =>
-      onEdits((was) => {
+      latestOnEdits.current((was) => {
         const next = new Map(was);
         const edit = fn(was.get(sale.orderPublicId), sale);
         if (edit) next.set(sale.orderPublicId, edit);
         else next.delete(sale.orderPublicId);
         return next;
       }),
-    [onEdits],
+    [],
   );
 
   const list = sales ?? [];
@@ -217,7 +223,7 @@ export function Cash2CloseSales(props: Cash2CloseSalesProps) {
                 mayEdit={mayEdit}
                 wide={wide}
                 onChange={change}
-                onOpen={props.openOrder}
+                onOpen={open}
               />
             ))}
             {receipts.map((m) => (
