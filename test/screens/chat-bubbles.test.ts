@@ -113,6 +113,30 @@ describe("the message bubbles", () => {
     await s.close();
   });
 
+  it("tells a 6-pixel click from a 7-pixel drag on a photo, and closes on the dark area", async () => {
+    const { s, page } = await gallery();
+    await page.getByRole("button", { name: "Abrir a foto" }).click();
+    const viewer = page.getByRole("dialog", { name: "Foto da conversa" });
+    const percent = viewer.getByRole("button", { name: /^\d+%$/ });
+    await viewer.waitFor(SLOW);
+    const press = async (dx: number) => {
+      await page.mouse.move(683, 384);
+      await page.mouse.down();
+      await page.mouse.move(683 + dx, 384);
+      await page.mouse.up();
+    };
+    await press(7);
+    expect(await percent.textContent()).toBe("100%");
+    await press(6);
+    await vi.waitFor(async () => expect(await percent.textContent()).toBe("250%"), SLOW);
+    await press(0);
+    await vi.waitFor(async () => expect(await percent.textContent()).toBe("100%"), SLOW);
+    // The 1200 × 800 photo fits the window at 1152 × 768: the left 100 pixels are dark.
+    await page.mouse.click(40, 400);
+    await vi.waitFor(async () => expect(await viewer.count()).toBe(0), SLOW);
+    await s.close();
+  });
+
   it("shows a PDF from a local copy of its bytes, and a word file as the card", async () => {
     const { s, page } = await gallery();
     const docs = page.getByRole("button", { name: "Abrir o documento" });
