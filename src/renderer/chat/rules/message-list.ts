@@ -17,11 +17,11 @@ export function mergeMessages(a: readonly ChatMessage[], b: readonly ChatMessage
   const byId = new Map<string, ChatMessage>();
   for (const m of a) byId.set(m.id, m);
   for (const m of b) byId.set(m.id, m);
-  return [...byId.values()].sort((x, y) => {
-    const d = instantOf(x) - instantOf(y);
-    if (d !== 0) return d;
-    return x.id < y.id ? -1 : x.id > y.id ? 1 : 0;
-  });
+  // Each instant is read once, not at every comparison: a long thread merges within a frame.
+  return [...byId.values()]
+    .map((m) => ({ m, at: instantOf(m) }))
+    .sort((x, y) => x.at - y.at || (x.m.id < y.m.id ? -1 : x.m.id > y.m.id ? 1 : 0))
+    .map((e) => e.m);
 }
 
 /** A note line of the attendant's pipeline: "[o cliente …", "[a loja …", "[observação do sistema …". */
