@@ -1,8 +1,9 @@
 import type { Order } from "@kordio/contracts/order";
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { ChatMessage, ConversationThread } from "../../shared/records/conversation";
 import { createFakeApi } from "../foundation/testing/fake-api";
+import { Avatar, Highlight } from "./message-parts";
 import { Messages } from "./messages";
 import { conversation } from "./testing/conversation-of";
 
@@ -124,5 +125,23 @@ describe("Messages", () => {
     expect(container.querySelector("img")?.getAttribute("src")).toBe(
       "http://api.local//evil/x.jpg",
     );
+  });
+});
+
+describe("Avatar and Highlight", () => {
+  it("falls back to the initials once the picture fails, and does not ask again", () => {
+    const { container } = render(<Avatar name="Ana Lima" url="https://cdn/a.jpg" size={44} />);
+    const img = container.querySelector("img");
+    if (!img) throw new Error("no picture");
+    fireEvent.error(img);
+    expect(container.querySelector("img")).toBeNull();
+    expect(container.textContent).toBe("AL");
+    expect(container.firstElementChild?.getAttribute("style")).toContain("font-size: 15px");
+  });
+
+  it("marks the match in its own letter case, as text", () => {
+    const { container } = render(<Highlight text="Quero a <b>Pizza</b> grande" q="pizza" />);
+    expect(container.querySelector("mark")?.textContent).toBe("Pizza");
+    expect(container.querySelector("b")).toBeNull();
   });
 });
