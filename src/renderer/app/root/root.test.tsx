@@ -176,6 +176,19 @@ describe("the gate", () => {
     expect(screen.getByRole("heading", { name: "Connect this PC" })).toBeTruthy();
   });
 
+  it("wipes the inbox's offline copy when the PC signs out, and keeps it while signed in", async () => {
+    const state = appState({ kordio: SIGNED_IN });
+    localStorage.setItem("kordio.chat.lists.v1", JSON.stringify({ lists: {}, archived: {} }));
+    localStorage.setItem("kordio.chat.thread.v1:c1", "{}");
+    const { fake, clock } = await boot(state);
+    await settle(clock, 1500);
+    expect(localStorage.getItem("kordio.chat.thread.v1:c1")).toBe("{}");
+    fake.push("state", { ...state, kordio: { signedIn: false, email: null } });
+    await settle(clock, 0);
+    expect(localStorage.getItem("kordio.chat.lists.v1")).toBeNull();
+    expect(localStorage.getItem("kordio.chat.thread.v1:c1")).toBeNull();
+  });
+
   it("never shows the operator gate to an account without operators", async () => {
     const { fake, clock } = await boot(appState({ kordio: SIGNED_IN }));
     await settle(clock, 1500);
