@@ -195,6 +195,21 @@ describe("a cashier's register", () => {
     const submit = page.getByRole("button", { name: "Fechar caixa", exact: true });
     expect(await submit.isEnabled()).toBe(false);
 
+    // The open tab's button leads to it on the tabs screen; coming back, the count is kept.
+    await page.getByRole("button", { name: /^Mesa 7 · / }).click();
+    await vi.waitFor(
+      async () =>
+        expect(await page.getByRole("banner").locator("h1").textContent()).toBe("Comandas e mesas"),
+      SLOW,
+    );
+    await page
+      .getByRole("navigation", { name: "Menu principal" })
+      .getByRole("button", { name: "Caixa", exact: true })
+      .click();
+    await page.getByRole("button", { name: "Fechar caixa", exact: true }).click(SLOW);
+    await cashCount.waitFor(SLOW);
+    expect(await cashCount.inputValue()).toBe("123,45");
+
     // Offline the screen says so and sends nothing; back online the count is still there.
     await s.cloud.goOffline();
     await page.getByText(/Sem internet: o caixa volta/).waitFor(SLOW);

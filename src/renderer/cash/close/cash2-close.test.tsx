@@ -164,4 +164,38 @@ describe("the register close", () => {
     expect((await screen.findAllByText("1 open table")).length).toBeGreaterThan(0);
     expect(sent("cash2.close")).toHaveLength(0);
   });
+
+  it("asks before a close that would leave sale corrections unsaved, and sends none of them", async () => {
+    const sale = {
+      orderPublicId: "o1",
+      number: "42",
+      createdAt: "2026-05-10T12:00:00Z",
+      customerName: "João",
+      place: null,
+      storeName: null,
+      totalCents: 2_500,
+      legs: [{ method: "cash", amountCents: 2_500 }],
+      checked: false,
+      canceled: false,
+      adjusted: false,
+    };
+    const { sent, left } = mount({
+      "cash2.get": () => detail(),
+      "cash2.sales": () => [sale],
+      "cash2.close": () => detail(),
+    });
+    const user = userEvent.setup();
+    await user.type(await cashField(), "100");
+    await user.click(await screen.findByRole("button", { name: "OK" }));
+    expect((await screen.findAllByText("1 changed, not saved yet")).length).toBeGreaterThan(0);
+    await user.click(screen.getByRole("button", { name: "Close register" }));
+    await user.click(await screen.findByRole("button", { name: "Go back" }));
+    expect(sent("cash2.close")).toHaveLength(0);
+    await user.click(screen.getByRole("button", { name: "Close register" }));
+    await user.click(await screen.findByRole("button", { name: "Close without them" }));
+    await screen.findByText("Register closed.");
+    expect(sent("cash2.close")).toHaveLength(1);
+    expect(sent("cash2.adjustSales")).toHaveLength(0);
+    expect(left).toEqual(["back"]);
+  });
 });

@@ -35,9 +35,13 @@ const ActionsCtx = createContext<DraftActions | null>(null);
 
 type Held = { owner: string; byId: ReadonlyMap<string, CloseDraft> };
 
+const EMPTY_MAP: ReadonlyMap<string, CloseDraft> = new Map();
+
 export function CloseDraftsProvider({ owner, children }: { owner: string; children?: ReactNode }) {
   const [held, setHeld] = useState<Held>({ owner, byId: new Map() });
-  const byId = held.owner === owner ? held.byId : new Map<string, CloseDraft>();
+  // Another person at the PC drops every draft, so the first one's never come back.
+  if (held.owner !== owner) setHeld({ owner, byId: new Map() });
+  const byId = held.owner === owner ? held.byId : EMPTY_MAP;
   const update = useCallback(
     (id: string, change: (draft: CloseDraft) => CloseDraft) =>
       setHeld((was) => {
