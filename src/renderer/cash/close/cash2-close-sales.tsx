@@ -10,6 +10,7 @@ import { useToast } from "../../foundation/kit/toasts";
 import { useMediaQuery } from "../../foundation/kit/use-media-query";
 import { useLatestAnswer } from "../../foundation/latest";
 import { useCash2 } from "../contexts/cash2-context";
+import { ReadsAs } from "../parts/money-field";
 import { SearchSelect } from "../parts/search-select";
 import { type Cash2MethodCount, type Cash2RegisterDetail, detailOf } from "../rules/cash2-records";
 import { centsText, isLockedMethod, methodLabel } from "../rules/cash2-rules";
@@ -394,6 +395,9 @@ const SaleRow = memo(function SaleRow({
                     onClick={() => setLegs(legs.filter((_, j) => j !== i))}
                   />
                 )}
+                <span className={styles.legReads}>
+                  <ReadsAs text={leg.text} />
+                </span>
               </div>
             );
           })}

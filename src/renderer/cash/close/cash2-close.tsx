@@ -19,6 +19,7 @@ import { useCloseDraft } from "../contexts/close-drafts";
 import { MovementModal, type MovementType } from "../moves/movement-modal";
 import { TransferModal } from "../moves/transfer-modal";
 import { Cash2Alert } from "../parts/cash2-blocks";
+import { ReadsAs } from "../parts/money-field";
 import { OnTheRoadLine, RegisterHistory } from "../parts/register-blocks";
 import { useCash2Print } from "../print/use-cash2-print";
 import {
@@ -376,6 +377,7 @@ export function Cash2Close({
             onFocus={() => setSelected(line.method)}
             onChange={(event) => setText(line.method, event.target.value)}
           />
+          <ReadsAs text={texts[line.method] ?? ""} />
         </td>
         {!blind && (
           <td className={styles.num}>

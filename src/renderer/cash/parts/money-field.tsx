@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from "react";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
-import { parseCents } from "../rules/cash2-rules";
+import { centsText, parseCents } from "../rules/cash2-rules";
 import styles from "./cash2-fields.module.css";
 
 export interface MoneyFieldProps {
@@ -49,6 +49,20 @@ export function MoneyField({
           {t("cash2.common.reads", { value: money(cents) })}
         </span>
       )}
+    </span>
+  );
+}
+
+/**
+ * The amount a compact money field reads as, under it, whenever the typed text is not already
+ * written the way the amount shows ("12.5", "1.234", "R$ 5"); nothing for a blank or plain text.
+ */
+export function ReadsAs({ text }: { text: string }) {
+  const cents = parseCents(text);
+  if (cents === null || text.trim() === centsText(cents)) return null;
+  return (
+    <span className={styles.readsUnder} aria-live="polite">
+      {t("cash2.common.reads", { value: money(cents) })}
     </span>
   );
 }

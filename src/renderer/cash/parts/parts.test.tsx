@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { money } from "../../foundation/format/money";
 import { Modal } from "../../foundation/kit/modal";
 import { methodLabel } from "../rules/cash2-rules";
+import { ReadsAs } from "./money-field";
 import { RegisterHistory } from "./register-blocks";
 import { SearchSelect } from "./search-select";
 
@@ -96,5 +97,18 @@ describe("the register history", () => {
     expect(screen.getByText(`${methodLabel("cash")}: ${money(10_000)} → —`)).toBeTruthy();
     expect(screen.getByText("“contado de novo”")).toBeTruthy();
     expect(screen.getByText("cash2.history.something_new")).toBeTruthy();
+  });
+});
+
+describe("the amount a compact money field reads as", () => {
+  it.each([
+    ["12.5", money(1_250)],
+    ["1.234", money(123_400)],
+    ["R$ 5", money(500)],
+    ["12,50", null],
+    ["", null],
+  ])("%s shows %s", (text, shown) => {
+    const { container } = render(<ReadsAs text={text} />);
+    expect(container.textContent || null).toBe(shown === null ? null : `Reads as ${shown}`);
   });
 });
