@@ -89,6 +89,29 @@ describe("useOrderDetail", () => {
     expect(result.current.detail).toMatchObject({ notes: "tocar o interfone", storeName: "Loja" });
   });
 
+  it("shows a pushed order in the very render it arrives, over the cloud's older copy", async () => {
+    const { sdk, gets } = fakeSdk();
+    const seen: [string, string][] = [];
+    const { rerender } = renderHook(
+      (order: Order) => {
+        const { detail } = useOrderDetail({
+          order,
+          online: true,
+          hidesContact: false,
+          sdk,
+          patchOrder: vi.fn(),
+        });
+        seen.push([order.status, detail.status]);
+      },
+      { initialProps: base },
+    );
+    await waitFor(() => expect(gets).toHaveLength(1));
+    await act(async () => gets[0]?.resolve({ ...base, status: "confirmed" }));
+    rerender({ ...base, status: "preparing" });
+    expect(seen.every(([input, shown]) => input === shown)).toBe(true);
+    expect(seen.at(-1)).toEqual(["preparing", "preparing"]);
+  });
+
   it("keeps the input when the cloud answers something that is not an order", async () => {
     const { sdk, gets } = fakeSdk();
     const { result } = mount({}, sdk);

@@ -63,8 +63,16 @@ export function useOrderDetail({
   patchOrder,
 }: OrderDetailInputs): OrderDetail {
   // The input's text is worked out once per input object, not at every draw.
-  const key = useMemo(() => JSON.stringify(order), [order]);
-  const [detail, setDetail] = useState(order);
+  const text = useMemo(() => JSON.stringify(order), [order]);
+  const asks = !order._pending && online;
+  // Going offline shows the snapshot's copy again, as a new input does.
+  const key = `${asks ? "+" : "-"}${text}`;
+  // A copy the cloud answered or a save returned holds only for the input it came with: a new
+  // input shows in the same render it arrives, not one render later.
+  const [held, setHeld] = useState<{ key: string; order: Order }>(() => ({ key, order }));
+  const detail = held.key === key ? held.order : order;
+  const keyRef = useRef(key);
+  keyRef.current = key;
   const [customer, setCustomer] = useState<CustomerCard | null>(null);
   const [edits, setEdits] = useState<OrderEdit[]>([]);
   const [printLog, setPrintLog] = useState<PrintLogRow[] | null>(null);
@@ -72,13 +80,12 @@ export function useOrderDetail({
   const [editsRun, setEditsRun] = useState(0);
   const inputRef = useRef(order);
   inputRef.current = order;
-  const asks = !order._pending && online;
   const id = order.publicId;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the input's text
   useEffect(() => {
     const input = inputRef.current;
-    setDetail(input);
+    const inputKey = keyRef.current;
     if (!asks) return;
     const r = liveMark();
     sdk.orders
@@ -86,10 +93,13 @@ export function useOrderDetail({
       .then((answer) => {
         const cloud = readOrder(answer);
         if (!r.live() || !cloud) return;
-        setDetail({
-          ...cloud,
-          storePublicId: cloud.storePublicId ?? input.storePublicId,
-          storeName: cloud.storeName ?? input.storeName,
+        setHeld({
+          key: inputKey,
+          order: {
+            ...cloud,
+            storePublicId: cloud.storePublicId ?? input.storePublicId,
+            storeName: cloud.storeName ?? input.storeName,
+          },
         });
       })
       .catch(() => {});
@@ -140,7 +150,8 @@ export function useOrderDetail({
 
   const applySaved = useCallback(
     (saved: Order) => {
-      setDetail((current) => {
+      setHeld((was) => {
+        const current = was.key === keyRef.current ? was.order : inputRef.current;
         const merged: Order = {
           ...saved,
           storePublicId: saved.storePublicId ?? current.storePublicId,
@@ -148,7 +159,7 @@ export function useOrderDetail({
           customerAvatarUrl: saved.customerAvatarUrl ?? current.customerAvatarUrl,
         };
         patchOrder(merged);
-        return merged;
+        return { key: keyRef.current, order: merged };
       });
     },
     [patchOrder],
