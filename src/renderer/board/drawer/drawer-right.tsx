@@ -1,3 +1,5 @@
+import type { Order } from "@kordio/contracts/order";
+import { memo, useMemo } from "react";
 import { bareAge, bareDistance, distanceMeters, STALE_MS } from "../../deliveries";
 import { time } from "../../foundation/format/clock";
 import { initials } from "../../foundation/format/initials";
@@ -26,38 +28,28 @@ export interface DrawerRightProps {
   onSeeOnMap: (courierPublicId: string) => void;
 }
 
-function ItemsSection({ view, query, setQuery, onWeigh }: DrawerRightProps) {
-  const o = view.detail;
-  const cash = (cents: number) => money(cents, o.currency ?? undefined);
-  const list = drawerItems(o, query);
-  const toWeigh = toWeighOf(o);
-  const mayWrite = view.can("order:write");
-  const weighed = (o.items ?? []).some((i) => typeof i.measuredQty === "number");
+interface ItemListProps {
+  order: Pick<Order, "type" | "items" | "createdAt" | "subtotalCents">;
+  /** The order's items and what their rows read, as one text. */
+  content: string;
+  currency: string | undefined;
+  query: string;
+  setQuery: (q: string) => void;
+}
+
+// A push hands over new item objects even when no item changed: the rows are compared by content.
+const sameItems = (a: ItemListProps, b: ItemListProps) =>
+  a.content === b.content &&
+  a.currency === b.currency &&
+  a.query === b.query &&
+  a.setQuery === b.setQuery;
+
+/** The item rows (with the search over them), drawn again only when the items or the search change. */
+const ItemList = memo(function ItemList({ order, currency, query, setQuery }: ItemListProps) {
+  const cash = (cents: number) => money(cents, currency);
+  const list = drawerItems(order, query);
   return (
-    <section className={styles.section} aria-label={t("detail.items", { count: itemCount(o) })}>
-      <div className={styles.sectionHead}>
-        <h3 className={styles.sectionTitle}>{t("detail.items", { count: itemCount(o) })}</h3>
-      </div>
-      {toWeigh > 0 && mayWrite && o.status !== "canceled" ? (
-        <div className={styles.row}>
-          <Badge tone="warn" icon="scale">
-            {t("weigh.pending", { n: toWeigh })}
-          </Badge>
-          <Button h={30} icon="scale" onClick={onWeigh}>
-            {t("weigh.button")}
-          </Button>
-        </div>
-      ) : (
-        toWeigh === 0 &&
-        weighed &&
-        mayWrite && (
-          <div className={styles.end}>
-            <Button h={30} kind="ghost" icon="scale" onClick={onWeigh}>
-              {t("weigh.fix")}
-            </Button>
-          </div>
-        )
-      )}
+    <>
       {list.searchable && (
         <ItemSearch query={query} onChange={setQuery} shown={list.shown} total={list.total} />
       )}
@@ -115,6 +107,52 @@ function ItemsSection({ view, query, setQuery, onWeigh }: DrawerRightProps) {
           ),
         )}
       </ul>
+    </>
+  );
+}, sameItems);
+
+function ItemsSection({ view, query, setQuery, onWeigh }: DrawerRightProps) {
+  const o = view.detail;
+  const cash = (cents: number) => money(cents, o.currency ?? undefined);
+  const content = useMemo(
+    () => `${o.type}|${o.createdAt}|${o.subtotalCents}|${JSON.stringify(o.items ?? [])}`,
+    [o.type, o.createdAt, o.subtotalCents, o.items],
+  );
+  const toWeigh = toWeighOf(o);
+  const mayWrite = view.can("order:write");
+  const weighed = (o.items ?? []).some((i) => typeof i.measuredQty === "number");
+  return (
+    <section className={styles.section} aria-label={t("detail.items", { count: itemCount(o) })}>
+      <div className={styles.sectionHead}>
+        <h3 className={styles.sectionTitle}>{t("detail.items", { count: itemCount(o) })}</h3>
+      </div>
+      {toWeigh > 0 && mayWrite && o.status !== "canceled" ? (
+        <div className={styles.row}>
+          <Badge tone="warn" icon="scale">
+            {t("weigh.pending", { n: toWeigh })}
+          </Badge>
+          <Button h={30} icon="scale" onClick={onWeigh}>
+            {t("weigh.button")}
+          </Button>
+        </div>
+      ) : (
+        toWeigh === 0 &&
+        weighed &&
+        mayWrite && (
+          <div className={styles.end}>
+            <Button h={30} kind="ghost" icon="scale" onClick={onWeigh}>
+              {t("weigh.fix")}
+            </Button>
+          </div>
+        )
+      )}
+      <ItemList
+        order={o}
+        content={content}
+        currency={o.currency ?? undefined}
+        query={query}
+        setQuery={setQuery}
+      />
       <div className={styles.totals}>
         <div className={styles.row}>
           <span>{t("detail.subtotal")}</span>

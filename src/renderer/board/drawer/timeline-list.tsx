@@ -3,19 +3,45 @@ import { toneClass } from "../../foundation/kit/tones";
 import { type TimelineInput, timelineLines } from "../rules/timeline";
 import styles from "./timeline-list.module.css";
 
-/** The order's history, one stamped line each with a dot in its tone; drawn again only when its inputs change. */
+const texts = new WeakMap<object, string>();
+/** An order's content as one text, worked out once per order object. */
+function contentOf(order: object): string {
+  let text = texts.get(order);
+  if (text === undefined) {
+    text = JSON.stringify(order);
+    texts.set(order, text);
+  }
+  return text;
+}
+
+// A push hands over a new order object even when nothing the history shows changed.
+function sameInputs(a: TimelineInput, b: TimelineInput): boolean {
+  for (const key of Object.keys(a) as (keyof TimelineInput)[]) {
+    if (key === "order") continue;
+    if (a[key] !== b[key]) return false;
+  }
+  return a.order === b.order || contentOf(a.order) === contentOf(b.order);
+}
+
+const Line = memo(function Line(props: { stamp: string; tone: string; text: string }) {
+  return (
+    <li className={styles.line}>
+      <span className={styles.stamp}>{props.stamp}</span>
+      <span className={`${styles.dot} ${props.tone}`} aria-hidden="true" />
+      <span>{props.text}</span>
+    </li>
+  );
+});
+
+/** The order's history, one stamped line each with a dot in its tone; drawn again only when its inputs change, and then only the lines that did. */
 export const TimelineList = memo(function TimelineList(props: TimelineInput) {
   const { lines, dayStamps } = timelineLines(props);
   return (
     <ol className={dayStamps ? `${styles.list} ${styles.days}` : styles.list}>
       {lines.map((line, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt whole at each draw
-        <li key={i} className={styles.line}>
-          <span className={styles.stamp}>{line.stamp}</span>
-          <span className={`${styles.dot} ${toneClass(line.tone)}`} aria-hidden="true" />
-          <span>{line.text}</span>
-        </li>
+        <Line key={i} stamp={line.stamp} tone={toneClass(line.tone)} text={line.text} />
       ))}
     </ol>
   );
-});
+}, sameInputs);
