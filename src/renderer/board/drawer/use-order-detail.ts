@@ -44,6 +44,13 @@ export interface OrderDetail {
   reloadEdits(): void;
 }
 
+const NO_REFUNDS: OrderRefund[] = [];
+
+/** The answer, or the list already held when the answer says the same: nothing redraws then. */
+function kept<T>(held: T, answer: T): T {
+  return JSON.stringify(held) === JSON.stringify(answer) ? held : answer;
+}
+
 /** A fetch run's mark that it is still wanted; stop() drops its late answer. */
 function liveMark(): { live: () => boolean; stop: () => void } {
   const mark = { live: true };
@@ -76,7 +83,7 @@ export function useOrderDetail({
   const [customer, setCustomer] = useState<CustomerCard | null>(null);
   const [edits, setEdits] = useState<OrderEdit[]>([]);
   const [printLog, setPrintLog] = useState<PrintLogRow[] | null>(null);
-  const [refunds, setRefunds] = useState<OrderRefund[]>([]);
+  const [refunds, setRefunds] = useState<OrderRefund[]>(NO_REFUNDS);
   const [editsRun, setEditsRun] = useState(0);
   const inputRef = useRef(order);
   inputRef.current = order;
@@ -93,19 +100,19 @@ export function useOrderDetail({
       .then((answer) => {
         const cloud = readOrder(answer);
         if (!r.live() || !cloud) return;
-        setHeld({
-          key: inputKey,
-          order: {
-            ...cloud,
-            storePublicId: cloud.storePublicId ?? input.storePublicId,
-            storeName: cloud.storeName ?? input.storeName,
-          },
-        });
+        const copy = {
+          ...cloud,
+          storePublicId: cloud.storePublicId ?? input.storePublicId,
+          storeName: cloud.storeName ?? input.storeName,
+        };
+        // The cloud's copy of what the input already shows changes nothing on screen.
+        if (JSON.stringify(copy) === JSON.stringify(input)) return;
+        setHeld({ key: inputKey, order: copy });
       })
       .catch(() => {});
     sdk.orders
       .printLog(id)
-      .then((answer) => r.live() && setPrintLog(readPrintLog(answer)))
+      .then((answer) => r.live() && setPrintLog((held) => kept(held, readPrintLog(answer))))
       .catch(() => {});
     return r.stop;
   }, [key, asks]);
@@ -116,7 +123,7 @@ export function useOrderDetail({
     const r = liveMark();
     sdk.orders
       .edits(id)
-      .then((answer) => r.live() && setEdits(readEdits(answer)))
+      .then((answer) => r.live() && setEdits((held) => kept(held, readEdits(answer))))
       .catch(() => {});
     return r.stop;
   }, [key, asks, editsRun]);
@@ -124,13 +131,13 @@ export function useOrderDetail({
   const onlineReceipts = hasOnlineReceipts(detail);
   // biome-ignore lint/correctness/useExhaustiveDependencies: again on each input and status change
   useEffect(() => {
-    setRefunds([]);
+    setRefunds(NO_REFUNDS);
     if (!asks || !onlineReceipts) return;
     const r = liveMark();
     const currency = detail.currency ?? "BRL";
     sdk.orders
       .refunds(undefined, id)
-      .then((answer) => r.live() && setRefunds(readRefunds(answer, currency)))
+      .then((answer) => r.live() && setRefunds((held) => kept(held, readRefunds(answer, currency))))
       .catch(() => {});
     return r.stop;
   }, [key, asks, onlineReceipts, detail.status]);
