@@ -1,7 +1,8 @@
-// The orders board in headless Chromium beside a bare React board of the same orders: one order
-// changed in a pushed snapshot, from the push to the first frame painted after it, against the
-// 16 ms frame budget; the 30 s tick that renews every card's clock; how many cards each rendered.
-// 500 active orders over 2 stores, and 2,000 over 5. Both pages come from one production Vite
+// The orders board in headless Chromium beside the same board in plain React (the same columns,
+// counts and card contents): one order changed in a pushed snapshot, from the host's delta frame
+// through the window's parse and merge to the first frame painted after it, against the 16 ms
+// frame budget; the 30 s tick that renews the cards' clocks; how many cards each rendered. The
+// orders are a busy store's (about 3 KB each): 500 over 2 stores, and 2,000 over 5. Both pages come from one production Vite
 // build (unminified, so components keep their names); sides alternate page by page; each side's
 // JS heap peak is read after a forced collection.
 import "./node-require";
@@ -86,7 +87,7 @@ function report(scene: (typeof SCENES)[number], runs: Record<Side, PageRun[]>): 
   const all = (side: Side, key: Exclude<keyof PageRun, "heapPeakMb">) =>
     runs[side].flatMap((r) => r[key]);
   console.log(
-    `\n${scene.orders} active orders over ${scene.stores} stores: ${PUSHES} one-order pushes and ${TICKS} ticks per page, ${PAGES} pages per side`,
+    `\n${scene.orders} orders over ${scene.stores} stores: ${PUSHES} one-order pushes and ${TICKS} ticks per page, ${PAGES} pages per side`,
   );
   console.log(
     "                                   board    bare React board   ratio   board / 16 ms",

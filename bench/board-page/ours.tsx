@@ -13,15 +13,19 @@ import { ToastProvider } from "../../src/renderer/foundation/kit/toasts";
 import type { AppState } from "../../src/shared/channel-records";
 import { pageBridge } from "../page-bridge";
 import { boardSnapshot, changed, NOW } from "./board-snapshot";
+import { bridgeFrames } from "./bridge-frames";
 import { timed } from "./timing";
 
-// The real orders board over a bridge stand-in that hands it the snapshot, on a clock the bench
-// moves by hand so its 30 s tick runs when asked.
+// The real orders board over a bridge stand-in that hands it the snapshot through the bridge's
+// frames and delta merge, on a clock the bench moves by hand so its 30 s tick runs when asked.
 
 const query = new URLSearchParams(location.search);
 let snapshot = boardSnapshot(Number(query.get("orders") ?? 500), Number(query.get("stores") ?? 2));
 
-const { api: set, emit } = pageBridge(() => snapshot);
+let emitLocal: (held: unknown) => void = () => {};
+const frames = bridgeFrames(snapshot, (held) => emitLocal(held));
+const { api: set, emit } = pageBridge(() => frames.held());
+emitLocal = (held) => emit("local", held);
 const state = {
   operator: null,
   operatorsRequired: false,
@@ -58,7 +62,7 @@ window.kordioBoardBench = {
   push: (seq) =>
     timed(() => {
       snapshot = changed(snapshot, seq);
-      emit("local", snapshot);
+      frames.push(snapshot);
     }, CARD),
   tick: () =>
     timed(() => {

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { BoardSessionProvider } from "../../src/renderer/board/board-session";
 import { OrderDrawer } from "../../src/renderer/board/drawer/order-drawer";
 import type { OrderFlow } from "../../src/renderer/board/use-order-flow";
+import { LiveProvider } from "../../src/renderer/deliveries";
 import { AppStateContext } from "../../src/renderer/foundation/app-data/app-state-context";
 import { KordioProvider, useKordio } from "../../src/renderer/foundation/app-data/kordio-provider";
 import { type BridgeApi, createApi } from "../../src/renderer/foundation/bridge/api";
@@ -151,13 +152,15 @@ if (root) {
     <ApiContext value={set}>
       <AppStateContext value={state as unknown as AppState}>
         <KordioProvider selection={["s1"]} origin={state.apiOrigin}>
-          <BoardSessionProvider>
-            <ToastProvider>
-              <ConfirmProvider>
-                <Board />
-              </ConfirmProvider>
-            </ToastProvider>
-          </BoardSessionProvider>
+          <LiveProvider>
+            <BoardSessionProvider>
+              <ToastProvider>
+                <ConfirmProvider>
+                  <Board />
+                </ConfirmProvider>
+              </ToastProvider>
+            </BoardSessionProvider>
+          </LiveProvider>
         </KordioProvider>
       </AppStateContext>
     </ApiContext>,
