@@ -134,7 +134,6 @@ async function main(): Promise<void> {
           `  PDF ${i === 0 ? "(cold)" : "(warm)"} ${run.ms.toFixed(0)} ms, ${kib(run.bytes)} KiB`,
         );
     } catch (err) {
-      // The host opens the page as a data: address, which Chromium refuses past its length cap.
       console.log(`  PDF failed: ${err instanceof Error ? err.message : String(err)}`);
     }
   }

@@ -44,6 +44,21 @@ describe("off-screen renderer", () => {
     expect(hits).toEqual([]);
   }, 60_000);
 
+  it("prints a document past the longest address, scripts and network still off", async () => {
+    // A long report sheet: accented text makes its data address pass Chromium's 2 MiB cap.
+    const rows = `<tr><td>${"ação ".repeat(50)}</td></tr>`.repeat(3_000);
+    const html =
+      `<!doctype html><html><body><p id="t">folha</p><img src="http://127.0.0.1:${port}/big.png">` +
+      `<table>${rows}</table><script>document.getElementById('t').textContent = 'script';</script></body></html>`;
+    const page = await renderer.open(html);
+    expect(await page.evaluate("document.getElementById('t').textContent")).toBe("folha");
+    expect(await page.evaluate("document.querySelectorAll('tr').length")).toBe(3_000);
+    const pdf = await page.printPdf({ preferCssPageSize: true });
+    expect(Buffer.from(pdf.subarray(0, 5)).toString()).toBe("%PDF-");
+    await page.close();
+    expect(hits).toEqual([]);
+  }, 120_000);
+
   it("hands each paper a fresh document on a reused page, scripts and network still off", async () => {
     const first = await renderer.open("<!doctype html><body>primeiro</body>");
     await first.setViewport(300, 120, 2);

@@ -127,6 +127,9 @@ class ChromiumPage implements OffscreenPage {
   }
 }
 
+/** The longest address Chromium navigates to (2 MiB); a longer document is written in place. */
+const DATA_URL_MAX = 2 * 1024 * 1024 - 1;
+
 /** Pages kept open between papers: opening one costs a few hundred milliseconds. */
 const WARM_PAGES = 2;
 
@@ -205,30 +208,47 @@ export class ChromiumOffscreenRenderer implements OffscreenRenderer {
     if (pooled) await pooled.reuse();
     const sessionId = page.session;
     try {
-      const loaded = new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => {
-          off();
-          reject(new Error("tempo esgotado"));
-        }, this.options.loadTimeoutMs ?? 15_000);
-        const off = cdp.onEvent((e) => {
-          if (e.sessionId === sessionId && e.method === "Page.loadEventFired") {
-            clearTimeout(timer);
-            off();
-            resolve();
-          }
-        });
-      });
-      // A refused navigation throws below; its load wait must not fail later unheard.
-      loaded.catch(() => {});
-      const nav = await page.navigate(htmlDataUrl(html));
-      if (typeof nav.errorText === "string" && nav.errorText !== "") throw new Error(nav.errorText);
-      await loaded;
+      const url = htmlDataUrl(html);
+      if (url.length <= DATA_URL_MAX) {
+        await this.load(cdp, page, url);
+      } else {
+        // Past Chromium's cap on an address the document is written into a blank page instead;
+        // scripts stay off and every request still fails.
+        await this.load(cdp, page, "about:blank");
+        const tree = await cdp.send("Page.getFrameTree", {}, sessionId);
+        const frameId = (tree.frameTree as { frame?: { id?: unknown } } | undefined)?.frame?.id;
+        if (typeof frameId !== "string") throw new Error("página sem quadro");
+        await cdp.send("Page.setDocumentContent", { frameId, html }, sessionId);
+      }
       return page;
     } catch (err) {
       // A page that failed a load is not trusted with the next paper.
       await page.dispose();
       throw err;
     }
+  }
+
+  /** Navigates the page and waits for its load event, within the load time. */
+  private async load(cdp: CdpPipe, page: ChromiumPage, url: string): Promise<void> {
+    const sessionId = page.session;
+    const loaded = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        off();
+        reject(new Error("tempo esgotado"));
+      }, this.options.loadTimeoutMs ?? 15_000);
+      const off = cdp.onEvent((e) => {
+        if (e.sessionId === sessionId && e.method === "Page.loadEventFired") {
+          clearTimeout(timer);
+          off();
+          resolve();
+        }
+      });
+    });
+    // A refused navigation throws below; its load wait must not fail later unheard.
+    loaded.catch(() => {});
+    const nav = await page.navigate(url);
+    if (typeof nav.errorText === "string" && nav.errorText !== "") throw new Error(nav.errorText);
+    await loaded;
   }
 
   async close(): Promise<void> {
