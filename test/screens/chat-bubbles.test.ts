@@ -161,6 +161,11 @@ describe("the message bubbles", () => {
     await page.getByRole("button", { name: "Site da promoção" }).click();
     await page.getByRole("button", { name: "Falar no WhatsApp" }).click();
     await vi.waitFor(() => expect(s.opener.opened).toEqual(["https://wa.me/5511999999999"]), SLOW);
+    // A copy button writes its text and only then says so.
+    await s.context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: s.origin });
+    await page.getByRole("button", { name: "Copiar cupom" }).click();
+    await page.getByText("Copiado", { exact: true }).waitFor(SLOW);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("PIZZA10");
     expect(s.foreignRequests).toEqual([]);
     await s.close();
   });
