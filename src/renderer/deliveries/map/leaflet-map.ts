@@ -1,5 +1,5 @@
 import type { MapPoint } from "../rules/map-geometry";
-import type { MapAdapter, MapLayerGroup, MapLoader, MapOptions } from "./map-adapter";
+import type { MapAdapter, MapLayerGroup, MapLoader, MapOptions, MarkerSpec } from "./map-adapter";
 
 // The map widget, loaded on first use so screens without a map never fetch it; one load serves
 // every map of the window.
@@ -25,35 +25,77 @@ export function loadLeaflet(): Promise<Leaflet> {
 
 const latLng = (p: MapPoint): [number, number] => [p[0], p[1]];
 
+interface Drawn {
+  marker: import("leaflet").Marker;
+  /** The look it was made with: a change of it makes a new icon. */
+  look: string;
+  label: string;
+  click: (() => void) | undefined;
+}
+
+// A redraw moves the markers it drew before (same key) and changes only what differs: making
+// 150 markers with open labels anew on every position push costs a layout each.
 function groupOf(L: Leaflet, map: import("leaflet").Map): MapLayerGroup {
   const layer = L.layerGroup().addTo(map);
+  let shown = new Map<string, Drawn>();
+  let next = new Map<string, Drawn>();
+
+  const make = (spec: MarkerSpec): Drawn => {
+    const [w, h] = spec.size;
+    const marker = L.marker(latLng(spec.at), {
+      icon: L.divIcon({
+        className: spec.className,
+        html: spec.html,
+        iconSize: [w, h],
+        iconAnchor: [w / 2, h / 2],
+      }),
+      zIndexOffset: spec.zIndex,
+      title: spec.title ?? "",
+      alt: spec.title ?? "",
+      interactive: spec.onClick !== undefined,
+      keyboard: spec.onClick !== undefined,
+    });
+    const drawn: Drawn = { marker, look: lookOf(spec), label: "", click: undefined };
+    marker.on("click", () => drawn.click?.());
+    layer.addLayer(marker);
+    return drawn;
+  };
+
   return {
-    clear: () => void layer.clearLayers(),
-    marker(spec) {
-      const [w, h] = spec.size;
-      const marker = L.marker(latLng(spec.at), {
-        icon: L.divIcon({
-          className: spec.className,
-          html: spec.html,
-          iconSize: [w, h],
-          iconAnchor: [w / 2, h / 2],
-        }),
-        zIndexOffset: spec.zIndex,
-        title: spec.title ?? "",
-        alt: spec.title ?? "",
-        interactive: spec.onClick !== undefined,
-        keyboard: spec.onClick !== undefined,
+    clear() {
+      next = new Map();
+      layer.eachLayer((l) => {
+        if (!(l instanceof L.Marker)) layer.removeLayer(l);
       });
-      if (spec.onClick) marker.on("click", spec.onClick);
-      if (spec.label) {
-        marker.bindTooltip(spec.label.html, {
-          permanent: true,
-          direction: spec.label.direction,
-          offset: latLng(spec.label.offset),
-          className: spec.label.className,
-        });
+    },
+    marker(spec) {
+      // The same courier under two stores draws twice: each drawing keeps its own marker.
+      let key = spec.key;
+      for (let n = 2; next.has(key); n++) key = `${spec.key}#${n}`;
+      let drawn = shown.get(key);
+      if (drawn && drawn.look !== lookOf(spec)) {
+        layer.removeLayer(drawn.marker);
+        drawn = undefined;
       }
-      layer.addLayer(marker);
+      shown.delete(key);
+      drawn ??= make(spec);
+      const at = drawn.marker.getLatLng();
+      if (at.lat !== spec.at[0] || at.lng !== spec.at[1]) drawn.marker.setLatLng(latLng(spec.at));
+      drawn.click = spec.onClick;
+      const label = spec.label ? JSON.stringify(spec.label) : "";
+      if (label !== drawn.label) {
+        drawn.marker.unbindTooltip();
+        if (spec.label) {
+          drawn.marker.bindTooltip(spec.label.html, {
+            permanent: true,
+            direction: spec.label.direction,
+            offset: latLng(spec.label.offset),
+            className: spec.label.className,
+          });
+        }
+        drawn.label = label;
+      }
+      next.set(key, drawn);
     },
     polyline(spec) {
       layer.addLayer(
@@ -66,7 +108,17 @@ function groupOf(L: Leaflet, map: import("leaflet").Map): MapLayerGroup {
         }),
       );
     },
+    done() {
+      for (const gone of shown.values()) layer.removeLayer(gone.marker);
+      shown = next;
+      next = new Map();
+    },
   };
+}
+
+/** What a marker is made of besides its place, its label and its click. */
+function lookOf(spec: MarkerSpec): string {
+  return JSON.stringify([spec.html, spec.className, spec.size, spec.zIndex, spec.title ?? ""]);
 }
 
 function leafletAdapter(L: Leaflet, element: HTMLElement, options: MapOptions): MapAdapter {

@@ -66,9 +66,10 @@ function kindClass(look: PinLook): string {
 }
 
 // Every text placed in marker markup goes through `esc`: names and labels are the cloud's.
-function markerOf(pin: PinPlan, onSelect: (id: string) => void): MarkerSpec {
+function markerOf(pin: PinPlan, key: string, onSelect: (id: string) => void): MarkerSpec {
   const { select } = pin;
   return {
+    key,
     at: pin.at,
     html: esc(pin.text),
     className: lookClass(pin.look),
@@ -157,7 +158,9 @@ export function LiveMap(props: LiveMapProps) {
     markers.clear();
     route.clear();
     const { pins, points } = mapPins({ couriers, rides, stores, selected, now });
-    for (const pin of pins) markers.marker(markerOf(pin, onSelect));
+    pins.forEach((pin, i) => {
+      markers.marker(markerOf(pin, `${pin.look.kind}:${pin.select ?? i}`, onSelect));
+    });
     const focus = focusOf(props, stores);
     for (const line of focus?.lines ?? []) {
       route.polyline({
@@ -166,7 +169,11 @@ export function LiveMap(props: LiveMapProps) {
         className: styles[line.kind],
       });
     }
-    for (const stop of focus?.stops ?? []) markers.marker(markerOf(stopPin(stop), onSelect));
+    (focus?.stops ?? []).forEach((stop, i) => {
+      markers.marker(markerOf(stopPin(stop), `stop:${selected}:${i}`, onSelect));
+    });
+    markers.done();
+    route.done();
     const plan = planView(memory.current, selected, focus, points);
     memory.current = plan.memory;
     const move = plan.move;

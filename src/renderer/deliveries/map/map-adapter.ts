@@ -13,6 +13,8 @@ export interface MarkerLabel {
 }
 
 export interface MarkerSpec {
+  /** Stable across drawings: a widget may move the marker it drew before instead of a new one. */
+  key: string;
   at: MapPoint;
   /** Markup already escaped. */
   html: string;
@@ -32,10 +34,15 @@ export interface LineSpec {
   className?: string;
 }
 
+/**
+ * One drawing: `clear`, then every marker and line, then `done`. What the drawing holds is what
+ * shows after `done`, as if drawn from scratch.
+ */
 export interface MapLayerGroup {
   clear(): void;
   marker(spec: MarkerSpec): void;
   polyline(spec: LineSpec): void;
+  done(): void;
 }
 
 export interface MapAdapter {

@@ -63,6 +63,7 @@ export function recordingMap(options: { fail?: boolean; hold?: boolean } = {}): 
                 },
                 marker: (spec) => void g.markers.push(spec),
                 polyline: (spec) => void g.lines.push(spec),
+                done: () => {},
               };
             },
             fitBounds: (points, paddingPx, maxZoom) =>
