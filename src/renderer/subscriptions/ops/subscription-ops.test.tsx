@@ -15,11 +15,15 @@ const RULES = {
   invoiceProviderResolved: "asaas",
 };
 
-async function open(permissions?: string[], impacted: unknown[] = []) {
+async function open(
+  permissions?: string[],
+  impacted: unknown[] = [],
+  onDirtyChange?: (dirty: boolean) => void,
+) {
   const saves: Record<string, unknown>[] = [];
   const h = await mountWithKordio(
     <ToastProvider>
-      <SubscriptionOps store={{ publicId: "s1" }} />
+      <SubscriptionOps store={{ publicId: "s1" }} onDirtyChange={onDirtyChange} />
     </ToastProvider>,
     {
       permissions,
@@ -42,7 +46,10 @@ const saveButton = () => screen.getByRole("button", { name: t("subs.ops.save") }
 
 describe("SubscriptionOps", () => {
   it("refuses 25 in an hour field until it is left, and is clean again when changed back", async () => {
-    await open();
+    const dirty: boolean[] = [];
+    await open(undefined, [], (d) => {
+      dirty.push(d);
+    });
     const cutoff = screen.getByLabelText(t("subs.ops.cutoff")) as HTMLInputElement;
     expect(saveButton()).toHaveProperty("disabled", true);
     await userEvent.clear(cutoff);
@@ -54,6 +61,8 @@ describe("SubscriptionOps", () => {
     await userEvent.clear(cutoff);
     await userEvent.type(cutoff, "18");
     expect(saveButton()).toHaveProperty("disabled", true);
+    // The page that mounts the tab hears when leaving would lose an edit.
+    expect(dirty.filter((d, i) => d !== dirty[i - 1])).toEqual([false, true, false]);
   });
 
   it("saves the whole rule set without readiness, the retry hours read again, and shows the impact", async () => {

@@ -395,8 +395,15 @@ function RoutesCard({ draft, canEdit, patch }: CardProps) {
 
 const hoursText = (hours: readonly number[]) => hours.join(", ");
 
+export interface SubscriptionOpsProps {
+  store: { publicId: string };
+  /** Told whenever the draft starts or stops differing from the saved rules, so the page that
+   * mounts the tab can ask before the operator leaves unsaved changes. */
+  onDirtyChange?: (dirty: boolean) => void;
+}
+
 /** The store's subscription rules tab: one draft of the whole rule set, saved together. */
-export function SubscriptionOps({ store }: { store: { publicId: string } }) {
+export function SubscriptionOps({ store, onDirtyChange }: SubscriptionOpsProps) {
   const sdk = useSdk();
   const toast = useToast();
   const guard = useLatestAnswer();
@@ -451,6 +458,9 @@ export function SubscriptionOps({ store }: { store: { publicId: string } }) {
 
   const patch: Patch = useCallback((fields) => setDraft((d) => (d ? { ...d, ...fields } : d)), []);
   const dirty = saved !== null && draft !== null && !deepEqual(draft, saved);
+  useEffect(() => {
+    onDirtyChange?.(dirty);
+  }, [dirty, onDirtyChange]);
 
   const discard = () => {
     if (!saved) return;
