@@ -263,7 +263,9 @@ describe("the live couriers screen", () => {
     await card(page, "Ana Souza").getByTitle("Abrir o pedido #701").waitFor(SLOW);
     // Fitted: her stop's label sits inside the map.
     const map = await page.locator(".leaflet-container").boundingBox();
-    const stopLabel = await page.locator(".leaflet-tooltip", { hasText: "#701" }).boundingBox();
+    const stopLabel = await page
+      .locator(".leaflet-marker-icon [data-label]", { hasText: "#701" })
+      .boundingBox();
     expect(map && stopLabel && stopLabel.y > map.y && stopLabel.y < map.y + map.height).toBe(true);
     await shootLooks(page, "live-couriers-focus");
 

@@ -45,7 +45,7 @@ function groupOf(L: Leaflet, map: import("leaflet").Map): MapLayerGroup {
     const marker = L.marker(latLng(spec.at), {
       icon: L.divIcon({
         className: spec.className,
-        html: spec.html,
+        html: `${spec.html}${labelHtml(spec)}`,
         iconSize: [w, h],
         iconAnchor: [w / 2, h / 2],
       }),
@@ -55,7 +55,7 @@ function groupOf(L: Leaflet, map: import("leaflet").Map): MapLayerGroup {
       interactive: spec.onClick !== undefined,
       keyboard: spec.onClick !== undefined,
     });
-    const drawn: Drawn = { marker, look: lookOf(spec), label: "", click: undefined };
+    const drawn: Drawn = { marker, look: lookOf(spec), label: labelHtml(spec), click: undefined };
     marker.on("click", () => drawn.click?.());
     layer.addLayer(marker);
     return drawn;
@@ -82,17 +82,13 @@ function groupOf(L: Leaflet, map: import("leaflet").Map): MapLayerGroup {
       const at = drawn.marker.getLatLng();
       if (at.lat !== spec.at[0] || at.lng !== spec.at[1]) drawn.marker.setLatLng(latLng(spec.at));
       drawn.click = spec.onClick;
-      const label = spec.label ? JSON.stringify(spec.label) : "";
+      // A new distance in a label rewrites only the label, in place.
+      const label = labelHtml(spec);
       if (label !== drawn.label) {
-        drawn.marker.unbindTooltip();
-        if (spec.label) {
-          drawn.marker.bindTooltip(spec.label.html, {
-            permanent: true,
-            direction: spec.label.direction,
-            offset: latLng(spec.label.offset),
-            className: spec.label.className,
-          });
-        }
+        const element = drawn.marker.getElement();
+        const held = element?.querySelector("[data-label]");
+        if (held) held.outerHTML = label;
+        else if (element) element.insertAdjacentHTML("beforeend", label);
         drawn.label = label;
       }
       next.set(key, drawn);
@@ -114,6 +110,22 @@ function groupOf(L: Leaflet, map: import("leaflet").Map): MapLayerGroup {
       next = new Map();
     },
   };
+}
+
+/**
+ * The label as part of the marker's own markup, beside it or above it: leaflet's tooltips would
+ * each measure themselves (a forced layout) on every move.
+ */
+function labelHtml(spec: MarkerSpec): string {
+  const label = spec.label;
+  if (!label) return "";
+  const [w, h] = spec.size;
+  const [dx, dy] = label.offset;
+  const place =
+    label.direction === "right"
+      ? `left:${w / 2 + dx}px;top:${h / 2 + dy}px;transform:translateY(-50%)`
+      : `left:${w / 2 + dx}px;bottom:${h / 2 - dy}px;transform:translateX(-50%)`;
+  return `<span data-label class="${label.className ?? ""}" style="position:absolute;${place}">${label.html}</span>`;
 }
 
 /** What a marker is made of besides its place, its label and its click. */
