@@ -197,6 +197,23 @@ export function cardMarks(
   return marks.filter((mark): mark is LabelBadge => !!mark);
 }
 
+/**
+ * The marks that the time alone changes, as one text: while it stays the same, so do the card's
+ * badges, and a tick need not draw them again.
+ */
+export function clockMarksKey(order: Order, now: number): string {
+  const reason = order.status === "created" ? order.pendingReason : undefined;
+  const clock = orderClock(order, now);
+  const courierWaits = clock.kind === "overdue" && clock.courierWaiting;
+  const marks = [
+    reason ? pixTimeLeft(order, now) : undefined,
+    scheduledBadge(order, now),
+    courierWaits ? clock.minutes : undefined,
+    ...trackingBadges(order, now, courierWaits),
+  ];
+  return JSON.stringify(marks);
+}
+
 /** The marks that show on the card, and the labels folded into "+{n}". */
 export function cardBadges(
   order: Order,

@@ -20,7 +20,7 @@ import { refusalText } from "../rules/refusal";
 import { useTickNow, useTickValue } from "./board-tick";
 import { CardActions } from "./card-actions";
 import { cardMarks } from "./card-marks";
-import { cardBadges, cardTags, customerLine } from "./card-tags";
+import { cardBadges, cardTags, clockMarksKey, customerLine } from "./card-tags";
 import { cardTime } from "./card-time";
 import styles from "./order-card.module.css";
 
@@ -79,9 +79,6 @@ function Tag({
   );
 }
 
-const badgesKey = (badges: ReturnType<typeof cardBadges>): string =>
-  JSON.stringify([badges.shown.map((b) => [b.tone, b.label, b.hint]), badges.hidden]);
-
 /** The card's time text: the one part of a card that each tick may change. */
 function CardTimeText(props: { order: Order; now?: number; newLook: boolean }) {
   const { order } = props;
@@ -109,7 +106,7 @@ function CardBadges(props: {
   refusal?: string;
 }) {
   const { order, dispatch, refusal } = props;
-  useTickValue(props.now, (now) => badgesKey(cardBadges(order, now, dispatch, refusal)));
+  useTickValue(props.now, (now) => clockMarksKey(order, now));
   const badges = cardBadges(order, useTickNow(props.now), dispatch, refusal);
   return (
     <>
