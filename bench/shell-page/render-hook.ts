@@ -15,6 +15,8 @@ type Fiber = {
 export interface Commit {
   at: number;
   rendered: string[];
+  /** How long this hook's own walk of the tree took, ms: the measuring's cost, not the page's. */
+  cost: number;
 }
 
 const PERFORMED_WORK = 1;
@@ -64,7 +66,7 @@ function installRenderHook(): Commit[] {
         if (fiber.child) stack.push(fiber.child);
       }
       seen = now;
-      commits.push({ at, rendered });
+      commits.push({ at, rendered, cost: performance.now() - at });
       if (commits.length > 200) commits.splice(0, commits.length - 200);
     },
   };
