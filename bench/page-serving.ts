@@ -11,7 +11,7 @@ import {
   chromium,
   type Page,
 } from "playwright-core";
-import { build } from "vite";
+import { build, type PluginOption } from "vite";
 import { findChromium } from "../src/main/shell/chromium";
 
 const TYPES: Record<string, string> = {
@@ -56,6 +56,8 @@ export interface BenchPageOptions {
   minify?: boolean;
   /** The pages to build, by name without ".html"; `ours` and `peer` by default. */
   pages?: readonly string[];
+  /** Vite plugins after React's, e.g. one that swaps a module for the build of a peer. */
+  plugins?: PluginOption[];
 }
 
 /** Builds a bench's pages (`ours.html` and `peer.html` by default) from `pageSrc` into `outDir`. */
@@ -71,7 +73,7 @@ export async function buildBenchPages(
     root: pageSrc,
     base: "./",
     configFile: false,
-    plugins: [react()],
+    plugins: [react(), ...(options.plugins ?? [])],
     logLevel: "warn",
     build: {
       outDir,
