@@ -265,6 +265,33 @@ describe("fake cloud: per-operator registers", () => {
       ),
     ).toEqual({ status: 422, message: CASH2_NOTE_REQUIRED_MESSAGE });
   });
+  it("checks a review against the stamp it was read with, and records a method that left the count", async () => {
+    const id = await openRegister();
+    const sale = await sell([{ method: "pix_manual", amountCents: 5_000 }]);
+    const c = as();
+    await c.cash2.close(id, { counted: { cash: 10_000, pix_manual: 5_000 }, note: null });
+    await c.cash2.adjustSales(id, {
+      items: [
+        {
+          orderPublicId: sale.publicId,
+          legs: [{ method: "card_on_delivery", amountCents: 5_000 }],
+        },
+      ],
+    });
+    // A register seeded without a stamp of its own is read, and reviewed, by its opening.
+    const seeded = cashArea(cloud).registers.get(id);
+    if (seeded) delete seeded.updatedAt;
+    const read = (await c.cash2.get(id)) as Detail;
+    const reviewed = (await c.cash2.review(id, {
+      counted: { cash: 10_000, card_on_delivery: 5_000 },
+      note: "PIX era cartão",
+      expectedUpdatedAt: read.register.updatedAt,
+    })) as Detail & { history: { kind: string; changes?: unknown[] }[] };
+    expect(reviewed.history.find((entry) => entry.kind === "reviewed")?.changes).toEqual([
+      { method: "pix_manual", beforeCents: 5_000, afterCents: null },
+      { method: "card_on_delivery", beforeCents: null, afterCents: 5_000 },
+    ]);
+  });
 });
 
 describe("fake cloud: who may do what on a register", () => {

@@ -94,6 +94,8 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     user !== undefined && reg.ownerUserPublicId === user;
   const isMember = (reg: Body, user: string | undefined) =>
     members(reg).some((m) => m.userPublicId === user);
+  // The stamp a reader is given is the one a review is checked against, seeded registers too.
+  const stampOf = (reg: Body) => String(reg.updatedAt ?? reg.openedAt ?? "");
   const touch = (reg: Body) => {
     // Strictly later than the last change, so a review read before it is always seen as stale.
     const before = Date.parse(String(reg.updatedAt ?? "")) || 0;
@@ -219,7 +221,7 @@ export const cash2Routes: RouteModule = (r, cloud) => {
       countedTotalCents: countedTotal,
       differenceCents: blind || countedTotal === null ? null : countedTotal - expectedTotal,
       openHours: Number.isNaN(openedMs) ? 0 : Math.max(0, (cloud.now() - openedMs) / 3_600_000),
-      updatedAt: String(reg.updatedAt ?? reg.openedAt ?? iso()),
+      updatedAt: stampOf(reg),
       // The drawer's records stay inside the detail.
       movements: undefined,
       history: undefined,
@@ -509,7 +511,7 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     if (!owns(reg, user) && !managesStore(user)) return fail(403, "Só o dono confere o caixa");
     if (reg.status !== "closed") return fail(409, "Só um caixa fechado é conferido");
     const input = bodyOf(body);
-    if (input.expectedUpdatedAt !== reg.updatedAt) {
+    if (input.expectedUpdatedAt !== stampOf(reg)) {
       return fail(409, "O caixa mudou desde que você abriu a conferência. Recarregue.");
     }
     const refusal = noteRefusal(reg, input);
@@ -523,12 +525,13 @@ export const cash2Routes: RouteModule = (r, cloud) => {
       reviewNote: note,
       counted,
     });
-    const changes = Object.keys(counted)
+    // A method counted at the close that no sale holds any more leaves the count: it changed too.
+    const changes = [...new Set([...Object.keys(before), ...Object.keys(counted)])]
       .filter((method) => before[method] !== counted[method])
       .map((method) => ({
         method,
         beforeCents: before[method] ?? null,
-        afterCents: counted[method],
+        afterCents: counted[method] ?? null,
       }));
     addHistory(reg, { kind: "reviewed", byLabel: labelOf(user), note, changes });
     touch(reg);
