@@ -229,6 +229,22 @@ describe("the live couriers screen", () => {
       SLOW,
     );
 
+    // By keyboard: Enter and Space on a card select it; Enter on a stop opens its order here.
+    const pressed = (name: string) =>
+      card(page, name).getByRole("button", { name, exact: true }).getAttribute("aria-pressed");
+    await card(page, "Caio Reis").getByRole("button", { name: "Caio Reis", exact: true }).focus();
+    await page.keyboard.press("Enter");
+    await vi.waitFor(async () => expect(await pressed("Caio Reis")).toBe("true"), SLOW);
+    await card(page, "Ana Souza").getByRole("button", { name: "Ana Souza", exact: true }).focus();
+    await page.keyboard.press("Space");
+    await vi.waitFor(async () => expect(await pressed("Ana Souza")).toBe("true"), SLOW);
+    await card(page, "Ana Souza").getByTitle("Abrir o pedido #701").focus();
+    await page.keyboard.press("Enter");
+    const here = page.getByRole("dialog", { name: "#701", exact: true });
+    await here.waitFor({ timeout: SLOW.timeout });
+    await page.keyboard.press("Escape");
+    await here.waitFor({ state: "detached", timeout: SLOW.timeout });
+
     // The order nobody took from the courier board goes out from its alert (with one courier
     // to choose, the board's dispatch sends it without asking).
     await side(page).getByRole("button", { name: "Despachar" }).click();
