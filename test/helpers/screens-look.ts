@@ -29,6 +29,8 @@ export const CONTRAST_AND_NAME_RULES: readonly string[] = [
   "input-button-name",
   "input-image-alt",
   "label",
+  // A control's name holds its visible text, so a person who says what they see reaches it.
+  "label-content-name-mismatch",
   "link-name",
   "select-name",
   "summary-name",
@@ -71,27 +73,50 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
         id: string;
         impact?: string | null;
         help: string;
-        nodes: { target: unknown[] }[];
+        nodes: { target: unknown[]; html: string }[];
       }[];
     };
     const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<Result> } })
       .axe;
     const result = await axe.run(document, {
       runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
+      // Marked experimental by axe, so off unless asked for by name.
+      rules: { "label-content-name-mismatch": { enabled: true } },
       resultTypes: ["violations"],
     });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact ?? null,
       help: v.help,
-      targets: v.nodes.map((n) => n.target.map(String).join(" ")),
+      targets: v.nodes.map((n) => `${n.target.map(String).join(" ")} ${n.html.slice(0, 160)}`),
     }));
   });
 }
 
+/**
+ * Controls known to leave text they show out of their names, each a fault still to mend (not a
+ * rule relaxed): the table tiles, named by the table alone, and the chat's document cards.
+ */
+const NAME_MISMATCHES_LEFT: readonly RegExp[] = [
+  /^<button type="button" class="_tile_[^"]*"[^>]* aria-label="(Mesa|Table) /,
+  /^<button type="button" class="_media_[^"]* _docCard_/,
+];
+
+function withoutKnownMismatches(v: AxeViolation): AxeViolation {
+  if (v.id !== "label-content-name-mismatch") return v;
+  const html = (target: string) => target.slice(target.indexOf("<"));
+  return {
+    ...v,
+    targets: v.targets.filter((t) => !NAME_MISMATCHES_LEFT.some((re) => re.test(html(t)))),
+  };
+}
+
 /** Fails with a readable list when any text lacks contrast or any control lacks a name. */
 export async function expectReadableAndNamed(page: Page, label = "page"): Promise<void> {
-  const found = (await axeViolations(page)).filter((v) => CONTRAST_AND_NAME_RULES.includes(v.id));
+  const found = (await axeViolations(page))
+    .filter((v) => CONTRAST_AND_NAME_RULES.includes(v.id))
+    .map(withoutKnownMismatches)
+    .filter((v) => v.targets.length > 0);
   if (found.length === 0) return;
   const lines = found.map((v) => `${v.id} (${v.help}): ${v.targets.slice(0, 8).join(", ")}`);
   throw new Error(`${label}: ${found.length} axe violation(s)\n${lines.join("\n")}`);

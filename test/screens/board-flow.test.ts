@@ -82,7 +82,9 @@ function board(page: Page) {
 
 /** Opens an order's refuse-or-cancel dialog from its drawer. */
 async function openCancel(page: Page, label: string) {
-  await page.getByRole("button", { name: `${label} · Abrir os detalhes do pedido` }).click();
+  await page
+    .getByRole("button", { name: new RegExp(`^${label}( .+)? · Abrir os detalhes do pedido$`) })
+    .click();
   await page.getByRole("button", { name: "Cancelar pedido", exact: true }).click();
 }
 

@@ -96,7 +96,7 @@ describe("scheduled orders, order history and the auto menu", () => {
   it("starts and prints a booked order, pages the history and switches acceptance", async () => {
     const { s, page } = await scene();
 
-    await rail(page).getByRole("button", { name: "Agendados", exact: true }).click();
+    await rail(page).getByRole("button", { name: "Agenda · Agendados", exact: true }).click();
     const due = page.getByRole("article", { name: "#301", exact: true });
     await due.getByText("Hora de começar").waitFor(SLOW);
     await page.getByRole("region", { name: "Vencidos" }).getByText("Paulo Dias").waitFor(SLOW);

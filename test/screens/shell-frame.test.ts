@@ -68,8 +68,8 @@ describe("the shell", () => {
     const { page } = s;
     const entries: [string, string][] = [
       ["WhatsApp", "WhatsApp"],
-      ["Agendados", "Agendados"],
-      ["Assinaturas", "Assinaturas"],
+      ["Agenda · Agendados", "Agendados"],
+      ["Assinat. · Assinaturas", "Assinaturas"],
       ["Cozinha", "Cozinha"],
       ["Entregas", "Entregas ao vivo"],
       ["Histórico", "Histórico de pedidos"],

@@ -14,6 +14,22 @@ export interface RailViewProps {
   onPress: (row: NavRow) => void;
 }
 
+/**
+ * The entry's name: its label, led by the folded rail's short word when that word is not one of
+ * the label's own ("Agenda · Agendados"), so the name always holds the text on screen.
+ */
+function nameOf(row: NavRow): string {
+  const label = t(row.label);
+  const short = t(`nav.short.${row.id}`);
+  const words = label.toLocaleLowerCase().split(/\s+/);
+  return words.includes(short.toLocaleLowerCase()) ? label : `${short} · ${label}`;
+}
+
+/** The name with the count its badge shows, so the number on screen is in the name too. */
+function withCount(name: string, badge: BadgeOf): string {
+  return badge && "text" in badge && badge.text ? `${name} ${badge.text}` : name;
+}
+
 function tooltipOf(row: NavRow): string {
   const letter = NAV_KEY[row.id];
   return letter ? `${t(row.label)} (Alt+${letter})` : t(row.label);
@@ -46,7 +62,7 @@ export const RailView = memo(function RailView({ items, lit, badges, onPress }: 
             key={row.id}
             type="button"
             className={dimmed ? `${styles.entry} ${styles.dimmed}` : styles.entry}
-            aria-label={t(row.label)}
+            aria-label={withCount(nameOf(row), badge)}
             aria-current={row.id === lit ? "page" : undefined}
             title={tooltipOf(row)}
             onClick={() => onPress(row)}
@@ -56,7 +72,9 @@ export const RailView = memo(function RailView({ items, lit, badges, onPress }: 
             </span>
             <span className={styles.label}>{t(row.label)}</span>
             <span className={styles.short}>{t(`nav.short.${row.id}`)}</span>
-            {letter && <span className={styles.hint}>Alt+{letter}</span>}
+            {/* Drawn, not written: the chord is in the tooltip, and the name stays the label. */}
+            {letter && <span className={styles.hint} data-chord={`Alt+${letter}`} />}
+            {badge && " "}
             <NavBadge badge={badge} />
           </button>
         );

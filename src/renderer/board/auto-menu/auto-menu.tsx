@@ -91,13 +91,14 @@ export function AutoMenu({ nfce }: AutoMenuProps) {
           <span className={styles.state}>
             <span className={styles.dot} data-color={dotColor(accepts)} />
             <span className={styles.long}>{acceptState}</span>
-            <span className={styles.short}>{t("auto.accept")}</span>
+            {/* The narrow window's short word, drawn: the name carries the long state. */}
+            <span className={styles.short} data-word={t("auto.accept")} />
           </span>
           {hasFiscal && (
             <span className={styles.state}>
               <span className={styles.dot} data-color={offline ? "warn" : dotColor(emits)} />
               <span className={styles.long}>{nfceState}</span>
-              <span className={styles.short}>{t("auto.nfce")}</span>
+              <span className={styles.short} data-word={t("auto.nfce")} />
             </span>
           )}
           <Icon name="chev" size={14} />

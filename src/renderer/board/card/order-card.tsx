@@ -172,7 +172,8 @@ function OrderCardView(props: OrderCardProps) {
         <button
           type="button"
           className={styles.number}
-          aria-label={`${label} · ${t("orders.openDetails")}`}
+          // The name holds what the button shows (the number, and the store with several).
+          aria-label={`${props.multi && store?.name ? `${label} ${store.name}` : label} · ${t("orders.openDetails")}`}
           title={props.multi && store ? store.name : undefined}
           onClick={(event) => {
             event.stopPropagation();
@@ -190,7 +191,12 @@ function OrderCardView(props: OrderCardProps) {
             />
           )}
           <span>{label}</span>
-          {props.multi && store?.name && <span className={styles.storeName}>{store.name}</span>}
+          {props.multi && store?.name && (
+            <>
+              {" "}
+              <span className={styles.storeName}>{store.name}</span>
+            </>
+          )}
         </button>
         <CardTimeText order={order} now={props.now} newLook={newLook} />
       </div>

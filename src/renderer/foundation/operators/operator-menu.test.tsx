@@ -53,7 +53,7 @@ async function mount(permissions: string[], operator: AppState["operator"], pend
   );
   await inActAsync(async () => {});
   const user = userEvent.setup();
-  await user.click(screen.getByRole("button", { name: "Who is at the register" }));
+  await user.click(screen.getByRole("button", { name: /Who is at the register/ }));
   return { fake, user, onThisPc };
 }
 
@@ -79,10 +79,10 @@ describe("the operator menu", () => {
     expect(item("Switch person")).toBeNull();
     window.removeEventListener(SWITCH_OPERATOR, switched);
 
-    await user.click(screen.getByRole("button", { name: "Who is at the register" }));
+    await user.click(screen.getByRole("button", { name: /Who is at the register/ }));
     await user.click(item("Leave the register (Ana)") as HTMLElement);
     expect(fake.callsTo("operatorSignOut")).toEqual([[]]);
-    await user.click(screen.getByRole("button", { name: "Who is at the register" }));
+    await user.click(screen.getByRole("button", { name: /Who is at the register/ }));
     await user.click(item(/This PC/) as HTMLElement);
     expect(onThisPc).toHaveBeenCalled();
   });

@@ -57,12 +57,17 @@ export function OperatorMenu({ state, name, onOpen, onThisPc, renderCashLine }: 
           type="button"
           className={styles.trigger}
           title={t("till.menu")}
-          aria-label={t("till.menu")}
+          aria-label={`${name ? firstName(name) : state.pcName} · ${t("till.menu")}`}
           aria-expanded={open}
           onClick={toggle}
         >
-          <span className={styles.avatar} aria-hidden="true">
-            {name ? initials(name) : <Icon name="pc" size={16} />}
+          {/* Initials drawn, not written: the name holds the first name shown beside them. */}
+          <span
+            className={`${styles.avatar} ${name ? styles.letters : ""}`}
+            aria-hidden="true"
+            data-letters={name ? initials(name) : undefined}
+          >
+            {name ? null : <Icon name="pc" size={16} />}
           </span>
           <span className={styles.first}>{name ? firstName(name) : state.pcName}</span>
           <Icon name="chev" size={14} />

@@ -36,8 +36,13 @@ export function StoreAvatar({ store, size }: StoreAvatarProps) {
       }
     : { ...box, background: bg, color: fg, fontSize: Math.round(size * 0.38) };
   return (
-    <span className={styles.avatar} style={face} aria-hidden="true">
-      {newLook ? (Array.from(letters)[0] ?? "?") : letters}
-    </span>
+    // The letters are drawn, not written: a picture of the store, so no control that shows the
+    // avatar beside its text must repeat them in its name.
+    <span
+      className={`${styles.avatar} ${styles.letters}`}
+      style={face}
+      aria-hidden="true"
+      data-letters={newLook ? (Array.from(letters)[0] ?? "?") : letters}
+    />
   );
 }

@@ -21,7 +21,8 @@ function Face({ store, prefix }: { store: PickerStore; prefix?: string }) {
   return (
     <>
       <StoreAvatar store={avatarOf(store)} size={26} />
-      {prefix && <span className={styles.prefix}>{prefix}</span>}
+      {/* A space between the words, so the name read from them is the one shown. */}
+      {prefix && <span className={styles.prefix}>{prefix}</span>}{" "}
       <span className={styles.name}>{store.name ?? ""}</span>
     </>
   );
@@ -47,7 +48,8 @@ export function StorePicker({ stores, value, onChange, label, prefix, locked }: 
           className={`${styles.pill} ${styles.trigger}`}
           aria-haspopup="menu"
           aria-expanded={open}
-          aria-label={label ?? t("stores.pickOne")}
+          // The name says what shows, then what the button does.
+          aria-label={`${[prefix, current.name ?? ""].filter(Boolean).join(" ")} · ${label ?? t("stores.pickOne")}`}
           onClick={toggle}
         >
           <Face store={current} prefix={prefix} />
@@ -70,7 +72,9 @@ export function StorePicker({ stores, value, onChange, label, prefix, locked }: 
                 close();
               }}
             >
-              <StoreAvatar store={avatarOf(store)} size={26} />
+              <span aria-hidden="true">
+                <StoreAvatar store={avatarOf(store)} size={26} />
+              </span>
               <span className={styles.itemName}>{store.name ?? ""}</span>
               {isCurrent && <Icon name="check" size={16} />}
             </button>

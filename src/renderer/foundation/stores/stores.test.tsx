@@ -33,7 +33,7 @@ describe("StoreAvatar", () => {
       </LayoutContext>,
     );
     const circle = container.firstElementChild as HTMLElement;
-    expect(circle.textContent).toBe(letters);
+    expect(circle.dataset.letters).toBe(letters);
     expect(circle.style.fontSize).toBe(fontSize);
     expect(circle.getAttribute("aria-hidden")).toBe("true");
   });
@@ -46,7 +46,7 @@ describe("StoreAvatar", () => {
     expect(img?.getAttribute("src")).toBe("http://127.0.0.1/logo.png");
     fireEvent.error(img as HTMLImageElement);
     expect(container.querySelector("img")).toBeNull();
-    expect(container.textContent).toBe("L");
+    expect((container.firstElementChild as HTMLElement).dataset.letters).toBe("L");
   });
 });
 
@@ -123,7 +123,7 @@ describe("StorePicker", () => {
     const user = userEvent.setup();
     const onChange = vi.fn();
     render(<StorePicker stores={stores} value="zz" onChange={onChange} label="Loja da venda" />);
-    const trigger = screen.getByRole("button", { name: "Loja da venda" });
+    const trigger = screen.getByRole("button", { name: /· Loja da venda$/ });
     expect(trigger.textContent).toContain("Alfa");
     await user.click(trigger);
     await user.click(screen.getByRole("menuitemradio", { name: /Alfa/, checked: true }));
