@@ -25,9 +25,9 @@ function nameOf(row: NavRow): string {
   return words.includes(short.toLocaleLowerCase()) ? label : `${short} · ${label}`;
 }
 
-/** The name with the count its badge shows, so the number on screen is in the name too. */
+/** The name with the number its badge shows, so the count on screen is in the name too. */
 function withCount(name: string, badge: BadgeOf): string {
-  return badge && "text" in badge && badge.text ? `${name} ${badge.text}` : name;
+  return badge?.kind === "count" ? `${name} ${badge.text}` : name;
 }
 
 function tooltipOf(row: NavRow): string {
@@ -74,7 +74,7 @@ export const RailView = memo(function RailView({ items, lit, badges, onPress }: 
             <span className={styles.short}>{t(`nav.short.${row.id}`)}</span>
             {/* Drawn, not written: the chord is in the tooltip, and the name stays the label. */}
             {letter && <span className={styles.hint} data-chord={`Alt+${letter}`} />}
-            {badge && " "}
+            {badge?.kind === "count" && " "}
             <NavBadge badge={badge} />
           </button>
         );

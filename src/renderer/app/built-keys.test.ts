@@ -6,16 +6,16 @@ import { ORDER_STATUSES, ORDER_TYPES } from "@kordio/contracts/order";
 import { PRINT_CAPTURE_TERMS_ITEMS } from "@kordio/contracts/print-capture-terms";
 import type { SefazKind } from "@kordio/contracts/sefaz-errors";
 import { describe, expect, it } from "vitest";
-import { SETTINGS_TABS } from "../../app/settings-frame/rules/settings-tabs";
-import { BOARD_COLUMN_KEYS } from "../../board/rules/board-columns";
-import type { DispatchStateKey } from "../../board/rules/labels";
-import type { MarketVia } from "../../counter/market/rules/market-lines";
-import { POINT_METHOD_LIST, POINT_METHODS } from "../../payments/rules/point";
-import { orderStatusText } from "../format/order-status";
-import { ROLE_ORDER } from "../operators/rules/operator-labels";
-import { NAV } from "../screens/nav-table";
-import type { BuiltKeyStem } from "./built-keys";
-import { findText } from "./text-lookup";
+import { BOARD_COLUMN_KEYS } from "../board/rules/board-columns";
+import type { DispatchStateKey } from "../board/rules/labels";
+import type { MarketVia } from "../counter/market/rules/market-lines";
+import { orderStatusText } from "../foundation/format/order-status";
+import type { BuiltKeyStem } from "../foundation/i18n/built-keys";
+import { findText } from "../foundation/i18n/text-lookup";
+import { ROLE_ORDER } from "../foundation/operators/rules/operator-labels";
+import { NAV } from "../foundation/screens/nav-table";
+import { POINT_METHOD_LIST, POINT_METHODS } from "../payments/rules/point";
+import { SETTINGS_TABS } from "./settings-frame/rules/settings-tabs";
 
 // Every key a screen builds from a data code, walked against both catalogues: a code the data can
 // carry that has no text would reach a person as the bare key.

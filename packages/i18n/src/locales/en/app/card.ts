@@ -1,0 +1,52 @@
+import type { CatalogueShape } from "../../../shape";
+import type { card as base } from "../../pt/app/card";
+import { answer as desk } from "../kordio-desktop/answer";
+
+// Shared with the phone app; no desktop screen shows it.
+export const card: CatalogueShape<typeof base> = {
+  channel: {
+    online: "Online",
+    zeni: "Zeni",
+    whatsapp: "WhatsApp",
+    counter: "Counter",
+    pdv: "POS",
+    waiter: "Waiter",
+    phone: "Phone",
+    viaPanel: "via the panel",
+    viaDesktop: "via the PC",
+    viaAndroid: "via the phone",
+    viaWaiter: "via the waiter",
+    viaTablet: "via the tablet",
+    viaQr: "via the table QR",
+    viaTotem: "via the kiosk",
+    viaStoreApi: "via the store API",
+    viaSubscription: "via the subscription",
+  },
+  changeFor: "change for {value}",
+  scheduledToday: "Scheduled today {time}",
+  scheduledAt: "Scheduled {time}",
+  table: "Table {table}",
+  tab: "Tab {n}",
+  takeaway: "Takeaway",
+  eatHere: "Eat here",
+  eatHereAt: "Eat here · table tag {tag}",
+  print: "Print",
+  reprint: "Reprint",
+  notifyOn: "Customer is notified on WhatsApp — tap to stop",
+  notifyOff: "Customer is NOT notified on WhatsApp — tap to notify",
+  invoice: "Monthly invoice",
+  answer: {
+    chipCollect: "Collect · {method}",
+    chipPaid: "Paid · {method}",
+    chipPaidPlain: desk.chipPaidPlain,
+    chipFiado: desk.chipFiado,
+    chipInvoice: desk.chipInvoice,
+    chipAwaiting: "Awaiting {method}",
+    chipChanged: desk.chipChanged,
+    fiadoSettled: desk.fiadoSettled,
+  },
+  itemsOne: "{count} item",
+  itemsOther: "{count} items",
+  open: "Open order {order} from {customer}",
+  scheduledOverdue: "Overdue by {duration}",
+};

@@ -1,0 +1,40 @@
+import type { CatalogueShape } from "../../../shape";
+import type { fixCustomer as base } from "../../pt/app/fix-customer";
+import { fixCustomer as desk } from "../kordio-desktop/fix-customer";
+
+// Shared with the phone app; no desktop screen shows it.
+export const fixCustomer: CatalogueShape<typeof base> = {
+  action: desk.action,
+  title: desk.title,
+  whatHappened: desk.whatHappened,
+  typo: desk.typo,
+  typoHint: desk.typoHint,
+  other: desk.other,
+  otherHint: desk.otherHint,
+  name: desk.name,
+  phone: desk.phone,
+  document: desk.document,
+  rightCustomer: desk.rightCustomer,
+  change: desk.change,
+  effects: desk.effects,
+  loading: desk.loading,
+  belongsTo: desk.belongsTo,
+  newCustomer: desk.newCustomer,
+  keepsOld: desk.keepsOld,
+  nameOnly: desk.nameOnly,
+  fiado: desk.fiado,
+  fiadoTakenBy: desk.fiadoTakenBy,
+  loyaltyRedeemed: desk.loyaltyRedeemed,
+  loyaltyEarned: desk.loyaltyEarned,
+  storeCredit: desk.storeCredit,
+  invoice: desk.invoice,
+  noMessage: desk.noMessage,
+  theCustomer: desk.theCustomer,
+  done: desk.done,
+  doneCourtesy: desk.doneCourtesy,
+  failed: desk.failed,
+  search: "Search by name or mobile",
+  noResults: "No one with that name or mobile.",
+  useTyped: "Use mobile {phone}",
+  back: "Back",
+};
