@@ -1,6 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
 import { paymentState } from "@kordio/contracts/payment-state";
-import type { ReactNode, Ref } from "react";
+import { memo, type ReactNode, type Ref } from "react";
 import type { ChatMessage, ConversationThread } from "../../shared/records/conversation";
 import type { TapMessage } from "../../shared/records/message-interactive";
 import { time } from "../foundation/format/clock";
@@ -43,13 +43,50 @@ function paidOf(code: string | null, orders: readonly Order[]): boolean | null {
   return order ? paymentState(order) === "paid" : null;
 }
 
-function Body({ m }: { m: ChatMessage }) {
+// A poll that adds one message redraws the thread: the bubbles of messages that did not change
+// are kept as they were.
+const Body = memo(function Body({ m }: { m: ChatMessage }) {
   const ix = m.interactive;
   if (ix?.kind === "tap") return <TapBody ix={ix as TapMessage} />;
   if (ix) return <InteractiveBody ix={ix} />;
   const text = visibleText(m);
   return text === "" ? null : <WaText text={text} />;
-}
+});
+/** One bubble of the customer, the assistant or the operator; `name` heads a customer's run. */
+const Bubble = memo(function Bubble({
+  m,
+  origin,
+  name,
+}: {
+  m: ChatMessage;
+  origin: string;
+  name: string | null;
+}) {
+  const incoming = m.role === "customer";
+  const head =
+    m.role === "assistant" ? (
+      <div className={`${styles.head} ${styles.headVio}`}>{t("chat.zeniAi")}</div>
+    ) : m.role === "operator" ? (
+      <div className={`${styles.head} ${styles.headPri}`}>{t("chat.you")}</div>
+    ) : name !== null ? (
+      <div className={styles.head}>{name}</div>
+    ) : null;
+  const wide = m.interactive?.kind === "carousel";
+  return (
+    <div
+      className={`${styles.bubble} ${incoming ? styles.in : styles.out} ${wide ? styles.wide : ""}`}
+      data-message-id={m.id}
+    >
+      {head}
+      <Media m={m} origin={origin} />
+      <Body m={m} />
+      <div className={styles.meta}>
+        {time(m.createdAt)}
+        {!incoming && <Ticks m={m} />}
+      </div>
+    </div>
+  );
+});
 
 export function Messages({ thread, origin, orders, marker }: MessagesProps) {
   const list = thread.messages;
@@ -138,31 +175,7 @@ export function Messages({ thread, origin, orders, marker }: MessagesProps) {
       continue;
     }
 
-    const incoming = m.role === "customer";
-    const head =
-      m.role === "assistant" ? (
-        <div className={`${styles.head} ${styles.headVio}`}>{t("chat.zeniAi")}</div>
-      ) : m.role === "operator" ? (
-        <div className={`${styles.head} ${styles.headPri}`}>{t("chat.you")}</div>
-      ) : opensRun ? (
-        <div className={styles.head}>{name}</div>
-      ) : null;
-    const wide = m.interactive?.kind === "carousel";
-    out.push(
-      <div
-        key={m.id}
-        className={`${styles.bubble} ${incoming ? styles.in : styles.out} ${wide ? styles.wide : ""}`}
-        data-message-id={m.id}
-      >
-        {head}
-        <Media m={m} origin={origin} />
-        <Body m={m} />
-        <div className={styles.meta}>
-          {time(m.createdAt)}
-          {!incoming && <Ticks m={m} />}
-        </div>
-      </div>,
-    );
+    out.push(<Bubble key={m.id} m={m} origin={origin} name={opensRun ? name : null} />);
   }
   if (!markerPlaced) out.push(markerLine());
   return <div className={styles.list}>{out}</div>;

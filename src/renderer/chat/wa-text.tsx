@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from "react";
+import { memo, type ReactNode, useMemo } from "react";
 import { parseWaText, type WaNode } from "./rules/wa-marks";
 import styles from "./wa-text.module.css";
 
@@ -48,7 +48,7 @@ function nodes(list: readonly WaNode[], prefix: string): ReactNode[] {
   });
 }
 
-export function WaText({ text }: { text: string }) {
+export const WaText = memo(function WaText({ text }: { text: string }) {
   const tree = useMemo(() => parseWaText(text), [text]);
   return <span className={styles.text}>{nodes(tree, "")}</span>;
-}
+});
