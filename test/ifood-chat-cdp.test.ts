@@ -76,6 +76,12 @@ describe("the chat view in a Chromium window", () => {
     const stopSurface = await surface.start();
     const views: ChatView[] = [];
     surface.onAttached((v) => views.push(v));
+    // Sees each pop-up the surface judges; the guard, added after it, has the last word.
+    const judged: string[] = [];
+    surface.onPopup((url) => {
+      judged.push(url);
+      return "refuse";
+    });
     const stopGuard = chat.guardIfoodWebview(surface);
     try {
       const url = await chat.prepare([MERCHANT]);
@@ -124,6 +130,13 @@ describe("the chat view in a Chromium window", () => {
         pageTargets,
         (t) => t.some((x) => x.url.includes("login-29s")),
         "the allowed pop-up",
+      );
+      // Its address can reach the surface after the browser lists it: judge it before the clock
+      // moves past the deadline.
+      await until(
+        () => judged.length,
+        (n) => n === 1,
+        "the allowed pop-up judged",
       );
       await timers.advance(2_000);
       await widget.evaluate("window.open('https://localhost:1/login-31s'), true", true);
