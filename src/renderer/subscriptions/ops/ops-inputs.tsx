@@ -2,6 +2,24 @@ import { type ReactNode, useEffect, useState } from "react";
 import { hundredthsOf, numberOf, percentText, roundHalfUp } from "./number-text";
 import styles from "./ops.module.css";
 
+export interface CardProps {
+  title: string;
+  aside?: string;
+  children: ReactNode;
+}
+
+/** A settings card: its title with an optional muted aside, then its rows. */
+export function Card({ title, aside, children }: CardProps) {
+  return (
+    <section className={styles.card}>
+      <h3 className={styles.cardHead}>
+        {title} {aside && <span className={styles.muted}>{aside}</span>}
+      </h3>
+      {children}
+    </section>
+  );
+}
+
 export interface SetRowProps {
   label: string;
   sub?: string;

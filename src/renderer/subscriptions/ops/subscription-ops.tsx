@@ -19,7 +19,7 @@ import { capital, weekdayName } from "../rules/texts";
 import { HolidaysCard } from "./holidays-card";
 import { deepEqual, intIn, retryHoursOf } from "./number-text";
 import styles from "./ops.module.css";
-import { NumIn, SetRow } from "./ops-inputs";
+import { Card, NumIn, SetRow } from "./ops-inputs";
 import { type Readiness, SubscriptionPayments } from "./subscription-payments";
 
 type Patch = (fields: Partial<SubscriptionConfig>) => void;
@@ -43,25 +43,6 @@ export function splitConfig(answer: unknown): { config: SubscriptionConfig; read
       invoiceProviderResolved: invoiceProviderResolved ?? null,
     },
   };
-}
-
-function Card({
-  title,
-  aside,
-  children,
-}: {
-  title: string;
-  aside?: string;
-  children: React.ReactNode;
-}) {
-  return (
-    <section className={styles.card}>
-      <h3 className={styles.cardHead}>
-        {title} {aside && <span className={styles.muted}>{aside}</span>}
-      </h3>
-      {children}
-    </section>
-  );
 }
 
 interface CardProps {

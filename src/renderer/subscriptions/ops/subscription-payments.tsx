@@ -20,7 +20,7 @@ import {
   paymentModeShort,
 } from "../rules/texts";
 import styles from "./ops.module.css";
-import { NumIn, PercentIn, SetRow } from "./ops-inputs";
+import { Card, NumIn, PercentIn, SetRow } from "./ops-inputs";
 
 export interface Readiness {
   paymentOptions: { mode: SubscriptionPaymentMode; issue: string | null }[];
@@ -33,25 +33,6 @@ export interface SubscriptionPaymentsProps {
   readiness: Readiness;
   canEdit: boolean;
   patch: (fields: Partial<SubscriptionConfig>) => void;
-}
-
-function Card({
-  title,
-  aside,
-  children,
-}: {
-  title: string;
-  aside?: string;
-  children: React.ReactNode;
-}) {
-  return (
-    <section className={styles.card}>
-      <h3 className={styles.cardHead}>
-        {title} {aside && <span className={styles.muted}>{aside}</span>}
-      </h3>
-      {children}
-    </section>
-  );
 }
 
 const PROVIDER_NAME = (p: InvoiceProvider) => t(`subs.ops.inv.providerName.${p}`);
