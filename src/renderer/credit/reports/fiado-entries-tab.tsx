@@ -11,6 +11,7 @@ import { buildFiadoListDoc, type PrintStore, printCtx } from "../print/fiado-doc
 import { buildFiadoSheetHtml } from "../print/fiado-sheet";
 import { useFiadoPrint } from "../print/use-fiado-print";
 import { dateTime, dayHeader, periodLabel } from "../rules/period";
+import { AmountField } from "./amount-field";
 import { useDownloadCsv } from "./download-csv";
 import { FilterSelect } from "./filter-select";
 import { NoReadRight } from "./no-read-right";
@@ -234,24 +235,16 @@ function EntriesTab(props: FiadoEntriesTabProps) {
             onChange={(operator) => change({ operator })}
             options={options(report?.operators ?? [], (name) => name)}
           />
-          <label className={styles.field}>
-            <span className={styles.caption}>{t("fiado.f.min")}</span>
-            <input
-              inputMode="decimal"
-              placeholder="0,00"
-              value={filters.min}
-              onChange={(event) => change({ min: event.target.value })}
-            />
-          </label>
-          <label className={styles.field}>
-            <span className={styles.caption}>{t("fiado.f.max")}</span>
-            <input
-              inputMode="decimal"
-              placeholder="0,00"
-              value={filters.max}
-              onChange={(event) => change({ max: event.target.value })}
-            />
-          </label>
+          <AmountField
+            label={t("fiado.f.min")}
+            value={filters.min}
+            onChange={(min) => change({ min })}
+          />
+          <AmountField
+            label={t("fiado.f.max")}
+            value={filters.max}
+            onChange={(max) => change({ max })}
+          />
           <Button
             kind="ghost"
             onClick={() =>

@@ -1,5 +1,5 @@
 import { t } from "../../foundation/i18n/t";
-import styles from "./reports.module.css";
+import styles from "../look/filter-fields.module.css";
 
 export interface FilterOption {
   value: string;

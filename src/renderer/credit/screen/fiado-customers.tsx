@@ -3,6 +3,7 @@ import { money } from "../../foundation/format/money";
 import { phone } from "../../foundation/format/phone";
 import { t, tCount } from "../../foundation/i18n/t";
 import { Badge, Button, Card, EmptyState, H2, Segmented } from "../../foundation/kit";
+import { AmountField } from "../reports/amount-field";
 import { FilterSelect } from "../reports/filter-select";
 import { dateTime } from "../rules/period";
 import {
@@ -127,24 +128,16 @@ function MoreFilters({ filters, change, clear }: MoreFiltersProps) {
         onChange={(ageBucket) => change({ ageBucket })}
         options={AGE_BUCKETS.map((value) => ({ value, label: t(`fiado.age.${value}`) }))}
       />
-      <label className={styles.field}>
-        <span className={styles.caption}>{t("fiado.f.minOwed")}</span>
-        <input
-          inputMode="decimal"
-          placeholder="0,00"
-          value={filters.min}
-          onChange={(event) => change({ min: event.target.value })}
-        />
-      </label>
-      <label className={styles.field}>
-        <span className={styles.caption}>{t("fiado.f.maxOwed")}</span>
-        <input
-          inputMode="decimal"
-          placeholder="0,00"
-          value={filters.max}
-          onChange={(event) => change({ max: event.target.value })}
-        />
-      </label>
+      <AmountField
+        label={t("fiado.f.minOwed")}
+        value={filters.min}
+        onChange={(min) => change({ min })}
+      />
+      <AmountField
+        label={t("fiado.f.maxOwed")}
+        value={filters.max}
+        onChange={(max) => change({ max })}
+      />
       <FilterSelect
         label={t("fiado.f.charged")}
         value={filters.charged}
