@@ -1,18 +1,15 @@
 import type { FiadoReport, FiadoReportEntry } from "@kordio/contracts/fiado-records";
 import type { CloudStore } from "@kordio/contracts/order";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { AppStateContext } from "../../foundation/app-data/app-state-context";
-import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
-import { DocumentPrintProvider } from "../../foundation/files";
 import { t } from "../../foundation/i18n/t";
-import { appStateOf } from "../../foundation/testing/app-state";
 import { createFakeApi } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
-import { inActAsync } from "../../foundation/testing/in-act";
 import { snapshotOf } from "../../foundation/testing/snapshot";
+import { mountSignedIn } from "../testing/credit-harness";
+import { emptyReport } from "../testing/empty-report";
 import { FiadoEntriesTab } from "./fiado-entries-tab";
 import { emptyReportFilters, type FiadoReportFilters, type ReportView } from "./report-filters";
 
@@ -27,23 +24,7 @@ const row = (name: string): FiadoReportEntry => ({
   amountCents: 1000,
   openCents: 0,
 });
-const answer = (entries: FiadoReportEntry[]): FiadoReport => ({
-  entries,
-  groups: [],
-  takers: [],
-  operators: [],
-  methods: [],
-  totals: {
-    launchedCents: 0,
-    receivedCents: 0,
-    forgivenCents: 0,
-    reversedCents: 0,
-    openCents: 0,
-    debtorCount: 0,
-  },
-  ageBuckets: [],
-  customers: [],
-});
+const answer = (entries: FiadoReportEntry[]) => emptyReport({ entries });
 
 function Harness({ view, start }: { view: ReportView; start: FiadoReportFilters }) {
   const [filters, setFilters] = useState(start);
@@ -76,30 +57,12 @@ async function mount(permissions: string[], start = emptyReportFilters()) {
     },
     cloud: { "fiado.report": () => new Promise((resolve) => pending.push(resolve)) },
   });
-  const state = appStateOf({ kordio: { signedIn: true, email: null } });
-  render(
-    <fake.wrapper>
-      <AppStateContext value={state}>
-        <KordioProvider selection={[]} origin={state.apiOrigin}>
-          <DocumentPrintProvider>
-            <Harness view="entries" start={start} />
-          </DocumentPrintProvider>
-        </KordioProvider>
-      </AppStateContext>
-    </fake.wrapper>,
+  const { settle, reportCalls } = await mountSignedIn(
+    fake,
+    clock,
+    <Harness view="entries" start={start} />,
   );
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await inActAsync(async () => {});
-      await clock.advance(0);
-    }
-  };
-  await settle();
-  const queries = () =>
-    fake
-      .callsTo("call")
-      .filter((args) => args[0] === "fiado.report")
-      .map((args) => (args[1] as [string, Record<string, unknown>])[1]);
+  const queries = () => reportCalls().map(([, query]) => query);
   return { pending, settle, queries };
 }
 

@@ -1,6 +1,7 @@
-import type { FiadoReport, FiadoReportEntry } from "@kordio/contracts/fiado-records";
+import type { FiadoReportEntry } from "@kordio/contracts/fiado-records";
 import { describe, expect, it } from "vitest";
 import { textsFor } from "../../foundation/i18n/t";
+import { emptyReport } from "../testing/empty-report";
 import { emptyReportFilters } from "./report-filters";
 import { MINUS, printSubtitle, sheetInput, thermalListInput } from "./report-prints";
 
@@ -22,23 +23,7 @@ const row = (over: Partial<FiadoReportEntry>): FiadoReportEntry => ({
   customerName: "Ana",
   ...over,
 });
-const report = (entries: FiadoReportEntry[]): FiadoReport => ({
-  entries,
-  groups: [],
-  takers: [],
-  operators: [],
-  methods: [],
-  totals: {
-    launchedCents: 0,
-    receivedCents: 0,
-    forgivenCents: 0,
-    reversedCents: 0,
-    openCents: 0,
-    debtorCount: 0,
-  },
-  ageBuckets: [],
-  customers: [],
-});
+const report = (entries: FiadoReportEntry[]) => emptyReport({ entries });
 
 describe("the report papers", () => {
   const entries = report([

@@ -1,17 +1,14 @@
 import { type FiadoReportQuery, orderedReportQuery } from "@kordio/contracts/fiado-records";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppStateContext } from "../../foundation/app-data/app-state-context";
-import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
-import { DocumentPrintProvider } from "../../foundation/files";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
-import { appStateOf } from "../../foundation/testing/app-state";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
-import { inActAsync } from "../../foundation/testing/in-act";
 import { snapshotOf } from "../../foundation/testing/snapshot";
+import { mountSignedIn } from "../testing/credit-harness";
+import { emptyReport } from "../testing/empty-report";
 import { Fiado } from "./fiado-screen";
 
 const STORES = [
@@ -55,30 +52,7 @@ async function mount(options: MountOptions = {}) {
       ...options.cloud,
     },
   });
-  const state = appStateOf({ kordio: { signedIn: true, email: null } });
-  render(
-    <fake.wrapper>
-      <AppStateContext value={state}>
-        <KordioProvider selection={[]} origin={state.apiOrigin}>
-          <DocumentPrintProvider>
-            <Fiado />
-          </DocumentPrintProvider>
-        </KordioProvider>
-      </AppStateContext>
-    </fake.wrapper>,
-  );
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await inActAsync(async () => {});
-      await clock.advance(0);
-    }
-  };
-  await settle();
-  const reports = () =>
-    fake
-      .callsTo("call")
-      .filter((args) => args[0] === "fiado.report")
-      .map((args) => args[1] as [string, Record<string, unknown>]);
+  const { settle, reportCalls: reports } = await mountSignedIn(fake, clock, <Fiado />);
   const push = async (over: MountOptions) => {
     fake.push("local", snapshot({ ...options, ...over }));
     await settle();
@@ -177,26 +151,13 @@ describe("Fiado", () => {
         "fiado.report": (_store: string, query: { view: string }) =>
           query.view === "customers"
             ? { customers: [ANA] }
-            : {
-                entries: [],
-                groups: [],
-                takers: [],
-                operators: [],
-                methods: [],
-                totals: {
-                  launchedCents: 0,
-                  receivedCents: 0,
-                  forgivenCents: 0,
-                  reversedCents: 0,
-                  openCents: 3000,
-                  debtorCount: 1,
-                },
+            : emptyReport({
+                totals: { ...emptyReport().totals, openCents: 3000, debtorCount: 1 },
                 ageBuckets: [
                   { bucket: "0_30", count: 0, totalCents: 0 },
                   { bucket: "61_90", count: 1, totalCents: 3000 },
                 ],
-                customers: [],
-              },
+              }),
       },
     });
     fireEvent.change(screen.getByRole("searchbox", { name: t("fiado.search") }), {
