@@ -2,7 +2,7 @@
 // every sale goes into a register of whoever entered it. Expected amounts come from the booked
 // sales' payment legs and the drawer's movements; a blind person never sees them.
 import { CASH2_LOCKED_METHODS, CASH2_NOTE_REQUIRED_MESSAGE } from "@kordio/contracts/cash2";
-import { type FakeCloud, fail, type RouteModule } from "../server";
+import { type Answer, type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { pushBounded } from "../state";
 import { cashArea } from "./cash";
 import { type OrderRecord, ordersArea, placeOf } from "./orders";
@@ -90,6 +90,18 @@ export const cash2Routes: RouteModule = (r, cloud) => {
       ? null
       : fail(403, "Sem permissão para isso no caixa", { code: "FORBIDDEN" });
   const managesStore = (user: string | undefined) => holds(user, ["store:write"]);
+  /** The register a signed-in person acts on holding one of `rights`, or the answer refusing him. */
+  const actingOn = (
+    id: string | undefined,
+    auth: RouteContext["auth"],
+    rights: readonly string[],
+  ): { reg: Cash2RegisterRecord; user: string } | { refusal: Answer } => {
+    const reg = find(id);
+    const user = auth?.userPublicId;
+    if (!reg || !user) return { refusal: missing() };
+    const refused = refusedWithout(user, rights);
+    return refused ? { refusal: refused } : { reg, user };
+  };
   const owns = (reg: Body, user: string | undefined) =>
     user !== undefined && reg.ownerUserPublicId === user;
   const isMember = (reg: Body, user: string | undefined) =>
@@ -358,11 +370,9 @@ export const cash2Routes: RouteModule = (r, cloud) => {
   });
 
   r.route("POST", "/cash2/registers/:id/join", ({ params, auth }) => {
-    const reg = find(params.id);
-    const user = auth?.userPublicId;
-    if (!reg || !user) return missing();
-    const refused = refusedWithout(user, SEE_RIGHTS);
-    if (refused) return refused;
+    const acting = actingOn(params.id, auth, SEE_RIGHTS);
+    if ("refusal" in acting) return acting.refusal;
+    const { reg, user } = acting;
     if (reg.status !== "open") return fail(409, "Caixa fechado");
     if (owns(reg, user)) return fail(409, "O caixa já é seu");
     if (!isMember(reg, user))
@@ -380,11 +390,9 @@ export const cash2Routes: RouteModule = (r, cloud) => {
   });
 
   r.route("POST", "/cash2/registers/:id/movements", ({ params, body, auth }) => {
-    const reg = find(params.id);
-    const user = auth?.userPublicId;
-    if (!reg || !user) return missing();
-    const refused = refusedWithout(user, MONEY_RIGHTS);
-    if (refused) return refused;
+    const acting = actingOn(params.id, auth, MONEY_RIGHTS);
+    if ("refusal" in acting) return acting.refusal;
+    const { reg, user } = acting;
     if (reg.status !== "open") return fail(409, "Caixa fechado");
     if (!owns(reg, user)) return fail(403, "Só o dono do caixa movimenta dinheiro");
     const input = bodyOf(body);
@@ -473,11 +481,9 @@ export const cash2Routes: RouteModule = (r, cloud) => {
   });
 
   r.route("POST", "/cash2/registers/:id/close", ({ params, body, auth }) => {
-    const reg = find(params.id);
-    const user = auth?.userPublicId;
-    if (!reg || !user) return missing();
-    const refused = refusedWithout(user, MONEY_RIGHTS);
-    if (refused) return refused;
+    const acting = actingOn(params.id, auth, MONEY_RIGHTS);
+    if ("refusal" in acting) return acting.refusal;
+    const { reg, user } = acting;
     if (reg.status !== "open") return fail(409, "Caixa já fechado");
     // Someone else's register is closed only by whoever manages the store, in the owner's name.
     if (!owns(reg, user) && !managesStore(user)) return fail(403, "Só o dono fecha o caixa");
@@ -503,11 +509,9 @@ export const cash2Routes: RouteModule = (r, cloud) => {
   });
 
   r.route("POST", "/cash2/registers/:id/review", ({ params, body, auth }) => {
-    const reg = find(params.id);
-    const user = auth?.userPublicId;
-    if (!reg || !user) return missing();
-    const refused = refusedWithout(user, MONEY_RIGHTS);
-    if (refused) return refused;
+    const acting = actingOn(params.id, auth, MONEY_RIGHTS);
+    if ("refusal" in acting) return acting.refusal;
+    const { reg, user } = acting;
     if (!owns(reg, user) && !managesStore(user)) return fail(403, "Só o dono confere o caixa");
     if (reg.status !== "closed") return fail(409, "Só um caixa fechado é conferido");
     const input = bodyOf(body);
@@ -581,11 +585,9 @@ export const cash2Routes: RouteModule = (r, cloud) => {
   });
 
   r.route("POST", "/cash2/registers/:id/sales/adjust", ({ params, body, auth }) => {
-    const reg = find(params.id);
-    const user = auth?.userPublicId;
-    if (!reg || !user) return missing();
-    const refused = refusedWithout(user, MONEY_RIGHTS);
-    if (refused) return refused;
+    const acting = actingOn(params.id, auth, MONEY_RIGHTS);
+    if ("refusal" in acting) return acting.refusal;
+    const { reg, user } = acting;
     if (!owns(reg, user) && !managesStore(user)) return fail(403, "Só o dono ajusta o caixa");
     const items = listOf<Body>(bodyOf(body).items);
     const booked = new Map(bookedOf(reg).map((order) => [order.publicId, order]));
@@ -658,11 +660,9 @@ export const cash2Routes: RouteModule = (r, cloud) => {
   });
 
   r.route("POST", "/cash2/registers/:id/pull-pending", ({ params, auth }) => {
-    const reg = find(params.id);
-    const user = auth?.userPublicId;
-    if (!reg || !user) return missing();
-    const refused = refusedWithout(user, MONEY_RIGHTS);
-    if (refused) return refused;
+    const acting = actingOn(params.id, auth, MONEY_RIGHTS);
+    if ("refusal" in acting) return acting.refusal;
+    const { reg, user } = acting;
     if (reg.status !== "open") return fail(409, "Caixa fechado");
     if (!owns(reg, user)) return fail(403, "Só o dono puxa vendas para o caixa");
     const pending = pendingOf(reg);

@@ -164,41 +164,33 @@ export function Cash2CloseSales(props: Cash2CloseSalesProps) {
             <tr>
               <th />
               <th>
-                <input
-                  className={styles.filter}
-                  placeholder={t("cash2.close.filter.n")}
-                  aria-label={t("cash2.close.filter.n")}
+                <ColumnFilter
+                  label={t("cash2.close.filter.n")}
                   value={filters.number}
-                  onChange={(event) => setFilter("number")(event.target.value)}
+                  onChange={setFilter("number")}
                 />
               </th>
               <th>
-                <input
-                  className={styles.filter}
-                  placeholder={t("cash2.close.filter.name")}
-                  aria-label={t("cash2.close.filter.name")}
+                <ColumnFilter
+                  label={t("cash2.close.filter.name")}
                   value={filters.name}
-                  onChange={(event) => setFilter("name")(event.target.value)}
+                  onChange={setFilter("name")}
                 />
               </th>
               {wide && (
                 <th>
-                  <input
-                    className={styles.filter}
-                    placeholder={t("cash2.close.filter.place")}
-                    aria-label={t("cash2.close.filter.place")}
+                  <ColumnFilter
+                    label={t("cash2.close.filter.place")}
                     value={filters.place}
-                    onChange={(event) => setFilter("place")(event.target.value)}
+                    onChange={setFilter("place")}
                   />
                 </th>
               )}
               <th>
-                <input
-                  className={styles.filter}
-                  placeholder={t("cash2.close.filter.value")}
-                  aria-label={t("cash2.close.filter.value")}
+                <ColumnFilter
+                  label={t("cash2.close.filter.value")}
                   value={filters.amount}
-                  onChange={(event) => setFilter("amount")(event.target.value)}
+                  onChange={setFilter("amount")}
                 />
               </th>
               <th>
@@ -295,6 +287,27 @@ interface SaleRowProps {
 }
 
 // One row re-renders only when its own sale or edit changes, so typing stays quick on long lists.
+/** A column's filter box over the sales list: its label is its placeholder. */
+function ColumnFilter({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <input
+      className={styles.filter}
+      placeholder={label}
+      aria-label={label}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+    />
+  );
+}
+
 const SaleRow = memo(function SaleRow({
   sale,
   edit,

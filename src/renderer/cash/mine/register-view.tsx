@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
-import { time } from "../../foundation/format/clock";
 import { HIDDEN_VALUE, money } from "../../foundation/format/money";
 import { t, tCount } from "../../foundation/i18n/t";
 import { Badge } from "../../foundation/kit/badge";
@@ -12,11 +11,12 @@ import { useCash2 } from "../contexts/cash2-context";
 import { useCash2Reveal } from "../contexts/reveal";
 import { MovementModal, type MovementType } from "../moves/movement-modal";
 import { TransferModal, transferTargets } from "../moves/transfer-modal";
-import { Cash2Alert, MovementBadge } from "../parts/cash2-blocks";
+import { Cash2Alert } from "../parts/cash2-blocks";
+import { MovementsTable } from "../parts/movements-table";
 import { OnTheRoadLine } from "../parts/register-blocks";
 import { useCash2Print } from "../print/use-cash2-print";
 import { type Cash2Register, type Cash2RegisterDetail, detailOf } from "../rules/cash2-records";
-import { closeMethods, methodLabel, movementAccount, registerTitle } from "../rules/cash2-rules";
+import { closeMethods, methodLabel, registerTitle } from "../rules/cash2-rules";
 import { openedLine } from "../rules/register-texts";
 import styles from "./mine.module.css";
 import { RegisterBadges } from "./open-view";
@@ -262,36 +262,15 @@ export function RegisterView({
               {detail ? t("cash2.register.noMovements") : t("common.loading")}
             </p>
           ) : (
-            <table className={styles.table}>
-              <thead>
-                <tr>
-                  <th>{t("cash2.register.time")}</th>
-                  <th>{t("cash2.register.type")}</th>
-                  <th>{t("cash2.register.account")}</th>
-                  <th>{t("cash2.register.who")}</th>
-                  <th>{t("cash2.register.description")}</th>
-                  <th className={styles.num}>{t("cash2.register.value")}</th>
-                </tr>
-              </thead>
-              <tbody>
-                {movements.map((m) => (
-                  <tr key={m.publicId}>
-                    <td>{time(m.createdAt)}</td>
-                    <td>
-                      <MovementBadge type={m.type} />
-                    </td>
-                    <td>{movementAccount(m)}</td>
-                    <td>{m.byLabel || "—"}</td>
-                    <td>
-                      {m.description || (m.type === "opening" ? t("cash2.move.openingDesc") : "—")}
-                    </td>
-                    <td className={styles.num}>
-                      {shown ? movementAmount(m.amountCents) : HIDDEN_VALUE}
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
+            <MovementsTable
+              moves={movements}
+              amount={(m) => (shown ? movementAmount(m.amountCents) : HIDDEN_VALUE)}
+              describe={(m) =>
+                m.description || (m.type === "opening" ? t("cash2.move.openingDesc") : "—")
+              }
+              tableClass={styles.table}
+              numClass={styles.num}
+            />
           )}
         </section>
       </div>
