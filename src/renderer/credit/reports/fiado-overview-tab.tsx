@@ -7,6 +7,7 @@ import { money } from "../../foundation/format/money";
 import { t, tCount } from "../../foundation/i18n/t";
 import { Button, Card, EmptyState, Segmented } from "../../foundation/kit";
 import { useToast } from "../../foundation/kit/toasts";
+import { StatCard } from "../look/stat-card";
 import { buildFiadoSheetHtml, type FiadoSheetInput } from "../print/fiado-sheet";
 import { useFiadoPrint } from "../print/use-fiado-print";
 import { dateTime, periodLabel } from "../rules/period";
@@ -161,23 +162,27 @@ function OverviewTab({ storeId, store, filters, setFilters, onPickAge }: FiadoOv
 
       {report?.totals && (
         <div className={styles.cards}>
-          <Stat
+          <StatCard
+            look={styles}
             title={t("fiado.r.launched")}
             value={cash(report.totals.launchedCents)}
             sub={period}
           />
-          <Stat
+          <StatCard
+            look={styles}
             title={t("fiado.r.received")}
             value={cash(report.totals.receivedCents)}
             sub={period}
             tone={styles.ok}
           />
-          <Stat
+          <StatCard
+            look={styles}
             title={t("fiado.r.forgiven")}
             value={cash(report.totals.forgivenCents)}
             sub={t("fiado.r.reversedX", { value: cash(report.totals.reversedCents) })}
           />
-          <Stat
+          <StatCard
+            look={styles}
             title={t("fiado.open")}
             value={cash(report.totals.openCents)}
             sub={tCount("fiado.debtors", report.totals.debtorCount)}
@@ -234,26 +239,6 @@ function OverviewTab({ storeId, store, filters, setFilters, onPickAge }: FiadoOv
           ))
         )}
       </Card>
-    </div>
-  );
-}
-
-function Stat({
-  title,
-  value,
-  sub,
-  tone,
-}: {
-  title: string;
-  value: string;
-  sub: string;
-  tone?: string;
-}) {
-  return (
-    <div className={styles.stat}>
-      <span className={styles.statTitle}>{title}</span>
-      <span className={tone ? `${styles.statValue} ${tone}` : styles.statValue}>{value}</span>
-      <span className={styles.statSub}>{sub}</span>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { t, tCount } from "../../foundation/i18n/t";
 import { Button } from "../../foundation/kit";
 import { useToast } from "../../foundation/kit/toasts";
 import { StorePicker } from "../../foundation/stores";
+import { StatCard } from "../look/stat-card";
 import { currencyOf, FiadoEntriesTab } from "../reports/fiado-entries-tab";
 import { FiadoOverviewTab } from "../reports/fiado-overview-tab";
 import { emptyReportFilters, type FiadoReportFilters } from "../reports/report-filters";
@@ -236,18 +237,21 @@ function FiadoBody({ offered }: { offered: ReturnType<typeof offeredStores> }) {
       {error && <p className={styles.error}>{error}</p>}
       {summary && (
         <div className={styles.cards}>
-          <SummaryCard
+          <StatCard
+            look={styles}
             title={t("fiado.open")}
             value={money(summary.totalOpenCents, currency)}
             sub={tCount("fiado.debtors", summary.debtorCount)}
           />
-          <SummaryCard
+          <StatCard
+            look={styles}
             title={t("fiado.overdue")}
             value={money(summary.overdueCents, currency)}
             sub={tCount("fiado.debtors", summary.overdueCount)}
             tone={styles.warn}
           />
-          <SummaryCard
+          <StatCard
+            look={styles}
             title={t("fiado.settled30")}
             value={money(summary.settledLast30dCents, currency)}
             tone={styles.ok}
@@ -304,26 +308,6 @@ function FiadoBody({ offered }: { offered: ReturnType<typeof offeredStores> }) {
         )}
       </div>
       {dialogs}
-    </div>
-  );
-}
-
-function SummaryCard({
-  title,
-  value,
-  sub,
-  tone,
-}: {
-  title: string;
-  value: string;
-  sub?: string;
-  tone?: string;
-}) {
-  return (
-    <div className={styles.stat}>
-      <span className={styles.statTitle}>{title}</span>
-      <span className={tone ? `${styles.statValue} ${tone}` : styles.statValue}>{value}</span>
-      {sub && <span className={styles.statSub}>{sub}</span>}
     </div>
   );
 }
