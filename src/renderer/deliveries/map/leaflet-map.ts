@@ -40,22 +40,22 @@ function groupOf(L: Leaflet, map: import("leaflet").Map): MapLayerGroup {
   let shown = new Map<string, Drawn>();
   let next = new Map<string, Drawn>();
 
-  const make = (spec: MarkerSpec): Drawn => {
-    const [w, h] = spec.size;
-    const marker = L.marker(latLng(spec.at), {
+  const make = (mark: MarkerSpec): Drawn => {
+    const [w, h] = mark.size;
+    const marker = L.marker(latLng(mark.at), {
       icon: L.divIcon({
-        className: spec.className,
-        html: `${spec.html}${labelHtml(spec)}`,
+        className: mark.className,
+        html: `${mark.html}${labelHtml(mark)}`,
         iconSize: [w, h],
         iconAnchor: [w / 2, h / 2],
       }),
-      zIndexOffset: spec.zIndex,
-      title: spec.title ?? "",
-      alt: spec.title ?? "",
-      interactive: spec.onClick !== undefined,
-      keyboard: spec.onClick !== undefined,
+      zIndexOffset: mark.zIndex,
+      title: mark.title ?? "",
+      alt: mark.title ?? "",
+      interactive: mark.onClick !== undefined,
+      keyboard: mark.onClick !== undefined,
     });
-    const drawn: Drawn = { marker, look: lookOf(spec), label: labelHtml(spec), click: undefined };
+    const drawn: Drawn = { marker, look: lookOf(mark), label: labelHtml(mark), click: undefined };
     marker.on("click", () => drawn.click?.());
     layer.addLayer(marker);
     return drawn;
@@ -68,22 +68,22 @@ function groupOf(L: Leaflet, map: import("leaflet").Map): MapLayerGroup {
         if (!(l instanceof L.Marker)) layer.removeLayer(l);
       });
     },
-    marker(spec) {
+    marker(mark) {
       // The same courier under two stores draws twice: each drawing keeps its own marker.
-      let key = spec.key;
-      for (let n = 2; next.has(key); n++) key = `${spec.key}#${n}`;
+      let key = mark.key;
+      for (let n = 2; next.has(key); n++) key = `${mark.key}#${n}`;
       let drawn = shown.get(key);
-      if (drawn && drawn.look !== lookOf(spec)) {
+      if (drawn && drawn.look !== lookOf(mark)) {
         layer.removeLayer(drawn.marker);
         drawn = undefined;
       }
       shown.delete(key);
-      drawn ??= make(spec);
+      drawn ??= make(mark);
       const at = drawn.marker.getLatLng();
-      if (at.lat !== spec.at[0] || at.lng !== spec.at[1]) drawn.marker.setLatLng(latLng(spec.at));
-      drawn.click = spec.onClick;
+      if (at.lat !== mark.at[0] || at.lng !== mark.at[1]) drawn.marker.setLatLng(latLng(mark.at));
+      drawn.click = mark.onClick;
       // A new distance in a label rewrites only the label, in place.
-      const label = labelHtml(spec);
+      const label = labelHtml(mark);
       if (label !== drawn.label) {
         const element = drawn.marker.getElement();
         const held = element?.querySelector("[data-label]");
@@ -93,13 +93,13 @@ function groupOf(L: Leaflet, map: import("leaflet").Map): MapLayerGroup {
       }
       next.set(key, drawn);
     },
-    polyline(spec) {
+    polyline(mark) {
       layer.addLayer(
-        L.polyline(spec.points.map(latLng), {
-          weight: spec.weight,
-          opacity: spec.opacity,
-          dashArray: spec.dashArray,
-          className: spec.className,
+        L.polyline(mark.points.map(latLng), {
+          weight: mark.weight,
+          opacity: mark.opacity,
+          dashArray: mark.dashArray,
+          className: mark.className,
           interactive: false,
         }),
       );
@@ -116,10 +116,10 @@ function groupOf(L: Leaflet, map: import("leaflet").Map): MapLayerGroup {
  * The label as part of the marker's own markup, beside it or above it: leaflet's tooltips would
  * each measure themselves (a forced layout) on every move.
  */
-function labelHtml(spec: MarkerSpec): string {
-  const label = spec.label;
+function labelHtml(mark: MarkerSpec): string {
+  const label = mark.label;
   if (!label) return "";
-  const [w, h] = spec.size;
+  const [w, h] = mark.size;
   const [dx, dy] = label.offset;
   const place =
     label.direction === "right"
@@ -129,8 +129,8 @@ function labelHtml(spec: MarkerSpec): string {
 }
 
 /** What a marker is made of besides its place, its label and its click. */
-function lookOf(spec: MarkerSpec): string {
-  return JSON.stringify([spec.html, spec.className, spec.size, spec.zIndex, spec.title ?? ""]);
+function lookOf(mark: MarkerSpec): string {
+  return JSON.stringify([mark.html, mark.className, mark.size, mark.zIndex, mark.title ?? ""]);
 }
 
 function leafletAdapter(L: Leaflet, element: HTMLElement, options: MapOptions): MapAdapter {

@@ -61,8 +61,8 @@ export function recordingMap(options: { fail?: boolean; hold?: boolean } = {}): 
                   g.markers = [];
                   g.lines = [];
                 },
-                marker: (spec) => void g.markers.push(spec),
-                polyline: (spec) => void g.lines.push(spec),
+                marker: (mark) => void g.markers.push(mark),
+                polyline: (mark) => void g.lines.push(mark),
                 done: () => {},
               };
             },
