@@ -10,13 +10,13 @@ import {
 import { sheetInput } from "../../src/renderer/credit/reports/report-prints";
 import { AppStateContext } from "../../src/renderer/foundation/app-data/app-state-context";
 import { KordioProvider, useKordio } from "../../src/renderer/foundation/app-data/kordio-provider";
-import { type BridgeApi, createApi } from "../../src/renderer/foundation/bridge/api";
 import { ApiContext } from "../../src/renderer/foundation/bridge/api-context";
 import { DocumentPrintProvider } from "../../src/renderer/foundation/files";
 import { money } from "../../src/renderer/foundation/format/money";
 import { ToastProvider } from "../../src/renderer/foundation/kit/toasts";
+import { pageBridge } from "../page-bridge";
 import "../../src/renderer/foundation/look/base.css";
-import type { AppState } from "../../src/shared/channel-records";
+import type { AppState, LocalSnapshot } from "../../src/shared/channel-records";
 import { install, reportOf, reportRows, untilRows } from "./report-rows";
 
 // The sales tab as the store-credit screen mounts it, over a bridge stand-in whose cloud
@@ -24,8 +24,6 @@ import { install, reportOf, reportRows, untilRows } from "./report-rows";
 
 const STORE = { publicId: "s1", name: "Loja Centro" } as CloudStore;
 const rows = reportRows();
-type Listener = (v: unknown) => void;
-const listeners = new Set<Listener>();
 const snapshot = {
   orders: [],
   dispatches: {},
@@ -45,19 +43,12 @@ const snapshot = {
   },
   savedOrders: 0,
 };
-const bridge = {
-  onLocal: (cb: Listener) => {
-    listeners.add(cb);
-    return () => void listeners.delete(cb);
-  },
-  onRealtime: () => () => {},
-  onState: () => () => {},
+// The snapshot goes in by push, as the host sends it, never by asking.
+const bridge = pageBridge(() => snapshot as unknown as LocalSnapshot, {
   localSnapshot: () => new Promise(() => {}),
-  realtimeLive: async () => true,
-  setUi: async () => {},
   call: async (path: string) => (path === "fiado.report" ? reportOf(rows) : null),
-};
-const set = createApi(bridge as unknown as BridgeApi, { online: () => true });
+});
+const set = bridge.api;
 const state = {
   operator: null,
   apiOrigin: "http://127.0.0.1",
@@ -127,6 +118,6 @@ if (root) {
   // The provider subscribes in an effect: push until it holds the profile.
   const first = setInterval(() => {
     if (window.kordioFiadoBench?.ready()) clearInterval(first);
-    else for (const cb of listeners) cb(snapshot);
+    else bridge.emit("local", snapshot);
   }, 20);
 }

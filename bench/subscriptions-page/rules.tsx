@@ -3,13 +3,13 @@ import { DEFAULT_SUBSCRIPTIONS_CONFIG } from "@kordio/contracts/subscriptions";
 import { createRoot } from "react-dom/client";
 import { AppStateContext } from "../../src/renderer/foundation/app-data/app-state-context";
 import { KordioProvider, useKordio } from "../../src/renderer/foundation/app-data/kordio-provider";
-import { type BridgeApi, createApi } from "../../src/renderer/foundation/bridge/api";
 import { ApiContext } from "../../src/renderer/foundation/bridge/api-context";
 import { ToastProvider } from "../../src/renderer/foundation/kit/toasts";
 import { applyLook } from "../../src/renderer/foundation/look/apply-look";
+import { pageBridge } from "../page-bridge";
 import "../../src/renderer/foundation/look/base.css";
 import { SubscriptionOps } from "../../src/renderer/subscriptions/ops/subscription-ops";
-import type { AppState } from "../../src/shared/channel-records";
+import type { AppState, LocalSnapshot } from "../../src/shared/channel-records";
 import { install } from "./press-timing";
 
 // The store's subscription rules tab over a bridge stand-in whose cloud answers a store's year
@@ -36,8 +36,6 @@ const production = {
     units: 180 + 20 * n,
   })),
 };
-type Listener = (v: unknown) => void;
-const listeners = new Set<Listener>();
 const snapshot = {
   orders: [],
   dispatches: {},
@@ -57,24 +55,17 @@ const snapshot = {
   },
   savedOrders: 0,
 };
-const bridge = {
-  onLocal: (cb: Listener) => {
-    listeners.add(cb);
-    return () => void listeners.delete(cb);
-  },
-  onRealtime: () => () => {},
-  onState: () => () => {},
+// The snapshot goes in by push, as the host sends it, never by asking.
+const bridge = pageBridge(() => snapshot as unknown as LocalSnapshot, {
   localSnapshot: () => new Promise(() => {}),
-  realtimeLive: async () => true,
-  setUi: async () => {},
   call: async (path: string) =>
     path === "subscriptions.getConfig"
       ? { ...config, ...readiness }
       : path === "subscriptions.production"
         ? production
         : null,
-};
-const set = createApi(bridge as unknown as BridgeApi, { online: () => true });
+});
+const set = bridge.api;
 const state = {
   operator: null,
   apiOrigin: "http://127.0.0.1",
@@ -105,5 +96,5 @@ install(() => field() !== null);
 // The provider subscribes in an effect: push until it holds the profile.
 const first = setInterval(() => {
   if (window.subsBench?.ready()) clearInterval(first);
-  else for (const cb of listeners) cb(snapshot);
+  else bridge.emit("local", snapshot);
 }, 20);
