@@ -11,7 +11,10 @@ export const RENDERER_LAYERS: readonly (readonly string[])[] = [
   ["counter"],
   ["tables"],
   ["payments"],
-  ["cash", "credit", "subscriptions", "chat", "deliveries", "settings"],
+  // Routes of the day read subscriptions; subscriptions and fiado show the cash area's offline page.
+  ["chat", "deliveries", "settings"],
+  ["credit", "subscriptions"],
+  ["cash"],
   ["foundation"],
 ];
 
