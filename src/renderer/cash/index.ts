@@ -26,6 +26,7 @@ export { Cash2Alert, MovementBadge } from "./parts/cash2-blocks";
 export { CountedText } from "./parts/counted-text";
 export { MoneyField } from "./parts/money-field";
 export { OnTheRoadLine, RegisterHistory } from "./parts/register-blocks";
+export { Soon, type SoonProps } from "./parts/soon";
 export {
   type CashDocument,
   type CashPrintOutcome,
