@@ -13,3 +13,4 @@ export {
 } from "./rules/period";
 export { Fiado } from "./screen/fiado-screen";
 export { SettleModal, type SettleModalProps } from "./settle-stand-in";
+export { FiadoWhose, type FiadoWhoseProps } from "./whose/fiado-whose";

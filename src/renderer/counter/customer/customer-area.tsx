@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { SettleModal } from "../../credit";
+import { FiadoWhose, SettleModal } from "../../credit";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { isPhoneComplete } from "../../foundation/customers/rules/customer-checks";
@@ -141,6 +141,18 @@ export function CustomerArea(props: CustomerAreaProps) {
         </button>
       </div>
       <FiadoDueRow screen={screen} />
+      {screen.whoseShown && storeId && (
+        <FiadoWhose
+          storeId={storeId}
+          phone={digits}
+          ownName={form.name}
+          currency={screen.currency}
+          value={screen.fiadoHolder}
+          onChange={screen.chooseFiadoHolder}
+          code={screen.fiadoCode}
+          onCodeChange={screen.setFiadoCode}
+        />
+      )}
       {loyalty && (
         <LoyaltyConfirm
           storeId={storeId}

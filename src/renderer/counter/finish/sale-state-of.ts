@@ -145,8 +145,8 @@ export function saleStateOf(
           tabLabel: s.table.tabLabel,
         }
       : null,
-    holder: null,
-    fiadoCode: "",
+    holder: s.fiadoHolder,
+    fiadoCode: s.fiadoCode,
     phoneDigits: onlyDigits(form.phoneIn),
     name: form.name,
     cpfDigits: normalizeTaxId(form.cpf),

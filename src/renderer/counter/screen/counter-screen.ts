@@ -24,6 +24,7 @@ import type { CounterTerminals } from "../use-counter-terminals";
 import type { FlashAlert } from "../use-flash-alert";
 import type { CounterForm, CounterMode, SchedChoice } from "./counter-form";
 import type { EditOpening } from "./edit-opening";
+import type { FiadoHolderState } from "./use-fiado-holder";
 
 /** One category of the store's counter menu, its products in menu order. */
 export interface MenuCategory {
@@ -77,7 +78,7 @@ export interface CounterFlags {
   hasTyped: boolean;
 }
 
-export interface CounterScreen extends CounterFlags, CustomerAddressState {
+export interface CounterScreen extends CounterFlags, CustomerAddressState, FiadoHolderState {
   /** The mode the screen was opened in. */
   openedAs: CounterMode;
   /** The current mode. */

@@ -11,6 +11,8 @@ export interface CounterFiguresInput {
   online: boolean;
   promoAllowed: boolean;
   edited: Readonly<Order> | null;
+  /** The chosen store-credit holder's phone: the promotion is asked for that customer. */
+  holderPhone: string | null;
 }
 
 export interface CounterFigures {
@@ -42,7 +44,7 @@ export function useCounterFigures(input: CounterFiguresInput): CounterFigures {
       rawFeeCents,
       payments: form.payments,
       phone: form.phoneIn,
-      holderPhone: null,
+      holderPhone: input.holderPhone,
     }),
   );
   const figures = useMemo(

@@ -17,6 +17,7 @@ import { useSaleIds } from "../market/use-sale-ids";
 import { OPEN_SALE_SESSION, useOpenSale } from "../open-sale/use-open-sale";
 import type { CartLine } from "../rules/cart-lines";
 import { cartTotal } from "../rules/cart-lines";
+import { applyConvenio } from "../rules/convenio";
 import type { MenuProduct } from "../rules/menu-product";
 import { offeredSaleTypes } from "../rules/sale-types";
 import { useInvoiceCustomer } from "../subscription/use-invoice-customer";
@@ -32,6 +33,7 @@ import { type EditOpening, editLoadOf } from "./edit-opening";
 import { useCounterExits } from "./use-counter-exits";
 import { useCounterFigures } from "./use-counter-figures";
 import { useCounterMenu } from "./use-counter-menu";
+import { useFiadoHolder } from "./use-fiado-holder";
 import { useHeldCard } from "./use-held-card";
 import { useSaleHints } from "./use-sale-hints";
 import { useSaleMethods } from "./use-sale-methods";
@@ -114,13 +116,34 @@ export function useCounterState(props: CounterProps): CounterScreen {
   );
 
   const edited = flags.editedOrder;
+  const holder = useFiadoHolder({
+    form,
+    mode,
+    online,
+    storeId: flags.store?.publicId ?? null,
+  });
+  const { clearFiadoHolder } = holder;
+  const convenio = holder.fiadoHolder?.convenio ?? null;
   const money = useCounterFigures({
     form,
     storeId: flags.store?.publicId ?? null,
     online,
     promoAllowed: flags.promoAllowed,
     edited,
+    holderPhone: holder.fiadoHolder?.holderPhone ?? null,
   });
+
+  // A company holder's agreement prices the cart, again whenever the cart or the menu changes;
+  // another choice puts the regular prices back.
+  const productsById = menu.menu?.byId ?? null;
+  const cartLines = form.lines;
+  useEffect(() => {
+    if (!productsById || applyConvenio(cartLines, convenio, productsById) === cartLines) return;
+    setForm((was) => {
+      const lines = applyConvenio(was.lines, convenio, productsById);
+      return lines === was.lines ? was : { ...was, lines: [...lines] };
+    });
+  }, [convenio, productsById, cartLines]);
 
   // A counter that opened before the account's stores arrived takes its store once they do.
   const firstStore = kordio.scopeStores[0]?.publicId ?? "";
@@ -206,6 +229,7 @@ export function useCounterState(props: CounterProps): CounterScreen {
 
   const reset = useCallback(() => {
     clearOpenSale();
+    clearFiadoHolder();
     setItemPanel(null);
     setNfce(false);
     setCustomerOpen(false);
@@ -219,7 +243,16 @@ export function useCounterState(props: CounterProps): CounterScreen {
     setSched((was) => ({ ...was, deposit: "", schedPay: "later", paidBefore: false }));
     if (keepsDraft) session.drafts.delete(draftMode);
     ids.renew();
-  }, [releaseCard, keepsDraft, draftMode, session, ids.renew, clearCustomerAddress, clearOpenSale]);
+  }, [
+    releaseCard,
+    keepsDraft,
+    draftMode,
+    session,
+    ids.renew,
+    clearCustomerAddress,
+    clearOpenSale,
+    clearFiadoHolder,
+  ]);
 
   const onDone = props.onDone ?? (() => {});
   const onBack = props.onBack ?? null;
@@ -351,8 +384,8 @@ export function useCounterState(props: CounterProps): CounterScreen {
     setTestNoPrint,
     cartAlert,
     tableAlert,
-    // No store-credit holder is chosen until the customer block offers one.
-    convenio: null,
+    ...holder,
+    convenio,
     chatOpen,
     setChatOpen,
     customerOpen,
