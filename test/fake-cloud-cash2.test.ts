@@ -312,6 +312,73 @@ describe("fake cloud: who may do what on a register", () => {
   });
 });
 
+describe("fake cloud: the registers list and the counted-cash correction", () => {
+  const closeAs = async (userPublicId: string | undefined, cash: number, note: string | null) => {
+    const id = await openRegister(userPublicId);
+    await as(userPublicId).cash2.close(id, { counted: { cash }, note });
+    return id;
+  };
+
+  it("filters the closed list by opening day, exact owner and differences only", async () => {
+    const exact = await closeAs(undefined, 10_000, null);
+    const short = await closeAs(BIA, 9_500, "faltou");
+    const today = new Date(cloud.now()).toISOString().slice(0, 10);
+    const ids = async (q: Record<string, unknown>) =>
+      (
+        (await as().cash2.list({ status: "closed", from: today, to: today, ...q })) as {
+          publicId: string;
+        }[]
+      ).map((r) => r.publicId);
+    expect((await ids({})).sort()).toEqual([exact, short].sort());
+    expect(await ids({ ownerLabel: "Bia" })).toEqual([short]);
+    expect(await ids({ ownerLabel: "Bi" })).toEqual([]);
+    expect(await ids({ divergentOnly: true })).toEqual([short]);
+    expect(await ids({ from: "2000-01-01", to: "2000-01-02" })).toEqual([]);
+  });
+
+  it("corrects a closed register's cash with a note, keeping the amount before in its history", async () => {
+    const id = await closeAs(BIA, 9_500, "faltou");
+    const bia = as(BIA);
+    expect(
+      await refusal(bia.cash2.editCounted(id, { counted: { cash: 9_800 }, note: " " })),
+    ).toMatchObject({
+      status: 422,
+    });
+    const fixed = (await bia.cash2.editCounted(id, {
+      counted: { cash: 9_800 },
+      note: "  achei 3 reais ",
+    })) as Detail & { history: { kind: string; note: string; changes: unknown[] }[] };
+    expect(fixed.methods.find((m) => m.method === "cash")?.countedCents).toBe(9_800);
+    expect(fixed.history.at(-1)).toMatchObject({
+      kind: "counted_edited",
+      note: "achei 3 reais",
+      changes: [{ method: "cash", beforeCents: 9_500, afterCents: 9_800 }],
+    });
+  });
+
+  it("refuses the correction of an open register, of another's without store:write, and without cash:manage", async () => {
+    const open = await openRegister(BIA);
+    const body = { counted: { cash: 1 }, note: "x" };
+    expect(await refusal(as(BIA).cash2.editCounted(open, body))).toMatchObject({ status: 409 });
+    const closed = await closeAs(undefined, 10_000, null);
+    // Bia handles money but does not manage the store: not on someone else's register.
+    expect(await refusal(as(BIA).cash2.editCounted(closed, body))).toMatchObject({ status: 403 });
+    // A manager who does not handle money is refused too: the correction moves the count.
+    const duda = "usr_duda";
+    if (!cloud.state.users.some((u) => u.publicId === duda)) {
+      cloud.state.users.push({
+        publicId: duda,
+        email: "duda@exemplo.com.br",
+        password: "x",
+        name: "Duda",
+        permissions: ["cash:read", "store:write"],
+      });
+    }
+    expect(await refusal(as(duda).cash2.editCounted(closed, body))).toMatchObject({ status: 403 });
+    expect(await refusal(as().cash2.editCounted(closed, body))).toBeNull();
+  });
+});
+
 describe("fake cloud: a register's sales", () => {
   const sales = async (id: string, method?: string) =>
     (await as().cash2.sales(id, method)) as {

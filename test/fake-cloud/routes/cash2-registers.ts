@@ -301,13 +301,25 @@ export const cash2Routes: RouteModule = (r, cloud) => {
       MOVEMENTS_LIMIT,
     );
 
+  // The closed list is asked by opening day, owner (matched exactly) and differences only.
   r.route("GET", "/cash2/registers", ({ query, auth }) => {
     book();
     const status = query.get("status");
+    const from = query.get("from");
+    const to = query.get("to");
+    const owner = query.get("ownerLabel");
+    const divergentOnly = query.get("divergentOnly") === "true";
     return {
       body: [...area().registers.values()]
         .filter((reg) => !status || reg.status === status)
-        .map((reg) => shaped(reg, auth?.userPublicId)),
+        .map((reg) => shaped(reg, auth?.userPublicId))
+        .filter(
+          (reg) =>
+            (!from || reg.businessDay >= from) &&
+            (!to || reg.businessDay <= to) &&
+            (!owner || reg.ownerLabel === owner) &&
+            (!divergentOnly || (reg.differenceCents ?? 0) !== 0),
+        ),
     };
   });
 
@@ -538,6 +550,35 @@ export const cash2Routes: RouteModule = (r, cloud) => {
         afterCents: counted[method] ?? null,
       }));
     addHistory(reg, { kind: "reviewed", byLabel: labelOf(user), note, changes });
+    touch(reg);
+    return { body: detail(reg, user) };
+  });
+
+  // A closed register's counted cash corrected afterwards, with its reason; the history keeps
+  // the amount before, who changed it and when.
+  r.route("PATCH", "/cash2/registers/:id/counted", ({ params, body, auth }) => {
+    const acting = actingOn(params.id, auth, MONEY_RIGHTS);
+    if ("refusal" in acting) return acting.refusal;
+    const { reg, user } = acting;
+    if (!owns(reg, user) && !managesStore(user)) return fail(403, "Só o dono corrige o caixa");
+    if (reg.status !== "closed") return fail(409, "Só um caixa fechado é corrigido");
+    const input = bodyOf(body);
+    const cash = bodyOf(input.counted).cash;
+    if (typeof cash !== "number" || !Number.isInteger(cash) || cash < 0) {
+      return fail(400, "Valor contado inválido");
+    }
+    const note = typeof input.note === "string" ? input.note.trim() : "";
+    if (note === "") return fail(422, "Escreva o motivo da correção.");
+    if (note.length > NOTE_MAX) return fail(400, "Observação longa demais");
+    const counted = countedOf(reg);
+    const before = typeof counted.cash === "number" ? counted.cash : null;
+    reg.counted = { ...counted, cash };
+    addHistory(reg, {
+      kind: "counted_edited",
+      byLabel: labelOf(user),
+      note,
+      changes: [{ method: "cash", beforeCents: before, afterCents: cash }],
+    });
     touch(reg);
     return { body: detail(reg, user) };
   });

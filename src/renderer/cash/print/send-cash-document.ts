@@ -8,7 +8,9 @@ import {
   type PrintLine,
 } from "@kordio/contracts/print-document";
 
-export type CashDocument = Pick<PrintDocument, "title" | "lines">;
+/** A paper without a width prints at the print app's own width. */
+export type CashDocument = Pick<PrintDocument, "title" | "lines"> &
+  Partial<Pick<PrintDocument, "paperWidth">>;
 
 /** "sent" when every part reached a print app; "noDevice" when the store had none connected. */
 export type CashPrintOutcome = "sent" | "noDevice";
@@ -49,7 +51,8 @@ function fittedLines(lines: readonly PrintLine[]): PrintLine[] {
 /** The document as the cloud takes it: one part, or parts marked "(1/2)", "(2/2)" on top. */
 export function cashDocumentParts(doc: CashDocument): CashDocument[] {
   const lines = fittedLines(doc.lines);
-  if (lines.length <= PRINT_DOC_MAX_LINES) return [{ title: doc.title, lines }];
+  const width = doc.paperWidth ? { paperWidth: doc.paperWidth } : {};
+  if (lines.length <= PRINT_DOC_MAX_LINES) return [{ title: doc.title, ...width, lines }];
   // Each part starts with its mark, so a part holds one line fewer.
   const room = PRINT_DOC_MAX_LINES - 1;
   const count = Math.ceil(lines.length / room);
@@ -57,6 +60,7 @@ export function cashDocumentParts(doc: CashDocument): CashDocument[] {
     const mark = `(${i + 1}/${count})`;
     return {
       title: `${doc.title} ${mark}`,
+      ...width,
       lines: [
         { type: "text", text: mark, align: "center" },
         ...lines.slice(i * room, (i + 1) * room),

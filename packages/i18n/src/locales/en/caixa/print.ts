@@ -1,4 +1,33 @@
 import type { CatalogueShape } from "../../../shape";
 import type { print as base } from "../../pt/caixa/print";
 
-export const print: CatalogueShape<typeof base> = {};
+export const print: CatalogueShape<typeof base> = {
+  title: "CASH REGISTER CLOSING",
+  opened: "Opened",
+  closed: "Closed",
+  auto: "automatic",
+  openingFloat: "Opening float",
+  expectedCash: "Expected cash",
+  countedCash: "Counted cash",
+  difference: "Difference",
+  notCounted: "not counted",
+  card: "Card terminal",
+  pix: "PIX",
+  byMethod: "Sales by method",
+  note: "Note",
+  daySummary: "Today by channel",
+  sold: "Revenue",
+  toReceive: "To receive",
+  onTheWay: "On the way",
+  canceled: "Canceled",
+  awaitingPayment: "Open sales",
+  authorizedBy: "authorized by {name}",
+  dayTitle: "DAY SUMMARY",
+  orders: "Orders",
+  avgTicket: "Average ticket",
+  notDispatched: "Not dispatched",
+  cashDrawer: "Cash drawer",
+  sangria: "Cash drops",
+  suprimento: "Cash-ins",
+  printedAt: "printed at",
+};

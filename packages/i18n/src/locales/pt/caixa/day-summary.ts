@@ -1,1 +1,12 @@
-export const daySummary = {} as const;
+export const daySummary = {
+  origin: {
+    catalog: "Cardápio digital",
+    pdv: "PDV",
+    waiter: "Salão",
+    zeni: "Zeni (WhatsApp)",
+    ifood: "iFood",
+    "99food": "99Food",
+    rappi: "Rappi",
+    other: "Outros",
+  },
+} as const;
