@@ -183,6 +183,12 @@ describe("subscriptions on the wire", () => {
       { storePublicId: "s1", date: "d", cyclePublicId: "cy1", toRoutePublicId: null, position: 0 },
     ],
     [
+      "routes move without a position leaves it out",
+      (c) => c.subscriptionRoutes.move("s1", "d", "cy1", "rt1"),
+      "POST /subscriptions/routes/move",
+      { storePublicId: "s1", date: "d", cyclePublicId: "cy1", toRoutePublicId: "rt1" },
+    ],
+    [
       "routes optimize",
       (c) => c.subscriptionRoutes.optimize("s1", "rt1"),
       "POST /subscriptions/routes/rt1/optimize",

@@ -1,6 +1,6 @@
 // Deliveries, as other areas import them.
 
-export { Deliveries } from "./deliveries-stand-ins";
+export { Deliveries, type DeliveriesProps } from "./deliveries-screen";
 export { type LiveData, LiveProvider, useLive } from "./live/live-provider";
 export { Live, type LiveFocusRequest, type LiveProps } from "./live/live-screen";
 export {
@@ -43,3 +43,4 @@ export {
 } from "./rules/live-state";
 export { decodePolyline, type MapPoint, routeUrl } from "./rules/map-geometry";
 export { esc, TILE_ATTRIBUTION, TILE_MAX_ZOOM, TILE_URL } from "./rules/map-tiles";
+export { type SubscriptionKit, SubscriptionKitContext } from "./subscription-kit";

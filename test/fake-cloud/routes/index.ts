@@ -25,6 +25,7 @@ import { printCaptureRoutes } from "./print-capture";
 import { printDevicesRoutes } from "./print-devices";
 import { storeTermsRoutes } from "./store-terms";
 import { storesRoutes } from "./stores";
+import { subscriptionPlanRoutes } from "./subscription-routes";
 import { subscriptionRoutes } from "./subscriptions";
 import { tabCardRoutes } from "./tab-cards";
 import { waiterAndCreditRoutes } from "./waiter-and-credit";
@@ -53,6 +54,8 @@ export const defaultRoutes: readonly RouteModule[] = [
   fiscalRoutes,
   conversationRoutes,
   waiterAndCreditRoutes,
+  // Before the subscriptions' "/subscriptions/:id", which would take "routes" for an id.
+  subscriptionPlanRoutes,
   subscriptionRoutes,
   counterSupportRoutes,
   counterDeliveryRoutes,

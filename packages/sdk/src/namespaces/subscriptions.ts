@@ -139,11 +139,18 @@ export const subscriptionRoutes = {
       date: string,
       cyclePublicId: string,
       toRoutePublicId: string | null,
-      position: number,
+      position?: number,
     ]
   >((storePublicId, date, cyclePublicId, toRoutePublicId, position) => ({
     path: "/subscriptions/routes/move",
-    body: { storePublicId, date, cyclePublicId, toRoutePublicId, position },
+    // Without a position the place in the target route is the cloud's to choose.
+    body: {
+      storePublicId,
+      date,
+      cyclePublicId,
+      toRoutePublicId,
+      ...(position === undefined ? {} : { position }),
+    },
   })),
   optimize: post<[storePublicId: string, routePublicId: string]>((storePublicId, routeId) => ({
     path: path`/subscriptions/routes/${routeId}/optimize`,

@@ -6,7 +6,7 @@ import { Cash, Cash2, Cash2SaleGate, Cash2Settings, Cash2Switch } from "../../ca
 import { Chat } from "../../chat";
 import { Counter, Market } from "../../counter";
 import { Fiado } from "../../credit";
-import { Deliveries, OrderDeskContext } from "../../deliveries";
+import { Deliveries, OrderDeskContext, SubscriptionKitContext } from "../../deliveries";
 import { EntryComingSoon } from "../../foundation/stand-in/coming-soon";
 import { DevicesPage, Printing, StorePage, SyncPage } from "../../settings";
 import { Subscriptions } from "../../subscriptions";
@@ -14,6 +14,7 @@ import { Tabs, type TabsSpot } from "../../tables";
 import { Settings, ThisPc } from "../settings-frame";
 import { BoardOrderDesk } from "./board-order-desk";
 import { litEntry, SETTINGS_IDS } from "./rules/screen-table";
+import { SUBSCRIPTION_KIT } from "./subscription-kit";
 import type { ShellControls, ShellState } from "./use-shell-state";
 
 export interface PageContext {
@@ -85,7 +86,9 @@ export function screenPage(active: string, ctx: PageContext): ReactNode {
     case "deliveries":
       return (
         <OrderDeskContext value={BoardOrderDesk}>
-          <Deliveries focusRequest={r.liveFocus} />
+          <SubscriptionKitContext value={SUBSCRIPTION_KIT}>
+            <Deliveries focusRequest={r.liveFocus} />
+          </SubscriptionKitContext>
         </OrderDeskContext>
       );
     case "kds":

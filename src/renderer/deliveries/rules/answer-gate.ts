@@ -1,0 +1,52 @@
+// Which cloud answer may replace what a screen shows. Every load and write of a day takes a
+// ticket as it starts; its answer shows only while its day is still the chosen one and it started
+// after the answer on show, so a slow answer for a former day, or a reload that started before a
+// write, never undoes what came later.
+
+export interface Ticket {
+  seq: number;
+  key: string;
+}
+
+export class AnswerGate {
+  private last = 0;
+  private shown = 0;
+  private chosen: string;
+
+  constructor(key: string) {
+    this.chosen = key;
+  }
+
+  /** A new chosen key (day): only requests started from now on may show. */
+  choose(key: string): void {
+    this.chosen = key;
+    this.shown = this.last;
+  }
+
+  get key(): string {
+    return this.chosen;
+  }
+
+  begin(): Ticket {
+    this.last += 1;
+    return { seq: this.last, key: this.chosen };
+  }
+
+  /** Whether the ticket's answer may show; when it may, it becomes the answer on show. */
+  take(ticket: Ticket): boolean {
+    if (ticket.key !== this.chosen || ticket.seq <= this.shown) return false;
+    this.shown = ticket.seq;
+    return true;
+  }
+
+  /** Whether a failure of the ticket's request may still be reported (nothing newer shows). */
+  current(ticket: Ticket): boolean {
+    return ticket.key === this.chosen && ticket.seq > this.shown;
+  }
+
+  /** After unmount or a store change: nothing started before may show. */
+  close(): void {
+    this.chosen = "";
+    this.shown = this.last;
+  }
+}

@@ -1,0 +1,103 @@
+// The printed manifest each courier carries: one HTML document, a section per route with stops,
+// each on its own page, with a column where the customer signs. Every text placed in it is
+// escaped, and the document allows no fetch at all: the host prints it with scripts off.
+
+import type { DayRoutes, DeliveryRoute, RouteStop } from "@kordio/contracts/delivery-routes";
+import type { Texts } from "../../foundation/i18n/t";
+import { esc } from "./map-tiles";
+import { paymentOf, receiveText } from "./route-lines";
+
+export interface ManifestInput {
+  day: DayRoutes;
+  storeName: string;
+  unit: string;
+  /** The day as the screen language writes a full date. */
+  fullDate: string;
+  texts: Texts;
+}
+
+const STYLE = [
+  "body{font:12px Arial,sans-serif;color:#000;margin:0}",
+  "div.break{page-break-after:always;break-after:page}",
+  "h1{font-size:16px;margin:0 0 4px}",
+  "p.line{margin:0 0 8px}",
+  "table{width:100%;border-collapse:collapse}",
+  "th,td{border:1px solid #999;padding:4px;text-align:left;vertical-align:top}",
+  "th{background:#eee}",
+  "td.sign,th.sign{width:110px}",
+  "small{display:block;font-size:10px}",
+].join("");
+
+/** Between two sections, so every route starts a page. */
+export const PAGE_BREAK = '<div class="break"></div>';
+
+/** A count the cloud sent, as a number when it is one, else as escaped text. */
+function count(value: unknown): string {
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : esc(String(value));
+}
+
+function stopRow(stop: RouteStop, place: number, texts: Texts): string {
+  const customer = [
+    `<b>${esc(stop.customerName ?? "")}</b>`,
+    `<small>${esc(stop.addressLine ?? "")}</small>`,
+    stop.notes ? `<small>${esc(stop.notes)}</small>` : "",
+  ].join("");
+  const items = (stop.items ?? [])
+    .map((i) => `<div>${count(i.quantity)} ${esc(i.name ?? "")}</div>`)
+    .join("");
+  const cells = [
+    String(place),
+    customer,
+    items,
+    esc(stop.eta ?? ""),
+    esc(receiveText(stop, texts) ?? ""),
+    esc(paymentOf(stop, texts).text),
+  ];
+  return `<tr>${cells.map((c) => `<td>${c}</td>`).join("")}<td class="sign"></td></tr>`;
+}
+
+function routeSection(route: DeliveryRoute, input: ManifestInput): string {
+  const { texts } = input;
+  const line = [
+    esc(input.storeName),
+    esc(route.courier?.name ?? texts.t("routes.noCourier")),
+    route.vehicleLabel ? esc(route.vehicleLabel) : "",
+    esc(texts.t("routes.departs", { time: route.departsAt })),
+    `${count(route.loadUnits)} ${esc(input.unit)}`,
+  ]
+    .filter(Boolean)
+    .join(" · ");
+  const heads = [
+    "#",
+    texts.t("routes.pr.customer"),
+    texts.t("routes.pr.items"),
+    texts.t("routes.pr.eta"),
+    texts.t("routes.pr.receive"),
+    texts.t("routes.pr.payment"),
+  ];
+  const head = `${heads.map((h) => `<th>${esc(h)}</th>`).join("")}<th class="sign">${esc(texts.t("routes.pr.signature"))}</th>`;
+  const rows = route.stops.map((s, i) => stopRow(s, i + 1, texts)).join("");
+  return [
+    '<section class="route">',
+    `<h1>${esc(route.name)} · ${esc(input.fullDate)}</h1>`,
+    `<p class="line">${line}</p>`,
+    `<table><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table>`,
+    "</section>",
+  ].join("");
+}
+
+/** The whole manifest document of the day. */
+export function manifestHtml(input: ManifestInput): string {
+  const sections = input.day.routes
+    .filter((r) => r.stops.length > 0)
+    .map((r) => routeSection(r, input))
+    .join(PAGE_BREAK);
+  return [
+    "<!doctype html>",
+    '<html><head><meta charset="utf-8">',
+    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'">`,
+    `<title>${esc(input.texts.t("routes.print"))}</title>`,
+    `<style>${STYLE}</style>`,
+    `</head><body>${sections}</body></html>`,
+  ].join("");
+}
