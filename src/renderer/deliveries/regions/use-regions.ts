@@ -64,6 +64,7 @@ export function useRegions(storeId: string): RegionsState {
 
   useEffect(() => {
     alive.current = true;
+    gate.open();
     load();
     const timer = clock.setInterval(load, kit.safetyMs);
     return () => {

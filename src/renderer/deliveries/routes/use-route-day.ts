@@ -82,6 +82,7 @@ export function useRouteDay(storeId: string): RouteDay {
 
   useEffect(() => {
     alive.current = true;
+    gate.current.open();
     return () => {
       alive.current = false;
       gate.current.close();

@@ -12,6 +12,7 @@ export class AnswerGate {
   private last = 0;
   private shown = 0;
   private chosen: string;
+  private closed = false;
 
   constructor(key: string) {
     this.chosen = key;
@@ -34,19 +35,24 @@ export class AnswerGate {
 
   /** Whether the ticket's answer may show; when it may, it becomes the answer on show. */
   take(ticket: Ticket): boolean {
-    if (ticket.key !== this.chosen || ticket.seq <= this.shown) return false;
+    if (!this.current(ticket)) return false;
     this.shown = ticket.seq;
     return true;
   }
 
   /** Whether a failure of the ticket's request may still be reported (nothing newer shows). */
   current(ticket: Ticket): boolean {
-    return ticket.key === this.chosen && ticket.seq > this.shown;
+    return !this.closed && ticket.key === this.chosen && ticket.seq > this.shown;
   }
 
-  /** After unmount or a store change: nothing started before may show. */
+  /** On unmount: nothing started before may show, now or after a mount again. */
   close(): void {
-    this.chosen = "";
+    this.closed = true;
     this.shown = this.last;
+  }
+
+  /** On mount (again): requests from now on may show. */
+  open(): void {
+    this.closed = false;
   }
 }

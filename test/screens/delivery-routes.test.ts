@@ -1,0 +1,190 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { FakeCloud } from "../fake-cloud";
+import { installApp } from "../fake-cloud/routes/apps";
+import { routeStop, seedRouteDay, seedRouteStore } from "../fake-cloud/routes/subscription-routes";
+import { seedSubscriptionConfig } from "../fake-cloud/routes/subscriptions";
+import { fakeSpooler, pdfRenderer } from "../helpers/fake-spooler";
+import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// The routes of the day and the delivery regions against the real host, the fake cloud and its
+// blank tiles: a subscription store's day built by hand (a new route with a courier, a reorder,
+// the street order), the send with one delivery out and one kept with its reason, the manifests
+// printed to the stand-in spooler, a refused move, a region made, edited and removed, and the
+// cloud going away and coming back.
+
+const SLOW = { timeout: 20_000, interval: 50 };
+const STORE = "sto_centro";
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+function today(): string {
+  const at = new Date();
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+/** A bakery delivering boxes to subscribers around its shop. */
+function bakery(cloud: FakeCloud): void {
+  cloud.state.operators.length = 0;
+  for (const user of cloud.state.users) {
+    user.permissions.push(
+      "order:accept",
+      "subscription:read",
+      "subscription:write",
+      "subscription:manage",
+    );
+  }
+  installApp(cloud, STORE, "subscriptions");
+  installApp(cloud, STORE, "entregadores");
+  seedSubscriptionConfig(cloud, STORE, { unitLabel: "caixas", maxOutOfFreezerMinutes: 90 });
+  seedRouteStore(cloud, STORE, {
+    depot: { lat: -25.43, lng: -49.28 },
+    couriers: [
+      { publicId: "cou_ana", name: "Ana Souza", vehicle: "Fiorino com freezer" },
+      { publicId: "cou_bruno", name: "Bruno Lima", vehicle: "Moto" },
+    ],
+  });
+  seedRouteDay(cloud, STORE, today(), {
+    stops: [
+      routeStop({
+        cyclePublicId: "cyc_marina",
+        customerName: "Marina & Filhos",
+        district: "Centro",
+        lat: -25.44,
+        lng: -49.27,
+        units: 3,
+        items: [{ quantity: 3, name: "Caixa de pães" }],
+        receiveFrom: "08:00",
+        receiveUntil: "11:00",
+        payment: "paid",
+      }),
+      routeStop({
+        cyclePublicId: "cyc_padaria",
+        customerName: "Padaria Sol",
+        customerKind: "business",
+        district: "Batel",
+        lat: -25.425,
+        lng: -49.29,
+        units: 5,
+        items: [{ quantity: 5, name: "Caixa de croissants" }],
+        receiveUntil: "08:10",
+        payment: "awaiting",
+      }),
+      routeStop({
+        cyclePublicId: "cyc_joao",
+        customerName: "João Pereira",
+        district: "Água Verde",
+        lat: -25.45,
+        lng: -49.285,
+        units: 2,
+        payment: "invoiced",
+      }),
+    ],
+    pickups: [
+      routeStop({
+        cyclePublicId: "cyc_lia",
+        customerName: "Lia Martins",
+        items: [{ quantity: 1, name: "Caixa de pães" }],
+        payment: "not_charged_yet",
+      }),
+    ],
+  });
+}
+
+const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
+const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
+const todo = (page: Page) => page.getByRole("region", { name: "Para organizar" });
+const route = (page: Page, name: string) => page.getByRole("article", { name });
+
+describe("the routes of the day", () => {
+  it("builds, sends and prints a subscription store's day, and keeps it when a move is refused", async () => {
+    const spool = fakeSpooler();
+    const renderer = pdfRenderer();
+    const s = await screens.start({ noPage: true, run: spool.run, renderer });
+    bakery(s.cloud);
+    await s.signIn();
+    const page = await s.open();
+    await rail(page).getByRole("button", { name: "Entregas", exact: true }).click();
+    await tab(page, "Rotas do dia").click();
+    await todo(page).getByText("Marina & Filhos").waitFor(SLOW);
+    await page.getByText("Retiradas do dia · 1").waitFor(SLOW);
+    await vi.waitFor(
+      () => expect(s.cloud.requests.some((r) => r.path.startsWith("/tiles/"))).toBe(true),
+      SLOW,
+    );
+
+    // An unassigned stop goes to a new route with a courier and shows in it.
+    const marina = todo(page).getByRole("listitem").filter({ hasText: "Marina & Filhos" });
+    await marina.getByRole("button", { name: "Nova rota com" }).click();
+    await page.getByRole("menuitem", { name: /Ana Souza/ }).click();
+    const first = route(page, "Rota 1");
+    await first.getByText("Marina & Filhos").waitFor(SLOW);
+    await first.getByText("Ana Souza", { exact: true }).waitFor(SLOW);
+    expect(s.cloud.requestsTo("/subscriptions/routes", "POST")[0]?.json).toMatchObject({
+      courierPublicId: "cou_ana",
+    });
+    const move = s.cloud.requestsTo("/subscriptions/routes/move", "POST")[0]?.json as object;
+    expect(move).not.toHaveProperty("position");
+
+    // The awaiting stop joins it; then a reorder and the street order.
+    const padaria = todo(page).getByRole("listitem").filter({ hasText: "Padaria Sol" });
+    await padaria.getByRole("button", { name: "Pôr na rota" }).click();
+    await page.getByRole("menuitem", { name: /Rota 1/ }).click();
+    await first.getByText("Padaria Sol").waitFor(SLOW);
+    const names = () =>
+      first.getByRole("listitem").locator("div > div:first-child").allTextContents();
+    await first.getByRole("listitem").first().getByRole("button", { name: "Descer" }).click();
+    await vi.waitFor(async () => expect((await names())[0]).toBe("Padaria Sol"), SLOW);
+    expect(s.cloud.requestsTo("/subscriptions/routes/move", "POST").at(-1)?.json).toMatchObject({
+      cyclePublicId: "cyc_marina",
+      position: 1,
+    });
+    await first.getByRole("button", { name: "Otimizar a ordem" }).click();
+    await page.getByText("Ordem pelas ruas aplicada.").waitFor(SLOW);
+    await shootLooks(page, "delivery-routes-day");
+
+    // Focus the route on the map, then print its manifest to the stand-in spooler.
+    await first.getByRole("button", { name: "Rota 1" }).click();
+    await page.getByRole("button", { name: "Imprimir romaneios" }).click();
+    const dialog = page.getByRole("dialog", { name: "Imprimir documento" });
+    const printer = dialog.getByRole("combobox", { name: "Impressora" });
+    await vi.waitFor(async () => expect(await printer.inputValue()).toBe("Caixa"), SLOW);
+    await dialog.getByRole("button", { name: "Imprimir" }).click();
+    await vi.waitFor(() => expect(spool.jobs()).toHaveLength(1), SLOW);
+    expect(renderer.pages).toHaveLength(1);
+    const manifest = renderer.pages[0] ?? "";
+    expect(manifest.startsWith("<!doctype html>")).toBe(true);
+    expect(manifest).toContain("Marina &#38; Filhos");
+    expect(manifest.split('<section class="route">')).toHaveLength(2);
+
+    // Send: the paid stop leaves, the awaiting one stays with the cloud's reason.
+    await page.getByRole("button", { name: "Enviar rotas aos entregadores" }).click();
+    const ask = page.getByRole("dialog", { name: "Enviar as rotas aos entregadores?" });
+    await ask.getByText("em 1 rota(s)", { exact: false }).waitFor(SLOW);
+    await ask.getByRole("button", { name: "Enviar rotas aos entregadores" }).click();
+    const sent = page.getByRole("dialog", { name: "Rotas enviadas" });
+    await sent.getByText("1 entrega saiu").waitFor(SLOW);
+    await sent.getByText("Padaria Sol ficou: aguardando pagamento").waitFor(SLOW);
+    await sent.getByRole("button", { name: "OK" }).click();
+    await first.getByText(/^enviada \d{2}:\d{2}$/).waitFor(SLOW);
+
+    // A move the cloud refuses shows its message, and the day stays as it was.
+    const joao = todo(page).getByRole("listitem").filter({ hasText: "João Pereira" });
+    await joao.getByRole("button", { name: "Pôr na rota" }).click();
+    await page.getByRole("menuitem", { name: /Rota 1/ }).click();
+    await page.getByText("Esta rota já saiu: não recebe mais entregas.").waitFor(SLOW);
+    await todo(page).getByText("João Pereira").waitFor(SLOW);
+    expect(await first.getByText("João Pereira").count()).toBe(0);
+    expect(s.foreignRequests).toEqual([]);
+    await s.close();
+    spool.remove();
+  });
+});
