@@ -31,7 +31,8 @@ describe("store-credit texts", () => {
       f: 40,
       "f.statuses": 3,
       "f.sorts": 5,
-      acc: 24,
+      // The 24 of the account page and its dialogs, and the refusal of a negative limit.
+      acc: 25,
       "acc.tab": 5,
       adj: 10,
       tl: 35,

@@ -13,6 +13,8 @@ export interface SettleModalProps {
   onClose: () => void;
   /** Reports a payment with the amount received. */
   onDone: (receivedCents: number) => void;
+  /** Reports a payment link made instead of a payment. */
+  onLinked?: () => void;
 }
 
 export function SettleModal({ onClose }: SettleModalProps) {

@@ -9,6 +9,7 @@ import { t, tCount } from "../../foundation/i18n/t";
 import { Button } from "../../foundation/kit";
 import { useToast } from "../../foundation/kit/toasts";
 import { StorePicker } from "../../foundation/stores";
+import { FiadoAccount } from "../account/fiado-account";
 import { StatCard } from "../look/stat-card";
 import { currencyOf, FiadoEntriesTab } from "../reports/fiado-entries-tab";
 import { FiadoOverviewTab } from "../reports/fiado-overview-tab";
@@ -16,7 +17,6 @@ import { emptyReportFilters, type FiadoReportFilters } from "../reports/report-f
 import { useFiadoRealtime } from "../rules/use-fiado-realtime";
 import {
   EnrollModal,
-  FiadoAccount,
   FiadoReceiveModal,
   type LaunchCustomer,
   LaunchModal,

@@ -1,33 +1,9 @@
 import type { FiadoCustomer } from "@kordio/contracts/fiado-records";
-import type { CloudStore } from "@kordio/contracts/order";
 import { t } from "../../foundation/i18n/t";
-import { Button, Modal } from "../../foundation/kit";
-import { ComingSoon } from "../../foundation/stand-in/coming-soon";
+import { Modal } from "../../foundation/kit";
 
-// Stand-ins of the account page and the enrol, launch and receive dialogs until they are built:
+// Stand-ins of the enrol, launch and receive dialogs until they are built:
 // each says so, with the names and inputs the screen already gives them.
-
-export interface FiadoAccountProps {
-  storeId: string;
-  store: Readonly<CloudStore>;
-  customer: FiadoCustomer;
-  initialTab?: string;
-  reloadKey: number;
-  onBack: () => void;
-  onChanged: () => void;
-  onLaunch: (customer: FiadoCustomer) => void;
-}
-
-export function FiadoAccount({ customer, onBack }: FiadoAccountProps) {
-  return (
-    <div>
-      <Button icon="back" kind="ghost" onClick={onBack}>
-        {t("common.back")}
-      </Button>
-      <ComingSoon icon="user" label={customer.name || t("fiado.noName")} panel={null} />
-    </div>
-  );
-}
 
 export interface EnrollModalProps {
   storeId: string;

@@ -49,6 +49,10 @@ export type BuiltKeyStem =
   | "fiado.f.sorts."
   | "fiado.age."
   | "fiado.tabs."
+  | "fiado.tl.kind."
+  | "fiado.tl.group."
+  | "fiado.acc.tab."
+  | "fiado.link.status."
   | "terms:feature.docs."
   | "live.reason."
   | "live.warning.";

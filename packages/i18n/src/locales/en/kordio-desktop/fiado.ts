@@ -205,6 +205,7 @@ export const fiado: CatalogueShape<typeof base> = {
     paidOf: "paid {paid} of {total}",
     rules: "Account rules",
     limitHint: "Leave empty or 0 to use the store default.",
+    limitNegative: "The limit cannot be negative.",
     block: "Block store credit",
     blockHint: "no more sales on store credit until released",
     saved: "Account updated.",

@@ -202,6 +202,7 @@ export const fiado = {
     paidOf: "pagou {paid} de {total}",
     rules: "Regras da conta",
     limitHint: "Deixe vazio ou 0 para usar o padrão da loja.",
+    limitNegative: "O limite não pode ser negativo.",
     block: "Bloquear o fiado",
     blockHint: "não vende mais no fiado até liberar",
     saved: "Conta atualizada.",

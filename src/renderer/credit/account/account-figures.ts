@@ -1,0 +1,76 @@
+import type { FiadoCustomer, FiadoEvent } from "@kordio/contracts/fiado-records";
+import { onlyDigits } from "../../foundation/format/digits";
+import { phone } from "../../foundation/format/phone";
+import { t } from "../../foundation/i18n/t";
+import type { FiadoReceiptInput } from "../print/fiado-docs";
+
+// What the account page works out of the account and its events: the limit meter, the last
+// payment, the items of each sale, the WhatsApp address and a payment's reprint.
+
+/** The balance as a whole percentage of the limit in force, at most 100; null without a limit. */
+export function limitUse(customer: FiadoCustomer): number | null {
+  const limit = customer.effectiveLimitCents ?? 0;
+  if (limit <= 0) return null;
+  return Math.min(100, Math.round((customer.balanceCents / limit) * 100));
+}
+
+/** The newest payment: the first one in the list, which comes newest first. */
+export function lastPayment(events: readonly FiadoEvent[] | null): FiadoEvent | null {
+  return events?.find((e) => e.kind === "payment") ?? null;
+}
+
+export type OrderItems = Record<string, { quantity: number; name: string }[]>;
+
+/** Each sale's items by the sale's public id. */
+export function itemsByOrder(events: readonly FiadoEvent[] | null): OrderItems {
+  const out: OrderItems = {};
+  for (const event of events ?? []) {
+    if (event.kind !== "purchase" || !event.orderPublicId) continue;
+    out[event.orderPublicId] = (event.items ?? []).map((i) => ({
+      quantity: i.quantity,
+      name: i.name,
+    }));
+  }
+  return out;
+}
+
+const WHATSAPP_CHAT = "https://wa.me/";
+
+/**
+ * The WhatsApp chat address of a phone, built from its digits alone: a national number (11
+ * digits or fewer) gets Brazil's 55; a longer one already carries its country. Null with none.
+ */
+export function whatsappAddress(text: string | null | undefined): string | null {
+  const digits = onlyDigits(text ?? "");
+  if (digits === "") return null;
+  return `${WHATSAPP_CHAT}${digits.length <= 11 ? `55${digits}` : digits}`;
+}
+
+/** A payment's receipt printed again: no balance on it, so it carries the copy line. */
+export function reprintInput(customer: FiadoCustomer, event: FiadoEvent): FiadoReceiptInput {
+  const amountCents = event.amountCents ?? 0;
+  const order =
+    event.orderNumber !== null && event.orderNumber !== undefined && event.orderNumber !== "";
+  return {
+    customerName: customer.name ?? null,
+    customerPhone: customer.phone ? phone(customer.phone) : null,
+    amountCents,
+    methodLabel: event.method ? t(`caixa:method.${event.method}`) : "—",
+    operator: event.by ?? null,
+    at: event.at,
+    previousBalanceCents: null,
+    balanceCents: null,
+    creditCents: 0,
+    orders: order
+      ? [
+          {
+            label: t("fiado.print.order", { number: event.orderNumber ?? "" }),
+            appliedCents: amountCents,
+            fullySettled: true,
+          },
+        ]
+      : [],
+    entries: [],
+    note: event.text ?? null,
+  };
+}
