@@ -23,7 +23,7 @@ describe("subscription texts", () => {
       perGroup.set(group, (perGroup.get(group) ?? 0) + 1);
     }
     expect(Object.fromEntries(perGroup)).toEqual({
-      "": 49,
+      "": 52,
       filters: 4,
       kpi: 22,
       status: 8,
@@ -55,7 +55,7 @@ describe("subscription texts", () => {
       pm: 5,
       pmShort: 5,
       odm: 3,
-      mode: 6,
+      mode: 7,
       inv: 62,
       "inv.status": 6,
     });

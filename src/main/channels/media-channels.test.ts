@@ -143,6 +143,13 @@ describe("links and the panel", () => {
     ["https://www.travion.example/termos/kordio?v=2", true],
     ["https://www.travion.example/termos/outro", false],
     ["javascript:alert(1)", false],
+    ["https://www.asaas.com/b/pdf/abc123", true],
+    ["https://media.travion.com.br/proof/c1.jpg", true],
+    ["https://www.asaas.com.evil.io/b/pdf/abc", false],
+    ["https://user@www.asaas.com/b/pdf/abc", false],
+    ["https://www.asaas.com:8443/b/pdf/abc", false],
+    ["http://www.asaas.com/b/pdf/abc", false],
+    ["https://asaas.com/b/pdf/abc", false],
   ])("open-external %s: %s", async (url, opened) => {
     expect(linkAllowed(url, DEFAULT_LINK_PREFIXES, TERMS)).toBe(opened);
     const s = setup();

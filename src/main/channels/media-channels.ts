@@ -1,6 +1,7 @@
 import { stat } from "node:fs/promises";
 import { dirname, isAbsolute, join } from "node:path";
 import type { DocumentPrintOptions } from "../../shared/channel-records";
+import { externalLinkAllowed } from "../../shared/external-links";
 import type { SystemPrinterEntry } from "../printing/driver-printing";
 import { errorText } from "../shell/error-text";
 import type { Opener } from "../shell/opener";
@@ -53,6 +54,7 @@ export function linkAllowed(
   if (typeof url !== "string" || !url.startsWith("https://")) return false;
   const rest = url.slice("https://".length);
   if (prefixes.some((p) => rest.startsWith(p))) return true;
+  if (externalLinkAllowed(url)) return true;
   try {
     const parsed = new URL(url);
     const page = `${parsed.origin}${parsed.pathname}`;

@@ -1,5 +1,6 @@
 // Customer subscriptions, as other areas import them.
 
+export type { OrderSubscriptionInfo } from "@kordio/contracts/subscriptions";
 export { CustomRepeatModal } from "./blocks/custom-repeat-modal";
 export { EndsPicker } from "./blocks/ends-picker";
 export { HolidayNote } from "./blocks/holiday-note";
@@ -11,12 +12,18 @@ export { paymentHint, SubscriptionPay } from "./blocks/subscription-pay";
 export { SubscriptionRepeat } from "./blocks/subscription-repeat";
 export { SubscriptionToggle, type SubscriptionToggleProps } from "./blocks/subscription-toggle";
 export { SubscriptionTotals } from "./blocks/subscription-totals";
+export { DeliverAnywayModal, ON_DELIVERY } from "./dialogs/deliver-anyway-modal";
 export {
   monthLower,
   notifySubscriptionsChanged,
   SUBSCRIPTIONS_CHANGED_EVENT,
 } from "./month-events";
 export { SubscriptionOps } from "./ops/subscription-ops";
+export { OPEN_SUBSCRIPTION_EVENT, openSubscription } from "./orders/open-subscription";
+export { type SubscriptionPayLine, subscriptionPayLine } from "./orders/pay-line";
+export { SubscriptionCardPay } from "./orders/subscription-card-pay";
+export { SubscriptionOrderInfo } from "./orders/subscription-order-info";
+export { useOrderSubscription } from "./orders/use-order-subscription";
 export type { PlanEditor } from "./preview/plan-editor";
 export { planProblem } from "./preview/plan-problem";
 export { useClosedReasons } from "./preview/use-closed-reasons";
@@ -35,13 +42,4 @@ export {
   SUBSCRIPTIONS_SAFETY_MS,
   useSubscriptionsRealtime,
 } from "./signals/use-subscriptions-realtime";
-export {
-  type OrderSubscriptionInfo,
-  SubscriptionCardPay,
-  SubscriptionOrderInfo,
-  type SubscriptionPayLine,
-  Subscriptions,
-  type SubscriptionsProps,
-  subscriptionPayLine,
-  useOrderSubscription,
-} from "./subscriptions-stand-ins";
+export { Subscriptions, type SubscriptionsProps } from "./subscriptions-stand-ins";

@@ -177,7 +177,7 @@ describe("payBadge", () => {
     [
       "a subscription line that is not a warning wins",
       cashDue,
-      { label: "Plan paid", tone: "pri" as const },
+      { label: "Plan paid", tone: "pri" as const, icon: "card" as const },
       { tone: "info", head: "Plan paid" },
     ],
     [

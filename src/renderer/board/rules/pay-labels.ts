@@ -6,7 +6,7 @@ import { paymentAnswer } from "@kordio/contracts/payment-answer";
 import { isMarketplaceChannel } from "@kordio/contracts/sales-channel";
 import { money } from "../../foundation/format/money";
 import { type LookupKey, t } from "../../foundation/i18n/t";
-import type { Tone } from "../../foundation/kit/tones";
+import type { SubscriptionPayLine } from "../../subscriptions";
 import { channelBadge } from "./channel-labels";
 import { paymentState, payShortKey } from "./payment-badge";
 
@@ -17,12 +17,6 @@ export interface PayBadgeView {
   head: string;
   value?: string;
   method?: string;
-}
-
-/** The line of Customer subscriptions shown for an order a subscription created. */
-export interface SubscriptionPayLine {
-  label: string;
-  tone: Tone;
 }
 
 type PayOrder = Pick<

@@ -53,6 +53,9 @@ export const subs: CatalogueShape<typeof base> = {
   chargeNotResent: "Couldn't resend now (store WhatsApp).",
   cardRetry: "Try again",
   cardSkip: "Skip delivery",
+  linkBlocked: "This link cannot be opened here.",
+  linkCopy: "Copy the link",
+  linkCopied: "Link copied.",
   filters: {
     all: "All",
     awaiting_card: "Awaiting card",
@@ -612,6 +615,7 @@ export const subs: CatalogueShape<typeof base> = {
     current: "current",
     doc: "CPF or CNPJ",
     saved: "Payment method changed.",
+    emailKept: "The current e-mail stays until you type another.",
   },
   inv: {
     extrasOne: "+ {count} one-off",

@@ -51,6 +51,9 @@ export const subs = {
   chargeNotResent: "Não deu para reenviar agora (WhatsApp da loja).",
   cardRetry: "Tentar de novo",
   cardSkip: "Pular entrega",
+  linkBlocked: "Este link não abre daqui.",
+  linkCopy: "Copiar o link",
+  linkCopied: "Link copiado.",
   filters: {
     all: "Todas",
     awaiting_card: "Aguardando cartão",
@@ -611,6 +614,7 @@ export const subs = {
     current: "atual",
     doc: "CPF ou CNPJ",
     saved: "Forma de pagamento trocada.",
+    emailKept: "O e-mail atual continua até você digitar outro.",
   },
   inv: {
     extrasOne: "+ {count} avulsa",

@@ -1,0 +1,71 @@
+import { addDays } from "@kordio/contracts/subscriptions";
+import { useState } from "react";
+import { useClock } from "../../foundation/clock/screen-clock";
+import { t } from "../../foundation/i18n/t";
+import { Button } from "../../foundation/kit/button";
+import { Field } from "../../foundation/kit/field";
+import { Modal } from "../../foundation/kit/modal";
+import { localYmd } from "../rules/local-day";
+import styles from "./dialogs.module.css";
+
+export const REASON_MAX = 120;
+
+export interface PauseModalProps {
+  busy: boolean;
+  onClose: () => void;
+  /** The return day and the reason, each none when not given. */
+  onPause: (until: string | null, reason: string | null) => void;
+}
+
+/** Pauses a subscription, until a return day or until someone resumes it. */
+export function PauseModal({ busy, onClose, onPause }: PauseModalProps) {
+  const clock = useClock();
+  const today = localYmd(clock.now());
+  const [until, setUntil] = useState("");
+  const [reason, setReason] = useState("");
+  // A return day must come after today: today itself would pause nothing.
+  const dayOk = until === "" || until > today;
+  return (
+    <Modal
+      title={t("subs.drawer.pauseTitle")}
+      onClose={onClose}
+      width={440}
+      footer={
+        <>
+          <Button kind="ghost" onClick={onClose}>
+            {t("common.back")}
+          </Button>
+          <Button
+            kind="primary"
+            icon="pause"
+            disabled={busy || !dayOk}
+            onClick={() => onPause(until === "" ? null : until, reason.trim() || null)}
+          >
+            {t("subs.drawer.pause")}
+          </Button>
+        </>
+      }
+    >
+      <div className={styles.body}>
+        <p className={styles.text}>{t("subs.drawer.pauseBody")}</p>
+        <Field label={t("subs.drawer.pauseUntil")} hint={t("subs.drawer.pauseUntilHint")}>
+          <input
+            className={styles.input}
+            type="date"
+            min={addDays(today, 1)}
+            value={until}
+            onChange={(e) => setUntil(e.target.value)}
+          />
+        </Field>
+        <Field label={t("subs.drawer.pauseReason")} hint={`${reason.length}/${REASON_MAX}`}>
+          <input
+            className={styles.input}
+            maxLength={REASON_MAX}
+            value={reason}
+            onChange={(e) => setReason(e.target.value)}
+          />
+        </Field>
+      </div>
+    </Modal>
+  );
+}

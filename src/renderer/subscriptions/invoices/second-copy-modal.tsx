@@ -1,0 +1,58 @@
+import { addDays, type SubscriptionInvoice } from "@kordio/contracts/subscriptions";
+import { useState } from "react";
+import { useClock } from "../../foundation/clock/screen-clock";
+import { t } from "../../foundation/i18n/t";
+import { Button } from "../../foundation/kit/button";
+import { Field } from "../../foundation/kit/field";
+import { Modal } from "../../foundation/kit/modal";
+import styles from "../dialogs/dialogs.module.css";
+import { localYmd } from "../rules/local-day";
+import { monthLower } from "../rules/texts";
+
+export interface SecondCopyModalProps {
+  invoice: SubscriptionInvoice;
+  busy: boolean;
+  onClose: () => void;
+  onSave: (dueDate: string) => void;
+}
+
+/** Asks for a new boleto of an invoice with a new due day, tomorrow at the earliest. */
+export function SecondCopyModal({ invoice, busy, onClose, onSave }: SecondCopyModalProps) {
+  const clock = useClock();
+  const today = localYmd(clock.now());
+  const tomorrow = addDays(today, 1);
+  const [due, setDue] = useState(() => addDays(today, 3));
+  const ok = due !== "" && due >= tomorrow;
+  return (
+    <Modal
+      title={t("subs.inv.secondCopy")}
+      onClose={onClose}
+      width={460}
+      footer={
+        <>
+          <Button kind="ghost" onClick={onClose}>
+            {t("common.back")}
+          </Button>
+          <Button kind="primary" icon="barcode" disabled={busy || !ok} onClick={() => onSave(due)}>
+            {t("subs.inv.secondCopyConfirm")}
+          </Button>
+        </>
+      }
+    >
+      <div className={styles.body}>
+        <p className={styles.text}>
+          {t("subs.inv.secondCopyBody", { month: monthLower(invoice.month) })}
+        </p>
+        <Field label={t("subs.inv.newDue")}>
+          <input
+            className={styles.input}
+            type="date"
+            min={tomorrow}
+            value={due}
+            onChange={(e) => setDue(e.target.value)}
+          />
+        </Field>
+      </div>
+    </Modal>
+  );
+}
