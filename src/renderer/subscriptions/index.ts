@@ -36,10 +36,10 @@ export {
   type SubscriptionSale as SubscriptionEditor,
 } from "./sale/subscription-sale";
 export { useSubscriptionSale } from "./sale/use-subscription-sale";
+export { Subscriptions, type SubscriptionsProps } from "./screen/subscriptions-screen";
 export { problemsOf, useSubscriptionProblems } from "./signals/use-subscription-problems";
 export { useSubscriptionStores } from "./signals/use-subscription-stores";
 export {
   SUBSCRIPTIONS_SAFETY_MS,
   useSubscriptionsRealtime,
 } from "./signals/use-subscriptions-realtime";
-export { Subscriptions, type SubscriptionsProps } from "./subscriptions-stand-ins";

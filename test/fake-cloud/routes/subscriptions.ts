@@ -18,6 +18,7 @@ import {
 import { DEFAULT_TIMEZONE, ymdKey, zonedYmd } from "@kordio/contracts/zoned-time";
 import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
+import { detailOf, rowOf, subscriptionWriteRoutes, summaryOf } from "./subscription-writes";
 
 interface Readiness {
   paymentOptions: { mode: string; issue: string | null }[];
@@ -25,7 +26,7 @@ interface Readiness {
   invoiceProviderResolved: string | null;
 }
 
-interface SubscriptionsArea {
+export interface SubscriptionsArea {
   /** Every subscription of the tenant, created or seeded, by public id. */
   subscriptions: Map<string, Body>;
   /** By "store phone". */
@@ -37,12 +38,12 @@ interface SubscriptionsArea {
 }
 
 const LIMIT = 1_000;
-const WRITE = "subscription:write";
-const READ = "subscription:read";
+export const WRITE = "subscription:write";
+export const READ = "subscription:read";
 const MANAGE = "subscription:manage";
 const READY_FIELDS = ["paymentOptions", "invoiceProviders", "invoiceProviderResolved"];
 
-function subscriptionsArea(cloud: FakeCloud): SubscriptionsArea {
+export function subscriptionsArea(cloud: FakeCloud): SubscriptionsArea {
   return cloud.area<SubscriptionsArea>("subscriptions", () => ({
     subscriptions: new Map(),
     invoiceCustomers: new Map(),
@@ -95,7 +96,7 @@ export function subscriptionsOf(cloud: FakeCloud): Body[] {
   return [...subscriptionsArea(cloud).subscriptions.values()];
 }
 
-function configOf(cloud: FakeCloud, storePublicId: string): SubscriptionConfig {
+export function configOf(cloud: FakeCloud, storePublicId: string): SubscriptionConfig {
   return (
     subscriptionsArea(cloud).configs.get(storePublicId) ??
     structuredClone(DEFAULT_SUBSCRIPTIONS_CONFIG as SubscriptionConfig)
@@ -122,7 +123,7 @@ function readinessOf(cloud: FakeCloud, storePublicId: string): Readiness {
 }
 
 /** Like the cloud, the person signed in must hold the right. */
-function refusedWithout(ctx: RouteContext, right: string) {
+export function refusedWithout(ctx: RouteContext, right: string) {
   const user = ctx.cloud.state.users.find((u) => u.publicId === ctx.auth?.userPublicId);
   return user?.permissions.includes(right)
     ? null
@@ -133,12 +134,12 @@ function storeOf(cloud: FakeCloud, id: string | null | undefined) {
   return id && cloud.state.stores.has(id) ? id : null;
 }
 
-function changed(cloud: FakeCloud): void {
+export function changed(cloud: FakeCloud): void {
   cloud.realtime.push("store.changed", { topics: ["subscriptions"] }, cloud.state.tenant.publicId);
 }
 
 /** The stores' calendar day now. */
-function today(cloud: FakeCloud): string {
+export function today(cloud: FakeCloud): string {
   const { y, mo, d } = zonedYmd(cloud.now(), DEFAULT_TIMEZONE);
   return ymdKey(y, mo, d);
 }
@@ -316,26 +317,6 @@ function previewOf(cloud: FakeCloud, input: Body) {
   };
 }
 
-const count = (subs: Body[], status: string) => subs.filter((s) => s.status === status).length;
-
-function summaryOf(cloud: FakeCloud, storePublicId: string) {
-  const subs = subscriptionsOf(cloud).filter((s) => s.storePublicId === storePublicId);
-  const overdue = subs.filter((s) => (s.invoices as Body | undefined)?.overdue);
-  return {
-    active: count(subs, "active"),
-    paused: count(subs, "paused"),
-    paymentFailed: count(subs, "payment_failed"),
-    paymentFailedCents: 0,
-    awaitingCard: count(subs, "awaiting_card"),
-    awaitingPayment: 0,
-    awaitingPaymentCents: 0,
-    overdueInvoices: overdue.length,
-    overdueCents: 0,
-    openInvoices: { count: 0, amountCents: 0, closesOn: null },
-    forecast: { month: today(cloud).slice(0, 7), amountCents: 0, deliveries: 0 },
-  };
-}
-
 const WEEKDAY_NAMES = ["domingo", "segunda", "terça", "quarta", "quinta", "sexta", "sábado"];
 
 /** The subscriptions that deliver on a weekday the new rules no longer deliver. */
@@ -397,6 +378,7 @@ function configProblem(config: SubscriptionConfig): string | null {
 
 export const subscriptionRoutes: RouteModule = (r, cloud) => {
   const area = () => subscriptionsArea(cloud);
+  subscriptionWriteRoutes(r, cloud);
 
   r.route("GET", "/subscriptions/invoice-customer", ({ query }) => ({
     body:
@@ -471,12 +453,14 @@ export const subscriptionRoutes: RouteModule = (r, cloud) => {
     const q = (ctx.query.get("q") ?? "").replace(/\D/g, "");
     const status = ctx.query.get("status");
     return {
-      body: subscriptionsOf(cloud).filter(
-        (s) =>
-          s.storePublicId === store &&
-          (!status || s.status === status) &&
-          (!q || String(s.customerPhone ?? "").includes(q)),
-      ),
+      body: subscriptionsOf(cloud)
+        .filter(
+          (s) =>
+            s.storePublicId === store &&
+            (!status || s.status === status) &&
+            (!q || String(s.customerPhone ?? "").includes(q)),
+        )
+        .map((s) => rowOf(cloud, s)),
     };
   });
 
@@ -484,7 +468,7 @@ export const subscriptionRoutes: RouteModule = (r, cloud) => {
     const refused = refusedWithout(ctx, READ);
     if (refused) return refused;
     const sub = area().subscriptions.get(ctx.params.id ?? "");
-    return sub ? { body: sub } : fail(404, "Assinatura não encontrada");
+    return sub ? { body: detailOf(cloud, sub) } : fail(404, "Assinatura não encontrada");
   });
 
   r.route("PATCH", "/subscriptions/:id", (ctx) => {
@@ -495,7 +479,7 @@ export const subscriptionRoutes: RouteModule = (r, cloud) => {
     const { storePublicId: _s, publicId: _p, status: _st, ...changes } = bodyOf(ctx.body);
     Object.assign(sub, changes);
     changed(cloud);
-    return { body: sub };
+    return { body: detailOf(cloud, sub) };
   });
 
   r.route("POST", "/subscriptions", (ctx) => {

@@ -79,6 +79,7 @@ export function screenPage(active: string, ctx: PageContext): ReactNode {
           openRequest={r.subOpen}
           go={go}
           onNew={() => controls.request({ subStart: { n: controls.stamp() } }, "counter")}
+          openOrder={(id) => ctx.handoff.openOrderFromOutside(id)}
         />
       );
     case "chat":

@@ -1,7 +1,7 @@
 import type { Order } from "@kordio/contracts/order";
 import type { OrderSubscriptionInfo } from "@kordio/contracts/subscriptions";
-import { useEffect, useState } from "react";
-import { useSdk } from "../../foundation/bridge/api-context";
+import { useContext, useEffect, useState } from "react";
+import { ApiContext } from "../../foundation/bridge/api-context";
 import { SUBSCRIPTIONS_CHANGED_EVENT } from "../month-events";
 import { askOrderSubscription, cachedOrderSubscription } from "./order-subscription-cache";
 
@@ -13,7 +13,8 @@ export type OrderSubscriptionOrder = Pick<Order, "publicId" | "createdVia" | "st
  * shown stays until the answer comes.
  */
 export function useOrderSubscription(order: OrderSubscriptionOrder): OrderSubscriptionInfo | null {
-  const sdk = useSdk();
+  // Read without insisting: an order no subscription made needs no bridge at all.
+  const sdk = useContext(ApiContext)?.sdk ?? null;
   const bySubscription = order.createdVia === "subscription";
   const id = order.publicId;
   const status = String(order.status ?? "");
@@ -31,7 +32,7 @@ export function useOrderSubscription(order: OrderSubscriptionOrder): OrderSubscr
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each change signal asks again
   useEffect(() => {
-    if (!bySubscription) return;
+    if (!bySubscription || !sdk) return;
     const kept = cachedOrderSubscription(id, status);
     if (kept) {
       setValue(kept.info);
