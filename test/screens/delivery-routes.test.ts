@@ -2,7 +2,12 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud";
 import { installApp } from "../fake-cloud/routes/apps";
-import { routeStop, seedRouteDay, seedRouteStore } from "../fake-cloud/routes/subscription-routes";
+import {
+  regionsOf,
+  routeStop,
+  seedRouteDay,
+  seedRouteStore,
+} from "../fake-cloud/routes/subscription-routes";
 import { seedSubscriptionConfig } from "../fake-cloud/routes/subscriptions";
 import { fakeSpooler, pdfRenderer } from "../helpers/fake-spooler";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
@@ -186,5 +191,75 @@ describe("the routes of the day", () => {
     expect(s.foreignRequests).toEqual([]);
     await s.close();
     spool.remove();
+  });
+
+  it("makes, edits and removes a region, and gives way to the live view while the cloud is gone", async () => {
+    const s = await screens.start({ noPage: true });
+    bakery(s.cloud);
+    await s.signIn();
+    const page = await s.open();
+    await rail(page).getByRole("button", { name: "Entregas", exact: true }).click();
+    await tab(page, "Regiões").click();
+    await page.getByText("Nenhuma região ainda").waitFor(SLOW);
+    await page.getByRole("button", { name: "Nova região" }).click();
+    const dialog = page.getByRole("dialog", { name: "Nova região" });
+    await dialog.getByRole("textbox", { name: "Nome" }).fill("Centro expandido");
+    const districts = dialog.getByRole("textbox", { name: "Bairros" });
+    await districts.fill("Centro");
+    await districts.press("Enter");
+    await districts.fill("centro");
+    await districts.press("Enter");
+    await districts.pressSequentially("Batel,");
+    await dialog.getByRole("combobox", { name: "Entregador preferido" }).selectOption("cou_ana");
+    expect(await dialog.getByRole("textbox", { name: "Veículo" }).inputValue()).toBe(
+      "Fiorino com freezer",
+    );
+    await dialog.getByRole("textbox", { name: "Capacidade (caixas)" }).fill("4a0");
+    await shootLooks(page, "delivery-regions-dialog");
+    await dialog.getByRole("button", { name: "Salvar" }).click();
+    const row = page.getByRole("row").filter({ hasText: "Centro expandido" });
+    await row.waitFor(SLOW);
+    expect(regionsOf(s.cloud, STORE)).toMatchObject([
+      {
+        name: "Centro expandido",
+        districts: ["Centro", "Batel"],
+        courier: { publicId: "cou_ana" },
+        vehicleLabel: "Fiorino com freezer",
+        capacityUnits: 40,
+      },
+    ]);
+    await row.getByText("Fiorino com freezer · 40 caixas").waitFor(SLOW);
+    await shootLooks(page, "delivery-regions");
+
+    await row.getByRole("button", { name: "Editar" }).click();
+    const edit = page.getByRole("dialog", { name: "Região Centro expandido" });
+    await edit.getByRole("button", { name: "Batel · Remover" }).click();
+    await edit.getByRole("textbox", { name: "Nome" }).fill("Centro");
+    await edit.getByRole("button", { name: "Salvar" }).click();
+    const edited = page.getByRole("row").filter({ hasText: "Centro" });
+    await page.getByText("Região salva.").first().waitFor(SLOW);
+    await vi.waitFor(
+      () => expect(regionsOf(s.cloud, STORE)[0]?.districts).toEqual(["Centro"]),
+      SLOW,
+    );
+    await edited.getByRole("button", { name: "Remover" }).click();
+    const ask = page.getByRole("dialog", { name: "Remover a região Centro?" });
+    await ask.getByRole("button", { name: "Remover" }).click();
+    await page.getByText("Nenhuma região ainda").waitFor(SLOW);
+    expect(regionsOf(s.cloud, STORE)).toEqual([]);
+
+    // The cloud goes: the live view with its offline card, the other tabs disabled; back, the
+    // routes tab chosen before shows again.
+    await tab(page, "Rotas do dia").click();
+    await todo(page).getByText("Marina & Filhos").waitFor(SLOW);
+    await s.cloud.goOffline();
+    await page.getByRole("heading", { name: "Sem internet" }).waitFor({ timeout: 40_000 });
+    expect(await tab(page, "Rotas do dia").isDisabled()).toBe(true);
+    expect(await tab(page, "Regiões").isDisabled()).toBe(true);
+    expect(await tab(page, "Ao vivo").getAttribute("aria-selected")).toBe("true");
+    await s.cloud.goOnline();
+    await todo(page).getByText("Marina & Filhos").waitFor({ timeout: 40_000 });
+    expect(await tab(page, "Rotas do dia").getAttribute("aria-selected")).toBe("true");
+    await s.close();
   });
 });

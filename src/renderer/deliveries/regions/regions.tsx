@@ -87,7 +87,7 @@ export function Regions({ storeId }: RegionsProps) {
             <th>{t("regions.colDistricts")}</th>
             <th>{t("regions.colCourier")}</th>
             <th className={styles.num}>{t("regions.colSubscribers")}</th>
-            {canManage && <td />}
+            {canManage && <th />}
           </tr>
         </thead>
         <tbody>

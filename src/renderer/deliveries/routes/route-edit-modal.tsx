@@ -3,6 +3,7 @@ import { useState } from "react";
 import { t } from "../../foundation/i18n/t";
 import { Button, Field, Modal } from "../../foundation/kit";
 import { digitsOnly, NAME_MAX, type RouteForm, routeInputOf } from "../rules/route-forms";
+import styles from "./routes-day.module.css";
 
 export interface RouteEditModalProps {
   /** The route as it was when the dialog opened. */
@@ -50,47 +51,52 @@ export function RouteEditModal({ route, couriers, busy, onClose, onSave }: Route
         </>
       }
     >
-      <Field label={t("routes.name")}>
-        <input
-          value={form.name}
-          maxLength={NAME_MAX}
-          onChange={(e) => set({ name: e.target.value })}
-        />
-      </Field>
-      <Field label={t("routes.courier")}>
-        <select value={form.courierPublicId ?? ""} onChange={(e) => chooseCourier(e.target.value)}>
-          <option value="">{t("routes.noCourier")}</option>
-          {couriers.map((c) => (
-            <option key={c.publicId} value={c.publicId}>
-              {c.busy && c.publicId !== route.courier?.publicId
-                ? `${c.name} · ${t("routes.busy")}`
-                : c.name}
-            </option>
-          ))}
-        </select>
-      </Field>
-      <Field label={t("routes.vehicle")}>
-        <input
-          value={form.vehicle}
-          maxLength={NAME_MAX}
-          placeholder={t("routes.vehiclePh")}
-          onChange={(e) => set({ vehicle: e.target.value })}
-        />
-      </Field>
-      <Field label={t("routes.capacity")} hint={t("routes.capacityHint")}>
-        <input
-          inputMode="numeric"
-          value={form.capacity}
-          onChange={(e) => set({ capacity: digitsOnly(e.target.value) })}
-        />
-      </Field>
-      <Field label={t("routes.departsLabel")}>
-        <input
-          type="time"
-          value={form.departsAt}
-          onChange={(e) => set({ departsAt: e.target.value })}
-        />
-      </Field>
+      <div className={styles.form}>
+        <Field label={t("routes.name")}>
+          <input
+            value={form.name}
+            maxLength={NAME_MAX}
+            onChange={(e) => set({ name: e.target.value })}
+          />
+        </Field>
+        <Field label={t("routes.courier")}>
+          <select
+            value={form.courierPublicId ?? ""}
+            onChange={(e) => chooseCourier(e.target.value)}
+          >
+            <option value="">{t("routes.noCourier")}</option>
+            {couriers.map((c) => (
+              <option key={c.publicId} value={c.publicId}>
+                {c.busy && c.publicId !== route.courier?.publicId
+                  ? `${c.name} · ${t("routes.busy")}`
+                  : c.name}
+              </option>
+            ))}
+          </select>
+        </Field>
+        <Field label={t("routes.vehicle")}>
+          <input
+            value={form.vehicle}
+            maxLength={NAME_MAX}
+            placeholder={t("routes.vehiclePh")}
+            onChange={(e) => set({ vehicle: e.target.value })}
+          />
+        </Field>
+        <Field label={t("routes.capacity")} hint={t("routes.capacityHint")}>
+          <input
+            inputMode="numeric"
+            value={form.capacity}
+            onChange={(e) => set({ capacity: digitsOnly(e.target.value) })}
+          />
+        </Field>
+        <Field label={t("routes.departsLabel")}>
+          <input
+            type="time"
+            value={form.departsAt}
+            onChange={(e) => set({ departsAt: e.target.value })}
+          />
+        </Field>
+      </div>
     </Modal>
   );
 }
