@@ -18,7 +18,9 @@ function heldCloud() {
     (path: string) =>
     (...args: unknown[]) => {
       const answer = deferred();
-      (calls[path] ??= []).push({ args, answer });
+      const list = calls[path] ?? [];
+      calls[path] = list;
+      list.push({ args, answer });
       return answer.promise;
     };
   const cloud = {
