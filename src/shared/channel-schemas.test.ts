@@ -56,6 +56,20 @@ describe("channel argument schemas", () => {
     ["local:storeUpdate", ["sto_1", { name: "Loja do Golpe" }, "k"], "argumento 2 inválido"],
     [
       "local:storeUpdate",
+      [
+        "sto_1",
+        { businessHours: [[], [{ start: "11:00", end: "23:00" }], [], [], [], [], []] },
+        "k",
+      ],
+      null,
+    ],
+    [
+      "local:storeUpdate",
+      ["sto_1", { businessHours: { 1: [{ start: "11:00", end: "23:00" }] } }, "k"],
+      "argumento 2 inválido",
+    ],
+    [
+      "local:storeUpdate",
       ["sto_1", { pause: { reason: "x".repeat(121) } }, "k"],
       "argumento 2 inválido",
     ],

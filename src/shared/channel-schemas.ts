@@ -132,7 +132,16 @@ export const storePatchSchema = z.strictObject({
       acceptsScheduled: z.boolean().optional(),
     })
     .optional(),
-  businessHours: z.looseObject({}).nullish(),
+  // The whole week, as the hours card sends it: seven day lists of windows.
+  businessHours: z
+    .array(
+      z
+        .array(z.strictObject({ start: z.string().max(8), end: z.string().max(8) }))
+        .max(24)
+        .nullish(),
+    )
+    .max(7)
+    .nullish(),
   acceptanceMode: z.enum(["automatic", "manual"]).optional(),
   ticketScreenShowPreparing: z.boolean().optional(),
 });

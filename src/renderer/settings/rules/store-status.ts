@@ -11,8 +11,11 @@ import {
 export const FALLBACK_TZ = "America/Sao_Paulo";
 
 const DAY_MIN = 1440;
-/** Today and the next six days are searched for the next opening. */
-const SEARCH_DAYS = 7;
+/**
+ * The rest of today, the next six days and the same weekday a week on are searched for the next
+ * opening: a store open on one weekday alone still shows when it opens again.
+ */
+const LAST_OFFSET = 7;
 
 export interface HoursWindow {
   start?: string | null;
@@ -62,7 +65,35 @@ const CLOCK_OPTIONS: Intl.DateTimeFormatOptions = {
   hourCycle: "h23",
 };
 
+// A zone the platform does not know reads as the fallback zone's clock (the formatter falls
+// back). It is said once per zone, and the set of zones said is bounded.
+const WARNED_LIMIT = 64;
+const warnedZones = new Set<string>();
+const knownZones = new Map<string, boolean>();
+
+function knownZone(zone: string): boolean {
+  const cached = knownZones.get(zone);
+  if (cached !== undefined) return cached;
+  let known = true;
+  try {
+    // Built once per zone name, only to learn whether the platform knows it.
+    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+  } catch {
+    known = false;
+  }
+  if (knownZones.size < WARNED_LIMIT * 4) knownZones.set(zone, known);
+  return known;
+}
+
+function warnUnknownZone(zone: string): void {
+  if (zone === FALLBACK_TZ || warnedZones.has(zone) || knownZone(zone)) return;
+  if (warnedZones.size >= WARNED_LIMIT) return;
+  warnedZones.add(zone);
+  console.warn(`[loja] fuso horário desconhecido "${zone}": usando ${FALLBACK_TZ}`);
+}
+
 function clockFields(zone: string, ms: number): Record<string, number> {
+  warnUnknownZone(zone);
   const fields: Record<string, number> = {};
   for (const part of zonedFormatter("storeClock", "en-US", zone, CLOCK_OPTIONS).formatToParts(ms)) {
     const value = Number(part.value);
@@ -125,7 +156,7 @@ interface Opening {
 }
 
 function findOpening(hours: StoreHours, weekday: number, minutes: number): Opening | undefined {
-  for (let offset = 0; offset < SEARCH_DAYS; offset += 1) {
+  for (let offset = 0; offset <= LAST_OFFSET; offset += 1) {
     const day = (weekday + offset) % 7;
     const starts = (hours[day] ?? [])
       .flatMap((w) => {
@@ -139,7 +170,7 @@ function findOpening(hours: StoreHours, weekday: number, minutes: number): Openi
   return undefined;
 }
 
-/** The start text (as stored) of the next window within a week, or undefined. */
+/** The start text (as stored) of the next window within a week and a day, or undefined. */
 export function nextOpening(
   hours: StoreHours,
   weekday: number,
@@ -210,4 +241,51 @@ export function computeStoreOpenState(
 export function storeStatus(store: StoreOpenInput, instant: Instant = Date.now()): StoreStatus {
   const state = computeStoreOpenState(store, instant);
   return { kind: state.status, state };
+}
+
+/** A pause preset of the store page and the pill, in display order. */
+export type PausePreset = "15" | "30" | "60" | "eod" | "custom";
+
+export const PRESETS: readonly {
+  value: PausePreset;
+  key: "store.p15" | "store.p30" | "store.p60" | "store.pEod" | "store.pCustom";
+}[] = [
+  { value: "15", key: "store.p15" },
+  { value: "30", key: "store.p30" },
+  { value: "60", key: "store.p60" },
+  { value: "eod", key: "store.pEod" },
+  { value: "custom", key: "store.pCustom" },
+];
+
+const CUSTOM_TIME = /^(\d{1,2}):(\d{2})$/;
+
+/**
+ * The instant a pause chosen now ends, on this PC's clock, as an ISO text; undefined when the
+ * preset gives no end. An end that is not later than now (the end of the day already gone by,
+ * say) is no end either: such a pause would do nothing.
+ */
+export function untilFromPreset(
+  preset: string,
+  customText: string | null | undefined,
+  now: number = Date.now(),
+): string | undefined {
+  let end: Date;
+  if (preset === "custom") {
+    const m = CUSTOM_TIME.exec(customText ?? "");
+    if (!m) return undefined;
+    const hour = Number(m[1]);
+    const minute = Number(m[2]);
+    if (hour > 23 || minute > 59) return undefined;
+    end = new Date(now);
+    end.setHours(hour, minute, 0, 0);
+    if (end.getTime() <= now) end.setDate(end.getDate() + 1);
+  } else if (preset === "eod") {
+    end = new Date(now);
+    end.setHours(23, 59, 0, 0);
+  } else {
+    const minutes = Number(preset);
+    if (!Number.isInteger(minutes) || minutes <= 0) return undefined;
+    end = new Date(now + minutes * 60_000);
+  }
+  return end.getTime() > now ? end.toISOString() : undefined;
 }

@@ -20,7 +20,7 @@ export const gkeys: CatalogueShape<typeof base> = {
   intro:
     "They work on any screen, even while typing. Alt + the initial is the easy one to remember; Ctrl + number does the same and is what you record on an extra keypad.",
   anywhere: "On any screen",
-  receive: "Receive: ticket number, tab or table (in a sale with items, F10 pays the sale)",
+  receive: "Receive: ticket, tab or table (in a sale with items, F10 pays the sale)",
   help: "This list",
   back: "Back to the previous screen",
   inOrders: "On the Orders screen",
@@ -29,5 +29,5 @@ export const gkeys: CatalogueShape<typeof base> = {
   payKeys: "Picks the payment method (with the cursor outside the fields)",
   noTabs: "The store does not use numbered tabs.",
   typeOff: "The store does not sell this type at the counter (Settings → Channels and times).",
-  pad: "A sale with items in the cart is never lost: Alt + R in the middle of a Counter sale only switches it to Pickup.",
+  pad: "A sale with items in the cart is kept: Alt + R in the middle of a Counter sale just switches it to Pickup.",
 };

@@ -20,5 +20,11 @@ export const status: CatalogueShape<typeof base> = {
     "This PC doesn't print — and the store's printer ({names}) is off or without internet",
   printersNone: "No printer",
   cashShow: "Show amounts",
+  openOne: "{count} open",
+  openOther: "{count} open",
+  pausedOne: "{count} paused",
+  pausedOther: "{count} paused",
+  closedOne: "{count} closed",
+  closedOther: "{count} closed",
   cashHide: "Hide amounts",
 };

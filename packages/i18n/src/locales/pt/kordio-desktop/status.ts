@@ -17,5 +17,11 @@ export const status = {
     "Este PC não imprime — e a impressora da loja ({names}) está desligada ou sem internet",
   printersNone: "Sem impressora",
   cashShow: "Mostrar valores",
+  openOne: "{count} aberta",
+  openOther: "{count} abertas",
+  pausedOne: "{count} pausada",
+  pausedOther: "{count} pausadas",
+  closedOne: "{count} fechada",
+  closedOther: "{count} fechadas",
   cashHide: "Ocultar valores",
 } as const;
