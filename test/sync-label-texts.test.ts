@@ -37,7 +37,9 @@ describe("sync texts", () => {
   it("finds the keys the host and the screens write", () => {
     expect(host).toContain("sync.lStore");
     expect(errors).toContain("sync.eServer");
-    expect(whats).toContain("sync.whatAcceptOn");
+    expect(whats).toEqual(
+      expect.arrayContaining(["sync.whatOpen", "sync.whatHours", "sync.whatAcceptOn"]),
+    );
   });
 
   it.each([...new Set([...host, ...errors, ...whats])])("%s has both texts", (key) => {

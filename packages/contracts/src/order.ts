@@ -495,7 +495,12 @@ export interface CloudStore {
   /** "manual": each new order waits to be accepted; any other value accepts it at once. */
   acceptanceMode?: string | null;
   isOpen?: boolean | null;
-  pause?: { pausedUntil?: string | null } | null;
+  pause?: {
+    pausedUntil?: string | null;
+    reason?: string | null;
+    /** Scheduled orders are still taken during the pause. */
+    acceptsScheduled?: boolean | null;
+  } | null;
   /** The store charges delivery by a neighbourhood picked from its own list. */
   deliveryNeighborhoodPick?: boolean | null;
   /** The store's address; the counter reads its point to bias the address search. */

@@ -1,5 +1,7 @@
 // Store and device settings, as other areas import them.
 
+export { EtaMenu } from "./eta/eta-menu";
+export { StorePill } from "./pill/store-pill";
 export {
   computeStoreOpenState,
   FALLBACK_TZ,
@@ -8,11 +10,5 @@ export {
   type StoreStatus,
   storeStatus,
 } from "./rules/store-status";
-export {
-  DevicesPage,
-  EtaMenu,
-  Printing,
-  StorePage,
-  StorePill,
-  SyncPage,
-} from "./settings-stand-ins";
+export { DevicesPage, Printing, SyncPage } from "./settings-stand-ins";
+export { StorePage, type StorePageProps } from "./store/store-page";

@@ -5,20 +5,8 @@ import { t, tCount } from "../foundation/i18n/t";
 import { ComingSoon } from "../foundation/stand-in/coming-soon";
 import styles from "./settings-stand-ins.module.css";
 
-// Stand-ins of the store and device settings until they are built: the top bar's menu and pill
-// draw nothing, and each settings page says it is not here yet.
-
-export function EtaMenu() {
-  return null;
-}
-
-export function StorePill(_props: { onMore: () => void }) {
-  return null;
-}
-
-export function StorePage() {
-  return <ComingSoon icon="gear" label={t("nav.store")} panel={null} />;
-}
+// Stand-ins of the device and sync settings until they are built: each page says it is not here
+// yet.
 
 export function Printing(_props: { state: AppState; overview: Overview | null }) {
   return <ComingSoon icon="gear" label={t("nav.printing")} panel={null} />;

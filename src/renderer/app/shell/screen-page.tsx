@@ -9,7 +9,7 @@ import { Fiado } from "../../credit";
 import { Deliveries, OrderDeskContext, SubscriptionKitContext } from "../../deliveries";
 import { EntryComingSoon } from "../../foundation/stand-in/coming-soon";
 import { DevicesPage, Printing, StorePage, SyncPage } from "../../settings";
-import { Subscriptions } from "../../subscriptions";
+import { SubscriptionOps, Subscriptions } from "../../subscriptions";
 import { Tabs, type TabsSpot } from "../../tables";
 import { Settings, ThisPc } from "../settings-frame";
 import { BoardOrderDesk } from "./board-order-desk";
@@ -40,7 +40,7 @@ function settingsPage(active: string, ctx: PageContext): ReactNode {
   const go = ctx.controls.setActive;
   switch (active) {
     case "store":
-      return <StorePage />;
+      return <StorePage subscriptionOps={SubscriptionOps} />;
     case "printing":
       return <Printing state={ctx.state} overview={ctx.overview} />;
     case "devices":
