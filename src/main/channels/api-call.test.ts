@@ -165,6 +165,8 @@ describe("who at the register may make which cloud call", () => {
       admin: { tenants: { remove: write() } },
       subscriptions: { create: write(), updateConfig: write(), preview: write(), summary: read() },
       cash2: { join: write(), addMovement: write() },
+      conversations: { get: read(), send: write(), open: write(), markRead: write() },
+      apps: { updateWhatsappAttendantConfig: write() },
       printDevices: { printDocument: write(), createPairingCode: write() },
       // A write nobody gave a row, and a hand-written method nobody marked with its verb.
       novel: { make: write(), list: async () => "unmarked" },
@@ -211,6 +213,16 @@ describe("who at the register may make which cloud call", () => {
     ["cash2.addMovement", { roles: ["attendant"] }, "not-allowed"],
     ["printDevices.printDocument", { roles: ["cashier"] }, "passes"],
     ["printDevices.createPairingCode", { roles: ["cashier"] }, "not-allowed"],
+    // The inbox: reading it, finding a conversation and marking it read ask to read WhatsApp;
+    // every reply and switch asks the store's write right.
+    ["conversations.get", { roles: ["attendant"] }, "passes"],
+    ["conversations.open", { roles: ["attendant"] }, "passes"],
+    ["conversations.markRead", { roles: ["cashier"] }, "passes"],
+    ["conversations.open", { roles: ["kitchen"] }, "not-allowed"],
+    ["conversations.send", { roles: ["attendant"] }, "not-allowed"],
+    ["conversations.send", { roles: ["manager"] }, "passes"],
+    ["apps.updateWhatsappAttendantConfig", { roles: ["cashier"] }, "not-allowed"],
+    ["apps.updateWhatsappAttendantConfig", { roles: ["manager"] }, "passes"],
     ["novel.make", {}, "not-allowed"],
     ["novel.list", {}, "not-allowed"],
   ])("%s with %o: %s", async (path, o, expected) => {

@@ -108,8 +108,11 @@ export const CLOUD_WRITE_RIGHTS: Readonly<Record<string, Row>> = {
   subscriptionRoutes: [P.SUBSCRIPTION_WRITE],
   subscriptionLink: [P.SUBSCRIPTION_WRITE],
 
-  // Conversations and messaging.
-  conversations: [P.CONVERSATION_REPLY],
+  // Conversations and messaging: every reply and action of the inbox asks the store's write
+  // right; finding a conversation and marking it read only ask to read WhatsApp.
+  conversations: MANAGES,
+  "conversations.open": [P.WHATSAPP_READ],
+  "conversations.markRead": [P.WHATSAPP_READ],
   whatsapp: [P.WHATSAPP_WRITE],
   notifications: MANAGES,
 
@@ -154,6 +157,7 @@ export const CLOUD_WRITE_RIGHTS: Readonly<Record<string, Row>> = {
   storeGroups: MANAGES,
   integrations: MANAGES,
   apps: MANAGES,
+  "apps.updateWhatsappAttendantConfig": MANAGES,
   // The terms gate asks whoever is at the register, as the screens show it to everybody.
   "apps.acceptIfoodTerms": ANYONE,
   "apps.acceptPrintCaptureTerms": ANYONE,

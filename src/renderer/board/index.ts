@@ -33,6 +33,7 @@ export {
 export type { OrderHandoff } from "./rules/order-handoff";
 export { alertsCancel, type CancelStage, cancelStage } from "./rules/order-marks";
 export { loadFilter, saveFilter } from "./rules/saved-filter";
+export { menuUrl, trackingUrl } from "./rules/store-links";
 export { Scheduled, type ScheduledProps } from "./scheduled/scheduled";
 export { ScreenWindow, type ScreenWindowProps } from "./screen-window";
 export { type OrderFlow, type OrderFlowInputs, useOrderFlow } from "./use-order-flow";

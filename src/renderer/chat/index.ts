@@ -3,18 +3,15 @@
 export { hasInbox, INBOX_APPS } from "../foundation/app-data/rules/store-apps";
 export { type ChatContext, useChat } from "./chat-context";
 export { ChatProvider } from "./chat-provider";
-export {
-  Chat,
-  type ChatProps,
-  type ChatTarget,
-  IfoodChatBubble,
-  OrderChat,
-  openIfoodChat,
-  useIfoodChat,
-  useOrderChatAvailable,
-  ZeniPill,
-} from "./chat-stand-ins";
+export { Chat, type ChatProps, type OpenChatRequest } from "./chat-screen";
 export { chime } from "./chime";
+export {
+  type InboxParts,
+  InboxPartsContext,
+  type MenuProductLike,
+  type OrderDeskProps as InboxOrderDeskProps,
+} from "./inbox-parts";
+export { IfoodChatBubble, openIfoodChat, useIfoodChat } from "./marketplace-chat-stand-ins";
 export {
   clearChatCopy,
   MAX_THREADS,
@@ -25,4 +22,13 @@ export {
   saveThread,
 } from "./offline-copy";
 export { openComplaints } from "./open-complaints";
+export {
+  type ChatTarget,
+  conversationOf,
+  OrderChat,
+  type OrderChatProps,
+  useOrderChatAvailable,
+} from "./order-chat";
 export { PixQr, type PixQrProps } from "./pix-qr";
+export { defaultReplies } from "./rules/quick-replies";
+export { ZeniPill } from "./zeni-pill";

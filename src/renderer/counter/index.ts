@@ -15,6 +15,8 @@ export {
 export { Market } from "./market/market";
 export { type ParkedSale, ParkedSales } from "./parked/parked-sales";
 export { useParkedSales } from "./parked/use-parked-sales";
+export { ProdPrice } from "./products/prod-price";
+export { ProdThumb } from "./products/prod-thumb";
 export { BarcodeIndex, barcodeIndex } from "./rules/barcode-index";
 export {
   addLine,

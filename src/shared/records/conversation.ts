@@ -84,3 +84,29 @@ export interface MessageSearchHit {
 
 /** Each store's list, by store id. */
 export type ListsByStore = Readonly<Record<string, readonly Conversation[]>>;
+
+/** What the store knows of a customer by phone; null from the cloud for a stranger. */
+export interface CustomerDetail {
+  firstOrderAt?: string | null;
+  orders?: number;
+  spentCents?: number;
+  avgTicketCents?: number;
+  surveyAverage?: number | null;
+  surveyCount?: number;
+  topProducts?: { name: string; quantity: number }[];
+  addresses?: {
+    publicId: string;
+    label?: string | null;
+    street?: string | null;
+    number?: string | null;
+    district?: string | null;
+  }[];
+}
+
+/** One event of a customer's history, newest first; `count` holds a review's stars. */
+export interface CustomerTimelineEvent {
+  kind: string;
+  at: string;
+  count?: number | null;
+  text?: string | null;
+}

@@ -6,12 +6,23 @@ import { type Body, bodyOf, newId, text } from "./record-body";
 interface AppsArea {
   installed: Map<string, Array<{ publicId: string; appKey: string; status: string }>>;
   configs: Map<string, Body>;
+  /** "slug store" pairs whose configuration cannot be read, for tests. */
+  failing: Set<string>;
 }
 
 const SECRET_FIELDS = ["token", "apiKey", "clientSecret", "accessToken", "secret"];
 
 export function appsArea(cloud: FakeCloud): AppsArea {
-  return cloud.area<AppsArea>("apps", () => ({ installed: new Map(), configs: new Map() }));
+  return cloud.area<AppsArea>("apps", () => ({
+    installed: new Map(),
+    configs: new Map(),
+    failing: new Set(),
+  }));
+}
+
+/** Makes one store's app configuration unreadable (a 500), as a cloud in trouble answers. */
+export function failAppConfig(cloud: FakeCloud, slug: string, storePublicId: string): void {
+  appsArea(cloud).failing.add(`${slug} ${storePublicId}`);
 }
 
 /** Installs an app on a store without HTTP, for tests and the demo. */
@@ -56,6 +67,7 @@ export const appsRoutes: RouteModule = (r, cloud) => {
 
   const readConfig = (slug: string, storePublicId: string | null) => {
     if (!known(storePublicId)) return fail(404, "Loja não encontrada");
+    if (area().failing.has(`${slug} ${storePublicId}`)) return fail(500, "Erro interno");
     const saved = area().configs.get(`${slug} ${storePublicId}`);
     if (!saved) return { body: null };
     const visible: Body = {};

@@ -28,6 +28,10 @@ export interface ConversationRecord {
 
 interface ConversationsArea {
   byId: Map<string, ConversationRecord>;
+  /** What the store knows of a customer beyond the orders here, by "store phone". */
+  profiles: Map<string, Body>;
+  /** Each customer's history, newest first, by "store phone". */
+  timelines: Map<string, Body[]>;
   /** The account's QR-linked number. */
   linked: { status: string };
   /** Stores on the official Cloud API. */
@@ -39,6 +43,8 @@ interface ConversationsArea {
 export function conversationsArea(cloud: FakeCloud): ConversationsArea {
   return cloud.area<ConversationsArea>("conversations", () => ({
     byId: new Map(),
+    profiles: new Map(),
+    timelines: new Map(),
     linked: { status: "connected" },
     official: new Set(),
     delivering: true,
@@ -50,6 +56,37 @@ export function conversationsOf(cloud: FakeCloud): Map<string, ConversationRecor
 }
 
 const digits = (value: unknown) => (typeof value === "string" ? value.replace(/\D/g, "") : "");
+
+const customerKey = (storePublicId: string | null, phone: string | null) =>
+  `${storePublicId ?? ""} ${digits(phone)}`;
+
+/** The figures the store keeps of a customer (first order, ratings, addresses), for tests. */
+export function seedCustomerProfile(
+  cloud: FakeCloud,
+  storePublicId: string,
+  phone: string,
+  profile: Body,
+): void {
+  setBounded(conversationsArea(cloud).profiles, customerKey(storePublicId, phone), profile, 500);
+}
+
+export function customerProfileOf(
+  cloud: FakeCloud,
+  storePublicId: string | null,
+  phone: string | null,
+): Body | null {
+  return conversationsArea(cloud).profiles.get(customerKey(storePublicId, phone)) ?? null;
+}
+
+/** A customer's history (reviews and the like), newest first, for tests. */
+export function seedCustomerTimeline(
+  cloud: FakeCloud,
+  storePublicId: string,
+  phone: string,
+  events: Body[],
+): void {
+  setBounded(conversationsArea(cloud).timelines, customerKey(storePublicId, phone), events, 500);
+}
 
 function blankConversation(id: string, phone: string, name: string | null): Conversation {
   return {
@@ -629,6 +666,44 @@ export const conversationRoutes: RouteModule = (r, cloud) => {
         ?.files.get(ctx.params.message ?? "");
       if (!file) return fail(404, "Arquivo não encontrado");
       return { headers: { "content-type": file.type }, raw: file.bytes };
+    },
+    { public: true },
+  );
+
+  // The cloud answers at most 200 events.
+  r.route("GET", "/customers/timeline", ({ query }) => ({
+    body: (
+      area().timelines.get(customerKey(query.get("storePublicId"), query.get("phone"))) ?? []
+    ).slice(0, 200),
+  }));
+
+  // The storefront's public menu: no account header, only what a customer may see.
+  r.route(
+    "GET",
+    "/store/:store/menu",
+    ({ params }) => {
+      const id = params.store ?? "";
+      if (!storeKnown(id)) return fail(404, "Loja não encontrada");
+      const menu = menuOf(cloud, id);
+      return {
+        body: {
+          currency: "BRL",
+          categories: menu.categories.map((category) => ({
+            ...category,
+            products: [...menu.products.values()]
+              .filter((p) => p.categoryPublicId === category.publicId)
+              .map(({ publicId, name, code, imageUrl, available, priceCents, description }) => ({
+                publicId,
+                name,
+                code,
+                imageUrl,
+                available,
+                priceCents,
+                description,
+              })),
+          })),
+        },
+      };
     },
     { public: true },
   );

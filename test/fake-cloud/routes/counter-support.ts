@@ -1,6 +1,7 @@
 // What the counter, receive and table screens read around a sale: customers known from their
 // orders, the address-search key, delivery zones and fees, promotions, cashback,
 // waiter calls and the cash model. Plain answers, enough for the screens' flows.
+import { customerProfileOf } from "./conversations";
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { ordersArea } from "./orders";
 import { type Body, newId, setBounded, text } from "./record-body";
@@ -63,13 +64,19 @@ export const counterSupportRoutes: RouteModule = (r, cloud) => {
 
   r.route("GET", "/customers/detail", ({ query }) => {
     const orders = customerOrders(query.get("storePublicId"), query.get("phone"));
-    if (orders.length === 0) return { body: null };
+    // The figures the chat's customer card reads, when a test gave the customer any.
+    const profile = customerProfileOf(cloud, query.get("storePublicId"), query.get("phone"));
+    if (orders.length === 0) return { body: profile };
     const spent = orders.reduce((sum, order) => sum + order.totalCents, 0);
     return {
       body: {
         summary: { orders: orders.length, spentCents: spent },
         record: { name: orders.at(-1)?.customerName ?? null, phone: digits(query.get("phone")) },
         latestOrders: orders.slice(-5).reverse(),
+        orders: orders.length,
+        spentCents: spent,
+        avgTicketCents: Math.round(spent / orders.length),
+        ...profile,
       },
     };
   });

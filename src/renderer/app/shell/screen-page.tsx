@@ -3,7 +3,7 @@ import type { AppState } from "../../../shared/channel-records";
 import type { Overview } from "../../../shared/records/account-overview";
 import { Kds, type OrderHandoff, OrderHistory, Orders, Scheduled } from "../../board";
 import { Cash, Cash2, Cash2SaleGate, Cash2Settings, Cash2Switch } from "../../cash";
-import { Chat } from "../../chat";
+import { Chat, InboxPartsContext } from "../../chat";
 import { Counter, Market } from "../../counter";
 import { Fiado } from "../../credit";
 import { Deliveries, OrderDeskContext, SubscriptionKitContext } from "../../deliveries";
@@ -13,6 +13,7 @@ import { SubscriptionOps, Subscriptions } from "../../subscriptions";
 import { Tabs, type TabsSpot } from "../../tables";
 import { Settings, ThisPc } from "../settings-frame";
 import { BoardOrderDesk } from "./board-order-desk";
+import { CHAT_INBOX_PARTS } from "./chat-inbox-parts";
 import { litEntry, SETTINGS_IDS } from "./rules/screen-table";
 import { SUBSCRIPTION_KIT } from "./subscription-kit";
 import type { ShellControls, ShellState } from "./use-shell-state";
@@ -83,7 +84,11 @@ export function screenPage(active: string, ctx: PageContext): ReactNode {
         />
       );
     case "chat":
-      return <Chat openRequest={r.chatOpen} />;
+      return (
+        <InboxPartsContext value={CHAT_INBOX_PARTS}>
+          <Chat openRequest={r.chatOpen} />
+        </InboxPartsContext>
+      );
     case "deliveries":
       return (
         <OrderDeskContext value={BoardOrderDesk}>

@@ -246,7 +246,12 @@ export function OrderDrawer({
             onKeepOrder={() => answerCancel(false)}
           />
           {size.stacked && target ? (
-            <OrderChat target={target} onClose={() => toggleChat(false)} onInbox={onClose} />
+            <OrderChat
+              target={target}
+              order={o}
+              onClose={() => toggleChat(false)}
+              onInbox={onClose}
+            />
           ) : (
             <>
               <div className={styles.body}>
@@ -304,7 +309,12 @@ export function OrderDrawer({
         </div>
         {!size.stacked && chatAvailable && chatOpen && target && (
           <div className={styles.chatSide}>
-            <OrderChat target={target} onClose={() => toggleChat(false)} onInbox={onClose} />
+            <OrderChat
+              target={target}
+              order={o}
+              onClose={() => toggleChat(false)}
+              onInbox={onClose}
+            />
           </div>
         )}
       </div>

@@ -45,6 +45,8 @@ export function CounterChat() {
     <OrderChat
       key={key}
       target={target}
+      order={edited}
+      hideWhenNone
       onClose={() => {
         setClosedKey(key);
         setOpenedKey(null);

@@ -1,7 +1,9 @@
 import type { CatalogueShape } from "../../../shape";
 import type { chat as base } from "../../pt/kordio-desktop/chat";
+import { chatInbox } from "./chat-inbox";
 
 export const chat: CatalogueShape<typeof base> = {
+  ...chatInbox,
   pixQrAlt: "QR code to pay",
   audio: "Record audio",
   recording: "Recording {s} · send",

@@ -1,4 +1,7 @@
+import { chatInbox } from "./chat-inbox";
+
 export const chat = {
+  ...chatInbox,
   pixQrAlt: "QR code para pagar",
   audio: "Gravar áudio",
   recording: "Gravando {s} · enviar",
