@@ -1,12 +1,12 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { fail } from "../fake-cloud/server";
 import { installApp } from "../fake-cloud/routes/apps";
 import {
   conversationsOf,
   customerWrites,
   seedConversation,
 } from "../fake-cloud/routes/conversations";
+import { fail } from "../fake-cloud/server";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -31,7 +31,8 @@ afterAll(async () => {
   await screens?.close();
 });
 
-const minutesAgo = (s: ScreensSession, n: number) => new Date(s.cloud.now() - n * 60_000).toISOString();
+const minutesAgo = (s: ScreensSession, n: number) =>
+  new Date(s.cloud.now() - n * 60_000).toISOString();
 
 async function inbox(rights = RIGHTS): Promise<ScreensSession> {
   const s = await screens.start({ noPage: true });

@@ -1,8 +1,9 @@
 // What the counter, receive and table screens read around a sale: customers known from their
 // orders, the address-search key, delivery zones and fees, promotions, cashback,
 // waiter calls and the cash model. Plain answers, enough for the screens' flows.
-import { customerProfileOf } from "./conversations";
+
 import { type FakeCloud, fail, type RouteModule } from "../server";
+import { customerProfileOf } from "./conversations";
 import { ordersArea } from "./orders";
 import { type Body, newId, setBounded, text } from "./record-body";
 

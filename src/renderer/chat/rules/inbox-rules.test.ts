@@ -194,7 +194,11 @@ describe("attendant's cart", () => {
   it("lists items with their flavours, the place and the cash change", () => {
     const cart = {
       items: [
-        { quantity: 2, name: "Pizza", options: [{ name: "Sabor: Calabresa" }, { name: "sabor:  Portuguesa" }] },
+        {
+          quantity: 2,
+          name: "Pizza",
+          options: [{ name: "Sabor: Calabresa" }, { name: "sabor:  Portuguesa" }],
+        },
         { quantity: 1, name: "Coca" },
       ],
       type: "delivery",
