@@ -240,6 +240,10 @@ describe("menus, tables and cash sessions", () => {
   });
 
   it("opens, moves and closes a cash session, then lists it", async () => {
+    const owner = cloud.state.users[0];
+    for (const right of ["cash:read", "cash:manage"]) {
+      if (owner && !owner.permissions.includes(right)) owner.permissions.push(right);
+    }
     await client.cashRegister.open({ storePublicId: STORE, openingFloatCents: 10000 });
     expect(
       (await refusal(client.cashRegister.open({ storePublicId: STORE, openingFloatCents: 1 })))
@@ -247,13 +251,13 @@ describe("menus, tables and cash sessions", () => {
     ).toBe(409);
     await client.cashRegister.addMovement({
       storePublicId: STORE,
-      type: "withdrawal",
+      type: "sangria",
       amountCents: 2500,
-      reason: "sangria",
+      reason: "cofre",
     });
     await client.cashRegister.addMovement({
       storePublicId: STORE,
-      type: "reinforcement",
+      type: "suprimento",
       amountCents: 500,
       reason: "troco",
     });

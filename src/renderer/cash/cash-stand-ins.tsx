@@ -1,17 +1,7 @@
 import { EntryComingSoon } from "../foundation/stand-in/coming-soon";
 
-// Stand-ins of the cash register's screens until they are built: the pills draw nothing, and the
-// screens say they are not here yet.
-
-export interface CashProps {
-  go: (screen: string) => void;
-  closeNow: number;
-  onCloseHandled: () => void;
-}
-
-export function Cash(_props: CashProps) {
-  return <EntryComingSoon entry="cash" />;
-}
+// Stand-ins of the cash register's pills and settings page until they are built: the pills draw
+// nothing, and the page says it is not here yet.
 
 export function Cash2Settings() {
   return <EntryComingSoon entry="cash" />;

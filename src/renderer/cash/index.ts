@@ -1,12 +1,6 @@
 // The cash register, as other areas import it.
 
-export {
-  Cash,
-  Cash2Pill,
-  Cash2Settings,
-  CashPill,
-  type CashProps,
-} from "./cash-stand-ins";
+export { Cash2Pill, Cash2Settings, CashPill } from "./cash-stand-ins";
 export { Cash2Close, type CashTabsSpot } from "./close/cash2-close";
 export { type CashContext, useCash } from "./contexts/cash-context";
 export { CashProvider } from "./contexts/cash-provider";
@@ -18,10 +12,22 @@ export { Cash2SaleGate } from "./contexts/cash2-sale-gate";
 export { Cash2Switch } from "./contexts/cash2-switch";
 export { OperatorCashLine } from "./contexts/operator-cash-line";
 export { type Reveal, useCash2Reveal, useReveal } from "./contexts/reveal";
+export { Cash2DaySummary } from "./day/cash2-day-summary";
+export {
+  Cash,
+  type CashProps,
+  type CashScreenProps,
+  type SalesMethod,
+} from "./first/cash-screen";
+export { CloseModal } from "./first/close-modal";
+export { MoneyModal } from "./first/money-modal";
+export { Row } from "./first/row";
 export { Cash2Mine } from "./mine/cash2-mine";
 export { Cash2MoveOrder } from "./moves/move-order";
 export { MovementModal, type MovementType } from "./moves/movement-modal";
 export { TransferModal } from "./moves/transfer-modal";
+export { Cash2OldSessions } from "./old/cash2-old-sessions";
+export { OldSessionDrawer } from "./old/old-session-drawer";
 export { Cash2Alert, MovementBadge } from "./parts/cash2-blocks";
 export { CountedText } from "./parts/counted-text";
 export { MoneyField } from "./parts/money-field";
@@ -43,6 +49,10 @@ export type {
   CashSummary,
 } from "./records/cash-records";
 export { cashMethodLabel } from "./records/method-labels";
+export { Cash2Registers } from "./registers/cash2-registers";
+export { RegisterDrawer } from "./registers/register-drawer";
+export { RegisterSales } from "./registers/register-sales";
+export { cashOnTheRoad, type SalesPeriod } from "./rules/cash-panel";
 export type {
   Cash2CashBreakdown,
   Cash2HistoryEntry,
@@ -85,5 +95,7 @@ export {
   whenText,
   ymd,
 } from "./rules/cash2-rules";
+export { printLabels } from "./rules/closing-rules";
+export { type DaySummary, dayLabels, mergeDays } from "./rules/day-rules";
 export { openedLine } from "./rules/register-texts";
 export { Cash2, type Cash2ScreenProps } from "./screen/cash2-screen";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { AppState } from "../../../shared/channel-records";
 import type { Overview } from "../../../shared/records/account-overview";
 import { Kds, type OrderHandoff, OrderHistory, Orders, Scheduled } from "../../board";
-import { Cash, Cash2, Cash2SaleGate, Cash2Settings, Cash2Switch } from "../../cash";
+import { Cash2SaleGate, Cash2Settings } from "../../cash";
 import { Chat, InboxPartsContext } from "../../chat";
 import { Counter, Market } from "../../counter";
 import { Fiado } from "../../credit";
@@ -13,6 +13,7 @@ import { SubscriptionOps, Subscriptions } from "../../subscriptions";
 import { Tabs, type TabsSpot } from "../../tables";
 import { Settings, ThisPc } from "../settings-frame";
 import { BoardOrderDesk } from "./board-order-desk";
+import { CashPage } from "./cash-page";
 import { CHAT_INBOX_PARTS } from "./chat-inbox-parts";
 import { litEntry, SETTINGS_IDS } from "./rules/screen-table";
 import { SUBSCRIPTION_KIT } from "./subscription-kit";
@@ -152,17 +153,13 @@ export function screenPage(active: string, ctx: PageContext): ReactNode {
         </Cash2SaleGate>
       );
     case "cash": {
-      const props = { go, closeNow: nav.closeNow, onCloseHandled: controls.closeHandled };
       return (
-        <Cash2Switch
-          v1={<Cash {...props} />}
-          v2={
-            <Cash2
-              {...props}
-              openTabSpot={ctx.presetTabsSpot}
-              openOrder={(id) => ctx.handoff.openOrderFromOutside(id)}
-            />
-          }
+        <CashPage
+          go={go}
+          closeNow={nav.closeNow}
+          onCloseHandled={controls.closeHandled}
+          presetTabsSpot={ctx.presetTabsSpot}
+          openOrder={(id) => ctx.handoff.openOrderFromOutside(id)}
         />
       );
     }

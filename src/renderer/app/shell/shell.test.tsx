@@ -123,11 +123,10 @@ describe("the shell", () => {
       press(t(entry as never));
       expect([entry, title()]).toEqual([entry, t(heading as never)]);
     }
-    // The placeholder names the screen and offers the web panel where there is one.
+    // The cash screen is the first model's own, no placeholder.
     press(t("nav.cash"));
-    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe(
-      t("soon.title", { screen: t("nav.cash") }),
-    );
+    expect(screen.getByRole("button", { name: t("cashpc.dayPrint") })).toBeTruthy();
+    expect(screen.queryByText(t("soon.title", { screen: t("nav.cash") }))).toBeNull();
   });
 
   it("goes back with Esc, but a field holding text only loses the focus", async () => {

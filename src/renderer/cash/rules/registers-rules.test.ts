@@ -1,8 +1,16 @@
 import { describe, expect, it } from "vitest";
+import { todayIn } from "./cash2-rules";
 import { dayRange, newestFirst, type OldSessionRow } from "./old-sessions-rules";
 import { balanceLook, forgottenHours, openOfOwner, ownersSeen, periodFor } from "./registers-rules";
 
 describe("registers tab periods", () => {
+  it("takes today in the first store's zone: just after midnight UTC it is still yesterday in São Paulo", () => {
+    const now = Date.parse("2026-10-03T01:30:00Z");
+    expect(todayIn("America/Sao_Paulo", now)).toBe("2026-10-02");
+    expect(todayIn(null, now)).toBe("2026-10-02");
+    expect(todayIn("UTC", now)).toBe("2026-10-03");
+  });
+
   const kept = { from: "2026-08-01", to: "2026-08-15" };
   it.each([
     ["today", { from: "2026-10-02", to: "2026-10-02" }],

@@ -1,0 +1,107 @@
+import { useState } from "react";
+import { errorMessage } from "../../foundation/bridge/failures";
+import { t } from "../../foundation/i18n/t";
+import { Button } from "../../foundation/kit/button";
+import { Modal } from "../../foundation/kit/modal";
+import { useToast } from "../../foundation/kit/toasts";
+import { MoneyField } from "../parts/money-field";
+import { pinDigits, pinReady } from "../rules/cash-panel";
+import { centsFrom } from "../rules/cash2-rules";
+import styles from "./first.module.css";
+
+export interface MoneyModalProps {
+  title: string;
+  hint: string;
+  /** The amount the field starts with, as typed text ("150,00"), or empty. */
+  initial: string;
+  /** The opening: an empty or unreadable amount counts as 0 and may be sent. */
+  allowZero: boolean;
+  withReason: boolean;
+  withManagerPin: boolean;
+  confirmLabel: string;
+  onClose: () => void;
+  /** Throws the cloud's failure; the dialog then stays with what was typed. */
+  onSubmit: (cents: number, reason: string, managerPin: string | undefined) => Promise<void>;
+}
+
+/** The amount dialog of the opening, the cash drop and the cash-in. */
+export function MoneyModal(props: MoneyModalProps) {
+  const { allowZero, withReason, withManagerPin, onClose, onSubmit } = props;
+  const toast = useToast();
+  const [amount, setAmount] = useState(props.initial);
+  const [reason, setReason] = useState("");
+  const [pin, setPin] = useState("");
+  const [busy, setBusy] = useState(false);
+  const cents = centsFrom(amount);
+  const ready = !busy && (allowZero || cents > 0) && (!withManagerPin || pinReady(pin));
+
+  const submit = async () => {
+    if (!ready) return;
+    setBusy(true);
+    try {
+      await onSubmit(cents, reason.trim(), withManagerPin ? pin : undefined);
+      // Closing drops the PIN with the dialog's state.
+      onClose();
+    } catch (err) {
+      toast.error(errorMessage(err, t("app:cash.loadError")));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Modal
+      title={props.title}
+      width={420}
+      onClose={onClose}
+      footer={
+        <>
+          <Button onClick={onClose}>{t("common.cancel")}</Button>
+          <Button kind="primary" disabled={!ready} onClick={() => void submit()}>
+            {props.confirmLabel}
+          </Button>
+        </>
+      }
+    >
+      <div className={styles.form}>
+        <p className={styles.hint}>{props.hint}</p>
+        <div className={styles.field}>
+          <span aria-hidden="true">{t("app:cash.amount")}</span>
+          <MoneyField
+            label={t("app:cash.amount")}
+            value={amount}
+            onChange={setAmount}
+            autoFocus
+            onEnter={() => void submit()}
+          />
+        </div>
+        {withReason && (
+          <label className={styles.field}>
+            {t("app:cash.reason")}
+            <input
+              className={styles.input}
+              value={reason}
+              maxLength={160}
+              onChange={(e) => setReason(e.target.value)}
+            />
+          </label>
+        )}
+        {withManagerPin && (
+          <label className={styles.field}>
+            {t("reject.managerPin")}
+            <input
+              className={styles.input}
+              type="password"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              name="manager-pin"
+              value={pin}
+              onChange={(e) => setPin(pinDigits(e.target.value))}
+            />
+            <span className={styles.hint}>{t("cashpc.withdrawalNeedsManager")}</span>
+          </label>
+        )}
+      </div>
+    </Modal>
+  );
+}
