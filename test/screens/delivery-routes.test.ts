@@ -155,6 +155,11 @@ describe("the routes of the day", () => {
     await first.getByRole("button", { name: "Otimizar a ordem" }).click();
     await page.getByText("Ordem pelas ruas aplicada.").waitFor(SLOW);
     await shootLooks(page, "delivery-routes-day");
+    await first.getByRole("button", { name: "Trocar" }).click();
+    const edit = page.getByRole("dialog", { name: "Rota: entregador e saída" });
+    await edit.getByRole("textbox", { name: "Nome da rota" }).fill("Rota do centro");
+    await shootLooks(page, "delivery-routes-edit");
+    await edit.getByRole("button", { name: "Voltar" }).click();
 
     // Focus the route on the map, then print its manifest to the stand-in spooler.
     await first.getByRole("button", { name: "Rota 1" }).click();
