@@ -62,6 +62,30 @@ function sizesOf(dir: string): Sizes {
   return s;
 }
 
+/**
+ * What the first page itself fetches before any screen opens: the scripts and styles its HTML
+ * names (entry and preloads). The areas' chunks come later, on open or once the frame is idle.
+ */
+function firstPageSizes(dir: string): { js: number; jsGz: number; css: number; cssGz: number } {
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  const named = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1] ?? "",
+  );
+  const s = { js: 0, jsGz: 0, css: 0, cssGz: 0 };
+  for (const file of named) {
+    const bytes = readFileSync(join(dir, file));
+    const gz = gzipSync(bytes, { level: 9 }).length;
+    if (file.endsWith(".js")) {
+      s.js += bytes.length;
+      s.jsGz += gz;
+    } else {
+      s.css += bytes.length;
+      s.cssGz += gz;
+    }
+  }
+  return s;
+}
+
 async function buildScreens(): Promise<string> {
   const outDir = join(OUT, "kordio");
   await build({
@@ -182,12 +206,16 @@ async function main(): Promise<void> {
   const peer = await buildReactPeer(PEER_SRC, join(OUT, "peer"));
   const so = sizesOf(ours);
   const sp = sizesOf(peer);
+  const first = firstPageSizes(ours);
   console.log("bundle               kordio screens        bare React page       ratio");
   for (const [label, a, b] of [
-    ["JS raw", so.js, sp.js],
-    ["JS gzip", so.jsGz, sp.jsGz],
-    ["CSS raw", so.css, sp.css],
-    ["CSS gzip", so.cssGz, sp.cssGz],
+    ["first page JS raw", first.js, sp.js],
+    ["first page JS gzip", first.jsGz, sp.jsGz],
+    ["first page CSS gzip", first.cssGz, sp.cssGz],
+    ["all JS raw", so.js, sp.js],
+    ["all JS gzip", so.jsGz, sp.jsGz],
+    ["all CSS raw", so.css, sp.css],
+    ["all CSS gzip", so.cssGz, sp.cssGz],
   ] as const) {
     console.log(
       `  ${label.padEnd(18)} ${kb(a).padStart(12)}          ${kb(b).padStart(12)}         ${b > 0 ? ratio(a, b) : "—"}`,

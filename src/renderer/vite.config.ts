@@ -11,5 +11,16 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL("../../dist/renderer", import.meta.url)),
     emptyOutDir: true,
+    rolldownOptions: {
+      treeshake: {
+        // Our modules run nothing on import but the look's styles and fonts, so an area's index
+        // brings along only what is used from it, and each area's screens stay in their own chunk.
+        moduleSideEffects: [
+          { test: /\.css$/, sideEffects: true },
+          { test: /src\/renderer\/foundation\/look\//, sideEffects: true },
+          { test: /(src\/renderer|packages)\/.*\.tsx?$/, sideEffects: false },
+        ],
+      },
+    },
   },
 });

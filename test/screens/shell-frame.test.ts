@@ -36,9 +36,26 @@ afterAll(async () => {
   await screens?.close();
 });
 
-/** A store PC with every area turned on, signed in, on the shell. */
-async function shellSession(colorScheme: "light" | "dark" = "light"): Promise<ScreensSession> {
+/**
+ * A store PC with every area turned on, signed in, on the shell. A cold page never goes idle, so
+ * the frame fetches no screen ahead and each one's first open loads its own code.
+ */
+async function shellSession(
+  colorScheme: "light" | "dark" = "light",
+  page: "warm" | "cold" = "warm",
+): Promise<ScreensSession & { scripts: string[] }> {
   const s = await screens.start({ noPage: true, colorScheme });
+  // The names of the scripts the pages fetch, in order.
+  const scripts: string[] = [];
+  s.context.on("request", (request) => {
+    const name = new URL(request.url()).pathname.split("/").pop() ?? "";
+    if (name.endsWith(".js")) scripts.push(name);
+  });
+  if (page === "cold") {
+    await s.context.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+  }
   // An account without operators reaches the shell right after sign-in.
   s.cloud.state.operators.length = 0;
   const owner = s.cloud.state.users[0];
@@ -54,8 +71,23 @@ async function shellSession(colorScheme: "light" | "dark" = "light"): Promise<Sc
     async () => expect(await rail(s.page).getByRole("button", { name: "Fiado" }).count()).toBe(1),
     SLOW,
   );
-  return s;
+  return Object.assign(s, { scripts });
 }
+
+/** The areas whose screens come in chunks of their own. */
+const AREAS = [
+  "board",
+  "counter",
+  "tables",
+  "cash",
+  "credit",
+  "subscriptions",
+  "chat",
+  "deliveries",
+  "settings",
+];
+const fetchedAreas = (scripts: readonly string[]) =>
+  AREAS.filter((area) => scripts.some((name) => name.startsWith(`${area}-`)));
 
 const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
 const title = (page: Page) => page.getByRole("banner").locator("h1");
@@ -63,9 +95,9 @@ const titleIs = (page: Page, text: string) =>
   vi.waitFor(async () => expect(await title(page).textContent()).toBe(text), SLOW);
 
 describe("the shell", () => {
-  it("opens every rail entry's screen or stand-in, folded and open, in both looks", async () => {
-    const s = await shellSession();
-    const { page } = s;
+  it("opens every rail entry's screen or stand-in on a cold page, folded and open, in both looks", async () => {
+    const s = await shellSession("light", "cold");
+    const { page, scripts } = s;
     const entries: [string, string][] = [
       ["WhatsApp", "WhatsApp"],
       ["Agenda · Agendados", "Agendados"],
@@ -82,14 +114,26 @@ describe("the shell", () => {
       ["Pedidos", "Pedidos"],
     ];
     await shootLooks(page, "shell-folded");
+    // The board is the first page; no other area's code has come yet.
+    expect(fetchedAreas(scripts)).toEqual(["board"]);
     for (const [entry, heading] of entries) {
       await rail(page).getByRole("button", { name: entry, exact: true }).click();
       await titleIs(page, heading);
+      // Painted: the page holds the screen, not the empty place it waits in.
+      await vi.waitFor(
+        async () => expect((await page.locator("main").innerText()).trim()).not.toBe(""),
+        SLOW,
+      );
       expect(
         await rail(page)
           .getByRole("button", { name: entry, exact: true })
           .getAttribute("aria-current"),
       ).toBe("page");
+    }
+    // Each area came in a chunk of its own, once, when first opened.
+    expect(fetchedAreas(scripts)).toEqual(AREAS);
+    for (const area of AREAS) {
+      expect(scripts.filter((name) => name.startsWith(`${area}-`))).toHaveLength(1);
     }
     // The orders entry opens the board itself.
     await page
@@ -110,6 +154,8 @@ describe("the shell", () => {
   it("runs each global chord, and none while a dialog is open; opens the board on a notice click", async () => {
     const s = await shellSession();
     const { page } = s;
+    // Once the frame is idle it fetches every screen ahead, so a chord's screen opens at once.
+    await vi.waitFor(() => expect(fetchedAreas(s.scripts)).toEqual(AREAS), SLOW);
     await page.keyboard.press("Alt+KeyX");
     await titleIs(page, "Caixa");
     await page.keyboard.press("Control+Digit1");

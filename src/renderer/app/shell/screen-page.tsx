@@ -1,20 +1,35 @@
 import type { ReactNode } from "react";
 import type { AppState } from "../../../shared/channel-records";
 import type { Overview } from "../../../shared/records/account-overview";
-import { Kds, type OrderHandoff, OrderHistory, Orders, Scheduled } from "../../board";
-import { Cash2SaleGate, Cash2Settings } from "../../cash";
-import { Chat, InboxPartsContext } from "../../chat";
-import { Counter, Market } from "../../counter";
-import { Fiado } from "../../credit";
-import { Deliveries, OrderDeskContext, SubscriptionKitContext } from "../../deliveries";
+import type { OrderHandoff } from "../../board";
+import { Cash2SaleGate } from "../../cash";
+import { InboxPartsContext } from "../../chat";
+import { OrderDeskContext, SubscriptionKitContext } from "../../deliveries";
 import { EntryComingSoon } from "../../foundation/stand-in/coming-soon";
-import { DevicesPage, Printing, StorePage, SyncPage } from "../../settings";
-import { SubscriptionOps, Subscriptions } from "../../subscriptions";
-import { Tabs, type TabsSpot } from "../../tables";
+import { SubscriptionOps } from "../../subscriptions";
+import type { TabsSpot } from "../../tables";
 import { Settings, ThisPc } from "../settings-frame";
 import { BoardOrderDesk } from "./board-order-desk";
-import { CashPage } from "./cash-page";
 import { CHAT_INBOX_PARTS } from "./chat-inbox-parts";
+import {
+  Cash2Settings,
+  CashPage,
+  Chat,
+  Counter,
+  Deliveries,
+  DevicesPage,
+  Fiado,
+  Kds,
+  Market,
+  OrderHistory,
+  Orders,
+  Printing,
+  Scheduled,
+  StorePage,
+  Subscriptions,
+  SyncPage,
+  Tabs,
+} from "./lazy-screens";
 import { litEntry, SETTINGS_IDS } from "./rules/screen-table";
 import { SUBSCRIPTION_KIT } from "./subscription-kit";
 import type { ShellControls, ShellState } from "./use-shell-state";

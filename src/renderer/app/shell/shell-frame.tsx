@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { AppState } from "../../../shared/channel-records";
 import type { Overview } from "../../../shared/records/account-overview";
 import { useOrderHandoff, useOrdersFocusShown } from "../../board";
@@ -16,6 +16,7 @@ import { CanceledAlert, WaiterCallBanner } from "../alerts";
 import { GlobalKeys } from "../keys/global-keys";
 import { RailColumn } from "../rail/rail-column";
 import { railFolded } from "../rail/rules/rail-fold";
+import { usePreloadScreens } from "./lazy-screens";
 import { FLUSH, litEntry } from "./rules/screen-table";
 import { pageKey, screenPage } from "./screen-page";
 import styles from "./shell.module.css";
@@ -43,6 +44,17 @@ function AvailabilityFeed({ into }: { into: { current: (screen: string) => boole
 
 const ALL = () => true;
 
+/** Draws nothing; tells Esc, while it shows, that the page's screen is not there to take it. */
+function PageLoading({ into }: { into: { current: boolean } }) {
+  useLayoutEffect(() => {
+    into.current = true;
+    return () => {
+      into.current = false;
+    };
+  }, [into]);
+  return null;
+}
+
 /** The rail, the top bar and the active page, with what must be there whatever the screen. */
 export function ShellFrame({ state, overview }: ShellFrameProps) {
   const available = useRef<(screen: string) => boolean>(ALL);
@@ -58,8 +70,13 @@ export function ShellFrame({ state, overview }: ShellFrameProps) {
   const startSwitch = useCallback(() => setSwitching(true), []);
   const endSwitch = useCallback(() => setSwitching(false), []);
   useShellEvents(controls, startSwitch);
-  const read = useCallback(() => ({ active, historyLength: history.length }), [active, history]);
+  const pageLoading = useRef(false);
+  const read = useCallback(
+    () => ({ active, historyLength: history.length, pageLoading: pageLoading.current }),
+    [active, history],
+  );
   useEscapeBack(read, controls.goBack);
+  usePreloadScreens();
 
   const onSale = useCallback(
     (type: SaleType) => controls.request({ saleStart: { type, n: controls.stamp() } }, "counter"),
@@ -112,7 +129,10 @@ export function ShellFrame({ state, overview }: ShellFrameProps) {
             className={flush ? `${styles.page} ${styles.flush}` : `${styles.page} ${styles.padded}`}
           >
             <DrawerLayerContext value={flush ? null : layer}>
-              <ScreenError>{page}</ScreenError>
+              <ScreenError>
+                {/* A screen's first open may wait on its chunk: the page stays quietly empty. */}
+                <Suspense fallback={<PageLoading into={pageLoading} />}>{page}</Suspense>
+              </ScreenError>
             </DrawerLayerContext>
           </div>
           <div ref={setLayer} className={styles.drawerLayer} />

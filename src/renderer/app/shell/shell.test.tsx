@@ -12,6 +12,7 @@ import { createFakeAudio } from "../../foundation/testing/fake-audio";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
 import { stubMatchMedia } from "../../foundation/testing/fake-media";
 import { inAct, inActAsync } from "../../foundation/testing/in-act";
+import { preloadScreens } from "./lazy-screens";
 import { Shell } from "./shell";
 
 const P = Permission;
@@ -75,6 +76,8 @@ async function mount(options: { snap?: LocalSnapshot | null; state?: AppState } 
       <Shell state={state} overview={null} />
     </AlarmAudioContext>
   );
+  // Every screen's chunk is in before the first click, as the frame's preload leaves it.
+  await preloadScreens();
   const view = render(tree(), { wrapper: fake.wrapper });
   await inActAsync(async () => {});
   return {

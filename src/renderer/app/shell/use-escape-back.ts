@@ -16,12 +16,12 @@ function fieldOf(target: EventTarget | null): { value: string; escBack: boolean 
 
 /** Esc means back in the main window, for the shell's whole life. */
 export function useEscapeBack(
-  read: () => { active: string; historyLength: number },
+  read: () => { active: string; historyLength: number; pageLoading: boolean },
   goBack: () => boolean,
 ): void {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      const { active, historyLength } = read();
+      const { active, historyLength, pageLoading } = read();
       const step = escapeStep({
         key: event.key,
         handled: event.defaultPrevented,
@@ -29,6 +29,7 @@ export function useEscapeBack(
         overlayOpen: overlayOpen(),
         field: fieldOf(event.target),
         historyLength,
+        pageLoading,
       });
       if (step === "blur" && event.target instanceof HTMLElement) event.target.blur();
       else if (step === "back") goBack();

@@ -11,12 +11,14 @@ export interface EscapeInput {
   /** The focused form field's value and its Esc-back mark, when the press comes from one. */
   field: { value: string; escBack: boolean } | null;
   historyLength: number;
+  /** The active screen's code is still being fetched, so it takes no key yet. */
+  pageLoading: boolean;
 }
 
 export function escapeStep(input: EscapeInput): EscapeStep {
   if (input.key !== "Escape" || input.handled) return "ignore";
   // The counter screens give Esc a meaning of their own.
-  if (input.active.startsWith("counter")) return "ignore";
+  if (input.active.startsWith("counter") && !input.pageLoading) return "ignore";
   if (input.overlayOpen) return "ignore";
   if (input.field && input.field.value !== "" && !input.field.escBack) return "blur";
   return input.historyLength > 0 ? "back" : "ignore";

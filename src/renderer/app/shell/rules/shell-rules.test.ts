@@ -85,6 +85,7 @@ describe("Esc", () => {
     overlayOpen: false,
     field: null,
     historyLength: 2,
+    pageLoading: false,
   };
   it.each([
     ["goes back", {}, "back"],
@@ -94,6 +95,7 @@ describe("Esc", () => {
     ["the counter", { active: "counter" }, "ignore"],
     ["counter-edit", { active: "counter-edit" }, "ignore"],
     ["counter-table", { active: "counter-table" }, "ignore"],
+    ["the counter before its code arrives", { active: "counter", pageLoading: true }, "back"],
     ["an overlay open", { overlayOpen: true }, "ignore"],
     ["a field with text", { field: { value: "abc", escBack: false } }, "blur"],
     ["an empty field", { field: { value: "", escBack: false } }, "back"],

@@ -1,0 +1,2 @@
+// The deliveries screen: its own chunk, fetched the first time it opens.
+export { Deliveries } from "../../../deliveries";
