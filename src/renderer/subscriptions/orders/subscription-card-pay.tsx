@@ -109,7 +109,8 @@ export function SubscriptionCardPay({ order, hideLine = false }: SubscriptionCar
         <div className={styles.actions}>
           {info.cycleStatus === "payment_failed" && (
             <Button
-              h={30}
+              h={28}
+              fs={12}
               icon="sync"
               disabled={busy}
               onClick={() =>
@@ -120,14 +121,14 @@ export function SubscriptionCardPay({ order, hideLine = false }: SubscriptionCar
             </Button>
           )}
           {info.cycleStatus === "awaiting_payment" && info.paymentMode !== "saved_card" && (
-            <Button h={30} icon="send" disabled={busy} onClick={() => void resend()}>
+            <Button h={28} fs={12} icon="send" disabled={busy} onClick={() => void resend()}>
               {info.paymentMode === "pix" ? t("subs.resendPix") : t("subs.resendCardLink")}
             </Button>
           )}
-          <Button h={30} icon="moto" disabled={busy} onClick={() => setDelivering(true)}>
+          <Button h={28} fs={12} icon="moto" disabled={busy} onClick={() => setDelivering(true)}>
             {t("subs.drawer.deliverAnyway")}
           </Button>
-          <Button h={30} icon="back" disabled={busy} onClick={() => void skip()}>
+          <Button h={28} fs={12} icon="back" disabled={busy} onClick={() => void skip()}>
             {t("subs.cardSkip")}
           </Button>
         </div>
