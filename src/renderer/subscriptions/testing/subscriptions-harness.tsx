@@ -4,6 +4,8 @@ import type { LocalSnapshot } from "../../../shared/channel-records";
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
+import { ConfirmProvider } from "../../foundation/kit/confirm";
+import { ToastProvider } from "../../foundation/kit/toasts";
 import { appStateOf } from "../../foundation/testing/app-state";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
@@ -18,6 +20,8 @@ export interface HarnessOptions {
   /** Stores with the subscriptions app, by id. */
   stores?: string[];
   cloud?: FakeCloud;
+  /** The fake clock's start. */
+  now?: string;
 }
 
 export const ALL_SUBSCRIPTION_RIGHTS = [
@@ -37,7 +41,7 @@ export function snapshotFor(o: HarnessOptions): LocalSnapshot {
 }
 
 export async function mountWithKordio(ui: ReactNode, o: HarnessOptions = {}) {
-  const clock = createFakeClock();
+  const clock = createFakeClock(o.now);
   const fake = createFakeApi({
     clock,
     handlers: { localSnapshot: async () => snapshotFor(o), realtimeLive: async () => true },
@@ -48,7 +52,9 @@ export async function mountWithKordio(ui: ReactNode, o: HarnessOptions = {}) {
     <fake.wrapper>
       <AppStateContext value={state}>
         <KordioProvider selection={[]} origin={state.apiOrigin}>
-          {ui}
+          <ToastProvider>
+            <ConfirmProvider>{ui}</ConfirmProvider>
+          </ToastProvider>
         </KordioProvider>
       </AppStateContext>
     </fake.wrapper>,

@@ -1,0 +1,102 @@
+import {
+  DEFAULT_SUBSCRIPTIONS_CONFIG,
+  type SubscriptionConfig,
+  type SubscriptionRow,
+} from "@kordio/contracts/subscriptions";
+import { fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { t } from "../../foundation/i18n/t";
+import { mountWithKordio } from "../testing/subscriptions-harness";
+import { Subscriptions } from "./subscriptions-screen";
+
+const CONFIG = {
+  ...(DEFAULT_SUBSCRIPTIONS_CONFIG as SubscriptionConfig),
+  paymentModes: ["pix", "invoice"],
+} as SubscriptionConfig;
+const SUMMARY = {
+  active: 1,
+  paused: 0,
+  paymentFailed: 0,
+  paymentFailedCents: 0,
+  awaitingCard: 0,
+  awaitingPayment: 0,
+  awaitingPaymentCents: 0,
+  overdueInvoices: 1,
+  overdueCents: 1000,
+  openInvoices: { count: 0, amountCents: 0, closesOn: null },
+  forecast: { month: "2026-06", amountCents: 0, deliveries: 0 },
+};
+const row = (publicId: string, customerName: string, over: Partial<SubscriptionRow> = {}) =>
+  ({
+    publicId,
+    customerName,
+    status: "active",
+    customerPhone: "5545999990000",
+    customerKind: "consumer",
+    schedule: { kind: "weekly", intervalWeeks: 1, weekdays: [4] },
+    items: [],
+    deliveryFeeCents: 0,
+    perDeliveryCents: 1000,
+    paymentMode: "pix",
+    heldForOverdue: false,
+    ...over,
+  }) as SubscriptionRow;
+
+const loads = (rowsOf: (store: string) => Promise<unknown>) => ({
+  "subscriptions.summary": async () => SUMMARY,
+  "subscriptions.list": rowsOf,
+  "subscriptions.production": async () => ({ days: [], products: [] }),
+  "subscriptions.getConfig": async () => CONFIG,
+});
+const props = { openRequest: null, go: () => {}, onNew: () => {} };
+
+describe("Subscriptions", () => {
+  it("never shows a canceled row, and a counter pressed twice goes back to all", async () => {
+    const rows = [
+      row("a", "Padaria Sol", {
+        paymentMode: "invoice",
+        invoices: { open: null, overdue: { month: "2026-05", lateDays: 3 } },
+      }),
+      row("b", "Café Central"),
+      row("c", "Bar Antigo", { status: "canceled" }),
+    ];
+    const h = await mountWithKordio(<Subscriptions {...props} />, {
+      cloud: loads(async () => rows),
+    });
+    await h.settle();
+    expect(screen.queryByText("Bar Antigo")).toBeNull();
+    const all = screen.getByRole("button", { name: new RegExp(t("subs.filters.all")) });
+    expect(all.textContent).toContain("2");
+    const overdue = screen.getByRole("button", { name: new RegExp(t("subs.kpi.overdue")) });
+    fireEvent.click(overdue);
+    expect(overdue.getAttribute("aria-pressed")).toBe("true");
+    expect(screen.queryByText("Café Central")).toBeNull();
+    fireEvent.click(overdue);
+    expect(all.getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByText("Café Central")).toBeTruthy();
+  });
+
+  it("drops a late answer for the store it left", async () => {
+    const held: Record<string, (rows: SubscriptionRow[]) => void> = {};
+    const h = await mountWithKordio(<Subscriptions {...props} />, {
+      stores: ["s1", "s2"],
+      cloud: loads(
+        (store: string) =>
+          new Promise((done) => {
+            held[store] = done as (rows: SubscriptionRow[]) => void;
+          }),
+      ),
+    });
+    await h.settle();
+    fireEvent.click(screen.getByRole("button", { name: new RegExp(t("subs.pickStore")) }));
+    await h.settle();
+    fireEvent.click(screen.getByRole("menuitemradio", { name: /Loja s2/ }));
+    await h.settle();
+    held.s2?.([row("b", "Café Central")]);
+    await h.settle();
+    held.s1?.([row("a", "Padaria Sol")]);
+    await h.settle();
+    expect(screen.getByText("Café Central")).toBeTruthy();
+    expect(screen.queryByText("Padaria Sol")).toBeNull();
+  });
+});
