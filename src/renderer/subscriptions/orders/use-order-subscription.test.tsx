@@ -13,7 +13,7 @@ import {
 import { useOrderSubscription } from "./use-order-subscription";
 
 type Ord = Pick<Order, "publicId" | "createdVia" | "status">;
-const order = (status = "created", over: Partial<Ord> = {}): Ord => ({
+const order = (status: Ord["status"] = "created", over: Partial<Ord> = {}): Ord => ({
   publicId: "o1",
   createdVia: "subscription",
   status,
