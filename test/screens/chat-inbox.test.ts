@@ -121,4 +121,112 @@ describe("the inbox", () => {
     await shootLooks(page, "chat-inbox-thread");
     await s.close();
   });
+
+  it("sends a pasted photo, a voice note, a product, a Pix, a forward and a new conversation", async () => {
+    const s = await inbox();
+    await s.context.grantPermissions(["microphone"], { origin: s.origin });
+    const page = await openInbox(s);
+    await page
+      .getByRole("button", { name: /Ana Souza/ })
+      .first()
+      .click();
+    const box = composer(page);
+    await box.waitFor(SLOW);
+
+    // A photo pasted into the box goes out on its own; nothing is typed.
+    await box.evaluate((el) => {
+      const data = new DataTransfer();
+      data.items.add(
+        new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], "foto.jpg", { type: "image/jpeg" }),
+      );
+      el.dispatchEvent(
+        new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }),
+      );
+    });
+    await vi.waitFor(() => {
+      const last = conversationsOf(s.cloud).get("cnv_ana")?.messages.at(-1);
+      expect(last?.mediaType).toBe("image");
+    }, SLOW);
+    expect(await box.inputValue()).toBe("");
+
+    await page.getByRole("button", { name: "Gravar áudio" }).click();
+    await page.getByRole("button", { name: /^Gravando 0:0[1-9] · enviar$/ }).click(SLOW);
+    await vi.waitFor(() => {
+      const last = conversationsOf(s.cloud).get("cnv_ana")?.messages.at(-1);
+      expect(last?.mediaType).toBe("audio");
+    }, SLOW);
+
+    // A product from the menu.
+    await page.getByRole("button", { name: "Produto" }).click();
+    const productDialog = page.getByRole("dialog", { name: "Enviar produto" });
+    await productDialog
+      .getByTitle(/^Enviar: /)
+      .first()
+      .waitFor(SLOW);
+    await shootLooks(page, "chat-dialog-product");
+    await productDialog
+      .getByTitle(/^Enviar: /)
+      .first()
+      .click();
+    await page.getByText("Produto enviado.").waitFor(SLOW);
+
+    // A Pix on the store's key, typed with a dot: R$ 12,50, drawn as one bubble.
+    await page.getByRole("button", { name: "PIX", exact: true }).click();
+    const pix = page.getByRole("dialog", { name: /Cobrar PIX/ });
+    await pix.getByText('Digite o valor em "alterar valor".').waitFor(SLOW);
+    await pix.getByRole("button", { name: "alterar valor" }).click();
+    await pix.getByRole("textbox", { name: "Valor do PIX" }).fill("12.50");
+    const charge = pix.getByRole("button", { name: /Enviar cobrança de R\$\s?12,50/ });
+    await vi.waitFor(async () => expect(await charge.isEnabled()).toBe(true), SLOW);
+    await pix.getByText("Recebedor que o cliente vê", { exact: false }).waitFor(SLOW);
+    await page.waitForTimeout(300);
+    await shootLooks(page, "chat-dialog-pix");
+    await pix.getByRole("button", { name: /Enviar cobrança de/ }).click();
+    await page.getByText("PIX enviado.").waitFor(SLOW);
+    const body = s.cloud.requests
+      .filter((r) => r.path === "/conversations/cnv_ana/pix")
+      .at(-1)?.body;
+    expect(JSON.parse(body ?? "{}")).toMatchObject({
+      source: "key",
+      amountCents: 1250,
+      send: true,
+    });
+    // The introduction and the code come as two messages and show as one Pix bubble.
+    const pair = conversationsOf(s.cloud).get("cnv_ana")?.messages.slice(-2);
+    expect(pair?.[0]?.text).toMatch(/^PIX da Loja Centro/);
+    await page.getByText("Você · PIX").waitFor(SLOW);
+    expect(await page.getByText("Você · PIX").count()).toBe(1);
+
+    // Forward the customer's first message to Bia.
+    // The menu closes on any scroll: the bubble is brought into view first.
+    const first = page.getByText("Oi, queria uma pizza");
+    await first.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    const at = await first.boundingBox();
+    await page.mouse.click((at?.x ?? 0) + 10, (at?.y ?? 0) + 5, { button: "right" });
+    await page.getByRole("menuitem", { name: "Encaminhar" }).click();
+    const fwd = page.getByRole("dialog", { name: "Encaminhar mensagem" });
+    await fwd.getByRole("button", { name: /Bia/ }).waitFor(SLOW);
+    await shootLooks(page, "chat-dialog-forward");
+    await fwd.getByRole("button", { name: /Bia/ }).click();
+    await page.getByText("Encaminhado para Bia.").waitFor(SLOW);
+    expect(conversationsOf(s.cloud).get("cnv_bia")?.messages.at(-1)?.text).toBe(
+      "Oi, queria uma pizza",
+    );
+    await page.getByTitle("Ver o perfil do cliente").getByText("Bia").waitFor(SLOW);
+
+    // A new conversation: the store toast first, then the phone's, then it goes.
+    await page.getByRole("button", { name: "Iniciar uma conversa nova" }).click();
+    const fresh = page.getByRole("dialog", { name: "Iniciar uma conversa nova" });
+    await fresh.getByRole("textbox", { name: "Celular do cliente" }).fill("45999887766");
+    await fresh.getByRole("textbox", { name: "Mensagem" }).fill("Olá! Seu pedido chegou?");
+    await shootLooks(page, "chat-dialog-new");
+    await fresh.getByRole("button", { name: "Enviar" }).click();
+    await page.getByText("Mensagem enviada.").waitFor(SLOW);
+    const started = [...conversationsOf(s.cloud).values()].find(
+      (r) => r.conversation.customerPhone === "5545999887766",
+    );
+    expect(started?.messages.at(-1)?.text).toBe("Olá! Seu pedido chegou?");
+    await s.close();
+  });
 });
