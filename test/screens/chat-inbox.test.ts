@@ -6,6 +6,8 @@ import {
   customerWrites,
   seedConversation,
 } from "../fake-cloud/routes/conversations";
+import { ordersArea } from "../fake-cloud/routes/orders";
+import { seedChatCart } from "../fake-cloud/routes/tab-cards";
 import { fail } from "../fake-cloud/server";
 import {
   openScreensBrowser,
@@ -34,7 +36,10 @@ afterAll(async () => {
 const minutesAgo = (s: ScreensSession, n: number) =>
   new Date(s.cloud.now() - n * 60_000).toISOString();
 
-async function inbox(rights = RIGHTS): Promise<ScreensSession> {
+async function inbox(
+  rights = RIGHTS,
+  seed: (s: ScreensSession) => void = () => {},
+): Promise<ScreensSession> {
   const s = await screens.start({ noPage: true });
   s.cloud.state.operators.length = 0;
   const owner = s.cloud.state.users[0];
@@ -55,6 +60,7 @@ async function inbox(rights = RIGHTS): Promise<ScreensSession> {
     customerPhone: "5511912345678",
     messages: [{ id: "b1", role: "customer", text: "Bom dia", createdAt: minutesAgo(s, 60) }],
   });
+  seed(s);
   await s.signIn({ printer: false });
   return s;
 }
@@ -227,6 +233,157 @@ describe("the inbox", () => {
       (r) => r.conversation.customerPhone === "5545999887766",
     );
     expect(started?.messages.at(-1)?.text).toBe("Olá! Seu pedido chegou?");
+    await s.close();
+  });
+
+  it("shows the order chat in the drawer from before the order, takes over and starts a conversation", async () => {
+    const s = await inbox();
+    const orderAt = minutesAgo(s, 12);
+    const order = (publicId: string, shortNumber: string, customerPhone: string) =>
+      ordersArea(s.cloud).orders.set(publicId, {
+        publicId,
+        shortNumber,
+        status: "created",
+        type: "delivery",
+        storePublicId: STORE,
+        storeName: "Loja Centro",
+        createdAt: orderAt,
+        updatedAt: orderAt,
+        currency: "BRL",
+        totalCents: 6390,
+        subtotalCents: 6390,
+        receivedCents: 0,
+        customerName: "Ana Souza",
+        customerPhone,
+        items: [{ publicId: "it_1", name: "Pizza grande", quantity: 1, unitPriceCents: 6390 }],
+        payments: [{ method: "cash", amountCents: 6390 }],
+      });
+    order("ord_c1", "301", "(11) 98765-4321");
+    order("ord_c2", "302", "(11) 97777-0000");
+    const page = (s.page = await s.open());
+
+    await page.getByRole("article", { name: "#301", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "#301", exact: true });
+    await sheet.getByRole("button", { name: "WhatsApp", exact: true }).click();
+    await sheet.getByText(/^Pedido #301 feito às \d\d:\d\d$/).waitFor(SLOW);
+    await sheet.getByText("A Zeni está atendendo.", { exact: false }).waitFor(SLOW);
+    await shootLooks(page, "chat-order-panel");
+    await sheet.getByRole("button", { name: "Assumir", exact: true }).click();
+    await page.getByText("Você assumiu a conversa. A Zeni fica quieta.").waitFor(SLOW);
+    expect(conversationsOf(s.cloud).get("cnv_ana")?.conversation.status).toBe("bot_paused");
+    const box = sheet.getByRole("textbox", { name: "Escreva para Ana…" });
+    await box.fill("Já está saindo!");
+    await box.press("Enter");
+    await vi.waitFor(
+      () =>
+        expect(conversationsOf(s.cloud).get("cnv_ana")?.messages.at(-1)?.text).toBe(
+          "Já está saindo!",
+        ),
+      SLOW,
+    );
+    await sheet.getByRole("button", { name: "Fechar", exact: true }).first().click();
+
+    // A customer without a conversation: the inbox opens one with the order's greeting typed.
+    await page.getByRole("article", { name: "#302", exact: true }).click();
+    const other = page.getByRole("dialog", { name: "#302", exact: true });
+    await other.getByRole("button", { name: "WhatsApp", exact: true }).click();
+    await other.getByText("Ainda não tem conversa com Ana no WhatsApp da loja.").waitFor(SLOW);
+    await other.getByRole("button", { name: "Começar conversa" }).click();
+    const inboxBox = composer(page);
+    await vi.waitFor(
+      async () => expect(await inboxBox.inputValue()).toMatch(/^Olá! Sobre o seu pedido #302/),
+      SLOW,
+    );
+    expect(
+      s.cloud.requests.some((r) => r.method === "POST" && r.path === "/conversations/open"),
+    ).toBe(true);
+    // Untouched, the text Escape leaves by goes back to the orders.
+    await inboxBox.press("Escape");
+    await page.getByRole("article", { name: "#302", exact: true }).waitFor(SLOW);
+    await s.close();
+  });
+
+  it("opens the order on the counter to edit and carries the attendant's cart to a new sale", async () => {
+    const s = await inbox(RIGHTS, (s) => {
+      const at = minutesAgo(s, 5);
+      ordersArea(s.cloud).orders.set("ord_e1", {
+        publicId: "ord_e1",
+        shortNumber: "401",
+        status: "confirmed",
+        type: "pickup",
+        storePublicId: STORE,
+        storeName: "Loja Centro",
+        createdAt: at,
+        updatedAt: at,
+        currency: "BRL",
+        totalCents: 4500,
+        subtotalCents: 4500,
+        receivedCents: 0,
+        customerName: "Ana Souza",
+        customerPhone: "11987654321",
+        items: [{ publicId: "it_1", name: "Pizza Margherita", quantity: 1, unitPriceCents: 4500 }],
+        payments: [{ method: "cash", amountCents: 4500 }],
+      });
+    });
+    const record = conversationsOf(s.cloud).get("cnv_ana");
+    if (record) {
+      record.orders = [
+        {
+          publicId: "ord_e1",
+          status: "confirmed",
+          type: "pickup",
+          totalCents: 4500,
+          currency: "BRL",
+          itemsSummary: "1× Pizza Margherita",
+        },
+      ];
+      record.conversation.status = "bot_paused";
+    }
+    const cart = {
+      type: "pickup",
+      customerName: "Ana Souza",
+      items: [
+        {
+          productPublicId: "prd_sto_centro_margherita",
+          name: "Pizza Margherita",
+          quantity: 2,
+          options: [],
+        },
+      ],
+      totalCents: 9000,
+      paymentMethod: "cash",
+      changeForCents: 10000,
+    };
+    for (const phone of ["5511987654321", "11987654321"]) seedChatCart(s.cloud, STORE, phone, cart);
+    const page = await openInbox(s);
+    await page
+      .getByRole("button", { name: /Ana Souza/ })
+      .first()
+      .click();
+    const banner = page.getByRole("region", { name: "A Zeni já anotou" });
+    await banner.getByText("2× Pizza Margherita").waitFor(SLOW);
+
+    await page.getByRole("button", { name: "Abrir painel do pedido e cliente" }).click();
+    const side = page.getByRole("complementary", { name: "Painel ao lado da conversa" });
+    await side.getByText("1× Pizza Margherita").waitFor(SLOW);
+    await shootLooks(page, "chat-inbox-side-narrow");
+    await side.getByRole("button", { name: "Editar pedido" }).click();
+    await page.getByRole("heading", { name: "Editar #401" }).waitFor(SLOW);
+
+    const again = await openInbox(s);
+    await again
+      .getByRole("button", { name: /Ana Souza/ })
+      .first()
+      .click();
+    await again
+      .getByRole("region", { name: "A Zeni já anotou" })
+      .getByRole("button", { name: "Abrir no Balcão" })
+      .click();
+    await page
+      .getByRole("complementary")
+      .getByText("Pizza Margherita", { exact: true })
+      .first()
+      .waitFor(SLOW);
     await s.close();
   });
 });
