@@ -260,7 +260,8 @@ describe("the inbox", () => {
       });
     order("ord_c1", "301", "(11) 98765-4321");
     order("ord_c2", "302", "(11) 97777-0000");
-    const page = (s.page = await s.open());
+    s.page = await s.open();
+    const page = s.page;
 
     await page.getByRole("article", { name: "#301", exact: true }).click();
     const sheet = page.getByRole("dialog", { name: "#301", exact: true });
