@@ -332,7 +332,7 @@ export const cash2 = {
   },
   list: {
     pending: "A conferir",
-    period: "Abertos",
+    period: "Abertura",
     periodToday: "Hoje",
     period7: "Últimos 7 dias",
     period30: "Últimos 30 dias",
