@@ -1,4 +1,5 @@
 import type { DeliveryRoute, RouteStop } from "@kordio/contracts/delivery-routes";
+import { memo } from "react";
 import { initials } from "../../foundation/format/initials";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
@@ -28,10 +29,11 @@ export interface RouteCardProps {
   canWrite: boolean;
   busy: boolean;
   on: boolean;
-  onFocus: () => void;
-  onEdit: () => void;
-  onRemove: () => void;
-  onOptimize: () => void;
+  /** Each takes this card's route, so the screen hands every card the same functions. */
+  onFocus: (route: DeliveryRoute) => void;
+  onEdit: (route: DeliveryRoute) => void;
+  onRemove: (route: DeliveryRoute) => void;
+  onOptimize: (route: DeliveryRoute) => void;
   /** The stop, the target route (null: back to the unassigned) and, to reorder, the position. */
   onMove: (stop: RouteStop, to: string | null, position?: number) => void;
 }
@@ -55,7 +57,8 @@ function MeterRow({ label, meter }: { label: string; meter: Meter }) {
   );
 }
 
-export function RouteCard(props: RouteCardProps) {
+/** One route; drawn again only when its own inputs change (a focus elsewhere leaves it be). */
+export const RouteCard = memo(function RouteCard(props: RouteCardProps) {
   const { route, color, unit, others, canWrite, busy, on } = props;
   const tone = ROUTE_TONES[color] ?? "pri";
   const freezer = freezerMeter(route, props.maxFreezer);
@@ -71,7 +74,7 @@ export function RouteCard(props: RouteCardProps) {
           className={styles.focus}
           title={t("routes.focus")}
           aria-pressed={on}
-          onClick={props.onFocus}
+          onClick={() => props.onFocus(route)}
         >
           <span className={styles.dot} />
           <span>{route.name}</span>
@@ -91,7 +94,7 @@ export function RouteCard(props: RouteCardProps) {
           <div className={styles.muted}>{courierLine(route)}</div>
         </div>
         {canWrite && (
-          <Button h={30} icon="pencil" onClick={props.onEdit}>
+          <Button h={30} icon="pencil" onClick={() => props.onEdit(route)}>
             {t("routes.change")}
           </Button>
         )}
@@ -198,15 +201,21 @@ export function RouteCard(props: RouteCardProps) {
             h={30}
             icon="route"
             disabled={busy || route.stops.length < 2}
-            onClick={props.onOptimize}
+            onClick={() => props.onOptimize(route)}
           >
             {t("routes.optimize")}
           </Button>
-          <Button h={30} kind="dngline" icon="trash" disabled={busy} onClick={props.onRemove}>
+          <Button
+            h={30}
+            kind="dngline"
+            icon="trash"
+            disabled={busy}
+            onClick={() => props.onRemove(route)}
+          >
             {t("routes.remove")}
           </Button>
         </div>
       )}
     </article>
   );
-}
+});

@@ -282,4 +282,18 @@ describe("RoutesDay", () => {
     await refuse(of("update")[0], "Saída inválida.");
     expect(screen.getByRole("dialog", { name: "Route: courier and departure" })).toBeTruthy();
   });
+
+  it("reloads the day every five minutes and on a subscription change, and stops on unmount", async () => {
+    const { cloud, of } = heldCloud();
+    const h = mountWithKit(<RoutesDay storeId="s1" />, { cloud });
+    await waitFor(() => expect(of("day")).toHaveLength(1));
+    await h.clock.advance(300_000);
+    expect(of("day")).toHaveLength(2);
+    act(() => h.signal());
+    expect(of("day")).toHaveLength(3);
+    h.unmount();
+    await h.clock.advance(600_000);
+    expect(of("day")).toHaveLength(3);
+    expect(h.clock.pending).toBe(0);
+  });
 });

@@ -7,7 +7,7 @@ import type {
 } from "@kordio/contracts/delivery-routes";
 import { Permission } from "@kordio/contracts/rbac";
 import { addDays } from "@kordio/contracts/subscriptions";
-import { useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { usePrintDocument } from "../../foundation/files";
 import { t, tCount } from "../../foundation/i18n/t";
@@ -141,15 +141,27 @@ export function RoutesDay({ storeId }: RoutesDayProps) {
   const storeName = kordio.scopeStores.find((s) => s.publicId === storeId)?.name ?? "";
   const { busy } = d;
 
-  const askRemove = async (route: DeliveryRoute) => {
-    const yes = await confirm({
-      title: t("routes.removeTitle", { name: route.name }),
-      body: t("routes.removeBody"),
-      confirm: t("routes.remove"),
-      danger: true,
-    });
-    if (yes) await d.remove(route.publicId);
-  };
+  const { remove, optimize: optimizeRoute, move, newRoute } = d;
+  const askRemove = useCallback(
+    async (route: DeliveryRoute) => {
+      const yes = await confirm({
+        title: t("routes.removeTitle", { name: route.name }),
+        body: t("routes.removeBody"),
+        confirm: t("routes.remove"),
+        danger: true,
+      });
+      if (yes) await remove(route.publicId);
+    },
+    [confirm, remove],
+  );
+  const optimize = useCallback(
+    (route: DeliveryRoute) => void optimizeRoute(route.publicId),
+    [optimizeRoute],
+  );
+  const toggleFocus = useCallback(
+    (route: DeliveryRoute) => setFocus((f) => (f === route.publicId ? null : route.publicId)),
+    [],
+  );
 
   const askSend = () =>
     d.send(() =>
@@ -214,13 +226,13 @@ export function RoutesDay({ storeId }: RoutesDayProps) {
           canWrite={canWrite}
           busy={busy}
           focus={focus}
-          setFocus={setFocus}
+          onFocus={toggleFocus}
           maxFreezer={d.config?.maxOutOfFreezerMinutes ?? null}
-          onNewRoute={(courier, stop) => void d.newRoute(courier, stop)}
-          onMove={(stop, to, position) => void d.move(stop, to, position)}
+          onNewRoute={newRoute}
+          onMove={move}
           onEdit={setEditing}
-          onRemove={(route) => void askRemove(route)}
-          onOptimize={(route) => void d.optimize(route.publicId)}
+          onRemove={askRemove}
+          onOptimize={optimize}
         />
       )}
 
@@ -247,17 +259,25 @@ interface DayBodyProps {
   canWrite: boolean;
   busy: boolean;
   focus: string | null;
-  setFocus: (id: string | null) => void;
+  onFocus: (route: DeliveryRoute) => void;
   maxFreezer: number | null;
-  onNewRoute: (courier: string | null, stop: RouteStop | null) => void;
-  onMove: (stop: RouteStop, to: string | null, position?: number) => void;
+  onNewRoute: (courier: string | null, stop: RouteStop | null) => unknown;
+  onMove: (stop: RouteStop, to: string | null, position?: number) => unknown;
   onEdit: (route: DeliveryRoute) => void;
-  onRemove: (route: DeliveryRoute) => void;
+  onRemove: (route: DeliveryRoute) => unknown;
   onOptimize: (route: DeliveryRoute) => void;
 }
 
+const NO_ROUTES: readonly DeliveryRoute[] = [];
+
 function DayBody(props: DayBodyProps) {
   const { view, unit, canWrite, busy, focus } = props;
+  // The other routes of each route, made once per answer so the cards keep their inputs.
+  const others = useMemo(
+    () =>
+      new Map(view.routes.map((route) => [route.publicId, view.routes.filter((r) => r !== route)])),
+    [view.routes],
+  );
   const couriers = courierKpi(view);
   const totals = view.totals;
   const unassigned = view.unassigned.length;
@@ -374,15 +394,15 @@ function DayBody(props: DayBodyProps) {
               route={route}
               color={colorOf(i)}
               unit={unit}
-              others={view.routes.filter((r) => r.publicId !== route.publicId)}
+              others={others.get(route.publicId) ?? NO_ROUTES}
               maxFreezer={props.maxFreezer}
               canWrite={canWrite}
               busy={busy}
               on={focus === route.publicId}
-              onFocus={() => props.setFocus(focus === route.publicId ? null : route.publicId)}
-              onEdit={() => props.onEdit(route)}
-              onRemove={() => props.onRemove(route)}
-              onOptimize={() => props.onOptimize(route)}
+              onFocus={props.onFocus}
+              onEdit={props.onEdit}
+              onRemove={props.onRemove}
+              onOptimize={props.onOptimize}
               onMove={props.onMove}
             />
           ))}

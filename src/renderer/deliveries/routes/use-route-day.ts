@@ -149,7 +149,8 @@ export function useRouteDay(storeId: string): RouteDay {
     }
   }, []);
 
-  const routes = sdk.subscriptionRoutes;
+  // The sdk makes a new path object on every read; one per bridge keeps the writes stable.
+  const routes = useMemo(() => sdk.subscriptionRoutes, [sdk]);
   const viewRef = useRef(view);
   viewRef.current = view;
 

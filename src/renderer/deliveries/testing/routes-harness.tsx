@@ -42,6 +42,7 @@ export interface Harness {
   /** Replaces the snapshot's stores, apps, rights or sync. */
   snapshot(over: Partial<LocalSnapshot>): void;
   rerender(ui: ReactNode): void;
+  unmount(): void;
 }
 
 export function snapshotFor(
@@ -117,6 +118,7 @@ export function mountWithKit(
   const view = render(tree(ui));
   return {
     rerender: (node: ReactNode) => view.rerender(tree(node)),
+    unmount: () => view.unmount(),
     fake,
     clock,
     map,
