@@ -1,6 +1,7 @@
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { BoardSessionProvider } from "../src/renderer/board/board-session";
+import { loadLanguage } from "../src/renderer/foundation/i18n/catalogues";
 import { provideInTestWindows } from "../src/renderer/foundation/testing/fake-api";
 
 // Component tests share a loaded machine with socket and browser tests: give Testing Library's
@@ -10,3 +11,6 @@ afterEach(cleanup);
 
 // The root gives every window one board session; so does the fake api's wrapper.
 provideInTestWindows(BoardSessionProvider);
+
+// jsdom reports "en-US": the component tests read English, fetched as an English window does.
+await loadLanguage("en");

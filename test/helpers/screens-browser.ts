@@ -72,6 +72,8 @@ export interface ScreensOptions {
   updateFeed?: string;
   /** A loopback stand-in of the address search's Places service, which the pages may then reach. */
   placesOrigin?: string;
+  /** The pages' language tag; "pt-BR" by default. */
+  locale?: string;
   /** The pages' time zone (IANA); the machine's by default. */
   timezoneId?: string;
 }
@@ -293,7 +295,7 @@ async function startSession(
     const context = await browser.newContext({
       viewport: VIEWPORT,
       colorScheme: options.colorScheme ?? "light",
-      locale: "pt-BR",
+      locale: options.locale ?? "pt-BR",
       serviceWorkers: "block",
       ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     });

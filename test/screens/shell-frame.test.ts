@@ -195,6 +195,18 @@ describe("the shell", () => {
     await s.close();
   });
 
+  it("reads English in an English window, its texts fetched apart from the first page", async () => {
+    const s = await screens.start({ noPage: true, locale: "en-US" });
+    s.cloud.state.operators.length = 0;
+    const scripts: string[] = [];
+    s.context.on("request", (request) => scripts.push(new URL(request.url()).pathname));
+    await s.signIn({ printer: false });
+    s.page = await s.open();
+    await vi.waitFor(async () => expect(await title(s.page).textContent()).toBe("Orders"), SLOW);
+    expect(scripts.filter((path) => path.includes("/english-catalogues-"))).toHaveLength(1);
+    await s.close();
+  });
+
   it("keeps the page through the browser's reload and print keys", async () => {
     const s = await shellSession();
     const { page } = s;

@@ -96,7 +96,9 @@ const TITLE: Record<
 
 const VIEWER_TEXTS: SaveTexts = {
   saved: (file) => t("chat.viewer.saved", { file }),
-  failed: t("chat.viewer.saveFailed"),
+  get failed() {
+    return t("chat.viewer.saveFailed");
+  },
 };
 
 export interface MediaViewerProps {

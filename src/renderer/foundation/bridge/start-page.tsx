@@ -1,5 +1,7 @@
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { loadLanguage } from "../i18n/catalogues";
+import { language } from "../i18n/t";
 import { ApiContext } from "./api-context";
 import { connectWindowBridge, type WindowBridge } from "./window-bridge";
 
@@ -15,9 +17,14 @@ export function startPage(
   if (!container) return;
   const connected = connectWindowBridge(window);
   if (!connected && !refused) return;
-  createRoot(container).render(
-    <StrictMode>
-      {connected ? <ApiContext value={connected}>{page(connected)}</ApiContext> : refused?.()}
-    </StrictMode>,
-  );
+  const draw = () =>
+    createRoot(container).render(
+      <StrictMode>
+        {connected ? <ApiContext value={connected}>{page(connected)}</ApiContext> : refused?.()}
+      </StrictMode>,
+    );
+  // A Portuguese window draws at once; an English one once its texts are in (or, failing, in the
+  // base texts rather than not at all).
+  if (language === "pt") draw();
+  else loadLanguage(language).then(draw, draw);
 }

@@ -22,7 +22,9 @@ export interface SaveTexts {
 
 const FILES_TEXTS: SaveTexts = {
   saved: (name) => t("files.saved", { name }),
-  failed: t("files.saveFailed"),
+  get failed() {
+    return t("files.saveFailed");
+  },
 };
 
 export function useSaveMedia(texts: SaveTexts = FILES_TEXTS): SaveMedia {

@@ -1,13 +1,8 @@
 // The lookup behind `t`, `tCount` and `rich`, over the catalogues of one language.
 
-import {
-  type CatalogueFamily,
-  type CatalogueTree,
-  FAMILIES,
-  type Language,
-  type TextKey,
-} from "@kordio/i18n";
+import type { CatalogueFamily, CatalogueTree, Language, TextKey } from "@kordio/i18n";
 import type { BuiltKey } from "./built-keys";
+import { WINDOW_FAMILIES } from "./catalogues";
 
 /** Values for a text's `{name}` placeholders, already formatted by the caller. */
 export type TextVariables = Readonly<Record<string, string | number | boolean | null | undefined>>;
@@ -54,7 +49,7 @@ function treeOf(
 export function findText(
   key: string,
   language: Language,
-  families: readonly CatalogueFamily[] = FAMILIES,
+  families: readonly CatalogueFamily[] = WINDOW_FAMILIES,
 ): string {
   const { tree, path } = treeOf(key, language, families);
   let place: string | CatalogueTree | undefined = tree;
@@ -93,7 +88,7 @@ export function boldRuns(text: string, variables?: TextVariables): TextRun[] {
 /** The lookup functions over the catalogues of `language` (other catalogues only in tests). */
 export function textsFor(
   language: Language,
-  families: readonly CatalogueFamily[] = FAMILIES,
+  families: readonly CatalogueFamily[] = WINDOW_FAMILIES,
 ): Texts {
   const t = (key: LookupKey, variables?: TextVariables): string => {
     const text = findText(key, language, families);
