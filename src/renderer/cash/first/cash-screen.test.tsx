@@ -1,4 +1,5 @@
-import { render, screen } from "@testing-library/react";
+import { DEFAULT_CASH_RULES } from "@kordio/contracts/cash-register";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
@@ -7,7 +8,8 @@ import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
 import { ConfirmProvider } from "../../foundation/kit/confirm";
 import { ToastProvider } from "../../foundation/kit/toasts";
 import { appStateOf } from "../../foundation/testing/app-state";
-import { createFakeApi } from "../../foundation/testing/fake-api";
+import { failedCall } from "../../foundation/testing/failed-call";
+import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { snapshotOf } from "../../foundation/testing/snapshot";
 import { type CashContext, CashCtx } from "../contexts/cash-context";
 import type { CashSummary } from "../records/cash-records";
@@ -44,6 +46,8 @@ interface Setup {
   permissions?: string[];
   ctx?: Partial<CashContext>;
   closeNow?: number;
+  cloud?: FakeCloud;
+  withdrawalNeedsManager?: boolean;
 }
 
 function mount({
@@ -51,12 +55,19 @@ function mount({
   permissions = ["cash:read", "cash:manage"],
   ctx = {},
   closeNow = 0,
+  cloud = {},
+  withdrawalNeedsManager = false,
 }: Setup) {
   const fake = createFakeApi({
     handlers: {
       localSnapshot: async () =>
         snapshotOf({ profile: { permissions }, sync: { ...EMPTY_SYNC, online } }),
       openPanel: async () => {},
+    },
+    cloud: {
+      "cashRegister.daySummary": () => ({ businessDay: "2026-10-02", channels: [] }),
+      "printDevices.printDocument": () => ({ sent: true }),
+      ...cloud,
     },
   });
   const value: CashContext = {
@@ -77,7 +88,12 @@ function mount({
           <ToastProvider>
             <ConfirmProvider>
               <CashCtx value={value}>
-                <Cash go={() => {}} closeNow={closeNow} onCloseHandled={handled} />
+                <Cash
+                  go={() => {}}
+                  closeNow={closeNow}
+                  onCloseHandled={handled}
+                  cashRulesOf={() => ({ ...DEFAULT_CASH_RULES, withdrawalNeedsManager })}
+                />
               </CashCtx>
             </ConfirmProvider>
           </ToastProvider>
@@ -85,8 +101,17 @@ function mount({
       </AppStateContext>
     </fake.wrapper>,
   );
-  return { handled, fake };
+  const sent = (path: string) =>
+    fake
+      .callsTo("call")
+      .filter((c) => c[0] === path)
+      .map((c) => c[1]);
+  return { handled, fake, sent, reloads: value.reload };
 }
+
+const lostAnswer = () => {
+  throw failedCall({ kind: "failed", status: 0, message: "socket hang up" });
+};
 
 describe("the first-model cash screen", () => {
   it.each([
@@ -175,5 +200,137 @@ describe("the first-model cash screen", () => {
       (b) => b.textContent === "Open the register",
     );
     expect(confirm?.disabled).toBe(false);
+  });
+
+  it("asks a guarded cash drop for a PIN of 4 to 8 digits, masked and never filled in", async () => {
+    const { sent } = mount({
+      withdrawalNeedsManager: true,
+      cloud: { "cashRegister.addMovement": () => ({}) },
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Cash drop" }));
+    const dialog = screen.getByRole("dialog", { name: "Cash drop" });
+    await user.type(within(dialog).getByRole("textbox", { name: "Amount" }), "10.50");
+    // The dot before two last digits is the decimal point.
+    expect(within(dialog).getByText(/R\$\s?10[.,]50/)).toBeTruthy();
+    const pin = within(dialog).getByLabelText(/^Manager PIN/) as HTMLInputElement;
+    expect([pin.type, pin.autocomplete]).toEqual(["password", "one-time-code"]);
+    const record = within(dialog).getByRole("button", { name: "Record" });
+    await user.type(pin, "12a3");
+    expect(pin.value).toBe("123");
+    expect(record).toHaveProperty("disabled", true);
+    await user.type(pin, "456789");
+    expect(pin.value).toBe("12345678");
+    await user.click(record);
+    expect(sent("cashRegister.addMovement")).toEqual([
+      [
+        {
+          storePublicId: "s1",
+          type: "sangria",
+          amountCents: 1_050,
+          reason: null,
+          managerPin: "12345678",
+        },
+      ],
+    ]);
+  });
+
+  it("counts a cash-in whose answer was lost as done when the summary holds it", async () => {
+    const reread = summary({
+      movements: [
+        {
+          publicId: "m1",
+          type: "suprimento",
+          amountCents: 2_000,
+          reason: "troco",
+          createdAt: new Date().toISOString(),
+        },
+      ],
+    });
+    const { sent } = mount({
+      cloud: { "cashRegister.addMovement": lostAnswer, "cashRegister.current": () => reread },
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Cash in" }));
+    const dialog = screen.getByRole("dialog", { name: "Cash in" });
+    await user.type(within(dialog).getByRole("textbox", { name: "Amount" }), "20");
+    await user.type(within(dialog).getByRole("textbox", { name: "Reason (optional)" }), " troco ");
+    await user.click(within(dialog).getByRole("button", { name: "Record" }));
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(sent("cashRegister.addMovement")).toHaveLength(1);
+  });
+
+  it("keeps the dialog when a lost answer left no movement", async () => {
+    mount({
+      cloud: { "cashRegister.addMovement": lostAnswer, "cashRegister.current": () => summary() },
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Cash in" }));
+    const dialog = screen.getByRole("dialog", { name: "Cash in" });
+    await user.type(within(dialog).getByRole("textbox", { name: "Amount" }), "20");
+    await user.click(within(dialog).getByRole("button", { name: "Record" }));
+    expect(await screen.findByText("Couldn't open the cash register")).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "Cash in" })).toBeTruthy();
+  });
+
+  it("continues a close whose answer was lost from the closed session, never closing twice", async () => {
+    const closedSession = {
+      ...summary().session,
+      status: "closed",
+      closedAt: "2026-10-02T18:00:00Z",
+      expectedCashCents: 12_000,
+      countedCashCents: 11_500,
+      differenceCents: -500,
+      differenceByMethod: {},
+    };
+    const { sent } = mount({
+      cloud: {
+        "cashRegister.close": lostAnswer,
+        "cashRegister.getSession": () => ({ session: closedSession, movements: [] }),
+        "cashRegister.justify": () => closedSession,
+      },
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: /^Close the register/ }));
+    const dialog = screen.getByRole("dialog", { name: "Close the register" });
+    await user.type(
+      within(dialog).getByRole("textbox", { name: "Cash in the drawer · required" }),
+      "115",
+    );
+    await user.click(within(dialog).getByRole("button", { name: "Close the register" }));
+    expect(await within(dialog).findByText("Expected in cash")).toBeTruthy();
+    expect(sent("cashRegister.close")).toHaveLength(1);
+    await user.type(
+      within(dialog).getByRole("textbox", { name: "Why the difference? · required" }),
+      "troco",
+    );
+    await user.click(within(dialog).getByRole("button", { name: "Close with the difference" }));
+    await vi.waitFor(() => expect(sent("printDevices.printDocument")).toHaveLength(1));
+    expect(sent("cashRegister.justify")).toEqual([["cxs1", "troco"]]);
+  });
+
+  it("says a closing paper found no print app, beside the closed notice", async () => {
+    mount({
+      cloud: {
+        "cashRegister.close": () => ({
+          ...summary().session,
+          status: "closed",
+          differenceCents: 0,
+        }),
+        "printDevices.printDocument": () => ({ sent: false }),
+      },
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: /^Close the register/ }));
+    const dialog = screen.getByRole("dialog", { name: "Close the register" });
+    await user.type(
+      within(dialog).getByRole("textbox", { name: "Cash in the drawer · required" }),
+      "120",
+    );
+    await user.click(within(dialog).getByRole("button", { name: "Close the register" }));
+    expect(await screen.findByText("Register closed.")).toBeTruthy();
+    expect(
+      await screen.findByText("No print app is connected at the store: nothing was printed."),
+    ).toBeTruthy();
   });
 });
