@@ -7,7 +7,19 @@ export interface CreditAccount {
   phone: string;
   name: string;
   balanceCents: number;
+  /** 0 means the store default. */
   limitCents: number;
+  kind?: "person" | "company";
+  blocked?: boolean;
+  onlineEnabled?: boolean;
+  /** A company's agreement prices for its employees. */
+  convenio?: { companyName: string; prices?: Record<string, number>; percentOffBps?: number };
+  /** A company's cap per day on what its employees take; 0 or absent means none. */
+  dailyLimitCents?: number;
+  /** A company that asks its employees for a code. */
+  requireCode?: boolean;
+  chargeCount?: number;
+  lastChargedAt?: string | null;
 }
 
 export function creditAccountsOf(cloud: FakeCloud): Map<string, CreditAccount> {

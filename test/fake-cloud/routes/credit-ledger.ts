@@ -1,13 +1,23 @@
 // The fake cloud's store-credit ledger: every debit and credit on an account, what the summary,
 // the report views and an account's page are figured from.
 import type { FakeCloud } from "../server";
+import { appsArea } from "./apps";
 import {
   type CreditAccount,
   creditAccountOf,
   creditAccountsOf,
   OVER_LIMIT_WARNING,
 } from "./credit-accounts";
+import { authorizedOf } from "./credit-people";
 import { newId } from "./record-body";
+
+/** The store's default limit from its store-credit app settings; 0 for none. */
+function storeDefaultLimit(cloud: FakeCloud, account: CreditAccount): number {
+  const saved = appsArea(cloud).configs.get(`fiado ${account.storePublicId}`) as
+    | { defaultLimitCents?: unknown }
+    | undefined;
+  return typeof saved?.defaultLimitCents === "number" ? saved.defaultLimitCents : 0;
+}
 
 export interface LedgerEntry {
   publicId: string;
@@ -26,6 +36,11 @@ export interface LedgerEntry {
   reversed: boolean;
   method: string | null;
   operator: string | null;
+  /** The sale's items, on a sale's debit. */
+  items?: { quantity: number; name: string; totalCents: number }[];
+  orderPublicId?: string | null;
+  /** A reversal's or an adjustment's reason. */
+  reason?: string | null;
 }
 
 /** Entries kept per fake cloud; a test never needs more, and the oldest go first. */
@@ -90,19 +105,21 @@ export function customerRecord(cloud: FakeCloud, account: CreditAccount) {
   const own = ledgerOf(cloud).filter((e) => e.customerPublicId === account.publicId);
   const last = (direction: "debit" | "credit") =>
     own.filter((e) => e.direction === direction).at(-1)?.at ?? null;
+  const effective = account.limitCents > 0 ? account.limitCents : storeDefaultLimit(cloud, account);
+  const { convenio: _agreement, requireCode: _code, dailyLimitCents: _cap, ...shown } = account;
   return {
-    ...account,
-    kind: "person",
+    ...shown,
+    kind: account.kind ?? "person",
     creditCents: Math.max(0, -account.balanceCents),
-    effectiveLimitCents: account.limitCents,
-    blocked: false,
-    overLimit: account.limitCents > 0 && account.balanceCents > account.limitCents,
-    onlineEnabled: false,
-    authorizedCount: 0,
+    effectiveLimitCents: effective,
+    blocked: account.blocked === true,
+    overLimit: effective > 0 && account.balanceCents > effective,
+    onlineEnabled: account.onlineEnabled === true,
+    authorizedCount: authorizedOf(cloud, account.publicId).length,
     oldestOpenDays,
     oldestOpenAt: oldest,
-    chargeCount: 0,
-    lastChargedAt: null,
+    chargeCount: account.chargeCount ?? 0,
+    lastChargedAt: account.lastChargedAt ?? null,
     lastPurchaseAt: last("debit"),
     lastPaymentAt: last("credit"),
   };
@@ -119,13 +136,22 @@ export function ageBucketOf(customer: CustomerRecord): string {
   return "90_plus";
 }
 
+/** What a sale puts on store credit besides its amount. */
+export interface CreditSale {
+  orderNumber?: string | null;
+  orderPublicId?: string | null;
+  items?: LedgerEntry["items"];
+  /** Who took the goods on a holder's account. */
+  takenByName?: string | null;
+}
+
 /** Puts a sale on the customer's account; answers the warning when it passes the limit. */
 export function chargeOnCredit(
   cloud: FakeCloud,
   storePublicId: string,
   phone: string | undefined,
   amountCents: number,
-  orderNumber: string | null = null,
+  sale: CreditSale = {},
 ): string | null {
   const account = creditAccountOf(cloud, storePublicId, phone);
   if (!account || amountCents <= 0) return null;
@@ -133,7 +159,10 @@ export function chargeOnCredit(
     customerPublicId: account.publicId,
     direction: "debit",
     amountCents,
-    orderNumber,
+    orderNumber: sale.orderNumber ?? null,
+    orderPublicId: sale.orderPublicId ?? null,
+    items: sale.items ?? [],
+    takenByName: sale.takenByName ?? null,
   });
   return account.balanceCents > account.limitCents ? OVER_LIMIT_WARNING : null;
 }

@@ -15,6 +15,7 @@ import {
   OVERDUE_DAYS,
   openDebits,
 } from "./credit-ledger";
+import { authorizedOf } from "./credit-people";
 
 const FIADO_READ = "fiado:read";
 const AGE_BUCKETS = ["0_30", "31_60", "61_90", "90_plus", "none"] as const;
@@ -215,7 +216,13 @@ export const creditRoutes: RouteModule = (r, cloud) => {
       settledCents: e.amountCents - (e.openCents ?? 0),
       openCents: e.openCents ?? 0,
     }));
-    return { body: { customer: customerRecord(cloud, account), openOrders, authorized: [] } };
+    return {
+      body: {
+        customer: customerRecord(cloud, account),
+        openOrders,
+        authorized: authorizedOf(cloud, account.publicId),
+      },
+    };
   });
 
   r.route("GET", "/fiado/report", (ctx) => {

@@ -10,6 +10,7 @@ import { counterDeliveryRoutes } from "./counter-delivery";
 import { counterSupportRoutes } from "./counter-support";
 import { couriersLiveRoutes } from "./couriers-live";
 import { creditRoutes } from "./credit";
+import { creditAccountPageRoutes } from "./credit-account-page";
 import { dispatchRoutes } from "./dispatch";
 import { featureTermsRoutes } from "./feature-terms";
 import { fiscalRoutes } from "./fiscal";
@@ -50,6 +51,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   cash2Routes,
   // Before the apps' "/apps/:slug/config", which would answer the store-credit app's blank.
   creditRoutes,
+  creditAccountPageRoutes,
   appsRoutes,
   fiscalRoutes,
   conversationRoutes,

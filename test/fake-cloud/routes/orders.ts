@@ -253,11 +253,26 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
       const onCredit = order.payments
         .filter((leg) => leg.method === "fiado")
         .reduce((sum, leg) => sum + cents(leg.amountCents), 0);
+      // Who took the goods on a holder's account goes with the debt; an employee code is
+      // the company's check and is not kept.
+      const taker = bodyOf(input.fiadoTakenBy);
+      if (input.fiadoTakenBy !== undefined)
+        order.fiadoTakenBy = { name: text(taker.name) ?? "", phone: text(taker.phone) ?? "" };
       order.fiadoWarning = chargeOnCredit(
         cloud,
         storePublicId,
         text(input.customerPhone),
         onCredit,
+        {
+          orderNumber: String(number),
+          orderPublicId: order.publicId,
+          items: order.items.map((item) => ({
+            quantity: typeof item.quantity === "number" ? item.quantity : 1,
+            name: text(item.name) ?? "",
+            totalCents: lineTotal(item),
+          })),
+          takenByName: text(taker.name) ?? null,
+        },
       );
       setBounded(area().orders, order.publicId, order);
       if (typeof input.tabCardNumber === "number") {

@@ -3,12 +3,14 @@
 import { fail, type RouteContext, type RouteModule } from "../server";
 import { menuOf } from "./catalog";
 import { refusedWithout } from "./credit";
+import { spentTodayOn } from "./credit-account-page";
 import {
   type CreditAccount,
   creditAccountOf,
   creditAccountsOf,
   OVER_LIMIT_WARNING,
 } from "./credit-accounts";
+import { holderOptionsOf } from "./credit-people";
 import { type OrderRecord, ordersArea, placeOf, printOrderPaper } from "./orders";
 import { type Body, bodyOf, cents, newId, text } from "./record-body";
 
@@ -202,11 +204,16 @@ export const waiterAndCreditRoutes: RouteModule = (r, cloud) => {
     const amountCents = Number(query.get("amountCents") ?? "0") || 0;
     const balanceCents = account?.balanceCents ?? 0;
     const over = account ? balanceCents + amountCents > account.limitCents : false;
+    const storePublicId = query.get("storePublicId") ?? "";
+    const phone = (query.get("phone") ?? "").replace(/\D/g, "");
     return {
       body: {
         customer: account ?? null,
         balanceCents,
         warning: over ? OVER_LIMIT_WARNING : null,
+        authorizedOn: holderOptionsOf(cloud, storePublicId, phone, (holder) =>
+          spentTodayOn(cloud, holder),
+        ),
       },
     };
   });
