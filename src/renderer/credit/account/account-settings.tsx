@@ -27,6 +27,17 @@ export const REASON_MAX = 280;
 
 type Direction = "credit" | "debit";
 
+/** A switch with its words beside it; a press on the words flips it too. */
+function SwitchLine(props: { checked: boolean; onChange: (on: boolean) => void; label: string }) {
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the switch inside is the control
+    <label className={styles.switchRow}>
+      <Switch {...props} />
+      <span aria-hidden="true">{props.label}</span>
+    </label>
+  );
+}
+
 /** The account tab: the account's own rules, and forgiving or adding debt by hand. */
 export function AccountSettings(props: AccountSettingsProps) {
   const { storeId, customer, currency, onSaved, onUnsure } = props;
@@ -114,12 +125,12 @@ export function AccountSettings(props: AccountSettingsProps) {
             />
           </Field>
           {limitCents < 0 && <p className={styles.error}>{t("fiado.acc.limitNegative")}</p>}
-          <Switch
+          <SwitchLine
             checked={blocked}
             onChange={setBlocked}
             label={`${t("fiado.acc.block")} · ${t("fiado.acc.blockHint")}`}
           />
-          <Switch checked={online} onChange={setOnline} label={t("fiado.enrollOnline")} />
+          <SwitchLine checked={online} onChange={setOnline} label={t("fiado.enrollOnline")} />
           <div className={styles.row}>
             <Button kind="primary" disabled={busy || limitCents < 0} onClick={save}>
               {t("common.save")}

@@ -150,11 +150,11 @@ describe("FiadoAccount", () => {
     const { onBack, settle } = await mount();
     fireEvent.click(button(t("fiado.charge")));
     expect(screen.getByRole("dialog")).toBeTruthy();
-    fireEvent.keyDown(window, { key: "Escape" });
+    fireEvent.keyDown(document.body, { key: "Escape" });
     await settle();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(onBack).not.toHaveBeenCalled();
-    fireEvent.keyDown(window, { key: "Escape" });
+    fireEvent.keyDown(document.body, { key: "Escape" });
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 

@@ -42,6 +42,7 @@ import { OpenItems } from "./open-items";
 import { ReverseModal } from "./reverse-modal";
 import { StatementModal } from "./statement-modal";
 import { useAccountData } from "./use-account-data";
+import { usePageEscape } from "./use-page-escape";
 
 export interface FiadoAccountProps {
   storeId: string;
@@ -96,9 +97,7 @@ export function FiadoAccount(props: FiadoAccountProps) {
 
   // Escape leaves the page only with nothing open over it: its dialogs, a tab's dialog or
   // confirmation, the screen's launch dialog and the print menu all carry the overlay marker.
-  useEscape(() => {
-    if (!overlayOpen()) onBack();
-  });
+  usePageEscape(onBack);
 
   const items = useMemo(() => itemsByOrder(events), [events]);
   const paid = useMemo(() => lastPayment(events), [events]);

@@ -8,7 +8,6 @@ import { useLatestAnswer } from "../../foundation/latest";
 import styles from "./fiado-whose.module.css";
 import {
   autoChoice,
-  CODE_MAX,
   codeOf,
   holderNameOf,
   holderSubLine,
@@ -122,11 +121,11 @@ export function FiadoWhose(props: FiadoWhoseProps) {
           <input
             id={codeId}
             aria-describedby={hintId}
-            // Shown as dots and never offered for saving: the code is the employee's.
+            // Shown as dots and never offered for saving: the code is the employee's. No
+            // maxLength: a pasted "12-34 56" must keep its six digits; the change caps them.
             type="password"
             inputMode="numeric"
             autoComplete="off"
-            maxLength={CODE_MAX}
             value={code}
             onChange={(event) => onCodeChange(codeOf(event.target.value))}
           />

@@ -1,0 +1,150 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { FakeCloud } from "../fake-cloud/index";
+import { installApp } from "../fake-cloud/routes/apps";
+import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
+import { creditAccountsOf } from "../fake-cloud/routes/credit-accounts";
+import { addAuthorizedRecord } from "../fake-cloud/routes/credit-people";
+import {
+  openScreensBrowser,
+  type ScreensBrowser,
+  type ScreensSession,
+} from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// Store credit at the counter, against the real host and the fake cloud: a phone authorised on
+// a company's account is offered that account, asked the employee's code, and the sale goes on
+// the company's account with who took it and the agreement's prices; without the cloud the
+// counter asks nothing.
+
+const SLOW = { timeout: 20_000, interval: 50 };
+const STORE = "sto_centro";
+const BUYER = "11933334444";
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+/** A bakery selling a burger at 32,00 on cash or store credit; a company's agreement pays 25,00. */
+function bakery(cloud: FakeCloud): void {
+  cloud.state.operators.length = 0;
+  for (const user of cloud.state.users)
+    user.permissions.push("order:accept", "order:receive_payment", "store:read", "fiado:settle");
+  Object.assign(cloud.state.stores.get(STORE) ?? {}, {
+    paymentMethods: { pdv: { cash: true, fiado: true } },
+  });
+  installApp(cloud, STORE, "fiado");
+  menuOf(cloud, STORE).products.clear();
+  putProduct(cloud, STORE, "prd_burger", { name: "X-Burger", code: 7, priceCents: 3200 });
+  creditAccountsOf(cloud).set("fcu_padaria", {
+    publicId: "fcu_padaria",
+    storePublicId: STORE,
+    phone: "4533334444",
+    name: "Metalúrgica Sul",
+    balanceCents: 0,
+    limitCents: 0,
+    kind: "company",
+    requireCode: true,
+    dailyLimitCents: 5000,
+    convenio: { companyName: "Metalúrgica Sul", prices: { prd_burger: 2500 } },
+  });
+  addAuthorizedRecord(cloud, {
+    publicId: "fau_rui",
+    storePublicId: STORE,
+    holderPublicId: "fcu_padaria",
+    name: "Rui",
+    phone: BUYER,
+    revoked: false,
+  });
+}
+
+async function atTheCounter(s: ScreensSession): Promise<Page> {
+  await (await s.hostApi()).setUi({ afterSale: "newSale" });
+  const page = await s.open();
+  await page
+    .getByRole("navigation", { name: "Menu principal" })
+    .getByRole("button", { name: "Balcão", exact: true })
+    .click(SLOW);
+  await page
+    .getByRole("button", { name: /X-Burger/ })
+    .first()
+    .waitFor(SLOW);
+  return page;
+}
+
+const creates = (cloud: FakeCloud) =>
+  cloud.requestsTo("/orders", "POST").map((r) => r.json as Record<string, unknown>);
+
+describe("store credit at the counter", () => {
+  it("offers the company the phone may buy on, asks the code and sells on its account", async () => {
+    const s = await screens.start({ noPage: true });
+    bakery(s.cloud);
+    await s.signIn();
+    const page = await atTheCounter(s);
+    await page
+      .getByRole("button", { name: /^(\d+ )?X-Burger/ })
+      .first()
+      .click();
+    await page
+      .getByRole("main")
+      .getByRole("button", { name: /^\d*\s*Fiado/ })
+      .first()
+      .click();
+    await page.getByRole("combobox", { name: "Buscar cliente: celular ou nome" }).fill(BUYER);
+    await page.getByRole("textbox", { name: "Nome" }).fill("Rui");
+
+    // The only free account is chosen at once; the company asks the code.
+    const company = page.getByRole("button", { name: /Conta de Metalúrgica Sul/ });
+    await company.waitFor(SLOW);
+    await vi.waitFor(
+      async () => expect(await company.getAttribute("aria-pressed")).toBe("true"),
+      SLOW,
+    );
+    await page.getByText(/Convênio da empresa · sobra R\$\s?50,00 hoje/).waitFor(SLOW);
+    await page.getByText("Convênio Metalúrgica Sul").waitFor(SLOW);
+    const code = page.getByLabel("Código do funcionário");
+    await code.fill("12ab-3456789");
+    expect(await code.inputValue()).toBe("123456");
+    await shootLooks(page, "counter-fiado-holder");
+
+    await page.keyboard.press("F10");
+    await page
+      .getByText(/Venda \d+ feita\./)
+      .first()
+      .waitFor(SLOW);
+    const [sale] = creates(s.cloud);
+    expect(sale).toMatchObject({
+      customerName: "Metalúrgica Sul",
+      customerPhone: "4533334444",
+      fiadoTakenBy: { name: "Rui", phone: BUYER, code: "123456" },
+    });
+    const items = (sale?.items ?? []) as { unitPriceCents: number }[];
+    expect(items.map((i) => i.unitPriceCents)).toEqual([2500]);
+    // The company's account carries the sale, with who took it; the code stays nowhere.
+    expect(creditAccountsOf(s.cloud).get("fcu_padaria")?.balanceCents).toBe(2500);
+    await s.close();
+  });
+
+  it("asks nothing about whose account while the cloud does not answer", async () => {
+    const s = await screens.start({ noPage: true });
+    bakery(s.cloud);
+    await s.signIn();
+    const page = await atTheCounter(s);
+    await s.cloud.goOffline();
+    await page
+      .getByRole("button", { name: /^(\d+ )?X-Burger/ })
+      .first()
+      .click();
+    await page.getByRole("combobox", { name: "Buscar cliente: celular ou nome" }).fill(BUYER);
+    await page.getByRole("textbox", { name: "Nome" }).waitFor(SLOW);
+    await new Promise((done) => setTimeout(done, 1000));
+    expect(await page.getByText("Na conta de quem?").count()).toBe(0);
+    expect(s.cloud.requestsTo("/fiado/lookup")).toHaveLength(0);
+    await s.cloud.goOnline();
+    await s.close();
+  });
+});
