@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { installApp } from "../fake-cloud/routes/apps";
+import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import {
   conversationsOf,
   customerWrites,
@@ -237,9 +237,13 @@ describe("the inbox", () => {
   });
 
   it("shows the order chat in the drawer from before the order, takes over and starts a conversation", async () => {
-    const s = await inbox();
-    const orderAt = minutesAgo(s, 12);
-    const order = (publicId: string, shortNumber: string, customerPhone: string) =>
+    const order = (
+      s: ScreensSession,
+      publicId: string,
+      shortNumber: string,
+      customerPhone: string,
+    ) => {
+      const orderAt = minutesAgo(s, 12);
       ordersArea(s.cloud).orders.set(publicId, {
         publicId,
         shortNumber,
@@ -258,8 +262,11 @@ describe("the inbox", () => {
         items: [{ publicId: "it_1", name: "Pizza grande", quantity: 1, unitPriceCents: 6390 }],
         payments: [{ method: "cash", amountCents: 6390 }],
       });
-    order("ord_c1", "301", "(11) 98765-4321");
-    order("ord_c2", "302", "(11) 97777-0000");
+    };
+    const s = await inbox(RIGHTS, (s) => {
+      order(s, "ord_c1", "301", "(11) 98765-4321");
+      order(s, "ord_c2", "302", "(11) 97777-0000");
+    });
     s.page = await s.open();
     const page = s.page;
 
@@ -385,6 +392,126 @@ describe("the inbox", () => {
       .getByText("Pizza Margherita", { exact: true })
       .first()
       .waitFor(SLOW);
+    await s.close();
+  });
+
+  it("switches the attendant per store from the top bar's pill", async () => {
+    const s = await inbox(RIGHTS, (s) => {
+      for (const [store, on] of [
+        ["sto_centro", true],
+        ["sto_bairro", false],
+      ] as const) {
+        installApp(s.cloud, store, "whatsapp-attendant");
+        appsArea(s.cloud).configs.set(`whatsapp-attendant ${store}`, { enabled: on });
+      }
+    });
+    s.page = await s.open();
+    const page = s.page;
+    const pill = page.getByRole("button", { name: "Zeni em 1 de 2" });
+    await pill.click(SLOW);
+    const menu = page.getByRole("dialog", { name: "Nossa Zeni" });
+    await menu.getByText("Desligada — alguém da loja responde.").waitFor(SLOW);
+    await shootLooks(page, "chat-zeni-pill");
+    await menu.getByRole("switch", { name: "Zeni atende no WhatsApp" }).nth(1).click();
+    await page.getByText("A Zeni está ligada em Loja Bairro.").waitFor(SLOW);
+    await page.getByRole("button", { name: "Zeni ligada" }).waitFor(SLOW);
+    const put = s.cloud.requests.filter(
+      (r) => r.method === "PUT" && r.path === "/apps/whatsapp-attendant/config",
+    );
+    expect(put.map((r) => JSON.parse(r.body))).toEqual([
+      { storePublicId: "sto_bairro", enabled: true },
+    ]);
+    await s.close();
+  });
+
+  it("shows the saved copy offline with writes off, and keeps a typed text through the return", async () => {
+    const s = await inbox();
+    const page = await openInbox(s);
+    await page
+      .getByRole("button", { name: /Ana Souza/ })
+      .first()
+      .click();
+    await page.getByText("Claro! Qual sabor?", { exact: true }).waitFor(SLOW);
+    const box = composer(page);
+    await box.fill("Um momento, por favor");
+    // The sync learns of the outage on the board; the typed text waits with the window.
+    const nav = page.getByRole("navigation", { name: "Menu principal" });
+    const resync = async () => {
+      await nav.getByRole("button", { name: "Pedidos" }).click();
+      await page.getByRole("button", { name: /Atualizar pedidos/ }).click();
+      await nav.getByRole("button", { name: "WhatsApp" }).click();
+    };
+    await s.cloud.goOffline();
+    await resync();
+    await page
+      .getByText("Mostrando as conversas já salvas neste PC.", { exact: false })
+      .waitFor(SLOW);
+    await vi.waitFor(async () => expect(await box.isDisabled()).toBe(true), SLOW);
+    await page.getByText("Claro! Qual sabor?", { exact: true }).waitFor(SLOW);
+    expect(await box.inputValue()).toBe("Um momento, por favor");
+    expect(await page.getByRole("button", { name: "Iniciar uma conversa nova" }).isDisabled()).toBe(
+      true,
+    );
+    await shootLooks(page, "chat-inbox-offline");
+    await page.getByRole("button", { name: /Bia/ }).first().click();
+    await page
+      .getByText("Esta conversa não foi aberta neste PC antes.", { exact: false })
+      .waitFor(SLOW);
+    await page
+      .getByRole("button", { name: /Ana Souza/ })
+      .first()
+      .click();
+    await s.cloud.goOnline();
+    await resync();
+    await vi.waitFor(async () => expect(await box.isEnabled()).toBe(true), SLOW);
+    expect(await box.inputValue()).toBe("Um momento, por favor");
+    await s.close();
+  });
+
+  it("gives a cashier without the store's write right a read-only inbox, and the host refuses a forced reply", async () => {
+    const s = await screens.start({ noPage: true });
+    const owner = s.cloud.state.users[0];
+    if (owner) owner.permissions = RIGHTS;
+    installApp(s.cloud, STORE, "conversas");
+    seedConversation(s.cloud, STORE, {
+      id: "cnv_ana",
+      customerName: "Ana Souza",
+      messages: [
+        { id: "m1", role: "customer", text: "Oi, tudo bem?", createdAt: minutesAgo(s, 3) },
+      ],
+    });
+    await s.signIn({ printer: false });
+    const page = await s.open();
+    await page.getByRole("button", { name: /Ana Caixa/ }).click();
+    for (const digit of "2468")
+      await page.getByRole("button", { name: digit, exact: true }).click();
+    await page.getByRole("button", { name: "Entrar", exact: true }).click();
+    await page
+      .getByRole("navigation", { name: "Menu principal" })
+      .getByRole("button", { name: "WhatsApp" })
+      .click(SLOW);
+    await page
+      .getByRole("button", { name: /Ana Souza/ })
+      .first()
+      .click();
+    await page.getByText("Oi, tudo bem?", { exact: true }).last().waitFor(SLOW);
+    expect(await composer(page).isDisabled()).toBe(true);
+    expect(await page.getByRole("button", { name: "Assumir", exact: true }).isDisabled()).toBe(
+      true,
+    );
+    expect(await page.getByRole("button", { name: "Produto" }).isDisabled()).toBe(true);
+    await shootLooks(page, "chat-inbox-read-only");
+
+    const before = s.cloud.requests.length;
+    const host = await s.hostApi();
+    const answer = await host.call("conversations.send", [STORE, "cnv_ana", "forçado"]).then(
+      () => "sent",
+      (err: unknown) => String(err),
+    );
+    expect(answer).toMatch(/not-allowed/);
+    expect(
+      s.cloud.requests.slice(before).some((r) => r.path === "/conversations/cnv_ana/messages"),
+    ).toBe(false);
     await s.close();
   });
 });
