@@ -27,8 +27,11 @@ const latLng = (p: MapPoint): [number, number] => [p[0], p[1]];
 
 interface Drawn {
   marker: import("leaflet").Marker;
-  /** The look it was made with: a change of it makes a new icon. */
-  look: string;
+  /** What it was made of: a change of it makes a new icon. */
+  shape: string;
+  /** Its classes and stacking, changed in place (a faded route's markers keep their icons). */
+  className: string;
+  zIndex: number;
   label: string;
   click: (() => void) | undefined;
 }
@@ -55,7 +58,14 @@ function groupOf(L: Leaflet, map: import("leaflet").Map): MapLayerGroup {
       interactive: mark.onClick !== undefined,
       keyboard: mark.onClick !== undefined,
     });
-    const drawn: Drawn = { marker, look: lookOf(mark), label: labelHtml(mark), click: undefined };
+    const drawn: Drawn = {
+      marker,
+      shape: shapeOf(mark),
+      className: mark.className,
+      zIndex: mark.zIndex,
+      label: labelHtml(mark),
+      click: undefined,
+    };
     marker.on("click", () => drawn.click?.());
     layer.addLayer(marker);
     return drawn;
@@ -73,10 +83,11 @@ function groupOf(L: Leaflet, map: import("leaflet").Map): MapLayerGroup {
       let key = mark.key;
       for (let n = 2; next.has(key); n++) key = `${mark.key}#${n}`;
       let drawn = shown.get(key);
-      if (drawn && drawn.look !== lookOf(mark)) {
+      if (drawn && drawn.shape !== shapeOf(mark)) {
         layer.removeLayer(drawn.marker);
         drawn = undefined;
       }
+      if (drawn) restyle(drawn, mark);
       shown.delete(key);
       drawn ??= make(mark);
       const at = drawn.marker.getLatLng();
@@ -128,9 +139,28 @@ function labelHtml(mark: MarkerSpec): string {
   return `<span data-label class="${label.className ?? ""}" style="position:absolute;${place}">${label.html}</span>`;
 }
 
-/** What a marker is made of besides its place, its label and its click. */
-function lookOf(mark: MarkerSpec): string {
-  return JSON.stringify([mark.html, mark.className, mark.size, mark.zIndex, mark.title ?? ""]);
+/** What a marker is made of besides its place, its label, its classes, stacking and click. */
+function shapeOf(mark: MarkerSpec): string {
+  return JSON.stringify([mark.html, mark.size, mark.title ?? "", mark.onClick !== undefined]);
+}
+
+const classesOf = (text: string) => text.split(/\s+/).filter(Boolean);
+
+/** Swaps a drawn marker's own classes and stacking for the new drawing's, leaving leaflet's. */
+function restyle(drawn: Drawn, mark: MarkerSpec): void {
+  if (drawn.className !== mark.className) {
+    const element = drawn.marker.getElement();
+    element?.classList.remove(...classesOf(drawn.className));
+    element?.classList.add(...classesOf(mark.className));
+    // A marker added again (after a zoom out of view) makes its element from the icon's options.
+    const icon = drawn.marker.options.icon;
+    if (icon) icon.options.className = mark.className;
+    drawn.className = mark.className;
+  }
+  if (drawn.zIndex !== mark.zIndex) {
+    drawn.marker.setZIndexOffset(mark.zIndex);
+    drawn.zIndex = mark.zIndex;
+  }
 }
 
 function leafletAdapter(L: Leaflet, element: HTMLElement, options: MapOptions): MapAdapter {
