@@ -1,8 +1,10 @@
+import { Suspense } from "react";
 import type { WindowKind } from "../../../shared/channels";
-import { BoardSessionProvider, ScreenWindow } from "../../board";
+import { BoardSessionProvider } from "../../board";
 import { CounterSessionProvider } from "../../counter";
 import { windowKindOf } from "../../foundation/bridge/window-bridge";
 import { useBrowserKeyGuard } from "../../foundation/keys/use-browser-key-guard";
+import { ScreenWindow } from "../shell/lazy-screens";
 import { Kordio } from "./kordio";
 
 /** Which window this is, read once when the screens load. */
@@ -19,7 +21,14 @@ export function App({ kind = WINDOW_KIND }: { kind?: WindowKind }) {
   return (
     <BoardSessionProvider>
       <CounterSessionProvider>
-        {kind === "main" ? <Kordio /> : <ScreenWindow kind={kind} />}
+        {kind === "main" ? (
+          <Kordio />
+        ) : (
+          // A wall screen's code comes with the board's screens, not in the main window's start.
+          <Suspense fallback={null}>
+            <ScreenWindow kind={kind} />
+          </Suspense>
+        )}
       </CounterSessionProvider>
     </BoardSessionProvider>
   );

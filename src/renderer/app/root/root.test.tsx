@@ -8,6 +8,7 @@ import { appStateOf } from "../../foundation/testing/app-state";
 import { createFakeApi, type FakeApi } from "../../foundation/testing/fake-api";
 import { createFakeClock, type FakeClock } from "../../foundation/testing/fake-clock";
 import { stubMatchMedia } from "../../foundation/testing/fake-media";
+import { preloadScreens } from "../shell/lazy-screens";
 import { App } from "./app";
 
 afterEach(cleanup);
@@ -91,6 +92,8 @@ describe("which window", () => {
         realtimeLive: async () => true,
       },
     });
+    // The wall screen's code is in, as it is once the window's first fetch answers.
+    await preloadScreens();
     render(<App kind="kds" />, { wrapper: fake.wrapper });
     expect(fake.calls.map((c) => c.member)).toEqual(["getState"]);
     expect(await screen.findByRole("group", { name: "Kitchen layout" })).toBeTruthy();

@@ -82,6 +82,7 @@ export const Orders = screen("board", "Orders");
 export const Scheduled = screen("board", "Scheduled");
 export const Kds = screen("board", "Kds");
 export const OrderHistory = screen("board", "OrderHistory");
+export const ScreenWindow = screen("board", "ScreenWindow");
 export const Counter = screen("counter", "Counter");
 export const Market = screen("counter", "Market");
 export const Tabs = screen("tables", "Tabs");

@@ -1,2 +1,2 @@
 // The board's screens: their own chunk, fetched the first time one opens.
-export { Kds, OrderHistory, Orders, Scheduled } from "../../../board";
+export { Kds, OrderHistory, Orders, Scheduled, ScreenWindow } from "../../../board";
