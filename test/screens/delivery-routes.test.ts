@@ -193,6 +193,26 @@ describe("the routes of the day", () => {
     await page.getByText("Esta rota já saiu: não recebe mais entregas.").waitFor(SLOW);
     await todo(page).getByText("João Pereira").waitFor(SLOW);
     expect(await first.getByText("João Pereira").count()).toBe(0);
+
+    // A second route, with João in it: the focused first route leaves it faded on the map.
+    await page.getByRole("button", { name: "Nova rota", exact: true }).click();
+    await page.getByRole("menuitem", { name: /Bruno Lima/ }).click();
+    const second = route(page, "Rota 2");
+    await second.waitFor(SLOW);
+    await joao.getByRole("button", { name: "Pôr na rota" }).click();
+    await page.getByRole("menuitem", { name: /Rota 2/ }).click();
+    await second.getByText("João Pereira").waitFor(SLOW);
+    const faded = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll(".leaflet-marker-icon")].filter(
+            (m) => getComputedStyle(m).opacity === "0.3",
+          ).length,
+      );
+    await vi.waitFor(async () => expect(await faded()).toBe(1), SLOW);
+    await shootLooks(page, "delivery-routes-focus");
+    await first.getByRole("button", { name: "Rota 1" }).click();
+    await vi.waitFor(async () => expect(await faded()).toBe(0), SLOW);
     expect(s.foreignRequests).toEqual([]);
     await s.close();
     spool.remove();
