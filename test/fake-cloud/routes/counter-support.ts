@@ -1,5 +1,5 @@
 // What the counter, receive and table screens read around a sale: customers known from their
-// orders, the address-search key, delivery zones and fees, promotions, cashback,
+// orders, the address-search key, promotions, cashback,
 // waiter calls and the cash model. Plain answers, enough for the screens' flows.
 
 import { type FakeCloud, fail, type RouteModule } from "../server";
@@ -95,25 +95,6 @@ export const counterSupportRoutes: RouteModule = (r, cloud) => {
     }
     return { body: [...byPhone.values()] };
   });
-
-  r.route("GET", "/delivery-zones", ({ query }) => ({
-    body: [
-      {
-        publicId: `zon_${query.get("storePublicId")}_1`,
-        name: "Centro",
-        feeCents: 500,
-        etaMinutes: 40,
-        active: true,
-      },
-    ],
-  }));
-
-  r.route("GET", "/delivery-zones/channel-eta", () => ({
-    body: {
-      pickup: { etaMinutes: 20, etaMaxMinutes: 30 },
-      dine_in: { etaMinutes: 15, etaMaxMinutes: null },
-    },
-  }));
 
   r.route("POST", "/promotions/preview", () => ({ body: null }));
 

@@ -11,6 +11,7 @@ import { counterSupportRoutes } from "./counter-support";
 import { couriersLiveRoutes } from "./couriers-live";
 import { creditRoutes } from "./credit";
 import { creditAccountPageRoutes } from "./credit-account-page";
+import { deliveryTimesRoutes } from "./delivery-times";
 import { dispatchRoutes } from "./dispatch";
 import { featureTermsRoutes } from "./feature-terms";
 import { fiscalRoutes } from "./fiscal";
@@ -60,6 +61,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   subscriptionPlanRoutes,
   subscriptionRoutes,
   counterSupportRoutes,
+  deliveryTimesRoutes,
   counterDeliveryRoutes,
   posTerminalsRoutes,
   printCaptureRoutes,

@@ -9,11 +9,22 @@ export const storesRoutes: RouteModule = (r) => {
     return store ? { body: store } : fail(404, "Loja não encontrada");
   });
 
-  r.route("PATCH", "/stores/:id", ({ params, body, cloud }) => {
+  r.route("PATCH", "/stores/:id", ({ params, body, cloud, auth }) => {
     const store = cloud.state.stores.get(params.id ?? "");
     if (!store) return fail(404, "Loja não encontrada");
     if (body === null || typeof body !== "object") return fail(400, "Dados inválidos");
-    Object.assign(store, body, { publicId: store.publicId });
+    const user = cloud.state.users.find((u) => u.publicId === auth?.userPublicId);
+    if (!user?.permissions.includes("store:write")) {
+      return fail(403, "Sem permissão para mudar a loja", { code: "FORBIDDEN" });
+    }
+    const patch = body as Record<string, unknown>;
+    const pause = patch.pause;
+    const before = (store as Record<string, unknown>).pause;
+    Object.assign(store, patch, { publicId: store.publicId });
+    // A pause is merged field by field into the store's pause.
+    if (pause && typeof pause === "object") {
+      store.pause = { ...(before && typeof before === "object" ? before : {}), ...pause };
+    }
     return { body: store };
   });
 
