@@ -106,12 +106,10 @@ describe("the fake cloud's delivery times", () => {
     await client().stores.update(store, {
       pause: { pausedUntil: "2030-01-01T00:00:00.000Z", reason: "chuva" },
     });
-    const opened = (await client().stores.update(store, {
+    const opened = await client().stores.update(store, {
       isOpen: true,
       pause: { pausedUntil: null },
-    })) as {
-      pause: Record<string, unknown>;
-    };
+    });
     expect(opened.pause).toEqual({ pausedUntil: null, reason: "chuva" });
     withRight("store:write", false);
     expect(await failureOf(client().stores.update(store, { isOpen: false }))).toMatchObject({
