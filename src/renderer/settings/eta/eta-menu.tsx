@@ -177,7 +177,7 @@ export function EtaMenu() {
         {!narrow && (
           <>
             <span>{label ?? t("eta.btnNormal")}</span>
-            <Icon name="down" size={13} />
+            <Icon name="chev" size={14} />
           </>
         )}
       </button>

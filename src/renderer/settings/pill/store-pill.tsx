@@ -58,7 +58,7 @@ export function StorePill({ onMore }: StorePillProps) {
         >
           <span className={`${styles.dot} ${styles[`dot_${look.tone}`]}`} aria-hidden="true" />
           <span>{look.text}</span>
-          <Icon name="down" size={14} />
+          <Icon name="chev" size={14} />
         </button>
       )}
     >
