@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
+import {
+  beyondStoreLogos,
+  openScreensBrowser,
+  type ScreensBrowser,
+} from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
 // This PC's page in the settings frame, against the real host and the fake cloud: the tabs, the
@@ -61,7 +65,8 @@ describe("this PC's settings", () => {
     await shootLooks(page, "this-pc-menu");
     await page.getByRole("tabpanel").evaluate((el) => el.scrollTo(0, 0));
     await shootLooks(page, "this-pc");
-    expect(s.foreignRequests).toEqual([]);
+    // The store tab, the first one shown, draws the stores' logos: those may leave the PC.
+    expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
   }, 90_000);
 });
