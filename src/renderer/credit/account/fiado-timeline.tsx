@@ -50,6 +50,28 @@ export function FiadoTimeline(props: FiadoTimelineProps) {
     [all, filters, clock],
   );
   const filtered = isFiltered(filters);
+  // The rows are built again only for new days or row inputs, never for a note keystroke.
+  const sections = useMemo(
+    () =>
+      days.map((day) => (
+        <section key={day.events[0]?.id ?? day.key} className={styles.day} aria-label={day.header}>
+          <h3 className={styles.dayHead}>{day.header}</h3>
+          <ul className={styles.events}>
+            {day.events.map((event) => (
+              <TimelineItem
+                key={event.id}
+                event={event}
+                currency={currency}
+                canManage={canManage}
+                onReverse={() => onReverse(event)}
+                onReprint={() => onReprint(event)}
+              />
+            ))}
+          </ul>
+        </section>
+      )),
+    [days, currency, canManage, onReverse, onReprint],
+  );
   const patch = (fields: Partial<TimelineFilters>) => setFilters((f) => ({ ...f, ...fields }));
 
   const canSave = !saving && note.trim().length >= NOTE_MIN;
@@ -138,23 +160,7 @@ export function FiadoTimeline(props: FiadoTimelineProps) {
           title={filtered ? t("fiado.tl.emptyFiltered") : t("fiado.tl.empty")}
         />
       )}
-      {days.map((day) => (
-        <section key={day.events[0]?.id ?? day.key} className={styles.day} aria-label={day.header}>
-          <h3 className={styles.dayHead}>{day.header}</h3>
-          <ul className={styles.events}>
-            {day.events.map((event) => (
-              <TimelineItem
-                key={event.id}
-                event={event}
-                currency={currency}
-                canManage={canManage}
-                onReverse={() => onReverse(event)}
-                onReprint={() => onReprint(event)}
-              />
-            ))}
-          </ul>
-        </section>
-      ))}
+      {sections}
     </div>
   );
 }
