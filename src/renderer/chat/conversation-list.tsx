@@ -1,4 +1,5 @@
 import { memo } from "react";
+import type { Conversation } from "../../shared/records/conversation";
 import { useClock } from "../foundation/clock/screen-clock";
 import { t } from "../foundation/i18n/t";
 import { Icon } from "../foundation/icons";
@@ -149,6 +150,37 @@ export function ConversationList(p: ListProps) {
   );
 }
 
+type RowProps = {
+  row: InboxRow;
+  selected: boolean;
+  menuOpen: boolean;
+  multi: boolean;
+  newLook: boolean;
+  onPick(): void;
+  onMenu(x: number, y: number): void;
+};
+
+const sameConversation = (a: Conversation, b: Conversation): boolean => {
+  if (a === b) return true;
+  for (const key of Object.keys(a) as (keyof Conversation)[]) {
+    if (key === "lastMessagePreview") continue;
+    if (a[key] !== b[key]) return false;
+  }
+  const p = a.lastMessagePreview;
+  const q = b.lastMessagePreview;
+  return p === q || (p?.role === q?.role && p?.text === q?.text);
+};
+
+// Every reload brings new objects for every row; a row paints again only when what it shows
+// changed. Its handlers name the row by id, so an older pair does the same.
+const sameRow = (a: RowProps, b: RowProps): boolean =>
+  a.selected === b.selected &&
+  a.menuOpen === b.menuOpen &&
+  a.multi === b.multi &&
+  a.newLook === b.newLook &&
+  a.row.store === b.row.store &&
+  sameConversation(a.row.c, b.row.c);
+
 const Row = memo(function Row({
   row,
   selected,
@@ -157,15 +189,7 @@ const Row = memo(function Row({
   newLook,
   onPick,
   onMenu,
-}: {
-  row: InboxRow;
-  selected: boolean;
-  menuOpen: boolean;
-  multi: boolean;
-  newLook: boolean;
-  onPick(): void;
-  onMenu(x: number, y: number): void;
-}) {
+}: RowProps) {
   const parts = useInboxParts();
   const clock = useClock();
   const { c } = row;
@@ -226,7 +250,7 @@ const Row = memo(function Row({
       </span>
     </button>
   );
-});
+}, sameRow);
 
 function RowMenu({
   view,
