@@ -146,6 +146,24 @@ describe("the store settings", () => {
     failDeliveryTimes(s.cloud, "sto_bairro", { status: 422, message: "Outra área em revisão." });
     await menu.getByRole("button", { name: "Entrega: somar 5 min" }).click();
     await toast(page, "Área em revisão pela loja.");
+    failDeliveryTimes(s.cloud, "sto_centro", null);
+    failDeliveryTimes(s.cloud, "sto_bairro", null);
+
+    // The store page shows the same times in its cards, for the selected store or both.
+    await page.keyboard.press("Escape");
+    await menu.waitFor({ state: "detached", timeout: SLOW.timeout });
+    await page.getByRole("button", { name: /^2 abertas/ }).click();
+    await page.getByRole("menuitem", { name: "Tempo de entrega e horários" }).click();
+    const etaCard = page.locator("section").filter({ hasText: "Tempo de entrega" }).first();
+    await etaCard.getByText("normal +5 min").first().waitFor(SLOW);
+    await page
+      .getByRole("heading", { name: "Retirada e consumo no local" })
+      .waitFor(SLOW)
+      .catch(() => {});
+    await etaCard.getByRole("button", { name: "Todas (2)" }).click();
+    await etaCard.getByRole("button", { name: "Voltar ao normal" }).click();
+    await toast(page, "Tempo de entrega normal em 2 lojas.");
+    await shootLooks(page, "store-page");
     await s.close();
   });
 });
