@@ -375,6 +375,10 @@ describe("the inbox", () => {
     const side = page.getByRole("complementary", { name: "Painel ao lado da conversa" });
     await side.getByText("1× Pizza Margherita").waitFor(SLOW);
     await shootLooks(page, "chat-inbox-side-narrow");
+    await side.getByRole("button", { name: "Perfil", exact: true }).click();
+    await side.getByText("Últimas avaliações").waitFor(SLOW);
+    await shootLooks(page, "chat-inbox-profile");
+    await side.getByRole("button", { name: "Pedido e cliente", exact: true }).click();
     await side.getByRole("button", { name: "Editar pedido" }).click();
     await page.getByRole("heading", { name: "Editar #401" }).waitFor(SLOW);
 
