@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppState } from "../../shared/channel-records";
 import type { ChatMessage, ConversationThread } from "../../shared/records/conversation";
 import { AppStateContext } from "../foundation/app-data/app-state-context";
@@ -7,6 +7,7 @@ import { KordioProvider } from "../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../foundation/app-data/rules/held-snapshot";
 import { ConfirmProvider } from "../foundation/kit/confirm";
 import { ToastProvider } from "../foundation/kit/toasts";
+import { LayoutContext } from "../foundation/look/use-travion-look";
 import { appStateOf } from "../foundation/testing/app-state";
 import { createFakeApi, type FakeCloud } from "../foundation/testing/fake-api";
 import { createFakeClock } from "../foundation/testing/fake-clock";
@@ -55,6 +56,8 @@ const threadOf = (id: string, messages: ChatMessage[]): ConversationThread => ({
 });
 
 interface MountOptions {
+  newLook?: boolean;
+  parts?: InboxParts;
   permissions?: string[];
   apps?: Record<string, string[]>;
   cloud?: FakeCloud;
@@ -111,9 +114,11 @@ async function mount(options: MountOptions = {}) {
           <ToastProvider>
             <ConfirmProvider>
               <ChatProvider>
-                <InboxPartsContext value={PARTS}>
-                  {shown && <Chat openRequest={request} />}
-                </InboxPartsContext>
+                <LayoutContext value={options.newLook ?? true}>
+                  <InboxPartsContext value={options.parts ?? PARTS}>
+                    {shown && <Chat openRequest={request} />}
+                  </InboxPartsContext>
+                </LayoutContext>
               </ChatProvider>
             </ConfirmProvider>
           </ToastProvider>
@@ -130,13 +135,23 @@ async function mount(options: MountOptions = {}) {
   };
   await settle();
   const calls = (path: string) => fake.callsTo("call").filter((args) => args[0] === path);
-  return { clock, fake, view, settle, calls, tree };
+  const event = async (name: string, payload: unknown = {}) => {
+    fake.push("realtime", { event: name, payload });
+    await settle();
+  };
+  return { clock, fake, view, settle, calls, tree, event };
 }
 
 beforeEach(() => {
   resetInboxMemory();
   stubMatchMedia();
 });
+
+/** Gives the messages area the geometry jsdom lacks: a content height and a visible height. */
+function geometry(el: HTMLElement, content: () => number, visible = 400) {
+  Object.defineProperty(el, "scrollHeight", { configurable: true, get: content });
+  Object.defineProperty(el, "clientHeight", { configurable: true, get: () => visible });
+}
 afterEach(() => {
   releaseChatCopy();
   localStorage.clear();
@@ -223,5 +238,173 @@ describe("starting a conversation", () => {
     await settle();
     expect(screen.getByText("Enter the mobile with area code.")).toBeTruthy();
     expect(calls("conversations.initiate")).toEqual([]);
+  });
+});
+
+describe("the thread", () => {
+  const many = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) =>
+      msg(`m${from + i}`, `texto ${from + i}`, from + i),
+    );
+
+  it("pages 120 messages back 50 at a time, keeping the message in view, up to the start", async () => {
+    const pages: Record<string, { messages: ChatMessage[]; hasMore: boolean }> = {
+      m71: { messages: many(21, 70), hasMore: true },
+      m21: { messages: many(1, 20), hasMore: false },
+    };
+    const { settle, calls } = await mount({
+      cloud: baseCloud({
+        "conversations.get": () => ({ ...threadOf("a", many(71, 120)), hasMore: true }),
+        "conversations.messages": (_s: string, _id: string, o: { before: string }) =>
+          pages[o.before],
+      }),
+    });
+    fireEvent.click(screen.getByRole("button", { name: /Ana/ }));
+    await settle();
+    const log = screen.getByRole("log");
+    // Each message is 20 px tall.
+    geometry(log, () => log.querySelectorAll("[data-message-id]").length * 20);
+    log.scrollTop = 600;
+    expect(screen.getByRole("button", { name: "Load earlier messages" })).toBeTruthy();
+    log.scrollTop = 100;
+    fireEvent.scroll(log);
+    await settle();
+    expect(calls("conversations.messages").map((c) => (c[1] as unknown[])[2])).toEqual([
+      { before: "m71", limit: 50 },
+    ]);
+    // 50 messages above, 1,000 px more: the view moves down by as much.
+    expect(log.scrollTop).toBe(1_100);
+    log.scrollTop = 50;
+    fireEvent.scroll(log);
+    await settle();
+    expect(screen.getByText("Start of the conversation")).toBeTruthy();
+    expect(log.querySelectorAll("[data-message-id]")).toHaveLength(120);
+  });
+
+  it("counts two polls that brought messages while the operator reads above", async () => {
+    let shown = many(1, 30);
+    const { settle, clock } = await mount({
+      cloud: baseCloud({ "conversations.get": () => threadOf("a", shown) }),
+    });
+    fireEvent.click(screen.getByRole("button", { name: /Ana/ }));
+    await settle();
+    const log = screen.getByRole("log");
+    geometry(log, () => 3_000);
+    log.scrollTop = 1_000;
+    fireEvent.scroll(log);
+    shown = many(1, 31);
+    await clock.advance(15_000);
+    await settle();
+    shown = many(1, 33);
+    await clock.advance(15_000);
+    await settle();
+    expect(screen.getByRole("button", { name: "Go to the latest messages" }).textContent).toContain(
+      "2 new",
+    );
+    log.scrollTop = 2_600;
+    fireEvent.scroll(log);
+    await settle();
+    expect(screen.queryByRole("button", { name: "Go to the latest messages" })).toBeNull();
+  });
+
+  it("refuses a pasted 20 MB video before reading it, and sends nothing", async () => {
+    const { settle, calls } = await mount();
+    fireEvent.click(screen.getByRole("button", { name: /Ana/ }));
+    await settle();
+    const box = screen.getByRole("textbox", { name: "Write to Ana…" });
+    const video = new File(["x"], "v.mp4", { type: "video/mp4" });
+    Object.defineProperty(video, "size", { value: 20 * 1024 * 1024 });
+    fireEvent.paste(box, { clipboardData: { files: [video] } });
+    await settle();
+    expect(screen.getByText("File too large: WhatsApp accepts up to 16 MB.")).toBeTruthy();
+    expect(calls("conversations.sendPhoto")).toEqual([]);
+    expect((box as HTMLTextAreaElement).value).toBe("");
+  });
+});
+
+describe("the list", () => {
+  it("paints again only the row a reload changed", async () => {
+    let bia = "Bom dia";
+    const sinceLabel = vi.fn(() => "1 min");
+    const cloud = baseCloud();
+    const { event } = await mount({
+      parts: { ...PARTS, sinceLabel },
+      cloud: {
+        ...cloud,
+        "conversations.list": (id: string, filter: { archived?: boolean }) =>
+          id === "s1" && !filter.archived
+            ? [
+                conversation("a", { customerName: "Ana" }),
+                conversation("b", {
+                  customerName: "Bia",
+                  lastMessagePreview: { role: "customer", text: bia },
+                }),
+                conversation("c", { customerName: "Caio" }),
+              ]
+            : [],
+      },
+    });
+    expect(sinceLabel).toHaveBeenCalledTimes(3);
+    sinceLabel.mockClear();
+    bia = "Ainda tem pizza?";
+    await event("conversation.updated", { inbound: true });
+    expect(screen.getByText("Ainda tem pizza?")).toBeTruthy();
+    expect(sinceLabel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the side column", () => {
+  it("stands beside the thread at 1450 px in the new look, and waits for its toggle in the old", async () => {
+    stubMatchMedia((q) => q === "(min-width: 1400px)");
+    const first = await mount({ newLook: true });
+    expect(screen.getByText("How it works")).toBeTruthy();
+    first.view.unmount();
+    await mount({ newLook: false });
+    fireEvent.click(screen.getByRole("button", { name: /Ana/ }));
+    await first.settle();
+    expect(screen.queryByRole("complementary")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Open the order and customer panel" }));
+    expect(screen.getByRole("complementary")).toBeTruthy();
+  });
+
+  it("lying over the thread, closes on a press on the thread but not in a toast", async () => {
+    const { settle } = await mount({
+      cloud: baseCloud({
+        "conversations.get": () => ({
+          ...threadOf("a", [msg("a1", "olá", 1)]),
+          orders: [
+            {
+              publicId: "ord_abcdef123456",
+              status: "created",
+              type: "counter_unknown" as "counter",
+              totalCents: 1000,
+              currency: "BRL",
+              itemsSummary: "1× Pastel",
+            },
+          ],
+        }),
+      }),
+    });
+    fireEvent.click(screen.getByRole("button", { name: /Ana/ }));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Open the order and customer panel" }));
+    const side = screen.getByRole("complementary");
+    // An order the PC does not hold: its id's end, no payment, both buttons off, pickup's name.
+    expect(within(side).getByText("#123456")).toBeTruthy();
+    expect(
+      (within(side).getByRole("button", { name: "Open order" }) as HTMLButtonElement).disabled,
+    ).toBe(true);
+    expect(
+      (within(side).getByRole("button", { name: "Edit order" }) as HTMLButtonElement).disabled,
+    ).toBe(true);
+    expect(within(side).getByText(/· Pickup$/)).toBeTruthy();
+    const toasts = document.createElement("div");
+    toasts.className = "toasts";
+    document.body.append(toasts);
+    fireEvent.mouseDown(toasts);
+    expect(screen.getByRole("complementary")).toBeTruthy();
+    fireEvent.mouseDown(screen.getByRole("log"));
+    expect(screen.queryByRole("complementary")).toBeNull();
+    toasts.remove();
   });
 });

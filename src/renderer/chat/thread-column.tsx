@@ -56,8 +56,9 @@ export function ThreadColumn({ view }: { view: InboxView }) {
     <>
       <ThreadHead view={view} />
       <div className={styles.messagesWrap}>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: the bubbles' menu, also on the keyboard's menu key */}
         <div
+          role="log"
+          aria-label={t("chat.searchTitle")}
           className={styles.messages}
           ref={th.listRef}
           onScroll={th.onScroll}
