@@ -62,7 +62,6 @@ function answered(): void {
   timing.answeredAt = performance.now();
   timing.last = null;
 }
-const target = () => document.querySelector("[data-bench-rows]") ?? document.body;
 new MutationObserver(() => {
   if (!timing.answeredAt) return;
   const from = timing.answeredAt;
@@ -146,7 +145,7 @@ function Peer() {
       }),
   };
   return (
-    <table data-bench-rows="">
+    <table>
       <tbody>
         {rows.map((r) => (
           <tr key={r.publicId}>
