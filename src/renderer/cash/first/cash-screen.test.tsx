@@ -147,10 +147,13 @@ describe("the first-model cash screen", () => {
     ["a cashier", ["cash:read", "cash:manage"], true],
     ["a manager", ["cash:read", "cash:manage", "store:write"], false],
   ])(
-    "on a blind store hides the expected lines from %s only",
+    "on a blind store, for %s, hides the expected lines: %s",
     async (_who, permissions, hidden) => {
       mount({ permissions, ctx: { summaries: { s1: summary({}, true) } } });
-      await screen.findByText("Sold today");
+      // The person's rights come with the snapshot, a moment after the summaries.
+      await (hidden
+        ? screen.findByText(/^Blind count in this store/)
+        : screen.findByRole("button", { name: /Card machine/ }));
       expect(screen.queryByText(/^Blind count in this store/) !== null).toBe(hidden);
       expect(screen.queryByRole("button", { name: /Card machine/ }) === null).toBe(hidden);
       // The online line shows to everybody.
