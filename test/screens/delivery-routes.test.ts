@@ -282,6 +282,7 @@ describe("the routes of the day", () => {
     expect(await tab(page, "Rotas do dia").isDisabled()).toBe(true);
     expect(await tab(page, "Regiões").isDisabled()).toBe(true);
     expect(await tab(page, "Ao vivo").getAttribute("aria-selected")).toBe("true");
+    await shootLooks(page, "delivery-tabs-offline");
     await s.cloud.goOnline();
     await todo(page).getByText("Marina & Filhos").waitFor({ timeout: 40_000 });
     expect(await tab(page, "Rotas do dia").getAttribute("aria-selected")).toBe("true");
