@@ -248,21 +248,50 @@ const plain = (v: string) =>
     .replace(/[\u0300-\u036f]/g, "")
     .toLowerCase();
 
+/** What the search reads of a row, folded once so a keystroke folds only the typed text. */
+export interface SearchKey {
+  name: string;
+  doc: string;
+  phone: string;
+}
+
+export function searchKeyOf(
+  row: Pick<SubscriptionRow, "customerName" | "customerDocument" | "customerPhone">,
+): SearchKey {
+  return {
+    name: plain(row.customerName ?? ""),
+    // A CNPJ may hold letters, so the document is read by the tax-id rule, never cut to digits.
+    doc: normalizeTaxId(row.customerDocument ?? ""),
+    phone: (row.customerPhone ?? "").replace(/\D/g, ""),
+  };
+}
+
+/** The typed search, folded once per keystroke. */
+export interface SearchTerm {
+  term: string;
+  typed: string;
+  digits: string;
+}
+
+export function searchTermOf(text: string): SearchTerm {
+  const term = plain(text.trim());
+  return { term, typed: normalizeTaxId(text), digits: term.replace(/\D/g, "") };
+}
+
+export function matchesSearch(key: SearchKey, q: SearchTerm): boolean {
+  if (q.term === "") return true;
+  if (key.name.includes(q.term)) return true;
+  if (q.typed !== "" && key.doc.includes(q.typed)) return true;
+  if (q.digits === "") return false;
+  return key.doc.includes(q.digits) || key.phone.includes(q.digits);
+}
+
 /** Search by name without accents or case, or by the digits of the document or phone. */
 export function matchesQuery(
   row: Pick<SubscriptionRow, "customerName" | "customerDocument" | "customerPhone">,
   text: string,
 ): boolean {
-  const term = plain(text.trim());
-  if (term === "") return true;
-  if (plain(row.customerName ?? "").includes(term)) return true;
-  // A CNPJ may hold letters, so the document is read by the tax-id rule, never cut to digits.
-  const doc = normalizeTaxId(row.customerDocument ?? "");
-  const typed = normalizeTaxId(text);
-  if (typed !== "" && doc.includes(typed)) return true;
-  const digits = term.replace(/\D/g, "");
-  if (digits === "") return false;
-  return doc.includes(digits) || (row.customerPhone ?? "").replace(/\D/g, "").includes(digits);
+  return matchesSearch(searchKeyOf(row), searchTermOf(text));
 }
 
 export interface RowGroup<R> {

@@ -15,7 +15,13 @@ import { StorePicker } from "../../foundation/stores/store-picker";
 import { SubscriptionDrawer } from "../drawer/subscription-drawer";
 import { notifySubscriptionsChanged } from "../month-events";
 import { localYmd } from "../rules/local-day";
-import { groupByNextDelivery, matchesFilter, matchesQuery } from "../rules/plan";
+import {
+  groupByNextDelivery,
+  matchesFilter,
+  matchesSearch,
+  searchKeyOf,
+  searchTermOf,
+} from "../rules/plan";
 import { dayHeading, dayMonthOf, monthLower, monthName, paymentModeShort } from "../rules/texts";
 import { useSubscriptionStores } from "../signals/use-subscription-stores";
 import { ChargeRules, Kpi, ProductionCard, ProductsCard, Row } from "./list-parts";
@@ -116,10 +122,14 @@ function SubscriptionsList({
   const canWrite = can(P.SUBSCRIPTION_WRITE);
   const { summary, rows, production, config } = list;
   const open = useMemo(() => openRows(rows ?? []), [rows]);
-  const shown = useMemo(
-    () => open.filter((r) => matchesFilter(r, filter) && matchesQuery(r, query)),
-    [open, filter, query],
-  );
+  // Each row's folded name, document and phone, kept while the rows stay.
+  const keys = useMemo(() => open.map(searchKeyOf), [open]);
+  const shown = useMemo(() => {
+    const q = searchTermOf(query);
+    return open.filter(
+      (r, i) => matchesFilter(r, filter) && matchesSearch(keys[i] ?? searchKeyOf(r), q),
+    );
+  }, [open, keys, filter, query]);
   const groups = useMemo(() => groupByNextDelivery(shown), [shown]);
   const count = (key: string) => countOf(open, key);
   const invoiceStore = usesInvoice(config, summary);
