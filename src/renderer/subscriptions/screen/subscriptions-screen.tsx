@@ -50,6 +50,7 @@ export interface SubscriptionsProps {
 /** Open requests already served; a later visit with the same request opens nothing. */
 const served = new Set<number>();
 const SERVED_KEEP = 50;
+const noOrder = () => {};
 
 function serve(n: number): boolean {
   if (served.has(n)) return false;
@@ -61,42 +62,15 @@ function serve(n: number): boolean {
   return true;
 }
 
-/** The store's customer subscriptions: counters, filters, rows by next delivery, production. */
+/**
+ * The store's customer subscriptions: counters, filters, rows by next delivery, production.
+ * Offline, without the right or without a store a notice takes the screen's place; the loads
+ * keep running underneath, so the screen is back with its filter as soon as the notice goes.
+ */
 export function Subscriptions({ openRequest, go, onNew, openOrder }: SubscriptionsProps) {
   const { can, sync } = useKordio();
   const stores = useSubscriptionStores();
   const api = useApi();
-  if (!sync.online) {
-    return <Soon icon="wifioff" title={t("subs.offlineTitle")} body={t("subs.offlineBody")} />;
-  }
-  if (!can(P.SUBSCRIPTION_READ)) return <Soon icon="user" title={t("subs.noPermission")} />;
-  if (stores.length === 0) {
-    return (
-      <Soon icon="navSubscriptions" title={t("subs.noApp")} body={t("subs.noAppBody")}>
-        <Button kind="primary" onClick={() => void api.openPanel("/modulos").catch(() => {})}>
-          {t("chat.seeApps")}
-        </Button>
-      </Soon>
-    );
-  }
-  return (
-    <SubscriptionsList
-      openRequest={openRequest}
-      go={go}
-      onNew={onNew}
-      openOrder={openOrder ?? (() => {})}
-    />
-  );
-}
-
-function SubscriptionsList({
-  openRequest,
-  go,
-  onNew,
-  openOrder,
-}: SubscriptionsProps & { openOrder: (orderPublicId: string) => void }) {
-  const { can } = useKordio();
-  const stores = useSubscriptionStores();
   const sdk = useSdk();
   const toast = useToast();
   const clock = useClock();
@@ -160,6 +134,19 @@ function SubscriptionsList({
   const closing = summary?.openInvoices?.closesOn ?? null;
   const ctx = { config, currency, today, now };
 
+  if (!sync.online) {
+    return <Soon icon="wifioff" title={t("subs.offlineTitle")} body={t("subs.offlineBody")} />;
+  }
+  if (!can(P.SUBSCRIPTION_READ)) return <Soon icon="user" title={t("subs.noPermission")} />;
+  if (stores.length === 0) {
+    return (
+      <Soon icon="navSubscriptions" title={t("subs.noApp")} body={t("subs.noAppBody")}>
+        <Button kind="primary" onClick={() => void api.openPanel("/modulos").catch(() => {})}>
+          {t("chat.seeApps")}
+        </Button>
+      </Soon>
+    );
+  }
   return (
     <div className={styles.page}>
       <div className={styles.kpis}>
@@ -381,7 +368,7 @@ function SubscriptionsList({
           onClose={() => setOpenId(null)}
           onChanged={list.load}
           go={go}
-          openOrder={openOrder}
+          openOrder={openOrder ?? noOrder}
         />
       )}
     </div>
