@@ -4,7 +4,7 @@ import type {
   SubscriptionRow,
 } from "@kordio/contracts/subscriptions";
 import { weekdayOf } from "@kordio/contracts/subscriptions";
-import { Fragment } from "react";
+import { Fragment, memo } from "react";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon, type IconName } from "../../foundation/icons";
@@ -66,12 +66,18 @@ export interface RowProps {
   ctx: RowContext;
   busy: boolean;
   canWrite: boolean;
-  onOpen: () => void;
-  onResend: () => void;
+  onOpen: (publicId: string) => void;
+  onResend: (row: SubscriptionRow) => void;
 }
 
-/** One subscription of the list; a click outside its buttons opens its drawer. */
-export function Row({ row, ctx, busy, canWrite, onOpen, onResend }: RowProps) {
+/**
+ * One subscription of the list; a click outside its buttons opens its drawer. Memoised: a search
+ * keystroke redraws only the rows that come or go.
+ */
+export const Row = memo(function Row(props: RowProps) {
+  const { row, ctx, busy, canWrite } = props;
+  const onOpen = () => props.onOpen(row.publicId);
+  const onResend = () => props.onResend(row);
   const next = row.nextDelivery ?? null;
   const date = next?.deliveryDate ?? null;
   const badge = rowBadge(row);
@@ -135,7 +141,7 @@ export function Row({ row, ctx, busy, canWrite, onOpen, onResend }: RowProps) {
       </span>
     </div>
   );
-}
+});
 
 /** "Segunda" of a day: the long weekday with a capital. */
 export function capitalWeekday(day: string): string {

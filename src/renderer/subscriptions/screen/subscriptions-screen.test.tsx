@@ -99,4 +99,19 @@ describe("Subscriptions", () => {
     expect(screen.getByText("Café Central")).toBeTruthy();
     expect(screen.queryByText("Padaria Sol")).toBeNull();
   });
+
+  it("serves an open request once: a later visit with the same request opens no drawer", async () => {
+    const cloud = {
+      ...loads(async () => [row("a", "Padaria Sol")]),
+      "subscriptions.get": async () => ({ ...row("a", "Padaria Sol"), cycles: [] }),
+    };
+    const request = { openRequest: { publicId: "a", n: 7 } };
+    const first = await mountWithKordio(<Subscriptions {...props} {...request} />, { cloud });
+    await first.settle();
+    expect(first.cloudCalls("subscriptions.get")).toEqual([["a"]]);
+    first.view.unmount();
+    const again = await mountWithKordio(<Subscriptions {...props} {...request} />, { cloud });
+    await again.settle();
+    expect(again.cloudCalls("subscriptions.get")).toEqual([]);
+  });
 });

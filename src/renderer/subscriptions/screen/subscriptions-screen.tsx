@@ -1,6 +1,6 @@
 import { Permission as P } from "@kordio/contracts/rbac";
 import type { SubscriptionRow } from "@kordio/contracts/subscriptions";
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Soon } from "../../cash";
 import { useKordio } from "../../foundation/app-data/kordio-provider";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
@@ -89,8 +89,9 @@ export function Subscriptions({ openRequest, go, onNew, openOrder }: Subscriptio
     if (requestN !== undefined && requestId && serve(requestN)) setOpenId(requestId);
   }, [requestN, requestId]);
 
-  const now = clock.now();
-  const today = localYmd(now);
+  // The rows read the time by the minute, so a render within the minute keeps them as they are.
+  const now = Math.floor(clock.now() / 60_000) * 60_000;
+  const today = localYmd(clock.now());
   const tomorrow = tomorrowOf(today);
   const currency = (store as { currency?: string } | null)?.currency || "BRL";
   const canWrite = can(P.SUBSCRIPTION_WRITE);
@@ -129,10 +130,14 @@ export function Subscriptions({ openRequest, go, onNew, openOrder }: Subscriptio
     }
   };
 
+  const resendRef = useRef(resendLink);
+  resendRef.current = resendLink;
+  const resend = useCallback((row: SubscriptionRow) => void resendRef.current(row), []);
+
   const late = oldestLate(open);
   const back = pausedBack(open);
   const closing = summary?.openInvoices?.closesOn ?? null;
-  const ctx = { config, currency, today, now };
+  const ctx = useMemo(() => ({ config, currency, today, now }), [config, currency, today, now]);
 
   if (!sync.online) {
     return <Soon icon="wifioff" title={t("subs.offlineTitle")} body={t("subs.offlineBody")} />;
@@ -346,8 +351,8 @@ export function Subscriptions({ openRequest, go, onNew, openOrder }: Subscriptio
                   ctx={ctx}
                   busy={sending === row.publicId}
                   canWrite={canWrite}
-                  onOpen={() => setOpenId(row.publicId)}
-                  onResend={() => void resendLink(row)}
+                  onOpen={setOpenId}
+                  onResend={resend}
                 />
               ))}
             </section>
