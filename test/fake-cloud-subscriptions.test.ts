@@ -130,3 +130,69 @@ describe("subscription reads", () => {
     );
   });
 });
+
+describe("the drawer's decisions", () => {
+  const cycle = (status: string) => ({
+    publicId: "c1",
+    deliveryDate: today(),
+    originalDate: today(),
+    status,
+    amountCents: 8000,
+    items: [],
+    adjusted: false,
+    attempts: 1,
+    orderPublicId: "ord_1",
+  });
+
+  it("are refused without subscription:write, and each announces a change once made", async () => {
+    grant("subscription:read");
+    seedSubscription(cloud, {
+      publicId: "sub_1",
+      storePublicId: STORE,
+      status: "payment_failed",
+      paymentMode: "saved_card",
+      cycles: [cycle("payment_failed")],
+    });
+    const calls = [
+      () => client.subscriptions.retryCycle("sub_1", "c1"),
+      () => client.subscriptions.pause("sub_1", {}),
+      () => client.subscriptions.hold("sub_1"),
+      () => client.subscriptions.sendCardLink("sub_1"),
+    ];
+    for (const call of calls) expect(await status(call())).toBe(403);
+    const pushed: unknown[] = [];
+    const push = cloud.realtime.push.bind(cloud.realtime);
+    cloud.realtime.push = (event, payload, tenant) => {
+      pushed.push(event);
+      push(event, payload, tenant);
+    };
+    grant("subscription:write");
+    expect(await status(client.subscriptions.retryCycle("sub_1", "c1"))).toBe(200);
+    expect(pushed).toEqual(["store.changed"]);
+    const side = (await client.subscriptions.byOrder("ord_1")) as Record<string, unknown>;
+    expect(side).toMatchObject({ subscriptionPublicId: "sub_1", cycleStatus: "paid", sequence: 1 });
+    expect(await client.subscriptions.byOrder("ord_other")).toBeNull();
+  });
+
+  it("takes a pause day after today only, and marks an invoice paid outside by its note", async () => {
+    grant("subscription:read", "subscription:write");
+    seedSubscription(cloud, {
+      publicId: "sub_2",
+      storePublicId: STORE,
+      status: "active",
+      paymentMode: "invoice",
+      invoiceHistory: [
+        { publicId: "i1", month: "2030-01", status: "overdue", lateDays: 3, amountCents: 100 },
+      ],
+      heldForOverdue: true,
+    });
+    expect(await status(client.subscriptions.pause("sub_2", { until: today() }))).toBe(400);
+    await client.subscriptions.invoiceMarkPaid("sub_2", "i1", "Pix no dia 3");
+    const sub = (await client.subscriptions.get("sub_2")) as Record<string, unknown>;
+    expect(sub.heldForOverdue).toBe(false);
+    expect((sub.invoiceHistory as Record<string, unknown>[])[0]).toMatchObject({
+      status: "paid",
+      paidNote: "Recebido por fora · Pix no dia 3",
+    });
+  });
+});

@@ -4,6 +4,7 @@ import {
   type SubscriptionConfig,
 } from "@kordio/contracts/subscriptions";
 import { fireEvent, screen, within } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { t } from "../../foundation/i18n/t";
 import { inActAsync } from "../../foundation/testing/in-act";
@@ -209,5 +210,73 @@ describe("SubscriptionDrawer", () => {
       expect(within(sheet()).queryByRole("button", { name: new RegExp(name) })).toBeNull();
     }
     await inActAsync(async () => {});
+  });
+
+  it("drops a read of a subscription it no longer shows", async () => {
+    const held: Record<string, (sub: Subscription) => void> = {};
+    function Host() {
+      const [id, setId] = useState("sub1");
+      return (
+        <>
+          <button type="button" onClick={() => setId("sub2")}>
+            next
+          </button>
+          <SubscriptionDrawer
+            storeId="s1"
+            publicId={id}
+            config={CONFIG}
+            currency="BRL"
+            onClose={() => {}}
+            onChanged={() => {}}
+            go={() => {}}
+            openOrder={() => {}}
+          />
+        </>
+      );
+    }
+    const h = await mountWithKordio(<Host />, {
+      now: NOW,
+      cloud: {
+        "subscriptions.get": (id: string) =>
+          new Promise((done) => {
+            held[id] = done as (sub: Subscription) => void;
+          }),
+      },
+    });
+    fireEvent.click(screen.getByRole("button", { name: "next" }));
+    await h.settle();
+    held.sub2?.(record({ publicId: "sub2", customerName: "Mercado Bom" }));
+    await h.settle();
+    held.sub1?.(record());
+    await h.settle();
+    expect(screen.getByRole("dialog", { name: "Mercado Bom" })).toBeTruthy();
+    expect(screen.queryByRole("dialog", { name: "Padaria Sol" })).toBeNull();
+  });
+
+  it("hands a proof photo of the media host to the browser, and says so of any other link", async () => {
+    const proofOf = (photoUrl: string, publicId: string) => ({
+      publicId,
+      deliveryDate: "2026-06-03",
+      originalDate: "2026-06-03",
+      status: "paid" as const,
+      amountCents: 6000,
+      items: [],
+      adjusted: false,
+      attempts: 1,
+      proof: { photoUrl, receivedBy: "Rui" },
+    });
+    const good = "https://media.travion.com.br/proofs/c1.jpg";
+    const d = await mount(
+      record({
+        paymentMode: "pix",
+        cycles: [proofOf(good, "c1"), proofOf("https://evil.example/c2.jpg", "c2")],
+      }),
+    );
+    const links = within(sheet()).getAllByRole("button", { name: t("subs.drawer.proofPhoto") });
+    fireEvent.click(links[0] as HTMLElement);
+    fireEvent.click(links[1] as HTMLElement);
+    await d.settle();
+    expect(d.fake.callsTo("openExternal")).toEqual([[good]]);
+    expect(screen.getAllByText(t("subs.linkBlocked")).length).toBeGreaterThan(0);
   });
 });
