@@ -101,6 +101,28 @@ async function mount(
 const sheet = () => screen.getByRole("dialog", { name: "Padaria Sol" });
 const dialog = (name: string) => screen.getByRole("dialog", { name });
 
+/** A drawer whose subscription a button switches, as the screen does on another row. */
+function Host() {
+  const [id, setId] = useState("sub1");
+  return (
+    <>
+      <button type="button" onClick={() => setId("sub2")}>
+        next
+      </button>
+      <SubscriptionDrawer
+        storeId="s1"
+        publicId={id}
+        config={CONFIG}
+        currency="BRL"
+        onClose={() => {}}
+        onChanged={() => {}}
+        go={() => {}}
+        openOrder={() => {}}
+      />
+    </>
+  );
+}
+
 describe("SubscriptionDrawer", () => {
   it("keeps the pause dialog open on a failure and closes it once the runner succeeds", async () => {
     let fails = true;
@@ -214,26 +236,6 @@ describe("SubscriptionDrawer", () => {
 
   it("drops a read of a subscription it no longer shows", async () => {
     const held: Record<string, (sub: Subscription) => void> = {};
-    function Host() {
-      const [id, setId] = useState("sub1");
-      return (
-        <>
-          <button type="button" onClick={() => setId("sub2")}>
-            next
-          </button>
-          <SubscriptionDrawer
-            storeId="s1"
-            publicId={id}
-            config={CONFIG}
-            currency="BRL"
-            onClose={() => {}}
-            onChanged={() => {}}
-            go={() => {}}
-            openOrder={() => {}}
-          />
-        </>
-      );
-    }
     const h = await mountWithKordio(<Host />, {
       now: NOW,
       cloud: {
