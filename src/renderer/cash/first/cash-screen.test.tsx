@@ -48,6 +48,7 @@ interface Setup {
   closeNow?: number;
   cloud?: FakeCloud;
   withdrawalNeedsManager?: boolean;
+  operator?: { name: string } | null;
 }
 
 function mount({
@@ -57,6 +58,7 @@ function mount({
   closeNow = 0,
   cloud = {},
   withdrawalNeedsManager = false,
+  operator = null,
 }: Setup) {
   const fake = createFakeApi({
     handlers: {
@@ -80,7 +82,13 @@ function mount({
     ...ctx,
   };
   const handled = vi.fn();
-  const state = appStateOf({ kordio: { signedIn: true, email: null }, operator: null });
+  const state = appStateOf({
+    kordio: { signedIn: true, email: null },
+    operator: operator
+      ? { membershipPublicId: "m1", name: operator.name, roles: [], since: "2026-10-02T08:00:00Z" }
+      : null,
+    operatorsRequired: operator !== null,
+  });
   render(
     <fake.wrapper>
       <AppStateContext value={state}>
@@ -335,5 +343,15 @@ describe("the first-model cash screen", () => {
     expect(
       await screen.findByText("No print app is connected at the store: nothing was printed."),
     ).toBeTruthy();
+  });
+
+  it("names the operator at the till and asks the shell to switch", async () => {
+    const asked = vi.fn();
+    window.addEventListener("kordio:switch-operator", asked);
+    mount({ operator: { name: "Ana" } });
+    expect(await screen.findByText("At the till: Ana")).toBeTruthy();
+    await userEvent.setup().click(screen.getByRole("button", { name: "Switch" }));
+    window.removeEventListener("kordio:switch-operator", asked);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });
