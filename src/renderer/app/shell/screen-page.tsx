@@ -3,20 +3,16 @@ import type { AppState } from "../../../shared/channel-records";
 import type { Overview } from "../../../shared/records/account-overview";
 import type { OrderHandoff } from "../../board";
 import { Cash2SaleGate } from "../../cash";
-import { InboxPartsContext } from "../../chat";
-import { OrderDeskContext, SubscriptionKitContext } from "../../deliveries";
 import { EntryComingSoon } from "../../foundation/stand-in/coming-soon";
 import { SubscriptionOps } from "../../subscriptions";
 import type { TabsSpot } from "../../tables";
 import { Settings, ThisPc } from "../settings-frame";
-import { BoardOrderDesk } from "./board-order-desk";
-import { CHAT_INBOX_PARTS } from "./chat-inbox-parts";
 import {
   Cash2Settings,
   CashPage,
-  Chat,
+  ChatPage,
   Counter,
-  Deliveries,
+  DeliveriesPage,
   DevicesPage,
   Fiado,
   Kds,
@@ -31,7 +27,6 @@ import {
   Tabs,
 } from "./lazy-screens";
 import { litEntry, SETTINGS_IDS } from "./rules/screen-table";
-import { SUBSCRIPTION_KIT } from "./subscription-kit";
 import type { ShellControls, ShellState } from "./use-shell-state";
 
 export interface PageContext {
@@ -100,19 +95,9 @@ export function screenPage(active: string, ctx: PageContext): ReactNode {
         />
       );
     case "chat":
-      return (
-        <InboxPartsContext value={CHAT_INBOX_PARTS}>
-          <Chat openRequest={r.chatOpen} />
-        </InboxPartsContext>
-      );
+      return <ChatPage openRequest={r.chatOpen} />;
     case "deliveries":
-      return (
-        <OrderDeskContext value={BoardOrderDesk}>
-          <SubscriptionKitContext value={SUBSCRIPTION_KIT}>
-            <Deliveries focusRequest={r.liveFocus} />
-          </SubscriptionKitContext>
-        </OrderDeskContext>
-      );
+      return <DeliveriesPage focusRequest={r.liveFocus} />;
     case "kds":
       return <Kds />;
     case "history":

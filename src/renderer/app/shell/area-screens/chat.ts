@@ -1,2 +1,2 @@
 // The chat screen: its own chunk, fetched the first time it opens.
-export { Chat } from "../../../chat";
+export { ChatPage } from "../chat-page";

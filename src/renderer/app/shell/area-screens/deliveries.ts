@@ -1,2 +1,2 @@
 // The deliveries screen: its own chunk, fetched the first time it opens.
-export { Deliveries } from "../../../deliveries";
+export { DeliveriesPage } from "../deliveries-page";
