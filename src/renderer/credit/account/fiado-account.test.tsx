@@ -223,6 +223,22 @@ describe("ChargeModal in the page", () => {
     expect(message.value).toBe("Meu texto");
   });
 
+  it("drops a preview that arrives after the message was edited", async () => {
+    const late: ((v: unknown) => void)[] = [];
+    const { clock, settle } = await mount({
+      cloud: { "fiado.chargePreview": () => new Promise((resolve) => late.push(resolve)) },
+    });
+    fireEvent.click(button(t("fiado.charge")));
+    await clock.advance(300);
+    const message = screen.getByLabelText(t("fiado.chargePreview"), {
+      exact: false,
+    }) as HTMLTextAreaElement;
+    fireEvent.change(message, { target: { value: "Escrito à mão" } });
+    late[0]?.({ text: "Do servidor" });
+    await settle();
+    expect(message.value).toBe("Escrito à mão");
+  });
+
   it("charges an amount above the balance as the whole balance, and closes even when none was sent", async () => {
     const { calls, clock, settle } = await mount({
       cloud: { "fiado.charge": () => ({ sent: 0 }) },
