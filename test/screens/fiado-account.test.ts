@@ -202,7 +202,7 @@ describe("a store-credit account", () => {
         amountCents: 1000,
       },
     ]);
-    await tab(page, "Links de pagamento").waitFor(SLOW);
+    await tab(page, "Links").waitFor(SLOW);
 
     // Someone authorised, then removed after the confirmation.
     await tab(page, "Autorizados").click();

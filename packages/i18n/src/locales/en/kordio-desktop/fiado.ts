@@ -213,7 +213,7 @@ export const fiado: CatalogueShape<typeof base> = {
     tab: {
       timeline: "Timeline",
       open: "Open",
-      links: "Payment links",
+      links: "Links",
       authorized: "Authorized",
       account: "Account",
     },

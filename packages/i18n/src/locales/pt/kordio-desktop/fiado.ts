@@ -210,7 +210,7 @@ export const fiado = {
     tab: {
       timeline: "Linha do tempo",
       open: "Em aberto",
-      links: "Links de pagamento",
+      links: "Links",
       authorized: "Autorizados",
       account: "Conta",
     },
