@@ -408,3 +408,41 @@ describe("the side column", () => {
     toasts.remove();
   });
 });
+
+describe("the banner and the row menu", () => {
+  it("shows a customer's name in the hand-off banner as text, never as markup", async () => {
+    const name = "</b><img src=x onerror=alert(1)>";
+    await mount({
+      cloud: baseCloud({
+        "conversations.list": (id: string, filter: { archived?: boolean }) =>
+          id === "s1" && !filter.archived
+            ? [conversation("a", { customerName: name, needsAttention: true })]
+            : [],
+      }),
+    });
+    const banner = screen.getByRole("button", { name: "Take over conversation" }).parentElement;
+    expect(banner?.querySelector("img")).toBeNull();
+    expect(banner?.querySelector("strong")?.textContent).toBe(`${name} is waiting for the store`);
+  });
+
+  it("offers each row's own attendant switch, also for a row that is not open", async () => {
+    await mount({
+      cloud: baseCloud({
+        "conversations.list": (id: string, filter: { archived?: boolean }) =>
+          id === "s1" && !filter.archived
+            ? [
+                conversation("a", { customerName: "Ana", aiExcluded: true, status: "bot_paused" }),
+                conversation("b", { customerName: "Bia" }),
+              ]
+            : [],
+      }),
+    });
+    fireEvent.contextMenu(screen.getByRole("button", { name: /Ana/ }));
+    expect(screen.getByRole("menuitem", { name: "Zeni answers this contact again" })).toBeTruthy();
+    fireEvent.keyDown(document, { key: "Escape" });
+    fireEvent.contextMenu(screen.getByRole("button", { name: /Bia/ }));
+    expect(
+      screen.getByRole("menuitem", { name: "Zeni does not answer this contact" }),
+    ).toBeTruthy();
+  });
+});
