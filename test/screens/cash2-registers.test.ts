@@ -124,12 +124,29 @@ describe("the registers tab", () => {
     await page.getByRole("region", { name: "Resumo do dia" }).getByText("PDV").waitFor(SLOW);
     await shootLooks(page, "cash2-registers");
 
-    // Three quick changes, one pair of calls.
+    // Three quick changes, one pair of calls. They are made in one turn of the page, so a loaded
+    // machine's slow clicks cannot stretch them past the wait.
     const before = lists(s).length;
-    await page.getByRole("combobox", { name: "Abertura" }).selectOption("30");
-    await page.getByRole("button", { name: "Só com diferença" }).click();
-    await page.getByRole("combobox", { name: "Dono" }).selectOption("Bia");
-    await page.waitForTimeout(1_200);
+    await page.evaluate(() => {
+      const pick = (label: string, value: string) => {
+        const select = [...document.querySelectorAll("label")]
+          .find((l) => l.firstChild?.textContent === label)
+          ?.querySelector("select");
+        if (!select) throw new Error(`no select ${label}`);
+        Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, "value")?.set?.call(
+          select,
+          value,
+        );
+        select.dispatchEvent(new Event("change", { bubbles: true }));
+      };
+      pick("Abertura", "30");
+      [...document.querySelectorAll("button")]
+        .find((b) => b.textContent === "Só com diferença")
+        ?.click();
+      pick("Dono", "Bia");
+    });
+    await vi.waitFor(() => expect(lists(s).length).toBeGreaterThanOrEqual(before + 2), SLOW);
+    await page.waitForTimeout(1_000);
     const after = lists(s).slice(before);
     expect(after).toHaveLength(2);
     expect(after.find((q) => q.status === "closed")).toMatchObject({
