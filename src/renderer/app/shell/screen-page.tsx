@@ -4,7 +4,6 @@ import type { Overview } from "../../../shared/records/account-overview";
 import type { OrderHandoff } from "../../board";
 import { Cash2SaleGate } from "../../cash";
 import { EntryComingSoon } from "../../foundation/stand-in/coming-soon";
-import { SubscriptionOps } from "../../subscriptions";
 import type { TabsSpot } from "../../tables";
 import { Settings, ThisPc } from "../settings-frame";
 import {
@@ -21,7 +20,7 @@ import {
   Orders,
   Printing,
   Scheduled,
-  StorePage,
+  StoreSettingsPage,
   Subscriptions,
   SyncPage,
   Tabs,
@@ -52,7 +51,7 @@ function settingsPage(active: string, ctx: PageContext): ReactNode {
   const go = ctx.controls.setActive;
   switch (active) {
     case "store":
-      return <StorePage subscriptionOps={SubscriptionOps} />;
+      return <StoreSettingsPage />;
     case "printing":
       return <Printing state={ctx.state} overview={ctx.overview} />;
     case "devices":
