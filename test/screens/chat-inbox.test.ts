@@ -518,4 +518,20 @@ describe("the inbox", () => {
     ).toBe(false);
     await s.close();
   });
+
+  it("draws the old look with its side toggle and the side cards over the thread", async () => {
+    const s = await inbox();
+    await s.context.addInitScript(() => localStorage.setItem("kordio.layout", "old"));
+    const page = await openInbox(s);
+    await page
+      .getByRole("button", { name: /Ana Souza/ })
+      .first()
+      .click();
+    await page.getByPlaceholder("Buscar nome ou telefone").waitFor(SLOW);
+    await page.getByRole("button", { name: "Abrir painel do pedido e cliente" }).click();
+    await page.getByRole("heading", { name: "Pedido em andamento" }).waitFor(SLOW);
+    await page.getByText("Pedido e cliente", { exact: true }).waitFor(SLOW);
+    await shootLooks(page, "chat-inbox-old-look");
+    await s.close();
+  });
 });
