@@ -9,6 +9,8 @@ import { describe, expect, it } from "vitest";
 import { BOARD_COLUMN_KEYS } from "../board/rules/board-columns";
 import type { DispatchStateKey } from "../board/rules/labels";
 import type { MarketVia } from "../counter/market/rules/market-lines";
+import { GROUPS, ICON } from "../credit/rules/timeline";
+import { AGE_BUCKETS } from "../credit/screen/customer-filters";
 import { orderStatusText } from "../foundation/format/order-status";
 import type { BuiltKeyStem } from "../foundation/i18n/built-keys";
 import { findText } from "../foundation/i18n/text-lookup";
@@ -73,6 +75,9 @@ const CODES: Partial<Record<BuiltKeyStem, readonly string[]>> = {
   "nferr.hint.": SEFAZ_KINDS.filter((kind) => kind !== "other" && kind !== "sefaz_down"),
   "app:ifoodTerms.items.": IFOOD_TERMS_ITEMS,
   "app:printCaptureTerms.items.": PRINT_CAPTURE_TERMS_ITEMS,
+  "fiado.tl.kind.": Object.keys(ICON),
+  "fiado.tl.group.": GROUPS,
+  "fiado.age.": AGE_BUCKETS,
   "terms:feature.docs.": FEATURE_TERMS_DOCUMENTS.flatMap((doc) => [`${doc}.title`, `${doc}.intro`]),
 };
 
