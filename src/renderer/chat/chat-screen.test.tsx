@@ -9,6 +9,7 @@ import { ConfirmProvider } from "../foundation/kit/confirm";
 import { ToastProvider } from "../foundation/kit/toasts";
 import { LayoutContext } from "../foundation/look/use-travion-look";
 import { appStateOf } from "../foundation/testing/app-state";
+import { failedCall } from "../foundation/testing/failed-call";
 import { createFakeApi, type FakeCloud } from "../foundation/testing/fake-api";
 import { createFakeClock } from "../foundation/testing/fake-clock";
 import { stubMatchMedia } from "../foundation/testing/fake-media";
@@ -19,6 +20,7 @@ import { Chat, type OpenChatRequest } from "./chat-screen";
 import { resetInboxMemory } from "./inbox-memory";
 import { type InboxParts, InboxPartsContext } from "./inbox-parts";
 import { releaseChatCopy } from "./offline-copy";
+import { sendQueue } from "./send-queue";
 import { conversation } from "./testing/conversation-of";
 
 // The inbox on the fake api and clock: the gate, the selection and open request that outlive a
@@ -153,6 +155,7 @@ function geometry(el: HTMLElement, content: () => number, visible = 400) {
   Object.defineProperty(el, "clientHeight", { configurable: true, get: () => visible });
 }
 afterEach(() => {
+  for (const p of sendQueue.pending()) sendQueue.discard(p.key);
   releaseChatCopy();
   localStorage.clear();
 });
@@ -444,5 +447,60 @@ describe("the banner and the row menu", () => {
     expect(
       screen.getByRole("menuitem", { name: "Zeni does not answer this contact" }),
     ).toBeTruthy();
+  });
+});
+
+describe("what outlives a visit", () => {
+  it("keeps a failed text's bubble through leaving the screen, and sends it again from there", async () => {
+    const answers = ["fail", "ok"];
+    const { settle, view, tree, calls } = await mount({
+      cloud: baseCloud({
+        "conversations.send": () => {
+          if (answers.shift() === "fail")
+            throw failedCall({ kind: "offline", status: 0, message: "" });
+          return { sent: true };
+        },
+      }),
+    });
+    fireEvent.click(screen.getByRole("button", { name: /Ana/ }));
+    await settle();
+    const box = screen.getByRole("textbox", { name: "Write to Ana…" });
+    fireEvent.change(box, { target: { value: "Já vai!" } });
+    fireEvent.keyDown(box, { key: "Enter" });
+    await settle();
+    expect(screen.getByText("Not sent.")).toBeTruthy();
+    view.rerender(tree(null, false));
+    await settle();
+    view.rerender(tree(null, true));
+    await settle();
+    expect(screen.getByText("Já vai!")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Send again" }));
+    await settle();
+    expect(screen.queryByText("Not sent.")).toBeNull();
+    expect(calls("conversations.send").map((c) => (c[1] as unknown[])[2])).toEqual([
+      "Já vai!",
+      "Já vai!",
+    ]);
+  });
+
+  it("says a cloud without forwarding needs its update, and keeps the dialog open", async () => {
+    const { settle } = await mount({
+      cloud: baseCloud({
+        "conversations.forward": () => {
+          throw failedCall({ kind: "rejected", status: 404, message: "Not Found" });
+        },
+      }),
+    });
+    fireEvent.click(screen.getByRole("button", { name: /Ana/ }));
+    await settle();
+    fireEvent.contextMenu(screen.getByText("olá de a"));
+    fireEvent.click(screen.getByRole("menuitem", { name: "Forward" }));
+    const dialog = screen.getByRole("dialog", { name: "Forward message" });
+    fireEvent.click(within(dialog).getByRole("button", { name: /Bia/ }));
+    await settle();
+    expect(
+      screen.getByText("Forwarding only works once the store's server is updated."),
+    ).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "Forward message" })).toBeTruthy();
   });
 });
