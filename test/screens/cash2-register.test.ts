@@ -212,7 +212,7 @@ describe("a cashier's register", () => {
 
     // Offline the screen says so and sends nothing; back online the count is still there.
     await s.cloud.goOffline();
-    await page.getByText(/Sem internet: o caixa volta/).waitFor(SLOW);
+    await page.getByText("O caixa precisa de internet").waitFor(SLOW);
     await s.cloud.goOnline();
     await cashCount.waitFor(SLOW);
     expect(await cashCount.inputValue()).toBe("123,45");

@@ -1,6 +1,5 @@
 // The cash register, as other areas import it.
 
-export { Cash2Pill, Cash2Settings, CashPill } from "./cash-stand-ins";
 export { Cash2Close, type CashTabsSpot } from "./close/cash2-close";
 export { type CashContext, useCash } from "./contexts/cash-context";
 export { CashProvider } from "./contexts/cash-provider";
@@ -33,6 +32,8 @@ export { CountedText } from "./parts/counted-text";
 export { MoneyField } from "./parts/money-field";
 export { OnTheRoadLine, RegisterHistory } from "./parts/register-blocks";
 export { Soon, type SoonProps } from "./parts/soon";
+export { CashPill } from "./pill/cash-pill";
+export { Cash2Pill } from "./pill/cash2-pill";
 export {
   type CashDocument,
   type CashPrintOutcome,
@@ -99,3 +100,4 @@ export { printLabels } from "./rules/closing-rules";
 export { type DaySummary, dayLabels, mergeDays } from "./rules/day-rules";
 export { openedLine } from "./rules/register-texts";
 export { Cash2, type Cash2ScreenProps } from "./screen/cash2-screen";
+export { Cash2Settings } from "./settings/cash2-settings";

@@ -4,6 +4,7 @@ import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../se
 import { pushBounded } from "../state";
 import { appsArea } from "./apps";
 import type { Cash2RegisterRecord } from "./cash2-registers";
+import { type Cash2SettingsFields, defaultCash2Settings } from "./cash2-settings";
 import { managerPinOf, ordersArea } from "./orders";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 
@@ -36,7 +37,7 @@ interface CashArea {
   sessions: Map<string, CashSessionRecord>;
   registers: Map<string, Cash2RegisterRecord>;
   /** The tenant's register settings; a test may add accounts and categories. */
-  settings: { accounts: Body[]; expenseCategories: string[]; sharedStorePublicIds: string[] };
+  settings: Cash2SettingsFields;
   /** People who count blind: the cloud hides expected amounts from them. */
   blindUsers: Set<string>;
   /** Each store's first-model settings; a test may change them. */
@@ -57,7 +58,7 @@ export function cashArea(cloud: FakeCloud): CashArea {
   return cloud.area<CashArea>("cash", () => ({
     sessions: new Map(),
     registers: new Map(),
-    settings: { accounts: [], expenseCategories: [], sharedStorePublicIds: [] },
+    settings: defaultCash2Settings(),
     blindUsers: new Set(),
     configs: new Map(),
   }));

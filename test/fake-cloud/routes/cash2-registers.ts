@@ -374,8 +374,6 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     };
   });
 
-  r.route("GET", "/cash2/settings", () => ({ body: area().settings }));
-
   r.route("GET", "/cash2/registers/:id", ({ params, auth }) => {
     const reg = find(params.id);
     return reg ? { body: detail(reg, auth?.userPublicId) } : missing();

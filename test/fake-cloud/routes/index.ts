@@ -4,6 +4,7 @@ import { appsRoutes } from "./apps";
 import { authRoutes } from "./auth";
 import { cashRoutes } from "./cash";
 import { cash2Routes } from "./cash2-registers";
+import { cash2SettingsRoutes } from "./cash2-settings";
 import { catalogRoutes } from "./catalog";
 import { conversationRoutes } from "./conversations";
 import { counterDeliveryRoutes } from "./counter-delivery";
@@ -50,6 +51,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   catalogRoutes,
   cashRoutes,
   cash2Routes,
+  cash2SettingsRoutes,
   // Before the apps' "/apps/:slug/config", which would answer the store-credit app's blank.
   creditRoutes,
   creditAccountPageRoutes,

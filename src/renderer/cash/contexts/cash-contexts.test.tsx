@@ -133,10 +133,11 @@ describe("Cash2Provider", () => {
     expect(seen.cash2?.v2Stores).toEqual(["s1"]);
     expect(JSON.parse(localStorage.getItem(VERSIONS_KEY) ?? "")).toEqual({ s1: 2, s2: 1 });
     expect(seen.cash2?.locked).toBe(false);
-    expect(seen.cash2?.settings).toEqual({
+    expect(seen.cash2?.settings).toMatchObject({
       accounts: [],
       expenseCategories: [],
       sharedStorePublicIds: [],
+      mode: "per_store",
     });
   });
 

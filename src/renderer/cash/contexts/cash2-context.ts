@@ -21,7 +21,8 @@ export interface Cash2Context {
   settings: Cash2SettingsRecord | null;
   reload(): void;
   reloadSettings(): Promise<Cash2SettingsRecord | null>;
-  reloadVersions(): void;
+  /** Reads each store's model version again; settles once the answers are in. */
+  reloadVersions(): Promise<void>;
   /** The pending intent of `requestCash2`, cleared by taking it. */
   takeCash2Intent(): Cash2Intent | null;
 }

@@ -24,17 +24,17 @@ export function windowStorage(): KeyStore | null {
 export function useCash2Versions(
   storeIds: readonly string[],
   online: boolean,
-): { versions: CashVersions; reloadVersions: () => void } {
+): { versions: CashVersions; reloadVersions: () => Promise<void> } {
   const sdk = useSdk();
   const guard = useLatestAnswer();
   const [versions, setVersions] = useState(() => readVersions(windowStorage()));
   const key = storeIds.join(",");
 
   const reloadVersions = useCallback(() => {
-    if (!online || !key) return;
+    if (!online || !key) return Promise.resolve();
     const ticket = guard.begin();
     const ids = key.split(",");
-    void Promise.all(
+    return Promise.all(
       ids.map((id) =>
         sdk.apps.getCaixaConfig(id).then(
           (answer) => [id, versionOf(answer)] as const,

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { Cash2Me, Cash2Register } from "../rules/cash2-records";
+import {
+  type Cash2Me,
+  type Cash2Register,
+  type Cash2SettingsRecord,
+  settingsOf,
+} from "../rules/cash2-records";
 import { centsText } from "../rules/cash2-rules";
 import { openCandidates } from "./open-candidates";
 
@@ -17,7 +22,7 @@ const me = (over: Partial<Cash2Me>): Cash2Me => ({
   suggestedFloatCents: 0,
   ...over,
 });
-const settings = { accounts: [], expenseCategories: [], sharedStorePublicIds: ["s1", "s2"] };
+const settings = settingsOf({ sharedStorePublicIds: ["s1", "s2"] }) as Cash2SettingsRecord;
 const own = (storePublicIds: string[]) =>
   ({ mine: true, storePublicIds }) as unknown as Cash2Register;
 

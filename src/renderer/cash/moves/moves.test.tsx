@@ -7,7 +7,12 @@ import { ToastProvider } from "../../foundation/kit/toasts";
 import { failedCall } from "../../foundation/testing/failed-call";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { type Cash2Context, Cash2Ctx } from "../contexts/cash2-context";
-import type { Cash2Me, Cash2Register, Cash2SettingsRecord } from "../rules/cash2-records";
+import {
+  type Cash2Me,
+  type Cash2Register,
+  type Cash2SettingsRecord,
+  settingsOf,
+} from "../rules/cash2-records";
 import { MovementModal } from "./movement-modal";
 import { TransferModal } from "./transfer-modal";
 
@@ -20,14 +25,13 @@ const REG = {
   storeNames: ["Centro"],
 } as unknown as Cash2Register;
 const OTHER = { ...REG, publicId: "r2", name: "Caixa 2", ownerLabel: "Bia" } as Cash2Register;
-const SETTINGS: Cash2SettingsRecord = {
+const SETTINGS = settingsOf({
   accounts: [
     { publicId: "a-off", name: "Velha", kind: "bank", active: false, balanceCents: 0 },
     { publicId: "a1", name: "Cofre", kind: "safe", active: true, balanceCents: 50_000 },
   ],
   expenseCategories: ["Gás"],
-  sharedStorePublicIds: [],
-};
+}) as Cash2SettingsRecord;
 const detailWith = (movements: unknown[]) => ({ register: REG, methods: [], movements });
 
 function mount(ui: ReactNode, cloud: FakeCloud, settings: Cash2SettingsRecord | null = SETTINGS) {

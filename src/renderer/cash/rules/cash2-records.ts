@@ -46,11 +46,37 @@ export interface Cash2Me {
   suggestedFloatCents: number;
 }
 
+export type Cash2Mode = "per_store" | "shared";
+export type CourierPayMethod = "sale_fee" | "zone" | "mixed";
+export type CourierDailyMode = "daily" | "shift";
+
+/** The tenant's register settings: what "cash2.settings" answers and a save sends back. */
 export interface Cash2SettingsRecord {
+  stores: readonly { publicId: string; name: string }[];
+  members: readonly { publicId: string; name: string; roles: readonly string[] }[];
+  /** Raw as the cloud sent them: `accountsOf` keeps the well-formed ones. */
   accounts: readonly unknown[];
-  expenseCategories: readonly string[];
+  enabledStorePublicIds: readonly string[];
+  mode: Cash2Mode;
   sharedStorePublicIds: readonly string[];
+  /** Off: a blind closing, where the closer sees only the counted field. */
+  showExpected: boolean;
+  showCardsWhenBlind: boolean;
+  suggestedFloatCents: number | null;
+  integratedReceivers: readonly string[];
+  expenseCategories: readonly string[];
+  courierDailyCents: Readonly<Record<string, number>>;
+  /** Keyed by the store's public id, ":" and the zone's name. */
+  zoneCommissionCents: Readonly<Record<string, number>>;
+  waiterDailyCents: Readonly<Record<string, number>>;
+  waiterServiceSharePercent: number;
+  courierPayMethod: CourierPayMethod;
+  courierDailyMode: Readonly<Record<string, CourierDailyMode>>;
+  courierPerDeliveryCents: Readonly<Record<string, number>>;
 }
+
+/** The settings a save sends: everything but the stores, members and accounts. */
+export type Cash2SettingsInput = Omit<Cash2SettingsRecord, "stores" | "members" | "accounts">;
 
 /** What a caller asks the cash screen to show. */
 export interface Cash2Intent {
@@ -93,14 +119,52 @@ export function meOf(answer: unknown): Cash2Me | null {
   };
 }
 
-/** The tenant's register settings of a "cash2.settings" answer, or null. */
+const centsMapOf = (value: unknown): Record<string, number> => {
+  const out: Record<string, number> = {};
+  for (const [key, cents] of Object.entries(fieldsOf(value) ?? {})) {
+    if (typeof cents === "number" && Number.isFinite(cents)) out[key] = Math.round(cents);
+  }
+  return out;
+};
+
+const namedOf = (value: unknown): { publicId: string; name: string; roles: string[] }[] =>
+  (Array.isArray(value) ? value : []).flatMap((raw) => {
+    const r = fieldsOf(raw);
+    if (!r || typeof r.publicId !== "string" || r.publicId === "") return [];
+    const name = typeof r.name === "string" ? r.name : r.publicId;
+    return [{ publicId: r.publicId, name, roles: textsOf(r.roles) }];
+  });
+
+/** The tenant's register settings of a "cash2.settings" answer, or null when it is not one. */
 export function settingsOf(answer: unknown): Cash2SettingsRecord | null {
   const a = fieldsOf(answer);
   if (!a) return null;
+  const float = a.suggestedFloatCents;
+  const share = a.waiterServiceSharePercent;
+  const modes: Record<string, CourierDailyMode> = {};
+  for (const [id, mode] of Object.entries(fieldsOf(a.courierDailyMode) ?? {})) {
+    if (mode === "daily" || mode === "shift") modes[id] = mode;
+  }
+  const method = a.courierPayMethod;
   return {
+    stores: namedOf(a.stores).map(({ publicId, name }) => ({ publicId, name })),
+    members: namedOf(a.members),
     accounts: Array.isArray(a.accounts) ? a.accounts : [],
-    expenseCategories: textsOf(a.expenseCategories),
+    enabledStorePublicIds: textsOf(a.enabledStorePublicIds),
+    mode: a.mode === "shared" ? "shared" : "per_store",
     sharedStorePublicIds: textsOf(a.sharedStorePublicIds),
+    showExpected: a.showExpected !== false,
+    showCardsWhenBlind: a.showCardsWhenBlind === true,
+    suggestedFloatCents: typeof float === "number" && Number.isFinite(float) ? float : null,
+    integratedReceivers: textsOf(a.integratedReceivers),
+    expenseCategories: textsOf(a.expenseCategories),
+    courierDailyCents: centsMapOf(a.courierDailyCents),
+    zoneCommissionCents: centsMapOf(a.zoneCommissionCents),
+    waiterDailyCents: centsMapOf(a.waiterDailyCents),
+    waiterServiceSharePercent: typeof share === "number" && Number.isFinite(share) ? share : 0,
+    courierPayMethod: method === "zone" || method === "mixed" ? method : "sale_fee",
+    courierDailyMode: modes,
+    courierPerDeliveryCents: centsMapOf(a.courierPerDeliveryCents),
   };
 }
 

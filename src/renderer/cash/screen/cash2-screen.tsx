@@ -8,39 +8,42 @@ import { useCash2 } from "../contexts/cash2-context";
 import { CASH2_OPEN_EVENT } from "../contexts/cash2-intent";
 import type { CashProps } from "../first/cash-screen";
 import { Cash2Mine } from "../mine/cash2-mine";
-import { Cash2Alert } from "../parts/cash2-blocks";
+import { Soon } from "../parts/soon";
 import { Cash2Registers } from "../registers/cash2-registers";
 import type { Cash2Intent } from "../rules/cash2-records";
+import { Cash2ClosingList, Cash2Settlements } from "../settle/settle-stand-ins";
 import styles from "./cash2-screen.module.css";
+import { type Cash2Tab, cash2Tabs, shownTab } from "./cash2-tabs";
 
 export interface Cash2ScreenProps extends CashProps {
   openTabSpot?: (spot: CashTabsSpot) => void;
   openOrder?: (orderPublicId: string) => void;
 }
 
-type Tab = "mine" | "registers";
-
 /**
- * The second model's cash screen: the person's registers and the close of one of them; for a
- * manager also every register, whose close or review shows in place of the tabs.
+ * The second model's cash screen: the tabs the person may see, and the close or review of one
+ * register in place of the whole page. It holds no money of its own: everything comes from the
+ * cash context.
  */
 export function Cash2(props: Cash2ScreenProps) {
   const { go, closeNow, onCloseHandled } = props;
-  const cash2 = useCash2();
   const { sync, can } = useKordio();
-  const { me, loaded, canRead, takeCash2Intent } = cash2;
+  const { me, loaded, canRead, canManage, takeCash2Intent } = useCash2();
+  const [requested, setRequested] = useState<string>("mine");
   const [picked, setPicked] = useState<string | null>(null);
   const [closing, setClosing] = useState<string | null>(null);
-  const [tab, setTab] = useState<Tab>("mine");
   const [reviewing, setReviewing] = useState<string | null>(null);
-  const manages = can(Permission.STORE_WRITE);
+  const tabs = cash2Tabs(can(Permission.STORE_WRITE), canManage);
+  const tab = shownTab(tabs, requested);
 
+  // An intent always names the tab and the close; a missing register keeps the picked one, and a
+  // review in progress stays for when the person comes back to its tab.
   useEffect(() => {
     const apply = (intent: Cash2Intent | null) => {
       if (!intent) return;
+      setRequested(intent.tab ?? "mine");
       if (intent.register) setPicked(intent.register);
       setClosing(intent.close ?? null);
-      if (intent.register || intent.close) setTab("mine");
     };
     apply(takeCash2Intent());
     const onOpen = () => apply(takeCash2Intent());
@@ -52,12 +55,12 @@ export function Cash2(props: Cash2ScreenProps) {
   useEffect(() => {
     if (!closeNow || !me) return;
     onCloseHandled();
-    setTab("mine");
+    setRequested("mine");
     const own = me.registers.find((r) => r.mine);
     if (own) setClosing(own.publicId);
   }, [closeNow, me, onCloseHandled]);
 
-  // A close stays only while the register is still one of the person's own.
+  // A close stays only while the register is still one of the person's own: never a joined one.
   const closingOwn =
     closing !== null && (me?.registers ?? []).some((r) => r.mine && r.publicId === closing);
   useEffect(() => {
@@ -65,23 +68,9 @@ export function Cash2(props: Cash2ScreenProps) {
   }, [closing, me, closingOwn]);
 
   if (!sync.online) {
-    return (
-      <div className={styles.notice}>
-        <Cash2Alert tone="warn" icon="wifioff">
-          {t("cash2.common.offline")}
-        </Cash2Alert>
-      </div>
-    );
+    return <Soon icon="wifioff" title={t("cashpc.offlineTitle")} body={t("cashpc.offlineBody")} />;
   }
-  if (!canRead) {
-    return (
-      <div className={styles.notice}>
-        <Cash2Alert tone="warn" icon="alert">
-          {t("cash2.common.noPermission")}
-        </Cash2Alert>
-      </div>
-    );
-  }
+  if (!canRead) return <Soon icon="cash" title={t("cashpc.noPermission")} />;
   if (!me) {
     return (
       <div className={styles.notice}>
@@ -89,46 +78,62 @@ export function Cash2(props: Cash2ScreenProps) {
       </div>
     );
   }
-  if (reviewing && manages) {
-    return (
-      <Cash2Close
-        key={reviewing}
-        registerPublicId={reviewing}
-        onBack={() => setReviewing(null)}
-        go={go}
-        openTabSpot={props.openTabSpot}
-        openOrder={props.openOrder}
-      />
-    );
-  }
-  if (closing && closingOwn) {
-    return (
-      <Cash2Close
-        key={closing}
-        registerPublicId={closing}
-        onBack={() => setClosing(null)}
-        go={go}
-        openTabSpot={props.openTabSpot}
-        openOrder={props.openOrder}
-      />
-    );
-  }
-  const mine = <Cash2Mine picked={picked} onPick={setPicked} onClose={setClosing} />;
-  if (!manages) return mine;
+  const closeView = (publicId: string, back: () => void) => (
+    <Cash2Close
+      key={publicId}
+      registerPublicId={publicId}
+      onBack={back}
+      go={go}
+      openTabSpot={props.openTabSpot}
+      openOrder={props.openOrder}
+    />
+  );
+  if (tab === "registers" && reviewing) return closeView(reviewing, () => setReviewing(null));
+  if (tab === "mine" && closing && closingOwn) return closeView(closing, () => setClosing(null));
+
+  const content = (
+    <TabContent
+      tab={tab}
+      picked={picked}
+      onPick={setPicked}
+      onClose={setClosing}
+      onReview={setReviewing}
+    />
+  );
+  if (tabs.length === 1) return content;
   return (
     <div className={styles.page}>
       <div className={styles.tabs}>
-        <Segmented
+        <Segmented<Cash2Tab>
           label={t("app:cash.title")}
           value={tab}
-          onChange={setTab}
-          options={[
-            { value: "mine", label: t("cash2.tabs.mine") },
-            { value: "registers", label: t("cash2.tabs.registers") },
-          ]}
+          onChange={setRequested}
+          options={tabs.map((value) => ({ value, label: t(`cash2.tabs.${value}`) }))}
         />
       </div>
-      {tab === "registers" ? <Cash2Registers onReview={setReviewing} /> : mine}
+      {content}
     </div>
   );
+}
+
+function TabContent(props: {
+  tab: Cash2Tab;
+  picked: string | null;
+  onPick: (publicId: string) => void;
+  onClose: (publicId: string) => void;
+  onReview: (publicId: string) => void;
+}) {
+  switch (props.tab) {
+    case "mine":
+      return <Cash2Mine picked={props.picked} onPick={props.onPick} onClose={props.onClose} />;
+    case "closing":
+      return <Cash2ClosingList />;
+    case "registers":
+      return <Cash2Registers onReview={props.onReview} />;
+    // Keyed apart, so switching between the two starts each one anew.
+    case "couriers":
+      return <Cash2Settlements key="courier" kind="courier" />;
+    case "waiters":
+      return <Cash2Settlements key="waiter" kind="waiter" />;
+  }
 }

@@ -27,4 +27,5 @@ export const status: CatalogueShape<typeof base> = {
   closedOne: "{count} closed",
   closedOther: "{count} closed",
   cashHide: "Hide amounts",
+  cashOpenSome: "Till open in {open} of {total}",
 };

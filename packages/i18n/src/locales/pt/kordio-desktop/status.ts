@@ -24,4 +24,5 @@ export const status = {
   closedOne: "{count} fechada",
   closedOther: "{count} fechadas",
   cashHide: "Ocultar valores",
+  cashOpenSome: "Caixa aberto em {open} de {total}",
 } as const;
