@@ -125,7 +125,7 @@ describe("the first cash model", () => {
     await vi.waitFor(() => expect(drop.isVisible()).resolves.toBe(false), SLOW);
     await page.getByText(/^Sangria · /).waitFor(SLOW);
 
-    await page.getByRole("button", { name: "Mostrar valores" }).click();
+    await page.getByRole("main").getByRole("button", { name: "Mostrar valores" }).click();
     await page
       .getByRole("button", { name: /Maquininha/ })
       .getByText("R$ 30,00")

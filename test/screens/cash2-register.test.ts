@@ -183,7 +183,7 @@ describe("a cashier's register", () => {
     await page.keyboard.press("Escape");
     await rail.getByRole("button", { name: "Caixa", exact: true }).click();
 
-    await page.getByRole("button", { name: "Mostrar valores" }).click();
+    await page.getByRole("main").getByRole("button", { name: "Mostrar valores" }).click();
     await page.getByText("PIX (chave)").waitFor(SLOW);
     await shootLooks(page, "cash2-register-view");
 
