@@ -3,6 +3,7 @@
 
 export { TablePixDialog, type TablePixDialogProps } from "./charges/table-pix-dialog";
 export { type ChargedTab, type TabCharge, useTabCharge } from "./charges/use-tab-charge";
+export { preloadReceiveDialogs } from "./hub/lazy-receive";
 export { ReceiveButton } from "./hub/receive-button";
 export { ReceiveHub, type ReceiveHubProps } from "./hub/receive-hub";
 export { buildHits, dueOf, type ReceiveHit, waitingCount } from "./hub/rules/hub-hits";

@@ -15,6 +15,7 @@ import { createFakeClock } from "../../foundation/testing/fake-clock";
 import { inActAsync } from "../../foundation/testing/in-act";
 import { requestReceive, requestReceiveOrder } from "../../payments";
 import { ago, HUB_NOW, orderMaker } from "../../payments/rules/hub-fixture";
+import { preloadReceiveDialogs } from "./lazy-receive";
 import { ReceiveButton } from "./receive-button";
 import { ReceiveHub } from "./receive-hub";
 
@@ -65,6 +66,8 @@ async function mount(
   const onOpenTabs = vi.fn();
   const onOpenOrder = vi.fn();
   const state = appStateOf({ kordio: { signedIn: true, email: null } });
+  // The dialogs' chunk is in, as the frame's idle preload leaves it.
+  await preloadReceiveDialogs();
   render(
     <fake.wrapper>
       <AppStateContext value={state}>

@@ -1,7 +1,7 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { Permission } from "@kordio/contracts/rbac";
 import { isTicketQr } from "@kordio/contracts/ticket-qr";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { Cash2LockModal, useCash2 } from "../../cash";
 import { useKordio } from "../../foundation/app-data";
 import { fetchedOrder } from "../../foundation/app-data/rules/order-answer";
@@ -16,13 +16,12 @@ import {
   RECEIVE_ORDER_EVENT,
   type ReceiveOrderRequest,
   readTicketQr,
-  TicketReceive,
   ticketReadError,
 } from "../../payments";
-import { ReceiveFor } from "../receive/receive-for";
 import { scannedCardRef } from "../rules/card-scan";
 import type { TabsSpot } from "../table-sale-target";
 import { HubSearchDialog } from "./hub-search-dialog";
+import { ReceiveFor, TicketReceive } from "./lazy-receive";
 import { buildHits, dueOf, type ReceiveHit } from "./rules/hub-hits";
 import { spotOf, tabCardIdOf } from "./rules/hub-opening";
 import { search } from "./rules/hub-search";
@@ -219,28 +218,32 @@ export function ReceiveHub({ active, onOpenTabs, onOpenOrder }: ReceiveHubProps)
   }
   if (orderReq) {
     return (
-      <ReceiveFor
-        order={orderReq.order}
-        close={orderReq.close}
-        onClose={() => setOrderReq(null)}
-        onDone={() => {
-          setOrderReq(null);
-          void reload();
-        }}
-      />
+      <Suspense fallback={null}>
+        <ReceiveFor
+          order={orderReq.order}
+          close={orderReq.close}
+          onClose={() => setOrderReq(null)}
+          onDone={() => {
+            setOrderReq(null);
+            void reload();
+          }}
+        />
+      </Suspense>
     );
   }
   if (ticket) {
     return (
-      <TicketReceive
-        store={ticket.store}
-        order={ticket.order}
-        fromQr={ticket.fromQr}
-        kind={ticket.kind}
-        title={ticket.title}
-        onClose={() => setTicket(null)}
-        onDone={close}
-      />
+      <Suspense fallback={null}>
+        <TicketReceive
+          store={ticket.store}
+          order={ticket.order}
+          fromQr={ticket.fromQr}
+          kind={ticket.kind}
+          title={ticket.title}
+          onClose={() => setTicket(null)}
+          onDone={close}
+        />
+      </Suspense>
     );
   }
   if (!open) return null;
