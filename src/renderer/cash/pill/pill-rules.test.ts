@@ -88,7 +88,7 @@ const reg = (over: Partial<Cash2Register>) =>
 
 describe("the register pill", () => {
   it.each([
-    ["forgotten", [reg({ openHours: 30 })], "Register open for 30 h"],
+    ["forgotten", [reg({ openHours: 30.6 })], "Register open for 30 h"],
     ["owners", [reg({}), reg({ publicId: "r2" })], "Registers · Ana (2)"],
     ["owner", [reg({}), reg({ publicId: "j", mine: false, ownerLabel: "Bia" })], "Caixa 1 · Ana"],
     ["joined", [reg({ mine: false, ownerLabel: "Bia" })], "In Bia's register"],

@@ -15,7 +15,8 @@ export function pillText(state: Cash2PillState, main: Cash2Register): string {
   const owner = main.ownerLabel;
   switch (state.kind) {
     case "forgotten":
-      return t("cash2.pill.forgotten", { hours: state.hours });
+      // Whole hours: the cloud may count the fraction too.
+      return t("cash2.pill.forgotten", { hours: Math.floor(state.hours) });
     case "owners":
       return t("cash2.pill.owners", {
         owner,

@@ -1,0 +1,129 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { appsArea, installApp } from "../fake-cloud/routes/apps";
+import { cashArea } from "../fake-cloud/routes/cash";
+import type { FakeCloud } from "../fake-cloud/server";
+import {
+  openScreensBrowser,
+  type ScreensBrowser,
+  type ScreensSession,
+} from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// The register settings and the top-bar pills against the real host and the fake cloud: a
+// manager marks a store for the new register, the web panel changes the courier pay meanwhile,
+// and the save keeps that change and switches the pill to the other model; a bank is added and
+// switched off; then a register forgotten open warns on the pill, whose menu opens its close.
+
+const SLOW = { timeout: 40_000, interval: 100 };
+const STORE = "sto_centro";
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+const cashChanged = (cloud: FakeCloud) =>
+  cloud.realtime.push(
+    "store.changed",
+    { storePublicId: STORE, topics: ["cash"] },
+    cloud.state.tenant.publicId,
+  );
+
+async function setUp(): Promise<{ s: ScreensSession; page: Page }> {
+  const s = await screens.start({ noPage: true });
+  s.cloud.state.operators.length = 0;
+  for (const user of s.cloud.state.users) user.permissions.push("cash:read", "cash:manage");
+  for (const id of s.cloud.state.stores.keys()) {
+    installApp(s.cloud, id, "caixa");
+    appsArea(s.cloud).configs.set(`caixa ${id}`, { rules: {}, version: 1 });
+  }
+  cashArea(s.cloud).settings.accounts = [
+    { publicId: "acc_cofre", name: "Cofre", kind: "safe", active: true, balanceCents: 0 },
+  ];
+  await s.signIn();
+  const page = await s.open();
+  return { s, page };
+}
+
+describe("the register settings and pills", () => {
+  it("saves a newly marked store over a panel edit, switching the pill; adds and switches off a bank", async () => {
+    const { s, page } = await setUp();
+    const top = page.getByRole("banner");
+    // The first model's pill: no store has an open period.
+    await top.getByText("Caixa fechado").waitFor(SLOW);
+
+    await page
+      .getByRole("navigation", { name: "Menu principal" })
+      .getByRole("button", { name: "Ajustes" })
+      .click();
+    await page.getByRole("tab", { name: /Caixa/ }).click(SLOW);
+    await page.getByText("Lojas com o caixa novo").waitFor(SLOW);
+    await page.getByText("Nenhum entregador nas lojas do caixa novo.").waitFor(SLOW);
+
+    // The web panel changes the courier pay while the page is open.
+    cashArea(s.cloud).settings.courierPayMethod = "mixed";
+
+    await page.getByRole("button", { name: "Loja Centro", pressed: false }).first().click();
+    await page.getByRole("textbox", { name: "Troco sugerido na abertura" }).fill("150");
+    await page.getByRole("radio", { name: /Caixa único para as lojas/ }).press("Enter");
+    await page.getByText("O caixa único precisa de pelo menos duas lojas marcadas.").waitFor(SLOW);
+    await shootLooks(page, "cash2-settings");
+    await page.getByRole("radio", { name: /Cada loja com o seu caixa/ }).click();
+    await page.getByRole("button", { name: "Salvar" }).click();
+    await page.getByText("Ajustes do caixa salvos.").waitFor(SLOW);
+    expect(cashArea(s.cloud).settings).toMatchObject({
+      enabledStorePublicIds: [STORE],
+      mode: "per_store",
+      suggestedFloatCents: 15_000,
+      courierPayMethod: "mixed",
+    });
+    // The model versions are read again: the pill is the new register's now.
+    await top.getByRole("button", { name: "Abrir caixa" }).waitFor(SLOW);
+
+    await page.getByRole("button", { name: "Banco", exact: true }).click();
+    await page.getByRole("textbox", { name: "Nome do banco" }).fill("<b>Banco do Povo</b>");
+    await page.keyboard.press("Enter");
+    const bank = page.getByRole("listitem").filter({ hasText: "<b>Banco do Povo</b>" });
+    await bank.getByText("—").waitFor(SLOW);
+    await bank.getByRole("button", { name: "Desativar" }).click();
+    await bank.getByRole("button", { name: "Ativar" }).waitFor(SLOW);
+    expect(cashArea(s.cloud).settings.accounts.at(-1)).toMatchObject({
+      kind: "bank",
+      active: false,
+    });
+  });
+
+  it("warns of a register open 30 h, and its menu opens the close", async () => {
+    const { s, page } = await setUp();
+    cashArea(s.cloud).settings.enabledStorePublicIds = [STORE];
+    appsArea(s.cloud).configs.set(`caixa ${STORE}`, { rules: {}, version: 2 });
+    cashArea(s.cloud).registers.set("reg_own", {
+      publicId: "reg_own",
+      name: "Caixa 1",
+      status: "open",
+      storePublicIds: [STORE],
+      ownerUserPublicId: "usr_owner",
+      ownerLabel: "Dona Exemplo",
+      openedAt: new Date(s.cloud.now() - 30 * 3_600_000).toISOString(),
+      members: [],
+      movements: [],
+      history: [],
+    });
+    await page.reload();
+    cashChanged(s.cloud);
+    const top = page.getByRole("banner");
+    const pill = top.getByRole("button", { name: /Caixa aberto há 30 h/ });
+    await pill.waitFor(SLOW);
+    await pill.click();
+    const menu = page.getByRole("dialog", { name: /Caixa aberto há 30 h/ });
+    await menu.getByText("Dinheiro esperado na gaveta").waitFor(SLOW);
+    await shootLooks(page, "cash2-pill-menu");
+    await menu.getByRole("button", { name: "Fechar frente de caixa" }).click();
+    await vi.waitFor(() => expect(menu.count()).resolves.toBe(0), SLOW);
+    await page.getByText(/Fechamento do caixa · /).waitFor(SLOW);
+  });
+});
