@@ -1,3 +1,4 @@
+import { zonedWallClockToUtc, zonedYmd } from "@kordio/contracts/zoned-time";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ordersArea } from "../fake-cloud/routes/orders";
@@ -58,6 +59,14 @@ function putBooked(s: ScreensSession, n: number, minutes: number, over: Record<s
   });
 }
 
+/** Minutes from now to tomorrow's noon in the stores' zone, whatever the hour the test runs. */
+function untilTomorrowNoon(): number {
+  const zone = "America/Sao_Paulo";
+  const { y, mo, d } = zonedYmd(Date.now(), zone);
+  const noon = zonedWallClockToUtc(y, mo, d + 1, 12, 0, zone).getTime();
+  return Math.round((noon - Date.now()) / MIN);
+}
+
 async function scene() {
   const s = await screens.start({ noPage: true });
   s.cloud.state.operators.length = 0;
@@ -84,7 +93,7 @@ async function scene() {
   }
   putBooked(s, 301, 10, { customerName: "Rita Alves", scheduleConfirmResponse: "yes" });
   putBooked(s, 302, -26 * 60, { status: "preparing", customerName: "Paulo Dias" });
-  putBooked(s, 303, 26 * 60, { status: "created", customerName: "Lia Costa" });
+  putBooked(s, 303, untilTomorrowNoon(), { status: "created", customerName: "Lia Costa" });
   await s.signIn();
   const page = await s.open();
   return { s, page };
