@@ -31,6 +31,13 @@ const STORE_PRINT = {
   ],
 };
 
+/** The first store's delivery neighbourhoods, as the counter's list offers them. */
+export const DEMO_NEIGHBORHOODS = [
+  { publicId: "zon_demo_centro", name: "Centro", feeCents: 500 },
+  { publicId: "zon_demo_batel", name: "Batel", feeCents: 700 },
+  { publicId: "zon_demo_agua_verde", name: "Água Verde", feeCents: 800 },
+];
+
 const STORE_SOUND = { enabled: true, name: "bell", volume: 80, repeat: true };
 
 export function demoSeed(): Seed {
@@ -41,8 +48,9 @@ export function demoSeed(): Seed {
       ...user,
       permissions: [...ROLE_PERMISSIONS[Role.OWNER]],
     })),
-    stores: sample.stores.map((store) => ({
+    stores: sample.stores.map((store, i) => ({
       ...store,
+      ...(i === 0 ? { deliveryNeighborhoodPick: true } : {}),
       sound: STORE_SOUND,
       print: STORE_PRINT,
       acceptanceMode: "manual",

@@ -8,8 +8,9 @@ import type { StoreProfile } from "../../src/main/config/store-profile";
 import { writePrinters } from "../../src/main/printing/printer-list";
 import type { Printer } from "../../src/main/printing/printer-model";
 import { startFakePrinter } from "../helpers/fake-printer";
-import { demoSeed, putDemoOrders } from "./demo-seed";
+import { DEMO_NEIGHBORHOODS, demoSeed, putDemoOrders } from "./demo-seed";
 import { startCloud } from "./index";
+import { seedNeighborhoods } from "./routes/counter-delivery";
 
 const seed = demoSeed();
 const user = seed.users[0];
@@ -19,6 +20,10 @@ const cloud = await startCloud({
   seed: { ...seed, connectCodes: user ? { [code]: user.publicId } : {} },
 });
 for (const store of seed.stores) putDemoOrders(cloud, store.publicId, store.name);
+// The first store asks the counter for the neighbourhood from its own list, so a delivery can be
+// sold with its fee where no address search answers.
+const first = seed.stores[0];
+if (first) seedNeighborhoods(cloud, first.publicId, DEMO_NEIGHBORHOODS);
 
 const say = (lines: string[]) => process.stderr.write(`${lines.join("\n")}\n`);
 
