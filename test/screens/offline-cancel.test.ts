@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { WAITED_MS } from "../../src/main/sync-engine/flush";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { fail } from "../fake-cloud/server";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
@@ -121,16 +122,24 @@ describe("an offline cancel", () => {
 
     const sync = page.getByRole("region", { name: "Sincronização" });
     await page.getByRole("button", { name: "1 aguardando envio" }).click();
-    await sync.getByText("1 aguardando envio").waitFor(SLOW);
-    await sync.getByText(/as que a nuvem recusou/).waitFor(SLOW);
-    await shootLooks(page, "sync-stand-in");
+    await sync.getByRole("heading", { name: "Esperando a internet" }).waitFor(SLOW);
+    await sync.getByText('Pedido #401: mudou para "Confirmado"').waitFor(SLOW);
+    await shootLooks(page, "sync-offline");
 
     await page
       .getByRole("navigation", { name: "Menu principal" })
       .getByRole("button", { name: "Pedidos" })
       .click();
     await page.getByRole("button", { name: "Ver pendentes" }).click();
-    await sync.getByText("1 aguardando envio").waitFor(SLOW);
+    await sync.getByRole("heading", { name: "O que chegou da nuvem" }).waitFor(SLOW);
+
+    // Back online the change goes, and the page lists it as sent (the host logs only a change
+    // that waited longer than a moment).
+    await page.waitForTimeout(WAITED_MS);
+    await s.cloud.goOnline();
+    await sync.getByText(/A internet voltou às/).waitFor({ timeout: 30_000 });
+    await sync.getByText("Enviado", { exact: true }).first().waitFor({ timeout: 30_000 });
+    await shootLooks(page, "sync-back");
   });
 
   it("marks the order whose queued change the cloud refused on its return, with the reason", async () => {

@@ -10,5 +10,6 @@ export {
   type StoreStatus,
   storeStatus,
 } from "./rules/store-status";
-export { DevicesPage, Printing, SyncPage } from "./settings-stand-ins";
+export { DevicesPage, Printing } from "./settings-stand-ins";
 export { StorePage, type StorePageProps } from "./store/store-page";
+export { SyncPage, type SyncPageProps } from "./sync/sync-page";

@@ -26,6 +26,7 @@ import {
   Tabs,
 } from "./lazy-screens";
 import { litEntry, SETTINGS_IDS } from "./rules/screen-table";
+import { syncChannelLabel } from "./sync-channel-label";
 import type { ShellControls, ShellState } from "./use-shell-state";
 
 export interface PageContext {
@@ -57,7 +58,7 @@ function settingsPage(active: string, ctx: PageContext): ReactNode {
     case "devices":
       return <DevicesPage state={ctx.state} go={go} />;
     case "sync":
-      return <SyncPage go={go} />;
+      return <SyncPage go={go} channelLabel={syncChannelLabel} />;
     case "thispc":
       return (
         <ThisPc state={ctx.state} email={ctx.overview?.email ?? ctx.state.kordio.email ?? null} />

@@ -2,12 +2,17 @@ import type { CloudStore, Order } from "@kordio/contracts/order";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { LocalSnapshot } from "../../../shared/channel-records";
+import type { SyncState } from "../../../shared/records/local-snapshot";
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
 import { ConfirmProvider, ToastProvider } from "../../foundation/kit";
 import { appStateOf } from "../../foundation/testing/app-state";
-import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
+import {
+  createFakeApi,
+  type FakeApiOptions,
+  type FakeCloud,
+} from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
 import { inAct, inActAsync } from "../../foundation/testing/in-act";
 import { snapshotOf } from "../../foundation/testing/snapshot";
@@ -34,6 +39,10 @@ export interface SettingsOptions {
   /** The host's answer to a store change: throw to refuse it. */
   onStoreUpdate?: (storeId: string, patch: Record<string, unknown>, what: string) => void;
   now?: string;
+  /** The sync state of the first snapshot. */
+  sync?: Partial<SyncState>;
+  /** More host answers, beside the store ones. */
+  handlers?: FakeApiOptions["handlers"];
 }
 
 export interface StoreUpdate {
@@ -45,19 +54,21 @@ export interface StoreUpdate {
 export async function mountSettings(ui: ReactNode, o: SettingsOptions) {
   const clock = createFakeClock(o.now ?? "2026-03-05T15:00:00.000Z");
   let stores = o.stores.map((s) => structuredClone(s));
+  let sync: SyncState = { ...EMPTY_SYNC, online: o.online ?? true, ...o.sync };
   const snapshot = (): LocalSnapshot =>
     snapshotOf({
       stores,
       orders: (o.orders ?? []) as Order[],
       apps: o.apps ?? {},
       profile: { permissions: o.permissions ?? OWNER_RIGHTS },
-      sync: { ...EMPTY_SYNC, online: o.online ?? true },
+      sync,
     });
   const updates: StoreUpdate[] = [];
   const fake = createFakeApi({
     clock,
     online: o.online ?? true,
     handlers: {
+      ...o.handlers,
       localSnapshot: async () => snapshot(),
       realtimeLive: async () => true,
       localStoreUpdate: async (storeId, patch, what) => {
@@ -104,5 +115,11 @@ export async function mountSettings(ui: ReactNode, o: SettingsOptions) {
     inAct(() => fake.push("local", snapshot()));
     await settle();
   };
-  return { clock, fake, view, settle, cloudCalls, updates, pushStore };
+  /** Changes the host's sync state and pushes the snapshot. */
+  const pushSync = async (change: Partial<SyncState>) => {
+    sync = { ...sync, ...change };
+    inAct(() => fake.push("local", snapshot()));
+    await settle();
+  };
+  return { clock, fake, view, settle, cloudCalls, updates, pushStore, pushSync };
 }
