@@ -7,6 +7,7 @@ import {
   addDistrict,
   digitsOnly,
   NAME_MAX,
+  pickCourier,
   type RegionForm,
   regionInputOf,
 } from "../rules/route-forms";
@@ -52,13 +53,7 @@ export function RegionModal({
   const commitTyped = () =>
     setForm((f) => ({ ...f, districts: addDistrict(f.districts, f.typed), typed: "" }));
   const input = regionInputOf(form);
-  const chooseCourier = (id: string) => {
-    const courier = couriers.find((c) => c.publicId === id);
-    set({
-      courierPublicId: courier ? courier.publicId : null,
-      ...(courier?.vehicle && !form.vehicle.trim() ? { vehicle: courier.vehicle } : {}),
-    });
-  };
+  const chooseCourier = (id: string) => set(pickCourier(form, couriers, id));
   return (
     <Modal
       title={region ? t("regions.editTitle", { name: region.name }) : t("regions.new")}

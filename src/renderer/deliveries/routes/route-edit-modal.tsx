@@ -2,7 +2,13 @@ import type { DeliveryRoute, RouteCourier, RouteInput } from "@kordio/contracts/
 import { useState } from "react";
 import { t } from "../../foundation/i18n/t";
 import { Button, Field, Modal } from "../../foundation/kit";
-import { digitsOnly, NAME_MAX, type RouteForm, routeInputOf } from "../rules/route-forms";
+import {
+  digitsOnly,
+  NAME_MAX,
+  pickCourier,
+  type RouteForm,
+  routeInputOf,
+} from "../rules/route-forms";
 import styles from "./routes-day.module.css";
 
 export interface RouteEditModalProps {
@@ -24,14 +30,7 @@ export function RouteEditModal({ route, couriers, busy, onClose, onSave }: Route
   });
   const input = routeInputOf(form);
   const set = (patch: Partial<RouteForm>) => setForm((f) => ({ ...f, ...patch }));
-  const chooseCourier = (id: string) => {
-    const courier = couriers.find((c) => c.publicId === id);
-    set({
-      courierPublicId: courier ? courier.publicId : null,
-      // The courier's usual vehicle fills an empty field.
-      ...(courier?.vehicle && !form.vehicle.trim() ? { vehicle: courier.vehicle } : {}),
-    });
-  };
+  const chooseCourier = (id: string) => set(pickCourier(form, couriers, id));
   return (
     <Modal
       title={t("routes.editTitle")}

@@ -1,7 +1,7 @@
 // The rules of the route and region dialogs: what may be typed, when Save may run and what it
 // sends. Pure: the fields as typed in, the cloud's input out.
 
-import type { RegionInput, RouteInput } from "@kordio/contracts/delivery-routes";
+import type { RegionInput, RouteCourier, RouteInput } from "@kordio/contracts/delivery-routes";
 
 export const NAME_MAX = 60;
 const TIME = /^\d{2}:\d{2}$/;
@@ -21,6 +21,26 @@ export function addDistrict(list: readonly string[], typed: string): string[] {
 }
 
 const blankToNull = (text: string) => text.trim() || null;
+
+/** The courier fields a route and a region share. */
+export interface CrewFields {
+  courierPublicId: string | null;
+  vehicle: string;
+}
+
+/** The change of picking courier `id` (none when it names no courier of the list). */
+export function pickCourier(
+  form: CrewFields,
+  couriers: readonly RouteCourier[],
+  id: string,
+): Partial<CrewFields> {
+  const courier = couriers.find((c) => c.publicId === id);
+  return {
+    courierPublicId: courier ? courier.publicId : null,
+    // The courier's usual vehicle fills an empty field.
+    ...(courier?.vehicle && !form.vehicle.trim() ? { vehicle: courier.vehicle } : {}),
+  };
+}
 
 export interface RouteForm {
   name: string;
