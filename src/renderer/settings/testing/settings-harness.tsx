@@ -3,10 +3,7 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { LocalSnapshot } from "../../../shared/channel-records";
 import type { SyncState } from "../../../shared/records/local-snapshot";
-import { AppStateContext } from "../../foundation/app-data/app-state-context";
-import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
-import { ConfirmProvider, ToastProvider } from "../../foundation/kit";
 import { appStateOf } from "../../foundation/testing/app-state";
 import {
   createFakeApi,
@@ -14,7 +11,8 @@ import {
   type FakeCloud,
 } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
-import { inAct, inActAsync } from "../../foundation/testing/in-act";
+import { inAct } from "../../foundation/testing/in-act";
+import { KordioTree, settleRounds } from "../../foundation/testing/kordio-tree";
 import { snapshotOf } from "../../foundation/testing/snapshot";
 
 // Settings components under the real app-data provider, over a fake bridge and clock. Store
@@ -88,21 +86,10 @@ export async function mountSettings(ui: ReactNode, o: SettingsOptions) {
   const state = appStateOf({ kordio: { signedIn: true, email: null } });
   const view = render(
     <fake.wrapper>
-      <AppStateContext value={state}>
-        <KordioProvider selection={[]} origin={state.apiOrigin}>
-          <ToastProvider>
-            <ConfirmProvider>{ui}</ConfirmProvider>
-          </ToastProvider>
-        </KordioProvider>
-      </AppStateContext>
+      <KordioTree state={state}>{ui}</KordioTree>
     </fake.wrapper>,
   );
-  const settle = async () => {
-    for (let i = 0; i < 6; i++) {
-      await inActAsync(async () => {});
-      await clock.advance(0);
-    }
-  };
+  const settle = () => settleRounds(clock, 6);
   await settle();
   const cloudCalls = (path: string) =>
     fake

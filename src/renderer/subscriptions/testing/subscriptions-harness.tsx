@@ -1,15 +1,11 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { LocalSnapshot } from "../../../shared/channel-records";
-import { AppStateContext } from "../../foundation/app-data/app-state-context";
-import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
-import { ConfirmProvider } from "../../foundation/kit/confirm";
-import { ToastProvider } from "../../foundation/kit/toasts";
 import { appStateOf } from "../../foundation/testing/app-state";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
-import { inActAsync } from "../../foundation/testing/in-act";
+import { KordioTree, settleRounds } from "../../foundation/testing/kordio-tree";
 import { snapshotOf } from "../../foundation/testing/snapshot";
 
 // Subscription components under the real app-data provider, over a fake bridge and clock.
@@ -50,21 +46,10 @@ export async function mountWithKordio(ui: ReactNode, o: HarnessOptions = {}) {
   const state = appStateOf({ kordio: { signedIn: true, email: null } });
   const view = render(
     <fake.wrapper>
-      <AppStateContext value={state}>
-        <KordioProvider selection={[]} origin={state.apiOrigin}>
-          <ToastProvider>
-            <ConfirmProvider>{ui}</ConfirmProvider>
-          </ToastProvider>
-        </KordioProvider>
-      </AppStateContext>
+      <KordioTree state={state}>{ui}</KordioTree>
     </fake.wrapper>,
   );
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await inActAsync(async () => {});
-      await clock.advance(0);
-    }
-  };
+  const settle = () => settleRounds(clock, 5);
   await settle();
   const cloudCalls = (path: string) =>
     fake
