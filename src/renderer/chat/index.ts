@@ -29,6 +29,6 @@ export {
   type OrderChatProps,
   useOrderChatAvailable,
 } from "./order-chat";
-export { PixQr, type PixQrProps } from "./pix-qr";
+export { PixQr, type PixQrProps } from "../foundation/qr/pix-qr";
 export { defaultReplies } from "./rules/quick-replies";
 export { ZeniPill } from "./zeni-pill";

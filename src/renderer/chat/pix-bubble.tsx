@@ -4,7 +4,7 @@ import { t } from "../foundation/i18n/t";
 import { Badge } from "../foundation/kit";
 import { Ticks } from "./message-parts";
 import styles from "./messages.module.css";
-import { PixQr } from "./pix-qr";
+import { PixQr } from "../foundation/qr/pix-qr";
 
 export interface PixBubbleProps {
   code: string | null;

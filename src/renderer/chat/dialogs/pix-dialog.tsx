@@ -10,7 +10,7 @@ import { rich, t } from "../../foundation/i18n/t";
 import { Badge, Button, Modal, Segmented, useConfirm, useToast } from "../../foundation/kit";
 import { StoreTag } from "../../foundation/stores/store-tag";
 import { useInboxParts } from "../inbox-parts";
-import { PixQr } from "../pix-qr";
+import { PixQr } from "../../foundation/qr/pix-qr";
 import { firstWord } from "../rules/inbox-rows";
 import {
   amountCents,

@@ -1,5 +1,5 @@
-import { t } from "../foundation/i18n/t";
-import { useQrImage } from "../foundation/qr/use-qr-image";
+import { t } from "../i18n/t";
+import { useQrImage } from "./use-qr-image";
 import styles from "./pix-qr.module.css";
 
 export interface PixQrProps {
