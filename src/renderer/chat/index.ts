@@ -1,6 +1,7 @@
 // Customer conversations, as other areas import them.
 
 export { hasInbox, INBOX_APPS } from "../foundation/app-data/rules/store-apps";
+export { PixQr, type PixQrProps } from "../foundation/qr/pix-qr";
 export { type ChatContext, useChat } from "./chat-context";
 export { ChatProvider } from "./chat-provider";
 export { Chat, type ChatProps, type OpenChatRequest } from "./chat-screen";
@@ -29,6 +30,5 @@ export {
   type OrderChatProps,
   useOrderChatAvailable,
 } from "./order-chat";
-export { PixQr, type PixQrProps } from "../foundation/qr/pix-qr";
 export { defaultReplies } from "./rules/quick-replies";
 export { ZeniPill } from "./zeni-pill";

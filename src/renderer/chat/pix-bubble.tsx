@@ -2,9 +2,9 @@ import type { ChatMessage } from "../../shared/records/conversation";
 import { time } from "../foundation/format/clock";
 import { t } from "../foundation/i18n/t";
 import { Badge } from "../foundation/kit";
+import { PixQr } from "../foundation/qr/pix-qr";
 import { Ticks } from "./message-parts";
 import styles from "./messages.module.css";
-import { PixQr } from "../foundation/qr/pix-qr";
 
 export interface PixBubbleProps {
   code: string | null;

@@ -8,9 +8,9 @@ import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
 import { rich, t } from "../../foundation/i18n/t";
 import { Badge, Button, Modal, Segmented, useConfirm, useToast } from "../../foundation/kit";
+import { PixQr } from "../../foundation/qr/pix-qr";
 import { StoreTag } from "../../foundation/stores/store-tag";
 import { useInboxParts } from "../inbox-parts";
-import { PixQr } from "../../foundation/qr/pix-qr";
 import { firstWord } from "../rules/inbox-rows";
 import {
   amountCents,

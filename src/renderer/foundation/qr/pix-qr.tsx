@@ -1,6 +1,6 @@
 import { t } from "../i18n/t";
-import { useQrImage } from "./use-qr-image";
 import styles from "./pix-qr.module.css";
+import { useQrImage } from "./use-qr-image";
 
 export interface PixQrProps {
   value: string;
