@@ -38,7 +38,7 @@ describe("store-credit texts", () => {
       tl: 35,
       "tl.group": 6,
       "tl.kind": 12,
-      link: 34,
+      link: 35,
       "link.status": 4,
       r: 20,
       "r.group": 10,
@@ -46,7 +46,7 @@ describe("store-credit texts", () => {
       "r.view": 3,
       "r.col": 5,
       print: 48,
-      split: 8,
+      split: 10,
     });
   });
 

@@ -12,5 +12,5 @@ export {
   periodLabel,
 } from "./rules/period";
 export { Fiado } from "./screen/fiado-screen";
-export { SettleModal, type SettleModalProps } from "./settle-stand-in";
+export { SettleModal, type SettleModalProps } from "./settle/settle-modal";
 export { FiadoWhose, type FiadoWhoseProps } from "./whose/fiado-whose";

@@ -22,7 +22,7 @@ interface AccountEvent {
   event: Event;
 }
 
-interface PaymentLink {
+export interface PaymentLink {
   publicId: string;
   customerPublicId: string;
   method: "pix_online" | "card_online";
@@ -30,11 +30,17 @@ interface PaymentLink {
   status: "pending" | "paid" | "expired" | "canceled";
   createdAt: string;
   sentAt: string | null;
+  brCode?: string | null;
+  invoiceUrl?: string | null;
+  expiresAt?: string | null;
+  paidAt?: string | null;
+  paidCents?: number | null;
+  byEmail?: string | null;
 }
 
 /** Events and links kept per fake cloud; the oldest go first. */
 const EVENT_LIMIT = 20_000;
-const LINK_LIMIT = 5_000;
+export const LINK_LIMIT = 5_000;
 const NOTE_MAX = 500;
 const REASON_MAX = 280;
 
@@ -42,7 +48,7 @@ const eventsOf = (cloud: FakeCloud) => cloud.area("fiado-events", () => [] as Ac
 export const paymentLinksOf = (cloud: FakeCloud) =>
   cloud.area("fiado-links", () => [] as PaymentLink[]);
 
-function pushBounded<T>(list: T[], item: T, limit: number): void {
+export function pushBounded<T>(list: T[], item: T, limit: number): void {
   list.push(item);
   if (list.length > limit) list.splice(0, list.length - limit);
 }
@@ -120,12 +126,12 @@ export function spentTodayOn(cloud: FakeCloud, holder: CreditAccount): number {
     .reduce((sum, e) => sum + e.amountCents, 0);
 }
 
-function operatorName(ctx: RouteContext): string | null {
+export function operatorName(ctx: RouteContext): string | null {
   return ctx.cloud.state.users.find((u) => u.publicId === ctx.auth?.userPublicId)?.name ?? null;
 }
 
 /** The account of the path, when it is of the asked store; else the refusal. */
-function accountIn(ctx: RouteContext, storePublicId: string | undefined) {
+export function accountIn(ctx: RouteContext, storePublicId: string | undefined) {
   const account = creditAccountsOf(ctx.cloud).get(ctx.params.id ?? "");
   if (!account || account.storePublicId !== storePublicId)
     return { refused: fail(404, "Cliente não encontrado") };

@@ -12,6 +12,7 @@ import { counterSupportRoutes } from "./counter-support";
 import { couriersLiveRoutes } from "./couriers-live";
 import { creditRoutes } from "./credit";
 import { creditAccountPageRoutes } from "./credit-account-page";
+import { creditPaymentRoutes } from "./credit-payments";
 import { deliveryTimesRoutes } from "./delivery-times";
 import { dispatchRoutes } from "./dispatch";
 import { featureTermsRoutes } from "./feature-terms";
@@ -55,6 +56,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   // Before the apps' "/apps/:slug/config", which would answer the store-credit app's blank.
   creditRoutes,
   creditAccountPageRoutes,
+  creditPaymentRoutes,
   appsRoutes,
   fiscalRoutes,
   conversationRoutes,

@@ -194,6 +194,7 @@ export const waiterAndCreditRoutes: RouteModule = (r, cloud) => {
       name: text(input.name) ?? "",
       balanceCents: 0,
       limitCents: cents(input.limitCents),
+      onlineEnabled: input.onlineEnabled === true,
     };
     accounts().set(account.publicId, account);
     return { status: 201, body: account };

@@ -1,3 +1,4 @@
+import type { FiadoCustomer } from "@kordio/contracts/fiado-records";
 import { useState } from "react";
 import { FiadoWhose, SettleModal } from "../../credit";
 import { useSdk } from "../../foundation/bridge/api-context";
@@ -58,15 +59,15 @@ function FiadoDueRow({ screen }: { screen: CounterScreen }) {
   const toast = useToast();
   const storeId = screen.store?.publicId ?? null;
   const fiado = useFiadoDue(storeId, screen.form.phoneIn, screen.online);
-  const [account, setAccount] = useState<unknown>(null);
+  const [account, setAccount] = useState<FiadoCustomer | null>(null);
   const { due } = fiado;
   if (!due || !storeId) return null;
   const receive = () => {
     sdk.fiado
       .getCustomer(storeId, due.customerPublicId)
       .then((answer: unknown) => {
-        const customer = (answer as { customer?: unknown } | null)?.customer ?? answer;
-        setAccount(customer ?? null);
+        const read = answer as { customer?: FiadoCustomer } | null;
+        setAccount(read?.customer ?? null);
       })
       .catch((err: unknown) => toast.error(errorMessage(err, t("fiado.loadFailed"))));
   };

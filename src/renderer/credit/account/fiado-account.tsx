@@ -10,6 +10,7 @@ import { phone } from "../../foundation/format/phone";
 import { t, tCount } from "../../foundation/i18n/t";
 import { Badge, Button, MenuItem, overlayOpen, Popover, useEscape } from "../../foundation/kit";
 import { useToast } from "../../foundation/kit/toasts";
+import { PayLinkRow } from "../links/pay-link-row";
 import {
   buildFiadoOpenDoc,
   buildFiadoReceiptDoc,
@@ -23,8 +24,7 @@ import { kindLabel } from "../rules/money";
 import { dateTime, type FiadoPeriod, periodRange } from "../rules/period";
 import { eventLabel } from "../rules/timeline";
 import { useFiadoRealtime } from "../rules/use-fiado-realtime";
-import { SettleModal } from "../settle-stand-in";
-import { PayLinkRow } from "../stand-ins/pay-link-row";
+import { SettleModal } from "../settle/settle-modal";
 import { AuthorizedList } from "../whose/authorized-list";
 import styles from "./account.module.css";
 import {

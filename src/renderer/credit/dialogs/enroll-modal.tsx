@@ -1,9 +1,16 @@
-import type { FiadoCustomer } from "@kordio/contracts/fiado-records";
+import type { FiadoConfig, FiadoCustomer } from "@kordio/contracts/fiado-records";
+import { useEffect, useState } from "react";
+import { useSdk } from "../../foundation/bridge/api-context";
+import { errorMessage } from "../../foundation/bridge/failures";
+import { money } from "../../foundation/format/money";
+import { phone } from "../../foundation/format/phone";
 import { t } from "../../foundation/i18n/t";
-import { Modal } from "../../foundation/kit";
-
-// Stand-ins of the enrol, launch and receive dialogs until they are built:
-// each says so, with the names and inputs the screen already gives them.
+import { Button, Field, Modal, Switch } from "../../foundation/kit";
+import { useToast } from "../../foundation/kit/toasts";
+import { toCents } from "../rules/money";
+import { CustomerBlock } from "./customer-block";
+import { canEnroll, type PickedCustomer, phoneDigits } from "./dialog-rules";
+import styles from "./dialogs.module.css";
 
 export interface EnrollModalProps {
   storeId: string;
@@ -12,42 +19,73 @@ export interface EnrollModalProps {
   onDone: (customer: FiadoCustomer) => Promise<void> | void;
 }
 
-export interface LaunchCustomer {
-  phone: string;
-  name: string;
-}
+/** Opens a customer's store-credit account before any purchase. */
+export function EnrollModal({ storeId, currency, onClose, onDone }: EnrollModalProps) {
+  const sdk = useSdk();
+  const toast = useToast();
+  const [picked, setPicked] = useState<PickedCustomer | null>(null);
+  const [limit, setLimit] = useState("");
+  const [online, setOnline] = useState(false);
+  const [defaultLimit, setDefaultLimit] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const limitCents = toCents(limit);
 
-export interface LaunchModalProps {
-  storeId: string;
-  currency: string;
-  customer: LaunchCustomer | null;
-  onClose: () => void;
-  onDone: () => Promise<void> | void;
-}
+  useEffect(() => {
+    sdk.apps.getFiadoConfig(storeId).then(
+      (config) => setDefaultLimit((config as FiadoConfig | null)?.defaultLimitCents ?? 0),
+      () => {},
+    );
+  }, [sdk, storeId]);
 
-export interface FiadoReceiveModalProps {
-  storeId: string;
-  currency: string;
-  canSettle: boolean;
-  onClose: () => void;
-}
+  const ready = canEnroll(picked, limitCents, busy);
+  const enrol = async () => {
+    if (!ready || !picked) return;
+    setBusy(true);
+    const digits = phoneDigits(picked);
+    try {
+      const customer = (await sdk.fiado.enrollCustomer({
+        storePublicId: storeId,
+        name: picked.name.trim(),
+        phone: digits,
+        limitCents,
+        onlineEnabled: online,
+      })) as FiadoCustomer;
+      toast.ok(t("fiado.enrolled", { name: customer.name || phone(digits) }));
+      await onDone(customer);
+    } catch (err) {
+      toast.error(errorMessage(err, t("fiado.enrollFailed")));
+    } finally {
+      setBusy(false);
+    }
+  };
 
-function NotYet({ title, onClose }: { title: string; onClose: () => void }) {
   return (
-    <Modal title={title} onClose={onClose} width={420}>
-      <p>{t("soon.body")}</p>
+    <Modal
+      title={t("fiado.enrollTitle")}
+      onClose={onClose}
+      width={520}
+      footer={
+        <Button kind="success" disabled={!ready} onClick={() => void enrol()}>
+          {t("fiado.enrollConfirm")}
+        </Button>
+      }
+    >
+      <div className={styles.form}>
+        <p className={styles.text}>{t("fiado.enrollHint")}</p>
+        <CustomerBlock storeId={storeId} picked={picked} onPick={setPicked} />
+        <Field
+          label={t("fiado.enrollLimit")}
+          hint={t("fiado.enrollLimitHint", { value: money(defaultLimit, currency) })}
+        >
+          <input
+            inputMode="decimal"
+            placeholder="0,00"
+            value={limit}
+            onChange={(event) => setLimit(event.target.value)}
+          />
+        </Field>
+        <Switch checked={online} onChange={setOnline} label={t("fiado.enrollOnline")} />
+      </div>
     </Modal>
   );
-}
-
-export function EnrollModal({ onClose }: EnrollModalProps) {
-  return <NotYet title={t("fiado.enroll")} onClose={onClose} />;
-}
-
-export function LaunchModal({ onClose }: LaunchModalProps) {
-  return <NotYet title={t("fiado.launch")} onClose={onClose} />;
-}
-
-export function FiadoReceiveModal({ onClose }: FiadoReceiveModalProps) {
-  return <NotYet title={t("fiado.receiveAction")} onClose={onClose} />;
 }

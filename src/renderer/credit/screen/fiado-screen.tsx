@@ -10,17 +10,14 @@ import { Button } from "../../foundation/kit";
 import { useToast } from "../../foundation/kit/toasts";
 import { StorePicker } from "../../foundation/stores";
 import { FiadoAccount } from "../account/fiado-account";
+import { EnrollModal } from "../dialogs/enroll-modal";
+import { FiadoReceiveModal } from "../dialogs/fiado-receive-modal";
+import { type LaunchCustomer, LaunchModal } from "../dialogs/launch-modal";
 import { StatCard } from "../look/stat-card";
 import { currencyOf, FiadoEntriesTab } from "../reports/fiado-entries-tab";
 import { FiadoOverviewTab } from "../reports/fiado-overview-tab";
 import { emptyReportFilters, type FiadoReportFilters } from "../reports/report-filters";
 import { useFiadoRealtime } from "../rules/use-fiado-realtime";
-import {
-  EnrollModal,
-  FiadoReceiveModal,
-  type LaunchCustomer,
-  LaunchModal,
-} from "../stand-ins/account-stand-ins";
 import {
   ageFilters,
   type CustomerFilters,

@@ -322,6 +322,7 @@ export const fiado: CatalogueShape<typeof base> = {
     cancelBody:
       "The customer can no longer pay with it. If they already paid, the payment is still recorded.",
     failed: "Could not create the link.",
+    cancelFailed: "Could not cancel the link.",
     paidTitle: "Paid {value}",
     withCharge: "Send a payment link with it",
     noLink: "No link",
@@ -445,6 +446,9 @@ export const fiado: CatalogueShape<typeof base> = {
     left: "Still owes {value}",
     credit: "{value} left as credit",
     clear: "Settles the account",
+    unknown:
+      "Could not confirm whether {value} went through. Check the balance before receiving again.",
+    unknownTitle: "Receive again?",
     partialFail:
       "Part of the payment went through ({value}) and the rest failed. Check the account before receiving again.",
   },

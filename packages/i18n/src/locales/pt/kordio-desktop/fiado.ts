@@ -319,6 +319,7 @@ export const fiado = {
     cancelBody:
       "O cliente não consegue mais pagar por ele. Se já tiver pago, a baixa entra assim mesmo.",
     failed: "Não deu para gerar o link.",
+    cancelFailed: "Não deu para cancelar o link.",
     paidTitle: "Pago {value}",
     withCharge: "Mandar link de pagamento junto",
     noLink: "Sem link",
@@ -441,6 +442,8 @@ export const fiado = {
     left: "Fica devendo {value}",
     credit: "Sobra {value} de crédito",
     clear: "Quita a conta",
+    unknown: "Não deu para confirmar se {value} entrou. Confira o saldo antes de receber de novo.",
+    unknownTitle: "Receber de novo?",
     partialFail:
       "Parte do pagamento entrou ({value}) e o resto falhou. Confira a conta antes de receber de novo.",
   },

@@ -1,0 +1,93 @@
+import type { FiadoCustomer } from "@kordio/contracts/fiado-records";
+import { useEffect, useMemo, useState } from "react";
+import { useSdk } from "../../foundation/bridge/api-context";
+import { errorMessage } from "../../foundation/bridge/failures";
+import { money } from "../../foundation/format/money";
+import { phone } from "../../foundation/format/phone";
+import { t } from "../../foundation/i18n/t";
+import { EmptyState, Modal } from "../../foundation/kit";
+import { useToast } from "../../foundation/kit/toasts";
+import { SettleModal } from "../settle/settle-modal";
+import { receivable, receiveFilter } from "./dialog-rules";
+import styles from "./dialogs.module.css";
+
+export interface FiadoReceiveModalProps {
+  storeId: string;
+  currency: string;
+  canSettle: boolean;
+  onClose: () => void;
+}
+
+/** The customers who owe, found by name or phone; a pick opens the settle dialog in its place. */
+export function FiadoReceiveModal({
+  storeId,
+  currency,
+  canSettle,
+  onClose,
+}: FiadoReceiveModalProps) {
+  const sdk = useSdk();
+  const toast = useToast();
+  const [rows, setRows] = useState<FiadoCustomer[] | null>(null);
+  const [search, setSearch] = useState("");
+  const [picked, setPicked] = useState<FiadoCustomer | null>(null);
+
+  useEffect(() => {
+    sdk.fiado.listCustomers(storeId).then(
+      (answer) => setRows(receivable((answer ?? []) as FiadoCustomer[])),
+      (err: unknown) => {
+        toast.error(errorMessage(err, t("fiado.loadFailed")));
+        setRows([]);
+      },
+    );
+  }, [sdk, storeId, toast]);
+
+  const shown = useMemo(() => (rows ? receiveFilter(rows, search) : []), [rows, search]);
+
+  if (picked) {
+    return (
+      <SettleModal
+        storeId={storeId}
+        customer={picked}
+        currency={currency}
+        canSettle={canSettle}
+        onClose={onClose}
+        onDone={(cents) => {
+          toast.ok(t("fiado.settled", { value: money(cents, currency) }));
+          onClose();
+        }}
+      />
+    );
+  }
+  return (
+    <Modal title={t("fiado.receiveTitle")} onClose={onClose} width={520}>
+      <div className={styles.form}>
+        <input
+          type="search"
+          // biome-ignore lint/a11y/noAutofocus: the dialog opens to find a customer
+          autoFocus
+          placeholder={t("fiado.search")}
+          aria-label={t("fiado.search")}
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+        />
+        {rows === null ? (
+          <p className={styles.muted}>{t("common.loading")}</p>
+        ) : shown.length === 0 ? (
+          <EmptyState icon="check" title={t("fiado.empty")} sub={t("fiado.emptySub")} />
+        ) : (
+          <ul className={styles.list}>
+            {shown.map((row) => (
+              <li key={row.publicId ?? ""}>
+                <button type="button" className={styles.debtor} onClick={() => setPicked(row)}>
+                  <span className={styles.debtorName}>{row.name || t("fiado.noName")}</span>
+                  <span className={styles.debtorAmount}>{money(row.balanceCents, currency)}</span>
+                  <span className={styles.muted}>{row.phone ? phone(row.phone) : ""}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </Modal>
+  );
+}
