@@ -1,0 +1,306 @@
+import type {
+  FiadoCustomer,
+  FiadoPaymentLink,
+  FiadoSettleResult,
+} from "@kordio/contracts/fiado-records";
+import { fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
+import { money } from "../../foundation/format/money";
+import { t } from "../../foundation/i18n/t";
+import { ConfirmProvider } from "../../foundation/kit/confirm";
+import { ToastProvider } from "../../foundation/kit/toasts";
+import { failedCall } from "../../foundation/testing/failed-call";
+import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
+import { createFakeClock } from "../../foundation/testing/fake-clock";
+import { inActAsync } from "../../foundation/testing/in-act";
+import { snapshotOf } from "../../foundation/testing/snapshot";
+import { FIADO_RELOAD_MS } from "../rules/use-fiado-realtime";
+import { mountSignedIn } from "../testing/credit-harness";
+import { SettleModal } from "./settle-modal";
+
+const ANA: FiadoCustomer = {
+  publicId: "c1",
+  name: "Ana Lima",
+  phone: "11911112222",
+  balanceCents: 5000,
+};
+
+const answer = (applied: number): FiadoSettleResult => ({ appliedCents: applied, orders: [] });
+
+interface Options {
+  cloud?: FakeCloud;
+  customer?: FiadoCustomer;
+  canSettle?: boolean;
+}
+
+async function mount(options: Options = {}) {
+  localStorage.clear();
+  const clock = createFakeClock();
+  const fake = createFakeApi({
+    clock,
+    handlers: {
+      localSnapshot: async () =>
+        snapshotOf({
+          stores: [{ publicId: "s1", name: "Centro" }],
+          profile: { permissions: ["fiado:read", "fiado:settle"] },
+          apps: { s1: ["fiado"] },
+          sync: { ...EMPTY_SYNC, online: true },
+        }),
+      realtimeLive: async () => true,
+      printDocument: async () => {},
+    },
+    cloud: {
+      "apps.getFiadoConfig": () => ({ notifyCustomer: true, defaultLimitCents: 0 }),
+      "fiado.paymentLinkAvailability": () => ({ pix: true, card: false }),
+      "fiado.settle": (_c: string, input: { amountCents: number }) => answer(input.amountCents),
+      "fiado.getCustomer": () => ({ customer: { ...ANA, balanceCents: 3000 } }),
+      "printDevices.printDocument": () => ({ sent: true }),
+      ...options.cloud,
+    },
+  });
+  const onDone = vi.fn();
+  const onLinked = vi.fn();
+  const { settle } = await mountSignedIn(
+    fake,
+    clock,
+    <ToastProvider>
+      <ConfirmProvider>
+        <SettleModal
+          storeId="s1"
+          customer={options.customer ?? ANA}
+          currency="BRL"
+          canSettle={options.canSettle ?? true}
+          onClose={() => {}}
+          onDone={onDone}
+          onLinked={onLinked}
+        />
+      </ConfirmProvider>
+    </ToastProvider>,
+  );
+  const calls = (path: string) =>
+    fake
+      .callsTo("call")
+      .filter((a) => a[0] === path)
+      .map((a) => a[1] as unknown[]);
+  return { clock, fake, settle, onDone, onLinked, calls };
+}
+
+const button = (name: string) => screen.getByRole("button", { name });
+const amountField = () => screen.getByLabelText(t("fiado.amount")) as HTMLInputElement;
+const type = (el: HTMLElement, value: string) => fireEvent.change(el, { target: { value } });
+const legFields = () => screen.getAllByLabelText(t("fiado.split.value")) as HTMLInputElement[];
+
+async function addLegs(env: Awaited<ReturnType<typeof mount>>, amounts: string[]) {
+  type(amountField(), amounts[0] ?? "");
+  for (const value of amounts.slice(1)) {
+    fireEvent.click(button(t("fiado.split.add")));
+    const fields = legFields();
+    type(fields[fields.length - 1] as HTMLElement, value);
+  }
+  await env.settle();
+}
+
+const receive = (total: number) => button(t("fiado.receiveValue", { value: money(total) }));
+
+describe("SettleModal, paid here", () => {
+  it("starts at the balance and sends three legs in order, only the last notifying", async () => {
+    const env = await mount();
+    expect(amountField().value).toBe("50,00");
+    await addLegs(env, ["10,00", "5,00", "2,00"]);
+    fireEvent.click(receive(1700));
+    await env.settle();
+    const sent = env.calls("fiado.settle").map((a) => a[1] as Record<string, unknown>);
+    expect(sent.map((s) => [s.amountCents, s.method, s.notifyCustomer])).toEqual([
+      [1000, "cash", false],
+      [500, "pix_manual", false],
+      [200, "pix_on_delivery", true],
+    ]);
+    expect(env.onDone).toHaveBeenCalledWith(1700);
+  });
+
+  it("when the third leg is refused, tells what went through, reports it and prints nothing", async () => {
+    let n = 0;
+    const env = await mount({
+      cloud: {
+        "fiado.settle": (_c: string, input: { amountCents: number }) => {
+          n += 1;
+          if (n === 3) throw failedCall({ kind: "rejected", status: 400, message: "não" } as never);
+          return answer(input.amountCents);
+        },
+      },
+    });
+    fireEvent.click(screen.getByRole("switch", { name: t("fiado.print.receiptToggle") }));
+    await addLegs(env, ["10,00", "5,00", "2,00"]);
+    fireEvent.click(receive(1700));
+    await env.settle();
+    expect(screen.getByText(t("fiado.split.partialFail", { value: money(1500) }))).toBeTruthy();
+    expect(env.onDone).toHaveBeenCalledWith(1500);
+    expect(env.calls("printDevices.printDocument")).toEqual([]);
+  });
+
+  it("when the first leg is refused, keeps the form and reports nothing", async () => {
+    const env = await mount({
+      cloud: {
+        "fiado.settle": () => {
+          throw failedCall({ kind: "rejected", status: 400, message: "Conta bloqueada" } as never);
+        },
+      },
+    });
+    type(amountField(), "12,00");
+    fireEvent.click(receive(1200));
+    await env.settle();
+    expect(screen.getByText("Conta bloqueada")).toBeTruthy();
+    expect(amountField().value).toBe("12,00");
+    expect(env.onDone).not.toHaveBeenCalled();
+  });
+
+  it("when a leg's answer is lost, reads the account again and asks before receiving again", async () => {
+    let fail = true;
+    const env = await mount({
+      cloud: {
+        "fiado.settle": (_c: string, input: { amountCents: number }) => {
+          if (fail) throw failedCall({ kind: "offline", message: "" } as never);
+          return answer(input.amountCents);
+        },
+      },
+    });
+    type(amountField(), "20,00");
+    fireEvent.click(receive(2000));
+    await env.settle();
+    expect(screen.getByText(t("fiado.split.unknown", { value: money(2000) }))).toBeTruthy();
+    expect(env.calls("fiado.getCustomer")).toHaveLength(1);
+    // The fresh balance shows.
+    expect(screen.getByText(money(3000))).toBeTruthy();
+    expect(env.onDone).not.toHaveBeenCalled();
+    fail = false;
+    fireEvent.click(receive(2000));
+    await env.settle();
+    expect(screen.getByText(t("fiado.split.unknownTitle"))).toBeTruthy();
+    expect(env.calls("fiado.settle")).toHaveLength(1);
+  });
+
+  it("with the main amount emptied, one extra leg of 10,00 is one notifying settlement", async () => {
+    const env = await mount();
+    await addLegs(env, ["", "10,00"]);
+    fireEvent.click(receive(1000));
+    await env.settle();
+    expect(env.calls("fiado.settle").map((a) => a[1])).toEqual([
+      {
+        storePublicId: "s1",
+        amountCents: 1000,
+        method: "pix_manual",
+        note: null,
+        notifyCustomer: true,
+      },
+    ]);
+  });
+
+  it("without the right shows the balance and the permission text only", async () => {
+    await mount({ canSettle: false });
+    expect(screen.getByText(t("fiado.noSettlePermission"))).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /R\$/ })).toBeNull();
+  });
+});
+
+const PENDING: FiadoPaymentLink = {
+  publicId: "fpl1",
+  method: "pix_online",
+  amountCents: 3000,
+  status: "pending",
+  brCode: "000201pix",
+  createdAt: "2026-03-05T10:00:00.000Z",
+  sentAt: "2026-03-05T10:00:00.000Z",
+};
+
+describe("SettleModal, by link", () => {
+  const toLinkMode = () => fireEvent.click(button(t("fiado.link.online")));
+
+  it("needs at least 1,00 and makes a card link when only card is offered", async () => {
+    const env = await mount({
+      cloud: {
+        "fiado.paymentLinkAvailability": () => ({ pix: false, card: true }),
+        "fiado.createPaymentLink": () => ({ ...PENDING, method: "card_online" }),
+      },
+    });
+    toLinkMode();
+    const field = screen.getByLabelText(t("fiado.link.amount"));
+    type(field, "0,99");
+    expect((button(t("fiado.link.create")) as HTMLButtonElement).disabled).toBe(true);
+    type(field, "1,00");
+    expect((button(t("fiado.link.create")) as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.queryByRole("button", { name: t("fiado.link.pix") })).toBeNull();
+    fireEvent.click(button(t("fiado.link.create")));
+    await env.settle();
+    expect(env.calls("fiado.createPaymentLink")[0]?.[1]).toEqual({
+      storePublicId: "s1",
+      amountCents: 100,
+      method: "card_online",
+      sendWhatsapp: true,
+    });
+    expect(env.onLinked).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(t("fiado.link.sent"))).toBeTruthy();
+  });
+
+  it("without a phone offers no sending and says nothing of it", async () => {
+    const env = await mount({
+      customer: { ...ANA, phone: null },
+      cloud: { "fiado.createPaymentLink": () => ({ ...PENDING, sentAt: null }) },
+    });
+    toLinkMode();
+    expect(screen.getByText(t("fiado.link.noPhone"))).toBeTruthy();
+    expect(screen.queryByRole("switch", { name: t("fiado.link.sendNow") })).toBeNull();
+    fireEvent.click(button(t("fiado.link.create")));
+    await env.settle();
+    expect(
+      (env.calls("fiado.createPaymentLink")[0]?.[1] as { sendWhatsapp: boolean }).sendWhatsapp,
+    ).toBe(false);
+    expect(screen.queryByText(t("fiado.link.notSent"))).toBeNull();
+  });
+
+  it("handles a paid link once, with its paid amount, however many notices come", async () => {
+    let links: FiadoPaymentLink[] = [PENDING];
+    const env = await mount({
+      cloud: {
+        "fiado.createPaymentLink": () => PENDING,
+        "fiado.paymentLinks": () => links,
+      },
+    });
+    fireEvent.click(screen.getByRole("switch", { name: t("fiado.print.receiptToggle") }));
+    toLinkMode();
+    fireEvent.click(button(t("fiado.link.create")));
+    await env.settle();
+    expect(screen.getByText(t("fiado.link.waiting"))).toBeTruthy();
+    const notice = async () => {
+      env.fake.push("realtime", { event: "store.changed", payload: { topics: ["fiado"] } });
+      await env.clock.advance(FIADO_RELOAD_MS);
+    };
+    // A notice while it is pending only refreshes it.
+    await notice();
+    await env.settle();
+    expect(env.onDone).not.toHaveBeenCalled();
+    links = [{ ...PENDING, status: "paid", paidCents: 2500, paidAt: "2026-03-05T11:00:00.000Z" }];
+    await notice();
+    await notice();
+    await env.settle();
+    await inActAsync(async () => {});
+    expect(env.onDone).toHaveBeenCalledTimes(1);
+    expect(env.onDone).toHaveBeenCalledWith(2500);
+    expect(env.calls("printDevices.printDocument")).toHaveLength(1);
+    expect(screen.getByText(t("fiado.link.paidTitle", { value: money(2500) }))).toBeTruthy();
+  });
+
+  it("leaves the link view as it was when the cloud no longer lists the link", async () => {
+    const env = await mount({
+      cloud: { "fiado.createPaymentLink": () => PENDING, "fiado.paymentLinks": () => [] },
+    });
+    toLinkMode();
+    fireEvent.click(button(t("fiado.link.create")));
+    await env.settle();
+    env.fake.push("realtime", { event: "store.changed", payload: { topics: ["fiado"] } });
+    await env.clock.advance(FIADO_RELOAD_MS);
+    await env.settle();
+    expect(screen.getByText(t("fiado.link.waiting"))).toBeTruthy();
+    expect(env.onDone).not.toHaveBeenCalled();
+  });
+});
