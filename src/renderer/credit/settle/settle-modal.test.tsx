@@ -48,7 +48,7 @@ async function mount(options: Options = {}) {
           sync: { ...EMPTY_SYNC, online: true },
         }),
       realtimeLive: async () => true,
-      printDocument: async () => {},
+      printDocument: async () => true,
     },
     cloud: {
       "apps.getFiadoConfig": () => ({ notifyCustomer: true, defaultLimitCents: 0 }),
@@ -252,9 +252,7 @@ describe("SettleModal, by link", () => {
     expect(screen.queryByRole("switch", { name: t("fiado.link.sendNow") })).toBeNull();
     fireEvent.click(button(t("fiado.link.create")));
     await env.settle();
-    expect(
-      (env.calls("fiado.createPaymentLink")[0]?.[1] as { sendWhatsapp: boolean }).sendWhatsapp,
-    ).toBe(false);
+    expect(env.calls("fiado.createPaymentLink")[0]?.[1]).toMatchObject({ sendWhatsapp: false });
     expect(screen.queryByText(t("fiado.link.notSent"))).toBeNull();
   });
 
