@@ -5,8 +5,9 @@ import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
 import { phone } from "../../foundation/format/phone";
 import { t } from "../../foundation/i18n/t";
-import { Button, Field, Modal, Switch } from "../../foundation/kit";
+import { Button, Field, Modal } from "../../foundation/kit";
 import { useToast } from "../../foundation/kit/toasts";
+import { SwitchLine } from "../look/switch-line";
 import { toCents } from "../rules/money";
 import { CustomerBlock } from "./customer-block";
 import { canEnroll, type PickedCustomer, phoneDigits } from "./dialog-rules";
@@ -84,7 +85,7 @@ export function EnrollModal({ storeId, currency, onClose, onDone }: EnrollModalP
             onChange={(event) => setLimit(event.target.value)}
           />
         </Field>
-        <Switch checked={online} onChange={setOnline} label={t("fiado.enrollOnline")} />
+        <SwitchLine checked={online} onChange={setOnline} label={t("fiado.enrollOnline")} />
       </div>
     </Modal>
   );

@@ -63,6 +63,7 @@ export function FiadoReceiveModal({
       <div className={styles.form}>
         <input
           type="search"
+          className={styles.search}
           // biome-ignore lint/a11y/noAutofocus: the dialog opens to find a customer
           autoFocus
           placeholder={t("fiado.search")}

@@ -5,7 +5,8 @@ import type {
 } from "@kordio/contracts/fiado-records";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
-import { Button, Field, IconButton, Segmented, Switch } from "../../foundation/kit";
+import { Button, Field, IconButton, Segmented } from "../../foundation/kit";
+import { SwitchLine } from "../look/switch-line";
 import styles from "./settle.module.css";
 import type { Mode } from "./settle-modal";
 import {
@@ -178,7 +179,7 @@ export function SettleForm(props: SettleFormProps) {
               onChange={(event) => props.setNote(event.target.value)}
             />
           </Field>
-          <Switch checked={props.notify} onChange={props.setNotify} label={t("fiado.notify")} />
+          <SwitchLine checked={props.notify} onChange={props.setNotify} label={t("fiado.notify")} />
         </>
       ) : (
         <>
@@ -198,7 +199,7 @@ export function SettleForm(props: SettleFormProps) {
             />
           </Field>
           {props.hasPhone ? (
-            <Switch
+            <SwitchLine
               checked={props.sendNow}
               onChange={props.setSendNow}
               label={t("fiado.link.sendNow")}
@@ -209,7 +210,7 @@ export function SettleForm(props: SettleFormProps) {
           <p className={styles.text}>{t("fiado.link.hint")}</p>
         </>
       )}
-      <Switch
+      <SwitchLine
         checked={props.receipt}
         onChange={props.setReceipt}
         label={t("fiado.print.receiptToggle")}

@@ -240,7 +240,7 @@ export function SettleModal(props: SettleModalProps) {
     </Button>
   );
   return (
-    <Modal title={name} onClose={onClose} width={520} footer={footer}>
+    <Modal title={name} onClose={onClose} width={600} footer={footer}>
       <SettleForm
         account={account}
         currency={currency}
