@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
+import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { paymentLinksOf } from "../fake-cloud/routes/credit-account-page";
 import { creditAccountsOf } from "../fake-cloud/routes/credit-accounts";
 import { addLedgerEntry, DAY_MS } from "../fake-cloud/routes/credit-ledger";
@@ -200,6 +201,45 @@ describe("taking store-credit payments", () => {
     const enrolled = s.cloud.requestsTo("/fiado/customers", "POST")[0]?.json;
     expect(enrolled).toMatchObject({ phone: "11955556666", name: "Carla Dias", limitCents: 15000 });
     await vi.waitFor(() => expect(s.cloud.requests.length).toBeGreaterThan(0));
+    await s.close();
+  });
+
+  it("at the counter, a phone that owes is received in the settle dialog and its badge goes", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    for (const user of s.cloud.state.users)
+      user.permissions.push("order:accept", "order:receive_payment", "store:read", "fiado:settle");
+    Object.assign(s.cloud.state.stores.get(CENTRO) ?? {}, {
+      paymentMethods: { pdv: { cash: true, fiado: true } },
+    });
+    installApp(s.cloud, CENTRO, "fiado");
+    menuOf(s.cloud, CENTRO).products.clear();
+    putProduct(s.cloud, CENTRO, "prd_burger", { name: "X-Burger", code: 7, priceCents: 3200 });
+    seed(s);
+    await s.signIn();
+    await (await s.hostApi()).setUi({ afterSale: "newSale" });
+    const page = await s.open();
+    await page
+      .getByRole("navigation", { name: "Menu principal" })
+      .getByRole("button", { name: "Balcão", exact: true })
+      .click(SLOW);
+    await page
+      .getByRole("button", { name: /X-Burger/ })
+      .first()
+      .waitFor(SLOW);
+    await page
+      .getByRole("combobox", { name: "Buscar cliente: celular ou nome" })
+      .fill("11911112222");
+    const owes = page.getByText(/Deve R\$\s?40,00 no fiado/);
+    await owes.waitFor(SLOW);
+    await page.getByRole("button", { name: "Receber", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "Ana Lima" });
+    await dialog.getByRole("button", { name: /^Receber R\$\s?40,00$/ }).click();
+    await toast(page, /Recebido R\$\s?40,00\./);
+    await dialog.waitFor({ state: "detached", ...SLOW });
+    await owes.waitFor({ state: "detached", ...SLOW });
+    expect(s.cloud.requestsTo(`/fiado/customers/${ANA}/settle`, "POST")).toHaveLength(1);
+    expect(await page.getByText(/Recebido R\$\s?40,00\./).count()).toBe(1);
     await s.close();
   });
 });

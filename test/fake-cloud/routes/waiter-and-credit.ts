@@ -210,6 +210,8 @@ export const waiterAndCreditRoutes: RouteModule = (r, cloud) => {
     return {
       body: {
         customer: account ?? null,
+        customerPublicId: account?.publicId ?? null,
+        name: account?.name ?? null,
         balanceCents,
         warning: over ? OVER_LIMIT_WARNING : null,
         authorizedOn: holderOptionsOf(cloud, storePublicId, phone, (holder) =>
