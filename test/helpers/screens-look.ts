@@ -98,11 +98,9 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
 
 /**
  * Controls known to leave text they show out of their names, each a fault still to mend (not a
- * rule relaxed): the table tiles, named by the table alone, the chat's document cards, and the
- * subscriptions entry of the rail, whose badge counts apart from its name.
+ * rule relaxed): the table tiles, named by the table alone, and the chat's document cards.
  */
 const NAME_MISMATCHES_LEFT: readonly RegExp[] = [
-  /^<button type="button" class="_entry_[^"]*" aria-label="(Assinat\.|Subs\.) · /,
   /^<button type="button" class="_tile_[^"]*"[^>]* aria-label="(Mesa|Table) /,
   /^<button type="button" class="_media_[^"]* _docCard_/,
 ];

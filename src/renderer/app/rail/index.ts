@@ -19,4 +19,3 @@ export { NavBadge } from "./nav-badge";
 export { RailColumn, type RailColumnProps } from "./rail-column";
 export { RailNav, type RailNavProps } from "./rail-nav";
 export { railFolded } from "./rules/rail-fold";
-export { SubscriptionsBadge } from "./subscriptions-badge";

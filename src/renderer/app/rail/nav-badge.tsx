@@ -2,12 +2,20 @@ import { memo } from "react";
 import { t } from "../../foundation/i18n/t";
 import styles from "./rail.module.css";
 import type { BadgeOf } from "./rules/nav-badge-rule";
-import { SubscriptionsBadge } from "./subscriptions-badge";
 
 /** The badge of a rail entry, as its rule gave it. */
 export const NavBadge = memo(function NavBadge({ badge }: { badge: BadgeOf }) {
   if (badge === null || badge.kind === "dimmed") return null;
-  if (badge.kind === "subscriptions") return <SubscriptionsBadge />;
+  if (badge.kind === "subscriptions") {
+    return (
+      <span
+        className={`${styles.badge} ${styles.danger}`}
+        title={t("subs.navBadge", { n: badge.n })}
+      >
+        {badge.text}
+      </span>
+    );
+  }
   if (badge.kind === "complaint") {
     return (
       <span

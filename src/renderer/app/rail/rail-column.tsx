@@ -24,7 +24,7 @@ export const RailColumn = memo(function RailColumn({ lit, folded, narrow, onGo }
         </div>
       </div>
       <CollapseButton folded={folded} narrow={narrow} />
-      <RailNav navId={lit} onGo={onGo} />
+      <RailNav navId={lit} onGo={onGo} folded={folded} />
     </aside>
   );
 });

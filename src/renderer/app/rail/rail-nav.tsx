@@ -4,6 +4,7 @@ import { useLive } from "../../deliveries";
 import { useKordio } from "../../foundation/app-data/kordio-provider";
 import type { NavRow } from "../../foundation/screens/nav-table";
 import { useScreenAvailable } from "../../foundation/screens/use-screen-available";
+import { useSubscriptionProblems } from "../../subscriptions";
 import { useSettingsTabs } from "../settings-frame";
 import { RailView } from "./rail-view";
 import { type BadgeInput, type BadgeOf, badgeOf } from "./rules/nav-badge-rule";
@@ -13,13 +14,15 @@ export interface RailNavProps {
   /** The lit entry. */
   navId: string;
   onGo: (screen: string) => void;
+  /** The rail shows the short words. */
+  folded: boolean;
 }
 
 /**
  * The rail: reads what decides its entries and badges, and hands the drawing plain values, so a
  * snapshot push that changes none of them redraws no entry.
  */
-export function RailNav({ navId, onGo }: RailNavProps) {
+export function RailNav({ navId, onGo, folded }: RailNavProps) {
   const { can, sync, orders } = useKordio();
   const available = useScreenAvailable();
   const settingsTabs = useSettingsTabs();
@@ -27,6 +30,7 @@ export function RailNav({ navId, onGo }: RailNavProps) {
   const chat = useChat();
   const live = useLive();
   const complaints = useMemo(() => openComplaints(orders), [orders]);
+  const subscriptionProblems = useSubscriptionProblems();
 
   const known = permissionsKnown(can);
   const shown = shownEntries({
@@ -45,6 +49,7 @@ export function RailNav({ navId, onGo }: RailNavProps) {
     liveAlerts: live.alerts.length,
     ifoodComplaints: complaints,
     ifoodUnread: ifood.unread,
+    subscriptionProblems,
   };
   const badgesKey = JSON.stringify(shown.map((row) => [row.id, badgeOf(row.id, input)]));
   const badges = useMemo(
@@ -67,5 +72,5 @@ export function RailNav({ navId, onGo }: RailNavProps) {
     if (target !== null) onGo(target);
   }, [target, onGo]);
 
-  return <RailView items={items} lit={navId} badges={badges} onPress={onPress} />;
+  return <RailView items={items} lit={navId} badges={badges} onPress={onPress} folded={folded} />;
 }

@@ -12,22 +12,28 @@ export interface RailViewProps {
   lit: string;
   badges: Readonly<Record<string, BadgeOf>>;
   onPress: (row: NavRow) => void;
+  /** The rail shows the short words. */
+  folded: boolean;
 }
 
 /**
  * The entry's name: its label, led by the folded rail's short word when that word is not one of
- * the label's own ("Agenda · Agendados"), so the name always holds the text on screen.
+ * the label's own ("Agenda · Agendados"), so the name always holds the text on screen; a badge's
+ * number follows the word the rail shows now ("Assinat. 2 · Assinaturas" folded).
  */
-function nameOf(row: NavRow): string {
+function nameOf(row: NavRow, badge: BadgeOf, folded: boolean): string {
   const label = t(row.label);
   const short = t(`nav.short.${row.id}`);
+  const count = countOf(badge);
+  const after = (word: string) => (count === null ? word : `${word} ${count}`);
   const words = label.toLocaleLowerCase().split(/\s+/);
-  return words.includes(short.toLocaleLowerCase()) ? label : `${short} · ${label}`;
+  if (words.includes(short.toLocaleLowerCase())) return after(label);
+  return folded ? `${after(short)} · ${label}` : `${short} · ${after(label)}`;
 }
 
-/** The name with the number its badge shows, so the count on screen is in the name too. */
-function withCount(name: string, badge: BadgeOf): string {
-  return badge?.kind === "count" ? `${name} ${badge.text}` : name;
+/** The number a badge shows, or null for a badge without one. */
+function countOf(badge: BadgeOf): string | null {
+  return badge?.kind === "count" || badge?.kind === "subscriptions" ? badge.text : null;
 }
 
 function tooltipOf(row: NavRow): string {
@@ -36,7 +42,13 @@ function tooltipOf(row: NavRow): string {
 }
 
 /** The rail's entries and group headings; drawn again only when what it shows changes. */
-export const RailView = memo(function RailView({ items, lit, badges, onPress }: RailViewProps) {
+export const RailView = memo(function RailView({
+  items,
+  lit,
+  badges,
+  onPress,
+  folded,
+}: RailViewProps) {
   return (
     <nav className={styles.list} aria-label={t("nav.rail")}>
       {items.map((item) => {
@@ -62,7 +74,7 @@ export const RailView = memo(function RailView({ items, lit, badges, onPress }: 
             key={row.id}
             type="button"
             className={dimmed ? `${styles.entry} ${styles.dimmed}` : styles.entry}
-            aria-label={withCount(nameOf(row), badge)}
+            aria-label={nameOf(row, badge, folded)}
             aria-current={row.id === lit ? "page" : undefined}
             title={tooltipOf(row)}
             onClick={() => onPress(row)}
@@ -74,7 +86,7 @@ export const RailView = memo(function RailView({ items, lit, badges, onPress }: 
             <span className={styles.short}>{t(`nav.short.${row.id}`)}</span>
             {/* Drawn, not written: the chord is in the tooltip, and the name stays the label. */}
             {letter && <span className={styles.hint} data-chord={`Alt+${letter}`} />}
-            {badge?.kind === "count" && " "}
+            {countOf(badge) !== null && " "}
             <NavBadge badge={badge} />
           </button>
         );

@@ -6,6 +6,8 @@ export interface BadgeInput {
   liveAlerts: number;
   ifoodComplaints: number;
   ifoodUnread: number;
+  /** Subscriptions needing attention (declined, waiting for a card, overdue). */
+  subscriptionProblems: number;
 }
 
 export type BadgeOf =
@@ -13,7 +15,7 @@ export type BadgeOf =
   | { kind: "count"; text: string }
   | { kind: "alert"; text: "!" }
   | { kind: "complaint"; text: "!" }
-  | { kind: "subscriptions" }
+  | { kind: "subscriptions"; text: string; n: number }
   | null;
 
 /** A count as the badge shows it: "99+" above 99. */
@@ -28,7 +30,10 @@ export function badgeOf(id: string, input: BadgeInput): BadgeOf {
   }
   if (id === "deliveries" && input.liveAlerts > 0) return { kind: "alert", text: "!" };
   if (id === "ifood-chat" && input.ifoodComplaints > 0) return { kind: "complaint", text: "!" };
-  if (id === "subscriptions") return { kind: "subscriptions" };
+  if (id === "subscriptions") {
+    const n = input.subscriptionProblems;
+    return n > 0 ? { kind: "subscriptions", text: countText(n), n } : null;
+  }
   if (id === "ifood-chat" && input.ifoodUnread > 0) {
     return { kind: "count", text: countText(input.ifoodUnread) };
   }

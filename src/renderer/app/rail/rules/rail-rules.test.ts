@@ -89,6 +89,7 @@ describe("badges", () => {
     liveAlerts: 0,
     ifoodComplaints: 0,
     ifoodUnread: 0,
+    subscriptionProblems: 0,
   };
   it.each([
     ["chat", { chatAttention: 150 }, { kind: "count", text: "99+" }],
@@ -99,7 +100,12 @@ describe("badges", () => {
     ["ifood-chat", { ifoodComplaints: 1, ifoodUnread: 4 }, { kind: "complaint", text: "!" }],
     ["ifood-chat", { ifoodUnread: 4 }, { kind: "count", text: "4" }],
     ["ifood-chat", { online: false }, null],
-    ["subscriptions", {}, { kind: "subscriptions" }],
+    ["subscriptions", {}, null],
+    [
+      "subscriptions",
+      { subscriptionProblems: 120 },
+      { kind: "subscriptions", text: "99+", n: 120 },
+    ],
     ["orders", { chatAttention: 3 }, null],
   ])("%s with %o", (id, over, expected) => {
     expect(badgeOf(id, { ...none, ...over })).toEqual(expected);

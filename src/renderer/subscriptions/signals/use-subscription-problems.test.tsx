@@ -1,12 +1,14 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { t } from "../../foundation/i18n/t";
 import { failedCall } from "../../foundation/testing/failed-call";
-import {
-  type HarnessOptions,
-  mountWithKordio,
-} from "../../subscriptions/testing/subscriptions-harness";
-import { SubscriptionsBadge } from "./subscriptions-badge";
+import { type HarnessOptions, mountWithKordio } from "../testing/subscriptions-harness";
+import { useSubscriptionProblems } from "./use-subscription-problems";
+
+/** Shows the count the hook gives, nothing at 0, as the rail's badge does. */
+function Probe() {
+  const n = useSubscriptionProblems();
+  return n > 0 ? <span title="problems">{n}</span> : null;
+}
 
 const summary = (paymentFailed: number, awaitingCard: number, overdueInvoices?: number) => ({
   active: 3,
@@ -17,12 +19,12 @@ const summary = (paymentFailed: number, awaitingCard: number, overdueInvoices?: 
 });
 
 async function badge(o: HarnessOptions) {
-  const h = await mountWithKordio(<SubscriptionsBadge />, o);
+  const h = await mountWithKordio(<Probe />, o);
   return { ...h, shown: () => document.querySelector("span[title]") as HTMLElement | null };
 }
 
-describe("SubscriptionsBadge", () => {
-  it("adds declined, card-waiting and overdue subscriptions of every store, 99+ above 99", async () => {
+describe("the subscriptions needing attention", () => {
+  it("adds declined, card-waiting and overdue subscriptions of every store", async () => {
     const { shown } = await badge({
       stores: ["s1", "s2", "s3"],
       cloud: {
@@ -36,8 +38,7 @@ describe("SubscriptionsBadge", () => {
                 })(),
       },
     });
-    expect(shown()?.textContent).toBe("99+");
-    expect(shown()?.title).toBe(t("subs.navBadge", { n: 120 }));
+    expect(shown()?.textContent).toBe("120");
   });
 
   it.each([
