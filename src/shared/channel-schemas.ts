@@ -184,6 +184,7 @@ export const DETAILED_SCHEMAS: { readonly [K in RequestChannel]?: z.ZodType<read
     "notify:order": z.tuple([
       z.object({ title: z.string(), body: z.string(), orderId: z.string().nullish() }),
     ]),
+    "ifood-chat:mute": z.tuple([z.boolean()]),
     "notify:ifood-chat": z.tuple([z.object({ title: z.string(), body: z.string() })]),
     "print-document": z.tuple([
       z.unknown(),

@@ -285,6 +285,7 @@ export interface RequestMap {
     result: string | null;
   };
   "ifood-chat:toggle": { member: "toggleIfoodChat"; args: []; result: boolean };
+  "ifood-chat:mute": { member: "muteIfoodChat"; args: [muted: boolean]; result: boolean };
   "notify:ifood-chat": {
     member: "notifyIfoodChat";
     args: [input: { title: string; body: string }];
@@ -446,6 +447,7 @@ export const REQUEST_TABLE: { readonly [K in RequestChannel]: RequestSpec<K> } =
   "print-document": { member: "printDocument", args: ["any", "obj?"] },
   "ifood-chat:prepare": { member: "prepareIfoodChat", args: ["list"] },
   "ifood-chat:toggle": { member: "toggleIfoodChat", args: [] },
+  "ifood-chat:mute": { member: "muteIfoodChat", args: ["bool"] },
   "notify:ifood-chat": { member: "notifyIfoodChat", args: ["obj"] },
 };
 

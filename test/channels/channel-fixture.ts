@@ -170,7 +170,12 @@ export function fakeDeps(o: FixtureOptions = {}): ChannelDeps {
       installUpdate: () => false,
       openDownload: async () => {},
     },
-    ifoodChat: { prepare: async () => null, toggle: async () => false, notify: () => false },
+    ifoodChat: {
+      prepare: async () => null,
+      toggle: async () => false,
+      mute: async () => false,
+      notify: () => false,
+    },
     overview: async () => ({ overview: null, online: true }),
     realtimeLive: () => true,
     newId: () => "0190a1b2-c3d4-7000-8000-000000000001",

@@ -123,6 +123,7 @@ const CASES: readonly [RequestChannel, unknown[], Passes][] = [
   ["print-document", ["<p>x</p>", {}], "unlocked"],
   ["ifood-chat:prepare", [["m1"]], "always"],
   ["ifood-chat:toggle", [], "unlocked"],
+  ["ifood-chat:mute", [true], "always"],
   ["notify:ifood-chat", [{ title: "Mensagem", body: "Oi" }], "always"],
 ];
 

@@ -211,6 +211,7 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
     ifoodChat: {
       prepare: async (ids) => (await p.chat()?.prepare(ids)) ?? null,
       toggle: async () => (await p.chat()?.toggle()) ?? false,
+      mute: async (muted) => (await p.chat()?.mute(muted)) ?? false,
       notify: (input) => p.chat()?.notify(input) ?? false,
     },
     overview: () => p.session.overview(),

@@ -102,6 +102,8 @@ export interface UpdaterPort {
 export interface IfoodChatPort {
   prepare(merchantIds: unknown[]): Promise<string | null>;
   toggle(): Promise<boolean>;
+  /** Silences the widget's sounds while set, inside its own frame. */
+  mute(muted: boolean): Promise<boolean>;
   notify(input: { title: string; body: string }): boolean | Promise<boolean>;
 }
 

@@ -434,6 +434,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
       open();
       return deps.ifoodChat.toggle();
     },
+    "ifood-chat:mute": (muted) => deps.ifoodChat.mute(muted),
     "notify:ifood-chat": (input) => deps.ifoodChat.notify(input),
   };
 

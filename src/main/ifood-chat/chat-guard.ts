@@ -23,8 +23,9 @@ function onDomain(host: string, domain: string): boolean {
 }
 
 /**
- * What happens to a window the chat view asks to open: the marketplace's own https pages open
- * in the app until the deadline, other https links go to the default browser, the rest nowhere.
+ * What happens to a window the chat view asks to open: until the deadline the marketplace's own
+ * https pages open in the app and other https links go to the default browser; the rest, and
+ * anything after the deadline, nowhere, so the widget cannot open pages by itself.
  */
 export function decidePopup(
   url: string,
@@ -39,6 +40,6 @@ export function decidePopup(
     return "refuse";
   }
   if (parsed.protocol !== "https:") return "refuse";
-  if (onDomain(parsed.hostname, popupDomain)) return now <= deadline ? "allow" : "refuse";
-  return "browser";
+  if (now > deadline) return "refuse";
+  return onDomain(parsed.hostname, popupDomain) ? "allow" : "browser";
 }

@@ -14,11 +14,18 @@ class FakeView implements ChatView {
   destroyed = false;
   counts: unknown[] = [];
   toggles: boolean[] = [];
+  /** The sound switch each mute script set. */
+  mutes: boolean[] = [];
   private listeners: Array<() => void> = [];
   async frames(): Promise<ChatFrame[]> {
     const frame: ChatFrame = {
       url: `${WIDGET}/frame?x=1`,
       evaluate: async (_expr, gesture) => {
+        const mute = /const on = (true|false);/.exec(_expr);
+        if (mute) {
+          this.mutes.push(mute[1] === "true");
+          return true;
+        }
         if (gesture) {
           this.toggles.push(gesture);
           return true;
@@ -117,6 +124,7 @@ describe("guards", () => {
     ["https://portal.market.test/login", T + 31_000, "refuse"],
     ["https://evilmarket.test/", T, "browser"],
     ["https://other.test/help", T, "browser"],
+    ["https://other.test/help", T + 31_000, "refuse"],
     ["http://portal.market.test/", T, "refuse"],
     ["javascript:alert(1)", T, "refuse"],
   ])("pop-up %s at %i", (url, now, decision) => {
@@ -124,7 +132,8 @@ describe("guards", () => {
   });
 
   it("opens pop-ups for 30 s after a toggle only", async () => {
-    const { c, timers, opener } = chat();
+    const logs: string[] = [];
+    const { c, timers, opener } = chat({ log: (line) => logs.push(line) });
     const view = new FakeView();
     c.watch(view);
     expect(c.decidePopup("https://portal.market.test/")).toBe("refuse");
@@ -132,10 +141,13 @@ describe("guards", () => {
     expect(view.toggles).toEqual([true]);
     await timers.advance(29_000);
     expect(c.decidePopup("https://portal.market.test/")).toBe("allow");
+    expect(c.decidePopup("https://help.example.test/")).toBe("browser");
     await timers.advance(2_000);
     expect(c.decidePopup("https://portal.market.test/")).toBe("refuse");
-    expect(c.decidePopup("https://help.example.test/")).toBe("browser");
+    // A link of the widget's own long after anybody asked for the chat opens nowhere.
+    expect(c.decidePopup("https://help.example.test/later")).toBe("refuse");
     expect(opener.opened).toEqual(["https://help.example.test/"]);
+    expect(logs).toHaveLength(1);
   });
 
   it("answers false to a toggle without a live view", async () => {
@@ -145,6 +157,26 @@ describe("guards", () => {
     c.watch(view);
     view.destroy();
     expect(await c.toggle()).toBe(false);
+  });
+});
+
+describe("sound switch", () => {
+  it("keeps the switch, applies it to the widget now and again to each new view", async () => {
+    const { c } = chat();
+    expect(await c.mute(true)).toBe(false);
+    const first = new FakeView();
+    c.watch(first);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(first.mutes).toEqual([true]);
+    expect(await c.mute(false)).toBe(true);
+    expect(first.mutes).toEqual([true, false]);
+    first.destroy();
+    await c.mute(true);
+    const second = new FakeView();
+    c.watch(second);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(second.mutes).toEqual([true]);
   });
 });
 

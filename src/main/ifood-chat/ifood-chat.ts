@@ -5,7 +5,7 @@ import { decidePopup, mayAttach, POPUP_WINDOW_MS, type PopupDecision } from "./c
 import { buildChatPage } from "./chat-page";
 import { ChatPageServer } from "./chat-page-server";
 import { keepMerchantIds } from "./merchant-ids";
-import { TOGGLE_SCRIPT, UNREAD_READER_SCRIPT } from "./widget-scripts";
+import { muteScript, TOGGLE_SCRIPT, UNREAD_READER_SCRIPT } from "./widget-scripts";
 
 export const UNREAD_EVERY_MS = 2_000;
 const TITLE_MAX = 120;
@@ -77,6 +77,8 @@ export class IfoodChat {
   private readonly server: ChatPageServer;
   private popupDeadline = 0;
   private current: ChatView | null = null;
+  private muted = false;
+  private refusalLogged = false;
 
   constructor(private readonly options: IfoodChatOptions) {
     this.server = new ChatPageServer({
@@ -115,6 +117,10 @@ export class IfoodChat {
     const o = this.options;
     const decision = decidePopup(url, o.timers.now(), this.popupDeadline, o.popupDomain);
     if (decision === "browser") void o.opener.open(url);
+    else if (decision === "refuse" && !this.refusalLogged) {
+      this.refusalLogged = true;
+      o.log("chat iFood: janela recusada fora do tempo de abertura do chat");
+    }
     return decision;
   }
 
@@ -167,12 +173,31 @@ export class IfoodChat {
       last = count;
       o.push("ifood-chat:unread", count);
     };
+    // Each new view starts with the switch as the screens last set it.
+    void this.applyMute(view);
     const timer = o.timers.setInterval(() => void tick(), UNREAD_EVERY_MS);
     view.onDestroyed(() => {
       o.timers.clearInterval(timer);
       if (this.current === view) this.current = null;
       if (this.mainAlive()) o.push("ifood-chat:unread", 0);
     });
+  }
+
+  /** "ifood-chat:mute": keeps the sound switch and applies it to the widget now. */
+  async mute(muted: unknown): Promise<boolean> {
+    this.muted = muted === true;
+    const view = this.current;
+    return view && !view.destroyed ? this.applyMute(view) : false;
+  }
+
+  private async applyMute(view: ChatView): Promise<boolean> {
+    const frame = await this.widgetFrame(view);
+    if (!frame) return false;
+    try {
+      return (await frame.evaluate(muteScript(this.muted), false)) === true;
+    } catch {
+      return false;
+    }
   }
 
   /** "ifood-chat:toggle": presses the widget's button; opens the pop-up window for 30 s. */

@@ -56,3 +56,28 @@ export const TOGGLE_SCRIPT = `(async () => {
     return false;
   }
 })()`;
+
+/**
+ * Sets the widget's sound switch inside its frame: every media element is muted while it is
+ * set, and any sound started later (a new element, or one made by script) is silenced too.
+ */
+export function muteScript(muted: boolean): string {
+  return `(() => {
+  try {
+    const on = ${muted ? "true" : "false"};
+    window.__kordioMuted = on;
+    const proto = HTMLMediaElement.prototype;
+    if (!proto.__kordioPlay) {
+      proto.__kordioPlay = proto.play;
+      proto.play = function () {
+        if (window.__kordioMuted) this.muted = true;
+        return proto.__kordioPlay.apply(this, arguments);
+      };
+    }
+    for (const el of document.querySelectorAll("audio, video")) el.muted = on;
+    return true;
+  } catch (e) {
+    return false;
+  }
+})()`;
+}

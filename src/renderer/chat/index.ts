@@ -6,13 +6,19 @@ export { type ChatContext, useChat } from "./chat-context";
 export { ChatProvider } from "./chat-provider";
 export { Chat, type ChatProps, type OpenChatRequest } from "./chat-screen";
 export { chime } from "./chime";
+export { IfoodChatBubble } from "./ifood-chat-bubble";
+export {
+  type IfoodChatState,
+  openIfoodChat,
+  setIfoodChatReady,
+  useIfoodChat,
+} from "./ifood-state";
 export {
   type InboxParts,
   InboxPartsContext,
   type MenuProductLike,
   type OrderDeskProps as InboxOrderDeskProps,
 } from "./inbox-parts";
-export { IfoodChatBubble, openIfoodChat, useIfoodChat } from "./marketplace-chat-stand-ins";
 export {
   clearChatCopy,
   MAX_THREADS,

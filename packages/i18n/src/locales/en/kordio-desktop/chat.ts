@@ -24,7 +24,12 @@ export const chat: CatalogueShape<typeof base> = {
   you: "You",
   auto: "Store · automatic",
   ifood: {
+    notifyTitle: "iFood chat",
+    notifyBodyOne: "{count} message in the iFood chat — check the corner of the Kordio.",
+    notifyBodyOther: "{count} messages in the iFood chat — check the corner of the Kordio.",
     complaintTitle: "iFood complaint",
+    complaintBody:
+      "A customer opened a complaint or asked for a change on iFood — check the order and the chat.",
   },
   media: {
     audio: "🎤 Audio",

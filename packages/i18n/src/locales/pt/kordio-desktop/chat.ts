@@ -22,7 +22,12 @@ export const chat = {
   you: "Você",
   auto: "Loja · automático",
   ifood: {
+    notifyTitle: "Chat iFood",
+    notifyBodyOne: "{count} mensagem no chat do iFood — confira no canto do Kordio.",
+    notifyBodyOther: "{count} mensagens no chat do iFood — confira no canto do Kordio.",
     complaintTitle: "Reclamação no iFood",
+    complaintBody:
+      "Um cliente abriu reclamação ou pediu alteração no iFood — confira o pedido e o chat.",
   },
   media: {
     audio: "🎤 Áudio",
