@@ -12,30 +12,31 @@ import {
 
 beforeEach(() => resetIfoodChat());
 
+function Reader({ seen }: { seen: { renders: number } }) {
+  useIfoodChat();
+  seen.renders++;
+  return null;
+}
+
 describe("marketplace chat state", () => {
   it("tells its readers only of real changes, and clears unread when not ready", () => {
     const fake = createFakeApi({ handlers: { toggleIfoodChat: async () => true } });
     bindIfoodHost(fake.api);
     bindIfoodHost(fake.api);
-    let renders = 0;
-    function Reader() {
-      useIfoodChat();
-      renders++;
-      return null;
-    }
-    render(<Reader />);
-    const start = renders;
+    const seen = { renders: 0 };
+    render(<Reader seen={seen} />);
+    const start = seen.renders;
     act(() => {
       setIfoodChatReady(true);
       fake.push("ifood-chat:unread", 3);
     });
     expect(ifoodChatState()).toEqual({ ready: true, unread: 3, armed: false });
-    const after = renders;
+    const after = seen.renders;
     act(() => {
       setIfoodChatReady(true);
       fake.push("ifood-chat:unread", 3);
     });
-    expect(renders).toBe(after);
+    expect(seen.renders).toBe(after);
     expect(after).toBeGreaterThan(start);
     act(() => setIfoodChatReady(false));
     expect(ifoodChatState()).toEqual({ ready: false, unread: 0, armed: false });
