@@ -138,20 +138,27 @@ describe("the chat view in a Chromium window", () => {
         (n) => n === 1,
         "the allowed pop-up judged",
       );
-      await timers.advance(2_000);
-      await widget.evaluate("window.open('https://localhost:1/login-31s'), true", true);
       await widget.evaluate("window.open('https://127.0.0.1:1/help'), true", true);
       await until(
         () => opener.opened,
         (o) => o.length === 1,
         "the browser hand-off",
       );
-      expect(opener.opened).toEqual(["https://127.0.0.1:1/help"]);
+      await timers.advance(2_000);
+      // Past the 30 s neither the marketplace's page nor another address opens anywhere.
+      await widget.evaluate("window.open('https://localhost:1/login-31s'), true", true);
+      await widget.evaluate("window.open('https://127.0.0.1:1/help-31s'), true", true);
+      await until(
+        () => judged.length,
+        (n) => n === 4,
+        "the late pop-ups judged",
+      );
       const after = await until(
         pageTargets,
         (t) => !t.some((x) => x.url.includes("login-31s") || x.url.includes("/help")),
         "the refused pop-ups to close",
       );
+      expect(opener.opened).toEqual(["https://127.0.0.1:1/help"]);
       expect(after).toHaveLength(before + 1);
     } finally {
       stopGuard();

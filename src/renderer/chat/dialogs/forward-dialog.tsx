@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import type { ChatMessage } from "../../../shared/records/conversation";
+import type { ChatMessage, MediaKind } from "../../../shared/records/conversation";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage, toFailure } from "../../foundation/bridge/failures";
 import { onlyDigits } from "../../foundation/format/digits";
 import { phone } from "../../foundation/format/phone";
-import { t } from "../../foundation/i18n/t";
+import { type TextKey, t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Modal, useToast } from "../../foundation/kit";
 import { StoreTag } from "../../foundation/stores/store-tag";
@@ -26,11 +26,19 @@ export interface ForwardTarget {
 
 export const TARGET_LIMIT = 60;
 
+// Each media kind's word, so a kind without a text fails to build.
+const KIND_TEXT: Readonly<Record<MediaKind, TextKey>> = {
+  audio: "chat.forward.kind.audio",
+  image: "chat.forward.kind.image",
+  video: "chat.forward.kind.video",
+  document: "chat.forward.kind.document",
+};
+
 /** The message's text, or its media's kind and text. */
 export function forwardSummary(m: Pick<ChatMessage, "text" | "mediaType">): string {
   const text = m.text.trim();
   if (!m.mediaType) return text;
-  const kind = t(`chat.forward.kind.${m.mediaType}` as never);
+  const kind = t(KIND_TEXT[m.mediaType]);
   return text === "" ? kind : `${kind} · ${text}`;
 }
 
