@@ -7,6 +7,7 @@ import { failedCall } from "../../foundation/testing/failed-call";
 import { createFakeApi } from "../../foundation/testing/fake-api";
 import { cashDocumentParts, sendCashDocument } from "./send-cash-document";
 import { useCashDocumentPrint } from "./use-cash-document-print";
+import { useCash2PrintById } from "./use-cash2-print";
 
 const dividers = (n: number): PrintLine[] => Array.from({ length: n }, () => ({ type: "divider" }));
 
@@ -90,5 +91,41 @@ describe("printing a cash paper", () => {
     expect(screen.queryAllByText("Sent to the printer.")).toHaveLength(
       text === "Sent to the printer." ? 1 : 0,
     );
+  });
+});
+
+function PrintById() {
+  const print = useCash2PrintById();
+  return (
+    <button type="button" onClick={() => void print("r/1?x")}>
+      print by id
+    </button>
+  );
+}
+
+describe("printing a register by its id", () => {
+  it.each([
+    [
+      "the load fails",
+      () => {
+        throw failedCall({ kind: "failed", message: "socket hang up", status: 0 } as never);
+      },
+    ],
+    ["the answer is no register", () => ({ nothing: true })],
+  ])("sends nothing and says so once when %s", async (_, answer) => {
+    const printDocument = vi.fn(() => ({ sent: true }));
+    const fake = createFakeApi({
+      cloud: { "cash2.get": answer, "printDevices.printDocument": printDocument },
+    });
+    render(
+      <fake.wrapper>
+        <ToastProvider>
+          <PrintById />
+        </ToastProvider>
+      </fake.wrapper>,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "print by id" }));
+    expect(await screen.findAllByText("Couldn't print.")).toHaveLength(1);
+    expect(printDocument).not.toHaveBeenCalled();
   });
 });

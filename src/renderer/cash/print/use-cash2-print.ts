@@ -4,7 +4,7 @@ import { errorMessage } from "../../foundation/bridge/failures";
 import { t } from "../../foundation/i18n/t";
 import { useToast } from "../../foundation/kit/toasts";
 import { movementReceipt, registerReport } from "../rules/cash2-papers";
-import type { Cash2RegisterDetail } from "../rules/cash2-records";
+import { type Cash2RegisterDetail, detailOf } from "../rules/cash2-records";
 import { useCashDocumentPrint } from "./use-cash-document-print";
 
 // The register papers' hooks. A paper with no store or no movement to print says nothing.
@@ -36,22 +36,28 @@ export function useCash2ReceiptPrint(): (
   );
 }
 
-/** Loads a register and prints its report. */
+/**
+ * Loads a register and prints its report. Whatever fails before the paper is sent (the load, an
+ * answer that is no register, building the paper) ends in one toast; it never throws.
+ */
 export function useCash2PrintById(): (registerPublicId: string) => Promise<void> {
   const sdk = useSdk();
   const toast = useToast();
-  const printReport = useCash2Print();
+  const print = useCashDocumentPrint();
   return useCallback(
     async (registerPublicId) => {
-      let detail: Cash2RegisterDetail;
+      let paper: ReturnType<typeof registerReport>;
       try {
-        detail = (await sdk.cash2.get(registerPublicId)) as Cash2RegisterDetail;
+        const detail = detailOf(await sdk.cash2.get(registerPublicId));
+        if (!detail) throw new Error("not a register");
+        paper = registerReport(detail, new Date().toISOString());
       } catch (err) {
         toast.error(errorMessage(err, t("cash2.print.failed")));
         return;
       }
-      await printReport(detail);
+      // The print reports its own outcome, failure included.
+      if (paper) await print(paper.storePublicId, paper.doc);
     },
-    [sdk, toast, printReport],
+    [sdk, toast, print],
   );
 }
