@@ -85,7 +85,7 @@ function hostLog(s: ScreensSession): string {
 describe("the first cash model", () => {
   it("opens, refuses a cash drop for its PIN, links the sales, closes short with a reason and prints", async () => {
     const { s, page } = await setUp();
-    await page.getByText("Caixa fechado").waitFor(SLOW);
+    await page.getByRole("main").getByText("Caixa fechado").waitFor(SLOW);
     await page.getByRole("button", { name: "Abrir o caixa" }).click();
     const opening = page.getByRole("dialog", { name: "Abrir o caixa" });
     expect(await opening.getByRole("textbox", { name: "Valor" }).inputValue()).toBe("150,00");
@@ -194,7 +194,7 @@ describe("the first cash model", () => {
         user.permissions.push("order:receive_payment", "store:read");
       Object.assign(cloud.state.stores.get(STORE) ?? {}, { catalogKind: "goods" });
     });
-    await page.getByText("Caixa fechado").waitFor(SLOW);
+    await page.getByRole("main").getByText("Caixa fechado").waitFor(SLOW);
     await clientOf(s.cloud).cashRegister.open({ storePublicId: STORE, openingFloatCents: 0 });
     cashChanged(s.cloud);
     await page.getByText("Vendido hoje").waitFor(SLOW);

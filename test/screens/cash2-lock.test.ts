@@ -37,7 +37,9 @@ describe("the register gate", () => {
       .getByRole("button", { name: "Balcão", exact: true })
       .click({ timeout: SLOW.timeout });
     await lock.waitFor({ timeout: SLOW.timeout });
-    expect(await page.getByRole("button", { name: "Abrir caixa" }).isVisible()).toBe(true);
+    expect(
+      await page.getByRole("main").getByRole("button", { name: "Abrir caixa" }).isVisible(),
+    ).toBe(true);
     await shootLooks(page, "cash2-sale-gate");
 
     // A register opened for this person on another PC: the cloud says the cash changed.
