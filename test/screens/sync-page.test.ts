@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { ordersArea } from "../fake-cloud/routes/orders";
+import { fail } from "../fake-cloud/server";
+import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// The sync page over the real host: a change the cloud refused on its return waits there for a
+// person, who sends it again or lets it go.
+
+const SLOW = { timeout: 20_000, interval: 50 };
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+describe("the sync page", () => {
+  it("retries a refused change, which the cloud refuses again, then discards it", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    const at = new Date(Date.now() - 4 * 60_000).toISOString();
+    ordersArea(s.cloud).orders.set("ord_s1", {
+      publicId: "ord_s1",
+      shortNumber: "601",
+      status: "created",
+      type: "pickup",
+      storePublicId: "sto_centro",
+      storeName: "Loja Centro",
+      createdAt: at,
+      updatedAt: at,
+      currency: "BRL",
+      totalCents: 900,
+      receivedCents: 0,
+      items: [{ publicId: "it_s1", name: "Pão de queijo", quantity: 3, unitPriceCents: 300 }],
+      payments: [{ method: "cash", amountCents: 900 }],
+    });
+    await s.signIn({ printer: false });
+    const page = await s.open();
+    const api = await s.hostApi();
+    const card = page.getByRole("article", { name: "#601", exact: true });
+    await card.waitFor(SLOW);
+    await s.cloud.goOffline();
+    await page.getByRole("button", { name: /Atualizar pedidos/ }).click();
+    await page
+      .getByText(/Sem internet/)
+      .first()
+      .waitFor(SLOW);
+    await card.getByRole("button", { name: "Aceitar", exact: true }).click();
+    await card.getByText("Aguardando envio").waitFor(SLOW);
+
+    const reason = "Pedido fora do horário da loja.";
+    s.cloud.script({ method: "POST", path: "/orders/ord_s1/accept" }, [
+      fail(422, reason),
+      fail(422, reason),
+    ]);
+    await s.cloud.goOnline();
+    await api.syncPull();
+    await page.getByRole("button", { name: "1 precisa de você" }).click();
+
+    const sync = page.getByRole("region", { name: "Sincronização" });
+    await sync.getByRole("heading", { name: "Precisa de você" }).waitFor(SLOW);
+    await sync.getByText(new RegExp(`^${reason} · mudado às`)).waitFor(SLOW);
+    await shootLooks(page, "sync-needs-you");
+
+    await sync.getByRole("button", { name: "Tentar de novo" }).click();
+    await vi.waitFor(() => {
+      expect(s.cloud.requestsTo("/orders/ord_s1/accept", "POST")).toHaveLength(2);
+    }, SLOW);
+    await sync.getByRole("button", { name: "Tentar de novo" }).waitFor(SLOW);
+
+    await sync.getByRole("button", { name: "Descartar" }).click();
+    await sync.getByRole("heading", { name: "Precisa de você" }).waitFor({
+      state: "detached",
+      ...SLOW,
+    });
+    expect(await api.syncQueue()).toEqual([]);
+  });
+});
