@@ -107,6 +107,7 @@ export class PrintNamespace {
         return;
       }
       void socket.join(`store:${device.storePublicId}`);
+      socket.data.devicePublicId = device.devicePublicId;
       socket.on("print.ack", (ack: PrintAck) => pushBounded(this.acks, ack));
       socket.on("print.heartbeat", (...args: unknown[]) => {
         this.heartbeats += 1;
@@ -128,6 +129,14 @@ export class PrintNamespace {
 
   connectedCount(): number {
     return this.io.of("/print").sockets.size;
+  }
+
+  /** Whether a paired device has a live socket now. */
+  isConnected(devicePublicId: string): boolean {
+    for (const socket of this.io.of("/print").sockets.values()) {
+      if (socket.data.devicePublicId === devicePublicId) return true;
+    }
+    return false;
   }
 
   disconnectAll(): void {

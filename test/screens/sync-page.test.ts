@@ -1,3 +1,4 @@
+import { io } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { fail } from "../fake-cloud/server";
@@ -5,7 +6,8 @@ import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-brow
 import { shootLooks } from "../helpers/screens-look";
 
 // The sync page over the real host: a change the cloud refused on its return waits there for a
-// person, who sends it again or lets it go.
+// person, who sends it again or lets it go. Beside it, the top bar's printer pill of a PC that
+// prints for no store names the store's devices that do.
 
 const SLOW = { timeout: 20_000, interval: 50 };
 let screens: ScreensBrowser;
@@ -77,5 +79,26 @@ describe("the sync page", () => {
       ...SLOW,
     });
     expect(await api.syncQueue()).toEqual([]);
+  });
+
+  it("names a connected print device of the store on the printer pill of a PC without printers", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    const device = s.cloud.state.printDevices.get("pdt_sample_centro");
+    if (device) device.deviceName = "Caixa da frente";
+    const socket = io(`${s.cloud.origin}/print`, {
+      auth: { token: "pdt_sample_centro" },
+      transports: ["websocket"],
+    });
+    try {
+      await new Promise<void>((done) => socket.once("connected", () => done()));
+      await s.signIn({ printer: false });
+      const page = await s.open();
+      const pill = page.getByRole("button", { name: /a loja imprime em: Caixa da frente/ });
+      await pill.waitFor(SLOW);
+      await shootLooks(page, "printer-pill-elsewhere", { themes: ["light"] });
+    } finally {
+      socket.close();
+    }
   });
 });

@@ -2,6 +2,7 @@
 
 export { EtaMenu } from "./eta/eta-menu";
 export { StorePill } from "./pill/store-pill";
+export { type OtherPrintDevice, useOtherPrinters } from "./printers/use-other-printers";
 export {
   computeStoreOpenState,
   FALLBACK_TZ,

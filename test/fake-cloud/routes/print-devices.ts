@@ -4,6 +4,7 @@ import { PRINT_DOC_MAX_LINES, PRINT_DOC_MAX_TEXT } from "@kordio/contracts/print
 import { fail, type RouteModule } from "../server";
 
 const PAIRING_TTL_MS = 10 * 60_000;
+const PHONE_PLATFORMS = new Set(["android", "ios"]);
 
 /** Why the cloud refuses a document, or null: too many lines, or a text of a line too long. */
 function documentRefusal(body: unknown): string | null {
@@ -60,11 +61,21 @@ export const printDevicesRoutes: RouteModule = (r, cloud) => {
     { public: true },
   );
 
-  r.route("GET", "/stores/:storeId/print-devices", ({ params }) => ({
-    body: [...cloud.state.printDevices.values()]
+  // The store's paired devices as the cloud lists them: a phone or a computer, and whether its
+  // print socket is live now.
+  r.route("GET", "/stores/:storeId/print-devices", ({ params }) => {
+    if (!storeOf(params.storeId)) return fail(404, "Loja não encontrada");
+    const devices = [...cloud.state.printDevices.values()]
       .filter((device) => device.storePublicId === params.storeId)
-      .map(({ deviceToken: _secret, ...device }) => device),
-  }));
+      .map((device) => ({
+        publicId: device.devicePublicId,
+        name: device.deviceName ?? "Kordio Desktop",
+        kind: PHONE_PLATFORMS.has(device.platform ?? "") ? "phone" : "pc",
+        platform: device.platform ?? null,
+        online: cloud.print.isConnected(device.devicePublicId),
+      }));
+    return { body: { devices } };
+  });
 
   r.route("POST", "/stores/:storeId/print-devices/print-document", ({ params, body }) => {
     if (!storeOf(params.storeId)) return fail(404, "Loja não encontrada");

@@ -7,7 +7,7 @@ import { ToastSpot } from "../../foundation/kit";
 import { OperatorMenu } from "../../foundation/operators/operator-menu";
 import { TOPBAR_EXTRA } from "../../foundation/screens/top-bar-slot";
 import { LocalStoreSwitcher } from "../../foundation/stores";
-import { EtaMenu, StorePill } from "../../settings";
+import { EtaMenu, StorePill, useOtherPrinters } from "../../settings";
 import { ReceiveButton } from "../../tables";
 import { LogicalBalancePill } from "../alerts";
 import { PrinterPill, SyncPills } from "../pills";
@@ -34,6 +34,7 @@ export const TopBar = memo(function TopBar({
   go,
 }: TopBarProps) {
   const title = active === "counter-table" && tabName ? tabName : t(titleKeyOf(active));
+  const others = useOtherPrinters(state.profiles.map((profile) => profile.storePublicId));
   return (
     <header className={styles.topBar}>
       <h1 className={styles.title}>{title}</h1>
@@ -52,7 +53,7 @@ export const TopBar = memo(function TopBar({
         <Cash2Switch v1={<CashPill onClick={() => go("cash")} />} v2={<Cash2Pill />} />
         <ZeniPill />
         <SyncPills onClick={() => go("sync")} />
-        <PrinterPill state={state} onClick={() => go("printing")} />
+        <PrinterPill state={state} others={others} onClick={() => go("printing")} />
         <OperatorMenu
           state={state}
           name={state.operator?.name ?? null}
