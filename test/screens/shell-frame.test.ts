@@ -86,8 +86,10 @@ const AREAS = [
   "deliveries",
   "settings",
 ];
+/** The area's own chunk: its name and the build's 8-character hash ("counter-methods-…" is not). */
+const isChunkOf = (area: string, name: string) => new RegExp(`^${area}-[\\w-]{8}\\.js$`).test(name);
 const fetchedAreas = (scripts: readonly string[]) =>
-  AREAS.filter((area) => scripts.some((name) => name.startsWith(`${area}-`)));
+  AREAS.filter((area) => scripts.some((name) => isChunkOf(area, name)));
 
 const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
 const title = (page: Page) => page.getByRole("banner").locator("h1");
@@ -133,7 +135,7 @@ describe("the shell", () => {
     // Each area came in a chunk of its own, once, when first opened.
     expect(fetchedAreas(scripts)).toEqual(AREAS);
     for (const area of AREAS) {
-      expect(scripts.filter((name) => name.startsWith(`${area}-`))).toHaveLength(1);
+      expect(scripts.filter((name) => isChunkOf(area, name))).toHaveLength(1);
     }
     // The orders entry opens the board itself.
     await page
