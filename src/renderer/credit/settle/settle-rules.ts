@@ -6,7 +6,7 @@ import type {
 } from "@kordio/contracts/fiado-records";
 import { phone } from "../../foundation/format/phone";
 import { type BuiltKey, t } from "../../foundation/i18n/t";
-import { counterMethods, type MethodStore } from "../../foundation/payment-methods/counter-methods";
+import { counterMethods, type MethodStore } from "../../foundation/payment-methods/store-methods";
 import type { FiadoReceiptInput, PaidDebt } from "../print/fiado-docs";
 import { kindLabel, toCents } from "../rules/money";
 

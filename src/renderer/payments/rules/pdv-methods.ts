@@ -1,13 +1,13 @@
 // Which payment methods a counter sale offers: the store's counter settings, its installed apps,
 // its payment routing, the network and whether a card terminal is ready.
 
-import { counterMethods, type MethodStore } from "../../foundation/payment-methods/counter-methods";
+import { counterMethods, type MethodStore } from "../../foundation/payment-methods/store-methods";
 import { POINT_METHOD_LIST } from "./point";
 
 export {
   type MethodStore,
   PIX_GATEWAY_APPS,
-} from "../../foundation/payment-methods/counter-methods";
+} from "../../foundation/payment-methods/store-methods";
 
 export interface MethodOptions {
   cardOnline?: boolean;
