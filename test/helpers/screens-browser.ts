@@ -76,6 +76,8 @@ export interface ScreensOptions {
   locale?: string;
   /** The pages' time zone (IANA); the machine's by default. */
   timezoneId?: string;
+  /** A stand-in marketplace's chat widget: its script, its frame's origin and pop-up domain. */
+  ifoodChat?: { scriptUrl: string; frameOrigin: string; popupDomain: string };
 }
 
 export interface OpenOptions {
@@ -195,6 +197,12 @@ async function composeHost(
   };
   if (options.updateFeed) env.APPIMAGE = join(dataDir, "Kordio.AppImage");
   if (options.placesOrigin) env.KORDIO_PLACES_ORIGIN = options.placesOrigin;
+  if (options.ifoodChat) {
+    env.KORDIO_IFOOD_WIDGET_ID = "0f0e0d0c-0b0a-4909-8807-060504030201";
+    env.KORDIO_IFOOD_WIDGET_SCRIPT = options.ifoodChat.scriptUrl;
+    env.KORDIO_IFOOD_WIDGET_FRAME = options.ifoodChat.frameOrigin;
+    env.KORDIO_IFOOD_POPUP_DOMAIN = options.ifoodChat.popupDomain;
+  }
   const secrets = new MemorySecretStore();
   shell.env = env;
   shell.secrets = secrets;
@@ -304,10 +312,14 @@ async function startSession(
     // Nothing leaves the PC: a request to any other address is refused and kept for the test.
     // The maps' tiles come from the fake cloud's stub (the host's tile setting names it).
     const reachable = new Set([origin, options.placesOrigin ?? origin]);
+    // With a stand-in marketplace, the host's chat page (on "localhost") and the stand-in too.
+    const chat = options.ifoodChat;
+    if (chat) reachable.add(new URL(chat.scriptUrl).origin);
     const tiles = `${cloud.origin}/tiles/`;
     await context.route(
       (url) =>
         !reachable.has(url.origin) &&
+        !(chat && url.hostname === "localhost") &&
         !url.href.startsWith(tiles) &&
         url.protocol !== "data:" &&
         url.protocol !== "blob:",

@@ -6,6 +6,8 @@ import { type Body, bodyOf, newId, text } from "./record-body";
 interface AppsArea {
   installed: Map<string, Array<{ publicId: string; appKey: string; status: string }>>;
   configs: Map<string, Body>;
+  /** The marketplace merchant id of each store on the marketplace's chat. */
+  ifoodMerchants: Map<string, string>;
   /** "slug store" pairs whose configuration cannot be read, for tests. */
   failing: Set<string>;
 }
@@ -16,6 +18,7 @@ export function appsArea(cloud: FakeCloud): AppsArea {
   return cloud.area<AppsArea>("apps", () => ({
     installed: new Map(),
     configs: new Map(),
+    ifoodMerchants: new Map(),
     failing: new Set(),
   }));
 }
@@ -23,6 +26,15 @@ export function appsArea(cloud: FakeCloud): AppsArea {
 /** Makes one store's app configuration unreadable (a 500), as a cloud in trouble answers. */
 export function failAppConfig(cloud: FakeCloud, slug: string, storePublicId: string): void {
   appsArea(cloud).failing.add(`${slug} ${storePublicId}`);
+}
+
+/** Links a store to its marketplace merchant, for the marketplace's chat. */
+export function setIfoodMerchant(
+  cloud: FakeCloud,
+  storePublicId: string,
+  merchantId: string,
+): void {
+  appsArea(cloud).ifoodMerchants.set(storePublicId, merchantId);
 }
 
 /** Installs an app on a store without HTTP, for tests and the demo. */
@@ -94,6 +106,16 @@ export const appsRoutes: RouteModule = (r, cloud) => {
     area().configs.set(key, saved);
     return readConfig(slug, storePublicId);
   };
+
+  // The marketplace merchants of the stores asked for, at most 10.
+  r.route("GET", "/apps/ifood-chat/merchants", ({ query }) => {
+    const ids = (query.get("storePublicIds") ?? "").split(",").filter(Boolean);
+    const merchantIds = ids.flatMap((id) => {
+      const m = area().ifoodMerchants.get(id);
+      return m ? [m] : [];
+    });
+    return { body: { merchantIds: merchantIds.slice(0, 10) } };
+  });
 
   // iFood's cancellation reasons of one order, as its marketplace lists them.
   r.route("GET", "/apps/ifood/orders/:id/cancellation-reasons", () => ({
