@@ -40,7 +40,8 @@ describe("the marketplace chat bubble", () => {
     installApp(s.cloud, STORE, "ifood-chat");
     setIfoodMerchant(s.cloud, STORE, MERCHANT);
     await s.signIn({ printer: false });
-    const page = await (s.page = await s.open());
+    s.page = await s.open();
+    const page = s.page;
     await page.setViewportSize({ width: 1366, height: 768 });
     const frame = page.locator('iframe[title="Chat iFood"]');
     await frame.waitFor({ state: "attached", ...SLOW });
