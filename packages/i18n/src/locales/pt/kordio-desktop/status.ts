@@ -23,6 +23,6 @@ export const status = {
   pausedOther: "{count} pausadas",
   closedOne: "{count} fechada",
   closedOther: "{count} fechadas",
-  cashHide: "Ocultar valores",
+  cashHide: "Esconder valores",
   cashOpenSome: "Caixa aberto em {open} de {total}",
 } as const;
