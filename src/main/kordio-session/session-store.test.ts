@@ -158,7 +158,10 @@ describe("connecting", () => {
     });
     const file = readFileSync(sessionPath());
     expect(file.subarray(0, 2).toString()).toBe("E1");
-    expect(file.toString("latin1")).not.toContain("r1");
+    // Neither the field nor the quoted token stands in the sealed bytes (a bare "r1" would turn
+    // up in random ciphertext now and then).
+    expect(file.toString("latin1")).not.toContain("refreshToken");
+    expect(file.toString("latin1")).not.toContain('"r1"');
     expect(statSync(sessionPath()).mode & 0o777).toBe(0o600);
     expect(existsSync(overviewPath())).toBe(false);
     expect(notified).toBe(1);
