@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WAITED_MS } from "../../src/main/sync-engine/flush";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { fail } from "../fake-cloud/server";
+import { acceptWhileOffline } from "../helpers/offline-accept";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -90,35 +91,13 @@ describe("an offline cancel", () => {
   });
 
   it("leads the queue's pill and the banner's button to where the waiting changes are", async () => {
-    const s = await screens.start({ noPage: true });
-    s.cloud.state.operators.length = 0;
-    const at = new Date(Date.now() - 3 * 60_000).toISOString();
-    ordersArea(s.cloud).orders.set("ord_p1", {
-      publicId: "ord_p1",
-      shortNumber: "401",
-      status: "created",
-      type: "pickup",
-      storePublicId: "sto_centro",
-      storeName: "Loja Centro",
-      createdAt: at,
-      updatedAt: at,
-      currency: "BRL",
-      totalCents: 600,
-      receivedCents: 0,
-      items: [{ publicId: "it_p1", name: "Guaraná lata", quantity: 1, unitPriceCents: 600 }],
-      payments: [{ method: "cash", amountCents: 600 }],
+    const { s, page } = await acceptWhileOffline(screens, {
+      id: "ord_p1",
+      number: "401",
+      item: "Guaraná lata",
+      cents: 600,
+      minutesAgo: 3,
     });
-    await s.signIn({ printer: false });
-    const page = await s.open();
-    const card = page.getByRole("article", { name: "#401", exact: true });
-    await card.waitFor(SLOW);
-    await s.cloud.goOffline();
-    await page.getByRole("button", { name: /Atualizar pedidos/ }).click();
-    await page
-      .getByText(/Sem internet/)
-      .first()
-      .waitFor(SLOW);
-    await card.getByRole("button", { name: "Aceitar", exact: true }).click();
 
     const sync = page.getByRole("region", { name: "Sincronização" });
     await page.getByRole("button", { name: "1 aguardando envio" }).click();

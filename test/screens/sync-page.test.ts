@@ -1,7 +1,7 @@
 import { io } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { ordersArea } from "../fake-cloud/routes/orders";
 import { fail } from "../fake-cloud/server";
+import { acceptWhileOffline } from "../helpers/offline-accept";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -21,36 +21,14 @@ afterAll(async () => {
 
 describe("the sync page", () => {
   it("retries a refused change, which the cloud refuses again, then discards it", async () => {
-    const s = await screens.start({ noPage: true });
-    s.cloud.state.operators.length = 0;
-    const at = new Date(Date.now() - 4 * 60_000).toISOString();
-    ordersArea(s.cloud).orders.set("ord_s1", {
-      publicId: "ord_s1",
-      shortNumber: "601",
-      status: "created",
-      type: "pickup",
-      storePublicId: "sto_centro",
-      storeName: "Loja Centro",
-      createdAt: at,
-      updatedAt: at,
-      currency: "BRL",
-      totalCents: 900,
-      receivedCents: 0,
-      items: [{ publicId: "it_s1", name: "Pão de queijo", quantity: 3, unitPriceCents: 300 }],
-      payments: [{ method: "cash", amountCents: 900 }],
+    const { s, page, card } = await acceptWhileOffline(screens, {
+      id: "ord_s1",
+      number: "601",
+      item: "Pão de queijo",
+      cents: 900,
+      minutesAgo: 4,
     });
-    await s.signIn({ printer: false });
-    const page = await s.open();
     const api = await s.hostApi();
-    const card = page.getByRole("article", { name: "#601", exact: true });
-    await card.waitFor(SLOW);
-    await s.cloud.goOffline();
-    await page.getByRole("button", { name: /Atualizar pedidos/ }).click();
-    await page
-      .getByText(/Sem internet/)
-      .first()
-      .waitFor(SLOW);
-    await card.getByRole("button", { name: "Aceitar", exact: true }).click();
     await card.getByText("Aguardando envio").waitFor(SLOW);
 
     const reason = "Pedido fora do horário da loja.";
