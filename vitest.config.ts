@@ -1,6 +1,8 @@
 import { defineConfig } from "vitest/config";
 
 const KILL_TESTS = ["test/local-db/kill-during-save.test.ts"];
+const SCREEN_TESTS = ["test/screens/**/*.test.ts"];
+const BROWSER_WORKERS = 6;
 
 export default defineConfig({
   test: {
@@ -23,7 +25,23 @@ export default defineConfig({
             "src/shared/**/*.test.ts",
             "test/**/*.test.ts",
           ],
-          exclude: [...KILL_TESTS, "**/node_modules/**"],
+          exclude: [...KILL_TESTS, ...SCREEN_TESTS, "**/node_modules/**"],
+        },
+      },
+      {
+        // The screens in the shared Chromium, each file with a host and a fake cloud of its own:
+        // after the unit tests and a few at a time, so one file's page does not wait on a dozen
+        // others' for the machine.
+        test: {
+          name: "browser",
+          environment: "node",
+          globalSetup: ["test/helpers/browser-broker.ts"],
+          setupFiles: ["test/setup-timeouts.ts"],
+          testTimeout: 60_000,
+          hookTimeout: 30_000,
+          maxWorkers: BROWSER_WORKERS,
+          include: SCREEN_TESTS,
+          sequence: { groupOrder: 1 },
         },
       },
       {
@@ -35,7 +53,7 @@ export default defineConfig({
           testTimeout: 30_000,
           hookTimeout: 30_000,
           include: [...KILL_TESTS],
-          sequence: { groupOrder: 1 },
+          sequence: { groupOrder: 2 },
         },
       },
       {
