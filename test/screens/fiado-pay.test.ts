@@ -1,11 +1,13 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { OffscreenRenderer } from "../../src/main/shell/offscreen-renderer";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { paymentLinksOf } from "../fake-cloud/routes/credit-account-page";
 import { creditAccountsOf } from "../fake-cloud/routes/credit-accounts";
 import { addLedgerEntry, DAY_MS } from "../fake-cloud/routes/credit-ledger";
 import { payPaymentLink } from "../fake-cloud/routes/credit-payments";
+import { type FakeSpooler, fakeSpooler, pdfRenderer } from "../helpers/fake-spooler";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -69,14 +71,19 @@ function seed(s: ScreensSession) {
   });
 }
 
-async function scene() {
-  const s = await screens.start({ noPage: true });
+/** A store with its receipt printer, or (`here`) none: paper then goes to this PC's spooler. */
+async function scene(options: { here?: { spool: FakeSpooler; renderer: OffscreenRenderer } } = {}) {
+  const { here } = options;
+  const s = await screens.start({
+    noPage: true,
+    ...(here ? { run: here.spool.run, renderer: here.renderer } : {}),
+  });
   s.cloud.state.operators.length = 0;
   for (const user of s.cloud.state.users)
     user.permissions.push("order:accept", "fiado:settle", "fiado:manage");
   installApp(s.cloud, CENTRO, "fiado");
   seed(s);
-  await s.signIn();
+  await s.signIn({ printer: here === undefined });
   const page = await s.open();
   await page
     .getByRole("navigation", { name: "Menu principal" })
@@ -92,6 +99,36 @@ async function openAna(page: Page) {
 }
 
 const toast = (page: Page, text: string | RegExp) => page.getByText(text).first().waitFor(SLOW);
+
+/** The counter with Ana's phone typed: she owes R$ 40,00. */
+async function counterScene() {
+  const s = await screens.start({ noPage: true });
+  s.cloud.state.operators.length = 0;
+  for (const user of s.cloud.state.users)
+    user.permissions.push("order:accept", "order:receive_payment", "store:read", "fiado:settle");
+  Object.assign(s.cloud.state.stores.get(CENTRO) ?? {}, {
+    paymentMethods: { pdv: { cash: true, fiado: true } },
+  });
+  installApp(s.cloud, CENTRO, "fiado");
+  menuOf(s.cloud, CENTRO).products.clear();
+  putProduct(s.cloud, CENTRO, "prd_burger", { name: "X-Burger", code: 7, priceCents: 3200 });
+  seed(s);
+  await s.signIn();
+  await (await s.hostApi()).setUi({ afterSale: "newSale" });
+  const page = await s.open();
+  await page
+    .getByRole("navigation", { name: "Menu principal" })
+    .getByRole("button", { name: "Balcão", exact: true })
+    .click(SLOW);
+  await page
+    .getByRole("button", { name: /X-Burger/ })
+    .first()
+    .waitFor(SLOW);
+  await page.getByRole("combobox", { name: "Buscar cliente: celular ou nome" }).fill("11911112222");
+  const owes = page.getByText(/Deve R\$\s?40,00 no fiado/);
+  await owes.waitFor(SLOW);
+  return { s, page, owes };
+}
 
 describe("taking store-credit payments", () => {
   it("receives in two legs with one receipt, then by a link the customer pays", async () => {
@@ -205,33 +242,7 @@ describe("taking store-credit payments", () => {
   });
 
   it("at the counter, a phone that owes is received in the settle dialog and its badge goes", async () => {
-    const s = await screens.start({ noPage: true });
-    s.cloud.state.operators.length = 0;
-    for (const user of s.cloud.state.users)
-      user.permissions.push("order:accept", "order:receive_payment", "store:read", "fiado:settle");
-    Object.assign(s.cloud.state.stores.get(CENTRO) ?? {}, {
-      paymentMethods: { pdv: { cash: true, fiado: true } },
-    });
-    installApp(s.cloud, CENTRO, "fiado");
-    menuOf(s.cloud, CENTRO).products.clear();
-    putProduct(s.cloud, CENTRO, "prd_burger", { name: "X-Burger", code: 7, priceCents: 3200 });
-    seed(s);
-    await s.signIn();
-    await (await s.hostApi()).setUi({ afterSale: "newSale" });
-    const page = await s.open();
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Balcão", exact: true })
-      .click(SLOW);
-    await page
-      .getByRole("button", { name: /X-Burger/ })
-      .first()
-      .waitFor(SLOW);
-    await page
-      .getByRole("combobox", { name: "Buscar cliente: celular ou nome" })
-      .fill("11911112222");
-    const owes = page.getByText(/Deve R\$\s?40,00 no fiado/);
-    await owes.waitFor(SLOW);
+    const { s, page, owes } = await counterScene();
     await page.getByRole("button", { name: "Receber", exact: true }).click();
     const dialog = page.getByRole("dialog", { name: "Ana Lima" });
     await dialog.getByRole("button", { name: /^Receber R\$\s?40,00$/ }).click();
@@ -240,6 +251,43 @@ describe("taking store-credit payments", () => {
     await owes.waitFor({ state: "detached", ...SLOW });
     expect(s.cloud.requestsTo(`/fiado/customers/${ANA}/settle`, "POST")).toHaveLength(1);
     expect(await page.getByText(/Recebido R\$\s?40,00\./).count()).toBe(1);
+    await s.close();
+  });
+
+  it("with no print device, prints the receipt through this PC's print dialog", async () => {
+    const here = { spool: fakeSpooler(), renderer: pdfRenderer() };
+    const { s, page } = await scene({ here });
+    await openAna(page);
+    await page.getByRole("button", { name: "Receber", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "Ana Lima" });
+    const receipt = dialog.getByRole("switch", { name: "Imprimir comprovante" });
+    if ((await receipt.getAttribute("aria-checked")) !== "true") await receipt.click();
+    await dialog.getByRole("button", { name: /^Receber R\$\s?40,00$/ }).click();
+    const print = page.getByRole("dialog", { name: "Imprimir documento" });
+    await print.getByRole("button", { name: "Imprimir" }).click(SLOW);
+    await vi.waitFor(() => expect(here.spool.jobs()).toHaveLength(1), SLOW);
+    expect(here.spool.jobs()[0]).toMatch(/^-d Caixa -n 1 \S+\.pdf$/);
+    const sheet = here.renderer.pages.join("\n");
+    expect(sheet).toContain("O que foi pago");
+    expect(sheet).toContain("Pedido #ABC041");
+    await toast(page, /Recebido R\$\s?40,00\./);
+    expect(s.slips()).toEqual([]);
+    expect(s.cloud.requestsTo(`/fiado/customers/${ANA}/settle`, "POST")).toHaveLength(1);
+    await s.close();
+    here.spool.remove();
+  });
+
+  it("with the listener closed, hides the counter's receive and shows the credit screen's notice", async () => {
+    const { s, page, owes } = await counterScene();
+    await s.cloud.goOffline();
+    await owes.waitFor({ state: "detached", timeout: 40_000 });
+    expect(await page.getByRole("button", { name: "Receber", exact: true }).count()).toBe(0);
+    await page
+      .getByRole("navigation", { name: "Menu principal" })
+      .getByRole("button", { name: "Fiado", exact: true })
+      .click(SLOW);
+    await page.getByText("Fiado precisa de internet").waitFor({ timeout: 40_000 });
+    expect(await page.getByRole("button", { name: "Receber fiado" }).count()).toBe(0);
     await s.close();
   });
 });
