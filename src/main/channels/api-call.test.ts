@@ -164,7 +164,11 @@ describe("who at the register may make which cloud call", () => {
       catalog: { products: { create: write() } },
       admin: { tenants: { remove: write() } },
       subscriptions: { create: write(), updateConfig: write(), preview: write(), summary: read() },
-      cash2: { join: write(), addMovement: write() },
+      cash2: {
+        join: write(),
+        addMovement: write(),
+        courierPay: { setRain: write(), activate: write() },
+      },
       conversations: { get: read(), send: write(), open: write(), markRead: write() },
       apps: { updateWhatsappAttendantConfig: write() },
       printDevices: { printDocument: write(), createPairingCode: write() },
@@ -211,6 +215,10 @@ describe("who at the register may make which cloud call", () => {
     ["cash2.join", { roles: ["cashier"] }, "passes"],
     ["cash2.join", { roles: ["attendant"] }, "not-allowed"],
     ["cash2.addMovement", { roles: ["attendant"] }, "not-allowed"],
+    // The rain switch of the closing list is a cash manager's too; courier pay rules are not.
+    ["cash2.courierPay.setRain", { roles: ["cashier"] }, "passes"],
+    ["cash2.courierPay.activate", { roles: ["cashier"] }, "not-allowed"],
+    ["cash2.courierPay.setRain", { roles: ["attendant"] }, "not-allowed"],
     ["printDevices.printDocument", { roles: ["cashier"] }, "passes"],
     ["printDevices.createPairingCode", { roles: ["cashier"] }, "not-allowed"],
     // The inbox: reading it, finding a conversation and marking it read ask to read WhatsApp;

@@ -5,6 +5,7 @@ import { authRoutes } from "./auth";
 import { cashRoutes } from "./cash";
 import { cash2Routes } from "./cash2-registers";
 import { cash2SettingsRoutes } from "./cash2-settings";
+import { cash2SettlementRoutes } from "./cash2-settlements";
 import { catalogRoutes } from "./catalog";
 import { conversationRoutes } from "./conversations";
 import { counterDeliveryRoutes } from "./counter-delivery";
@@ -53,6 +54,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   cashRoutes,
   cash2Routes,
   cash2SettingsRoutes,
+  cash2SettlementRoutes,
   // Before the apps' "/apps/:slug/config", which would answer the store-credit app's blank.
   creditRoutes,
   creditAccountPageRoutes,
