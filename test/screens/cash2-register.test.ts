@@ -177,7 +177,7 @@ describe("a cashier's register", () => {
     const drawer = page.getByRole("dialog", { name: number, exact: true });
     await drawer.getByRole("button", { name: /Mudar de caixa/ }).click(SLOW);
     await page.getByRole("menuitem", { name: /Caixa 2 · Bia/ }).click();
-    await page.getByText("Venda passada para o outro caixa.").waitFor(SLOW);
+    await page.getByText("Venda movida de caixa.").waitFor(SLOW);
     const biasSales = (await cloud.cash2.sales("reg_bia")) as { orderPublicId: string }[];
     expect(biasSales.map((sale) => sale.orderPublicId)).toEqual([cashSale.publicId]);
     await page.keyboard.press("Escape");

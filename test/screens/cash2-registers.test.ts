@@ -173,7 +173,7 @@ describe("the registers tab", () => {
       counted: { cash: 9_750 },
       note: "achei na gaveta",
     });
-    await drawer.getByText(/corrigiu o contado$/).waitFor(SLOW);
+    await drawer.getByText(/corrigiu o Em caixa$/).waitFor(SLOW);
     await drawer.getByRole("button", { name: "Ver vendas e movimentos" }).click();
     await drawer.getByText("Vendas · 0").waitFor(SLOW);
     await page.keyboard.press("Escape");

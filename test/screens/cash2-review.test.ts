@@ -147,7 +147,7 @@ describe("the review of another person's register", () => {
     expect(await pix.count()).toBe(0);
     expect(await page.getByRole("button", { name: "Salvar ajustes" }).isEnabled()).toBe(false);
     expect(await cash.inputValue()).toBe("120,00");
-    await page.getByText("Dona Exemplo mudou o pagamento do pedido").waitFor();
+    await page.getByText("Dona Exemplo trocou a forma do pedido").waitFor();
     await shootLooks(page, "cash2-review");
 
     // Bia reviews it too meanwhile, and no cash event tells this screen: its reading is stale.

@@ -118,7 +118,7 @@ describe("the cash screen's tabs", () => {
 
   it("draws five tabs for a manager, two for a cash:manage operator and no strip for a cashier", async () => {
     mount({ permissions: ["cash:read", "cash:manage", "store:write"] });
-    await screen.findByRole("group", { name: "Register" });
+    await screen.findByRole("group", { name: "Cash register" });
     expect(tabNames()).toEqual([
       "My register",
       "Close couriers",
@@ -131,7 +131,7 @@ describe("the cash screen's tabs", () => {
   it("gives a cashier only his register, without a strip", async () => {
     mount({ permissions: ["cash:read"], intents: [{ tab: "registers" }] });
     await screen.findByText("mine:-");
-    expect(screen.queryByRole("group", { name: "Register" })).toBeNull();
+    expect(screen.queryByRole("group", { name: "Cash register" })).toBeNull();
   });
 
   it("shows the offline notice in place of the tabs", async () => {
