@@ -39,6 +39,8 @@ export type BuiltKeyStem =
   | "app:printCaptureTerms.items."
   | "cash2.move.type."
   | "cash2.history."
+  | "cash2.cp.presets."
+  | "cash2.cp.kind."
   | "caixa:method."
   | "caixa:daySummary.origin."
   | "fiado.kinds."

@@ -176,7 +176,7 @@ describe("the courier closing receipt", () => {
       `${t("cash2.closing.printTitle")} (1/2)`,
       `${t("cash2.closing.printTitle")} (2/2)`,
     ]);
-    const ticks = parts.flatMap((p) => rowsOf(p.lines)).filter(([left]) => left.startsWith("[ ]"));
+    const ticks = parts.flatMap((p) => rowsOf(p.lines)).filter(([left]) => left?.startsWith("[ ]"));
     expect(ticks).toHaveLength(150);
   });
 });
