@@ -30,4 +30,5 @@ export const print: CatalogueShape<typeof base> = {
   sangria: "Cash drops",
   suprimento: "Cash-ins",
   printedAt: "printed at",
+  byStore: "By store",
 };

@@ -27,4 +27,5 @@ export const print = {
   sangria: "Sangrias",
   suprimento: "Suprimentos",
   printedAt: "impresso em",
+  byStore: "Por loja",
 } as const;

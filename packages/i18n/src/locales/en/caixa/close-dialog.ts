@@ -1,0 +1,40 @@
+import type { CatalogueShape } from "../../../shape";
+import type { closeDialog as base } from "../../pt/caixa/close-dialog";
+
+export const closeDialog: CatalogueShape<typeof base> = {
+  title: "Close register",
+  subtitle: "Count the drawer and check the card machine and PIX before closing.",
+  countedCash: "Counted cash",
+  countedCard: "Card machine checked",
+  countedPix: "PIX checked",
+  countedTotal: "Total counted",
+  expected: "Expected: {expected}",
+  blindHint: "Blind count: the expected amount shows after closing.",
+  result: "Result",
+  over: "Over by {amount}",
+  short: "Short by {amount}",
+  exact: "Exact match",
+  notCounted: "Not counted",
+  justification: "Justification",
+  justificationPh: "Explain the difference",
+  justificationRequired: "With a difference, the justification is required.",
+  pendingOrders: "{count, plural, one {# order still open} other {# orders still open}}",
+  pendingOrdersHint: "Open orders go into the next register once they are paid.",
+  orderStatus: {
+    pending: "Waiting",
+    confirmed: "Confirmed",
+    preparing: "Preparing",
+    ready: "Ready",
+    dispatched: "Out for delivery",
+  },
+  cashWithCouriers:
+    "{count, plural, one {cash from # order with the couriers} other {cash from # orders with the couriers}}",
+  cashWithCouriersHint: "That cash goes into the drawer when the courier settles.",
+  spanningDays: "This register has been open for {days} days.",
+  print: "Print the closing",
+  printHint: "The closing also goes by email to {email}.",
+  confirm: "Close register",
+  confirmWithDifference: "Close with the difference",
+  cancel: "Cancel",
+  closing: "Closing…",
+};

@@ -1,0 +1,7 @@
+export const actions = {
+  open: "Abrir caixa",
+  close: "Fechar caixa",
+  sangria: "Sangria",
+  suprimento: "Suprimento",
+  refresh: "Atualizar",
+} as const;

@@ -1,0 +1,4 @@
+export const noOpenCard = {
+  title: "O caixa está fechado",
+  description: "Abra o caixa para registrar vendas, sangrias e suprimentos do dia.",
+} as const;
