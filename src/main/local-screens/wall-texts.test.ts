@@ -2,7 +2,7 @@ import { caixaEn, caixaPt, deskEn, deskPt } from "@kordio/i18n";
 import { describe, expect, it } from "vitest";
 import { tvTexts } from "./wall-texts";
 
-// The host serves its wall pages without the catalogues; its copies must say what the screens say.
+// The host serves its wall pages without the desk catalogue; its copies must say what the screens say.
 describe("the wall pages' own texts", () => {
   it.each([
     ["pt-BR,pt;q=0.9", deskPt, caixaPt],
@@ -13,9 +13,8 @@ describe("the wall pages' own texts", () => {
       eatHere: desk.counter.eatHere,
       takeaway: desk.counter.takeaway,
     });
-    const { preparing, ready, nonePreparing, noneReady, readyAlso, offline } = texts;
-    expect({ preparing, ready, nonePreparing, noneReady, readyAlso, offline }).toEqual(
-      caixa.tvScreen,
-    );
+    const { eatHere: _, takeaway: __, ...tv } = texts;
+    const { loading: ___, invalid: ____, ...panel } = caixa.tvScreen;
+    expect(tv).toEqual(panel);
   });
 });

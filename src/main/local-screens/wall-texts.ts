@@ -1,5 +1,8 @@
 // The texts of the wall screens, in the language the screen's browser asks for.
 
+import { tvScreen as tvEn } from "@kordio/i18n/locales/en/caixa/tv-screen";
+import { tvScreen as tvPt } from "@kordio/i18n/locales/pt/caixa/tv-screen";
+
 export interface TvTexts {
   preparing: string;
   ready: string;
@@ -13,31 +16,16 @@ export interface TvTexts {
   takeaway: string;
 }
 
-const PT: TvTexts = {
-  preparing: "PREPARANDO",
-  ready: "PRONTO · PODE RETIRAR",
-  nonePreparing: "Nada sendo preparado agora.",
-  noneReady: "Nenhum pedido pronto agora.",
-  readyAlso: "TAMBÉM PRONTOS · PODE RETIRAR",
-  tapForSound: "Toque na tela para ligar o som e a tela cheia.",
-  footer: "Confira o número da sua senha. Pedido para a mesa, a gente leva.",
-  offline: "sem conexão",
-  eatHere: "Comer aqui",
-  takeaway: "Para levar",
-};
+// The TV words come from the ticket TV's own catalogue namespace, the only one the host takes.
+function tvWords(tv: typeof tvPt | typeof tvEn): Omit<TvTexts, "eatHere" | "takeaway"> {
+  const { preparing, ready, nonePreparing, noneReady, readyAlso, tapForSound, footer, offline } =
+    tv;
+  return { preparing, ready, nonePreparing, noneReady, readyAlso, tapForSound, footer, offline };
+}
 
-const EN: TvTexts = {
-  preparing: "PREPARING",
-  ready: "READY · PICK UP",
-  nonePreparing: "Nothing being prepared right now.",
-  noneReady: "No order ready right now.",
-  readyAlso: "ALSO READY · PICK UP",
-  tapForSound: "Tap the screen to turn on sound and full screen.",
-  footer: "Check your ticket number. Table orders are brought to you.",
-  offline: "offline",
-  eatHere: "Eat here",
-  takeaway: "Take away",
-};
+const PT: TvTexts = { ...tvWords(tvPt), eatHere: "Comer aqui", takeaway: "Para levar" };
+
+const EN: TvTexts = { ...tvWords(tvEn), eatHere: "Eat here", takeaway: "Take away" };
 
 /** English when the header starts with "en" as a whole word; Portuguese otherwise. */
 export function tvTexts(acceptLanguage: string | null | undefined): TvTexts {

@@ -5,7 +5,7 @@ export const cash: CatalogueShape<typeof base> = {
   title: "Cash register",
   pickStore: "Which store's register?",
   pickStoreHint: "Each store has its own register. Choose which one to open.",
-  crumb: "Register",
+  crumb: "Register · {store}",
   autoOpenedAt: "Automatic shift · opened at {time} with store hours",
   openedAt: "Opened at {time} · {by}",
   soldToday: "Sold today",

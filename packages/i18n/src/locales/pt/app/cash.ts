@@ -2,7 +2,7 @@ export const cash = {
   title: "Caixa",
   pickStore: "Caixa de qual loja?",
   pickStoreHint: "Cada loja tem o seu caixa. Escolha qual abrir.",
-  crumb: "Caixa",
+  crumb: "Caixa · {store}",
   autoOpenedAt: "Turno automático · abriu às {time} com o horário da loja",
   openedAt: "Aberto às {time} · {by}",
   soldToday: "Vendido hoje",
