@@ -168,10 +168,11 @@ describe("cash app texts", () => {
   it("keeps the same keys in the same order, and the same placeholders, in both languages", () => {
     const [[, , ptTexts], [, , enTexts]] = caixa;
     const [[, ptApp], [, enApp]] = appCash;
-    for (const [pt, en] of [
+    const pairs: [Map<string, string>, Map<string, string>][] = [
       [ptTexts, enTexts],
       [ptApp, enApp],
-    ]) {
+    ];
+    for (const [pt, en] of pairs) {
       expect([...en.keys()]).toEqual([...pt.keys()]);
       const differing = [...pt].filter(
         ([key, text]) => placeholders(text).join() !== placeholders(en.get(key)).join(),
