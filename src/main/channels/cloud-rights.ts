@@ -86,6 +86,8 @@ export const CLOUD_WRITE_RIGHTS: Readonly<Record<string, Row>> = {
   "cash2.createAccount": MANAGES,
   "cash2.updateAccount": MANAGES,
   "cash2.courierPay": MANAGES,
+  // Deciding an entry that waits for a manager is the store manager's.
+  "cash2.approvePayeeEntry": MANAGES,
   // The rain switch stands on the closing list, which cash managers see too.
   "cash2.courierPay.setRain": [P.CASH_MANAGE, P.STORE_WRITE],
   cashRegister: [P.CASH_MANAGE],

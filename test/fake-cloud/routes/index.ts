@@ -3,6 +3,7 @@ import type { RouteModule } from "../server";
 import { appsRoutes } from "./apps";
 import { authRoutes } from "./auth";
 import { cashRoutes } from "./cash";
+import { cash2ClosingRoutes } from "./cash2-closing";
 import { cash2Routes } from "./cash2-registers";
 import { cash2SettingsRoutes } from "./cash2-settings";
 import { cash2SettlementRoutes } from "./cash2-settlements";
@@ -55,6 +56,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   cash2Routes,
   cash2SettingsRoutes,
   cash2SettlementRoutes,
+  cash2ClosingRoutes,
   // Before the apps' "/apps/:slug/config", which would answer the store-credit app's blank.
   creditRoutes,
   creditAccountPageRoutes,

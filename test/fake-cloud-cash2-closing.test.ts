@@ -1,0 +1,255 @@
+import { createClient } from "@kordio/sdk/client";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { cashArea } from "./fake-cloud/routes/cash";
+import { closingArea } from "./fake-cloud/routes/cash2-closing";
+import { addWork, settlementsArea, workLine } from "./fake-cloud/routes/cash2-settlements";
+import { managerPinOf } from "./fake-cloud/routes/orders";
+
+// The courier closing as the fake cloud answers it: the operator's limit and the manager's PIN,
+// entries waiting for a manager, who removes what, and the closing with its payment. It must
+// refuse what the real cloud refuses, never be kinder.
+
+let cloud: FakeCloud;
+const DAY = "2026-12-28";
+/** Manages the cash, not the store: bound by the operator's limit. */
+const BIA = "usr_bia";
+/** Only sees the cash. */
+const CAIO = "usr_caio";
+
+beforeAll(async () => {
+  cloud = await startCloud();
+  cloud.state.users.push(
+    {
+      publicId: BIA,
+      email: "bia@exemplo.com.br",
+      password: "x",
+      name: "Bia",
+      permissions: ["cash:read", "cash:manage"],
+    },
+    {
+      publicId: CAIO,
+      email: "caio@exemplo.com.br",
+      password: "x",
+      name: "Caio",
+      permissions: ["cash:read"],
+    },
+  );
+  cloud.state.users[0]?.permissions.push("cash:read", "cash:manage");
+});
+afterAll(() => cloud.close());
+
+beforeEach(() => {
+  const area = settlementsArea(cloud);
+  area.work.length = 0;
+  area.money.length = 0;
+  closingArea(cloud).closings.clear();
+  closingArea(cloud).fees.length = 0;
+  const cash = cashArea(cloud);
+  cash.registers.clear();
+  cash.registers.set("reg_bia", {
+    publicId: "reg_bia",
+    status: "open",
+    ownerUserPublicId: BIA,
+    movements: [],
+  });
+  addWork(
+    cloud,
+    workLine({
+      personPublicId: "cou_ana",
+      name: "Ana",
+      day: DAY,
+      deliveryPublicId: "dlv_a1",
+      feeCents: 800,
+    }),
+    workLine({
+      personPublicId: "cou_ana",
+      name: "Ana",
+      day: DAY,
+      feeCents: 600,
+      receivedCents: 4_500,
+      receivedMethod: "cash",
+    }),
+  );
+});
+
+const as = (userPublicId?: string) =>
+  createClient({
+    baseUrl: cloud.apiBase,
+    getToken: () => cloud.signIn(userPublicId ? { userPublicId } : {}).accessToken,
+  });
+const failure = (call: Promise<unknown>) =>
+  call.then(
+    () => null,
+    (err: unknown) => {
+      const e = err as { status?: number; body?: { code?: string } };
+      return { status: e.status, code: e.body?.code };
+    },
+  );
+type View = {
+  toPayCents: number;
+  cashExpectedCents: number;
+  entries: { publicId: string; type: string; pending: boolean; approvedBy: string | null }[];
+  lines: { feeCents: number; adjusted: boolean }[];
+  closings: { paidNowCents: number; cashDifferenceCents: number; balanceCents: number }[];
+};
+const view = (who?: string) => as(who).cash2.courierClosing("cou_ana", DAY) as Promise<View>;
+const entry = (extra: Record<string, unknown>) => ({
+  kind: "courier",
+  personPublicId: "cou_ana",
+  day: DAY,
+  type: "bonus",
+  amountCents: 5_000,
+  reason: "Meta batida",
+  ...extra,
+});
+
+describe("the operator's limit", () => {
+  it.each([
+    ["a bonus past the limit", {}, { status: 403, code: "MANAGER_PIN_REQUIRED" }],
+    ["a wrong PIN", { managerPin: "0000" }, { status: 403, code: "MANAGER_PIN_REQUIRED" }],
+    ["the manager's PIN", { managerPin: "4321" }, null],
+    ["sent to the manager", { sendForApproval: true }, null],
+  ])("%s", async (_name, extra, want) => {
+    managerPinOf(cloud).pin = "4321";
+    expect(await failure(as(BIA).cash2.addPayeeEntry(entry(extra)))).toEqual(want);
+  });
+
+  it("counts a PIN-approved entry at once, and a sent one only once a manager approves it", async () => {
+    managerPinOf(cloud).pin = "4321";
+    await as(BIA).cash2.addPayeeEntry(entry({ managerPin: "4321" }));
+    await as(BIA).cash2.addPayeeEntry(entry({ amountCents: 3_000, sendForApproval: true }));
+    const before = await view(BIA);
+    expect(before.toPayCents).toBe(1_400 + 5_000);
+    expect(before.entries.map((e) => [e.pending, e.approvedBy])).toEqual([
+      [false, "Gerente"],
+      [true, null],
+    ]);
+    const pending = (await as().cash2.pendingApprovals()) as { publicId: string }[];
+    expect(pending).toHaveLength(1);
+    // Approving is the store manager's.
+    expect(await failure(as(BIA).cash2.approvePayeeEntry(pending[0]?.publicId ?? ""))).toEqual({
+      status: 403,
+      code: "FORBIDDEN",
+    });
+    await as().cash2.approvePayeeEntry(pending[0]?.publicId ?? "");
+    expect((await view(BIA)).toPayCents).toBe(1_400 + 8_000);
+    expect(await as().cash2.pendingApprovals()).toEqual([]);
+  });
+
+  it("asks the PIN for a fee raised past the limit, and keeps the ride's fee while it waits", async () => {
+    const raise = { deliveryPublicId: "dlv_a1", cents: 4_000, from: "settlement", reason: "Longa" };
+    expect(await failure(as(BIA).cash2.adjustCourierPay(raise))).toMatchObject({
+      code: "MANAGER_PIN_REQUIRED",
+    });
+    await as(BIA).cash2.adjustCourierPay({ ...raise, sendForApproval: true });
+    expect((await view(BIA)).lines[0]).toMatchObject({ feeCents: 800, adjusted: false });
+    await as().cash2.adjustCourierPay(raise);
+    expect((await view(BIA)).lines[0]).toMatchObject({ feeCents: 4_000, adjusted: true });
+    const report = (await as().cash2.adjustments({ from: DAY, to: DAY })) as { kind: string }[];
+    expect(report.map((r) => r.kind)).toEqual(["fee", "fee"]);
+  });
+});
+
+describe("entries and rights", () => {
+  it("removes a bonus or a pending deduction, a confirmed deduction only for a manager, never an advance", async () => {
+    const small = { amountCents: 1_000 };
+    await as(BIA).cash2.addPayeeEntry(entry({ ...small, type: "discount", reason: "Avaria" }));
+    await as(BIA).cash2.addPayeeEntry(entry({ ...small, type: "bonus" }));
+    await as(BIA).cash2.addPayeeEntry(
+      entry({
+        ...small,
+        type: "advance",
+        reason: null,
+        registerPublicId: "reg_bia",
+        accountPublicId: null,
+      }),
+    );
+    const [discount, bonus, advance] = (await view(BIA)).entries;
+    const remove = (who: string | undefined, id = "") =>
+      failure(as(who).cash2.removePayeeEntry(id));
+    expect(await remove(BIA, discount?.publicId)).toMatchObject({ status: 403 });
+    expect(await remove(BIA, bonus?.publicId)).toBeNull();
+    expect(await remove(undefined, advance?.publicId)).toMatchObject({ status: 409 });
+    expect(await remove(undefined, discount?.publicId)).toBeNull();
+  });
+
+  it.each([
+    [
+      "reading the day without the cash right",
+      () => as(CAIO).cash2.courierClosing("cou_ana", DAY),
+      403,
+    ],
+    [
+      "an advance from someone else's register",
+      () =>
+        as().cash2.addPayeeEntry(
+          entry({ type: "advance", registerPublicId: "reg_bia", accountPublicId: null }),
+        ),
+      403,
+    ],
+    [
+      "an advance from an account without the store right",
+      () =>
+        as(BIA).cash2.addPayeeEntry(
+          entry({ type: "advance", registerPublicId: null, accountPublicId: "acc_safe" }),
+        ),
+      403,
+    ],
+    [
+      "a fixed day that is not before the day",
+      () => as().cash2.addPayeeEntry(entry({ refDay: DAY })),
+      400,
+    ],
+    [
+      "a deduction without a reason",
+      () => as().cash2.addPayeeEntry(entry({ type: "discount", reason: " " })),
+      400,
+    ],
+  ])("refuses %s", async (_name, call, status) => {
+    expect(await failure(call())).toMatchObject({ status });
+  });
+});
+
+describe("closing the day", () => {
+  const close = (extra: Record<string, unknown>) =>
+    as(BIA).cash2.closeCourier({
+      personPublicId: "cou_ana",
+      day: DAY,
+      checkedDeliveryIds: ["dlv_a1"],
+      cashHandedCents: 4_000,
+      cardChecked: false,
+      note: null,
+      differenceAsDiscount: true,
+      pay: true,
+      registerPublicId: "reg_bia",
+      accountPublicId: null,
+      ...extra,
+    }) as Promise<View>;
+
+  it("deducts a shortage, pays from the own register and answers the day with its closing", async () => {
+    const after = await close({});
+    expect(after.closings[0]).toMatchObject({
+      paidNowCents: 1_400 - 500,
+      cashDifferenceCents: -500,
+      balanceCents: 0,
+    });
+    expect(after.entries.map((e) => e.type)).toEqual(["discount"]);
+    expect(after.toPayCents).toBe(0);
+    const moves = cashArea(cloud).registers.get("reg_bia")?.movements as { amountCents: number }[];
+    expect(moves.map((m) => m.amountCents)).toEqual([-900]);
+    expect(settlementsArea(cloud).closedDays.has(`cou_ana ${DAY}`)).toBe(true);
+    // A second close finds nothing to pay.
+    expect(await failure(close({ differenceAsDiscount: false }))).toMatchObject({ status: 409 });
+  });
+
+  it("closes without paying, the balance left to build up", async () => {
+    const after = await close({
+      pay: false,
+      differenceAsDiscount: false,
+      registerPublicId: undefined,
+      accountPublicId: undefined,
+    });
+    expect(after.closings[0]).toMatchObject({ paidNowCents: 0, balanceCents: 1_400 });
+  });
+});

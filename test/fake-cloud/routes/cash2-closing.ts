@@ -1,0 +1,515 @@
+// A courier's day closing: the day's view (deliveries, entries, cash to hand back, what to pay),
+// advances, deductions and bonuses with the operator's limit and the manager's PIN, entries
+// waiting for a manager, corrected ride fees, the adjustments report and the closing itself.
+// The figures follow the settlements' plain rule; the real cloud's pay rules are its own. Entries
+// live beside the settlements' money, so the settlement rows count them once approved.
+import { type Answer, type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
+import { pushBounded } from "../state";
+import { cashArea } from "./cash";
+import {
+  addPayeeMoney,
+  markCourierClosed,
+  type PayeeMoney,
+  settlementRow,
+  settlementsArea,
+  type WorkLine,
+} from "./cash2-settlements";
+import { managerPinOf } from "./orders";
+import { type Body, bodyOf, cents, newId, text } from "./record-body";
+
+/** An advance, deduction or bonus booked through the closing, beside the settlements' money. */
+export interface PayeeEntryRecord extends PayeeMoney {
+  publicId: string;
+  type: "advance" | "discount" | "bonus";
+  reason: string | null;
+  byLabel: string;
+  approvedBy: string | null;
+  refDay: string | null;
+  personName: string;
+}
+
+interface ClosingArea {
+  /** "personPublicId day" to that day's closings, oldest first. */
+  closings: Map<string, Body[]>;
+  /** Corrected ride fees, for the adjustments report. */
+  fees: Body[];
+  /** The most an operator without the store right may give or take alone, in cents. */
+  operatorLimitCents: number;
+}
+
+const CLOSINGS_MAX = 2_000;
+const FEES_MAX = 5_000;
+const REASON_MAX = 280;
+const NOTE_MAX = 300;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const PIN_REQUIRED = "MANAGER_PIN_REQUIRED";
+const CARD = ["card_on_delivery", "card_debit_on_delivery", "pix_pos_on_delivery"];
+
+export function closingArea(cloud: FakeCloud): ClosingArea {
+  return cloud.area<ClosingArea>("cash2.closing", () => ({
+    closings: new Map(),
+    fees: [],
+    operatorLimitCents: 2_000,
+  }));
+}
+
+const isEntry = (m: PayeeMoney): m is PayeeEntryRecord =>
+  typeof (m as Partial<PayeeEntryRecord>).publicId === "string";
+
+function dayBefore(day: string): string {
+  const noon = new Date(`${day}T12:00:00Z`);
+  noon.setUTCDate(noon.getUTCDate() - 1);
+  return noon.toISOString().slice(0, 10);
+}
+
+const sumOf = (list: readonly { amountCents: number }[]) =>
+  list.reduce((total, m) => total + m.amountCents, 0);
+
+/** One courier's day as the drawer reads it; null when nobody by that id worked that day. */
+export function courierDay(cloud: FakeCloud, personPublicId: string, day: string): Body | null {
+  const area = settlementsArea(cloud);
+  const lines = area.work.filter(
+    (w) => w.kind === "courier" && w.personPublicId === personPublicId && w.day === day,
+  );
+  const duty = area.duty.find(
+    (d) => d.kind === "courier" && d.personPublicId === personPublicId && d.day === day,
+  );
+  const name = lines[0]?.name ?? duty?.name;
+  if (name === undefined) return null;
+  const money = area.money.filter(
+    (m) => m.kind === "courier" && m.personPublicId === personPublicId && m.day === day,
+  );
+  const counted = money.filter((m) => m.pending !== true);
+  const of = (type: PayeeMoney["type"]) => sumOf(counted.filter((m) => m.type === type));
+  const feesCents = lines.reduce((total, l) => total + l.feeCents, 0);
+  const rate = cashArea(cloud).settings.courierDailyCents[personPublicId] ?? 0;
+  const row = {
+    count: lines.length,
+    feesCents,
+    dailyCents: rate,
+    goalCents: 0,
+    guaranteeCents: 0,
+    bonusCents: of("bonus"),
+    discountCents: of("discount"),
+    advanceCents: of("advance"),
+    paidCents: of("payment"),
+  };
+  const before = settlementRow(cloud, "courier", personPublicId, "2000-01-01", dayBefore(day));
+  const previousBalanceCents = before ? cents(before.balanceCents) : 0;
+  const received = (pick: (l: WorkLine) => boolean) =>
+    lines.filter(pick).reduce((total, l) => total + (l.receivedCents ?? 0), 0);
+  const due =
+    feesCents +
+    row.dailyCents +
+    row.bonusCents -
+    row.discountCents -
+    row.advanceCents -
+    row.paidCents +
+    previousBalanceCents;
+  return {
+    name,
+    row,
+    lines: lines.map((w) => ({
+      deliveryPublicId: w.deliveryPublicId,
+      orderPublicId: w.orderPublicId,
+      number: w.number,
+      at: w.at,
+      label: w.label,
+      feeCents: w.feeCents,
+      adjusted: w.adjusted === true,
+      receivedCents: w.receivedCents,
+      receivedMethod: w.receivedMethod,
+      extras: w.extras ?? [],
+    })),
+    entries: money.filter(isEntry).map((e) => ({
+      publicId: e.publicId,
+      type: e.type,
+      amountCents: e.amountCents,
+      reason: e.reason,
+      byLabel: e.byLabel,
+      createdAt: e.at,
+      pending: e.pending === true,
+      approvedBy: e.approvedBy,
+      refDay: e.refDay,
+      day: e.day,
+      personName: e.personName,
+    })),
+    cashExpectedCents: received((l) => l.receivedMethod === "cash"),
+    cardExpectedCents: received((l) => CARD.includes(l.receivedMethod ?? "")),
+    toPayCents: Math.max(0, due),
+    previousBalanceCents,
+    closings: [...(closingArea(cloud).closings.get(`${personPublicId} ${day}`) ?? [])].reverse(),
+  };
+}
+
+export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
+  const money = () => settlementsArea(cloud).money;
+  const iso = () => new Date(cloud.now()).toISOString();
+  const userOf = (auth: RouteContext["auth"]) =>
+    cloud.state.users.find((u) => u.publicId === auth?.userPublicId);
+  const holds = (auth: RouteContext["auth"], rights: readonly string[]) =>
+    userOf(auth)?.permissions.some((right) => rights.includes(right)) === true;
+  const refused = (auth: RouteContext["auth"], rights: readonly string[]) =>
+    holds(auth, rights)
+      ? null
+      : fail(403, "Sem permissão para isso no caixa", { code: "FORBIDDEN" });
+  // The closing is the cash manager's (and the store manager's); approving and the reports
+  // belong to the settlement tabs, the store manager's.
+  const CLOSES = ["cash:manage", "store:write"];
+  const MANAGES = ["store:write"];
+  const nameOf = (auth: RouteContext["auth"]) => userOf(auth)?.name ?? "Operador";
+
+  /**
+   * Past the operator's limit, without the store right: refused for the manager's PIN unless the
+   * request carries the right PIN (approved by the manager) or goes to the manager to approve.
+   * The PIN is only compared, never kept.
+   */
+  function overLimit(
+    auth: RouteContext["auth"],
+    input: Body,
+    amountCents: number,
+  ): Answer | { approvedBy: string | null; pending: boolean } {
+    if (holds(auth, MANAGES) || amountCents <= closingArea(cloud).operatorLimitCents) {
+      return { approvedBy: null, pending: false };
+    }
+    if (input.sendForApproval === true) return { approvedBy: null, pending: true };
+    if (input.managerPin === undefined) {
+      return fail(403, "Passou do teto do operador: peça o PIN do gerente.", {
+        code: PIN_REQUIRED,
+      });
+    }
+    if (input.managerPin !== managerPinOf(cloud).pin) {
+      return fail(403, "PIN do gerente não confere.", { code: PIN_REQUIRED });
+    }
+    return { approvedBy: "Gerente", pending: false };
+  }
+
+  /** Where money paid out comes from: the caller's own open register, or an account. */
+  function originOf(
+    auth: RouteContext["auth"],
+    input: Body,
+  ): Answer | { take: (amount: number, what: string) => void } {
+    const registerId = text(input.registerPublicId);
+    const accountId = text(input.accountPublicId);
+    if ((registerId === undefined) === (accountId === undefined)) {
+      return fail(400, "Escolha um caixa ou uma conta");
+    }
+    if (registerId) {
+      const reg = cashArea(cloud).registers.get(registerId);
+      if (reg?.status !== "open") return fail(409, "Caixa fechado");
+      if (reg.ownerUserPublicId !== userOf(auth)?.publicId) {
+        return fail(403, "Só o dono do caixa tira dinheiro dele");
+      }
+      return {
+        take: (amount, what) => {
+          if (!Array.isArray(reg.movements)) reg.movements = [];
+          pushBounded(
+            reg.movements as Body[],
+            {
+              publicId: newId("mvt"),
+              createdAt: iso(),
+              byLabel: nameOf(auth),
+              type: "withdrawal",
+              amountCents: -amount,
+              category: "Entregador",
+              accountName: null,
+              description: what.slice(0, 160),
+            },
+            1_000,
+          );
+          reg.updatedAt = iso();
+        },
+      };
+    }
+    const no = refused(auth, MANAGES);
+    if (no) return no;
+    const account = cashArea(cloud).settings.accounts.find(
+      (a) => a.publicId === accountId && a.active !== false,
+    );
+    if (!account) return fail(400, "Conta inválida");
+    return {
+      take: (amount) => {
+        account.balanceCents = cents(account.balanceCents) - amount;
+      },
+    };
+  }
+
+  const isAnswer = (value: object): value is Answer => "status" in value;
+
+  r.route("GET", "/cash2/courier-closing", ({ auth, query }) => {
+    const no = refused(auth, CLOSES);
+    if (no) return no;
+    const person = query.get("personPublicId") ?? "";
+    const day = query.get("day") ?? "";
+    if (!DAY.test(day)) return fail(400, "Dia inválido");
+    const view = courierDay(cloud, person, day);
+    return view ? { body: view } : fail(404, "Motoboy sem trabalho neste dia");
+  });
+
+  r.route("POST", "/cash2/settlements/entries", ({ auth, body }) => {
+    const no = refused(auth, ["cash:manage"]);
+    if (no) return no;
+    const input = bodyOf(body);
+    const type = input.type;
+    if (type !== "advance" && type !== "discount" && type !== "bonus") {
+      return fail(400, "Tipo inválido");
+    }
+    if (input.kind !== "courier") return fail(400, "Só motoboys por aqui");
+    const person = text(input.personPublicId) ?? "";
+    const day = text(input.day) ?? "";
+    if (!DAY.test(day)) return fail(400, "Dia inválido");
+    const view = courierDay(cloud, person, day);
+    if (!view) return fail(404, "Motoboy sem trabalho neste dia");
+    const amount = input.amountCents;
+    if (typeof amount !== "number" || !Number.isSafeInteger(amount) || amount <= 0) {
+      return fail(400, "Valor inválido");
+    }
+    const reason = text(typeof input.reason === "string" ? input.reason.trim() : undefined);
+    if (reason && reason.length > REASON_MAX) return fail(400, "Motivo longo demais");
+    if (type !== "advance" && !reason) return fail(400, "Escreva o motivo.");
+    const refDay = type === "advance" ? undefined : text(input.refDay);
+    if (refDay !== undefined && (!DAY.test(refDay) || refDay >= day)) {
+      return fail(400, "O dia corrigido vem antes do dia do fechamento");
+    }
+    let take: ((amount: number, what: string) => void) | null = null;
+    if (type === "advance") {
+      const origin = originOf(auth, input);
+      if (isAnswer(origin)) return origin;
+      take = origin.take;
+    }
+    const approval =
+      type === "advance" ? { approvedBy: null, pending: false } : overLimit(auth, input, amount);
+    if (isAnswer(approval)) return approval;
+    const entry: PayeeEntryRecord = {
+      publicId: newId("pen"),
+      kind: "courier",
+      personPublicId: person,
+      personName: String(view.name),
+      day,
+      type,
+      amountCents: amount,
+      reason: reason ?? null,
+      byLabel: nameOf(auth),
+      at: iso(),
+      pending: approval.pending,
+      approvedBy: approval.approvedBy,
+      refDay: refDay ?? null,
+    };
+    take?.(amount, `Vale · ${entry.personName}`);
+    addPayeeMoney(cloud, entry);
+    return { status: 201, body: { publicId: entry.publicId, pending: entry.pending } };
+  });
+
+  r.route("DELETE", "/cash2/settlements/entries/:id", ({ auth, params }) => {
+    const no = refused(auth, ["cash:manage", "store:write"]);
+    if (no) return no;
+    const list = money();
+    const at = list.findIndex((m) => isEntry(m) && m.publicId === params.id);
+    const entry = list[at];
+    if (!entry || !isEntry(entry)) return fail(404, "Lançamento não encontrado");
+    if (entry.type === "advance") return fail(409, "Um vale não se apaga");
+    if (entry.type === "discount" && entry.pending !== true && !holds(auth, MANAGES)) {
+      return fail(403, "Só o gerente apaga um desconto confirmado");
+    }
+    list.splice(at, 1);
+    return { status: 204 };
+  });
+
+  r.route("GET", "/cash2/settlements/pending", ({ auth }) => {
+    const no = refused(auth, MANAGES);
+    if (no) return no;
+    return {
+      body: money()
+        .filter((m): m is PayeeEntryRecord => isEntry(m) && m.pending === true)
+        .map((e) => ({
+          publicId: e.publicId,
+          type: e.type,
+          amountCents: e.amountCents,
+          reason: e.reason,
+          byLabel: e.byLabel,
+          createdAt: e.at,
+          pending: true,
+          approvedBy: null,
+          refDay: e.refDay,
+          day: e.day,
+          personName: e.personName,
+        })),
+    };
+  });
+
+  r.route("POST", "/cash2/settlements/entries/:id/approve", ({ auth, params }) => {
+    const no = refused(auth, MANAGES);
+    if (no) return no;
+    const entry = money().find((m) => isEntry(m) && m.publicId === params.id);
+    if (!entry || !isEntry(entry)) return fail(404, "Lançamento não encontrado");
+    if (entry.pending !== true) return fail(409, "Já aprovado");
+    entry.pending = false;
+    entry.approvedBy = nameOf(auth);
+    return { body: { publicId: entry.publicId } };
+  });
+
+  r.route("POST", "/cash2/settlements/adjust", ({ auth, body }) => {
+    const no = refused(auth, ["cash:manage"]);
+    if (no) return no;
+    const input = bodyOf(body);
+    const delivery = text(input.deliveryPublicId);
+    const line = settlementsArea(cloud).work.find(
+      (w) => w.kind === "courier" && w.deliveryPublicId === delivery,
+    );
+    if (!delivery || !line) return fail(404, "Entrega não encontrada");
+    const fee = input.cents;
+    if (typeof fee !== "number" || !Number.isSafeInteger(fee) || fee < 0) {
+      return fail(400, "Valor inválido");
+    }
+    const reason = text(typeof input.reason === "string" ? input.reason.trim() : undefined);
+    if (reason && reason.length > REASON_MAX) return fail(400, "Motivo longo demais");
+    const approval = overLimit(auth, input, fee - line.feeCents);
+    if (isAnswer(approval)) return approval;
+    pushBounded(
+      closingArea(cloud).fees,
+      {
+        kind: "fee",
+        personName: line.name,
+        day: line.day,
+        at: iso(),
+        reason: reason ?? null,
+        byLabel: nameOf(auth),
+        pending: approval.pending,
+        approvedBy: approval.approvedBy,
+        refDay: null,
+        amountCents: fee - line.feeCents,
+      },
+      FEES_MAX,
+    );
+    // A correction sent to the manager waits; the ride keeps its fee meanwhile.
+    if (!approval.pending) {
+      line.feeCents = fee;
+      line.adjusted = true;
+    }
+    return { body: { deliveryPublicId: delivery, pending: approval.pending } };
+  });
+
+  r.route("GET", "/cash2/settlements/adjustments", ({ auth, query }) => {
+    const no = refused(auth, MANAGES);
+    if (no) return no;
+    const from = query.get("from") ?? "";
+    const to = query.get("to") ?? "";
+    if (!DAY.test(from) || !DAY.test(to) || from > to) return fail(400, "Período inválido");
+    const within = (day: unknown) => typeof day === "string" && day >= from && day <= to;
+    const entries = money()
+      .filter((m): m is PayeeEntryRecord => isEntry(m) && m.type !== "advance" && within(m.day))
+      .map((e) => ({
+        kind: e.type,
+        personName: e.personName,
+        day: e.day,
+        at: e.at,
+        reason: e.reason,
+        byLabel: e.byLabel,
+        pending: e.pending === true,
+        approvedBy: e.approvedBy,
+        refDay: e.refDay,
+        amountCents: e.amountCents,
+      }));
+    const fees = closingArea(cloud).fees.filter((f) => within(f.day));
+    return { body: [...entries, ...fees].sort((a, b) => String(b.at).localeCompare(String(a.at))) };
+  });
+
+  r.route("POST", "/cash2/courier-closing", ({ auth, body }) => {
+    const no = refused(auth, ["cash:manage"]);
+    if (no) return no;
+    const input = bodyOf(body);
+    const person = text(input.personPublicId) ?? "";
+    const day = text(input.day) ?? "";
+    if (!DAY.test(day)) return fail(400, "Dia inválido");
+    const before = courierDay(cloud, person, day);
+    if (!before) return fail(404, "Motoboy sem trabalho neste dia");
+    const handed = input.cashHandedCents;
+    if (typeof handed !== "number" || !Number.isSafeInteger(handed) || handed < 0) {
+      return fail(400, "Dinheiro entregue inválido");
+    }
+    const note = typeof input.note === "string" ? input.note.trim() : "";
+    if (note.length > NOTE_MAX) return fail(400, "Observação longa demais");
+    const ids = Array.isArray(input.checkedDeliveryIds)
+      ? input.checkedDeliveryIds.filter((id): id is string => typeof id === "string")
+      : [];
+    const expected = cents(before.cashExpectedCents);
+    const difference = handed - expected;
+    let take: ((amount: number, what: string) => void) | null = null;
+    if (input.pay === true) {
+      const origin = originOf(auth, input);
+      if (isAnswer(origin)) return origin;
+      take = origin.take;
+    }
+    const at = iso();
+    const by = nameOf(auth);
+    if (input.differenceAsDiscount === true && difference < 0) {
+      const shortage: PayeeEntryRecord = {
+        publicId: newId("pen"),
+        kind: "courier",
+        personPublicId: person,
+        personName: String(before.name),
+        day,
+        type: "discount",
+        amountCents: -difference,
+        reason: "Falta no dinheiro",
+        byLabel: by,
+        at,
+        pending: false,
+        approvedBy: null,
+        refDay: null,
+      };
+      addPayeeMoney(cloud, shortage);
+    }
+    const view = courierDay(cloud, person, day) ?? before;
+    const row = bodyOf(view.row);
+    const toPay = cents(view.toPayCents);
+    if (input.pay === true && toPay <= 0) return fail(409, "Nada a pagar para este motoboy");
+    const paidNow = input.pay === true ? toPay : 0;
+    if (paidNow > 0) {
+      take?.(paidNow, `Fechamento · ${String(view.name)}`);
+      addPayeeMoney(cloud, {
+        kind: "courier",
+        personPublicId: person,
+        day,
+        type: "payment",
+        amountCents: paidNow,
+        at,
+      });
+    }
+    const record: Body = {
+      publicId: newId("ccl"),
+      createdAt: at,
+      byLabel: by,
+      checkedDeliveryIds: ids.slice(0, 2_000),
+      deliveriesCount: cents(row.count),
+      feesCents: cents(row.feesCents),
+      dailyCents: cents(row.dailyCents),
+      bonusCents: cents(row.bonusCents),
+      discountCents: cents(row.discountCents),
+      advanceCents: cents(row.advanceCents),
+      paidBeforeCents: cents(row.paidCents),
+      previousBalanceCents: cents(view.previousBalanceCents),
+      paidNowCents: paidNow,
+      balanceCents: toPay - paidNow,
+      cashExpectedCents: expected,
+      cashHandedCents: handed,
+      cashDifferenceCents: difference,
+      cardExpectedCents: cents(view.cardExpectedCents),
+      cardChecked: input.cardChecked === true,
+      note: note === "" ? null : note,
+    };
+    const closings = closingArea(cloud).closings;
+    const key = `${person} ${day}`;
+    const list = closings.get(key) ?? [];
+    list.push(record);
+    closings.delete(key);
+    closings.set(key, list.slice(-20));
+    while (closings.size > CLOSINGS_MAX) {
+      const oldest = closings.keys().next().value;
+      if (oldest === undefined) break;
+      closings.delete(oldest);
+    }
+    markCourierClosed(cloud, person, day);
+    return { status: 201, body: courierDay(cloud, person, day) };
+  });
+};
