@@ -36,6 +36,7 @@ const SCREEN_KEYS = [
   "movement.unknown",
   "print.noDevice",
   "settings.noRight",
+  "settle.unsure",
 ];
 
 // Each sub-namespace with its number of texts, in the catalogue's order.

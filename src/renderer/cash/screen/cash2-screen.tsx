@@ -11,7 +11,8 @@ import { Cash2Mine } from "../mine/cash2-mine";
 import { Soon } from "../parts/soon";
 import { Cash2Registers } from "../registers/cash2-registers";
 import type { Cash2Intent } from "../rules/cash2-records";
-import { Cash2ClosingList, Cash2Settlements } from "../settle/settle-stand-ins";
+import { Cash2ClosingList } from "../settlements/cash2-closing-list";
+import { Cash2Settlements } from "../settlements/cash2-settlements";
 import styles from "./cash2-screen.module.css";
 import { type Cash2Tab, cash2Tabs, shownTab } from "./cash2-tabs";
 

@@ -368,6 +368,8 @@ export const cash2: CatalogueShape<typeof base> = {
     confirm: "OK, pay {value}",
     paidOk: "Settlement done.",
     failed: "Couldn't settle.",
+    unsure:
+      "No answer from the cloud: the settlement may have gone through. The list was read again; check it before paying again.",
     none: "Nobody to settle in the period.",
     detailTitle: "{name} · details",
     detailEmpty: "No entries in the period.",

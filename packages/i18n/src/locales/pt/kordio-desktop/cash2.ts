@@ -364,6 +364,8 @@ export const cash2 = {
     confirm: "OK, pagar {value}",
     paidOk: "Acerto feito.",
     failed: "Não deu para fazer o acerto.",
+    unsure:
+      "Sem resposta da nuvem: o acerto pode ter entrado. A lista foi lida de novo; confira antes de pagar outra vez.",
     none: "Ninguém para acertar no período.",
     detailTitle: "{name} · detalhes",
     detailEmpty: "Sem lançamentos no período.",
