@@ -60,7 +60,7 @@ export default defineConfig({
         test: {
           name: "screens",
           environment: "jsdom",
-          setupFiles: ["test/setup-timeouts.ts", "test/setup-screens.ts"],
+          setupFiles: ["test/setup-timeouts.ts", "test/setup-texts.ts", "test/setup-screens.ts"],
           testTimeout: 30_000,
           hookTimeout: 30_000,
           include: ["src/renderer/**/*.test.{ts,tsx}"],

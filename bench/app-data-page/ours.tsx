@@ -1,3 +1,4 @@
+import "../page-texts";
 import { useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { AppStateContext } from "../../src/renderer/foundation/app-data/app-state-context";

@@ -1,5 +1,6 @@
 // React must find the hook when it loads: its module comes first.
 import "../shell-page/render-hook";
+import "../page-texts";
 import { createRoot } from "react-dom/client";
 import { BoardSessionProvider } from "../../src/renderer/board/board-session";
 import { Orders } from "../../src/renderer/board/orders/orders";

@@ -1,3 +1,4 @@
+import "../page-texts";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Cash2CloseSales } from "../../src/renderer/cash/close/cash2-close-sales";

@@ -1,3 +1,4 @@
+import "../page-texts";
 import { createRoot } from "react-dom/client";
 import { type ChatContext, useChat } from "../../src/renderer/chat/chat-context";
 import { ChatProvider } from "../../src/renderer/chat/chat-provider";

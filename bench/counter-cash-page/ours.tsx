@@ -1,3 +1,4 @@
+import "../page-texts";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { applyLook } from "../../src/renderer/foundation/look/apply-look";

@@ -1,3 +1,4 @@
+import "../page-texts";
 import { useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { BoardSessionProvider } from "../../src/renderer/board/board-session";

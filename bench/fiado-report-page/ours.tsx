@@ -1,3 +1,4 @@
+import "../page-texts";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import type { CloudStore } from "../../packages/contracts/src/order";

@@ -1,3 +1,4 @@
+import "../page-texts";
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";

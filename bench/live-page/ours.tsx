@@ -1,3 +1,4 @@
+import "../page-texts";
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { OrderDeskContext, type OrderDeskProps } from "../../src/renderer/deliveries";

@@ -1,3 +1,4 @@
+import "../page-texts";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { type Cash2Context, Cash2Ctx } from "../../src/renderer/cash/contexts/cash2-context";

@@ -1,3 +1,4 @@
+import "../page-texts";
 import { createRoot } from "react-dom/client";
 import type { DayRoutes } from "../../packages/contracts/src/delivery-routes";
 import { type SubscriptionKit, SubscriptionKitContext } from "../../src/renderer/deliveries";

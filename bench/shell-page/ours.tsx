@@ -1,5 +1,6 @@
 // React must find the hook when it loads: its module comes first.
 import "./render-hook";
+import "../page-texts";
 import { createRoot } from "react-dom/client";
 import { preloadScreens } from "../../src/renderer/app/shell/lazy-screens";
 import { Shell } from "../../src/renderer/app/shell/shell";

@@ -1,3 +1,4 @@
+import "../page-texts";
 import { createRoot } from "react-dom/client";
 import { BoardSessionProvider } from "../../src/renderer/board/board-session";
 import { Orders } from "../../src/renderer/board/orders/orders";

@@ -1,3 +1,4 @@
+import "../page-texts";
 import {
   DEFAULT_SUBSCRIPTIONS_CONFIG,
   type SubscriptionConfig,

@@ -1,3 +1,4 @@
+import "../page-texts";
 import type { SubscriptionConfig } from "@kordio/contracts/subscriptions";
 import { DEFAULT_SUBSCRIPTIONS_CONFIG } from "@kordio/contracts/subscriptions";
 import { createRoot } from "react-dom/client";

@@ -8,15 +8,14 @@ export {
   type LastSale,
   LastSaleProvider,
   LastSaleRecord,
-  reprintLastSale,
   useLastSaleRecord,
-  useReprintLast,
 } from "./last-sale";
 export { Market } from "./market/market";
 export { type ParkedSale, ParkedSales } from "./parked/parked-sales";
 export { useParkedSales } from "./parked/use-parked-sales";
 export { ProdPrice } from "./products/prod-price";
 export { ProdThumb } from "./products/prod-thumb";
+export { reprintLastSale, useReprintLast } from "./reprint-last";
 export { BarcodeIndex, barcodeIndex } from "./rules/barcode-index";
 export {
   addLine,

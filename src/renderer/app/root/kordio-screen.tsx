@@ -1,9 +1,10 @@
+import { Suspense } from "react";
 import type { AppState } from "../../../shared/channel-records";
 import type { Overview } from "../../../shared/records/account-overview";
 import { Login } from "../../foundation/login/login";
 import { Operator } from "../../foundation/operators/operator";
 import { RegisterLock } from "../../foundation/operators/register-lock";
-import { Shell } from "../shell/shell";
+import { Shell } from "../shell/lazy-shell";
 
 export interface KordioScreenProps {
   state: AppState;
@@ -19,7 +20,9 @@ export function KordioScreen({ state, overview }: KordioScreenProps) {
   }
   return (
     <>
-      <Shell state={state} overview={overview} />
+      <Suspense fallback={null}>
+        <Shell state={state} overview={overview} />
+      </Suspense>
       <RegisterLock state={state} overview={overview} />
     </>
   );

@@ -4,6 +4,7 @@ import { releaseChatCopy } from "../../chat";
 import { useHostState } from "../../foundation/app-data/use-host-state";
 import { useTravionLook } from "../../foundation/look/use-travion-look";
 import { UpdateAlert } from "../../foundation/update/update-alert";
+import { preloadShell } from "../shell/lazy-shell";
 import { KordioScreen } from "./kordio-screen";
 import { Splash } from "./splash";
 import { useOverviewRefresh } from "./use-overview-refresh";
@@ -16,6 +17,9 @@ export function Kordio() {
   const signedIn = state?.kordio.signedIn;
 
   useTravionLook(state?.ui.theme ?? "auto");
+
+  // The frame's chunk comes while the splash shows, after the first page has painted.
+  useEffect(() => void preloadShell(), []);
 
   useOverviewRefresh(booted, signedIn, setOverview);
 

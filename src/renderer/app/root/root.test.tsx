@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppState, LocalSnapshot } from "../../../shared/channel-records";
 import type { AccountOverview } from "../../../shared/records/account-overview";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
@@ -9,9 +9,12 @@ import { createFakeApi, type FakeApi } from "../../foundation/testing/fake-api";
 import { createFakeClock, type FakeClock } from "../../foundation/testing/fake-clock";
 import { stubMatchMedia } from "../../foundation/testing/fake-media";
 import { preloadScreens } from "../shell/lazy-screens";
+import { preloadShell } from "../shell/lazy-shell";
 import { App } from "./app";
 
 afterEach(cleanup);
+// The signed-in frame's code is in, as it is once the splash is over.
+beforeAll(() => preloadShell());
 // The shell reads the window width to fold its rail.
 beforeEach(() => {
   stubMatchMedia();

@@ -1,18 +1,19 @@
 import { useEffect } from "react";
 import { chunkOf, partOf, preloadChunks } from "../../foundation/chunks/lazy-part";
+import { withLateTexts } from "../../foundation/i18n/catalogues";
 import { preloadReceiveDialogs } from "../../tables";
 
 // Each area's screens come in their own chunk, so the first page carries only the login and the
 // frame. A chunk is fetched once: the first open, or the preload once the frame is idle.
-const board = chunkOf(() => import("./area-screens/board"));
-const counter = chunkOf(() => import("./area-screens/counter"));
-const tables = chunkOf(() => import("./area-screens/tables"));
-const cash = chunkOf(() => import("./area-screens/cash"));
-const credit = chunkOf(() => import("./area-screens/credit"));
-const subscriptions = chunkOf(() => import("./area-screens/subscriptions"));
-const chat = chunkOf(() => import("./area-screens/chat"));
-const deliveries = chunkOf(() => import("./area-screens/deliveries"));
-const settings = chunkOf(() => import("./area-screens/settings"));
+const board = chunkOf(() => withLateTexts(import("./area-screens/board")));
+const counter = chunkOf(() => withLateTexts(import("./area-screens/counter")));
+const tables = chunkOf(() => withLateTexts(import("./area-screens/tables")));
+const cash = chunkOf(() => withLateTexts(import("./area-screens/cash")));
+const credit = chunkOf(() => withLateTexts(import("./area-screens/credit")));
+const subscriptions = chunkOf(() => withLateTexts(import("./area-screens/subscriptions")));
+const chat = chunkOf(() => withLateTexts(import("./area-screens/chat")));
+const deliveries = chunkOf(() => withLateTexts(import("./area-screens/deliveries")));
+const settings = chunkOf(() => withLateTexts(import("./area-screens/settings")));
 
 const AREAS = [board, counter, tables, cash, credit, subscriptions, chat, deliveries, settings];
 

@@ -1,6 +1,6 @@
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { loadLanguage } from "../i18n/catalogues";
+import { loadLanguage, loadLateTexts } from "../i18n/catalogues";
 import { language } from "../i18n/t";
 import { ApiContext } from "./api-context";
 import { connectWindowBridge, type WindowBridge } from "./window-bridge";
@@ -9,9 +9,19 @@ import { connectWindowBridge, type WindowBridge } from "./window-bridge";
 // element inside its api. A page opened without the host's launch token has no bridge: it draws
 // `refused`, or stays blank, as a window whose state never comes does.
 
+export interface StartOptions {
+  /**
+   * The page draws with the first page's texts alone (Portuguese), as the main window does: its
+   * code past the first page comes in chunks that wait for the rest. Other pages draw once every
+   * text is in.
+   */
+  early?: boolean;
+}
+
 export function startPage(
   page: (connected: WindowBridge) => ReactNode,
   refused?: () => ReactNode,
+  { early = false }: StartOptions = {},
 ): void {
   const container = document.getElementById("root");
   if (!container) return;
@@ -23,8 +33,8 @@ export function startPage(
         {connected ? <ApiContext value={connected}>{page(connected)}</ApiContext> : refused?.()}
       </StrictMode>,
     );
-  // A Portuguese window draws at once; an English one once its texts are in (or, failing, in the
-  // base texts rather than not at all).
-  if (language === "pt") draw();
-  else loadLanguage(language).then(draw, draw);
+  // An early Portuguese window draws at once; any other once its texts are in (or, failing, in
+  // the texts it has rather than not at all).
+  if (early && language === "pt") draw();
+  else Promise.all([loadLanguage(language), early ? null : loadLateTexts()]).then(draw, draw);
 }

@@ -1,6 +1,7 @@
 import { chunkOf, partOf } from "../../foundation/chunks/lazy-part";
+import { withLateTexts } from "../../foundation/i18n/catalogues";
 
-const dialogs = chunkOf(() => import("./receive-dialogs"));
+const dialogs = chunkOf(() => withLateTexts(import("./receive-dialogs")));
 
 export const TicketReceive = partOf(dialogs, "TicketReceive");
 export const ReceiveFor = partOf(dialogs, "ReceiveFor");

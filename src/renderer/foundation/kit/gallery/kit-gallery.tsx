@@ -1,6 +1,7 @@
 import "../../look/fonts";
 import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { loadLateTexts } from "../../i18n/catalogues";
 import { applyLook, type LookName } from "../../look";
 import { ConfirmProvider } from "../confirm";
 import { DrawerLayerContext } from "../drawer-layer";
@@ -48,6 +49,8 @@ function Gallery() {
   );
 }
 
+// The controls read the texts a window has once its first chunk is in.
+await loadLateTexts();
 const container = document.getElementById("root");
 if (container) {
   createRoot(container).render(

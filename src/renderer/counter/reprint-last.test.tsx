@@ -4,7 +4,8 @@ import { t } from "../foundation/i18n/t";
 import { OVERLAY, ToastProvider } from "../foundation/kit";
 import { createFakeApi } from "../foundation/testing/fake-api";
 import { inActAsync } from "../foundation/testing/in-act";
-import { LastSaleRecord, reprintSlipOf, useReprintLast } from "./last-sale";
+import { LastSaleRecord } from "./last-sale";
+import { reprintSlipOf, useReprintLast } from "./reprint-last";
 
 function Reprint({ record, store }: { record: LastSaleRecord; store: unknown }) {
   const { last, run } = useReprintLast(store, record);
