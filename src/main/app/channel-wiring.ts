@@ -10,6 +10,7 @@ import type { ChannelDeps, SyncChannelsPort } from "../channels/channel-deps";
 import { DEFAULT_LINK_PREFIXES } from "../channels/media-channels";
 import type { StoreNetworkPort } from "../channels/operator-hub-channels";
 import { applyDevicesPatch, devicesConfig } from "../config/devices-config";
+import { checkDevicesPatch } from "../config/devices-patch";
 import type { Devices } from "../devices/devices";
 import type { ScaleSerial } from "../devices/scale-serial";
 import { pairHub } from "../hub-client/hub-client";
@@ -173,7 +174,7 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
     devices: {
       get: () => ({ config: p.devices.devicesConfig(), history: [...p.devices.history] }),
       set: async (patch) => {
-        const next = applyDevicesPatch(devicesConfig(s.config().devices), patch);
+        const next = applyDevicesPatch(devicesConfig(s.config().devices), checkDevicesPatch(patch));
         s.config().devices = next;
         await s.saveConfig();
         return next;

@@ -1,5 +1,7 @@
 // Store and device settings, as other areas import them.
 
+export { DevicesPage, type DevicesPageProps } from "./devices/devices-page";
+export type { ScaleWatchView, UseScaleWatch } from "./devices/scale-watch";
 export { EtaMenu } from "./eta/eta-menu";
 export { StorePill } from "./pill/store-pill";
 export { type OtherPrintDevice, useOtherPrinters } from "./printers/use-other-printers";
@@ -11,6 +13,6 @@ export {
   type StoreStatus,
   storeStatus,
 } from "./rules/store-status";
-export { DevicesPage, Printing } from "./settings-stand-ins";
+export { Printing } from "./settings-stand-ins";
 export { StorePage, type StorePageProps } from "./store/store-page";
 export { SyncPage, type SyncPageProps } from "./sync/sync-page";

@@ -6,6 +6,7 @@ import { Cash2SaleGate } from "../../cash";
 import { EntryComingSoon } from "../../foundation/stand-in/coming-soon";
 import type { TabsSpot } from "../../tables";
 import { Settings, ThisPc } from "../settings-frame";
+import { devicesScaleWatch } from "./devices-scale-watch";
 import {
   Cash2Settings,
   CashPage,
@@ -56,7 +57,7 @@ function settingsPage(active: string, ctx: PageContext): ReactNode {
     case "printing":
       return <Printing state={ctx.state} overview={ctx.overview} />;
     case "devices":
-      return <DevicesPage state={ctx.state} go={go} />;
+      return <DevicesPage state={ctx.state} go={go} useScaleWatch={devicesScaleWatch} />;
     case "sync":
       return <SyncPage go={go} channelLabel={syncChannelLabel} />;
     case "thispc":

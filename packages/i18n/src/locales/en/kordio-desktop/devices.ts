@@ -3,7 +3,8 @@ import type { devices as base } from "../../pt/kordio-desktop/devices";
 
 export const devices: CatalogueShape<typeof base> = {
   printers: "Printers",
-  printersDesc: "Plugged into the PC (USB or the store network): they print with or without internet.",
+  printersDesc:
+    "Plugged into the PC (USB or the store network): they print with or without internet.",
   installed: "Installed on this PC",
   installedNone: "No printer installed on this PC",
   installedDefault: "default",

@@ -43,6 +43,7 @@ export const hw: CatalogueShape<typeof base> = {
   modelPlaceholder: "e.g.: Toledo Prix 3",
   liveWeight: "Weight now",
   save: "Save",
+  saveFailed: "Not saved. Check the fields and try again.",
   scaleHint:
     "Connect the scale to the PC with its serial cable or a USB-serial adapter. The speed and protocol are in the scale's manual; if unsure, 9600 and Toledo.",
   labelTitle: "Scale label",

@@ -40,6 +40,7 @@ export const hw = {
   modelPlaceholder: "ex.: Toledo Prix 3",
   liveWeight: "Peso agora",
   save: "Salvar",
+  saveFailed: "Não foi salvo. Confira os campos e tente de novo.",
   scaleHint:
     "Ligue a balança no PC pelo cabo serial ou pelo adaptador USB-serial. A velocidade e o protocolo estão no manual da balança; na dúvida, 9600 e Toledo.",
   labelTitle: "Etiqueta de balança",
