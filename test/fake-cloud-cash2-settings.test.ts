@@ -1,5 +1,6 @@
 import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Cash2SettingsInput } from "../src/shared/records/cash-settings";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import { appsArea } from "./fake-cloud/routes/apps";
 import { cashArea } from "./fake-cloud/routes/cash";
@@ -34,7 +35,7 @@ const statusOf = (call: Promise<unknown>) =>
     (err: unknown) => (err as { status?: number }).status,
   );
 
-const INPUT = {
+const INPUT: Cash2SettingsInput = {
   enabledStorePublicIds: ["sto_centro"],
   mode: "per_store",
   sharedStorePublicIds: [],
@@ -64,14 +65,14 @@ describe("the fake cloud's register settings", () => {
 
   it("saves the 15 fields, moves each store to its model and answers the whole record", async () => {
     cash2SettingsSide(cloud).roles.set(BIA, ["waiter"]);
-    const saved = (await as().cash2.updateSettings(INPUT)) as Record<string, unknown>;
+    const saved = await as().cash2.updateSettings(INPUT);
     expect(saved).toMatchObject({ ...INPUT, stores: expect.any(Array) });
     expect(saved.members).toContainEqual({ publicId: BIA, name: "Bia", roles: ["waiter"] });
     expect(appsArea(cloud).configs.get("caixa sto_centro")).toMatchObject({ version: 2 });
     expect(appsArea(cloud).configs.get("caixa sto_bairro")).toMatchObject({ version: 1 });
   });
 
-  it.each([
+  it.each<[string, Partial<Cash2SettingsInput>]>([
     ["a shared register of one store", { mode: "shared", sharedStorePublicIds: ["sto_centro"] }],
     ["a share above 100", { waiterServiceSharePercent: 100.5 }],
     ["a zero daily rate", { courierDailyCents: { c1: 0 } }],

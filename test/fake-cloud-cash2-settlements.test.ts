@@ -1,5 +1,6 @@
 import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { SettlementPayInput } from "../src/shared/records/cash-settlements";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import { cashArea } from "./fake-cloud/routes/cash";
 import { addWork, settlementsArea, workLine } from "./fake-cloud/routes/cash2-settlements";
@@ -99,7 +100,7 @@ describe("settlements in the fake cloud", () => {
     const reg = (await bia.cash2.open({ storePublicId: STORE, openingFloatCents: 10_000 })) as {
       publicId: string;
     };
-    const input = {
+    const input: SettlementPayInput = {
       kind: "courier",
       from: DAY,
       to: DAY,
@@ -142,7 +143,7 @@ describe("settlements in the fake cloud", () => {
       registerPublicId: null,
       accountPublicId: null,
       ...origin,
-    });
+    } as unknown as SettlementPayInput);
     expect(await refusal(call)).toBe(status);
     expect((await rows())[0]?.balanceCents).toBe(4_400);
   });

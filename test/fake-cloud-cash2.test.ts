@@ -136,7 +136,7 @@ describe("fake cloud: per-operator registers", () => {
       ["withdrawal", -700],
     ]);
     // A cash in from the safe lowers what the safe holds.
-    const settings = (await c.cash2.settings()) as { accounts: { balanceCents: number }[] };
+    const settings = await c.cash2.settings();
     expect(settings.accounts[0]?.balanceCents).toBe(45_000);
   });
 

@@ -112,7 +112,7 @@ describe("cash registers on the wire", () => {
     ["settings", (c) => c.cash2.settings(), "GET /cash2/settings", NO_BODY],
     [
       "updateSettings",
-      (c) => c.cash2.updateSettings({ mode: "blind" }),
+      (c) => c.cash2.updateSettings({ mode: "blind" } as never),
       "PUT /cash2/settings",
       { mode: "blind" },
     ],
@@ -142,7 +142,7 @@ describe("cash registers on the wire", () => {
     ],
     [
       "pay",
-      (c) => c.cash2.pay({ kind: "courier" }),
+      (c) => c.cash2.pay({ kind: "courier" } as never),
       "POST /cash2/settlements/pay",
       { kind: "courier" },
     ],
@@ -154,7 +154,7 @@ describe("cash registers on the wire", () => {
     ],
     [
       "addPayeeEntry",
-      (c) => c.cash2.addPayeeEntry({ type: "advance" }),
+      (c) => c.cash2.addPayeeEntry({ type: "advance" } as never),
       "POST /cash2/settlements/entries",
       { type: "advance" },
     ],
@@ -172,7 +172,7 @@ describe("cash registers on the wire", () => {
     ],
     [
       "closeCourier",
-      (c) => c.cash2.closeCourier({ pay: true }),
+      (c) => c.cash2.closeCourier({ pay: true } as never),
       "POST /cash2/courier-closing",
       { pay: true },
     ],
@@ -184,7 +184,7 @@ describe("cash registers on the wire", () => {
     ],
     [
       "adjustCourierPay",
-      (c) => c.cash2.adjustCourierPay({ cents: 100 }),
+      (c) => c.cash2.adjustCourierPay({ cents: 100 } as never),
       "POST /cash2/settlements/adjust",
       { cents: 100 },
     ],

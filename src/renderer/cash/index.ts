@@ -1,5 +1,6 @@
 // The cash register, as other areas import it.
 
+export type { Cash2SettingsRecord } from "../../shared/records/cash-settings";
 export { Cash2Close, type CashTabsSpot } from "./close/cash2-close";
 export { type CashContext, useCash } from "./contexts/cash-context";
 export { CashProvider } from "./contexts/cash-provider";
@@ -65,7 +66,6 @@ export type {
   Cash2OnTheRoad,
   Cash2Register,
   Cash2RegisterDetail,
-  Cash2SettingsRecord,
 } from "./rules/cash2-records";
 export {
   ALL,

@@ -1,29 +1,19 @@
 // The second cash model's account-wide settings, its money accounts, and what the settings page
 // reads beside them: the courier-pay switch and each store's couriers. Every route answers by
 // the caller's own rights.
+import type { CashAccount } from "../../../src/shared/records/cash-accounts";
+import type {
+  Cash2SettingsInput,
+  Cash2SettingsRecord,
+  CourierPayView,
+} from "../../../src/shared/records/cash-settings";
 import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { appsArea } from "./apps";
 import { cashArea } from "./cash";
 import { type Body, bodyOf, newId, text } from "./record-body";
 
-export interface Cash2SettingsFields {
-  accounts: Body[];
-  enabledStorePublicIds: string[];
-  mode: "per_store" | "shared";
-  sharedStorePublicIds: string[];
-  showExpected: boolean;
-  showCardsWhenBlind: boolean;
-  suggestedFloatCents: number | null;
-  integratedReceivers: string[];
-  expenseCategories: string[];
-  courierDailyCents: Record<string, number>;
-  zoneCommissionCents: Record<string, number>;
-  waiterDailyCents: Record<string, number>;
-  waiterServiceSharePercent: number;
-  courierPayMethod: "sale_fee" | "zone" | "mixed";
-  courierDailyMode: Record<string, "daily" | "shift">;
-  courierPerDeliveryCents: Record<string, number>;
-}
+/** The saved settings with the account's money accounts, which a test may add to. */
+export type Cash2SettingsFields = Cash2SettingsInput & { accounts: CashAccount[] };
 
 export function defaultCash2Settings(): Cash2SettingsFields {
   return {
@@ -99,7 +89,7 @@ export const cash2SettingsRoutes: RouteModule = (r, cloud) => {
   const READS = ["cash:read", "cash:manage", "store:write"];
   const MANAGES = ["store:write"];
 
-  const record = () => ({
+  const record = (): Cash2SettingsRecord => ({
     ...area().settings,
     accounts: area().settings.accounts.map((a) => ({ ...a })),
     stores: [...cloud.state.stores.values()].map((s) => ({ publicId: s.publicId, name: s.name })),
@@ -203,7 +193,8 @@ export const cash2SettingsRoutes: RouteModule = (r, cloud) => {
   r.route("GET", "/cash2/courier-pay", ({ auth }) => {
     const refusal = refused(auth, MANAGES);
     if (refusal) return refusal;
-    return { body: { active: side().courierPayActive } };
+    const view: CourierPayView = { active: side().courierPayActive };
+    return { body: view };
   });
 
   r.route("GET", "/couriers", ({ auth, query }) => {

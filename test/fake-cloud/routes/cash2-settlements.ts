@@ -3,12 +3,19 @@
 // store's rain extra. Pay figures follow one plain rule here (fees, plus daily rates, less what
 // was paid or advanced); the real cloud's rules are its own. Every route answers by the caller's
 // own rights.
+import type {
+  PayeeKind,
+  SettlementLine,
+  SettlementRow,
+} from "../../../src/shared/records/cash-settlements";
+import type { CourierClosingListRow } from "../../../src/shared/records/courier-closing";
+import type { CourierRainState } from "../../../src/shared/records/courier-rain";
 import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { pushBounded } from "../state";
 import { cashArea } from "./cash";
 import { type Body, bodyOf, cents, newId, text } from "./record-body";
 
-export type PayeeKind = "courier" | "waiter";
+export type { PayeeKind };
 
 /** One paid delivery (courier) or sale (waiter); a test seeds them. */
 export interface WorkLine {
@@ -54,12 +61,7 @@ export interface PayeeMoney {
   at: string;
 }
 
-export interface RainRecord {
-  active: boolean;
-  raining: boolean;
-  since: string | null;
-  by: string | null;
-}
+export type RainRecord = CourierRainState;
 
 export interface SettlementsArea {
   work: WorkLine[];
@@ -119,7 +121,7 @@ export function settlementRow(
   from: string,
   to: string,
   registerPublicId?: string,
-): Body | null {
+): SettlementRow | null {
   const area = settlementsArea(cloud);
   const lines = area.work.filter(
     (w) =>
@@ -186,7 +188,7 @@ function peopleOf(cloud: FakeCloud, kind: PayeeKind, from: string, to: string): 
   return [...seen];
 }
 
-const lineOf = (w: WorkLine): Body => ({
+const lineOf = (w: WorkLine): SettlementLine => ({
   deliveryPublicId: w.deliveryPublicId,
   orderPublicId: w.orderPublicId,
   number: w.number,
@@ -237,7 +239,7 @@ export const cash2SettlementRoutes: RouteModule = (r, cloud) => {
     const people = person ? [person] : peopleOf(cloud, kind, period.from, period.to);
     const rows = people
       .map((id) => settlementRow(cloud, kind, id, period.from, period.to, register))
-      .filter((row): row is Body => row !== null)
+      .filter((row): row is SettlementRow => row !== null)
       .filter((row) =>
         status === "unpaid"
           ? cents(row.balanceCents) > 0
@@ -313,7 +315,7 @@ export const cash2SettlementRoutes: RouteModule = (r, cloud) => {
     }
     const due = (ids as string[])
       .map((id) => settlementRow(cloud, kind, id, period.from, period.to))
-      .filter((row): row is Body => row !== null && cents(row.balanceCents) > 0);
+      .filter((row): row is SettlementRow => row !== null && row.balanceCents > 0);
     if (due.length === 0) return fail(409, "Nada a pagar para quem foi escolhido");
     const at = iso();
     let total = 0;
@@ -358,7 +360,7 @@ export const cash2SettlementRoutes: RouteModule = (r, cloud) => {
     const day = query.get("day") ?? "";
     if (!DAY.test(day)) return fail(400, "Dia inválido");
     return {
-      body: peopleOf(cloud, "courier", day, day).map((id) => {
+      body: peopleOf(cloud, "courier", day, day).map((id): CourierClosingListRow => {
         const row = settlementRow(cloud, "courier", id, day, day);
         return {
           personPublicId: id,

@@ -1,5 +1,34 @@
 // Cash registers: the per-operator model (`cash2`) with settlements and courier pay, and the
 // older one-session-per-store model (`cashRegister`).
+
+import type {
+  CashAccount,
+  CashAccountChange,
+  CashAccountInput,
+} from "../../../../src/shared/records/cash-accounts";
+import type {
+  Cash2SettingsInput,
+  Cash2SettingsRecord,
+  CourierPayView,
+} from "../../../../src/shared/records/cash-settings";
+import type {
+  SettlementLine,
+  SettlementPayInput,
+  SettlementQuery,
+  SettlementRow,
+} from "../../../../src/shared/records/cash-settlements";
+import type {
+  CourierCloseInput,
+  CourierClosingListRow,
+  CourierClosingView,
+} from "../../../../src/shared/records/courier-closing";
+import type { CourierRainState } from "../../../../src/shared/records/courier-rain";
+import type {
+  AdjustmentsQuery,
+  CourierPayAdjustInput,
+  PayAdjustment,
+} from "../../../../src/shared/records/pay-adjustments";
+import type { PayeeEntry, PayeeEntryInput } from "../../../../src/shared/records/payee-entries";
 import { del, formQuery, get, patch, path, post, put, query } from "../endpoint";
 import { given, type Input, joined, storeQuery, trueOnly } from "./store-scope";
 
@@ -16,15 +45,6 @@ export interface RegisterListQuery {
   divergentOnly?: boolean;
 }
 
-export interface SettlementQuery {
-  kind: string;
-  from: string;
-  to: string;
-  personPublicId?: string;
-  status?: string;
-  registerPublicId?: string;
-}
-
 const register = (suffix: string) =>
   post<[registerPublicId: string]>((id) => path`/cash2/registers/${id}` + suffix);
 
@@ -36,6 +56,10 @@ const registerWith = (suffix: string, verb: typeof post | typeof patch = post) =
 
 const inputAt = (route: string, verb: typeof post | typeof put = post) =>
   verb<[input: Input]>((input) => ({ path: route, body: input }));
+
+/** A row that sends one typed record as its body and answers R. */
+const sends = <I, R = unknown>(route: string, verb: typeof post | typeof put = post) =>
+  verb<[input: I], R>((input) => ({ path: route, body: input }));
 
 export const cash2 = {
   me: get<[]>(() => "/cash2/me"),
@@ -81,14 +105,16 @@ export const cash2 = {
         ["storePublicIds", joined(storePublicIds)],
       ])}`,
   ),
-  settings: get<[]>(() => "/cash2/settings"),
-  updateSettings: inputAt("/cash2/settings", put),
-  createAccount: inputAt("/cash2/accounts"),
-  updateAccount: patch<[accountPublicId: string, input: Input]>((id, input) => ({
-    path: path`/cash2/accounts/${id}`,
-    body: input,
-  })),
-  settlements: get<[q: SettlementQuery]>(
+  settings: get<[], Cash2SettingsRecord>(() => "/cash2/settings"),
+  updateSettings: sends<Cash2SettingsInput, Cash2SettingsRecord>("/cash2/settings", put),
+  createAccount: sends<CashAccountInput, CashAccount[]>("/cash2/accounts"),
+  updateAccount: patch<[accountPublicId: string, input: CashAccountChange], CashAccount[]>(
+    (id, input) => ({
+      path: path`/cash2/accounts/${id}`,
+      body: input,
+    }),
+  ),
+  settlements: get<[q: SettlementQuery], SettlementRow[]>(
     (q) =>
       `/cash2/settlements${formQuery([
         ["kind", q.kind],
@@ -99,7 +125,10 @@ export const cash2 = {
         ["registerPublicId", given(q.registerPublicId)],
       ])}`,
   ),
-  settlementDetail: get<[q: Omit<SettlementQuery, "status"> & { personPublicId: string }]>(
+  settlementDetail: get<
+    [q: Omit<SettlementQuery, "status"> & { personPublicId: string }],
+    SettlementLine[]
+  >(
     (q) =>
       `/cash2/settlements/detail${formQuery([
         ["kind", q.kind],
@@ -109,32 +138,38 @@ export const cash2 = {
         ["registerPublicId", given(q.registerPublicId)],
       ])}`,
   ),
-  pay: inputAt("/cash2/settlements/pay"),
+  pay: sends<SettlementPayInput>("/cash2/settlements/pay"),
   payeeEntries: get<[q: Fields]>((q) => `/cash2/settlements/entries${allFields(q)}`),
-  addPayeeEntry: inputAt("/cash2/settlements/entries"),
+  addPayeeEntry: sends<PayeeEntryInput>("/cash2/settlements/entries"),
   removePayeeEntry: del<[publicId: string]>((id) => path`/cash2/settlements/entries/${id}`),
-  courierClosing: get<[personPublicId: string, day: string]>(
+  courierClosing: get<[personPublicId: string, day: string], CourierClosingView>(
     (personPublicId, day) =>
       `/cash2/courier-closing${formQuery([
         ["personPublicId", personPublicId],
         ["day", day],
       ])}`,
   ),
-  closeCourier: inputAt("/cash2/courier-closing"),
+  closeCourier: sends<CourierCloseInput, CourierClosingView>("/cash2/courier-closing"),
   courierPayOf: get<[orderPublicId: string]>(
     (orderPublicId) => `/cash2/settlements/courier-pay${query([["orderPublicId", orderPublicId]])}`,
   ),
-  adjustCourierPay: inputAt("/cash2/settlements/adjust"),
-  courierClosingList: get<[day: string]>(
+  adjustCourierPay: sends<CourierPayAdjustInput>("/cash2/settlements/adjust"),
+  courierClosingList: get<[day: string], CourierClosingListRow[]>(
     (day) => `/cash2/courier-closing/list${formQuery([["day", day]])}`,
   ),
-  pendingApprovals: get<[]>(() => "/cash2/settlements/pending"),
+  pendingApprovals: get<[], PayeeEntry[]>(() => "/cash2/settlements/pending"),
   approvePayeeEntry: post<[publicId: string]>(
     (id) => path`/cash2/settlements/entries/${id}/approve`,
   ),
-  adjustments: get<[q: Fields]>((q) => `/cash2/settlements/adjustments${allFields(q)}`),
+  adjustments: get<[q: AdjustmentsQuery], PayAdjustment[]>(
+    (q) =>
+      `/cash2/settlements/adjustments${formQuery([
+        ["from", q.from],
+        ["to", q.to],
+      ])}`,
+  ),
   courierPay: {
-    view: get<[]>(() => "/cash2/courier-pay"),
+    view: get<[], CourierPayView>(() => "/cash2/courier-pay"),
     activate: post<[]>(() => "/cash2/courier-pay/activate"),
     createPlan: inputAt("/cash2/courier-pay/plans"),
     updatePlan: patch<[planPublicId: string, input: Input]>((id, input) => ({
@@ -155,10 +190,10 @@ export const cash2 = {
       body: { operatorLimitCents },
     })),
     simulate: inputAt("/cash2/courier-pay/simulate"),
-    rain: get<[storePublicId: string]>(
+    rain: get<[storePublicId: string], CourierRainState>(
       (storePublicId) => `/cash2/courier-pay/rain${formQuery([["storePublicId", storePublicId]])}`,
     ),
-    setRain: put<[storePublicId: string, on: boolean]>((storePublicId, on) => ({
+    setRain: put<[storePublicId: string, on: boolean], CourierRainState>((storePublicId, on) => ({
       path: "/cash2/courier-pay/rain",
       body: { storePublicId, on },
     })),

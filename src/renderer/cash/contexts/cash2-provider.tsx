@@ -1,19 +1,13 @@
 import { Permission } from "@kordio/contracts/rbac";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type Cash2SettingsRecord, settingsOf } from "../../../shared/records/cash-settings";
 import { useAppState, useKordio } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { useLatestAnswer } from "../../foundation/latest";
 import { isCashChange, isLinkBack } from "../rules/cash-events";
 import { v2StoresOf } from "../rules/cash-versions";
-import {
-  type Cash2Intent,
-  type Cash2Me,
-  type Cash2SettingsRecord,
-  isCash2Locked,
-  meOf,
-  settingsOf,
-} from "../rules/cash2-records";
+import { type Cash2Intent, type Cash2Me, isCash2Locked, meOf } from "../rules/cash2-records";
 import { debounced } from "../rules/debounce";
 import { useCash } from "./cash-context";
 import { type Cash2Context, Cash2Ctx } from "./cash2-context";

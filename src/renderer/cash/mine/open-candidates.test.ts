@@ -1,10 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  type Cash2Me,
-  type Cash2Register,
-  type Cash2SettingsRecord,
-  settingsOf,
-} from "../rules/cash2-records";
+import { type Cash2SettingsRecord, settingsOf } from "../../../shared/records/cash-settings";
+import type { Cash2Me, Cash2Register } from "../rules/cash2-records";
 import { centsText } from "../rules/cash2-rules";
 import { openCandidates } from "./open-candidates";
 

@@ -1,4 +1,5 @@
-import type { Cash2Me, Cash2SettingsRecord } from "../rules/cash2-records";
+import type { Cash2SettingsRecord } from "../../../shared/records/cash-settings";
+import type { Cash2Me } from "../rules/cash2-records";
 
 // Where the person may open a register of his own: each store no own register covers yet, and in
 // shared mode one register for all the free shared stores together.

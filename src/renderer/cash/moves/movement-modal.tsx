@@ -14,12 +14,7 @@ import { Cash2Alert } from "../parts/cash2-blocks";
 import { CountedText } from "../parts/counted-text";
 import { MoneyField } from "../parts/money-field";
 import { useCash2ReceiptPrint } from "../print/use-cash2-print";
-import {
-  accountsOf,
-  type Cash2Register,
-  type Cash2RegisterDetail,
-  detailOf,
-} from "../rules/cash2-records";
+import { type Cash2Register, type Cash2RegisterDetail, detailOf } from "../rules/cash2-records";
 import { DESCRIPTION_MAX, parseCents } from "../rules/cash2-rules";
 import styles from "./moves.module.css";
 import { findSentMove, mayHaveGoneIn } from "./unsure-move";
@@ -56,7 +51,7 @@ export function MovementModal({ register, type, onClose, onDone, detail }: Movem
   }, []);
 
   const settings = cash2.settings;
-  const accounts = useMemo(() => accountsOf(settings).filter((a) => a.active), [settings]);
+  const accounts = useMemo(() => (settings?.accounts ?? []).filter((a) => a.active), [settings]);
   const categories = settings?.expenseCategories ?? [];
   useEffect(() => {
     if (!accountId && accounts[0]) setAccountId(accounts[0].publicId);

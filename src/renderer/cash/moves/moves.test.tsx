@@ -2,17 +2,13 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
+import { type Cash2SettingsRecord, settingsOf } from "../../../shared/records/cash-settings";
 import { money } from "../../foundation/format/money";
 import { ToastProvider } from "../../foundation/kit/toasts";
 import { failedCall } from "../../foundation/testing/failed-call";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { type Cash2Context, Cash2Ctx } from "../contexts/cash2-context";
-import {
-  type Cash2Me,
-  type Cash2Register,
-  type Cash2SettingsRecord,
-  settingsOf,
-} from "../rules/cash2-records";
+import type { Cash2Me, Cash2Register } from "../rules/cash2-records";
 import { MovementModal } from "./movement-modal";
 import { TransferModal } from "./transfer-modal";
 

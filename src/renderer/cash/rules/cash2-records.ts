@@ -1,5 +1,6 @@
 // The second cash model's records that the contexts hold: the person's registers ("cash2.me"),
-// one register as the cloud sends it, the tenant's register settings and the cash screen's intent.
+// one register as the cloud sends it and the cash screen's intent. The settings and accounts are
+// shared records (`src/shared/records/cash-settings.ts`, `cash-accounts.ts`).
 
 export interface Cash2Register {
   publicId: string;
@@ -46,38 +47,6 @@ export interface Cash2Me {
   suggestedFloatCents: number;
 }
 
-export type Cash2Mode = "per_store" | "shared";
-export type CourierPayMethod = "sale_fee" | "zone" | "mixed";
-export type CourierDailyMode = "daily" | "shift";
-
-/** The tenant's register settings: what "cash2.settings" answers and a save sends back. */
-export interface Cash2SettingsRecord {
-  stores: readonly { publicId: string; name: string }[];
-  members: readonly { publicId: string; name: string; roles: readonly string[] }[];
-  /** Raw as the cloud sent them: `accountsOf` keeps the well-formed ones. */
-  accounts: readonly unknown[];
-  enabledStorePublicIds: readonly string[];
-  mode: Cash2Mode;
-  sharedStorePublicIds: readonly string[];
-  /** Off: a blind closing, where the closer sees only the counted field. */
-  showExpected: boolean;
-  showCardsWhenBlind: boolean;
-  suggestedFloatCents: number | null;
-  integratedReceivers: readonly string[];
-  expenseCategories: readonly string[];
-  courierDailyCents: Readonly<Record<string, number>>;
-  /** Keyed by the store's public id, ":" and the zone's name. */
-  zoneCommissionCents: Readonly<Record<string, number>>;
-  waiterDailyCents: Readonly<Record<string, number>>;
-  waiterServiceSharePercent: number;
-  courierPayMethod: CourierPayMethod;
-  courierDailyMode: Readonly<Record<string, CourierDailyMode>>;
-  courierPerDeliveryCents: Readonly<Record<string, number>>;
-}
-
-/** The settings a save sends: everything but the stores, members and accounts. */
-export type Cash2SettingsInput = Omit<Cash2SettingsRecord, "stores" | "members" | "accounts">;
-
 /** What a caller asks the cash screen to show. */
 export interface Cash2Intent {
   tab?: string;
@@ -116,55 +85,6 @@ export function meOf(answer: unknown): Cash2Me | null {
     mode: a.mode === "shared" ? "shared" : "per_store",
     blind: a.blind === true,
     suggestedFloatCents: typeof float === "number" && Number.isFinite(float) ? float : 0,
-  };
-}
-
-const centsMapOf = (value: unknown): Record<string, number> => {
-  const out: Record<string, number> = {};
-  for (const [key, cents] of Object.entries(fieldsOf(value) ?? {})) {
-    if (typeof cents === "number" && Number.isFinite(cents)) out[key] = Math.round(cents);
-  }
-  return out;
-};
-
-const namedOf = (value: unknown): { publicId: string; name: string; roles: string[] }[] =>
-  (Array.isArray(value) ? value : []).flatMap((raw) => {
-    const r = fieldsOf(raw);
-    if (!r || typeof r.publicId !== "string" || r.publicId === "") return [];
-    const name = typeof r.name === "string" ? r.name : r.publicId;
-    return [{ publicId: r.publicId, name, roles: textsOf(r.roles) }];
-  });
-
-/** The tenant's register settings of a "cash2.settings" answer, or null when it is not one. */
-export function settingsOf(answer: unknown): Cash2SettingsRecord | null {
-  const a = fieldsOf(answer);
-  if (!a) return null;
-  const float = a.suggestedFloatCents;
-  const share = a.waiterServiceSharePercent;
-  const modes: Record<string, CourierDailyMode> = {};
-  for (const [id, mode] of Object.entries(fieldsOf(a.courierDailyMode) ?? {})) {
-    if (mode === "daily" || mode === "shift") modes[id] = mode;
-  }
-  const method = a.courierPayMethod;
-  return {
-    stores: namedOf(a.stores).map(({ publicId, name }) => ({ publicId, name })),
-    members: namedOf(a.members),
-    accounts: Array.isArray(a.accounts) ? a.accounts : [],
-    enabledStorePublicIds: textsOf(a.enabledStorePublicIds),
-    mode: a.mode === "shared" ? "shared" : "per_store",
-    sharedStorePublicIds: textsOf(a.sharedStorePublicIds),
-    showExpected: a.showExpected !== false,
-    showCardsWhenBlind: a.showCardsWhenBlind === true,
-    suggestedFloatCents: typeof float === "number" && Number.isFinite(float) ? float : null,
-    integratedReceivers: textsOf(a.integratedReceivers),
-    expenseCategories: textsOf(a.expenseCategories),
-    courierDailyCents: centsMapOf(a.courierDailyCents),
-    zoneCommissionCents: centsMapOf(a.zoneCommissionCents),
-    waiterDailyCents: centsMapOf(a.waiterDailyCents),
-    waiterServiceSharePercent: typeof share === "number" && Number.isFinite(share) ? share : 0,
-    courierPayMethod: method === "zone" || method === "mixed" ? method : "sale_fee",
-    courierDailyMode: modes,
-    courierPerDeliveryCents: centsMapOf(a.courierPerDeliveryCents),
   };
 }
 
@@ -250,32 +170,6 @@ export interface Cash2RegisterDetail {
   onTheRoad?: Cash2OnTheRoad | null;
   history?: readonly Cash2HistoryEntry[] | null;
   pendingCount: number;
-}
-
-/** A place where money is kept outside the registers: the store's safe or a bank. */
-export interface CashAccount {
-  publicId: string;
-  name: string;
-  kind: "safe" | "bank";
-  active: boolean;
-  balanceCents: number;
-}
-
-/** The settings' accounts that are well formed; the screens offer only the active ones. */
-export function accountsOf(settings: Cash2SettingsRecord | null): CashAccount[] {
-  const accounts: CashAccount[] = [];
-  for (const raw of settings?.accounts ?? []) {
-    const a = fieldsOf(raw);
-    if (!a || typeof a.publicId !== "string" || a.publicId === "") continue;
-    accounts.push({
-      publicId: a.publicId,
-      name: typeof a.name === "string" ? a.name : a.publicId,
-      kind: a.kind === "bank" ? "bank" : "safe",
-      active: a.active !== false,
-      balanceCents: typeof a.balanceCents === "number" ? a.balanceCents : 0,
-    });
-  }
-  return accounts;
 }
 
 /** A register's new state as a changing call answers it, or null when it is not one. */

@@ -1,5 +1,7 @@
 import { Permission } from "@kordio/contracts/rbac";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { accountsOf } from "../../../shared/records/cash-accounts";
+import { type Cash2SettingsRecord, settingsOf } from "../../../shared/records/cash-settings";
 import { useKordio } from "../../foundation/app-data";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
@@ -15,7 +17,6 @@ import { useLatestAnswer } from "../../foundation/latest";
 import { useCash2 } from "../contexts/cash2-context";
 import { Cash2Alert } from "../parts/cash2-blocks";
 import { Soon } from "../parts/soon";
-import { accountsOf, type Cash2SettingsRecord, settingsOf } from "../rules/cash2-records";
 import { MoneyInput } from "./money-input";
 import { RadioCard } from "./radio-card";
 import styles from "./settings.module.css";
@@ -131,7 +132,9 @@ function SettingsPage() {
   const accountCall = async (call: () => Promise<unknown>, after?: () => void) => {
     try {
       const answer = await call();
-      setView((was) => (was && Array.isArray(answer) ? { ...was, accounts: answer } : was));
+      setView((was) =>
+        was && Array.isArray(answer) ? { ...was, accounts: accountsOf(answer) } : was,
+      );
       void cash2.reloadSettings();
       after?.();
     } catch (err) {
@@ -328,7 +331,7 @@ function SettingsPage() {
           />
         )}
         <ul className={styles.list}>
-          {accountsOf(view).map((a) => (
+          {view.accounts.map((a) => (
             <li
               key={a.publicId}
               className={a.active ? styles.account : `${styles.account} ${styles.off}`}
