@@ -184,7 +184,7 @@ describe("a cashier's register", () => {
     await rail.getByRole("button", { name: "Caixa", exact: true }).click();
 
     await page.getByRole("main").getByRole("button", { name: "Mostrar valores" }).click();
-    await page.getByText("PIX (chave)").waitFor(SLOW);
+    await page.getByRole("cell", { name: "PIX", exact: true }).first().waitFor(SLOW);
     await shootLooks(page, "cash2-register-view");
 
     await page.getByRole("button", { name: "Fechar caixa", exact: true }).click();
@@ -225,21 +225,21 @@ describe("a cashier's register", () => {
     await page.getByText("1 mesa aberta").waitFor({ state: "detached", ...SLOW });
     // The PIX sale was paid on the card machine: its leg moves to credit, and the counts follow.
     await page
-      .getByRole("row", { name: /PIX \(chave\)/ })
+      .getByRole("row", { name: /^PIX R\$/ })
       .first()
       .click();
-    await page.getByText("Vendas em PIX (chave) · 1").waitFor(SLOW);
-    const leg = page.getByRole("button", { name: /^Forma do pagamento: PIX \(chave\)/ });
+    await page.getByText("Vendas em PIX · 1").waitFor(SLOW);
+    const leg = page.getByRole("button", { name: /^Forma do pagamento: PIX$/ });
     await leg.focus();
     await page.keyboard.press("ArrowDown");
     await page.keyboard.type("crédito");
     await page.keyboard.press("Enter");
-    await page.getByText(/Depois de salvar: PIX \(chave\) .* · Crédito na maquininha/).waitFor();
+    await page.getByText(/Depois de salvar: PIX .* · Crédito R\$/).waitFor();
     await shootLooks(page, "cash2-close-sales");
     await page.getByRole("button", { name: "Salvar ajustes" }).click();
     await page.getByText("Ajustes salvos.").waitFor(SLOW);
     expect(
-      await page.getByRole("textbox", { name: "Em caixa · Crédito na maquininha" }).inputValue(),
+      await page.getByRole("textbox", { name: "Em caixa · Crédito", exact: true }).inputValue(),
     ).toBe("50,00");
     const detail = (await cloud.cash2.get(
       ((await cloud.cash2.me()) as { registers: { publicId: string }[] }).registers[0]?.publicId ??

@@ -117,7 +117,7 @@ describe("the review of another person's register", () => {
     await page.getByText("A conferir", { exact: true }).waitFor();
     await page.getByText(/^Obs\. do fechamento\s*faltou troco$/).waitFor();
     const cash = page.getByRole("textbox", { name: "Em caixa · Dinheiro" });
-    const pix = page.getByRole("textbox", { name: "Em caixa · PIX (chave)" });
+    const pix = page.getByRole("textbox", { name: "Em caixa · PIX", exact: true });
     // The fields start from what Bia counted, and her shortage needs a review note.
     expect(await cash.inputValue()).toBe("120,00");
     expect(await pix.inputValue()).toBe("50,00");
@@ -127,22 +127,20 @@ describe("the review of another person's register", () => {
 
     // The PIX sale went through the card machine: by keyboard its leg moves to credit.
     await pix.focus();
-    await page.getByText("Vendas em PIX (chave) · 1").waitFor(SLOW);
-    const leg = page.getByRole("button", { name: /^Forma do pagamento: PIX \(chave\)/ });
+    await page.getByText("Vendas em PIX · 1").waitFor(SLOW);
+    const leg = page.getByRole("button", { name: /^Forma do pagamento: PIX$/ });
     await leg.focus();
     await page.keyboard.press("ArrowDown");
     await page.keyboard.type("crédito");
     await page.keyboard.press("Enter");
-    await page
-      .getByText(/^Depois de salvar: PIX \(chave\) R\$\s0,00 · Crédito na maquininha R\$\s50,00$/)
-      .waitFor();
+    await page.getByText(/^Depois de salvar: PIX R\$\s0,00 · Crédito R\$\s50,00$/).waitFor();
     // Unsaved sale edits hold the review back, and its tooltip says why.
     await page.getByRole("textbox", { name: /Obs\. da conferência/ }).fill("PIX era cartão");
     expect(await save.isEnabled()).toBe(false);
     expect(await page.getByTitle("Salve os ajustes das vendas antes").count()).toBe(1);
     await page.getByRole("button", { name: "Salvar ajustes" }).click();
     await page.getByText("Ajustes salvos.").waitFor(SLOW);
-    const credit = page.getByRole("textbox", { name: "Em caixa · Crédito na maquininha" });
+    const credit = page.getByRole("textbox", { name: "Em caixa · Crédito", exact: true });
     expect(await credit.inputValue()).toBe("50,00");
     expect(await pix.count()).toBe(0);
     expect(await page.getByRole("button", { name: "Salvar ajustes" }).isEnabled()).toBe(false);

@@ -1,5 +1,9 @@
 import { CHANNEL_RECEIVED_METHODS } from "@kordio/contracts/channel-payment";
-import { PAYMENT_METHODS } from "@kordio/contracts/enums";
+import {
+  MARKETPLACE_ON_DELIVERY,
+  MARKETPLACE_ONLINE_METHODS,
+  PAYMENT_METHODS,
+} from "@kordio/contracts/enums";
 import { FEATURE_TERMS_DOCUMENTS } from "@kordio/contracts/feature-terms";
 import { IFOOD_TERMS_ITEMS } from "@kordio/contracts/ifood-terms";
 import { ORDER_STATUSES, ORDER_TYPES } from "@kordio/contracts/order";
@@ -75,6 +79,7 @@ const CODES: Partial<Record<BuiltKeyStem, readonly string[]>> = {
   "nferr.hint.": SEFAZ_KINDS.filter((kind) => kind !== "other" && kind !== "sefaz_down"),
   "app:ifoodTerms.items.": IFOOD_TERMS_ITEMS,
   "app:printCaptureTerms.items.": PRINT_CAPTURE_TERMS_ITEMS,
+  "cash2.method.": [...PAYMENT_METHODS, ...MARKETPLACE_ONLINE_METHODS, MARKETPLACE_ON_DELIVERY],
   "fiado.tl.kind.": Object.keys(ICON),
   "fiado.tl.group.": GROUPS,
   "fiado.age.": AGE_BUCKETS,

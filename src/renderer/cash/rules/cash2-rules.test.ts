@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Cash2CashBreakdown, Cash2MethodCount, Cash2Register } from "./cash2-records";
 import {
+  caixaLabel,
   cash2PillState,
   centsFrom,
   centsText,
@@ -9,6 +10,7 @@ import {
   daysBefore,
   dayText,
   fold,
+  methodLabel,
   movementAccount,
   parseCents,
   shownMoney,
@@ -81,6 +83,21 @@ describe("shown texts", () => {
     [{ type: "reinforcement" }, "—"],
   ])("movementAccount(%j) is %j", (movement, text) => {
     expect(movementAccount(movement)).toBe(text);
+  });
+
+  it.each([
+    // The register screens' short names, not the cash app's.
+    [methodLabel, "card_on_delivery", "Credit"],
+    [methodLabel, "invoice", "Invoiced"],
+    [methodLabel, "crypto_voucher", "crypto_voucher"],
+    [
+      (code: string) => caixaLabel(`method.${code}`, code),
+      "card_on_delivery",
+      "Credit card (terminal)",
+    ],
+    [(code: string) => caixaLabel(`method.${code}`, code), "invoice", "invoice"],
+  ])("names method %s: %s reads %j", (name, code, text) => {
+    expect(name(code)).toBe(text);
   });
 
   it("folds accents and case", () => {

@@ -12,7 +12,6 @@ import { dayMonthDigits, isSameDay, time } from "../../foundation/format/clock";
 import { HIDDEN_VALUE, money } from "../../foundation/format/money";
 import { reaisToCents } from "../../foundation/format/money-input";
 import { type LookupKey, t } from "../../foundation/i18n/t";
-import { cashMethodLabel } from "../records/method-labels";
 import type {
   Cash2CashBreakdown,
   Cash2MethodCount,
@@ -70,9 +69,11 @@ export function fold(text: string | null | undefined): string {
   return text ? foldText(text).trim() : "";
 }
 
-/** A payment method's name: the cash catalogue's text, or the key itself. */
+/** A payment method's name in the register screens' own words, or the method code itself. */
 export function methodLabel(method: string): string {
-  return cashMethodLabel(method);
+  const key = `cash2.method.${method}` as const;
+  const text = t(key);
+  return text === key ? method : text;
 }
 
 /** The "caixa:" text of a key, or the fallback when the catalogue has none. */

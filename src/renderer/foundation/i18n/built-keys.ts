@@ -37,6 +37,7 @@ export type BuiltKeyStem =
   | "app:cash."
   | "app:ifoodTerms.items."
   | "app:printCaptureTerms.items."
+  | "cash2.method."
   | "cash2.move.type."
   | "cash2.history."
   | "cash2.cp.presets."
