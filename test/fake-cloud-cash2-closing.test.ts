@@ -1,5 +1,8 @@
 import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { CourierCloseInput } from "../src/shared/records/courier-closing";
+import type { CourierPayAdjustInput } from "../src/shared/records/pay-adjustments";
+import type { PayeeEntryInput } from "../src/shared/records/payee-entries";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import { cashArea } from "./fake-cloud/routes/cash";
 import { closingArea } from "./fake-cloud/routes/cash2-closing";
@@ -86,23 +89,18 @@ const failure = (call: Promise<unknown>) =>
       return { status: e.status, code: e.body?.code };
     },
   );
-type View = {
-  toPayCents: number;
-  cashExpectedCents: number;
-  entries: { publicId: string; type: string; pending: boolean; approvedBy: string | null }[];
-  lines: { feeCents: number; adjusted: boolean }[];
-  closings: { paidNowCents: number; cashDifferenceCents: number; balanceCents: number }[];
-};
-const view = (who?: string) => as(who).cash2.courierClosing("cou_ana", DAY) as Promise<View>;
-const entry = (extra: Record<string, unknown>) => ({
-  kind: "courier",
-  personPublicId: "cou_ana",
-  day: DAY,
-  type: "bonus",
-  amountCents: 5_000,
-  reason: "Meta batida",
-  ...extra,
-});
+const view = (who?: string) => as(who).cash2.courierClosing("cou_ana", DAY);
+/** An entry with the fields under test changed, some of them deliberately unfit. */
+const entry = (extra: Record<string, unknown>) =>
+  ({
+    kind: "courier",
+    personPublicId: "cou_ana",
+    day: DAY,
+    type: "bonus",
+    amountCents: 5_000,
+    reason: "Meta batida",
+    ...extra,
+  }) as PayeeEntryInput;
 
 describe("the operator's limit", () => {
   it.each([
@@ -138,7 +136,12 @@ describe("the operator's limit", () => {
   });
 
   it("asks the PIN for a fee raised past the limit, and keeps the ride's fee while it waits", async () => {
-    const raise = { deliveryPublicId: "dlv_a1", cents: 4_000, from: "settlement", reason: "Longa" };
+    const raise: CourierPayAdjustInput = {
+      deliveryPublicId: "dlv_a1",
+      cents: 4_000,
+      from: "settlement",
+      reason: "Longa",
+    };
     expect(await failure(as(BIA).cash2.adjustCourierPay(raise))).toMatchObject({
       code: "MANAGER_PIN_REQUIRED",
     });
@@ -225,7 +228,7 @@ describe("closing the day", () => {
       registerPublicId: "reg_bia",
       accountPublicId: null,
       ...extra,
-    }) as Promise<View>;
+    } as CourierCloseInput);
 
   it("deducts a shortage, pays from the own register and answers the day with its closing", async () => {
     const after = await close({});

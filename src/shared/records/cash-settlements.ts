@@ -68,15 +68,15 @@ export interface SettlementQuery {
 }
 
 /** Pays the chosen people's balances of a period, from one register or one account. */
-export type SettlementPayInput = {
+export interface SettlementPayInput {
   kind: PayeeKind;
   from: string;
   to: string;
   personPublicIds: readonly string[];
-} & (
-  | { registerPublicId: string; accountPublicId: null }
-  | { registerPublicId: null; accountPublicId: string }
-);
+  /** Exactly one of the two is set. */
+  registerPublicId: string | null;
+  accountPublicId: string | null;
+}
 
 /** The rows of a settlements answer that are well formed; anything else gives none. */
 export function settlementRowsOf(answer: unknown): SettlementRow[] {

@@ -1,6 +1,7 @@
 // The settlements tabs' rules: who is shown, who may be paid, what the foot sums, the people and
 // shift choices, where the money may come from, and how the cloud's answers are read.
 
+import type { CashAccount } from "../../../shared/records/cash-accounts";
 import { time } from "../../foundation/format/clock";
 import { t } from "../../foundation/i18n/t";
 import type {
@@ -9,7 +10,7 @@ import type {
   SettlementLine,
   SettlementRow,
 } from "../settlements/payee-records";
-import type { Cash2Me, Cash2Register, CashAccount } from "./cash2-records";
+import type { Cash2Me, Cash2Register } from "./cash2-records";
 import { dayText, registerTitle, whenText } from "./cash2-rules";
 
 export type SettleStatus = "unpaid" | "paid";

@@ -8,7 +8,6 @@ import { Popover } from "../../foundation/kit/popover";
 import { useToast } from "../../foundation/kit/toasts";
 import { useCash2 } from "../contexts/cash2-context";
 import { mayHaveGoneIn } from "../moves/unsure-move";
-import { accountsOf } from "../rules/cash2-records";
 import { payOrigins } from "../rules/settlement-rules";
 import type { SettlementKind } from "./payee-records";
 import styles from "./settlements.module.css";
@@ -32,7 +31,7 @@ export function PayButton(props: PayButtonProps) {
   const sdk = useSdk();
   const toast = useToast();
   const { me, settings, reload, reloadSettings } = useCash2();
-  const origins = useMemo(() => payOrigins(me, accountsOf(settings)), [me, settings]);
+  const origins = useMemo(() => payOrigins(me, settings?.accounts ?? []), [me, settings]);
   const [picked, setPicked] = useState<string | null>(origins[0]?.key ?? null);
   const [busy, setBusy] = useState(false);
   const origin = origins.find((o) => o.key === picked) ?? null;
