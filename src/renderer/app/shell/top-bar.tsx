@@ -24,6 +24,15 @@ export interface TopBarProps {
   go: (screen: string) => void;
 }
 
+/**
+ * The printer pill with the other PCs' printers. Their list reads the app data, which changes on
+ * every snapshot push: here only this pill follows it, not the whole bar.
+ */
+function OwnPrinterPill({ state, onClick }: { state: AppState; onClick: () => void }) {
+  const others = useOtherPrinters(state.profiles.map((profile) => profile.storePublicId));
+  return <PrinterPill state={state} others={others} onClick={onClick} />;
+}
+
 /** The title, the store switcher, the screens' slot and the status group. */
 export const TopBar = memo(function TopBar({
   active,
@@ -34,7 +43,6 @@ export const TopBar = memo(function TopBar({
   go,
 }: TopBarProps) {
   const title = active === "counter-table" && tabName ? tabName : t(titleKeyOf(active));
-  const others = useOtherPrinters(state.profiles.map((profile) => profile.storePublicId));
   return (
     <header className={styles.topBar}>
       <h1 className={styles.title}>{title}</h1>
@@ -53,7 +61,7 @@ export const TopBar = memo(function TopBar({
         <Cash2Switch v1={<CashPill onClick={() => go("cash")} />} v2={<Cash2Pill />} />
         <ZeniPill />
         <SyncPills onClick={() => go("sync")} />
-        <PrinterPill state={state} others={others} onClick={() => go("printing")} />
+        <OwnPrinterPill state={state} onClick={() => go("printing")} />
         <OperatorMenu
           state={state}
           name={state.operator?.name ?? null}
