@@ -3,6 +3,11 @@
 // waiting for a manager, corrected ride fees, the adjustments report and the closing itself.
 // The figures follow the settlements' plain rule; the real cloud's pay rules are its own. Entries
 // live beside the settlements' money, so the settlement rows count them once approved.
+import type {
+  CourierClosingRecord,
+  CourierClosingView,
+} from "../../../src/shared/records/courier-closing";
+import type { PayAdjustment } from "../../../src/shared/records/pay-adjustments";
 import { type Answer, type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { pushBounded } from "../state";
 import { cashArea } from "./cash";
@@ -30,9 +35,9 @@ export interface PayeeEntryRecord extends PayeeMoney {
 
 interface ClosingArea {
   /** "personPublicId day" to that day's closings, oldest first. */
-  closings: Map<string, Body[]>;
+  closings: Map<string, CourierClosingRecord[]>;
   /** Corrected ride fees, for the adjustments report. */
-  fees: Body[];
+  fees: PayAdjustment[];
   /** The most an operator without the store right may give or take alone, in cents. */
   operatorLimitCents: number;
 }
@@ -66,7 +71,11 @@ const sumOf = (list: readonly { amountCents: number }[]) =>
   list.reduce((total, m) => total + m.amountCents, 0);
 
 /** One courier's day as the drawer reads it; null when nobody by that id worked that day. */
-export function courierDay(cloud: FakeCloud, personPublicId: string, day: string): Body | null {
+export function courierDay(
+  cloud: FakeCloud,
+  personPublicId: string,
+  day: string,
+): CourierClosingView | null {
   const area = settlementsArea(cloud);
   const lines = area.work.filter(
     (w) => w.kind === "courier" && w.personPublicId === personPublicId && w.day === day,
@@ -398,18 +407,21 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     const within = (day: unknown) => typeof day === "string" && day >= from && day <= to;
     const entries = money()
       .filter((m): m is PayeeEntryRecord => isEntry(m) && m.type !== "advance" && within(m.day))
-      .map((e) => ({
-        kind: e.type,
-        personName: e.personName,
-        day: e.day,
-        at: e.at,
-        reason: e.reason,
-        byLabel: e.byLabel,
-        pending: e.pending === true,
-        approvedBy: e.approvedBy,
-        refDay: e.refDay,
-        amountCents: e.amountCents,
-      }));
+      .map(
+        (e): PayAdjustment => ({
+          // Advances were left out above.
+          kind: e.type === "bonus" ? "bonus" : "discount",
+          personName: e.personName,
+          day: e.day,
+          at: e.at,
+          reason: e.reason,
+          byLabel: e.byLabel,
+          pending: e.pending === true,
+          approvedBy: e.approvedBy,
+          refDay: e.refDay,
+          amountCents: e.amountCents,
+        }),
+      );
     const fees = closingArea(cloud).fees.filter((f) => within(f.day));
     return { body: [...entries, ...fees].sort((a, b) => String(b.at).localeCompare(String(a.at))) };
   });
@@ -476,7 +488,7 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
         at,
       });
     }
-    const record: Body = {
+    const record: CourierClosingRecord = {
       publicId: newId("ccl"),
       createdAt: at,
       byLabel: by,
