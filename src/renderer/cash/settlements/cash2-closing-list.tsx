@@ -58,7 +58,7 @@ export function Cash2ClosingList() {
 
   return (
     <div className={styles.tab}>
-      <section className={styles.card} aria-label={t("cash2.cp.listTitle")}>
+      <section className={`${styles.card} ${styles.stack}`} aria-label={t("cash2.cp.listTitle")}>
         <div className={styles.head}>
           <div>
             <h3 className={styles.cardTitle}>{t("cash2.cp.listTitle")}</h3>
