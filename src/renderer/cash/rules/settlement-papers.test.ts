@@ -1,8 +1,8 @@
 import type { PrintLine } from "@kordio/contracts/print-document";
 import { describe, expect, it } from "vitest";
+import type { SettlementLine, SettlementRow } from "../../../shared/records/cash-settlements";
 import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
-import type { SettlementLine, SettlementRow } from "../settlements/payee-records";
 import { settlementListDoc, settlementReceiptDoc } from "./settlement-papers";
 
 const AT = "2026-12-28T15:30:00.000Z";
@@ -16,6 +16,8 @@ const row = (over: Partial<SettlementRow> = {}): SettlementRow => ({
   paidCents: 0,
   advanceCents: 0,
   balanceCents: 1_400,
+  dailyMode: "daily",
+  totalCents: 0,
   receivedCashCents: 4_500,
   receivedOtherCents: 900,
   days: ["2026-12-28"],
@@ -30,6 +32,9 @@ const line = (number: string, adjusted = false): SettlementLine => ({
   label: `Rua ${number}`,
   feeCents: 700,
   adjusted,
+  storeName: "Centro",
+  receivedCents: null,
+  receivedMethod: null,
 });
 
 /** A paper as it reads: text lines as their text, rows as "left | right". */

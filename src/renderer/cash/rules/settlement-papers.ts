@@ -2,10 +2,14 @@
 // is built whole; fitting it to the print limits is the sender's job.
 
 import type { PrintLine } from "@kordio/contracts/print-document";
+import type {
+  PayeeKind,
+  SettlementLine,
+  SettlementRow,
+} from "../../../shared/records/cash-settlements";
 import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
-import type { SettlementKind, SettlementLine, SettlementRow } from "../settlements/payee-records";
 import { dayText } from "./cash2-rules";
 import type { CashDocument } from "./print-split";
 
@@ -22,7 +26,7 @@ function heading(title: string, storeNames: readonly string[]): PrintLine[] {
 
 /** The settlement list of a period: per person the count, fees, daily rates, paid and balance. */
 export function settlementListDoc(
-  kind: SettlementKind,
+  kind: PayeeKind,
   period: string,
   rows: readonly SettlementRow[],
   storeNames: readonly string[],
@@ -48,7 +52,7 @@ export function settlementListDoc(
 
 /** One person's receipt: each line behind the row, the figures, and a line to sign. */
 export function settlementReceiptDoc(
-  kind: SettlementKind,
+  kind: PayeeKind,
   period: string,
   r: SettlementRow,
   detail: readonly SettlementLine[],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SettlementRow } from "../settlements/payee-records";
+import type { SettlementRow } from "../../../shared/records/cash-settlements";
 import type { Cash2Me, Cash2Register } from "./cash2-records";
 import {
   deliveriesText,
@@ -25,6 +25,11 @@ const row = (
   paidCents: 0,
   advanceCents: 0,
   balanceCents,
+  dailyMode: "daily",
+  receivedCashCents: 0,
+  receivedOtherCents: 0,
+  totalCents: 0,
+  days: [],
 });
 
 const ROWS = [row("ana", 1_000), row("beto", 0), row("caio", -200), row("dora", 500)];

@@ -2,14 +2,11 @@
 // shift choices, where the money may come from, and how the cloud's answers are read.
 
 import type { CashAccount } from "../../../shared/records/cash-accounts";
+import type { SettlementLine, SettlementRow } from "../../../shared/records/cash-settlements";
+import type { CourierClosingListRow } from "../../../shared/records/courier-closing";
+import type { CourierRainState } from "../../../shared/records/courier-rain";
 import { time } from "../../foundation/format/clock";
 import { t } from "../../foundation/i18n/t";
-import type {
-  CourierClosingListRow,
-  CourierRainState,
-  SettlementLine,
-  SettlementRow,
-} from "../settlements/payee-records";
 import type { Cash2Me, Cash2Register } from "./cash2-records";
 import { dayText, registerTitle, whenText } from "./cash2-rules";
 
@@ -146,27 +143,6 @@ const maybe = (v: unknown): number | null =>
   typeof v === "number" && Number.isFinite(v) ? v : null;
 const textOr = (v: unknown, fallback = ""): string => (typeof v === "string" ? v : fallback);
 const listOf = (answer: unknown): Raw[] => (Array.isArray(answer) ? answer.filter(isRecord) : []);
-
-export function settlementRowsOf(answer: unknown): SettlementRow[] {
-  return listOf(answer)
-    .filter((r) => typeof r.personPublicId === "string")
-    .map((r) => ({
-      personPublicId: r.personPublicId as string,
-      name: textOr(r.name),
-      count: whole(r.count),
-      feesCents: whole(r.feesCents),
-      dailyCents: whole(r.dailyCents),
-      dailyCount: maybe(r.dailyCount),
-      dailyMode: textOr(r.dailyMode, "daily"),
-      receivedCashCents: whole(r.receivedCashCents),
-      receivedOtherCents: whole(r.receivedOtherCents),
-      totalCents: whole(r.totalCents),
-      paidCents: whole(r.paidCents),
-      advanceCents: whole(r.advanceCents),
-      balanceCents: whole(r.balanceCents),
-      days: Array.isArray(r.days) ? r.days.filter((d): d is string => typeof d === "string") : [],
-    }));
-}
 
 export function settlementLinesOf(answer: unknown): SettlementLine[] {
   return listOf(answer)

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useCallback, useEffect, useState } from "react";
+import type { CourierClosingListRow } from "../../../shared/records/courier-closing";
 import { useKordio } from "../../foundation/app-data";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
@@ -13,7 +14,6 @@ import { useCash2 } from "../contexts/cash2-context";
 import { todayIn } from "../rules/cash2-rules";
 import { closingListOf, deliveriesText } from "../rules/settlement-rules";
 import { Cash2CourierClosing } from "./closing";
-import type { CourierClosingListRow } from "./payee-records";
 import { RainButton } from "./rain-button";
 import styles from "./settlements.module.css";
 

@@ -1,4 +1,9 @@
 import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import {
+  type PayeeKind,
+  type SettlementRow,
+  settlementRowsOf,
+} from "../../../shared/records/cash-settlements";
 import { useKordio } from "../../foundation/app-data";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
@@ -22,7 +27,6 @@ import {
   selectionAfterLoad,
   settleFoot,
   settlementLinesOf,
-  settlementRowsOf,
   shiftLabel,
   shownRows,
   sortShifts,
@@ -31,7 +35,6 @@ import {
 import { Cash2CourierClosing } from "./closing";
 import { DetailDrawer } from "./detail-drawer";
 import { PayButton } from "./pay-button";
-import type { SettlementKind, SettlementRow } from "./payee-records";
 import styles from "./settlements.module.css";
 import { useSettlementPrint } from "./use-settlement-print";
 
@@ -53,7 +56,7 @@ interface PaidRun {
 }
 
 /** One tab of settlements: what the store owes each courier or waiter in a period, and paying it. */
-export function Cash2Settlements({ kind }: { kind: SettlementKind }) {
+export function Cash2Settlements({ kind }: { kind: PayeeKind }) {
   const sdk = useSdk();
   const toast = useToast();
   const clock = useClock();
@@ -361,7 +364,7 @@ export function Cash2Settlements({ kind }: { kind: SettlementKind }) {
 }
 
 interface SettleRowProps {
-  kind: SettlementKind;
+  kind: PayeeKind;
   row: SettlementRow;
   checked: boolean;
   onToggle: (personPublicId: string) => void;

@@ -1,4 +1,9 @@
 import { useEffect, useState } from "react";
+import type {
+  PayeeKind,
+  SettlementLine,
+  SettlementRow,
+} from "../../../shared/records/cash-settlements";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
@@ -10,11 +15,10 @@ import { IconButton } from "../../foundation/kit/icon-button";
 import { useLatestAnswer } from "../../foundation/latest";
 import { dayText, methodLabel } from "../rules/cash2-rules";
 import { lineKey, periodText, settlementLinesOf } from "../rules/settlement-rules";
-import type { SettlementKind, SettlementLine, SettlementRow } from "./payee-records";
 import styles from "./settlements.module.css";
 
 export interface DetailDrawerProps {
-  kind: SettlementKind;
+  kind: PayeeKind;
   row: SettlementRow;
   from: string;
   to: string;

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
+import type { PayeeKind } from "../../../shared/records/cash-settlements";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
@@ -9,11 +10,10 @@ import { useToast } from "../../foundation/kit/toasts";
 import { useCash2 } from "../contexts/cash2-context";
 import { mayHaveGoneIn } from "../moves/unsure-move";
 import { payOrigins } from "../rules/settlement-rules";
-import type { SettlementKind } from "./payee-records";
 import styles from "./settlements.module.css";
 
 export interface PayButtonProps {
-  kind: SettlementKind;
+  kind: PayeeKind;
   from: string;
   to: string;
   /** The chosen people, in table order. */
@@ -46,14 +46,12 @@ export function PayButton(props: PayButtonProps) {
     setBusy(true);
     try {
       // The cloud knows no key for a payment: it is sent once per press, never retried here.
-      await sdk.cash2.pay({
-        kind,
-        from,
-        to,
-        personPublicIds: [...people],
-        registerPublicId: origin.registerPublicId,
-        accountPublicId: origin.accountPublicId,
-      });
+      const base = { kind, from, to, personPublicIds: [...people] };
+      await sdk.cash2.pay(
+        origin.registerPublicId !== null
+          ? { ...base, registerPublicId: origin.registerPublicId, accountPublicId: null }
+          : { ...base, registerPublicId: null, accountPublicId: origin.accountPublicId },
+      );
       close();
       onPaid();
       reload();

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import type { CourierRainState } from "../../../shared/records/courier-rain";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { time } from "../../foundation/format/clock";
@@ -7,7 +8,6 @@ import { Button } from "../../foundation/kit/button";
 import { useToast } from "../../foundation/kit/toasts";
 import { useLatestAnswer } from "../../foundation/latest";
 import { rainStateOf } from "../rules/settlement-rules";
-import type { CourierRainState } from "./payee-records";
 import styles from "./settlements.module.css";
 
 /**

@@ -1,15 +1,19 @@
 import { useCallback, useMemo } from "react";
+import type {
+  PayeeKind,
+  SettlementLine,
+  SettlementRow,
+} from "../../../shared/records/cash-settlements";
 import { useKordio } from "../../foundation/app-data";
 import { useCashDocumentPrint } from "../print/use-cash-document-print";
 import { storePaper } from "../rules/day-rules";
 import type { CashDocument } from "../rules/print-split";
 import { settlementListDoc, settlementReceiptDoc } from "../rules/settlement-papers";
-import type { SettlementKind, SettlementLine, SettlementRow } from "./payee-records";
 
 export interface SettlementPrint {
-  list(kind: SettlementKind, period: string, rows: readonly SettlementRow[]): Promise<void>;
+  list(kind: PayeeKind, period: string, rows: readonly SettlementRow[]): Promise<void>;
   receipt(
-    kind: SettlementKind,
+    kind: PayeeKind,
     period: string,
     row: SettlementRow,
     lines: readonly SettlementLine[],
