@@ -190,7 +190,7 @@ describe("chat page with a stub marketplace widget", () => {
       await widgetFrame(page).waitForSelector("#embeddables-main-button");
       const titles = () =>
         page.evaluate(() => (window as unknown as { __titles: string[] }).__titles);
-      expect(await titles()).toContain("ifood:closed:[[84,84,64,64]]");
+      expect(await titles()).toContain("ifood:closed:[[80,80,60,60]]");
       const chatFrame = page.frames().find((f) => f.url().startsWith("http://localhost:"));
       expect(await chatFrame?.evaluate("window.__initCfg")).toEqual({
         widgetId: "0f0e0d0c-0b0a-4909-8807-060504030201",
@@ -198,7 +198,7 @@ describe("chat page with a stub marketplace widget", () => {
         autoShow: true,
       });
       await chatFrame?.evaluate(
-        "document.body.insertAdjacentHTML('beforeend', '<div class=\"embeddables-focus-wrapper focused\"></div>')",
+        "document.querySelector('.embeddables-focus-wrapper').classList.add('focused')",
       );
       await page.waitForFunction(() =>
         (window as unknown as { __titles: string[] }).__titles.includes("ifood:open"),

@@ -1,8 +1,11 @@
+import type { CdpConnection } from "../../src/main/shell/cdp-pipe";
 import type { AppWindow, WindowHost, WindowSpec, WorkArea } from "../../src/main/shell/windows";
 
 /** Windows for tests: records what was asked of them. */
 export class FakeWindowHost implements WindowHost {
   readonly opened: WindowSpec[] = [];
+  /** A real browser's DevTools connection, for a test whose pages the host must follow. */
+  devtools?: () => CdpConnection | null;
   readonly windows = new Map<string, FakeWindow>();
   constructor(
     private readonly areas: WorkArea[] = [{ x: 0, y: 0, width: 1920, height: 1040 }],

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { slip } from "@kordio/escpos/testing/decode";
@@ -13,6 +13,8 @@ import {
   createLaunchToken,
   startAppServer,
 } from "../../src/main/shell/app-server";
+import { CdpPipe } from "../../src/main/shell/cdp-pipe";
+import { chromiumArgs } from "../../src/main/shell/chromium";
 import type { OffscreenRenderer } from "../../src/main/shell/offscreen-renderer";
 import { placesFrameRoute } from "../../src/main/shell/places-frame-page";
 import { type RunCommand, runCommand } from "../../src/main/shell/run-command";
@@ -33,8 +35,10 @@ import type { SerialPortEntry } from "../../src/shared/records/devices";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
 import { BROWSER_ARGS } from "./browser-broker";
 import { chromiumOnPath } from "./chromium";
+import type { FakeNotifier } from "./fake-notifier";
 import { FakeOpener } from "./fake-opener";
 import { type FakePrinter, startFakePrinter } from "./fake-printer";
+import type { FakeWindow } from "./fake-windows";
 import { fakeHost } from "./root-fakes";
 import { builtScreens } from "./screens-build";
 
@@ -76,7 +80,11 @@ export interface ScreensOptions {
   locale?: string;
   /** The pages' time zone (IANA); the machine's by default. */
   timezoneId?: string;
-  /** A stand-in marketplace's chat widget: its script, its frame's origin and pop-up domain. */
+  /**
+   * A stand-in marketplace's chat widget: its script, its frame's origin and pop-up domain. The
+   * session then runs in a Chromium of its own that the host also follows through DevTools, as
+   * it follows its real windows, so the host's scripts run in the widget's frame.
+   */
   ifoodChat?: { scriptUrl: string; frameOrigin: string; popupDomain: string };
 }
 
@@ -102,6 +110,12 @@ export interface ScreensSession {
   printer: FakePrinter;
   /** What the host handed the system to open (folders, links). */
   opener: FakeOpener;
+  /** The system notices the host showed; each can be clicked. */
+  notices: FakeNotifier;
+  /** The host's record of its main window (its focus is the test's to set). */
+  mainWindow(): FakeWindow;
+  /** Lines the host logged. */
+  logs: string[];
   /** The slips the printer received, each as its decoded lines. */
   slips(): string[][];
   /** Waits (generously) until the printer has received this many slips, and answers them all. */
@@ -188,8 +202,10 @@ async function composeHost(
   cloud: FakeCloud,
   options: ScreensOptions,
   opener: FakeOpener,
+  devtools: CdpPipe | null,
 ) {
   const { shell, fakes } = fakeHost({ dataDir, now: () => new Date() });
+  if (devtools) fakes.windows.devtools = () => (devtools.closed ? null : devtools);
   // Map tiles come from the fake cloud (blank ones), so no test reaches a public tile server.
   const env: Record<string, string> = {
     KORDIO_API_ORIGIN: cloud.origin,
@@ -257,7 +273,44 @@ async function composeHost(
     for (const b of [...bridges]) if (b.window === kind) b.socket.close();
   };
   const windowUrls = () => fakes.windows.opened.map((w) => w.url);
-  return { root, main, dropBridges, windowUrls };
+  return { root, main, dropBridges, windowUrls, fakes };
+}
+
+/**
+ * A Chromium for one session that the host follows over its DevTools pipe while the test drives
+ * it through a DevTools port of its own (the host's windows open no port).
+ */
+async function followedBrowser(): Promise<{
+  browser: Browser;
+  pipe: CdpPipe;
+  close(): Promise<void>;
+}> {
+  const profile = mkdtempSync(join(tmpdir(), "kordio-followed-"));
+  const pipe = CdpPipe.launch(await chromiumOnPath(), [
+    ...chromiumArgs({
+      profileDir: profile,
+      isRoot: process.getuid?.() === 0,
+      headless: true,
+      extra: BROWSER_ARGS,
+    }),
+    "--remote-debugging-port=0",
+    "about:blank",
+  ]);
+  const close = async () => {
+    await pipe.close();
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+  };
+  try {
+    const portFile = join(profile, "DevToolsActivePort");
+    for (let i = 0; i < 400 && !existsSync(portFile); i++)
+      await new Promise((r) => setTimeout(r, 25));
+    const [port, path] = readFileSync(portFile, "utf8").trim().split("\n");
+    const browser = await chromium.connectOverCDP(`ws://127.0.0.1:${port}${path}`);
+    return { browser, pipe, close };
+  } catch (err) {
+    await close();
+    throw err;
+  }
 }
 
 /** The launch token a window script carries, read the way the page reads it. */
@@ -288,19 +341,26 @@ async function startSession(
       rmSync(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }),
     );
     const opener = new FakeOpener();
-    const { root, main, dropBridges, windowUrls } = await composeHost(
+    let followed: Awaited<ReturnType<typeof followedBrowser>> | null = null;
+    if (options.ifoodChat) {
+      const own = await followedBrowser();
+      followed = own;
+      cleanups.push(() => own.close());
+    }
+    const { root, main, dropBridges, windowUrls, fakes } = await composeHost(
       dataDir,
       staticDir,
       cloud,
       options,
       opener,
+      followed?.pipe ?? null,
     );
     cleanups.push(() => root.quit());
     const mainUrl = new URL(main.url);
     const origin = mainUrl.origin;
     const token = tokenOf(main.initScript ?? "");
 
-    const context = await browser.newContext({
+    const context = await (followed?.browser ?? browser).newContext({
       viewport: VIEWPORT,
       colorScheme: options.colorScheme ?? "light",
       locale: options.locale ?? "pt-BR",
@@ -403,6 +463,13 @@ async function startSession(
       cloud,
       printer,
       opener,
+      notices: fakes.notifier,
+      mainWindow: () => {
+        const w = fakes.windows.windows.get(main.key);
+        if (!w) throw new Error("the host holds no main window");
+        return w;
+      },
+      logs: fakes.consoleLines,
       slips: () => printer.jobs.map((bytes) => slip(bytes)),
       waitForSlips: async (count) =>
         (await printer.waitForJobs(count, SLIP_WAIT_MS)).map((bytes) => slip(bytes)),

@@ -38,6 +38,7 @@ interface MountOptions {
   orders?: Order[];
   sound?: Record<string, unknown> | null;
   prepare?: () => Promise<string | null>;
+  offline?: boolean;
 }
 
 async function mount(o: MountOptions = {}) {
@@ -46,7 +47,7 @@ async function mount(o: MountOptions = {}) {
     profile: { publicId: "usr_1", permissions: o.permissions ?? RIGHTS } as never,
     apps: o.apps ?? { s1: ["ifood-chat"] },
     orders: o.orders ?? [],
-    sync: { ...EMPTY_SYNC, lastPullAt: "2026-03-05T14:55:00.000Z" },
+    sync: { ...EMPTY_SYNC, lastPullAt: "2026-03-05T14:55:00.000Z", online: !o.offline },
   });
   const fake = createFakeApi({
     handlers: {
@@ -97,6 +98,10 @@ async function mount(o: MountOptions = {}) {
       act(() => fake.push("local", { ...snapshot, orders }));
       await settle();
     },
+    backOnline: async () => {
+      act(() => fake.push("local", { ...snapshot, sync: { ...snapshot.sync, online: true } }));
+      await settle();
+    },
     rerender: async (change: { quiet?: boolean; muted?: boolean }) => {
       quiet = change.quiet ?? quiet;
       muted = change.muted ?? muted;
@@ -136,6 +141,23 @@ describe("IfoodChatBubble", () => {
     const m = await mount(options);
     expect(m.frame()).toBeNull();
     expect(ifoodChatState().ready).toBe(false);
+  });
+
+  it("prepares again once the cloud is back after a preparation failed offline", async () => {
+    let calls = 0;
+    const m = await mount({
+      offline: true,
+      prepare: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error("fechado");
+        return PAGE;
+      },
+    });
+    expect(m.frame()).toBeNull();
+    await m.backOnline();
+    expect(calls).toBe(2);
+    expect(m.frame()?.getAttribute("src")).toBe(PAGE);
+    expect(ifoodChatState().ready).toBe(true);
   });
 
   it("opens and notifies on more unread, only notifies while quiet, and only the rises count", async () => {

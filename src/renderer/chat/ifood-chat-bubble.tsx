@@ -51,7 +51,7 @@ export function IfoodChatBubble({ quiet }: { quiet: boolean }) {
   const api = useApi();
   const sdk = useSdk();
   const makeAudio = useContext(AlarmAudioContext);
-  const { scopeStores, apps, orders, can, storeOf, loaded } = useKordio();
+  const { scopeStores, apps, orders, can, storeOf, loaded, sync } = useKordio();
   const chatMuted = useAppState().ui.chatMuted === true;
   const widget = useIfoodChat();
   const allowed = can(Permission.ORDER_ACCEPT);
@@ -65,8 +65,19 @@ export function IfoodChatBubble({ quiet }: { quiet: boolean }) {
     .join(",");
 
   const [address, setAddress] = useState<string | null>(null);
+  // A preparation that failed is tried again once the cloud is back, or the widget would stay
+  // away until the app restarts.
+  const [attempt, setAttempt] = useState(0);
+  const failed = useRef(false);
+  useEffect(() => {
+    if (!sync.online || !failed.current) return;
+    failed.current = false;
+    setAttempt((n) => n + 1);
+  }, [sync.online]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt prepares again
   useEffect(() => {
     setAddress(null);
+    failed.current = false;
     if (key === "") return;
     let live = true;
     (async () => {
@@ -77,12 +88,14 @@ export function IfoodChatBubble({ quiet }: { quiet: boolean }) {
       const page = await api.prepareIfoodChat(ids);
       if (live) setAddress(typeof page === "string" && page !== "" ? page : null);
     })().catch(() => {
-      if (live) setAddress(null);
+      if (!live) return;
+      setAddress(null);
+      failed.current = true;
     });
     return () => {
       live = false;
     };
-  }, [key, api, sdk]);
+  }, [key, api, sdk, attempt]);
 
   useEffect(() => {
     setIfoodChatReady(false);
