@@ -11,6 +11,7 @@ const STORES = [
 ];
 
 interface Rig {
+  logs: string[];
   net: StoreNetwork;
   config: KordioConfig;
   heartbeats: boolean[];
@@ -32,6 +33,7 @@ afterEach(async () => {
 function rig(config: KordioConfig = { profiles: [] }): Rig {
   const r = {
     config,
+    logs: [] as string[],
     heartbeats: [] as boolean[],
     relays: [] as (RelayClient | null)[],
     hubMode: [] as boolean[],
@@ -69,7 +71,7 @@ function rig(config: KordioConfig = { profiles: [] }): Rig {
     unsealSecret: (s) =>
       s.startsWith("E1:") ? Buffer.from(s.slice(3), "base64").toString() : null,
     pcName: () => "Caixa",
-    log: () => {},
+    log: (line) => r.logs.push(line),
     newId: () => "id",
     now: () => new Date(r.clock.t),
     setRepeat: (fn) => {
@@ -153,7 +155,7 @@ describe("the store-server role", () => {
     expect(r.net.hubStatus()).toMatchObject({ localFirst: true, screenKey: "old-key-16chars!" });
   });
 
-  it("a phone pairing while PC first is on keeps PC first and the wall-screen key", async () => {
+  it("a phone pairing and its removal keep PC first and the wall-screen key, and log neither secret", async () => {
     const r = rig({ profiles: [], storeServer: { enabled: true, port: 0, localFirst: true } });
     await r.net.applyStoreNetwork();
     const key = r.net.hubStatus().screenKey;
@@ -168,6 +170,16 @@ describe("the store-server role", () => {
     expect(r.net.hubStatus()).toMatchObject({ localFirst: true, screenKey: key });
     expect(r.net.hubStatus().server?.devices).toHaveLength(1);
     expect((await fetch(`http://127.0.0.1:${port}/senhas?k=${key}`)).status).toBe(200);
+    const { token } = (await res.json()) as { token: string };
+    const id = r.net.hubStatus().server?.devices[0]?.id ?? "";
+    expect(r.net.revoke(id)).toMatchObject({ localFirst: true, screenKey: key });
+    expect(r.net.hubStatus().server?.devices).toEqual([]);
+    expect(r.logs.length).toBeGreaterThan(0);
+    for (const line of r.logs) {
+      expect(line).not.toContain(key);
+      expect(line).not.toContain(token);
+      expect(line).not.toContain(code);
+    }
   });
 
   it("the heartbeat goes at once when the cloud comes back while serving", async () => {

@@ -183,3 +183,18 @@ export function pcName(config: KordioConfig, hostName?: string | null): string {
 export function openedAtLogin(argv: readonly string[], macLoginItemOpened = false): boolean {
   return macLoginItemOpened || argv.includes("--hidden");
 }
+
+const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+
+/**
+ * Where the store-server search sends its ping: KORDIO_DISCOVERY_ADDRESS, comma-separated IPv4
+ * addresses (loopback in tests, a store's own subnet broadcast), else null for the interfaces'
+ * broadcast addresses.
+ */
+export function discoveryAddresses(env: Env): string[] | null {
+  const list = (env.KORDIO_DISCOVERY_ADDRESS ?? "")
+    .split(",")
+    .map((a) => a.trim())
+    .filter((a) => IPV4.test(a));
+  return list.length > 0 ? [...new Set(list)].slice(0, 8) : null;
+}

@@ -9,6 +9,7 @@ import {
   contingencyOrigin,
   DEFAULT_API_ORIGIN,
   DEFAULT_MAP_TILES,
+  discoveryAddresses,
   ifoodChatSettings,
   mapTilePattern,
   mapTiles,
@@ -267,5 +268,19 @@ describe("mapTiles", () => {
     expect(mapTilePattern("http://127.0.0.1:8080/t/{z}/{x}/{y}.png")).toBe(
       "http://127.0.0.1:8080/*",
     );
+  });
+});
+
+describe("the store-server search's addresses", () => {
+  it.each([
+    [undefined, null],
+    ["", null],
+    ["127.0.0.1", ["127.0.0.1"]],
+    ["192.168.0.255, 127.0.0.1,127.0.0.1", ["192.168.0.255", "127.0.0.1"]],
+    ["caixa.local,1.2.3.256,10.0.0.1:9", null],
+  ])("KORDIO_DISCOVERY_ADDRESS %j", (value, want) => {
+    expect(
+      discoveryAddresses(value === undefined ? {} : { KORDIO_DISCOVERY_ADDRESS: value }),
+    ).toEqual(want);
   });
 });

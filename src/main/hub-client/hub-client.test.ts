@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Fetch, HubClient, pairHub } from "./hub-client";
+import { type Fetch, HubClient, NOT_HTTP, pairHub } from "./hub-client";
 
 function answering(
   status: number,
@@ -40,6 +40,30 @@ describe("pairHub", () => {
       name: "Caixa",
       stores: [],
     });
+  });
+
+  it.each([
+    "file:///etc/passwd",
+    "ftp://10.0.0.2:8787",
+    "javascript:alert(1)",
+    "10.0.0.2:8787",
+    "http://user:pw@10.0.0.2:8787",
+    "http://10.0.0.2:8787/tr/other",
+    "http://10.0.0.2:8787/?x=1",
+    "",
+  ])("refuses %j before any request", async (url) => {
+    const seen: { url: string }[] = [];
+    await expect(
+      pairHub(url, "123456", "PC", answering(200, { token: "t" }, seen)),
+    ).rejects.toThrow(NOT_HTTP);
+    expect(seen).toEqual([]);
+  });
+
+  it("takes https and a bare http address", async () => {
+    for (const url of ["https://caixa.local:8787", "http://10.0.0.2:8787/"]) {
+      const paired = await pairHub(url, "123456", "PC", answering(200, { token: "t" }));
+      expect(paired.url).toBe(url.replace(/\/$/, ""));
+    }
   });
 });
 

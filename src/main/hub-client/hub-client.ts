@@ -23,7 +23,29 @@ export class HubHttpError extends Error {
 
 export type Fetch = typeof fetch;
 
-const trimSlashes = (url: string) => url.replace(/\/+$/, "");
+export const NOT_HTTP = "endereço do servidor da loja inválido: use http:// ou https://";
+
+/** The store server's base address: an http(s) origin with nothing after it but slashes. */
+export function hubBase(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    throw new Error(NOT_HTTP);
+  }
+  const path = parsed.pathname.replace(/\/+$/, "");
+  if (
+    (parsed.protocol !== "http:" && parsed.protocol !== "https:") ||
+    parsed.username !== "" ||
+    parsed.password !== "" ||
+    path !== "" ||
+    parsed.search !== "" ||
+    parsed.hash !== ""
+  ) {
+    throw new Error(NOT_HTTP);
+  }
+  return parsed.origin;
+}
 
 /** Trades a pairing code for a token; fails with "code" on a refused code. */
 export async function pairHub(
@@ -32,7 +54,8 @@ export async function pairHub(
   deviceName: string,
   fetchFn: Fetch = fetch,
 ): Promise<PairedHub> {
-  const base = trimSlashes(url);
+  // Only an http(s) store server: a file:, data: or other address never gets the PC's name.
+  const base = hubBase(url);
   const res = await fetchFn(`${base}/tr/pair`, {
     method: "POST",
     headers: { "content-type": "application/json" },

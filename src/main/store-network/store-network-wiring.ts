@@ -2,6 +2,7 @@
 // numbering, the waiter hub and the host-side wiring, each handed only the callbacks it needs.
 import type { PrintJob } from "@kordio/escpos/print-job";
 import type { KordioConfig } from "../config/config-model";
+import { discoverHubs } from "../hub-client/discovery";
 import type { LocalDb } from "../local-db/local-db";
 import type { StoreServerOptions } from "../store-server/store-server";
 import { StoreRelay } from "../sync-engine/store-relay";
@@ -33,6 +34,8 @@ export interface StoreNetworkWiring {
   /** The person whose operator token this PC can vouch for, or null. */
   vouch?(token: string): { roles: readonly string[] } | null;
   serverOptions?: StoreServerOptions;
+  /** Where the store-server search pings; the interfaces' broadcast addresses unless told. */
+  discoveryAddresses?: readonly string[] | null;
 }
 
 /** Deletes the waiters' submit records written before the instant. */
@@ -93,6 +96,9 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
     operatorsRequired: w.operatorsRequired,
     ...(w.vouch ? { vouch: w.vouch } : {}),
     serverOptions: w.serverOptions,
+    ...(w.discoveryAddresses
+      ? { discover: () => discoverHubs({ addresses: w.discoveryAddresses ?? undefined }) }
+      : {}),
   });
   late.network = network;
   return { relay, hub, network };
