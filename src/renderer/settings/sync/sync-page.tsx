@@ -10,6 +10,7 @@ import { Icon, type IconName } from "../../foundation/icons";
 import { Badge, Button, Card, H2, type Tone, toneClass } from "../../foundation/kit";
 import { type ChannelLabel, fmtSync } from "../rules/sync-labels";
 import { minutesOffline, rangeOf, type SyncWindow, syncWindow } from "../rules/sync-window";
+import { StoreServerCard } from "./store-server-card";
 import styles from "./sync.module.css";
 import { SyncRow } from "./sync-row";
 import { useSyncLists } from "./use-sync-lists";
@@ -88,6 +89,7 @@ export function SyncPage({ go, channelLabel }: SyncPageProps) {
           </ul>
         </Card>
       )}
+      <StoreServerCard />
       <div className={styles.columns}>
         <Card>
           <H2>{sentHeading(sync, view)}</H2>
