@@ -168,7 +168,14 @@ describe("StoreServerCard", () => {
       server: {
         ...(SERVING.server as NonNullable<HubStatus["server"]>),
         addresses: [],
-        devices: [{ id: "d1", name: "Celular do Zé", lastSeenAt: null }],
+        devices: [
+          {
+            id: "d1",
+            name: "Celular do Zé",
+            pairedAt: "2026-03-05T10:00:00.000Z",
+            lastSeenAt: null,
+          },
+        ],
       },
     };
     const { fake } = await mount({ status });
