@@ -91,7 +91,7 @@ describe("StoreServerCard", () => {
     const seen: unknown[] = [];
     const { fake } = await mount({
       status: { ...OFF, owners },
-      setServer: (on, auth) => {
+      setServer: (_on, auth) => {
         seen.push(auth);
         return { ...SERVING, owners };
       },
