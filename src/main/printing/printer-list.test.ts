@@ -75,6 +75,13 @@ describe("profilePrinters and the mirror rule", () => {
     expect(profilePrinters(p).map((x) => x.id)).toEqual(["p1", "p2"]);
   });
 
+  it("still loads a stored network address that a save would now refuse", () => {
+    const stored = profile({ printer: { mode: "network", host: "http://10.0.0.9" } });
+    expect(profilePrinters(stored).map((p) => p.target)).toEqual([
+      { mode: "network", host: "http://10.0.0.9" },
+    ]);
+  });
+
   it("writes the mirror in the stored form", () => {
     const p = profile({ printer: net, slips: ["kitchen", "courier"], openDrawer: true });
     expect(legacyMirror(p)).toBe(
@@ -133,6 +140,11 @@ describe("validatePrinters", () => {
       "no target",
       [printer("p1", { main: true, target: null })],
       [{ code: "target_required", id: "p1" }],
+    ],
+    [
+      "network address with a port",
+      [printer("p1", { main: true, target: { mode: "network", host: "10.0.0.1:9100" } })],
+      [{ code: "target_invalid", id: "p1", name: "Impressora p1" }],
     ],
     [
       "second without slips",

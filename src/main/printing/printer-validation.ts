@@ -1,3 +1,4 @@
+import { isPrinterHost } from "./printer-host";
 import {
   KNOWN_SLIPS,
   LABEL_STOCK_MAX_MM,
@@ -40,6 +41,9 @@ export function validatePrinters(list: readonly Printer[]): PrinterError[] {
       seen.add(key);
     }
     if (!p.target) errors.push({ code: "target_required", id });
+    else if (p.target.mode === "network" && !isPrinterHost(p.target.host)) {
+      errors.push({ code: "target_invalid", id, name });
+    }
     const noSlips = (p.slips ?? []).length === 0;
     if (list.length >= 2 && noSlips) {
       if (!p.labels) errors.push({ code: "slips_required", id, name });

@@ -43,6 +43,7 @@ export interface PrinterError {
     | "name_too_long"
     | "name_duplicate"
     | "target_required"
+    | "target_invalid"
     | "slips_required"
     | "label_only_main"
     | "label_stock_invalid"
