@@ -5,6 +5,9 @@ export type { ScaleWatchView, UseScaleWatch } from "./devices/scale-watch";
 export { EtaMenu } from "./eta/eta-menu";
 export { StorePill } from "./pill/store-pill";
 export { type OtherPrintDevice, useOtherPrinters } from "./printers/use-other-printers";
+export { PrintCaptureCard } from "./printing/print-capture-card";
+export { PrinterDialog, type PrinterDialogProps } from "./printing/printer-dialog";
+export { Printing, type PrintingProps } from "./printing/printing-page";
 export {
   computeStoreOpenState,
   FALLBACK_TZ,
@@ -13,6 +16,5 @@ export {
   type StoreStatus,
   storeStatus,
 } from "./rules/store-status";
-export { Printing } from "./settings-stand-ins";
 export { StorePage, type StorePageProps } from "./store/store-page";
 export { SyncPage, type SyncPageProps } from "./sync/sync-page";

@@ -55,7 +55,7 @@ function settingsPage(active: string, ctx: PageContext): ReactNode {
     case "store":
       return <StoreSettingsPage />;
     case "printing":
-      return <Printing state={ctx.state} overview={ctx.overview} />;
+      return <Printing state={ctx.state} overview={ctx.overview} channelLabel={syncChannelLabel} />;
     case "devices":
       return <DevicesPage state={ctx.state} go={go} useScaleWatch={devicesScaleWatch} />;
     case "sync":

@@ -58,7 +58,8 @@ export type BuiltKeyStem =
   | "fiado.link.status."
   | "terms:feature.docs."
   | "live.reason."
-  | "live.warning.";
+  | "live.warning."
+  | "capture.outcome.";
 
 /** A key made of a stem and a data code. */
 export type BuiltKey = `${BuiltKeyStem}${string}`;
