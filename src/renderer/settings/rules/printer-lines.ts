@@ -154,7 +154,7 @@ const INVALID = "PRINTERS_INVALID:";
 /** The host's own message of a failed request, without the channel's name in front. */
 export function hostMessage(err: unknown): string {
   const text = err instanceof Error ? err.message : String(err);
-  return text.replace(/^Error invoking [^:]+:\s*(Error:\s*)?/, "");
+  return text.replace(/^Error invoking \S+:\s(?:Error:\s)?/, "");
 }
 
 /** The refusal records of a save the host found invalid, else null. */
