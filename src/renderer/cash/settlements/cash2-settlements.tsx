@@ -371,7 +371,7 @@ interface SettleRowProps {
   onOpen: (personPublicId: string) => void;
 }
 
-/** One person's row; kept apart so a selection change repaints only the rows it touched. */
+/** One person's row: a selection change repaints only its checkbox, never its figures. */
 const SettleRowView = memo(function SettleRowView({
   kind,
   row: r,
@@ -380,12 +380,6 @@ const SettleRowView = memo(function SettleRowView({
   onOpen,
 }: SettleRowProps) {
   const payable = r.balanceCents > 0;
-  const dailyLine =
-    r.dailyCents > 0 && typeof r.dailyCount === "number"
-      ? r.dailyMode === "shift"
-        ? tCount("cash2.settle.shiftCount", r.dailyCount)
-        : tCount("cash2.settle.dailyCount", r.dailyCount)
-      : null;
   return (
     <tr>
       <td className={styles.check}>
@@ -397,6 +391,24 @@ const SettleRowView = memo(function SettleRowView({
           onChange={() => onToggle(r.personPublicId)}
         />
       </td>
+      <RowFigures kind={kind} row={r} onOpen={onOpen} />
+    </tr>
+  );
+});
+
+const RowFigures = memo(function RowFigures({
+  kind,
+  row: r,
+  onOpen,
+}: Omit<SettleRowProps, "checked" | "onToggle">) {
+  const dailyLine =
+    r.dailyCents > 0 && typeof r.dailyCount === "number"
+      ? r.dailyMode === "shift"
+        ? tCount("cash2.settle.shiftCount", r.dailyCount)
+        : tCount("cash2.settle.dailyCount", r.dailyCount)
+      : null;
+  return (
+    <>
       <td>
         <span className={styles.name}>{r.name}</span>
         {r.count === 0 && r.dailyCents > 0 && (
@@ -436,6 +448,6 @@ const SettleRowView = memo(function SettleRowView({
           {kind === "courier" ? t("cash2.closing.open") : t("cash2.settle.details")}
         </button>
       </td>
-    </tr>
+    </>
   );
 });
