@@ -19,7 +19,7 @@ const placeholders = (text: string | undefined): string[] =>
 
 // Texts the screens read beyond the catalogue's own set: offline and permission notices, the
 // money field's reading, the unsaved-sales dialog, the leg fields, the day summary's order count,
-// the print without a printer app and a movement whose answer was lost.
+// the print without a printer app, and a movement or courier closing whose answer was lost.
 const SCREEN_KEYS = [
   "common.reads",
   "common.noPermission",
@@ -34,6 +34,7 @@ const SCREEN_KEYS = [
   "day.ordersOther",
   "movement.checking",
   "movement.unknown",
+  "closing.unsure",
   "print.noDevice",
   "settings.noRight",
   "settle.unsure",

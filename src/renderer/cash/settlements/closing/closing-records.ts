@@ -77,3 +77,26 @@ export interface CourierClosingView {
   previousBalanceCents: number;
   closings: CourierClosingRecord[];
 }
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const centsOf = (value: unknown): number =>
+  typeof value === "number" && Number.isFinite(value) ? Math.round(value) : 0;
+
+/** The day's view from the cloud's answer; null for anything that is not one. */
+export function closingViewOf(value: unknown): CourierClosingView | null {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  const v = value as Record<string, unknown>;
+  if (typeof v.name !== "string") return null;
+  const row = typeof v.row === "object" && v.row !== null ? (v.row as ClosingRow) : null;
+  return {
+    name: v.name,
+    row,
+    lines: listOf<ClosingLine>(v.lines),
+    entries: listOf<PayeeEntry>(v.entries),
+    cashExpectedCents: centsOf(v.cashExpectedCents),
+    cardExpectedCents: centsOf(v.cardExpectedCents),
+    toPayCents: centsOf(v.toPayCents),
+    previousBalanceCents: centsOf(v.previousBalanceCents),
+    closings: listOf<CourierClosingRecord>(v.closings),
+  };
+}

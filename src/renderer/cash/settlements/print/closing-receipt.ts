@@ -16,9 +16,10 @@ export interface ClosingPaper {
   doc: CashDocument;
 }
 
-interface ScopeStore {
+/** A scope store: its id, its name and its print settings. */
+export interface ScopeStore {
   publicId: string;
-  name: string;
+  name?: string;
 }
 
 const SIGNATURE = "_".repeat(30);
@@ -43,7 +44,7 @@ export function closingReceiptLines(
       bold: true,
       size: "big",
     },
-    { type: "text", text: stores.map((s) => s.name).join(" + "), align: "center" },
+    { type: "text", text: stores.map((s) => s.name ?? "").join(" + "), align: "center" },
     { type: "text", text: v.name, align: "center", bold: true },
     { type: "text", text: `${dayText(c.createdAt)} ${time(c.createdAt)}`, align: "center" },
     divider,

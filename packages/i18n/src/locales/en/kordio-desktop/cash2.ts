@@ -616,6 +616,8 @@ export const cash2: CatalogueShape<typeof base> = {
     paidNowLabel: "Paid now",
     stillOpen: "Still open",
     advanceShort: "advance {amount}",
+    unsure:
+      "No clear answer from the cloud: it may have gone through. The day was read again; check it before trying again.",
   },
   review: {
     title: "Register review · {name}",

@@ -613,6 +613,8 @@ export const cash2 = {
     paidNowLabel: "Pago agora",
     stillOpen: "Fica em aberto",
     advanceShort: "vale {amount}",
+    unsure:
+      "Sem resposta clara da nuvem: pode ter entrado. O dia foi lido de novo; confira antes de tentar outra vez.",
   },
   review: {
     title: "Conferência do caixa · {name}",
