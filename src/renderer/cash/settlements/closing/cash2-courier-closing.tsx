@@ -1,5 +1,6 @@
 import { Permission } from "@kordio/contracts/rbac";
 import { useCallback, useEffect, useMemo, useState } from "react";
+import { accountsOf } from "../../../../shared/records/cash-accounts";
 import { useKordio } from "../../../foundation/app-data";
 import { useSdk } from "../../../foundation/bridge/api-context";
 import { errorMessage, toFailure } from "../../../foundation/bridge/failures";
@@ -14,7 +15,6 @@ import { useToast } from "../../../foundation/kit/toasts";
 import { useLatestAnswer } from "../../../foundation/latest";
 import { useCash2 } from "../../contexts/cash2-context";
 import { mayHaveGoneIn } from "../../moves/unsure-move";
-import { accountsOf } from "../../rules/cash2-records";
 import { centsText, parseCents } from "../../rules/cash2-rules";
 import {
   COURIER_NOTE_MAX,
@@ -144,7 +144,7 @@ export function Cash2CourierClosing({
   }, [day, load]);
 
   const options = useMemo(
-    () => originOptions(me?.registers ?? [], accountsOf(settings), storeWrite),
+    () => originOptions(me?.registers ?? [], accountsOf(settings?.accounts), storeWrite),
     [me, settings, storeWrite],
   );
   useEffect(() => {
@@ -209,7 +209,12 @@ export function Cash2CourierClosing({
     const cents = parseCents(fee.amount);
     const reason = fee.reason.trim();
     if (cents === null || reason === "") return;
-    const input = { deliveryPublicId: fee.deliveryPublicId, cents, from: "settlement", reason };
+    const input = {
+      deliveryPublicId: fee.deliveryPublicId,
+      cents,
+      from: "settlement" as const,
+      reason,
+    };
     void approvable(
       (approval) => sdk.cash2.adjustCourierPay({ ...input, ...approval }),
       t("cash2.settle.adjustFailed"),
@@ -225,7 +230,7 @@ export function Cash2CourierClosing({
     if (!draft || locked || !entryReady(draft, day, origin)) return;
     const reason = draft.reason.trim();
     const input = {
-      kind: "courier",
+      kind: "courier" as const,
       personPublicId,
       day,
       type: draft.type,
@@ -278,7 +283,7 @@ export function Cash2CourierClosing({
   const closeDay = async (pay: boolean) => {
     if (locked || !view) return;
     const paying = pay && figures.toPayCents > 0;
-    const input = {
+    const base = {
       personPublicId,
       day,
       checkedDeliveryIds: form.checked,
@@ -286,9 +291,10 @@ export function Cash2CourierClosing({
       cardChecked: form.cardChecked,
       note: form.note.trim() === "" ? null : form.note.trim(),
       differenceAsDiscount: form.shortageAsDiscount && figures.shortageCents > 0,
-      pay: paying,
-      ...(paying ? originIds(origin) : {}),
     };
+    const input = paying
+      ? { ...base, pay: true as const, ...originIds(origin) }
+      : { ...base, pay: false as const };
     setBusy(true);
     try {
       const answer = closingViewOf(await sdk.cash2.closeCourier(input));

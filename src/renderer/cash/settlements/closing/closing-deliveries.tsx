@@ -6,7 +6,7 @@ import { Badge } from "../../../foundation/kit/badge";
 import { Button } from "../../../foundation/kit/button";
 import { IconButton } from "../../../foundation/kit/icon-button";
 import { centsText, methodLabel } from "../../rules/cash2-rules";
-import type { ClosingLine } from "./closing-records";
+import type { CourierClosingLine } from "./closing-records";
 import styles from "./courier-closing.module.css";
 import { ReasonPicker } from "./reason-picker";
 
@@ -20,7 +20,7 @@ export interface FeeEdit {
 }
 
 export interface ClosingDeliveriesProps {
-  lines: readonly ClosingLine[];
+  lines: readonly CourierClosingLine[];
   /** Ticked delivery ids, in the order they were ticked. */
   checked: readonly string[];
   /** Gets how the ticks change, so each row's toggle stays the same function. */
@@ -90,7 +90,7 @@ export function ClosingDeliveries({
 }
 
 interface DeliveryRowProps {
-  line: ClosingLine;
+  line: CourierClosingLine;
   ticked: boolean;
   onToggle: (deliveryPublicId: string) => void;
   edit: FeeEdit | null;

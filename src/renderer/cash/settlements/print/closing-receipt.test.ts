@@ -5,7 +5,7 @@ import { money } from "../../../foundation/format/money";
 import { t } from "../../../foundation/i18n/t";
 import { cashDocumentParts } from "../../rules/print-split";
 import type {
-  ClosingLine,
+  CourierClosingLine,
   CourierClosingRecord,
   CourierClosingView,
 } from "../closing/closing-records";
@@ -16,7 +16,7 @@ const stores = [
   { publicId: "S2", name: "Praia" },
 ];
 
-const line = (n: number, over: Partial<ClosingLine> = {}): ClosingLine => ({
+const line = (n: number, over: Partial<CourierClosingLine> = {}): CourierClosingLine => ({
   deliveryPublicId: `D${n}`,
   orderPublicId: `O${n}`,
   number: n,
@@ -53,9 +53,22 @@ const closing = (over: Partial<CourierClosingRecord>): CourierClosingRecord => (
   ...over,
 });
 
-const view = (lines: ClosingLine[], closings: CourierClosingRecord[]): CourierClosingView => ({
+const view = (
+  lines: CourierClosingLine[],
+  closings: CourierClosingRecord[],
+): CourierClosingView => ({
   name: "Caio",
-  row: null,
+  row: {
+    count: 0,
+    feesCents: 0,
+    dailyCents: 0,
+    goalCents: 0,
+    guaranteeCents: 0,
+    bonusCents: 0,
+    discountCents: 0,
+    advanceCents: 0,
+    paidCents: 0,
+  },
   lines,
   entries: [
     {
