@@ -88,6 +88,33 @@ describe("sign-in and pairing against the cloud", () => {
     expect(config.profiles.map((p) => p.storePublicId)).toEqual(["sto_bairro"]);
   });
 
+  it.each([
+    ["offline", "an unreachable cloud", async () => cloud.goOffline()],
+    [
+      "rejected",
+      "a user who may not change the store",
+      async () => {
+        for (const u of cloud.state.users)
+          u.permissions = u.permissions.filter((p) => p !== "store:write");
+      },
+    ],
+    [
+      "failed",
+      "a cloud error",
+      async () => cloud.script({ path: /pairing-code$/ }, { status: 503 }),
+    ],
+  ])(
+    "printing for another store ends %s on %s, and keeps no profile",
+    async (word, _case, fault) => {
+      await session.signIn(cloud.origin, "dono@exemplo.com.br", "senha-de-teste");
+      await fault();
+      await expect(channels.handlers["kordio:add-store-printer"]("sto_bairro")).rejects.toThrow(
+        new RegExp(`^${word}$`),
+      );
+      expect(config.profiles).toEqual([]);
+    },
+  );
+
   it("api:call reaches the cloud, and an unreachable cloud fails offline and is reported", async () => {
     await session.signIn(cloud.origin, "dono@exemplo.com.br", "senha-de-teste");
     const stores = (await channels.handlers["api:call"]("stores.list", [])) as unknown[];

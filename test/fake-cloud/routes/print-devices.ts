@@ -24,9 +24,14 @@ function documentRefusal(body: unknown): string | null {
 export const printDevicesRoutes: RouteModule = (r, cloud) => {
   const storeOf = (id: string | undefined) => cloud.state.stores.get(id ?? "");
 
-  r.route("POST", "/stores/:storeId/print-devices/pairing-code", ({ params }) => {
+  // A pairing code makes a new printer of the store: the store's managers only.
+  r.route("POST", "/stores/:storeId/print-devices/pairing-code", ({ params, auth }) => {
     const store = storeOf(params.storeId);
     if (!store) return fail(404, "Loja não encontrada");
+    const user = cloud.state.users.find((u) => u.publicId === auth?.userPublicId);
+    if (!user?.permissions.includes("store:write")) {
+      return fail(403, "Sem permissão para parear impressoras desta loja", { code: "FORBIDDEN" });
+    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     const expiresAt = cloud.now() + PAIRING_TTL_MS;
     cloud.state.pairingCodes.set(code, { storePublicId: store.publicId, expiresAt });
