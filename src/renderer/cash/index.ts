@@ -86,6 +86,7 @@ export {
   fold,
   foldText,
   isLockedMethod,
+  MOVE_TONE,
   methodLabel,
   movementAccount,
   parseCents,

@@ -9,6 +9,7 @@ describe("MovementBadge", () => {
     ["transfer_out", "Transfer", "tone-vio"],
     ["fiado_receipt", "Tab received", "tone-info"],
     ["new_kind", "cash2.move.type.new_kind", "tone-neu"],
+    ["constructor", "cash2.move.type.constructor", "tone-neu"],
   ])("shows %s as %j in %s", (type, text, tone) => {
     render(<MovementBadge type={type} />);
     expect(screen.getByText(text).className).toContain(tone);

@@ -3,22 +3,20 @@ import { t } from "../../foundation/i18n/t";
 import { Icon, type IconName } from "../../foundation/icons";
 import { Badge } from "../../foundation/kit/badge";
 import { type Tone, toneClass } from "../../foundation/kit/tones";
+import type { Cash2MovementType } from "../rules/cash2-records";
+import { MOVE_TONE } from "../rules/cash2-rules";
 import styles from "./cash2-blocks.module.css";
 
-const MOVE_TONE: Readonly<Record<string, Tone>> = {
-  opening: "neu",
-  reinforcement: "ok",
-  withdrawal: "dng",
-  transfer_in: "vio",
-  transfer_out: "vio",
-  payout: "warn",
-  refund: "dng",
-  fiado_receipt: "info",
-};
-
-/** A movement's type as a badge in its tone; a type the screens do not know shows its key. */
+/**
+ * A movement's type as a badge in its tone; a type the screens do not know shows its key, in the
+ * neutral look, so it stays readable.
+ */
 export function MovementBadge({ type }: { type: string }) {
-  return <Badge tone={MOVE_TONE[type] ?? "neu"}>{t(`cash2.move.type.${type}`)}</Badge>;
+  return (
+    <Badge tone={Object.hasOwn(MOVE_TONE, type) ? MOVE_TONE[type as Cash2MovementType] : "neu"}>
+      {t(`cash2.move.type.${type}`)}
+    </Badge>
+  );
 }
 
 /** A boxed notice in a tone, its icon before the content. */

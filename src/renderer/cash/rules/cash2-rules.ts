@@ -12,10 +12,12 @@ import { dayMonthDigits, isSameDay, time } from "../../foundation/format/clock";
 import { HIDDEN_VALUE, money } from "../../foundation/format/money";
 import { reaisToCents } from "../../foundation/format/money-input";
 import { type LookupKey, t } from "../../foundation/i18n/t";
+import type { Tone } from "../../foundation/kit/tones";
 import type {
   Cash2CashBreakdown,
   Cash2MethodCount,
   Cash2Movement,
+  Cash2MovementType,
   Cash2Register,
 } from "./cash2-records";
 
@@ -25,6 +27,19 @@ export const DESCRIPTION_MAX = 160;
 export const CLOSE_NOTE_MAX = 500;
 /** The store-select value that stands for all stores. */
 export const ALL = "__all__";
+
+/** The badge tone of each movement type. */
+export const MOVE_TONE: Readonly<Record<Cash2MovementType, Tone>> & Readonly<Record<string, Tone>> =
+  {
+    opening: "neu",
+    reinforcement: "ok",
+    withdrawal: "dng",
+    transfer_in: "vio",
+    transfer_out: "vio",
+    payout: "warn",
+    refund: "dng",
+    fiado_receipt: "info",
+  };
 
 const MONEY_CHARACTERS = /[^\d,.]/g;
 
