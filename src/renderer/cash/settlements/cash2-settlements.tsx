@@ -32,6 +32,7 @@ import {
   sortShifts,
   toggleAll,
 } from "../rules/settlement-rules";
+import { AdjustmentsReport, PendingApprovals } from "./approvals";
 import { Cash2CourierClosing } from "./closing";
 import { DetailDrawer } from "./detail-drawer";
 import { PayButton } from "./pay-button";
@@ -186,6 +187,7 @@ export function Cash2Settlements({ kind }: { kind: PayeeKind }) {
   const columns = courier ? 10 : 9;
   return (
     <div className={styles.tab}>
+      {courier && <PendingApprovals onChanged={reload} />}
       <div className={styles.filters}>
         <label className={styles.control}>
           {t("cash2.settle.from")}
@@ -339,6 +341,8 @@ export function Cash2Settlements({ kind }: { kind: PayeeKind }) {
           onUnsure={reload}
         />
       </div>
+
+      {courier && <AdjustmentsReport from={query.from} to={query.to} />}
 
       {courier && detailId !== null && (
         <Cash2CourierClosing
