@@ -30,12 +30,12 @@ export function ScaleDialog({ saved, useScaleWatch, onSave, onClose }: ScaleDial
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const { reading, connect } = useScaleWatch(draft.enabled ? saved : null);
   const set = (patch: Partial<ScaleConfig>) => setDraft((d) => ({ ...d, ...patch }));
 
