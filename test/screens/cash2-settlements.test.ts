@@ -104,6 +104,7 @@ describe("the settlement tabs", () => {
     await page.getByText("2 selecionados").waitFor(SLOW);
     expect(await table.getByRole("checkbox", { name: "Ana" }).isChecked()).toBe(true);
     await table.getByText("1 diária").waitFor();
+    await shootLooks(page, "cash2-settlements-table");
 
     // Beto unticked and ticked again with the keyboard; then the list of both is printed.
     await table.getByRole("checkbox", { name: "Beto" }).click();
