@@ -72,6 +72,25 @@ const GROUPS: [string, number][] = [
   ["closeOther", 3],
 ];
 
+// The groups with a third level; the reason presets are split once more by kind.
+const DEEPER = [
+  "move.type",
+  "close.filter",
+  "settle.person",
+  "settle.count",
+  "settle.fees",
+  "settle.paidCol",
+  "settle.originHint",
+  "settle.printTitle",
+  "settings.payMethod",
+  "old.type",
+  "closing.add",
+  "closing.type",
+  "closing.reasonPh",
+  "cp.presets",
+  "cp.kind",
+];
+
 // Keys the screens build from a stem and a code: every code must find its text.
 const BUILT: [string, string[]][] = [
   [
@@ -187,6 +206,12 @@ describe("register texts", () => {
       }
       expect(perGroup).toEqual(GROUPS);
       expect(own).toHaveLength(605);
+      const deeper = new Set(
+        own
+          .filter((key) => key.split(".").length > 2)
+          .map((key) => key.split(".").slice(0, 2).join(".")),
+      );
+      expect([...deeper].sort()).toEqual([...DEEPER].sort());
       expect(SCREEN_KEYS.filter((key) => !texts.has(key))).toEqual([]);
     },
   );
