@@ -1,7 +1,11 @@
 import { Permission } from "@kordio/contracts/rbac";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { accountsOf } from "../../../shared/records/cash-accounts";
-import { type Cash2SettingsRecord, settingsOf } from "../../../shared/records/cash-settings";
+import {
+  type Cash2SettingsRecord,
+  type CourierDailyMode,
+  settingsOf,
+} from "../../../shared/records/cash-settings";
 import { useKordio } from "../../foundation/app-data";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
@@ -29,7 +33,7 @@ import {
   toggle,
   withCategory,
 } from "./settings-draft";
-import { useSettingsLists } from "./settings-lists";
+import { type CourierRow as Courier, useSettingsLists } from "./settings-lists";
 
 const BANK_MAX = 60;
 const CATEGORY_MAX = 40;
@@ -88,16 +92,25 @@ function SettingsPage() {
     );
   }, [sdk, guard, toast, take]);
 
+  // Stable, so a keystroke redraws only the row it was typed in, not the 200 couriers' rows.
+  const editMap = useCallback(
+    (field: MapField, key: string, text: string) =>
+      setDraft((was) => (was ? { ...was, [field]: { ...was[field], [key]: text } } : was)),
+    [],
+  );
+  const editMode = useCallback(
+    (courierPublicId: string, mode: CourierDailyMode) =>
+      setDraft((was) =>
+        was ? { ...was, dailyMode: { ...was.dailyMode, [courierPublicId]: mode } } : was,
+      ),
+    [],
+  );
+
   if (!view || !draft || !loadedDraft)
     return <p className={styles.loading}>{t("common.loading")}</p>;
 
   const edit = (change: Partial<Cash2SettingsDraft>) =>
     setDraft((was) => (was ? { ...was, ...change } : was));
-  const editMap = (
-    field: "courierDaily" | "zoneCommission" | "waiterDaily" | "perDelivery",
-    key: string,
-    text: string,
-  ) => setDraft((was) => (was ? { ...was, [field]: { ...was[field], [key]: text } } : was));
 
   const save = async () => {
     const checked = settingsInput(draft, view.stores.length);
@@ -424,32 +437,15 @@ function SettingsPage() {
             ) : (
               <ul className={styles.list}>
                 {couriers.map((c) => (
-                  <li key={c.publicId} className={styles.person}>
-                    <span className={styles.grow}>{c.name}</span>
-                    <Segmented
-                      label={t("cash2.settings.dailyMode", { name: c.name })}
-                      value={draft.dailyMode[c.publicId] ?? "daily"}
-                      onChange={(mode) =>
-                        edit({ dailyMode: { ...draft.dailyMode, [c.publicId]: mode } })
-                      }
-                      options={[
-                        { value: "daily", label: t("cash2.settings.dailyModeDaily") },
-                        { value: "shift", label: t("cash2.settings.dailyModeShift") },
-                      ]}
-                    />
-                    <MoneyInput
-                      label={`${t("cash2.settings.daily")} · ${c.name}`}
-                      value={draft.courierDaily[c.publicId] ?? ""}
-                      onChange={(v) => editMap("courierDaily", c.publicId, v)}
-                    />
-                    <MoneyInput
-                      label={`${t("cash2.settings.perDelivery")} · ${c.name}`}
-                      title={t("cash2.settings.perDelivery")}
-                      placeholder={t("cash2.settings.perDeliveryPh")}
-                      value={draft.perDelivery[c.publicId] ?? ""}
-                      onChange={(v) => editMap("perDelivery", c.publicId, v)}
-                    />
-                  </li>
+                  <CourierRow
+                    key={c.publicId}
+                    courier={c}
+                    mode={draft.dailyMode[c.publicId] ?? "daily"}
+                    daily={draft.courierDaily[c.publicId] ?? ""}
+                    perDelivery={draft.perDelivery[c.publicId] ?? ""}
+                    onMode={editMode}
+                    onMap={editMap}
+                  />
                 ))}
               </ul>
             )}
@@ -492,15 +488,13 @@ function SettingsPage() {
                     {z.names.map((zone) => {
                       const key = `${z.storePublicId}:${zone}`;
                       return (
-                        <li key={key} className={styles.person}>
-                          <span className={styles.grow}>{zone}</span>
-                          <MoneyInput
-                            label={t("cash2.settings.zoneCommission", { zone })}
-                            placeholder={t("cash2.settings.zoneDefault")}
-                            value={draft.zoneCommission[key] ?? ""}
-                            onChange={(v) => editMap("zoneCommission", key, v)}
-                          />
-                        </li>
+                        <ZoneRow
+                          key={key}
+                          mapKey={key}
+                          zone={zone}
+                          value={draft.zoneCommission[key] ?? ""}
+                          onMap={editMap}
+                        />
                       );
                     })}
                   </ul>
@@ -551,6 +545,66 @@ function SettingsPage() {
     </div>
   );
 }
+
+type MapField = "courierDaily" | "zoneCommission" | "waiterDaily" | "perDelivery";
+type OnMap = (field: MapField, key: string, text: string) => void;
+
+const CourierRow = memo(function CourierRow(props: {
+  courier: Courier;
+  mode: CourierDailyMode;
+  daily: string;
+  perDelivery: string;
+  onMode: (courierPublicId: string, mode: CourierDailyMode) => void;
+  onMap: OnMap;
+}) {
+  const { courier: c, onMap } = props;
+  return (
+    <li className={styles.person}>
+      <span className={styles.grow}>{c.name}</span>
+      <Segmented
+        label={t("cash2.settings.dailyMode", { name: c.name })}
+        value={props.mode}
+        onChange={(mode) => props.onMode(c.publicId, mode)}
+        options={[
+          { value: "daily", label: t("cash2.settings.dailyModeDaily") },
+          { value: "shift", label: t("cash2.settings.dailyModeShift") },
+        ]}
+      />
+      <MoneyInput
+        label={`${t("cash2.settings.daily")} · ${c.name}`}
+        value={props.daily}
+        onChange={(v) => onMap("courierDaily", c.publicId, v)}
+      />
+      <MoneyInput
+        label={`${t("cash2.settings.perDelivery")} · ${c.name}`}
+        title={t("cash2.settings.perDelivery")}
+        placeholder={t("cash2.settings.perDeliveryPh")}
+        value={props.perDelivery}
+        onChange={(v) => onMap("perDelivery", c.publicId, v)}
+      />
+    </li>
+  );
+});
+
+const ZoneRow = memo(function ZoneRow(props: {
+  mapKey: string;
+  zone: string;
+  value: string;
+  onMap: OnMap;
+}) {
+  const { mapKey, onMap } = props;
+  return (
+    <li className={styles.person}>
+      <span className={styles.grow}>{props.zone}</span>
+      <MoneyInput
+        label={t("cash2.settings.zoneCommission", { zone: props.zone })}
+        placeholder={t("cash2.settings.zoneDefault")}
+        value={props.value}
+        onChange={(v) => onMap("zoneCommission", mapKey, v)}
+      />
+    </li>
+  );
+});
 
 function AddRow(props: {
   value: string;
