@@ -97,11 +97,10 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
 }
 
 /**
- * Controls known to leave text they show out of their names, each a fault still to mend (not a
- * rule relaxed): the table tiles, named by the table alone, and the chat's document cards.
+ * Controls whose name is set apart from the text they show: the chat's document card is named
+ * "Abrir o documento" over its "Documento / PDF · abrir", as the chat's own rules name it.
  */
 const NAME_MISMATCHES_LEFT: readonly RegExp[] = [
-  /^<button type="button" class="_tile_[^"]*"[^>]* aria-label="(Mesa|Table) /,
   /^<button type="button" class="_media_[^"]* _docCard_/,
 ];
 

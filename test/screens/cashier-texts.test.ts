@@ -95,7 +95,10 @@ describe("a cashier's texts and times", () => {
     await s.signIn();
     const page = await s.open();
     await rail(page).getByRole("button", { name: "Mesas", exact: true }).click(SLOW);
-    await page.getByRole("button", { name: "Mesa 4", exact: true }).first().click(SLOW);
+    await page
+      .getByRole("button", { name: /^Mesa 4(?!\d)/ })
+      .first()
+      .click(SLOW);
     const clock = (zone: string) =>
       new Intl.DateTimeFormat("pt-BR", { hour: "2-digit", minute: "2-digit", timeZone: zone })
         .format(opened)

@@ -55,7 +55,8 @@ function seedTab(cloud: FakeCloud, publicId: string, n: number, items: [string, 
 /** The tabs screen as the cashier works it. */
 function tabsScreen(page: Page) {
   return {
-    tile: (n: number) => page.getByRole("button", { name: `Mesa ${n}`, exact: true }).first(),
+    tile: (n: number) =>
+      page.getByRole("button", { name: new RegExp(`^Mesa ${n}(?!\\d)`) }).first(),
     pane: page.getByRole("complementary"),
     dialog: (name: RegExp | string) => page.getByRole("dialog", { name }),
     toast: (text: string | RegExp) => page.getByRole("status").getByText(text),

@@ -21,7 +21,7 @@ afterAll(async () => {
 });
 
 const tile = (page: Page, n: number) =>
-  page.getByRole("button", { name: `Mesa ${n}`, exact: true }).first();
+  page.getByRole("button", { name: new RegExp(`^Mesa ${n}(?!\\d)`) }).first();
 
 describe("a table's papers", () => {
   it("prints each round's kitchen slip and the bill, naming the table", async () => {

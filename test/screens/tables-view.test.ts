@@ -82,7 +82,7 @@ function seedStore(cloud: FakeCloud): void {
 /** The tables view as the cashier meets it. */
 function tablesView(page: Page) {
   return {
-    tile: (name: string) => page.getByRole("button", { name, exact: true }),
+    tile: (name: string) => page.getByRole("button", { name: new RegExp(`^${name}(?!\\d)`) }),
     panel: (name: string) => page.getByRole("region", { name, exact: true }),
     banner: () => page.getByRole("alert").filter({ hasText: "chamou o garçom" }),
   };

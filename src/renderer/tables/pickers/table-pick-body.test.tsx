@@ -55,10 +55,10 @@ describe("TablePickBody", () => {
       "Join guests already seated 1the tab joins the others at that table",
       "Reserved 1",
     ]);
-    expect(screen.getByRole("button", { name: "Table 15" }).textContent).toBe(
-      "Table 1542 minTab 142 minRui",
-    );
-    expect(screen.getByRole("button", { name: "Table 5" }).textContent).toContain("2 seats");
+    expect(
+      screen.getByRole("button", { name: /^Table 15 / }).textContent?.replace(/\s+/g, " "),
+    ).toBe("Table 15 42 min Tab 1 42 min Rui");
+    expect(screen.getByRole("button", { name: /^Table 5 / }).textContent).toContain("2 seats");
   });
 
   it.each([
@@ -73,12 +73,12 @@ describe("TablePickBody", () => {
   it("marks on one press, confirms the marked table, and picks on a double press", async () => {
     const onPick = open();
     expect(screen.getByText(/^Tap a table to select it/)).toBeTruthy();
-    await userEvent.click(screen.getByRole("button", { name: "Table 15" }));
+    await userEvent.click(screen.getByRole("button", { name: /^Table 15 / }));
     expect(onPick).not.toHaveBeenCalled();
     expect(screen.getByText("Joins the tabs already at it.")).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Confirm Table 15" }));
     expect(onPick).toHaveBeenLastCalledWith({ publicId: "t15", label: "15" });
-    fireEvent.doubleClick(screen.getByRole("button", { name: "Varanda" }));
+    fireEvent.doubleClick(screen.getByRole("button", { name: /^Varanda / }));
     expect(onPick).toHaveBeenLastCalledWith({ publicId: "tVaranda", label: "Varanda" });
   });
 

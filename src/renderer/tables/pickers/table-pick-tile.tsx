@@ -45,14 +45,13 @@ export const TablePickTile = memo(function TablePickTile({
       type="button"
       className={`${tile.tile} ${css.compact} ${tile[state]} ${selected ? tile.selected : ""}`}
       aria-pressed={selected}
-      aria-label={name}
       onClick={() => onMark(table)}
       onDoubleClick={() => onPick(table)}
     >
       <span className={tile.top}>
-        <span>{name}</span>
+        <span>{name}</span>{" "}
         {oldest ? <span>{formatDuration(roundedMinutesSince(oldest, now))}</span> : null}
-      </span>
+      </span>{" "}
       {tabs.length > 0 ? (
         <>
           {tabs.slice(0, TABS_SHOWN).map((tab) => (
@@ -60,20 +59,20 @@ export const TablePickTile = memo(function TablePickTile({
               key={tab.publicId}
               className={`${tile.line} ${tab.billRequestedAt ? tile.askedLine : ""}`}
             >
-              <span>{tabNameOf(tab, tabs)}</span>
-              <span>{formatDuration(roundedMinutesSince(tab.createdAt, now))}</span>
+              <span>{tabNameOf(tab, tabs)}</span>{" "}
+              <span>{formatDuration(roundedMinutesSince(tab.createdAt, now))}</span>{" "}
             </span>
           ))}
           {rest > 0 ? (
             <span className={tile.line}>{t("counter.dest.moreTabs", { n: rest })}</span>
-          ) : null}
+          ) : null}{" "}
           <span className={`${tile.foot} ${state === "bill" ? tile.askedLine : ""}`}>
             {foot ?? ""}
           </span>
         </>
       ) : (
         <>
-          <span>{state === "reserved" ? t("tables.reservedTag") : t("tabs.free")}</span>
+          <span>{state === "reserved" ? t("tables.reservedTag") : t("tabs.free")}</span>{" "}
           <span className={tile.foot}>
             {table.seats ? t("tables.seats", { n: table.seats }) : ""}
           </span>

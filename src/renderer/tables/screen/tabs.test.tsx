@@ -146,7 +146,7 @@ describe("the tabs screen", () => {
     const pane = await screen.findByRole("region", { name: "Tab 15" });
     // The back link to the table and the table's badge.
     expect(within(pane).getAllByText("Table 4")).toHaveLength(2);
-    const tiles = screen.getAllByRole("button", { name: "Table 4" });
+    const tiles = screen.getAllByRole("button", { name: /^Table 4 / });
     expect(tiles.some((one) => one.getAttribute("aria-pressed") === "true")).toBe(true);
     await user.type(search(), "16{Enter}");
     expect(await screen.findByText("Tab 16 is free.")).toBeTruthy();
@@ -240,7 +240,7 @@ describe("the tabs screen", () => {
       onTable("c", 1500, "2026-03-05T20:10:00.000Z"),
     ];
     const { closes, user } = await mount({ store: TABLES_STORE, orders });
-    await user.click(await screen.findByRole("button", { name: "Table 4" }));
+    await user.click(await screen.findByRole("button", { name: /^Table 4 / }));
     await user.click(screen.getByRole("button", { name: "Receive" }));
     await user.click(await screen.findByRole("button", { name: /The whole table/ }));
     const dialog = await screen.findByRole("dialog", {
@@ -286,7 +286,7 @@ describe("the tabs screen", () => {
           ? { ok: false, code: "OCCUPIED", message: "A mesa 5 já tem uma conta." }
           : { ok: true, moved: 1 },
     });
-    await user.click(await screen.findByRole("button", { name: "Table 4" }));
+    await user.click(await screen.findByRole("button", { name: /^Table 4 / }));
     await user.click(screen.getByRole("button", { name: "Move or merge table" }));
     const picker = await screen.findByRole("dialog", { name: "Move or merge Table 4" });
     await user.click(within(picker).getByRole("button", { name: /Table 5/ }));

@@ -55,13 +55,15 @@ function show(showValues: boolean, calls: WaiterCall[] = []) {
   return onPick;
 }
 
-const tile = (name: string) => screen.getByRole("button", { name });
+// A tile is named by all it shows, its table first.
+const tile = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name} `) });
+const named = (name: string) => tile(name).textContent?.replace(/\s+/g, " ").trim();
 
 describe("TableGrid", () => {
   it("writes each state's lines and picks a table", async () => {
     const onPick = show(true);
-    expect(tile("Table 1").textContent).toBe("Table 1Free4 seats");
-    expect(tile("Table 3").textContent).toBe("Table 3Reserved · 08:00 PMSouza");
+    expect(named("Table 1")).toBe("Table 1 Free 4 seats");
+    expect(named("Table 3")).toBe("Table 3 Reserved · 08:00 PM Souza");
     const busy = tile("Table 2");
     expect(busy.getAttribute("aria-pressed")).toBe("true");
     expect(within(busy).getByText("R$150.00")).toBeTruthy();

@@ -94,40 +94,41 @@ const TileButton = memo(function TileButton({
       type="button"
       className={look}
       aria-pressed={selected}
-      aria-label={name}
       onClick={() => onPick(table.publicId)}
     >
       <span className={css.top}>
-        <span>{name}</span>
+        <span>{name}</span>{" "}
         {tile.since ? (
           <span className={css.since}>{formatDuration(roundedMinutesSince(tile.since, now))}</span>
         ) : null}
-      </span>
+      </span>{" "}
       {call ? (
         <span className={css.call} title={callReason(call)}>
           <Icon name="bell" size={14} />
           {callBadge(call, now)} · {callReason(call)}
         </span>
-      ) : null}
+      ) : null}{" "}
       {tabs.length === 0 ? (
         <FreeLines tile={tile} now={now} timeZone={timeZone} />
       ) : (
         <>
           <span className={css.value}>
             {valueText(tile.totalCents, tileCurrency(tile, currency), showValues)}
-          </span>
+          </span>{" "}
           {tileTabLines(tile).shown.map((tab) => (
             <span
               key={tab.publicId}
               className={`${css.line} ${tab.billRequestedAt ? css.askedLine : ""}`}
             >
-              <span>{tabNameOf(tab, tabs, tile.tableOnly)}</span>
-              <span>{valueText(tab.totalCents ?? 0, tab.currency || currency, showValues)}</span>
+              <span>{tabNameOf(tab, tabs, tile.tableOnly)}</span>{" "}
+              <span>
+                {valueText(tab.totalCents ?? 0, tab.currency || currency, showValues)}
+              </span>{" "}
             </span>
           ))}
           {moreTabsText(tile, currency, showValues) ? (
             <span className={css.line}>{moreTabsText(tile, currency, showValues)}</span>
-          ) : null}
+          ) : null}{" "}
           <span className={`${css.foot} ${state === "bill" ? css.askedLine : ""}`}>
             {state === "bill" ? t("tabs.askedBill") : inUseFootText(tile)}
           </span>
@@ -153,8 +154,7 @@ function FreeLines({ tile, now, timeZone }: { tile: TableTile; now: number; time
       : "";
   return (
     <>
-      <span>{status}</span>
-      <span className={css.foot}>{foot}</span>
+      <span>{status}</span> <span className={css.foot}>{foot}</span>
     </>
   );
 }
