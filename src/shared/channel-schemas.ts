@@ -177,7 +177,7 @@ export const DETAILED_SCHEMAS: { readonly [K in RequestChannel]?: z.ZodType<read
     "printers:remove": z.tuple([z.object({ storePublicId: id, printerId: z.string() })]),
     "printers:test": z.tuple([z.object({ storePublicId: id, printerId: z.string().nullish() })]),
     "set-print-capture": z.tuple([
-      z.object({ storePublicId: id, enabled: z.boolean(), port: z.unknown() }),
+      z.object({ storePublicId: id, enabled: z.boolean(), port: z.unknown().optional() }),
     ]),
     "hub:set-server": z.tuple([z.boolean(), operatorAuth.nullish()]),
     "hub:set-local-first": z.tuple([z.boolean(), operatorAuth.nullish()]),

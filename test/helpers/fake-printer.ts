@@ -11,7 +11,13 @@ export interface FakePrinter {
   close(): Promise<void>;
 }
 
-export async function startFakePrinter(): Promise<FakePrinter> {
+/** Where the printer listens: a loopback address and port of the test's choice, else any port. */
+export interface FakePrinterAddress {
+  host?: string;
+  port?: number;
+}
+
+export async function startFakePrinter(at: FakePrinterAddress = {}): Promise<FakePrinter> {
   const jobs: Uint8Array[] = [];
   const sockets = new Set<Socket>();
   const state = { mode: "ok" as FakePrinter["mode"] };
@@ -33,7 +39,13 @@ export async function startFakePrinter(): Promise<FakePrinter> {
       socket.end();
     });
   });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(at.port ?? 0, at.host ?? "127.0.0.1", () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
   const port = (server.address() as AddressInfo).port;
   return {
     port,

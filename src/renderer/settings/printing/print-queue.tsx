@@ -67,57 +67,59 @@ export function PrintQueue({ history, channelLabel }: PrintQueueProps) {
       {history.length === 0 ? (
         <p className={styles.para}>{t("hw.queueEmpty")}</p>
       ) : (
-        <table className={styles.table}>
-          <thead>
-            <tr>
-              <th>{t("hw.qOrder")}</th>
-              <th>{t("hw.qSlip")}</th>
-              <th>{t("hw.qOrigin")}</th>
-              <th>{t("hw.qTime")}</th>
-              <th>{t("hw.qStatus")}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {history.slice(0, QUEUE_ROWS).map((entry) => {
-              const what = sourceText(entry.source, channelLabel);
-              return (
-                <tr key={entry.id} title={entry.error ?? undefined}>
-                  <td>
-                    <strong>{entry.order}</strong>
-                  </td>
-                  <td>{slipText(entry.slip)}</td>
-                  <td>
-                    <span className={styles.origin}>
-                      {entry.origin === "cloud" ? (
-                        <>
-                          <span className={styles.infoIcon}>
-                            <Icon name="cloud" size={14} />
-                          </span>
-                          {t("hw.fromCloud", { what })}
-                        </>
+        <div className={styles.tableWrap}>
+          <table className={styles.table}>
+            <thead>
+              <tr>
+                <th>{t("hw.qOrder")}</th>
+                <th>{t("hw.qSlip")}</th>
+                <th>{t("hw.qOrigin")}</th>
+                <th>{t("hw.qTime")}</th>
+                <th>{t("hw.qStatus")}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {history.slice(0, QUEUE_ROWS).map((entry) => {
+                const what = sourceText(entry.source, channelLabel);
+                return (
+                  <tr key={entry.id} title={entry.error ?? undefined}>
+                    <td>
+                      <strong>{entry.order}</strong>
+                    </td>
+                    <td>{slipText(entry.slip)}</td>
+                    <td>
+                      <span className={styles.origin}>
+                        {entry.origin === "cloud" ? (
+                          <>
+                            <span className={styles.infoIcon}>
+                              <Icon name="cloud" size={14} />
+                            </span>
+                            {t("hw.fromCloud", { what })}
+                          </>
+                        ) : (
+                          <>
+                            <span className={styles.okIcon}>
+                              <Icon name="pc" size={14} />
+                            </span>
+                            {t("hw.fromPc", { what })}
+                          </>
+                        )}
+                      </span>
+                    </td>
+                    <td>{time(entry.at)}</td>
+                    <td>
+                      {entry.status === "printed" ? (
+                        <Badge tone="ok">{t("hw.printed")}</Badge>
                       ) : (
-                        <>
-                          <span className={styles.okIcon}>
-                            <Icon name="pc" size={14} />
-                          </span>
-                          {t("hw.fromPc", { what })}
-                        </>
+                        <Badge tone="dng">{t("hw.failed")}</Badge>
                       )}
-                    </span>
-                  </td>
-                  <td>{time(entry.at)}</td>
-                  <td>
-                    {entry.status === "printed" ? (
-                      <Badge tone="ok">{t("hw.printed")}</Badge>
-                    ) : (
-                      <Badge tone="dng">{t("hw.failed")}</Badge>
-                    )}
-                  </td>
-                </tr>
-              );
-            })}
-          </tbody>
-        </table>
+                    </td>
+                  </tr>
+                );
+              })}
+            </tbody>
+          </table>
+        </div>
       )}
     </Card>
   );

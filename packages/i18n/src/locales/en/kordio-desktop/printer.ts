@@ -88,6 +88,6 @@ export const printer: CatalogueShape<typeof base> = {
   warnSingleSlip:
     "Your store prints a single ticket (slips not split): everything goes to the main printer. To have each location get its slip, turn on slips in the panel under Settings → Printing.",
   errTargetInvalid:
-    'The IP "{name}" is not valid: type only the address, such as 192.168.0.50 or printer.local, with no http, port or slash.',
+    'The IP of "{name}" is not valid: type only the address, such as 192.168.0.50 or printer.local, with no http, port or slash.',
   testFailed: "The test did not print: {error}",
 };

@@ -86,6 +86,6 @@ export const printer = {
   warnSingleSlip:
     "Sua loja imprime a comanda única (vias não separadas): tudo sai na impressora principal. Para cada local receber a sua via, ligue as vias no painel em Configurações → Impressão.",
   errTargetInvalid:
-    'O IP "{name}" não vale: digite só o endereço, como 192.168.0.50 ou impressora.local, sem http, porta ou barra.',
+    'O IP de "{name}" não vale: digite só o endereço, como 192.168.0.50 ou impressora.local, sem http, porta ou barra.',
   testFailed: "O teste não saiu: {error}",
 } as const;
