@@ -210,6 +210,10 @@ async function composeHost(
   const env: Record<string, string> = {
     KORDIO_API_ORIGIN: cloud.origin,
     KORDIO_MAP_TILES: `${cloud.origin}/tiles/{z}/{x}/{y}.png`,
+    // A store server of a test listens on loopback only, and its search never leaves the PC.
+    KORDIO_STORE_SERVER_HOST: "127.0.0.1",
+    KORDIO_DISCOVERY_PORT: "0",
+    KORDIO_DISCOVERY_ADDRESS: "127.0.0.1",
   };
   if (options.updateFeed) env.APPIMAGE = join(dataDir, "Kordio.AppImage");
   if (options.placesOrigin) env.KORDIO_PLACES_ORIGIN = options.placesOrigin;

@@ -198,3 +198,22 @@ export function discoveryAddresses(env: Env): string[] | null {
     .filter((a) => IPV4.test(a));
   return list.length > 0 ? [...new Set(list)].slice(0, 8) : null;
 }
+
+/**
+ * Where this PC's store server listens: KORDIO_STORE_SERVER_HOST, one IPv4 address (loopback in
+ * tests, where it is also the address shown), and KORDIO_DISCOVERY_PORT, the search responder's
+ * UDP port (0 for any free one); every interface and the standard port unless told.
+ */
+export function storeServerListen(env: Env): {
+  host?: string;
+  discoveryPort?: number;
+  addresses?: () => string[];
+} {
+  const host = (env.KORDIO_STORE_SERVER_HOST ?? "").trim();
+  const port = (env.KORDIO_DISCOVERY_PORT ?? "").trim();
+  const discoveryPort = /^\d{1,5}$/.test(port) && Number(port) <= 65535 ? Number(port) : null;
+  return {
+    ...(IPV4.test(host) ? { host, addresses: () => [host] } : {}),
+    ...(discoveryPort !== null ? { discoveryPort } : {}),
+  };
+}

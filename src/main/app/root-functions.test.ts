@@ -15,6 +15,7 @@ import {
   mapTiles,
   openedAtLogin,
   pcName,
+  storeServerListen,
 } from "./host-settings";
 import {
   forScreen,
@@ -282,5 +283,20 @@ describe("the store-server search's addresses", () => {
     expect(
       discoveryAddresses(value === undefined ? {} : { KORDIO_DISCOVERY_ADDRESS: value }),
     ).toEqual(want);
+  });
+});
+
+describe("where the store server listens", () => {
+  it.each<[Record<string, string>, { host?: string; discoveryPort?: number }]>([
+    [{}, {}],
+    [
+      { KORDIO_STORE_SERVER_HOST: "127.0.0.1", KORDIO_DISCOVERY_PORT: "0" },
+      { host: "127.0.0.1", discoveryPort: 0 },
+    ],
+    [{ KORDIO_STORE_SERVER_HOST: "localhost", KORDIO_DISCOVERY_PORT: "99999" }, {}],
+  ])("%j", (env, want) => {
+    const { addresses, ...rest } = storeServerListen(env);
+    expect(rest).toEqual(want);
+    expect(addresses?.()).toEqual(want.host ? [want.host] : undefined);
   });
 });

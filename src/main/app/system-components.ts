@@ -41,7 +41,7 @@ import type { WaiterHub } from "../waiter-hub/waiter-hub";
 import { channelDeps } from "./channel-wiring";
 import type { ContingencyHooks, OperatorStoreLike, SyncEngineLike } from "./components";
 import type { HostFactories } from "./host-contract";
-import { discoveryAddresses, ifoodChatSettings } from "./host-settings";
+import { discoveryAddresses, ifoodChatSettings, storeServerListen } from "./host-settings";
 import type { OperatorEntry } from "./root-functions";
 
 /** The update feed's origin (a setting of this build). */
@@ -265,6 +265,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         operatorsRequired: () => sessionOf().current() !== null && operatorsOf().list().length > 0,
         vouch: (token) => operatorsOf().vouch(token),
         discoveryAddresses: discoveryAddresses(input.env),
+        serverOptions: storeServerListen(input.env),
       });
       made.relay = wired.relay;
       made.hub = wired.hub;
