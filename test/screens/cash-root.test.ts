@@ -14,6 +14,8 @@ import { shootLooks } from "../helpers/screens-look";
 // manager marks a store for the new register, the web panel changes the courier pay meanwhile,
 // and the save keeps that change and switches the pill to the other model; a bank is added and
 // switched off; then a register forgotten open warns on the pill, whose menu opens its close.
+// One show/hide serves the pill and the register view and is hidden again for the next operator;
+// with the cloud's listener closed the pill, the settings page and the cash screen stand down.
 
 const SLOW = { timeout: 40_000, interval: 100 };
 const STORE = "sto_centro";
@@ -33,9 +35,11 @@ const cashChanged = (cloud: FakeCloud) =>
     cloud.state.tenant.publicId,
   );
 
-async function setUp(): Promise<{ s: ScreensSession; page: Page }> {
+async function setUp(
+  options: { operators?: boolean } = {},
+): Promise<{ s: ScreensSession; page: Page }> {
   const s = await screens.start({ noPage: true });
-  s.cloud.state.operators.length = 0;
+  if (!options.operators) s.cloud.state.operators.length = 0;
   for (const user of s.cloud.state.users) user.permissions.push("cash:read", "cash:manage");
   for (const id of s.cloud.state.stores.keys()) {
     installApp(s.cloud, id, "caixa");
@@ -48,6 +52,31 @@ async function setUp(): Promise<{ s: ScreensSession; page: Page }> {
   const page = await s.open();
   return { s, page };
 }
+
+/** The store on the new register, with an own register open for an hour. */
+async function ownRegister(s: ScreensSession, page: Page): Promise<void> {
+  cashArea(s.cloud).settings.enabledStorePublicIds = [STORE];
+  appsArea(s.cloud).configs.set(`caixa ${STORE}`, { rules: {}, version: 2 });
+  cashArea(s.cloud).registers.set("reg_own", {
+    publicId: "reg_own",
+    name: "Caixa 1",
+    status: "open",
+    storePublicIds: [STORE],
+    ownerUserPublicId: "usr_owner",
+    ownerLabel: "Dona Exemplo",
+    openedAt: new Date(s.cloud.now() - 3_600_000).toISOString(),
+    members: [],
+    movements: [],
+    history: [],
+  });
+  await page.reload();
+  cashChanged(s.cloud);
+}
+
+const rail = (page: Page, name: string) =>
+  page
+    .getByRole("navigation", { name: "Menu principal" })
+    .getByRole("button", { name, exact: true });
 
 describe("the register settings and pills", () => {
   it("saves a newly marked store over a panel edit, switching the pill; adds and switches off a bank", async () => {
@@ -126,4 +155,69 @@ describe("the register settings and pills", () => {
     await vi.waitFor(() => expect(menu.count()).resolves.toBe(0), SLOW);
     await page.getByText(/Fechamento do caixa · /).waitFor(SLOW);
   });
+
+  it("shows and hides the values once for the pill and the register view, hidden again for the next operator", async () => {
+    const { s, page } = await setUp({ operators: true });
+    s.cloud.state.operators.push({
+      membershipPublicId: "mem_carla",
+      name: "Carla Gerente",
+      roles: ["manager"],
+      pin: "9753",
+    });
+    const host = await s.hostApi();
+    await host.operatorsList();
+    const signInAs = async (name: string, pin: string) => {
+      await page.getByRole("button", { name: new RegExp(name) }).click(SLOW);
+      for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
+      await page.getByRole("button", { name: "Entrar", exact: true }).click();
+    };
+    await host.operatorLock();
+    await signInAs("Bruno", "1357");
+    await ownRegister(s, page);
+    const top = page.getByRole("banner");
+    const main = page.getByRole("main");
+    await top.getByRole("button", { name: "Mostrar valores" }).waitFor(SLOW);
+    await rail(page, "Caixa").click(SLOW);
+    await main.getByRole("button", { name: "Mostrar valores" }).click(SLOW);
+    // The register view's switch shows the pill's value too.
+    await top.getByRole("button", { name: "Esconder valores" }).waitFor(SLOW);
+    expect(await top.getByText("R$ ••••").count()).toBe(0);
+    await shootLooks(page, "cash2-values-shown");
+
+    await host.operatorLock();
+    await signInAs("Carla", "9753");
+    await top.getByRole("button", { name: "Mostrar valores" }).waitFor(SLOW);
+    await top.getByText("R$ ••••").waitFor(SLOW);
+    await rail(page, "Caixa").click(SLOW);
+    await main.getByRole("button", { name: "Mostrar valores" }).waitFor(SLOW);
+    await s.close();
+  }, 180_000);
+
+  it("stands the pill, the settings page and the cash screen down while the listener is closed", async () => {
+    const { s, page } = await setUp();
+    await ownRegister(s, page);
+    const top = page.getByRole("banner");
+    await top.getByRole("button", { name: "Mostrar valores" }).waitFor(SLOW);
+    await rail(page, "Ajustes").click();
+    await page.getByRole("tab", { name: /Caixa/ }).click(SLOW);
+    await page.getByText("Lojas com o caixa novo").waitFor(SLOW);
+
+    await s.cloud.goOffline();
+    const offline = page.getByRole("heading", { name: "O caixa precisa de internet" });
+    await offline.waitFor({ timeout: 60_000 });
+    // Nothing to save, and no pill whose menu would act on a register.
+    expect(await page.getByRole("button", { name: "Salvar" }).count()).toBe(0);
+    await vi.waitFor(
+      () => expect(top.getByRole("button", { name: "Mostrar valores" }).count()).resolves.toBe(0),
+      SLOW,
+    );
+    await shootLooks(page, "cash2-settings-offline");
+    await rail(page, "Caixa").click();
+    await page.getByRole("main").getByText("O caixa precisa de internet").waitFor(SLOW);
+    expect(await page.getByRole("tab", { name: "Meu caixa" }).count()).toBe(0);
+
+    await s.cloud.goOnline();
+    await top.getByRole("button", { name: "Mostrar valores" }).waitFor({ timeout: 60_000 });
+    await s.close();
+  }, 180_000);
 });
