@@ -68,7 +68,8 @@ function untilTomorrowNoon(): number {
 }
 
 async function scene() {
-  const s = await screens.start({ noPage: true });
+  // The PC keeps the stores' clock, as a store's own PC does: the schedule's days are the PC's.
+  const s = await screens.start({ noPage: true, timezoneId: "America/Sao_Paulo" });
   s.cloud.state.operators.length = 0;
   for (const user of s.cloud.state.users) user.permissions.push("order:accept");
   const centro = s.cloud.state.stores.get("sto_centro");
