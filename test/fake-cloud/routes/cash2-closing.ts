@@ -38,8 +38,10 @@ interface ClosingArea {
   closings: Map<string, CourierClosingRecord[]>;
   /** Corrected ride fees, for the adjustments report. */
   fees: PayAdjustment[];
-  /** The most an operator without the store right may give or take alone, in cents. */
+  /** The most an operator may give or take alone, in cents. */
   operatorLimitCents: number;
+  /** Rights that lift the limit; a test may bind store managers too. */
+  limitFree: string[];
 }
 
 const CLOSINGS_MAX = 2_000;
@@ -55,6 +57,7 @@ export function closingArea(cloud: FakeCloud): ClosingArea {
     closings: new Map(),
     fees: [],
     operatorLimitCents: 2_000,
+    limitFree: ["store:write"],
   }));
 }
 
@@ -178,7 +181,8 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     input: Body,
     amountCents: number,
   ): Answer | { approvedBy: string | null; pending: boolean } {
-    if (holds(auth, MANAGES) || amountCents <= closingArea(cloud).operatorLimitCents) {
+    const area = closingArea(cloud);
+    if (holds(auth, area.limitFree) || amountCents <= area.operatorLimitCents) {
       return { approvedBy: null, pending: false };
     }
     if (input.sendForApproval === true) return { approvedBy: null, pending: true };
