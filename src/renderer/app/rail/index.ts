@@ -10,11 +10,7 @@ export {
   navRow,
 } from "../../foundation/screens/nav-table";
 export { useScreenAvailable } from "../../foundation/screens/use-screen-available";
-export {
-  ComingSoon,
-  type ComingSoonProps,
-  EntryComingSoon,
-} from "../../foundation/stand-in/coming-soon";
+export { ComingSoon, type ComingSoonProps, EntryComingSoon } from "./coming-soon";
 export { NavBadge } from "./nav-badge";
 export { RailColumn, type RailColumnProps } from "./rail-column";
 export { RailNav, type RailNavProps } from "./rail-nav";

@@ -3,8 +3,8 @@ import type { AppState } from "../../../shared/channel-records";
 import type { Overview } from "../../../shared/records/account-overview";
 import type { OrderHandoff } from "../../board";
 import { Cash2SaleGate } from "../../cash";
-import { EntryComingSoon } from "../../foundation/stand-in/coming-soon";
 import type { TabsSpot } from "../../tables";
+import { EntryComingSoon } from "../rail/coming-soon";
 import { Settings, ThisPc } from "../settings-frame";
 import { devicesScaleWatch } from "./devices-scale-watch";
 import {

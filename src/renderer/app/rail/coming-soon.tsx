@@ -1,9 +1,8 @@
-import type { ReactNode } from "react";
-import { useApi } from "../bridge/api-context";
-import { t } from "../i18n/t";
-import { Icon, type IconName } from "../icons";
-import { Button } from "../kit/button";
-import { navRow } from "../screens/nav-table";
+import { useApi } from "../../foundation/bridge/api-context";
+import { t } from "../../foundation/i18n/t";
+import { Icon, type IconName } from "../../foundation/icons";
+import { Button } from "../../foundation/kit/button";
+import { navRow } from "../../foundation/screens/nav-table";
 import styles from "./coming-soon.module.css";
 
 export interface ComingSoonProps {
@@ -12,12 +11,10 @@ export interface ComingSoonProps {
   label: string;
   /** The web-panel path that does the job meanwhile, or none. */
   panel: string | null;
-  /** What the page will hold and where that stands meanwhile, in place of the usual words. */
-  body?: ReactNode;
 }
 
 /** The page of a screen this version does not have yet. */
-export function ComingSoon({ icon, label, panel, body }: ComingSoonProps) {
+export function ComingSoon({ icon, label, panel }: ComingSoonProps) {
   const api = useApi();
   return (
     <section className={styles.page} aria-label={label}>
@@ -26,7 +23,7 @@ export function ComingSoon({ icon, label, panel, body }: ComingSoonProps) {
           <Icon name={icon} size={26} />
         </span>
         <h2 className={styles.title}>{t("soon.title", { screen: label })}</h2>
-        {body ?? <p className={styles.body}>{t("soon.body")}</p>}
+        <p className={styles.body}>{t("soon.body")}</p>
         {panel !== null && (
           <Button
             kind="primary"
