@@ -32,6 +32,25 @@ interface Editing {
   printerId: string | null;
 }
 
+/** The print queue with the host's history: a history push redraws the queue alone. */
+function LiveQueue({ channelLabel }: { channelLabel?: (channel: string) => string }) {
+  const api = useApi();
+  const [history, setHistory] = useState<PrintHistoryEntry[]>([]);
+  useEffect(() => {
+    let live = true;
+    api.devicesGet().then(
+      (answer) => live && setHistory(answer.history),
+      () => {},
+    );
+    const stop = api.onPrintHistory((list) => setHistory(list));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [api]);
+  return <PrintQueue history={history} channelLabel={channelLabel} />;
+}
+
 function emptyLine(othersListed: boolean, canSetup: boolean): string {
   if (othersListed) return canSetup ? t("devices.noneHereSetup") : t("devices.noneHere");
   return canSetup ? t("devices.noneYet") : t("devices.noneYetCashier");
@@ -45,7 +64,6 @@ export function Printing({ state, overview, channelLabel }: PrintingProps) {
   const profiles = state.profiles;
   const [editing, setEditing] = useState<Editing | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const [history, setHistory] = useState<PrintHistoryEntry[]>([]);
   const [installed, setInstalled] = useState<SystemPrinterEntry[] | null>(null);
   const profileIds = useMemo(() => profiles.map((p) => p.storePublicId), [profiles]);
   const others = useOtherPrinters(profileIds);
@@ -53,19 +71,7 @@ export function Printing({ state, overview, channelLabel }: PrintingProps) {
   const listInstalled = useCallback(() => {
     api.listPrinters().then(setInstalled, () => setInstalled(null));
   }, [api]);
-  useEffect(() => {
-    let live = true;
-    listInstalled();
-    api.devicesGet().then(
-      (answer) => live && setHistory(answer.history),
-      () => {},
-    );
-    const stop = api.onPrintHistory((list) => setHistory(list));
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [api, listInstalled]);
+  useEffect(listInstalled, [listInstalled]);
 
   const missing = useMemo(() => {
     const mine = new Set(profileIds);
@@ -159,7 +165,7 @@ export function Printing({ state, overview, channelLabel }: PrintingProps) {
         </Card>
       </div>
       <div className={styles.right}>
-        <PrintQueue history={history} channelLabel={channelLabel} />
+        <LiveQueue channelLabel={channelLabel} />
       </div>
       {editing && editProfile && (
         <PrinterDialog
