@@ -1,3 +1,4 @@
+import { createClient } from "@kordio/sdk/client";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
@@ -16,6 +17,8 @@ import { shootLooks } from "../helpers/screens-look";
 // switched off; then a register forgotten open warns on the pill, whose menu opens its close.
 // One show/hide serves the pill and the register view and is hidden again for the next operator;
 // with the cloud's listener closed the pill, the settings page and the cash screen stand down.
+// The first model's pill sums the open stores, says when the earliest opened, and breaks the day
+// down once revealed.
 
 const SLOW = { timeout: 40_000, interval: 100 };
 const STORE = "sto_centro";
@@ -218,6 +221,65 @@ describe("the register settings and pills", () => {
 
     await s.cloud.goOnline();
     await top.getByRole("button", { name: "Mostrar valores" }).waitFor({ timeout: 60_000 });
+    await s.close();
+  }, 180_000);
+
+  it("sums the first model's open stores on its pill, from the earliest opening, broken down once shown", async () => {
+    const { s, page } = await setUp();
+    const top = page.getByRole("banner");
+    await top.getByText("Caixa fechado").waitFor(SLOW);
+    const cloud = createClient({
+      baseUrl: s.cloud.apiBase,
+      getToken: () => s.cloud.signIn({}).accessToken,
+    });
+    const BAIRRO = "sto_bairro";
+    await cloud.cashRegister.open({ storePublicId: STORE, openingFloatCents: 10_000 });
+    const sale = (storePublicId: string, method: string, amountCents: number) =>
+      cloud.orders.create({
+        storePublicId,
+        customerName: "Cliente",
+        items: [{ name: "Pizza", quantity: 1, unitPriceCents: amountCents }],
+        payments: [{ method, amountCents, paid: true }],
+      });
+    await sale(STORE, "cash", 2_500);
+    await sale(STORE, "card_on_delivery", 3_000);
+    cashChanged(s.cloud);
+    // One store of two: the pill says so, its value masked.
+    await top.getByRole("button", { name: "Caixa aberto em 1 de 2 · R$ ••••" }).waitFor(SLOW);
+
+    await cloud.cashRegister.open({ storePublicId: BAIRRO, openingFloatCents: 0 });
+    // The centre opened two hours earlier: the pill tells its time.
+    const centre = [...cashArea(s.cloud).sessions.values()].find(
+      (x) => x.storePublicId === STORE && x.status === "open",
+    );
+    if (!centre) throw new Error("no open session");
+    centre.openedAt = new Date(s.cloud.now() - 2 * 3_600_000).toISOString();
+    await sale(BAIRRO, "pix_manual", 1_200);
+    await sale(BAIRRO, "pix_online", 1_000);
+    s.cloud.realtime.push(
+      "store.changed",
+      { storePublicId: BAIRRO, topics: ["cash"] },
+      s.cloud.state.tenant.publicId,
+    );
+    const at = await page.evaluate(
+      (iso) => new Date(iso).toLocaleTimeString("pt-BR", { hour: "2-digit", minute: "2-digit" }),
+      centre.openedAt,
+    );
+    await top.getByRole("button", { name: `Caixa aberto às ${at} · R$ ••••` }).waitFor(SLOW);
+
+    await top.getByRole("button", { name: "Mostrar valores" }).click();
+    await top.getByRole("button", { name: `Caixa aberto às ${at} · R$ 77,00` }).waitFor(SLOW);
+    await shootLooks(page, "cash-pill-shown");
+    const pill = top
+      .locator("div[title]")
+      .filter({ has: page.getByRole("button", { name: "Esconder valores" }) });
+    expect((await pill.getAttribute("title"))?.replaceAll("\u00a0", " ").split("\n")).toEqual([
+      "Vendido hoje: R$ 77,00",
+      "Dinheiro: R$ 125,00",
+      "Maquininha: R$ 30,00",
+      "PIX: R$ 12,00",
+      "Pago online e iFood: R$ 10,00",
+    ]);
     await s.close();
   }, 180_000);
 });
