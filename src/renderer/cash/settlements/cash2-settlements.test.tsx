@@ -29,7 +29,7 @@ const row = (personPublicId: string, name: string, balanceCents: number) => ({
 
 const ROWS = [row("ana", "Ana", 1_000), row("beto", "Beto", 0), row("caio", "Caio", 500)];
 
-function mount(cloud: FakeCloud) {
+function mount(cloud: FakeCloud, kind: "courier" | "waiter" = "waiter") {
   const clock = createFakeClock(NOW);
   const fake = createFakeApi({
     clock,
@@ -41,7 +41,13 @@ function mount(cloud: FakeCloud) {
           stores: [{ publicId: "s1", name: "Centro", timezone: "America/Sao_Paulo" }],
         }),
     },
-    cloud: { "printDevices.printDocument": () => ({ sent: true }), ...cloud },
+    cloud: {
+      "printDevices.printDocument": () => ({ sent: true }),
+      "cash2.list": () => [],
+      "cash2.pendingApprovals": () => [],
+      "cash2.adjustments": () => [],
+      ...cloud,
+    },
   });
   let reloads = 0;
   const ctx = {
@@ -64,7 +70,7 @@ function mount(cloud: FakeCloud) {
         <KordioProvider selection={[]} origin={state.apiOrigin}>
           <ToastProvider>
             <Cash2Ctx value={ctx}>
-              <Cash2Settlements kind="waiter" />
+              <Cash2Settlements kind={kind} />
             </Cash2Ctx>
           </ToastProvider>
         </KordioProvider>
@@ -161,5 +167,50 @@ describe("the settlements tab", () => {
     expect(printed).toEqual(["Ana"]);
     // The receipts stay printable from the tab after the toast has gone.
     expect(screen.getAllByRole("button", { name: "Print receipt" }).length).toBeGreaterThan(0);
+  });
+
+  it("follows the dates with its shift choices at once, and searches only when asked", async () => {
+    const shift = (publicId: string, openedAt: string) => ({
+      publicId,
+      name: "Caixa",
+      ownerLabel: publicId === "late" ? "Bia" : "Caio",
+      status: "closed",
+      openedAt,
+      closedAt: openedAt,
+    });
+    const { sent } = mount(
+      {
+        "cash2.settlements": () => ROWS,
+        "cash2.list": (q: { from: string }) =>
+          q.from === DAY
+            ? [shift("late", `${DAY}T18:00:00Z`), shift("early", `${DAY}T08:00:00Z`)]
+            : [],
+      },
+      "courier",
+    );
+    await screen.findByRole("checkbox", { name: "Ana" });
+    const shiftField = screen.getByLabelText("Shift") as HTMLSelectElement;
+    await screen.findByRole("option", { name: /Caixa · Bia/ });
+    // Earliest opening first.
+    expect([...shiftField.options].map((o) => o.value)).toEqual(["", "early", "late"]);
+    fireEvent.change(shiftField, { target: { value: "late" } });
+    fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    await screen.findByRole("checkbox", { name: "Ana" });
+    expect(sent("cash2.settlements").at(-1)).toEqual([
+      { kind: "courier", from: DAY, to: DAY, status: "unpaid", registerPublicId: "late" },
+    ]);
+
+    // Another day empties the choices and the shift goes back to all, with no search made.
+    const loads = sent("cash2.settlements").length;
+    fireEvent.change(screen.getByLabelText("Date"), { target: { value: "2026-10-01" } });
+    await act(async () => {});
+    expect(sent("cash2.list").at(-1)).toEqual([{ from: "2026-10-01", to: DAY }]);
+    expect(shiftField.value).toBe("");
+    expect(sent("cash2.settlements")).toHaveLength(loads);
+    // The same values searched twice still load twice.
+    fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    await act(async () => {});
+    expect(sent("cash2.settlements")).toHaveLength(loads + 2);
   });
 });
