@@ -241,6 +241,22 @@ describe("chat page with a stub marketplace widget", () => {
     }
   });
 
+  it("opening a widget that asks for the partner login follows through to the portal", async () => {
+    const { page, chat } = await open();
+    try {
+      await widgetFrame(page).waitForSelector("#embeddables-main-button");
+      await widgetFrame(page).evaluate("window.needLogin()");
+      chat.watch(viewOf(page));
+      expect(await chat.toggle()).toBe(true);
+      expect(
+        await widgetFrame(page).evaluate("[window.__portal, window.__resized === true]"),
+      ).toEqual([true, false]);
+    } finally {
+      await page.close();
+      await chat.closeIfoodChat();
+    }
+  });
+
   it("toggles the widget open to its full panel and opens pop-ups for 30 s", async () => {
     const { page, chat, timers } = await open();
     try {
