@@ -4,6 +4,7 @@ import type { Cash2Me, Cash2Register } from "./cash2-records";
 import {
   deliveriesText,
   mergePeople,
+  PEOPLE_MAX,
   payOrigins,
   periodText,
   selectionAfterLoad,
@@ -67,6 +68,8 @@ describe("the settlements selection", () => {
       "Mara",
       "Zeca",
     ]);
+    const many = Array.from({ length: PEOPLE_MAX + 5 }, (_, n) => row(`p${n}`, 1));
+    expect(mergePeople(first, many)).toHaveLength(PEOPLE_MAX);
   });
 });
 

@@ -67,6 +67,9 @@ export interface Person {
   name: string;
 }
 
+/** How many people the filter offers at most; past it, newcomers are left out. */
+export const PEOPLE_MAX = 1_000;
+
 /** The people list grows with each load and never shrinks; unchanged when nobody is new. */
 export function mergePeople(
   people: readonly Person[],
@@ -75,6 +78,7 @@ export function mergePeople(
   const known = new Set(people.map((p) => p.personPublicId));
   const added = new Map<string, string>();
   for (const r of rows) {
+    if (known.size + added.size >= PEOPLE_MAX) break;
     if (!known.has(r.personPublicId)) added.set(r.personPublicId, r.name);
   }
   if (added.size === 0) return people;
