@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useMemo, useRef } from "react";
 import type { SyncState } from "../../../shared/records/local-snapshot";
 import type { QueueItem, SyncLogEntry, SyncLogKind } from "../../../shared/records/sync";
 import { useKordio } from "../../foundation/app-data";
@@ -37,16 +37,23 @@ export function SyncPage({ go, channelLabel }: SyncPageProps) {
   const api = useApi();
   const now = useTickingNow(15_000);
   const { log, queue } = useSyncLists(`${sync.pending}:${sync.failed}:${sync.online}`);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each list read starts a fresh cache, so it never outgrows the lists it renders
+  // Each list read starts a fresh cache that holds only the texts it renders, so it never
+  // outgrows the lists; a text the last read already rendered is taken from that read's cache.
+  const kept = useRef<{ label: ChannelLabel | undefined; cache: Map<string, string> }>({
+    label: channelLabel,
+    cache: new Map(),
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new read of either list starts the cache over
   const shown = useMemo(() => {
+    const before =
+      kept.current.label === channelLabel ? kept.current.cache : new Map<string, string>();
     const cache = new Map<string, string>();
+    kept.current = { label: channelLabel, cache };
     return (text: string | null) => {
       if (text === null || text === "") return "";
-      let out = cache.get(text);
-      if (out === undefined) {
-        out = fmtSync(text, { channelLabel });
-        cache.set(text, out);
-      }
+      let out = cache.get(text) ?? before.get(text);
+      if (out === undefined) out = fmtSync(text, { channelLabel });
+      cache.set(text, out);
       return out;
     };
   }, [channelLabel, log, queue]);
