@@ -1,14 +1,19 @@
+import { randomBytes } from "node:crypto";
 import {
   closeSync,
   fdatasync,
   fdatasyncSync,
-  fstatSync,
+  fsyncSync,
   ftruncateSync,
   openSync,
   readFileSync,
   readSync,
+  renameSync,
+  unlinkSync,
   writeSync,
 } from "node:fs";
+import { open as openAsync } from "node:fs/promises";
+import { basename, dirname, join } from "node:path";
 import { crc32 } from "node:zlib";
 import { writeFileAtomicSync } from "../shell/atomic-file";
 
@@ -22,6 +27,13 @@ export const JOURNAL_MAGIC = Buffer.from("KORDIOJ1", "latin1");
 const HEADER_BYTES = 8;
 /** A record longer than this is taken as a damaged length field, not read. */
 const MAX_RECORD_BYTES = 256 * 1024 * 1024;
+/**
+ * Zeros kept written after the last record. An append into them leaves the file's size as it is,
+ * so its fdatasync writes the record alone: no commit of the file system's own journal, which is
+ * three times the cost and waits behind whatever else that commit carries (a whole save's pieces).
+ * A couple of minutes of a busy counter's sales; past it the file grows as before.
+ */
+export const JOURNAL_ROOM_BYTES = 2 * 1024 * 1024;
 
 /** A value bound to a statement's "?" mark. */
 export type SqlParam = string | number | null | Uint8Array;
@@ -84,13 +96,15 @@ export function decodeJournal(bytes: Buffer): JournalRead {
   let at = JOURNAL_MAGIC.length;
   let lastSeq = 0;
   while (at < bytes.length) {
+    // The room after the last record: zeros to the end. A record is never empty.
+    if (bytes[at] === 0 && isZero(bytes, at)) return { records, goodBytes: at, torn: null };
     if (bytes.length - at < HEADER_BYTES) {
       return { records, goodBytes: at, torn: "cabeçalho incompleto" };
     }
     const length = bytes.readUInt32LE(at);
     const sum = bytes.readUInt32LE(at + 4);
     const end = at + HEADER_BYTES + length;
-    if (length > MAX_RECORD_BYTES || end > bytes.length) {
+    if (length === 0 || length > MAX_RECORD_BYTES || end > bytes.length) {
       return { records, goodBytes: at, torn: "tamanho inválido" };
     }
     const payload = bytes.subarray(at + HEADER_BYTES, end);
@@ -109,12 +123,23 @@ export function decodeJournal(bytes: Buffer): JournalRead {
   return { records, goodBytes: at, torn: null };
 }
 
+function isZero(bytes: Buffer, from: number): boolean {
+  for (let i = from; i < bytes.length; i += 1) if (bytes[i] !== 0) return false;
+  return true;
+}
+
 /** The open journal file: appends, fsyncs and trims. */
 export class JournalFile {
   private fd: number | null = null;
+  /** The end of the last record: where the next append goes. */
   private size = 0;
+  /** Bumped whenever the file is replaced or closed, so a trim on its way knows it was overtaken. */
+  private version = 0;
 
-  constructor(private readonly path: string) {}
+  constructor(
+    private readonly path: string,
+    private readonly room = JOURNAL_ROOM_BYTES,
+  ) {}
 
   get bytes(): number {
     return this.size;
@@ -135,21 +160,30 @@ export class JournalFile {
   }
 
   /**
-   * Opens for appending, first cutting a torn tail at `goodBytes`. A missing or empty file is
-   * made whole (magic only) through a rename, so a kill never leaves half a magic behind.
+   * Opens for appending, first cutting a torn tail at `goodBytes`, and writes the room after the
+   * records (off the event loop). A missing or empty file is made whole (magic only) through a
+   * rename, so a kill never leaves half a magic behind.
    */
-  open(goodBytes: number): void {
+  async open(goodBytes: number): Promise<void> {
+    this.close();
     if (goodBytes < JOURNAL_MAGIC.length) {
       writeFileAtomicSync(this.path, JOURNAL_MAGIC, { mode: 0o600 });
     }
-    const fd = openSync(this.path, "r+");
-    const onDisk = fstatSync(fd).size;
     const keep = Math.max(goodBytes, JOURNAL_MAGIC.length);
-    if (onDisk > keep) {
-      ftruncateSync(fd, keep);
-      fdatasyncSync(fd);
+    const handle = await openAsync(this.path, "r+");
+    try {
+      const onDisk = (await handle.stat()).size;
+      // What lies past the records is a torn tail or an older room: zeros in its place.
+      const room = Math.max(this.room, onDisk - keep);
+      if (room > 0) {
+        await handle.write(Buffer.alloc(room), 0, room, keep);
+        await handle.datasync();
+      }
+    } finally {
+      await handle.close();
     }
-    this.fd = fd;
+    this.close();
+    this.fd = openSync(this.path, "r+");
     this.size = keep;
   }
 
@@ -187,10 +221,10 @@ export class JournalFile {
     });
   }
 
-  /** The bytes written after `from`, for a trim that keeps them. */
-  tailFrom(from: number): Buffer {
+  /** The bytes written from `from` to `to`. */
+  private bytesBetween(from: number, to: number): Buffer {
     const fd = this.need();
-    const tail = Buffer.alloc(Math.max(0, this.size - from));
+    const tail = Buffer.alloc(Math.max(0, to - from));
     let off = 0;
     while (off < tail.length) {
       const n = readSync(fd, tail, off, tail.length - off, from + off);
@@ -200,15 +234,64 @@ export class JournalFile {
     return tail.subarray(0, off);
   }
 
-  /** Replaces the journal with the magic and `keep` (records still newer than the saved file). */
-  reset(keep: Buffer = Buffer.alloc(0)): void {
+  /** Empties the journal now (magic only), for a save made on this thread. */
+  reset(): void {
     this.close();
-    writeFileAtomicSync(this.path, Buffer.concat([JOURNAL_MAGIC, keep]), { mode: 0o600 });
+    writeFileAtomicSync(this.path, JOURNAL_MAGIC, { mode: 0o600 });
     this.fd = openSync(this.path, "r+");
-    this.size = JOURNAL_MAGIC.length + keep.length;
+    this.size = JOURNAL_MAGIC.length;
+  }
+
+  /**
+   * Replaces the journal with the records from byte `from` on (those the saved file lacks), and
+   * fresh room. The new file is written and synced off the event loop while appends go on to this
+   * one; those are copied over before the rename. Answers false, leaving everything as it was,
+   * when the journal was replaced or closed meanwhile.
+   */
+  async trimFrom(from: number): Promise<boolean> {
+    const version = this.version;
+    const upTo = this.size;
+    const kept = this.bytesBetween(from, upTo);
+    const tmp = join(
+      dirname(this.path),
+      `.${basename(this.path)}.${randomBytes(6).toString("hex")}.tmp`,
+    );
+    const handle = await openAsync(tmp, "w+", 0o600);
+    let renamed = false;
+    try {
+      await handle.write(Buffer.concat([JOURNAL_MAGIC, kept, Buffer.alloc(this.room)]), 0);
+      await handle.datasync();
+      if (version !== this.version || this.fd === null) return false;
+      // From here on nothing waits: the records appended meanwhile follow, then the rename.
+      const since = this.bytesBetween(upTo, this.size);
+      const at = JOURNAL_MAGIC.length + kept.length;
+      if (since.length > 0) {
+        let off = 0;
+        while (off < since.length)
+          off += writeSync(handle.fd, since, off, since.length - off, at + off);
+        fdatasyncSync(handle.fd);
+      }
+      renameSync(tmp, this.path);
+      renamed = true;
+      syncFolder(dirname(this.path));
+      this.close();
+      this.fd = openSync(this.path, "r+");
+      this.size = at + since.length;
+      return true;
+    } finally {
+      await handle.close().catch(() => {});
+      if (!renamed) {
+        try {
+          unlinkSync(tmp);
+        } catch {
+          /* already gone */
+        }
+      }
+    }
   }
 
   close(): void {
+    this.version += 1;
     if (this.fd === null) return;
     try {
       closeSync(this.fd);
@@ -221,5 +304,18 @@ export class JournalFile {
   private need(): number {
     if (this.fd === null) throw new Error("diário do banco local fechado");
     return this.fd;
+  }
+}
+
+function syncFolder(dir: string): void {
+  try {
+    const fd = openSync(dir, "r");
+    try {
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  } catch {
+    /* some file systems refuse to sync a folder; the rename has happened */
   }
 }

@@ -16,7 +16,7 @@ import { join } from "node:path";
 import initSqlJs from "sql.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualTimers } from "../../../test/manual-timers";
-import { encodeRecord, JOURNAL_MAGIC } from "./journal";
+import { decodeJournal, encodeRecord, JOURNAL_MAGIC } from "./journal";
 import {
   BUSY_RETRY_MS,
   LocalDb,
@@ -90,7 +90,8 @@ const insertOrder = (db: LocalDb, id: string) =>
     "{}",
   ]);
 
-const journalSize = () => statSync(join(dir, JOURNAL_FILE)).size;
+/** Where the journal's records end (the room after them is not counted). */
+const journalSize = () => decodeJournal(readFileSync(join(dir, JOURNAL_FILE))).goodBytes;
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), "kordio-db-"));
@@ -457,8 +458,8 @@ describe("LocalDb transactions", () => {
       insertOrder(db, "b");
     });
     await timers.advance(300);
-    const bytes = readFileSync(join(dir, JOURNAL_FILE));
-    expect(bytes.readUInt32LE(JOURNAL_MAGIC.length) + 16).toBe(bytes.length);
+    const { records } = decodeJournal(readFileSync(join(dir, JOURNAL_FILE)));
+    expect(records.map((r) => r.ops.length)).toEqual([2]);
     expect(await durableOrders()).toEqual(["a", "b"]);
   });
 });

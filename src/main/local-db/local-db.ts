@@ -15,6 +15,7 @@ import {
 } from "./engine-setup";
 import {
   encodeRecord,
+  JOURNAL_ROOM_BYTES,
   JournalFile,
   type JournalOp,
   type JournalRead,
@@ -135,7 +136,9 @@ export class LocalDb {
 
   constructor(private readonly options: LocalDbOptions) {
     this.path = join(options.dir, DB_FILE);
-    this.journal = new JournalFile(join(options.dir, JOURNAL_FILE));
+    // Room for about what the journal holds before a whole save trims it.
+    const room = Math.min(JOURNAL_ROOM_BYTES, 2 * (options.journalSaveBytes ?? JOURNAL_SAVE_BYTES));
+    this.journal = new JournalFile(join(options.dir, JOURNAL_FILE), room);
     this.now = options.now ?? (() => new Date());
     this.setTimer = options.setTimer ?? defaultSetTimer;
   }
@@ -675,32 +678,33 @@ export class LocalDb {
       renamed = this.exportHere(db, seq, round, copy);
     }
     this.saving = true;
-    renamed.then(
-      (done) => {
-        this.saving = false;
+    renamed
+      .then(async (done) => {
         if (!done || round !== this.saveRound || !this.db) return;
+        this.savedSeq = seq;
+        this.lastWholeAt = this.now().getTime();
         try {
-          this.savedSeq = seq;
-          this.lastWholeAt = this.now().getTime();
-          if (this.journalSuspended) {
-            // Records after the export were never journaled: the next save must be whole too.
-            this.journal.reset();
-          } else {
-            this.journal.reset(this.journal.tailFrom(mark));
-          }
+          // Records after the export were never journaled when it was suspended: the next save
+          // must be whole too.
+          if (this.journalSuspended) this.journal.reset();
+          else await this.journal.trimFrom(mark);
         } catch (err) {
           this.options.log(`Banco local não salvou: ${errorText(err)}`);
         }
-        this.considerWholeSave();
-      },
-      (err: unknown) => {
-        this.saving = false;
-        if (!this.db) return;
-        this.lastWholeAt = this.now().getTime();
-        this.options.log(`Banco local não salvou: ${errorText(err)}`);
-        this.considerWholeSave();
-      },
-    );
+      })
+      .then(
+        () => {
+          this.saving = false;
+          this.considerWholeSave();
+        },
+        (err: unknown) => {
+          this.saving = false;
+          if (!this.db) return;
+          this.lastWholeAt = this.now().getTime();
+          this.options.log(`Banco local não salvou: ${errorText(err)}`);
+          this.considerWholeSave();
+        },
+      );
   }
 
   /**
@@ -773,14 +777,14 @@ export class LocalDb {
     const last = read.records.at(-1)?.seq ?? 0;
     if (!failed) {
       this.lastSeq = Math.max(this.lastSeq, last);
-      this.journal.open(read.goodBytes);
+      await this.journal.open(read.goodBytes);
       return applied;
     }
     // What was replayed lives in memory only now: keep the journal aside and save it whole.
     this.options.log(
       `Diário do banco local não se aplicou (${failed}); ${await this.moveJournalAside()}.`,
     );
-    this.journal.open(0);
+    await this.journal.open(0);
     this.saveWhole();
     return [];
   }

@@ -1,9 +1,9 @@
-import { mkdtempSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { JOURNAL_MAGIC } from "./journal";
+import { decodeJournal, JOURNAL_MAGIC } from "./journal";
 import { LocalDb } from "./local-db";
 import type { LocalSnapshot, SyncFlags } from "./local-snapshot";
 import { CONTINGENCY_KEEP_MS, OrderStore, type PulledState } from "./order-store";
@@ -56,7 +56,9 @@ function queueItem(id: string, orderId: string, status: "pending" | "failed"): v
 }
 
 /** Whether a write reached the journal already, without waiting for the grouped append. */
-const journaled = () => statSync(join(dir, JOURNAL_FILE)).size > JOURNAL_MAGIC.length;
+/** Where the journal's records end. */
+const journalEnd = () => decodeJournal(readFileSync(join(dir, JOURNAL_FILE))).goodBytes;
+const journaled = () => journalEnd() > JOURNAL_MAGIC.length;
 
 const ids = () => store.snapshot().orders.map((o) => o.publicId);
 
@@ -194,10 +196,10 @@ describe("orders kept in memory", () => {
     );
     store.store(pull(orders), null);
     db.flush();
-    const before = statSync(join(dir, JOURNAL_FILE)).size;
+    const before = journalEnd();
     store.store(pull(orders.map((o) => ({ ...o }))), null);
     db.flush();
-    const grown = statSync(join(dir, JOURNAL_FILE)).size - before;
+    const grown = journalEnd() - before;
     expect(grown).toBeLessThan(2000);
     expect(store.snapshot().orders).toEqual(fromTable());
   });
