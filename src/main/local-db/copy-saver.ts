@@ -3,6 +3,7 @@ import { Worker } from "node:worker_threads";
 import type { Database, SqlJsStatic } from "sql.js";
 import { applyRecord } from "./engine-setup";
 import type { JournalRecord } from "./journal";
+import { SAVE_CHUNK_BYTES, SAVE_CHUNK_PAUSE_MS } from "./whole-save";
 
 // The whole save, off the event loop: a worker thread holds the records the journal received since
 // the file was last saved; when a save is due it loads the file, applies them, exports the copy,
@@ -12,10 +13,6 @@ import type { JournalRecord } from "./journal";
 // both threads keeps the worker's rename from landing after a newer save made by the host itself
 // (quit, wipe).
 
-/** The temporary file reaches the disk in pieces this big, each synced before the next. */
-export const SAVE_CHUNK_BYTES = 2 * 1024 * 1024;
-/** The pause after each piece, so the journal's appends and syncs find the disk free. */
-const SAVE_CHUNK_PAUSE_MS = 2;
 /** Records held for the next save past this size: the copy gives up and the host exports. */
 const HELD_LIMIT_BYTES = 64 * 1024 * 1024;
 /** How long quit waits for the copy's last save before it saves on its own thread. */
@@ -150,7 +147,6 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== "ENOENT") throw err;
     }
-    // The engine keeps the bytes it is given as its file: no second image of them.
     const db = bytes ? new sql.Database(bytes) : new sql.Database();
     try {
       if (!bytes) db.exec(`PRAGMA page_size = ${data.pageSize}`);
@@ -296,11 +292,14 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
     let bytes: Uint8Array;
     try {
       const db = build(sql, msg.seq);
+      // The engine copied the file's bytes in: let them go before the export makes a third image.
+      collect();
       try {
         bytes = db.export();
       } finally {
         db.close();
       }
+      collect();
     } catch (err) {
       breakWith(String((err as Error)?.message ?? err));
       port.postMessage({ t: "broken", message: broken ?? "" } satisfies FromWorker);

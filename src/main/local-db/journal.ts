@@ -197,8 +197,13 @@ export class JournalFile {
     try {
       let off = 0;
       while (off < chunk.length) off += writeSync(fd, chunk, off, chunk.length - off, before + off);
-      if (sync) fdatasyncSync(fd);
-      else this.syncLater(fd);
+      if (sync) {
+        fdatasyncSync(fd);
+        if (this.folderPending) {
+          syncFolder(dirname(this.path));
+          this.folderPending = false;
+        }
+      } else this.syncLater(fd);
     } catch (err) {
       try {
         ftruncateSync(fd, before);
@@ -273,10 +278,10 @@ export class JournalFile {
       }
       renameSync(tmp, this.path);
       renamed = true;
-      syncFolder(dirname(this.path));
       this.close();
       this.fd = openSync(this.path, "r+");
       this.size = at + since.length;
+      this.syncFolderSoon();
       return true;
     } finally {
       await handle.close().catch(() => {});
@@ -288,6 +293,34 @@ export class JournalFile {
         }
       }
     }
+  }
+
+  /**
+   * The rename reaches the disk with the folder's sync, which waits for the file system's whole
+   * commit: off the event loop. Until it is done, an append that must be durable syncs the folder
+   * itself, so a power cut cannot bring back the old journal without it.
+   */
+  private folderPending = false;
+  private folderRound = 0;
+
+  private syncFolderSoon(): void {
+    const mark = ++this.folderRound;
+    this.folderPending = true;
+    const done = () => {
+      if (this.folderRound === mark) this.folderPending = false;
+    };
+    openAsync(dirname(this.path), "r").then(
+      (dir) =>
+        dir
+          .sync()
+          .catch(() => {})
+          .finally(() => {
+            done();
+            void dir.close().catch(() => {});
+          }),
+      // Some file systems refuse to open or sync a folder; the rename has happened.
+      done,
+    );
   }
 
   close(): void {

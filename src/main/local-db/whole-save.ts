@@ -7,7 +7,17 @@ import { basename, dirname, join } from "node:path";
 // event loop; the rename over the database file then runs on it, so a later synchronous save
 // (quit, wipe) can never be overtaken by an older one still on its way.
 
-/** Writes and fsyncs `bytes` to a fresh temporary file beside `path`; answers its path. */
+/**
+ * The whole file reaches the disk in pieces this big, each synced before the next: a journal
+ * append's sync waits at most for one piece in flight, never for a whole file of dirty pages.
+ */
+export const SAVE_CHUNK_BYTES = 256 * 1024;
+/** The pause after each piece, so the journal's appends and syncs find the disk free. */
+export const SAVE_CHUNK_PAUSE_MS = 2;
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Writes and fsyncs `bytes`, piece by piece, to a fresh temporary file beside `path`; answers its path. */
 export async function writeTempAsync(
   path: string,
   bytes: Uint8Array,
@@ -16,7 +26,12 @@ export async function writeTempAsync(
   const tmp = join(dirname(path), `.${basename(path)}.${randomBytes(6).toString("hex")}.tmp`);
   const handle = await open(tmp, "w", mode);
   try {
-    await handle.writeFile(bytes);
+    for (let off = 0; off < bytes.length; ) {
+      const end = Math.min(bytes.length, off + SAVE_CHUNK_BYTES);
+      while (off < end) off += (await handle.write(bytes, off, end - off, off)).bytesWritten;
+      await handle.datasync();
+      if (off < bytes.length) await pause(SAVE_CHUNK_PAUSE_MS);
+    }
     await handle.sync();
   } catch (err) {
     await handle.close().catch(() => {});
