@@ -94,8 +94,11 @@ export class Flusher {
         const waited = this.o.now().getTime() - Date.parse(item.created_at) > WAITED_MS;
         const before = this.o.db.writeCount;
         const call = this.call(item);
-        const quiet = this.o.db.writeCount === before;
-        // While the cloud answers: the last item's order mark, and the item after this one.
+        const started = this.o.db.writeCount;
+        // The request leaves first (the client builds it over a few turns); then, while the
+        // cloud answers: the last item's order mark, and the item after this one.
+        await new Promise((r) => setImmediate(r));
+        const quiet = started === before && this.o.db.writeCount === started;
         if (marked) this.o.clearPendingFlagOf(marked);
         marked = null;
         const ahead = this.o.queue.nextAfter(item.seq);
