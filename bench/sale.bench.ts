@@ -1,8 +1,9 @@
 // An offline counter sale through the real "local:sale" handler and sync engine, with 1,000 to
 // 50,000 orders stored and three windows on the push, beside one atomic write and fsync of the
-// same bytes. Each side runs in its own process, sides alternated run by run; each reports its
-// peak memory. Sales come at a steady pace and whole saves run every few hundred of them (the
-// journal's size limit is set low so they do), and a run lasts until several saves have finished.
+// same bytes at the same pace. Each side runs in its own process, sides alternated run by run;
+// each reports its peak memory. Sales come at a steady pace and whole saves run every few
+// hundred of them (the journal's size limit is set low so they do), and a run lasts until
+// several saves have finished.
 // Figures: when the sale is durable (its journal append returned) outside a save, beside the
 // peer; the worst answer, its p99 and the journal append's p99 while a whole save ran; when the
 // channel answers; and the bytes each window was sent for it.
@@ -243,7 +244,8 @@ async function ours(source: string): Promise<void> {
   rmSync(dir, { recursive: true, force: true });
 }
 
-function peer(): void {
+/** One atomic write and fsync of a sale's bytes, at the pace the sales come on our side. */
+async function peer(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-sale-peer-"));
   const path = join(dir, "sale.bin");
   const ms: number[] = [];
@@ -252,6 +254,9 @@ function peer(): void {
     const t0 = performance.now();
     writeFileAtomicSync(path, bytes, { mode: 0o600 });
     if (i >= WARM) ms.push(performance.now() - t0);
+    // A disk left idle between writes answers slower than one written back to back: both sides
+    // write at the same pace.
+    await sleep(PACE_MS);
   }
   reportSide(ms, { bytes: saleBytes(0).length });
   rmSync(dir, { recursive: true, force: true });
@@ -262,7 +267,7 @@ async function main(): Promise<void> {
   if (side) {
     if (side[0] === "fill") await fill(Number(side[1]), String(side[2]));
     else if (side[0] === "ours") await ours(String(side[1]));
-    else peer();
+    else await peer();
     return;
   }
   console.log(
