@@ -305,37 +305,43 @@ describe("flush", () => {
     expect(kit.fake.callsTo("orders.transition").map((a) => a[0])).toEqual(["o1", "o2", "o2"]);
   });
 
-  it("sends an item retried while another was out before the later ones, by its place in the queue", async () => {
-    seedOrders(kit.db, [orderOf("o3")]);
-    offline();
-    kit.engine.transition("o1", "accept");
-    kit.engine.transition("o2", "accept");
-    kit.fake.on("orders.transition", (id) => {
-      if (id === "o2") throw new ApiError(422, { message: "Não pode" });
-      return {};
-    });
-    kit.fake.on("orders.get", () => orderOf("o2", { status: "created" }));
-    await kit.engine.reportOnline();
-    const failed = kit.engine.queue()[0];
-    expect(failed).toMatchObject({ order_id: "o2", status: "failed" });
-    offline();
-    kit.engine.transition("o3", "accept");
-    kit.engine.transition("o1", "preparing");
-    kit.fake.on("orders.transition", (id) => {
-      if (id === "o3") kit.engine.retryFailed(failed?.id);
-      return {};
-    });
-    await kit.engine.reportOnline();
-    await settle();
-    const second = kit.fake.callsTo("orders.transition").slice(2);
-    expect(second.map((a) => `${a[0]} ${a[1]}`)).toEqual([
-      "o3 accept",
-      "o2 accept",
-      "o1 preparing",
-    ]);
-    expect(kit.engine.queue()).toEqual([]);
-    expect(kit.engine.snapshot().orders.every((o) => !o._pending)).toBe(true);
-  });
+  it.each([
+    ["as the call is made", (retry: () => void) => retry()],
+    ["a turn after the call left", (retry: () => void) => setImmediate(retry)],
+  ])(
+    "sends an item retried %s before the later ones, by its place in the queue",
+    async (_when, when) => {
+      seedOrders(kit.db, [orderOf("o3")]);
+      offline();
+      kit.engine.transition("o1", "accept");
+      kit.engine.transition("o2", "accept");
+      kit.fake.on("orders.transition", (id) => {
+        if (id === "o2") throw new ApiError(422, { message: "Não pode" });
+        return {};
+      });
+      kit.fake.on("orders.get", () => orderOf("o2", { status: "created" }));
+      await kit.engine.reportOnline();
+      const failed = kit.engine.queue()[0];
+      expect(failed).toMatchObject({ order_id: "o2", status: "failed" });
+      offline();
+      kit.engine.transition("o3", "accept");
+      kit.engine.transition("o1", "preparing");
+      kit.fake.on("orders.transition", (id) => {
+        if (id === "o3") when(() => kit.engine.retryFailed(failed?.id));
+        return {};
+      });
+      await kit.engine.reportOnline();
+      await settle();
+      const second = kit.fake.callsTo("orders.transition").slice(2);
+      expect(second.map((a) => `${a[0]} ${a[1]}`)).toEqual([
+        "o3 accept",
+        "o2 accept",
+        "o1 preparing",
+      ]);
+      expect(kit.engine.queue()).toEqual([]);
+      expect(kit.engine.snapshot().orders.every((o) => !o._pending)).toBe(true);
+    },
+  );
 
   it("asks for a pull once something was sent, and not after a refusal alone", async () => {
     const pulls = () => kit.fake.callsTo("stores.list").length;
