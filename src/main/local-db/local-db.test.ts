@@ -170,6 +170,8 @@ describe("LocalDb durability", () => {
     await timers.advance(BUSY_RETRY_MS);
     await vi.waitFor(() => expect(existsSync(join(dir, DB_FILE))).toBe(true));
     expect(await ordersOnDisk()).toEqual(["a"]);
+    // The journal is trimmed after the rename, off the event loop too.
+    await vi.waitFor(() => expect(db.wholeSaveRunning).toBe(false));
     expect(journalSize()).toBe(JOURNAL_MAGIC.length);
     expect(statSync(join(dir, DB_FILE)).mode & 0o777).toBe(0o600);
     insertOrder(db, "b");
@@ -210,6 +212,7 @@ describe("LocalDb durability", () => {
     db.flush();
     const tail = journalSize() - before;
     await vi.waitFor(() => expect(existsSync(join(dir, DB_FILE))).toBe(true));
+    await vi.waitFor(() => expect(db.wholeSaveRunning).toBe(false));
     await timers.advance(0);
     expect(await ordersOnDisk()).toEqual(["a"]);
     // The trim keeps exactly the records the saved file lacks.
