@@ -322,7 +322,10 @@ describe("fake cloud: the registers list and the counted-cash correction", () =>
   it("filters the closed list by opening day, exact owner and differences only", async () => {
     const exact = await closeAs(undefined, 10_000, null);
     const short = await closeAs(BIA, 9_500, "faltou");
-    const today = new Date(cloud.now()).toISOString().slice(0, 10);
+    // The store's own date, which is the UTC one's eve for three hours each night.
+    const today = new Intl.DateTimeFormat("en-CA", { timeZone: "America/Sao_Paulo" }).format(
+      cloud.now(),
+    );
     const ids = async (q: Record<string, unknown>) =>
       (
         (await as().cash2.list({ status: "closed", from: today, to: today, ...q })) as {

@@ -113,6 +113,19 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     const before = Date.parse(String(reg.updatedAt ?? "")) || 0;
     reg.updatedAt = new Date(Math.max(cloud.now(), before + 1)).toISOString();
   };
+  /** The day a register opened on, by the clock of its first store, as the cloud counts it. */
+  const businessDayOf = (reg: Body) => {
+    const at = new Date(String(reg.openedAt ?? iso()));
+    const store = cloud.state.stores.get(storesOf(reg)[0] ?? "") as
+      | { timezone?: unknown }
+      | undefined;
+    const zone = typeof store?.timezone === "string" ? store.timezone : "America/Sao_Paulo";
+    try {
+      return new Intl.DateTimeFormat("en-CA", { timeZone: zone }).format(at);
+    } catch {
+      return at.toISOString().slice(0, 10);
+    }
+  };
   const addHistory = (reg: Body, entry: Body) =>
     pushBounded(historyOf(reg), { at: iso(), ...entry }, HISTORY_LIMIT);
 
@@ -224,7 +237,7 @@ export const cash2Routes: RouteModule = (r, cloud) => {
       storeNames: storesOf(reg).map((id) => cloud.state.stores.get(id)?.name ?? id),
       waiterDefault: reg.waiterDefault === true,
       receivesIntegrated: false,
-      businessDay: String(reg.openedAt ?? iso()).slice(0, 10),
+      businessDay: businessDayOf(reg),
       salesCount: sales.length,
       totalSalesCents: sales.reduce((sum, order) => sum + cents(order.totalCents), 0),
       expectedCashCents: blind ? null : drawer,
