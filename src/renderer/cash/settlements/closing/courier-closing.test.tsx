@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { AppStateContext } from "../../../foundation/app-data/app-state-context";
@@ -262,5 +262,29 @@ describe("the drawer's day", () => {
     });
     // The day was read again at once: once on opening, once after the unsure close.
     expect(sent("cash2.courierClosing")).toHaveLength(2);
+  });
+
+  it("keeps every save off until a day is loaded, and shows only the day asked last", async () => {
+    const answers: Record<string, (view: unknown) => void> = {};
+    mount({
+      "cash2.courierClosing": (_person: string, day: string) =>
+        new Promise((done) => {
+          answers[day] = done;
+        }),
+    });
+    const closeOpen = screen.getByRole("button", { name: t("cash2.closing.closeOpen") });
+    expect(closeOpen).toHaveProperty("disabled", true);
+    const dayField = screen.getByDisplayValue(DAY);
+    fireEvent.change(dayField, { target: { value: "2026-10-01" } });
+    fireEvent.change(dayField, { target: { value: "2026-09-30" } });
+    await vi.waitFor(() => expect(Object.keys(answers)).toHaveLength(3));
+    answers["2026-09-30"]?.(view({ name: "Novo" }));
+    await screen.findByText(t("cash2.closing.title", { name: "Novo" }));
+    answers["2026-10-01"]?.(view({ name: "Velho" }));
+    answers[DAY]?.(view({ name: "Antigo" }));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(screen.queryByText(t("cash2.closing.title", { name: "Velho" }))).toBeNull();
+    expect(screen.queryByText(t("cash2.closing.title", { name: "Antigo" }))).toBeNull();
+    expect(closeOpen).toHaveProperty("disabled", false);
   });
 });
