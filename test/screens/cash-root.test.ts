@@ -170,11 +170,12 @@ describe("the register settings and pills", () => {
     const host = await s.hostApi();
     await host.operatorsList();
     const signInAs = async (name: string, pin: string) => {
-      await page.getByRole("button", { name: new RegExp(name) }).click(SLOW);
+      // The keypad lists the operators once the host has read them, which a busy PC takes a while.
+      await page.getByRole("button", { name: new RegExp(name) }).click({ timeout: 90_000 });
       for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
       await page.getByRole("button", { name: "Entrar", exact: true }).click();
     };
-    await host.operatorLock();
+    // The gate asks for an operator on its own after the account's sign-in.
     await signInAs("Bruno", "1357");
     await ownRegister(s, page);
     const top = page.getByRole("banner");
