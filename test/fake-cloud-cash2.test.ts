@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import { cashArea } from "./fake-cloud/routes/cash";
 import { countBlind } from "./fake-cloud/routes/cash2-registers";
+import { storeDay } from "./fake-cloud/store-day";
 
 // The per-operator registers of the fake cloud: what they expect, who may move their money, and
 // what a close or a review refuses.
@@ -322,10 +323,8 @@ describe("fake cloud: the registers list and the counted-cash correction", () =>
   it("filters the closed list by opening day, exact owner and differences only", async () => {
     const exact = await closeAs(undefined, 10_000, null);
     const short = await closeAs(BIA, 9_500, "faltou");
-    // The store's own date, which is the UTC one's eve for three hours each night.
-    const today = new Intl.DateTimeFormat("en-CA", { timeZone: "America/Sao_Paulo" }).format(
-      cloud.now(),
-    );
+    // Opening days are the store's own, whatever the hour in UTC.
+    const today = storeDay(cloud, STORE, cloud.now());
     const ids = async (q: Record<string, unknown>) =>
       (
         (await as().cash2.list({ status: "closed", from: today, to: today, ...q })) as {

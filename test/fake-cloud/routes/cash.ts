@@ -2,6 +2,7 @@
 // summary, and named registers of the per-operator model.
 import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { pushBounded } from "../state";
+import { storeDay } from "../store-day";
 import { appsArea } from "./apps";
 import type { Cash2RegisterRecord } from "./cash2-registers";
 import { type Cash2SettingsFields, defaultCash2Settings } from "./cash2-settings";
@@ -156,7 +157,7 @@ export const cashRoutes: RouteModule = (r, cloud) => {
       publicId: newId("cxs"),
       storePublicId,
       status: "open",
-      businessDay: iso().slice(0, 10),
+      businessDay: storeDay(cloud, storePublicId, cloud.now()),
       openedAt: iso(),
       openedByEmail: userOf(auth?.userPublicId)?.email ?? null,
       closedAt: null,
@@ -291,11 +292,11 @@ export const cashRoutes: RouteModule = (r, cloud) => {
     const refusal = refused(auth, READ_RIGHTS);
     if (refusal) return refusal;
     const storePublicId = query.get("storePublicId");
-    const businessDay = query.get("day") ?? iso().slice(0, 10);
+    const businessDay = query.get("day") ?? storeDay(cloud, storePublicId, cloud.now());
     const orders = [...ordersArea(cloud).orders.values()].filter(
       (order) =>
         order.storePublicId === storePublicId &&
-        String(order.createdAt ?? "").startsWith(businessDay),
+        storeDay(cloud, storePublicId, String(order.createdAt ?? "")) === businessDay,
     );
     const byOrigin = new Map<
       string,

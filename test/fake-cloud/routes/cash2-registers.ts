@@ -4,6 +4,7 @@
 import { CASH2_LOCKED_METHODS, CASH2_NOTE_REQUIRED_MESSAGE } from "@kordio/contracts/cash2";
 import { type Answer, type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { pushBounded } from "../state";
+import { storeDay } from "../store-day";
 import { cashArea } from "./cash";
 import { type OrderRecord, ordersArea, placeOf } from "./orders";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
@@ -114,18 +115,7 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     reg.updatedAt = new Date(Math.max(cloud.now(), before + 1)).toISOString();
   };
   /** The day a register opened on, by the clock of its first store, as the cloud counts it. */
-  const businessDayOf = (reg: Body) => {
-    const at = new Date(String(reg.openedAt ?? iso()));
-    const store = cloud.state.stores.get(storesOf(reg)[0] ?? "") as
-      | { timezone?: unknown }
-      | undefined;
-    const zone = typeof store?.timezone === "string" ? store.timezone : "America/Sao_Paulo";
-    try {
-      return new Intl.DateTimeFormat("en-CA", { timeZone: zone }).format(at);
-    } catch {
-      return at.toISOString().slice(0, 10);
-    }
-  };
+
   const addHistory = (reg: Body, entry: Body) =>
     pushBounded(historyOf(reg), { at: iso(), ...entry }, HISTORY_LIMIT);
 
@@ -237,7 +227,7 @@ export const cash2Routes: RouteModule = (r, cloud) => {
       storeNames: storesOf(reg).map((id) => cloud.state.stores.get(id)?.name ?? id),
       waiterDefault: reg.waiterDefault === true,
       receivesIntegrated: false,
-      businessDay: businessDayOf(reg),
+      businessDay: storeDay(cloud, storesOf(reg)[0], String(reg.openedAt ?? iso())),
       salesCount: sales.length,
       totalSalesCents: sales.reduce((sum, order) => sum + cents(order.totalCents), 0),
       expectedCashCents: blind ? null : drawer,

@@ -3,6 +3,7 @@
 // one needs "fiado:read", as the cloud asks, so a screen that forgets its own guard fails a test.
 import { DEFAULT_TIMEZONE, ymdKey, zonedYmd } from "@kordio/contracts/zoned-time";
 import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
+import { storeZone } from "../store-day";
 import { appsArea } from "./apps";
 import { creditAccountsOf } from "./credit-accounts";
 import {
@@ -32,11 +33,6 @@ export function refusedWithout(ctx: RouteContext, right: string) {
           code: "FORBIDDEN",
         },
       );
-}
-
-function storeZone(cloud: FakeCloud, storePublicId: string): string {
-  const zone = cloud.state.stores.get(storePublicId)?.timezone;
-  return typeof zone === "string" ? zone : DEFAULT_TIMEZONE;
 }
 
 function dayKey(at: string, zone: string): string {
