@@ -1,8 +1,10 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ProfileState } from "../../../shared/channel-records";
 import type { FakeHandlers } from "../../foundation/testing/fake-api";
+import { inAct } from "../../foundation/testing/in-act";
 import type { ProfilePrinter } from "../rules/printer-lines";
 import { mountSettings } from "../testing/settings-harness";
 import { PrinterDialog } from "./printer-dialog";
@@ -215,6 +217,28 @@ describe("PrinterDialog", () => {
     expect(confirm).toHaveBeenCalledTimes(2);
     expect(d.fake.callsTo(member)).toEqual([args]);
     expect(d.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("follows the pushed profile while keeping what was typed", async () => {
+    let push: (profile: ProfileState) => void = () => {};
+    function Pushed() {
+      const [profile, setProfile] = useState(() => profileOf([printerOf("p1", { name: "Caixa" })]));
+      push = setProfile;
+      return <PrinterDialog profile={profile} printer={null} onClose={() => {}} />;
+    }
+    const h = await mountSettings(<Pushed />, {
+      stores: [],
+      handlers: { listPrinters: async () => SYSTEM_PRINTERS },
+    });
+    const user = userEvent.setup({ advanceTimers: (ms) => h.clock.advance(ms) });
+    await user.type(screen.getByLabelText("Printer location"), "Bar");
+    inAct(() => push(profileOf([printerOf("p1", { name: "Frente" })], { storeName: "Bar do Zé" })));
+    await h.settle();
+    expect(screen.getByRole("dialog", { name: "New printer — Bar do Zé" })).toBeTruthy();
+    expect(
+      screen.getByText("Frente keeps printing the slips this one does not check."),
+    ).toBeTruthy();
+    expect((screen.getByLabelText("Printer location") as HTMLInputElement).value).toBe("Bar");
   });
 
   it("locks the main box of the main printer among several", async () => {

@@ -32,7 +32,13 @@ let setProfiles: (profiles: ProfileState[]) => void = () => {};
 function Page({ first }: { first: ProfileState[] }) {
   const [profiles, set] = useState(first);
   setProfiles = set;
-  return <Printing state={appStateOf({ profiles })} overview={OVERVIEW} />;
+  return (
+    <Printing
+      state={appStateOf({ profiles })}
+      overview={OVERVIEW}
+      channelLabel={(channel) => (channel === "odd" ? "Canal Odd" : channel)}
+    />
+  );
 }
 
 interface Opts {
@@ -213,7 +219,7 @@ describe("Printing", () => {
     expect(within(table).getAllByRole("row")).toHaveLength(13);
     expect(screen.getByText("2 waiting for paper")).toBeTruthy();
     expect(within(table).getByText("Cloud · iFood")).toBeTruthy();
-    expect(within(table).getByText("This PC · hw.src_odd")).toBeTruthy();
+    expect(within(table).getByText("This PC · Canal Odd")).toBeTruthy();
     const retry = screen.getByRole("button", { name: "Try again" });
     await p.user.click(retry);
     await p.settle();
