@@ -51,6 +51,15 @@ const button = (name: string) => within(dialog()).getByRole("button", { name });
 
 afterEach(() => vi.restoreAllMocks());
 
+let push: (profile: ProfileState) => void = () => {};
+
+/** A new printer's dialog over a profile the test pushes again. */
+function Pushed() {
+  const [profile, setProfile] = useState(() => profileOf([printerOf("p1", { name: "Caixa" })]));
+  push = setProfile;
+  return <PrinterDialog profile={profile} printer={null} onClose={() => {}} />;
+}
+
 describe("PrinterDialog", () => {
   it("adds a profile's first printer on the default OS printer, as main, and closes", async () => {
     const d = await open(profileOf([]), null);
@@ -220,12 +229,6 @@ describe("PrinterDialog", () => {
   });
 
   it("follows the pushed profile while keeping what was typed", async () => {
-    let push: (profile: ProfileState) => void = () => {};
-    function Pushed() {
-      const [profile, setProfile] = useState(() => profileOf([printerOf("p1", { name: "Caixa" })]));
-      push = setProfile;
-      return <PrinterDialog profile={profile} printer={null} onClose={() => {}} />;
-    }
     const h = await mountSettings(<Pushed />, {
       stores: [],
       handlers: { listPrinters: async () => SYSTEM_PRINTERS },
