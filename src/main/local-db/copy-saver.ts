@@ -112,6 +112,7 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
   let broken: string | null = null;
   const queue: ToWorker[] = [];
   let busy = false;
+  const EMPTY = new Uint8Array(0);
 
   const sizeOf = (record: JournalRecord) => {
     let n = 64;
@@ -139,17 +140,27 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
     if (at > 0) held = held.slice(at);
   };
 
-  /** The file on disk as a database, with the records held up to `seq` applied. */
-  const build = (sql: SqlJsStatic, seq: number): Database => {
-    let bytes: Uint8Array | null = null;
+  /** The file on disk as a database, or an empty one; the bytes read die with this call. */
+  const load = (sql: SqlJsStatic): Database => {
+    let bytes: Uint8Array;
     try {
       bytes = fs.readFileSync(data.path);
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== "ENOENT") throw err;
+      const db = new sql.Database();
+      db.exec(`PRAGMA page_size = ${data.pageSize}`);
+      return db;
     }
-    const db = bytes ? new sql.Database(bytes) : new sql.Database();
+    return new sql.Database(bytes);
+  };
+
+  /** The file on disk as a database, with the records held up to `seq` applied. */
+  const build = (sql: SqlJsStatic, seq: number): Database => {
+    const db = load(sql);
+    // The engine copied the bytes in: let them go before the records grow its file, which makes
+    // the engine copy it once more.
+    collect();
     try {
-      if (!bytes) db.exec(`PRAGMA page_size = ${data.pageSize}`);
       db.exec(data.pragmas);
       for (const statement of data.schema) db.exec(statement);
       let at = Number(db.exec("PRAGMA user_version")[0]?.values[0]?.[0] ?? 0);
@@ -274,6 +285,7 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
       // The host exported this image itself: write it; the records after it follow on.
       try {
         const renamed = commit(writeTemp(msg.bytes), msg.round);
+        msg.bytes = EMPTY;
         broken = null;
         prune(msg.seq);
         last = Math.max(last, msg.seq);
@@ -292,8 +304,6 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
     let bytes: Uint8Array;
     try {
       const db = build(sql, msg.seq);
-      // The engine copied the file's bytes in: let them go before the export makes a third image.
-      collect();
       try {
         bytes = db.export();
       } finally {
@@ -315,6 +325,8 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
     } catch (err) {
       failed(msg.id, err);
     }
+    // The image is as big as the file: it must not stay until the next save.
+    bytes = EMPTY;
     collect();
   };
 
