@@ -150,9 +150,15 @@ async function loadTestPages(browser: Browser, foreign: string[]): Promise<[stri
   return out;
 }
 
-async function loadOnce(browser: Browser, origin: string, foreign: string[]): Promise<Load> {
-  // A fresh context each time: no cache, no stored state, the same for both sides.
-  const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+async function loadOnce(
+  browser: Browser,
+  origin: string,
+  foreign: string[],
+  locale = "pt-BR",
+): Promise<Load> {
+  // A fresh context each time: no cache, no stored state, the same for both sides. A store's PC
+  // reads Portuguese; an English window also fetches its catalogue before drawing.
+  const context = await browser.newContext({ viewport: { width: 1366, height: 768 }, locale });
   let requests = 0;
   await context.route("**/*", (route) => {
     const url = route.request().url();
@@ -239,7 +245,7 @@ async function main(): Promise<void> {
   });
   const peerServer = await serveStatic(peer);
   const foreign: string[] = [];
-  const runs: { ours: Load[]; peer: Load[] } = { ours: [], peer: [] };
+  const runs: { ours: Load[]; peer: Load[]; english: Load[] } = { ours: [], peer: [], english: [] };
   let testPages: [string, number][] = [];
   try {
     // Warm the browser's own start-up out of the first measured load.
@@ -250,6 +256,7 @@ async function main(): Promise<void> {
         const origin = side === "ours" ? app.origin : peerServer.origin;
         runs[side].push(await loadOnce(browser, origin, foreign));
       }
+      runs.english.push(await loadOnce(browser, app.origin, foreign, "en-US"));
     }
     testPages = await loadTestPages(browser, foreign);
   } finally {
@@ -257,14 +264,20 @@ async function main(): Promise<void> {
     await app.close();
     await peerServer.close();
   }
-  const fp = (side: "ours" | "peer") => median(runs[side].map((r) => r.firstPaint));
-  const fcp = (side: "ours" | "peer") => median(runs[side].map((r) => r.firstContentfulPaint));
+  type Side = "ours" | "peer" | "english";
+  const fp = (side: Side) => median(runs[side].map((r) => r.firstPaint));
+  const fcp = (side: Side) => median(runs[side].map((r) => r.firstContentfulPaint));
   const heap = (side: "ours" | "peer") => Math.max(...runs[side].map((r) => r.heapMb));
   const reqs = (side: "ours" | "peer") => Math.max(...runs[side].map((r) => r.requests));
-  console.log(`\nload in headless Chromium, 1366×768, median of ${ROUNDS} cold loads per side`);
+  console.log(
+    `\nload in headless Chromium, 1366×768, median of ${ROUNDS} cold loads per side (pt-BR; an English window apart)`,
+  );
   console.log("                     kordio screens        bare React page       ratio");
   console.log(
     `  first paint        ${fp("ours").toFixed(1).padStart(9)} ms          ${fp("peer").toFixed(1).padStart(9)} ms         ${ratio(fp("ours"), fp("peer"))}`,
+  );
+  console.log(
+    `  first paint, en-US ${fp("english").toFixed(1).padStart(9)} ms          ${fp("peer").toFixed(1).padStart(9)} ms         ${ratio(fp("english"), fp("peer"))}`,
   );
   console.log(
     `  first contentful   ${fcp("ours").toFixed(1).padStart(9)} ms          ${fcp("peer").toFixed(1).padStart(9)} ms         ${ratio(fcp("ours"), fcp("peer"))}`,

@@ -1,3 +1,4 @@
+import "./foundation/bridge/connect-early";
 import {
   bridgeSerialAccess,
   LastSaleProvider,

@@ -18,6 +18,7 @@ export default defineConfig({
         moduleSideEffects: [
           { test: /\.css$/, sideEffects: true },
           { test: /src\/renderer\/foundation\/look\//, sideEffects: true },
+          { test: /src\/renderer\/foundation\/bridge\/connect-early\.ts$/, sideEffects: true },
           { test: /(src\/renderer|packages)\/.*\.tsx?$/, sideEffects: false },
         ],
       },

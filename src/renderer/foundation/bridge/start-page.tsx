@@ -3,7 +3,8 @@ import { createRoot } from "react-dom/client";
 import { loadLanguage, loadLateTexts } from "../i18n/catalogues";
 import { language } from "../i18n/t";
 import { ApiContext } from "./api-context";
-import { connectWindowBridge, type WindowBridge } from "./window-bridge";
+import type { WindowBridge } from "./window-bridge";
+import { windowConnection } from "./window-connection";
 
 // The start of every page: this window's bridge to the host, and the page drawn in the root
 // element inside its api. A page opened without the host's launch token has no bridge: it draws
@@ -25,7 +26,7 @@ export function startPage(
 ): void {
   const container = document.getElementById("root");
   if (!container) return;
-  const connected = connectWindowBridge(window);
+  const connected = windowConnection();
   if (!connected && !refused) return;
   const draw = () =>
     createRoot(container).render(
