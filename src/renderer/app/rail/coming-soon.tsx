@@ -2,8 +2,8 @@ import { useApi } from "../../foundation/bridge/api-context";
 import { t } from "../../foundation/i18n/t";
 import { Icon, type IconName } from "../../foundation/icons";
 import { Button } from "../../foundation/kit/button";
+import styles from "../../foundation/kit/notice-card.module.css";
 import { navRow } from "../../foundation/screens/nav-table";
-import styles from "./coming-soon.module.css";
 
 export interface ComingSoonProps {
   icon: IconName;

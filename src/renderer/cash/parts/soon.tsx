@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Icon, type IconName } from "../../foundation/icons";
+import card from "../../foundation/kit/notice-card.module.css";
 import styles from "./soon.module.css";
 
 export interface SoonProps {
@@ -13,13 +14,13 @@ export interface SoonProps {
 /** A centred notice card standing in for a screen that cannot run now (offline, no access…). */
 export function Soon({ icon, title, body, children }: SoonProps) {
   return (
-    <section className={styles.page}>
-      <div className={styles.card} role="status">
-        <span className={styles.mark} aria-hidden="true">
+    <section className={card.page}>
+      <div className={card.card} role="status">
+        <span className={card.mark} aria-hidden="true">
           <Icon name={icon} size={26} />
         </span>
-        <h2 className={styles.title}>{title}</h2>
-        {body ? <p className={styles.body}>{body}</p> : null}
+        <h2 className={card.title}>{title}</h2>
+        {body ? <p className={card.body}>{body}</p> : null}
         {children !== undefined && <div className={styles.extra}>{children}</div>}
       </div>
     </section>
