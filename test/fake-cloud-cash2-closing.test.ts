@@ -8,6 +8,7 @@ import { cashArea } from "./fake-cloud/routes/cash";
 import { closingArea } from "./fake-cloud/routes/cash2-closing";
 import { addWork, settlementsArea, workLine } from "./fake-cloud/routes/cash2-settlements";
 import { managerPinOf } from "./fake-cloud/routes/orders";
+import { addCashPeople, BIA, CAIO } from "./helpers/cash-people";
 
 // The courier closing as the fake cloud answers it: the operator's limit and the manager's PIN,
 // entries waiting for a manager, who removes what, and the closing with its payment. It must
@@ -15,30 +16,10 @@ import { managerPinOf } from "./fake-cloud/routes/orders";
 
 let cloud: FakeCloud;
 const DAY = "2026-12-28";
-/** Manages the cash, not the store: bound by the operator's limit. */
-const BIA = "usr_bia";
-/** Only sees the cash. */
-const CAIO = "usr_caio";
 
 beforeAll(async () => {
   cloud = await startCloud();
-  cloud.state.users.push(
-    {
-      publicId: BIA,
-      email: "bia@exemplo.com.br",
-      password: "x",
-      name: "Bia",
-      permissions: ["cash:read", "cash:manage"],
-    },
-    {
-      publicId: CAIO,
-      email: "caio@exemplo.com.br",
-      password: "x",
-      name: "Caio",
-      permissions: ["cash:read"],
-    },
-  );
-  cloud.state.users[0]?.permissions.push("cash:read", "cash:manage");
+  addCashPeople(cloud);
 });
 afterAll(() => cloud.close());
 

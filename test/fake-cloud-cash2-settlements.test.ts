@@ -4,6 +4,7 @@ import type { SettlementPayInput } from "../src/shared/records/cash-settlements"
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import { cashArea } from "./fake-cloud/routes/cash";
 import { addWork, settlementsArea, workLine } from "./fake-cloud/routes/cash2-settlements";
+import { addCashPeople, BIA, CAIO } from "./helpers/cash-people";
 
 // What the fake cloud says the store owes its couriers and waiters, who may pay them and from
 // where, and the rain extra: it must refuse what the real cloud refuses, never be kinder.
@@ -11,30 +12,10 @@ import { addWork, settlementsArea, workLine } from "./fake-cloud/routes/cash2-se
 let cloud: FakeCloud;
 const STORE = "sto_centro";
 const DAY = "2026-12-28";
-/** Manages the cash but not the store: pays from his register, never from an account. */
-const BIA = "usr_bia";
-/** Only sees the cash. */
-const CAIO = "usr_caio";
 
 beforeAll(async () => {
   cloud = await startCloud();
-  cloud.state.users.push(
-    {
-      publicId: BIA,
-      email: "bia@exemplo.com.br",
-      password: "x",
-      name: "Bia",
-      permissions: ["cash:read", "cash:manage"],
-    },
-    {
-      publicId: CAIO,
-      email: "caio@exemplo.com.br",
-      password: "x",
-      name: "Caio",
-      permissions: ["cash:read"],
-    },
-  );
-  cloud.state.users[0]?.permissions.push("cash:read", "cash:manage");
+  addCashPeople(cloud);
 });
 afterAll(() => cloud.close());
 
