@@ -34,6 +34,24 @@ describe("the journal's room after its records", () => {
     journal.close();
   });
 
+  it("writes the room again once half of it is filled, so appends keep landing in written room", async () => {
+    const journal = new JournalFile(path, 4096);
+    await journal.open(0);
+    const sizes = new Set<number>();
+    for (let seq = 1; seq <= 300; seq += 1) {
+      journal.append(rec(seq));
+      const ahead = statSync(path).size - journal.bytes;
+      expect(ahead).toBeGreaterThanOrEqual(2048);
+      expect(ahead).toBeLessThanOrEqual(4096);
+      sizes.add(statSync(path).size);
+    }
+    // About 14 KB of records: the file grew a few times by half a room, not at every append.
+    expect(sizes.size).toBeLessThan(10);
+    expect(decodeJournal(readFileSync(path))).toMatchObject({ torn: null });
+    expect(seqsOnDisk()).toHaveLength(300);
+    journal.close();
+  });
+
   it.each([
     ["zeros only", Buffer.alloc(0), null],
     ["a record cut short", rec(3).subarray(0, 11), "soma de verificação"],

@@ -133,6 +133,8 @@ export class JournalFile {
   private fd: number | null = null;
   /** The end of the last record: where the next append goes. */
   private size = 0;
+  /** The file's length: the records and the room after them. */
+  private end = 0;
   /** Bumped whenever the file is replaced or closed, so a trim on its way knows it was overtaken. */
   private version = 0;
 
@@ -171,10 +173,11 @@ export class JournalFile {
     }
     const keep = Math.max(goodBytes, JOURNAL_MAGIC.length);
     const handle = await openAsync(this.path, "r+");
+    let room = 0;
     try {
       const onDisk = (await handle.stat()).size;
       // What lies past the records is a torn tail or an older room: zeros in its place.
-      const room = Math.max(this.room, onDisk - keep);
+      room = Math.max(this.room, onDisk - keep);
       if (room > 0) {
         await handle.write(Buffer.alloc(room), 0, room, keep);
         await handle.datasync();
@@ -185,6 +188,7 @@ export class JournalFile {
     this.close();
     this.fd = openSync(this.path, "r+");
     this.size = keep;
+    this.end = keep + room;
   }
 
   /**
@@ -210,9 +214,35 @@ export class JournalFile {
       } catch {
         /* the reader drops a torn tail anyway */
       }
+      this.end = before;
       throw err;
     }
     this.size = before + chunk.length;
+    this.end = Math.max(this.end, this.size);
+    this.keepRoom(fd);
+  }
+
+  /**
+   * Once half the room is filled, writes it whole again past the file's end (to the page cache
+   * only; the blocks reach the disk off the event loop), so the appends after it keep finding
+   * written room however fast they come. The zeros need no durability: a crash leaves either
+   * them or a shorter file, and both read the same.
+   */
+  private keepRoom(fd: number): void {
+    const ahead = this.end - this.size;
+    if (this.room === 0 || ahead >= this.room / 2) return;
+    const zeros = Buffer.alloc(this.room - ahead);
+    try {
+      let off = 0;
+      while (off < zeros.length) {
+        off += writeSync(fd, zeros, off, zeros.length - off, this.end + off);
+      }
+    } catch {
+      // The next appends grow the file instead.
+      return;
+    }
+    this.end += zeros.length;
+    this.syncLater(fd);
   }
 
   private syncing = false;
@@ -245,6 +275,7 @@ export class JournalFile {
     writeFileAtomicSync(this.path, JOURNAL_MAGIC, { mode: 0o600 });
     this.fd = openSync(this.path, "r+");
     this.size = JOURNAL_MAGIC.length;
+    this.end = this.size;
   }
 
   /**
@@ -281,6 +312,7 @@ export class JournalFile {
       this.close();
       this.fd = openSync(this.path, "r+");
       this.size = at + since.length;
+      this.end = Math.max(at + this.room, this.size);
       this.syncFolderSoon();
       return true;
     } finally {
