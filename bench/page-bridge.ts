@@ -57,3 +57,21 @@ export function benchSnapshot(
     ...fields,
   } as LocalSnapshot;
 }
+
+/** A cash bench page's api: one store in São Paulo, a manager's rights, and `call` as the cloud. */
+export function cashBenchApi(call: (path: string, args: unknown[]) => Promise<unknown>) {
+  const snapshot = benchSnapshot([], {
+    stores: [{ publicId: "s1", name: "Loja", timezone: "America/Sao_Paulo" }],
+    profile: { permissions: ["cash:read", "cash:manage", "store:write"] },
+  } as Partial<LocalSnapshot>);
+  return pageBridge(() => snapshot, { call }).api;
+}
+
+/** Resolves after the frame that follows the press has been painted. */
+export function timedPress(press: () => void): Promise<number> {
+  return new Promise((done) => {
+    const at = performance.now();
+    press();
+    requestAnimationFrame(() => setTimeout(() => done(performance.now() - at), 0));
+  });
+}

@@ -5,13 +5,13 @@ import { type Cash2Context, Cash2Ctx } from "../../src/renderer/cash/contexts/ca
 import { Cash2CourierClosing } from "../../src/renderer/cash/settlements/closing";
 import { AppStateContext } from "../../src/renderer/foundation/app-data/app-state-context";
 import { KordioProvider } from "../../src/renderer/foundation/app-data/kordio-provider";
-import { type BridgeApi, createApi } from "../../src/renderer/foundation/bridge/api";
 import { ApiContext } from "../../src/renderer/foundation/bridge/api-context";
 import { ToastProvider } from "../../src/renderer/foundation/kit/toasts";
 import { applyLook } from "../../src/renderer/foundation/look/apply-look";
 import "../../src/renderer/foundation/look/base.css";
 import type { AppState } from "../../src/shared/channel-records";
 import { install } from "../counter-cash-page/typing-api";
+import { cashBenchApi, timedPress } from "../page-bridge";
 
 // The courier closing drawer with a 150-delivery day (side "ours"), or a bare keyed React list of
 // the same rows with a toggle each and a cash field (side "peer"). The bench times one tick
@@ -65,44 +65,7 @@ const VIEW = {
 
 const side = new URLSearchParams(location.search).get("side") === "peer" ? "peer" : "ours";
 
-function timedPress(press: () => void): Promise<number> {
-  return new Promise((done) => {
-    const at = performance.now();
-    press();
-    requestAnimationFrame(() => setTimeout(() => done(performance.now() - at), 0));
-  });
-}
-
-const bridge = {
-  onLocal: () => () => {},
-  onRealtime: () => () => {},
-  onState: () => () => {},
-  localSnapshot: async () => ({
-    orders: [],
-    dispatches: {},
-    stores: [{ publicId: "s1", name: "Loja", timezone: "America/Sao_Paulo" }],
-    profile: { permissions: ["cash:read", "cash:manage", "store:write"] },
-    apps: {},
-    fiscal: { configs: {}, statuses: {} },
-    sync: {
-      online: true,
-      offlineSince: null,
-      backAt: null,
-      pending: 0,
-      failed: 0,
-      lastPullAt: null,
-      hub: null,
-      hubMode: false,
-    },
-    savedOrders: 0,
-  }),
-  realtimeLive: async () => true,
-  notifyOrder: async () => true,
-  syncPull: async () => {},
-  setUi: async () => {},
-  call: async (path: string) => (path === "cash2.courierClosing" ? VIEW : null),
-};
-const set = createApi(bridge as unknown as BridgeApi, { online: () => true });
+const set = cashBenchApi(async (path: string) => (path === "cash2.courierClosing" ? VIEW : null));
 const state = {
   operator: null,
   apiOrigin: "http://127.0.0.1",

@@ -6,12 +6,12 @@ import { RevealProvider } from "../../src/renderer/cash/contexts/reveal";
 import { Cash2Registers } from "../../src/renderer/cash/registers/cash2-registers";
 import { AppStateContext } from "../../src/renderer/foundation/app-data/app-state-context";
 import { KordioProvider } from "../../src/renderer/foundation/app-data/kordio-provider";
-import { type BridgeApi, createApi } from "../../src/renderer/foundation/bridge/api";
 import { ApiContext } from "../../src/renderer/foundation/bridge/api-context";
 import { ToastProvider } from "../../src/renderer/foundation/kit/toasts";
 import { applyLook } from "../../src/renderer/foundation/look/apply-look";
 import "../../src/renderer/foundation/look/base.css";
 import type { AppState } from "../../src/shared/channel-records";
+import { cashBenchApi } from "../page-bridge";
 
 // The registers tab with 1,000 closed registers (side "ours"), or a bare keyed React table of the
 // same rows and columns (side "peer"). Each side times the same thing: from the list answer in
@@ -77,44 +77,15 @@ new MutationObserver(() => {
   );
 }).observe(document.body, { childList: true, subtree: true, characterData: true });
 
-const bridge = {
-  onLocal: () => () => {},
-  onRealtime: () => () => {},
-  onState: () => () => {},
-  localSnapshot: async () => ({
-    orders: [],
-    dispatches: {},
-    stores: [{ publicId: "s1", name: "Loja" }],
-    profile: { permissions: ["cash:read", "cash:manage", "store:write"] },
-    apps: {},
-    fiscal: { configs: {}, statuses: {} },
-    sync: {
-      online: true,
-      offlineSince: null,
-      backAt: null,
-      pending: 0,
-      failed: 0,
-      lastPullAt: null,
-      hub: null,
-      hubMode: false,
-    },
-    savedOrders: 0,
-  }),
-  realtimeLive: async () => true,
-  notifyOrder: async () => true,
-  syncPull: async () => {},
-  setUi: async () => {},
-  call: async (path: string, args: unknown[]) => {
-    if (path !== "cash2.list") return null;
-    const q = (args[0] ?? {}) as { status?: string; divergentOnly?: boolean };
-    if (q.status === "open") return [];
-    const rows = q.divergentOnly ? DIVERGENT : ROWS;
-    // The answer is in hand once this promise settles; the screen takes it on the next turn.
-    queueMicrotask(answered);
-    return rows;
-  },
-};
-const set = createApi(bridge as unknown as BridgeApi, { online: () => true });
+const set = cashBenchApi(async (path: string, args: unknown[]) => {
+  if (path !== "cash2.list") return null;
+  const q = (args[0] ?? {}) as { status?: string; divergentOnly?: boolean };
+  if (q.status === "open") return [];
+  const rows = q.divergentOnly ? DIVERGENT : ROWS;
+  // The answer is in hand once this promise settles; the screen takes it on the next turn.
+  queueMicrotask(answered);
+  return rows;
+});
 const state = {
   operator: null,
   apiOrigin: "http://127.0.0.1",

@@ -5,12 +5,12 @@ import { type Cash2Context, Cash2Ctx } from "../../src/renderer/cash/contexts/ca
 import { Cash2Settlements } from "../../src/renderer/cash/settlements/cash2-settlements";
 import { AppStateContext } from "../../src/renderer/foundation/app-data/app-state-context";
 import { KordioProvider } from "../../src/renderer/foundation/app-data/kordio-provider";
-import { type BridgeApi, createApi } from "../../src/renderer/foundation/bridge/api";
 import { ApiContext } from "../../src/renderer/foundation/bridge/api-context";
 import { ToastProvider } from "../../src/renderer/foundation/kit/toasts";
 import { applyLook } from "../../src/renderer/foundation/look/apply-look";
 import "../../src/renderer/foundation/look/base.css";
 import type { AppState } from "../../src/shared/channel-records";
+import { cashBenchApi, timedPress } from "../page-bridge";
 
 // The courier settlements tab with 500 people (side "ours"), or a bare keyed React table of the
 // same rows with a checkbox each (side "peer"). Each side times one select-all press: from the
@@ -46,49 +46,11 @@ const ROWS = Array.from({ length: COUNT }, (_, n) => ({
 
 const side = new URLSearchParams(location.search).get("side") === "peer" ? "peer" : "ours";
 
-/** Resolves after the frame that follows the press has been painted. */
-function timedPress(press: () => void): Promise<number> {
-  return new Promise((done) => {
-    const at = performance.now();
-    press();
-    requestAnimationFrame(() => setTimeout(() => done(performance.now() - at), 0));
-  });
-}
-
-const bridge = {
-  onLocal: () => () => {},
-  onRealtime: () => () => {},
-  onState: () => () => {},
-  localSnapshot: async () => ({
-    orders: [],
-    dispatches: {},
-    stores: [{ publicId: "s1", name: "Loja", timezone: "America/Sao_Paulo" }],
-    profile: { permissions: ["cash:read", "cash:manage", "store:write"] },
-    apps: {},
-    fiscal: { configs: {}, statuses: {} },
-    sync: {
-      online: true,
-      offlineSince: null,
-      backAt: null,
-      pending: 0,
-      failed: 0,
-      lastPullAt: null,
-      hub: null,
-      hubMode: false,
-    },
-    savedOrders: 0,
-  }),
-  realtimeLive: async () => true,
-  notifyOrder: async () => true,
-  syncPull: async () => {},
-  setUi: async () => {},
-  call: async (path: string) => {
-    if (path === "cash2.settlements") return ROWS;
-    if (path === "cash2.list") return [];
-    return null;
-  },
-};
-const set = createApi(bridge as unknown as BridgeApi, { online: () => true });
+const set = cashBenchApi(async (path: string) => {
+  if (path === "cash2.settlements") return ROWS;
+  if (path === "cash2.list") return [];
+  return null;
+});
 const state = {
   operator: null,
   apiOrigin: "http://127.0.0.1",
