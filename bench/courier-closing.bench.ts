@@ -13,7 +13,7 @@ import type {
   CourierClosingView,
 } from "../src/shared/records/courier-closing";
 import { pct, ratio } from "./figures";
-import { openBenchPages, openLoopbackPage } from "./page-serving";
+import { openBenchPages, openMeasuredPage } from "./page-serving";
 
 const PAGES = 4;
 const TICKS = 20;
@@ -33,14 +33,12 @@ async function drawer(): Promise<void> {
   try {
     for (let p = 0; p < PAGES; p++) {
       for (const side of p % 2 === 0 ? SIDES : ([...SIDES].reverse() as Side[])) {
-        const { context, page } = await openLoopbackPage(
+        const measured = await openMeasuredPage(
           browser,
           `${server.origin}/ours.html?side=${side}`,
-          { viewport: { width: 1366, height: 768 }, locale: "pt-BR" },
+          () => window.closingBench?.ready() === true,
         );
-        await page.waitForFunction(() => window.closingBench?.ready() === true, null, {
-          timeout: 60_000,
-        });
+        const { page } = measured;
         for (let n = 0; n < TICKS; n++) {
           tick[side].push(
             await page.evaluate((i) => window.closingBench?.tick(i) ?? Number.NaN, n),
@@ -57,10 +55,9 @@ async function drawer(): Promise<void> {
           key[side].push(t.paint);
         }
         if ((await field.inputValue()) !== WORD) throw new Error(`${side}: the field lost keys`);
-        const cdp = await context.newCDPSession(page);
-        const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-        heap[side] = Math.max(heap[side], usedSize / 1024 / 1024);
-        await context.close();
+        await measured.heap();
+        heap[side] = Math.max(heap[side], measured.peakMb());
+        await measured.close();
       }
     }
   } finally {

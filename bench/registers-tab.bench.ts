@@ -6,7 +6,7 @@
 import "./node-require";
 import { join } from "node:path";
 import { pct, ratio } from "./figures";
-import { openBenchPages, openLoopbackPage } from "./page-serving";
+import { openBenchPages, openMeasuredPage } from "./page-serving";
 
 const PAGES = 4;
 const TOGGLES = 8;
@@ -24,17 +24,12 @@ async function main(): Promise<void> {
   try {
     for (let p = 0; p < PAGES; p++) {
       for (const side of p % 2 === 0 ? SIDES : ([...SIDES].reverse() as Side[])) {
-        const { context, page } = await openLoopbackPage(
+        const measured = await openMeasuredPage(
           browser,
           `${server.origin}/ours.html?side=${side}`,
-          {
-            viewport: { width: 1366, height: 768 },
-            locale: "pt-BR",
-          },
+          () => window.regBench?.ready() === true,
         );
-        await page.waitForFunction(() => window.regBench?.ready() === true, null, {
-          timeout: 60_000,
-        });
+        const { page } = measured;
         await page.waitForFunction(() => window.regBench?.last() !== null, null, {
           timeout: 60_000,
         });
@@ -42,10 +37,9 @@ async function main(): Promise<void> {
         for (let t = 0; t < TOGGLES; t++) {
           toggle[side].push(await page.evaluate(() => window.regBench?.toggle() ?? Number.NaN));
         }
-        const cdp = await context.newCDPSession(page);
-        const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-        heap[side] = Math.max(heap[side], usedSize / 1024 / 1024);
-        await context.close();
+        await measured.heap();
+        heap[side] = Math.max(heap[side], measured.peakMb());
+        await measured.close();
       }
     }
   } finally {

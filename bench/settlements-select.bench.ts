@@ -5,7 +5,7 @@
 import "./node-require";
 import { join } from "node:path";
 import { pct, ratio } from "./figures";
-import { openBenchPages, openLoopbackPage } from "./page-serving";
+import { openBenchPages, openMeasuredPage } from "./page-serving";
 
 const PAGES = 4;
 const TOGGLES = 10;
@@ -22,21 +22,18 @@ async function main(): Promise<void> {
   try {
     for (let p = 0; p < PAGES; p++) {
       for (const side of p % 2 === 0 ? SIDES : ([...SIDES].reverse() as Side[])) {
-        const { context, page } = await openLoopbackPage(
+        const measured = await openMeasuredPage(
           browser,
           `${server.origin}/ours.html?side=${side}`,
-          { viewport: { width: 1366, height: 768 }, locale: "pt-BR" },
+          () => window.settleBench?.ready() === true,
         );
-        await page.waitForFunction(() => window.settleBench?.ready() === true, null, {
-          timeout: 60_000,
-        });
+        const { page } = measured;
         for (let t = 0; t < TOGGLES; t++) {
           press[side].push(await page.evaluate(() => window.settleBench?.toggle() ?? Number.NaN));
         }
-        const cdp = await context.newCDPSession(page);
-        const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-        heap[side] = Math.max(heap[side], usedSize / 1024 / 1024);
-        await context.close();
+        await measured.heap();
+        heap[side] = Math.max(heap[side], measured.peakMb());
+        await measured.close();
       }
     }
   } finally {
