@@ -18,8 +18,20 @@ export function Kordio() {
 
   useTravionLook(state?.ui.theme ?? "auto");
 
-  // The frame's chunk comes while the splash shows, after the first page has painted.
-  useEffect(() => void preloadShell(), []);
+  // The frame's chunk comes while the splash shows, once the splash has painted: asked for
+  // sooner, its style sheets hold the window's first paint and its requests the host's answer.
+  const drawn = state !== null;
+  useEffect(() => {
+    if (!drawn) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => void preloadShell(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [drawn]);
 
   useOverviewRefresh(booted, signedIn, setOverview);
 
