@@ -2,13 +2,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { deskPt } from "@kordio/i18n";
+import { deskEn, deskPt } from "@kordio/i18n";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FIRST_PAGE_NAMESPACES } from "../src/renderer/foundation/i18n/catalogues";
+import { deskLateEn } from "../src/renderer/foundation/i18n/english-catalogues";
 import { deskLate } from "../src/renderer/foundation/i18n/late-catalogues";
 
-// The main window draws its first page with only some of the Portuguese texts; the rest come in a
-// chunk every later chunk waits for. A key the first page's own code names from a namespace left
+// The main window draws its first page with only some of its texts, Portuguese or English; the
+// rest come in chunks every later chunk waits for. A key the first page's own code names from a namespace left
 // out would show bare on the splash, the login or the operator gate: the real build says which
 // modules the first page carries, and so which texts they can name.
 
@@ -58,23 +59,30 @@ describe("the first page's texts", () => {
     expect(prefixed.map((s) => s.path)).toEqual([]);
   });
 
-  it("has every desk namespace once, in the first page or the late chunk", () => {
-    const both = [...FIRST_PAGE_NAMESPACES, ...Object.keys(deskLate)];
-    expect(both.sort()).toEqual(Object.keys(deskPt).sort());
+  it.each([
+    ["Portuguese", deskPt, deskLate],
+    ["English", deskEn, deskLateEn],
+  ])("has every %s desk namespace once, in the first page or the late chunk", (_, all, late) => {
+    const both = [...FIRST_PAGE_NAMESPACES, ...Object.keys(late)];
+    expect(both.sort()).toEqual(Object.keys(all).sort());
   });
 
-  it("leaves the other namespaces' modules to the late chunk, which never imports the first page", () => {
-    const carried = sources
-      .map((s) => /locales\/pt\/kordio-desktop\/([a-z-]+)\.ts$/.exec(s.path)?.[1])
-      .filter((name): name is string => name !== undefined && name !== "index");
-    const camel = carried.map((name) =>
-      name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()),
-    );
-    expect(camel.sort()).toEqual([...FIRST_PAGE_NAMESPACES].sort());
+  it("leaves the other namespaces' modules to the late chunks, which never import the first page", () => {
+    for (const lang of ["pt", "en"]) {
+      const carried = sources
+        .map((s) => new RegExp(`locales/${lang}/kordio-desktop/([a-z-]+)\\.ts$`).exec(s.path)?.[1])
+        .filter((name): name is string => name !== undefined && name !== "index");
+      const camel = carried.map((name) =>
+        name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()),
+      );
+      expect(camel.sort(), lang).toEqual([...FIRST_PAGE_NAMESPACES].sort());
+    }
     expect(sources.some((s) => /locales\/(pt|en)\/(app|caixa|terms)\//.test(s.path))).toBe(false);
-    const late = readdirSync(join(out, "assets")).find((f) => /^late-catalogues.*\.js$/.test(f));
-    if (!late) throw new Error("no late texts chunk");
-    // A page that waits for the late texts at its top would otherwise never start.
-    expect(readFileSync(join(out, "assets", late), "utf8")).not.toContain(entryFile);
+    for (const chunk of [/^late-catalogues.*\.js$/, /^english-catalogues.*\.js$/]) {
+      const late = readdirSync(join(out, "assets")).find((f) => chunk.test(f));
+      if (!late) throw new Error(`no chunk ${chunk}`);
+      // A page that waits for the late texts at its top would otherwise never start.
+      expect(readFileSync(join(out, "assets", late), "utf8")).not.toContain(entryFile);
+    }
   });
 });

@@ -1,7 +1,6 @@
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { loadLanguage, loadLateTexts } from "../i18n/catalogues";
-import { language } from "../i18n/t";
+import { loadLateTexts } from "../i18n/catalogues";
 import { ApiContext } from "./api-context";
 import type { WindowBridge } from "./window-bridge";
 import { windowConnection } from "./window-connection";
@@ -12,9 +11,8 @@ import { windowConnection } from "./window-connection";
 
 export interface StartOptions {
   /**
-   * The page draws with the first page's texts alone (Portuguese), as the main window does: its
-   * code past the first page comes in chunks that wait for the rest. Other pages draw once every
-   * text is in.
+   * The page draws with the first page's texts alone, as the main window does: its code past the
+   * first page comes in chunks that wait for the rest. Other pages draw once every text is in.
    */
   early?: boolean;
 }
@@ -34,8 +32,8 @@ export function startPage(
         {connected ? <ApiContext value={connected}>{page(connected)}</ApiContext> : refused?.()}
       </StrictMode>,
     );
-  // An early Portuguese window draws at once; any other once its texts are in (or, failing, in
-  // the texts it has rather than not at all).
-  if (early && language === "pt") draw();
-  else Promise.all([loadLanguage(language), early ? null : loadLateTexts()]).then(draw, draw);
+  // An early window draws at once; any other once its texts are in (or, failing, in the texts it
+  // has rather than not at all).
+  if (early) draw();
+  else loadLateTexts().then(draw, draw);
 }

@@ -1,9 +1,17 @@
-// The window's catalogues. The first page brings only the Portuguese texts of what it draws before
-// the frame: the splash, the login, the operator gate, the update notice. The rest of the
-// Portuguese texts come in a chunk of their own, which every later chunk waits for; English is
-// fetched whole, before the page draws, only in a window that reads it.
+// The window's catalogues. The first page brings only the texts of what it draws before the
+// frame (the splash, the login, the operator gate, the update notice), in both languages. The
+// rest of the Portuguese texts come in a chunk of their own, and in a window that reads English
+// the rest of the English ones beside it; every later chunk waits for them.
 
 import type { CatalogueFamily, CatalogueTree, Language } from "@kordio/i18n";
+import { brand as brandEn } from "@kordio/i18n/locales/en/kordio-desktop/brand";
+import { common as commonEn } from "@kordio/i18n/locales/en/kordio-desktop/common";
+import { devices as devicesEn } from "@kordio/i18n/locales/en/kordio-desktop/devices";
+import { login as loginEn } from "@kordio/i18n/locales/en/kordio-desktop/login";
+import { op as opEn } from "@kordio/i18n/locales/en/kordio-desktop/op";
+import { splash as splashEn } from "@kordio/i18n/locales/en/kordio-desktop/splash";
+import { till as tillEn } from "@kordio/i18n/locales/en/kordio-desktop/till";
+import { updateAlert as updateAlertEn } from "@kordio/i18n/locales/en/kordio-desktop/update-alert";
 import { brand } from "@kordio/i18n/locales/pt/kordio-desktop/brand";
 import { common } from "@kordio/i18n/locales/pt/kordio-desktop/common";
 import { devices } from "@kordio/i18n/locales/pt/kordio-desktop/devices";
@@ -12,6 +20,7 @@ import { op } from "@kordio/i18n/locales/pt/kordio-desktop/op";
 import { splash } from "@kordio/i18n/locales/pt/kordio-desktop/splash";
 import { till } from "@kordio/i18n/locales/pt/kordio-desktop/till";
 import { updateAlert } from "@kordio/i18n/locales/pt/kordio-desktop/update-alert";
+import { language as windowLanguage } from "./window-language";
 
 interface Trees {
   app: CatalogueTree;
@@ -39,21 +48,26 @@ const PT: Trees = {
   terms: {},
   desk: { brand, common, devices, login, op, splash, till, updateAlert },
 };
-let english: Trees | null = null;
+const EN: Trees = {
+  app: {},
+  caixa: {},
+  terms: {},
+  desk: {
+    brand: brandEn,
+    common: commonEn,
+    devices: devicesEn,
+    login: loginEn,
+    op: opEn,
+    splash: splashEn,
+    till: tillEn,
+    updateAlert: updateAlertEn,
+  },
+};
 let englishLoad: Promise<void> | null = null;
 let lateLoad: Promise<void> | null = null;
 
 function family(prefix: CatalogueFamily["prefix"], of: keyof Trees): CatalogueFamily {
-  return {
-    prefix,
-    trees: {
-      pt: PT[of],
-      // Until its catalogue is in, English reads the base texts rather than bare keys.
-      get en() {
-        return english ? english[of] : PT[of];
-      },
-    },
-  };
+  return { prefix, trees: { pt: PT[of], en: EN[of] } };
 }
 
 /** The four families as loaded now; the desk family, without a prefix, comes last. */
@@ -64,7 +78,10 @@ export const WINDOW_FAMILIES: readonly CatalogueFamily[] = [
   family("", "desk"),
 ];
 
-/** Fetches the Portuguese texts the first page left out; once, again after a failure. */
+/**
+ * Fetches the texts the first page left out: the Portuguese ones, and the English ones too in a
+ * window that reads English; once, again after a failure.
+ */
 export function loadLateTexts(): Promise<void> {
   lateLoad ??= import("./late-catalogues").then(
     ({ appPt, caixaPt, deskLate, termsPt }) => {
@@ -78,7 +95,7 @@ export function loadLateTexts(): Promise<void> {
       throw error;
     },
   );
-  return lateLoad;
+  return Promise.all([lateLoad, loadLanguage(windowLanguage)]).then(() => {});
 }
 
 /** A chunk's fetch that settles only once the late texts are in too, so it never draws a key. */
@@ -87,15 +104,17 @@ export async function withLateTexts<T>(fetching: Promise<T>): Promise<T> {
   return value;
 }
 
-/** Fetches the catalogue of `language` if the first page did not bring it; once. */
+/** Fetches the English texts the first page left out, for `language` English; once. */
 export function loadLanguage(language: Language): Promise<void> {
-  if (language === "pt" || english) return Promise.resolve();
+  if (language === "pt") return Promise.resolve();
   englishLoad ??= import("./english-catalogues").then(
-    ({ appEn, caixaEn, deskEn, termsEn }) => {
-      english = { app: appEn, caixa: caixaEn, terms: termsEn, desk: deskEn };
+    ({ appEn, caixaEn, deskLateEn, termsEn }) => {
+      Object.assign(EN.app, appEn);
+      Object.assign(EN.caixa, caixaEn);
+      Object.assign(EN.terms, termsEn);
+      Object.assign(EN.desk, deskLateEn);
     },
     (error: unknown) => {
-      // A failed fetch leaves the base texts and lets the next window try again.
       englishLoad = null;
       throw error;
     },

@@ -4,27 +4,20 @@
 
 import type { Language } from "@kordio/i18n";
 import { textsFor } from "./text-lookup";
+import { language } from "./window-language";
 
 export type { Language, TextKey } from "@kordio/i18n";
 export type { BuiltKey, BuiltKeyStem } from "./built-keys";
 export type { CountStem, LookupKey, TextRun, Texts, TextVariables } from "./text-lookup";
 export { textsFor } from "./text-lookup";
+export { language, languageOf } from "./window-language";
 
 export type Locale = "pt-BR" | "en-US";
-
-/** "en" for every English tag ("en", "en-US", "en-GB"…), "pt" for any other. */
-export function languageOf(tag: string): Language {
-  return tag.toLowerCase().startsWith("en") ? "en" : "pt";
-}
 
 /** The locale every number, money and date formatter of the screens uses. */
 export function localeOf(lang: Language): Locale {
   return lang === "en" ? "en-US" : "pt-BR";
 }
-
-export const language: Language = languageOf(
-  typeof navigator === "undefined" ? "" : navigator.language,
-);
 
 export const LOCALE: Locale = localeOf(language);
 
