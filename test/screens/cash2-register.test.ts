@@ -215,6 +215,8 @@ describe("a cashier's register", () => {
     await page.getByText("O caixa precisa de internet").waitFor(SLOW);
     await s.cloud.goOnline();
     await cashCount.waitFor(SLOW);
+    // The store's print app (this PC) reconnects on its own pace; the closing is printed after it.
+    await vi.waitFor(() => expect(s.cloud.print.connectedCount()).toBeGreaterThan(0), SLOW);
     expect(await cashCount.inputValue()).toBe("123,45");
 
     // The tab's bill closes elsewhere: the close is free to go.
