@@ -25,7 +25,12 @@ import { fakeDeps } from "../test/channels/channel-fixture";
 import { realisticOrder } from "./realistic-orders";
 import { allMs, alternate, median, pct, peak, reportSide, runSide, sideArgs } from "./side-runner";
 
-const SIZES = [1_000, 5_000, 20_000, 50_000];
+const ALL_SIZES = [1_000, 5_000, 20_000, 50_000];
+/** `BENCH_SIZES=50000` runs only the sizes named (comma-separated); unset runs all four. */
+const SIZES = (process.env.BENCH_SIZES ?? "")
+  .split(",")
+  .map(Number)
+  .filter((n) => ALL_SIZES.includes(n));
 /** Sales per run at least; a run also waits for `SAVES` whole saves to finish. */
 const SALES = 60;
 const SAVES = 2;
@@ -278,7 +283,7 @@ async function main(): Promise<void> {
   );
   const work = mkdtempSync(join(tmpdir(), "kordio-bench-sale-data-"));
   try {
-    for (const n of SIZES) {
+    for (const n of SIZES.length > 0 ? SIZES : ALL_SIZES) {
       const source = join(work, `n${n}`);
       runSide("fill", [String(n), source]);
       const { a, b } = alternate(

@@ -15,6 +15,12 @@ import { SAVE_CHUNK_BYTES, SAVE_CHUNK_PAUSE_MS } from "./whole-save";
 
 /** Records held for the next save past this size: the copy gives up and the host exports. */
 const HELD_LIMIT_BYTES = 64 * 1024 * 1024;
+/**
+ * The replaced file's blocks are given back this much at a time, with a pause between: a rename
+ * over a file this big frees them all at once, and the journal's appends wait behind that.
+ */
+const RELEASE_STEP_BYTES = 4 * 1024 * 1024;
+const RELEASE_PAUSE_MS = 10;
 /** How long quit waits for the copy's last save before it saves on its own thread. */
 const FINAL_SAVE_WAIT_MS = 20_000;
 
@@ -47,6 +53,8 @@ interface WorkerData {
   mode: number;
   chunkBytes: number;
   chunkPauseMs: number;
+  releaseStepBytes: number;
+  releasePauseMs: number;
   heldLimitBytes: number;
   shared: SharedArrayBuffer;
 }
@@ -181,12 +189,34 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
   };
 
   const pause = new Int32Array(new SharedArrayBuffer(4));
-  const writeTemp = (bytes: Uint8Array): string => {
-    const dir = path.dirname(data.path);
-    const tmp = path.join(
-      dir,
+  /** A fresh name beside the database; the host's open removes any left by a kill. */
+  const tempName = () =>
+    path.join(
+      path.dirname(data.path),
       `.${path.basename(data.path)}.${crypto.randomBytes(6).toString("hex")}.tmp`,
     );
+
+  /** Removes a big file a few blocks at a time, so its freeing never holds the disk for long. */
+  const release = (file: string) => {
+    try {
+      const fd = fs.openSync(file, "r+");
+      try {
+        for (let size = fs.fstatSync(fd).size; size > 0; ) {
+          size = Math.max(0, size - data.releaseStepBytes);
+          fs.ftruncateSync(fd, size);
+          if (size > 0) Atomics.wait(pause, 0, 0, data.releasePauseMs);
+        }
+      } finally {
+        fs.closeSync(fd);
+      }
+      fs.unlinkSync(file);
+    } catch {
+      /* whatever is left goes at the next open */
+    }
+  };
+
+  const writeTemp = (bytes: Uint8Array): string => {
+    const tmp = tempName();
     const fd = fs.openSync(tmp, "w", data.mode);
     try {
       // Piece by piece, each synced: the journal's own sync never waits behind a whole file of
@@ -213,13 +243,23 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
 
   /** Renames the file over the database unless the host has saved on its own since `round`. */
   const commit = (tmp: string, round: number): boolean => {
+    /** The file to remove once the lock is let go: the one replaced, or the temporary one. */
+    let drop = tmp;
+    /** A second name of the database file, taken before the rename. */
+    let side: string | null = null;
     lock(shared);
     try {
-      if (Atomics.load(shared, 1) !== round) {
-        fs.unlinkSync(tmp);
-        return false;
+      if (Atomics.load(shared, 1) !== round) return false;
+      // The second name keeps the old file's blocks from being freed by the rename itself.
+      side = tempName();
+      try {
+        fs.linkSync(data.path, side);
+      } catch {
+        side = null; // no file yet, or no hard links here: the rename frees it
       }
       fs.renameSync(tmp, data.path);
+      if (side) drop = side;
+      side = null;
       try {
         const dirFd = fs.openSync(path.dirname(data.path), "r");
         try {
@@ -231,16 +271,26 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
         /* some file systems refuse to sync a folder; the rename has happened */
       }
       return true;
-    } catch (err) {
-      try {
-        fs.unlinkSync(tmp);
-      } catch {
-        /* already gone */
-      }
-      throw err;
     } finally {
+      // A rename that failed leaves the second name on the live file: only that name goes.
+      if (side) {
+        try {
+          fs.unlinkSync(side);
+        } catch {
+          /* already gone */
+        }
+      }
       unlock(shared);
+      releasing = drop;
     }
+  };
+
+  /** The file `commit` left to remove, once the host has its answer. */
+  let releasing: string | null = null;
+  const releaseLeft = () => {
+    const file = releasing;
+    releasing = null;
+    if (file) release(file);
   };
 
   const finished = (id: number, renamed: boolean) => {
@@ -294,6 +344,7 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
         failed(msg.id, err);
       }
       collect();
+      releaseLeft();
       return;
     }
     if (broken) {
@@ -328,6 +379,7 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
     // The image is as big as the file: it must not stay until the next save.
     bytes = EMPTY;
     collect();
+    releaseLeft();
   };
 
   /** Null until the engine is ready; a failed start leaves it null and the copy broken. */
@@ -409,6 +461,8 @@ export class CopySaver {
       mode: options.mode,
       chunkBytes: options.chunkBytes ?? SAVE_CHUNK_BYTES,
       chunkPauseMs: SAVE_CHUNK_PAUSE_MS,
+      releaseStepBytes: RELEASE_STEP_BYTES,
+      releasePauseMs: RELEASE_PAUSE_MS,
       heldLimitBytes: HELD_LIMIT_BYTES,
       shared: this.shared.buffer as SharedArrayBuffer,
     };

@@ -271,6 +271,8 @@ describe("LocalDb durability", () => {
     await saveWith("f");
     await saveWith("g");
     expect(exported).toHaveBeenCalledTimes(here);
+    // Each file the worker replaced is removed after its rename, and only that one.
+    await vi.waitFor(() => expect(readdirSync(dir).sort()).toEqual([JOURNAL_FILE, DB_FILE]));
     expect(await ordersOnDisk()).toEqual(["a", "b", "c", "d", "e", "f", "g"]);
     db.close();
   });
