@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import type { Overview } from "../../../shared/records/account-overview";
 import { releaseChatCopy } from "../../chat";
-import { useHostState } from "../../foundation/app-data/use-host-state";
+import { useHeldState } from "../../foundation/bridge/held-state";
 import { useTravionLook } from "../../foundation/look/use-travion-look";
 import { UpdateAlert } from "../../foundation/update/update-alert";
 import { preloadShell } from "../shell/lazy-shell";
@@ -11,7 +11,7 @@ import { useOverviewRefresh } from "./use-overview-refresh";
 
 /** The main window's root: the host's state, the look, the splash once, then the gate. */
 export function Kordio() {
-  const state = useHostState();
+  const state = useHeldState();
   const [booted, setBooted] = useState(false);
   const [overview, setOverview] = useState<Overview | null>(null);
   const signedIn = state?.kordio.signedIn;
