@@ -1,9 +1,10 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, useRef } from "react";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { type BoardColumnKey, columnLabel } from "../rules/board-columns";
 import styles from "./orders.module.css";
+import { useDrawnCards } from "./use-drawn-cards";
 
 /** The dot in each column's head. */
 export const COLUMN_DOT: Readonly<Record<BoardColumnKey, string>> = {
@@ -50,6 +51,9 @@ function BoardColumnView(props: BoardColumnProps) {
   const { columnKey, orders } = props;
   const title = columnLabel(columnKey, props.stores, defaultTitle(columnKey, props.deliveredShown));
   const total = props.totalsOn ? columnTotal(orders) : undefined;
+  const list = useRef<HTMLDivElement>(null);
+  const rest = useRef<HTMLDivElement>(null);
+  const { drawn, restPx } = useDrawnCards(orders.length, list, rest);
   return (
     <section className={styles.column} aria-label={title} data-column={columnKey}>
       <header className={styles.columnHead}>
@@ -63,7 +67,12 @@ function BoardColumnView(props: BoardColumnProps) {
         {orders.length > 0 && <span className={styles.columnCount}>{orders.length}</span>}
       </header>
       {props.bulkBar}
-      <div className={styles.cards}>{orders.map(props.renderCard)}</div>
+      <div className={styles.cards} ref={list}>
+        {(drawn < orders.length ? orders.slice(0, drawn) : orders).map(props.renderCard)}
+        {restPx > 0 && (
+          <div className={styles.rest} style={{ height: restPx }} ref={rest} aria-hidden="true" />
+        )}
+      </div>
     </section>
   );
 }
