@@ -219,6 +219,45 @@ describe("the orders board", () => {
     await s.close();
   });
 
+  it("reaches every order of a long column by scrolling it, drawing its cards as they come near", async () => {
+    const s = await signedIn((session) => {
+      for (let i = 0; i < 40; i++) {
+        seedOrder(session, {
+          publicId: `ord_long${i}`,
+          shortNumber: String(300 + i),
+          store: "sto_centro",
+          status: "confirmed",
+          type: "delivery",
+          customerName: `Cliente ${i}`,
+        });
+      }
+    });
+    const { page } = s;
+    const confirmed = column(page, "Confirmados");
+    await confirmed.getByRole("article").first().waitFor({ timeout: SLOW.timeout });
+    expect(await confirmed.getByText("40", { exact: true }).count()).toBe(1);
+    const drawn = () => confirmed.getByRole("article").count();
+    expect(await drawn()).toBeLessThan(40);
+    await shootLooks(page, "orders-board-long");
+
+    // The wheel over the list brings the rest, down to the last order.
+    await confirmed.getByRole("article").first().hover();
+    await vi.waitFor(async () => {
+      await page.mouse.wheel(0, 1500);
+      expect(await drawn()).toBe(40);
+    }, SLOW);
+    const labels = await cardsIn(page, "Confirmados");
+    expect(new Set(labels).size).toBe(40);
+    await shootLooks(page, "orders-board-long-end");
+
+    // Back at the top, the column lets the far cards go again.
+    await vi.waitFor(async () => {
+      await page.mouse.wheel(0, -100_000);
+      expect(await drawn()).toBeLessThan(40);
+    }, SLOW);
+    await s.close();
+  });
+
   it("shows the empty board when no order is open", async () => {
     const s = await signedIn(() => {});
     await s.page.getByText("Tudo em dia").waitFor({ timeout: SLOW.timeout });
