@@ -1,8 +1,9 @@
 // The order drawer of a long order: 150 items in five rounds with 200 edit-log and 200
 // print-log rows, opened from the board and then changed by snapshot pushes while open, timed
 // to the commit and to the end of the next frame in headless Chromium; beside a bare React
-// sheet listing the same items and rows as plain text. Both pages come from one production
-// Vite build; sides alternate page by page. The JS heap is read after forced collections.
+// sheet that draws the same item rows and history lines as elements of the same shape. Both
+// pages come from one production Vite build; sides alternate page by page. The JS heap is read
+// after forced collections.
 import "./node-require";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";

@@ -1,6 +1,6 @@
-import { memo } from "react";
+import { memo, useMemo } from "react";
 import { toneClass } from "../../foundation/kit/tones";
-import { type TimelineInput, timelineLines } from "../rules/timeline";
+import { logLines, type TimelineInput, timelineLines } from "../rules/timeline";
 import styles from "./timeline-list.module.css";
 
 const texts = new WeakMap<object, string>();
@@ -35,7 +35,11 @@ const Line = memo(function Line(props: { stamp: string; tone: string; text: stri
 
 /** The order's history, one stamped line each with a dot in its tone; drawn again only when its inputs change, and then only the lines that did. */
 export const TimelineList = memo(function TimelineList(props: TimelineInput) {
-  const { lines, dayStamps } = timelineLines(props);
+  const { edits, printLog } = props;
+  const currency = props.order.currency ?? "BRL";
+  // The logs are most of a long history and a push of the order leaves them as they were.
+  const logs = useMemo(() => logLines(edits, printLog, currency), [edits, printLog, currency]);
+  const { lines, dayStamps } = timelineLines(props, logs);
   return (
     <ol className={dayStamps ? `${styles.list} ${styles.days}` : styles.list}>
       {lines.map((line, i) => (

@@ -5,8 +5,9 @@ import type { Dispatch, LiveStop, Order } from "@kordio/contracts/order";
 import type { OrderEdit } from "@kordio/contracts/order-edit-log";
 import { markReprints, type PrintLogRow } from "@kordio/contracts/order-print-log";
 import { PAID_BEFORE_NOTE } from "@kordio/contracts/payment-answer";
+import { zonedYmd } from "@kordio/contracts/zoned-time";
 import { fmtDistance } from "../../deliveries";
-import { dayMonthDigits, isSameDay, time } from "../../foundation/format/clock";
+import { dayMonthDigits, PC_ZONE, time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
 import { formatDuration } from "../../foundation/i18n/durations";
 import { t } from "../../foundation/i18n/t";
@@ -102,27 +103,85 @@ function refundLine(r: OrderRefund, currency: string): HistoryLine {
   }
 }
 
-/** Every line of the order's history, sorted and stamped. */
-export function timelineLines(input: TimelineInput): Timeline {
+/** A line with what its sorting and stamping read of its instant, worked out once. */
+interface Clocked {
+  line: HistoryLine;
+  ms: number;
+  minute: number;
+  /** The local calendar day; null when the instant is unreadable. */
+  day: string | null;
+  clock: string;
+  dayMonth?: string;
+}
+
+function localDay(ms: number): string | null {
+  if (Number.isNaN(ms)) return null;
+  const d = zonedYmd(ms, PC_ZONE);
+  return `${d.y}-${d.mo}-${d.d}`;
+}
+
+function clocked(line: HistoryLine): Clocked {
+  const ms = Date.parse(line.at);
+  return {
+    line,
+    ms,
+    minute: Math.floor(ms / MINUTE_MS),
+    day: localDay(ms),
+    clock: time(line.at),
+  };
+}
+
+/** The lines the order's print and edit logs give, clocked: the bulk of a long history. */
+export interface LogLines {
+  prints: Clocked[];
+  edits: Clocked[];
+}
+
+/**
+ * The history lines of the logs alone. A push of the order leaves its logs as they were, so the
+ * drawer keeps these while the logs and the currency are the same.
+ */
+export function logLines(
+  edits: readonly OrderEdit[],
+  printLog: readonly PrintLogRow[] | null,
+  currency: string,
+): LogLines {
+  const prints: Clocked[] = [];
+  for (const row of markReprints(printLog ?? [])) {
+    if (row.printedAt)
+      prints.push(clocked({ at: row.printedAt, text: printLine(row), tone: "neu", rank: 3 }));
+  }
+  return {
+    prints,
+    edits: editHistoryLines(edits, currency).map((line) => clocked({ ...line, rank: 99 })),
+  };
+}
+
+/**
+ * Every line of the order's history, sorted and stamped; `logs` are the log lines when already
+ * worked out for the same edits, print log and currency.
+ */
+export function timelineLines(input: TimelineInput, logs?: LogLines): Timeline {
   const { order: o, dispatch: d, stop } = input;
   const currency = o.currency ?? "BRL";
+  const fromLogs = logs ?? logLines(input.edits, input.printLog, currency);
   const trail = paymentTrailLines(o, input.edits);
-  const lines: HistoryLine[] = [];
+  const lines: Clocked[] = [];
   const add = (
     at: string | null | undefined,
     text: string,
     tone: HistoryLine["tone"],
     rank: number,
   ) => {
-    if (at) lines.push({ at, text, tone, rank });
+    if (at) lines.push(clocked({ at, text, tone, rank }));
   };
 
   add(o.createdAt, placedLine(o, trail.placed), "info", 0);
-  lines.push(...trail.lines);
+  for (const line of trail.lines) lines.push(clocked(line));
   for (const r of o.receipts ?? []) add(r.receivedAt, receiptText(r, currency), "ok", 1);
   add(o.acceptedAt, t("detail.hAccepted"), "ok", 2);
   if (input.printLog && input.printLog.length > 0) {
-    for (const row of markReprints(input.printLog)) add(row.printedAt, printLine(row), "neu", 3);
+    lines.push(...fromLogs.prints);
   } else {
     add(o.printedAt, t("detail.hPrinted"), "neu", 3);
   }
@@ -154,7 +213,7 @@ export function timelineLines(input: TimelineInput): Timeline {
       add(o.completedAt, t("detail.hCompleted"), "ok", 11);
     }
   }
-  for (const r of input.refunds) lines.push(refundLine(r, currency));
+  for (const r of input.refunds) lines.push(clocked(refundLine(r, currency)));
   add(o.channelDelivery?.channelChangeAt, t("app:orders.channelChange"), "dng", 11);
   add(o.cancellationRequestedAt, t("detail.hCancelRequested"), "dng", 11);
 
@@ -210,25 +269,25 @@ export function timelineLines(input: TimelineInput): Timeline {
       "warn",
       12,
     );
-  for (const line of editHistoryLines(input.edits, currency)) lines.push({ ...line, rank: 99 });
+  lines.push(...fromLogs.edits);
 
-  const ms = (at: string) => Date.parse(at);
   const sorted = lines
-    .map((line, i) => ({ line, i }))
+    .map((entry, i) => ({ entry, i }))
     .sort(
       (a, b) =>
-        Math.floor(ms(a.line.at) / MINUTE_MS) - Math.floor(ms(b.line.at) / MINUTE_MS) ||
-        a.line.rank - b.line.rank ||
-        ms(a.line.at) - ms(b.line.at) ||
+        a.entry.minute - b.entry.minute ||
+        a.entry.line.rank - b.entry.line.rank ||
+        a.entry.ms - b.entry.ms ||
         a.i - b.i,
     )
-    .map(({ line }) => line);
-  const dayStamps = sorted.some((l) => !isSameDay(l.at, o.createdAt));
+    .map(({ entry }) => entry);
+  const placedDay = localDay(Date.parse(o.createdAt));
+  const dayStamps = sorted.some((e) => e.day === null || e.day !== placedDay);
   return {
     dayStamps,
-    lines: sorted.map((l) => ({
-      ...l,
-      stamp: dayStamps ? `${dayMonthDigits(l.at)} ${time(l.at)}` : time(l.at),
-    })),
+    lines: sorted.map((e) => {
+      if (dayStamps) e.dayMonth ??= dayMonthDigits(e.line.at);
+      return { ...e.line, stamp: dayStamps ? `${e.dayMonth} ${e.clock}` : e.clock };
+    }),
   };
 }
