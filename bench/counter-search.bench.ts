@@ -57,11 +57,14 @@ async function size(browser: Browser, origin: string, n: number): Promise<void> 
   const commit: Record<Side, number[]> = { ours: [], peer: [] };
   const heap: Record<Side, number> = { ours: 0, peer: 0 };
   const shown: Record<Side, number[]> = { ours: [], peer: [] };
+  // Each keystroke's own times, so a slow step (the first letter, the clear) shows by itself.
+  const byKey: Record<Side, number[][]> = { ours: KEYS.map(() => []), peer: KEYS.map(() => []) };
   for (let i = 0; i < PAGES; i++) {
     const order = i % 2 === 0 ? SIDES : ([...SIDES].reverse() as Side[]);
     for (const side of order) {
       const run = await runPage(browser, `${origin}/${side}.html?n=${n}`);
       paint[side].push(...run.paint);
+      run.paint.forEach((ms, k) => byKey[side][k]?.push(ms));
       commit[side].push(...run.commit);
       shown[side] = run.shown;
       heap[side] = Math.max(heap[side], run.heapMb);
@@ -85,6 +88,10 @@ async function size(browser: Browser, origin: string, n: number): Promise<void> 
     console.log(
       `  ${label.padEnd(22)} ${f2(a).padStart(9)} ms ${f2(b).padStart(10)} ms   ${(a / b).toFixed(2)}×   ${(a / FRAME_MS).toFixed(2)} of a frame`,
     );
+  }
+  for (const side of SIDES) {
+    const worst = byKey[side].map((xs) => f2(Math.max(...xs)));
+    console.log(`  slowest paint per keystroke, ${side.padEnd(4)}: ${worst.join(", ")} ms`);
   }
   console.log(
     `  JS heap peak (after GC) ${f2(heap.ours).padStart(8)} MiB ${f2(heap.peer).padStart(9)} MiB   ${(heap.ours / heap.peer).toFixed(2)}×`,

@@ -1,12 +1,12 @@
 // What the products panel shows for the menu, the chosen category and the search text: the
 // category choices with their counts, the tiles, and how many of each product the sale holds.
 
-import { buildSearchIndex, rankIndexed, type SearchIndex } from "@kordio/contracts/product-search";
 import type { ChipOption } from "../../../foundation/kit";
 import type { CartLine } from "../../rules/cart-lines";
 import type { MenuProduct } from "../../rules/menu-product";
 import { parseCodeEntry } from "../../rules/product-code";
 import type { CounterMenu } from "../../screen/counter-screen";
+import { MenuSearch } from "./menu-search";
 
 /** The category value that shows every category. */
 export const ALL = "all";
@@ -33,11 +33,11 @@ function onceEach(products: readonly MenuProduct[]): MenuProduct[] {
   return products.filter((p) => !seen.has(p.publicId) && seen.add(p.publicId) !== undefined);
 }
 
-export type ProductIndex = SearchIndex<MenuProduct>;
+export type ProductIndex = MenuSearch<MenuProduct>;
 
 /** The menu's product names folded once, so a keystroke folds only the query. */
 export function productIndex(menu: CounterMenu): ProductIndex {
-  return buildSearchIndex(menu.products, (p) => ({ name: p.name }));
+  return new MenuSearch(menu.products, (p) => p.name);
 }
 
 /**
@@ -56,7 +56,7 @@ export function shownProducts(
     const byCode = productsWithCode(menu, entry.code);
     if (byCode.length > 0) return byCode;
   }
-  if (query.trim() !== "") return rankIndexed(index ?? productIndex(menu), query);
+  if (query.trim() !== "") return (index ?? productIndex(menu)).search(query);
   if (category === ALL) return menu.products;
   const chosen = menu.categories.find((c) => c.publicId === category);
   return chosen ? onceEach(chosen.products) : [];

@@ -1,0 +1,83 @@
+// The counter's search by product name over one menu: names folded once per menu, and the last
+// hits kept, so a text that only grows (the cashier typing on) looks among them alone.
+
+import { foldSearchText } from "@kordio/contracts/product-search";
+
+const WORD_CHARS = /^[a-z0-9]+$/;
+
+function isWordChar(code: number): boolean {
+  return (code >= 97 && code <= 122) || (code >= 48 && code <= 57);
+}
+
+/**
+ * True when `term` starts a word of the folded name (a run of letters and digits), found in
+ * place so a keystroke splits no names. A term with any other character starts no word.
+ */
+function startsAWord(name: string, term: string): boolean {
+  if (!WORD_CHARS.test(term)) return false;
+  for (let at = name.indexOf(term); at !== -1; at = name.indexOf(term, at + 1)) {
+    if (at === 0 || !isWordChar(name.charCodeAt(at - 1))) return true;
+  }
+  return false;
+}
+
+function holdsAll(name: string, terms: readonly string[]): boolean {
+  for (const term of terms) if (!name.includes(term)) return false;
+  return true;
+}
+
+/**
+ * Items ranked as the shared product search ranks names: the name starting with the text first,
+ * then every word of the text starting a word of the name, then the rest that hold every word;
+ * equal ranks keep the items' order. An empty text gives every item.
+ */
+export class MenuSearch<T> {
+  private readonly names: string[];
+  // The last folded text and the items (by position) that held every one of its words, in order.
+  private last: { folded: string; hits: number[] } | null = null;
+
+  constructor(
+    private readonly items: readonly T[],
+    nameOf: (item: T) => string,
+  ) {
+    this.names = items.map((item) => foldSearchText(nameOf(item)));
+  }
+
+  search(query: string): T[] {
+    const folded = foldSearchText(query);
+    if (folded === "") {
+      this.last = null;
+      return [...this.items];
+    }
+    const terms = folded.split(" ");
+    // A longer text holds every word of a shorter one it starts with, so its hits are among
+    // that one's.
+    const from = this.last && folded.startsWith(this.last.folded) ? this.last.hits : null;
+    const hits: number[] = [];
+    if (from) {
+      for (const i of from) if (holdsAll(this.names[i] as string, terms)) hits.push(i);
+    } else {
+      for (let i = 0; i < this.names.length; i++) {
+        if (holdsAll(this.names[i] as string, terms)) hits.push(i);
+      }
+    }
+    this.last = { folded, hits };
+    return this.ranked(folded, terms, hits);
+  }
+
+  private ranked(folded: string, terms: readonly string[], hits: readonly number[]): T[] {
+    const prefix: T[] = [];
+    const wordStarts: T[] = [];
+    const within: T[] = [];
+    for (const i of hits) {
+      const name = this.names[i] as string;
+      const item = this.items[i] as T;
+      if (name.startsWith(folded)) {
+        prefix.push(item);
+        continue;
+      }
+      (terms.every((term) => startsAWord(name, term)) ? wordStarts : within).push(item);
+    }
+    return prefix.concat(wordStarts, within);
+  }
+}
