@@ -1,7 +1,10 @@
 // Keystrokes in the counter's product search over 5,000 products and again over 50,000, in
 // headless Chromium: the key (the shown products worked out again, the tiles drawn) to the first
 // frame painted after it, against the 16 ms of one frame, beside a plain filter of the same names
-// drawing as many plain buttons as the counter draws tiles. Both pages come from one production Vite build;
+// drawing as many plain buttons as the counter draws tiles. The counter may draw the tiles past
+// its view a frame later, so the bench also times the key to the last frame that changed the page,
+// and the main thread's own work for the first frame (without its wait for the frame's turn: a
+// key that comes just after a paint waits most of a frame before the next one starts). Both pages come from one production Vite build;
 // sides alternate page by page; each side's JS heap peak is read after a forced collection.
 import "./node-require";
 import { join } from "node:path";
@@ -23,6 +26,8 @@ type Side = (typeof SIDES)[number];
 interface PageRun {
   paint: number[];
   commit: number[];
+  work: number[];
+  settled: number[];
   shown: number[];
   heapMb: number;
 }
@@ -35,12 +40,14 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
     timeout: 120_000,
   });
   const cdp = await context.newCDPSession(page);
-  const run: PageRun = { paint: [], commit: [], shown: [], heapMb: 0 };
+  const run: PageRun = { paint: [], commit: [], work: [], settled: [], shown: [], heapMb: 0 };
   for (const key of KEYS) {
     const t = await page.evaluate((q) => window.kordioCounterSearchBench?.type(q), key);
     if (t === undefined) throw new Error("the keystroke gave nothing");
     run.paint.push(t.paint);
     run.commit.push(t.commit);
+    run.work.push(t.work);
+    run.settled.push(t.settled);
     run.shown.push((await page.evaluate(() => window.kordioCounterSearchBench?.shown())) ?? -1);
   }
   await cdp.send("HeapProfiler.collectGarbage");
@@ -55,6 +62,8 @@ const f2 = (n: number) => n.toFixed(2);
 async function size(browser: Browser, origin: string, n: number): Promise<void> {
   const paint: Record<Side, number[]> = { ours: [], peer: [] };
   const commit: Record<Side, number[]> = { ours: [], peer: [] };
+  const work: Record<Side, number[]> = { ours: [], peer: [] };
+  const settled: Record<Side, number[]> = { ours: [], peer: [] };
   const heap: Record<Side, number> = { ours: 0, peer: 0 };
   const shown: Record<Side, number[]> = { ours: [], peer: [] };
   // Each keystroke's own times, so a slow step (the first letter, the clear) shows by itself.
@@ -64,8 +73,10 @@ async function size(browser: Browser, origin: string, n: number): Promise<void> 
     for (const side of order) {
       const run = await runPage(browser, `${origin}/${side}.html?n=${n}`);
       paint[side].push(...run.paint);
-      run.paint.forEach((ms, k) => byKey[side][k]?.push(ms));
+      for (const [k, ms] of run.paint.entries()) byKey[side][k]?.push(ms);
       commit[side].push(...run.commit);
+      work[side].push(...run.work);
+      settled[side].push(...run.settled);
       shown[side] = run.shown;
       heap[side] = Math.max(heap[side], run.heapMb);
     }
@@ -82,6 +93,9 @@ async function size(browser: Browser, origin: string, n: number): Promise<void> 
     ["key → commit, median", commit, 50],
     ["key → paint, median", paint, 50],
     ["key → paint, p95", paint, 95],
+    ["frame's own work, p50", work, 50],
+    ["frame's own work, p95", work, 95],
+    ["key → settled, p95", settled, 95],
   ] as const) {
     const a = pct(xs.ours, p);
     const b = pct(xs.peer, p);

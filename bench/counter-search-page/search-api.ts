@@ -1,8 +1,20 @@
 import type { MenuProduct } from "../../src/renderer/counter/rules/menu-product";
-import type { ScanTiming as KeyTiming } from "../grocery-page/scan-api";
 
 // What both pages offer the bench: a menu of n products (n from the page's address), and one
-// keystroke in the search timed from the key to the first frame painted after it.
+// keystroke in the search timed from the key to the first frame painted after it, and on to the
+// last frame that still changed the page.
+
+export interface KeyTiming {
+  /** The keystroke's script, the render and its commit (both sides render synchronously). */
+  commit: number;
+  /** To the first frame painted after the key. */
+  paint: number;
+  /** The main thread's own work for that frame: the commit, then the frame from its start to
+   * its paint, without the wait for the frame's turn. */
+  work: number;
+  /** To the paint of the last frame that changed the page (tiles drawn after the first frame). */
+  settled: number;
+}
 
 declare global {
   interface Window {
@@ -56,8 +68,52 @@ export function productOf(n: number): MenuProduct {
   };
 }
 
-// One keystroke is timed as one scan of the grocery bench: the commit, then the first paint.
-export { type ScanTiming as KeyTiming, timed } from "../grocery-page/scan-api";
+/** Resolves with the frame's start (its animation callback) and the time it has painted. */
+function nextFrame(): Promise<{ start: number; painted: number }> {
+  return new Promise((done) =>
+    requestAnimationFrame((start) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        done({ start, painted: performance.now() });
+      };
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
+// Frames a page may go on drawing after the key before the bench stops waiting.
+const SETTLE_FRAMES = 10;
+
+/** Runs one keystroke and times its commit, its first paint and the last frame it changed. */
+export async function timed(type: () => void): Promise<KeyTiming> {
+  let changed = false;
+  const watch = new MutationObserver(() => {
+    changed = true;
+  });
+  watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+  const t0 = performance.now();
+  type();
+  const commit = performance.now() - t0;
+  const first = await nextFrame();
+  watch.takeRecords();
+  changed = false;
+  let settled = first.painted;
+  // A frame with no change since the last one: the page has settled.
+  for (let i = 0; i < SETTLE_FRAMES; i++) {
+    const frame = await nextFrame();
+    if (watch.takeRecords().length === 0 && !changed) break;
+    settled = frame.painted;
+    changed = false;
+  }
+  watch.disconnect();
+  return {
+    commit,
+    paint: first.painted - t0,
+    work: commit + (first.painted - Math.max(first.start, t0 + commit)),
+    settled: settled - t0,
+  };
+}
 
 export function install(api: NonNullable<Window["kordioCounterSearchBench"]>): void {
   window.kordioCounterSearchBench = api;

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProductTiles, TILE_PAGE } from "./product-tiles-area";
 import { product } from "./testing/menu-fixture";
@@ -20,13 +20,13 @@ afterEach(() => {
 const many = (n: number, tag = "p") =>
   Array.from({ length: n }, (_, i) => product(`${tag}${i}`, { name: `${tag} ${i}` }));
 
-function tiles(products: ReturnType<typeof many>) {
+function tiles(products: ReturnType<typeof many>, online = false) {
   return (
     <ProductTiles
       products={products}
       view="list"
       currency="BRL"
-      online={false}
+      online={online}
       counts={new Map()}
       added={null}
       onTap={() => {}}
@@ -47,5 +47,38 @@ describe("the drawn tiles", () => {
     expect(screen.getAllByRole("button")).toHaveLength(TILE_PAGE * 2 + 5);
     view.rerender(tiles(many(TILE_PAGE + 1, "q")));
     expect(screen.getAllByRole("button")).toHaveLength(TILE_PAGE);
+  });
+
+  it("shows a new list in the tiles already mounted", () => {
+    const view = render(tiles(many(3)));
+    const before = screen.getAllByRole("button");
+    view.rerender(tiles(many(2, "q")));
+    const after = screen.getAllByRole("button");
+    expect(after.map((b) => b.textContent)).toEqual([
+      expect.stringContaining("q 0"),
+      expect.stringContaining("q 1"),
+    ]);
+    expect(after).toEqual(before.slice(0, 2));
+  });
+
+  it("takes the focus from a tile whose product changed, and leaves it on one that stayed", () => {
+    const first = many(2);
+    const view = render(tiles(first));
+    screen.getByRole("button", { name: /p 1/ }).focus();
+    view.rerender(tiles([...first]));
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: /p 1/ }));
+    view.rerender(tiles([first[0] as (typeof first)[0], ...many(1, "q")]));
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it("gives the next product in a tile its own picture, not the last one's failed load", () => {
+    const pictured = (tag: string) => [product(tag, { name: tag, imageUrl: `https://img/${tag}` })];
+    const view = render(tiles(pictured("a"), true));
+    const img = document.querySelector("img");
+    if (!img) throw new Error("no picture");
+    fireEvent.error(img);
+    expect(document.querySelector("img")).toBeNull();
+    view.rerender(tiles(pictured("b"), true));
+    expect(document.querySelector("img")?.getAttribute("src")).toBe("https://img/b");
   });
 });

@@ -1,4 +1,13 @@
-import { type MouseEvent, useEffect, useRef, useState } from "react";
+import {
+  type MouseEvent,
+  type RefObject,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { AddedMark } from "../adding/use-scan-banner";
 import type { MenuProduct } from "../rules/menu-product";
 import { GridTile, ListTile } from "./product-tiles";
@@ -49,18 +58,126 @@ function useDrawnCount(products: readonly MenuProduct[]) {
   return { count: canWatch() ? limit : products.length, end };
 }
 
+/**
+ * How many slots the grid shows: those up to its last row in view and one row more, so a new
+ * list whose rows are a little shorter is still covered. When the tiles end inside the view, as
+ * many rows as would fill it at the first row's height.
+ */
+function slotsInView(grid: HTMLElement): number {
+  const bottom = grid.getBoundingClientRect().bottom;
+  const slots = grid.children;
+  const first = slots[0]?.getBoundingClientRect();
+  if (!first) return Number.POSITIVE_INFINITY;
+  let columns = 0;
+  let nextRow: number | null = null;
+  for (let i = 0; i < slots.length; i++) {
+    const top = (slots[i] as HTMLElement).getBoundingClientRect().top;
+    if (top === first.top) columns++;
+    if (top < bottom) continue;
+    if (nextRow === null) nextRow = top;
+    else if (top > nextRow) return i;
+  }
+  const gap = Number.parseFloat(getComputedStyle(grid).rowGap) || 0;
+  const stride = first.height + gap;
+  if (stride <= 0) return Number.POSITIVE_INFINITY;
+  return columns * (Math.ceil((bottom - first.top) / stride) + 1);
+}
+
+/** Runs `then` once the next frame has painted; the returned function cancels it. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * What each slot draws. Slots are reused from list to list, so a keystroke changes the texts of
+ * mounted tiles rather than mounting new ones; and on a new list, the slots past the grid's view
+ * keep their products until the view has painted, so the keystroke's frame lays out a screenful.
+ */
+function useSlots(
+  wanted: readonly MenuProduct[],
+  list: unknown,
+  grid: RefObject<HTMLElement | null>,
+) {
+  const [settledFor, setSettledFor] = useState(list);
+  const drawn = useRef<readonly MenuProduct[]>([]);
+  const inView = useRef(Number.POSITIVE_INFINITY);
+  const settled = settledFor === list || wanted.length <= inView.current;
+  let slots = wanted;
+  if (!settled) {
+    const keep = Math.min(wanted.length, Math.max(inView.current, drawn.current.length));
+    const mixed = wanted.slice(0, inView.current);
+    for (let i = mixed.length; i < keep; i++) mixed.push(drawn.current[i] as MenuProduct);
+    slots = mixed;
+  }
+  // A focused tile whose slot now holds another product lets go of the focus, as a tile that
+  // went away would: a key pressed on it must not add a product the cashier did not pick.
+  useLayoutEffect(() => {
+    const el = grid.current;
+    const focused = document.activeElement;
+    if (!el || !focused || focused === el || !el.contains(focused)) return;
+    let tile: Element | null = focused;
+    while (tile && tile.parentElement !== el) tile = tile.parentElement;
+    const at = tile ? Array.prototype.indexOf.call(el.children, tile) : -1;
+    if (at >= 0 && drawn.current[at] !== slots[at] && focused instanceof HTMLElement) {
+      focused.blur();
+    }
+  });
+  useEffect(() => {
+    drawn.current = slots;
+  });
+  useEffect(() => {
+    if (settled) return;
+    return afterNextPaint(() => startTransition(() => setSettledFor(list)));
+  }, [settled, list]);
+  // The view is read where layout is already done: on scroll, on resize and after each list.
+  useEffect(() => {
+    const el = grid.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const measure = () => {
+      inView.current = slotsInView(el);
+    };
+    const resized = new ResizeObserver(measure);
+    resized.observe(el);
+    el.addEventListener("scroll", measure, { passive: true });
+    return () => {
+      resized.disconnect();
+      el.removeEventListener("scroll", measure);
+    };
+  }, [grid]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new list is measured once it has painted
+  useEffect(() => {
+    const el = grid.current;
+    if (!settled || !el || typeof ResizeObserver === "undefined") return;
+    return afterNextPaint(() => {
+      inView.current = slotsInView(el);
+    });
+  }, [settled, list, grid]);
+  return slots;
+}
+
 /** The shown products as grid cards or list rows; only a tile whose figures change re-renders. */
 export function ProductTiles(props: ProductTilesProps) {
   const { products, view, counts, added } = props;
   const Tile = view === "grid" ? GridTile : ListTile;
   const drawn = useDrawnCount(products);
+  const grid = useRef<HTMLDivElement>(null);
+  const wanted = useMemo(() => products.slice(0, drawn.count), [products, drawn.count]);
+  const slots = useSlots(wanted, products, grid);
   return (
-    <div className={view === "grid" ? styles.grid : styles.list}>
-      {products.slice(0, drawn.count).map((product) => {
+    <div ref={grid} className={view === "grid" ? styles.grid : styles.list}>
+      {slots.map((product, slot) => {
         const mark = added?.productPublicId === product.publicId ? added : null;
         return (
           <Tile
-            key={product.publicId}
+            // biome-ignore lint/suspicious/noArrayIndexKey: a slot's tile is reused for the next list's product there
+            key={slot}
             product={product}
             currency={props.currency}
             online={props.online}

@@ -56,7 +56,7 @@ export const ListTile = memo(function ListTile(props: TileProps) {
       onClick={() => onTap(product)}
       onContextMenu={menuHandler(props)}
     >
-      {online && <ProdThumb url={product.imageUrl} small />}
+      {online && <ProdThumb key={product.imageUrl ?? ""} url={product.imageUrl} small />}
       {inCart > 0 && <span className={styles.count}>{inCart}</span>}
       <Added qty={props.added} n={props.addedKey} />
       <span className={styles.rowName}>
@@ -85,7 +85,7 @@ export const GridTile = memo(function GridTile(props: TileProps) {
       >
         <span className={styles.photo}>
           {online && product.imageUrl ? (
-            <ProdThumb url={product.imageUrl} />
+            <ProdThumb key={product.imageUrl} url={product.imageUrl} />
           ) : (
             <Icon name="image" size={28} />
           )}
