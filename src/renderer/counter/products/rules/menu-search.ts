@@ -10,15 +10,19 @@ function isWordChar(code: number): boolean {
 }
 
 /**
- * True when `term` starts a word of the folded name (a run of letters and digits), found in
- * place so a keystroke splits no names. A term with any other character starts no word.
+ * True when `term` (letters and digits only) starts a word of the folded name (a run of letters
+ * and digits), found in place so a keystroke splits no names.
  */
 function startsAWord(name: string, term: string): boolean {
-  if (!WORD_CHARS.test(term)) return false;
   for (let at = name.indexOf(term); at !== -1; at = name.indexOf(term, at + 1)) {
     if (at === 0 || !isWordChar(name.charCodeAt(at - 1))) return true;
   }
   return false;
+}
+
+function eachStartsAWord(name: string, terms: readonly string[]): boolean {
+  for (const term of terms) if (!startsAWord(name, term)) return false;
+  return true;
 }
 
 function holdsAll(name: string, terms: readonly string[]): boolean {
@@ -69,6 +73,8 @@ export class MenuSearch<T> {
     const prefix: T[] = [];
     const wordStarts: T[] = [];
     const within: T[] = [];
+    // A term with any other character than letters and digits starts no word.
+    const wordTerms = terms.every((term) => WORD_CHARS.test(term));
     for (const i of hits) {
       const name = this.names[i] as string;
       const item = this.items[i] as T;
@@ -76,7 +82,7 @@ export class MenuSearch<T> {
         prefix.push(item);
         continue;
       }
-      (terms.every((term) => startsAWord(name, term)) ? wordStarts : within).push(item);
+      (wordTerms && eachStartsAWord(name, terms) ? wordStarts : within).push(item);
     }
     return prefix.concat(wordStarts, within);
   }
