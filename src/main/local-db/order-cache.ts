@@ -16,7 +16,7 @@ export interface OrderEntry {
   /** The `created_at` column: the sort key. */
   createdAt: string;
   pending: boolean;
-  /** The stored JSON text's length and digest, so a pull skips orders that did not change. */
+  /** A digest of the stored JSON text, so a pull skips orders that did not change. */
   digest: string;
 }
 

@@ -10,6 +10,7 @@ import type {
   SyncState,
 } from "./local-snapshot";
 import { OrderCache, type OrderEntry, viewOf } from "./order-cache";
+import { SharedTexts } from "./shared-texts";
 
 /** An unmatched contingency order stays this long after it was made, waiting for its cloud twin. */
 export const CONTINGENCY_KEEP_MS = 6 * 60 * 60 * 1000;
@@ -68,18 +69,19 @@ export interface WriteOptions {
 
 // The pending mark lives in its column; a copy that went through a snapshot must not carry it
 // into the table or back out of it.
-function parseOrder(json: string): Order {
+function parseOrder(json: string, texts: SharedTexts): Order {
   const order = JSON.parse(json) as Order;
   delete order._pending;
-  return order;
+  return texts.shareIn(order);
 }
 
 function orderJson(order: Order): string {
   return JSON.stringify({ ...order, _pending: undefined });
 }
 
+// One flat text per order: a length joined in front would make every digest two texts and a join.
 function digestOf(json: string): string {
-  return `${json.length}:${createHash("sha1").update(json).digest("base64")}`;
+  return createHash("sha1").update(json).digest("base64");
 }
 
 function entryOf(
@@ -90,13 +92,16 @@ function entryOf(
   return { order, view: viewOf(order, cols.pending), ...cols, digest: digestOf(json) };
 }
 
-function rowEntry(row: SqlValue[]): OrderEntry {
+function rowEntry(row: SqlValue[], texts: SharedTexts): OrderEntry {
   const [, storeId, status, createdAt, pending, json] = row;
   const text = String(json);
-  return entryOf(parseOrder(text), text, {
-    storeId: storeId === null || storeId === undefined ? null : String(storeId),
-    status: String(status),
-    createdAt: String(createdAt),
+  const order = parseOrder(text, texts);
+  const created = String(createdAt);
+  return entryOf(order, text, {
+    storeId: storeId === null || storeId === undefined ? null : texts.share(String(storeId)),
+    status: texts.share(String(status)),
+    // The column holds the record's own time but for rows an older version wrote otherwise.
+    createdAt: created === order.createdAt ? order.createdAt : created,
     pending: pending === 1,
   });
 }
@@ -155,6 +160,8 @@ function behindOnRoad(pulled: string, stored: string): boolean {
 
 export class OrderStore {
   private readonly cache = new OrderCache();
+  /** The texts the stored orders share (names, statuses) instead of one copy each. */
+  private readonly texts = new SharedTexts();
   private cacheGen = -1;
   private seenWrites = -1;
   private others: OtherFields | null = null;
@@ -177,7 +184,7 @@ export class OrderStore {
       db.each(
         "SELECT public_id, store_id, status, created_at, pending, json FROM orders",
         [],
-        (row) => entries.push(rowEntry(row)),
+        (row) => entries.push(rowEntry(row, this.texts)),
       );
       this.cache.load(entries);
       this.cacheGen = db.generation;
@@ -228,7 +235,7 @@ export class OrderStore {
     this.wrote();
     if (!existing) return;
     this.put(
-      entryOf(parseOrder(json), json, {
+      entryOf(parseOrder(json, this.texts), json, {
         storeId: existing.storeId,
         status: options.status ? order.status : existing.status,
         createdAt: existing.createdAt,
@@ -268,7 +275,7 @@ export class OrderStore {
     this.wrote();
     const pending = how.pending === "keep" ? existing?.pending === true : how.pending === "set";
     this.put(
-      entryOf(parseOrder(json), json, {
+      entryOf(parseOrder(json, this.texts), json, {
         storeId: existing ? existing.storeId : (order.storePublicId ?? null),
         status: existing && !how.status ? existing.status : order.status,
         createdAt: existing ? existing.createdAt : order.createdAt,
@@ -412,12 +419,7 @@ export class OrderStore {
         if (knownBeforeOffline && !knownBeforeOffline.has(order.publicId)) arrived.push(order);
         const json = orderJson(order);
         const storeId = order.storePublicId ?? null;
-        const entry = entryOf(order, json, {
-          storeId,
-          status: order.status,
-          createdAt: order.createdAt,
-          pending: false,
-        });
+        const digest = digestOf(json);
         const was = cache.get(order.publicId);
         // Statuses only move forward, except to canceled: a cloud copy behind the store server's
         // is the cloud not yet having what the store server's queue holds for it.
@@ -426,15 +428,25 @@ export class OrderStore {
         if (
           was &&
           !was.pending &&
-          was.digest === entry.digest &&
+          was.digest === digest &&
           was.storeId === storeId &&
           was.status === order.status &&
           was.createdAt === order.createdAt
         ) {
           continue;
         }
+        // Only what is kept shares its texts: a pull of an unchanged board walks nothing.
+        const kept = this.texts.shareIn(order);
+        entries.push({
+          order: kept,
+          view: kept,
+          storeId: kept.storePublicId ?? null,
+          status: kept.status,
+          createdAt: kept.createdAt,
+          pending: false,
+          digest,
+        });
         writes.push([order.publicId, storeId, order.status, order.createdAt, json]);
-        entries.push(entry);
       }
       db.runEach(
         `INSERT INTO orders (public_id, store_id, status, created_at, json, pending)
