@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { cashArea } from "../fake-cloud/routes/cash";
 import type { FakeCloud } from "../fake-cloud/server";
+import { storeDay } from "../fake-cloud/store-day";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -35,7 +36,8 @@ const as = (cloud: FakeCloud, userPublicId?: string) =>
   });
 
 async function setUp(): Promise<{ s: ScreensSession; page: Page; closedId: string }> {
-  const s = await screens.start({ noPage: true });
+  // The PC keeps the stores' zone, as a store's PC does: the tab reads its days in it.
+  const s = await screens.start({ noPage: true, timezoneId: "America/Sao_Paulo" });
   s.cloud.state.operators.length = 0;
   for (const user of s.cloud.state.users) user.permissions.push("cash:read", "cash:manage");
   s.cloud.state.users.push({
@@ -74,7 +76,7 @@ async function setUp(): Promise<{ s: ScreensSession; page: Page; closedId: strin
     publicId: "cxs_antigo",
     storePublicId: STORE,
     status: "closed",
-    businessDay: opened.slice(0, 10),
+    businessDay: storeDay(s.cloud, STORE, opened),
     openedAt: opened,
     openedByEmail: null,
     auto: true,
