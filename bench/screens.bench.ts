@@ -283,6 +283,9 @@ async function main(): Promise<void> {
     `  first contentful   ${fcp("ours").toFixed(1).padStart(9)} ms          ${fcp("peer").toFixed(1).padStart(9)} ms         ${ratio(fcp("ours"), fcp("peer"))}`,
   );
   console.log(
+    `  first contentful, en-US ${fcp("english").toFixed(1).padStart(4)} ms          ${fcp("peer").toFixed(1).padStart(9)} ms         ${ratio(fcp("english"), fcp("peer"))}`,
+  );
+  console.log(
     `  page JS heap peak  ${heap("ours").toFixed(1).padStart(9)} MiB         ${heap("peer").toFixed(1).padStart(9)} MiB        ${ratio(heap("ours"), heap("peer"))}`,
   );
   console.log(
