@@ -8,7 +8,7 @@
 // peer; the worst answer, its p99 and the journal append's p99 while a whole save ran; when the
 // channel answers; and the bytes each window was sent for it.
 import "./node-require";
-import { cpSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
@@ -205,6 +205,25 @@ async function ours(source: string): Promise<void> {
   const bytes: number[] = [];
   let saves = 0;
   let file = fileId();
+  // The host's and its saving process's memory together, sampled between sales.
+  const rssMb = (pid: number | string) => {
+    try {
+      const status = readFileSync(`/proc/${pid}/status`, "utf8");
+      return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+    } catch {
+      return 0;
+    }
+  };
+  const togetherMb = () => {
+    let children: string[] = [];
+    try {
+      children = readFileSync(`/proc/self/task/${process.pid}/children`, "utf8").split(/\s+/);
+    } catch {
+      /* not Linux: the host alone */
+    }
+    return rssMb("self") + children.filter(Boolean).reduce((sum, pid) => sum + rssMb(pid), 0);
+  };
+  let together = 0;
   const started = performance.now();
   for (let i = 0; ; i += 1) {
     const timed = i - WARM;
@@ -217,6 +236,7 @@ async function ours(source: string): Promise<void> {
     await channels.sale(input, key, order);
     const t1 = performance.now();
     const during = saving || db.wholeSaveRunning;
+    together = Math.max(together, togetherMb());
     await sleep(PACE_MS);
     const now = fileId();
     if (now !== file) {
@@ -235,6 +255,7 @@ async function ours(source: string): Promise<void> {
   engine.stop();
   // The whole save at quit, with its export, is part of the host's peak.
   db.saveWhole();
+  together = Math.max(together, togetherMb());
   reportSide(durable, {
     answerMedian: median(answered),
     answerP99: pct(answered, 99),
@@ -244,6 +265,8 @@ async function ours(source: string): Promise<void> {
     appendInSaveP99: pct(appendsInSave, 99),
     saves,
     bytesPerWindow: median(bytes),
+    saverPeakMb: db.saverPeakMb,
+    togetherPeakMb: together,
   });
   db.close();
   rmSync(dir, { recursive: true, force: true });
@@ -279,7 +302,7 @@ async function main(): Promise<void> {
     `offline counter sale, ${SALES}+ sales per run one every ${PACE_MS} ms until ${SAVES} whole saves finished, ${RUNS} runs per side alternated, ${WINDOWS} windows`,
   );
   console.log(
-    "orders   durable p50/p99 ms (no save)   atomic write p50/p99 ms   ratio p50 (each run)        answer p50/p99 ms   in saves: sales worst/p99 ms  append p99 ms  saves   bytes/window   peak MB ours | peer",
+    "orders   durable p50/p99 ms (no save)   atomic write p50/p99 ms   ratio p50 (each run)        answer p50/p99 ms   in saves: sales worst/p99 ms  append p99 ms  saves   bytes/window   peak MB ours (host + saver; sampled together) | peer",
   );
   const work = mkdtempSync(join(tmpdir(), "kordio-bench-sale-data-"));
   try {
@@ -306,8 +329,12 @@ async function main(): Promise<void> {
       const p99 = Math.max(...x("inSaveP99"));
       const append99 = Math.max(...x("appendInSaveP99"));
       const saves = x("saves").reduce((s, v) => s + v, 0);
+      // The saving process's memory is the host's too: each run's two peaks, added.
+      const both = a.map((r) => [r.peakMb, r.extra?.saverPeakMb ?? 0] as const);
+      const [host, saver] = both.reduce((m, p) => (p[0] + p[1] > m[0] + m[1] ? p : m));
+      const together = Math.max(...x("togetherPeakMb"));
       console.log(
-        `${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(18)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(5)}× (${each})   ${answer.toFixed(2).padStart(6)} / ${answer99.toFixed(2).padEnd(8)}  ${String(inSave).padStart(5)} ${worst.toFixed(1).padStart(6)} / ${p99.toFixed(1).padEnd(7)}   ${append99.toFixed(2).padStart(6)}     ${String(saves).padStart(4)}   ${perWindow.toFixed(0).padStart(10)}   ${peak(a).toFixed(0).padStart(6)} | ${peak(b).toFixed(0)}`,
+        `${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(18)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(5)}× (${each})   ${answer.toFixed(2).padStart(6)} / ${answer99.toFixed(2).padEnd(8)}  ${String(inSave).padStart(5)} ${worst.toFixed(1).padStart(6)} / ${p99.toFixed(1).padEnd(7)}   ${append99.toFixed(2).padStart(6)}     ${String(saves).padStart(4)}   ${perWindow.toFixed(0).padStart(10)}   ${(host + saver).toFixed(0).padStart(6)} (${host.toFixed(0)}+${saver.toFixed(0)}; together ${together.toFixed(0)}) | ${peak(b).toFixed(0)}`,
       );
     }
   } finally {

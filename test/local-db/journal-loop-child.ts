@@ -15,7 +15,7 @@ async function main(dir: string, wasmPath: string): Promise<void> {
     wasmPath,
     log: (line) => process.stderr.write(`${line}\n`),
     journalSaveBytes: 24 * 1024,
-    // The worker saves even this small database, as it does a store's big one.
+    // The saving process saves even this small database, as it does a store's big one.
     copyFromBytes: 0,
   });
   await db.open();

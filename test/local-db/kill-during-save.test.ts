@@ -7,7 +7,7 @@ import { buildChild, type KilledChildWork, runAndKill, SQL_WASM } from "../helpe
 
 // Kills land anywhere: in a journal append, in its fsync, in a whole save's export, write or
 // rename, and in the journal's trim after it. Half land in the first 40 ms, half later, once the
-// worker's copy is loaded and the timed saves run through it.
+// saving process's copy is loaded and the timed saves run through it.
 const KILLS = 1000;
 // A kill's time is mostly its child's start, not CPU: many workers keep the test short, and a few
 // cores stay free for the rest of the suite.

@@ -1,17 +1,20 @@
-import { dirname, join } from "node:path";
-import { Worker } from "node:worker_threads";
+import { type ChildProcess, spawn } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { linkSync, renameSync } from "node:fs";
+import { open as openAsync } from "node:fs/promises";
+import { basename, dirname, join } from "node:path";
 import type { Database, SqlJsStatic } from "sql.js";
 import { applyRecord } from "./engine-setup";
 import type { JournalRecord } from "./journal";
-import { SAVE_CHUNK_BYTES, SAVE_CHUNK_PAUSE_MS } from "./whole-save";
+import { dropTemp, SAVE_CHUNK_BYTES, SAVE_CHUNK_PAUSE_MS, writeTempAsync } from "./whole-save";
 
-// The whole save, off the event loop: a worker thread holds the records the journal received since
-// the file was last saved; when a save is due it loads the file, applies them, exports the copy,
-// writes and renames it, and lets the copy go, so the host holds a second image of the database
-// only while a save runs. The host's thread only hands records over and trims the journal after,
-// so no answer and no push waits behind an export or a write of the whole file. A lock shared by
-// both threads keeps the worker's rename from landing after a newer save made by the host itself
-// (quit, wipe).
+// The whole save, off the event loop and out of the host's address space: a process of its own
+// holds the records the journal received since the file was last saved; when a save is due it
+// loads the file, applies them, exports the copy, writes it to a temporary file and lets the copy
+// go, so the host holds no second image of the database. A thread of the host would do the same
+// work, but its hundreds of megabytes taken and given back every save stall the host's own thread
+// (they share one memory map) for 10-25 ms at a time. The host renames the finished file itself,
+// so no save of the process can land after a newer one the host made on its own (quit, wipe).
 
 /** Records held for the next save past this size: the copy gives up and the host exports. */
 const HELD_LIMIT_BYTES = 64 * 1024 * 1024;
@@ -21,15 +24,6 @@ const HELD_LIMIT_BYTES = 64 * 1024 * 1024;
  */
 const RELEASE_STEP_BYTES = 4 * 1024 * 1024;
 const RELEASE_PAUSE_MS = 10;
-/** How long quit waits for the copy's last save before it saves on its own thread. */
-const FINAL_SAVE_WAIT_MS = 20_000;
-
-// Slots of the shared array: 0 holds the lock.
-/** The save round the host stands at: a rename for an older round is dropped. */
-const ROUND = 1;
-/** The id of the last save the worker finished, and whether it renamed it. */
-const DONE_ID = 2;
-const DONE_RENAMED = 3;
 
 export interface CopySaverOptions {
   /** The database file; the copy loads it and the temporary files go beside it. */
@@ -43,7 +37,7 @@ export interface CopySaverOptions {
   chunkBytes?: number;
 }
 
-interface WorkerData {
+interface CopyData {
   path: string;
   sqlJs: string;
   wasmPath: string;
@@ -56,71 +50,59 @@ interface WorkerData {
   releaseStepBytes: number;
   releasePauseMs: number;
   heldLimitBytes: number;
-  shared: SharedArrayBuffer;
 }
 
-/** Functions of this module the worker's text carries along (each reaches nothing outside). */
-interface WorkerTools {
+/** Functions of this module the process's text carries along (each reaches nothing outside). */
+interface CopyTools {
   apply: (db: Database, record: JournalRecord) => void;
-  lock: (shared: Int32Array) => void;
-  unlock: (shared: Int32Array) => void;
 }
 
-type ToWorker =
+type ToCopy =
+  | { t: "init"; data: CopyData }
   | { t: "start"; seq: number }
   | { t: "apply"; records: JournalRecord[] }
-  | { t: "save"; id: number; seq: number; round: number }
-  | { t: "adopt"; id: number; seq: number; round: number; bytes: Uint8Array };
+  | { t: "save"; id: number; seq: number; tmp: string }
+  | { t: "rebase"; seq: number }
+  | { t: "release"; file: string };
 
-type FromWorker =
-  | { t: "saved"; id: number; renamed: boolean }
+type FromCopy =
+  | { t: "written"; id: number; peakMb: number }
   | { t: "failed"; id: number; message: string }
   | { t: "broken"; message: string };
 
-/** Takes the shared lock, waiting for the other thread to let it go. */
-function lockShared(shared: Int32Array): void {
-  while (Atomics.compareExchange(shared, 0, 0, 1) !== 0) Atomics.wait(shared, 0, 1, 50);
-}
-
-function unlockShared(shared: Int32Array): void {
-  Atomics.store(shared, 0, 0);
-  Atomics.notify(shared, 0);
-}
-
 type Require = (id: string) => unknown;
 
+/** What the process's program needs of its own process: its parent's channel. */
+interface CopyPort {
+  on(event: "message", listener: (msg: ToCopy) => void): void;
+  send(msg: FromCopy): void;
+  /** False once the host that started it is gone. */
+  hostAlive(): boolean;
+  exit(): void;
+}
+
 /**
- * The worker's whole program. It runs from its own text in the worker, so it reaches nothing of
- * this module: its tools come through `req` and `data`.
+ * The process's whole program. It runs from its own text, so it reaches nothing of this module:
+ * its tools come through `req` and `tools`, its settings in the first message.
  */
-function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
+function copyMain(req: Require, port: CopyPort, tools: CopyTools): void {
   const fs = req("node:fs") as typeof import("node:fs");
-  const threads = req("node:worker_threads") as typeof import("node:worker_threads");
-  const crypto = req("node:crypto") as typeof import("node:crypto");
-  const path = req("node:path") as typeof import("node:path");
-  const initSqlJs = req(data.sqlJs) as (config: object) => Promise<SqlJsStatic>;
-  const { apply, lock, unlock } = tools;
-  const port = threads.parentPort;
-  if (!port) return;
-  // The shared slots by number: this text cannot see the module's names for them.
-  const shared = new Int32Array(data.shared);
-  // The export is as big as the file: let it go at once rather than beside the next one.
-  let collect: () => void = () => {};
-  try {
-    (req("node:v8") as typeof import("node:v8")).setFlagsFromString("--expose-gc");
-    collect = (req("node:vm") as typeof import("node:vm")).runInNewContext("gc") as () => void;
-  } catch {
-    /* the collector runs on its own schedule */
-  }
+  const { apply } = tools;
+  const collect: () => void =
+    (globalThis as { gc?: () => void }).gc ??
+    (() => {
+      /* the collector runs on its own schedule */
+    });
+  let data: CopyData | null = null;
   /** Records newer than the file, oldest first, and the number of the last one received. */
   let held: JournalRecord[] = [];
   let heldBytes = 0;
   let last = 0;
   /** Set when the records held may miss one of the host's: every later save answers with it. */
   let broken: string | null = null;
-  const queue: ToWorker[] = [];
+  const queue: ToCopy[] = [];
   let busy = false;
-  const EMPTY = new Uint8Array(0);
+  const pause = new Int32Array(new SharedArrayBuffer(4));
 
   const sizeOf = (record: JournalRecord) => {
     let n = 64;
@@ -148,29 +130,36 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
     if (at > 0) held = held.slice(at);
   };
 
+  /** Ends this process when its host has gone (killed): nothing it would write is wanted. */
+  const checkHost = (cleanup?: () => void) => {
+    if (port.hostAlive()) return;
+    cleanup?.();
+    port.exit();
+  };
+
   /** The file on disk as a database, or an empty one; the bytes read die with this call. */
-  const load = (sql: SqlJsStatic): Database => {
+  const load = (d: CopyData, sql: SqlJsStatic): Database => {
     let bytes: Uint8Array;
     try {
-      bytes = fs.readFileSync(data.path);
+      bytes = fs.readFileSync(d.path);
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== "ENOENT") throw err;
       const db = new sql.Database();
-      db.exec(`PRAGMA page_size = ${data.pageSize}`);
+      db.exec(`PRAGMA page_size = ${d.pageSize}`);
       return db;
     }
     return new sql.Database(bytes);
   };
 
   /** The file on disk as a database, with the records held up to `seq` applied. */
-  const build = (sql: SqlJsStatic, seq: number): Database => {
-    const db = load(sql);
+  const build = (d: CopyData, sql: SqlJsStatic, seq: number): Database => {
+    const db = load(d, sql);
     // The engine copied the bytes in: let them go before the records grow its file, which makes
     // the engine copy it once more.
     collect();
     try {
-      db.exec(data.pragmas);
-      for (const statement of data.schema) db.exec(statement);
+      db.exec(d.pragmas);
+      for (const statement of d.schema) db.exec(statement);
       let at = Number(db.exec("PRAGMA user_version")[0]?.values[0]?.[0] ?? 0);
       prune(at);
       for (const record of held) {
@@ -188,23 +177,48 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
     }
   };
 
-  const pause = new Int32Array(new SharedArrayBuffer(4));
-  /** A fresh name beside the database; the host's open removes any left by a kill. */
-  const tempName = () =>
-    path.join(
-      path.dirname(data.path),
-      `.${path.basename(data.path)}.${crypto.randomBytes(6).toString("hex")}.tmp`,
-    );
+  const unlinkQuietly = (file: string) => {
+    try {
+      fs.unlinkSync(file);
+    } catch {
+      /* already gone */
+    }
+  };
+
+  /** Writes `bytes` to `tmp`, piece by piece, each synced, then the whole file. */
+  const writeTemp = (d: CopyData, bytes: Uint8Array, tmp: string): void => {
+    const fd = fs.openSync(tmp, "w", d.mode);
+    try {
+      // Piece by piece, each synced: the journal's own sync never waits behind a whole file of
+      // dirty pages.
+      for (let off = 0; off < bytes.length; ) {
+        checkHost(() => {
+          fs.closeSync(fd);
+          unlinkQuietly(tmp);
+        });
+        const end = Math.min(bytes.length, off + d.chunkBytes);
+        while (off < end) off += fs.writeSync(fd, bytes, off, end - off);
+        fs.fdatasyncSync(fd);
+        if (off < bytes.length) Atomics.wait(pause, 0, 0, d.chunkPauseMs);
+      }
+      fs.fsyncSync(fd);
+    } catch (err) {
+      fs.closeSync(fd);
+      unlinkQuietly(tmp);
+      throw err;
+    }
+    fs.closeSync(fd);
+  };
 
   /** Removes a big file a few blocks at a time, so its freeing never holds the disk for long. */
-  const release = (file: string) => {
+  const release = (d: CopyData, file: string) => {
     try {
       const fd = fs.openSync(file, "r+");
       try {
         for (let size = fs.fstatSync(fd).size; size > 0; ) {
-          size = Math.max(0, size - data.releaseStepBytes);
+          size = Math.max(0, size - d.releaseStepBytes);
           fs.ftruncateSync(fd, size);
-          if (size > 0) Atomics.wait(pause, 0, 0, data.releasePauseMs);
+          if (size > 0) Atomics.wait(pause, 0, 0, d.releasePauseMs);
         }
       } finally {
         fs.closeSync(fd);
@@ -215,105 +229,27 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
     }
   };
 
-  const writeTemp = (bytes: Uint8Array): string => {
-    const tmp = tempName();
-    const fd = fs.openSync(tmp, "w", data.mode);
-    try {
-      // Piece by piece, each synced: the journal's own sync never waits behind a whole file of
-      // dirty pages.
-      for (let off = 0; off < bytes.length; ) {
-        const end = Math.min(bytes.length, off + data.chunkBytes);
-        while (off < end) off += fs.writeSync(fd, bytes, off, end - off);
-        fs.fdatasyncSync(fd);
-        if (off < bytes.length) Atomics.wait(pause, 0, 0, data.chunkPauseMs);
-      }
-      fs.fsyncSync(fd);
-    } catch (err) {
-      fs.closeSync(fd);
-      try {
-        fs.unlinkSync(tmp);
-      } catch {
-        /* already gone */
-      }
-      throw err;
-    }
-    fs.closeSync(fd);
-    return tmp;
-  };
-
-  /** Renames the file over the database unless the host has saved on its own since `round`. */
-  const commit = (tmp: string, round: number): boolean => {
-    /** The file to remove once the lock is let go: the one replaced, or the temporary one. */
-    let drop = tmp;
-    /** A second name of the database file, taken before the rename. */
-    let side: string | null = null;
-    lock(shared);
-    try {
-      if (Atomics.load(shared, 1) !== round) return false;
-      // The second name keeps the old file's blocks from being freed by the rename itself.
-      side = tempName();
-      try {
-        fs.linkSync(data.path, side);
-      } catch {
-        side = null; // no file yet, or no hard links here: the rename frees it
-      }
-      fs.renameSync(tmp, data.path);
-      if (side) drop = side;
-      side = null;
-      try {
-        const dirFd = fs.openSync(path.dirname(data.path), "r");
-        try {
-          fs.fsyncSync(dirFd);
-        } finally {
-          fs.closeSync(dirFd);
-        }
-      } catch {
-        /* some file systems refuse to sync a folder; the rename has happened */
-      }
-      return true;
-    } finally {
-      // A rename that failed leaves the second name on the live file: only that name goes.
-      if (side) {
-        try {
-          fs.unlinkSync(side);
-        } catch {
-          /* already gone */
-        }
-      }
-      unlock(shared);
-      releasing = drop;
-    }
-  };
-
-  /** The file `commit` left to remove, once the host has its answer. */
-  let releasing: string | null = null;
-  const releaseLeft = () => {
-    const file = releasing;
-    releasing = null;
-    if (file) release(file);
-  };
-
-  const finished = (id: number, renamed: boolean) => {
-    port.postMessage({ t: "saved", id, renamed } satisfies FromWorker);
-    Atomics.store(shared, 3, renamed ? 1 : 0);
-    Atomics.store(shared, 2, id);
-    Atomics.notify(shared, 2);
-  };
-
   const failed = (id: number, err: unknown) => {
-    port.postMessage({
-      t: "failed",
-      id,
-      message: String((err as Error)?.message ?? err),
-    } satisfies FromWorker);
-    Atomics.store(shared, 3, 0);
-    Atomics.store(shared, 2, id);
-    Atomics.notify(shared, 2);
+    port.send({ t: "failed", id, message: String((err as Error)?.message ?? err) });
   };
 
-  const handle = (sql: SqlJsStatic, msg: ToWorker) => {
+  const peakMb = () => process.resourceUsage().maxRSS / 1024;
+
+  const handle = (d: CopyData, sql: SqlJsStatic, msg: ToCopy) => {
+    if (msg.t === "init") return;
     if (msg.t === "start") {
       last = msg.seq;
+      return;
+    }
+    if (msg.t === "release") {
+      release(d, msg.file);
+      return;
+    }
+    if (msg.t === "rebase") {
+      // The host wrote this state itself: the records after it follow on.
+      broken = null;
+      prune(msg.seq);
+      last = Math.max(last, msg.seq);
       return;
     }
     if (msg.t === "apply") {
@@ -328,33 +264,17 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
         heldBytes += sizeOf(record);
         last = record.seq;
       }
-      if (heldBytes > data.heldLimitBytes) breakWith("registros demais à espera");
-      return;
-    }
-    if (msg.t === "adopt") {
-      // The host exported this image itself: write it; the records after it follow on.
-      try {
-        const renamed = commit(writeTemp(msg.bytes), msg.round);
-        msg.bytes = EMPTY;
-        broken = null;
-        prune(msg.seq);
-        last = Math.max(last, msg.seq);
-        finished(msg.id, renamed);
-      } catch (err) {
-        failed(msg.id, err);
-      }
-      collect();
-      releaseLeft();
+      if (heldBytes > d.heldLimitBytes) breakWith("registros demais à espera");
       return;
     }
     if (broken) {
-      port.postMessage({ t: "broken", message: broken } satisfies FromWorker);
+      port.send({ t: "broken", message: broken });
       failed(msg.id, broken);
       return;
     }
     let bytes: Uint8Array;
     try {
-      const db = build(sql, msg.seq);
+      const db = build(d, sql, msg.seq);
       try {
         bytes = db.export();
       } finally {
@@ -363,36 +283,36 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
       collect();
     } catch (err) {
       breakWith(String((err as Error)?.message ?? err));
-      port.postMessage({ t: "broken", message: broken ?? "" } satisfies FromWorker);
+      port.send({ t: "broken", message: broken ?? "" });
       failed(msg.id, err);
       collect();
       return;
     }
     try {
-      const renamed = commit(writeTemp(bytes), msg.round);
-      // Renamed or overtaken by a newer save of the host's, the file holds these records now.
+      writeTemp(d, bytes, msg.tmp);
+      // The host renames it; should it not (overtaken by a save of its own), its own file is
+      // newer still, so these records are on disk either way.
       prune(msg.seq);
-      finished(msg.id, renamed);
+      port.send({ t: "written", id: msg.id, peakMb: peakMb() });
     } catch (err) {
       failed(msg.id, err);
     }
     // The image is as big as the file: it must not stay until the next save.
-    bytes = EMPTY;
+    bytes = new Uint8Array(0);
     collect();
-    releaseLeft();
   };
 
   /** Null until the engine is ready; a failed start leaves it null and the copy broken. */
   let engine: SqlJsStatic | null = null;
   let ready = false;
   const drain = () => {
-    if (busy || !ready) return;
+    if (busy || !ready || !data) return;
     busy = true;
     try {
       for (let msg = queue.shift(); msg; msg = queue.shift()) {
-        if (engine) handle(engine, msg);
-        else if (msg.t === "save" || msg.t === "adopt") {
-          port.postMessage({ t: "broken", message: broken ?? "" } satisfies FromWorker);
+        if (engine) handle(data, engine, msg);
+        else if (msg.t === "save") {
+          port.send({ t: "broken", message: broken ?? "" });
           failed(msg.id, broken ?? "");
         }
       }
@@ -401,57 +321,98 @@ function copyMain(req: Require, data: WorkerData, tools: WorkerTools): void {
     }
   };
 
-  port.on("message", (msg: ToWorker) => {
+  port.on("message", (msg: ToCopy) => {
+    if (msg.t === "init") {
+      data = msg.data;
+      const initSqlJs = req(data.sqlJs) as (config: object) => Promise<SqlJsStatic>;
+      const wasmPath = data.wasmPath;
+      initSqlJs({ locateFile: () => wasmPath }).then(
+        (sql) => {
+          engine = sql;
+          ready = true;
+          drain();
+        },
+        (err: unknown) => {
+          broken = `motor não carregou: ${String((err as Error)?.message ?? err)}`;
+          ready = true;
+          port.send({ t: "broken", message: broken });
+          drain();
+        },
+      );
+      return;
+    }
     queue.push(msg);
     drain();
   });
-  initSqlJs({ locateFile: () => data.wasmPath }).then(
-    (sql) => {
-      engine = sql;
-      ready = true;
-      drain();
-    },
-    (err: unknown) => {
-      broken = `motor não carregou: ${String((err as Error)?.message ?? err)}`;
-      ready = true;
-      port.postMessage({ t: "broken", message: broken } satisfies FromWorker);
-      drain();
-    },
-  );
 }
 
-/** The buffer to hand over with `bytes`, when they are the whole of it (else they are copied). */
-function transferOf(bytes: Uint8Array): ArrayBuffer[] {
-  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-  return whole && bytes.buffer instanceof ArrayBuffer ? [bytes.buffer] : [];
+/** The process's own side of its channel: the parent's messages, and whether it is still there. */
+function processPort(): CopyPort {
+  const host = process.ppid;
+  const port: CopyPort = {
+    on: (_event, listener) => void process.on("message", listener as (msg: unknown) => void),
+    send: (msg) => {
+      if (process.connected) process.send?.(msg);
+    },
+    hostAlive: () => process.connected && process.ppid === host,
+    exit: () => process.exit(0),
+  };
+  // Killed or gone, the host closes the channel: nothing this process holds is wanted then.
+  process.on("disconnect", () => process.exit(0));
+  return port;
 }
 
-const WORKER_SOURCE = `(${copyMain.toString()})(
+const COPY_SOURCE = `(${copyMain.toString()})(
   require,
-  require("node:worker_threads").workerData,
-  { apply: (${applyRecord.toString()}), lock: (${lockShared.toString()}), unlock: (${unlockShared.toString()}) },
+  (${processPort.toString()})(),
+  { apply: (${applyRecord.toString()}) },
 );`;
 
 /** The copy's failure: the save that met it is made from the host's own database instead. */
 export class CopyBrokenError extends Error {}
 
+/** A fresh temporary name beside `path`; the host's open removes any left by a kill. */
+function tempBeside(path: string): string {
+  return join(dirname(path), `.${basename(path)}.${randomBytes(6).toString("hex")}.tmp`);
+}
+
+/** Makes the rename over the database durable, off the event loop. */
+async function syncFolder(dir: string): Promise<void> {
+  try {
+    const handle = await openAsync(dir, "r");
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  } catch {
+    /* some file systems refuse to sync a folder; the rename has happened */
+  }
+}
+
 /**
  * The host's side of the copy. Records go over in the order they were journaled; a save answers
- * the path of a finished temporary file that the caller renames over the database file.
+ * whether it renamed the finished file over the database file.
  */
 export class CopySaver {
-  private readonly worker: Worker;
+  private readonly child: ChildProcess;
+  private readonly path: string;
+  private readonly mode: number;
   private nextId = 0;
   private readonly waiting = new Map<
     number,
-    { resolve: (renamed: boolean) => void; reject: (err: Error) => void }
+    { resolve: () => void; reject: (err: Error) => void }
   >();
   private brokenWhy: string | null = null;
   private closed = false;
-  private readonly shared = new Int32Array(new SharedArrayBuffer(4 * Int32Array.BYTES_PER_ELEMENT));
+  /** The save round the host stands at: a file finished for an older round is dropped. */
+  private round = 0;
+  private peak = 0;
 
   constructor(options: CopySaverOptions) {
-    const data: WorkerData = {
+    this.path = options.path;
+    this.mode = options.mode;
+    const data: CopyData = {
       path: options.path,
       sqlJs: join(dirname(options.wasmPath), "sql-wasm.js"),
       wasmPath: options.wasmPath,
@@ -464,20 +425,22 @@ export class CopySaver {
       releaseStepBytes: RELEASE_STEP_BYTES,
       releasePauseMs: RELEASE_PAUSE_MS,
       heldLimitBytes: HELD_LIMIT_BYTES,
-      shared: this.shared.buffer as SharedArrayBuffer,
     };
-    this.worker = new Worker(WORKER_SOURCE, { eval: true, workerData: data });
-    // The copy never keeps the host alive on its own.
-    this.worker.unref();
-    this.worker.on("message", (msg: FromWorker) => this.answer(msg));
-    this.worker.on("error", (err) => this.fail(`cópia parou: ${err.message}`));
-    this.worker.on("exit", () => {
-      this.fail("cópia encerrada");
-      this.closed = true;
+    this.child = spawn(process.execPath, ["--expose-gc", "-e", COPY_SOURCE], {
+      stdio: ["ignore", "ignore", "ignore", "ipc"],
+      serialization: "advanced",
+      windowsHide: true,
     });
+    // The copy never keeps the host alive on its own.
+    this.child.unref();
+    this.child.channel?.unref();
+    this.child.on("message", (msg: FromCopy) => this.answer(msg));
+    this.child.on("error", (err) => this.ended(`cópia parou: ${err.message}`));
+    this.child.on("exit", () => this.ended("cópia encerrada"));
+    this.post({ t: "init", data });
   }
 
-  /** False once the worker has ended: nothing is sent to it any more. */
+  /** False once the process has ended: nothing is sent to it any more. */
   get alive(): boolean {
     return !this.closed;
   }
@@ -485,6 +448,11 @@ export class CopySaver {
   /** False once the copy may differ from the host's database; `adopt` makes it whole again. */
   get usable(): boolean {
     return this.brokenWhy === null && !this.closed;
+  }
+
+  /** The most memory the process has held, MB, as of its last save. */
+  get peakMb(): number {
+    return this.peak;
   }
 
   /** Starts from the file on disk, which holds the records up to `seq`. */
@@ -501,83 +469,93 @@ export class CopySaver {
   }
 
   /**
-   * Exports the copy as of record `seq`, writes it and renames it over the database file unless
-   * the host saved on its own after save round `round`; answers whether it renamed.
+   * Exports the copy as of record `seq` and writes it; this thread renames it over the database
+   * file unless the host saved on its own after save round `round`. Answers whether it renamed.
    */
-  save(seq: number, round: number): Promise<boolean> {
-    if (!this.usable) return Promise.reject(new CopyBrokenError(this.brokenWhy ?? "cópia fechada"));
-    Atomics.store(this.shared, ROUND, round);
-    return this.request((id) => ({ t: "save", id, seq, round }));
-  }
-
-  /**
-   * The same, waited for on this thread (quit): answers whether the file was renamed in time;
-   * false leaves the save to the caller.
-   */
-  saveNow(seq: number, round: number): boolean {
-    if (!this.usable) return false;
-    Atomics.store(this.shared, ROUND, round);
+  async save(seq: number, round: number): Promise<boolean> {
+    if (!this.usable) throw new CopyBrokenError(this.brokenWhy ?? "cópia fechada");
+    this.round = round;
+    const tmp = tempBeside(this.path);
     const id = ++this.nextId;
-    this.post({ t: "save", id, seq, round });
-    const until = Date.now() + FINAL_SAVE_WAIT_MS;
-    for (;;) {
-      const done = Atomics.load(this.shared, DONE_ID);
-      if (done === id) return Atomics.load(this.shared, DONE_RENAMED) === 1;
-      const left = until - Date.now();
-      if (left <= 0 || !this.usable) return false;
-      Atomics.wait(this.shared, DONE_ID, done, Math.min(left, 100));
-    }
+    await new Promise<void>((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.post({ t: "save", id, seq, tmp });
+    });
+    return this.commit(tmp, round);
   }
 
   /**
-   * Runs `write` (a save made on the host's thread) holding the lock, so no rename of the
-   * worker's lands during or after it; a rename for an earlier round is then dropped.
+   * Runs `write` (a save made on the host's thread), after which a file finished for an earlier
+   * round is dropped rather than renamed.
    */
   exclusive(round: number, write: () => void): void {
-    lockShared(this.shared);
-    try {
-      Atomics.store(this.shared, ROUND, round);
-      write();
-    } finally {
-      unlockShared(this.shared);
-    }
+    this.round = round;
+    write();
   }
 
   /**
-   * Writes an image the host exported itself (when the copy could not serve) into a temporary
-   * file, and takes it as the copy from then on. The image is handed over, not copied.
+   * Writes an image the host exported itself (when the copy could not serve) and takes it as the
+   * copy's start from then on.
    */
-  adopt(seq: number, round: number, bytes: Uint8Array): Promise<boolean> {
-    if (this.closed) return Promise.reject(new CopyBrokenError("cópia fechada"));
+  async adopt(seq: number, round: number, bytes: Uint8Array): Promise<boolean> {
+    if (this.closed) throw new CopyBrokenError("cópia fechada");
+    this.round = round;
+    // Before any record after it is handed over, so the copy takes those.
     this.brokenWhy = null;
-    Atomics.store(this.shared, ROUND, round);
-    return this.request((id) => ({ t: "adopt", id, seq, round, bytes }), transferOf(bytes));
+    this.post({ t: "rebase", seq });
+    const tmp = await writeTempAsync(this.path, bytes, this.mode);
+    return this.commit(tmp, round);
   }
 
   close(): void {
     if (this.closed) return;
-    this.fail("cópia encerrada");
-    this.closed = true;
-    void this.worker.terminate();
+    this.ended("cópia encerrada");
+    this.child.kill();
   }
 
-  private request(make: (id: number) => ToWorker, transfer: ArrayBuffer[] = []): Promise<boolean> {
-    const id = ++this.nextId;
-    return new Promise<boolean>((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
-      this.post(make(id), transfer);
-    });
-  }
-
-  private post(msg: ToWorker, transfer: ArrayBuffer[] = []): void {
+  /**
+   * Renames the finished file over the database unless a newer save came first. A second name
+   * keeps the old file's blocks from being freed by the rename; the process frees them after.
+   */
+  private async commit(tmp: string, round: number): Promise<boolean> {
+    if (round !== this.round) {
+      this.drop(tmp);
+      return false;
+    }
+    let side: string | null = tempBeside(this.path);
     try {
-      this.worker.postMessage(msg, transfer);
+      linkSync(this.path, side);
+    } catch {
+      side = null; // no file yet, or no hard links here: the rename frees it
+    }
+    try {
+      renameSync(tmp, this.path);
+    } catch (err) {
+      // The second name is on the live file: only the name goes.
+      if (side) dropTemp(side);
+      this.drop(tmp);
+      throw err;
+    }
+    if (side) this.drop(side);
+    await syncFolder(dirname(this.path));
+    return true;
+  }
+
+  /** A big file no one needs: the process frees it bit by bit, or the next open does. */
+  private drop(file: string): void {
+    if (!this.closed) this.post({ t: "release", file });
+  }
+
+  private post(msg: ToCopy): void {
+    if (this.closed) return;
+    try {
+      this.child.send(msg);
     } catch (err) {
       this.fail(`cópia não recebeu: ${(err as Error).message}`);
     }
   }
 
-  private answer(msg: FromWorker): void {
+  private answer(msg: FromCopy): void {
     if (msg.t === "broken") {
       this.fail(msg.message);
       return;
@@ -585,8 +563,15 @@ export class CopySaver {
     const waiter = this.waiting.get(msg.id);
     if (!waiter) return;
     this.waiting.delete(msg.id);
-    if (msg.t === "saved") waiter.resolve(msg.renamed);
-    else waiter.reject(new Error(msg.message));
+    if (msg.t === "written") {
+      this.peak = Math.max(this.peak, msg.peakMb);
+      waiter.resolve();
+    } else waiter.reject(new Error(msg.message));
+  }
+
+  private ended(why: string): void {
+    this.fail(why);
+    this.closed = true;
   }
 
   private fail(why: string): void {

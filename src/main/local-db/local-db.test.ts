@@ -1,4 +1,4 @@
-import { execFileSync } from "node:child_process";
+import { type ChildProcess, execFileSync } from "node:child_process";
 import {
   copyFileSync,
   cpSync,
@@ -225,7 +225,7 @@ describe("LocalDb durability", () => {
     expect(await durableOrders()).toEqual(["a", "b", "c"]);
   });
 
-  it("makes the timed save from the worker's copy, never exporting here, and a grown journal does not wait out the minute", async () => {
+  it("makes the timed save from the saving process's copy, never exporting here, and a grown journal does not wait out the minute", async () => {
     const [db, timers] = await timedDb({ journalSaveBytes: 600, copyFromBytes: 0 });
     const exported = vi.spyOn(db.d(), "export");
     insertOrder(db, "a");
@@ -247,7 +247,7 @@ describe("LocalDb durability", () => {
     db.close();
   });
 
-  it("hands the saves to a worker once the database grows past its size, exporting here once", async () => {
+  it("hands the saves to a process of their own once the database grows past its size, exporting here once", async () => {
     const [db, timers] = await timedDb({ journalSaveBytes: 1, copyFromBytes: 1024 * 1024 });
     const exported = vi.spyOn(db.d(), "export");
     const big = "x".repeat(300 * 1024);
@@ -265,26 +265,25 @@ describe("LocalDb durability", () => {
     await saveWith("a");
     expect(exported).toHaveBeenCalledTimes(1);
     for (const id of ["b", "c", "d", "e"]) await saveWith(id);
-    // Past 1 MB: the save that crossed was exported here, the worker made the next ones.
+    // Past 1 MB: the save that crossed was exported here, the process made the next ones.
     const here = exported.mock.calls.length;
     expect(here).toBeLessThan(5);
     await saveWith("f");
     await saveWith("g");
     expect(exported).toHaveBeenCalledTimes(here);
-    // Each file the worker replaced is removed after its rename, and only that one.
+    // Each file the process replaced is removed after its rename, and only that one.
     await vi.waitFor(() => expect(readdirSync(dir).sort()).toEqual([JOURNAL_FILE, DB_FILE]));
     expect(await ordersOnDisk()).toEqual(["a", "b", "c", "d", "e", "f", "g"]);
     db.close();
   });
 
-  it("saves from here when the worker has ended, and when no copy is wanted", async () => {
+  it("saves from here when the saving process has ended, and when no copy is wanted", async () => {
     for (const extra of [{ copyFromBytes: 0 }, { copyInWorker: false }]) {
       rmSync(dir, { recursive: true, force: true });
       const [db, timers] = await timedDb({ journalSaveBytes: 1, ...extra });
-      const worker = (
-        db as unknown as { copy: { worker: { terminate(): Promise<number> } } | null }
-      ).copy;
-      await worker?.worker.terminate();
+      const copy = (db as unknown as { copy: { child: ChildProcess; alive: boolean } | null }).copy;
+      copy?.child.kill("SIGKILL");
+      if (copy) await vi.waitFor(() => expect(copy.alive).toBe(false));
       insertOrder(db, "a");
       db.flush();
       await timers.advance(0);

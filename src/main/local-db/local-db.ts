@@ -41,8 +41,8 @@ export const JOURNAL_SAVE_BYTES = 8 * 1024 * 1024;
 /** While a request is being answered, a due whole save looks again this much later. */
 export const BUSY_RETRY_MS = 100;
 /**
- * A database this big is saved by a worker thread; a smaller one exports in a few milliseconds
- * and is saved here, without a thread of its own.
+ * A database this big is saved by a process of its own; a smaller one exports in a few
+ * milliseconds and is saved here.
  */
 export const COPY_FROM_BYTES = 16 * 1024 * 1024;
 /** A due whole save waits this long at most for a quiet moment, so a busy store still saves. */
@@ -77,7 +77,7 @@ export interface LocalDbOptions {
   journalSaveBytes?: number;
   /**
    * False keeps the whole save on this thread (its export then blocks the event loop); by default
-   * a database of `COPY_FROM_BYTES` or more is saved by a worker thread.
+   * a database of `COPY_FROM_BYTES` or more is saved by a process of its own.
    */
   copyInWorker?: boolean;
   /** The size from which the worker saves; `COPY_FROM_BYTES` unless set. */
@@ -92,7 +92,7 @@ const defaultSetTimer: SetTimer = (fn, ms) => {
 /**
  * The whole local copy in one SQLite database held in memory by sql.js. A change becomes durable
  * by an append to the journal beside the file (`flush` appends and fsyncs at once; other writes
- * within 300 ms); the whole file is saved seldom, at quiet moments, by a worker thread that
+ * within 300 ms); the whole file is saved seldom, at quiet moments, by a process of its own that
  * rebuilds the database from the file and the journal's records, and the journal is then emptied.
  */
 export class LocalDb {
@@ -153,6 +153,11 @@ export class LocalDb {
 
   get isOpen(): boolean {
     return this.db !== null;
+  }
+
+  /** The most memory the saving process has held, MB (0 without one). */
+  get saverPeakMb(): number {
+    return this.copy?.peakMb ?? 0;
   }
 
   /** True from a timed whole save's start to its rename. */
@@ -490,7 +495,7 @@ export class LocalDb {
       /* the whole save below covers it */
     }
     try {
-      if (!this.saveThroughCopy()) this.saveWhole();
+      this.saveWhole();
     } catch (err) {
       this.options.log(`Banco local não salvou ao fechar: ${errorText(err)}`);
     }
@@ -527,23 +532,6 @@ export class LocalDb {
     this.lastWholeAt = this.now().getTime();
     this.journalSuspended = false;
     this.journal.reset();
-  }
-
-  /**
-   * At quit, for a big file: the worker makes the last whole save while this thread waits. False
-   * when it did not (the caller saves).
-   */
-  private saveThroughCopy(): boolean {
-    const copy = this.copy;
-    if (!copy?.usable || this.journalSuspended || this.unwritten.length > 0) return false;
-    if (this.lastSeq === this.savedSeq) return true;
-    const round = ++this.saveRound;
-    const seq = this.lastSeq;
-    if (!copy.saveNow(seq, round)) return false;
-    this.savedSeq = seq;
-    this.lastWholeAt = this.now().getTime();
-    this.journal.reset();
-    return true;
   }
 
   private imageBytes(): number {
