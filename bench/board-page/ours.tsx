@@ -1,6 +1,7 @@
 // React must find the hook when it loads: its module comes first.
 import "../shell-page/render-hook";
 import "../page-texts";
+import "../../src/renderer/foundation/look/base.css";
 import { createRoot } from "react-dom/client";
 import { BoardSessionProvider } from "../../src/renderer/board/board-session";
 import { Orders } from "../../src/renderer/board/orders/orders";
@@ -11,6 +12,7 @@ import { ApiContext } from "../../src/renderer/foundation/bridge/api-context";
 import { ClockContext, type ScreenClock } from "../../src/renderer/foundation/clock/screen-clock";
 import { ConfirmProvider } from "../../src/renderer/foundation/kit/confirm";
 import { ToastProvider } from "../../src/renderer/foundation/kit/toasts";
+import { applyLook } from "../../src/renderer/foundation/look/apply-look";
 import type { AppState } from "../../src/shared/channel-records";
 import { pageBridge } from "../page-bridge";
 import { boardSnapshot, changed, NOW } from "./board-snapshot";
@@ -72,6 +74,8 @@ window.kordioBoardBench = {
     }, CARD),
 };
 
+// Both pages wear the store's look, so each paints what a cashier sees.
+applyLook(document, "new", "light");
 const root = document.getElementById("root");
 if (root)
   createRoot(root).render(

@@ -3,6 +3,8 @@ import "../shell-page/render-hook";
 import type { Order } from "@kordio/contracts/order";
 import { memo, useEffect, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { applyLook } from "../../src/renderer/foundation/look/apply-look";
+import "../../src/renderer/foundation/look/base.css";
 import type { LocalSnapshot } from "../../src/shared/channel-records";
 import { boardSnapshot, changed, NOW } from "./board-snapshot";
 import { bridgeFrames } from "./bridge-frames";
@@ -125,5 +127,7 @@ window.kordioBoardBench = {
     }, "PlainCard"),
 };
 
+// Both pages wear the store's look, so each paints what a cashier sees.
+applyLook(document, "new", "light");
 const root = document.getElementById("root");
 if (root) createRoot(root).render(<Board />);
