@@ -1,22 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  fireNewestIntersection,
+  resetIntersection,
+  stubIntersection,
+} from "../../foundation/testing/fake-intersection";
 import { boardOrder } from "../testing/board-harness";
 import { BoardColumn } from "./board-column";
 import { CARD_ROOM_PX, CARDS_STEP } from "./use-drawn-cards";
 
-// A stand-in IntersectionObserver that the test fires by hand.
-const watchers: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
-class FakeObserver {
-  constructor(fire: (entries: { isIntersecting: boolean }[]) => void) {
-    watchers.push(fire);
-  }
-  observe() {}
-  disconnect() {}
-}
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  watchers.length = 0;
+  resetIntersection();
 });
 
 const orders = (n: number) =>
@@ -44,7 +40,7 @@ function column(n: number) {
         .map((a) => a.getAttribute("aria-label")),
     room: () => (last().tagName === "ARTICLE" ? undefined : last().style.height),
     list: () => list,
-    near: () => act(() => watchers.at(-1)?.([{ isIntersecting: true }])),
+    near: () => act(() => fireNewestIntersection()),
   };
 }
 
@@ -53,7 +49,7 @@ const labels = (from: number, to: number) =>
 
 describe("a long column", () => {
   it("draws its first cards, more as its end comes near, and its first again back at the top", () => {
-    vi.stubGlobal("IntersectionObserver", FakeObserver);
+    stubIntersection();
     const total = CARDS_STEP * 2 + 3;
     const c = column(total);
     expect(c.cards()).toEqual(labels(0, CARDS_STEP));

@@ -1,20 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  fireNewestIntersection,
+  resetIntersection,
+  stubIntersection,
+} from "../../foundation/testing/fake-intersection";
 import { ProductTiles, TILE_PAGE } from "./product-tiles-area";
 import { product } from "./testing/menu-fixture";
 
-// A stand-in IntersectionObserver that the test fires by hand.
-const watchers: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
-class FakeObserver {
-  constructor(fire: (entries: { isIntersecting: boolean }[]) => void) {
-    watchers.push(fire);
-  }
-  observe() {}
-  disconnect() {}
-}
 afterEach(() => {
   vi.unstubAllGlobals();
-  watchers.length = 0;
+  resetIntersection();
 });
 
 const many = (n: number, tag = "p") =>
@@ -37,13 +33,13 @@ function tiles(products: ReturnType<typeof many>, online = false) {
 
 describe("the drawn tiles", () => {
   it("draws a page, a page more as the end comes near, and a page again for a new list", () => {
-    vi.stubGlobal("IntersectionObserver", FakeObserver);
+    stubIntersection();
     const first = many(TILE_PAGE * 2 + 5);
     const view = render(tiles(first));
     expect(screen.getAllByRole("button")).toHaveLength(TILE_PAGE);
-    act(() => watchers.at(-1)?.([{ isIntersecting: true }]));
+    act(() => fireNewestIntersection());
     expect(screen.getAllByRole("button")).toHaveLength(TILE_PAGE * 2);
-    act(() => watchers.at(-1)?.([{ isIntersecting: true }]));
+    act(() => fireNewestIntersection());
     expect(screen.getAllByRole("button")).toHaveLength(TILE_PAGE * 2 + 5);
     view.rerender(tiles(many(TILE_PAGE + 1, "q")));
     expect(screen.getAllByRole("button")).toHaveLength(TILE_PAGE);
