@@ -408,6 +408,9 @@ export class CopySaver {
   /** The save round the host stands at: a file finished for an older round is dropped. */
   private round = 0;
   private peak = 0;
+  /** Records taken this turn, not yet sent. */
+  private pending: JournalRecord[] = [];
+  private sendLater: NodeJS.Immediate | null = null;
 
   constructor(options: CopySaverOptions) {
     this.path = options.path;
@@ -465,7 +468,12 @@ export class CopySaver {
   /** Hands over records the journal has just taken, in their order. */
   apply(records: JournalRecord[]): void {
     if (records.length === 0 || !this.usable) return;
-    this.post({ t: "apply", records });
+    for (const record of records) this.pending.push(record);
+    // Sent once the turn is over: the channel's write is not part of a sale's answer.
+    this.sendLater ??= setImmediate(() => {
+      this.sendLater = null;
+      this.sendPending();
+    });
   }
 
   /**
@@ -509,6 +517,9 @@ export class CopySaver {
 
   close(): void {
     if (this.closed) return;
+    if (this.sendLater) clearImmediate(this.sendLater);
+    this.sendLater = null;
+    this.pending = [];
     this.ended("cópia encerrada");
     this.child.kill();
   }
@@ -546,7 +557,20 @@ export class CopySaver {
     if (!this.closed) this.post({ t: "release", file });
   }
 
+  /** Whatever goes next follows the records already taken. */
   private post(msg: ToCopy): void {
+    this.sendPending();
+    this.send(msg);
+  }
+
+  private sendPending(): void {
+    if (this.pending.length === 0) return;
+    const records = this.pending;
+    this.pending = [];
+    this.send({ t: "apply", records });
+  }
+
+  private send(msg: ToCopy): void {
     if (this.closed) return;
     try {
       this.child.send(msg);
