@@ -1,9 +1,10 @@
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { linkSync, renameSync } from "node:fs";
 import { open as openAsync } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import type { Database, SqlJsStatic } from "sql.js";
+import { startNodeProcess } from "../shell/node-process";
 import { applyRecord } from "./engine-setup";
 import type { JournalRecord } from "./journal";
 import { dropTemp, SAVE_CHUNK_BYTES, SAVE_CHUNK_PAUSE_MS, writeTempAsync } from "./whole-save";
@@ -429,11 +430,7 @@ export class CopySaver {
       releasePauseMs: RELEASE_PAUSE_MS,
       heldLimitBytes: HELD_LIMIT_BYTES,
     };
-    this.child = spawn(process.execPath, ["--expose-gc", "-e", COPY_SOURCE], {
-      stdio: ["ignore", "ignore", "ignore", "ipc"],
-      serialization: "advanced",
-      windowsHide: true,
-    });
+    this.child = startNodeProcess(COPY_SOURCE);
     // The copy never keeps the host alive on its own.
     this.child.unref();
     this.child.channel?.unref();
