@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
+import { addOwnerOperator, OWNER } from "../helpers/store-owner";
 
 // The owner's PIN before an owner-only switch, against the real host and the fake cloud: the
 // dialog hands the chosen owner and the typed PIN to the host's store-server channel, which has
@@ -20,18 +21,13 @@ afterAll(async () => {
 describe("the owner PIN dialog", () => {
   it("passes the owner and the PIN to the host, shows its refusal, and closes once it agrees", async () => {
     const s = await screens.start({ noPage: true });
-    s.cloud.state.operators.push({
-      membershipPublicId: "mem_dona",
-      name: "Carla Dona",
-      roles: ["owner"],
-      pin: "975310",
-    });
+    addOwnerOperator(s.cloud);
     await s.signIn({ printer: false });
     const host = await s.hostApi();
     await vi.waitFor(
       async () =>
         expect((await host.hubStatus()).owners).toEqual([
-          { membershipPublicId: "mem_dona", name: "Carla Dona" },
+          { membershipPublicId: OWNER.membershipPublicId, name: "Carla Dona" },
         ]),
       SLOW,
     );
@@ -48,15 +44,18 @@ describe("the owner PIN dialog", () => {
       async () => expect(await dialog.getByRole("alert").textContent()).toBe("PIN errado."),
       SLOW,
     );
-    expect(checks()).toEqual([{ membershipPublicId: "mem_dona", pin: "1111" }]);
+    expect(checks()).toEqual([{ membershipPublicId: OWNER.membershipPublicId, pin: "1111" }]);
     expect(await pin.inputValue()).toBe("");
     await shootLooks(page, "owner-pin-refused");
 
-    await pin.fill("975310");
+    await pin.fill(OWNER.pin);
     await pin.press("Enter");
     await dialog.waitFor({ state: "detached", timeout: SLOW.timeout });
     expect(await page.getByRole("status").textContent()).toBe("ok");
-    expect(checks().at(-1)).toEqual({ membershipPublicId: "mem_dona", pin: "975310" });
+    expect(checks().at(-1)).toEqual({
+      membershipPublicId: OWNER.membershipPublicId,
+      pin: OWNER.pin,
+    });
     // The check named the owner only: the register's operator did not change.
     expect((await host.getState()).operator).toBeNull();
     expect(s.foreignRequests).toEqual([]);

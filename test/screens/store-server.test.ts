@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
+import { addOwnerOperator, OWNER } from "../helpers/store-owner";
 
 // The store-server card on the sync page of two real hosts on loopback: the owner's PIN turns
 // this PC into the store server, a second PC pairs with it by address and code, and a removed
@@ -20,16 +21,11 @@ afterAll(async () => {
 describe("the store server", () => {
   it("turns on with the owner's PIN, pairs a second PC over loopback and cuts off a removed device", async () => {
     const s = await screens.start({ noPage: true });
-    s.cloud.state.operators.push({
-      membershipPublicId: "mem_dona",
-      name: "Carla Dona",
-      roles: ["owner"],
-      pin: "975310",
-    });
+    addOwnerOperator(s.cloud);
     await s.signIn({ printer: false });
     const api = await s.hostApi();
     await vi.waitFor(async () => expect((await api.hubStatus()).owners).toHaveLength(1), SLOW);
-    await api.operatorVerify("mem_dona", "975310");
+    await api.operatorVerify(OWNER.membershipPublicId, OWNER.pin);
     // Any free port, so tests beside this one never meet on the standard one.
     s.host.config.storeServer = { enabled: false, port: 0 };
 
@@ -39,7 +35,7 @@ describe("the store server", () => {
     const sync = page.getByRole("region", { name: "Sincronização" });
     await sync.getByRole("switch", { name: "Este PC é o servidor da loja" }).click(SLOW);
     const dialog = page.getByRole("dialog", { name: "Ligar o servidor da loja" });
-    await dialog.getByLabel(/PIN de Carla/).fill("975310");
+    await dialog.getByLabel(/PIN de Carla/).fill(OWNER.pin);
     await dialog.getByLabel(/PIN de Carla/).press("Enter");
     await page.getByText("Este PC agora é o servidor da loja.").waitFor(SLOW);
     await sync.getByText("No ar", { exact: true }).waitFor(SLOW);
