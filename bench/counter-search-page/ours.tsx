@@ -2,6 +2,9 @@ import "../page-texts";
 import { useMemo, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { applyLook } from "../../src/renderer/foundation/look/apply-look";
+import "../../src/renderer/foundation/look/base.css";
+import "../../src/renderer/foundation/look/fonts";
 import { ProductTiles } from "../../src/renderer/counter/products/product-tiles-area";
 import styles from "../../src/renderer/counter/products/products.module.css";
 import {
@@ -52,6 +55,8 @@ function Tiles() {
   );
 }
 
+// Both pages wear the store's look and type, so each paints what a cashier sees.
+applyLook(document, "new", "light");
 createRoot(document.getElementById("root") as HTMLElement).render(<Tiles />);
 const tiles = () => document.querySelectorAll("button[type=button]").length;
 install({

@@ -1,6 +1,9 @@
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { applyLook } from "../../src/renderer/foundation/look/apply-look";
+import "../../src/renderer/foundation/look/base.css";
+import "../../src/renderer/foundation/look/fonts";
 import { TILE_PAGE } from "../../src/renderer/counter/products/product-tiles-area";
 import { install, productCount, productOf, timed } from "./search-api";
 
@@ -34,6 +37,8 @@ function List() {
   );
 }
 
+// Both pages wear the store's look and type, so each paints what a cashier sees.
+applyLook(document, "new", "light");
 createRoot(document.getElementById("root") as HTMLElement).render(<List />);
 const tiles = () => document.querySelectorAll("button[type=button]").length;
 install({

@@ -115,6 +115,16 @@ export async function timed(type: () => void): Promise<KeyTiming> {
   };
 }
 
+// The fonts the first tiles asked for, once a frame has laid them out; the first keystroke must
+// not wait on a font or be laid out again when one comes in.
+let fontsIn = false;
+requestAnimationFrame(() => {
+  void document.fonts.ready.then(() => {
+    fontsIn = true;
+  });
+});
+
+/** Offers the page's api to the bench; `ready` holds once the page's fonts are in too. */
 export function install(api: NonNullable<Window["kordioCounterSearchBench"]>): void {
-  window.kordioCounterSearchBench = api;
+  window.kordioCounterSearchBench = { ...api, ready: () => fontsIn && api.ready() };
 }
