@@ -7,10 +7,8 @@ import "../../src/renderer/foundation/look/base.css";
 import "../../src/renderer/foundation/look/fonts";
 import { ProductTiles } from "../../src/renderer/counter/products/product-tiles-area";
 import styles from "../../src/renderer/counter/products/products.module.css";
-import {
-  productIndex,
-  shownProducts,
-} from "../../src/renderer/counter/products/rules/shown-products";
+import { shownProducts } from "../../src/renderer/counter/products/rules/shown-products";
+import { useProductIndex } from "../../src/renderer/counter/products/use-product-index";
 import { counterMenuOf } from "../../src/renderer/counter/screen/counter-menu";
 import { install, productCount, productOf, timed } from "./search-api";
 
@@ -29,8 +27,6 @@ const raw = {
   ],
 };
 const menu = counterMenuOf(raw);
-// As the panel keeps it: the names folded once per menu.
-const index = menu ? productIndex(menu) : undefined;
 const counts = new Map<string, number>();
 const noop = () => {};
 let typeNow: (query: string) => void = () => {};
@@ -38,7 +34,12 @@ let typeNow: (query: string) => void = () => {};
 function Tiles() {
   const [query, setQuery] = useState("");
   typeNow = (next) => flushSync(() => setQuery(next));
-  const shown = useMemo(() => (menu ? shownProducts(menu, "all", query, index) : []), [query]);
+  // As the panel keeps it: the names folded once per menu, and searched once ahead when idle.
+  const index = useProductIndex(menu);
+  const shown = useMemo(
+    () => (menu ? shownProducts(menu, "all", query, index ?? undefined) : []),
+    [query, index],
+  );
   return (
     <div className={styles.panel} style={{ height: 640 }}>
       <ProductTiles

@@ -115,16 +115,19 @@ export async function timed(type: () => void): Promise<KeyTiming> {
   };
 }
 
-// The fonts the first tiles asked for, once a frame has laid them out; the first keystroke must
-// not wait on a font or be laid out again when one comes in.
-let fontsIn = false;
+// The fonts the first tiles asked for, once a frame has laid them out, and then an idle moment, as
+// a cashier's first key comes some time after the menu shows: the first keystroke must not wait
+// on a font or be laid out again when one comes in.
+let settled = false;
 requestAnimationFrame(() => {
   void document.fonts.ready.then(() => {
-    fontsIn = true;
+    requestIdleCallback(() => {
+      settled = true;
+    });
   });
 });
 
-/** Offers the page's api to the bench; `ready` holds once the page's fonts are in too. */
+/** Offers the page's api to the bench; `ready` holds once the page's fonts are in and it has idled. */
 export function install(api: NonNullable<Window["kordioCounterSearchBench"]>): void {
-  window.kordioCounterSearchBench = { ...api, ready: () => fontsIn && api.ready() };
+  window.kordioCounterSearchBench = { ...api, ready: () => settled && api.ready() };
 }

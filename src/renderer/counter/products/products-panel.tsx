@@ -22,9 +22,10 @@ import { ItemPanel } from "./item-panel";
 import { ProductMenu, type ProductMenuTarget } from "./product-menu";
 import { ProductTiles } from "./product-tiles-area";
 import styles from "./products.module.css";
-import { cartCounts, productIndex, removeOneOf, shownProducts } from "./rules/shown-products";
+import { cartCounts, removeOneOf, shownProducts } from "./rules/shown-products";
 import { ScanBanner } from "./scan-banner";
 import { SearchRow } from "./search-row";
+import { useProductIndex } from "./use-product-index";
 import { useSearchEnter } from "./use-search-enter";
 
 /** A click this soon after the item panel opened or closed is the same click: not a tap. */
@@ -67,7 +68,7 @@ export function ProductsPanel({ search, layout, categories, pickCategory }: Prod
   const mayMark = can("catalog:write");
 
   // The names are folded once per menu; a keystroke folds only the query.
-  const index = useMemo(() => (menu ? productIndex(menu) : null), [menu]);
+  const index = useProductIndex(menu);
   const showFor = useCallback(
     (text: string) => (menu ? shownProducts(menu, category, text, index ?? undefined) : []),
     [menu, category, index],

@@ -47,6 +47,17 @@ export class MenuSearch<T> {
     this.names = items.map((item) => foldSearchText(nameOf(item)));
   }
 
+  /**
+   * Runs one search over every name and forgets it, so the code the cashier's first letter runs
+   * is compiled and warm by then.
+   */
+  warmUp(): void {
+    const first = this.names.find((name) => name !== "");
+    if (first === undefined) return;
+    this.search(first.charAt(0));
+    this.last = null;
+  }
+
   search(query: string): T[] {
     const folded = foldSearchText(query);
     if (folded === "") {
@@ -58,32 +69,33 @@ export class MenuSearch<T> {
     // that one's.
     const from = this.last && folded.startsWith(this.last.folded) ? this.last.hits : null;
     const hits: number[] = [];
-    if (from) {
-      for (const i of from) if (holdsAll(this.names[i] as string, terms)) hits.push(i);
-    } else {
-      for (let i = 0; i < this.names.length; i++) {
-        if (holdsAll(this.names[i] as string, terms)) hits.push(i);
-      }
-    }
-    this.last = { folded, hits };
-    return this.ranked(folded, terms, hits);
-  }
-
-  private ranked(folded: string, terms: readonly string[], hits: readonly number[]): T[] {
-    const prefix: T[] = [];
-    const wordStarts: T[] = [];
-    const within: T[] = [];
+    // The ranks, taken in the same pass: the name starting with the text, every word of the text
+    // starting a word of the name, the rest.
+    const prefix: number[] = [];
+    const wordStarts: number[] = [];
+    const within: number[] = [];
     // A term with any other character than letters and digits starts no word.
     const wordTerms = terms.every((term) => WORD_CHARS.test(term));
-    for (const i of hits) {
+    // One word, as every first letter is, is looked for without the list of words.
+    const one = terms.length === 1 ? folded : null;
+    const count = from ? from.length : this.names.length;
+    for (let k = 0; k < count; k++) {
+      const i = from ? (from[k] as number) : k;
       const name = this.names[i] as string;
-      const item = this.items[i] as T;
-      if (name.startsWith(folded)) {
-        prefix.push(item);
-        continue;
-      }
-      (wordTerms && eachStartsAWord(name, terms) ? wordStarts : within).push(item);
+      if (one === null ? !holdsAll(name, terms) : !name.includes(one)) continue;
+      hits.push(i);
+      if (name.startsWith(folded)) prefix.push(i);
+      else if (!wordTerms) within.push(i);
+      else if (one === null ? eachStartsAWord(name, terms) : startsAWord(name, one)) {
+        wordStarts.push(i);
+      } else within.push(i);
     }
-    return prefix.concat(wordStarts, within);
+    this.last = { folded, hits };
+    const ranked: T[] = new Array(hits.length);
+    let at = 0;
+    for (const bucket of [prefix, wordStarts, within]) {
+      for (const i of bucket) ranked[at++] = this.items[i] as T;
+    }
+    return ranked;
   }
 }
