@@ -59,9 +59,8 @@ function useDrawnCount(products: readonly MenuProduct[]) {
 }
 
 /**
- * How many slots the grid shows: those up to its last row in view and one row more, so a new
- * list whose rows are a little shorter is still covered. When the tiles end inside the view, as
- * many rows as would fill it at the first row's height.
+ * How many slots the grid shows: those up to its last row in view. When the tiles end inside the
+ * view, as many rows as would fill it at the first row's height.
  */
 function slotsInView(grid: HTMLElement): number {
   const bottom = grid.getBoundingClientRect().bottom;
@@ -69,18 +68,15 @@ function slotsInView(grid: HTMLElement): number {
   const first = slots[0]?.getBoundingClientRect();
   if (!first) return Number.POSITIVE_INFINITY;
   let columns = 0;
-  let nextRow: number | null = null;
   for (let i = 0; i < slots.length; i++) {
     const top = (slots[i] as HTMLElement).getBoundingClientRect().top;
     if (top === first.top) columns++;
-    if (top < bottom) continue;
-    if (nextRow === null) nextRow = top;
-    else if (top > nextRow) return i;
+    if (top >= bottom) return i;
   }
   const gap = Number.parseFloat(getComputedStyle(grid).rowGap) || 0;
   const stride = first.height + gap;
   if (stride <= 0) return Number.POSITIVE_INFINITY;
-  return columns * (Math.ceil((bottom - first.top) / stride) + 1);
+  return columns * Math.ceil((bottom - first.top) / stride);
 }
 
 /** Runs `then` once the next frame has painted; the returned function cancels it. */
@@ -110,9 +106,12 @@ function useSlots(
   const inView = useRef(Number.POSITIVE_INFINITY);
   const settled = settledFor === list || wanted.length <= inView.current;
   let slots = wanted;
+  // Slots from here on still hold the previous list's products.
+  let fresh = wanted.length;
   if (!settled) {
     const keep = Math.min(wanted.length, Math.max(inView.current, drawn.current.length));
     const mixed = wanted.slice(0, inView.current);
+    fresh = mixed.length;
     for (let i = mixed.length; i < keep; i++) mixed.push(drawn.current[i] as MenuProduct);
     slots = mixed;
   }
@@ -132,11 +131,21 @@ function useSlots(
   useEffect(() => {
     drawn.current = slots;
   });
+  // Each new list is measured as it is put in, before its frame: the layout is done here, while
+  // the page waits for that frame, rather than in it; and should the new rows be shorter, so that
+  // a slot still holding a previous product comes into view, every slot takes its product now.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new list is measured once it is in
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    inView.current = slotsInView(el);
+    if (!settled && inView.current > fresh) setSettledFor(list);
+  }, [settled, list, grid]);
   useEffect(() => {
     if (settled) return;
     return afterNextPaint(() => startTransition(() => setSettledFor(list)));
   }, [settled, list]);
-  // The view is read where layout is already done: on scroll, on resize and after each list.
+  // The view is read again where layout is already done: on scroll and on resize.
   useEffect(() => {
     const el = grid.current;
     if (!el || typeof ResizeObserver === "undefined") return;
@@ -151,14 +160,6 @@ function useSlots(
       el.removeEventListener("scroll", measure);
     };
   }, [grid]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each new list is measured once it has painted
-  useEffect(() => {
-    const el = grid.current;
-    if (!settled || !el || typeof ResizeObserver === "undefined") return;
-    return afterNextPaint(() => {
-      inView.current = slotsInView(el);
-    });
-  }, [settled, list, grid]);
   return slots;
 }
 
