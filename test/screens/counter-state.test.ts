@@ -11,7 +11,8 @@ import { shootLooks } from "../helpers/screens-look";
 // The counter's life across visits, against the real host and the fake cloud: the sale on
 // screen kept across a visit to the board, a sale parked in this PC's browser storage taken up
 // from the drafts button (the one on screen parked in its place), the parked sale's store used
-// but not remembered, and the store the cashier picks remembered across a reload.
+// but not remembered, and the store the cashier picks remembered across a reload; the sale on
+// screen kept while the person at the register changes, which takes the whole frame away.
 
 const SLOW = { timeout: 20_000, interval: 50 };
 const PARKED_KEY = "balcao.rascunhos.v1";
@@ -24,8 +25,9 @@ afterAll(async () => {
   await screens?.close();
 });
 
-function seller(cloud: FakeCloud): void {
-  cloud.state.operators.length = 0;
+/** The account sells at the counter; without operators unless kept. */
+function seller(cloud: FakeCloud, { operators = false } = {}): void {
+  if (!operators) cloud.state.operators.length = 0;
   for (const user of cloud.state.users) {
     user.permissions.push("order:accept", "order:receive_payment", "store:read");
   }
@@ -136,6 +138,32 @@ describe("the counter across visits", () => {
     await c.go("Balcão");
     await c.sellingFor("Loja Bairro");
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
+    await s.close();
+  }, 120_000);
+
+  it("keeps the sale on screen while one person leaves the register and another comes", async () => {
+    const s = await screens.start({ noPage: true });
+    seller(s.cloud, { operators: true });
+    await s.signIn({ printer: false });
+    const host = await s.hostApi();
+    const [ana, bruno] = s.cloud.state.operators;
+    if (!ana || !bruno) throw new Error("the fake cloud has no operators");
+    expect((await host.operatorVerify(ana.membershipPublicId, ana.pin)).ok).toBe(true);
+    const page = await s.open();
+    const c = counter(page);
+    await c.go("Balcão");
+    await c.tile("Pizza Margherita").click(SLOW);
+    await c.inCart("Pizza Margherita").waitFor(SLOW);
+
+    // The gate takes the frame's place, and the frame comes back anew with the next person.
+    await host.operatorSignOut();
+    const gate = page.getByRole("heading", { name: "Quem está no caixa?" });
+    await gate.waitFor(SLOW);
+    expect(await page.getByRole("navigation", { name: "Menu principal" }).count()).toBe(0);
+    expect((await host.operatorVerify(bruno.membershipPublicId, bruno.pin)).ok).toBe(true);
+    await gate.waitFor({ state: "detached", timeout: SLOW.timeout });
+    await c.go("Balcão");
+    await c.inCart("Pizza Margherita").waitFor(SLOW);
     await s.close();
   }, 120_000);
 });

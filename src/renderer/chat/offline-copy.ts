@@ -3,14 +3,24 @@ import type {
   ConversationThread,
   ListsByStore,
 } from "../../shared/records/conversation";
+import {
+  chatCopyOwner,
+  clearChatCopy,
+  copyStorage,
+  INDEX_KEY,
+  LISTS_KEY,
+  releaseChatCopy,
+  removeCopyKey,
+  setChatCopyOwner,
+  THREAD_PREFIX,
+} from "../foundation/storage/chat-copy";
 
 // The inbox's copy for the PC's offline hours, in the window's browser storage (the host keeps
 // the browser profile inside its data folder). It holds customers' names, phones and messages, so
-// it belongs to one account: it is wiped at sign-out and when another account signs in here.
+// it belongs to one account: it is wiped at sign-out (foundation/storage/chat-copy, which the
+// root holds) and when another account signs in here.
 
-export const LISTS_KEY = "kordio.chat.lists.v1";
-export const THREAD_PREFIX = "kordio.chat.thread.v1:";
-export const INDEX_KEY = "kordio.chat.threads.v1";
+export { clearChatCopy, INDEX_KEY, LISTS_KEY, releaseChatCopy, THREAD_PREFIX };
 
 /** The thread copies kept in all. */
 export const MAX_THREADS = 60;
@@ -29,17 +39,9 @@ interface ListsValue {
   account?: string;
 }
 
-function storage(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
-
 function readJson(key: string): unknown {
   try {
-    const text = storage()?.getItem(key);
+    const text = copyStorage()?.getItem(key);
     return text == null ? null : (JSON.parse(text) as unknown);
   } catch {
     return null;
@@ -64,14 +66,6 @@ function readListsValue(): ListsValue | null {
   return value;
 }
 
-function remove(key: string): void {
-  try {
-    storage()?.removeItem(key);
-  } catch {
-    // A deletion that fails leaves the copy to the next write.
-  }
-}
-
 function readIndex(): string[] {
   const raw = readJson(INDEX_KEY);
   return Array.isArray(raw) ? raw.filter((id): id is string => typeof id === "string") : [];
@@ -87,14 +81,14 @@ function evictOldestThreads(): boolean {
   const index = readIndex();
   if (index.length === 0) return false;
   const cut = index.splice(0, Math.max(1, Math.floor(index.length / 2)));
-  for (const id of cut) remove(THREAD_PREFIX + id);
+  for (const id of cut) removeCopyKey(THREAD_PREFIX + id);
   write(INDEX_KEY, index, false);
   return true;
 }
 
 /** Writes a value; a full storage gives up the oldest thread copies and tries once more. */
 function write(key: string, value: unknown, retry = true): boolean {
-  const store = storage();
+  const store = copyStorage();
   if (!store) return false;
   const text = JSON.stringify(value);
   try {
@@ -111,34 +105,13 @@ function write(key: string, value: unknown, retry = true): boolean {
   }
 }
 
-/** The account whose copy this window reads and writes; null until one is known. */
-let owner: string | null = null;
-
-/** Removes every key of the copy, stray thread copies included. */
-export function clearChatCopy(): void {
-  const store = storage();
-  if (!store) return;
-  remove(LISTS_KEY);
-  remove(INDEX_KEY);
-  try {
-    const keys: string[] = [];
-    for (let i = 0; i < store.length; i++) {
-      const key = store.key(i);
-      if (key?.startsWith(THREAD_PREFIX)) keys.push(key);
-    }
-    for (const key of keys) remove(key);
-  } catch {
-    // Storage that cannot be walked has no copies to find.
-  }
-}
-
 /**
  * Makes the copy this account's: a copy recorded for another account, or for none, is wiped
  * first. The same account again changes nothing.
  */
 export function claimChatCopy(account: string): void {
-  if (owner === account) return;
-  owner = account;
+  if (chatCopyOwner() === account) return;
+  setChatCopyOwner(account);
   const saved = readListsValue();
   const threads = readIndex().length > 0;
   if (saved?.account === account) return;
@@ -146,20 +119,14 @@ export function claimChatCopy(account: string): void {
   write(LISTS_KEY, { lists: {}, archived: {}, account } satisfies ListsValue);
 }
 
-/** Forgets the account and wipes the copy: the PC signed out. */
-export function releaseChatCopy(): void {
-  owner = null;
-  clearChatCopy();
-}
-
 /** Whether the copy is readable and writable now: an account has claimed it. */
-const claimed = () => owner !== null;
+const claimed = () => chatCopyOwner() !== null;
 
 /** The saved lists of these stores; null when none of them has a saved main list. */
 export function readLists(storeIds: readonly string[]): SavedLists | null {
   if (!claimed()) return null;
   const saved = readListsValue();
-  if (!saved || saved.account !== owner) return null;
+  if (!saved || saved.account !== chatCopyOwner()) return null;
   const lists: Record<string, Conversation[]> = {};
   const archived: Record<string, Conversation[]> = {};
   for (const id of storeIds) {
@@ -173,7 +140,8 @@ export function readLists(storeIds: readonly string[]): SavedLists | null {
 
 /** Lays the given stores' lists over the saved ones; other stores keep theirs. */
 export function saveLists(value: SavedLists): void {
-  if (!claimed() || owner === null) return;
+  const owner = chatCopyOwner();
+  if (owner === null) return;
   const saved = readListsValue();
   const base = saved?.account === owner ? saved : { lists: {}, archived: {} };
   write(LISTS_KEY, {
@@ -192,7 +160,7 @@ export function saveThread(thread: ConversationThread): void {
   const index = readIndex().filter((other) => other !== id);
   index.push(id);
   const cut = index.splice(0, Math.max(0, index.length - MAX_THREADS));
-  for (const old of cut) remove(THREAD_PREFIX + old);
+  for (const old of cut) removeCopyKey(THREAD_PREFIX + old);
   write(INDEX_KEY, index);
 }
 

@@ -4,12 +4,7 @@ export { PlacesProvider } from "./address/places/places-context";
 export { CartEmpty, type CartEmptyProps } from "./cart-empty";
 export { errorBeep, type ToneContext } from "./error-beep";
 export { ItemModal, type ItemModalProps } from "./item-modal/item-modal";
-export {
-  type LastSale,
-  LastSaleProvider,
-  LastSaleRecord,
-  useLastSaleRecord,
-} from "./last-sale";
+export { type LastSale, LastSaleRecord, useLastSaleRecord } from "./last-sale";
 export { Market } from "./market/market";
 export { type ParkedSale, ParkedSales } from "./parked/parked-sales";
 export { useParkedSales } from "./parked/use-parked-sales";

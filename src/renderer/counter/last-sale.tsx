@@ -1,7 +1,8 @@
 // The last sale made on this PC, shared by the sale screens of the window. It lives as long as the
 // window: a reload forgets it. Its reprint is in ./reprint-last, with the sale screens.
 
-import { createContext, type ReactNode, useContext, useState } from "react";
+import { useState } from "react";
+import { useWindowKeep } from "../foundation/chunks/window-keep";
 
 export interface LastSale {
   orderId: string;
@@ -27,16 +28,10 @@ export class LastSaleRecord {
   }
 }
 
-const LastSaleContext = createContext<LastSaleRecord | null>(null);
-
-export function LastSaleProvider({ children }: { children?: ReactNode }) {
-  const [record] = useState(() => new LastSaleRecord());
-  return <LastSaleContext value={record}>{children}</LastSaleContext>;
-}
-
-/** The window's record; outside a provider, one of the component's own. */
+/** The window's record, made on first use and kept by the window; outside one, the component's own. */
 export function useLastSaleRecord(): LastSaleRecord {
-  const shared = useContext(LastSaleContext);
-  const [own] = useState(() => new LastSaleRecord());
-  return shared ?? own;
+  const keep = useWindowKeep();
+  const kept = keep?.get("counter.lastSale", () => new LastSaleRecord()) ?? null;
+  const [own] = useState(() => (kept ? null : new LastSaleRecord()));
+  return kept ?? (own as LastSaleRecord);
 }

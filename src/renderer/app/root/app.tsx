@@ -1,8 +1,7 @@
 import { Suspense } from "react";
 import type { WindowKind } from "../../../shared/channels";
-import { BoardSessionProvider } from "../../board";
-import { CounterSessionProvider } from "../../counter";
 import { windowKindOf } from "../../foundation/bridge/window-bridge";
+import { WindowKeepProvider } from "../../foundation/chunks/window-keep";
 import { useBrowserKeyGuard } from "../../foundation/keys/use-browser-key-guard";
 import { ScreenWindow } from "../shell/lazy-screens";
 import { Kordio } from "./kordio";
@@ -13,23 +12,22 @@ export const WINDOW_KIND: WindowKind =
 
 /**
  * Every window starts here: a wall screen shows only itself, the main window its root. Each
- * window keeps one board session and one counter memory for as long as it is open.
+ * window keeps what its areas make once (the board session, the counter memory, the scale link,
+ * the last sale) for as long as it is open, whatever the frame below does.
  */
 export function App({ kind = WINDOW_KIND }: { kind?: WindowKind }) {
   // No window of the app reloads or prints itself from the browser's own keys.
   useBrowserKeyGuard();
   return (
-    <BoardSessionProvider>
-      <CounterSessionProvider>
-        {kind === "main" ? (
-          <Kordio />
-        ) : (
-          // A wall screen's code comes with the board's screens, not in the main window's start.
-          <Suspense fallback={null}>
-            <ScreenWindow kind={kind} />
-          </Suspense>
-        )}
-      </CounterSessionProvider>
-    </BoardSessionProvider>
+    <WindowKeepProvider>
+      {kind === "main" ? (
+        <Kordio />
+      ) : (
+        // A wall screen's code comes with the board's screens, not in the main window's start.
+        <Suspense fallback={null}>
+          <ScreenWindow kind={kind} />
+        </Suspense>
+      )}
+    </WindowKeepProvider>
   );
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import type { Overview } from "../../../shared/records/account-overview";
-import { releaseChatCopy } from "../../chat";
 import { useHeldState } from "../../foundation/bridge/held-state";
 import { useTravionLook } from "../../foundation/look/use-travion-look";
+import { releaseChatCopy } from "../../foundation/storage/chat-copy";
 import { UpdateAlert } from "../../foundation/update/update-alert";
 import { preloadShell } from "../shell/lazy-shell";
 import { KordioScreen } from "./kordio-screen";

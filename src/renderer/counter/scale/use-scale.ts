@@ -2,11 +2,29 @@
 
 import { createContext, useCallback, useContext, useEffect, useState } from "react";
 import type { ScaleConfig } from "../../../shared/records/devices";
+import { useWindowBridge } from "../../foundation/bridge/api-context";
+import { useWindowKeep } from "../../foundation/chunks/window-keep";
+import { bridgeSerialAccess, scaleChannelsOf } from "./bridge-serial-access";
 import { keyOf, OFF, type ScaleReading } from "./rules/scale-reading";
-import type { ScaleLink } from "./scale-link";
+import { ScaleLink } from "./scale-link";
 
-/** The window's one link, made by the screens' root; none where the platform has no serial access. */
+/** A link given to a tree (tests); a window otherwise keeps one of its own. */
 export const ScaleLinkContext = createContext<ScaleLink | null>(null);
+
+/**
+ * The window's one link, made on first use: every screen watching the scale shares its one port,
+ * across the frame's comings and goings. None outside a window connected to the host.
+ */
+function useScaleLink(): ScaleLink | null {
+  const given = useContext(ScaleLinkContext);
+  const keep = useWindowKeep();
+  const connected = useWindowBridge();
+  if (given || !keep || !connected) return given;
+  return keep.get(
+    "counter.scaleLink",
+    () => new ScaleLink(bridgeSerialAccess(scaleChannelsOf(connected.api, connected.bridge))),
+  );
+}
 
 export interface ScaleWatch {
   reading: ScaleReading;
@@ -15,7 +33,7 @@ export interface ScaleWatch {
 }
 
 export function useScale(config: ScaleConfig | null | undefined): ScaleWatch {
-  const link = useContext(ScaleLinkContext);
+  const link = useScaleLink();
   const [reading, setReading] = useState<ScaleReading>(OFF);
   const key = keyOf(config);
   const enabled = config?.enabled === true;

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { useWindowKeep } from "../../foundation/chunks/window-keep";
 import { type ScreenClock, useClock } from "../../foundation/clock/screen-clock";
 import { ParkedSales } from "../parked/parked-sales";
 import type { CounterForm } from "./counter-form";
@@ -54,24 +55,39 @@ function windowStorage(): Storage | null {
 
 const CounterSessionContext = createContext<CounterSession | null>(null);
 
-/** The window's counter memory; only the outermost provider makes one. */
-export function CounterSessionProvider({ children }: { children?: ReactNode }) {
-  const outer = useContext(CounterSessionContext);
-  return outer ? children : <WindowCounterSession>{children}</WindowCounterSession>;
+/** A window's counter memory: sales parked more than 12 hours ago leave storage as it is made. */
+function windowSession(clock: Pick<ScreenClock, "now">): CounterSession {
+  const session = new CounterSession(clock);
+  session.parked.purge();
+  return session;
 }
 
-function WindowCounterSession({ children }: { children?: ReactNode }) {
+/**
+ * A counter memory of its own for a tree outside a window's root (component tests); inside one,
+ * or inside another provider, the window's memory is shared.
+ */
+export function CounterSessionProvider({ children }: { children?: ReactNode }) {
+  const outer = useContext(CounterSessionContext);
+  const keep = useWindowKeep();
+  return outer || keep ? children : <OwnCounterSession>{children}</OwnCounterSession>;
+}
+
+function OwnCounterSession({ children }: { children?: ReactNode }) {
   const clock = useClock();
   const [session] = useState(() => new CounterSession(clock));
-  // Sales parked more than 12 hours ago leave storage when the screens start.
   useEffect(() => session.parked.purge(), [session]);
   return <CounterSessionContext value={session}>{children}</CounterSessionContext>;
 }
 
-/** The window's counter memory; outside a provider, one of the component's own. */
+/**
+ * The window's counter memory, made on first use and kept by the window, so it outlives the
+ * frame; outside a window and a provider, one of the component's own.
+ */
 export function useCounterSession(): CounterSession {
   const shared = useContext(CounterSessionContext);
+  const keep = useWindowKeep();
   const clock = useClock();
-  const [own] = useState(() => (shared ? null : new CounterSession(clock)));
-  return shared ?? (own as CounterSession);
+  const kept = shared ?? keep?.get("counter.session", () => windowSession(clock)) ?? null;
+  const [own] = useState(() => (kept ? null : new CounterSession(clock)));
+  return kept ?? (own as CounterSession);
 }
