@@ -43,14 +43,8 @@ afterAll(() => {
 
 const own = () => sources.filter((s) => !/node_modules|\/locales\//.test(s.path));
 
-/** The area modules the first page may carry, each with why. */
-const FIRST_PAGE_AREA_MODULES: Record<string, string> = {
-  // The screens' preload fetches the receive dialogs ahead through it.
-  "tables/hub/lazy-receive.ts": "the loader of the receive dialogs' chunk, not the dialogs",
-};
-
 describe("the first page's code", () => {
-  it("holds no area's module beyond the listed chunk loaders", () => {
+  it("holds no area's module", () => {
     const areas = readdirSync(RENDERER, { withFileTypes: true })
       .filter((d) => d.isDirectory() && d.name !== "app" && d.name !== "foundation")
       .map((d) => d.name);
@@ -59,7 +53,7 @@ describe("the first page's code", () => {
     const carried = sources
       .map((s) => inArea.exec(s.path)?.[1])
       .filter((path): path is string => path !== undefined);
-    expect(carried.sort()).toEqual(Object.keys(FIRST_PAGE_AREA_MODULES).sort());
+    expect(carried).toEqual([]);
   });
 });
 

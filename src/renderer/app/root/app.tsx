@@ -3,7 +3,7 @@ import type { WindowKind } from "../../../shared/channels";
 import { windowKindOf } from "../../foundation/bridge/window-bridge";
 import { WindowKeepProvider } from "../../foundation/chunks/window-keep";
 import { useBrowserKeyGuard } from "../../foundation/keys/use-browser-key-guard";
-import { ScreenWindow } from "../shell/lazy-screens";
+import { ScreenWindow } from "../shell/lazy-screen-window";
 import { Kordio } from "./kordio";
 
 /** Which window this is, read once when the screens load. */

@@ -2,10 +2,10 @@ import { useEffect } from "react";
 import { chunkOf, partOf, preloadChunks } from "../../foundation/chunks/lazy-part";
 import { withLateTexts } from "../../foundation/i18n/catalogues";
 import { preloadReceiveDialogs } from "../../tables";
+import { boardChunk as board } from "./lazy-screen-window";
 
 // Each area's screens come in their own chunk, so the first page carries only the login and the
 // frame. A chunk is fetched once: the first open, or the preload once the frame is idle.
-const board = chunkOf(() => withLateTexts(import("./area-screens/board")));
 const counter = chunkOf(() => withLateTexts(import("./area-screens/counter")));
 const tables = chunkOf(() => withLateTexts(import("./area-screens/tables")));
 const cash = chunkOf(() => withLateTexts(import("./area-screens/cash")));
@@ -39,7 +39,6 @@ export const Orders = partOf(board, "Orders");
 export const Scheduled = partOf(board, "Scheduled");
 export const Kds = partOf(board, "Kds");
 export const OrderHistory = partOf(board, "OrderHistory");
-export const ScreenWindow = partOf(board, "ScreenWindow");
 export const Counter = partOf(counter, "Counter");
 export const Market = partOf(counter, "Market");
 export const Tabs = partOf(tables, "Tabs");
