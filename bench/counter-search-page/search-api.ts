@@ -115,19 +115,31 @@ export async function timed(type: () => void): Promise<KeyTiming> {
   };
 }
 
-// The fonts the first tiles asked for, once a frame has laid them out, and then an idle moment, as
-// a cashier's first key comes some time after the menu shows: the first keystroke must not wait
-// on a font or be laid out again when one comes in.
+// Once the first tiles are on the page: a frame to lay them out, the fonts they asked for, then an
+// idle moment, as a cashier's first key comes some time after the menu shows. The first keystroke
+// must not wait on a font, be laid out again when one comes in, or meet work the page left for
+// its first idle moment.
 let settled = false;
-requestAnimationFrame(() => {
-  void document.fonts.ready.then(() => {
-    requestIdleCallback(() => {
-      settled = true;
+let settling = false;
+function settle(): void {
+  settling = true;
+  requestAnimationFrame(() => {
+    void document.fonts.ready.then(() => {
+      requestIdleCallback(() => {
+        settled = true;
+      });
     });
   });
-});
+}
 
-/** Offers the page's api to the bench; `ready` holds once the page's fonts are in and it has idled. */
+/** Offers the page's api to the bench; `ready` holds once its first tiles have settled too. */
 export function install(api: NonNullable<Window["kordioCounterSearchBench"]>): void {
-  window.kordioCounterSearchBench = { ...api, ready: () => settled && api.ready() };
+  window.kordioCounterSearchBench = {
+    ...api,
+    ready: () => {
+      if (!api.ready()) return false;
+      if (!settling) settle();
+      return settled;
+    },
+  };
 }
