@@ -238,7 +238,11 @@ function OrderCardView(props: OrderCardProps) {
           </span>
         )}
       </div>
-      {bySubscription && <SubscriptionCardPay order={order} hideLine />}
+      {bySubscription && (
+        <div className={styles.subscriptionPay}>
+          <SubscriptionCardPay order={order} hideLine />
+        </div>
+      )}
       <CardActions {...props} />
     </article>
   );
