@@ -2,6 +2,7 @@
 import "../shell-page/render-hook";
 import "../page-texts";
 import "../../src/renderer/foundation/look/base.css";
+import "./store-fonts";
 import { createRoot } from "react-dom/client";
 import { BoardSessionProvider } from "../../src/renderer/board/board-session";
 import { Orders } from "../../src/renderer/board/orders/orders";

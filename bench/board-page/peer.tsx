@@ -5,6 +5,7 @@ import { memo, useEffect, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { applyLook } from "../../src/renderer/foundation/look/apply-look";
 import "../../src/renderer/foundation/look/base.css";
+import "./store-fonts";
 import type { LocalSnapshot } from "../../src/shared/channel-records";
 import { boardSnapshot, changed, NOW } from "./board-snapshot";
 import { bridgeFrames } from "./bridge-frames";
