@@ -35,6 +35,8 @@ interface PageRun {
 async function runPage(browser: Browser, url: string): Promise<PageRun> {
   const { context, page } = await openLoopbackPage(browser, url, {
     viewport: { width: 1366, height: 768 },
+    // A Brazilian store's window: its texts and its money.
+    locale: "pt-BR",
   });
   await page.waitForFunction(() => window.kordioCounterSearchBench?.ready() === true, null, {
     timeout: 120_000,
