@@ -10,7 +10,7 @@ import styles from "../../src/renderer/counter/products/products.module.css";
 import { shownProducts } from "../../src/renderer/counter/products/rules/shown-products";
 import { useProductIndex } from "../../src/renderer/counter/products/use-product-index";
 import { counterMenuOf } from "../../src/renderer/counter/screen/counter-menu";
-import { install, productCount, productOf, timed } from "./search-api";
+import { install, PANEL_BOX, productCount, productOf, timed } from "./search-api";
 
 // The counter's tiles as a keystroke reaches them: the shown products worked out again for the
 // new text over the menu's folded names, and the grid drawn a page at a time with its memoised
@@ -41,7 +41,7 @@ function Tiles() {
     [query, index],
   );
   return (
-    <div className={styles.panel} style={{ height: 640 }}>
+    <div className={styles.panel} style={PANEL_BOX}>
       <ProductTiles
         products={shown}
         view="grid"

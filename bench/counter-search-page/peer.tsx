@@ -5,7 +5,7 @@ import { applyLook } from "../../src/renderer/foundation/look/apply-look";
 import "../../src/renderer/foundation/look/base.css";
 import "../../src/renderer/foundation/look/fonts";
 import { TILE_PAGE } from "../../src/renderer/counter/products/product-tiles-area";
-import { install, productCount, productOf, timed } from "./search-api";
+import { install, PANEL_BOX, productCount, productOf, timed } from "./search-api";
 
 // The peer: a plain filter of the same names (every typed word contained, lower case) drawing
 // as many plain buttons as the counter draws tiles (its first page of hits), each with its name
@@ -27,7 +27,7 @@ function List() {
     .filter((_, i) => terms.every((term) => lower[i]?.includes(term)))
     .slice(0, TILE_PAGE);
   return (
-    <div style={{ height: 640, overflowY: "auto", display: "flex", flexWrap: "wrap", gap: 10 }}>
+    <div style={{ ...PANEL_BOX, overflowY: "auto", display: "flex", flexWrap: "wrap", gap: 10 }}>
       {hits.map((p) => (
         <button key={p.publicId} type="button" style={{ width: 150, height: 150 }}>
           <span>{p.name}</span> <span>{money(p.priceCents)}</span>

@@ -4,6 +4,9 @@ import type { MenuProduct } from "../../src/renderer/counter/rules/menu-product"
 // keystroke in the search timed from the key to the first frame painted after it, and on to the
 // last frame that still changed the page.
 
+/** The counter's product panel as a 1366×768 window draws it, beside the cart: both pages' box. */
+export const PANEL_BOX = { width: 714, height: 525 } as const;
+
 export interface KeyTiming {
   /** The keystroke's script, the render and its commit (both sides render synchronously). */
   commit: number;
