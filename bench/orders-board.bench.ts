@@ -13,7 +13,10 @@ import { openBenchPages, openMeasuredPage } from "./page-serving";
 
 const PAGES = 4;
 const PUSHES = 40;
-const TICKS = 8;
+// As many ticks as pushes: the first tick of each page comes after the heap sample, at any point
+// of a frame rather than just after one; with 8 a page, the p95 (the second slowest of 32) was one
+// of those four.
+const TICKS = 40;
 const BUDGET_MS = 16;
 const SCENES = [
   { orders: 500, stores: 2 },
