@@ -31,7 +31,8 @@ export async function buildChild(entry: string, prefix: string): Promise<KilledC
   return {
     dir,
     childJs,
-    dispose: () => rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }),
+    // A killed child's saving process can still be ending and removing its files for a moment.
+    dispose: () => rmSync(dir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 }),
   };
 }
 

@@ -1,8 +1,9 @@
-import { cpSync, mkdirSync, readdirSync, rmSync } from "node:fs";
+import { copyFileSync, mkdirSync, readdirSync, rmSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LocalDb } from "../../src/main/local-db/local-db";
+import { DB_FILE, JOURNAL_FILE } from "../../src/main/local-db/schema";
 import { buildChild, type KilledChildWork, runAndKill, SQL_WASM } from "../helpers/killed-child";
 
 // Kills land anywhere: in a journal append, in its fsync, in a whole save's export, write or
@@ -22,10 +23,21 @@ beforeAll(async () => {
 });
 afterAll(() => work.dispose());
 
-/** What a restart finds, read from a copy so the check itself changes nothing on disk. */
+/**
+ * What a restart finds, read from a copy so the check itself changes nothing on disk. Only the
+ * database and its journal are copied: the last killed child's saving process may still be
+ * removing its temporary file or the replaced one's second name beside them.
+ */
 async function survivors(dir: string, scratch: string): Promise<{ rows: number[]; count: number }> {
   rmSync(scratch, { recursive: true, force: true });
-  cpSync(dir, scratch, { recursive: true });
+  mkdirSync(scratch, { recursive: true });
+  for (const name of [DB_FILE, JOURNAL_FILE]) {
+    try {
+      copyFileSync(join(dir, name), join(scratch, name));
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== "ENOENT") throw err;
+    }
+  }
   const db = new LocalDb({ dir: scratch, wasmPath: SQL_WASM, log: () => {} });
   await db.open();
   try {
