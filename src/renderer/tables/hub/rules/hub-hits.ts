@@ -113,6 +113,21 @@ const orderHit = (order: Order, store: CloudStore): ReceiveHit =>
     text: names(order.customerName),
   });
 
+const tableHit = (tableId: string, store: CloudStore, tabs: readonly Order[]): ReceiveHit => {
+  const oldest = tabs[0] as Order;
+  const name = tableName(oldest.tableLabel);
+  return hit("table", tableId, store, oldest, {
+    tabs,
+    tag: name,
+    asked: tabs.some((tab) => Boolean(tab.billRequestedAt)),
+    since: oldest.createdAt,
+    num: digitsOf(oldest.tableLabel),
+    orderNum: null,
+    tableText: fold(name),
+    text: names(...tabs.flatMap((tab) => [tab.customerName, tab.tabLabel])),
+  });
+};
+
 /** What one order's hits need that neither the time nor the other orders change. */
 interface OrderFacts {
   store: CloudStore | undefined;
@@ -125,7 +140,18 @@ interface OrderFacts {
   createdMs: number;
   ticket: ReceiveHit | undefined;
   hit: ReceiveHit | undefined;
+  /** Its tab's hit, made with these tabs of its table (its name depends on them). */
+  tab: { hit: ReceiveHit; siblings: readonly Order[] } | undefined;
 }
+
+interface TableKept {
+  store: CloudStore;
+  tabs: readonly Order[];
+  hit: ReceiveHit;
+}
+
+const sameOrders = (a: readonly Order[], b: readonly Order[]) =>
+  a.length === b.length && a.every((order, i) => order === b[i]);
 
 /**
  * Builds the hits again and again over a snapshot that changes a few orders at a time: what each
@@ -139,6 +165,8 @@ export class HitsBuilder {
   private facts = new WeakMap<Order, OrderFacts>();
   private lastOrders: readonly Order[] = [];
   private lastFacts: OrderFacts[] = [];
+  /** Last build's tables only: a table's hit is made again when one of its tabs changed. */
+  private lastTables = new Map<string, TableKept>();
 
   build(
     orders: readonly Order[],
@@ -154,16 +182,17 @@ export class HitsBuilder {
       this.facts = new WeakMap();
       this.lastOrders = [];
       this.lastFacts = [];
+      this.lastTables = new Map();
     }
     const only = stores.length === 1 ? stores[0] : undefined;
     const cutoff = now - ORDER_WINDOW_MS;
     const tickets: ReceiveHit[] = [];
-    const openTabs: { order: Order; store: CloudStore }[] = [];
+    const openTabs: { order: Order; store: CloudStore; facts: OrderFacts }[] = [];
     const orderHits: ReceiveHit[] = [];
     const tables = new Map<string, { store: CloudStore; tabs: Order[] }>();
     const lastOrders = this.lastOrders;
     const lastFacts = this.lastFacts;
-    const factsNow: OrderFacts[] = [];
+    const factsNow = new Array<OrderFacts>(orders.length);
 
     // One pass over the snapshot, which may be large; the kinds are made from what it keeps.
     for (let i = 0; i < orders.length; i++) {
@@ -180,17 +209,18 @@ export class HitsBuilder {
           // Every field from the start, so all the facts share one shape.
           ticket: undefined,
           hit: undefined,
+          tab: undefined,
         };
         this.facts.set(order, facts);
       }
-      factsNow.push(facts);
+      factsNow[i] = facts;
       const store = facts.store;
       if (!store) continue;
       if (facts.ticketed && isAwaitingTicket(order, expiryOf(store.publicId), now)) {
         facts.ticket ??= ticketHit(order, store);
         tickets.push(facts.ticket);
       } else if (facts.openTab) {
-        openTabs.push({ order, store });
+        openTabs.push({ order, store, facts });
         if (order.tablePublicId) {
           const group = tables.get(order.tablePublicId) ?? { store, tabs: [] };
           group.tabs.push(order);
@@ -206,26 +236,22 @@ export class HitsBuilder {
     for (const group of tables.values()) group.tabs.sort(byCreation);
 
     const tableHits: ReceiveHit[] = [];
+    const tablesNow = new Map<string, TableKept>();
     for (const [tableId, group] of tables) {
-      const oldest = group.tabs[0] as Order;
-      const name = tableName(oldest.tableLabel);
-      tableHits.push(
-        hit("table", tableId, group.store, oldest, {
-          tabs: group.tabs,
-          tag: name,
-          asked: group.tabs.some((tab) => Boolean(tab.billRequestedAt)),
-          since: oldest.createdAt,
-          num: digitsOf(oldest.tableLabel),
-          orderNum: null,
-          tableText: fold(name),
-          text: names(...group.tabs.flatMap((tab) => [tab.customerName, tab.tabLabel])),
-        }),
-      );
+      const kept = this.lastTables.get(tableId);
+      const made =
+        kept && kept.store === group.store && sameOrders(kept.tabs, group.tabs)
+          ? kept.hit
+          : tableHit(tableId, group.store, group.tabs);
+      tablesNow.set(tableId, { store: group.store, tabs: group.tabs, hit: made });
+      tableHits.push(made);
     }
+    this.lastTables = tablesNow;
 
-    const tabs = openTabs.map(({ order, store }) => {
+    const tabs = openTabs.map(({ order, store, facts }) => {
       const siblings = (order.tablePublicId && tables.get(order.tablePublicId)?.tabs) || [order];
-      return hit("tab", order.publicId, store, order, {
+      if (facts.tab && sameOrders(facts.tab.siblings, siblings)) return facts.tab.hit;
+      const made = hit("tab", order.publicId, store, order, {
         tag: tabNameOf(order, siblings),
         asked: Boolean(order.billRequestedAt),
         since: order.createdAt,
@@ -234,6 +260,8 @@ export class HitsBuilder {
         tableText: order.tableLabel ? fold(tableName(order.tableLabel)) : "",
         text: names(order.customerName, order.tabLabel),
       });
+      facts.tab = { hit: made, siblings };
+      return made;
     });
     return [...tickets, ...tableHits, ...tabs, ...orderHits];
   }

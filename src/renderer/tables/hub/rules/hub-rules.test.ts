@@ -123,10 +123,12 @@ describe("HitsBuilder", () => {
     "builds, push after push, what a build from nothing gives (day's orders: %s)",
     (withOrders) => {
       const builder = new HitsBuilder();
+      // One list of stores throughout, as the snapshot keeps it: another list starts afresh.
+      const stores = [store];
       let list = snapshot;
       for (const [, change, now] of changes) {
         list = change(list);
-        const built = builder.build(list, [store], () => 60, now, withOrders);
+        const built = builder.build(list, stores, () => 60, now, withOrders);
         expect(built).toEqual(buildHits(list, [store], () => 60, now, withOrders));
       }
     },
