@@ -152,6 +152,11 @@ describe("the demo", () => {
         await rail.getByRole("button", { name: entry, exact: true }).waitFor(SLOW);
       }
 
+      // F2 is the board's key: the rail can show while the board's own part is still loading.
+      await page
+        .getByRole("button", { name: /^Nova venda/ })
+        .first()
+        .waitFor(SLOW);
       await page.keyboard.press("F2");
       await page
         .getByRole("button", { name: /Pizza Margherita/ })
