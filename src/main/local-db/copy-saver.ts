@@ -1,13 +1,18 @@
 import type { ChildProcess } from "node:child_process";
-import { randomBytes } from "node:crypto";
 import { linkSync, renameSync } from "node:fs";
-import { open as openAsync } from "node:fs/promises";
-import { basename, dirname, join } from "node:path";
+import { dirname, join } from "node:path";
 import type { Database, SqlJsStatic } from "sql.js";
+import { fsyncDir } from "../shell/atomic-file";
 import { startNodeProcess } from "../shell/node-process";
 import { applyRecord } from "./engine-setup";
 import type { JournalRecord } from "./journal";
-import { dropTemp, SAVE_CHUNK_BYTES, SAVE_CHUNK_PAUSE_MS, writeTempAsync } from "./whole-save";
+import {
+  dropTemp,
+  SAVE_CHUNK_BYTES,
+  SAVE_CHUNK_PAUSE_MS,
+  tempBeside,
+  writeTempAsync,
+} from "./whole-save";
 
 // The whole save, off the event loop and out of the host's address space: a process of its own
 // holds the records the journal received since the file was last saved; when a save is due it
@@ -372,25 +377,6 @@ const COPY_SOURCE = `(${copyMain.toString()})(
 /** The copy's failure: the save that met it is made from the host's own database instead. */
 export class CopyBrokenError extends Error {}
 
-/** A fresh temporary name beside `path`; the host's open removes any left by a kill. */
-function tempBeside(path: string): string {
-  return join(dirname(path), `.${basename(path)}.${randomBytes(6).toString("hex")}.tmp`);
-}
-
-/** Makes the rename over the database durable, off the event loop. */
-async function syncFolder(dir: string): Promise<void> {
-  try {
-    const handle = await openAsync(dir, "r");
-    try {
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-  } catch {
-    /* some file systems refuse to sync a folder; the rename has happened */
-  }
-}
-
 /**
  * The host's side of the copy. Records go over in the order they were journaled; a save answers
  * whether it renamed the finished file over the database file.
@@ -545,7 +531,7 @@ export class CopySaver {
       throw err;
     }
     if (side) this.drop(side);
-    await syncFolder(dirname(this.path));
+    await fsyncDir(dirname(this.path));
     return true;
   }
 

@@ -17,13 +17,18 @@ export const SAVE_CHUNK_PAUSE_MS = 2;
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** A fresh temporary name beside `path`; the database's open removes any left by a kill. */
+export function tempBeside(path: string): string {
+  return join(dirname(path), `.${basename(path)}.${randomBytes(6).toString("hex")}.tmp`);
+}
+
 /** Writes and fsyncs `bytes`, piece by piece, to a fresh temporary file beside `path`; answers its path. */
 export async function writeTempAsync(
   path: string,
   bytes: Uint8Array,
   mode: number,
 ): Promise<string> {
-  const tmp = join(dirname(path), `.${basename(path)}.${randomBytes(6).toString("hex")}.tmp`);
+  const tmp = tempBeside(path);
   const handle = await open(tmp, "w", mode);
   try {
     for (let off = 0; off < bytes.length; ) {

@@ -64,7 +64,8 @@ function toBytes(data: string | Uint8Array): Uint8Array {
   return typeof data === "string" ? new TextEncoder().encode(data) : data;
 }
 
-async function fsyncDir(dir: string): Promise<void> {
+/** Makes a rename inside `dir` durable, off the event loop. */
+export async function fsyncDir(dir: string): Promise<void> {
   // Some file systems refuse to open a folder for sync; the rename itself has then happened.
   try {
     const handle = await open(dir, "r");
