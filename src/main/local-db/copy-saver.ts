@@ -41,6 +41,8 @@ export interface CopySaverOptions {
   pageSize: number;
   mode: number;
   chunkBytes?: number;
+  /** The room past the file the process reads it with (tests); by default, from the records. */
+  roomBytes?: number;
 }
 
 interface CopyData {
@@ -56,6 +58,16 @@ interface CopyData {
   releaseStepBytes: number;
   releasePauseMs: number;
   heldLimitBytes: number;
+  /** The room past the file its image is read with; by default, from the records to apply. */
+  roomBytes?: number;
+}
+
+interface Loaded {
+  db: Database;
+  /** The array the engine keeps the file in, while it does; null when it was not handed one. */
+  image: Uint8Array | null;
+  /** The file's change counter as read from disk. */
+  counter: number;
 }
 
 /** Functions of this module the process's text carries along (each reaches nothing outside). */
@@ -72,7 +84,7 @@ type ToCopy =
   | { t: "release"; file: string };
 
 type FromCopy =
-  | { t: "written"; id: number; peakMb: number }
+  | { t: "written"; id: number; peakMb: number; direct: boolean }
   | { t: "failed"; id: number; message: string }
   | { t: "broken"; message: string };
 
@@ -143,26 +155,74 @@ function copyMain(req: Require, port: CopyPort, tools: CopyTools): void {
     port.exit();
   };
 
-  /** The file on disk as a database, or an empty one; the bytes read die with this call. */
-  const load = (d: CopyData, sql: SqlJsStatic): Database => {
-    let bytes: Uint8Array;
+  /**
+   * The file on disk as a database, or an empty one. The bytes are read into an array with `room`
+   * to spare past the file, and the engine is handed that array to keep as its file: its file
+   * system would otherwise copy what it is given, then copy it again, an eighth bigger, once the
+   * first record passes its end. `image` is the array, which stays the engine's file while the
+   * records fit in it (see `fileOf`).
+   */
+  const load = (d: CopyData, sql: SqlJsStatic, room: number): Loaded => {
+    let fd: number;
     try {
-      bytes = fs.readFileSync(d.path);
+      fd = fs.openSync(d.path, "r");
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== "ENOENT") throw err;
       const db = new sql.Database();
       db.exec(`PRAGMA page_size = ${d.pageSize}`);
-      return db;
+      return { db, image: null, counter: 0 };
     }
-    return new sql.Database(bytes);
+    let image: Uint8Array;
+    let size: number;
+    try {
+      size = fs.fstatSync(fd).size;
+      image = new Uint8Array(size + room);
+      for (let off = 0; off < size; ) {
+        const n = fs.readSync(fd, image, off, size - off, off);
+        if (n === 0) throw new Error("arquivo encolheu durante a leitura");
+        off += n;
+      }
+    } finally {
+      fs.closeSync(fd);
+    }
+    if (size < 100)
+      return { db: new sql.Database(image.subarray(0, size)), image: null, counter: 0 };
+    const file = image.subarray(0, size);
+    const own = image;
+    Object.defineProperty(file, "slice", {
+      value: (start?: number, end?: number) =>
+        start === 0 && end === size ? own : Uint8Array.prototype.slice.call(file, start, end),
+    });
+    return { db: new sql.Database(file), image, counter: headerWord(image, 24) };
+  };
+
+  /** A big-endian 32-bit word of the file's header. */
+  const headerWord = (bytes: Uint8Array, at: number) =>
+    new DataView(bytes.buffer, bytes.byteOffset + at, 4).getUint32(0);
+
+  /**
+   * The engine's file, read where it lies, when `loaded.image` is still it: the engine wrote its
+   * header there (the change counter moved and the page count is the engine's own) and it never
+   * needed more room than the array has (its file system moves the file to a new array only to grow
+   * it, and the file never shrinks). Otherwise null, and the engine exports a copy.
+   */
+  const fileOf = (loaded: Loaded): Uint8Array | null => {
+    const { db, image } = loaded;
+    if (!image) return null;
+    const [count, size] = db
+      .exec("PRAGMA page_count; PRAGMA page_size")
+      .map((r) => Number(r.values[0]?.[0] ?? 0));
+    const bytes = (count as number) * (size as number);
+    if (bytes <= 0 || bytes > image.length) return null;
+    if (headerWord(image, 24) === loaded.counter || headerWord(image, 28) !== count) return null;
+    return image.subarray(0, bytes);
   };
 
   /** The file on disk as a database, with the records held up to `seq` applied. */
-  const build = (d: CopyData, sql: SqlJsStatic, seq: number): Database => {
-    const db = load(d, sql);
-    // The engine copied the bytes in: let them go before the records grow its file, which makes
-    // the engine copy it once more.
-    collect();
+  const build = (d: CopyData, sql: SqlJsStatic, seq: number): Loaded => {
+    // Room for what the records add, and some: a record's rows and their index entries.
+    const loaded = load(d, sql, d.roomBytes ?? 2 * heldBytes + 4 * 1024 * 1024);
+    const { db } = loaded;
     try {
       db.exec(d.pragmas);
       for (const statement of d.schema) db.exec(statement);
@@ -176,11 +236,21 @@ function copyMain(req: Require, port: CopyPort, tools: CopyTools): void {
       }
       if (at !== seq) throw new Error(`cópia no registro ${at}, pedido ${seq}`);
       db.exec(`PRAGMA user_version = ${seq}`);
-      return db;
+      return loaded;
     } catch (err) {
       db.close();
+      letGo(loaded.image);
       throw err;
     }
+  };
+
+  /**
+   * Gives an image's memory back at once. The engine keeps the array of the last file it closed
+   * until it closes another, so a save's image would otherwise stay beside the next save's.
+   */
+  const letGo = (image: Uint8Array | null) => {
+    if (image && image.buffer.byteLength > 0)
+      structuredClone(image.buffer, { transfer: [image.buffer] });
   };
 
   const unlinkQuietly = (file: string) => {
@@ -239,7 +309,17 @@ function copyMain(req: Require, port: CopyPort, tools: CopyTools): void {
     port.send({ t: "failed", id, message: String((err as Error)?.message ?? err) });
   };
 
-  const peakMb = () => process.resourceUsage().maxRSS / 1024;
+  // This process's own peak: the resource figure also counts the host's memory at the fork that
+  // started it (Linux keeps it across the exec); the status file's high-water mark does not.
+  const peakMb = () => {
+    try {
+      const hwm = /VmHWM:\s+(\d+)/.exec(fs.readFileSync("/proc/self/status", "utf8"));
+      if (hwm) return Number(hwm[1]) / 1024;
+    } catch {
+      /* not Linux */
+    }
+    return process.resourceUsage().maxRSS / 1024;
+  };
 
   const handle = (d: CopyData, sql: SqlJsStatic, msg: ToCopy) => {
     if (msg.t === "init") return;
@@ -279,18 +359,24 @@ function copyMain(req: Require, port: CopyPort, tools: CopyTools): void {
       return;
     }
     let bytes: Uint8Array;
+    let image: Uint8Array | null = null;
+    let direct = false;
     try {
-      const db = build(d, sql, msg.seq);
+      const loaded = build(d, sql, msg.seq);
+      image = loaded.image;
       try {
-        bytes = db.export();
+        const file = fileOf(loaded);
+        direct = file !== null;
+        bytes = file ?? loaded.db.export();
       } finally {
-        db.close();
+        loaded.db.close();
       }
       collect();
     } catch (err) {
       breakWith(String((err as Error)?.message ?? err));
       port.send({ t: "broken", message: broken ?? "" });
       failed(msg.id, err);
+      letGo(image);
       collect();
       return;
     }
@@ -299,12 +385,13 @@ function copyMain(req: Require, port: CopyPort, tools: CopyTools): void {
       // The host renames it; should it not (overtaken by a save of its own), its own file is
       // newer still, so these records are on disk either way.
       prune(msg.seq);
-      port.send({ t: "written", id: msg.id, peakMb: peakMb() });
+      port.send({ t: "written", id: msg.id, peakMb: peakMb(), direct });
     } catch (err) {
       failed(msg.id, err);
     }
     // The image is as big as the file: it must not stay until the next save.
     bytes = new Uint8Array(0);
+    letGo(image);
     collect();
   };
 
@@ -395,6 +482,7 @@ export class CopySaver {
   /** The save round the host stands at: a file finished for an older round is dropped. */
   private round = 0;
   private peak = 0;
+  private direct = 0;
   /** Records taken this turn, not yet sent. */
   private pending: JournalRecord[] = [];
   private sendLater: NodeJS.Immediate | null = null;
@@ -415,6 +503,7 @@ export class CopySaver {
       releaseStepBytes: RELEASE_STEP_BYTES,
       releasePauseMs: RELEASE_PAUSE_MS,
       heldLimitBytes: HELD_LIMIT_BYTES,
+      roomBytes: options.roomBytes,
     };
     this.child = startNodeProcess(COPY_SOURCE);
     // The copy never keeps the host alive on its own.
@@ -439,6 +528,11 @@ export class CopySaver {
   /** The most memory the process has held, MB, as of its last save. */
   get peakMb(): number {
     return this.peak;
+  }
+
+  /** How many of its saves wrote the engine's file where it lay, without exporting a copy. */
+  get directSaves(): number {
+    return this.direct;
   }
 
   /** Starts from the file on disk, which holds the records up to `seq`. */
@@ -572,6 +666,7 @@ export class CopySaver {
     this.waiting.delete(msg.id);
     if (msg.t === "written") {
       this.peak = Math.max(this.peak, msg.peakMb);
+      if (msg.direct) this.direct += 1;
       waiter.resolve();
     } else waiter.reject(new Error(msg.message));
   }

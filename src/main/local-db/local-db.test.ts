@@ -247,35 +247,52 @@ describe("LocalDb durability", () => {
     db.close();
   });
 
-  it("hands the saves to a process of their own once the database grows past its size, exporting here once", async () => {
-    const [db, timers] = await timedDb({ journalSaveBytes: 1, copyFromBytes: 1024 * 1024 });
-    const exported = vi.spyOn(db.d(), "export");
-    const big = "x".repeat(300 * 1024);
-    const saveWith = async (id: string) => {
-      db.run("INSERT INTO orders (public_id, status, created_at, json) VALUES (?, ?, ?, ?)", [
-        id,
-        "created",
-        "2026-03-05T12:00:00.000Z",
-        big,
-      ]);
-      db.flush();
-      await timers.advance(0);
-      await vi.waitFor(() => expect(db.wholeSaveRunning).toBe(false));
-    };
-    await saveWith("a");
-    expect(exported).toHaveBeenCalledTimes(1);
-    for (const id of ["b", "c", "d", "e"]) await saveWith(id);
-    // Past 1 MB: the save that crossed was exported here, the process made the next ones.
-    const here = exported.mock.calls.length;
-    expect(here).toBeLessThan(5);
-    await saveWith("f");
-    await saveWith("g");
-    expect(exported).toHaveBeenCalledTimes(here);
-    // Each file the process replaced is removed after its rename, and only that one.
-    await vi.waitFor(() => expect(readdirSync(dir).sort()).toEqual([JOURNAL_FILE, DB_FILE]));
-    expect(await ordersOnDisk()).toEqual(["a", "b", "c", "d", "e", "f", "g"]);
-    db.close();
-  });
+  it.each([
+    ["room for its records: the process writes its engine's file where it lies", undefined, true],
+    ["no room: the file outgrows its array and the process exports a copy", 0, false],
+  ])(
+    "hands the saves to a process of their own once the database grows past its size, exporting here once (%s)",
+    async (_case, copyRoomBytes, direct) => {
+      const [db, timers] = await timedDb({
+        journalSaveBytes: 1,
+        copyFromBytes: 1024 * 1024,
+        copyRoomBytes,
+      });
+      const exported = vi.spyOn(db.d(), "export");
+      const big = "x".repeat(300 * 1024);
+      const saveWith = async (id: string) => {
+        db.run("INSERT INTO orders (public_id, status, created_at, json) VALUES (?, ?, ?, ?)", [
+          id,
+          "created",
+          "2026-03-05T12:00:00.000Z",
+          big,
+        ]);
+        db.flush();
+        await timers.advance(0);
+        await vi.waitFor(() => expect(db.wholeSaveRunning).toBe(false));
+      };
+      await saveWith("a");
+      expect(exported).toHaveBeenCalledTimes(1);
+      for (const id of ["b", "c", "d", "e"]) await saveWith(id);
+      // Past 1 MB: the save that crossed was exported here, the process made the next ones.
+      const here = exported.mock.calls.length;
+      expect(here).toBeLessThan(5);
+      await saveWith("f");
+      await saveWith("g");
+      expect(exported).toHaveBeenCalledTimes(here);
+      const copy = (db as unknown as { copy: { directSaves: number } }).copy;
+      expect(copy.directSaves > 0).toBe(direct);
+      // Each file the process replaced is removed after its rename, and only that one.
+      await vi.waitFor(() => expect(readdirSync(dir).sort()).toEqual([JOURNAL_FILE, DB_FILE]));
+      expect(await ordersOnDisk()).toEqual(["a", "b", "c", "d", "e", "f", "g"]);
+      db.close();
+      // What the process wrote opens whole, and a restart reads it back.
+      const again = await openDb(dir);
+      expect(again.all("PRAGMA integrity_check")).toEqual([{ integrity_check: "ok" }]);
+      expect(again.all("SELECT public_id FROM orders ORDER BY public_id").length).toBe(7);
+      again.close();
+    },
+  );
 
   it("saves from here when the saving process has ended, and when no copy is wanted", async () => {
     for (const extra of [{ copyFromBytes: 0 }, { copyInWorker: false }]) {

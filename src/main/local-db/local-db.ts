@@ -82,6 +82,8 @@ export interface LocalDbOptions {
   copyInWorker?: boolean;
   /** The size from which the worker saves; `COPY_FROM_BYTES` unless set. */
   copyFromBytes?: number;
+  /** The room past the file the saving process reads it with; its own choice unless set. */
+  copyRoomBytes?: number;
 }
 
 const defaultSetTimer: SetTimer = (fn, ms) => {
@@ -248,6 +250,7 @@ export class LocalDb {
         schema: SCHEMA,
         pageSize: NEW_FILE_PAGE_SIZE,
         mode: 0o600,
+        roomBytes: this.options.copyRoomBytes,
       });
     } catch (err) {
       // Saves then export here, as before the copy existed.
