@@ -3,7 +3,12 @@ import { startPage } from "./foundation/bridge/start-page";
 import { ScanRecordProvider } from "./foundation/scanner/scan-record";
 import "./foundation/look";
 import "./foundation/look/fonts";
-import { App } from "./app/root/app";
+import { App, WINDOW_KIND } from "./app/root/app";
+import { applyFirstLook } from "./foundation/look/first-look";
+
+// A wall screen chooses its own theme (a TV is always dark): only the main window starts in the
+// system's.
+if (WINDOW_KIND === "main") applyFirstLook(window);
 
 startPage(
   () => (

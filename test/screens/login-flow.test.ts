@@ -138,4 +138,40 @@ describe("the main window", () => {
     expect(await page.getByRole("heading", { name: "Conectar este PC" }).count()).toBe(0);
     await s.close();
   });
+
+  it.each([
+    ["the main window, new look, dark system", "/", "dark", null, ["new dark"]],
+    ["the main window, old look", "/", "light", "old", ["old light"]],
+    // A TV is always dark: it must not start in a light system's theme.
+    ["a ticket TV on a light system", "/?screen=tv", "light", null, ["new dark"]],
+  ] as const)(
+    "puts on %s its look and theme in one step",
+    async (_, path, scheme, layout, steps) => {
+      const s = await screens.start({ noPage: true, colorScheme: scheme });
+      if (layout)
+        await s.context.addInitScript((l) => localStorage.setItem("kordio.layout", l), layout);
+      // Every look and theme the page's root takes, from its first.
+      await s.context.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { lookSteps: typeof seen }).lookSteps = seen;
+        new MutationObserver(() => {
+          const html = document.documentElement;
+          if (!html.style.getPropertyValue("--page")) return;
+          const step = `${html.classList.contains("new-look") ? "new" : "old"} ${html.dataset.theme}`;
+          if (seen.at(-1) !== step) seen.push(step);
+        }).observe(document, {
+          attributes: true,
+          subtree: true,
+          attributeFilter: ["style", "class"],
+        });
+      });
+      const page = await s.open({ path });
+      await page.locator("#root > *").first().waitFor({ timeout: SLOW.timeout });
+      const seen = await page.evaluate(
+        () => (window as unknown as { lookSteps: string[] }).lookSteps,
+      );
+      expect(seen).toEqual(steps);
+      await s.close();
+    },
+  );
 });
