@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { openScreensBrowser, PANEL_CODE, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
@@ -48,6 +48,26 @@ const seen = async (page: Page, name: string) =>
     async () => expect(await page.getByRole("heading", { name, exact: true }).count()).toBe(1),
     SLOW,
   );
+
+/** Records every look and theme the page's root takes, from its first, in each page opened. */
+const recordLookSteps = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    const steps: string[] = [];
+    (window as unknown as { lookSteps: string[] }).lookSteps = steps;
+    new MutationObserver(() => {
+      const html = document.documentElement;
+      if (!html.style.getPropertyValue("--page")) return;
+      const step = `${html.classList.contains("new-look") ? "new" : "old"} ${html.dataset.theme}`;
+      if (steps.at(-1) !== step) steps.push(step);
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ["style", "class"] });
+  });
+
+/** The steps once the page has drawn and its host's state is in. */
+async function lookStepsOf(page: Page): Promise<string[]> {
+  await page.locator("#root > *").first().waitFor({ timeout: SLOW.timeout });
+  await page.waitForLoadState("networkidle");
+  return page.evaluate(() => (window as unknown as { lookSteps: string[] }).lookSteps);
+}
 
 describe("the main window", () => {
   it("shows the splash, then connects by the panel's code to the operator gate", async () => {
@@ -150,28 +170,26 @@ describe("the main window", () => {
       const s = await screens.start({ noPage: true, colorScheme: scheme });
       if (layout)
         await s.context.addInitScript((l) => localStorage.setItem("kordio.layout", l), layout);
-      // Every look and theme the page's root takes, from its first.
-      await s.context.addInitScript(() => {
-        const seen: string[] = [];
-        (window as unknown as { lookSteps: typeof seen }).lookSteps = seen;
-        new MutationObserver(() => {
-          const html = document.documentElement;
-          if (!html.style.getPropertyValue("--page")) return;
-          const step = `${html.classList.contains("new-look") ? "new" : "old"} ${html.dataset.theme}`;
-          if (seen.at(-1) !== step) seen.push(step);
-        }).observe(document, {
-          attributes: true,
-          subtree: true,
-          attributeFilter: ["style", "class"],
-        });
-      });
-      const page = await s.open({ path });
-      await page.locator("#root > *").first().waitFor({ timeout: SLOW.timeout });
-      const seen = await page.evaluate(
-        () => (window as unknown as { lookSteps: string[] }).lookSteps,
-      );
-      expect(seen).toEqual(steps);
+      await recordLookSteps(s.context);
+      expect(await lookStepsOf(await s.open({ path }))).toEqual(steps);
       await s.close();
     },
   );
+
+  it("starts in the theme the host gave it last, once it has had one", async () => {
+    const s = await screens.start({ noPage: true, colorScheme: "dark" });
+    await (await s.hostApi()).setUi({ theme: "light" });
+    await recordLookSteps(s.context);
+    const first = await s.open();
+    expect(await lookStepsOf(first)).toEqual(["new dark", "new light"]);
+    await first.close();
+    const second = await s.open();
+    expect(await lookStepsOf(second)).toEqual(["new light"]);
+
+    // Back to "auto": the open window follows the system, and so does the next start.
+    await (await s.hostApi()).setUi({ theme: "auto" });
+    await second.waitForFunction(() => document.documentElement.dataset.theme === "dark");
+    expect(await lookStepsOf(await s.open())).toEqual(["new dark"]);
+    await s.close();
+  });
 });

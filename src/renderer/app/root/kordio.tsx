@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import type { Overview } from "../../../shared/records/account-overview";
 import { useHeldState } from "../../foundation/bridge/held-state";
+import { rememberedTheme, rememberTheme } from "../../foundation/look/theme-memory";
 import { useTravionLook } from "../../foundation/look/use-travion-look";
 import { releaseChatCopy } from "../../foundation/storage/chat-copy";
 import { UpdateAlert } from "../../foundation/update/update-alert";
@@ -16,7 +17,13 @@ export function Kordio() {
   const [overview, setOverview] = useState<Overview | null>(null);
   const signedIn = state?.kordio.signedIn;
 
-  useTravionLook(state?.ui.theme ?? "auto");
+  // Until the host answers, the theme the window started in (the one it had last).
+  const [startTheme] = useState(rememberedTheme);
+  const theme = state?.ui.theme;
+  useTravionLook(theme ?? startTheme);
+  useEffect(() => {
+    if (theme) rememberTheme(theme);
+  }, [theme]);
 
   // The frame's chunk comes while the splash shows, once the splash has painted: asked for
   // sooner, its style sheets hold the window's first paint and its requests the host's answer.
