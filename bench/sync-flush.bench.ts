@@ -181,6 +181,10 @@ async function main(): Promise<void> {
     return;
   }
   await bundleCloud();
+  // One round of both sides first, not counted: the first processes of a run pay the machine's
+  // cold start (the binary's and the engine's files, the cloud's first answers).
+  await runAgainstCloud("queue");
+  await runAgainstCloud("raw");
   // Sides alternate run by run, so neither always runs on the warmer machine.
   const queue: SideFigures[] = [];
   const direct: SideFigures[] = [];

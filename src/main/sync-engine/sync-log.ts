@@ -4,14 +4,21 @@ import type { SyncLogEntry, SyncLogKind } from "./sync-types";
 
 export const LOG_KEEP_MS = 24 * 60 * 60 * 1000;
 export const LOG_READ_LIMIT = 200;
+/**
+ * The old entries are dropped at most this often: the drop reads the whole table, and a flush
+ * after an outage adds an entry for every item it sends.
+ */
+const PRUNE_EVERY_MS = 60 * 1000;
 
 export class SyncLog {
+  private prunedAt = Number.NEGATIVE_INFINITY;
+
   constructor(
     private readonly db: LocalDb,
     private readonly now: () => Date,
   ) {}
 
-  /** Adds an entry now and drops every entry older than a day. */
+  /** Adds an entry now and drops every entry older than a day (within a minute). */
   addLog(kind: SyncLogKind, title: string, detail = ""): void {
     const now = this.now();
     this.db.run("INSERT INTO sync_log (at, kind, title, detail) VALUES (?, ?, ?, ?)", [
@@ -20,7 +27,10 @@ export class SyncLog {
       title,
       detail,
     ]);
-    const cutoff = new Date(now.getTime() - LOG_KEEP_MS).toISOString();
+    const at = now.getTime();
+    if (Math.abs(at - this.prunedAt) < PRUNE_EVERY_MS) return;
+    this.prunedAt = at;
+    const cutoff = new Date(at - LOG_KEEP_MS).toISOString();
     this.db.run("DELETE FROM sync_log WHERE at < ?", [cutoff]);
   }
 
