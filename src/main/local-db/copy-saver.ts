@@ -16,8 +16,8 @@ import {
 
 // The whole save, off the event loop and out of the host's address space: a process of its own
 // holds the records the journal received since the file was last saved; when a save is due it
-// loads the file, applies them, exports the copy, writes it to a temporary file and lets the copy
-// go, so the host holds no second image of the database. A thread of the host would do the same
+// loads the file, applies them, writes the result to a temporary file (over the blocks of the
+// file the last save replaced) and lets it go, so the host holds no second image of the database. A thread of the host would do the same
 // work, but its hundreds of megabytes taken and given back every save stall the host's own thread
 // (they share one memory map) for 10-25 ms at a time. The host renames the finished file itself,
 // so no save of the process can land after a newer one the host made on its own (quit, wipe).
@@ -81,7 +81,8 @@ type ToCopy =
   | { t: "apply"; records: JournalRecord[] }
   | { t: "save"; id: number; seq: number; tmp: string }
   | { t: "rebase"; seq: number }
-  | { t: "release"; file: string };
+  | { t: "release"; file: string }
+  | { t: "spare"; file: string };
 
 type FromCopy =
   | { t: "written"; id: number; peakMb: number; direct: boolean }
@@ -118,6 +119,8 @@ function copyMain(req: Require, port: CopyPort, tools: CopyTools): void {
   let last = 0;
   /** Set when the records held may miss one of the host's: every later save answers with it. */
   let broken: string | null = null;
+  /** The file the last save replaced, kept for the next save to write over. */
+  let spare: string | null = null;
   const queue: ToCopy[] = [];
   let busy = false;
   const pause = new Int32Array(new SharedArrayBuffer(4));
@@ -261,9 +264,29 @@ function copyMain(req: Require, port: CopyPort, tools: CopyTools): void {
     }
   };
 
+  /**
+   * Opens `tmp` for a save. The file the last save replaced, when kept, is renamed to it and
+   * written over: its blocks are the file system's already, so each piece's sync writes data only,
+   * where a new file's make the file system commit its own journal at every piece, and the
+   * journal's syncs then wait behind those commits now and then for tens of milliseconds.
+   */
+  const openTemp = (d: CopyData, tmp: string): number => {
+    const reuse = spare;
+    spare = null;
+    if (reuse) {
+      try {
+        fs.renameSync(reuse, tmp);
+        return fs.openSync(tmp, "r+");
+      } catch {
+        unlinkQuietly(reuse);
+      }
+    }
+    return fs.openSync(tmp, "w", d.mode);
+  };
+
   /** Writes `bytes` to `tmp`, piece by piece, each synced, then the whole file. */
   const writeTemp = (d: CopyData, bytes: Uint8Array, tmp: string): void => {
-    const fd = fs.openSync(tmp, "w", d.mode);
+    const fd = openTemp(d, tmp);
     try {
       // Piece by piece, each synced: the journal's own sync never waits behind a whole file of
       // dirty pages.
@@ -277,6 +300,8 @@ function copyMain(req: Require, port: CopyPort, tools: CopyTools): void {
         fs.fdatasyncSync(fd);
         if (off < bytes.length) Atomics.wait(pause, 0, 0, d.chunkPauseMs);
       }
+      // A file written over may have been longer.
+      if (fs.fstatSync(fd).size > bytes.length) fs.ftruncateSync(fd, bytes.length);
       fs.fsyncSync(fd);
     } catch (err) {
       fs.closeSync(fd);
@@ -329,6 +354,11 @@ function copyMain(req: Require, port: CopyPort, tools: CopyTools): void {
     }
     if (msg.t === "release") {
       release(d, msg.file);
+      return;
+    }
+    if (msg.t === "spare") {
+      if (spare) release(d, spare);
+      spare = msg.file;
       return;
     }
     if (msg.t === "rebase") {
@@ -479,6 +509,8 @@ export class CopySaver {
   >();
   private brokenWhy: string | null = null;
   private closed = false;
+  /** The replaced file last handed to the process to write the next save over. */
+  private spare: string | null = null;
   /** The save round the host stands at: a file finished for an older round is dropped. */
   private round = 0;
   private peak = 0;
@@ -599,11 +631,15 @@ export class CopySaver {
     this.pending = [];
     this.ended("cópia encerrada");
     this.child.kill();
+    // Unless a save took it already, nobody writes over it any more.
+    if (this.spare) dropTemp(this.spare);
+    this.spare = null;
   }
 
   /**
    * Renames the finished file over the database unless a newer save came first. A second name
-   * keeps the old file's blocks from being freed by the rename; the process frees them after.
+   * keeps the old file's blocks from being freed by the rename: the process writes the next save
+   * over them.
    */
   private async commit(tmp: string, round: number): Promise<boolean> {
     if (round !== this.round) {
@@ -624,7 +660,10 @@ export class CopySaver {
       this.drop(tmp);
       throw err;
     }
-    if (side) this.drop(side);
+    if (side && !this.closed) {
+      this.spare = side;
+      this.post({ t: "spare", file: side });
+    } else if (side) dropTemp(side);
     await fsyncDir(dirname(this.path));
     return true;
   }

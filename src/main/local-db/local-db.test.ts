@@ -282,10 +282,13 @@ describe("LocalDb durability", () => {
       expect(exported).toHaveBeenCalledTimes(here);
       const copy = (db as unknown as { copy: { directSaves: number } }).copy;
       expect(copy.directSaves > 0).toBe(direct);
-      // Each file the process replaced is removed after its rename, and only that one.
-      await vi.waitFor(() => expect(readdirSync(dir).sort()).toEqual([JOURNAL_FILE, DB_FILE]));
+      // The file the last save replaced stays, and only that one, for the next save to write
+      // over; it goes with the database's close.
+      const spares = () => readdirSync(dir).filter((f) => f !== JOURNAL_FILE && f !== DB_FILE);
+      await vi.waitFor(() => expect(spares()).toHaveLength(1));
       expect(await ordersOnDisk()).toEqual(["a", "b", "c", "d", "e", "f", "g"]);
       db.close();
+      expect(readdirSync(dir).sort()).toEqual([JOURNAL_FILE, DB_FILE]);
       // What the process wrote opens whole, and a restart reads it back.
       const again = await openDb(dir);
       expect(again.all("PRAGMA integrity_check")).toEqual([{ integrity_check: "ok" }]);
