@@ -17,10 +17,11 @@ import {
 // The whole save, off the event loop and out of the host's address space: a process of its own
 // holds the records the journal received since the file was last saved; when a save is due it
 // loads the file, applies them, writes the result to a temporary file (over the blocks of the
-// file the last save replaced) and lets it go, so the host holds no second image of the database. A thread of the host would do the same
-// work, but its hundreds of megabytes taken and given back every save stall the host's own thread
-// (they share one memory map) for 10-25 ms at a time. The host renames the finished file itself,
-// so no save of the process can land after a newer one the host made on its own (quit, wipe).
+// file the last save replaced) and lets it go, so the host holds no second image of the
+// database. A thread of the host would do the same work, but its hundreds of megabytes taken and
+// given back every save stall the host's own thread (they share one memory map) for 10-25 ms at
+// a time. The host renames the finished file itself, so no save of the process can land after a
+// newer one the host made on its own (quit, wipe).
 
 /** Records held for the next save past this size: the copy gives up and the host exports. */
 const HELD_LIMIT_BYTES = 64 * 1024 * 1024;
