@@ -1,10 +1,11 @@
 // The orders board in headless Chromium beside the same board in plain React (the same columns,
 // counts and card contents): one order changed in a pushed snapshot, from the host's delta frame
 // through the window's parse and merge to the first frame painted after it, against the 16 ms
-// frame budget; the 30 s tick that renews the cards' clocks; how many cards each rendered. The
-// orders are a busy store's (about 3 KB each): 500 over 2 stores, and 2,000 over 5. Both pages come from one production Vite
-// build (unminified, so components keep their names); sides alternate page by page; each side's
-// JS heap peak is read after a forced collection.
+// frame budget; the 30 s tick that renews the cards' clocks; how many cards each rendered; and,
+// as the floor of both, the same timing with nothing changed. The orders are a busy store's
+// (about 3 KB each): 500 over 2 stores, and 2,000 over 5. Both pages come from one production
+// Vite build (unminified, so components keep their names); sides alternate page by page; each
+// side's JS heap peak is read after a forced collection.
 import "./node-require";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
@@ -32,6 +33,7 @@ interface PageRun {
   pushCards: number[];
   tickPaint: number[];
   tickCards: number[];
+  stillPaint: number[];
   heapPeakMb: number;
 }
 
@@ -42,6 +44,7 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
     pushCards: [],
     tickPaint: [],
     tickCards: [],
+    stillPaint: [],
     heapPeakMb: 0,
   };
   await m.heap();
@@ -57,6 +60,12 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
     if (!r) throw new Error("tick gave nothing");
     run.tickPaint.push(r.paint);
     run.tickCards.push(r.cards);
+  }
+  // Apart from the ticks, which would otherwise start at another point of their frames.
+  for (let i = 0; i < TICKS; i++) {
+    const r = await m.page.evaluate(() => window.kordioBoardBench?.still());
+    if (!r) throw new Error("the still change gave nothing");
+    run.stillPaint.push(r.paint);
   }
   await m.heap();
   run.heapPeakMb = m.peakMb();
@@ -95,7 +104,7 @@ function report(scene: (typeof SCENES)[number], runs: Record<Side, PageRun[]>): 
   console.log(
     "                                   board    bare React board   ratio   board / 16 ms",
   );
-  const row = (label: string, key: "pushPaint" | "tickPaint", p: number) => {
+  const row = (label: string, key: "pushPaint" | "tickPaint" | "stillPaint", p: number) => {
     const a = pct(all("ours", key), p);
     const b = pct(all("peer", key), p);
     console.log(
@@ -106,6 +115,9 @@ function report(scene: (typeof SCENES)[number], runs: Record<Side, PageRun[]>): 
   row("push → paint, p95", "pushPaint", 95);
   row("tick → paint, median", "tickPaint", 50);
   row("tick → paint, p95", "tickPaint", 95);
+  // The same wait for a frame with nothing changed: no change paints sooner than this.
+  row("no change → paint, median", "stillPaint", 50);
+  row("no change → paint, p95", "stillPaint", 95);
   const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / Math.max(1, xs.length);
   console.log(
     `  cards rendered per push       ${f2(mean(all("ours", "pushCards"))).padStart(8)}    ${f2(mean(all("peer", "pushCards"))).padStart(12)}`,

@@ -40,6 +40,8 @@ export interface BoardBench {
   push(seq: number): Promise<{ commit: number; paint: number; cards: number }>;
   /** The board's 30 s tick. */
   tick(): Promise<{ commit: number; paint: number; cards: number }>;
+  /** Nothing changed, timed the same way: the page's floor, a frame's wait and paint. */
+  still(): Promise<{ commit: number; paint: number; cards: number }>;
 }
 
 declare global {

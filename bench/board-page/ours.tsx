@@ -73,6 +73,7 @@ window.kordioBoardBench = {
       now += 30_000;
       for (const fn of [...intervals.values()]) fn();
     }, CARD),
+  still: () => timed(() => {}, CARD),
 };
 
 // Both pages wear the store's look, so each paints what a cashier sees.

@@ -126,6 +126,7 @@ window.kordioBoardBench = {
       now += 30_000;
       sendNow(now);
     }, "PlainCard"),
+  still: () => timed(() => {}, "PlainCard"),
 };
 
 // Both pages wear the store's look, so each paints what a cashier sees.

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import {
@@ -31,7 +31,7 @@ export interface OrdersToolbarProps {
   parkedCount: number;
 }
 
-export function OrdersToolbar(props: OrdersToolbarProps) {
+function OrdersToolbarView(props: OrdersToolbarProps) {
   const focusLabel = props.focus ? t("orders.focusOff") : t("orders.focusOn");
   return (
     <div className={styles.toolbar}>
@@ -115,3 +115,6 @@ export function OrdersToolbar(props: OrdersToolbarProps) {
     </div>
   );
 }
+
+/** Drawn again only when what it shows changes: the board's tick leaves it as it was. */
+export const OrdersToolbar = memo(OrdersToolbarView);

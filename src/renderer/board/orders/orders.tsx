@@ -43,6 +43,8 @@ function storage(): Storage | null {
   }
 }
 
+const NO_STORES: readonly string[] = [];
+
 /** The store's home screen: the live orders of the stores in scope, in columns by status. */
 export function Orders({ go, onNewSale }: OrdersProps) {
   const kordio = useKordio();
@@ -168,6 +170,25 @@ export function Orders({ go, onNewSale }: OrdersProps) {
     ],
   );
 
+  // The toolbar's parts stay the same objects while what they show does, so a tick (which draws
+  // the board again for its columns) leaves the toolbar as it was.
+  const clearRestriction = useCallback(() => setRestriction(null), []);
+  const restricted = restriction?.length;
+  const filterMenu = useMemo(
+    () => (
+      <BoardFilterMenu
+        filter={filter}
+        counts={view.counts}
+        onChange={updateFilter}
+        restricted={restricted}
+        onClearRestriction={clearRestriction}
+      />
+    ),
+    [filter, view.counts, updateFilter, restricted, clearRestriction],
+  );
+  const autoMenu = useMemo(() => <AutoMenu nfce={nfce} />, [nfce]);
+  const goScheduled = useCallback(() => go("scheduled"), [go]);
+
   return (
     <BoardTickContext value={tick}>
       <div className={styles.screen}>
@@ -175,23 +196,15 @@ export function Orders({ go, onNewSale }: OrdersProps) {
         <OrdersToolbar
           search={search}
           onSearch={setSearch}
-          filterMenu={
-            <BoardFilterMenu
-              filter={filter}
-              counts={view.counts}
-              onChange={updateFilter}
-              restricted={restriction?.length}
-              onClearRestriction={() => setRestriction(null)}
-            />
-          }
-          autoMenu={<AutoMenu nfce={nfce} />}
+          filterMenu={filterMenu}
+          autoMenu={autoMenu}
           ringing={kordio.ringing}
           onSilence={kordio.silence}
           scheduledCount={available("scheduled") ? view.scheduledCount : undefined}
-          onScheduled={() => go("scheduled")}
+          onScheduled={goScheduled}
           focus={focus}
           onToggleFocus={toggleFocus}
-          storeSelection={ui.storeSelection ?? []}
+          storeSelection={ui.storeSelection ?? NO_STORES}
           onNewSale={canWrite ? onNewSale : undefined}
           parkedCount={parked.length}
         />

@@ -1,7 +1,12 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { useMemo, useRef } from "react";
 import { activeColumns, type BoardColumnKey } from "../rules/board-columns";
-import { type BoardFilter, boardCounts, matchesBoardFilter } from "../rules/board-filters";
+import {
+  type BoardCounts,
+  type BoardFilter,
+  boardCounts,
+  matchesBoardFilter,
+} from "../rules/board-filters";
 import { matches } from "../rules/board-search";
 import { ordersForColumn } from "../rules/column-orders";
 import { upcomingScheduled } from "../rules/empty-board";
@@ -65,13 +70,25 @@ export function keptColumns(
   });
 }
 
+function sameCounts(a: BoardCounts, b: BoardCounts): boolean {
+  const keys = Object.keys(b) as (keyof BoardCounts)[];
+  return keys.length === Object.keys(a).length && keys.every((k) => a[k] === b[k]);
+}
+
 export function useBoardView(inputs: BoardViewInputs) {
   const { orders, stores, search, restriction, filter, now } = inputs;
   const searched = useMemo(
     () => searchedOrders(orders, search, restriction),
     [orders, search, restriction],
   );
-  const counts = useMemo(() => boardCounts(searched, now, filter), [searched, now, filter]);
+  // The same object while the numbers are: most ticks change none of them.
+  const lastCounts = useRef<BoardCounts | null>(null);
+  const counts = useMemo(() => {
+    const next = boardCounts(searched, now, filter);
+    const was = lastCounts.current;
+    return was && sameCounts(was, next) ? was : next;
+  }, [searched, now, filter]);
+  lastCounts.current = counts;
   const visible = useMemo(() => visibleOrders(searched, filter), [searched, filter]);
   const oldestFirst = everyStore(stores, (s) => s.kanbanOldestFirst === true);
   const lastColumns = useRef<readonly BoardColumnView[]>([]);
