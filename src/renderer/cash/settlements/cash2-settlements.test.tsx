@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
@@ -120,8 +120,8 @@ describe("the settlements tab", () => {
         },
       ],
     ]);
-    // The payment reloads the rows.
-    expect(sent("cash2.settlements")).toHaveLength(2);
+    // The payment reloads the rows (its request may follow the message by a turn).
+    await vi.waitFor(() => expect(sent("cash2.settlements")).toHaveLength(2));
   });
 
   it("reads the rows again after a payment with no clear answer, warning instead of retrying", async () => {
