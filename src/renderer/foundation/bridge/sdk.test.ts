@@ -38,6 +38,13 @@ describe("sdk", () => {
     expect(call).toHaveBeenCalledWith("conversations.send", ["s1", "c1", "oi"]);
   });
 
+  it("gives the same function for the same path, so a prop read at render stays unchanged", () => {
+    const { sdk } = recorder(async () => null);
+    expect(sdk.apps.updateFocusNfeConfig).toBe(sdk.apps.updateFocusNfeConfig);
+    expect(sdk.orders).toBe(sdk.orders);
+    expect(createSdk(async () => null).orders).not.toBe(sdk.orders);
+  });
+
   it("gives nothing for symbol keys", () => {
     const { sdk } = recorder(async () => null);
     const raw = sdk as unknown as Record<symbol, unknown>;

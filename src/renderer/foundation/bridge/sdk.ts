@@ -46,16 +46,29 @@ export function fromWire(answer: unknown): unknown {
   };
 }
 
-function pathFunction(call: CloudCall, path: string): unknown {
+/**
+ * Path functions by their dotted path, one set per sdk: the same read gives the same function, so
+ * a screen that reads one while it renders hands its children an unchanged prop. The paths are
+ * the cloud client's own names; past the limit (a caller making up paths) the set starts over.
+ */
+const PATHS_KEPT = 2048;
+
+function pathFunction(call: CloudCall, path: string, kept: Map<string, unknown>): unknown {
+  const known = kept.get(path);
+  if (known) return known;
   const target = (...args: unknown[]) =>
     call(path, args).then(fromWire, (err: unknown) => {
       throw toFailure(err);
     });
-  return new Proxy(target, {
-    // Nothing is cached: every read makes a new path function.
+  const made = new Proxy(target, {
     get: (_t, key) =>
-      typeof key === "string" && key !== "then" ? pathFunction(call, `${path}.${key}`) : undefined,
+      typeof key === "string" && key !== "then"
+        ? pathFunction(call, `${path}.${key}`, kept)
+        : undefined,
   });
+  if (kept.size >= PATHS_KEPT) kept.clear();
+  kept.set(path, made);
+  return made;
 }
 
 /**
@@ -63,11 +76,12 @@ function pathFunction(call: CloudCall, path: string): unknown {
  * root or a namespace never sends a request.
  */
 export function createSdk(call: CloudCall): Sdk {
+  const kept = new Map<string, unknown>();
   const root = new Proxy(
     {},
     {
       get: (_t, key) =>
-        typeof key === "string" && key !== "then" ? pathFunction(call, key) : undefined,
+        typeof key === "string" && key !== "then" ? pathFunction(call, key, kept) : undefined,
     },
   );
   return root as Sdk;

@@ -31,13 +31,7 @@ const words: NfceWords = (key, doc) => t(key, { doc });
 export function useNfceStates(): NfceStates {
   const { fiscal, reload } = useKordio();
   const sdk = useSdk();
-  // Read at the call: the sdk makes a new path function at every read, and one read here at every
-  // render would make every screen that takes these states draw again (the whole board at a tick).
-  const update = useCallback<Sdk["apps"]["updateFocusNfeConfig"]>(
-    (...args) => sdk.apps.updateFocusNfeConfig(...args),
-    [sdk],
-  );
-  return useNfceStatesOf(fiscal, reload, update);
+  return useNfceStatesOf(fiscal, reload, sdk.apps.updateFocusNfeConfig);
 }
 
 export function useNfceStatesOf(
