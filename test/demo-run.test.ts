@@ -8,6 +8,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { chromiumOnPath } from "./helpers/chromium";
+import { payWithF10 } from "./helpers/counter-pay";
 import { sharedBrowser, VIEWPORT } from "./helpers/screens-browser";
 
 const REPO = join(import.meta.dirname, "..");
@@ -131,6 +132,15 @@ async function unlock(page: Page, who: string, pin: string): Promise<void> {
   await page.getByRole("button", { name: "Entrar", exact: true }).click();
 }
 
+/** What the window and the demo's terminal show, for a failure's message. */
+async function whatShows(page: Page, run: DemoRun): Promise<string> {
+  const text = await page
+    .locator("body")
+    .innerText({ timeout: 5_000 })
+    .catch((err: unknown) => `(no text: ${String(err)})`);
+  return `window:\n${text.slice(0, 3_000)}\nterminal:\n${run.lines.slice(-40).join("\n")}`;
+}
+
 describe("the demo", () => {
   it(
     "builds, signs in with the printed account, and sells at the counter onto its printers",
@@ -156,7 +166,10 @@ describe("the demo", () => {
       await page
         .getByRole("button", { name: /^Nova venda/ })
         .first()
-        .waitFor(SLOW);
+        .waitFor(SLOW)
+        .catch(async (err: unknown) => {
+          throw new Error(`no board: ${String(err)}\n${await whatShows(page, demo)}`);
+        });
       await page.keyboard.press("F2");
       await page
         .getByRole("button", { name: /Pizza Margherita/ })
@@ -167,7 +180,7 @@ describe("the demo", () => {
         .first()
         .click();
       await page.getByRole("textbox", { name: "Dinheiro recebido" }).fill("50,00");
-      await page.keyboard.press("F10");
+      await payWithF10(page);
       await page
         .getByText(/Venda \d+ feita\./)
         .first()

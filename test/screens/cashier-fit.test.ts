@@ -4,6 +4,7 @@ import type { FakeCloud } from "../fake-cloud/index";
 import { installApp } from "../fake-cloud/routes/apps";
 import { menuOf } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { payWithF10 } from "../helpers/counter-pay";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -146,7 +147,7 @@ describe("a cashier's screens at 1366×768", () => {
       .getByRole("group", { name: "Tipo da venda" })
       .getByRole("button", { name: "Balcão" })
       .click();
-    await page.keyboard.press("F10");
+    await payWithF10(page);
     await vi.waitFor(() => expect(s.cloud.requestsTo("/orders", "POST")).toHaveLength(1), SLOW);
     // The sale's toast lies over no control.
     await page.getByRole("status").getByText(/./).first().waitFor(SLOW);

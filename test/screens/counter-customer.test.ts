@@ -8,6 +8,7 @@ import {
   setPlacesKey,
   setQuoteRule,
 } from "../fake-cloud/routes/counter-delivery";
+import { payWithF10 } from "../helpers/counter-pay";
 import { type FakePlaces, startFakePlaces } from "../helpers/fake-places";
 import {
   beyondStoreLogos,
@@ -283,7 +284,7 @@ describe("the counter's customer and delivery address", () => {
       .getByRole("button", { name: /Pizza Margherita/ })
       .first()
       .click();
-    await page.keyboard.press("F10");
+    await payWithF10(page);
     await c.text("Entrega precisa de internet para calcular o frete.");
     const api = await s.hostApi();
     expect((await api.localSnapshot()).orders).toEqual([]);

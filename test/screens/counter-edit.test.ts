@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { payWithF10 } from "../helpers/counter-pay";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 
 // Editing an order at the counter against the real host and the fake cloud, in a browser whose
@@ -112,7 +113,7 @@ describe("editing an order at the counter", () => {
       .click();
 
     await s.cloud.goOffline();
-    await page.keyboard.press("F10");
+    await payWithF10(page);
     await page.getByText("Pedido #77 salvo.").waitFor(SLOW);
     await s.cloud.goOnline();
     await vi.waitFor(
@@ -136,7 +137,7 @@ describe("editing an order at the counter", () => {
       .getByRole("button", { name: /Pastel de carne/ })
       .first()
       .click();
-    await page.keyboard.press("F10");
+    await payWithF10(page);
     await page.getByText("Este pedido não está mais neste PC. Nada foi salvo.").waitFor(SLOW);
     expect(s.cloud.requestsTo("/orders", "POST")).toHaveLength(0);
     expect(s.cloud.requestsTo("/orders/ord_agenda", "PATCH")).toHaveLength(1);

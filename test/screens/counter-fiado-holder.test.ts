@@ -5,6 +5,7 @@ import { installApp } from "../fake-cloud/routes/apps";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { creditAccountsOf } from "../fake-cloud/routes/credit-accounts";
 import { addAuthorizedRecord } from "../fake-cloud/routes/credit-people";
+import { payWithF10 } from "../helpers/counter-pay";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -111,7 +112,7 @@ describe("store credit at the counter", () => {
     expect(await code.inputValue()).toBe("123456");
     await shootLooks(page, "counter-fiado-holder");
 
-    await page.keyboard.press("F10");
+    await payWithF10(page);
     await page
       .getByText(/Venda \d+ feita\./)
       .first()

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { counterDraftOf, seedChatCart } from "../fake-cloud/routes/tab-cards";
+import { payWithF10 } from "../helpers/counter-pay";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -100,7 +101,7 @@ describe("unfinished sales in the cloud", () => {
       .getByRole("button", { name: /Dinheiro/ })
       .first()
       .click();
-    await second.keyboard.press("F10");
+    await payWithF10(second);
     await vi.waitFor(() => expect(s.cloud.requestsTo("/orders", "POST")).toHaveLength(1), SLOW);
     await vi.waitFor(() => expect(counterDraftOf(s.cloud, STORE, PHONE)).toBeNull(), SLOW);
 

@@ -8,6 +8,7 @@ import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { managerPinOf } from "../fake-cloud/routes/orders";
 import { seedTerminals } from "../fake-cloud/routes/pos-terminals";
+import { payWithF10 } from "../helpers/counter-pay";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -78,7 +79,7 @@ function counter(page: Page) {
     method: (name: RegExp) => page.getByRole("button", { name }).first().click(),
     cash: page.getByRole("textbox", { name: "Dinheiro recebido" }),
     discount: page.getByRole("textbox", { name: "Desconto", exact: true }),
-    key: (key: string) => page.keyboard.press(key),
+    pay: () => payWithF10(page),
     toast: (text: string | RegExp) =>
       page.getByText(text).first().waitFor({ timeout: SLOW.timeout }),
     empty: () => page.getByText("Nenhum produto na venda").waitFor({ timeout: SLOW.timeout }),
@@ -115,7 +116,7 @@ describe("finishing a counter sale", () => {
     await c.add();
     await c.method(/Dinheiro/);
     await c.cash.fill("50,00");
-    await c.key("F10");
+    await c.pay();
     await c.toast(/Venda \d+ feita\./);
     await c.empty();
     expect(creates(s.cloud)).toHaveLength(1);
@@ -129,9 +130,9 @@ describe("finishing a counter sale", () => {
     await c.add();
     await c.method(/Dinheiro/);
     await c.cash.fill("32,00");
-    await c.key("F10");
+    await c.pay();
     await c.toast("Produto esgotado");
-    await c.key("F10");
+    await c.pay();
     await c.toast(/Venda \d+ feita\./);
     expect(creates(s.cloud)).toHaveLength(3);
     expect(keyOf(s.cloud, 1)).toBe(keyOf(s.cloud, 2));
@@ -155,7 +156,7 @@ describe("finishing a counter sale", () => {
     await c.add();
     await c.method(/Dinheiro/);
     await c.cash.fill("32,00");
-    await c.key("F10");
+    await c.pay();
     await c.toast(/impressa e salva neste PC|salva neste PC/);
     await c.empty();
 
@@ -164,7 +165,7 @@ describe("finishing a counter sale", () => {
     await c.add();
     await c.method(/Dinheiro/);
     await c.cash.fill("50,00");
-    await c.key("F10");
+    await c.pay();
     await c.toast(/impressa e salva neste PC/);
     const slips = await s.waitForSlips(2);
     expect(slips.flat().join("\n")).toContain("X-Burger");
@@ -198,7 +199,7 @@ describe("finishing a counter sale", () => {
     await c.discount.fill("20%");
     await c.method(/Dinheiro/);
     await c.cash.fill("30,00");
-    await c.key("F10");
+    await c.pay();
     const pin = page.getByRole("dialog", { name: "Desconto precisa do gerente" });
     await pin.waitFor({ timeout: SLOW.timeout });
     await shootLooks(page, "counter-manager-pin");
@@ -225,12 +226,12 @@ describe("finishing a counter sale", () => {
 
     // No method at a store that lets counter sales stay open: the question, both ways.
     await c.add();
-    await c.key("F10");
+    await c.pay();
     const ask = page.getByRole("dialog", { name: "Nenhuma forma de pagamento escolhida" });
     await ask.getByRole("button", { name: "Escolher forma" }).click();
     await ask.waitFor({ state: "detached", timeout: SLOW.timeout });
     expect(creates(s.cloud)).toHaveLength(1);
-    await c.key("F10");
+    await c.pay();
     await ask.getByRole("button", { name: "Deixar em aberto" }).click();
     await c.toast(/em aberto: receba quando o cliente buscar/);
     expect(bodyOf(s.cloud, 1)).toMatchObject({ openPayment: true });
@@ -238,7 +239,7 @@ describe("finishing a counter sale", () => {
     // Online PIX opens its charge with the QR.
     await c.add();
     await c.method(/PIX online/);
-    await c.key("F10");
+    await c.pay();
     await page.getByRole("dialog", { name: /^Cobrança PIX · / }).waitFor({ timeout: SLOW.timeout });
     expect(creates(s.cloud)).toHaveLength(3);
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
@@ -262,24 +263,28 @@ describe("finishing a counter sale", () => {
     const c = counter(page);
     await c.add();
     await c.method(/^Point\s*crédito/);
-    await c.key("F10");
+    await c.pay();
     const charge = page.getByRole("dialog", { name: /^Maquininha · / });
     await charge.waitFor({ timeout: SLOW.timeout });
     expect(bodyOf(s.cloud, 0)).toMatchObject({
       payments: [{ method: "card_on_delivery", amountCents: 3200 }],
     });
-    // Closing a charge the terminal already holds cancels it there first.
-    await charge.getByRole("button", { name: "Fechar" }).first().click();
+    // Closing a charge the terminal already holds cancels it there first. The close is pressed
+    // once the terminal holds it (its own cancel is in the footer then), so the dialog no longer
+    // grows under the pointer; the question that follows has a cancel of its own.
     const cancel = charge.getByRole("button", { name: "Cancelar cobrança" });
-    await vi.waitFor(async () => {
-      if ((await charge.count()) > 0 && (await cancel.isVisible())) await cancel.click();
-      expect(await charge.count()).toBe(0);
-    }, SLOW);
+    await cancel.waitFor({ timeout: SLOW.timeout });
+    await charge.getByRole("button", { name: "Fechar" }).first().click();
+    await charge
+      .getByText("A cobrança ainda está na maquininha")
+      .waitFor({ timeout: SLOW.timeout });
+    await cancel.click();
+    await charge.waitFor({ state: "detached", timeout: SLOW.timeout });
 
     await c.add();
     await c.method(/^Point\s*crédito/);
     await s.cloud.goOffline();
-    await c.key("F10");
+    await c.pay();
     await c.toast(/a maquininha não recebeu a cobrança/);
     expect(await page.getByRole("dialog", { name: /^Maquininha · / }).count()).toBe(0);
     await s.close();

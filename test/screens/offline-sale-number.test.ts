@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { payWithF10 } from "../helpers/counter-pay";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -67,7 +68,7 @@ describe("an offline counter sale's number", () => {
       .first()
       .click();
     await page.getByRole("textbox", { name: "Dinheiro recebido" }).fill("50,00");
-    await page.keyboard.press("F10");
+    await payWithF10(page);
     await page
       .getByText(/salva neste PC/)
       .first()

@@ -6,6 +6,7 @@ import { installApp } from "../fake-cloud/routes/apps";
 import { payOnlineCharge, payTablePix } from "../fake-cloud/routes/order-charges";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { chargesOf, seedTerminals, settleCharge } from "../fake-cloud/routes/pos-terminals";
+import { payWithF10 } from "../helpers/counter-pay";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -107,7 +108,7 @@ describe("receiving", () => {
 
     // The ticket and the table that asked for the bill.
     await vi.waitFor(async () => expect(await h.button.textContent()).toBe("Receber2F10"), SLOW);
-    await page.keyboard.press("F10");
+    await payWithF10(page);
     await h.field.waitFor({ timeout: SLOW.timeout });
     await h.search.getByRole("button", { name: "Ver quem espera (2)" }).click();
     await h.search
@@ -143,7 +144,7 @@ describe("receiving", () => {
     await page.getByRole("navigation").getByRole("button", { name: "Balcão" }).click();
     await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Balcão"), SLOW);
     // The counter reads its own keys: F10 on an empty sale and a read ticket ask the hub, once.
-    await page.keyboard.press("F10");
+    await payWithF10(page);
     await h.search.waitFor({ timeout: SLOW.timeout });
     expect(await page.getByRole("dialog").count()).toBe(1);
     await page.keyboard.press("Escape");
@@ -199,7 +200,7 @@ describe("receiving", () => {
       await dialog.waitFor({ timeout: SLOW.timeout });
       await dialog.getByRole("button", { name: /^Dinheiro/ }).click();
       if (shot) await shootLooks(page, shot);
-      await page.keyboard.press("F10");
+      await payWithF10(page);
       await dialog.waitFor({ state: "detached", timeout: SLOW.timeout });
     };
 
@@ -250,7 +251,7 @@ describe("receiving", () => {
       await scanBox.fill("7891991000826");
       await scanBox.press("Enter");
       await page.getByRole("button", { name: /PIX online/ }).click();
-      await page.keyboard.press("F10");
+      await payWithF10(page);
       const pix = page.getByRole("dialog", { name: /^Cobrança PIX · / });
       await pix.getByRole("button", { name: "Copiar" }).waitFor({ timeout: SLOW.timeout });
       const charged = [...ordersArea(s.cloud).orders.values()].filter((o) => o.onlineCharge);
@@ -344,7 +345,7 @@ describe("receiving", () => {
     await receive.getByRole("textbox", { name: "Dinheiro recebido" }).fill("100,00");
     await receive.getByText("R$ 10,00").waitFor();
     await shootLooks(page, "receive-cash-change");
-    await page.keyboard.press("F10");
+    await payWithF10(page);
     await receive.waitFor({ state: "detached", timeout: SLOW.timeout });
     await closed(2);
 
@@ -373,7 +374,7 @@ describe("receiving", () => {
 
     await openTab(4);
     await receive.getByRole("button", { name: /^Point crédito/ }).click();
-    await page.keyboard.press("F10");
+    await payWithF10(page);
     const point = page.getByRole("dialog", { name: /^Maquininha · / });
     await point.waitFor({ timeout: SLOW.timeout });
     await vi.waitFor(() => expect(chargesOf(s.cloud)).toHaveLength(1), SLOW);
@@ -396,7 +397,7 @@ describe("receiving", () => {
     // The table's PIX, paid at the fake bank while its QR shows.
     await openTab(1);
     await receive.getByRole("button", { name: /^PIX online/ }).click();
-    await page.keyboard.press("F10");
+    await payWithF10(page);
     const pix = page.getByRole("dialog", { name: /^PIX · / });
     await pix.getByRole("img", { name: "QR code para pagar" }).waitFor({ timeout: SLOW.timeout });
     await shootLooks(page, "receive-table-pix");

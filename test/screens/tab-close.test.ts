@@ -6,6 +6,7 @@ import type { FakeCloud } from "../fake-cloud/index";
 import { installApp } from "../fake-cloud/routes/apps";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { chargesOf, seedTerminals, settleCharge } from "../fake-cloud/routes/pos-terminals";
+import { payWithF10 } from "../helpers/counter-pay";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -173,7 +174,7 @@ describe("a tab from its table to its close", () => {
     await receive.getByRole("button", { name: /^Uma parte/ }).click();
     await receive.getByRole("textbox", { name: "Valor desta parte" }).fill("10,00");
     await receive.getByRole("button", { name: /Dinheiro/ }).click();
-    await page.keyboard.press("F10");
+    await payWithF10(page);
     await tabs.toast(/R\$\s?10,00 recebido/).waitFor({ timeout: SLOW.timeout });
     await tabs.pane
       .getByText(/Dinheiro/)
@@ -183,7 +184,7 @@ describe("a tab from its table to its close", () => {
     await tabs.pane.getByRole("button", { name: "Receber" }).click();
     receive = tabs.dialog(/^Receber/);
     await receive.getByRole("button", { name: /Point/ }).first().click();
-    await page.keyboard.press("F10");
+    await payWithF10(page);
     const point = tabs.dialog(/Point|maquininha|Cobrança/i);
     await vi.waitFor(() => expect(chargesOf(s.cloud)).toHaveLength(1), SLOW);
     settleCharge(s.cloud, chargesOf(s.cloud)[0]?.publicId ?? "", "paid");
@@ -221,7 +222,7 @@ describe("a tab from its table to its close", () => {
     await tabs.pane.getByRole("button", { name: "Receber" }).click();
     receive = tabs.dialog(/^Receber/);
     await receive.getByRole("button", { name: /Dinheiro/ }).click();
-    await page.keyboard.press("F10");
+    await payWithF10(page);
     await page.getByRole("region", { name: /fechada$/ }).waitFor({ timeout: SLOW.timeout });
     expect(await queuedOnDisk(s.dataDir)).toContain("close_bill:ord_mesa2");
     // The failed send starts a confirmation of the outage; a cloud back before it ends leaves the

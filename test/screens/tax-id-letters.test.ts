@@ -4,6 +4,7 @@ import type { FakeCloud } from "../fake-cloud/index";
 import { appsArea } from "../fake-cloud/routes/apps";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { payWithF10 } from "../helpers/counter-pay";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -66,7 +67,7 @@ describe("a CNPJ with letters", () => {
       .first()
       .click();
     await page.getByRole("textbox", { name: "Dinheiro recebido" }).fill("32,00");
-    await page.keyboard.press("F10");
+    await payWithF10(page);
     await page
       .getByText(/Venda \d+ feita\./)
       .first()
