@@ -210,6 +210,25 @@ describe("PointChargeDialog", () => {
     expect(screen.getByText(/paid R\$33\.00 in 3x/)).toBeTruthy();
   });
 
+  it("asks about a charge closed while it was on its way once the terminal holds it", async () => {
+    const answers: ((c: PosCharge) => void)[] = [];
+    const { clock, onClose, cloudCalls } = mount({
+      "posTerminals.charge": () => new Promise<PosCharge>((resolve) => answers.push(resolve)),
+      "posTerminals.getCharge": () => charge(),
+      "posTerminals.cancelCharge": () => charge({ status: "canceled" }),
+    });
+    await clock.advance(0);
+    await userEvent.keyboard("{Escape}");
+    expect(onClose).not.toHaveBeenCalled();
+    answers[0]?.(charge());
+    await clock.advance(0);
+    expect(screen.getByText("The charge is still on the card machine")).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Cancel charge" }));
+    await clock.advance(0);
+    expect(cloudCalls("posTerminals.cancelCharge")).toHaveLength(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it("asks the installments of a credit line and runs two lines one after the other", async () => {
     let status = "pending";
     const { clock, cloudCalls } = mount(

@@ -328,8 +328,23 @@ export function usePointCharge(input: PointChargeInput) {
     }
   };
 
+  // A close pressed while the charge is on its way waits for the terminal's answer: closing then
+  // would leave a charge on the terminal that nobody here watches.
+  const [closeAsked, setCloseAsked] = useState(false);
+  const onClose = input.onClose;
+  useEffect(() => {
+    if (!closeAsked || sending) return;
+    setCloseAsked(false);
+    if (open) setView("closing");
+    else onClose();
+  }, [closeAsked, sending, open, onClose]);
+
   const requestClose = () => {
     if (busy) return;
+    if (sending) {
+      setCloseAsked(true);
+      return;
+    }
     if (open) {
       setView((v) => (v === "closing" ? "main" : "closing"));
       return;
