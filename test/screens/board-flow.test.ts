@@ -182,9 +182,11 @@ describe("the orders board's flow", () => {
     await b.press("#203", "Emitir NFC-e");
     const nfce = b.dialog("Emitir NFC-e · #203");
     await nfce.waitFor({ timeout: SLOW.timeout });
-    expect(await nfce.getByRole("button", { name: "Emitir NFC-e" }).isEnabled()).toBe(true);
+    // The button waits for the note's view to load.
+    const emit = nfce.getByRole("button", { name: "Emitir NFC-e" });
+    await vi.waitFor(async () => expect(await emit.isEnabled()).toBe(true), SLOW);
     await shootLooks(page, "board-nfce-dialog");
-    await nfce.getByRole("button", { name: "Emitir NFC-e" }).click();
+    await emit.click();
     await b
       .toast("Sem internet: a NFC-e ficou na fila e sai sozinha quando a internet voltar.")
       .waitFor({ timeout: SLOW.timeout });
