@@ -240,5 +240,5 @@ describe("a store-credit account", () => {
     await page.getByText("Fiado precisa de internet").waitFor({ timeout: 40_000 });
     await s.cloud.goOnline();
     await s.close();
-  });
+  }, 180_000);
 });

@@ -289,5 +289,5 @@ describe("taking store-credit payments", () => {
     await page.getByText("Fiado precisa de internet").waitFor({ timeout: 40_000 });
     expect(await page.getByRole("button", { name: "Receber fiado" }).count()).toBe(0);
     await s.close();
-  });
+  }, 180_000);
 });

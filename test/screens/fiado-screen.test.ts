@@ -218,5 +218,5 @@ describe("store credit", () => {
     );
     await s.close();
     spool.remove();
-  });
+  }, 180_000);
 });

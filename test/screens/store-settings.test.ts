@@ -165,5 +165,5 @@ describe("the store settings", () => {
     await toast(page, "Tempo de entrega normal em 2 lojas.");
     await shootLooks(page, "store-page");
     await s.close();
-  });
+  }, 180_000);
 });

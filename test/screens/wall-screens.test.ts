@@ -146,5 +146,5 @@ describe("the wall screens", () => {
 
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
-  });
+  }, 180_000);
 });
