@@ -278,6 +278,7 @@ describe("finishing a counter sale", () => {
     await charge
       .getByText("A cobrança ainda está na maquininha")
       .waitFor({ timeout: SLOW.timeout });
+    await shootLooks(page, "counter-terminal-close");
     await cancel.click();
     await charge.waitFor({ state: "detached", timeout: SLOW.timeout });
 
