@@ -18,6 +18,7 @@ import { cardItems, itemNotesLine, logoOf, payBadge } from "../rules/labels";
 import { orderClock } from "../rules/order-clock";
 import { refusalText } from "../rules/refusal";
 import { useTickNow, useTickValue } from "./board-tick";
+import { type CardSight, useCardSight } from "./card-sight";
 import { CardActions } from "./card-actions";
 import { cardMarks } from "./card-marks";
 import { cardBadges, cardTags, clockMarksKey, customerLine } from "./card-tags";
@@ -80,13 +81,22 @@ function Tag({
 }
 
 /** The card's time text: the one part of a card that each tick may change. */
-function CardTimeText(props: { order: Order; now?: number; newLook: boolean }) {
+function CardTimeText(props: {
+  order: Order;
+  now?: number;
+  newLook: boolean;
+  sight: CardSight | null;
+}) {
   const { order } = props;
   // Tone and text as one value, so a tick works the time out once per card.
-  const face = useTickValue(props.now, (now) => {
-    const time = cardTime(order, now);
-    return `${time.tone ?? "none"}\n${time.text}`;
-  });
+  const face = useTickValue(
+    props.now,
+    (now) => {
+      const time = cardTime(order, now);
+      return `${time.tone ?? "none"}\n${time.text}`;
+    },
+    props.sight,
+  );
   const cut = face.indexOf("\n");
   const tone = face.slice(0, cut);
   const text = face.slice(cut + 1);
@@ -104,9 +114,10 @@ function CardBadges(props: {
   now?: number;
   dispatch: Dispatch | null;
   refusal?: string;
+  sight: CardSight | null;
 }) {
   const { order, dispatch, refusal } = props;
-  useTickValue(props.now, (now) => clockMarksKey(order, now));
+  useTickValue(props.now, (now) => clockMarksKey(order, now), props.sight);
   const badges = cardBadges(order, useTickNow(props.now), dispatch, refusal);
   return (
     <>
@@ -129,8 +140,9 @@ function OrderCardView(props: OrderCardProps) {
   const subscription = useOrderSubscription(order);
   const tags = cardTags(order);
   const refusal = props.refused === undefined ? undefined : refusalText(props.refused);
-  // The body redraws on a tick only when the order turns late.
+  // The body redraws on a tick only when the order turns late, in sight or not.
   useTickValue(props.now, (at) => orderClock(order, at).kind === "overdue");
+  const [sight, sightRef] = useCardSight();
   const now = useTickNow(props.now);
   const customer = customerLine(order);
   const items = cardItems(order);
@@ -143,6 +155,7 @@ function OrderCardView(props: OrderCardProps) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the card's button below opens it by keyboard
     <article
+      ref={sightRef}
       className={styles.card}
       data-look={newLook ? "new" : "old"}
       data-status={order.status}
@@ -198,7 +211,7 @@ function OrderCardView(props: OrderCardProps) {
             </>
           )}
         </button>
-        <CardTimeText order={order} now={props.now} newLook={newLook} />
+        <CardTimeText order={order} now={props.now} newLook={newLook} sight={sight} />
       </div>
       <div className={styles.tags}>
         {tags.chip && (
@@ -209,7 +222,13 @@ function OrderCardView(props: OrderCardProps) {
         )}
         {tags.createdVia && <Tag badge={tags.createdVia} />}
         {tags.channel && <Tag badge={tags.channel} />}
-        <CardBadges order={order} now={props.now} dispatch={props.dispatch} refusal={refusal} />
+        <CardBadges
+          order={order}
+          now={props.now}
+          dispatch={props.dispatch}
+          refusal={refusal}
+          sight={sight}
+        />
       </div>
       {customer && <div className={styles.customer}>{customer}</div>}
       {items.text !== "" && (

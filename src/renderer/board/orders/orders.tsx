@@ -12,6 +12,7 @@ import { useScreenAvailable } from "../../foundation/screens/use-screen-availabl
 import { AutoMenu } from "../auto-menu/auto-menu";
 import { useBoardSession } from "../board-session";
 import { BoardTickContext } from "../card/board-tick";
+import { SightWatchContext, useSightWatch } from "../card/card-sight";
 import { OrderCard } from "../card/order-card";
 import { OrderDrawer } from "../drawer/order-drawer";
 import { CertificateBanner } from "../fiscal/certificate-banner";
@@ -52,6 +53,7 @@ export function Orders({ go, onNewSale }: OrdersProps) {
   const { actions } = useBoardSession();
   const nfce = useNfceStates();
   const { tick, now } = useBoardTick();
+  const sights = useSightWatch();
   const focus = useOrdersFocusHost();
   const toggleFocus = useToggleOrdersFocus();
   const available = useScreenAvailable();
@@ -191,64 +193,71 @@ export function Orders({ go, onNewSale }: OrdersProps) {
 
   return (
     <BoardTickContext value={tick}>
-      <div className={styles.screen}>
-        <CertificateBanner onShow={setRestriction} />
-        <OrdersToolbar
-          search={search}
-          onSearch={setSearch}
-          filterMenu={filterMenu}
-          autoMenu={autoMenu}
-          ringing={kordio.ringing}
-          onSilence={kordio.silence}
-          scheduledCount={available("scheduled") ? view.scheduledCount : undefined}
-          onScheduled={goScheduled}
-          focus={focus}
-          onToggleFocus={toggleFocus}
-          storeSelection={ui.storeSelection ?? NO_STORES}
-          onNewSale={canWrite ? onNewSale : undefined}
-          parkedCount={parked.length}
-        />
-        {!kordio.sync.online && (
-          <OfflineBanner sync={kordio.sync} now={now} onSeePending={() => go("sync")} />
-        )}
-        <div className={styles.kanban}>
-          {!kordio.loaded && !kordio.stale ? (
-            <p className={styles.loading}>{t("app:orders.loading")}</p>
-          ) : (
-            <>
-              {view.columns.map((column) => (
-                <BoardColumn
-                  key={column.key}
-                  columnKey={column.key}
-                  orders={column.orders}
-                  stores={kordio.scopeStores}
-                  deliveredShown={deliveredShown}
-                  totalsOn={view.totalsOn}
-                  bulkBar={column.key === "ready" ? bulk.bar : undefined}
-                  renderCard={renderCard}
-                />
-              ))}
-              {view.shown === 0 && (
-                <div className={styles.emptyWrap}>
-                  <OrdersEmpty
-                    filtered={filtered}
-                    onClear={clearAll}
-                    now={now}
-                    go={go}
-                    onNewSale={canWrite ? onNewSale : undefined}
-                    onOpenScheduled={setOpenId}
-                  />
-                </div>
-              )}
-            </>
+      <SightWatchContext value={sights}>
+        <div className={styles.screen}>
+          <CertificateBanner onShow={setRestriction} />
+          <OrdersToolbar
+            search={search}
+            onSearch={setSearch}
+            filterMenu={filterMenu}
+            autoMenu={autoMenu}
+            ringing={kordio.ringing}
+            onSilence={kordio.silence}
+            scheduledCount={available("scheduled") ? view.scheduledCount : undefined}
+            onScheduled={goScheduled}
+            focus={focus}
+            onToggleFocus={toggleFocus}
+            storeSelection={ui.storeSelection ?? NO_STORES}
+            onNewSale={canWrite ? onNewSale : undefined}
+            parkedCount={parked.length}
+          />
+          {!kordio.sync.online && (
+            <OfflineBanner sync={kordio.sync} now={now} onSeePending={() => go("sync")} />
           )}
+          <div className={styles.kanban}>
+            {!kordio.loaded && !kordio.stale ? (
+              <p className={styles.loading}>{t("app:orders.loading")}</p>
+            ) : (
+              <>
+                {view.columns.map((column) => (
+                  <BoardColumn
+                    key={column.key}
+                    columnKey={column.key}
+                    orders={column.orders}
+                    stores={kordio.scopeStores}
+                    deliveredShown={deliveredShown}
+                    totalsOn={view.totalsOn}
+                    bulkBar={column.key === "ready" ? bulk.bar : undefined}
+                    renderCard={renderCard}
+                  />
+                ))}
+                {view.shown === 0 && (
+                  <div className={styles.emptyWrap}>
+                    <OrdersEmpty
+                      filtered={filtered}
+                      onClear={clearAll}
+                      now={now}
+                      go={go}
+                      onNewSale={canWrite ? onNewSale : undefined}
+                      onOpenScheduled={setOpenId}
+                    />
+                  </div>
+                )}
+              </>
+            )}
+          </div>
+          {bulk.dialog}
+          {openOrder && (
+            <OrderDrawer
+              order={openOrder}
+              flow={flow}
+              nfce={nfce}
+              onClose={() => setOpenId(null)}
+            />
+          )}
+          {flow.dialogs}
         </div>
-        {bulk.dialog}
-        {openOrder && (
-          <OrderDrawer order={openOrder} flow={flow} nfce={nfce} onClose={() => setOpenId(null)} />
-        )}
-        {flow.dialogs}
-      </div>
+      </SightWatchContext>
     </BoardTickContext>
   );
 }

@@ -12,6 +12,7 @@ class FakeObserver {
     watchers.push(fire);
   }
   observe() {}
+  unobserve() {}
   disconnect() {}
 }
 
