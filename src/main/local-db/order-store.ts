@@ -298,7 +298,30 @@ export class OrderStore {
     const marked = this.fresh().pending();
     if (marked.length === 0) return;
     const waiting = this.pendingOrderIds();
-    const cleared = marked.filter((e) => !waiting.has(e.order.publicId));
+    this.clearMarks(marked.filter((e) => !waiting.has(e.order.publicId)));
+  }
+
+  /**
+   * Clears the pending marks of these orders that no pending queue item refers to any more: after
+   * sent items only their own orders can have lost their last item, so this reads their items
+   * alone, and writes every mark it clears at once.
+   */
+  clearPendingFlagsOf(orderIds: Iterable<string>): void {
+    const cache = this.fresh();
+    const cleared: OrderEntry[] = [];
+    for (const id of orderIds) {
+      const entry = cache.get(id);
+      if (!entry?.pending) continue;
+      const waits = this.db.get(
+        "SELECT 1 AS one FROM queue WHERE status = 'pending' AND order_id = ? LIMIT 1",
+        [id],
+      );
+      if (!waits) cleared.push(entry);
+    }
+    this.clearMarks(cleared);
+  }
+
+  private clearMarks(cleared: readonly OrderEntry[]): void {
     if (cleared.length === 0) return;
     this.db.runEach(
       "UPDATE orders SET pending = 0 WHERE public_id = ?",
@@ -306,23 +329,6 @@ export class OrderStore {
     );
     this.wrote();
     for (const e of cleared) this.put({ ...e, pending: false, view: e.order });
-  }
-
-  /**
-   * Clears one order's pending mark when no pending queue item refers to it any more: after one
-   * sent item only its own order can have lost its last item, so this reads one order's items.
-   */
-  clearPendingFlagOf(orderId: string): void {
-    const entry = this.fresh().get(orderId);
-    if (!entry?.pending) return;
-    const waits = this.db.get(
-      "SELECT 1 AS one FROM queue WHERE status = 'pending' AND order_id = ? LIMIT 1",
-      [orderId],
-    );
-    if (waits) return;
-    this.db.run("UPDATE orders SET pending = 0 WHERE public_id = ?", [orderId]);
-    this.wrote();
-    this.put({ ...entry, pending: false, view: entry.order });
   }
 
   /** Every stored order's id, in no particular order. */

@@ -132,7 +132,7 @@ export function buildParts(
     publish,
     schedulePull,
     clearPendingFlags: () => orders.clearPendingFlags(),
-    clearPendingFlagOf: (orderId) => orders.clearPendingFlagOf(orderId),
+    clearPendingFlagsOf: (orderIds) => orders.clearPendingFlagsOf(orderIds),
   });
   const counter = new CounterReads({ db, session, log, now });
   const puller = new Puller({

@@ -201,6 +201,29 @@ describe("flush", () => {
     expect(kit.engine.queue().map((i) => i.order_id)).toEqual(["o1"]);
   });
 
+  it("clears the marks of the orders sent while a long flush goes on, many at once", async () => {
+    const ids = Array.from({ length: 70 }, (_, i) => `m${i}`);
+    seedOrders(
+      kit.db,
+      ids.map((id) => orderOf(id)),
+    );
+    offline();
+    for (const id of ids) kit.engine.transition(id, "accept");
+    kit.health.up = true;
+    const marked = (id: string) =>
+      kit.engine.snapshot().orders.find((o) => o.publicId === id)?._pending === true;
+    const seen: Record<string, boolean[]> = {};
+    kit.fake.on("orders.transition", (id) => {
+      seen[String(id)] = [marked("m0"), marked("m63"), marked("m64")];
+      return {};
+    });
+    await kit.engine.reportOnline();
+    // Until 64 had gone, every mark stayed; then those 64 went together, while the next waited.
+    expect(seen.m64).toEqual([true, true, true]);
+    expect(seen.m66).toEqual([false, false, true]);
+    expect(ids.filter(marked)).toEqual([]);
+  });
+
   it.each([
     ["an unknown kind", "teleport", {}, "tipo de item desconhecido: teleport", "failed", 1],
     [

@@ -35,11 +35,19 @@ export interface FlusherOptions {
   schedulePull: () => void;
   /** Clears the pending mark of every order that no pending item refers to. */
   clearPendingFlags: () => void;
-  /** The same for one order, after one of its items left the queue. */
-  clearPendingFlagOf: (orderId: string) => void;
+  /** The same for these orders only, after their items left the queue. */
+  clearPendingFlagsOf: (orderIds: Iterable<string>) => void;
 }
 
 type Outcome = "done" | "stop";
+
+/**
+ * A sent item's order loses its pending mark within this many sent items or this long, whichever
+ * comes first: one write clears many marks, where one per item cost about a tenth of a loopback
+ * call.
+ */
+const MARKS_AT_ONCE = 64;
+const MARKS_WAIT_MS = 250;
 
 export class Flusher {
   private flushing = false;
@@ -82,8 +90,9 @@ export class Flusher {
     this.flushing = true;
     this.clients = new Map();
     let sent = 0;
-    /** The order of the item sent before, whose mark is cleared while the next call is out. */
-    let marked: string | null = null;
+    /** The orders of the items sent, whose marks are cleared together while a call is out. */
+    const sentOrders = new Set<string>();
+    let sentSince = 0;
     try {
       let item = this.o.queue.next();
       while (item) {
@@ -96,11 +105,16 @@ export class Flusher {
         const call = this.call(item);
         const started = this.o.db.writeCount;
         // The request leaves first (the client builds it over a few turns); then, while the
-        // cloud answers: the last item's order mark, and the item after this one.
+        // cloud answers: the marks of the orders sent before, now and then, and the next item.
         await new Promise((r) => setImmediate(r));
         const quiet = started === before && this.o.db.writeCount === started;
-        if (marked) this.o.clearPendingFlagOf(marked);
-        marked = null;
+        if (
+          sentOrders.size >= MARKS_AT_ONCE ||
+          (sentOrders.size > 0 && this.o.now().getTime() - sentSince >= MARKS_WAIT_MS)
+        ) {
+          this.o.clearPendingFlagsOf(sentOrders);
+          sentOrders.clear();
+        }
         const ahead = this.o.queue.nextAfter(item.seq);
         const writes = this.o.db.writeCount;
         const failure = await call;
@@ -109,9 +123,12 @@ export class Flusher {
         const { outcome, accepted } = await this.settle(item, waited, failure);
         if (accepted) sent += 1;
         if (outcome === "stop") break;
-        marked = item.order_id;
+        if (item.order_id) {
+          if (sentOrders.size === 0) sentSince = this.o.now().getTime();
+          sentOrders.add(item.order_id);
+        }
         // The removal is in the journal before the next item leaves, so a kill never sends an
-        // item twice; its fsync runs while the next call is out.
+        // item twice; its fsync, and the engine's own delete, run while the next call is out.
         this.o.db.flushSoon();
         item = accepted && still ? ahead : this.o.queue.next();
       }
@@ -119,8 +136,8 @@ export class Flusher {
       this.flushing = false;
       this.clients = null;
     }
-    if (marked) this.o.clearPendingFlagOf(marked);
-    // Marks left by anything else than the items sent (one sweep per flush, not per item).
+    // The marks of the last orders sent, and those left by anything else than the items sent
+    // (one sweep per flush, not per item).
     this.o.clearPendingFlags();
     this.o.publish();
     if (sent > 0) this.o.schedulePull();
