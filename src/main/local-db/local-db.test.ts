@@ -148,6 +148,32 @@ describe("LocalDb durability", () => {
     expect(await durableOrders()).toEqual(["a"]);
   });
 
+  it("a statement journaled ahead is durable at once and in the tables before any other use", async () => {
+    const [db] = await timedDb();
+    for (const id of ["a", "b", "c"]) insertOrder(db, id);
+    db.flush();
+    db.runAhead("DELETE FROM orders WHERE public_id = ?", ["a"]);
+    db.flushSoon();
+    // Killed before the engine ran it: the journal's replay removes it.
+    expect(await durableOrders()).toEqual(["b", "c"]);
+    // The next read finds it run, and a write after it lands after it.
+    db.runAhead("DELETE FROM orders WHERE public_id = ?", ["b"]);
+    expect(db.all("SELECT public_id FROM orders").map((r) => r.public_id)).toEqual(["c"]);
+    db.runAhead("DELETE FROM orders WHERE public_id = ?", ["c"]);
+    insertOrder(db, "c");
+    db.flush();
+    expect(db.all("SELECT public_id FROM orders").map((r) => r.public_id)).toEqual(["c"]);
+    expect(await durableOrders()).toEqual(["c"]);
+    // Inside a transaction it runs with the block, and goes with it when the block fails.
+    expect(() =>
+      db.tx(() => {
+        db.runAhead("DELETE FROM orders WHERE public_id = ?", ["c"]);
+        throw new Error("halfway");
+      }),
+    ).toThrow("halfway");
+    expect(db.all("SELECT public_id FROM orders").map((r) => r.public_id)).toEqual(["c"]);
+  });
+
   it("reads write nothing", async () => {
     const [db, timers] = await timedDb();
     const empty = journalSize();

@@ -129,6 +129,8 @@ export class LocalDb {
   private writes = 0;
   private orderWrites = 0;
   private openings = 0;
+  /** Statements in the journal that the engine has not run yet (`runAhead`). */
+  private journaledAhead: JournalOp[] = [];
   /** Statements by their text, oldest use first: a sale's few statements are prepared once. */
   private readonly statements = new Map<string, Statement>();
   private readonly path: string;
@@ -262,6 +264,7 @@ export class LocalDb {
   /** The open database; throws "local-db fechado" when closed. */
   d(): Database {
     if (!this.db) throw new Error(CLOSED_MESSAGE);
+    if (this.journaledAhead.length > 0) this.catchUp();
     return this.db;
   }
 
@@ -275,6 +278,43 @@ export class LocalDb {
     }
     if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
     this.record([[sql, [...params]]]);
+  }
+
+  /**
+   * Writes one statement to the journal now and leaves the engine to run it just before anything
+   * else reads or writes the database: for the queue flush, where a sent item's removal must be
+   * in the journal before the next item leaves, but need not hold up that item's request.
+   */
+  runAhead(sql: string, params: readonly SqlParam[] = []): void {
+    this.d();
+    if (this.inTx) {
+      this.run(sql, params);
+      return;
+    }
+    if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
+    const op: JournalOp = [sql, [...params]];
+    this.record([op]);
+    this.journaledAhead.push(op);
+  }
+
+  /** Runs on the engine what was journaled ahead of it, oldest first. */
+  private catchUp(): void {
+    const ops = this.journaledAhead;
+    this.journaledAhead = [];
+    for (const [sql, params] of ops) {
+      try {
+        const stmt = this.statement(sql);
+        try {
+          stmt.bind([...params]);
+          stmt.step();
+        } finally {
+          stmt.reset();
+        }
+      } catch (err) {
+        // The journal holds it, so the next open applies it; until then the tables lag by it.
+        this.options.log(`Banco local não aplicou uma alteração: ${errorText(err)}`);
+      }
+    }
   }
 
   /** Runs one statement once per parameter list, prepared once (bulk writes of a pull). */
@@ -453,7 +493,8 @@ export class LocalDb {
    * power cut is answered by its idempotency key), while a killed process loses nothing.
    */
   flushSoon(): void {
-    this.d();
+    // Only whether it is open: what was journaled ahead may wait for the engine.
+    if (!this.db) throw new Error(CLOSED_MESSAGE);
     if (this.inTx) throw new Error("local-db: não se salva dentro de uma transação");
     this.cancelSave?.();
     this.cancelSave = null;

@@ -164,7 +164,8 @@ export class SyncQueue {
   }
 
   remove(id: string): void {
-    this.db.run("DELETE FROM queue WHERE id = ?", [id]);
+    // In the journal at once; the engine runs it before the next read of the queue.
+    this.db.runAhead("DELETE FROM queue WHERE id = ?", [id]);
     this.memoryTokens.delete(id);
     this.memorySecrets.delete(id);
   }
