@@ -269,13 +269,7 @@ export class LocalDb {
   }
 
   run(sql: string, params: readonly SqlParam[] = []): void {
-    const stmt = this.statement(sql);
-    try {
-      stmt.bind([...params]);
-      stmt.step();
-    } finally {
-      stmt.reset();
-    }
+    this.execute(sql, params);
     if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
     this.record([[sql, [...params]]]);
   }
@@ -297,19 +291,24 @@ export class LocalDb {
     this.journaledAhead.push(op);
   }
 
+  /** Runs one statement on the engine, through its kept prepared statement. */
+  private execute(sql: string, params: readonly SqlParam[]): void {
+    const stmt = this.statement(sql);
+    try {
+      stmt.bind([...params]);
+      stmt.step();
+    } finally {
+      stmt.reset();
+    }
+  }
+
   /** Runs on the engine what was journaled ahead of it, oldest first. */
   private catchUp(): void {
     const ops = this.journaledAhead;
     this.journaledAhead = [];
     for (const [sql, params] of ops) {
       try {
-        const stmt = this.statement(sql);
-        try {
-          stmt.bind([...params]);
-          stmt.step();
-        } finally {
-          stmt.reset();
-        }
+        this.execute(sql, params);
       } catch (err) {
         // The journal holds it, so the next open applies it; until then the tables lag by it.
         this.options.log(`Banco local não aplicou uma alteração: ${errorText(err)}`);
