@@ -129,8 +129,8 @@ export class LocalDb {
   private writes = 0;
   private orderWrites = 0;
   private openings = 0;
-  /** Statements in the journal that the engine has not run yet (`runAhead`). */
-  private journaledAhead: JournalOp[] = [];
+  /** The statement in the journal that the engine has not run yet (`runAhead`): one at most. */
+  private journaledAhead: JournalOp | null = null;
   /** Statements by their text, oldest use first: a sale's few statements are prepared once. */
   private readonly statements = new Map<string, Statement>();
   private readonly path: string;
@@ -264,7 +264,7 @@ export class LocalDb {
   /** The open database; throws "local-db fechado" when closed. */
   d(): Database {
     if (!this.db) throw new Error(CLOSED_MESSAGE);
-    if (this.journaledAhead.length > 0) this.catchUp();
+    if (this.journaledAhead) this.catchUp(this.journaledAhead);
     return this.db;
   }
 
@@ -288,7 +288,8 @@ export class LocalDb {
     if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
     const op: JournalOp = [sql, [...params]];
     this.record([op]);
-    this.journaledAhead.push(op);
+    // `d()` above ran the one before, so only this one waits.
+    this.journaledAhead = op;
   }
 
   /** Runs one statement on the engine, through its kept prepared statement. */
@@ -302,17 +303,14 @@ export class LocalDb {
     }
   }
 
-  /** Runs on the engine what was journaled ahead of it, oldest first. */
-  private catchUp(): void {
-    const ops = this.journaledAhead;
-    this.journaledAhead = [];
-    for (const [sql, params] of ops) {
-      try {
-        this.execute(sql, params);
-      } catch (err) {
-        // The journal holds it, so the next open applies it; until then the tables lag by it.
-        this.options.log(`Banco local não aplicou uma alteração: ${errorText(err)}`);
-      }
+  /** Runs on the engine what was journaled ahead of it. */
+  private catchUp([sql, params]: JournalOp): void {
+    this.journaledAhead = null;
+    try {
+      this.execute(sql, params);
+    } catch (err) {
+      // The journal holds it, so the next open applies it; until then the tables lag by it.
+      this.options.log(`Banco local não aplicou uma alteração: ${errorText(err)}`);
     }
   }
 
