@@ -1,12 +1,16 @@
 // Hostile peers against the real store server on loopback: slow and silent connections, one
 // address taking every connection, malformed bodies, oversized live frames, a phone's spare
-// sockets, cross-site pairing posts and a walk of the pairing table.
+// sockets, cross-site pairing posts, a walk of the pairing table and a forged name for the log.
 import { createSocket } from "node:dgram";
+import { mkdtempSync, readFileSync } from "node:fs";
 import { request } from "node:http";
 import { connect, type Socket } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { pairHub } from "../../src/main/hub-client/hub-client";
+import { HostLog } from "../../src/main/log/host-log";
 import { type ConnectionLimits, LAN_LIMITS } from "../../src/main/store-server/connection-guard";
 import { LIVE_PER_DEVICE } from "../../src/main/store-server/live-channel";
 import { GLOBAL_MISSES_PER_MINUTE } from "../../src/main/store-server/pairing-gate";
@@ -28,7 +32,10 @@ afterEach(async () => {
   for (const s of open.splice(0)) await s.stop();
 });
 
-async function rig(limits: Partial<ConnectionLimits> = {}): Promise<Rig> {
+async function rig(
+  limits: Partial<ConnectionLimits> = {},
+  hostLog?: (line: string) => void,
+): Promise<Rig> {
   let devices: PairedDevice[] = [];
   const logs: string[] = [];
   const clock = { t: Date.parse("2026-03-02T12:00:00Z") };
@@ -44,7 +51,10 @@ async function rig(limits: Partial<ConnectionLimits> = {}): Promise<Rig> {
       saveDevices: (list) => {
         devices = list;
       },
-      log: (line) => logs.push(line),
+      log: (line) => {
+        logs.push(line);
+        hostLog?.(line);
+      },
     },
     0,
     {
@@ -308,6 +318,25 @@ describe("pairing under attack", () => {
     const ok = await miss(r, "127.0.21.2", shown.pairCode ?? "");
     expect(ok.status).toBe(200);
     expect(r.server.status()).toMatchObject({ pairCode: null, pairRefusedAt: null });
+  });
+});
+
+describe("peer text in the log", () => {
+  it("writes a paired phone's forged name as one escaped line in the host's log file", async () => {
+    const file = join(mkdtempSync(join(tmpdir(), "kordio-lan-log-")), "olvena.log");
+    const hostLog = new HostLog({ console: () => {}, timeZone: "UTC" });
+    hostLog.iniciarLogEmArquivo(file);
+    const r = await rig({}, hostLog.log);
+    const forged = "A\n18:00:00 Kordio: FORGED LINE\r\u001b[31mred\u0007";
+    await pairHub(`http://127.0.0.1:${r.port}`, r.server.newPairCode(), forged);
+    const lines = readFileSync(file, "utf8")
+      .split("\n")
+      .filter((l) => l !== "");
+    const paired = lines.filter((l) => l.includes("pareado"));
+    expect(paired).toHaveLength(1);
+    expect(paired[0]).toContain('"A\\n18:00:00 Kordio: FORGED LINE\\r\\x1b[31mred\\x07" pareado.');
+    expect(lines.some((l) => /^\S+ \S+ Kordio: FORGED/.test(l))).toBe(false);
+    expect(readFileSync(file, "utf8")).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f]/);
   });
 });
 

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { caminhoDoLog, carimbo, HostLog, TAMANHO_MAXIMO } from "./host-log";
+import { oneLine } from "./one-line";
 import { redactSecrets } from "./redact";
 
 const quiet = () => {};
@@ -59,6 +60,33 @@ describe("log ring", () => {
     ],
   ])("masks secret values, not the words that name them: %s", (input, expected) => {
     expect(redactSecrets(input)).toBe(expected);
+  });
+});
+
+describe("one line per entry", () => {
+  it.each([
+    ["A\n18:00:00 Kordio: FORGED LINE", "A\\n18:00:00 Kordio: FORGED LINE"],
+    ["caixa\r\u001b[31mvermelho\u0007", "caixa\\r\\x1b[31mvermelho\\x07"],
+    ["nome\tcom\u0000nulo\u007f\u009b", "nome\\tcom\\x00nulo\\x7f\\x9b"],
+    ["linha\u2028outra\u2029fim", "linha\\u2028outra\\u2029fim"],
+    ["garçom \u202eamaN", "garçom \\u202eamaN"],
+    ["Pão de queijo · R$ 5,00 ✓", "Pão de queijo · R$ 5,00 ✓"],
+  ])("escapes what could break or disguise the line: %j", (input, expected) => {
+    expect(oneLine(input)).toBe(expected);
+  });
+
+  it("writes a forged name as one line to the ring, the console and the file", () => {
+    const path = tempLogPath();
+    const echoed: string[] = [];
+    const log = new HostLog({ console: (l) => echoed.push(l), now: fixedNow, timeZone: "UTC" });
+    log.iniciarLogEmArquivo(path);
+    log.log('Servidor da loja: "A\n18:00:00 Kordio: FORGED LINE\r\u001b[31mred\u0007" pareado.');
+    const file = readFileSync(path, "utf8");
+    expect(file.split("\n")).toHaveLength(2);
+    for (const line of [file, ...echoed, ...log.allLines()]) {
+      expect(line.replace(/\n$/, "")).not.toMatch(/[\u0000-\u001f\u007f]/);
+    }
+    expect(log.allLines()[0]).toContain("A\\n18:00:00 Kordio: FORGED LINE\\r\\x1b[31mred\\x07");
   });
 });
 

@@ -1,5 +1,6 @@
 import { appendFileSync, mkdirSync, renameSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { oneLine } from "./one-line";
 import { redactSecrets } from "./redact";
 
 /** Past this size the log file moves to "olvena.log.1" before the next line is appended. */
@@ -68,9 +69,12 @@ export class HostLog {
     this.echo = options.console ?? ((line) => process.stdout.write(`${line}\n`));
   }
 
-  /** The only entry point; bound so it can be handed to every component as a callback. */
+  /**
+   * The only entry point; bound so it can be handed to every component as a callback. Every
+   * text becomes one masked line here, so no caller escapes what a peer gave it.
+   */
   readonly log = (text: string): void => {
-    const safe = redactSecrets(text);
+    const safe = oneLine(redactSecrets(String(text)));
     const at = this.now();
     const line = `${clock(at, this.timeZone)} ${safe}`;
     this.ring.push(line);
