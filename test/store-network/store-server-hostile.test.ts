@@ -336,7 +336,8 @@ describe("peer text in the log", () => {
     expect(paired).toHaveLength(1);
     expect(paired[0]).toContain('"A\\n18:00:00 Kordio: FORGED LINE\\r\\x1b[31mred\\x07" pareado.');
     expect(lines.some((l) => /^\S+ \S+ Kordio: FORGED/.test(l))).toBe(false);
-    expect(readFileSync(file, "utf8")).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f]/);
+    const kept = [...readFileSync(file, "utf8")].map((c) => c.charCodeAt(0));
+    expect(kept.filter((c) => (c < 0x20 && c !== 0x0a) || c === 0x7f)).toEqual([]);
   });
 });
 

@@ -9,6 +9,11 @@ import { redactSecrets } from "./redact";
 const quiet = () => {};
 const fixedNow = () => new Date("2026-03-05T12:07:03Z"); // 09:07:03 in São Paulo
 
+/** The control characters left in a text. */
+function controls(text: string): number[] {
+  return [...text].map((c) => c.charCodeAt(0)).filter((c) => c < 0x20 || c === 0x7f);
+}
+
 function tempLogPath(): string {
   return caminhoDoLog(mkdtempSync(join(tmpdir(), "kordio-log-")));
 }
@@ -84,7 +89,7 @@ describe("one line per entry", () => {
     const file = readFileSync(path, "utf8");
     expect(file.split("\n")).toHaveLength(2);
     for (const line of [file, ...echoed, ...log.allLines()]) {
-      expect(line.replace(/\n$/, "")).not.toMatch(/[\u0000-\u001f\u007f]/);
+      expect(controls(line.replace(/\n$/, ""))).toEqual([]);
     }
     expect(log.allLines()[0]).toContain("A\\n18:00:00 Kordio: FORGED LINE\\r\\x1b[31mred\\x07");
   });

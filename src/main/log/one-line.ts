@@ -5,6 +5,7 @@ const NAMED: Record<string, string> = { "\n": "\\n", "\r": "\\r", "\t": "\\t" };
 
 // C0 and C1 controls, DEL, the Unicode line and paragraph separators, and the marks that turn
 // text around on screen (bidirectional embeddings, overrides and isolates).
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is escaped
 const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
 
 function escaped(ch: string): string {
