@@ -14,6 +14,7 @@ import {
 import { SyncEngine } from "../src/main/sync-engine/sync-engine";
 import { L } from "../src/main/sync-engine/sync-labels";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { menuOf } from "./fake-cloud/routes/catalog";
 import { type OrderRecord, ordersArea } from "./fake-cloud/routes/orders";
 import { fail } from "./fake-cloud/server";
 import { ManualClock, orderOf, seedOrders } from "./helpers/engine-kit";
@@ -92,6 +93,7 @@ afterEach(async () => {
 });
 
 const creates = () => cloud.requestsTo("/orders", "POST");
+const PRODUCT = "prd_sto_centro_calabresa";
 
 describe("an operator token that ran out while changes waited", () => {
   it("fails that operator's item with the cloud's text, sends the rest and keeps the session", async () => {
@@ -160,6 +162,65 @@ describe("a counter sale and the cloud", () => {
     expect(engine.queue()).toEqual([]);
     expect(creates().map((r) => r.headers["idempotency-key"])).toEqual(["idem-2", "idem-2"]);
     expect(cloudOrders(cloud).size).toBe(1);
+  });
+});
+
+describe("a change whose answer was lost past the commit", () => {
+  const area = () => ordersArea(cloud);
+  it.each([
+    {
+      change: "close-bill",
+      status: "confirmed",
+      path: "/orders/o1/close-bill",
+      act: () =>
+        engine.closeBill("o1", { payments: [{ method: "cash", amountCents: 2500 }] }, "Mesa"),
+      done: () => expect(cloudOrders(cloud).get("o1")?.payments).toHaveLength(1),
+    },
+    ...(["accept", "ready", "cancel"] as const).map((action) => ({
+      change: action,
+      status: action === "accept" ? "created" : "confirmed",
+      path: `/orders/o1/${action}`,
+      act: () => engine.transition("o1", action),
+      done: () => expect(cloudOrders(cloud).get("o1")?.status).not.toBe("created"),
+    })),
+    {
+      change: "print-log",
+      status: "confirmed",
+      path: "/orders/o1/print-log",
+      act: () =>
+        engine.logPrint("o1", { document: "receipt", slip: "kitchen", deviceLabel: "Caixa" }),
+      done: () => expect(area().printLogs.get("o1")).toHaveLength(1),
+    },
+    {
+      change: "sold-out mark",
+      status: "confirmed",
+      path: `/catalog/products/${PRODUCT}`,
+      act: () => engine.setProductAvailable("sto_centro", PRODUCT, false, "Pizza Calabresa"),
+      // The web panel puts it back on sale before the resend: the old change must not win.
+      between: () => {
+        const product = menuOf(cloud, "sto_centro").products.get(PRODUCT);
+        if (product) product.available = true;
+      },
+      done: () => expect(menuOf(cloud, "sto_centro").products.get(PRODUCT)?.available).toBe(true),
+    },
+  ])("a $change is sent again with its key and done once", async (c) => {
+    cloudOrders(cloud).set("o1", cloudOrder("o1", c.status));
+    seedOrders(db, [orderOf("o1", { status: c.status as Order["status"] })]);
+    cloud.fault("resetAfterCommit", {
+      method: c.path.startsWith("/catalog") ? "PATCH" : "POST",
+      path: c.path,
+    });
+    c.act();
+    await waitFor(() => lines.some((l) => l.startsWith("Falha isolada de rede")), "confirmation");
+    expect(engine.queue()).toHaveLength(1);
+    c.between?.();
+    await engine.flushQueue();
+    expect(engine.queue()).toEqual([]);
+    const keys = cloud.requestsTo(c.path).map((r) => r.headers["idempotency-key"]);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    c.done();
   });
 });
 

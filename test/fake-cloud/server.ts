@@ -316,7 +316,9 @@ export class FakeCloud {
     const stored = this.idempotency.get(storeKey);
     if (stored) return { status: stored.status, body: stored.body };
     const answer = await handler();
-    if (!("fault" in answer)) {
+    // Only what was done is kept: a refused call changed nothing, so the same key may try again
+    // (a close that reached the cloud before its tab, say).
+    if (!("fault" in answer) && (answer.status ?? 200) < 300) {
       this.idempotency.set(storeKey, { status: answer.status ?? 200, body: answer.body });
     }
     return answer;

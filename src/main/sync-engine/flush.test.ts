@@ -30,7 +30,9 @@ describe("flush", () => {
   it("sends items oldest first, deletes them and logs only those that waited", async () => {
     kit.engine.transition("o1", "accept");
     await settle();
-    expect(kit.fake.callsTo("orders.transition")).toEqual([["o1", "accept", {}]]);
+    expect(kit.fake.callsTo("orders.transition")).toEqual([
+      ["o1", "accept", {}, expect.any(String)],
+    ]);
     expect(kit.engine.queue()).toEqual([]);
     expect(kit.engine.syncLog()).toEqual([]);
 
@@ -38,7 +40,12 @@ describe("flush", () => {
     kit.engine.transition("o2", "accept");
     await kit.clock.advance(6_000);
     await kit.engine.reportOnline();
-    expect(kit.fake.callsTo("orders.transition")[1]).toEqual(["o2", "accept", {}]);
+    expect(kit.fake.callsTo("orders.transition")[1]).toEqual([
+      "o2",
+      "accept",
+      {},
+      expect.any(String),
+    ]);
     const sent = kit.engine.syncLog().find((e) => e.kind === "sent");
     expect(sent?.detail).toBe(L("sync.dChangedAt", { at: "2026-03-05T12:00:00.000Z" }));
     expect(kit.engine.snapshot().orders.every((o) => !o._pending)).toBe(true);

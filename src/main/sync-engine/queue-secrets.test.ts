@@ -43,7 +43,9 @@ describe("a refund PIN in a queued cancel", () => {
     expect(disk).not.toContain("4821");
     kit.fake.on("orders.transition", () => ({}));
     await kit.engine.reportOnline();
-    expect(kit.fake.callsTo("orders.transition")).toEqual([["o1", "cancel", cancel]]);
+    expect(kit.fake.callsTo("orders.transition")).toEqual([
+      ["o1", "cancel", cancel, expect.any(String)],
+    ]);
     expect(kit.engine.queue()).toEqual([]);
   });
 

@@ -57,9 +57,12 @@ export async function runItem(client: SyncCloud, item: QueueItem, p: Readonly<Re
   const kind = item.kind;
   if (!isQueueKind(kind)) throw new PermanentItemError(`tipo de item desconhecido: ${kind}`);
   const o = client.orders;
+  // The item's id is its key at the cloud: a resend after a lost answer, here or from the store
+  // server that took the item over, is done there once.
+  const key = item.id;
   switch (kind) {
     case "transition":
-      await o.transition(orderIdOf(item), text(p.action), rec(p.body));
+      await o.transition(orderIdOf(item), text(p.action), rec(p.body), key);
       return;
     case "store_update":
       await client.stores.update(text(p.storeId), rec(p.patch));
@@ -77,7 +80,7 @@ export async function runItem(client: SyncCloud, item: QueueItem, p: Readonly<Re
       await o.create(rec(p.input), text(p.idempotencyKey));
       return;
     case "close_bill":
-      await o.closeBill(orderIdOf(item), rec(p.input));
+      await o.closeBill(orderIdOf(item), rec(p.input), key);
       return;
     case "order_update":
       await o.update(orderIdOf(item), rec(p.input));
@@ -91,12 +94,14 @@ export async function runItem(client: SyncCloud, item: QueueItem, p: Readonly<Re
       await o.setNotifyMuted(orderIdOf(item), p.muted === true);
       return;
     case "print_log":
-      await o.reportPrint(orderIdOf(item), rec(p.entry));
+      await o.reportPrint(orderIdOf(item), rec(p.entry), key);
       return;
     case "product_available":
-      await client.catalog.products.update(text(p.productPublicId), {
-        available: p.available === true,
-      });
+      await client.catalog.products.update(
+        text(p.productPublicId),
+        { available: p.available === true },
+        key,
+      );
       return;
     case "waiter_call":
       await waiterCall(client, p);

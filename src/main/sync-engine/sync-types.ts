@@ -53,11 +53,16 @@ export interface SyncCloud {
     create(input: Input, idempotencyKey?: string): Promise<unknown>;
     update(publicId: string, input: Input): Promise<unknown>;
     appendRound(publicId: string, input: Input, idempotencyKey: string): Promise<unknown>;
-    transition(publicId: string, action: string, opts?: Input): Promise<unknown>;
+    transition(
+      publicId: string,
+      action: string,
+      opts?: Input,
+      idempotencyKey?: string,
+    ): Promise<unknown>;
     setNotifyMuted(publicId: string, muted: boolean): Promise<unknown>;
     receivePayment(publicId: string, input: Input): Promise<unknown>;
-    closeBill(publicId: string, input: Input): Promise<unknown>;
-    reportPrint(publicId: string, body: Input): Promise<unknown>;
+    closeBill(publicId: string, input: Input, idempotencyKey?: string): Promise<unknown>;
+    reportPrint(publicId: string, body: Input, idempotencyKey?: string): Promise<unknown>;
   };
   dispatch: {
     active(storePublicId: string): Promise<unknown>;
@@ -84,7 +89,7 @@ export interface SyncCloud {
     products: {
       menuInterno(storePublicId: string, init?: undefined, priceChannel?: string): Promise<unknown>;
       list(storePublicId: string): Promise<unknown>;
-      update(publicId: string, input: Input): Promise<unknown>;
+      update(publicId: string, input: Input, idempotencyKey?: string): Promise<unknown>;
     };
   };
   merchandise: { products: { barcodes(storePublicId: string): Promise<unknown> } };

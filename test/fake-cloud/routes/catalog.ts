@@ -134,17 +134,19 @@ export const catalogRoutes: RouteModule = (r, cloud) => {
     return id ? { body: [...menuOf(cloud, id).products.values()] } : unknownStore();
   });
 
-  r.route("PATCH", "/catalog/products/:id", ({ params, body }) => {
-    const product = findProduct(cloud, params.id ?? "");
-    if (!product) return fail(404, "Produto não encontrado");
-    const changes = bodyOf(body);
-    const { publicId: _id, ...editable } = changes;
-    if (typeof editable.available === "boolean" && editable.available !== product.available) {
-      product.availabilityChangedAt = new Date(cloud.now()).toISOString();
-    }
-    Object.assign(product, editable);
-    return { body: product };
-  });
+  r.route("PATCH", "/catalog/products/:id", ({ params, body, idempotent }) =>
+    idempotent(() => {
+      const product = findProduct(cloud, params.id ?? "");
+      if (!product) return fail(404, "Produto não encontrado");
+      const changes = bodyOf(body);
+      const { publicId: _id, ...editable } = changes;
+      if (typeof editable.available === "boolean" && editable.available !== product.available) {
+        product.availabilityChangedAt = new Date(cloud.now()).toISOString();
+      }
+      Object.assign(product, editable);
+      return { body: product };
+    }),
+  );
 
   r.route("GET", "/merchandise/products/barcodes", ({ query }) => {
     const id = store(query.get("storePublicId"));

@@ -342,20 +342,22 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
     return { body: withStore(order) };
   });
 
-  r.route("POST", "/orders/:id/close-bill", ({ params, body }) => {
-    const order = find(params.id);
-    if (!order) return missing();
-    if (FINAL.includes(order.status)) return fail(409, "Conta já fechada");
-    const input = bodyOf(body);
-    for (const leg of Array.isArray(input.payments) ? input.payments : []) {
-      order.payments.push(bodyOf(leg));
-    }
-    recount(order);
-    order.status = "delivered";
-    order.completedAt = iso();
-    freeTabCardOf(cloud, order.storePublicId, order.publicId);
-    return { body: withStore(order) };
-  });
+  r.route("POST", "/orders/:id/close-bill", ({ params, body, idempotent }) =>
+    idempotent(() => {
+      const order = find(params.id);
+      if (!order) return missing();
+      if (FINAL.includes(order.status)) return fail(409, "Conta já fechada");
+      const input = bodyOf(body);
+      for (const leg of Array.isArray(input.payments) ? input.payments : []) {
+        order.payments.push(bodyOf(leg));
+      }
+      recount(order);
+      order.status = "delivered";
+      order.completedAt = iso();
+      freeTabCardOf(cloud, order.storePublicId, order.publicId);
+      return { body: withStore(order) };
+    }),
+  );
 
   r.route("PATCH", "/orders/:id/notify-muted", ({ params, body }) => {
     const order = find(params.id);
@@ -408,14 +410,16 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
     find(params.id) ? { body: area().printLogs.get(params.id ?? "") ?? [] } : missing(),
   );
 
-  r.route("POST", "/orders/:id/print-log", ({ params, body }) => {
-    const order = find(params.id);
-    if (!order) return missing();
-    const log = area().printLogs.get(order.publicId) ?? [];
-    pushBounded(log, { ...bodyOf(body), recordedAt: iso() }, 200);
-    area().printLogs.set(order.publicId, log);
-    return { status: 201, body: { ok: true } };
-  });
+  r.route("POST", "/orders/:id/print-log", ({ params, body, idempotent }) =>
+    idempotent(() => {
+      const order = find(params.id);
+      if (!order) return missing();
+      const log = area().printLogs.get(order.publicId) ?? [];
+      pushBounded(log, { ...bodyOf(body), recordedAt: iso() }, 200);
+      area().printLogs.set(order.publicId, log);
+      return { status: 201, body: { ok: true } };
+    }),
+  );
 
   r.route("POST", "/orders/:id/print", ({ params, body }) => {
     const order = find(params.id);
@@ -426,23 +430,26 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
     return { body: { sent: true } };
   });
 
-  r.route("POST", "/orders/:id/:action", ({ params, body }) => {
-    const order = find(params.id);
-    if (!order) return missing();
-    const rule = TRANSITIONS[params.action ?? ""];
-    if (!rule) return fail(404, `Ação desconhecida: ${params.action}`);
-    if (!rule.from.includes(order.status)) {
-      return fail(409, `Pedido ${order.status} não aceita "${params.action}"`);
-    }
-    const input = bodyOf(body);
-    // A cancel that carries a refund PIN is authorised by the store's manager PIN.
-    if (params.action === "cancel" && input.refundPin !== undefined) {
-      if (input.refundPin !== managerPinOf(cloud).pin) return fail(403, "PIN do gerente inválido");
-    }
-    order.status = rule.to;
-    order[rule.stamp] = iso();
-    if (params.action === "cancel") order.cancelReason = input.reason ?? null;
-    if (FINAL.includes(order.status)) freeTabCardOf(cloud, order.storePublicId, order.publicId);
-    return { body: withStore(order) };
-  });
+  r.route("POST", "/orders/:id/:action", ({ params, body, idempotent }) =>
+    idempotent(() => {
+      const order = find(params.id);
+      if (!order) return missing();
+      const rule = TRANSITIONS[params.action ?? ""];
+      if (!rule) return fail(404, `Ação desconhecida: ${params.action}`);
+      if (!rule.from.includes(order.status)) {
+        return fail(409, `Pedido ${order.status} não aceita "${params.action}"`);
+      }
+      const input = bodyOf(body);
+      // A cancel that carries a refund PIN is authorised by the store's manager PIN.
+      if (params.action === "cancel" && input.refundPin !== undefined) {
+        if (input.refundPin !== managerPinOf(cloud).pin)
+          return fail(403, "PIN do gerente inválido");
+      }
+      order.status = rule.to;
+      order[rule.stamp] = iso();
+      if (params.action === "cancel") order.cancelReason = input.reason ?? null;
+      if (FINAL.includes(order.status)) freeTabCardOf(cloud, order.storePublicId, order.publicId);
+      return { body: withStore(order) };
+    }),
+  );
 };

@@ -72,9 +72,10 @@ export const catalog = {
       path: product(id, "/stock/add"),
       body: { qty, note: set(note) },
     })),
-    update: patch<[publicId: string, input: Input]>((id, input) => ({
+    update: patch<[publicId: string, input: Input, idempotencyKey?: string]>((id, input, key) => ({
       path: product(id),
       body: input,
+      headers: key ? { "Idempotency-Key": key } : undefined,
     })),
     bulk: post<[input: Input]>((input) => ({ path: "/catalog/products/bulk", body: input })),
     sales: get<[storePublicId: string, days?: number]>(

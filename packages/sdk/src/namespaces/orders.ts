@@ -205,10 +205,12 @@ export const orders = {
     (id, round) => path`/orders/${id}/print-status` + query([["round", nonZero(round)]]),
   ),
   /** `action` is checked against `CLOUD_ORDER_ACTIONS` before anything is sent. */
-  transition: post<[publicId: string, action: string, opts?: Input]>((id, action, opts) => {
-    if (!isCloudOrderAction(action)) throw new UnknownOrderActionError(action);
-    return { path: path`/orders/${id}/${action}`, body: opts ?? {} };
-  }),
+  transition: post<[publicId: string, action: string, opts?: Input, idempotencyKey?: string]>(
+    (id, action, opts, key) => {
+      if (!isCloudOrderAction(action)) throw new UnknownOrderActionError(action);
+      return { path: path`/orders/${id}/${action}`, body: opts ?? {}, headers: idem(key) };
+    },
+  ),
   acceptCancellation: post<[publicId: string, opts?: Input]>((id, opts) => ({
     path: path`/orders/${id}/cancellation-request/accept`,
     body: opts ?? {},
@@ -277,17 +279,19 @@ export const orders = {
   undoItemPayment: del<[publicId: string, groupPublicId: string]>(
     (id, groupId) => path`/orders/${id}/item-payments/${groupId}`,
   ),
-  closeBill: post<[publicId: string, input: Input]>((id, input) => ({
+  closeBill: post<[publicId: string, input: Input, idempotencyKey?: string]>((id, input, key) => ({
     path: path`/orders/${id}/close-bill`,
     body: input,
+    headers: idem(key),
   })),
   markPrinted: post<[publicId: string]>((id) => path`/orders/${id}/printed`),
   paymentAttempts: get<[publicId: string]>((id) => path`/orders/${id}/payment-attempts`),
   edits: get<[publicId: string]>((id) => path`/orders/${id}/edits`),
   printLog: get<[publicId: string]>((id) => path`/orders/${id}/print-log`),
-  reportPrint: post<[publicId: string, body: Input]>((id, body) => ({
+  reportPrint: post<[publicId: string, body: Input, idempotencyKey?: string]>((id, body, key) => ({
     path: path`/orders/${id}/print-log`,
     body,
+    headers: idem(key),
   })),
   print: post<[publicId: string, slip?: string]>((id, slip) => ({
     path: path`/orders/${id}/print`,
