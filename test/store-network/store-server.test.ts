@@ -402,6 +402,8 @@ describe("discovery on loopback", () => {
       addresses: ["127.0.0.1", "127.0.0.1"],
       port: udpPort,
       bindAddress: "127.0.0.1",
+      // The server of a test listens on the free port the system gave it.
+      acceptsPort: (p): p is number => p === r.server.listeningPort(),
     });
     expect(hubs).toEqual([{ name: "Caixa 1", url: r.base, stores: ["s1"] }]);
     await r.server.stop();

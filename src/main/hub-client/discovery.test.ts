@@ -94,7 +94,8 @@ describe("discoverHubs", () => {
   });
 
   it("takes only the ports a store server listens on from an answer", async () => {
-    const ports = [1, 22, 80, 445, 1023, 1024, 8787, 65535];
+    // A printer's raw port and this app's own bridge among them.
+    const ports = [1, 22, 80, 1024, 8786, 8787, 8796, 8797, 9100, 47801, 65535];
     const listen = createSocket("udp4");
     await new Promise<void>((resolve) => listen.bind(0, "127.0.0.1", resolve));
     const responders = await Promise.all(
@@ -119,9 +120,8 @@ describe("discoverHubs", () => {
     listen.close();
     for (const s of responders) s.close();
     expect(hubs.map((h) => h.url).sort()).toEqual([
-      "http://127.0.5.6:1024",
-      "http://127.0.5.7:8787",
-      "http://127.0.5.8:65535",
+      "http://127.0.5.6:8787",
+      "http://127.0.5.7:8796",
     ]);
   });
 });

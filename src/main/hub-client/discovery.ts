@@ -47,12 +47,15 @@ export interface DiscoverOptions {
   /** The local address the socket binds to; any unless told. */
   bindAddress?: string;
   setTimer?: (fn: () => void, ms: number) => void;
+  /** The ports an answer may name; the store server's configured range unless told. */
+  acceptsPort?: (port: unknown) => port is number;
 }
 
 /** The store servers that answered within the wait, in the order they were first heard. */
 export function discoverHubs(options: DiscoverOptions = {}): Promise<DiscoveredHub[]> {
   const waitMs = options.waitMs ?? DISCOVERY_WAIT_MS;
   const setTimer = options.setTimer ?? ((fn, ms) => void setTimeout(fn, ms));
+  const acceptsPort = options.acceptsPort ?? isStoreServerPort;
   return new Promise((resolve) => {
     const found = new Map<string, DiscoveredHub>();
     const socket = createSocket({ type: "udp4" });
@@ -68,8 +71,8 @@ export function discoverHubs(options: DiscoverOptions = {}): Promise<DiscoveredH
       }
       const port = reply.port;
       // Only a port a store server can listen on: an answer naming another service's port on
-      // some host (a printer's, a mail server's) is not a store server.
-      if (reply.app !== APP_ID || !isStoreServerPort(port)) return;
+      // some host (a printer's, this app's bridge) is not a store server.
+      if (reply.app !== APP_ID || !acceptsPort(port)) return;
       // One answer per sender: a host that answers with many ports is still one store server.
       const sender = rinfo.address;
       if (!found.has(sender) && found.size >= MAX_DISCOVERED) return;

@@ -7,11 +7,13 @@ import type { KitchenTicket } from "../store-types/lan-records";
 
 export const STORE_SERVER_DEFAULT_PORT = 8787;
 /**
- * The ports a store server listens on: the configured one, or the free one the system gives for
- * port 0, never a privileged port below 1024.
+ * The ports a store server may be configured to listen on: 8787 and the nine after it. Discovery
+ * takes an answer only on these, so a spoofed reply cannot send a pairing post to a printer's
+ * raw port, this app's own bridge or any other service. (Port 0, the free port the system gives,
+ * is for tests, which tell discovery the port they bound.)
  */
-export const STORE_SERVER_PORT_MIN = 1024;
-export const STORE_SERVER_PORT_MAX = 65535;
+export const STORE_SERVER_PORT_MIN = STORE_SERVER_DEFAULT_PORT;
+export const STORE_SERVER_PORT_MAX = STORE_SERVER_DEFAULT_PORT + 9;
 
 export function isStoreServerPort(v: unknown): v is number {
   return (
