@@ -65,6 +65,23 @@ describe("the journal's room after its records", () => {
     expect(read.goodBytes).toBe(JOURNAL_MAGIC.length + rec(1).length + rec(2).length);
   });
 
+  it.each([
+    ["a header cut short by the file's end", rec(3).subarray(0, 5), "cabeçalho incompleto"],
+    ["a record cut short by the file's end", rec(3).subarray(0, 11), "tamanho inválido"],
+    // A later record behind it is not read either: the order is broken from there on.
+    [
+      "a record repeating the last one's number",
+      Buffer.concat([rec(2), rec(4)]),
+      "sequência fora de ordem",
+    ],
+    ["a record older than the last", Buffer.concat([rec(1), rec(4)]), "sequência fora de ordem"],
+  ] as const)("reads the records before %s, and no further", (_how, tail, torn) => {
+    const read = decodeJournal(Buffer.concat([JOURNAL_MAGIC, rec(1), rec(2), tail]));
+    expect(read.records.map((r) => r.seq)).toEqual([1, 2]);
+    expect(read.torn).toBe(torn);
+    expect(read.goodBytes).toBe(JOURNAL_MAGIC.length + rec(1).length + rec(2).length);
+  });
+
   it("opens over a torn tail with zeros in its place, so the next append reads whole", async () => {
     writeFileSync(path, Buffer.concat([JOURNAL_MAGIC, rec(1), rec(2).subarray(0, 15)]));
     const journal = new JournalFile(path, 16);

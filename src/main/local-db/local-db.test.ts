@@ -380,25 +380,36 @@ describe("LocalDb journal replay", () => {
 
   const deleting = (id: string) =>
     encodeRecord({ seq: 99, ops: [["DELETE FROM orders WHERE public_id = ?", [id]]] });
+  // The torn record ends the file: a journal that outgrew its room of zeros, so the reader meets
+  // the file's end inside the record.
   it.each([
-    ["cut inside its payload", deleting("a").subarray(0, 20)],
-    ...[1, 4, 7].map((n) => [`cut after ${n} bytes of its header`, deleting("a").subarray(0, n)]),
+    ["cut inside its payload", deleting("a").subarray(0, 20), "tamanho inválido"],
+    ...[1, 4, 7].map((n) => [
+      `cut after ${n} bytes of its header`,
+      deleting("a").subarray(0, n),
+      "cabeçalho incompleto",
+    ]),
     // A whole length and readable text, but the checksum is that of other bytes.
     [
       "damaged with its length whole",
       Buffer.concat([deleting("x").subarray(0, 8), deleting("a").subarray(8)]),
+      "soma de verificação",
     ],
-  ] as [string, Buffer][])(
+  ] as [string, Buffer, string][])(
     "drops and logs a last record %s, and appends after it stay readable",
-    async (_how, torn) => {
+    async (_how, torn, why) => {
       const db = await openDb();
       insertOrder(db, "a");
       db.flush();
       const path = join(dir, JOURNAL_FILE);
-      writeFileSync(path, Buffer.concat([readFileSync(path), torn]));
+      const whole = readFileSync(path);
+      const records = whole.subarray(0, decodeJournal(whole).goodBytes);
+      writeFileSync(path, Buffer.concat([records, torn]));
       const second = await openDb(join(dir));
       expect(second.all("SELECT public_id FROM orders")).toEqual([{ public_id: "a" }]);
-      expect(lines.filter((l) => l.includes("registro incompleto descartado"))).toHaveLength(1);
+      expect(lines.filter((l) => l.includes("registro incompleto descartado"))).toEqual([
+        expect.stringContaining(`(${why})`),
+      ]);
       expect(lines.some((l) => l.includes("ilegível"))).toBe(false);
       insertOrder(second, "b");
       second.flush();
