@@ -69,6 +69,25 @@ describe("sale", () => {
     expect(kit.engine.markSalePrinted(sale.publicId, "2026-03-10T15:01:00.000Z")).toBe(false);
   });
 
+  it("waits while it prints here, with the items behind it, and leaves once let go", async () => {
+    seedOrders(kit.db, [orderOf("o1")]);
+    kit.engine.sale({ storePublicId: "sto_1" }, "key-4", sale);
+    kit.engine.holdSale(sale.publicId);
+    kit.engine.transition("o1", "accept");
+    kit.fake.on("stores.list", () => []);
+    await kit.engine.reportOnline();
+    expect(kit.fake.callsTo("orders.create")).toEqual([]);
+    expect(kit.fake.callsTo("orders.transition")).toEqual([]);
+    expect(kit.engine.queue().map((i) => i.kind)).toEqual(["sale", "transition"]);
+    kit.engine.releaseSale(sale.publicId);
+    await settle();
+    expect(kit.fake.callsTo("orders.create")).toHaveLength(1);
+    expect(kit.fake.callsTo("orders.transition").map((a) => a.slice(0, 2))).toEqual([
+      ["o1", "accept"],
+    ]);
+    expect(kit.engine.queue()).toEqual([]);
+  });
+
   it("refuses a sale without an idempotency key", () => {
     expect(() => kit.engine.sale({}, "", sale)).toThrow("chave");
     expect(kit.engine.queue()).toEqual([]);

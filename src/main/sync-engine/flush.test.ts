@@ -231,6 +231,36 @@ describe("flush", () => {
     expect(ids.filter(marked)).toEqual([]);
   });
 
+  it("clears the marks of the orders sent a quarter second ago while the flush goes on", async () => {
+    seedOrders(kit.db, [orderOf("o3")]);
+    offline();
+    for (const id of ["o1", "o2", "o3"]) kit.engine.transition(id, "accept");
+    kit.health.up = true;
+    const marked = (id: string) =>
+      kit.engine.snapshot().orders.find((o) => o.publicId === id)?._pending === true;
+    const seen: boolean[] = [];
+    kit.fake.on("orders.transition", (id) => {
+      // The cloud takes its time with the second item.
+      if (id === "o2") kit.clock.ms += 300;
+      if (id === "o3") seen.push(marked("o1"), marked("o2"));
+      return {};
+    });
+    await kit.engine.reportOnline();
+    // While the third call was out, the first order had waited long enough, the second not yet.
+    expect(seen).toEqual([false, true]);
+    expect(["o1", "o2", "o3"].filter(marked)).toEqual([]);
+  });
+
+  it("sends nothing without a session, every item waiting untouched", async () => {
+    offline();
+    kit.engine.transition("o1", "accept");
+    kit.setOrigin(null);
+    await kit.engine.reportOnline();
+    await kit.engine.flushQueue();
+    expect(kit.fake.callsTo("orders.transition")).toEqual([]);
+    expect(kit.engine.queue().map((i) => [i.status, i.attempts])).toEqual([["pending", 0]]);
+  });
+
   it.each([
     ["an unknown kind", "teleport", {}, "tipo de item desconhecido: teleport", "failed", 1],
     [
