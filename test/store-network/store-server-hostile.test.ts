@@ -300,6 +300,45 @@ describe("pairing under attack", () => {
     expect((await miss(r, "127.0.9.1")).status).toBe(429);
   });
 
+  it("lets a phone pair through 50 wrong codes from 50 addresses, one every 300 ms, five codes in a row", async () => {
+    const r = await rig();
+    const misses: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      const code = r.server.newPairCode();
+      const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+      const shownAt = r.clock.t;
+      let pairedWith: number | null = null;
+      for (let i = 0; i < 50; i++) {
+        r.clock.t = shownAt + i * 300;
+        misses.push((await miss(r, `127.0.${40 + round}.${i + 1}`, wrong)).status);
+        // The phone's owner types the code shown 3 s after it appeared, amid the misses.
+        if (pairedWith === null && r.clock.t - shownAt >= 3000) {
+          const shown = r.server.status().pairCode ?? "";
+          pairedWith = (await miss(r, `127.0.50.${round + 1}`, shown)).status;
+          expect(shown).toBe(code);
+        }
+      }
+      expect(pairedWith).toBe(200);
+      r.clock.t += 60_000;
+    }
+    expect(new Set(misses)).toEqual(new Set([403]));
+  });
+
+  it("retires the code when one address misses it five times; the others' misses leave it", async () => {
+    const r = await rig();
+    const code = r.server.newPairCode();
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+    for (let i = 0; i < 4; i++) expect((await miss(r, "127.0.60.1", wrong)).status).toBe(403);
+    for (let i = 0; i < 20; i++) await miss(r, `127.0.61.${i + 1}`, wrong);
+    expect(r.server.status()).toMatchObject({ pairCode: code, pairRefusedAt: null });
+    expect((await miss(r, "127.0.60.1", wrong)).status).toBe(403);
+    const shown = r.server.status();
+    expect(shown.pairCode).not.toBe(code);
+    expect(shown.pairRefusedAt).not.toBeNull();
+    expect((await miss(r, "127.0.60.1", shown.pairCode ?? "")).status).toBe(429);
+    expect((await miss(r, "127.0.62.1", shown.pairCode ?? "")).status).toBe(200);
+  });
+
   it("answers a flood of wrong codes from many addresses by replacing the code, not by refusing the right one", async () => {
     const r = await rig();
     const first = r.server.newPairCode();

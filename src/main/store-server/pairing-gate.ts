@@ -1,9 +1,12 @@
-// The one live pairing code. A code serves once and dies after 5 minutes; after a few wrong tries
-// it is retired and a new one takes its place until the same time, so guessing gains nothing and
-// nobody on the network can stop pairing by guessing wrong. A source that keeps guessing waits
-// longer each time, so the million codes cannot be walked.
+// The one live pairing code. A code serves once and dies after 5 minutes. It is retired, a new one
+// taking its place until the same time, when one address misses it a few times or when misses
+// from everywhere come faster than a person could make them; a miss from an address that has not
+// tried before never retires it, so addresses spraying wrong codes cannot keep the person at the
+// PC from pairing. A source that keeps guessing waits longer each time, so the million codes
+// cannot be walked.
 import { newPairingCode, PAIR_TTL_MS, sameText } from "./protocol";
 
+/** Misses of the live code from one address that retire it. */
 export const MAX_CODE_MISSES = 5;
 /** Misses from one source before it must wait. */
 export const SOURCE_FREE_MISSES = 5;
@@ -12,8 +15,12 @@ export const SOURCE_MAX_WAIT_MS = 15 * 60_000;
 /** A source's misses are forgotten this long after its last one. */
 export const SOURCE_FORGET_MS = 30 * 60_000;
 export const SOURCE_LIMIT = 256;
-/** Misses from every source together in one minute that retire the code, however it stands. */
-export const GLOBAL_MISSES_PER_MINUTE = 30;
+/**
+ * Misses from every source together within a minute that retire the code. Two a second for a
+ * minute: a phone typing the code a few seconds after it showed is long done by then, and one
+ * code never meets more than this many guesses.
+ */
+export const GLOBAL_MISSES_PER_MINUTE = 120;
 const MINUTE_MS = 60_000;
 
 export type PairCheck = "ok" | "code" | "wait";
@@ -24,11 +31,19 @@ interface SourceMisses {
   blockedUntil: number;
 }
 
+interface LiveCode {
+  code: string;
+  expiresAt: number;
+  /** Misses of this code per address; at most `SOURCE_LIMIT` addresses are kept. */
+  misses: Map<string, number>;
+}
+
 export class PairingGate {
-  private pair: { code: string; expiresAt: number; misses: number } | null = null;
+  private pair: LiveCode | null = null;
   private readonly sources = new Map<string, SourceMisses>();
   private retiredAt: number | null = null;
-  private minute = { start: 0, misses: 0 };
+  /** When the misses of the last minute came, from every source, oldest first. */
+  private recent: number[] = [];
 
   constructor(
     private readonly now: () => number,
@@ -40,7 +55,8 @@ export class PairingGate {
   /** A new code for 5 minutes, replacing any earlier one. */
   newCode(): string {
     const code = this.makeCode();
-    this.pair = { code, expiresAt: this.now() + PAIR_TTL_MS, misses: 0 };
+    this.pair = { code, expiresAt: this.now() + PAIR_TTL_MS, misses: new Map() };
+    this.recent = [];
     this.retiredAt = null;
     return code;
   }
@@ -69,14 +85,14 @@ export class PairingGate {
       this.sources.delete(source);
       return "ok";
     }
-    if (t - this.minute.start >= MINUTE_MS) this.minute = { start: t, misses: 0 };
-    this.minute.misses += 1;
     if (live && this.pair) {
-      this.pair.misses += 1;
-      if (this.pair.misses >= MAX_CODE_MISSES || this.minute.misses >= GLOBAL_MISSES_PER_MINUTE)
-        this.retire(this.pair.code, this.pair.expiresAt, t);
+      const pair = this.pair;
+      const mine = (pair.misses.get(source) ?? 0) + 1;
+      pair.misses.set(source, mine);
+      if (pair.misses.size > SOURCE_LIMIT)
+        pair.misses.delete(pair.misses.keys().next().value ?? "");
+      if (mine >= MAX_CODE_MISSES || this.storm(t)) this.retire(pair.code, pair.expiresAt, t);
     }
-    if (this.minute.misses >= GLOBAL_MISSES_PER_MINUTE) this.minute = { start: t, misses: 0 };
     this.noteMiss(source, t);
     return "code";
   }
@@ -86,9 +102,20 @@ export class PairingGate {
     let code = this.makeCode();
     // The PC must show a code that visibly changed.
     for (let i = 0; code === old && i < 4; i++) code = this.makeCode();
-    this.pair = { code, expiresAt, misses: 0 };
+    this.pair = { code, expiresAt, misses: new Map() };
+    this.recent = [];
     this.retiredAt = t;
     this.onRetired();
+  }
+
+  /** Counts one miss of the live code; true once the last minute's reach the global limit. */
+  private storm(t: number): boolean {
+    const since = t - MINUTE_MS;
+    let old = 0;
+    while (old < this.recent.length && (this.recent[old] ?? 0) <= since) old++;
+    if (old > 0) this.recent.splice(0, old);
+    this.recent.push(t);
+    return this.recent.length >= GLOBAL_MISSES_PER_MINUTE;
   }
 
   private noteMiss(source: string, t: number): void {
