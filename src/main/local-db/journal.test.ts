@@ -1,13 +1,22 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { crc32 } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { decodeJournal, encodeRecord, JOURNAL_MAGIC, JournalFile } from "./journal";
+import { decodeJournal, encodeRecord, JOURNAL_MAGIC, JournalFile, type JournalOp } from "./journal";
 
 let dir: string;
 let path: string;
 
 const rec = (seq: number) => encodeRecord({ seq, ops: [["INSERT INTO t VALUES (?)", [seq]]] });
+/** A record of any payload text, with a right length and checksum. */
+const raw = (payload: string) => {
+  const body = Buffer.from(payload);
+  const head = Buffer.alloc(8);
+  head.writeUInt32LE(body.length, 0);
+  head.writeUInt32LE(crc32(body), 4);
+  return Buffer.concat([head, body]);
+};
 const seqsOnDisk = () => decodeJournal(readFileSync(path)).records.map((r) => r.seq);
 
 beforeEach(() => {
@@ -75,11 +84,42 @@ describe("the journal's room after its records", () => {
       "sequência fora de ordem",
     ],
     ["a record older than the last", Buffer.concat([rec(1), rec(4)]), "sequência fora de ordem"],
+    ["a record whose checksum holds but is not text", raw("{not json"), "registro ilegível"],
+    ["a record without its number", raw('{"s":"3","o":[]}'), "registro ilegível"],
+    ["a record without its statements", raw('{"s":3,"o":"x"}'), "registro ilegível"],
   ] as const)("reads the records before %s, and no further", (_how, tail, torn) => {
     const read = decodeJournal(Buffer.concat([JOURNAL_MAGIC, rec(1), rec(2), tail]));
     expect(read.records.map((r) => r.seq)).toEqual([1, 2]);
     expect(read.torn).toBe(torn);
     expect(read.goodBytes).toBe(JOURNAL_MAGIC.length + rec(1).length + rec(2).length);
+  });
+
+  it.each([
+    ["nothing at all", Buffer.alloc(0), [], 0],
+    ["its mark alone", Buffer.from("KORDIOJ1"), [], 8],
+    // The mark as files already on disk carry it, and records up to the file's end.
+    [
+      "records to its end",
+      Buffer.concat([Buffer.from("KORDIOJ1"), rec(1), rec(2)]),
+      [1, 2],
+      8 + 2 * rec(1).length,
+    ],
+  ] as const)("reads a journal of %s whole, with nothing torn", (_how, bytes, seqs, goodBytes) => {
+    const read = decodeJournal(bytes);
+    expect(read).toEqual({
+      records: seqs.map((seq) => expect.objectContaining({ seq })),
+      goodBytes,
+      torn: null,
+    });
+  });
+
+  it("gives back every kind of value a statement was bound to", () => {
+    const op: JournalOp = [
+      "INSERT INTO t VALUES (?, ?, ?, ?, ?)",
+      [7, 0.5, "x", null, new Uint8Array([0, 255])],
+    ];
+    const read = decodeJournal(Buffer.concat([JOURNAL_MAGIC, encodeRecord({ seq: 1, ops: [op] })]));
+    expect(read.records[0]?.ops).toEqual([op]);
   });
 
   it("opens over a torn tail with zeros in its place, so the next append reads whole", async () => {
@@ -91,6 +131,23 @@ describe("the journal's room after its records", () => {
     expect(decodeJournal(readFileSync(path))).toMatchObject({ torn: null });
     expect(seqsOnDisk()).toEqual([1, 2]);
     journal.close();
+  });
+});
+
+describe("the journal file", () => {
+  it("keeps no file handle open past its use, however often it is reopened, emptied and trimmed", async () => {
+    const handles = () => readdirSync("/proc/self/fd").length;
+    const journal = new JournalFile(path, 64);
+    const before = handles();
+    for (let i = 0; i < 40; i += 1) {
+      await journal.open(journal.bytes);
+      journal.append(rec(i + 1));
+      expect(await journal.trimFrom(JOURNAL_MAGIC.length)).toBe(true);
+      journal.reset();
+    }
+    journal.close();
+    // A few may belong to other work of this process meanwhile; one per round would be 40 or more.
+    expect(handles() - before).toBeLessThan(10);
   });
 });
 
