@@ -13,6 +13,8 @@ export interface SeedOperator {
   name: string;
   roles: string[];
   pin: string;
+  /** The person's e-mail, which first-model cash records name. */
+  email?: string;
 }
 
 export interface SeedPrintDevice {
@@ -62,8 +64,20 @@ export function sampleSeed(): Seed {
       },
     ],
     operators: [
-      { membershipPublicId: "mem_caixa", name: "Ana Caixa", roles: ["cashier"], pin: "2468" },
-      { membershipPublicId: "mem_gerente", name: "Bruno Gerente", roles: ["manager"], pin: "1357" },
+      {
+        membershipPublicId: "mem_caixa",
+        name: "Ana Caixa",
+        roles: ["cashier"],
+        pin: "2468",
+        email: "ana.caixa@exemplo.com.br",
+      },
+      {
+        membershipPublicId: "mem_gerente",
+        name: "Bruno Gerente",
+        roles: ["manager"],
+        pin: "1357",
+        email: "bruno.gerente@exemplo.com.br",
+      },
     ],
     connectCodes: { "482913": "usr_owner" },
     printDevices: [

@@ -28,6 +28,7 @@ import {
 } from "node:http";
 import type { AddressInfo, Socket as NetSocket } from "node:net";
 import { Server as SocketServer } from "socket.io";
+import { type Actor, actorOf } from "./actor";
 import { type Answer, bearerToken, type FaultKind, fail, matchParts, writeAnswer } from "./answers";
 import { type Seed, sampleSeed } from "./seed";
 import { PrintNamespace, RealtimeNamespace } from "./sockets";
@@ -62,6 +63,8 @@ export interface RouteContext {
   query: URLSearchParams;
   body: unknown;
   auth: TokenClaims | null;
+  /** Who acts: the operator of "x-operator" when there is one, else the account's person. */
+  actor: Actor | null;
   cloud: FakeCloud;
   /** Runs the handler once per "Idempotency-Key"; the same key gets the stored answer. */
   idempotent(handler: () => Answer | Promise<Answer>): Promise<Answer>;
@@ -301,6 +304,7 @@ export class FakeCloud {
         query: request.query,
         body: request.json,
         auth,
+        actor: actorOf(this.state, auth, this.tokens.operatorMembership(operator)),
         cloud: this,
         idempotent: (handler) => this.idempotent(request, handler),
       });

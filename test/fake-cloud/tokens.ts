@@ -18,8 +18,8 @@ const MAX_TOKENS = 2_000;
 export class TokenIssuer {
   private readonly access = new Map<string, AccessEntry>();
   private readonly refresh = new Map<string, TokenClaims>();
-  /** Operator token → when it stops being accepted in "x-operator". */
-  private readonly operators = new Map<string, number>();
+  /** Operator token → when it stops being accepted in "x-operator", and whose it is. */
+  private readonly operators = new Map<string, { expiresAt: number; membership: string | null }>();
 
   constructor(
     private readonly now: () => number,
@@ -65,19 +65,31 @@ export class TokenIssuer {
     return this.issue(claims);
   }
 
-  /** An operator token, as a PIN check answers it, accepted until `ttlMs` from now. */
-  issueOperator(ttlMs: number): { token: string; expiresAt: number } {
+  /**
+   * An operator token, as a PIN check answers it, accepted until `ttlMs` from now; it names the
+   * membership whose PIN was checked, so records made with it carry that person.
+   */
+  issueOperator(
+    ttlMs: number,
+    membership: string | null = null,
+  ): { token: string; expiresAt: number } {
     const token = `op_${randomBytes(12).toString("hex")}`;
     const expiresAt = this.now() + ttlMs;
     this.prune(this.operators);
-    this.operators.set(token, expiresAt);
+    this.operators.set(token, { expiresAt, membership });
     return { token, expiresAt };
   }
 
   /** Whether an "x-operator" value is a live operator token. */
   verifyOperator(token: string): boolean {
-    const expiresAt = this.operators.get(token);
-    return expiresAt !== undefined && expiresAt > this.now();
+    const entry = this.operators.get(token);
+    return entry !== undefined && entry.expiresAt > this.now();
+  }
+
+  /** The membership a live operator token was issued to, or null. */
+  operatorMembership(token: unknown): string | null {
+    if (typeof token !== "string" || !this.verifyOperator(token)) return null;
+    return this.operators.get(token)?.membership ?? null;
   }
 
   /** Ends every operator token at once, as when their shift ran out. */

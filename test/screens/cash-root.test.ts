@@ -56,22 +56,28 @@ async function setUp(
   return { s, page };
 }
 
-/** The store on the new register, with an own register open for an hour. */
-async function ownRegister(s: ScreensSession, page: Page): Promise<void> {
+/** The store on the new register, with a register of each owner's open for an hour. */
+async function ownRegister(
+  s: ScreensSession,
+  page: Page,
+  owners: { id: string; label: string }[] = [{ id: "usr_owner", label: "Dona Exemplo" }],
+): Promise<void> {
   cashArea(s.cloud).settings.enabledStorePublicIds = [STORE];
   appsArea(s.cloud).configs.set(`caixa ${STORE}`, { rules: {}, version: 2 });
-  cashArea(s.cloud).registers.set("reg_own", {
-    publicId: "reg_own",
-    name: "Caixa 1",
-    status: "open",
-    storePublicIds: [STORE],
-    ownerUserPublicId: "usr_owner",
-    ownerLabel: "Dona Exemplo",
-    openedAt: new Date(s.cloud.now() - 3_600_000).toISOString(),
-    members: [],
-    movements: [],
-    history: [],
-  });
+  for (const [i, owner] of owners.entries()) {
+    cashArea(s.cloud).registers.set(`reg_own_${i}`, {
+      publicId: `reg_own_${i}`,
+      name: `Caixa ${i + 1}`,
+      status: "open",
+      storePublicIds: [STORE],
+      ownerUserPublicId: owner.id,
+      ownerLabel: owner.label,
+      openedAt: new Date(s.cloud.now() - 3_600_000).toISOString(),
+      members: [],
+      movements: [],
+      history: [],
+    });
+  }
   await page.reload();
   cashChanged(s.cloud);
 }
@@ -177,7 +183,11 @@ describe("the register settings and pills", () => {
     };
     // The gate asks for an operator on its own after the account's sign-in.
     await signInAs("Bruno", "1357");
-    await ownRegister(s, page);
+    // Each operator's register is his own: the cloud knows him by the gate's token.
+    await ownRegister(s, page, [
+      { id: "mem_gerente", label: "Bruno Gerente" },
+      { id: "mem_carla", label: "Carla Gerente" },
+    ]);
     const top = page.getByRole("banner");
     const main = page.getByRole("main");
     await top.getByRole("button", { name: "Mostrar valores" }).waitFor(SLOW);

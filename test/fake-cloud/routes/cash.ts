@@ -1,5 +1,6 @@
 // Cash sessions: the one-session-per-store register with movements, closing and the day's
 // summary, and named registers of the per-operator model.
+import type { Actor } from "../actor";
 import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { pushBounded } from "../state";
 import { storeDay } from "../store-day";
@@ -83,6 +84,9 @@ export function cashConfigOf(cloud: FakeCloud, storePublicId: string): CashConfi
 const sumOf = (totals: Record<string, number>, methods: readonly string[]) =>
   methods.reduce((sum, m) => sum + (totals[m] ?? 0), 0);
 
+/** The e-mail the record names: the person at the register's, or his name when he has none. */
+const emailOf = (actor: Actor | null) => actor?.email ?? actor?.name ?? null;
+
 export const cashRoutes: RouteModule = (r, cloud) => {
   const area = () => cashArea(cloud);
   const iso = () => new Date(cloud.now()).toISOString();
@@ -142,7 +146,7 @@ export const cashRoutes: RouteModule = (r, cloud) => {
     };
   });
 
-  r.route("POST", "/cash-register/open", ({ body, auth }) => {
+  r.route("POST", "/cash-register/open", ({ body, auth, actor }) => {
     const refusal = refused(auth, MONEY_RIGHTS);
     if (refusal) return refusal;
     const input = bodyOf(body);
@@ -159,7 +163,7 @@ export const cashRoutes: RouteModule = (r, cloud) => {
       status: "open",
       businessDay: storeDay(cloud, storePublicId, cloud.now()),
       openedAt: iso(),
-      openedByEmail: userOf(auth?.userPublicId)?.email ?? null,
+      openedByEmail: emailOf(actor),
       closedAt: null,
       closedByEmail: null,
       openingFloatCents: float,
@@ -175,7 +179,7 @@ export const cashRoutes: RouteModule = (r, cloud) => {
 
   // A cash drop in a store whose rules ask for a manager carries the manager's PIN, unless the
   // person may refund himself; the PIN is checked and never kept.
-  r.route("POST", "/cash-register/movements", ({ body, auth }) => {
+  r.route("POST", "/cash-register/movements", ({ body, auth, actor }) => {
     const refusal = refused(auth, MONEY_RIGHTS);
     if (refusal) return refusal;
     const input = bodyOf(body);
@@ -201,14 +205,14 @@ export const cashRoutes: RouteModule = (r, cloud) => {
       type,
       amountCents: SIGN[type] === -1 ? -amount : amount,
       reason: typeof input.reason === "string" && input.reason.trim() ? input.reason.trim() : null,
-      byEmail: userOf(auth?.userPublicId)?.email ?? null,
+      byEmail: emailOf(actor),
       createdAt: iso(),
     };
     pushBounded(session.movements, movement, 1_000);
     return { status: 201, body: movement };
   });
 
-  r.route("POST", "/cash-register/close", ({ body, auth }) => {
+  r.route("POST", "/cash-register/close", ({ body, auth, actor }) => {
     const refusal = refused(auth, MONEY_RIGHTS);
     if (refusal) return refusal;
     const input = bodyOf(body);
@@ -226,7 +230,7 @@ export const cashRoutes: RouteModule = (r, cloud) => {
     Object.assign(session, {
       status: "closed",
       closedAt: iso(),
-      closedByEmail: userOf(auth?.userPublicId)?.email ?? null,
+      closedByEmail: emailOf(actor),
       expectedCashCents: expected,
       countedCashCents: counted,
       countedByMethod: { card: card?.counted ?? null, pix: pix?.counted ?? null },

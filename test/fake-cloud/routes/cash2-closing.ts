@@ -8,6 +8,7 @@ import type {
   CourierClosingView,
 } from "../../../src/shared/records/courier-closing";
 import type { PayAdjustment } from "../../../src/shared/records/pay-adjustments";
+import type { Actor } from "../actor";
 import { type Answer, type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { pushBounded } from "../state";
 import { cashArea } from "./cash";
@@ -169,7 +170,8 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
   // belong to the settlement tabs, the store manager's.
   const CLOSES = ["cash:manage", "store:write"];
   const MANAGES = ["store:write"];
-  const nameOf = (auth: RouteContext["auth"]) => userOf(auth)?.name ?? "Operador";
+  // Records name who acts: the operator at the register, else the account's person.
+  const nameOf = (actor: Actor | null) => actor?.name ?? "Operador";
 
   /**
    * Past the operator's limit, without the store right: refused for the manager's PIN unless the
@@ -199,7 +201,7 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
 
   /** Where money paid out comes from: the caller's own open register, or an account. */
   function originOf(
-    auth: RouteContext["auth"],
+    { auth, actor }: Pick<RouteContext, "auth" | "actor">,
     input: Body,
   ): Answer | { take: (amount: number, what: string) => void } {
     const registerId = text(input.registerPublicId);
@@ -210,7 +212,7 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     if (registerId) {
       const reg = cashArea(cloud).registers.get(registerId);
       if (reg?.status !== "open") return fail(409, "Caixa fechado");
-      if (reg.ownerUserPublicId !== userOf(auth)?.publicId) {
+      if (reg.ownerUserPublicId !== actor?.publicId) {
         return fail(403, "Só o dono do caixa tira dinheiro dele");
       }
       return {
@@ -221,7 +223,7 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
             {
               publicId: newId("mvt"),
               createdAt: iso(),
-              byLabel: nameOf(auth),
+              byLabel: nameOf(actor),
               type: "withdrawal",
               amountCents: -amount,
               category: "Entregador",
@@ -259,7 +261,7 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     return view ? { body: view } : fail(404, "Motoboy sem trabalho neste dia");
   });
 
-  r.route("POST", "/cash2/settlements/entries", ({ auth, body }) => {
+  r.route("POST", "/cash2/settlements/entries", ({ auth, actor, body }) => {
     const no = refused(auth, ["cash:manage"]);
     if (no) return no;
     const input = bodyOf(body);
@@ -286,7 +288,7 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     }
     let take: ((amount: number, what: string) => void) | null = null;
     if (type === "advance") {
-      const origin = originOf(auth, input);
+      const origin = originOf({ auth, actor }, input);
       if (isAnswer(origin)) return origin;
       take = origin.take;
     }
@@ -302,7 +304,7 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
       type,
       amountCents: amount,
       reason: reason ?? null,
-      byLabel: nameOf(auth),
+      byLabel: nameOf(actor),
       at: iso(),
       pending: approval.pending,
       approvedBy: approval.approvedBy,
@@ -350,18 +352,18 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     };
   });
 
-  r.route("POST", "/cash2/settlements/entries/:id/approve", ({ auth, params }) => {
+  r.route("POST", "/cash2/settlements/entries/:id/approve", ({ auth, actor, params }) => {
     const no = refused(auth, MANAGES);
     if (no) return no;
     const entry = money().find((m) => isEntry(m) && m.publicId === params.id);
     if (!entry || !isEntry(entry)) return fail(404, "Lançamento não encontrado");
     if (entry.pending !== true) return fail(409, "Já aprovado");
     entry.pending = false;
-    entry.approvedBy = nameOf(auth);
+    entry.approvedBy = nameOf(actor);
     return { body: { publicId: entry.publicId } };
   });
 
-  r.route("POST", "/cash2/settlements/adjust", ({ auth, body }) => {
+  r.route("POST", "/cash2/settlements/adjust", ({ auth, actor, body }) => {
     const no = refused(auth, ["cash:manage"]);
     if (no) return no;
     const input = bodyOf(body);
@@ -386,7 +388,7 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
         day: line.day,
         at: iso(),
         reason: reason ?? null,
-        byLabel: nameOf(auth),
+        byLabel: nameOf(actor),
         pending: approval.pending,
         approvedBy: approval.approvedBy,
         refDay: null,
@@ -430,7 +432,7 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     return { body: [...entries, ...fees].sort((a, b) => String(b.at).localeCompare(String(a.at))) };
   });
 
-  r.route("POST", "/cash2/courier-closing", ({ auth, body }) => {
+  r.route("POST", "/cash2/courier-closing", ({ auth, actor, body }) => {
     const no = refused(auth, ["cash:manage"]);
     if (no) return no;
     const input = bodyOf(body);
@@ -452,12 +454,12 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     const difference = handed - expected;
     let take: ((amount: number, what: string) => void) | null = null;
     if (input.pay === true) {
-      const origin = originOf(auth, input);
+      const origin = originOf({ auth, actor }, input);
       if (isAnswer(origin)) return origin;
       take = origin.take;
     }
     const at = iso();
-    const by = nameOf(auth);
+    const by = nameOf(actor);
     if (input.differenceAsDiscount === true && difference < 0) {
       const shortage: PayeeEntryRecord = {
         publicId: newId("pen"),

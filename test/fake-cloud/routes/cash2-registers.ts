@@ -77,8 +77,11 @@ const OPEN_TAB_DONE = ["delivered", "canceled"];
 export const cash2Routes: RouteModule = (r, cloud) => {
   const area = () => cashArea(cloud);
   const iso = () => new Date(cloud.now()).toISOString();
-  const labelOf = (userPublicId: string | undefined) =>
-    cloud.state.users.find((u) => u.publicId === userPublicId)?.name ?? "Operador";
+  // A person is the account's user or, signed in at the gate, an operator's membership.
+  const labelOf = (personPublicId: string | undefined) =>
+    cloud.state.users.find((u) => u.publicId === personPublicId)?.name ??
+    cloud.state.operators.find((o) => o.membershipPublicId === personPublicId)?.name ??
+    "Operador";
   const find = (id: string | undefined) => area().registers.get(id ?? "");
   const missing = () => fail(404, "Caixa não encontrado");
   // The cloud answers by the person's own rights, whatever the screens show him.
@@ -91,16 +94,19 @@ export const cash2Routes: RouteModule = (r, cloud) => {
       ? null
       : fail(403, "Sem permissão para isso no caixa", { code: "FORBIDDEN" });
   const managesStore = (user: string | undefined) => holds(user, ["store:write"]);
-  /** The register a signed-in person acts on holding one of `rights`, or the answer refusing him. */
+  /**
+   * The register a signed-in person acts on, the account holding one of `rights`, or the answer
+   * refusing him; `user` is who acts (the operator at the register, else the account's person).
+   */
   const actingOn = (
     id: string | undefined,
-    auth: RouteContext["auth"],
+    { auth, actor }: Pick<RouteContext, "auth" | "actor">,
     rights: readonly string[],
   ): { reg: Cash2RegisterRecord; user: string } | { refusal: Answer } => {
     const reg = find(id);
-    const user = auth?.userPublicId;
+    const user = actor?.publicId;
     if (!reg || !user) return { refusal: missing() };
-    const refused = refusedWithout(user, rights);
+    const refused = refusedWithout(auth?.userPublicId, rights);
     return refused ? { refusal: refused } : { reg, user };
   };
   const owns = (reg: Body, user: string | undefined) =>
@@ -305,7 +311,7 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     );
 
   // The closed list is asked by opening day, owner (matched exactly) and differences only.
-  r.route("GET", "/cash2/registers", ({ query, auth }) => {
+  r.route("GET", "/cash2/registers", ({ query, actor }) => {
     book();
     const status = query.get("status");
     const from = query.get("from");
@@ -315,7 +321,7 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     return {
       body: [...area().registers.values()]
         .filter((reg) => !status || reg.status === status)
-        .map((reg) => shaped(reg, auth?.userPublicId))
+        .map((reg) => shaped(reg, actor?.publicId))
         .filter(
           (reg) =>
             (!from || reg.businessDay >= from) &&
@@ -326,12 +332,12 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     };
   });
 
-  r.route("POST", "/cash2/registers", ({ body, auth }) => {
+  r.route("POST", "/cash2/registers", ({ body, auth, actor }) => {
     const input = bodyOf(body);
-    const user = auth?.userPublicId;
+    const user = actor?.publicId;
     const storePublicId = text(input.storePublicId);
     if (!user) return fail(401, "Sessão expirada");
-    const refused = refusedWithout(user, MONEY_RIGHTS);
+    const refused = refusedWithout(auth?.userPublicId, MONEY_RIGHTS);
     if (refused) return refused;
     if (!storePublicId || !cloud.state.stores.has(storePublicId)) return fail(400, "Loja ausente");
     const float = input.openingFloatCents ?? 0;
@@ -360,9 +366,9 @@ export const cash2Routes: RouteModule = (r, cloud) => {
   });
 
   // The person's open registers (owned and joined) and the other open ones of the tenant's stores.
-  r.route("GET", "/cash2/me", ({ auth }) => {
+  r.route("GET", "/cash2/me", ({ actor }) => {
     book();
-    const user = auth?.userPublicId;
+    const user = actor?.publicId;
     const open = [...area().registers.values()].filter((reg) => reg.status === "open");
     const his = (reg: Body) => owns(reg, user) || isMember(reg, user);
     return {
@@ -377,13 +383,13 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     };
   });
 
-  r.route("GET", "/cash2/registers/:id", ({ params, auth }) => {
+  r.route("GET", "/cash2/registers/:id", ({ params, actor }) => {
     const reg = find(params.id);
-    return reg ? { body: detail(reg, auth?.userPublicId) } : missing();
+    return reg ? { body: detail(reg, actor?.publicId) } : missing();
   });
 
-  r.route("POST", "/cash2/registers/:id/join", ({ params, auth }) => {
-    const acting = actingOn(params.id, auth, SEE_RIGHTS);
+  r.route("POST", "/cash2/registers/:id/join", ({ params, auth, actor }) => {
+    const acting = actingOn(params.id, { auth, actor }, SEE_RIGHTS);
     if ("refusal" in acting) return acting.refusal;
     const { reg, user } = acting;
     if (reg.status !== "open") return fail(409, "Caixa fechado");
@@ -394,16 +400,16 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     return { body: { ok: true } };
   });
 
-  r.route("POST", "/cash2/registers/:id/leave", ({ params, auth }) => {
+  r.route("POST", "/cash2/registers/:id/leave", ({ params, actor }) => {
     const reg = find(params.id);
     if (!reg) return missing();
-    reg.members = members(reg).filter((m) => m.userPublicId !== auth?.userPublicId);
+    reg.members = members(reg).filter((m) => m.userPublicId !== actor?.publicId);
     touch(reg);
     return { body: { ok: true } };
   });
 
-  r.route("POST", "/cash2/registers/:id/movements", ({ params, body, auth }) => {
-    const acting = actingOn(params.id, auth, MONEY_RIGHTS);
+  r.route("POST", "/cash2/registers/:id/movements", ({ params, body, auth, actor }) => {
+    const acting = actingOn(params.id, { auth, actor }, MONEY_RIGHTS);
     if ("refusal" in acting) return acting.refusal;
     const { reg, user } = acting;
     if (reg.status !== "open") return fail(409, "Caixa fechado");
@@ -450,13 +456,13 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     return { body: detail(reg, user) };
   });
 
-  r.route("POST", "/cash2/transfers", ({ body, auth }) => {
+  r.route("POST", "/cash2/transfers", ({ body, auth, actor }) => {
     const input = bodyOf(body);
-    const user = auth?.userPublicId;
+    const user = actor?.publicId;
     const from = find(text(input.fromRegisterPublicId));
     const to = find(text(input.toRegisterPublicId));
     if (!from || !to || !user) return missing();
-    const refused = refusedWithout(user, MONEY_RIGHTS);
+    const refused = refusedWithout(auth?.userPublicId, MONEY_RIGHTS);
     if (refused) return refused;
     if (from === to) return fail(400, "Escolha outro caixa");
     if (from.status !== "open" || to.status !== "open") return fail(409, "Caixa fechado");
@@ -493,13 +499,14 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     return { body: detail(from, user) };
   });
 
-  r.route("POST", "/cash2/registers/:id/close", ({ params, body, auth }) => {
-    const acting = actingOn(params.id, auth, MONEY_RIGHTS);
+  r.route("POST", "/cash2/registers/:id/close", ({ params, body, auth, actor }) => {
+    const acting = actingOn(params.id, { auth, actor }, MONEY_RIGHTS);
     if ("refusal" in acting) return acting.refusal;
     const { reg, user } = acting;
     if (reg.status !== "open") return fail(409, "Caixa já fechado");
     // Someone else's register is closed only by whoever manages the store, in the owner's name.
-    if (!owns(reg, user) && !managesStore(user)) return fail(403, "Só o dono fecha o caixa");
+    if (!owns(reg, user) && !managesStore(auth?.userPublicId))
+      return fail(403, "Só o dono fecha o caixa");
     book();
     const input = bodyOf(body);
     const refusal = noteRefusal(reg, input);
@@ -521,11 +528,12 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     return { body: detail(reg, user) };
   });
 
-  r.route("POST", "/cash2/registers/:id/review", ({ params, body, auth }) => {
-    const acting = actingOn(params.id, auth, MONEY_RIGHTS);
+  r.route("POST", "/cash2/registers/:id/review", ({ params, body, auth, actor }) => {
+    const acting = actingOn(params.id, { auth, actor }, MONEY_RIGHTS);
     if ("refusal" in acting) return acting.refusal;
     const { reg, user } = acting;
-    if (!owns(reg, user) && !managesStore(user)) return fail(403, "Só o dono confere o caixa");
+    if (!owns(reg, user) && !managesStore(auth?.userPublicId))
+      return fail(403, "Só o dono confere o caixa");
     if (reg.status !== "closed") return fail(409, "Só um caixa fechado é conferido");
     const input = bodyOf(body);
     if (input.expectedUpdatedAt !== stampOf(reg)) {
@@ -557,11 +565,12 @@ export const cash2Routes: RouteModule = (r, cloud) => {
 
   // A closed register's counted cash corrected afterwards, with its reason; the history keeps
   // the amount before, who changed it and when.
-  r.route("PATCH", "/cash2/registers/:id/counted", ({ params, body, auth }) => {
-    const acting = actingOn(params.id, auth, MONEY_RIGHTS);
+  r.route("PATCH", "/cash2/registers/:id/counted", ({ params, body, auth, actor }) => {
+    const acting = actingOn(params.id, { auth, actor }, MONEY_RIGHTS);
     if ("refusal" in acting) return acting.refusal;
     const { reg, user } = acting;
-    if (!owns(reg, user) && !managesStore(user)) return fail(403, "Só o dono corrige o caixa");
+    if (!owns(reg, user) && !managesStore(auth?.userPublicId))
+      return fail(403, "Só o dono corrige o caixa");
     if (reg.status !== "closed") return fail(409, "Só um caixa fechado é corrigido");
     const input = bodyOf(body);
     const cash = bodyOf(input.counted).cash;
@@ -626,11 +635,12 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     return { body: sales.map(saleOf) };
   });
 
-  r.route("POST", "/cash2/registers/:id/sales/adjust", ({ params, body, auth }) => {
-    const acting = actingOn(params.id, auth, MONEY_RIGHTS);
+  r.route("POST", "/cash2/registers/:id/sales/adjust", ({ params, body, auth, actor }) => {
+    const acting = actingOn(params.id, { auth, actor }, MONEY_RIGHTS);
     if ("refusal" in acting) return acting.refusal;
     const { reg, user } = acting;
-    if (!owns(reg, user) && !managesStore(user)) return fail(403, "Só o dono ajusta o caixa");
+    if (!owns(reg, user) && !managesStore(auth?.userPublicId))
+      return fail(403, "Só o dono ajusta o caixa");
     const items = listOf<Body>(bodyOf(body).items);
     const booked = new Map(bookedOf(reg).map((order) => [order.publicId, order]));
     // Everything is checked before anything changes: one bad item refuses the whole save.
@@ -701,8 +711,8 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     return { body: detail(reg, user) };
   });
 
-  r.route("POST", "/cash2/registers/:id/pull-pending", ({ params, auth }) => {
-    const acting = actingOn(params.id, auth, MONEY_RIGHTS);
+  r.route("POST", "/cash2/registers/:id/pull-pending", ({ params, auth, actor }) => {
+    const acting = actingOn(params.id, { auth, actor }, MONEY_RIGHTS);
     if ("refusal" in acting) return acting.refusal;
     const { reg, user } = acting;
     if (reg.status !== "open") return fail(409, "Caixa fechado");
@@ -714,12 +724,12 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     return { body: detail(reg, user) };
   });
 
-  r.route("POST", "/cash2/orders/:id/move", ({ params, body, auth }) => {
-    const user = auth?.userPublicId;
+  r.route("POST", "/cash2/orders/:id/move", ({ params, body, auth, actor }) => {
+    const user = actor?.publicId;
     const order = ordersArea(cloud).orders.get(params.id ?? "");
     const to = find(text(bodyOf(body).toRegisterPublicId));
     if (!order || !to || !user) return fail(404, "Venda ou caixa não encontrado");
-    const refused = refusedWithout(user, MONEY_RIGHTS);
+    const refused = refusedWithout(auth?.userPublicId, MONEY_RIGHTS);
     if (refused) return refused;
     if (to.status !== "open") return fail(409, "Caixa fechado");
     if (!storesOf(to).includes(order.storePublicId))

@@ -274,7 +274,7 @@ export const cash2SettlementRoutes: RouteModule = (r, cloud) => {
   // Pays each named person's balance of the period at once, from the caller's own open register
   // (a cash out in it) or from an account (store managers only). The cloud knows no key for a
   // payment, so a second send of the same request finds the balances already paid.
-  r.route("POST", "/cash2/settlements/pay", ({ auth, body }) => {
+  r.route("POST", "/cash2/settlements/pay", ({ auth, actor, body }) => {
     const no = refused(auth, ["cash:manage"]);
     if (no) return no;
     const input = bodyOf(body);
@@ -295,11 +295,10 @@ export const cash2SettlementRoutes: RouteModule = (r, cloud) => {
     if ((registerId === undefined) === (accountId === undefined)) {
       return fail(400, "Escolha um caixa ou uma conta");
     }
-    const user = userOf(auth);
     const reg = registerId ? cashArea(cloud).registers.get(registerId) : undefined;
     if (registerId) {
       if (reg?.status !== "open") return fail(409, "Caixa fechado");
-      if (reg.ownerUserPublicId !== user?.publicId) {
+      if (reg.ownerUserPublicId !== actor?.publicId) {
         return fail(403, "Só o dono do caixa tira dinheiro dele");
       }
     }
@@ -339,7 +338,7 @@ export const cash2SettlementRoutes: RouteModule = (r, cloud) => {
         {
           publicId: newId("mvt"),
           createdAt: at,
-          byLabel: user?.name ?? "Operador",
+          byLabel: actor?.name ?? "Operador",
           type: "withdrawal",
           amountCents: -total,
           category,
@@ -383,7 +382,7 @@ export const cash2SettlementRoutes: RouteModule = (r, cloud) => {
     return { body: { ...rainOf(store) } };
   });
 
-  r.route("PUT", "/cash2/courier-pay/rain", ({ auth, body }) => {
+  r.route("PUT", "/cash2/courier-pay/rain", ({ auth, actor, body }) => {
     const no = refused(auth, CLOSES);
     if (no) return no;
     const input = bodyOf(body);
@@ -393,7 +392,7 @@ export const cash2SettlementRoutes: RouteModule = (r, cloud) => {
     const rain = rainOf(store);
     if (!rain.active) return fail(409, "A loja não paga adicional de chuva");
     const next: RainRecord = input.on
-      ? { active: true, raining: true, since: iso(), by: userOf(auth)?.name ?? null }
+      ? { active: true, raining: true, since: iso(), by: actor?.name ?? null }
       : { active: true, raining: false, since: null, by: null };
     area().rain.set(store, next);
     return { body: { ...next } };

@@ -126,8 +126,9 @@ export function spentTodayOn(cloud: FakeCloud, holder: CreditAccount): number {
     .reduce((sum, e) => sum + e.amountCents, 0);
 }
 
+/** Who the entry names: the operator at the register, else the account's person. */
 export function operatorName(ctx: RouteContext): string | null {
-  return ctx.cloud.state.users.find((u) => u.publicId === ctx.auth?.userPublicId)?.name ?? null;
+  return ctx.actor?.name ?? null;
 }
 
 /** The account of the path, when it is of the asked store; else the refusal. */

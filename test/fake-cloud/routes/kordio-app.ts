@@ -121,7 +121,7 @@ export const kordioAppRoutes: RouteModule = (r, cloud) => {
       return fail(400, "PIN incorreto");
     }
     cloud.state.pinFailures.delete(operator.membershipPublicId);
-    const issued = cloud.tokens.issueOperator(OPERATOR_TOKEN_TTL_MS);
+    const issued = cloud.tokens.issueOperator(OPERATOR_TOKEN_TTL_MS, operator.membershipPublicId);
     return {
       body: {
         token: issued.token,

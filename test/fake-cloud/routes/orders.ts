@@ -246,7 +246,7 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
         receivedCents: 0,
         createdAt: iso(),
         // Whose register the sale goes into, on the second cash model.
-        enteredByUserPublicId: ctx.auth?.userPublicId ?? null,
+        enteredByUserPublicId: ctx.actor?.publicId ?? null,
       };
       recount(order);
       if (typeof input.totalCents === "number") order.totalCents = input.totalCents;
