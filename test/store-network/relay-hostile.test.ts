@@ -1,6 +1,8 @@
 // A paired device relaying what no PC's screens would make, against the real store server, its
-// sync engine, its operators and the fake cloud on loopback: the store server refuses the shapes,
-// the sums that do not add up, and changes in the name of anyone it cannot vouch for.
+// sync engine, its operators and the fake cloud on loopback: the store server refuses the shapes
+// and the sums that do not add up from any device, and, from a device that is not a paired PC,
+// changes in the name of anyone it cannot vouch for. A paired PC's operators are the cloud's to
+// judge.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -30,6 +32,8 @@ let db: LocalDb;
 let engine: SyncEngine;
 let server: StoreServer;
 let client: HubClient;
+let pc: HubClient;
+let base: string;
 let operators: OperatorStore;
 
 /** The cloud's check of a PIN, as this PC's operator keypad has it made. */
@@ -122,9 +126,21 @@ beforeEach(async () => {
     { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
   );
   await server.start();
-  const base = `http://127.0.0.1:${server.listeningPort()}`;
-  client = new HubClient(await pairHub(base, server.newPairCode(), "Celular"));
+  base = `http://127.0.0.1:${server.listeningPort()}`;
+  client = new HubClient(await pairPhone("Celular"));
+  pc = new HubClient(await pairHub(base, server.newPairCode(), "Caixa 2"));
 });
+
+/** A waiter's phone pairs as its own app does: with the code and its name, nothing else. */
+async function pairPhone(deviceName: string) {
+  const res = await fetch(`${base}/tr/pair`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ code: server.newPairCode(), deviceName }),
+  });
+  const { token } = (await res.json()) as { token: string };
+  return { url: base, token, name: "Caixa 1", stores: [STORE] };
+}
 
 afterEach(async () => {
   await server.stop();
@@ -153,26 +169,33 @@ const sale = (input: Record<string, unknown>) =>
     "sale-1",
   );
 
+const NEVER_MADE: [string, RelayedItem][] = [
+  ["a store renamed", item("store_update", { storeId: STORE, patch: { name: "Golpe" } })],
+  ["a sale without items", sale({ items: [], totalCents: 0 })],
+  [
+    "a sale with a negative total",
+    sale({ items: [{ productPublicId: "p1", quantity: 1 }], totalCents: -9900 }),
+  ],
+  ["a waiter-hub call", item("waiter_call", { method: "voidItems", args: [] }, "o1")],
+  ["a payment confirmation", item("confirm_payment", { input: {} }, "o1")],
+  ["a transition without its order", item("transition", { action: "accept" })],
+  ...["toString", "__proto__", "constructor", "hasOwnProperty"].map(
+    (kind): [string, RelayedItem] => [`the inherited kind "${kind}"`, item(kind, {}, "o1")],
+  ),
+  [
+    "a payload nested 200,000 deep",
+    item("print_log", `{"entry":${"[".repeat(200_000)}${"]".repeat(200_000)}}`, "o1"),
+  ],
+];
+
 describe("relayed items a PC's screens would never make", () => {
-  it.each<[string, RelayedItem]>([
-    ["a store renamed", item("store_update", { storeId: STORE, patch: { name: "Golpe" } })],
-    ["a sale without items", sale({ items: [], totalCents: 0 })],
-    [
-      "a sale with a negative total",
-      sale({ items: [{ productPublicId: "p1", quantity: 1 }], totalCents: -9900 }),
-    ],
-    ["a waiter-hub call", item("waiter_call", { method: "voidItems", args: [] }, "o1")],
-    ["a payment confirmation", item("confirm_payment", { input: {} }, "o1")],
-    ["a transition without its order", item("transition", { action: "accept" })],
-    ...["toString", "__proto__", "constructor", "hasOwnProperty"].map(
-      (kind): [string, RelayedItem] => [`the inherited kind "${kind}"`, item(kind, {}, "o1")],
-    ),
-    [
-      "a payload nested 200,000 deep",
-      item("print_log", `{"entry":${"[".repeat(200_000)}${"]".repeat(200_000)}}`, "o1"),
-    ],
-  ])("refuses %s and queues nothing", async (_name, bad) => {
-    await expect(client.send(bad)).rejects.toMatchObject({ status: 400 });
+  it.each(
+    NEVER_MADE.flatMap(([name, bad]) => [
+      [name, "phone", bad] as const,
+      [name, "PC", bad] as const,
+    ]),
+  )("refuses %s from a %s and queues nothing", async (_name, device, bad) => {
+    await expect((device === "PC" ? pc : client).send(bad)).rejects.toMatchObject({ status: 400 });
     expect(engine.queue()).toEqual([]);
   });
 });
@@ -186,7 +209,7 @@ async function signedInHere(membershipPublicId: string, pin: string): Promise<st
 }
 
 describe("operators of relayed changes", () => {
-  it("takes a change only in the name of an operator this PC vouches for who holds its right", async () => {
+  it("takes a phone's change only in the name of an operator this PC vouches for who holds its right", async () => {
     const cashier = await signedInHere("mem_caixa", "2468");
     const manager = await signedInHere("mem_gerente", "1357");
     // A live token of the cloud, but one handed to another keypad than this PC's.
@@ -229,7 +252,7 @@ describe("operators of relayed changes", () => {
         },
         "sale-1",
       );
-    for (const bad of [
+    for (const [device, bad] of [
       relayed({ subtotalCents: 9000, totalCents: 2 }),
       relayed({ subtotalCents: 2, totalCents: 2 }),
       relayed({ totalCents: 2 }),
@@ -238,8 +261,8 @@ describe("operators of relayed changes", () => {
         { discountCents: 500 },
       ),
       relayed({ subtotalCents: 9000, totalCents: 9000 }, { discountCents: 8998 }),
-    ]) {
-      await expect(client.send(bad)).rejects.toMatchObject({ status: 400 });
+    ].flatMap((bad) => [client, pc].map((device) => [device, bad] as const))) {
+      await expect(device.send(bad)).rejects.toMatchObject({ status: 400 });
     }
     expect(engine.queue()).toEqual([]);
     expect(engine.order("sale-1")).toBeNull();
@@ -251,5 +274,51 @@ describe("operators of relayed changes", () => {
       ),
     );
     expect(engine.order("sale-1")?.totalCents).toBe(8500);
+  });
+
+  it("takes a paired PC's change in the name of its own operators and lets the cloud judge them", async () => {
+    // What the cloud gave the other PC's keypad: this PC never saw these PINs typed.
+    const there = ((await cloudCheck("mem_caixa", "2468")) as { token: string }).token;
+    const lines = [{ productPublicId: "p1", quantity: 2, unitPriceCents: 4500 }];
+    const sold = item(
+      "sale",
+      {
+        __op: there,
+        input: { storePublicId: STORE, items: lines, totalCents: 9000 },
+        idempotencyKey: "k-pc2",
+        localOrder: orderOf("sale-pc2", {
+          storePublicId: STORE,
+          type: "counter",
+          subtotalCents: 9000,
+          totalCents: 9000,
+        }),
+      },
+      "sale-pc2",
+    );
+    const invented = item("product_available", {
+      storeId: STORE,
+      productPublicId: "p1",
+      available: false,
+      __op: "op_inventado",
+    });
+    invented.label = "Esgotou: Pastel";
+    const elsewhere = item("store_update", { storeId: "sto_outra", patch: { isOpen: false } });
+    await expect(pc.send(elsewhere)).rejects.toMatchObject({ status: 403 });
+    await pc.send(sold);
+    await pc.send(invented);
+    expect(engine.queue().map((q) => q.id)).toEqual([sold.id, invented.id]);
+    expect(engine.order("sale-pc2")?.dailyNumber).toBe(1);
+
+    await engine.reportOnline();
+    const [posted] = cloud.requestsTo("/orders", "POST");
+    expect(posted?.headers["x-operator"]).toBe(there);
+    expect(
+      cloud.requestsTo("/catalog/products/p1", "PATCH").map((r) => r.headers["x-operator"]),
+    ).toContain("op_inventado");
+    // The cloud refused the invented operator: the change waits as failed, with its reason.
+    expect(engine.queue()).toEqual([
+      expect.objectContaining({ id: invented.id, status: "failed", error: expect.any(String) }),
+    ]);
+    expect(engine.queue()[0]?.error).toMatch(/Operador/);
   });
 });

@@ -271,24 +271,38 @@ describe("authorised routes", () => {
     expect(r.accepted).toEqual([]);
   });
 
-  it("when operators are required a relayed item needs an operator token this PC vouches for", async () => {
+  it("when operators are required a phone's relayed item needs an operator token this PC vouches for; a PC's goes to the cloud's judgement", async () => {
     const r = await rig({
       operatorsRequired: () => true,
       vouch: (token) => (token === "op-token" ? { roles: ["cashier"] } : null),
     });
-    const client = new HubClient(await pairHub(r.base, r.server.newPairCode(), "PC 2"));
-    const item = {
-      id: "q1",
+    // A waiter's phone pairs with the code and its name only.
+    const phonePaired = await fetch(`${r.base}/tr/pair`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ code: r.server.newPairCode(), deviceName: "Celular" }),
+    });
+    const { token } = (await phonePaired.json()) as { token: string };
+    const phone = new HubClient({ url: r.base, token, name: "", stores: [] });
+    const pc = new HubClient(await pairHub(r.base, r.server.newPairCode(), "PC 2"));
+    const item = (id: string, op?: string) => ({
+      id,
       kind: "transition",
       label: "",
       order_id: "o1",
-      payload: JSON.stringify({ action: "accept" }),
-    };
-    await expect(client.send(item)).rejects.toMatchObject({ status: 403 });
-    const forged = { ...item, payload: JSON.stringify({ __op: "op-forged", action: "accept" }) };
-    await expect(client.send(forged)).rejects.toMatchObject({ status: 403 });
-    await client.send({ ...item, payload: JSON.stringify({ __op: "op-token", action: "accept" }) });
-    expect(r.accepted.map((i) => i.id)).toEqual(["q1"]);
+      payload: JSON.stringify({ ...(op ? { __op: op } : {}), action: "accept" }),
+    });
+    await expect(phone.send(item("q1"))).rejects.toMatchObject({ status: 403 });
+    await expect(phone.send(item("q1", "op-forged"))).rejects.toMatchObject({ status: 403 });
+    await phone.send(item("q1", "op-token"));
+    await pc.send(item("q2", "op-of-pc-2"));
+    await pc.send(item("q3"));
+    expect(r.accepted.map((i) => [i.id, JSON.parse(i.payload).__op])).toEqual([
+      ["q1", "op-token"],
+      ["q2", "op-of-pc-2"],
+      ["q3", undefined],
+    ]);
+    expect(r.server.status().devices.map((d) => d.name)).toEqual(["Celular", "PC 2"]);
   });
 
   it("print without a slip leaves it out and the server prints every slip", async () => {

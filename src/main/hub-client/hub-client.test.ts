@@ -33,7 +33,11 @@ describe("pairHub", () => {
       answering(200, { token: "tok", name: "Caixa" }, seen),
     );
     expect(seen[0]?.url).toBe("http://192.168.0.10:8787/tr/pair");
-    expect(JSON.parse(String(seen[0]?.init?.body))).toEqual({ code: "012345", deviceName: "PC 2" });
+    expect(JSON.parse(String(seen[0]?.init?.body))).toEqual({
+      code: "012345",
+      deviceName: "PC 2",
+      kind: "pc",
+    });
     expect(paired).toEqual({
       url: "http://192.168.0.10:8787",
       token: "tok",

@@ -15,9 +15,32 @@ export class HubHttpError extends Error {
   constructor(
     message: string,
     readonly status: number,
+    /** The store server's own word for a refusal ({error} of its answer), when it gave one. */
+    readonly reason: string | null = null,
   ) {
     super(message);
     this.name = "HubHttpError";
+  }
+}
+
+const REASON_MAX = 64;
+/** A refusal's body is a few words; anything longer is not read. */
+const REFUSAL_MAX = 4096;
+
+/** The {error} word of a refusal's small JSON body, or null. */
+async function reasonOf(res: Response): Promise<string | null> {
+  try {
+    const length = Number(res.headers.get("content-length") ?? "0");
+    if (!(length <= REFUSAL_MAX)) {
+      await res.body?.cancel();
+      return null;
+    }
+    const text = await res.text();
+    const body = JSON.parse(text) as Record<string, unknown> | null;
+    const word = body?.error;
+    return typeof word === "string" && /^[a-z_-]+$/.test(word) ? word.slice(0, REASON_MAX) : null;
+  } catch {
+    return null;
   }
 }
 
@@ -47,7 +70,10 @@ export function hubBase(url: string): string {
   return parsed.origin;
 }
 
-/** Trades a pairing code for a token; fails with "code" on a refused code. */
+/**
+ * Trades a pairing code for a token; fails with "code" on a refused code. The host pairs as a PC
+ * of the store, which relays its queue to the store server.
+ */
 export async function pairHub(
   url: string,
   code: string,
@@ -59,7 +85,7 @@ export async function pairHub(
   const res = await fetchFn(`${base}/tr/pair`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ code: code.trim(), deviceName }),
+    body: JSON.stringify({ code: code.trim(), deviceName, kind: "pc" }),
     signal: AbortSignal.timeout(TIMEOUT_MS),
   });
   if (res.status === 403) {
@@ -103,8 +129,11 @@ export class HubClient {
       signal: AbortSignal.timeout(TIMEOUT_MS),
     });
     if (res.status < 200 || res.status > 299) {
-      await res.body?.cancel();
-      throw new HubHttpError(`servidor da loja: http ${res.status}`, res.status);
+      throw new HubHttpError(
+        `servidor da loja: http ${res.status}`,
+        res.status,
+        await reasonOf(res),
+      );
     }
     return res.json();
   }

@@ -32,12 +32,24 @@ export const APP_ID = "tr-store-server";
 export const PROTOCOL_VERSION = 1;
 export const DEVICE_NAME_MAX = 60;
 
+/**
+ * What a device said it is when it paired with the code shown on this PC: a PC of the store
+ * relays its queue; anything else (a waiter's phone) uses the waiter routes.
+ */
+export type DeviceKind = "pc" | "phone";
+
 /** One device allowed on the store network; the token itself is never kept here. */
 export interface PairedDevice {
   id: string;
   name: string;
   tokenHash: string;
   pairedAt: string;
+  /** Absent on devices paired before kinds were kept: they count as phones. */
+  kind?: DeviceKind;
+}
+
+export function isPairedPc(device: PairedDevice): boolean {
+  return device.kind === "pc";
 }
 
 export interface StoreServerStatus {

@@ -1,8 +1,17 @@
-// What the store server takes from another PC's queue: the kinds a PC's own screens make, each
-// payload in the shape that PC's request channel let through (the same schemas), a sale whose copy
-// adds up to its lines, for the stores this PC serves, and (when the store requires operators)
-// only in the name of an operator this PC can vouch for who holds the right the change needs, as
-// that PC's channel asks.
+// What the store server takes from another device's queue: the kinds a PC's own screens make,
+// each payload in the shape that PC's request channel let through (the same schemas), a sale whose
+// copy adds up to its lines, for the stores this PC serves.
+//
+// Trust on the store's network is split in two. The pairing authenticates a device of the store:
+// a device paired as a PC relays its queue, and its content is checked here as strictly as this
+// PC's own (kind, schema, totals to the cent, store), but its operator token is not: each PC's
+// keypad gets its own token from the cloud, so no store server could ever vouch for another PC's
+// operator without the cloud. The token travels with the item (`__op`) and the cloud judges it when
+// the item reaches it; a refusal then fails the item in this PC's queue, and every paired PC shows
+// it with its failed items. Any other paired device (a phone) changes the store only through the
+// waiter routes, in the name of the operator signed in here; where the store requires operators,
+// an item it relays passes only in the name of an operator this PC vouches for (a token the cloud
+// gave this PC at that person's PIN check) who holds the right the change needs.
 
 import { asRecord } from "@kordio/contracts/guards";
 import { Permission, resolvePermissions } from "@kordio/contracts/rbac";
@@ -94,6 +103,8 @@ const ORDER_KINDS: readonly string[] = [
 
 export interface RelayCheckDeps {
   served(storeId: unknown): boolean;
+  /** The relaying device was paired as a PC of the store: the cloud judges its operators. */
+  fromPc?: boolean;
   /** The store of an order stored here, or null when the order is unknown. */
   orderStore?(orderId: string): string | null;
   operatorsRequired?(): boolean;
@@ -165,7 +176,11 @@ export function checkRelayed(raw: unknown, deps: RelayCheckDeps): RelayCheck {
 
   if (!schema.safeParse(payload).success) return refuse(400, "item");
   if (item.kind === "sale" && local?.publicId !== orderId) return refuse(400, "item");
-  if (deps.operatorsRequired?.() && !operatorMay(item.kind as RelayedKind, payload, deps)) {
+  if (
+    !deps.fromPc &&
+    deps.operatorsRequired?.() &&
+    !operatorMay(item.kind as RelayedKind, payload, deps)
+  ) {
     return refuse(403, "operator");
   }
   return {

@@ -24,6 +24,7 @@ import {
   APP_ID,
   DEVICE_NAME_MAX,
   DISCOVERY_PORT,
+  isPairedPc,
   type LiveMessage,
   newBearerToken,
   newDeviceId,
@@ -289,6 +290,7 @@ export class StoreServer {
         orderStore: this.deps.orderStore,
         operatorsRequired: this.deps.operatorsRequired,
         vouch: this.deps.vouch,
+        fromPc: isPairedPc(device),
       });
       if (!check.ok) return send(res, check.status, { error: check.error });
       return send(res, 200, await this.deps.accept(check.item));
@@ -374,6 +376,7 @@ export class StoreServer {
       name: named.slice(0, DEVICE_NAME_MAX),
       tokenHash: sha(token),
       pairedAt: this.now().toISOString(),
+      kind: body.kind === "pc" ? "pc" : "phone",
     };
     this.deps.saveDevices([...this.deps.devices(), device]);
     this.deps.log(`Servidor da loja: "${device.name}" pareado.`);

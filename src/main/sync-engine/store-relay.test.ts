@@ -204,4 +204,47 @@ describe("the client PC", () => {
     clientRelay.setRelay(null);
     client.close();
   });
+
+  it("logs a refused item once with its reason and relays the other orders' items past it", async () => {
+    const client = await engineKit();
+    const lines: string[] = [];
+    const clientRelay = new StoreRelay({
+      engine: client.engine,
+      db: client.db,
+      seal: () => null,
+      log: (l) => lines.push(l),
+    });
+    client.engine.markOffline();
+    const taken: string[] = [];
+    clientRelay.setRelay({
+      send: async (item) => {
+        if (item.order_id === "sale-bad") {
+          throw Object.assign(new Error("servidor da loja: http 403"), {
+            status: 403,
+            reason: "operator",
+          });
+        }
+        taken.push(item.order_id ?? "");
+        return { order: null };
+      },
+      orders: async () => [],
+    });
+    client.engine.sale({ storePublicId: "sto_1" }, "key-1", orderOf("sale-bad"));
+    await settle();
+    client.engine.transition("sale-bad", "cancel", {});
+    client.engine.sale({ storePublicId: "sto_1" }, "key-2", orderOf("sale-ok"));
+    await settle();
+    await clientRelay.pullFromHub();
+    expect(taken).toEqual(["sale-ok"]);
+    expect(client.engine.queue().map((q) => [q.order_id, q.kind, q.status])).toEqual([
+      ["sale-bad", "sale", "pending"],
+      ["sale-bad", "transition", "pending"],
+    ]);
+    const refused = lines.filter((l) => l.startsWith("Servidor da loja recusou"));
+    expect(refused).toEqual([
+      expect.stringContaining("sale do pedido sale-bad (http 403: operador"),
+    ]);
+    clientRelay.setRelay(null);
+    client.close();
+  });
 });

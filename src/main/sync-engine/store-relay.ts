@@ -10,6 +10,7 @@ import type { RelayHooks, SaleNumbering } from "./engine-state";
 import type { WriteOptions } from "./local-writes";
 import { numberIfOffline } from "./offline-numbering";
 import { sealPayloadSecrets } from "./queue-secrets";
+import { isRefusal, RelayRefusals } from "./relay-refusals";
 import { targetStatus } from "./status-rank";
 import { L } from "./sync-labels";
 import type { QueueItem, SyncLogKind } from "./sync-types";
@@ -80,6 +81,7 @@ export class StoreRelay {
   private hubMode = false;
   private relayedSalePrinter: Printer | null = null;
   private readonly now: () => Date;
+  private readonly refusals: RelayRefusals;
   private readonly hooks: RelayHooks = {
     relayFlush: () => this.relayFlush(),
     startHubPoll: () => this.startHubPoll(),
@@ -88,6 +90,7 @@ export class StoreRelay {
 
   constructor(private readonly o: StoreRelayOptions) {
     this.now = o.now ?? (() => new Date());
+    this.refusals = new RelayRefusals(o.log);
     o.engine.setNumbering((input, order) => {
       const numbered = this.numberIfOffline(order, { input });
       return numbered === order ? null : numbered;
@@ -155,14 +158,28 @@ export class StoreRelay {
     engine.publish();
   }
 
-  /** Hands this PC's pending items to the store server, oldest first, until one fails. */
+  /**
+   * Hands this PC's pending items to the store server, oldest first, until one cannot reach it.
+   * An item the store server refuses stays here for the cloud, logged once; the items of other
+   * orders go on, those of its order wait behind it.
+   */
   async relayFlush(): Promise<void> {
     const engine = this.o.engine;
+    const passed = new Set<string>();
+    const heldOrders = new Set<string>();
     for (;;) {
       const client = this.relay;
       if (!client) return;
       // Kinds the store server does not take wait here for the cloud.
-      const item = engine.queue().find((i) => i.status === "pending" && isRelayedKind(i.kind));
+      const item = engine
+        .queue()
+        .find(
+          (i) =>
+            i.status === "pending" &&
+            isRelayedKind(i.kind) &&
+            !passed.has(i.id) &&
+            !(i.order_id && heldOrders.has(i.order_id)),
+        );
       if (!item) return;
       if (item.kind === "sale" && item.order_id && engine.isSaleHeld(item.order_id)) return;
       let answer: { order: Order | null };
@@ -175,11 +192,16 @@ export class StoreRelay {
           // This PC relays only while it finds the cloud down; the store server learns it so.
           payload: JSON.stringify({ ...engine.queuePayload(item), [CLOUD_DOWN_NOTE]: true }),
         });
-      } catch {
-        return;
+      } catch (err) {
+        if (!isRefusal(err)) return;
+        this.refusals.note(item, err);
+        passed.add(item.id);
+        if (item.order_id) heldOrders.add(item.order_id);
+        continue;
       }
       engine.noteHubSeen(this.now().toISOString());
       this.o.db.run("DELETE FROM queue WHERE id = ?", [item.id]);
+      this.refusals.forget(item.id);
       if (answer.order && record(answer.order)) {
         try {
           engine.upsertFromHub(answer.order, true);
