@@ -112,7 +112,8 @@ describe("finishing a counter sale", () => {
     const page = await atTheCounter(s);
     const c = counter(page);
 
-    // Online, cash with change: one create with its key and the cloud asked to print.
+    // Online, cash with change: one create with its key, the paper out of this PC's printer and
+    // the cloud asked for none (it would print the sale on every PC of the store).
     await c.add();
     await c.method(/Dinheiro/);
     await c.cash.fill("50,00");
@@ -123,7 +124,8 @@ describe("finishing a counter sale", () => {
     expect(bodyOf(s.cloud, 0)).toMatchObject({ changeForCents: 5000, type: "counter" });
     const first = keyOf(s.cloud, 0);
     expect(first).toBeTruthy();
-    await vi.waitFor(() => expect(printRequests(s.cloud)).toHaveLength(1), SLOW);
+    expect((await s.waitForSlips(1)).flat().join("\n")).toContain("X-Burger");
+    expect(printRequests(s.cloud)).toEqual([]);
 
     // A refusal shows the cloud's words and keeps the sale; the retry is the same sale.
     s.cloud.script({ method: "POST", path: "/orders" }, fail(422, "Produto esgotado"));

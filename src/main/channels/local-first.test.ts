@@ -203,17 +203,32 @@ describe("local:sale", () => {
     expect(s.events).toEqual([]);
   });
 
-  it("online: creates with the key, asks the cloud to print for a manual store, ignores its failure", async () => {
+  it.each([
+    ["prints every slip here and asks the cloud for none", () => true, [], ["kitchen", "customer"]],
+    ["without a printer here, asks the cloud for the whole order", () => false, [[]], []],
+    [
+      "asks the cloud only for the slip no printer here took",
+      (slip: string) => slip === "kitchen",
+      [["customer"]],
+      ["kitchen"],
+    ],
+  ] as const)("online, a manual store: %s", async (_n, here, asked, logged) => {
     const create = vi.fn(async () => ({
       publicId: "cloud-1",
       shortNumber: "42",
       fiadoWarning: "Limite",
     }));
-    const print = vi.fn(async () => Promise.reject(new Error("print down")));
+    // The cloud's print ask failing changes nothing: the sale is made.
+    const print = vi.fn(async (_id: string, _slip?: string) => Promise.reject(new Error("down")));
+    const printed: PrintJob[] = [];
     const s = setup({
       online: true,
       print: { enabled: true, auto: false },
       cloud: { orders: { create, print } },
+      printLocal: async (_store, j) => {
+        printed.push(j);
+        return here(j.slip ?? "");
+      },
     });
     const result = await s.channels.sale({ a: 1 }, "key-9", order());
     expect(result).toEqual({
@@ -224,8 +239,13 @@ describe("local:sale", () => {
       shortNumber: "42",
     });
     expect(create).toHaveBeenCalledWith({ a: 1 }, "key-9");
-    expect(print).toHaveBeenCalledWith("cloud-1");
-    expect(s.events).toEqual(["pull"]);
+    // The paper carries the cloud's order and number.
+    expect(printed.map((j) => (j.order as Order | undefined)?.shortNumber)).toEqual(["42", "42"]);
+    expect(print.mock.calls).toEqual(asked.map((slips) => ["cloud-1", ...slips]));
+    expect(s.logPrints).toEqual(
+      logged.map((slip) => ({ id: "cloud-1", document: "receipt", slip, deviceLabel: "Caixa 1" })),
+    );
+    expect(s.queued).toEqual([]);
   });
 
   it.each([
@@ -276,7 +296,11 @@ describe("local:sale by idempotency key", () => {
     // Made once: a later repeat neither creates nor asks to print again.
     expect(await s.channels.sale({ a: 1 }, "key-1", order())).toEqual(a);
     expect(create).toHaveBeenCalledTimes(1);
-    expect(print).toHaveBeenCalledTimes(1);
+    expect(s.events.filter((e) => e.startsWith("print:"))).toEqual([
+      "print:kitchen",
+      "print:customer",
+    ]);
+    expect(print).not.toHaveBeenCalled();
   });
 
   it("a repeat of a refused sale in flight gets the same refusal, and a later try goes again", async () => {

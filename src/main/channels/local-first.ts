@@ -194,6 +194,35 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     };
   }
 
+  /**
+   * The paper of a sale the cloud took: this PC's printers print what they take, and only the
+   * slips none of them takes are asked of the cloud. Asking the cloud for all would print the sale
+   * on every PC of the store, since each PC is a print device of every slip its printers take.
+   */
+  async function printOnlineSale(storeId: string | null, order: Order): Promise<void> {
+    const store = storeOf(storeId);
+    const jobs = store && storeId ? deps.jobs.forOrder(store, order) : [];
+    const left: string[] = [];
+    for (const job of jobs) {
+      if (storeId && (await printWithin(storeId, job))) {
+        deps.sync.logPrint(order.publicId, {
+          document: "receipt",
+          slip: job.slip ?? "",
+          deviceLabel: deps.pcName(),
+        });
+      } else left.push(job.slip ?? "");
+    }
+    if (jobs.length > 0 && left.length === 0) return;
+    const cloud = deps.client().orders;
+    // One call for the whole order when nothing printed here, else one per slip left.
+    const asks =
+      left.length === jobs.length
+        ? [cloud.print(order.publicId)]
+        : left.map((slip) => cloud.print(order.publicId, slip || undefined));
+    // The sale is made either way: a refused or silent print ask is not waited for long.
+    await Promise.all(asks.map((ask) => withinWait(ask, "impressão").catch(() => {})));
+  }
+
   async function makeSale(
     input: SaleInput,
     idemKey: string,
@@ -209,10 +238,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         const publicId = String(created.publicId ?? "");
         const print = printOf(storeOf(storeId));
         if (!forCashier && !printedElsewhere && print?.enabled && !print.auto && publicId) {
-          await deps
-            .client()
-            .orders.print(publicId)
-            .catch(() => {});
+          await printOnlineSale(storeId, { ...localOrder, ...created, publicId } as Order);
         }
         deps.sync.schedulePull();
         return {
