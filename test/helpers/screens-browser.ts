@@ -124,7 +124,7 @@ export interface ScreensSession {
    * Signs this PC in with the panel's code and, unless told not to, pairs the account's first
    * store as a print device whose one printer is the fake printer.
    */
-  signIn(options?: { pcName?: string; printer?: boolean }): Promise<SignedIn>;
+  signIn(options?: { pcName?: string; printer?: boolean; drawer?: boolean }): Promise<SignedIn>;
   /**
    * Runs a setup step that needs someone unlocked at the register: with operators on the
    * account, a manager is unlocked for it and signed out after, so the register stays as it was.
@@ -433,7 +433,9 @@ async function startSession(
       }
     };
 
-    const signIn = async (o: { pcName?: string; printer?: boolean } = {}): Promise<SignedIn> => {
+    const signIn = async (
+      o: { pcName?: string; printer?: boolean; drawer?: boolean } = {},
+    ): Promise<SignedIn> => {
       const api = await hostApi();
       await api.connectWithCode({ code: PANEL_CODE, pcName: o.pcName ?? "Caixa 1" });
       const store = (await api.overview()).overview?.stores[0];
@@ -449,7 +451,7 @@ async function startSession(
             target: { mode: "network", host: "127.0.0.1", port: printer.port },
             slips: ["kitchen", "customer", "courier"],
             encoding: "cp860",
-            openDrawer: false,
+            openDrawer: o.drawer === true,
             main: true,
           },
         });

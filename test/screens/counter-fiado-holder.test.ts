@@ -37,6 +37,7 @@ function bakery(cloud: FakeCloud): void {
     user.permissions.push("order:accept", "order:receive_payment", "store:read", "fiado:settle");
   Object.assign(cloud.state.stores.get(STORE) ?? {}, {
     paymentMethods: { pdv: { cash: true, fiado: true } },
+    print: { enabled: true, auto: false, showPrices: true, showPayments: true },
   });
   installApp(cloud, STORE, "fiado");
   menuOf(cloud, STORE).products.clear();
@@ -77,6 +78,10 @@ async function atTheCounter(s: ScreensSession): Promise<Page> {
   return page;
 }
 
+/** A paper whose bytes carry the cash-drawer pulse. */
+const pulses = (bytes: Uint8Array): boolean =>
+  bytes.some((b, i) => b === 0x1b && bytes[i + 1] === 0x70 && bytes[i + 2] === 0x00);
+
 const creates = (cloud: FakeCloud) =>
   cloud.requestsTo("/orders", "POST").map((r) => r.json as Record<string, unknown>);
 
@@ -84,7 +89,7 @@ describe("store credit at the counter", () => {
   it("offers the company the phone may buy on, asks the code and sells on its account", async () => {
     const s = await screens.start({ noPage: true });
     bakery(s.cloud);
-    await s.signIn();
+    await s.signIn({ drawer: true });
     const page = await atTheCounter(s);
     await page
       .getByRole("button", { name: /^(\d+ )?X-Burger/ })
@@ -127,6 +132,29 @@ describe("store credit at the counter", () => {
     expect(items.map((i) => i.unitPriceCents)).toEqual([2500]);
     // The company's account carries the sale, with who took it; the code stays nowhere.
     expect(creditAccountsOf(s.cloud).get("fcu_padaria")?.balanceCents).toBe(2500);
+
+    // Its papers say it is owed and by whom, and the drawer stays shut: no money came in.
+    const papers = await s.waitForSlips(1);
+    const text = papers.flat().join("\n");
+    expect(text).toContain("NÃO COBRAR - FIADO");
+    expect(text).toContain("NA CONTA DE METALÚRGICA SUL");
+    expect(text).toContain("RETIRADO POR: Rui");
+    expect(text).not.toContain("JÁ PAGO");
+    expect(s.printer.jobs.some(pulses)).toBe(false);
+
+    // A cash sale after it does open the drawer.
+    const before = s.printer.jobs.length;
+    await page
+      .getByRole("button", { name: /^(\d+ )?X-Burger/ })
+      .first()
+      .click();
+    await page
+      .getByRole("main")
+      .getByRole("button", { name: /^\d*\s*Dinheiro/ })
+      .first()
+      .click();
+    await payWithF10(page);
+    await vi.waitFor(() => expect(s.printer.jobs.slice(before).some(pulses)).toBe(true), SLOW);
     await s.close();
   });
 

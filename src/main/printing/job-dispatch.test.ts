@@ -181,13 +181,33 @@ const gift = {
 const wheel = { title: "T", subtitle: "S", url: "https://w", validUntilLabel: "V" };
 
 describe("printJob", () => {
-  it("prints the order receipt with the drawer pulse for a DANFE without its NFC-e", async () => {
-    const r = recording();
-    await printJob(r.deps, raw, job({ kind: "danfe" }));
-    expect(r.sent.map((s) => s.what)).toEqual(["buildReceipt"]);
-    const options = r.calls[0]?.args[4] as { openDrawer: boolean; fiscal: unknown };
-    expect(options).toMatchObject({ openDrawer: true, fiscal: null });
-  });
+  const cashTaken = { receivedCents: 3200, payments: [{ method: "cash", amountCents: 3200 }] };
+  it.each([
+    ["cash taken", cashTaken, true],
+    ["on store credit", { payments: [{ method: "fiado", amountCents: 3200 }] }, false],
+    ["on invoice", { payments: [{ method: "invoice", amountCents: 3200 }] }, false],
+    [
+      "paid by PIX",
+      { receivedCents: 3200, payments: [{ method: "pix_manual", amountCents: 3200 }] },
+      false,
+    ],
+    ["cash still to collect", { payments: [{ method: "cash", amountCents: 3200 }] }, false],
+    ["canceled after cash", { ...cashTaken, status: "canceled" as const }, false],
+  ])(
+    "a DANFE without its NFC-e prints the receipt, pulsing the drawer only for cash taken (%s)",
+    async (_n, money, pulse) => {
+      const r = recording();
+      const base = job().order as NonNullable<PrintJob["order"]>;
+      await printJob(
+        r.deps,
+        raw,
+        job({ kind: "danfe", order: { ...base, totalCents: 3200, ...money } }),
+      );
+      expect(r.sent.map((s) => s.what)).toEqual(["buildReceipt"]);
+      const options = r.calls[0]?.args[4] as { openDrawer: boolean; fiscal: unknown };
+      expect(options).toMatchObject({ openDrawer: pulse, fiscal: null });
+    },
+  );
 
   it.each([
     ["ESC/POS", raw, ["buildReceipt", "buildGiftTicket"]],

@@ -1,4 +1,5 @@
 import { encodeTicketQr, type TicketQrOrder } from "@kordio/contracts/ticket-qr";
+import { takesCash } from "@kordio/escpos/drawer-rule";
 import type { PrintConfig, PrintJob, StoreFiscal } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import type { FiscalPart, PaperBuilders, PaperTransports, QrImage } from "./paper-builders";
@@ -227,7 +228,7 @@ async function printReceipt(
   };
   const bytes = b.buildReceipt(order, receiptConfig, job.storeName, job.dispatch ?? null, {
     encoding: printer.encoding,
-    openDrawer: printer.openDrawer,
+    openDrawer: printer.openDrawer && takesCash(order),
     fiscal,
   });
   await t.raw(target, bytes);

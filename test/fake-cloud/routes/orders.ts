@@ -94,11 +94,37 @@ function paidAtCounter(input: Body): boolean {
   return input.sendToCashier !== true && payments.some((leg) => leg.paid === true);
 }
 
+/** Store credit and the monthly invoice are owed, never taken: no leg of theirs is received. */
+const OWED_METHODS = ["fiado", "invoice"];
+
+/** A leg taken now: the store flagged it paid and it is not a debt. */
+function takenLeg(leg: Body): boolean {
+  return leg.paid === true && !OWED_METHODS.includes(String(leg.method));
+}
+
+/** A leg received after the sale (a bill closed, a payment taken): paid unless it is a debt. */
+function receivedLeg(leg: Body): Body {
+  return { ...leg, paid: !OWED_METHODS.includes(String(leg.method)) };
+}
+
+/**
+ * What the order has received: its legs taken as money, the receipts of the platforms and a paid
+ * online charge. A leg that waits for the handover, a card terminal or the gateway is not money
+ * yet, nor is a sale on credit or invoice.
+ */
 function recount(order: OrderRecord): void {
   const items = order.items.reduce((sum, item) => sum + lineTotal(item), 0);
   order.subtotalCents = items;
   order.totalCents = items + cents(order.deliveryFeeCents) + cents(order.serviceFeeCents);
-  order.receivedCents = order.payments.reduce((sum, leg) => sum + cents(leg.amountCents), 0);
+  const legs = order.payments
+    .filter(takenLeg)
+    .reduce((sum, leg) => sum + cents(leg.amountCents), 0);
+  const receipts = (Array.isArray(order.receipts) ? (order.receipts as Body[]) : []).reduce(
+    (sum, receipt) => sum + cents(receipt.amountCents),
+    0,
+  );
+  const online = bodyOf(order.onlineCharge);
+  order.receivedCents = legs + receipts + (online.paid === true ? cents(online.amountCents) : 0);
 }
 
 /**
@@ -333,11 +359,13 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
     if (!order) return missing();
     const input = bodyOf(body);
     if (cents(input.amountCents) <= 0) return fail(400, "Valor inválido");
-    order.payments.push({
-      method: input.method ?? "cash",
-      amountCents: cents(input.amountCents),
-      at: iso(),
-    });
+    order.payments.push(
+      receivedLeg({
+        method: input.method ?? "cash",
+        amountCents: cents(input.amountCents),
+        at: iso(),
+      }),
+    );
     recount(order);
     return { body: withStore(order) };
   });
@@ -349,7 +377,7 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
       if (FINAL.includes(order.status)) return fail(409, "Conta já fechada");
       const input = bodyOf(body);
       for (const leg of Array.isArray(input.payments) ? input.payments : []) {
-        order.payments.push(bodyOf(leg));
+        order.payments.push(receivedLeg(bodyOf(leg)));
       }
       recount(order);
       order.status = "delivered";

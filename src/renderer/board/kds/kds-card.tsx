@@ -18,6 +18,7 @@ import {
   isNewItem,
   kdsChannel,
   kdsDestination,
+  kdsNote,
   kitchenStep,
   readyNextKey,
   sortedItems,
@@ -50,6 +51,7 @@ export const KdsCard = memo(function KdsCard(props: KdsCardProps) {
   const deadline = deadlineBadge(order, now);
   const step = kitchenStep(order, store);
   const round = currentRound(order);
+  const note = kdsNote(order);
   const open = () => props.onOpen(order.publicId);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the order's number below opens it by keyboard
@@ -123,7 +125,7 @@ export const KdsCard = memo(function KdsCard(props: KdsCardProps) {
               </li>
             ))}
           </ul>
-          {order.notes && <div className={styles.note}>{order.notes}</div>}
+          {note && <div className={styles.note}>{note}</div>}
         </div>
       )}
       <div className={styles.foot}>

@@ -112,3 +112,17 @@ export function readyNextKey(order: Order): ReadyNextKey {
   if (order.type === "dine_in" || order.tableTag) return "kds.readyTable";
   return "kds.waiting";
 }
+
+/**
+ * The order's note on the card. Once the order is paid its change note is history (the change was
+ * given), so the kitchen never reads it as change still to bring.
+ */
+export function kdsNote(
+  order: Pick<Order, "notes" | "totalCents" | "receivedCents">,
+): string | null {
+  if (!order.notes) return null;
+  const paid = (order.totalCents ?? 0) > 0 && (order.receivedCents ?? 0) >= (order.totalCents ?? 0);
+  if (!paid) return order.notes;
+  const parts = order.notes.split(" | ").filter((part) => !part.startsWith("Troco para "));
+  return parts.length > 0 ? parts.join(" | ") : null;
+}

@@ -8,6 +8,7 @@ import {
   isNewItem,
   kdsChannel,
   kdsDestination,
+  kdsNote,
   kitchenStep,
   readyNextKey,
   sortedItems,
@@ -111,6 +112,14 @@ describe("matchesKds", () => {
 });
 
 describe("the card", () => {
+  const notes = "sem cebola | Troco para R$ 100,00";
+  it.each([
+    ["paid, its change given", { totalCents: 3200, receivedCents: 3200 }, "sem cebola"],
+    ["still to collect", { totalCents: 3200, receivedCents: 0 }, notes],
+  ])("a sale %s shows the note %j", (_n, money, shown) => {
+    expect(kdsNote(order("o", { notes, ...money }))).toBe(shown);
+  });
+
   it.each([
     [19, "19 min", false],
     [20, "20 min", true],
