@@ -211,7 +211,7 @@ describe("the inbox", () => {
     const at = await first.boundingBox();
     await page.mouse.click((at?.x ?? 0) + 10, (at?.y ?? 0) + 5, { button: "right" });
     await page.getByRole("menuitem", { name: "Encaminhar" }).click();
-    const fwd = page.getByRole("dialog", { name: "Encaminhar mensagem" });
+    const fwd = page.getByRole("dialog", { name: "Encaminhar para" });
     await fwd.getByRole("button", { name: /Bia/ }).waitFor(SLOW);
     await shootLooks(page, "chat-dialog-forward");
     await fwd.getByRole("button", { name: /Bia/ }).click();

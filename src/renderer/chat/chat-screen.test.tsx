@@ -163,7 +163,7 @@ afterEach(() => {
 describe("the inbox gate", () => {
   it("shows only the no-access card without the right to read WhatsApp", async () => {
     await mount({ permissions: ["order:read"] });
-    expect(screen.getByText("Your account has no access to customer service.")).toBeTruthy();
+    expect(screen.getByText("Your account can't access customer chat.")).toBeTruthy();
     expect(screen.queryByRole("textbox")).toBeNull();
   });
 
@@ -226,7 +226,7 @@ describe("the selection and the open request", () => {
 describe("starting a conversation", () => {
   it("asks for the store first, then a phone with its area code, and sends nothing until both", async () => {
     const { settle, calls } = await mount();
-    fireEvent.click(screen.getByRole("button", { name: "Start a new conversation" }));
+    fireEvent.click(screen.getByRole("button", { name: "Start a new chat" }));
     await settle();
     fireEvent.change(screen.getByRole("textbox", { name: "Customer's mobile" }), {
       target: { value: "119876543" },
@@ -235,11 +235,11 @@ describe("starting a conversation", () => {
     fireEvent.click(screen.getByRole("button", { name: "Send" }));
     await settle();
     expect(screen.getByText("Pick the store that will talk to the customer.")).toBeTruthy();
-    expect(screen.queryByText("Enter the mobile with area code.")).toBeNull();
+    expect(screen.queryByText("Enter the phone with area code.")).toBeNull();
     fireEvent.click(screen.getByRole("radio", { name: /Centro/ }));
     fireEvent.click(screen.getByRole("button", { name: "Send" }));
     await settle();
-    expect(screen.getByText("Enter the mobile with area code.")).toBeTruthy();
+    expect(screen.getByText("Enter the phone with area code.")).toBeTruthy();
     expect(calls("conversations.initiate")).toEqual([]);
   });
 });
@@ -495,12 +495,12 @@ describe("what outlives a visit", () => {
     await settle();
     fireEvent.contextMenu(screen.getByText("olá de a"));
     fireEvent.click(screen.getByRole("menuitem", { name: "Forward" }));
-    const dialog = screen.getByRole("dialog", { name: "Forward message" });
+    const dialog = screen.getByRole("dialog", { name: "Forward to" });
     fireEvent.click(within(dialog).getByRole("button", { name: /Bia/ }));
     await settle();
     expect(
-      screen.getByText("Forwarding only works once the store's server is updated."),
+      screen.getByText("Forwarding only works after the store server is updated."),
     ).toBeTruthy();
-    expect(screen.getByRole("dialog", { name: "Forward message" })).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "Forward to" })).toBeTruthy();
   });
 });

@@ -63,7 +63,7 @@ describe("the attendant pill", () => {
     const { settle, reads } = await mount({
       "apps.getWhatsappAttendantConfig": (id: string) => ({ enabled: id === "s1" }),
     });
-    expect(screen.getByRole("button", { name: "Zeni in 1 of 2" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Zeni on in 1 of 2" })).toBeTruthy();
     expect(reads()).toBe(2);
     window.dispatchEvent(new Event("focus"));
     await settle(30_000);
@@ -95,9 +95,9 @@ describe("the attendant pill", () => {
     const [first] = screen.getAllByRole("switch", { name: "Zeni answers on WhatsApp" });
     if (first) fireEvent.click(first);
     await settle();
-    expect(screen.getByText("Zeni is on at Centro.")).toBeTruthy();
+    expect(screen.getByText("Zeni is on in Centro.")).toBeTruthy();
     (slow as ((v: unknown) => void) | null)?.({ enabled: false });
     await settle();
-    expect(screen.getByRole("button", { name: "Zeni in 1 of 2" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Zeni on in 1 of 2" })).toBeTruthy();
   });
 });

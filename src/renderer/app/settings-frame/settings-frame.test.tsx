@@ -107,7 +107,7 @@ describe("this PC's page", () => {
       true,
     );
     await inActAsync(async () => release());
-    expect(screen.getByText("You're already on the latest version (1.4.0).")).toBeTruthy();
+    expect(screen.getByText("You're on the latest version (1.4.0).")).toBeTruthy();
     await user.click(screen.getByRole("switch", { name: "Receive test versions" }));
     expect(fake.callsTo("setUpdateChannel")).toEqual([["beta"]]);
     expect(screen.getByText(/^Test channel on/)).toBeTruthy();
@@ -216,7 +216,7 @@ describe("this PC's menu picker", () => {
     await user.click(screen.getByRole("switch", { name: "WhatsApp" }));
     expect(fake.callsTo("setUi").at(-1)).toEqual([{ hiddenNav: ["counter"] }]);
     await inActAsync(() => clock.advance(NAV_ECHO_MS));
-    expect(await screen.findByText(/closed from the tray/)).toBeTruthy();
+    expect(await screen.findByText(/close this Kordio from the tray/)).toBeTruthy();
   });
 
   it("saves nothing for a person who is not a manager", async () => {

@@ -47,13 +47,13 @@ describe("the person menu's cash line", () => {
   it.each([
     ["says nothing without a store with cash", [], {}, true, null],
     ["says nothing before the summaries load", STORES, {}, false, null],
-    ["says closed once loaded", STORES, { s1: summary(null) }, true, "Register closed"],
+    ["says closed once loaded", STORES, { s1: summary(null) }, true, "Till closed"],
     [
       "gives the earliest opening among the stores",
       STORES,
       { s1: summary("2026-05-10T13:00:00Z"), s2: summary(early) },
       false,
-      `Register opened at ${time(early)}`,
+      `Till open since ${time(early)}`,
     ],
   ])("first model: %s", (_, stores, summaries, loaded, text) => {
     expect(lineOf({ enabled: false }, { stores, summaries, loaded })).toBe(text);

@@ -101,7 +101,7 @@ describe("the first model's pill", () => {
         summaries: { s1: summary("2026-10-02T12:00:00Z", { cash: 2_000 }, true) },
       },
     });
-    const main = await screen.findByRole("button", { name: /Register opened at/ });
+    const main = await screen.findByRole("button", { name: /Till open since/ });
     expect(main.textContent).not.toContain("R$");
     expect(screen.queryByRole("button", { name: "Show amounts" })).toBeNull();
   });

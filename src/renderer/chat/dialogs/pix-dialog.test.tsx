@@ -73,7 +73,7 @@ describe("the Pix dialog", () => {
     expect(pixCalls().map((c) => (c[1] as unknown[])[2])).toEqual([
       { source: "key", amountCents: 1250 },
     ]);
-    expect(screen.getByRole("button", { name: /Send charge of R\$12\.50/ })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /Send R\$12\.50 charge/ })).toBeTruthy();
   });
 
   it("closes as sent when a lost answer's code is already in the thread, without a second send", async () => {
@@ -92,7 +92,7 @@ describe("the Pix dialog", () => {
       }),
     });
     await typeAmount("12,50", settle);
-    fireEvent.click(screen.getByRole("button", { name: /Send charge of/ }));
+    fireEvent.click(screen.getByRole("button", { name: /Send .* charge/ }));
     await settle();
     expect(sends).toBe(1);
     expect(onSent).toHaveBeenCalledTimes(1);
@@ -112,7 +112,7 @@ describe("the Pix dialog", () => {
       "conversations.get": () => ({ conversation: {}, messages: [], orders: [], hasMore: false }),
     });
     await typeAmount("12,50", settle);
-    fireEvent.click(screen.getByRole("button", { name: /Send charge of/ }));
+    fireEvent.click(screen.getByRole("button", { name: /Send .* charge/ }));
     await settle();
     expect(screen.getByText("The PIX may already have gone out")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Send again" }));

@@ -218,7 +218,7 @@ describe("attendant's cart", () => {
 
 describe("attendant pill", () => {
   it.each<[string, Record<string, boolean>, string | null, string | null]>([
-    ["one on, one off", { a: true, b: false }, "Zeni in 1 of 2", "warn"],
+    ["one on, one off", { a: true, b: false }, "Zeni on in 1 of 2", "warn"],
     ["all on", { a: true, b: true }, "Zeni on", "ok"],
     ["one unreadable, the other off", { b: false }, "Zeni off", "neutral"],
     ["none readable", {}, null, null],

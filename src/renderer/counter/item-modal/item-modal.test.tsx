@@ -218,11 +218,11 @@ describe("ItemModal weighing", () => {
     expect(screen.getByText("stable")).toBeTruthy();
 
     await user.click(screen.getByRole("button", { name: "+" }));
-    await user.click(screen.getByRole("button", { name: "Use the scale weight" }));
+    await user.click(screen.getByRole("button", { name: "Use scale weight" }));
     expect(textOf(screen.getByRole("textbox", { name: "Piece 1" }))).toBe("350");
     expect(confirmButton().textContent).toContain("Enter the weight");
     await user.type(screen.getByRole("textbox", { name: "Piece 2" }), "100");
-    await user.click(screen.getByRole("button", { name: "Use the scale weight" }));
+    await user.click(screen.getByRole("button", { name: "Use scale weight" }));
     expect(textOf(screen.getByRole("textbox", { name: "Piece 2" }))).toBe("350");
     await user.click(confirmButton());
     expect(onAdd.mock.calls[0]?.[0]).toMatchObject([
@@ -239,7 +239,7 @@ describe("ItemModal weighing", () => {
     await user.click(within(entry).getByRole("button", { name: "Label amount ($)" }));
     await user.type(screen.getByRole("textbox", { name: "Piece 1" }), "16,48");
     await user.click(screen.getByRole("button", { name: "+" }));
-    await user.click(screen.getByRole("button", { name: "Use the scale weight" }));
+    await user.click(screen.getByRole("button", { name: "Use scale weight" }));
     expect(textOf(screen.getByRole("textbox", { name: "Piece 1" }))).toBe("0,412");
     expect(textOf(screen.getByRole("textbox", { name: "Piece 2" }))).toBe("0,500");
     await user.click(confirmButton());
@@ -258,7 +258,7 @@ describe("ItemModal weighing", () => {
       saleQtyMax: 2,
     };
     await mount({ product: box, scale: stable });
-    expect(isOff(screen.getByRole("button", { name: "Use the scale weight" }))).toBe(true);
+    expect(isOff(screen.getByRole("button", { name: "Use scale weight" }))).toBe(true);
   });
 
   it("empties the pieces on a switch of entry, and keeps texts past a lowered quantity", async () => {
@@ -303,7 +303,7 @@ describe("ItemModal weighing", () => {
         .getByRole("button", { name: "Weigh on the day (order)" })
         .getAttribute("aria-pressed"),
     ).toBe("true");
-    expect(screen.queryByRole("button", { name: "Use the scale weight" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Use scale weight" })).toBeNull();
     await user.type(screen.getByRole("textbox", { name: "Piece 1" }), "500{Enter}");
     expect(onAdd.mock.calls[0]?.[0]).toMatchObject([{ estimatedQty: 500, unitPriceCents: 845 }]);
   });

@@ -99,7 +99,7 @@ describe("CustomerSearch", () => {
     // One row for the cloud's Ana and the local one without the ninth digit, then "new".
     expect(options()).toEqual([
       "Ana Nuvem(11) 9 8765-4321last order 07/02",
-      "New customer: anaIt's none of these",
+      "New customer: anaNone of these",
     ]);
   });
 

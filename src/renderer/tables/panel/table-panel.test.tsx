@@ -139,7 +139,7 @@ describe("TablePanel with tabs", () => {
     );
     expect(screen.getByText("Asked for the bill at 11:30 AM")).toBeTruthy();
     expect(screen.getByText("Total").nextSibling?.textContent).toBe("R$10.00");
-    await userEvent.click(screen.getByRole("button", { name: "Undo bill request" }));
+    await userEvent.click(screen.getByRole("button", { name: "Undo" }));
     expect(on.onUndoBill).toHaveBeenCalled();
     expect(screen.queryByRole("button", { name: "Receive" })).toBeNull();
     expect(screen.queryByRole("button", { name: "New tab at this table" })).toBeNull();

@@ -52,43 +52,43 @@ export const devices: CatalogueShape<typeof base> = {
   download: "Download version {version}",
   zoom: "Screen size",
   zoomHint:
-    "Smaller fits more orders on the screen (good for laptops). Shortcuts: Ctrl + and Ctrl −, Ctrl 0 goes back to 100%.",
+    "Smaller fits more orders on screen (good for laptops). Shortcuts: Ctrl + and Ctrl −, Ctrl 0 resets to 100%.",
   afterSale: "After closing the sale",
   afterSaleHint:
-    "Go back to the orders board or stay on the Counter, clear for the next customer. Applies only to this PC.",
+    "Go back to the orders board or stay on the Counter, clear for the next customer. This PC only.",
   afterSaleOrders: "Orders",
   afterSaleNew: "New sale",
   idleLock: "Lock an idle register",
   idleLockHint:
-    "After this long without using the PC, it asks for the PIN of whoever is at the register. Applies only to this PC.",
+    "With no use for this long, asks for the PIN of whoever is at the till. This PC only.",
   idleLockOff: "Never",
   idleLockMin: "{min} min",
   betaChannel: "Receive test versions",
   betaChannelHint:
-    "This PC gets the new version before the stores. Use only if agreed with support.",
+    "This PC gets new versions before the stores. Use it only if support asked you to.",
   activity: "Activity",
   checkFailed: "Couldn't check right now.",
-  downloading: "Version {version} found — downloading. The app restarts by itself to install.",
+  downloading: "Version {version} found — downloading. The app restarts on its own to install.",
   staged:
-    "Version {version} exists, but it is being released in batches — this PC's turn hasn't come yet. It can be released to everyone in the super admin panel.",
+    "Version {version} already exists, but it is being rolled out in batches — this PC is not in this batch yet. You can release it to everyone in the super admin panel.",
   manual:
     "Version {version} available. Download it and drag the app to the Applications folder, over the current one.",
-  upToDate: "You're already on the latest version ({version}).",
+  upToDate: "You're on the latest version ({version}).",
   betaOn: "Test channel on. You get new versions before the stores.",
   betaOff: "Stable channel. You get the same versions as the stores.",
   navTitle: "This PC's menu",
   navHint:
-    "Turn off what this PC doesn't use: the item leaves the menu and its shortcut stops opening the screen. Applies only to this PC.",
+    "Turn off what this PC doesn't use: the item leaves the menu and its shortcut stops opening the screen. This PC only.",
   navOnlyManager: "Only the owner or a manager changes this PC's menu.",
   navFixed: "Always in the menu",
   navNeedsRestart:
-    "The choice wasn't saved: this Kordio must be closed from the tray and opened again to apply the update.",
+    "The choice wasn't saved: close this Kordio from the tray and open it again to apply the update.",
   progressDownloading: "Downloading version {version} — {percent}%",
   progressSize: "{done} of {total} MB",
   progressEta: "~{eta} left",
   progressInstalling: "Version {version} downloaded — restarting to install…",
   signOutConfirm:
-    "Sign out of the account on this PC? Printing keeps working; only Kordio goes back to the connect screen.",
+    "Sign out on this PC? Printing keeps working; only the Kordio goes back to the connect screen.",
   signOutPending:
     "Heads up: {count} changes from this PC haven't gone up yet. They go up when the internet is back, as long as you sign in again with the SAME account.",
 };

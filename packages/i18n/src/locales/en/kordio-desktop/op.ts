@@ -14,8 +14,8 @@ export const op: CatalogueShape<typeof base> = {
   firstOnline: "{name}'s first sign-in on this computer needs the internet.",
   failed: "Couldn't check the PIN. Try again.",
   storesMore: "{store} + {count}",
-  cashOpen: "Register opened at {time}",
-  cashClosed: "Register closed",
+  cashOpen: "Till open since {time}",
+  cashClosed: "Till closed",
   role: {
     owner: "Owner",
     manager: "Manager",

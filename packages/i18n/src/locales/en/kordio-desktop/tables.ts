@@ -13,7 +13,7 @@ export const tables: CatalogueShape<typeof base> = {
   tabsGrid: "Grid",
   tabsNone: 'No tab matches "{q}"',
   billAskedAt: "Asked for the bill at {time}",
-  billUndo: "Undo bill request",
+  billUndo: "Undo",
   billUndone: '{name} is back to "in use".',
   billUndoFailed: "Could not undo the bill request.",
   view: "View",

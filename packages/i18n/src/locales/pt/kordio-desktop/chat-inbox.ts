@@ -2,7 +2,8 @@
 export const chatInbox = {
   noPermission: "Sua conta não tem acesso ao atendimento.",
   offApp: "Atendimento não está ativo nas lojas marcadas",
-  offAppBody: "Ative o atendimento por WhatsApp no painel para conversar com os clientes por aqui.",
+  offAppBody:
+    "Instale o app Conversas para responder pelo WhatsApp por aqui, ou o Atendente IA para a Zeni atender sozinha.",
   offlineTitle: "Sem internet",
   offlineCachedBody:
     "Mostrando as conversas já salvas neste PC. Responder, assumir e arquivar voltam quando a internet voltar.",
@@ -44,15 +45,16 @@ export const chatInbox = {
   resetAi: "Reiniciar a Zeni",
   resetAiTitle: "Reiniciar a Zeni nesta conversa?",
   resetAiBody:
-    "A Zeni esquece o que conversou com {name} e responde a próxima mensagem do zero. As mensagens continuam aqui.",
+    "A Zeni esquece o que já foi conversado com {name} e atende do zero na próxima mensagem, se apresentando de novo. Nenhuma mensagem é apagada. Só existe na loja de teste.",
   resetAiConfirm: "Reiniciar",
   aiResetDone: "Pronto: a Zeni começa do zero na próxima mensagem.",
   excludeTitle: "Desligar a Zeni para este contato?",
-  excludeBody: "A Zeni para de responder {name}. A loja responde à mão.",
+  excludeBody:
+    "A Zeni para de responder {name} neste número e a loja passa a responder à mão. Serve para quem não é cliente: equipe, fornecedor, o seu celular. Dá para religar quando quiser.",
   excludeConfirm: "Desligar a Zeni",
   excluded: "A Zeni não atende mais este contato.",
   includeTitle: "Religar a Zeni para este contato?",
-  includeBody: "A Zeni volta a responder {name}.",
+  includeBody: "A Zeni volta a responder {name} neste número, como em qualquer outra conversa.",
   includeConfirm: "Religar a Zeni",
   included: "A Zeni voltou a atender este contato.",
   archive: "Arquivar conversa",
@@ -181,7 +183,7 @@ export const chatInbox = {
   replies: {
     none: "Nenhuma resposta com esse texto.",
     edit: "Editar respostas…",
-    title: "Respostas rápidas",
+    title: "Respostas prontas",
     hint: 'Ficam neste computador. Na conversa, digite "/" para escolher uma.',
     add: "Adicionar resposta",
     d1: "Oi! Seu pedido já está sendo preparado. 🍽\uFE0F",
@@ -209,7 +211,7 @@ export const chatInbox = {
   },
   forward: {
     action: "Encaminhar",
-    title: "Encaminhar mensagem",
+    title: "Encaminhar para",
     kind: {
       audio: "Áudio",
       image: "Foto",

@@ -179,7 +179,7 @@ export const detail = {
     customerDocument: "o CPF/CNPJ",
     address: "o endereço",
     notes: "a observação",
-    payments: "as formas de pagamento",
+    payments: "o pagamento",
     receipts: "o recebido",
     changeForCents: "o troco",
     deliveryFeeCents: "a taxa de entrega",

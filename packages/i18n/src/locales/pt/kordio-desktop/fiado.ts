@@ -274,7 +274,7 @@ export const fiado = {
     },
     kind: {
       purchase: "Compra",
-      manual: "Lançamento avulso",
+      manual: "Avulso",
       payment: "Pagamento",
       adjustment: "Ajuste",
       reversal: "Estorno",

@@ -1,5 +1,5 @@
 export const nferr = {
-  button: "Ver o motivo",
+  button: "Nota com erro",
   title: "{doc} rejeitada pela SEFAZ",
   deniedTitle: "{doc} denegada pela SEFAZ",
   when: "{time} · {n}ª tentativa",

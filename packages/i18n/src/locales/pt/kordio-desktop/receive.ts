@@ -111,8 +111,8 @@ export const receive = {
   partialFailed:
     "Uma parte do pagamento entrou e o resto não. A janela fechou: abra de novo para ver quanto falta.",
   drawerButton: "Receber {value}",
-  drawerClose: "Receber {value} e concluir",
-  drawerTab: "Fechar a comanda",
+  drawerClose: "Fechar pedido · {value}",
+  drawerTab: "Fechar comanda",
   dueLabel: "Falta receber",
   howPayAsk: "Como o cliente vai pagar?",
   howPayKeys: "Aperte o número",

@@ -10,7 +10,7 @@ export const tables = {
   tabsGrid: "Grade",
   tabsNone: 'Nenhuma comanda com "{q}"',
   billAskedAt: "Pediu a conta às {time}",
-  billUndo: "Desfazer pedido de conta",
+  billUndo: "Desfazer",
   billUndone: '{name} voltou para "em uso".',
   billUndoFailed: "Não deu para desfazer o pedido de conta.",
   view: "Ver",
@@ -65,7 +65,7 @@ export const tables = {
   roundSent: "Rodada lançada em {name}.",
   tabGone: "Esta comanda foi fechada em outro aparelho. Volte à mesa e abra outra.",
   tableOnly: {
-    drawerClose: "Fechar a conta da mesa",
+    drawerClose: "Fechar mesa",
     billTitle: "Conta {n}",
     saleType: "Mesa",
     openSale: "Abrir mesa e enviar à cozinha",
