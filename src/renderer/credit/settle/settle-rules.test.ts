@@ -4,8 +4,10 @@ import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import {
   centsText,
+  firstLinkMethod,
   halfOf,
   legsOf,
+  linkReceipt,
   nextMethod,
   settleMethods,
   settleReceipt,
@@ -55,8 +57,16 @@ describe("the amounts and legs", () => {
     expect(centsText(halfOf(balance))).toBe(text);
   });
 
-  it("writes 990 cents as 9,90 and leaves out legs not above 0", () => {
-    expect(centsText(990)).toBe("9,90");
+  it.each([
+    [990, "9,90"],
+    [5, "0,05"],
+    [0, "0,00"],
+    [-150, "-1,50"],
+  ])("writes %i cents as %s", (cents, text) => {
+    expect(centsText(cents)).toBe(text);
+  });
+
+  it("leaves out legs not above 0", () => {
     expect(
       legsOf("cash", "", [
         { method: "pix_manual", amount: "10,00" },
@@ -83,6 +93,60 @@ describe("the amounts and legs", () => {
     [500, 0, { kind: "credit", cents: 500 }],
   ])("status line of %i against %i", (total, balance, expected) => {
     expect(statusLine(total, balance)).toEqual(expected);
+  });
+});
+
+describe("the link", () => {
+  it.each([
+    [{ pix: true, card: true }, "pix_online"],
+    [{ pix: true, card: false }, "pix_online"],
+    [{ pix: false, card: true }, "card_online"],
+    [{ pix: false, card: false }, "pix_online"],
+  ])("starts on the method of %o: %s", (avail, method) => {
+    expect(firstLinkMethod(avail)).toBe(method);
+  });
+
+  const link = {
+    publicId: "lnk_1",
+    method: "card_online" as const,
+    amountCents: 3000,
+    status: "paid" as const,
+    createdAt: "2026-03-05T09:00:00.000Z",
+  };
+  const given = { name: "Ana", phone: null, balanceCents: 5000 };
+
+  it.each([
+    [
+      "paid in full, the account read after it",
+      { paidCents: 2500, paidAt: "2026-03-05T09:30:00.000Z" },
+      { balanceCents: 2500, creditCents: 0 },
+      { amountCents: 2500, at: "2026-03-05T09:30:00.000Z", balanceCents: 2500, creditCents: 0 },
+    ],
+    [
+      "without its paid figures, the account not read",
+      {},
+      null,
+      { amountCents: 3000, at: "2026-03-05T10:00:00.000Z", balanceCents: null, creditCents: 0 },
+    ],
+    [
+      "leaving credit",
+      {},
+      { balanceCents: 0, creditCents: 700 },
+      { balanceCents: 0, creditCents: 700 },
+    ],
+  ])("prints a paid link %s", (_how, paid, fresh, expected) => {
+    const input = linkReceipt({ ...link, ...paid }, given, fresh, "2026-03-05T10:00:00.000Z");
+    expect(input).toMatchObject({
+      ...expected,
+      customerName: "Ana",
+      customerPhone: null,
+      methodLabel: t("caixa:method.card_online"),
+      operator: t("fiado.link.online"),
+      previousBalanceCents: 5000,
+      orders: [],
+      entries: [],
+      note: null,
+    });
   });
 });
 
@@ -136,6 +200,35 @@ describe("settleReceipt", () => {
     expect(input.entries.map((e) => e.label)).toEqual([
       `${t("fiado.kinds.previous_balance")} · caderno`,
     ]);
+  });
+
+  it("takes the balance after the last of three legs, and names an entry without a note alone", () => {
+    const legs = [
+      { method: "cash", amountCents: 100 },
+      { method: "pix_manual", amountCents: 100 },
+      { method: "card_on_delivery", amountCents: 100 },
+    ];
+    const after = (balanceCents: number, creditCents: number): FiadoSettleResult => ({
+      balanceCents,
+      creditCents,
+      orders: [],
+    });
+    const input = settleReceipt(
+      legs,
+      [
+        after(200, 0),
+        after(100, 0),
+        {
+          ...after(0, 50),
+          entries: [
+            { kind: "previous_balance", note: null, appliedCents: 100, fullySettled: true },
+          ],
+        },
+      ],
+      place,
+    );
+    expect(input).toMatchObject({ amountCents: 300, balanceCents: 0, creditCents: 50 });
+    expect(input.entries.map((e) => e.label)).toEqual([t("fiado.kinds.previous_balance")]);
   });
 
   it("with one leg names its method alone and falls back to the given balance", () => {
