@@ -40,6 +40,20 @@ export const DEMO_NEIGHBORHOODS = [
 
 const STORE_SOUND = { enabled: true, name: "bell", volume: 80, repeat: true };
 
+/** A pizzeria's week: 11:00 to 23:30, and past midnight to 00:30 on Fridays and Saturdays. */
+const BUSINESS_HOURS = [0, 1, 2, 3, 4, 5, 6].map((weekday) => [
+  { start: "11:00", end: weekday >= 5 ? "00:30" : "23:30" },
+]);
+
+/** Orders booked for later: free times, at least an hour ahead, up to a week out. */
+const SCHEDULING = {
+  enabled: true,
+  mode: "free",
+  minMinutesAhead: 60,
+  maxDaysAhead: 7,
+  leadMinutes: 40,
+};
+
 export function demoSeed(): Seed {
   const sample = sampleSeed();
   return {
@@ -60,9 +74,12 @@ export function demoSeed(): Seed {
           card_on_delivery: true,
           card_debit_on_delivery: true,
           pix_manual: true,
+          fiado: true,
         },
       },
       pixManualReady: true,
+      businessHours: BUSINESS_HOURS,
+      scheduling: SCHEDULING,
     })),
     printDevices: sample.stores.map((store) => ({
       deviceToken: `pdt_demo_${store.publicId}`,

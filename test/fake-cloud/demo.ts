@@ -8,6 +8,9 @@ import type { StoreProfile } from "../../src/main/config/store-profile";
 import { writePrinters } from "../../src/main/printing/printer-list";
 import type { Printer } from "../../src/main/printing/printer-model";
 import { startFakePrinter } from "../helpers/fake-printer";
+import { installDemoApps } from "./demo-apps";
+import { DEMO_FIADO_PHONE } from "./demo-credit";
+import { putDemoDay } from "./demo-day";
 import { DEMO_NEIGHBORHOODS, demoSeed, putDemoOrders } from "./demo-seed";
 import { startCloud } from "./index";
 import { seedNeighborhoods } from "./routes/counter-delivery";
@@ -24,6 +27,8 @@ for (const store of seed.stores) putDemoOrders(cloud, store.publicId, store.name
 // sold with its fee where no address search answers.
 const first = seed.stores[0];
 if (first) seedNeighborhoods(cloud, first.publicId, DEMO_NEIGHBORHOODS);
+installDemoApps(cloud);
+const stopMoves = await putDemoDay(cloud);
 
 const say = (lines: string[]) => process.stderr.write(`${lines.join("\n")}\n`);
 
@@ -91,6 +96,8 @@ say([
   user ? `  Código de conexão (vale 5 minutos, uma vez): ${code}` : "",
   ...seed.stores.map((s) => `  ${s.name}: som ligado, imprime cozinha e via do cliente com preços`),
   ...seed.operators.map((o) => `  Operador ${o.name} (${o.roles.join(", ")}): PIN ${o.pin}`),
+  `  PIN do gerente (autoriza o que passa do teto do caixa): ${cloud.state.managerPin.pin}`,
+  `  Fiado no balcão: celular ${DEMO_FIADO_PHONE}`,
   ...profiles.flatMap((p) =>
     (p.printers ?? []).map(
       (pr) => `  Impressora ${pr.name} de ${p.storeName}: papel aparece aqui no terminal`,
@@ -100,6 +107,7 @@ say([
 ]);
 
 const stop = async () => {
+  stopMoves();
   await Promise.all([cloud.close(), kitchen.close(), cashier.close()]);
   process.exit(0);
 };

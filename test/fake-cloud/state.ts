@@ -1,4 +1,5 @@
 // In-memory state of the fake cloud's account, built from a seed.
+import { randomBytes } from "node:crypto";
 import type { Seed, SeedOperator, SeedUser } from "./seed";
 
 export interface PrintDeviceRecord {
@@ -15,6 +16,11 @@ export interface CloudState {
   users: SeedUser[];
   stores: Map<string, Record<string, unknown> & { publicId: string; name: string }>;
   operators: SeedOperator[];
+  /**
+   * The manager's PIN the cloud checks where a manager must authorise (refunds, discounts, pay
+   * past an operator's limit): the seed's first manager's (or owner's); a test may change it.
+   */
+  managerPin: { pin: string };
   /** Consecutive wrong PINs per membership; five lock the person. */
   pinFailures: Map<string, number>;
   connectCodes: Map<string, { userPublicId: string; expiresAt: number }>;
@@ -39,6 +45,8 @@ export function stateFromSeed(seed: Seed, now: number): CloudState {
     users: seed.users.map((user) => ({ ...user })),
     stores: new Map(seed.stores.map((store) => [store.publicId, structuredClone(store)])),
     operators: seed.operators.map((operator) => ({ ...operator })),
+    // Without a manager no PIN authorises: a random one nobody was told.
+    managerPin: { pin: managerOf(seed.operators)?.pin ?? `x${randomBytes(8).toString("hex")}` },
     pinFailures: new Map(),
     connectCodes: new Map(
       Object.entries(seed.connectCodes).map(([code, userPublicId]) => [
@@ -53,6 +61,14 @@ export function stateFromSeed(seed: Seed, now: number): CloudState {
     areas: new Map(),
     requireOperator: false,
   };
+}
+
+/** The operator who authorises as the store's manager: the first manager, else the first owner. */
+export function managerOf(operators: readonly SeedOperator[]): SeedOperator | undefined {
+  return (
+    operators.find((o) => o.roles.includes("manager")) ??
+    operators.find((o) => o.roles.includes("owner"))
+  );
 }
 
 /**

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { caminhoDoLog } from "../../src/main/log/host-log";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { cashArea, cashConfigOf } from "../fake-cloud/routes/cash";
+import { managerPinOf } from "../fake-cloud/routes/orders";
 import type { FakeCloud } from "../fake-cloud/server";
 import {
   openScreensBrowser,
@@ -120,7 +121,7 @@ describe("the first cash model", () => {
     await page.getByText("PIN do gerente inválido").waitFor(SLOW);
     expect(await drop.isVisible()).toBe(true);
     expect(hostLog(s)).not.toContain(WRONG_PIN);
-    await pin.fill("4321");
+    await pin.fill(managerPinOf(s.cloud).pin);
     await drop.getByRole("button", { name: "Registrar" }).click();
     await vi.waitFor(() => expect(drop.isVisible()).resolves.toBe(false), SLOW);
     await page.getByText(/^Sangria · /).waitFor(SLOW);

@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import type { FakeCloud } from "../fake-cloud/index";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { menuOf } from "../fake-cloud/routes/catalog";
+import { managerPinOf } from "../fake-cloud/routes/orders";
 import { type ScaleSimulator, startScaleSimulator } from "../helpers/scale-simulator";
 import {
   openScreensBrowser,
@@ -188,12 +189,12 @@ describe("the grocery sale", () => {
     await m.cash.fill("200,00");
     await m.key("F10");
     const pin = page.getByRole("dialog", { name: "Desconto precisa do gerente" });
-    await pin.getByRole("textbox", { name: "PIN do gerente" }).fill("4321");
+    await pin.getByRole("textbox", { name: "PIN do gerente" }).fill(managerPinOf(s.cloud).pin);
     await pin.getByRole("button", { name: "Autorizar e finalizar" }).click();
     await m.toast(/Venda \d+ feita\./);
     expect(creates(s.cloud)).toHaveLength(1);
     const body = sent(s.cloud, 0);
-    expect(body).toMatchObject({ managerPin: "4321", changeForCents: 20000 });
+    expect(body).toMatchObject({ managerPin: managerPinOf(s.cloud).pin, changeForCents: 20000 });
     expect(String(body.notes)).toContain("Troco para");
     expect(await m.rows.count()).toBe(0);
 

@@ -9,6 +9,7 @@ import type {
 } from "../../../src/shared/records/courier-closing";
 import type { PayAdjustment } from "../../../src/shared/records/pay-adjustments";
 import type { Actor } from "../actor";
+import { rightsOf } from "../rights";
 import { type Answer, type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { pushBounded } from "../state";
 import { cashArea } from "./cash";
@@ -174,17 +175,19 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
   const nameOf = (actor: Actor | null) => actor?.name ?? "Operador";
 
   /**
-   * Past the operator's limit, without the store right: refused for the manager's PIN unless the
-   * request carries the right PIN (approved by the manager) or goes to the manager to approve.
-   * The PIN is only compared, never kept.
+   * Past the operator's limit, without the store right (the operator's at the register, when the
+   * request names one): refused for the manager's PIN unless the request carries the right PIN
+   * (approved by the manager) or goes to the manager to approve. The PIN is only compared, never
+   * kept.
    */
   function overLimit(
-    auth: RouteContext["auth"],
+    ctx: RouteContext,
     input: Body,
     amountCents: number,
   ): Answer | { approvedBy: string | null; pending: boolean } {
     const area = closingArea(cloud);
-    if (holds(auth, area.limitFree) || amountCents <= area.operatorLimitCents) {
+    const free = rightsOf(ctx).some((right) => area.limitFree.includes(right));
+    if (free || amountCents <= area.operatorLimitCents) {
       return { approvedBy: null, pending: false };
     }
     if (input.sendForApproval === true) return { approvedBy: null, pending: true };
@@ -261,7 +264,8 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     return view ? { body: view } : fail(404, "Motoboy sem trabalho neste dia");
   });
 
-  r.route("POST", "/cash2/settlements/entries", ({ auth, actor, body }) => {
+  r.route("POST", "/cash2/settlements/entries", (ctx) => {
+    const { auth, actor, body } = ctx;
     const no = refused(auth, ["cash:manage"]);
     if (no) return no;
     const input = bodyOf(body);
@@ -293,7 +297,7 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
       take = origin.take;
     }
     const approval =
-      type === "advance" ? { approvedBy: null, pending: false } : overLimit(auth, input, amount);
+      type === "advance" ? { approvedBy: null, pending: false } : overLimit(ctx, input, amount);
     if (isAnswer(approval)) return approval;
     const entry: PayeeEntryRecord = {
       publicId: newId("pen"),
@@ -363,7 +367,8 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     return { body: { publicId: entry.publicId } };
   });
 
-  r.route("POST", "/cash2/settlements/adjust", ({ auth, actor, body }) => {
+  r.route("POST", "/cash2/settlements/adjust", (ctx) => {
+    const { auth, actor, body } = ctx;
     const no = refused(auth, ["cash:manage"]);
     if (no) return no;
     const input = bodyOf(body);
@@ -378,7 +383,7 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     }
     const reason = text(typeof input.reason === "string" ? input.reason.trim() : undefined);
     if (reason && reason.length > REASON_MAX) return fail(400, "Motivo longo demais");
-    const approval = overLimit(auth, input, fee - line.feeCents);
+    const approval = overLimit(ctx, input, fee - line.feeCents);
     if (isAnswer(approval)) return approval;
     pushBounded(
       closingArea(cloud).fees,

@@ -23,9 +23,9 @@ export interface PaperOptions {
   log?: Body;
 }
 
-/** The manager PIN the fake cloud accepts for refunds; a test may change it. */
+/** The manager PIN the fake cloud accepts (the seed's manager's); a test may change it. */
 export function managerPinOf(cloud: FakeCloud): { pin: string } {
-  return cloud.area("orders.managerPin", () => ({ pin: "4321" }));
+  return cloud.state.managerPin;
 }
 
 export type OrderRecord = Body & {
