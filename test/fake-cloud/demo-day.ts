@@ -4,7 +4,7 @@
 // register open with money moved in and out; and the couriers' day (demo-couriers).
 import { addDays } from "@kordio/contracts/subscriptions";
 import { DEMO_BAIRRO, DEMO_CENTRO } from "./demo-apps";
-import { cloudCaller } from "./demo-calls";
+import { type CloudCaller, cloudCaller } from "./demo-calls";
 import {
   DEMO_ROAD_ORDER,
   putCourierDay,
@@ -37,7 +37,7 @@ export async function putDemoDay(cloud: FakeCloud): Promise<() => void> {
   putLiveCouriers(cloud);
   await putCourierDay(cloud, day, cashier);
   await putRouteDay(cloud, day, owner, stops);
-  await openRegister(owner);
+  await openRegister(cashier);
   return startCourierMoves(cloud);
 }
 
@@ -280,16 +280,16 @@ function putConversations(cloud: FakeCloud): void {
   });
 }
 
-/** The first store's register, opened this morning with change, topped up and paid out of. */
-async function openRegister(owner: ReturnType<typeof cloudCaller>): Promise<void> {
-  const opened = await owner.call<{ publicId: string }>("POST", "/cash2/registers", {
+/** The cashier's register at the first store, opened with change, topped up and paid out of. */
+async function openRegister(cashier: CloudCaller): Promise<void> {
+  const opened = await cashier.call<{ publicId: string }>("POST", "/cash2/registers", {
     storePublicId: DEMO_CENTRO,
     name: "Caixa 1",
     openingFloatCents: 10_000,
     note: "Troco conferido",
   });
   const move = (body: Record<string, unknown>) =>
-    owner.call("POST", `/cash2/registers/${opened.publicId}/movements`, body);
+    cashier.call("POST", `/cash2/registers/${opened.publicId}/movements`, body);
   await move({
     type: "reinforcement",
     amountCents: 5_000,
