@@ -5,6 +5,7 @@ import type { LocalSnapshot, SaleResult } from "../../../shared/channel-records"
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
+import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { ToastProvider } from "../../foundation/kit";
 import { appStateOf } from "../../foundation/testing/app-state";
@@ -162,6 +163,19 @@ describe("Market", () => {
     expect(rows()).toHaveLength(0);
     expect(await screen.findByText(t("counter.saleTitle", { order: "#000003" }))).toBeTruthy();
     expect(screen.getByRole("button", { name: new RegExp(t("counter.reprintLast")) })).toBeTruthy();
+  });
+
+  it("keeps a typed percent discount in cents while lines change", async () => {
+    const { scan } = await mount();
+    await scan(EAN);
+    key("F8");
+    const dialog = await screen.findByRole("dialog", { name: t("keys.kDiscount") });
+    await userEvent.type(within(dialog).getByRole("textbox"), "10%{Enter}");
+    expect(screen.getByText(`− ${money(100, "BRL")}`)).toBeTruthy();
+    // A second unit doubles the subtotal; the discount stays what was worked out when typed.
+    await scan(EAN);
+    expect(within(rows()[0] as HTMLElement).getByText("2 un")).toBeTruthy();
+    expect(screen.getByText(`− ${money(100, "BRL")}`)).toBeTruthy();
   });
 
   it("opens the receive hub for F10 on an empty list and for a ticket QR, adding nothing", async () => {

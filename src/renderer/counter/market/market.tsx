@@ -31,7 +31,12 @@ import { PinDialog } from "./pin-dialog";
 import { labelSettingsOf } from "./rules/market-catalog";
 import { type MarketEntry, marketEntryOf, productEntry } from "./rules/market-entry";
 import type { MarketVia } from "./rules/market-lines";
-import { type MarketCustomer, marketFigures, needsManager } from "./rules/market-sale";
+import {
+  type MarketCustomer,
+  marketFigures,
+  needsManager,
+  typedDiscountCents,
+} from "./rules/market-sale";
 import { type TypedMode, weighingOf } from "./rules/market-weighing";
 import { SaleList } from "./sale-list";
 import { ScalePanel } from "./scale-panel";
@@ -67,7 +72,7 @@ export function Market({ go }: { go: (screen: string) => void }) {
   const [choosing, setChoosing] = useState<Choosing>(null);
   const [mode, setMode] = useState<TypedMode>("weight");
   const [typed, setTyped] = useState("");
-  const [discountTyped, setDiscountTyped] = useState("");
+  const [discountCents, setDiscountCents] = useState(0);
   const [customer, setCustomer] = useState(NOBODY);
   const [showCustomer, setShowCustomer] = useState(false);
   const [emitNote, setEmitNote] = useState(false);
@@ -78,8 +83,8 @@ export function Market({ go }: { go: (screen: string) => void }) {
   const reprint = useReprintLast(store, lastSale);
 
   const figures = useMemo(
-    () => marketFigures(list.lines, discountTyped),
-    [list.lines, discountTyped],
+    () => marketFigures(list.lines, discountCents),
+    [list.lines, discountCents],
   );
   const limit = rules.discountNeedsManagerAbovePercent ?? null;
   const needsPin = needsManager(figures, limit, can("order:refund"));
@@ -115,7 +120,7 @@ export function Market({ go }: { go: (screen: string) => void }) {
       clear: () => {
         list.clear();
         setPaymentList([]);
-        setDiscountTyped("");
+        setDiscountCents(0);
         setCustomer(NOBODY);
         setShowCustomer(false);
         setEmitNote(false);
@@ -336,7 +341,7 @@ export function Market({ go }: { go: (screen: string) => void }) {
           placeholder={t("counter.discountPh")}
           onClose={() => setDialog(null)}
           onOk={(text) => {
-            setDiscountTyped(text);
+            setDiscountCents(typedDiscountCents(text, figures.subtotalCents));
             setDialog(null);
           }}
         />

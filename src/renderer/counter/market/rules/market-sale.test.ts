@@ -10,6 +10,7 @@ import {
   marketSaleInput,
   needsManager,
   payCheck,
+  typedDiscountCents,
 } from "./market-sale";
 
 const unit = (over: Partial<MarketLine> = {}): MarketLine => ({
@@ -45,7 +46,7 @@ const pay = (...entries: [string, string][]): PaymentEntry[] =>
 
 describe("paying checks", () => {
   const lines = [unit({ qty: 1, unitPriceCents: 4230, totalCents: 4230 })];
-  const figures = marketFigures(lines, "");
+  const figures = marketFigures(lines, 0);
   it.each<[string, PaymentEntry[], MarketCustomer, ReturnType<typeof payCheck>]>([
     ["no method", [], nobody, { kind: "error", say: t("counter.needMethod") }],
     [
@@ -84,7 +85,7 @@ describe("paying checks", () => {
   });
 
   it("flashes the empty list first, and asks the PIN only after every other check", () => {
-    expect(payCheck([], [], nobody, marketFigures([], ""), "BRL", true)).toEqual({ kind: "empty" });
+    expect(payCheck([], [], nobody, marketFigures([], 0), "BRL", true)).toEqual({ kind: "empty" });
     expect(payCheck(lines, pay(["cash", "42,30"]), nobody, figures, "BRL", true)).toEqual({
       kind: "pin",
     });
@@ -100,21 +101,35 @@ describe("the discount limit", () => {
     ["one cent more with the refund right", "10,01", true, false],
     ["a percent past it", "11%", false, true],
   ])("%s", (_, typed, mayRefund, asks) => {
-    expect(needsManager(marketFigures(lines, typed), 10, mayRefund)).toBe(asks);
+    const figures = marketFigures(lines, typedDiscountCents(typed, 10000));
+    expect(needsManager(figures, 10, mayRefund)).toBe(asks);
   });
 
-  it("never asks without a store limit, and re-reads a typed discount against new lines", () => {
-    expect(needsManager(marketFigures(lines, "90,00"), null, false)).toBe(false);
-    // R$ 30,00 typed on R$ 100,00, then the list shrinks to R$ 20,00: the discount follows.
-    expect(marketFigures([unit()], "30,00")).toMatchObject({ discountCents: 2000, totalCents: 0 });
-    expect(marketFigures([unit()], "10%")).toMatchObject({ discountCents: 200, totalCents: 1800 });
+  it("never asks without a store limit", () => {
+    expect(needsManager(marketFigures(lines, 9000), null, false)).toBe(false);
+  });
+
+  it("works a typed discount out once, on the subtotal it was typed on", () => {
+    expect(typedDiscountCents("30,00", 2000)).toBe(2000);
+    expect(typedDiscountCents("10%", 10000)).toBe(1000);
+    expect(typedDiscountCents("  ", 10000)).toBe(0);
+    // 10% typed on R$ 100,00 stays R$ 10,00 as lines change: more lines do not raise it, and a
+    // list that shrinks below it takes the total to 0 without clamping the discount again.
+    expect(marketFigures([unit(), unit({ key: "v" })], 1000)).toMatchObject({
+      discountCents: 1000,
+      totalCents: 3000,
+    });
+    expect(marketFigures([unit({ qty: 1, totalCents: 500 })], 1000)).toMatchObject({
+      discountCents: 1000,
+      totalCents: 0,
+    });
   });
 });
 
 describe("the sale input and its local copy", () => {
   it("sends a weighed line as one piece at its total, and change as a note off the cash", () => {
     const only = [picanha, unit({ qty: 2, unitPriceCents: 1000, totalCents: 2000 })];
-    const figures = marketFigures(only, "");
+    const figures = marketFigures(only, 0);
     expect(figures.volumes).toBe(3);
     const payments = pay(["cash", "150,00"]);
     const input = marketSaleInput("sto", only, payments, nobody, figures, "BRL", null);
@@ -140,7 +155,7 @@ describe("the sale input and its local copy", () => {
 
   it("gives R$ 50,00 for R$ 42,30 the change note, and the copy its receipt and weight source", () => {
     const lines = [unit({ qty: 1, unitPriceCents: 4230, totalCents: 4230 })];
-    const figures = marketFigures(lines, "");
+    const figures = marketFigures(lines, 0);
     const input = marketSaleInput(
       "sto",
       lines,
@@ -162,7 +177,7 @@ describe("the sale input and its local copy", () => {
         [picanha],
         pay(["pix_online", ""]),
         nobody,
-        marketFigures([picanha], ""),
+        marketFigures([picanha], 0),
         "BRL",
         null,
       ),
@@ -171,7 +186,7 @@ describe("the sale input and its local copy", () => {
         id: "ord1",
         storeName: "Mercado",
         currency: "BRL",
-        figures: marketFigures([picanha], ""),
+        figures: marketFigures([picanha], 0),
         now: 0,
       },
     );

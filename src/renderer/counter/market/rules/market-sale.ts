@@ -20,17 +20,20 @@ import { type MarketLine, subtotalOf, volumesOf } from "./market-lines";
 
 export interface MarketFigures {
   subtotalCents: number;
-  /** The typed discount worked out against this subtotal: never above it. */
+  /** The discount in cents as it was worked out when typed; lines changed later leave it be. */
   discountCents: number;
   totalCents: number;
   volumes: number;
 }
 
-/** The figures; the discount is kept as typed and re-read whenever the lines change. */
-export function marketFigures(lines: readonly MarketLine[], discountTyped: string): MarketFigures {
+/** A typed discount ("0,00" or "10%") worked out once against the subtotal it was typed on. */
+export function typedDiscountCents(typed: string, subtotalCents: number): number {
+  return typed.trim() === "" ? 0 : discountFromInput(typed, subtotalCents);
+}
+
+/** The figures; the discount stays in cents, so only the total follows the lines (never below 0). */
+export function marketFigures(lines: readonly MarketLine[], discountCents: number): MarketFigures {
   const subtotalCents = subtotalOf(lines);
-  const discountCents =
-    discountTyped.trim() === "" ? 0 : discountFromInput(discountTyped, subtotalCents);
   return {
     subtotalCents,
     discountCents,
