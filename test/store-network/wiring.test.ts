@@ -69,6 +69,7 @@ describe("the hub channels over the wired store network", () => {
       },
       network: hubNetworkPort(network, () => null),
       isOnline: () => k.engine.isOnline(),
+      waits: (ask) => ask(),
       config: { config, saveConfig: async () => {} },
       pcName: () => "Caixa",
       log: () => {},

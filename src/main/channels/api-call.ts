@@ -2,11 +2,18 @@ import type { Permission } from "@kordio/contracts/rbac";
 import { verbOf } from "@kordio/sdk/endpoint";
 import { isNetworkError } from "@kordio/sdk/errors";
 import { FILE_ANSWER_MAX_BYTES, type FileAnswer } from "../../shared/file-answer";
+import type { PersonWait } from "../sync-engine/cloud-wait";
 import { RIGHT_MISSING } from "./account-rights";
 import { LOCKED_CLOUD_READS, writeRow } from "./cloud-rights";
 import { apiFailureOf, describe, failureError } from "./failures";
 
 // "api:call": one method of the session's cloud client, named by a path of two or three names.
+
+/**
+ * The cloud calls a screen waits on before it goes on without them (the finish waits for the
+ * promotion preview): each gets the short bound of a sale, so a silent cloud costs seconds.
+ */
+export const WAITED_CALLS: ReadonlySet<string> = new Set(["promotions.preview"]);
 
 /** The namespaces only the host itself may call. */
 export const BLOCKED_API: readonly string[] = ["auth", "kordioApp"];
@@ -35,6 +42,8 @@ export interface ApiCallDeps {
   /** A new cloud client of the current session, naming the operator at the register. */
   client(): unknown;
   reportOffline(cause?: unknown): void;
+  /** How a call of `WAITED_CALLS` asks the cloud; as any other when absent. */
+  waits?: PersonWait;
   log(line: string): void;
   /** Operators are required and nobody is unlocked at the register. */
   registerClosed?(): boolean;
@@ -179,7 +188,8 @@ export function apiCall(deps: ApiCallDeps) {
     const args = buildArgs(rawArgs);
     let answer: unknown;
     try {
-      answer = await method(...args);
+      const ask = () => Promise.resolve(method(...args));
+      answer = await (deps.waits && WAITED_CALLS.has(path) ? deps.waits(ask, path) : ask());
     } catch (err) {
       const failure = apiFailureOf(err);
       if (failure.kind === "offline") {

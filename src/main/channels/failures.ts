@@ -1,4 +1,4 @@
-import { ApiError, isNetworkError, NetworkError } from "@kordio/sdk/errors";
+import { ApiError, isNetworkError } from "@kordio/sdk/errors";
 import { type ApiFailure, type FailureKind, isFailureCode } from "../../shared/api-failure";
 import { describe } from "../kordio-session/client-identity";
 
@@ -99,46 +99,5 @@ export async function forScreen<T>(
   }
 }
 
+export { answerWithin } from "../sync-engine/cloud-wait";
 export { describe };
-
-type Timer = (fn: () => void, ms: number) => () => void;
-
-const realTimer: Timer = (fn, ms) => {
-  const t = setTimeout(fn, ms);
-  return () => clearTimeout(t);
-};
-
-/**
- * The call's outcome, or a network failure once `ms` passed without an answer, so a cloud that
- * went silent counts as down at once instead of after the client's whole time-out. The call itself
- * may still end later; nothing waits for it.
- */
-export function answerWithin<T>(
-  call: Promise<T>,
-  ms: number,
-  what: string,
-  setTimer: Timer = realTimer,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let done = false;
-    const cancel = setTimer(() => {
-      if (done) return;
-      done = true;
-      reject(new NetworkError(new Error(`${what}: a nuvem não respondeu em ${ms / 1000} s`)));
-    }, ms);
-    call.then(
-      (value) => {
-        if (done) return;
-        done = true;
-        cancel();
-        resolve(value);
-      },
-      (err: unknown) => {
-        if (done) return;
-        done = true;
-        cancel();
-        reject(err);
-      },
-    );
-  });
-}

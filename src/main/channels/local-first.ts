@@ -3,9 +3,10 @@ import type { PrintJob } from "@kordio/escpos/print-job";
 import { isNetworkError } from "@kordio/sdk/errors";
 import type { SaleResult } from "../../shared/channel-records";
 import type { StoreRecord } from "../local-db/local-snapshot";
+import { answerWithin, CLOUD_WAIT_MS } from "../sync-engine/cloud-wait";
 import type { PrintEntry } from "../sync-engine/order-changes";
 import type { SaleInput } from "../sync-engine/sync-types";
-import { answerWithin, cloudDown, describe, refusalError } from "./failures";
+import { cloudDown, describe, refusalError } from "./failures";
 
 // The four channels that keep a counter selling and printing while the cloud is down: cloud
 // first, this PC when the cloud does not answer, and a cloud refusal always back to the screen.
@@ -16,12 +17,9 @@ export const PRINT_JOB_LIMIT_MS = 15_000;
 /** Answers of sales made in the cloud kept by key, so a repeat neither prints nor asks again. */
 export const RECENT_SALES_LIMIT = 64;
 
-/**
- * How long a sale, a bill or a print waits for the cloud before it takes this PC's path: a cloud
- * that went silent must not hold the person at the counter for the client's whole time-out. The
- * queued sale carries the same idempotency key, so a late answer creates nothing twice.
- */
-export const CLOUD_WAIT_MS = 2_500;
+// A sale, a bill or a print waits `CLOUD_WAIT_MS` for the cloud before it takes this PC's path.
+// The queued sale carries the same idempotency key, so a late answer creates nothing twice.
+export { CLOUD_WAIT_MS };
 
 /** How long a paired PC waits for the store server's hall number before it prints without. */
 export const HUB_NUMBER_WAIT_MS = 1_500;

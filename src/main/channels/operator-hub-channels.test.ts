@@ -81,6 +81,7 @@ function setup(config: KordioConfig, o: { session?: boolean; online?: boolean } 
     },
     network,
     isOnline: () => o.online ?? false,
+    waits: (ask) => ask(),
     config: {
       config,
       saveConfig: async () => {

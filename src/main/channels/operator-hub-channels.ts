@@ -6,7 +6,12 @@ import type {
   OperatorRecord,
   OperatorVerifyResult,
 } from "../../shared/channel-records";
-import { answerWithin } from "./failures";
+import {
+  answerWithin,
+  CLOUD_WAIT_MS,
+  CLOUD_WAIT_OFFLINE_MS,
+  type PersonWait,
+} from "../sync-engine/cloud-wait";
 import type { ConfigPort } from "./session-channels";
 
 // Who works at this PC's register, and this PC's part in the store's local network.
@@ -65,6 +70,8 @@ export interface OperatorHubDeps {
   operators: OperatorPort;
   network: StoreNetworkPort;
   isOnline(): boolean;
+  /** How a read the register waits on asks the cloud: briefly, and not while it is silent. */
+  waits: PersonWait;
   config: ConfigPort;
   pcName(): string;
   log(line: string): void;
@@ -77,9 +84,9 @@ function record(v: unknown): Record<string, unknown> | null {
 }
 
 /** How long an operator's PIN waits for the cloud before this PC's verifier decides. */
-export const PIN_WAIT_MS = 2_500;
+export const PIN_WAIT_MS = CLOUD_WAIT_MS;
 /** The same while the engine already counts the cloud as down: a cloud back answers quickly. */
-export const PIN_WAIT_OFFLINE_MS = 800;
+export const PIN_WAIT_OFFLINE_MS = CLOUD_WAIT_OFFLINE_MS;
 
 /**
  * The cloud's check of a PIN, or a network failure when the cloud does not answer in time, so the
@@ -95,7 +102,10 @@ export function operatorHubChannels(deps: OperatorHubDeps) {
   async function operatorsList(): Promise<OperatorRecord[]> {
     if (deps.hasSession()) {
       try {
-        deps.operators.setList(await deps.client().kordioApp.operators());
+        // The lock screen and the switch show this PC's list when the cloud does not answer.
+        deps.operators.setList(
+          await deps.waits(() => deps.client().kordioApp.operators(), "operadores"),
+        );
       } catch {
         /* the list this PC holds stands */
       }

@@ -5,6 +5,7 @@ import {
 } from "@kordio/contracts/rbac";
 import type { TabPaymentLeg } from "../../shared/channel-records";
 import { errorText } from "../shell/error-text";
+import { personWait } from "../sync-engine/cloud-wait";
 import { isWaiterHubError, WAITER_MESSAGES } from "../waiter-hub/waiter-errors";
 import { accountRights } from "./account-rights";
 import { apiCall } from "./api-call";
@@ -94,8 +95,14 @@ export function registerChannels(deps: ChannelDeps): Channels {
     if (deps.network.hubStatus().owners.length === 0) manager();
   };
 
+  const waits = personWait({
+    answersNow: () => sync.isOnline(),
+    reportOffline: (cause) => sync.reportOffline(cause),
+    setTimer: deps.localFirst.setTimer,
+  });
   const call = apiCall({
     hasSession: deps.hasSession,
+    waits,
     client: () => deps.client(),
     reportOffline: (cause) => sync.reportOffline(cause),
     log,
@@ -126,6 +133,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
     operators: deps.operators,
     network: deps.network,
     isOnline: () => sync.isOnline(),
+    waits,
     config,
     pcName: deps.session.pcName,
     log,

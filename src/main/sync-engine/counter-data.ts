@@ -5,6 +5,7 @@ import { asRecord } from "@kordio/contracts/guards";
 import type { CloudStore } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
 import { errorText } from "../shell/error-text";
+import type { PersonWait } from "./cloud-wait";
 import { saveNow } from "./local-writes";
 import type { CounterData, MenuRefresh, SyncCloud, SyncSession } from "./sync-types";
 
@@ -22,6 +23,8 @@ export interface CounterReadsOptions {
   session: SyncSession;
   log: (line: string) => void;
   now: () => Date;
+  /** How a read the counter waits on asks the cloud; as it stands when absent. */
+  waits?: PersonWait;
 }
 
 export class CounterReads {
@@ -67,9 +70,9 @@ export class CounterReads {
     const saved = this.savedMenu(storeId);
     if (!this.o.session.current()) return { ...saved, error: "offline" };
     try {
-      const menu = await this.o.session
-        .api()
-        .catalog.products.menuInterno(storeId, undefined, PRICE_CHANNEL);
+      const ask = () =>
+        this.o.session.api().catalog.products.menuInterno(storeId, undefined, PRICE_CHANNEL);
+      const menu = await (this.o.waits ? this.o.waits(ask, "cardápio") : ask());
       if (!asRecord(menu)) throw new Error("cardápio em formato inesperado");
       this.saveMenu(storeId, menu);
       saveNow(this.o.db);

@@ -5,6 +5,7 @@ import { uuidv7 } from "../kordio-session/uuidv7";
 import type { LocalDb, SetTimer } from "../local-db/local-db";
 import type { LocalSnapshot, SyncFlags } from "../local-db/local-snapshot";
 import { OrderStore } from "../local-db/order-store";
+import { personWait } from "./cloud-wait";
 import { Connectivity, fetchHealthCheck, type HealthCheck, type SetRepeat } from "./connectivity";
 import { CounterReads } from "./counter-data";
 import { CounterSales } from "./counter-sales";
@@ -134,7 +135,13 @@ export function buildParts(
     clearPendingFlags: () => orders.clearPendingFlags(),
     clearPendingFlagsOf: (orderIds) => orders.clearPendingFlagsOf(orderIds),
   });
-  const counter = new CounterReads({ db, session, log, now });
+  // The reads the counter waits on ask the cloud as a sale does: briefly, and not while silent.
+  const waits = personWait({
+    answersNow: () => state.online && !state.confirming,
+    reportOffline: (cause) => connectivity.reportOffline(cause),
+    setTimer,
+  });
+  const counter = new CounterReads({ db, session, log, now, waits });
   const puller = new Puller({
     orders,
     counter,
@@ -178,6 +185,6 @@ export function buildParts(
     puller,
     changes: new OrderChanges(shared),
     sales: new CounterSales({ ...shared, queue }),
-    products: new ProductMarks({ db, queue, session, log, now, enqueue, publish }),
+    products: new ProductMarks({ db, queue, session, log, now, enqueue, publish, waits }),
   };
 }

@@ -6,6 +6,7 @@ import { isNetworkError } from "@kordio/sdk/errors";
 import type { PausedAnswer } from "../../shared/records/sync";
 import type { LocalDb } from "../local-db/local-db";
 import { errorText } from "../shell/error-text";
+import type { PersonWait } from "./cloud-wait";
 import { saveNow } from "./local-writes";
 import type { Enqueue } from "./order-changes";
 import type { SyncQueue } from "./sync-queue";
@@ -21,6 +22,8 @@ export interface ProductMarksOptions {
   now: () => Date;
   enqueue: Enqueue;
   publish: () => void;
+  /** How the sold-out list asks the cloud; as it stands when absent. */
+  waits?: PersonWait;
 }
 
 function isPaused(v: unknown): v is PausedProduct {
@@ -84,7 +87,8 @@ export class ProductMarks {
     }
     if (!this.o.session.current()) return { items: saved, error: "offline" };
     try {
-      const answer = await this.o.session.api().catalog.products.list(storeId);
+      const ask = () => this.o.session.api().catalog.products.list(storeId);
+      const answer = await (this.o.waits ? this.o.waits(ask, "esgotados") : ask());
       const products = Array.isArray(answer) ? answer : (asRecord(answer)?.items ?? null);
       if (!Array.isArray(products)) throw new Error("lista de produtos em formato inesperado");
       const savedAt = new Map(saved.map((p) => [p.publicId, p.at]));

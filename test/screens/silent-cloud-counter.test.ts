@@ -1,0 +1,117 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
+import {
+  openScreensBrowser,
+  type ScreensBrowser,
+  type ScreensSession,
+} from "../helpers/screens-browser";
+
+// The commonest outage: the store's link still takes connections and passes nothing. The cashier
+// at the counter gets paper for the first sale after the cut, and the operator switch its cards,
+// in the time of the short wait, not the client's whole time-out.
+
+const SLOW = { timeout: 20_000 };
+const STORE = "sto_centro";
+/** The short wait, with room for the paper and a loaded machine. */
+const PERSON_BOUND_MS = 3_000;
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+async function unlock(page: Page, name: string, pin: string) {
+  await page.getByRole("button", { name: new RegExp(name) }).click(SLOW);
+  await page.getByRole("img", { name: /^PIN de / }).waitFor(SLOW);
+  await page.keyboard.type(pin);
+  await page.keyboard.press("Enter");
+}
+
+const counter = (page: Page) =>
+  page
+    .getByRole("navigation", { name: "Menu principal" })
+    .getByRole("button", { name: "Balcão", exact: true })
+    .click(SLOW);
+
+async function cart(page: Page) {
+  await page
+    .getByRole("button", { name: /X-Burger/ })
+    .first()
+    .click(SLOW);
+  await page
+    .getByRole("button", { name: /Dinheiro/ })
+    .first()
+    .click();
+  await page.getByRole("textbox", { name: "Dinheiro recebido" }).fill("50,00");
+}
+
+/**
+ * F10 as a cashier presses it, again while the screen asks to wait for the promotion check:
+ * the time from the first press to this many slips on the printer.
+ */
+async function paperAfterF10(page: Page, s: ScreensSession, slips: number): Promise<number> {
+  const from = Date.now();
+  while (s.slips().length < slips) {
+    if (Date.now() - from > SLOW.timeout) throw new Error(`no paper after ${SLOW.timeout} ms`);
+    await page.keyboard.press("F10");
+    const until = Date.now() + 300;
+    while (s.slips().length < slips && Date.now() < until) await page.waitForTimeout(10);
+  }
+  return Date.now() - from;
+}
+
+describe("the counter with a silent cloud", () => {
+  it("prints the first sale after the cut and shows the operators' cards within the short wait", async () => {
+    const s = await screens.start({ noPage: true });
+    for (const user of s.cloud.state.users) {
+      user.permissions.push("order:accept", "order:receive_payment", "store:read");
+    }
+    const store = s.cloud.state.stores.get(STORE);
+    if (!store) throw new Error("no store");
+    Object.assign(store, {
+      paymentMethods: { pdv: { cash: true } },
+      print: { enabled: true, auto: false },
+    });
+    menuOf(s.cloud, STORE).products.clear();
+    putProduct(s.cloud, STORE, "prd_burger", { name: "X-Burger", code: 7, priceCents: 3200 });
+    await s.signIn();
+    const page = await s.open();
+    await unlock(page, "Ana", "2468");
+    await counter(page);
+    await cart(page);
+
+    // The cut: every request is taken and never answered, the health check's included.
+    s.cloud.fault("hang", { path: /.*/ }, { repeat: true });
+    const firstMs = await paperAfterF10(page, s, 1);
+    expect(s.slips()[0]?.join("\n")).toMatch(/X-Burger/);
+
+    // A second sale made while the silence is being confirmed: its promotion check gives up
+    // sooner still.
+    await page
+      .getByText(/salva neste PC/)
+      .first()
+      .waitFor(SLOW);
+    await counter(page);
+    await cart(page);
+    const secondMs = await paperAfterF10(page, s, 2);
+
+    await page.getByRole("button", { name: /Quem está no caixa$/ }).click();
+    const switchAt = Date.now();
+    await page.getByRole("menuitem", { name: "Trocar pessoa" }).click();
+    await page.getByRole("button", { name: /Bruno Gerente/ }).waitFor(SLOW);
+    const switchMs = Date.now() - switchAt;
+
+    console.log(
+      `silent cloud: first paper ${firstMs} ms, second ${secondMs} ms, cards ${switchMs} ms`,
+    );
+    expect(firstMs).toBeLessThanOrEqual(PERSON_BOUND_MS);
+    expect(secondMs).toBeLessThanOrEqual(PERSON_BOUND_MS);
+    expect(switchMs).toBeLessThanOrEqual(PERSON_BOUND_MS);
+    s.cloud.clearScripts();
+    await s.close();
+  }, 120_000);
+});
