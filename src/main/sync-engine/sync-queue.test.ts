@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type EngineKit, engineKit, orderOf, seedOrders } from "../../../test/helpers/engine-kit";
+import { MEMORY_TOKEN_LIMIT, SyncQueue } from "./sync-queue";
+import type { QueueItem } from "./sync-types";
+
+let kit: EngineKit;
+
+beforeEach(async () => {
+  kit = await engineKit();
+  seedOrders(kit.db, [orderOf("o1")]);
+  kit.engine.markOffline();
+});
+afterEach(() => kit.close());
+
+describe("the queue's rows", () => {
+  it("lists an item without an order and without an error as empty, never as the text null", () => {
+    kit.engine.enqueue("store_update", "Loja", null, { storeId: "sto_1", patch: {} });
+    kit.engine.transition("o1", "accept");
+    expect(kit.engine.queue().map((i) => [i.order_id, i.error])).toEqual([
+      [null, null],
+      ["o1", null],
+    ]);
+  });
+
+  it("dismisses an item already gone as nothing, leaving the others", () => {
+    kit.engine.transition("o1", "accept");
+    expect(() => kit.engine.dismissFailed("q-gone")).not.toThrow();
+    expect(kit.engine.queue()).toHaveLength(1);
+  });
+
+  it("keeps at most its limit of operator tokens in memory when it cannot seal them, the oldest going first", () => {
+    let ids = 0;
+    const queue = new SyncQueue({
+      db: kit.db,
+      now: () => new Date("2026-03-05T12:00:00.000Z"),
+      newId: () => {
+        ids += 1;
+        return `m-${ids}`;
+      },
+      operatorToken: () => "tok-ana",
+      seal: () => null,
+      unseal: () => null,
+    });
+    kit.db.tx(() => {
+      for (let i = 0; i <= MEMORY_TOKEN_LIMIT; i += 1) queue.insert("notify_muted", "x", "o1", {});
+    });
+    const items = queue.list().filter((i) => i.id.startsWith("m-"));
+    expect(items).toHaveLength(MEMORY_TOKEN_LIMIT + 1);
+    const operatorOf = (at: number) => queue.payloadOf(items.at(at) as QueueItem).__op;
+    expect([operatorOf(0), operatorOf(1), operatorOf(-1)]).toEqual([null, "tok-ana", "tok-ana"]);
+  });
+});
