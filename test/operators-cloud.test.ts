@@ -79,12 +79,22 @@ describe("operators against the cloud", () => {
     });
   });
 
-  it("answers the cloud's refusals with their message, up to its lock", async () => {
+  it("answers the cloud's refusals with their message and locks here after 5, unasked", async () => {
     const wrong = [];
     for (let i = 0; i < 5; i += 1) {
       wrong.push(await store.verify("mem_caixa", "0000", verifier, isNetworkError));
     }
     expect(wrong[0]).toEqual({ ok: false, reason: "invalid", message: "PIN incorreto" });
+    const asked = cloud.requestsTo("/kordio-app/operators/verify").length;
+    expect(await store.verify("mem_caixa", "2468", verifier, isNetworkError)).toEqual({
+      ok: false,
+      reason: "locked",
+    });
+    expect(cloud.requestsTo("/kordio-app/operators/verify")).toHaveLength(asked);
+  });
+
+  it("passes on the cloud's own lock, met through another PC's tries", async () => {
+    cloud.state.pinFailures.set("mem_caixa", 5);
     expect(await store.verify("mem_caixa", "2468", verifier, isNetworkError)).toEqual({
       ok: false,
       reason: "locked",

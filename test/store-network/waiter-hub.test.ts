@@ -1,6 +1,12 @@
+import { scryptSync } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { pairHub } from "../../src/main/hub-client/hub-client";
+import { OperatorStore } from "../../src/main/operators/operator-store";
+import { MemorySecretStore } from "../../src/main/shell/secret-store";
 import { forgetSubmitsBefore } from "../../src/main/store-network/store-network-wiring";
 import type { StoreServer } from "../../src/main/store-server/store-server";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
@@ -24,6 +30,8 @@ let changed: string[];
 let arrived: [string, string, string][];
 let printerUp: boolean;
 let ids: number;
+type Refunds = NonNullable<ConstructorParameters<typeof WaiterHub>[1]["authorizeRefundPin"]>;
+let refunds: Refunds;
 
 const STORE = {
   publicId: "sto_1",
@@ -57,6 +65,12 @@ beforeEach(async () => {
   arrived = [];
   printerUp = true;
   ids = 0;
+  refunds = async (pin) =>
+    pin === "1234"
+      ? { membershipPublicId: "m-mgr", name: "Gerente", token: "mgr-token" }
+      : pin === "9999"
+        ? "locked"
+        : null;
   const relay = new StoreRelay({
     engine: kit.engine,
     db: kit.db,
@@ -78,12 +92,7 @@ beforeEach(async () => {
       },
       changed: (s) => changed.push(s),
       arrived: (s, o, k) => arrived.push([s, o, k]),
-      authorizeRefundPin: async (pin) =>
-        pin === "1234"
-          ? { membershipPublicId: "m-mgr", name: "Gerente", token: "mgr-token" }
-          : pin === "9999"
-            ? "locked"
-            : null,
+      authorizeRefundPin: (pin, asker) => refunds(pin, asker),
       forgetSubmitsBefore: (iso) => forgetSubmitsBefore(kit.db, iso),
       now: kit.clock.now,
       newLocalId: () => `id${++ids}`,
@@ -105,10 +114,11 @@ afterEach(async () => {
 async function call(
   path: string,
   body?: unknown,
+  bearer = token,
 ): Promise<{ status: number; body: Record<string, unknown> }> {
   const res = await fetch(`${base}/tr/waiter/${path}`, {
     method: body === undefined ? "GET" : "POST",
-    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    headers: { authorization: `Bearer ${bearer}`, "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
@@ -422,5 +432,53 @@ describe("voids and moves", () => {
         })
       ).body.code,
     ).toBe("SAME_TAB");
+  });
+});
+
+describe("the manager's PIN on the waiters' phones", () => {
+  let dir: string;
+  beforeEach(async () => {
+    await openTab();
+    dir = mkdtempSync(join(tmpdir(), "kordio-void-pin-"));
+    const store = new OperatorStore({
+      dir,
+      secrets: new MemorySecretStore(),
+      onChange: () => {},
+      loadNow: true,
+      derive: async (pin, salt) => scryptSync(pin, salt, 32, { N: 16 }),
+    });
+    store.setList([{ membershipPublicId: "m-mgr", name: "Gerente", roles: ["manager"] }]);
+    const answer = { token: "mgr-token", expiresAt: "2099-01-01T00:00:00Z", name: "Gerente" };
+    await store.verify(
+      "m-mgr",
+      "4321",
+      async () => ({ ...answer, roles: ["manager"] }),
+      () => false,
+    );
+    refunds = (pin, asker) => store.findRefundAuthorizer(pin, asker);
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const voidOne = (managerPin: string, bearer: string, key: string) =>
+    call(
+      "void",
+      {
+        orderPublicId: "tab-d1",
+        idempotencyKey: key,
+        input: { items: [{ itemPublicId: tab("tab-d1").items?.[0]?.publicId ?? "" }], managerPin },
+      },
+      bearer,
+    );
+
+  it("locks only the phone that typed 5 wrong PINs; another phone voids with the right one", async () => {
+    const other = (await pairHub(base, server.newPairCode(), "Celular 2")).token;
+    for (let i = 0; i < 5; i++) {
+      expect((await voidOne(`000${i}`, token, `w${i}`)).body.code).toBe("PIN_INVALID");
+    }
+    const locked = await voidOne("4321", token, "w5");
+    expect([locked.status, locked.body.code]).toEqual([429, "PIN_LOCKED"]);
+    expect(tab("tab-d1").items?.[0]?.quantity).toBe(2);
+    expect((await voidOne("4321", other, "ok")).body).toEqual({ ok: true, printSent: true });
+    expect(tab("tab-d1").items?.[0]?.quantity).toBe(1);
   });
 });

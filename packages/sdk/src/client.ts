@@ -64,7 +64,10 @@ import { uploadForm, uploadPublicForm } from "./upload";
 /** The operations endpoint rows are sent through, bound to one client's options. */
 export function createTransport(options: ClientOptions): Transport {
   return {
-    request: <T = unknown>(path: string, init?: RequestInit) => request<T>(options, path, init),
+    request: <T = unknown>(path: string, init?: RequestInit) => {
+      const send = () => request<T>(options, path, init);
+      return options.around ? options.around(path, init ?? {}, send) : send();
+    },
     requestBlob: (path, init) => requestBlob(options, path, init),
     upload: <T = unknown>(path: string, form: FormData) => uploadForm<T>(options, path, form),
     uploadPublic: <T = unknown>(path: string, form: FormData) =>

@@ -21,6 +21,11 @@ export interface ClientOptions {
   offline?: () => boolean;
   onNetworkError?: (error: NetworkError) => void;
   onFeatureTermsRequired?: (document: string) => Promise<boolean>;
+  /**
+   * Runs around every JSON call with its path and request; `send` makes the call. The host
+   * counts the PINs it passes to the cloud here, whichever caller made the call.
+   */
+  around?: <T>(path: string, init: RequestInit, send: () => Promise<T>) => Promise<T>;
 }
 
 /** The per-call record an endpoint hands to the transport. */

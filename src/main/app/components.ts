@@ -78,7 +78,7 @@ export interface OperatorStoreLike {
   lock(): void;
   signOut(): void;
   wipe(): void;
-  findRefundAuthorizer(pin: string): unknown;
+  findRefundAuthorizer(pin: string, asker?: string | null): unknown;
 }
 
 export interface RealtimeLike {
@@ -128,7 +128,7 @@ export interface WaiterHubDeps {
   ): Promise<boolean>;
   changed(storeId: string): void;
   arrived(storeId: string, orderId: string, kind: "tab" | "round"): void;
-  authorizeRefundPin(pin: string): unknown;
+  authorizeRefundPin(pin: string, asker?: string | null): unknown;
   cloudHold(storeId: string, body: unknown): Promise<unknown>;
   cloudRelease(storeId: string, clientDraftId: string): Promise<unknown>;
 }

@@ -85,7 +85,7 @@ export function waiterHubDeps(root: HooksRoot): WaiterHubDeps {
         event: kind === "tab" ? "order.created" : "waiter.round",
         payload: { orderId },
       }),
-    authorizeRefundPin: (pin) => root.operators.findRefundAuthorizer(pin),
+    authorizeRefundPin: (pin, asker) => root.operators.findRefundAuthorizer(pin, asker),
     cloudHold: (storeId, body) => root.cloud.holdTabCard(storeId, body),
     cloudRelease: (storeId, draftId) => root.cloud.releaseTabCard(storeId, draftId),
   };

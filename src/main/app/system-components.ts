@@ -16,6 +16,7 @@ import { KordioRealtime } from "../kordio-session/realtime";
 import { KordioSessionStore } from "../kordio-session/session-store";
 import { uuidv7 } from "../kordio-session/uuidv7";
 import { LocalDb } from "../local-db/local-db";
+import { countCloudPins } from "../operators/cloud-pins";
 import { OperatorStore } from "../operators/operator-store";
 import { PrintCaptureManager } from "../print-capture/print-capture-manager";
 import { ConnectionManager } from "../printing/connection-manager";
@@ -144,7 +145,9 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
       made.session = new KordioSessionStore<KordioClient>({
         dir: dataDir,
         secrets,
-        createClient,
+        // Every cloud call carrying a PIN is counted by the operator store, whoever makes it.
+        createClient: (options) =>
+          createClient({ ...options, around: countCloudPins(() => made.operators ?? null) }),
         installId: deps.installId,
         pcName: deps.pcName,
         log: deps.log,
@@ -253,7 +256,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         printLocal: (storeId, job) => need(made.connections, "impressão").printLocal(storeId, job),
         sendHeartbeat: (serving) => s().sendHeartbeat(serving),
         owner,
-        findRefundAuthorizer: (pin) => operatorsOf().findRefundAuthorizer(pin),
+        findRefundAuthorizer: (pin, asker) => operatorsOf().findRefundAuthorizer(pin, asker),
         cloudHold: (storeId, body) => sessionOf().api().tabCards.hold(storeId, body),
         cloudRelease: (storeId, draftId) => sessionOf().api().tabCards.release(storeId, draftId),
         toMain: (ch, v) => s().toMain(ch, v),
@@ -292,7 +295,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         lock: () => store.lock(),
         signOut: () => store.signOut(),
         wipe: () => store.wipe(),
-        findRefundAuthorizer: (pin) => store.findRefundAuthorizer(pin),
+        findRefundAuthorizer: (pin, asker) => store.findRefundAuthorizer(pin, asker),
       };
     },
     realtime: (deps) => {

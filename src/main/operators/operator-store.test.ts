@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemorySecretStore } from "../shell/secret-store";
 import { type OnlineVerifier, OperatorStore } from "./operator-store";
 import { OPERATORS_FILE } from "./operators-file";
-import { addFailure, type DerivePin, SCRYPT, scryptPin } from "./pin-verifier";
+import { addFailure, type DerivePin, FAIL_WINDOW_MS, SCRYPT, scryptPin } from "./pin-verifier";
 
 let dir: string;
 let clock: number;
@@ -149,6 +149,73 @@ describe("PIN checks", () => {
   });
 });
 
+describe("PINs checked by the cloud", () => {
+  it("counts the cloud's wrong answers as the offline check does, and refuses unasked while locked", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    let asked = 0;
+    const counting: OnlineVerifier = (id, pin) => {
+      asked += 1;
+      return cloud(id, pin);
+    };
+    for (let i = 0; i < 5; i++) {
+      expect(await store.verify("mem_caixa", "0000", counting, isNetworkError)).toMatchObject({
+        reason: "invalid",
+      });
+    }
+    expect(await store.verify("mem_caixa", "3333", counting, isNetworkError)).toEqual({
+      ok: false,
+      reason: "locked",
+    });
+    expect(asked).toBe(5);
+    expect(await store.verify("mem_gerente", "2222", counting, isNetworkError)).toMatchObject({
+      ok: true,
+    });
+    clock += 5 * 60_000 + 1;
+    expect(await store.verify("mem_caixa", "3333", counting, isNetworkError)).toMatchObject({
+      ok: true,
+    });
+    // A guessed id nobody lists is counted under one key, adding none of its own.
+    for (let i = 0; i < 3; i++) await store.verify(`mem_x${i}`, "0000", counting, isNetworkError);
+    expect([...store.read().fails.keys()]).toEqual(["__unlisted"]);
+  });
+
+  it("runs a counted cloud call one at a time per key, refusing it unsent while locked", async () => {
+    const store = make();
+    const wrong = () => Promise.reject(new ApiError(403, { message: "PIN do gerente inválido" }));
+    const refuse = () => new Error("locked");
+    const isWrong = (err: unknown) => err instanceof ApiError;
+    const tries = await Promise.allSettled(
+      Array.from({ length: 8 }, () => store.countedPin("__refund_pin", wrong, isWrong, refuse)),
+    );
+    expect(tries.map((t) => t.status === "rejected" && (t.reason as Error).message)).toEqual([
+      ...Array(5).fill("PIN do gerente inválido"),
+      ...Array(3).fill("locked"),
+    ]);
+    let sent = 0;
+    const right = async () => {
+      sent += 1;
+      return "ok";
+    };
+    await expect(store.countedPin("__refund_pin", right, isWrong, refuse)).rejects.toThrow(
+      "locked",
+    );
+    expect(await store.countedPin("__refund_pin:dev_a", right, isWrong, refuse)).toBe("ok");
+    expect(sent).toBe(1);
+  });
+
+  it("starts a count over a day after its last miss, unless it is locked", () => {
+    let c = addFailure(undefined, 0);
+    for (let i = 0; i < 3; i++) c = addFailure(c, 60_000);
+    expect(addFailure(c, 60_000 + FAIL_WINDOW_MS - 1).fails).toBe(5);
+    expect(addFailure(c, 60_000 + FAIL_WINDOW_MS)).toEqual({
+      fails: 1,
+      until: 0,
+      last: 60_000 + FAIL_WINDOW_MS,
+    });
+  });
+});
+
 describe("lock steps", () => {
   it.each([
     [4, 0],
@@ -279,6 +346,31 @@ describe("authorize and refunds", () => {
     );
     expect(misses).toEqual([null, null, null, null]);
     expect(await store.findRefundAuthorizer("2222")).toBe("locked");
+  });
+
+  it("counts the refund search per device asking: a phone's misses lock that phone alone", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store, "mem_gerente");
+    for (let i = 0; i < 5; i++)
+      expect(await store.findRefundAuthorizer("0000", "dev_a")).toBeNull();
+    expect(await store.findRefundAuthorizer("2222", "dev_a")).toBe("locked");
+    expect(await store.findRefundAuthorizer("2222", "dev_b")).toMatchObject({ name: "Bruno" });
+    expect(await store.findRefundAuthorizer("2222")).toMatchObject({ name: "Bruno" });
+    // The count rests in the file, so a restart does not lift the phone's lock.
+    expect(await make().findRefundAuthorizer("2222", "dev_a")).toBe("locked");
+    clock += 5 * 60_000 + 1;
+    expect(await store.findRefundAuthorizer("2222", "dev_a")).toMatchObject({ name: "Bruno" });
+  });
+
+  it("keeps the counts of at most 64 devices, forgetting the oldest unlocked", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    for (let i = 0; i < 70; i++) await store.findRefundAuthorizer("0000", `dev_${i}`);
+    const kept = [...store.read().fails.keys()].filter((k) => k.startsWith("__refund_pin:"));
+    expect(kept).toHaveLength(64);
+    expect(kept).not.toContain("__refund_pin:dev_0");
+    expect(kept).toContain("__refund_pin:dev_69");
   });
 
   it("skips a person whose token expired in the refund search, yet lets them enter offline", async () => {

@@ -20,6 +20,20 @@ import { addFailure, type DerivePin, isLocked, newSalt, sameHash, scryptPin } fr
 
 export const SHIFT_MS = 14 * 60 * 60_000;
 export const REFUND_KEY = "__refund_pin";
+/** Where the PIN checks of people not in the list are counted, so guessed ids add no keys. */
+export const UNLISTED_KEY = "__unlisted";
+/** Paired devices whose refund-PIN counts are kept; past it the oldest unlocked is forgotten. */
+export const ASKER_LIMIT = 64;
+/** PIN calls of one key that may wait for the one before them; more are refused at once. */
+export const PIN_WAITING_LIMIT = 8;
+
+/**
+ * The refund-PIN count of whoever asks: this PC's own keypad and screens (no asker), or one
+ * paired device, so wrong PINs from one phone lock that phone alone.
+ */
+export function refundKey(asker?: string | null): string {
+  return asker ? `${REFUND_KEY}:${asker}` : REFUND_KEY;
+}
 const REFUND_PIN = /^\d{4,6}$/;
 const ORDER_REFUND = "order:refund";
 
@@ -103,6 +117,7 @@ export class OperatorStore {
   private data: OperatorsData = emptyData();
   // Checks of one key run one after another, so parallel wrong PINs cannot pass the lock.
   private readonly chains = new Map<string, Promise<unknown>>();
+  private readonly waiting = new Map<string, number>();
   private readonly now: () => Date;
   private readonly derive: DerivePin;
   private warnedPlain = false;
@@ -253,8 +268,50 @@ export class OperatorStore {
     });
   }
 
-  findRefundAuthorizer(pin: string): Promise<"locked" | RefundAuthorizer | null> {
-    return this.serial(REFUND_KEY, () => this.findRefundNow(String(pin ?? "")));
+  /** `asker`: the paired device asking, or none for this PC's own keypad. */
+  findRefundAuthorizer(
+    pin: string,
+    asker?: string | null,
+  ): Promise<"locked" | RefundAuthorizer | null> {
+    const key = refundKey(asker);
+    return this.serial(key, () => this.findRefundNow(String(pin ?? ""), key));
+  }
+
+  /** Whether PIN tries under this key wait out a lock now. */
+  pinLocked(key: string): boolean {
+    return isLocked(this.data.fails.get(key), this.now().getTime());
+  }
+
+  /**
+   * A cloud call carrying a PIN counted under `key`, as the offline checks count theirs: while
+   * the key is locked it is refused with `refuse()` without being made; a failure `wrongPin`
+   * recognises adds one to the count. Calls of one key run one after another, so parallel
+   * guesses cannot pass the lock; past a few waiting, more are refused at once.
+   */
+  countedPin<T>(
+    key: string,
+    attempt: () => Promise<T>,
+    wrongPin: (err: unknown) => boolean,
+    refuse: () => Error,
+  ): Promise<T> {
+    const queued = this.waiting.get(key) ?? 0;
+    if (queued >= PIN_WAITING_LIMIT) return Promise.reject(refuse());
+    this.waiting.set(key, queued + 1);
+    const done = () => {
+      const left = (this.waiting.get(key) ?? 1) - 1;
+      if (left > 0) this.waiting.set(key, left);
+      else this.waiting.delete(key);
+    };
+    return this.serial(key, async () => {
+      done();
+      if (this.pinLocked(key)) throw refuse();
+      try {
+        return await attempt();
+      } catch (err) {
+        if (wrongPin(err)) this.countFailure(key);
+        throw err;
+      }
+    });
   }
 
   enter(person: CheckedPerson, offline: boolean): OperatorVerifyResult {
@@ -304,11 +361,19 @@ export class OperatorStore {
     noAnswer: NoAnswerTest,
   ): Promise<CheckResult> {
     const listed = this.data.list.find((p) => p.membershipPublicId === id);
+    // The same count stands online: a cloud that answers every wrong PIN at once must not be a
+    // faster way to guess than this PC's verifier.
+    const key = listed ? id : UNLISTED_KEY;
+    if (this.pinLocked(key)) return { ok: false, reason: "locked" };
     let answer: unknown;
     try {
       answer = await online(id, pin);
     } catch (err) {
-      if (!noAnswer(err)) return refusalFor(err);
+      if (!noAnswer(err)) {
+        const refusal = refusalFor(err);
+        if (refusal.reason === "invalid") this.countFailure(key);
+        return refusal;
+      }
       return this.checkOffline(id, pin, listed);
     }
     try {
@@ -322,6 +387,7 @@ export class OperatorStore {
         expiresAt: a.expiresAt,
       });
       this.data.fails.delete(id);
+      if (key !== id) this.data.fails.delete(key);
       this.write();
       return {
         ok: true,
@@ -343,9 +409,7 @@ export class OperatorStore {
     const nowMs = this.now().getTime();
     if (isLocked(this.data.fails.get(id), nowMs)) return { ok: false, reason: "locked" };
     // Counted before the derivation, so an attempt cut short still counts.
-    const counted = addFailure(this.data.fails.get(id), nowMs);
-    this.data.fails.set(id, counted);
-    this.write();
+    this.countFailure(id);
     const hash = await this.derive(pin, Buffer.from(cred.salt, "base64"));
     if (!sameHash(hash, Buffer.from(cred.hash, "base64"))) return { ok: false, reason: "invalid" };
     this.data.fails.delete(id);
@@ -354,11 +418,13 @@ export class OperatorStore {
     return { ok: true, person, offline: true };
   }
 
-  private async findRefundNow(pin: string): Promise<"locked" | RefundAuthorizer | null> {
+  private async findRefundNow(
+    pin: string,
+    key: string,
+  ): Promise<"locked" | RefundAuthorizer | null> {
     const nowMs = this.now().getTime();
-    if (isLocked(this.data.fails.get(REFUND_KEY), nowMs)) return "locked";
-    this.data.fails.set(REFUND_KEY, addFailure(this.data.fails.get(REFUND_KEY), nowMs));
-    this.write();
+    if (isLocked(this.data.fails.get(key), nowMs)) return "locked";
+    this.countFailure(key);
     if (!REFUND_PIN.test(pin)) return null;
     for (const person of this.data.list) {
       const granted: readonly string[] = resolvePermissions(person.roles);
@@ -367,7 +433,7 @@ export class OperatorStore {
       if (!cred || !(Date.parse(cred.expiresAt) > nowMs)) continue;
       const hash = await this.derive(pin, Buffer.from(cred.salt, "base64"));
       if (!sameHash(hash, Buffer.from(cred.hash, "base64"))) continue;
-      this.data.fails.delete(REFUND_KEY);
+      this.data.fails.delete(key);
       this.write();
       return {
         membershipPublicId: person.membershipPublicId,
@@ -376,6 +442,24 @@ export class OperatorStore {
       };
     }
     return null;
+  }
+
+  /** One more wrong PIN under the key, kept in the file; the devices' counts stay bounded. */
+  private countFailure(key: string): void {
+    const nowMs = this.now().getTime();
+    const fails = this.data.fails;
+    const counted = addFailure(fails.get(key), nowMs);
+    fails.delete(key);
+    fails.set(key, counted);
+    const askers = [...fails.keys()].filter((k) => k.startsWith(`${REFUND_KEY}:`));
+    let extra = askers.length - ASKER_LIMIT;
+    for (const old of askers) {
+      if (extra <= 0) break;
+      if (old === key || isLocked(fails.get(old), nowMs)) continue;
+      fails.delete(old);
+      extra -= 1;
+    }
+    this.write();
   }
 
   private serial<T>(key: string, task: () => Promise<T>): Promise<T> {

@@ -73,7 +73,9 @@ function toVerifier(v: unknown): PinVerifier | null {
 function toFail(v: unknown): FailCount | null {
   const r = rec(v);
   if (!r || typeof r.fails !== "number" || !Number.isFinite(r.fails)) return null;
-  return { fails: r.fails, until: typeof r.until === "number" ? r.until : 0 };
+  const count: FailCount = { fails: r.fails, until: typeof r.until === "number" ? r.until : 0 };
+  if (typeof r.last === "number" && Number.isFinite(r.last)) count.last = r.last;
+  return count;
 }
 
 function toCurrent(v: unknown): CurrentOperator | null {

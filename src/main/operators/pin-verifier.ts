@@ -26,20 +26,35 @@ export function sameHash(a: Buffer, b: Buffer): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/**
+ * Wrong PINs of one key before a success, wherever they were checked: a count that has not grown
+ * for `FAIL_WINDOW_MS` and holds no lock starts over, so a manager's typos spread over the weeks
+ * never lock, while guesses still meet the lock steps.
+ */
+export const FAIL_WINDOW_MS = 24 * 60 * 60_000;
+
 export interface FailCount {
   fails: number;
   /** Unix ms before which the key is locked; 0 when never locked. */
   until: number;
+  /** Unix ms of the last failure; absent in counts written before it was kept. */
+  last?: number;
 }
 
 /** One more failure: every fifth in a row locks, each lock twice as long as the one before. */
 export function addFailure(count: FailCount | undefined, nowMs: number): FailCount {
-  const fails = (count?.fails ?? 0) + 1;
+  const stale =
+    count !== undefined &&
+    count.until <= nowMs &&
+    count.last !== undefined &&
+    nowMs - count.last >= FAIL_WINDOW_MS;
+  const before = stale ? undefined : count;
+  const fails = (before?.fails ?? 0) + 1;
   const until =
     fails % LOCAL_MAX_FAILS === 0
       ? nowMs + LOCAL_LOCK_MS * 2 ** (fails / LOCAL_MAX_FAILS - 1)
-      : (count?.until ?? 0);
-  return { fails, until };
+      : (before?.until ?? 0);
+  return { fails, until, last: nowMs };
 }
 
 export function isLocked(count: FailCount | undefined, nowMs: number): boolean {

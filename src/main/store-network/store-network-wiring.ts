@@ -20,7 +20,10 @@ export interface StoreNetworkWiring {
   printLocal(storeId: string, job: PrintJob): Promise<boolean>;
   sendHeartbeat(serving: boolean): void;
   owner: OwnerPinDeps;
-  findRefundAuthorizer(pin: string): Promise<"locked" | RefundAuthorizer | null>;
+  findRefundAuthorizer(
+    pin: string,
+    asker?: string | null,
+  ): Promise<"locked" | RefundAuthorizer | null>;
   cloudHold(storeId: string, body: { clientDraftId: string; number: number }): Promise<unknown>;
   cloudRelease(storeId: string, clientDraftId: string): Promise<unknown>;
   /** Sends on an event channel of the main window only. */
@@ -72,7 +75,7 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
           event: kind === "tab" ? "order.created" : "waiter.round",
           payload: { orderId },
         }),
-      authorizeRefundPin: (pin) => w.findRefundAuthorizer(pin),
+      authorizeRefundPin: (pin, asker) => w.findRefundAuthorizer(pin, asker),
       cloudHold: (storeId, body) => w.cloudHold(storeId, body),
       cloudRelease: (storeId, draftId) => w.cloudRelease(storeId, draftId),
       forgetSubmitsBefore: (iso) => forgetSubmitsBefore(w.db, iso),

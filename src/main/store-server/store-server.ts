@@ -310,7 +310,7 @@ export class StoreServer {
       return send(res, 200, await this.deps.mirror(body));
     }
     if (path.startsWith("/tr/waiter/") && this.deps.waiter) {
-      return handleWaiter(req, res, url, this.deps.waiter, (s) => this.served(s));
+      return handleWaiter(req, res, url, this.deps.waiter, (s) => this.served(s), device.id);
     }
     if (req.method === "POST" && path === "/tr/print" && this.deps.print) {
       const body = asRecord(await readJson(req)) ?? {};

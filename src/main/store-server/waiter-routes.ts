@@ -22,6 +22,8 @@ export async function handleWaiter(
   url: URL,
   hub: WaiterHubApi,
   served: (storeId: unknown) => boolean,
+  /** The paired device making the request. */
+  deviceId: string,
 ): Promise<void> {
   const route = url.pathname.slice("/tr/waiter/".length);
   if (req.method === "GET" && route === "floor") {
@@ -116,7 +118,7 @@ export async function handleWaiter(
       const key = body.idempotencyKey as string;
       return guarded(res, () =>
         route === "void"
-          ? hub.voidItems(id, input as unknown as VoidInput, key)
+          ? hub.voidItems(id, input as unknown as VoidInput, key, deviceId)
           : hub.moveItems(id, input as unknown as MoveItemsInput, key),
       );
     }

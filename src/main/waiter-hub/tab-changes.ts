@@ -24,6 +24,8 @@ export async function voidItems(
   tabId: string,
   input: VoidInput,
   idempotencyKey: string,
+  /** The paired device asking, whose wrong PINs are counted apart; none for this PC. */
+  asker?: string | null,
 ): Promise<{ ok: true; printSent: boolean }> {
   const tab = c.openOrder(tabId);
   const store = c.store(tab.storePublicId);
@@ -34,7 +36,9 @@ export async function voidItems(
     if (pin === undefined || pin === null || String(pin) === "") {
       throw new WaiterHubError("MANAGER_PIN_REQUIRED", WAITER_MESSAGES.MANAGER_PIN_REQUIRED);
     }
-    const who = c.deps.authorizeRefundPin ? await c.deps.authorizeRefundPin(String(pin)) : null;
+    const who = c.deps.authorizeRefundPin
+      ? await c.deps.authorizeRefundPin(String(pin), asker ?? null)
+      : null;
     if (who === "locked") throw new WaiterHubError("PIN_LOCKED", WAITER_MESSAGES.PIN_LOCKED);
     if (!who) throw new WaiterHubError("PIN_INVALID", WAITER_MESSAGES.PIN_INVALID);
     managerToken = who.token;

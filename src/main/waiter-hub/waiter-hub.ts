@@ -363,8 +363,9 @@ export class WaiterHub implements WaiterHubApi {
     tabId: string,
     input: VoidInput,
     idempotencyKey: string,
+    asker?: string | null,
   ): Promise<{ ok: true; printSent: boolean }> {
-    return voidItems(this.tabContext(), tabId, input, idempotencyKey);
+    return voidItems(this.tabContext(), tabId, input, idempotencyKey, asker);
   }
 
   moveItems(tabId: string, input: MoveItemsInput, idempotencyKey: string): { ok: true } {

@@ -134,7 +134,11 @@ export interface WaiterHubDeps {
   ): Promise<boolean>;
   changed(storeId: string): void;
   arrived?(storeId: string, orderId: string, kind: "tab" | "round"): void;
-  authorizeRefundPin?(pin: string): Promise<"locked" | RefundAuthorizer | null>;
+  /** `asker`: the paired device whose waiter typed the PIN, or none for this PC. */
+  authorizeRefundPin?(
+    pin: string,
+    asker?: string | null,
+  ): Promise<"locked" | RefundAuthorizer | null>;
   cloudHold?(storeId: string, body: { clientDraftId: string; number: number }): Promise<unknown>;
   cloudRelease?(storeId: string, clientDraftId: string): Promise<unknown>;
   /** Deletes the submit records written before the instant. */
@@ -155,6 +159,7 @@ export interface WaiterHubApi {
     tabId: string,
     input: VoidInput,
     idempotencyKey: string,
+    asker?: string | null,
   ): Promise<{ ok: true; printSent: boolean }>;
   moveItems(tabId: string, input: MoveItemsInput, idempotencyKey: string): { ok: true };
   bill(

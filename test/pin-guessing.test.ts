@@ -1,0 +1,179 @@
+// PIN guessing through the composed host's cloud calls, over its real bridge against the fake
+// cloud: a manager's PIN inside a cancel and an operator's PIN check are counted on this PC as its
+// own checks count theirs, whatever the cloud's own limit, while the right PIN still works.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WebSocket } from "ws";
+import { HostRoot } from "../src/main/app/host-root";
+import { systemComponents } from "../src/main/app/system-components";
+import { createLaunchToken, startAppServer } from "../src/main/shell/app-server";
+import { runCommand } from "../src/main/shell/run-command";
+import { MemorySecretStore } from "../src/main/shell/secret-store";
+import { WAITER_MESSAGES } from "../src/main/waiter-hub/waiter-errors";
+import { LAUNCH_GLOBAL, launchTokenFrom } from "../src/shared/bridge-protocol";
+import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { managerPinOf, ordersArea } from "./fake-cloud/routes/orders";
+import { FakeOpener } from "./helpers/fake-opener";
+import { fakeHost } from "./helpers/root-fakes";
+
+let cloud: FakeCloud;
+let dir: string;
+const roots: HostRoot[] = [];
+beforeEach(async () => {
+  cloud = await startCloud();
+  dir = mkdtempSync(join(tmpdir(), "kordio-pin-guess-"));
+});
+afterEach(async () => {
+  for (const root of roots.splice(0)) await root.quit();
+  await cloud.close();
+  rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+});
+
+interface Frame {
+  t: string;
+  id?: number;
+  ok?: boolean;
+  v?: unknown;
+  err?: string;
+  fail?: { kind: string; status: number; code?: string; message: string };
+  ch?: string;
+}
+
+async function host() {
+  const { shell, fakes } = fakeHost({ dataDir: dir });
+  const secrets = new MemorySecretStore();
+  shell.env = { KORDIO_API_ORIGIN: cloud.origin };
+  shell.secrets = secrets;
+  shell.startAppServer = async (onBridge) => {
+    const token = createLaunchToken();
+    const server = await startAppServer({
+      staticDir: dir,
+      token,
+      log: () => {},
+      onBridge,
+      port: 0,
+    });
+    return { origin: server.origin, token, close: () => server.close() };
+  };
+  const make = systemComponents({
+    dataDir: dir,
+    secrets,
+    platform: "linux",
+    run: runCommand,
+    opener: new FakeOpener(),
+    env: shell.env,
+    version: "0.1.0",
+    packaged: false,
+    renderer: { open: () => Promise.reject(new Error("sem navegador")), close: async () => {} },
+  });
+  const root = new HostRoot(shell, make);
+  roots.push(root);
+  await root.start();
+  const opened = fakes.windows.opened[0];
+  const win: Record<string, unknown> = {};
+  new Function("window", opened?.initScript ?? "")(win);
+  const page = new URL(opened?.url ?? "");
+  const ws = new WebSocket(`ws://${page.host}/bridge`, { origin: page.origin });
+  const frames: Frame[] = [];
+  ws.on("message", (data) => frames.push(JSON.parse(String(data)) as Frame));
+  await new Promise((r) => ws.once("open", r));
+  ws.send(JSON.stringify({ t: "hello", token: launchTokenFrom(win[LAUNCH_GLOBAL], "") ?? "" }));
+  await vi.waitFor(() => expect(frames.some((f) => f.t === "ready")).toBe(true));
+  let next = 0;
+  const call = async (ch: string, ...args: unknown[]): Promise<Frame> => {
+    const id = ++next;
+    ws.send(JSON.stringify({ t: "req", id, ch, args }));
+    await vi.waitFor(() => expect(frames.some((f) => f.t === "res" && f.id === id)).toBe(true), {
+      timeout: 15_000,
+    });
+    return frames.find((f) => f.t === "res" && f.id === id) as Frame;
+  };
+  expect(await call("bridge:window", "main")).toMatchObject({ ok: true });
+  expect(await call("kordio:connect-code", { code: "482913", pcName: "Caixa 1" })).toMatchObject({
+    ok: true,
+  });
+  await vi.waitFor(async () => expect((await call("operators:list")).v).toHaveLength(2), {
+    timeout: 15_000,
+  });
+  return { call, ws };
+}
+
+function order(publicId: string): void {
+  ordersArea(cloud).orders.set(publicId, {
+    publicId,
+    storePublicId: "sto_centro",
+    status: "preparing",
+    items: [],
+    payments: [],
+    totalCents: 3000,
+    receivedCents: 3000,
+  });
+}
+
+const cancelsSent = () => cloud.requestsTo("/orders/o-1/cancel").length;
+
+describe("a manager's PIN inside a cloud call", () => {
+  it("locks after 5 wrong answers: the 6th try, right or wrong, waits out the lock unsent", async () => {
+    const { call } = await host();
+    expect(await call("operators:verify", "mem_caixa", "2468")).toMatchObject({ v: { ok: true } });
+    order("o-1");
+    const cancel = (refundPin: string) =>
+      call("api:call", "orders.transition", ["o-1", "cancel", { reason: "", refundPin }]);
+    for (let i = 0; i < 5; i++) {
+      expect(await cancel(`000${i}`)).toMatchObject({
+        ok: false,
+        fail: { status: 403, message: "PIN do gerente inválido" },
+      });
+    }
+    expect(cancelsSent()).toBe(5);
+    const locked = await cancel(managerPinOf(cloud).pin);
+    expect(locked).toMatchObject({
+      ok: false,
+      fail: {
+        kind: "rejected",
+        status: 429,
+        code: "PIN_LOCKED",
+        message: WAITER_MESSAGES.PIN_LOCKED,
+      },
+    });
+    expect(cancelsSent()).toBe(5);
+    expect(ordersArea(cloud).orders.get("o-1")?.status).toBe("preparing");
+    // Thirty at once meet the same lock: none of them reaches the cloud.
+    const burst = await Promise.all(Array.from({ length: 30 }, (_, i) => cancel(`1${i}`)));
+    expect(burst.every((f) => f.ok === false && f.fail?.status === 429)).toBe(true);
+    expect(cancelsSent()).toBe(5);
+  });
+
+  it("cancels with the right PIN after a few wrong ones, the store's normal day", async () => {
+    const { call } = await host();
+    expect(await call("operators:verify", "mem_caixa", "2468")).toMatchObject({ v: { ok: true } });
+    order("o-1");
+    const cancel = (refundPin: string) =>
+      call("api:call", "orders.transition", ["o-1", "cancel", { reason: "", refundPin }]);
+    for (let i = 0; i < 2; i++) expect(await cancel("9999")).toMatchObject({ ok: false });
+    expect(await cancel(managerPinOf(cloud).pin)).toMatchObject({ ok: true });
+    expect(ordersArea(cloud).orders.get("o-1")?.status).toBe("canceled");
+  });
+});
+
+describe("an operator's PIN checked by the cloud", () => {
+  it("locks that person after 5 wrong answers without asking the cloud again; the others still enter", async () => {
+    const { call } = await host();
+    const verifies = () => cloud.requestsTo("/kordio-app/operators/verify").length;
+    const before = verifies();
+    for (let i = 0; i < 5; i++) {
+      expect((await call("operators:verify", "mem_gerente", `000${i}`)).v).toMatchObject({
+        ok: false,
+        reason: "invalid",
+      });
+    }
+    expect((await call("operators:verify", "mem_gerente", "1357")).v).toEqual({
+      ok: false,
+      reason: "locked",
+    });
+    expect(verifies()).toBe(before + 5);
+    expect((await call("operators:verify", "mem_caixa", "2468")).v).toMatchObject({ ok: true });
+  });
+});
