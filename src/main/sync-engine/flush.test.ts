@@ -232,23 +232,69 @@ describe("flush", () => {
   });
 
   it("clears the marks of the orders sent a quarter second ago while the flush goes on", async () => {
-    seedOrders(kit.db, [orderOf("o3")]);
+    seedOrders(kit.db, [orderOf("o3"), orderOf("o4")]);
     offline();
-    for (const id of ["o1", "o2", "o3"]) kit.engine.transition(id, "accept");
+    const ids = ["o1", "o2", "o3", "o4"];
+    for (const id of ids) kit.engine.transition(id, "accept");
     kit.health.up = true;
     const marked = (id: string) =>
       kit.engine.snapshot().orders.find((o) => o.publicId === id)?._pending === true;
-    const seen: boolean[] = [];
+    // How long the cloud takes with each item; the marks seen as the last one leaves.
+    const takes: Record<string, number> = { o2: 200, o3: 60 };
+    let seen: boolean[] = [];
     kit.fake.on("orders.transition", (id) => {
-      // The cloud takes its time with the second item.
-      if (id === "o2") kit.clock.ms += 300;
-      if (id === "o3") seen.push(marked("o1"), marked("o2"));
+      kit.clock.ms += takes[String(id)] ?? 0;
+      if (id === "o4") seen = ["o1", "o2", "o3"].map(marked);
       return {};
     });
     await kit.engine.reportOnline();
-    // While the third call was out, the first order had waited long enough, the second not yet.
-    expect(seen).toEqual([false, true]);
-    expect(["o1", "o2", "o3"].filter(marked)).toEqual([]);
+    // The quarter second counts from the first order sent since the last clearing: the first
+    // two went together while the third call was out; the third still waited.
+    expect(seen).toEqual([false, false, true]);
+    expect(ids.filter(marked)).toEqual([]);
+  });
+
+  it("sends what was asked to leave during a confirmation, once the cloud proves to be there", async () => {
+    kit.health.up = false;
+    kit.engine.reportOffline();
+    await settle();
+    kit.engine.transition("o1", "accept");
+    await settle();
+    expect(kit.fake.callsTo("orders.transition")).toEqual([]);
+    kit.health.up = true;
+    await kit.clock.advance(1_500);
+    expect(kit.engine.isOnline()).toBe(true);
+    expect(kit.fake.callsTo("orders.transition").map((a) => a[0])).toEqual(["o1"]);
+    expect(kit.engine.queue()).toEqual([]);
+  });
+
+  it("fails the item of an operator whose token the cloud refuses, and sends the next", async () => {
+    offline();
+    kit.setOperator("op-ana");
+    kit.engine.transition("o1", "accept");
+    kit.setOperator(null);
+    kit.engine.transition("o2", "accept");
+    kit.fake.on("orders.transition", (id) => {
+      if (id === "o1") throw new ApiError(401, { message: "PIN vencido" });
+      return {};
+    });
+    await kit.engine.reportOnline();
+    expect(kit.engine.queue()).toEqual([
+      expect.objectContaining({ order_id: "o1", status: "failed", attempts: 1 }),
+    ]);
+    expect(kit.engine.queue()[0]?.error).toContain("PIN vencido");
+    expect(kit.fake.callsTo("orders.transition").map((a) => a[0])).toEqual(["o1", "o2"]);
+  });
+
+  it("fails a refused item when its order's copy at the cloud cannot be read", async () => {
+    offline();
+    kit.engine.transition("o1", "accept");
+    kit.fake.on("orders.transition", refuse(409, "Conflito"));
+    kit.fake.on("orders.get", () => {
+      throw new NetworkError(new Error("ECONNRESET"));
+    });
+    await kit.engine.reportOnline();
+    expect(kit.engine.queue()[0]).toMatchObject({ status: "failed", error: "Conflito" });
   });
 
   it("sends nothing without a session, every item waiting untouched", async () => {
@@ -368,6 +414,18 @@ describe("flush", () => {
   it.each([
     ["as the call is made", (retry: () => void) => retry()],
     ["a turn after the call left", (retry: () => void) => setImmediate(retry)],
+    [
+      "while the answer is on its way",
+      (retry: () => void) =>
+        new Promise((answer) =>
+          setImmediate(() =>
+            setImmediate(() => {
+              retry();
+              answer({});
+            }),
+          ),
+        ),
+    ],
   ])(
     "sends an item retried %s before the later ones, by its place in the queue",
     async (_when, when) => {
@@ -387,7 +445,7 @@ describe("flush", () => {
       kit.engine.transition("o3", "accept");
       kit.engine.transition("o1", "preparing");
       kit.fake.on("orders.transition", (id) => {
-        if (id === "o3") when(() => kit.engine.retryFailed(failed?.id));
+        if (id === "o3") return when(() => kit.engine.retryFailed(failed?.id)) ?? {};
         return {};
       });
       await kit.engine.reportOnline();
