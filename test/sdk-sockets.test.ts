@@ -1,3 +1,4 @@
+import { createClient } from "@kordio/sdk/client";
 import { connectPrintDevice, type PrintDeviceConnection } from "@kordio/sdk/sockets/print-device";
 import { connectRealtime, type RealtimeConnection } from "@kordio/sdk/sockets/realtime";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
@@ -168,6 +169,34 @@ describe("print-device socket", () => {
       { jobId: "job_2", status: "failed", error: "sem papel" },
       { jobId: "job_3", status: "failed" },
     ]);
+  });
+
+  it("marks an order printed once a device prints its paper, so a later paper is its reprint", async () => {
+    const jobs: Array<{ jobPublicId: string; order?: { printedAt?: string } }> = [];
+    const { connection, connected } = printSocket(device()?.deviceToken ?? "", "1.0.0", {
+      onJob: (job: (typeof jobs)[number]) => jobs.push(job),
+    });
+    await vi.waitFor(() => expect(connected).toHaveBeenCalled());
+    const session = cloud.signIn();
+    const client = createClient({ baseUrl: cloud.apiBase, getToken: () => session.accessToken });
+    const order = (await client.orders.create({
+      storePublicId: device()?.storePublicId,
+      items: [],
+      payments: [],
+    })) as { publicId: string };
+    await client.orders.print(order.publicId);
+    await vi.waitFor(() => expect(jobs.length).toBeGreaterThan(0));
+    expect(jobs[0]?.order?.printedAt).toBeUndefined();
+    connection.ack(jobs[0]?.jobPublicId ?? "", "printed");
+    await vi.waitFor(async () =>
+      expect(
+        ((await client.orders.get(order.publicId)) as { printedAt?: string }).printedAt,
+      ).toEqual(expect.any(String)),
+    );
+    const first = jobs.length;
+    await client.orders.print(order.publicId);
+    await vi.waitFor(() => expect(jobs.length).toBeGreaterThan(first));
+    expect(jobs[first]?.order?.printedAt).toEqual(expect.any(String));
   });
 
   it("heartbeat hands over the answer, {ok:false} for an empty one, and nothing when unanswered", async () => {

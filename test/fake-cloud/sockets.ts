@@ -88,6 +88,10 @@ export class PrintNamespace {
   readonly acks: PrintAck[] = [];
   heartbeats = 0;
   heartbeatReply: HeartbeatReply = "ok";
+  /** Told the order of a job a device acknowledged as printed, as the cloud marks it printed. */
+  onPrinted: ((orderPublicId: string) => void) | null = null;
+  /** Job id → its order, for the jobs sent lately. */
+  private readonly jobOrders = new Map<string, string>();
 
   constructor(
     private readonly io: Server,
@@ -108,7 +112,11 @@ export class PrintNamespace {
       }
       void socket.join(`store:${device.storePublicId}`);
       socket.data.devicePublicId = device.devicePublicId;
-      socket.on("print.ack", (ack: PrintAck) => pushBounded(this.acks, ack));
+      socket.on("print.ack", (ack: PrintAck) => {
+        pushBounded(this.acks, ack);
+        const order = typeof ack.jobId === "string" ? this.jobOrders.get(ack.jobId) : undefined;
+        if (ack.status === "printed" && order) this.onPrinted?.(order);
+      });
       socket.on("print.heartbeat", (...args: unknown[]) => {
         this.heartbeats += 1;
         const reply = args.find((arg) => typeof arg === "function") as
@@ -124,6 +132,16 @@ export class PrintNamespace {
 
   /** Sends an event (a "print.job" by default) to the devices of one store. */
   push(storePublicId: string, payload: unknown, event = "print.job"): void {
+    const { jobPublicId, order } = (payload ?? {}) as { jobPublicId?: unknown; order?: unknown };
+    const orderId = (order as { publicId?: unknown } | null | undefined)?.publicId;
+    if (typeof jobPublicId === "string" && typeof orderId === "string") {
+      this.jobOrders.set(jobPublicId, orderId);
+      while (this.jobOrders.size > 1_000) {
+        const oldest = this.jobOrders.keys().next().value;
+        if (oldest === undefined) break;
+        this.jobOrders.delete(oldest);
+      }
+    }
     this.io.of("/print").to(`store:${storePublicId}`).emit(event, payload);
   }
 

@@ -165,14 +165,49 @@ describe("print history", () => {
 
   it.each([
     { over: { kind: "danfe" as const }, order: "—", source: "danfe" },
-    { over: { kind: "manual" as const }, order: "—", source: "reprint" },
-    { over: { kind: "conference" as const }, order: "—", source: "reprint" },
+    // A manual or conference paper is a reprint only of an order that had printed before.
     {
-      over: { order: { publicId: "ord_abc123def", salesChannel: "ifood" } },
-      order: "#123DEF",
+      over: {
+        kind: "manual" as const,
+        order: { publicId: "o1", printedAt: "2026-12-29T12:00:00Z" },
+      },
+      order: "#O1 · Loja",
+      source: "reprint",
+    },
+    {
+      over: {
+        kind: "conference" as const,
+        order: { publicId: "o1", shortNumber: "7", printedAt: "2026-12-29T12:00:00Z" },
+      },
+      order: "#7 · Loja",
+      source: "reprint",
+    },
+    {
+      over: {
+        kind: "manual" as const,
+        order: { publicId: "o1", shortNumber: "7", salesChannel: "pdv" },
+      },
+      order: "#7 · Loja",
+      source: "pdv",
+    },
+    {
+      over: {
+        order: {
+          publicId: "ord_abc123def",
+          shortNumber: "12",
+          salesChannel: "ifood",
+          channelDisplayId: "4521",
+        },
+      },
+      order: "iFood #4521 · Loja",
       source: "ifood",
     },
-    { over: { order: { publicId: "x9" } }, order: "#X9", source: "order" },
+    {
+      over: { order: { publicId: "ord_abc123def", shortNumber: "12" } },
+      order: "#12 · Loja",
+      source: "order",
+    },
+    { over: { storeName: "", order: { publicId: "x9" } }, order: "#X9", source: "order" },
     {
       over: {
         kind: "document" as const,

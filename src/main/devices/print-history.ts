@@ -1,3 +1,4 @@
+import { orderLabel } from "@kordio/contracts/sales-channel";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import type { PrintHistoryEntry } from "../../shared/records/devices";
 
@@ -17,9 +18,12 @@ export interface JobDoneReport {
   retryable: boolean;
 }
 
+/** The order by the number its paper shows, and its store; else the document's title. */
 export function historyOrderLabel(job: PrintJob): string {
-  const id = job.order?.publicId;
-  if (typeof id === "string" && id !== "") return `#${id.slice(-6).toUpperCase()}`;
+  if (job.order && typeof job.order.publicId === "string" && job.order.publicId !== "") {
+    const store = job.storeName.trim();
+    return store === "" ? orderLabel(job.order) : `${orderLabel(job.order)} · ${store}`;
+  }
   const title = job.document?.title;
   if (typeof title === "string" && title !== "") return title;
   return "—";
@@ -35,10 +39,20 @@ export function historySource(job: PrintJob): string {
       return "document";
     case "manual":
     case "conference":
-      return "reprint";
-    default: {
-      const channel = job.order?.salesChannel;
-      return typeof channel === "string" && channel !== "" ? channel : "order";
-    }
+      // A person's reprint, or a sale's first paper asked for by hand: only an order that
+      // had printed before is reprinted.
+      if (isPrinted(job.order?.printedAt)) return "reprint";
+      return channelOf(job);
+    default:
+      return channelOf(job);
   }
+}
+
+function isPrinted(at: unknown): boolean {
+  return typeof at === "string" && at !== "";
+}
+
+function channelOf(job: PrintJob): string {
+  const channel = job.order?.salesChannel;
+  return typeof channel === "string" && channel !== "" ? channel : "order";
 }

@@ -1,4 +1,5 @@
 import { isRecord } from "@kordio/contracts/guards";
+import { orderLabel } from "@kordio/contracts/sales-channel";
 import type { PrintJob, PrintJobKind } from "@kordio/escpos/print-job";
 import type { Printer } from "./printer-model";
 
@@ -44,15 +45,15 @@ export function parseCloudJob(payload: unknown): ParsedJob {
   return { ok: true, job };
 }
 
-/** `documento "title"` for a document, else `pedido #` and the order's short id. */
+/** `documento "title"` for a document, else `pedido` and the number the order's paper shows. */
 export function paperName(job: PrintJob): string {
   if (job.kind === "document") return `documento "${job.document?.title ?? ""}"`;
-  return `pedido #${(job.order?.publicId ?? "").slice(-6).toUpperCase()}`;
+  return `pedido ${orderLabel(job.order ?? { publicId: "" })}`;
 }
 
-/** The printer's name when the profile has several; else the network host or the queue name. */
-export function printerLabel(printer: Printer, several: boolean): string {
-  if (several) return printer.name;
+/** The name the profile gives the printer; without one, its network host or queue name. */
+export function printerLabel(printer: Printer): string {
+  if (printer.name.trim() !== "") return printer.name;
   const target = printer.target;
   if (!target) return printer.name;
   switch (target.mode) {

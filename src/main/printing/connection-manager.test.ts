@@ -435,3 +435,29 @@ describe("testPrint", () => {
     t.manager.dispose();
   });
 });
+
+describe("the log lines of a paper", () => {
+  const numbered = (over: Partial<PrintJob> = {}) =>
+    job({
+      order: {
+        publicId: "order-abcdef",
+        shortNumber: "15",
+        status: "created",
+        type: "delivery",
+        createdAt: "2026-12-28T12:00:00Z",
+      },
+      ...over,
+    });
+
+  it("names the order by the number on its paper, the store and the printer's own name", async () => {
+    const t = setup([printer("a", [], true)]);
+    await t.push(numbered());
+    await t.manager.printLocal("store-1", numbered({ jobPublicId: "local-1", kind: "manual" }));
+    expect(t.logs.filter((line) => line.includes("impresso"))).toEqual([
+      "[Loja Um] pedido #15 impresso (auto/kitchen).",
+      "[Loja Um] pedido #15 impresso neste PC (kitchen).",
+    ]);
+    expect(t.done.map((d) => d.printerLabel)).toEqual(["A", "A"]);
+    t.manager.dispose();
+  });
+});

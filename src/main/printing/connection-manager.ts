@@ -319,18 +319,14 @@ export class ConnectionManager {
         lastError: failed[0]?.error ?? null,
       });
       const slip = job.slip ? `/${job.slip}` : "";
-      const where = several
-        ? ` em ${printed.map((o) => printerLabel(o.printer, several)).join(", ")}`
-        : "";
+      const where = several ? ` em ${printed.map((o) => printerLabel(o.printer)).join(", ")}` : "";
       say(`${paperName(job)} impresso (${job.kind}${slip})${where}.`);
       for (const o of failed)
-        say(`falha ao imprimir em ${printerLabel(o.printer, several)}: ${o.error ?? ""}`);
+        say(`falha ao imprimir em ${printerLabel(o.printer)}: ${o.error ?? ""}`);
       return;
     }
     const message = failed
-      .map((o) =>
-        several ? `${printerLabel(o.printer, several)}: ${o.error ?? ""}` : (o.error ?? ""),
-      )
+      .map((o) => (several ? `${printerLabel(o.printer)}: ${o.error ?? ""}` : (o.error ?? "")))
       .join(" · ");
     conn.ack(id, "failed", message);
     this.patch(token, { lastError: message });
@@ -396,7 +392,7 @@ export class ConnectionManager {
   ): void {
     const token = profile.deviceToken;
     const store = this.storeNameOf(token);
-    const name = printerLabel(o.printer, several);
+    const name = printerLabel(o.printer);
     if (o.ok) {
       const key = productionKey(job);
       if (key !== null) this.memory.printedRounds.put(key, this.now().getTime());
@@ -425,7 +421,7 @@ export class ConnectionManager {
       this.onJobDone({
         storeId: profile.storePublicId,
         job,
-        printerLabel: printerLabel(o.printer, several),
+        printerLabel: printerLabel(o.printer),
         printerId: o.printer.id,
         origin,
         printed: o.ok,

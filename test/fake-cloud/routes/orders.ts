@@ -195,6 +195,13 @@ export function placeOf(cloud: FakeCloud, order: OrderRecord): string | null {
 export const ordersRoutes: RouteModule = (r, cloud) => {
   const area = () => ordersArea(cloud);
   const iso = () => new Date(cloud.now()).toISOString();
+  // An order's first paper that a device printed marks it printed for every PC of the store.
+  cloud.print.onPrinted = (orderPublicId) => {
+    const order = area().orders.get(orderPublicId);
+    if (!order || text(order.printedAt)) return;
+    order.printedAt = iso();
+    cloud.realtime.push("order.updated", { orderPublicId }, cloud.state.tenant.publicId);
+  };
   const storeName = (id: string) => cloud.state.stores.get(id)?.name ?? null;
   const find = (id: string | undefined) => area().orders.get(id ?? "");
   const missing = () => fail(404, "Pedido não encontrado");

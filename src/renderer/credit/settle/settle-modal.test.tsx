@@ -155,6 +155,28 @@ describe("SettleModal, paid here", () => {
     expect(env.onDone).not.toHaveBeenCalled();
   });
 
+  it("names the orders the receipt pays by their numbers, not by their ids", async () => {
+    const env = await mount({
+      cloud: {
+        "fiado.getCustomer": () => ({
+          customer: ANA,
+          openOrders: [{ publicId: "ord_6c4e40", source: "order", number: "10", openCents: 2000 }],
+        }),
+        "fiado.settle": (_c: string, input: { amountCents: number }) => ({
+          ...answer(input.amountCents),
+          orders: [{ publicId: "ord_6c4e40", appliedCents: 2000, fullySettled: true }],
+        }),
+      },
+    });
+    fireEvent.click(screen.getByRole("switch", { name: t("fiado.print.receiptToggle") }));
+    type(amountField(), "20,00");
+    fireEvent.click(receive(2000));
+    await env.settle();
+    const printed = JSON.stringify(env.calls("printDevices.printDocument"));
+    expect(printed).toContain(t("fiado.print.order", { number: "10" }));
+    expect(printed).not.toContain("6C4E40");
+  });
+
   it("when a leg's answer is lost, reads the account again and asks before receiving again", async () => {
     let fail = true;
     const env = await mount({
@@ -169,7 +191,8 @@ describe("SettleModal, paid here", () => {
     fireEvent.click(receive(2000));
     await env.settle();
     expect(screen.getByText(t("fiado.split.unknown", { value: money(2000) }))).toBeTruthy();
-    expect(env.calls("fiado.getCustomer")).toHaveLength(1);
+    // Once for the numbers of the open debts on opening, once after the lost answer.
+    expect(env.calls("fiado.getCustomer")).toHaveLength(2);
     // The fresh balance shows.
     expect(screen.getByText(money(3000))).toBeTruthy();
     expect(env.onDone).not.toHaveBeenCalled();

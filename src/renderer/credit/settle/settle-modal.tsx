@@ -1,6 +1,7 @@
 import type {
   FiadoConfig,
   FiadoCustomer,
+  FiadoCustomerDetail,
   FiadoLinkAvailability,
   FiadoPaymentLink,
   FiadoSettleResult,
@@ -85,6 +86,9 @@ export function SettleModal(props: SettleModalProps) {
   const [busy, setBusy] = useState(false);
   const [unsure, setUnsure] = useState(false);
   const hasPhone = Boolean(customer.phone);
+  // The receipt names the orders it pays by their numbers: the account's open debts as read
+  // when the dialog opened (a debt paid in full leaves that list), else this PC's copy.
+  const [openNumbers, setOpenNumbers] = useState<ReadonlyMap<string, string>>(new Map());
 
   useEffect(() => {
     sdk.apps.getFiadoConfig(storeId).then(
@@ -101,6 +105,27 @@ export function SettleModal(props: SettleModalProps) {
       () => {},
     );
   }, [sdk, storeId]);
+
+  useEffect(() => {
+    if (customerId === "") return;
+    let live = true;
+    sdk.fiado.getCustomer(storeId, customerId).then(
+      (answer) => {
+        const open = (answer as FiadoCustomerDetail | null)?.openOrders ?? [];
+        const numbers = new Map<string, string>();
+        for (const item of open) if (item.number) numbers.set(item.publicId, item.number);
+        if (live) setOpenNumbers(numbers);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [sdk, storeId, customerId]);
+  const orderNumber = (publicId: string): string | null => {
+    const local = kordio.orders.find((o) => o.publicId === publicId)?.shortNumber;
+    return openNumbers.get(publicId) ?? (local ? String(local) : null);
+  };
 
   const printReceipt = async (build: () => Parameters<typeof buildFiadoReceiptDoc>[1]) => {
     if (!receipt || !store) return;
@@ -157,6 +182,7 @@ export function SettleModal(props: SettleModalProps) {
               at,
               note,
               money: (cents) => money(cents, currency),
+              orderNumber,
             }),
           );
         } catch {

@@ -181,7 +181,7 @@ describe("settleReceipt", () => {
         { method: "pix_manual", amountCents: 500 },
       ],
       [first, last],
-      place,
+      { ...place, orderNumber: (id) => (id === "ord_abc123def" ? "10" : null) },
     );
     expect(input.methodLabel).toBe(
       `${t("caixa:method.cash")} ${money(1000)} + ${t("caixa:method.pix_manual")} ${money(500)}`,
@@ -194,9 +194,7 @@ describe("settleReceipt", () => {
       note: "pagou na porta",
       customerPhone: "(11) 9 1111-2222",
     });
-    expect(input.orders.map((o) => o.label)).toEqual([
-      t("fiado.print.order", { number: "123DEF" }),
-    ]);
+    expect(input.orders.map((o) => o.label)).toEqual([t("fiado.print.order", { number: "10" })]);
     expect(input.entries.map((e) => e.label)).toEqual([
       `${t("fiado.kinds.previous_balance")} · caderno`,
     ]);

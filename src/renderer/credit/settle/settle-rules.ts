@@ -93,9 +93,16 @@ export const LINK_MIN_CENTS = 100;
 
 export const methodLabel = (method: string) => t(`caixa:method.${method}` as BuiltKey);
 
-/** An order's label on the receipt: its id's last six characters in capitals. */
-export function orderLabel(publicId: string): string {
-  return t("fiado.print.order", { number: publicId.slice(-6).toUpperCase() });
+/**
+ * An order's label on the receipt: the number the store knows it by; only an order nobody here
+ * has a number for falls back to its id's last six characters in capitals.
+ */
+export function orderLabel(
+  publicId: string,
+  numberOf?: (publicId: string) => string | null,
+): string {
+  const number = numberOf?.(publicId) ?? null;
+  return t("fiado.print.order", { number: number ?? publicId.slice(-6).toUpperCase() });
 }
 
 export interface ReceiptPlace {
@@ -104,6 +111,8 @@ export interface ReceiptPlace {
   at: string;
   note: string;
   money: (cents: number) => string;
+  /** The daily number of an order the payment settled, where this PC knows it. */
+  orderNumber?: (publicId: string) => string | null;
 }
 
 /** The receipt of a payment taken here, from its legs and the cloud's answers, in order. */
@@ -116,7 +125,7 @@ export function settleReceipt(
   const last = answers.at(-1);
   const orders: PaidDebt[] = answers.flatMap((answer) =>
     answer.orders.map((order) => ({
-      label: orderLabel(order.publicId),
+      label: orderLabel(order.publicId, place.orderNumber),
       appliedCents: order.appliedCents,
       fullySettled: order.fullySettled,
     })),
