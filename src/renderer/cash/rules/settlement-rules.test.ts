@@ -1,15 +1,24 @@
 import { describe, expect, it } from "vitest";
 import type { SettlementRow } from "../../../shared/records/cash-settlements";
 import type { Cash2Me, Cash2Register } from "./cash2-records";
+import { time } from "../../foundation/format/clock";
+import { t } from "../../foundation/i18n/t";
 import {
+  closingListOf,
   deliveriesText,
+  lineKey,
   mergePeople,
   PEOPLE_MAX,
   payOrigins,
   periodText,
+  rainStateOf,
+  registersOf,
   selectionAfterLoad,
   settleFoot,
+  settlementLinesOf,
+  shiftLabel,
   shownRows,
+  sortShifts,
   toggleAll,
 } from "./settlement-rules";
 
@@ -121,5 +130,114 @@ describe("texts", () => {
   it("shows one day alone and a longer period with an arrow", () => {
     expect(periodText("2026-12-28", "2026-12-28")).toBe("12/28");
     expect(periodText("2026-12-01", "2026-12-28")).toBe("12/01 → 12/28");
+  });
+});
+
+describe("the shifts of a period", () => {
+  it("puts the earliest opening first, and names each with its hours or now while open", () => {
+    const late = register("r2", { openedAt: "2026-12-28T17:00:00.000Z", closedAt: null });
+    const early = register("r1", {
+      openedAt: "2026-12-28T11:00:00.000Z",
+      closedAt: "2026-12-28T16:30:00.000Z",
+    });
+    const same = register("r3", { openedAt: "2026-12-28T17:00:00.000Z", closedAt: null });
+    expect(sortShifts([late, early, same]).map((r) => r.publicId)).toEqual(["r1", "r2", "r3"]);
+    const now = Date.parse("2026-12-28T18:00:00.000Z");
+    expect(shiftLabel(early, now)).toBe(
+      `Caixa · Bia · ${time(early.openedAt)}–${time("2026-12-28T16:30:00.000Z")}`,
+    );
+    expect(shiftLabel(late, now)).toBe(
+      `Caixa · Bia · ${time(late.openedAt)}–${t("cash2.drawer.now")}`,
+    );
+  });
+});
+
+describe("reading the cloud's answers", () => {
+  it("reads each line's figures, a missing one as 0 or none, and drops lines without an identity", () => {
+    const lines = settlementLinesOf([
+      {
+        deliveryPublicId: "d1",
+        orderPublicId: "o1",
+        number: 42,
+        storeName: "Centro",
+        at: "2026-12-28T12:00:00.000Z",
+        label: "Rua A, 10",
+        feeCents: 700,
+        adjusted: true,
+        receivedCents: 3500,
+        receivedMethod: "cash",
+      },
+      { orderPublicId: "o2", feeCents: "7", adjusted: "yes", receivedCents: Number.NaN },
+      { deliveryPublicId: "d3" },
+      { number: 9, feeCents: 500 },
+      "odd",
+      null,
+    ]);
+    expect(lines).toEqual([
+      {
+        deliveryPublicId: "d1",
+        orderPublicId: "o1",
+        number: "42",
+        storeName: "Centro",
+        at: "2026-12-28T12:00:00.000Z",
+        label: "Rua A, 10",
+        feeCents: 700,
+        adjusted: true,
+        receivedCents: 3500,
+        receivedMethod: "cash",
+      },
+      {
+        deliveryPublicId: null,
+        orderPublicId: "o2",
+        number: "",
+        storeName: "",
+        at: "",
+        label: "",
+        feeCents: 0,
+        adjusted: false,
+        receivedCents: null,
+        receivedMethod: null,
+      },
+      expect.objectContaining({ deliveryPublicId: "d3", orderPublicId: "" }),
+    ]);
+    // A line is known by its delivery, else by its order.
+    expect(lines.map(lineKey)).toEqual(["d1", "o2", "d3"]);
+    expect(settlementLinesOf({ lines: [] })).toEqual([]);
+  });
+
+  it("reads the closing list, the rain and the registers, dropping what lacks its identity", () => {
+    expect(
+      closingListOf([
+        { personPublicId: "p1", name: "Rui", closed: true, deliveries: 4 },
+        { personPublicId: "p2", closed: "true", deliveries: "4" },
+        { name: "Sem id" },
+      ]),
+    ).toEqual([
+      { personPublicId: "p1", name: "Rui", closed: true, deliveries: 4 },
+      { personPublicId: "p2", name: "", closed: false, deliveries: 0 },
+    ]);
+    expect(
+      rainStateOf({ active: true, raining: true, since: "2026-12-28T12:00:00Z", by: "Bia" }),
+    ).toEqual({
+      active: true,
+      raining: true,
+      since: "2026-12-28T12:00:00Z",
+      by: "Bia",
+    });
+    expect(rainStateOf({ active: 1, raining: "yes", since: 5, by: null })).toEqual({
+      active: false,
+      raining: false,
+      since: null,
+      by: null,
+    });
+    expect(rainStateOf(null)).toBeNull();
+    expect(
+      registersOf([
+        { publicId: "r1", openedAt: "2026-12-28T11:00:00Z" },
+        { publicId: "r2" },
+        { openedAt: "2026-12-28T11:00:00Z" },
+      ]).map((r) => r.publicId),
+    ).toEqual(["r1"]);
+    expect(registersOf("odd")).toEqual([]);
   });
 });
