@@ -34,6 +34,7 @@ export {
   conversationOf,
   OrderChat,
   type OrderChatProps,
+  useConversationWantsStore,
   useOrderChatAvailable,
 } from "./order-chat";
 export { defaultReplies } from "./rules/quick-replies";

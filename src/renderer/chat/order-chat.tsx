@@ -1,7 +1,15 @@
 import type { Order } from "@kordio/contracts/order";
 import { Permission } from "@kordio/contracts/rbac";
 import { orderLabel } from "@kordio/contracts/sales-channel";
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type {
   Conversation,
   ConversationThread,
@@ -24,13 +32,13 @@ import { phoneKey } from "../foundation/format/phone-key";
 import { t } from "../foundation/i18n/t";
 import { Icon } from "../foundation/icons";
 import { Badge, Button, IconButton, useToast } from "../foundation/kit";
-import { useChat } from "./chat-context";
+import { ChatReactContext, useChat } from "./chat-context";
 import { mediaPayloadOf } from "./media-capture";
 import { Avatar, Highlight } from "./message-parts";
 import { Messages } from "./messages";
 import styles from "./order-chat.module.css";
 import { Recorder } from "./recorder";
-import { firstWord } from "./rules/inbox-rows";
+import { firstWord, waitsForStore } from "./rules/inbox-rows";
 import { mergeMessages } from "./rules/message-list";
 import { revealedStart, WINDOW_PAGE, windowStart } from "./rules/order-window";
 import { tagIcon, tagOf } from "./rules/status-tag";
@@ -82,6 +90,16 @@ export function conversationOf(
   const key = phoneKey(target?.phone);
   if (!target?.storeId || !key) return null;
   return (lists[target.storeId] ?? []).find((c) => phoneKey(c.customerPhone) === key) ?? null;
+}
+
+/**
+ * Whether the target's conversation wants the store now: unread, or waiting for a person and not
+ * closed. A screen outside the chat provider has no lists, so nothing wants it there.
+ */
+export function useConversationWantsStore(target: Pick<ChatTarget, "storeId" | "phone"> | null) {
+  const chat = useContext(ChatReactContext);
+  const c = chat ? conversationOf(chat.lists, target) : null;
+  return c !== null && (c.unread || waitsForStore(c));
 }
 
 /** Whether the order chat may show for this customer. */

@@ -2,6 +2,8 @@ import type { Order } from "@kordio/contracts/order";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { LocalSnapshot } from "../../../shared/channel-records";
+import type { Conversation, ListsByStore } from "../../../shared/records/conversation";
+import { type ChatContext, ChatReactContext } from "../../chat/chat-context";
 import { LiveValue } from "../../deliveries/testing/live-value";
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider, useKordio } from "../../foundation/app-data/kordio-provider";
@@ -12,6 +14,42 @@ import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api
 import { stubMatchMedia } from "../../foundation/testing/fake-media";
 import type { OrderFlow } from "../use-order-flow";
 import { OrderDrawer } from "./order-drawer";
+
+function chatOf(lists: ListsByStore): ChatContext {
+  return {
+    stores: [],
+    storesKnown: true,
+    enabled: true,
+    cached: false,
+    lists,
+    archived: {},
+    loaded: true,
+    whatsapp: {},
+    attention: 0,
+    tick: 0,
+    reload: async () => {},
+    markReadLocal: () => {},
+  };
+}
+
+const talk = (over: Partial<Conversation>): Conversation => ({
+  id: "c1",
+  customerName: "Ana",
+  customerPhone: "5511987654321",
+  customerAvatarUrl: null,
+  status: "active",
+  needsAttention: false,
+  pausedReason: null,
+  aiResumesAt: null,
+  unread: false,
+  archived: false,
+  aiExcluded: false,
+  aiResettable: false,
+  lastMessageAt: null,
+  lastMessagePreview: null,
+  ordersCount: 0,
+  ...over,
+});
 
 const ALL = ["order:read", "order:write", "order:accept", "order:receive_payment"];
 
@@ -60,6 +98,8 @@ interface MountOptions {
   wide?: boolean;
   orderFull?: boolean;
   label?: string;
+  /** The chat provider's main lists, when the drawer sits inside one. */
+  chatLists?: ListsByStore;
 }
 
 async function mount({
@@ -70,6 +110,7 @@ async function mount({
   wide = true,
   orderFull = false,
   label = "#42",
+  chatLists,
 }: MountOptions = {}) {
   stubMatchMedia((q) => (q.includes("1000px") ? wide : false));
   const snapshot: LocalSnapshot = {
@@ -77,7 +118,7 @@ async function mount({
     dispatches: {},
     stores: [{ publicId: "s1", name: "Centro" }],
     profile: { permissions },
-    apps: {},
+    apps: chatLists ? { s1: ["conversas"] } : {},
     fiscal: { configs: {}, statuses: {} },
     sync: { ...EMPTY_SYNC, online },
     savedOrders: 1,
@@ -105,6 +146,23 @@ async function mount({
   });
   const onClose = vi.fn();
   const flow = flowStub();
+  const drawer = (
+    <OrderDrawer
+      order={order}
+      flow={flow}
+      onClose={onClose}
+      nfce={{
+        stateOf: () => ({
+          show: false,
+          status: null,
+          tone: null,
+          label: "",
+          model: "nfce",
+        }),
+        configOf: () => null,
+      }}
+    />
+  );
   render(
     <fake.wrapper>
       <AppStateContext value={state}>
@@ -112,21 +170,11 @@ async function mount({
           <ToastProvider>
             <LiveValue>
               <WhenLoaded>
-                <OrderDrawer
-                  order={order}
-                  flow={flow}
-                  onClose={onClose}
-                  nfce={{
-                    stateOf: () => ({
-                      show: false,
-                      status: null,
-                      tone: null,
-                      label: "",
-                      model: "nfce",
-                    }),
-                    configOf: () => null,
-                  }}
-                />
+                {chatLists ? (
+                  <ChatReactContext value={chatOf(chatLists)}>{drawer}</ChatReactContext>
+                ) : (
+                  drawer
+                )}
               </WhenLoaded>
             </LiveValue>
           </ToastProvider>
@@ -210,6 +258,23 @@ describe("OrderDrawer", () => {
   ])("shows no receive footer for %s", async (_, over) => {
     await mount({ order: { ...base, ...over } });
     expect(screen.queryByText("Amount due")).toBeNull();
+  });
+
+  it.each<[string, Partial<Conversation> | null, boolean]>([
+    ["an unread conversation", { unread: true }, true],
+    ["one waiting for the store", { needsAttention: true, status: "active" }, true],
+    ["a closed one that once waited", { needsAttention: true, status: "closed" }, false],
+    ["a read one the attendant answers", {}, false],
+    ["no conversation", null, false],
+  ])("opens its chat by itself for %s: %s", async (_, over, opens) => {
+    const lists = { s1: over ? [talk(over)] : [] };
+    await mount({
+      permissions: [...ALL, "whatsapp:read"],
+      chatLists: lists,
+      cloud: { "conversations.list": () => [], "conversations.thread": () => null },
+    });
+    const whatsapp = screen.getByRole("button", { name: "WhatsApp" });
+    expect(whatsapp.className.includes("primary")).toBe(opens);
   });
 
   it("restores a maximised drawer on Escape before closing it", async () => {

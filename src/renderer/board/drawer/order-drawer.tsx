@@ -2,7 +2,7 @@ import type { Order } from "@kordio/contracts/order";
 import { orderLabel } from "@kordio/contracts/sales-channel";
 import { isTableOnly } from "@kordio/contracts/table-only";
 import { useCallback, useMemo, useState } from "react";
-import { OrderChat, useOrderChatAvailable } from "../../chat";
+import { OrderChat, useConversationWantsStore, useOrderChatAvailable } from "../../chat";
 import { useLive } from "../../deliveries";
 import { useAppState } from "../../foundation/app-data/app-state-context";
 import { useKordio } from "../../foundation/app-data/kordio-provider";
@@ -96,9 +96,11 @@ export function OrderDrawer({
     [order.storePublicId, order.customerPhone, order.customerName],
   );
   const chatAvailable = useOrderChatAvailable(target, flags.hidesContact) && chatPanel;
-  // Decided once, when the drawer opens.
+  const wantsStore = useConversationWantsStore(chatAvailable ? target : null);
+  // Decided once, when the drawer opens: the saved choice on a split window, or a customer
+  // whose conversation is waiting for the store.
   const [chatOpen, setChatOpen] = useState(
-    () => chatAvailable && split && state.ui.orderChat === true,
+    () => chatAvailable && ((split && state.ui.orderChat === true) || wantsStore),
   );
   const [full, setFull] = useState(state.ui.orderFull === true);
   const [query, setQuery] = useState("");
