@@ -167,8 +167,8 @@ describe("reading the cloud's answers", () => {
         receivedCents: 3500,
         receivedMethod: "cash",
       },
-      { orderPublicId: "o2", feeCents: "7", adjusted: "yes", receivedCents: Number.NaN },
-      { deliveryPublicId: "d3" },
+      { orderPublicId: "o2", feeCents: Number.NaN, adjusted: "yes", receivedCents: "35" },
+      { deliveryPublicId: "d3", receivedCents: Number.POSITIVE_INFINITY },
       { number: 9, feeCents: 500 },
       "odd",
       null,
@@ -198,7 +198,7 @@ describe("reading the cloud's answers", () => {
         receivedCents: null,
         receivedMethod: null,
       },
-      expect.objectContaining({ deliveryPublicId: "d3", orderPublicId: "" }),
+      expect.objectContaining({ deliveryPublicId: "d3", orderPublicId: "", receivedCents: null }),
     ]);
     // A line is known by its delivery, else by its order.
     expect(lines.map(lineKey)).toEqual(["d1", "o2", "d3"]);
