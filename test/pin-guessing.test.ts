@@ -101,12 +101,19 @@ async function host() {
 }
 
 function order(publicId: string): void {
+  const at = new Date(Date.now() - 60_000).toISOString();
   ordersArea(cloud).orders.set(publicId, {
     publicId,
-    storePublicId: "sto_centro",
+    shortNumber: "12",
     status: "preparing",
-    items: [],
-    payments: [],
+    type: "pickup",
+    storePublicId: "sto_centro",
+    storeName: "Loja Centro",
+    createdAt: at,
+    updatedAt: at,
+    currency: "BRL",
+    items: [{ publicId: "it_1", name: "Pastel", quantity: 1, unitPriceCents: 3000 }],
+    payments: [{ method: "cash", amountCents: 3000 }],
     totalCents: 3000,
     receivedCents: 3000,
   });
@@ -155,6 +162,29 @@ describe("a manager's PIN inside a cloud call", () => {
     for (let i = 0; i < 2; i++) expect(await cancel("9999")).toMatchObject({ ok: false });
     expect(await cancel(managerPinOf(cloud).pin)).toMatchObject({ ok: true });
     expect(ordersArea(cloud).orders.get("o-1")?.status).toBe("canceled");
+  });
+});
+
+describe("a manager's PIN in the board's own cancel, sent by the queue", () => {
+  it("counts the cloud's wrong answers to queued cancels and sends none past the lock", async () => {
+    order("o-1");
+    const { call } = await host();
+    expect(await call("operators:verify", "mem_caixa", "2468")).toMatchObject({ v: { ok: true } });
+    await vi.waitFor(
+      async () => expect((await call("local:order", "o-1")).v).toMatchObject({ publicId: "o-1" }),
+      { timeout: 15_000 },
+    );
+    for (let i = 0; i < 5; i++) {
+      await call("local:transition", "o-1", "cancel", { reason: "", refundPin: `000${i}` });
+      await vi.waitFor(() => expect(cancelsSent()).toBe(i + 1), { timeout: 15_000 });
+    }
+    await call("local:transition", "o-1", "cancel", {
+      reason: "",
+      refundPin: managerPinOf(cloud).pin,
+    });
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(cancelsSent()).toBe(5);
+    expect(ordersArea(cloud).orders.get("o-1")?.status).toBe("preparing");
   });
 });
 
