@@ -169,7 +169,7 @@ describe("the inbox gate", () => {
 
   it("offers the panel's modules when no scope store has an inbox", async () => {
     const { fake } = await mount({ apps: { s1: [], s2: [] } });
-    fireEvent.click(screen.getByRole("button", { name: "See modules on the panel" }));
+    fireEvent.click(screen.getByRole("button", { name: "See modules in the panel" }));
     expect(fake.callsTo("openPanel")).toEqual([["/modulos"]]);
   });
 });

@@ -147,7 +147,7 @@ describe("the first-model cash screen", () => {
     const { fake } = mount({ ctx: { stores: [] } });
     await userEvent
       .setup()
-      .click(await screen.findByRole("button", { name: "See modules on the panel" }));
+      .click(await screen.findByRole("button", { name: "See modules in the panel" }));
     expect(fake.callsTo("openPanel")).toEqual([["/modulos"]]);
   });
 

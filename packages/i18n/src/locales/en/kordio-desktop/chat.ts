@@ -18,7 +18,7 @@ export const chat: CatalogueShape<typeof base> = {
   pixPaid: "Paid",
   pixWaiting: "Awaiting payment",
   youPix: "You · PIX",
-  seeApps: "See modules on the panel",
+  seeApps: "See modules in the panel",
   sent: "Sent",
   seen: "Seen",
   you: "You",
