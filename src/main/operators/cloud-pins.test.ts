@@ -11,6 +11,7 @@ import { carriesPin, countsPin, isWrongPin, UNCOUNTED_PIN_CALLS } from "./cloud-
 // operator store or that sets a PIN.
 
 const PIN = "4821";
+const PIN_PARAM = /^(?:pin|[a-z][A-Za-z0-9]*Pin)$/;
 const NAMESPACES = join(__dirname, "../../../packages/sdk/src/namespaces");
 
 interface Walked {
@@ -61,17 +62,21 @@ async function walk(): Promise<{ rows: number; carrying: Walked[] }> {
         const names = paramNames(row.build);
         const slots = Math.max(names.length, 3);
         const word = (i: number) =>
-          /pin/i.test(names[i] ?? "") ? PIN : names[i] === "action" ? "cancel" : `v${i}`;
+          PIN_PARAM.test(names[i] ?? "") ? PIN : names[i] === "action" ? "cancel" : `v${i}`;
         const named = Array.from({ length: slots }, (_, i) => word(i));
         // The first k arguments words, the rest records, for every k.
         const records = Array.from({ length: slots }, (_, k) =>
           Array.from({ length: slots }, (_, i) =>
-            i <= k || /pin/i.test(names[i] ?? "") ? word(i) : { refundPin: PIN, managerPin: PIN },
+            i <= k || PIN_PARAM.test(names[i] ?? "")
+              ? word(i)
+              : { refundPin: PIN, managerPin: PIN },
           ),
         );
         for (const args of [named, ...records]) {
           const call = probe(name, row, args);
-          if (call?.body?.includes(PIN)) carrying.push(call);
+          // A PIN-named argument in the address is carried too; a caller's filter record is not.
+          const inPath = args === named && call?.path.includes(PIN);
+          if (call && (call.body?.includes(PIN) || inPath)) carrying.push(call);
         }
       }
     }
