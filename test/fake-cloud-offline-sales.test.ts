@@ -1,6 +1,7 @@
 import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { ordersArea } from "./fake-cloud/routes/orders";
 
 // What the cloud keeps of a sale a PC made while it was down: the number the store already
 // called, the status it had there and its paper; and what a sale made online starts in.
@@ -18,6 +19,9 @@ const client = () =>
 const STORE = "sto_centro";
 const item = { productPublicId: "p1", quantity: 1, unitPriceCents: 1000 };
 const paid = { items: [item], payments: [{ method: "cash", amountCents: 1000, paid: true }] };
+
+const ordersOf = (store: string) =>
+  [...ordersArea(cloud).orders.values()].filter((o) => o.storePublicId === store);
 
 type Made = { publicId: string; shortNumber: string; dailyNumber: number; status: string };
 
@@ -44,6 +48,30 @@ describe("fake cloud: counter sales", () => {
     const next = (await c.orders.create({ storePublicId: STORE, ...paid }, "key-next")) as Made;
     expect(next.dailyNumber).toBeGreaterThan(7);
     expect(next.shortNumber).toBe(String(next.dailyNumber));
+  });
+
+  it("never holds a daily number twice: a PC's number stands over the cloud's, and of two PCs' the later moves", async () => {
+    const c = client();
+    const sell = async (key: string, deviceDailyNumber?: number) =>
+      (await c.orders.create(
+        {
+          storePublicId: STORE,
+          ...paid,
+          ...(deviceDailyNumber ? { devicePublicId: key, deviceDailyNumber } : {}),
+        },
+        key,
+      )) as Made;
+    const cloudFirst = await sell("num-cloud");
+    const taken = cloudFirst.dailyNumber;
+    // The store server gave the same number while the cloud was away, and printed it.
+    expect((await sell("num-hub", taken)).dailyNumber).toBe(taken);
+    const moved = ((await c.orders.get(cloudFirst.publicId)) as Made).dailyNumber;
+    expect(moved).toBeGreaterThan(taken);
+    // A lone PC gave it too: that one arrives later and takes the next free number.
+    const lone = await sell("num-lone", taken);
+    expect(lone.dailyNumber).toBeGreaterThan(moved);
+    const numbers = [...ordersOf(STORE)].map((o) => o.dailyNumber);
+    expect(new Set(numbers).size).toBe(numbers.length);
   });
 
   it.each([

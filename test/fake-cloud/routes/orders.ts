@@ -48,6 +48,9 @@ interface OrdersArea {
 
 const FINAL = ["delivered", "canceled"];
 
+/** Orders whose daily number a PC gave (and printed) while the cloud was away. */
+const deviceNumbered = new WeakSet<OrderRecord>();
+
 /** Which statuses each action word leaves from, and where it leads. */
 const TRANSITIONS: Record<string, { from: readonly string[]; to: string; stamp: string }> = {
   accept: { from: ["created"], to: "confirmed", stamp: "acceptedAt" },
@@ -205,6 +208,33 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
   const storeName = (id: string) => cloud.state.stores.get(id)?.name ?? null;
   const find = (id: string | undefined) => area().orders.get(id ?? "");
   const missing = () => fail(404, "Pedido não encontrado");
+  const holderOf = (storePublicId: string, n: number) =>
+    [...area().orders.values()].find(
+      (o) => o.storePublicId === storePublicId && o.dailyNumber === n && !o.numberPrefix,
+    );
+  /**
+   * The number a new order of the store takes: the one a PC gave it, or the next of the day. A
+   * number is never held twice. A PC's number stands (its paper and the store's screens showed
+   * it) over one the cloud gave meanwhile, which moves on to the next free number; of two PCs'
+   * numbers the one that arrives later moves.
+   */
+  const takeNumber = (storePublicId: string, offered: number | null): number => {
+    const next = () => {
+      const n = (area().numbers.get(storePublicId) ?? 0) + 1;
+      area().numbers.set(storePublicId, n);
+      return n;
+    };
+    if (offered === null) return next();
+    const holder = holderOf(storePublicId, offered);
+    if (holder && deviceNumbered.has(holder)) return next();
+    area().numbers.set(storePublicId, Math.max(area().numbers.get(storePublicId) ?? 0, offered));
+    if (holder) {
+      const moved = next();
+      holder.dailyNumber = moved;
+      holder.shortNumber = String(moved);
+    }
+    return offered;
+  };
   const withStore = (order: OrderRecord): OrderRecord => ({
     ...order,
     storeName: storeName(order.storePublicId),
@@ -250,12 +280,11 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
       }
       // A sale made offline keeps what the store already saw of it: the hall number the store
       // server gave it (the store's count moves past it), the status it had on the PC, and the
-      // paper it printed there.
+      // paper it printed there. A number of the day is never held twice (`takeNumber`).
       const given = input.deviceDailyNumber;
-      const kept = Number.isSafeInteger(given) && (given as number) > 0 ? (given as number) : null;
-      const last = area().numbers.get(storePublicId) ?? 0;
-      const number = kept ?? last + 1;
-      area().numbers.set(storePublicId, Math.max(last, number));
+      const offered =
+        Number.isSafeInteger(given) && (given as number) > 0 ? (given as number) : null;
+      const number = takeNumber(storePublicId, offered);
       const madeOnPc = text(input.devicePublicId) !== undefined;
       const printedAt = text(input.printedOnDeviceAt);
       const order: OrderRecord = {
@@ -307,6 +336,7 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
           takenByName: text(taker.name) ?? null,
         },
       );
+      if (offered !== null && number === offered) deviceNumbered.add(order);
       setBounded(area().orders, order.publicId, order);
       if (typeof input.tabCardNumber === "number") {
         putTabCardInUse(cloud, storePublicId, input.tabCardNumber, order.publicId);
