@@ -8,7 +8,7 @@ import type { EngineKit } from "../helpers/engine-kit";
  * devices in memory; `extra` adds or replaces deps.
  */
 export async function startKitServer(
-  kit: EngineKit,
+  kit: Pick<EngineKit, "engine">,
   relay: StoreRelay,
   extra: Partial<StoreServerDeps> & Pick<StoreServerDeps, "name">,
 ): Promise<StoreServer> {

@@ -19,6 +19,9 @@ import { SyncLog } from "./sync-log";
 import { SyncQueue } from "./sync-queue";
 import type { ErrorClass, SyncSession } from "./sync-types";
 
+/** A sale of this PC's queue that creates the order. */
+const SALE_OF_ORDER = "SELECT 1 AS here FROM queue WHERE kind = 'sale' AND order_id = ?";
+
 export interface SyncEngineOptions {
   db: LocalDb;
   session: SyncSession;
@@ -134,6 +137,10 @@ export function buildParts(
     schedulePull,
     clearPendingFlags: () => orders.clearPendingFlags(),
     clearPendingFlagsOf: (orderIds) => orders.clearPendingFlagsOf(orderIds),
+    madeElsewhere: (orderId) =>
+      state.relay !== null &&
+      orders.order(orderId) !== null &&
+      db.get(SALE_OF_ORDER, [orderId]) === null,
   });
   // The reads the counter waits on ask the cloud as a sale does: briefly, and not while silent.
   const waits = personWait({

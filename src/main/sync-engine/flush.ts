@@ -37,9 +37,23 @@ export interface FlusherOptions {
   clearPendingFlags: () => void;
   /** The same for these orders only, after their items left the queue. */
   clearPendingFlagsOf: (orderIds: Iterable<string>) => void;
+  /**
+   * Whether the order may have been created on another PC of the store whose queue has not
+   * reached the cloud yet: this PC is paired with a store server and holds a copy of it.
+   */
+  madeElsewhere?: (orderId: string) => boolean;
 }
 
-type Outcome = "done" | "stop";
+/** "hold": the item waits, untouched, behind its order's creation; the other orders go on. */
+type Outcome = "done" | "stop" | "hold";
+
+/**
+ * How long a change waits behind an order's creation that another PC still has to send; past
+ * this, the cloud's "not found" stands and the item fails for the person to decide.
+ */
+export const HOLD_BEHIND_CREATION_MS = 6 * 60 * 60 * 1000;
+/** Items remembered as held; the oldest is forgotten first (and may wait its time again). */
+const HELD_LIMIT = 1000;
 
 /**
  * A sent item's order loses its pending mark within this many sent items or this long, whichever
@@ -61,6 +75,8 @@ export class Flusher {
    * building a client binds every endpoint, which cost more than the call itself per item.
    */
   private clients: Map<string, SyncCloud> | null = null;
+  /** When each held item was first held, by item id. */
+  private readonly heldSince = new Map<string, number>();
 
   constructor(private readonly o: FlusherOptions) {}
 
@@ -93,9 +109,15 @@ export class Flusher {
     /** The orders of the items sent, whose marks are cleared together while a call is out. */
     const sentOrders = new Set<string>();
     let sentSince = 0;
+    /** Orders whose items wait behind a creation another PC still has to send. */
+    const held = new Set<string>();
     try {
       let item = this.o.queue.next();
       while (item) {
+        if (item.order_id && held.has(item.order_id)) {
+          item = this.o.queue.nextAfter(item.seq);
+          continue;
+        }
         // A sale printing here leaves once it has its printed mark; the items behind it wait.
         if (item.kind === "sale" && item.order_id && this.o.state.heldSales.has(item.order_id)) {
           break;
@@ -123,6 +145,12 @@ export class Flusher {
         const { outcome, accepted } = await this.settle(item, waited, failure);
         if (accepted) sent += 1;
         if (outcome === "stop") break;
+        if (outcome === "hold") {
+          if (item.order_id) held.add(item.order_id);
+          item = this.o.queue.nextAfter(item.seq);
+          continue;
+        }
+        this.heldSince.delete(item.id);
         if (item.order_id) {
           if (sentOrders.size === 0) sentSince = this.o.now().getTime();
           sentOrders.add(item.order_id);
@@ -242,6 +270,7 @@ export class Flusher {
       case "offline":
         return "stop";
       case "rejected":
+        if (this.holdsBehindCreation(item, err)) return "hold";
         if (await this.resolveConflict(item)) {
           this.o.queue.remove(item.id);
           return "done";
@@ -267,6 +296,28 @@ export class Flusher {
         throw new Error(`classe de falha desconhecida: ${String(unhandled)}`);
       }
     }
+  }
+
+  /**
+   * A change to an order another PC created, refused as not found while that PC's queue may still
+   * be on its way: the order's creation reaches the cloud first, whichever PC flushes first.
+   */
+  private holdsBehindCreation(item: QueueItem, err: unknown): boolean {
+    if (!(err instanceof ApiError) || err.status !== 404 || !item.order_id) return false;
+    if (!this.o.madeElsewhere?.(item.order_id)) return false;
+    const now = this.o.now().getTime();
+    const since = this.heldSince.get(item.id);
+    if (since === undefined) {
+      this.heldSince.set(item.id, now);
+      for (const id of this.heldSince.keys()) {
+        if (this.heldSince.size <= HELD_LIMIT) break;
+        this.heldSince.delete(id);
+      }
+      return true;
+    }
+    if (now - since <= HOLD_BEHIND_CREATION_MS) return true;
+    this.heldSince.delete(item.id);
+    return false;
   }
 
   private markFailed(item: QueueItem, error: string): void {

@@ -1,0 +1,224 @@
+// Two PCs of a store whose account requires operators, through an outage and back, against the
+// store server over loopback and the fake cloud: the second PC's changes reach the first in the
+// name of its own operators, every sale of the day has its own number whichever PC flushes first,
+// and a change to the first PC's tab made at the second waits behind the tab's creation.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Order } from "@kordio/contracts/order";
+import { createClient } from "@kordio/sdk/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
+import { KordioSessionStore } from "../../src/main/kordio-session/session-store";
+import { LocalDb } from "../../src/main/local-db/local-db";
+import {
+  MemorySecretStore,
+  sealSecretWith,
+  unsealSecretWith,
+} from "../../src/main/shell/secret-store";
+import type { StoreServer } from "../../src/main/store-server/store-server";
+import { StoreRelay } from "../../src/main/sync-engine/store-relay";
+import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
+import { type FakeCloud, startCloud } from "../fake-cloud/index";
+import { ordersArea } from "../fake-cloud/routes/orders";
+import { ManualClock, orderOf } from "../helpers/engine-kit";
+import { startKitServer } from "./kit-server";
+
+const STORE = "sto_centro";
+
+interface Pc {
+  dir: string;
+  db: LocalDb;
+  engine: SyncEngine;
+  relay: StoreRelay;
+}
+
+let cloud: FakeCloud;
+let pc1: Pc;
+let pc2: Pc;
+let server: StoreServer;
+let hub: HubClient;
+const lines: string[] = [];
+
+/** The token the cloud gives a PC's keypad at a PIN check. */
+async function pinCheck(membershipPublicId: string, pin: string): Promise<string> {
+  const res = await fetch(`${cloud.origin}/v1/kordio-app/operators/verify`, {
+    method: "POST",
+    headers: {
+      "content-type": "application/json",
+      authorization: `Bearer ${cloud.signIn().accessToken}`,
+    },
+    body: JSON.stringify({ membershipPublicId, pin }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+async function makePc(name: string, operator: string): Promise<Pc> {
+  const dir = mkdtempSync(join(tmpdir(), "kordio-two-pcs-"));
+  const clock = new ManualClock();
+  const secrets = new MemorySecretStore();
+  const session = new KordioSessionStore({
+    dir,
+    secrets,
+    createClient,
+    installId: () => `inst-${name}`,
+    pcName: () => name,
+    log: () => {},
+  });
+  session.save({
+    apiOrigin: cloud.origin,
+    ...cloud.signIn(),
+    tenantPublicId: "ten_sample",
+    storePublicId: null,
+    email: null,
+  });
+  session.operatorToken = () => operator;
+  const db = new LocalDb({ dir, log: () => {}, now: clock.now, setTimer: clock.setTimer });
+  await db.open();
+  db.run("INSERT INTO stores (public_id, json) VALUES (?, ?)", [
+    STORE,
+    JSON.stringify({ publicId: STORE, name: "Loja Centro", timezone: "America/Sao_Paulo" }),
+  ]);
+  const engine = new SyncEngine({
+    db,
+    session,
+    log: () => {},
+    emit: () => {},
+    seal: (plain) => sealSecretWith(secrets, plain),
+    unseal: (sealed) => unsealSecretWith(secrets, sealed),
+    now: clock.now,
+    setTimer: clock.setTimer,
+    setRepeat: clock.setRepeat,
+  });
+  engine.markOffline();
+  const relay = new StoreRelay({
+    engine,
+    db,
+    seal: (plain) => sealSecretWith(secrets, plain),
+    log: (line) => lines.push(line),
+    now: clock.now,
+    setRepeat: clock.setRepeat,
+  });
+  return { dir, db, engine, relay };
+}
+
+beforeEach(async () => {
+  cloud = await startCloud();
+  cloud.state.requireOperator = true;
+  lines.length = 0;
+  pc1 = await makePc("Caixa 1", await pinCheck("mem_caixa", "2468"));
+  pc2 = await makePc("Caixa 2", await pinCheck("mem_caixa", "2468"));
+  pc1.relay.setHubMode(true);
+  server = await startKitServer(pc1, pc1.relay, {
+    name: () => "Caixa 1",
+    orderStore: (id) => pc1.engine.order(id)?.storePublicId ?? null,
+    operatorsRequired: () => true,
+    // This store server vouches for nobody: each PC's keypad has its own tokens.
+    vouch: () => null,
+  });
+  hub = new HubClient(
+    await pairHub(`http://127.0.0.1:${server.listeningPort()}`, server.newPairCode(), "Caixa 2"),
+  );
+  pc2.relay.setRelay(hub);
+});
+
+afterEach(async () => {
+  await server.stop();
+  for (const pc of [pc1, pc2]) {
+    pc.relay.setRelay(null);
+    pc.engine.stop();
+    pc.db.close();
+    rmSync(pc.dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+  }
+  await cloud.close();
+});
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
+}
+
+/** A sale as the counter makes it while the cloud is down. */
+function sell(pc: Pc, id: string, extra: Partial<Order> = {}): void {
+  pc.engine.sale(
+    {
+      storePublicId: STORE,
+      devicePublicId: id,
+      items: [{ productPublicId: "p1", quantity: 1, unitPriceCents: 1000 }],
+      totalCents: 1000,
+    },
+    `key-${id}`,
+    orderOf(id, {
+      storePublicId: STORE,
+      type: "counter",
+      status: "confirmed",
+      subtotalCents: 1000,
+      totalCents: 1000,
+      ...extra,
+    }),
+  );
+}
+
+/** The store server stops answering the second PC's relay (the LAN cable out, say). */
+function cutLan(): () => void {
+  const send = hub.send.bind(hub);
+  hub.send = async () => Promise.reject(new Error("connect ECONNREFUSED"));
+  return () => {
+    hub.send = send;
+  };
+}
+
+const cloudNumbers = () =>
+  [...ordersArea(cloud).orders.values()]
+    .filter((o) => o.storePublicId === STORE)
+    .map((o) => [o.publicId, o.dailyNumber] as const);
+
+describe("two PCs of a store with operators through an outage", () => {
+  it("relays the second PC's sales and sold-out mark to the first, which numbers them", async () => {
+    sell(pc1, "s1");
+    sell(pc2, "s2");
+    await until(() => pc2.engine.queue().length === 0);
+    pc2.engine.setProductAvailable(STORE, "p1", false, "Pastel");
+    await until(() => pc2.engine.queue().length === 0);
+    expect(pc1.engine.order("s2")?.shortNumber).toBe("2");
+    expect(pc2.engine.order("s2")?.shortNumber).toBe("2");
+    expect(pc1.db.kvGet("paused", STORE)).toEqual([expect.objectContaining({ publicId: "p1" })]);
+    expect(lines.filter((l) => l.includes("recusou"))).toEqual([]);
+  });
+
+  it("gives every sale of the day its own number when the second PC flushes first", async () => {
+    sell(pc1, "s1");
+    sell(pc2, "s2");
+    await until(() => pc2.engine.queue().length === 0);
+    // One sale the store server never got: it reaches the cloud without a number.
+    const mend = cutLan();
+    sell(pc2, "s3");
+    await until(() => pc2.engine.queue().length === 1);
+    mend();
+
+    await pc2.engine.reportOnline();
+    await pc1.engine.reportOnline();
+    await until(() => cloudNumbers().length === 3);
+    const numbers = cloudNumbers().map(([, n]) => n);
+    expect(new Set(numbers).size).toBe(3);
+    // What the store server gave out, and printed, stands; the sale it never saw moves on.
+    expect(Object.fromEntries(cloudNumbers())).toMatchObject({ s1: 1, s2: 2, s3: 3 });
+  });
+
+  it("sends a close made at the second PC on the first PC's tab after the tab, whichever flushes first", async () => {
+    sell(pc1, "tab-1", { type: "dine_in", status: "confirmed" });
+    await pc2.relay.pullFromHub();
+    expect(pc2.engine.order("tab-1")).not.toBeNull();
+    const mend = cutLan();
+    pc2.engine.closeBill("tab-1", { payments: [{ method: "cash", amountCents: 1000 }] }, "#1");
+    await until(() => pc2.engine.queue().length === 1);
+    mend();
+
+    await pc2.engine.reportOnline();
+    expect(pc2.engine.queue().map((q) => [q.kind, q.status])).toEqual([["close_bill", "pending"]]);
+    await pc1.engine.reportOnline();
+    await until(() => ordersArea(cloud).orders.has("tab-1"));
+    await pc2.engine.flushQueue();
+    expect(pc2.engine.queue()).toEqual([]);
+    expect(ordersArea(cloud).orders.get("tab-1")?.status).toBe("delivered");
+  });
+});
