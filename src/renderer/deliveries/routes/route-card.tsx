@@ -60,6 +60,8 @@ function MeterRow({ label, meter }: { label: string; meter: Meter }) {
 /** One route; drawn again only when its own inputs change (a focus elsewhere leaves it be). */
 export const RouteCard = memo(function RouteCard(props: RouteCardProps) {
   const { route, color, unit, others, canWrite, busy, on } = props;
+  // The cloud refuses to reorder a route that already went to its courier.
+  const canMove = canWrite && !route.sentAt;
   const tone = ROUTE_TONES[color] ?? "pri";
   const freezer = freezerMeter(route, props.maxFreezer);
   const last = route.stops.length - 1;
@@ -122,7 +124,7 @@ export const RouteCard = memo(function RouteCard(props: RouteCardProps) {
                   <div className={styles.strong}>{stop.eta ?? "—"}</div>
                   {window && <div>{window}</div>}
                 </div>
-                {canWrite && (
+                {canMove && (
                   <div className={styles.stopTools}>
                     <Button
                       kind="ghost"
@@ -200,7 +202,7 @@ export const RouteCard = memo(function RouteCard(props: RouteCardProps) {
           <Button
             h={30}
             icon="route"
-            disabled={busy || route.stops.length < 2}
+            disabled={busy || !canMove || route.stops.length < 2}
             onClick={() => props.onOptimize(route)}
           >
             {t("routes.optimize")}

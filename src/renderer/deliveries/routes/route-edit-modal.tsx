@@ -1,5 +1,5 @@
 import type { DeliveryRoute, RouteCourier, RouteInput } from "@kordio/contracts/delivery-routes";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { t } from "../../foundation/i18n/t";
 import { Button, Field, Modal } from "../../foundation/kit";
 import {
@@ -7,6 +7,7 @@ import {
   NAME_MAX,
   pickCourier,
   type RouteForm,
+  routeCourierChoices,
   routeInputOf,
 } from "../rules/route-forms";
 import styles from "./routes-day.module.css";
@@ -30,7 +31,8 @@ export function RouteEditModal({ route, couriers, busy, onClose, onSave }: Route
   });
   const input = routeInputOf(form);
   const set = (patch: Partial<RouteForm>) => setForm((f) => ({ ...f, ...patch }));
-  const chooseCourier = (id: string) => set(pickCourier(form, couriers, id));
+  const choices = useMemo(() => routeCourierChoices(couriers, route.courier), [couriers, route]);
+  const chooseCourier = (id: string) => set(pickCourier(form, choices, id));
   return (
     <Modal
       title={t("routes.editTitle")}
@@ -64,7 +66,7 @@ export function RouteEditModal({ route, couriers, busy, onClose, onSave }: Route
             onChange={(e) => chooseCourier(e.target.value)}
           >
             <option value="">{t("routes.noCourier")}</option>
-            {couriers.map((c) => (
+            {choices.map((c) => (
               <option key={c.publicId} value={c.publicId}>
                 {c.busy && c.publicId !== route.courier?.publicId
                   ? `${c.name} · ${t("routes.busy")}`

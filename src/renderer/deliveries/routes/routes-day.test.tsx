@@ -119,6 +119,46 @@ describe("RoutesDay", () => {
     ]);
   });
 
+  it("offers no reordering of a route already sent to its courier", async () => {
+    const { cloud, of } = heldCloud();
+    mountWithKit(<RoutesDay storeId="s1" />, { cloud });
+    await waitFor(() => expect(of("day")).toHaveLength(1));
+    const sent = routeOf("r1", {
+      name: "Norte",
+      sentAt: "2026-03-05T11:00:00Z",
+      stops: [stopOf("1"), stopOf("2")],
+    });
+    await settle(of("day")[0], oneRoute({ routes: [sent] }));
+    const norte = card("Norte");
+    for (const name of ["Move up", "Move down", "Move to…"]) {
+      expect(within(norte).queryByRole("button", { name })).toBeNull();
+    }
+    expect(
+      (within(norte).getByRole("button", { name: "Optimize order" }) as HTMLButtonElement).disabled,
+    ).toBe(true);
+  });
+
+  it("lists the route dialog's couriers by name and keeps a courier missing from the day", async () => {
+    const user = userEvent.setup();
+    const { cloud, of } = heldCloud();
+    mountWithKit(<RoutesDay storeId="s1" />, { cloud });
+    await waitFor(() => expect(of("day")).toHaveLength(1));
+    const route = routeOf("r1", { name: "Norte", courier: { publicId: "gone", name: "Carlos" } });
+    const zeca = courierOf("zeca", { name: "Zeca" });
+    const bia = courierOf("bia", { name: "Bia" });
+    await settle(of("day")[0], oneRoute({ routes: [route], couriers: [zeca, ana, bia] }));
+    await user.click(within(card("Norte")).getByRole("button", { name: "Change" }));
+    const select = screen.getByRole("combobox", { name: "Courier" }) as HTMLSelectElement;
+    expect([...select.options].map((o) => o.text)).toEqual([
+      "No courier",
+      "Ana Souza",
+      "Bia",
+      "Carlos",
+      "Zeca",
+    ]);
+    expect(select.value).toBe("gone");
+  });
+
   it("makes a new route with no courier field and moves the stop only into the one new route", async () => {
     const user = userEvent.setup();
     const { cloud, of } = heldCloud();

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { addDistrict, digitsOnly, regionInputOf, routeInputOf } from "./route-forms";
+import {
+  addDistrict,
+  digitsOnly,
+  regionInputOf,
+  routeCourierChoices,
+  routeInputOf,
+} from "./route-forms";
 
 describe("districts", () => {
   it.each([
@@ -60,6 +66,23 @@ describe("the route dialog", () => {
     ["a blank name", { name: "   " }],
   ])("keeps Save off with %s", (_case, patch) => {
     expect(routeInputOf({ ...form, ...patch })).toBeNull();
+  });
+
+  it("lists couriers by name and keeps the route's own courier missing from the day's list", () => {
+    const day = [
+      { publicId: "c2", name: "Zé", busy: false, vehicle: null },
+      { publicId: "c1", name: "ana", busy: true, vehicle: "Moto" },
+      { publicId: "c3", name: "Bruno", busy: false, vehicle: null },
+    ];
+    const names = (list: { name: string }[]) => list.map((c) => c.name);
+    expect(names(routeCourierChoices(day, null))).toEqual(["ana", "Bruno", "Zé"]);
+    expect(names(routeCourierChoices(day, { publicId: "c9", name: "Carla" }))).toEqual([
+      "ana",
+      "Bruno",
+      "Carla",
+      "Zé",
+    ]);
+    expect(routeCourierChoices(day, { publicId: "c1", name: "ana" })).toHaveLength(3);
   });
 
   it("keeps only the digits typed in a capacity", () => {

@@ -42,6 +42,21 @@ export function pickCourier(
   };
 }
 
+/**
+ * The route dialog's couriers by name, with the route's own courier kept when the day's list
+ * lacks him, so the dialog shows whom the route has and saving keeps him.
+ */
+export function routeCourierChoices(
+  couriers: readonly RouteCourier[],
+  current: { publicId: string; name: string } | null,
+): RouteCourier[] {
+  const list = [...couriers];
+  if (current && !list.some((c) => c.publicId === current.publicId)) {
+    list.push({ publicId: current.publicId, name: current.name, busy: false, vehicle: null });
+  }
+  return list.sort((a, b) => a.name.localeCompare(b.name, "pt-BR", { sensitivity: "base" }));
+}
+
 export interface RouteForm {
   name: string;
   courierPublicId: string | null;
