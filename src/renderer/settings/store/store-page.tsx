@@ -177,7 +177,7 @@ export function StorePage({ subscriptionOps: SubscriptionOps }: StorePageProps) 
             )}
             {canTimes && data.channels[selected.publicId] && (
               <ChannelEtaCard
-                key={selected.publicId}
+                key={`channels-${selected.publicId}`}
                 store={selected}
                 state={data.channels[selected.publicId] ?? {}}
                 online={sync.online}
@@ -185,7 +185,7 @@ export function StorePage({ subscriptionOps: SubscriptionOps }: StorePageProps) 
               />
             )}
             <StatusCard
-              key={selected.publicId}
+              key={`status-${selected.publicId}`}
               store={selected}
               sub={subOf(selected)}
               kind={kind}
