@@ -354,9 +354,9 @@ export const cashRoutes: RouteModule = (r, cloud) => {
       else if (order.type === "delivery" && order.status !== "delivered") {
         add(notDispatched, order.totalCents);
       }
-      if (cents(order.receivedCents) < order.totalCents && order.status !== "delivered") {
-        add(awaitingPayment, order.totalCents - cents(order.receivedCents));
-      }
+      // A sale on store credit is owed by the customer, not awaited at the till.
+      const awaited = order.totalCents - cents(order.receivedCents) - later;
+      if (awaited > 0 && order.status !== "delivered") add(awaitingPayment, awaited);
     }
     return {
       body: {

@@ -69,6 +69,77 @@ export function registerLegs(order: OrderRecord): Leg[] {
   }));
 }
 
+/**
+ * Money received on a store-credit account goes into the receiver's open register of the store,
+ * as sales do (his own register first, else one he joined), under the method it was paid by. On
+ * the first model it goes into the store's open session when paid in cash. Answers whether a
+ * register or session took it.
+ */
+export function bookCreditReceipt(
+  cloud: FakeCloud,
+  receipt: {
+    storePublicId: string;
+    userPublicId: string | null;
+    byLabel: string | null;
+    amountCents: number;
+    method: string;
+    customerName: string;
+  },
+): boolean {
+  const { storePublicId, userPublicId, amountCents, method } = receipt;
+  const at = new Date(cloud.now()).toISOString();
+  const description = `Fiado · ${receipt.customerName}`;
+  const open = [...cashArea(cloud).registers.values()].filter(
+    (reg) => reg.status === "open" && storesOf(reg).includes(storePublicId),
+  );
+  const into =
+    open.find((reg) => userPublicId !== null && reg.ownerUserPublicId === userPublicId) ??
+    open.find((reg) => members(reg).some((m) => m.userPublicId === userPublicId));
+  if (into) {
+    pushBounded(
+      movementsOf(into),
+      {
+        publicId: newId("mvt"),
+        createdAt: at,
+        byLabel: receipt.byLabel ?? "Operador",
+        type: "fiado_receipt",
+        amountCents,
+        accountName: null,
+        category: method,
+        description,
+      },
+      MOVEMENTS_LIMIT,
+    );
+    into.updatedAt = at;
+    return true;
+  }
+  const session = [...cashArea(cloud).sessions.values()].find(
+    (s) => s.storePublicId === storePublicId && s.status === "open",
+  );
+  if (!session || method !== "cash") return false;
+  pushBounded(
+    session.movements,
+    {
+      publicId: newId("mov"),
+      type: "fiado_receipt",
+      amountCents,
+      reason: description,
+      byEmail: receipt.byLabel,
+      createdAt: at,
+    },
+    1_000,
+  );
+  return true;
+}
+
+/** A store-credit receipt by another method than cash is that method's money, not the drawer's. */
+const creditReceiptMethod = (movement: Movement): string | null =>
+  movement.type === "fiado_receipt" && typeof movement.category === "string"
+    ? movement.category === "cash"
+      ? null
+      : movement.category
+    : null;
+
 const LOCKED: readonly string[] = CASH2_LOCKED_METHODS;
 const MONEY_RIGHTS = ["cash:manage"];
 const SEE_RIGHTS = ["cash:read", "cash:manage", "store:write"];
@@ -176,6 +247,7 @@ export const cash2Routes: RouteModule = (r, cloud) => {
     };
     for (const movement of movementsOf(reg)) {
       const slot = BREAKDOWN[movement.type];
+      if (creditReceiptMethod(movement) !== null) continue;
       if (slot) cash[slot.field] = (cash[slot.field] ?? 0) + Math.abs(cents(movement.amountCents));
     }
     for (const order of salesOf(reg)) {
@@ -197,6 +269,13 @@ export const cash2Routes: RouteModule = (r, cloud) => {
         line.sales.add(order.publicId);
         byMethod.set(method, line);
       }
+    }
+    for (const movement of movementsOf(reg)) {
+      const method = creditReceiptMethod(movement);
+      if (method === null) continue;
+      const line = byMethod.get(method) ?? { expected: 0, sales: new Set<string>() };
+      line.expected += Math.abs(cents(movement.amountCents));
+      byMethod.set(method, line);
     }
     const cash = breakdownOf(reg);
     const drawer = Object.entries(cash).reduce(

@@ -5,6 +5,7 @@
 // tells the tenant's screens through "store.changed".
 import type { FakeCloud, RouteModule } from "../server";
 import { fail } from "../server";
+import { bookCreditReceipt } from "./cash2-registers";
 import { refusedWithout } from "./credit";
 import {
   accountIn,
@@ -22,6 +23,7 @@ import {
   OVER_LIMIT_WARNING,
 } from "./credit-accounts";
 import { addLedgerEntry, customerRecord, openDebits } from "./credit-ledger";
+import { cashChanged } from "./money-news";
 import { bodyOf, cents, newId, text } from "./record-body";
 
 const READ = "fiado:read";
@@ -149,6 +151,15 @@ export const creditPaymentRoutes: RouteModule = (r, cloud) => {
     if (!method || method === "fiado") return fail(400, "Forma inválida");
     const note = text(input.note) ?? null;
     const answer = settleOn(cloud, found.account, amount, method, note, operatorName(ctx));
+    const booked = bookCreditReceipt(cloud, {
+      storePublicId: found.account.storePublicId,
+      userPublicId: ctx.actor?.publicId ?? null,
+      byLabel: operatorName(ctx),
+      amountCents: amount,
+      method,
+      customerName: found.account.name,
+    });
+    if (booked) cashChanged(cloud);
     if (input.notifyCustomer === true && found.account.phone !== "") {
       pushBounded(
         customerNoticesOf(cloud),

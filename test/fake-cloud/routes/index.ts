@@ -22,6 +22,7 @@ import { fiscalRoutes } from "./fiscal";
 import { healthRoutes } from "./health";
 import { kordioAppRoutes } from "./kordio-app";
 import { loyaltyRoutes } from "./loyalty";
+import { announcing, cashNews, orderNews } from "./money-news";
 import { orderChargesRoutes } from "./order-charges";
 import { orderEditorsRoutes } from "./order-editors";
 import { orderHistoryRoutes } from "./order-history";
@@ -45,18 +46,18 @@ export const defaultRoutes: readonly RouteModule[] = [
   dispatchRoutes,
   couriersLiveRoutes,
   featureTermsRoutes,
-  orderChargesRoutes,
+  announcing(orderChargesRoutes, orderNews),
   orderEditorsRoutes,
   // Before the orders' "/orders/:id", which would take "history" for an id.
   orderHistoryRoutes,
-  ordersRoutes,
+  announcing(ordersRoutes, orderNews),
   tabCardRoutes,
   catalogRoutes,
-  cashRoutes,
-  cash2Routes,
+  announcing(cashRoutes, cashNews),
+  announcing(cash2Routes, cashNews),
   cash2SettingsRoutes,
-  cash2SettlementRoutes,
-  cash2ClosingRoutes,
+  announcing(cash2SettlementRoutes, cashNews),
+  announcing(cash2ClosingRoutes, cashNews),
   // Before the apps' "/apps/:slug/config", which would answer the store-credit app's blank.
   creditRoutes,
   creditAccountPageRoutes,
@@ -71,7 +72,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   counterSupportRoutes,
   deliveryTimesRoutes,
   counterDeliveryRoutes,
-  posTerminalsRoutes,
+  announcing(posTerminalsRoutes, cashNews),
   printCaptureRoutes,
   storeTermsRoutes,
   loyaltyRoutes,
