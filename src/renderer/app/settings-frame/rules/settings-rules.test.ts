@@ -1,4 +1,5 @@
-import { Permission } from "@kordio/contracts/rbac";
+import { Role } from "@kordio/contracts/enums";
+import { Permission, ROLE_PERMISSIONS } from "@kordio/contracts/rbac";
 import { describe, expect, it } from "vitest";
 import { allowedTabs, currentTab } from "./settings-tabs";
 import {
@@ -46,6 +47,17 @@ describe("the settings tabs", () => {
     ],
   ])("%s sees %j", (_who, can, cashierSees, expected) => {
     expect(ids(allowedTabs(can, cashierSees))).toEqual(expected);
+  });
+
+  // The printer pill opens the printing tab: the people at the register land on it, not elsewhere.
+  it.each([
+    [Role.CASHIER, "printing"],
+    [Role.ATTENDANT, "printing"],
+    [Role.MANAGER, "printing"],
+    [Role.KITCHEN, undefined],
+  ])("the printer pill leads a person of role %s to the tab %s", (role, tab) => {
+    const can = (p: Permission) => ROLE_PERMISSIONS[role].includes(p);
+    expect(currentTab(allowedTabs(can, false), "printing")?.id).toBe(tab);
   });
 
   it("moves a tab opened by id that is not allowed to the first allowed one", () => {
