@@ -133,6 +133,12 @@ export interface SaleResult {
   shortNumber: string | null;
 }
 
+/**
+ * What became of a sale a screen asked for and got no answer to (the host stopped meanwhile):
+ * made, with the answer it would have had, or never made here.
+ */
+export type SaleOutcome = { made: true; sale: SaleResult } | { made: false };
+
 /** One cloud realtime event relayed on "realtime". */
 export interface RealtimeMessage {
   event: string;

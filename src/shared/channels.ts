@@ -24,6 +24,7 @@ import type {
   QueueItem,
   RealtimeMessage,
   SaleInput,
+  SaleOutcome,
   SaleResult,
   ScaleData,
   SerialPrinterEntry,
@@ -130,6 +131,7 @@ export interface RequestMap {
     args: [input: SaleInput, idemKey: string, localOrder: Order];
     result: SaleResult;
   };
+  "local:saleOutcome": { member: "saleOutcome"; args: [idemKey: string]; result: SaleOutcome };
   "local:closeBill": {
     member: "closeBill";
     args: [orderId: string, input: Rec, label: string];
@@ -393,6 +395,7 @@ export const REQUEST_TABLE: { readonly [K in RequestChannel]: RequestSpec<K> } =
   "local:tabPayments": { member: "tabPayments", args: ["str"] },
   "local:setTabPayments": { member: "setTabPayments", args: ["str", "list"] },
   "local:sale": { member: "sale", args: ["obj", "str", "obj"] },
+  "local:saleOutcome": { member: "saleOutcome", args: ["str"] },
   "local:closeBill": { member: "closeBill", args: ["str", "obj", "str"] },
   "local:voidItems": { member: "voidItems", args: ["str", "obj", "str"] },
   "local:moveTable": { member: "moveTable", args: ["str", "str", "str", "str?"] },

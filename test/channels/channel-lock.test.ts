@@ -66,6 +66,7 @@ const CASES: readonly [RequestChannel, unknown[], Passes][] = [
   ["local:tabPayments", ["o1"], "always"],
   ["local:setTabPayments", ["o1", []], [P.pay]],
   ["local:sale", [{ storePublicId: "sto_1", items: [] }, "k1", ORDER], [P.write]],
+  ["local:saleOutcome", ["k1"], [P.write]],
   ["local:closeBill", ["o1", { payments: [] }, "Mesa 4"], [P.pay]],
   ["local:voidItems", ["o1", { items: [] }, "k1"], [P.tables]],
   ["local:moveTable", ["sto_1", "t1", "t2", "5"], [P.tables]],

@@ -1,8 +1,9 @@
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { isNetworkError } from "@kordio/sdk/errors";
-import type { SaleResult } from "../../shared/channel-records";
+import type { SaleOutcome, SaleResult } from "../../shared/channel-records";
 import type { StoreRecord } from "../local-db/local-snapshot";
+import type { AskedSale } from "../sync-engine/asked-sales";
 import { answerWithin, CLOUD_WAIT_MS } from "../sync-engine/cloud-wait";
 import type { PrintEntry } from "../sync-engine/order-changes";
 import type { SaleInput } from "../sync-engine/sync-types";
@@ -57,6 +58,12 @@ export interface LocalFirstSync {
   relaysNow?(): boolean;
   /** Hands the queue to the store server up to this sale; true when the sale left in time. */
   relaySaleNow?(orderId: string, withinMs: number): Promise<boolean>;
+  // The sales the screens asked for, kept on disk by key (absent where nothing keeps them).
+  askedSale?(key: string): AskedSale | null;
+  /** Keeps the sale durably before the cloud is asked or anything is stored. */
+  noteAskedSale?(key: string, input: SaleInput, localOrder: Order): void;
+  settleAskedSale?(key: string, result: SaleResult): void;
+  forgetAskedSale?(key: string): void;
   /** The sale of this local order queued under this idempotency key, or null. */
   queuedSale(orderId: string, idempotencyKey: string): { printed: boolean } | null;
   logPrint(orderId: string, entry: PrintEntry): void;
@@ -153,27 +160,54 @@ export function localFirstChannels(deps: LocalFirstDeps) {
   /**
    * One sale per idempotency key: a repeat while the first runs gets the first's answer, and a
    * key already made (in the cloud, or kept on this PC) answers that result without printing or
-   * queuing again.
+   * queuing again. Each sale is kept on disk from before anything of it happens until its answer,
+   * so one asked again after a restart is finished: the cloud asked again under its key, or the
+   * paper of a sale stored here printed now.
    */
   function sale(input: SaleInput, idemKey: string, localOrder: Order): Promise<SaleResult> {
     const running = inFlight.get(idemKey);
     if (running) return running;
-    const made = recent.get(idemKey) ?? storedSale(input, idemKey, localOrder);
-    if (made) return Promise.resolve(made);
-    const run = makeSale(input, idemKey, localOrder).then((result) => {
-      if (result.online) {
-        recent.set(idemKey, result);
-        for (const key of recent.keys()) {
-          if (recent.size <= RECENT_SALES_LIMIT) break;
-          recent.delete(key);
+    const asked = deps.sync.askedSale?.(idemKey) ?? null;
+    if (asked?.result) return Promise.resolve(asked.result);
+    const queued = storedSale(input, idemKey, localOrder);
+    const made = recent.get(idemKey) ?? queued ?? (asked ? keptHere(localOrder) : null);
+    // Stored here by a host that stopped before its paper, and still waiting here: it prints now.
+    const unprinted = asked !== null && queued !== null && !queued.printed;
+    if (made && !unprinted) return Promise.resolve(made);
+    if (!asked) deps.sync.noteAskedSale?.(idemKey, input, localOrder);
+    const work =
+      unprinted && queued ? printStored(input, queued) : makeSale(input, idemKey, localOrder);
+    const run = work.then(
+      (result) => {
+        deps.sync.settleAskedSale?.(idemKey, result);
+        if (result.online) {
+          recent.set(idemKey, result);
+          for (const key of recent.keys()) {
+            if (recent.size <= RECENT_SALES_LIMIT) break;
+            recent.delete(key);
+          }
         }
-      }
-      return result;
-    });
+        return result;
+      },
+      (err: unknown) => {
+        deps.sync.forgetAskedSale?.(idemKey);
+        throw err;
+      },
+    );
     inFlight.set(idemKey, run);
     const done = () => void inFlight.delete(idemKey);
     run.then(done, done);
     return run;
+  }
+
+  /**
+   * What became of a sale a screen asked for under this key and got no answer to: finished and
+   * answered as any repeat, or `made: false` when it never reached this PC.
+   */
+  async function saleOutcome(idemKey: string): Promise<SaleOutcome> {
+    const asked = deps.sync.askedSale?.(idemKey) ?? null;
+    if (!asked) return { made: false };
+    return { made: true, sale: await sale(asked.input, idemKey, asked.localOrder) };
   }
 
   function storedSale(input: SaleInput, idemKey: string, localOrder: Order): SaleResult | null {
@@ -190,6 +224,59 @@ export function localFirstChannels(deps: LocalFirstDeps) {
       fiadoWarning: null,
       shortNumber: text(stored?.shortNumber),
     };
+  }
+
+  /** A sale stored here whose item already left: the cloud prints what was not printed here. */
+  function keptHere(localOrder: Order): SaleResult | null {
+    const stored = deps.sync.order(localOrder.publicId);
+    if (!stored) return null;
+    return {
+      publicId: stored.publicId,
+      online: false,
+      printed: typeof stored.printedAt === "string",
+      fiadoWarning: null,
+      shortNumber: text(stored.shortNumber),
+    };
+  }
+
+  /** The paper of a sale stored and queued here before a restart, printed now. */
+  async function printStored(input: SaleInput, made: SaleResult): Promise<SaleResult> {
+    const orderId = made.publicId;
+    const order = deps.sync.order(orderId);
+    const storeId = order?.storePublicId ?? null;
+    const store = storeOf(storeId);
+    const printedElsewhere = typeof input.printedOnDeviceAt === "string";
+    if (!order || !store || !storeId || input.sendToCashier === true || printedElsewhere) {
+      return made;
+    }
+    if (!printOf(store)?.enabled) return made;
+    deps.sync.holdSale?.(orderId);
+    let slips: string[];
+    try {
+      slips = await printSlips(storeId, deps.jobs.forOrder(store, order), orderId);
+    } finally {
+      deps.sync.releaseSale?.(orderId);
+    }
+    logSlips(orderId, slips);
+    return { ...made, printed: slips.length > 0 };
+  }
+
+  /** Prints each job, marking the queued sale printed at the first paper; the slips that printed. */
+  async function printSlips(storeId: string, jobs: PrintJob[], orderId: string): Promise<string[]> {
+    const slips: string[] = [];
+    for (const job of jobs) {
+      if (!(await printWithin(storeId, job))) continue;
+      // At the first paper, so a flush that runs meanwhile sends the mark along.
+      if (slips.length === 0) deps.sync.markSalePrinted(orderId, deps.now().toISOString());
+      slips.push(job.slip ?? "");
+    }
+    return slips;
+  }
+
+  function logSlips(orderId: string, slips: readonly string[]): void {
+    for (const slip of slips) {
+      deps.sync.logPrint(orderId, { document: "receipt", slip, deviceLabel: deps.pcName() });
+    }
   }
 
   /**
@@ -276,12 +363,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
       const store = storeOf(storeId);
       const numbered = deps.sync.order(orderId) ?? localOrder;
       const jobs = willPrint && store ? deps.jobs.forOrder(store, numbered) : [];
-      for (const job of jobs) {
-        if (!storeId || !(await printWithin(storeId, job))) continue;
-        // At the first paper, so a flush that runs meanwhile sends the mark along.
-        if (slips.length === 0) deps.sync.markSalePrinted(orderId, deps.now().toISOString());
-        slips.push(job.slip ?? "");
-      }
+      if (storeId) slips = await printSlips(storeId, jobs, orderId);
       printed = slips.length > 0;
       if (willPrint && !printed && !deps.sync.clearSalePrinted?.(orderId) && handedOver) {
         // The store server took the sale as printed here: it prints it instead.
@@ -291,13 +373,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     } finally {
       if (willPrint) deps.sync.releaseSale?.(orderId);
     }
-    for (const slip of slips) {
-      deps.sync.logPrint(orderId, {
-        document: "receipt",
-        slip,
-        deviceLabel: deps.pcName(),
-      });
-    }
+    logSlips(orderId, slips);
     // The answer names the hall number when the store server gives it in time; a flush to a
     // cloud that stopped answering is not waited for.
     await Promise.race([
@@ -421,5 +497,5 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     return { sent, local: true };
   }
 
-  return { sale, unrequestBill, printBill, localPrint };
+  return { sale, saleOutcome, unrequestBill, printBill, localPrint };
 }

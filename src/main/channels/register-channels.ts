@@ -240,6 +240,12 @@ export function registerChannels(deps: ChannelDeps): Channels {
       right(Permission.ORDER_WRITE, ORDERS_REFUSED);
       return local.sale(input, key, order);
     },
+    // Finishing a sale asked before a restart is that sale, with its rights.
+    "local:saleOutcome": (key) => {
+      open();
+      right(Permission.ORDER_WRITE, ORDERS_REFUSED);
+      return local.saleOutcome(key);
+    },
     "local:closeBill": (id, input, label) => {
       need(Permission.ORDER_RECEIVE_PAYMENT);
       return sync.closeBill(id, input, label);

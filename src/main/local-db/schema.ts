@@ -86,4 +86,5 @@ export type KvNamespace =
   | "ctgPrinted"
   | "waiterhold"
   | "waitersub"
-  | "waitertables";
+  | "waitertables"
+  | "asked";

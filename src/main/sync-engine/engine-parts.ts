@@ -5,6 +5,7 @@ import { uuidv7 } from "../kordio-session/uuidv7";
 import type { LocalDb, SetTimer } from "../local-db/local-db";
 import type { LocalSnapshot, SyncFlags } from "../local-db/local-snapshot";
 import { OrderStore } from "../local-db/order-store";
+import { AskedSales } from "./asked-sales";
 import { personWait } from "./cloud-wait";
 import { Connectivity, fetchHealthCheck, type HealthCheck, type SetRepeat } from "./connectivity";
 import { CounterReads } from "./counter-data";
@@ -61,6 +62,7 @@ export interface EngineParts {
   changes: OrderChanges;
   sales: CounterSales;
   products: ProductMarks;
+  asked: AskedSales;
 }
 
 const defaultSetTimer: SetTimer = (fn, ms) => {
@@ -193,5 +195,6 @@ export function buildParts(
     changes: new OrderChanges(shared),
     sales: new CounterSales({ ...shared, queue }),
     products: new ProductMarks({ db, queue, session, log, now, enqueue, publish, waits }),
+    asked: new AskedSales({ db, now, seal: options.seal, unseal: options.unseal }),
   };
 }

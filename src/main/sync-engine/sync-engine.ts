@@ -4,10 +4,12 @@
 // each part (built in `engine-parts.ts`).
 
 import type { Order } from "@kordio/contracts/order";
+import type { SaleResult } from "../../shared/channel-records";
 import type { LocalDb } from "../local-db/local-db";
 import type { LocalSnapshot, SyncState } from "../local-db/local-snapshot";
 import type { OrderStore, PulledState, WriteOptions } from "../local-db/order-store";
 import type { KvNamespace } from "../local-db/schema";
+import type { AskedSale, AskedSales } from "./asked-sales";
 import type { Connectivity } from "./connectivity";
 import type { CounterReads } from "./counter-data";
 import type { CounterSales } from "./counter-sales";
@@ -57,6 +59,7 @@ export class SyncEngine {
   private readonly changes: OrderChanges;
   private readonly sales: CounterSales;
   private readonly products: ProductMarks;
+  private readonly asked: AskedSales;
 
   private readonly timer: NonNullable<SyncEngineOptions["setTimer"]>;
 
@@ -81,6 +84,7 @@ export class SyncEngine {
     this.changes = p.changes;
     this.sales = p.sales;
     this.products = p.products;
+    this.asked = p.asked;
   }
 
   // --- Lifecycle and mode ------------------------------------------------------------------------
@@ -296,6 +300,24 @@ export class SyncEngine {
     this.products.markHere(storeId, productId, available, name);
     // The next push tells an open counter to read its saved menu again, as after a pull.
     this.mode.menuMarks += 1;
+  }
+
+  // --- Sales the screens asked for ----------------------------------------------------------------
+
+  noteAskedSale(key: string, input: SaleInput, localOrder: Order): void {
+    this.asked.note(key, input, localOrder);
+  }
+
+  settleAskedSale(key: string, result: SaleResult): void {
+    this.asked.settle(key, result);
+  }
+
+  forgetAskedSale(key: string): void {
+    this.asked.forget(key);
+  }
+
+  askedSale(key: string): AskedSale | null {
+    return this.asked.get(key);
   }
 
   pausedProducts(storeId: string): Promise<PausedAnswer> {

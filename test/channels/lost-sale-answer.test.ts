@@ -1,0 +1,196 @@
+// A sale whose answer was lost because the host stopped (killed) between the request and the
+// answer: the host started again on what the first left on disk tells the screen what became of
+// it by its idempotency key, and prints a stored sale's paper that never came out.
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { PrintJob } from "@kordio/escpos/print-job";
+import { afterEach, describe, expect, it } from "vitest";
+import type { SyncChannelsPort } from "../../src/main/channels/channel-deps";
+import { registerChannels } from "../../src/main/channels/register-channels";
+import type { ChannelHandlers } from "../../src/main/channels/registry";
+import { LocalDb } from "../../src/main/local-db/local-db";
+import { buildLocalJobs } from "../../src/main/printing/local-jobs";
+import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
+import { FakeClient, fakeSession, ManualClock, orderOf } from "../helpers/engine-kit";
+import { fakeDeps, fakeSync } from "./channel-fixture";
+
+const INPUT = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
+const KEY = "0190a1b2-c3d4-7000-8000-00000000abcd";
+const SALE = orderOf("0190a1b2-c3d4-7000-8000-000000000001", { type: "counter" });
+const never = () => new Promise<never>(() => {});
+const cleanups: (() => void)[] = [];
+
+afterEach(() => {
+  for (const c of cleanups.splice(0).reverse()) c();
+});
+
+interface HostOptions {
+  dir?: string;
+  online: boolean;
+  create: (input: unknown, key: unknown) => Promise<unknown>;
+  /** Runs when a printer is asked for a paper; answers whether it printed. */
+  print?: () => Promise<boolean>;
+}
+
+/** One run of the host's channels over the real engine and database in `dir`. */
+async function host(o: HostOptions) {
+  const dir = o.dir ?? mkdtempSync(join(tmpdir(), "kordio-lost-"));
+  const clock = new ManualClock("2026-03-10T15:00:00.000Z");
+  const db = new LocalDb({ dir, log: () => {}, now: clock.now, setTimer: clock.setTimer });
+  await db.open();
+  if (!o.dir) {
+    db.kvSet("me", "profile", { permissions: ["order:write"] });
+    db.run("INSERT INTO stores (public_id, json) VALUES (?, ?)", [
+      "sto_1",
+      JSON.stringify({ publicId: "sto_1", name: "Loja", print: { enabled: true, auto: false } }),
+    ]);
+  }
+  const fake = new FakeClient().on("orders.create", o.create);
+  let ids = 0;
+  // Each run its own ids, as the real ones are made of the time.
+  const run = Math.random().toString(36).slice(2, 8);
+  const engine = new SyncEngine({
+    db,
+    session: fakeSession(fake).session,
+    log: () => {},
+    emit: () => {},
+    seal: (plain) => `E1:${Buffer.from(plain).toString("base64")}`,
+    unseal: (sealed) => Buffer.from(sealed.slice(3), "base64").toString(),
+    now: clock.now,
+    newId: () => `q-${run}-${++ids}`,
+    setTimer: clock.setTimer,
+    setRepeat: clock.setRepeat,
+    healthCheck: async () => false,
+  });
+  if (!o.online) engine.markOffline();
+  const e = engine as unknown as Record<string, unknown>;
+  const base = fakeSync() as unknown as Record<string, unknown>;
+  const port: Record<string, unknown> = {};
+  for (const name of [
+    ...Object.keys(base),
+    "askedSale",
+    "noteAskedSale",
+    "settleAskedSale",
+    "forgetAskedSale",
+    "holdSale",
+    "releaseSale",
+    "clearSalePrinted",
+  ]) {
+    const own = e[name];
+    port[name] = typeof own === "function" ? own.bind(engine) : base[name];
+  }
+  port.isOnline = () => o.online;
+  port.relayPrint = async () => false;
+  const printed: PrintJob[] = [];
+  const { handlers } = registerChannels(
+    fakeDeps({
+      sync: port as unknown as SyncChannelsPort,
+      client: () => ({
+        orders: {
+          create: (i: unknown, k: unknown) => fake.client().orders.create(i as never, k as never),
+        },
+      }),
+      localFirst: {
+        setTimer: clock.setTimer,
+        jobs: {
+          forOrder: (store, order) =>
+            buildLocalJobs(store as never, order as never, { newId: () => `j-${++ids}` }),
+          ticket: () => null,
+          conference: () => null,
+        },
+        printLocal: async (_storeId, job) => {
+          const ok = await (o.print?.() ?? Promise.resolve(true));
+          if (ok) printed.push(job);
+          return ok;
+        },
+      },
+    }),
+  );
+  const stop = () => {
+    engine.stop();
+    db.close();
+  };
+  cleanups.push(() => rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }));
+  /** The folder as a kill now would leave it: what reached the disk, nothing more. */
+  const killedCopy = () => {
+    const at = mkdtempSync(join(tmpdir(), "kordio-lost-again-"));
+    cpSync(dir, at, { recursive: true });
+    return at;
+  };
+  return { handlers, engine, clock, fake, printed, stop, killedCopy };
+}
+
+const call = (h: ChannelHandlers, ch: keyof ChannelHandlers, ...args: unknown[]) =>
+  (h[ch] as (...a: unknown[]) => Promise<unknown>)(...args);
+
+describe("a sale whose answer was lost to a restart", () => {
+  it("stored here and killed before its paper: the host started again prints it once", async () => {
+    let copy = "";
+    // The printer is asked: the sale is on disk, and the host dies before any paper.
+    const dying = await host({
+      online: false,
+      create: async () => ({}),
+      print: () => {
+        copy = dying.killedCopy();
+        return never();
+      },
+    });
+    void call(dying.handlers, "local:sale", INPUT, KEY, SALE);
+    await dying.clock.advance(0);
+    expect(copy).not.toBe("");
+    dying.stop();
+
+    const again = await host({ dir: copy, online: false, create: async () => ({}) });
+    const outcome = await call(again.handlers, "local:saleOutcome", KEY);
+    expect(outcome).toMatchObject({
+      made: true,
+      sale: { publicId: SALE.publicId, online: false, printed: true },
+    });
+    expect(again.printed).toHaveLength(1);
+    expect(again.engine.queuedSale(SALE.publicId, KEY)).toEqual({ printed: true });
+    // The cashier's F10 again, or a second look: the same answer, no second paper or sale.
+    expect(await call(again.handlers, "local:sale", INPUT, KEY, SALE)).toEqual(
+      (outcome as { sale: unknown }).sale,
+    );
+    expect(await call(again.handlers, "local:saleOutcome", KEY)).toEqual(outcome);
+    expect(again.printed).toHaveLength(1);
+    expect(again.engine.queue().filter((q) => q.kind === "sale")).toHaveLength(1);
+    again.stop();
+  });
+
+  it("asked of the cloud and killed before its answer: the cloud is asked again under its key", async () => {
+    let copy = "";
+    const dying = await host({
+      online: true,
+      create: () => {
+        copy = dying.killedCopy();
+        return never();
+      },
+    });
+    void call(dying.handlers, "local:sale", INPUT, KEY, SALE);
+    await dying.clock.advance(0);
+    expect(copy).not.toBe("");
+    dying.stop();
+
+    const again = await host({
+      dir: copy,
+      online: true,
+      // The cloud's idempotency store answers the order it made the first time.
+      create: async () => ({ publicId: "ord_cloud", shortNumber: "12" }),
+    });
+    expect(await call(again.handlers, "local:saleOutcome", KEY)).toMatchObject({
+      made: true,
+      sale: { publicId: "ord_cloud", online: true, shortNumber: "12" },
+    });
+    expect(again.fake.callsTo("orders.create")).toEqual([[INPUT, KEY]]);
+    expect(again.printed).toHaveLength(1);
+    again.stop();
+  });
+
+  it("never reached this PC: it was not made", async () => {
+    const s = await host({ online: false, create: async () => ({}) });
+    expect(await call(s.handlers, "local:saleOutcome", KEY)).toEqual({ made: false });
+    s.stop();
+  });
+});
