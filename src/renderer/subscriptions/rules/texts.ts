@@ -118,14 +118,32 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== "";
 export function subscriptionTexts(lang: Language) {
   const locale = localeOf(lang);
   const { t } = textsFor(lang);
-  const fmt = (date: Date, options: Intl.DateTimeFormatOptions) =>
-    Number.isNaN(date.getTime()) ? "" : new Intl.DateTimeFormat(locale, options).format(date);
+  // A formatter costs far more to make than to use, and a list formats every row: one per set of
+  // options (the few this module uses) for the language's life.
+  const formatters = new Map<string, Intl.DateTimeFormat>();
+  const fmt = (date: Date, options: Intl.DateTimeFormatOptions) => {
+    if (Number.isNaN(date.getTime())) return "";
+    const key = JSON.stringify(options);
+    let formatter = formatters.get(key);
+    if (!formatter) {
+      formatter = new Intl.DateTimeFormat(locale, options);
+      formatters.set(key, formatter);
+    }
+    return formatter.format(date);
+  };
 
+  const weekdayNames = new Map<string, string>();
   function weekdayName(wd: number, style: "long" | "short" = "long"): string {
+    const key = `${wd}:${style}`;
+    const known = weekdayNames.get(key);
+    if (known !== undefined) return known;
     const date = ymdDate(A_SUNDAY);
     date.setDate(date.getDate() + wd);
-    const name = fmt(date, { weekday: style }).replace("-feira", "").replace(".", "");
-    return style === "short" ? capital(name) : name;
+    const raw = fmt(date, { weekday: style }).replace("-feira", "").replace(".", "");
+    const name = style === "short" ? capital(raw) : raw;
+    // Weekdays outside 0–6 come only from bad data; they are not kept.
+    if (Number.isInteger(wd) && wd >= 0 && wd <= 6) weekdayNames.set(key, name);
+    return name;
   }
 
   const dayMonthOf = (day: string) => fmt(ymdDate(day), { day: "2-digit", month: "2-digit" });
