@@ -47,6 +47,25 @@ describe("fake cloud: the order flow's routes", () => {
     await expect(c.dispatch.handOff("o1")).resolves.toEqual({ ok: true });
   });
 
+  it.each([
+    { entry: { document: "receipt", slip: "kitchen" }, printed: true },
+    { entry: { document: "receipt" }, printed: true },
+    { entry: { document: "receipt", slip: "customer" }, printed: false },
+    { entry: { document: "ticket" }, printed: false },
+  ])(
+    "marks the order printed for every PC from a PC's print log $entry",
+    async ({ entry, printed }) => {
+      order("ord_logged");
+      await client().orders.reportPrint("ord_logged", {
+        ...entry,
+        printedAt: "2026-12-29T12:00:00.000Z",
+      });
+      expect(ordersArea(cloud).orders.get("ord_logged")?.printedAt).toBe(
+        printed ? "2026-12-29T12:00:00.000Z" : undefined,
+      );
+    },
+  );
+
   it("prints only a note that exists", async () => {
     order("o-print");
     const c = client();

@@ -128,6 +128,8 @@ describe("fake cloud: a table's papers and a counter sale's start", () => {
     expect(kitchen).toMatch(/2x Guaraná lata/);
     expect(kitchen).not.toMatch(/Calabresa/);
     expect(kitchen).toMatch(/MESA 2/);
+    // The paper says whose it is: the two stores' slips are otherwise alike.
+    expect(kitchen).toMatch(/Loja Centro/);
 
     jobs.length = 0;
     await c().waiter.requestTabBill(tab.publicId, { applyServiceFee: false, print: true });

@@ -57,7 +57,7 @@ function order(cloud: FakeCloud, publicId: string, fields: Record<string, unknow
     dailyNumber: number,
     status: "confirmed",
     type: "delivery",
-    salesChannel: "storefront",
+    salesChannel: "online",
     createdAt: at,
     updatedAt: at,
     customerPhone: "",

@@ -69,6 +69,7 @@ function identification(c: Ctx): string {
     out.push(textDiv("ono", `** ${addOn.title} **`));
     if (addOn.place) out.push(tag(addOn.place.toUpperCase()));
     out.push(textDiv("time", addOn.reference));
+    out.push(textDiv("time", facts.header));
   } else {
     if (config.slipLabel) out.push(tag(config.slipLabel.toUpperCase()));
     out.push(textDiv("hdr", facts.header));

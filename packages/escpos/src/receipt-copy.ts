@@ -72,6 +72,8 @@ export function writeCopy(
     if (addOn.place) wrap(addOn.place.toUpperCase());
     bold(false);
     wrap(addOn.reference);
+    // Whose paper it is, as on the order's first slip.
+    wrap(facts.header);
   } else {
     if (order.paymentChange && !market) {
       center().raw(cmd.bold(true)).raw(cmd.invert(true));

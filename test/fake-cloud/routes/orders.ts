@@ -480,8 +480,14 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
       const order = find(params.id);
       if (!order) return missing();
       const log = area().printLogs.get(order.publicId) ?? [];
-      pushBounded(log, { ...bodyOf(body), recordedAt: iso() }, 200);
+      const entry = bodyOf(body);
+      pushBounded(log, { ...entry, recordedAt: iso() }, 200);
       area().printLogs.set(order.publicId, log);
+      // An order slip a PC printed by itself marks the order printed for the other PCs too.
+      const slip = text(entry.slip);
+      if (entry.document === "receipt" && (!slip || slip === "kitchen") && !text(order.printedAt)) {
+        order.printedAt = text(entry.printedAt) ?? iso();
+      }
       return { status: 201, body: { ok: true } };
     }),
   );

@@ -18,7 +18,6 @@ import styles from "./printing.module.css";
 const PILL: Readonly<Record<RowState, { tone: Tone; text: () => string }>> = {
   gone: { tone: "dng", text: () => t("devices.gone") },
   failing: { tone: "dng", text: () => t("printer.failing") },
-  offline: { tone: "warn", text: () => t("status.offline") },
   ready: { tone: "ok", text: () => t("devices.ready") },
 };
 
@@ -37,11 +36,12 @@ export function PrinterRow({ profile, printer, installed, canSetup, onAdjust }: 
   const [testing, setTesting] = useState(false);
   const several = profile.printers.length > 1;
   const target = printer.target;
-  const shown = several
-    ? printer.name
-    : (target && "name" in target && target.name) ||
-      (target?.mode === "network" ? target.host : "");
-  const state = rowState(profile, printer, installed);
+  // The name the profile gives it; only a printer saved without one shows where it prints.
+  const shown =
+    printer.name.trim() ||
+    (target && "name" in target && target.name) ||
+    (target?.mode === "network" ? target.host : "");
+  const state = rowState(printer, installed);
   const errorText =
     printer.status?.lastError ?? (several ? null : profile.status?.lastError) ?? undefined;
   const pill = PILL[state];

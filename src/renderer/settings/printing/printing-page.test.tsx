@@ -120,7 +120,7 @@ describe("Printing", () => {
     expect(screen.getByRole("dialog", { name: "Praia printer" })).toBeTruthy();
   });
 
-  it("shows each printer's state: gone wins over a lost link, a failing one, a ready one offline", async () => {
+  it("shows each printer's state: gone, failing, and ready by its own name without the cloud's link", async () => {
     const profile = profileOf(
       [
         printerOf("p1", {
@@ -144,8 +144,19 @@ describe("Printing", () => {
     await mount({ profiles: [profile] });
     expect(within(rowOf("Caixa")).getByText("Not on this PC anymore")).toBeTruthy();
     expect(within(rowOf("Cozinha")).getByText("Failed").getAttribute("title")).toBe("sem papel");
-    expect(within(rowOf("Bar")).getByText("No internet")).toBeTruthy();
+    // A printer of this PC prints what is made here with or without the cloud's print link.
+    expect(within(rowOf("Bar")).getByText("Ready")).toBeTruthy();
+    expect(screen.queryByText("No internet")).toBeNull();
     expect(within(rowOf("Bar")).getByText("Network 10.0.0.9")).toBeTruthy();
+  });
+
+  it("names a lone printer by the name its profile gives, not by its address", async () => {
+    const profile = profileOf([
+      printerOf("p1", { name: "Balcão", target: { mode: "network", host: "127.0.0.1" } }),
+    ]);
+    await mount({ profiles: [profile] });
+    expect(screen.getByText("Balcão")).toBeTruthy();
+    expect(screen.queryByText("127.0.0.1")).toBeNull();
   });
 
   it.each([

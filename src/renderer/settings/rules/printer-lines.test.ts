@@ -135,10 +135,11 @@ describe("rowState", () => {
       installed,
       "failing",
     ],
-    ["ready but no cloud link", {}, offline, installed, "offline"],
+    // The cloud's print link down leaves a printer of this PC printing what is made here.
+    ["ready without the cloud's print link", {}, offline, installed, "ready"],
   ])("%s → %s", (_, over, profileOver, list, state) => {
     const p = printer(over);
-    expect(rowState(profile([p], profileOver), p, list)).toBe(state);
+    expect(rowState(p, list), JSON.stringify(profileOver)).toBe(state);
   });
 });
 

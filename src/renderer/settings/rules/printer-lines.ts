@@ -102,19 +102,19 @@ export function describeMulti(printer: ProfilePrinter): { slips: string; device:
   return { slips: slipsLine, device };
 }
 
-export type RowState = "gone" | "failing" | "offline" | "ready";
+export type RowState = "gone" | "failing" | "ready";
 
 /** The state a printer row shows; "gone" needs the list of this PC's installed printers. */
 export function rowState(
-  profile: ProfileState,
   printer: ProfilePrinter,
   installed: readonly { name: string }[] | null,
 ): RowState {
   const target = printer.target;
   const byName = target && target.mode !== "network" && target.mode !== "serial" ? target.name : "";
   if (installed && byName && !installed.some((p) => p.name === byName)) return "gone";
+  // A printer of this PC prints without the cloud's print link: while that link is down the
+  // cloud's jobs wait, but the printer is still ready for every paper made here.
   if (printer.status?.lastError) return "failing";
-  if (profile.status?.connected === false) return "offline";
   return "ready";
 }
 

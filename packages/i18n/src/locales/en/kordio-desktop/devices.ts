@@ -5,8 +5,8 @@ export const devices: CatalogueShape<typeof base> = {
   printers: "Printers",
   printersDesc:
     "Plugged into the PC (USB or the store network): they print with or without internet.",
-  installed: "Installed on this PC",
-  installedNone: "No printer installed on this PC",
+  installed: "System printers on this PC",
+  installedNone: "No system printer installed on this PC",
   installedDefault: "default",
   rescan: "Search again",
   gone: "Not on this PC anymore",

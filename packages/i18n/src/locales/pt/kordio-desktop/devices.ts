@@ -1,8 +1,8 @@
 export const devices = {
   printers: "Impressoras",
   printersDesc: "Ligadas no PC (USB ou rede da loja): imprimem com ou sem internet.",
-  installed: "Instaladas neste PC",
-  installedNone: "Nenhuma impressora instalada neste PC",
+  installed: "Impressoras do sistema neste PC",
+  installedNone: "Nenhuma impressora do sistema instalada neste PC",
   installedDefault: "padrão",
   rescan: "Procurar de novo",
   gone: "Não está mais neste PC",
