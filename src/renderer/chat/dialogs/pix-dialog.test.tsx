@@ -76,6 +76,48 @@ describe("the Pix dialog", () => {
     expect(screen.getByRole("button", { name: /Send R\$12\.50 charge/ })).toBeTruthy();
   });
 
+  it("sends only the amount its preview shows: a changed amount waits for its own preview, a cleared one clears it", async () => {
+    const { settle, pixCalls } = await mount({
+      "conversations.pix": (_s: string, _c: string, input: { amountCents?: number }) => ({
+        quote: { ...QUOTE, amountCents: input.amountCents ?? 0 },
+      }),
+    });
+    await typeAmount("12,50", settle);
+    const button = () =>
+      screen.getByRole("button", { name: /^Send .* charge$/ }) as HTMLButtonElement;
+    expect(button().disabled).toBe(false);
+    // 99,00 typed and Send pressed before its preview: nothing goes out.
+    fireEvent.change(screen.getByRole("textbox", { name: "PIX amount" }), {
+      target: { value: "99,00" },
+    });
+    await settle(100);
+    expect(button().disabled).toBe(true);
+    fireEvent.click(button());
+    await settle();
+    const sends = () => pixCalls().filter((c) => (c[1] as { send?: boolean }[])[2]?.send);
+    expect(sends()).toEqual([]);
+    // Its preview arrives: the button names 99,00 and sends 99,00.
+    await settle(350);
+    expect(button().textContent).toMatch(/99\.00/);
+    expect(screen.getByText(/PIX from Centro/)).toBeTruthy();
+    // Cleared: no preview, nothing to send.
+    fireEvent.change(screen.getByRole("textbox", { name: "PIX amount" }), {
+      target: { value: "" },
+    });
+    await settle(350);
+    expect(button().disabled).toBe(true);
+    expect(screen.queryByText(/PIX from Centro/)).toBeNull();
+    fireEvent.change(screen.getByRole("textbox", { name: "PIX amount" }), {
+      target: { value: "99,00" },
+    });
+    await settle(350);
+    fireEvent.click(button());
+    await settle();
+    expect(sends().map((c) => (c[1] as { amountCents?: number }[])[2]?.amountCents)).toEqual([
+      9900,
+    ]);
+  });
+
   it("closes as sent when a lost answer's code is already in the thread, without a second send", async () => {
     let sends = 0;
     const { settle, pixCalls, onSent } = await mount({

@@ -68,7 +68,9 @@ export function PixDialog(p: PixDialogProps) {
   const [source, setSource] = useState<Source>(check === "ok" ? "gateway" : "key");
   const [typed, setTyped] = useState(() => (order ? amountText(order.totalCents ?? 0) : ""));
   const [editing, setEditing] = useState(false);
-  const [quote, setQuote] = useState<PixQuote | null>(null);
+  // The preview with the request it answers: sending sends exactly that request, and only while
+  // it is still the one the fields make, so the charge is always the amount the button names.
+  const [previewed, setPreviewed] = useState<{ quote: PixQuote; key: string } | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const cents = amountCents(typed);
@@ -80,23 +82,32 @@ export function PixDialog(p: PixDialogProps) {
     ...(source === "key" && cents > 0 ? { amountCents: cents } : {}),
     ...(send ? { send: true } : {}),
   });
+  const requestKey = JSON.stringify(request(false));
+  const quote = previewed?.quote ?? null;
+  const current = previewed !== null && previewed.key === requestKey;
 
   // The preview, 350 ms after the last change; an older answer never replaces a newer one.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the request is made of these
   useEffect(() => {
     const mine = ++run.current;
     setError(null);
-    if (source === "key" && !order && cents <= 0) return;
+    if (source === "key" && !order && cents <= 0) {
+      setPreviewed(null);
+      return;
+    }
+    const asked = request(false);
+    const key = JSON.stringify(asked);
     const wait = clock.setTimeout(() => {
       sdk.conversations
-        .pix(store.publicId, conversationId, request(false))
+        .pix(store.publicId, conversationId, asked)
         .then((answer) => {
           if (mine !== run.current) return;
-          setQuote(((answer as { quote?: PixQuote } | null)?.quote ?? null) as PixQuote | null);
+          const got = (answer as { quote?: PixQuote } | null)?.quote ?? null;
+          setPreviewed(got ? { quote: got, key } : null);
         })
         .catch((err) => {
           if (mine !== run.current) return;
-          setQuote(null);
+          setPreviewed(null);
           setError(errorMessage(err, t("chat.pix.previewError")));
         });
     }, PREVIEW_WAIT_MS);
@@ -123,16 +134,15 @@ export function PixDialog(p: PixDialogProps) {
   };
 
   const send = async () => {
-    if (!quote) return;
+    if (!quote || !current || !previewed) return;
+    const sent = { ...(JSON.parse(previewed.key) as ReturnType<typeof request>), send: true };
     setSending(true);
     try {
       for (;;) {
         try {
-          const answer = (await sdk.conversations.pix(
-            store.publicId,
-            conversationId,
-            request(true),
-          )) as { sent?: unknown } | null;
+          const answer = (await sdk.conversations.pix(store.publicId, conversationId, sent)) as {
+            sent?: unknown;
+          } | null;
           finish(answer?.sent !== false);
           return;
         } catch (err) {
@@ -291,7 +301,7 @@ export function PixDialog(p: PixDialogProps) {
         kind="primary"
         h={44}
         icon="pix"
-        disabled={!quote || sending}
+        disabled={!quote || !current || sending}
         onClick={() => void send()}
       >
         {sending
