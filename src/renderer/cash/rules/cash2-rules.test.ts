@@ -1,4 +1,17 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
+import { time } from "../../foundation/format/clock";
+
+// The store's own zone, behind UTC, where a day read as a UTC moment would fall a day early.
+const zone = vi.hoisted(() => {
+  const before = process.env.TZ;
+  process.env.TZ = "America/Sao_Paulo";
+  return before;
+});
+afterAll(() => {
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
+});
+
 import type { Cash2CashBreakdown, Cash2MethodCount, Cash2Register } from "./cash2-records";
 import {
   caixaLabel,
@@ -10,12 +23,15 @@ import {
   daysBefore,
   dayText,
   fold,
+  isLockedMethod,
   methodLabel,
   movementAccount,
   parseCents,
   shownMoney,
   signedMoney,
   todayIn,
+  whenText,
+  ymd,
 } from "./cash2-rules";
 
 describe("typed money", () => {
@@ -65,6 +81,7 @@ describe("typed money", () => {
 describe("shown texts", () => {
   it("hides a missing amount even while values show", () => {
     expect(shownMoney(null, true)).toBe("R$ ••••");
+    expect(shownMoney(undefined, true)).toBe("R$ ••••");
     expect(shownMoney(500, false)).toBe("R$ ••••");
     expect(shownMoney(500, true)).toMatch(/5\.00/);
   });
@@ -111,6 +128,16 @@ describe("days", () => {
     expect(dayText("2026-03-01")).toBe("03/01");
   });
 
+  it("shows a bare day as that day, and a moment as its local day and time", () => {
+    expect(dayText("2026-03-01")).toBe("03/01");
+    // 02:00 UTC on the 1st is still the evening of the 28th in São Paulo.
+    expect(dayText("2026-03-01T02:00:00Z")).toBe("02/28");
+    expect(ymd(new Date("2026-03-01T02:00:00Z"))).toBe("2026-02-28");
+    expect(whenText("2026-03-01T02:00:00Z", Date.parse("2026-03-01T12:00:00Z"))).toBe(
+      `02/28 ${time("2026-03-01T02:00:00Z")}`,
+    );
+  });
+
   it.each([
     ["2026-10-02", 6, "2026-09-26"],
     ["2028-03-01", 1, "2028-02-29"],
@@ -148,6 +175,17 @@ const register = (over: Partial<Cash2Register>): Cash2Register => ({
   ...over,
 });
 
+describe("methods the bank confirmed", () => {
+  it.each([
+    ["pix_online", true],
+    ["card_online", true],
+    ["cash", false],
+    ["pix_manual", false],
+  ])("%s is locked on a register: %s", (method, locked) => {
+    expect(isLockedMethod(method)).toBe(locked);
+  });
+});
+
 describe("cash2PillState", () => {
   const joined = register({ publicId: "j", mine: false, joined: true, openHours: 40 });
 
@@ -170,6 +208,13 @@ describe("cash2PillState", () => {
       [register({}), register({ publicId: "r2", openHours: 20 })],
       "forgotten",
       20,
+      30_000,
+    ],
+    [
+      "two own forgotten: the longest open counts",
+      [register({ openHours: 20 }), register({ publicId: "r2", openHours: 30 })],
+      "forgotten",
+      30,
       30_000,
     ],
     ["blind own", [register({ expectedCashCents: null })], "owner", 0, null],
