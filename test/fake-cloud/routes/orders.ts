@@ -338,6 +338,14 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
       );
       if (offered !== null && number === offered) deviceNumbered.add(order);
       setBounded(area().orders, order.publicId, order);
+      // A sale a PC kept while the cloud was down, whose paper did not come out there, prints now
+      // on the store's print devices; one that printed there (or must not print) says when.
+      const print = cloud.state.stores.get(storePublicId)?.print as
+        | { enabled?: unknown }
+        | undefined;
+      if (madeOnPc && !printedAt && input.sendToCashier !== true && print?.enabled === true) {
+        printOrderPaper(cloud, order, null);
+      }
       if (typeof input.tabCardNumber === "number") {
         putTabCardInUse(cloud, storePublicId, input.tabCardNumber, order.publicId);
       }
