@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { SettlementRow } from "../../../shared/records/cash-settlements";
-import type { Cash2Me, Cash2Register } from "./cash2-records";
 import { time } from "../../foundation/format/clock";
 import { t } from "../../foundation/i18n/t";
+import type { Cash2Me, Cash2Register } from "./cash2-records";
 import {
   closingListOf,
   deliveriesText,

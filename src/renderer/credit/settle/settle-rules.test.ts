@@ -206,7 +206,7 @@ describe("settleReceipt", () => {
       { method: "pix_manual", amountCents: 100 },
       { method: "card_on_delivery", amountCents: 100 },
     ];
-    const after = (balanceCents: number, creditCents: number): FiadoSettleResult => ({
+    const settledTo = (balanceCents: number, creditCents: number): FiadoSettleResult => ({
       balanceCents,
       creditCents,
       orders: [],
@@ -214,10 +214,10 @@ describe("settleReceipt", () => {
     const input = settleReceipt(
       legs,
       [
-        after(200, 0),
-        after(100, 0),
+        settledTo(200, 0),
+        settledTo(100, 0),
         {
-          ...after(0, 50),
+          ...settledTo(0, 50),
           entries: [
             { kind: "previous_balance", note: null, appliedCents: 100, fullySettled: true },
           ],
