@@ -10,6 +10,9 @@ import {
   keptOrigin,
   originIds,
   originOptions,
+  presetText,
+  REASON_PRESETS,
+  type ReasonKind,
   signed,
 } from "./courier-closing-rules";
 
@@ -176,4 +179,17 @@ describe("report texts", () => {
   ])("a %s of %i reads %j", (kind, cents, text) => {
     expect(adjustmentAmount(kind, cents)).toBe(text);
   });
+});
+
+describe("the preset reasons", () => {
+  // The chip's text is what the closing saves: a preset without its own text would save a key.
+  it.each(["bonus", "discount", "fee"] as ReasonKind[])(
+    "of a %s each read as their own text",
+    (kind) => {
+      const texts = REASON_PRESETS[kind].map((preset) => presetText(kind, preset));
+      expect(texts.length).toBeGreaterThan(0);
+      for (const text of texts) expect(text).not.toMatch(/^cash2\.cp\./);
+      expect(new Set(texts).size).toBe(texts.length);
+    },
+  );
 });
