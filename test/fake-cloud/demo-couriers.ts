@@ -1,7 +1,8 @@
 // The demo's couriers at work: one on the road to a customer whose app reports a new position
 // every few seconds, one waiting at the other store; the day's deliveries they are paid for, a
 // fee a cashier raised past an operator's limit waiting for the manager; and the first store's
-// subscription route of the day with its delivery regions.
+// subscription route of the day with its delivery regions. A bonus the cashier gave past her
+// limit waits for the manager too.
 
 import { DEMO_BAIRRO, DEMO_CENTRO, DEMO_COURIERS } from "./demo-apps";
 import type { CloudCaller } from "./demo-calls";
@@ -21,6 +22,8 @@ const STEPS = 30;
 export const DEMO_ROAD_ORDER = "ord_demo_sto_centro_rua";
 /** The pay of the day's deliveries the cashier corrected, sent to the manager. */
 const RAISED_FEE_CENTS = 4_500;
+/** A bonus past the cashier's limit, sent to the manager as well. */
+const RAIN_BONUS_CENTS = 2_500;
 
 const [RAFA, LIA] = DEMO_COURIERS;
 
@@ -137,6 +140,15 @@ export async function putCourierDay(
     cents: RAISED_FEE_CENTS,
     from: "settlement",
     reason: "Entrega longa",
+    sendForApproval: true,
+  });
+  await cashier.call("POST", "/cash2/settlements/entries", {
+    kind: "courier",
+    personPublicId: LIA.publicId,
+    day,
+    type: "bonus",
+    amountCents: RAIN_BONUS_CENTS,
+    reason: "Chuva forte",
     sendForApproval: true,
   });
 }

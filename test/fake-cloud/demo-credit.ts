@@ -1,6 +1,7 @@
 // The demo's store-credit customers: who owes at each store and since when, a payment already
 // made, and a person a holder authorised to buy on her account.
 import { DEMO_BAIRRO, DEMO_CENTRO } from "./demo-apps";
+import { seedCustomer } from "./routes/counter-delivery";
 import { creditAccountsOf } from "./routes/credit-accounts";
 import { addLedgerEntry, DAY_MS } from "./routes/credit-ledger";
 import { addAuthorizedRecord } from "./routes/credit-people";
@@ -13,6 +14,8 @@ export function putDemoCredit(cloud: FakeCloud): void {
   const ago = (days: number) => new Date(cloud.now() - days * DAY_MS).toISOString();
   const account = (store: string, name: string, phone: string, limitCents: number) => {
     const publicId = `fcu_demo_${phone}`;
+    // The store knows its credit customers: the counter finds them by phone.
+    seedCustomer(cloud, store, phone, { name, document: null, addresses: [] });
     creditAccountsOf(cloud).set(publicId, {
       publicId,
       storePublicId: store,
@@ -42,7 +45,7 @@ export function putDemoCredit(cloud: FakeCloud): void {
     customerPublicId: jorge,
     direction: "credit",
     amountCents: 4_800,
-    method: "pix",
+    method: "pix_manual",
     at: ago(2),
   });
   paid.openCents = 0;
