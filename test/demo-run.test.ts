@@ -1,11 +1,11 @@
 // `npm run demo` as a new user runs it from the README: a fresh build, the stand-in cloud and its
-// printers up, the terminal's sign-in accepted through the screens, and a counter sale made and
-// printed on the demo's printers.
+// printers up, the terminal's sign-in accepted through the screens, every rail entry of the
+// stores' apps showing its day's data, and a counter sale made and printed on the demo's printers.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { chromiumOnPath } from "./helpers/chromium";
 import { payWithF10 } from "./helpers/counter-pay";
@@ -141,9 +141,50 @@ async function whatShows(page: Page, run: DemoRun): Promise<string> {
   return `window:\n${text.slice(0, 3_000)}\nterminal:\n${run.lines.slice(-40).join("\n")}`;
 }
 
+type Seen = (main: Locator) => Promise<void>;
+
+const shows =
+  (find: (main: Locator) => Locator): Seen =>
+  (main) =>
+    find(main).first().waitFor(SLOW);
+
+/** Each rail entry of the demo, and what of its seeded day shows there. */
+const DAY_OF_EACH_ENTRY: readonly [string, Seen][] = [
+  ["WhatsApp", shows((m) => m.getByText("Juliana Prado"))],
+  ["Pedidos", shows((m) => m.getByText("Marcos Dias"))],
+  [
+    "Agendados",
+    async (m) => {
+      await m
+        .getByRole("button", { name: /^Amanhã/ })
+        .first()
+        .click(SLOW);
+      await m.getByText("Família Moreira").first().waitFor(SLOW);
+    },
+  ],
+  ["Assinaturas", shows((m) => m.getByText("Pausada: Férias do cliente"))],
+  ["Cozinha", shows((m) => m.getByText("Diego"))],
+  ["Entregas", shows((m) => m.getByText("Rafael Motoboy"))],
+  ["Histórico", shows((m) => m.getByText("Comanda 7"))],
+  ["Balcão", shows((m) => m.getByRole("button", { name: /Pizza Calabresa/ }))],
+  [
+    "Mercado",
+    async (m) => {
+      const code = m.getByRole("textbox", { name: "Código do produto" });
+      await code.fill("7891991000826");
+      await code.press("Enter");
+      await m.getByText("Guaraná lata").first().waitFor(SLOW);
+    },
+  ],
+  ["Mesas", shows((m) => m.getByRole("button", { name: /Em uso 1/ }))],
+  ["Caixa", shows((m) => m.getByText("Mais troco do cofre"))],
+  ["Fiado", shows((m) => m.getByText("Marta Ribeiro"))],
+  ["Ajustes", shows((m) => m.getByText("Vias: cozinha"))],
+];
+
 describe("the demo", () => {
   it(
-    "builds, signs in with the printed account, and sells at the counter onto its printers",
+    "builds, signs in with the printed account, shows each area's day, and sells at the counter onto its printers",
     async () => {
       const [, address] = await demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
       const [, email, password] = await demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
@@ -157,10 +198,17 @@ describe("the demo", () => {
       await unlock(page, cashier, pin);
       const rail = page.getByRole("navigation", { name: "Menu principal" });
       await rail.getByRole("button", { name: "Pedidos", exact: true }).waitFor(SLOW);
-      // The owner's rights (through the cashier's role) open the counter, tables and settings.
-      for (const entry of ["Histórico", "Balcão", "Mesas", "Ajustes"]) {
-        await rail.getByRole("button", { name: entry, exact: true }).waitFor(SLOW);
+      // Every entry the cashier's role opens on stores with every app, each with its day.
+      for (const [entry, seen] of DAY_OF_EACH_ENTRY) {
+        await rail
+          .getByRole("button", { name: new RegExp(`(^| )${entry}( |$)`) })
+          .first()
+          .click(SLOW);
+        await seen(page.getByRole("main")).catch(async (err: unknown) => {
+          throw new Error(`${entry}: ${String(err)}\n${await whatShows(page, demo)}`);
+        });
       }
+      await rail.getByRole("button", { name: "Pedidos", exact: true }).click();
 
       // F2 is the board's key: the rail can show while the board's own part is still loading.
       await page
@@ -201,6 +249,6 @@ describe("the demo", () => {
       }, SLOW);
       await context.close();
     },
-    UP_WAIT_MS + 90_000,
+    UP_WAIT_MS + 150_000,
   );
 });
