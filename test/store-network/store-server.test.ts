@@ -305,6 +305,40 @@ describe("authorised routes", () => {
     expect(r.server.status().devices.map((d) => d.name)).toEqual(["Celular", "PC 2"]);
   });
 
+  it("shows its failed items to the paired PCs, who may retry or discard them, and not to phones", async () => {
+    const settled: string[] = [];
+    const failed = {
+      id: "q9",
+      seq: 4,
+      kind: "sale",
+      label: "{}",
+      order_id: "o9",
+      payload: "{}",
+      created_at: "2026-03-02T11:00:00.000Z",
+      status: "failed" as const,
+      error: "Operador expirado: entre de novo com o PIN.",
+      attempts: 1,
+    };
+    const r = await rig({
+      failed: () => [failed],
+      settleFailed: (id, action) => settled.push(`${action}:${id}`),
+    });
+    const pc = new HubClient(await pairHub(r.base, r.server.newPairCode(), "PC 2"));
+    expect(await pc.failed()).toEqual([failed]);
+    await pc.settleFailed("q9", "dismiss");
+    expect(settled).toEqual(["dismiss:q9"]);
+    const phone = await fetch(`${r.base}/tr/pair`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ code: r.server.newPairCode(), deviceName: "Celular" }),
+    });
+    const { token } = (await phone.json()) as { token: string };
+    const res = await fetch(`${r.base}/tr/failed`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(res.status).toBe(403);
+  });
+
   it("print without a slip leaves it out and the server prints every slip", async () => {
     const r = await rig();
     const client = new HubClient(await pairHub(r.base, r.server.newPairCode(), "PC 2"));

@@ -28,6 +28,7 @@ const STORE = "sto_centro";
 
 interface Pc {
   dir: string;
+  session: KordioSessionStore;
   db: LocalDb;
   engine: SyncEngine;
   relay: StoreRelay;
@@ -99,7 +100,7 @@ async function makePc(name: string, operator: string): Promise<Pc> {
     now: clock.now,
     setRepeat: clock.setRepeat,
   });
-  return { dir, db, engine, relay };
+  return { dir, session, db, engine, relay };
 }
 
 beforeEach(async () => {
@@ -115,6 +116,8 @@ beforeEach(async () => {
     operatorsRequired: () => true,
     // This store server vouches for nobody: each PC's keypad has its own tokens.
     vouch: () => null,
+    failed: () => pc1.relay.failedForPeers(),
+    settleFailed: (id, action) => pc1.relay.settleForPeer(id, action),
   });
   hub = new HubClient(
     await pairHub(`http://127.0.0.1:${server.listeningPort()}`, server.newPairCode(), "Caixa 2"),
@@ -220,5 +223,24 @@ describe("two PCs of a store with operators through an outage", () => {
     await pc2.engine.flushQueue();
     expect(pc2.engine.queue()).toEqual([]);
     expect(ordersArea(cloud).orders.get("tab-1")?.status).toBe("delivered");
+  });
+
+  it("shows at the second PC the sale the cloud refused for its operator, and discards it there", async () => {
+    pc2.session.operatorToken = () => "op_inventado";
+    sell(pc2, "s-bad");
+    await until(() => pc2.engine.queue().length === 0);
+    await pc1.engine.reportOnline();
+    expect(pc1.engine.queue().map((q) => [q.order_id, q.status])).toEqual([["s-bad", "failed"]]);
+
+    await pc2.relay.readPeerFailed();
+    const shown = pc2.relay.withPeerFailed(pc2.engine.queue());
+    expect(shown).toEqual([
+      expect.objectContaining({ order_id: "s-bad", status: "failed", payload: "{}" }),
+    ]);
+    expect(shown[0]?.error).toMatch(/Operador/);
+    const id = shown[0]?.id ?? "";
+    await pc2.relay.dismissFailed(id);
+    expect(pc1.engine.queue()).toEqual([]);
+    expect(pc2.relay.withPeerFailed(pc2.engine.queue())).toEqual([]);
   });
 });

@@ -108,10 +108,11 @@ function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPort {
     orderUpdate: (id, input, order) => engine.orderUpdate(id, input, order),
     appendRound: (id, args, order) => engine.appendRound(id, args, order),
     pull: () => engine.pull(),
-    retryFailed: (id) => engine.retryFailed(id),
-    dismissFailed: (id) => engine.dismissFailed(id),
+    // The store server's refused items show here too, and are retried or discarded there.
+    retryFailed: (id) => relay.retryFailed(id),
+    dismissFailed: (id) => relay.dismissFailed(id),
     syncLog: () => engine.syncLog(),
-    queue: () => engine.queue(),
+    queue: () => relay.withPeerFailed(engine.queue()),
   };
 }
 

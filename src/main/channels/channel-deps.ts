@@ -49,8 +49,8 @@ export interface SyncChannelsPort extends LocalFirstSync {
   orderUpdate(orderId: string, input: Rec, order: Order): void;
   appendRound(orderId: string, args: unknown[], order: Order): void;
   pull(): Promise<void>;
-  retryFailed(id?: string): void;
-  dismissFailed(id: string): void;
+  retryFailed(id?: string): void | Promise<void>;
+  dismissFailed(id: string): void | Promise<void>;
   syncLog(): SyncLogEntry[];
   queue(): QueueItem[];
   isOnline(): boolean;

@@ -1,8 +1,25 @@
 // The client of the paired store server: pairing, and the authorised calls of the relay.
 import type { Order } from "@kordio/contracts/order";
+import type { QueueItem } from "../../shared/records/sync";
 import type { RelayedItem } from "../store-types/lan-records";
 
 export const TIMEOUT_MS = 4000;
+/** Failed items read from the store server at most. */
+export const PEER_FAILED_MAX = 100;
+
+function isFailedItem(v: unknown): v is QueueItem {
+  const i = v as Partial<QueueItem> | null;
+  return (
+    i !== null &&
+    typeof i === "object" &&
+    typeof i.id === "string" &&
+    typeof i.kind === "string" &&
+    typeof i.label === "string" &&
+    typeof i.created_at === "string" &&
+    (typeof i.error === "string" || i.error === null) &&
+    i.status === "failed"
+  );
+}
 
 export interface PairedHub {
   url: string;
@@ -162,6 +179,31 @@ export class HubClient {
   async orders(): Promise<Order[]> {
     const answer = (await this.call("/tr/orders")) as Record<string, unknown> | null;
     return Array.isArray(answer?.orders) ? (answer.orders as Order[]) : [];
+  }
+
+  /** The store server's failed items, as its queue holds them without their payloads. */
+  async failed(): Promise<QueueItem[]> {
+    const answer = (await this.call("/tr/failed")) as Record<string, unknown> | null;
+    const items = Array.isArray(answer?.items) ? answer.items : [];
+    return items
+      .filter(isFailedItem)
+      .slice(0, PEER_FAILED_MAX)
+      .map((i) => ({
+        id: i.id,
+        seq: typeof i.seq === "number" ? i.seq : 0,
+        kind: i.kind,
+        label: i.label,
+        order_id: typeof i.order_id === "string" ? i.order_id : null,
+        payload: "{}",
+        created_at: i.created_at,
+        status: "failed",
+        error: i.error,
+        attempts: typeof i.attempts === "number" ? i.attempts : 0,
+      }));
+  }
+
+  async settleFailed(id: string, action: "retry" | "dismiss"): Promise<void> {
+    await this.call("/tr/failed", { method: "POST", body: { id, action } });
   }
 
   async hello(): Promise<Record<string, unknown>> {

@@ -3,6 +3,7 @@
 import { randomBytes } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { QueueItem } from "../../shared/records/sync";
 import type { KordioConfig } from "../config/config-model";
 import { type DiscoveredHub, discoverHubs } from "../hub-client/discovery";
 import { HubClient, type PairedHub, pairHub } from "../hub-client/hub-client";
@@ -66,6 +67,9 @@ export interface StoreNetworkDeps {
     setRelayedSalePrinter(printer: ((order: Order) => Promise<boolean>) | null): void;
     setRelay(client: RelayClient | null): void;
     acceptRelayed(item: RelayedItem): { order: Order | null };
+    /** This PC's failed items for the paired PCs, and their retry or discard from there. */
+    failedForPeers?(): QueueItem[];
+    settleForPeer?(id: string, action: "retry" | "dismiss"): void;
   };
   waiter: WaiterHubApi | null;
   printLocal(storeId: string, job: PrintJob): Promise<boolean>;
@@ -227,6 +231,8 @@ export class StoreNetwork {
       },
       operatorsRequired: () => this.d.operatorsRequired?.() === true,
       vouch: (token) => this.d.vouch?.(token) ?? null,
+      failed: () => this.d.relay.failedForPeers?.() ?? [],
+      settleFailed: (id, action) => this.d.relay.settleForPeer?.(id, action),
     };
   }
 

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { asRecord } from "@kordio/contracts/guards";
 import type { Order } from "@kordio/contracts/order";
+import type { QueueItem } from "../../shared/records/sync";
 import { kdsPage, tvPage, type WallPage } from "../local-screens/wall-pages";
 import { LogThrottle } from "../log/log-throttle";
 import { errorText } from "../shell/error-text";
@@ -60,6 +61,10 @@ export interface StoreServerDeps {
   operatorsRequired?(): boolean;
   /** The person whose operator token this PC can vouch for, or null. */
   vouch?(token: string): { roles: readonly string[] } | null;
+  /** This PC's failed items (the cloud refused them), shown on every paired PC; no payloads. */
+  failed?(): QueueItem[];
+  /** A paired PC's retry or discard of one of them. */
+  settleFailed?(id: string, action: "retry" | "dismiss"): void;
 }
 
 export interface StoreServerOptions {
@@ -294,6 +299,21 @@ export class StoreServer {
       });
       if (!check.ok) return send(res, check.status, { error: check.error });
       return send(res, 200, await this.deps.accept(check.item));
+    }
+    if (path === "/tr/failed" && this.deps.failed && this.deps.settleFailed) {
+      // What the cloud refused here, some of it relayed by the other PCs: each PC shows it with
+      // its own failed items and may retry or discard it, as on this PC. Phones have no such page.
+      if (!isPairedPc(device)) return send(res, 403, { error: "pc" });
+      if (req.method === "GET") return send(res, 200, { items: this.deps.failed() });
+      if (req.method === "POST") {
+        const body = asRecord(await readJson(req)) ?? {};
+        const action = body.action;
+        if (typeof body.id !== "string" || (action !== "retry" && action !== "dismiss")) {
+          return send(res, 400, { error: "failed" });
+        }
+        this.deps.settleFailed(body.id, action);
+        return send(res, 200, { ok: true });
+      }
     }
     if (req.method === "POST" && path === "/tr/mirror" && this.deps.mirror) {
       const body = asRecord(await readJson(req)) ?? {};

@@ -19,11 +19,18 @@ export const HUB_POLL_MS = 4000;
 /** The member of a relayed payload that says the PC relaying it finds the cloud down. */
 export const CLOUD_DOWN_NOTE = "__cloudDown";
 
+export const PEER_FAILED_READ_MS = 15_000;
+/** Failed items of the store server kept here at most. */
+const PEER_FAILED_KEPT = 100;
+
 /** The paired store server as the relay calls it. */
 export interface RelayClient {
   send(item: RelayedItem): Promise<{ order: Order | null }>;
   orders(): Promise<Order[]>;
   print?(orderId: string, slip?: string | null, order?: Order | null): Promise<boolean>;
+  /** The store server's failed items (the cloud refused them there), without payloads. */
+  failed?(): Promise<QueueItem[]>;
+  settleFailed?(id: string, action: "retry" | "dismiss"): Promise<void>;
 }
 
 /** The sync engine's operations the relay uses. */
@@ -36,6 +43,8 @@ export interface RelayEngine {
   /** Whether the sale of this order is printing on this PC now (its item waits for the mark). */
   isSaleHeld(orderId: string): boolean;
   queue(): QueueItem[];
+  retryFailed(id?: string): void;
+  dismissFailed(id: string): void;
   queuePayload(item: QueueItem): Record<string, unknown>;
   upsertRemote(order: Order, force: boolean): void;
   /** `upsertRemote` for a copy the store server gave: pulls keep it while the cloud lags. */
@@ -80,6 +89,10 @@ export class StoreRelay {
   private hubPoll: (() => void) | null = null;
   private hubMode = false;
   private relayedSalePrinter: Printer | null = null;
+  /** On a client PC: the store server's failed items as last read, and the repeat reading them. */
+  private peerFailed: QueueItem[] = [];
+  private peerFailedWatch: (() => void) | null = null;
+  private peerFailedReading = false;
   private readonly now: () => Date;
   private readonly refusals: RelayRefusals;
   private readonly hooks: RelayHooks = {
@@ -103,7 +116,92 @@ export class StoreRelay {
     this.o.engine.setRelay(client ? this.hooks : null);
     if (!client) this.stopHubPoll();
     else if (!this.o.engine.isOnline()) this.startHubPoll();
+    this.watchPeerFailed(client);
     this.o.engine.publish();
+  }
+
+  /**
+   * The store server's items that the cloud refused reach this PC's failed items, online or not:
+   * many were relayed from here or another PC, and whoever made them looks for them here.
+   */
+  private watchPeerFailed(client: RelayClient | null): void {
+    this.peerFailedWatch?.();
+    this.peerFailedWatch = null;
+    this.peerFailed = [];
+    if (!client?.failed) return;
+    const repeat =
+      this.o.setRepeat ??
+      ((fn, ms) => {
+        const h = setInterval(fn, ms);
+        h.unref?.();
+        return () => clearInterval(h);
+      });
+    this.peerFailedWatch = repeat(() => void this.readPeerFailed(), PEER_FAILED_READ_MS);
+    void this.readPeerFailed();
+  }
+
+  /** Reads the store server's failed items once (one read at a time); a failed read keeps the last. */
+  async readPeerFailed(): Promise<void> {
+    const client = this.relay;
+    if (!client?.failed || this.peerFailedReading) return;
+    this.peerFailedReading = true;
+    try {
+      const items = (await client.failed()).slice(0, PEER_FAILED_KEPT);
+      if (this.relay === client) this.peerFailed = items;
+    } catch {
+      /* the store server is not reachable now; the next read tries again */
+    } finally {
+      this.peerFailedReading = false;
+    }
+  }
+
+  /** This PC's queue with the store server's failed items after it (each item once). */
+  withPeerFailed(own: QueueItem[]): QueueItem[] {
+    if (this.peerFailed.length === 0) return own;
+    const ids = new Set(own.map((i) => i.id));
+    return [...own, ...this.peerFailed.filter((i) => !ids.has(i.id))];
+  }
+
+  /** Retries a failed item here, or at the store server when it is one of its own. */
+  async retryFailed(id?: string): Promise<void> {
+    this.o.engine.retryFailed(id);
+    const peer = this.peerFailed.filter((i) => id === undefined || i.id === id);
+    await this.settlePeer(peer, "retry");
+  }
+
+  /** Discards a failed item here, or at the store server when it is one of its own. */
+  async dismissFailed(id: string): Promise<void> {
+    this.o.engine.dismissFailed(id);
+    await this.settlePeer(
+      this.peerFailed.filter((i) => i.id === id),
+      "dismiss",
+    );
+  }
+
+  private async settlePeer(items: QueueItem[], action: "retry" | "dismiss"): Promise<void> {
+    const client = this.relay;
+    if (!client?.settleFailed || items.length === 0) return;
+    for (const item of items) await client.settleFailed(item.id, action);
+    const gone = new Set(items.map((i) => i.id));
+    this.peerFailed = this.peerFailed.filter((i) => !gone.has(i.id));
+    await this.readPeerFailed();
+  }
+
+  /** On the store server: its failed items for the paired PCs, without their payloads. */
+  failedForPeers(): QueueItem[] {
+    return this.o.engine
+      .queue()
+      .filter((i) => i.status === "failed")
+      .slice(-PEER_FAILED_KEPT)
+      .map((i) => ({ ...i, payload: "{}" }));
+  }
+
+  /** On the store server: a paired PC's retry or discard of one of its failed items. */
+  settleForPeer(id: string, action: "retry" | "dismiss"): void {
+    const failed = this.o.engine.queue().some((i) => i.id === id && i.status === "failed");
+    if (!failed) return;
+    if (action === "retry") this.o.engine.retryFailed(id);
+    else this.o.engine.dismissFailed(id);
   }
 
   setHubMode(on: boolean): void {
