@@ -113,6 +113,17 @@ describe("the journal's room after its records", () => {
     });
   });
 
+  it("reads on past a record whose length starts with a zero byte, as a length of 256 does", () => {
+    const filler = (n: number) =>
+      encodeRecord({ seq: 1, ops: [["INSERT INTO t VALUES (?)", ["x".repeat(n)]]] });
+    const base = filler(0).length - 8;
+    const long = filler(256 - base);
+    expect(long[0]).toBe(0);
+    const read = decodeJournal(Buffer.concat([JOURNAL_MAGIC, long, rec(2)]));
+    expect(read.records.map((r) => r.seq)).toEqual([1, 2]);
+    expect(read.torn).toBeNull();
+  });
+
   it("gives back every kind of value a statement was bound to", () => {
     const op: JournalOp = [
       "INSERT INTO t VALUES (?, ?, ?, ?, ?)",
