@@ -63,10 +63,11 @@ describe("equal split", () => {
     expect(clampEqualCount(n)).toBe(kept);
   });
 
-  it("never reuses a row id within one maker", () => {
+  it("makes a blank row for a new person, and never reuses a row id within one maker", () => {
     const make = splitRowMaker();
-    const ids = [make(), make("1"), make()].map((row) => row.id);
-    expect(ids).toEqual([1, 2, 3]);
+    expect(make()).toEqual({ id: 1, who: "", amount: "", method: "", given: "" });
+    const ids = [make("1"), make()].map((row) => row.id);
+    expect(ids).toEqual([2, 3]);
   });
 });
 
