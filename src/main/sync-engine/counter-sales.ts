@@ -1,5 +1,6 @@
 // Counter sales, tabs and their part payments: changed on this PC first, carried by the queue.
 import type { Order } from "@kordio/contracts/order";
+import { closedTab } from "./closed-tab";
 import { saveNow } from "./local-writes";
 import type { OrderChangesOptions } from "./order-changes";
 import { L, label } from "./sync-labels";
@@ -91,19 +92,7 @@ export class CounterSales {
       { input },
       () => {
         if (tab) {
-          const copy: Order = {
-            ...tab,
-            status: "delivered",
-            completedAt: this.o.now().toISOString(),
-            serviceFeeCents: typeof input.serviceFeeCents === "number" ? input.serviceFeeCents : 0,
-          };
-          if (typeof input.customerPhone === "string") {
-            copy.customerPhone = input.customerPhone;
-            if (typeof input.customerName === "string") copy.customerName = input.customerName;
-          }
-          if (typeof input.customerDocument === "string") {
-            copy.customerDocument = input.customerDocument === "" ? null : input.customerDocument;
-          }
+          const copy = closedTab(tab, input, this.o.now().toISOString());
           this.o.orders.writeOrder(copy, { status: true, pending: true });
         }
         db.run("DELETE FROM kv WHERE ns = 'tabpay' AND key = ?", [orderId]);

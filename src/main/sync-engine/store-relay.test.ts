@@ -132,6 +132,29 @@ describe("acceptRelayed on the store server", () => {
     expect(queued()).toEqual([{ id: "q-t", payload: { __op: null, action: "accept" } }]);
   });
 
+  it.each([
+    ["closes a stored tab here", true, "delivered"],
+    ["only queues the close of a tab not stored here", false, null],
+  ])("a relayed close-bill %s", (_n, stored, status) => {
+    if (stored) seedOrders(kit.db, [orderOf("tab-1", { status: "confirmed", type: "dine_in" })]);
+    const payload = { __op: null, input: { payments: [], serviceFeeCents: 300 } };
+    const item = {
+      id: "q-c",
+      kind: "close_bill",
+      label: "{}",
+      order_id: "tab-1",
+      payload: JSON.stringify(payload),
+    };
+    expect(relay.acceptRelayed(item).order?.status ?? null).toBe(status);
+    if (stored) {
+      expect(kit.engine.order("tab-1")).toMatchObject({
+        status: "delivered",
+        serviceFeeCents: 300,
+      });
+    }
+    expect(queued()).toEqual([{ id: "q-c", payload }]);
+  });
+
   it("neither numbers nor prints while this PC reaches the cloud", async () => {
     kit.engine.stop();
     const online = await engineKit();

@@ -6,6 +6,7 @@ import type { LocalDb } from "../local-db/local-db";
 import type { HubStore } from "../store-types/hub-store";
 import type { RelayedItem } from "../store-types/lan-records";
 import { isRelayedKind } from "../store-types/queue-kinds";
+import { closedTab } from "./closed-tab";
 import type { RelayHooks, SaleNumbering } from "./engine-state";
 import type { WriteOptions } from "./local-writes";
 import { numberIfOffline } from "./offline-numbering";
@@ -377,6 +378,15 @@ export class StoreRelay {
           const target = targetStatus(typeof payload.action === "string" ? payload.action : "");
           if (order && target) {
             stored = { ...order, status: target };
+            engine.storePendingTab(stored);
+          }
+          break;
+        }
+        case "close_bill": {
+          // The tab closed at the other PC leaves this board too, and its card is free here.
+          const order = orderId ? engine.order(orderId) : null;
+          if (order) {
+            stored = closedTab(order, record(payload.input) ?? {}, this.now().toISOString());
             engine.storePendingTab(stored);
           }
           break;
