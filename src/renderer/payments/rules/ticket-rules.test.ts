@@ -165,8 +165,8 @@ describe("the order a ticket stands for", () => {
       k: "t",
       g: "M3",
       it: [
-        ["p1", 2, 1500, "X-Salada", [["op1", 1, 200, "Ovo"]], "sem tomate"],
-        ["p2", 3, 800],
+        ["p1", 2, 1500, "X-Salada", [["op1", 2, 200, "Ovo"]], "sem tomate"],
+        ["p2", 3, 800, "", [["op2", 1, 0]]],
       ],
     });
     const read = readTicketQr(text, [{ ...store, currency: "EUR" } as CloudStore], [], NOW);
@@ -197,8 +197,9 @@ describe("the order a ticket stands for", () => {
         productPublicId: "p1",
         quantity: 2,
         name: "X-Salada",
-        unitPriceCents: 1300,
-        modifiers: [{ optionPublicId: "op1", name: "Ovo", priceCents: 200, quantity: 1 }],
+        // Two eggs of 2,00 inside the 15,00 each.
+        unitPriceCents: 1100,
+        modifiers: [{ optionPublicId: "op1", name: "Ovo", priceCents: 200, quantity: 2 }],
         notes: "sem tomate",
       },
       {
@@ -207,10 +208,25 @@ describe("the order a ticket stands for", () => {
         quantity: 3,
         name: "Item",
         unitPriceCents: 800,
-        modifiers: [],
+        modifiers: [{ optionPublicId: "op2", name: "", priceCents: 0, quantity: 1 }],
         notes: "",
       },
     ]);
+  });
+
+  it("starts the rebuilt sale with nothing paid and no customer details the ticket lacks", () => {
+    const read = readTicketQr(raw(sound), [store], [], NOW);
+    if (read.kind !== "qr") throw new Error(`read as ${read.kind}`);
+    expect(read.order).toMatchObject({
+      payments: [],
+      receipts: [],
+      paymentMethod: "",
+      receivedCents: 0,
+      customerName: "",
+      customerPhone: "",
+      customerDocument: "",
+      tableTag: "",
+    });
   });
 
   it.each([
