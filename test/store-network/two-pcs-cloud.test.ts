@@ -238,9 +238,13 @@ describe("two PCs of a store with operators through an outage", () => {
       expect.objectContaining({ order_id: "s-bad", status: "failed", payload: "{}" }),
     ]);
     expect(shown[0]?.error).toMatch(/Operador/);
+    // Counted with this PC's own, and marked on its board's copy of the order.
+    expect(pc2.engine.snapshot().sync.failed).toBe(1);
+    expect(pc2.engine.snapshot().refused?.["s-bad"]).toMatch(/Operador/);
     const id = shown[0]?.id ?? "";
     await pc2.relay.dismissFailed(id);
     expect(pc1.engine.queue()).toEqual([]);
     expect(pc2.relay.withPeerFailed(pc2.engine.queue())).toEqual([]);
+    expect(pc2.engine.snapshot().sync.failed).toBe(0);
   });
 });

@@ -592,7 +592,8 @@ export class OrderStore {
       offlineSince: f.offlineSince,
       backAt: f.backAt,
       pending,
-      failed,
+      // The store server's refused changes count here too: the sync page lists them with ours.
+      failed: failed + (f.peerFailed?.length ?? 0),
       lastPullAt: f.lastPullAt,
       ...(f.menuMarks ? { menuMarks: f.menuMarks } : {}),
       hub: f.hub ? { seenAt: f.hub.seenAt } : null,
@@ -609,10 +610,12 @@ export class OrderStore {
     const rows = this.db.values(
       "SELECT order_id, error FROM queue WHERE status = 'failed' AND order_id IS NOT NULL ORDER BY seq",
     );
-    if (rows.length === 0) return null;
     const refused: Record<string, string> = {};
+    for (const peer of this.options.flags().peerFailed ?? []) {
+      if (peer.orderId !== null) refused[peer.orderId] = peer.error;
+    }
     for (const [orderId, error] of rows) refused[String(orderId)] = String(error ?? "");
-    return refused;
+    return Object.keys(refused).length > 0 ? refused : null;
   }
 
   /** Orders from memory; the small tables read again only after a write, kept when unchanged. */

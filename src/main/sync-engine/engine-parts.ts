@@ -84,6 +84,7 @@ function flagsOf(s: EngineState): SyncFlags {
     ...(s.menuMarks > 0 ? { menuMarks: s.menuMarks } : {}),
     hub: s.relay ? { seenAt: s.hubSeenAt } : null,
     hubMode: s.hubMode,
+    ...(s.peerFailed.length > 0 ? { peerFailed: s.peerFailed } : {}),
   };
 }
 

@@ -49,6 +49,14 @@ export interface EngineState {
    * mark it is about to have and nobody prints it a second time.
    */
   heldSales: Set<string>;
+  /** On a client PC: the store server's failed items (order and the cloud's reason). */
+  peerFailed: readonly PeerRefusal[];
+}
+
+/** A change the cloud refused on the store server, as a client PC counts and marks it. */
+export interface PeerRefusal {
+  orderId: string | null;
+  error: string;
 }
 
 export function initialState(): EngineState {
@@ -67,5 +75,6 @@ export function initialState(): EngineState {
     contingency: null,
     numbering: null,
     heldSales: new Set(),
+    peerFailed: [],
   };
 }

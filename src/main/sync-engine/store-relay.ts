@@ -7,7 +7,7 @@ import type { HubStore } from "../store-types/hub-store";
 import type { RelayedItem } from "../store-types/lan-records";
 import { isRelayedKind } from "../store-types/queue-kinds";
 import { closedTab } from "./closed-tab";
-import type { RelayHooks, SaleNumbering } from "./engine-state";
+import type { PeerRefusal, RelayHooks, SaleNumbering } from "./engine-state";
 import type { WriteOptions } from "./local-writes";
 import { numberIfOffline } from "./offline-numbering";
 import { sealPayloadSecrets } from "./queue-secrets";
@@ -65,6 +65,8 @@ export interface RelayEngine {
   setHubMode(on: boolean): void;
   setNumbering(numbering: SaleNumbering | null): void;
   noteHubSeen(at: string | null): void;
+  /** The store server's refused changes, counted and marked with this PC's own. */
+  setPeerFailed?(items: readonly PeerRefusal[]): void;
 }
 
 export interface StoreRelayOptions {
@@ -128,7 +130,7 @@ export class StoreRelay {
   private watchPeerFailed(client: RelayClient | null): void {
     this.peerFailedWatch?.();
     this.peerFailedWatch = null;
-    this.peerFailed = [];
+    this.setPeerFailed([]);
     if (!client?.failed) return;
     const repeat =
       this.o.setRepeat ??
@@ -148,12 +150,19 @@ export class StoreRelay {
     this.peerFailedReading = true;
     try {
       const items = (await client.failed()).slice(0, PEER_FAILED_KEPT);
-      if (this.relay === client) this.peerFailed = items;
+      if (this.relay === client) this.setPeerFailed(items);
     } catch {
       /* the store server is not reachable now; the next read tries again */
     } finally {
       this.peerFailedReading = false;
     }
+  }
+
+  private setPeerFailed(items: QueueItem[]): void {
+    this.peerFailed = items;
+    this.o.engine.setPeerFailed?.(
+      items.map((i) => ({ orderId: i.order_id, error: i.error ?? "" })),
+    );
   }
 
   /** This PC's queue with the store server's failed items after it (each item once). */
@@ -184,7 +193,7 @@ export class StoreRelay {
     if (!client?.settleFailed || items.length === 0) return;
     for (const item of items) await client.settleFailed(item.id, action);
     const gone = new Set(items.map((i) => i.id));
-    this.peerFailed = this.peerFailed.filter((i) => !gone.has(i.id));
+    this.setPeerFailed(this.peerFailed.filter((i) => !gone.has(i.id)));
     await this.readPeerFailed();
   }
 

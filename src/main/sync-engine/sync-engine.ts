@@ -18,6 +18,7 @@ import {
   type ContingencyLink,
   type EngineState,
   initialState,
+  type PeerRefusal,
   type RelayHooks,
   type SaleNumbering,
 } from "./engine-state";
@@ -108,6 +109,13 @@ export class SyncEngine {
   /** The store-network client reports each answer of the store server. */
   noteHubSeen(at: string | null): void {
     this.mode.hubSeenAt = at;
+  }
+
+  /** The store server's refused changes, as last read from it; pushes a snapshot on a change. */
+  setPeerFailed(items: readonly PeerRefusal[]): void {
+    const before = JSON.stringify(this.mode.peerFailed);
+    this.mode.peerFailed = items;
+    if (JSON.stringify(items) !== before) this.publish();
   }
 
   setNumbering(numbering: SaleNumbering | null): void {

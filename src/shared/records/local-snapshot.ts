@@ -12,6 +12,8 @@ export interface SyncFlags {
   /** Set while a store-server client is wired: the last time the store server answered. */
   hub: { seenAt: string | null } | null;
   hubMode: boolean;
+  /** On a PC paired with a store server: the changes the cloud refused there. */
+  peerFailed?: readonly { orderId: string | null; error: string }[];
 }
 
 export interface SyncState {
