@@ -25,6 +25,8 @@ interface Picked {
   id: string;
   /** The order built from a scanned ticket this PC does not hold. */
   fromQr: Order | null;
+  /** That ticket's stated total when its items add to another. */
+  stated?: number | null;
 }
 
 /** Whether any operator of the account sells as an attendant; a failed read counts as none. */
@@ -89,7 +91,8 @@ export function AwaitingPayment({ store }: AwaitingPaymentProps) {
         if (refusal.tone === "error") toast.error(refusal.text);
         else toast.info(refusal.text);
       } else if (read.kind === "known") setPicked({ id: read.order.publicId, fromQr: null });
-      else if (read.kind === "qr") setPicked({ id: read.order.publicId, fromQr: read.order });
+      else if (read.kind === "qr")
+        setPicked({ id: read.order.publicId, fromQr: read.order, stated: read.statedTotalCents });
       return;
     }
     const pick = exactMatch(waiting, text) ?? shown[0];
@@ -111,6 +114,7 @@ export function AwaitingPayment({ store }: AwaitingPaymentProps) {
           store={store}
           order={pickedOrder}
           fromQr={picked?.fromQr != null}
+          qrStatedTotalCents={picked?.stated ?? null}
           onClose={() => setPicked(null)}
           onDone={() => {
             const last = waiting.length <= 1;

@@ -12,7 +12,14 @@ export type TicketReadResult =
   | { kind: "otherStore" }
   | { kind: "paid"; order: Order }
   | { kind: "known"; order: Order; store: CloudStore }
-  | { kind: "qr"; sale: TicketQrSale; order: Order; store: CloudStore };
+  | {
+      kind: "qr";
+      sale: TicketQrSale;
+      order: Order;
+      store: CloudStore;
+      /** The total the code states when it differs from what its items add to; else null. */
+      statedTotalCents: number | null;
+    };
 
 // Ids reach the cloud's paths and the local store: only plain ids of a sane length are taken.
 const WELL_FORMED_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -22,12 +29,19 @@ function storeCurrency(store: CloudStore): string {
   return typeof currency === "string" && currency ? currency : "BRL";
 }
 
-/** The order a ticket stands for, built from the QR alone; unit prices hold their options apart. */
+/** What the ticket's items add to, their options included. */
+export function ticketItemsCents(sale: TicketQrSale): number {
+  return sale.items.reduce((sum, item) => sum + Math.round(item.unitPriceCents * item.quantity), 0);
+}
+
+/**
+ * The order a ticket stands for, built from the QR alone; unit prices hold their options apart.
+ * The code is unsigned and names no discount, so its stated total proves nothing: a sale only the
+ * QR knows is received at what its items add to, and the cashier is shown the total it stated
+ * (`ticketStatedTotal`). The cloud's copy, once read, is what counts.
+ */
 export function orderFromTicket(sale: TicketQrSale, store: CloudStore, now: number): Order {
-  const subtotalCents = sale.items.reduce(
-    (sum, item) => sum + item.unitPriceCents * item.quantity,
-    0,
-  );
+  const subtotalCents = ticketItemsCents(sale);
   const createdAt = sale.createdAt ?? new Date(now).toISOString();
   return {
     publicId: sale.publicId,
@@ -36,9 +50,9 @@ export function orderFromTicket(sale: TicketQrSale, store: CloudStore, now: numb
     status: "confirmed",
     type: "counter",
     salesChannel: "counter",
-    totalCents: sale.totalCents,
+    totalCents: subtotalCents,
     subtotalCents,
-    discountCents: Math.max(0, subtotalCents - sale.totalCents),
+    discountCents: 0,
     deliveryFeeCents: 0,
     serviceFeeCents: 0,
     expectedOnlineCents: 0,
@@ -93,7 +107,9 @@ export function readTicketQr(
       !order.awaitingCounterPaymentSince && (order.receivedCents ?? 0) >= (order.totalCents ?? 0);
     return paid ? { kind: "paid", order } : { kind: "known", order, store };
   }
-  return { kind: "qr", sale, order: orderFromTicket(sale, store, now), store };
+  const built = orderFromTicket(sale, store, now);
+  const statedTotalCents = sale.totalCents !== built.totalCents ? sale.totalCents : null;
+  return { kind: "qr", sale, order: built, store, statedTotalCents };
 }
 
 /** The notice of a refused read, with its tone; null when the ticket opens. */

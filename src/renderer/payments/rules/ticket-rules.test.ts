@@ -77,9 +77,10 @@ describe("reading a ticket QR", () => {
       publicId: "sale-1",
       storePublicId: "s1",
       type: "counter",
-      totalCents: 1400,
+      // The unsigned code's 1400 proves no discount: the items' 1500 is received, 1400 is shown.
+      totalCents: 1500,
       subtotalCents: 1500,
-      discountCents: 100,
+      discountCents: 0,
       soldBy: "Rita",
       awaitingCounterPaymentSince: ago(3),
     });
@@ -87,7 +88,25 @@ describe("reading a ticket QR", () => {
       unitPriceCents: 1200,
       modifiers: [{ optionPublicId: "op1", priceCents: 300, quantity: 1 }],
     });
+    expect(read.statedTotalCents).toBe(1400);
     expect(ticketReadError(read)).toBeNull();
+  });
+
+  it.each([
+    ["a forged 1-cent total", 1, 9000, 1],
+    ["a total above the items", 12_000, 9000, 12_000],
+    ["a total its items add to", 9000, 9000, null],
+  ])("a QR sale with %s is received at its items' sum", (_n, stated, due, shown) => {
+    const forged = encodeTicketQr({
+      publicId: "sale-9",
+      storePublicId: "s1",
+      totalCents: stated,
+      items: [{ productPublicId: "p1", name: "Pizza Grande", quantity: 1, unitPriceCents: 9000 }],
+    });
+    const read = readTicketQr(forged ?? "", [store], [], NOW);
+    if (read.kind !== "qr") throw new Error(read.kind);
+    expect(read.order.totalCents).toBe(due);
+    expect(read.statedTotalCents).toBe(shown);
   });
 
   it.each([
@@ -171,7 +190,7 @@ describe("the order a ticket stands for", () => {
     });
     const read = readTicketQr(text, [{ ...store, currency: "EUR" } as CloudStore], [], NOW);
     if (read.kind !== "qr") throw new Error(`read as ${read.kind}`);
-    // 2 × 15,00 + 3 × 8,00 = 54,00 against the 50,00 the ticket charges.
+    // 2 × 15,00 + 3 × 8,00 = 54,00 received, whatever the 50,00 the ticket states.
     expect(read.order).toMatchObject({
       publicId: "sale-7",
       storePublicId: "s1",
@@ -179,9 +198,9 @@ describe("the order a ticket stands for", () => {
       status: "confirmed",
       type: "counter",
       salesChannel: "counter",
-      totalCents: 5000,
+      totalCents: 5400,
       subtotalCents: 5400,
-      discountCents: 400,
+      discountCents: 0,
       receivedCents: 0,
       currency: "EUR",
       customerName: "Bia",

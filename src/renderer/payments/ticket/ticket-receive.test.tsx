@@ -1,4 +1,5 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
+import { encodeTicketQr } from "@kordio/contracts/ticket-qr";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
@@ -10,6 +11,7 @@ import { appStateOf } from "../../foundation/testing/app-state";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { inActAsync } from "../../foundation/testing/in-act";
 import { snapshotOf } from "../../foundation/testing/snapshot";
+import { readTicketQr } from "../rules/ticket-read";
 import { TicketReceive, type TicketReceiveProps } from "./ticket-receive";
 
 const STORE = {
@@ -143,6 +145,34 @@ describe("TicketReceive", () => {
     expect(fake.callsTo("call").filter((c) => c[0] === "orders.receivePayment")).toEqual([]);
     expect(toasts).toEqual(["Sale 42 received."]);
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes a forged QR's 1-cent total at what its items add to, and shows what it stated", async () => {
+    const code = encodeTicketQr({
+      publicId: "sale-9",
+      storePublicId: "s1",
+      totalCents: 1,
+      items: [{ productPublicId: "p1", name: "Pizza Grande", quantity: 1, unitPriceCents: 9000 }],
+    });
+    const read = readTicketQr(code ?? "", [STORE], [], Date.parse("2026-03-05T12:00:00Z"));
+    if (read.kind !== "qr") throw new Error(read.kind);
+    const { fake } = await mount({
+      fromQr: true,
+      order: read.order,
+      qrStatedTotalCents: read.statedTotalCents,
+      cloud: {
+        "orders.get": () => {
+          throw new Error("404");
+        },
+      },
+    });
+    expect(screen.getByRole("alert").textContent).toMatch(
+      /The ticket says R\$\s?0\.01, but its items add to R\$\s?90\.00/,
+    );
+    await userEvent.click(screen.getByRole("button", { name: /^Cash/ }));
+    await userEvent.keyboard("{F10}");
+    const [input] = fake.callsTo("sale")[0] ?? [];
+    expect(input).toMatchObject({ payments: [{ method: "cash", amountCents: 9000, paid: true }] });
   });
 
   it("sends a known ticket online as one receipt per line, one after another", async () => {

@@ -25,6 +25,8 @@ export interface TicketReceiveProps {
   store: CloudStore;
   order: Order;
   fromQr: boolean;
+  /** A QR sale's stated total that its items do not add to: shown, never charged. */
+  qrStatedTotalCents?: number | null;
   onClose: () => void;
   onDone: () => void;
   kind?: "ticket" | "order";
@@ -56,6 +58,7 @@ export function TicketReceive(props: TicketReceiveProps) {
     [store, kordio.apps, online, onPoint],
   );
   const due = Math.max(0, (order.totalCents ?? 0) - (order.receivedCents ?? 0));
+  const stated = props.qrStatedTotalCents ?? null;
   const currency = order.currency || "BRL";
   const [entries, setEntries] = useState<readonly PaymentEntry[]>(() => {
     const method = props.order.paymentMethod ?? "";
@@ -187,6 +190,14 @@ export function TicketReceive(props: TicketReceiveProps) {
             currency={currency}
           />
           {fromQr && <p className={styles.hint}>{t("awaiting.fromQr")}</p>}
+          {fromQr && !mismatch && order === props.order && stated !== null && (
+            <p className={`${styles.hint} ${styles.warn}`} role="alert">
+              {t("awaiting.qrStatedTotal", {
+                stated: money(stated, currency),
+                items: money(order.totalCents ?? 0, currency),
+              })}
+            </p>
+          )}
           {mismatch && (
             <p className={`${styles.hint} ${styles.warn}`} role="alert">
               {t("awaiting.qrMismatch")}

@@ -39,6 +39,7 @@ interface TicketRequest {
   store: CloudStore;
   order: Order;
   fromQr: boolean;
+  qrStatedTotalCents?: number | null;
   kind: "ticket" | "order";
   title?: string;
 }
@@ -121,6 +122,7 @@ export function ReceiveHub({ active, onOpenTabs, onOpenOrder }: ReceiveHubProps)
           store: read.store,
           order: read.order,
           fromQr: read.kind === "qr",
+          qrStatedTotalCents: read.kind === "qr" ? read.statedTotalCents : null,
           kind: "ticket",
         });
       }
@@ -238,6 +240,7 @@ export function ReceiveHub({ active, onOpenTabs, onOpenOrder }: ReceiveHubProps)
           store={ticket.store}
           order={ticket.order}
           fromQr={ticket.fromQr}
+          qrStatedTotalCents={ticket.qrStatedTotalCents ?? null}
           kind={ticket.kind}
           title={ticket.title}
           onClose={() => setTicket(null)}

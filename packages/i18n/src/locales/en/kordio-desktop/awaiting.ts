@@ -18,6 +18,8 @@ export const awaiting: CatalogueShape<typeof base> = {
   received: "Sale {order} received.",
   failed: "Couldn't receive the sale.",
   qrMismatch: "The ticket differs from the order in the cloud: the cloud's items and total apply.",
+  qrStatedTotal:
+    "The ticket says {stated}, but its items add to {items}: {items} is received. A discount only counts once the sale is in the cloud or made again at the counter.",
   qrItem: "Item",
   countOne: "{count} sale",
   countOther: "{count} sales",

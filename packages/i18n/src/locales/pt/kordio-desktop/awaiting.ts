@@ -14,6 +14,8 @@ export const awaiting = {
   received: "Venda {order} recebida.",
   failed: "Não deu para receber a venda.",
   qrMismatch: "A senha difere do pedido na nuvem: valem os itens e o total da nuvem.",
+  qrStatedTotal:
+    "A senha diz {stated}, mas os itens somam {items}: recebe {items}. Um desconto só vale com a venda na nuvem ou refeita no balcão.",
   qrItem: "Item",
   countOne: "{count} venda",
   countOther: "{count} vendas",
