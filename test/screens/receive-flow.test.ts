@@ -159,6 +159,25 @@ describe("receiving", () => {
     await h.scan(other ?? "");
     await page.getByRole("dialog", { name: "Receber venda #00ABCE" }).waitFor(SLOW);
     expect(await page.getByRole("dialog").count()).toBe(1);
+    // A forged ticket stating 1 cent for a 90,00 pizza: 90,00 is due, and the cashier is told.
+    await page
+      .getByRole("dialog", { name: "Receber venda #00ABCE" })
+      .getByRole("button", { name: "Voltar" })
+      .click();
+    await page.keyboard.press("Escape");
+    const forged = encodeTicketQr({
+      publicId: "0198a0b1-ffff-7000-8000-00000000abcf",
+      storePublicId: STORE,
+      totalCents: 1,
+      items: [{ productPublicId: "p1", name: "Pizza Grande", quantity: 1, unitPriceCents: 9000 }],
+    });
+    await h.scan(forged ?? "");
+    const forgedDialog = page.getByRole("dialog", { name: "Receber venda #00ABCF" });
+    await forgedDialog
+      .getByText(/A senha diz R\$\s0,01, mas os itens somam R\$\s90,00/)
+      .waitFor(SLOW);
+    expect(await forgedDialog.getByText(/R\$\s0,01/).count()).toBe(1);
+    await shootLooks(page, "ticket-qr-stated-total");
     expect(beyondStoreLogos(s.foreignRequests)).toEqual([]);
     await s.close();
   }, 90_000);
