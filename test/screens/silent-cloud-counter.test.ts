@@ -114,4 +114,44 @@ describe("the counter with a silent cloud", () => {
     s.cloud.clearScripts();
     await s.close();
   }, 120_000);
+
+  it("tells the cashier a sale whose answer the dropped bridge lost was made, printed once", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    for (const user of s.cloud.state.users) {
+      user.permissions.push("order:accept", "order:receive_payment", "store:read");
+    }
+    const store = s.cloud.state.stores.get(STORE);
+    if (!store) throw new Error("no store");
+    Object.assign(store, {
+      paymentMethods: { pdv: { cash: true } },
+      print: { enabled: true, auto: false },
+    });
+    menuOf(s.cloud, STORE).products.clear();
+    putProduct(s.cloud, STORE, "prd_burger", { name: "X-Burger", code: 7, priceCents: 3200 });
+    await s.signIn();
+    const page = await s.open();
+    await counter(page);
+    await cart(page);
+    s.cloud.fault("hang", { path: /.*/ }, { repeat: true });
+    await page.keyboard.press("F10");
+    // The sale is with the host, waiting on the silent cloud, when the window's bridge drops.
+    await page.waitForTimeout(300);
+    s.dropBridges("main");
+    await page
+      .getByText(/Conferindo se ela foi salva/)
+      .first()
+      .waitFor(SLOW);
+    await page
+      .getByText(/impressa e salva neste PC/)
+      .first()
+      .waitFor(SLOW);
+    await page.waitForTimeout(1_000);
+    expect(s.slips()).toHaveLength(1);
+    const api = await s.hostApi();
+    expect((await api.localSnapshot()).orders).toHaveLength(1);
+    expect(await page.getByText("A venda não foi feita.").count()).toBe(0);
+    s.cloud.clearScripts();
+    await s.close();
+  }, 120_000);
 });

@@ -56,9 +56,10 @@ describe.each([
       market: leafCount(desk.market),
     }).toEqual({
       // The parked sales gained fullTitle, fullBody, fullConfirm and saveFailed; the edit of an
-      // order gone from this PC, editGone; the products panel its region's name.
-      counter: 370 + 4 + 1 + 1,
-      top: 293 + 1 + 1,
+      // order gone from this PC, editGone; the products panel its region's name; a sale whose
+      // answer was lost, its five texts.
+      counter: 370 + 4 + 1 + 1 + 5,
+      top: 293 + 1 + 1 + 5,
       dest: 27,
       card: 20,
       openSale: 15,

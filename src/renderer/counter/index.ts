@@ -3,6 +3,7 @@
 export { PlacesProvider } from "./address/places/places-context";
 export { CartEmpty, type CartEmptyProps } from "./cart-empty";
 export { errorBeep, type ToneContext } from "./error-beep";
+export { AskedSalesCheck } from "./finish/asked-sales-check";
 export { ItemModal, type ItemModalProps } from "./item-modal/item-modal";
 export { type LastSale, LastSaleRecord, useLastSaleRecord } from "./last-sale";
 export { Market } from "./market/market";

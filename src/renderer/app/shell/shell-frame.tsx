@@ -3,6 +3,7 @@ import type { AppState } from "../../../shared/channel-records";
 import type { Overview } from "../../../shared/records/account-overview";
 import { useOrderHandoff, useOrdersFocusShown } from "../../board";
 import { IfoodChatBubble } from "../../chat";
+import { AskedSalesCheck } from "../../counter";
 import type { SaleType } from "../../foundation/keys/rules/global-keys";
 import { NARROW } from "../../foundation/kit/breakpoints";
 import { DrawerLayerContext } from "../../foundation/kit/drawer-layer";
@@ -139,6 +140,7 @@ export function ShellFrame({ state, overview }: ShellFrameProps) {
         </main>
       </div>
       <CanceledAlert />
+      <AskedSalesCheck />
       <GlobalKeys onGo={controls.setActive} onSale={onSale} />
       <ReceiveHub active={active} onOpenTabs={onOpenTabs} onOpenOrder={onOpenOrder} />
       <IfoodChatBubble quiet={active.startsWith("counter") || active === "market"} />

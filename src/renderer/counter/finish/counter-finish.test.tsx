@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { LocalSnapshot, SaleResult } from "../../../shared/channel-records";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
+import { BRIDGE_CLOSED, BridgeError } from "../../foundation/bridge-client/bridge-client";
 import { t } from "../../foundation/i18n/t";
 import { failedCall } from "../../foundation/testing/failed-call";
 import { inActAsync } from "../../foundation/testing/in-act";
@@ -15,6 +16,7 @@ import {
   type HarnessOptions,
   mountCounterState,
 } from "../screen/testing/counter-harness";
+import { askedSales } from "./asked-sales";
 
 const burger: CartLine = {
   key: "p1",
@@ -136,6 +138,39 @@ describe("finishing a counter sale", () => {
       await dom.findByText(t("counter.saleOfflinePrinted", { order: "#OCAL-1" })),
     ).toBeTruthy();
   });
+
+  it.each([
+    [
+      "made before the host stopped",
+      { made: true, sale: done({ online: false, publicId: "local-1", shortNumber: "7" }) },
+    ],
+    ["never made", { made: false }],
+  ] as const)(
+    "asks the host again after a lost answer, never calling the sale failed: %s",
+    async (_n, outcome) => {
+      const h = await open({
+        sale: async () => {
+          throw new BridgeError(BRIDGE_CLOSED, "local:sale");
+        },
+        handlers: { saleOutcome: async () => outcome },
+      });
+      await fill(h, { payments: [pay("cash", "32,00")] });
+      const key = h.screen().idemKey;
+      await act(() => h.screen().finish());
+      expect(h.fake.callsTo("saleOutcome")).toEqual([[key]]);
+      expect(dom.queryByText(t("counter.failed"))).toBeNull();
+      expect(askedSales(localStorage, Date.now())).toEqual([]);
+      if (outcome.made) {
+        expect(await dom.findByText(t("counter.saleOfflinePrinted", { order: "7" }))).toBeTruthy();
+        expect(h.screen().form.lines).toEqual([]);
+      } else {
+        expect(await dom.findByText(t("counter.saleNotMade"))).toBeTruthy();
+        // The same sale, for F10 again.
+        expect(h.screen().form.lines).toHaveLength(1);
+        expect(h.screen().idemKey).toBe(key);
+      }
+    },
+  );
 
   it("makes one sale of two quick finishes, and none before both ids arrived", async () => {
     let answer: (r: SaleResult) => void = () => {};

@@ -3,7 +3,7 @@ import {
   type ApiFailure as FailureRecord,
   isBareHttpMessage,
 } from "../../../shared/api-failure";
-import { BridgeError } from "../bridge-client/bridge-client";
+import { BRIDGE_CLOSED, BridgeError } from "../bridge-client/bridge-client";
 
 // How the screens read a failed call: the failure record the host sent beside its answer, for
 // cloud calls, local-first channels, sign-in and pairing alike; nothing reads the answer's text.
@@ -36,6 +36,14 @@ export function toFailure(err: unknown): ApiFailure {
   if (err instanceof ApiFailure) return err;
   if (err instanceof BridgeError && err.failure) return new ApiFailure(err.failure);
   return new ApiFailure({ kind: "failed", status: 0, message: textOf(err) });
+}
+
+/**
+ * Whether the request went and its answer never came (the host stopped or the socket dropped):
+ * what it asked may have been done, so the screen asks again instead of calling it failed.
+ */
+export function isLostAnswer(err: unknown): boolean {
+  return err instanceof BridgeError && err.failure === null && err.message === BRIDGE_CLOSED;
 }
 
 /** Whether the cloud gave no answer; only a converted failure can say so. */
