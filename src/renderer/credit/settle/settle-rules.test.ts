@@ -9,6 +9,7 @@ import {
   legsOf,
   linkReceipt,
   nextMethod,
+  orderLabel,
   settleMethods,
   settleReceipt,
   statusLine,
@@ -147,6 +148,20 @@ describe("the link", () => {
       entries: [],
       note: null,
     });
+  });
+});
+
+describe("an order on the receipt", () => {
+  it.each([
+    [
+      "by the number the store knows it by",
+      (id: string) => (id === "ord_abc123def" ? "42" : null),
+      "42",
+    ],
+    ["by its id's last six characters when nobody here has a number", () => null, "123DEF"],
+    ["the same without a number reader", undefined, "123DEF"],
+  ])("is named %s", (_how, numberOf, number) => {
+    expect(orderLabel("ord_abc123def", numberOf)).toBe(t("fiado.print.order", { number }));
   });
 });
 
