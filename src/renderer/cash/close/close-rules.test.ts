@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { money } from "../../foundation/format/money";
+import { t } from "../../foundation/i18n/t";
 import type { Cash2MethodCount } from "../rules/cash2-records";
 import {
   canCloseNow,
@@ -7,8 +8,10 @@ import {
   closeFigures,
   countedBody,
   firstTexts,
+  noteLabel,
   notePlaceholder,
   refreshedTexts,
+  rowDifference,
 } from "./close-rules";
 
 const line = (method: string, expectedCents: number | null, countedCents: number | null = null) =>
@@ -83,6 +86,54 @@ describe("the close's counted texts", () => {
     const short = closeFigures(METHODS, { cash: "0" }, false);
     expect(short.cashTyped).toBe(true);
     expect(canCloseNow(short, WHO, "   ", 0)).toBe(false);
+  });
+
+  it("asks a note for cash over with the placeholder of an excess", () => {
+    const f = closeFigures(METHODS, { cash: "622,00", pix_manual: "390,00" }, false);
+    expect(notePlaceholder(f)).toBe(t("cash2.close.notePhOver", { value: money(1_000) }));
+  });
+
+  it("reads a method with no text at all as not counted, never as 0", () => {
+    const f = closeFigures(METHODS, { pix_manual: "390,00" }, false);
+    expect(f.counted).toEqual({ cash: null, pix_manual: 39_000 });
+    expect(f.cashTyped).toBe(false);
+    expect(countedBody(METHODS, { cash: "612,00" })).toEqual({ cash: 61_200 });
+  });
+
+  it.each([
+    ["no expected amount", line("pix_manual", null), 100, null],
+    ["an untyped cash line", line("cash", 61_200), null, null],
+    ["cash counted short", line("cash", 61_200), 60_000, -1_200],
+    ["an untyped method, taken as expected", line("pix_manual", 39_000), null, 0],
+    ["a method counted over", line("pix_manual", 39_000), 40_000, 1_000],
+  ])("a row's difference with %s", (_, row, typed, difference) => {
+    expect(rowDifference(row, typed)).toBe(difference);
+  });
+
+  it.each([
+    ["may not edit", { ...WHO, mayEdit: false }],
+    ["may not manage", { ...WHO, canManage: false }],
+    ["is busy", { ...WHO, busy: true }],
+  ])("holds a close and a review back from a person who %s", (_, who) => {
+    const f = closeFigures(METHODS, { cash: "612,00", pix_manual: "390,00" }, false);
+    expect([canCloseNow(f, who, "", 0), canReviewNow(f, who, "", 0)]).toEqual([false, false]);
+  });
+
+  it("holds a review back without counted cash or the note a difference needs", () => {
+    const blank = closeFigures(METHODS, { cash: "", pix_manual: "390,00" }, false);
+    expect(canReviewNow(blank, WHO, "", 0)).toBe(false);
+    const short = closeFigures(METHODS, { cash: "602,00", pix_manual: "390,00" }, false);
+    expect(canReviewNow(short, WHO, " ", 0)).toBe(false);
+    expect(canReviewNow(short, WHO, "faltou", 0)).toBe(true);
+  });
+
+  it.each([
+    [false, false, "cash2.close.note"],
+    [false, true, "cash2.close.noteRequired"],
+    [true, false, "cash2.review.note"],
+    [true, true, "cash2.review.noteRequired"],
+  ] as const)("labels the note of a review %s, needed %s, as %s", (review, needed, key) => {
+    expect(noteLabel(review, needed)).toBe(t(key));
   });
 
   it("holds a close back for open tabs and a review for unsaved sale edits, never a close", () => {
