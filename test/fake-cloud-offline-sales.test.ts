@@ -78,18 +78,15 @@ describe("fake cloud: counter sales", () => {
     ["did not print there", {}, 1],
     ["printed there", { printedOnDeviceAt: "2026-03-05T12:00:00.000Z" }, 0],
     ["went to the cashier", { sendToCashier: true }, 0],
-  ])(
-    "prints an offline sale that %s on the store's print devices",
-    async (n, extra, papers) => {
-      const store = cloud.state.stores.get(STORE);
-      if (store) store.print = { enabled: true };
-      const made = (await client().orders.create(
-        { storePublicId: STORE, ...paid, devicePublicId: `019b-local-${n}`, ...extra },
-        `key-paper-${n}`,
-      )) as Made;
-      expect(ordersArea(cloud).printLogs.get(made.publicId) ?? []).toHaveLength(papers);
-    },
-  );
+  ])("prints an offline sale that %s on the store's print devices", async (n, extra, papers) => {
+    const store = cloud.state.stores.get(STORE);
+    if (store) store.print = { enabled: true };
+    const made = (await client().orders.create(
+      { storePublicId: STORE, ...paid, devicePublicId: `019b-local-${n}`, ...extra },
+      `key-paper-${n}`,
+    )) as Made;
+    expect(ordersArea(cloud).printLogs.get(made.publicId) ?? []).toHaveLength(papers);
+  });
 
   it.each([
     ["paid in full", paid, "confirmed"],

@@ -193,7 +193,8 @@ export const counter: CatalogueShape<typeof base> = {
   saleNotMade: "The sale was not made. Finish it again.",
   saleFoundPrinted: "Sale {label} had been saved and was printed.",
   saleFoundUnprinted: "Sale {label} had been saved but did not print: reprint it from the order.",
-  saleUnchecked: "The sale in progress could not be checked. Look at the orders board before selling again.",
+  saleUnchecked:
+    "The sale in progress could not be checked. Look at the orders board before selling again.",
   drawer: "drawer opens on cash",
   methodPicked: "{method} selected. Press F10 again to finish.",
   pickMethodKeys: "Pick the payment: key 1 to {n} (or click), then F10 to finish.",

@@ -188,7 +188,8 @@ export const counter = {
   saleNotMade: "A venda não chegou a ser feita. Finalize de novo.",
   saleFoundPrinted: "A venda {label} tinha sido salva e foi impressa.",
   saleFoundUnprinted: "A venda {label} tinha sido salva, mas não imprimiu: reimprima pelo pedido.",
-  saleUnchecked: "Não deu para conferir a venda que estava sendo feita. Veja no quadro de pedidos antes de vender de novo.",
+  saleUnchecked:
+    "Não deu para conferir a venda que estava sendo feita. Veja no quadro de pedidos antes de vender de novo.",
   drawer: "gaveta abre no dinheiro",
   methodPicked: "{method} marcado. Aperte F10 de novo para fechar.",
   pickMethodKeys: "Escolha a forma: tecla 1 a {n} (ou clique) e F10 para fechar.",
