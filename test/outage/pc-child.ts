@@ -1,38 +1,59 @@
 // One store PC for the outage test, in its own process: the real sync engine, store relay, LAN
-// store server (PC 1) or its paired client (PC 2) and counter channels, on its own data folder,
-// against the cloud at the given origin. The test drives it over IPC; its printer writes each
-// paper as one line of papers.log, so what came out survives a kill -9.
+// store server (PC 1) or its paired client (PC 2), counter and operator channels, and the cloud
+// print device with one network printer, on its own data folder, against the cloud at the given
+// origin. The test drives it over IPC. Its printer is a TCP server of its own that writes each
+// paper it takes, decoded, as one line of papers.log, so what came out survives a kill -9.
 import { appendFileSync, existsSync, readFileSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { hostname } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { trackReady } from "@kordio/contracts/ticket-board";
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
+import { slip } from "@kordio/escpos/testing/decode";
 import { createClient } from "@kordio/sdk/client";
+import { defaultPcName } from "../../src/main/app/host-settings";
 import { localFirstSync } from "../../src/main/app/local-first-sync";
 import { localFirstChannels } from "../../src/main/channels/local-first";
+import { operatorHubChannels } from "../../src/main/channels/operator-hub-channels";
+import type { StoreProfile } from "../../src/main/config/store-profile";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import { LocalDb } from "../../src/main/local-db/local-db";
-import type { StoreRecord } from "../../src/main/local-db/local-snapshot";
 import { buildBoard, buildKds } from "../../src/main/local-screens/ticket-board";
+import { OperatorStore } from "../../src/main/operators/operator-store";
+import { ConnectionManager } from "../../src/main/printing/connection-manager";
+import { jobPrinter } from "../../src/main/printing/job-printer";
+import { buildLocalJobs, type LocalPrintStore } from "../../src/main/printing/local-jobs";
+import { writePrinters } from "../../src/main/printing/printer-list";
+import { FileSecretStore } from "../../src/main/shell/secret-store";
 import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer } from "../../src/main/store-server/store-server";
+import { personWait } from "../../src/main/sync-engine/cloud-wait";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import { WaiterHub } from "../../src/main/waiter-hub/waiter-hub";
+import { loopbackTransports } from "../helpers/loopback-transports";
 
 interface Start {
   role: "server" | "client";
-  name: string;
   dir: string;
   wasm: string;
   origin: string;
   token: string;
+  /** This PC's print-device token of the store. */
+  deviceToken: string;
+  store: string;
+  /** The person at this PC's register and her PIN. */
+  operator: { id: string; pin: string };
   hubUrl?: string;
   pairCode?: string;
   /** The address this PC's store server listens on. */
   host?: string;
   /** The wall screens' key on the store server. */
   wallKey?: string;
+  /** The computer's name where the test cannot give each PC its own. */
+  hostName?: string;
 }
 
 const start = JSON.parse(process.argv[2] ?? "{}") as Start;
@@ -40,38 +61,117 @@ const send = (m: unknown) => process.send?.(m);
 const file = (name: string) => join(start.dir, name);
 const seal = (t: string) => `E1:${Buffer.from(t).toString("base64")}`;
 const unseal = (t: string) => Buffer.from(t.slice(3), "base64").toString();
+const name = defaultPcName(start.hostName ?? hostname());
+const log = (line: string) => send({ log: line });
+const startedAgain = existsSync(file("started"));
+
+/** The printer on this PC: every paper it takes, as the lines it prints. */
+async function startPrinter(): Promise<number> {
+  const server = createServer((socket) => {
+    const chunks: Buffer[] = [];
+    socket.on("error", () => {});
+    socket.on("data", (c: Buffer) => chunks.push(c));
+    socket.on("end", () => {
+      const lines = slip(new Uint8Array(Buffer.concat(chunks)));
+      appendFileSync(
+        file("papers.log"),
+        `${JSON.stringify({ pc: name, lines, at: Date.now() })}\n`,
+      );
+      socket.end();
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const address = server.address();
+  return typeof address === "object" && address ? address.port : 0;
+}
 
 async function main(): Promise<void> {
   const db = new LocalDb({ dir: start.dir, wasmPath: start.wasm, log: () => {} });
   await db.open();
-  const client = createClient({ baseUrl: `${start.origin}/v1`, getToken: () => start.token });
+  const operators = new OperatorStore({
+    dir: start.dir,
+    secrets: new FileSecretStore({ dir: file("keys") }),
+    onChange: () => {},
+    loadNow: true,
+  });
+  const clientFor = (operatorToken: string | null) =>
+    createClient({
+      baseUrl: `${start.origin}/v1`,
+      getToken: () => start.token,
+      extraHeaders: (): Record<string, string> =>
+        operatorToken ? { "x-operator": operatorToken } : {},
+    });
+  const api = (...args: [operatorToken?: string | null]) =>
+    clientFor(args.length > 0 ? (args[0] ?? null) : operators.token());
   const engine = new SyncEngine({
     db,
     session: {
       current: () => ({ apiOrigin: start.origin }),
-      api: () => client as never,
-      operatorToken: () => null,
+      api: api as never,
+      operatorToken: () => operators.token(),
     },
-    log: (line) => send({ log: line }),
+    log,
     emit: () => {},
     seal,
     unseal,
   });
-  const relay = new StoreRelay({ engine, db, seal, log: (line) => send({ log: line }) });
-  const paper = (order: Order, via: string) => {
-    appendFileSync(
-      file("papers.log"),
-      `${JSON.stringify({ pc: start.name, id: order.publicId, number: order.shortNumber ?? null, via, at: Date.now() })}\n`,
-    );
-    return true;
+  const relay = new StoreRelay({ engine, db, seal, log });
+
+  // This PC as the store's print device, with one printer that takes every slip.
+  const profile: StoreProfile = {
+    deviceToken: start.deviceToken,
+    apiUrl: start.origin,
+    storePublicId: start.store,
+    storeName: "Loja Centro",
+    deviceName: name,
+    printer: null,
   };
+  writePrinters(profile, [
+    {
+      id: "caixa",
+      name: "Impressora do caixa",
+      target: { mode: "network", host: "127.0.0.1", port: await startPrinter() },
+      slips: [],
+      encoding: "cp860",
+      openDrawer: false,
+      main: true,
+    },
+  ]);
+  const connections = new ConnectionManager({
+    getProfiles: () => [profile],
+    onChange: () => {},
+    log,
+    appVersion: "1.0.0",
+    printJob: jobPrinter({ appVersion: "1.0.0", transports: loopbackTransports }),
+  });
+  connections.sync();
+  const jobsFor = (order: Order, slipName?: string): PrintJob[] => {
+    const store = engine.storeRecord(order.storePublicId ?? start.store);
+    if (!store) return [];
+    const ids = { newId: () => `job-${Date.now()}-${Math.random().toString(36).slice(2)}` };
+    return buildLocalJobs(
+      store as unknown as LocalPrintStore,
+      order as unknown as ReceiptOrder,
+      ids,
+      slipName,
+    );
+  };
+  /** Every slip of the order on this PC's printer; true when one came out. */
+  const printHere = async (order: Order, slipName?: string): Promise<boolean> => {
+    let any = false;
+    for (const job of jobsFor(order, slipName)) {
+      if (await connections.printLocal(order.storePublicId ?? start.store, job)) any = true;
+    }
+    return any;
+  };
+
   let server: StoreServer | null = null;
-  // The phones' backend on the store server: kitchen papers go to papers.log like the PCs'.
+  // The phones' backend on the store server prints their papers here.
   const waiter = new WaiterHub(
     engine,
     {
-      printKitchen: async (_store, order) => paper(order, "kitchen"),
-      printBill: async (_store, order) => paper(order, "bill"),
+      printKitchen: (_store, order) => printHere(order, "kitchen"),
+      printBill: (_store, order) => printHere(order),
       changed: () => {},
     },
     (order, payload) => relay.numberIfOffline(order, payload),
@@ -86,11 +186,11 @@ async function main(): Promise<void> {
   };
   if (start.role === "server") {
     relay.setHubMode(true);
-    relay.setRelayedSalePrinter(async (order) => paper(order, "relayed"));
+    relay.setRelayedSalePrinter((order) => printHere(order));
     const saved = file("devices.json");
     server = new StoreServer(
       {
-        name: () => start.name,
+        name: () => name,
         storeIds: () => engine.storeIds(),
         online: () => engine.isOnline(),
         orders: () => engine.ordersForHub(),
@@ -98,13 +198,15 @@ async function main(): Promise<void> {
         devices: () =>
           existsSync(saved) ? (JSON.parse(readFileSync(saved, "utf8")) as PairedDevice[]) : [],
         saveDevices: (list) => writeFileSync(saved, JSON.stringify(list)),
-        log: () => {},
-        print: async (orderId, _slip, order) => {
+        log,
+        print: async (orderId, slipName, order) => {
           const o = engine.order(orderId) ?? order;
-          return o ? paper(o, "asked") : false;
+          return o ? printHere(o, slipName ?? undefined) : false;
         },
         orderStore: (id) => engine.order(id)?.storePublicId ?? null,
         waiter,
+        operatorsRequired: () => true,
+        vouch: (token) => operators.vouch(token),
         screens: {
           key: () => start.wallKey ?? "",
           board: (store) => {
@@ -123,47 +225,59 @@ async function main(): Promise<void> {
     );
   }
   engine.start();
-  // The stores and orders as the cloud has them before anything is sold; a PC started again
-  // during the outage does not wait for the cloud's silence to end.
-  await Promise.race([engine.pull(), new Promise((r) => setTimeout(r, 3_000))]);
+  // A PC started again during the outage works from what it kept: it does not wait on the cloud.
+  if (!startedAgain) await engine.pull();
+  else void engine.pull().catch(() => {});
   if (server) await server.start();
   if (start.role === "client" && start.hubUrl) {
     const pairing = file("hub.json");
     const hub = existsSync(pairing)
       ? JSON.parse(readFileSync(pairing, "utf8"))
-      : await pairHub(start.hubUrl, start.pairCode ?? "", start.name);
+      : await pairHub(start.hubUrl, start.pairCode ?? "", name);
     writeFileSync(pairing, JSON.stringify(hub));
     relay.setRelay(new HubClient(hub));
   }
 
   const channels = localFirstChannels({
     hasSession: () => true,
-    client: () => client as never,
-    sync: {
-      ...localFirstSync(engine, (id, slip, order) => relay.relayPrint(id, slip, order)),
-      storeRecord: (id) => {
-        const store = engine.storeRecord(id) as StoreRecord | null;
-        // This PC prints the store's slips itself.
-        return store ? ({ ...store, print: { enabled: true } } as StoreRecord) : null;
-      },
-    },
+    client: () => api() as never,
+    sync: localFirstSync(engine, (id, slipName, order) => relay.relayPrint(id, slipName, order)),
     floorChanged: () => {},
-    printLocal: async (_storeId, job) => paper(job.order as Order, "here"),
+    printLocal: (storeId, job) => connections.printLocal(storeId, job),
     jobs: {
-      forOrder: (_store, order) => [
-        { jobPublicId: `j-${order.publicId}`, kind: "manual", slip: "kitchen", order } as PrintJob,
-      ],
+      forOrder: (_store, order, slipName) => jobsFor(order, slipName),
       ticket: () => null,
       conference: () => null,
     },
-    pcName: () => start.name,
+    pcName: () => name,
     now: () => new Date(),
-    log: (line) => send({ log: line }),
+    log,
     setTimer: (fn, ms) => {
       const t = setTimeout(fn, ms);
       return () => clearTimeout(t);
     },
   });
+  const people = operatorHubChannels({
+    hasSession: () => true,
+    client: (...args: [operatorToken?: null]) => api(...args),
+    operators,
+    network: {} as never,
+    isOnline: () => engine.isOnline(),
+    waits: personWait({
+      answersNow: () => engine.isOnline(),
+      reportOffline: (cause) => engine.reportOffline(cause),
+    }),
+    config: { config: {} } as never,
+    pcName: () => name,
+    log,
+  });
+  if (!startedAgain) {
+    // The cashier signs in at this PC as the store requires, while the cloud answers.
+    await people.operatorsList();
+    const entered = await people.operatorVerify(start.operator.id, start.operator.pin);
+    if (!entered.ok) throw new Error(`PIN refused: ${entered.reason}`);
+    writeFileSync(file("started"), "");
+  }
 
   process.on("message", (m: { id: number; op: string; args: unknown[] }) => {
     const answer = (value: unknown) => send({ id: m.id, value });
@@ -177,14 +291,8 @@ async function main(): Promise<void> {
       case "order":
         answer(engine.order(String(m.args[0])));
         break;
-      case "orders":
-        answer(engine.snapshot().orders);
-        break;
       case "queue":
         answer(engine.queue());
-        break;
-      case "state":
-        answer({ online: engine.isOnline(), answersNow: engine.answersNow() });
         break;
       case "transition":
         answer(engine.transition(String(m.args[0]), String(m.args[1])));
@@ -198,6 +306,23 @@ async function main(): Promise<void> {
         answer(null);
         break;
       }
+      case "soldOut": {
+        const [productId, productName] = m.args as [string, string];
+        engine.setProductAvailable(start.store, productId, false, productName);
+        answer(null);
+        break;
+      }
+      case "paused":
+        engine
+          .pausedProducts(start.store)
+          .then((r) => answer(r.items.map((p) => p.publicId)), fail);
+        break;
+      case "operators":
+        people.operatorsList().then((list) => answer(list.map((p) => p.name)), fail);
+        break;
+      case "operator":
+        answer(operators.current?.name ?? null);
+        break;
       case "pull":
         engine.pull().then(() => answer(null), fail);
         break;
@@ -205,7 +330,12 @@ async function main(): Promise<void> {
         fail(`no such op ${m.op}`);
     }
   });
-  send({ ready: true, port: server?.listeningPort() ?? null, code: server?.newPairCode() ?? null });
+  send({
+    ready: true,
+    name,
+    port: server?.listeningPort() ?? null,
+    code: server?.newPairCode() ?? null,
+  });
 }
 
 main().catch((err: unknown) => {

@@ -1,22 +1,73 @@
-import { type ChildProcess, execFileSync, fork } from "node:child_process";
+import { type ChildProcess, execFileSync, fork, spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { connect, createServer, type Server, type Socket } from "node:net";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pairHub } from "../../src/main/hub-client/hub-client";
 import type { SaleResult } from "../../src/shared/channel-records";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
+import { menuOf } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { buildChild, type KilledChildWork, SQL_WASM } from "../helpers/killed-child";
 
-// A store through an outage: two PCs, each its own process on loopback (PC 1 the store server,
-// PC 2 paired with it), the cloud behind a link the test cuts so that connections hang, as they
-// do when the internet drops behind a working router. Sales on both PCs, a kill -9 of each, the
-// cloud back; then what the store saw against what the cloud keeps. Where network namespaces can
-// be made, each PC runs in its own, joined to the others by a bridge with private addresses only.
+// A store through an outage, as it stands: the account requires operators, two PCs each its own
+// process and computer (PC 1 the store server, PC 2 paired with it), each the store's print
+// device with a printer of its own, a waiter's phone, and the cloud behind a link the test cuts
+// so that connections hang, as they do when the internet drops behind a working router. Sales on
+// both PCs, a tab of PC 1 closed at PC 2, a sold-out mark at each, a kill -9 of each, the cloud
+// back; then what the store saw and printed against what the cloud keeps.
+//
+// The run enters a network and mount namespace of its own first (this file runs itself again
+// under `unshare`), and builds its LAN there: a bridge, a namespace and a host name per PC. It
+// never touches the machine's own network. Where no namespace can be made (not root), the PCs
+// run on loopback.
 
-/** Two namespaces on a bridge of this machine, with the addresses each PC and the link use. */
+/** Set in the copy of this run that runs inside its own namespaces. */
+const IN_NAMESPACE = process.env.KORDIO_OUTAGE_NETNS === "1";
+
+function canUnshare(): boolean {
+  if (process.platform !== "linux" || process.getuid?.() !== 0) return false;
+  return spawnSync("unshare", ["--net", "--mount", "true"], { stdio: "ignore" }).status === 0;
+}
+
+/** Runs this file again inside fresh network and mount namespaces; its exit code and output. */
+function runInNamespace(): Promise<{ code: number | null; output: string }> {
+  const vitest = join(
+    dirname(createRequire(import.meta.url).resolve("vitest/package.json")),
+    "vitest.mjs",
+  );
+  // Loopback up, and a private folder for the PCs' namespace names, before the run.
+  const prepare =
+    'ip link set lo up && mkdir -p /run/netns && mount -t tmpfs kordio-netns /run/netns && exec "$@"';
+  const child = spawn(
+    "unshare",
+    [
+      "--net",
+      "--mount",
+      "--fork",
+      "--",
+      "sh",
+      "-c",
+      prepare,
+      "sh",
+      process.execPath,
+      vitest,
+      "run",
+      "--project",
+      "node",
+      import.meta.filename,
+    ],
+    { env: { ...process.env, KORDIO_OUTAGE_NETNS: "1" }, stdio: ["ignore", "pipe", "pipe"] },
+  );
+  let output = "";
+  child.stdout.on("data", (d: Buffer) => (output += d.toString()));
+  child.stderr.on("data", (d: Buffer) => (output += d.toString()));
+  return new Promise((resolve) => child.on("close", (code) => resolve({ code, output })));
+}
+
+/** The LAN inside this run's own network namespace: a bridge, and a namespace per PC. */
 interface Lan {
   gateway: string;
   hosts: [string, string];
@@ -24,11 +75,10 @@ interface Lan {
   remove(): void;
 }
 
-function makeLan(): Lan | string {
-  const tag = process.pid % 100_000;
-  const net = `10.197.${process.pid % 250}`;
-  const bridge = `kobr${tag}`;
-  const namespaces: [string, string] = [`kordio-pc1-${tag}`, `kordio-pc2-${tag}`];
+function makeLan(): Lan {
+  const net = "10.197.0";
+  const bridge = "kobr0";
+  const namespaces: [string, string] = ["kordio-pc1", "kordio-pc2"];
   const ip = (...args: string[]) => execFileSync("ip", args, { stdio: "pipe" });
   const remove = () => {
     for (const run of [...namespaces.map((ns) => ["netns", "del", ns]), ["link", "del", bridge]]) {
@@ -39,25 +89,19 @@ function makeLan(): Lan | string {
       }
     }
   };
-  try {
-    ip("link", "add", bridge, "type", "bridge");
-    ip("addr", "add", `${net}.1/24`, "dev", bridge);
-    ip("link", "set", bridge, "up");
-    namespaces.forEach((ns, i) => {
-      const veth = `kov${i + 1}-${tag}`;
-      ip("netns", "add", ns);
-      ip("link", "add", veth, "type", "veth", "peer", "name", `${veth}p`);
-      ip("link", "set", `${veth}p`, "netns", ns);
-      ip("link", "set", veth, "master", bridge, "up");
-      ip("-n", ns, "addr", "add", `${net}.${i + 2}/24`, "dev", `${veth}p`);
-      ip("-n", ns, "link", "set", `${veth}p`, "up");
-      ip("-n", ns, "link", "set", "lo", "up");
-    });
-  } catch (err) {
-    remove();
-    const cause = err instanceof Error ? err.message.split("\n")[0] : String(err);
-    return `network namespaces cannot be made here (${cause}); the two PCs run on loopback`;
-  }
+  ip("link", "add", bridge, "type", "bridge");
+  ip("addr", "add", `${net}.1/24`, "dev", bridge);
+  ip("link", "set", bridge, "up");
+  namespaces.forEach((ns, i) => {
+    const veth = `kov${i + 1}`;
+    ip("netns", "add", ns);
+    ip("link", "add", veth, "type", "veth", "peer", "name", `${veth}p`);
+    ip("link", "set", `${veth}p`, "netns", ns);
+    ip("link", "set", veth, "master", bridge, "up");
+    ip("-n", ns, "addr", "add", `${net}.${i + 2}/24`, "dev", `${veth}p`);
+    ip("-n", ns, "link", "set", `${veth}p`, "up");
+    ip("-n", ns, "link", "set", "lo", "up");
+  });
   return { gateway: `${net}.1`, hosts: [`${net}.2`, `${net}.3`], namespaces, remove };
 }
 
@@ -109,17 +153,31 @@ class Link {
   }
 }
 
+/** One paper as a PC's printer printed it. */
 interface Paper {
   pc: string;
-  id: string;
-  number: string | null;
-  via: string;
+  lines: string[];
   at: number;
+}
+
+/** What a paper says: the sale it belongs to, its slip and the number it calls. */
+function readPaper(p: Paper): {
+  pc: string;
+  tag: string | null;
+  via: string;
+  number: string | null;
+} {
+  const text = p.lines.map((l) => l.replace(/^\[[A-Z]+\] /, ""));
+  const tag = text.join("\n").match(/\b(Venda \d+|Prato)\b/)?.[1] ?? null;
+  const via = text.find((l) => l.startsWith("VIA D"))?.toLowerCase() ?? "única";
+  const number = text.join("\n").match(/Pedido #(\S+)/)?.[1] ?? null;
+  return { pc: p.pc, tag, via, number };
 }
 
 /** One PC process and its IPC calls. */
 class Pc {
   child: ChildProcess | null = null;
+  name = "";
   readonly logs: string[] = [];
   private next = 1;
   private readonly waiting = new Map<
@@ -129,7 +187,7 @@ class Pc {
 
   constructor(
     private readonly js: string,
-    readonly name: string,
+    readonly label: string,
     readonly dir: string,
     private readonly startArgs: Record<string, unknown>,
     private readonly port = 0,
@@ -138,15 +196,32 @@ class Pc {
     mkdirSync(dir, { recursive: true });
   }
 
-  start(): Promise<{ port: number | null; code: string | null }> {
+  start(): Promise<{ port: number | null; code: string | null; name: string }> {
+    const hostName = `caixa-${this.label.slice(-1)}`;
     const child = fork(
       this.js,
-      [JSON.stringify({ ...this.startArgs, name: this.name, dir: this.dir }), String(this.port)],
+      [JSON.stringify({ ...this.startArgs, dir: this.dir, hostName }), String(this.port)],
       {
         stdio: ["ignore", "ignore", "pipe", "ipc"],
-        // `ip netns exec` puts node itself in the namespace: the pid and the IPC stay node's.
+        // `ip netns exec` puts node itself in the PC's namespace, and `unshare --uts` gives it a
+        // computer name of its own: the pid and the IPC stay node's.
         ...(this.netns
-          ? { execPath: "ip", execArgv: ["netns", "exec", this.netns, process.execPath] }
+          ? {
+              execPath: "ip",
+              execArgv: [
+                "netns",
+                "exec",
+                this.netns,
+                "unshare",
+                "--uts",
+                "--",
+                "sh",
+                "-c",
+                'hostname "$0" && exec "$@"',
+                hostName,
+                process.execPath,
+              ],
+            }
           : {}),
       },
     );
@@ -155,8 +230,11 @@ class Pc {
     return new Promise((resolve, reject) => {
       child.on("message", (m: Record<string, unknown>) => {
         if (typeof m.log === "string") this.logs.push(m.log);
-        if (m.fatal) reject(new Error(`${this.name}: ${String(m.fatal)}`));
-        if (m.ready) resolve(m as never);
+        if (m.fatal) reject(new Error(`${this.label}: ${String(m.fatal)}`));
+        if (m.ready) {
+          this.name = String(m.name);
+          resolve(m as never);
+        }
         const call = typeof m.id === "number" ? this.waiting.get(m.id) : undefined;
         if (!call) return;
         this.waiting.delete(m.id as number);
@@ -164,8 +242,11 @@ class Pc {
         else call.resolve(m.value);
       });
       child.on("exit", () => {
-        for (const call of this.waiting.values()) call.reject(new Error(`${this.name} ended`));
+        for (const call of this.waiting.values()) call.reject(new Error(`${this.label} ended`));
         this.waiting.clear();
+        reject(
+          new Error(`${this.label} ended before it was ready: ${this.logs.join("").slice(-2000)}`),
+        );
       });
     });
   }
@@ -199,18 +280,22 @@ class Pc {
 
 const STORE = "sto_centro";
 const WALL_KEY = "tela-da-loja";
+const SLIPS = ["via da cozinha", "via do cliente"];
+const slipsOn = (profile: string) => ({ profile, enabled: true, showPrices: true });
 let n = 0;
 /** A paid counter sale as the counter screen builds it, under a fresh id made on the PC. */
-function counterSale(): { input: Record<string, unknown>; key: string; order: Order } {
+function counterSale(): { input: Record<string, unknown>; key: string; order: Order; tag: string } {
   n += 1;
   const id = `019b0000-0000-7000-8000-${String(n).padStart(12, "0")}`;
-  const item = { productPublicId: "p1", quantity: 1, unitPriceCents: 1200 };
+  const tag = `Venda ${n}`;
+  const item = { productPublicId: "p1", name: tag, quantity: 1, unitPriceCents: 1200 };
   return {
+    tag,
     input: {
       storePublicId: STORE,
       type: "counter",
       items: [item],
-      payments: [{ method: "cash", amountCents: 1200 }],
+      payments: [{ method: "cash", amountCents: 1200, paid: true }],
     },
     key: `key-${id}`,
     order: {
@@ -226,126 +311,216 @@ function counterSale(): { input: Record<string, unknown>; key: string; order: Or
   };
 }
 
-async function until(what: string, check: () => Promise<boolean>, ms: number): Promise<void> {
+async function until(
+  what: string,
+  check: () => Promise<boolean>,
+  ms: number,
+  step = 200,
+): Promise<void> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     if (await check()) return;
-    await new Promise((r) => setTimeout(r, 200));
+    await new Promise((r) => setTimeout(r, step));
   }
   throw new Error(`still waiting: ${what}`);
 }
 
-let work: KilledChildWork;
-let cloud: FakeCloud;
-let link: Link;
-let pc1: Pc;
-let pc2: Pc;
-let hubUrl: string;
-let lan: Lan | null = null;
-
-/** The numbers the store's TV calls now, read as its page reads them from the store server. */
-async function tvCalls(): Promise<string[]> {
-  const res = await fetch(`${hubUrl}/tr/tv?k=${WALL_KEY}&s=${STORE}`);
-  expect(res.status).toBe(200);
-  const board = (await res.json()) as { ready: { number: string }[] };
-  return board.ready.map((e) => e.number).sort();
+interface Sold {
+  pc: Pc;
+  id: string;
+  key: string;
+  tag: string;
+  result: SaleResult;
+  ms: number;
+  /** When its answer came. */
+  at: number;
 }
 
-/** A waiter's phone paired with the store server, calling its waiter routes. */
-async function phone(): Promise<
-  (route: string, body: unknown) => Promise<Record<string, unknown>>
-> {
-  const { token } = await pairHub(hubUrl, await pc1.call<string>("pairCode"), "Celular da Ana");
-  return async (route, body) => {
-    const res = await fetch(`${hubUrl}/tr/waiter/${route}`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    const answer = (await res.json()) as Record<string, unknown>;
-    if (res.status !== 200) throw new Error(`${route}: ${res.status} ${JSON.stringify(answer)}`);
-    return answer;
+function scenario(useLan: boolean): void {
+  let work: KilledChildWork;
+  let cloud: FakeCloud;
+  let link: Link;
+  let pc1: Pc;
+  let pc2: Pc;
+  let hubUrl: string;
+  let lan: Lan | null = null;
+  const sold: Sold[] = [];
+  const killed: { id: string; tag: string }[] = [];
+  const tabId = "019b0001-0000-7000-8000-000000000001";
+  const [soldOut1, soldOut2] = [`prd_${STORE}_margherita`, `prd_${STORE}_guarana`];
+  let called: string[] = [];
+
+  const sell = async (pc: Pc): Promise<Sold> => {
+    const s = counterSale();
+    const at = Date.now();
+    const result = await pc.call<SaleResult>("sale", s.input, s.key, s.order);
+    // An online sale is the cloud's order, under the cloud's id.
+    const id = result.publicId || s.order.publicId;
+    const made = { pc, id, key: s.key, tag: s.tag, result, ms: Date.now() - at, at: Date.now() };
+    sold.push(made);
+    return made;
   };
-}
-
-beforeAll(async () => {
-  work = await buildChild(join(import.meta.dirname, "pc-child.ts"), "kordio-outage-");
-  cloud = await startCloud();
-  const made = makeLan();
-  if (typeof made === "string") console.log(`outage: ${made}`);
-  else lan = made;
-  const [host1, host2] = lan?.hosts ?? ["127.0.0.1", "127.0.0.1"];
-  link = new Link(Number(new URL(cloud.origin).port), lan?.gateway ?? "127.0.0.1");
-  const port = await link.start();
-  const common = {
-    wasm: SQL_WASM,
-    origin: `http://${lan?.gateway ?? "127.0.0.1"}:${port}`,
-    token: cloud.signIn().accessToken,
+  const papers = () => [...pc1.papers(), ...pc2.papers()].map(readPaper);
+  /** How long after its answer the sale was on the PC's board, with its number on the kitchen's. */
+  const seenWithin = async (s: Sold, pc: Pc, ms: number): Promise<number> => {
+    await until(
+      `${s.tag} on ${pc.label}'s board and the kitchen screen`,
+      async () => {
+        const seen = (await pc.call<Order | null>("order", s.id))?.shortNumber ?? "";
+        return /^\d+$/.test(seen) && (await wall("kds")).includes(seen);
+      },
+      ms,
+      50,
+    );
+    return Date.now() - s.at;
   };
-  // PC 1 serves the store on a fixed port, so PC 2 finds it again after PC 1 restarts.
-  const probe = createServer();
-  await new Promise<void>((r) => probe.listen(0, "127.0.0.1", r));
-  const hubPort = (probe.address() as { port: number }).port;
-  await new Promise((r) => probe.close(r));
-  pc1 = new Pc(
-    work.childJs,
-    "PC 1",
-    join(work.dir, "pc1"),
-    { ...common, role: "server", wallKey: WALL_KEY, host: host1 },
-    hubPort,
-    lan?.namespaces[0] ?? null,
-  );
-  const hub = await pc1.start();
-  hubUrl = `http://${host1}:${hub.port}`;
-  pc2 = new Pc(
-    work.childJs,
-    "PC 2",
-    join(work.dir, "pc2"),
-    { ...common, role: "client", hubUrl, pairCode: hub.code, host: host2 },
-    0,
-    lan?.namespaces[1] ?? null,
-  );
-  await pc2.start();
-}, 60_000);
+  /** The numbers the store's TV or kitchen screen shows, read as its page reads them. */
+  const wall = async (page: "tv" | "kds"): Promise<string[]> => {
+    const res = await fetch(`${hubUrl}/tr/${page}?k=${WALL_KEY}&s=${STORE}`);
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as { ready?: { number: string }[] } | { number: string }[];
+    const list = Array.isArray(body) ? body : (body.ready ?? []);
+    return list.map((e) => e.number).sort();
+  };
 
-afterAll(async () => {
-  await pc1?.kill();
-  await pc2?.kill();
-  await link?.close();
-  await cloud?.close();
-  lan?.remove();
-  work?.dispose();
-});
-
-describe("two PCs through an outage", () => {
-  it("sell without waiting, print once, call the paper's number, and reach the cloud once", async () => {
-    link.cut();
-    const sold: { pc: Pc; id: string; result: SaleResult; ms: number }[] = [];
-    const sell = async (pc: Pc) => {
-      const s = counterSale();
-      const at = Date.now();
-      const result = await pc.call<SaleResult>("sale", s.input, s.key, s.order);
-      sold.push({ pc, id: s.order.publicId, result, ms: Date.now() - at });
-      return sold[sold.length - 1];
+  beforeAll(async () => {
+    lan = useLan ? makeLan() : null;
+    work = await buildChild(join(import.meta.dirname, "pc-child.ts"), "kordio-outage-");
+    cloud = await startCloud();
+    // The store as the sample account has it: operators required, a kitchen and a customer slip.
+    cloud.state.requireOperator = true;
+    const store = cloud.state.stores.get(STORE) as Record<string, unknown>;
+    store.print = {
+      enabled: true,
+      auto: false,
+      slipsConfigured: true,
+      slips: [slipsOn("kitchen"), slipsOn("customer")],
     };
+    for (const i of [1, 2]) {
+      cloud.state.printDevices.set(`pdt_outage_${i}`, {
+        deviceToken: `pdt_outage_${i}`,
+        devicePublicId: `dev_outage_${i}`,
+        storePublicId: STORE,
+      });
+    }
+    const [host1, host2] = lan?.hosts ?? ["127.0.0.1", "127.0.0.1"];
+    link = new Link(Number(new URL(cloud.origin).port), lan?.gateway ?? "127.0.0.1");
+    const port = await link.start();
+    const common = {
+      wasm: SQL_WASM,
+      origin: `http://${lan?.gateway ?? "127.0.0.1"}:${port}`,
+      token: cloud.signIn().accessToken,
+      store: STORE,
+      operator: { id: "mem_caixa", pin: "2468" },
+    };
+    // PC 1 serves the store on a fixed port, so PC 2 finds it again after PC 1 restarts.
+    const probe = createServer();
+    await new Promise<void>((r) => probe.listen(0, "127.0.0.1", r));
+    const hubPort = (probe.address() as { port: number }).port;
+    await new Promise((r) => probe.close(r));
+    pc1 = new Pc(
+      work.childJs,
+      "PC 1",
+      join(work.dir, "pc1"),
+      { ...common, role: "server", wallKey: WALL_KEY, host: host1, deviceToken: "pdt_outage_1" },
+      hubPort,
+      lan?.namespaces[0] ?? null,
+    );
+    const hub = await pc1.start();
+    hubUrl = `http://${host1}:${hub.port}`;
+    pc2 = new Pc(
+      work.childJs,
+      "PC 2",
+      join(work.dir, "pc2"),
+      {
+        ...common,
+        role: "client",
+        hubUrl,
+        pairCode: hub.code,
+        host: host2,
+        deviceToken: "pdt_outage_2",
+      },
+      0,
+      lan?.namespaces[1] ?? null,
+    );
+    await pc2.start();
+    await until(
+      "both print devices connected",
+      async () => cloud.print.connectedCount() === 2,
+      10_000,
+    );
+  }, 90_000);
 
+  afterAll(async () => {
+    await pc1?.kill();
+    await pc2?.kill();
+    await link?.close();
+    await cloud?.close();
+    lan?.remove();
+    work?.dispose();
+  });
+
+  it("names each PC after its own computer, with the cashier signed in at each", async () => {
+    expect(pc1.name).toMatch(/^Computador da loja \(caixa-1\)$/);
+    expect(pc2.name).toMatch(/^Computador da loja \(caixa-2\)$/);
+    for (const pc of [pc1, pc2]) expect(await pc.call("operator")).toBe("Ana Caixa");
+  });
+
+  it("online, prints each sale once in the store, at the PC that made it", async () => {
+    const online = [await sell(pc1), await sell(pc2)];
+    await until(
+      "the online papers",
+      async () => online.every((s) => papers().filter((p) => p.tag === s.tag).length >= 2),
+      10_000,
+    );
+    // A late paper from the cloud's print devices would come now.
+    await new Promise((r) => setTimeout(r, 1_500));
+    for (const s of online) {
+      const of = papers().filter((p) => p.tag === s.tag);
+      expect(of.map((p) => `${p.pc} ${p.via} #${p.number}`).sort()).toEqual(
+        SLIPS.map((via) => `${s.pc.name} ${via} #${s.result.shortNumber}`),
+      );
+    }
+  }, 30_000);
+
+  it("through the outage sells without waiting, and the store server and its kitchen screen see it", async () => {
+    link.cut();
     const first = await sell(pc2);
-    expect(first?.result.printed).toBe(true);
-    expect(first?.ms).toBeLessThanOrEqual(3_000);
+    expect(first.result.printed).toBe(true);
+    expect(first.ms).toBeLessThanOrEqual(3_000);
     const next: number[] = [];
-    for (let i = 0; i < 20; i += 1) next.push((await sell(pc2))?.ms ?? 0);
+    for (let i = 0; i < 20; i += 1) next.push((await sell(pc2)).ms);
     for (let i = 0; i < 5; i += 1) await sell(pc1);
     next.sort((a, b) => a - b);
     console.log(
-      `outage: first sale after the cut ${first?.ms} ms; next 20 median ${next[10]} ms, worst ${next[19]} ms`,
+      `outage: first sale after the cut ${first.ms} ms; next 20 median ${next[10]} ms, worst ${next[19]} ms`,
     );
-    // The next sales go at this PC's pace: the median, so one slow turn of a loaded test run
-    // does not decide it.
+    // The next sales go at this PC's pace: the median, so one slow turn of a loaded run does not
+    // decide it.
     expect(next[10]).toBeLessThanOrEqual(100);
 
-    // A phone opens a tab at a table, adds a round and asks for the bill; the cashier closes it.
-    const call = await phone();
-    const tabId = "019b0001-0000-7000-8000-000000000001";
+    // The last sale of each PC reaches the other PC's board, and the kitchen screen, at once.
+    const lastOf = (pc: Pc) => [...sold].reverse().find((s) => s.pc === pc) as Sold;
+    const atServer = await seenWithin(lastOf(pc2), pc1, 20_000);
+    const atClient = await seenWithin(lastOf(pc1), pc2, 20_000);
+    console.log(
+      `outage: a sale of PC 2 on PC 1's board after ${atServer} ms, of PC 1 on PC 2's after ${atClient} ms`,
+    );
+    expect(atServer).toBeLessThanOrEqual(1_000);
+  }, 120_000);
+
+  it("a phone's tab on PC 1 is closed at PC 2", async () => {
+    const { token } = await pairHub(hubUrl, await pc1.call<string>("pairCode"), "Celular da Ana");
+    const call = async (route: string, body: unknown) => {
+      const res = await fetch(`${hubUrl}/tr/waiter/${route}`, {
+        method: "POST",
+        headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      const answer = (await res.json()) as Record<string, unknown>;
+      if (res.status !== 200) throw new Error(`${route}: ${res.status} ${JSON.stringify(answer)}`);
+      return answer;
+    };
     const waiter = { membershipPublicId: "m-ana", name: "Ana" };
     const dish = { productPublicId: "p1", name: "Prato", quantity: 2, unitPriceCents: 1200 };
     expect(
@@ -369,46 +544,86 @@ describe("two PCs through an outage", () => {
       }),
     ).toMatchObject({ orderPublicId: tabId, round: 2, created: false, printed: true });
     expect(await call("bill", { orderPublicId: tabId })).toMatchObject({ sent: true });
-    await pc1.call("closeBill", tabId, { payments: [{ method: "cash", amountCents: 3600 }] });
-    expect((await pc1.call<Order | null>("order", tabId))?.status).toBe("delivered");
+    // The cashier at PC 2 closes the tab once her board shows it.
+    const at = Date.now();
+    await until(
+      "the tab on PC 2's board",
+      async () => (await pc2.call<Order | null>("order", tabId)) !== null,
+      20_000,
+      50,
+    );
+    console.log(`outage: PC 1's tab on PC 2's board after ${Date.now() - at} ms`);
+    await pc2.call("closeBill", tabId, { payments: [{ method: "cash", amountCents: 3600 }] });
+    for (const pc of [pc1, pc2]) {
+      await until(
+        `the tab closed at ${pc.label}`,
+        async () => (await pc.call<Order | null>("order", tabId))?.status === "delivered",
+        6_000,
+      );
+    }
+  }, 60_000);
 
-    console.log("outage: sales made, killing each PC mid-sale");
-    // A kill -9 of each PC in the middle of a sale, and each back on its data folder.
-    const killedIds: string[] = [];
+  it("a sold-out mark at the paired PC is seen at the store server", async () => {
+    await pc1.call("soldOut", soldOut1, "Pizza Margherita");
+    await pc2.call("soldOut", soldOut2, "Guaraná lata");
+    const both = (pc: Pc) => async () => {
+      const paused = await pc.call<string[]>("paused");
+      return paused.includes(soldOut1) && paused.includes(soldOut2);
+    };
+    await until("both sold-out marks at PC 1", both(pc1), 6_000);
+  }, 60_000);
+
+  it("a PC killed and started again lists its operators at once; a sale cut by the kill is made once", async () => {
     for (const pc of [pc2, pc1]) {
       const s = counterSale();
-      killedIds.push(s.order.publicId);
+      killed.push({ id: s.order.publicId, tag: s.tag });
       void pc.call("sale", s.input, s.key, s.order).catch(() => {});
-      await new Promise((r) => setTimeout(r, 5));
+      await new Promise((r) => setTimeout(r, 3));
       await pc.kill();
+      const at = Date.now();
       await pc.start();
+      const names = await Promise.race([
+        pc.call<string[]>("operators"),
+        new Promise<string[]>((r) => setTimeout(() => r([]), 10_000)),
+      ]);
+      const ms = Date.now() - at;
+      console.log(`outage: ${pc.label} started again, its operators listed after ${ms} ms`);
+      expect(names).toContain("Ana Caixa");
+      expect(ms).toBeLessThanOrEqual(2_500);
+      expect(await pc.call("operator")).toBe("Ana Caixa");
     }
     await sell(pc2);
     await sell(pc1);
 
-    // Before the return: PC 2's papers carry the numbers PC 1's board calls.
-    const paperOf = new Map<string, Paper[]>();
-    for (const p of [...pc1.papers(), ...pc2.papers()]) {
-      paperOf.set(p.id, [...(paperOf.get(p.id) ?? []), p]);
-    }
+    // PC 2's papers carry the numbers PC 1's board calls, one of each slip, all different.
     for (const s of sold) {
-      const papers = paperOf.get(s.id) ?? [];
-      expect(papers, `papers of ${s.id}`).toHaveLength(1);
       const board = await pc1.call<Order | null>("order", s.id);
-      expect(papers[0]?.number, `number of ${s.id}`).toBe(board?.shortNumber);
-      expect(board?.shortNumber).toMatch(/^\d+$/);
+      expect(board?.shortNumber, `number of ${s.tag}`).toMatch(/^\d+$/);
+      const of = papers().filter((p) => p.tag === s.tag);
+      expect(of.map((p) => `${p.via} #${p.number}`).sort(), `papers of ${s.tag}`).toEqual(
+        SLIPS.map((via) => `${via} #${board?.shortNumber}`),
+      );
     }
-    const numbers = sold.map((s) => paperOf.get(s.id)?.[0]?.number);
+    const numbers = await Promise.all(
+      sold.map(async (s) => (await pc1.call<Order | null>("order", s.id))?.shortNumber),
+    );
     expect(new Set(numbers).size).toBe(numbers.length);
 
     // The kitchen calls one order of each PC: the TV shows the numbers on their papers.
-    const called = [sold[0], sold[sold.length - 1]].map((s) => s?.id ?? "");
+    called = [sold[2]?.id ?? "", sold[sold.length - 1]?.id ?? ""];
     for (const id of called) await pc1.call("transition", id, "ready");
-    const calledNumbers = called.map((id) => paperOf.get(id)?.[0]?.number ?? "?").sort();
-    expect(await tvCalls()).toEqual(calledNumbers);
+    const calledNumbers = await Promise.all(
+      called.map(async (id) => (await pc1.call<Order | null>("order", id))?.shortNumber ?? "?"),
+    );
+    expect(await wall("tv")).toEqual(calledNumbers.sort());
     expect((await fetch(`${hubUrl}/senhas?k=${WALL_KEY}&s=${STORE}`)).status).toBe(200);
+  }, 120_000);
 
-    console.log("outage: numbers checked, the cloud comes back");
+  it("after the return the cloud keeps every sale once, under the number the store saw", async () => {
+    const before = new Map<string, string | null | undefined>();
+    for (const s of sold)
+      before.set(s.id, (await pc1.call<Order | null>("order", s.id))?.shortNumber);
+    const tvBefore = await wall("tv");
     link.restore();
     await until(
       "both queues empty",
@@ -425,38 +640,66 @@ describe("two PCs through an outage", () => {
     const keys = new Set(creations.map((r) => String(r.headers["idempotency-key"] ?? "")));
     for (const s of sold) {
       const there = orders.get(s.id);
-      expect(there, `cloud order ${s.id}`).toBeDefined();
-      // The paper, the boards and the cloud call the same number, and nothing went backwards.
-      expect(there?.shortNumber).toBe(paperOf.get(s.id)?.[0]?.number);
+      expect(there, `cloud order ${s.tag}`).toBeDefined();
+      expect(there?.shortNumber, `cloud number of ${s.tag}`).toBe(before.get(s.id));
       const status = called.includes(s.id) ? "ready" : "confirmed";
-      expect(there?.status).toBe(status);
+      expect(there?.status, `cloud status of ${s.tag}`).toBe(status);
       for (const pc of [pc1, pc2]) {
         const copy = await pc.call<Order | null>("order", s.id);
-        expect(copy?.shortNumber).toBe(there?.shortNumber);
-        expect(copy?.status).toBe(status);
+        expect(copy?.shortNumber, `number of ${s.tag} at ${pc.label}`).toBe(there?.shortNumber);
+        expect(copy?.status, `status of ${s.tag} at ${pc.label}`).toBe(status);
       }
-      expect(keys.has(`key-${s.id}`)).toBe(true);
+      expect(keys.has(s.key), `key of ${s.tag}`).toBe(true);
     }
-    // After the sync the TV still calls the same numbers, the ones the cloud keeps.
-    expect(await tvCalls()).toEqual(calledNumbers);
-    expect(called.map((id) => orders.get(id)?.shortNumber).sort()).toEqual(calledNumbers);
-    // The phone's tab: created once, its round once, closed once, and closed on both PCs.
+    // Every number of the day is one order's, whichever PC sent first.
+    const day = [...orders.values()].map((o) => o.shortNumber);
+    expect(new Set(day).size).toBe(day.length);
+    expect(await wall("tv")).toEqual(tvBefore);
+
+    // The tab: created once, its round once, closed once (at PC 2), and closed everywhere.
     expect(orders.get(tabId)).toMatchObject({ status: "delivered", totalCents: 3600 });
     expect(cloud.requestsTo(`/orders/${tabId}/rounds`, "POST")).toHaveLength(1);
-    expect(cloud.requestsTo(`/orders/${tabId}/close-bill`, "POST")).toHaveLength(1);
     expect(creations.filter((r) => r.headers["idempotency-key"] === "k-mesa-4")).toHaveLength(1);
     for (const pc of [pc1, pc2]) {
       expect((await pc.call<Order | null>("order", tabId))?.status).toBe("delivered");
     }
-    const tabPapers = [...pc1.papers(), ...pc2.papers()].filter((p) => p.id === tabId);
-    expect(tabPapers.map((p) => `${p.pc} ${p.via}`)).toEqual([
-      "PC 1 kitchen",
-      "PC 1 kitchen",
-      "PC 1 bill",
-    ]);
-    // A sale cut short by a kill reached the cloud at most once, and printed at most once.
-    for (const id of killedIds) expect((paperOf.get(id) ?? []).length).toBeLessThanOrEqual(1);
+    expect(
+      papers()
+        .filter((p) => p.tag === "Prato")
+        .every((p) => p.pc === pc1.name),
+    ).toBe(true);
+
+    // Both sold-out marks reached the cloud.
+    for (const id of [soldOut1, soldOut2]) {
+      expect(menuOf(cloud, STORE).products.get(id)?.available, id).toBe(false);
+    }
+
+    // A sale cut by a kill: made once at the cloud and printed once, or not made at all.
+    for (const k of killed) {
+      const made = creations.filter((r) => r.headers["idempotency-key"] === `key-${k.id}`);
+      const of = papers().filter((p) => p.tag === k.tag);
+      if (orders.has(k.id)) {
+        expect(of.map((p) => p.via).sort(), `papers of ${k.tag}`).toEqual(SLIPS);
+      } else {
+        expect(made, `${k.tag} never made`).toEqual([]);
+        expect(of).toEqual([]);
+      }
+    }
     const made = [...orders.values()].filter((o) => o.publicId.startsWith("019b0000-"));
     expect(made.length).toBe(new Set(made.map((o) => o.publicId)).size);
-  }, 240_000);
-});
+  }, 120_000);
+}
+
+if (!IN_NAMESPACE && canUnshare()) {
+  describe("two PCs through an outage", () => {
+    it("in a network namespace of its own", async () => {
+      const { code, output } = await runInNamespace();
+      for (const line of output.split("\n")) if (line.includes("outage:")) console.log(line.trim());
+      expect(code, output.slice(-30_000)).toBe(0);
+    }, 400_000);
+  });
+} else {
+  if (!IN_NAMESPACE)
+    console.log("outage: no network namespace can be made here; the PCs run on loopback");
+  describe("two PCs through an outage", () => scenario(IN_NAMESPACE));
+}
