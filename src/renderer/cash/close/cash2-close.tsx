@@ -630,18 +630,12 @@ export function Cash2Close({
         <MovementModal
           register={reg}
           type={dialog.kind}
-          detail={detail}
           onClose={() => setDialog(null)}
           onDone={setDetail}
         />
       )}
       {dialog?.kind === "transfer" && (
-        <TransferModal
-          from={reg}
-          detail={detail}
-          onClose={() => setDialog(null)}
-          onDone={setDetail}
-        />
+        <TransferModal from={reg} onClose={() => setDialog(null)} onDone={setDetail} />
       )}
     </div>
   );

@@ -279,18 +279,12 @@ export function RegisterView({
         <MovementModal
           register={register}
           type={dialog}
-          detail={detail}
           onClose={() => setDialog(null)}
           onDone={setDetail}
         />
       )}
       {dialog === "transfer" && (
-        <TransferModal
-          from={register}
-          detail={detail}
-          onClose={() => setDialog(null)}
-          onDone={setDetail}
-        />
+        <TransferModal from={register} onClose={() => setDialog(null)} onDone={setDetail} />
       )}
     </div>
   );

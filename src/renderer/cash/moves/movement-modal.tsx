@@ -17,7 +17,7 @@ import { useCash2ReceiptPrint } from "../print/use-cash2-print";
 import { type Cash2Register, type Cash2RegisterDetail, detailOf } from "../rules/cash2-records";
 import { DESCRIPTION_MAX, parseCents } from "../rules/cash2-rules";
 import styles from "./moves.module.css";
-import { findSentMove, mayHaveGoneIn } from "./unsure-move";
+import { findSentMove, mayHaveGoneIn, movesBefore } from "./unsure-move";
 
 export type MovementType = "reinforcement" | "withdrawal";
 
@@ -26,12 +26,10 @@ export interface MovementModalProps {
   type: MovementType;
   onClose: () => void;
   onDone?: (detail: Cash2RegisterDetail) => void;
-  /** The register as last read, so a movement already there is never taken for the new one. */
-  detail?: Cash2RegisterDetail | null;
 }
 
 /** Cash in from an account, or cash out to an account or as an expense. */
-export function MovementModal({ register, type, onClose, onDone, detail }: MovementModalProps) {
+export function MovementModal({ register, type, onClose, onDone }: MovementModalProps) {
   const sdk = useSdk();
   const toast = useToast();
   const cash2 = useCash2();
@@ -88,6 +86,7 @@ export function MovementModal({ register, type, onClose, onDone, detail }: Movem
       category: asExpense ? category : null,
       description: trimmed === "" ? null : trimmed,
     };
+    const known = await movesBefore(() => sdk.cash2.get(register.publicId));
     const sentAt = Date.now();
     try {
       const answer = detailOf(await sdk.cash2.addMovement(register.publicId, input));
@@ -98,19 +97,24 @@ export function MovementModal({ register, type, onClose, onDone, detail }: Movem
         toast.error(errorMessage(err, t("cash2.movement.failed")));
         return;
       }
-      await settleUnsure(sentAt, input.description, err);
+      await settleUnsure(known, sentAt, input.description, err);
     } finally {
       setBusy(false);
     }
   };
 
   // No clear answer: the movement may be in the register already, and a second try would double it.
-  const settleUnsure = async (sentAt: number, sentDescription: string | null, err: unknown) => {
+  const settleUnsure = async (
+    known: ReadonlySet<string> | null,
+    sentAt: number,
+    sentDescription: string | null,
+    err: unknown,
+  ) => {
     toast.info(t("cash2.movement.checking"));
     try {
       const reread = detailOf(await sdk.cash2.get(register.publicId));
       if (!reread) throw err;
-      const known = new Set((detail?.movements ?? []).map((m) => m.publicId));
+      if (!known) throw err;
       const sought = {
         type,
         amountCents: withdrawal ? -amount : amount,

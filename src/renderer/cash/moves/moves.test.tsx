@@ -100,18 +100,40 @@ describe("the movement dialog", () => {
     expect(screen.getByRole("button", { name: "Record cash in" })).toHaveProperty("disabled", true);
   });
 
+  const cashOut = (publicId: string, msAgo: number) => ({
+    publicId,
+    type: "withdrawal",
+    amountCents: -2_000,
+    description: null,
+    createdAt: new Date(Date.now() - msAgo).toISOString(),
+  });
+
   it("after a server error finds the movement in the register and takes it as done, without a second send", async () => {
-    const later = new Date(Date.now() + 1_000).toISOString();
+    // Read fresh before the send, then again after the lost answer.
+    const reads = [detailWith([]), detailWith([cashOut("m1", -1_000)])];
     const { sent } = mount(<MovementModal register={REG} type="withdrawal" onClose={done} />, {
       "cash2.addMovement": () => {
         throw failedCall({ kind: "failed", status: 502, message: "HTTP 502" });
       },
-      "cash2.get": () =>
-        detailWith([{ publicId: "m1", type: "withdrawal", amountCents: -2_000, createdAt: later }]),
+      "cash2.get": () => reads.shift() ?? detailWith([]),
     });
     await userEvent.setup().type(screen.getByPlaceholderText("R$ 0,00"), "20{Enter}");
     await screen.findByText("Movement recorded.");
     expect(sent("cash2.addMovement")).toHaveLength(1);
+  });
+
+  it("opened without the register's movements (as from the pill), never takes an identical earlier one for the lost one", async () => {
+    const earlier = cashOut("m0", 10_000);
+    const { sent } = mount(<MovementModal register={REG} type="withdrawal" onClose={done} />, {
+      "cash2.addMovement": () => {
+        throw failedCall({ kind: "failed", status: 0, message: "timeout" });
+      },
+      "cash2.get": () => detailWith([earlier]),
+    });
+    await userEvent.setup().type(screen.getByPlaceholderText("R$ 0,00"), "20{Enter}");
+    await screen.findByText("Couldn't record the movement.");
+    expect(screen.queryByText("Movement recorded.")).toBeNull();
+    expect(sent("cash2.get")).toHaveLength(2);
   });
 
   it("after a server error with no such movement says it failed and keeps what was typed", async () => {

@@ -20,7 +20,7 @@ import {
 } from "../rules/cash2-records";
 import { DESCRIPTION_MAX, parseCents, registerTitle } from "../rules/cash2-rules";
 import styles from "./moves.module.css";
-import { findSentMove, mayHaveGoneIn } from "./unsure-move";
+import { findSentMove, mayHaveGoneIn, movesBefore } from "./unsure-move";
 
 /** The open registers cash can go to: the person's own and joined ones, then the store's others. */
 export function transferTargets(me: Cash2Me | null, fromId: string): Cash2Register[] {
@@ -36,11 +36,10 @@ export interface TransferModalProps {
   from: Cash2Register;
   onClose: () => void;
   onDone?: (detail: Cash2RegisterDetail) => void;
-  detail?: Cash2RegisterDetail | null;
 }
 
 /** Cash from one register to another open one. */
-export function TransferModal({ from, onClose, onDone, detail }: TransferModalProps) {
+export function TransferModal({ from, onClose, onDone }: TransferModalProps) {
   const sdk = useSdk();
   const toast = useToast();
   const { me, reload } = useCash2();
@@ -74,6 +73,7 @@ export function TransferModal({ from, onClose, onDone, detail }: TransferModalPr
       amountCents: amount,
       reason: reason.trim(),
     };
+    const known = await movesBefore(() => sdk.cash2.get(from.publicId));
     const sentAt = Date.now();
     try {
       const answer = detailOf(await sdk.cash2.transfer(input));
@@ -89,7 +89,7 @@ export function TransferModal({ from, onClose, onDone, detail }: TransferModalPr
       try {
         const reread = detailOf(await sdk.cash2.get(from.publicId));
         if (!reread) throw err;
-        const known = new Set((detail?.movements ?? []).map((m) => m.publicId));
+        if (!known) throw err;
         const sought = {
           type: "transfer_out",
           amountCents: -amount,

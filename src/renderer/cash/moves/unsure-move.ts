@@ -3,7 +3,7 @@
 // register is read again and the movement looked for; found, the first try was the success.
 
 import { toFailure } from "../../foundation/bridge/failures";
-import type { Cash2Movement } from "../rules/cash2-records";
+import { type Cash2Movement, detailOf } from "../rules/cash2-records";
 
 /** Whether a failed call may have gone in anyway: anything but the cloud's clear refusal. */
 export function mayHaveGoneIn(err: unknown): boolean {
@@ -40,4 +40,20 @@ export function findSentMove(
         Date.parse(m.createdAt) >= sought.sentAt - CLOCK_SLACK_MS,
     ) ?? null
   );
+}
+
+/**
+ * The ids of the register's movements, read fresh just before a write, so that a lost answer is
+ * judged against what was there then and not against a list the dialog may never have had (or
+ * had long ago). Null when the read failed: an unsure write can then not be told apart.
+ */
+export async function movesBefore(
+  read: () => Promise<unknown>,
+): Promise<ReadonlySet<string> | null> {
+  try {
+    const detail = detailOf(await read());
+    return detail ? new Set(detail.movements.map((m) => m.publicId)) : null;
+  } catch {
+    return null;
+  }
 }
