@@ -1,7 +1,7 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { money } from "../foundation/format/money";
 import { t } from "../foundation/i18n/t";
 import { CashBox } from "./cash-box";
@@ -23,6 +23,37 @@ const suggestionTexts = () =>
   screen.queryAllByRole("button").map((button) => button.textContent ?? "");
 
 describe("CashBox", () => {
+  it.each([
+    ["a method button", true, true],
+    ["another field", false, false],
+  ])(
+    "takes the focus when cash is picked from %s: %s; Enter there finishes",
+    async (_, fromMethod, takes) => {
+      const finish = vi.fn();
+      const from = document.createElement(fromMethod ? "button" : "input");
+      if (fromMethod) from.setAttribute("data-nav", "");
+      document.body.append(from);
+      from.focus();
+      const box = (entries: PaymentEntry[]) => (
+        <CashBox
+          entries={entries}
+          onChange={() => {}}
+          totalCents={3200}
+          currency="BRL"
+          onEnter={finish}
+        />
+      );
+      const { rerender } = render(box([]));
+      rerender(box([{ method: "cash", amount: "" }]));
+      const field = screen.getByRole("textbox", { name: t("counter.cashGiven") });
+      expect(document.activeElement === field).toBe(takes);
+      field.focus();
+      await userEvent.keyboard("{Enter}");
+      expect(finish).toHaveBeenCalledTimes(1);
+      from.remove();
+    },
+  );
+
   it("suggests notes for the cash due and fills the cash entry with one", async () => {
     render(<Harness initial={[{ method: "cash", amount: "" }]} total={3200} />);
     expect(suggestionTexts()).toEqual([3200, 4000, 5000, 10000, 20000].map((c) => money(c)));

@@ -11,6 +11,8 @@ export interface PayPickerProps {
   /** The amount to cover. */
   totalCents: number;
   currency?: string;
+  /** Enter in the cash field. */
+  onEnter?: () => void;
 }
 
 /** Several methods for one amount: a press adds or removes a method, the rows split the amount. */
@@ -20,6 +22,7 @@ export function PayPicker({
   setPayments,
   totalCents,
   currency = "BRL",
+  onEnter,
 }: PayPickerProps) {
   const toggle = (method: string) =>
     setPayments((current) => toggleMethod(current, method, totalCents));
@@ -55,6 +58,7 @@ export function PayPicker({
         onChange={(next) => setPayments(() => next)}
         totalCents={totalCents}
         currency={currency}
+        onEnter={onEnter}
       />
     </div>
   );

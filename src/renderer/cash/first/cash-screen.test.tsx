@@ -1,5 +1,5 @@
 import { DEFAULT_CASH_RULES } from "@kordio/contracts/cash-register";
-import { render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
@@ -197,6 +197,18 @@ describe("the first-model cash screen", () => {
   it("opens the close dialog of the first store on a close-now request", async () => {
     mount({ closeNow: 123 });
     expect(await screen.findByRole("dialog", { name: "Close the register" })).toBeTruthy();
+  });
+
+  it("opens the close dialog by F12, the key its button shows, and not with the register closed", async () => {
+    mount({});
+    await screen.findByText("Sold today");
+    fireEvent.keyDown(window, { key: "F12" });
+    expect(await screen.findByRole("dialog", { name: "Close the register" })).toBeTruthy();
+    cleanup();
+    mount({ ctx: { summaries: { s1: summary({ session: null }) } } });
+    await screen.findByText("Register closed");
+    fireEvent.keyDown(window, { key: "F12" });
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("prefills the opening with the store's float and lets an empty amount open at 0", async () => {

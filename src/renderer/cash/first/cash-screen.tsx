@@ -9,8 +9,10 @@ import { time } from "../../foundation/format/clock";
 import { HIDDEN_VALUE, money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
+import { useCashierKeys } from "../../foundation/keys";
 import { Badge } from "../../foundation/kit/badge";
 import { Button } from "../../foundation/kit/button";
+import { overlayOpen } from "../../foundation/kit/overlay-markers";
 import { SWITCH_OPERATOR } from "../../foundation/operators/operator-menu";
 import { StorePicker } from "../../foundation/stores/store-picker";
 import { useCash } from "../contexts/cash-context";
@@ -142,6 +144,16 @@ function CashSessionView(props: ViewProps) {
   const figures = useMemo(
     () => (summary ? panelFigures(summary, orders, storeId) : null),
     [summary, orders, storeId],
+  );
+  // The close button shows its key, so the key does what the button does.
+  const closeShown = canManage && session !== null && figures !== null && summary !== undefined;
+  useCashierKeys(
+    {
+      cashClose: () => {
+        if (summary && dialog === null && !overlayOpen()) setDialog({ kind: "close", summary });
+      },
+    },
+    closeShown,
   );
   const shown = (cents: number) => (reveal.shown ? money(cents, paper.currency) : HIDDEN_VALUE);
   const blind = (summary?.config.blindCount ?? false) && !canSeeBlind;

@@ -100,6 +100,15 @@ export function useCounterKeys(screen: CounterScreen, options: CounterKeysOption
     },
   });
 
+  // A sale that ends takes its fields with it; the next sale starts where the scanner types.
+  const empty = screen.form.lines.length === 0;
+  useEffect(() => {
+    const at = document.activeElement;
+    if (empty && (at === null || at === document.body) && !overlayOpen()) {
+      latest.current.options.search.current?.focus();
+    }
+  }, [empty, latest]);
+
   const wayOut = screen.mode !== "sale" || screen.onBack !== null;
   useEffect(() => {
     if (!wayOut) return;

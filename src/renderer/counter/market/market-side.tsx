@@ -114,6 +114,7 @@ export function MarketSide(props: MarketSideProps) {
         setPayments={props.setPayments}
         totalCents={figures.totalCents}
         currency={currency}
+        onEnter={() => !props.busy && props.onPay()}
       />
       <div className={styles.foot}>
         <Button

@@ -15,7 +15,13 @@ import { useScanner } from "../../foundation/scanner/use-scanner";
 import { sellsByScanner } from "../../foundation/screens/rules/sells-by-scanner";
 import { useTopBarSlot } from "../../foundation/screens/top-bar-slot";
 import type { PaymentEntry } from "../../payments";
-import { PixChargeDialog, pdvMethods, requestReceive, useCashRules } from "../../payments";
+import {
+  NAV_ATTRIBUTE,
+  PixChargeDialog,
+  pdvMethods,
+  requestReceive,
+  useCashRules,
+} from "../../payments";
 import { CartEmpty } from "../cart-empty";
 import { ItemModal } from "../item-modal/item-modal";
 import { useLastSaleRecord } from "../last-sale";
@@ -100,6 +106,11 @@ export function Market({ go }: { go: (screen: string) => void }) {
   );
   const weighing = weighingOf(list.target, watch.reading, mode, typed);
   const focusScan = useCallback(() => scanRef.current?.focus(), []);
+  const columnRef = useRef<HTMLElement>(null);
+  const focusMethods = useCallback(
+    () => columnRef.current?.querySelector<HTMLElement>(`[${NAV_ATTRIBUTE}]`)?.focus(),
+    [],
+  );
 
   const sale = useMarketPay(
     () => ({
@@ -117,6 +128,7 @@ export function Market({ go }: { go: (screen: string) => void }) {
       lastSale,
       flagEmpty: empty.flag,
       focusScan,
+      focusMethods,
       clear: () => {
         list.clear();
         setPaymentList([]);
@@ -275,7 +287,7 @@ export function Market({ go }: { go: (screen: string) => void }) {
         </div>
         <FKeys actions={CASHIER_ORDER} />
       </div>
-      <aside className={styles.column}>
+      <aside ref={columnRef} className={styles.column}>
         <ScalePanel
           config={scaleConfig}
           watch={watch}

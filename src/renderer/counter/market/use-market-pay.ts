@@ -48,6 +48,8 @@ export interface MarketPayHooks {
   /** The empty-list notice flashes with its beep. */
   flagEmpty: () => void;
   focusScan: () => void;
+  /** The focus on the first payment method, where a number key picks one. */
+  focusMethods: () => void;
   /** Clears the sale for the next one. */
   clear: () => void;
 }
@@ -89,7 +91,9 @@ export function useMarketPay(now: () => MarketSaleNow, hooks: MarketPayHooks) {
       if (!s.store) return;
       if (check.kind === "error") {
         toast.error(check.say);
-        hooks.focusScan();
+        // With no method yet the next key is the method's number.
+        if (s.payments.length === 0) hooks.focusMethods();
+        else hooks.focusScan();
         return;
       }
       if (check.kind === "pin") {

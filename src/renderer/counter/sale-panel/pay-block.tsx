@@ -13,6 +13,7 @@ import type { SchedPay } from "../screen/counter-form";
 import { useCounterScreen } from "../screen/counter-screen";
 import { invoiceHintText } from "../subscription/use-invoice-customer";
 import { depositMethodOf, depositMethods, payGridShown } from "./rules/panel-rows";
+import { finishBlocked } from "./sale-foot";
 import styles from "./sale-panel.module.css";
 
 interface PayChoiceProps<V extends string> {
@@ -158,7 +159,13 @@ export function PayBlock() {
           <Icon name="barcode" size={14} /> {invoiceHintText(s.invoiceCustomer)}
         </p>
       )}
-      <CashBox entries={payments} onChange={setPayments} totalCents={total} currency={s.currency} />
+      <CashBox
+        entries={payments}
+        onChange={setPayments}
+        totalCents={total}
+        currency={s.currency}
+        onEnter={() => !finishBlocked(s) && void s.finish()}
+      />
     </div>
   );
 }

@@ -13,6 +13,15 @@ import { finishLook, footHint } from "./rules/foot-texts";
 import { cancelShown } from "./rules/panel-rows";
 import styles from "./sale-panel.module.css";
 
+type Screen = ReturnType<typeof useCounterScreen>;
+
+/** Why the finish cannot be pressed now: busy, no store, no right, or a subscription's lock. */
+export const finishBlocked = (s: Screen) =>
+  s.busy ||
+  !s.store ||
+  (!s.subscriptionSale && !s.can("order:write")) ||
+  subBlocked(s.subscriptionSale, s.subscriptionEditor);
+
 function FinishButton() {
   const s = useCounterScreen();
   const newLook = useNewLook();
@@ -29,8 +38,6 @@ function FinishButton() {
     toCashier: s.toCashier,
     newLook,
   });
-  const refused = !s.subscriptionSale && !s.can("order:write");
-  const blocked = subBlocked(s.subscriptionSale, s.subscriptionEditor);
   return (
     <Button
       kind="success"
@@ -39,7 +46,7 @@ function FinishButton() {
       fs={16}
       icon={look.icon}
       title={look.tooltip ?? undefined}
-      disabled={s.busy || !s.store || refused || blocked}
+      disabled={finishBlocked(s)}
       onClick={() => void s.finish()}
     >
       {s.subscriptionSale ? subscriptionCta(s.subscriptionEditor) : look.text}

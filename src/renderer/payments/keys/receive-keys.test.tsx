@@ -69,6 +69,15 @@ describe("useNumberKeys", () => {
     expect(pick.mock.calls).toEqual([["pix_manual"], ["card"]]);
   });
 
+  it("takes a digit pressed right after F10: a function key is never a scanner's", async () => {
+    const pick = vi.fn();
+    renderHook(() => useNumberKeys(["cash", "card"], pick), { wrapper });
+    keyAt(clock, "F10", window, { key: "F10" });
+    keyAt(clock, "Digit2", window, {}, clock.now() + 5);
+    await clock.advance(PERSON_PACE_MS);
+    expect(pick.mock.calls).toEqual([["card"]]);
+  });
+
   it("leaves digits typed into a field, with a command key, or already taken", async () => {
     const pick = vi.fn();
     renderHook(() => useNumberKeys(["cash"], pick), { wrapper });

@@ -11,6 +11,11 @@ import { digitOf } from "../rules/key-picks";
 // close behind it makes it the start of a burst and the pick is dropped, while the scanner's
 // window listener still reads the whole code. A picker inside a dialog answers under the
 // overlay; the counter's own grid does not, so a dialog opened over the counter owns the keys.
+// A scanner types characters, Shift and Enter; a function key such as F10 is a person's, so a
+// digit pressed right after it is a pick, not a burst.
+
+/** Whether a key could be one of a scanner's burst. */
+const scannerKey = (key: string) => key.length === 1 || key === "Shift" || key === "Enter";
 
 interface Waiting {
   handle: TimerHandle;
@@ -36,9 +41,8 @@ export function useNumberKeys(
       if (!drop) latest.current.pick(method);
     };
     const onKey = (event: KeyboardEvent) => {
-      // Every key counts for the timing, as it does for the scanner.
-      const burst = continuesBurst(last, event.timeStamp);
-      last = event.timeStamp;
+      const burst = scannerKey(event.key) && continuesBurst(last, event.timeStamp);
+      last = scannerKey(event.key) ? event.timeStamp : Number.NEGATIVE_INFINITY;
       // A late timer must not let a person's next key overtake the pick before it.
       settle(burst);
       if (burst || withCommandKey(event) || event.defaultPrevented) return;

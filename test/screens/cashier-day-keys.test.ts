@@ -1,0 +1,157 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { FakeCloud } from "../fake-cloud/index";
+import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
+import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// A cashier's sales counted in keys, in the demo's window against the real host and the fake
+// cloud: the scanner's reads are the scanner's, every other key press is counted.
+
+const SLOW = { timeout: 20_000, interval: 50 };
+const STORE = "sto_centro";
+const GOODS = [
+  ["prd_arroz", "Arroz 5 kg", 2590, "7891000100011"],
+  ["prd_feijao", "Feijão 1 kg", 899, "7891000100028"],
+  ["prd_oleo", "Óleo de soja", 745, "7891000100035"],
+] as const;
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+function shop(cloud: FakeCloud, goods = false): void {
+  cloud.state.operators.length = 0;
+  for (const user of cloud.state.users) {
+    user.permissions.push("order:accept", "order:receive_payment", "store:read");
+  }
+  const store = cloud.state.stores.get(STORE);
+  if (!store) throw new Error("no store");
+  Object.assign(store, {
+    paymentMethods: { pdv: { cash: true, card_on_delivery: true, pix_manual: true } },
+    pixManualReady: true,
+    ...(goods ? { catalogKind: "goods" } : {}),
+  });
+  menuOf(cloud, STORE).products.clear();
+  for (const [publicId, name, priceCents, barcode] of GOODS) {
+    putProduct(cloud, STORE, publicId, { name, priceCents, barcode });
+  }
+}
+
+/** The keyboard as the cashier's hands work it, counting every press. */
+function hands(page: Page) {
+  let count = 0;
+  return {
+    get count() {
+      return count;
+    },
+    press: async (...keys: string[]) => {
+      for (const key of keys) {
+        count++;
+        await page.keyboard.press(key);
+      }
+    },
+    /** Typed text: one press a character. */
+    type: async (text: string) => {
+      count += text.length;
+      await page.keyboard.type(text);
+    },
+    /** The scanner types into the focused field and ends with Enter; not counted. */
+    scan: async (code: string) => {
+      await page.keyboard.type(code, { delay: 5 });
+      await page.keyboard.press("Enter");
+    },
+  };
+}
+
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? "");
+
+const sold = (cloud: FakeCloud) =>
+  cloud.requestsTo("/orders", "POST").map((r) => JSON.parse(r.body ?? "{}"));
+
+/** The focus in the counter's search field, where the scanner types. */
+const searchFocused = (page: Page) =>
+  vi.waitFor(
+    async () =>
+      expect(
+        await page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? ""),
+      ).toBe("Buscar produto"),
+    SLOW,
+  );
+
+describe("a cashier's sale in keys", () => {
+  it("sells three items for cash with change, and one for the card, at the counter", async () => {
+    const s = await screens.start({ noPage: true });
+    shop(s.cloud);
+    await (await s.hostApi()).setUi({ afterSale: "newSale" });
+    await s.signIn();
+    const page = await s.open();
+    await page
+      .getByRole("navigation", { name: "Menu principal" })
+      .getByRole("button", { name: "Balcão", exact: true })
+      .click(SLOW);
+    await searchFocused(page);
+    const keys = hands(page);
+    for (const [, , , code] of GOODS) await keys.scan(code);
+    await page.getByText("R$ 42,34").first().waitFor(SLOW);
+    // F10 points at the methods, 1 takes cash and its field, the note handed over, Enter.
+    await keys.press("F10", "Digit1");
+    await page.getByRole("textbox", { name: "Dinheiro recebido" }).waitFor(SLOW);
+    await keys.type("50");
+    await page.getByText("Troco para o cliente").waitFor(SLOW);
+    await shootLooks(page, "keys-counter-cash");
+    await keys.press("Enter");
+    await vi.waitFor(() => expect(sold(s.cloud)).toHaveLength(1), SLOW);
+    expect(sold(s.cloud)[0]).toMatchObject({ changeForCents: 5000 });
+    expect(keys.count).toBeLessThanOrEqual(12);
+    const cashKeys = keys.count;
+
+    // The next sale starts where the scanner types.
+    await searchFocused(page);
+    const card = hands(page);
+    await card.scan(GOODS[0][3]);
+    await page.getByText("R$ 25,90").first().waitFor(SLOW);
+    await card.press("F10", "Digit2", "F10");
+    await vi.waitFor(() => expect(sold(s.cloud)).toHaveLength(2), SLOW);
+    expect(sold(s.cloud)[1].payments).toEqual([
+      expect.objectContaining({ method: "card_on_delivery", amountCents: 2590 }),
+    ]);
+    expect(card.count).toBeLessThanOrEqual(6);
+    console.info(`counter keys: cash sale ${cashKeys}, card sale ${card.count}`);
+    await s.close();
+  });
+
+  it("sells three items for cash with change on the grocery screen", async () => {
+    const s = await screens.start({ noPage: true });
+    shop(s.cloud, true);
+    await s.signIn();
+    const page = await s.open();
+    await page
+      .getByRole("navigation", { name: "Menu principal" })
+      .getByRole("button", { name: "Mercado", exact: true })
+      .click(SLOW);
+    await vi.waitFor(async () => expect(await focusedName(page)).toBe("Código do produto"), SLOW);
+    const keys = hands(page);
+    for (const [, , , code] of GOODS) await keys.scan(code);
+    await vi.waitFor(async () => expect(await page.locator("tbody tr").count()).toBe(3), SLOW);
+    // F10 without a method points at the methods; 1 takes cash and its field; Enter pays.
+    await keys.press("F10", "Digit1");
+    await vi.waitFor(async () => expect(await focusedName(page)).toBe(""), SLOW);
+    await page.getByRole("textbox", { name: "Dinheiro recebido" }).waitFor(SLOW);
+    await keys.type("50");
+    await page.getByText("Troco para o cliente").waitFor(SLOW);
+    await shootLooks(page, "keys-grocery-cash");
+    await keys.press("Enter");
+    await vi.waitFor(() => expect(sold(s.cloud)).toHaveLength(1), SLOW);
+    expect(sold(s.cloud)[0]).toMatchObject({ changeForCents: 5000 });
+    expect(keys.count).toBeLessThanOrEqual(12);
+    await vi.waitFor(async () => expect(await focusedName(page)).toBe("Código do produto"), SLOW);
+    console.info(`grocery keys: cash sale ${keys.count}`);
+    await s.close();
+  });
+});
