@@ -93,6 +93,8 @@ export interface HubDevice {
   name: string;
   pairedAt: string;
   lastSeenAt: string | null;
+  /** What it paired as: a PC of the store relays its changes; a phone uses the waiter routes. */
+  kind?: "pc" | "phone";
 }
 
 export interface HubServerStatus {

@@ -76,6 +76,14 @@ describe("the store server", () => {
 
     await sync.getByText("Aparelhos pareados (2)").waitFor(SLOW);
     await sync.getByText("Celular do garçom").waitFor(SLOW);
+    // The owner sees what each device paired as: only a PC of the store relays its changes.
+    const rowOf = (name: string) => sync.getByRole("listitem").filter({ hasText: name });
+    await rowOf("Balcão 2")
+      .getByText(/PC da loja/)
+      .waitFor(SLOW);
+    await rowOf("Celular do garçom")
+      .getByText(/Celular ou tablet/)
+      .waitFor(SLOW);
     await shootLooks(page, "sync-store-server");
     const phoneRow = sync.getByRole("listitem").filter({ hasText: "Celular do garçom" });
     await phoneRow.getByRole("button", { name: "Tirar" }).click();

@@ -60,7 +60,13 @@ export interface StoreServerStatus {
   pairCodeExpiresAt: string | null;
   /** When wrong tries last made this PC replace the code shown now, or null. */
   pairRefusedAt: string | null;
-  devices: { id: string; name: string; pairedAt: string; lastSeenAt: string | null }[];
+  devices: {
+    id: string;
+    name: string;
+    pairedAt: string;
+    lastSeenAt: string | null;
+    kind: DeviceKind;
+  }[];
   error: string | null;
 }
 

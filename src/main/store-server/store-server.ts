@@ -234,6 +234,7 @@ export class StoreServer {
         name: d.name,
         pairedAt: d.pairedAt,
         lastSeenAt: this.seen.get(d.id) ?? null,
+        kind: isPairedPc(d) ? "pc" : "phone",
       })),
       error: this.error,
     };

@@ -195,9 +195,13 @@ export function StoreServerCard() {
                     <span className={styles.text}>
                       <strong>{device.name}</strong>
                       <span className={styles.hint}>
-                        {device.lastSeenAt
-                          ? t("hub.seen", { at: time(device.lastSeenAt) })
-                          : t("hub.neverSeen")}
+                        <span>{t(device.kind === "pc" ? "hub.kindPc" : "hub.kindPhone")}</span>
+                        {"\u00a0·\u00a0"}
+                        <span>
+                          {device.lastSeenAt
+                            ? t("hub.seen", { at: time(device.lastSeenAt) })
+                            : t("hub.neverSeen")}
+                        </span>
                       </span>
                     </span>
                     <Button

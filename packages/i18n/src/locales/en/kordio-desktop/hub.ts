@@ -28,6 +28,8 @@ export const hub: CatalogueShape<typeof base> = {
   devices: "Paired devices ({n})",
   seen: "talked to this PC at {at}",
   neverSeen: "not needed yet (internet was fine)",
+  kindPc: "Store PC",
+  kindPhone: "Phone or tablet",
   revoke: "Remove",
   checklist:
     'To work without internet: router on a UPS, everyone on the same network, and "Allow" in the Windows firewall. Reserve this PC\'s IP on the router.',

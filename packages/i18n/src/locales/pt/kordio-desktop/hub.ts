@@ -25,6 +25,8 @@ export const hub = {
   devices: "Aparelhos pareados ({n})",
   seen: "falou com este PC às {at}",
   neverSeen: "ainda não precisou (a internet estava ok)",
+  kindPc: "PC da loja",
+  kindPhone: "Celular ou tablet",
   revoke: "Tirar",
   checklist:
     'Para funcionar sem internet: roteador no nobreak, todos na mesma rede, e "Permitir" no firewall do Windows. Reserve o IP deste PC no roteador.',
