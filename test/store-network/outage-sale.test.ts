@@ -1,9 +1,13 @@
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { hubNetworkPort } from "../../src/main/app/channel-wiring";
 import { localFirstChannels } from "../../src/main/channels/local-first";
+import { operatorHubChannels } from "../../src/main/channels/operator-hub-channels";
+import type { KordioConfig } from "../../src/main/config/config-model";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import type { StoreRecord } from "../../src/main/local-db/local-snapshot";
+import { StoreNetwork } from "../../src/main/store-network/store-network";
 import type { StoreServer } from "../../src/main/store-server/store-server";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { type EngineKit, engineKit, orderOf, seedOrders } from "../helpers/engine-kit";
@@ -46,6 +50,9 @@ beforeEach(async () => {
   });
   server = await startKitServer(hubKit, hubRelay, {
     name: () => "Caixa 1",
+    // The account requires operators, and each PC's keypad holds its own operators' tokens.
+    operatorsRequired: () => true,
+    vouch: () => null,
     orderStore: (id) => hubKit.engine.order(id)?.storePublicId ?? null,
     print: async (orderId) => {
       hubPrinted.push(`asked:${orderId}`);
@@ -84,6 +91,60 @@ async function pairPc(): Promise<StoreRelay> {
     "PC 2",
   );
   relay.setRelay(new HubClient(hub));
+  return relay;
+}
+
+/**
+ * Pairs the PC as the store-server card does: the code typed there goes through the hub
+ * channels, the pairing lands in config.json and the store network takes it up.
+ */
+async function pairThroughCard(): Promise<StoreRelay> {
+  const relay = new StoreRelay({
+    engine: pcKit.engine,
+    db: pcKit.db,
+    seal: () => null,
+    log: () => {},
+    now: pcKit.clock.now,
+    setRepeat: pcKit.clock.setRepeat,
+  });
+  const config = { profiles: [] } as unknown as KordioConfig;
+  const seal = (t: string) => `E1:${Buffer.from(t).toString("base64")}`;
+  const network = new StoreNetwork({
+    config: () => config,
+    saveConfig: () => {},
+    engine: pcKit.engine,
+    relay,
+    waiter: null,
+    printLocal: async () => false,
+    sendHeartbeat: () => {},
+    owner: {
+      operators: () => [],
+      listKnown: () => true,
+      authorize: async () => null as never,
+      log: () => {},
+    },
+    sealSecret: seal,
+    unsealSecret: (t) => Buffer.from(t.slice(3), "base64").toString(),
+    pcName: () => "PC 2",
+    log: () => {},
+    newId: () => "id",
+  });
+  const card = operatorHubChannels({
+    hasSession: () => true,
+    client: () => ({}) as never,
+    operators: {} as never,
+    network: hubNetworkPort(network, seal),
+    isOnline: () => false,
+    waits: (ask) => ask(),
+    config: { config, saveConfig: async () => {} },
+    pcName: () => "PC 2",
+    log: () => {},
+  });
+  const status = await card.hubPair(
+    `http://127.0.0.1:${server.listeningPort()}`,
+    server.newPairCode(),
+  );
+  expect(status.paired).toMatchObject({ name: "Caixa 1" });
   return relay;
 }
 
@@ -166,15 +227,21 @@ describe("a paired PC's sale while the cloud is down", () => {
     expect(hubKit.engine.queue().map((q) => q.kind)).toEqual(["sale", "print_log"]);
   });
 
-  it("has the store server print a sale whose paper did not come out here", async () => {
-    const relay = await pairPc();
-    const { channels, papers } = counterOn(relay, () => false);
-    const result = await channels.sale(INPUT, "key-2", sale("sale-2"));
-    expect(papers).toEqual([]);
-    expect(hubPrinted).toEqual(["asked:sale-2"]);
-    expect(result.printed).toBe(true);
-    expect(result.shortNumber).toBe("42");
-  });
+  it.each([
+    ["by its configuration", pairPc],
+    ["through the store-server card", pairThroughCard],
+  ])(
+    "paired %s, has the store server number and print a sale whose paper did not come out here",
+    async (_n, pair) => {
+      const relay = await pair();
+      const { channels, papers } = counterOn(relay, () => false);
+      const result = await channels.sale(INPUT, "key-2", sale("sale-2"));
+      expect(papers).toEqual([]);
+      expect(hubPrinted).toEqual(["asked:sale-2"]);
+      expect(result.printed).toBe(true);
+      expect(result.shortNumber).toBe("42");
+    },
+  );
 
   it("queues the sale unprinted when neither the store server nor a printer answers", async () => {
     const relay = await pairPc();
