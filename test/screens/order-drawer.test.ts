@@ -159,7 +159,8 @@ describe("the order drawer", () => {
       .waitFor(SLOW);
     await page.getByRole("article", { name: "#201", exact: true }).click();
     const offline = drawer(page, "#201");
-    await offline.getByText("Rua das Flores, 12 - Centro").waitFor(SLOW);
+    // The copy on this PC followed the cloud's word of the edit: the new note replaced the old.
+    await offline.getByText("tocar o interfone do fundo").waitFor(SLOW);
     expect(
       await offline
         .getByRole("button", { name: /Editar observação|Trocar o nome|Corrigir cliente/ })
