@@ -7,6 +7,7 @@ import {
   eventLabel,
   groupCounts,
   ICON,
+  isFiltered,
   NO_TIMELINE_FILTERS,
   operatorsOf,
   shownEvents,
@@ -55,7 +56,18 @@ describe("event titles, badges and statement lines", () => {
       "Liberado para comprar pelo cardápio",
       "Mudança na conta",
     ],
+    [
+      ev("account", { field: "onlineEnabled", to: false }),
+      t("fiado.tl.onlineOff"),
+      "Mudança na conta",
+    ],
     [ev("authorized_added", { text: "Rui" }), "Rui pode comprar na conta", "Autorizado"],
+    [ev("authorized_added"), t("fiado.tl.authorizedAdded", { name: "" }), "Autorizado"],
+    [
+      ev("authorized_removed"),
+      t("fiado.tl.authorizedRemoved", { name: "" }),
+      "Autorização removida",
+    ],
     [
       ev("authorized_removed", { text: "Rui" }),
       "Rui não pode mais comprar na conta",
@@ -85,6 +97,12 @@ describe("event titles, badges and statement lines", () => {
       `Falta ${money(1250, "BRL", "pt-BR")}`,
     ],
     ["paid debt", ev("purchase", { openCents: 0 }), "ok", "Pago"],
+    [
+      "open manual entry",
+      ev("manual", { openCents: 500 }),
+      "warn",
+      `Falta ${money(500, "BRL", "pt-BR")}`,
+    ],
     ["online payment", ev("payment", { online: true }), "info", "Online"],
     ["sent charge", ev("charge", { status: "sent" }), "ok", "Enviada"],
     ["failed charge", ev("charge", { status: "failed" }), "dng", "Não saiu"],
@@ -96,6 +114,7 @@ describe("event titles, badges and statement lines", () => {
 
   it.each([
     ["untracked debt", ev("purchase")],
+    ["debt the cloud tracks as none", ev("purchase", { openCents: null })],
     ["plain payment", ev("payment")],
     ["link without status", ev("payment_link")],
     ["note", ev("note")],
@@ -127,8 +146,48 @@ describe("timeline filters and days", () => {
     });
   });
 
+  it("counts each kind in its own chip", () => {
+    const kinds = Object.keys(ICON).map((kind) => ev(kind));
+    expect(groupCounts([...kinds, ev("mystery")])).toEqual({
+      all: 13,
+      purchases: 2,
+      payments: 2,
+      notes: 1,
+      charges: 1,
+      changes: 6,
+    });
+  });
+
   it("sorts operators by character code", () => {
     expect(operatorsOf(events)).toEqual(["Ana", "Zé", "ana"]);
+    const names = ["Zé", "Rui", "Caio", "Bia", "Ana", "Rui"];
+    expect(operatorsOf(names.map((by) => ev("note", { by })))).toEqual([
+      "Ana",
+      "Bia",
+      "Caio",
+      "Rui",
+      "Zé",
+    ]);
+  });
+
+  it.each([
+    ["no filter", {}, false],
+    ["a group", { group: "payments" }, true],
+    ["a period", { period: { preset: "custom", from: "2026-03-05", to: "" } }, true],
+    ["an operator", { operator: "Ana" }, true],
+    ["only what is owed", { onlyOpen: true }, true],
+  ] as [string, Partial<TimelineFilters>, boolean][])(
+    "counts %s as filtered: %s",
+    (_, over, on) => {
+      expect(isFiltered({ ...NO_TIMELINE_FILTERS, ...over })).toBe(on);
+    },
+  );
+
+  it("shows an operator's own events only", () => {
+    expect(only({ operator: "Ana" })).toEqual([
+      "2026-03-05T03:00:00.000Z",
+      "2026-03-06T03:00:00.000Z",
+    ]);
   });
 
   it("a custom 5 to 5 March is the whole local day of 5 March", () => {
@@ -162,5 +221,23 @@ describe("timeline filters and days", () => {
       ["2026-03-05", 1],
     ]);
     expect(days[0]?.header).toBe("Quinta-feira, 05/03");
+  });
+
+  it("keeps a day's events together in one section, after other days", () => {
+    const at = [
+      "2026-03-05T15:00:00.000Z",
+      "2026-03-04T15:00:00.000Z",
+      "2026-03-03T15:00:00.000Z",
+      "2026-03-03T14:00:00.000Z",
+    ];
+    const days = timelineDays(
+      at.map((when) => ev("note", { at: when })),
+      SP,
+    );
+    expect(days.map((d) => [d.key, d.events.length])).toEqual([
+      ["2026-03-05", 1],
+      ["2026-03-04", 1],
+      ["2026-03-03", 2],
+    ]);
   });
 });
