@@ -49,9 +49,11 @@ export function FiadoCustomerBlock(props: FiadoCustomerBlockProps) {
       <CustomerFields phoneIn={phoneIn} setPhoneIn={setPhoneIn} name={name} setName={setName} />
       <div className={styles.status}>
         <StatusLine complete={complete} online={props.online} found={found} currency={currency} />
+        {/* Out of the Tab path from the name, as on the counter: a stray space would wipe it. */}
         <button
           type="button"
           className={styles.link}
+          tabIndex={-1}
           onClick={() => {
             setPhoneIn("");
             setName("");

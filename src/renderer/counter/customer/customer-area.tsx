@@ -137,7 +137,9 @@ export function CustomerArea(props: CustomerAreaProps) {
       </div>
       <div className={css.statusRow}>
         <StatusLine screen={screen} lookup={lookup} />
-        <button type="button" className={side.link} onClick={onChangeCustomer}>
+        {/* Out of the Tab path: a space typed after Tab from the name would wipe the customer.
+            Emptying the phone and the name is the keyboard's way back to the search. */}
+        <button type="button" className={side.link} tabIndex={-1} onClick={onChangeCustomer}>
           {t("counter.changeCustomer")}
         </button>
       </div>

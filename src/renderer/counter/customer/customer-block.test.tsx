@@ -1,5 +1,6 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import type { LocalSnapshot } from "../../../shared/channel-records";
@@ -86,6 +87,26 @@ const quoteCalls = (fake: ReturnType<typeof mount>["fake"]) =>
   fake.callsTo("call").filter((c) => c[0] === "deliveryZones.quoteForCart");
 
 describe("CustomerBlock", () => {
+  it("tabs from the name past the change-customer link, so a space typed next keeps the customer", async () => {
+    const { seen } = mount(
+      { "customers.byPhone": () => null },
+      {
+        type: "delivery",
+        phoneIn: "(45) 9 9999-0001",
+        name: "Bruna",
+      },
+    );
+    await act(async () => {});
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("textbox", { name: "Name" }));
+    await user.tab();
+    expect(document.activeElement).not.toBe(
+      screen.getByRole("button", { name: "Change customer" }),
+    );
+    if (!(document.activeElement instanceof HTMLInputElement)) await user.keyboard(" ");
+    expect([seen.form.phoneIn, seen.form.name]).toEqual(["(45) 9 9999-0001", "Bruna"]);
+  });
+
   it("drops the answer for a phone typed over, and keeps the newest one's name", async () => {
     const first = deferred<unknown>();
     const second = deferred<unknown>();
