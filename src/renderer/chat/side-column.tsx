@@ -9,6 +9,7 @@ import type {
 } from "../../shared/records/conversation";
 import { useKordio } from "../foundation/app-data/kordio-provider";
 import { useSdk } from "../foundation/bridge/api-context";
+import { codeTexts } from "../foundation/format/code-texts";
 import { money } from "../foundation/format/money";
 import { phone } from "../foundation/format/phone";
 import { LOCALE, t, tCount } from "../foundation/i18n/t";
@@ -220,7 +221,7 @@ export function OrderBadge({ order, status }: { order: Order | null; status: str
   ].includes(status);
   return (
     <Badge tone={status === "created" ? "info" : "neu"}>
-      {known ? t(`orderStatus.${status}` as never) : status}
+      {known ? t(`orderStatus.${status}` as never) : codeTexts.status(status)}
     </Badge>
   );
 }

@@ -84,6 +84,40 @@ export function cashConfigOf(cloud: FakeCloud, storePublicId: string): CashConfi
 const sumOf = (totals: Record<string, number>, methods: readonly string[]) =>
   methods.reduce((sum, m) => sum + (totals[m] ?? 0), 0);
 
+/** The day summary's origins: where a sale came from, as the cloud groups its channels. */
+export const DAY_ORIGINS = [
+  "catalog",
+  "pdv",
+  "waiter",
+  "zeni",
+  "ifood",
+  "99food",
+  "rappi",
+  "other",
+];
+
+const ORIGIN_OF_CHANNEL: Readonly<Record<string, string>> = {
+  online: "catalog",
+  pdv: "pdv",
+  counter: "pdv",
+  phone: "pdv",
+  waiter: "waiter",
+  whatsapp: "zeni",
+  whatsapp_ia: "zeni",
+  whatsapp_takeover: "zeni",
+  ifood: "ifood",
+  "99food": "99food",
+  rappi: "rappi",
+};
+
+/** A sale's origin on the day summary: by its sales channel, else its price channel. */
+export function daySummaryOrigin(order: Body): string {
+  const channel = text(order.salesChannel) ?? text(order.priceChannel) ?? "pdv";
+  return Object.hasOwn(ORIGIN_OF_CHANNEL, channel)
+    ? (ORIGIN_OF_CHANNEL[channel] ?? "other")
+    : "other";
+}
+
 /** The e-mail the record names: the person at the register's, or his name when he has none. */
 const emailOf = (actor: Actor | null) => actor?.email ?? actor?.name ?? null;
 
@@ -334,7 +368,7 @@ export const cashRoutes: RouteModule = (r, cloud) => {
         });
         continue;
       }
-      const origin = String(order.salesChannel ?? "pdv");
+      const origin = daySummaryOrigin(order);
       const row = byOrigin.get(origin) ?? {
         origin,
         orders: 0,

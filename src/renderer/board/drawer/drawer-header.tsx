@@ -1,6 +1,7 @@
 import { orderLabel } from "@kordio/contracts/sales-channel";
 import { Cash2MoveOrder } from "../../cash";
 import { dayMonthDigits, isSameDay, time } from "../../foundation/format/clock";
+import { codeTexts } from "../../foundation/format/code-texts";
 import { formatDuration } from "../../foundation/i18n/durations";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
@@ -99,7 +100,7 @@ export function DrawerHeader(props: DrawerHeaderProps) {
     <header className={styles.header}>
       <div className={styles.titleLine}>
         <h2 className={styles.title}>{orderLabel(o)}</h2>
-        <Badge tone={statusTone(o.status)}>{t(`orderStatus.${o.status}`)}</Badge>
+        <Badge tone={statusTone(o.status)}>{codeTexts.status(o.status)}</Badge>
         {scheduled && (
           <Badge tone={scheduled.tone} icon="clock">
             {scheduled.label}

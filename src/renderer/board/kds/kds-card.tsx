@@ -4,6 +4,7 @@ import { orderLabel } from "@kordio/contracts/sales-channel";
 import { firstNameOf } from "@kordio/contracts/ticket-board";
 import { memo } from "react";
 import { minutesSince } from "../../foundation/format/clock";
+import { codeTexts } from "../../foundation/format/code-texts";
 import { type BuiltKey, t } from "../../foundation/i18n/t";
 import { Badge } from "../../foundation/kit/badge";
 import { Button } from "../../foundation/kit/button";
@@ -97,7 +98,7 @@ export const KdsCard = memo(function KdsCard(props: KdsCardProps) {
         {destination && <Badge tone={destination.tone}>{t(destination.key as BuiltKey)}</Badge>}
         {props.showStatus && !ready && (
           <Badge tone={order.status === "preparing" ? "warn" : "info"}>
-            {t(`orderStatus.${order.status}`)}
+            {codeTexts.status(order.status)}
           </Badge>
         )}
         {order.tableTag && <Badge tone="neu">{t("orders.table", { table: order.tableTag })}</Badge>}

@@ -54,7 +54,8 @@ export function channelBadge(
     const label = fixed.key ? t(fixed.key as ChannelKey) : (fixed.text ?? channel);
     return { label, tone: fixed.tone };
   }
-  return { label: channel.replaceAll("_", " "), tone: "neu" };
+  // A channel this system has no word for reads as "other", never as its code.
+  return { label: t("channel.otherChannel"), tone: "neu" };
 }
 
 const VIA: Readonly<Record<string, { key: ViaKey; tone: Tone; icon: IconName }>> = {

@@ -60,11 +60,11 @@ describe("elapsed time", () => {
 describe("channel and origin", () => {
   it.each([
     [{ priceChannel: "waiter" }, { label: "Dining room", tone: "neu" }],
-    [{ salesChannel: "uber_eats" }, { label: "uber eats", tone: "neu" }],
+    [{ salesChannel: "uber_eats" }, { label: "Other channel", tone: "neu" }],
     [{ salesChannel: "ifood" }, { label: "iFood", tone: "dng" }],
     [{ salesChannel: "whatsapp_ia" }, { label: "Zeni · WhatsApp", tone: "vio" }],
     [{ salesChannel: "plusdelivery" }, { label: "Plus Delivery", tone: "pri" }],
-    [{ salesChannel: "toString" }, { label: "toString", tone: "neu" }],
+    [{ salesChannel: "toString" }, { label: "Other channel", tone: "neu" }],
     [{}, undefined],
   ])("channelBadge of %o", (fields, badge) => {
     expect(channelBadge(fields)).toEqual(badge);

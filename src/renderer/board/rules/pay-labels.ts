@@ -4,6 +4,7 @@ import { type ChannelPaymentInfo, channelPayment } from "@kordio/contracts/chann
 import type { Order } from "@kordio/contracts/order";
 import { paymentAnswer } from "@kordio/contracts/payment-answer";
 import { isMarketplaceChannel } from "@kordio/contracts/sales-channel";
+import { codeTexts } from "../../foundation/format/code-texts";
 import { money } from "../../foundation/format/money";
 import { type LookupKey, t } from "../../foundation/i18n/t";
 import type { SubscriptionPayLine } from "../../subscriptions";
@@ -40,7 +41,7 @@ type PayOrder = Pick<
 
 /** The name of a payment method key. */
 export function payMethodName(method: string): string {
-  return method === "invoice" ? t("pay.invoice") : t(`app:payMethods.${method}`);
+  return method === "invoice" ? t("pay.invoice") : codeTexts.payMethod(method);
 }
 
 /** A text of a key built from data, or undefined when the catalogue has none. */

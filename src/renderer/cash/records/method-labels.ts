@@ -1,11 +1,9 @@
-import { t } from "../../foundation/i18n/t";
+import { codeTexts } from "../../foundation/format/code-texts";
 
 // The first cash model names payment methods with the "caixa:" catalogue; a method the cloud
-// added later shows as its key.
+// added later reads as "other", never as its key.
 
-/** The "caixa:" text of a method key, or the key itself. */
+/** The "caixa:" text of a method key, else the app's, else the plain "other" text. */
 export function cashMethodLabel(method: string): string {
-  const key = `caixa:method.${method}` as const;
-  const text = t(key);
-  return text === key ? method : text;
+  return codeTexts.cashMethod(method);
 }

@@ -123,7 +123,7 @@ describe("first-model records", () => {
     ["cash", "Cash"],
     ["card_on_delivery", "Credit card (terminal)"],
     ["marketplace_online_voucher", "iFood · Meal voucher (app)"],
-    ["crypto_new", "crypto_new"],
+    ["crypto_new", "Other payment method"],
   ])("labels %s as %s", (method, label) => {
     expect(cashMethodLabel(method)).toBe(label);
   });

@@ -106,7 +106,7 @@ describe("shown texts", () => {
     // The register screens' short names, not the cash app's.
     [methodLabel, "card_on_delivery", "Credit"],
     [methodLabel, "invoice", "Invoiced"],
-    [methodLabel, "crypto_voucher", "crypto_voucher"],
+    [methodLabel, "crypto_voucher", "Other payment method"],
     [
       (code: string) => caixaLabel(`method.${code}`, code),
       "card_on_delivery",

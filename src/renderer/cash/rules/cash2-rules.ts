@@ -9,6 +9,7 @@ import {
 } from "@kordio/contracts/cash2";
 import { zonedYmd } from "@kordio/contracts/zoned-time";
 import { dayMonthDigits, isSameDay, time } from "../../foundation/format/clock";
+import { codeTexts } from "../../foundation/format/code-texts";
 import { HIDDEN_VALUE, money } from "../../foundation/format/money";
 import { reaisToCents } from "../../foundation/format/money-input";
 import { type LookupKey, t } from "../../foundation/i18n/t";
@@ -88,7 +89,8 @@ export function fold(text: string | null | undefined): string {
 export function methodLabel(method: string): string {
   const key = `cash2.method.${method}` as const;
   const text = t(key);
-  return text === key ? method : text;
+  // A method the register has no word for takes the cash catalogue's, else "other".
+  return text === key ? codeTexts.cashMethod(method) : text;
 }
 
 /** The "caixa:" text of a key, or the fallback when the catalogue has none. */

@@ -61,9 +61,9 @@ describe("mergeDays", () => {
 });
 
 describe("day texts and paper", () => {
-  it("labels known origins and shows an unknown one as its key", () => {
+  it("labels known origins and shows an unknown one as other", () => {
     expect(originLabel("pdv")).toBe("POS");
-    expect(originLabel("kiosk")).toBe("kiosk");
+    expect(originLabel("kiosk")).toBe("Other");
   });
 
   it.each([

@@ -2,9 +2,9 @@
 // and the labels its paper takes.
 
 import type { DaySummaryLabels } from "@kordio/contracts/print-day-summary";
+import { codeTexts } from "../../foundation/format/code-texts";
 import { t } from "../../foundation/i18n/t";
 import { cashMethodLabel } from "../records/method-labels";
-import { caixaLabel } from "./cash2-rules";
 
 export interface OrderCount {
   orders: number;
@@ -129,7 +129,7 @@ export function mergeDays(days: readonly [DaySummary, ...DaySummary[]]): DaySumm
 
 /** A channel origin's text, or its key. */
 export function originLabel(origin: string): string {
-  return caixaLabel(`daySummary.origin.${origin}`, origin);
+  return codeTexts.origin(origin);
 }
 
 /** The labels of the day-summary paper, in the current language. */

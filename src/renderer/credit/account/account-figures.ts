@@ -1,4 +1,5 @@
 import type { FiadoCustomer, FiadoEvent } from "@kordio/contracts/fiado-records";
+import { codeTexts } from "../../foundation/format/code-texts";
 import { onlyDigits } from "../../foundation/format/digits";
 import { phone } from "../../foundation/format/phone";
 import { t } from "../../foundation/i18n/t";
@@ -55,7 +56,7 @@ export function reprintInput(customer: FiadoCustomer, event: FiadoEvent): FiadoR
     customerName: customer.name ?? null,
     customerPhone: customer.phone ? phone(customer.phone) : null,
     amountCents,
-    methodLabel: event.method ? t(`caixa:method.${event.method}`) : "—",
+    methodLabel: event.method ? codeTexts.cashMethod(event.method) : "—",
     operator: event.by ?? null,
     at: event.at,
     previousBalanceCents: null,

@@ -86,7 +86,7 @@ describe("activeFilterCount", () => {
 describe("groupLabel", () => {
   it.each([
     ["customer", "—", "x", "Próprio cliente"],
-    ["method", "pix", "pix", pt("caixa:method.pix")],
+    ["method", "pix", "pix", pt("app:payMethods.other")],
     ["origin", "manual:sale", "", "Venda avulsa"],
     ["origin", "manual:previous_balance", "", "Saldo anterior"],
     ["origin", "order", "", "Pedido com produto"],

@@ -1,6 +1,7 @@
 import type { FiadoReportEntry, FiadoReportQuery } from "@kordio/contracts/fiado-records";
 import { resolveWallClock } from "@kordio/contracts/zoned-time";
 import { type ClockPlace, PC_ZONE } from "../../foundation/format/clock";
+import { codeTextsOf } from "../../foundation/format/code-texts";
 import { money } from "../../foundation/format/money";
 import { type BuiltKey, type TextVariables, t } from "../../foundation/i18n/t";
 import { kindLabel, toCents } from "../rules/money";
@@ -124,7 +125,7 @@ export function groupLabel(
   place: ClockPlace = {},
 ): string {
   if (key === "—") return words("fiado.r.ownAccount" as BuiltKey);
-  if (groupBy === "method") return words(`caixa:method.${key}`);
+  if (groupBy === "method") return codeTextsOf(words as (key: string) => string).cashMethod(key);
   if (groupBy === "origin") {
     return key.startsWith("manual:")
       ? kindLabel(key.slice("manual:".length), words)

@@ -1,4 +1,5 @@
 import type { FiadoReport, FiadoReportEntry } from "@kordio/contracts/fiado-records";
+import { codeTextsOf } from "../../foundation/format/code-texts";
 import { type TextVariables, t, tCount } from "../../foundation/i18n/t";
 import { entryRowLabel, type FiadoListPrintInput, type PrintWords } from "../print/fiado-docs";
 import type { FiadoSheetInput } from "../print/fiado-sheet";
@@ -39,7 +40,7 @@ function wordsOf(place: PaperPlace) {
 }
 
 export function methodName(method: string, words: Words = T): string {
-  return method === NO_METHOD ? words("fiado.r.noMethod") : words(`caixa:method.${method}`);
+  return method === NO_METHOD ? words("fiado.r.noMethod") : codeTextsOf(words).cashMethod(method);
 }
 
 /** The period and, when any, the count of filters in force. */

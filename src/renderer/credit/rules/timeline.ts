@@ -1,5 +1,6 @@
 import type { FiadoEvent } from "@kordio/contracts/fiado-records";
 import type { ClockPlace } from "../../foundation/format/clock";
+import { codeTextsOf } from "../../foundation/format/code-texts";
 import { money } from "../../foundation/format/money";
 import { type LookupKey, type TextVariables, t } from "../../foundation/i18n/t";
 import type { IconName } from "../../foundation/icons";
@@ -54,7 +55,7 @@ export const GROUP_KINDS: Readonly<Record<Exclude<TimelineGroup, "all">, readonl
 };
 
 const kindText = (kind: string, words: Words) => words(`fiado.tl.kind.${kind}`);
-const methodText = (method: string, words: Words) => words(`caixa:method.${method}`);
+const methodText = (method: string, words: Words) => codeTextsOf(words).cashMethod(method);
 
 function limitText(value: FiadoEvent["from"], currency: string, lang: TimelineLang): string {
   return typeof value === "number" && value > 0

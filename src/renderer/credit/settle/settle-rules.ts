@@ -4,8 +4,9 @@ import type {
   FiadoPaymentLink,
   FiadoSettleResult,
 } from "@kordio/contracts/fiado-records";
+import { codeTexts } from "../../foundation/format/code-texts";
 import { phone } from "../../foundation/format/phone";
-import { type BuiltKey, t } from "../../foundation/i18n/t";
+import { t } from "../../foundation/i18n/t";
 import { counterMethods, type MethodStore } from "../../foundation/payment-methods/store-methods";
 import type { FiadoReceiptInput, PaidDebt } from "../print/fiado-docs";
 import { kindLabel, toCents } from "../rules/money";
@@ -91,7 +92,7 @@ export function firstLinkMethod(avail: FiadoLinkAvailability): FiadoPaymentLink[
 /** The smallest link the cloud makes. */
 export const LINK_MIN_CENTS = 100;
 
-export const methodLabel = (method: string) => t(`caixa:method.${method}` as BuiltKey);
+export const methodLabel = (method: string) => codeTexts.cashMethod(method);
 
 /**
  * An order's label on the receipt: the number the store knows it by; only an order nobody here

@@ -94,7 +94,7 @@ describe("marketplace rides", () => {
   it.each<[string, Partial<Order>, string, string]>([
     ["99food", { salesChannel: "99food" }, "99Food", "ABCD"],
     ["rappi", { salesChannel: "rappi", shortNumber: "17" }, "Rappi", "17"],
-    ["an unknown channel", { salesChannel: "keeta_food_br" }, "keeta food br", "ABCD"],
+    ["an unknown channel", { salesChannel: "keeta_food_br" }, "Other channel", "ABCD"],
     ["no channel", { salesChannel: null }, "", "ABCD"],
     ["short number 0", { shortNumber: 0 as unknown as string }, "iFood", "0"],
   ])("names %s and its pin", (_, over, channel, pinLabel) => {

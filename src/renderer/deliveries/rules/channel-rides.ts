@@ -2,6 +2,7 @@
 
 import type { Order } from "@kordio/contracts/order";
 import { orderLabel } from "@kordio/contracts/sales-channel";
+import { codeTexts } from "../../foundation/format/code-texts";
 import { t } from "../../foundation/i18n/t";
 import { bareAge, bareDistance, distanceMeters } from "./live-distance";
 import type { MapPoint } from "./map-geometry";
@@ -35,7 +36,7 @@ const finite = (n: unknown): n is number => typeof n === "number" && Number.isFi
 
 function channelName(salesChannel: string | null | undefined): string {
   if (!salesChannel) return "";
-  return CHANNEL_NAME[salesChannel] ?? salesChannel.replaceAll("_", " ");
+  return CHANNEL_NAME[salesChannel] ?? codeTexts.channel(salesChannel);
 }
 
 function pinLabel(order: Order): string {

@@ -2,6 +2,7 @@ import { useState } from "react";
 import type { PrintHistoryEntry } from "../../../shared/records/devices";
 import { useApi } from "../../foundation/bridge/api-context";
 import { time } from "../../foundation/format/clock";
+import { codeTexts } from "../../foundation/format/code-texts";
 import { type BuiltKey, t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Badge, Button, Card, H2, useToast } from "../../foundation/kit";
@@ -21,10 +22,12 @@ function slipText(slip: string): string {
   return Object.hasOwn(SLIP_NAME, slip) ? t(SLIP_NAME[slip as keyof typeof SLIP_NAME]) : slip;
 }
 
-function sourceText(source: string, channelLabel?: (channel: string) => string): string {
+/** A paper's source: the print texts' word, else the channel's own. */
+export function channelName(source: string, channelLabel?: (channel: string) => string): string {
   const key = `hw.src_${source}` as BuiltKey;
   const text = t(key);
-  return text === key && channelLabel ? channelLabel(source) : text;
+  if (text !== key) return text;
+  return channelLabel ? channelLabel(source) : codeTexts.channel(source);
 }
 
 /** This session's prints on this PC, newest first, with a retry of the local ones that failed. */
@@ -80,7 +83,7 @@ export function PrintQueue({ history, channelLabel }: PrintQueueProps) {
             </thead>
             <tbody>
               {history.slice(0, QUEUE_ROWS).map((entry) => {
-                const what = sourceText(entry.source, channelLabel);
+                const what = channelName(entry.source, channelLabel);
                 return (
                   <tr key={entry.id} title={entry.error ?? undefined}>
                     <td>

@@ -15,4 +15,6 @@ export const payMethods: CatalogueShape<typeof base> = {
   point_credit: "Credit on the card machine",
   point_debit: "Debit on the card machine",
   point_pix: "PIX on the card machine",
+  invoice: "On the subscription invoice",
+  other: "Other payment method",
 };

@@ -9,4 +9,5 @@ export const status: CatalogueShape<typeof base> = {
   dispatched: "On the way",
   delivered: "Delivered",
   canceled: "Canceled",
+  other: "Other status",
 };

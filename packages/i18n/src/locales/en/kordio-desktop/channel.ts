@@ -21,4 +21,5 @@ export const channel: CatalogueShape<typeof base> = {
   marketplace: "iFood and apps",
   social: "Instagram / Facebook",
   other: "No channel",
+  otherChannel: "Other channel",
 };

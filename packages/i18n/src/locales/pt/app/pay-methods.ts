@@ -12,4 +12,6 @@ export const payMethods = {
   point_credit: "Crédito na maquininha",
   point_debit: "Débito na maquininha",
   point_pix: "PIX na maquininha",
+  invoice: "Na fatura da assinatura",
+  other: "Outra forma de pagamento",
 } as const;

@@ -6,4 +6,5 @@ export const status = {
   dispatched: "A caminho",
   delivered: "Entregue",
   canceled: "Cancelado",
+  other: "Outro status",
 } as const;

@@ -18,4 +18,5 @@ export const channel = {
   marketplace: "iFood e apps",
   social: "Instagram / Facebook",
   other: "Sem canal",
+  otherChannel: "Outro canal",
 } as const;
