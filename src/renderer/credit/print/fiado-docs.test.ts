@@ -241,6 +241,27 @@ describe("statement", () => {
     ]).toEqual([R(1000), R(300)]);
   });
 
+  it("lists up to the period's end from an open start, only moves with an amount and a side", () => {
+    const doc = statement(
+      [
+        event({ kind: "before", at: "2024-02-01T15:00:00.000Z" }),
+        event({ kind: "last", at: "2024-03-03T02:59:59.000Z" }),
+        event({ kind: "after", at: "2024-03-04T15:00:00.000Z" }),
+        event({ kind: "unpriced", amountCents: null }),
+        event({ kind: "sideless", direction: null }),
+      ],
+      null,
+      // The period ends at the instant of the last move: it is in.
+      "2024-03-03T02:59:59.000Z",
+    );
+    expect(doc.title).toBe(words("fiado.print.statementTitle"));
+    expect(doc.lines.filter((l) => l.type === "row").slice(2, -3)).toEqual([
+      { type: "row", left: "01/02 before", right: R(1000) },
+      { type: "row", left: "02/03 last", right: R(1000) },
+    ]);
+    expect(rowOf(doc, "Comprou no período")?.right).toBe(R(2000));
+  });
+
   it("prints an open start as … and an empty period with zero sums and the balance", () => {
     const doc = statement([], null, "2024-03-05T23:00:00.000Z");
     expect(rowOf(doc, "Período")?.right).toBe("… – 05/03");
@@ -278,6 +299,14 @@ describe("report list", () => {
 });
 
 describe("print context", () => {
+  it.each([
+    ["its own currency", "EUR", "€"],
+    ["an empty currency", "", "R$"],
+    ["a currency that is not text", 978, "R$"],
+  ])("writes money in %s", (_, currency, mark) => {
+    expect(printCtx({ name: "L", currency }, { locale: "pt-BR" }).money(100)).toContain(mark);
+  });
+
   it.each([
     [{ paperWidth: "58" }, "58"],
     [{ paperWidth: "80" }, "80"],
