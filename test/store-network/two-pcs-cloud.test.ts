@@ -17,6 +17,7 @@ import {
   unsealSecretWith,
 } from "../../src/main/shell/secret-store";
 import type { StoreServer } from "../../src/main/store-server/store-server";
+import { HOLD_BEHIND_CREATION_MS } from "../../src/main/sync-engine/flush";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
@@ -28,6 +29,7 @@ const STORE = "sto_centro";
 
 interface Pc {
   dir: string;
+  clock: ManualClock;
   session: KordioSessionStore;
   db: LocalDb;
   engine: SyncEngine;
@@ -100,7 +102,7 @@ async function makePc(name: string, operator: string): Promise<Pc> {
     now: clock.now,
     setRepeat: clock.setRepeat,
   });
-  return { dir, session, db, engine, relay };
+  return { dir, clock, session, db, engine, relay };
 }
 
 beforeEach(async () => {
@@ -247,4 +249,22 @@ describe("two PCs of a store with operators through an outage", () => {
     expect(pc2.relay.withPeerFailed(pc2.engine.queue())).toEqual([]);
     expect(pc2.engine.snapshot().sync.failed).toBe(0);
   });
+
+  it("lets the cloud's not found stand once the creation has had a whole shift to arrive", async () => {
+    seedTab(pc2, "tab-gone");
+    cutLan();
+    pc2.engine.closeBill("tab-gone", { payments: [] }, "#9");
+    await pc2.engine.reportOnline();
+    expect(pc2.engine.queue().map((q) => q.status)).toEqual(["pending"]);
+    pc2.clock.ms += HOLD_BEHIND_CREATION_MS + 1;
+    await pc2.engine.flushQueue();
+    expect(pc2.engine.queue().map((q) => [q.status, q.error])).toEqual([
+      ["failed", "Pedido não encontrado"],
+    ]);
+  });
 });
+
+/** A tab this PC read from the store server whose creation never reaches the cloud. */
+function seedTab(pc: Pc, id: string): void {
+  pc.engine.upsertFromHub(orderOf(id, { storePublicId: STORE, type: "dine_in" }), false);
+}
