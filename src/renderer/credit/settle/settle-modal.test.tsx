@@ -203,6 +203,47 @@ describe("SettleModal, paid here", () => {
     expect(env.calls("fiado.settle")).toHaveLength(1);
   });
 
+  it("with a leg in and the next unsure, stays open on both, and asks before sending only what did not surely go in", async () => {
+    let lost = true;
+    const env = await mount({
+      cloud: {
+        "fiado.settle": (_c: string, input: { amountCents: number }) => {
+          if (input.amountCents === 500 && lost) {
+            throw failedCall({ kind: "failed", status: 0, message: "timeout" });
+          }
+          return answer(input.amountCents);
+        },
+      },
+    });
+    await addLegs(env, ["10,00", "5,00", "2,00"]);
+    fireEvent.click(receive(1700));
+    await env.settle();
+    // Nothing is reported as received while a leg is unsure; the legs show where they stand.
+    expect(env.onDone).not.toHaveBeenCalled();
+    const held = screen.getByRole("status", { name: t("fiado.split.heldTitle") });
+    expect(held.textContent).toBe(
+      "Went in: Cash R$10.00" +
+        "Not confirmed: PIX (key) R$5.00. Check the balance before receiving again." +
+        "Not sent: PIX on delivery R$2.00",
+    );
+    // A new try names and sends only the unsure leg and the one never sent, after asking.
+    lost = false;
+    fireEvent.click(receive(700));
+    await env.settle();
+    expect(screen.getByText(t("fiado.split.unknownTitle"))).toBeTruthy();
+    fireEvent.click(
+      screen
+        .getAllByRole("button", { name: t("fiado.receiveValue", { value: money(700) }) })
+        .at(-1) as HTMLElement,
+    );
+    await env.settle();
+    const amounts = env
+      .calls("fiado.settle")
+      .map((a) => (a[1] as { amountCents: number }).amountCents);
+    expect(amounts).toEqual([1000, 500, 500, 200]);
+    expect(env.onDone).toHaveBeenCalledWith(1700);
+  });
+
   it("with the main amount emptied, one extra leg of 10,00 is one notifying settlement", async () => {
     const env = await mount();
     await addLegs(env, ["", "10,00"]);

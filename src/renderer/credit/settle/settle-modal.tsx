@@ -20,6 +20,7 @@ import { PayLinkPanel } from "../links/pay-link-panel";
 import { buildFiadoReceiptDoc, type PrintStore, printCtx } from "../print/fiado-docs";
 import { readPrintReceipt, useFiadoPrint, writePrintReceipt } from "../print/use-fiado-print";
 import { toCents } from "../rules/money";
+import { type HeldLegs, HeldLegsList } from "./held-legs";
 import { runLegs } from "./run-legs";
 import { SettleForm } from "./settle-form";
 import {
@@ -85,6 +86,9 @@ export function SettleModal(props: SettleModalProps) {
   const [sendNow, setSendNow] = useState(true);
   const [busy, setBusy] = useState(false);
   const [unsure, setUnsure] = useState(false);
+  // After a leg without an answer: the legs that went in, the unsure one and those not sent. The
+  // dialog stays open on them, and a new try sends only what did not surely go in.
+  const [held, setHeld] = useState<HeldLegs | null>(null);
   const hasPhone = Boolean(customer.phone);
   // The receipt names the orders it pays by their numbers: the account's open debts as read
   // when the dialog opened (a debt paid in full leaves that list), else this PC's copy.
@@ -146,19 +150,20 @@ export function SettleModal(props: SettleModalProps) {
   const total = mode === "here" ? legs.reduce((sum, leg) => sum + leg.amountCents, 0) : mainCents;
 
   const settle = async () => {
-    if (legs.length === 0 || busy) return;
+    const sending = held ? held.pending : legs;
+    if (sending.length === 0 || busy) return;
     if (unsure) {
       const again = await ask({
         title: t("fiado.split.unknownTitle"),
         body: t("fiado.balance") + " " + money(balance, currency),
-        confirm: t("fiado.receiveValue", { value: money(total, currency) }),
+        confirm: t("fiado.receiveValue", { value: money(sendingTotal, currency) }),
       });
       if (!again) return;
     }
     setBusy(true);
     try {
       const outcome = await runLegs(
-        legs,
+        sending,
         notify,
         (leg: Leg, notifyCustomer: boolean) =>
           sdk.fiado.settle(customerId, {
@@ -169,21 +174,31 @@ export function SettleModal(props: SettleModalProps) {
             notifyCustomer,
           }) as Promise<FiadoSettleResult>,
       );
-      const applied = appliedOf(outcome.answers);
+      const before = held?.confirmed ?? [];
+      const confirmed = [
+        ...before,
+        ...outcome.answers.map((answer, i) => ({ leg: sending[i] as Leg, answer })),
+      ];
+      const applied = appliedOf(confirmed.map((c) => c.answer));
       const { failed } = outcome;
       if (!failed) {
+        setHeld(null);
         const operator = appState.operator?.name || appState.kordio.email || null;
         const at = new Date(clock.now()).toISOString();
         try {
           await printReceipt(() =>
-            settleReceipt(legs, outcome.answers, {
-              customer: account,
-              operator,
-              at,
-              note,
-              money: (cents) => money(cents, currency),
-              orderNumber,
-            }),
+            settleReceipt(
+              confirmed.map((c) => c.leg),
+              confirmed.map((c) => c.answer),
+              {
+                customer: account,
+                operator,
+                at,
+                note,
+                money: (cents) => money(cents, currency),
+                orderNumber,
+              },
+            ),
           );
         } catch {
           toast.error(t("fiado.print.failed"));
@@ -200,7 +215,11 @@ export function SettleModal(props: SettleModalProps) {
         );
         if (fresh) setAccount(fresh);
         setUnsure(true);
-        if (applied > 0) await onDone(applied);
+        setHeld({
+          confirmed,
+          unsureLeg: failed.leg,
+          pending: sending.slice(outcome.answers.length),
+        });
         return;
       }
       if (applied > 0) {
@@ -235,6 +254,14 @@ export function SettleModal(props: SettleModalProps) {
     }
   };
 
+  const sendingTotal = (held ? held.pending : legs).reduce((sum, leg) => sum + leg.amountCents, 0);
+  const heldApplied = held ? appliedOf(held.confirmed.map((c) => c.answer)) : 0;
+  // Closed with legs that went in: that part is reported, as a payment, to whoever opened it.
+  const close = () => {
+    if (heldApplied > 0) void onDone(heldApplied);
+    else onClose();
+  };
+
   const name = customer.name || t("fiado.noName");
   if (watch.link) {
     return (
@@ -253,8 +280,12 @@ export function SettleModal(props: SettleModalProps) {
   const canLink = avail.pix || avail.card;
   const shownMode: Mode = canLink ? mode : "here";
   const footer = !canSettle ? undefined : shownMode === "here" ? (
-    <Button kind="success" disabled={busy || total <= 0} onClick={() => void settle()}>
-      {t("fiado.receiveValue", { value: money(total, currency) })}
+    <Button
+      kind="success"
+      disabled={busy || (held ? sendingTotal : total) <= 0}
+      onClick={() => void settle()}
+    >
+      {t("fiado.receiveValue", { value: money(held ? sendingTotal : total, currency) })}
     </Button>
   ) : (
     <Button
@@ -266,7 +297,8 @@ export function SettleModal(props: SettleModalProps) {
     </Button>
   );
   return (
-    <Modal title={name} onClose={onClose} width={600} footer={footer}>
+    <Modal title={name} onClose={close} width={600} footer={footer}>
+      {held && <HeldLegsList held={held} currency={currency} />}
       <SettleForm
         account={account}
         currency={currency}

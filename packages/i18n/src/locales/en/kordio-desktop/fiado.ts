@@ -448,6 +448,10 @@ export const fiado: CatalogueShape<typeof base> = {
     clear: "Settles the account",
     unknown:
       "Could not confirm whether {value} went through. Check the balance before receiving again.",
+    heldTitle: "Where the payment stands",
+    wentIn: "Went in: {method} {value}",
+    unsureLeg: "Not confirmed: {method} {value}. Check the balance before receiving again.",
+    notSent: "Not sent: {method} {value}",
     unknownTitle: "Receive again?",
     partialFail:
       "Part of the payment went through ({value}) and the rest failed. Check the account before receiving again.",

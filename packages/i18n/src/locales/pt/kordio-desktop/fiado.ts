@@ -443,6 +443,10 @@ export const fiado = {
     credit: "Sobra {value} de crédito",
     clear: "Quita a conta",
     unknown: "Não deu para confirmar se {value} entrou. Confira o saldo antes de receber de novo.",
+    heldTitle: "Como ficou o pagamento",
+    wentIn: "Entrou: {method} {value}",
+    unsureLeg: "Sem confirmação: {method} {value}. Confira o saldo antes de receber de novo.",
+    notSent: "Não enviado: {method} {value}",
     unknownTitle: "Receber de novo?",
     partialFail:
       "Parte do pagamento entrou ({value}) e o resto falhou. Confira a conta antes de receber de novo.",
