@@ -582,15 +582,24 @@ function scenario(useLan: boolean): void {
       await pc.kill();
       const at = Date.now();
       await pc.start();
+      const ready = Date.now() - at;
       const names = await Promise.race([
         pc.call<string[]>("operators"),
         new Promise<string[]>((r) => setTimeout(() => r([]), 10_000)),
       ]);
       const ms = Date.now() - at;
-      console.log(`outage: ${pc.label} started again, its operators listed after ${ms} ms`);
+      console.log(
+        `outage: ${pc.label} started again, ready after ${ready} ms, its operators listed after ${ms} ms`,
+      );
       expect(names).toContain("Ana Caixa");
       expect(ms).toBeLessThanOrEqual(2_500);
       expect(await pc.call("operator")).toBe("Ana Caixa");
+      // The counter, back on the host, asks for the sale it had no answer for, by its key.
+      const again = await pc.call<SaleResult>("sale", s.input, s.key, s.order);
+      expect(again, `${s.tag} asked again`).toMatchObject({
+        publicId: s.order.publicId,
+        printed: true,
+      });
     }
     await sell(pc2);
     await sell(pc1);
@@ -674,16 +683,17 @@ function scenario(useLan: boolean): void {
       expect(menuOf(cloud, STORE).products.get(id)?.available, id).toBe(false);
     }
 
-    // A sale cut by a kill: made once at the cloud and printed once, or not made at all.
+    // A sale cut by a kill: made once at the cloud, and printed once in the store.
     for (const k of killed) {
-      const made = creations.filter((r) => r.headers["idempotency-key"] === `key-${k.id}`);
+      const named = [...orders.values()].filter((o) =>
+        JSON.stringify(o.items).includes(`"${k.tag}"`),
+      );
+      expect(
+        named.map((o) => o.publicId),
+        `${k.tag} at the cloud`,
+      ).toEqual([k.id]);
       const of = papers().filter((p) => p.tag === k.tag);
-      if (orders.has(k.id)) {
-        expect(of.map((p) => p.via).sort(), `papers of ${k.tag}`).toEqual(SLIPS);
-      } else {
-        expect(made, `${k.tag} never made`).toEqual([]);
-        expect(of).toEqual([]);
-      }
+      expect(of.map((p) => p.via).sort(), `papers of ${k.tag}`).toEqual(SLIPS);
     }
     const made = [...orders.values()].filter((o) => o.publicId.startsWith("019b0000-"));
     expect(made.length).toBe(new Set(made.map((o) => o.publicId)).size);
