@@ -154,4 +154,45 @@ describe("a cashier's sale in keys", () => {
     console.info(`grocery keys: cash sale ${keys.count}`);
     await s.close();
   });
+
+  it("keeps an open grocery sale, its number and its payment, across a visit to the board", async () => {
+    const s = await screens.start({ noPage: true });
+    shop(s.cloud, true);
+    await s.signIn();
+    const page = await s.open();
+    const rail = page.getByRole("navigation", { name: "Menu principal" });
+    await rail.getByRole("button", { name: "Mercado", exact: true }).click(SLOW);
+    await vi.waitFor(async () => expect(await focusedName(page)).toBe("Código do produto"), SLOW);
+    const keys = hands(page);
+    await keys.scan(GOODS[0][3]);
+    await keys.scan(GOODS[1][3]);
+    await vi.waitFor(async () => expect(await page.locator("tbody tr").count()).toBe(2), SLOW);
+    await keys.press("F10", "Digit1");
+    await page.getByRole("textbox", { name: "Dinheiro recebido" }).waitFor(SLOW);
+    const badge = page.getByText(/^Venda #[0-9A-Z]{6}$/);
+    const number = await badge.textContent();
+
+    await rail.getByRole("button", { name: "Pedidos", exact: true }).click(SLOW);
+    await page.getByRole("textbox", { name: "Código do produto" }).waitFor({ state: "detached" });
+    await rail.getByRole("button", { name: "Mercado", exact: true }).click(SLOW);
+    await vi.waitFor(async () => expect(await page.locator("tbody tr").count()).toBe(2), SLOW);
+    expect(await badge.textContent()).toBe(number);
+    expect(
+      await page
+        .getByRole("button", { name: /Dinheiro/ })
+        .first()
+        .getAttribute("aria-pressed"),
+    ).toBe("true");
+    await shootLooks(page, "keys-grocery-kept");
+    await page.getByRole("textbox", { name: "Dinheiro recebido" }).fill("50");
+    await page.getByRole("textbox", { name: "Dinheiro recebido" }).press("Enter");
+    await vi.waitFor(() => expect(sold(s.cloud)).toHaveLength(1), SLOW);
+    expect(sold(s.cloud)[0].items).toHaveLength(2);
+    // Made, the sale is gone: the next visit starts an empty one under a new number.
+    await rail.getByRole("button", { name: "Pedidos", exact: true }).click(SLOW);
+    await rail.getByRole("button", { name: "Mercado", exact: true }).click(SLOW);
+    await page.getByText("Nenhum produto na venda").waitFor(SLOW);
+    await vi.waitFor(async () => expect(await badge.textContent()).not.toBe(number), SLOW);
+    await s.close();
+  });
 });

@@ -31,6 +31,7 @@ import type { MenuProduct } from "../rules/menu-product";
 import { useScale } from "../scale/use-scale";
 import { useFlashAlert } from "../use-flash-alert";
 import styles from "./market.module.css";
+import { dropMarketDraft, keepMarketDraft, marketDraftOf } from "./market-draft";
 import { MarketSide, type NfceMode } from "./market-side";
 import { NumberModal } from "./number-modal";
 import { PinDialog } from "./pin-dialog";
@@ -69,7 +70,9 @@ export function Market({ go }: { go: (screen: string) => void }) {
   const data = useMarketData(storeId, sync.lastPullAt ?? null);
   const scaleConfig = data.devices?.scale ?? null;
   const watch = useScale(scaleConfig);
-  const list = useMarketList(currency);
+  // The sale left open here before, taken up again as it was.
+  const [draft] = useState(() => marketDraftOf(storeId));
+  const list = useMarketList(currency, draft);
   const empty = useFlashAlert();
   const scanRef = useRef<HTMLInputElement>(null);
   const cpfRef = useRef<HTMLInputElement>(null);
@@ -78,11 +81,11 @@ export function Market({ go }: { go: (screen: string) => void }) {
   const [choosing, setChoosing] = useState<Choosing>(null);
   const [mode, setMode] = useState<TypedMode>("weight");
   const [typed, setTyped] = useState("");
-  const [discountCents, setDiscountCents] = useState(0);
-  const [customer, setCustomer] = useState(NOBODY);
-  const [showCustomer, setShowCustomer] = useState(false);
-  const [emitNote, setEmitNote] = useState(false);
-  const [payments, setPaymentList] = useState<PaymentEntry[]>([]);
+  const [discountCents, setDiscountCents] = useState(draft?.discountCents ?? 0);
+  const [customer, setCustomer] = useState(draft?.customer ?? NOBODY);
+  const [showCustomer, setShowCustomer] = useState(draft?.showCustomer ?? false);
+  const [emitNote, setEmitNote] = useState(draft?.emitNote ?? false);
+  const [payments, setPaymentList] = useState<PaymentEntry[]>(draft?.payments ?? []);
   const rules = useCashRules(storeId ?? "");
   const nfceStates = useNfceStates();
   const lastSale = useLastSaleRecord();
@@ -129,7 +132,9 @@ export function Market({ go }: { go: (screen: string) => void }) {
       flagEmpty: empty.flag,
       focusScan,
       focusMethods,
+      startIds: draft?.ids ?? null,
       clear: () => {
+        dropMarketDraft();
         list.clear();
         setPaymentList([]);
         setDiscountCents(0);
@@ -139,6 +144,31 @@ export function Market({ go }: { go: (screen: string) => void }) {
       },
     },
   );
+
+  useEffect(() => {
+    if (!storeId) return;
+    keepMarketDraft({
+      storeId,
+      lines: list.lines,
+      selected: list.selected,
+      payments,
+      discountCents,
+      customer,
+      showCustomer,
+      emitNote,
+      ids: sale.ids,
+    });
+  }, [
+    storeId,
+    list.lines,
+    list.selected,
+    payments,
+    discountCents,
+    customer,
+    showCustomer,
+    emitNote,
+    sale.ids,
+  ]);
 
   const carry = (entry: MarketEntry) => {
     switch (entry.kind) {

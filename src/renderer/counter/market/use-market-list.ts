@@ -26,15 +26,18 @@ export interface Banner {
 }
 
 /** The sale list with its selection, the feedback banner and the product being weighed. */
-export function useMarketList(currency: string) {
+export function useMarketList(
+  currency: string,
+  start: { lines: MarketLine[]; selected: string | null } | null = null,
+) {
   const clock = useClock();
   const toast = useToast();
-  const [lines, setLines] = useState<MarketLine[]>([]);
-  const [selected, setSelected] = useState<string | null>(null);
+  const [lines, setLines] = useState<MarketLine[]>(start?.lines ?? []);
+  const [selected, setSelected] = useState<string | null>(start?.selected ?? null);
   const [banner, setBanner] = useState<Banner | null>(null);
   const [target, setTarget] = useState<WeighTarget | null>(null);
   // Every change goes through here, so two entries in one tick both land.
-  const current = useRef<MarketLine[]>([]);
+  const current = useRef<MarketLine[]>(start?.lines ?? []);
   const commit = useCallback((next: MarketLine[]) => {
     current.current = next;
     setLines(next);

@@ -21,7 +21,7 @@ import {
   payCheck,
   saleLabel,
 } from "./rules/market-sale";
-import { useSaleIds } from "./use-sale-ids";
+import { type SaleIds, useSaleIds } from "./use-sale-ids";
 
 export interface PixToShow {
   orderId: string;
@@ -52,6 +52,8 @@ export interface MarketPayHooks {
   focusMethods: () => void;
   /** Clears the sale for the next one. */
   clear: () => void;
+  /** The ids of a sale taken up again; read at the first display only. */
+  startIds?: SaleIds | null;
 }
 
 /**
@@ -64,7 +66,7 @@ export function useMarketPay(now: () => MarketSaleNow, hooks: MarketPayHooks) {
   const { profiles } = useAppState();
   const toast = useToast();
   const clock = useClock();
-  const { ids, take, renew } = useSaleIds();
+  const { ids, take, renew } = useSaleIds(hooks.startIds ?? null);
   const [busy, setBusy] = useState(false);
   const [pinOpen, setPinOpen] = useState(false);
   const [pix, setPix] = useState<PixToShow | null>(null);
@@ -162,6 +164,7 @@ export function useMarketPay(now: () => MarketSaleNow, hooks: MarketPayHooks) {
 
   return {
     busy,
+    ids,
     localId: ids?.orderId ?? null,
     pinOpen,
     closePin: () => setPinOpen(false),

@@ -8,17 +8,17 @@ export interface SaleIds {
 }
 
 /**
- * Two fresh ids at start and after every sale. Until both arrive there are none, so nothing is
+ * Two fresh ids at start (unless the sale taken up again brings its own) and after every sale. Until both arrive there are none, so nothing is
  * paid without them, and ids that went out with a sale that succeeded are never handed out again.
  */
-export function useSaleIds(): {
+export function useSaleIds(start: SaleIds | null = null): {
   ids: SaleIds | null;
   take: () => SaleIds | null;
   renew: () => void;
 } {
   const api = useApi();
-  const [ids, setIds] = useState<SaleIds | null>(null);
-  const current = useRef<SaleIds | null>(null);
+  const [ids, setIds] = useState<SaleIds | null>(start);
+  const current = useRef<SaleIds | null>(start);
   const round = useRef(0);
 
   const renew = useCallback(() => {
@@ -37,7 +37,8 @@ export function useSaleIds(): {
   }, [api]);
 
   useEffect(() => {
-    renew();
+    // A sale taken up again keeps the ids it had.
+    if (current.current === null) renew();
     return () => {
       round.current += 1;
     };
