@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { LocalSnapshot } from "../../../shared/channel-records";
 import type { Conversation, ListsByStore } from "../../../shared/records/conversation";
 import { type ChatContext, ChatReactContext } from "../../chat/chat-context";
+import { conversation } from "../../chat/testing/conversation-of";
 import { LiveValue } from "../../deliveries/testing/live-value";
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider, useKordio } from "../../foundation/app-data/kordio-provider";
@@ -31,25 +32,6 @@ function chatOf(lists: ListsByStore): ChatContext {
     markReadLocal: () => {},
   };
 }
-
-const talk = (over: Partial<Conversation>): Conversation => ({
-  id: "c1",
-  customerName: "Ana",
-  customerPhone: "5511987654321",
-  customerAvatarUrl: null,
-  status: "active",
-  needsAttention: false,
-  pausedReason: null,
-  aiResumesAt: null,
-  unread: false,
-  archived: false,
-  aiExcluded: false,
-  aiResettable: false,
-  lastMessageAt: null,
-  lastMessagePreview: null,
-  ordersCount: 0,
-  ...over,
-});
 
 const ALL = ["order:read", "order:write", "order:accept", "order:receive_payment"];
 
@@ -267,7 +249,7 @@ describe("OrderDrawer", () => {
     ["a read one the attendant answers", {}, false],
     ["no conversation", null, false],
   ])("opens its chat by itself for %s: %s", async (_, over, opens) => {
-    const lists = { s1: over ? [talk(over)] : [] };
+    const lists = { s1: over ? [conversation("c1", over)] : [] };
     await mount({
       permissions: [...ALL, "whatsapp:read"],
       chatLists: lists,
