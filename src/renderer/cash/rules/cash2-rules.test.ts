@@ -1,17 +1,5 @@
-import { afterAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { time } from "../../foundation/format/clock";
-
-// The store's own zone, behind UTC, where a day read as a UTC moment would fall a day early.
-const zone = vi.hoisted(() => {
-  const before = process.env.TZ;
-  process.env.TZ = "America/Sao_Paulo";
-  return before;
-});
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
-
 import type { Cash2CashBreakdown, Cash2MethodCount, Cash2Register } from "./cash2-records";
 import {
   caixaLabel,
@@ -128,14 +116,18 @@ describe("days", () => {
     expect(dayText("2026-03-01")).toBe("03/01");
   });
 
-  it("shows a bare day as that day, and a moment as its local day and time", () => {
-    expect(dayText("2026-03-01")).toBe("03/01");
+  it("shows a bare day as that day where the clock runs behind UTC, and a moment as its local day", () => {
+    const saoPaulo = { timeZone: "America/Sao_Paulo" };
+    expect(dayText("2026-03-01", saoPaulo)).toBe("03/01");
     // 02:00 UTC on the 1st is still the evening of the 28th in São Paulo.
-    expect(dayText("2026-03-01T02:00:00Z")).toBe("02/28");
-    expect(ymd(new Date("2026-03-01T02:00:00Z"))).toBe("2026-02-28");
-    expect(whenText("2026-03-01T02:00:00Z", Date.parse("2026-03-01T12:00:00Z"))).toBe(
-      `02/28 ${time("2026-03-01T02:00:00Z")}`,
-    );
+    expect(dayText("2026-03-01T02:00:00Z", saoPaulo)).toBe("02/28");
+  });
+
+  it("writes a local date, and a moment of another day with its day", () => {
+    expect(ymd(new Date(2026, 0, 5, 12))).toBe("2026-01-05");
+    const at = "2026-03-01T12:00:00Z";
+    expect(whenText(at, Date.parse("2026-03-03T12:00:00Z"))).toBe(`03/01 ${time(at)}`);
+    expect(whenText(at, Date.parse(at))).toBe(time(at));
   });
 
   it.each([

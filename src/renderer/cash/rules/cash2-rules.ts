@@ -8,7 +8,7 @@ import {
   sortCash2Methods,
 } from "@kordio/contracts/cash2";
 import { zonedYmd } from "@kordio/contracts/zoned-time";
-import { dayMonthDigits, isSameDay, time } from "../../foundation/format/clock";
+import { type ClockPlace, dayMonthDigits, isSameDay, time } from "../../foundation/format/clock";
 import { codeTexts } from "../../foundation/format/code-texts";
 import { HIDDEN_VALUE, money } from "../../foundation/format/money";
 import { reaisToCents } from "../../foundation/format/money-input";
@@ -151,12 +151,17 @@ export function isLockedMethod(method: string): boolean {
 const BARE_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const pad = (n: number) => String(n).padStart(2, "0");
 
-/** Day and month in the language's order; a bare day is read at local noon, so it never shifts. */
-export function dayText(day: string): string {
+/**
+ * Day and month in the language's order. A bare day is a calendar day, written as it is in every
+ * zone; an instant is read on the wall clock (the window's own unless a test names the zone).
+ */
+export function dayText(day: string, place: ClockPlace = {}): string {
   const bare = BARE_DAY.exec(day);
-  if (bare)
-    return dayMonthDigits(new Date(Number(bare[1]), Number(bare[2]) - 1, Number(bare[3]), 12));
-  return dayMonthDigits(day);
+  if (bare) {
+    const noon = Date.UTC(Number(bare[1]), Number(bare[2]) - 1, Number(bare[3]), 12);
+    return dayMonthDigits(noon, { ...place, timeZone: "UTC" });
+  }
+  return dayMonthDigits(day, place);
 }
 
 /** The time alone for today, else the short day and the time. */
