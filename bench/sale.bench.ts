@@ -4,6 +4,7 @@
 // each reports its peak memory. Sales come at a steady pace and whole saves run every few
 // hundred of them (the journal's size limit is set low so they do), and a run lasts until
 // several saves have finished.
+// Each sale is timed from when it was due, and memory is read every 20 ms while they run.
 // Figures: when the sale is durable (its journal append returned) outside a save, beside the
 // peer; the worst answer, its p99 and the journal append's p99 while a whole save ran; when the
 // channel answers; and the bytes each window was sent for it.
@@ -45,7 +46,18 @@ const RUNS = 6;
 const WARM = 5;
 const WINDOWS = 3;
 
+/** The host's memory is read this often while sales run. */
+const SAMPLE_MS = 20;
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits until sale `i` of a run begun at `started` is due; returns when it was due. */
+async function untilDue(started: number, i: number): Promise<number> {
+  const due = started + i * PACE_MS;
+  const wait = due - performance.now();
+  if (wait > 0) await sleep(wait);
+  return due;
+}
 
 function saleOf(i: number): { input: Record<string, unknown>; key: string; order: Order } {
   const base = realisticOrder(900_000 + i, Date.now());
@@ -205,7 +217,7 @@ async function ours(source: string): Promise<void> {
   const bytes: number[] = [];
   let saves = 0;
   let file = fileId();
-  // The host's and its saving process's memory together, sampled between sales.
+  // The host's and its saving process's memory together, sampled every few milliseconds.
   const rssMb = (pid: number | string) => {
     try {
       const status = readFileSync(`/proc/${pid}/status`, "utf8");
@@ -223,7 +235,11 @@ async function ours(source: string): Promise<void> {
     }
     return rssMb("self") + children.filter(Boolean).reduce((sum, pid) => sum + rssMb(pid), 0);
   };
-  let together = 0;
+  let together = togetherMb();
+  // Sampled on a clock of its own, so a peak between two sales is seen too.
+  const sampler = setInterval(() => {
+    together = Math.max(together, togetherMb());
+  }, SAMPLE_MS);
   const started = performance.now();
   for (let i = 0; ; i += 1) {
     const timed = i - WARM;
@@ -231,13 +247,13 @@ async function ours(source: string): Promise<void> {
     if (performance.now() - started > RUN_LIMIT_MS) break;
     const { input, key, order } = saleOf(i);
     sent.bytes = 0;
+    // Each sale is timed from when it was due: a host that stalls between sales keeps the
+    // cashier waiting for the next one, and that wait counts.
+    const t0 = await untilDue(started, i);
     const saving = db.wholeSaveRunning;
-    const t0 = performance.now();
     await channels.sale(input, key, order);
     const t1 = performance.now();
     const during = saving || db.wholeSaveRunning;
-    together = Math.max(together, togetherMb());
-    await sleep(PACE_MS);
     const now = fileId();
     if (now !== file) {
       file = now;
@@ -252,6 +268,7 @@ async function ours(source: string): Promise<void> {
       appendsInSave.push(appendMs);
     }
   }
+  clearInterval(sampler);
   engine.stop();
   // The whole save at quit, with its export, is part of the host's peak.
   db.saveWhole();
@@ -277,14 +294,14 @@ async function peer(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-sale-peer-"));
   const path = join(dir, "sale.bin");
   const ms: number[] = [];
+  const started = performance.now();
   for (let i = 0; i < WARM + SALES * 2; i += 1) {
     const bytes = saleBytes(i);
-    const t0 = performance.now();
+    // A disk left idle between writes answers slower than one written back to back: both sides
+    // write at the same pace, each write timed from when it was due as the sales are.
+    const t0 = await untilDue(started, i);
     writeFileAtomicSync(path, bytes, { mode: 0o600 });
     if (i >= WARM) ms.push(performance.now() - t0);
-    // A disk left idle between writes answers slower than one written back to back: both sides
-    // write at the same pace.
-    await sleep(PACE_MS);
   }
   reportSide(ms, { bytes: saleBytes(0).length });
   rmSync(dir, { recursive: true, force: true });

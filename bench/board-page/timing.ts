@@ -1,4 +1,4 @@
-import { afterPaint } from "../shell-page/bench-api";
+import { afterPaint } from "../shell-page/after-paint";
 import { commits } from "../shell-page/render-hook";
 
 /**

@@ -1,4 +1,4 @@
-import { afterPaint } from "../shell-page/bench-api";
+import { afterPaint } from "../shell-page/after-paint";
 
 // What both pages hold and offer the bench: three stores of 40 delivery zones each, 200 couriers
 // spread over them and a team of ten; open the page timed to the first frame with every money

@@ -9,7 +9,8 @@ import { AlarmAudioContext } from "../../src/renderer/foundation/alarms/alarm-au
 import { ApiContext } from "../../src/renderer/foundation/bridge/api-context";
 import { appStateOf } from "../../src/renderer/foundation/testing/app-state";
 import { pageBridge } from "../page-bridge";
-import { afterPaint, pushTimed } from "../shell-page/bench-api";
+import { afterPaint } from "../shell-page/after-paint";
+import { pushTimed } from "../shell-page/bench-api";
 import { changed, chatSnapshot } from "./snapshot";
 
 // The shell as the main window runs it, with the marketplace chat's bubble over it, over a bridge

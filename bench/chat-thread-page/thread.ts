@@ -1,5 +1,5 @@
 import type { ChatMessage } from "../../src/shared/records/conversation";
-import { afterPaint } from "../shell-page/bench-api";
+import { afterPaint } from "../shell-page/after-paint";
 
 // The thread both pages show: 2,000 messages over a week of a store's WhatsApp, customer and
 // operator turns with the usual "*_~" marks and the odd Pix charge pair; a poll then adds one.

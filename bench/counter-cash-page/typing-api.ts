@@ -1,4 +1,4 @@
-import { afterPaint } from "../shell-page/bench-api";
+import { afterPaint } from "../shell-page/after-paint";
 
 // What the page offers the bench: arm a timing, then the bench presses one key in a field; the
 // timing runs from the keydown to the first frame painted after the field's input event.

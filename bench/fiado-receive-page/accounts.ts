@@ -1,5 +1,5 @@
 import type { FiadoCustomer } from "../../packages/contracts/src/fiado-records";
-import { afterPaint } from "../shell-page/bench-api";
+import { afterPaint } from "../shell-page/after-paint";
 
 // What both pages offer the bench: 5,000 accounts that owe, listed at once, then one keystroke
 // in the search box at a time, each timed to the first frame painted with the rows it leaves.

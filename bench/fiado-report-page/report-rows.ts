@@ -1,5 +1,5 @@
 import type { FiadoReport, FiadoReportEntry } from "../../packages/contracts/src/fiado-records";
-import { afterPaint } from "../shell-page/bench-api";
+import { afterPaint } from "../shell-page/after-paint";
 
 // What both pages offer the bench: a report of 5,000 rows over 30 days, shown at once and again
 // after one keystroke in the search box, each timed to the first frame painted with every row.

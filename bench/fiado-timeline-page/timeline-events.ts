@@ -1,5 +1,5 @@
 import type { FiadoEvent } from "../../packages/contracts/src/fiado-records";
-import { afterPaint } from "../shell-page/bench-api";
+import { afterPaint } from "../shell-page/after-paint";
 
 // What both pages offer the bench: an account's 2,000 events over 60 days, newest first, shown at
 // once, filtered to the purchases, and one keystroke in the note box, each timed to a paint.

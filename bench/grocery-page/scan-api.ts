@@ -1,5 +1,5 @@
 import type { BarcodeEntry } from "../../packages/contracts/src/product-search";
-import { afterPaint } from "../shell-page/bench-api";
+import { afterPaint } from "../shell-page/after-paint";
 
 // What both pages offer the bench: a list of 300 scanned lines, and one more scan timed from
 // the Enter to the first frame painted after it.

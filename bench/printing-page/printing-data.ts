@@ -1,7 +1,7 @@
 import type { ProfileState } from "../../src/shared/channel-records";
 import type { PrintHistoryEntry } from "../../src/shared/records/devices";
 import type { SlipName } from "../../src/shared/records/printers";
-import { afterPaint } from "../shell-page/bench-api";
+import { afterPaint } from "../shell-page/after-paint";
 
 // The printing page's data at its largest: 5 paired stores with 6 printers each, and the 60
 // prints the host keeps. Each push changes a little, as the host's pushes do: one printer's last

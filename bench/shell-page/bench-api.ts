@@ -1,4 +1,7 @@
+import { afterPaint } from "./after-paint";
 import { commits } from "./render-hook";
+
+export { afterPaint };
 
 // What both pages offer the bench: press a rail entry and time it to the first paint after,
 // and push a snapshot with one order changed and see what rendered.
@@ -21,20 +24,6 @@ declare global {
       push(seq: number): Promise<PushResult>;
     };
   }
-}
-
-/** Resolves after the next frame has painted. */
-export function afterPaint(): Promise<number> {
-  return new Promise((done) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        done(performance.now());
-      };
-      channel.port2.postMessage(null);
-    }),
-  );
 }
 
 /** Presses the rail button named `label` and times the commit and the paint it causes. */

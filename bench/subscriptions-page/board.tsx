@@ -14,7 +14,7 @@ import { notifySubscriptionsChanged } from "../../src/renderer/subscriptions/mon
 import type { AppState } from "../../src/shared/channel-records";
 import { boardSnapshot } from "../board-page/board-snapshot";
 import { pageBridge } from "../page-bridge";
-import { afterPaint } from "../shell-page/bench-api";
+import { afterPaint } from "../shell-page/after-paint";
 
 // The real orders board with 200 orders that subscription deliveries made, over a bridge
 // stand-in whose cloud holds every byOrder answer until the bench lets them all go: one change

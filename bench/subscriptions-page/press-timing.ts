@@ -1,4 +1,4 @@
-import { afterPaint } from "../shell-page/bench-api";
+import { afterPaint } from "../shell-page/after-paint";
 
 // What the pages offer the bench: arm a timing, then the bench presses one key; the timing runs
 // from the keydown to the first frame painted after the event it causes (a button's click or a

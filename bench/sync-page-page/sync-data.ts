@@ -1,5 +1,5 @@
 import type { QueueItem, SyncLogEntry } from "../../src/shared/records/sync";
-import { afterPaint } from "../shell-page/bench-api";
+import { afterPaint } from "../shell-page/after-paint";
 
 // What every side of the bench reads from its host: 200 log rows and 200 queue items, whose
 // newest log row names the read it came from, so a side is timed until that read is painted.
