@@ -1,9 +1,11 @@
-// The conversation's bubbles when a poll adds one message to 2,000 shown, in headless Chromium:
-// from the change to the first frame painted after it, against the 16 ms of one frame, beside
-// plain text rows of the same messages. A page per side, sides alternated page by page; each
-// side's JS heap peak is the largest used heap read on its pages after a collection.
+// The conversation's bubbles of a 5,000-message thread in headless Chromium, beside plain text
+// rows of the same messages, every one drawn: opening the thread at its end, and a poll adding
+// one message, each from the change to the first frame painted after it. A page per side, sides
+// alternated page by page; each side's JS heap peak is the largest used heap read on its pages
+// after a collection.
 import "./node-require";
 import { join } from "node:path";
+import { SHOWN } from "./chat-thread-page/thread";
 import { pct, ratio } from "./figures";
 import { openBenchPages, openMeasuredPage } from "./page-serving";
 
@@ -20,6 +22,7 @@ const f2 = (n: number) => n.toFixed(2);
 async function main(): Promise<void> {
   const { browser, server } = await openBenchPages(PAGE_SRC, OUT);
   const paint: Record<Side, number[]> = { ours: [], peer: [] };
+  const opens: Record<Side, number[]> = { ours: [], peer: [] };
   const heapMb: Record<Side, number> = { ours: 0, peer: 0 };
   try {
     for (let r = 0; r < ROUNDS; r++) {
@@ -31,13 +34,26 @@ async function main(): Promise<void> {
           () => window.chatBench?.ready() === true,
         );
         await page.heap();
+        const opened = await page.page.evaluate(() => window.chatBench?.open());
+        if (opened === undefined) throw new Error("no timing");
+        opens[side].push(opened);
+        await page.heap();
         for (let i = 0; i < ADDS; i++) {
           const ms = await page.page.evaluate(() => window.chatBench?.add());
           if (ms === undefined) throw new Error("no timing");
           paint[side].push(ms);
         }
-        const shown = await page.page.locator("[data-message-id]").count();
-        if (shown < 2_000 + ADDS) throw new Error(`${side} shows ${shown} messages`);
+        // The newest message is drawn, in view at the end.
+        const last = `m${String(SHOWN + ADDS - 1).padStart(6, "0")}`;
+        const seen = await page.page.evaluate((id) => {
+          const el = document.querySelector(`[data-message-id="${id}"]`);
+          const area = el?.closest<HTMLElement>("[style*=overflow]");
+          if (!el || !area) return false;
+          const a = area.getBoundingClientRect();
+          const b = el.getBoundingClientRect();
+          return b.bottom > a.top && b.top < a.bottom;
+        }, last);
+        if (!seen) throw new Error(`${side} does not show ${last} in view`);
         await page.heap();
         heapMb[side] = Math.max(heapMb[side], page.peakMb());
         await page.close();
@@ -48,9 +64,19 @@ async function main(): Promise<void> {
     await server.close();
   }
   console.log(
-    `${paint.ours.length} adds per side (${ADDS} × ${ROUNDS} pages), 2,000 messages shown; sides alternated, production build; machine shared with other test runs`,
+    `${opens.ours.length} opens and ${paint.ours.length} adds per side (${ADDS} × ${ROUNDS} pages), ${SHOWN.toLocaleString("en")} messages; sides alternated, production build; machine shared with other test runs`,
   );
   console.log("                        Messages   plain rows   ratio   vs 16 ms");
+  for (const [label, p] of [
+    ["open → paint, median", 50],
+    ["open → paint, max", 100],
+  ] as const) {
+    const a = pct(opens.ours, p);
+    const b = pct(opens.peer, p);
+    console.log(
+      `  ${label.padEnd(20)} ${f2(a).padStart(8)} ms ${f2(b).padStart(9)} ms   ${ratio(a, b)}`,
+    );
+  }
   for (const [label, p] of [
     ["add → paint, median", 50],
     ["add → paint, p95", 95],

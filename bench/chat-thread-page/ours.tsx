@@ -1,5 +1,5 @@
 import "../page-texts";
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { Messages } from "../../src/renderer/chat/messages";
@@ -8,9 +8,11 @@ import { type BridgeApi, createApi } from "../../src/renderer/foundation/bridge/
 import { ApiContext } from "../../src/renderer/foundation/bridge/api-context";
 import { applyLook } from "../../src/renderer/foundation/look/apply-look";
 import "../../src/renderer/foundation/look/base.css";
+import type { ChatMessage } from "../../src/shared/records/conversation";
 import { install, message, SHOWN, thread } from "./thread";
 
-// The conversation's bubbles as the chat screen draws them, 2,000 shown; each poll adds one.
+// The conversation's bubbles as the chat screen draws them, 5,000 in the thread, opened at the
+// end as the screen opens it; each poll adds one.
 
 const none = () => () => {};
 const bridge = {
@@ -25,23 +27,37 @@ const bridge = {
 };
 const api = createApi(bridge as unknown as BridgeApi, { online: () => false });
 const row = conversation("c1", { customerName: "Ana Lima" });
+let open = () => {};
 let add = () => {};
 let next = SHOWN;
 
 function Thread() {
-  const [messages, setMessages] = useState(thread);
+  const [messages, setMessages] = useState<ChatMessage[] | null>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const count = messages?.length ?? 0;
+  open = () => {
+    const all = thread();
+    flushSync(() => setMessages(all));
+  };
   add = () => {
     // Appended as the peer does: the merge itself is timed by the chat-text bench.
     const one = message(next++);
-    flushSync(() => setMessages((now) => [...now, one]));
+    flushSync(() => setMessages((now) => [...(now ?? []), one]));
   };
+  // The screen scrolls the end into view when a thread opens and as messages arrive at the end.
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (count > 0 && el) el.scrollTop = el.scrollHeight;
+  }, [count]);
   return (
-    <div style={{ height: 700, width: 720, overflow: "auto" }}>
-      <Messages
-        thread={{ conversation: row, messages, orders: [], hasMore: false }}
-        origin="http://127.0.0.1"
-        orders={[]}
-      />
+    <div ref={area} style={{ height: 700, width: 720, overflow: "auto" }}>
+      {messages && (
+        <Messages
+          thread={{ conversation: row, messages, orders: [], hasMore: false }}
+          origin="http://127.0.0.1"
+          orders={[]}
+        />
+      )}
     </div>
   );
 }
@@ -53,6 +69,7 @@ createRoot(document.getElementById("root") as HTMLElement).render(
   </ApiContext>,
 );
 install(
-  () => document.querySelectorAll("[data-message-id]").length > 0,
+  () => document.getElementById("root")?.firstElementChild !== null,
+  () => open(),
   () => add(),
 );

@@ -1,10 +1,10 @@
 import type { ChatMessage } from "../../src/shared/records/conversation";
 import { afterPaint } from "../shell-page/after-paint";
 
-// The thread both pages show: 2,000 messages over a week of a store's WhatsApp, customer and
+// The thread both pages show: 5,000 messages over a few weeks of a store's WhatsApp, customer and
 // operator turns with the usual "*_~" marks and the odd Pix charge pair; a poll then adds one.
 
-export const SHOWN = 2_000;
+export const SHOWN = 5_000;
 const WORDS = ["pedido", "entrega", "*pix*", "_obrigado_", "~cancelar~", "rua", "troco", "`123`"];
 const ROLES: ChatMessage["role"][] = ["customer", "customer", "assistant", "operator"];
 const BR =
@@ -28,18 +28,25 @@ export const thread = (): ChatMessage[] => Array.from({ length: SHOWN }, (_, i) 
 
 declare global {
   interface Window {
-    chatBench?: { ready(): boolean; add(): Promise<number> };
+    chatBench?: { ready(): boolean; open(): Promise<number>; add(): Promise<number> };
   }
 }
 
-/** Offers the bench `add`: one message more, timed from the change to the paint after it. */
-export function install(ready: () => boolean, addOne: () => void): void {
+/** Waits for the frame after `change` to paint; answers the time from the change, ms. */
+async function timed(change: () => void): Promise<number> {
+  const t0 = performance.now();
+  change();
+  return (await afterPaint()) - t0;
+}
+
+/**
+ * Offers the bench `open` (the thread shown, scrolled to its end as the screen opens it) and
+ * `add` (one message more), each timed from the change to the paint after it.
+ */
+export function install(ready: () => boolean, open: () => void, addOne: () => void): void {
   window.chatBench = {
     ready,
-    async add() {
-      const t0 = performance.now();
-      addOne();
-      return (await afterPaint()) - t0;
-    },
+    open: () => timed(open),
+    add: () => timed(addOne),
   };
 }

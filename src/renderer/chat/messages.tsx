@@ -1,6 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
 import { paymentState } from "@kordio/contracts/payment-state";
-import { memo, type ReactNode, type Ref } from "react";
+import { memo, type Ref } from "react";
 import type { ChatMessage, ConversationThread } from "../../shared/records/conversation";
 import type { TapMessage } from "../../shared/records/message-interactive";
 import { time } from "../foundation/format/clock";
@@ -14,6 +14,7 @@ import { PixBubble } from "./pix-bubble";
 import { isBrCode, pixIntro } from "./pix-text/pix-text";
 import { dayLabel, dayOf } from "./rules/day-label";
 import { visibleText } from "./rules/message-list";
+import { type ThreadRow, ThreadWindow } from "./thread-window";
 import { WaText } from "./wa-text";
 
 // A thread as WhatsApp-like bubbles: day separators, an optional marker line, bubbles by author
@@ -32,7 +33,12 @@ export interface MessagesProps {
   /** Every order of the local snapshot, for the paid state of Pix bubbles. */
   orders: readonly Order[];
   marker?: Marker;
+  /** A message the history search jumped to, brought into view in a long thread. */
+  reveal?: { id: string; n: number } | null;
 }
+
+/** From this many rows a thread draws only what is in view. */
+export const WINDOW_FROM = 150;
 
 /** Whether the charge's order is paid: null without a code or an order that carries it. */
 function paidOf(code: string | null, orders: readonly Order[]): boolean | null {
@@ -88,19 +94,23 @@ const Bubble = memo(function Bubble({
   );
 });
 
-export function Messages({ thread, origin, orders, marker }: MessagesProps) {
+export function Messages({ thread, origin, orders, marker, reveal }: MessagesProps) {
   const list = thread.messages;
   if (list.length === 0) return <div className={styles.empty}>{t("chat.noMessages")}</div>;
   const name = thread.conversation.customerName?.trim() || phone(thread.conversation.customerPhone);
-  const out: ReactNode[] = [];
+  const out: ThreadRow[] = [];
   let day = "";
   let role = "";
   let markerPlaced = !marker;
-  const markerLine = () => (
-    <div key="marker" ref={marker?.ref} className={`${styles.system} ${styles.marker}`}>
-      {marker?.label}
-    </div>
-  );
+  const markerLine = (): ThreadRow => ({
+    key: "marker",
+    ids: [],
+    node: (
+      <div key="marker" ref={marker?.ref} className={`${styles.system} ${styles.marker}`}>
+        {marker?.label}
+      </div>
+    ),
+  });
 
   for (let i = 0; i < list.length; i++) {
     const m = list[i] as ChatMessage;
@@ -108,11 +118,15 @@ export function Messages({ thread, origin, orders, marker }: MessagesProps) {
     if (d !== day) {
       day = d;
       role = "";
-      out.push(
-        <div key={`day-${d}-${m.id}`} className={styles.system}>
-          {dayLabel(m.createdAt)}
-        </div>,
-      );
+      out.push({
+        key: `day-${d}-${m.id}`,
+        ids: [],
+        node: (
+          <div key={`day-${d}-${m.id}`} className={styles.system}>
+            {dayLabel(m.createdAt)}
+          </div>
+        ),
+      });
     }
     if (!markerPlaced && marker && Date.parse(m.createdAt) >= Date.parse(marker.at)) {
       markerPlaced = true;
@@ -126,57 +140,78 @@ export function Messages({ thread, origin, orders, marker }: MessagesProps) {
       const intro = pixIntro(m.text);
       const next = list[i + 1];
       if (intro && next?.role === "operator" && isBrCode(next.text)) {
-        out.push(
-          <PixBubble
-            key={next.id}
-            code={intro.code}
-            amount={intro.amount}
-            brCode={next.text.trim()}
-            paid={paidOf(intro.code, orders)}
-            at={next.createdAt}
-            msg={next}
-          />,
-        );
+        out.push({
+          key: next.id,
+          ids: [m.id, next.id],
+          node: (
+            <PixBubble
+              key={next.id}
+              code={intro.code}
+              amount={intro.amount}
+              brCode={next.text.trim()}
+              paid={paidOf(intro.code, orders)}
+              at={next.createdAt}
+              msg={next}
+            />
+          ),
+        });
         i++;
         continue;
       }
       if (isBrCode(m.text)) {
-        out.push(
-          <PixBubble
-            key={m.id}
-            code={null}
-            amount={null}
-            brCode={m.text.trim()}
-            paid={null}
-            at={m.createdAt}
-            msg={m}
-          />,
-        );
+        out.push({
+          key: m.id,
+          ids: [m.id],
+          node: (
+            <PixBubble
+              key={m.id}
+              code={null}
+              amount={null}
+              brCode={m.text.trim()}
+              paid={null}
+              at={m.createdAt}
+              msg={m}
+            />
+          ),
+        });
         continue;
       }
     }
 
     if (m.role === "system") {
       const ix = m.interactive;
-      out.push(
-        <div
-          key={m.id}
-          className={`${styles.bubble} ${styles.out} ${styles.auto}`}
-          data-message-id={m.id}
-        >
-          <div className={`${styles.head} ${styles.headMuted}`}>{t("chat.auto")}</div>
-          {ix && ix.kind !== "tap" ? <InteractiveBody ix={ix} /> : <WaText text={visibleText(m)} />}
-          <div className={styles.meta}>
-            {time(m.createdAt)}
-            <Ticks m={m} />
+      out.push({
+        key: m.id,
+        ids: [m.id],
+        node: (
+          <div
+            key={m.id}
+            className={`${styles.bubble} ${styles.out} ${styles.auto}`}
+            data-message-id={m.id}
+          >
+            <div className={`${styles.head} ${styles.headMuted}`}>{t("chat.auto")}</div>
+            {ix && ix.kind !== "tap" ? (
+              <InteractiveBody ix={ix} />
+            ) : (
+              <WaText text={visibleText(m)} />
+            )}
+            <div className={styles.meta}>
+              {time(m.createdAt)}
+              <Ticks m={m} />
+            </div>
           </div>
-        </div>,
-      );
+        ),
+      });
       continue;
     }
 
-    out.push(<Bubble key={m.id} m={m} origin={origin} name={opensRun ? name : null} />);
+    out.push({
+      key: m.id,
+      ids: [m.id],
+      node: <Bubble key={m.id} m={m} origin={origin} name={opensRun ? name : null} />,
+    });
   }
   if (!markerPlaced) out.push(markerLine());
-  return <div className={styles.list}>{out}</div>;
+  if (out.length >= WINDOW_FROM) return <ThreadWindow rows={out} reveal={reveal} />;
+  return <div className={styles.list}>{out.map((r) => r.node)}</div>;
 }

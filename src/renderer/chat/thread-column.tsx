@@ -90,7 +90,12 @@ export function ThreadColumn({ view }: { view: InboxView }) {
               {th.noCopy ? t("chat.offlineNoCopy") : t("common.loading")}
             </div>
           ) : (
-            <Messages thread={thread} origin={view.apiOrigin} orders={kordio.allOrders} />
+            <Messages
+              thread={thread}
+              origin={view.apiOrigin}
+              orders={kordio.allOrders}
+              reveal={th.reveal}
+            />
           )}
           {mine.length > 0 && (
             <div className={styles.pendingList}>

@@ -23,6 +23,8 @@ export const THREAD_POLL_MS = 15_000;
 export const SEARCH_WAIT_MS = 350;
 export const JUMP_CONTEXT = 20;
 export const FLASH_MS = 2_400;
+/** Frames a jump waits at most for the hit's row to be drawn. */
+const REVEAL_FRAMES = 30;
 
 export type SearchError = "missing" | "failed" | null;
 
@@ -79,6 +81,7 @@ export function useThread({
   const [away, setAway] = useState(false);
   const [loadingOlder, setLoadingOlder] = useState(false);
   const [search, setSearch] = useState<ThreadSearch>(CLOSED);
+  const [reveal, setReveal] = useState<{ id: string; n: number } | null>(null);
   const atBottom = useRef(true);
   const lastSeen = useRef<string | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -129,6 +132,7 @@ export function useThread({
     setNewBelow(0);
     setAway(false);
     setSearch(CLOSED);
+    setReveal(null);
     atBottom.current = true;
     lastSeen.current = null;
     restore.current = null;
@@ -325,17 +329,23 @@ export function useThread({
         }
         atBottom.current = false;
         setAway(true);
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const el = listRef.current?.querySelector<HTMLElement>(
-              `[data-message-id="${CSS.escape(hit.id)}"]`,
-            );
-            if (!el) return;
-            el.scrollIntoView?.({ block: "center", behavior: "smooth" });
-            el.dataset.flash = "1";
-            clock.setTimeout(() => delete el.dataset.flash, FLASH_MS);
-          }),
-        );
+        // A long thread draws only what is in view: it is asked to bring the hit's row in, which
+        // may take a few frames while the rows on the way find their height.
+        setReveal((r) => ({ id: hit.id, n: (r?.n ?? 0) + 1 }));
+        let frames = 0;
+        const find = () => {
+          const el = listRef.current?.querySelector<HTMLElement>(
+            `[data-message-id="${CSS.escape(hit.id)}"]`,
+          );
+          if (!el) {
+            if (++frames < REVEAL_FRAMES) requestAnimationFrame(find);
+            return;
+          }
+          el.scrollIntoView?.({ block: "center", behavior: "smooth" });
+          el.dataset.flash = "1";
+          clock.setTimeout(() => delete el.dataset.flash, FLASH_MS);
+        };
+        requestAnimationFrame(() => requestAnimationFrame(find));
       } catch (err) {
         toastError(errorMessage(err, t("chat.loadError")));
       }
@@ -350,6 +360,7 @@ export function useThread({
     away,
     loadingOlder,
     search,
+    reveal,
     listRef,
     loadThread,
     loadOlder,
