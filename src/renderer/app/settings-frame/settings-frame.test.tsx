@@ -69,7 +69,11 @@ describe("the settings frame", () => {
       within(tabs)
         .getAllByRole("tab")
         .map((tab) => tab.textContent),
-    ).toEqual([expect.stringContaining("Printer"), expect.stringContaining("This PC")]);
+    ).toEqual([
+      expect.stringContaining("Printer"),
+      expect.stringContaining("Sync"),
+      expect.stringContaining("This PC"),
+    ]);
     expect(go).toHaveBeenLastCalledWith("printing");
     expect(screen.queryByText("página")).toBeNull();
     rerender(

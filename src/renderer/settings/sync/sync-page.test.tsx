@@ -36,9 +36,11 @@ function mount(o: {
   log?: () => SyncLogEntry[];
   queue?: () => QueueItem[];
   go?: (screen: string) => void;
+  permissions?: string[];
 }) {
   return mountSettings(<SyncPage go={o.go ?? (() => {})} />, {
     stores: [],
+    ...(o.permissions ? { permissions: o.permissions } : {}),
     now: NOW,
     sync: o.sync,
     online: o.sync?.online ?? true,
@@ -52,6 +54,24 @@ function mount(o: {
 }
 
 describe("SyncPage", () => {
+  it.each([
+    { who: "a manager", permissions: ["order:accept", "store:write"], acts: true },
+    { who: "a cashier", permissions: ["order:accept", "cash:manage"], acts: false },
+  ])(
+    "shows $who the change the cloud refused, and its actions only to who may take them",
+    async ({ permissions, acts }) => {
+      await mount({
+        sync: { failed: 1 },
+        queue: () => [item("a", "failed", "PIN do gerente inválido")],
+        permissions,
+      });
+      expect(screen.getByRole("heading", { name: t("sync.needsYouTitle") })).toBeTruthy();
+      expect(screen.queryByRole("button", { name: t("sync.retry") }) !== null).toBe(acts);
+      expect(screen.queryByRole("button", { name: t("sync.dismiss") }) !== null).toBe(acts);
+      expect(screen.queryByText(t("sync.needsManager")) !== null).toBe(!acts);
+    },
+  );
+
   it("back online with items pending: the banner counts them and they wait in the sent column", async () => {
     await mount({
       sync: { backAt: "2026-03-05T14:30:00.000Z", pending: 3 },

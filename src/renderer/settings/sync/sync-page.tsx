@@ -1,4 +1,5 @@
-import { useMemo, useRef } from "react";
+import { Permission } from "@kordio/contracts/rbac";
+import { useEffect, useMemo, useRef } from "react";
 import type { SyncState } from "../../../shared/records/local-snapshot";
 import type { QueueItem, SyncLogEntry, SyncLogKind } from "../../../shared/records/sync";
 import { useKordio } from "../../foundation/app-data";
@@ -33,7 +34,9 @@ export interface SyncPageProps {
 
 /** This PC's standing with the cloud: what went, what came, and what the cloud refused. */
 export function SyncPage({ go, channelLabel }: SyncPageProps) {
-  const { sync } = useKordio();
+  const { sync, can } = useKordio();
+  const manages = can(Permission.STORE_WRITE);
+  const failedCard = useRef<HTMLDivElement>(null);
   const api = useApi();
   const now = useTickingNow(15_000);
   const { log, queue } = useSyncLists(`${sync.pending}:${sync.failed}:${sync.online}`);
@@ -58,45 +61,55 @@ export function SyncPage({ go, channelLabel }: SyncPageProps) {
     };
   }, [channelLabel, log, queue]);
   const view = syncWindow(log, queue, sync.backAt);
+  const anyFailed = view.failed.length > 0;
+  // The pill and the board's banner lead here for the changes that need someone: they come first.
+  useEffect(() => {
+    if (anyFailed) failedCard.current?.scrollIntoView?.({ block: "start" });
+  }, [anyFailed]);
 
   return (
     <section className={styles.page} aria-label={t("nav.sync")}>
       <SyncBanner sync={sync} view={view} now={now} />
       {view.failed.length > 0 && (
-        <Card>
-          <H2 extra={<Badge tone="dng">{tCount("status.needsYou", view.failed.length)}</Badge>}>
-            {t("sync.needsYouTitle")}
-          </H2>
-          <p className={styles.para}>{t("sync.needsYouBody")}</p>
-          <ul className={styles.rows}>
-            {view.failed.map((item) => (
-              <li key={item.id} className={styles.row}>
-                <span className={styles.rowText}>
-                  <strong>{shown(item.label)}</strong>
-                  <span className={styles.detail}>{failedDetail(item, shown)}</span>
-                </span>
-                <span className={styles.rowButtons}>
-                  <Button
-                    h={32}
-                    icon="sync"
-                    onClick={() => void api.syncRetry(item.id).catch(() => {})}
-                  >
-                    {t("sync.retry")}
-                  </Button>
-                  <Button
-                    h={32}
-                    kind="ghost"
-                    onClick={() => void api.syncDismiss(item.id).catch(() => {})}
-                  >
-                    {t("sync.dismiss")}
-                  </Button>
-                </span>
-              </li>
-            ))}
-          </ul>
-        </Card>
+        <div ref={failedCard} id="sync-failed">
+          <Card>
+            <H2 extra={<Badge tone="dng">{tCount("status.needsYou", view.failed.length)}</Badge>}>
+              {t("sync.needsYouTitle")}
+            </H2>
+            <p className={styles.para}>{t("sync.needsYouBody")}</p>
+            {!manages && <p className={styles.para}>{t("sync.needsManager")}</p>}
+            <ul className={styles.rows}>
+              {view.failed.map((item) => (
+                <li key={item.id} className={styles.row}>
+                  <span className={styles.rowText}>
+                    <strong>{shown(item.label)}</strong>
+                    <span className={styles.detail}>{failedDetail(item, shown)}</span>
+                  </span>
+                  {manages && (
+                    <span className={styles.rowButtons}>
+                      <Button
+                        h={32}
+                        icon="sync"
+                        onClick={() => void api.syncRetry(item.id).catch(() => {})}
+                      >
+                        {t("sync.retry")}
+                      </Button>
+                      <Button
+                        h={32}
+                        kind="ghost"
+                        onClick={() => void api.syncDismiss(item.id).catch(() => {})}
+                      >
+                        {t("sync.dismiss")}
+                      </Button>
+                    </span>
+                  )}
+                </li>
+              ))}
+            </ul>
+          </Card>
+        </div>
       )}
-      <StoreServerCard />
+      {manages && <StoreServerCard />}
       <div className={styles.columns}>
         <Card>
           <H2>{sentHeading(sync, view)}</H2>

@@ -24,7 +24,7 @@ describe("the settings tabs", () => {
       "a person at the register without store rights",
       holding(P.ORDER_READ, P.ORDER_ACCEPT),
       false,
-      ["printing", "thispc"],
+      ["printing", "sync", "thispc"],
     ],
     [
       "a cashier whose store lets cashiers see the settings",
@@ -47,6 +47,18 @@ describe("the settings tabs", () => {
     ],
   ])("%s sees %j", (_who, can, cashierSees, expected) => {
     expect(ids(allowedTabs(can, cashierSees))).toEqual(expected);
+  });
+
+  // The queue pill and the board's "see pending" open the sync tab at the changes that need
+  // someone: the people at the register land on it, not on the printers.
+  it.each([
+    [Role.CASHIER, "sync"],
+    [Role.ATTENDANT, "sync"],
+    [Role.MANAGER, "sync"],
+    [Role.OWNER, "sync"],
+  ])("the queue pill leads a person of role %s to the tab %s", (role, tab) => {
+    const can = (p: Permission) => ROLE_PERMISSIONS[role].includes(p);
+    expect(currentTab(allowedTabs(can, false), "sync")?.id).toBe(tab);
   });
 
   // The printer pill opens the printing tab: the people at the register land on it, not elsewhere.

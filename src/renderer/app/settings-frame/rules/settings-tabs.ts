@@ -21,7 +21,9 @@ export const SETTINGS_TABS: readonly SettingsTab[] = [
   // Whoever is at the register sees the print queue and reprints; the printers stay with managers.
   { id: "printing", icon: "setPrinter", label: "nav.printing", permission: P.ORDER_ACCEPT },
   { id: "devices", icon: "setDevices", label: "nav.devices", permission: P.STORE_WRITE },
-  { id: "sync", icon: "setSync", label: "nav.sync", permission: P.STORE_WRITE },
+  // The queue pill tells the person at the register that a change needs him: he reads why here;
+  // sending it again or dropping it stays with managers.
+  { id: "sync", icon: "setSync", label: "nav.sync", permission: P.ORDER_ACCEPT },
   { id: "thispc", icon: "setPc", label: "devices.pcTitle", permission: P.ORDER_ACCEPT },
   { id: "cash2settings", icon: "navCash", label: "cash2.settings.nav", permission: P.STORE_WRITE },
 ];

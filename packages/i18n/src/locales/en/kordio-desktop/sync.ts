@@ -60,6 +60,8 @@ export const sync: CatalogueShape<typeof base> = {
   needsYouTitle: "Needs you",
   needsYouBody:
     'This was done on this PC and the cloud did not accept it — so it does not show on the panel or on other devices. "Retry" sends it again; "Dismiss" forgets it here (redo it on the panel if you still need it).',
+  needsManager:
+    'To "Try again" or "Discard" you need the right to change the store: call a manager.',
   retry: "Try again",
   dismiss: "Discard",
   waitingTitle: "Waiting for internet",

@@ -59,6 +59,8 @@ export const sync = {
   needsYouTitle: "Precisa de você",
   needsYouBody:
     'Isto foi feito neste PC e a nuvem não aceitou — por isso não aparece no painel nem nos outros aparelhos. "Tentar de novo" manda outra vez; "Descartar" esquece aqui (faça de novo pelo painel se ainda precisar).',
+  needsManager:
+    'Para "Tentar de novo" ou "Descartar" é preciso a permissão de alterar a loja: chame um gerente.',
   retry: "Tentar de novo",
   dismiss: "Descartar",
   waitingTitle: "Esperando a internet",
