@@ -29,7 +29,9 @@ const IN_NAMESPACE = process.env.KORDIO_OUTAGE_NETNS === "1";
 
 function canUnshare(): boolean {
   if (process.platform !== "linux" || process.getuid?.() !== 0) return false;
-  return spawnSync("unshare", ["--net", "--mount", "true"], { stdio: "ignore" }).status === 0;
+  const works = (cmd: string, ...args: string[]) =>
+    spawnSync(cmd, args, { stdio: "ignore" }).status === 0;
+  return works("unshare", "--net", "--mount", "true") && works("ip", "-V");
 }
 
 /** Runs this file again inside fresh network and mount namespaces; its exit code and output. */
@@ -217,7 +219,7 @@ class Pc {
                 "--",
                 "sh",
                 "-c",
-                'hostname "$0" && exec "$@"',
+                'printf %s "$0" > /proc/sys/kernel/hostname && exec "$@"',
                 hostName,
                 process.execPath,
               ],
