@@ -60,25 +60,34 @@ async function setup() {
     port[name] = typeof own === "function" ? own.bind(engine) : base[name];
   }
   port.isOnline = () => engine.answersNow();
-  const { handlers } = registerChannels(
-    fakeDeps({
-      sync: port as unknown as SyncChannelsPort,
-      client: () => ({
-        orders: { create: silent, print: silent },
-        promotions: { preview: silent },
-        kordioApp: { operators: silent },
-      }),
-      localFirst: {
-        setTimer: clock.setTimer,
-        jobs: {
-          forOrder: (_store, order) => [{ jobId: `j-${order.publicId}`, slip: "" } as never],
-          ticket: () => null,
-          conference: () => null,
-        },
-        printLocal: async () => true,
-      },
+  const deps = fakeDeps({
+    sync: port as unknown as SyncChannelsPort,
+    client: () => ({
+      orders: { create: silent, print: silent },
+      promotions: { preview: silent },
+      kordioApp: { operators: silent },
     }),
-  );
+    localFirst: {
+      setTimer: clock.setTimer,
+      jobs: {
+        forOrder: (_store, order) => [{ jobId: `j-${order.publicId}`, slip: "" } as never],
+        ticket: () => null,
+        conference: () => null,
+      },
+      printLocal: async () => true,
+    },
+  });
+  const { handlers } = registerChannels({
+    ...deps,
+    // The session's overview, whose reads are the account's profile and stores.
+    overview: async (waits) => {
+      const read = () => silent();
+      return (waits ? waits(read, "lojas") : read()).then(
+        () => ({ overview: null, online: true }),
+        () => ({ overview: null, online: false }),
+      );
+    },
+  });
   cleanups.push(() => {
     engine.stop();
     db.close();
@@ -103,6 +112,11 @@ const CASES: [string, Run, (answer: unknown) => void][] = [
     "the operators' cards",
     (h) => call(h, "operators:list"),
     (a) => expect(a).toEqual({ value: [] }),
+  ],
+  [
+    "the account overview the splash waits for",
+    (h) => call(h, "kordio:overview"),
+    (a) => expect(a).toEqual({ value: { overview: null, online: false } }),
   ],
   [
     "the sold-out list",

@@ -216,7 +216,7 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
       mute: async (muted) => (await p.chat()?.mute(muted)) ?? false,
       notify: (input) => p.chat()?.notify(input) ?? false,
     },
-    overview: () => p.session.overview(),
+    overview: (waits) => p.session.overview(waits),
     realtimeLive: () => p.realtime.live,
     newId: () => uuidv7(),
     listSystemPrinters: () => listSystemPrinters(transportEnv),

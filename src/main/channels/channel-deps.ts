@@ -20,6 +20,7 @@ import type {
   UpdateCheckResult,
 } from "../../shared/channel-records";
 import type { LocalSnapshot } from "../local-db/local-snapshot";
+import type { PersonWait } from "../sync-engine/cloud-wait";
 import type { LocalFirstDeps, LocalFirstSync } from "./local-first";
 import type { MediaChannelDeps } from "./media-channels";
 import type { OperatorHubDeps, OperatorPort } from "./operator-hub-channels";
@@ -123,7 +124,8 @@ export interface ChannelDeps {
   app: AppPort;
   updater: UpdaterPort;
   ifoodChat: IfoodChatPort;
-  overview(): Promise<AccountOverview>;
+  /** The account's overview; its cloud reads wait as `waits` says, the saved copy after. */
+  overview(waits?: PersonWait): Promise<AccountOverview>;
   realtimeLive(): boolean;
   newId(): string;
   listSystemPrinters(): Promise<SystemPrinterEntry[]>;

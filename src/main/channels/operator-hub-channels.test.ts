@@ -2,7 +2,9 @@ import { NetworkError } from "@kordio/sdk/errors";
 import { describe, expect, it, vi } from "vitest";
 import type { HubStatus, OperatorVerifyResult } from "../../shared/channel-records";
 import type { KordioConfig } from "../config/config-model";
+import { CLOUD_WAIT_OFFLINE_MS, personWait } from "../sync-engine/cloud-wait";
 import {
+  type OperatorHubDeps,
   operatorHubChannels,
   PIN_WAIT_MS,
   PIN_WAIT_OFFLINE_MS,
@@ -53,7 +55,7 @@ function setup(config: KordioConfig, o: { session?: boolean; online?: boolean } 
     },
   );
   const clients: (null | undefined)[] = [];
-  const channels = operatorHubChannels({
+  const deps: OperatorHubDeps = {
     hasSession: () => o.session ?? true,
     client: (token) => {
       clients.push(token);
@@ -90,8 +92,9 @@ function setup(config: KordioConfig, o: { session?: boolean; online?: boolean } 
     },
     pcName: () => "Balcão",
     log,
-  });
-  return { channels, log, saved, network, verify, clients };
+  };
+  const channels = operatorHubChannels(deps);
+  return { channels, log, saved, network, verify, clients, deps };
 }
 
 describe("operators", () => {
@@ -102,6 +105,46 @@ describe("operators", () => {
     expect(await t.channels.operatorsList()).toEqual([
       { membershipPublicId: "m0", name: "Ana", roles: ["owner"] },
     ]);
+  });
+
+  it("waits less for the cloud with a list held, and takes a later answer all the same", async () => {
+    const timers: { fn: () => void; ms: number }[] = [];
+    let answer: (list: unknown) => void = () => {};
+    const held = [{ membershipPublicId: "m0", name: "Ana", roles: ["owner"] }];
+    let listed: unknown = held;
+    const channels = operatorHubChannels({
+      ...setup({ profiles: [] }).deps,
+      client: () => ({
+        kordioApp: {
+          operators: () => new Promise((resolve) => (answer = resolve)),
+          verifyOperator: async () => ({}),
+        },
+      }),
+      operators: {
+        ...setup({ profiles: [] }).deps.operators,
+        list: () => listed as never,
+        setList: (l) => {
+          listed = l;
+        },
+      },
+      waits: personWait({
+        answersNow: () => true,
+        reportOffline: () => {},
+        setTimer: (fn, ms) => {
+          timers.push({ fn, ms });
+          return () => {};
+        },
+      }),
+    });
+    const list = channels.operatorsList();
+    await new Promise((r) => setImmediate(r));
+    expect(timers.map((t) => t.ms)).toEqual([CLOUD_WAIT_OFFLINE_MS]);
+    timers[0]?.fn();
+    expect(await list).toEqual(held);
+    const fresh = [...held, { membershipPublicId: "m2", name: "Caio", roles: ["cashier"] }];
+    answer(fresh);
+    await new Promise((r) => setImmediate(r));
+    expect(listed).toEqual(fresh);
   });
 
   it.each([

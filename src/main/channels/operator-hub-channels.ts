@@ -101,11 +101,16 @@ export function operatorHubChannels(deps: OperatorHubDeps) {
 
   async function operatorsList(): Promise<OperatorRecord[]> {
     if (deps.hasSession()) {
+      // The lock screen and the switch show this PC's list when the cloud does not answer; with a
+      // list held they wait less for it, and an answer that comes later still updates the list.
+      const held = deps.operators.list().length > 0;
       try {
-        // The lock screen and the switch show this PC's list when the cloud does not answer.
-        deps.operators.setList(
-          await deps.waits(() => deps.client().kordioApp.operators(), "operadores"),
+        const asked = deps.client().kordioApp.operators();
+        asked.then(
+          (list) => deps.operators.setList(list),
+          () => {},
         );
+        await deps.waits(() => asked, "operadores", held ? CLOUD_WAIT_OFFLINE_MS : undefined);
       } catch {
         /* the list this PC holds stands */
       }

@@ -179,7 +179,8 @@ export function registerChannels(deps: ChannelDeps): Channels {
       return session.signIn(input);
     },
     "kordio:sign-out": () => session.signOut(),
-    "kordio:overview": () => deps.overview(),
+    // The splash waits for it: a silent cloud must not hold the window on it.
+    "kordio:overview": () => deps.overview(waits),
     "kordio:add-store-printer": (id) => {
       manager();
       return session.addStorePrinter(id);

@@ -4,6 +4,7 @@ import { ApiError, isNetworkError } from "@kordio/sdk/errors";
 import type { ClientOptions } from "@kordio/sdk/transport";
 import { removeStaleTemps, writeFileAtomic, writeFileAtomicSync } from "../shell/atomic-file";
 import type { SecretStore } from "../shell/secret-store";
+import type { PersonWait } from "../sync-engine/cloud-wait";
 import {
   type AccountOverview,
   buildOverview,
@@ -243,21 +244,28 @@ export class KordioSessionStore<C extends SessionCloud = SessionCloud> {
     }
   }
 
-  async overview(): Promise<AccountOverview> {
+  /** `waits` bounds the cloud's reads (a person waits for them); the saved copy answers after. */
+  async overview(waits?: PersonWait): Promise<AccountOverview> {
     const s = this.session;
     if (!s) return { overview: null, online: true };
     const gen = this.generation;
     try {
       const client = this.api();
-      const [profile, stores, memberships] = await Promise.all([
-        client.me.profile(),
-        client.stores.list(),
-        client.me.memberships().catch(() => []),
-      ]);
+      const read = () =>
+        Promise.all([
+          client.me.profile(),
+          client.stores.list(),
+          client.me.memberships().catch(() => []),
+        ]);
+      const [profile, stores, memberships] = await (waits ? waits(read, "lojas") : read());
       const ids = storeIdsOf(stores);
       let createdOrders: unknown = null;
-      if (ids.length > 0 && client.orders) {
-        createdOrders = await client.orders.listMulti(ids, "created").catch(() => null);
+      const orders = client.orders;
+      if (ids.length > 0 && orders) {
+        const created = () => orders.listMulti(ids, "created");
+        createdOrders = await (waits ? waits(created, "pedidos novos") : created()).catch(
+          () => null,
+        );
       }
       const overview = buildOverview({
         origin: s.apiOrigin,

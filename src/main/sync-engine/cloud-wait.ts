@@ -58,7 +58,7 @@ export function answerWithin<T>(
 }
 
 /** A cloud read a person waits on: its answer, or a network failure within the bound. */
-export type PersonWait = <T>(ask: () => Promise<T>, what: string) => Promise<T>;
+export type PersonWait = <T>(ask: () => Promise<T>, what: string, atMostMs?: number) => Promise<T>;
 
 export interface PersonWaitDeps {
   /** The cloud answers now: not offline, nor being confirmed silent. */
@@ -72,8 +72,9 @@ export interface PersonWaitDeps {
  * answer; a new silence is reported, so the next wait is the short one while it is confirmed.
  */
 export function personWait(deps: PersonWaitDeps): PersonWait {
-  return async <T>(ask: () => Promise<T>, what: string): Promise<T> => {
-    const ms = deps.answersNow() ? CLOUD_WAIT_MS : CLOUD_WAIT_OFFLINE_MS;
+  return async <T>(ask: () => Promise<T>, what: string, atMostMs?: number): Promise<T> => {
+    const bound = deps.answersNow() ? CLOUD_WAIT_MS : CLOUD_WAIT_OFFLINE_MS;
+    const ms = Math.min(bound, atMostMs ?? bound);
     try {
       return await answerWithin(ask(), ms, what, deps.setTimer);
     } catch (err) {

@@ -154,6 +154,8 @@ export class Connectivity {
     s.offlineSince = this.o.now().toISOString();
     s.knownBeforeOffline = new Set(this.o.storedOrderIds());
     this.o.db.setMeta("offlineSince", s.offlineSince);
+    // At once: a host killed in the outage starts again knowing it, and asks no silent cloud.
+    this.o.db.flush();
     this.o.log("Sem internet: o Kordio segue com o que está salvo neste PC.");
     this.startOfflinePolls();
     this.o.publish();
