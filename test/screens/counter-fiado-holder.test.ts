@@ -95,13 +95,14 @@ describe("store credit at the counter", () => {
       .getByRole("button", { name: /^(\d+ )?X-Burger/ })
       .first()
       .click();
+    // The customer first: store credit goes on someone's account.
+    await page.getByRole("combobox", { name: "Buscar cliente: celular ou nome" }).fill(BUYER);
+    await page.getByRole("textbox", { name: "Nome" }).fill("Rui");
     await page
       .getByRole("main")
       .getByRole("button", { name: /^\d*\s*Fiado/ })
       .first()
       .click();
-    await page.getByRole("combobox", { name: "Buscar cliente: celular ou nome" }).fill(BUYER);
-    await page.getByRole("textbox", { name: "Nome" }).fill("Rui");
 
     // The only free account is chosen at once; the company asks the code.
     const company = page.getByRole("button", { name: /Conta de Metalúrgica Sul/ });
@@ -155,6 +156,44 @@ describe("store credit at the counter", () => {
       .click();
     await payWithF10(page);
     await vi.waitFor(() => expect(s.printer.jobs.slice(before).some(pulses)).toBe(true), SLOW);
+    await s.close();
+  });
+
+  it("finds an enrolled account by name and by phone, and says why store credit waits for the customer", async () => {
+    const s = await screens.start({ noPage: true });
+    bakery(s.cloud);
+    await s.signIn();
+    const page = await atTheCounter(s);
+    await page
+      .getByRole("button", { name: /^(\d+ )?X-Burger/ })
+      .first()
+      .click();
+    // Fiado before any customer: it says why, and the customer's search takes the focus.
+    await page
+      .getByRole("main")
+      .getByRole("button", { name: /^\d*\s*Fiado/ })
+      .first()
+      .click();
+    await page
+      .getByText("Fiado vai na conta de alguém: busque o cliente pelo celular ou nome primeiro.")
+      .first()
+      .waitFor(SLOW);
+    const search = page.getByRole("combobox", { name: "Buscar cliente: celular ou nome" });
+    await vi.waitFor(
+      async () => expect(await search.evaluate((el) => el === document.activeElement)).toBe(true),
+      SLOW,
+    );
+    // The account was never sold to, yet the store's customers hold it, by name and by phone.
+    await search.fill("Metalúr");
+    await page
+      .getByRole("option", { name: /Metalúrgica Sul/ })
+      .first()
+      .waitFor(SLOW);
+    await search.fill("453333");
+    await page
+      .getByRole("option", { name: /Metalúrgica Sul/ })
+      .first()
+      .waitFor(SLOW);
     await s.close();
   });
 

@@ -1,7 +1,9 @@
 // What the counter's customer and delivery blocks call: the address-search key, a customer by
 // phone with saved addresses, a phone for an account without one, address geocoding, the store's neighbourhood
 // list and fee quotes. Tests seed customers, places, neighbourhoods and a quote rule.
+
 import { type FakeCloud, fail, type RouteModule } from "../server";
+import { creditAccountOf } from "./credit-accounts";
 import { ordersArea } from "./orders";
 import { type Body, bodyOf, newId, setBounded, text } from "./record-body";
 
@@ -85,7 +87,10 @@ export const counterDeliveryRoutes: RouteModule = (r, cloud) => {
         order.storePublicId === store && phone !== "" && digits(order.customerPhone) === phone,
     );
     const last = orders.at(-1);
-    if (!last) return { body: null };
+    if (!last) {
+      const enrolled = creditAccountOf(cloud, store, phone);
+      return { body: enrolled ? { name: enrolled.name, document: null, addresses: [] } : null };
+    }
     const addresses = orders
       .filter((order) => order.deliveryAddress && typeof order.deliveryAddress === "object")
       .map((order, at) => ({

@@ -4,6 +4,7 @@
 
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { customerProfileOf } from "./conversations";
+import { creditAccountsOf } from "./credit-accounts";
 import { ordersArea } from "./orders";
 import { type Body, newId, setBounded, text } from "./record-body";
 
@@ -92,6 +93,15 @@ export const counterSupportRoutes: RouteModule = (r, cloud) => {
       const name = String(order.customerName ?? "");
       if (search && !phone.includes(search) && !name.toLowerCase().includes(search)) continue;
       byPhone.set(phone, { phone, name });
+    }
+    // A person enrolled in store credit is one of the store's customers, bought yet or not.
+    for (const account of creditAccountsOf(cloud).values()) {
+      const phone = digits(account.phone);
+      if (account.storePublicId !== storePublicId || phone === "") continue;
+      if (search && !phone.includes(search) && !account.name.toLowerCase().includes(search)) {
+        continue;
+      }
+      if (!byPhone.has(phone)) byPhone.set(phone, { phone, name: account.name });
     }
     return { body: [...byPhone.values()] };
   });

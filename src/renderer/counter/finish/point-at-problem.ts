@@ -43,6 +43,7 @@ const BY_KEY: ReadonlyArray<[NeedMarker, FocusField | null, readonly LookupKey[]
 
 const CUSTOMER: readonly LookupKey[] = [
   "counter.needPhoneName",
+  "counter.fiadoNeedsCustomer",
   "counter.phoneIncomplete",
   "counter.needName",
 ];

@@ -1,6 +1,9 @@
+import { useClock } from "../../foundation/clock/screen-clock";
+import { isPhoneComplete } from "../../foundation/customers/rules/customer-checks";
+import { onlyDigits } from "../../foundation/format/digits";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
-import { Field, Segmented, type SegmentedOption } from "../../foundation/kit";
+import { Field, Segmented, type SegmentedOption, useToast } from "../../foundation/kit";
 import {
   AmountRow,
   CashBox,
@@ -8,6 +11,8 @@ import {
   type PaymentEntry,
   setPaymentAmount,
 } from "../../payments";
+import { errorBeep } from "../error-beep";
+import { pointAtProblem } from "../finish/point-at-problem";
 import { payIconOf } from "../rules/pay-icons";
 import type { SchedPay } from "../screen/counter-form";
 import { useCounterScreen } from "../screen/counter-screen";
@@ -110,8 +115,39 @@ function PrepayChoice() {
   );
 }
 
+/**
+ * The method toggle as the cashier presses it, by mouse or number key. Store credit goes on
+ * someone's account: without the customer it cannot be taken yet, and the cashier is told so and
+ * taken to the customer's field.
+ */
+export function useChooseMethod(): (method: string) => void {
+  const s = useCounterScreen();
+  const toast = useToast();
+  const clock = useClock();
+  return (method: string) => {
+    const on = s.form.payments.some((entry) => entry.method === method);
+    if (method === "fiado" && !on && !isPhoneComplete(onlyDigits(s.form.phoneIn))) {
+      const why = t("counter.fiadoNeedsCustomer");
+      toast.error(why);
+      pointAtProblem(why, {
+        root: document,
+        phoneComplete: false,
+        subscriptionSale: false,
+        subscriptionPayIssue: null,
+        notCoveredNow: null,
+        openCardPicker: () => {},
+        beep: () => errorBeep(),
+        clock,
+      });
+      return;
+    }
+    s.toggleMethod(method);
+  };
+}
+
 function MethodGrid() {
   const s = useCounterScreen();
+  const choose = useChooseMethod();
   const { payments } = s.form;
   return (
     <div className={styles.grid}>
@@ -121,7 +157,7 @@ function MethodGrid() {
           method={method}
           index={index}
           on={payments.some((entry) => entry.method === method)}
-          onClick={() => s.toggleMethod(method)}
+          onClick={() => choose(method)}
           text={method === "invoice" ? t("counter.payInvoice") : undefined}
           icon={payIconOf(method)}
         />

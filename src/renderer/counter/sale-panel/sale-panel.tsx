@@ -4,7 +4,7 @@ import { useNumberKeys } from "../../payments";
 import { SubscriptionTotals } from "../../subscriptions";
 import { useCounterScreen } from "../screen/counter-screen";
 import { MoneyRows } from "./money-rows";
-import { PayBlock } from "./pay-block";
+import { PayBlock, useChooseMethod } from "./pay-block";
 import {
   offlineOrderLabel,
   payBlockShown,
@@ -54,8 +54,9 @@ function SubscriptionBlocks() {
 export function SalePanel() {
   const s = useCounterScreen();
   useTotalFollow(s);
+  const choose = useChooseMethod();
   // The counter's own digits stand down under any dialog: a PIN typed there picks nothing.
-  useNumberKeys(payGridShown(s) ? s.methods : NO_METHODS, s.toggleMethod, false);
+  useNumberKeys(payGridShown(s) ? s.methods : NO_METHODS, choose, false);
   return (
     <div className={styles.panel}>
       <MoneyRows />

@@ -35,6 +35,8 @@ export const counter: CatalogueShape<typeof base> = {
   productsLineOne: "Products (1 item)",
   productsLineOther: "Products ({count} items)",
   needCard: "Type the tab number.",
+  fiadoNeedsCustomer:
+    "Store credit goes on someone's account: find the customer by phone or name first.",
   needPhoneName: "Enter the customer's phone and name.",
   phoneIncomplete: "Incomplete phone: area code + 9 digits.",
   needName: "Enter the customer's name.",

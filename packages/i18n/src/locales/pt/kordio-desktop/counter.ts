@@ -32,6 +32,8 @@ export const counter = {
   productsLineOne: "Produtos (1 item)",
   productsLineOther: "Produtos ({count} itens)",
   needCard: "Digite o número da comanda.",
+  fiadoNeedsCustomer:
+    "Fiado vai na conta de alguém: busque o cliente pelo celular ou nome primeiro.",
   needPhoneName: "Informe o celular e o nome do cliente.",
   phoneIncomplete: "Celular incompleto: DDD + 9 dígitos.",
   needName: "Informe o nome do cliente.",
