@@ -118,6 +118,7 @@ beforeEach(async () => {
     operatorsRequired: () => true,
     // This store server vouches for nobody: each PC's keypad has its own tokens.
     vouch: () => null,
+    paused: () => ({ [STORE]: pc1.engine.savedPaused(STORE) }),
     failed: () => pc1.relay.failedForPeers(),
     settleFailed: (id, action) => pc1.relay.settleForPeer(id, action),
   });
@@ -178,7 +179,7 @@ const cloudNumbers = () =>
     .map((o) => [o.publicId, o.dailyNumber] as const);
 
 describe("two PCs of a store with operators through an outage", () => {
-  it("relays the second PC's sales and sold-out mark to the first, which numbers them", async () => {
+  it("relays the second PC's sales and sold-out mark to the first, which numbers them, and brings the first's marks back", async () => {
     sell(pc1, "s1");
     sell(pc2, "s2");
     await until(() => pc2.engine.queue().length === 0);
@@ -187,6 +188,18 @@ describe("two PCs of a store with operators through an outage", () => {
     expect(pc1.engine.order("s2")?.shortNumber).toBe("2");
     expect(pc2.engine.order("s2")?.shortNumber).toBe("2");
     expect(pc1.db.kvGet("paused", STORE)).toEqual([expect.objectContaining({ publicId: "p1" })]);
+    // And the first PC's mark reaches the second at its next read of the store server.
+    pc1.engine.setProductAvailable(STORE, "p2", false, "Coxinha");
+    await pc2.relay.pullFromHub();
+    const ids = (pc: Pc) =>
+      ((pc.db.kvGet("paused", STORE) as { publicId: string }[] | null) ?? []).map(
+        (p) => p.publicId,
+      );
+    expect(ids(pc2).sort()).toEqual(["p1", "p2"]);
+    expect(pc2.engine.snapshot().sync.menuMarks).toBeGreaterThan(0);
+    pc1.engine.setProductAvailable(STORE, "p2", true, "Coxinha");
+    await pc2.relay.pullFromHub();
+    expect(ids(pc2)).toEqual(["p1"]);
     expect(lines.filter((l) => l.includes("recusou"))).toEqual([]);
   });
 

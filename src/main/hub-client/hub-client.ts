@@ -1,11 +1,33 @@
 // The client of the paired store server: pairing, and the authorised calls of the relay.
 import type { Order } from "@kordio/contracts/order";
-import type { QueueItem } from "../../shared/records/sync";
+import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import type { RelayedItem } from "../store-types/lan-records";
 
 export const TIMEOUT_MS = 4000;
 /** Failed items read from the store server at most. */
 export const PEER_FAILED_MAX = 100;
+
+/** Sold-out products read per store at most. */
+const PAUSED_MAX = 2000;
+
+/** What one read of the store server gives. */
+export interface HubRead {
+  orders: Order[];
+  /** By store: its sold-out products; null from a store server that does not say. */
+  paused: Record<string, PausedProduct[]> | null;
+}
+
+function isPausedProduct(v: unknown): v is PausedProduct {
+  const p = v as Partial<PausedProduct> | null;
+  return (
+    p !== null &&
+    typeof p === "object" &&
+    typeof p.publicId === "string" &&
+    p.publicId !== "" &&
+    typeof p.name === "string" &&
+    (typeof p.at === "string" || p.at === null)
+  );
+}
 
 function isFailedItem(v: unknown): v is QueueItem {
   const i = v as Partial<QueueItem> | null;
@@ -177,8 +199,22 @@ export class HubClient {
   }
 
   async orders(): Promise<Order[]> {
+    return (await this.read()).orders;
+  }
+
+  /** The store server's orders and, where it gives them, its stores' sold-out products. */
+  async read(): Promise<HubRead> {
     const answer = (await this.call("/tr/orders")) as Record<string, unknown> | null;
-    return Array.isArray(answer?.orders) ? (answer.orders as Order[]) : [];
+    const orders = Array.isArray(answer?.orders) ? (answer.orders as Order[]) : [];
+    const given = answer?.paused;
+    if (!given || typeof given !== "object" || Array.isArray(given))
+      return { orders, paused: null };
+    const paused: Record<string, PausedProduct[]> = {};
+    for (const [store, list] of Object.entries(given)) {
+      if (!Array.isArray(list)) continue;
+      paused[store] = list.filter(isPausedProduct).slice(0, PAUSED_MAX);
+    }
+    return { orders, paused };
   }
 
   /** The store server's failed items, as its queue holds them without their payloads. */

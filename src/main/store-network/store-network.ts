@@ -3,7 +3,7 @@
 import { randomBytes } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
-import type { QueueItem } from "../../shared/records/sync";
+import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import type { KordioConfig } from "../config/config-model";
 import { type DiscoveredHub, discoverHubs } from "../hub-client/discovery";
 import { HubClient, type PairedHub, pairHub } from "../hub-client/hub-client";
@@ -59,6 +59,8 @@ export interface StoreNetworkDeps {
     ordersForHub(): Order[];
     order(id: string): Order | null;
     upsertMirror(order: Order): void;
+    /** A store's sold-out products as this PC last knew them. */
+    savedPaused?(storeId: string): PausedProduct[];
     /** Records a print made here for another PC, so the print log names this PC. */
     logPrint?(orderId: string, entry: PrintEntry): void;
   };
@@ -231,6 +233,8 @@ export class StoreNetwork {
       },
       operatorsRequired: () => this.d.operatorsRequired?.() === true,
       vouch: (token) => this.d.vouch?.(token) ?? null,
+      paused: () =>
+        Object.fromEntries(e.storeIds().map((id) => [id, this.d.engine.savedPaused?.(id) ?? []])),
       failed: () => this.d.relay.failedForPeers?.() ?? [],
       settleFailed: (id, action) => this.d.relay.settleForPeer?.(id, action),
     };

@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { asRecord } from "@kordio/contracts/guards";
 import type { Order } from "@kordio/contracts/order";
-import type { QueueItem } from "../../shared/records/sync";
+import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import { kdsPage, tvPage, type WallPage } from "../local-screens/wall-pages";
 import { LogThrottle } from "../log/log-throttle";
 import { errorText } from "../shell/error-text";
@@ -61,6 +61,8 @@ export interface StoreServerDeps {
   operatorsRequired?(): boolean;
   /** The person whose operator token this PC can vouch for, or null. */
   vouch?(token: string): { roles: readonly string[] } | null;
+  /** The sold-out products of each store served, as this PC knows them, for the paired PCs. */
+  paused?(): Record<string, PausedProduct[]>;
   /** This PC's failed items (the cloud refused them), shown on every paired PC; no payloads. */
   failed?(): QueueItem[];
   /** A paired PC's retry or discard of one of them. */
@@ -287,7 +289,12 @@ export class StoreServer {
     this.seen.set(device.id, this.now().toISOString());
 
     if (req.method === "GET" && path === "/tr/orders") {
-      return send(res, 200, { online: this.deps.online(), orders: this.deps.orders() });
+      const paused = this.deps.paused?.();
+      return send(res, 200, {
+        online: this.deps.online(),
+        orders: this.deps.orders(),
+        ...(paused ? { paused } : {}),
+      });
     }
     if (req.method === "POST" && path === "/tr/relay") {
       const body = asRecord(await readJson(req)) ?? {};

@@ -14,7 +14,7 @@ import { sealPayloadSecrets } from "./queue-secrets";
 import { isRefusal, RelayRefusals } from "./relay-refusals";
 import { targetStatus } from "./status-rank";
 import { L } from "./sync-labels";
-import type { QueueItem, SyncLogKind } from "./sync-types";
+import type { PausedProduct, QueueItem, SyncLogKind } from "./sync-types";
 
 export const HUB_POLL_MS = 4000;
 /** The member of a relayed payload that says the PC relaying it finds the cloud down. */
@@ -28,6 +28,11 @@ const PEER_FAILED_KEPT = 100;
 export interface RelayClient {
   send(item: RelayedItem): Promise<{ order: Order | null }>;
   orders(): Promise<Order[]>;
+  /** The orders and, where the store server says, its stores' sold-out products. */
+  read?(): Promise<{
+    orders: Order[];
+    paused: Record<string, PausedProduct[]> | null;
+  }>;
   print?(orderId: string, slip?: string | null, order?: Order | null): Promise<boolean>;
   /** The store server's failed items (the cloud refused them there), without payloads. */
   failed?(): Promise<QueueItem[]>;
@@ -58,6 +63,8 @@ export interface RelayEngine {
   storePendingOrder(order: Order): void;
   storePendingTab(order: Order): void;
   markProductHere(storeId: string, productId: string, available: boolean, name: string): void;
+  savedPaused?(storeId: string): PausedProduct[];
+  storeIds?(): string[];
   publish(): void;
   /** The guarded flush: offline with a relay set, it runs `relayFlush` once at a time. */
   flushQueue(): Promise<void>;
@@ -245,18 +252,17 @@ export class StoreRelay {
     const engine = this.o.engine;
     if (!client || engine.isOnline()) return;
     try {
-      const orders = await client.orders();
+      const { orders, paused } = client.read
+        ? await client.read()
+        : { orders: await client.orders(), paused: null };
       engine.noteHubSeen(this.now().toISOString());
-      const waiting = new Set(
-        engine
-          .queue()
-          .filter((i) => i.status === "pending" && i.order_id)
-          .map((i) => i.order_id),
-      );
+      const pending = engine.queue().filter((i) => i.status === "pending");
+      const waiting = new Set(pending.filter((i) => i.order_id).map((i) => i.order_id));
       this.o.db.tx(() => {
         for (const order of orders) {
           if (record(order) && !waiting.has(order.publicId)) engine.upsertFromHub(order, false);
         }
+        if (paused) this.takePaused(paused, pending);
       });
       // Through the engine's guard, so the hub read and the flush never send one item twice.
       await engine.flushQueue();
@@ -264,6 +270,38 @@ export class StoreRelay {
       /* the store server is not reachable now; the next read tries again */
     }
     engine.publish();
+  }
+
+  /**
+   * The store server's sold-out marks, made there or relayed by another PC, replace this PC's, as
+   * its orders do; a mark of this PC's own that still waits for the store server stands.
+   */
+  private takePaused(given: Record<string, PausedProduct[]>, pending: QueueItem[]): void {
+    const engine = this.o.engine;
+    if (!engine.savedPaused) return;
+    const mine = new Set<string>();
+    for (const item of pending) {
+      if (item.kind !== "product_available") continue;
+      const p = engine.queuePayload(item);
+      mine.add(`${String(p.storeId)}:${String(p.productPublicId)}`);
+    }
+    for (const store of engine.storeIds?.() ?? Object.keys(given)) {
+      const there = given[store];
+      if (!there) continue;
+      const here = engine.savedPaused(store);
+      const hereIds = new Set(here.map((p) => p.publicId));
+      const thereIds = new Set(there.map((p) => p.publicId));
+      for (const p of there) {
+        if (!hereIds.has(p.publicId) && !mine.has(`${store}:${p.publicId}`)) {
+          engine.markProductHere(store, p.publicId, false, p.name);
+        }
+      }
+      for (const p of here) {
+        if (!thereIds.has(p.publicId) && !mine.has(`${store}:${p.publicId}`)) {
+          engine.markProductHere(store, p.publicId, true, p.name);
+        }
+      }
+    }
   }
 
   /**

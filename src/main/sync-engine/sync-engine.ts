@@ -34,6 +34,7 @@ import type {
   CounterData,
   ErrorClass,
   MenuRefresh,
+  PausedProduct,
   QueueItem,
   SaleInput,
   SyncCloud,
@@ -304,6 +305,11 @@ export class SyncEngine {
   }
 
   /** A sold-out mark another PC made: set here too, so this PC's counter stops selling it. */
+  /** The store's sold-out products as this PC last knew them, without asking the cloud. */
+  savedPaused(storeId: string): PausedProduct[] {
+    return this.products.savedPaused(storeId);
+  }
+
   markProductHere(storeId: string, productId: string, available: boolean, name: string): void {
     this.products.markHere(storeId, productId, available, name);
     // The next push tells an open counter to read its saved menu again, as after a pull.
