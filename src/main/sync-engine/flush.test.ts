@@ -7,6 +7,7 @@ import {
   seedOrders,
   settle,
 } from "../../../test/helpers/engine-kit";
+import { HOLD_BEHIND_CREATION_MS } from "./flush";
 import { L } from "./sync-labels";
 
 let kit: EngineKit;
@@ -295,6 +296,54 @@ describe("flush", () => {
     });
     await kit.engine.reportOnline();
     expect(kit.engine.queue()[0]).toMatchObject({ status: "failed", error: "Conflito" });
+  });
+
+  describe("a change to an order another PC of the store made", () => {
+    const paired = () =>
+      kit.engine.setRelay({ relayFlush: async () => {}, startHubPoll() {}, stopHubPoll() {} });
+
+    it("waits while the cloud does not know the order yet, and the other orders go on", async () => {
+      paired();
+      offline();
+      kit.engine.transition("o1", "accept");
+      kit.engine.transition("o1", "preparing");
+      kit.engine.transition("o2", "accept");
+      kit.fake.on("orders.transition", (id) => {
+        if (id === "o1") throw new ApiError(404, { message: "Pedido não encontrado" });
+        return {};
+      });
+      await kit.engine.reportOnline();
+      // Its first change was asked once; the one behind it waits without being asked.
+      expect(kit.fake.callsTo("orders.transition").map((a) => `${a[0]} ${a[1]}`)).toEqual([
+        "o1 accept",
+        "o2 accept",
+      ]);
+      expect(kit.engine.queue().map((i) => [i.order_id, i.status, i.attempts])).toEqual([
+        ["o1", "pending", 0],
+        ["o1", "pending", 0],
+      ]);
+      // Past the wait the cloud's "not found" stands: the change fails for a person to decide.
+      await kit.clock.advance(HOLD_BEHIND_CREATION_MS + 1_000);
+      await kit.engine.flushQueue();
+      expect(kit.engine.queue()[0]).toMatchObject({
+        order_id: "o1",
+        status: "failed",
+        error: "Pedido não encontrado",
+      });
+    });
+
+    it.each([
+      ["another refusal", true, 422],
+      ["a not found on a PC paired with no store server", false, 404],
+    ])("fails at once on %s", async (_how, pairedPc, status) => {
+      if (pairedPc) paired();
+      offline();
+      kit.engine.transition("o1", "accept");
+      kit.fake.on("orders.transition", refuse(status, "Não pode"));
+      kit.fake.on("orders.get", () => orderOf("o1", { status: "created" }));
+      await kit.engine.reportOnline();
+      expect(kit.engine.queue()[0]).toMatchObject({ status: "failed", error: "Não pode" });
+    });
   });
 
   it("sends nothing without a session, every item waiting untouched", async () => {
