@@ -224,7 +224,7 @@ describe("reading the cloud's answers", () => {
       since: "2026-12-28T12:00:00Z",
       by: "Bia",
     });
-    expect(rainStateOf({ active: 1, raining: "yes", since: 5, by: null })).toEqual({
+    expect(rainStateOf({ active: 1, raining: "yes", since: 5, by: 7 })).toEqual({
       active: false,
       raining: false,
       since: null,
