@@ -84,7 +84,7 @@ const CASES: readonly [RequestChannel, unknown[], Passes][] = [
   ["devices:get", [], "always"],
   ["devices:set", [{ scale: { enabled: true } }], [P.store]],
   ["devices:listPorts", [], "always"],
-  ["devices:openDrawer", ["sto_1"], [P.pay]],
+  ["devices:openDrawer", ["sto_1"], [P.pay, P.store]],
   ["devices:retry", ["h1"], [P.accept, P.cash]],
   ["scale:ports", [], "always"],
   ["scale:request", [], [P.accept, P.store]],

@@ -169,8 +169,15 @@ export const CLOUD_WRITE_RIGHTS: Readonly<Record<string, Row>> = {
   terms: ANYONE,
   platformApps: MANAGES,
   printDevices: MANAGES,
-  // The register's papers print for whoever sees the register.
-  "printDevices.printDocument": [P.STORE_WRITE, P.CASH_READ],
+  // A screen's papers print on the store's printers for whoever may see that screen: the
+  // register's, store credit's (the till's own right is enough) and the routes' manifests.
+  "printDevices.printDocument": [
+    P.STORE_WRITE,
+    P.CASH_READ,
+    P.FIADO_READ,
+    P.FIADO_SETTLE,
+    P.DELIVERY_WRITE,
+  ],
   team: [P.TEAM_WRITE],
   me: ANYONE,
   reviews: MANAGES,

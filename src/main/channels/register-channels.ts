@@ -313,7 +313,16 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "devices:listPorts": () => deps.devices.listPorts(),
     "devices:openDrawer": (storeId) => {
       open();
-      right(Permission.ORDER_RECEIVE_PAYMENT);
+      // Whoever takes payments opens it; a manager also tests it from the devices page.
+      try {
+        right(Permission.ORDER_RECEIVE_PAYMENT);
+      } catch (refused) {
+        try {
+          right(Permission.STORE_WRITE);
+        } catch {
+          throw refused;
+        }
+      }
       return deps.devices.openDrawer(storeId ?? null);
     },
     // Whoever sees the print queue may print a failed paper again.

@@ -3,8 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { ProfileState } from "../../../shared/channel-records";
 import type { DevicesConfig, DevicesPatch, ScaleConfig } from "../../../shared/records/devices";
+import { ApiFailure } from "../../foundation/bridge/failures";
 import { t } from "../../foundation/i18n/t";
 import { appStateOf } from "../../foundation/testing/app-state";
+import { failedCall } from "../../foundation/testing/failed-call";
 import type { ScaleReadingView } from "../rules/device-rows";
 import { mountSettings } from "../testing/settings-harness";
 import { DevicesPage } from "./devices-page";
@@ -39,6 +41,8 @@ async function mount(o: {
   reading?: ScaleReadingView;
   set?: (patch: DevicesPatch) => DevicesConfig;
   opened?: boolean;
+  /** The host refuses the drawer for a missing right. */
+  refused?: boolean;
   ports?: { portId: string; portName: string; displayName: string }[];
 }) {
   let config = structuredClone(o.config ?? DEFAULTS);
@@ -69,7 +73,15 @@ async function mount(o: {
           return config;
         },
         devicesListPorts: async () => o.ports ?? [],
-        openDrawer: async () => ({ opened: o.opened ?? false }),
+        openDrawer: async () => {
+          if (o.refused) {
+            throw failedCall(
+              new ApiFailure({ kind: "rejected", status: 403, message: "not-allowed" }),
+              "devices:openDrawer",
+            );
+          }
+          return { opened: o.opened ?? false };
+        },
       },
     },
   );
@@ -108,6 +120,14 @@ describe("DevicesPage", () => {
     await user().click(screen.getByRole("button", { name: t("hw.open") }));
     expect(fake.callsTo("openDrawer")).toEqual([[]]);
     expect(await screen.findByText(t("market.noDrawer"))).toBeTruthy();
+  });
+
+  it("says which right the drawer takes when the host refuses it, not that there is no drawer", async () => {
+    const profiles = [profile("Loja B", [{ name: "Caixa", openDrawer: true }])];
+    await mount({ profiles, refused: true });
+    await user().click(screen.getByRole("button", { name: t("hw.open") }));
+    expect(await screen.findByText(t("market.drawerNoRight"))).toBeTruthy();
+    expect(screen.queryByText(t("market.noDrawer"))).toBeNull();
   });
 
   it("the scanner test keeps the last five reads, newest first, and ignores a blank Enter", async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import type { AppState } from "../../../shared/channel-records";
 import type { DevicesConfig, DevicesPatch } from "../../../shared/records/devices";
 import { useApi } from "../../foundation/bridge/api-context";
+import { errorKind } from "../../foundation/bridge/failures";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import { Card, H2, useToast } from "../../foundation/kit";
@@ -57,8 +58,14 @@ export function DevicesPage({ state, go, useScaleWatch = noScaleWatch }: Devices
   };
 
   const openDrawer = async () => {
-    const answer = await api.openDrawer().catch(() => ({ opened: false }));
+    let refused = false;
+    const answer = await api.openDrawer().catch((err: unknown) => {
+      // A missing right is no missing drawer: say which right it takes.
+      refused = errorKind(err) === "rejected";
+      return { opened: false };
+    });
     if (answer.opened) toast.ok(t("market.drawerOpened"));
+    else if (refused) toast.error(t("market.drawerNoRight"));
     else toast.info(t("market.noDrawer"));
   };
 

@@ -12,6 +12,8 @@ export interface SettingsTab {
   icon: IconName;
   label: TextKey;
   permission: Permission;
+  /** A second right that opens the tab too. */
+  orWith?: Permission;
 }
 
 const P = Permission;
@@ -19,7 +21,13 @@ const P = Permission;
 export const SETTINGS_TABS: readonly SettingsTab[] = [
   { id: "store", icon: "setStore", label: "nav.store", permission: P.STORE_WRITE },
   // Whoever is at the register sees the print queue and reprints; the printers stay with managers.
-  { id: "printing", icon: "setPrinter", label: "nav.printing", permission: P.ORDER_ACCEPT },
+  {
+    id: "printing",
+    icon: "setPrinter",
+    label: "nav.printing",
+    permission: P.ORDER_ACCEPT,
+    orWith: P.STORE_WRITE,
+  },
   { id: "devices", icon: "setDevices", label: "nav.devices", permission: P.STORE_WRITE },
   // The queue pill tells the person at the register that a change needs him: he reads why here;
   // sending it again or dropping it stays with managers.
@@ -38,7 +46,9 @@ export function allowedTabs(
   return SETTINGS_TABS.filter((tab) => {
     // The cashier's exception never reaches the register's settings: they change everybody's money.
     if (tab.id === "cash2settings") return known && can(P.STORE_WRITE);
-    return !known || can(tab.permission) || cashier;
+    return (
+      !known || can(tab.permission) || (tab.orWith !== undefined && can(tab.orWith)) || cashier
+    );
   });
 }
 
