@@ -195,4 +195,39 @@ describe("a cashier's sale in keys", () => {
     await vi.waitFor(async () => expect(await badge.textContent()).not.toBe(number), SLOW);
     await s.close();
   });
+
+  it("finds a code the cloud added since the screen read the products, at its first scan", async () => {
+    const s = await screens.start({ noPage: true });
+    shop(s.cloud, true);
+    await s.signIn();
+    const page = await s.open();
+    const rail = page.getByRole("navigation", { name: "Menu principal" });
+    await rail.getByRole("button", { name: "Mercado", exact: true }).click(SLOW);
+    await vi.waitFor(async () => expect(await focusedName(page)).toBe("Código do produto"), SLOW);
+    await page.getByText("Passe o primeiro produto no leitor.").waitFor(SLOW);
+    const keys = hands(page);
+    await keys.scan(GOODS[0][3]);
+    await vi.waitFor(async () => expect(await page.locator("tbody tr").count()).toBe(1), SLOW);
+    putProduct(s.cloud, STORE, "prd_cafe", {
+      name: "Café 500 g",
+      priceCents: 1890,
+      barcode: "7891000100042",
+    });
+    await keys.scan("7891000100042");
+    await vi.waitFor(
+      async () => expect(await page.locator("tbody tr").nth(1).textContent()).toContain("Café"),
+      SLOW,
+    );
+
+    await rail.getByRole("button", { name: "Balcão", exact: true }).click(SLOW);
+    await searchFocused(page);
+    putProduct(s.cloud, STORE, "prd_leite", {
+      name: "Leite integral",
+      priceCents: 549,
+      barcode: "7891000100059",
+    });
+    await keys.scan("7891000100059");
+    await page.getByText("Leite integral lançado.").waitFor(SLOW);
+    await s.close();
+  });
 });

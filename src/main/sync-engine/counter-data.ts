@@ -75,6 +75,13 @@ export class CounterReads {
       const menu = await (this.o.waits ? this.o.waits(ask, "cardápio") : ask());
       if (!asRecord(menu)) throw new Error("cardápio em formato inesperado");
       this.saveMenu(storeId, menu);
+      // The codes the scanner reads come with the products: a code added in the cloud is found
+      // at the next read. Without them the menu still counts as refreshed.
+      const barcodes = await this.o.session
+        .api()
+        .merchandise.products.barcodes(storeId)
+        .catch(() => null);
+      if (Array.isArray(barcodes)) this.o.db.kvSet("barcodes", storeId, barcodes);
       saveNow(this.o.db);
       return { ...this.savedMenu(storeId), error: null };
     } catch (err) {

@@ -141,6 +141,20 @@ describe("pull content", () => {
     expect(kit.engine.counterData("sto_1").menu).toEqual({ categories: [{ products: [] }] });
   });
 
+  it("reads the scanner's codes with a menu refresh, so a code added in the cloud is found", async () => {
+    await kit.engine.pull();
+    const code = {
+      code: "7891000100011",
+      productPublicId: "prd_1",
+      name: "Arroz",
+      priceCents: 2590,
+    };
+    kit.fake.on("merchandise.products.barcodes", () => [code]);
+    const answer = await kit.engine.refreshMenu("sto_1");
+    expect(answer.error).toBeNull();
+    expect(kit.engine.counterData("sto_1").barcodes).toEqual([code]);
+  });
+
   it("answers the saved menu and the failure when a menu refresh cannot reach the cloud", async () => {
     await kit.engine.pull();
     const before = kit.engine.counterData("sto_1");

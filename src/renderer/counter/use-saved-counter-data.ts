@@ -6,8 +6,14 @@ import { type LatestAnswer, useLatestAnswer } from "../foundation/latest";
 export interface SavedCounterData {
   /** The store's saved counter data; null until the first answer. */
   data: CounterData | null;
-  /** Replaces the menu and its saved time, keeping the rest. */
-  replaceMenu(menu: Record<string, unknown> | null, savedAt: string | null): void;
+  /** Replaces the menu and its saved time, and the codes when given, keeping the rest. */
+  replaceMenu(
+    menu: Record<string, unknown> | null,
+    savedAt: string | null,
+    barcodes?: CounterData["barcodes"],
+  ): void;
+  /** Reads the whole saved data again; rejects when the host did not answer. */
+  readAgain(): Promise<void>;
   guard: LatestAnswer;
 }
 
@@ -43,9 +49,16 @@ export function useSavedCounterData(
   }, [api, guard, storeId, readAgainOn]);
 
   const replaceMenu = useCallback(
-    (menu: Record<string, unknown> | null, savedAt: string | null) =>
-      setData((was) => ({ ...(was ?? NO_DATA), menu, savedAt })),
+    (menu: Record<string, unknown> | null, savedAt: string | null, barcodes?: unknown[]) =>
+      setData((was) => ({ ...(was ?? NO_DATA), menu, savedAt, ...(barcodes ? { barcodes } : {}) })),
     [],
   );
-  return { data, replaceMenu, guard };
+  const readAgain = useCallback(async () => {
+    if (!storeId) throw new Error("no store");
+    const ticket = guard.begin();
+    const answer = await api.counterData(storeId);
+    // A later read took its place: its answer brings the new copy.
+    if (ticket()) setData(answer);
+  }, [api, guard, storeId]);
+  return { data, replaceMenu, readAgain, guard };
 }

@@ -2,6 +2,7 @@
 // the scanner's reads routed among them, the tab cards and the receive hub.
 
 import { useCallback, useMemo } from "react";
+import { useLatestRef } from "../../foundation/keys/use-latest-ref";
 import { requestReceive } from "../../payments";
 import type { CardRef } from "../../tables";
 import { labelSettingsOf } from "../market/rules/market-catalog";
@@ -9,6 +10,7 @@ import { barcodeIndex } from "../rules/barcode-index";
 import { addLine, type NewLine } from "../rules/cart-lines";
 import { type MenuProduct, needsDetail } from "../rules/menu-product";
 import type { CounterScreen } from "../screen/counter-screen";
+import { useMissRefresh } from "../use-miss-refresh";
 import {
   addedSay,
   type BarcodeRead,
@@ -37,7 +39,8 @@ export interface Adding {
 }
 
 export function useAdding(screen: CounterScreen, feedback: ScanFeedback): Adding {
-  const { menu, barcodes, labelConfig, currency, mode, store, update, openItem } = screen;
+  const { menu, barcodes, labelConfig, currency, mode, store, update, openItem, reloadMenu } =
+    screen;
   const { say, popAdded } = feedback;
   const applyScannedCard = useScannedCard(screen);
   const index = useMemo(() => barcodeIndex(barcodes), [barcodes]);
@@ -114,18 +117,24 @@ export function useAdding(screen: CounterScreen, feedback: ScanFeedback): Adding
     [add, mergeLines, say],
   );
 
+  // A code missing here is looked for again once the host has read the store's products anew.
+  const storeId = store?.publicId ?? null;
+  const rescan = (text: string) => onScanRef.current(text);
+  const onMiss = useMissRefresh(storeId, barcodes, () => Promise.resolve(reloadMenu()), rescan);
+
   const addByBarcode = useCallback(
     (text: string) => {
       const read = barcodeRead(text, readContext);
-      if (read) carryBarcode(read);
+      if (read && !(read.kind === "error" && read.miss && onMiss(text))) carryBarcode(read);
       return read !== null;
     },
-    [readContext, carryBarcode],
+    [readContext, carryBarcode, onMiss],
   );
 
   const onScan = useCallback(
     (text: string) => {
       const route = scanRoute(text, readContext);
+      if (route.kind === "error" && route.miss && onMiss(text)) return;
       switch (route.kind) {
         case "receive":
           requestReceive(route.code);
@@ -147,8 +156,9 @@ export function useAdding(screen: CounterScreen, feedback: ScanFeedback): Adding
         }
       }
     },
-    [readContext, applyScannedCard, addByCode, carryBarcode],
+    [readContext, applyScannedCard, addByCode, carryBarcode, onMiss],
   );
+  const onScanRef = useLatestRef(onScan);
 
   return {
     readContext,

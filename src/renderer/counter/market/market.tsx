@@ -30,6 +30,7 @@ import { useReprintLast } from "../reprint-last";
 import type { MenuProduct } from "../rules/menu-product";
 import { useScale } from "../scale/use-scale";
 import { useFlashAlert } from "../use-flash-alert";
+import { useMissRefresh } from "../use-miss-refresh";
 import styles from "./market.module.css";
 import { dropMarketDraft, keepMarketDraft, marketDraftOf } from "./market-draft";
 import { MarketSide, type NfceMode } from "./market-side";
@@ -207,9 +208,11 @@ export function Market({ go }: { go: (screen: string) => void }) {
       menuById: data.menuById,
       currency,
     });
+    if (entry.kind === "error" && entry.miss && onMiss(raw)) return;
     if (entry.kind !== "none" && entry.kind !== "receive") scans.markScan(clock.now());
     carry(entry);
   };
+  const onMiss = useMissRefresh(storeId, data, data.readAgain, onScan);
 
   // A burst with the focus off the code field (on a method button, say) is still a scan; its
   // Enter is the scanner's, so the focused button is not pressed.

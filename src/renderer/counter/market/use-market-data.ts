@@ -14,6 +14,8 @@ export interface MarketData {
   menuById: ReadonlyMap<string, MenuProduct>;
   barcodes: readonly BarcodeEntry[];
   index: BarcodeIndex;
+  /** Reads the saved copy again (after the host refreshed it). */
+  readAgain: () => Promise<void>;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface MarketData {
  */
 export function useMarketData(storeId: string | null, lastPullAt: string | null): MarketData {
   const devices = useDevicesConfig();
-  const { data } = useSavedCounterData(storeId, lastPullAt);
+  const { data, readAgain } = useSavedCounterData(storeId, lastPullAt);
   return useMemo(() => {
     const menu = menuProductsOf(data?.menu);
     const barcodes = barcodeEntriesOf(data?.barcodes ?? []);
@@ -32,6 +34,7 @@ export function useMarketData(storeId: string | null, lastPullAt: string | null)
       menuById: new Map(menu.map((p) => [p.publicId, p])),
       barcodes,
       index: barcodeIndex(barcodes),
+      readAgain,
     };
-  }, [devices, data]);
+  }, [devices, data, readAgain]);
 }

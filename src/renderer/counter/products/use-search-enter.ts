@@ -41,7 +41,9 @@ export function useSearchEnter(
           void adding.applyScannedCard(outcome.ref);
           return;
         case "barcode":
-          adding.carryBarcode(outcome.read);
+          // A code missing here goes the scanner's way, which looks again after a refresh.
+          if (outcome.read.kind === "error" && outcome.read.miss) adding.onScan(text);
+          else adding.carryBarcode(outcome.read);
           return;
         case "code":
           adding.addByCode(outcome.code, outcome.quantity);

@@ -13,7 +13,7 @@ export interface CounterMenuState {
   tabCards: Record<string, unknown> | null;
   /** Replaces the menu and its saved time (a refresh); a read still on its way is dropped. */
   setMenu(menu: Record<string, unknown> | null, savedAt: string | null): void;
-  /** Reads the saved menu again and replaces only the menu and its saved time. */
+  /** Reads the saved menu again and replaces the menu, its saved time and the codes. */
   reloadMenu(): void;
 }
 
@@ -41,7 +41,7 @@ export function useCounterMenu(storeId: string, readAgainOn: string | null): Cou
     if (!storeId) return;
     const ticket = guard.begin();
     api.counterData(storeId).then(
-      (answer) => ticket() && replaceMenu(answer.menu, answer.savedAt),
+      (answer) => ticket() && replaceMenu(answer.menu, answer.savedAt, answer.barcodes),
       () => {},
     );
   }, [api, guard, storeId, replaceMenu]);

@@ -77,7 +77,7 @@ describe("scanRoute", () => {
       "a label of a product no entry has, named by its code",
       MISSING_LABEL,
       {},
-      { kind: "error", say: t("counter.codeNotFound", { code: "99999" }) },
+      { kind: "error", say: t("counter.codeNotFound", { code: "99999" }), miss: true },
     ],
     [
       "a sold-out product",

@@ -29,7 +29,8 @@ export interface ReadContext {
 
 /** What a barcode or a label read does, once the barcode path took the text. */
 export type BarcodeRead =
-  | { kind: "error"; say: string }
+  /** `miss`: no product has the code, which the cloud may have added since. */
+  | { kind: "error"; say: string; miss?: true }
   | { kind: "add"; product: MenuProduct; qty: number; say: string }
   | { kind: "label"; product: MenuProduct; line: NewLine; say: string };
 
@@ -61,7 +62,9 @@ export function barcodeRead(text: string, ctx: ReadContext): BarcodeRead | null 
   if (!label && !validGtin(scan.code)) return null;
   const entry = ctx.index.find(label ? label.productCode : scan.code);
   const product = entry ? (ctx.menu?.byId.get(entry.productPublicId) ?? null) : null;
-  if (!product) return { kind: "error", say: codeNotFound(label?.productCode ?? scan.code) };
+  if (!product) {
+    return { kind: "error", say: codeNotFound(label?.productCode ?? scan.code), miss: true };
+  }
   if (product.available === false) {
     return { kind: "error", say: t("counter.scanUnavailable", { name: product.name }) };
   }

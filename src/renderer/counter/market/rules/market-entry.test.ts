@@ -119,6 +119,7 @@ describe("marketEntryOf", () => {
     expect(marketEntryOf(code, ctx())).toEqual({
       kind: "error",
       say: t("market.labelNotFound", { code: "09999" }),
+      miss: true,
     });
     // With label reading off the same code is an EAN like any other.
     const off = marketEntryOf(code, ctx({ labels: { ...LABELS, enabled: false } }));

@@ -28,7 +28,8 @@ export type MarketEntry =
   | { kind: "none" }
   | { kind: "receive"; code: string }
   | { kind: "add"; line: NewMarketLine; say: string }
-  | { kind: "error"; say: string }
+  /** `miss`: no product has the code read, which the cloud may have added since. */
+  | { kind: "error"; say: string; miss?: true }
   | { kind: "choose"; product: MenuProduct; code: string; via: MarketVia }
   | { kind: "weigh"; target: WeighTarget }
   | { kind: "search"; text: string };
@@ -70,7 +71,11 @@ export function productEntry(product: MenuProduct, qty = 1): MarketEntry {
 function labelEntry(code: string, label: ScaleLabel, ctx: EntryContext): MarketEntry {
   const entry = ctx.index.find(label.productCode);
   if (!entry) {
-    return { kind: "error", say: t("market.labelNotFound", { code: label.productCode }) };
+    return {
+      kind: "error",
+      say: t("market.labelNotFound", { code: label.productCode }),
+      miss: true,
+    };
   }
   const pricing = pricingOf(ctx.menuById.get(entry.productPublicId), entry);
   const unit = unitOf(pricing);
@@ -156,5 +161,5 @@ export function marketEntryOf(raw: string, ctx: EntryContext): MarketEntry {
   const [first] = hits;
   if (hits.length === 1 && first) return productEntry(first, qty);
   if (hits.length > 1) return { kind: "search", text: code };
-  return { kind: "error", say: t("market.notFound", { code }) };
+  return { kind: "error", say: t("market.notFound", { code }), miss: true };
 }
