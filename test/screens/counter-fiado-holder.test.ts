@@ -4,7 +4,8 @@ import type { FakeCloud } from "../fake-cloud/index";
 import { installApp } from "../fake-cloud/routes/apps";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { creditAccountsOf } from "../fake-cloud/routes/credit-accounts";
-import { addAuthorizedRecord } from "../fake-cloud/routes/credit-people";
+import { addAuthorizedRecord, authorizedArea } from "../fake-cloud/routes/credit-people";
+import { ordersArea } from "../fake-cloud/routes/orders";
 import { payWithF10 } from "../helpers/counter-pay";
 import {
   openScreensBrowser,
@@ -156,6 +157,39 @@ describe("store credit at the counter", () => {
       .click();
     await payWithF10(page);
     await vi.waitFor(() => expect(s.printer.jobs.slice(before).some(pulses)).toBe(true), SLOW);
+    await s.close();
+  });
+
+  it("shows the cloud's refusal of a wrong employee code and of a sale past the company's cap, and makes nothing", async () => {
+    const s = await screens.start({ noPage: true });
+    bakery(s.cloud);
+    const rui = authorizedArea(s.cloud).find((a) => a.publicId === "fau_rui");
+    if (rui) rui.code = "654321";
+    await s.signIn();
+    const page = await atTheCounter(s);
+    await page
+      .getByRole("button", { name: /^(\d+ )?X-Burger/ })
+      .first()
+      .click();
+    await page.getByRole("combobox", { name: "Buscar cliente: celular ou nome" }).fill(BUYER);
+    await page.getByRole("textbox", { name: "Nome" }).fill("Rui");
+    await page
+      .getByRole("main")
+      .getByRole("button", { name: /^\d*\s*Fiado/ })
+      .first()
+      .click();
+    const code = page.getByLabel("Código do funcionário");
+    await code.fill("123456");
+    await payWithF10(page);
+    await page.getByText("Código do funcionário não confere.").first().waitFor(SLOW);
+    // The right code, on a cap with 20,00 left today: refused for the 25,00 sale.
+    const company = creditAccountsOf(s.cloud).get("fcu_padaria");
+    if (company) company.dailyLimitCents = 2000;
+    await code.fill("654321");
+    await payWithF10(page);
+    await page.getByText("Passa do limite do convênio hoje: sobra R$ 20,00.").first().waitFor(SLOW);
+    expect(creditAccountsOf(s.cloud).get("fcu_padaria")?.balanceCents).toBe(0);
+    expect(ordersArea(s.cloud).orders.size).toBe(0);
     await s.close();
   });
 

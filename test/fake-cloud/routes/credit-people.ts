@@ -11,6 +11,8 @@ export interface AuthorizedRecord {
   phone: string;
   /** A removed authorisation stays, marked, for the account's history. */
   revoked: boolean;
+  /** The employee code a company checks, when it set one. */
+  code?: string | null;
 }
 
 /** Authorisations kept per fake cloud; the oldest go first. */

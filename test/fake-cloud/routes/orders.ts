@@ -6,6 +6,7 @@ import { buildLocalJobs } from "../../../src/main/printing/local-jobs";
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { pushBounded } from "../state";
 import { menuOf } from "./catalog";
+import { creditSaleRefusal } from "./credit-checks";
 import { chargeOnCredit } from "./credit-ledger";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 import { freeTabCardOf, putTabCardInUse } from "./tab-cards";
@@ -278,6 +279,8 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
       if (managerPin !== undefined && managerPin !== managerPinOf(cloud).pin) {
         return fail(403, "PIN do gerente inválido");
       }
+      const creditRefusal = creditSaleRefusal(cloud, storePublicId, input);
+      if (creditRefusal) return creditRefusal;
       // A sale made offline keeps what the store already saw of it: the hall number the store
       // server gave it (the store's count moves past it), the status it had on the PC, and the
       // paper it printed there. A number of the day is never held twice (`takeNumber`).
