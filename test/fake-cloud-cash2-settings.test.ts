@@ -54,6 +54,25 @@ const INPUT: Cash2SettingsInput = {
 };
 
 describe("the fake cloud's register settings", () => {
+  it.each([
+    ["courier:read", 200],
+    ["courier:write", 200],
+    ["cash:read", 403],
+  ])("lists a store's couriers to a person holding %s: %i", async (right, status) => {
+    const id = `usr_${right.replace(":", "_")}`;
+    cloud.state.users.push({
+      publicId: id,
+      email: `${id}@x.br`,
+      password: "x",
+      name: id,
+      permissions: [right],
+    });
+    cash2SettingsSide(cloud).couriers.set("sto_centro", [
+      { publicId: "c1", name: "Ana", status: "active" },
+    ]);
+    expect(await statusOf(as(id).couriers.list("sto_centro"))).toBe(status);
+  });
+
   it("refuses a save, an account and the courier-pay view without store:write", async () => {
     const bia = as(BIA);
     expect(await statusOf(bia.cash2.updateSettings(INPUT))).toBe(403);

@@ -198,7 +198,8 @@ export const cash2SettingsRoutes: RouteModule = (r, cloud) => {
   });
 
   r.route("GET", "/couriers", ({ auth, query }) => {
-    const refusal = refused(auth, ["store:write", "courier:write"]);
+    // The roster is read with "courier:read"; editing a courier is what needs more.
+    const refusal = refused(auth, ["store:write", "courier:read", "courier:write"]);
     if (refusal) return refusal;
     const storePublicId = query.get("storePublicId") ?? "";
     if (!cloud.state.stores.has(storePublicId)) return fail(404, "Loja não encontrada");
