@@ -4,10 +4,9 @@
 // were, so the next try is the same sale.
 
 import { useCallback, useRef } from "react";
-import type { SaleResult } from "../../../shared/channel-records";
 import { useKordio } from "../../foundation/app-data";
 import { useApi } from "../../foundation/bridge/api-context";
-import { errorMessage, isLostAnswer } from "../../foundation/bridge/failures";
+import { errorMessage } from "../../foundation/bridge/failures";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { useNfceStates } from "../../foundation/fiscal/use-nfce-states";
 import { money } from "../../foundation/format/money";
@@ -21,11 +20,10 @@ import { errorBeep } from "../error-beep";
 import { saleLabel } from "../market/rules/market-sale";
 import { localOrderOf } from "../rules/local-order";
 import { saleInputOf } from "../rules/sale-input";
-import { browserStorage, forgetAsked, rememberAsked } from "./asked-sales";
+import { askSale } from "./ask-sale";
 import { type CounterDialogState, useCounterDialogState } from "./counter-dialog-state";
 import { pointAtProblem } from "./point-at-problem";
 import { needsDiscountPin } from "./rules/discount-pin";
-import { saleOutcomeOf } from "./sale-outcome";
 import {
   copyContextOf,
   customerFactsOf,
@@ -88,30 +86,6 @@ export function useCounterFinish(screen: FinishScreen, roads: FinishRoads = {}):
       });
     },
     [clock, latestRoads],
-  );
-
-  /**
-   * A sale whose answer was lost may have been made: the host is asked by its key, and the screen
-   * goes on as after the sale, or keeps the sale for F10 again when it was not made.
-   */
-  const lostAnswer = useCallback(
-    async (key: string): Promise<SaleResult | null> => {
-      toast.info(t("counter.saleLost"));
-      const storage = browserStorage();
-      const outcome = await saleOutcomeOf(api, clock, key).catch((err: unknown) => {
-        forgetAsked(storage, key, clock.now());
-        throw err;
-      });
-      if (outcome === null) {
-        toast.error(t("counter.saleUnchecked"));
-        return null;
-      }
-      forgetAsked(storage, key, clock.now());
-      if (outcome.made) return outcome.sale;
-      toast.error(t("counter.saleNotMade"));
-      return null;
-    },
-    [api, clock, toast],
   );
 
   const run = useCallback(
@@ -191,22 +165,8 @@ export function useCounterFinish(screen: FinishScreen, roads: FinishRoads = {}):
         if (!state) return;
         const input = saleInputOf(state, clock.now());
         const copy = localOrderOf(input, s.localId, clock.now(), copyContextOf(s));
-        const key = s.idemKey;
-        const storage = browserStorage();
-        // Kept until the answer: a window opened after a host restart asks what became of it.
-        rememberAsked(storage, key, clock.now());
-        let result: SaleResult | null;
-        try {
-          result = await api.sale(input, key, copy);
-        } catch (err) {
-          if (!isLostAnswer(err)) {
-            forgetAsked(storage, key, clock.now());
-            throw err;
-          }
-          result = await lostAnswer(key);
-          if (!result) return;
-        }
-        forgetAsked(storage, key, clock.now());
+        const result = await askSale({ api, clock, toast }, input, s.idemKey, copy);
+        if (!result) return;
         const label = saleLabel(result.shortNumber, result.publicId);
         afterSale(s, state, input, result, label, byHand);
       } catch (err) {
@@ -229,7 +189,6 @@ export function useCounterFinish(screen: FinishScreen, roads: FinishRoads = {}):
       api,
       round,
       afterSale,
-      lostAnswer,
     ],
   );
 

@@ -5,11 +5,12 @@ import type { LocalSnapshot, SaleResult } from "../../../shared/channel-records"
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
+import { BRIDGE_CLOSED, BridgeError } from "../../foundation/bridge-client/bridge-client";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { ToastProvider } from "../../foundation/kit";
 import { appStateOf } from "../../foundation/testing/app-state";
-import { createFakeApi } from "../../foundation/testing/fake-api";
+import { createFakeApi, type FakeHandlers } from "../../foundation/testing/fake-api";
 import { inActAsync } from "../../foundation/testing/in-act";
 import { RECEIVE_EVENT } from "../../payments";
 import { Market } from "./market";
@@ -55,7 +56,7 @@ afterEach(() => {
   received.length = 0;
 });
 
-async function mount() {
+async function mount(over: FakeHandlers = {}) {
   let n = 0;
   let answer: ((r: SaleResult) => void) | null = null;
   const fake = createFakeApi({
@@ -84,6 +85,7 @@ async function mount() {
         barcodes,
       }),
       sale: () => new Promise<SaleResult>((resolve) => (answer = resolve)),
+      ...over,
     },
   });
   window.addEventListener(RECEIVE_EVENT, onReceive);
@@ -163,6 +165,29 @@ describe("Market", () => {
     expect(rows()).toHaveLength(0);
     expect(await screen.findByText(t("counter.saleTitle", { order: "#000003" }))).toBeTruthy();
     expect(screen.getByRole("button", { name: new RegExp(t("counter.reprintLast")) })).toBeTruthy();
+  });
+
+  it("asks after a sale whose answer the bridge lost, and goes on as after it", async () => {
+    const made: SaleResult = {
+      publicId: "ord-1",
+      online: false,
+      printed: true,
+      fiadoWarning: null,
+      shortNumber: "7",
+    };
+    const { fake, scan } = await mount({
+      sale: async () => {
+        throw new BridgeError(BRIDGE_CLOSED, "local:sale");
+      },
+      saleOutcome: async () => ({ made: true, sale: made }),
+    });
+    await scan(EAN);
+    await userEvent.click(screen.getByRole("button", { name: /Cash/ }));
+    await userEvent.click(screen.getByRole("button", { name: t("market.pay") }));
+    expect(await screen.findByText(t("counter.saleOfflinePrinted", { order: "7" }))).toBeTruthy();
+    expect(fake.callsTo("saleOutcome")).toEqual([[fake.callsTo("sale")[0]?.[1]]]);
+    expect(screen.queryByText(t("counter.failed"))).toBeNull();
+    expect(rows()).toHaveLength(0);
   });
 
   it("keeps a typed percent discount in cents while lines change", async () => {

@@ -9,6 +9,7 @@ import { normalizeTaxId } from "../../foundation/format/tax-id";
 import { t } from "../../foundation/i18n/t";
 import { useToast } from "../../foundation/kit";
 import type { PaymentEntry } from "../../payments";
+import { askSale } from "../finish/ask-sale";
 import type { LastSaleRecord } from "../last-sale";
 import { emitNoteFor } from "../sale-note";
 import type { NfceMode } from "./market-side";
@@ -124,7 +125,9 @@ export function useMarketPay(now: () => MarketSaleNow, hooks: MarketPayHooks) {
         now: clock.now(),
       });
       try {
-        const result = await api.sale(input, sale.key, order);
+        const result = await askSale({ api, clock, toast }, input, sale.key, order);
+        // Not made, or not known yet: the lines and both ids stay, as after a failure.
+        if (!result) return;
         const label = saleLabel(result.shortNumber, result.publicId);
         hooks.lastSale.remember({ orderId: result.publicId, label });
         const document = normalizeTaxId(s.customer.cpf);
