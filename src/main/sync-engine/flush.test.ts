@@ -322,8 +322,12 @@ describe("flush", () => {
         ["o1", "pending", 0],
         ["o1", "pending", 0],
       ]);
+      // Asked again within the wait, it still waits.
+      await kit.clock.advance(HOLD_BEHIND_CREATION_MS - 1_000);
+      await kit.engine.flushQueue();
+      expect(kit.engine.queue().map((i) => i.status)).toEqual(["pending", "pending"]);
       // Past the wait the cloud's "not found" stands: the change fails for a person to decide.
-      await kit.clock.advance(HOLD_BEHIND_CREATION_MS + 1_000);
+      await kit.clock.advance(2_000);
       await kit.engine.flushQueue();
       expect(kit.engine.queue()[0]).toMatchObject({
         order_id: "o1",
