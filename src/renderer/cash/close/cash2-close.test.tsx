@@ -1,6 +1,7 @@
 import { CASH2_NOTE_REQUIRED_MESSAGE } from "@kordio/contracts/cash2";
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider } from "../../foundation/app-data/kordio-provider";
@@ -63,7 +64,7 @@ const refused = () => {
   throw failedCall({ kind: "rejected", status: 422, message: CASH2_NOTE_REQUIRED_MESSAGE });
 };
 
-function mount(cloud: FakeCloud) {
+function mount(cloud: FakeCloud, ticks?: { bump?: () => void }) {
   const fake = createFakeApi({
     handlers: {
       localSnapshot: async () =>
@@ -74,7 +75,14 @@ function mount(cloud: FakeCloud) {
     },
     cloud: { "cash2.openTabs": () => [], "cash2.sales": () => [], ...cloud },
   });
-  const ctx = { tick: 0, canManage: true, me: null, reload: () => {} } as unknown as Cash2Context;
+  const ctxOf = (tick: number) =>
+    ({ tick, canManage: true, me: null, reload: () => {} }) as unknown as Cash2Context;
+  // The cash context's reloads, which a test may make happen.
+  function Ctx({ children }: { children: React.ReactNode }) {
+    const [tick, setTick] = useState(0);
+    if (ticks) ticks.bump = () => act(() => setTick((n) => n + 1));
+    return <Cash2Ctx value={ctxOf(tick)}>{children}</Cash2Ctx>;
+  }
   const left: string[] = [];
   const state = appStateOf({ kordio: { signedIn: true, email: null }, operator: null });
   render(
@@ -83,7 +91,7 @@ function mount(cloud: FakeCloud) {
         <KordioProvider selection={[]} origin={state.apiOrigin}>
           <ToastProvider>
             <ConfirmProvider>
-              <Cash2Ctx value={ctx}>
+              <Ctx>
                 <CloseDraftsProvider owner="ana">
                   <Cash2Close
                     registerPublicId="r1"
@@ -91,7 +99,7 @@ function mount(cloud: FakeCloud) {
                     go={() => {}}
                   />
                 </CloseDraftsProvider>
-              </Cash2Ctx>
+              </Ctx>
             </ConfirmProvider>
           </ToastProvider>
         </KordioProvider>
@@ -113,6 +121,36 @@ beforeEach(() => {
 const cashField = () => screen.findByRole("textbox", { name: /^In drawer · / });
 
 describe("the register close", () => {
+  it("leaves a method whose last sale moved away for cash, and lists cash's sales", async () => {
+    const pix = {
+      method: "pix_manual",
+      salesCount: 1,
+      expectedCents: 2_500,
+      countedCents: null,
+      differenceCents: null,
+    };
+    let withPix = true;
+    const ticks: { bump?: () => void } = {};
+    const { sent } = mount(
+      {
+        "cash2.get": () => {
+          const d = detail();
+          return withPix ? { ...d, methods: [...d.methods, pix] } : d;
+        },
+      },
+      ticks,
+    );
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("cell", { name: "PIX" }));
+    await screen.findByRole("region", { name: /^Sales in PIX/ });
+    // The sale's PIX leg was moved to cash (here or on another PC): PIX is no longer listed.
+    withPix = false;
+    ticks.bump?.();
+    await screen.findByRole("region", { name: /^Sales in Cash/ });
+    const methods = sent("cash2.sales").map((c) => (c[1] as unknown[])[1]);
+    expect(methods.at(-1)).toBe("cash");
+  });
+
   it("on a blind register asks for a note only once the cloud refused the close for it", async () => {
     const { sent, left } = mount({ "cash2.get": () => detail({}, true), "cash2.close": refused });
     const user = userEvent.setup();

@@ -197,7 +197,7 @@ export function Cash2Close({
   const [detail, setDetail] = useState<Cash2RegisterDetail | null>(null);
   const [openTabs, setOpenTabs] = useState<OpenTab[]>([]);
   const [busy, setBusy] = useState(false);
-  const [selected, setSelected] = useState("cash");
+  const [picked, setSelected] = useState("cash");
   const [othersShown, setOthersShown] = useState(true);
   const [dialog, setDialog] = useState<Dialog>(null);
   const wide = useMediaQuery(WIDE);
@@ -240,6 +240,8 @@ export function Cash2Close({
 
   const texts = draft.texts ?? {};
   const figures = closeFigures(methods, texts, draft.forcedNote);
+  // A method whose last sale moved away (or that a reload no longer lists) gives way to cash.
+  const selected = methods.some((m) => m.method === picked) ? picked : "cash";
   const setEdits = useCallback(
     (change: (was: SaleEdits) => SaleEdits) => update((d) => ({ ...d, edits: change(d.edits) })),
     [update],
