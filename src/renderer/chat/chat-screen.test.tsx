@@ -483,6 +483,25 @@ describe("what outlives a visit", () => {
     ]);
   });
 
+  it("walks the quick replies with the arrow keys from the text box, and Escape goes back to it", async () => {
+    const { settle } = await mount({});
+    fireEvent.click(screen.getByRole("button", { name: /Ana/ }));
+    await settle();
+    const box = screen.getByRole("textbox", { name: "Write to Ana…" });
+    box.focus();
+    fireEvent.change(box, { target: { value: "/" } });
+    const items = within(screen.getByRole("menu", { name: "Replies" })).getAllByRole("menuitem");
+    fireEvent.keyDown(box, { key: "ArrowDown" });
+    expect(document.activeElement).toBe(items[0]);
+    fireEvent.keyDown(document.activeElement as Element, { key: "ArrowDown" });
+    expect(document.activeElement).toBe(items[1]);
+    fireEvent.keyDown(document.activeElement as Element, { key: "ArrowUp" });
+    fireEvent.keyDown(document.activeElement as Element, { key: "ArrowUp" });
+    expect(document.activeElement).toBe(items.at(-1));
+    fireEvent.keyDown(document.activeElement as Element, { key: "Escape" });
+    expect(document.activeElement).toBe(box);
+  });
+
   it("says a cloud without forwarding needs its update, and keeps the dialog open", async () => {
     const { settle } = await mount({
       cloud: baseCloud({

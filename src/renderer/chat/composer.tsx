@@ -9,6 +9,7 @@ import type { InboxView } from "./chat-screen";
 import { PixDialog } from "./dialogs/pix-dialog";
 import { ProductDialog } from "./dialogs/product-dialog";
 import { RepliesDialog } from "./dialogs/replies-dialog";
+import { enterMenu, moveInMenu } from "./menu-arrows";
 import { ZeniCartBanner } from "./dialogs/zeni-cart-banner";
 import styles from "./inbox.module.css";
 import { useInboxParts } from "./inbox-parts";
@@ -74,6 +75,7 @@ export function ComposerArea({ view }: { view: InboxView }) {
   const [repliesOpen, setRepliesOpen] = useState(false);
   const box = useRef<HTMLTextAreaElement | null>(null);
   const file = useRef<HTMLInputElement | null>(null);
+  const menu = useRef<HTMLDivElement | null>(null);
   useAutoGrow(box, draft.text);
 
   const store = selRow?.store ?? null;
@@ -145,6 +147,11 @@ export function ComposerArea({ view }: { view: InboxView }) {
       const first = filtered[0];
       if (slashed && first !== undefined) pickReply(first);
       else view.send();
+      return;
+    }
+    // Down from the box goes into the replies shown above it.
+    if (e.key === "ArrowDown" && menuShown && enterMenu(menu.current)) {
+      e.preventDefault();
       return;
     }
     if (e.key === "Escape" && repliesOpen) {
@@ -234,7 +241,25 @@ export function ComposerArea({ view }: { view: InboxView }) {
         {!newLook && <WaFormatBar target={box} setDraft={setDraft} disabled={!canWrite} />}
       </div>
       {menuShown && (
-        <div className={styles.replies} role="menu" aria-label={t("chat.sc.replies")}>
+        <div
+          ref={menu}
+          className={styles.replies}
+          role="menu"
+          aria-label={t("chat.sc.replies")}
+          onKeyDown={(e) => {
+            if (moveInMenu(e.currentTarget, e.key)) {
+              e.preventDefault();
+              return;
+            }
+            if (e.key !== "Escape") return;
+            // Escape in the menu goes back to the text, closing a menu opened by its button.
+            e.preventDefault();
+            e.stopPropagation();
+            e.nativeEvent.stopImmediatePropagation();
+            setRepliesOpen(false);
+            box.current?.focus();
+          }}
+        >
           {filtered.length === 0 ? (
             <div className={styles.note}>{t("chat.replies.none")}</div>
           ) : (

@@ -138,6 +138,8 @@ describe("StoreServerCard", () => {
     expect(code.value).toBe("12345");
     const pair = screen.getByRole("button", { name: t("hub.pair") });
     expect((pair as HTMLButtonElement).disabled).toBe(true);
+    await u.type(code, "{Enter}");
+    expect(fake.callsTo("hubPair")).toEqual([]);
     await u.type(code, "67");
     expect(code.value).toBe("123456");
     await u.click(pair);
@@ -146,7 +148,7 @@ describe("StoreServerCard", () => {
     expect(code.value).toBe("123456");
   });
 
-  it("a search that finds nothing says so; an unreachable address reads as failed", async () => {
+  it("a search that finds nothing says so; Enter in the code pairs; an unreachable address reads as failed", async () => {
     await mount({
       status: OFF,
       pair: () => {
@@ -157,8 +159,8 @@ describe("StoreServerCard", () => {
     await u.click(screen.getByRole("button", { name: t("hub.discover") }));
     expect(screen.getByText(t("hub.noneFound"))).toBeTruthy();
     await u.type(screen.getByRole("textbox", { name: t("hub.urlLabel") }), "http://10.9.9.9:8787");
-    await u.type(screen.getByRole("textbox", { name: t("hub.codeLabel") }), "123456");
-    await u.click(screen.getByRole("button", { name: t("hub.pair") }));
+    // Enter in the code pairs as the button does.
+    await u.type(screen.getByRole("textbox", { name: t("hub.codeLabel") }), "123456{Enter}");
     expect(await screen.findByText(t("hub.failed"))).toBeTruthy();
   });
 

@@ -72,6 +72,9 @@ export function StoreServerCard() {
     }
   };
 
+  const pairReady = !busy && url !== "" && code.length === 6;
+  const pair = () => action(() => api.hubPair(url, code), "hub.paired");
+
   const change = (which: Ask["which"], on: boolean) => {
     if (status.owners.length > 0) {
       setAsk({ which, on });
@@ -259,30 +262,35 @@ export function StoreServerCard() {
               ))}
             </div>
           )}
-          <div className={styles.pairFields}>
-            <Field label={t("hub.urlLabel")}>
-              <input
-                value={url}
-                placeholder="http://192.168.0.10:8787"
-                onChange={(event) => setUrl(event.target.value)}
-              />
-            </Field>
-            <Field label={t("hub.codeLabel")}>
-              <input
-                value={code}
-                inputMode="numeric"
-                autoComplete="off"
-                onChange={(event) => setCode(digits6(event.target.value))}
-              />
-            </Field>
-          </div>
-          <Button
-            kind="primary"
-            disabled={busy || url === "" || code.length !== 6}
-            onClick={() => void action(() => api.hubPair(url, code), "hub.paired")}
+          {/* A form, so Enter in the code (or the address) pairs as the button does. */}
+          <form
+            className={styles.pairForm}
+            onSubmit={(event) => {
+              event.preventDefault();
+              if (pairReady) void pair();
+            }}
           >
-            {t("hub.pair")}
-          </Button>
+            <div className={styles.pairFields}>
+              <Field label={t("hub.urlLabel")}>
+                <input
+                  value={url}
+                  placeholder="http://192.168.0.10:8787"
+                  onChange={(event) => setUrl(event.target.value)}
+                />
+              </Field>
+              <Field label={t("hub.codeLabel")}>
+                <input
+                  value={code}
+                  inputMode="numeric"
+                  autoComplete="off"
+                  onChange={(event) => setCode(digits6(event.target.value))}
+                />
+              </Field>
+            </div>
+            <Button kind="primary" type="submit" disabled={!pairReady}>
+              {t("hub.pair")}
+            </Button>
+          </form>
         </div>
       )}
       {ask && pending && (
