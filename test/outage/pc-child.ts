@@ -288,6 +288,9 @@ async function main(): Promise<void> {
         channels.sale(input, key, order).then(answer, fail);
         break;
       }
+      case "print":
+        channels.localPrint(String(m.args[0]), null).then(answer, fail);
+        break;
       case "order":
         answer(engine.order(String(m.args[0])));
         break;
