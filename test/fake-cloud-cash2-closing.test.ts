@@ -29,6 +29,7 @@ beforeEach(() => {
   area.money.length = 0;
   closingArea(cloud).closings.clear();
   closingArea(cloud).fees.length = 0;
+  closingArea(cloud).waitingFees.clear();
   const cash = cashArea(cloud);
   cash.registers.clear();
   cash.registers.set("reg_bia", {
@@ -132,6 +133,32 @@ describe("the operator's limit", () => {
     expect((await view(BIA)).lines[0]).toMatchObject({ feeCents: 4_000, adjusted: true });
     const report = (await as().cash2.adjustments({ from: DAY, to: DAY })) as { kind: string }[];
     expect(report.map((r) => r.kind)).toEqual(["fee", "fee"]);
+  });
+});
+
+describe("a fee correction sent to the manager", () => {
+  it.each([
+    ["approved", true, 4_000],
+    ["refused", false, 800],
+  ])("waits in the pending list and, %s there, sets the ride's fee", async (_n, approve, fee) => {
+    const raise: CourierPayAdjustInput = {
+      deliveryPublicId: "dlv_a1",
+      cents: 4_000,
+      from: "settlement",
+      reason: "Longa",
+      sendForApproval: true,
+    };
+    await as(BIA).cash2.adjustCourierPay(raise);
+    const pending = (await as().cash2.pendingApprovals()) as { publicId: string; type: string }[];
+    const waiting = pending.find((p) => p.type === "fee");
+    expect(waiting).toBeDefined();
+    const id = waiting?.publicId ?? "";
+    if (approve) await as().cash2.approvePayeeEntry(id);
+    else await as().cash2.removePayeeEntry(id);
+    expect((await view(BIA)).lines[0]).toMatchObject({ feeCents: fee, adjusted: approve });
+    expect(await as().cash2.pendingApprovals()).toEqual([]);
+    const report = (await as().cash2.adjustments({ from: DAY, to: DAY })) as { pending: boolean }[];
+    expect(report.map((r) => r.pending)).toEqual(approve ? [false] : []);
   });
 });
 

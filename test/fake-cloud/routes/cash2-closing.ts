@@ -22,7 +22,7 @@ import {
   type WorkLine,
 } from "./cash2-settlements";
 import { managerPinOf } from "./orders";
-import { type Body, bodyOf, cents, newId, text } from "./record-body";
+import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 
 /** An advance, deduction or bonus booked through the closing, beside the settlements' money. */
 export interface PayeeEntryRecord extends PayeeMoney {
@@ -40,6 +40,8 @@ interface ClosingArea {
   closings: Map<string, CourierClosingRecord[]>;
   /** Corrected ride fees, for the adjustments report. */
   fees: PayAdjustment[];
+  /** Fee corrections sent to a manager, by the id the pending list gives them. */
+  waitingFees: Map<string, { adjustment: PayAdjustment; deliveryPublicId: string; cents: number }>;
   /** The most an operator may give or take alone, in cents. */
   operatorLimitCents: number;
   /** Rights that lift the limit; a test may bind store managers too. */
@@ -58,6 +60,7 @@ export function closingArea(cloud: FakeCloud): ClosingArea {
   return cloud.area<ClosingArea>("cash2.closing", () => ({
     closings: new Map(),
     fees: [],
+    waitingFees: new Map(),
     operatorLimitCents: 2_000,
     limitFree: ["store:write"],
   }));
@@ -322,6 +325,15 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
   r.route("DELETE", "/cash2/settlements/entries/:id", ({ auth, params }) => {
     const no = refused(auth, ["cash:manage", "store:write"]);
     if (no) return no;
+    const waiting = closingArea(cloud).waitingFees.get(params.id ?? "");
+    if (waiting) {
+      // A refused correction never happened: the ride keeps its fee and the report forgets it.
+      const fees = closingArea(cloud).fees;
+      const index = fees.indexOf(waiting.adjustment);
+      if (index >= 0) fees.splice(index, 1);
+      closingArea(cloud).waitingFees.delete(params.id ?? "");
+      return { status: 204 };
+    }
     const list = money();
     const at = list.findIndex((m) => isEntry(m) && m.publicId === params.id);
     const entry = list[at];
@@ -337,28 +349,58 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
   r.route("GET", "/cash2/settlements/pending", ({ auth }) => {
     const no = refused(auth, MANAGES);
     if (no) return no;
+    const entries: Body[] = money()
+      .filter((m): m is PayeeEntryRecord => isEntry(m) && m.pending === true)
+      .map((e) => ({
+        publicId: e.publicId,
+        type: e.type,
+        amountCents: e.amountCents,
+        reason: e.reason,
+        byLabel: e.byLabel,
+        createdAt: e.at,
+        pending: true,
+        approvedBy: null,
+        refDay: e.refDay,
+        day: e.day,
+        personName: e.personName,
+      }));
     return {
-      body: money()
-        .filter((m): m is PayeeEntryRecord => isEntry(m) && m.pending === true)
-        .map((e) => ({
-          publicId: e.publicId,
-          type: e.type,
-          amountCents: e.amountCents,
-          reason: e.reason,
-          byLabel: e.byLabel,
-          createdAt: e.at,
+      body: entries.concat(
+        [...closingArea(cloud).waitingFees].map(([publicId, { adjustment: a }]) => ({
+          publicId,
+          type: "fee",
+          amountCents: a.amountCents,
+          reason: a.reason,
+          byLabel: a.byLabel,
+          createdAt: a.at,
           pending: true,
           approvedBy: null,
-          refDay: e.refDay,
-          day: e.day,
-          personName: e.personName,
+          refDay: null,
+          day: a.day,
+          personName: a.personName,
         })),
+      ),
     };
   });
 
   r.route("POST", "/cash2/settlements/entries/:id/approve", ({ auth, actor, params }) => {
     const no = refused(auth, MANAGES);
     if (no) return no;
+    const waiting = closingArea(cloud).waitingFees.get(params.id ?? "");
+    if (waiting) {
+      // The ride takes the corrected fee now.
+      const line = settlementsArea(cloud).work.find(
+        (w) => w.kind === "courier" && w.deliveryPublicId === waiting.deliveryPublicId,
+      );
+      if (line) {
+        line.feeCents = waiting.cents;
+        line.adjusted = true;
+      }
+      waiting.adjustment.pending = false;
+      waiting.adjustment.approvedBy = nameOf(actor);
+      closingArea(cloud).waitingFees.delete(params.id ?? "");
+      return { body: { publicId: params.id } };
+    }
     const entry = money().find((m) => isEntry(m) && m.publicId === params.id);
     if (!entry || !isEntry(entry)) return fail(404, "Lançamento não encontrado");
     if (entry.pending !== true) return fail(409, "Já aprovado");
@@ -385,24 +427,28 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     if (reason && reason.length > REASON_MAX) return fail(400, "Motivo longo demais");
     const approval = overLimit(ctx, input, fee - line.feeCents);
     if (isAnswer(approval)) return approval;
-    pushBounded(
-      closingArea(cloud).fees,
-      {
-        kind: "fee",
-        personName: line.name,
-        day: line.day,
-        at: iso(),
-        reason: reason ?? null,
-        byLabel: nameOf(actor),
-        pending: approval.pending,
-        approvedBy: approval.approvedBy,
-        refDay: null,
-        amountCents: fee - line.feeCents,
-      },
-      FEES_MAX,
-    );
-    // A correction sent to the manager waits; the ride keeps its fee meanwhile.
-    if (!approval.pending) {
+    const adjustment: PayAdjustment = {
+      kind: "fee",
+      personName: line.name,
+      day: line.day,
+      at: iso(),
+      reason: reason ?? null,
+      byLabel: nameOf(actor),
+      pending: approval.pending,
+      approvedBy: approval.approvedBy,
+      refDay: null,
+      amountCents: fee - line.feeCents,
+    };
+    pushBounded(closingArea(cloud).fees, adjustment, FEES_MAX);
+    // A correction sent to the manager waits in the pending list; the ride keeps its fee meanwhile.
+    if (approval.pending) {
+      setBounded(
+        closingArea(cloud).waitingFees,
+        newId("pfe"),
+        { adjustment, deliveryPublicId: delivery, cents: fee },
+        FEES_MAX,
+      );
+    } else {
       line.feeCents = fee;
       line.adjusted = true;
     }
