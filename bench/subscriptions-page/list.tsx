@@ -95,4 +95,5 @@ createRoot(document.getElementById("root") as HTMLElement).render(
     </AppStateContext>
   </ApiContext>,
 );
-install(() => document.querySelectorAll("button").length > ROWS);
+// Ready once a row is drawn (a long list draws only the rows in view).
+install(() => document.body.textContent?.includes("Calabresa") === true);

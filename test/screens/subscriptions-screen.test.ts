@@ -383,4 +383,44 @@ describe("the subscriptions screen", () => {
       .waitFor({ timeout: SLOW.timeout });
     await s.close();
   });
+
+  it("draws a store's 240 subscriptions by what is in view, and Tab still walks to a row past the view", async () => {
+    const s = await screens.start({ noPage: true, timezoneId: ZONE });
+    pizzeria(s.cloud);
+    const N = 240;
+    for (let i = 0; i < N; i++) {
+      const day = addDays(TODAY, 1 + (i % 5));
+      seedSubscription(s.cloud, {
+        ...base({}),
+        publicId: `sub_many_${i}`,
+        customerName: `Cliente ${String(i).padStart(3, "0")}`,
+        customerPhone: `55459${String(90000000 + i).padStart(8, "0")}`,
+        status: "active",
+        paymentMode: "pix",
+        schedule: { kind: "weekly", intervalWeeks: 1, weekdays: [weekday(day)] },
+        cycles: [cycle(`cyc_many_${i}`, day, "scheduled")],
+      });
+    }
+    await s.signIn();
+    const page = await s.open();
+    await rail(page, "Assinat").click({ timeout: SLOW.timeout });
+    await page.getByRole("button", { name: "Padaria Sol" }).waitFor({ timeout: SLOW.timeout });
+    const drawn = () => page.getByRole("button", { name: /^Cliente \d{3}$/ }).count();
+    expect(await drawn()).toBeLessThan(80);
+    await shootLooks(page, "subscriptions-long-list");
+
+    // A row past the view is reached by the keyboard: Tab scrolls each row into view, and the
+    // rows after it are drawn as it goes.
+    await page.getByRole("button", { name: "Cliente 000" }).focus();
+    for (let k = 0; k < 24; k++) await page.keyboard.press("Tab");
+    const name = await page.evaluate(() => document.activeElement?.textContent ?? "");
+    expect(name).toBe("Cliente 120");
+    const inView = await page.evaluate(() => {
+      const r = document.activeElement?.getBoundingClientRect();
+      return r !== undefined && r.top >= 0 && r.bottom <= window.innerHeight;
+    });
+    expect(inView).toBe(true);
+    expect(await drawn()).toBeLessThan(80);
+    await s.close();
+  }, 120_000);
 });

@@ -43,3 +43,4 @@ export {
 export { type Tone, toneClass } from "./tones";
 export { useEscape } from "./use-escape";
 export { useMediaQuery } from "./use-media-query";
+export { type WindowRow, WindowRows, type WindowRowsProps } from "./window-rows";

@@ -11,6 +11,7 @@ import { t, tCount } from "../../foundation/i18n/t";
 import { Button } from "../../foundation/kit/button";
 import { EmptyState } from "../../foundation/kit/empty-state";
 import { useToast } from "../../foundation/kit/toasts";
+import { type WindowRow, WindowRows } from "../../foundation/kit/window-rows";
 import { StorePicker } from "../../foundation/stores/store-picker";
 import { SubscriptionDrawer } from "../drawer/subscription-drawer";
 import { notifySubscriptionsChanged } from "../month-events";
@@ -61,6 +62,9 @@ function serve(n: number): boolean {
   }
   return true;
 }
+
+/** A subscription's row before it is drawn: its name line, items and info. */
+const ROW_ESTIMATE_PX = 74;
 
 /**
  * The store's customer subscriptions: counters, filters, rows by next delivery, production.
@@ -138,6 +142,41 @@ export function Subscriptions({ openRequest, go, onNew, openOrder }: Subscriptio
   const back = pausedBack(open);
   const closing = summary?.openInvoices?.closesOn ?? null;
   const ctx = useMemo(() => ({ config, currency, today, now }), [config, currency, today, now]);
+  // The groups as one run of rows, each day's heading a row of its own: a long list draws only
+  // the rows in view.
+  const listRows = useMemo(
+    () =>
+      groups.flatMap((g): WindowRow[] => [
+        {
+          key: `head-${g.key}`,
+          node: (
+            <h3 key={`head-${g.key}`} className={styles.groupHead}>
+              {g.paused
+                ? t("subs.pausedGroup")
+                : g.date
+                  ? dayHeading(g.date, today, tomorrow)
+                  : t("subs.noNextGroup")}
+              {!g.paused && <span>{tCount("subs.deliveries", g.items.length)}</span>}
+            </h3>
+          ),
+        },
+        ...g.items.map((row) => ({
+          key: row.publicId,
+          node: (
+            <Row
+              key={row.publicId}
+              row={row}
+              ctx={ctx}
+              busy={sending === row.publicId}
+              canWrite={canWrite}
+              onOpen={setOpenId}
+              onResend={resend}
+            />
+          ),
+        })),
+      ]),
+    [groups, ctx, sending, canWrite, resend, today, tomorrow],
+  );
 
   if (!sync.online) {
     return <Soon icon="wifioff" title={t("subs.offlineTitle")} body={t("subs.offlineBody")} />;
@@ -334,29 +373,7 @@ export function Subscriptions({ openRequest, go, onNew, openOrder }: Subscriptio
               sub={query !== "" || filter !== "all" ? undefined : t("subs.emptySub")}
             />
           )}
-          {groups.map((g) => (
-            <section key={g.key} className={styles.group}>
-              <h3 className={styles.groupHead}>
-                {g.paused
-                  ? t("subs.pausedGroup")
-                  : g.date
-                    ? dayHeading(g.date, today, tomorrow)
-                    : t("subs.noNextGroup")}
-                {!g.paused && <span>{tCount("subs.deliveries", g.items.length)}</span>}
-              </h3>
-              {g.items.map((row) => (
-                <Row
-                  key={row.publicId}
-                  row={row}
-                  ctx={ctx}
-                  busy={sending === row.publicId}
-                  canWrite={canWrite}
-                  onOpen={setOpenId}
-                  onResend={resend}
-                />
-              ))}
-            </section>
-          ))}
+          <WindowRows rows={listRows} estimate={ROW_ESTIMATE_PX} gap={6} className={styles.group} />
         </div>
         <aside className={styles.side}>
           <ProductionCard production={production} unit={unit} today={today} />
