@@ -126,7 +126,7 @@ describe("DevicesPage", () => {
     const profiles = [profile("Loja B", [{ name: "Caixa", openDrawer: true }])];
     await mount({ profiles, refused: true });
     await user().click(screen.getByRole("button", { name: t("hw.open") }));
-    expect(await screen.findByText(t("market.drawerNoRight"))).toBeTruthy();
+    expect(await screen.findByText(t("hw.drawerNoRight"))).toBeTruthy();
     expect(screen.queryByText(t("market.noDrawer"))).toBeNull();
   });
 

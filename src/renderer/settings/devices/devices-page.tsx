@@ -65,7 +65,7 @@ export function DevicesPage({ state, go, useScaleWatch = noScaleWatch }: Devices
       return { opened: false };
     });
     if (answer.opened) toast.ok(t("market.drawerOpened"));
-    else if (refused) toast.error(t("market.drawerNoRight"));
+    else if (refused) toast.error(t("hw.drawerNoRight"));
     else toast.info(t("market.noDrawer"));
   };
 

@@ -3,7 +3,7 @@ import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Badge } from "../../foundation/kit/badge";
-import { dayMonthOf, INVOICE_TONE, monthLower, monthShort } from "../rules/texts";
+import { dayMonthOf, fullDateOf, INVOICE_TONE, monthLower, monthShort } from "../rules/texts";
 import { invoiceCount, paidOutside } from "./invoice-rules";
 import styles from "./invoices.module.css";
 import { useOpenLink } from "./use-open-link";
@@ -102,7 +102,7 @@ export function invoiceDetail(
     return join([
       count,
       t("subs.inv.dueWas", { date: due }),
-      invoice.paidAt ? t("subs.inv.paidOn", { date: invoice.paidAt.slice(0, 10) }) : null,
+      invoice.paidAt ? t("subs.inv.paidOn", { date: fullDateOf(invoice.paidAt) }) : null,
     ]);
   }
   if (invoice.status === "overdue") return join([count, t("subs.inv.dueWas", { date: due })]);

@@ -40,6 +40,12 @@ describe("the settings tabs", () => {
       ["store", "printing", "devices", "sync", "thispc"],
     ],
     [
+      "a store manager who takes no orders",
+      holding(P.STORE_READ, P.STORE_WRITE),
+      false,
+      ["store", "printing", "devices", "sync", "cash2settings"],
+    ],
+    [
       "a manager",
       holding(P.STORE_READ, P.STORE_WRITE, P.ORDER_ACCEPT),
       false,

@@ -31,7 +31,13 @@ export const SETTINGS_TABS: readonly SettingsTab[] = [
   { id: "devices", icon: "setDevices", label: "nav.devices", permission: P.STORE_WRITE },
   // The queue pill tells the person at the register that a change needs him: he reads why here;
   // sending it again or dropping it stays with managers.
-  { id: "sync", icon: "setSync", label: "nav.sync", permission: P.ORDER_ACCEPT },
+  {
+    id: "sync",
+    icon: "setSync",
+    label: "nav.sync",
+    permission: P.ORDER_ACCEPT,
+    orWith: P.STORE_WRITE,
+  },
   { id: "thispc", icon: "setPc", label: "devices.pcTitle", permission: P.ORDER_ACCEPT },
   { id: "cash2settings", icon: "navCash", label: "cash2.settings.nav", permission: P.STORE_WRITE },
 ];

@@ -25,6 +25,7 @@ export const hw: CatalogueShape<typeof base> = {
   adjust: "Adjust",
   drawer: "Cash drawer",
   drawerSub: "Connected to printer {printer} · opens when receiving cash",
+  drawerNoRight: "Opening the drawer takes the right to receive payments or to change the store.",
   drawerNone: 'Wired to the printer: tick "Open drawer" under Printer.',
   drawerSetup: "Set the drawer up",
   open: "Open",

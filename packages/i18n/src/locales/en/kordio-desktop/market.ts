@@ -45,6 +45,5 @@ export const market: CatalogueShape<typeof base> = {
     "Product codes aren't saved on this PC yet (saved the first time online). Use F2 to search by name.",
   searchName: "Product name",
   drawerOpened: "Drawer opened.",
-  drawerNoRight: "Opening the drawer takes the right to receive payments or to change the store.",
   noDrawer: "No printer on this PC has the drawer turned on (Devices → Adjust).",
 };

@@ -22,6 +22,7 @@ export const hw = {
   adjust: "Ajustar",
   drawer: "Gaveta de dinheiro",
   drawerSub: "Ligada na impressora {printer} · abre ao receber em dinheiro",
+  drawerNoRight: "Abrir a gaveta pede a permissão de receber pagamentos ou de alterar a loja.",
   drawerNone: 'Ligada na impressora: marque "Abrir gaveta" em Impressora.',
   drawerSetup: "Ligar a gaveta",
   open: "Abrir",

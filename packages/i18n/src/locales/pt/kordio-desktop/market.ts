@@ -42,6 +42,5 @@ export const market = {
     "Os códigos dos produtos ainda não foram salvos neste PC (salva na primeira vez com internet). Use F2 para buscar pelo nome.",
   searchName: "Nome do produto",
   drawerOpened: "Gaveta aberta.",
-  drawerNoRight: "Abrir a gaveta pede a permissão de receber pagamentos ou de alterar a loja.",
   noDrawer: "Nenhuma impressora deste PC está com a gaveta ligada (Aparelhos → Ajustar).",
 } as const;
