@@ -95,6 +95,15 @@ describe("texts and pages", () => {
     expect(tvTexts(header).preparing).toBe(heading);
   });
 
+  it.each([
+    ["pt-BR,pt;q=0.9", "pt-BR"],
+    ["en-US", "en"],
+  ])("names the language of its texts on both wall pages for %s", (header, lang) => {
+    for (const html of [tvHtml("k", null, header), kdsHtml("k", null, header)]) {
+      expect(html).toContain(`<html lang="${lang}">`);
+    }
+  });
+
   it("escapes the five characters and encodes the key so it cannot end the script", () => {
     expect(esc(`<a href="x">'&'</a>`)).toBe(
       "&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;",

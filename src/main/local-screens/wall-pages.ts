@@ -16,6 +16,8 @@ export interface WallPage {
 }
 
 interface PageParts {
+  /** The language the page's texts are in. */
+  lang: string;
   title: string;
   style: string;
   body: string;
@@ -26,7 +28,7 @@ const hashOf = (text: string): string =>
   `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
 
 function page(p: PageParts): WallPage {
-  const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+  const html = `<!doctype html><html lang="${esc(p.lang)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${p.title}</title><style>${p.style}</style></head><body>
 ${p.body}
 <script>${p.script}</script></body></html>`;
@@ -52,6 +54,7 @@ export function tvPage(
   const t = tvTexts(acceptLanguage);
   const poll = pollUrl("/tr/tv", key, storeId);
   return page({
+    lang: t.lang,
     title: "Senhas",
     style: `${BASE_STYLE}
 body{display:flex;flex-direction:column}
@@ -117,6 +120,7 @@ export function kdsPage(
   const t = tvTexts(acceptLanguage);
   const poll = pollUrl("/tr/kds", key, storeId);
   return page({
+    lang: t.lang,
     title: "KDS",
     style: `${BASE_STYLE}
 #offline{position:fixed;top:12px;right:12px}

@@ -13,7 +13,7 @@ describe("the wall pages' own texts", () => {
       eatHere: desk.counter.eatHere,
       takeaway: desk.counter.takeaway,
     });
-    const { eatHere: _, takeaway: __, ...tv } = texts;
+    const { eatHere: _, takeaway: __, lang: _lang, ...tv } = texts;
     const { loading: ___, invalid: ____, ...panel } = caixa.tvScreen;
     expect(tv).toEqual(panel);
   });

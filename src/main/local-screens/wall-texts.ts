@@ -4,6 +4,8 @@ import { tvScreen as tvEn } from "@kordio/i18n/locales/en/caixa/tv-screen";
 import { tvScreen as tvPt } from "@kordio/i18n/locales/pt/caixa/tv-screen";
 
 export interface TvTexts {
+  /** The page's language, for its `lang` attribute. */
+  lang: "pt-BR" | "en";
   preparing: string;
   ready: string;
   nonePreparing: string;
@@ -17,15 +19,20 @@ export interface TvTexts {
 }
 
 // The TV words come from the ticket TV's own catalogue namespace, the only one the host takes.
-function tvWords(tv: typeof tvPt | typeof tvEn): Omit<TvTexts, "eatHere" | "takeaway"> {
+function tvWords(tv: typeof tvPt | typeof tvEn): Omit<TvTexts, "lang" | "eatHere" | "takeaway"> {
   const { preparing, ready, nonePreparing, noneReady, readyAlso, tapForSound, footer, offline } =
     tv;
   return { preparing, ready, nonePreparing, noneReady, readyAlso, tapForSound, footer, offline };
 }
 
-const PT: TvTexts = { ...tvWords(tvPt), eatHere: "Comer aqui", takeaway: "Para levar" };
+const PT: TvTexts = {
+  lang: "pt-BR",
+  ...tvWords(tvPt),
+  eatHere: "Comer aqui",
+  takeaway: "Para levar",
+};
 
-const EN: TvTexts = { ...tvWords(tvEn), eatHere: "Eat here", takeaway: "Take away" };
+const EN: TvTexts = { lang: "en", ...tvWords(tvEn), eatHere: "Eat here", takeaway: "Take away" };
 
 /** English when the header starts with "en" as a whole word; Portuguese otherwise. */
 export function tvTexts(acceptLanguage: string | null | undefined): TvTexts {

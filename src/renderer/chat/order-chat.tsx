@@ -583,7 +583,15 @@ export function OrderChat({
               </div>
             </div>
           )}
-          <div className={styles.messages} ref={list} onScroll={onScroll}>
+          <div
+            role="log"
+            aria-label={shownName}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area the keyboard must reach
+            tabIndex={0}
+            className={styles.messages}
+            ref={list}
+            onScroll={onScroll}
+          >
             {!shown ? (
               <div className={styles.note}>{t("common.loading")}</div>
             ) : (

@@ -59,6 +59,8 @@ export function ThreadColumn({ view }: { view: InboxView }) {
         <div
           role="log"
           aria-label={t("chat.searchTitle")}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area the keyboard must reach
+          tabIndex={0}
           className={styles.messages}
           ref={th.listRef}
           onScroll={th.onScroll}

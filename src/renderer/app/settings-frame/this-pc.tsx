@@ -141,7 +141,8 @@ export function ThisPc({ state, email }: ThisPcProps) {
             <div id={activityId} className={styles.label}>
               {t("devices.activity")}
             </div>
-            <div role="log" aria-labelledby={activityId} className={styles.logs}>
+            {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area the keyboard must reach */}
+            <div role="log" aria-labelledby={activityId} tabIndex={0} className={styles.logs}>
               {state.logs.map((line, i) => (
                 // Lines repeat and carry no id; their place in the list is who they are.
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
