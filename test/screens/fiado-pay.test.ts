@@ -188,6 +188,30 @@ describe("taking store-credit payments", () => {
     await s.close();
   });
 
+  it("stays open when the second leg's answer is lost, showing which went in and which is unsure", async () => {
+    const { s, page } = await scene();
+    await openAna(page);
+    await page.getByRole("button", { name: "Receber", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "Ana Lima" });
+    await dialog.getByRole("textbox", { name: "Quanto recebeu" }).fill("25,00");
+    await dialog.getByRole("button", { name: "Dividir em outra forma" }).click();
+    await dialog.getByRole("textbox", { name: "Valor desta forma" }).fill("5,00");
+    const path = `/fiado/customers/${ANA}/settle`;
+    s.cloud.script({ method: "POST", path }, [
+      { body: { appliedCents: 2500, previousBalanceCents: 4000, balanceCents: 1500, orders: [] } },
+      { fault: "resetAfterCommit" },
+    ]);
+    await dialog.getByRole("button", { name: /^Receber R\$\s?30,00$/ }).click();
+    const held = dialog.getByRole("status", { name: "Como ficou o pagamento" });
+    await held.getByText(/^Entrou: Dinheiro R\$\s25,00$/).waitFor(SLOW);
+    await held.getByText(/^Sem confirmação: PIX .*R\$\s5,00/).waitFor(SLOW);
+    // Still open, and a new try would name only the unsure leg.
+    await dialog.getByRole("button", { name: /^Receber R\$\s?5,00$/ }).waitFor(SLOW);
+    await shootLooks(page, "fiado-settle-unsure-leg");
+    expect(s.cloud.requestsTo(path, "POST")).toHaveLength(2);
+    await s.close();
+  });
+
   it("launches on an account, enrols a customer and receives a debtor found by phone", async () => {
     const { s, page } = await scene();
     // The receive dialog by phone digits.
