@@ -46,7 +46,8 @@ describe("store-credit texts", () => {
       "r.view": 3,
       "r.col": 5,
       print: 48,
-      split: 10,
+      // With the leg results of a settle that came back mixed.
+      split: 14,
     });
   });
 

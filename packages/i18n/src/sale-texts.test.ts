@@ -57,9 +57,9 @@ describe.each([
     }).toEqual({
       // The parked sales gained fullTitle, fullBody, fullConfirm and saveFailed; the edit of an
       // order gone from this PC, editGone; the products panel its region's name; a sale whose
-      // answer was lost, its five texts.
-      counter: 370 + 4 + 1 + 1 + 5,
-      top: 293 + 1 + 1 + 5,
+      // answer was lost, its five texts; Fiado pressed before a customer, its reason.
+      counter: 370 + 4 + 1 + 1 + 5 + 1,
+      top: 293 + 1 + 1 + 5 + 1,
       dest: 27,
       card: 20,
       openSale: 15,

@@ -64,6 +64,22 @@ const refused = () => {
   throw failedCall({ kind: "rejected", status: 422, message: CASH2_NOTE_REQUIRED_MESSAGE });
 };
 
+const ctxOf = (tick: number) =>
+  ({ tick, canManage: true, me: null, reload: () => {} }) as unknown as Cash2Context;
+
+/** The cash context, whose reloads a test may make happen through `ticks.bump`. */
+function TickingCtx({
+  ticks,
+  children,
+}: {
+  ticks?: { bump?: () => void };
+  children: React.ReactNode;
+}) {
+  const [tick, setTick] = useState(0);
+  if (ticks) ticks.bump = () => act(() => setTick((n) => n + 1));
+  return <Cash2Ctx value={ctxOf(tick)}>{children}</Cash2Ctx>;
+}
+
 function mount(cloud: FakeCloud, ticks?: { bump?: () => void }) {
   const fake = createFakeApi({
     handlers: {
@@ -75,14 +91,6 @@ function mount(cloud: FakeCloud, ticks?: { bump?: () => void }) {
     },
     cloud: { "cash2.openTabs": () => [], "cash2.sales": () => [], ...cloud },
   });
-  const ctxOf = (tick: number) =>
-    ({ tick, canManage: true, me: null, reload: () => {} }) as unknown as Cash2Context;
-  // The cash context's reloads, which a test may make happen.
-  function Ctx({ children }: { children: React.ReactNode }) {
-    const [tick, setTick] = useState(0);
-    if (ticks) ticks.bump = () => act(() => setTick((n) => n + 1));
-    return <Cash2Ctx value={ctxOf(tick)}>{children}</Cash2Ctx>;
-  }
   const left: string[] = [];
   const state = appStateOf({ kordio: { signedIn: true, email: null }, operator: null });
   render(
@@ -91,7 +99,7 @@ function mount(cloud: FakeCloud, ticks?: { bump?: () => void }) {
         <KordioProvider selection={[]} origin={state.apiOrigin}>
           <ToastProvider>
             <ConfirmProvider>
-              <Ctx>
+              <TickingCtx ticks={ticks}>
                 <CloseDraftsProvider owner="ana">
                   <Cash2Close
                     registerPublicId="r1"
@@ -99,7 +107,7 @@ function mount(cloud: FakeCloud, ticks?: { bump?: () => void }) {
                     go={() => {}}
                   />
                 </CloseDraftsProvider>
-              </Ctx>
+              </TickingCtx>
             </ConfirmProvider>
           </ToastProvider>
         </KordioProvider>
