@@ -5,6 +5,7 @@ import type { ChatMessage, ConversationThread } from "../../shared/records/conve
 import { AppStateContext } from "../foundation/app-data/app-state-context";
 import { KordioProvider } from "../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../foundation/app-data/rules/held-snapshot";
+import { t } from "../foundation/i18n/t";
 import { ConfirmProvider } from "../foundation/kit/confirm";
 import { ToastProvider } from "../foundation/kit/toasts";
 import { LayoutContext } from "../foundation/look/use-travion-look";
@@ -165,6 +166,11 @@ describe("the inbox gate", () => {
     await mount({ permissions: ["order:read"] });
     expect(screen.getByText("Your account can't access customer chat.")).toBeTruthy();
     expect(screen.queryByRole("textbox")).toBeNull();
+  });
+
+  it("tells a person who may only read which right the controls take", async () => {
+    await mount({ permissions: ["whatsapp:read"] });
+    expect(screen.getByText(t("auto.readOnly"))).toBeTruthy();
   });
 
   it("offers the panel's modules when no scope store has an inbox", async () => {

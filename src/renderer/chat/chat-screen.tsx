@@ -374,6 +374,13 @@ function Inbox({ openRequest, openOrder }: ChatProps & { openOrder: (orderId: st
           </div>
         </div>
       )}
+      {online && !kordio.can(Permission.STORE_WRITE) && (
+        // Reading needs less than acting: the person is told who may reply, not left guessing.
+        <div className={styles.banner} role="status">
+          <Icon name="alert" size={18} />
+          <div>{t("auto.readOnly")}</div>
+        </div>
+      )}
       {handoff && (
         <HandoffBanner row={handoff} canWrite={canWrite} onAssume={actions.assumeHandoff} />
       )}
