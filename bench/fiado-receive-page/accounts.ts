@@ -43,11 +43,16 @@ declare global {
   }
 }
 
-/** Waits frame by frame until `count` rows (`selector`) are on the page; answers that paint. */
+/**
+ * Waits frame by frame until the list shows `count` rows (`selector`): all of them drawn, or a
+ * long list's drawn rows each telling that count (`aria-setsize`); answers that paint.
+ */
 export async function untilRows(t0: number, selector: string, count: number): Promise<PaintTiming> {
   for (;;) {
     const at = await afterPaint();
-    if (document.querySelectorAll(selector).length === count)
+    const drawn = document.querySelectorAll(selector);
+    const told = drawn[0]?.getAttribute("aria-setsize");
+    if (drawn.length === count || (told !== null && told !== undefined && Number(told) === count))
       return { paint: at - t0, rows: count };
   }
 }

@@ -33,7 +33,7 @@ const state = {
   ui: { storeSelection: [], theme: "light", railCollapsed: true },
   profiles: [],
 };
-const ROW = '[role="dialog"] ul li';
+const ROW = '[role="dialog"] [role="listitem"]';
 
 function Bench() {
   const kordio = useKordio();

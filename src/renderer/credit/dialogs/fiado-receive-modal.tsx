@@ -5,7 +5,7 @@ import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
 import { phone } from "../../foundation/format/phone";
 import { t } from "../../foundation/i18n/t";
-import { EmptyState, Modal } from "../../foundation/kit";
+import { EmptyState, Modal, type WindowRow, WindowRows } from "../../foundation/kit";
 import { useToast } from "../../foundation/kit/toasts";
 import { SettleModal } from "../settle/settle-modal";
 import { receivable, receiveFilter } from "./dialog-rules";
@@ -17,6 +17,9 @@ export interface FiadoReceiveModalProps {
   canSettle: boolean;
   onClose: () => void;
 }
+
+/** A customer's row before it is drawn: name, amount and phone on one line. */
+const DEBTOR_ESTIMATE_PX = 46;
 
 /** The customers who owe, found by name or phone; a pick opens the settle dialog in its place. */
 export function FiadoReceiveModal({
@@ -42,6 +45,30 @@ export function FiadoReceiveModal({
   }, [sdk, storeId, toast]);
 
   const shown = useMemo(() => (rows ? receiveFilter(rows, search) : []), [rows, search]);
+  // Each match a row of the list; a long list draws only the rows in view, each telling its
+  // place and the count so a screen reader knows the whole.
+  const listRows = useMemo(
+    (): WindowRow[] =>
+      shown.map((row, i) => ({
+        key: row.publicId ?? String(i),
+        node: (
+          // biome-ignore lint/a11y/useSemanticElements: a list item inside the window's own row boxes
+          <div
+            key={row.publicId ?? String(i)}
+            role="listitem"
+            aria-posinset={i + 1}
+            aria-setsize={shown.length}
+          >
+            <button type="button" className={styles.debtor} onClick={() => setPicked(row)}>
+              <span className={styles.debtorName}>{row.name || t("fiado.noName")}</span>
+              <span className={styles.debtorAmount}>{money(row.balanceCents, currency)}</span>
+              <span className={styles.muted}>{row.phone ? phone(row.phone) : ""}</span>
+            </button>
+          </div>
+        ),
+      })),
+    [shown, currency],
+  );
 
   if (picked) {
     return (
@@ -76,17 +103,15 @@ export function FiadoReceiveModal({
         ) : shown.length === 0 ? (
           <EmptyState icon="check" title={t("fiado.empty")} sub={t("fiado.emptySub")} />
         ) : (
-          <ul className={styles.list}>
-            {shown.map((row) => (
-              <li key={row.publicId ?? ""}>
-                <button type="button" className={styles.debtor} onClick={() => setPicked(row)}>
-                  <span className={styles.debtorName}>{row.name || t("fiado.noName")}</span>
-                  <span className={styles.debtorAmount}>{money(row.balanceCents, currency)}</span>
-                  <span className={styles.muted}>{row.phone ? phone(row.phone) : ""}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
+          // biome-ignore lint/a11y/useSemanticElements: its rows sit in the window's own boxes
+          <div className={styles.list} role="list">
+            <WindowRows
+              rows={listRows}
+              estimate={DEBTOR_ESTIMATE_PX}
+              gap={6}
+              className={styles.rows}
+            />
+          </div>
         )}
       </div>
     </Modal>
