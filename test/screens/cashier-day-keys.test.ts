@@ -2,6 +2,8 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
+import { setDispatchOptions } from "../fake-cloud/routes/dispatch";
+import { ordersArea } from "../fake-cloud/routes/orders";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -228,6 +230,64 @@ describe("a cashier's sale in keys", () => {
     });
     await keys.scan("7891000100059");
     await page.getByText("Leite integral lançado.").waitFor(SLOW);
+    await s.close();
+  });
+
+  it("takes an online order from its card to its courier, one key a step", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    setDispatchOptions(s.cloud, [
+      { kind: "courier", id: "cou_carlos", name: "Carlos", status: "available" },
+      { kind: "courier", id: "cou_bia", name: "Bia Souza", status: "available" },
+    ]);
+    await s.signIn();
+    const page = await s.open();
+    await page.getByRole("banner").getByText("Pedidos").first().waitFor(SLOW);
+    const now = new Date().toISOString();
+    ordersArea(s.cloud).orders.set("ord_301", {
+      publicId: "ord_301",
+      storePublicId: STORE,
+      storeName: "Loja Centro",
+      shortNumber: "301",
+      status: "created",
+      type: "delivery",
+      createdAt: now,
+      updatedAt: now,
+      customerName: "Cliente Teste",
+      totalCents: 4250,
+      receivedCents: 0,
+      currency: "BRL",
+      items: [{ publicId: "itm_1", name: "Pizza grande", quantity: 1, unitPriceCents: 4250 }],
+      payments: [],
+    });
+    s.cloud.realtime.push("order.created", { publicId: "ord_301" }, s.cloud.state.tenant.publicId);
+    const card = page.getByRole("article", { name: "#301", exact: true });
+    const status = () => card.getAttribute("data-status");
+    await card.getByRole("button", { name: "Aceitar" }).first().waitFor(SLOW);
+    // The ringing card's step is where the keys start (reached by the pointer or the Tab key).
+    await card.getByRole("button", { name: "Aceitar" }).first().focus();
+    const keys = hands(page);
+    for (const next of ["confirmed", "preparing", "ready"]) {
+      await keys.press("Enter");
+      await vi.waitFor(async () => expect(await status()).toBe(next), SLOW);
+      await vi.waitFor(
+        async () =>
+          expect(
+            await page.evaluate(() => document.activeElement?.hasAttribute("data-card-step")),
+          ).toBe(true),
+        SLOW,
+      );
+    }
+    await keys.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "Quem vai levar?" });
+    await dialog.waitFor(SLOW);
+    await shootLooks(page, "keys-dispatch-opened");
+    await keys.press("Enter");
+    await dialog.waitFor({ state: "detached", timeout: SLOW.timeout });
+    const sent = s.cloud.requestsTo("/dispatch", "POST").map((r) => JSON.parse(r.body ?? "{}"));
+    expect(sent).toEqual([expect.objectContaining({ courierPublicId: "cou_carlos" })]);
+    expect(keys.count).toBeLessThanOrEqual(8);
+    console.info(`board keys: accept to dispatched ${keys.count}`);
     await s.close();
   });
 });

@@ -48,11 +48,15 @@ function OptionCard(props: {
   onPress: () => void;
   /** Enter on the card: choose it and confirm at once. */
   onEnter?: () => void;
+  /** The dialog opens on this card. */
+  first?: boolean;
 }) {
   const { onEnter } = props;
   return (
     <button
       type="button"
+      // biome-ignore lint/a11y/noAutofocus: the dialog opens on its first courier, sent by Enter
+      autoFocus={props.first}
       className={styles.card}
       aria-pressed={props.pressed}
       onClick={props.onPress}
@@ -180,9 +184,11 @@ export function DispatchForm(props: DispatchFormProps) {
           <p className={styles.hint}>{t("app:dispatch.noCourierFound")}</p>
         )}
         <div className={styles.list}>
-          {shown.map((courier) => (
+          {shown.map((courier, index) => (
             <OptionCard
               key={courier.id}
+              // Without the search field the first courier is the dialog's first useful control.
+              first={index === 0 && couriers.length < SEARCH_FROM}
               pressed={choice.kind === "courier" && choice.id === courier.id}
               title={courier.name}
               sub={courier.vehicle ? t(`app:dispatch.vehicle.${courier.vehicle}`) : undefined}

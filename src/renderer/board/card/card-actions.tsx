@@ -1,11 +1,13 @@
 import type { OrderAction } from "@kordio/contracts/order-action";
 import { isMarketplaceChannel, orderOriginChannel } from "@kordio/contracts/sales-channel";
+import { useRef } from "react";
 import { t } from "../../foundation/i18n/t";
 import { Button, type ButtonKind } from "../../foundation/kit/button";
 import { IconButton } from "../../foundation/kit/icon-button";
 import { useNewLook } from "../../foundation/look/use-travion-look";
 import { actionIcon, actionLabel, cardActions } from "../rules/labels";
 import { awaitsSlip } from "../rules/order-marks";
+import { followOrder, STEP_MARK, useFollowedStep } from "./follow-step";
 import type { OrderCardProps } from "./order-card";
 import styles from "./order-card.module.css";
 
@@ -34,16 +36,22 @@ export function CardActions(props: OrderCardProps) {
   const notices = own && order.status !== "delivered" && order.status !== "canceled";
   const muted = order.whatsappMuted === true;
   const muteLabel = muted ? t("orders.notifyOff") : t("orders.notifyOn");
+  const actions = useRef<HTMLDivElement>(null);
+  useFollowedStep(order.publicId, order.status, actions);
   return (
-    <div className={styles.actions}>
+    <div ref={actions} className={styles.actions}>
       {step && (
         <Button
+          {...STEP_MARK}
           className={styles.step}
           kind={stepKind(step, order.status, newLook)}
           icon={actionIcon(step, order)}
           title={actionLabel(step, order)}
           h={32}
-          onClick={() => props.onAction(order, step)}
+          onClick={() => {
+            followOrder(order.publicId);
+            props.onAction(order, step);
+          }}
         >
           {step.action === "dispatch" ? t("app:actions.dispatch") : actionLabel(step, order)}
         </Button>
