@@ -62,7 +62,12 @@ function Thread() {
   );
 }
 
-applyLook(document, "new", "light");
+// `?theme=dark` shows the dark look (for a look at the page; the bench runs the light one).
+applyLook(
+  document,
+  "new",
+  new URLSearchParams(location.search).get("theme") === "dark" ? "dark" : "light",
+);
 createRoot(document.getElementById("root") as HTMLElement).render(
   <ApiContext value={api}>
     <Thread />
