@@ -13,6 +13,7 @@ import type { PrintJob } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import { slip } from "@kordio/escpos/testing/decode";
 import { createClient } from "@kordio/sdk/client";
+import { snapshotHook } from "../../src/main/app/event-routes";
 import { defaultPcName } from "../../src/main/app/host-settings";
 import { localFirstSync } from "../../src/main/app/local-first-sync";
 import { localFirstChannels } from "../../src/main/channels/local-first";
@@ -27,6 +28,7 @@ import { jobPrinter } from "../../src/main/printing/job-printer";
 import { buildLocalJobs, type LocalPrintStore } from "../../src/main/printing/local-jobs";
 import { writePrinters } from "../../src/main/printing/printer-list";
 import { FileSecretStore } from "../../src/main/shell/secret-store";
+import { FloorNotices } from "../../src/main/store-network/floor-notices";
 import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer } from "../../src/main/store-server/store-server";
 import { personWait } from "../../src/main/sync-engine/cloud-wait";
@@ -103,7 +105,18 @@ async function main(): Promise<void> {
     });
   const api = (...args: [operatorToken?: string | null]) =>
     clientFor(args.length > 0 ? (args[0] ?? null) : operators.token());
-  const engine = new SyncEngine({
+  // As the app wires it: while the cloud is silent, each snapshot tells the live sockets.
+  let server: StoreServer | null = null;
+  const notices = new FloorNotices({
+    broadcast: () => (server ? (m) => server?.broadcast(m) : null),
+    storeIds: () => engine.storeIds(),
+    online: () => engine.isOnline(),
+    setTimer: (fn, ms) => {
+      const h = setTimeout(fn, ms);
+      return () => clearTimeout(h);
+    },
+  });
+  const engine: SyncEngine = new SyncEngine({
     db,
     session: {
       current: () => ({ apiOrigin: start.origin }),
@@ -111,7 +124,13 @@ async function main(): Promise<void> {
       operatorToken: () => operators.token(),
     },
     log,
-    emit: () => {},
+    emit: snapshotHook({
+      bus: { broadcast: () => {}, toMain: () => {} },
+      floorChanged: () => notices.floorChanged(),
+      answersNow: () => engine.answersNow(),
+      serving: () => server !== null,
+      heartbeat: () => {},
+    }),
     seal,
     unseal,
   });
@@ -165,7 +184,6 @@ async function main(): Promise<void> {
     return any;
   };
 
-  let server: StoreServer | null = null;
   // The phones' backend on the store server prints their papers here.
   const waiter = new WaiterHub(
     engine,
@@ -207,6 +225,8 @@ async function main(): Promise<void> {
         waiter,
         operatorsRequired: () => true,
         vouch: (token) => operators.vouch(token),
+        paused: () =>
+          Object.fromEntries(engine.storeIds().map((id) => [id, engine.savedPaused(id)])),
         screens: {
           key: () => start.wallKey ?? "",
           board: (store) => {

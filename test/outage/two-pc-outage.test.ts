@@ -510,6 +510,7 @@ function scenario(useLan: boolean): void {
       `outage: a sale of PC 2 on PC 1's board after ${atServer} ms, of PC 1 on PC 2's after ${atClient} ms`,
     );
     expect(atServer).toBeLessThanOrEqual(1_000);
+    expect(atClient).toBeLessThanOrEqual(1_000);
   }, 120_000);
 
   it("a phone's tab on PC 1 is closed at PC 2", async () => {
@@ -574,6 +575,7 @@ function scenario(useLan: boolean): void {
       return paused.includes(soldOut1) && paused.includes(soldOut2);
     };
     await until("both sold-out marks at PC 1", both(pc1), 6_000);
+    await until("both sold-out marks at PC 2", both(pc2), 6_000);
   }, 60_000);
 
   it("a PC killed and started again lists its operators at once; a sale cut by the kill is made once", async () => {

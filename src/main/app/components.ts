@@ -54,6 +54,8 @@ export interface SyncEngineLike {
   schedulePull(): void;
   onStoreChanged(topics: readonly string[]): void;
   reportOnline(): unknown;
+  /** Online and no silence being confirmed. */
+  answersNow?(): boolean;
   onReconnected(): void;
   setContingency(hooks: ContingencyHooks): void;
   printedInContingency(channelOrderId: string): boolean;

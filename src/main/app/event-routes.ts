@@ -34,6 +34,8 @@ export function realtimeRouter(
 export interface SnapshotHookDeps {
   bus: WindowBus;
   floorChanged: () => void;
+  /** Online and no silence being confirmed; without it, the snapshot's online flag alone. */
+  answersNow?: () => boolean;
   serving: () => boolean;
   heartbeat: (serving: boolean) => void;
 }
@@ -44,7 +46,9 @@ export function snapshotHook(deps: SnapshotHookDeps): (snapshot: LocalSnapshot) 
   return (snapshot) => {
     deps.bus.broadcast("local", snapshot);
     const online = snapshot.sync.online;
-    if (!online) deps.floorChanged();
+    // While the cloud is silent, even before the silence is confirmed, the paired PCs and the
+    // phones hear of every change from this PC: the cloud will not bring it to them.
+    if (!online || deps.answersNow?.() === false) deps.floorChanged();
     if (online && !wasOnline && deps.serving()) deps.heartbeat(true);
     wasOnline = online;
   };

@@ -152,6 +152,7 @@ export class HostRoot {
       emit: snapshotHook({
         bus: this.bus,
         floorChanged: () => this.storeNetwork.floorChanged(),
+        answersNow: () => this.sync.answersNow?.() ?? true,
         serving: () => this.storeNetwork.serving(),
         heartbeat: (serving) => this.sendHeartbeat(serving),
       }),

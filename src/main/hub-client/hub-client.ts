@@ -2,6 +2,7 @@
 import type { Order } from "@kordio/contracts/order";
 import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import type { RelayedItem } from "../store-types/lan-records";
+import { type LiveFrame, watchHubLive } from "./hub-live";
 
 export const TIMEOUT_MS = 4000;
 /** Failed items read from the store server at most. */
@@ -240,6 +241,11 @@ export class HubClient {
 
   async settleFailed(id: string, action: "retry" | "dismiss"): Promise<void> {
     await this.call("/tr/failed", { method: "POST", body: { id, action } });
+  }
+
+  /** Keeps the store server's live socket open; each change frame reaches `onFrame`. */
+  live(onFrame: (frame: LiveFrame) => void): () => void {
+    return watchHubLive({ url: this.hub.url, token: this.hub.token, onFrame });
   }
 
   async hello(): Promise<Record<string, unknown>> {

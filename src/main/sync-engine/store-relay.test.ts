@@ -174,6 +174,96 @@ describe("acceptRelayed on the store server", () => {
 });
 
 describe("the client PC", () => {
+  it.each([
+    { cloud: "answering here", offlineHere: false, serverOnline: false, reads: 1 },
+    { cloud: "silent here", offlineHere: true, serverOnline: true, reads: 1 },
+    { cloud: "answering at both", offlineHere: false, serverOnline: true, reads: 0 },
+  ])(
+    "reads the store server's orders at once on its live frame, the cloud $cloud",
+    async ({ offlineHere, serverOnline, reads }) => {
+      const client = await engineKit();
+      const clientRelay = new StoreRelay({
+        engine: client.engine,
+        db: client.db,
+        seal: () => null,
+        log: () => {},
+        now: client.clock.now,
+        setRepeat: client.clock.setRepeat,
+      });
+      if (offlineHere) client.engine.markOffline();
+      let frame: ((f: { online: boolean }) => void) | null = null;
+      let stopped = 0;
+      let read = 0;
+      clientRelay.setRelay({
+        send: async () => ({ order: null }),
+        orders: async () => {
+          read += 1;
+          return [orderOf("from-pc-1", { type: "counter" })];
+        },
+        live: (onFrame) => {
+          frame = onFrame;
+          return () => {
+            stopped += 1;
+          };
+        },
+      });
+      await settle();
+      read = 0;
+      // No poll turn passes: only the frame makes the read.
+      (frame as ((f: { online: boolean }) => void) | null)?.({ online: serverOnline });
+      await settle();
+      expect(read).toBe(reads);
+      expect(client.engine.order("from-pc-1") !== null).toBe(reads > 0);
+      clientRelay.setRelay(null);
+      expect(stopped).toBe(1);
+      client.close();
+    },
+  );
+
+  it("makes one more read for the frames that came during a read, never one per frame", async () => {
+    const client = await engineKit();
+    const clientRelay = new StoreRelay({
+      engine: client.engine,
+      db: client.db,
+      seal: () => null,
+      log: () => {},
+      now: client.clock.now,
+      setRepeat: () => () => {},
+    });
+    client.engine.markOffline();
+    let frame: ((f: { online: boolean }) => void) | null = null;
+    const answers: Array<() => void> = [];
+    let read = 0;
+    clientRelay.setRelay({
+      send: async () => ({ order: null }),
+      orders: () => {
+        read += 1;
+        return new Promise<Order[]>((r) => answers.push(() => r([])));
+      },
+      live: (onFrame) => {
+        frame = onFrame;
+        return () => {};
+      },
+    });
+    const emit = (f: { online: boolean }) =>
+      (frame as ((f: { online: boolean }) => void) | null)?.(f);
+    // The poll's first read is out; frames meanwhile wait for it.
+    for (const a of answers.splice(0)) a();
+    await settle();
+    read = 0;
+    emit({ online: false });
+    for (let i = 0; i < 50; i += 1) emit({ online: false });
+    expect(read).toBe(1);
+    for (const a of answers.splice(0)) a();
+    await settle();
+    expect(read).toBe(2);
+    for (const a of answers.splice(0)) a();
+    await settle();
+    expect(read).toBe(2);
+    clientRelay.setRelay(null);
+    client.close();
+  });
+
   it("hands its queue to the store server and keeps the hall number it gave", async () => {
     const client = await engineKit();
     const clientRelay = new StoreRelay({

@@ -37,6 +37,8 @@ export interface RelayClient {
   /** The store server's failed items (the cloud refused them there), without payloads. */
   failed?(): Promise<QueueItem[]>;
   settleFailed?(id: string, action: "retry" | "dismiss"): Promise<void>;
+  /** Keeps the store server's live socket open: a frame says its orders changed. */
+  live?(onFrame: (frame: { online: boolean }) => void): () => void;
 }
 
 /** The sync engine's operations the relay uses. */
@@ -103,6 +105,10 @@ export class StoreRelay {
   private peerFailed: QueueItem[] = [];
   private peerFailedWatch: (() => void) | null = null;
   private peerFailedReading = false;
+  private stopLive: (() => void) | null = null;
+  /** A hub read is out; `readAgain` says a change came meanwhile and one more read follows. */
+  private hubRead: Promise<void> | null = null;
+  private readAgain = false;
   private readonly now: () => Date;
   private readonly refusals: RelayRefusals;
   private readonly hooks: RelayHooks = {
@@ -122,6 +128,8 @@ export class StoreRelay {
 
   setRelay(client: RelayClient | null): void {
     this.relay = client;
+    this.stopLive?.();
+    this.stopLive = client?.live?.((frame) => this.hubChanged(frame.online)) ?? null;
     this.o.engine.noteHubSeen(null);
     this.o.engine.setRelay(client ? this.hooks : null);
     if (!client) this.stopHubPoll();
@@ -247,10 +255,46 @@ export class StoreRelay {
     this.hubPoll = null;
   }
 
+  /**
+   * The store server says its orders changed. While either PC is without the cloud, this PC reads
+   * them at once: the cloud will not bring them. One read at a time; changes that come during a
+   * read make one more read after it.
+   */
+  hubChanged(serverOnline: boolean): void {
+    if (!this.relay || (serverOnline && this.o.engine.answersNow())) return;
+    void this.readHubSoon();
+  }
+
   async pullFromHub(): Promise<void> {
+    if (!this.relay || this.o.engine.isOnline()) return;
+    await this.readHubSoon();
+  }
+
+  /** Reads now, or once more after the read that is out; settles when that read is done. */
+  private readHubSoon(): Promise<void> {
+    if (this.hubRead) {
+      this.readAgain = true;
+      return this.hubRead;
+    }
+    const run = async () => {
+      try {
+        do {
+          this.readAgain = false;
+          await this.readHub();
+        } while (this.readAgain && this.relay);
+      } finally {
+        this.hubRead = null;
+        this.readAgain = false;
+      }
+    };
+    this.hubRead = run();
+    return this.hubRead;
+  }
+
+  private async readHub(): Promise<void> {
     const client = this.relay;
     const engine = this.o.engine;
-    if (!client || engine.isOnline()) return;
+    if (!client) return;
     try {
       const { orders, paused } = client.read
         ? await client.read()

@@ -1,0 +1,88 @@
+// A paired PC's live socket to the store server: each "floor" frame says its orders changed, so
+// the PC reads them at once instead of at its next poll. Reopens by itself while it is wanted.
+import { WebSocket } from "ws";
+
+/** Waits before reopening a dropped socket: doubles from the first to the last. */
+export const LIVE_RETRY_MS = [1000, 2000, 5000, 10_000] as const;
+/** Largest frame read from the store server; its frames are a few dozen bytes. */
+const LIVE_MAX_FRAME = 64 * 1024;
+
+export interface LiveFrame {
+  /** Whether the store server answers the cloud, as it said in the frame. */
+  online: boolean;
+}
+
+export interface HubLiveOptions {
+  /** The store server's address, "http://host:port". */
+  url: string;
+  token: string;
+  onFrame(frame: LiveFrame): void;
+  setTimer?: (fn: () => void, ms: number) => () => void;
+  open?: (address: string) => WebSocket;
+}
+
+function defaultTimer(fn: () => void, ms: number): () => void {
+  const h = setTimeout(fn, ms);
+  h.unref?.();
+  return () => clearTimeout(h);
+}
+
+/** Opens the live socket and keeps it open until the returned stop is called. */
+export function watchHubLive(o: HubLiveOptions): () => void {
+  const setTimer = o.setTimer ?? defaultTimer;
+  const address = `${o.url.replace(/^http/, "ws").replace(/\/$/, "")}/tr/live?t=${encodeURIComponent(o.token)}`;
+  const open =
+    o.open ??
+    ((a: string) => new WebSocket(a, { maxPayload: LIVE_MAX_FRAME, handshakeTimeout: 4000 }));
+  let stopped = false;
+  let socket: WebSocket | null = null;
+  let cancelRetry: (() => void) | null = null;
+  let failures = 0;
+
+  const connect = () => {
+    cancelRetry = null;
+    if (stopped) return;
+    let ws: WebSocket;
+    try {
+      ws = open(address);
+    } catch {
+      retry();
+      return;
+    }
+    socket = ws;
+    ws.on("open", () => {
+      failures = 0;
+    });
+    ws.on("message", (data) => {
+      let frame: unknown;
+      try {
+        frame = JSON.parse(String(data));
+      } catch {
+        return;
+      }
+      const f = frame as { type?: unknown; online?: unknown } | null;
+      if (f && f.type === "floor") o.onFrame({ online: f.online === true });
+    });
+    ws.on("error", () => {});
+    ws.on("close", () => {
+      if (socket === ws) socket = null;
+      retry();
+    });
+  };
+
+  const retry = () => {
+    if (stopped || cancelRetry) return;
+    const wait = LIVE_RETRY_MS[Math.min(failures, LIVE_RETRY_MS.length - 1)] ?? 10_000;
+    failures += 1;
+    cancelRetry = setTimer(connect, wait);
+  };
+
+  connect();
+  return () => {
+    stopped = true;
+    cancelRetry?.();
+    cancelRetry = null;
+    socket?.terminate();
+    socket = null;
+  };
+}
