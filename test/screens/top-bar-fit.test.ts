@@ -1,0 +1,76 @@
+import { createClient } from "@kordio/sdk/client";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { FakeCloud } from "../fake-cloud/index";
+import { appsArea, installApp } from "../fake-cloud/routes/apps";
+import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+
+// The top bar at 1366 px with a register open and every pill shown: the page's title and the
+// operator's button stay whole on the busiest screens, and a toast keeps a readable width.
+
+const SLOW = { timeout: 20_000, interval: 50 };
+const STORE = "sto_centro";
+let screens: ScreensBrowser;
+
+beforeAll(async () => {
+  screens = await openScreensBrowser();
+}, 180_000);
+afterAll(async () => {
+  await screens?.close();
+});
+
+const clientOf = (cloud: FakeCloud) =>
+  createClient({ baseUrl: cloud.apiBase, getToken: () => cloud.signIn({}).accessToken });
+
+/** How much of each part of the bar is cut, in px (0 when whole). */
+const cuts = (page: Page) =>
+  page.evaluate(() => {
+    const bar = document.querySelector("header");
+    const title = bar?.querySelector("h1");
+    const buttons = [...(bar?.querySelectorAll("button") ?? [])];
+    const operator = buttons.at(-1);
+    const cut = (el: Element | null | undefined) =>
+      el ? Math.max(0, el.scrollWidth - el.clientWidth) : -1;
+    const right = operator ? Math.max(0, operator.getBoundingClientRect().right - innerWidth) : -1;
+    return {
+      title: cut(title),
+      titleWidth: title?.clientWidth ?? 0,
+      operator: cut(operator),
+      right,
+    };
+  });
+
+describe("the top bar at 1366 px", () => {
+  it("keeps the title and the operator button whole with a register open", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    for (const user of s.cloud.state.users) {
+      user.permissions.push("cash:read", "cash:manage", "order:accept", "order:receive_payment");
+    }
+    for (const id of s.cloud.state.stores.keys()) {
+      installApp(s.cloud, id, "caixa");
+      appsArea(s.cloud).configs.set(`caixa ${id}`, { rules: {}, version: 1 });
+    }
+    Object.assign(s.cloud.state.stores.get(STORE) ?? {}, { catalogKind: "goods" });
+    await s.signIn();
+    await clientOf(s.cloud).cashRegister.open({ storePublicId: STORE, openingFloatCents: 17_000 });
+    const page = await s.open();
+    const rail = page.getByRole("navigation", { name: "Menu principal" });
+    for (const screen of ["Pedidos", "Balcão", "Mercado"]) {
+      await rail.getByRole("button", { name: screen, exact: true }).click(SLOW);
+      await page.waitForTimeout(1500);
+      const seen = await cuts(page);
+      console.info(screen, JSON.stringify(seen));
+      expect(seen).toMatchObject({ title: 0, operator: 0, right: 0 });
+      expect(seen.titleWidth).toBeGreaterThan(40);
+    }
+    // A toast over the bar keeps a readable width.
+    await page.keyboard.press("F9");
+    const toast = page.getByText(/^(Gaveta aberta\.|Nenhuma impressora deste PC)/).first();
+    await toast.waitFor(SLOW);
+    expect((await toast.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(280);
+    await shootLooks(page, "top-bar-register-open");
+    await s.close();
+  });
+});
