@@ -534,4 +534,52 @@ describe("the inbox", () => {
     await shootLooks(page, "chat-inbox-old-look");
     await s.close();
   });
+
+  it("draws a long thread by what is in view and jumps from the search to a message far back", async () => {
+    const N = 400;
+    const s = await inbox(RIGHTS, (s) => {
+      seedConversation(s.cloud, STORE, {
+        id: "cnv_long",
+        customerName: "Carla Dias",
+        customerPhone: "5511955554444",
+        messages: Array.from({ length: N }, (_, i) => ({
+          id: `long${String(i).padStart(3, "0")}`,
+          role: i % 2 === 0 ? ("customer" as const) : ("assistant" as const),
+          text:
+            i === 12
+              ? "Quero o bolo de fubá de sempre"
+              : `Mensagem ${i} ${"sobre o pedido ".repeat(i % 4)}`,
+          createdAt: minutesAgo(s, 2 * (N - i)),
+        })),
+      });
+    });
+    const page = await openInbox(s);
+    await page
+      .getByRole("button", { name: /Carla Dias/ })
+      .first()
+      .click();
+    const log = page.getByRole("log");
+    await log.getByText(`Mensagem ${N - 1}`).waitFor(SLOW);
+
+    // The jump loads from the hit to the newest: hundreds of bubbles, of which the view draws few.
+    await page.getByRole("button", { name: "Buscar na conversa" }).first().click();
+    await page.getByRole("searchbox", { name: "Buscar mensagem deste cliente…" }).fill("fubá");
+    await page.getByRole("button", { name: /bolo de fubá/ }).click(SLOW);
+    const hit = log.locator('[data-message-id="long012"]');
+    await hit.and(page.locator('[data-flash="1"]')).waitFor(SLOW);
+    await expect
+      .poll(
+        () =>
+          hit.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            const a = el.closest('[role="log"]')?.getBoundingClientRect();
+            return a !== undefined && r.top >= a.top && r.bottom <= a.bottom;
+          }),
+        SLOW,
+      )
+      .toBe(true);
+    expect(await log.locator("[data-message-id]").count()).toBeLessThan(100);
+    await shootLooks(page, "chat-inbox-long-thread");
+    await s.close();
+  }, 120_000);
 });

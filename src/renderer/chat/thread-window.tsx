@@ -87,14 +87,18 @@ export function ThreadWindow({
     if (scroller && nearEnd.current) scroller.scrollTop = scroller.scrollHeight;
   }, [total, scroller]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each ask only
+  // Each ask is served once the area is known: a jump that brings the thread past the window's
+  // size mounts the window with the ask already standing.
+  const served = useRef<number | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each ask and once the area is known
   useEffect(() => {
-    if (!reveal) return;
+    if (!reveal || !scroller || served.current === reveal.n) return;
     const at = rows.findIndex((r) => r.ids.includes(reveal.id));
     if (at < 0) return;
+    served.current = reveal.n;
     nearEnd.current = false;
     v.scrollToIndex(at, { align: "center" });
-  }, [reveal?.id, reveal?.n]);
+  }, [reveal?.id, reveal?.n, scroller]);
 
   return (
     <div ref={listRef} className={styles.window} style={{ height: total }}>
