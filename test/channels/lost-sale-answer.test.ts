@@ -11,7 +11,7 @@ import { registerChannels } from "../../src/main/channels/register-channels";
 import type { ChannelHandlers } from "../../src/main/channels/registry";
 import { LocalDb } from "../../src/main/local-db/local-db";
 import { buildLocalJobs } from "../../src/main/printing/local-jobs";
-import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
+import { SyncEngine, UNANSWERED_SALE_HOLD_MS } from "../../src/main/sync-engine/sync-engine";
 import { FakeClient, fakeSession, ManualClock, orderOf } from "../helpers/engine-kit";
 import { fakeDeps, fakeSync } from "./channel-fixture";
 
@@ -156,6 +156,38 @@ describe("a sale whose answer was lost to a restart", () => {
     expect(await call(again.handlers, "local:saleOutcome", KEY)).toEqual(outcome);
     expect(again.printed).toHaveLength(1);
     expect(again.engine.queue().filter((q) => q.kind === "sale")).toHaveLength(1);
+    again.stop();
+  });
+
+  it.each([
+    { asks: true, leaves: "printed, once its screen asks again" },
+    { asks: false, leaves: "unprinted after the wait, when no screen asks" },
+  ])("stored here and killed before its paper: it leaves this PC $leaves", async ({ asks }) => {
+    let copy = "";
+    const dying = await host({
+      online: false,
+      create: async () => ({}),
+      print: () => {
+        copy = dying.killedCopy();
+        return never();
+      },
+    });
+    void call(dying.handlers, "local:sale", INPUT, KEY, SALE);
+    await dying.clock.advance(0);
+    dying.stop();
+
+    const again = await host({ dir: copy, online: false, create: async () => ({}) });
+    again.engine.start();
+    // Sent now, unprinted, the store server would print it besides this PC.
+    expect(again.engine.isSaleHeld(SALE.publicId)).toBe(true);
+    if (asks) {
+      await call(again.handlers, "local:saleOutcome", KEY);
+      expect(again.engine.queuedSale(SALE.publicId, KEY)).toEqual({ printed: true });
+    } else {
+      await again.clock.advance(UNANSWERED_SALE_HOLD_MS);
+      expect(again.engine.queuedSale(SALE.publicId, KEY)).toEqual({ printed: false });
+    }
+    expect(again.engine.isSaleHeld(SALE.publicId)).toBe(false);
     again.stop();
   });
 

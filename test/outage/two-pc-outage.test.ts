@@ -703,6 +703,7 @@ function scenario(useLan: boolean): void {
       console.log(`outage: papers of ${k.tag}: ${vias.join(", ")}`);
       // Never lost: each of its slips came out.
       expect([...new Set(vias)], `papers of ${k.tag}: ${JSON.stringify(of)}`).toEqual(SLIPS);
+      expect(vias, `${k.tag} printed once: ${JSON.stringify(of)}`).toEqual(SLIPS);
     }
     const made = [...orders.values()].filter((o) => o.publicId.startsWith("019b0000-"));
     expect(made.length).toBe(new Set(made.map((o) => o.publicId)).size);

@@ -63,6 +63,13 @@ export class AskedSales {
     this.o.db.run("DELETE FROM kv WHERE ns = 'asked' AND key = ?", [key]);
   }
 
+  /** The keys of the sales kept without an answer: the host stopped in them. */
+  unanswered(): string[] {
+    return this.o.db
+      .all("SELECT key FROM kv WHERE ns = 'asked' AND json_extract(json, '$.result') IS NULL")
+      .map((r) => String(r.key));
+  }
+
   get(key: string): AskedSale | null {
     const kept = this.o.db.kvGet("asked", key);
     if (!isRec(kept) || !isRec(kept.input) || !isRec(kept.localOrder)) return null;

@@ -44,6 +44,9 @@ import type {
   TabPaymentLeg,
 } from "./sync-types";
 
+/** How long a sale cut by a stop waits, after the start, for its screen to ask for it again. */
+export const UNANSWERED_SALE_HOLD_MS = 15_000;
+
 export type { SyncEngineOptions } from "./engine-parts";
 
 export class SyncEngine {
@@ -92,7 +95,23 @@ export class SyncEngine {
   // --- Lifecycle and mode ------------------------------------------------------------------------
 
   start(): void {
+    this.holdUnansweredSales();
     this.connectivity.start();
+  }
+
+  /**
+   * A sale stored here unprinted by a host that stopped before answering its screen is printed
+   * here when the screen asks again (within seconds of the host's return). Until then it does not
+   * leave, or the store server (or the cloud) would print it too; a sale no screen asks for goes
+   * after the wait, unprinted, and is printed there.
+   */
+  private holdUnansweredSales(): void {
+    for (const key of this.asked.unanswered()) {
+      const orderId = this.asked.get(key)?.localOrder.publicId;
+      if (!orderId || this.queuedSale(orderId, key)?.printed !== false) continue;
+      this.holdSale(orderId);
+      this.timer(() => this.releaseSale(orderId), UNANSWERED_SALE_HOLD_MS);
+    }
   }
 
   stop(): void {
