@@ -161,12 +161,31 @@ describe("the routes of the day", () => {
     await shootLooks(page, "delivery-routes-edit");
     await edit.getByRole("button", { name: "Voltar" }).click();
 
-    // Focus the route on the map, then print its manifest to the stand-in spooler.
+    // Focus the route on the map, then print its manifest on the store's receipt printer, as
+    // the order papers go, and once more to the stand-in spooler of this PC.
     await first.getByRole("button", { name: "Rota 1" }).click();
     await page.getByRole("button", { name: "Imprimir romaneios" }).click();
     const dialog = page.getByRole("dialog", { name: "Imprimir documento" });
     const printer = dialog.getByRole("combobox", { name: "Impressora" });
-    await vi.waitFor(async () => expect(await printer.inputValue()).toBe("Caixa"), SLOW);
+    await dialog
+      .getByRole("option", { name: "Impressoras da loja (Loja Centro)", exact: true })
+      .waitFor({ state: "attached", ...SLOW });
+    await dialog.getByRole("option", { name: "Caixa (padrão)" }).waitFor({ state: "attached" });
+    await shootLooks(page, "delivery-routes-print");
+    await dialog.getByRole("button", { name: "Imprimir" }).click();
+    const [paper] = await s.waitForSlips(1);
+    const text = (paper ?? []).join("\n");
+    for (const line of ["1. Padaria Sol", "2. Marina & Filhos", "5 Caixa de croissants"]) {
+      expect(text).toContain(line);
+    }
+    expect(text).toContain("Loja Centro * Ana Souza");
+    expect(text).toContain("Recebido por: ____");
+    expect(paper?.at(-1)).toBe("<cut>");
+    await page.getByText("Documento enviado às impressoras da loja Loja Centro.").waitFor(SLOW);
+    expect(spool.jobs()).toHaveLength(0);
+
+    await page.getByRole("button", { name: "Imprimir romaneios" }).click();
+    await printer.selectOption("Caixa");
     await dialog.getByRole("button", { name: "Imprimir" }).click();
     await vi.waitFor(() => expect(spool.jobs()).toHaveLength(1), SLOW);
     expect(renderer.pages).toHaveLength(1);

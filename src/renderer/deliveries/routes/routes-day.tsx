@@ -14,7 +14,7 @@ import { t, tCount } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Button, EmptyState, MenuItem, Modal, useConfirm } from "../../foundation/kit";
 import { toneClass } from "../../foundation/kit/tones";
-import { manifestHtml } from "../rules/manifest";
+import { manifestHtml, manifestPapers } from "../rules/manifest";
 import { colorOf, courierKpi, dayChips, stopLine } from "../rules/route-lines";
 import { type SubscriptionKit, useSubscriptionKit } from "../subscription-kit";
 import { Kpi, MenuButton, PayBadge } from "./route-bits";
@@ -26,19 +26,36 @@ import { useRouteDay } from "./use-route-day";
 
 const textsOfWindow = { t, tCount, rich: () => [] };
 
-/** Builds the day's manifest and hands it to the host's printing; nothing is awaited. */
-export function usePrintManifests() {
+/** Who may send a screen's paper to the store's printers, as the host lets them. */
+const STORE_PAPER_RIGHTS = [
+  Permission.STORE_WRITE,
+  Permission.CASH_READ,
+  Permission.FIADO_READ,
+  Permission.FIADO_SETTLE,
+  Permission.DELIVERY_WRITE,
+];
+
+/**
+ * Builds the day's manifest and hands it to printing, on the store's printers (one paper per
+ * route) or this PC's; nothing is awaited.
+ */
+export function usePrintManifests(storeId: string) {
   const printDocument = usePrintDocument();
+  const kordio = useKordio();
   const kit = useSubscriptionKit();
   return (day: DayRoutes, storeName: string, unit: string) => {
-    const html = manifestHtml({
+    const input = {
       day,
       storeName,
       unit,
       fullDate: kit.fullDateOf(day.date),
       texts: textsOfWindow,
-    });
-    void printDocument(html);
+    };
+    const onStore = storeId !== "" && STORE_PAPER_RIGHTS.some((right) => kordio.can(right));
+    void printDocument(
+      manifestHtml(input),
+      onStore ? { storePublicId: storeId, storeName, documents: manifestPapers(input) } : undefined,
+    );
   };
 }
 
@@ -129,7 +146,7 @@ export function RoutesDay({ storeId }: RoutesDayProps) {
   const kordio = useKordio();
   const kit = useSubscriptionKit();
   const confirm = useConfirm();
-  const printManifests = usePrintManifests();
+  const printManifests = usePrintManifests(storeId);
   const d = useRouteDay(storeId);
   const [focus, setFocus] = useState<string | null>(null);
   const [editing, setEditing] = useState<DeliveryRoute | null>(null);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { textsFor } from "../../foundation/i18n/t";
 import { dayOf, routeOf, stopOf } from "../testing/route-day";
-import { manifestHtml, PAGE_BREAK } from "./manifest";
+import { manifestHtml, manifestPapers, PAGE_BREAK } from "./manifest";
 
 const pt = textsFor("pt");
 const sections = (html: string) => html.split('<section class="route">').length - 1;
@@ -65,5 +65,50 @@ describe("the route manifest", () => {
       stops: [stopOf("1")],
     });
     expect(manifest(dayOf({ routes: [route] }))).toContain("&#60;i&#62;9&#60;/i&#62; caixas");
+  });
+});
+
+describe("the route manifest as receipt papers", () => {
+  it("gives each route with stops its own paper, its texts as typed and a place to sign", () => {
+    const stop = stopOf("1", {
+      customerName: "Zé & filhos",
+      addressLine: "Rua XV, 10",
+      items: [{ quantity: 2, name: "Pão <integral>" }],
+      receiveUntil: "11:00",
+      payment: "awaiting",
+    });
+    const papers = manifestPapers({
+      day: dayOf({
+        routes: [
+          routeOf("a", { name: "Norte", loadUnits: 2, stops: [stop] }),
+          routeOf("b"),
+          routeOf("c", { name: "Sul", stops: [stopOf("2")] }),
+        ],
+      }),
+      storeName: "Café & Cia",
+      unit: "caixas",
+      fullDate: "05/03/2026",
+      texts: pt,
+    });
+    expect(papers.map((p) => p.title)).toEqual([
+      "Imprimir romaneios · Norte",
+      "Imprimir romaneios · Sul",
+    ]);
+    const text = (papers[0]?.lines ?? []).map((line) =>
+      line.type === "text" ? line.text : line.type === "row" ? `${line.left}|${line.right}` : "—",
+    );
+    expect(text).toEqual([
+      "Norte",
+      "05/03/2026",
+      "Café & Cia · Sem entregador · sai 08:00 · 2 caixas",
+      "—",
+      "1. Zé & filhos",
+      "Rua XV, 10",
+      "2 Pão <integral>",
+      "recebe até 11:00",
+      "Pagamento|Aguardando pagamento",
+      "Recebido por: ____________________",
+      "—",
+    ]);
   });
 });

@@ -1,8 +1,10 @@
 // The printed manifest each courier carries: one HTML document, a section per route with stops,
 // each on its own page, with a column where the customer signs. Every text placed in it is
-// escaped, and the document allows no fetch at all: the host prints it with scripts off.
+// escaped, and the document allows no fetch at all: the host prints it with scripts off. The
+// same manifest as line papers, one per route, goes to the store's receipt printers.
 
 import type { DayRoutes, DeliveryRoute, RouteStop } from "@kordio/contracts/delivery-routes";
+import type { PrintDocument, PrintLine } from "@kordio/contracts/print-document";
 import type { Texts } from "../../foundation/i18n/t";
 import { esc } from "./map-tiles";
 import { paymentOf, receiveText } from "./route-lines";
@@ -32,8 +34,8 @@ const STYLE = [
 export const PAGE_BREAK = '<div class="break"></div>';
 
 /** A count the cloud sent, as a number when it is one, else as escaped text. */
-function count(value: unknown): string {
-  return typeof value === "number" && Number.isFinite(value) ? String(value) : esc(String(value));
+function count(value: unknown, mark: (text: string) => string = esc): string {
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : mark(String(value));
 }
 
 function stopRow(stop: RouteStop, place: number, texts: Texts): string {
@@ -56,17 +58,23 @@ function stopRow(stop: RouteStop, place: number, texts: Texts): string {
   return `<tr>${cells.map((c) => `<td>${c}</td>`).join("")}<td class="sign"></td></tr>`;
 }
 
-function routeSection(route: DeliveryRoute, input: ManifestInput): string {
+/** The route's line under its title, each text through `mark` (escaped for the page, as is for a paper). */
+function routeLine(route: DeliveryRoute, input: ManifestInput, mark: (text: string) => string) {
   const { texts } = input;
-  const line = [
-    esc(input.storeName),
-    esc(route.courier?.name ?? texts.t("routes.noCourier")),
-    route.vehicleLabel ? esc(route.vehicleLabel) : "",
-    esc(texts.t("routes.departs", { time: route.departsAt })),
-    `${count(route.loadUnits)} ${esc(input.unit)}`,
+  return [
+    mark(input.storeName),
+    mark(route.courier?.name ?? texts.t("routes.noCourier")),
+    route.vehicleLabel ? mark(route.vehicleLabel) : "",
+    mark(texts.t("routes.departs", { time: route.departsAt })),
+    `${count(route.loadUnits, mark)} ${mark(input.unit)}`,
   ]
     .filter(Boolean)
     .join(" · ");
+}
+
+function routeSection(route: DeliveryRoute, input: ManifestInput): string {
+  const { texts } = input;
+  const line = routeLine(route, input, esc);
   const heads = [
     "#",
     texts.t("routes.pr.customer"),
@@ -100,4 +108,46 @@ export function manifestHtml(input: ManifestInput): string {
     `<style>${STYLE}</style>`,
     `</head><body>${sections}</body></html>`,
   ].join("");
+}
+
+const asIs = (text: string) => text;
+
+function stopLines(stop: RouteStop, place: number, texts: Texts): PrintLine[] {
+  const lines: PrintLine[] = [
+    { type: "text", text: `${place}. ${stop.customerName ?? ""}`, bold: true },
+  ];
+  if (stop.addressLine) lines.push({ type: "text", text: stop.addressLine });
+  if (stop.notes) lines.push({ type: "text", text: stop.notes, size: "small" });
+  for (const item of stop.items ?? []) {
+    lines.push({ type: "text", text: `${count(item.quantity, asIs)} ${item.name ?? ""}` });
+  }
+  const eta = stop.eta ?? "";
+  const receive = receiveText(stop, texts) ?? "";
+  if (eta) lines.push({ type: "row", left: texts.t("routes.pr.eta"), right: eta });
+  if (receive) lines.push({ type: "text", text: receive });
+  lines.push({
+    type: "row",
+    left: texts.t("routes.pr.payment"),
+    right: paymentOf(stop, texts).text,
+  });
+  lines.push({ type: "text", text: `${texts.t("routes.pr.signature")}: ____________________` });
+  lines.push({ type: "divider" });
+  return lines;
+}
+
+/** The manifest as line papers for a receipt printer: one per route with stops, in order. */
+export function manifestPapers(input: ManifestInput): Pick<PrintDocument, "title" | "lines">[] {
+  const title = input.texts.t("routes.print");
+  return input.day.routes
+    .filter((r) => r.stops.length > 0)
+    .map((route) => ({
+      title: `${title} · ${route.name}`,
+      lines: [
+        { type: "text", text: route.name, align: "center", bold: true, size: "big" },
+        { type: "text", text: input.fullDate, align: "center" },
+        { type: "text", text: routeLine(route, input, asIs), align: "center" },
+        { type: "divider" },
+        ...route.stops.flatMap((stop, i) => stopLines(stop, i + 1, input.texts)),
+      ],
+    }));
 }

@@ -1,11 +1,21 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { t } from "../i18n/t";
 import { ToastProvider } from "../kit/toasts";
-import { createFakeApi, type FakeApi, type FakeHandlers } from "../testing/fake-api";
-import { DocumentPrintProvider, type PrintDocument, usePrintDocument } from "./document-print";
+import {
+  createFakeApi,
+  type FakeApi,
+  type FakeCloud,
+  type FakeHandlers,
+} from "../testing/fake-api";
+import {
+  DocumentPrintProvider,
+  type PrintDocument,
+  type StorePaper,
+  usePrintDocument,
+} from "./document-print";
 import { type SaveMedia, useSaveMedia } from "./save-media";
 
 afterEach(cleanup);
@@ -25,8 +35,8 @@ function Grab() {
   return null;
 }
 
-function mount(handlers: FakeHandlers): FakeApi {
-  const fake = createFakeApi({ handlers });
+function mount(handlers: FakeHandlers, cloud?: FakeCloud): FakeApi {
+  const fake = createFakeApi({ handlers, ...(cloud ? { cloud } : {}) });
   const Wrapper = fake.wrapper as (props: { children?: ReactNode }) => ReactNode;
   render(
     <Wrapper>
@@ -40,13 +50,22 @@ function mount(handlers: FakeHandlers): FakeApi {
   return fake;
 }
 
-function ask(): boolean[] {
+function ask(store?: StorePaper): boolean[] {
   const seen: boolean[] = [];
   act(() => {
-    void print(DOC).then((v) => seen.push(v));
+    void print(DOC, store).then((v) => seen.push(v));
   });
   return seen;
 }
+
+const PAPER: StorePaper = {
+  storePublicId: "sto_centro",
+  storeName: "Loja Centro",
+  documents: [
+    { title: "Rota 1", lines: [{ type: "text", text: "Marina" }] },
+    { title: "Rota 2", lines: [{ type: "text", text: "João" }] },
+  ],
+};
 
 describe("printing a document", () => {
   it("prints on the printer and copies chosen, with the default chosen first", async () => {
@@ -129,6 +148,64 @@ describe("printing a document", () => {
     expect(second).toEqual([false]);
     expect(fake.callsTo("printDocument")).toHaveLength(1);
     expect(screen.getByRole("status").textContent).toContain(t("files.printFailed"));
+  });
+});
+
+describe("printing a paper that can go to the store's printers", () => {
+  it("offers the store's printers first, with none on this PC, and sends each paper per copy", async () => {
+    const user = userEvent.setup();
+    const sent: unknown[] = [];
+    const fake = mount(
+      { listPrinters: async () => [] },
+      {
+        "printDevices.printDocument": async (...args: unknown[]) => {
+          sent.push(args);
+          return { sent: true };
+        },
+      },
+    );
+    const seen = ask(PAPER);
+    const printer = await screen.findByRole("combobox", { name: t("files.printer") });
+    await screen.findByText(t("files.noPrinters"));
+    expect((printer as HTMLSelectElement).selectedOptions[0]?.textContent).toBe(
+      t("files.storePrinters", { store: "Loja Centro" }),
+    );
+    const copies = screen.getByRole("spinbutton", { name: t("files.copies") });
+    await user.clear(copies);
+    await user.type(copies, "2");
+    await user.click(screen.getByRole("button", { name: t("files.print") }));
+    await vi.waitFor(() => expect(seen).toEqual([true]));
+    expect(
+      sent.map((args) =>
+        (args as [string, { title: string }]).map((a) => (typeof a === "string" ? a : a.title)),
+      ),
+    ).toEqual([
+      ["sto_centro", "Rota 1"],
+      ["sto_centro", "Rota 2"],
+      ["sto_centro", "Rota 1"],
+      ["sto_centro", "Rota 2"],
+    ]);
+    expect(fake.callsTo("printDocument")).toEqual([]);
+    expect(screen.getByRole("status").textContent).toContain(
+      t("files.storePrinted", { store: "Loja Centro" }),
+    );
+  });
+
+  it("keeps the dialog for a printer of this PC when no printer of the store took it", async () => {
+    const user = userEvent.setup();
+    const fake = mount(
+      { listPrinters: async () => PRINTERS, printDocument: async () => true },
+      { "printDevices.printDocument": async () => ({ sent: false }) },
+    );
+    const seen = ask(PAPER);
+    await user.click(await screen.findByRole("button", { name: t("files.print") }));
+    await screen.findByText(t("files.storeNotSent", { store: "Loja Centro" }));
+    expect(seen).toEqual([]);
+    const printer = screen.getByRole("combobox", { name: t("files.printer") });
+    await user.selectOptions(printer, "Escritorio");
+    await user.click(screen.getByRole("button", { name: t("files.print") }));
+    expect(fake.callsTo("printDocument")).toEqual([[DOC, { printer: "Escritorio", copies: 1 }]]);
+    expect(seen).toEqual([true]);
   });
 });
 
