@@ -52,9 +52,27 @@ describe("drawerFlags", () => {
     ["an invoice", { paymentMethod: "invoice" }, false, false],
     ["fully received", { receivedCents: 3000 }, false, false],
     ["a delivered order", { status: "delivered" }, false, false],
+    // A subscription delivery on the monthly invoice names the method only in its leg.
+    [
+      "an invoice leg",
+      { type: "delivery", payments: [{ method: "invoice", amountCents: 3000 }] },
+      false,
+      false,
+    ],
+    ["a store-credit leg", { payments: [{ method: "fiado", amountCents: 0 }] }, false, false],
   ] as const)("receive footer: %s", (_, over, receive, close) => {
     const f = flags(over as Partial<Order>);
     expect([f.canReceiveHere, f.canCloseHere]).toEqual([receive, close]);
+  });
+
+  it("offers only the part not on store credit or the invoice", () => {
+    const f = flags({
+      payments: [
+        { method: "cash", amountCents: 1000 },
+        { method: "fiado", amountCents: 2000 },
+      ],
+    });
+    expect([f.canReceiveHere, f.dueHere]).toEqual([true, 1000]);
   });
 
   it("needs the receive right to receive", () => {

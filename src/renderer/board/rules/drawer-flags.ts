@@ -22,6 +22,15 @@ export function hasOnlineReceipts(order: Pick<Order, "receipts">): boolean {
   return (order.receipts ?? []).some((r) => ONLINE_METHODS.has(r.method));
 }
 
+/** The part of an order on store credit or the monthly invoice: owed, never taken here. */
+function owedLater(order: Pick<Order, "payments" | "totalCents">): number {
+  const legs = (order.payments ?? []).filter((p) => p.method === "fiado" || p.method === "invoice");
+  if (legs.length === 0) return 0;
+  const sum = legs.reduce((total, p) => total + Math.max(0, p.amountCents ?? 0), 0);
+  // A leg without an amount covers the whole order.
+  return sum === 0 ? (order.totalCents ?? 0) : sum;
+}
+
 /** A marketplace order whose customer contact the channel keeps to itself. */
 export function hidesContactOf(order: Pick<Order, "salesChannel">): boolean {
   return isMarketplaceChannel(order.salesChannel) && !isCapturedChannel(order.salesChannel);
@@ -74,7 +83,10 @@ export function drawerFlags({ order, store, dispatch, can }: DrawerInput): Drawe
   const status = order.status;
   const canCancel =
     status !== "canceled" && !(status === "delivered" && marketplace) && can("order:write");
-  const dueHere = Math.max(0, (order.totalCents ?? 0) - (order.receivedCents ?? 0));
+  const dueHere = Math.max(
+    0,
+    (order.totalCents ?? 0) - (order.receivedCents ?? 0) - owedLater(order),
+  );
   const canReceiveHere =
     !marketplace &&
     status !== "delivered" &&
