@@ -1,5 +1,6 @@
 import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Cash2RegisterDetail } from "../src/renderer/cash/rules/cash2-records";
 import type { CourierCloseInput } from "../src/shared/records/courier-closing";
 import type { CourierPayAdjustInput } from "../src/shared/records/pay-adjustments";
 import type { PayeeEntryInput } from "../src/shared/records/payee-entries";
@@ -7,7 +8,7 @@ import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import { cashArea } from "./fake-cloud/routes/cash";
 import { closingArea } from "./fake-cloud/routes/cash2-closing";
 import { addWork, settlementsArea, workLine } from "./fake-cloud/routes/cash2-settlements";
-import { managerPinOf } from "./fake-cloud/routes/orders";
+import { managerPinOf, ordersArea } from "./fake-cloud/routes/orders";
 import { addCashPeople, BIA, CAIO } from "./helpers/cash-people";
 
 // The courier closing as the fake cloud answers it: the operator's limit and the manager's PIN,
@@ -252,6 +253,36 @@ describe("closing the day", () => {
     expect(settlementsArea(cloud).closedDays.has(`cou_ana ${DAY}`)).toBe(true);
     // A second close finds nothing to pay.
     expect(await failure(close({ differenceAsDiscount: false }))).toMatchObject({ status: 409 });
+  });
+
+  it("pays from the drawer as a payout, beside the cash sale the courier brought back", async () => {
+    // The 45,00 the courier collected is the register's own cash sale, delivered by him.
+    ordersArea(cloud).orders.set("ord_a2", {
+      publicId: "ord_a2",
+      storePublicId: "sto_centro",
+      status: "delivered",
+      type: "delivery",
+      createdAt: new Date(cloud.now()).toISOString(),
+      totalCents: 4_500,
+      receivedCents: 4_500,
+      payments: [{ method: "cash", amountCents: 4_500 }],
+      items: [],
+      cash2RegisterPublicId: "reg_bia",
+    });
+    try {
+      await close({ cashHandedCents: 4_500, differenceAsDiscount: false });
+      const detail = (await as(BIA).cash2.get("reg_bia")) as Cash2RegisterDetail;
+      expect(detail.movements.map((m) => [m.type, m.amountCents])).toEqual([["payout", -1_400]]);
+      expect(detail.cash).toMatchObject({
+        salesCents: 4_500,
+        payoutsCents: 1_400,
+        withdrawalsCents: 0,
+      });
+      // What the drawer holds: the 45,00 handed back less the 14,00 paid.
+      expect(detail.register.expectedCashCents).toBe(3_100);
+    } finally {
+      ordersArea(cloud).orders.delete("ord_a2");
+    }
   });
 
   it("closes without paying, the balance left to build up", async () => {

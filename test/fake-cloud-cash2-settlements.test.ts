@@ -92,8 +92,11 @@ describe("settlements in the fake cloud", () => {
     await bia.cash2.pay(input);
     expect(await rows()).toEqual([]);
     expect((await rows("paid")).map((r) => r.paidCents)).toEqual([4_400, 500]);
-    const detail = (await bia.cash2.get(reg.publicId)) as { cash: { withdrawalsCents: number } };
-    expect(detail.cash.withdrawalsCents).toBe(4_900);
+    const detail = (await bia.cash2.get(reg.publicId)) as {
+      cash: { withdrawalsCents: number; payoutsCents: number };
+    };
+    // Settlements paid from the drawer are payouts, not withdrawals.
+    expect(detail.cash).toMatchObject({ payoutsCents: 4_900, withdrawalsCents: 0 });
     // The same request again pays nobody twice.
     expect(await refusal(bia.cash2.pay(input))).toBe(409);
   });

@@ -20,6 +20,8 @@ const MOVE_EVERY_MS = 4_000;
 const STEPS = 30;
 
 export const DEMO_ROAD_ORDER = "ord_demo_sto_centro_rua";
+/** The delivery the first courier was paid for in cash (a sale of the cashier's register). */
+export const DEMO_COURIER_CASH_ORDER = "ord_demo_done_2";
 /** The pay of the day's deliveries the cashier corrected, sent to the manager. */
 const RAISED_FEE_CENTS = 4_500;
 /** A bonus past the cashier's limit, sent to the manager as well. */

@@ -6,6 +6,7 @@ import { addDays } from "@kordio/contracts/subscriptions";
 import { DEMO_BAIRRO, DEMO_CENTRO } from "./demo-apps";
 import { type CloudCaller, cloudCaller } from "./demo-calls";
 import {
+  DEMO_COURIER_CASH_ORDER,
   DEMO_ROAD_ORDER,
   putCourierDay,
   putLiveCouriers,
@@ -13,6 +14,7 @@ import {
   startCourierMoves,
 } from "./demo-couriers";
 import { putDemoCredit } from "./demo-credit";
+import { settlementsArea } from "./routes/cash2-settlements";
 import { seedConversation } from "./routes/conversations";
 import { ordersArea } from "./routes/orders";
 import { seedSubscription } from "./routes/subscriptions";
@@ -37,7 +39,7 @@ export async function putDemoDay(cloud: FakeCloud): Promise<() => void> {
   putLiveCouriers(cloud);
   await putCourierDay(cloud, day, cashier);
   await putRouteDay(cloud, day, owner, stops);
-  await openRegister(cashier);
+  putCourierCashSale(cloud, await openRegister(cashier));
   return startCourierMoves(cloud);
 }
 
@@ -281,7 +283,7 @@ function putConversations(cloud: FakeCloud): void {
 }
 
 /** The cashier's register at the first store, opened with change, topped up and paid out of. */
-async function openRegister(cashier: CloudCaller): Promise<void> {
+async function openRegister(cashier: CloudCaller): Promise<string> {
   const opened = await cashier.call<{ publicId: string }>("POST", "/cash2/registers", {
     storePublicId: DEMO_CENTRO,
     name: "Caixa 1",
@@ -297,4 +299,26 @@ async function openRegister(cashier: CloudCaller): Promise<void> {
     description: "Mais troco do cofre",
   });
   await move({ type: "withdrawal", amountCents: 3_500, category: "Gás", description: "Botijão" });
+  return opened.publicId;
+}
+
+/**
+ * The cash delivery the first courier made is a sale of the cashier's register: the R$ 54 he
+ * hands back at his closing is cash that register already expects.
+ */
+function putCourierCashSale(cloud: FakeCloud, registerPublicId: string): void {
+  order(cloud, DEMO_COURIER_CASH_ORDER, {
+    status: "delivered",
+    customerName: "Helena Prado",
+    customerPhone: "41993456789",
+    deliveryAddress: { street: "Av. Sete de Setembro", number: "2450", district: "Batel" },
+    items: [pizza("Pizza Calabresa"), pizza("Refrigerante lata", 1, 600)],
+    payments: [{ method: "cash", amountCents: 5_400 }],
+    receivedCents: 5_400,
+    cash2RegisterPublicId: registerPublicId,
+  });
+  const sold = ordersArea(cloud).orders.get(DEMO_COURIER_CASH_ORDER);
+  for (const line of settlementsArea(cloud).work) {
+    if (line.orderPublicId === DEMO_COURIER_CASH_ORDER) line.number = String(sold?.shortNumber);
+  }
 }

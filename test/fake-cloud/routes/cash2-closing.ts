@@ -17,6 +17,7 @@ import {
   addPayeeMoney,
   markCourierClosed,
   type PayeeMoney,
+  payOutOf,
   settlementRow,
   settlementsArea,
   type WorkLine,
@@ -222,24 +223,7 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
         return fail(403, "Só o dono do caixa tira dinheiro dele");
       }
       return {
-        take: (amount, what) => {
-          if (!Array.isArray(reg.movements)) reg.movements = [];
-          pushBounded(
-            reg.movements as Body[],
-            {
-              publicId: newId("mvt"),
-              createdAt: iso(),
-              byLabel: nameOf(actor),
-              type: "withdrawal",
-              amountCents: -amount,
-              category: "Entregador",
-              accountName: null,
-              description: what.slice(0, 160),
-            },
-            1_000,
-          );
-          reg.updatedAt = iso();
-        },
+        take: (amount, what) => payOutOf(reg, { at: iso(), by: nameOf(actor), amount, what }),
       };
     }
     const no = refused(auth, MANAGES);

@@ -101,6 +101,32 @@ export function addPayeeMoney(cloud: FakeCloud, entry: PayeeMoney): void {
 }
 
 /** Marks a courier's day as closed, as a saved closing does. */
+/**
+ * Pay handed to a courier or waiter out of a register's drawer: a payout, which the register's
+ * expected cash takes off as settlements paid, never a withdrawal to an account or an expense.
+ */
+export function payOutOf(
+  reg: Body,
+  movement: { at: string; by: string; amount: number; what: string },
+) {
+  if (!Array.isArray(reg.movements)) reg.movements = [];
+  pushBounded(
+    reg.movements as Body[],
+    {
+      publicId: newId("mvt"),
+      createdAt: movement.at,
+      byLabel: movement.by,
+      type: "payout",
+      amountCents: -movement.amount,
+      category: null,
+      accountName: null,
+      description: movement.what.slice(0, 160),
+    },
+    1_000,
+  );
+  reg.updatedAt = movement.at;
+}
+
 export function markCourierClosed(cloud: FakeCloud, personPublicId: string, day: string): void {
   const closed = settlementsArea(cloud).closedDays;
   closed.add(`${personPublicId} ${day}`);
@@ -330,24 +356,13 @@ export const cash2SettlementRoutes: RouteModule = (r, cloud) => {
         at,
       });
     }
-    const category = kind === "courier" ? "Entregador" : "Garçom";
     if (reg) {
-      if (!Array.isArray(reg.movements)) reg.movements = [];
-      pushBounded(
-        reg.movements as Body[],
-        {
-          publicId: newId("mvt"),
-          createdAt: at,
-          byLabel: actor?.name ?? "Operador",
-          type: "withdrawal",
-          amountCents: -total,
-          category,
-          accountName: null,
-          description: `Acerto · ${due.map((row) => String(row.name)).join(", ")}`.slice(0, 160),
-        },
-        1_000,
-      );
-      reg.updatedAt = at;
+      payOutOf(reg, {
+        at,
+        by: actor?.name ?? "Operador",
+        amount: total,
+        what: `Acerto · ${due.map((row) => String(row.name)).join(", ")}`,
+      });
     }
     if (account) account.balanceCents = cents(account.balanceCents) - total;
     return { body: { paid: due.map((row) => row.personPublicId), totalCents: total } };
