@@ -1,5 +1,5 @@
 import type { FiadoCustomer } from "@kordio/contracts/fiado-records";
-import { useEffect, useMemo, useState } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
@@ -46,25 +46,21 @@ export function FiadoReceiveModal({
 
   const shown = useMemo(() => (rows ? receiveFilter(rows, search) : []), [rows, search]);
   // Each match a row of the list; a long list draws only the rows in view, each telling its
-  // place and the count so a screen reader knows the whole.
+  // place and the count so a screen reader knows the whole. A row works out its texts only
+  // when drawn, and again only when its own account or place changes.
   const listRows = useMemo(
     (): WindowRow[] =>
       shown.map((row, i) => ({
         key: row.publicId ?? String(i),
         node: (
-          // biome-ignore lint/a11y/useSemanticElements: a list item inside the window's own row boxes
-          <div
+          <DebtorRow
             key={row.publicId ?? String(i)}
-            role="listitem"
-            aria-posinset={i + 1}
-            aria-setsize={shown.length}
-          >
-            <button type="button" className={styles.debtor} onClick={() => setPicked(row)}>
-              <span className={styles.debtorName}>{row.name || t("fiado.noName")}</span>
-              <span className={styles.debtorAmount}>{money(row.balanceCents, currency)}</span>
-              <span className={styles.muted}>{row.phone ? phone(row.phone) : ""}</span>
-            </button>
-          </div>
+            row={row}
+            place={i + 1}
+            count={shown.length}
+            currency={currency}
+            onPick={setPicked}
+          />
         ),
       })),
     [shown, currency],
@@ -117,3 +113,24 @@ export function FiadoReceiveModal({
     </Modal>
   );
 }
+
+interface DebtorRowProps {
+  row: FiadoCustomer;
+  place: number;
+  count: number;
+  currency: string;
+  onPick: (row: FiadoCustomer) => void;
+}
+
+const DebtorRow = memo(function DebtorRow({ row, place, count, currency, onPick }: DebtorRowProps) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a list item inside the window's own row boxes
+    <div role="listitem" aria-posinset={place} aria-setsize={count}>
+      <button type="button" className={styles.debtor} onClick={() => onPick(row)}>
+        <span className={styles.debtorName}>{row.name || t("fiado.noName")}</span>
+        <span className={styles.debtorAmount}>{money(row.balanceCents, currency)}</span>
+        <span className={styles.muted}>{row.phone ? phone(row.phone) : ""}</span>
+      </button>
+    </div>
+  );
+});
