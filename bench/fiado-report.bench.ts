@@ -1,8 +1,8 @@
 // The store-credit sales tab with a report of 5,000 rows, in headless Chromium: the first paint
-// of the whole list after the tab opens, and the paint after one keystroke in its search box
-// (which asks the report again and lists it afresh), against the 16 ms of one frame, beside a
-// bare keyed table of the same rows. Then the A4 sheet of 10,000 rows: its HTML size and the
-// host's PDF time through the off-screen browser.
+// of the list after the tab opens, and the paint after each keystroke in its search box (which
+// asks the report again and lists the rows it answers), against the 16 ms of one frame, beside a
+// plain filtered list of the same rows that draws every match. Then the A4 sheet of 10,000 rows:
+// its HTML size and the host's PDF time through the off-screen browser.
 import "./node-require";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
@@ -12,7 +12,9 @@ import { pct } from "./figures";
 import { openBenchPages, openLoopbackPage } from "./page-serving";
 
 const PAGES = 4;
-const SHOWS = 5;
+const SHOWS = 3;
+// A name typed letter by letter, cleared, then phone digits the same way, cleared.
+const KEYSTROKES = ["l", "li", "lim", "lima", "", "3", "35", "350", ""];
 const FRAME_MS = 16;
 const PAGE_SRC = join(process.cwd(), "bench/fiado-report-page");
 const OUT = join(process.cwd(), "dist/bench/fiado-report");
@@ -34,18 +36,25 @@ async function runPage(browser: Browser, url: string, wantSheet: boolean): Promi
   await page.waitForFunction(() => window.kordioFiadoBench?.ready() === true);
   const cdp = await context.newCDPSession(page);
   const run: PageRun = { first: [], keystroke: [], heapMb: 0, sheets: null };
+  // The used heap after a forced collection, while the rows are up: each side's peak.
+  const heap = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    run.heapMb = Math.max(run.heapMb, usedSize / 1024 / 1024);
+  };
   for (let i = 0; i < SHOWS; i++) {
     const shown = await page.evaluate(() => window.kordioFiadoBench?.show());
     if (!shown) throw new Error("show gave nothing");
     run.first.push(shown.paint);
-    const typed = await page.evaluate((n) => window.kordioFiadoBench?.type(`a${n}`), i);
-    if (!typed) throw new Error("type gave nothing");
-    run.keystroke.push(typed.paint);
+    await heap();
+    for (const text of KEYSTROKES) {
+      const typed = await page.evaluate((t) => window.kordioFiadoBench?.type(t), text);
+      if (!typed) throw new Error("type gave nothing");
+      run.keystroke.push(typed.paint);
+      await heap();
+    }
     await page.evaluate(() => window.kordioFiadoBench?.hide());
   }
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  run.heapMb = usedSize / 1024 / 1024;
   if (wantSheet) {
     run.sheets = {};
     for (const rows of SHEET_ROWS)
@@ -106,10 +115,10 @@ async function main(): Promise<void> {
   console.log(
     `5,000 report rows, ${SHOWS} opens per page, ${PAGES} pages per side, production build`,
   );
-  console.log("                          sales tab    bare keyed table   ratio   vs 16 ms");
+  console.log("                          sales tab    plain filtered list   ratio   vs 16 ms");
   for (const [label, xs, p] of [
-    ["open → all rows, median", first, 50],
-    ["open → all rows, p95", first, 95],
+    ["open → rows, median", first, 50],
+    ["open → rows, p95", first, 95],
     ["keystroke → rows, median", keystroke, 50],
     ["keystroke → rows, p95", keystroke, 95],
   ] as const) {

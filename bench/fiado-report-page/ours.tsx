@@ -17,11 +17,14 @@ import { money } from "../../src/renderer/foundation/format/money";
 import { ToastProvider } from "../../src/renderer/foundation/kit/toasts";
 import { pageBridge } from "../page-bridge";
 import "../../src/renderer/foundation/look/base.css";
+import { tCount } from "../../src/renderer/foundation/i18n/t";
+import { applyLook } from "../../src/renderer/foundation/look/apply-look";
 import type { AppState, LocalSnapshot } from "../../src/shared/channel-records";
-import { install, reportOf, reportRows, untilRows } from "./report-rows";
+import { install, matching, reportOf, reportRows, typeInto, untilShown } from "./report-rows";
 
-// The sales tab as the store-credit screen mounts it, over a bridge stand-in whose cloud
-// answers the report of 5,000 rows at once, and the A4 sheet of 10,000 rows built from it.
+// The sales tab as the store-credit screen mounts it, in a scrolling area as the screen's, over a
+// bridge stand-in whose cloud answers the report of 5,000 rows at once (the rows matching its
+// search), and the A4 sheet of 10,000 rows built from it.
 
 const STORE = { publicId: "s1", name: "Loja Centro" } as CloudStore;
 const rows = reportRows();
@@ -47,7 +50,10 @@ const snapshot = {
 // The snapshot goes in by push, as the host sends it, never by asking.
 const bridge = pageBridge(() => snapshot as unknown as LocalSnapshot, {
   localSnapshot: () => new Promise(() => {}),
-  call: async (path: string) => (path === "fiado.report" ? reportOf(rows) : null),
+  call: async (path: string, args: unknown[]) =>
+    path === "fiado.report"
+      ? reportOf(matching(rows, (args[1] as { q?: string | null } | undefined)?.q ?? ""))
+      : null,
 });
 const set = bridge.api;
 const state = {
@@ -56,7 +62,26 @@ const state = {
   ui: { storeSelection: [], theme: "light", railCollapsed: true },
   profiles: [],
 };
-const LIST_ROW = "ul li > button";
+
+/**
+ * The tab shows an answer of `count` rows: its count under the total and, when there are rows,
+ * the first of them drawn (a long list draws only the rows in view).
+ */
+function showing(count: number): () => boolean {
+  const told = tCount("fiado.r.items", count);
+  const first = count === 0 ? null : matching(rows, query)[0];
+  return () => {
+    const spans = document.querySelectorAll("span");
+    let counted = false;
+    let drawn = first === null;
+    for (const span of spans) {
+      if (span.textContent === told) counted = true;
+      else if (first && span.textContent === first.customerName) drawn = true;
+    }
+    return counted && drawn && !document.body.textContent?.includes("Carregando");
+  };
+}
+let query = "";
 
 function Bench() {
   const kordio = useKordio();
@@ -65,18 +90,19 @@ function Bench() {
   install({
     ready: () => kordio.can("fiado:read"),
     show: () => {
+      query = "";
       const t0 = performance.now();
       setShown(true);
-      return untilRows(t0, LIST_ROW);
+      return untilShown(t0, rows.length, showing(rows.length));
     },
     type: (text) => {
       const field = document.querySelector<HTMLInputElement>('input[type="search"]');
       if (!field) throw new Error("no search box");
+      query = text;
+      const count = matching(rows, text).length;
       const t0 = performance.now();
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
-      setter?.call(field, text);
-      field.dispatchEvent(new Event("input", { bubbles: true }));
-      return untilRows(t0, LIST_ROW);
+      typeInto(field, text);
+      return untilShown(t0, count, showing(count));
     },
     hide: async () => {
       setShown(false);
@@ -90,17 +116,24 @@ function Bench() {
       ),
   });
   return shown ? (
-    <FiadoEntriesTab
-      storeId="s1"
-      store={STORE}
-      view="entries"
-      filters={filters}
-      setFilters={setFilters}
-      onOpenCustomer={() => {}}
-    />
+    <div
+      style={{ height: "100vh", overflowY: "auto", padding: "12px 14px", boxSizing: "border-box" }}
+    >
+      <FiadoEntriesTab
+        storeId="s1"
+        store={STORE}
+        view="entries"
+        filters={filters}
+        setFilters={setFilters}
+        onOpenCustomer={openCustomer}
+      />
+    </div>
   ) : null;
 }
 
+const openCustomer = () => {};
+applyLook(document, "new", "light");
+document.body.style.margin = "0";
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(

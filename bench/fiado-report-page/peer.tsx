@@ -1,48 +1,28 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { install, reportOf, reportRows, untilRows } from "./report-rows";
+import { applyLook } from "../../src/renderer/foundation/look/apply-look";
+import "../../src/renderer/foundation/look/base.css";
+import { install, matching, reportRows, typeInto, untilShown } from "./report-rows";
 
-// The peer: a bare keyed table of the same rows from the same answer, one plain row per entry
-// with its time, name, label and amount, a search box that asks again on each keystroke.
+// The peer: a plain filtered list of the same rows, every match drawn, one plain row per entry
+// with its time, name, label and amount, filtered by the same rule on each keystroke.
 
 const rows = reportRows();
 const money = (cents: number) => `R$ ${(cents / 100).toFixed(2).replace(".", ",")}`;
 const ROW = "tbody tr";
 
 function Table() {
-  const [shown, setShown] = useState(false);
   const [q, setQ] = useState("");
-  const [answer, setAnswer] = useState<ReturnType<typeof reportOf> | null>(null);
-  const load = () => {
-    setAnswer(null);
-    void Promise.resolve(reportOf(rows)).then(setAnswer);
-  };
-  install({
-    ready: () => true,
-    show: () => {
-      const t0 = performance.now();
-      setShown(true);
-      load();
-      return untilRows(t0, ROW);
-    },
-    type: (text) => {
-      const t0 = performance.now();
-      setQ(text);
-      load();
-      return untilRows(t0, ROW);
-    },
-    hide: async () => {
-      setShown(false);
-      setQ("");
-    },
-  });
-  if (!shown) return null;
+  const shown = useMemo(() => matching(rows, q), [q]);
   return (
-    <div>
+    <div
+      style={{ height: "100vh", overflowY: "auto", padding: "12px 14px", boxSizing: "border-box" }}
+    >
       <input type="search" value={q} onChange={(e) => setQ(e.target.value)} aria-label="busca" />
+      <p>{shown.length} lançamentos</p>
       <table>
         <tbody>
-          {(answer?.entries ?? []).map((r) => (
+          {shown.map((r) => (
             <tr key={r.publicId}>
               <td>{r.at.slice(11, 16)}</td>
               <td>{r.customerName}</td>
@@ -56,5 +36,28 @@ function Table() {
   );
 }
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<Table />);
+const drawn = (count: number) => () => document.querySelectorAll(ROW).length === count;
+let root: ReturnType<typeof createRoot> | null = null;
+install({
+  ready: () => true,
+  show: () => {
+    const t0 = performance.now();
+    root = createRoot(document.getElementById("root") as HTMLElement);
+    root.render(<Table />);
+    return untilShown(t0, rows.length, drawn(rows.length));
+  },
+  type: (text) => {
+    const field = document.querySelector<HTMLInputElement>('input[type="search"]');
+    if (!field) throw new Error("no search box");
+    const count = matching(rows, text).length;
+    const t0 = performance.now();
+    typeInto(field, text);
+    return untilShown(t0, count, drawn(count));
+  },
+  hide: async () => {
+    root?.unmount();
+    root = null;
+  },
+});
+applyLook(document, "new", "light");
+document.body.style.margin = "0";

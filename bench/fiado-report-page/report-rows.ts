@@ -1,8 +1,9 @@
 import type { FiadoReport, FiadoReportEntry } from "../../packages/contracts/src/fiado-records";
 import { afterPaint } from "../shell-page/after-paint";
 
-// What both pages offer the bench: a report of 5,000 rows over 30 days, shown at once and again
-// after one keystroke in the search box, each timed to the first frame painted with every row.
+// What both pages offer the bench: a report of 5,000 rows over 30 days, shown at once, then one
+// keystroke at a time in the search box, each timed to the first frame painted with the rows that
+// match it.
 
 export const ROWS = 5_000;
 const NAMES = ["Ana Lima", "Bia Souza", "Caio Prado", "Dora Reis", "Edu Matos", "Fê Castro"];
@@ -30,6 +31,18 @@ export function reportRows(count = ROWS): FiadoReportEntry[] {
   }));
 }
 
+/** The cloud's search rule, which both pages use: a name holding the text, or a phone its digits. */
+export function matching(rows: readonly FiadoReportEntry[], q: string): FiadoReportEntry[] {
+  const term = q.trim().toLowerCase();
+  if (term === "") return [...rows];
+  const digits = term.replace(/\D/g, "");
+  return rows.filter(
+    (r) =>
+      (r.customerName ?? "").toLowerCase().includes(term) ||
+      (digits !== "" && (r.customerPhone ?? "").includes(digits)),
+  );
+}
+
 export function reportOf(entries: FiadoReportEntry[]): FiadoReport {
   return {
     entries,
@@ -51,8 +64,9 @@ export function reportOf(entries: FiadoReportEntry[]): FiadoReport {
 }
 
 export interface ShowTiming {
-  /** From the change to the first frame painted with every row. */
+  /** From the change to the first frame painted with the rows that match. */
   paint: number;
+  rows: number;
 }
 
 declare global {
@@ -67,12 +81,23 @@ declare global {
   }
 }
 
-/** Waits frame by frame until every row (`selector`) is on the page; answers that paint's time. */
-export async function untilRows(t0: number, selector: string, count = ROWS): Promise<ShowTiming> {
+/** Waits frame by frame until `shown()` answers true; answers that paint's time. */
+export async function untilShown(
+  t0: number,
+  rows: number,
+  shown: () => boolean,
+): Promise<ShowTiming> {
   for (;;) {
     const at = await afterPaint();
-    if (document.querySelectorAll(selector).length === count) return { paint: at - t0 };
+    if (shown()) return { paint: at - t0, rows };
   }
+}
+
+/** Types into the page's search box the way a keyboard does, so React hears it. */
+export function typeInto(field: HTMLInputElement, text: string): void {
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+  setter?.call(field, text);
+  field.dispatchEvent(new Event("input", { bubbles: true }));
 }
 
 export function install(api: NonNullable<Window["kordioFiadoBench"]>): void {

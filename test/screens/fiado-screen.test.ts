@@ -219,4 +219,59 @@ describe("store credit", () => {
     await s.close();
     spool.remove();
   }, 180_000);
+
+  it("draws a long period's sales by what is in view, Tab walks past the view, and the search finds an old one", async () => {
+    const s = await screens.start({ noPage: true });
+    s.cloud.state.operators.length = 0;
+    for (const user of s.cloud.state.users) user.permissions.push("order:accept");
+    installApp(s.cloud, CENTRO, "fiado");
+    const ids = Array.from({ length: 30 }, (_, n) =>
+      account(
+        s,
+        CENTRO,
+        `Cliente ${String(n).padStart(2, "0")}`,
+        `119${String(n).padStart(8, "0")}`,
+      ),
+    );
+    for (let i = 0; i < 300; i++) {
+      addLedgerEntry(s.cloud, {
+        customerPublicId: ids[i % 30] ?? "",
+        direction: "debit",
+        amountCents: 500 + i,
+        orderNumber: String(1000 + i),
+        at: new Date(s.cloud.now() - i * 0.03 * DAY_MS).toISOString(),
+      });
+    }
+    await s.signIn();
+    const page = await s.open();
+    await rail(page).getByRole("button", { name: "Fiado", exact: true }).click(SLOW);
+    await page.getByRole("tab", { name: "Vendas fiadas" }).click();
+    const sales = page.getByRole("tabpanel", { name: "Vendas fiadas" });
+    const drawn = () => sales.getByRole("button", { name: /Pedido #\d+/ }).count();
+    await sales.getByRole("button", { name: /Pedido #1000\b/ }).waitFor(SLOW);
+    await sales.getByText("300 lançamentos").waitFor(SLOW);
+    expect(await drawn()).toBeLessThan(80);
+    await shootLooks(page, "fiado-sales-long");
+
+    // Tab scrolls each row into view, and the rows after it are drawn as it goes.
+    await sales.getByRole("button", { name: /Pedido #1000\b/ }).focus();
+    for (let k = 0; k < 60; k++) await page.keyboard.press("Tab");
+    const reached = await page.evaluate(() => {
+      const el = document.activeElement;
+      const r = el?.getBoundingClientRect();
+      return {
+        text: el?.textContent ?? "",
+        inView: r !== undefined && r.top >= 0 && r.bottom <= window.innerHeight,
+      };
+    });
+    expect(reached.text).toContain("Pedido #1060");
+    expect(reached.inView).toBe(true);
+    expect(await drawn()).toBeLessThan(80);
+
+    // The search box reaches a row the window has not drawn: the oldest of one customer.
+    await sales.getByRole("searchbox", { name: "Buscar nome ou telefone" }).fill("Cliente 07");
+    await sales.getByText("10 lançamentos").waitFor(SLOW);
+    await sales.getByRole("button", { name: /Pedido #1277\b/ }).waitFor(SLOW);
+    await s.close();
+  }, 120_000);
 });

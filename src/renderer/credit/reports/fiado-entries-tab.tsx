@@ -1,11 +1,20 @@
 import type { FiadoReportEntry } from "@kordio/contracts/fiado-records";
 import type { CloudStore } from "@kordio/contracts/order";
-import { useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
 import { t, tCount } from "../../foundation/i18n/t";
-import { Badge, Button, Card, EmptyState, MenuItem, Popover } from "../../foundation/kit";
+import {
+  Badge,
+  Button,
+  Card,
+  EmptyState,
+  MenuItem,
+  Popover,
+  type WindowRow,
+  WindowRows,
+} from "../../foundation/kit";
 import { useToast } from "../../foundation/kit/toasts";
 import { buildFiadoListDoc, type PrintStore, printCtx } from "../print/fiado-docs";
 import { buildFiadoSheetHtml } from "../print/fiado-sheet";
@@ -70,7 +79,7 @@ function EntriesTab(props: FiadoEntriesTabProps) {
   const query = useMemo(() => toQuery(view, filters), [view, filters]);
   const { report } = useReport(storeId, query, true);
   const currency = currencyOf(store);
-  const cash = (cents: number) => money(cents, currency);
+  const cash = useCallback((cents: number) => money(cents, currency), [currency]);
   const change = (patch: Partial<FiadoReportFilters>) => setFilters({ ...filters, ...patch });
   const count = activeFilterCount(filters, view);
   const entries = view === "entries";
@@ -309,23 +318,7 @@ function EntriesTab(props: FiadoEntriesTabProps) {
             ))}
           </div>
         ) : (
-          <div className={styles.list}>
-            {daySections(rows).map((section) => (
-              <section key={`${section.at}-${section.rows[0]?.publicId}`}>
-                <h3 className={styles.dayHead}>
-                  <span>{dayHeader(section.at)}</span>
-                  <span>{signedMoney(section.totalCents, cash)}</span>
-                </h3>
-                <ul className={styles.rows}>
-                  {section.rows.map((row) => (
-                    <li key={row.publicId}>
-                      <EntryRow row={row} view={view} cash={cash} onOpen={props.onOpenCustomer} />
-                    </li>
-                  ))}
-                </ul>
-              </section>
-            ))}
-          </div>
+          <EntryList rows={rows} view={view} cash={cash} onOpen={props.onOpenCustomer} />
         )}
       </Card>
     </div>
@@ -336,6 +329,51 @@ function signedMoney(cents: number, cash: (cents: number) => string): string {
   return cents < 0 ? `${MINUS}${cash(-cents)}` : cash(cents);
 }
 
+/** An entry's row before it is drawn: time, name over its label, badge and amount. */
+const ENTRY_ESTIMATE_PX = 50;
+
+interface EntryListProps {
+  rows: readonly FiadoReportEntry[];
+  view: ReportView;
+  cash: (cents: number) => string;
+  onOpen: (customerPublicId: string) => void;
+}
+
+/**
+ * The rows by day as one run of rows, each day's head a row of its own: a long period draws only
+ * the rows in view, and a row works out its texts only when drawn.
+ */
+function EntryList({ rows, view, cash, onOpen }: EntryListProps) {
+  const listRows = useMemo(
+    () =>
+      daySections(rows).flatMap((section, n): WindowRow[] => {
+        const key = `${section.at}-${section.rows[0]?.publicId}`;
+        return [
+          {
+            key: `head-${key}`,
+            node: (
+              <h3
+                key={`head-${key}`}
+                className={n === 0 ? styles.dayHead : `${styles.dayHead} ${styles.laterDay}`}
+              >
+                <span>{dayHeader(section.at)}</span>
+                <span>{signedMoney(section.totalCents, cash)}</span>
+              </h3>
+            ),
+          },
+          ...section.rows.map((row) => ({
+            key: row.publicId,
+            node: <EntryRow key={row.publicId} row={row} view={view} cash={cash} onOpen={onOpen} />,
+          })),
+        ];
+      }),
+    [rows, view, cash, onOpen],
+  );
+  return (
+    <WindowRows rows={listRows} estimate={ENTRY_ESTIMATE_PX} gap={4} className={styles.list} />
+  );
+}
+
 interface EntryRowProps {
   row: FiadoReportEntry;
   view: ReportView;
@@ -343,7 +381,7 @@ interface EntryRowProps {
   onOpen: (customerPublicId: string) => void;
 }
 
-function EntryRow({ row, view, cash, onOpen }: EntryRowProps) {
+const EntryRow = memo(function EntryRow({ row, view, cash, onOpen }: EntryRowProps) {
   const status = view === "entries" ? statusOf(row, undefined, cash) : null;
   const credit = signedCents(view, row) < 0;
   const id = row.customerPublicId;
@@ -373,4 +411,4 @@ function EntryRow({ row, view, cash, onOpen }: EntryRowProps) {
       </span>
     </button>
   );
-}
+});
