@@ -74,7 +74,7 @@ describe("ReceiveModal: everything", () => {
 
   it("holds an invalid tax id and hands a changed valid one as digits", async () => {
     const { onAll } = open({ fiscal: true, dueCents: 0, initialDoc: "" });
-    const field = screen.getByRole("textbox", { name: "CPF/CNPJ on the invoice" });
+    const field = screen.getByRole("textbox", { name: "Tax ID on the receipt (optional)" });
     await userEvent.type(field, "529.982.247-24");
     expect(screen.getByText("Invalid CPF or CNPJ.")).toBeTruthy();
     expect(confirmButton()).toHaveProperty("disabled", true);
@@ -96,7 +96,7 @@ describe("ReceiveModal: store credit", () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const opened = open({ online }, blocked);
     await userEvent.click(screen.getByRole("button", { name: /Store credit/ }));
-    const block = screen.getByRole("region", { name: "Store-credit customer" });
+    const block = screen.getByRole("region", { name: "Credit customer" });
     await userEvent.type(within(block).getByRole("textbox", { name: "Phone" }), "45999887766");
     await userEvent.type(within(block).getByRole("textbox", { name: "Name" }), "Ana");
     await act(async () => {
@@ -126,7 +126,7 @@ describe("ReceiveModal: a part", () => {
   it("refuses the whole amount and records a share with its person", async () => {
     const { onPart } = open();
     await pressWay(/A part/);
-    const amount = screen.getByRole("textbox", { name: "Amount of this part" });
+    const amount = screen.getByRole("textbox", { name: "How much this person is paying" });
     expect(document.activeElement).toBe(amount);
     await userEvent.type(amount, "100,00");
     expect(screen.getByText(/That's the whole amount/)).toBeTruthy();
@@ -144,10 +144,13 @@ describe("ReceiveModal: a part", () => {
   it("empties what was typed on a change of way but keeps the tax id", async () => {
     open({ fiscal: true });
     await pressWay(/A part/);
-    await userEvent.type(screen.getByRole("textbox", { name: "Amount of this part" }), "30");
+    await userEvent.type(
+      screen.getByRole("textbox", { name: "How much this person is paying" }),
+      "30",
+    );
     await pressWay(/Split between people/);
     await pressWay(/A part/);
-    expect(screen.getByRole("textbox", { name: "Amount of this part" })).toHaveProperty(
+    expect(screen.getByRole("textbox", { name: "How much this person is paying" })).toHaveProperty(
       "value",
       "",
     );
@@ -158,7 +161,7 @@ describe("ReceiveModal: split between people", () => {
   async function threeEqual() {
     await pressWay(/Split between people/);
     await userEvent.click(screen.getByRole("button", { name: "Split among more people" }));
-    await userEvent.click(screen.getByRole("button", { name: /Split equally by 3/ }));
+    await userEvent.click(screen.getByRole("button", { name: /÷ equally by 3/ }));
   }
 
   it("splits equally by three with the remainder last, and closes when it matches", async () => {
@@ -169,7 +172,7 @@ describe("ReceiveModal: split between people", () => {
       "33,34",
     );
     for (const n of [1, 2, 3]) {
-      const row = screen.getByRole("group", { name: `Person ${n}` });
+      const row = screen.getByRole("group", { name: `Person ${n} (name optional)` });
       await userEvent.click(
         within(row).getByRole("button", { name: n === 2 ? "Cash" : "PIX (key)" }),
       );
@@ -186,13 +189,13 @@ describe("ReceiveModal: split between people", () => {
   it("records a short split as parts, one instant for all", async () => {
     const { onPart } = open();
     await pressWay(/Split between people/);
-    const first = screen.getByRole("group", { name: "Person 1" });
+    const first = screen.getByRole("group", { name: "Person 1 (name optional)" });
     await userEvent.type(
       within(first).getByRole("textbox", { name: "Amount of person 1" }),
       "30,00",
     );
     await userEvent.click(within(first).getByRole("button", { name: "Cash" }));
-    const second = screen.getByRole("group", { name: "Person 2" });
+    const second = screen.getByRole("group", { name: "Person 2 (name optional)" });
     expect(screen.getByText(/Blank = the rest/)).toBeTruthy();
     await userEvent.type(
       within(second).getByRole("textbox", { name: "Amount of person 2" }),
@@ -215,7 +218,7 @@ describe("ReceiveModal: split between people", () => {
       [1, "60,00"],
       [2, "50,00"],
     ] as const) {
-      const row = screen.getByRole("group", { name: `Person ${n}` });
+      const row = screen.getByRole("group", { name: `Person ${n} (name optional)` });
       await userEvent.type(
         within(row).getByRole("textbox", { name: `Amount of person ${n}` }),
         amount,

@@ -126,7 +126,7 @@ beforeEach(() => {
   }));
 });
 
-const cashField = () => screen.findByRole("textbox", { name: /^In drawer · / });
+const cashField = () => screen.findByRole("textbox", { name: /^Counted · / });
 
 describe("the register close", () => {
   it("leaves a method whose last sale moved away for cash, and lists cash's sales", async () => {

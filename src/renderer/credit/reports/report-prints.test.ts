@@ -66,6 +66,6 @@ describe("the report papers", () => {
 
   it("counts a search of blanks in the subtitle", () => {
     const filters = { ...emptyReportFilters("7d"), q: "  " };
-    expect(printSubtitle(filters, "entries", place)).toBe("Últimos 7 dias · 1 filtro ativo");
+    expect(printSubtitle(filters, "entries", place)).toBe("Últimos 7 dias · 1 filtro");
   });
 });

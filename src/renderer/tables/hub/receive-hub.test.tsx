@@ -109,7 +109,7 @@ describe("ReceiveHub", () => {
     expect(dialog()).toBeNull();
     await userEvent.click(button);
     expect(dialog()).toBeTruthy();
-    await userEvent.click(screen.getByRole("button", { name: "See who is waiting (2)" }));
+    await userEvent.click(screen.getByRole("button", { name: "Show who is waiting (2)" }));
     const lines = within(dialog() as HTMLElement).getAllByRole("button", { name: /R\$/ });
     expect(lines.map((line) => line.textContent?.slice(0, 12))).toEqual([
       "Ticket 42Ana",

@@ -102,7 +102,7 @@ describe("NewTabModal by names", () => {
     expect(screen.queryByLabelText("Tab number")).toBeNull();
     const name = screen.getByLabelText(/^Tab name/) as HTMLInputElement;
     expect(document.activeElement).toBe(name);
-    expect(name.placeholder).toBe("E.g. Tab 3");
+    expect(name.placeholder).toBe("e.g. Couple 3");
     await userEvent.click(openButton());
     expect(onConfirm).toHaveBeenLastCalledWith(null, null);
     await userEvent.type(name, " Mesa do fundo {Enter}");

@@ -73,7 +73,7 @@ function mount(
 const tabsOf = (count: number) => Array.from({ length: count }, (_, i) => tab(i + 1));
 const tabButton = (name: string) => screen.getByText(name).closest("button") as HTMLElement;
 const tabNames = () => screen.queryAllByText(/^Tab \d+$/).map((name) => name.textContent);
-const search = () => screen.queryByRole("searchbox", { name: "Search tabs" });
+const search = () => screen.queryByRole("searchbox", { name: "Search tab (no. or name)" });
 
 describe("TablePanel with tabs", () => {
   it("lists five tabs as rows, with the seats, the table total and the actions", async () => {
@@ -207,7 +207,7 @@ describe("TablePanel without tabs", () => {
     );
     await userEvent.click(screen.getByRole("button", { name: "Remove reservation" }));
     expect(on.onReserve).toHaveBeenCalledWith(null);
-    await userEvent.click(screen.getByRole("button", { name: "Fill in reservation" }));
+    await userEvent.click(screen.getByRole("button", { name: "Fill in the details" }));
     expect(screen.getByRole("dialog", { name: "Reservation · Table 7" })).toBeTruthy();
   });
 

@@ -24,14 +24,14 @@ function open(count: number) {
   return on;
 }
 
-const search = () => screen.queryByRole("searchbox", { name: "Search tabs" });
+const search = () => screen.queryByRole("searchbox", { name: "Search tab (no. or name)" });
 
 describe("ReceiveTablePicker", () => {
   it("receives the whole table or one tab; no search below six tabs", async () => {
     const on = open(2);
     expect(screen.getByRole("dialog", { name: "Receive · Table 3" })).toBeTruthy();
     expect(search()).toBeNull();
-    await userEvent.click(screen.getByRole("button", { name: /^The whole table/ }));
+    await userEvent.click(screen.getByRole("button", { name: /^Whole table/ }));
     expect(on.onAll).toHaveBeenCalled();
     await userEvent.click(screen.getByText("Tab 21").closest("button") as HTMLElement);
     expect(on.onTab.mock.calls[0]?.[0].publicId).toBe("o2");

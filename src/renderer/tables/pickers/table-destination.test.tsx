@@ -50,7 +50,7 @@ describe("TableDestination", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     rerender({ value: choice });
     expect(screen.getByText("The kitchen and the waiter see Table 1 with the tab.")).toBeTruthy();
-    await userEvent.click(screen.getByRole("button", { name: "Remove the table" }));
+    await userEvent.click(screen.getByRole("button", { name: "No table" }));
     expect(onChange).toHaveBeenLastCalledWith(null);
   });
 

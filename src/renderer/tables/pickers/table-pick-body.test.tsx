@@ -44,14 +44,14 @@ function open(
   return onPick;
 }
 
-const box = () => screen.getByRole("searchbox", { name: "Search table by name or number" });
+const box = () => screen.getByRole("searchbox", { name: "Table number or name" });
 
 describe("TablePickBody", () => {
   it("sorts the tables into free, seated and reserved, with tab ages and no money", () => {
     open();
     const heads = screen.getAllByRole("heading").map((head) => head.textContent);
     expect(heads).toEqual([
-      "Free tables 2",
+      "Free 2",
       "Join guests already seated 1the tab joins the others at that table",
       "Reserved 1",
     ]);

@@ -48,8 +48,8 @@ describe("ReservationCard", () => {
   it("says a bare reservation has no details, and offers to fill them in", () => {
     show({ ...base, reservedAt: "2026-12-26T13:05:00.000Z" });
     expect(screen.getByText(/Reserved without details/)).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Fill in reservation" })).toBeTruthy();
-    expect(screen.getByText(/^Reserved · Sat, 12\/26 · 10:05 AM$/)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Fill in the details" })).toBeTruthy();
+    expect(screen.getByText(/^Reserved on Sat, 12\/26 · 10:05 AM$/)).toBeTruthy();
   });
 
   it("keeps only the remove button when reservations are off", () => {

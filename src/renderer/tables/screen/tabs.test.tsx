@@ -158,7 +158,7 @@ describe("the tabs screen", () => {
 
   it("shows the cards view's tiles, the bill asked, and an unknown text as an error", async () => {
     const { user } = await mount();
-    await user.click(await screen.findByRole("button", { name: "Cards" }));
+    await user.click(await screen.findByRole("button", { name: "Tabs" }));
     expect(screen.getByRole("button", { name: /^07.*Asked for the bill/ })).toBeTruthy();
     expect(screen.getAllByRole("button", { name: /Free$/ })).toHaveLength(18);
     await user.type(search(), "mesa{Enter}");
@@ -178,7 +178,7 @@ describe("the tabs screen", () => {
     const { closes, user } = await mount({ orders, legs, online: false });
     await user.type(search(), "5{Enter}");
     await screen.findByRole("region", { name: "Tab 5" });
-    const fee = screen.getByRole("checkbox", { name: /Service fee \(10%\)/ });
+    const fee = screen.getByRole("checkbox", { name: /Service fee 10%/ });
     await user.click(fee);
     await user.click(screen.getByRole("button", { name: "Receive" }));
     const dialog = await screen.findByRole("dialog");
@@ -242,7 +242,7 @@ describe("the tabs screen", () => {
     const { closes, user } = await mount({ store: TABLES_STORE, orders });
     await user.click(await screen.findByRole("button", { name: /^Table 4 / }));
     await user.click(screen.getByRole("button", { name: "Receive" }));
-    await user.click(await screen.findByRole("button", { name: /The whole table/ }));
+    await user.click(await screen.findByRole("button", { name: /Whole table/ }));
     const dialog = await screen.findByRole("dialog", {
       name: /Receive the whole Table 4 \(3 tabs\)/,
     });

@@ -23,7 +23,7 @@ function mount(quantity: number, needsPin: boolean, answer: string | null = null
 describe("VoidItemModal", () => {
   it("removes the one unit of a single item with a preset reason", async () => {
     const { onVoid, confirm, user } = mount(1, false);
-    expect(screen.queryByText("Quantity to remove")).toBeNull();
+    expect(screen.queryByText("How many units leave")).toBeNull();
     expect(confirm().disabled).toBe(true);
     await user.click(screen.getByRole("button", { name: "Entered by mistake" }));
     await user.click(confirm());
@@ -32,8 +32,8 @@ describe("VoidItemModal", () => {
 
   it("steps the quantity between 1 and 3 and prices what leaves", async () => {
     const { confirm, user } = mount(3, false);
-    const less = screen.getByRole("button", { name: "Quantity to remove −" });
-    const more = screen.getByRole("button", { name: "Quantity to remove +" });
+    const less = screen.getByRole("button", { name: "How many units leave −" });
+    const more = screen.getByRole("button", { name: "How many units leave +" });
     expect((more as HTMLButtonElement).disabled).toBe(true);
     expect(confirm().textContent).toMatch(/37[.,]50/);
     await user.click(less);

@@ -24,8 +24,8 @@ export const awaiting: CatalogueShape<typeof base> = {
   countOne: "{count} sale",
   countOther: "{count} sales",
   open: "Open",
-  noCustomer: "No name",
+  noCustomer: "No customer",
   itemsOne: "{count} item",
   itemsOther: "{count} items",
-  by: "Sold by {name}",
+  by: "by {name}",
 };

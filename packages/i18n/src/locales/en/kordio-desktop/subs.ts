@@ -369,11 +369,11 @@ export const subs: CatalogueShape<typeof base> = {
         'The 1st delivery goes on the <b>{month}</b> invoice, which closes on <b>{close}</b> and is due on <b>{due}</b>. The order goes to packing at {charge}h already "On the boleto"; the boleto goes by WhatsApp only.',
     },
     foot: {
-      saved_card: "The card is charged by itself each delivery",
+      saved_card: "The card is charged automatically each delivery",
       payment_link: "The customer pays by card each delivery",
-      pix: "Each delivery's PIX goes out by itself",
-      on_delivery: "Nothing to charge before: the courier collects",
-      invoice: "Boleto through Asaas · 1 a month",
+      pix: "Each delivery's PIX goes out on its own",
+      on_delivery: "Nothing to charge upfront: the courier collects",
+      invoice: "Boleto via Asaas · 1 a month",
     },
   },
   ops: {

@@ -436,7 +436,7 @@ export const cash2 = {
       "Caixas isolados. A venda cai no caixa da loja do pedido, e cada loja tem o seu fechamento.",
     closingTitle: "Fechamento",
     showExpected: "Mostrar valores no fechamento de caixa?",
-    showExpectedHint: "“Não” = fechamento às cegas: quem fecha só vê o campo Em caixa",
+    showExpectedHint: '"Não" = fechamento às cegas: quem fecha só vê o campo Em caixa',
     showCards: "Mostrar valores dos cartões no fechamento às cegas?",
     showCardsHint: "Crédito, débito, PIX e pagos online",
     float: "Troco sugerido na abertura",
