@@ -90,6 +90,79 @@ describe("an offline cancel", () => {
     await shootLooks(page, "offline-cancel-queued");
   });
 
+  it("shows a cancel this PC could not check as waiting, until the cloud refuses its PIN", async () => {
+    const s = await screens.start({ noPage: true });
+    const at = new Date(Date.now() - 5 * 60_000).toISOString();
+    ordersArea(s.cloud).orders.set("ord_c2", {
+      publicId: "ord_c2",
+      shortNumber: "302",
+      status: "confirmed",
+      type: "pickup",
+      storePublicId: "sto_centro",
+      storeName: "Loja Centro",
+      createdAt: at,
+      updatedAt: at,
+      currency: "BRL",
+      totalCents: 3200,
+      subtotalCents: 3200,
+      receivedCents: 3200,
+      customerName: "Téo Ramos",
+      items: [{ publicId: "it_c2", name: "Lasanha", quantity: 1, unitPriceCents: 3200 }],
+      payments: [{ method: "cash", amountCents: 3200 }],
+      receipts: [{ publicId: "rc_2", method: "cash", amountCents: 3200, receivedAt: at }],
+    });
+    // Only the cashier ever unlocked this PC: no manager's verifier is here to check a PIN.
+    await s.signIn({ printer: false });
+    const cashier = s.cloud.state.operators.find((o) => o.roles.includes("cashier"));
+    if (!cashier) throw new Error("no cashier in the sample account");
+    const api = await s.hostApi();
+    expect(await api.operatorVerify(cashier.membershipPublicId, cashier.pin)).toMatchObject({
+      ok: true,
+    });
+    const page = await s.open();
+    await page.getByRole("article", { name: "#302", exact: true }).waitFor(SLOW);
+
+    await s.cloud.goOffline();
+    await page.getByRole("button", { name: /Atualizar pedidos/ }).click();
+    await page
+      .getByText(/Sem internet/)
+      .first()
+      .waitFor(SLOW);
+    await page.getByRole("article", { name: "#302", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "#302", exact: true });
+    await sheet.getByRole("button", { name: /Cancelar pedido/ }).click();
+    const ask = page.getByRole("dialog").filter({ hasText: "um gerente precisa autorizar" });
+    await ask.getByLabel("PIN do gerente").fill("0000");
+    await ask.getByRole("button", { name: "Cancelar pedido", exact: true }).click();
+    await page
+      .getByText(/Cancelamento salvo neste PC · Aguardando envio/)
+      .first()
+      .waitFor(SLOW);
+    // The header's status and the history line both say it waits.
+    await vi.waitFor(
+      async () =>
+        expect(await sheet.getByText("Cancelado · Aguardando envio", { exact: true }).count()).toBe(
+          2,
+        ),
+      SLOW,
+    );
+    await sheet.getByText(/Cancelamento aguardando envio/).waitFor(SLOW);
+    expect(await sheet.getByText(/Pedido cancelado às/).count()).toBe(0);
+    expect(await sheet.getByText("Cancelado", { exact: true }).count()).toBe(0);
+    await shootLooks(page, "offline-cancel-waiting");
+
+    // Back online the cloud refuses the PIN: the order is no longer told as waiting.
+    await s.cloud.goOnline();
+    await api.syncPull();
+    await page.getByRole("button", { name: "1 precisa de você" }).waitFor(SLOW);
+    await sheet.getByRole("alert").filter({ hasText: "A nuvem recusou" }).waitFor(SLOW);
+    await vi.waitFor(
+      async () => expect(await sheet.getByText("Cancelado · Aguardando envio").count()).toBe(0),
+      SLOW,
+    );
+    await shootLooks(page, "offline-cancel-refused");
+  });
+
   it("leads the queue's pill and the banner's button to where the waiting changes are", async () => {
     const { s, page } = await acceptWhileOffline(screens, {
       id: "ord_p1",

@@ -100,7 +100,13 @@ export function DrawerHeader(props: DrawerHeaderProps) {
     <header className={styles.header}>
       <div className={styles.titleLine}>
         <h2 className={styles.title}>{orderLabel(o)}</h2>
-        <Badge tone={statusTone(o.status)}>{codeTexts.status(o.status)}</Badge>
+        {o._pending ? (
+          <Badge tone="warn" icon="sync">
+            {`${codeTexts.status(o.status)} · ${t("orders.awaitingSync")}`}
+          </Badge>
+        ) : (
+          <Badge tone={statusTone(o.status)}>{codeTexts.status(o.status)}</Badge>
+        )}
         {scheduled && (
           <Badge tone={scheduled.tone} icon="clock">
             {scheduled.label}

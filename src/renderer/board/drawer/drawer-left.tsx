@@ -387,9 +387,11 @@ export function DrawerLeft(props: DrawerLeftProps) {
     <div className={styles.column}>
       {view.fiscalError && <div id="nferr">{props.fiscalBox}</div>}
       {o.status === "canceled" && (
-        <div className={`${styles.callout} ${styles.danger}`}>
+        <div className={`${styles.callout} ${o._pending ? styles.warn : styles.danger}`}>
           <strong>
-            {stampLabel(o.completedAt, "detail.canceledAt", "detail.canceledOn", view.now)}
+            {o._pending
+              ? t("detail.cancelWaiting")
+              : stampLabel(o.completedAt, "detail.canceledAt", "detail.canceledOn", view.now)}
           </strong>
           <span>
             {o.cancelReason

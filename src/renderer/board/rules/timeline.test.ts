@@ -72,6 +72,14 @@ describe("timelineLines", () => {
     );
   });
 
+  it("tells a cancel still in this PC's queue as waiting, in the warn tone", () => {
+    const o = order({ status: "canceled", completedAt: at("12:30"), _pending: true });
+    expect(timelineLines(input({ order: o })).lines.at(-1)).toMatchObject({
+      text: "Canceled · Waiting to be sent",
+      tone: "warn",
+    });
+  });
+
   it("tells a refund still waiting for its PIN in the warn tone", () => {
     const refund = {
       amountCents: 1500,

@@ -208,7 +208,10 @@ export function timelineLines(input: TimelineInput, logs?: LogLines): Timeline {
         o.cancelAuthorizedBy && o.cancelAuthorizedBy !== o.canceledBy
           ? ` · ${t("detail.hCancelAuthorized", { name: o.cancelAuthorizedBy })}`
           : "";
-      add(o.completedAt, by + authorized, "dng", 11);
+      // A cancel still in this PC's queue is no cancel until the cloud takes it.
+      if (o._pending)
+        add(o.completedAt, `${by}${authorized} · ${t("orders.awaitingSync")}`, "warn", 11);
+      else add(o.completedAt, by + authorized, "dng", 11);
     } else {
       add(o.completedAt, t("detail.hCompleted"), "ok", 11);
     }

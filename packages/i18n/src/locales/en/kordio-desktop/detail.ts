@@ -67,6 +67,7 @@ export const detail: CatalogueShape<typeof base> = {
   switchPayTitle: "Switch to {method}?",
   switchPayBody: "The order payment changes from {from} to {to}. The history keeps your name.",
   switchPayConfirm: "Switch",
+  cancelWaiting: "Cancellation waiting to be sent: it holds once the cloud confirms it.",
   cancelNoReason: "No reason given",
   customerAsked: "The customer asked to cancel: {reason}",
   failedAt: "Not delivered at {time}",

@@ -66,6 +66,7 @@ export const detail = {
   switchPayTitle: "Trocar para {method}?",
   switchPayBody: "A forma do pedido passa de {from} para {to}. Fica no histórico com o seu nome.",
   switchPayConfirm: "Trocar",
+  cancelWaiting: "Cancelamento aguardando envio: vale quando a nuvem confirmar.",
   cancelNoReason: "Motivo não informado",
   customerAsked: "O cliente pediu o cancelamento: {reason}",
   failedAt: "Não entregue às {time}",
