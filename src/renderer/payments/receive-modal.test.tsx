@@ -125,7 +125,7 @@ describe("ReceiveModal: store credit", () => {
 describe("ReceiveModal: a part", () => {
   it("refuses the whole amount and records a share with its person", async () => {
     const { onPart } = open();
-    await pressWay(/A part/);
+    await pressWay(/Just a part/);
     const amount = screen.getByRole("textbox", { name: "How much this person is paying" });
     expect(document.activeElement).toBe(amount);
     await userEvent.type(amount, "100,00");
@@ -143,13 +143,13 @@ describe("ReceiveModal: a part", () => {
 
   it("empties what was typed on a change of way but keeps the tax id", async () => {
     open({ fiscal: true });
-    await pressWay(/A part/);
+    await pressWay(/Just a part/);
     await userEvent.type(
       screen.getByRole("textbox", { name: "How much this person is paying" }),
       "30",
     );
     await pressWay(/Split between people/);
-    await pressWay(/A part/);
+    await pressWay(/Just a part/);
     expect(screen.getByRole("textbox", { name: "How much this person is paying" })).toHaveProperty(
       "value",
       "",

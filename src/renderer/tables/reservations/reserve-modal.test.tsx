@@ -40,11 +40,11 @@ describe("ReserveModal", () => {
     const onSave = open();
     expect(screen.getByRole("dialog", { name: "Reserve · Table 4" })).toBeTruthy();
     await userEvent.type(field("Customer"), "11987654321");
-    expect(document.activeElement).toBe(field("Reservation name"));
+    expect(document.activeElement).toBe(field("Name"));
     expect(field("Day").value).toBe("2026-12-28");
     await userEvent.type(field("Guests"), "350");
     expect(field("Guests").value).toBe("350");
-    await userEvent.type(field("Reservation name"), "Ana{Enter}");
+    await userEvent.type(field("Name"), "Ana{Enter}");
     expect(onSave).toHaveBeenCalledWith({
       customerPhone: "11987654321",
       name: "Ana",

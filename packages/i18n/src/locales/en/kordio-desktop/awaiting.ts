@@ -23,7 +23,7 @@ export const awaiting: CatalogueShape<typeof base> = {
   qrItem: "Item",
   countOne: "{count} sale",
   countOther: "{count} sales",
-  open: "Open",
+  open: "Receive",
   noCustomer: "No customer",
   itemsOne: "{count} item",
   itemsOther: "{count} items",

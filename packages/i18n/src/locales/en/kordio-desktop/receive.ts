@@ -28,7 +28,7 @@ export const receive: CatalogueShape<typeof base> = {
   choiceItemsHint: "Tick the items this customer pays for.",
   itemsConfirm: "Receive the ticked items",
   choiceLabel: "What the customer is paying",
-  choicePart: "A part",
+  choicePart: "Just a part",
   choiceSplit: "Split between people",
   advanced: "advanced",
   choiceSplitHint:

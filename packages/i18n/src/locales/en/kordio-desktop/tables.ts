@@ -125,7 +125,7 @@ export const tables: CatalogueShape<typeof base> = {
   reservationTitle: "Reservation",
   reservationEmpty: "Reserved without details: nobody wrote down who it is for or the time.",
   resFor: "For",
-  resForLabel: "Reservation name",
+  resForLabel: "Name",
   resForPh: "Guest name",
   resAt: "Time",
   resPeople: "Guests",
