@@ -237,9 +237,15 @@ describe("OrderDrawer", () => {
     ["an online payment expected", { expectedOnlineCents: 3000 }],
     ["store credit", { paymentMethod: "fiado" }],
     ["fully received", { receivedCents: 3000 }],
+    // A subscription delivery billed on the monthly invoice says so only in its payment leg.
+    [
+      "the monthly invoice",
+      { type: "delivery" as const, payments: [{ method: "invoice", amountCents: 3000 }] },
+    ],
   ])("shows no receive footer for %s", async (_, over) => {
     await mount({ order: { ...base, ...over } });
-    expect(screen.queryByText("Amount due")).toBeNull();
+    expect(screen.queryByText("Left to receive")).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Receive R\$/ })).toBeNull();
   });
 
   it.each<[string, Partial<Conversation> | null, boolean]>([
