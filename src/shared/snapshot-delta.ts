@@ -104,13 +104,18 @@ export function diffSnapshots(prev: LocalSnapshot, next: LocalSnapshot): Snapsho
   for (let index = head; index < n.length - tail; index += 1) {
     if (!stays.has(index)) orders.push([index, n[index] as Order]);
   }
+  return { orders, removed: [...before.keys()], fields: diffFields(prev, next) };
+}
+
+/** The fields besides `orders` that changed from `prev` to `next`, by value. */
+export function diffFields(prev: LocalSnapshot, next: LocalSnapshot): Partial<SnapshotFields> {
   const fields: Partial<SnapshotFields> = {};
   for (const key of FIELD_KEYS) {
     // A field gone from the snapshot goes as null: the wire drops an absent one, and the screens'
     // copy would keep the old value.
     if (!sameValue(prev[key], next[key])) Object.assign(fields, { [key]: next[key] ?? null });
   }
-  return { orders, removed: [...before.keys()], fields };
+  return fields;
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { DeltaFrame } from "../../shared/bridge-protocol";
 import type { LocalSnapshot } from "../../shared/records/local-snapshot";
-import { diffSnapshots } from "../../shared/snapshot-delta";
+import { diffFields, diffSnapshots, type SnapshotChanges } from "../../shared/snapshot-delta";
+import { stepBetween } from "../local-db/order-list-steps";
 import { wholeFrameParts } from "./whole-frame";
 
 // The "local" push by change: each window gets the whole snapshot once (when it connects or
@@ -22,6 +23,18 @@ export interface SnapshotFeedOptions {
   targets: () => readonly FeedTarget[];
   /** Runs `fn` once the current turn's synchronous work is done. */
   defer?: (fn: () => void) => void;
+}
+
+/**
+ * What changed from `prev` to `next`: from the order cache's own step when it made `next`'s list
+ * straight from `prev`'s, so a change costs what changed; else by comparing the two lists.
+ */
+function changesBetween(prev: LocalSnapshot, next: LocalSnapshot): SnapshotChanges {
+  if (prev.orders === next.orders)
+    return { orders: [], removed: [], fields: diffFields(prev, next) };
+  const step = stepBetween(prev.orders, next.orders);
+  if (!step) return diffSnapshots(prev, next);
+  return { orders: step.placed, removed: step.removed, fields: diffFields(prev, next) };
 }
 
 export class SnapshotFeed {
@@ -56,7 +69,7 @@ export class SnapshotFeed {
     let deltaText: string | null = null;
     let whole: Buffer[] | null = null;
     if (prev && targets.some((t) => this.held.get(t) === base)) {
-      const changes = diffSnapshots(prev, next);
+      const changes = changesBetween(prev, next);
       const count = changes.orders.length + changes.removed.length;
       if (count <= Math.max(WHOLE_AFTER_CHANGES, next.orders.length / 2)) {
         const frame: DeltaFrame = {

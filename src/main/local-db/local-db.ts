@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, readFileSync, unlinkSync } from "node:fs";
+import { mkdirSync, readdirSync, unlinkSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import initSqlJs, { type Database, type SqlJsStatic, type SqlValue, type Statement } from "sql.js";
@@ -13,6 +13,7 @@ import {
   prepareDatabase,
   savedSeqOf,
 } from "./engine-setup";
+import { readWithRoom, roomFor } from "./file-image";
 import {
   encodeRecord,
   JOURNAL_ROOM_BYTES,
@@ -831,7 +832,7 @@ export class LocalDb {
   private async load(engine: SqlJsStatic): Promise<Database | null> {
     let bytes: Uint8Array;
     try {
-      bytes = readFileSync(this.path);
+      bytes = readWithRoom(this.path, roomFor);
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code === "ENOENT") return null;
       throw err;

@@ -1,9 +1,12 @@
 import type { Order } from "@kordio/contracts/order";
+import { type ListStep, recordList } from "./order-list-steps";
 
 // The parsed rows of table `orders`, kept beside the table so neither the snapshot nor a reader
 // re-parses every stored order. Entries are kept oldest first by the row's `created_at`, so one
 // change costs one insertion, not a sort, and the usual one (a new order, the newest) lands at the
-// end without moving the others. The snapshot reads them newest first.
+// end without moving the others. The snapshot reads them newest first: the views are kept so too,
+// changed with the entries, and each snapshot list is a copy of them that knows which orders it
+// changed, so neither the list nor the push to the windows walks every stored order.
 
 export interface OrderEntry {
   /** The stored record, without the pending mark. */
@@ -24,12 +27,21 @@ export function viewOf(order: Order, pending: boolean): Order {
   return pending ? { ...order, _pending: true } : order;
 }
 
+/** Past this many orders changed between two lists, the next list records no step. */
+export const STEP_LIMIT = 1_000;
+
 export class OrderCache {
   private readonly byId = new Map<string, OrderEntry>();
   /** Oldest first; among equal times, the one set last comes last. */
   private readonly list: OrderEntry[] = [];
+  /** The entries' views, newest first: `list` backwards. */
+  private readonly desc: Order[] = [];
   private readonly marked = new Set<string>();
   private views: Order[] | null = null;
+  /** The number of the last list made, or null when the next one has no list to step from. */
+  private lastList: number | null = null;
+  /** Orders changed since the last list, each with whether that list held it. */
+  private readonly touched = new Map<string, boolean>();
 
   get size(): number {
     return this.byId.size;
@@ -58,36 +70,67 @@ export class OrderCache {
   }
 
   /**
-   * The snapshot's order list: a new array after every change, the same one otherwise. Built
-   * here, at the push, not by the change: a write changes the list in place, which costs a block
-   * move, while a fresh copy at every write would stand between a sale and its journal append.
+   * The snapshot's order list: a new array after every change, the same one otherwise. Made here,
+   * at the push, not by the change, as a copy of the views, with the step from the list before.
    */
   snapshotOrders(): Order[] {
     if (this.views) return this.views;
-    const list = this.list;
-    const last = list.length - 1;
-    const views = new Array<Order>(list.length);
-    for (let i = 0; i <= last; i += 1) views[i] = (list[last - i] as OrderEntry).view;
+    const views = this.desc.slice();
+    let step: ListStep | null = null;
+    if (this.lastList !== null) {
+      const placed: ListStep["placed"] = [];
+      const removed: string[] = [];
+      const last = this.list.length - 1;
+      for (const [id, held] of this.touched) {
+        const entry = this.byId.get(id);
+        if (entry) placed.push([last - this.indexOf(entry), entry.view]);
+        else if (held) removed.push(id);
+      }
+      placed.sort((a, b) => a[0] - b[0]);
+      step = { base: this.lastList, placed, removed };
+    }
+    this.lastList = recordList(views, step);
+    this.touched.clear();
     this.views = views;
     return views;
+  }
+
+  /** Notes a change of this order since the last list; past the limit, no step is kept. */
+  private touch(id: string, held: boolean): void {
+    if (this.lastList === null || this.touched.has(id)) return;
+    if (this.touched.size >= STEP_LIMIT) {
+      this.lastList = null;
+      this.touched.clear();
+      return;
+    }
+    this.touched.set(id, held);
   }
 
   clear(): void {
     this.byId.clear();
     this.marked.clear();
     this.list.length = 0;
+    this.desc.length = 0;
     this.views = null;
+    this.lastList = null;
+    this.touched.clear();
   }
 
   /** Puts an entry in place of the one with its id; answers the one it replaced. */
   set(entry: OrderEntry): OrderEntry | undefined {
     const id = entry.order.publicId;
     const old = this.byId.get(id);
+    this.touch(id, old !== undefined);
     if (old && old.createdAt === entry.createdAt) {
-      this.list[this.indexOf(old)] = entry;
+      const at = this.indexOf(old);
+      this.list[at] = entry;
+      this.desc[this.list.length - 1 - at] = entry.view;
     } else {
-      if (old) this.list.splice(this.indexOf(old), 1);
-      this.list.splice(this.insertAt(entry.createdAt), 0, entry);
+      if (old) this.cut(this.indexOf(old));
+      const at = this.insertAt(entry.createdAt);
+      // Newest first, the newest order goes in front: the same place counted from the end.
+      this.desc.splice(this.list.length - at, 0, entry.view);
+      this.list.splice(at, 0, entry);
     }
     this.byId.set(id, entry);
     if (entry.pending) this.marked.add(id);
@@ -99,7 +142,8 @@ export class OrderCache {
   delete(id: string): OrderEntry | undefined {
     const old = this.byId.get(id);
     if (!old) return undefined;
-    this.list.splice(this.indexOf(old), 1);
+    this.touch(id, true);
+    this.cut(this.indexOf(old));
     this.byId.delete(id);
     this.marked.delete(id);
     this.views = null;
@@ -115,6 +159,15 @@ export class OrderCache {
     }
     for (const e of this.byId.values()) this.list.push(e);
     this.list.sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
+    for (let i = this.list.length - 1; i >= 0; i -= 1) {
+      this.desc.push((this.list[i] as OrderEntry).view);
+    }
+  }
+
+  /** Takes the entry at `at` (oldest first) out of both lists. */
+  private cut(at: number): void {
+    this.desc.splice(this.list.length - 1 - at, 1);
+    this.list.splice(at, 1);
   }
 
   /** First index whose entry is newer than `createdAt` (older and equal ones stay before). */
