@@ -1,7 +1,7 @@
 import type { DeltaFrame } from "../../shared/bridge-protocol";
 import type { LocalSnapshot } from "../../shared/records/local-snapshot";
 import { diffFields, diffSnapshots, type SnapshotChanges } from "../../shared/snapshot-delta";
-import { stepBetween } from "../local-db/order-list-steps";
+import { ordersStep } from "../local-db/order-list-steps";
 import { wholeFrameParts } from "./whole-frame";
 
 // The "local" push by change: each window gets the whole snapshot once (when it connects or
@@ -30,9 +30,7 @@ export interface SnapshotFeedOptions {
  * straight from `prev`'s, so a change costs what changed; else by comparing the two lists.
  */
 function changesBetween(prev: LocalSnapshot, next: LocalSnapshot): SnapshotChanges {
-  if (prev.orders === next.orders)
-    return { orders: [], removed: [], fields: diffFields(prev, next) };
-  const step = stepBetween(prev.orders, next.orders);
+  const step = ordersStep(prev, next);
   if (!step) return diffSnapshots(prev, next);
   return { orders: step.placed, removed: step.removed, fields: diffFields(prev, next) };
 }
@@ -71,7 +69,8 @@ export class SnapshotFeed {
     if (prev && targets.some((t) => this.held.get(t) === base)) {
       const changes = changesBetween(prev, next);
       const count = changes.orders.length + changes.removed.length;
-      if (count <= Math.max(WHOLE_AFTER_CHANGES, next.orders.length / 2)) {
+      // By its count: the list itself is put together only when read.
+      if (count <= Math.max(WHOLE_AFTER_CHANGES, next.savedOrders / 2)) {
         const frame: DeltaFrame = {
           t: "delta",
           ch: "local",

@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import type { LocalSnapshot } from "../../shared/records/local-snapshot";
 import { applySnapshotChanges } from "../../shared/snapshot-delta";
 import { OrderCache, type OrderEntry, STEP_LIMIT, viewOf } from "./order-cache";
-import { stepBetween } from "./order-list-steps";
+import { markSnapshot, ordersStep } from "./order-list-steps";
+import { PIECE } from "./order-views";
 
 const at = (minute: number) => `2026-03-05T10:${String(minute).padStart(2, "0")}:00.000Z`;
 
@@ -25,14 +26,22 @@ function entry(
   };
 }
 
-const asSnapshot = (orders: Order[]) => ({ orders }) as LocalSnapshot;
+/** A snapshot of the cache's list as it stands, marked as the order store marks its own. */
+function take(cache: OrderCache): LocalSnapshot {
+  const list = cache.snapshotList();
+  const snapshot = { orders: list.views.orders() } as LocalSnapshot;
+  markSnapshot(snapshot, list);
+  return snapshot;
+}
 
 /** A cache holding a, b, c, d (minutes 1 to 4) whose first list was made. */
-function filled(): { cache: OrderCache; first: Order[] } {
+function filled(): { cache: OrderCache; first: LocalSnapshot } {
   const cache = new OrderCache();
   cache.load([entry("a", 1), entry("b", 2), entry("c", 3), entry("d", 4)]);
-  return { cache, first: cache.snapshotOrders() };
+  return { cache, first: take(cache) };
 }
+
+const ids = (s: LocalSnapshot) => s.orders.map((o) => o.publicId);
 
 describe("the order cache's snapshot lists", () => {
   it.each<[string, (cache: OrderCache) => void, string[], number]>([
@@ -76,46 +85,80 @@ describe("the order cache's snapshot lists", () => {
     ],
   ])(
     "%s: the step from the list before rebuilds the new list, unchanged orders kept",
-    (_name, change, ids, sent) => {
+    (_name, change, order, sent) => {
       const { cache, first } = filled();
       change(cache);
-      const next = cache.snapshotOrders();
-      expect(next.map((o) => o.publicId)).toEqual(ids);
-      expect(first.map((o) => o.publicId)).toEqual(["d", "c", "b", "a"]);
-      const step = stepBetween(first, next);
+      const next = take(cache);
+      expect(ids(next)).toEqual(order);
+      expect(ids(first)).toEqual(["d", "c", "b", "a"]);
+      const step = ordersStep(first, next);
       expect(step?.placed).toHaveLength(sent);
-      const rebuilt = applySnapshotChanges(asSnapshot(first), {
+      const rebuilt = applySnapshotChanges(first, {
         orders: step?.placed ?? [],
         removed: step?.removed ?? [],
         fields: {},
       }).orders;
-      expect(rebuilt).toEqual(next);
-      rebuilt.forEach((o, i) => expect(o).toBe(next[i]));
+      expect(rebuilt).toEqual(next.orders);
+      for (const [i, o] of rebuilt.entries()) expect(o).toBe(next.orders[i]);
       // The same list again until something changes.
-      expect(cache.snapshotOrders()).toBe(next);
+      expect(ordersStep(next, take(cache))).toEqual({ placed: [], removed: [] });
     },
   );
 
   it("gives no step where one list does not follow the other, so the push compares them", () => {
     const { cache, first } = filled();
     cache.set(entry("e", 5));
-    const second = cache.snapshotOrders();
+    const second = take(cache);
     cache.set(entry("f", 6));
-    const third = cache.snapshotOrders();
-    expect(stepBetween(second, third)).not.toBeNull();
-    expect(stepBetween(first, third)).toBeNull();
+    const third = take(cache);
+    expect(ordersStep(second, third)).not.toBeNull();
+    expect(ordersStep(first, third)).toBeNull();
 
     // A reload makes every record anew.
     cache.load([entry("a", 1)]);
-    expect(stepBetween(third, cache.snapshotOrders())).toBeNull();
+    expect(ordersStep(third, take(cache))).toBeNull();
 
     // More changes than the limit between two lists: the step is not kept.
-    const before = cache.snapshotOrders();
+    const before = take(cache);
     for (let i = 0; i <= STEP_LIMIT; i += 1) cache.set(entry(`n${i}`, 10));
-    const after = cache.snapshotOrders();
-    expect(after).toHaveLength(STEP_LIMIT + 2);
-    expect(stepBetween(before, after)).toBeNull();
+    const after = take(cache);
+    expect(after.orders).toHaveLength(STEP_LIMIT + 2);
+    expect(ordersStep(before, after)).toBeNull();
     cache.delete("a");
-    expect(stepBetween(after, cache.snapshotOrders())?.removed).toEqual(["a"]);
+    expect(ordersStep(after, take(cache))?.removed).toEqual(["a"]);
+  });
+
+  it("keeps a list taken before later changes as it was, though it is read only after them", () => {
+    const cache = new OrderCache();
+    const many = 3 * PIECE;
+    cache.load(Array.from({ length: many }, (_, i) => entry(`o${i}`, i % 50)));
+    const held = cache.snapshotList();
+    const before = cache.snapshotList().views;
+    expect(before).toBe(held.views);
+    // Read from no list of the cache: newest first, of one time the one loaded last first.
+    const expected = Array.from({ length: many }, (_, i) => entry(`o${i}`, i % 50).view).sort(
+      (x, y) =>
+        y.createdAt.localeCompare(x.createdAt) ||
+        Number(y.publicId.slice(1)) - Number(x.publicId.slice(1)),
+    );
+    // New orders at the top (past a piece's size), changes and removals across every piece.
+    for (let i = 0; i < 2 * PIECE + 10; i += 1) cache.set(entry(`new${i}`, 59));
+    for (let i = 0; i < many; i += 7) cache.set(entry(`o${i}`, i % 50, { status: "ready" }));
+    for (let i = 3; i < many; i += 11) cache.delete(`o${i}`);
+    const now = take(cache);
+    expect(held.views.orders()).toEqual(expected);
+    // What a plain list made the same way holds: newest first, ties the one added last first.
+    const plain = [...expected];
+    for (let i = 0; i < 2 * PIECE + 10; i += 1) plain.unshift(entry(`new${i}`, 59).view);
+    for (let i = 0; i < many; i += 7) {
+      const at = plain.findIndex((o) => o.publicId === `o${i}`);
+      plain[at] = entry(`o${i}`, i % 50, { status: "ready" }).view;
+    }
+    for (let i = 3; i < many; i += 11)
+      plain.splice(
+        plain.findIndex((o) => o.publicId === `o${i}`),
+        1,
+      );
+    expect(now.orders).toEqual(plain);
   });
 });

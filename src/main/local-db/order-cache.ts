@@ -1,12 +1,18 @@
 import type { Order } from "@kordio/contracts/order";
-import { type ListStep, recordList } from "./order-list-steps";
+import type { ListMark, ListStep } from "./order-list-steps";
+import { type HeldViews, OrderViews } from "./order-views";
 
 // The parsed rows of table `orders`, kept beside the table so neither the snapshot nor a reader
 // re-parses every stored order. Entries are kept oldest first by the row's `created_at`, so one
 // change costs one insertion, not a sort, and the usual one (a new order, the newest) lands at the
 // end without moving the others. The snapshot reads them newest first: the views are kept so too,
-// changed with the entries, and each snapshot list is a copy of them that knows which orders it
-// changed, so neither the list nor the push to the windows walks every stored order.
+// changed with the entries, and each snapshot takes them as they stand with what changed since the
+// last one, so neither the snapshot nor the push to the windows walks every stored order.
+
+/** A snapshot's order list, with its number and its step from the list before. */
+export interface SnapshotList extends ListMark {
+  views: HeldViews;
+}
 
 export interface OrderEntry {
   /** The stored record, without the pending mark. */
@@ -35,9 +41,10 @@ export class OrderCache {
   /** Oldest first; among equal times, the one set last comes last. */
   private readonly list: OrderEntry[] = [];
   /** The entries' views, newest first: `list` backwards. */
-  private readonly desc: Order[] = [];
+  private readonly desc = new OrderViews();
   private readonly marked = new Set<string>();
-  private views: Order[] | null = null;
+  private views: SnapshotList | null = null;
+  private made = 0;
   /** The number of the last list made, or null when the next one has no list to step from. */
   private lastList: number | null = null;
   /** Orders changed since the last list, each with whether that list held it. */
@@ -70,12 +77,11 @@ export class OrderCache {
   }
 
   /**
-   * The snapshot's order list: a new array after every change, the same one otherwise. Made here,
-   * at the push, not by the change, as a copy of the views, with the step from the list before.
+   * The snapshot's order list: a new one after every change, the same one otherwise. Made here,
+   * at the push, not by the change, with the step from the list before.
    */
-  snapshotOrders(): Order[] {
+  snapshotList(): SnapshotList {
     if (this.views) return this.views;
-    const views = this.desc.slice();
     let step: ListStep | null = null;
     if (this.lastList !== null) {
       const placed: ListStep["placed"] = [];
@@ -89,10 +95,11 @@ export class OrderCache {
       placed.sort((a, b) => a[0] - b[0]);
       step = { base: this.lastList, placed, removed };
     }
-    this.lastList = recordList(views, step);
+    this.made += 1;
+    this.lastList = this.made;
     this.touched.clear();
-    this.views = views;
-    return views;
+    this.views = { number: this.made, step, views: this.desc.hold() };
+    return this.views;
   }
 
   /** Notes a change of this order since the last list; past the limit, no step is kept. */
@@ -110,7 +117,7 @@ export class OrderCache {
     this.byId.clear();
     this.marked.clear();
     this.list.length = 0;
-    this.desc.length = 0;
+    this.desc.reset([]);
     this.views = null;
     this.lastList = null;
     this.touched.clear();
@@ -124,12 +131,12 @@ export class OrderCache {
     if (old && old.createdAt === entry.createdAt) {
       const at = this.indexOf(old);
       this.list[at] = entry;
-      this.desc[this.list.length - 1 - at] = entry.view;
+      this.desc.replace(this.list.length - 1 - at, entry.view);
     } else {
       if (old) this.cut(this.indexOf(old));
       const at = this.insertAt(entry.createdAt);
       // Newest first, the newest order goes in front: the same place counted from the end.
-      this.desc.splice(this.list.length - at, 0, entry.view);
+      this.desc.insert(this.list.length - at, entry.view);
       this.list.splice(at, 0, entry);
     }
     this.byId.set(id, entry);
@@ -159,14 +166,15 @@ export class OrderCache {
     }
     for (const e of this.byId.values()) this.list.push(e);
     this.list.sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
-    for (let i = this.list.length - 1; i >= 0; i -= 1) {
-      this.desc.push((this.list[i] as OrderEntry).view);
-    }
+    const views = new Array<Order>(this.list.length);
+    const last = this.list.length - 1;
+    for (let i = 0; i <= last; i += 1) views[i] = (this.list[last - i] as OrderEntry).view;
+    this.desc.reset(views);
   }
 
   /** Takes the entry at `at` (oldest first) out of both lists. */
   private cut(at: number): void {
-    this.desc.splice(this.list.length - 1 - at, 1);
+    this.desc.remove(this.list.length - 1 - at);
     this.list.splice(at, 1);
   }
 

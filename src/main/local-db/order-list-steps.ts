@@ -1,8 +1,10 @@
 import type { Order } from "@kordio/contracts/order";
+import type { LocalSnapshot } from "../../shared/records/local-snapshot";
 
-// Each snapshot order list the order cache makes, with what changed from the list it made just
-// before: the push to the windows then sends those orders without comparing two whole lists.
-// Lists are keyed weakly and a step names the list before by number, so no list keeps another.
+// Each snapshot the order store makes, with the number of its order list and what that list
+// changed from the list made just before it: the push to the windows then sends those orders
+// without reading two whole lists. Snapshots are keyed weakly and a step names the list before by
+// number, so no snapshot keeps another.
 
 /** What a list changed from the one made before it. */
 export interface ListStep {
@@ -14,24 +16,29 @@ export interface ListStep {
   removed: string[];
 }
 
-const numbers = new WeakMap<readonly Order[], number>();
-const steps = new WeakMap<readonly Order[], ListStep>();
-let made = 0;
-
-/** Numbers a new list; with `step`, records what it changed from the list numbered `step.base`. */
-export function recordList(list: readonly Order[], step: ListStep | null): number {
-  made += 1;
-  numbers.set(list, made);
-  if (step) steps.set(list, step);
-  return made;
+/** A snapshot's order list: its number and, when known, its step from the list before. */
+export interface ListMark {
+  number: number;
+  step: ListStep | null;
 }
 
-/** What `next` changed from `prev` when it was made straight from it; else null. */
-export function stepBetween(
-  prev: readonly Order[],
-  next: readonly Order[],
+const marks = new WeakMap<LocalSnapshot, ListMark>();
+
+export function markSnapshot(snapshot: LocalSnapshot, mark: ListMark): void {
+  marks.set(snapshot, mark);
+}
+
+/**
+ * What the orders of `next` changed from those of `prev`: none when both hold the same list, the
+ * step when `next`'s list was made straight from `prev`'s; else null (compare the lists).
+ */
+export function ordersStep(
+  prev: LocalSnapshot,
+  next: LocalSnapshot,
 ): Pick<ListStep, "placed" | "removed"> | null {
-  const step = steps.get(next);
-  const was = numbers.get(prev);
-  return step && was !== undefined && step.base === was ? step : null;
+  const was = marks.get(prev);
+  const now = marks.get(next);
+  if (!was || !now) return null;
+  if (was.number === now.number) return { placed: [], removed: [] };
+  return now.step && now.step.base === was.number ? now.step : null;
 }

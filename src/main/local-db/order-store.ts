@@ -10,6 +10,7 @@ import type {
   SyncState,
 } from "./local-snapshot";
 import { OrderCache, type OrderEntry, viewOf } from "./order-cache";
+import { markSnapshot } from "./order-list-steps";
 import { SharedTexts } from "./shared-texts";
 
 /** An unmatched contingency order stays this long after it was made, waiting for its cloud twin. */
@@ -624,8 +625,12 @@ export class OrderStore {
     const o = this.otherFields();
     const sync = this.state();
     const refused = this.refusals(sync.failed);
-    return {
-      orders: cache.snapshotOrders(),
+    const list = cache.snapshotList();
+    const snapshot: LocalSnapshot = {
+      // Put together only when read: the push to the windows sends what changed.
+      get orders() {
+        return list.views.orders();
+      },
       dispatches: o.dispatches,
       stores: o.stores,
       profile: o.profile,
@@ -635,6 +640,8 @@ export class OrderStore {
       savedOrders: cache.size,
       ...(refused ? { refused } : {}),
     };
+    markSnapshot(snapshot, list);
+    return snapshot;
   }
 
   /** Pushes a fresh snapshot; a change already stored never fails because the push failed. */
