@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_CENTRO, DEMO_COURIERS, installDemoApps } from "./fake-cloud/demo-apps";
+import { cloudCaller } from "./fake-cloud/demo-calls";
+import { putDemoDay } from "./fake-cloud/demo-day";
+import { demoSeed, putDemoOrders } from "./fake-cloud/demo-seed";
+import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { storeDay } from "./fake-cloud/store-day";
+
+// The demo's day as a cashier meets it: the money of its register adds up with what its couriers
+// bring back and take home.
+
+let cloud: FakeCloud;
+let stopMoves: () => void = () => {};
+
+beforeAll(async () => {
+  const seed = demoSeed();
+  cloud = await startCloud({ seed });
+  for (const store of seed.stores) putDemoOrders(cloud, store.publicId, store.name);
+  installDemoApps(cloud);
+  stopMoves = await putDemoDay(cloud);
+});
+afterAll(async () => {
+  stopMoves();
+  await cloud.close();
+});
+
+interface Register {
+  publicId: string;
+  expectedCashCents: number | null;
+}
+
+describe("the demo's register and couriers", () => {
+  it("expects the cash a courier hands back at his closing, less what he is paid", async () => {
+    const cashier = await cloudCaller(cloud).asOperator("mem_caixa");
+    const me = await cashier.call<{ registers: Register[] }>("GET", "/cash2/me");
+    const register = me.registers[0];
+    if (!register) throw new Error("the cashier has no register open");
+    const before = register.expectedCashCents ?? 0;
+    const [rafa] = DEMO_COURIERS;
+    const day = storeDay(cloud, DEMO_CENTRO, cloud.now());
+    const view = await cashier.call<{ cashExpectedCents: number; toPayCents: number }>(
+      "GET",
+      `/cash2/courier-closing?personPublicId=${rafa.publicId}&day=${day}`,
+    );
+    expect(view.cashExpectedCents).toBeGreaterThan(0);
+    await cashier.call("POST", "/cash2/courier-closing", {
+      personPublicId: rafa.publicId,
+      day,
+      checkedDeliveryIds: [],
+      cashHandedCents: view.cashExpectedCents,
+      cardChecked: false,
+      note: null,
+      differenceAsDiscount: false,
+      pay: true,
+      registerPublicId: register.publicId,
+      accountPublicId: null,
+    });
+    const after = await cashier.call<{ registers: Register[] }>("GET", "/cash2/me");
+    // The customers' cash he collected was already the register's own sale.
+    expect(after.registers[0]?.expectedCashCents).toBe(before - view.toPayCents);
+    const detail = await cashier.call<{ cash: { salesCents: number } }>(
+      "GET",
+      `/cash2/registers/${register.publicId}`,
+    );
+    expect(detail.cash.salesCents).toBeGreaterThanOrEqual(view.cashExpectedCents);
+  });
+});
