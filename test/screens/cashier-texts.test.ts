@@ -110,7 +110,10 @@ describe("a cashier's texts and times", () => {
       .waitFor(SLOW);
     // The tab itself: its opening and its round, in the same zone.
     await pane.getByRole("button", { name: /Ana/ }).first().click();
-    await pane.getByText(`Aberta às ${clock("America/Sao_Paulo")} · 1 rodadas`).waitFor(SLOW);
+    // One round reads in the singular.
+    await pane
+      .getByText(new RegExp(`Aberta às ${clock("America/Sao_Paulo")} · 1 rodada(?!s)`))
+      .waitFor(SLOW);
     await vi.waitFor(
       async () => expect(await pane.textContent()).not.toContain(clock("Asia/Tokyo")),
       SLOW,

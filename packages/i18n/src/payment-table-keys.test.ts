@@ -70,7 +70,7 @@ const NAMED: Record<string, string> = {
     amount askedBill billFailed billNoPrinterOffline billNoPrinterOnline billRuleOff billSent
     cashierCloses closeFailed closeHint doneNoPrint doneOffline doneReceived doneSynced due each
     f_all f_bill f_free f_use fiadoBlocked fiadoClean fiadoCustomer fiadoLimit fiadoOwes free
-    freeCard lost loyaltyCustomer method noCards noOpen notFound openedAt pageTitle paidLeg
+    freeCard lost loyaltyCustomer method noCards noOpen notFound openedAt openedAtOne pageTitle paidLeg
     partDone pickOne printBill round scan scanLabel serviceFee someone splitBy table title
     voidConfirm voidFailed voidHint voidItem voidOf voidQty voidReason voidReason_gaveUp
     voidReason_problem voidReason_wrong voided voidedKitchen waiter who whoPlaceholder`,

@@ -55,10 +55,11 @@ export function TabPane(p: TabPaneProps) {
   const note = parseNotes(order.notes, true).rest;
   const rounds = roundsOf(order.items ?? []).length;
   const showTable = tableName !== null && !(p.tableOnly && tableName === title);
-  const opened = t("tabs.openedAt", {
-    time: time(order.createdAt, { timeZone: p.timeZone }),
-    rounds,
-  });
+  const openedTime = time(order.createdAt, { timeZone: p.timeZone });
+  const opened =
+    rounds === 1
+      ? t("tabs.openedAtOne", { time: openedTime })
+      : t("tabs.openedAt", { time: openedTime, rounds });
   return (
     <section className={css.pane} aria-label={title}>
       {p.onBack && tableName ? (

@@ -21,6 +21,7 @@ export const tabs: CatalogueShape<typeof base> = {
   table: "Table {table}",
   waiter: "Waiter {name}",
   openedAt: "Opened at {time} · {rounds} rounds",
+  openedAtOne: "Opened at {time} · 1 round",
   round: "Round {n}",
   serviceFee: "Service fee {pct}%",
   paidLeg: "Already paid · {who} · {method}",

@@ -18,6 +18,7 @@ export const tabs = {
   table: "Mesa {table}",
   waiter: "Garçom: {name}",
   openedAt: "Aberta às {time} · {rounds} rodadas",
+  openedAtOne: "Aberta às {time} · 1 rodada",
   round: "Rodada {n}",
   serviceFee: "Taxa de serviço ({pct}%)",
   paidLeg: "{who} pagou · {method}",
