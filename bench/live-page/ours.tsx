@@ -12,14 +12,11 @@ import { ClockContext, type ScreenClock } from "../../src/renderer/foundation/cl
 import { ToastProvider } from "../../src/renderer/foundation/kit/toasts";
 import "../../src/renderer/foundation/look/base.css";
 import type { AppState } from "../../src/shared/channel-records";
+import { COURIERS, courierOf, RIDES, START, TILES } from "./couriers";
 
 // The live couriers screen over a bridge stand-in: 100 couriers in two stores, 50 marketplace
 // rides in the snapshot, tiles of one light pixel, positions pushed as the
 // realtime relay would, and a clock the bench moves by hand.
-
-const COURIERS = 100;
-const RIDES = 50;
-const START = Date.parse("2026-03-10T20:00:00.000Z");
 
 type Listener = (v: unknown) => void;
 const local = new Set<Listener>();
@@ -50,27 +47,6 @@ function advance(ms: number) {
   }
 }
 
-const courierOf = (i: number) => ({
-  courierPublicId: `c${i}`,
-  name: `Entregador ${String(i).padStart(3, "0")}`,
-  phone: "41999990000",
-  lat: -25.4 - (i % 10) * 0.004,
-  lng: -49.2 - Math.floor(i / 10) * 0.004,
-  status: "busy",
-  lastSeenAt: new Date(START - 20_000).toISOString(),
-  appConnected: true,
-  activeStops: 2,
-  stops: [0, 1].map((k) => ({
-    deliveryPublicId: `d${i}-${k}`,
-    orderPublicId: `o${i}-${k}`,
-    orderLabel: `#${i * 2 + k}`,
-    customerName: `Cliente ${k}`,
-    latitude: -25.41 - (i % 10) * 0.004,
-    longitude: -49.21 - k * 0.002,
-    stage: k === 0 ? "on_the_way" : "queued",
-    promisedAt: new Date(START + 15 * 60_000).toISOString(),
-  })),
-});
 const answerOf = (store: string) => ({
   store: { latitude: -25.42, longitude: store === "s1" ? -49.22 : -49.24 },
   couriers: Array.from({ length: COURIERS / 2 }, (_, i) => courierOf(store === "s1" ? i : i + 50)),
@@ -134,9 +110,7 @@ const set = createApi(bridge as unknown as BridgeApi, { online: () => true });
 const state = {
   operator: null,
   apiOrigin: "http://127.0.0.1",
-  // Every tile the same light pixel: the page reaches nothing beyond its own origin.
-  mapTiles:
-    "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN49uodAAV4Ar/vFFy8AAAAAElFTkSuQmCC",
+  mapTiles: TILES,
   ui: { storeSelection: [], theme: "light", railCollapsed: true },
   profiles: [],
 };
@@ -186,16 +160,6 @@ function Probe() {
       }),
   };
   return null;
-}
-
-declare global {
-  interface Window {
-    liveBench?: {
-      ready: boolean;
-      positions(round: number): Promise<number>;
-      tick(): Promise<number>;
-    };
-  }
 }
 
 const root = document.getElementById("root");
