@@ -1,5 +1,6 @@
 // Switching screens in the shell, and what a snapshot push costs it, in headless Chromium beside
-// a bare React page with the same fourteen rail buttons and one placeholder page at a time.
+// a bare React page with the same fourteen rail buttons and one placeholder page at a time, each
+// area's page in its own chunk as the shell's screens are, fetched before the presses on both.
 // Presses: a rail button's click to the first frame painted after it. Pushes: a 500-order
 // snapshot with one order changed, to its commit, and the named components that rendered (the
 // rail and the top bar must not). Both pages come from one production Vite build (left
