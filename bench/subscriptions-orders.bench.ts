@@ -2,15 +2,14 @@
 // - a board of 200 orders that subscription deliveries made (each card and its decision row ask
 //   for the order's subscription): one "kordio:subscriptions-changed" → the byOrder requests it
 //   sends, and the board's repaint once the answers arrive, against the 16 ms of one frame; beside
-//   a build whose views do not share a request on the way;
+//   a plain React list of the same orders whose cards each ask for their order's subscription;
 // - the list with 1,000 subscriptions: one search keystroke, from its keydown to the paint, beside
-//   a build that folds every row's name, document and phone again at each keystroke.
+//   a plain React list of the same rows by delivery day, every match drawn.
 // Sides stay open in one browser and alternate round by round; each side's JS heap peak is the
 // largest used heap after a forced collection.
 import "./node-require";
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import type { Plugin } from "vite";
 import { pct, ratio } from "./figures";
 import { buildBenchPages, openLoopbackPage, serveStatic } from "./page-serving";
 
@@ -18,32 +17,6 @@ const ROUNDS = 30;
 const FRAME_MS = 16;
 const PAGE_SRC = join(process.cwd(), "bench/subscriptions-page");
 const OUT = join(process.cwd(), "dist/bench/subscriptions-orders");
-
-/** Swaps one exact piece of a source file, failing loudly when the source moved on. */
-function swap(file: string, from: string, to: string, name: string): Plugin {
-  return {
-    name,
-    enforce: "pre",
-    transform(code, id) {
-      if (!id.endsWith(file)) return null;
-      if (!code.includes(from)) throw new Error(`${file} no longer holds: ${from}`);
-      return code.replace(from, to);
-    },
-  };
-}
-
-const unshared = swap(
-  "src/renderer/subscriptions/orders/order-subscription-cache.ts",
-  "if (going && going.status === status) return going.answer;",
-  "",
-  "unshared-by-order",
-);
-const foldEachKeystroke = swap(
-  "src/renderer/subscriptions/screen/subscriptions-screen.tsx",
-  "matchesSearch(keys[i] ?? searchKeyOf(r), q)",
-  "matchesSearch(searchKeyOf(r), q)",
-  "fold-each-keystroke",
-);
 
 interface Side {
   page: Page;
@@ -143,11 +116,7 @@ function table(title: string, names: [string, string], a: Side, b: Side, counts:
 }
 
 async function main(): Promise<void> {
-  await buildBenchPages(PAGE_SRC, join(OUT, "ours"), { pages: ["board", "list"] });
-  await buildBenchPages(PAGE_SRC, join(OUT, "peer"), {
-    pages: ["board", "list"],
-    plugins: [unshared, foldEachKeystroke],
-  });
+  await buildBenchPages(PAGE_SRC, OUT, { pages: ["board", "board-peer", "list", "list-peer"] });
   const { findChromium } = await import("../src/main/shell/chromium");
   const executablePath = await findChromium({ platform: "linux", env: process.env });
   if (!executablePath) throw new Error("Chromium not found on PATH");
@@ -155,29 +124,29 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, headless: true });
   const server = await serveStatic(OUT);
   try {
-    const shared = await openSide(browser, `${server.origin}/ours/board.html`, boardReady);
-    const apart = await openSide(browser, `${server.origin}/peer/board.html`, boardReady);
-    await alternate(shared, apart, signalRound);
-    for (const side of [shared, apart]) await side.close();
-    const kept = await openSide(browser, `${server.origin}/ours/list.html`, listReady);
-    const folded = await openSide(browser, `${server.origin}/peer/list.html`, listReady);
-    await alternate(kept, folded, keystrokeRound);
-    for (const side of [kept, folded]) await side.close();
+    const board = await openSide(browser, `${server.origin}/board.html`, boardReady);
+    const plainBoard = await openSide(browser, `${server.origin}/board-peer.html`, boardReady);
+    await alternate(board, plainBoard, signalRound);
+    for (const side of [board, plainBoard]) await side.close();
+    const list = await openSide(browser, `${server.origin}/list.html`, listReady);
+    const plainList = await openSide(browser, `${server.origin}/list-peer.html`, listReady);
+    await alternate(list, plainList, keystrokeRound);
+    for (const side of [list, plainList]) await side.close();
     console.log(
       `${ROUNDS} rounds per side, sides in one browser alternated round by round, production build`,
     );
     table(
       "board of 200 subscription orders, one change signal (answers released at once)",
-      ["shared", "per view"],
-      shared,
-      apart,
+      ["board", "plain cards"],
+      board,
+      plainBoard,
       true,
     );
     table(
       "list of 1,000 subscriptions, one search keystroke",
-      ["folded once", "each key"],
-      kept,
-      folded,
+      ["screen", "plain list"],
+      list,
+      plainList,
       false,
     );
   } finally {
