@@ -56,6 +56,8 @@ const state = {
 
 applyLook(document, "new", "light");
 document.body.style.margin = "0";
+// The screen fills the window as in the shell, and scrolls inside itself.
+(document.getElementById("root") as HTMLElement).style.height = "100vh";
 createRoot(document.getElementById("root") as HTMLElement).render(
   <ApiContext value={api}>
     <AppStateContext value={state}>

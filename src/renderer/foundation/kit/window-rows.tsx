@@ -25,7 +25,7 @@ export interface WindowRowsProps {
 }
 
 const OVERSCAN = 8;
-const WINDOW_FROM = 150;
+const WINDOW_FROM = 60;
 
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
   for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
