@@ -24,7 +24,7 @@ import { useSdk } from "../foundation/bridge/api-context";
 import { errorMessage, toFailure } from "../foundation/bridge/failures";
 import { useClock } from "../foundation/clock/screen-clock";
 import { isCompletePhone } from "../foundation/customers/rules/customer-checks";
-import { time } from "../foundation/format/clock";
+import { calendarDate, time } from "../foundation/format/clock";
 import { onlyDigits } from "../foundation/format/digits";
 import { money } from "../foundation/format/money";
 import { phone } from "../foundation/format/phone";
@@ -563,14 +563,7 @@ export function OrderChat({
                                 onClick={() => void jumpTo(hit)}
                               >
                                 <span className={styles.muted}>
-                                  {new Date(hit.createdAt).toLocaleString(undefined, {
-                                    day: "2-digit",
-                                    month: "2-digit",
-                                    year: "2-digit",
-                                    hour: "2-digit",
-                                    minute: "2-digit",
-                                  })}{" "}
-                                  ·{" "}
+                                  {`${calendarDate(hit.createdAt)} ${time(hit.createdAt)}`} ·{" "}
                                   {hit.role === "customer"
                                     ? shownName
                                     : hit.role === "assistant"

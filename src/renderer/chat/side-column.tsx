@@ -9,10 +9,11 @@ import type {
 } from "../../shared/records/conversation";
 import { useKordio } from "../foundation/app-data/kordio-provider";
 import { useSdk } from "../foundation/bridge/api-context";
+import { calendarDate, time } from "../foundation/format/clock";
 import { codeTexts } from "../foundation/format/code-texts";
 import { money } from "../foundation/format/money";
 import { phone } from "../foundation/format/phone";
-import { LOCALE, t, tCount } from "../foundation/i18n/t";
+import { t, tCount } from "../foundation/i18n/t";
 import { Icon } from "../foundation/icons";
 import {
   Badge,
@@ -512,7 +513,7 @@ function ProfilePanel({
           // biome-ignore lint/suspicious/noArrayIndexKey: the timeline has no ids
           <div key={i} className={styles.review}>
             <Stars count={r.count ?? 0} />
-            <span className={styles.muted}>{new Date(r.at).toLocaleDateString(LOCALE)}</span>
+            <span className={styles.muted}>{calendarDate(r.at)}</span>
             <div>{r.text?.trim() ? r.text : t("chat.profile.noComment")}</div>
           </div>
         ))
@@ -583,13 +584,7 @@ function SearchPanel({ view }: { view: InboxView }) {
         onClick={() => void th.jumpTo(hit)}
       >
         <span className={styles.muted}>
-          {new Date(hit.createdAt).toLocaleString(undefined, {
-            day: "2-digit",
-            month: "2-digit",
-            year: "2-digit",
-            hour: "2-digit",
-            minute: "2-digit",
-          })}
+          {`${calendarDate(hit.createdAt)} ${time(hit.createdAt)}`}
           {" · "}
           {hit.role === "customer"
             ? name

@@ -4,10 +4,11 @@
 import type { OrderEdit } from "@kordio/contracts/order-edit-log";
 import { ORDER_EDIT_MONEY_FIELDS } from "@kordio/contracts/order-edit-log";
 import type { MarkedPrintLogRow } from "@kordio/contracts/order-print-log";
+import { calendarDate, time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
 import { phone } from "../../foundation/format/phone";
 import { formatCpfCnpj } from "../../foundation/format/tax-id";
-import { LOCALE, t } from "../../foundation/i18n/t";
+import { t } from "../../foundation/i18n/t";
 
 export type HistoryTone = "info" | "ok" | "neu" | "warn" | "dng" | "vio";
 
@@ -44,10 +45,7 @@ export function valueText(field: string, value: unknown, currency: string): stri
   if (field === "customerDocument" && typeof value === "string") return formatCpfCnpj(value);
   if (field === "type" && typeof value === "string") return t(`app:orderType.${value}`);
   if (field === "scheduledFor" && typeof value === "string") {
-    const at = new Date(value);
-    if (!Number.isNaN(at.getTime())) {
-      return at.toLocaleString(LOCALE, { dateStyle: "short", timeStyle: "short" });
-    }
+    if (!Number.isNaN(Date.parse(value))) return `${calendarDate(value)} ${time(value)}`;
   }
   if (Array.isArray(value)) return value.map(String).join(", ");
   return String(value);

@@ -5,8 +5,9 @@ import type { Dispatch, Order } from "@kordio/contracts/order";
 import type { OrderAction } from "@kordio/contracts/order-action";
 import { pixIsRemote } from "@kordio/contracts/order-payment-gate";
 import { isMarketplaceChannel, orderOriginChannel } from "@kordio/contracts/sales-channel";
+import { dayMonth, isSameDay, time } from "../../foundation/format/clock";
 import { formatDuration } from "../../foundation/i18n/durations";
-import { LOCALE, t } from "../../foundation/i18n/t";
+import { t } from "../../foundation/i18n/t";
 import type { IconName } from "../../foundation/icons/icon-paths";
 import type { Tone } from "../../foundation/kit/tones";
 import { tableNameOf } from "../../tables";
@@ -200,31 +201,25 @@ export function typeChip(order: TypeFields): LabelBadge | undefined {
   return { label, tone: "warn", icon: "store" };
 }
 
-function hhmm(date: Date): string {
-  return `${String(date.getHours()).padStart(2, "0")}:${String(date.getMinutes()).padStart(2, "0")}`;
-}
-
 /** The schedule mark: overdue, today at a time, or another day. */
 export function scheduledBadge(
   order: Pick<Order, "status" | "scheduledFor">,
   now: number,
 ): LabelBadge | undefined {
   if (!order.scheduledFor) return undefined;
-  const at = new Date(order.scheduledFor);
-  if (Number.isNaN(at.getTime())) return undefined;
+  const at = order.scheduledFor;
+  if (Number.isNaN(Date.parse(at))) return undefined;
   if (isOverdueScheduled(order, now)) {
     return {
       label: t("orders.scheduledOverdue", { duration: sinceLabel(order.scheduledFor, now) }),
       tone: "dng",
     };
   }
-  if (at.toDateString() === new Date(now).toDateString()) {
-    return { label: t("orders.scheduledToday", { time: hhmm(at) }), tone: "warn" };
+  if (isSameDay(at, now)) {
+    return { label: t("orders.scheduledToday", { time: time(at) }), tone: "warn" };
   }
-  const weekday = at.toLocaleDateString(LOCALE, { weekday: "short" }).replace(".", "");
-  const day = `${String(at.getDate()).padStart(2, "0")}/${String(at.getMonth() + 1).padStart(2, "0")}`;
   return {
-    label: t("orders.scheduledAt", { time: `${weekday}, ${day} ${hhmm(at)}` }),
+    label: t("orders.scheduledAt", { time: `${dayMonth(at)} ${time(at)}` }),
     tone: "warn",
   };
 }

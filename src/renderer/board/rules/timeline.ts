@@ -7,7 +7,7 @@ import { markReprints, type PrintLogRow } from "@kordio/contracts/order-print-lo
 import { PAID_BEFORE_NOTE } from "@kordio/contracts/payment-answer";
 import { zonedYmd } from "@kordio/contracts/zoned-time";
 import { fmtDistance } from "../../deliveries";
-import { dayMonthDigits, PC_ZONE, time } from "../../foundation/format/clock";
+import { dayMonthDigits, storeZone, time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
 import { formatDuration } from "../../foundation/i18n/durations";
 import { t } from "../../foundation/i18n/t";
@@ -116,7 +116,7 @@ interface Clocked {
 
 function localDay(ms: number): string | null {
   if (Number.isNaN(ms)) return null;
-  const d = zonedYmd(ms, PC_ZONE);
+  const d = zonedYmd(ms, storeZone());
   return `${d.y}-${d.mo}-${d.d}`;
 }
 

@@ -1,6 +1,6 @@
 import type { FiadoReportEntry, FiadoReportQuery } from "@kordio/contracts/fiado-records";
 import { resolveWallClock } from "@kordio/contracts/zoned-time";
-import { type ClockPlace, PC_ZONE } from "../../foundation/format/clock";
+import { type ClockPlace, storeZone } from "../../foundation/format/clock";
 import { codeTextsOf } from "../../foundation/format/code-texts";
 import { money } from "../../foundation/format/money";
 import { type BuiltKey, type TextVariables, t } from "../../foundation/i18n/t";
@@ -134,7 +134,7 @@ export function groupLabel(
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
   if (groupBy === "day" && day) {
     // Read at local noon, so no zone's midnight moves the day.
-    const zone = place.timeZone ?? PC_ZONE;
+    const zone = place.timeZone ?? storeZone();
     const noon = resolveWallClock(Number(day[1]), Number(day[2]), Number(day[3]), 12, 0, zone).ms;
     return dayHeader(new Date(noon).toISOString(), place);
   }

@@ -5,7 +5,7 @@ import {
   zonedFormatter,
   zonedYmd,
 } from "@kordio/contracts/zoned-time";
-import { type ClockPlace, PC_ZONE } from "../../foundation/format/clock";
+import { type ClockPlace, storeZone } from "../../foundation/format/clock";
 import { LOCALE, t } from "../../foundation/i18n/t";
 
 // The period model every period selector shares: its presets, its short text, and the day key
@@ -49,7 +49,7 @@ export function dayHeader(instant: string, place: ClockPlace = {}): string {
   const ms = instantMs(instant);
   if (Number.isNaN(ms)) return "";
   const locale = place.locale ?? LOCALE;
-  const zone = place.timeZone ?? PC_ZONE;
+  const zone = place.timeZone ?? storeZone();
   return zonedFormatter(`period-day-${locale}`, locale, zone, {
     weekday: "long",
     day: "2-digit",
@@ -61,7 +61,7 @@ export function dayHeader(instant: string, place: ClockPlace = {}): string {
 export function dayKeyOf(instant: string, place: ClockPlace = {}): string {
   const ms = instantMs(instant);
   if (Number.isNaN(ms)) return "";
-  const { y, mo, d } = zonedYmd(ms, place.timeZone ?? PC_ZONE);
+  const { y, mo, d } = zonedYmd(ms, place.timeZone ?? storeZone());
   return ymdKey(y, mo, d);
 }
 
@@ -108,7 +108,7 @@ const iso = (ms: number) => new Date(ms).toISOString();
 
 /** The instants a period stands for, counted on this computer's calendar. */
 export function periodRange(period: FiadoPeriod, place: RangePlace = {}): PeriodRange {
-  const zone = place.timeZone ?? PC_ZONE;
+  const zone = place.timeZone ?? storeZone();
   if (period.preset === "custom") {
     const from = civilOf(period.from);
     const to = civilOf(period.to);
@@ -135,7 +135,7 @@ export function dateTime(instant: string, place: ClockPlace = {}): string {
   const ms = instantMs(instant);
   if (Number.isNaN(ms)) return "";
   const locale = place.locale ?? LOCALE;
-  const zone = place.timeZone ?? PC_ZONE;
+  const zone = place.timeZone ?? storeZone();
   const day = zonedFormatter(`period-daymonth-${locale}`, locale, zone, {
     day: "2-digit",
     month: "2-digit",

@@ -1,6 +1,10 @@
-/** The PC's own calendar day of an instant, as "YYYY-MM-DD": the routes' today. */
+import { zonedYmd } from "@kordio/contracts/zoned-time";
+import { storeZone } from "../../foundation/format/store-zone";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** The store's calendar day of an instant, as "YYYY-MM-DD": the routes' today. */
 export function localDayOf(instant: number | Date): string {
-  const at = instant instanceof Date ? instant : new Date(instant);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  const d = zonedYmd(instant, storeZone());
+  return `${d.y}-${pad(d.mo)}-${pad(d.d)}`;
 }

@@ -8,6 +8,8 @@ import type {
   RouteStop,
   StopPayment,
 } from "@kordio/contracts/delivery-routes";
+import { zonedMinutes } from "@kordio/contracts/zoned-time";
+import { storeZone } from "../../foundation/format/store-zone";
 import { type Texts, tCount as windowCount, t as windowT } from "../../foundation/i18n/t";
 import type { Tone } from "../../foundation/kit/tones";
 
@@ -178,10 +180,10 @@ export function dayChips(today: string, names: DayNames, texts: Texts = WINDOW_T
   });
 }
 
-/** The local HH:MM of an instant, or "" when it is not one. */
+/** The store's HH:MM of an instant, or "" when it is not one. */
 export function clockOf(instant: string): string {
-  const at = new Date(instant);
-  if (Number.isNaN(at.getTime())) return "";
+  if (Number.isNaN(Date.parse(instant))) return "";
+  const wall = zonedMinutes(instant, storeZone());
   const pad = (n: number) => String(n).padStart(2, "0");
-  return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  return `${pad(Math.floor(wall / 60))}:${pad(wall % 60)}`;
 }

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { AppState, LocalSnapshot } from "../../../shared/channel-records";
 import { AlarmAudioContext } from "../alarms/alarm-audio";
 import { FILES } from "../alarms/sound-files";
+import { time } from "../format/clock";
 import { createFakeApi, type FakeHandlers } from "../testing/fake-api";
 import { createFakeAudio } from "../testing/fake-audio";
 import { createFakeClock } from "../testing/fake-clock";
@@ -171,6 +172,19 @@ describe("KordioProvider: scope and permissions", () => {
     fake.push("local", snapshot({ stores: [centro], orders: before.allOrders.slice() }));
     expect(data().scopeStores.map((s) => s.publicId)).toEqual(["s1"]);
     expect(data().storeOf({ storePublicId: "s2" })?.publicId).toBe("s1");
+  });
+
+  it("reads the window's times in the first picked store's zone", async () => {
+    const manaus = { ...praia, timezone: "America/Manaus" };
+    const { fake, settle, rerender } = mount();
+    await settle();
+    fake.push(
+      "local",
+      snapshot({ stores: [{ ...centro, timezone: "America/Sao_Paulo" }, manaus] }),
+    );
+    expect(time("2026-03-05T12:00:00.000Z", { locale: "pt-BR" })).toBe("09:00");
+    rerender({ selection: ["s2"] });
+    expect(time("2026-03-05T12:00:00.000Z", { locale: "pt-BR" })).toBe("08:00");
   });
 
   it("narrows the account's permissions to the operator's roles", async () => {

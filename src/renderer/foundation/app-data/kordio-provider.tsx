@@ -11,6 +11,7 @@ import {
 } from "react";
 import { useOrderSound } from "../alarms/use-order-sound";
 import { useApi } from "../bridge/api-context";
+import { setStoreZone } from "../format/store-zone";
 import { t } from "../i18n/t";
 import type { AppData } from "./app-data";
 import { useAppState } from "./app-state-context";
@@ -54,10 +55,12 @@ export function KordioProvider({ selection, origin, children }: KordioProviderPr
     [rawStores, origin],
   );
   const selectionKey = keyOf(selection);
-  const scopeStores = useMemo(
-    () => scopeStoresOf(stores, listOf(selectionKey) ?? []),
-    [stores, selectionKey],
-  );
+  const scopeStores = useMemo(() => {
+    const scope = scopeStoresOf(stores, listOf(selectionKey) ?? []);
+    // Before the screens below draw, so their first times are already the store's.
+    setStoreZone(scope);
+    return scope;
+  }, [stores, selectionKey]);
   const allOrders = snapshot?.orders ?? NONE;
   const orders = useMemo(() => ordersInScope(allOrders, scopeStores), [allOrders, scopeStores]);
   const storeOf = useMemo(() => storeFinder(stores, scopeStores), [stores, scopeStores]);

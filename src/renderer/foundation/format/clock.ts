@@ -1,17 +1,15 @@
-// Clock times, week days and ages of instants on the PC's wall clock. A caller that knows the
-// store's zone (or a test) names it; otherwise the window's own zone is read.
+// Clock times, week days and ages of instants on the store's wall clock. A caller that knows the
+// order's store zone (or a test) names it; otherwise the window's store zone is read.
 
 import { type Instant, instantMs, zonedFormatter, zonedYmd } from "@kordio/contracts/zoned-time";
 import { LOCALE } from "../i18n/t";
+import { storeZone } from "./store-zone";
 
 /** Where an instant is read: the locale of the texts and the time zone of the wall clock. */
 export interface ClockPlace {
   locale?: string;
   timeZone?: string;
 }
-
-/** The zone of this PC's wall clock. */
-export const PC_ZONE = new Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 const OPTIONS = {
   time: { hour: "2-digit", minute: "2-digit" },
@@ -24,7 +22,7 @@ type FormatName = keyof typeof OPTIONS;
 
 function format(name: FormatName, ms: number, place: ClockPlace): string {
   const locale = place.locale ?? LOCALE;
-  const zone = place.timeZone ?? PC_ZONE;
+  const zone = place.timeZone ?? storeZone();
   return zonedFormatter(`screen-${name}-${locale}`, locale, zone, OPTIONS[name]).format(ms);
 }
 
@@ -45,7 +43,7 @@ export function isSameDay(a: Instant, b: Instant, place: ClockPlace = {}): boole
   const aMs = instantMs(a);
   const bMs = instantMs(b);
   if (Number.isNaN(aMs) || Number.isNaN(bMs)) return false;
-  const zone = place.timeZone ?? PC_ZONE;
+  const zone = place.timeZone ?? storeZone();
   const x = zonedYmd(aMs, zone);
   const y = zonedYmd(bMs, zone);
   return x.y === y.y && x.mo === y.mo && x.d === y.d;
@@ -70,3 +68,5 @@ export function calendarDate(instant: Instant, place: ClockPlace = {}): string {
   const ms = instantMs(instant);
   return Number.isNaN(ms) ? "" : format("date", ms, place);
 }
+
+export { storeZone } from "./store-zone";

@@ -1,5 +1,6 @@
 import type { SubscriptionSchedule } from "@kordio/contracts/subscriptions";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { setStoreZone } from "../../foundation/format/store-zone";
 import { subscriptionTexts, ymdDate } from "./texts";
 
 const pt = subscriptionTexts("pt");
@@ -9,10 +10,6 @@ const weekly = (weekdays: number[], intervalWeeks = 1): SubscriptionSchedule => 
   intervalWeeks,
   weekdays,
 });
-
-/** A local wall time as an instant, in whatever zone the test runs. */
-const local = (y: number, m: number, d: number, h: number, min: number) =>
-  new Date(y, m - 1, d, h, min).toISOString();
 
 describe.each(["America/Sao_Paulo", "UTC", "Asia/Tokyo"])("subscription texts under %s", (zone) => {
   const before = process.env.TZ;
@@ -74,10 +71,12 @@ describe.each(["America/Sao_Paulo", "UTC", "Asia/Tokyo"])("subscription texts un
     expect(pt.dayHeading(day, "2026-10-01", "2026-10-02")).toBe(heading);
   });
 
-  it("words the hour of an instant in local time", () => {
-    expect(pt.hourOf(local(2026, 10, 2, 7, 0))).toBe("7h");
-    expect(pt.hourOf(local(2026, 10, 2, 7, 5))).toBe("7h05");
-    expect(pt.hourOf(local(2026, 10, 2, 14, 30))).toBe("14h30");
+  it("words the hour of an instant on the store's clock, whatever the PC's", () => {
+    setStoreZone([{ timezone: "America/Sao_Paulo" }]);
+    expect(pt.hourOf("2026-10-02T10:00:00.000Z")).toBe("7h");
+    expect(pt.hourOf("2026-10-02T10:05:00.000Z")).toBe("7h05");
+    expect(pt.hourOf("2026-10-02T17:30:00.000Z")).toBe("14h30");
+    setStoreZone([]);
   });
 });
 

@@ -15,6 +15,8 @@ import type {
   SubscriptionStatus,
 } from "@kordio/contracts/subscriptions";
 import { weekdayOf } from "@kordio/contracts/subscriptions";
+import { zonedMinutes } from "@kordio/contracts/zoned-time";
+import { storeZone } from "../../foundation/format/store-zone";
 import {
   type Language,
   type LookupKey,
@@ -213,12 +215,11 @@ export function subscriptionTexts(lang: Language) {
   }
 
   function hourOf(instant: string): string {
-    const at = new Date(instant);
-    if (Number.isNaN(at.getTime())) return "";
-    const minutes = at.getMinutes();
-    return minutes === 0
-      ? `${at.getHours()}h`
-      : `${at.getHours()}h${String(minutes).padStart(2, "0")}`;
+    if (Number.isNaN(Date.parse(instant))) return "";
+    const wall = zonedMinutes(instant, storeZone());
+    const hours = Math.floor(wall / 60);
+    const minutes = wall % 60;
+    return minutes === 0 ? `${hours}h` : `${hours}h${String(minutes).padStart(2, "0")}`;
   }
 
   function agoText(instant: string, now: number = Date.now()): string {

@@ -7,7 +7,9 @@ import {
   type SubscriptionSummary,
   weekdayOf,
 } from "@kordio/contracts/subscriptions";
+import { zonedMinutes } from "@kordio/contracts/zoned-time";
 import { money } from "../../foundation/format/money";
+import { storeZone } from "../../foundation/format/store-zone";
 import { t, tCount } from "../../foundation/i18n/t";
 import type { Tone } from "../../foundation/kit/tones";
 import { hasOverdueInvoice, isAwaitingPayment, matchesFilter } from "../rules/plan";
@@ -180,7 +182,10 @@ export function rowInfo(row: SubscriptionRow, ctx: RowContext): InfoPart[] {
     add(mode);
     if (next?.remindedAt) add(t("subs.row.sentAgo", { ago: agoText(next.remindedAt, ctx.now) }));
     if (date === ctx.today && ctx.config) {
-      const hour = reminderHour(ctx.config.retryHours, new Date(ctx.now).getHours());
+      const hour = reminderHour(
+        ctx.config.retryHours,
+        Math.floor(zonedMinutes(ctx.now, storeZone()) / 60),
+      );
       if (hour !== null) add(t("subs.row.reminderAt", { hour }));
     }
     return parts;

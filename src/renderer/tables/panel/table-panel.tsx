@@ -1,4 +1,5 @@
 import { useClock } from "../../foundation/clock/screen-clock";
+import { storeZone } from "../../foundation/format/store-zone";
 import { t } from "../../foundation/i18n/t";
 import { Badge } from "../../foundation/kit/badge";
 import { IconButton } from "../../foundation/kit/icon-button";
@@ -49,7 +50,7 @@ export function TablePanel<T extends TabOrder>(props: TablePanelProps<T>) {
   const { calls, now: callsNow } = useWaiterCalls();
   const clock = useClock();
   const now = callsNow === 0 ? clock.now() : callsNow;
-  const timeZone = props.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const timeZone = props.timeZone ?? storeZone();
   const name = tableName(tile.table.label);
   const call = callOfTable(calls, tile.table.publicId);
   const badge = tile.state === "use" ? null : STATE_BADGE[tile.state];

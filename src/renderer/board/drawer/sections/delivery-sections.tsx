@@ -1,8 +1,8 @@
 import type { OrderReview } from "@kordio/contracts/order";
-import { time } from "../../../foundation/format/clock";
+import { dayMonthDigits, time } from "../../../foundation/format/clock";
 import { initials } from "../../../foundation/format/initials";
 import { formatDuration } from "../../../foundation/i18n/durations";
-import { LOCALE, t } from "../../../foundation/i18n/t";
+import { t } from "../../../foundation/i18n/t";
 import { Badge } from "../../../foundation/kit/badge";
 import type { Tone } from "../../../foundation/kit/tones";
 import { type CourierEta, tOr } from "../../rules/delivery-texts";
@@ -92,12 +92,7 @@ export function ReviewSection({ review }: { review: OrderReview }) {
   const complaint = review.rating <= COMPLAINT_MAX;
   const filled = Math.max(0, Math.min(5, Math.round(review.rating)));
   const date = review.reviewedAt
-    ? new Date(review.reviewedAt).toLocaleString(LOCALE, {
-        day: "2-digit",
-        month: "2-digit",
-        hour: "2-digit",
-        minute: "2-digit",
-      })
+    ? `${dayMonthDigits(review.reviewedAt)} ${time(review.reviewedAt)}`.trim()
     : "";
   const of = t("detail.reviewOf", { rating: review.rating, date });
   const comment = review.comment?.trim();

@@ -1,7 +1,7 @@
 import { ymdKey, zonedYmd } from "@kordio/contracts/zoned-time";
 import type { FiadoPeriod } from "../../../credit";
 import type { Sdk } from "../../../foundation/bridge/sdk";
-import { type ClockPlace, PC_ZONE } from "../../../foundation/format/clock";
+import { type ClockPlace, storeZone } from "../../../foundation/format/clock";
 
 // What the history asks the cloud for: one page of the orders that match the filters.
 
@@ -52,7 +52,7 @@ function dayBefore(now: number, back: number, zone: string): string {
 
 /** The period as the query's local calendar days; an open end is left out. */
 export function dayRange(period: FiadoPeriod, now: number, place: ClockPlace = {}): DayRange {
-  const zone = place.timeZone ?? PC_ZONE;
+  const zone = place.timeZone ?? storeZone();
   const today = dayBefore(now, 0, zone);
   switch (period.preset) {
     case "today":

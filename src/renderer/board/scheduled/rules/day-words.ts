@@ -1,5 +1,5 @@
 import { instantMs, zonedFormatter } from "@kordio/contracts/zoned-time";
-import { type ClockPlace, dayMonthDigits, PC_ZONE } from "../../../foundation/format/clock";
+import { type ClockPlace, dayMonthDigits, storeZone } from "../../../foundation/format/clock";
 import { LOCALE } from "../../../foundation/i18n/t";
 
 /** The long weekday without "-feira", first letter in capitals: "Segunda", "Sábado", "Monday". */
@@ -7,7 +7,7 @@ export function weekday(instant: number | string, place: ClockPlace = {}): strin
   const ms = instantMs(instant);
   if (Number.isNaN(ms)) return "";
   const locale = place.locale ?? LOCALE;
-  const zone = place.timeZone ?? PC_ZONE;
+  const zone = place.timeZone ?? storeZone();
   const name = zonedFormatter(`sched-weekday-${locale}`, locale, zone, { weekday: "long" })
     .format(ms)
     .replace("-feira", "");

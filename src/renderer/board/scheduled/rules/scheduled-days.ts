@@ -1,6 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
 import { instantMs, ymdKey, zonedWallClockToUtc, zonedYmd } from "@kordio/contracts/zoned-time";
-import { type ClockPlace, PC_ZONE } from "../../../foundation/format/clock";
+import { type ClockPlace, storeZone } from "../../../foundation/format/clock";
 
 // The booked orders by local day: the overdue ones, each of the coming 30 days, the counts of
 // the four ranges, their groups and the 7-day chart.
@@ -57,7 +57,7 @@ function dayOf(now: number, index: number, zone: string): Omit<Day, "orders"> {
 
 /** The local midnight that follows the day of `at`. */
 export function nextMidnight(at: number, place: ClockPlace = {}): number {
-  return dayOf(at, 1, place.timeZone ?? PC_ZONE).start;
+  return dayOf(at, 1, place.timeZone ?? storeZone()).start;
 }
 
 export function scheduleView(
@@ -65,7 +65,7 @@ export function scheduleView(
   now: number,
   place: ClockPlace = {},
 ): ScheduleView {
-  const zone = place.timeZone ?? PC_ZONE;
+  const zone = place.timeZone ?? storeZone();
   const days: Day[] = Array.from({ length: MONTH_DAYS }, (_, i) => ({
     ...dayOf(now, i, zone),
     orders: [],
