@@ -208,7 +208,7 @@ describe("store credit", () => {
     await rail(page).getByRole("button", { name: "Histórico", exact: true }).click();
     const period = page.getByRole("combobox", { name: "Período" });
     await period.selectOption("custom");
-    await page.getByLabel("De", { exact: true }).fill("2026-01-05");
+    await page.getByLabel("De", { exact: true }).fill("05/01/2026");
     await vi.waitFor(
       () =>
         expect(s.cloud.requestsTo("/orders/history").at(-1)?.query.get("from") ?? "").toContain(

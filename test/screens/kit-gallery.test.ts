@@ -74,6 +74,33 @@ describe("the kit gallery in Chromium", () => {
     },
   );
 
+  it("shows and takes a date day first in a browser set to American English", async () => {
+    const s = await screens.start({ path: GALLERY, locale: "en-US" });
+    const { page } = s;
+    expect(await page.evaluate(() => new Date(2026, 11, 29).toLocaleDateString())).toBe(
+      "12/29/2026",
+    );
+    const box = page.getByRole("textbox", { name: "Entregar em" });
+    const kept = page.getByRole("status", { name: "Dia guardado" });
+    await expect(box.inputValue()).resolves.toBe("29/12/2026");
+    await box.fill("");
+    await box.pressSequentially("05012027");
+    await expect(box.inputValue()).resolves.toBe("05/01/2027");
+    await expect(kept.textContent()).resolves.toBe("2027-01-05");
+    // The browser's own order is no date here: the field says so and keeps the day it had.
+    await box.fill("");
+    await box.pressSequentially("12292026");
+    await expect(box.getAttribute("aria-invalid")).resolves.toBe("true");
+    await box.press("Tab");
+    await expect(box.inputValue()).resolves.toBe("");
+    await expect(kept.textContent()).resolves.toBe("");
+    await box.pressSequentially("05012027");
+    await box.focus();
+    // Names and contrast are checked in the Portuguese runs above; this shot is for the eye.
+    await shootLooks(page, "kit-date-field-en-us", { axe: false });
+    await s.close();
+  });
+
   it("keeps a context menu opened in the window's corner 8 px inside it", async () => {
     const s = await screens.start({ path: GALLERY });
     const { page } = s;

@@ -55,7 +55,7 @@ describe("the store's subscription rules", () => {
     await page.getByRole("switch", { name: "Entrega na sexta" }).click();
     await page.getByRole("textbox", { name: "Capacidade · segunda" }).fill("40");
     await page.getByRole("textbox", { name: "Novas tentativas no dia" }).fill("15, 11 e 9h");
-    await page.getByRole("textbox", { name: "Data" }).fill("2027-04-21");
+    await page.getByRole("textbox", { name: "Data" }).fill("21/04/2027");
     await page.getByRole("textbox", { name: "Nome do feriado" }).fill("Tiradentes");
     await page.getByRole("button", { name: "Adicionar" }).click();
     await page.getByText("Tiradentes").first().waitFor();

@@ -6,6 +6,7 @@ import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Badge } from "../../foundation/kit/badge";
+import { DateField } from "../../foundation/kit/date-field";
 import { Segmented } from "../../foundation/kit/segmented";
 import { useLatestAnswer } from "../../foundation/latest";
 import { useCash2 } from "../contexts/cash2-context";
@@ -150,22 +151,20 @@ export function Cash2Registers({ onReview }: { onReview: (registerPublicId: stri
         </label>
         {choice === "custom" && (
           <div className={styles.dates}>
-            <input
-              type="date"
+            <DateField
               className={styles.date}
               aria-label={t("cash2.list.period")}
               value={from}
               max={to}
-              onChange={(e) => e.target.value && setPeriod((p) => ({ ...p, from: e.target.value }))}
+              onChange={(ymd) => ymd && setPeriod((p) => ({ ...p, from: ymd }))}
             />
             {t("cash2.list.to")}
-            <input
-              type="date"
+            <DateField
               className={styles.date}
               aria-label={t("cash2.list.to")}
               value={to}
               min={from}
-              onChange={(e) => e.target.value && setPeriod((p) => ({ ...p, to: e.target.value }))}
+              onChange={(ymd) => ymd && setPeriod((p) => ({ ...p, to: ymd }))}
             />
           </div>
         )}

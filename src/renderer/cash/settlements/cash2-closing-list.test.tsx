@@ -73,8 +73,9 @@ describe("the courier closing list", () => {
 
     const day = screen.getByLabelText("Day");
     fireEvent.change(day, { target: { value: "" } });
-    expect((day as HTMLInputElement).value).toBe("2026-10-02");
-    fireEvent.change(day, { target: { value: "2026-10-01" } });
+    fireEvent.blur(day);
+    expect((day as HTMLInputElement).value).toBe("02/10/2026");
+    fireEvent.change(day, { target: { value: "01/10/2026" } });
     expect(sent("cash2.courierClosingList").at(-1)).toEqual(["2026-10-01"]);
     // A store that pays no rain extra shows no switch.
     expect(screen.queryByRole("button", { name: "Is it raining?" })).toBeNull();

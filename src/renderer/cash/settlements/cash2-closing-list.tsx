@@ -8,6 +8,7 @@ import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Badge } from "../../foundation/kit/badge";
 import { Button } from "../../foundation/kit/button";
+import { DateField } from "../../foundation/kit/date-field";
 import { useToast } from "../../foundation/kit/toasts";
 import { useLatestAnswer } from "../../foundation/latest";
 import { useCash2 } from "../contexts/cash2-context";
@@ -69,12 +70,7 @@ export function Cash2ClosingList() {
         <div className={styles.filters}>
           <label className={styles.control}>
             {t("cash2.cp.day")}
-            <input
-              type="date"
-              className={styles.date}
-              value={day}
-              onChange={(e) => e.target.value && setDay(e.target.value)}
-            />
+            <DateField className={styles.date} value={day} onChange={(ymd) => ymd && setDay(ymd)} />
           </label>
         </div>
         {rows === null ? (

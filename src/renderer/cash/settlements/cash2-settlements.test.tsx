@@ -202,7 +202,7 @@ describe("the settlements tab", () => {
 
     // Another day empties the choices and the shift goes back to all, with no search made.
     const loads = sent("cash2.settlements").length;
-    fireEvent.change(screen.getByLabelText("Date"), { target: { value: "2026-10-01" } });
+    fireEvent.change(screen.getByLabelText("Date"), { target: { value: "01/10/2026" } });
     await act(async () => {});
     expect(sent("cash2.list").at(-1)).toEqual([{ from: "2026-10-01", to: DAY }]);
     expect(shiftField.value).toBe("");

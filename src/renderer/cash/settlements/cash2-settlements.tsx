@@ -12,6 +12,7 @@ import { money } from "../../foundation/format/money";
 import { t, tCount } from "../../foundation/i18n/t";
 import { Badge } from "../../foundation/kit/badge";
 import { Button } from "../../foundation/kit/button";
+import { DateField } from "../../foundation/kit/date-field";
 import { Segmented } from "../../foundation/kit/segmented";
 import { useToast } from "../../foundation/kit/toasts";
 import { useLatestAnswer } from "../../foundation/latest";
@@ -191,22 +192,20 @@ export function Cash2Settlements({ kind }: { kind: PayeeKind }) {
       <div className={styles.filters}>
         <label className={styles.control}>
           {t("cash2.settle.from")}
-          <input
-            type="date"
+          <DateField
             className={styles.date}
             value={from}
             max={to}
-            onChange={(e) => e.target.value && setFrom(e.target.value)}
+            onChange={(ymd) => ymd && setFrom(ymd)}
           />
         </label>
         <label className={styles.control}>
           {t("cash2.settle.to")}
-          <input
-            type="date"
+          <DateField
             className={styles.date}
             value={to}
             min={from}
-            onChange={(e) => e.target.value && setTo(e.target.value)}
+            onChange={(ymd) => ymd && setTo(ymd)}
           />
         </label>
         <label className={styles.control}>

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { t } from "../../foundation/i18n/t";
 import { Button, Field, Modal } from "../../foundation/kit";
+import { DateField } from "../../foundation/kit/date-field";
 import { type FiadoPeriod, PERIOD_PRESETS, periodLabel } from "../rules/period";
 import styles from "./dialogs.module.css";
 
@@ -37,18 +38,10 @@ export function StatementModal({ onClose, onPrint }: StatementModalProps) {
         {period.preset === "custom" && (
           <div className={styles.row}>
             <Field label={t("fiado.f.from")}>
-              <input
-                type="date"
-                value={period.from}
-                onChange={(e) => patch({ from: e.target.value })}
-              />
+              <DateField value={period.from} onChange={(ymd) => patch({ from: ymd })} />
             </Field>
             <Field label={t("fiado.f.to")}>
-              <input
-                type="date"
-                value={period.to}
-                onChange={(e) => patch({ to: e.target.value })}
-              />
+              <DateField value={period.to} onChange={(ymd) => patch({ to: ymd })} />
             </Field>
           </div>
         )}

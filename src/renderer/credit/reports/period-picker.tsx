@@ -1,4 +1,5 @@
 import { t } from "../../foundation/i18n/t";
+import { DateField } from "../../foundation/kit/date-field";
 import { type FiadoPeriod, PERIOD_PRESETS } from "../rules/period";
 import styles from "./reports.module.css";
 
@@ -25,21 +26,17 @@ export function PeriodPicker({ value, onChange }: PeriodPickerProps) {
       </select>
       {value.preset === "custom" && (
         <>
-          <input
-            type="date"
+          <DateField
             className={styles.select}
             aria-label={t("fiado.f.from")}
-            title={t("fiado.f.from")}
             value={value.from}
-            onChange={(event) => onChange({ ...value, from: event.target.value })}
+            onChange={(ymd) => onChange({ ...value, from: ymd })}
           />
-          <input
-            type="date"
+          <DateField
             className={styles.select}
             aria-label={t("fiado.f.to")}
-            title={t("fiado.f.to")}
             value={value.to}
-            onChange={(event) => onChange({ ...value, to: event.target.value })}
+            onChange={(ymd) => onChange({ ...value, to: ymd })}
           />
         </>
       )}

@@ -6,6 +6,7 @@ export { ChipRail, type ChipRailProps, edgesOf, TWO_ROWS_FROM } from "./chip-rai
 export { type ChipOption, ChipRailMenu } from "./chip-rail-menu";
 export { type Ask, ConfirmCtx, type ConfirmOptions, ConfirmProvider, useConfirm } from "./confirm";
 export { ContextMenu, type ContextMenuProps, clampToWindow } from "./context-menu";
+export { DateField, type DateFieldProps } from "./date-field";
 export { Drawer, type DrawerProps } from "./drawer";
 export { DrawerLayerContext } from "./drawer-layer";
 export { EmptyState, type EmptyStateProps } from "./empty-state";

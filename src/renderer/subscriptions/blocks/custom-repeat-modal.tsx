@@ -5,6 +5,7 @@ import { useClock } from "../../foundation/clock/screen-clock";
 import { money } from "../../foundation/format/money";
 import { t, tCount } from "../../foundation/i18n/t";
 import { Badge, Button, Modal, Segmented } from "../../foundation/kit";
+import { DateField } from "../../foundation/kit/date-field";
 import type { PlanEditor } from "../preview/plan-editor";
 import { localYmd } from "../rules/local-day";
 import { mixLine, quantityStep, scaleLines, WEEK_FROM_MONDAY } from "../rules/plan";
@@ -182,13 +183,12 @@ function DatesMode({ sale }: { sale: PlanEditor }) {
   return (
     <>
       <div className={styles.row}>
-        <input
-          type="date"
+        <DateField
           className={styles.input}
           aria-label={t("subs.sale.addDate")}
           min={localYmd(clock.now())}
           value={day}
-          onChange={(event) => setDay(event.target.value)}
+          onChange={(ymd) => setDay(ymd)}
         />
         <Button
           icon="plus"

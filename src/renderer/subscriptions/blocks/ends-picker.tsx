@@ -4,6 +4,7 @@ import { useState } from "react";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import { Segmented } from "../../foundation/kit";
+import { DateField } from "../../foundation/kit/date-field";
 import { localYmd } from "../rules/local-day";
 import { fullDateOf } from "../rules/texts";
 import styles from "./blocks.module.css";
@@ -60,14 +61,13 @@ export function EndsPicker({ ends, onChange, compact }: EndsPickerProps) {
         />
       </div>
       {ends.kind === "until" && (
-        <input
-          type="date"
+        <DateField
           className={styles.input}
           aria-label={t("subs.ends.until")}
           min={today}
           value={ends.date}
-          onChange={(event) => {
-            if (event.target.value) onChange({ kind: "until", date: event.target.value });
+          onChange={(ymd) => {
+            if (ymd) onChange({ kind: "until", date: ymd });
           }}
         />
       )}

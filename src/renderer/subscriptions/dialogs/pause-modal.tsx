@@ -3,6 +3,7 @@ import { useState } from "react";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import { Button } from "../../foundation/kit/button";
+import { DateField } from "../../foundation/kit/date-field";
 import { Field } from "../../foundation/kit/field";
 import { Modal } from "../../foundation/kit/modal";
 import { localYmd } from "../rules/local-day";
@@ -49,12 +50,11 @@ export function PauseModal({ busy, onClose, onPause }: PauseModalProps) {
       <div className={styles.body}>
         <p className={styles.text}>{t("subs.drawer.pauseBody")}</p>
         <Field label={t("subs.drawer.pauseUntil")} hint={t("subs.drawer.pauseUntilHint")}>
-          <input
+          <DateField
             className={styles.input}
-            type="date"
             min={addDays(today, 1)}
             value={until}
-            onChange={(e) => setUntil(e.target.value)}
+            onChange={(ymd) => setUntil(ymd)}
           />
         </Field>
         <Field label={t("subs.drawer.pauseReason")} hint={`${reason.length}/${REASON_MAX}`}>

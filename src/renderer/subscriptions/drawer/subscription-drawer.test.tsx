@@ -134,7 +134,9 @@ describe("SubscriptionDrawer", () => {
     });
     fireEvent.click(within(sheet()).getByRole("button", { name: t("subs.drawer.pause") }));
     const pause = dialog(t("subs.drawer.pauseTitle"));
-    fireEvent.change(within(pause).getByRole("textbox"), { target: { value: "  Férias " } });
+    fireEvent.change(within(pause).getByRole("textbox", { name: /Reason/ }), {
+      target: { value: "  Férias " },
+    });
     fireEvent.click(within(pause).getByRole("button", { name: t("subs.drawer.pause") }));
     await d.settle();
     expect(screen.getByRole("dialog", { name: t("subs.drawer.pauseTitle") })).toBeTruthy();
@@ -151,12 +153,14 @@ describe("SubscriptionDrawer", () => {
     await mount(record({ paymentMode: "pix" }));
     fireEvent.click(within(sheet()).getByRole("button", { name: t("subs.drawer.pause") }));
     const pause = dialog(t("subs.drawer.pauseTitle"));
-    const day = pause.querySelector('input[type="date"]') as HTMLInputElement;
+    const day = within(pause).getByRole("textbox", {
+      name: new RegExp(t("subs.drawer.pauseUntil")),
+    });
     const confirm = within(pause).getByRole("button", { name: t("subs.drawer.pause") });
-    expect(day.min).toBe("2026-06-11");
-    fireEvent.change(day, { target: { value: "2026-06-10" } });
+    fireEvent.change(day, { target: { value: "10/06/2026" } });
+    expect(day.getAttribute("aria-invalid")).toBe("true");
     expect((confirm as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.change(day, { target: { value: "2026-06-11" } });
+    fireEvent.change(day, { target: { value: "11/06/2026" } });
     expect((confirm as HTMLButtonElement).disabled).toBe(false);
   });
 

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import { Button } from "../../foundation/kit/button";
+import { DateField } from "../../foundation/kit/date-field";
 import { Field } from "../../foundation/kit/field";
 import { Modal } from "../../foundation/kit/modal";
 import styles from "../dialogs/dialogs.module.css";
@@ -44,12 +45,11 @@ export function SecondCopyModal({ invoice, busy, onClose, onSave }: SecondCopyMo
           {t("subs.inv.secondCopyBody", { month: monthLower(invoice.month) })}
         </p>
         <Field label={t("subs.inv.newDue")}>
-          <input
+          <DateField
             className={styles.input}
-            type="date"
             min={tomorrow}
             value={due}
-            onChange={(e) => setDue(e.target.value)}
+            onChange={(ymd) => setDue(ymd)}
           />
         </Field>
       </div>

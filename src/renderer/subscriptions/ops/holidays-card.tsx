@@ -9,6 +9,7 @@ import { useState } from "react";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import { Button, Segmented } from "../../foundation/kit";
+import { DateField } from "../../foundation/kit/date-field";
 import { localYmd } from "../rules/local-day";
 import { dayMonthOf, weekdayName } from "../rules/texts";
 import styles from "./ops.module.css";
@@ -145,21 +146,19 @@ export function HolidaysCard({ draft, canEdit, patch }: HolidaysCardProps) {
               { value: "closure", label: t("subs.ops.addClosure") },
             ]}
           />
-          <input
-            type="date"
+          <DateField
             className={styles.text}
             aria-label={t("subs.ops.from")}
             value={from}
-            onChange={(e) => setFrom(e.target.value)}
+            onChange={(ymd) => setFrom(ymd)}
           />
           {kind === "closure" && (
-            <input
-              type="date"
+            <DateField
               className={styles.text}
               aria-label={t("subs.ops.to")}
               min={from || undefined}
               value={to}
-              onChange={(e) => setTo(e.target.value)}
+              onChange={(ymd) => setTo(ymd)}
             />
           )}
           <input

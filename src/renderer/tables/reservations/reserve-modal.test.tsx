@@ -41,7 +41,7 @@ describe("ReserveModal", () => {
     expect(screen.getByRole("dialog", { name: "Reserve · Table 4" })).toBeTruthy();
     await userEvent.type(field("Customer"), "11987654321");
     expect(document.activeElement).toBe(field("Name"));
-    expect(field("Day").value).toBe("2026-12-28");
+    expect(field("Day").value).toBe("28/12/2026");
     await userEvent.type(field("Guests"), "350");
     expect(field("Guests").value).toBe("350");
     await userEvent.type(field("Name"), "Ana{Enter}");
@@ -58,8 +58,9 @@ describe("ReserveModal", () => {
     const onSave = open();
     await userEvent.type(field("Customer"), "1134567890");
     fireEvent.change(field("Day"), { target: { value: "" } });
-    expect(field("Day").value).toBe("2026-12-28");
-    fireEvent.change(field("Day"), { target: { value: "2026-12-30" } });
+    fireEvent.blur(field("Day"));
+    expect(field("Day").value).toBe("28/12/2026");
+    fireEvent.change(field("Day"), { target: { value: "30/12/2026" } });
     expect(screen.getByText("Enter the time.")).toBeTruthy();
     expect(reserve().disabled).toBe(true);
     fireEvent.change(field("Time"), { target: { value: "20:30" } });

@@ -6,6 +6,7 @@ import { onlyDigits } from "../../foundation/format/digits";
 import { phoneMask } from "../../foundation/format/phone";
 import { t } from "../../foundation/i18n/t";
 import { Button } from "../../foundation/kit/button";
+import { DateField } from "../../foundation/kit/date-field";
 import { Field } from "../../foundation/kit/field";
 import { Modal } from "../../foundation/kit/modal";
 import { localDay } from "../rules/reservation-dates";
@@ -133,11 +134,10 @@ export function ReserveModal({
         )}
         <div className={css.row3}>
           <Field label={t("tables.resDay")}>
-            <input
-              type="date"
+            <DateField
               value={form.day}
               min={today}
-              onChange={(event) => set({ day: event.target.value || today })}
+              onChange={(ymd) => set({ day: ymd || today })}
             />
           </Field>
           <Field label={t("tables.resAt")} hint={timeNeeded ? t("tables.resNeedsTime") : undefined}>

@@ -9,6 +9,7 @@ import { money } from "../../../foundation/format/money";
 import { t } from "../../../foundation/i18n/t";
 import { Badge } from "../../../foundation/kit/badge";
 import { Button } from "../../../foundation/kit/button";
+import { DateField } from "../../../foundation/kit/date-field";
 import { Drawer } from "../../../foundation/kit/drawer";
 import { IconButton } from "../../../foundation/kit/icon-button";
 import { useToast } from "../../../foundation/kit/toasts";
@@ -335,11 +336,10 @@ export function Cash2CourierClosing({
           <h2 className={styles.title}>{title}</h2>
           <label className={styles.day}>
             <span>{t("cash2.settle.from")}</span>
-            <input
-              type="date"
+            <DateField
               value={day}
-              onChange={(event) => {
-                if (event.target.value) setDay(event.target.value);
+              onChange={(ymd) => {
+                if (ymd) setDay(ymd);
               }}
             />
           </label>

@@ -4,6 +4,7 @@ import { money } from "../../../foundation/format/money";
 import { t } from "../../../foundation/i18n/t";
 import { Badge } from "../../../foundation/kit/badge";
 import { Button } from "../../../foundation/kit/button";
+import { DateField } from "../../../foundation/kit/date-field";
 import { IconButton } from "../../../foundation/kit/icon-button";
 import { MoneyField } from "../../parts/money-field";
 import {
@@ -122,14 +123,13 @@ export function ClosingEntries({
                   {t("cash2.cp.fixToggle")}
                 </label>
                 {draft.fixDay !== null && (
-                  <input
+                  <DateField
                     id={fixId}
-                    type="date"
                     aria-label={t("cash2.cp.fixDay")}
                     max={day}
                     value={draft.fixDay}
-                    onChange={(event) => {
-                      if (event.target.value) onDraft({ ...draft, fixDay: event.target.value });
+                    onChange={(ymd) => {
+                      if (ymd) onDraft({ ...draft, fixDay: ymd });
                     }}
                   />
                 )}

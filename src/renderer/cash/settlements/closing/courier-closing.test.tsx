@@ -274,9 +274,11 @@ describe("the drawer's day", () => {
     });
     const closeOpen = screen.getByRole("button", { name: t("cash2.closing.closeOpen") });
     expect(closeOpen).toHaveProperty("disabled", true);
-    const dayField = screen.getByDisplayValue(DAY);
-    fireEvent.change(dayField, { target: { value: "2026-10-01" } });
-    fireEvent.change(dayField, { target: { value: "2026-09-30" } });
+    const dayField = screen.getByDisplayValue(
+      `${DAY.slice(8)}/${DAY.slice(5, 7)}/${DAY.slice(0, 4)}`,
+    );
+    fireEvent.change(dayField, { target: { value: "01/10/2026" } });
+    fireEvent.change(dayField, { target: { value: "30/09/2026" } });
     await vi.waitFor(() => expect(Object.keys(answers)).toHaveLength(3));
     answers["2026-09-30"]?.(view({ name: "Novo" }));
     await screen.findByText(t("cash2.closing.title", { name: "Novo" }));

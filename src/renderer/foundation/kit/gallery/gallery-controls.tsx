@@ -3,6 +3,7 @@ import { Badge } from "../badge";
 import { Card, H2, KV, Section } from "../blocks";
 import { Button } from "../button";
 import { ChipRail } from "../chip-rail";
+import { DateField } from "../date-field";
 import { EmptyState } from "../empty-state";
 import { Field } from "../field";
 import { FKeys } from "../fkeys";
@@ -52,6 +53,7 @@ function Broken(): never {
 /** Every plain control of the kit, in the look the page is in. */
 export function GalleryControls() {
   const [sound, setSound] = useState(true);
+  const [day, setDay] = useState("2026-12-29");
   const [period, setPeriod] = useState("day");
   const [pay, setPay] = useState("pix");
   const [category, setCategory] = useState("c1");
@@ -100,6 +102,9 @@ export function GalleryControls() {
           </Field>
           <Field label="Observação">
             <input placeholder="Sem cebola, ponto da carne…" />
+          </Field>
+          <Field label="Entregar em" hint={<output aria-label="Dia guardado">{day}</output>}>
+            <DateField value={day} min="2026-12-01" onChange={setDay} />
           </Field>
           <Field label="Forma de entrega">
             <select defaultValue="delivery">
