@@ -105,6 +105,23 @@ describe("subscription reads", () => {
     expect(await status(client.subscriptions.production(STORE, 30))).toBe(400);
   });
 
+  it("answers a new subscription whole: its amount a delivery, its first delivery, no history", async () => {
+    grant("subscription:read", "subscription:write");
+    const created = (await client.subscriptions.create({
+      ...input,
+      deliveryFeeCents: 500,
+    })) as Record<string, unknown>;
+    expect(created).toMatchObject({
+      perDeliveryCents: 8500,
+      deliveryFeeCents: 500,
+      chargedTotalCents: 0,
+      heldForOverdue: false,
+      invoiceHistory: [],
+      cycles: [{ deliveryDate: "2030-01-04", status: "scheduled", amountCents: 8500 }],
+    });
+    expect(Date.parse(String(created.createdAt))).toBeLessThanOrEqual(cloud.now());
+  });
+
   it("warns of a day over capacity, and refuses the create unless it is accepted", async () => {
     grant("subscription:read", "subscription:write");
     seedSubscriptionConfig(cloud, STORE, {

@@ -505,11 +505,36 @@ export const subscriptionRoutes: RouteModule = (r, cloud) => {
       return fail(400, "A produção passa da capacidade neste dia");
     }
     const paymentMode = text(input.paymentMode) ?? "pix";
+    const publicId = newId("sub");
+    const first = check.deliveries.find((d) => typeof d.date === "string");
+    const items = linesOf(input.items);
+    // The record as the cloud keeps it: its amounts, its first delivery and no history yet.
     const created = {
       ...input,
-      publicId: newId("sub"),
+      publicId,
       status: paymentMode === "saved_card" ? "awaiting_card" : "active",
       paymentMode,
+      deliveryFeeCents: cents(input.deliveryFeeCents),
+      perDeliveryCents: check.perDeliveryCents,
+      heldForOverdue: false,
+      ends: input.ends ?? { kind: "never" },
+      createdAt: new Date(cloud.now()).toISOString(),
+      chargedTotalCents: 0,
+      cycles: first
+        ? [
+            {
+              publicId: newId("cyc"),
+              deliveryDate: first.date,
+              originalDate: first.originalDate,
+              status: "scheduled",
+              amountCents: check.perDeliveryCents,
+              items,
+              adjusted: false,
+              attempts: 0,
+            },
+          ]
+        : [],
+      invoiceHistory: [],
     };
     setBounded(area().subscriptions, created.publicId, created, LIMIT);
     changed(cloud);

@@ -16,6 +16,13 @@ describe("money", () => {
     expect(money(cents, currency, locale)).toBe(text);
   });
 
+  it.each([Number.NaN, undefined, null, Number.POSITIVE_INFINITY])(
+    "shows no amount, never R$ NaN, for the missing amount %s",
+    (cents) => {
+      expect(money(cents as number, "BRL", "pt-BR")).toBe("—");
+    },
+  );
+
   it.each(["", "R$", "reais", "B1L"])(
     "falls back to plain reais with a comma and no grouping for the malformed code %j",
     (currency) => {

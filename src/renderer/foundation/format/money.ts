@@ -7,6 +7,9 @@ const BRL_FORMATS: Readonly<Record<string, Intl.NumberFormat>> = {
   "en-US": new Intl.NumberFormat("en-US", { style: "currency", currency: "BRL" }),
 };
 
+/** Shown for an amount that is not known. */
+export const NO_AMOUNT = "—";
+
 /** Shown in place of every money value while a screen hides its values. */
 export const HIDDEN_VALUE = "R$ ••••";
 
@@ -31,6 +34,8 @@ function currencyFormat(currency: string, locale: string): Intl.NumberFormat | n
 
 /** The amount of `cents` as a currency text ("R$ 1.234,56"); "R$ 1234,56" for a malformed code. */
 export function money(cents: number, currency = "BRL", locale: string = LOCALE): string {
+  // An amount the record lacks is shown as none, never as "R$ NaN".
+  if (typeof cents !== "number" || !Number.isFinite(cents)) return NO_AMOUNT;
   const format = currencyFormat(currency, locale);
   return format === null ? plainReais(cents) : format.format(cents / 100);
 }

@@ -1,10 +1,15 @@
-import type { SubscriptionCycle, SubscriptionInvoice } from "@kordio/contracts/subscriptions";
+import type {
+  Subscription,
+  SubscriptionCycle,
+  SubscriptionInvoice,
+} from "@kordio/contracts/subscriptions";
 import { describe, expect, it } from "vitest";
 import {
   chargeMarks,
   currentCycle,
   historyOf,
   invoicesOf,
+  isDecidable,
   todayOrderCycle,
   triesOf,
 } from "./drawer-rules";
@@ -13,6 +18,22 @@ const cycle = (publicId: string, deliveryDate: string, status: string, over = {}
   ({ publicId, deliveryDate, status, ...over }) as SubscriptionCycle;
 const invoice = (publicId: string, month: string, status: string) =>
   ({ publicId, month, status }) as SubscriptionInvoice;
+
+describe("a delivery to decide on", () => {
+  it.each<[string, string, boolean]>([
+    ["active", "scheduled", true],
+    ["active", "awaiting_payment", true],
+    ["payment_failed", "payment_failed", true],
+    ["active", "delivered", false],
+    ["canceled", "scheduled", false],
+    // Paused delivers nothing: its next delivery is not offered until it comes back.
+    ["paused", "scheduled", false],
+    ["paused", "payment_failed", false],
+  ])("a %s subscription with a %s cycle: %s", (status, cycleStatus, decidable) => {
+    const sub = { status } as Subscription;
+    expect(isDecidable(sub, cycle("c", "2026-06-10", cycleStatus))).toBe(decidable);
+  });
+});
 
 describe("the drawer's cycles", () => {
   it("decides on the earliest waiting cycle, else the next delivery", () => {

@@ -26,6 +26,8 @@ export function isDecidable(
 ): cycle is SubscriptionCycle {
   return (
     sub.status !== "canceled" &&
+    // A paused subscription delivers nothing until it comes back: no delivery to decide on.
+    sub.status !== "paused" &&
     cycle !== null &&
     (cycle.status === "scheduled" ||
       cycle.status === "payment_failed" ||
