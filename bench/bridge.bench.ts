@@ -15,7 +15,7 @@ import { registerChannels } from "../src/main/channels/register-channels";
 import { BridgeHub } from "../src/main/channels/registry";
 import { LocalDb } from "../src/main/local-db/local-db";
 import { OrderStore } from "../src/main/local-db/order-store";
-import { sendTextParts, startAppServer } from "../src/main/shell/app-server";
+import { startAppServer } from "../src/main/shell/app-server";
 import {
   createBridge,
   type SocketLike,
@@ -139,7 +139,7 @@ async function pushTimes(): Promise<{ delta: PushSide; whole: PushSide }> {
     hub.serveBridge({
       send: (frame) => ws.send(JSON.stringify(frame)),
       sendText: (text) => ws.send(text),
-      sendParts: (parts) => sendTextParts(ws, parts),
+      sendPart: (part, last) => ws.send(part, { binary: false, fin: last }),
       onRequest: () => {},
       onClose: (l) => ws.on("close", l),
     });

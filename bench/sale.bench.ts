@@ -143,8 +143,8 @@ async function ours(source: string): Promise<void> {
       sendText: (text) => {
         sent.bytes += text.length;
       },
-      sendParts: (parts) => {
-        for (const part of parts) sent.bytes += part.length;
+      sendPart: (part) => {
+        sent.bytes += part.length;
       },
       onRequest: () => {},
       onClose: () => {},

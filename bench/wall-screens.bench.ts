@@ -88,7 +88,7 @@ function feedPushes(): Record<"three" | "one", FeedSide> {
     const frames: string[] = [];
     const targets: FeedTarget[] = Array.from({ length: windows }, () => ({
       sendText: (text: string) => void frames.push(text),
-      sendParts: () => {},
+      sendPart: () => {},
     }));
     const feed = new SnapshotFeed({ targets: () => targets, defer: () => {} });
     let snapshot = base;

@@ -50,8 +50,11 @@ export interface BridgeLink {
   onClose(listener: () => void): void;
   /** Sends a frame already serialised, so one push to many windows is stringified once. */
   sendText?(text: string): void;
-  /** Sends one text frame given as UTF-8 parts, in order: the whole snapshot, shared by all. */
-  sendParts?(parts: readonly Buffer[]): void;
+  /**
+   * Sends one part of a text frame given as UTF-8 parts, in order, `last` on its final part: the
+   * whole snapshot, shared by all.
+   */
+  sendPart?(part: Buffer, last: boolean): void;
 }
 
 /** A window may be closing while it waits; every send is best effort. */
@@ -209,7 +212,7 @@ export class BridgeHub {
           else link.send(JSON.parse(text) as HostFrame);
         },
       };
-      if (link.sendParts) sender.sendParts = (parts) => link.sendParts?.(parts);
+      if (link.sendPart) sender.sendPart = (part, last) => link.sendPart?.(part, last);
       this.senders.set(w, sender);
     }
     return sender;

@@ -14,8 +14,11 @@ export const WHOLE_AFTER_CHANGES = 200;
 export interface FeedTarget {
   /** Sends one frame, already serialised. */
   sendText(text: string): void;
-  /** Sends one frame given as UTF-8 parts of its text, in order; the whole snapshot goes so. */
-  sendParts?(parts: readonly Buffer[]): void;
+  /**
+   * Sends one part of a frame given as UTF-8 parts of its text, in order, `last` on its final
+   * part; the whole snapshot goes so.
+   */
+  sendPart?(part: Buffer, last: boolean): void;
 }
 
 export interface SnapshotFeedOptions {
@@ -65,7 +68,6 @@ export class SnapshotFeed {
     this.last = next;
     const targets = this.o.targets();
     let deltaText: string | null = null;
-    let whole: Buffer[] | null = null;
     if (prev && targets.some((t) => this.held.get(t) === base)) {
       const changes = changesBetween(prev, next);
       const count = changes.orders.length + changes.removed.length;
@@ -79,18 +81,56 @@ export class SnapshotFeed {
         deltaText = JSON.stringify(frame);
       }
     }
+    const whole: FeedTarget[] = [];
     for (const target of targets) {
-      try {
-        if (deltaText !== null && this.held.get(target) === base) target.sendText(deltaText);
-        else {
-          whole ??= wholeFrameParts(next, this.version);
-          if (target.sendParts) target.sendParts(whole);
-          else target.sendText(Buffer.concat(whole).toString());
+      if (deltaText !== null && this.held.get(target) === base) {
+        try {
+          target.sendText(deltaText);
+        } catch {
+          /* a window being closed takes nothing */
         }
+      } else whole.push(target);
+      this.held.set(target, this.version);
+    }
+    if (whole.length > 0) this.sendWhole(next, whole);
+  }
+
+  /**
+   * The whole snapshot to these windows, each part handed to every window as it is made: a part
+   * the socket takes at once is then garbage before the next one is made, where a whole list of
+   * parts made first outlives the young generation and stays until a full collection.
+   */
+  private sendWhole(snapshot: LocalSnapshot, targets: readonly FeedTarget[]): void {
+    const byPart = targets.filter((t) => t.sendPart);
+    const byText = targets.filter((t) => !t.sendPart);
+    const kept: Buffer[] = [];
+    const broken = new Set<FeedTarget>();
+    const out = (part: Buffer, last: boolean) => {
+      for (const target of byPart) {
+        if (broken.has(target)) continue;
+        try {
+          target.sendPart?.(part, last);
+        } catch {
+          // A window being closed takes nothing more of this frame.
+          broken.add(target);
+        }
+      }
+      if (byText.length > 0) kept.push(part);
+    };
+    let held: Buffer | null = null;
+    for (const part of wholeFrameParts(snapshot, this.version)) {
+      if (held) out(held, false);
+      held = part;
+    }
+    if (held) out(held, true);
+    if (byText.length === 0) return;
+    const text = Buffer.concat(kept).toString();
+    for (const target of byText) {
+      try {
+        target.sendText(text);
       } catch {
         /* a window being closed takes nothing */
       }
-      this.held.set(target, this.version);
     }
   }
 }

@@ -29,7 +29,7 @@ describe("the whole snapshot frame in parts", () => {
     "joins into the frame's own JSON with %i orders",
     (n) => {
       const s = snapshot(n);
-      const parts = wholeFrameParts(s, 7);
+      const parts = [...wholeFrameParts(s, 7)];
       expect(Buffer.concat(parts).toString()).toBe(
         JSON.stringify({ t: "ev", ch: "local", v: s, ver: 7 }),
       );

@@ -7,19 +7,20 @@ import type { LocalSnapshot } from "../../shared/records/local-snapshot";
 /** Orders serialised per part. */
 export const ORDERS_PER_PART = 256;
 
-/** The frame `{t:"ev", ch:"local", v: snapshot, ver}` as UTF-8 parts whose joined bytes are its JSON. */
-export function wholeFrameParts(snapshot: LocalSnapshot, version: number): Buffer[] {
+/**
+ * The frame `{t:"ev", ch:"local", v: snapshot, ver}` as UTF-8 parts whose joined bytes are its
+ * JSON, each made when the one before was taken.
+ */
+export function* wholeFrameParts(snapshot: LocalSnapshot, version: number): Generator<Buffer> {
   const { orders, ...fields } = snapshot;
-  const parts: Buffer[] = [];
   let text = '{"t":"ev","ch":"local","v":{"orders":[';
   for (let at = 0; at < orders.length; at += ORDERS_PER_PART) {
     const chunk = JSON.stringify(orders.slice(at, at + ORDERS_PER_PART));
     text += (at > 0 ? "," : "") + chunk.slice(1, -1);
-    parts.push(Buffer.from(text));
+    yield Buffer.from(text);
     text = "";
   }
   const rest = JSON.stringify(fields);
   text += `]${rest === "{}" ? "}" : `,${rest.slice(1)}`},"ver":${version}}`;
-  parts.push(Buffer.from(text));
-  return parts;
+  yield Buffer.from(text);
 }

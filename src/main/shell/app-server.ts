@@ -68,8 +68,8 @@ export interface BridgeSocket {
   send(frame: HostFrame): void;
   /** Sends an already serialised frame, so one push to many windows is serialised once. */
   sendText?(text: string): void;
-  /** Sends one text frame given as UTF-8 parts, in order. */
-  sendParts?(parts: readonly Buffer[]): void;
+  /** Sends one part of a text frame given as UTF-8 parts, in order, `last` on its final part. */
+  sendPart?(part: Buffer, last: boolean): void;
   onRequest(handler: (frame: RequestFrame) => void): void;
   onClose(listener: () => void): void;
   close(): void;
@@ -150,16 +150,6 @@ async function serveStatic(root: string, path: string, res: ServerResponse): Pro
   }
 }
 
-/**
- * Sends one text message as fragments, one per part. They are queued in this turn, so nothing
- * else sent on the socket can come between them.
- */
-export function sendTextParts(ws: WebSocket, parts: readonly Buffer[]): void {
-  parts.forEach((part, at) => {
-    ws.send(part, { binary: false, fin: at === parts.length - 1 });
-  });
-}
-
 function wrapSocket(ws: WebSocket): BridgeSocket {
   let handler: ((frame: RequestFrame) => void) | null = null;
   const early: RequestFrame[] = [];
@@ -183,8 +173,8 @@ function wrapSocket(ws: WebSocket): BridgeSocket {
     sendText(text) {
       if (ws.readyState === ws.OPEN) ws.send(text);
     },
-    sendParts(parts) {
-      if (ws.readyState === ws.OPEN) sendTextParts(ws, parts);
+    sendPart(part, last) {
+      if (ws.readyState === ws.OPEN) ws.send(part, { binary: false, fin: last });
     },
     onRequest(h) {
       handler = h;
