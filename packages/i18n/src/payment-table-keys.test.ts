@@ -52,7 +52,7 @@ const NAMED: Record<string, string> = {
     doneOffline doneSynced doneTitle editReservation editReservationTitle fillReservation items
     launch moveBusy moveFailed moveFree moveInfo moveNone moveSingleBill moveTable moveTitle
     movedDone newTab newTabTitle nfceAuto nfceEmit nfceRetry noTables open openAndLaunch openSince
-    people pickOne pickTabHint printAll printedAll printedSome qrAlt qrFailed qrFoot qrPanelHint
+    people pickOne pickTabHint printAll printedAll printedOne printedSome qrAlt qrFailed qrFoot qrPanelHint
     qrPrint qrTitle receiveAllTitle receiveHint receiveOneTab receiveTitle receiveWhole
     receiveWholeHint resAt resCustomer resCustomerHint resDay resFor resForLabel resForPh
     resNeedsTime resNoName resNote resNotePh resOtherCustomer resPeople resPhone reservationEmpty

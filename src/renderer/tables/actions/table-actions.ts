@@ -69,7 +69,8 @@ export async function printAllBills(
       if (answer.sent) sent += 1;
     }
     const total = tile.tabs.length;
-    if (sent === total) env.toast.ok(t("tables.printedAll", { n: sent }));
+    if (sent === total && sent === 1) env.toast.ok(t("tables.printedOne"));
+    else if (sent === total) env.toast.ok(t("tables.printedAll", { n: sent }));
     else env.toast.error(t("tables.printedSome", { n: sent, total }));
   } catch (err) {
     env.toast.error(errorMessage(err, t("tabs.billFailed")));

@@ -107,6 +107,7 @@ export const tables: CatalogueShape<typeof base> = {
   nfceRetry: "Issue again",
   cpfOnInvoice: "Tax ID on the receipt (optional)",
   cpfOnInvoiceHint: "Goes on this closing's NFC-e.",
+  printedOne: "Bill sent to the printer.",
   printedAll: "{n} bills sent to the printer.",
   printedSome: "{n} of {total} bills printed. Check the cashier printer.",
   receiveAllTitle: "Receive the whole {table} ({n} tabs)",

@@ -104,6 +104,7 @@ export const tables = {
   nfceRetry: "Emitir de novo",
   cpfOnInvoice: "CPF/CNPJ na nota",
   cpfOnInvoiceHint: "Vai na NFC-e deste fechamento.",
+  printedOne: "Conta enviada para a impressora.",
   printedAll: "{n} contas enviadas para a impressora.",
   printedSome: "Saíram {n} de {total} contas. Confira a impressora do caixa.",
   receiveAllTitle: "Receber a {table} toda ({n} comandas)",
