@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { installApp } from "../fake-cloud/routes/apps";
@@ -78,6 +78,16 @@ async function atTheCounter(s: ScreensSession): Promise<Page> {
     .waitFor(SLOW);
   return page;
 }
+
+/** Whether the element lies wholly inside the scrolling box that holds it, and the window. */
+const shownWhole = (target: Locator): Promise<boolean> =>
+  target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    let box = el.parentElement;
+    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    const b = box?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
+    return r.top >= b.top && r.bottom <= Math.min(b.bottom, window.innerHeight);
+  });
 
 /** A paper whose bytes carry the cash-drawer pulse. */
 const pulses = (bytes: Uint8Array): boolean =>
@@ -196,12 +206,34 @@ describe("store credit at the counter", () => {
   it("finds an enrolled account by name and by phone, and says why store credit waits for the customer", async () => {
     const s = await screens.start({ noPage: true });
     bakery(s.cloud);
+    // Every counter method of a store taking cards and PIX too: the sale panel scrolls.
+    Object.assign(s.cloud.state.stores.get(STORE) ?? {}, {
+      paymentMethods: {
+        pdv: {
+          cash: true,
+          card_on_delivery: true,
+          card_debit_on_delivery: true,
+          pix_manual: true,
+          fiado: true,
+        },
+      },
+      pixManualReady: true,
+    });
+    putProduct(s.cloud, STORE, "prd_suco", { name: "Suco de laranja", code: 8, priceCents: 900 });
     await s.signIn();
     const page = await atTheCounter(s);
-    await page
-      .getByRole("button", { name: /^(\d+ )?X-Burger/ })
-      .first()
-      .click();
+    for (const name of [/^(\d+ )?X-Burger/, /^(\d+ )?Suco de laranja/]) {
+      await page.getByRole("button", { name }).first().click();
+    }
+    // The account was never sold to, yet the store's customers hold it, by name and by phone.
+    const search = page.getByRole("combobox", { name: "Buscar cliente: celular ou nome" });
+    await search.click();
+    await search.pressSequentially("Metalúr");
+    const found = page.getByRole("option", { name: /Metalúrgica Sul/ }).first();
+    await found.waitFor(SLOW);
+    // At 1366×768 the sale panel scrolls: the list is brought into its view, not left below it.
+    await vi.waitFor(async () => expect(await shownWhole(found)).toBe(true), SLOW);
+    await search.fill("");
     // Fiado before any customer: it says why, and the customer's search takes the focus.
     await page
       .getByRole("main")
@@ -212,17 +244,10 @@ describe("store credit at the counter", () => {
       .getByText("Fiado vai na conta de alguém: busque o cliente pelo celular ou nome primeiro.")
       .first()
       .waitFor(SLOW);
-    const search = page.getByRole("combobox", { name: "Buscar cliente: celular ou nome" });
     await vi.waitFor(
       async () => expect(await search.evaluate((el) => el === document.activeElement)).toBe(true),
       SLOW,
     );
-    // The account was never sold to, yet the store's customers hold it, by name and by phone.
-    await search.fill("Metalúr");
-    await page
-      .getByRole("option", { name: /Metalúrgica Sul/ })
-      .first()
-      .waitFor(SLOW);
     await search.fill("453333");
     await page
       .getByRole("option", { name: /Metalúrgica Sul/ })

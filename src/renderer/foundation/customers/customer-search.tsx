@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useId, useMemo, useState } from "react";
+import { type KeyboardEvent, useEffect, useId, useMemo, useState } from "react";
 import { useKordio } from "../app-data/kordio-provider";
 import { dayMonthDigits } from "../format/clock";
 import { phone, phoneMask, withNinthDigit } from "../format/phone";
@@ -43,6 +43,15 @@ export function CustomerSearch({ storeId, autoFocus, onPick, onNew }: CustomerSe
   );
   const rows = hits.length + 1;
   const current = Math.min(active, rows - 1);
+  const shown = search.searchable;
+
+  // The box often sits low in a scrolling sale panel: the chosen row is brought into its view
+  // whenever it or the list's rows change, or the list would open below the fold.
+  useEffect(() => {
+    if (!shown) return;
+    const row = Math.min(current, rows - 1);
+    document.getElementById(`${listId}-${row}`)?.scrollIntoView?.({ block: "nearest" });
+  }, [shown, current, rows, listId]);
 
   const change = (typed: string) => {
     const next = masksAsPhone(typed) ? phoneMask(typed, text) : typed;
