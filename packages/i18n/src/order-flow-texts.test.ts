@@ -18,7 +18,7 @@ const COUNTS: readonly [family: "desk" | "app", name: string, keys: number][] = 
   ["desk", "dispatch", 49],
   ["desk", "nfce", 46],
   ["desk", "nferr", 57],
-  ["desk", "detail", 272],
+  ["desk", "detail", 273],
   ["app", "dispatch", 77],
   ["app", "pool", 14],
   ["app", "orders", 47],

@@ -57,7 +57,7 @@ const NAMED: Record<string, string> = {
     receiveWholeHint resAt resCustomer resCustomerHint resDay resFor resForLabel resForPh
     resNeedsTime resNoName resNote resNotePh resOtherCustomer resPeople resPhone reservationEmpty
     reservationSaved reservationTitle reserve reserveFailed reserveOffline reserveTitle reserved
-    reservedAtOnly reservedBy reservedDone reservedTag roundSent search searchOrCard seats
+    reservedAtOnly reservedBy reservedDone reservedTag roundSent search searchOrCard seatsOne seatsOther
     sendRound stripNew stripRound tabGone tabNameHint tabNameLabel tabNamePh tabNoteHint
     tabNoteLabel tabSearch tableOnly.billTitle tableOnly.billsCount tableOnly.cashierCloses
     tableOnly.closeAllFailed tableOnly.closeFailed tableOnly.closeHint tableOnly.closedAll
@@ -80,6 +80,7 @@ const NAMED: Record<string, string> = {
 const COUNTED = new Set([
   "tables.items",
   "tables.people",
+  "tables.seats",
   "receive.tabs",
   "receive.showWaiting",
   "awaiting.count",

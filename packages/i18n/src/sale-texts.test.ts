@@ -67,7 +67,7 @@ describe.each([
       leave: 5,
       openSaleAsk: 4,
       keys: 9,
-      market: 43,
+      market: 46,
     });
   });
 

@@ -30,7 +30,7 @@ describe("subscription texts", () => {
       kind: 2,
       cycle: 9,
       freq: 9,
-      ends: 5,
+      ends: 6,
       row: 21,
       drawer: 83,
       sale: 87,
@@ -68,9 +68,10 @@ describe("subscription texts", () => {
     expect(differing).toEqual([]);
   });
 
-  it("gives each of the six counts a One and an Other text with {count}", () => {
+  it("gives each of the seven counts a One and an Other text with {count}", () => {
     const stems = [
       "deliveries",
+      "ends.countN",
       "kpi.overdueSub",
       "kpi.invoicesCount",
       "row.overdue",

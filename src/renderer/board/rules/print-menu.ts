@@ -5,7 +5,7 @@ import type { PrintConfig, SlipProfile, SlipSetting } from "@kordio/escpos/print
 import { slipsFor } from "@kordio/escpos/slip-choice";
 import type { ProfileState } from "../../../shared/channel-records";
 import type { PrinterTarget } from "../../../shared/records/printers";
-import { t } from "../../foundation/i18n/t";
+import { t, tCount } from "../../foundation/i18n/t";
 
 /** A reprint's slip: one of the store's slips, the conference slip, the labels; null is all. */
 export type MenuSlip = SlipProfile | "conference" | "labels" | null;
@@ -119,7 +119,7 @@ export function printMenuItems({
   }
   if (labelsApp) {
     const count = (order.items ?? []).reduce((sum, it) => sum + (it.quantity ?? 0), 0);
-    items.push({ slip: "labels", label: t("print.labels"), side: t("detail.units", { count }) });
+    items.push({ slip: "labels", label: t("print.labels"), side: tCount("detail.units", count) });
   }
   return items;
 }

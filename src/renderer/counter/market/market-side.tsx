@@ -2,7 +2,7 @@ import type { Ref } from "react";
 import { money } from "../../foundation/format/money";
 import { phoneMask } from "../../foundation/format/phone";
 import { formatCpfCnpj, isValidCpfCnpj } from "../../foundation/format/tax-id";
-import { t } from "../../foundation/i18n/t";
+import { t, tCount } from "../../foundation/i18n/t";
 import { Button, Field } from "../../foundation/kit";
 import type { PaymentEntry } from "../../payments";
 import { PayPicker } from "../../payments";
@@ -51,7 +51,7 @@ export function MarketSide(props: MarketSideProps) {
     <div className={styles.side}>
       <div className={styles.totals}>
         <div className={styles.totalRow}>
-          <span>{t("market.itemsVolumes", { items: props.items, volumes: figures.volumes })}</span>
+          <span>{`${tCount("market.items", props.items)} · ${tCount("market.volumes", figures.volumes)}`}</span>
           <span>{money(figures.subtotalCents, currency)}</span>
         </div>
         {figures.discountCents > 0 && (

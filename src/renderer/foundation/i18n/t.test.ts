@@ -64,9 +64,28 @@ describe("tCount", () => {
     expect(pt.tCount("stores.count", count)).toBe(text);
   });
 
+  it.each([
+    ["detail.units", "1 unidade", 2, "2 unidades"],
+    ["tables.seats", "1 lugar", 4, "4 lugares"],
+    ["subs.ends.countN", "1 entrega", 4, "4 entregas"],
+    ["market.items", "1 item", 4, "4 itens"],
+    ["market.volumes", "1 volume", 4, "4 volumes"],
+  ] as const)("counts %s in the singular for one", (stem, one, n, many) => {
+    expect([pt.tCount(stem, 1), pt.tCount(stem, n)]).toEqual([one, many]);
+  });
+
   it("lets a count among the variables win and passes the other variables", () => {
     expect(pt.tCount("stores.count", 1, { count: "um" })).toBe("um loja");
     expect(en.tCount("stores.new", 3)).toBe("3 new");
+  });
+});
+
+describe("weighed products", () => {
+  // A product's name may be of either gender: the texts name the weighing, not the product.
+  it.each(["Queijo minas", "Mortadela"])("words %s weighed without a gendered ending", (name) => {
+    const line = pt.t("market.weighed", { name, kg: "0,350 kg", total: "R$ 17,50" });
+    expect(line).toBe(`Pesagem de ${name}: 0,350 kg = R$ 17,50`);
+    expect(`${name} · ${pt.t("weigh.weighedShort")}`).not.toMatch(/pesad[ao]$/);
   });
 });
 

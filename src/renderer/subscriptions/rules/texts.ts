@@ -119,7 +119,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== "";
 
 export function subscriptionTexts(lang: Language) {
   const locale = localeOf(lang);
-  const { t } = textsFor(lang);
+  const { t, tCount } = textsFor(lang);
   // A formatter costs far more to make than to use, and a list formats every row: one per set of
   // options (the few this module uses) for the language's life.
   const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -199,7 +199,7 @@ export function subscriptionTexts(lang: Language) {
 
   function endsText(ends: SubscriptionEnds | null | undefined): string {
     if (ends?.kind === "until") return t("subs.ends.untilDate", { date: fullDateOf(ends.date) });
-    if (ends?.kind === "count") return t("subs.ends.countN", { n: ends.count });
+    if (ends?.kind === "count") return tCount("subs.ends.countN", ends.count);
     return t("subs.ends.never");
   }
 

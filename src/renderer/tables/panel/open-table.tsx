@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
-import { t } from "../../foundation/i18n/t";
+import { t, tCount } from "../../foundation/i18n/t";
 import { Button } from "../../foundation/kit/button";
 import { Segmented } from "../../foundation/kit/segmented";
 import { matchesTab } from "../rules/tab-search";
@@ -64,7 +64,7 @@ export function OpenTable<T extends TabOrder>({
   const several = tabs.length > 1;
   const currency = tileCurrency(tile);
   const since = tile.since ? t("tables.openSince", { time: time(tile.since, { timeZone }) }) : "";
-  const seats = table.seats ? ` · ${t("tables.seats", { n: table.seats })}` : "";
+  const seats = table.seats ? ` · ${tCount("tables.seats", table.seats)}` : "";
   const chooseLayout = (next: TabsLayout) => {
     setLayout(next);
     writeLayout(next);

@@ -46,7 +46,7 @@ export function MoveTablePicker({
         busy={busy}
         onMove={onMove}
         detail={(target) =>
-          target.table.seats ? t("tables.seats", { n: target.table.seats }) : t("tabs.free")
+          target.table.seats ? tCount("tables.seats", target.table.seats) : t("tabs.free")
         }
       />
       <TargetSection

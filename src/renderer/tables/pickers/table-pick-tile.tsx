@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { formatDuration } from "../../foundation/i18n/durations";
-import { t } from "../../foundation/i18n/t";
+import { t, tCount } from "../../foundation/i18n/t";
 import { tabNameOf } from "../rules/table-names";
 import { tableLabelOf } from "../rules/table-picks";
 import type { StoreTable } from "../rules/table-records";
@@ -74,7 +74,7 @@ export const TablePickTile = memo(function TablePickTile({
         <>
           <span>{state === "reserved" ? t("tables.reservedTag") : t("tabs.free")}</span>{" "}
           <span className={tile.foot}>
-            {table.seats ? t("tables.seats", { n: table.seats }) : ""}
+            {table.seats ? tCount("tables.seats", table.seats) : ""}
           </span>
         </>
       )}

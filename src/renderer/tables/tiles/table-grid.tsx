@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { formatDuration } from "../../foundation/i18n/durations";
-import { t } from "../../foundation/i18n/t";
+import { t, tCount } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { reservationWhen } from "../rules/reservation-dates";
 import { tableName, tabNameOf } from "../rules/table-names";
@@ -150,7 +150,7 @@ function FreeLines({ tile, now, timeZone }: { tile: TableTile; now: number; time
   const foot = reservation?.name
     ? reservation.name
     : table.seats
-      ? t("tables.seats", { n: table.seats })
+      ? tCount("tables.seats", table.seats)
       : "";
   return (
     <>

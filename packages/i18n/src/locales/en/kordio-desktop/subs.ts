@@ -127,7 +127,8 @@ export const subs: CatalogueShape<typeof base> = {
     until: "Until a date",
     untilDate: "Until {date}",
     count: "By number of deliveries",
-    countN: "{n} deliveries",
+    countNOne: "{count} delivery",
+    countNOther: "{count} deliveries",
   },
   row: {
     declined: "declined {n}×",

@@ -125,7 +125,8 @@ export const subs = {
     until: "Até uma data",
     untilDate: "Até {date}",
     count: "Por nº de entregas",
-    countN: "{n} entregas",
+    countNOne: "{count} entrega",
+    countNOther: "{count} entregas",
   },
   row: {
     declined: "recusado {n}×",

@@ -31,6 +31,6 @@ export const weigh = {
   piecesRead: "{read} de {total} peças lidas",
   fromLabel: "etiqueta",
   weighedAt: "pesado: {weight}",
-  weighedShort: "já pesada",
+  weighedShort: "pesagem feita",
   fix: "Corrigir peso",
 } as const;
