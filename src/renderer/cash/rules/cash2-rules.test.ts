@@ -86,6 +86,8 @@ describe("shown texts", () => {
     [{ type: "withdrawal", category: "Gás", accountName: "Cofre" }, "Expense · Gás"],
     [{ type: "reinforcement", accountName: "Cofre" }, "Cofre"],
     [{ type: "reinforcement" }, "—"],
+    [{ type: "fiado_receipt", category: "cash" }, "Cash"],
+    [{ type: "fiado_receipt", category: "card_on_delivery" }, "Credit"],
   ])("movementAccount(%j) is %j", (movement, text) => {
     expect(movementAccount(movement)).toBe(text);
   });

@@ -124,6 +124,8 @@ export function movementAccount(
     const key = movement.type === "transfer_out" ? "cash2.move.to" : "cash2.move.from";
     return t(key, { name: movement.counterpartName });
   }
+  // A store-credit receipt's category is the method the money came in, not an expense.
+  if (movement.type === "fiado_receipt" && movement.category) return methodLabel(movement.category);
   if (movement.category) return t("cash2.move.expense", { category: movement.category });
   return movement.accountName || "—";
 }
