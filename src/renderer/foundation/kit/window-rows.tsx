@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import styles from "./window-rows.module.css";
 
 // A long list inside a scrolling area draws the rows in view and a margin around them; the rest
@@ -22,10 +22,25 @@ export interface WindowRowsProps {
   from?: number;
   /** The short list's element class (its own layout). */
   className?: string;
+  /** Space before the first row and after the last, px. */
+  pad?: number;
+  /** Each drawn row's own class, beside the window's placing (its side margins, say). */
+  rowClassName?: string;
+  /**
+   * A list that grows at its foot: a view at its end stays at the end as rows arrive or find
+   * their height, and one higher up stays where it is.
+   */
+  followEnd?: boolean;
+  /** A row to bring into view (by key), with a count per ask. */
+  reveal?: { key: string; n: number } | null;
 }
 
 const OVERSCAN = 8;
+// A few dozen full rows already take longer than a frame to lay out; below this the list is
+// short enough to draw whole.
 const WINDOW_FROM = 60;
+/** Within this of the end, a view that follows the end follows the rows that arrive. */
+const END_EDGE_PX = 120;
 
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
   for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
@@ -41,10 +56,19 @@ export function WindowRows(props: WindowRowsProps) {
   return <Windowed {...props} />;
 }
 
-function Windowed({ rows, estimate, gap }: WindowRowsProps) {
+function Windowed({
+  rows,
+  estimate,
+  gap,
+  pad = 0,
+  rowClassName,
+  followEnd = false,
+  reveal,
+}: WindowRowsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
+  const nearEnd = useRef(followEnd);
 
   useLayoutEffect(() => setScroller(scrollParent(listRef.current)), []);
 
@@ -55,6 +79,8 @@ function Windowed({ rows, estimate, gap }: WindowRowsProps) {
     getItemKey: useCallback((i: number) => rows[i]?.key ?? i, [rows]),
     overscan: OVERSCAN,
     gap,
+    paddingStart: pad,
+    paddingEnd: pad,
     scrollMargin: margin,
   });
 
@@ -67,14 +93,46 @@ function Windowed({ rows, estimate, gap }: WindowRowsProps) {
     if (Math.abs(top - margin) > 0.5) setMargin(top);
   });
 
+  useEffect(() => {
+    if (!scroller || !followEnd) return;
+    const onScroll = () => {
+      nearEnd.current =
+        scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < END_EDGE_PX;
+    };
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
+  }, [scroller, followEnd]);
+
+  // Rows measured taller or shorter than their estimate change the height under a view at the
+  // end: it is kept at the end.
+  const total = v.getTotalSize();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the height changes
+  useLayoutEffect(() => {
+    if (scroller && followEnd && nearEnd.current) scroller.scrollTop = scroller.scrollHeight;
+  }, [total, scroller]);
+
+  // Each ask is served once the area is known: a list that grows past the window's size with an
+  // ask standing mounts with it.
+  const served = useRef<number | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each ask and once the area is known
+  useEffect(() => {
+    if (!reveal || !scroller || served.current === reveal.n) return;
+    const at = rows.findIndex((r) => r.key === reveal.key);
+    if (at < 0) return;
+    served.current = reveal.n;
+    nearEnd.current = false;
+    v.scrollToIndex(at, { align: "center" });
+  }, [reveal?.key, reveal?.n, scroller]);
+
+  const rowClass = rowClassName ? `${styles.row} ${rowClassName}` : styles.row;
   return (
-    <div ref={listRef} className={styles.window} style={{ height: v.getTotalSize() }}>
+    <div ref={listRef} className={styles.window} style={{ height: total }}>
       {v.getVirtualItems().map((item) => (
         <div
           key={item.key}
           data-index={item.index}
           ref={v.measureElement}
-          className={styles.row}
+          className={rowClass}
           style={{ transform: `translateY(${item.start - margin}px)` }}
         >
           {rows[item.index]?.node}
