@@ -248,6 +248,19 @@ describe("local:sale", () => {
     expect(s.queued).toEqual([]);
   });
 
+  it("online, a ticket that comes with its own id is printed by the cloud only, never here too", async () => {
+    const print = vi.fn(async () => ({ sent: true }));
+    const s = setup({
+      online: true,
+      print: { enabled: true, auto: false },
+      cloud: { orders: { print } },
+    });
+    const result = await s.channels.sale({ devicePublicId: "ticket-7" }, "k", order());
+    expect(result).toMatchObject({ online: true, printed: true });
+    expect(s.events.filter((e) => e.startsWith("print:"))).toEqual([]);
+    expect(print).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["every printer fails", () => Promise.resolve(false), []],
     [

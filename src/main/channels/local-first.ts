@@ -322,7 +322,18 @@ export function localFirstChannels(deps: LocalFirstDeps) {
           {}) as Rec;
         const publicId = String(created.publicId ?? "");
         const print = printOf(storeOf(storeId));
-        if (!forCashier && !printedElsewhere && print?.enabled && !print.auto && publicId) {
+        // A sale that comes with a PC's own id (a ticket received here) is one the cloud prints
+        // itself when it carries no printed time, as it prints a sale a PC kept: printing here
+        // too would put two papers in the kitchen.
+        const cloudPrints = typeof input.devicePublicId === "string";
+        if (
+          !forCashier &&
+          !printedElsewhere &&
+          !cloudPrints &&
+          print?.enabled &&
+          !print.auto &&
+          publicId
+        ) {
           await printOnlineSale(storeId, { ...localOrder, ...created, publicId } as Order);
         }
         deps.sync.schedulePull();
