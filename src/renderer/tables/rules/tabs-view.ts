@@ -19,6 +19,13 @@ export function servesTables(store: TabsStore): boolean {
   return store.dineInEnabled === true || Boolean(store.tableService);
 }
 
+/** The tiles a store shows: all of them, or only those in use where it serves no tables. */
+export function inUseOnly<T extends { state: string }>(tiles: T[], serving: boolean): T[] {
+  return serving
+    ? tiles
+    : tiles.filter((tile) => tile.state !== "free" && tile.state !== "reserved");
+}
+
 export function usesCards(store: Pick<CloudStore, "tableService"> | null | undefined): boolean {
   return store?.tableService?.tabMode === "cards";
 }

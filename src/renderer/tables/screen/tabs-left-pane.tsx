@@ -31,6 +31,8 @@ export interface TabsLeftPaneProps {
   onToggleValues: () => void;
   /** The card store's table list came back empty. */
   noTables: boolean;
+  /** The store has dine-in off: only its open tabs show, to be closed. */
+  dineInOff: boolean;
   tableTiles: readonly TableTile[];
   selectedTable: string | null;
   onPickTable: (tableId: string) => void;
@@ -116,7 +118,8 @@ export function TabsLeftPane(p: TabsLeftPaneProps) {
           {p.showValues ? t("status.cashHide") : t("status.cashShow")}
         </button>
       </div>
-      {p.noTables ? <p className={css.hint}>{t("tables.noTables")}</p> : null}
+      {p.dineInOff ? <p className={css.hint}>{t("tables.dineInOff")}</p> : null}
+      {p.noTables && !p.dineInOff ? <p className={css.hint}>{t("tables.noTables")}</p> : null}
       {p.view === "tables" ? (
         <TableGrid
           tiles={p.tableTiles}

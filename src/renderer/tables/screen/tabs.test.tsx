@@ -7,6 +7,7 @@ import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
 import { DocumentPrintProvider } from "../../foundation/files/document-print";
+import { t } from "../../foundation/i18n/t";
 import { ToastProvider } from "../../foundation/kit/toasts";
 import { appStateOf } from "../../foundation/testing/app-state";
 import { createFakeApi } from "../../foundation/testing/fake-api";
@@ -208,6 +209,29 @@ describe("the tabs screen", () => {
     expect(done.textContent).toMatch(/29[.,]50/);
     expect(done.textContent).toContain("card 5 is already free here");
   });
+
+  it.each([
+    [true, 2, 18],
+    [false, 1, 0],
+  ])(
+    "with dine-in %s offers the free tables and cards only where the store serves at tables",
+    async (dineInEnabled, tables, freeCards) => {
+      const { user } = await mount({
+        store: { ...STORE, dineInEnabled },
+        tables: [
+          { publicId: "t4", label: "4" },
+          { publicId: "t5", label: "5" },
+        ],
+      });
+      // Table 4 holds card 15's open tab: it stays to be closed either way.
+      await screen.findAllByRole("button", { name: /^Table 4 / });
+      expect(screen.queryAllByRole("button", { name: /^Table [45] / })).toHaveLength(tables);
+      expect(screen.queryByText(t("tables.dineInOff")) === null).toBe(dineInEnabled);
+      await user.click(screen.getByRole("button", { name: "Tabs" }));
+      expect(screen.queryAllByRole("button", { name: /Free$/ })).toHaveLength(freeCards);
+      expect(screen.getByRole("button", { name: /^07.*Asked for the bill/ })).toBeTruthy();
+    },
+  );
 
   it("opens the receive dialog of the register close's spot at once", async () => {
     await mount({}, { storeId: "s1", view: "tables", table: "t4", order: "o15", receive: true });

@@ -86,11 +86,13 @@ export function Tabs() {
   const withReserved =
     store?.tableService?.reservationsEnabled === true ||
     model.tableTiles.some((one) => one.state === "reserved");
-  const emptyCards = cardsMode
-    ? t("tabs.noCards")
-    : (lists.tables?.length ?? 0) > 0
-      ? t("tabs.noOpen")
-      : t("tables.noTables");
+  const emptyCards = !model.serving
+    ? t("tabs.noOpen")
+    : cardsMode
+      ? t("tabs.noCards")
+      : (lists.tables?.length ?? 0) > 0
+        ? t("tabs.noOpen")
+        : t("tables.noTables");
 
   const onPickTable = (tableId: string) => {
     const picked = model.tableTiles.find((one) => one.table.publicId === tableId);
@@ -156,6 +158,7 @@ export function Tabs() {
         showValues={showValues}
         onToggleValues={() => setShowValues((on) => !on)}
         noTables={cardsMode && lists.tables !== null && lists.tables.length === 0}
+        dineInOff={!model.serving}
         tableTiles={shownTables}
         selectedTable={tile?.table.publicId ?? null}
         onPickTable={onPickTable}

@@ -6,7 +6,15 @@ import { t } from "../../foundation/i18n/t";
 import { buildTabTiles, isOpenTab, type TabTile } from "../rules/tab-tiles";
 import { tableName, tabNameOf } from "../rules/table-names";
 import { buildTableTiles, type TableTile } from "../rules/table-tiles";
-import { chooseStore, type TabsStore, type TabsView, usesCards, viewOf } from "../rules/tabs-view";
+import {
+  chooseStore,
+  inUseOnly,
+  servesTables,
+  type TabsStore,
+  type TabsView,
+  usesCards,
+  viewOf,
+} from "../rules/tabs-view";
 import { useTabsSpots } from "./tabs-spot";
 import { useRemoteTab } from "./use-remote-tab";
 import { useTabsLists } from "./use-tabs-lists";
@@ -49,6 +57,8 @@ export function useTabsModel() {
   }, [unresolved, scopeStores, orders, spots, act]);
   const tableOnly = isTableOnly(store?.tableService);
   const cardsMode = usesCards(store);
+  // A store with dine-in off opens no table or card; the tabs it still has stay to be closed.
+  const serving = store === null || servesTables(store);
   const currency = (store as { currency?: string } | null)?.currency || "BRL";
 
   const openTabs = useMemo(
@@ -69,12 +79,12 @@ export function useTabsModel() {
   const view: TabsView = viewOf(lists.tables, cardsMode, sel.view);
 
   const cardTiles: TabTile<Order>[] = useMemo(
-    () => buildTabTiles(cardsMode, lists.cards, openTabs, closedHere),
-    [cardsMode, lists.cards, openTabs, closedHere],
+    () => inUseOnly(buildTabTiles(cardsMode, lists.cards, openTabs, closedHere), serving),
+    [cardsMode, lists.cards, openTabs, closedHere, serving],
   );
   const tableTiles: TableTile<Order>[] = useMemo(
-    () => buildTableTiles(lists.tables ?? [], openTabs, tableOnly),
-    [lists.tables, openTabs, tableOnly],
+    () => inUseOnly(buildTableTiles(lists.tables ?? [], openTabs, tableOnly), serving),
+    [lists.tables, openTabs, tableOnly, serving],
   );
   const tile =
     view === "tables" ? (tableTiles.find((one) => one.table.publicId === sel.table) ?? null) : null;
@@ -134,6 +144,7 @@ export function useTabsModel() {
     currency,
     tableOnly,
     cardsMode,
+    serving,
     openTabs,
     closedHere,
     lists,

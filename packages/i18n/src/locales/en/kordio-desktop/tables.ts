@@ -22,6 +22,8 @@ export const tables: CatalogueShape<typeof base> = {
   search: "Search table",
   searchOrCard: "Search table or scan the tab card",
   noTables: "The store has no tables yet (Tables, in the dashboard).",
+  dineInOff:
+    "Dine-in is off at this store: no table or tab card opens here; those already open stay to be closed.",
   pickOne: "Pick a table to open, add items, reserve or close the bill.",
   reserved: "Reserved",
   reservedTag: "Reserved",

@@ -19,6 +19,8 @@ export const tables = {
   search: "Buscar mesa",
   searchOrCard: "Buscar mesa ou número da comanda",
   noTables: "A loja ainda não cadastrou mesas (Mesas, no painel).",
+  dineInOff:
+    "Consumo no local desligado nesta loja: nenhuma mesa ou comanda se abre aqui; as que já estão abertas ficam para fechar.",
   pickOne: "Escolha uma mesa para abrir, lançar, reservar ou fechar a conta.",
   reserved: "Reservadas",
   reservedTag: "Reservada",
