@@ -30,10 +30,9 @@ afterAll(async () => {
   await screens?.close();
 });
 
+/** Today on the store's clock, as the screen's "Hoje" reads it whatever the PC's zone. */
 function today(): string {
-  const at = new Date();
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  return new Intl.DateTimeFormat("en-CA", { timeZone: "America/Sao_Paulo" }).format(new Date());
 }
 
 /** A bakery delivering boxes to subscribers around its shop. */
