@@ -273,7 +273,13 @@ describe("the register settings and pills", () => {
       s.cloud.state.tenant.publicId,
     );
     const at = await page.evaluate(
-      (iso) => new Date(iso).toLocaleTimeString("pt-BR", { hour: "2-digit", minute: "2-digit" }),
+      // The pill tells the time on the store's clock.
+      (iso) =>
+        new Date(iso).toLocaleTimeString("pt-BR", {
+          hour: "2-digit",
+          minute: "2-digit",
+          timeZone: "America/Sao_Paulo",
+        }),
       centre.openedAt,
     );
     await top.getByRole("button", { name: `Caixa aberto às ${at} · R$ ••••` }).waitFor(SLOW);
