@@ -9,12 +9,16 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { chromiumOnPath } from "./helpers/chromium";
 import { payWithF10 } from "./helpers/counter-pay";
+import { rail, signIn, unlock, walkTheDay } from "./helpers/demo-walk";
 import { sharedBrowser, VIEWPORT } from "./helpers/screens-browser";
 
 const REPO = join(import.meta.dirname, "..");
 // The build alone takes a while on a loaded machine; a demo that never comes up fails.
 const UP_WAIT_MS = 150_000;
 const SLOW = { timeout: 30_000, interval: 100 };
+// The stores' PC as it stands in the store: its window's size, language and time zone (the
+// store's days, as "tomorrow" on the schedule, are the store's).
+const STORE_PC = { viewport: VIEWPORT, locale: "pt-BR", timezoneId: "America/Sao_Paulo" };
 
 interface DemoRun {
   child: ChildProcess;
@@ -116,22 +120,6 @@ afterAll(async () => {
   rmSync(configHome, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
 });
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole("heading", { name: "Conectar este PC" }).waitFor(SLOW);
-  await page.getByRole("button", { name: "Prefiro entrar com e-mail e senha" }).click();
-  await page.getByRole("textbox", { name: "E-mail" }).fill(email);
-  await page.getByLabel("Senha", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Entrar", exact: true }).click();
-}
-
-async function unlock(page: Page, who: string, pin: string): Promise<void> {
-  await page.getByRole("heading", { name: "Quem está no caixa?" }).waitFor(SLOW);
-  await page.getByRole("button", { name: new RegExp(who) }).click();
-  await page.getByRole("img", { name: /^PIN de / }).waitFor(SLOW);
-  for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
-  await page.getByRole("button", { name: "Entrar", exact: true }).click();
-}
-
 /** What the window and the demo's terminal show, for a failure's message. */
 async function whatShows(page: Page, run: DemoRun): Promise<string> {
   const text = await page
@@ -191,7 +179,7 @@ describe("the demo", () => {
       const [, cashier, pin] = await demo.waitFor(/Operador (\S+ \S+) \(cashier\): PIN (\d+)/);
       if (!address || !email || !password || !cashier || !pin) throw new Error("unreadable");
 
-      const context = await browser.newContext({ viewport: VIEWPORT, locale: "pt-BR" });
+      const context = await browser.newContext(STORE_PC);
       const page = await context.newPage();
       await page.goto(address);
       await signIn(page, email, password);
@@ -251,4 +239,45 @@ describe("the demo", () => {
     },
     UP_WAIT_MS + 150_000,
   );
+
+  it(
+    "has nothing axe rates serious on any screen or dialog of the day, for either store, in either look",
+    async () => {
+      const [, address] = await demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
+      const [, email, password] = await demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
+      const [, cashier, pin] = await demo.waitFor(/Operador (\S+ \S+) \(cashier\): PIN (\d+)/);
+      const [, manager, managerPin] = await demo.waitFor(
+        /Operador (\S+ \S+) \(manager\): PIN (\d+)/,
+      );
+      if (!address || !email || !password || !cashier || !pin || !manager || !managerPin) {
+        throw new Error("unreadable");
+      }
+      const context = await browser.newContext(STORE_PC);
+      const page = await context.newPage();
+      await page.goto(address);
+      await enter(page, { email, password, cashier, pin });
+      const walk = await walkTheDay(
+        page,
+        { cashier: { name: cashier, pin }, manager: { name: manager, pin: managerPin } },
+        address,
+      );
+      console.info(`axe walk: ${walk.shots.length} looks`);
+      expect(walk.found).toEqual([]);
+      await context.close();
+    },
+    UP_WAIT_MS + 400_000,
+  );
 });
+
+/** Into the shell as the cashier, from wherever the window opens (the account kept or not). */
+async function enter(
+  page: Page,
+  who: { email: string; password: string; cashier: string; pin: string },
+): Promise<void> {
+  const connect = page.getByRole("heading", { name: "Conectar este PC" });
+  const lock = page.getByRole("heading", { name: "Quem está no caixa?" });
+  await connect.or(lock).or(rail(page)).first().waitFor(SLOW);
+  if (await connect.isVisible()) await signIn(page, who.email, who.password);
+  if (!(await rail(page).isVisible())) await unlock(page, who.cashier, who.pin);
+  await rail(page).waitFor(SLOW);
+}

@@ -270,7 +270,8 @@ describe("the thread", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: /Ana/ }));
     await settle();
-    const log = screen.getByRole("log");
+    // Named for what it holds, not for the search beside it.
+    const log = screen.getByRole("log", { name: "Conversation messages" });
     // Each message is 20 px tall.
     geometry(log, () => log.querySelectorAll("[data-message-id]").length * 20);
     log.scrollTop = 600;

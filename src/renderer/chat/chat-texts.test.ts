@@ -6,7 +6,7 @@ import { findText, textsFor } from "../foundation/i18n/text-lookup";
 
 /** The keys by group, in catalogue order. */
 const KEYS: Readonly<Record<string, string>> = {
-  "": "actionError allStores zeniAi zeniPrefix youPrefix assume assumeShort assumed audio checking connected customer delivered discard excludeTitle excludeBody excludeConfirm excluded included failed loadError menuText trackText micError noMenuLink noMessages noPermission none noneArchived noneFilter notDelivered notDeliveredToast now sideOpen sideClose sideTitle searchHistory searchHistoryPh searchNone searchTitle searchHint searchError searchMissing olderMessages historyStart newBelowOne newBelowOther toLatest numbersOne numbersOther offApp offAppBody seeApps offlineTitle offlineBody offlineCachedBody offlineNoCopy photo pick pixFor pixLabel pixPaid pixWaiting youPix placeholder reconnect recording release released archive archivedToast unarchive unarchivedToast resolve resolved retry search send sendError sent seen soundOn soundOff waiting whatsapp you handoff auto tooBig includeTitle includeBody includeConfirm resetAi resetAiTitle resetAiBody resetAiConfirm aiResetDone storesLabel searchShort unreadTag whatsappOf releaseZeni resolveShort pickTitle pickBody howTitle how1Title how1Text how2Title how2Text how3Title how3Text sideTabs tabSide tabProfile tabSearch aiOn aiOffNow aiOnHint aiOffNowHint composeHint profAddressOne profAddressOther profNoAddress profTop",
+  "": "actionError allStores zeniAi zeniPrefix youPrefix assume assumeShort assumed audio checking connected customer delivered discard excludeTitle excludeBody excludeConfirm excluded included failed loadError menuText trackText micError noMenuLink noMessages noPermission none noneArchived noneFilter notDelivered notDeliveredToast now sideOpen sideClose sideTitle searchHistory searchHistoryPh searchNone searchTitle threadLog searchHint searchError searchMissing olderMessages historyStart newBelowOne newBelowOther toLatest numbersOne numbersOther offApp offAppBody seeApps offlineTitle offlineBody offlineCachedBody offlineNoCopy photo pick pixFor pixLabel pixPaid pixWaiting youPix placeholder reconnect recording release released archive archivedToast unarchive unarchivedToast resolve resolved retry search send sendError sent seen soundOn soundOff waiting whatsapp you handoff auto tooBig includeTitle includeBody includeConfirm resetAi resetAiTitle resetAiBody resetAiConfirm aiResetDone storesLabel searchShort unreadTag whatsappOf releaseZeni resolveShort pickTitle pickBody howTitle how1Title how1Text how2Title how2Text how3Title how3Text sideTabs tabSide tabProfile tabSearch aiOn aiOffNow aiOnHint aiOffNowHint composeHint profAddressOne profAddressOther profNoAddress profTop",
   "ifood.": "complaintTitle complaintBody notifyTitle notifyBodyOne notifyBodyOther",
   "zeni.": "title hint on off someOn answering stateOn stateOff unknown onToast offToast failed",
   "filter.": "all archived attention ai unread",
@@ -61,7 +61,7 @@ const pt = textsFor("pt");
 describe("chat texts", () => {
   it("hold the same keys in both languages, in one order, in twenty groups", () => {
     const keys = leaves(deskPt.chat as Tree);
-    expect(expected).toHaveLength(321);
+    expect(expected).toHaveLength(322);
     expect([...keys].sort()).toEqual([...expected, ...SCREEN_KEYS].sort());
     expect(leaves(deskEn.chat as Tree)).toEqual(keys);
     const groups = Object.keys(deskPt.chat).filter(

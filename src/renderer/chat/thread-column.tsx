@@ -58,7 +58,7 @@ export function ThreadColumn({ view }: { view: InboxView }) {
       <div className={styles.messagesWrap}>
         <div
           role="log"
-          aria-label={t("chat.searchTitle")}
+          aria-label={t("chat.threadLog")}
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area the keyboard must reach
           tabIndex={0}
           className={styles.messages}

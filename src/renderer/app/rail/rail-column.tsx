@@ -15,7 +15,8 @@ export interface RailColumnProps {
 /** The shell's left column: the brand head, the fold button and the rail. */
 export const RailColumn = memo(function RailColumn({ lit, folded, narrow, onGo }: RailColumnProps) {
   return (
-    <aside className={styles.column} data-folded={folded}>
+    // A plain column: its navigation is the landmark, named by the rail.
+    <div className={styles.column} data-folded={folded}>
       <div className={styles.head}>
         <RailLogo />
         <div className={styles.brand}>
@@ -25,6 +26,6 @@ export const RailColumn = memo(function RailColumn({ lit, folded, narrow, onGo }
       </div>
       <CollapseButton folded={folded} narrow={narrow} />
       <RailNav navId={lit} onGo={onGo} folded={folded} />
-    </aside>
+    </div>
   );
 });

@@ -17,7 +17,8 @@ export function PayAnswerBar({ order, change, onReprint }: PayAnswerBarProps) {
   const view = payAnswerView(order, change);
   if (!view) return null;
   return (
-    <section className={styles.wrap} aria-label={t("detail.payment")}>
+    // Inside the drawer's payment section, which names it.
+    <div className={styles.wrap}>
       <div className={`${styles.bar} ${toneClass(view.tone)}`}>
         <strong className={styles.answer}>{view.title}</strong>
         {view.detail && <span className={styles.detail}>{view.detail}</span>}
@@ -35,6 +36,6 @@ export function PayAnswerBar({ order, change, onReprint }: PayAnswerBarProps) {
         </div>
       )}
       {view.fiadoHint && <small className={styles.hint}>{t("answer.fiadoHint")}</small>}
-    </section>
+    </div>
   );
 }

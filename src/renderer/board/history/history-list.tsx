@@ -37,10 +37,10 @@ export function HistoryList(props: HistoryListProps) {
     <div className={styles.list}>
       {groups.map((group) => (
         <section key={group.key} className={styles.day} aria-label={dayHeader(group.firstAt)}>
-          <h3 className={styles.dayHead}>
+          <h2 className={styles.dayHead}>
             <span>{dayHeader(group.firstAt)}</span>
             <span>{money(group.sumCents, group.currency)}</span>
-          </h3>
+          </h2>
           <ul className={styles.rows}>
             {group.rows.map((order) => (
               <HistoryRow

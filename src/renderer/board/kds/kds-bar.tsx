@@ -22,6 +22,8 @@ const LAYOUTS = [
 export function KdsBar({ bare, query, onQuery, layout, onLayout }: KdsBarProps) {
   return (
     <div className={styles.bar}>
+      {/* The wall window has no top bar to title it. */}
+      {bare && <h1 className={styles.pageTitle}>{t("kds.title")}</h1>}
       {!bare && (
         <input
           type="search"

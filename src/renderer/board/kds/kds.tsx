@@ -74,8 +74,10 @@ export function Kds({ bare = false }: KdsProps) {
   const preparing = shown.filter((o) => o.status !== "ready");
   const ready = readyFirst(shown);
 
+  // On its own wall window the display is the page's main part; in the shell, the shell's is.
+  const Root = bare ? "main" : "div";
   return (
-    <div className={styles.screen}>
+    <Root className={styles.screen}>
       <KdsBar
         bare={bare}
         query={query}
@@ -133,6 +135,6 @@ export function Kds({ bare = false }: KdsProps) {
         />
       )}
       {flow.dialogs}
-    </div>
+    </Root>
   );
 }

@@ -28,7 +28,7 @@ export function ScheduledChart({ rows, weekCount, range, onRange }: ScheduledCha
   return (
     <section className={styles.card} aria-label={t("sched.next7")}>
       <div className={styles.cardHead}>
-        <h3>{t("sched.next7")}</h3>
+        <h2>{t("sched.next7")}</h2>
         <span>{tCount("sched.count", weekCount)}</span>
       </div>
       <ul className={styles.chart}>
@@ -85,7 +85,7 @@ export function ScheduledHow({ stores }: { stores: readonly Readonly<CloudStore>
   return (
     <section className={styles.card} aria-label={t("sched.how")}>
       <div className={styles.cardHead}>
-        <h3>{t("sched.how")}</h3>
+        <h2>{t("sched.how")}</h2>
       </div>
       <ul className={styles.rules}>
         <ScheduledRule

@@ -99,7 +99,7 @@ export function Scheduled({ go }: ScheduledProps) {
           {groups.map((group) => (
             <section key={group.key} className={styles.group} aria-label={header(group)}>
               <div className={styles.groupHead}>
-                <h3>{header(group)}</h3>
+                <h2>{header(group)}</h2>
                 <span>{tCount("sched.count", group.orders.length)}</span>
               </div>
               {group.orders.length === 0 && group.day !== null ? (

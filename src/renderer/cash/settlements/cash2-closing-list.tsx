@@ -62,7 +62,7 @@ export function Cash2ClosingList() {
       <section className={`${styles.card} ${styles.stack}`} aria-label={t("cash2.cp.listTitle")}>
         <div className={styles.head}>
           <div>
-            <h3 className={styles.cardTitle}>{t("cash2.cp.listTitle")}</h3>
+            <h2 className={styles.cardTitle}>{t("cash2.cp.listTitle")}</h2>
             <p className={styles.hint}>{t("cash2.cp.listHint")}</p>
           </div>
           {store && <RainButton key={store.publicId} storePublicId={store.publicId} />}

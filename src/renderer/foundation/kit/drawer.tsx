@@ -18,7 +18,7 @@ export interface DrawerProps {
 export function Drawer({ onClose, onEscape, children, width = 820, label }: DrawerProps) {
   const layer = useContext(DrawerLayerContext);
   const backRef = useRef<HTMLDivElement>(null);
-  const sheetRef = useRef<HTMLElement>(null);
+  const sheetRef = useRef<HTMLDivElement>(null);
   useDialogFocus(sheetRef);
   useEscape(() => {
     if (backRef.current && isTopOverlay(backRef.current)) (onEscape ?? onClose)();
@@ -34,7 +34,7 @@ export function Drawer({ onClose, onEscape, children, width = 820, label }: Draw
       }}
       onClick={(event) => event.stopPropagation()}
     >
-      <aside
+      <div
         ref={sheetRef}
         role="dialog"
         aria-label={label}
@@ -45,7 +45,7 @@ export function Drawer({ onClose, onEscape, children, width = 820, label }: Draw
         data-dialog-body=""
       >
         {children}
-      </aside>
+      </div>
     </div>
   );
   return layer ? createPortal(drawer, layer) : drawer;

@@ -71,9 +71,11 @@ describe("the operator menu", () => {
     const { fake, user, onThisPc } = await mount(["store:write"], ANA);
     const switched = vi.fn();
     window.addEventListener(SWITCH_OPERATOR, switched);
-    await user.click(screen.getByRole("button", { name: "Dark" }));
+    await user.click(screen.getByRole("menuitemradio", { name: "Dark" }));
     expect(fake.callsTo("setUi")).toEqual([[{ theme: "dark" }]]);
-    expect(screen.getByRole("button", { name: "Auto" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("menuitemradio", { name: "Auto" }).getAttribute("aria-checked")).toBe(
+      "true",
+    );
     await user.click(item("Switch person") as HTMLElement);
     expect(switched).toHaveBeenCalledTimes(1);
     expect(item("Switch person")).toBeNull();

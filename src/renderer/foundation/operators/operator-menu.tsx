@@ -80,51 +80,55 @@ export function OperatorMenu({ state, name, onOpen, onThisPc, renderCashLine }: 
           action();
         };
         return (
-          <div role="menu" aria-label={t("till.menu")}>
+          <div>
+            {/* Who is at the till heads the menu; the menu itself holds only its items. */}
             <div className={styles.head}>
               <strong>{name ?? state.pcName}</strong>
               {name && <span className={styles.sub}>{state.pcName}</span>}
               {renderCashLine?.(styles.sub ?? "")}
             </div>
-            <MenuItem
-              icon="users"
-              onClick={then(() => window.dispatchEvent(new CustomEvent(SWITCH_OPERATOR)))}
-            >
-              {t("till.switch")}
-            </MenuItem>
-            {name && (
+            <div role="menu" aria-label={t("till.menu")}>
               <MenuItem
-                icon="back"
-                onClick={then(() => void api.operatorSignOut().catch(() => {}))}
+                icon="users"
+                onClick={then(() => window.dispatchEvent(new CustomEvent(SWITCH_OPERATOR)))}
               >
-                {t("till.leave", { name: firstName(name) })}
+                {t("till.switch")}
               </MenuItem>
-            )}
-            <MenuItem icon="cash" onClick={then(onOpen)}>
-              {t("till.openCash")}
-            </MenuItem>
-            <MenuItem icon="pc" onClick={then(onThisPc)}>
-              {t("till.thisPc")}
-            </MenuItem>
-            <fieldset className={styles.themes} aria-label={t("nav.theme")}>
-              <span>{t("nav.theme")}</span>
-              {THEMES.map(([theme, key]) => (
-                <button
-                  key={theme}
-                  type="button"
-                  className={styles.theme}
-                  aria-pressed={state.ui.theme === theme}
-                  onClick={() => void api.setUi({ theme }).catch(() => {})}
+              {name && (
+                <MenuItem
+                  icon="back"
+                  onClick={then(() => void api.operatorSignOut().catch(() => {}))}
                 >
-                  {t(key)}
-                </button>
-              ))}
-            </fieldset>
-            {can(Permission.STORE_WRITE) && (
-              <MenuItem icon="x" danger onClick={then(() => void signOut())}>
-                {t("till.signOutAccount")}
+                  {t("till.leave", { name: firstName(name) })}
+                </MenuItem>
+              )}
+              <MenuItem icon="cash" onClick={then(onOpen)}>
+                {t("till.openCash")}
               </MenuItem>
-            )}
+              <MenuItem icon="pc" onClick={then(onThisPc)}>
+                {t("till.thisPc")}
+              </MenuItem>
+              <fieldset className={styles.themes} aria-label={t("nav.theme")}>
+                <span aria-hidden="true">{t("nav.theme")}</span>
+                {THEMES.map(([theme, key]) => (
+                  <button
+                    key={theme}
+                    type="button"
+                    role="menuitemradio"
+                    className={styles.theme}
+                    aria-checked={state.ui.theme === theme}
+                    onClick={() => void api.setUi({ theme }).catch(() => {})}
+                  >
+                    {t(key)}
+                  </button>
+                ))}
+              </fieldset>
+              {can(Permission.STORE_WRITE) && (
+                <MenuItem icon="x" danger onClick={then(() => void signOut())}>
+                  {t("till.signOutAccount")}
+                </MenuItem>
+              )}
+            </div>
           </div>
         );
       }}

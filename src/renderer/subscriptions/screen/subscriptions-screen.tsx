@@ -150,14 +150,14 @@ export function Subscriptions({ openRequest, go, onNew, openOrder }: Subscriptio
         {
           key: `head-${g.key}`,
           node: (
-            <h3 key={`head-${g.key}`} className={styles.groupHead}>
+            <h2 key={`head-${g.key}`} className={styles.groupHead}>
               {g.paused
                 ? t("subs.pausedGroup")
                 : g.date
                   ? dayHeading(g.date, today, tomorrow)
                   : t("subs.noNextGroup")}
               {!g.paused && <span>{tCount("subs.deliveries", g.items.length)}</span>}
-            </h3>
+            </h2>
           ),
         },
         ...g.items.map((row) => ({

@@ -91,6 +91,7 @@ export const chatInbox: CatalogueShape<typeof base> = {
   newBelowOne: "{count} new",
   newBelowOther: "{count} new",
   searchTitle: "Search messages",
+  threadLog: "Conversation messages",
   searchHistoryPh: "Search this customer's messages…",
   searchMissing: "Search isn't available on the server yet. It arrives with the next update.",
   searchError: "Couldn't search right now. Check the connection and try again.",

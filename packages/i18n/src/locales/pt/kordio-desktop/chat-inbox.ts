@@ -90,6 +90,7 @@ export const chatInbox = {
   newBelowOne: "{count} nova",
   newBelowOther: "{count} novas",
   searchTitle: "Buscar mensagens",
+  threadLog: "Mensagens da conversa",
   searchHistoryPh: "Buscar mensagem deste cliente…",
   searchMissing: "A busca ainda não está disponível no servidor. Ela chega na próxima atualização.",
   searchError: "Não deu para buscar agora. Confira a conexão e tente de novo.",
