@@ -73,6 +73,17 @@ function hands(page: Page) {
 const focusedName = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? "");
 
+/** Whether the text shows in the window, uncovered, as it stands (nothing scrolled by hand). */
+const inSight = (page: Page, text: string) =>
+  page.getByText(text).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (y < 0 || y > innerHeight || x < 0 || x > innerWidth) return false;
+    const top = document.elementFromPoint(x, y);
+    return top !== null && (el.contains(top) || top.contains(el));
+  });
+
 const sold = (cloud: FakeCloud) =>
   cloud.requestsTo("/orders", "POST").map((r) => JSON.parse(r.body ?? "{}"));
 
@@ -147,6 +158,8 @@ describe("a cashier's sale in keys", () => {
     await page.getByRole("textbox", { name: "Dinheiro recebido" }).waitFor(SLOW);
     await keys.type("50");
     await page.getByText("Troco para o cliente").waitFor(SLOW);
+    // At 1366 × 768 the change shows beside the field it is typed in, clear of the pay button.
+    expect(await inSight(page, "Troco para o cliente")).toBe(true);
     await shootLooks(page, "keys-grocery-cash");
     await keys.press("Enter");
     await vi.waitFor(() => expect(sold(s.cloud)).toHaveLength(1), SLOW);
@@ -243,30 +256,39 @@ describe("a cashier's sale in keys", () => {
     await s.signIn();
     const page = await s.open();
     await page.getByRole("banner").getByText("Pedidos").first().waitFor(SLOW);
-    const now = new Date().toISOString();
-    ordersArea(s.cloud).orders.set("ord_301", {
-      publicId: "ord_301",
+    const waiting = (n: number, at: Date) => ({
+      publicId: `ord_${n}`,
       storePublicId: STORE,
       storeName: "Loja Centro",
-      shortNumber: "301",
+      shortNumber: String(n),
       status: "created",
       type: "delivery",
-      createdAt: now,
-      updatedAt: now,
+      createdAt: at.toISOString(),
+      updatedAt: at.toISOString(),
       customerName: "Cliente Teste",
       totalCents: 4250,
       receivedCents: 0,
       currency: "BRL",
-      items: [{ publicId: "itm_1", name: "Pizza grande", quantity: 1, unitPriceCents: 4250 }],
+      items: [{ publicId: `itm_${n}`, name: "Pizza grande", quantity: 1, unitPriceCents: 4250 }],
       payments: [],
     });
+    // One waiting since before, and the one that rings now.
+    ordersArea(s.cloud).orders.set("ord_300", waiting(300, new Date(Date.now() - 600_000)));
+    ordersArea(s.cloud).orders.set("ord_301", waiting(301, new Date()));
     s.cloud.realtime.push("order.created", { publicId: "ord_301" }, s.cloud.state.tenant.publicId);
     const card = page.getByRole("article", { name: "#301", exact: true });
     const status = () => card.getAttribute("data-status");
     await card.getByRole("button", { name: "Aceitar" }).first().waitFor(SLOW);
-    // The ringing card's step is where the keys start (reached by the pointer or the Tab key).
-    await card.getByRole("button", { name: "Aceitar" }).first().focus();
+    // The alarm rings with the focus on nothing: the first key, Tab, reaches the new order's step.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const keys = hands(page);
+    await keys.press("Tab");
+    expect(
+      await card
+        .getByRole("button", { name: "Aceitar" })
+        .first()
+        .evaluate((el) => el === document.activeElement),
+    ).toBe(true);
     for (const next of ["confirmed", "preparing", "ready"]) {
       await keys.press("Enter");
       await vi.waitFor(async () => expect(await status()).toBe(next), SLOW);

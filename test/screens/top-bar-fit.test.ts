@@ -1,6 +1,6 @@
 import { createClient } from "@kordio/sdk/client";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
@@ -71,6 +71,63 @@ describe("the top bar at 1366 px", () => {
     await toast.waitFor(SLOW);
     expect((await toast.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(280);
     await shootLooks(page, "top-bar-register-open");
+    await s.close();
+  });
+
+  it("keeps them whole with every pill shown, the times menu open and a long name at the register", async () => {
+    const s = await screens.start({ noPage: true });
+    const [, manager] = s.cloud.state.operators;
+    if (!manager) throw new Error("no manager");
+    manager.name = "Maximiliana Aparecida do Nascimento";
+    for (const user of s.cloud.state.users) {
+      user.permissions.push("cash:read", "cash:manage", "order:accept", "delivery_zone:write");
+    }
+    for (const id of s.cloud.state.stores.keys()) {
+      for (const app of ["caixa", "whatsapp-attendant"]) installApp(s.cloud, id, app);
+      appsArea(s.cloud).configs.set(`caixa ${id}`, { rules: {}, version: 1 });
+      appsArea(s.cloud).configs.set(`whatsapp-attendant ${id}`, { enabled: true });
+    }
+    Object.assign(s.cloud.state.stores.get(STORE) ?? {}, { catalogKind: "goods" });
+    await s.signIn();
+    await clientOf(s.cloud).cashRegister.open({ storePublicId: STORE, openingFloatCents: 17_000 });
+    const page = await s.open();
+    await page.getByRole("button", { name: /Maximiliana/ }).click(SLOW);
+    await page.getByRole("img", { name: /^PIN de / }).waitFor(SLOW);
+    for (const digit of manager.pin) {
+      await page.getByRole("button", { name: digit, exact: true }).click();
+    }
+    await page.getByRole("button", { name: "Entrar", exact: true }).click();
+    const bar = page.getByRole("banner");
+    // The times, the assistant and the register each have their pill.
+    await bar.getByRole("button", { name: /^Tempos/ }).waitFor(SLOW);
+    await bar.getByRole("button", { name: /Zeni/ }).first().waitFor(SLOW);
+    const rail = page.getByRole("navigation", { name: "Menu principal" });
+    for (const screen of ["Pedidos", "Balcão", "Mercado", "WhatsApp"]) {
+      await rail.getByRole("button", { name: new RegExp(`^${screen}`) }).click(SLOW);
+      await page.waitForTimeout(1500);
+      const seen = await cuts(page);
+      console.info(screen, JSON.stringify(seen));
+      expect(seen).toMatchObject({ title: 0, operator: 0, right: 0 });
+      expect(seen.titleWidth).toBeGreaterThan(40);
+    }
+    await page.keyboard.press("Alt+KeyT");
+    const timesPill = bar.getByRole("button", { name: /^Tempos/ }).first();
+    await vi.waitFor(
+      async () => expect(await timesPill.getAttribute("aria-expanded")).toBe("true"),
+      SLOW,
+    );
+    const times = page.getByRole("dialog").last();
+    const box = await times.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= 1366).toBe(true);
+    expect(await cuts(page)).toMatchObject({ title: 0, operator: 0, right: 0 });
+    await shootLooks(page, "top-bar-crowded-times");
+    await page.keyboard.press("Escape");
+    await rail.getByRole("button", { name: /^Balcão/ }).click(SLOW);
+    await page.keyboard.press("F9");
+    const toast = page.getByText(/^(Gaveta aberta\.|Nenhuma impressora deste PC)/).first();
+    await toast.waitFor(SLOW);
+    expect((await toast.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(280);
+    await shootLooks(page, "top-bar-crowded");
     await s.close();
   });
 });

@@ -45,6 +45,12 @@ function CashFields({
   onEnter,
   field,
 }: CashBoxProps & { field: RefObject<HTMLInputElement | null> }) {
+  const box = useRef<HTMLDivElement>(null);
+  // A short window puts the box below the column's fold: brought into view as it appears, the
+  // change to give back shows with the field it is typed in.
+  useEffect(() => {
+    box.current?.scrollIntoView?.({ block: "nearest" });
+  }, []);
   const cashAt = entries.findIndex((entry) => entry.method === "cash");
   const cash = entries[cashAt];
   if (!cash) return null;
@@ -55,7 +61,7 @@ function CashFields({
   const setCash = (typed: string) => onChange(setPaymentAmount(entries, cashAt, typed, totalCents));
   const resultClass = [styles.result, missing > 0 ? styles.short : change === 0 && styles.exact];
   return (
-    <div className={styles.box}>
+    <div ref={box} className={styles.box}>
       <Field label={t("counter.cashGiven")}>
         <input
           ref={field}

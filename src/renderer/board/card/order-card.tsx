@@ -23,6 +23,7 @@ import { cardMarks } from "./card-marks";
 import { type CardSight, useCardSight } from "./card-sight";
 import { cardBadges, cardTags, clockMarksKey, customerLine } from "./card-tags";
 import { cardTime } from "./card-time";
+import { cardMark } from "./newest-step-key";
 import styles from "./order-card.module.css";
 
 export interface OrderCardProps {
@@ -156,6 +157,7 @@ function OrderCardView(props: OrderCardProps) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: the card's button below opens it by keyboard
     <article
       ref={sightRef}
+      {...cardMark(order.publicId)}
       className={styles.card}
       data-look={newLook ? "new" : "old"}
       data-status={order.status}

@@ -13,6 +13,7 @@ import { AutoMenu } from "../auto-menu/auto-menu";
 import { useBoardSession } from "../board-session";
 import { BoardTickContext } from "../card/board-tick";
 import { SightWatchContext, useSightWatch } from "../card/card-sight";
+import { useTabToNewest } from "../card/newest-step-key";
 import { OrderCard } from "../card/order-card";
 import { OrderDrawer } from "../drawer/order-drawer";
 import { CertificateBanner } from "../fiscal/certificate-banner";
@@ -94,6 +95,8 @@ export function Orders({ go, onNewSale }: OrdersProps) {
     now,
   });
   const bulk = useBulkSelection();
+  const shown = useMemo(() => view.columns.flatMap((column) => column.orders), [view.columns]);
+  useTabToNewest(shown);
 
   // The latest flow and app data, read when a card's button is pressed, so the cards' callbacks
   // stay the same and a snapshot redraws only the cards whose order changed.
