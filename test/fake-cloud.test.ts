@@ -84,6 +84,15 @@ describe("fake cloud core", () => {
   });
 });
 
+describe("store logos", () => {
+  it("serves a store's logo at the address its branding names, and nothing else there", async () => {
+    const logo = await fetch(`${cloud.origin}/media/logo-centro.png`);
+    expect([logo.status, logo.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
+    expect(await logo.text()).toContain("<svg");
+    expect((await fetch(`${cloud.origin}/media/logo-outra.png`)).status).toBe(404);
+  });
+});
+
 describe("closing", () => {
   it("closes while an answer hangs and after going offline", async () => {
     const other = await startCloud();

@@ -256,8 +256,19 @@ export class FakeCloud {
     pushBounded(this.requests, request, MAX_RECORDED);
     const answer = fullPath.startsWith("/v1/")
       ? await this.answer(request).catch((error: unknown) => fail(500, String(error)))
-      : (tileAnswer(request) ?? fail(404, "Fora da API"));
+      : (tileAnswer(request) ?? this.logoAnswer(request) ?? fail(404, "Fora da API"));
     this.send(res, answer);
+  }
+
+  /** A store's logo at the address its branding names, as the cloud's file host serves it. */
+  private logoAnswer(request: RecordedRequest): Answer | null {
+    if (request.method !== "GET") return null;
+    for (const store of this.state.stores.values()) {
+      const logo = (store as { branding?: { logoUrl?: unknown } }).branding?.logoUrl;
+      if (logo !== request.path) continue;
+      return { headers: { "content-type": "image/svg+xml" }, raw: storeLogo(store.name ?? "") };
+    }
+    return null;
   }
 
   private takeScripted(request: RecordedRequest): Answer | undefined {
@@ -353,6 +364,13 @@ const TILE_PATH = /^\/tiles\/\d+\/\d+\/\d+\.png$/;
 function tileAnswer(request: RecordedRequest): Answer | null {
   if (request.method !== "GET" || !TILE_PATH.test(request.path)) return null;
   return { headers: { "content-type": "image/png" }, raw: new Uint8Array(BLANK_TILE) };
+}
+
+/** A round logo with the store's first letter, drawn for the demo's stores. */
+function storeLogo(name: string): Uint8Array {
+  const letter = (name.replace(/^loja\s+/i, "").trim()[0] ?? "K").toUpperCase();
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><circle cx="64" cy="64" r="64" fill="#b3261e"/><text x="64" y="84" font-family="sans-serif" font-size="64" font-weight="700" text-anchor="middle" fill="#fff">${letter}</text></svg>`;
+  return new TextEncoder().encode(svg);
 }
 
 /** Starts a fake cloud listening on 127.0.0.1. */

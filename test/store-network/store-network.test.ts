@@ -7,7 +7,7 @@ import type { RelayClient } from "../../src/main/sync-engine/store-relay";
 
 const STORES = [
   { publicId: "s1", name: "Loja 1" },
-  { publicId: "s2", name: "Loja 2" },
+  { publicId: "s2", name: "Loja 2", branding: { logoUrl: "/media/logo-2.png" } },
 ];
 
 interface Rig {
@@ -30,7 +30,7 @@ afterEach(async () => {
   }
 });
 
-function rig(config: KordioConfig = { profiles: [] }): Rig {
+function rig(config: KordioConfig = { profiles: [] }, extra: Partial<StoreNetworkDeps> = {}): Rig {
   const r = {
     config,
     logs: [] as string[],
@@ -85,6 +85,7 @@ function rig(config: KordioConfig = { profiles: [] }): Rig {
       return () => {};
     },
     serverOptions: { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
+    ...extra,
   };
   const net = new StoreNetwork(deps);
   const out = {
@@ -223,6 +224,13 @@ describe("wall screens", () => {
     r.net.hubOrdersFor(null);
     r.clock.t += 29 * 60_000;
     expect(deps.screens?.board(null)?.ready).toEqual([{ number: "01", name: null }]);
+  });
+
+  it("names the store's logo where the cloud keeps it, as the wall page on this PC cannot", () => {
+    const r = rig({ profiles: [] }, { apiOrigin: () => "https://api.test" });
+    const board = r.net.storeServerDeps().screens?.board("s2");
+    expect(board?.logoUrl).toBe("https://api.test/media/logo-2.png");
+    expect(r.net.storeServerDeps().screens?.board("s1")?.logoUrl).toBeNull();
   });
 
   it("serves on /tr/tv the board the screens' panel builds from the same orders", async () => {

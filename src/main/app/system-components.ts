@@ -263,6 +263,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         sealSecret: (t) => s().sealSecret(t),
         unsealSecret: (t) => s().unsealSecret(t),
         pcName: () => s().pcName(),
+        apiOrigin: () => sessionOf().current()?.apiOrigin ?? s().apiOrigin(),
         log: (t) => s().log(t),
         newId: () => uuidv7(),
         operatorsRequired: () => sessionOf().current() !== null && operatorsOf().list().length > 0,

@@ -91,7 +91,7 @@ o.type="sine";o.frequency.value=p[0];g.gain.setValueAtTime(0.0001,t0);g.gain.exp
 g.gain.exponentialRampToValueAtTime(0.0001,t0+0.5);o.connect(g);g.connect(audio.destination);o.start(t0);o.stop(t0+0.55)})}
 function flash(){if(window.matchMedia&&matchMedia("(prefers-reduced-motion: reduce)").matches)return;var n=0,el=$("top");
 var h=setInterval(function(){el.classList.toggle("flash");n++;if(n>=8){clearInterval(h);el.classList.remove("flash")}},300)}
-function render(b){$("store").textContent=b.storeName||"";var logo=$("logo");if(b.logoUrl){logo.src=b.logoUrl;logo.hidden=false}else{logo.hidden=true}
+function render(b){$("store").textContent=b.storeName||"";var logo=$("logo");logo.onerror=function(){logo.hidden=true};if(b.logoUrl){if(logo.getAttribute("src")!==b.logoUrl){logo.src=b.logoUrl;logo.hidden=false}}else{logo.hidden=true}
 $("prepCol").hidden=!b.showPreparing;var prep=$("prep");prep.replaceChildren();var p=(b.preparing||[]).slice(0,12);
 p.forEach(function(e){prep.appendChild(chip(e,false))});$("prepNone").hidden=p.length>0;
 var r=b.ready||[],top=$("top");top.replaceChildren();

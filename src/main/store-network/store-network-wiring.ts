@@ -31,6 +31,8 @@ export interface StoreNetworkWiring {
   sealSecret(text: string): string | null;
   unsealSecret(sealed: string): string | null;
   pcName(): string;
+  /** The cloud's origin, which the stores' relative logo addresses hang from. */
+  apiOrigin?(): string;
   log(line: string): void;
   newId(): string;
   operatorsRequired?(): boolean;
@@ -94,6 +96,7 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
     sealSecret: w.sealSecret,
     unsealSecret: w.unsealSecret,
     pcName: w.pcName,
+    ...(w.apiOrigin ? { apiOrigin: w.apiOrigin } : {}),
     log: w.log,
     newId: w.newId,
     operatorsRequired: w.operatorsRequired,

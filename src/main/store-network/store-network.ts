@@ -7,6 +7,7 @@ import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import type { KordioConfig } from "../config/config-model";
 import { type DiscoveredHub, discoverHubs } from "../hub-client/discovery";
 import { HubClient, type PairedHub, pairHub } from "../hub-client/hub-client";
+import { absoluteUrl } from "../kordio-session/client-identity";
 import { buildBoard, buildKds } from "../local-screens/ticket-board";
 import { errorText } from "../shell/error-text";
 import { SEALED_PREFIX } from "../shell/secret-store";
@@ -80,6 +81,8 @@ export interface StoreNetworkDeps {
   sealSecret(text: string): string | null;
   unsealSecret(sealed: string): string | null;
   pcName(): string;
+  /** The cloud's origin, which the stores' relative logo addresses hang from. */
+  apiOrigin?(): string;
   log(line: string): void;
   newId(): string;
   operatorsRequired?(): boolean;
@@ -220,7 +223,11 @@ export class StoreNetwork {
         key: () => this.screenKey(),
         board: (store) => {
           const { target, orders } = this.hubOrdersFor(store);
-          return target ? buildBoard(target, orders, this.readySince, this.now().getTime()) : null;
+          if (!target) return null;
+          const board = buildBoard(target, orders, this.readySince, this.now().getTime());
+          // The wall page is served from this PC: a logo the cloud names by path is the cloud's.
+          const origin = this.d.apiOrigin?.() ?? "";
+          return { ...board, logoUrl: origin ? absoluteUrl(origin, board.logoUrl) : board.logoUrl };
         },
         kds: (store) => buildKds(this.hubOrdersFor(store).orders),
       },
