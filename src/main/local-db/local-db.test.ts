@@ -90,6 +90,19 @@ const insertOrder = (db: LocalDb, id: string) =>
     "{}",
   ]);
 
+/** Orders enough to grow a small file past the room it was read with. */
+const bigOrders = (db: LocalDb, prefix: string) => {
+  const json = JSON.stringify({ notes: "x".repeat(100_000) });
+  for (let i = 0; i < 100; i += 1) {
+    db.run("INSERT INTO orders (public_id, status, created_at, json) VALUES (?, ?, ?, ?)", [
+      `${prefix}${i}`,
+      "created",
+      "2026-03-05T12:00:00.000Z",
+      json,
+    ]);
+  }
+};
+
 /** Where the journal's records end (the room after them is not counted). */
 const journalSize = () => decodeJournal(readFileSync(join(dir, JOURNAL_FILE))).goodBytes;
 
@@ -621,6 +634,40 @@ describe("LocalDb open and close", () => {
     expect(db.all("SELECT * FROM queue")).toEqual([]);
     expect(readdirSync(dir).sort()).toEqual([JOURNAL_FILE, DB_FILE]);
   });
+
+  it.each<[string, (db: LocalDb) => void, boolean]>([
+    ["written within the room it was read with", () => {}, false],
+    ["grown past that room", (db) => db.tx(() => bigOrders(db, "big")), true],
+    [
+      "grown and shrunk again by a rolled-back block",
+      (db) => {
+        expect(() =>
+          db.tx(() => {
+            bigOrders(db, "undone");
+            throw new Error("desfeito");
+          }),
+        ).toThrow("desfeito");
+      },
+      true,
+    ],
+  ])(
+    "a whole save of a file %s holds every change (an export only when needed)",
+    async (_name, change, exports) => {
+      const first = await openDb();
+      insertOrder(first, "a");
+      first.close();
+      const db = await openDb();
+      change(db);
+      insertOrder(db, "b");
+      const exported = vi.spyOn(Object.getPrototypeOf(db.d()), "export");
+      db.saveWhole();
+      expect(exported).toHaveBeenCalledTimes(exports ? 1 : 0);
+      exported.mockRestore();
+      const held = (await ordersOnDisk()).filter((id) => !id.startsWith("big"));
+      expect(held).toEqual(["a", "b"]);
+      db.close();
+    },
+  );
 
   it("shares one open between concurrent callers and opens again after close", async () => {
     const db = makeDb();

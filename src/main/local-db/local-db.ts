@@ -13,7 +13,7 @@ import {
   prepareDatabase,
   savedSeqOf,
 } from "./engine-setup";
-import { readWithRoom, roomFor } from "./file-image";
+import { liveFile, readWithRoom, roomFor } from "./file-image";
 import {
   encodeRecord,
   JOURNAL_ROOM_BYTES,
@@ -100,6 +100,8 @@ const defaultSetTimer: SetTimer = (fn, ms) => {
  */
 export class LocalDb {
   private db: Database | null = null;
+  /** The array the engine was handed as its file at the open, while it may still be it. */
+  private image: Uint8Array | null = null;
   private engine: SqlJsStatic | null = null;
   private opening: Promise<void> | null = null;
   private cancelSave: (() => void) | null = null;
@@ -200,6 +202,7 @@ export class LocalDb {
     this.engine ??= await initSqlJs({ locateFile: () => wasmPath });
     mkdirSync(this.options.dir, { recursive: true });
     this.removeStaleTemps();
+    this.image = null;
     const db = (await this.load(this.engine)) ?? emptyDatabase(this.engine);
     try {
       prepareDatabase(db);
@@ -548,6 +551,7 @@ export class LocalDb {
     this.dropStatements();
     this.db.close();
     this.db = null;
+    this.image = null;
     this.openings += 1;
   }
 
@@ -562,7 +566,11 @@ export class LocalDb {
     const seq = this.lastSeq;
     db.exec(`PRAGMA user_version = ${seq}`);
     // export() also frees every prepared statement, so none is ever kept across calls.
-    const write = () => writeFileAtomicSync(this.path, this.exportImage(db), { mode: 0o600 });
+    // The engine's own file where it lies when it can be: an export is a second image of it.
+    const write = () => {
+      const live = this.image ? liveFile(db, this.image, seq) : null;
+      writeFileAtomicSync(this.path, live ?? this.exportImage(db), { mode: 0o600 });
+    };
     if (this.copy?.alive) this.copy.exclusive(round, write);
     else write();
     // The copy follows through the same records, journaled or not.
@@ -831,8 +839,9 @@ export class LocalDb {
   // offline sales that were not sent yet.
   private async load(engine: SqlJsStatic): Promise<Database | null> {
     let bytes: Uint8Array;
+    let image: Uint8Array;
     try {
-      bytes = readWithRoom(this.path, roomFor);
+      ({ file: bytes, image } = readWithRoom(this.path, roomFor));
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code === "ENOENT") return null;
       throw err;
@@ -844,6 +853,7 @@ export class LocalDb {
       const check = db.exec("PRAGMA quick_check");
       const verdict = check[0]?.values[0]?.[0];
       if (verdict !== "ok") throw new Error(`verificação: ${String(verdict)}`);
+      this.image = image;
       return db;
     } catch (err) {
       db?.close();
