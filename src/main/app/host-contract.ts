@@ -65,6 +65,8 @@ export interface HostFactories {
     changed: () => void;
     log: (t: string) => void;
     rollback: () => unknown;
+    /** The zone a store's printed times read in, by its id; none while the store is unknown. */
+    storeZone?: (storePublicId: string) => string | undefined;
   }): ConnectionManagerLike;
   printCapture(deps: {
     profiles: () => KordioConfig["profiles"];

@@ -11,6 +11,7 @@ import { QUIT_ARG } from "../shell/launcher-entry";
 import { tightenDataDir } from "../shell/private-files";
 import { LOCK_SOCKET } from "../shell/single-instance";
 import type { Tray } from "../shell/tray";
+import { zoneOfStore } from "../store-types/store-zone";
 import { type AppState, stateForRenderer } from "./app-state";
 import { AppWindows } from "./app-windows";
 import type {
@@ -180,6 +181,10 @@ export class HostRoot {
       changed: () => this.broadcastState(),
       log: this.log,
       rollback: () => undefined,
+      storeZone: (id) => {
+        const store = this.sync.storesForHub().find((s) => s.publicId === id);
+        return store ? zoneOfStore(store) : undefined;
+      },
     });
     // 10. The contingency hooks, and the print connections' two questions.
     this.sync.setContingency(contingencyHooks(this));

@@ -325,16 +325,18 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
           instalarAssimQuePronta: () => updater?.instalarAssimQuePronta(),
           esquecerInstalarAssimQuePronta: () => updater?.esquecerInstalarAssimQuePronta(),
         },
-        printJob: (printer, job) =>
+        printJob: (printer, job, storePublicId) =>
           printJob(
             {
               builders: standardBuilders(),
               transports: systemTransports(transportEnv, deps.log),
               qrImage: qrDataUrl,
               appVersion: input.version,
+              ...(deps.storeZone ? { zoneOf: deps.storeZone } : {}),
             },
             printer,
             job,
+            storePublicId,
           ),
       });
       return made.connections;

@@ -57,8 +57,11 @@ export interface ConnectionManagerOptions {
   aoVoltarVersao?: () => Promise<UpdateResult>;
   updates?: UpdateHooks;
   appVersion: string;
-  /** Builds and sends one job to one printer (job dispatch with the host's transports). */
-  printJob: (printer: Printer, job: PrintJob) => Promise<void>;
+  /**
+   * Builds and sends one job to one printer of a store (job dispatch with the host's
+   * transports), its times on that store's clock.
+   */
+  printJob: (printer: Printer, job: PrintJob, storePublicId?: string) => Promise<void>;
   connect?: ConnectPrintDevice;
   now?: () => Date;
   timers?: PrintTimers;
@@ -133,7 +136,7 @@ export class ConnectionManager {
       printer.labelStock && supportsLabelStock(printer.target)
         ? testLabelJob(profile.storeName, printer.labelStock, now)
         : testReceiptJob(printer, profile.storeName, printers.length >= 2, now);
-    await this.printJob(printer, job);
+    await this.printJob(printer, job, profile.storePublicId);
   }
 
   dispose(): void {
@@ -229,7 +232,7 @@ export class ConnectionManager {
           outcome = { printer, ok: true, skipped: true };
         } else {
           try {
-            await this.printJob(printer, job);
+            await this.printJob(printer, job, profile.storePublicId);
             this.patchPrinter(token, printer.id, {
               lastJobAt: this.now().toISOString(),
               lastError: null,
@@ -361,8 +364,8 @@ export class ConnectionManager {
     }
   }
 
-  printJob(printer: Printer, job: PrintJob): Promise<void> {
-    return this.options.printJob(printer, job);
+  printJob(printer: Printer, job: PrintJob, storePublicId?: string): Promise<void> {
+    return this.options.printJob(printer, job, storePublicId);
   }
 
   storeNameOf(token: string): string {

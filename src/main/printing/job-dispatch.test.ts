@@ -1,6 +1,8 @@
 import type { PrintJob } from "@kordio/escpos/print-job";
+import { slip } from "@kordio/escpos/testing/decode";
 import { describe, expect, it } from "vitest";
 import { comPapelDoPc, copiesOf, NO_ORDER_ERROR, printersForJob, printJob } from "./job-dispatch";
+import { standardBuilders } from "./job-printer";
 import type { PaperBuilders, PaperTransports } from "./paper-builders";
 import type { Printer, SlipName } from "./printer-model";
 
@@ -317,5 +319,52 @@ describe("printJob", () => {
   it("fails a receipt without an order", async () => {
     const r = recording();
     await expect(printJob(r.deps, raw, job({ order: undefined }))).rejects.toThrow(NO_ORDER_ERROR);
+  });
+});
+
+describe("an order's printed times", () => {
+  // Placed at 21:07 in São Paulo, already the next day on the UTC clock this machine keeps.
+  const placed = job({
+    kind: "auto",
+    slip: "",
+    order: {
+      ...(job().order as NonNullable<PrintJob["order"]>),
+      createdAt: "2026-12-30T00:07:15Z",
+    },
+  });
+  const zones = { sto_sp: "America/Sao_Paulo", sto_manaus: "America/Manaus" };
+
+  async function printed(p: Printer, storePublicId?: string): Promise<string> {
+    const out: string[] = [];
+    const transports: PaperTransports = {
+      raw: async (_target, bytes) => {
+        out.push(slip(bytes).join("\n"));
+      },
+      driver: async (_queue, html) => {
+        out.push(html);
+      },
+      sticker: async () => {},
+    };
+    await printJob(
+      {
+        builders: standardBuilders(),
+        transports,
+        qrImage: async () => "data:image/png;base64,",
+        appVersion: "9.9.9",
+        zoneOf: (id) => zones[id as keyof typeof zones],
+      },
+      p,
+      placed,
+      storePublicId,
+    );
+    return out.join("\n");
+  }
+
+  it.each([
+    ["ESC/POS", raw, "sto_sp", "29/12/2026 - 21:07:15"],
+    ["ESC/POS", raw, "sto_manaus", "29/12/2026 - 20:07:15"],
+    ["driver", drv, "sto_sp", "29/12/2026 - 21:07:15"],
+  ])("read on the store's clock (%s, %s)", async (_n, p, store, text) => {
+    expect(await printed(p, store)).toContain(text);
   });
 });

@@ -79,6 +79,8 @@ export interface DispatchDeps {
   transports: PaperTransports;
   qrImage: QrImage;
   appVersion: string;
+  /** The zone of a store's printed times, by its id; the PC's own zone without it. */
+  zoneOf?: (storePublicId: string) => string | undefined;
 }
 
 /** The job's fiscal emitter, or one named after the store with nothing else known. */
@@ -107,6 +109,7 @@ export async function printJob(
   deps: DispatchDeps,
   printer: Printer,
   given: PrintJob,
+  storePublicId?: string,
 ): Promise<void> {
   const { builders: b, transports: t } = deps;
   const target = printer.target;
@@ -115,6 +118,9 @@ export async function printJob(
   const driver = target.mode === "driver";
   const queue = target.mode === "driver" || target.mode === "system" ? target.name : "";
   const esc = { encoding: printer.encoding };
+  // An order's times print on its store's clock, whatever zone this PC runs in.
+  const timeZone = storePublicId ? deps.zoneOf?.(storePublicId) : undefined;
+  const zone = timeZone ? { timeZone } : {};
 
   if (job.kind === "label") {
     const labels = job.labels;
@@ -151,21 +157,21 @@ export async function printJob(
     if (driver) {
       const level = text.length > 400 ? "L" : "M";
       const qr = await deps.qrImage(text, { width: 512, errorCorrectionLevel: level });
-      return t.driver(queue, b.buildTicketHtml(order, config, job.storeName, qr), paperMm);
+      return t.driver(queue, b.buildTicketHtml(order, config, job.storeName, qr, zone), paperMm);
     }
-    return t.raw(target, b.buildTicket(order, config, job.storeName, esc, text));
+    return t.raw(target, b.buildTicket(order, config, job.storeName, { ...esc, ...zone }, text));
   }
   if (job.kind === "conference") {
     if (driver)
-      return t.driver(queue, b.buildConferenceHtml(order, config, job.storeName), paperMm);
-    return t.raw(target, b.buildConference(order, config, job.storeName, esc));
+      return t.driver(queue, b.buildConferenceHtml(order, config, job.storeName, zone), paperMm);
+    return t.raw(target, b.buildConference(order, config, job.storeName, { ...esc, ...zone }));
   }
   const fiscal = await fiscalPartOf(job, driver ? deps.qrImage : null);
   if (job.kind === "danfe" && fiscal) {
     if (driver) return t.driver(queue, b.buildDanfeHtml(order, config, fiscal), paperMm);
     return t.raw(target, b.buildDanfe(order, config, fiscal.emitente, fiscal.nfce, esc));
   }
-  return printReceipt(deps, printer, job, order, fiscal, driver ? queue : null);
+  return printReceipt(deps, printer, job, order, fiscal, driver ? queue : null, timeZone);
 }
 
 /** "auto", "manual", "bill", "void" and a DANFE without its NFC-e: the order's receipt. */
@@ -176,8 +182,10 @@ async function printReceipt(
   order: ReceiptOrder,
   fiscal: FiscalPart | null,
   driverQueue: string | null,
+  timeZone: string | undefined,
 ): Promise<void> {
   const { builders: b, transports: t } = deps;
+  const zone = timeZone ? { timeZone } : {};
   const config = job.printConfig ?? {};
   const isDanfe = job.kind === "danfe";
   const hasFiscal = fiscal !== null;
@@ -206,6 +214,7 @@ async function printReceipt(
       job.dispatch ?? null,
       tracking,
       fiscal,
+      zone,
     );
     const paperMm = driverPaperMm(config.paperWidth);
     for (let i = 0; i < copiesOf(config); i++) await t.driver(driverQueue, page, paperMm);
@@ -230,6 +239,7 @@ async function printReceipt(
     encoding: printer.encoding,
     openDrawer: printer.openDrawer && takesCash(order),
     fiscal,
+    ...zone,
   });
   await t.raw(target, bytes);
   if (coupon && !couponInFooter) {

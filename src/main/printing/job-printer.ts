@@ -52,13 +52,13 @@ export function standardBuilders(): PaperBuilders {
     buildConference: (order, config, storeName, options) =>
       buildConference(order, config, storeName, options),
     buildLabels: (doc, options) => buildLabels(doc, options),
-    buildReceiptHtml: (order, config, storeName, dispatch, trackingQr, fiscal) =>
-      buildReceiptHtml(order, config, storeName, dispatch, trackingQr, fiscal),
+    buildReceiptHtml: (order, config, storeName, dispatch, trackingQr, fiscal, env) =>
+      buildReceiptHtml(order, config, storeName, dispatch, trackingQr, fiscal, env),
     buildDanfeHtml: (order, config, fiscal) => buildDanfeHtml(order, config, fiscal),
-    buildTicketHtml: (order, config, storeName, qrImage) =>
-      buildTicketHtml(order, config, storeName, qrImage),
-    buildConferenceHtml: (order, config, storeName) =>
-      buildConferenceHtml(order, config, storeName),
+    buildTicketHtml: (order, config, storeName, qrImage, env) =>
+      buildTicketHtml(order, config, storeName, qrImage, env),
+    buildConferenceHtml: (order, config, storeName, env) =>
+      buildConferenceHtml(order, config, storeName, env),
     buildLabelsHtml: (doc) => buildLabelsHtml(doc),
     buildStickerLabelsHtml: (doc, stock) => buildStickerLabelsHtml(doc, stock),
   };
@@ -70,17 +70,20 @@ export interface JobPrinterOptions {
   transports: PaperTransports;
   builders?: PaperBuilders;
   qrImage?: QrImage;
+  /** The zone of a store's printed times, by its id. */
+  zoneOf?: (storePublicId: string) => string | undefined;
 }
 
 /** The `printJob` the connection manager runs inside each printer's queue. */
 export function jobPrinter(
   options: JobPrinterOptions,
-): (printer: Printer, job: PrintJob) => Promise<void> {
+): (printer: Printer, job: PrintJob, storePublicId?: string) => Promise<void> {
   const deps = {
     builders: options.builders ?? standardBuilders(),
     transports: options.transports,
     qrImage: options.qrImage ?? qrDataUrl,
     appVersion: options.appVersion,
+    ...(options.zoneOf ? { zoneOf: options.zoneOf } : {}),
   };
-  return (printer, job) => printJob(deps, printer, job);
+  return (printer, job, storePublicId) => printJob(deps, printer, job, storePublicId);
 }

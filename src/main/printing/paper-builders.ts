@@ -16,6 +16,13 @@ import type { LabelStock, PrinterTarget } from "./printer-model";
 
 export interface EscposOptions {
   encoding?: TextEncoding;
+  /** The store's zone for the printed times; the PC's own when absent. */
+  timeZone?: string;
+}
+
+/** What a page for a driver printer needs beyond the job: the store's zone. */
+export interface PageEnv {
+  timeZone?: string;
 }
 
 /** The fiscal part of a job that carries an NFC-e. */
@@ -73,6 +80,7 @@ export interface PaperBuilders {
     dispatch: DispatchCodes | null,
     trackingQr: string | null,
     fiscal: FiscalPart | null,
+    env?: PageEnv,
   ): string;
   buildDanfeHtml(order: ReceiptOrder, config: PrintConfig, fiscal: FiscalPart): string;
   buildGiftTicketHtml(coupon: GiftCoupon, config: PrintConfig, storeName: string): string;
@@ -81,8 +89,14 @@ export interface PaperBuilders {
     config: PrintConfig,
     storeName: string,
     qrImage: string | null,
+    env?: PageEnv,
   ): string;
-  buildConferenceHtml(order: ReceiptOrder, config: PrintConfig, storeName: string): string;
+  buildConferenceHtml(
+    order: ReceiptOrder,
+    config: PrintConfig,
+    storeName: string,
+    env?: PageEnv,
+  ): string;
   buildLabelsHtml(doc: LabelDocument): string;
   buildStickerLabelsHtml(doc: LabelDocument, stock: LabelStock): string;
   buildPrintDocHtml(doc: PrintDocument): string;

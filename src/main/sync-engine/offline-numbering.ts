@@ -4,8 +4,8 @@ import { businessDayOf } from "@kordio/contracts/business-day";
 import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
 import type { HubStore } from "../store-types/hub-store";
+import { zoneOfStore } from "../store-types/store-zone";
 
-const DEFAULT_ZONE = "America/Sao_Paulo";
 // Orders of one business day lie within this distance of each other's creation.
 const PERIOD_REACH_MS = 36 * 60 * 60 * 1000;
 
@@ -18,11 +18,9 @@ export interface NumberingContext {
 
 export function periodOf(store: HubStore, createdAt: string): string {
   if (store.orderNumberReset === "manual") return "manual";
-  const zone =
-    typeof store.timezone === "string" && store.timezone !== "" ? store.timezone : DEFAULT_ZONE;
   return businessDayOf(
     (store.businessHours ?? null) as Parameters<typeof businessDayOf>[0],
-    zone,
+    zoneOfStore(store),
     createdAt,
   );
 }
