@@ -243,7 +243,13 @@ describe("local:sale", () => {
     expect(printed.map((j) => (j.order as Order | undefined)?.shortNumber)).toEqual(["42", "42"]);
     expect(print.mock.calls).toEqual(asked.map((slips) => ["cloud-1", ...slips]));
     expect(s.logPrints).toEqual(
-      logged.map((slip) => ({ id: "cloud-1", document: "receipt", slip, deviceLabel: "Caixa 1" })),
+      logged.map((slip) => ({
+        id: "cloud-1",
+        document: "receipt",
+        slip,
+        deviceLabel: "Caixa 1",
+        via: "device",
+      })),
     );
     expect(s.queued).toEqual([]);
   });

@@ -294,6 +294,8 @@ export function localFirstChannels(deps: LocalFirstDeps) {
           document: "receipt",
           slip: job.slip ?? "",
           deviceLabel: deps.pcName(),
+          // Printed with the cloud up: not a paper of an outage.
+          via: "device",
         });
       } else left.push(job.slip ?? "");
     }

@@ -92,6 +92,9 @@ describe("other changes", () => {
       printedAt: "2026-03-05T12:00:00.000Z",
     });
     expect(kit.engine.snapshot().orders[0]?._pending).toBeUndefined();
+    // A paper this PC printed with the cloud up keeps saying so, never "without internet".
+    kit.engine.logPrint("o1", { document: "receipt", slip: "customer", via: "device" });
+    expect(payload(4).entry.via).toBe("device");
   });
 
   it("marks an NFC-e as waiting and queues it even for an order not stored here", () => {

@@ -113,7 +113,9 @@ export class OrderChanges {
   logPrint(orderId: string, entry: PrintEntry): void {
     const order = this.o.orders.order(orderId);
     const printedAt = this.o.now().toISOString();
-    const sent: Record<string, unknown> = { ...entry, via: "local", printedAt };
+    // "local" tells the store a paper came out here without the cloud; a print this PC made as
+    // one of the store's print devices while online says so itself.
+    const sent: Record<string, unknown> = { via: "local", ...entry, printedAt };
     if (!entry.slip) delete sent.slip;
     const marks =
       order !== null &&
