@@ -8,8 +8,9 @@ import { join } from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { chromiumOnPath } from "./helpers/chromium";
+import { hands } from "./helpers/counted-keys";
 import { payWithF10 } from "./helpers/counter-pay";
-import { rail, signIn, unlock, walkTheDay } from "./helpers/demo-walk";
+import { entry, rail, signIn, unlock, walkTheDay } from "./helpers/demo-walk";
 import { sharedBrowser, VIEWPORT } from "./helpers/screens-browser";
 
 const REPO = join(import.meta.dirname, "..");
@@ -240,6 +241,159 @@ describe("the demo", () => {
     UP_WAIT_MS + 150_000,
   );
 
+  it(
+    "counts a cashier's keys in the demo's window: cash with change, a card, a kept sale, an online order",
+    async () => {
+      const [, address] = await demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
+      const [, email, password] = await demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
+      const [, cashier, pin] = await demo.waitFor(/Operador (\S+ \S+) \(cashier\): PIN (\d+)/);
+      const [, cloudOrigin] = await demo.waitFor(/Nuvem de demonstração em (\S+)/);
+      if (!address || !email || !password || !cashier || !pin || !cloudOrigin) {
+        throw new Error("unreadable");
+      }
+      const context = await browser.newContext(STORE_PC);
+      const page = await context.newPage();
+      await page.goto(address);
+      await enter(page, { email, password, cashier, pin });
+      const counted: string[] = [];
+      const focused = (name: string) =>
+        vi.waitFor(
+          async () =>
+            expect(
+              await page.evaluate(() => document.activeElement?.getAttribute("aria-label")),
+            ).toBe(name),
+          SLOW,
+        );
+
+      // The grocery screen: three items scanned, paid in cash with change.
+      await entry(page, "Mercado").click(SLOW);
+      await focused("Código do produto");
+      const sale = page.getByRole("main");
+      await sale.getByText("Nenhum produto na venda").waitFor(SLOW);
+      const cash = hands(page);
+      for (const code of ["7891991000826", "7891991000826", "7896065880014"]) {
+        await cash.scan(code);
+      }
+      await sale.getByText("R$ 16,00").first().waitFor(SLOW);
+      await cash.press("F10", "Digit1");
+      await page.getByRole("textbox", { name: "Dinheiro recebido" }).waitFor(SLOW);
+      await cash.type("50");
+      await page.getByText("R$ 34,00").first().waitFor(SLOW);
+      await cash.press("Enter");
+      await sale.getByText("Nenhum produto na venda").waitFor(SLOW);
+      await focused("Código do produto");
+      expect(cash.count).toBeLessThanOrEqual(12);
+      counted.push(`grocery cash sale with change: ${cash.count} keys and 3 scans`);
+
+      // An open grocery sale stays through a visit to the board.
+      await cash.scan("7896065880014");
+      await page.getByRole("main").getByText("Água sem gás").first().waitFor(SLOW);
+      await entry(page, "Pedidos").click(SLOW);
+      await page.getByRole("textbox", { name: "Código do produto" }).waitFor({ state: "detached" });
+      await entry(page, "Mercado").click(SLOW);
+      await page.getByRole("main").getByText("Água sem gás").first().waitFor(SLOW);
+      counted.push("grocery sale kept across the board");
+
+      // The counter: three items scanned and paid in cash with change, then one by card.
+      await entry(page, "Balcão").click(SLOW);
+      await focused("Buscar produto");
+      const empty = sale.getByText("Nenhum produto na venda");
+      await empty.waitFor(SLOW);
+      const counter = hands(page);
+      for (const code of ["7891991000826", "7896065880014", "7891991000826"]) {
+        await counter.scan(code);
+        // The counter takes the same code read twice within 1.2 s once (a scanner's double read).
+        await page.waitForTimeout(1_300);
+      }
+      await sale.getByText("R$ 16,00").first().waitFor(SLOW);
+      await counter.press("F10", "Digit1");
+      await page.getByRole("textbox", { name: "Dinheiro recebido" }).waitFor(SLOW);
+      await counter.type("50");
+      await sale.getByText("R$ 34,00").first().waitFor(SLOW);
+      await counter.press("Enter");
+      const done = page.getByText(/^Venda \d+ feita\.$/);
+      await done.first().waitFor(SLOW);
+      const cashSale = await done.first().textContent();
+      expect(counter.count).toBeLessThanOrEqual(12);
+      counted.push(`counter cash sale with change: ${counter.count} keys and 3 scans`);
+      // The demo's counter hands back to the board after a sale: F2 there starts the next.
+      await rail(page).getByRole("button", { name: "Pedidos", exact: true }).waitFor(SLOW);
+      const card = hands(page);
+      await page
+        .getByRole("button", { name: /^Nova venda/ })
+        .first()
+        .waitFor(SLOW);
+      await card.press("F2");
+      await focused("Buscar produto");
+      await card.scan("7891991000826");
+      await sale.getByText("R$ 6,00").first().waitFor(SLOW);
+      await card.press("F10", "Digit2", "F10");
+      await vi.waitFor(
+        async () =>
+          expect(await done.allTextContents()).toContainEqual(
+            expect.not.stringMatching(`^${cashSale}$`),
+          ),
+        SLOW,
+      );
+      expect(card.count).toBeLessThanOrEqual(6);
+      counted.push(`counter card sale: ${card.count} keys and 1 scan`);
+
+      // An online order rings on the board; from its ringing to its courier.
+      await entry(page, "Pedidos").click(SLOW);
+      const owner = await fetch(`${cloudOrigin}/v1/auth/login`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ email, password }),
+      }).then((r) => r.json() as Promise<{ accessToken: string }>);
+      const made = await fetch(`${cloudOrigin}/v1/orders`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          authorization: `Bearer ${owner.accessToken}`,
+        },
+        body: JSON.stringify({
+          storePublicId: "sto_centro",
+          type: "delivery",
+          salesChannel: "online",
+          customerName: "Cliente do teclado",
+          items: [{ name: "Pizza Calabresa", quantity: 1, unitPriceCents: 4_800 }],
+          payments: [{ method: "cash", amountCents: 4_800 }],
+        }),
+      }).then((r) => r.json() as Promise<{ shortNumber: string }>);
+      const ringing = page.getByRole("article", { name: `#${made.shortNumber}` }).filter({
+        hasText: "Cliente do teclado",
+      });
+      await ringing.getByRole("button", { name: "Aceitar" }).waitFor(SLOW);
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const board = hands(page);
+      await board.press("Tab");
+      for (const step of ["Iniciar preparo", "Pronto", "Despachar"]) {
+        await board.press("Enter");
+        await ringing.getByRole("button", { name: step }).waitFor(SLOW);
+        await vi.waitFor(
+          async () =>
+            expect(
+              await page.evaluate(() => document.activeElement?.hasAttribute("data-card-step")),
+            ).toBe(true),
+          SLOW,
+        );
+      }
+      await board.press("Enter");
+      const dispatch = page.getByRole("dialog", { name: "Quem vai levar?" });
+      await dispatch.waitFor(SLOW);
+      await board.press("Enter");
+      await dispatch.waitFor({ state: "detached", timeout: SLOW.timeout });
+      await ringing
+        .getByText(/Motoboy|Entregador|Rafael|Lia/)
+        .first()
+        .waitFor(SLOW);
+      expect(board.count).toBeLessThanOrEqual(8);
+      counted.push(`online order ringing to dispatched: ${board.count} keys`);
+      console.info(`demo keys: ${counted.join("; ")}`);
+      await context.close();
+    },
+    UP_WAIT_MS + 120_000,
+  );
   it(
     "has nothing axe rates serious on any screen or dialog of the day, for either store, in either look",
     async () => {

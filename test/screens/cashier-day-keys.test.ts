@@ -4,6 +4,7 @@ import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { setDispatchOptions } from "../fake-cloud/routes/dispatch";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { hands } from "../helpers/counted-keys";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -42,32 +43,6 @@ function shop(cloud: FakeCloud, goods = false): void {
   for (const [publicId, name, priceCents, barcode] of GOODS) {
     putProduct(cloud, STORE, publicId, { name, priceCents, barcode });
   }
-}
-
-/** The keyboard as the cashier's hands work it, counting every press. */
-function hands(page: Page) {
-  let count = 0;
-  return {
-    get count() {
-      return count;
-    },
-    press: async (...keys: string[]) => {
-      for (const key of keys) {
-        count++;
-        await page.keyboard.press(key);
-      }
-    },
-    /** Typed text: one press a character. */
-    type: async (text: string) => {
-      count += text.length;
-      await page.keyboard.type(text);
-    },
-    /** The scanner types into the focused field and ends with Enter; not counted. */
-    scan: async (code: string) => {
-      await page.keyboard.type(code, { delay: 5 });
-      await page.keyboard.press("Enter");
-    },
-  };
 }
 
 const focusedName = (page: Page) =>
