@@ -302,6 +302,12 @@ describe("the subscriptions screen", () => {
     await c.getByRole("button", { name: "Pausar" }).click({ timeout: SLOW.timeout });
     const pause = page.getByRole("dialog", { name: "Pausar a assinatura" });
     await pause.getByRole("textbox", { name: /Motivo/ }).fill("Férias");
+    // Its fields stay inside the dialog at 1366×768.
+    const box = await pause.boundingBox();
+    const reasonBox = await pause.getByRole("textbox", { name: /Motivo/ }).boundingBox();
+    expect((reasonBox?.x ?? 0) + (reasonBox?.width ?? 0)).toBeLessThan(
+      (box?.x ?? 0) + (box?.width ?? 0) - 8,
+    );
     await pause.getByRole("button", { name: "Pausar" }).click();
     await toast(page, "Assinatura pausada.").waitFor({ timeout: SLOW.timeout });
     expect(
