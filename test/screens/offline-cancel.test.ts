@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WAITED_MS } from "../../src/main/sync-engine/flush";
 import { ordersArea } from "../fake-cloud/routes/orders";
-import { fail } from "../fake-cloud/server";
+import { type FakeCloud, fail } from "../fake-cloud/server";
 import { acceptWhileOffline } from "../helpers/offline-accept";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
@@ -21,28 +21,40 @@ afterAll(async () => {
   await screens?.close();
 });
 
+/** A pickup order of one item, paid in cash five minutes ago. */
+function putPaidPickup(
+  cloud: FakeCloud,
+  id: string,
+  shortNumber: string,
+  customerName: string,
+  item: string,
+  cents: number,
+): void {
+  const at = new Date(Date.now() - 5 * 60_000).toISOString();
+  ordersArea(cloud).orders.set(`ord_${id}`, {
+    publicId: `ord_${id}`,
+    shortNumber,
+    status: "confirmed",
+    type: "pickup",
+    storePublicId: "sto_centro",
+    storeName: "Loja Centro",
+    createdAt: at,
+    updatedAt: at,
+    currency: "BRL",
+    totalCents: cents,
+    subtotalCents: cents,
+    receivedCents: cents,
+    customerName,
+    items: [{ publicId: `it_${id}`, name: item, quantity: 1, unitPriceCents: cents }],
+    payments: [{ method: "cash", amountCents: cents }],
+    receipts: [{ publicId: `rc_${id}`, method: "cash", amountCents: cents, receivedAt: at }],
+  });
+}
+
 describe("an offline cancel", () => {
   it("refuses a wrong manager's PIN at once and says a right one's cancel is queued", async () => {
     const s = await screens.start({ noPage: true });
-    const at = new Date(Date.now() - 5 * 60_000).toISOString();
-    ordersArea(s.cloud).orders.set("ord_c1", {
-      publicId: "ord_c1",
-      shortNumber: "301",
-      status: "confirmed",
-      type: "pickup",
-      storePublicId: "sto_centro",
-      storeName: "Loja Centro",
-      createdAt: at,
-      updatedAt: at,
-      currency: "BRL",
-      totalCents: 4500,
-      subtotalCents: 4500,
-      receivedCents: 4500,
-      customerName: "Rita Alves",
-      items: [{ publicId: "it_c1", name: "Pizza Margherita", quantity: 1, unitPriceCents: 4500 }],
-      payments: [{ method: "cash", amountCents: 4500 }],
-      receipts: [{ publicId: "rc_1", method: "cash", amountCents: 4500, receivedAt: at }],
-    });
+    putPaidPickup(s.cloud, "c1", "301", "Rita Alves", "Pizza Margherita", 4500);
     // The manager unlocked this PC once, so it holds the manager's verifier.
     await s.signIn({ printer: false });
     await s.asManager(async () => {});
@@ -92,25 +104,7 @@ describe("an offline cancel", () => {
 
   it("shows a cancel this PC could not check as waiting, until the cloud refuses its PIN", async () => {
     const s = await screens.start({ noPage: true });
-    const at = new Date(Date.now() - 5 * 60_000).toISOString();
-    ordersArea(s.cloud).orders.set("ord_c2", {
-      publicId: "ord_c2",
-      shortNumber: "302",
-      status: "confirmed",
-      type: "pickup",
-      storePublicId: "sto_centro",
-      storeName: "Loja Centro",
-      createdAt: at,
-      updatedAt: at,
-      currency: "BRL",
-      totalCents: 3200,
-      subtotalCents: 3200,
-      receivedCents: 3200,
-      customerName: "Téo Ramos",
-      items: [{ publicId: "it_c2", name: "Lasanha", quantity: 1, unitPriceCents: 3200 }],
-      payments: [{ method: "cash", amountCents: 3200 }],
-      receipts: [{ publicId: "rc_2", method: "cash", amountCents: 3200, receivedAt: at }],
-    });
+    putPaidPickup(s.cloud, "c2", "302", "Téo Ramos", "Lasanha", 3200);
     // Only the cashier ever unlocked this PC: no manager's verifier is here to check a PIN.
     await s.signIn({ printer: false });
     const cashier = s.cloud.state.operators.find((o) => o.roles.includes("cashier"));
