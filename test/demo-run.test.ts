@@ -327,7 +327,13 @@ describe("the demo", () => {
       await focused("Buscar produto");
       await card.scan("7891991000826");
       await sale.getByText("R$ 6,00").first().waitFor(SLOW);
-      await card.press("F10", "Digit2", "F10");
+      await card.press("F10", "Digit2");
+      // The card shows as chosen before the sale is finished, as the cash field does above.
+      await page
+        .getByRole("button", { name: /Maquininha/, pressed: true })
+        .first()
+        .waitFor(SLOW);
+      await card.press("F10");
       await vi.waitFor(
         async () =>
           expect(await done.allTextContents()).toContainEqual(
