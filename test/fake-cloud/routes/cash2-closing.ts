@@ -70,6 +70,23 @@ export function closingArea(cloud: FakeCloud): ClosingArea {
 const isEntry = (m: PayeeMoney): m is PayeeEntryRecord =>
   typeof (m as Partial<PayeeEntryRecord>).publicId === "string";
 
+/** A person's money entry as the cloud answers it. */
+function entryBody(e: PayeeEntryRecord) {
+  return {
+    publicId: e.publicId,
+    type: e.type,
+    amountCents: e.amountCents,
+    reason: e.reason,
+    byLabel: e.byLabel,
+    createdAt: e.at,
+    pending: e.pending === true,
+    approvedBy: e.approvedBy,
+    refDay: e.refDay,
+    day: e.day,
+    personName: e.personName,
+  };
+}
+
 function dayBefore(day: string): string {
   const noon = new Date(`${day}T12:00:00Z`);
   noon.setUTCDate(noon.getUTCDate() - 1);
@@ -139,19 +156,7 @@ export function courierDay(
       receivedMethod: w.receivedMethod,
       extras: w.extras ?? [],
     })),
-    entries: money.filter(isEntry).map((e) => ({
-      publicId: e.publicId,
-      type: e.type,
-      amountCents: e.amountCents,
-      reason: e.reason,
-      byLabel: e.byLabel,
-      createdAt: e.at,
-      pending: e.pending === true,
-      approvedBy: e.approvedBy,
-      refDay: e.refDay,
-      day: e.day,
-      personName: e.personName,
-    })),
+    entries: money.filter(isEntry).map(entryBody),
     cashExpectedCents: received((l) => l.receivedMethod === "cash"),
     cardExpectedCents: received((l) => CARD.includes(l.receivedMethod ?? "")),
     toPayCents: Math.max(0, due),
@@ -335,19 +340,7 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     if (no) return no;
     const entries: Body[] = money()
       .filter((m): m is PayeeEntryRecord => isEntry(m) && m.pending === true)
-      .map((e) => ({
-        publicId: e.publicId,
-        type: e.type,
-        amountCents: e.amountCents,
-        reason: e.reason,
-        byLabel: e.byLabel,
-        createdAt: e.at,
-        pending: true,
-        approvedBy: null,
-        refDay: e.refDay,
-        day: e.day,
-        personName: e.personName,
-      }));
+      .map((e) => ({ ...entryBody(e), pending: true, approvedBy: null }));
     return {
       body: entries.concat(
         [...closingArea(cloud).waitingFees].map(([publicId, { adjustment: a }]) => ({
