@@ -311,9 +311,18 @@ describe("the demo", () => {
       await counter.type("50");
       await sale.getByText("R$ 34,00").first().waitFor(SLOW);
       await counter.press("Enter");
-      const done = page.getByText(/^Venda \d+ feita\.$/);
-      await done.first().waitFor(SLOW);
-      const cashSale = await done.first().textContent();
+      // Sold online, or kept on this PC when the cloud's health check timed out under load: the
+      // keys are the same either way.
+      const done = page.getByText(
+        /^Venda \d+ (feita\.|salva neste PC\.|impressa e salva neste PC\.).*$/,
+      );
+      await done
+        .first()
+        .waitFor(SLOW)
+        .catch(async (err: unknown) => {
+          throw new Error(`no cash sale: ${String(err)}\n${await whatShows(page, demo)}`);
+        });
+      const cashSale = ((await done.first().textContent()) ?? "").match(/^Venda \d+/)?.[0];
       expect(counter.count).toBeLessThanOrEqual(12);
       counted.push(`counter cash sale with change: ${counter.count} keys and 3 scans`);
       // The demo's counter hands back to the board after a sale: F2 there starts the next.
@@ -334,13 +343,17 @@ describe("the demo", () => {
         .first()
         .waitFor(SLOW);
       await card.press("F10");
-      await vi.waitFor(
-        async () =>
-          expect(await done.allTextContents()).toContainEqual(
-            expect.not.stringMatching(`^${cashSale}$`),
-          ),
-        SLOW,
-      );
+      await vi
+        .waitFor(
+          async () =>
+            expect(await done.allTextContents()).toContainEqual(
+              expect.not.stringMatching(`^${cashSale} `),
+            ),
+          SLOW,
+        )
+        .catch(async (err: unknown) => {
+          throw new Error(`no card sale: ${String(err)}\n${await whatShows(page, demo)}`);
+        });
       expect(card.count).toBeLessThanOrEqual(6);
       counted.push(`counter card sale: ${card.count} keys and 1 scan`);
 
