@@ -67,54 +67,6 @@ describe("the drawn tiles", () => {
     expect(document.activeElement).toBe(document.body);
   });
 
-  describe("on a new list, with the view 100 px tall", () => {
-    // A stand-in layout: one column of rows, 50 px for a "tall" product's tile and 20 px for any
-    // other, and the view's bottom at 100 px.
-    function layOut() {
-      vi.stubGlobal(
-        "ResizeObserver",
-        class {
-          observe() {}
-          disconnect() {}
-        },
-      );
-      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
-        this: HTMLElement,
-      ) {
-        const parent = this.parentElement;
-        if (parent?.dataset.testid !== "grid") return new DOMRect(0, 0, 300, 100);
-        let top = 0;
-        for (const slot of parent.children) {
-          const height = slot.textContent?.includes("tall") ? 50 : 20;
-          if (slot === this) return new DOMRect(0, top, 300, height);
-          top += height;
-        }
-        return new DOMRect();
-      });
-    }
-    // Each tile's name, without its price.
-    const names = () =>
-      screen.getAllByRole("button").map((b) => (b.textContent ?? "").replace(/R\$.*/, "").trim());
-
-    it.each([
-      // The two rows in view take the new products; the rest follow a frame later.
-      ["as tall", "tall-q", ["tall-q 0", "tall-q 1", "tall 2", "tall 3"]],
-      // Shorter rows bring four slots into view: every slot takes its new product at once.
-      ["shorter", "short", ["short 0", "short 1", "short 2", "short 3"]],
-    ])("whose rows are %s, no slot in view keeps a previous product", async (_n, tag, shown) => {
-      layOut();
-      const view = render(tiles(many(10, "tall")));
-      (view.container.firstElementChild as HTMLElement).dataset.testid = "grid";
-      // Measured once laid out; the next list is measured as it comes in.
-      view.rerender(tiles(many(10, "tall")));
-      const next = many(10, tag);
-      view.rerender(tiles(next));
-      expect(names().slice(0, 4)).toEqual(shown);
-      await act(() => new Promise((done) => setTimeout(done, 50)));
-      expect(names()).toEqual(next.map((p) => p.name));
-    });
-  });
-
   it("gives the next product in a tile its own picture, not the last one's failed load", () => {
     const pictured = (tag: string) => [product(tag, { name: tag, imageUrl: `https://img/${tag}` })];
     const view = render(tiles(pictured("a"), true));

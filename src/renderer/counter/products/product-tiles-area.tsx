@@ -1,7 +1,6 @@
 import {
   type MouseEvent,
   type RefObject,
-  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -59,107 +58,28 @@ function useDrawnCount(products: readonly MenuProduct[]) {
 }
 
 /**
- * How many slots the grid shows: those up to its last row in view. When the tiles end inside the
- * view, as many rows as would fill it at the first row's height.
- */
-function slotsInView(grid: HTMLElement): number {
-  const bottom = grid.getBoundingClientRect().bottom;
-  const slots = grid.children;
-  const first = slots[0]?.getBoundingClientRect();
-  if (!first) return Number.POSITIVE_INFINITY;
-  let columns = 0;
-  for (let i = 0; i < slots.length; i++) {
-    const top = (slots[i] as HTMLElement).getBoundingClientRect().top;
-    if (top === first.top) columns++;
-    if (top >= bottom) return i;
-  }
-  const gap = Number.parseFloat(getComputedStyle(grid).rowGap) || 0;
-  const stride = first.height + gap;
-  if (stride <= 0) return Number.POSITIVE_INFINITY;
-  return columns * Math.ceil((bottom - first.top) / stride);
-}
-
-/** Runs `then` once the next frame has painted; the returned function cancels it. */
-function afterNextPaint(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/**
  * What each slot draws. Slots are reused from list to list, so a keystroke changes the texts of
- * mounted tiles rather than mounting new ones; and on a new list, the slots past the grid's view
- * keep their products until the view has painted, so the keystroke's frame lays out a screenful.
+ * mounted tiles rather than mounting new ones; the tiles past the view are skipped by the
+ * browser's layout until they come near it (`content-visibility` in the style sheet), so every
+ * slot takes its new product in the keystroke's own frame.
  */
-function useSlots(
-  wanted: readonly MenuProduct[],
-  list: unknown,
-  grid: RefObject<HTMLElement | null>,
-) {
-  const [settledFor, setSettledFor] = useState(list);
+function useSlots(slots: readonly MenuProduct[], grid: RefObject<HTMLElement | null>) {
   const drawn = useRef<readonly MenuProduct[]>([]);
-  const inView = useRef(Number.POSITIVE_INFINITY);
-  const settled = settledFor === list || wanted.length <= inView.current;
-  let slots = wanted;
-  // Slots from here on still hold the previous list's products.
-  let fresh = wanted.length;
-  if (!settled) {
-    const keep = Math.min(wanted.length, Math.max(inView.current, drawn.current.length));
-    const mixed = wanted.slice(0, inView.current);
-    fresh = mixed.length;
-    for (let i = mixed.length; i < keep; i++) mixed.push(drawn.current[i] as MenuProduct);
-    slots = mixed;
-  }
   // A focused tile whose slot now holds another product lets go of the focus, as a tile that
   // went away would: a key pressed on it must not add a product the cashier did not pick.
   useLayoutEffect(() => {
     const el = grid.current;
     const focused = document.activeElement;
-    if (!el || !focused || focused === el || !el.contains(focused)) return;
-    let tile: Element | null = focused;
-    while (tile && tile.parentElement !== el) tile = tile.parentElement;
-    const at = tile ? Array.prototype.indexOf.call(el.children, tile) : -1;
-    if (at >= 0 && drawn.current[at] !== slots[at] && focused instanceof HTMLElement) {
-      focused.blur();
+    if (el && focused && focused !== el && el.contains(focused)) {
+      let tile: Element | null = focused;
+      while (tile && tile.parentElement !== el) tile = tile.parentElement;
+      const at = tile ? Array.prototype.indexOf.call(el.children, tile) : -1;
+      if (at >= 0 && drawn.current[at] !== slots[at] && focused instanceof HTMLElement) {
+        focused.blur();
+      }
     }
-  });
-  useEffect(() => {
     drawn.current = slots;
   });
-  // Each new list is measured as it is put in, before its frame: the layout is done here, while
-  // the page waits for that frame, rather than in it; and should the new rows be shorter, so that
-  // a slot still holding a previous product comes into view, every slot takes its product now.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each new list is measured once it is in
-  useLayoutEffect(() => {
-    const el = grid.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    inView.current = slotsInView(el);
-    if (!settled && inView.current > fresh) setSettledFor(list);
-  }, [settled, list, grid]);
-  useEffect(() => {
-    if (settled) return;
-    return afterNextPaint(() => startTransition(() => setSettledFor(list)));
-  }, [settled, list]);
-  // The view is read again where layout is already done: on scroll and on resize.
-  useEffect(() => {
-    const el = grid.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const measure = () => {
-      inView.current = slotsInView(el);
-    };
-    const resized = new ResizeObserver(measure);
-    resized.observe(el);
-    el.addEventListener("scroll", measure, { passive: true });
-    return () => {
-      resized.disconnect();
-      el.removeEventListener("scroll", measure);
-    };
-  }, [grid]);
   return slots;
 }
 
@@ -170,7 +90,7 @@ export function ProductTiles(props: ProductTilesProps) {
   const drawn = useDrawnCount(products);
   const grid = useRef<HTMLDivElement>(null);
   const wanted = useMemo(() => products.slice(0, drawn.count), [products, drawn.count]);
-  const slots = useSlots(wanted, products, grid);
+  const slots = useSlots(wanted, grid);
   return (
     <div ref={grid} className={view === "grid" ? styles.grid : styles.list}>
       {slots.map((product, slot) => {

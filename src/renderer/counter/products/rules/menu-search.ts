@@ -5,6 +5,13 @@ import { foldSearchText } from "@kordio/contracts/product-search";
 
 const WORD_CHARS = /^[a-z0-9]+$/;
 
+// A name's rank for a text, best first; `NONE` when it does not hold the text.
+const NONE = 0;
+const PREFIX = 1;
+const WORD_START = 2;
+const WITHIN = 3;
+type Rank = typeof NONE | typeof PREFIX | typeof WORD_START | typeof WITHIN;
+
 function isWordChar(code: number): boolean {
   return (code >= 97 && code <= 122) || (code >= 48 && code <= 57);
 }
@@ -13,11 +20,19 @@ function isWordChar(code: number): boolean {
  * True when `term` (letters and digits only) starts a word of the folded name (a run of letters
  * and digits), found in place so a keystroke splits no names.
  */
-function startsAWord(name: string, term: string): boolean {
-  for (let at = name.indexOf(term); at !== -1; at = name.indexOf(term, at + 1)) {
+function startsAWord(name: string, term: string, from = name.indexOf(term)): boolean {
+  for (let at = from; at !== -1; at = name.indexOf(term, at + 1)) {
     if (at === 0 || !isWordChar(name.charCodeAt(at - 1))) return true;
   }
   return false;
+}
+
+/** Where a one-word text stands in a folded name: not in it, its start, a word's start, within. */
+function rankOfOne(name: string, term: string, wordTerm: boolean): Rank {
+  const at = name.indexOf(term);
+  if (at === -1) return NONE;
+  if (at === 0) return PREFIX;
+  return wordTerm && startsAWord(name, term, at) ? WORD_START : WITHIN;
 }
 
 function eachStartsAWord(name: string, terms: readonly string[]): boolean {
@@ -82,13 +97,16 @@ export class MenuSearch<T> {
     for (let k = 0; k < count; k++) {
       const i = from ? (from[k] as number) : k;
       const name = this.names[i] as string;
-      if (one === null ? !holdsAll(name, terms) : !name.includes(one)) continue;
+      let rank: Rank;
+      if (one !== null) rank = rankOfOne(name, one, wordTerms);
+      else if (!holdsAll(name, terms)) rank = NONE;
+      else if (name.startsWith(folded)) rank = PREFIX;
+      else rank = wordTerms && eachStartsAWord(name, terms) ? WORD_START : WITHIN;
+      if (rank === NONE) continue;
       hits.push(i);
-      if (name.startsWith(folded)) prefix.push(i);
-      else if (!wordTerms) within.push(i);
-      else if (one === null ? eachStartsAWord(name, terms) : startsAWord(name, one)) {
-        wordStarts.push(i);
-      } else within.push(i);
+      if (rank === PREFIX) prefix.push(i);
+      else if (rank === WORD_START) wordStarts.push(i);
+      else within.push(i);
     }
     this.last = { folded, hits };
     const ranked: T[] = new Array(hits.length);
