@@ -3,7 +3,11 @@
 // and the settle receipt of 40 legs, each settling an order, built and split for the printer,
 // beside a plain join of its lines. Medians of alternating rounds, with the heap each leaves.
 import type { FiadoCustomer, FiadoSettleResult } from "../packages/contracts/src/fiado-records";
-import { receivable, receiveFilter } from "../src/renderer/credit/dialogs/dialog-rules";
+import {
+  receivable,
+  receiveFilter,
+  receiveIndex,
+} from "../src/renderer/credit/dialogs/dialog-rules";
 import {
   buildFiadoReceiptDoc,
   fitToPrinter,
@@ -66,7 +70,7 @@ const place = {
 
 const ours = { filter: [] as number[], receipt: [] as number[] };
 const peer = { filter: [] as number[], receipt: [] as number[] };
-const shown = receivable(rows);
+const shown = receiveIndex(receivable(rows));
 let parts = 0;
 for (let round = 0; round < ROUNDS; round++) {
   for (const q of keystrokes) {

@@ -265,6 +265,38 @@ describe("taking store-credit payments", () => {
     await s.close();
   });
 
+  it("draws a long list of debtors by what is in view, and finds one past it by name", async () => {
+    const { s, page } = await scene();
+    for (let n = 0; n < 150; n++) {
+      const publicId = `fcu_many${n}`;
+      creditAccountsOf(s.cloud).set(publicId, {
+        publicId,
+        storePublicId: CENTRO,
+        phone: `119${String(n).padStart(8, "0")}`,
+        name: `Devedor ${String(n).padStart(3, "0")}`,
+        balanceCents: 0,
+        limitCents: 0,
+      });
+      addLedgerEntry(s.cloud, {
+        customerPublicId: publicId,
+        direction: "debit",
+        amountCents: 100 + n,
+        at: new Date(s.cloud.now() - DAY_MS).toISOString(),
+      });
+    }
+    await page.getByRole("button", { name: "Receber fiado" }).first().click();
+    const receive = page.getByRole("dialog", { name: "Receber fiado" });
+    const rows = receive.getByRole("listitem");
+    await receive.getByRole("button", { name: /Devedor/ }).first().waitFor(SLOW);
+    // Ana and Bruno owe too: 152 in all, each drawn row telling its place among them.
+    expect(await rows.count()).toBeLessThan(60);
+    expect(await rows.first().getAttribute("aria-setsize")).toBe("152");
+    await receive.getByRole("searchbox", { name: "Buscar nome ou telefone" }).fill("devedor 149");
+    await receive.getByRole("button", { name: /Devedor 149/ }).click();
+    await page.getByRole("dialog", { name: "Devedor 149" }).waitFor(SLOW);
+    await s.close();
+  });
+
   it("at the counter, a phone that owes is received in the settle dialog and its badge goes", async () => {
     const { s, page, owes } = await counterScene();
     await page.getByRole("button", { name: "Receber", exact: true }).click();

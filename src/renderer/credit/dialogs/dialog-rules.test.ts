@@ -1,7 +1,14 @@
 import type { FiadoCustomer } from "@kordio/contracts/fiado-records";
 import { describe, expect, it } from "vitest";
 import { toCents } from "../rules/money";
-import { canEnroll, canLaunch, launchRequest, receivable, receiveFilter } from "./dialog-rules";
+import {
+  canEnroll,
+  canLaunch,
+  launchRequest,
+  receivable,
+  receiveFilter,
+  receiveIndex,
+} from "./dialog-rules";
 
 const HOLDER = {
   authorizedPublicId: "au1",
@@ -90,6 +97,6 @@ describe("the receive list", () => {
     ["ana 11", ["a", "b"]],
     ["zé", []],
   ])("%j finds %j", (query, ids) => {
-    expect(receiveFilter(receivable(rows), query).map((r) => r.publicId)).toEqual(ids);
+    expect(receiveFilter(receiveIndex(receivable(rows)), query).map((r) => r.publicId)).toEqual(ids);
   });
 });

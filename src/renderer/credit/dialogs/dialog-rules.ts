@@ -75,14 +75,31 @@ export function receivable(rows: readonly FiadoCustomer[]): FiadoCustomer[] {
   return rows.filter((row) => Boolean(row.publicId) && row.balanceCents > 0);
 }
 
+export interface ReceiveIndex {
+  rows: readonly FiadoCustomer[];
+  /** Each row's name in lower case, made once for every keystroke's search. */
+  names: readonly string[];
+}
+
+export function receiveIndex(rows: readonly FiadoCustomer[]): ReceiveIndex {
+  return { rows, names: rows.map((row) => (row.name ?? "").toLowerCase()) };
+}
+
 /** A row shows for a name that holds the query, or a phone that holds its digits. */
-export function receiveFilter(rows: readonly FiadoCustomer[], search: string): FiadoCustomer[] {
+export function receiveFilter(index: ReceiveIndex, search: string): FiadoCustomer[] {
   const query = search.trim().toLowerCase();
-  if (query === "") return [...rows];
+  if (query === "") return [...index.rows];
   const digits = onlyDigits(query);
-  return rows.filter(
-    (row) =>
-      (row.name ?? "").toLowerCase().includes(query) ||
-      (digits !== "" && (row.phone ?? "").includes(digits)),
-  );
+  const { rows, names } = index;
+  const shown: FiadoCustomer[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i] as FiadoCustomer;
+    if (
+      (names[i] as string).includes(query) ||
+      (digits !== "" && (row.phone ?? "").includes(digits))
+    ) {
+      shown.push(row);
+    }
+  }
+  return shown;
 }

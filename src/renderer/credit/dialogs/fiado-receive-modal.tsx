@@ -8,7 +8,7 @@ import { t } from "../../foundation/i18n/t";
 import { EmptyState, Modal, type WindowRow, WindowRows } from "../../foundation/kit";
 import { useToast } from "../../foundation/kit/toasts";
 import { SettleModal } from "../settle/settle-modal";
-import { receivable, receiveFilter } from "./dialog-rules";
+import { receivable, receiveFilter, receiveIndex } from "./dialog-rules";
 import styles from "./dialogs.module.css";
 
 export interface FiadoReceiveModalProps {
@@ -44,7 +44,8 @@ export function FiadoReceiveModal({
     );
   }, [sdk, storeId, toast]);
 
-  const shown = useMemo(() => (rows ? receiveFilter(rows, search) : []), [rows, search]);
+  const index = useMemo(() => (rows ? receiveIndex(rows) : null), [rows]);
+  const shown = useMemo(() => (index ? receiveFilter(index, search) : []), [index, search]);
   // Each match a row of the list; a long list draws only the rows in view, each telling its
   // place and the count so a screen reader knows the whole. A row works out its texts only
   // when drawn, and again only when its own account or place changes.
@@ -52,7 +53,7 @@ export function FiadoReceiveModal({
     (): WindowRow[] =>
       shown.map((row, i) => ({
         key: row.publicId ?? String(i),
-        node: (
+        node: () => (
           <DebtorRow
             key={row.publicId ?? String(i)}
             row={row}

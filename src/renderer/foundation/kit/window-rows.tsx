@@ -9,8 +9,12 @@ import styles from "./window-rows.module.css";
 
 export interface WindowRow {
   key: string;
-  node: ReactNode;
+  /** The row, or how to draw it: a long list draws only the rows in view. */
+  node: ReactNode | (() => ReactNode);
 }
+
+const drawn = (row: WindowRow | undefined): ReactNode =>
+  typeof row?.node === "function" ? row.node() : row?.node;
 
 export interface WindowRowsProps {
   rows: readonly WindowRow[];
@@ -52,7 +56,7 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 
 export function WindowRows(props: WindowRowsProps) {
   const { rows, from = WINDOW_FROM, className } = props;
-  if (rows.length < from) return <div className={className}>{rows.map((r) => r.node)}</div>;
+  if (rows.length < from) return <div className={className}>{rows.map(drawn)}</div>;
   return <Windowed {...props} />;
 }
 
@@ -135,7 +139,7 @@ function Windowed({
           className={rowClass}
           style={{ transform: `translateY(${item.start - margin}px)` }}
         >
-          {rows[item.index]?.node}
+          {drawn(rows[item.index])}
         </div>
       ))}
     </div>
