@@ -48,14 +48,16 @@ export function FiadoReceiveModal({
   const shown = useMemo(() => (index ? receiveFilter(index, search) : []), [index, search]);
   // Each match a row of the list; a long list draws only the rows in view, each telling its
   // place and the count so a screen reader knows the whole. A row works out its texts only
-  // when drawn, and again only when its own account or place changes.
+  // when drawn, and again only when its own account or place changes. Rows are kept by place:
+  // a keystroke gives the drawn rows other accounts' texts rather than new rows (the keys go to
+  // the search box, so no focused row changes hands).
   const listRows = useMemo(
     (): WindowRow[] =>
       shown.map((row, i) => ({
-        key: row.publicId ?? String(i),
+        key: String(i),
         node: () => (
           <DebtorRow
-            key={row.publicId ?? String(i)}
+            key={i}
             row={row}
             place={i + 1}
             count={shown.length}
