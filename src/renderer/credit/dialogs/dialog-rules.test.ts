@@ -97,6 +97,8 @@ describe("the receive list", () => {
     ["ana 11", ["a", "b"]],
     ["zé", []],
   ])("%j finds %j", (query, ids) => {
-    expect(receiveFilter(receiveIndex(receivable(rows)), query).map((r) => r.publicId)).toEqual(ids);
+    expect(receiveFilter(receiveIndex(receivable(rows)), query).map((r) => r.publicId)).toEqual(
+      ids,
+    );
   });
 });

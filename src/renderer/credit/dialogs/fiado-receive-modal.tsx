@@ -5,7 +5,7 @@ import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
 import { phone } from "../../foundation/format/phone";
 import { t } from "../../foundation/i18n/t";
-import { EmptyState, Modal, type WindowRow, WindowRows } from "../../foundation/kit";
+import { EmptyState, Modal, useSameList, type WindowRow, WindowRows } from "../../foundation/kit";
 import { useToast } from "../../foundation/kit/toasts";
 import { SettleModal } from "../settle/settle-modal";
 import { receivable, receiveFilter, receiveIndex } from "./dialog-rules";
@@ -45,7 +45,9 @@ export function FiadoReceiveModal({
   }, [sdk, storeId, toast]);
 
   const index = useMemo(() => (rows ? receiveIndex(rows) : null), [rows]);
-  const shown = useMemo(() => (index ? receiveFilter(index, search) : []), [index, search]);
+  const shown = useSameList(
+    useMemo(() => (index ? receiveFilter(index, search) : []), [index, search]),
+  );
   // Each match a row of the list; a long list draws only the rows in view, each telling its
   // place and the count so a screen reader knows the whole. A row works out its texts only
   // when drawn, and again only when its own account or place changes. Rows are kept by place:

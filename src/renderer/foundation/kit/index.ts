@@ -44,4 +44,5 @@ export {
 export { type Tone, toneClass } from "./tones";
 export { useEscape } from "./use-escape";
 export { useMediaQuery } from "./use-media-query";
+export { useSameList } from "./use-same-list";
 export { type WindowRow, WindowRows, type WindowRowsProps } from "./window-rows";
