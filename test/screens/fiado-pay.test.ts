@@ -287,7 +287,10 @@ describe("taking store-credit payments", () => {
     await page.getByRole("button", { name: "Receber fiado" }).first().click();
     const receive = page.getByRole("dialog", { name: "Receber fiado" });
     const rows = receive.getByRole("listitem");
-    await receive.getByRole("button", { name: /Devedor/ }).first().waitFor(SLOW);
+    await receive
+      .getByRole("button", { name: /Devedor/ })
+      .first()
+      .waitFor(SLOW);
     // Ana and Bruno owe too: 152 in all, each drawn row telling its place among them.
     expect(await rows.count()).toBeLessThan(60);
     expect(await rows.first().getAttribute("aria-setsize")).toBe("152");

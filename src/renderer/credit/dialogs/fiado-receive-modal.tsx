@@ -59,6 +59,7 @@ export function FiadoReceiveModal({
         key: String(i),
         node: () => (
           <DebtorRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: a drawn row is reused for the next list's account at its place
             key={i}
             row={row}
             place={i + 1}
