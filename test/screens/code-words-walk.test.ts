@@ -70,12 +70,18 @@ async function noRawIn(where: string, place: Locator | Page): Promise<void> {
 
 function seedDay(s: Awaited<ReturnType<ScreensBrowser["start"]>>): string[] {
   const count = Math.max(CHANNELS.length, METHODS.length);
+  // Today's orders of the store, whose day began at its own midnight (São Paulo, three hours
+  // behind UTC): three minutes apart, or closer just after that midnight.
+  const now = Date.now();
+  const storeDate = new Intl.DateTimeFormat("en-CA", { timeZone: "America/Sao_Paulo" }).format(now);
+  const first = Math.max(now - count * 3 * 60_000, Date.parse(`${storeDate}T00:00:01-03:00`));
+  const step = (now - first) / count;
   const numbers: string[] = [];
   for (let i = 0; i < count; i++) {
     const channel = CHANNELS[i % CHANNELS.length] ?? "online";
     const method = METHODS[i % METHODS.length] ?? "cash";
     const status = i === count - 1 ? "canceled" : (STATUSES[i % STATUSES.length] ?? "confirmed");
-    const at = new Date(Date.now() - (count - i) * 3 * 60_000).toISOString();
+    const at = new Date(first + i * step).toISOString();
     const number = String(101 + i);
     const cents = 2_000 + i * 150;
     numbers.push(number);
