@@ -6,7 +6,7 @@ import type { Api } from "../foundation/bridge/api";
 import { useApi } from "../foundation/bridge/api-context";
 import { errorMessage } from "../foundation/bridge/failures";
 import { t } from "../foundation/i18n/t";
-import { useLatest } from "../foundation/keys/use-latest";
+import { useLatestRef } from "../foundation/keys/use-latest-ref";
 import { overlayOpen, useToast } from "../foundation/kit";
 import type { LastSale, LastSaleRecord } from "./last-sale";
 
@@ -36,7 +36,7 @@ export async function reprintLastSale(
 
 /** Calls the latest `run` on Ctrl+P, and keeps the platform's print from ever opening. */
 export function useReprintLastKey(run: () => void): void {
-  const latest = useLatest(run);
+  const latest = useLatestRef(run);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (!event.ctrlKey || event.altKey || event.shiftKey || event.metaKey) return;

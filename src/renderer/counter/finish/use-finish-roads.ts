@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage, toFailure } from "../../foundation/bridge/failures";
 import { t } from "../../foundation/i18n/t";
-import { useLatest } from "../../foundation/keys/use-latest";
+import { useLatestRef } from "../../foundation/keys/use-latest-ref";
 import { useConfirm, useToast } from "../../foundation/kit";
 import { notifySubscriptionsChanged, type SubscriptionEditor } from "../../subscriptions";
 import {
@@ -40,7 +40,7 @@ export function useFinishRoads(
   const sdk = useSdk();
   const toast = useToast();
   const confirm = useConfirm();
-  const latest = useLatest({ record, editor, onSubscriptionCreated });
+  const latest = useLatestRef({ record, editor, onSubscriptionCreated });
 
   return useMemo(
     () => ({

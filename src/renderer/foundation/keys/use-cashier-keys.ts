@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { CASHIER_KEYS, type CashierAction } from "./rules/cashier-keys";
-import { useLatest } from "./use-latest";
+import { useLatestRef } from "./use-latest-ref";
 
 export type CashierHandlers = Partial<Record<CashierAction, () => void>>;
 
@@ -9,7 +9,7 @@ export type CashierHandlers = Partial<Record<CashierAction, () => void>>;
  * default; open dialogs are the handlers' own business.
  */
 export function useCashierKeys(handlers: CashierHandlers, enabled = true): void {
-  const latest = useLatest(handlers);
+  const latest = useLatestRef(handlers);
   useEffect(() => {
     if (!enabled) return;
     const onKey = (event: KeyboardEvent) => {

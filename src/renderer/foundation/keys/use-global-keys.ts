@@ -1,14 +1,14 @@
 import { useEffect } from "react";
 import { overlayOpen } from "../kit/overlay-markers";
 import { type GlobalAction, hitOf, isHelpChord } from "./rules/global-keys";
-import { useLatest } from "./use-latest";
+import { useLatestRef } from "./use-latest-ref";
 
 /**
  * The global chords on the window, even while typing in a field. A chord's browser meaning never
  * runs; while a dialog, drawer or popup menu is open only the help chord acts.
  */
 export function useGlobalKeys(run: (action: GlobalAction) => void, onHelp: () => void): void {
-  const latest = useLatest({ run, onHelp });
+  const latest = useLatestRef({ run, onHelp });
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;

@@ -1,10 +1,10 @@
 import { useEffect } from "react";
 import { overlayOpen } from "../kit/overlay-markers";
-import { useLatest } from "./use-latest";
+import { useLatestRef } from "./use-latest-ref";
 
 /** F2 or Insert starts a new sale on the orders board, unless a dialog is open. */
 export function useNewSaleKey(onNewSale: () => void, enabled = true): void {
-  const latest = useLatest(onNewSale);
+  const latest = useLatestRef(onNewSale);
   useEffect(() => {
     if (!enabled) return;
     const onKey = (event: KeyboardEvent) => {
