@@ -50,9 +50,11 @@ function Bench() {
         '[role="dialog"] input[type="search"]',
       );
       if (!field) throw new Error("no search box");
+      // The rows the text should leave, counted before the clock starts.
+      const count = matches(rows, text);
       const t0 = performance.now();
       typeInto(field, text);
-      return untilRows(t0, ROW, matches(rows, text));
+      return untilRows(t0, ROW, count);
     },
     close: async () => setOpen(false),
   });

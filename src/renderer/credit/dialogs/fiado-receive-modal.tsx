@@ -53,9 +53,11 @@ export function FiadoReceiveModal({
   // when drawn, and again only when its own account or place changes. Rows are kept by place:
   // a keystroke gives the drawn rows other accounts' texts rather than new rows (the keys go to
   // the search box, so no focused row changes hands).
-  const listRows = useMemo(
-    (): WindowRow[] =>
-      shown.map((row, i) => ({
+  // The same matches keep the same list element, so a key that leaves them as they were draws
+  // nothing again below the search box.
+  const list = useMemo(() => {
+    const rows = shown.map(
+      (row, i): WindowRow => ({
         key: String(i),
         node: () => (
           <DebtorRow
@@ -68,9 +70,15 @@ export function FiadoReceiveModal({
             onPick={setPicked}
           />
         ),
-      })),
-    [shown, currency],
-  );
+      }),
+    );
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: its rows sit in the window's own boxes
+      <div className={styles.list} role="list">
+        <WindowRows rows={rows} estimate={DEBTOR_ESTIMATE_PX} gap={6} className={styles.rows} />
+      </div>
+    );
+  }, [shown, currency]);
 
   if (picked) {
     return (
@@ -105,15 +113,7 @@ export function FiadoReceiveModal({
         ) : shown.length === 0 ? (
           <EmptyState icon="check" title={t("fiado.empty")} sub={t("fiado.emptySub")} />
         ) : (
-          // biome-ignore lint/a11y/useSemanticElements: its rows sit in the window's own boxes
-          <div className={styles.list} role="list">
-            <WindowRows
-              rows={listRows}
-              estimate={DEBTOR_ESTIMATE_PX}
-              gap={6}
-              className={styles.rows}
-            />
-          </div>
+          list
         )}
       </div>
     </Modal>
