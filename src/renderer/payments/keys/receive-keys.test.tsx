@@ -1,7 +1,8 @@
 import { fireEvent, render, renderHook, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClockContext } from "../../foundation/clock/screen-clock";
+import { useLatestRef } from "../../foundation/keys/use-latest-ref";
 import { MODAL, OVERLAY } from "../../foundation/kit/overlay-markers";
 import { MAX_GAP_MS } from "../../foundation/scanner/rules/scan-buffer";
 import { createFakeClock, type FakeClock } from "../../foundation/testing/fake-clock";
@@ -76,6 +77,25 @@ describe("useNumberKeys", () => {
     keyAt(clock, "Digit2", window, {}, clock.now() + 5);
     await clock.advance(PERSON_PACE_MS);
     expect(pick.mock.calls).toEqual([["card"]]);
+  });
+
+  it("has the pick on screen before the key right behind it is handled: F10 after 2 sees the card", async () => {
+    const seen: (string | null)[] = [];
+    function Screen() {
+      const [chosen, setChosen] = useState<string | null>(null);
+      useNumberKeys(["cash", "card"], setChosen);
+      const latest = useLatestRef(chosen);
+      useEffect(() => {
+        const onKey = (event: KeyboardEvent) => event.key === "F10" && seen.push(latest.current);
+        window.addEventListener("keydown", onKey);
+        return () => window.removeEventListener("keydown", onKey);
+      }, [latest]);
+      return null;
+    }
+    render(<Screen />, { wrapper });
+    keyAt(clock, "Digit2");
+    keyAt(clock, "F10", window, { key: "F10" }, clock.now() + 5);
+    expect(seen).toEqual(["card"]);
   });
 
   it("leaves digits typed into a field, with a command key, or already taken", async () => {

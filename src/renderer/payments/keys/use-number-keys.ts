@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { flushSync } from "react-dom";
 import { type TimerHandle, useClock } from "../../foundation/clock/screen-clock";
 import { isTypingTarget, withCommandKey } from "../../foundation/keys/typing-target";
 import { useLatestRef } from "../../foundation/keys/use-latest-ref";
@@ -38,7 +39,9 @@ export function useNumberKeys(
       const { handle, method } = waiting;
       waiting = null;
       clock.clearTimeout(handle);
-      if (!drop) latest.current.pick(method);
+      // Drawn at once: the key that settles it (F10, say) is handled next, and must find the
+      // method picked on the screen its listeners read.
+      if (!drop) flushSync(() => latest.current.pick(method));
     };
     const onKey = (event: KeyboardEvent) => {
       const burst = scannerKey(event.key) && continuesBurst(last, event.timeStamp);
