@@ -24,6 +24,19 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
+/** A screen whose F10 listener reads the method the number keys picked, as the counter's does. */
+function PickThenPay({ seen }: { seen: (string | null)[] }) {
+  const [chosen, setChosen] = useState<string | null>(null);
+  useNumberKeys(["cash", "card"], setChosen);
+  const latest = useLatestRef(chosen);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => event.key === "F10" && seen.push(latest.current);
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [latest, seen]);
+  return null;
+}
+
 describe("useNumberKeys", () => {
   let clock: FakeClock;
   const wrapper = ({ children }: { children?: ReactNode }) => (
@@ -81,18 +94,7 @@ describe("useNumberKeys", () => {
 
   it("has the pick on screen before the key right behind it is handled: F10 after 2 sees the card", async () => {
     const seen: (string | null)[] = [];
-    function Screen() {
-      const [chosen, setChosen] = useState<string | null>(null);
-      useNumberKeys(["cash", "card"], setChosen);
-      const latest = useLatestRef(chosen);
-      useEffect(() => {
-        const onKey = (event: KeyboardEvent) => event.key === "F10" && seen.push(latest.current);
-        window.addEventListener("keydown", onKey);
-        return () => window.removeEventListener("keydown", onKey);
-      }, [latest]);
-      return null;
-    }
-    render(<Screen />, { wrapper });
+    render(<PickThenPay seen={seen} />, { wrapper });
     keyAt(clock, "Digit2");
     keyAt(clock, "F10", window, { key: "F10" }, clock.now() + 5);
     expect(seen).toEqual(["card"]);
