@@ -58,15 +58,15 @@ function useDrawnCount(products: readonly MenuProduct[]) {
 }
 
 /**
- * What each slot draws. Slots are reused from list to list, so a keystroke changes the texts of
- * mounted tiles rather than mounting new ones; the tiles past the view are skipped by the
- * browser's layout until they come near it (`content-visibility` in the style sheet), so every
- * slot takes its new product in the keystroke's own frame.
+ * Slots are reused from list to list, so a keystroke changes the texts of mounted tiles rather
+ * than mounting new ones; the tiles past the view are skipped by the browser's layout until they
+ * come near it (`content-visibility` in the style sheet), so every slot takes its new product in
+ * the keystroke's own frame. A focused tile whose slot now holds another product lets go of the
+ * focus, as a tile that went away would: a key pressed on it must not add a product the cashier
+ * did not pick.
  */
-function useSlots(slots: readonly MenuProduct[], grid: RefObject<HTMLElement | null>) {
+function useFocusLetGo(slots: readonly MenuProduct[], grid: RefObject<HTMLElement | null>) {
   const drawn = useRef<readonly MenuProduct[]>([]);
-  // A focused tile whose slot now holds another product lets go of the focus, as a tile that
-  // went away would: a key pressed on it must not add a product the cashier did not pick.
   useLayoutEffect(() => {
     const el = grid.current;
     const focused = document.activeElement;
@@ -80,7 +80,6 @@ function useSlots(slots: readonly MenuProduct[], grid: RefObject<HTMLElement | n
     }
     drawn.current = slots;
   });
-  return slots;
 }
 
 /** The shown products as grid cards or list rows; only a tile whose figures change re-renders. */
@@ -90,10 +89,10 @@ export function ProductTiles(props: ProductTilesProps) {
   const drawn = useDrawnCount(products);
   const grid = useRef<HTMLDivElement>(null);
   const wanted = useMemo(() => products.slice(0, drawn.count), [products, drawn.count]);
-  const slots = useSlots(wanted, grid);
+  useFocusLetGo(wanted, grid);
   return (
     <div ref={grid} className={view === "grid" ? styles.grid : styles.list}>
-      {slots.map((product, slot) => {
+      {wanted.map((product, slot) => {
         const mark = added?.productPublicId === product.publicId ? added : null;
         return (
           <Tile
