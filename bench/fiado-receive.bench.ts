@@ -1,15 +1,20 @@
 // The store-credit receive dialog over 5,000 accounts that owe, in headless Chromium: the paint
 // after one name or phone-digit keystroke in its search box, against the 16 ms of one frame,
 // beside a bare keyed list filtered and mapped from the same rows; and each side's JS heap peak,
-// sampled after a forced collection once the list is drawn and after every keystroke.
+// sampled after a forced collection once the list is drawn and after every keystroke. Keys come
+// a fast typist's gap apart: pressed straight after the last one's paint, a key waits out the
+// frames the browser still schedules after a paint, whatever the page does.
 import "./node-require";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { pct } from "./figures";
 import { openBenchPages, openMeasuredPage } from "./page-serving";
 
-const PAGES = 4;
+// Enough pages for a p95 that is not the single worst key (16 name keys per 4 pages).
+const PAGES = 10;
 const FRAME_MS = 16;
+/** Between one key's paint and the next key: about 8 keys a second. */
+const KEY_GAP_MS = 120;
 const PAGE_SRC = join(process.cwd(), "bench/fiado-receive-page");
 const OUT = join(process.cwd(), "dist/bench/fiado-receive");
 const SIDES = ["ours", "peer"] as const;
@@ -36,6 +41,7 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
     await page.heap();
     const run: PageRun = { open: opened.paint, name: [], digits: [], heapMb: 0 };
     for (const text of KEYSTROKES) {
+      await new Promise((gap) => setTimeout(gap, KEY_GAP_MS));
       const typed = await page.page.evaluate((t) => window.kordioReceiveBench?.type(t), text);
       if (!typed) throw new Error("type gave nothing");
       if (text === "") continue;
