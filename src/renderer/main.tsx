@@ -18,5 +18,6 @@ startPage(
     </ScanRecordProvider>
   ),
   undefined,
-  { early: true },
+  // The main window's root draws nothing before the host's state; a wall screen draws at once.
+  { early: true, afterState: WINDOW_KIND === "main" },
 );

@@ -2,6 +2,7 @@ import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { loadLateTexts } from "../i18n/catalogues";
 import { ApiContext } from "./api-context";
+import { type HeldState, heldState } from "./held-state";
 import type { WindowBridge } from "./window-bridge";
 import { windowConnection } from "./window-connection";
 
@@ -15,12 +16,18 @@ export interface StartOptions {
    * first page comes in chunks that wait for the rest. Other pages draw once every text is in.
    */
   early?: boolean;
+  /**
+   * The page mounts once the host's state is in, as the main window does: it draws nothing before
+   * it, and a root mounted sooner would render empty first, in the very turn the state's answer
+   * waits behind.
+   */
+  afterState?: boolean;
 }
 
 export function startPage(
   page: (connected: WindowBridge) => ReactNode,
   refused?: () => ReactNode,
-  { early = false }: StartOptions = {},
+  { early = false, afterState = false }: StartOptions = {},
 ): void {
   const container = document.getElementById("root");
   if (!container) return;
@@ -32,8 +39,20 @@ export function startPage(
         {connected ? <ApiContext value={connected}>{page(connected)}</ApiContext> : refused?.()}
       </StrictMode>,
     );
-  // An early window draws at once; any other once its texts are in (or, failing, in the texts it
-  // has rather than not at all).
-  if (early) draw();
+  // An early window draws at once (or once the state is in); any other once its texts are in (or,
+  // failing, in the texts it has rather than not at all).
+  if (early && afterState && connected) whenStateIn(heldState(connected.api), draw);
+  else if (early) draw();
   else loadLateTexts().then(draw, draw);
+}
+
+function whenStateIn(held: HeldState, draw: () => void): void {
+  if (held.current()) {
+    draw();
+    return;
+  }
+  const stop = held.subscribe(() => {
+    stop();
+    draw();
+  });
 }
