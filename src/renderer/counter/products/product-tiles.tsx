@@ -1,4 +1,4 @@
-import { type MouseEvent, memo } from "react";
+import { type MouseEvent, memo, type ReactElement } from "react";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { type MenuProduct, needsDetail } from "../rules/menu-product";
@@ -69,6 +69,20 @@ export const ListTile = memo(function ListTile(props: TileProps) {
   );
 });
 
+// What every card without a photo or with nothing in the sale draws the same: made once, so a
+// card given another product skips them.
+const NO_PHOTO = <Icon name="image" size={28} />;
+let addFoot: ReactElement | null = null;
+const addProductFoot = () => {
+  addFoot ??= (
+    <>
+      <Icon name="plus" size={14} />
+      {t("counter.addProduct")}
+    </>
+  );
+  return addFoot;
+};
+
 /** One product in the grid view, with a stepper once it is in the sale. */
 export const GridTile = memo(function GridTile(props: TileProps) {
   const { product, currency, online, inCart, onTap, onRemoveOne } = props;
@@ -87,7 +101,7 @@ export const GridTile = memo(function GridTile(props: TileProps) {
           {online && product.imageUrl ? (
             <ProdThumb key={product.imageUrl} url={product.imageUrl} />
           ) : (
-            <Icon name="image" size={28} />
+            NO_PHOTO
           )}
           {hasCode(product) && <span className={styles.corner}>{product.code}</span>}
         </span>
@@ -96,14 +110,7 @@ export const GridTile = memo(function GridTile(props: TileProps) {
         <ProdPrice product={product} currency={currency} />
         {inCart === 0 && (
           <span className={styles.foot}>
-            {needsDetail(product) ? (
-              t("counter.chooseOptions")
-            ) : (
-              <>
-                <Icon name="plus" size={14} />
-                {t("counter.addProduct")}
-              </>
-            )}
+            {needsDetail(product) ? t("counter.chooseOptions") : addProductFoot()}
           </span>
         )}
       </button>
