@@ -100,7 +100,7 @@ describe("the NFC-e emission dialog", () => {
     await userEvent.type(info(), "  mesa 4  ");
     await userEvent.click(emitButton());
     expect(d.emit).toHaveBeenCalledWith("ord_1", VALID_CPF, "mesa 4", null);
-    expect(screen.getByText(t("nfce.sent"))).toBeTruthy();
+    expect(await screen.findByText(t("nfce.sent"))).toBeTruthy();
     expect(d.onDone).toHaveBeenCalledOnce();
   });
 
@@ -143,7 +143,7 @@ describe("the NFC-e emission dialog", () => {
         email: null,
       },
     });
-    expect(screen.getByText(t("nfce.sentNfe"))).toBeTruthy();
+    expect(await screen.findByText(t("nfce.sentNfe"))).toBeTruthy();
   });
 
   it.each([
@@ -155,7 +155,7 @@ describe("the NFC-e emission dialog", () => {
     await userEvent.click(emitButton());
     expect(d.fake.callsTo("localNfceEmit")).toEqual([["ord_1", args]]);
     expect(d.emit).not.toHaveBeenCalled();
-    expect(screen.getByText(t("nfce.queuedToast"))).toBeTruthy();
+    expect(await screen.findByText(t("nfce.queuedToast"))).toBeTruthy();
     expect(d.onDone).toHaveBeenCalledOnce();
   });
 
@@ -169,7 +169,7 @@ describe("the NFC-e emission dialog", () => {
     d.emit.mockRejectedValueOnce(new Error("failed"));
     await userEvent.type(info(), "obs");
     await userEvent.click(emitButton());
-    expect(screen.getByText(t("nfce.failed"))).toBeTruthy();
+    expect(await screen.findByText(t("nfce.failed"))).toBeTruthy();
     expect(info()).toHaveProperty("value", "obs");
     expect(d.onDone).not.toHaveBeenCalled();
   });
