@@ -1,11 +1,12 @@
 // Keystrokes in the counter's product search over 5,000 products and again over 50,000, in
 // headless Chromium: the key (the shown products worked out again, the tiles drawn) to the first
 // frame painted after it, against the 16 ms of one frame, beside a plain filter of the same names
-// drawing as many plain buttons as the counter draws tiles. The counter may draw the tiles past
-// its view a frame later, so the bench also times the key to the last frame that changed the page,
-// and the main thread's own work for the first frame (without its wait for the frame's turn: a
-// key that comes just after a paint waits most of a frame before the next one starts). Both pages come from one production Vite build;
-// sides alternate page by page; each side's JS heap peak is read after a forced collection.
+// drawing its first 60 hits as plain buttons (the counter draws the rows in its view). Both must
+// find the same hits. The counter may draw tiles a frame later, so the bench also times the key
+// to the last frame that changed the page, and the main thread's own work for the first frame
+// (without its wait for the frame's turn: a key that comes just after a paint waits most of a
+// frame before the next one starts). Both pages come from one production Vite build; sides
+// alternate page by page; each side's JS heap peak is read after a forced collection.
 import "./node-require";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
@@ -29,6 +30,7 @@ interface PageRun {
   work: number[];
   settled: number[];
   shown: number[];
+  hits: number[];
   heapMb: number;
 }
 
@@ -42,7 +44,15 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
     timeout: 120_000,
   });
   const cdp = await context.newCDPSession(page);
-  const run: PageRun = { paint: [], commit: [], work: [], settled: [], shown: [], heapMb: 0 };
+  const run: PageRun = {
+    paint: [],
+    commit: [],
+    work: [],
+    settled: [],
+    shown: [],
+    hits: [],
+    heapMb: 0,
+  };
   for (const key of KEYS) {
     const t = await page.evaluate((q) => window.kordioCounterSearchBench?.type(q), key);
     if (t === undefined) throw new Error("the keystroke gave nothing");
@@ -51,6 +61,7 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
     run.work.push(t.work);
     run.settled.push(t.settled);
     run.shown.push((await page.evaluate(() => window.kordioCounterSearchBench?.shown())) ?? -1);
+    run.hits.push((await page.evaluate(() => window.kordioCounterSearchBench?.hits())) ?? -1);
   }
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
@@ -68,6 +79,7 @@ async function size(browser: Browser, origin: string, n: number): Promise<void> 
   const settled: Record<Side, number[]> = { ours: [], peer: [] };
   const heap: Record<Side, number> = { ours: 0, peer: 0 };
   const shown: Record<Side, number[]> = { ours: [], peer: [] };
+  const hits: Record<Side, number[]> = { ours: [], peer: [] };
   // Each keystroke's own times, so a slow step (the first letter, the clear) shows by itself.
   const byKey: Record<Side, number[][]> = { ours: KEYS.map(() => []), peer: KEYS.map(() => []) };
   for (let i = 0; i < PAGES; i++) {
@@ -80,16 +92,20 @@ async function size(browser: Browser, origin: string, n: number): Promise<void> 
       work[side].push(...run.work);
       settled[side].push(...run.settled);
       shown[side] = run.shown;
+      hits[side] = run.hits;
       heap[side] = Math.max(heap[side], run.heapMb);
     }
   }
-  if (shown.ours.join() !== shown.peer.join()) {
-    throw new Error(`the sides drew different counts: ${shown.ours} vs ${shown.peer}`);
+  if (hits.ours.join() !== hits.peer.join()) {
+    throw new Error(`the sides found different hits: ${hits.ours} vs ${hits.peer}`);
   }
   console.log(
     `${n} products, ${KEYS.length} keystrokes per page ("${WORD}", then cleared), ${PAGES} pages per side`,
   );
-  console.log(`  tiles drawn per keystroke: ${shown.ours.join(", ")}`);
+  console.log(`  hits per keystroke: ${hits.ours.join(", ")}`);
+  for (const side of SIDES) {
+    console.log(`  tiles drawn per keystroke, ${side.padEnd(4)}: ${shown[side].join(", ")}`);
+  }
   console.log("                          counter tiles   plain filter   ratio   vs 16 ms");
   for (const [label, xs, p] of [
     ["key → commit, median", commit, 50],

@@ -13,7 +13,7 @@ import { counterMenuOf } from "../../src/renderer/counter/screen/counter-menu";
 import { install, PANEL_BOX, productCount, productOf, timed } from "./search-api";
 
 // The counter's tiles as a keystroke reaches them: the shown products worked out again for the
-// new text over the menu's folded names, and the grid drawn a page at a time with its memoised
+// new text over the menu's folded names, and the grid's rows in view drawn with their memoised
 // tiles.
 
 const n = productCount();
@@ -30,6 +30,7 @@ const menu = counterMenuOf(raw);
 const counts = new Map<string, number>();
 const noop = () => {};
 let typeNow: (query: string) => void = () => {};
+let hitCount = 0;
 
 function Tiles() {
   const [query, setQuery] = useState("");
@@ -40,6 +41,7 @@ function Tiles() {
     () => (menu ? shownProducts(menu, "all", query, index ?? undefined) : []),
     [query, index],
   );
+  hitCount = shown.length;
   return (
     <div className={styles.panel} style={PANEL_BOX}>
       <ProductTiles
@@ -63,5 +65,6 @@ const tiles = () => document.querySelectorAll("button[type=button]").length;
 install({
   ready: () => tiles() > 0,
   shown: tiles,
+  hits: () => hitCount,
   type: (query) => timed(() => typeNow(query)),
 });

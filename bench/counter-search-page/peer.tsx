@@ -4,17 +4,20 @@ import { createRoot } from "react-dom/client";
 import { applyLook } from "../../src/renderer/foundation/look/apply-look";
 import "../../src/renderer/foundation/look/base.css";
 import "../../src/renderer/foundation/look/fonts";
-import { TILE_PAGE } from "../../src/renderer/counter/products/product-tiles-area";
 import { install, PANEL_BOX, productCount, productOf, timed } from "./search-api";
 
 // The peer: a plain filter of the same names (every typed word contained, lower case) drawing
-// as many plain buttons as the counter draws tiles (its first page of hits), each with its name
-// and price, no memo and no ranking.
+// its first page of hits as plain buttons, each with its name and price, no memo, no ranking and
+// no windowing.
+
+/** A plain page of hits: more than the counter's view holds, so the page fills it. */
+const PAGE = 60;
 
 const products = Array.from({ length: productCount() }, (_, i) => productOf(i));
 const lower = products.map((p) => p.name.toLowerCase());
 const money = (cents: number) => `R$ ${(cents / 100).toFixed(2).replace(".", ",")}`;
 let typeNow: (query: string) => void = () => {};
+let hitCount = 0;
 
 function List() {
   const [query, setQuery] = useState("");
@@ -23,9 +26,9 @@ function List() {
     .toLowerCase()
     .split(" ")
     .filter((w) => w !== "");
-  const hits = products
-    .filter((_, i) => terms.every((term) => lower[i]?.includes(term)))
-    .slice(0, TILE_PAGE);
+  const all = products.filter((_, i) => terms.every((term) => lower[i]?.includes(term)));
+  hitCount = all.length;
+  const hits = all.slice(0, PAGE);
   return (
     <div style={{ ...PANEL_BOX, overflowY: "auto", display: "flex", flexWrap: "wrap", gap: 10 }}>
       {hits.map((p) => (
@@ -44,5 +47,6 @@ const tiles = () => document.querySelectorAll("button[type=button]").length;
 install({
   ready: () => tiles() > 0,
   shown: tiles,
+  hits: () => hitCount,
   type: (query) => timed(() => typeNow(query)),
 });

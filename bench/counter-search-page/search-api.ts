@@ -25,6 +25,8 @@ declare global {
       ready(): boolean;
       /** Tiles or rows on the page now. */
       shown(): number;
+      /** Products the search text holds, drawn or not. */
+      hits(): number;
       /** Sets the search text as one keystroke and times it. */
       type(query: string): Promise<KeyTiming>;
     };

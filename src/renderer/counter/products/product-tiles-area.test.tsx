@@ -1,17 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  fireNewestIntersection,
-  resetIntersection,
-  stubIntersection,
-} from "../../foundation/testing/fake-intersection";
-import { ProductTiles, TILE_PAGE } from "./product-tiles-area";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { ProductTiles } from "./product-tiles-area";
 import { product } from "./testing/menu-fixture";
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  resetIntersection();
-});
 
 const many = (n: number, tag = "p") =>
   Array.from({ length: n }, (_, i) => product(`${tag}${i}`, { name: `${tag} ${i}` }));
@@ -32,19 +22,6 @@ function tiles(products: ReturnType<typeof many>, online = false) {
 }
 
 describe("the drawn tiles", () => {
-  it("draws a page, a page more as the end comes near, and a page again for a new list", () => {
-    stubIntersection();
-    const first = many(TILE_PAGE * 2 + 5);
-    const view = render(tiles(first));
-    expect(screen.getAllByRole("button")).toHaveLength(TILE_PAGE);
-    act(() => fireNewestIntersection());
-    expect(screen.getAllByRole("button")).toHaveLength(TILE_PAGE * 2);
-    act(() => fireNewestIntersection());
-    expect(screen.getAllByRole("button")).toHaveLength(TILE_PAGE * 2 + 5);
-    view.rerender(tiles(many(TILE_PAGE + 1, "q")));
-    expect(screen.getAllByRole("button")).toHaveLength(TILE_PAGE);
-  });
-
   it("shows a new list in the tiles already mounted", () => {
     const view = render(tiles(many(3)));
     const before = screen.getAllByRole("button");

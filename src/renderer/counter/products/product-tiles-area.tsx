@@ -1,12 +1,5 @@
-import {
-  type MouseEvent,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type MouseEvent, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type WindowRowSource, WindowRows } from "../../foundation/kit";
 import type { AddedMark } from "../adding/use-scan-banner";
 import type { MenuProduct } from "../rules/menu-product";
 import { GridTile, ListTile } from "./product-tiles";
@@ -24,95 +17,131 @@ export interface ProductTilesProps {
   onMenu?: (event: MouseEvent, product: MenuProduct) => void;
 }
 
-/** Tiles drawn at once; more follow as the list scrolls near its end. */
-export const TILE_PAGE = 60;
+// The grid's columns as its style sheet asks: cards at least this wide, this far apart.
+const CARD_MIN_PX = 150;
+const CARD_GAP_PX = 10;
+const LIST_GAP_PX = 6;
+// The scrolling area's padding on each side.
+const AREA_PAD_PX = 2;
+// Heights a row not yet drawn is given: a card with a one-line name, a list row.
+const CARD_ROW_PX = 166;
+const LIST_ROW_PX = 48;
+// Rows drawn past each end of the view: enough that Tab from the last tile in view reaches a
+// drawn tile, which the area then scrolls to.
+const GRID_OVERSCAN = 1;
+const LIST_OVERSCAN = 4;
+// A list this short (in rows) is drawn whole.
+const GRID_WINDOW_FROM = 8;
+const LIST_WINDOW_FROM = 30;
 
-const canWatch = () => typeof IntersectionObserver !== "undefined";
+const rowKey = (r: number) => `r${r}`;
 
-/**
- * How many of the list are drawn: a page at first and after every new list, a page more each
- * time the end comes near. A keystroke over a large menu then draws a screenful, not the menu.
- */
-function useDrawnCount(products: readonly MenuProduct[]) {
-  const [limit, setLimit] = useState(TILE_PAGE);
-  const [list, setList] = useState(products);
-  if (list !== products) {
-    setList(products);
-    setLimit(TILE_PAGE);
-  }
-  const end = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page or list watches again
-  useEffect(() => {
-    const mark = end.current;
-    if (!mark || !canWatch()) return;
-    const watch = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setLimit((n) => n + TILE_PAGE);
-      },
-      { root: mark.parentElement, rootMargin: "400px" },
-    );
-    watch.observe(mark);
+/** Cards a row of the grid holds at the area's width. */
+function columnsFor(areaWidth: number): number {
+  const inner = areaWidth - 2 * AREA_PAD_PX;
+  return Math.max(1, Math.floor((inner + CARD_GAP_PX) / (CARD_MIN_PX + CARD_GAP_PX)));
+}
+
+/** The grid's columns, kept to the scrolling area's width; one in the list view. */
+function useColumns(area: RefObject<HTMLElement | null>, grid: boolean): number {
+  const [columns, setColumns] = useState(4);
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el || !grid) return;
+    const fit = () => setColumns(columnsFor(el.clientWidth));
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(fit);
+    watch.observe(el);
     return () => watch.disconnect();
-  }, [limit, products]);
-  return { count: canWatch() ? limit : products.length, end };
+  }, [area, grid]);
+  return grid ? columns : 1;
 }
 
 /**
- * Slots are reused from list to list, so a keystroke changes the texts of mounted tiles rather
- * than mounting new ones; the tiles past the view are skipped by the browser's layout until they
- * come near it (`content-visibility` in the style sheet), so every slot takes its new product in
- * the keystroke's own frame. A focused tile whose slot now holds another product lets go of the
- * focus, as a tile that went away would: a key pressed on it must not add a product the cashier
- * did not pick.
+ * A keystroke gives the tiles already drawn the new list's products, so a focused tile may now
+ * show another product: it lets go of the focus, as a tile that went away would, since a key
+ * pressed on it must not add a product the cashier did not pick.
  */
-function useFocusLetGo(slots: readonly MenuProduct[], grid: RefObject<HTMLElement | null>) {
+function useFocusLetGo(
+  products: readonly MenuProduct[],
+  columns: number,
+  area: RefObject<HTMLElement | null>,
+) {
   const drawn = useRef<readonly MenuProduct[]>([]);
   useLayoutEffect(() => {
-    const el = grid.current;
     const focused = document.activeElement;
-    if (el && focused && focused !== el && el.contains(focused)) {
-      let tile: Element | null = focused;
-      while (tile && tile.parentElement !== el) tile = tile.parentElement;
-      const at = tile ? Array.prototype.indexOf.call(el.children, tile) : -1;
-      if (at >= 0 && drawn.current[at] !== slots[at] && focused instanceof HTMLElement) {
-        focused.blur();
-      }
+    const tile = focused?.closest("[data-row] > *");
+    if (focused instanceof HTMLElement && tile && area.current?.contains(tile)) {
+      const row = tile.parentElement as HTMLElement;
+      const slot =
+        Number(row.dataset.row) * columns + Array.prototype.indexOf.call(row.children, tile);
+      if (drawn.current[slot] !== products[slot]) focused.blur();
     }
-    drawn.current = slots;
+    drawn.current = products;
   });
 }
 
-/** The shown products as grid cards or list rows; only a tile whose figures change re-renders. */
+/**
+ * The shown products as grid cards or list rows, drawn only in and near the view: a keystroke
+ * over a large menu draws a screenful, and the area scrolls the rest in as it goes. Rows and the
+ * tiles in them are kept by place, so a keystroke changes the texts of drawn tiles rather than
+ * mounting new ones; only a tile whose figures change re-renders.
+ */
 export function ProductTiles(props: ProductTilesProps) {
   const { products, view, counts, added } = props;
-  const Tile = view === "grid" ? GridTile : ListTile;
-  const drawn = useDrawnCount(products);
-  const grid = useRef<HTMLDivElement>(null);
-  const wanted = useMemo(() => products.slice(0, drawn.count), [products, drawn.count]);
-  useFocusLetGo(wanted, grid);
+  const grid = view === "grid";
+  const Tile = grid ? GridTile : ListTile;
+  const area = useRef<HTMLDivElement>(null);
+  const columns = useColumns(area, grid);
+  useFocusLetGo(products, columns, area);
+  const tileOf = (product: MenuProduct, column: number) => {
+    const mark = added?.productPublicId === product.publicId ? added : null;
+    return (
+      <Tile
+        // biome-ignore lint/suspicious/noArrayIndexKey: a place's tile is reused for the next list's product there
+        key={column}
+        product={product}
+        currency={props.currency}
+        online={props.online}
+        inCart={counts.get(product.publicId) ?? 0}
+        added={mark ? mark.qty : null}
+        addedKey={mark ? mark.n : 0}
+        onTap={props.onTap}
+        onRemoveOne={props.onRemoveOne}
+        onMenu={props.onMenu}
+      />
+    );
+  };
+  const rowClass = grid ? styles.gridRow : styles.listRow;
+  const rowStyle = grid ? { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` } : undefined;
+  // A row is made only when drawn: a search over a large menu gives thousands of rows.
+  const rows: WindowRowSource = {
+    length: Math.ceil(products.length / columns),
+    keyAt: rowKey,
+    at: (r) => {
+      const key = rowKey(r);
+      const at = r * columns;
+      return {
+        key,
+        node: () => (
+          <div key={key} className={rowClass} data-row={r} style={rowStyle}>
+            {products.slice(at, at + columns).map(tileOf)}
+          </div>
+        ),
+      };
+    },
+  };
   return (
-    <div ref={grid} className={view === "grid" ? styles.grid : styles.list}>
-      {wanted.map((product, slot) => {
-        const mark = added?.productPublicId === product.publicId ? added : null;
-        return (
-          <Tile
-            // biome-ignore lint/suspicious/noArrayIndexKey: a slot's tile is reused for the next list's product there
-            key={slot}
-            product={product}
-            currency={props.currency}
-            online={props.online}
-            inCart={counts.get(product.publicId) ?? 0}
-            added={mark ? mark.qty : null}
-            addedKey={mark ? mark.n : 0}
-            onTap={props.onTap}
-            onRemoveOne={props.onRemoveOne}
-            onMenu={props.onMenu}
-          />
-        );
-      })}
-      {drawn.count < products.length && (
-        <div ref={drawn.end} className={styles.more} aria-hidden="true" />
-      )}
+    <div ref={area} className={styles.tiles}>
+      <WindowRows
+        rows={rows}
+        estimate={grid ? CARD_ROW_PX : LIST_ROW_PX}
+        gap={grid ? CARD_GAP_PX : LIST_GAP_PX}
+        from={grid ? GRID_WINDOW_FROM : LIST_WINDOW_FROM}
+        overscan={grid ? GRID_OVERSCAN : LIST_OVERSCAN}
+        className={grid ? styles.gridRows : styles.listRows}
+      />
     </div>
   );
 }

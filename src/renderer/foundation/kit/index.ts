@@ -45,4 +45,9 @@ export { type Tone, toneClass } from "./tones";
 export { useEscape } from "./use-escape";
 export { useMediaQuery } from "./use-media-query";
 export { useSameList } from "./use-same-list";
-export { type WindowRow, WindowRows, type WindowRowsProps } from "./window-rows";
+export {
+  type WindowRow,
+  type WindowRowSource,
+  WindowRows,
+  type WindowRowsProps,
+} from "./window-rows";

@@ -16,8 +16,16 @@ export interface WindowRow {
 const drawn = (row: WindowRow | undefined): ReactNode =>
   typeof row?.node === "function" ? row.node() : row?.node;
 
+/**
+ * The rows: a list, or anything that counts them and gives one by place, so a very long list
+ * makes only the rows it draws (and says each one's key without making it).
+ */
+export type WindowRowSource = Pick<readonly WindowRow[], "length" | "at"> & {
+  keyAt?: (index: number) => string;
+};
+
 export interface WindowRowsProps {
-  rows: readonly WindowRow[];
+  rows: WindowRowSource;
   /** The height a row not yet drawn is given, px. */
   estimate: number;
   /** Space between rows, px. */
@@ -37,6 +45,8 @@ export interface WindowRowsProps {
   followEnd?: boolean;
   /** A row to bring into view (by key), with a count per ask. */
   reveal?: { key: string; n: number } | null;
+  /** Rows drawn past each end of the view. */
+  overscan?: number;
 }
 
 const OVERSCAN = 8;
@@ -56,7 +66,13 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 
 export function WindowRows(props: WindowRowsProps) {
   const { rows, from = WINDOW_FROM, className } = props;
-  if (rows.length < from) return <div className={className}>{rows.map(drawn)}</div>;
+  if (rows.length < from) {
+    return (
+      <div className={className}>
+        {Array.from({ length: rows.length }, (_, i) => drawn(rows.at(i)))}
+      </div>
+    );
+  }
   return <Windowed {...props} />;
 }
 
@@ -68,6 +84,7 @@ function Windowed({
   rowClassName,
   followEnd = false,
   reveal,
+  overscan = OVERSCAN,
 }: WindowRowsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -80,8 +97,11 @@ function Windowed({
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
-    getItemKey: useCallback((i: number) => rows[i]?.key ?? i, [rows]),
-    overscan: OVERSCAN,
+    getItemKey: useCallback(
+      (i: number) => (rows.keyAt ? rows.keyAt(i) : rows.at(i)?.key) ?? i,
+      [rows],
+    ),
+    overscan,
     gap,
     paddingStart: pad,
     paddingEnd: pad,
@@ -121,7 +141,8 @@ function Windowed({
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each ask and once the area is known
   useEffect(() => {
     if (!reveal || !scroller || served.current === reveal.n) return;
-    const at = rows.findIndex((r) => r.key === reveal.key);
+    let at = -1;
+    for (let i = 0; i < rows.length && at < 0; i++) if (rows.at(i)?.key === reveal.key) at = i;
     if (at < 0) return;
     served.current = reveal.n;
     nearEnd.current = false;
@@ -139,7 +160,7 @@ function Windowed({
           className={rowClass}
           style={{ transform: `translateY(${item.start - margin}px)` }}
         >
-          {drawn(rows[item.index])}
+          {drawn(rows.at(item.index))}
         </div>
       ))}
     </div>
