@@ -24,6 +24,9 @@ export type WindowRowSource = Pick<readonly WindowRow[], "length" | "at"> & {
   keyAt?: (index: number) => string;
 };
 
+const keyOf = (rows: WindowRowSource, i: number): string | undefined =>
+  rows.keyAt ? rows.keyAt(i) : rows.at(i)?.key;
+
 export interface WindowRowsProps {
   rows: WindowRowSource;
   /** The height a row not yet drawn is given, px. */
@@ -97,10 +100,7 @@ function Windowed({
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
-    getItemKey: useCallback(
-      (i: number) => (rows.keyAt ? rows.keyAt(i) : rows.at(i)?.key) ?? i,
-      [rows],
-    ),
+    getItemKey: useCallback((i: number) => keyOf(rows, i) ?? i, [rows]),
     overscan,
     gap,
     paddingStart: pad,
@@ -142,7 +142,7 @@ function Windowed({
   useEffect(() => {
     if (!reveal || !scroller || served.current === reveal.n) return;
     let at = -1;
-    for (let i = 0; i < rows.length && at < 0; i++) if (rows.at(i)?.key === reveal.key) at = i;
+    for (let i = 0; i < rows.length && at < 0; i++) if (keyOf(rows, i) === reveal.key) at = i;
     if (at < 0) return;
     served.current = reveal.n;
     nearEnd.current = false;
