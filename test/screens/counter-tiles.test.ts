@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
-import { menuOf } from "../fake-cloud/routes/catalog";
+import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
+import { entry } from "../helpers/demo-walk";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -25,20 +26,9 @@ afterAll(async () => {
 function bigMenu(cloud: FakeCloud): void {
   cloud.state.operators.length = 0;
   for (const user of cloud.state.users) user.permissions.push(...RIGHTS);
-  const menu = menuOf(cloud, STORE);
-  menu.products.clear();
-  const category = menu.categories[0]?.publicId ?? "";
+  menuOf(cloud, STORE).products.clear();
   for (let n = 1; n <= PRODUCTS; n++) {
-    menu.products.set(`prd_${n}`, {
-      publicId: `prd_${n}`,
-      categoryPublicId: category,
-      available: true,
-      availabilityChangedAt: null,
-      barcode: null,
-      name: `Item ${n}`,
-      code: n,
-      priceCents: 500 + n,
-    });
+    putProduct(cloud, STORE, `prd_${n}`, { name: `Item ${n}`, code: n, priceCents: 500 + n });
   }
 }
 
@@ -71,10 +61,7 @@ describe("the counter's grid over a big menu", () => {
     bigMenu(s.cloud);
     await s.signIn();
     const page = await s.open();
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Balcão", exact: true })
-      .click({ timeout: SLOW.timeout });
+    await entry(page, "Balcão").click(SLOW);
     await card(page, 1).waitFor(SLOW);
 
     // A screenful, in rows of four at 1366×768.
