@@ -44,9 +44,10 @@ export function dayOf(iso: string, zone: string = storeZone()): string {
 export function dayLabel(iso: string, now: number = Date.now(), locale: string = LOCALE): string {
   const zone = storeZone();
   const day = dayOf(iso, zone);
-  if (day === dayOf(new Date(now).toISOString(), zone)) return t("chat.day.today");
+  const today = dayOf(new Date(now).toISOString(), zone);
+  if (day === today) return t("chat.day.today");
   if (day === dayOf(new Date(now - 86_400_000).toISOString(), zone)) return t("chat.day.yesterday");
-  const sameYear = day.slice(0, 4) === dayOf(new Date(now).toISOString(), zone).slice(0, 4);
+  const sameYear = day.slice(0, 4) === today.slice(0, 4);
   const options: Intl.DateTimeFormatOptions = {
     weekday: "short",
     day: "2-digit",
