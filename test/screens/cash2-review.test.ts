@@ -45,6 +45,34 @@ const cashChanged = (cloud: FakeCloud) =>
     cloud.state.tenant.publicId,
   );
 
+/** A write whose news never reaches the screens, as when the cloud's event is lost. */
+async function withoutNews<T>(cloud: FakeCloud, write: () => Promise<T>): Promise<T> {
+  const push = cloud.realtime.push;
+  cloud.realtime.push = () => {};
+  try {
+    return await write();
+  } finally {
+    cloud.realtime.push = push;
+  }
+}
+
+/** Waits until the screens have asked the cloud nothing for a second: their reloads are done. */
+async function quiet(cloud: FakeCloud): Promise<void> {
+  // The record is bounded: its last entry, not its length, tells a new request.
+  let seen: unknown = null;
+  await expect
+    .poll(
+      () => {
+        const last = cloud.requests.at(-1);
+        const still = last === seen;
+        seen = last;
+        return still;
+      },
+      { timeout: 40_000, interval: 1_000 },
+    )
+    .toBe(true);
+}
+
 async function setUp(): Promise<ScreensSession> {
   const s = await screens.start({ noPage: true });
   s.cloud.state.operators.length = 0;
@@ -149,13 +177,17 @@ describe("the review of another person's register", () => {
     await shootLooks(page, "cash2-review");
 
     // Bia reviews it too meanwhile, and no cash event tells this screen: its reading is stale.
+    // The screen first finishes the reads the adjustments' own news asked for.
+    await quiet(s.cloud);
     const bia = as(s.cloud, BIA);
     const biaRead = (await bia.cash2.get(id)) as { register: { updatedAt: string } };
-    await bia.cash2.review(id, {
-      counted: { cash: 12_000, card_on_delivery: 5_000 },
-      note: "conferi de novo",
-      expectedUpdatedAt: biaRead.register.updatedAt,
-    });
+    await withoutNews(s.cloud, () =>
+      bia.cash2.review(id, {
+        counted: { cash: 12_000, card_on_delivery: 5_000 },
+        note: "conferi de novo",
+        expectedUpdatedAt: biaRead.register.updatedAt,
+      }),
+    );
     await save.focus();
     await page.keyboard.press("Enter");
     await page.getByText("O caixa mudou desde que você abriu a conferência").waitFor(SLOW);
