@@ -1,3 +1,4 @@
+import "./foundation/look/first-faces";
 import "./foundation/bridge/connect-early";
 import { startPage } from "./foundation/bridge/start-page";
 import { ScanRecordProvider } from "./foundation/scanner/scan-record";
