@@ -40,7 +40,10 @@ describe("the drawn tiles", () => {
     screen.getByRole("button", { name: /p 1/ }).focus();
     view.rerender(tiles([...first]));
     expect(document.activeElement).toBe(screen.getByRole("button", { name: /p 1/ }));
-    view.rerender(tiles([first[0] as (typeof first)[0], ...many(1, "q")]));
+    // The menu read again: the same products, as new records.
+    view.rerender(tiles(many(2)));
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: /p 1/ }));
+    view.rerender(tiles([...many(1), ...many(1, "q")]));
     expect(document.activeElement).toBe(document.body);
   });
 

@@ -76,7 +76,8 @@ function useFocusLetGo(
       const row = tile.parentElement as HTMLElement;
       const slot =
         Number(row.dataset.row) * columns + Array.prototype.indexOf.call(row.children, tile);
-      if (drawn.current[slot] !== products[slot]) focused.blur();
+      // By the product, not the record: a menu read again gives the same products anew.
+      if (drawn.current[slot]?.publicId !== products[slot]?.publicId) focused.blur();
     }
     drawn.current = products;
   });
