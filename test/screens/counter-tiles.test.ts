@@ -86,13 +86,14 @@ describe("the counter's grid over a big menu", () => {
 
     // The wheel takes the view to the end of the menu; what is drawn stays a screenful.
     await card(page, focused).hover();
+    // A wheel's scroll runs on after the event: the last card is drawn before it is in view.
     await vi.waitFor(async () => {
       await page.mouse.wheel(0, 2_000);
       expect(await drawnItems(page)).toContain(PRODUCTS);
+      expect(await inView(page, PRODUCTS)).toBe(true);
     }, SLOW);
     const last = await drawnItems(page);
     expect(last.length).toBeLessThan(40);
-    expect(await inView(page, PRODUCTS)).toBe(true);
     await shootLooks(page, "counter-tiles-grid-end");
 
     // The list view draws its rows in view too, each as wide as the area.
