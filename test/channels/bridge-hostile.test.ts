@@ -67,6 +67,12 @@ async function raw(
   return { ws, frames, closed };
 }
 
+/** The answers among the frames a socket got (a window is also told the state on coming in). */
+const answersOf = (frames: readonly string[]) =>
+  frames
+    .map((f) => JSON.parse(f) as { t: string; id: number; ok: boolean; err?: string })
+    .filter((f) => f.t === "res");
+
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(check()).toBe(true);
@@ -120,10 +126,8 @@ describe("bridge requests that do not fit their channel", () => {
     s.ws.send(
       JSON.stringify({ t: "req", id: 4, ch: "api:call", args: ["orders.list", ["sto_1"]] }),
     );
-    await until(() => s.frames.length >= 5);
-    const answers = s.frames
-      .slice(1)
-      .map((f) => JSON.parse(f) as { id: number; ok: boolean; err?: string });
+    await until(() => answersOf(s.frames).length >= 4);
+    const answers = answersOf(s.frames);
     expect(answers.sort((a, b) => a.id - b.id)).toEqual([
       { t: "res", id: 1, ok: false, err: "kordio:sign-in: argumento 1 inválido" },
       { t: "res", id: 2, ok: false, err: "api:call: argumentos aninhados demais" },
@@ -151,10 +155,7 @@ describe("bridge frames that are not requests", () => {
       s.ws.send(JSON.stringify(frame));
     s.ws.send(JSON.stringify({ t: "req", id: 4, ch: "get-state", args: [] }));
     await until(() => s.frames.some((f) => f.includes('"id":4')));
-    const answers = s.frames
-      .slice(1)
-      .map((f) => JSON.parse(f) as { id: number; ok: boolean; err?: string })
-      .map(({ id, ok, err }) => ({ id, ok, err }));
+    const answers = answersOf(s.frames).map(({ id, ok, err }) => ({ id, ok, err }));
     expect(answers).toEqual([
       { id: 1, ok: false, err: "get-state: argumentos inválidos" },
       { id: 2, ok: false, err: "get-state: argumentos inválidos" },
@@ -169,7 +170,7 @@ describe("bridge sockets", () => {
     const rig = await startHost({}, 2);
     const a = await raw(rig);
     const b = await raw(rig);
-    await until(() => a.frames.length === 1 && b.frames.length === 1);
+    await until(() => a.frames.includes('{"t":"ready"}') && b.frames.includes('{"t":"ready"}'));
     const c = await raw(rig);
     expect(await c.closed).toBe(4429);
     a.ws.close();

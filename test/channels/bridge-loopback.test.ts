@@ -112,8 +112,21 @@ describe("the bridge handshake", () => {
   ])("refuses %s before any channel runs", async (_name, o) => {
     const host = await startHost();
     const bridge = open(host, "main", o);
+    const heard: unknown[] = [];
+    bridge.api.onState((s) => heard.push(s));
     await expect(bridge.ready).rejects.toThrow();
     await expect(bridge.api.newId()).rejects.toThrow();
+    expect(heard).toEqual([]);
+  });
+
+  it("tells a window let in the host's state at once, before it asks", async () => {
+    const host = await startHost();
+    const bridge = open(host, "kds");
+    const heard: unknown[] = [];
+    bridge.api.onState((s) => heard.push(s));
+    await bridge.ready;
+    await until(() => heard.length === 1);
+    expect(heard).toEqual([stateOf([])]);
   });
 });
 
@@ -482,7 +495,9 @@ describe("pushes", () => {
     hub.push("ifood-chat:reveal", null);
     await until(() => windows.every((w) => w.got.includes("local")));
     await until(() => (windows[0]?.got.length ?? 0) >= 7);
+    // Each window first heard the state it was told on coming in.
     expect(windows[0]?.got).toEqual([
+      "state",
       "local",
       "realtime:order.updated",
       "realtime:waiter.round",
@@ -491,7 +506,9 @@ describe("pushes", () => {
       "unread:2",
       "reveal",
     ]);
-    for (const w of windows.slice(1)) expect(w.got).toEqual(["local", "realtime:order.updated"]);
+    for (const w of windows.slice(1)) {
+      expect(w.got).toEqual(["state", "local", "realtime:order.updated"]);
+    }
   });
 
   it("a log line pushes the state, and removing one subscription leaves the other", async () => {
@@ -503,12 +520,14 @@ describe("pushes", () => {
     const b: string[][] = [];
     const offA = bridge.api.onState((s) => a.push(s.logs));
     bridge.api.onState((s) => b.push(s.logs));
-    await expect(bridge.api.signIn({ email: "x", password: "y" })).rejects.toThrow(/^offline$/);
+    // The state the window is told on coming in, then the log line's.
     await until(() => b.length === 1);
-    expect(b[0]).toEqual(["Entrar com senha: sem conexão"]);
+    await expect(bridge.api.signIn({ email: "x", password: "y" })).rejects.toThrow(/^offline$/);
+    await until(() => b.length === 2);
+    expect(b[1]).toEqual(["Entrar com senha: sem conexão"]);
     offA();
     host.channels.hub.push("state", stateOf(["again"]));
-    await until(() => b.length === 2);
-    expect(a).toHaveLength(1);
+    await until(() => b.length === 3);
+    expect(a).toHaveLength(2);
   });
 });

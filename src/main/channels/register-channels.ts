@@ -466,7 +466,13 @@ export function registerChannels(deps: ChannelDeps): Channels {
   const hub = new BridgeHub(handlers, (windowId) => {
     deps.scale.close(windowId).catch((err) => log(`balança não fechou: ${errorText(err)}`));
   });
-  return { handlers, serveBridge: (socket) => hub.serveBridge(socket), hub };
+  // A new window hears the state at once: its first screen waits for it, and the answer to the
+  // window's own ask would come a round trip later.
+  const serveBridge = (socket: BridgeLink) => {
+    hub.serveBridge(socket);
+    hub.tell(socket, "state", deps.app.getState());
+  };
+  return { handlers, serveBridge, hub };
 }
 
 function pinRefusal(code: "PIN_LOCKED" | "PIN_INVALID"): Error {

@@ -170,6 +170,11 @@ export class BridgeHub {
     });
   }
 
+  /** Tells one window a value of a channel that goes to every window, as a push would. */
+  tell<K extends EventChannel>(link: BridgeLink, ch: K, value: EventValue<K>): void {
+    if (EVENT_TABLE[ch].to === "all") safeSend(link, { t: "ev", ch, v: value });
+  }
+
   /**
    * Pushes a value to the windows the table names (or `to`); serialised once for all. The
    * "local" snapshot goes through its feed, by change; any other push first sends a waiting
