@@ -1,6 +1,6 @@
 import { LOOKS } from "./look-values";
 import type { LookName } from "./roles";
-import { TRAVION_LAYOUT } from "./travion-layout";
+import { WINDOW_LOOK } from "./travion-layout";
 
 // Imported first by the main page, ahead of React: the faces the splash draws with load while the
 // screens' code runs, so its first layout finds them ready instead of shaping with the system's
@@ -23,5 +23,4 @@ export function loadSplashFaces(
   for (const [role, size] of SPLASH_TYPE) fonts.load(`${size} ${values[role]}`).catch(() => {});
 }
 
-if (typeof document !== "undefined")
-  loadSplashFaces(document.fonts, TRAVION_LAYOUT ? "new" : "old");
+if (typeof document !== "undefined") loadSplashFaces(document.fonts, WINDOW_LOOK);

@@ -1,6 +1,6 @@
 import { applyLook } from "./apply-look";
 import { rememberedTheme } from "./theme-memory";
-import { TRAVION_LAYOUT } from "./travion-layout";
+import { WINDOW_LOOK } from "./travion-layout";
 import { themeOf } from "./use-travion-look";
 
 /**
@@ -11,5 +11,5 @@ import { themeOf } from "./use-travion-look";
 export function applyFirstLook(win: Window): void {
   const systemDark =
     typeof win.matchMedia === "function" && win.matchMedia("(prefers-color-scheme: dark)").matches;
-  applyLook(win.document, TRAVION_LAYOUT ? "new" : "old", themeOf(rememberedTheme(), systemDark));
+  applyLook(win.document, WINDOW_LOOK, themeOf(rememberedTheme(), systemDark));
 }

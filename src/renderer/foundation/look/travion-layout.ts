@@ -1,3 +1,5 @@
+import type { LookName } from "./roles";
+
 // Which of the two looks this PC shows, chosen once when the screens load: the old one only when
 // browser storage says exactly "old". No control of the app writes the key.
 
@@ -18,3 +20,6 @@ function storedLayout(): string | null {
 
 /** The new look is on; fixed for the window's life. */
 export const TRAVION_LAYOUT: boolean = layoutFrom(storedLayout);
+
+/** The look this window shows, by name. */
+export const WINDOW_LOOK: LookName = TRAVION_LAYOUT ? "new" : "old";
