@@ -22,6 +22,13 @@ export default defineConfig({
           { test: /(src\/renderer|packages)\/.*\.tsx?$/, sideEffects: false },
         ],
       },
+      output: {
+        codeSplitting: {
+          // React in a file of its own: the browser compiles it beside the screens' first code,
+          // on another thread, instead of both in one long pass before the first page runs.
+          groups: [{ name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
     },
   },
 });
