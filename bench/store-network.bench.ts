@@ -47,7 +47,9 @@ async function fanOut(sockets: WebSocket[], send: (text: string) => void): Promi
 async function openSockets(url: (i: number) => string): Promise<WebSocket[]> {
   const sockets: WebSocket[] = [];
   for (let i = 0; i < PHONES; i += 1) {
-    const ws = new WebSocket(url(i));
+    // Each phone from an address of its own, as on the store's network: the server caps the
+    // connections one address holds, and the submits' kept-alive connections are still open.
+    const ws = new WebSocket(url(i), { localAddress: `127.0.0.${i + 2}` });
     await new Promise((resolve) => ws.once("open", resolve));
     // The hello frame, when one comes, is not part of the measure.
     await new Promise((resolve) => setTimeout(resolve, 2));
