@@ -68,7 +68,7 @@ async function main(): Promise<void> {
   console.log(`2,000 events, ${SHOWS} opens per page, ${PAGES} pages per side, production build`);
   console.log("                          timeline     bare keyed list   ratio   vs 16 ms");
   const labels: Record<Step, string> = {
-    first: "open → all events",
+    first: "open → events painted",
     filter: "purchases chip",
     keystroke: "note keystroke",
   };

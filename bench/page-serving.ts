@@ -113,13 +113,16 @@ export async function buildReactPeer(peerSrc: string, outDir: string): Promise<s
   return resolve(outDir);
 }
 
-/** A page of `url` in a fresh context whose requests stay on `url`'s origin (others refused). */
+/**
+ * A page of `url` in a fresh context whose requests stay on `url`'s origin (others refused). It
+ * reads Portuguese, as a store's PC does, whatever the machine's own language.
+ */
 export async function openLoopbackPage(
   browser: Browser,
   url: string,
   options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(options);
+  const context = await browser.newContext({ locale: "pt-BR", ...options });
   await context.route("**/*", (route) =>
     new URL(route.request().url()).origin === new URL(url).origin
       ? route.continue()

@@ -62,7 +62,10 @@ async function heapMb(page: Page): Promise<number> {
 }
 
 async function loadOurs(browser: Browser, origin: string): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+  const context = await browser.newContext({
+    viewport: { width: 1366, height: 768 },
+    locale: "pt-BR",
+  });
   await context.route(
     (url) => url.origin !== origin,
     (route) => route.abort("blockedbyclient"),
@@ -90,7 +93,10 @@ async function loadOurs(browser: Browser, origin: string): Promise<Load> {
 }
 
 async function loadPeer(browser: Browser, origin: string): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+  const context = await browser.newContext({
+    viewport: { width: 1366, height: 768 },
+    locale: "pt-BR",
+  });
   const page = await context.newPage();
   await page.goto(`${origin}/`, { waitUntil: "load" });
   const fcp = await page.evaluate(

@@ -41,10 +41,11 @@ export function timelineEvents(count = EVENTS): FiadoEvent[] {
   });
 }
 
-/** How many of the events are purchases (the filter the bench picks). */
-export const PURCHASES = timelineEvents().filter(
-  (e) => e.kind === "purchase" || e.kind === "manual",
-).length;
+/** The kinds the purchases chip shows (the filter the bench picks). */
+export const BOUGHT: ReadonlySet<string> = new Set(["purchase", "manual"]);
+
+/** How many of the events are purchases. */
+export const PURCHASES = timelineEvents().filter((e) => BOUGHT.has(e.kind)).length;
 
 export interface Timing {
   /** From the change to the first frame painted with it. */
@@ -68,6 +69,22 @@ export async function untilRows(t0: number, selector: string, count: number): Pr
   for (;;) {
     const at = await afterPaint();
     if (document.querySelectorAll(selector).length === count) return { paint: at - t0 };
+  }
+}
+
+/**
+ * Waits frame by frame until rows (`selector`) are on the page and each drawn one passes `fits`;
+ * answers that paint. A windowed list draws the rows in view, so their number is not waited on.
+ */
+export async function untilDrawn(
+  t0: number,
+  selector: string,
+  fits: (row: Element) => boolean = () => true,
+): Promise<Timing> {
+  for (;;) {
+    const at = await afterPaint();
+    const rows = [...document.querySelectorAll(selector)];
+    if (rows.length > 0 && rows.every(fits)) return { paint: at - t0 };
   }
 }
 

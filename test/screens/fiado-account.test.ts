@@ -79,13 +79,14 @@ function seed(s: ScreensSession) {
   addAccountEvent(s.cloud, ANA, { kind: "enrolled", at: ago(10) });
 }
 
-async function scene() {
+async function scene(more?: (s: ScreensSession) => void) {
   const s = await screens.start({ noPage: true });
   s.cloud.state.operators.length = 0;
   for (const user of s.cloud.state.users)
     user.permissions.push("order:accept", "fiado:settle", "fiado:manage");
   installApp(s.cloud, CENTRO, "fiado");
   seed(s);
+  more?.(s);
   await s.signIn();
   const page = await s.open();
   await page
@@ -239,6 +240,42 @@ describe("a store-credit account", () => {
     await s.cloud.goOffline();
     await page.getByText("Fiado precisa de internet").waitFor({ timeout: 40_000 });
     await s.cloud.goOnline();
+    await s.close();
+  }, 180_000);
+
+  it("draws a long account a screenful at a time; the wheel and the chips reach every event", async () => {
+    // Years of a regular's notes: 600 of them over the last nine days, oldest first.
+    const NOTES = 600;
+    const { s, page } = await scene((s) => {
+      for (let n = 0; n < NOTES; n++) {
+        const at = new Date(s.cloud.now() - ((NOTES - n) * 9 * DAY_MS) / NOTES).toISOString();
+        addAccountEvent(s.cloud, ANA, { kind: "note", text: `Nota ${n}`, by: "Caixa Rui", at });
+      }
+    });
+    const timeline = panel(page, "Linha do tempo");
+    // An event is a list item of its own kind; a purchase lists its items inside it.
+    const drawn = () => timeline.locator("li[data-kind]").count();
+    await timeline.getByText(`Nota ${NOTES - 1}`, { exact: true }).waitFor(SLOW);
+    expect(await drawn()).toBeLessThan(120);
+
+    // The wheel takes the view to the oldest event; what is drawn stays a few screenfuls.
+    await timeline.getByText(`Nota ${NOTES - 1}`, { exact: true }).hover();
+    const oldest = timeline.getByText("Nota 0", { exact: true });
+    await vi.waitFor(async () => {
+      await page.mouse.wheel(0, 3_000);
+      expect(await oldest.isVisible()).toBe(true);
+      const box = await oldest.boundingBox();
+      expect(box && box.y + box.height <= 768).toBe(true);
+    }, SLOW);
+    expect(await drawn()).toBeLessThan(120);
+    await shootLooks(page, "fiado-account-long-timeline");
+
+    // A chip narrows the whole account, not the drawn rows: the one purchase is found at once.
+    await timeline.getByRole("button", { name: /^Compras/ }).click();
+    await timeline.getByText("Compra · pedido #41").waitFor(SLOW);
+    expect(await drawn()).toBe(2);
+    await timeline.getByRole("button", { name: /^Tudo/ }).click();
+    await timeline.getByText(`Nota ${NOTES - 1}`, { exact: true }).waitFor(SLOW);
     await s.close();
   }, 180_000);
 });

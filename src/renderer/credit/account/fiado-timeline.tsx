@@ -3,7 +3,7 @@ import type { FiadoEvent } from "@kordio/contracts/fiado-records";
 import { useMemo, useState } from "react";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
-import { Button, EmptyState } from "../../foundation/kit";
+import { Button, EmptyState, type WindowRowSource, WindowRows } from "../../foundation/kit";
 import { PeriodPicker } from "../reports/period-picker";
 import {
   GROUPS,
@@ -12,6 +12,7 @@ import {
   NO_TIMELINE_FILTERS,
   operatorsOf,
   shownEvents,
+  type TimelineDay,
   type TimelineFilters,
   timelineDays,
 } from "../rules/timeline";
@@ -33,6 +34,33 @@ export interface FiadoTimelineProps {
 const NOTE_MIN = 2;
 const NO_EVENTS: readonly FiadoEvent[] = [];
 
+// A long account is drawn a window at a time: each day in slices of a few events, so a busy day
+// is windowed like the rest; a slice is most of a screen, so one past each end is margin enough.
+// A few hundred events and fewer are drawn whole.
+const SLICE = 10;
+const WINDOW_FROM = 30;
+const SLICE_ESTIMATE = SLICE * 78 + 24;
+const EVENT_GAP = 6;
+
+/** A slice of one day's events; the day's first slice carries its head. */
+interface TimelineSlice {
+  key: string;
+  header: string;
+  first: boolean;
+  events: readonly FiadoEvent[];
+}
+
+function slicesOf(days: readonly TimelineDay[]): TimelineSlice[] {
+  const out: TimelineSlice[] = [];
+  for (const day of days) {
+    for (let i = 0; i < day.events.length; i += SLICE) {
+      const events = day.events.slice(i, i + SLICE);
+      out.push({ key: events[0]?.id ?? day.key, header: day.header, first: i === 0, events });
+    }
+  }
+  return out;
+}
+
 /** Everything that happened on an account, newest first, cut into days, with a note box. */
 export function FiadoTimeline(props: FiadoTimelineProps) {
   const { events, currency, canNote, canManage, onAddNote, onReverse, onReprint } = props;
@@ -50,28 +78,40 @@ export function FiadoTimeline(props: FiadoTimelineProps) {
     [all, filters, clock],
   );
   const filtered = isFiltered(filters);
-  // The rows are built again only for new days or row inputs, never for a note keystroke.
-  const sections = useMemo(
-    () =>
-      days.map((day) => (
-        <section key={day.events[0]?.id ?? day.key} className={styles.day} aria-label={day.header}>
-          <h3 className={styles.dayHead}>{day.header}</h3>
-          <ul className={styles.events}>
-            {day.events.map((event) => (
-              <TimelineItem
-                key={event.id}
-                event={event}
-                currency={currency}
-                canManage={canManage}
-                onReverse={() => onReverse(event)}
-                onReprint={() => onReprint(event)}
-              />
-            ))}
-          </ul>
-        </section>
-      )),
-    [days, currency, canManage, onReverse, onReprint],
-  );
+  // The rows are built again only for new days or row inputs, never for a note keystroke, and
+  // only the rows in view are made.
+  const rows = useMemo((): WindowRowSource => {
+    const slices = slicesOf(days);
+    const node = (slice: TimelineSlice, index: number) => (
+      <section
+        key={slice.key}
+        className={index > 0 && slice.first ? `${styles.day} ${styles.newDay}` : styles.day}
+        aria-label={slice.header}
+      >
+        {slice.first && <h3 className={styles.dayHead}>{slice.header}</h3>}
+        <ul className={styles.events}>
+          {slice.events.map((event) => (
+            <TimelineItem
+              key={event.id}
+              event={event}
+              currency={currency}
+              canManage={canManage}
+              onReverse={() => onReverse(event)}
+              onReprint={() => onReprint(event)}
+            />
+          ))}
+        </ul>
+      </section>
+    );
+    return {
+      length: slices.length,
+      keyAt: (i) => slices[i]?.key ?? String(i),
+      at: (i) => {
+        const slice = slices.at(i);
+        return slice && { key: slice.key, node: () => node(slice, i) };
+      },
+    };
+  }, [days, currency, canManage, onReverse, onReprint]);
   const patch = (fields: Partial<TimelineFilters>) => setFilters((f) => ({ ...f, ...fields }));
 
   const canSave = !saving && note.trim().length >= NOTE_MIN;
@@ -160,7 +200,14 @@ export function FiadoTimeline(props: FiadoTimelineProps) {
           title={filtered ? t("fiado.tl.emptyFiltered") : t("fiado.tl.empty")}
         />
       )}
-      {sections}
+      <WindowRows
+        rows={rows}
+        estimate={SLICE_ESTIMATE}
+        gap={EVENT_GAP}
+        from={WINDOW_FROM}
+        overscan={1}
+        className={styles.slices}
+      />
     </div>
   );
 }
