@@ -38,6 +38,10 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
   try {
     const opened = await page.page.evaluate(() => window.kordioReceiveBench?.open());
     if (!opened) throw new Error("open gave nothing");
+    // The keys come once the dialog's opening pop has played. A key during an animation is
+    // painted on its next frame tick, as every key is on a screen; headless Chromium paints an
+    // idle page's key at once, so only the first key would have measured the pop's frame phase.
+    await page.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     await page.heap();
     const run: PageRun = { open: opened.paint, name: [], digits: [], heapMb: 0 };
     for (const text of KEYSTROKES) {

@@ -86,9 +86,9 @@ export function receiveIndex(rows: readonly FiadoCustomer[]): ReceiveIndex {
 }
 
 /** A row shows for a name that holds the query, or a phone that holds its digits. */
-export function receiveFilter(index: ReceiveIndex, search: string): FiadoCustomer[] {
+export function receiveFilter(index: ReceiveIndex, search: string): readonly FiadoCustomer[] {
   const query = search.trim().toLowerCase();
-  if (query === "") return [...index.rows];
+  if (query === "") return index.rows;
   const digits = onlyDigits(query);
   const { rows, names } = index;
   const shown: FiadoCustomer[] = [];

@@ -5,7 +5,13 @@ import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
 import { phone } from "../../foundation/format/phone";
 import { t } from "../../foundation/i18n/t";
-import { EmptyState, Modal, useSameList, type WindowRow, WindowRows } from "../../foundation/kit";
+import {
+  EmptyState,
+  Modal,
+  useSameList,
+  type WindowRowSource,
+  WindowRows,
+} from "../../foundation/kit";
 import { useToast } from "../../foundation/kit/toasts";
 import { SettleModal } from "../settle/settle-modal";
 import { receivable, receiveFilter, receiveIndex } from "./dialog-rules";
@@ -20,6 +26,8 @@ export interface FiadoReceiveModalProps {
 
 /** A customer's row before it is drawn: name, amount and phone on one line. */
 const DEBTOR_ESTIMATE_PX = 46;
+/** Rows drawn past each end of the view: Tab and the arrows reach the next row drawn. */
+const OVERSCAN = 3;
 
 /** The customers who owe, found by name or phone; a pick opens the settle dialog in its place. */
 export function FiadoReceiveModal({
@@ -56,26 +64,39 @@ export function FiadoReceiveModal({
   // The same matches keep the same list element, so a key that leaves them as they were draws
   // nothing again below the search box.
   const list = useMemo(() => {
-    const rows = shown.map(
-      (row, i): WindowRow => ({
-        key: String(i),
-        node: () => (
-          <DebtorRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: a drawn row is reused for the next list's account at its place
-            key={i}
-            row={row}
-            place={i + 1}
-            count={shown.length}
-            currency={currency}
-            onPick={setPicked}
-          />
-        ),
-      }),
-    );
+    // Rows made only for the places drawn: a keystroke allocates nothing per match.
+    const source: WindowRowSource = {
+      length: shown.length,
+      keyAt: String,
+      at: (i) => {
+        const row = shown.at(i);
+        return row === undefined
+          ? undefined
+          : {
+              key: String(i),
+              node: (
+                <DebtorRow
+                  key={i}
+                  row={row}
+                  place={i + 1}
+                  count={shown.length}
+                  currency={currency}
+                  onPick={setPicked}
+                />
+              ),
+            };
+      },
+    };
     return (
       // biome-ignore lint/a11y/useSemanticElements: its rows sit in the window's own boxes
       <div className={styles.list} role="list">
-        <WindowRows rows={rows} estimate={DEBTOR_ESTIMATE_PX} gap={6} className={styles.rows} />
+        <WindowRows
+          rows={source}
+          estimate={DEBTOR_ESTIMATE_PX}
+          gap={6}
+          overscan={OVERSCAN}
+          className={styles.rows}
+        />
       </div>
     );
   }, [shown, currency]);
