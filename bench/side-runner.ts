@@ -2,7 +2,6 @@
 // side's peak memory is its own and neither always runs on the warmer machine.
 import { spawnSync } from "node:child_process";
 import { resourceUsage } from "node:process";
-import { HOST_NODE_FLAGS } from "../scripts/host-flags.mjs";
 
 export interface SideFigures {
   /** The side's own timings, in milliseconds. */
@@ -30,9 +29,7 @@ export function reportSide(ms: number[], extra?: Record<string, number>): void {
 export function runSide(side: string, args: readonly string[]): SideFigures {
   const run = spawnSync(
     process.execPath,
-    // Both sides under the host's own flags: "ours" is the host's code.
     [
-      ...HOST_NODE_FLAGS,
       "--expose-gc",
       "--max-old-space-size=4096",
       process.argv[1] as string,

@@ -3,7 +3,6 @@
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { build } from "esbuild";
-import { HOST_NODE_FLAGS } from "./host-flags.mjs";
 
 const only = process.argv[2];
 const files = readdirSync("bench")
@@ -42,10 +41,7 @@ for (const file of files) {
     logLevel: "warning",
   });
   console.log(`\n== ${file}`);
-  // Under the host's own flags: a bench runs the host's code (and its peer, alike).
-  const run = spawnSync(process.execPath, [...HOST_NODE_FLAGS, "--expose-gc", out], {
-    stdio: "inherit",
-  });
+  const run = spawnSync(process.execPath, ["--expose-gc", out], { stdio: "inherit" });
   if (run.status !== 0) failed += 1;
 }
 process.exit(failed === 0 ? 0 : 1);

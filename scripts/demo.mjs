@@ -5,7 +5,6 @@ import { resolve } from "node:path";
 import { createInterface } from "node:readline";
 import { build } from "esbuild";
 import { nodeBundle } from "./bundle-options.mjs";
-import { HOST_NODE_FLAGS } from "./host-flags.mjs";
 
 await build({
   ...nodeBundle,
@@ -36,7 +35,7 @@ writeFileSync(configFile, `${JSON.stringify(config, null, 2)}\n`, { mode: 0o600 
 // demo runs beside a copy started with `npm start` and never lands its sample store there.
 const host = spawn(
   process.execPath,
-  [...HOST_NODE_FLAGS, "dist/main/index.js", ...process.argv.slice(2)],
+  ["--enable-source-maps", "dist/main/index.js", ...process.argv.slice(2)],
   {
     stdio: "inherit",
     env: {

@@ -2,11 +2,10 @@
 // wrapper passes the quit signals on to the host and leaves when the host has left, with its code,
 // so stopping `npm start` never leaves a host running behind it.
 import { spawn } from "node:child_process";
-import { HOST_NODE_FLAGS } from "./host-flags.mjs";
 
 const child = spawn(
   process.execPath,
-  [...HOST_NODE_FLAGS, "dist/main/index.js", ...process.argv.slice(2)],
+  ["--enable-source-maps", "dist/main/index.js", ...process.argv.slice(2)],
   {
     stdio: "inherit",
   },

@@ -1,1 +1,0 @@
-export declare const HOST_NODE_FLAGS: readonly string[];
