@@ -103,7 +103,8 @@ describe("a cashier's sale in keys", () => {
     await searchFocused(page);
     const card = hands(page);
     await card.scan(GOODS[0][3]);
-    await page.getByText("R$ 25,90").first().waitFor(SLOW);
+    // The product's own tile shows its price too: the cart's line count says the read landed.
+    await page.getByText("Produtos (1 item)").waitFor(SLOW);
     await card.press("F10", "Digit2", "F10");
     await vi.waitFor(() => expect(sold(s.cloud)).toHaveLength(2), SLOW);
     expect(sold(s.cloud)[1].payments).toEqual([
