@@ -335,7 +335,8 @@ describe("the demo", () => {
       await card.press("F2");
       await focused("Buscar produto");
       await card.scan("7891991000826");
-      await sale.getByText("R$ 6,00").first().waitFor(SLOW);
+      // The product's tile shows its price too: the cart's line count says the read landed.
+      await sale.getByText("Produtos (1 item)").waitFor(SLOW);
       await card.press("F10", "Digit2");
       // The card shows as chosen before the sale is finished, as the cash field does above.
       await page
