@@ -15,6 +15,7 @@ import { registerChannels } from "../src/main/channels/register-channels";
 import { BridgeHub } from "../src/main/channels/registry";
 import { LocalDb } from "../src/main/local-db/local-db";
 import { OrderStore } from "../src/main/local-db/order-store";
+import { orderTextOf } from "../src/main/local-db/order-text";
 import { startAppServer } from "../src/main/shell/app-server";
 import {
   createBridge,
@@ -96,7 +97,7 @@ function rebuiltWhole(db: LocalDb, store: OrderStore): LocalSnapshot {
   const rows = db.values("SELECT created_at, pending, json FROM orders");
   rows.sort((x, y) => (String(x[0]) < String(y[0]) ? 1 : String(x[0]) > String(y[0]) ? -1 : 0));
   const orders = rows.map(([, pending, json]) => {
-    const order = JSON.parse(String(json)) as Order;
+    const order = JSON.parse(orderTextOf(json)) as Order;
     if (pending === 1) order._pending = true;
     return order;
   });

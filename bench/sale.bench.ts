@@ -19,6 +19,7 @@ import { BridgeHub, type BridgeLink } from "../src/main/channels/registry";
 import { uuidv7 } from "../src/main/kordio-session/uuidv7";
 import { encodeRecord } from "../src/main/local-db/journal";
 import { LocalDb } from "../src/main/local-db/local-db";
+import { packOrderText } from "../src/main/local-db/order-text";
 import { writeFileAtomicSync } from "../src/main/shell/atomic-file";
 import { SyncEngine } from "../src/main/sync-engine/sync-engine";
 import type { SyncCloud } from "../src/main/sync-engine/sync-types";
@@ -92,7 +93,7 @@ function saleBytes(i: number): Buffer {
     ops: [
       [
         "INSERT INTO orders VALUES (?, ?, ?, ?, ?, 1)",
-        [order.publicId, "store_0", "confirmed", order.createdAt, json],
+        [order.publicId, "store_0", "confirmed", order.createdAt, packOrderText(json)],
       ],
       [
         "INSERT INTO queue VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', NULL, 0)",
@@ -119,7 +120,13 @@ async function fill(n: number, dir: string): Promise<void> {
       const o = realisticOrder(i);
       db.run(
         "INSERT INTO orders (public_id, store_id, status, created_at, json) VALUES (?, ?, ?, ?, ?)",
-        [o.publicId, o.storePublicId ?? null, o.status, o.createdAt, JSON.stringify(o)],
+        [
+          o.publicId,
+          o.storePublicId ?? null,
+          o.status,
+          o.createdAt,
+          packOrderText(JSON.stringify(o)),
+        ],
       );
     }
   });

@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createClient } from "@kordio/sdk/client";
 import { LocalDb } from "../src/main/local-db/local-db";
+import { packOrderText } from "../src/main/local-db/order-text";
 import { writeFileAtomicSync } from "../src/main/shell/atomic-file";
 import { SyncEngine } from "../src/main/sync-engine/sync-engine";
 import { pct, ratio } from "./figures";
@@ -50,7 +51,7 @@ db.runEach(
   Array.from({ length: ORDERS }, (_, i) => [
     `o${i}`,
     new Date(Date.now() - i * 60_000).toISOString(),
-    order(i),
+    packOrderText(order(i)),
   ]),
 );
 db.flush();

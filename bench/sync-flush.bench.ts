@@ -16,6 +16,7 @@ import type { Order } from "@kordio/contracts/order";
 import { createClient } from "@kordio/sdk/client";
 import { KordioSessionStore } from "../src/main/kordio-session/session-store";
 import { LocalDb } from "../src/main/local-db/local-db";
+import { packOrderText } from "../src/main/local-db/order-text";
 import {
   MemorySecretStore,
   sealSecretWith,
@@ -125,7 +126,7 @@ async function queued(origin: string, access: string, refresh: string): Promise<
       const o = order(id, i);
       db.run(
         "INSERT INTO orders (public_id, store_id, status, created_at, json) VALUES (?, ?, ?, ?, ?)",
-        [id, "sto_centro", "created", o.createdAt, JSON.stringify(o)],
+        [id, "sto_centro", "created", o.createdAt, packOrderText(JSON.stringify(o))],
       );
     });
   });

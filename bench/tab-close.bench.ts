@@ -11,6 +11,7 @@ import type { Order } from "@kordio/contracts/order";
 import { registerChannels } from "../src/main/channels/register-channels";
 import { encodeRecord } from "../src/main/local-db/journal";
 import { LocalDb } from "../src/main/local-db/local-db";
+import { packOrderText } from "../src/main/local-db/order-text";
 import { writeFileAtomicSync } from "../src/main/shell/atomic-file";
 import { SyncEngine } from "../src/main/sync-engine/sync-engine";
 import type { SyncCloud } from "../src/main/sync-engine/sync-types";
@@ -105,7 +106,13 @@ async function fill(n: number, dir: string): Promise<void> {
     const put = (o: Order) =>
       db.run(
         "INSERT INTO orders (public_id, store_id, status, created_at, json) VALUES (?, ?, ?, ?, ?)",
-        [o.publicId, o.storePublicId ?? null, o.status, o.createdAt, JSON.stringify(o)],
+        [
+          o.publicId,
+          o.storePublicId ?? null,
+          o.status,
+          o.createdAt,
+          packOrderText(JSON.stringify(o)),
+        ],
       );
     for (let i = 0; i < n - WARM - TABS; i += 1) put(realisticOrder(i));
     for (let i = 0; i < WARM + TABS; i += 1) put(tabOf(i));

@@ -7,6 +7,7 @@ import { decodeJournal, JOURNAL_MAGIC } from "./journal";
 import { LocalDb } from "./local-db";
 import type { LocalSnapshot, SyncFlags } from "./local-snapshot";
 import { CONTINGENCY_KEEP_MS, OrderStore, type PulledState } from "./order-store";
+import { orderTextOf } from "./order-text";
 import { JOURNAL_FILE } from "./schema";
 
 const NOW = new Date("2026-03-05T15:00:00.000Z");
@@ -112,9 +113,9 @@ describe("snapshot", () => {
     expect(store.order("o2")).not.toHaveProperty("_pending");
     store.upsertRemote({ ...order("o4", "2026-03-05T09:00:00.000Z"), _pending: true }, false);
     expect(store.snapshot().orders.at(-1)).not.toHaveProperty("_pending");
-    expect(db.get("SELECT json FROM orders WHERE public_id = 'o4'")?.json).not.toContain(
-      "_pending",
-    );
+    expect(
+      orderTextOf(db.get("SELECT json FROM orders WHERE public_id = 'o4'")?.json),
+    ).not.toContain("_pending");
     expect(store.ordersForHub().some((o) => "_pending" in o)).toBe(false);
   });
 
@@ -139,7 +140,7 @@ describe("orders kept in memory", () => {
     db
       .all("SELECT public_id, status, pending, json FROM orders ORDER BY created_at DESC")
       .map((r) => {
-        const o = JSON.parse(String(r.json)) as Order;
+        const o = JSON.parse(orderTextOf(r.json)) as Order;
         return r.pending === 1 ? { ...o, _pending: true } : o;
       });
 
@@ -202,6 +203,46 @@ describe("orders kept in memory", () => {
     const grown = journalEnd() - before;
     expect(grown).toBeLessThan(2000);
     expect(store.snapshot().orders).toEqual(fromTable());
+  });
+
+  it("stores every written order deflated, and reads an earlier version's text rows", async () => {
+    const big = (id: string, at: string) => order(id, at, { notes: "Sem cebola. ".repeat(80) });
+    store.upsertRemote(big("a", "2026-03-05T10:00:00.000Z"), false);
+    store.storePendingOrder(big("b", "2026-03-05T11:00:00.000Z"));
+    store.writeOrder({ ...big("a", "2026-03-05T10:00:00.000Z"), status: "ready" });
+    store.store(
+      pull([big("a", "2026-03-05T10:00:00.000Z"), big("c", "2026-03-05T12:00:00.000Z")]),
+      null,
+    );
+    const text = JSON.stringify(big("x", "2026-03-05T10:00:00.000Z")).length;
+    for (const row of db.all("SELECT json FROM orders")) {
+      expect(row.json).toBeInstanceOf(Uint8Array);
+      expect((row.json as Uint8Array).length).toBeLessThan(text / 4);
+    }
+    const old = order("old", "2026-03-05T09:00:00.000Z", { notes: "de antes" });
+    db.run(
+      "INSERT INTO orders (public_id, store_id, status, created_at, json) VALUES (?, ?, ?, ?, ?)",
+      ["old", "s1", "created", old.createdAt, JSON.stringify(old)],
+    );
+    const before = store.snapshot().orders;
+    expect(before.map((o) => o.publicId)).toEqual(["c", "a", "old"]);
+    db.close();
+    db = new LocalDb({ dir, log: () => {} });
+    await db.open();
+    const again = new OrderStore({
+      db,
+      flags: () => FLAGS,
+      emit: () => {},
+      now: () => NOW,
+      orderLabel: () => "",
+    });
+    expect(again.snapshot().orders).toEqual(before);
+  });
+
+  it("refuses a stored order it cannot inflate, naming it unreadable", () => {
+    store.upsertRemote(a(), false);
+    db.run("UPDATE orders SET json = ?", [new Uint8Array([120, 1, 9, 9, 9])]);
+    expect(() => store.snapshot()).toThrow("pedido guardado ilegível");
   });
 });
 

@@ -11,6 +11,7 @@ import type {
 } from "./local-snapshot";
 import { OrderCache, type OrderEntry, viewOf } from "./order-cache";
 import { markSnapshot } from "./order-list-steps";
+import { orderTextOf, packOrderText } from "./order-text";
 import { SharedTexts } from "./shared-texts";
 
 /** An unmatched contingency order stays this long after it was made, waiting for its cloud twin. */
@@ -95,7 +96,7 @@ function entryOf(
 
 function rowEntry(row: SqlValue[], texts: SharedTexts): OrderEntry {
   const [, storeId, status, createdAt, pending, json] = row;
-  const text = String(json);
+  const text = orderTextOf(json);
   const order = parseOrder(text, texts);
   const created = String(createdAt);
   return entryOf(order, text, {
@@ -223,7 +224,7 @@ export class OrderStore {
     const existing = this.fresh().get(order.publicId);
     const json = orderJson(order);
     const sets = ["json = ?"];
-    const params: (string | number)[] = [json];
+    const params: (Uint8Array | string | number)[] = [packOrderText(json)];
     if (options.status) {
       sets.push("status = ?");
       params.push(order.status);
@@ -271,7 +272,13 @@ export class OrderStore {
       `INSERT INTO orders (public_id, store_id, status, created_at, json, pending)
        VALUES (?, ?, ?, ?, ?, ${how.pending === "set" ? 1 : 0})
        ON CONFLICT (public_id) DO UPDATE SET ${sets.join(", ")}`,
-      [order.publicId, order.storePublicId ?? null, order.status, order.createdAt, json],
+      [
+        order.publicId,
+        order.storePublicId ?? null,
+        order.status,
+        order.createdAt,
+        packOrderText(json),
+      ],
     );
     this.wrote();
     const pending = how.pending === "keep" ? existing?.pending === true : how.pending === "set";
@@ -419,7 +426,7 @@ export class OrderStore {
         }),
       );
 
-      const writes: [string, string | null, string, string, string][] = [];
+      const writes: [string, string | null, string, string, Uint8Array][] = [];
       const entries: OrderEntry[] = [];
       for (const order of pull.orders) {
         if (pending.has(order.publicId)) continue;
@@ -453,7 +460,7 @@ export class OrderStore {
           pending: false,
           digest,
         });
-        writes.push([order.publicId, storeId, order.status, order.createdAt, json]);
+        writes.push([order.publicId, storeId, order.status, order.createdAt, packOrderText(json)]);
       }
       db.runEach(
         `INSERT INTO orders (public_id, store_id, status, created_at, json, pending)

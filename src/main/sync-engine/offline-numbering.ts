@@ -3,6 +3,7 @@
 import { businessDayOf } from "@kordio/contracts/business-day";
 import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
+import { orderTextOf } from "../local-db/order-text";
 import type { HubStore } from "../store-types/hub-store";
 import { zoneOfStore } from "../store-types/store-zone";
 
@@ -37,7 +38,7 @@ function highestStored(db: LocalDb, store: HubStore, period: string, createdAt: 
     : db.all("SELECT json FROM orders WHERE store_id = ?", [store.publicId]);
   let top = 0;
   for (const row of rows) {
-    const o = JSON.parse(String(row.json)) as Order;
+    const o = JSON.parse(orderTextOf(row.json)) as Order;
     if (typeof o.dailyNumber !== "number" || o.numberPrefix) continue;
     if (periodOf(store, o.createdAt) !== period) continue;
     top = Math.max(top, o.dailyNumber);
