@@ -42,10 +42,11 @@ export const JOURNAL_SAVE_BYTES = 8 * 1024 * 1024;
 /** While a request is being answered, a due whole save looks again this much later. */
 export const BUSY_RETRY_MS = 100;
 /**
- * A database this big is saved by a process of its own; a smaller one exports in a few
- * milliseconds and is saved here.
+ * A database this big is saved by a process of its own; a smaller one is saved here, and a sale
+ * during that save waits up to some 30 ms. With the orders deflated, a store of 5,000 orders
+ * holds about 7 MB.
  */
-export const COPY_FROM_BYTES = 16 * 1024 * 1024;
+export const COPY_FROM_BYTES = 4 * 1024 * 1024;
 /** A due whole save waits this long at most for a quiet moment, so a busy store still saves. */
 export const QUIET_WAIT_MAX_MS = 3_000;
 /** Prepared statements kept for reuse between saves; the least recently used goes first. */
