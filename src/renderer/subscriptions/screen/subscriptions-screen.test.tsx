@@ -76,6 +76,29 @@ describe("Subscriptions", () => {
     expect(screen.getByText("Café Central")).toBeTruthy();
   });
 
+  it("searches by name without accents and by phone digits, and a cleared search shows all", async () => {
+    const rows = [
+      row("a", "Padaria São João", { customerPhone: "5545911112222" }),
+      row("b", "Café Central", { customerPhone: "5545933334444" }),
+    ];
+    const h = await mountWithKordio(<Subscriptions {...props} />, {
+      cloud: loads(async () => rows),
+    });
+    await h.settle();
+    const search = screen.getByRole("searchbox", { name: t("subs.search") });
+    for (const [typed, shows, hides] of [
+      ["sao joao", "Padaria São João", "Café Central"],
+      ["(45) 9 3333", "Café Central", "Padaria São João"],
+    ] as const) {
+      fireEvent.change(search, { target: { value: typed } });
+      expect(screen.getByText(shows)).toBeTruthy();
+      expect(screen.queryByText(hides)).toBeNull();
+    }
+    fireEvent.change(search, { target: { value: "" } });
+    expect(screen.getByText("Padaria São João")).toBeTruthy();
+    expect(screen.getByText("Café Central")).toBeTruthy();
+  });
+
   it("drops a late answer for the store it left", async () => {
     const held: Record<string, (rows: SubscriptionRow[]) => void> = {};
     const h = await mountWithKordio(<Subscriptions {...props} />, {

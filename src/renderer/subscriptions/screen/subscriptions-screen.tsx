@@ -20,6 +20,7 @@ import {
   groupByNextDelivery,
   matchesFilter,
   matchesSearch,
+  type SearchKey,
   searchKeyOf,
   searchTermOf,
 } from "../rules/plan";
@@ -101,14 +102,23 @@ export function Subscriptions({ openRequest, go, onNew, openOrder }: Subscriptio
   const canWrite = can(P.SUBSCRIPTION_WRITE);
   const { summary, rows, production, config } = list;
   const open = useMemo(() => openRows(rows ?? []), [rows]);
-  // Each row's folded name, document and phone, kept while the rows stay.
-  const keys = useMemo(() => open.map(searchKeyOf), [open]);
+  // Each row's folded name, document and phone, made at the first search and kept while the rows
+  // stay: opening the screen folds nothing.
+  const keysOf = useMemo(() => {
+    let keys: SearchKey[] | null = null;
+    return () => {
+      keys ??= open.map(searchKeyOf);
+      return keys;
+    };
+  }, [open]);
   const shown = useMemo(() => {
     const q = searchTermOf(query);
+    if (q.term === "") return open.filter((r) => matchesFilter(r, filter));
+    const keys = keysOf();
     return open.filter(
       (r, i) => matchesFilter(r, filter) && matchesSearch(keys[i] ?? searchKeyOf(r), q),
     );
-  }, [open, keys, filter, query]);
+  }, [open, keysOf, filter, query]);
   const groups = useMemo(() => groupByNextDelivery(shown), [shown]);
   const count = (key: string) => countOf(open, key);
   const invoiceStore = usesInvoice(config, summary);
