@@ -408,6 +408,18 @@ describe("readers for the store network", () => {
     expect(store.openTabs("s1").map((o) => o.publicId)).toEqual(["t1", "t2"]);
   });
 
+  it("storeOrders keeps one store's orders within both bounds, oldest first", () => {
+    const at = (h: number) => `2026-03-05T${String(h).padStart(2, "0")}:00:00.000Z`;
+    for (const h of [9, 10, 11, 12]) store.upsertRemote(order(`a${h}`, at(h)), false);
+    store.upsertRemote(order("other", at(10), { storePublicId: "s2" }), false);
+    const ids = (from: string | null, to: string | null) =>
+      store.storeOrders("s1", from, to).map((o) => o.publicId);
+    expect(ids(at(10), at(11))).toEqual(["a10", "a11"]);
+    expect(ids(null, at(9))).toEqual(["a9"]);
+    expect(ids(at(12), null)).toEqual(["a12"]);
+    expect(ids(null, null)).toEqual(["a9", "a10", "a11", "a12"]);
+  });
+
   it("ordersForHub caps at the 500 newest", () => {
     db.tx(() => {
       for (let i = 0; i < 510; i += 1) {

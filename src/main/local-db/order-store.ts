@@ -552,6 +552,28 @@ export class OrderStore {
     return tabs;
   }
 
+  /**
+   * The store's stored records made from `from` to `to` (ISO times, both kept; null for no
+   * bound), oldest first: read-only records from memory, nothing read or parsed again.
+   */
+  storeOrders(storeId: string, from: string | null = null, to: string | null = null): Order[] {
+    const list = this.fresh().oldestFirst();
+    let lo = 0;
+    let hi = list.length;
+    while (from !== null && lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if ((list[mid] as OrderEntry).createdAt < from) lo = mid + 1;
+      else hi = mid;
+    }
+    const found: Order[] = [];
+    for (let i = lo; i < list.length; i += 1) {
+      const e = list[i] as OrderEntry;
+      if (to !== null && e.createdAt > to) break;
+      if (e.storeId === storeId) found.push(e.order);
+    }
+    return found;
+  }
+
   storesForHub(): StoreRecord[] {
     return this.db
       .all("SELECT json FROM stores ORDER BY rowid")

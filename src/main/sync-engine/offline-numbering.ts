@@ -3,7 +3,6 @@
 import { businessDayOf } from "@kordio/contracts/business-day";
 import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
-import { orderTextOf } from "../local-db/order-text";
 import type { HubStore } from "../store-types/hub-store";
 import { zoneOfStore } from "../store-types/store-zone";
 
@@ -12,6 +11,8 @@ const PERIOD_REACH_MS = 36 * 60 * 60 * 1000;
 
 export interface NumberingContext {
   db: LocalDb;
+  /** The store's stored orders made from `from` to `to` (ISO times; null for no bound). */
+  storedOrders(storeId: string, from: string | null, to: string | null): readonly Order[];
   hubMode(): boolean;
   online(): boolean;
   stores(): readonly HubStore[];
@@ -26,19 +27,23 @@ export function periodOf(store: HubStore, createdAt: string): string {
   );
 }
 
-function highestStored(db: LocalDb, store: HubStore, period: string, createdAt: string): number {
+function highestStored(
+  ctx: NumberingContext,
+  store: HubStore,
+  period: string,
+  createdAt: string,
+): number {
   const at = Date.parse(createdAt);
   const ranged = period !== "manual" && !Number.isNaN(at);
-  const rows = ranged
-    ? db.all("SELECT json FROM orders WHERE store_id = ? AND created_at >= ? AND created_at <= ?", [
+  const orders = ranged
+    ? ctx.storedOrders(
         store.publicId,
         new Date(at - PERIOD_REACH_MS).toISOString(),
         new Date(at + PERIOD_REACH_MS).toISOString(),
-      ])
-    : db.all("SELECT json FROM orders WHERE store_id = ?", [store.publicId]);
+      )
+    : ctx.storedOrders(store.publicId, null, null);
   let top = 0;
-  for (const row of rows) {
-    const o = JSON.parse(orderTextOf(row.json)) as Order;
+  for (const o of orders) {
     if (typeof o.dailyNumber !== "number" || o.numberPrefix) continue;
     if (periodOf(store, o.createdAt) !== period) continue;
     top = Math.max(top, o.dailyNumber);
@@ -63,7 +68,7 @@ export function numberIfOffline(
   const saved = ctx.db.kvGet("hubnum", key);
   const last = Math.max(
     typeof saved === "number" ? saved : 0,
-    highestStored(ctx.db, store, period, order.createdAt),
+    highestStored(ctx, store, period, order.createdAt),
   );
   const next = last + 1;
   ctx.db.kvSet("hubnum", key, next);

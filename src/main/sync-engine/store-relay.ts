@@ -59,6 +59,7 @@ export interface RelayEngine {
   upsertFromHub(order: Order, force: boolean): void;
   order(id: string): Order | null;
   storesForHub(): HubStore[];
+  storeOrders(storeId: string, from: string | null, to: string | null): Order[];
   addLog(kind: SyncLogKind, title: string, detail?: string): void;
   clearPendingFlags(): void;
   writeOrder(order: Order, options?: WriteOptions): void;
@@ -421,6 +422,7 @@ export class StoreRelay {
     return numberIfOffline(
       {
         db: this.o.db,
+        storedOrders: (storeId, from, to) => this.o.engine.storeOrders(storeId, from, to),
         // A PC on its own numbers its offline sales as a store server would: its paper then
         // carries the number its board and the cloud go on calling. A paired PC never numbers.
         hubMode: () => this.hubMode || this.relay === null,

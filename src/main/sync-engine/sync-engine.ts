@@ -516,6 +516,11 @@ export class SyncEngine {
     return this.orders.storeRecord(storeId);
   }
 
+  /** The store's stored orders made from `from` to `to`, oldest first; read-only. */
+  storeOrders(storeId: string, from: string | null, to: string | null): Order[] {
+    return this.orders.storeOrders(storeId, from, to);
+  }
+
   ordersForHub(): Order[] {
     return this.orders.ordersForHub();
   }
