@@ -8,6 +8,7 @@ import { type AppServer, type BridgeSocket, resolveStatic, startAppServer } from
 
 const TOKEN = "t".repeat(43);
 let server: AppServer | null = null;
+let staticDir = "";
 
 afterEach(async () => {
   await server?.close();
@@ -16,6 +17,7 @@ afterEach(async () => {
 
 async function start(onBridge: (s: BridgeSocket) => void = () => {}): Promise<AppServer> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-static-"));
+  staticDir = dir;
   writeFileSync(join(dir, "index.html"), "<!doctype html><title>Kordio</title>");
   writeFileSync(join(dir, "app.js"), "console.log(1)");
   server = await startAppServer({ staticDir: dir, token: TOKEN, log: () => {}, onBridge, port: 0 });
@@ -33,14 +35,17 @@ function get(port: number, path: string, host = `127.0.0.1:${port}`): Promise<nu
   });
 }
 
-function connect(s: AppServer, origin: string | undefined, token: string) {
+function connect(s: AppServer, origin: string | undefined, token: string, behind: unknown[] = []) {
   const ws = new WebSocket(`ws://127.0.0.1:${s.port}/bridge`, origin ? { origin } : {});
   const frames: unknown[] = [];
   const closed = new Promise<number>((resolve) => {
     ws.on("close", (code) => resolve(code));
     ws.on("error", () => resolve(-1));
   });
-  ws.on("open", () => ws.send(JSON.stringify({ t: "hello", token })));
+  ws.on("open", () => {
+    ws.send(JSON.stringify({ t: "hello", token }));
+    for (const frame of behind) ws.send(JSON.stringify(frame));
+  });
   ws.on("message", (d) => frames.push(JSON.parse(d.toString())));
   return { ws, frames, closed };
 }
@@ -75,5 +80,43 @@ describe("app server", () => {
     expect(await connect(s, undefined, TOKEN).closed).toBe(-1);
     expect(bridges).toHaveLength(1);
     good.ws.close();
+  });
+
+  it("answers the requests a window sends right behind its hello, and none behind a wrong token", async () => {
+    const seen: string[] = [];
+    const s = await start((b) =>
+      b.onRequest((f) => {
+        seen.push(f.ch);
+        b.send({ t: "res", id: f.id, ok: true, v: f.ch });
+      }),
+    );
+    const reqs = [
+      { t: "req", id: 1, ch: "get-state", args: [] },
+      { t: "req", id: 2, ch: "local:snapshot", args: [] },
+    ];
+    const good = connect(s, s.origin, TOKEN, reqs);
+    await expect.poll(() => good.frames.length).toBe(3);
+    expect(good.frames).toEqual([
+      { t: "ready" },
+      { t: "res", id: 1, ok: true, v: "get-state" },
+      { t: "res", id: 2, ok: true, v: "local:snapshot" },
+    ]);
+    const bad = connect(s, s.origin, "wrong", reqs);
+    expect(await bad.closed).toBe(4403);
+    expect(bad.frames).toEqual([]);
+    expect(seen).toEqual(["get-state", "local:snapshot"]);
+    good.ws.close();
+  });
+
+  it("keeps the bundle's files once read, and reads the entry page afresh", async () => {
+    const s = await start();
+    const dir = staticDir;
+    const text = (path: string) => fetch(`${s.origin}${path}`).then((r) => r.text());
+    expect(await text("/app.js")).toBe("console.log(1)");
+    writeFileSync(join(dir, "app.js"), "console.log(2)");
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>Nova</title>");
+    // Its name carries its content's hash in a real bundle: a kept file is the file.
+    expect(await text("/app.js")).toBe("console.log(1)");
+    expect(await text("/")).toBe("<!doctype html><title>Nova</title>");
   });
 });

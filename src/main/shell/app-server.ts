@@ -1,5 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
-import { readFile, stat } from "node:fs/promises";
+import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -15,6 +15,7 @@ import {
 import { LogThrottle, type SetRepeat } from "../log/log-throttle";
 import { listenOnLoopback } from "./loopback-listen";
 import { refuseForeignRequest } from "./loopback-request";
+import { StaticFiles } from "./static-files";
 
 // The screens' own origin: it serves the built screens and the bridge on 127.0.0.1 only. It
 // answers only its own Host, takes a WebSocket only from its own Origin, and reads nothing from
@@ -115,10 +116,20 @@ function allowedHosts(port: number): Set<string> {
   return new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
 }
 
-async function serveStatic(root: string, path: string, res: ServerResponse): Promise<void> {
+async function serveStatic(
+  files: StaticFiles,
+  root: string,
+  path: string,
+  res: ServerResponse,
+): Promise<void> {
   const file = resolveStatic(root, path === "/" ? "/index.html" : path);
   if (!file) {
     res.writeHead(400).end();
+    return;
+  }
+  const kept = files.known(file);
+  if (kept) {
+    sendFile(res, file, kept);
     return;
   }
   let target = file;
@@ -134,20 +145,25 @@ async function serveStatic(root: string, path: string, res: ServerResponse): Pro
     target = join(root, "index.html");
   }
   try {
-    const body = await readFile(target);
-    const type = TYPES[extname(target).toLowerCase()] ?? "application/octet-stream";
-    res.writeHead(200, {
-      "content-type": type,
-      ...(extname(target).toLowerCase() === ".html"
-        ? { "content-security-policy": SCREENS_POLICY }
-        : {}),
-      "x-content-type-options": "nosniff",
-      "cache-control": target.endsWith("index.html") ? "no-store" : "max-age=31536000, immutable",
-    });
-    res.end(body);
+    sendFile(res, target, await files.read(target, !isEntryPage(target)));
   } catch {
     res.writeHead(404).end();
   }
+}
+
+const isEntryPage = (file: string) => file.endsWith("index.html");
+
+function sendFile(res: ServerResponse, target: string, body: Buffer): void {
+  const type = TYPES[extname(target).toLowerCase()] ?? "application/octet-stream";
+  res.writeHead(200, {
+    "content-type": type,
+    ...(extname(target).toLowerCase() === ".html"
+      ? { "content-security-policy": SCREENS_POLICY }
+      : {}),
+    "x-content-type-options": "nosniff",
+    "cache-control": isEntryPage(target) ? "no-store" : "max-age=31536000, immutable",
+  });
+  res.end(body);
 }
 
 function wrapSocket(ws: WebSocket): BridgeSocket {
@@ -194,13 +210,14 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const refusals = new LogThrottle({ log: options.log, setRepeat: options.setRepeat });
   const maxBridges = options.maxBridges ?? MAX_BRIDGES_PER_TOKEN;
+  const files = new StaticFiles();
   let bridges = 0;
   let port = 0;
   const server = createServer((req, res) => {
     if (refuseForeignRequest(req, res, allowedHosts(port))) return;
     const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
     for (const route of options.routes ?? []) if (route(req, res, path)) return;
-    void serveStatic(options.staticDir, path, res);
+    void serveStatic(files, options.staticDir, path, res);
   });
 
   server.on("upgrade", (req, socket, head) => {
