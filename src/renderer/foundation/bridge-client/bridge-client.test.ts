@@ -165,3 +165,34 @@ describe("a dropped bridge", () => {
     expect(s.bridge.status()).toBe("closed");
   });
 });
+
+describe("the first handshake", () => {
+  it("sends the window's first requests right behind its hello, before the host's ready", async () => {
+    const s = scene();
+    const state = s.bridge.api.getState();
+    s.last().onopen?.({});
+    const later = s.bridge.api.newId();
+    expect(s.last().sent.map((f) => f.ch ?? f.t)).toEqual([
+      "hello",
+      "bridge:window",
+      "get-state",
+      "local:newId",
+    ]);
+    expect(s.bridge.status()).toBe("connecting");
+    s.last().frame({ t: "ready" });
+    s.last().answer("get-state", { pcName: "Caixa 1" });
+    await expect(state).resolves.toEqual({ pcName: "Caixa 1" });
+    expect(s.bridge.status()).toBe("ready");
+    s.last().drop(1006);
+    await expect(later).rejects.toThrow(/failed$/);
+  });
+
+  it("fails those requests when the host turns the token away", async () => {
+    const s = scene();
+    const state = s.bridge.api.getState();
+    s.last().onopen?.({});
+    s.last().drop(4403);
+    await expect(state).rejects.toThrow(/failed$/);
+    expect(s.bridge.status()).toBe("refused");
+  });
+});

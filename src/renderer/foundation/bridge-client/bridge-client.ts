@@ -139,6 +139,8 @@ export function createBridge(options: BridgeOptions): Bridge {
   let nextId = 1;
   let socket: SocketLike | null = null;
   let open = false;
+  // The host took this socket's token.
+  let taken = false;
   let everReady = false;
   let stopped = false;
   let current: BridgeStatus = "connecting";
@@ -207,12 +209,19 @@ export function createBridge(options: BridgeOptions): Bridge {
     }, delay);
   }
 
-  function onReady(ws: SocketLike): void {
+  // The host reads a socket's frames in order and takes none before the token: the window's
+  // first requests follow its hello at once instead of a round trip later, behind "ready".
+  function onOpen(ws: SocketLike): void {
+    ws.send(JSON.stringify({ t: "hello", token: options.token }));
     open = true;
     pushedSinceReady.clear();
-    retryDelay = RECONNECT_FIRST_MS;
     ws.send(JSON.stringify({ t: "req", id: 0, ch: WINDOW_FRAME_CHANNEL, args: [options.window] }));
     for (const text of waiting.splice(0)) ws.send(text);
+  }
+
+  function onReady(): void {
+    taken = true;
+    retryDelay = RECONNECT_FIRST_MS;
     const again = everReady;
     everReady = true;
     settle?.resolve();
@@ -223,6 +232,7 @@ export function createBridge(options: BridgeOptions): Bridge {
   function onClosed(ev: unknown): void {
     socket = null;
     open = false;
+    taken = false;
     failPending();
     waiting.length = 0;
     if (stopped) {
@@ -244,13 +254,13 @@ export function createBridge(options: BridgeOptions): Bridge {
   function openSocket(): void {
     const ws = connect(options.url);
     socket = ws;
-    ws.onopen = () => ws.send(JSON.stringify({ t: "hello", token: options.token }));
+    ws.onopen = () => onOpen(ws);
     ws.onmessage = (ev) => {
       if (ws !== socket) return;
       const frame = parseHostFrame(typeof ev.data === "string" ? ev.data : String(ev.data));
       if (!frame) return;
       if (frame.t === "ready") {
-        if (!open) onReady(ws);
+        if (!taken) onReady();
         return;
       }
       if (frame.t === "ev") {
