@@ -1,4 +1,5 @@
 import { type ReactNode, StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { loadLateTexts } from "../i18n/catalogues";
 import { ApiContext } from "./api-context";
@@ -41,7 +42,10 @@ export function startPage(
     );
   // An early window draws at once (or once the state is in); any other once its texts are in (or,
   // failing, in the texts it has rather than not at all).
-  if (early && afterState && connected) whenStateIn(heldState(connected.api), draw);
+  // Once the state is in the page draws in that very turn: left to React's scheduler, its render
+  // would wait a task more, behind whatever the browser queued meanwhile.
+  if (early && afterState && connected)
+    whenStateIn(heldState(connected.api), () => flushSync(draw));
   else if (early) draw();
   else loadLateTexts().then(draw, draw);
 }
