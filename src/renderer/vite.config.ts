@@ -1,13 +1,34 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
+
+/**
+ * React's file is the first page's largest and the last to finish compiling: the page asks for it
+ * first, ahead of its own entry, instead of after every smaller file.
+ */
+function reactFirst(): Plugin {
+  return {
+    name: "kordio-react-first",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const link = html.match(/\s*<link rel="modulepreload"[^>]*\/react-[^>]*>/)?.[0];
+        if (!link) return html;
+        return html
+          .replace(link, "")
+          .replace(/(\s*)<script type="module"/, `${link}$1<script type="module"`);
+      },
+    },
+  };
+}
 
 export default defineConfig({
   root,
   base: "./",
-  plugins: [react()],
+  plugins: [react(), reactFirst()],
   build: {
     outDir: fileURLToPath(new URL("../../dist/renderer", import.meta.url)),
     emptyOutDir: true,
