@@ -81,7 +81,9 @@ describe("the counter's grid over a big menu", () => {
     const steps = (first.at(-1) as number) + 4;
     for (let i = 0; i < steps; i++) await page.keyboard.press("Tab");
     const focused = await focusedItem(page);
-    expect(focused).toBe(steps + 1);
+    // Where the focus went instead, should a run end elsewhere.
+    const where = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
+    expect(focused, where).toBe(steps + 1);
     expect(await inView(page, focused)).toBe(true);
 
     // The wheel takes the view to the end of the menu; what is drawn stays a screenful.
