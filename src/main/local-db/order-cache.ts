@@ -195,15 +195,20 @@ export class OrderCache {
     return lo;
   }
 
-  private indexOf(entry: OrderEntry): number {
+  /** First index, oldest first, of an entry made at `createdAt` or later. */
+  startOf(createdAt: string): number {
     let lo = 0;
     let hi = this.list.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if ((this.list[mid] as OrderEntry).createdAt < entry.createdAt) lo = mid + 1;
+      if ((this.list[mid] as OrderEntry).createdAt < createdAt) lo = mid + 1;
       else hi = mid;
     }
-    for (let i = lo; i < this.list.length; i += 1) {
+    return lo;
+  }
+
+  private indexOf(entry: OrderEntry): number {
+    for (let i = this.startOf(entry.createdAt); i < this.list.length; i += 1) {
       if (this.list[i] === entry) return i;
       if ((this.list[i] as OrderEntry).createdAt !== entry.createdAt) break;
     }

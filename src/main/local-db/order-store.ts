@@ -557,16 +557,10 @@ export class OrderStore {
    * bound), oldest first: read-only records from memory, nothing read or parsed again.
    */
   storeOrders(storeId: string, from: string | null = null, to: string | null = null): Order[] {
-    const list = this.fresh().oldestFirst();
-    let lo = 0;
-    let hi = list.length;
-    while (from !== null && lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if ((list[mid] as OrderEntry).createdAt < from) lo = mid + 1;
-      else hi = mid;
-    }
+    const cache = this.fresh();
+    const list = cache.oldestFirst();
     const found: Order[] = [];
-    for (let i = lo; i < list.length; i += 1) {
+    for (let i = from === null ? 0 : cache.startOf(from); i < list.length; i += 1) {
       const e = list[i] as OrderEntry;
       if (to !== null && e.createdAt > to) break;
       if (e.storeId === storeId) found.push(e.order);
