@@ -5,11 +5,15 @@ import { ScanRecordProvider } from "./foundation/scanner/scan-record";
 import "./foundation/look";
 import "./foundation/look/fonts";
 import { App, WINDOW_KIND } from "./app/root/app";
+import { LOCALE } from "./foundation/i18n/t";
 import { applyFirstLook } from "./foundation/look/first-look";
 
 // A wall screen chooses its own theme (a TV is always dark): only the main window starts in the
 // system's.
 if (WINDOW_KIND === "main") applyFirstLook(window);
+// The page is written in Portuguese; an English window says so, for screen readers and the
+// browser's own spelling and hyphenation.
+document.documentElement.lang = LOCALE;
 
 startPage(
   () => (

@@ -206,6 +206,7 @@ describe("the shell", () => {
     s.page = await s.open();
     await vi.waitFor(async () => expect(await title(s.page).textContent()).toBe("Orders"), SLOW);
     expect(scripts.filter((path) => path.includes("/english-catalogues-"))).toHaveLength(1);
+    expect(await s.page.evaluate(() => document.documentElement.lang)).toBe("en-US");
     await s.close();
   });
 

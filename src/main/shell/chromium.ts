@@ -106,7 +106,9 @@ export function chromiumArgs(input: ChromiumArgsInput): string[] {
     // Chromium takes its own language from the resources it ships (often English only); the
     // page's language comes from the accepted languages, so both follow the session.
     ...(input.locale ? [`--lang=${input.locale}`, `--accept-lang=${input.locale}`] : []),
-    ...(input.isRoot ? ["--no-sandbox"] : []),
+    // As root Chromium runs only unsandboxed, and then puts a bar over the page warning of the
+    // flag; "--test-type" keeps the bar off the cashier's screen.
+    ...(input.isRoot ? ["--no-sandbox", "--test-type"] : []),
     ...(input.headless ? ["--headless=new", "--disable-gpu"] : []),
     ...(input.extra ?? []),
   ];
