@@ -76,6 +76,9 @@ describe.each(["America/Sao_Paulo", "UTC", "Asia/Tokyo"])("subscription texts un
     expect(pt.hourOf("2026-10-02T10:00:00.000Z")).toBe("7h");
     expect(pt.hourOf("2026-10-02T10:05:00.000Z")).toBe("7h05");
     expect(pt.hourOf("2026-10-02T17:30:00.000Z")).toBe("14h30");
+    setStoreZone([{ timezone: "America/Manaus" }]);
+    // Made at 23:30 in Manaus: the store's 30th, though the 31st in São Paulo, UTC and Tokyo.
+    expect(pt.fullDateOf("2026-12-31T03:30:00.000Z")).toBe("30/12/2026");
     setStoreZone([]);
   });
 });

@@ -16,6 +16,7 @@ import type {
 } from "@kordio/contracts/subscriptions";
 import { weekdayOf } from "@kordio/contracts/subscriptions";
 import { zonedMinutes } from "@kordio/contracts/zoned-time";
+import { calendarDate } from "../../foundation/format/clock";
 import { storeZone } from "../../foundation/format/store-zone";
 import {
   type Language,
@@ -150,9 +151,10 @@ export function subscriptionTexts(lang: Language) {
 
   const dayMonthOf = (day: string) => fmt(ymdDate(day), { day: "2-digit", month: "2-digit" });
 
+  // A day names itself; an instant is read on the store's wall clock, not the PC's.
   function fullDateOf(value: string): string {
-    const date = DAY.test(value) ? ymdDate(value) : new Date(value);
-    return fmt(date, { day: "2-digit", month: "2-digit", year: "numeric" });
+    if (!DAY.test(value)) return calendarDate(value, { locale, timeZone: storeZone() });
+    return fmt(ymdDate(value), { day: "2-digit", month: "2-digit", year: "numeric" });
   }
 
   const monthName = (month: string) => capital(fmt(ymdDate(month), { month: "long" }));
