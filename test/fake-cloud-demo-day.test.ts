@@ -4,6 +4,7 @@ import { cloudCaller } from "./fake-cloud/demo-calls";
 import { putDemoDay } from "./fake-cloud/demo-day";
 import { demoSeed, putDemoOrders } from "./fake-cloud/demo-seed";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { subscriptionsArea } from "./fake-cloud/routes/subscriptions";
 import { storeDay } from "./fake-cloud/store-day";
 
 // The demo's day as a cashier meets it: the money of its register adds up with what its couriers
@@ -63,5 +64,17 @@ describe("the demo's register and couriers", () => {
       `/cash2/registers/${register.publicId}`,
     );
     expect(detail.cash.salesCents).toBeGreaterThanOrEqual(view.cashExpectedCents);
+  });
+});
+
+describe("the demo's subscriptions", () => {
+  it("have charged, cycle by cycle, the total each one shows", () => {
+    const subs = [...subscriptionsArea(cloud).subscriptions.values()];
+    expect(subs.length).toBeGreaterThan(0);
+    for (const sub of subs) {
+      const cycles = (sub.cycles ?? []) as { status: string; amountCents: number }[];
+      const paid = cycles.filter((c) => c.status === "paid");
+      expect(paid.reduce((sum, c) => sum + c.amountCents, 0)).toBe(sub.chargedTotalCents);
+    }
   });
 });

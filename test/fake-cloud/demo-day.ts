@@ -155,7 +155,18 @@ function putSubscriptions(cloud: FakeCloud, day: string) {
       chargedTotalCents: 4_800 * quantity * 6,
       status: "active",
       paymentMode: "pix",
+      // The six weeks already charged, as the total above says, then the next delivery.
       cycles: [
+        ...[6, 5, 4, 3, 2, 1].map((weeksAgo) => ({
+          publicId: `cyc_${publicId}_${weeksAgo}`,
+          deliveryDate: addDays(next, -7 * weeksAgo),
+          originalDate: addDays(next, -7 * weeksAgo),
+          status: "paid",
+          amountCents: 4_800 * quantity,
+          items: calabresa(quantity),
+          adjusted: false,
+          attempts: 1,
+        })),
         {
           publicId: `cyc_${publicId}_next`,
           deliveryDate: next,
