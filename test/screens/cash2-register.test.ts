@@ -97,7 +97,8 @@ describe("a cashier's register", () => {
     // The suggested float fills the field, and the amount it reads as shows beside it.
     expect(await form.getByPlaceholder("R$ 0,00").inputValue()).toBe("100,00");
     await shootLooks(page, "cash2-open-view");
-    await form.getByRole("button", { name: "Abrir caixa" }).click();
+    // Enter in the amount opens it, as the button does.
+    await form.getByPlaceholder("R$ 0,00").press("Enter");
     await page.getByText(/Aberto hoje às/).waitFor(SLOW);
 
     // Cash in from the safe, and its receipt at the store's print app.

@@ -157,70 +157,79 @@ export function OpenView({ onCancel }: { onCancel?: () => void }) {
               <Button kind="ghost" icon="x" title={t("cash2.common.cancel")} onClick={onCancel} />
             )}
           </div>
-          {sharedNames.length >= 2 && (
-            <Cash2Alert tone="info" icon="store">
-              <b>{t("cash2.open.shared", { stores: sharedNames.join(" + ") })}</b>{" "}
-              {t(sharedNames.length === 2 ? "cash2.open.sharedBodyTwo" : "cash2.open.sharedBody")}
-            </Cash2Alert>
-          )}
-          {candidates.length >= 2 && (
-            <Field label={t("cash2.open.store")}>
-              <select value={store} onChange={(event) => setStore(event.target.value)}>
-                {candidates.map((c) => (
-                  <option key={c.value} value={c.value}>
-                    {c.label}
-                  </option>
-                ))}
-              </select>
-            </Field>
-          )}
-          <Field label={t("cash2.open.name")}>
-            <input
-              value={name}
-              maxLength={NAME_MAX}
-              placeholder={t("cash2.open.namePh")}
-              onChange={(event) => setName(event.target.value)}
-            />
-          </Field>
-          <Field label={t("cash2.open.float")}>
-            <MoneyField value={floatText} onChange={setFloatText} autoFocus />
-          </Field>
-          <Field label={t("cash2.open.note")}>
-            <CountedText
-              value={note}
-              onChange={setNote}
-              max={NOTE_MAX}
-              area
-              placeholder={t("cash2.open.notePh")}
-            />
-          </Field>
-          <label className={styles.check}>
-            <input
-              type="checkbox"
-              checked={waiter}
-              onChange={(event) => setWaiter(event.target.checked)}
-            />
-            {t("cash2.open.waiter")}
-          </label>
-          {waiterNow && (
-            <p className={styles.muted}>
-              {t("cash2.open.waiterExisting", { name: registerTitle(waiterNow) })}
-            </p>
-          )}
-          {!canManage ? (
-            <p className={styles.muted}>{t("cash2.open.noPermission")}</p>
-          ) : candidates.length === 0 ? (
-            <p className={styles.muted}>{t("cash2.open.allOpen")}</p>
-          ) : null}
-          <Button
-            kind="success"
-            h={44}
-            full
-            disabled={busy || !store || !canManage}
-            onClick={() => void open()}
+          {/* Enter in any field opens the register, as the button does. */}
+          <form
+            style={{ display: "contents" }}
+            onSubmit={(event) => {
+              event.preventDefault();
+              void open();
+            }}
           >
-            {t("cash2.open.submit")}
-          </Button>
+            {sharedNames.length >= 2 && (
+              <Cash2Alert tone="info" icon="store">
+                <b>{t("cash2.open.shared", { stores: sharedNames.join(" + ") })}</b>{" "}
+                {t(sharedNames.length === 2 ? "cash2.open.sharedBodyTwo" : "cash2.open.sharedBody")}
+              </Cash2Alert>
+            )}
+            {candidates.length >= 2 && (
+              <Field label={t("cash2.open.store")}>
+                <select value={store} onChange={(event) => setStore(event.target.value)}>
+                  {candidates.map((c) => (
+                    <option key={c.value} value={c.value}>
+                      {c.label}
+                    </option>
+                  ))}
+                </select>
+              </Field>
+            )}
+            <Field label={t("cash2.open.name")}>
+              <input
+                value={name}
+                maxLength={NAME_MAX}
+                placeholder={t("cash2.open.namePh")}
+                onChange={(event) => setName(event.target.value)}
+              />
+            </Field>
+            <Field label={t("cash2.open.float")}>
+              <MoneyField value={floatText} onChange={setFloatText} autoFocus />
+            </Field>
+            <Field label={t("cash2.open.note")}>
+              <CountedText
+                value={note}
+                onChange={setNote}
+                max={NOTE_MAX}
+                area
+                placeholder={t("cash2.open.notePh")}
+              />
+            </Field>
+            <label className={styles.check}>
+              <input
+                type="checkbox"
+                checked={waiter}
+                onChange={(event) => setWaiter(event.target.checked)}
+              />
+              {t("cash2.open.waiter")}
+            </label>
+            {waiterNow && (
+              <p className={styles.muted}>
+                {t("cash2.open.waiterExisting", { name: registerTitle(waiterNow) })}
+              </p>
+            )}
+            {!canManage ? (
+              <p className={styles.muted}>{t("cash2.open.noPermission")}</p>
+            ) : candidates.length === 0 ? (
+              <p className={styles.muted}>{t("cash2.open.allOpen")}</p>
+            ) : null}
+            <Button
+              kind="success"
+              type="submit"
+              h={44}
+              full
+              disabled={busy || !store || !canManage}
+            >
+              {t("cash2.open.submit")}
+            </Button>
+          </form>
         </section>
       </div>
     </div>
