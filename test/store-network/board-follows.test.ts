@@ -1,7 +1,7 @@
 // A store server wired as the host wires it and a paired PC, over loopback sockets: each change of
 // the store server's orders reaches the PC's board through the live channel, whoever reaches the
-// cloud; and a sale the cloud refused at the return leaves the PC's board as it leaves the store
-// server's.
+// cloud; a sale the cloud refused at the return leaves the PC's board as it leaves the store
+// server's; and a status change for an order the PC does not hold yet goes to the store server.
 // The PC's poll timers run on a manual clock that no test moves: only a live frame makes it read.
 import type { Order } from "@kordio/contracts/order";
 import { ApiError } from "@kordio/sdk/errors";
@@ -205,5 +205,18 @@ describe("a paired PC's board follows the store server's", () => {
     await r.onPcBoard((pc) => pc.engine.order("sale-r") === null && pc.engine.state().failed === 1);
     await r.pc.engine.pull();
     expect(r.pc.engine.order("sale-r")).toBeNull();
+  });
+
+  it("hands a status change for an order not on the PC's board yet to the store server", async () => {
+    const r = await rig({ hubOnline: false });
+    r.hub.engine.sale(SALE, "key-h", orderOf("sale-h", { type: "counter" }));
+    // Moments after the sale, before any frame reached the PC.
+    expect(r.pc.engine.order("sale-h")).toBeNull();
+    expect(r.pc.engine.transition("sale-h", "ready")).toBeNull();
+    await r.onPcBoard((pc) => pc.engine.order("sale-h")?.status === "ready");
+    expect(r.pc.engine.queue()).toEqual([]);
+    expect(r.hub.engine.order("sale-h")?.status).toBe("ready");
+    // The store server sends it to the cloud after the sale.
+    expect(r.hub.engine.queue().map((q) => q.kind)).toEqual(["sale", "transition"]);
   });
 });
