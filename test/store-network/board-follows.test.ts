@@ -3,6 +3,8 @@
 // cloud; a sale the cloud refused at the return leaves the PC's board as it leaves the store
 // server's; and a status change for an order the PC does not hold yet goes to the store server.
 // The PC's poll timers run on a manual clock that no test moves: only a live frame makes it read.
+
+import { type AddressInfo, createServer } from "node:net";
 import type { Order } from "@kordio/contracts/order";
 import { ApiError } from "@kordio/sdk/errors";
 import { afterEach, describe, expect, it } from "vitest";
@@ -19,6 +21,7 @@ const SALE = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity
 
 interface Rig {
   hub: EngineKit;
+  config: KordioConfig;
   network: StoreNetwork;
   pc: EngineKit;
   relay: StoreRelay;
@@ -40,7 +43,7 @@ function cloudLists(kit: EngineKit, orders: () => Order[]): void {
   kit.fake.on("catalog.products.menuInterno", () => ({ categories: [] }));
 }
 
-async function rig(o: { hubOnline: boolean; hubOrders?: Order[] }): Promise<Rig> {
+async function rig(o: { hubOnline: boolean; hubOrders?: Order[]; port?: number }): Promise<Rig> {
   const late: { network: StoreNetwork | null } = { network: null };
   let hub: EngineKit | null = null;
   const hubKit = await engineKit({
@@ -62,7 +65,10 @@ async function rig(o: { hubOnline: boolean; hubOrders?: Order[] }): Promise<Rig>
   seedOrders(hubKit.db, o.hubOrders ?? []);
   cloudLists(hubKit, () => []);
   if (!o.hubOnline) hubKit.engine.markOffline();
-  const config: KordioConfig = { profiles: [], storeServer: { enabled: true, port: 0 } };
+  const config: KordioConfig = {
+    profiles: [],
+    storeServer: { enabled: true, port: o.port ?? 0 },
+  };
   const { network } = wireStoreNetwork({
     engine: hubKit.engine,
     db: hubKit.db,
@@ -147,7 +153,7 @@ async function rig(o: { hubOnline: boolean; hubOrders?: Order[] }): Promise<Rig>
   // The first reads the pairing made have landed.
   await relay.readPeerFailed();
   await onPcBoard(() => (o.hubOrders ?? []).every((h) => pc.engine.order(h.publicId) !== null));
-  return { hub: hubKit, network, pc, relay, onPcBoard };
+  return { hub: hubKit, config, network, pc, relay, onPcBoard };
 }
 
 function lookAll(watchers: Set<() => void>): void {
@@ -184,6 +190,29 @@ describe("a paired PC's board follows the store server's", () => {
       expect(r.pc.clock.ms).toBe(Date.parse("2026-03-05T12:00:00.000Z"));
     },
   );
+
+  it("reads what changed while the store server was down once it is back, without its poll", async () => {
+    const probe = createServer();
+    await new Promise<void>((res) => probe.listen(0, "127.0.0.1", res));
+    const port = (probe.address() as AddressInfo).port;
+    await new Promise((res) => probe.close(res));
+    const r = await rig({ hubOnline: false, port });
+    const serve = async (enabled: boolean) => {
+      // As the owner's switch does: the paired devices stay.
+      r.config.storeServer = { ...r.config.storeServer, enabled, port };
+      await r.network.applyStoreNetwork();
+    };
+    await serve(false);
+    // Made while no socket was open: no frame can tell the PC.
+    r.hub.engine.sale(SALE, "key-d", orderOf("sale-d", { type: "counter" }));
+    const backAt = Date.now();
+    await serve(true);
+    const seenAt = await r.onPcBoard((pc) => pc.engine.order("sale-d") !== null);
+    console.log(
+      `board: a sale made while the store server was down seen ${seenAt - backAt} ms after its return`,
+    );
+    expect(seenAt - backAt).toBeLessThan(1000);
+  });
 
   it("drops a sale the cloud refused at the store server, and the pulls do not bring it back", async () => {
     const r = await rig({ hubOnline: false });

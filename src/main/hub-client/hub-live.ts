@@ -5,10 +5,12 @@
 import { WebSocket } from "ws";
 
 /**
- * Waits before reopening a dropped socket: doubles from the first to the last. The last stays
- * under the store server's 4 s poll, so a restarted store server is heard at once again.
+ * Waits before reopening a dropped socket: doubles from the first to the last. The last is a
+ * fourth of the store server's 4 s poll: a store server started again is heard within a second,
+ * and the socket's hello makes the PC read what changed meanwhile. A store server that does not
+ * answer at all holds each try for the handshake's own time.
  */
-export const LIVE_RETRY_MS = [250, 500, 1000, 2000] as const;
+export const LIVE_RETRY_MS = [250, 500, 1000] as const;
 /** Largest frame read from the store server; its frames are a few dozen bytes. */
 const LIVE_MAX_FRAME = 64 * 1024;
 
@@ -94,7 +96,7 @@ export function watchHubLive(o: HubLiveOptions): () => void {
 
   const retry = () => {
     if (stopped || cancelRetry) return;
-    const wait = LIVE_RETRY_MS[Math.min(failures, LIVE_RETRY_MS.length - 1)] ?? 10_000;
+    const wait = LIVE_RETRY_MS[Math.min(failures, LIVE_RETRY_MS.length - 1)] ?? 1000;
     failures += 1;
     cancelRetry = setTimer(connect, wait);
   };
