@@ -171,8 +171,13 @@ export interface EngineKit {
   close(): void;
 }
 
-/** `canSeal` false: the secret storage cannot seal, as on a PC without one. */
-export async function engineKit(o: { canSeal?: boolean } = {}): Promise<EngineKit> {
+/**
+ * `canSeal` false: the secret storage cannot seal, as on a PC without one. `onEmit` sees each
+ * snapshot after it is kept, as the host's own snapshot hook would.
+ */
+export async function engineKit(
+  o: { canSeal?: boolean; onEmit?: (snapshot: LocalSnapshot) => void } = {},
+): Promise<EngineKit> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-sync-"));
   const clock = new ManualClock();
   const lines: string[] = [];
@@ -192,7 +197,10 @@ export async function engineKit(o: { canSeal?: boolean } = {}): Promise<EngineKi
     db,
     session,
     log: (l) => lines.push(l),
-    emit: (s) => snapshots.push(s),
+    emit: (s) => {
+      snapshots.push(s);
+      o.onEmit?.(s);
+    },
     seal: (plain) => (o.canSeal === false ? null : `E1:${Buffer.from(plain).toString("base64")}`),
     unseal: (sealed) => Buffer.from(sealed.slice(3), "base64").toString(),
     now: clock.now,

@@ -29,6 +29,7 @@ import { buildLocalJobs, type LocalPrintStore } from "../../src/main/printing/lo
 import { writePrinters } from "../../src/main/printing/printer-list";
 import { FileSecretStore } from "../../src/main/shell/secret-store";
 import { FloorNotices } from "../../src/main/store-network/floor-notices";
+import { PcNotices } from "../../src/main/store-network/pc-notices";
 import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer } from "../../src/main/store-server/store-server";
 import { personWait } from "../../src/main/sync-engine/cloud-wait";
@@ -116,6 +117,16 @@ async function main(): Promise<void> {
       return () => clearTimeout(h);
     },
   });
+  const pcNotices = new PcNotices({
+    broadcast: () => (server ? (m) => server?.broadcast(m) : null),
+    ordersRevision: () => engine.ordersRevision(),
+    failedRevision: () => relay.failedRevision(),
+    answersNow: () => engine.answersNow(),
+    setTimer: (fn, ms) => {
+      const h = setTimeout(fn, ms);
+      return () => clearTimeout(h);
+    },
+  });
   const engine: SyncEngine = new SyncEngine({
     db,
     session: {
@@ -127,6 +138,7 @@ async function main(): Promise<void> {
     emit: snapshotHook({
       bus: { broadcast: () => {}, toMain: () => {} },
       floorChanged: () => notices.floorChanged(),
+      published: () => pcNotices.look(),
       answersNow: () => engine.answersNow(),
       serving: () => server !== null,
       heartbeat: () => {},

@@ -116,6 +116,8 @@ export interface StoreNetworkLike {
   ): Promise<boolean>;
   /** Whether the store-server heartbeat timer runs (this PC serves). */
   serving(): boolean;
+  /** After every published snapshot: the paired PCs hear of changed orders and failed items. */
+  notePublished?(): void;
   /** Stops the store server and its heartbeat when the app leaves. */
   dispose?(): Promise<void> | void;
 }

@@ -34,6 +34,8 @@ export function realtimeRouter(
 export interface SnapshotHookDeps {
   bus: WindowBus;
   floorChanged: () => void;
+  /** After every snapshot, whatever the cloud: the store server tells its paired PCs. */
+  published?: () => void;
   /** Online and no silence being confirmed; without it, the snapshot's online flag alone. */
   answersNow?: () => boolean;
   serving: () => boolean;
@@ -49,6 +51,7 @@ export function snapshotHook(deps: SnapshotHookDeps): (snapshot: LocalSnapshot) 
     // While the cloud is silent, even before the silence is confirmed, the paired PCs and the
     // phones hear of every change from this PC: the cloud will not bring it to them.
     if (!online || deps.answersNow?.() === false) deps.floorChanged();
+    deps.published?.();
     if (online && !wasOnline && deps.serving()) deps.heartbeat(true);
     wasOnline = online;
   };

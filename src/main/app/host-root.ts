@@ -153,6 +153,8 @@ export class HostRoot {
       emit: snapshotHook({
         bus: this.bus,
         floorChanged: () => this.storeNetwork.floorChanged(),
+        // The engine publishes before the store network is built; nothing is served then.
+        published: () => this.storeNetwork?.notePublished?.(),
         answersNow: () => this.sync.answersNow?.() ?? true,
         serving: () => this.storeNetwork.serving(),
         heartbeat: (serving) => this.sendHeartbeat(serving),

@@ -358,6 +358,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         printBillHere: (store, order, fee, place) =>
           network.printBillHere(store as never, order, fee, place),
         serving: () => network.serving(),
+        notePublished: () => network.notePublished(),
         dispose: () => network.dispose(),
       };
     },

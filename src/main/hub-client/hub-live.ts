@@ -1,15 +1,45 @@
-// A paired PC's live socket to the store server: each "floor" frame says its orders changed, so
-// the PC reads them at once instead of at its next poll. Reopens by itself while it is wanted.
+// A paired PC's live socket to the store server: an "orders" (or "floor") frame says its orders
+// changed and a "failed" frame that its failed items did, so the PC reads them at once instead of
+// at its next poll; "hello" opens each socket, after which the PC reads what it may have missed
+// while it had none. Reopens by itself while it is wanted.
 import { WebSocket } from "ws";
 
-/** Waits before reopening a dropped socket: doubles from the first to the last. */
-export const LIVE_RETRY_MS = [1000, 2000, 5000, 10_000] as const;
+/**
+ * Waits before reopening a dropped socket: doubles from the first to the last. The last is a
+ * fourth of the store server's 4 s poll: a store server started again is heard within a second,
+ * and the socket's hello makes the PC read what changed meanwhile. A store server that does not
+ * answer at all holds each try for the handshake's own time.
+ */
+export const LIVE_RETRY_MS = [250, 500, 1000] as const;
 /** Largest frame read from the store server; its frames are a few dozen bytes. */
 const LIVE_MAX_FRAME = 64 * 1024;
 
 export interface LiveFrame {
   /** Whether the store server answers the cloud, as it said in the frame. */
   online: boolean;
+  /**
+   * What changed there: its orders ("floor": a phone's floor, which a store server that sends no
+   * "orders" frames also sends for its orders while offline), its failed items, or anything while
+   * the socket was shut ("hello").
+   */
+  kind?: "orders" | "floor" | "failed" | "hello";
+}
+
+/** The frame a text from the store server carries, or null for anything else. */
+export function liveFrameOf(text: string): LiveFrame | null {
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const f = frame as { type?: unknown; online?: unknown } | null;
+  if (!f || typeof f !== "object") return null;
+  const online = f.online === true;
+  if (f.type === "orders" || f.type === "floor") return { online, kind: f.type };
+  if (f.type === "failed") return { online, kind: "failed" };
+  if (f.type === "hello") return { online, kind: "hello" };
+  return null;
 }
 
 export interface HubLiveOptions {
@@ -54,14 +84,8 @@ export function watchHubLive(o: HubLiveOptions): () => void {
       failures = 0;
     });
     ws.on("message", (data) => {
-      let frame: unknown;
-      try {
-        frame = JSON.parse(String(data));
-      } catch {
-        return;
-      }
-      const f = frame as { type?: unknown; online?: unknown } | null;
-      if (f && f.type === "floor") o.onFrame({ online: f.online === true });
+      const frame = liveFrameOf(String(data));
+      if (frame) o.onFrame(frame);
     });
     ws.on("error", () => {});
     ws.on("close", () => {
@@ -72,7 +96,7 @@ export function watchHubLive(o: HubLiveOptions): () => void {
 
   const retry = () => {
     if (stopped || cancelRetry) return;
-    const wait = LIVE_RETRY_MS[Math.min(failures, LIVE_RETRY_MS.length - 1)] ?? 10_000;
+    const wait = LIVE_RETRY_MS[Math.min(failures, LIVE_RETRY_MS.length - 1)] ?? 1000;
     failures += 1;
     cancelRetry = setTimer(connect, wait);
   };

@@ -369,6 +369,25 @@ export class OrderStore {
     }
   }
 
+  /**
+   * Deletes these orders unless they carry the pending mark (a change made here waits for them),
+   * and forgets their copies from the store server, so no pull keeps them.
+   */
+  forgetOrders(orderIds: readonly string[]): void {
+    const cache = this.fresh();
+    const gone = orderIds.filter((id) => cache.get(id)?.pending === false);
+    for (const id of orderIds) this.fromHub.delete(id);
+    if (gone.length === 0) return;
+    this.db.tx(() => {
+      this.db.runEach(
+        "DELETE FROM orders WHERE public_id = ? AND pending = 0",
+        gone.map((id) => [id]),
+      );
+      this.wrote();
+      for (const id of gone) this.remove(id);
+    });
+  }
+
   /** Whether the store server's copy still stands over this pulled one; forgets it once not. */
   private hubCopyStands(pulled: Order | null, id: string, nowMs: number): boolean {
     const held = this.fromHub.get(id);

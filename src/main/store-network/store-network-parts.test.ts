@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { LiveMessage } from "../store-server/protocol";
 import { FloorNotices } from "./floor-notices";
 import { type OwnerCheck, requireOwnerPin } from "./owner-pin";
+import { PC_NOTICE_GATHER_MS, PcNotices } from "./pc-notices";
 import { mirrorWaiter, type PrintHereDeps, printBillHere } from "./print-here";
 
 describe("floor notices", () => {
@@ -44,6 +45,47 @@ describe("floor notices", () => {
     on.notices.floorChanged(null);
     on.timers[0]?.();
     expect(on.sent.map((m) => (m.type === "floor" ? m.store : ""))).toEqual(["s1", "s2"]);
+  });
+});
+
+describe("notices to the paired PCs", () => {
+  function rig() {
+    const sent: LiveMessage[] = [];
+    const timers: (() => void)[] = [];
+    const at = { orders: 1, failed: 1, online: true };
+    const notices = new PcNotices({
+      broadcast: () => (m) => sent.push(m),
+      ordersRevision: () => String(at.orders),
+      failedRevision: () => String(at.failed),
+      answersNow: () => at.online,
+      setTimer: (fn, ms) => {
+        expect(ms).toBe(PC_NOTICE_GATHER_MS);
+        timers.push(fn);
+        return () => {};
+      },
+    });
+    const fire = () => {
+      for (const t of timers.splice(0)) t();
+    };
+    notices.look();
+    fire();
+    sent.length = 0;
+    return { sent, timers, notices, at, fire };
+  }
+
+  it("sends one frame of each kind for a burst of changes, and none when nothing changed", () => {
+    const { sent, timers, notices, at, fire } = rig();
+    notices.look();
+    expect(timers).toHaveLength(0);
+    at.orders += 1;
+    notices.look();
+    at.orders += 1;
+    at.failed += 1;
+    at.online = false;
+    notices.look();
+    expect(timers).toHaveLength(1);
+    fire();
+    expect(sent).toEqual([{ type: "orders", online: false }, { type: "failed" }]);
   });
 });
 

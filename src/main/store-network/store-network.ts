@@ -28,6 +28,7 @@ import type { RelayClient } from "../sync-engine/store-relay";
 import type { AddOnStamp, WaiterHubApi } from "../waiter-hub/waiter-types";
 import { FloorNotices } from "./floor-notices";
 import { hubOwners, type OwnerAuth, type OwnerPinDeps, requireOwnerPin } from "./owner-pin";
+import { PcNotices } from "./pc-notices";
 import {
   mirrorWaiter,
   type PrintHereDeps,
@@ -64,6 +65,10 @@ export interface StoreNetworkDeps {
     savedPaused?(storeId: string): PausedProduct[];
     /** Records a print made here for another PC, so the print log names this PC. */
     logPrint?(orderId: string, entry: PrintEntry): void;
+    /** Changes with every write of the stored orders: the paired PCs are told of each. */
+    ordersRevision?(): string;
+    /** Online and no silence being confirmed. */
+    answersNow?(): boolean;
   };
   relay: {
     setHubMode(on: boolean): void;
@@ -73,6 +78,8 @@ export interface StoreNetworkDeps {
     /** This PC's failed items for the paired PCs, and their retry or discard from there. */
     failedForPeers?(): QueueItem[];
     settleForPeer?(id: string, action: "retry" | "dismiss"): void;
+    /** Changes whenever this PC's failed items change. */
+    failedRevision?(): string;
   };
   waiter: WaiterHubApi | null;
   printLocal(storeId: string, job: PrintJob): Promise<boolean>;
@@ -101,6 +108,7 @@ export class StoreNetwork {
   private stopHeartbeat: (() => void) | null = null;
   private readonly readySince = new Map<string, number>();
   private readonly notices: FloorNotices;
+  private readonly pcNotices: PcNotices;
   private readonly now: () => Date;
   private readonly printDeps: PrintHereDeps;
 
@@ -116,6 +124,13 @@ export class StoreNetwork {
       broadcast: () => (this.server ? (m) => this.server?.broadcast(m) : null),
       storeIds: () => d.engine.storeIds(),
       online: () => d.engine.isOnline(),
+      setTimer,
+    });
+    this.pcNotices = new PcNotices({
+      broadcast: () => (this.server ? (m) => this.server?.broadcast(m) : null),
+      ordersRevision: () => d.engine.ordersRevision?.() ?? "",
+      failedRevision: () => d.relay.failedRevision?.() ?? "",
+      answersNow: () => d.engine.answersNow?.() ?? d.engine.isOnline(),
       setTimer,
     });
     this.printDeps = {
@@ -161,6 +176,7 @@ export class StoreNetwork {
       const server = this.server;
       this.server = null;
       this.notices.stop();
+      this.pcNotices.stop();
       await server.stop();
     }
     this.d.relay.setHubMode(serve);
@@ -326,6 +342,14 @@ export class StoreNetwork {
     this.notices.floorChanged(storeId);
   }
 
+  /**
+   * Called after every snapshot this PC publishes (every change of its data pushes one): the
+   * paired PCs hear at once of each change of its orders and failed items, online or not.
+   */
+  notePublished(): void {
+    this.pcNotices.look();
+  }
+
   /** Called after every snapshot: floors go out while offline, a heartbeat when the cloud is back. */
   snapshotPublished(online: boolean, wasOnline: boolean): void {
     if (!online) this.floorChanged(null);
@@ -436,6 +460,7 @@ export class StoreNetwork {
     this.stopHeartbeat?.();
     this.stopHeartbeat = null;
     this.notices.stop();
+    this.pcNotices.stop();
     const server = this.server;
     this.server = null;
     await server?.stop();

@@ -70,9 +70,15 @@ export interface StoreServerStatus {
   error: string | null;
 }
 
+/**
+ * "orders" tells the paired PCs that this PC's orders changed (online: whether it answers the
+ * cloud now), "failed" that its failed items did; phones read neither.
+ */
 export type LiveMessage =
   | { type: "hello"; online: boolean; localFirst: boolean }
-  | { type: "floor"; store: string; online: boolean };
+  | { type: "floor"; store: string; online: boolean }
+  | { type: "orders"; online: boolean }
+  | { type: "failed" };
 
 export type TicketEntry = TvEntry;
 export type TicketBoard = TvBoard;

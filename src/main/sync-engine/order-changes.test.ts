@@ -39,10 +39,17 @@ describe("transition", () => {
     expect(payload()).toMatchObject({ action, body: { notify: true }, from: "created" });
   });
 
-  it("answers null and queues nothing for an order not stored here", () => {
-    expect(kit.engine.transition("nope", "accept")).toBeNull();
-    expect(kit.engine.setNotifyMuted("nope", true)).toBeNull();
-    expect(kit.engine.queue()).toEqual([]);
+  it("queues a change of an order not stored here for whoever holds it, and answers null", () => {
+    expect(kit.engine.transition("sale-at-pc-1", "ready")).toBeNull();
+    expect(kit.engine.setNotifyMuted("sale-at-pc-1", true)).toBeNull();
+    expect(kit.engine.queue().map((q) => [q.kind, q.order_id, q.status])).toEqual([
+      ["transition", "sale-at-pc-1", "pending"],
+      ["notify_muted", "sale-at-pc-1", "pending"],
+    ]);
+    expect(payload(0)).toEqual({ __op: null, action: "ready", body: {} });
+    expect(payload(1)).toMatchObject({ muted: true });
+    // Nothing is stored here for it: the copy comes from whoever holds the order.
+    expect(kit.engine.order("sale-at-pc-1")).toBeNull();
   });
 
   it("hands a contingency order to the contingency link and queues nothing", () => {

@@ -41,9 +41,30 @@ export interface OrderChangesOptions {
 export class OrderChanges {
   constructor(private readonly o: OrderChangesOptions) {}
 
+  /**
+   * An order not stored here is held elsewhere: by the store server this PC hands its queue to
+   * (a sale it made moments ago), or by the cloud. The change is queued for whoever holds it, in
+   * order with this PC's other changes, and answers null: there is no copy here to show it on.
+   * Dropping it would answer the person as if it had been made.
+   */
   transition(orderId: string, action: string, body: Record<string, unknown> = {}): Order | null {
     const order = this.o.orders.order(orderId);
-    if (!order) return null;
+    if (!order) {
+      const to = targetStatus(action) ?? "";
+      this.o.enqueue(
+        "transition",
+        L("sync.lTransition", {
+          order: label({ publicId: orderId } as Order),
+          fromStatus: "",
+          toStatus: to,
+        }),
+        orderId,
+        // No `from`: this PC never saw the order's status.
+        { action, body },
+      );
+      this.o.publish();
+      return null;
+    }
     if (order._contingency === true) {
       return this.o.state.contingency?.transition(order, action, body) ?? null;
     }
@@ -67,9 +88,21 @@ export class OrderChanges {
     return copy;
   }
 
+  /** As `transition`, an order not stored here gets the change queued for whoever holds it. */
   setNotifyMuted(orderId: string, muted: boolean): Order | null {
     const order = this.o.orders.order(orderId);
-    if (!order) return null;
+    if (!order) {
+      this.o.enqueue(
+        "notify_muted",
+        L(muted ? "sync.lNotifyOff" : "sync.lNotifyOn", {
+          order: label({ publicId: orderId } as Order),
+        }),
+        orderId,
+        { muted },
+      );
+      this.o.publish();
+      return null;
+    }
     const copy: Order = { ...order, whatsappMuted: muted };
     this.o.enqueue(
       "notify_muted",

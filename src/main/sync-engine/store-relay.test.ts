@@ -8,7 +8,7 @@ import {
   settle,
 } from "../../../test/helpers/engine-kit";
 import type { RelayedItem } from "../store-types/lan-records";
-import { StoreRelay } from "./store-relay";
+import { type LiveNews, StoreRelay } from "./store-relay";
 
 let kit: EngineKit;
 let relay: StoreRelay;
@@ -263,6 +263,56 @@ describe("the client PC", () => {
     clientRelay.setRelay(null);
     client.close();
   });
+
+  it.each([
+    { frame: "hello", orders: 1, failed: 1 },
+    { frame: "failed", orders: 0, failed: 1 },
+    { frame: "orders", orders: 1, failed: 0 },
+  ])(
+    "reads what a $frame frame says changed at the store server, and no floor frame after orders frames",
+    async ({ frame, orders, failed }) => {
+      const client = await engineKit();
+      const clientRelay = new StoreRelay({
+        engine: client.engine,
+        db: client.db,
+        seal: () => null,
+        log: () => {},
+        now: client.clock.now,
+        setRepeat: client.clock.setRepeat,
+      });
+      client.engine.markOffline();
+      let emit: ((f: LiveNews) => void) | null = null;
+      const reads = { orders: 0, failed: 0 };
+      clientRelay.setRelay({
+        send: async () => ({ order: null }),
+        orders: async () => {
+          reads.orders += 1;
+          return [];
+        },
+        failed: async () => {
+          reads.failed += 1;
+          return [];
+        },
+        live: (onFrame) => {
+          emit = onFrame;
+          return () => {};
+        },
+      });
+      await settle();
+      const news = (f: LiveNews) => (emit as ((f: LiveNews) => void) | null)?.(f);
+      news({ online: false, kind: "orders" });
+      await settle();
+      reads.orders = 0;
+      reads.failed = 0;
+      news({ online: false, kind: frame as LiveNews["kind"] });
+      // The phones' floor frame of the same change reads nothing more.
+      news({ online: false, kind: "floor" });
+      await settle();
+      expect(reads).toEqual({ orders, failed });
+      clientRelay.setRelay(null);
+      client.close();
+    },
+  );
 
   it("hands its queue to the store server and keeps the hall number it gave", async () => {
     const client = await engineKit();

@@ -37,9 +37,21 @@ export interface RelayClient {
   /** The store server's failed items (the cloud refused them there), without payloads. */
   failed?(): Promise<QueueItem[]>;
   settleFailed?(id: string, action: "retry" | "dismiss"): Promise<void>;
-  /** Keeps the store server's live socket open: a frame says its orders changed. */
-  live?(onFrame: (frame: { online: boolean }) => void): () => void;
+  /**
+   * Keeps the store server's live socket open: a frame says its orders (or, with kind "failed",
+   * its failed items) changed; "hello" opens each socket.
+   */
+  live?(onFrame: (frame: LiveNews) => void): () => void;
 }
+
+/** What one frame of the store server's live socket says. */
+export interface LiveNews {
+  online: boolean;
+  kind?: "orders" | "floor" | "failed" | "hello";
+}
+
+/** The error of an item that failed on server errors: the cloud did not refuse it. */
+const SERVER_ERROR = L("sync.eServer");
 
 /** The sync engine's operations the relay uses. */
 export interface RelayEngine {
@@ -77,6 +89,8 @@ export interface RelayEngine {
   noteHubSeen(at: string | null): void;
   /** The store server's refused changes, counted and marked with this PC's own. */
   setPeerFailed?(items: readonly PeerRefusal[]): void;
+  /** Deletes these orders where no change of this PC's own waits for them; pushes a snapshot. */
+  forgetOrders?(orderIds: readonly string[]): void;
 }
 
 export interface StoreRelayOptions {
@@ -105,8 +119,14 @@ export class StoreRelay {
   /** On a client PC: the store server's failed items as last read, and the repeat reading them. */
   private peerFailed: QueueItem[] = [];
   private peerFailedWatch: (() => void) | null = null;
-  private peerFailedReading = false;
+  /** A failed-items read is out; `failedAgain` says one more follows it. */
+  private failedRead: Promise<void> | null = null;
+  private failedAgain = false;
+  /** Orders whose sale the cloud refused at the store server, as last read there. */
+  private refusedSales = new Set<string>();
   private stopLive: (() => void) | null = null;
+  /** The store server sends a frame for each change of its orders: its floor frames add nothing. */
+  private ordersFrames = false;
   /** A hub read is out; `readAgain` says a change came meanwhile and one more read follows. */
   private hubRead: Promise<void> | null = null;
   private readAgain = false;
@@ -130,7 +150,8 @@ export class StoreRelay {
   setRelay(client: RelayClient | null): void {
     this.relay = client;
     this.stopLive?.();
-    this.stopLive = client?.live?.((frame) => this.hubChanged(frame.online)) ?? null;
+    this.ordersFrames = false;
+    this.stopLive = client?.live?.((frame) => this.liveNews(frame)) ?? null;
     this.o.engine.noteHubSeen(null);
     this.o.engine.setRelay(client ? this.hooks : null);
     if (!client) this.stopHubPoll();
@@ -159,26 +180,81 @@ export class StoreRelay {
     void this.readPeerFailed();
   }
 
-  /** Reads the store server's failed items once (one read at a time); a failed read keeps the last. */
-  async readPeerFailed(): Promise<void> {
+  /** A frame of the store server's live socket: read what it says changed there. */
+  private liveNews(frame: LiveNews): void {
+    if (frame.kind === "orders") this.ordersFrames = true;
+    if (frame.kind === "floor" && this.ordersFrames) return;
+    if (frame.kind !== "failed") this.hubChanged(frame.online);
+    // A socket opened again may have missed a change of the failed items meanwhile.
+    if (frame.kind === "failed" || frame.kind === "hello") void this.readPeerFailed();
+  }
+
+  /**
+   * Reads the store server's failed items (one read at a time, and one more after it when asked
+   * meanwhile); a failed read keeps the last.
+   */
+  readPeerFailed(): Promise<void> {
+    if (this.failedRead) {
+      this.failedAgain = true;
+      return this.failedRead;
+    }
+    const run = async () => {
+      try {
+        do {
+          this.failedAgain = false;
+          await this.readPeerFailedOnce();
+        } while (this.failedAgain && this.relay);
+      } finally {
+        this.failedRead = null;
+        this.failedAgain = false;
+      }
+    };
+    this.failedRead = run();
+    return this.failedRead;
+  }
+
+  private async readPeerFailedOnce(): Promise<void> {
     const client = this.relay;
-    if (!client?.failed || this.peerFailedReading) return;
-    this.peerFailedReading = true;
+    if (!client?.failed) return;
     try {
       const items = (await client.failed()).slice(0, PEER_FAILED_KEPT);
       if (this.relay === client) this.setPeerFailed(items);
     } catch {
       /* the store server is not reachable now; the next read tries again */
-    } finally {
-      this.peerFailedReading = false;
     }
   }
 
   private setPeerFailed(items: QueueItem[]): void {
     this.peerFailed = items;
+    this.dropRefusedSales(items);
     this.o.engine.setPeerFailed?.(
       items.map((i) => ({ orderId: i.order_id, error: i.error ?? "" })),
     );
+  }
+
+  /**
+   * A sale the cloud refused at the store server never becomes an order: the store server's board
+   * drops it at its next pull, and so does this one now, unless a change of this PC's own waits
+   * for it. Its copy from the store server would otherwise stand here over the pulls, and its hall
+   * number would show twice once given to a real sale. Each refusal is acted on once; a sale that
+   * failed on server errors may yet exist in the cloud and is left to the pulls.
+   */
+  private dropRefusedSales(items: readonly QueueItem[]): void {
+    const refused = new Set<string>();
+    for (const i of items) {
+      if (i.kind === "sale" && i.order_id && i.error !== SERVER_ERROR) refused.add(i.order_id);
+    }
+    const fresh = [...refused].filter((id) => !this.refusedSales.has(id));
+    this.refusedSales = refused;
+    if (fresh.length === 0 || !this.o.engine.forgetOrders) return;
+    const waiting = new Set(
+      this.o.engine
+        .queue()
+        .filter((i) => i.status === "pending" && i.order_id)
+        .map((i) => i.order_id),
+    );
+    const gone = fresh.filter((id) => !waiting.has(id));
+    if (gone.length > 0) this.o.engine.forgetOrders(gone);
   }
 
   /** This PC's queue with the store server's failed items after it (each item once). */
@@ -220,6 +296,14 @@ export class StoreRelay {
       .filter((i) => i.status === "failed")
       .slice(-PEER_FAILED_KEPT)
       .map((i) => ({ ...i, payload: "{}" }));
+  }
+
+  /** On the store server: a text that changes whenever its failed items change. */
+  failedRevision(): string {
+    const row = this.o.db.get(
+      "SELECT count(*) AS n, total(seq) AS seqs, total(attempts) AS tries FROM queue WHERE status = 'failed'",
+    );
+    return `${String(row?.n ?? 0)}:${String(row?.seqs ?? 0)}:${String(row?.tries ?? 0)}`;
   }
 
   /** On the store server: a paired PC's retry or discard of one of its failed items. */
@@ -305,7 +389,14 @@ export class StoreRelay {
       const waiting = new Set(pending.filter((i) => i.order_id).map((i) => i.order_id));
       this.o.db.tx(() => {
         for (const order of orders) {
-          if (record(order) && !waiting.has(order.publicId)) engine.upsertFromHub(order, false);
+          // A sale the cloud refused there stays off this board while the store server holds it.
+          if (
+            record(order) &&
+            !waiting.has(order.publicId) &&
+            !this.refusedSales.has(order.publicId)
+          ) {
+            engine.upsertFromHub(order, false);
+          }
         }
         if (paused) this.takePaused(paused, pending);
       });

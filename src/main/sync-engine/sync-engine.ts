@@ -491,6 +491,13 @@ export class SyncEngine {
     this.orders.upsertMirror(order);
   }
 
+  /** Deletes these orders where no change made here waits for them, saves and pushes. */
+  forgetOrders(orderIds: readonly string[]): void {
+    this.orders.forgetOrders(orderIds);
+    saveNow(this.db);
+    this.publish();
+  }
+
   upsertRemote(order: Order, force: boolean): void {
     this.orders.upsertRemote(order, force);
   }
@@ -523,6 +530,11 @@ export class SyncEngine {
 
   ordersForHub(): Order[] {
     return this.orders.ordersForHub();
+  }
+
+  /** Changes with every write of the stored orders, and with every open of the database. */
+  ordersRevision(): string {
+    return `${this.db.generation}:${this.db.orderWriteCount}`;
   }
 
   state(): SyncState {
