@@ -54,8 +54,10 @@ export class CaptureCollector {
     this.append(chunk);
     this.handOverCuts();
     this.cancelIdle?.();
+    // A pause ends the job where its last whole command ends; a command still arriving (a
+    // large image from a slow program) goes on into the next part, never read as text.
     this.cancelIdle =
-      this.size > 0 ? this.timers.after(this.idleMs, () => this.settle(this.size)) : null;
+      this.size > 0 ? this.timers.after(this.idleMs, () => this.settle(this.scanAt)) : null;
     return true;
   }
 

@@ -227,6 +227,20 @@ describe("CaptureCollector", () => {
     expect(got).toEqual(handed);
   });
 
+  it("reads no image data as text when a pause falls inside an image", () => {
+    const { c, got } = collect();
+    const image = [0x1d, 0x76, 0x30, 0, 40, 0, 1, 0, ...Array.from({ length: 40 }, () => 0x41)];
+    c.push(bytes(HEAD, image.slice(0, 20)));
+    vi.advanceTimersByTime(IDLE_FLUSH_MS);
+    expect(got).toEqual([HEAD]);
+    c.push(bytes(image.slice(20)));
+    vi.advanceTimersByTime(IDLE_FLUSH_MS * 2);
+    expect(got).toHaveLength(1);
+    c.push(bytes(TAIL));
+    vi.advanceTimersByTime(IDLE_FLUSH_MS);
+    expect(got).toEqual([HEAD, latin1(bytes(image, TAIL))]);
+  });
+
   it("keeps a ticket whole across a pause of 800 ms", () => {
     const { c, got } = collect();
     c.push(bytes(HEAD));
