@@ -112,6 +112,19 @@ describe("code pages", () => {
     expect(decodeCapturedBytes(job)).toBe("PÃO\nPÃO");
   });
 
+  it("guesses again after ESC @, which brings back the printer's own table", () => {
+    const job = bytes(
+      ESC,
+      0x74,
+      2,
+      enc("ÓLEO\n", "cp850"),
+      ESC,
+      0x40,
+      enc("Feijão e pão", "cp860"),
+    );
+    expect(decodeCapturedBytes(job)).toBe("ÓLEO\nFeijão e pão");
+  });
+
   it("reads UTF-8 after FS ( C selects it, and plain UTF-8 as UTF-8", () => {
     const fsUtf8 = [FS, 0x28, 0x43, 2, 0, 0x30, 2];
     expect(decodeCapturedBytes(bytes(fsUtf8, new TextEncoder().encode("Pão ação")))).toBe(

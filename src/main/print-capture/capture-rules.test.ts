@@ -1,3 +1,4 @@
+import { buildPrintDoc } from "@kordio/escpos/print-doc";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { systemTimers } from "../printing/print-timers";
 import { CaptureCollector, IDLE_FLUSH_MS, MAX_JOB_BYTES } from "./capture-collector";
@@ -31,6 +32,11 @@ describe("captured text", () => {
   it("drops commands, NULs and the trailing cut", () => {
     const job = bytes([0x1b, 0x40], "Pe", [0], "dido 12", [0, 0], "\r\n", [0x1d, 0x56, 66, 0]);
     expect(capturedText(job)).toBe("Pedido 12");
+  });
+
+  it("knows its own text copy printed on this PC's paper and captured back", () => {
+    const paper = buildPrintDoc(buildCopyDoc(SLIP, "58"));
+    expect(classifyCapture(capturedText(paper))).toBe("own_paper");
   });
 
   it.each([
