@@ -35,6 +35,8 @@ function charScore(text: string, k: number): number {
   const prev = text[k - 1];
   const next = text[k + 1];
   const nearLetter = isLetter(prev) || isLetter(next);
+  // A run of one character is a rule or a frame, never a word.
+  if (prev === c || next === c) return isBox(code) ? 1 : 0;
   if (PORTUGUESE.has(c)) {
     if (!nearLetter) return c === "é" || c === "à" ? 2 : 0;
     let s = 3;
@@ -53,7 +55,8 @@ function charScore(text: string, k: number): number {
     return s;
   }
   if (TYPOGRAPHY.has(c)) {
-    if ((c === "º" || c === "ª") && prev !== undefined && /[0-9nN]/.test(prev)) return 2;
+    if (c === "º" || c === "ª" || c === "°")
+      return prev !== undefined && /[0-9nN]/.test(prev) ? 2 : isLetter(next) ? -2 : 0;
     return isLetter(prev) && isLetter(next) ? -3 : 1;
   }
   if (code <= 0x9f || c === "\ufffd") return -6;

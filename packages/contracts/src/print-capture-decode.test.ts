@@ -91,6 +91,12 @@ describe("commands are skipped by their own length", () => {
 describe("code pages", () => {
   const TEXT = "1X PÃO FRANCÊS\nÓLEO de soja\nÁgua mineral\nFeijão e Açaí\nSÃO JOÃO";
   const DASH = "Café e pão – “sem açúcar”";
+  const FRAMED = [
+    `╔${"═".repeat(30)}╗`,
+    `║ 2x Feijão tropeiro${" ".repeat(11)}║`,
+    `║ 1x Pão de queijo${" ".repeat(13)}║`,
+    `╚${"═".repeat(30)}╝`,
+  ].join("\n");
 
   it.each<[string, string, number[], string]>([
     ["CP850 with no ESC t", TEXT, [], "cp850"],
@@ -103,6 +109,9 @@ describe("code pages", () => {
     ["CP860 named by ESC t 4 of an unknown maker", TEXT, [ESC, 0x74, 4], "cp860"],
     ["windows-1252 named by Daruma's ESC t 3", `${TEXT}\n${DASH}`, [ESC, 0x74, 3], "windows1252"],
     ["CP858 named by ESC t 19", TEXT, [ESC, 0x74, 19], "cp858"],
+    ["CP850 in a drawn frame", FRAMED, [], "cp850"],
+    ["CP860 in a drawn frame", FRAMED, [], "cp860"],
+    ["windows-1252 with Nº and 1ª", "Pedido Nº 94 - 1ª via\nSeção: Padaria", [], "windows1252"],
   ])("%s", (_, text, select, page) => {
     expect(decodeCapturedBytes(bytes(ESC, "@", select, enc(text, page)))).toBe(text);
   });
