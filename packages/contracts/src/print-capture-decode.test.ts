@@ -134,7 +134,7 @@ describe("code pages", () => {
     expect(decodeCapturedBytes(job)).toBe("ÓLEO\nFeijão e pão");
   });
 
-  it("reads UTF-8 after FS ( C selects it, and plain UTF-8 as UTF-8", () => {
+  it("reads UTF-8 after FS ( C selects it, plain UTF-8, and UTF-8 sent after an ESC t", () => {
     const fsUtf8 = [FS, 0x28, 0x43, 2, 0, 0x30, 2];
     expect(decodeCapturedBytes(bytes(fsUtf8, new TextEncoder().encode("Pão ação")))).toBe(
       "Pão ação",
@@ -142,6 +142,8 @@ describe("code pages", () => {
     expect(decodeCapturedBytes(bytes(new TextEncoder().encode("SÃO JOÃO – Café")))).toBe(
       "SÃO JOÃO – Café",
     );
+    const afterTable = bytes(ESC, 0x74, 16, new TextEncoder().encode("Feijão à moda"));
+    expect(decodeCapturedBytes(afterTable)).toBe("Feijão à moda");
   });
 
   it("image data never switches the page of the text after it", () => {

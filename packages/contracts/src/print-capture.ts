@@ -166,8 +166,12 @@ function pagesOf(walked: Walked): Map<string, CodePage> {
     }
     const bytes = joined(segs);
     let candidates = pagesOfTable(Number(key.slice(1)), walked.maker);
-    if (candidates.includes("utf-8") && decodeUtf8Strict(bytes) === null)
-      candidates = candidates.filter((p) => p !== "utf-8");
+    // Single-byte Portuguese is never valid UTF-8 with accents in it, and printers set to UTF-8
+    // by their own switches print it whatever ESC t says.
+    const utf8 = decodeUtf8Strict(bytes) !== null && bytes.some((b) => b >= 0x80);
+    candidates = utf8
+      ? ["utf-8", ...candidates.filter((p) => p !== "utf-8")]
+      : candidates.filter((p) => p !== "utf-8");
     if (candidates.length === 0) {
       unnamed.push(...segs);
       unnamedKeys.push(key);
