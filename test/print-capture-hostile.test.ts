@@ -1,13 +1,13 @@
 // Hostile local programs against a real capture listener on loopback: idle and dripping
 // connections that would fill the listener's cap, and a job far larger than any slip.
-import { mkdtempSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import type { Server } from "node:net";
 import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { saveRaw } from "../src/main/print-capture/capture-archive";
-import { MAX_JOB_BYTES } from "../src/main/print-capture/capture-collector";
+import { IDLE_FLUSH_MS, MAX_JOB_BYTES } from "../src/main/print-capture/capture-collector";
 import {
   CAPTURE_JOB_MS,
   CAPTURE_SILENCE_MS,
@@ -102,12 +102,13 @@ describe("capture connections", () => {
     let moved = 0;
     for (let round = 1; round <= 3; round++) {
       for (const c of drips) c.socket.write("\x1b@");
-      // Each pair ends up as a textless job once the line goes quiet.
-      await vi.waitFor(() => {
-        t.timers.advance(100);
-        moved += 100;
-        expect(t.jobs).toHaveLength(MAX_CONNECTIONS * round);
-      });
+      // Each pair arrives and the line goes quiet; without text it is held, not a job.
+      await vi.waitFor(() =>
+        expect([...t.l.sockets].every((s) => s.bytesRead === 2 * round)).toBe(true),
+      );
+      t.timers.advance(IDLE_FLUSH_MS);
+      moved += IDLE_FLUSH_MS;
+      expect(t.jobs).toHaveLength(0);
       if (round < 3) {
         t.timers.advance(20_000 - moved);
         moved = 0;
@@ -117,6 +118,9 @@ describe("capture connections", () => {
     t.timers.advance(CAPTURE_JOB_MS - 40_000 - moved);
     await Promise.all(drips.map((c) => c.closed));
     expect(t.said.filter((s) => s.includes("não terminou em 60 s"))).toHaveLength(MAX_CONNECTIONS);
+    // Each connection's held pairs go on once, at its close, to be told apart as too short.
+    await vi.waitFor(() => expect(t.jobs).toHaveLength(MAX_CONNECTIONS));
+    expect(t.jobs.every((j) => j.length === 6)).toBe(true);
     const real = await t.open();
     real.socket.end("PEDIDO 13 - MISTO QUENTE 1 UN COM SUCO");
     await real.closed;
@@ -169,13 +173,38 @@ describe("the capture archive", () => {
   it("keeps captured slips readable by this user only", async () => {
     const dir = mkdtempSync(join(tmpdir(), "kordio-archive-"));
     cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
-    await saveRaw(dir, "sto_1", "2026-10-16T12:00:00.000Z", new Uint8Array([65]), "Maria 9999");
+    await saveRaw(dir, "sto_1", "2026-10-16T12:00:00.000Z", new Uint8Array([65]), "Maria 9999", 1);
     const folder = join(dir, "print-capture", "sto_1");
     const mode = (p: string) => statSync(p).mode & 0o777;
     expect([
       mode(join(dir, "print-capture")),
       mode(folder),
-      mode(join(folder, "2026-10-16T12-00-00-000Z.txt")),
+      mode(join(folder, "2026-10-16T12-00-00-000Z-000001.txt")),
     ]).toEqual([0o700, 0o700, 0o600]);
+  });
+
+  it("never writes one capture over another of the same millisecond", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "kordio-archive-"));
+    cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+    const at = "2026-10-16T12:00:00.000Z";
+    // Three at once in one run, then a restarted host numbering from 1 again.
+    await Promise.all(
+      [1, 2, 3].map((n) => saveRaw(dir, "sto_1", at, new Uint8Array([n]), `${n}`, n)),
+    );
+    await saveRaw(dir, "sto_1", at, new Uint8Array([4]), "4", 1);
+    const folder = join(dir, "print-capture", "sto_1");
+    const names = readdirSync(folder).filter((n) => n.endsWith(".txt"));
+    expect(names.sort()).toEqual([
+      "2026-10-16T12-00-00-000Z-000001-1.txt",
+      "2026-10-16T12-00-00-000Z-000001.txt",
+      "2026-10-16T12-00-00-000Z-000002.txt",
+      "2026-10-16T12-00-00-000Z-000003.txt",
+    ]);
+    expect(names.map((n) => readFileSync(join(folder, n), "utf8")).sort()).toEqual([
+      "1",
+      "2",
+      "3",
+      "4",
+    ]);
   });
 });

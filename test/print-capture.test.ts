@@ -148,7 +148,10 @@ describe("print capture", () => {
     expect(record).toMatchObject({ orderPublicId: "ord_cap_1", copyPrinted: null });
     expect(record?.preview.startsWith("LANCHONETE DO PORTO Pedido 8841")).toBe(true);
     const files = await readdir(join(dataDir, "print-capture", "sto_centro"));
-    expect(files).toEqual(["2026-12-28T12-00-00-000Z.bin", "2026-12-28T12-00-00-000Z.txt"]);
+    expect(files).toEqual([
+      "2026-12-28T12-00-00-000Z-000001.bin",
+      "2026-12-28T12-00-00-000Z-000001.txt",
+    ]);
     const text = await readFile(
       join(dataDir, "print-capture", "sto_centro", files[1] ?? ""),
       "utf8",

@@ -37,8 +37,8 @@ describe("decodeCapturedBytes", () => {
     ["a drawer pulse (ESC p m t1 t2)", bytes("a", ESC, "p", 0, 0x19, 0xfa, "b"), "ab"],
     ["a character size (GS ! n)", bytes("a", GS, "!", 0x11, "b"), "ab"],
     ["a QR function with its data", bytes("a", GS, "(", "k", 3, 0, 1, 2, 3, "b"), "ab"],
-    ["a full cut without feed (GS V 0)", bytes("a", GS, "V", 0, "b"), "ab"],
-    ["a partial cut (GS V 1)", bytes("a", GS, "V", 0x31, "b"), "ab"],
+    ["a full cut without feed (GS V 0) ends the line", bytes("a", GS, "V", 0, "b"), "a\nb"],
+    ["a partial cut (GS V 1) ends the line", bytes("a", GS, "V", 0x31, "b"), "a\nb"],
     ["an ESC as the very last byte", bytes("end", ESC), "end"],
     ["a GS length that runs past the end", bytes("x", GS, "(", "k", 0xff, 0xff, 1), "x"],
     ["ASCII with every kind of line end", bytes("a\r\nb\rc\nd"), "a\nb\nc\nd"],
@@ -46,12 +46,6 @@ describe("decodeCapturedBytes", () => {
     ["UTF-8", bytes(utf8("ação")), "ação"],
     ["a lone 0x87 by code page 850", bytes("a", 0x87, "o"), "aço"],
     ["a lone 0xE7 by Latin-1", bytes("a", 0xe7, "o"), "aço"],
-    ["0x87 and 0xE7 both by code page 850", bytes(0x87, 0xe7), "çþ"],
-    [
-      "UTF-8 spoiled by a stray 0x87 reads wholly by code page 850",
-      bytes(utf8("ção"), 0x87),
-      "├º├úoç",
-    ],
   ])("%s", (_, input, text) => {
     expect(decodeCapturedBytes(input)).toBe(text);
   });

@@ -1,24 +1,15 @@
+import { decodeIn, likeliestPage } from "./code-page-guess";
+import { type CodePage, highHalf, type PrinterMaker, pagesOfTable } from "./code-pages";
+import { commandAt, type WalkState } from "./escpos-commands";
+
 // Turning the raw bytes that other point-of-sale software prints on the virtual printer into
 // text, and the few rules print capture shares with the cloud's answers.
 
 /** The TCP port a store's capture listens on when its profile names none. */
 export const PRINT_CAPTURE_DEFAULT_PORT = 9100;
 
-// Code points of the bytes 0x80 to 0xFF in code page 850, in byte order.
-const CP850_CODES = [
-  0xc7, 0xfc, 0xe9, 0xe2, 0xe4, 0xe0, 0xe5, 0xe7, 0xea, 0xeb, 0xe8, 0xef, 0xee, 0xec, 0xc4, 0xc5,
-  0xc9, 0xe6, 0xc6, 0xf4, 0xf6, 0xf2, 0xfb, 0xf9, 0xff, 0xd6, 0xdc, 0xf8, 0xa3, 0xd8, 0xd7, 0x192,
-  0xe1, 0xed, 0xf3, 0xfa, 0xf1, 0xd1, 0xaa, 0xba, 0xbf, 0xae, 0xac, 0xbd, 0xbc, 0xa1, 0xab, 0xbb,
-  0x2591, 0x2592, 0x2593, 0x2502, 0x2524, 0xc1, 0xc2, 0xc0, 0xa9, 0x2563, 0x2551, 0x2557, 0x255d,
-  0xa2, 0xa5, 0x2510, 0x2514, 0x2534, 0x252c, 0x251c, 0x2500, 0x253c, 0xe3, 0xc3, 0x255a, 0x2554,
-  0x2569, 0x2566, 0x2560, 0x2550, 0x256c, 0xa4, 0xf0, 0xd0, 0xca, 0xcb, 0xc8, 0x131, 0xcd, 0xce,
-  0xcf, 0x2518, 0x250c, 0x2588, 0x2584, 0xa6, 0xcc, 0x2580, 0xd3, 0xdf, 0xd4, 0xd2, 0xf5, 0xd5,
-  0xb5, 0xfe, 0xde, 0xda, 0xdb, 0xd9, 0xfd, 0xdd, 0xaf, 0xb4, 0xad, 0xb1, 0x2017, 0xbe, 0xb6, 0xa7,
-  0xf7, 0xb8, 0xb0, 0xa8, 0xb7, 0xb9, 0xb3, 0xb2, 0x25a0, 0xa0,
-];
-
 /** The characters of the bytes 0x80 to 0xFF in code page 850; byte b is at index b − 0x80. */
-export const CP850_HIGH: string = String.fromCharCode(...CP850_CODES);
+export const CP850_HIGH: string = highHalf("cp850");
 
 /**
  * This system's own paper coming back through the virtual printer: the footer line of its text
@@ -44,87 +35,177 @@ export function decodeUtf8Strict(bytes: Uint8Array): string | null {
   }
 }
 
-const ESC = 0x1b;
-const GS = 0x1d;
+interface Segment {
+  /** "guess" where the ticket named no code table, "utf8" after FS ( C, else "t" and ESC t's n. */
+  key: string;
+  bytes: number[];
+}
 
-// GS V m: modes 0, 1, 48 and 49 cut at once (3 bytes); 65 and 66 carry a feed byte (4 bytes).
-const SHORT_CUT_MODES = new Set([0x00, 0x01, 0x30, 0x31]);
+interface Walked {
+  segments: Segment[];
+  maker: PrinterMaker | null;
+}
 
-/** The bytes of a job with printer commands and NUL bytes removed. */
-function stripPrinterCommands(bytes: Uint8Array): Uint8Array {
-  const out = new Uint8Array(bytes.length);
-  let n = 0;
+/**
+ * The text bytes of a job in order, each with the code table in force, and every line ending
+ * made one LF. Commands go by their real length; a command that runs past the end ends the job.
+ */
+function walk(bytes: Uint8Array): Walked {
+  const segments: Segment[] = [];
+  const state: WalkState = { pageMode: false };
+  let maker: PrinterMaker | null = null;
+  let table: number | null = null;
+  let utf8 = false;
+  // "graphic": a barcode or image took the line, so the line end after it adds no text line.
+  let line: "empty" | "text" | "graphic" = "empty";
+  let current: Segment | null = null;
+  const emit = (b: number): void => {
+    const key = utf8 ? "utf8" : table === null ? "guess" : `t${table}`;
+    if (current?.key !== key) {
+      current = { key, bytes: [] };
+      segments.push(current);
+    }
+    current.bytes.push(b);
+  };
+  const endLine = (): void => {
+    if (line === "text") emit(0x0a);
+    line = "empty";
+  };
   let i = 0;
   while (i < bytes.length) {
     const b = bytes[i] ?? 0;
-    if (b === ESC) {
-      const next = bytes[i + 1];
-      i += next === 0x40 ? 2 : next === 0x70 ? 5 : 3;
-    } else if (b === GS) {
-      const next = bytes[i + 1];
-      if (next === 0x28) {
-        i += 5 + (bytes[i + 3] ?? 0) + (bytes[i + 4] ?? 0) * 256;
-      } else if (next === 0x56) {
-        i += SHORT_CUT_MODES.has(bytes[i + 2] ?? -1) ? 3 : 4;
-      } else {
-        i += 3;
+    if (b === 0x0a || b === 0x0d) {
+      // CR LF, LF CR, LF and a lone CR each end one line.
+      i += bytes[i + 1] === (b === 0x0a ? 0x0d : 0x0a) ? 2 : 1;
+      if (line === "graphic") line = "empty";
+      else {
+        emit(0x0a);
+        line = "empty";
       }
-    } else {
-      if (b !== 0x00) out[n++] = b;
-      i++;
+      continue;
     }
+    const cmd = commandAt(bytes, i, state);
+    if (cmd) {
+      if (cmd.incomplete) break;
+      const e = cmd.effect;
+      switch (e.kind) {
+        case "none":
+          break;
+        case "reset":
+          table = null;
+          utf8 = false;
+          state.pageMode = false;
+          break;
+        case "table":
+          table = e.n;
+          break;
+        case "encoding":
+          utf8 = e.utf8;
+          break;
+        case "cut":
+        case "feed":
+          endLine();
+          break;
+        case "graphic":
+          endLine();
+          line = "graphic";
+          break;
+        case "pageMode":
+          state.pageMode = e.on;
+          break;
+        case "maker":
+          maker = e.maker;
+          break;
+        default: {
+          const never: never = e;
+          return never;
+        }
+      }
+      i += cmd.length;
+      continue;
+    }
+    i++;
+    if (b === 0x7f || (b < 0x20 && b !== 0x09)) continue;
+    emit(b);
+    line = "text";
   }
-  return out.subarray(0, n);
+  return { segments, maker };
 }
 
-function singleByteText(bytes: Uint8Array, high: string | null): string {
-  const parts: string[] = [];
-  const CHUNK = 8192;
-  for (let start = 0; start < bytes.length; start += CHUNK) {
-    let chunk = "";
-    const end = Math.min(bytes.length, start + CHUNK);
-    for (let i = start; i < end; i++) {
-      const b = bytes[i] ?? 0;
-      chunk += b >= 0x80 && high !== null ? (high[b - 0x80] ?? "") : String.fromCharCode(b);
-    }
-    parts.push(chunk);
+const GUESSED: readonly CodePage[] = ["cp860", "cp850", "windows-1252"];
+
+function joined(segments: readonly Segment[]): Uint8Array {
+  const out = new Uint8Array(segments.reduce((n, s) => n + s.bytes.length + 1, 0));
+  let at = 0;
+  for (const s of segments) {
+    out.set(s.bytes, at);
+    at += s.bytes.length;
+    out[at++] = 0x0a;
   }
-  return parts.join("");
+  return out;
 }
 
-function readBytes(bytes: Uint8Array): string {
-  let hasHigh = false;
-  let hasC1 = false;
-  for (const b of bytes) {
-    if (b >= 0x80) {
-      hasHigh = true;
-      if (b <= 0x9f) hasC1 = true;
-    }
-  }
-  if (!hasHigh) return singleByteText(bytes, null);
-  const utf8 = decodeUtf8Strict(bytes);
-  if (utf8 !== null) return utf8;
-  return singleByteText(bytes, hasC1 ? CP850_HIGH : null);
+function guessPage(bytes: Uint8Array): CodePage {
+  if (bytes.every((b) => b < 0x80)) return "cp860";
+  if (decodeUtf8Strict(bytes) !== null) return "utf-8";
+  return likeliestPage(bytes, GUESSED);
 }
 
-/** The text of one captured print job: commands out, one code page for the whole job. */
+/** The page of each segment key: the one ESC t names on the printer's maker, else the likeliest. */
+function pagesOf(walked: Walked): Map<string, CodePage> {
+  const byKey = new Map<string, Segment[]>();
+  for (const s of walked.segments) byKey.set(s.key, [...(byKey.get(s.key) ?? []), s]);
+  const pages = new Map<string, CodePage>();
+  const unnamed: Segment[] = [...(byKey.get("guess") ?? [])];
+  const unnamedKeys = ["guess"];
+  for (const [key, segs] of byKey) {
+    if (key === "guess") continue;
+    if (key === "utf8") {
+      pages.set(key, "utf-8");
+      continue;
+    }
+    const bytes = joined(segs);
+    let candidates = pagesOfTable(Number(key.slice(1)), walked.maker);
+    // Single-byte Portuguese is never valid UTF-8 with accents in it, and printers set to UTF-8
+    // by their own switches print it whatever ESC t says.
+    const utf8 = decodeUtf8Strict(bytes) !== null && bytes.some((b) => b >= 0x80);
+    candidates = utf8
+      ? ["utf-8", ...candidates.filter((p) => p !== "utf-8")]
+      : candidates.filter((p) => p !== "utf-8");
+    if (candidates.length === 0) {
+      unnamed.push(...segs);
+      unnamedKeys.push(key);
+    } else pages.set(key, likeliestPage(bytes, candidates));
+  }
+  const guessed = guessPage(joined(unnamed));
+  for (const key of unnamedKeys) pages.set(key, guessed);
+  return pages;
+}
+
+/**
+ * The text of one captured print job as the printer would print it: commands skipped by their
+ * real length, text in the code table the ticket selects (a likeliest Portuguese reading where
+ * it selects none), one LF per line whatever the line ending. Never fails.
+ */
 export function decodeCapturedBytes(bytes: Uint8Array): string {
-  return cleanLines(readBytes(stripPrinterCommands(bytes)));
+  const walked = walk(bytes);
+  const pages = pagesOf(walked);
+  const parts = walked.segments.map((s) =>
+    decodeIn(Uint8Array.from(s.bytes), pages.get(s.key) ?? "cp860"),
+  );
+  // Controls a reading may still give (C1 bytes read as Latin-1, NUL from UTF-8) print nothing.
+  return withoutControls(parts.join(""));
 }
 
-// CR LF and a lone CR become LF; the other control characters go, tab and LF stay.
-function cleanLines(text: string): string {
-  const parts: string[] = [];
+function withoutControls(text: string): string {
+  let out = "";
   let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 0x20 && c !== 0x7f) continue;
-    if (c === 0x09 || c === 0x0a) continue;
-    parts.push(text.slice(start, i));
-    if (c === 0x0d) parts.push("\n");
-    if (c === 0x0d && text.charCodeAt(i + 1) === 0x0a) i++;
-    start = i + 1;
+  for (let k = 0; k < text.length; k++) {
+    const c = text.charCodeAt(k);
+    const control = (c < 0x20 && c !== 0x09 && c !== 0x0a) || (c >= 0x7f && c <= 0x9f);
+    if (!control) continue;
+    out += text.slice(start, k);
+    start = k + 1;
   }
-  parts.push(text.slice(start));
-  return parts.join("");
+  return start === 0 ? text : out + text.slice(start);
 }

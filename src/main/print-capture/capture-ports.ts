@@ -2,7 +2,12 @@ import { createServer, type Server, type Socket } from "node:net";
 import type { PrintTimers } from "../printing/print-timers";
 import { errorText } from "../shell/error-text";
 import { CaptureCollector, IDLE_FLUSH_MS, MAX_JOB_BYTES } from "./capture-collector";
-import { capturedText, classifyCapture } from "./capture-text";
+import {
+  capturedText,
+  classifyCapture,
+  MIN_MEANINGFUL_CHARS,
+  meaningfulChars,
+} from "./capture-text";
 
 // The capture listeners on 127.0.0.1, one per store: the wanted port or the first free fallback,
 // and the connections whose bytes become jobs.
@@ -175,6 +180,7 @@ export class CapturePorts {
       this.o.timers,
       this.o.idleMs ?? IDLE_FLUSH_MS,
       this.o.maxJobBytes ?? MAX_JOB_BYTES,
+      { count: (bytes) => meaningfulChars(capturedText(bytes)), min: MIN_MEANINGFUL_CHARS },
     );
     const silenceMs = this.o.silenceMs ?? CAPTURE_SILENCE_MS;
     let cancelSilence = this.o.timers.after(silenceMs, () => conn.destroy());

@@ -1,6 +1,7 @@
+import { buildPrintDoc } from "@kordio/escpos/print-doc";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { systemTimers } from "../printing/print-timers";
-import { CaptureCollector, MAX_JOB_BYTES } from "./capture-collector";
+import { CaptureCollector, IDLE_FLUSH_MS, MAX_JOB_BYTES } from "./capture-collector";
 import {
   type CaptureQueueEntry,
   type CaptureSendResult,
@@ -10,7 +11,12 @@ import {
   retryKeeps,
   sendConfirmed,
 } from "./capture-decisions";
-import { capturedText, classifyCapture } from "./capture-text";
+import {
+  capturedText,
+  classifyCapture,
+  MIN_MEANINGFUL_CHARS,
+  meaningfulChars,
+} from "./capture-text";
 import { buildCopyDoc, buildCopyJob, COPY_FOOTER } from "./copy-document";
 
 const bytes = (...parts: Array<string | number[]>) =>
@@ -26,6 +32,11 @@ describe("captured text", () => {
   it("drops commands, NULs and the trailing cut", () => {
     const job = bytes([0x1b, 0x40], "Pe", [0], "dido 12", [0, 0], "\r\n", [0x1d, 0x56, 66, 0]);
     expect(capturedText(job)).toBe("Pedido 12");
+  });
+
+  it("knows its own text copy printed on this PC's paper and captured back", () => {
+    const paper = buildPrintDoc(buildCopyDoc(SLIP, "58"));
+    expect(classifyCapture(capturedText(paper))).toBe("own_paper");
   });
 
   it.each([
@@ -178,5 +189,85 @@ describe("CaptureCollector", () => {
     expect(sizes).toEqual([MAX_JOB_BYTES]);
     c.flush();
     expect(sizes).toHaveLength(1);
+  });
+
+  const TEXT = {
+    count: (b: Uint8Array) => meaningfulChars(capturedText(b)),
+    min: MIN_MEANINGFUL_CHARS,
+  };
+  const HEAD = "PEDIDO 94 - LANCHONETE DO PORTO\n";
+  const TAIL = "1x Prato feito de frango R$ 32,90\n";
+  const CUT = [0x1d, 0x56, 0x01];
+  const LOGO = [0x1b, 0x40, 0x1d, 0x76, 0x30, 0, 2, 0, 2, 0, 0x1d, 0x56, 0x00, 0xff];
+
+  function collect() {
+    vi.useFakeTimers();
+    const got: string[] = [];
+    const c = new CaptureCollector(
+      (b) => got.push(Buffer.from(b).toString("latin1")),
+      systemTimers,
+      IDLE_FLUSH_MS,
+      MAX_JOB_BYTES,
+      TEXT,
+    );
+    return { c, got };
+  }
+  const latin1 = (b: Uint8Array) => Buffer.from(b).toString("latin1");
+
+  it.each<[string, Array<string | number[]>, string[]]>([
+    ["a cut ends the ticket at once", [HEAD, TAIL, CUT, HEAD], [HEAD + TAIL + latin1(bytes(CUT))]],
+    [
+      "a cut split between two chunks",
+      [HEAD, [0x1d], [0x56, 0x01], TAIL],
+      [HEAD + latin1(bytes(CUT))],
+    ],
+    ["a cut's bytes inside image data cut nothing", [LOGO, HEAD, TAIL], []],
+    [
+      "a cut before any text is held for the text",
+      [CUT, HEAD, TAIL, CUT],
+      [latin1(bytes(CUT, HEAD, TAIL, CUT))],
+    ],
+  ])("%s", (_, chunks, handed) => {
+    const { c, got } = collect();
+    for (const chunk of chunks) c.push(bytes(chunk));
+    expect(got).toEqual(handed);
+  });
+
+  it("reads no image data as text when a pause falls inside an image", () => {
+    const { c, got } = collect();
+    const image = [0x1d, 0x76, 0x30, 0, 40, 0, 1, 0, ...Array.from({ length: 40 }, () => 0x41)];
+    c.push(bytes(HEAD, image.slice(0, 20)));
+    vi.advanceTimersByTime(IDLE_FLUSH_MS);
+    expect(got).toEqual([HEAD]);
+    c.push(bytes(image.slice(20)));
+    vi.advanceTimersByTime(IDLE_FLUSH_MS * 2);
+    expect(got).toHaveLength(1);
+    c.push(bytes(TAIL));
+    vi.advanceTimersByTime(IDLE_FLUSH_MS);
+    expect(got).toEqual([HEAD, latin1(bytes(image, TAIL))]);
+  });
+
+  it("keeps a ticket whole across a pause of 800 ms", () => {
+    const { c, got } = collect();
+    c.push(bytes(HEAD));
+    vi.advanceTimersByTime(800);
+    c.push(bytes(TAIL));
+    vi.advanceTimersByTime(IDLE_FLUSH_MS);
+    expect(got).toEqual([HEAD + TAIL]);
+  });
+
+  it("holds a part without text across a long pause, and hands over all of it at the end", () => {
+    const { c, got } = collect();
+    c.push(bytes(LOGO));
+    vi.advanceTimersByTime(IDLE_FLUSH_MS * 3);
+    expect(got).toEqual([]);
+    c.push(bytes(HEAD, TAIL));
+    vi.advanceTimersByTime(IDLE_FLUSH_MS);
+    expect(got).toEqual([latin1(bytes(LOGO, HEAD, TAIL))]);
+    c.push(bytes([0x1b, 0x70, 0, 25, 250]));
+    vi.advanceTimersByTime(IDLE_FLUSH_MS);
+    expect(got).toHaveLength(1);
+    c.flush();
+    expect(got).toHaveLength(2);
   });
 });

@@ -69,6 +69,8 @@ export class PrintCaptureManager {
   private pass: Promise<void> | null = null;
   private again: Promise<void> | null = null;
   private disposed = false;
+  /** Numbers the archive files of this run, beside their reception time. */
+  private archived = 0;
   private readonly now: () => Date;
   private readonly timers: PrintTimers;
   private readonly newId: () => string;
@@ -142,7 +144,8 @@ export class PrintCaptureManager {
     }
     const receivedAt = this.now().toISOString();
     try {
-      await saveRaw(this.options.dataDir, storeId, receivedAt, bytes, text);
+      this.archived = (this.archived + 1) % 1_000_000;
+      await saveRaw(this.options.dataDir, storeId, receivedAt, bytes, text, this.archived);
     } catch (err) {
       this.say(
         storeId,

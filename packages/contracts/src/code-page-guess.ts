@@ -1,0 +1,113 @@
+import { type CodePage, highHalf } from "./code-pages";
+
+// Which code page bytes were most likely written in, when the ticket does not say or says it
+// in a number that means different pages on different printers: each candidate reading is
+// scored by how Portuguese its letters beyond ASCII look where they stand.
+
+const PORTUGUESE = new Set("ãõçéáóêâíúàôüÃÕÇÉÁÓÊÂÍÚÀÔÜ");
+const TYPOGRAPHY = new Set("–—‘’‚“”„…•€°ºª·");
+const VOWELS = new Set("aeiouáéíóúâêôãõàAEIOUÁÉÍÓÚÂÊÔÃÕÀ");
+
+// The letters among the characters of every page above, worked out once.
+const PAGE_LETTERS: ReadonlySet<string> = new Set(
+  (["cp437", "cp850", "cp858", "cp860", "cp863", "windows-1252", "latin-1"] as const)
+    .flatMap((page) => [...highHalf(page)])
+    .filter((c) => /\p{L}/u.test(c)),
+);
+
+function isLetter(c: string | undefined): boolean {
+  if (c === undefined) return false;
+  if (c < "\u0080") return (c >= "a" && c <= "z") || (c >= "A" && c <= "Z");
+  return PAGE_LETTERS.has(c);
+}
+
+const isUpper = (c: string | undefined): boolean =>
+  c !== undefined && c !== c.toLowerCase() && c === c.toUpperCase();
+const isLower = (c: string | undefined): boolean =>
+  c !== undefined && c !== c.toUpperCase() && c === c.toLowerCase();
+const isBox = (code: number): boolean => code >= 0x2500 && code <= 0x25a0;
+
+/** How plausible the character at k is in a Portuguese ticket; ASCII counts nothing. */
+function charScore(text: string, k: number): number {
+  const c = text[k] ?? "";
+  const code = c.charCodeAt(0);
+  if (code < 0x80) return 0;
+  const prev = text[k - 1];
+  const next = text[k + 1];
+  const nearLetter = isLetter(prev) || isLetter(next);
+  // A run of one character is a rule or a frame, never a word.
+  if (prev === c || next === c) return isBox(code) ? 1 : 0;
+  if (PORTUGUESE.has(c)) {
+    if (!nearLetter) return c === "é" || c === "à" ? 2 : 0;
+    let s = 3;
+    // Capitals after small letters, or a small letter inside a word of capitals, are a misread.
+    if (isUpper(c) && isLower(prev)) s -= 4;
+    if (isLower(c) && isUpper(next) && (isUpper(prev) || !isLetter(prev))) s -= 4;
+    const lower = c.toLowerCase();
+    // ç stands between a vowel (or n, r, l) and a, o or u.
+    if (lower === "ç") {
+      if (!(prev && (VOWELS.has(prev) || "nrlNRL".includes(prev)))) s -= 4;
+      if (!(next && "aouAOU".includes(next))) s -= 2;
+    }
+    // ã and õ end a word or come before o, e or s.
+    if ((lower === "ã" || lower === "õ") && isLetter(next) && !"oesOES".includes(next ?? ""))
+      s -= 3;
+    return s;
+  }
+  if (TYPOGRAPHY.has(c)) {
+    if (c === "º" || c === "ª" || c === "°")
+      return prev !== undefined && /[0-9nN]/.test(prev) ? 2 : isLetter(next) ? -2 : 0;
+    return isLetter(prev) && isLetter(next) ? -3 : 1;
+  }
+  if (code <= 0x9f || c === "\ufffd") return -6;
+  if (isLetter(c)) return nearLetter ? -2 : -1;
+  if (isBox(code)) return nearLetter ? -3 : 0;
+  return nearLetter ? -3 : -1;
+}
+
+export function portugueseScore(text: string): number {
+  let s = 0;
+  for (let k = 0; k < text.length; k++) if (text.charCodeAt(k) >= 0x80) s += charScore(text, k);
+  return s;
+}
+
+/** The text of bytes in a single-byte page; NUL and other controls stay as they are. */
+export function decodeSingleByte(bytes: Uint8Array, page: Exclude<CodePage, "utf-8">): string {
+  const high = highHalf(page);
+  const parts: string[] = [];
+  const CHUNK = 8192;
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    const end = Math.min(bytes.length, start + CHUNK);
+    let chunk = "";
+    for (let i = start; i < end; i++) {
+      const b = bytes[i] ?? 0;
+      chunk += b < 0x80 ? String.fromCharCode(b) : (high[b - 0x80] ?? "");
+    }
+    parts.push(chunk);
+  }
+  return parts.join("");
+}
+
+export function decodeIn(bytes: Uint8Array, page: CodePage): string {
+  if (page === "utf-8") return new TextDecoder("utf-8").decode(bytes);
+  return decodeSingleByte(bytes, page);
+}
+
+/** Enough of a job to tell its page; a job is a few kilobytes, a long one says no more. */
+const SAMPLE_BYTES = 65_536;
+
+/** The candidate whose reading of the bytes looks most Portuguese; the first one on a tie. */
+export function likeliestPage(all: Uint8Array, candidates: readonly CodePage[]): CodePage {
+  let best = candidates[0] ?? "cp860";
+  if (candidates.length < 2) return best;
+  const bytes = all.subarray(0, SAMPLE_BYTES);
+  let bestScore = Number.NEGATIVE_INFINITY;
+  for (const page of candidates) {
+    const score = portugueseScore(decodeIn(bytes, page));
+    if (score > bestScore) {
+      best = page;
+      bestScore = score;
+    }
+  }
+  return best;
+}

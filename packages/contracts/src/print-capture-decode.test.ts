@@ -1,0 +1,189 @@
+import iconv from "iconv-lite";
+import { describe, expect, it } from "vitest";
+import { type CodePage, highHalf } from "./code-pages";
+import { decodeCapturedBytes } from "./print-capture";
+
+// Captured tickets read as the printer prints them: every command skipped by its own length,
+// the code table the ticket picks, and one line per line.
+
+const ESC = 0x1b;
+const GS = 0x1d;
+const FS = 0x1c;
+const DLE = 0x10;
+const NUL = 0;
+
+type Part = number | string | number[] | Uint8Array;
+const bytes = (...parts: Part[]): Uint8Array =>
+  Uint8Array.from(
+    parts.flatMap((p) =>
+      typeof p === "number"
+        ? [p]
+        : typeof p === "string"
+          ? [...p].map((c) => c.charCodeAt(0))
+          : [...p],
+    ),
+  );
+const enc = (text: string, page: string): number[] => [...iconv.encode(text, page)];
+/** Data bytes that would show or switch pages if read as text. */
+const junk = (n: number): number[] =>
+  Array.from({ length: n }, (_, k) => [0x40, ESC, 0x74, 0x10, 0x84, 0xa0, 0x0a, 0x50][k % 8] ?? 0);
+
+describe("commands are skipped by their own length", () => {
+  it.each<[string, Uint8Array, string]>([
+    ["ESC 2 (default spacing) takes no byte", bytes(ESC, "2", "Negrito"), "Negrito"],
+    ["ESC 3 n takes one, even a letter", bytes(ESC, "3", "P", "Pedido"), "Pedido"],
+    ["ESC E n with a binary switch", bytes(ESC, "E", 1, "Negrito", ESC, "E", 0), "Negrito"],
+    ["ESC E n with a digit switch", bytes(ESC, "E", "1", "Negrito", ESC, "E", "0"), "Negrito"],
+    ["ESC E / ESC F of Bematech and Daruma", bytes(ESC, "E", "Negrito", ESC, "F", "!"), "Negrito!"],
+    ["ESC 4 / ESC 5 italic without a switch", bytes(ESC, "4", "Obs", ESC, "5", ":"), "Obs:"],
+    ["ESC 4 n italic with a switch", bytes(ESC, "4", 1, "Obs", ESC, "4", 0, ":"), "Obs:"],
+    ["ESC M n and ESC ! n", bytes(ESC, "M", 0, ESC, "!", "8", "Total"), "Total"],
+    ["ESC a n as a digit", bytes(ESC, "a", "1", "Centro"), "Centro"],
+    ["ESC j n and ESC w n (Daruma)", bytes(ESC, "j", "1", ESC, "w", "1", "Mesa 4"), "Mesa 4"],
+    ["ESC SI condensed (Bematech)", bytes(ESC, 0x0f, "Rua A", 0x12), "Rua A"],
+    ["ESC $ nL nH", bytes(ESC, "$", "x", "y", "Preco"), "Preco"],
+    ["ESC D tab stops up to their NUL", bytes(ESC, "D", 8, 16, 24, NUL, "Qtd\tItem"), "Qtd\tItem"],
+    [
+      "ESC & user characters with their data",
+      bytes(ESC, "&", 3, "A", "B", 2, junk(6), 2, junk(6), "ok"),
+      "ok",
+    ],
+    ["ESC * 24-dot image", bytes(ESC, "*", 33, 4, 0, junk(12), "Pedido 94"), "Pedido 94"],
+    ["ESC * 8-dot image", bytes(ESC, "*", 0, 5, 0, junk(5), "Pedido 94"), "Pedido 94"],
+    ["ESC * of Daruma (24-dot)", bytes(ESC, "*", "m", 2, 0, junk(6), "Pedido 94"), "Pedido 94"],
+    ["ESC ( A beeper", bytes(ESC, "(", "A", 5, 0, "a", "d", 2, 2, 1, "Bip"), "Bip"],
+    ["ESC p m t1 t2 drawer pulse", bytes(ESC, "p", 0, "<", "x", "Caixa"), "Caixa"],
+    ["Daruma's ESC p n before a cut", bytes("Caixa", ESC, "p", 7, ESC, "m", "Fim"), "Caixa\nFim"],
+    ["ESC W n of Bematech outside page mode", bytes(ESC, "W", 1, "Largo"), "Largo"],
+    ["ESC W area in page mode", bytes(ESC, "L", ESC, "W", 0, 0, 0, 0, "P", 1, "x", 1, "ok"), "ok"],
+    ["an unknown ESC takes its two bytes only", bytes(ESC, "~", "Mesa 5"), "Mesa 5"],
+    ["GS P x y", bytes(GS, "P", "p", "<", "x", "Pedido"), "xPedido"],
+    ["GS B n, GS ! n, GS L nL nH", bytes(GS, "B", 1, GS, "!", 0x11, GS, "L", "0", 0, "Big"), "Big"],
+    ["GS v 0 raster", bytes(GS, "v", "0", 0, 2, 0, 3, 0, junk(6), "Pedido 94"), "Pedido 94"],
+    ["GS * download", bytes(GS, "*", 1, 1, junk(8), GS, "/", 0, "Logo"), "Logo"],
+    ["GS 8 L graphics", bytes(GS, "8", "L", 6, 0, 0, 0, "0", "p", junk(4), "ok"), "ok"],
+    ["GS ( L graphics", bytes(GS, "(", "L", 6, 0, "0", "p", junk(4), "ok"), "ok"],
+    [
+      "GS ( k QR code with its URL",
+      bytes(GS, "(", "k", 8, 0, "1", "P", "0", "https", GS, "(", "k", 3, 0, "1", "Q", "0", "ok"),
+      "ok",
+    ],
+    ["GS k EAN-13 ending at NUL", bytes("a\n", GS, "k", 2, "7891234567895", NUL, "b"), "a\nb"],
+    ["GS k CODE128 by length", bytes(GS, "k", 73, 14, "{BPED-0090-XYZ", "Total"), "Total"],
+    [
+      "GS k Q, Bematech's QR code",
+      bytes(GS, "k", "Q", 2, 8, 0, 1, 8, 0, "http", NUL, "Total"),
+      "Total",
+    ],
+    ["ESC 0x81, Daruma's QR code", bytes(ESC, 0x81, 0x1d, 0, 4, "M", junk(27), "Total"), "Total"],
+    ["GS 0xF9 x n (Bematech mode)", bytes(GS, 0xf9, "5", "0", "Pedido"), "Pedido"],
+    ["GS h, GS w, GS H, GS f", bytes(GS, "h", "<", GS, "w", 3, GS, "H", 2, GS, "f", 0, "ok"), "ok"],
+    ["FS . and FS & (Kanji off, on)", bytes(FS, ".", "Pedido", FS, "&", FS, "."), "Pedido"],
+    ["FS C n and FS ! n", bytes(FS, "C", "1", FS, "!", 0, "Pedido"), "Pedido"],
+    ["FS p n m prints an NV image", bytes(FS, "p", 1, "0", "Logo"), "Logo"],
+    ["FS q defines NV images", bytes(FS, "q", 1, 1, 0, 1, 0, junk(8), "ok"), "ok"],
+    ["DLE EOT n and DLE DC4", bytes(DLE, 4, 1, DLE, 0x14, 1, 0, "x", "ok"), "ok"],
+  ])("%s", (_, input, text) => {
+    expect(decodeCapturedBytes(input)).toBe(text);
+  });
+});
+
+describe("code pages", () => {
+  const TEXT = "1X PÃO FRANCÊS\nÓLEO de soja\nÁgua mineral\nFeijão e Açaí\nSÃO JOÃO";
+  const DASH = "Café e pão – “sem açúcar”";
+  const FRAMED = [
+    `╔${"═".repeat(30)}╗`,
+    `║ 2x Feijão tropeiro${" ".repeat(11)}║`,
+    `║ 1x Pão de queijo${" ".repeat(13)}║`,
+    `╚${"═".repeat(30)}╝`,
+  ].join("\n");
+
+  it.each<[string, string, number[], string]>([
+    ["CP850 with no ESC t", TEXT, [], "cp850"],
+    ["CP860 with no ESC t", TEXT, [], "cp860"],
+    ["windows-1252 with no ESC t", `${TEXT}\n${DASH}`, [], "windows1252"],
+    ["CP850 named by ESC t 2", TEXT, [ESC, "t".charCodeAt(0), 2], "cp850"],
+    ["CP860 named by Epson's ESC t 3", TEXT, [ESC, 0x74, 3], "cp860"],
+    ["windows-1252 named by Epson's ESC t 16", `${TEXT}\n${DASH}`, [ESC, 0x74, 16], "windows1252"],
+    ["CP860 named by Bematech's ESC t 4", TEXT, [GS, 0xf9, 0x35, 0x30, ESC, 0x74, 4], "cp860"],
+    ["CP860 named by ESC t 4 of an unknown maker", TEXT, [ESC, 0x74, 4], "cp860"],
+    ["windows-1252 named by Daruma's ESC t 3", `${TEXT}\n${DASH}`, [ESC, 0x74, 3], "windows1252"],
+    ["CP858 named by ESC t 19", TEXT, [ESC, 0x74, 19], "cp858"],
+    ["CP850 in a drawn frame", FRAMED, [], "cp850"],
+    ["CP860 in a drawn frame", FRAMED, [], "cp860"],
+    ["windows-1252 with Nº and 1ª", "Pedido Nº 94 - 1ª via\nSeção: Padaria", [], "windows1252"],
+  ])("%s", (_, text, select, page) => {
+    expect(decodeCapturedBytes(bytes(ESC, "@", select, enc(text, page)))).toBe(text);
+  });
+
+  it("follows each ESC t where it stands, not one page for the job", () => {
+    const job = bytes(ESC, 0x74, 2, enc("PÃO\n", "cp850"), ESC, 0x74, 3, enc("PÃO", "cp860"));
+    expect(decodeCapturedBytes(job)).toBe("PÃO\nPÃO");
+  });
+
+  it("guesses again after ESC @, which brings back the printer's own table", () => {
+    const job = bytes(
+      ESC,
+      0x74,
+      2,
+      enc("ÓLEO\n", "cp850"),
+      ESC,
+      0x40,
+      enc("Feijão e pão", "cp860"),
+    );
+    expect(decodeCapturedBytes(job)).toBe("ÓLEO\nFeijão e pão");
+  });
+
+  it("reads UTF-8 after FS ( C selects it, plain UTF-8, and UTF-8 sent after an ESC t", () => {
+    const fsUtf8 = [FS, 0x28, 0x43, 2, 0, 0x30, 2];
+    expect(decodeCapturedBytes(bytes(fsUtf8, new TextEncoder().encode("Pão ação")))).toBe(
+      "Pão ação",
+    );
+    expect(decodeCapturedBytes(bytes(new TextEncoder().encode("SÃO JOÃO – Café")))).toBe(
+      "SÃO JOÃO – Café",
+    );
+    const afterTable = bytes(ESC, 0x74, 16, new TextEncoder().encode("Feijão à moda"));
+    expect(decodeCapturedBytes(afterTable)).toBe("Feijão à moda");
+  });
+
+  it("image data never switches the page of the text after it", () => {
+    const image = [GS, 0x76, 0x30, 0, 3, 0, 1, 0, ESC, 0x74, 16];
+    expect(decodeCapturedBytes(bytes(ESC, 0x74, 3, image, enc("Feijão", "cp860")))).toBe("Feijão");
+  });
+
+  it("keeps the published tables", () => {
+    const high = Uint8Array.from(Array.from({ length: 128 }, (_, i) => 0x80 + i));
+    const pages: [Exclude<CodePage, "utf-8">, string][] = [
+      ["cp437", "cp437"],
+      ["cp850", "cp850"],
+      ["cp858", "cp858"],
+      ["cp860", "cp860"],
+      ["cp863", "cp863"],
+      ["windows-1252", "windows1252"],
+      ["latin-1", "latin1"],
+    ];
+    for (const [page, name] of pages) expect(highHalf(page)).toBe(iconv.decode(high, name));
+  });
+});
+
+describe("line endings", () => {
+  it.each<[string, Uint8Array, string]>([
+    ["CR LF", bytes("a\r\nb\r\n\r\nc"), "a\nb\n\nc"],
+    ["LF CR", bytes("a\n\rb\n\r\n\rc"), "a\nb\n\nc"],
+    ["LF", bytes("a\nb\n\nc"), "a\nb\n\nc"],
+    ["a lone CR", bytes("a\rb\r\rc"), "a\nb\n\nc"],
+    ["a feed command prints the line", bytes("a", ESC, "d", 3, "b", ESC, "J", 0), "a\nb\n"],
+    [
+      "a barcode takes the line its line end closes",
+      bytes("a\n\r", GS, "k", 2, "7891234567895", NUL, "\n\r", "b"),
+      "a\nb",
+    ],
+    [
+      "an image band per line",
+      bytes(ESC, "*", 0, 1, 0, 0xff, "\n", ESC, "*", 0, 1, 0, 1, "\nb"),
+      "b",
+    ],
+  ])("%s", (_, input, text) => {
+    expect(decodeCapturedBytes(input)).toBe(text);
+  });
+});
