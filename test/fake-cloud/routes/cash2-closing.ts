@@ -22,7 +22,7 @@ import {
   settlementsArea,
   type WorkLine,
 } from "./cash2-settlements";
-import { managerPinOf } from "./orders";
+import { managerPinOf, ordersArea } from "./orders";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 
 /** An advance, deduction or bonus booked through the closing, beside the settlements' money. */
@@ -47,6 +47,8 @@ interface ClosingArea {
   operatorLimitCents: number;
   /** Rights that lift the limit; a test may bind store managers too. */
   limitFree: string[];
+  /** "personPublicId day" to the courier's cash already put into a register by its closings. */
+  handedIn: Map<string, number>;
 }
 
 const CLOSINGS_MAX = 2_000;
@@ -64,6 +66,7 @@ export function closingArea(cloud: FakeCloud): ClosingArea {
     waitingFees: new Map(),
     operatorLimitCents: 2_000,
     limitFree: ["store:write"],
+    handedIn: new Map(),
   }));
 }
 
@@ -245,6 +248,37 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
   }
 
   const isAnswer = (value: object): value is Answer => "status" in value;
+
+  /**
+   * The customers' cash a courier hands back enters a register: the one the closing pays from,
+   * else the closer's own open register. What a register already counts as the cash sale of one
+   * of his deliveries, or an earlier closing of the day already put in, is not counted twice; a
+   * shortage on such sales takes the missing part back off. Null when no register can take it.
+   */
+  function handedInto(
+    actor: Actor | null,
+    input: Body,
+    view: CourierClosingView,
+    key: string,
+    handed: number,
+  ): { cents: number; into: Body | null } {
+    const orders = ordersArea(cloud).orders;
+    const booked = view.lines
+      .filter((l) => l.receivedMethod === "cash")
+      .filter((l) => {
+        const order = orders.get(l.orderPublicId);
+        return order?.cash2RegisterPublicId && order.status !== "canceled";
+      })
+      .reduce((total, l) => total + (l.receivedCents ?? 0), 0);
+    const cents = handed - booked - (closingArea(cloud).handedIn.get(key) ?? 0);
+    const registers = [...cashArea(cloud).registers.values()];
+    const named = input.pay === true ? text(input.registerPublicId) : undefined;
+    const into =
+      (named ? registers.find((reg) => reg.publicId === named) : undefined) ??
+      registers.find((reg) => reg.status === "open" && reg.ownerUserPublicId === actor?.publicId) ??
+      null;
+    return { cents, into };
+  }
 
   r.route("GET", "/cash2/courier-closing", ({ auth, query }) => {
     const no = refused(auth, CLOSES);
@@ -480,6 +514,11 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
       : [];
     const expected = cents(before.cashExpectedCents);
     const difference = handed - expected;
+    const key = `${person} ${day}`;
+    const cashIn = handedInto(actor, input, before, key, handed);
+    if (cashIn.cents !== 0 && cashIn.into === null) {
+      return fail(409, "Abra o seu caixa para receber o dinheiro do motoboy.");
+    }
     let take: ((amount: number, what: string) => void) | null = null;
     if (input.pay === true) {
       const origin = originOf({ auth, actor }, input);
@@ -510,6 +549,33 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     const row = bodyOf(view.row);
     const toPay = cents(view.toPayCents);
     if (input.pay === true && toPay <= 0) return fail(409, "Nada a pagar para este motoboy");
+    if (cashIn.into && cashIn.cents !== 0) {
+      const reg = cashIn.into;
+      if (!Array.isArray(reg.movements)) reg.movements = [];
+      const name = String(view.name);
+      pushBounded(
+        reg.movements as Body[],
+        {
+          publicId: newId("mvt"),
+          createdAt: at,
+          byLabel: by,
+          type: cashIn.cents > 0 ? "reinforcement" : "withdrawal",
+          amountCents: cashIn.cents,
+          category: null,
+          accountName: `Motoboy ${name}`.slice(0, 160),
+          description: `Dinheiro entregue no fechamento · ${name}`.slice(0, 160),
+        },
+        1_000,
+      );
+      reg.updatedAt = at;
+      const handedIn = closingArea(cloud).handedIn;
+      handedIn.set(key, (handedIn.get(key) ?? 0) + cashIn.cents);
+      while (handedIn.size > CLOSINGS_MAX) {
+        const oldest = handedIn.keys().next().value;
+        if (oldest === undefined) break;
+        handedIn.delete(oldest);
+      }
+    }
     const paidNow = input.pay === true ? toPay : 0;
     if (paidNow > 0) {
       take?.(paidNow, `Fechamento · ${String(view.name)}`);
@@ -545,7 +611,6 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
       note: note === "" ? null : note,
     };
     const closings = closingArea(cloud).closings;
-    const key = `${person} ${day}`;
     const list = closings.get(key) ?? [];
     list.push(record);
     closings.delete(key);
