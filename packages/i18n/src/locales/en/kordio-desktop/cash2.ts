@@ -129,6 +129,7 @@ export const cash2: CatalogueShape<typeof base> = {
     salesCol: "Sales",
     value: "Amount",
     total: "Total",
+    fiadoIn: "Tab received in {method}",
     movements: "Movements",
     time: "Time",
     type: "Type",

@@ -125,6 +125,7 @@ export const cash2 = {
     salesCol: "Vendas",
     value: "Valor",
     total: "Total",
+    fiadoIn: "Fiado recebido em {method}",
     movements: "Movimentos",
     time: "Hora",
     type: "Tipo",
