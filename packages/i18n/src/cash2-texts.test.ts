@@ -40,6 +40,7 @@ const SCREEN_KEYS = [
   "settings.noRight",
   "settle.unsure",
   "register.fiadoIn",
+  "pill.offline",
 ];
 
 // Each sub-namespace with its number of texts, in the catalogue's order.
