@@ -386,6 +386,36 @@ describe("closing the day", () => {
     }
   });
 
+  it("takes a delivery that came in with no register open into the closing's register, once", async () => {
+    const line = settlementsArea(cloud).work[1] as WorkLine;
+    line.orderPublicId = "ord_a3";
+    ordersArea(cloud).orders.set("ord_a3", {
+      publicId: "ord_a3",
+      storePublicId: "sto_centro",
+      status: "delivered",
+      type: "delivery",
+      createdAt: new Date(cloud.now()).toISOString(),
+      totalCents: 4_500,
+      receivedCents: 4_500,
+      payments: [{ method: "cash", amountCents: 4_500 }],
+      items: [],
+    });
+    try {
+      await close({ cashHandedCents: 4_500, differenceAsDiscount: false });
+      const detail = (await as(BIA).cash2.get("reg_bia")) as Cash2RegisterDetail;
+      expect(detail.cash).toMatchObject({
+        salesCents: 4_500,
+        payoutsCents: 1_400,
+        reinforcementsCents: 0,
+      });
+      expect(detail.register.expectedCashCents).toBe(3_100);
+      // Nothing is left to pull in again.
+      expect(detail.pendingCount).toBe(0);
+    } finally {
+      ordersArea(cloud).orders.delete("ord_a3");
+    }
+  });
+
   it("refuses cash handed back that no register of the closer can take, and changes nothing", async () => {
     cashArea(cloud).registers.clear();
     const refusal = await failure(

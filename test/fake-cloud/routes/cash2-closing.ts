@@ -22,7 +22,7 @@ import {
   settlementsArea,
   type WorkLine,
 } from "./cash2-settlements";
-import { managerPinOf, ordersArea } from "./orders";
+import { managerPinOf, type OrderRecord, ordersArea } from "./orders";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 
 /** An advance, deduction or bonus booked through the closing, beside the settlements' money. */
@@ -251,9 +251,10 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
 
   /**
    * The customers' cash a courier hands back enters a register: the one the closing pays from,
-   * else the closer's own open register. What a register already counts as the cash sale of one
-   * of his deliveries, or an earlier closing of the day already put in, is not counted twice; a
-   * shortage on such sales takes the missing part back off. Null when no register can take it.
+   * else the closer's own open register. A delivery of his that is still in no register goes into
+   * that one as its sale, so it is counted once, by its legs; what a register already counts as
+   * the cash sale of a delivery, or an earlier closing of the day already put in, is not counted
+   * twice, and a shortage on such sales takes the missing part back off.
    */
   function handedInto(
     actor: Actor | null,
@@ -261,23 +262,31 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     view: CourierClosingView,
     key: string,
     handed: number,
-  ): { cents: number; into: Body | null } {
+  ): { cents: number; into: Body | null; pulled: OrderRecord[] } {
     const orders = ordersArea(cloud).orders;
-    const booked = view.lines
-      .filter((l) => l.receivedMethod === "cash")
-      .filter((l) => {
-        const order = orders.get(l.orderPublicId);
-        return order?.cash2RegisterPublicId && order.status !== "canceled";
-      })
-      .reduce((total, l) => total + (l.receivedCents ?? 0), 0);
-    const cents = handed - booked - (closingArea(cloud).handedIn.get(key) ?? 0);
     const registers = [...cashArea(cloud).registers.values()];
     const named = input.pay === true ? text(input.registerPublicId) : undefined;
     const into =
       (named ? registers.find((reg) => reg.publicId === named) : undefined) ??
       registers.find((reg) => reg.status === "open" && reg.ownerUserPublicId === actor?.publicId) ??
       null;
-    return { cents, into };
+    const covers = (order: OrderRecord) =>
+      into !== null &&
+      (!Array.isArray(into.storePublicIds) || into.storePublicIds.includes(order.storePublicId));
+    let counted = 0;
+    const pulled: OrderRecord[] = [];
+    for (const line of view.lines) {
+      if (line.receivedMethod !== "cash") continue;
+      const order = orders.get(line.orderPublicId);
+      if (!order || order.status === "canceled") continue;
+      if (order.cash2RegisterPublicId) counted += line.receivedCents ?? 0;
+      else if (order.cash2Removed !== true && covers(order)) {
+        pulled.push(order);
+        counted += line.receivedCents ?? 0;
+      }
+    }
+    const cents = handed - counted - (closingArea(cloud).handedIn.get(key) ?? 0);
+    return { cents, into, pulled };
   }
 
   r.route("GET", "/cash2/courier-closing", ({ auth, query }) => {
@@ -549,6 +558,15 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     const row = bodyOf(view.row);
     const toPay = cents(view.toPayCents);
     if (input.pay === true && toPay <= 0) return fail(409, "Nada a pagar para este motoboy");
+    if (cashIn.into && cashIn.pulled.length > 0) {
+      for (const order of cashIn.pulled) order.cash2RegisterPublicId = cashIn.into.publicId;
+      if (!Array.isArray(cashIn.into.history)) cashIn.into.history = [];
+      pushBounded(
+        cashIn.into.history as Body[],
+        { at, kind: "pending_pulled", byLabel: by, count: cashIn.pulled.length },
+        200,
+      );
+    }
     if (cashIn.into && cashIn.cents !== 0) {
       const reg = cashIn.into;
       if (!Array.isArray(reg.movements)) reg.movements = [];
