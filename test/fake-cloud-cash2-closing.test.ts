@@ -7,7 +7,12 @@ import type { PayeeEntryInput } from "../src/shared/records/payee-entries";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import { cashArea } from "./fake-cloud/routes/cash";
 import { closingArea } from "./fake-cloud/routes/cash2-closing";
-import { addWork, settlementsArea, workLine } from "./fake-cloud/routes/cash2-settlements";
+import {
+  addWork,
+  settlementsArea,
+  type WorkLine,
+  workLine,
+} from "./fake-cloud/routes/cash2-settlements";
 import { managerPinOf, ordersArea } from "./fake-cloud/routes/orders";
 import { addCashPeople, BIA, CAIO } from "./helpers/cash-people";
 
@@ -31,6 +36,7 @@ beforeEach(() => {
   closingArea(cloud).closings.clear();
   closingArea(cloud).fees.length = 0;
   closingArea(cloud).waitingFees.clear();
+  closingArea(cloud).handedIn.clear();
   const cash = cashArea(cloud);
   cash.registers.clear();
   cash.registers.set("reg_bia", {
@@ -249,7 +255,8 @@ describe("closing the day", () => {
     expect(after.entries.map((e) => e.type)).toEqual(["discount"]);
     expect(after.toPayCents).toBe(0);
     const moves = cashArea(cloud).registers.get("reg_bia")?.movements as { amountCents: number }[];
-    expect(moves.map((m) => m.amountCents)).toEqual([-900]);
+    // The 40,00 handed back goes in, the 9,00 paid goes out.
+    expect(moves.map((m) => m.amountCents)).toEqual([4_000, -900]);
     expect(settlementsArea(cloud).closedDays.has(`cou_ana ${DAY}`)).toBe(true);
     // A second close finds nothing to pay.
     expect(await failure(close({ differenceAsDiscount: false }))).toMatchObject({ status: 409 });
@@ -257,6 +264,8 @@ describe("closing the day", () => {
 
   it("pays from the drawer as a payout, beside the cash sale the courier brought back", async () => {
     // The 45,00 the courier collected is the register's own cash sale, delivered by him.
+    const line = settlementsArea(cloud).work[1] as WorkLine;
+    line.orderPublicId = "ord_a2";
     ordersArea(cloud).orders.set("ord_a2", {
       publicId: "ord_a2",
       storePublicId: "sto_centro",
@@ -283,6 +292,140 @@ describe("closing the day", () => {
     } finally {
       ordersArea(cloud).orders.delete("ord_a2");
     }
+  });
+
+  const drawerOf = async (id: string) => {
+    const detail = (await as(BIA).cash2.get(id)) as Cash2RegisterDetail;
+    return {
+      expected: detail.register.expectedCashCents,
+      moves: detail.movements.map((m) => [m.type, m.amountCents, m.accountName]),
+    };
+  };
+
+  it.each([
+    [
+      "paid from her register",
+      {},
+      4_500 - 1_400,
+      [
+        ["reinforcement", 4_500, "Motoboy Ana"],
+        ["payout", -1_400, null],
+      ],
+    ],
+    [
+      "closed without paying, into her own register",
+      { pay: false, registerPublicId: undefined, accountPublicId: undefined },
+      4_500,
+      [["reinforcement", 4_500, "Motoboy Ana"]],
+    ],
+    [
+      "paid from an account, into her own register",
+      { registerPublicId: null, accountPublicId: "acc_safe" },
+      4_500,
+      [["reinforcement", 4_500, "Motoboy Ana"]],
+    ],
+  ])(
+    "puts the cash handed back in the expected cash: %s",
+    async (_name, extra, expected, moves) => {
+      cashArea(cloud).settings.accounts.push({
+        publicId: "acc_safe",
+        name: "Cofre",
+        kind: "safe",
+        active: true,
+        balanceCents: 0,
+      });
+      cloud.state.users.find((u) => u.publicId === BIA)?.permissions.push("store:write");
+      try {
+        await close({ cashHandedCents: 4_500, differenceAsDiscount: false, ...extra });
+        expect(await drawerOf("reg_bia")).toEqual({ expected, moves });
+      } finally {
+        cashArea(cloud).settings.accounts.pop();
+        const bia = cloud.state.users.find((u) => u.publicId === BIA);
+        bia?.permissions.splice(bia.permissions.indexOf("store:write"), 1);
+      }
+    },
+  );
+
+  it("counts the cash once over two closings of the day, and takes a shortage of a booked sale back off", async () => {
+    await close({ cashHandedCents: 4_500, pay: false, differenceAsDiscount: false });
+    await close({ cashHandedCents: 4_500, differenceAsDiscount: false });
+    expect((await drawerOf("reg_bia")).expected).toBe(4_500 - 1_400);
+    // A courier of a sale the register already counts hands back 5,00 less than it holds.
+    settlementsArea(cloud).work[1] = {
+      ...(settlementsArea(cloud).work[1] as WorkLine),
+      orderPublicId: "ord_b1",
+      day: "2026-12-29",
+      personPublicId: "cou_bob",
+    };
+    ordersArea(cloud).orders.set("ord_b1", {
+      publicId: "ord_b1",
+      storePublicId: "sto_centro",
+      status: "delivered",
+      type: "delivery",
+      createdAt: new Date(cloud.now()).toISOString(),
+      totalCents: 4_500,
+      receivedCents: 4_500,
+      payments: [{ method: "cash", amountCents: 4_500 }],
+      items: [],
+      cash2RegisterPublicId: "reg_bia",
+    });
+    try {
+      await as(BIA).cash2.closeCourier({
+        personPublicId: "cou_bob",
+        day: "2026-12-29",
+        checkedDeliveryIds: [],
+        cashHandedCents: 4_000,
+        cardChecked: false,
+        note: null,
+        differenceAsDiscount: false,
+        pay: false,
+      } as CourierCloseInput);
+      expect((await drawerOf("reg_bia")).expected).toBe(4_500 - 1_400 + 4_500 - 500);
+    } finally {
+      ordersArea(cloud).orders.delete("ord_b1");
+    }
+  });
+
+  it("takes a delivery that came in with no register open into the closing's register, once", async () => {
+    const line = settlementsArea(cloud).work[1] as WorkLine;
+    line.orderPublicId = "ord_a3";
+    ordersArea(cloud).orders.set("ord_a3", {
+      publicId: "ord_a3",
+      storePublicId: "sto_centro",
+      status: "delivered",
+      type: "delivery",
+      createdAt: new Date(cloud.now()).toISOString(),
+      totalCents: 4_500,
+      receivedCents: 4_500,
+      payments: [{ method: "cash", amountCents: 4_500 }],
+      items: [],
+    });
+    try {
+      await close({ cashHandedCents: 4_500, differenceAsDiscount: false });
+      const detail = (await as(BIA).cash2.get("reg_bia")) as Cash2RegisterDetail;
+      expect(detail.cash).toMatchObject({
+        salesCents: 4_500,
+        payoutsCents: 1_400,
+        reinforcementsCents: 0,
+      });
+      expect(detail.register.expectedCashCents).toBe(3_100);
+      // Nothing is left to pull in again.
+      expect(detail.pendingCount).toBe(0);
+    } finally {
+      ordersArea(cloud).orders.delete("ord_a3");
+    }
+  });
+
+  it("refuses cash handed back that no register of the closer can take, and changes nothing", async () => {
+    cashArea(cloud).registers.clear();
+    const refusal = await failure(
+      close({ pay: false, registerPublicId: undefined, accountPublicId: undefined }),
+    );
+    expect(refusal).toMatchObject({ status: 409 });
+    expect((await view(BIA)).closings).toEqual([]);
+    // Nothing handed back needs no register.
+    await close({ cashHandedCents: 0, pay: false, differenceAsDiscount: false });
+    expect((await view(BIA)).closings).toHaveLength(1);
   });
 
   it("closes without paying, the balance left to build up", async () => {

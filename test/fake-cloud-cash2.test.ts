@@ -3,7 +3,7 @@ import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import { cashArea } from "./fake-cloud/routes/cash";
-import { countBlind } from "./fake-cloud/routes/cash2-registers";
+import { bookCreditReceipt, countBlind } from "./fake-cloud/routes/cash2-registers";
 import { storeDay } from "./fake-cloud/store-day";
 
 // The per-operator registers of the fake cloud: what they expect, who may move their money, and
@@ -139,6 +139,33 @@ describe("fake cloud: per-operator registers", () => {
     // A cash in from the safe lowers what the safe holds.
     const settings = await c.cash2.settings();
     expect(settings.accounts[0]?.balanceCents).toBe(45_000);
+  });
+
+  it("keeps a store-credit receipt out of the sales and in its method's expected amount", async () => {
+    const mine = await openRegister();
+    await sell([{ method: "pix_manual", amountCents: 4_800 }]);
+    await sell([{ method: "cash", amountCents: 26_300 }]);
+    const owner = cloud.state.users[0]?.publicId ?? null;
+    for (const [method, amountCents] of [
+      ["cash", 10_000],
+      ["pix_manual", 4_700],
+    ] as const) {
+      bookCreditReceipt(cloud, {
+        storePublicId: STORE,
+        userPublicId: owner,
+        byLabel: "Ana",
+        amountCents,
+        method,
+        customerName: "Dona Marta",
+      });
+    }
+    const detail = (await as().cash2.get(mine)) as Detail & {
+      register: { salesCount: number; totalSalesCents: number };
+    };
+    expect(detail.register).toMatchObject({ salesCount: 2 });
+    expect(expected(detail)).toEqual({ cash: 10_000 + 26_300 + 10_000, pix_manual: 9_500 });
+    expect(detail.register.expectedCashCents).toBe(46_300);
+    expect(detail.cash).toMatchObject({ salesCents: 26_300, fiadoReceiptsCents: 10_000 });
   });
 
   it("hides every expected amount from a blind person", async () => {

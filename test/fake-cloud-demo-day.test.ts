@@ -65,6 +65,37 @@ describe("the demo's register and couriers", () => {
     );
     expect(detail.cash.salesCents).toBeGreaterThanOrEqual(view.cashExpectedCents);
   });
+
+  it("offers at dispatch the couriers the map and the closing know, and names the one sent", async () => {
+    const caller = cloudCaller(cloud);
+    const options = await caller.call<{ kind: string; id: string; name: string }[]>(
+      "GET",
+      `/dispatch/options?storePublicId=${DEMO_CENTRO}`,
+    );
+    const couriers = options.filter((o) => o.kind === "courier");
+    expect(couriers.map((c) => [c.id, c.name])).toEqual(
+      DEMO_COURIERS.map((c) => [c.publicId, c.name]),
+    );
+    const [, lia] = DEMO_COURIERS;
+    const sent = await caller.call<{ courierName: string }>("POST", "/dispatch", {
+      storePublicId: DEMO_CENTRO,
+      orderPublicId: "ord_demo_probe",
+      kind: "courier",
+      courierPublicId: lia.publicId,
+    });
+    expect(sent.courierName).toBe(lia.name);
+    const refused = await caller
+      .call("POST", "/dispatch/bulk", {
+        storePublicId: DEMO_CENTRO,
+        orderPublicIds: ["ord_demo_probe2"],
+        courierPublicId: "cou_sample",
+      })
+      .then(
+        () => null,
+        (err: unknown) => String(err),
+      );
+    expect(refused).toMatch(/400|Motoboy/);
+  });
 });
 
 describe("the demo's subscriptions", () => {

@@ -148,6 +148,12 @@ describe("fake cloud: a table's papers and a counter sale's start", () => {
     ["paid at the counter", [{ method: "cash", amountCents: 600, paid: true }], {}, "confirmed"],
     ["left to pay", [{ method: "cash", amountCents: 600 }], {}, "created"],
     [
+      "on store credit",
+      [{ method: "fiado", amountCents: 600 }],
+      { customerPhone: "11987650000", customerName: "Dona Marta" },
+      "confirmed",
+    ],
+    [
       "sent to the cashier",
       [{ method: "cash", amountCents: 600, paid: true }],
       { sendToCashier: true },

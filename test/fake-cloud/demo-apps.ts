@@ -6,6 +6,7 @@ import { appsArea, installApp } from "./routes/apps";
 import { cashArea } from "./routes/cash";
 import { cash2SettingsSide } from "./routes/cash2-settings";
 import { setChannelTimes, setDeliveryZones } from "./routes/delivery-times";
+import { setDispatchOptions } from "./routes/dispatch";
 import { seedSubscriptionConfig } from "./routes/subscriptions";
 import type { FakeCloud } from "./server";
 
@@ -69,6 +70,16 @@ export function installDemoApps(cloud: FakeCloud): void {
       DEMO_COURIERS.map((c) => ({ publicId: c.publicId, name: c.name, status: "active" })),
     );
   }
+  // The dispatch dialog offers the same couriers the live map, the routes and the register know.
+  setDispatchOptions(cloud, [
+    ...DEMO_COURIERS.map((c) => ({
+      kind: "courier",
+      id: c.publicId,
+      name: c.name,
+      status: "available",
+    })),
+    { kind: "app", id: "entregas-app", name: "Entregas", mode: "quote" },
+  ]);
   const settings = cashArea(cloud).settings;
   settings.enabledStorePublicIds = Object.keys(CASH_VERSION).filter((id) => CASH_VERSION[id] === 2);
   settings.accounts = [

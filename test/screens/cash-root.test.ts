@@ -219,12 +219,11 @@ describe("the register settings and pills", () => {
     await s.cloud.goOffline();
     const offline = page.getByRole("heading", { name: "O caixa precisa de internet" });
     await offline.waitFor({ timeout: 60_000 });
-    // Nothing to save, and no pill whose menu would act on a register.
+    // Nothing to save, and no pill menu that would act on a register: the pill stays with the
+    // figures this PC holds, its actions back with the internet.
     expect(await page.getByRole("button", { name: "Salvar" }).count()).toBe(0);
-    await vi.waitFor(
-      () => expect(top.getByRole("button", { name: "Mostrar valores" }).count()).resolves.toBe(0),
-      SLOW,
-    );
+    await top.getByTitle(/^Sem internet: o valor soma as vendas feitas neste PC/).waitFor(SLOW);
+    expect(await top.locator("[aria-haspopup=dialog]", { hasText: /Caixa/ }).count()).toBe(0);
     await shootLooks(page, "cash2-settings-offline");
     await rail(page, "Caixa").click();
     await page.getByRole("main").getByText("O caixa precisa de internet").waitFor(SLOW);

@@ -154,7 +154,8 @@ describe("a courier's day closing", () => {
     const moves = cashArea(s.cloud).registers.get("reg_dona")?.movements as {
       amountCents: number;
     }[];
-    expect(moves.map((m) => m.amountCents)).toEqual([-4_100]);
+    // The 40,00 handed back goes into the drawer, the 41,00 paid leaves it.
+    expect(moves.map((m) => m.amountCents)).toEqual([4_000, -4_100]);
 
     await page.getByRole("status").getByRole("button", { name: "Imprimir comprovante" }).click();
     await vi.waitFor(() => expect(slipsWith(s, "FECHAMENTO DO MOTOBOY")).toHaveLength(1), SLOW);

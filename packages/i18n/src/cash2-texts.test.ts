@@ -19,7 +19,8 @@ const placeholders = (text: string | undefined): string[] =>
 
 // Texts the screens read beyond the catalogue's own set: offline and permission notices, the
 // money field's reading, the unsaved-sales dialog, the leg fields, the day summary's order count,
-// the print without a printer app, and a movement or courier closing whose answer was lost.
+// the print without a printer app, a movement or courier closing whose answer was lost, and the
+// summary's store-credit receipts beside the sales.
 const SCREEN_KEYS = [
   "common.reads",
   "common.noPermission",
@@ -38,6 +39,8 @@ const SCREEN_KEYS = [
   "print.noDevice",
   "settings.noRight",
   "settle.unsure",
+  "register.fiadoIn",
+  "pill.offline",
 ];
 
 // Each sub-namespace with its number of texts, in the catalogue's order.

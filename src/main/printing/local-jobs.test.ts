@@ -127,6 +127,32 @@ describe("buildLocalJobs", () => {
   });
 });
 
+describe("the table on a dine-in order's slips", () => {
+  it.each([
+    ["a table", { tableLabel: "3" }, "Mesa 3"],
+    ["a table already named so", { tableLabel: "Mesa 3" }, "Mesa 3"],
+    ["a tab with its card", { tabLabel: "Joana", tabCardNumber: 12 }, "Mesa Joana · Comanda 12"],
+    ["a card alone", { tabCardNumber: 7 }, "Comanda 7"],
+    ["no place at all", {}, undefined],
+  ])("names %s", (_name, fields, want) => {
+    const [job] = buildLocalJobs(
+      withSlips(slip("kitchen"), slip("customer")),
+      order({ type: "dine_in", ...fields }),
+      ids,
+    );
+    expect(job?.printConfig.placeLabel).toBe(want);
+  });
+
+  it("leaves other orders, and a place the store's settings already carry, as they are", () => {
+    const [pickup] = buildLocalJobs(withSlips(slip("kitchen")), order({ tableLabel: "3" }), ids);
+    expect(pickup?.printConfig.placeLabel).toBeUndefined();
+    const store = withSlips(slip("kitchen"));
+    store.print = { ...store.print, placeLabel: "Balcão 2" };
+    const [job] = buildLocalJobs(store, order({ type: "dine_in", tableLabel: "3" }), ids);
+    expect(job?.printConfig.placeLabel).toBe("Balcão 2");
+  });
+});
+
 describe("ticket and conference jobs", () => {
   const item = {
     name: "Pizza",

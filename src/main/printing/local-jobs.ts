@@ -48,6 +48,19 @@ function storeCopies(print: PrintConfig): number {
   return print.copies === undefined || print.copies === null || !Number.isFinite(n) ? 1 : n;
 }
 
+/**
+ * A dine-in order's place as its papers name it, the table and then the tab's card, the way the
+ * cloud names it on the jobs it sends; null for any other order. A slip made here from a table's
+ * first round then tells the kitchen which table it is, as the later rounds do.
+ */
+export function placeOfOrder(order: ReceiptOrder): string | null {
+  if (order.type !== "dine_in") return null;
+  const label = order.tableLabel?.trim() || order.tabLabel?.trim() || "";
+  const table = label === "" ? null : /^mesa\b/i.test(label) ? label : `Mesa ${label}`;
+  const card = typeof order.tabCardNumber === "number" ? `Comanda ${order.tabCardNumber}` : null;
+  return [table, card].filter(Boolean).join(" · ") || null;
+}
+
 /** One "manual" job per slip; empty when `only` names a slip the order does not print on. */
 export function buildLocalJobs(
   store: LocalPrintStore,
@@ -60,9 +73,11 @@ export function buildLocalJobs(
   let slips = slipsFor(store.print, order.type);
   if (only !== undefined) slips = slips.filter((s) => s !== null && s.profile === only);
   const stamped = slips.filter((s) => s !== null).length >= 2;
+  const place = print.placeLabel ? null : placeOfOrder(order);
   return slips.map((slip) => {
     const config: PrintConfig = {
       ...baseConfig(print),
+      ...(place ? { placeLabel: place } : {}),
       copies: slip ? (slip.copies ?? 1) : storeCopies(print),
       showPrices: slip ? slip.showPrices : print.showPrices,
       showPayments: slip ? slip.showPayments : print.showPayments,

@@ -114,6 +114,7 @@ export { type SplitRow, type SplitTotals, splitOf, splitRowMaker } from "./rules
 export {
   orderFromTicket,
   readTicketQr,
+  readTicketQrPriced,
   type TicketReadResult,
   ticketReadError,
 } from "./rules/ticket-read";

@@ -22,7 +22,7 @@ import {
   settlementsArea,
   type WorkLine,
 } from "./cash2-settlements";
-import { managerPinOf } from "./orders";
+import { managerPinOf, type OrderRecord, ordersArea } from "./orders";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 
 /** An advance, deduction or bonus booked through the closing, beside the settlements' money. */
@@ -47,6 +47,8 @@ interface ClosingArea {
   operatorLimitCents: number;
   /** Rights that lift the limit; a test may bind store managers too. */
   limitFree: string[];
+  /** "personPublicId day" to the courier's cash already put into a register by its closings. */
+  handedIn: Map<string, number>;
 }
 
 const CLOSINGS_MAX = 2_000;
@@ -64,6 +66,7 @@ export function closingArea(cloud: FakeCloud): ClosingArea {
     waitingFees: new Map(),
     operatorLimitCents: 2_000,
     limitFree: ["store:write"],
+    handedIn: new Map(),
   }));
 }
 
@@ -245,6 +248,46 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
   }
 
   const isAnswer = (value: object): value is Answer => "status" in value;
+
+  /**
+   * The customers' cash a courier hands back enters a register: the one the closing pays from,
+   * else the closer's own open register. A delivery of his that is still in no register goes into
+   * that one as its sale, so it is counted once, by its legs; what a register already counts as
+   * the cash sale of a delivery, or an earlier closing of the day already put in, is not counted
+   * twice, and a shortage on such sales takes the missing part back off.
+   */
+  function handedInto(
+    actor: Actor | null,
+    input: Body,
+    view: CourierClosingView,
+    key: string,
+    handed: number,
+  ): { cents: number; into: Body | null; pulled: OrderRecord[] } {
+    const orders = ordersArea(cloud).orders;
+    const registers = [...cashArea(cloud).registers.values()];
+    const named = input.pay === true ? text(input.registerPublicId) : undefined;
+    const into =
+      (named ? registers.find((reg) => reg.publicId === named) : undefined) ??
+      registers.find((reg) => reg.status === "open" && reg.ownerUserPublicId === actor?.publicId) ??
+      null;
+    const covers = (order: OrderRecord) =>
+      into !== null &&
+      (!Array.isArray(into.storePublicIds) || into.storePublicIds.includes(order.storePublicId));
+    let counted = 0;
+    const pulled: OrderRecord[] = [];
+    for (const line of view.lines) {
+      if (line.receivedMethod !== "cash") continue;
+      const order = orders.get(line.orderPublicId);
+      if (!order || order.status === "canceled") continue;
+      if (order.cash2RegisterPublicId) counted += line.receivedCents ?? 0;
+      else if (order.cash2Removed !== true && covers(order)) {
+        pulled.push(order);
+        counted += line.receivedCents ?? 0;
+      }
+    }
+    const cents = handed - counted - (closingArea(cloud).handedIn.get(key) ?? 0);
+    return { cents, into, pulled };
+  }
 
   r.route("GET", "/cash2/courier-closing", ({ auth, query }) => {
     const no = refused(auth, CLOSES);
@@ -480,6 +523,11 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
       : [];
     const expected = cents(before.cashExpectedCents);
     const difference = handed - expected;
+    const key = `${person} ${day}`;
+    const cashIn = handedInto(actor, input, before, key, handed);
+    if (cashIn.cents !== 0 && cashIn.into === null) {
+      return fail(409, "Abra o seu caixa para receber o dinheiro do motoboy.");
+    }
     let take: ((amount: number, what: string) => void) | null = null;
     if (input.pay === true) {
       const origin = originOf({ auth, actor }, input);
@@ -510,6 +558,42 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     const row = bodyOf(view.row);
     const toPay = cents(view.toPayCents);
     if (input.pay === true && toPay <= 0) return fail(409, "Nada a pagar para este motoboy");
+    if (cashIn.into && cashIn.pulled.length > 0) {
+      for (const order of cashIn.pulled) order.cash2RegisterPublicId = cashIn.into.publicId;
+      if (!Array.isArray(cashIn.into.history)) cashIn.into.history = [];
+      pushBounded(
+        cashIn.into.history as Body[],
+        { at, kind: "pending_pulled", byLabel: by, count: cashIn.pulled.length },
+        200,
+      );
+    }
+    if (cashIn.into && cashIn.cents !== 0) {
+      const reg = cashIn.into;
+      if (!Array.isArray(reg.movements)) reg.movements = [];
+      const name = String(view.name);
+      pushBounded(
+        reg.movements as Body[],
+        {
+          publicId: newId("mvt"),
+          createdAt: at,
+          byLabel: by,
+          type: cashIn.cents > 0 ? "reinforcement" : "withdrawal",
+          amountCents: cashIn.cents,
+          category: null,
+          accountName: `Motoboy ${name}`.slice(0, 160),
+          description: `Dinheiro entregue no fechamento · ${name}`.slice(0, 160),
+        },
+        1_000,
+      );
+      reg.updatedAt = at;
+      const handedIn = closingArea(cloud).handedIn;
+      handedIn.set(key, (handedIn.get(key) ?? 0) + cashIn.cents);
+      while (handedIn.size > CLOSINGS_MAX) {
+        const oldest = handedIn.keys().next().value;
+        if (oldest === undefined) break;
+        handedIn.delete(oldest);
+      }
+    }
     const paidNow = input.pay === true ? toPay : 0;
     if (paidNow > 0) {
       take?.(paidNow, `Fechamento · ${String(view.name)}`);
@@ -545,7 +629,6 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
       note: note === "" ? null : note,
     };
     const closings = closingArea(cloud).closings;
-    const key = `${person} ${day}`;
     const list = closings.get(key) ?? [];
     list.push(record);
     closings.delete(key);

@@ -55,6 +55,12 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
     return map;
   };
 
+  // A courier is one the store offers; the delivery carries his name, as the map shows it.
+  const courierOffered = (id: string): { name: string | null } | null => {
+    const option = optionsArea(cloud).list.find((o) => o.kind === "courier" && o.id === id);
+    return option ? { name: text(option.name) ?? null } : null;
+  };
+
   r.route("GET", "/dispatch/options", () => ({ body: optionsArea(cloud).list }));
 
   r.route("GET", "/dispatch/active", ({ query }) => ({
@@ -70,6 +76,9 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
     if (typeof input.orderPublicId !== "string" || typeof input.storePublicId !== "string") {
       return fail(400, "Pedido ou loja ausente");
     }
+    const courier = text(input.courierPublicId);
+    const offered = courier ? courierOffered(courier) : null;
+    if (courier && !offered) return fail(400, "Motoboy não encontrado");
     const record: DispatchRecord = {
       publicId: `dsp_${randomBytes(4).toString("hex")}`,
       orderPublicId: input.orderPublicId,
@@ -78,6 +87,7 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
       mode: String(input.kind ?? "manual"),
       provider: typeof input.appKey === "string" ? input.appKey : null,
       courierUsesApp: false,
+      ...(offered ? { courierPublicId: courier, courierName: offered.name } : {}),
     };
     dispatches().set(record.publicId, record);
     announce(cloud, record);
@@ -115,6 +125,9 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
     if (!storePublicId || ids.length === 0 || (!courier && !appKey)) {
       return fail(400, "Loja, pedidos ou destino ausente");
     }
+    const offered = courier ? courierOffered(courier) : null;
+    if (courier && !offered) return fail(400, "Motoboy não encontrado");
+    const courierName = offered?.name ?? null;
     const live = activeFor([storePublicId]);
     let dispatched = 0;
     let failed = 0;
@@ -131,7 +144,7 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
         mode: courier ? "direct" : "app",
         provider: courier ? "internal" : (appKey ?? null),
         courierUsesApp: false,
-        ...(courier ? { courierPublicId: courier, courierName: "Carlos" } : {}),
+        ...(courier ? { courierPublicId: courier, courierName } : {}),
       };
       dispatches().set(record.publicId, record);
       announce(cloud, record);

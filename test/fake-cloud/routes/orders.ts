@@ -95,7 +95,11 @@ function withItems(items: unknown, round: number): Body[] {
 
 function paidAtCounter(input: Body): boolean {
   const payments = Array.isArray(input.payments) ? input.payments.map(bodyOf) : [];
-  return input.sendToCashier !== true && payments.some((leg) => leg.paid === true);
+  // A debt put on the customer's account is settled at the sale as much as money taken.
+  return (
+    input.sendToCashier !== true &&
+    payments.some((leg) => leg.paid === true || OWED_METHODS.includes(String(leg.method)))
+  );
 }
 
 /** Store credit and the monthly invoice are owed, never taken: no leg of theirs is received. */

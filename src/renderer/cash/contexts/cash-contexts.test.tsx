@@ -6,6 +6,7 @@ import type { AppState, CurrentOperator } from "../../../shared/channel-records"
 import { AppStateContext } from "../../foundation/app-data/app-state-context";
 import { KordioProvider } from "../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
+import { OFFLINE_SALE_EVENT } from "../../foundation/sales/offline-sales";
 import { appStateOf } from "../../foundation/testing/app-state";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
@@ -33,6 +34,8 @@ const BIA: CurrentOperator = {
   since: "",
 };
 const OWN = { publicId: "r1", name: "Caixa 1", status: "open", mine: true, joined: false };
+/** Whom a test's cloud answers as. */
+let whoAsks = "ana";
 
 interface Seen {
   cash: CashContext | null;
@@ -68,16 +71,17 @@ const STORES = [
 async function mount(options: MountOptions = {}) {
   if (options.versions) localStorage.setItem(VERSIONS_KEY, JSON.stringify(options.versions));
   const clock = createFakeClock();
+  const snapshot = (online: boolean) =>
+    snapshotOf({
+      stores: STORES,
+      profile: { permissions: options.permissions ?? ["cash:read", "order:receive_payment"] },
+      apps: options.apps ?? { s1: ["caixa"], s2: ["caixa"] },
+      sync: { ...EMPTY_SYNC, online },
+    });
   const fake = createFakeApi({
     clock,
     handlers: {
-      localSnapshot: async () =>
-        snapshotOf({
-          stores: STORES,
-          profile: { permissions: options.permissions ?? ["cash:read", "order:receive_payment"] },
-          apps: options.apps ?? { s1: ["caixa"], s2: ["caixa"] },
-          sync: { ...EMPTY_SYNC, online: options.online ?? true },
-        }),
+      localSnapshot: async () => snapshot(options.online ?? true),
       realtimeLive: async () => true,
     },
     cloud: {
@@ -121,7 +125,11 @@ async function mount(options: MountOptions = {}) {
     await settle();
   };
   const cloudCalls = (path: string) => fake.callsTo("call").filter((args) => args[0] === path);
-  return { clock, fake, seen, settle, as, cloudCalls };
+  const goOnline = async (online: boolean) => {
+    await inActAsync(async () => fake.push("local", snapshot(online)));
+    await settle();
+  };
+  return { clock, fake, seen, settle, as, cloudCalls, goOnline };
 }
 
 afterEach(() => localStorage.clear());
@@ -149,6 +157,68 @@ describe("Cash2Provider", () => {
     expect(seen.cash2?.me).toBeNull();
     expect(cloudCalls("cash2.me")).toEqual([]);
     expect(cloudCalls("apps.getCaixaConfig")).toEqual([]);
+  });
+
+  describe("offline, as last heard online", () => {
+    const none = { registers: [], openInStores: [OWN] };
+    const own = (expectedCashCents: number) => ({
+      registers: [{ ...OWN, storePublicIds: ["s1"], salesCount: 1, expectedCashCents }],
+    });
+    const sale = (storePublicId: string, cashCents: number) =>
+      inActAsync(async () => {
+        window.dispatchEvent(
+          new CustomEvent(OFFLINE_SALE_EVENT, {
+            detail: { orderPublicId: "o1", storePublicId, cashCents, totalCents: 4_800 },
+          }),
+        );
+      });
+
+    it.each([
+      ["a person without a register stays locked", none, true],
+      ["a person in a register sells", own(10_000), false],
+    ])("%s", async (_name, answer, locked) => {
+      const { seen, goOnline, cloudCalls } = await mount({ cloud: { "cash2.me": () => answer } });
+      await goOnline(false);
+      expect(seen.cash2?.locked).toBe(locked);
+      expect(screen.queryByText("Open the register to sell") !== null).toBe(locked);
+      expect(cloudCalls("cash2.me")).toHaveLength(1);
+    });
+
+    it("follows each person: the one who comes to the PC offline as he was last heard", async () => {
+      const { seen, goOnline, as } = await mount({
+        cloud: {
+          "cash2.me": () => (whoAsks === "bia" ? none : own(0)),
+        },
+      });
+      whoAsks = "bia";
+      await as(BIA);
+      expect(seen.cash2?.locked).toBe(true);
+      whoAsks = "ana";
+      await as(ANA);
+      await goOnline(false);
+      expect(seen.cash2?.locked).toBe(false);
+      await as(BIA);
+      expect(seen.cash2?.locked).toBe(true);
+    });
+
+    it("adds each cash sale made here to the register's expected cash until the cloud answers again", async () => {
+      let answer = own(10_000);
+      const { seen, goOnline } = await mount({ cloud: { "cash2.me": () => answer } });
+      await goOnline(false);
+      await sale("s1", 4_800);
+      await sale("s1", 0);
+      // A store outside the register is no sale of it.
+      await sale("s2", 999);
+      expect(seen.cash2?.held?.registers[0]).toMatchObject({
+        expectedCashCents: 14_800,
+        salesCount: 3,
+      });
+      expect(seen.cash2?.me).toBeNull();
+      // Back online, the cloud's own figure replaces what this PC added.
+      answer = own(14_800);
+      await goOnline(true);
+      expect(seen.cash2?.held?.registers[0]?.expectedCashCents).toBe(14_800);
+    });
   });
 
   it("loads nothing without a store that runs the cash app", async () => {

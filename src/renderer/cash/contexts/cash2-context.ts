@@ -15,7 +15,14 @@ export interface Cash2Context {
   loaded: boolean;
   canRead: boolean;
   canManage: boolean;
-  /** The person belongs to no register: selling and receiving wait for one. */
+  /**
+   * The person's registers as this PC holds them, online and offline: the cloud's last answer
+   * with the sales made here since without the cloud.
+   */
+  held: Cash2Me | null;
+  /** Some store runs the model, the person reads cash, and the cloud is out of reach. */
+  offline: boolean;
+  /** The person belongs to no register, as last known, also offline: selling and receiving wait for one. */
   locked: boolean;
   /** Counts finished loads of `me`. */
   tick: number;

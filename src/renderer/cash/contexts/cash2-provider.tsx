@@ -5,10 +5,16 @@ import { useAppState, useKordio } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { useLatestAnswer } from "../../foundation/latest";
+import {
+  OFFLINE_SALE_EVENT,
+  type OfflineSale,
+  offlineSaleOf,
+} from "../../foundation/sales/offline-sales";
 import { isCashChange, isLinkBack } from "../rules/cash-events";
 import { v2StoresOf } from "../rules/cash-versions";
 import { type Cash2Intent, type Cash2Me, isCash2Locked, meOf } from "../rules/cash2-records";
 import { debounced } from "../rules/debounce";
+import { heldMe } from "../rules/held-registers";
 import { useCash } from "./cash-context";
 import { type Cash2Context, Cash2Ctx } from "./cash2-context";
 import { CASH2_INTENT_EVENT, intentOf } from "./cash2-intent";
@@ -22,6 +28,18 @@ import { useCash2Versions } from "./use-cash2-versions";
 // neither lock nor unlock the sale.
 
 export const CASH2_RELOAD_MS = 600;
+/** People remembered at one PC, and offline sales kept for the pill, at most. */
+const PEOPLE_MAX = 16;
+const UNSENT_MAX = 500;
+
+function remember(map: Map<string, Cash2Me>, who: string, me: Cash2Me): void {
+  map.delete(who);
+  map.set(who, me);
+  for (const oldest of map.keys()) {
+    if (map.size <= PEOPLE_MAX) break;
+    map.delete(oldest);
+  }
+}
 
 export function Cash2Provider({ children }: { children?: ReactNode }) {
   const { stores } = useCash();
@@ -42,6 +60,12 @@ export function Cash2Provider({ children }: { children?: ReactNode }) {
   const who = operator?.membershipPublicId ?? "";
 
   const [me, setMe] = useState<Cash2Me | null>(null);
+  // The last answer of each person at this PC and the sales made here since without the cloud:
+  // offline the lock and the pill follow them, as online they follow the cloud.
+  const remembered = useRef(new Map<string, Cash2Me>());
+  const [unsent, setUnsent] = useState<readonly { who: string; sale: OfflineSale }[]>([]);
+  const whoRef = useRef(who);
+  whoRef.current = who;
   const [loaded, setLoaded] = useState(false);
   const [tick, setTick] = useState(0);
   const [settings, setSettings] = useState<Cash2SettingsRecord | null>(null);
@@ -51,9 +75,14 @@ export function Cash2Provider({ children }: { children?: ReactNode }) {
   const reload = useCallback(() => {
     if (!active) return;
     const ticket = guard.begin();
+    const asked = whoRef.current;
     const settle = (next: Cash2Me | null) => {
       if (!ticket()) return;
-      if (next) setMe(next);
+      if (next) {
+        setMe(next);
+        remember(remembered.current, asked, next);
+        setUnsent((list) => list.filter((e) => e.who !== asked));
+      }
       setLoaded(true);
       setTick((n) => n + 1);
     };
@@ -107,6 +136,15 @@ export function Cash2Provider({ children }: { children?: ReactNode }) {
   }, [api, clock]);
 
   useEffect(() => {
+    const note = (event: Event) => {
+      const sale = offlineSaleOf((event as CustomEvent<unknown>).detail);
+      if (sale) setUnsent((list) => [...list, { who: whoRef.current, sale }].slice(-UNSENT_MAX));
+    };
+    window.addEventListener(OFFLINE_SALE_EVENT, note);
+    return () => window.removeEventListener(OFFLINE_SALE_EVENT, note);
+  }, []);
+
+  useEffect(() => {
     const keep = (event: Event) => {
       const intent = intentOf((event as CustomEvent<unknown>).detail);
       if (intent) pending.current = intent;
@@ -122,6 +160,10 @@ export function Cash2Provider({ children }: { children?: ReactNode }) {
   }, []);
 
   const shownMe = active ? me : null;
+  const offline = enabled && canRead && !sync.online;
+  const last = offline ? (remembered.current.get(who) ?? null) : shownMe;
+  const mine = useMemo(() => unsent.filter((e) => e.who === who).map((e) => e.sale), [unsent, who]);
+  const held = useMemo(() => heldMe(last, mine), [last, mine]);
   const value = useMemo<Cash2Context>(
     () => ({
       enabled,
@@ -130,7 +172,9 @@ export function Cash2Provider({ children }: { children?: ReactNode }) {
       loaded: active && loaded,
       canRead,
       canManage,
-      locked: isCash2Locked(active, shownMe),
+      held,
+      offline,
+      locked: isCash2Locked(active || (offline && last !== null), last),
       tick,
       settings,
       reload,
@@ -146,6 +190,9 @@ export function Cash2Provider({ children }: { children?: ReactNode }) {
       loaded,
       canRead,
       canManage,
+      held,
+      offline,
+      last,
       tick,
       settings,
       reload,

@@ -18,6 +18,7 @@ import { useCash2Print } from "../print/use-cash2-print";
 import { type Cash2Register, type Cash2RegisterDetail, detailOf } from "../rules/cash2-records";
 import { closeMethods, methodLabel, registerTitle } from "../rules/cash2-rules";
 import { openedLine } from "../rules/register-texts";
+import { creditReceipts, summaryRows } from "../rules/summary-rows";
 import styles from "./mine.module.css";
 import { RegisterBadges } from "./open-view";
 
@@ -75,10 +76,18 @@ export function RegisterView({
   const owner = register.mine;
   const mayMove = owner && canManage;
   const others = transferTargets(me, id);
-  const methods = useMemo(
-    () => (detail ? closeMethods(detail.methods, detail.cash, blind) : []),
+  const rows = useMemo(
+    () =>
+      detail
+        ? summaryRows(
+            closeMethods(detail.methods, detail.cash, blind),
+            detail.cash,
+            detail.movements,
+          )
+        : [],
     [detail, blind],
   );
+  const receipts = useMemo(() => creditReceipts(detail?.movements ?? []), [detail]);
   const movements = useMemo(
     () =>
       [...(detail?.movements ?? [])].sort(
@@ -238,13 +247,11 @@ export function RegisterView({
               </tr>
             </thead>
             <tbody>
-              {methods.map((m) => (
+              {rows.map((m) => (
                 <tr key={m.method}>
                   <td>{methodLabel(m.method)}</td>
                   <td className={styles.num}>{m.salesCount}</td>
-                  <td className={styles.num}>
-                    {value(m.method === "cash" ? (cash?.salesCents ?? null) : m.expectedCents)}
-                  </td>
+                  <td className={styles.num}>{value(m.amountCents)}</td>
                 </tr>
               ))}
               <tr className={styles.totalRow}>
@@ -252,6 +259,13 @@ export function RegisterView({
                 <td className={styles.num}>{register.salesCount}</td>
                 <td className={styles.num}>{value(register.totalSalesCents)}</td>
               </tr>
+              {receipts.map((r) => (
+                <tr key={`fiado-${r.method}`} className={styles.apartRow}>
+                  <td>{t("cash2.register.fiadoIn", { method: methodLabel(r.method) })}</td>
+                  <td className={styles.num}>{r.count}</td>
+                  <td className={styles.num}>{value(r.amountCents)}</td>
+                </tr>
+              ))}
             </tbody>
           </table>
         </section>

@@ -1,5 +1,5 @@
 import { CASH2_FORGOTTEN_HOURS } from "@kordio/contracts/cash2";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { t, tCount } from "../../foundation/i18n/t";
@@ -26,12 +26,12 @@ type Dialog = { kind: "reinforcement" | "withdrawal" | "transfer"; register: Cas
 /** The top bar's register pill: where the person sells, what his drawers should hold, and the quick actions. */
 export function Cash2Pill() {
   const cash2 = useCash2();
-  const { canRead, loaded, me } = cash2;
-  if (!canRead || !loaded || !me) return null;
-  return <Cash2PillFor me={me} />;
+  const { canRead, loaded, held, offline } = cash2;
+  if (!canRead || !(loaded || offline) || !held) return null;
+  return <Cash2PillFor me={held} offline={offline} />;
 }
 
-function Cash2PillFor({ me }: { me: Cash2Me }) {
+function Cash2PillFor({ me, offline }: { me: Cash2Me; offline: boolean }) {
   const cash2 = useCash2();
   const { canManage, reload } = cash2;
   const reveal = useCash2Reveal();
@@ -222,6 +222,42 @@ function Cash2PillFor({ me }: { me: Cash2Me }) {
   };
 
   const text = pillText(state, main);
+  const face = (button: (children: ReactNode) => ReactNode) => (
+    <div className={`${styles.pill} ${styles[tone as "ok"]}`}>
+      {button(
+        <>
+          <Icon
+            name={state.kind === "forgotten" ? "alert" : "drawer"}
+            size={15}
+            className={styles.icon}
+          />
+          <span>{text}</span>
+          {canReveal && (
+            <span className={styles.value}>{shownMoney(state.expectedCents, visible)}</span>
+          )}
+        </>,
+      )}
+      {canReveal && (
+        <button
+          type="button"
+          className={styles.eye}
+          title={t(visible ? "status.cashHide" : "status.cashShow")}
+          aria-label={t(visible ? "status.cashHide" : "status.cashShow")}
+          onClick={reveal.toggle}
+        >
+          <Icon name={visible ? "eyeoff" : "eye"} size={15} />
+        </button>
+      )}
+    </div>
+  );
+  // Without the cloud the register's actions wait; the figures go on with this PC's sales.
+  if (offline) {
+    return face((inside) => (
+      <span className={styles.main} title={t("cash2.pill.offline")}>
+        {inside}
+      </span>
+    ));
+  }
   return (
     <>
       <Popover
@@ -229,8 +265,8 @@ function Cash2PillFor({ me }: { me: Cash2Me }) {
         width={360}
         label={text}
         role="dialog"
-        trigger={(open, toggle) => (
-          <div className={`${styles.pill} ${styles[tone as "ok"]}`}>
+        trigger={(open, toggle) =>
+          face((inside) => (
             <button
               type="button"
               className={styles.main}
@@ -238,29 +274,10 @@ function Cash2PillFor({ me }: { me: Cash2Me }) {
               aria-haspopup="dialog"
               onClick={toggle}
             >
-              <Icon
-                name={state.kind === "forgotten" ? "alert" : "drawer"}
-                size={15}
-                className={styles.icon}
-              />
-              <span>{text}</span>
-              {canReveal && (
-                <span className={styles.value}>{shownMoney(state.expectedCents, visible)}</span>
-              )}
+              {inside}
             </button>
-            {canReveal && (
-              <button
-                type="button"
-                className={styles.eye}
-                title={t(visible ? "status.cashHide" : "status.cashShow")}
-                aria-label={t(visible ? "status.cashHide" : "status.cashShow")}
-                onClick={reveal.toggle}
-              >
-                <Icon name={visible ? "eyeoff" : "eye"} size={15} />
-              </button>
-            )}
-          </div>
-        )}
+          ))
+        }
       >
         {menu}
       </Popover>

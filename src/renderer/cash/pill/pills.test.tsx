@@ -31,7 +31,12 @@ function mount(ui: ReactNode, opts: { permissions: string[]; cash?: object; cash
     cloud: { "cash2.leave": () => ({ ok: true }) },
   });
   const reload = vi.fn();
-  const cash2 = { canRead: true, canManage: true, loaded: true, reload, ...opts.cash2 };
+  const given = { canRead: true, canManage: true, loaded: true, reload, ...opts.cash2 } as {
+    me?: unknown;
+    held?: unknown;
+  };
+  // Online, what the PC holds is the cloud's answer itself.
+  const cash2 = { held: given.me, ...given };
   const state = appStateOf({ kordio: { signedIn: true, email: null }, operator: null });
   render(
     <fake.wrapper>
@@ -186,6 +191,24 @@ describe("the register pill", () => {
     await userEvent.click(pill);
     await userEvent.click(screen.getByRole("button", { name: "Close register" }));
     expect(intents.at(-1)).toEqual({ tab: "mine", close: "r1" });
+  });
+});
+
+describe("the register pill offline", () => {
+  it("shows the held figures, the sales made here included, with no menu of cloud actions", async () => {
+    mount(<Cash2Pill />, {
+      permissions: ["cash:read", "cash:manage"],
+      cash2: {
+        loaded: false,
+        offline: true,
+        me: null,
+        held: me([reg({ expectedCashCents: 14_800 })]),
+      },
+    });
+    const face = await screen.findByTitle(/^Offline: the amount adds the sales made on this PC/);
+    await userEvent.click(await screen.findByRole("button", { name: "Show amounts" }));
+    expect(face.textContent).toContain(money(14_800));
+    expect(screen.queryByRole("button", { name: /Caixa 1 · Ana/ })).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import { t } from "../../foundation/i18n/t";
 import type { CashDocument } from "../print/send-cash-document";
 import type { Cash2Movement, Cash2RegisterDetail } from "./cash2-records";
 import { dayText, methodLabel, movementAccount, registerTitle, signedMoney } from "./cash2-rules";
+import { creditReceipts } from "./summary-rows";
 
 export interface Cash2Paper {
   storePublicId: string;
@@ -49,6 +50,13 @@ export function registerReport(detail: Cash2RegisterDetail, nowIso: string): Cas
         `${dash(line.expectedCents)}${counted}`,
       ),
     );
+  }
+  // A method's expected amount holds the store-credit receipts paid in it: say which part, so
+  // the paper reads as the summary does. Cash receipts show in the drawer's own rows.
+  for (const receipt of creditReceipts(detail.movements)) {
+    if (receipt.method === "cash") continue;
+    const label = t("cash2.register.fiadoIn", { method: methodLabel(receipt.method) });
+    lines.push(row(`  ${label} (${receipt.count})`, dash(receipt.amountCents)));
   }
   const cash = detail.cash;
   if (cash) {

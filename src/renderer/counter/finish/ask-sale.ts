@@ -9,6 +9,7 @@ import { isLostAnswer } from "../../foundation/bridge/failures";
 import type { ScreenClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import type { ToastApi } from "../../foundation/kit";
+import { announceOfflineSale } from "../../foundation/sales/offline-sales";
 import { browserStorage, forgetAsked, rememberAsked } from "./asked-sales";
 import { saleOutcomeOf } from "./sale-outcome";
 
@@ -35,6 +36,7 @@ export async function askSale(
   try {
     const result = await api.sale(input, key, order);
     forgetAsked(storage, key, clock.now());
+    if (!result.online) announceOfflineSale(order);
     return result;
   } catch (err) {
     if (!isLostAnswer(err)) {
@@ -52,6 +54,7 @@ export async function askSale(
     return null;
   }
   forgetAsked(storage, key, clock.now());
+  if (outcome.made && !outcome.sale.online) announceOfflineSale(order);
   if (outcome.made) return outcome.sale;
   toast.error(t("counter.saleNotMade"));
   return null;

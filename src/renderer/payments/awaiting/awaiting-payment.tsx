@@ -11,7 +11,7 @@ import { Badge, Modal, useToast } from "../../foundation/kit";
 import hubStyles from "../hub/hub.module.css";
 import { TicketRow } from "../hub/ticket-row";
 import { shownWaiting, waitingOf } from "../rules/awaiting-list";
-import { readTicketQr, ticketReadError } from "../rules/ticket-read";
+import { readTicketQrPriced, ticketReadError } from "../rules/ticket-read";
 import { exactMatch } from "../rules/ticket-rules";
 import { TicketReceive } from "../ticket/ticket-receive";
 import { useCashRules } from "../use-cash-rules";
@@ -27,6 +27,9 @@ interface Picked {
   fromQr: Order | null;
   /** That ticket's stated total when its items add to another. */
   stated?: number | null;
+  /** Its lines at the ticket's own price, and those the menu priced anew. */
+  offMenu?: number;
+  repriced?: number;
 }
 
 /** Whether any operator of the account sells as an attendant; a failed read counts as none. */
@@ -49,6 +52,7 @@ function useWorksWithAttendants(): boolean {
 /** The counter's bar of attendant sales waiting for payment, their list and their receive. */
 export function AwaitingPayment({ store }: AwaitingPaymentProps) {
   const { allOrders } = useKordio();
+  const api = useApi();
   const clock = useClock();
   const toast = useToast();
   // Sales expire by the minute; a tick lets the list drop them without a new snapshot.
@@ -85,14 +89,23 @@ export function AwaitingPayment({ store }: AwaitingPaymentProps) {
     const text = query.trim();
     if (isTicketQr(text)) {
       setQuery("");
-      const read = readTicketQr(text, [store], allOrders, clock.now());
-      const refusal = ticketReadError(read);
-      if (refusal) {
-        if (refusal.tone === "error") toast.error(refusal.text);
-        else toast.info(refusal.text);
-      } else if (read.kind === "known") setPicked({ id: read.order.publicId, fromQr: null });
-      else if (read.kind === "qr")
-        setPicked({ id: read.order.publicId, fromQr: read.order, stated: read.statedTotalCents });
+      void readTicketQrPriced(text, [store], allOrders, clock.now(), api.counterData).then(
+        (read) => {
+          const refusal = ticketReadError(read);
+          if (refusal) {
+            if (refusal.tone === "error") toast.error(refusal.text);
+            else toast.info(refusal.text);
+          } else if (read.kind === "known") setPicked({ id: read.order.publicId, fromQr: null });
+          else if (read.kind === "qr")
+            setPicked({
+              id: read.order.publicId,
+              fromQr: read.order,
+              stated: read.statedTotalCents,
+              offMenu: read.offMenu,
+              repriced: read.repriced,
+            });
+        },
+      );
       return;
     }
     const pick = exactMatch(waiting, text) ?? shown[0];
@@ -115,6 +128,8 @@ export function AwaitingPayment({ store }: AwaitingPaymentProps) {
           order={pickedOrder}
           fromQr={picked?.fromQr != null}
           qrStatedTotalCents={picked?.stated ?? null}
+          qrOffMenu={picked?.offMenu ?? 0}
+          qrRepriced={picked?.repriced ?? 0}
           onClose={() => setPicked(null)}
           onDone={() => {
             const last = waiting.length <= 1;

@@ -1,6 +1,7 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import { decodeTicketQr, type TicketQrSale } from "@kordio/contracts/ticket-qr";
 import { t } from "../../foundation/i18n/t";
+import { priceTicket, type TicketMenu, ticketMenuOf } from "./ticket-prices";
 import { ticketLabel } from "./ticket-rules";
 
 // A ticket QR holds the whole sale, so the cashier can take the money of a sale this PC never
@@ -19,7 +20,12 @@ export type TicketReadResult =
       store: CloudStore;
       /** The total the code states when it differs from what its items add to; else null. */
       statedTotalCents: number | null;
-    };
+      /** Lines at the ticket's own price, the menu lacking them. */
+      offMenu: number;
+      /** Lines whose ticket price the menu corrected. */
+      repriced: number;
+    }
+  | { kind: "badLine"; reason: "negative" | "fraction" };
 
 // Ids reach the cloud's paths and the local store: only plain ids of a sane length are taken.
 const WELL_FORMED_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -88,12 +94,18 @@ export function orderFromTicket(sale: TicketQrSale, store: CloudStore, now: numb
   };
 }
 
-/** Reads a ticket QR against the stores and orders this PC holds. */
+const NO_MENU: TicketMenu = new Map();
+
+/**
+ * Reads a ticket QR against the stores and orders this PC holds; a sale only the QR knows is
+ * priced by the store's menu (`menu`, none known when absent).
+ */
 export function readTicketQr(
   text: string,
   stores: readonly CloudStore[],
   orders: readonly Order[],
   now: number,
+  menu: TicketMenu = NO_MENU,
 ): TicketReadResult {
   const sale = decodeTicketQr(text);
   if (!sale || !WELL_FORMED_ID.test(sale.publicId) || !WELL_FORMED_ID.test(sale.storePublicId)) {
@@ -107,9 +119,38 @@ export function readTicketQr(
       !order.awaitingCounterPaymentSince && (order.receivedCents ?? 0) >= (order.totalCents ?? 0);
     return paid ? { kind: "paid", order } : { kind: "known", order, store };
   }
-  const built = orderFromTicket(sale, store, now);
+  const priced = priceTicket(sale, menu);
+  if (!priced.ok) return { kind: "badLine", reason: priced.reason };
+  const built = orderFromTicket(priced.sale, store, now);
   const statedTotalCents = sale.totalCents !== built.totalCents ? sale.totalCents : null;
-  return { kind: "qr", sale, order: built, store, statedTotalCents };
+  return {
+    kind: "qr",
+    sale: priced.sale,
+    order: built,
+    store,
+    statedTotalCents,
+    offMenu: priced.offMenu,
+    repriced: priced.repriced,
+  };
+}
+
+/** `readTicketQr` with the menu this PC saved for the ticket's store; no menu when unreadable. */
+export async function readTicketQrPriced(
+  text: string,
+  stores: readonly CloudStore[],
+  orders: readonly Order[],
+  now: number,
+  counterData: (storeId: string) => Promise<{ menu: Record<string, unknown> | null }>,
+): Promise<TicketReadResult> {
+  const storeId = decodeTicketQr(text)?.storePublicId;
+  const known = storeId !== undefined && stores.some((s) => s.publicId === storeId);
+  const menu = known
+    ? await counterData(storeId).then(
+        (data) => ticketMenuOf(data.menu),
+        () => NO_MENU,
+      )
+    : NO_MENU;
+  return readTicketQr(text, stores, orders, now, menu);
 }
 
 /** The notice of a refused read, with its tone; null when the ticket opens. */
@@ -125,6 +166,11 @@ export function ticketReadError(
       return {
         tone: "info",
         text: t("awaiting.qrAlreadyPaid", { order: ticketLabel(result.order) }),
+      };
+    case "badLine":
+      return {
+        tone: "error",
+        text: t(result.reason === "negative" ? "awaiting.qrNegative" : "awaiting.qrFraction"),
       };
     case "known":
     case "qr":

@@ -11,6 +11,7 @@ import { appStateOf } from "../../foundation/testing/app-state";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { inActAsync } from "../../foundation/testing/in-act";
 import { snapshotOf } from "../../foundation/testing/snapshot";
+import { ticketMenuOf } from "../rules/ticket-prices";
 import { readTicketQr } from "../rules/ticket-read";
 import { TicketReceive, type TicketReceiveProps } from "./ticket-receive";
 
@@ -173,6 +174,48 @@ describe("TicketReceive", () => {
     await userEvent.keyboard("{F10}");
     const [input] = fake.callsTo("sale")[0] ?? [];
     expect(input).toMatchObject({ payments: [{ method: "cash", amountCents: 9000, paid: true }] });
+  });
+
+  it("receives a forged 1-cent item at the menu's price, and names the line the menu lacks", async () => {
+    const code = encodeTicketQr({
+      publicId: "sale-9",
+      storePublicId: "s1",
+      totalCents: 2,
+      items: [
+        { productPublicId: "p1", name: "Pizza Grande", quantity: 1, unitPriceCents: 1 },
+        { productPublicId: "p9", name: "Brinde", quantity: 1, unitPriceCents: 1 },
+      ],
+    });
+    const menu = ticketMenuOf({
+      categories: [{ products: [{ publicId: "p1", priceCents: 9_000 }] }],
+    });
+    const read = readTicketQr(code ?? "", [STORE], [], Date.parse("2026-03-05T12:00:00Z"), menu);
+    if (read.kind !== "qr") throw new Error(read.kind);
+    const { fake } = await mount({
+      fromQr: true,
+      order: read.order,
+      qrStatedTotalCents: read.statedTotalCents,
+      qrOffMenu: read.offMenu,
+      qrRepriced: read.repriced,
+      cloud: {
+        "orders.get": () => {
+          throw new Error("404");
+        },
+      },
+    });
+    expect(screen.getAllByRole("alert").map((a) => a.textContent)).toEqual([
+      expect.stringMatching(
+        /^Prices from this PC's menu: the ticket says R\$\s?0\.02, receiving R\$\s?90\.01\.$/,
+      ),
+      "1 item not on this PC's menu: the ticket's price stands.",
+    ]);
+    await userEvent.click(screen.getByRole("button", { name: /^Cash/ }));
+    await userEvent.keyboard("{F10}");
+    const [input] = fake.callsTo("sale")[0] ?? [];
+    expect(input).toMatchObject({
+      items: [{ unitPriceCents: 9_000 }, { unitPriceCents: 1 }],
+      payments: [{ method: "cash", amountCents: 9_001, paid: true }],
+    });
   });
 
   it("sends a known ticket online as one receipt per line, one after another", async () => {

@@ -4,7 +4,7 @@ import { useKordio } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
-import { t } from "../../foundation/i18n/t";
+import { t, tCount } from "../../foundation/i18n/t";
 import { Button, Modal, useToast } from "../../foundation/kit";
 import { useArrowNav } from "../keys/use-arrow-nav";
 import { useConfirmKey } from "../keys/use-confirm-key";
@@ -27,6 +27,9 @@ export interface TicketReceiveProps {
   fromQr: boolean;
   /** A QR sale's stated total that its items do not add to: shown, never charged. */
   qrStatedTotalCents?: number | null;
+  /** A QR sale's lines the menu lacks, at the ticket's price, and those it priced anew. */
+  qrOffMenu?: number;
+  qrRepriced?: number;
   onClose: () => void;
   onDone: () => void;
   kind?: "ticket" | "order";
@@ -192,10 +195,15 @@ export function TicketReceive(props: TicketReceiveProps) {
           {fromQr && <p className={styles.hint}>{t("awaiting.fromQr")}</p>}
           {fromQr && !mismatch && order === props.order && stated !== null && (
             <p className={`${styles.hint} ${styles.warn}`} role="alert">
-              {t("awaiting.qrStatedTotal", {
+              {t((props.qrRepriced ?? 0) > 0 ? "awaiting.qrMenuPrice" : "awaiting.qrStatedTotal", {
                 stated: money(stated, currency),
                 items: money(order.totalCents ?? 0, currency),
               })}
+            </p>
+          )}
+          {fromQr && !mismatch && order === props.order && (props.qrOffMenu ?? 0) > 0 && (
+            <p className={`${styles.hint} ${styles.warn}`} role="alert">
+              {tCount("awaiting.qrOffMenu", props.qrOffMenu ?? 0)}
             </p>
           )}
           {mismatch && (

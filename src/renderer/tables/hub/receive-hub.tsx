@@ -5,7 +5,7 @@ import { Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { Cash2LockModal, useCash2 } from "../../cash";
 import { useKordio } from "../../foundation/app-data";
 import { fetchedOrder } from "../../foundation/app-data/rules/order-answer";
-import { useSdk } from "../../foundation/bridge/api-context";
+import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
@@ -15,7 +15,7 @@ import {
   RECEIVE_EVENT,
   RECEIVE_ORDER_EVENT,
   type ReceiveOrderRequest,
-  readTicketQr,
+  readTicketQrPriced,
   ticketReadError,
 } from "../../payments";
 import { scannedCardRef } from "../rules/card-scan";
@@ -40,6 +40,8 @@ interface TicketRequest {
   order: Order;
   fromQr: boolean;
   qrStatedTotalCents?: number | null;
+  qrOffMenu?: number;
+  qrRepriced?: number;
   kind: "ticket" | "order";
   title?: string;
 }
@@ -53,6 +55,7 @@ export function ReceiveHub({ active, onOpenTabs, onOpenOrder }: ReceiveHubProps)
   const app = useKordio();
   const { can, allOrders, stores, scopeStores, storeOf, sync, reload } = app;
   const sdk = useSdk();
+  const api = useApi();
   const clock = useClock();
   const toast = useToast();
   const { locked } = useCash2();
@@ -110,22 +113,27 @@ export function ReceiveHub({ active, onOpenTabs, onOpenOrder }: ReceiveHubProps)
   /** Reads a scanned or typed code; whether it was a ticket or tab-card QR. */
   const readCode = (code: string): boolean => {
     if (isTicketQr(code)) {
-      const read = readTicketQr(code, stores, allOrders, clock.now());
-      const refusal = ticketReadError(read);
-      if (refusal) {
-        if (refusal.tone === "error") toast.error(refusal.text);
-        else toast.info(refusal.text);
-      } else if (read.kind === "known" || read.kind === "qr") {
-        show();
-        setQuery("");
-        setTicket({
-          store: read.store,
-          order: read.order,
-          fromQr: read.kind === "qr",
-          qrStatedTotalCents: read.kind === "qr" ? read.statedTotalCents : null,
-          kind: "ticket",
-        });
-      }
+      void readTicketQrPriced(code, stores, allOrders, clock.now(), api.counterData).then(
+        (read) => {
+          const refusal = ticketReadError(read);
+          if (refusal) {
+            if (refusal.tone === "error") toast.error(refusal.text);
+            else toast.info(refusal.text);
+          } else if (read.kind === "known" || read.kind === "qr") {
+            show();
+            setQuery("");
+            setTicket({
+              store: read.store,
+              order: read.order,
+              fromQr: read.kind === "qr",
+              qrStatedTotalCents: read.kind === "qr" ? read.statedTotalCents : null,
+              qrOffMenu: read.kind === "qr" ? read.offMenu : 0,
+              qrRepriced: read.kind === "qr" ? read.repriced : 0,
+              kind: "ticket",
+            });
+          }
+        },
+      );
       return true;
     }
     const ref = scannedCardRef(code);
@@ -241,6 +249,8 @@ export function ReceiveHub({ active, onOpenTabs, onOpenOrder }: ReceiveHubProps)
           order={ticket.order}
           fromQr={ticket.fromQr}
           qrStatedTotalCents={ticket.qrStatedTotalCents ?? null}
+          qrOffMenu={ticket.qrOffMenu ?? 0}
+          qrRepriced={ticket.qrRepriced ?? 0}
           kind={ticket.kind}
           title={ticket.title}
           onClose={() => setTicket(null)}

@@ -18,6 +18,13 @@ export const awaiting: CatalogueShape<typeof base> = {
   received: "Sale {order} received.",
   failed: "Couldn't receive the sale.",
   qrMismatch: "The ticket differs from the order in the cloud: the cloud's items and total apply.",
+  qrNegative:
+    "This ticket has an item with a negative amount: it can't be received from it. Type the number or redo the sale at the counter.",
+  qrFraction:
+    "This ticket has a broken quantity of a product sold by the unit: it can't be received from it. Type the number or redo the sale at the counter.",
+  qrMenuPrice: "Prices from this PC's menu: the ticket says {stated}, receiving {items}.",
+  qrOffMenuOne: "1 item not on this PC's menu: the ticket's price stands.",
+  qrOffMenuOther: "{count} items not on this PC's menu: the ticket's prices stand.",
   qrStatedTotal:
     "The ticket says {stated}, but its items add to {items}: {items} is received. A discount only counts once the sale is in the cloud or made again at the counter.",
   qrItem: "Item",

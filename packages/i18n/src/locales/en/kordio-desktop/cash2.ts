@@ -48,6 +48,8 @@ export const cash2: CatalogueShape<typeof base> = {
     owners: "Registers · {owner} ({count})",
     joined: "In {owner}'s register",
     forgotten: "Register open for {hours} h",
+    offline:
+      "Offline: the amount adds the sales made on this PC; the register's actions come back with the internet.",
   },
   menu: {
     summary: "Partial summary",
@@ -129,6 +131,7 @@ export const cash2: CatalogueShape<typeof base> = {
     salesCol: "Sales",
     value: "Amount",
     total: "Total",
+    fiadoIn: "Tab received in {method}",
     movements: "Movements",
     time: "Time",
     type: "Type",

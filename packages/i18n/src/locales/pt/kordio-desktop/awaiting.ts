@@ -14,6 +14,13 @@ export const awaiting = {
   received: "Venda {order} recebida.",
   failed: "Não deu para receber a venda.",
   qrMismatch: "A senha difere do pedido na nuvem: valem os itens e o total da nuvem.",
+  qrNegative:
+    "Esta senha tem um item com valor negativo: não dá para receber por ela. Digite o número ou refaça a venda no balcão.",
+  qrFraction:
+    "Esta senha tem quantidade quebrada de um produto vendido por unidade: não dá para receber por ela. Digite o número ou refaça a venda no balcão.",
+  qrMenuPrice: "Preços pelo cardápio deste PC: a senha diz {stated}, recebe {items}.",
+  qrOffMenuOne: "1 item fora do cardápio deste PC: vale o preço da senha.",
+  qrOffMenuOther: "{count} itens fora do cardápio deste PC: valem os preços da senha.",
   qrStatedTotal:
     "A senha diz {stated}, mas os itens somam {items}: recebe {items}. Um desconto só vale com a venda na nuvem ou refeita no balcão.",
   qrItem: "Item",

@@ -44,6 +44,8 @@ export const cash2 = {
     owners: "Caixas · {owner} ({count})",
     joined: "No caixa da {owner}",
     forgotten: "Caixa aberto há {hours} h",
+    offline:
+      "Sem internet: o valor soma as vendas feitas neste PC; as ações do caixa voltam com a internet.",
   },
   menu: {
     summary: "Resumo parcial",
@@ -125,6 +127,7 @@ export const cash2 = {
     salesCol: "Vendas",
     value: "Valor",
     total: "Total",
+    fiadoIn: "Fiado recebido em {method}",
     movements: "Movimentos",
     time: "Hora",
     type: "Tipo",

@@ -1,0 +1,122 @@
+// A ticket QR is unsigned: whoever can print one can state any price. A line whose product this
+// PC's menu knows is priced by the menu; only a product the menu lacks keeps the ticket's price,
+// and the cashier is told. A negative line or a broken quantity of a product sold by the unit is
+// no sale at all.
+
+import { isFlavorSplitMode } from "@kordio/contracts/flavor-pricing";
+import { isMeasured, isSaleUnit } from "@kordio/contracts/sale-unit";
+import type { TicketQrItem, TicketQrSale } from "@kordio/contracts/ticket-qr";
+
+interface MenuOptionPrice {
+  priceCents: number;
+  /** Its group's choice is the product's price. */
+  definesPrice: boolean;
+}
+
+/** What the ticket pricing reads of one product of the menu. */
+export interface MenuPrice {
+  priceCents: number;
+  /** Sold by weight or volume: any quantity above 0 is a sale. */
+  measured: boolean;
+  /** The price is typed at sale, or split between flavours: the menu names no one price. */
+  openPrice: boolean;
+  options: ReadonlyMap<string, MenuOptionPrice>;
+}
+
+export type TicketMenu = ReadonlyMap<string, MenuPrice>;
+
+type Rec = Record<string, unknown>;
+const isRec = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
+const cents = (v: unknown): number =>
+  typeof v === "number" && Number.isFinite(v) ? Math.max(0, Math.round(v)) : 0;
+
+function priceOf(raw: Rec): MenuPrice {
+  const options = new Map<string, MenuOptionPrice>();
+  let split = false;
+  for (const group of Array.isArray(raw.modifiers) ? raw.modifiers : []) {
+    if (!isRec(group) || !Array.isArray(group.options)) continue;
+    const definesPrice = group.definesPrice === true;
+    if (
+      definesPrice &&
+      isFlavorSplitMode(typeof group.pricingMode === "string" ? group.pricingMode : null)
+    ) {
+      split = true;
+    }
+    for (const option of group.options) {
+      if (!isRec(option) || typeof option.publicId !== "string") continue;
+      options.set(option.publicId, { priceCents: cents(option.priceCents), definesPrice });
+    }
+  }
+  const unit = raw.saleUnit;
+  return {
+    priceCents: cents(raw.priceCents),
+    measured: isSaleUnit(unit) && isMeasured(unit),
+    openPrice: raw.priceInformed === true || split,
+    options,
+  };
+}
+
+/** The products of a store's saved counter menu, by id; empty without a menu. */
+export function ticketMenuOf(menu: Rec | null | undefined): TicketMenu {
+  const byId = new Map<string, MenuPrice>();
+  for (const category of Array.isArray(menu?.categories) ? menu.categories : []) {
+    if (!isRec(category) || !Array.isArray(category.products)) continue;
+    for (const product of category.products) {
+      if (!isRec(product) || typeof product.publicId !== "string") continue;
+      if (!byId.has(product.publicId)) byId.set(product.publicId, priceOf(product));
+    }
+  }
+  return byId;
+}
+
+export type TicketPricing =
+  | {
+      ok: true;
+      /** The sale with each line at the price it is received at. */
+      sale: TicketQrSale;
+      /** Lines the menu lacks, prices only at sale, or holding an option it lacks: at the ticket's price. */
+      offMenu: number;
+      /** Lines whose ticket price the menu corrected. */
+      repriced: number;
+    }
+  | { ok: false; reason: "negative" | "fraction" };
+
+const negative = (item: TicketQrItem) =>
+  item.unitPriceCents < 0 || item.options.some((o) => o.priceCents < 0 || o.quantity < 0);
+
+/** The ticket's lines priced by the menu. */
+export function priceTicket(sale: TicketQrSale, menu: TicketMenu): TicketPricing {
+  if (sale.items.some(negative)) return { ok: false, reason: "negative" };
+  let offMenu = 0;
+  let repriced = 0;
+  const items: TicketQrItem[] = [];
+  for (const item of sale.items) {
+    const product = menu.get(item.productPublicId);
+    const whole = Number.isInteger(item.quantity);
+    // A product this PC cannot show to be weighed is sold by the unit.
+    if (!whole && !product?.measured) return { ok: false, reason: "fraction" };
+    if (!product || product.openPrice) {
+      offMenu += 1;
+      items.push(item);
+      continue;
+    }
+    // An option the menu lacks keeps the ticket's price; the product's own price never does.
+    let base = product.priceCents;
+    let known = true;
+    const options = item.options.map((option) => {
+      const menuOption = product.options.get(option.optionPublicId);
+      if (!menuOption) {
+        known = false;
+        return option;
+      }
+      if (menuOption.definesPrice) base = 0;
+      return { ...option, priceCents: menuOption.priceCents };
+    });
+    if (!known) offMenu += 1;
+    const unitPriceCents =
+      base + options.reduce((sum, option) => sum + option.priceCents * option.quantity, 0);
+    if (unitPriceCents !== item.unitPriceCents) repriced += 1;
+    items.push({ ...item, unitPriceCents, options });
+  }
+  return { ok: true, sale: { ...sale, items }, offMenu, repriced };
+}
