@@ -171,8 +171,13 @@ export interface EngineKit {
   close(): void;
 }
 
-/** `canSeal` false: the secret storage cannot seal, as on a PC without one. */
-export async function engineKit(o: { canSeal?: boolean } = {}): Promise<EngineKit> {
+/**
+ * `canSeal` false: the secret storage cannot seal, as on a PC without one. `hubVouch`: the paired
+ * store server's vouch for the operator at this PC's register.
+ */
+export async function engineKit(
+  o: { canSeal?: boolean; hubVouch?: () => string | null } = {},
+): Promise<EngineKit> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-sync-"));
   const clock = new ManualClock();
   const lines: string[] = [];
@@ -202,6 +207,7 @@ export async function engineKit(o: { canSeal?: boolean } = {}): Promise<EngineKi
     },
     setTimer: clock.setTimer,
     setRepeat: clock.setRepeat,
+    ...(o.hubVouch ? { hubVouch: o.hubVouch } : {}),
     healthCheck: async () => {
       health.checks += 1;
       return health.up;
