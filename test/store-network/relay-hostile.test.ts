@@ -10,7 +10,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import { KordioSessionStore } from "../../src/main/kordio-session/session-store";
 import { LocalDb } from "../../src/main/local-db/local-db";
-import { OperatorStore } from "../../src/main/operators/operator-store";
+import { countCloudPins } from "../../src/main/operators/cloud-pins";
+import { OperatorStore, REFUND_KEY, refundKey } from "../../src/main/operators/operator-store";
 import {
   MemorySecretStore,
   sealSecretWith,
@@ -70,7 +71,9 @@ beforeEach(async () => {
   const session = new KordioSessionStore({
     dir,
     secrets,
-    createClient,
+    // As the host makes it: every cloud call carrying a PIN is counted by the operator store.
+    createClient: (options) =>
+      createClient({ ...options, around: countCloudPins(() => operators ?? null) }),
     installId: () => "inst-hub",
     pcName: () => "Caixa 1",
     log: () => {},
@@ -521,6 +524,25 @@ describe("a person the store server checked, whatever the device says it is", ()
       operator: { membershipPublicId: "mem_gerente" },
       token: expect.any(String),
     });
+  });
+
+  it("counts the manager's PINs in another PC's cancels for that PC, never locking this PC's own", async () => {
+    const vouch = await vouchOf(pc, "mem_caixa", "2468");
+    for (let i = 0; i < 5; i += 1) {
+      seedOrders(db, [orderOf(`o-${i}`, { storePublicId: STORE, status: "confirmed" })]);
+      await pc.send(
+        item(
+          "transition",
+          { action: "cancel", body: { refundPin: "0000" }, __hub: vouch },
+          `o-${i}`,
+        ),
+      );
+    }
+    await engine.reportOnline();
+    expect(engine.queue().map((q) => q.status)).toEqual(Array(5).fill("failed"));
+    const device = server.status().devices.find((d) => d.name === "Caixa 2")?.id ?? "";
+    expect(operators.pinLocked(refundKey(device))).toBe(true);
+    expect(operators.pinLocked(REFUND_KEY)).toBe(false);
   });
 
   it("retries or discards its failed items only for a vouched person who may, and an unknown id is 404", async () => {
