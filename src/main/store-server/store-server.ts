@@ -342,7 +342,7 @@ export class StoreServer {
         if (check.error === "lines") {
           this.note(
             `linhas:${device.id}`,
-            `Servidor da loja: venda de "${device.name}" recusada: as linhas do pedido não são as da venda.`,
+            `Servidor da loja: venda de ${JSON.stringify(device.name)} recusada: as linhas do pedido não são as da venda.`,
           );
         }
         return send(res, check.status, { error: check.error });
