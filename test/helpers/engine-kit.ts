@@ -173,10 +173,15 @@ export interface EngineKit {
 
 /**
  * `canSeal` false: the secret storage cannot seal, as on a PC without one. `onEmit` sees each
- * snapshot after it is kept, as the host's own snapshot hook would.
+ * snapshot after it is kept, as the host's own snapshot hook would. `hubVouch`: the paired store
+ * server's vouch for the operator at this PC's register.
  */
 export async function engineKit(
-  o: { canSeal?: boolean; onEmit?: (snapshot: LocalSnapshot) => void } = {},
+  o: {
+    canSeal?: boolean;
+    onEmit?: (snapshot: LocalSnapshot) => void;
+    hubVouch?: () => string | null;
+  } = {},
 ): Promise<EngineKit> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-sync-"));
   const clock = new ManualClock();
@@ -210,6 +215,7 @@ export async function engineKit(
     },
     setTimer: clock.setTimer,
     setRepeat: clock.setRepeat,
+    ...(o.hubVouch ? { hubVouch: o.hubVouch } : {}),
     healthCheck: async () => {
       health.checks += 1;
       return health.up;

@@ -13,11 +13,12 @@ import type { PrintJob } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import { slip } from "@kordio/escpos/testing/decode";
 import { createClient } from "@kordio/sdk/client";
+import { isNetworkError } from "@kordio/sdk/errors";
 import { snapshotHook } from "../../src/main/app/event-routes";
 import { defaultPcName } from "../../src/main/app/host-settings";
 import { localFirstSync } from "../../src/main/app/local-first-sync";
 import { localFirstChannels } from "../../src/main/channels/local-first";
-import { operatorHubChannels } from "../../src/main/channels/operator-hub-channels";
+import { operatorHubChannels, pinCheck } from "../../src/main/channels/operator-hub-channels";
 import type { StoreProfile } from "../../src/main/config/store-profile";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import { LocalDb } from "../../src/main/local-db/local-db";
@@ -28,8 +29,10 @@ import { jobPrinter } from "../../src/main/printing/job-printer";
 import { buildLocalJobs, type LocalPrintStore } from "../../src/main/printing/local-jobs";
 import { writePrinters } from "../../src/main/printing/printer-list";
 import { FileSecretStore } from "../../src/main/shell/secret-store";
+import { deviceOperatorCheck } from "../../src/main/store-network/device-operators";
 import { FloorNotices } from "../../src/main/store-network/floor-notices";
 import { PcNotices } from "../../src/main/store-network/pc-notices";
+import { OperatorVouches } from "../../src/main/store-server/operator-vouch";
 import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer } from "../../src/main/store-server/store-server";
 import { personWait } from "../../src/main/sync-engine/cloud-wait";
@@ -91,9 +94,10 @@ async function startPrinter(): Promise<number> {
 async function main(): Promise<void> {
   const db = new LocalDb({ dir: start.dir, wasmPath: start.wasm, log: () => {} });
   await db.open();
+  const secrets = new FileSecretStore({ dir: file("keys") });
   const operators = new OperatorStore({
     dir: start.dir,
-    secrets: new FileSecretStore({ dir: file("keys") }),
+    secrets,
     onChange: () => {},
     loadNow: true,
   });
@@ -135,6 +139,8 @@ async function main(): Promise<void> {
       operatorToken: () => operators.token(),
     },
     log,
+    // PC 2's changes carry the store server's vouch for the operator it checked.
+    hubVouch: () => operators.hubVouch(),
     emit: snapshotHook({
       bus: { broadcast: () => {}, toMain: () => {} },
       floorChanged: () => notices.floorChanged(),
@@ -146,7 +152,7 @@ async function main(): Promise<void> {
     seal,
     unseal,
   });
-  const relay = new StoreRelay({ engine, db, seal, log });
+  const relay = new StoreRelay({ engine, db, seal, log, hubVouch: () => operators.hubVouch() });
 
   // This PC as the store's print device, with one printer that takes every slip.
   const profile: StoreProfile = {
@@ -237,6 +243,15 @@ async function main(): Promise<void> {
         waiter,
         operatorsRequired: () => true,
         vouch: (token) => operators.vouch(token),
+        // PC 2's operator is checked here, as this PC's own keypad checks one.
+        checkOperator: deviceOperatorCheck(
+          () => operators,
+          (id, pin) =>
+            pinCheck(engine.isOnline(), () => api(null).kordioApp.verifyOperator(id, pin)),
+          isNetworkError,
+        ),
+        vouches: new OperatorVouches({ dir: start.dir, secrets }),
+        person: (id) => operators.person(id),
         paused: () =>
           Object.fromEntries(engine.storeIds().map((id) => [id, engine.savedPaused(id)])),
         screens: {
@@ -302,6 +317,8 @@ async function main(): Promise<void> {
     config: { config: {} } as never,
     pcName: () => name,
     log,
+    // Paired, PC 2 has the store server check its operator's PIN.
+    hubCheck: () => relay.operatorCheck(),
   });
   if (!startedAgain) {
     // The cashier signs in at this PC as the store requires, while the cloud answers.
@@ -358,6 +375,11 @@ async function main(): Promise<void> {
       case "operator":
         answer(operators.current?.name ?? null);
         break;
+      case "unlock": {
+        const [id, pin] = m.args as [string, string];
+        people.operatorVerify(id, pin).then(answer, fail);
+        break;
+      }
       case "pull":
         engine.pull().then(() => answer(null), fail);
         break;

@@ -447,6 +447,9 @@ function scenario(useLan: boolean): void {
       lan?.namespaces[1] ?? null,
     );
     await pc2.start();
+    // The manager unlocked PC 2 once while the cloud answered, so both PCs know her PIN.
+    await pc2.call("unlock", "mem_gerente", "1357");
+    await pc2.call("unlock", "mem_caixa", "2468");
     await until(
       "both print devices connected",
       async () => cloud.print.connectedCount() === 2,
@@ -569,7 +572,10 @@ function scenario(useLan: boolean): void {
 
   it("a sold-out mark at the paired PC is seen at the store server", async () => {
     await pc1.call("soldOut", soldOut1, "Pizza Margherita");
+    // Marking sold out is the catalogue's right: the manager unlocks PC 2 for it.
+    await pc2.call("unlock", "mem_gerente", "1357");
     await pc2.call("soldOut", soldOut2, "Guaraná lata");
+    await pc2.call("unlock", "mem_caixa", "2468");
     const both = (pc: Pc) => async () => {
       const paused = await pc.call<string[]>("paused");
       return paused.includes(soldOut1) && paused.includes(soldOut2);

@@ -1,3 +1,9 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { HubClient } from "../../src/main/hub-client/hub-client";
+import { MemorySecretStore } from "../../src/main/shell/secret-store";
+import { OperatorVouches } from "../../src/main/store-server/operator-vouch";
 import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer, type StoreServerDeps } from "../../src/main/store-server/store-server";
 import type { StoreRelay } from "../../src/main/sync-engine/store-relay";
@@ -32,3 +38,53 @@ export async function startKitServer(
   await server.start();
   return server;
 }
+
+export interface DeskPerson {
+  membershipPublicId: string;
+  name: string;
+  roles: string[];
+  pin: string;
+}
+
+/**
+ * The store server's operator desk for tests of other flows: its people, a PIN check against
+ * their PINs, and its real vouches. `unlock` has a paired PC's operator checked through the
+ * route and keeps the vouch where the PC's queue reads it (`held.vouch`).
+ */
+export function operatorDesk(people: DeskPerson[]) {
+  const vouches = new OperatorVouches({
+    dir: mkdtempSync(join(tmpdir(), "kordio-desk-")),
+    secrets: new MemorySecretStore(),
+  });
+  const held: { vouch: string | null } = { vouch: null };
+  const deps: Pick<StoreServerDeps, "vouches" | "person" | "checkOperator"> = {
+    vouches,
+    person: (id) => people.find((p) => p.membershipPublicId === id) ?? null,
+    checkOperator: async (_device, id, pin) => {
+      const person = people.find((p) => p.membershipPublicId === id);
+      if (!person || person.pin !== pin) return { ok: false, reason: "invalid" };
+      const { pin: _pin, ...operator } = person;
+      return { ok: true, operator, offline: true, token: null, expiresAt: null };
+    },
+  };
+  const unlock = async (client: HubClient, id: string, pin: string) => {
+    const answer = await client.checkOperator(id, pin);
+    if (!answer.ok) throw new Error(`PIN refused: ${answer.reason}`);
+    held.vouch = answer.vouch;
+  };
+  return { deps, held, unlock };
+}
+
+/** The store's people as the sample account has them. */
+export const CASHIER: DeskPerson = {
+  membershipPublicId: "mem_caixa",
+  name: "Ana Caixa",
+  roles: ["cashier"],
+  pin: "2468",
+};
+export const MANAGER: DeskPerson = {
+  membershipPublicId: "mem_gerente",
+  name: "Bruno Gerente",
+  roles: ["manager"],
+  pin: "1357",
+};

@@ -11,7 +11,7 @@ import { StoreNetwork } from "../../src/main/store-network/store-network";
 import type { StoreServer } from "../../src/main/store-server/store-server";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { type EngineKit, engineKit, orderOf, seedOrders } from "../helpers/engine-kit";
-import { startKitServer } from "./kit-server";
+import { CASHIER, MANAGER, operatorDesk, startKitServer } from "./kit-server";
 
 // A paired PC selling through an outage: the store server gives the number, the paired PC prints
 // it, and the store server prints only what no paper came out for.
@@ -26,6 +26,7 @@ let hubKit: EngineKit;
 let pcKit: EngineKit;
 let server: StoreServer;
 let hubPrinted: string[];
+let desk: ReturnType<typeof operatorDesk>;
 
 beforeEach(async () => {
   hubKit = await engineKit();
@@ -48,11 +49,13 @@ beforeEach(async () => {
     hubPrinted.push(order.publicId);
     return true;
   });
+  desk = operatorDesk([CASHIER, MANAGER]);
   server = await startKitServer(hubKit, hubRelay, {
     name: () => "Caixa 1",
-    // The account requires operators, and each PC's keypad holds its own operators' tokens.
+    // The account requires operators: each PC's operator is one the store server checked.
     operatorsRequired: () => true,
     vouch: () => null,
+    ...desk.deps,
     orderStore: (id) => hubKit.engine.order(id)?.storePublicId ?? null,
     print: async (orderId) => {
       hubPrinted.push(`asked:${orderId}`);
@@ -60,7 +63,7 @@ beforeEach(async () => {
     },
   });
 
-  pcKit = await engineKit();
+  pcKit = await engineKit({ hubVouch: () => desk.held.vouch });
   pcKit.db.run("INSERT INTO stores (public_id, json) VALUES ('sto_1', ?)", [
     JSON.stringify({ ...STORE, print: { enabled: true } }),
   ]);
@@ -76,7 +79,7 @@ afterEach(async () => {
   hubKit.close();
 });
 
-async function pairPc(): Promise<StoreRelay> {
+async function pairPc(person = CASHIER): Promise<StoreRelay> {
   const relay = new StoreRelay({
     engine: pcKit.engine,
     db: pcKit.db,
@@ -90,7 +93,9 @@ async function pairPc(): Promise<StoreRelay> {
     server.newPairCode(),
     "PC 2",
   );
-  relay.setRelay(new HubClient(hub));
+  const client = new HubClient(hub);
+  await desk.unlock(client, person.membershipPublicId, person.pin);
+  relay.setRelay(client);
   return relay;
 }
 
@@ -145,6 +150,13 @@ async function pairThroughCard(): Promise<StoreRelay> {
     server.newPairCode(),
   );
   expect(status.paired).toMatchObject({ name: "Caixa 1" });
+  const hub = config.pairedHub as { url: string; token: string; name: string };
+  const token = Buffer.from(hub.token.slice(3), "base64").toString();
+  await desk.unlock(
+    new HubClient({ ...hub, token, stores: [] }),
+    CASHIER.membershipPublicId,
+    CASHIER.pin,
+  );
   return relay;
 }
 
@@ -199,9 +211,15 @@ function counterOn(relay: StoreRelay, printer: (job: PrintJob) => boolean) {
   return { channels, papers };
 }
 
+const LINE = { productPublicId: "p1", name: "Pastel", quantity: 1, unitPriceCents: 2500 };
 const sale = (id: string) =>
-  orderOf(id, { type: "counter", status: "confirmed", createdAt: "2026-03-05T12:00:00.000Z" });
-const INPUT = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
+  orderOf(id, {
+    type: "counter",
+    status: "confirmed",
+    createdAt: "2026-03-05T12:00:00.000Z",
+    items: [LINE],
+  } as never);
+const INPUT = { storePublicId: "sto_1", items: [LINE] };
 
 function hubInput(orderId: string): Record<string, unknown> {
   const item = hubKit.engine.queue().find((q) => q.order_id === orderId && q.kind === "sale");
@@ -274,7 +292,8 @@ describe("a paired PC's sale while the cloud is down", () => {
 
 describe("a product sold out on a paired PC", () => {
   it("stops selling on the store server too", async () => {
-    await pairPc();
+    // Marking a product sold out is the catalogue's right: a manager's.
+    await pairPc(MANAGER);
     expect(hubKit.engine.snapshot().sync.menuMarks).toBeUndefined();
     pcKit.engine.setProductAvailable("sto_1", "p1", false, "Pastel");
     await pcKit.engine.flushQueue();

@@ -1,8 +1,7 @@
 // A paired device relaying what no PC's screens would make, against the real store server, its
 // sync engine, its operators and the fake cloud on loopback: the store server refuses the shapes
-// and the sums that do not add up from any device, and, from a device that is not a paired PC,
-// changes in the name of anyone it cannot vouch for. A paired PC's operators are the cloud's to
-// judge.
+// and the sums that do not add up from any device, and, from any device whatever it said it is,
+// changes in the name of anyone it did not check itself.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,19 +10,22 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import { KordioSessionStore } from "../../src/main/kordio-session/session-store";
 import { LocalDb } from "../../src/main/local-db/local-db";
-import { OperatorStore } from "../../src/main/operators/operator-store";
+import { countCloudPins } from "../../src/main/operators/cloud-pins";
+import { OperatorStore, REFUND_KEY, refundKey } from "../../src/main/operators/operator-store";
 import {
   MemorySecretStore,
   sealSecretWith,
   unsealSecretWith,
 } from "../../src/main/shell/secret-store";
+import { deviceOperatorCheck } from "../../src/main/store-network/device-operators";
+import { OperatorVouches } from "../../src/main/store-server/operator-vouch";
 import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer } from "../../src/main/store-server/store-server";
 import type { RelayedItem } from "../../src/main/store-types/lan-records";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
-import { ManualClock, orderOf } from "../helpers/engine-kit";
+import { ManualClock, orderOf, seedOrders } from "../helpers/engine-kit";
 
 const STORE = "sto_centro";
 let cloud: FakeCloud;
@@ -35,6 +37,13 @@ let client: HubClient;
 let pc: HubClient;
 let base: string;
 let operators: OperatorStore;
+let relay: StoreRelay;
+let logs: string[];
+let printed: string[];
+/** Whether the cloud answers the store server's PIN checks. */
+let cloudUp: boolean;
+/** The store server's clock for its vouches. */
+let vouchNow: number;
 
 /** The cloud's check of a PIN, as this PC's operator keypad has it made. */
 async function cloudCheck(membershipPublicId: string, pin: string): Promise<unknown> {
@@ -46,7 +55,10 @@ async function cloudCheck(membershipPublicId: string, pin: string): Promise<unkn
     },
     body: JSON.stringify({ membershipPublicId, pin }),
   });
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  if (!res.ok) {
+    const body = (await res.json().catch(() => ({}))) as { message?: string };
+    throw new Error(body.message ?? `HTTP ${res.status}`);
+  }
   return res.json();
 }
 
@@ -59,7 +71,9 @@ beforeEach(async () => {
   const session = new KordioSessionStore({
     dir,
     secrets,
-    createClient,
+    // As the host makes it: every cloud call carrying a PIN is counted by the operator store.
+    createClient: (options) =>
+      createClient({ ...options, around: countCloudPins(() => operators ?? null) }),
     installId: () => "inst-hub",
     pcName: () => "Caixa 1",
     log: () => {},
@@ -97,7 +111,7 @@ beforeEach(async () => {
       roles,
     })),
   );
-  const relay = new StoreRelay({
+  relay = new StoreRelay({
     engine,
     db,
     seal: (plain) => sealSecretWith(secrets, plain),
@@ -105,6 +119,15 @@ beforeEach(async () => {
     now: clock.now,
   });
   relay.setHubMode(true);
+  printed = [];
+  relay.setRelayedSalePrinter(async (order) => {
+    printed.push(order.publicId);
+    return true;
+  });
+  logs = [];
+  cloudUp = true;
+  vouchNow = Date.now();
+  const noAnswer = new Error("sem resposta");
   let devices: PairedDevice[] = [];
   server = new StoreServer(
     {
@@ -117,10 +140,19 @@ beforeEach(async () => {
       saveDevices: (list) => {
         devices = list;
       },
-      log: () => {},
+      log: (line) => logs.push(line),
       orderStore: (id) => engine.order(id)?.storePublicId ?? null,
       operatorsRequired: () => true,
       vouch: (token) => operators.vouch(token),
+      checkOperator: deviceOperatorCheck(
+        () => operators,
+        (id, pin) => (cloudUp ? cloudCheck(id, pin) : Promise.reject(noAnswer)),
+        (err) => err === noAnswer,
+      ),
+      vouches: new OperatorVouches({ dir, secrets, now: () => new Date(vouchNow) }),
+      person: (id) => operators.person(id),
+      failed: () => relay.failedForPeers(),
+      settleFailed: (id, action) => relay.settleForPeer(id, action),
     },
     0,
     { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
@@ -248,7 +280,12 @@ describe("operators of relayed changes", () => {
           __op: cashier,
           input: { storePublicId: STORE, items: lines, ...input },
           idempotencyKey: "k1",
-          localOrder: orderOf("sale-1", { storePublicId: STORE, type: "counter", ...figures }),
+          localOrder: orderOf("sale-1", {
+            storePublicId: STORE,
+            type: "counter",
+            items: lines,
+            ...figures,
+          } as never),
         },
         "sale-1",
       );
@@ -276,14 +313,21 @@ describe("operators of relayed changes", () => {
     expect(engine.order("sale-1")?.totalCents).toBe(8500);
   });
 
-  it("takes a paired PC's change in the name of its own operators and lets the cloud judge them", async () => {
-    // What the cloud gave the other PC's keypad: this PC never saw these PINs typed.
-    const there = ((await cloudCheck("mem_caixa", "2468")) as { token: string }).token;
+  it("takes a paired PC's change in the name of a person it checked for that PC, and the cloud's token goes on", async () => {
+    // The other PC's operator unlocks there: the PIN comes here, and the cloud checks it.
+    const unlocked = await pc.checkOperator("mem_caixa", "2468");
+    if (!unlocked.ok) throw new Error(unlocked.reason);
+    expect(unlocked).toMatchObject({
+      operator: { membershipPublicId: "mem_caixa", roles: ["cashier"] },
+      offline: false,
+      token: expect.any(String),
+    });
     const lines = [{ productPublicId: "p1", quantity: 2, unitPriceCents: 4500 }];
     const sold = item(
       "sale",
       {
-        __op: there,
+        __op: unlocked.token,
+        __hub: unlocked.vouch,
         input: { storePublicId: STORE, items: lines, totalCents: 9000 },
         idempotencyKey: "k-pc2",
         localOrder: orderOf("sale-pc2", {
@@ -291,34 +335,297 @@ describe("operators of relayed changes", () => {
           type: "counter",
           subtotalCents: 9000,
           totalCents: 9000,
-        }),
+          items: lines,
+        } as never),
       },
       "sale-pc2",
     );
-    const invented = item("product_available", {
-      storeId: STORE,
-      productPublicId: "p1",
-      available: false,
-      __op: "op_inventado",
-    });
-    invented.label = "Esgotou: Pastel";
     const elsewhere = item("store_update", { storeId: "sto_outra", patch: { isOpen: false } });
     await expect(pc.send(elsewhere)).rejects.toMatchObject({ status: 403 });
     await pc.send(sold);
-    await pc.send(invented);
-    expect(engine.queue().map((q) => q.id)).toEqual([sold.id, invented.id]);
+    expect(engine.queue().map((q) => q.id)).toEqual([sold.id]);
     expect(engine.order("sale-pc2")?.dailyNumber).toBe(1);
+    // The vouch is this network's word: it is not kept with the item.
+    expect(String(db.get("SELECT payload FROM queue")?.payload)).not.toContain("__hub");
 
     await engine.reportOnline();
     const [posted] = cloud.requestsTo("/orders", "POST");
-    expect(posted?.headers["x-operator"]).toBe(there);
-    expect(
-      cloud.requestsTo("/catalog/products/p1", "PATCH").map((r) => r.headers["x-operator"]),
-    ).toContain("op_inventado");
-    // The cloud refused the invented operator: the change waits as failed, with its reason.
-    expect(engine.queue()).toEqual([
-      expect.objectContaining({ id: invented.id, status: "failed", error: expect.any(String) }),
-    ]);
-    expect(engine.queue()[0]?.error).toMatch(/Operador/);
+    expect(posted?.headers["x-operator"]).toBe(unlocked.token);
+    expect(engine.queue()).toEqual([]);
   });
 });
+
+describe("a person the store server checked, whatever the device says it is", () => {
+  const LINES = [{ productPublicId: "p1", name: "Água", quantity: 1, unitPriceCents: 400 }];
+  const saleItem = (id: string, extra: Record<string, unknown>) =>
+    item(
+      "sale",
+      {
+        input: { storePublicId: STORE, items: LINES },
+        idempotencyKey: `k-${id}`,
+        localOrder: orderOf(id, {
+          storePublicId: STORE,
+          type: "counter",
+          status: "confirmed",
+          subtotalCents: 400,
+          totalCents: 400,
+          items: LINES,
+        } as never),
+        ...extra,
+      },
+      id,
+    );
+  /** Every kind of change the store meets from another device, each on a live order here. */
+  const KINDS: [string, (extra: Record<string, unknown>) => RelayedItem][] = [
+    ["a sale", (x) => saleItem("s-new", x)],
+    ["a cancel", (x) => item("transition", { action: "cancel", body: {}, ...x }, "o-live")],
+    ["a move to ready", (x) => item("transition", { action: "ready", ...x }, "o-live")],
+    [
+      "a tab closed as paid",
+      (x) =>
+        item(
+          "close_bill",
+          { input: { payments: [{ method: "cash", amountCents: 5700 }] }, ...x },
+          "o-live",
+        ),
+    ],
+    [
+      "a round",
+      (x) => item("append_round", { args: [{ items: LINES }, "k-round"], ...x }, "o-live"),
+    ],
+    [
+      "the store closed",
+      (x) => item("store_update", { storeId: STORE, patch: { isOpen: false }, ...x }),
+    ],
+    [
+      "a sold-out mark",
+      (x) =>
+        item("product_available", {
+          storeId: STORE,
+          productPublicId: "p1",
+          available: false,
+          ...x,
+        }),
+    ],
+    ["a fiscal emission", (x) => item("nfce_emit", { args: [], ...x }, "o-live")],
+    [
+      "a print record",
+      (x) => item("print_log", { entry: { document: "receipt" }, ...x }, "o-live"),
+    ],
+    ["an order edit", (x) => item("order_update", { input: { notes: "x" }, ...x }, "o-live")],
+    ["a customer muted", (x) => item("notify_muted", { muted: true, ...x }, "o-live")],
+  ];
+
+  beforeEach(() => {
+    seedOrders(db, [
+      orderOf("o-live", { storePublicId: STORE, status: "confirmed", type: "dine_in" }),
+    ]);
+  });
+
+  const vouchOf = async (device: HubClient, id: string, pin: string) => {
+    const answer = await device.checkOperator(id, pin);
+    if (!answer.ok) throw new Error(`PIN refused: ${answer.reason}`);
+    return answer.vouch;
+  };
+  const nothingTaken = () => {
+    expect(engine.queue()).toEqual([]);
+    expect(engine.order("s-new")).toBeNull();
+    expect(engine.order("o-live")?.status).toBe("confirmed");
+    expect(printed).toEqual([]);
+  };
+
+  it.each(
+    KINDS.flatMap(([name, make]) => [[name, "PC", make] as const, [name, "phone", make] as const]),
+  )(
+    "refuses %s from a %s paired with a valid code but unlocked by nobody",
+    async (_name, device, make) => {
+      const relaying = device === "PC" ? pc : client;
+      await expect(relaying.send(make({}))).rejects.toMatchObject({
+        status: 403,
+        reason: "operator",
+      });
+      nothingTaken();
+    },
+  );
+
+  it.each(KINDS)("takes %s made by a manager this PC checked for that PC", async (_name, make) => {
+    const vouch = await vouchOf(pc, "mem_gerente", "1357");
+    const relayed = make({ __hub: vouch });
+    await pc.send(relayed);
+    expect(engine.queue().map((q) => q.id)).toEqual([relayed.id]);
+  });
+
+  it("refuses from a vouched cashier what a cashier may not do, and takes her sale", async () => {
+    const vouch = await vouchOf(pc, "mem_caixa", "2468");
+    for (const [name, make] of KINDS.filter(([n]) =>
+      ["the store closed", "a sold-out mark"].includes(n),
+    )) {
+      await expect(pc.send(make({ __hub: vouch })), name).rejects.toMatchObject({ status: 403 });
+    }
+    nothingTaken();
+    await pc.send(saleItem("s-new", { __hub: vouch }));
+    expect(engine.order("s-new")?.dailyNumber).toBe(1);
+  });
+
+  it("refuses a vouch made for another device, one gone past its shift, and one of a person who left", async () => {
+    const other = new HubClient(await pairHub(base, server.newPairCode(), "Caixa 3"));
+    const vouch = await vouchOf(pc, "mem_gerente", "1357");
+    await expect(other.send(saleItem("s-new", { __hub: vouch }))).rejects.toMatchObject({
+      status: 403,
+    });
+    await expect(client.send(saleItem("s-new", { __hub: vouch }))).rejects.toMatchObject({
+      status: 403,
+    });
+    await expect(pc.send(saleItem("s-new", { __hub: `${vouch}x` }))).rejects.toMatchObject({
+      status: 403,
+    });
+
+    vouchNow += 14 * 60 * 60_000 + 1;
+    await expect(pc.send(saleItem("s-new", { __hub: vouch }))).rejects.toMatchObject({
+      status: 403,
+    });
+    vouchNow -= 14 * 60 * 60_000 + 1;
+
+    operators.setList(operators.list().filter((p) => p.membershipPublicId !== "mem_gerente"));
+    await expect(pc.send(saleItem("s-new", { __hub: vouch }))).rejects.toMatchObject({
+      status: 403,
+    });
+    nothingTaken();
+  });
+
+  it("checks a PC's operator without the cloud as its own keypad does, and counts wrong PINs for that PC only", async () => {
+    // Both people passed online here once, so this PC holds their verifiers.
+    await signedInHere("mem_gerente", "1357");
+    await signedInHere("mem_caixa", "2468");
+    operators.signOut();
+    cloudUp = false;
+    for (let i = 0; i < 5; i += 1) {
+      expect(await pc.checkOperator("mem_gerente", "0000")).toMatchObject({
+        ok: false,
+        reason: "invalid",
+      });
+    }
+    expect(await pc.checkOperator("mem_gerente", "1357")).toMatchObject({
+      ok: false,
+      reason: "locked",
+    });
+    // The manager still unlocks this PC's own keypad, and from another PC.
+    const here = await operators.verify(
+      "mem_gerente",
+      "1357",
+      () => Promise.reject(noAnswerError()),
+      () => true,
+    );
+    expect(here).toMatchObject({ ok: true, offline: true });
+    const other = new HubClient(await pairHub(base, server.newPairCode(), "Caixa 3"));
+    expect(await other.checkOperator("mem_gerente", "1357")).toMatchObject({
+      ok: true,
+      offline: true,
+      operator: { membershipPublicId: "mem_gerente" },
+      token: expect.any(String),
+    });
+  });
+
+  it("counts the manager's PINs in another PC's cancels for that PC, never locking this PC's own", async () => {
+    const vouch = await vouchOf(pc, "mem_caixa", "2468");
+    for (let i = 0; i < 5; i += 1) {
+      seedOrders(db, [orderOf(`o-${i}`, { storePublicId: STORE, status: "confirmed" })]);
+      await pc.send(
+        item(
+          "transition",
+          { action: "cancel", body: { refundPin: "0000" }, __hub: vouch },
+          `o-${i}`,
+        ),
+      );
+    }
+    await engine.reportOnline();
+    expect(engine.queue().map((q) => q.status)).toEqual(Array(5).fill("failed"));
+    const device = server.status().devices.find((d) => d.name === "Caixa 2")?.id ?? "";
+    expect(operators.pinLocked(refundKey(device))).toBe(true);
+    expect(operators.pinLocked(REFUND_KEY)).toBe(false);
+  });
+
+  it("retries or discards its failed items only for a vouched person who may, and an unknown id is 404", async () => {
+    db.run(
+      `INSERT INTO queue (id, seq, kind, label, order_id, payload, created_at, status, error, attempts)
+       VALUES ('q-refused', 1, 'transition', '', 'o-live', '{}', '2026-03-05T12:00:00.000Z', 'failed', 'não', 1)`,
+    );
+    expect((await pc.failed()).map((i) => i.id)).toEqual(["q-refused"]);
+    await expect(pc.settleFailed("q-refused", "dismiss")).rejects.toMatchObject({ status: 403 });
+    await expect(client.settleFailed("q-refused", "dismiss")).rejects.toMatchObject({
+      status: 403,
+    });
+    const vouch = await vouchOf(pc, "mem_caixa", "2468");
+    await expect(pc.settleFailed("q-nenhum", "dismiss", vouch)).rejects.toMatchObject({
+      status: 404,
+    });
+    expect(engine.queue().map((q) => q.id)).toEqual(["q-refused"]);
+    await pc.settleFailed("q-refused", "dismiss", vouch);
+    expect(engine.queue()).toEqual([]);
+  });
+
+  const option = { optionPublicId: "op1", name: "Gelo", priceCents: 50, quantity: 1 };
+  const DIFFERENT: [string, Record<string, unknown>][] = [
+    [
+      "ten pizzas on the paper of one water",
+      { items: [{ ...LINES[0], name: "Pizza Margherita", quantity: 10, unitPriceCents: 4500 }] },
+    ],
+    ["another product", { items: [{ ...LINES[0], productPublicId: "p2" }] }],
+    ["another price", { items: [{ ...LINES[0], unitPriceCents: 350 }] }],
+    ["a note the sale lacks", { items: [{ ...LINES[0], notes: "sem gelo" }] }],
+    [
+      "an option the sale lacks",
+      { items: [{ ...LINES[0], unitPriceCents: 350, modifiers: [option] }] },
+    ],
+    ["a line more", { items: [LINES[0], LINES[0]] }],
+    ["no lines", { items: [] }],
+    ["no totals", { totalCents: undefined, subtotalCents: undefined }],
+  ];
+
+  it.each(DIFFERENT)(
+    "refuses a sale whose copy shows %s, prints nothing and logs it once",
+    async (_name, copy) => {
+      const vouch = await vouchOf(pc, "mem_caixa", "2468");
+      const bad = saleItem("s-new", { __hub: vouch });
+      const payload = JSON.parse(bad.payload) as { localOrder: Record<string, unknown> };
+      payload.localOrder = { ...payload.localOrder, ...copy };
+      bad.payload = JSON.stringify(payload);
+      for (let i = 0; i < 2; i += 1) {
+        await expect(pc.send(bad)).rejects.toMatchObject({ status: 400, reason: "lines" });
+      }
+      nothingTaken();
+      expect(logs.filter((l) => l.includes("linhas"))).toHaveLength(1);
+    },
+  );
+
+  it("takes a sale with options in the counter's way, and prints its checked lines", async () => {
+    const vouch = await vouchOf(pc, "mem_caixa", "2468");
+    const line = { ...LINES[0], unitPriceCents: 450, options: [option], notes: "sem gelo" };
+    const copy = { ...LINES[0], unitPriceCents: 400, modifiers: [option], notes: "sem gelo" };
+    const sold = item(
+      "sale",
+      {
+        __hub: vouch,
+        input: { storePublicId: STORE, items: [line], totalCents: 450 },
+        idempotencyKey: "k-opt",
+        localOrder: orderOf("s-opt", {
+          storePublicId: STORE,
+          type: "counter",
+          status: "confirmed",
+          subtotalCents: 450,
+          totalCents: 450,
+          items: [copy],
+        } as never),
+      },
+      "s-opt",
+    );
+    await pc.send(sold);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(printed).toEqual(["s-opt"]);
+    expect(engine.order("s-opt")?.items).toEqual([copy]);
+  });
+});
+
+function noAnswerError(): Error {
+  return new Error("sem resposta");
+}

@@ -5,7 +5,10 @@ import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { type EngineKit, engineKit, orderOf, seedOrders } from "../helpers/engine-kit";
 import { startKitServer } from "./kit-server";
 
-const SALE = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
+const LINE = { productPublicId: "p1", name: "Pastel", quantity: 1, unitPriceCents: 2500 };
+const SALE = { storePublicId: "sto_1", items: [LINE] };
+/** A counter sale's copy as the counter makes it: the sale's lines and its total. */
+const copyOf = (id: string) => orderOf(id, { type: "counter", items: [LINE] } as never);
 
 // One PC serves the store, two others relay their offline sales to it over loopback HTTP.
 let hubKit: EngineKit;
@@ -75,9 +78,9 @@ describe("relay over the LAN", () => {
     const a = await clientPc();
     const b = await clientPc(10);
     a.kit.setOperator("op-a");
-    a.kit.engine.sale(SALE, "key-a", orderOf("sale-a", { type: "counter" }));
+    a.kit.engine.sale(SALE, "key-a", copyOf("sale-a"));
     await until(() => a.kit.engine.queue().length === 0);
-    b.kit.engine.sale(SALE, "key-b", orderOf("sale-b", { type: "counter" }));
+    b.kit.engine.sale(SALE, "key-b", copyOf("sale-b"));
     await until(() => b.kit.engine.queue().length === 0);
     expect(a.kit.engine.order("sale-a")?.shortNumber).toBe("42");
     expect(b.kit.engine.order("sale-b")?.shortNumber).toBe("43");

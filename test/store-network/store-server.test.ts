@@ -7,6 +7,7 @@ import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer, type StoreServerDeps } from "../../src/main/store-server/store-server";
 import type { RelayedItem } from "../../src/main/store-types/lan-records";
+import { CASHIER, MANAGER, operatorDesk } from "./kit-server";
 
 interface Rig {
   server: StoreServer;
@@ -271,10 +272,12 @@ describe("authorised routes", () => {
     expect(r.accepted).toEqual([]);
   });
 
-  it("when operators are required a phone's relayed item needs an operator token this PC vouches for; a PC's goes to the cloud's judgement", async () => {
+  it("when operators are required a relayed item needs a person this PC checked, whatever the device said it is", async () => {
+    const desk = operatorDesk([CASHIER]);
     const r = await rig({
       operatorsRequired: () => true,
       vouch: (token) => (token === "op-token" ? { roles: ["cashier"] } : null),
+      ...desk.deps,
     });
     // A waiter's phone pairs with the code and its name only.
     const phonePaired = await fetch(`${r.base}/tr/pair`, {
@@ -285,27 +288,41 @@ describe("authorised routes", () => {
     const { token } = (await phonePaired.json()) as { token: string };
     const phone = new HubClient({ url: r.base, token, name: "", stores: [] });
     const pc = new HubClient(await pairHub(r.base, r.server.newPairCode(), "PC 2"));
-    const item = (id: string, op?: string) => ({
+    const item = (id: string, extra: Record<string, unknown> = {}) => ({
       id,
       kind: "transition",
       label: "",
       order_id: "o1",
-      payload: JSON.stringify({ ...(op ? { __op: op } : {}), action: "accept" }),
+      payload: JSON.stringify({ ...extra, action: "accept" }),
     });
     await expect(phone.send(item("q1"))).rejects.toMatchObject({ status: 403 });
-    await expect(phone.send(item("q1", "op-forged"))).rejects.toMatchObject({ status: 403 });
-    await phone.send(item("q1", "op-token"));
-    await pc.send(item("q2", "op-of-pc-2"));
-    await pc.send(item("q3"));
-    expect(r.accepted.map((i) => [i.id, JSON.parse(i.payload).__op])).toEqual([
-      ["q1", "op-token"],
-      ["q2", "op-of-pc-2"],
-      ["q3", undefined],
+    await expect(phone.send(item("q1", { __op: "op-forged" }))).rejects.toMatchObject({
+      status: 403,
+    });
+    await phone.send(item("q1", { __op: "op-token" }));
+    // Saying "pc" at the pairing gives a device nothing: its operator is checked here too.
+    await expect(pc.send(item("q2", { __op: "op-of-pc-2" }))).rejects.toMatchObject({
+      status: 403,
+      reason: "operator",
+    });
+    await expect(pc.send(item("q3"))).rejects.toMatchObject({ status: 403 });
+    expect(await pc.checkOperator(CASHIER.membershipPublicId, "0000")).toEqual({
+      ok: false,
+      reason: "invalid",
+    });
+    await desk.unlock(pc, CASHIER.membershipPublicId, CASHIER.pin);
+    await pc.send(item("q4", { __op: "op-of-pc-2", __hub: desk.held.vouch }));
+    expect(r.accepted.map((i) => [i.id, JSON.parse(i.payload)])).toEqual([
+      ["q1", { __op: "op-token", action: "accept" }],
+      ["q4", { __op: "op-of-pc-2", action: "accept" }],
     ]);
-    expect(r.server.status().devices.map((d) => d.name)).toEqual(["Celular", "PC 2"]);
+    expect(r.server.status().devices.map((d) => [d.name, d.kind])).toEqual([
+      ["Celular", "phone"],
+      ["PC 2", "pc"],
+    ]);
   });
 
-  it("shows its failed items to the paired PCs, who may retry or discard them, and not to phones", async () => {
+  it("shows its failed items to the paired devices; a retry or discard needs a vouched person who may, and a held id", async () => {
     const settled: string[] = [];
     const failed = {
       id: "q9",
@@ -319,24 +336,27 @@ describe("authorised routes", () => {
       error: "Operador expirado: entre de novo com o PIN.",
       attempts: 1,
     };
+    const desk = operatorDesk([CASHIER, { ...MANAGER, roles: ["kitchen"] }]);
+    let required = false;
     const r = await rig({
       failed: () => [failed],
       settleFailed: (id, action) => settled.push(`${action}:${id}`),
+      operatorsRequired: () => required,
+      ...desk.deps,
     });
     const pc = new HubClient(await pairHub(r.base, r.server.newPairCode(), "PC 2"));
     expect(await pc.failed()).toEqual([failed]);
     await pc.settleFailed("q9", "dismiss");
-    expect(settled).toEqual(["dismiss:q9"]);
-    const phone = await fetch(`${r.base}/tr/pair`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ code: r.server.newPairCode(), deviceName: "Celular" }),
+    await expect(pc.settleFailed("q-none", "dismiss")).rejects.toMatchObject({ status: 404 });
+    required = true;
+    await expect(pc.settleFailed("q9", "retry")).rejects.toMatchObject({ status: 403 });
+    await desk.unlock(pc, MANAGER.membershipPublicId, MANAGER.pin);
+    await expect(pc.settleFailed("q9", "retry", desk.held.vouch)).rejects.toMatchObject({
+      status: 403,
     });
-    const { token } = (await phone.json()) as { token: string };
-    const res = await fetch(`${r.base}/tr/failed`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    expect(res.status).toBe(403);
+    await desk.unlock(pc, CASHIER.membershipPublicId, CASHIER.pin);
+    await pc.settleFailed("q9", "retry", desk.held.vouch);
+    expect(settled).toEqual(["dismiss:q9", "retry:q9"]);
   });
 
   it("print without a slip leaves it out and the server prints every slip", async () => {

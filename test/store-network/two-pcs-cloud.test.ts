@@ -1,6 +1,6 @@
 // Two PCs of a store whose account requires operators, through an outage and back, against the
 // store server over loopback and the fake cloud: the second PC's changes reach the first in the
-// name of its own operators, every sale of the day has its own number whichever PC flushes first,
+// name of its own operators, each one the first PC checked for it, every sale of the day has its own number whichever PC flushes first,
 // and a change to the first PC's tab made at the second waits behind the tab's creation.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -23,7 +23,7 @@ import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { ManualClock, orderOf } from "../helpers/engine-kit";
-import { startKitServer } from "./kit-server";
+import { CASHIER, MANAGER, operatorDesk, startKitServer } from "./kit-server";
 
 const STORE = "sto_centro";
 
@@ -41,6 +41,7 @@ let pc1: Pc;
 let pc2: Pc;
 let server: StoreServer;
 let hub: HubClient;
+let desk: ReturnType<typeof operatorDesk>;
 const lines: string[] = [];
 
 /** The token the cloud gives a PC's keypad at a PIN check. */
@@ -56,7 +57,7 @@ async function pinCheck(membershipPublicId: string, pin: string): Promise<string
   return ((await res.json()) as { token: string }).token;
 }
 
-async function makePc(name: string, operator: string): Promise<Pc> {
+async function makePc(name: string, operator: string, hubVouch?: () => string | null): Promise<Pc> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-two-pcs-"));
   const clock = new ManualClock();
   const secrets = new MemorySecretStore();
@@ -92,6 +93,7 @@ async function makePc(name: string, operator: string): Promise<Pc> {
     now: clock.now,
     setTimer: clock.setTimer,
     setRepeat: clock.setRepeat,
+    ...(hubVouch ? { hubVouch } : {}),
   });
   engine.markOffline();
   const relay = new StoreRelay({
@@ -101,6 +103,7 @@ async function makePc(name: string, operator: string): Promise<Pc> {
     log: (line) => lines.push(line),
     now: clock.now,
     setRepeat: clock.setRepeat,
+    ...(hubVouch ? { hubVouch } : {}),
   });
   return { dir, clock, session, db, engine, relay };
 }
@@ -109,15 +112,17 @@ beforeEach(async () => {
   cloud = await startCloud();
   cloud.state.requireOperator = true;
   lines.length = 0;
+  desk = operatorDesk([CASHIER, MANAGER]);
   pc1 = await makePc("Caixa 1", await pinCheck("mem_caixa", "2468"));
-  pc2 = await makePc("Caixa 2", await pinCheck("mem_caixa", "2468"));
+  pc2 = await makePc("Caixa 2", await pinCheck("mem_caixa", "2468"), () => desk.held.vouch);
   pc1.relay.setHubMode(true);
   server = await startKitServer(pc1, pc1.relay, {
     name: () => "Caixa 1",
     orderStore: (id) => pc1.engine.order(id)?.storePublicId ?? null,
     operatorsRequired: () => true,
-    // This store server vouches for nobody: each PC's keypad has its own tokens.
+    // Phones' tokens play no part here: the second PC's cashier unlocks through this PC.
     vouch: () => null,
+    ...desk.deps,
     paused: () => ({ [STORE]: pc1.engine.savedPaused(STORE) }),
     failed: () => pc1.relay.failedForPeers(),
     settleFailed: (id, action) => pc1.relay.settleForPeer(id, action),
@@ -125,6 +130,7 @@ beforeEach(async () => {
   hub = new HubClient(
     await pairHub(`http://127.0.0.1:${server.listeningPort()}`, server.newPairCode(), "Caixa 2"),
   );
+  await desk.unlock(hub, CASHIER.membershipPublicId, CASHIER.pin);
   pc2.relay.setRelay(hub);
 });
 
@@ -143,13 +149,15 @@ async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
 }
 
+const LINE = { productPublicId: "p1", name: "Pastel", quantity: 1, unitPriceCents: 1000 };
+
 /** A sale as the counter makes it while the cloud is down. */
 function sell(pc: Pc, id: string, extra: Partial<Order> = {}): void {
   pc.engine.sale(
     {
       storePublicId: STORE,
       devicePublicId: id,
-      items: [{ productPublicId: "p1", quantity: 1, unitPriceCents: 1000 }],
+      items: [LINE],
       totalCents: 1000,
     },
     `key-${id}`,
@@ -159,8 +167,9 @@ function sell(pc: Pc, id: string, extra: Partial<Order> = {}): void {
       status: "confirmed",
       subtotalCents: 1000,
       totalCents: 1000,
+      items: [LINE],
       ...extra,
-    }),
+    } as Partial<Order>),
   );
 }
 
@@ -183,6 +192,10 @@ describe("two PCs of a store with operators through an outage", () => {
     sell(pc1, "s1");
     sell(pc2, "s2");
     await until(() => pc2.engine.queue().length === 0);
+    // Marking a product sold out is the catalogue's right: the manager unlocks the second PC.
+    await desk.unlock(hub, MANAGER.membershipPublicId, MANAGER.pin);
+    const managerToken = await pinCheck("mem_gerente", "1357");
+    pc2.session.operatorToken = () => managerToken;
     pc2.engine.setProductAvailable(STORE, "p1", false, "Pastel");
     await until(() => pc2.engine.queue().length === 0);
     expect(pc1.engine.order("s2")?.shortNumber).toBe("2");

@@ -161,11 +161,14 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
       list: () => p.operators.list(),
       setList: (list) => p.operators.setList(list),
       verify: (id, pin, cloudCheck, noAnswer) => p.operators.verify(id, pin, cloudCheck, noAnswer),
+      enterVouched: (person, offline, vouch, pin, cloud) =>
+        p.operators.enterVouched(person, offline, vouch, pin, cloud),
       signOut: () => p.operators.signOut(),
       lock: () => p.operators.lock(),
       holdsRefundVerifier: () => p.operators.holdsRefundVerifier(),
       findRefundAuthorizer: (pin) => p.operators.findRefundAuthorizer(pin),
     },
+    hubCheck: () => p.relay.operatorCheck(),
     sync: syncPort(p.engine, p.relay),
     waiterHub: {
       voidItems: (id, input, key) => p.hub.voidItems(id, input as never, key),

@@ -30,9 +30,11 @@ import type { Opener } from "../shell/opener";
 import type { Platform } from "../shell/platform";
 import type { RunCommand } from "../shell/run-command";
 import type { SecretStore } from "../shell/secret-store";
+import { deviceOperatorCheck } from "../store-network/device-operators";
 import type { OwnerPinDeps } from "../store-network/owner-pin";
 import type { StoreNetwork } from "../store-network/store-network";
 import { wireStoreNetwork } from "../store-network/store-network-wiring";
+import { OperatorVouches } from "../store-server/operator-vouch";
 import { MarketplaceContingency } from "../sync-engine/contingency";
 import type { StoreRelay } from "../sync-engine/store-relay";
 import { SyncEngine } from "../sync-engine/sync-engine";
@@ -202,6 +204,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         emit: deps.emit,
         seal: (text) => hooks.current?.seal(text) ?? null,
         unseal: (text) => hooks.current?.unseal(text) ?? null,
+        hubVouch: () => made.operators?.hubVouch() ?? null,
       });
       made.engine = engine;
       const contingency = new MarketplaceContingency({
@@ -268,6 +271,17 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         newId: () => uuidv7(),
         operatorsRequired: () => sessionOf().current() !== null && operatorsOf().list().length > 0,
         vouch: (token) => operatorsOf().vouch(token),
+        checkOperator: deviceOperatorCheck(
+          operatorsOf,
+          (m, p) =>
+            pinCheck(made.engine?.answersNow() ?? true, () =>
+              sessionOf().api(null).kordioApp.verifyOperator(m, p),
+            ),
+          isNetworkError,
+        ),
+        vouches: new OperatorVouches({ dir: dataDir, secrets, log: (t) => s().log(t) }),
+        person: (id) => operatorsOf().person(id),
+        hubVouch: () => made.operators?.hubVouch() ?? null,
         discoveryAddresses: discoveryAddresses(input.env),
         serverOptions: storeServerListen(input.env),
       });

@@ -117,6 +117,8 @@ export interface ChannelDeps {
    */
   registerClosed?(): boolean;
   operators: OperatorPort;
+  /** The paired store server's check of an operator's PIN, or null while not paired. */
+  hubCheck?: OperatorHubDeps["hubCheck"];
   sync: SyncChannelsPort;
   waiterHub: WaiterHubPort;
   devices: DevicesPort;

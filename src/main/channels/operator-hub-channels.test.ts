@@ -1,7 +1,15 @@
+import { createHash } from "node:crypto";
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { NetworkError } from "@kordio/sdk/errors";
 import { describe, expect, it, vi } from "vitest";
 import type { HubStatus, OperatorVerifyResult } from "../../shared/channel-records";
 import type { KordioConfig } from "../config/config-model";
+import { OperatorStore } from "../operators/operator-store";
+import { OPERATORS_FILE } from "../operators/operators-file";
+import { MemorySecretStore } from "../shell/secret-store";
+import type { OperatorAnswer } from "../store-types/lan-records";
 import { CLOUD_WAIT_OFFLINE_MS, personWait } from "../sync-engine/cloud-wait";
 import {
   type OperatorHubDeps,
@@ -206,5 +214,114 @@ describe("store network", () => {
     });
     await s.channels.hubUnpair();
     expect(config.pairedHub).toBeUndefined();
+  });
+});
+
+describe("an operator's unlock at a PC paired with a store server", () => {
+  const ANA = { membershipPublicId: "m-ana", name: "Ana", roles: ["cashier"] };
+  const fastDerive = async (pin: string, salt: Buffer) =>
+    createHash("sha256").update(salt).update(pin).digest();
+
+  function pcOf(hub: (id: string, pin: string) => Promise<OperatorAnswer>) {
+    const dir = mkdtempSync(join(tmpdir(), "kordio-unlock-"));
+    const store = new OperatorStore({
+      dir,
+      secrets: new MemorySecretStore(),
+      onChange: () => {},
+      derive: fastDerive,
+    });
+    store.setList([ANA]);
+    let cloud: "up" | "down" = "up";
+    const cloudChecks: string[] = [];
+    const paired = { on: true };
+    const channels = operatorHubChannels({
+      ...setup({ profiles: [] }).deps,
+      client: () => ({
+        kordioApp: {
+          operators: async () => [ANA],
+          verifyOperator: async (id: string) => {
+            cloudChecks.push(id);
+            if (cloud === "down") throw new NetworkError(new Error("down"));
+            return { token: "tok-own", expiresAt: "2999-01-01T00:00:00.000Z", ...ANA };
+          },
+        },
+      }),
+      operators: store,
+      hubCheck: () => (paired.on ? hub : null),
+    });
+    return {
+      store,
+      channels,
+      cloudChecks,
+      paired,
+      dir,
+      cloudDown: () => {
+        cloud = "down";
+      },
+    };
+  }
+  const VOUCHED: OperatorAnswer = {
+    ok: true,
+    operator: ANA,
+    offline: false,
+    token: "tok-from-hub",
+    expiresAt: "2999-01-01T00:00:00.000Z",
+    vouch: "v1.vouch-of-ana",
+    vouchExpiresAt: "2999-01-01T00:00:00.000Z",
+  };
+
+  it("enters the person the store server checked, keeps its vouch sealed, and can check her alone later", async () => {
+    let hubUp = true;
+    const pc = pcOf(async () => {
+      if (!hubUp) throw new Error("connect ECONNREFUSED");
+      return VOUCHED;
+    });
+    expect(await pc.channels.operatorVerify("m-ana", "2468")).toMatchObject({
+      ok: true,
+      operator: { name: "Ana" },
+      offline: false,
+    });
+    expect(pc.cloudChecks).toEqual([]);
+    expect(pc.store.hubVouch()).toBe("v1.vouch-of-ana");
+    expect(pc.store.token()).toBe("tok-from-hub");
+    const file = readFileSync(join(pc.dir, OPERATORS_FILE));
+    expect(file.toString("latin1")).not.toContain("vouch-of-ana");
+
+    // The store server out of reach and the cloud silent: this PC's own verifier decides, and
+    // what she makes now carries no vouch.
+    hubUp = false;
+    pc.cloudDown();
+    expect(await pc.channels.operatorVerify("m-ana", "2468")).toMatchObject({
+      ok: true,
+      offline: true,
+    });
+    expect(pc.store.hubVouch()).toBeNull();
+    expect(await pc.channels.operatorVerify("m-ana", "1111")).toMatchObject({
+      ok: false,
+      reason: "invalid",
+    });
+  });
+
+  it.each([
+    ["a wrong PIN", { ok: false, reason: "invalid" } as OperatorAnswer, false],
+    ["a lock", { ok: false, reason: "locked" } as OperatorAnswer, false],
+    ["a person it never saw online", { ok: false, reason: "first-online" } as OperatorAnswer, true],
+  ])(
+    "on the store server's answer of %s asks the cloud itself only when it could not decide",
+    async (_n, answer, own) => {
+      const pc = pcOf(async () => answer);
+      const result = await pc.channels.operatorVerify("m-ana", "2468");
+      expect(pc.cloudChecks).toEqual(own ? ["m-ana"] : []);
+      expect(result.ok).toBe(own);
+      expect(pc.store.hubVouch()).toBeNull();
+    },
+  );
+
+  it("checks as before while not paired", async () => {
+    const pc = pcOf(async () => VOUCHED);
+    pc.paired.on = false;
+    expect(await pc.channels.operatorVerify("m-ana", "2468")).toMatchObject({ ok: true });
+    expect(pc.cloudChecks).toEqual(["m-ana"]);
+    expect(pc.store.hubVouch()).toBeNull();
   });
 });

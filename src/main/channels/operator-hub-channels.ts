@@ -6,6 +6,7 @@ import type {
   OperatorRecord,
   OperatorVerifyResult,
 } from "../../shared/channel-records";
+import type { OperatorAnswer } from "../store-types/lan-records";
 import {
   answerWithin,
   CLOUD_WAIT_MS,
@@ -34,6 +35,17 @@ export interface OperatorPort {
     pin: string,
     cloudCheck: (membershipPublicId: string, pin: string) => Promise<unknown>,
     isNetworkError: (err: unknown) => boolean,
+  ): Promise<OperatorVerifyResult>;
+  /**
+   * Puts at the register a person the paired store server checked, keeping its vouch; with the
+   * cloud's token it gave, this PC also keeps its own verifier of that PIN.
+   */
+  enterVouched?(
+    person: { membershipPublicId: string; name: string; roles: string[] },
+    offline: boolean,
+    vouch: { vouch: string; expiresAt: string },
+    pin: string,
+    cloud: { token: string; expiresAt: string } | null,
   ): Promise<OperatorVerifyResult>;
   signOut(): void;
   lock(): void;
@@ -75,6 +87,8 @@ export interface OperatorHubDeps {
   config: ConfigPort;
   pcName(): string;
   log(line: string): void;
+  /** The paired store server's check of an operator's PIN, or null while not paired. */
+  hubCheck?(): ((membershipPublicId: string, pin: string) => Promise<OperatorAnswer>) | null;
 }
 
 function record(v: unknown): Record<string, unknown> | null {
@@ -123,16 +137,57 @@ export function operatorHubChannels(deps: OperatorHubDeps) {
     pin?: string | null,
   ): Promise<OperatorVerifyResult> {
     if (!deps.hasSession()) return { ok: false, reason: "failed" };
-    const result = await deps.operators.verify(
-      membershipPublicId,
-      typeof pin === "string" ? pin : "",
-      (id, p) => pinCheck(deps.isOnline(), () => deps.client(null).kordioApp.verifyOperator(id, p)),
-      isNetworkError,
-    );
+    const typed = typeof pin === "string" ? pin : "";
+    const vouched = await hubVerify(membershipPublicId, typed);
+    const result =
+      vouched ??
+      (await deps.operators.verify(
+        membershipPublicId,
+        typed,
+        (id, p) =>
+          pinCheck(deps.isOnline(), () => deps.client(null).kordioApp.verifyOperator(id, p)),
+        isNetworkError,
+      ));
     if (result.ok) {
       deps.log(`Caixa: ${result.operator.name} entrou${result.offline ? " (sem internet)" : ""}.`);
     }
     return result;
+  }
+
+  /**
+   * Where operators are required, a PC paired with a store server has it check the PIN, so what
+   * this PC hands over carries a person the store server checked. Null when it cannot decide:
+   * not paired, not reachable, or a person it never saw pass online; this PC's own check decides
+   * then, and what it makes waits for the cloud.
+   */
+  async function hubVerify(id: string, pin: string): Promise<OperatorVerifyResult | null> {
+    const ask = deps.hubCheck?.() ?? null;
+    const operators = deps.operators;
+    if (!ask || !operators.enterVouched || operators.list().length === 0) return null;
+    let answer: OperatorAnswer;
+    try {
+      answer = await ask(id, pin);
+    } catch {
+      return null;
+    }
+    if (!answer.ok) {
+      if (answer.reason === "first-online") return null;
+      const refusal: OperatorVerifyResult = { ok: false, reason: answer.reason };
+      if (answer.message !== undefined) refusal.message = answer.message;
+      return refusal;
+    }
+    if (answer.operator.membershipPublicId !== id) return null;
+    const cloud =
+      answer.token && answer.expiresAt
+        ? { token: answer.token, expiresAt: answer.expiresAt }
+        : null;
+    return operators.enterVouched(
+      answer.operator,
+      answer.offline,
+      { vouch: answer.vouch, expiresAt: answer.vouchExpiresAt },
+      pin,
+      cloud,
+    );
   }
 
   // The store network owns both switches: the channel is the same path as every other caller.

@@ -137,6 +137,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
     config,
     pcName: deps.session.pcName,
     log,
+    ...(deps.hubCheck ? { hubCheck: deps.hubCheck } : {}),
   });
   const media = mediaChannels({
     ...deps.media,

@@ -92,3 +92,48 @@ describe("HubClient", () => {
     expect(seen[1]?.init?.headers).toBeUndefined();
   });
 });
+
+describe("the store server's check of an operator's PIN", () => {
+  const person = { membershipPublicId: "m-ana", name: "Ana", roles: ["cashier"] };
+  it("posts the person and the PIN, and takes the vouch and the cloud's token it answers", async () => {
+    const seen: { url: string; init?: RequestInit }[] = [];
+    const answer = {
+      ok: true,
+      operator: person,
+      offline: true,
+      token: "tok",
+      expiresAt: "2999-01-01T00:00:00.000Z",
+      vouch: "v1.a.b",
+      vouchExpiresAt: "2999-01-01T00:00:00.000Z",
+    };
+    const client = new HubClient(hub, answering(200, answer, seen));
+    expect(await client.checkOperator("m-ana", "2468")).toEqual(answer);
+    expect(seen[0]?.url).toBe(`${hub.url}/tr/operator`);
+    expect(JSON.parse(String(seen[0]?.init?.body))).toEqual({
+      membershipPublicId: "m-ana",
+      pin: "2468",
+    });
+  });
+
+  it.each([
+    [
+      "a refusal of its own words",
+      { ok: false, reason: "tentou" },
+      { ok: false, reason: "failed" },
+    ],
+    [
+      "a token without its expiry",
+      { ok: true, operator: person, token: "tok", vouch: "v", vouchExpiresAt: "x" },
+      null,
+    ],
+  ])("reads %s", async (_name, body, want) => {
+    const answer = await new HubClient(hub, answering(200, body)).checkOperator("m-ana", "1");
+    if (want) expect(answer).toEqual(want);
+    else expect(answer).toMatchObject({ ok: true, token: null, expiresAt: null });
+  });
+
+  it("fails on an answer without a vouch, so the PC checks the PIN itself", async () => {
+    const client = new HubClient(hub, answering(200, { ok: true, operator: person }));
+    await expect(client.checkOperator("m-ana", "1")).rejects.toThrow(/formato/);
+  });
+});

@@ -1,7 +1,7 @@
 // The client of the paired store server: pairing, and the authorised calls of the relay.
 import type { Order } from "@kordio/contracts/order";
 import type { PausedProduct, QueueItem } from "../../shared/records/sync";
-import type { RelayedItem } from "../store-types/lan-records";
+import type { CheckedOperator, OperatorAnswer, RelayedItem } from "../store-types/lan-records";
 import { type LiveFrame, watchHubLive } from "./hub-live";
 
 export const TIMEOUT_MS = 4000;
@@ -42,6 +42,44 @@ function isFailedItem(v: unknown): v is QueueItem {
     (typeof i.error === "string" || i.error === null) &&
     i.status === "failed"
   );
+}
+
+const REFUSALS = ["failed", "locked", "invalid", "first-online"] as const;
+const text = (v: unknown): v is string => typeof v === "string" && v !== "";
+
+function checkedOperator(v: unknown): CheckedOperator | null {
+  const r = v as Partial<CheckedOperator> | null;
+  if (!r || typeof r !== "object" || !text(r.membershipPublicId)) return null;
+  return {
+    membershipPublicId: r.membershipPublicId,
+    name: typeof r.name === "string" ? r.name : "",
+    roles: Array.isArray(r.roles) ? r.roles.filter((x): x is string => typeof x === "string") : [],
+  };
+}
+
+/** The store server's answer to an operator's PIN, in the shape the keypad takes; else throws. */
+export function operatorAnswerOf(v: unknown): OperatorAnswer {
+  const r = (v ?? {}) as Record<string, unknown>;
+  if (r.ok === false) {
+    const reason = REFUSALS.find((x) => x === r.reason) ?? "failed";
+    return typeof r.message === "string"
+      ? { ok: false, reason, message: r.message }
+      : { ok: false, reason };
+  }
+  const operator = checkedOperator(r.operator);
+  if (r.ok !== true || !operator || !text(r.vouch) || !text(r.vouchExpiresAt)) {
+    throw new Error("servidor da loja: resposta do operador fora do formato");
+  }
+  const token = text(r.token) && text(r.expiresAt) ? r.token : null;
+  return {
+    ok: true,
+    operator,
+    offline: r.offline === true,
+    token,
+    expiresAt: token ? (r.expiresAt as string) : null,
+    vouch: r.vouch,
+    vouchExpiresAt: r.vouchExpiresAt,
+  };
 }
 
 export interface PairedHub {
@@ -239,8 +277,23 @@ export class HubClient {
       }));
   }
 
-  async settleFailed(id: string, action: "retry" | "dismiss"): Promise<void> {
-    await this.call("/tr/failed", { method: "POST", body: { id, action } });
+  /** `vouch`: the store server's vouch for the person at this PC's register, when held. */
+  async settleFailed(
+    id: string,
+    action: "retry" | "dismiss",
+    vouch?: string | null,
+  ): Promise<void> {
+    await this.call("/tr/failed", {
+      method: "POST",
+      body: vouch ? { id, action, vouch } : { id, action },
+    });
+  }
+
+  /** The store server's check of an operator's PIN at this PC's register, and its vouch. */
+  async checkOperator(membershipPublicId: string, pin: string): Promise<OperatorAnswer> {
+    return operatorAnswerOf(
+      await this.call("/tr/operator", { method: "POST", body: { membershipPublicId, pin } }),
+    );
   }
 
   /** Keeps the store server's live socket open; each change frame reaches `onFrame`. */

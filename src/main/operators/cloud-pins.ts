@@ -4,7 +4,8 @@
 import { ApiError } from "@kordio/sdk/errors";
 import type { RequestInit } from "@kordio/sdk/transport";
 import { WAITER_MESSAGES } from "../waiter-hub/waiter-errors";
-import { REFUND_KEY } from "./operator-store";
+import { refundKey } from "./operator-store";
+import { currentAsker } from "./pin-asker";
 
 /** A body field holding a PIN: "pin", or a name ending in "Pin" ("refundPin", "managerPin"). */
 export const PIN_FIELD = /^(?:pin|[a-z][A-Za-z0-9]*Pin)$/;
@@ -81,13 +82,14 @@ export interface PinCount {
 
 /**
  * The cloud client's `around`: a call carrying a PIN goes through the count of this PC's keypad
- * (the PIN typed here is a manager's, and the cloud's answer names nobody); any other call is
- * sent as it is. Without a count yet (early start-up) calls go as they are.
+ * (the PIN typed here is a manager's, and the cloud's answer names nobody), or, for a change
+ * another device handed over, through that device's count; any other call is sent as it is.
+ * Without a count yet (early start-up) calls go as they are.
  */
 export function countCloudPins(count: () => PinCount | null) {
   return <T>(path: string, init: RequestInit, send: () => Promise<T>): Promise<T> => {
     const counter = count();
     if (!counter || !countsPin(path, init)) return send();
-    return counter.countedPin(REFUND_KEY, send, isWrongPin, pinLockedError);
+    return counter.countedPin(refundKey(currentAsker()), send, isWrongPin, pinLockedError);
   };
 }

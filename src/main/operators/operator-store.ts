@@ -34,6 +34,17 @@ export const PIN_WAITING_LIMIT = 8;
 export function refundKey(asker?: string | null): string {
   return asker ? `${REFUND_KEY}:${asker}` : REFUND_KEY;
 }
+
+/**
+ * The PIN count of one person (or of the unlisted) as asked by one paired device: wrong PINs typed
+ * on another PC lock that PC's tries of the person, never this PC's own keypad.
+ */
+export function personKey(key: string, asker?: string | null): string {
+  return asker ? `${key}@${asker}` : key;
+}
+
+const isRefundAsker = (k: string) => k.startsWith(`${REFUND_KEY}:`);
+const isPersonAsker = (k: string) => !isRefundAsker(k) && k.includes("@");
 const REFUND_PIN = /^\d{4,6}$/;
 const ORDER_REFUND = "order:refund";
 
@@ -159,7 +170,10 @@ export class OperatorStore {
     const listed = this.data.list.some((p) => p.membershipPublicId === c.membershipPublicId);
     const cred = this.data.creds.get(c.membershipPublicId);
     const valid = cred !== undefined && Date.parse(cred.expiresAt) > nowMs;
-    if (!(nowMs - since < SHIFT_MS && listed && valid)) this.data.current = null;
+    if (!(nowMs - since < SHIFT_MS && listed && valid)) {
+      this.data.current = null;
+      this.data.vouch = null;
+    }
   }
 
   list(): Operator[] {
@@ -175,6 +189,7 @@ export class OperatorStore {
     this.data.list = people;
     if (this.data.current && !ids.has(this.data.current.membershipPublicId)) {
       this.data.current = null;
+      this.data.vouch = null;
     }
     this.write();
     this.options.onChange();
@@ -208,6 +223,7 @@ export class OperatorStore {
   signOut(): void {
     this.data.current = null;
     this.data.locked = false;
+    this.data.vouch = null;
     this.write();
     this.options.onChange();
   }
@@ -247,15 +263,67 @@ export class OperatorStore {
     return { ok: true, membershipPublicId: id, name, offline: checked.offline };
   }
 
+  /** `asker`: the paired device whose operator this is, or none for this PC's own keypad. */
   check(
     membershipPublicId: string,
     pin: string,
     online: OnlineVerifier,
     noAnswer: NoAnswerTest,
+    asker?: string | null,
   ): Promise<CheckResult> {
-    return this.serial(membershipPublicId, () =>
-      this.checkNow(membershipPublicId, String(pin ?? ""), online, noAnswer),
+    return this.serial(personKey(membershipPublicId, asker), () =>
+      this.checkNow(membershipPublicId, String(pin ?? ""), online, noAnswer, asker ?? null),
     );
+  }
+
+  /** The listed person of this id, or null. */
+  person(membershipPublicId: string): Operator | null {
+    return this.data.list.find((p) => p.membershipPublicId === membershipPublicId) ?? null;
+  }
+
+  /** The cloud's operator token this PC holds for the person, while it is valid. */
+  heldToken(membershipPublicId: string): { token: string; expiresAt: string } | null {
+    const cred = this.data.creds.get(membershipPublicId);
+    if (!cred || !(Date.parse(cred.expiresAt) > this.now().getTime())) return null;
+    return { token: cred.token, expiresAt: cred.expiresAt };
+  }
+
+  /**
+   * Puts at the register a person the paired store server checked, keeping its vouch (sealed
+   * with the file). With the cloud's token it gave, this PC also keeps a verifier of the PIN, so
+   * it can check that person by itself when the store server cannot be reached.
+   */
+  async enterVouched(
+    person: CheckedPerson,
+    offline: boolean,
+    vouch: { vouch: string; expiresAt: string },
+    pin: string,
+    cloud: { token: string; expiresAt: string } | null,
+  ): Promise<OperatorVerifyResult> {
+    const id = person.membershipPublicId;
+    if (cloud) {
+      const salt = newSalt();
+      const hash = await this.derive(String(pin ?? ""), salt);
+      this.data.creds.set(id, {
+        salt: salt.toString("base64"),
+        hash: hash.toString("base64"),
+        token: cloud.token,
+        expiresAt: cloud.expiresAt,
+      });
+      this.data.fails.delete(id);
+    }
+    const entered = this.enter(person, offline);
+    this.data.vouch = { membershipPublicId: id, vouch: vouch.vouch, expiresAt: vouch.expiresAt };
+    this.write();
+    return entered;
+  }
+
+  /** The store server's vouch for the person at the register, while it holds. */
+  hubVouch(): string | null {
+    const v = this.data.vouch;
+    const c = this.data.current;
+    if (!v || !c || v.membershipPublicId !== c.membershipPublicId) return null;
+    return Date.parse(v.expiresAt) > this.now().getTime() ? v.vouch : null;
   }
 
   /** Whether this PC can check a manager's PIN by itself: someone who may refund has a verifier. */
@@ -323,6 +391,8 @@ export class OperatorStore {
     };
     this.data.current = operator;
     this.data.locked = false;
+    // A check made here gives no store server's word; `enterVouched` sets it after this.
+    this.data.vouch = null;
     this.write();
     this.options.onChange();
     return { ok: true, operator, offline };
@@ -359,11 +429,12 @@ export class OperatorStore {
     pin: string,
     online: OnlineVerifier,
     noAnswer: NoAnswerTest,
+    asker: string | null,
   ): Promise<CheckResult> {
     const listed = this.data.list.find((p) => p.membershipPublicId === id);
     // The same count stands online: a cloud that answers every wrong PIN at once must not be a
     // faster way to guess than this PC's verifier.
-    const key = listed ? id : UNLISTED_KEY;
+    const key = personKey(listed ? id : UNLISTED_KEY, asker);
     if (this.pinLocked(key)) return { ok: false, reason: "locked" };
     let answer: unknown;
     try {
@@ -374,7 +445,7 @@ export class OperatorStore {
         if (refusal.reason === "invalid") this.countFailure(key);
         return refusal;
       }
-      return this.checkOffline(id, pin, listed);
+      return this.checkOffline(id, pin, listed, key);
     }
     try {
       const a = onlineAnswer(answer);
@@ -386,7 +457,7 @@ export class OperatorStore {
         token: a.token,
         expiresAt: a.expiresAt,
       });
-      this.data.fails.delete(id);
+      if (!asker) this.data.fails.delete(id);
       if (key !== id) this.data.fails.delete(key);
       this.write();
       return {
@@ -403,16 +474,17 @@ export class OperatorStore {
     id: string,
     pin: string,
     listed: Operator | undefined,
+    key: string,
   ): Promise<CheckResult> {
     const cred = this.data.creds.get(id);
     if (!cred || !listed) return { ok: false, reason: "first-online" };
     const nowMs = this.now().getTime();
-    if (isLocked(this.data.fails.get(id), nowMs)) return { ok: false, reason: "locked" };
+    if (isLocked(this.data.fails.get(key), nowMs)) return { ok: false, reason: "locked" };
     // Counted before the derivation, so an attempt cut short still counts.
-    this.countFailure(id);
+    this.countFailure(key);
     const hash = await this.derive(pin, Buffer.from(cred.salt, "base64"));
     if (!sameHash(hash, Buffer.from(cred.hash, "base64"))) return { ok: false, reason: "invalid" };
-    this.data.fails.delete(id);
+    this.data.fails.delete(key);
     this.write();
     const person = { membershipPublicId: id, name: listed.name, roles: listed.roles };
     return { ok: true, person, offline: true };
@@ -451,13 +523,17 @@ export class OperatorStore {
     const counted = addFailure(fails.get(key), nowMs);
     fails.delete(key);
     fails.set(key, counted);
-    const askers = [...fails.keys()].filter((k) => k.startsWith(`${REFUND_KEY}:`));
-    let extra = askers.length - ASKER_LIMIT;
-    for (const old of askers) {
-      if (extra <= 0) break;
-      if (old === key || isLocked(fails.get(old), nowMs)) continue;
-      fails.delete(old);
-      extra -= 1;
+    // Refund PINs and people's PINs of the paired devices: each kind keeps its limit.
+    for (const kind of [isRefundAsker, isPersonAsker]) {
+      if (!kind(key)) continue;
+      const askers = [...fails.keys()].filter(kind);
+      let extra = askers.length - ASKER_LIMIT;
+      for (const old of askers) {
+        if (extra <= 0) break;
+        if (old === key || isLocked(fails.get(old), nowMs)) continue;
+        fails.delete(old);
+        extra -= 1;
+      }
     }
     this.write();
   }

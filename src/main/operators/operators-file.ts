@@ -33,10 +33,25 @@ export interface OperatorsData {
   current: CurrentOperator | null;
   /** The register is locked until someone's PIN checks out; kept so a restart locks it again. */
   locked: boolean;
+  /** The paired store server's vouch for the person at the register; rests sealed with the rest. */
+  vouch: HubVouch | null;
+}
+
+export interface HubVouch {
+  membershipPublicId: string;
+  vouch: string;
+  expiresAt: string;
 }
 
 export function emptyData(): OperatorsData {
-  return { list: [], creds: new Map(), fails: new Map(), current: null, locked: false };
+  return {
+    list: [],
+    creds: new Map(),
+    fails: new Map(),
+    current: null,
+    locked: false,
+    vouch: null,
+  };
 }
 
 type Rec = Record<string, unknown>;
@@ -89,6 +104,12 @@ function toCurrent(v: unknown): CurrentOperator | null {
   };
 }
 
+function toVouch(v: unknown): HubVouch | null {
+  const r = rec(v);
+  if (!r || !text(r.membershipPublicId) || !text(r.vouch) || !text(r.expiresAt)) return null;
+  return { membershipPublicId: r.membershipPublicId, vouch: r.vouch, expiresAt: r.expiresAt };
+}
+
 function mapOf<T>(v: unknown, read: (x: unknown) => T | null): Map<string, T> {
   const out = new Map<string, T>();
   for (const [key, value] of Object.entries(rec(v) ?? {})) {
@@ -107,6 +128,7 @@ export function parseData(json: string): OperatorsData {
     fails: mapOf(r.fails, toFail),
     current: toCurrent(r.current),
     locked: r.locked === true,
+    vouch: toVouch(r.vouch),
   };
 }
 
@@ -117,5 +139,6 @@ export function serializeData(data: OperatorsData): string {
     fails: Object.fromEntries(data.fails),
     current: data.current,
     locked: data.locked,
+    vouch: data.vouch,
   });
 }

@@ -4,7 +4,11 @@ import type { PrintJob } from "@kordio/escpos/print-job";
 import type { KordioConfig } from "../config/config-model";
 import { discoverHubs } from "../hub-client/discovery";
 import type { LocalDb } from "../local-db/local-db";
-import type { StoreServerOptions } from "../store-server/store-server";
+import type {
+  StoreServerDeps,
+  StoreServerOptions,
+  VouchSigner,
+} from "../store-server/store-server";
 import { StoreRelay } from "../sync-engine/store-relay";
 import type { SyncEngine } from "../sync-engine/sync-engine";
 import { WaiterHub } from "../waiter-hub/waiter-hub";
@@ -38,6 +42,14 @@ export interface StoreNetworkWiring {
   operatorsRequired?(): boolean;
   /** The person whose operator token this PC can vouch for, or null. */
   vouch?(token: string): { roles: readonly string[] } | null;
+  /** A paired device's operator PIN, checked as this PC's own and counted for that device. */
+  checkOperator?: StoreServerDeps["checkOperator"];
+  /** This PC's vouches for the paired devices' operators. */
+  vouches?: VouchSigner;
+  /** A person still in this PC's operator list, or null. */
+  person?(membershipPublicId: string): { roles: readonly string[] } | null;
+  /** The paired store server's vouch for the person at this PC's register, when held. */
+  hubVouch?(): string | null;
   serverOptions?: StoreServerOptions;
   /** Where the store-server search pings; the interfaces' broadcast addresses unless told. */
   discoveryAddresses?: readonly string[] | null;
@@ -58,6 +70,7 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
     db: w.db,
     seal: (t) => w.sealSecret(t),
     log: w.log,
+    ...(w.hubVouch ? { hubVouch: () => w.hubVouch?.() ?? null } : {}),
   });
   // The hub and the network call each other only through these late-bound callbacks.
   const late: { network: StoreNetwork | null } = { network: null };
@@ -101,6 +114,9 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
     newId: w.newId,
     operatorsRequired: w.operatorsRequired,
     ...(w.vouch ? { vouch: w.vouch } : {}),
+    ...(w.checkOperator ? { checkOperator: w.checkOperator } : {}),
+    ...(w.vouches ? { vouches: w.vouches } : {}),
+    ...(w.person ? { person: w.person } : {}),
     serverOptions: w.serverOptions,
     ...(w.discoveryAddresses
       ? { discover: () => discoverHubs({ addresses: w.discoveryAddresses ?? undefined }) }

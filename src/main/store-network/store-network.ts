@@ -20,6 +20,7 @@ import {
   StoreServer,
   type StoreServerDeps,
   type StoreServerOptions,
+  type VouchSigner,
 } from "../store-server/store-server";
 import type { HubStore } from "../store-types/hub-store";
 import type { RelayedItem } from "../store-types/lan-records";
@@ -95,6 +96,12 @@ export interface StoreNetworkDeps {
   operatorsRequired?(): boolean;
   /** The person whose operator token this PC can vouch for, or null. */
   vouch?(token: string): { roles: readonly string[] } | null;
+  /** A paired device's operator PIN, checked as this PC's own and counted for that device. */
+  checkOperator?: StoreServerDeps["checkOperator"];
+  /** This PC's vouches for the paired devices' operators. */
+  vouches?: VouchSigner;
+  /** A person still in this PC's operator list, or null. */
+  person?(membershipPublicId: string): { roles: readonly string[] } | null;
   now?: () => Date;
   setTimer?: (fn: () => void, ms: number) => () => void;
   setRepeat?: (fn: () => void, ms: number) => () => void;
@@ -256,6 +263,9 @@ export class StoreNetwork {
       },
       operatorsRequired: () => this.d.operatorsRequired?.() === true,
       vouch: (token) => this.d.vouch?.(token) ?? null,
+      ...(this.d.checkOperator ? { checkOperator: this.d.checkOperator } : {}),
+      ...(this.d.vouches ? { vouches: this.d.vouches } : {}),
+      person: (id) => this.d.person?.(id) ?? null,
       paused: () =>
         Object.fromEntries(e.storeIds().map((id) => [id, this.d.engine.savedPaused?.(id) ?? []])),
       failed: () => this.d.relay.failedForPeers?.() ?? [],

@@ -33,8 +33,8 @@ export const PROTOCOL_VERSION = 1;
 export const DEVICE_NAME_MAX = 60;
 
 /**
- * What a device said it is when it paired with the code shown on this PC: a PC of the store
- * relays its queue; anything else (a waiter's phone) uses the waiter routes.
+ * What a device said it is when it paired with the code shown on this PC: a label for the status
+ * list only. Nothing is granted by it; what a device relays is held to the person who made it.
  */
 export type DeviceKind = "pc" | "phone";
 

@@ -1,17 +1,22 @@
 // What the store server takes from another device's queue: the kinds a PC's own screens make,
 // each payload in the shape that PC's request channel let through (the same schemas), a sale whose
-// copy adds up to its lines, for the stores this PC serves.
+// copy adds up to its lines and carries exactly those lines, for the stores this PC serves.
 //
-// Trust on the store's network is split in two. The pairing authenticates a device of the store:
-// a device paired as a PC relays its queue, and its content is checked here as strictly as this
-// PC's own (kind, schema, totals to the cent, store), but its operator token is not: each PC's
-// keypad gets its own token from the cloud, so no store server could ever vouch for another PC's
-// operator without the cloud. The token travels with the item (`__op`) and the cloud judges it when
-// the item reaches it; a refusal then fails the item in this PC's queue, and every paired PC shows
-// it with its failed items. Any other paired device (a phone) changes the store only through the
-// waiter routes, in the name of the operator signed in here; where the store requires operators,
-// an item it relays passes only in the name of an operator this PC vouches for (a token the cloud
-// gave this PC at that person's PIN check) who holds the right the change needs.
+// Trust on the store's network comes from what the owner set up and from a person, never from
+// what a device says of itself. The pairing code authenticates a device of the store; what it
+// says it is (a "pc" or a phone) is only a label. Where the account requires operators, every
+// relayed item must be made by a person this PC itself checked, held to that person's rights for
+// its kind as the cloud would hold them:
+// - a PC paired here checks its operator's PIN through this PC ("/tr/operator"), which checks it
+//   as its own keypad's (the cloud when it answers, its verifiers otherwise, failures counted per
+//   asking device) and answers a vouch: a text this PC signs binding that device, that person and
+//   the end of a shift. Each item the PC makes while it holds the vouch carries it (`__hub`, beside
+//   the cloud's token `__op`); the item passes only with a vouch signed here for the device that
+//   relays it, of a person still in this PC's operator list who holds the right;
+// - a phone's item passes when its `__op` is a token the cloud gave this PC at that person's PIN
+//   check here, still valid.
+// Anything else is refused 403 "operator" and waits in the other PC's queue for the cloud, which
+// judges `__op` itself. Where the account requires no operators, a paired device relays as before.
 
 import { asRecord } from "@kordio/contracts/guards";
 import { Permission, resolvePermissions } from "@kordio/contracts/rbac";
@@ -23,7 +28,7 @@ import {
   storePatchSchema,
   withinDepth,
 } from "../../shared/channel-schemas";
-import type { RelayedItem } from "../store-types/lan-records";
+import { HUB_VOUCH, type RelayedItem } from "../store-types/lan-records";
 import { isRelayedKind, type RelayedKind } from "../store-types/queue-kinds";
 
 const id = z.string().min(1).max(200);
@@ -65,10 +70,13 @@ const RELAYED: { readonly [K in RelayedKind]: z.ZodType } = {
 };
 
 /**
- * The rights of which the item's operator must hold one, as the request channel that made it
- * asks them; an empty list asks only for an operator this PC knows.
+ * The rights the item's person must hold, all of them, as the request channel that made the change
+ * on its PC asks them (and the cloud asks them again); every kind asks one at least.
  */
-function rightsFor(kind: RelayedKind, payload: Record<string, unknown>): readonly Permission[] {
+export function rightsFor(
+  kind: RelayedKind,
+  payload: Record<string, unknown>,
+): readonly Permission[] {
   switch (kind) {
     case "sale":
     case "notify_muted":
@@ -81,12 +89,13 @@ function rightsFor(kind: RelayedKind, payload: Record<string, unknown>): readonl
     case "close_bill":
       return [Permission.ORDER_RECEIVE_PAYMENT];
     case "append_round":
-      return [Permission.TABLE_WRITE];
+      return [Permission.TABLE_WRITE, Permission.ORDER_WRITE];
     case "product_available":
       return [Permission.CATALOG_WRITE];
+    // A fiscal note and a print are of an order someone took: whoever takes orders.
     case "nfce_emit":
     case "print_log":
-      return [];
+      return [Permission.ORDER_ACCEPT];
   }
 }
 
@@ -103,8 +112,8 @@ const ORDER_KINDS: readonly string[] = [
 
 export interface RelayCheckDeps {
   served(storeId: unknown): boolean;
-  /** The relaying device was paired as a PC of the store: the cloud judges its operators. */
-  fromPc?: boolean;
+  /** The paired device relaying the item. */
+  device?: string;
   /** The store of an order stored here, or null when the order is unknown. */
   orderStore?(orderId: string): string | null;
   operatorsRequired?(): boolean;
@@ -113,6 +122,8 @@ export interface RelayCheckDeps {
    * that person's PIN check, still valid), or null. Without it no token is vouched for.
    */
   vouch?(token: string): { roles: readonly string[] } | null;
+  /** The person a `__hub` vouch names, when this PC signed it for this device and it holds. */
+  vouched?(vouch: unknown, device: string): { roles: readonly string[] } | null;
 }
 
 export type RelayCheck =
@@ -131,19 +142,80 @@ function parsePayload(text: string): Record<string, unknown> | null {
   }
 }
 
-/** Whether the item's operator is one this PC vouches for and holds the right its change needs. */
+/** Whether the item's person is one this PC checked and holds every right its change needs. */
 function operatorMay(
   kind: RelayedKind,
   payload: Record<string, unknown>,
   deps: RelayCheckDeps,
 ): boolean {
-  const token = payload.__op;
-  if (typeof token !== "string" || token === "") return false;
-  const person = deps.vouch?.(token) ?? null;
+  const person = personOf(payload, deps);
   if (!person) return false;
-  const rights = rightsFor(kind, payload);
-  const granted = resolvePermissions(person.roles);
-  return rights.length === 0 || rights.some((right) => granted.includes(right));
+  const granted: readonly string[] = resolvePermissions(person.roles);
+  return rightsFor(kind, payload).every((right) => granted.includes(right));
+}
+
+function personOf(
+  payload: Record<string, unknown>,
+  deps: RelayCheckDeps,
+): { roles: readonly string[] } | null {
+  const vouch = payload[HUB_VOUCH];
+  if (vouch !== undefined && vouch !== null) {
+    return deps.device ? (deps.vouched?.(vouch, deps.device) ?? null) : null;
+  }
+  const token = payload.__op;
+  if (typeof token !== "string" || token === "") return null;
+  return deps.vouch?.(token) ?? null;
+}
+
+type Line = Record<string, unknown>;
+const textOrNull = (v: unknown): unknown => (v === undefined || v === "" ? null : v);
+const count = (v: unknown): number => (typeof v === "number" ? v : 1);
+
+/** The options of a sale's line as the paper names them: id, name, price and quantity. */
+function optionsOf(v: unknown): string[] {
+  if (!Array.isArray(v)) return [];
+  return v.map((o: Line) =>
+    JSON.stringify([
+      textOrNull(o?.optionPublicId),
+      textOrNull(o?.name),
+      o?.priceCents ?? null,
+      count(o?.quantity),
+    ]),
+  );
+}
+
+/**
+ * Whether the local copy carries exactly the sale's lines, in the counter's convention: the
+ * copy's unit price is the line's without its options, the options apart, the same notes. The
+ * store server stores, shows and prints the copy, so it must be what was checked.
+ */
+export function sameLines(input: Record<string, unknown>, local: Record<string, unknown>): boolean {
+  const given = Array.isArray(input.items) ? (input.items as Line[]) : [];
+  const copy = Array.isArray(local.items) ? (local.items as Line[]) : [];
+  if (copy.length !== given.length || given.length === 0) return false;
+  return given.every((line, i) => {
+    const mine = copy[i];
+    if (!mine || typeof mine !== "object") return false;
+    const options = Array.isArray(line.options) ? (line.options as Line[]) : [];
+    const extra = options.reduce(
+      (sum, o) => sum + (typeof o.priceCents === "number" ? o.priceCents : 0) * count(o.quantity),
+      0,
+    );
+    return (
+      textOrNull(mine.productPublicId) === textOrNull(line.productPublicId) &&
+      textOrNull(mine.name) === textOrNull(line.name) &&
+      mine.quantity === line.quantity &&
+      typeof mine.unitPriceCents === "number" &&
+      mine.unitPriceCents + extra === line.unitPriceCents &&
+      textOrNull(mine.notes) === textOrNull(line.notes) &&
+      JSON.stringify(optionsOf(mine.modifiers)) === JSON.stringify(optionsOf(options))
+    );
+  });
+}
+
+function withoutVouch(payload: Record<string, unknown>): string {
+  const { [HUB_VOUCH]: _vouch, ...rest } = payload;
+  return JSON.stringify(rest);
 }
 
 export function checkRelayed(raw: unknown, deps: RelayCheckDeps): RelayCheck {
@@ -176,13 +248,18 @@ export function checkRelayed(raw: unknown, deps: RelayCheckDeps): RelayCheck {
 
   if (!schema.safeParse(payload).success) return refuse(400, "item");
   if (item.kind === "sale" && local?.publicId !== orderId) return refuse(400, "item");
+  // The paper is the copy: it must be the lines just checked, with its totals.
   if (
-    !deps.fromPc &&
-    deps.operatorsRequired?.() &&
-    !operatorMay(item.kind as RelayedKind, payload, deps)
+    item.kind === "sale" &&
+    (!input || !local || typeof local.totalCents !== "number" || !sameLines(input, local))
   ) {
+    return refuse(400, "lines");
+  }
+  if (deps.operatorsRequired?.() && !operatorMay(item.kind, payload, deps)) {
     return refuse(403, "operator");
   }
+  // The vouch is this network's word alone: it never reaches this PC's queue or the cloud.
+  const queued = HUB_VOUCH in payload ? withoutVouch(payload) : item.payload;
   return {
     ok: true,
     item: {
@@ -190,7 +267,8 @@ export function checkRelayed(raw: unknown, deps: RelayCheckDeps): RelayCheck {
       kind: item.kind,
       label: typeof item.label === "string" ? item.label : "",
       order_id: orderId,
-      payload: item.payload,
+      payload: queued,
+      ...(deps.device ? { from: deps.device } : {}),
     },
   };
 }

@@ -5,11 +5,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { asRecord } from "@kordio/contracts/guards";
 import type { Order } from "@kordio/contracts/order";
+import { Permission, resolvePermissions } from "@kordio/contracts/rbac";
 import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import { kdsPage, tvPage, type WallPage } from "../local-screens/wall-pages";
 import { LogThrottle } from "../log/log-throttle";
 import { errorText } from "../shell/error-text";
-import type { RelayedItem } from "../store-types/lan-records";
+import type { OperatorAnswer, RelayedItem } from "../store-types/lan-records";
 import type { WaiterHubApi } from "../waiter-hub/waiter-types";
 import {
   type ConnectionLimits,
@@ -61,6 +62,15 @@ export interface StoreServerDeps {
   operatorsRequired?(): boolean;
   /** The person whose operator token this PC can vouch for, or null. */
   vouch?(token: string): { roles: readonly string[] } | null;
+  /**
+   * A paired device's operator PIN, checked as this PC's own keypad checks one (the cloud when it
+   * answers, this PC's verifiers otherwise), with the failures counted for that device.
+   */
+  checkOperator?(device: string, membershipPublicId: string, pin: string): Promise<OperatorCheck>;
+  /** Signs and opens this PC's vouches for the paired devices' operators. */
+  vouches?: VouchSigner;
+  /** A person still in this PC's operator list, or null. */
+  person?(membershipPublicId: string): { roles: readonly string[] } | null;
   /** The sold-out products of each store served, as this PC knows them, for the paired PCs. */
   paused?(): Record<string, PausedProduct[]>;
   /** This PC's failed items (the cloud refused them), shown on every paired PC; no payloads. */
@@ -68,6 +78,28 @@ export interface StoreServerDeps {
   /** A paired PC's retry or discard of one of them. */
   settleFailed?(id: string, action: "retry" | "dismiss"): void;
 }
+
+/** The check of `checkOperator`: the person and the cloud's token held for it, or a refusal. */
+export type OperatorCheck =
+  | {
+      ok: true;
+      operator: { membershipPublicId: string; name: string; roles: string[] };
+      offline: boolean;
+      token: string | null;
+      expiresAt: string | null;
+    }
+  | { ok: false; reason: "failed" | "locked" | "invalid" | "first-online"; message?: string };
+
+export interface VouchSigner {
+  sign(device: string, membershipPublicId: string): { vouch: string; expiresAt: string };
+  open(vouch: unknown, device: string): string | null;
+}
+
+/** The sync page's retry and discard ask what its settings tab asks. */
+const SETTLE_RIGHTS = [Permission.STORE_WRITE, Permission.CASH_MANAGE] as const;
+
+/** Longest PIN text taken from a device; the keypads type 4 to 6 digits. */
+const PIN_MAX = 64;
 
 export interface StoreServerOptions {
   /** Where HTTP and discovery listen; every IPv4 interface unless told. */
@@ -300,18 +332,30 @@ export class StoreServer {
       const body = asRecord(await readJson(req)) ?? {};
       const check = checkRelayed(body.item, {
         served: (s) => this.served(s),
+        device: device.id,
         orderStore: this.deps.orderStore,
         operatorsRequired: this.deps.operatorsRequired,
         vouch: this.deps.vouch,
-        fromPc: isPairedPc(device),
+        vouched: (vouch, id) => this.vouched(vouch, id),
       });
-      if (!check.ok) return send(res, check.status, { error: check.error });
+      if (!check.ok) {
+        if (check.error === "lines") {
+          this.note(
+            `linhas:${device.id}`,
+            `Servidor da loja: venda de ${JSON.stringify(device.name)} recusada: as linhas do pedido não são as da venda.`,
+          );
+        }
+        return send(res, check.status, { error: check.error });
+      }
       return send(res, 200, await this.deps.accept(check.item));
+    }
+    if (req.method === "POST" && path === "/tr/operator" && this.deps.checkOperator) {
+      return this.operator(req, res, device);
     }
     if (path === "/tr/failed" && this.deps.failed && this.deps.settleFailed) {
       // What the cloud refused here, some of it relayed by the other PCs: each PC shows it with
-      // its own failed items and may retry or discard it, as on this PC. Phones have no such page.
-      if (!isPairedPc(device)) return send(res, 403, { error: "pc" });
+      // its own failed items. Retrying or discarding one is the sync page's change, made by a
+      // person this PC checked who holds its right.
       if (req.method === "GET") return send(res, 200, { items: this.deps.failed() });
       if (req.method === "POST") {
         const body = asRecord(await readJson(req)) ?? {};
@@ -319,7 +363,14 @@ export class StoreServer {
         if (typeof body.id !== "string" || (action !== "retry" && action !== "dismiss")) {
           return send(res, 400, { error: "failed" });
         }
-        this.deps.settleFailed(body.id, action);
+        if (this.deps.operatorsRequired?.() && !this.settles(body, device)) {
+          return send(res, 403, { error: "operator" });
+        }
+        const id = body.id;
+        if (!this.deps.failed().some((i) => i.id === id)) {
+          return send(res, 404, { error: "not_found" });
+        }
+        this.deps.settleFailed(id, action);
         return send(res, 200, { ok: true });
       }
     }
@@ -409,6 +460,57 @@ export class StoreServer {
     this.deps.saveDevices([...this.deps.devices(), device]);
     this.deps.log(`Servidor da loja: "${device.name}" pareado.`);
     send(res, 200, { token, name: this.deps.name(), stores: this.deps.storeIds() });
+  }
+
+  /** A paired device's operator PIN: checked as this PC's own, and vouched for that device. */
+  private async operator(
+    req: IncomingMessage,
+    res: ServerResponse,
+    device: PairedDevice,
+  ): Promise<void> {
+    const check = this.deps.checkOperator;
+    const vouches = this.deps.vouches;
+    if (!check || !vouches) return send(res, 404, { error: "not_found" });
+    const body = asRecord(await readJson(req)) ?? {};
+    const id = body.membershipPublicId;
+    const pin = typeof body.pin === "number" ? String(body.pin) : body.pin;
+    if (typeof id !== "string" || id === "" || id.length > 200) {
+      return send(res, 400, { error: "operator" });
+    }
+    if (typeof pin !== "string" || pin.length > PIN_MAX) {
+      return send(res, 400, { error: "operator" });
+    }
+    const checked = await check(device.id, id, pin);
+    if (!checked.ok) {
+      const refusal: OperatorAnswer = { ok: false, reason: checked.reason };
+      if (checked.message !== undefined) refusal.message = checked.message;
+      return send(res, 200, refusal);
+    }
+    const { vouch, expiresAt } = vouches.sign(device.id, checked.operator.membershipPublicId);
+    const answer: OperatorAnswer = {
+      ok: true,
+      operator: checked.operator,
+      offline: checked.offline,
+      token: checked.token,
+      expiresAt: checked.expiresAt,
+      vouch,
+      vouchExpiresAt: expiresAt,
+    };
+    return send(res, 200, answer);
+  }
+
+  /** The person of a vouch this PC signed for the device, while still in its operator list. */
+  private vouched(vouch: unknown, device: string): { roles: readonly string[] } | null {
+    const id = this.deps.vouches?.open(vouch, device) ?? null;
+    return id === null ? null : (this.deps.person?.(id) ?? null);
+  }
+
+  /** Whether a failed item's retry or discard comes with a vouched person holding its right. */
+  private settles(body: Record<string, unknown>, device: PairedDevice): boolean {
+    const person = this.vouched(body.vouch, device.id);
+    if (!person) return false;
+    const granted: readonly string[] = resolvePermissions(person.roles);
+    return SETTLE_RIGHTS.some((right) => granted.includes(right));
   }
 
   private note(source: string, line: string): void {

@@ -32,6 +32,8 @@ export interface SyncEngineOptions {
   /** "E1:" + Base64 of the sealed text, or null when the secret storage cannot seal. */
   seal: (plain: string) => string | null;
   unseal: (sealed: string) => string | null;
+  /** The paired store server's vouch for the operator signed in now, when held. */
+  hubVouch?: () => string | null;
   now?: () => Date;
   newId?: () => string;
   setTimer?: SetTimer;
@@ -123,6 +125,7 @@ export function buildParts(
     now,
     newId,
     operatorToken: () => session.operatorToken(),
+    hubVouch: () => options.hubVouch?.() ?? null,
     seal: options.seal,
     unseal: options.unseal,
   });

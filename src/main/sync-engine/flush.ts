@@ -4,7 +4,9 @@
 import type { Order } from "@kordio/contracts/order";
 import { ApiError } from "@kordio/sdk/errors";
 import type { LocalDb } from "../local-db/local-db";
+import { askingFor } from "../operators/pin-asker";
 import { errorText } from "../shell/error-text";
+import { RELAYED_FROM } from "../store-types/lan-records";
 import { GATEWAY_STATUSES } from "./connectivity";
 import type { EngineState } from "./engine-state";
 import { saveNow } from "./local-writes";
@@ -171,11 +173,15 @@ export class Flusher {
     if (sent > 0) this.o.schedulePull();
   }
 
-  /** Sends one item in the name of the operator who made it (none when nobody was). */
+  /**
+   * Sends one item in the name of the operator who made it (none when nobody was); the PINs it
+   * carries count for the device that handed it over, when another did.
+   */
   async run(item: QueueItem): Promise<void> {
     const payload = this.o.queue.payloadOf(item);
     const op = typeof payload.__op === "string" ? payload.__op : null;
-    await runItem(this.clientFor(op), item, payload);
+    const from = typeof payload[RELAYED_FROM] === "string" ? payload[RELAYED_FROM] : null;
+    await askingFor(from, () => runItem(this.clientFor(op), item, payload));
   }
 
   private clientFor(op: string | null): SyncCloud {

@@ -16,6 +16,7 @@ const REASONS: Readonly<Record<string, string>> = {
   item: "item fora do formato que um PC faz, ou com contas que não fecham",
   store: "loja não atendida pelo servidor da loja",
   operator: "operador que o servidor da loja não confirma para este aparelho",
+  lines: "venda cujas linhas do pedido não são as linhas conferidas com o total",
   json: "item ilegível",
 };
 

@@ -4,7 +4,7 @@
 import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
 import type { HubStore } from "../store-types/hub-store";
-import type { RelayedItem } from "../store-types/lan-records";
+import { type OperatorAnswer, RELAYED_FROM, type RelayedItem } from "../store-types/lan-records";
 import { isRelayedKind } from "../store-types/queue-kinds";
 import { closedTab } from "./closed-tab";
 import type { PeerRefusal, RelayHooks, SaleNumbering } from "./engine-state";
@@ -36,7 +36,10 @@ export interface RelayClient {
   print?(orderId: string, slip?: string | null, order?: Order | null): Promise<boolean>;
   /** The store server's failed items (the cloud refused them there), without payloads. */
   failed?(): Promise<QueueItem[]>;
-  settleFailed?(id: string, action: "retry" | "dismiss"): Promise<void>;
+  /** `vouch`: the store server's vouch for the person at this PC's register, when held. */
+  settleFailed?(id: string, action: "retry" | "dismiss", vouch?: string | null): Promise<void>;
+  /** The store server's check of an operator's PIN at this PC, with its vouch. */
+  checkOperator?(membershipPublicId: string, pin: string): Promise<OperatorAnswer>;
   /**
    * Keeps the store server's live socket open: a frame says its orders (or, with kind "failed",
    * its failed items) changed; "hello" opens each socket.
@@ -99,11 +102,16 @@ export interface StoreRelayOptions {
   /** "E1:" + Base64 of the sealed text, or null when sealing is unavailable. */
   seal: (plain: string) => string | null;
   log: (line: string) => void;
+  /** The store server's vouch for the person at this PC's register, when held. */
+  hubVouch?: () => string | null;
   now?: () => Date;
   setRepeat?: (fn: () => void, ms: number) => () => void;
 }
 
 type Printer = (order: Order) => Promise<boolean>;
+
+const noCheck = (): Promise<OperatorAnswer> =>
+  Promise.reject(new Error("servidor da loja não confere operadores"));
 
 function record(v: unknown): Record<string, unknown> | null {
   return v !== null && typeof v === "object" && !Array.isArray(v)
@@ -283,10 +291,17 @@ export class StoreRelay {
   private async settlePeer(items: QueueItem[], action: "retry" | "dismiss"): Promise<void> {
     const client = this.relay;
     if (!client?.settleFailed || items.length === 0) return;
-    for (const item of items) await client.settleFailed(item.id, action);
+    const vouch = this.o.hubVouch?.() ?? null;
+    for (const item of items) await client.settleFailed(item.id, action, vouch);
     const gone = new Set(items.map((i) => i.id));
     this.setPeerFailed(this.peerFailed.filter((i) => !gone.has(i.id)));
     await this.readPeerFailed();
+  }
+
+  /** The paired store server's check of an operator's PIN, or null while not paired. */
+  operatorCheck(): ((membershipPublicId: string, pin: string) => Promise<OperatorAnswer>) | null {
+    const client = this.relay;
+    return client?.checkOperator ? (id, pin) => client.checkOperator?.(id, pin) ?? noCheck() : null;
   }
 
   /** On the store server: its failed items for the paired PCs, without their payloads. */
@@ -623,7 +638,13 @@ export class StoreRelay {
     const sealed = sealPayloadSecrets(payload, this.o.seal);
     if (sealed.held)
       this.o.log("Sem cofre de segredos: o PIN de um item do outro PC não foi guardado.");
-    const body = { ...sealed.payload, __op: token ? this.o.seal(token) : null };
+    const body: Record<string, unknown> = {
+      ...sealed.payload,
+      __op: token ? this.o.seal(token) : null,
+    };
+    // Its PINs are counted for the device that handed it over, never for this PC's keypad.
+    if (item.from) body[RELAYED_FROM] = item.from;
+    else delete body[RELAYED_FROM];
     db.run(
       `INSERT INTO queue (id, seq, kind, label, order_id, payload, created_at, status, error, attempts)
        VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', NULL, 0)`,

@@ -49,4 +49,32 @@ describe("the queue's rows", () => {
     const operatorOf = (at: number) => queue.payloadOf(items.at(at) as QueueItem).__op;
     expect([operatorOf(0), operatorOf(1), operatorOf(-1)]).toEqual([null, "tok-ana", "tok-ana"]);
   });
+
+  it.each([
+    ["sealed in the row", true],
+    ["in memory where nothing can seal", false],
+  ])(
+    "keeps the store server's vouch for the person at the register %s, and opens it for the send",
+    (_name, canSeal) => {
+      const queue = new SyncQueue({
+        db: kit.db,
+        now: () => new Date("2026-03-05T12:00:00.000Z"),
+        newId: () => `v-${canSeal}-${Math.random()}`,
+        operatorToken: () => "tok-ana",
+        hubVouch: () => "v1.vouch-of-ana",
+        seal: (t) => (canSeal ? `E1:${Buffer.from(t).toString("base64")}` : null),
+        unseal: (t) => Buffer.from(t.slice(3), "base64").toString(),
+      });
+      const made = queue.insert("notify_muted", "x", "o1", { muted: true });
+      expect(made.payload).not.toContain("vouch-of-ana");
+      expect(queue.payloadOf(made)).toEqual({
+        __op: "tok-ana",
+        __hub: "v1.vouch-of-ana",
+        muted: true,
+      });
+      // A change made in another person's name (a manager's PIN at the hub) carries no vouch.
+      const other = queue.insert("notify_muted", "x", "o1", { __op: "tok-bia" });
+      expect(queue.payloadOf(other).__hub).toBeUndefined();
+    },
+  );
 });

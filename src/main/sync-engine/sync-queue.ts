@@ -1,7 +1,9 @@
 // The rows of table `queue`: making, reading and settling items. Each item keeps the token of the
-// operator who made the change; that token is a secret, so it rests sealed inside the payload.
+// operator who made the change, and the paired store server's vouch for that person where this PC
+// holds one; both are secrets, so they rest sealed inside the payload.
 import type { LocalDb, SqlRow } from "../local-db/local-db";
 import { SEALED_PREFIX } from "../shell/secret-store";
+import { HUB_VOUCH } from "../store-types/lan-records";
 import { type HeldSecrets, openPayloadSecrets, sealPayloadSecrets } from "./queue-secrets";
 import type { QueueItem, QueueStatus } from "./sync-types";
 
@@ -14,6 +16,8 @@ export interface SyncQueueOptions {
   newId: () => string;
   /** The operator signed in now. */
   operatorToken: () => string | null;
+  /** The paired store server's vouch for the operator signed in now, when held. */
+  hubVouch?: () => string | null;
   /** "E1:" + Base64 of the sealed text, or null when sealing is unavailable. */
   seal: (plain: string) => string | null;
   unseal: (sealed: string) => string | null;
@@ -34,13 +38,17 @@ function toItem(r: SqlRow): QueueItem {
   };
 }
 
-// `__op` comes first, as the store server and older files read it.
+// `__op` comes first, as the store server and older files read it; the vouch follows it.
 function withOperator(
   op: string | null,
+  vouch: string | null,
   payload: Readonly<Record<string, unknown>>,
 ): Record<string, unknown> {
   const body: Record<string, unknown> = { __op: op };
-  for (const [key, value] of Object.entries(payload)) if (key !== "__op") body[key] = value;
+  if (vouch) body[HUB_VOUCH] = vouch;
+  for (const [key, value] of Object.entries(payload)) {
+    if (key !== "__op" && key !== HUB_VOUCH) body[key] = value;
+  }
   return body;
 }
 
@@ -48,6 +56,7 @@ const COLUMNS = "id, seq, kind, label, order_id, payload, created_at, status, er
 
 export class SyncQueue {
   private readonly memoryTokens = new Map<string, string>();
+  private readonly memoryVouches = new Map<string, string>();
   private readonly memorySecrets = new Map<string, HeldSecrets>();
 
   constructor(private readonly options: SyncQueueOptions) {}
@@ -68,6 +77,8 @@ export class SyncQueue {
     const id = this.options.newId();
     const own = Object.hasOwn(payload, "__op") ? payload.__op : undefined;
     const token = typeof own === "string" || own === null ? own : this.options.operatorToken();
+    // The vouch names the person at the register: a caller's own operator is not that person.
+    const vouch = own === undefined ? (this.options.hubVouch?.() ?? null) : null;
     const sealed = sealPayloadSecrets(payload, this.options.seal);
     if (sealed.held) this.holdInMemory(this.memorySecrets, id, sealed.held);
     const item: QueueItem = {
@@ -76,7 +87,13 @@ export class SyncQueue {
       kind,
       label,
       order_id: orderId,
-      payload: JSON.stringify(withOperator(this.sealToken(id, token), sealed.payload)),
+      payload: JSON.stringify(
+        withOperator(
+          this.sealToken(id, token),
+          this.sealHeld(this.memoryVouches, id, vouch),
+          sealed.payload,
+        ),
+      ),
       created_at: this.options.now().toISOString(),
       status: "pending",
       error: null,
@@ -110,7 +127,13 @@ export class SyncQueue {
         ? (parsed as Record<string, unknown>)
         : {};
     const open = openPayloadSecrets(record, this.options.unseal, this.memorySecrets.get(item.id));
-    return { ...open, __op: this.openToken(item.id, record.__op) };
+    const vouch = this.openHeld(this.memoryVouches, item.id, record[HUB_VOUCH]);
+    const { [HUB_VOUCH]: _sealed, ...rest } = open;
+    return {
+      ...rest,
+      __op: this.openToken(item.id, record.__op),
+      ...(vouch ? { [HUB_VOUCH]: vouch } : {}),
+    };
   }
 
   /** The pending item with the lowest `seq`, or null. */
@@ -167,6 +190,7 @@ export class SyncQueue {
     // In the journal at once; the engine runs it before the next read of the queue.
     this.db.runAhead("DELETE FROM queue WHERE id = ?", [id]);
     this.memoryTokens.delete(id);
+    this.memoryVouches.delete(id);
     this.memorySecrets.delete(id);
   }
 
@@ -197,13 +221,24 @@ export class SyncQueue {
   }
 
   private sealToken(id: string, token: string | null): string | null {
-    if (!token) return null;
-    const sealed = this.options.seal(token);
+    return this.sealHeld(this.memoryTokens, id, token);
+  }
+
+  private sealHeld(memory: Map<string, string>, id: string, secret: string | null): string | null {
+    if (!secret) return null;
+    const sealed = this.options.seal(secret);
     if (sealed) return sealed;
-    // Never at rest in the clear: without sealing the token lives in memory for this run only,
-    // and after a restart the item goes out without an operator.
-    this.holdInMemory(this.memoryTokens, id, token);
+    // Never at rest in the clear: without sealing the secret lives in memory for this run only,
+    // and after a restart the item goes out without it.
+    this.holdInMemory(memory, id, secret);
     return null;
+  }
+
+  private openHeld(memory: Map<string, string>, id: string, stored: unknown): string | null {
+    if (typeof stored === "string" && stored.startsWith(SEALED_PREFIX)) {
+      return this.options.unseal(stored);
+    }
+    return memory.get(id) ?? null;
   }
 
   private holdInMemory<T>(map: Map<string, T>, id: string, value: T): void {
