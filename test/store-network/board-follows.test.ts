@@ -17,7 +17,10 @@ import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { type EngineKit, engineKit, orderOf, seedOrders } from "../helpers/engine-kit";
 
 const STORE = { publicId: "sto_1", name: "Loja", timezone: "America/Sao_Paulo" };
-const SALE = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
+const LINE = { productPublicId: "p1", name: "Pastel", quantity: 1, unitPriceCents: 2500 };
+const SALE = { storePublicId: "sto_1", items: [LINE] };
+/** A counter sale's copy as the counter makes it: the sale's lines and its total. */
+const copyOf = (id: string) => orderOf(id, { type: "counter", items: [LINE] } as never);
 
 interface Rig {
   hub: EngineKit;
@@ -171,7 +174,7 @@ describe("a paired PC's board follows the store server's", () => {
       const r = await rig({ hubOnline, hubOrders: [tab] });
 
       const soldAt = Date.now();
-      r.hub.engine.sale(SALE, "key-1", orderOf("sale-1", { type: "counter" }));
+      r.hub.engine.sale(SALE, "key-1", copyOf("sale-1"));
       const seenAt = await r.onPcBoard((pc) => pc.engine.order("sale-1") !== null);
       console.log(
         `board: a sale at the store server on the PC's board after ${seenAt - soldAt} ms`,
@@ -204,7 +207,7 @@ describe("a paired PC's board follows the store server's", () => {
     };
     await serve(false);
     // Made while no socket was open: no frame can tell the PC.
-    r.hub.engine.sale(SALE, "key-d", orderOf("sale-d", { type: "counter" }));
+    r.hub.engine.sale(SALE, "key-d", copyOf("sale-d"));
     const backAt = Date.now();
     await serve(true);
     const seenAt = await r.onPcBoard((pc) => pc.engine.order("sale-d") !== null);
@@ -216,7 +219,7 @@ describe("a paired PC's board follows the store server's", () => {
 
   it("drops a sale the cloud refused at the store server, and the pulls do not bring it back", async () => {
     const r = await rig({ hubOnline: false });
-    r.pc.engine.sale(SALE, "key-r", orderOf("sale-r", { type: "counter" }));
+    r.pc.engine.sale(SALE, "key-r", copyOf("sale-r"));
     await r.onPcBoard((pc) => pc.engine.order("sale-r")?.shortNumber === "1");
     expect(r.pc.engine.queue()).toEqual([]);
 
@@ -238,7 +241,7 @@ describe("a paired PC's board follows the store server's", () => {
 
   it("hands a status change for an order not on the PC's board yet to the store server", async () => {
     const r = await rig({ hubOnline: false });
-    r.hub.engine.sale(SALE, "key-h", orderOf("sale-h", { type: "counter" }));
+    r.hub.engine.sale(SALE, "key-h", copyOf("sale-h"));
     // Moments after the sale, before any frame reached the PC.
     expect(r.pc.engine.order("sale-h")).toBeNull();
     expect(r.pc.engine.transition("sale-h", "ready")).toBeNull();
