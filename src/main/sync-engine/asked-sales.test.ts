@@ -136,7 +136,7 @@ describe("a sale the screen asked for, made here", () => {
 
     // Neither pruning reads the notes' texts: each is a search of an index.
     for (const sql of ASKED_PRUNING) {
-      const plan = k.db.all(`EXPLAIN QUERY PLAN ${sql}`, ["x"]).map((r) => String(r.detail));
+      const plan = k.db.all(`EXPLAIN QUERY PLAN ${sql}`, [1, "x"]).map((r) => String(r.detail));
       expect(plan.join("; ")).not.toMatch(/SCAN/);
     }
   });

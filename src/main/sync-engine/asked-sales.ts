@@ -42,11 +42,12 @@ interface Waiting {
 }
 
 const INSERT = "INSERT OR REPLACE INTO asked_sales (key, at, note, result) VALUES (?, ?, ?, NULL)";
-const PRUNE_OLD = "DELETE FROM asked_sales WHERE at < ?";
-// Rows are numbered as they come: all but the newest `ASKED_SALES_LIMIT` numbers go.
-const PRUNE_COUNT = "DELETE FROM asked_sales WHERE seq <= (SELECT max(seq) FROM asked_sales) - ?";
-/** What each sale's note runs besides its insert, each with its one parameter. */
-export const ASKED_PRUNING: readonly string[] = [PRUNE_OLD, PRUNE_COUNT];
+// Rows are numbered as they come: all but the newest `ASKED_SALES_LIMIT` numbers go, and those
+// older than the keeping time; one statement, each half a search of its own index.
+const PRUNE =
+  "DELETE FROM asked_sales WHERE seq <= (SELECT max(seq) FROM asked_sales) - ? OR at < ?";
+/** What each sale's note runs besides its insert. */
+export const ASKED_PRUNING: readonly string[] = [PRUNE];
 
 export class AskedSales {
   private waiting: Waiting | null = null;
@@ -161,11 +162,8 @@ export class AskedSales {
     this.prune();
   }
 
-  // Both by index: the time range from the oldest, and the numbers below the newest few.
   private prune(): void {
     const since = new Date(this.o.now().getTime() - ASKED_SALE_KEEP_MS).toISOString();
-    const [old, count] = ASKED_PRUNING as [string, string];
-    this.o.db.run(old, [since]);
-    this.o.db.run(count, [ASKED_SALES_LIMIT]);
+    this.o.db.run(PRUNE, [ASKED_SALES_LIMIT, since]);
   }
 }
