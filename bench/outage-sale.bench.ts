@@ -12,11 +12,10 @@ import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { createClient } from "@kordio/sdk/client";
+import { hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
 import { localFirstSync } from "../src/main/app/local-first-sync";
 import { localFirstChannels } from "../src/main/channels/local-first";
 import { uuidv7 } from "../src/main/kordio-session/uuidv7";
-import { LocalDb } from "../src/main/local-db/local-db";
-import { SyncEngine } from "../src/main/sync-engine/sync-engine";
 import { alternate, median, peak, reportSide, runSide, sideArgs } from "./side-runner";
 
 const NEXT = 20;
@@ -73,13 +72,18 @@ async function side(kind: "silent" | "refused"): Promise<void> {
   const port = silent ? silent.port : await refusingPort();
   const origin = `http://127.0.0.1:${port}`;
   const dir = mkdtempSync(join(tmpdir(), `kordio-bench-outage-${kind}-`));
-  const db = new LocalDb({ dir, log: () => {} });
+  const db = hostLocalDb({
+    dir,
+    log: () => {},
+    windowsQuietMs: () => Infinity,
+    peerRequests: () => 0,
+  });
   await db.open();
   db.run("INSERT INTO stores (public_id, json) VALUES ('store_0', ?)", [
     JSON.stringify({ publicId: "store_0", name: "Loja", print: { enabled: true } }),
   ]);
   const client = createClient({ baseUrl: `${origin}/v1`, getToken: () => "token" });
-  const engine = new SyncEngine({
+  const engine = hostSyncEngine({
     db,
     session: {
       current: () => ({ apiOrigin: origin }),

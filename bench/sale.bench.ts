@@ -1,28 +1,37 @@
-// An offline counter sale through the real "local:sale" handler and sync engine, with 1,000 to
-// 50,000 orders stored and three windows on the push, beside one atomic write and fsync of the
-// same bytes at the same pace. Each side runs in its own process, sides alternated run by run;
-// each reports its peak memory. Sales come at a steady pace and whole saves run every few
-// hundred of them (the journal's size limit is set low so they do), and a run lasts until
-// several saves have finished.
+// An offline counter sale through the real "local:sale" handler and sync engine, built by the
+// host's own wiring (its database, engine, store relay and channel port), with 1,000 to 50,000
+// orders stored, the day's 200 sales made before the timing and three windows on the push,
+// beside one atomic write and fsync of the same bytes at the same pace. Each side runs in its
+// own process, sides alternated run by run; each reports its peak memory. Sales come at a steady
+// pace as one window's requests, whole saves run when the host's own journal limit asks for
+// them, and a run lasts until several saves have finished. The bench stops when its sale is not
+// wired as the host's.
 // Each sale is timed from when it was due, and memory is read every 20 ms while they run.
 // Figures: when the sale is durable (its journal append returned) outside a save, beside the
-// peer; the worst answer, its p99 and the journal append's p99 while a whole save ran; when the
-// channel answers; and the bytes each window was sent for it.
+// peer; the journal's fsyncs per sale; the worst answer, its p99 and the journal append's p99
+// while a whole save ran; when the channel answers; and the bytes each window was sent for it.
 import "./node-require";
 import { cpSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
-import { localFirstChannels } from "../src/main/channels/local-first";
+import { syncPort } from "../src/main/app/channel-wiring";
+import { hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
+import { localFirstSync } from "../src/main/app/local-first-sync";
+import type { SyncChannelsPort } from "../src/main/channels/channel-deps";
 import { registerChannels } from "../src/main/channels/register-channels";
-import { BridgeHub, type BridgeLink } from "../src/main/channels/registry";
+import type { BridgeLink } from "../src/main/channels/registry";
 import { uuidv7 } from "../src/main/kordio-session/uuidv7";
 import { encodeRecord } from "../src/main/local-db/journal";
 import { LocalDb } from "../src/main/local-db/local-db";
+import type { LocalSnapshot } from "../src/main/local-db/local-snapshot";
 import { packOrderText } from "../src/main/local-db/order-text";
 import { writeFileAtomicSync } from "../src/main/shell/atomic-file";
-import { SyncEngine } from "../src/main/sync-engine/sync-engine";
-import type { SyncCloud } from "../src/main/sync-engine/sync-types";
+import { ASKED_SALES_LIMIT } from "../src/main/sync-engine/asked-sales";
+import { StoreRelay } from "../src/main/sync-engine/store-relay";
+import type { SyncEngine } from "../src/main/sync-engine/sync-engine";
+import type { SyncCloud, SyncSession } from "../src/main/sync-engine/sync-types";
+import type { HostFrame, RequestFrame } from "../src/shared/bridge-protocol";
 import { fakeDeps } from "../test/channels/channel-fixture";
 import { realisticOrder } from "./realistic-orders";
 import { allMs, alternate, median, pct, peak, reportSide, runSide, sideArgs } from "./side-runner";
@@ -37,14 +46,13 @@ const SIZES = (process.env.BENCH_SIZES ?? "")
 const SALES = 60;
 const SAVES = 2;
 /** A run ends here even if the saves have not finished (then it says so). */
-const RUN_LIMIT_MS = 30_000;
+const RUN_LIMIT_MS = 45_000;
 /** One sale every so often: a busy counter, with room between sales for the event loop. */
 const PACE_MS = 15;
-/** The journal size that asks for a whole save: about 150 sales, so saves and gaps alternate. */
-const SAVE_AT_BYTES = 1024 * 1024;
-/** Runs per side: on a shared disk one run's fsyncs can be twice another's. */
-const RUNS = 6;
-const WARM = 5;
+/** Runs per side (`BENCH_RUNS`): on a shared disk one run's fsyncs can be twice another's. */
+const RUNS = Number(process.env.BENCH_RUNS) || 6;
+/** The day's sales before the timed ones: as many as the notes of asked sales kept. */
+const WARM = ASKED_SALES_LIMIT;
 const WINDOWS = 3;
 
 /** The host's memory is read this often while sales run. */
@@ -83,11 +91,15 @@ function saleOf(i: number): { input: Record<string, unknown>; key: string; order
   return { input, key: uuidv7(Date.now()), order };
 }
 
-/** The bytes a sale must make durable: its order and its queue item, as the journal holds them. */
+/**
+ * The bytes a sale must make durable: its order, its queue item and the note of the screen's
+ * request, as the journal holds them.
+ */
 function saleBytes(i: number): Buffer {
   const { input, key, order } = saleOf(i);
   const json = JSON.stringify(order);
   const payload = JSON.stringify({ __op: null, input, idempotencyKey: key, localOrder: order });
+  const note = JSON.stringify({ input, localOrder: order });
   return encodeRecord({
     seq: i + 1,
     ops: [
@@ -98,6 +110,10 @@ function saleBytes(i: number): Buffer {
       [
         "INSERT INTO queue VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', NULL, 0)",
         [key, i, "sale", "venda", order.publicId, payload, order.createdAt],
+      ],
+      [
+        "INSERT OR REPLACE INTO asked_sales (key, at, note, result) VALUES (?, ?, ?, NULL)",
+        [key, order.createdAt, note],
       ],
     ],
   });
@@ -115,6 +131,8 @@ async function fill(n: number, dir: string): Promise<void> {
       print: { enabled: false },
     }),
   ]);
+  // The account's rights, as a pull leaves them: "local:sale" asks for the order right.
+  db.kvSet("me", "profile", { permissions: ["order:write"] });
   db.tx(() => {
     for (let i = 0; i < n; i += 1) {
       const o = realisticOrder(i);
@@ -134,17 +152,88 @@ async function fill(n: number, dir: string): Promise<void> {
   reportSide([]);
 }
 
+/** A host with no session and the cloud down: its sales are made here. */
+const OFFLINE: SyncSession = {
+  current: () => null,
+  api: () => ({}) as SyncCloud,
+  operatorToken: () => null,
+};
+
+/**
+ * Stops the bench when the sale it times is not wired as the host's: every member the host's
+ * port gives the local-first channels must be on the port the bench's channels got.
+ */
+function checkWiredAsHost(port: SyncChannelsPort, engine: SyncEngine): void {
+  const host = localFirstSync(engine, async () => false);
+  const missing = Object.keys(host).filter(
+    (k) => typeof (port as object as Record<string, unknown>)[k] !== "function",
+  );
+  if (missing.length > 0) {
+    throw new Error(`bench sale: the sale lacks what the host wires: ${missing.join(", ")}`);
+  }
+}
+
+/** Stops the bench unless the day's sales left their notes, as the host's sales do. */
+function checkNotesKept(db: LocalDb, sales: number): void {
+  const kept = Number(db.get("SELECT count(*) AS n FROM asked_sales")?.n ?? 0);
+  const want = Math.min(sales, ASKED_SALES_LIMIT);
+  if (kept !== want) {
+    throw new Error(`bench sale: ${kept} notes of asked sales after ${sales} sales, not ${want}`);
+  }
+}
+
 /** The host as it runs: it opens the folder, three windows hold the snapshot, sales come in. */
 async function ours(source: string): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-sale-"));
   cpSync(source, dir, { recursive: true });
-  const db = new LocalDb({ dir, log: () => {}, journalSaveBytes: SAVE_AT_BYTES });
-  await db.open();
   const sent = { bytes: 0 };
-  const hub = new BridgeHub(registerChannels(fakeDeps()).handlers);
+  const made: { channels: ReturnType<typeof registerChannels> | null } = { channels: null };
+  // Built through the host's own builders: its save thresholds, its engine, its relay and port.
+  const db = hostLocalDb({
+    dir,
+    log: () => {},
+    windowsQuietMs: () => made.channels?.hub.quietMs ?? Number.POSITIVE_INFINITY,
+    peerRequests: () => 0,
+  });
+  await db.open();
+  const engine = hostSyncEngine({
+    db,
+    session: OFFLINE,
+    log: () => {},
+    emit: (snapshot: LocalSnapshot) => made.channels?.hub.push("local", snapshot),
+    seal: () => null,
+    unseal: () => null,
+  });
+  // As the store network's wiring makes it: it also numbers a serving PC's offline sales.
+  const relay = new StoreRelay({ engine, db, seal: () => null, log: () => {} });
+  const port = syncPort(engine, relay);
+  checkWiredAsHost(port, engine);
+  const channels = registerChannels(
+    fakeDeps({
+      sync: port,
+      localFirst: {
+        printLocal: async () => false,
+        pcName: () => "Caixa 1",
+        now: () => new Date(),
+        setTimer: (fn, ms) => {
+          const h = setTimeout(fn, ms);
+          return () => clearTimeout(h);
+        },
+      },
+    }),
+  );
+  made.channels = channels;
+  // The first window asks for the sales, as the counter's does; answers come back on its link.
+  let ask: ((frame: RequestFrame) => void) | null = null;
+  const answers = new Map<number, (frame: HostFrame) => void>();
   for (let w = 0; w < WINDOWS; w += 1) {
     const link: BridgeLink = {
       send: (frame) => {
+        if (frame.t === "res") {
+          answers.get(frame.id)?.(frame);
+          answers.delete(frame.id);
+          return;
+        }
         sent.bytes += JSON.stringify(frame).length;
       },
       sendText: (text) => {
@@ -153,54 +242,26 @@ async function ours(source: string): Promise<void> {
       sendPart: (part) => {
         sent.bytes += part.length;
       },
-      onRequest: () => {},
+      onRequest: (handler) => {
+        if (w === 0) ask = handler;
+      },
       onClose: () => {},
     };
-    hub.serveBridge(link);
+    channels.serveBridge(link);
   }
-  const engine = new SyncEngine({
-    db,
-    session: { current: () => null, api: () => ({}) as SyncCloud, operatorToken: () => null },
-    log: () => {},
-    emit: (snapshot) => hub.push("local", snapshot),
-    seal: () => null,
-    unseal: () => null,
-    setRepeat: () => () => {},
-    healthCheck: async () => false,
-  });
+  let asked = 0;
+  const sale = (input: unknown, key: string, order: Order) =>
+    new Promise<void>((resolve, reject) => {
+      asked += 1;
+      answers.set(asked, (frame) => {
+        if (frame.t === "res" && !frame.ok) reject(new Error(`bench sale: ${frame.err}`));
+        else resolve();
+      });
+      ask?.({ t: "req", id: asked, ch: "local:sale", args: [input, key, order] });
+    });
   engine.markOffline();
   // The windows hold the whole snapshot, as after they opened.
   await new Promise((r) => setImmediate(r));
-  const channels = localFirstChannels({
-    hasSession: () => false,
-    client: () => {
-      throw new Error("offline");
-    },
-    sync: {
-      isOnline: () => engine.isOnline(),
-      storeRecord: (id) => engine.storeRecord(id),
-      schedulePull: () => engine.schedulePull(),
-      reportOffline: (cause) => engine.reportOffline(cause),
-      sale: (input, key, order) => engine.sale(input, key, order),
-      markSalePrinted: (id, at) => engine.markSalePrinted(id, at),
-      queuedSale: (id, key) => engine.queuedSale(id, key),
-      logPrint: (id, entry) => engine.logPrint(id, entry),
-      flushQueue: () => engine.flushQueue(),
-      order: (id) => engine.order(id),
-      markBillRequested: (id, at) => engine.markBillRequested(id, at),
-      relayPrint: async () => false,
-    },
-    floorChanged: () => {},
-    printLocal: async () => false,
-    jobs: { forOrder: () => [], ticket: () => null, conference: () => null },
-    pcName: () => "Caixa 1",
-    now: () => new Date(),
-    log: () => {},
-    setTimer: (fn, ms) => {
-      const h = setTimeout(fn, ms);
-      return () => clearTimeout(h);
-    },
-  });
   let durableAt = 0;
   let appendMs = 0;
   const flush = db.flush.bind(db);
@@ -222,6 +283,8 @@ async function ours(source: string): Promise<void> {
   const inSave: number[] = [];
   const appendsInSave: number[] = [];
   const bytes: number[] = [];
+  /** The journal's fsyncs from a sale's request to its answer, outside whole saves. */
+  const syncsPerSale: number[] = [];
   let saves = 0;
   let file = fileId();
   // The host's and its saving process's memory together, sampled every few milliseconds.
@@ -258,7 +321,9 @@ async function ours(source: string): Promise<void> {
     // cashier waiting for the next one, and that wait counts.
     const t0 = await untilDue(started, i);
     const saving = db.wholeSaveRunning;
-    await channels.sale(input, key, order);
+    const syncsBefore = db.journalCounts.syncs;
+    await sale(input, key, order);
+    if (i === WARM - 1) checkNotesKept(db, WARM);
     const t1 = performance.now();
     const during = saving || db.wholeSaveRunning;
     const now = fileId();
@@ -267,7 +332,10 @@ async function ours(source: string): Promise<void> {
       if (timed >= 0) saves += 1;
     }
     if (timed < 0) continue;
-    if (!during) durable.push(durableAt - t0);
+    if (!during) {
+      durable.push(durableAt - t0);
+      syncsPerSale.push(db.journalCounts.syncs - syncsBefore);
+    }
     answered.push(t1 - t0);
     bytes.push(sent.bytes / WINDOWS);
     if (during) {
@@ -290,6 +358,8 @@ async function ours(source: string): Promise<void> {
     saves,
     bytesPerWindow: median(bytes),
     saverPeakMb: db.saverPeakMb,
+    syncsMedian: median(syncsPerSale),
+    syncsMax: Math.max(...syncsPerSale),
     togetherPeakMb: together,
   });
   db.close();
@@ -323,10 +393,10 @@ async function main(): Promise<void> {
     return;
   }
   console.log(
-    `offline counter sale, ${SALES}+ sales per run one every ${PACE_MS} ms until ${SAVES} whole saves finished, ${RUNS} runs per side alternated, ${WINDOWS} windows`,
+    `offline counter sale through the host's wiring, ${WARM} sales of the day then ${SALES}+ timed, one every ${PACE_MS} ms until ${SAVES} whole saves finished, ${RUNS} runs per side alternated, ${WINDOWS} windows`,
   );
   console.log(
-    "orders   durable p50/p99 ms (no save)   atomic write p50/p99 ms   ratio p50 (each run)        answer p50/p99 ms   in saves: sales worst/p99 ms  append p99 ms  saves   bytes/window   peak MB ours (host + saver; sampled together) | peer",
+    "orders   durable p50/p99 ms (no save)   atomic write p50/p99 ms   ratio p50 (each run)        fsyncs/sale p50/max   answer p50/p99 ms   in saves: sales worst/p99 ms  append p99 ms  saves   bytes/window   peak MB ours (host + saver; sampled together) | peer",
   );
   const work = mkdtempSync(join(tmpdir(), "kordio-bench-sale-data-"));
   try {
@@ -343,6 +413,7 @@ async function main(): Promise<void> {
       const w = allMs(b);
       const x = (key: string) => a.map((r) => r.extra?.[key] ?? Number.NaN);
       const answer = median(x("answerMedian"));
+      const syncs = `${median(x("syncsMedian"))} / ${Math.max(...x("syncsMax"))}`;
       const answer99 = Math.max(...x("answerP99"));
       const perWindow = median(x("bytesPerWindow"));
       // Each run's ratio against the peer run beside it.
@@ -358,7 +429,7 @@ async function main(): Promise<void> {
       const [host, saver] = both.reduce((m, p) => (p[0] + p[1] > m[0] + m[1] ? p : m));
       const together = Math.max(...x("togetherPeakMb"));
       console.log(
-        `${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(18)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(5)}× (${each})   ${answer.toFixed(2).padStart(6)} / ${answer99.toFixed(2).padEnd(8)}  ${String(inSave).padStart(5)} ${worst.toFixed(1).padStart(6)} / ${p99.toFixed(1).padEnd(7)}   ${append99.toFixed(2).padStart(6)}     ${String(saves).padStart(4)}   ${perWindow.toFixed(0).padStart(10)}   ${(host + saver).toFixed(0).padStart(6)} (${host.toFixed(0)}+${saver.toFixed(0)}; together ${together.toFixed(0)}) | ${peak(b).toFixed(0)}`,
+        `${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(18)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(5)}× (${each})   ${syncs.padStart(8).padEnd(20)}  ${answer.toFixed(2).padStart(6)} / ${answer99.toFixed(2).padEnd(8)}  ${String(inSave).padStart(5)} ${worst.toFixed(1).padStart(6)} / ${p99.toFixed(1).padEnd(7)}   ${append99.toFixed(2).padStart(6)}     ${String(saves).padStart(4)}   ${perWindow.toFixed(0).padStart(10)}   ${(host + saver).toFixed(0).padStart(6)} (${host.toFixed(0)}+${saver.toFixed(0)}; together ${together.toFixed(0)}) | ${peak(b).toFixed(0)}`,
       );
     }
   } finally {

@@ -8,10 +8,9 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createClient } from "@kordio/sdk/client";
-import { LocalDb } from "../src/main/local-db/local-db";
+import { hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
 import { packOrderText } from "../src/main/local-db/order-text";
 import { writeFileAtomicSync } from "../src/main/shell/atomic-file";
-import { SyncEngine } from "../src/main/sync-engine/sync-engine";
 import { pct, ratio } from "./figures";
 
 const ORDERS = 5_000;
@@ -26,7 +25,12 @@ async function refusingPort(): Promise<number> {
 }
 
 const dir = mkdtempSync(join(tmpdir(), "kordio-bench-store-update-"));
-const db = new LocalDb({ dir, log: () => {} });
+const db = hostLocalDb({
+  dir,
+  log: () => {},
+  windowsQuietMs: () => Infinity,
+  peerRequests: () => 0,
+});
 await db.open();
 db.run("INSERT INTO stores (public_id, json) VALUES ('store_0', ?)", [
   JSON.stringify({
@@ -58,7 +62,7 @@ db.flush();
 
 const origin = `http://127.0.0.1:${await refusingPort()}`;
 const client = createClient({ baseUrl: `${origin}/v1`, getToken: () => "token" });
-const engine = new SyncEngine({
+const engine = hostSyncEngine({
   db,
   session: {
     current: () => ({ apiOrigin: origin }),

@@ -8,12 +8,14 @@ import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
+import { syncPort } from "../src/main/app/channel-wiring";
+import { hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
 import { registerChannels } from "../src/main/channels/register-channels";
 import { encodeRecord } from "../src/main/local-db/journal";
 import { LocalDb } from "../src/main/local-db/local-db";
 import { packOrderText } from "../src/main/local-db/order-text";
 import { writeFileAtomicSync } from "../src/main/shell/atomic-file";
-import { SyncEngine } from "../src/main/sync-engine/sync-engine";
+import { StoreRelay } from "../src/main/sync-engine/store-relay";
 import type { SyncCloud } from "../src/main/sync-engine/sync-types";
 import type { TabPaymentLeg } from "../src/shared/channel-records";
 import { fakeDeps } from "../test/channels/channel-fixture";
@@ -125,18 +127,23 @@ async function fill(n: number, dir: string): Promise<void> {
 async function ours(source: string, step: string): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-tab-"));
   cpSync(source, dir, { recursive: true });
-  const db = new LocalDb({ dir, log: () => {} });
+  const db = hostLocalDb({
+    dir,
+    log: () => {},
+    windowsQuietMs: () => Infinity,
+    peerRequests: () => 0,
+  });
   await db.open();
-  const engine = new SyncEngine({
+  // The host's own engine, store relay and channel port.
+  const engine = hostSyncEngine({
     db,
     session: { current: () => null, api: () => ({}) as SyncCloud, operatorToken: () => null },
     log: () => {},
     emit: () => {},
     seal: () => null,
     unseal: () => null,
-    setRepeat: () => () => {},
-    healthCheck: async () => false,
   });
+  const relay = new StoreRelay({ engine, db, seal: () => null, log: () => {} });
   engine.markOffline();
   const base = fakeDeps();
   const { handlers } = registerChannels({
@@ -147,11 +154,7 @@ async function ours(source: string, step: string): Promise<void> {
       roles: ["cashier"],
       since: "x",
     }),
-    sync: {
-      ...base.sync,
-      setTabPayments: (id, legs) => engine.setTabPayments(id, legs),
-      closeBill: (id, input, label) => engine.closeBill(id, input, label),
-    },
+    sync: syncPort(engine, relay),
   });
   let durableAt = 0;
   const flush = db.flush.bind(db);

@@ -88,7 +88,8 @@ function onCloudDomain(url: URL): boolean {
 const localStore = (store: unknown) => store as LocalPrintStore;
 const receiptOrder = (order: Order) => order as unknown as ReceiptOrder;
 
-function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPort {
+/** The sync port every channel gets: the engine and the store relay as the host wires them. */
+export function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPort {
   return {
     ...localFirstSync(engine, (id, slip, order) => relay.relayPrint(id, slip, order)),
     snapshot: () => engine.snapshot(),

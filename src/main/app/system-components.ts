@@ -15,7 +15,7 @@ import type { IfoodChat } from "../ifood-chat/ifood-chat";
 import { KordioRealtime } from "../kordio-session/realtime";
 import { KordioSessionStore } from "../kordio-session/session-store";
 import { uuidv7 } from "../kordio-session/uuidv7";
-import { LocalDb } from "../local-db/local-db";
+import type { LocalDb } from "../local-db/local-db";
 import { countCloudPins } from "../operators/cloud-pins";
 import { OperatorStore } from "../operators/operator-store";
 import { PrintCaptureManager } from "../print-capture/print-capture-manager";
@@ -37,7 +37,7 @@ import { wireStoreNetwork } from "../store-network/store-network-wiring";
 import { OperatorVouches } from "../store-server/operator-vouch";
 import { MarketplaceContingency } from "../sync-engine/contingency";
 import type { StoreRelay } from "../sync-engine/store-relay";
-import { SyncEngine } from "../sync-engine/sync-engine";
+import type { SyncEngine } from "../sync-engine/sync-engine";
 import type { Updater } from "../updater/updater";
 import { setupUpdater } from "../updater/updater-setup";
 import type { WaiterHub } from "../waiter-hub/waiter-hub";
@@ -45,12 +45,11 @@ import { channelDeps } from "./channel-wiring";
 import type { ContingencyHooks, OperatorStoreLike, SyncEngineLike } from "./components";
 import type { HostFactories } from "./host-contract";
 import { discoveryAddresses, ifoodChatSettings, storeServerListen } from "./host-settings";
+import { hostLocalDb, hostSyncEngine } from "./host-sync";
 import type { OperatorEntry } from "./root-functions";
 
 /** The update feed's origin (a setting of this build). */
 export const FEED_ORIGIN = "https://atualizacoes.travion.com.br";
-/** A due whole save waits for this long without a window's request (bounded by the database). */
-const QUIET_GAP_MS = 150;
 
 export interface SystemComponentsInput {
   dataDir: string;
@@ -185,19 +184,18 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
       return made.devices;
     },
     localDb: (deps) => {
-      made.db = new LocalDb({
+      made.db = hostLocalDb({
         dir: dataDir,
         log: deps.log,
-        // A whole save starts in a gap of the windows' requests, and never beside a phone's.
-        busy: () =>
-          made.windowsQuietMs() < QUIET_GAP_MS || (made.network?.requestsInFlight ?? 0) > 0,
+        windowsQuietMs: () => made.windowsQuietMs(),
+        peerRequests: () => made.network?.requestsInFlight ?? 0,
       });
       return made.db;
     },
     syncEngine: (deps): SyncEngineLike => {
       const hooks: { current: ContingencyHooks | null } = { current: null };
       const db = deps.db as LocalDb;
-      const engine = new SyncEngine({
+      const engine = hostSyncEngine({
         db,
         session: sessionOf(),
         log: deps.log,

@@ -147,6 +147,9 @@ export class JournalFile {
     return this.size;
   }
 
+  /** Appends made, and how many of them were fsynced before they returned. */
+  readonly counts = { appends: 0, syncs: 0 };
+
   /** Reads the file as it is on disk; a missing file reads as empty. */
   read(): JournalRead {
     let bytes: Buffer;
@@ -201,8 +204,10 @@ export class JournalFile {
     try {
       let off = 0;
       while (off < chunk.length) off += writeSync(fd, chunk, off, chunk.length - off, before + off);
+      this.counts.appends += 1;
       if (sync) {
         fdatasyncSync(fd);
+        this.counts.syncs += 1;
         if (this.folderPending) {
           syncFolder(dirname(this.path));
           this.folderPending = false;

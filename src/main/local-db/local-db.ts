@@ -163,6 +163,11 @@ export class LocalDb {
     return this.db !== null;
   }
 
+  /** The journal's appends so far, and those fsynced before they returned. */
+  get journalCounts(): { readonly appends: number; readonly syncs: number } {
+    return { ...this.journal.counts };
+  }
+
   /** The most memory the saving process has held, MB (0 without one). */
   get saverPeakMb(): number {
     return this.copy?.peakMb ?? 0;

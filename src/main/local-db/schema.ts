@@ -55,6 +55,16 @@ export const SCHEMA: readonly string[] = [
     title TEXT NOT NULL,
     detail TEXT NOT NULL DEFAULT ''
   )`,
+  // The sales the screens asked for, by key: one row each, pruned by time and by count through
+  // the indexes, so a sale never reads the others' texts.
+  `CREATE TABLE IF NOT EXISTS asked_sales (
+    seq INTEGER PRIMARY KEY,
+    key TEXT NOT NULL UNIQUE,
+    at TEXT NOT NULL,
+    note TEXT NOT NULL,
+    result TEXT
+  )`,
+  "CREATE INDEX IF NOT EXISTS ix_asked_sales_at ON asked_sales (at)",
 ];
 
 /** Tables emptied when another account signs in on this PC (meta keeps "install"). */
@@ -65,6 +75,7 @@ export const ACCOUNT_TABLES = [
   "kv",
   "queue",
   "sync_log",
+  "asked_sales",
 ] as const;
 
 export type MetaKey = "offlineSince" | "backAt" | "backFrom" | "account" | "install";
@@ -87,4 +98,5 @@ export type KvNamespace =
   | "waiterhold"
   | "waitersub"
   | "waitertables"
+  // Where an earlier version kept the asked sales; read once into their own table.
   | "asked";

@@ -10,6 +10,8 @@ import type { SaleInput, TabPaymentLeg } from "./sync-types";
 /** Counter sales write the local order records through the same parts as the order changes. */
 export interface CounterSalesOptions extends OrderChangesOptions {
   queue: SyncQueue;
+  /** Writes the note of the sale its screen asked for, inside the sale's own transaction. */
+  writeAsked?: (idempotencyKey: string) => void;
 }
 
 export class CounterSales {
@@ -33,6 +35,7 @@ export class CounterSales {
       localOrder.publicId,
       () => ({ input: queuedInput, idempotencyKey, localOrder: stored }),
       () => {
+        this.o.writeAsked?.(idempotencyKey);
         this.o.orders.storePendingOrder(localOrder);
         // The numbering also puts `deviceDailyNumber` into the input it is handed.
         const numbered = this.o.state.numbering?.(queuedInput, localOrder) ?? null;

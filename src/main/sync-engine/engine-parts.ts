@@ -188,6 +188,7 @@ export function buildParts(
     cancelScheduledPull: () => puller.cancelScheduled(),
   });
   const shared = { db, orders, state, now, enqueue, publish };
+  const asked = new AskedSales({ db, now, seal: options.seal, unseal: options.unseal });
   return {
     orders,
     syncLog,
@@ -197,8 +198,8 @@ export function buildParts(
     counter,
     puller,
     changes: new OrderChanges(shared),
-    sales: new CounterSales({ ...shared, queue }),
+    sales: new CounterSales({ ...shared, queue, writeAsked: (key) => asked.writeWaiting(key) }),
     products: new ProductMarks({ db, queue, session, log, now, enqueue, publish, waits }),
-    asked: new AskedSales({ db, now, seal: options.seal, unseal: options.unseal }),
+    asked,
   };
 }

@@ -95,6 +95,7 @@ export class SyncEngine {
   // --- Lifecycle and mode ------------------------------------------------------------------------
 
   start(): void {
+    this.asked.adoptEarlier();
     this.holdUnansweredSales();
     this.connectivity.start();
   }
@@ -337,8 +338,12 @@ export class SyncEngine {
 
   // --- Sales the screens asked for ----------------------------------------------------------------
 
+  /**
+   * Offline, the sale is made here in this same turn and its note goes into the sale's own write;
+   * otherwise the cloud may be asked first, so the note is saved before it.
+   */
   noteAskedSale(key: string, input: SaleInput, localOrder: Order): void {
-    this.asked.note(key, input, localOrder);
+    this.asked.note(key, input, localOrder, this.mode.online);
   }
 
   settleAskedSale(key: string, result: SaleResult): void {

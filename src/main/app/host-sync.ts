@@ -1,0 +1,53 @@
+// The local database and the sync engine as the host builds them. The root calls these, and so
+// does every bench that times a store's path, so what the host sets cannot be missing there.
+
+import { LocalDb } from "../local-db/local-db";
+import type { LocalSnapshot } from "../local-db/local-snapshot";
+import { SyncEngine, type SyncEngineOptions } from "../sync-engine/sync-engine";
+import type { SyncSession } from "../sync-engine/sync-types";
+
+/** A due whole save waits for this long without a window's request (bounded by the database). */
+export const QUIET_GAP_MS = 150;
+
+export interface HostDbParts {
+  dir: string;
+  log: (line: string) => void;
+  /** Milliseconds since the windows' last request began or ended; 0 while one runs. */
+  windowsQuietMs: () => number;
+  /** Requests of the store network's phones and PCs being answered now. */
+  peerRequests: () => number;
+}
+
+export function hostLocalDb(p: HostDbParts): LocalDb {
+  return new LocalDb({
+    dir: p.dir,
+    log: p.log,
+    // A whole save starts in a gap of the windows' requests, and never beside a phone's.
+    busy: () => p.windowsQuietMs() < QUIET_GAP_MS || p.peerRequests() > 0,
+  });
+}
+
+export interface HostEngineParts {
+  db: LocalDb;
+  session: SyncSession;
+  log: (line: string) => void;
+  emit: (snapshot: LocalSnapshot) => void;
+  seal: (plain: string) => string | null;
+  unseal: (sealed: string) => string | null;
+}
+
+/** The engine's options as the host gives them: its own clock, timers and health check. */
+function hostEngineOptions(p: HostEngineParts): SyncEngineOptions {
+  return {
+    db: p.db,
+    session: p.session,
+    log: p.log,
+    emit: p.emit,
+    seal: p.seal,
+    unseal: p.unseal,
+  };
+}
+
+export function hostSyncEngine(p: HostEngineParts): SyncEngine {
+  return new SyncEngine(hostEngineOptions(p));
+}

@@ -1,0 +1,199 @@
+// The sales the screens asked for, kept by key: made here they reach the disk in the sale's own
+// journal append, they are found again after a kill, and their keeping stays bounded by index.
+import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { type EngineKit, engineKit, ManualClock, orderOf } from "../../../test/helpers/engine-kit";
+import { localFirstSync } from "../app/local-first-sync";
+import { localFirstChannels } from "../channels/local-first";
+import { decodeJournal } from "../local-db/journal";
+import { LocalDb } from "../local-db/local-db";
+import { ASKED_PRUNING, ASKED_SALE_KEEP_MS, ASKED_SALES_LIMIT } from "./asked-sales";
+import { SyncEngine } from "./sync-engine";
+
+const INPUT = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const c of cleanups.splice(0).reverse()) c();
+});
+
+async function kit(): Promise<EngineKit> {
+  const k = await engineKit();
+  cleanups.push(() => k.close());
+  k.health.up = false;
+  k.engine.markOffline();
+  return k;
+}
+
+/** The counter's "local:sale" over the engine, wired as the app wires it. */
+function channelsOf(k: EngineKit) {
+  return localFirstChannels({
+    hasSession: () => true,
+    client: () => {
+      throw new Error("a nuvem não deve ser chamada");
+    },
+    sync: localFirstSync(k.engine, async () => false),
+    floorChanged: () => {},
+    printLocal: async () => false,
+    jobs: { forOrder: () => [], ticket: () => null, conference: () => null },
+    pcName: () => "Caixa 1",
+    now: k.clock.now,
+    log: () => {},
+    setTimer: k.clock.setTimer,
+  });
+}
+
+const saleNo = (i: number) => ({
+  key: `key-${String(i).padStart(4, "0")}`,
+  order: orderOf(`0190a1b2-c3d4-7000-8000-${String(i).padStart(12, "0")}`, { type: "counter" }),
+});
+
+async function sell(k: EngineKit, i: number): Promise<void> {
+  const { key, order } = saleNo(i);
+  const answer = channelsOf(k).sale(INPUT, key, order);
+  await k.clock.advance(2_000);
+  await answer;
+}
+
+const keptKeys = (db: LocalDb) =>
+  db.all("SELECT key FROM asked_sales ORDER BY seq").map((r) => String(r.key));
+
+describe("a sale the screen asked for, made here", () => {
+  it("reaches the disk with its note in one journal append and one fsync", async () => {
+    const k = await kit();
+    for (let i = 1; i <= 3; i += 1) {
+      const before = k.db.journalCounts;
+      const { key, order } = saleNo(i);
+      const answer = channelsOf(k).sale(INPUT, key, order);
+      // Durable when the channel's synchronous part returns: once, both together.
+      expect(k.db.journalCounts).toEqual({
+        appends: before.appends + 1,
+        syncs: before.syncs + 1,
+      });
+      await k.clock.advance(2_000);
+      await answer;
+    }
+    // Each note's record on disk also holds its order and queue item: no kill parts them.
+    const { records } = decodeJournal(readFileSync(k.db.journalPath));
+    const targets = (ops: readonly (readonly [string, unknown])[]) =>
+      ops.map(([sql]) => /\b(?:INTO|UPDATE)\s+(\w+)/i.exec(sql)?.[1]);
+    const noted = records.filter((r) =>
+      r.ops.some(([sql]) => /^INSERT OR REPLACE INTO asked_sales/.test(sql)),
+    );
+    expect(noted).toHaveLength(3);
+    for (const r of noted)
+      expect(targets(r.ops)).toEqual(expect.arrayContaining(["orders", "queue"]));
+  });
+
+  it("is found by its key in the folder a kill leaves, and finished without a second sale", async () => {
+    const k = await kit();
+    const { key, order } = saleNo(1);
+    void channelsOf(k).sale(INPUT, key, order);
+    // Before its answer: only what the journal holds.
+    const copy = mkdtempSync(join(tmpdir(), "kordio-asked-killed-"));
+    cleanups.push(() => rmSync(copy, { recursive: true, force: true }));
+    cpSync(join(k.db.filePath, ".."), copy, { recursive: true });
+
+    const db = new LocalDb({
+      dir: copy,
+      log: () => {},
+      now: k.clock.now,
+      setTimer: k.clock.setTimer,
+    });
+    await db.open();
+    const engine = new SyncEngine({
+      db,
+      session: { current: () => null, api: () => ({}) as never, operatorToken: () => null },
+      log: () => {},
+      emit: () => {},
+      seal: () => null,
+      unseal: () => null,
+      now: k.clock.now,
+      setTimer: k.clock.setTimer,
+      setRepeat: k.clock.setRepeat,
+      healthCheck: async () => false,
+    });
+    cleanups.push(() => {
+      engine.stop();
+      db.close();
+    });
+    expect(engine.askedSale(key)).toMatchObject({ input: INPUT, localOrder: order, result: null });
+    expect(engine.queue().filter((q) => q.kind === "sale")).toHaveLength(1);
+  });
+
+  it("keeps at most the newest notes, by count and by age, through the indexes", async () => {
+    const k = await kit();
+    for (let i = 1; i <= ASKED_SALES_LIMIT + 5; i += 1) await sell(k, i);
+    const kept = keptKeys(k.db);
+    expect(kept).toHaveLength(ASKED_SALES_LIMIT);
+    expect(kept[0]).toBe(saleNo(6).key);
+    expect(kept.at(-1)).toBe(saleNo(ASKED_SALES_LIMIT + 5).key);
+
+    await k.clock.advance(ASKED_SALE_KEEP_MS);
+    await sell(k, 9_999);
+    expect(keptKeys(k.db)).toEqual([saleNo(9_999).key]);
+
+    // Neither pruning reads the notes' texts: each is a search of an index.
+    for (const sql of ASKED_PRUNING) {
+      const plan = k.db.all(`EXPLAIN QUERY PLAN ${sql}`, [1, "x"]).map((r) => String(r.detail));
+      expect(plan.join("; ")).not.toMatch(/SCAN/);
+    }
+  });
+});
+
+describe("notes an earlier version kept", () => {
+  it("opens its database and finds its notes by key", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "kordio-asked-earlier-"));
+    cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+    const old = new LocalDb({ dir, log: () => {} });
+    await old.open();
+    // As the earlier version left it: no table of their own, the notes among the small values.
+    old.run("DROP TABLE asked_sales");
+    const { key, order } = saleNo(1);
+    old.kvSet("asked", key, {
+      at: "2026-03-05T10:59:00.000Z",
+      input: INPUT,
+      localOrder: order,
+      result: null,
+    });
+    old.kvSet("asked", "answered", {
+      at: "2026-03-05T10:58:00.000Z",
+      input: INPUT,
+      localOrder: saleNo(2).order,
+      result: {
+        publicId: "ord_9",
+        online: true,
+        printed: true,
+        fiadoWarning: null,
+        shortNumber: "9",
+      },
+    });
+    old.close();
+
+    const clock = new ManualClock();
+    const db = new LocalDb({ dir, log: () => {}, now: clock.now, setTimer: clock.setTimer });
+    await db.open();
+    const engine = new SyncEngine({
+      db,
+      session: { current: () => null, api: () => ({}) as never, operatorToken: () => null },
+      log: () => {},
+      emit: () => {},
+      seal: () => null,
+      unseal: () => null,
+      now: clock.now,
+      setTimer: clock.setTimer,
+      setRepeat: clock.setRepeat,
+      healthCheck: async () => false,
+    });
+    cleanups.push(() => {
+      engine.stop();
+      db.close();
+    });
+    engine.start();
+    expect(engine.askedSale(key)).toMatchObject({ input: INPUT, localOrder: order, result: null });
+    expect(engine.askedSale("answered")?.result).toMatchObject({ publicId: "ord_9" });
+    expect(db.kvAll("asked")).toEqual({});
+    expect(keptKeys(db)).toEqual(["answered", key]);
+  });
+});
