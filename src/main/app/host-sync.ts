@@ -34,6 +34,8 @@ export interface HostEngineParts {
   emit: (snapshot: LocalSnapshot) => void;
   seal: (plain: string) => string | null;
   unseal: (sealed: string) => string | null;
+  /** The paired store server's vouch for the person at this PC's register, when held. */
+  hubVouch?: () => string | null;
 }
 
 /** The engine's options as the host gives them: its own clock, timers and health check. */
@@ -45,6 +47,7 @@ function hostEngineOptions(p: HostEngineParts): SyncEngineOptions {
     emit: p.emit,
     seal: p.seal,
     unseal: p.unseal,
+    ...(p.hubVouch ? { hubVouch: p.hubVouch } : {}),
   };
 }
 
