@@ -184,6 +184,7 @@ async function ours(source: string): Promise<void> {
       sale: (input, key, order) => engine.sale(input, key, order),
       markSalePrinted: (id, at) => engine.markSalePrinted(id, at),
       queuedSale: (id, key) => engine.queuedSale(id, key),
+      papers: engine.salePapers(),
       logPrint: (id, entry) => engine.logPrint(id, entry),
       flushQueue: () => engine.flushQueue(),
       order: (id) => engine.order(id),

@@ -82,6 +82,7 @@ async function host(o: HostOptions) {
   }
   port.isOnline = () => o.online;
   port.relayPrint = async () => false;
+  port.papers = engine.salePapers();
   const printed: PrintJob[] = [];
   const { handlers } = registerChannels(
     fakeDeps({

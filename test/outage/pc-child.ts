@@ -204,7 +204,13 @@ async function main(): Promise<void> {
   };
   if (start.role === "server") {
     relay.setHubMode(true);
-    relay.setRelayedSalePrinter((order) => printHere(order));
+    relay.setRelayedSalePrinter({
+      slips: (order) => jobsFor(order).map((job) => job.slip ?? ""),
+      print: async (order, index) => {
+        const job = jobsFor(order)[index];
+        return job ? connections.printLocal(order.storePublicId ?? start.store, job) : false;
+      },
+    });
     const saved = file("devices.json");
     server = new StoreServer(
       {

@@ -36,6 +36,8 @@ export interface Channels {
   /** Answers one bridge socket's frames until it closes. */
   serveBridge(socket: BridgeLink): void;
   hub: BridgeHub;
+  /** Prints the sales' slips that a stopped host left unprinted; run once the printers are up. */
+  resumePapers(): Promise<void>;
 }
 
 /**
@@ -472,7 +474,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
     hub.serveBridge(socket);
     hub.tell(socket, "state", deps.app.getState());
   };
-  return { handlers, serveBridge, hub };
+  return { handlers, serveBridge, hub, resumePapers: () => local.resumePapers() };
 }
 
 function pinRefusal(code: "PIN_LOCKED" | "PIN_INVALID"): Error {

@@ -87,4 +87,5 @@ export type KvNamespace =
   | "waiterhold"
   | "waitersub"
   | "waitertables"
-  | "asked";
+  | "asked"
+  | "papers";

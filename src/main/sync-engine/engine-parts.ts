@@ -15,6 +15,7 @@ import { Flusher } from "./flush";
 import { type Enqueue, OrderChanges } from "./order-changes";
 import { ProductMarks } from "./products";
 import { Puller } from "./pull";
+import { SalePapers } from "./sale-papers";
 import { label } from "./sync-labels";
 import { SyncLog } from "./sync-log";
 import { SyncQueue } from "./sync-queue";
@@ -63,6 +64,7 @@ export interface EngineParts {
   sales: CounterSales;
   products: ProductMarks;
   asked: AskedSales;
+  papers: SalePapers;
 }
 
 const defaultSetTimer: SetTimer = (fn, ms) => {
@@ -185,6 +187,7 @@ export function buildParts(
     cancelScheduledPull: () => puller.cancelScheduled(),
   });
   const shared = { db, orders, state, now, enqueue, publish };
+  const sales = new CounterSales({ ...shared, queue });
   return {
     orders,
     syncLog,
@@ -194,8 +197,13 @@ export function buildParts(
     counter,
     puller,
     changes: new OrderChanges(shared),
-    sales: new CounterSales({ ...shared, queue }),
+    sales,
     products: new ProductMarks({ db, queue, session, log, now, enqueue, publish, waits }),
     asked: new AskedSales({ db, now, seal: options.seal, unseal: options.unseal }),
+    papers: new SalePapers({
+      db,
+      now,
+      markSale: (id, at, withId) => void sales.markSaleIn(id, at, withId),
+    }),
   };
 }

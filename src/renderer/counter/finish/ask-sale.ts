@@ -10,10 +10,11 @@ import type { ScreenClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import type { ToastApi } from "../../foundation/kit";
 import { browserStorage, forgetAsked, rememberAsked } from "./asked-sales";
+import { printMissingSlips } from "./missing-slips";
 import { saleOutcomeOf } from "./sale-outcome";
 
 export interface AskSaleDeps {
-  api: Pick<Api, "sale" | "saleOutcome">;
+  api: Pick<Api, "sale" | "saleOutcome" | "localPrint">;
   clock: ScreenClock;
   toast: ToastApi;
 }
@@ -52,7 +53,11 @@ export async function askSale(
     return null;
   }
   forgetAsked(storage, key, clock.now());
-  if (outcome.made) return outcome.sale;
+  if (outcome.made) {
+    // What came out before the answer was lost is not printed again; what did not, is now.
+    void printMissingSlips(api, outcome.sale);
+    return outcome.sale;
+  }
   toast.error(t("counter.saleNotMade"));
   return null;
 }

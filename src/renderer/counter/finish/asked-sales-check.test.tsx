@@ -13,6 +13,7 @@ const sale = (shortNumber: string, printed: boolean): SaleResult => ({
   printed,
   fiadoWarning: null,
   shortNumber,
+  papers: [],
 });
 
 const OUTCOMES: Record<string, SaleOutcome> = {
