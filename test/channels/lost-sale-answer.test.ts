@@ -31,6 +31,8 @@ interface HostOptions {
   create: (input: unknown, key: unknown) => Promise<unknown>;
   /** Runs when a printer is asked for a paper; answers whether it printed. */
   print?: () => Promise<boolean>;
+  /** Runs as the sale's answer is kept, before the screen has it. */
+  onAnswer?: () => void;
 }
 
 /** One run of the host's channels over the real engine and database in `dir`. */
@@ -83,6 +85,11 @@ async function host(o: HostOptions) {
   port.isOnline = () => o.online;
   port.relayPrint = async () => false;
   port.papers = engine.salePapers();
+  const settle = port.settleAskedSale as (key: string, result: unknown) => void;
+  port.settleAskedSale = (key: string, result: unknown) => {
+    o.onAnswer?.();
+    settle(key, result);
+  };
   const printed: PrintJob[] = [];
   const { handlers } = registerChannels(
     fakeDeps({
@@ -218,6 +225,36 @@ describe("a sale whose answer was lost to a restart", () => {
     });
     expect(again.fake.callsTo("orders.create")).toEqual([[INPUT, KEY]]);
     expect(again.printed).toHaveLength(1);
+    again.stop();
+  });
+
+  it("made in the cloud and killed at its answer, after its paper: asked again, prints nothing more", async () => {
+    let copy = "";
+    const dying = await host({
+      online: true,
+      create: async () => ({ publicId: "ord_cloud", shortNumber: "12" }),
+      onAnswer: () => {
+        copy = dying.killedCopy();
+      },
+    });
+    await call(dying.handlers, "local:sale", INPUT, KEY, SALE);
+    expect(dying.printed).toHaveLength(1);
+    expect(copy).not.toBe("");
+    dying.stop();
+
+    const again = await host({ dir: copy, online: true, create: async () => ({}) });
+    expect(await call(again.handlers, "local:saleOutcome", KEY)).toMatchObject({
+      made: true,
+      sale: {
+        publicId: "ord_cloud",
+        online: true,
+        shortNumber: "12",
+        papers: [{ slip: "", state: "printed" }],
+      },
+    });
+    expect(again.printed).toHaveLength(0);
+    // Its papers say it was made: the cloud is not asked for it again either.
+    expect(again.fake.callsTo("orders.create")).toEqual([]);
     again.stop();
   });
 

@@ -1,5 +1,7 @@
 import type { Order } from "@kordio/contracts/order";
+import { isCustomerPaper, takesCash } from "@kordio/escpos/drawer-rule";
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import { isNetworkError } from "@kordio/sdk/errors";
 import type { SaleOutcome, SaleResult } from "../../shared/channel-records";
 import type { StoreRecord } from "../local-db/local-snapshot";
@@ -101,6 +103,8 @@ export interface LocalFirstDeps {
   log(line: string): void;
   /** Timer for the per-job limit; answers its cancel. */
   setTimer(fn: () => void, ms: number): () => void;
+  /** Pulses the drawers of the store's printers that have one, with no paper. */
+  openDrawer?(storeId: string): Promise<unknown>;
 }
 
 interface StorePrint {
@@ -305,6 +309,27 @@ export function localFirstChannels(deps: LocalFirstDeps) {
 
   const slipsOf = (jobs: readonly PrintJob[]) => jobs.map((job) => job.slip ?? "");
 
+  /**
+   * A sale that took cash opens the drawer once, with the customer's slip. When no slip of it goes
+   * to the customer from here (the store prints none, or only the kitchen's, or the store server
+   * prints it for this PC), the drawer of this PC opens with no paper. Where the customer's slip
+   * went to the cloud to print, the printer that prints it opens its drawer.
+   */
+  function drawerWithoutPaper(
+    storeId: string | null,
+    order: Order,
+    record: PaperRecord | null,
+  ): void {
+    if (!storeId || !deps.openDrawer || !takesCash(order as unknown as ReceiptOrder)) return;
+    const slips = record?.slips ?? [];
+    const customer = slips.filter((s) => isCustomerPaper({ slip: s.slip }));
+    if (customer.some((s) => s.state === "printed")) return;
+    if (record?.online && customer.some((s) => s.state === "handed")) return;
+    deps
+      .openDrawer(storeId)
+      .catch((err: unknown) => deps.log(`Gaveta não abriu: ${describe(err)}`));
+  }
+
   /** Sales whose papers print now, by local order id: a second ask joins the first. */
   const printing = new Map<string, Promise<PaperRecord | null>>();
 
@@ -464,6 +489,9 @@ export function localFirstChannels(deps: LocalFirstDeps) {
             record = await runPapers(localOrder.publicId);
           }
         }
+        if (!forCashier && !printedElsewhere && !cloudPrints) {
+          drawerWithoutPaper(storeId, localOrder, record);
+        }
         deps.sync.schedulePull();
         return {
           publicId,
@@ -501,6 +529,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     } finally {
       if (willPrint) deps.sync.releaseSale?.(orderId);
     }
+    if (!forCashier && !printedElsewhere) drawerWithoutPaper(storeId, localOrder, record);
     // The answer names the hall number when the store server gives it in time; a flush to a
     // cloud that stopped answering is not waited for.
     await Promise.race([

@@ -71,14 +71,13 @@ export async function printHere(
   return printAll(d, store.publicId, jobs);
 }
 
-/** The jobs of every slip the order prints on here, in print order. */
+/** The jobs of every slip of a sale another PC handed over, in print order. */
 function saleJobs(d: PrintHereDeps, order: Order): { storeId: string; jobs: PrintJob[] } | null {
   const store = storeOf(d, order.storePublicId);
   if (!store) return null;
-  return {
-    storeId: store.publicId,
-    jobs: buildLocalJobs(asPrintStore(store), asReceipt(order), { newId: d.newId }),
-  };
+  // The other PC took the payment and opens its own drawer: these papers leave this one shut.
+  const jobs = buildLocalJobs(asPrintStore(store), asReceipt(order), { newId: d.newId });
+  return { storeId: store.publicId, jobs: jobs.map((job) => ({ ...job, drawer: false })) };
 }
 
 /** The slips a sale prints on here, one job each, in print order. */
