@@ -283,6 +283,8 @@ async function main(): Promise<void> {
       return () => clearTimeout(t);
     },
   });
+  // As the host does once its printers are wired: papers a kill cut short finish now.
+  void channels.resumePapers();
   const people = operatorHubChannels({
     hasSession: () => true,
     client: (...args: [operatorToken?: null]) => api(...args),

@@ -657,8 +657,12 @@ export function localFirstChannels(deps: LocalFirstDeps) {
 
   /** A slip of a sale's papers that did not come out, printed now by hand. */
   function settleDue(orderId: string, slip: string): void {
-    const index = papers.get(orderId)?.slips.findIndex((s) => s.slip === slip && s.state === "due");
-    if (index !== undefined && index >= 0) papers.out(orderId, index);
+    const kept = papers.get(orderId);
+    const index = kept?.slips.findIndex((s) => s.slip === slip && s.state === "due") ?? -1;
+    if (!kept || index < 0) return;
+    papers.out(orderId, index);
+    // Ended already with nothing out, the sale waits unmarked: now it carries the mark.
+    if (kept.done) papers.finish(orderId);
   }
 
   return { sale, saleOutcome, resumePapers, unrequestBill, printBill, localPrint };
