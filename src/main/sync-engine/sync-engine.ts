@@ -47,6 +47,8 @@ import type {
 
 /** How long a sale cut by a stop waits, after the start, for its screen to ask for it again. */
 export const UNANSWERED_SALE_HOLD_MS = 15_000;
+/** How many such waits a sale whose papers are still printing is held at most. */
+export const UNFINISHED_PAPERS_WAITS = 8;
 
 export type { SyncEngineOptions } from "./engine-parts";
 
@@ -120,7 +122,17 @@ export class SyncEngine {
     for (const record of this.papers.unfinished()) if (!record.online) held.push(record.orderId);
     for (const orderId of held) {
       this.holdSale(orderId);
-      this.timer(() => this.releaseSale(orderId), UNANSWERED_SALE_HOLD_MS);
+      let waits = 0;
+      // A sale whose papers still print is not let go mid-paper (a hung printer takes its limit
+      // per slip), but never held past a few waits either.
+      const release = () => {
+        const kept = this.papers.get(orderId);
+        waits += 1;
+        if (kept && !kept.done && waits < UNFINISHED_PAPERS_WAITS) {
+          this.timer(release, UNANSWERED_SALE_HOLD_MS);
+        } else this.releaseSale(orderId);
+      };
+      this.timer(release, UNANSWERED_SALE_HOLD_MS);
     }
   }
 
