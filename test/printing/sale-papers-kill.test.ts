@@ -54,22 +54,25 @@ const found = (dir: string): Found =>
 /** Waits for papers in flight to reach the printer before counting. */
 const settle = () => new Promise((r) => setTimeout(r, 100));
 
+/** Where the kill lands, and how many of each slip may come out at most. */
+const POINTS = [
+  ["before the first slip", "before:kitchen", { kitchen: 1, customer: 1 }],
+  ["as the kitchen slip leaves", "after:kitchen", { kitchen: 2, customer: 1 }],
+  ["between the slips", "before:customer", { kitchen: 1, customer: 1 }],
+  ["as the customer slip leaves", "after:customer", { kitchen: 1, customer: 2 }],
+  ["after the last slip, before the mark", "logged:customer", { kitchen: 1, customer: 1 }],
+  ["after the mark, before the answer", "answering", { kitchen: 1, customer: 1 }],
+] as const;
+
 describe.each([
   ["a counter sale", "pc", "sell"],
   ["a sale another PC handed to the store server", "hub", "relayed"],
 ] as const)("%s killed during its papers", (_n, role, first) => {
-  it.each([
-    ["before the first slip", "before:kitchen", { kitchen: 1, customer: 1 }],
-    ["as the kitchen slip leaves", "after:kitchen", { kitchen: 2, customer: 1 }],
-    ["between the slips", "before:customer", { kitchen: 1, customer: 1 }],
-    ["as the customer slip leaves", "after:customer", { kitchen: 1, customer: 2 }],
-    ["after the last slip, before the mark", "logged:customer", { kitchen: 1, customer: 1 }],
-    ["after the mark, before the answer", "answering", { kitchen: 1, customer: 1 }],
-  ])(
+  // The store server notes no slip in a print log of its own: its last slip ends the papers.
+  const points = POINTS.filter(([, at]) => role === "pc" || !at.startsWith("logged:"));
+  it.each(points)(
     "%s: after the restart every slip is out once",
     async (_point, killAt, most) => {
-      // The store server logs no slip of its own; that point is the PC's only.
-      if (role === "hub" && killAt.startsWith("logged:")) return;
       const dir = mkdtempSync(join(work.dir, "run-"));
       try {
         const from = printer.jobs.length;
