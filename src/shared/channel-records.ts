@@ -126,6 +126,17 @@ export interface HubFound {
   stores: unknown[];
 }
 
+/**
+ * One slip of a sale's papers and what became of it: "printed" on this PC, "handed" to who prints
+ * it instead (the store server, or the cloud for a slip no printer here takes), or "due": it did
+ * not come out.
+ */
+export interface SalePaper {
+  /** "kitchen", "courier", "customer", or empty for a store's single slip. */
+  slip: string;
+  state: "printed" | "handed" | "due";
+}
+
 /** What "local:sale" answers. */
 export interface SaleResult {
   publicId: string;
@@ -133,6 +144,8 @@ export interface SaleResult {
   printed: boolean;
   fiadoWarning: string | null;
   shortNumber: string | null;
+  /** The sale's slips this PC prints; empty when it prints none of them. */
+  papers: SalePaper[];
 }
 
 /**

@@ -5,6 +5,7 @@ import type { ChannelDeps, SyncChannelsPort } from "../../src/main/channels/chan
 import type { KordioConfig } from "../../src/main/config/config-model";
 import type { AppState, HubStatus, LocalSnapshot } from "../../src/shared/channels";
 import { FakeOpener } from "../helpers/fake-opener";
+import { memoryPapers } from "../helpers/memory-papers";
 
 export const EMPTY_SNAPSHOT: LocalSnapshot = {
   orders: [],
@@ -72,6 +73,7 @@ export function fakeSync(over: Partial<SyncChannelsPort> = {}): SyncChannelsPort
     markBillRequested: () => null,
     markSalePrinted: () => false,
     queuedSale: () => null,
+    papers: memoryPapers(),
     relayPrint: async () => false,
     transition: () => null,
     setNotifyMuted: () => null,

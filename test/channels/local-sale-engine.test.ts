@@ -70,6 +70,7 @@ function port(engine: SyncEngine): SyncChannelsPort {
     bound[name] = (e[name] as (...a: unknown[]) => unknown).bind(engine);
   }
   bound.relayPrint = async () => false;
+  bound.papers = engine.salePapers();
   return bound as unknown as SyncChannelsPort;
 }
 

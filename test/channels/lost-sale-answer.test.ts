@@ -11,7 +11,11 @@ import { registerChannels } from "../../src/main/channels/register-channels";
 import type { ChannelHandlers } from "../../src/main/channels/registry";
 import { LocalDb } from "../../src/main/local-db/local-db";
 import { buildLocalJobs } from "../../src/main/printing/local-jobs";
-import { SyncEngine, UNANSWERED_SALE_HOLD_MS } from "../../src/main/sync-engine/sync-engine";
+import {
+  SyncEngine,
+  UNANSWERED_SALE_HOLD_MS,
+  UNFINISHED_PAPERS_WAITS,
+} from "../../src/main/sync-engine/sync-engine";
 import { FakeClient, fakeSession, ManualClock, orderOf } from "../helpers/engine-kit";
 import { fakeDeps, fakeSync } from "./channel-fixture";
 
@@ -31,6 +35,8 @@ interface HostOptions {
   create: (input: unknown, key: unknown) => Promise<unknown>;
   /** Runs when a printer is asked for a paper; answers whether it printed. */
   print?: () => Promise<boolean>;
+  /** Runs as the sale's answer is kept, before the screen has it. */
+  onAnswer?: () => void;
 }
 
 /** One run of the host's channels over the real engine and database in `dir`. */
@@ -82,8 +88,14 @@ async function host(o: HostOptions) {
   }
   port.isOnline = () => o.online;
   port.relayPrint = async () => false;
+  port.papers = engine.salePapers();
+  const settle = port.settleAskedSale as (key: string, result: unknown) => void;
+  port.settleAskedSale = (key: string, result: unknown) => {
+    o.onAnswer?.();
+    settle(key, result);
+  };
   const printed: PrintJob[] = [];
-  const { handlers } = registerChannels(
+  const { handlers, resumePapers } = registerChannels(
     fakeDeps({
       sync: port as unknown as SyncChannelsPort,
       client: () => ({
@@ -118,7 +130,7 @@ async function host(o: HostOptions) {
     cpSync(dir, at, { recursive: true });
     return at;
   };
-  return { handlers, engine, clock, fake, printed, stop, killedCopy };
+  return { handlers, resumePapers, engine, clock, fake, printed, stop, killedCopy };
 }
 
 const call = (h: ChannelHandlers, ch: keyof ChannelHandlers, ...args: unknown[]) =>
@@ -160,36 +172,45 @@ describe("a sale whose answer was lost to a restart", () => {
   });
 
   it.each([
-    { asks: true, leaves: "printed, once its screen asks again" },
-    { asks: false, leaves: "unprinted after the wait, when no screen asks" },
-  ])("stored here and killed before its paper: it leaves this PC $leaves", async ({ asks }) => {
-    let copy = "";
-    const dying = await host({
-      online: false,
-      create: async () => ({}),
-      print: () => {
-        copy = dying.killedCopy();
-        return never();
-      },
-    });
-    void call(dying.handlers, "local:sale", INPUT, KEY, SALE);
-    await dying.clock.advance(0);
-    dying.stop();
+    { asks: true, resumes: false, leaves: "printed, once its screen asks again" },
+    { asks: false, resumes: true, leaves: "printed, by the host's own start" },
+    { asks: false, resumes: false, leaves: "unprinted after the waits, when nothing prints it" },
+  ])(
+    "stored here and killed before its paper: it leaves this PC $leaves",
+    async ({ asks, resumes }) => {
+      let copy = "";
+      const dying = await host({
+        online: false,
+        create: async () => ({}),
+        print: () => {
+          copy = dying.killedCopy();
+          return never();
+        },
+      });
+      void call(dying.handlers, "local:sale", INPUT, KEY, SALE);
+      await dying.clock.advance(0);
+      dying.stop();
 
-    const again = await host({ dir: copy, online: false, create: async () => ({}) });
-    again.engine.start();
-    // Sent now, unprinted, the store server would print it besides this PC.
-    expect(again.engine.isSaleHeld(SALE.publicId)).toBe(true);
-    if (asks) {
-      await call(again.handlers, "local:saleOutcome", KEY);
-      expect(again.engine.queuedSale(SALE.publicId, KEY)).toEqual({ printed: true });
-    } else {
-      await again.clock.advance(UNANSWERED_SALE_HOLD_MS);
-      expect(again.engine.queuedSale(SALE.publicId, KEY)).toEqual({ printed: false });
-    }
-    expect(again.engine.isSaleHeld(SALE.publicId)).toBe(false);
-    again.stop();
-  });
+      const again = await host({ dir: copy, online: false, create: async () => ({}) });
+      again.engine.start();
+      // Sent now, unprinted, the store server would print it besides this PC.
+      expect(again.engine.isSaleHeld(SALE.publicId)).toBe(true);
+      if (asks || resumes) {
+        if (asks) await call(again.handlers, "local:saleOutcome", KEY);
+        else await again.resumePapers();
+        expect(again.engine.queuedSale(SALE.publicId, KEY)).toEqual({ printed: true });
+        expect(again.printed).toHaveLength(1);
+      } else {
+        // Its papers never end here: held a while for them, then it goes for the cloud to print.
+        await again.clock.advance(UNANSWERED_SALE_HOLD_MS);
+        expect(again.engine.isSaleHeld(SALE.publicId)).toBe(true);
+        await again.clock.advance(UNANSWERED_SALE_HOLD_MS * UNFINISHED_PAPERS_WAITS);
+        expect(again.engine.queuedSale(SALE.publicId, KEY)).toEqual({ printed: false });
+      }
+      expect(again.engine.isSaleHeld(SALE.publicId)).toBe(false);
+      again.stop();
+    },
+  );
 
   it("asked of the cloud and killed before its answer: the cloud is asked again under its key", async () => {
     let copy = "";
@@ -217,6 +238,36 @@ describe("a sale whose answer was lost to a restart", () => {
     });
     expect(again.fake.callsTo("orders.create")).toEqual([[INPUT, KEY]]);
     expect(again.printed).toHaveLength(1);
+    again.stop();
+  });
+
+  it("made in the cloud and killed at its answer, after its paper: asked again, prints nothing more", async () => {
+    let copy = "";
+    const dying = await host({
+      online: true,
+      create: async () => ({ publicId: "ord_cloud", shortNumber: "12" }),
+      onAnswer: () => {
+        copy = dying.killedCopy();
+      },
+    });
+    await call(dying.handlers, "local:sale", INPUT, KEY, SALE);
+    expect(dying.printed).toHaveLength(1);
+    expect(copy).not.toBe("");
+    dying.stop();
+
+    const again = await host({ dir: copy, online: true, create: async () => ({}) });
+    expect(await call(again.handlers, "local:saleOutcome", KEY)).toMatchObject({
+      made: true,
+      sale: {
+        publicId: "ord_cloud",
+        online: true,
+        shortNumber: "12",
+        papers: [{ slip: "", state: "printed" }],
+      },
+    });
+    expect(again.printed).toHaveLength(0);
+    // Its papers say it was made: the cloud is not asked for it again either.
+    expect(again.fake.callsTo("orders.create")).toEqual([]);
     again.stop();
   });
 

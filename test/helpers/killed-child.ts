@@ -87,3 +87,42 @@ export function runAndKill(
     });
   });
 }
+
+/**
+ * Starts the child on `dataDir` and SIGKILLs it the moment it writes a line "at <point>" (a
+ * child stops dead after writing one, so the kill lands exactly there). Resolves with the point,
+ * or null when the child ended by itself without reaching one.
+ */
+export function runUntilPoint(
+  childJs: string,
+  dataDir: string,
+  nodeArgs: readonly string[] = [],
+): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [...nodeArgs, childJs, dataDir, SQL_WASM], {
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let at: string | null = null;
+    let out = "";
+    let err = "";
+    child.stderr?.on("data", (d: Buffer) => {
+      err += d.toString();
+    });
+    child.stdout?.on("data", (d: Buffer) => {
+      out += d.toString();
+      const lines = out.split("\n");
+      out = lines.pop() ?? "";
+      for (const line of lines) {
+        if (at === null && line.startsWith("at ")) {
+          at = line.slice(3);
+          child.kill("SIGKILL");
+        }
+      }
+    });
+    child.on("error", reject);
+    child.on("exit", (code, signal) => {
+      if (signal === "SIGKILL" || code === 0) resolve(at);
+      else reject(new Error(`child failed (${code}): ${err}`));
+    });
+  });
+}

@@ -222,7 +222,13 @@ async function main(): Promise<void> {
   };
   if (start.role === "server") {
     relay.setHubMode(true);
-    relay.setRelayedSalePrinter((order) => printHere(order));
+    relay.setRelayedSalePrinter({
+      slips: (order) => jobsFor(order).map((job) => job.slip ?? ""),
+      print: async (order, index) => {
+        const job = jobsFor(order)[index];
+        return job ? connections.printLocal(order.storePublicId ?? start.store, job) : false;
+      },
+    });
     const saved = file("devices.json");
     server = new StoreServer(
       {
@@ -304,6 +310,8 @@ async function main(): Promise<void> {
       return () => clearTimeout(t);
     },
   });
+  // As the host does once its printers are wired: papers a kill cut short finish now.
+  void channels.resumePapers();
   const people = operatorHubChannels({
     hasSession: () => true,
     client: (...args: [operatorToken?: null]) => api(...args),

@@ -1,6 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hubNetworkPort } from "../../src/main/app/channel-wiring";
 import { localFirstChannels } from "../../src/main/channels/local-first";
 import { operatorHubChannels } from "../../src/main/channels/operator-hub-channels";
@@ -45,9 +45,12 @@ beforeEach(async () => {
   });
   hubRelay.setHubMode(true);
   hubPrinted = [];
-  hubRelay.setRelayedSalePrinter(async (order) => {
-    hubPrinted.push(order.publicId);
-    return true;
+  hubRelay.setRelayedSalePrinter({
+    slips: () => [""],
+    print: async (order) => {
+      hubPrinted.push(order.publicId);
+      return true;
+    },
   });
   desk = operatorDesk([CASHIER, MANAGER]);
   server = await startKitServer(hubKit, hubRelay, {
@@ -181,6 +184,7 @@ function counterOn(relay: StoreRelay, printer: (job: PrintJob) => boolean) {
       relaysNow: () => e.relaysNow(),
       relaySaleNow: (id, ms) => e.relaySaleNow(id, ms),
       queuedSale: (id, key) => e.queuedSale(id, key),
+      papers: e.salePapers(),
       logPrint: (id, entry) => e.logPrint(id, entry),
       flushQueue: () => e.flushQueue(),
       order: (id) => e.order(id),
@@ -228,38 +232,38 @@ function hubInput(orderId: string): Record<string, unknown> {
 }
 
 describe("a paired PC's sale while the cloud is down", () => {
-  it("prints the store server's number once, here, and the store server prints nothing", async () => {
-    const relay = await pairPc();
-    const { channels, papers } = counterOn(relay, () => true);
-    const result = await channels.sale(INPUT, "key-1", sale("sale-1"));
-    expect(result).toMatchObject({ publicId: "sale-1", online: false, printed: true });
-    expect(result.shortNumber).toBe("42");
-    expect(papers).toEqual(["kitchen:42"]);
-    expect(hubPrinted).toEqual([]);
-    const input = hubInput("sale-1");
-    expect(input.deviceDailyNumber).toBe(42);
-    expect(typeof input.printedOnDeviceAt).toBe("string");
-    // The sale left for the store server; its print record follows it there.
-    await new Promise((r) => setTimeout(r, 50));
-    expect(pcKit.engine.queue().filter((q) => q.kind === "sale")).toEqual([]);
-    expect(hubKit.engine.queue().map((q) => q.kind)).toEqual(["sale", "print_log"]);
-  });
-
   it.each([
     ["by its configuration", pairPc],
     ["through the store-server card", pairThroughCard],
   ])(
-    "paired %s, has the store server number and print a sale whose paper did not come out here",
+    "paired %s, hands the sale over unprinted: the store server numbers it and prints it once",
     async (_n, pair) => {
       const relay = await pair();
-      const { channels, papers } = counterOn(relay, () => false);
-      const result = await channels.sale(INPUT, "key-2", sale("sale-2"));
-      expect(papers).toEqual([]);
-      expect(hubPrinted).toEqual(["asked:sale-2"]);
-      expect(result.printed).toBe(true);
+      const { channels, papers } = counterOn(relay, () => true);
+      const result = await channels.sale(INPUT, "key-1", sale("sale-1"));
+      expect(result).toMatchObject({ publicId: "sale-1", online: false, printed: true });
+      expect(result.papers).toEqual([{ slip: "kitchen", state: "handed" }]);
       expect(result.shortNumber).toBe("42");
+      // Nothing here: the paper is the store server's, under the number it gave.
+      expect(papers).toEqual([]);
+      await vi.waitFor(() => expect(typeof hubInput("sale-1").printedOnDeviceAt).toBe("string"));
+      expect(hubPrinted).toEqual(["sale-1"]);
+      expect(hubInput("sale-1").deviceDailyNumber).toBe(42);
+      expect(pcKit.engine.queue().filter((q) => q.kind === "sale")).toEqual([]);
     },
   );
+
+  it("with the store server down prints here, and the sale reaches it later marked", async () => {
+    const relay = await pairPc();
+    await server.stop();
+    const { channels, papers } = counterOn(relay, () => true);
+    const result = await channels.sale(INPUT, "key-5", sale("sale-5"));
+    expect(result.papers).toEqual([{ slip: "kitchen", state: "printed" }]);
+    expect(papers).toEqual(["kitchen:undefined"]);
+    const [item] = pcKit.engine.queue().filter((q) => q.kind === "sale");
+    const input = pcKit.engine.queuePayload(item as never).input as Record<string, unknown>;
+    expect(typeof input.printedOnDeviceAt).toBe("string");
+  });
 
   it("queues the sale unprinted when neither the store server nor a printer answers", async () => {
     const relay = await pairPc();

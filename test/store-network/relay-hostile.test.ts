@@ -120,9 +120,12 @@ beforeEach(async () => {
   });
   relay.setHubMode(true);
   printed = [];
-  relay.setRelayedSalePrinter(async (order) => {
-    printed.push(order.publicId);
-    return true;
+  relay.setRelayedSalePrinter({
+    slips: () => [""],
+    print: async (order) => {
+      printed.push(order.publicId);
+      return true;
+    },
   });
   logs = [];
   cloudUp = true;

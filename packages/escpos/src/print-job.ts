@@ -152,6 +152,8 @@ export interface PrintJob {
   prizeWheel?: PrizeWheelInvite;
   labels?: LabelDocument;
   document?: PrintDocument;
+  /** False: the paper leaves the cash drawer shut (its payment was taken at another PC). */
+  drawer?: boolean;
 }
 
 /** The stamp of each slip when a local order prints on two or more slips. */

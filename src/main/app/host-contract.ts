@@ -90,5 +90,7 @@ export interface HostFactories {
   registerChannels(services: HostServices): {
     serveBridge(socket: BridgeSocket): void;
     bus?: WindowBus;
+    /** Prints the sales' slips that a stopped host left unprinted. */
+    resumePapers?(): Promise<void>;
   };
 }

@@ -411,6 +411,9 @@ export class HostRoot {
     this.stops.push(
       this.session.onChange(() => {
         this.followSession();
+        // After the engine started and held the sales a stop cut short: their slips that did not come
+        // out print now, before any of them leaves.
+        void channels.resumePapers?.().catch((err: unknown) => this.logError("Impressão", err));
         this.broadcastState();
       }),
     );

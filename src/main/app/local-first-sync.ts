@@ -21,6 +21,7 @@ export function localFirstSync(
     relaysNow: () => engine.relaysNow(),
     relaySaleNow: (id, ms) => engine.relaySaleNow(id, ms),
     queuedSale: (id, key) => engine.queuedSale(id, key),
+    papers: engine.salePapers(),
     askedSale: (key) => engine.askedSale(key),
     noteAskedSale: (key, input, order) => engine.noteAskedSale(key, input, order),
     settleAskedSale: (key, result) => engine.settleAskedSale(key, result),

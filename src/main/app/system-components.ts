@@ -480,6 +480,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
       made.windowsQuietMs = () => channels.hub.quietMs;
       return {
         serveBridge: (socket) => channels.serveBridge(socket),
+        resumePapers: () => channels.resumePapers(),
         bus: {
           broadcast: (ch, v) => channels.hub.push(ch as EventChannel, v as never, "all"),
           toMain: (ch, v) => channels.hub.push(ch as EventChannel, v as never, "main"),

@@ -2,6 +2,7 @@ import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { describe, expect, it, vi } from "vitest";
+import { memoryPapers } from "../../../test/helpers/memory-papers";
 import type { StoreRecord } from "../local-db/local-snapshot";
 import type { SaleInput } from "../sync-engine/sync-types";
 import { type LocalFirstCloud, localFirstChannels, PRINT_JOB_LIMIT_MS } from "./local-first";
@@ -59,6 +60,7 @@ function setup(o: Setup = {}) {
     },
   };
   const timers: (() => void)[] = [];
+  const papers = memoryPapers(() => NOW);
   const channels = localFirstChannels({
     hasSession: () => true,
     client: () => cloud,
@@ -90,6 +92,17 @@ function setup(o: Setup = {}) {
         return item ? { printed: typeof item.input.printedOnDeviceAt === "string" } : null;
       },
       order: (id) => stored.get(id) ?? null,
+      papers: {
+        ...papers,
+        finish: (id) => {
+          const ended = papers.finish(id);
+          if (ended?.slips.some((p) => p.state === "printed")) events.push("marked");
+          const item = queued.find((q) => q.input.devicePublicId === id);
+          const at = ended?.slips.find((p) => p.state === "printed")?.at;
+          if (item && at && !ended?.online) item.input = { ...item.input, printedOnDeviceAt: at };
+          return ended;
+        },
+      },
       markBillRequested: (id, at) => events.push(`mark:${id}:${at}`),
       relayPrint: async () => o.relay ?? false,
     },
@@ -115,7 +128,7 @@ function setup(o: Setup = {}) {
       return () => {};
     },
   });
-  return { channels, events, queued, stored, logPrints, log, timers };
+  return { channels, events, queued, stored, logPrints, log, timers, papers };
 }
 
 describe("local:sale", () => {
@@ -153,6 +166,10 @@ describe("local:sale", () => {
         printed: true,
         fiadoWarning: null,
         shortNumber: "H7",
+        papers: [
+          { slip: "kitchen", state: "printed" },
+          { slip: "customer", state: "printed" },
+        ],
       });
       expect(s.queued).toEqual([
         {
@@ -161,13 +178,14 @@ describe("local:sale", () => {
         },
       ]);
       const tail = s.events.slice(s.events.indexOf("sale"));
+      // Each slip is recorded as it leaves; the sale is marked printed once both were tried.
       expect(tail).toEqual([
         "sale",
         "print:kitchen",
-        "marked",
-        "print:customer",
         "logPrint:kitchen",
+        "print:customer",
         "logPrint:customer",
+        "marked",
         "flush",
       ]);
       expect(printedNumbers).toEqual(["H7", "H7"]);
@@ -204,15 +222,28 @@ describe("local:sale", () => {
   });
 
   it.each([
-    ["prints every slip here and asks the cloud for none", () => true, [], ["kitchen", "customer"]],
-    ["without a printer here, asks the cloud for the whole order", () => false, [[]], []],
+    [
+      "prints every slip here and asks the cloud for none",
+      () => true,
+      [],
+      ["kitchen", "customer"],
+      ["printed", "printed"],
+    ],
+    [
+      "without a printer here, asks the cloud for the whole order",
+      () => false,
+      [[]],
+      [],
+      ["handed", "handed"],
+    ],
     [
       "asks the cloud only for the slip no printer here took",
       (slip: string) => slip === "kitchen",
       [["customer"]],
       ["kitchen"],
+      ["printed", "handed"],
     ],
-  ] as const)("online, a manual store: %s", async (_n, here, asked, logged) => {
+  ] as const)("online, a manual store: %s", async (_n, here, asked, logged, states) => {
     const create = vi.fn(async () => ({
       publicId: "cloud-1",
       shortNumber: "42",
@@ -237,6 +268,10 @@ describe("local:sale", () => {
       printed: true,
       fiadoWarning: "Limite",
       shortNumber: "42",
+      papers: [
+        { slip: "kitchen", state: states[0] },
+        { slip: "customer", state: states[1] },
+      ],
     });
     expect(create).toHaveBeenCalledWith({ a: 1 }, "key-9");
     // The paper carries the cloud's order and number.
@@ -345,6 +380,30 @@ describe("local:sale by idempotency key", () => {
     // Another sale goes its own way.
     await s.channels.sale({}, "key-4", order({ publicId: "local-2" }));
     expect(s.queued).toHaveLength(2);
+  });
+});
+
+describe("a sale's papers by slip", () => {
+  it("a slip that did not come out, printed by hand, is out, and the sale then marked printed", async () => {
+    let up = false;
+    const s = setup({ printLocal: async () => up });
+    const made = await s.channels.sale({}, "key-7", order());
+    expect(made.papers).toEqual([
+      { slip: "kitchen", state: "due" },
+      { slip: "customer", state: "due" },
+    ]);
+    expect(s.queued[0]?.input.printedOnDeviceAt).toBeUndefined();
+    up = true;
+    expect(await s.channels.localPrint("local-1", "customer")).toEqual({ sent: true, local: true });
+    expect(s.papers.get("local-1")?.slips.map((p) => p.state)).toEqual(["due", "printed"]);
+    expect(s.queued[0]?.input.printedOnDeviceAt).toBe(NOW.toISOString());
+    // Asked again, the sale says so, and prints nothing by itself.
+    const prints = s.events.filter((e) => e.startsWith("print:")).length;
+    expect((await s.channels.sale({}, "key-7", order())).papers).toEqual([
+      { slip: "kitchen", state: "due" },
+      { slip: "customer", state: "printed" },
+    ]);
+    expect(s.events.filter((e) => e.startsWith("print:")).length).toBe(prints);
   });
 });
 

@@ -6,8 +6,15 @@ import type { StoreRecord } from "../local-db/local-snapshot";
 import type { AskedSale } from "../sync-engine/asked-sales";
 import { answerWithin, CLOUD_WAIT_MS } from "../sync-engine/cloud-wait";
 import type { PrintEntry } from "../sync-engine/order-changes";
+import {
+  type PaperRecord,
+  type PapersBook,
+  papersOf,
+  papersTaken,
+} from "../sync-engine/sale-papers";
 import type { SaleInput } from "../sync-engine/sync-types";
 import { cloudDown, describe, refusalError } from "./failures";
+import { salePaperRuns } from "./sale-paper-runs";
 
 // The four channels that keep a counter selling and printing while the cloud is down: cloud
 // first, this PC when the cloud does not answer, and a cloud refusal always back to the screen.
@@ -66,6 +73,8 @@ export interface LocalFirstSync {
   forgetAskedSale?(key: string): void;
   /** The sale of this local order queued under this idempotency key, or null. */
   queuedSale(orderId: string, idempotencyKey: string): { printed: boolean } | null;
+  /** Each sale's papers, slip by slip, as they left. */
+  papers: PapersBook;
   logPrint(orderId: string, entry: PrintEntry): void;
   flushQueue(): Promise<void>;
   order(orderId: string): Order | null;
@@ -92,6 +101,8 @@ export interface LocalFirstDeps {
   log(line: string): void;
   /** Timer for the per-job limit; answers its cancel. */
   setTimer(fn: () => void, ms: number): () => void;
+  /** Pulses the drawers of the store's printers that have one, with no paper. */
+  openDrawer?(storeId: string): Promise<unknown>;
 }
 
 interface StorePrint {
@@ -156,28 +167,38 @@ export function localFirstChannels(deps: LocalFirstDeps) {
 
   const inFlight = new Map<string, Promise<SaleResult>>();
   const recent = new Map<string, SaleResult>();
+  const papers = deps.sync.papers;
 
   /**
    * One sale per idempotency key: a repeat while the first runs gets the first's answer, and a
    * key already made (in the cloud, or kept on this PC) answers that result without printing or
    * queuing again. Each sale is kept on disk from before anything of it happens until its answer,
-   * so one asked again after a restart is finished: the cloud asked again under its key, or the
-   * paper of a sale stored here printed now.
+   * and its papers slip by slip as they leave, so one asked again after a restart is finished:
+   * the slips that did not come out are printed, and only those.
    */
   function sale(input: SaleInput, idemKey: string, localOrder: Order): Promise<SaleResult> {
     const running = inFlight.get(idemKey);
     if (running) return running;
     const asked = deps.sync.askedSale?.(idemKey) ?? null;
     if (asked?.result) return Promise.resolve(asked.result);
-    const queued = storedSale(input, idemKey, localOrder);
-    const made = recent.get(idemKey) ?? queued ?? (asked ? keptHere(localOrder) : null);
-    // Stored here by a host that stopped before its paper, and still waiting here: it prints now.
-    const unprinted = asked !== null && queued !== null && !queued.printed;
-    if (made && !unprinted) return Promise.resolve(made);
+    const record =
+      typeof localOrder?.publicId === "string" ? papers.get(localOrder.publicId) : null;
+    let work: () => Promise<SaleResult>;
+    if (record) work = () => fromPapers(record);
+    else {
+      const queued = storedSale(input, idemKey, localOrder);
+      const made = recent.get(idemKey) ?? queued ?? (asked ? keptHere(localOrder) : null);
+      // Stored here by a host that stopped before its paper, and still waiting here: it prints now.
+      const unprinted = asked !== null && queued !== null && !queued.printed;
+      if (made && !unprinted) return Promise.resolve(made);
+      work =
+        unprinted && queued
+          ? () => printStored(input, idemKey, queued)
+          : () => makeSale(input, idemKey, localOrder);
+    }
     if (!asked) deps.sync.noteAskedSale?.(idemKey, input, localOrder);
-    const work =
-      unprinted && queued ? printStored(input, queued) : makeSale(input, idemKey, localOrder);
-    const run = work.then(
+    // Kept on disk before anything of the sale happens.
+    const run = work().then(
       (result) => {
         deps.sync.settleAskedSale?.(idemKey, result);
         if (result.online) {
@@ -223,10 +244,11 @@ export function localFirstChannels(deps: LocalFirstDeps) {
       printed: queued.printed && typeof input.printedOnDeviceAt !== "string",
       fiadoWarning: null,
       shortNumber: text(stored?.shortNumber),
+      papers: [],
     };
   }
 
-  /** A sale stored here whose item already left: the cloud prints what was not printed here. */
+  /** A sale stored here whose item already left, with no papers here: who has it prints it. */
   function keptHere(localOrder: Order): SaleResult | null {
     const stored = deps.sync.order(localOrder.publicId);
     if (!stored) return null;
@@ -236,79 +258,55 @@ export function localFirstChannels(deps: LocalFirstDeps) {
       printed: typeof stored.printedAt === "string",
       fiadoWarning: null,
       shortNumber: text(stored.shortNumber),
+      papers: [],
     };
   }
 
-  /** The paper of a sale stored and queued here before a restart, printed now. */
-  async function printStored(input: SaleInput, made: SaleResult): Promise<SaleResult> {
+  /** A sale whose papers began before: they are finished, and it is answered as they stand. */
+  async function fromPapers(record: PaperRecord): Promise<SaleResult> {
+    const ended = record.done ? record : await runPapers(record.orderId);
+    if (record.online) {
+      return {
+        publicId: record.order.publicId,
+        online: true,
+        printed: true,
+        fiadoWarning: record.fiadoWarning,
+        shortNumber: text(record.order.shortNumber),
+        papers: papersOf(ended),
+      };
+    }
+    const stored = deps.sync.order(record.orderId);
+    return {
+      publicId: record.orderId,
+      online: false,
+      printed: papersTaken(ended),
+      fiadoWarning: null,
+      shortNumber: text(stored?.shortNumber),
+      papers: papersOf(ended),
+    };
+  }
+
+  /** The paper of a sale stored and queued here before a restart, none of it out yet. */
+  async function printStored(
+    input: SaleInput,
+    idemKey: string,
+    made: SaleResult,
+  ): Promise<SaleResult> {
     const orderId = made.publicId;
     const order = deps.sync.order(orderId);
-    const storeId = order?.storePublicId ?? null;
-    const store = storeOf(storeId);
+    const store = storeOf(order?.storePublicId ?? null);
     const printedElsewhere = typeof input.printedOnDeviceAt === "string";
-    if (!order || !store || !storeId || input.sendToCashier === true || printedElsewhere) {
-      return made;
-    }
+    if (!order || !store || input.sendToCashier === true || printedElsewhere) return made;
     if (!printOf(store)?.enabled) return made;
-    deps.sync.holdSale?.(orderId);
-    let slips: string[];
-    try {
-      slips = await printSlips(storeId, deps.jobs.forOrder(store, order), orderId);
-    } finally {
-      deps.sync.releaseSale?.(orderId);
-    }
-    logSlips(orderId, slips);
-    return { ...made, printed: slips.length > 0 };
+    const jobs = deps.jobs.forOrder(store, order);
+    if (jobs.length === 0) return made;
+    papers.begin({ orderId, key: idemKey, order, online: false, slips: slipsOf(jobs) });
+    const ended = await runPapers(orderId);
+    return { ...made, printed: papersTaken(ended), papers: papersOf(ended) };
   }
 
-  /** Prints each job, marking the queued sale printed at the first paper; the slips that printed. */
-  async function printSlips(storeId: string, jobs: PrintJob[], orderId: string): Promise<string[]> {
-    const slips: string[] = [];
-    for (const job of jobs) {
-      if (!(await printWithin(storeId, job))) continue;
-      // At the first paper, so a flush that runs meanwhile sends the mark along.
-      if (slips.length === 0) deps.sync.markSalePrinted(orderId, deps.now().toISOString());
-      slips.push(job.slip ?? "");
-    }
-    return slips;
-  }
-
-  function logSlips(orderId: string, slips: readonly string[]): void {
-    for (const slip of slips) {
-      deps.sync.logPrint(orderId, { document: "receipt", slip, deviceLabel: deps.pcName() });
-    }
-  }
-
-  /**
-   * The paper of a sale the cloud took: this PC's printers print what they take, and only the
-   * slips none of them takes are asked of the cloud. Asking the cloud for all would print the sale
-   * on every PC of the store, since each PC is a print device of every slip its printers take.
-   */
-  async function printOnlineSale(storeId: string | null, order: Order): Promise<void> {
-    const store = storeOf(storeId);
-    const jobs = store && storeId ? deps.jobs.forOrder(store, order) : [];
-    const left: string[] = [];
-    for (const job of jobs) {
-      if (storeId && (await printWithin(storeId, job))) {
-        deps.sync.logPrint(order.publicId, {
-          document: "receipt",
-          slip: job.slip ?? "",
-          deviceLabel: deps.pcName(),
-          // Printed with the cloud up: not a paper of an outage.
-          via: "device",
-        });
-      } else left.push(job.slip ?? "");
-    }
-    if (jobs.length > 0 && left.length === 0) return;
-    const cloud = deps.client().orders;
-    // One call for the whole order when nothing printed here, else one per slip left.
-    const asks =
-      left.length === jobs.length
-        ? [cloud.print(order.publicId)]
-        : left.map((slip) => cloud.print(order.publicId, slip || undefined));
-    // The sale is made either way: a refused or silent print ask is not waited for long.
-    await Promise.all(asks.map((ask) => withinWait(ask, "impressão").catch(() => {})));
-  }
+  const { slipsOf, drawerWithoutPaper, runPapers, resumePapers, askCloudToPrint, settleDue } =
+    salePaperRuns({ deps, storeOf, printWithin, withinWait, hubWaitMs: HUB_NUMBER_WAIT_MS });
 
   async function makeSale(
     input: SaleInput,
@@ -323,11 +321,13 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         const created = ((await withinWait(deps.client().orders.create(input, idemKey), "venda")) ??
           {}) as Rec;
         const publicId = String(created.publicId ?? "");
-        const print = printOf(storeOf(storeId));
+        const store = storeOf(storeId);
+        const print = printOf(store);
         // A sale that comes with a PC's own id (a ticket received here) is one the cloud prints
         // itself when it carries no printed time, as it prints a sale a PC kept: printing here
         // too would put two papers in the kitchen.
         const cloudPrints = typeof input.devicePublicId === "string";
+        let record: PaperRecord | null = null;
         if (
           !forCashier &&
           !printedElsewhere &&
@@ -336,7 +336,24 @@ export function localFirstChannels(deps: LocalFirstDeps) {
           !print.auto &&
           publicId
         ) {
-          await printOnlineSale(storeId, { ...localOrder, ...created, publicId } as Order);
+          const order = { ...localOrder, ...created, publicId } as Order;
+          const jobs = store && storeId ? deps.jobs.forOrder(store, order) : [];
+          if (jobs.length === 0) await askCloudToPrint(publicId, null);
+          else {
+            // Kept before the first slip: asked again after a stop, the sale prints only the rest.
+            papers.begin({
+              orderId: localOrder.publicId,
+              key: idemKey,
+              order,
+              online: true,
+              fiadoWarning: text(created.fiadoWarning),
+              slips: slipsOf(jobs),
+            });
+            record = await runPapers(localOrder.publicId);
+          }
+        }
+        if (!forCashier && !printedElsewhere && !cloudPrints) {
+          drawerWithoutPaper(storeId, localOrder, record);
         }
         deps.sync.schedulePull();
         return {
@@ -345,48 +362,37 @@ export function localFirstChannels(deps: LocalFirstDeps) {
           printed: !forCashier && !printedElsewhere,
           fiadoWarning: text(created.fiadoWarning),
           shortNumber: text(created.shortNumber),
+          papers: papersOf(record),
         };
       } catch (err) {
         onCloudFailure(err, true);
       }
     }
     // This PC: the sale is stored and queued before any printer is asked, so neither a hung
-    // printer nor a crash mid-print can lose it. It is queued as not printed, and marked printed
-    // only once a printer really printed: otherwise the cloud must print the slips. While it
-    // prints its item is held here, so the printed mark leaves with it and no one prints twice.
+    // printer nor a crash mid-print can lose it, and its slips are kept as they leave. It is
+    // queued as not printed, and marked printed only once every slip was tried and one really
+    // came out: otherwise the cloud must print the slips. While it prints its item is held here,
+    // so the printed mark leaves with it and no one prints twice.
     const orderId = localOrder.publicId;
     const first = storeOf(storeId);
-    const willPrint =
-      !!(first && storeId && printOf(first)?.enabled && !forCashier && !printedElsewhere) &&
-      deps.jobs.forOrder(first, localOrder).length > 0;
+    const jobs =
+      first && storeId && printOf(first)?.enabled && !forCashier && !printedElsewhere
+        ? deps.jobs.forOrder(first, localOrder)
+        : [];
+    const willPrint = jobs.length > 0;
     if (willPrint) deps.sync.holdSale?.(orderId);
-    let printed = false;
-    let slips: string[] = [];
+    let record: PaperRecord | null = null;
     try {
       deps.sync.sale({ ...input, devicePublicId: orderId }, idemKey, localOrder);
-      // A paired PC prints the number the store server gives, so its paper and the store's
-      // screens call the same one; the sale goes there saying that this PC prints it.
-      let handedOver = false;
-      const relaySale = deps.sync.relaySaleNow?.bind(deps.sync);
-      if (willPrint && relaySale && deps.sync.relaysNow?.()) {
-        deps.sync.markSalePrinted(orderId, deps.now().toISOString());
-        handedOver = await relaySale(orderId, HUB_NUMBER_WAIT_MS);
-      }
-      // Read after the sale is durable: nothing of the store stands between it and the disk.
-      const store = storeOf(storeId);
-      const numbered = deps.sync.order(orderId) ?? localOrder;
-      const jobs = willPrint && store ? deps.jobs.forOrder(store, numbered) : [];
-      if (storeId) slips = await printSlips(storeId, jobs, orderId);
-      printed = slips.length > 0;
-      if (willPrint && !printed && !deps.sync.clearSalePrinted?.(orderId) && handedOver) {
-        // The store server took the sale as printed here: it prints it instead.
-        printed = await deps.sync.relayPrint(orderId, null, numbered);
-        slips = [];
+      if (willPrint) {
+        const order = deps.sync.order(orderId) ?? localOrder;
+        papers.begin({ orderId, key: idemKey, order, online: false, slips: slipsOf(jobs) });
+        record = await runPapers(orderId);
       }
     } finally {
       if (willPrint) deps.sync.releaseSale?.(orderId);
     }
-    logSlips(orderId, slips);
+    if (!forCashier && !printedElsewhere) drawerWithoutPaper(storeId, localOrder, record);
     // The answer names the hall number when the store server gives it in time; a flush to a
     // cloud that stopped answering is not waited for.
     await Promise.race([
@@ -399,9 +405,10 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     return {
       publicId: orderId,
       online: false,
-      printed,
+      printed: papersTaken(record),
       fiadoWarning: null,
       shortNumber: text(stored?.shortNumber),
+      papers: papersOf(record),
     };
   }
 
@@ -500,6 +507,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     for (const job of jobs) {
       if (!(await printWithin(storeId, job))) continue;
       sent = true;
+      if (document === "receipt") settleDue(orderId, job.slip ?? "");
       deps.sync.logPrint(orderId, {
         document,
         slip: kind === "ticket" ? "" : (job.slip ?? ""),
@@ -510,5 +518,5 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     return { sent, local: true };
   }
 
-  return { sale, saleOutcome, unrequestBill, printBill, localPrint };
+  return { sale, saleOutcome, resumePapers, unrequestBill, printBill, localPrint };
 }

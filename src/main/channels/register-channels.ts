@@ -17,6 +17,7 @@ import { type OperatorCloud, operatorHubChannels } from "./operator-hub-channels
 import { printerChannels } from "./printer-channels";
 import { BridgeHub, type BridgeLink, type ChannelHandlers } from "./registry";
 import { sessionChannels } from "./session-channels";
+import { withTabDrawer } from "./tab-drawer";
 
 // Every request channel's handler in one object typed against the channel table: a channel
 // without a handler, or a handler of the wrong shape, fails the type check.
@@ -36,6 +37,8 @@ export interface Channels {
   /** Answers one bridge socket's frames until it closes. */
   serveBridge(socket: BridgeLink): void;
   hub: BridgeHub;
+  /** Prints the sales' slips that a stopped host left unprinted; run once the printers are up. */
+  resumePapers(): Promise<void>;
 }
 
 /**
@@ -109,7 +112,14 @@ export function registerChannels(deps: ChannelDeps): Channels {
     registerClosed: () => deps.registerClosed?.() === true,
     operatorHolds: (anyOf) => operatorHolds(deps, anyOf),
   });
+  const tabDrawer = {
+    order: (id: string) => sync.localOrder(id),
+    tabPayments: (id: string) => sync.tabPayments(id),
+    openDrawer: (storeId: string) => deps.devices.openDrawer(storeId),
+    log,
+  };
   const local = localFirstChannels({
+    openDrawer: (storeId) => deps.devices.openDrawer(storeId),
     ...deps.localFirst,
     hasSession: deps.hasSession,
     client: () => deps.client() as LocalFirstCloud,
@@ -234,7 +244,9 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "local:tabPayments": (id) => sync.tabPayments(id),
     "local:setTabPayments": (id, legs) => {
       need(Permission.ORDER_RECEIVE_PAYMENT);
-      return sync.setTabPayments(id, legs as TabPaymentLeg[]);
+      return withTabDrawer(tabDrawer, id, legs, () =>
+        sync.setTabPayments(id, legs as TabPaymentLeg[]),
+      );
     },
     // Sales and order changes go out in the account's and the operator's name.
     "local:sale": (input, key, order) => {
@@ -250,7 +262,8 @@ export function registerChannels(deps: ChannelDeps): Channels {
     },
     "local:closeBill": (id, input, label) => {
       need(Permission.ORDER_RECEIVE_PAYMENT);
-      return sync.closeBill(id, input, label);
+      const paid = (input as { payments?: unknown } | null)?.payments;
+      return withTabDrawer(tabDrawer, id, paid, () => sync.closeBill(id, input, label));
     },
     // Tab and table changes: the hub may still ask a manager's PIN of its own on top.
     "local:voidItems": async (id, input, key) => {
@@ -473,7 +486,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
     hub.serveBridge(socket);
     hub.tell(socket, "state", deps.app.getState());
   };
-  return { handlers, serveBridge, hub };
+  return { handlers, serveBridge, hub, resumePapers: () => local.resumePapers() };
 }
 
 function pinRefusal(code: "PIN_LOCKED" | "PIN_INVALID"): Error {

@@ -99,4 +99,5 @@ export type KvNamespace =
   | "waitersub"
   | "waitertables"
   // Where an earlier version kept the asked sales; read once into their own table.
-  | "asked";
+  | "asked"
+  | "papers";

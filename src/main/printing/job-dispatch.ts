@@ -1,5 +1,5 @@
 import { encodeTicketQr, type TicketQrOrder } from "@kordio/contracts/ticket-qr";
-import { takesCash } from "@kordio/escpos/drawer-rule";
+import { pulsesDrawer } from "@kordio/escpos/drawer-rule";
 import type { PrintConfig, PrintJob, StoreFiscal } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import type { FiscalPart, PaperBuilders, PaperTransports, QrImage } from "./paper-builders";
@@ -237,7 +237,7 @@ async function printReceipt(
   };
   const bytes = b.buildReceipt(order, receiptConfig, job.storeName, job.dispatch ?? null, {
     encoding: printer.encoding,
-    openDrawer: printer.openDrawer && takesCash(order),
+    openDrawer: printer.openDrawer && pulsesDrawer({ ...job, order }),
     fiscal,
     ...zone,
   });

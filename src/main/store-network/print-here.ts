@@ -71,6 +71,31 @@ export async function printHere(
   return printAll(d, store.publicId, jobs);
 }
 
+/** The jobs of every slip of a sale another PC handed over, in print order. */
+function saleJobs(d: PrintHereDeps, order: Order): { storeId: string; jobs: PrintJob[] } | null {
+  const store = storeOf(d, order.storePublicId);
+  if (!store) return null;
+  // The other PC took the payment and opens its own drawer: these papers leave this one shut.
+  const jobs = buildLocalJobs(asPrintStore(store), asReceipt(order), { newId: d.newId });
+  return { storeId: store.publicId, jobs: jobs.map((job) => ({ ...job, drawer: false })) };
+}
+
+/** The slips a sale prints on here, one job each, in print order. */
+export function saleSlips(d: PrintHereDeps, order: Order): string[] {
+  return saleJobs(d, order)?.jobs.map((job) => job.slip ?? "") ?? [];
+}
+
+/** One slip of a sale, at its place among `saleSlips`; true when its paper left. */
+export async function printSaleSlip(
+  d: PrintHereDeps,
+  order: Order,
+  index: number,
+): Promise<boolean> {
+  const made = saleJobs(d, order);
+  const job = made?.jobs[index];
+  return made && job ? printAll(d, made.storeId, [job]) : false;
+}
+
 export function printKitchenHere(
   d: PrintHereDeps,
   store: HubStore,

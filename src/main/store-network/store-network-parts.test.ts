@@ -5,7 +5,13 @@ import type { LiveMessage } from "../store-server/protocol";
 import { FloorNotices } from "./floor-notices";
 import { type OwnerCheck, requireOwnerPin } from "./owner-pin";
 import { PC_NOTICE_GATHER_MS, PcNotices } from "./pc-notices";
-import { mirrorWaiter, type PrintHereDeps, printBillHere } from "./print-here";
+import {
+  mirrorWaiter,
+  type PrintHereDeps,
+  printBillHere,
+  printSaleSlip,
+  saleSlips,
+} from "./print-here";
 
 describe("floor notices", () => {
   function rig(withServer = true) {
@@ -166,6 +172,16 @@ describe("printing here", () => {
     };
     return { d, jobs, mirrored };
   }
+
+  it("a sale another PC handed over prints slip by slip here, its drawer left to that PC", async () => {
+    const r = rig();
+    const sale: Order = { ...tab, type: "counter", receivedCents: 1000 };
+    const slips = saleSlips(r.d, sale);
+    expect(slips.length).toBeGreaterThan(0);
+    expect(await printSaleSlip(r.d, sale, slips.length - 1)).toBe(true);
+    expect(await printSaleSlip(r.d, sale, slips.length)).toBe(false);
+    expect(r.jobs.map((j) => [j.slip ?? "", j.drawer])).toEqual([[slips.at(-1), false]]);
+  });
 
   it.each([
     [5000, 300, 500, 5200],

@@ -25,7 +25,7 @@ import {
 import type { HubStore } from "../store-types/hub-store";
 import type { RelayedItem } from "../store-types/lan-records";
 import type { PrintEntry } from "../sync-engine/order-changes";
-import type { RelayClient } from "../sync-engine/store-relay";
+import type { RelayClient, RelayedSalePrinter } from "../sync-engine/store-relay";
 import type { AddOnStamp, WaiterHubApi } from "../waiter-hub/waiter-types";
 import { FloorNotices } from "./floor-notices";
 import { hubOwners, type OwnerAuth, type OwnerPinDeps, requireOwnerPin } from "./owner-pin";
@@ -36,6 +36,8 @@ import {
   printBillHere,
   printHere,
   printKitchenHere,
+  printSaleSlip,
+  saleSlips,
 } from "./print-here";
 import { pairedHubOf, storeServerOf } from "./store-network-config";
 
@@ -73,7 +75,7 @@ export interface StoreNetworkDeps {
   };
   relay: {
     setHubMode(on: boolean): void;
-    setRelayedSalePrinter(printer: ((order: Order) => Promise<boolean>) | null): void;
+    setRelayedSalePrinter(printer: RelayedSalePrinter | null): void;
     setRelay(client: RelayClient | null): void;
     acceptRelayed(item: RelayedItem): { order: Order | null };
     /** This PC's failed items for the paired PCs, and their retry or discard from there. */
@@ -187,9 +189,7 @@ export class StoreNetwork {
       await server.stop();
     }
     this.d.relay.setHubMode(serve);
-    this.d.relay.setRelayedSalePrinter(
-      serve ? (order) => this.printForPc(order.publicId, null, order) : null,
-    );
+    this.d.relay.setRelayedSalePrinter(serve ? this.relayedSalePrinter() : null);
     if (serve && !this.stopHeartbeat) {
       const repeat =
         this.d.setRepeat ??
@@ -320,6 +320,25 @@ export class StoreNetwork {
       });
     }
     return sent;
+  }
+
+  /** A sale another PC handed over unprinted, slip by slip, each noted in its print log. */
+  private relayedSalePrinter(): RelayedSalePrinter {
+    return {
+      slips: (order) => saleSlips(this.printDeps, order),
+      print: async (order, index) => {
+        const sent = await printSaleSlip(this.printDeps, order, index);
+        if (sent && this.d.engine.order(order.publicId)) {
+          const slip = saleSlips(this.printDeps, order)[index] ?? "";
+          this.d.engine.logPrint?.(order.publicId, {
+            document: "receipt",
+            slip,
+            deviceLabel: this.d.pcName(),
+          });
+        }
+        return sent;
+      },
+    };
   }
 
   printHere(orderId: string, slip: string | null, fallback: Order | null): Promise<boolean> {

@@ -68,20 +68,33 @@ export class CounterSales {
     const db = this.o.db;
     let marked = false;
     db.tx(() => {
-      for (const item of this.o.queue.pendingOfKind("sale")) {
-        if (item.order_id !== orderId) continue;
-        marked =
-          this.o.queue.amendPending(item.id, (payload) => {
-            const input = payload.input;
-            if (input !== null && typeof input === "object" && !Array.isArray(input)) {
-              const fields = input as Record<string, unknown>;
-              if (at === null) delete fields.printedOnDeviceAt;
-              else fields.printedOnDeviceAt = at;
-            }
-          }) || marked;
-      }
+      marked = this.markSaleIn(orderId, at);
     });
     if (marked) saveNow(db);
+    return marked;
+  }
+
+  /**
+   * `markSalePrinted` inside the caller's transaction, which makes it durable; `withId` also
+   * names the order's id as this PC's, for a sale another PC handed over.
+   */
+  markSaleIn(orderId: string, at: string | null, withId = false): boolean {
+    let marked = false;
+    for (const item of this.o.queue.pendingOfKind("sale")) {
+      if (item.order_id !== orderId) continue;
+      marked =
+        this.o.queue.amendPending(item.id, (payload) => {
+          const input = payload.input;
+          if (input !== null && typeof input === "object" && !Array.isArray(input)) {
+            const fields = input as Record<string, unknown>;
+            if (at === null) delete fields.printedOnDeviceAt;
+            else {
+              fields.printedOnDeviceAt = at;
+              if (withId) fields.devicePublicId = orderId;
+            }
+          }
+        }) || marked;
+    }
     return marked;
   }
 

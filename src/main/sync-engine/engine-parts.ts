@@ -15,6 +15,7 @@ import { Flusher } from "./flush";
 import { type Enqueue, OrderChanges } from "./order-changes";
 import { ProductMarks } from "./products";
 import { Puller } from "./pull";
+import { SalePapers } from "./sale-papers";
 import { label } from "./sync-labels";
 import { SyncLog } from "./sync-log";
 import { SyncQueue } from "./sync-queue";
@@ -65,6 +66,7 @@ export interface EngineParts {
   sales: CounterSales;
   products: ProductMarks;
   asked: AskedSales;
+  papers: SalePapers;
 }
 
 const defaultSetTimer: SetTimer = (fn, ms) => {
@@ -189,6 +191,11 @@ export function buildParts(
   });
   const shared = { db, orders, state, now, enqueue, publish };
   const asked = new AskedSales({ db, now, seal: options.seal, unseal: options.unseal });
+  const sales = new CounterSales({
+    ...shared,
+    queue,
+    writeAsked: (key) => asked.writeWaiting(key),
+  });
   return {
     orders,
     syncLog,
@@ -198,8 +205,13 @@ export function buildParts(
     counter,
     puller,
     changes: new OrderChanges(shared),
-    sales: new CounterSales({ ...shared, queue, writeAsked: (key) => asked.writeWaiting(key) }),
+    sales,
     products: new ProductMarks({ db, queue, session, log, now, enqueue, publish, waits }),
     asked,
+    papers: new SalePapers({
+      db,
+      now,
+      markSale: (id, at, withId) => void sales.markSaleIn(id, at, withId),
+    }),
   };
 }

@@ -90,6 +90,11 @@ export class Flusher {
     return this.doFlush();
   }
 
+  /** The hand-over to the store server running now, or null. */
+  relayRun(): Promise<void> | null {
+    return this.relaying;
+  }
+
   async doFlush(): Promise<void> {
     if (!this.o.session.current()) return;
     if (!this.o.state.online || this.o.state.confirming) {

@@ -34,9 +34,12 @@ beforeEach(async () => {
   seedStore({ publicId: "sto_1", name: "Loja", timezone: "America/Sao_Paulo" });
   relay.setHubMode(true);
   printed = [];
-  relay.setRelayedSalePrinter(async (o) => {
-    printed.push(o.publicId);
-    return true;
+  relay.setRelayedSalePrinter({
+    slips: () => [""],
+    print: async (o) => {
+      printed.push(o.publicId);
+      return true;
+    },
   });
   kit.engine.markOffline();
 });

@@ -12,6 +12,7 @@ import type { WriteOptions } from "./local-writes";
 import { numberIfOffline } from "./offline-numbering";
 import { sealPayloadSecrets } from "./queue-secrets";
 import { isRefusal, RelayRefusals } from "./relay-refusals";
+import { type PapersBook, printDuePapers } from "./sale-papers";
 import { targetStatus } from "./status-rank";
 import { L } from "./sync-labels";
 import type { PausedProduct, QueueItem, SyncLogKind } from "./sync-types";
@@ -65,6 +66,10 @@ export interface RelayEngine {
   reportOffline(cause?: unknown): void;
   /** Whether the sale of this order is printing on this PC now (its item waits for the mark). */
   isSaleHeld(orderId: string): boolean;
+  holdSale(orderId: string): void;
+  releaseSale(orderId: string): void;
+  /** The sales' papers kept slip by slip. */
+  salePapers(): PapersBook;
   queue(): QueueItem[];
   retryFailed(id?: string): void;
   dismissFailed(id: string): void;
@@ -108,7 +113,15 @@ export interface StoreRelayOptions {
   setRepeat?: (fn: () => void, ms: number) => () => void;
 }
 
-type Printer = (order: Order) => Promise<boolean>;
+/** This PC's printing of a sale another PC handed over unprinted, one slip at a time. */
+export interface RelayedSalePrinter {
+  /** The slips this PC prints the order on, in print order. */
+  slips(order: Order): string[];
+  /** Prints the order's slip at this place of `slips`; true when its paper left. */
+  print(order: Order, index: number): Promise<boolean>;
+}
+
+type Printer = RelayedSalePrinter;
 
 const noCheck = (): Promise<OperatorAnswer> =>
   Promise.reject(new Error("servidor da loja não confere operadores"));
@@ -336,6 +349,7 @@ export class StoreRelay {
 
   setRelayedSalePrinter(printer: Printer | null): void {
     this.relayedSalePrinter = printer;
+    if (printer && this.hubMode) void this.resumeRelayedPapers();
   }
 
   startHubPoll(): void {
@@ -660,27 +674,55 @@ export class StoreRelay {
     );
   }
 
+  /**
+   * A sale another PC handed over unprinted prints here, its slips kept one by one as they leave;
+   * only once every slip was tried does its queued item take the printed mark (and this PC's id),
+   * in the same write, so the cloud prints none of it again and a kill between slips loses none.
+   */
   private printRelayedSale(itemId: string, order: Order, payload: Record<string, unknown>): void {
     const input = record(payload.input);
     const printer = this.relayedSalePrinter;
     if (!input || !this.hubMode || this.o.engine.answersNow() || !printer) return;
     if (input.printedOnDeviceAt || input.sendToCashier === true) return;
-    printer(order)
-      .then((sent) => {
-        if (!sent) return;
-        const db = this.o.db;
-        const row = db.get("SELECT payload FROM queue WHERE id = ?", [itemId]);
-        if (!row) return;
-        const queued = record(JSON.parse(String(row.payload))) ?? {};
-        const queuedInput = record(queued.input) ?? {};
-        queued.input = {
-          ...queuedInput,
-          printedOnDeviceAt: this.now().toISOString(),
-          devicePublicId: order.publicId,
-        };
-        db.run("UPDATE queue SET payload = ? WHERE id = ?", [JSON.stringify(queued), itemId]);
-        db.flush();
-      })
-      .catch((err: unknown) => this.o.log(`Impressão do pedido repassado falhou: ${String(err)}`));
+    const slips = printer.slips(order);
+    if (slips.length === 0) return;
+    const key = typeof payload.idempotencyKey === "string" ? payload.idempotencyKey : itemId;
+    this.o.engine
+      .salePapers()
+      .begin({ orderId: order.publicId, key, order, online: false, relayed: true, slips });
+    void this.printRelayedPapers(order.publicId);
+  }
+
+  /** Relayed sales whose papers a stop cut short: the slips that did not come out print now. */
+  private async resumeRelayedPapers(): Promise<void> {
+    const cut = this.o.engine
+      .salePapers()
+      .unfinished()
+      .filter((r) => r.relayed);
+    for (const r of cut) await this.printRelayedPapers(r.orderId);
+  }
+
+  private readonly printingRelayed = new Set<string>();
+
+  private async printRelayedPapers(orderId: string): Promise<void> {
+    const { engine } = this.o;
+    const papers = engine.salePapers();
+    const kept = papers.get(orderId);
+    const printer = this.relayedSalePrinter;
+    if (!kept || kept.done || !printer || this.printingRelayed.has(orderId)) return;
+    this.printingRelayed.add(orderId);
+    // Held while it prints, so a cloud that answers meanwhile gets the mark with the sale.
+    engine.holdSale(orderId);
+    try {
+      const order = engine.order(orderId) ?? kept.order;
+      const places = kept.slips.map((_, i) => i);
+      await printDuePapers(papers, orderId, places, (i) => printer.print(order, i));
+      papers.finish(orderId);
+    } catch (err) {
+      this.o.log(`Impressão do pedido repassado falhou: ${String(err)}`);
+    } finally {
+      this.printingRelayed.delete(orderId);
+      engine.releaseSale(orderId);
+    }
   }
 }

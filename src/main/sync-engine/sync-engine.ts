@@ -27,6 +27,7 @@ import { saveNow } from "./local-writes";
 import type { OrderChanges, PrintEntry } from "./order-changes";
 import type { PausedAnswer, ProductMarks } from "./products";
 import type { Puller } from "./pull";
+import type { SalePapers } from "./sale-papers";
 import { describeCause } from "./sync-labels";
 import type { SyncLog } from "./sync-log";
 import type { SyncQueue } from "./sync-queue";
@@ -46,6 +47,8 @@ import type {
 
 /** How long a sale cut by a stop waits, after the start, for its screen to ask for it again. */
 export const UNANSWERED_SALE_HOLD_MS = 15_000;
+/** How many such waits a sale whose papers are still printing is held at most. */
+export const UNFINISHED_PAPERS_WAITS = 8;
 
 export type { SyncEngineOptions } from "./engine-parts";
 
@@ -65,6 +68,7 @@ export class SyncEngine {
   private readonly sales: CounterSales;
   private readonly products: ProductMarks;
   private readonly asked: AskedSales;
+  private readonly papers: SalePapers;
 
   private readonly timer: NonNullable<SyncEngineOptions["setTimer"]>;
 
@@ -90,6 +94,7 @@ export class SyncEngine {
     this.sales = p.sales;
     this.products = p.products;
     this.asked = p.asked;
+    this.papers = p.papers;
   }
 
   // --- Lifecycle and mode ------------------------------------------------------------------------
@@ -107,12 +112,34 @@ export class SyncEngine {
    * after the wait, unprinted, and is printed there.
    */
   private holdUnansweredSales(): void {
+    const held: string[] = [];
     for (const key of this.asked.unanswered()) {
       const orderId = this.asked.get(key)?.localOrder.publicId;
       if (!orderId || this.queuedSale(orderId, key)?.printed !== false) continue;
-      this.holdSale(orderId);
-      this.timer(() => this.releaseSale(orderId), UNANSWERED_SALE_HOLD_MS);
+      held.push(orderId);
     }
+    // Papers a stop cut short finish first (the host's printing resumes them), or the sale would
+    // leave unmarked and be printed whole where it goes.
+    for (const record of this.papers.unfinished()) if (!record.online) held.push(record.orderId);
+    for (const orderId of held) {
+      this.holdSale(orderId);
+      let waits = 0;
+      // A sale whose papers still print is not let go mid-paper (a hung printer takes its limit
+      // per slip), but never held past a few waits either.
+      const release = () => {
+        const kept = this.papers.get(orderId);
+        waits += 1;
+        if (kept && !kept.done && waits < UNFINISHED_PAPERS_WAITS) {
+          this.timer(release, UNANSWERED_SALE_HOLD_MS);
+        } else this.releaseSale(orderId);
+      };
+      this.timer(release, UNANSWERED_SALE_HOLD_MS);
+    }
+  }
+
+  /** The sales' papers kept slip by slip. */
+  salePapers(): SalePapers {
+    return this.papers;
   }
 
   stop(): void {
@@ -452,7 +479,9 @@ export class SyncEngine {
 
   /**
    * Hands the queue to the store server now, up to the sale of this order, and answers whether that
-   * sale left within the time given; a slow store server is not waited on longer.
+   * sale left within the time given; a slow store server is not waited on longer. A sale that did
+   * not leave in time is held here again, and a send of it already out is waited for: when this
+   * answers false the store server has not got it, and will not before the hold is let go.
    */
   async relaySaleNow(orderId: string, withinMs: number): Promise<boolean> {
     this.mode.heldSales.delete(orderId);
@@ -473,6 +502,9 @@ export class SyncEngine {
     } finally {
       cancel();
     }
+    if (!waits()) return true;
+    this.mode.heldSales.add(orderId);
+    await this.flusher.relayRun()?.catch(() => {});
     return !waits();
   }
 

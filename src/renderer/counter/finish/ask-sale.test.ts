@@ -47,8 +47,9 @@ describe("asking a sale", () => {
         printed: true,
         fiadoWarning: null,
         shortNumber: "17",
+        papers: [],
       };
-      const api = { sale: vi.fn(async () => result), saleOutcome: vi.fn() };
+      const api = { sale: vi.fn(async () => result), saleOutcome: vi.fn(), localPrint: vi.fn() };
       const toast = { info: vi.fn(), error: vi.fn() } as unknown as ToastApi;
       const made = await askSale(
         { api, clock: createFakeClock(), toast },

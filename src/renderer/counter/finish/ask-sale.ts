@@ -11,10 +11,11 @@ import { t } from "../../foundation/i18n/t";
 import type { ToastApi } from "../../foundation/kit";
 import { announceOfflineSale } from "../../foundation/sales/offline-sales";
 import { browserStorage, forgetAsked, rememberAsked } from "./asked-sales";
+import { printMissingSlips } from "./missing-slips";
 import { saleOutcomeOf } from "./sale-outcome";
 
 export interface AskSaleDeps {
-  api: Pick<Api, "sale" | "saleOutcome">;
+  api: Pick<Api, "sale" | "saleOutcome" | "localPrint">;
   clock: ScreenClock;
   toast: ToastApi;
 }
@@ -54,8 +55,12 @@ export async function askSale(
     return null;
   }
   forgetAsked(storage, key, clock.now());
-  if (outcome.made && !outcome.sale.online) announceOfflineSale(order);
-  if (outcome.made) return outcome.sale;
+  if (outcome.made) {
+    if (!outcome.sale.online) announceOfflineSale(order);
+    // What came out before the answer was lost is not printed again; what did not, is now.
+    void printMissingSlips(api, outcome.sale);
+    return outcome.sale;
+  }
   toast.error(t("counter.saleNotMade"));
   return null;
 }

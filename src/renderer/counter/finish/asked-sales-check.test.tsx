@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { SaleOutcome, SaleResult } from "../../../shared/channel-records";
 import { t } from "../../foundation/i18n/t";
@@ -13,6 +13,7 @@ const sale = (shortNumber: string, printed: boolean): SaleResult => ({
   printed,
   fiadoWarning: null,
   shortNumber,
+  papers: [],
 });
 
 const OUTCOMES: Record<string, SaleOutcome> = {
@@ -46,5 +47,31 @@ describe("the sales a window before this one asked for", () => {
     expect(await screen.findByText(t("counter.saleFoundUnprinted", { label: "8" }))).toBeTruthy();
     expect(await screen.findByText(t("counter.saleNotMade"))).toBeTruthy();
     expect(askedSales(localStorage, Date.now()).map((s) => s.key)).toEqual(["k4"]);
+  });
+
+  it("prints the slips that did not come out, and none that did", async () => {
+    rememberAsked(localStorage, "k5", Date.now());
+    const cut: SaleResult = {
+      ...sale("9", true),
+      papers: [
+        { slip: "kitchen", state: "printed" },
+        { slip: "courier", state: "handed" },
+        { slip: "customer", state: "due" },
+      ],
+    };
+    const fake = createFakeApi({
+      handlers: {
+        saleOutcome: async () => ({ made: true, sale: cut }),
+        localPrint: async () => ({ sent: true, local: true }),
+      },
+    });
+    render(
+      <fake.wrapper>
+        <ToastProvider>
+          <AskedSalesCheck />
+        </ToastProvider>
+      </fake.wrapper>,
+    );
+    await waitFor(() => expect(fake.callsTo("localPrint")).toEqual([["local-9", "customer"]]));
   });
 });

@@ -5,11 +5,13 @@ import { t } from "../../foundation/i18n/t";
 import { useToast } from "../../foundation/kit";
 import { saleLabel } from "../market/rules/market-sale";
 import { askedSales, browserStorage, forgetAsked } from "./asked-sales";
+import { printMissingSlips } from "./missing-slips";
 
 /**
  * A window opened after the host stopped in the middle of a sale asked in an earlier one: once,
- * when the shell opens, each such sale is asked after by its key and its fate told. A sale stored
- * there whose paper never came out is printed by the host as it answers.
+ * when the shell opens, each such sale is asked after by its key and its fate told. The host
+ * finishes the sale's papers as it answers, and says slip by slip what came out; a slip that
+ * still did not is printed from here, and nothing that came out is printed again.
  */
 export function AskedSalesCheck() {
   const api = useApi();
@@ -28,6 +30,7 @@ export function AskedSalesCheck() {
           else {
             const { sale } = outcome;
             const label = saleLabel(sale.shortNumber, sale.publicId);
+            void printMissingSlips(api, sale);
             if (sale.printed) toast.ok(t("counter.saleFoundPrinted", { label }));
             else toast.info(t("counter.saleFoundUnprinted", { label }));
           }

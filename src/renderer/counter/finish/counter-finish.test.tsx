@@ -60,6 +60,7 @@ const done = (over: Partial<SaleResult> = {}): SaleResult => ({
   printed: true,
   fiadoWarning: null,
   shortNumber: "42",
+  papers: [],
   ...over,
 });
 

@@ -160,6 +160,7 @@ describe("Market", () => {
       printed: true,
       fiadoWarning: null,
       shortNumber: "7",
+      papers: [],
     });
     expect(await screen.findByText(t("counter.saleOfflinePrinted", { order: "7" }))).toBeTruthy();
     expect(rows()).toHaveLength(0);
@@ -174,6 +175,7 @@ describe("Market", () => {
       printed: true,
       fiadoWarning: null,
       shortNumber: "7",
+      papers: [],
     };
     const { fake, scan } = await mount({
       sale: async () => {

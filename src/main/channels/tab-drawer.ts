@@ -1,0 +1,46 @@
+// A table's payments open the cash drawer as a counter sale's customer slip does: once for each
+// part that takes cash, and once for a close that takes cash beyond the parts already taken, with
+// no paper, since neither prints one.
+
+import type { Order } from "@kordio/contracts/order";
+import { type PaidLeg, takesNewCash } from "@kordio/escpos/drawer-rule";
+import type { TabPaymentLeg } from "../../shared/channel-records";
+
+export interface TabDrawerDeps {
+  order(orderId: string): Order | null;
+  tabPayments(orderId: string): TabPaymentLeg[];
+  /** Pulses the drawers of the store's printers that have one. */
+  openDrawer(storeId: string): Promise<unknown>;
+  log(line: string): void;
+}
+
+function legsOf(v: unknown): PaidLeg[] {
+  if (!Array.isArray(v)) return [];
+  return v.flatMap((leg) => {
+    const l = leg as { method?: unknown; amountCents?: unknown };
+    return typeof l?.method === "string" && typeof l.amountCents === "number"
+      ? [{ method: l.method, amountCents: l.amountCents }]
+      : [];
+  });
+}
+
+/**
+ * Runs a change of a tab's payments (`after`: the payments it leaves on the tab) and, once it
+ * stood, opens the drawer when they take cash the tab did not hold: its own part payments here and
+ * the receipts the cloud already has of it.
+ */
+export function withTabDrawer<T>(
+  deps: TabDrawerDeps,
+  orderId: string,
+  after: unknown,
+  change: () => T,
+): T {
+  const tab = deps.order(orderId);
+  const before = [...legsOf(deps.tabPayments(orderId)), ...legsOf(tab?.receipts)];
+  const done = change();
+  const storeId = tab?.storePublicId;
+  if (storeId && takesNewCash(before, legsOf(after))) {
+    deps.openDrawer(storeId).catch((err: unknown) => deps.log(`Gaveta não abriu: ${String(err)}`));
+  }
+  return done;
+}

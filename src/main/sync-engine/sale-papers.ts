@@ -1,0 +1,226 @@
+// A sale's papers, slip by slip, kept on disk as each one leaves. A host killed in the middle of
+// them knows at its restart which slips came out and prints only the others; the sale's printed
+// mark, which tells the cloud (or the store server) to print nothing more, is set only once every
+// slip has been tried, in the same write as the end of the papers.
+
+import type { Order } from "@kordio/contracts/order";
+import type { SalePaper } from "../../shared/channel-records";
+import type { LocalDb } from "../local-db/local-db";
+
+/** How many papers records are kept, and for how long: a restart comes within minutes. */
+export const PAPERS_LIMIT = 200;
+export const PAPERS_KEEP_MS = 24 * 60 * 60_000;
+
+export type PaperState = SalePaper["state"];
+
+export interface PaperSlip {
+  slip: string;
+  state: PaperState;
+  /** When the slip left a printer here, or was handed to who prints it. */
+  at: string | null;
+}
+
+export interface PaperRecord {
+  /** The local order's id: the sale's key on this PC. */
+  orderId: string;
+  /** The sale's idempotency key. */
+  key: string;
+  /** The order as its papers print it (the cloud's copy for a sale the cloud took). */
+  order: Order;
+  /** The cloud took the sale: nothing of it waits in this PC's queue. */
+  online: boolean;
+  /** Another PC handed the sale over unprinted: the store server's printing finishes it. */
+  relayed: boolean;
+  fiadoWarning: string | null;
+  slips: PaperSlip[];
+  /** Every slip has been tried: what is still due did not come out. */
+  done: boolean;
+  at: string;
+}
+
+export interface PaperStart {
+  orderId: string;
+  key: string;
+  order: Order;
+  online: boolean;
+  relayed?: boolean;
+  fiadoWarning?: string | null;
+  slips: readonly string[];
+}
+
+export interface SalePapersOptions {
+  db: LocalDb;
+  now: () => Date;
+  /**
+   * Marks the order's waiting sale printed here, inside the caller's transaction; `withId` names
+   * the order's id as this PC's too (a sale another PC handed over).
+   */
+  markSale(orderId: string, at: string, withId: boolean): void;
+}
+
+type Rec = Record<string, unknown>;
+const isRec = (v: unknown): v is Rec => v !== null && typeof v === "object" && !Array.isArray(v);
+const STATES: readonly PaperState[] = ["printed", "handed", "due"];
+
+function slipOf(v: unknown): PaperSlip | null {
+  if (!isRec(v) || typeof v.slip !== "string") return null;
+  const state = STATES.find((s) => s === v.state) ?? "due";
+  return { slip: v.slip, state, at: typeof v.at === "string" ? v.at : null };
+}
+
+function recordOf(v: unknown): PaperRecord | null {
+  if (!isRec(v) || typeof v.orderId !== "string" || !isRec(v.order) || !Array.isArray(v.slips)) {
+    return null;
+  }
+  return {
+    orderId: v.orderId,
+    key: typeof v.key === "string" ? v.key : "",
+    order: v.order as unknown as Order,
+    online: v.online === true,
+    relayed: v.relayed === true,
+    fiadoWarning: typeof v.fiadoWarning === "string" ? v.fiadoWarning : null,
+    slips: v.slips.map(slipOf).filter((s): s is PaperSlip => s !== null),
+    done: v.done === true,
+    at: typeof v.at === "string" ? v.at : "",
+  };
+}
+
+/** What the screens are told of the papers. */
+export function papersOf(record: PaperRecord | null): SalePaper[] {
+  return (record?.slips ?? []).map(({ slip, state }) => ({ slip, state }));
+}
+
+/** Something of the papers came out, or went to who prints it. */
+export function papersTaken(record: PaperRecord | null): boolean {
+  return (record?.slips ?? []).some((s) => s.state !== "due");
+}
+
+export class SalePapers {
+  constructor(private readonly o: SalePapersOptions) {}
+
+  get(orderId: string): PaperRecord | null {
+    return recordOf(this.o.db.kvGet("papers", orderId));
+  }
+
+  /** The papers a stopped host left unfinished, oldest first. */
+  unfinished(): PaperRecord[] {
+    return this.o.db
+      .all(
+        `SELECT json FROM kv WHERE ns = 'papers' AND json_extract(json, '$.done') = 0
+         ORDER BY json_extract(json, '$.at')`,
+      )
+      .map((r) => recordOf(JSON.parse(String(r.json))))
+      .filter((r): r is PaperRecord => r !== null);
+  }
+
+  /** Keeps the sale's slips, none out yet, before the first goes to a printer. */
+  begin(start: PaperStart): PaperRecord {
+    const db = this.o.db;
+    const at = this.o.now().toISOString();
+    const record: PaperRecord = {
+      orderId: start.orderId,
+      key: start.key,
+      order: start.order,
+      online: start.online,
+      relayed: start.relayed === true,
+      fiadoWarning: start.fiadoWarning ?? null,
+      slips: start.slips.map((slip) => ({ slip, state: "due", at: null })),
+      done: false,
+      at,
+    };
+    db.tx(() => {
+      db.kvSet("papers", start.orderId, record);
+      const since = new Date(this.o.now().getTime() - PAPERS_KEEP_MS).toISOString();
+      db.run("DELETE FROM kv WHERE ns = 'papers' AND json_extract(json, '$.at') < ?", [since]);
+      db.run(
+        `DELETE FROM kv WHERE ns = 'papers' AND key NOT IN (
+           SELECT key FROM kv WHERE ns = 'papers' ORDER BY json_extract(json, '$.at') DESC LIMIT ?)`,
+        [PAPERS_LIMIT],
+      );
+    });
+    db.flush();
+    return record;
+  }
+
+  /** The slip at this place left a printer here: durable before anything else happens. */
+  out(orderId: string, index: number): void {
+    this.change(orderId, (r) => this.set(r, [index], "printed"));
+  }
+
+  /** These slips (every one still due when none is named) go to who prints them instead. */
+  hand(orderId: string, indexes?: readonly number[]): void {
+    this.change(orderId, (r) => {
+      const due = r.slips.flatMap((s, i) => (s.state === "due" ? [i] : []));
+      this.set(r, indexes ?? due, "handed");
+    });
+  }
+
+  /**
+   * Every slip was tried: the papers end, and a sale still waiting here that printed any slip
+   * takes its printed mark in the same write, so the cloud prints none of it again.
+   */
+  finish(orderId: string): PaperRecord | null {
+    let ended: PaperRecord | null = null;
+    this.change(orderId, (r) => {
+      r.done = true;
+      ended = r;
+      const out = r.slips.find((s) => s.state === "printed");
+      if (out && !r.online) {
+        this.o.markSale(orderId, out.at ?? this.o.now().toISOString(), r.relayed);
+      }
+    });
+    return ended;
+  }
+
+  private set(r: PaperRecord, indexes: readonly number[], state: PaperState): void {
+    const at = this.o.now().toISOString();
+    for (const i of indexes) {
+      const slip = r.slips[i];
+      if (slip && slip.state === "due") r.slips[i] = { ...slip, state, at };
+    }
+  }
+
+  private change(orderId: string, step: (record: PaperRecord) => void): void {
+    const db = this.o.db;
+    let changed = false;
+    db.tx(() => {
+      const record = this.get(orderId);
+      if (!record) return;
+      step(record);
+      db.kvSet("papers", orderId, record);
+      changed = true;
+    });
+    if (changed) db.flush();
+  }
+}
+
+/** The papers' record as the printing paths use it. */
+export type PapersBook = Pick<
+  SalePapers,
+  "get" | "unfinished" | "begin" | "out" | "hand" | "finish"
+>;
+
+/**
+ * Prints the slips still due, each in its turn, recording each the moment its paper left, and
+ * answers the papers as they stand (the caller ends them). `jobs` are the order's jobs in slip
+ * order, as they were when the papers began.
+ */
+export async function printDuePapers<J>(
+  papers: PapersBook,
+  orderId: string,
+  jobs: readonly J[],
+  print: (job: J, index: number) => Promise<boolean>,
+  /** After a slip's paper left and was recorded. */
+  onOut?: (job: J, index: number) => void,
+): Promise<PaperRecord | null> {
+  const record = papers.get(orderId);
+  if (!record) return null;
+  for (const [index, slip] of record.slips.entries()) {
+    const job = jobs[index];
+    if (slip.state !== "due" || job === undefined) continue;
+    if (!(await print(job, index))) continue;
+    papers.out(orderId, index);
+    onOut?.(job, index);
+  }
+  return papers.get(orderId);
+}

@@ -1,0 +1,121 @@
+// The cash drawer through the host's channels: a sale that took cash opens it once (the customer's
+// slip does, or this PC's drawer with no paper when no customer slip comes out here), and a
+// table's part payment or close that takes new cash opens it once, with no paper.
+import type { Order } from "@kordio/contracts/order";
+import { PERMISSIONS } from "@kordio/contracts/rbac";
+import type { PrintJob } from "@kordio/escpos/print-job";
+import { describe, expect, it, vi } from "vitest";
+import { registerChannels } from "../../src/main/channels/register-channels";
+import type { ChannelHandlers } from "../../src/main/channels/registry";
+import type { StoreRecord } from "../../src/main/local-db/local-snapshot";
+import type { TabPaymentLeg } from "../../src/shared/channel-records";
+import { EMPTY_SNAPSHOT, fakeDeps, fakeSync } from "./channel-fixture";
+
+const STORE = { publicId: "sto_1", name: "Loja", print: { enabled: true, auto: false } };
+const cashLeg = (amountCents: number) => ({ method: "cash", amountCents });
+
+function host(o: { slips?: string[]; print?: boolean; tab?: Partial<Order> } = {}) {
+  const legs = new Map<string, TabPaymentLeg[]>();
+  let queued = false;
+  const tab = { publicId: "tab-1", storePublicId: "sto_1", status: "confirmed", ...o.tab } as Order;
+  const job = (slip: string): PrintJob => ({
+    jobPublicId: `j-${slip}`,
+    kind: "manual",
+    slip,
+    storeName: "Loja",
+    printConfig: {},
+  });
+  const deps = fakeDeps({
+    roles: ["owner"],
+    sync: fakeSync({
+      snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: { permissions: [...PERMISSIONS] } }),
+      storeRecord: () =>
+        ({ ...STORE, print: { ...STORE.print, enabled: o.print !== false } }) as StoreRecord,
+      sale: () => {
+        queued = true;
+      },
+      queuedSale: () => (queued ? { printed: false } : null),
+      localOrder: (id) => (id === tab.publicId ? tab : null),
+      tabPayments: (id) => legs.get(id) ?? [],
+      setTabPayments: (id, next) => void legs.set(id, [...next]),
+    }),
+    localFirst: {
+      jobs: {
+        forOrder: (_s, order) => (o.slips ?? []).map((s) => ({ ...job(s), order: order as never })),
+        ticket: () => null,
+        conference: () => null,
+      },
+    },
+  });
+  const pulses = vi.fn(async (_storeId: string | null) => ({ opened: true }));
+  deps.devices.openDrawer = pulses;
+  const { handlers } = registerChannels(deps);
+  const call = (ch: keyof ChannelHandlers, ...args: unknown[]) =>
+    (handlers[ch] as (...a: unknown[]) => Promise<unknown>)(...args);
+  return { call, pulses, legs };
+}
+
+const sale = (payments: { method: string; amountCents: number }[], received: number) =>
+  ({
+    publicId: "0190a1b2-c3d4-7000-8000-000000000001",
+    storePublicId: "sto_1",
+    status: "confirmed",
+    type: "counter",
+    totalCents: 3000,
+    receivedCents: received,
+    payments,
+  }) as unknown as Order;
+
+describe("the drawer of a sale made here", () => {
+  it.each([
+    ["its customer slip comes out here", ["kitchen", "customer"], true, [cashLeg(3000)], 0],
+    ["the store prints only the kitchen slip", ["kitchen"], true, [cashLeg(3000)], 1],
+    ["the store prints nothing", [], false, [cashLeg(3000)], 1],
+    ["it was paid by PIX", ["kitchen"], true, [{ method: "pix_manual", amountCents: 3000 }], 0],
+  ])("cash sale where %s: %#", async (_n, slips, print, payments, withoutPaper) => {
+    const h = host({ slips, print });
+    const order = sale(payments, 3000);
+    await h.call("local:sale", { storePublicId: "sto_1", payments }, "key-1", order);
+    // The pulse that goes with a customer slip is the printer's (the rule of the paper itself).
+    expect(h.pulses).toHaveBeenCalledTimes(withoutPaper);
+    if (withoutPaper) expect(h.pulses).toHaveBeenCalledWith("sto_1");
+  });
+
+  it("a sale for the cashier opens nothing here", async () => {
+    const h = host({ slips: ["kitchen"] });
+    const order = sale([cashLeg(3000)], 3000);
+    await h.call("local:sale", { sendToCashier: true }, "key-2", order);
+    expect(h.pulses).not.toHaveBeenCalled();
+  });
+});
+
+describe("the drawer of a table's payments", () => {
+  it("opens once per part that takes cash, and for a close only for cash beyond the parts", async () => {
+    const h = host();
+    const leg = (method: string, amountCents: number): TabPaymentLeg => ({
+      method,
+      amountCents,
+      who: null,
+      at: "2026-03-10T15:00:00.000Z",
+    });
+    await h.call("local:setTabPayments", "tab-1", [leg("cash", 2000)]);
+    expect(h.pulses).toHaveBeenCalledTimes(1);
+    await h.call("local:setTabPayments", "tab-1", [leg("cash", 2000), leg("credit_card", 1000)]);
+    expect(h.pulses).toHaveBeenCalledTimes(1);
+    // The close repeats the parts already taken and adds nothing in cash.
+    await h.call(
+      "local:closeBill",
+      "tab-1",
+      { payments: [cashLeg(2000), { method: "credit_card", amountCents: 1000 }] },
+      "Mesa 4",
+    );
+    expect(h.pulses).toHaveBeenCalledTimes(1);
+  });
+
+  it("a close that takes cash opens it, counting the cloud's receipts as taken", async () => {
+    const h = host({ tab: { receipts: [{ method: "cash", amountCents: 1500 }] } as never });
+    await h.call("local:closeBill", "tab-1", { payments: [cashLeg(1500), cashLeg(500)] }, "Mesa 4");
+    expect(h.pulses).toHaveBeenCalledTimes(1);
+    expect(h.pulses).toHaveBeenCalledWith("sto_1");
+  });
+});
