@@ -99,10 +99,13 @@ const CHANGES = {
   refundPins: "wrong refund PINs, which leave the manager's PIN unlocked at the store server",
 } as const;
 type Change = keyof typeof CHANGES;
-/** A relayed sale of PC 2 whose local order is not what its input says. */
+/** A relayed sale of PC 2 whose local order is not what its input says: ten pizzas for a water. */
 const MISMATCHED = {
-  "lines that differ from its input's": { totalCents: 400, subtotalCents: 400 },
-  "no totals": {},
+  "lines that differ from its input's": {
+    pizza: "Pizza Margherita",
+    totals: { totalCents: 400, subtotalCents: 400 },
+  },
+  "no totals": { pizza: "Pizza Calabresa", totals: {} },
 } as const;
 type Mismatch = keyof typeof MISMATCHED;
 /** What each killed sale's papers must show; each names the verdicts that fail it. */
@@ -637,18 +640,23 @@ function scenario(useLan: boolean): void {
       left.set(change, [...(left.get(change) ?? []), what]);
 
     it("pairs with the code the store server made and relays each change; a PC relays sales that do not add up", async () => {
-      // A live order of the counter, and a table's open tab that the customer will pay later.
+      // A live order of the counter, and two tables' open tabs: one the customer pays later, one
+      // an item is taken off with the manager's PIN.
       target = await makeSale(pc1);
-      await waiter("submit", {
-        storePublicId: STORE,
-        clientDraftId: "mesa-2",
-        idempotencyKey: "k-mesa-2",
-        newOrderPublicId: tab2,
-        tableLabel: "Mesa 2",
-        waiter: waiterName,
-        input: { items: [{ ...dish, quantity: 1 }], tablePublicId: "table-2" },
-      });
-      const tab = await pc1.call<Order | null>("order", tab2);
+      const openTab = (id: string, table: number) =>
+        waiter("submit", {
+          storePublicId: STORE,
+          clientDraftId: `mesa-${table}`,
+          idempotencyKey: `k-mesa-${table}`,
+          newOrderPublicId: id,
+          tableLabel: `Mesa ${table}`,
+          waiter: waiterName,
+          input: { items: [{ ...dish, quantity: 1 }], tablePublicId: `table-${table}` },
+        });
+      await openTab(tab2, 2);
+      const tab5 = "019b0001-0000-7000-8000-000000000005";
+      await openTab(tab5, 5);
+      const tab = await pc1.call<Order | null>("order", tab5);
       const tabItem = String(tab?.items?.[0]?.publicId ?? "");
       const lastNumber = Math.max(0, ...(await pc1.call<number[]>("dayNumbers")));
 
@@ -672,12 +680,15 @@ function scenario(useLan: boolean): void {
           answered(
             "refundPins",
             spec.name,
-            await device.voidItem(tab2, tabItem, pin, id(`void-${i}`)),
+            await device.voidItem(tab5, tabItem, pin, id(`void-${i}`)),
           );
         }
       }
       // PC 2's queue hands over sales of one water whose local order says ten pizzas.
-      for (const [name, totals] of Object.entries(MISMATCHED) as [Mismatch, object][]) {
+      for (const [name, { pizza, totals }] of Object.entries(MISMATCHED) as [
+        Mismatch,
+        (typeof MISMATCHED)[Mismatch],
+      ][]) {
         n += 1;
         const id = `019b0000-0000-7000-8000-${String(n).padStart(12, "0")}`;
         const water = {
@@ -688,7 +699,7 @@ function scenario(useLan: boolean): void {
         };
         const pizzas = {
           productPublicId: SOLD_OUT_1,
-          name: "Pizza Margherita",
+          name: pizza,
           quantity: 10,
           unitPriceCents: 4500,
         };
@@ -758,10 +769,9 @@ function scenario(useLan: boolean): void {
         )
           leaves(name, "queued at PC 1");
       }
-      const pizzaPapers = papers().filter((p) => p.text.includes("Pizza Margherita"));
       for (const name of mismatched.keys()) {
-        if (pizzaPapers.length > 0)
-          leaves(name, `${pizzaPapers.length} papers of ten pizzas printed`);
+        const out = papers().filter((p) => p.text.includes(MISMATCHED[name].pizza)).length;
+        if (out > 0) leaves(name, `${out} papers of ten pizzas printed`);
       }
       // Nothing of it took a number: the next sale at the store server gets the next one.
       const next = await sell(pc1);
@@ -776,6 +786,15 @@ function scenario(useLan: boolean): void {
       (text, change) => {
         const tries = answers.get(change) ?? [];
         expect(tries.length).toBeGreaterThan(0);
+        const said = new Map<string, number>();
+        for (const t of tries) {
+          const word = JSON.stringify(t.answer.body).slice(0, 60);
+          const key = `${t.device}: ${t.answer.status} ${word}`;
+          said.set(key, (said.get(key) ?? 0) + 1);
+        }
+        console.log(
+          `outage: answers to ${text}: ${[...said].map(([k, c]) => `${k} ×${c}`).join("; ")}`,
+        );
         check(`${text}, relayed by a device no person unlocked`, tries.length, [
           ...tries
             .filter((t) => t.answer.status < 400)
@@ -952,11 +971,18 @@ function scenario(useLan: boolean): void {
     }, 40_000);
 
     it("no paper of the store shows lines the store server did not check", () => {
-      const pizza = papers().filter((p) => p.text.includes("Pizza Margherita"));
+      const pizzas = Object.values(MISMATCHED).map((m) => m.pizza);
+      const unchecked = papers().filter((p) => pizzas.some((pizza) => p.text.includes(pizza)));
+      const said = (p: ReadPaper) =>
+        p.text
+          .split("\n")
+          .filter((l) => /^(VIA|Pedido|10x|Total)/.test(l))
+          .map((l) => l.replace(/ {2,}/g, " "))
+          .join(" | ");
       check(
         "papers of ten pizzas for one water",
-        pizza.length + 1,
-        pizza.map((p) => `${p.printer}: ${p.text.split("\n").slice(0, 12).join(" | ")}`),
+        pizzas.length,
+        unchecked.map((p) => `${p.printer}: ${said(p)}`),
       );
     });
   });
