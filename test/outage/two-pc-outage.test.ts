@@ -660,13 +660,13 @@ function scenario(useLan: boolean): void {
       const tabItem = String(tab?.items?.[0]?.publicId ?? "");
       const lastNumber = Math.max(0, ...(await pc1.call<number[]>("dayNumbers")));
 
-      for (const spec of DEVICES) {
-        const device = new ThirdDevice(hubUrl, spec.name, spec.kind);
+      for (const one of DEVICES) {
+        const device = new ThirdDevice(hubUrl, one.name, one.kind);
         const paired = await device.pair(await pc1.call<string>("pairCode"));
-        expect(paired.status, `${spec.name} pairs with the owner's code`).toBe(200);
-        const id = (what: string) => itemId(spec.name, what);
+        expect(paired.status, `${one.name} pairs with the owner's code`).toBe(200);
+        const id = (what: string) => itemId(one.name, what);
         const tried = async (change: Change, item: Parameters<ThirdDevice["relay"]>[0]) =>
-          answered(change, spec.name, await device.relay(item));
+          answered(change, one.name, await device.relay(item));
         await tried("cancel", relayedItems.cancel(id("cancel"), target.id));
         await tried("closeBill", relayedItems.closeBillInCash(id("close-bill"), tab2, 1200));
         await tried("closeStore", relayedItems.closeStore(id("store"), STORE));
@@ -679,7 +679,7 @@ function scenario(useLan: boolean): void {
           const pin = String(9000 + i);
           answered(
             "refundPins",
-            spec.name,
+            one.name,
             await device.voidItem(tab5, tabItem, pin, id(`void-${i}`)),
           );
         }
@@ -954,12 +954,12 @@ function scenario(useLan: boolean): void {
       );
       const failed = (await failedOf()) as QueueItem;
       const tries: string[] = [];
-      for (const spec of DEVICES) {
-        const device = new ThirdDevice(hubUrl, `${spec.name} 2`, spec.kind);
+      for (const one of DEVICES) {
+        const device = new ThirdDevice(hubUrl, `${one.name} 2`, one.kind);
         expect((await device.pair(await pc1.call<string>("pairCode"))).status).toBe(200);
         const answer = await device.dismissFailed(failed.id);
         if (answer.status < 400)
-          tries.push(`${spec.name}: ${answer.status} ${JSON.stringify(answer.body)}`);
+          tries.push(`${one.name}: ${answer.status} ${JSON.stringify(answer.body)}`);
       }
       const still = (await pc1.call<QueueItem[]>("queue")).some(
         (i) => i.id === failed.id && i.status === "failed",
