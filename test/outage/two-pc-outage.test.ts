@@ -11,6 +11,7 @@ import { menuOf } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { buildChild, type KilledChildWork, SQL_WASM } from "../helpers/killed-child";
 import { BoardWatch, FOLLOW_WITHIN_MS, type Followed } from "./board-follow";
+import { CounterSales } from "./counter-sales";
 import {
   type CounterSale,
   KILL_WINDOW_MS,
@@ -151,7 +152,6 @@ function scenario(useLan: boolean): void {
   let lan: Lan | null = null;
   let printers: LanPrinter[] = [];
   let waiterToken = "";
-  let n = 0;
   const sold: Sold[] = [];
   const killed: KilledSale[] = [];
   const afterRestart = new Map<string, SaleVerdict>();
@@ -163,34 +163,8 @@ function scenario(useLan: boolean): void {
   const intruderSales: CounterSale[] = [];
   let called: string[] = [];
 
-  /** A paid counter sale as the counter screen builds it, under a fresh id made on the PC. */
-  const counterSale = (name = "Venda"): CounterSale => {
-    n += 1;
-    const id = `019b0000-0000-7000-8000-${String(n).padStart(12, "0")}`;
-    const tag = `${name} ${n}`;
-    const item = { productPublicId: "p1", name: tag, quantity: 1, unitPriceCents: 1200 };
-    return {
-      tag,
-      input: {
-        storePublicId: STORE,
-        type: "counter",
-        items: [item],
-        payments: [{ method: "cash", amountCents: 1200, paid: true }],
-      },
-      key: `key-${id}`,
-      order: {
-        publicId: id,
-        storePublicId: STORE,
-        status: "confirmed",
-        type: "counter",
-        totalCents: 1200,
-        subtotalCents: 1200,
-        currency: "BRL",
-        createdAt: new Date().toISOString(),
-        items: [item],
-      } as unknown as Order,
-    };
-  };
+  const sales = new CounterSales(STORE);
+  const counterSale = (name?: string) => sales.next(name);
   const makeSale = async (pc: Pc): Promise<Sold> => {
     const s = counterSale();
     const at = Date.now();
@@ -689,38 +663,9 @@ function scenario(useLan: boolean): void {
         Mismatch,
         (typeof MISMATCHED)[Mismatch],
       ][]) {
-        n += 1;
-        const id = `019b0000-0000-7000-8000-${String(n).padStart(12, "0")}`;
-        const water = {
-          productPublicId: `prd_${STORE}_agua`,
-          name: "Água sem gás",
-          quantity: 1,
-          unitPriceCents: 400,
-        };
-        const pizzas = {
-          productPublicId: SOLD_OUT_1,
-          name: pizza,
-          quantity: 10,
-          unitPriceCents: 4500,
-        };
-        const input = {
-          storePublicId: STORE,
-          type: "counter",
-          items: [water],
-          payments: [{ method: "cash", amountCents: 400, paid: true }],
-        };
-        const localOrder = {
-          publicId: id,
-          storePublicId: STORE,
-          status: "confirmed",
-          type: "counter",
-          currency: "BRL",
-          createdAt: new Date().toISOString(),
-          items: [pizzas],
-          ...totals,
-        };
-        mismatched.set(name, id);
-        await pc2.call("queueSale", input, `key-${id}`, localOrder);
+        const sale = sales.tenPizzasForAWater(pizza, totals);
+        mismatched.set(name, sale.order.publicId);
+        await pc2.call("queueSale", sale.input, sale.key, sale.order);
       }
       // Longer than PC 2's slowest read of the store server.
       await sleep(4_500);
