@@ -46,7 +46,7 @@ interface Start {
   store: string;
   /** The person at this PC's register and her PIN. */
   operator: { id: string; pin: string };
-  /** A manager who enters her PIN here once, so this PC can check it without the cloud. */
+  /** A manager who enters a PIN here once, so this PC can check it without the cloud. */
   manager?: { id: string; pin: string };
   /** This PC's network printer on the store's LAN. */
   printer: { host: string; port: number };
