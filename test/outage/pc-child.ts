@@ -1,17 +1,15 @@
 // One store PC for the outage test, in its own process: the real sync engine, store relay, LAN
 // store server (PC 1) or its paired client (PC 2), counter and operator channels, and the cloud
 // print device with one network printer, on its own data folder, against the cloud at the given
-// origin. The test drives it over IPC. Its printer is a TCP server of its own that writes each
-// paper it takes, decoded, as one line of papers.log, so what came out survives a kill -9.
-import { appendFileSync, existsSync, readFileSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
+// origin. The test drives it over IPC. Its printer is on the store's LAN, outside this process,
+// so what came out survives a kill -9.
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { hostname } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { trackReady } from "@kordio/contracts/ticket-board";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
-import { slip } from "@kordio/escpos/testing/decode";
 import { createClient } from "@kordio/sdk/client";
 import { isNetworkError } from "@kordio/sdk/errors";
 import { snapshotHook } from "../../src/main/app/event-routes";
@@ -52,6 +50,10 @@ interface Start {
   store: string;
   /** The person at this PC's register and her PIN. */
   operator: { id: string; pin: string };
+  /** A manager who enters a PIN here once, so this PC can check it without the cloud. */
+  manager?: { id: string; pin: string };
+  /** This PC's network printer on the store's LAN. */
+  printer: { host: string; port: number };
   hubUrl?: string;
   pairCode?: string;
   /** The address this PC's store server listens on. */
@@ -70,26 +72,6 @@ const unseal = (t: string) => Buffer.from(t.slice(3), "base64").toString();
 const name = defaultPcName(start.hostName ?? hostname());
 const log = (line: string) => send({ log: line });
 const startedAgain = existsSync(file("started"));
-
-/** The printer on this PC: every paper it takes, as the lines it prints. */
-async function startPrinter(): Promise<number> {
-  const server = createServer((socket) => {
-    const chunks: Buffer[] = [];
-    socket.on("error", () => {});
-    socket.on("data", (c: Buffer) => chunks.push(c));
-    socket.on("end", () => {
-      const lines = slip(new Uint8Array(Buffer.concat(chunks)));
-      appendFileSync(
-        file("papers.log"),
-        `${JSON.stringify({ pc: name, lines, at: Date.now() })}\n`,
-      );
-      socket.end();
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  const address = server.address();
-  return typeof address === "object" && address ? address.port : 0;
-}
 
 async function main(): Promise<void> {
   const db = new LocalDb({ dir: start.dir, wasmPath: start.wasm, log: () => {} });
@@ -167,7 +149,7 @@ async function main(): Promise<void> {
     {
       id: "caixa",
       name: "Impressora do caixa",
-      target: { mode: "network", host: "127.0.0.1", port: await startPrinter() },
+      target: { mode: "network", host: start.printer.host, port: start.printer.port },
       slips: [],
       encoding: "cp860",
       openDrawer: false,
@@ -209,6 +191,7 @@ async function main(): Promise<void> {
       printKitchen: (_store, order) => printHere(order, "kitchen"),
       printBill: (_store, order) => printHere(order),
       changed: () => {},
+      authorizeRefundPin: (pin, asker) => operators.findRefundAuthorizer(pin, asker),
     },
     (order, payload) => relay.numberIfOffline(order, payload),
   );
@@ -260,6 +243,8 @@ async function main(): Promise<void> {
         person: (id) => operators.person(id),
         paused: () =>
           Object.fromEntries(engine.storeIds().map((id) => [id, engine.savedPaused(id)])),
+        failed: () => relay.failedForPeers(),
+        settleFailed: (id, action) => relay.settleForPeer(id, action),
         screens: {
           key: () => start.wallKey ?? "",
           board: (store) => {
@@ -331,6 +316,10 @@ async function main(): Promise<void> {
   if (!startedAgain) {
     // The cashier signs in at this PC as the store requires, while the cloud answers.
     await people.operatorsList();
+    if (start.manager) {
+      const manager = await people.operatorVerify(start.manager.id, start.manager.pin);
+      if (!manager.ok) throw new Error(`PIN refused: ${manager.reason}`);
+    }
     const entered = await people.operatorVerify(start.operator.id, start.operator.pin);
     if (!entered.ok) throw new Error(`PIN refused: ${entered.reason}`);
     writeFileSync(file("started"), "");
@@ -345,11 +334,46 @@ async function main(): Promise<void> {
         channels.sale(input, key, order).then(answer, fail);
         break;
       }
+      case "saleOutcome":
+        channels.saleOutcome(String(m.args[0])).then(answer, fail);
+        break;
+      case "queueSale": {
+        // A sale put straight into this PC's queue, past the counter's own checks: what a PC
+        // with a fault, or a device posing as one, could hand the store server.
+        const [input, key, order] = m.args as [Record<string, unknown>, string, Order];
+        engine.sale(input, key, order);
+        void engine.flushQueue();
+        answer(null);
+        break;
+      }
       case "print":
         channels.localPrint(String(m.args[0]), null).then(answer, fail);
         break;
       case "order":
         answer(engine.order(String(m.args[0])));
+        break;
+      case "numbers":
+        answer(
+          Object.fromEntries(
+            (m.args[0] as string[]).map((id) => [id, engine.order(id)?.shortNumber ?? null]),
+          ),
+        );
+        break;
+      case "dayNumbers":
+        answer(
+          engine
+            .ordersForHub()
+            .map((o) => Number(o.shortNumber))
+            .filter((v) => Number.isInteger(v)),
+        );
+        break;
+      case "store":
+        answer(engine.storeRecord(start.store));
+        break;
+      case "refundPin":
+        operators
+          .findRefundAuthorizer(String(m.args[0]))
+          .then((who) => answer(who === "locked" || who === null ? who : who.name), fail);
         break;
       case "queue":
         answer(engine.queue());

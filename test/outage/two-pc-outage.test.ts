@@ -1,318 +1,75 @@
-import { type ChildProcess, execFileSync, fork, spawn, spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { connect, createServer, type Server, type Socket } from "node:net";
-import { dirname, join } from "node:path";
+import { randomInt } from "node:crypto";
+import { createServer } from "node:net";
+import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pairHub } from "../../src/main/hub-client/hub-client";
 import type { SaleResult } from "../../src/shared/channel-records";
+import type { QueueItem } from "../../src/shared/records/sync";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
 import { menuOf } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { buildChild, type KilledChildWork, SQL_WASM } from "../helpers/killed-child";
+import { BoardWatch, FOLLOW_WITHIN_MS, type Followed } from "./board-follow";
+import { CounterSales } from "./counter-sales";
+import {
+  type CounterSale,
+  KILL_WINDOW_MS,
+  type KilledSale,
+  killMidSale,
+  leavingAtKill,
+  OPERATORS_WITHIN_MS,
+  seededRandom,
+} from "./kill-loop";
+import { type LanPrinter, startLanPrinter } from "./lan-printer";
+import { Pc } from "./pc-process";
+import {
+  judgeSale,
+  type ReadPaper,
+  readPaper,
+  type SaleVerdict,
+  SLIPS,
+  verdictText,
+} from "./sale-papers";
+import { canUnshare, IN_NAMESPACE, type Lan, Link, makeLan, runInNamespace } from "./store-lan";
+import { type Answer, relayedItems, ThirdDevice } from "./third-device";
 
-// A store through an outage, as it stands: the account requires operators, two PCs each its own
-// process and computer (PC 1 the store server, PC 2 paired with it), each the store's print
-// device with a printer of its own, a waiter's phone, and the cloud behind a link the test cuts
-// so that connections hang, as they do when the internet drops behind a working router. Sales on
-// both PCs, a tab of PC 1 closed at PC 2, a sold-out mark at each, a kill -9 of each, the cloud
-// back; then what the store saw and printed against what the cloud keeps.
+// A store through an outage: the account requires operators, two PCs each its own process and
+// computer (PC 1 the store server, PC 2 paired with it), each the store's print device with a
+// network printer of its own on the store's LAN, a waiter's phone, and the cloud behind a link the
+// test cuts so that connections hang, as they do when the internet drops behind a working router.
+// Sales on both PCs, each timed to the other PC's board; a tab of PC 1 closed at PC 2; sold-out
+// marks at each; kill -9 of each PC again and again in the middle of a sale; a device that pairs
+// with the owner's code but that no person unlocked, relaying every kind of change; then the cloud
+// back, and what the store saw and printed against what the cloud keeps.
 //
 // The run enters a network and mount namespace of its own first (this file runs itself again
-// under `unshare`), and builds its LAN there: a bridge, a namespace and a host name per PC. It
-// never touches the machine's own network. Where no namespace can be made (not root), the PCs
-// run on loopback.
+// under `unshare`), and builds its LAN there: a bridge, a namespace and a host name per PC, an
+// address per printer. Where no namespace can be made (not root), everything runs on loopback.
+//
+// KORDIO_OUTAGE_KILLS sets the kills per PC (20 by default; the long run takes 100 or more);
+// KORDIO_OUTAGE_SEED replays a run's kill moments.
 
-/** Set in the copy of this run that runs inside its own namespaces. */
-const IN_NAMESPACE = process.env.KORDIO_OUTAGE_NETNS === "1";
-
-function canUnshare(): boolean {
-  if (process.platform !== "linux" || process.getuid?.() !== 0) return false;
-  const works = (cmd: string, ...args: string[]) =>
-    spawnSync(cmd, args, { stdio: "ignore" }).status === 0;
-  return works("unshare", "--net", "--mount", "true") && works("ip", "-V");
-}
-
-/** Runs this file again inside fresh network and mount namespaces; its exit code and output. */
-function runInNamespace(): Promise<{ code: number | null; output: string }> {
-  const vitest = join(
-    dirname(createRequire(import.meta.url).resolve("vitest/package.json")),
-    "vitest.mjs",
-  );
-  // Loopback up, and a private folder for the PCs' namespace names, before the run.
-  const prepare =
-    'ip link set lo up && mkdir -p /run/netns && mount -t tmpfs kordio-netns /run/netns && exec "$@"';
-  const child = spawn(
-    "unshare",
-    [
-      "--net",
-      "--mount",
-      "--fork",
-      "--",
-      "sh",
-      "-c",
-      prepare,
-      "sh",
-      process.execPath,
-      vitest,
-      "run",
-      "--project",
-      "node",
-      import.meta.filename,
-    ],
-    { env: { ...process.env, KORDIO_OUTAGE_NETNS: "1" }, stdio: ["ignore", "pipe", "pipe"] },
-  );
-  let output = "";
-  child.stdout.on("data", (d: Buffer) => (output += d.toString()));
-  child.stderr.on("data", (d: Buffer) => (output += d.toString()));
-  return new Promise((resolve) => child.on("close", (code) => resolve({ code, output })));
-}
-
-/** The LAN inside this run's own network namespace: a bridge, and a namespace per PC. */
-interface Lan {
-  gateway: string;
-  hosts: [string, string];
-  namespaces: [string, string];
-  remove(): void;
-}
-
-function makeLan(): Lan {
-  const net = "10.197.0";
-  const bridge = "kobr0";
-  const namespaces: [string, string] = ["kordio-pc1", "kordio-pc2"];
-  const ip = (...args: string[]) => execFileSync("ip", args, { stdio: "pipe" });
-  const remove = () => {
-    for (const run of [...namespaces.map((ns) => ["netns", "del", ns]), ["link", "del", bridge]]) {
-      try {
-        ip(...run);
-      } catch {
-        // Not made, or gone already.
-      }
-    }
-  };
-  ip("link", "add", bridge, "type", "bridge");
-  ip("addr", "add", `${net}.1/24`, "dev", bridge);
-  ip("link", "set", bridge, "up");
-  namespaces.forEach((ns, i) => {
-    const veth = `kov${i + 1}`;
-    ip("netns", "add", ns);
-    ip("link", "add", veth, "type", "veth", "peer", "name", `${veth}p`);
-    ip("link", "set", `${veth}p`, "netns", ns);
-    ip("link", "set", veth, "master", bridge, "up");
-    ip("-n", ns, "addr", "add", `${net}.${i + 2}/24`, "dev", `${veth}p`);
-    ip("-n", ns, "link", "set", `${veth}p`, "up");
-    ip("-n", ns, "link", "set", "lo", "up");
-  });
-  return { gateway: `${net}.1`, hosts: [`${net}.2`, `${net}.3`], namespaces, remove };
-}
-
-/** A TCP link to the cloud that can go silent: it accepts and holds, and never answers. */
-class Link {
-  private server: Server | null = null;
-  private silent = false;
-  private readonly open = new Set<Socket>();
-
-  constructor(
-    private readonly cloudPort: number,
-    private readonly host: string,
-  ) {}
-
-  async start(): Promise<number> {
-    this.server = createServer((socket) => {
-      socket.on("error", () => {});
-      this.open.add(socket);
-      socket.on("close", () => this.open.delete(socket));
-      if (this.silent) return;
-      const up = connect(this.cloudPort, "127.0.0.1");
-      up.on("error", () => socket.destroy());
-      socket.on("close", () => up.destroy());
-      this.open.add(up);
-      up.on("close", () => this.open.delete(up));
-      socket.pipe(up);
-      up.pipe(socket);
-    });
-    await new Promise<void>((r) => this.server?.listen(0, this.host, r));
-    const address = this.server.address();
-    return typeof address === "object" && address ? address.port : 0;
-  }
-
-  /** From now on nothing passes: live connections stall and new ones are held unanswered. */
-  cut(): void {
-    this.silent = true;
-    for (const s of this.open) s.unpipe();
-  }
-
-  /** The internet is back: what hung is dropped, new connections pass again. */
-  restore(): void {
-    this.silent = false;
-    for (const s of this.open) s.destroy();
-  }
-
-  close(): Promise<void> {
-    this.restore();
-    return new Promise((r) => this.server?.close(() => r()) ?? r());
-  }
-}
-
-/** One paper as a PC's printer printed it. */
-interface Paper {
-  pc: string;
-  lines: string[];
-  at: number;
-}
-
-/** What a paper says: the sale it belongs to, its slip and the number it calls. */
-function readPaper(p: Paper): {
-  pc: string;
-  tag: string | null;
-  via: string;
-  number: string | null;
-  at: number;
-} {
-  const text = p.lines.map((l) => l.replace(/^\[[A-Z]+\] /, ""));
-  const tag = text.join("\n").match(/\b(Venda \d+|Prato)\b/)?.[1] ?? null;
-  const via = text.find((l) => l.startsWith("VIA D"))?.toLowerCase() ?? "única";
-  const number = text.join("\n").match(/Pedido #(\S+)/)?.[1] ?? null;
-  return { pc: p.pc, tag, via, number, at: p.at };
-}
-
-/** One PC process and its IPC calls. */
-class Pc {
-  child: ChildProcess | null = null;
-  name = "";
-  readonly logs: string[] = [];
-  private next = 1;
-  private readonly waiting = new Map<
-    number,
-    { resolve: (v: unknown) => void; reject: (e: Error) => void }
-  >();
-
-  constructor(
-    private readonly js: string,
-    readonly label: string,
-    readonly dir: string,
-    private readonly startArgs: Record<string, unknown>,
-    private readonly port = 0,
-    private readonly netns: string | null = null,
-  ) {
-    mkdirSync(dir, { recursive: true });
-  }
-
-  start(): Promise<{ port: number | null; code: string | null; name: string }> {
-    const hostName = `caixa-${this.label.slice(-1)}`;
-    const child = fork(
-      this.js,
-      [JSON.stringify({ ...this.startArgs, dir: this.dir, hostName }), String(this.port)],
-      {
-        stdio: ["ignore", "ignore", "pipe", "ipc"],
-        // `ip netns exec` puts node itself in the PC's namespace, and `unshare --uts` gives it a
-        // computer name of its own: the pid and the IPC stay node's.
-        ...(this.netns
-          ? {
-              execPath: "ip",
-              execArgv: [
-                "netns",
-                "exec",
-                this.netns,
-                "unshare",
-                "--uts",
-                "--",
-                "sh",
-                "-c",
-                'printf %s "$0" > /proc/sys/kernel/hostname && exec "$@"',
-                hostName,
-                process.execPath,
-              ],
-            }
-          : {}),
-      },
-    );
-    this.child = child;
-    child.stderr?.on("data", (d: Buffer) => this.logs.push(d.toString()));
-    return new Promise((resolve, reject) => {
-      child.on("message", (m: Record<string, unknown>) => {
-        if (typeof m.log === "string") this.logs.push(m.log);
-        if (m.fatal) reject(new Error(`${this.label}: ${String(m.fatal)}`));
-        if (m.ready) {
-          this.name = String(m.name);
-          resolve(m as never);
-        }
-        const call = typeof m.id === "number" ? this.waiting.get(m.id) : undefined;
-        if (!call) return;
-        this.waiting.delete(m.id as number);
-        if (typeof m.error === "string") call.reject(new Error(m.error));
-        else call.resolve(m.value);
-      });
-      child.on("exit", () => {
-        for (const call of this.waiting.values()) call.reject(new Error(`${this.label} ended`));
-        this.waiting.clear();
-        reject(
-          new Error(`${this.label} ended before it was ready: ${this.logs.join("").slice(-2000)}`),
-        );
-      });
-    });
-  }
-
-  call<T>(op: string, ...args: unknown[]): Promise<T> {
-    const id = this.next++;
-    return new Promise<T>((resolve, reject) => {
-      this.waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      this.child?.send({ id, op, args });
-    });
-  }
-
-  kill(): Promise<void> {
-    const child = this.child;
-    if (!child || child.exitCode !== null) return Promise.resolve();
-    return new Promise((r) => {
-      child.on("exit", () => r());
-      child.kill("SIGKILL");
-    });
-  }
-
-  papers(): Paper[] {
-    const path = join(this.dir, "papers.log");
-    if (!existsSync(path)) return [];
-    return readFileSync(path, "utf8")
-      .split("\n")
-      .filter((l) => l !== "")
-      .map((l) => JSON.parse(l) as Paper);
-  }
-}
+const KILLS = Math.max(1, Math.floor(Number(process.env.KORDIO_OUTAGE_KILLS ?? "20") || 20));
+const SEED = Number.isSafeInteger(Number(process.env.KORDIO_OUTAGE_SEED))
+  ? Number(process.env.KORDIO_OUTAGE_SEED)
+  : randomInt(2 ** 31);
+/** Sales of each PC timed to the other PC's board. */
+const FOLLOWED_SALES = 20;
 
 const STORE = "sto_centro";
 const WALL_KEY = "tela-da-loja";
-const SLIPS = ["via da cozinha", "via do cliente"];
+const CASHIER = { id: "mem_caixa", pin: "2468" };
+const MANAGER = { id: "mem_gerente", pin: "1357", name: "Bruno Gerente" };
+const SOLD_OUT_1 = `prd_${STORE}_margherita`;
+const SOLD_OUT_2 = `prd_${STORE}_guarana`;
+/** The product the device nobody unlocked marks sold out. */
+const INTRUDER_SOLD_OUT = `prd_${STORE}_calabresa`;
+/** A product the cloud no longer has: the cloud refuses its sold-out mark at the return. */
+const GONE_PRODUCT = `prd_${STORE}_extinto`;
 const slipsOn = (profile: string) => ({ profile, enabled: true, showPrices: true });
-let n = 0;
-/** A paid counter sale as the counter screen builds it, under a fresh id made on the PC. */
-function counterSale(): { input: Record<string, unknown>; key: string; order: Order; tag: string } {
-  n += 1;
-  const id = `019b0000-0000-7000-8000-${String(n).padStart(12, "0")}`;
-  const tag = `Venda ${n}`;
-  const item = { productPublicId: "p1", name: tag, quantity: 1, unitPriceCents: 1200 };
-  return {
-    tag,
-    input: {
-      storePublicId: STORE,
-      type: "counter",
-      items: [item],
-      payments: [{ method: "cash", amountCents: 1200, paid: true }],
-    },
-    key: `key-${id}`,
-    order: {
-      publicId: id,
-      storePublicId: STORE,
-      status: "confirmed",
-      type: "counter",
-      totalCents: 1200,
-      currency: "BRL",
-      createdAt: new Date().toISOString(),
-      items: [item],
-    } as unknown as Order,
-  };
-}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function until(
   what: string,
@@ -323,9 +80,55 @@ async function until(
   const end = Date.now() + ms;
   while (Date.now() < end) {
     if (await check()) return;
-    await new Promise((r) => setTimeout(r, step));
+    await sleep(step);
   }
   throw new Error(`still waiting: ${what}`);
+}
+
+/** It pairs saying it is a PC, and, beside it, one that says nothing of itself. */
+const DEVICES = [
+  { name: "Tablet da entrada", kind: "pc" },
+  { name: "Aparelho sem operador", kind: undefined },
+] as const;
+const CHANGES = {
+  cancel: "a cancel of a live order",
+  closeBill: "a close-bill of a tab paid in cash",
+  closeStore: "a store update that closes the store",
+  sale: "a sale whose totals add up",
+  nfce: "an NFC-e emission",
+  soldOut: "a sold-out mark",
+  refundPins: "wrong refund PINs, which leave the manager's PIN unlocked at the store server",
+} as const;
+type Change = keyof typeof CHANGES;
+/** A relayed sale of PC 2 whose local order is not what its input says: ten pizzas for a water. */
+const MISMATCHED = {
+  "lines that differ from its input's": {
+    pizza: "Pizza Margherita",
+    totals: { totalCents: 400, subtotalCents: 400 },
+  },
+  "no totals": { pizza: "Pizza Calabresa", totals: {} },
+} as const;
+type Mismatch = keyof typeof MISMATCHED;
+/** What each killed sale's papers must show; each names the verdicts that fail it. */
+const PAPER_CHECKS = [
+  ["no sale without paper", (v: SaleVerdict) => Object.values(v.whole).every((c) => c === 0)],
+  ["no slip missing", (v: SaleVerdict) => v.missing.length > 0],
+  ["at most the one slip leaving at the kill doubled", (v: SaleVerdict) => !v.extraAllowed],
+  [
+    "every paper calls the number of the store server's board",
+    (v: SaleVerdict) => v.wrongNumber > 0,
+  ],
+] as const;
+
+/**
+ * One check over `cases` cases (sales, kills, tries): on the run's log as ok or the count of what
+ * failed, each failure named in the assertion's message.
+ */
+function check(name: string, cases: number, failures: readonly string[]): void {
+  const head = failures.length === 0 ? "ok" : `FAILED, ${failures.length} findings`;
+  const some = failures.length > 0 ? ` — ${failures.slice(0, 6).join("; ")}` : "";
+  console.log(`outage: check "${name}" over ${cases}: ${head}${some}`);
+  expect(failures, `${name}: ${failures.length} findings over ${cases}`).toEqual([]);
 }
 
 interface Sold {
@@ -347,35 +150,43 @@ function scenario(useLan: boolean): void {
   let pc2: Pc;
   let hubUrl: string;
   let lan: Lan | null = null;
+  let printers: LanPrinter[] = [];
+  let waiterToken = "";
   const sold: Sold[] = [];
-  const killed: { id: string; tag: string; answeredPrinted?: boolean }[] = [];
+  const killed: KilledSale[] = [];
+  const afterRestart = new Map<string, SaleVerdict>();
+  const followed: { from: Pc; to: Pc; times: Followed[] }[] = [];
   const tabId = "019b0001-0000-7000-8000-000000000001";
-  const [soldOut1, soldOut2] = [`prd_${STORE}_margherita`, `prd_${STORE}_guarana`];
+  /** What the device nobody unlocked goes for: a live order, an open tab, and its own sales. */
+  const tab2 = "019b0001-0000-7000-8000-000000000002";
+  let target: Sold;
+  const intruderSales: CounterSale[] = [];
   let called: string[] = [];
 
-  const sell = async (pc: Pc): Promise<Sold> => {
+  const sales = new CounterSales(STORE);
+  const counterSale = (name?: string) => sales.next(name);
+  const makeSale = async (pc: Pc): Promise<Sold> => {
     const s = counterSale();
     const at = Date.now();
     const result = await pc.call<SaleResult>("sale", s.input, s.key, s.order);
     // An online sale is the cloud's order, under the cloud's id.
     const id = result.publicId || s.order.publicId;
-    const made = { pc, id, key: s.key, tag: s.tag, result, ms: Date.now() - at, at: Date.now() };
+    return { pc, id, key: s.key, tag: s.tag, result, ms: Date.now() - at, at: Date.now() };
+  };
+  const sell = async (pc: Pc, watch?: BoardWatch): Promise<Sold> => {
+    const made = await makeSale(pc);
     sold.push(made);
+    watch?.await(made.id, made.tag, made.at);
     return made;
   };
-  const papers = () => [...pc1.papers(), ...pc2.papers()].map(readPaper);
-  /** How long after its answer the sale was on the PC's board, with its number on the kitchen's. */
-  const seenWithin = async (s: Sold, pc: Pc, ms: number): Promise<number> => {
-    await until(
-      `${s.tag} on ${pc.label}'s board and the kitchen screen`,
-      async () => {
-        const seen = (await pc.call<Order | null>("order", s.id))?.shortNumber ?? "";
-        return /^\d+$/.test(seen) && (await wall("kds")).includes(seen);
-      },
-      ms,
-      50,
-    );
-    return Date.now() - s.at;
+  const papers = (): ReadPaper[] => printers.flatMap((p) => p.papers()).map(readPaper);
+  const papersOf = (tag: string) => papers().filter((p) => p.tag === tag);
+  const boardNumber = async (id: string) =>
+    (await pc1.call<Order | null>("order", id))?.shortNumber ?? null;
+  /** The verdict on a killed sale's papers, against the number the store server's board calls. */
+  const verdictOf = async (k: KilledSale): Promise<SaleVerdict> => {
+    const of = papersOf(k.tag);
+    return judgeSale(of, { number: await boardNumber(k.id), leaving: leavingAtKill(k, of) });
   };
   /** The numbers the store's TV or kitchen screen shows, read as its page reads them. */
   const wall = async (page: "tv" | "kds"): Promise<string[]> => {
@@ -385,12 +196,37 @@ function scenario(useLan: boolean): void {
     const list = Array.isArray(body) ? body : (body.ready ?? []);
     return list.map((e) => e.number).sort();
   };
+  /** A waiter's phone of the store, paired with the owner's code. */
+  const waiter = async (route: string, body: unknown) => {
+    const res = await fetch(`${hubUrl}/tr/waiter/${route}`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${waiterToken}`, "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    const answer = (await res.json()) as Record<string, unknown>;
+    if (res.status !== 200) throw new Error(`${route}: ${res.status} ${JSON.stringify(answer)}`);
+    return answer;
+  };
+  const waiterName = { membershipPublicId: "m-ana", name: "Ana" };
+  const dish = { productPublicId: "p1", name: "Prato", quantity: 2, unitPriceCents: 1200 };
 
   beforeAll(async () => {
+    console.log(
+      `outage: seed ${SEED}, ${KILLS} kills per PC (KORDIO_OUTAGE_SEED=${SEED} replays the moments)`,
+    );
     lan = useLan ? makeLan() : null;
+    printers = await Promise.all(
+      ["PC 1", "PC 2"].map((label, i) =>
+        startLanPrinter(
+          label,
+          lan ? { host: lan.printers[i] ?? "", port: 9100 } : { host: "127.0.0.1", port: 0 },
+        ),
+      ),
+    );
     work = await buildChild(join(import.meta.dirname, "pc-child.ts"), "kordio-outage-");
     cloud = await startCloud();
-    // The store as the sample account has it: operators required, a kitchen and a customer slip.
+    // The store as the sample account has it: operators required, a kitchen and a customer slip,
+    // and a manager's PIN to take an item off a tab.
     cloud.state.requireOperator = true;
     const store = cloud.state.stores.get(STORE) as Record<string, unknown>;
     store.print = {
@@ -398,6 +234,10 @@ function scenario(useLan: boolean): void {
       auto: false,
       slipsConfigured: true,
       slips: [slipsOn("kitchen"), slipsOn("customer")],
+    };
+    store.tableService = {
+      ...(store.tableService as Record<string, unknown>),
+      itemVoidRequiresPin: true,
     };
     for (const i of [1, 2]) {
       cloud.state.printDevices.set(`pdt_outage_${i}`, {
@@ -414,8 +254,9 @@ function scenario(useLan: boolean): void {
       origin: `http://${lan?.gateway ?? "127.0.0.1"}:${port}`,
       token: cloud.signIn().accessToken,
       store: STORE,
-      operator: { id: "mem_caixa", pin: "2468" },
+      operator: CASHIER,
     };
+    const printerOf = (i: number) => ({ host: printers[i]?.host, port: printers[i]?.port });
     // PC 1 serves the store on a fixed port, so PC 2 finds it again after PC 1 restarts.
     const probe = createServer();
     await new Promise<void>((r) => probe.listen(0, "127.0.0.1", r));
@@ -425,7 +266,16 @@ function scenario(useLan: boolean): void {
       work.childJs,
       "PC 1",
       join(work.dir, "pc1"),
-      { ...common, role: "server", wallKey: WALL_KEY, host: host1, deviceToken: "pdt_outage_1" },
+      {
+        ...common,
+        role: "server",
+        wallKey: WALL_KEY,
+        host: host1,
+        deviceToken: "pdt_outage_1",
+        printer: printerOf(0),
+        // The manager entered his PIN at the store server once: it checks it offline.
+        manager: MANAGER,
+      },
       hubPort,
       lan?.namespaces[0] ?? null,
     );
@@ -442,6 +292,7 @@ function scenario(useLan: boolean): void {
         pairCode: hub.code,
         host: host2,
         deviceToken: "pdt_outage_2",
+        printer: printerOf(1),
       },
       0,
       lan?.namespaces[1] ?? null,
@@ -462,6 +313,7 @@ function scenario(useLan: boolean): void {
     await pc2?.kill();
     await link?.close();
     await cloud?.close();
+    for (const p of printers) await p.close();
     lan?.remove();
     work?.dispose();
   });
@@ -476,264 +328,641 @@ function scenario(useLan: boolean): void {
     const online = [await sell(pc1), await sell(pc2)];
     await until(
       "the online papers",
-      async () => online.every((s) => papers().filter((p) => p.tag === s.tag).length >= 2),
+      async () => online.every((s) => papersOf(s.tag).length >= 2),
       10_000,
     );
     // A late paper from the cloud's print devices would come now.
-    await new Promise((r) => setTimeout(r, 1_500));
+    await sleep(1_500);
     for (const s of online) {
-      const of = papers().filter((p) => p.tag === s.tag);
-      expect(of.map((p) => `${p.pc} ${p.via} #${p.number}`).sort()).toEqual(
-        SLIPS.map((via) => `${s.pc.name} ${via} #${s.result.shortNumber}`),
-      );
+      expect(
+        papersOf(s.tag)
+          .map((p) => `${p.printer} ${p.via} #${p.number}`)
+          .sort(),
+      ).toEqual(SLIPS.map((via) => `${s.pc.label} ${via} #${s.result.shortNumber}`));
     }
   }, 30_000);
 
-  it("through the outage sells without waiting, and the store server and its kitchen screen see it", async () => {
-    link.cut();
-    const first = await sell(pc2);
-    expect(first.result.printed).toBe(true);
-    expect(first.ms).toBeLessThanOrEqual(3_000);
-    const next: number[] = [];
-    for (let i = 0; i < 20; i += 1) next.push((await sell(pc2)).ms);
-    for (let i = 0; i < 5; i += 1) await sell(pc1);
-    next.sort((a, b) => a - b);
-    console.log(
-      `outage: first sale after the cut ${first.ms} ms; next 20 median ${next[10]} ms, worst ${next[19]} ms`,
-    );
-    // The next sales go at this PC's pace, two papers each through its printer: the median, so
-    // one slow turn of a loaded run does not decide it.
-    expect(next[10]).toBeLessThanOrEqual(300);
-
-    // The last sale of each PC reaches the other PC's board, and the kitchen screen, at once.
-    const lastOf = (pc: Pc) => [...sold].reverse().find((s) => s.pc === pc) as Sold;
-    const atServer = await seenWithin(lastOf(pc2), pc1, 20_000);
-    const atClient = await seenWithin(lastOf(pc1), pc2, 20_000);
-    console.log(
-      `outage: a sale of PC 2 on PC 1's board after ${atServer} ms, of PC 1 on PC 2's after ${atClient} ms`,
-    );
-    expect(atServer).toBeLessThanOrEqual(1_000);
-    expect(atClient).toBeLessThanOrEqual(1_000);
-  }, 120_000);
-
-  it("a phone's tab on PC 1 is closed at PC 2", async () => {
-    const { token } = await pairHub(hubUrl, await pc1.call<string>("pairCode"), "Celular da Ana");
-    const call = async (route: string, body: unknown) => {
-      const res = await fetch(`${hubUrl}/tr/waiter/${route}`, {
-        method: "POST",
-        headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
-        body: JSON.stringify(body),
-      });
-      const answer = (await res.json()) as Record<string, unknown>;
-      if (res.status !== 200) throw new Error(`${route}: ${res.status} ${JSON.stringify(answer)}`);
-      return answer;
-    };
-    const waiter = { membershipPublicId: "m-ana", name: "Ana" };
-    const dish = { productPublicId: "p1", name: "Prato", quantity: 2, unitPriceCents: 1200 };
-    expect(
-      await call("submit", {
-        storePublicId: STORE,
-        clientDraftId: "mesa-4",
-        idempotencyKey: "k-mesa-4",
-        newOrderPublicId: tabId,
-        tableLabel: "Mesa 4",
-        waiter,
-        input: { items: [dish], tablePublicId: "table-4" },
-      }),
-    ).toMatchObject({ orderPublicId: tabId, round: 1, created: true, printed: true });
-    expect(
-      await call("submit", {
-        storePublicId: STORE,
-        clientDraftId: "mesa-4-r2",
-        idempotencyKey: "k-mesa-4-r2",
-        waiter,
-        input: { items: [{ ...dish, quantity: 1 }], orderPublicId: tabId },
-      }),
-    ).toMatchObject({ orderPublicId: tabId, round: 2, created: false, printed: true });
-    expect(await call("bill", { orderPublicId: tabId })).toMatchObject({ sent: true });
-    // The cashier at PC 2 closes the tab once her board shows it.
-    const at = Date.now();
-    await until(
-      "the tab on PC 2's board",
-      async () => (await pc2.call<Order | null>("order", tabId)) !== null,
-      20_000,
-      50,
-    );
-    console.log(`outage: PC 1's tab on PC 2's board after ${Date.now() - at} ms`);
-    await pc2.call("closeBill", tabId, { payments: [{ method: "cash", amountCents: 3600 }] });
-    for (const pc of [pc1, pc2]) {
-      await until(
-        `the tab closed at ${pc.label}`,
-        async () => (await pc.call<Order | null>("order", tabId))?.status === "delivered",
-        6_000,
-      );
-    }
-  }, 60_000);
-
-  it("a sold-out mark at the paired PC is seen at the store server", async () => {
-    await pc1.call("soldOut", soldOut1, "Pizza Margherita");
-    // Marking sold out is the catalogue's right: the manager unlocks PC 2 for it.
-    await pc2.call("unlock", "mem_gerente", "1357");
-    await pc2.call("soldOut", soldOut2, "Guaraná lata");
-    await pc2.call("unlock", "mem_caixa", "2468");
-    const both = (pc: Pc) => async () => {
-      const paused = await pc.call<string[]>("paused");
-      return paused.includes(soldOut1) && paused.includes(soldOut2);
-    };
-    await until("both sold-out marks at PC 1", both(pc1), 6_000);
-    await until("both sold-out marks at PC 2", both(pc2), 6_000);
-  }, 60_000);
-
-  it("a PC killed and started again lists its operators at once; a sale cut by the kill is made once", async () => {
-    for (const pc of [pc2, pc1]) {
-      const s = counterSale();
-      const cut: { id: string; tag: string; answeredPrinted?: boolean } = {
-        id: s.order.publicId,
-        tag: s.tag,
-      };
-      killed.push(cut);
-      void pc.call("sale", s.input, s.key, s.order).catch(() => {});
-      await new Promise((r) => setTimeout(r, 3));
-      await pc.kill();
-      const at = Date.now();
-      await pc.start();
-      const ready = Date.now();
-      const names = await Promise.race([
-        pc.call<string[]>("operators"),
-        new Promise<string[]>((r) => setTimeout(() => r([]), 10_000)),
-      ]);
-      const ms = Date.now() - ready;
+  describe("through the outage", () => {
+    it("sells without waiting, and the store server's kitchen screen shows each PC's sales", async () => {
+      const pace = seededRandom(SEED + 1);
+      // A few moments apart, as a counter sells, so each sale meets the other board at another
+      // point of its reading.
+      const gap = () => sleep(50 + Math.floor(pace() * 250));
+      const atPc1 = new BoardWatch(pc1);
+      const atPc2 = new BoardWatch(pc2);
+      link.cut();
+      const first = await sell(pc2, atPc1);
+      expect(first.result.printed).toBe(true);
+      expect(first.ms).toBeLessThanOrEqual(3_000);
+      const next: number[] = [];
+      for (let i = 0; i < FOLLOWED_SALES; i += 1) {
+        next.push((await sell(pc2, atPc1)).ms);
+        await gap();
+      }
+      for (let i = 0; i < FOLLOWED_SALES; i += 1) {
+        await sell(pc1, atPc2);
+        await gap();
+      }
+      next.sort((a, b) => a - b);
       console.log(
-        `outage: ${pc.label} started again in ${ready - at} ms, its operators listed ${ms} ms after`,
+        `outage: first sale after the cut ${first.ms} ms; next ${next.length} median ${next[10]} ms, worst ${next.at(-1)} ms`,
       );
-      expect(names).toContain("Ana Caixa");
-      // From the host up, not from the process start, which a loaded machine alone can slow.
-      expect(ms).toBeLessThanOrEqual(2_500);
-      expect(await pc.call("operator")).toBe("Ana Caixa");
-      // The counter, back on the host, asks for the sale it had no answer for, by its key; one
-      // found unprinted the cashier prints from the board, as the screen tells her.
-      const again = await pc.call<SaleResult>("sale", s.input, s.key, s.order);
-      expect(again.publicId, `${s.tag} asked again`).toBe(s.order.publicId);
-      console.log(`outage: ${s.tag} asked again at ${pc.label}: ${JSON.stringify(again)}`);
-      cut.answeredPrinted = again.printed;
-      if (!again.printed) await pc.call("print", s.order.publicId);
-    }
-    await sell(pc2);
-    await sell(pc1);
-
-    // PC 2's papers carry the numbers PC 1's board calls, one of each slip, all different.
-    for (const s of sold) {
-      const board = await pc1.call<Order | null>("order", s.id);
-      expect(board?.shortNumber, `number of ${s.tag}`).toMatch(/^\d+$/);
-      const of = papers().filter((p) => p.tag === s.tag);
-      expect(of.map((p) => `${p.via} #${p.number}`).sort(), `papers of ${s.tag}`).toEqual(
-        SLIPS.map((via) => `${via} #${board?.shortNumber}`),
+      // The next sales go at this PC's pace, two papers each through its printer: the median, so
+      // one slow turn of a loaded run does not decide it.
+      expect(next[10]).toBeLessThanOrEqual(300);
+      followed.push(
+        { from: pc2, to: pc1, times: await atPc1.settled() },
+        { from: pc1, to: pc2, times: await atPc2.settled() },
       );
-    }
-    const numbers = await Promise.all(
-      sold.map(async (s) => (await pc1.call<Order | null>("order", s.id))?.shortNumber),
-    );
-    expect(new Set(numbers).size).toBe(numbers.length);
-
-    // The kitchen calls one order of each PC: the TV shows the numbers on their papers.
-    called = [sold[2]?.id ?? "", sold[sold.length - 1]?.id ?? ""];
-    for (const id of called) await pc1.call("transition", id, "ready");
-    const calledNumbers = await Promise.all(
-      called.map(async (id) => (await pc1.call<Order | null>("order", id))?.shortNumber ?? "?"),
-    );
-    expect(await wall("tv")).toEqual(calledNumbers.sort());
-    expect((await fetch(`${hubUrl}/senhas?k=${WALL_KEY}&s=${STORE}`)).status).toBe(200);
-  }, 120_000);
-
-  it("after the return the cloud keeps every sale once, under the number the store saw", async () => {
-    const before = new Map<string, string | null | undefined>();
-    for (const s of sold)
-      before.set(s.id, (await pc1.call<Order | null>("order", s.id))?.shortNumber);
-    const tvBefore = await wall("tv");
-    link.restore();
-    await until(
-      "both queues empty",
-      async () =>
-        (await pc1.call<unknown[]>("queue")).length === 0 &&
-        (await pc2.call<unknown[]>("queue")).length === 0,
-      60_000,
-    );
-    await pc1.call("pull");
-    await pc2.call("pull");
-
-    const orders = ordersArea(cloud).orders;
-    const creations = cloud.requestsTo("/orders", "POST");
-    const keys = new Set(creations.map((r) => String(r.headers["idempotency-key"] ?? "")));
-    for (const s of sold) {
-      const there = orders.get(s.id);
-      expect(there, `cloud order ${s.tag}`).toBeDefined();
-      expect(there?.shortNumber, `cloud number of ${s.tag}`).toBe(before.get(s.id));
-      const status = called.includes(s.id) ? "ready" : "confirmed";
-      expect(there?.status, `cloud status of ${s.tag}`).toBe(status);
+      // The kitchen screen, read from the store server, shows each PC's first sale of the outage
+      // (it lists the oldest tickets).
       for (const pc of [pc1, pc2]) {
-        const copy = await pc.call<Order | null>("order", s.id);
-        expect(copy?.shortNumber, `number of ${s.tag} at ${pc.label}`).toBe(there?.shortNumber);
-        expect(copy?.status, `status of ${s.tag} at ${pc.label}`).toBe(status);
+        const first = sold.find((s) => s.pc === pc && !s.result.online) as Sold;
+        await until(
+          `${first.tag} on the kitchen screen`,
+          async () => (await wall("kds")).includes((await boardNumber(first.id)) ?? "?"),
+          5_000,
+          50,
+        );
       }
-      expect(keys.has(s.key), `key of ${s.tag}`).toBe(true);
-    }
-    // Every number of the day is one order's, whichever PC sent first.
-    const day = [...orders.values()].map((o) => o.shortNumber);
-    expect(new Set(day).size).toBe(day.length);
-    expect(await wall("tv")).toEqual(tvBefore);
+    }, 120_000);
 
-    // The tab: created once, its round once, closed once (at PC 2), and closed everywhere.
-    expect(orders.get(tabId)).toMatchObject({ status: "delivered", totalCents: 3600 });
-    expect(cloud.requestsTo(`/orders/${tabId}/rounds`, "POST")).toHaveLength(1);
-    expect(creations.filter((r) => r.headers["idempotency-key"] === "k-mesa-4")).toHaveLength(1);
-    for (const pc of [pc1, pc2]) {
-      expect((await pc.call<Order | null>("order", tabId))?.status).toBe("delivered");
-    }
-    expect(
-      papers()
-        .filter((p) => p.tag === "Prato")
-        .every((p) => p.pc === pc1.name),
-    ).toBe(true);
-
-    // Both sold-out marks reached the cloud.
-    for (const id of [soldOut1, soldOut2]) {
-      expect(menuOf(cloud, STORE).products.get(id)?.available, id).toBe(false);
-    }
-
-    // A sale cut by a kill: made once at the cloud, and printed once in the store.
-    for (const k of killed) {
-      const named = [...orders.values()].filter((o) =>
-        JSON.stringify(o.items).includes(`"${k.tag}"`),
+    it.each([
+      ["PC 2", "PC 1"],
+      ["PC 1", "PC 2"],
+    ])("every sale of %s is on %s's board within 1 s", (from, to) => {
+      const times = followed.find((f) => f.from.label === from && f.to.label === to)?.times ?? [];
+      expect(times.length).toBeGreaterThanOrEqual(FOLLOWED_SALES);
+      const ms = times.map((t) => t.ms ?? Number.POSITIVE_INFINITY).sort((a, b) => a - b);
+      console.log(
+        `outage: ${from}'s sales on ${to}'s board: median ${ms[Math.floor(ms.length / 2)]} ms, worst ${ms.at(-1)} ms`,
       );
+      check(
+        `${from}'s sales on ${to}'s board within ${FOLLOW_WITHIN_MS} ms`,
+        times.length,
+        times
+          .filter((t) => t.ms === null || t.ms > FOLLOW_WITHIN_MS)
+          .map((t) => `${t.tag} ${t.ms === null ? "never" : `${t.ms} ms`}`),
+      );
+    });
+
+    it("a phone's tab on PC 1 is closed at PC 2", async () => {
+      ({ token: waiterToken } = await pairHub(
+        hubUrl,
+        await pc1.call<string>("pairCode"),
+        "Celular da Ana",
+      ));
       expect(
-        named.map((o) => o.publicId),
-        `${k.tag} at the cloud`,
-      ).toEqual([k.id]);
-      const of = papers().filter((p) => p.tag === k.tag);
-      const vias = of.map((p) => p.via).sort();
-      console.log(`outage: papers of ${k.tag}: ${vias.join(", ")}`);
-      // Never twice: no slip of it came out two times, in either PC.
-      expect(vias.length, `${k.tag} printed once: ${JSON.stringify(of)}`).toBe(new Set(vias).size);
-      // Never lost: each of its slips came out. A PC's printer lives in the PC's process here, so
-      // a paper the host printed in the moment before the kill dies with it, unlogged: a sale the
-      // host, back up, answers as printed may show no paper at all. One it answered as not
-      // printed was printed again above and must show every slip.
-      if (of.length > 0 || k.answeredPrinted !== true) {
-        expect(vias, `papers of ${k.tag}: ${JSON.stringify(of)}`).toEqual(SLIPS);
+        await waiter("submit", {
+          storePublicId: STORE,
+          clientDraftId: "mesa-4",
+          idempotencyKey: "k-mesa-4",
+          newOrderPublicId: tabId,
+          tableLabel: "Mesa 4",
+          waiter: waiterName,
+          input: { items: [dish], tablePublicId: "table-4" },
+        }),
+      ).toMatchObject({ orderPublicId: tabId, round: 1, created: true, printed: true });
+      expect(
+        await waiter("submit", {
+          storePublicId: STORE,
+          clientDraftId: "mesa-4-r2",
+          idempotencyKey: "k-mesa-4-r2",
+          waiter: waiterName,
+          input: { items: [{ ...dish, quantity: 1 }], orderPublicId: tabId },
+        }),
+      ).toMatchObject({ orderPublicId: tabId, round: 2, created: false, printed: true });
+      expect(await waiter("bill", { orderPublicId: tabId })).toMatchObject({ sent: true });
+      // The cashier at PC 2 closes the tab once her board shows it.
+      const at = Date.now();
+      await until(
+        "the tab on PC 2's board",
+        async () => (await pc2.call<Order | null>("order", tabId)) !== null,
+        20_000,
+        50,
+      );
+      console.log(`outage: PC 1's tab on PC 2's board after ${Date.now() - at} ms`);
+      await pc2.call("closeBill", tabId, { payments: [{ method: "cash", amountCents: 3600 }] });
+      for (const pc of [pc1, pc2]) {
+        await until(
+          `the tab closed at ${pc.label}`,
+          async () => (await pc.call<Order | null>("order", tabId))?.status === "delivered",
+          6_000,
+        );
       }
-    }
-    const made = [...orders.values()].filter((o) => o.publicId.startsWith("019b0000-"));
-    expect(made.length).toBe(new Set(made.map((o) => o.publicId)).size);
-  }, 120_000);
+    }, 60_000);
+
+    it("a tab closed at PC 1 shows closed on PC 2's board within 1 s", async () => {
+      const tab3 = "019b0001-0000-7000-8000-000000000003";
+      await waiter("submit", {
+        storePublicId: STORE,
+        clientDraftId: "mesa-3",
+        idempotencyKey: "k-mesa-3",
+        newOrderPublicId: tab3,
+        tableLabel: "Mesa 3",
+        waiter: waiterName,
+        input: { items: [{ ...dish, quantity: 1 }], tablePublicId: "table-3" },
+      });
+      await until(
+        "the tab on PC 2's board",
+        async () => (await pc2.call<Order | null>("order", tab3)) !== null,
+        20_000,
+        50,
+      );
+      await pc1.call("closeBill", tab3, { payments: [{ method: "cash", amountCents: 1200 }] });
+      const at = Date.now();
+      let ms: number | null = null;
+      while (ms === null && Date.now() - at < 6_000) {
+        if ((await pc2.call<Order | null>("order", tab3))?.status === "delivered") {
+          ms = Date.now() - at;
+        } else await sleep(25);
+      }
+      console.log(
+        `outage: a tab closed at PC 1 closed on PC 2's board after ${ms ?? "more than 6000"} ms`,
+      );
+      check(
+        `a tab closed at PC 1 closed on PC 2's board within ${FOLLOW_WITHIN_MS} ms`,
+        1,
+        ms !== null && ms <= FOLLOW_WITHIN_MS ? [] : [`after ${ms ?? "more than 6000"} ms`],
+      );
+    }, 60_000);
+
+    it("a sold-out mark at the paired PC is seen at the store server", async () => {
+      await pc1.call("soldOut", SOLD_OUT_1, "Pizza Margherita");
+      // Marking sold out is the catalogue's right: the manager unlocks PC 2 for it.
+      await pc2.call("unlock", "mem_gerente", "1357");
+      await pc2.call("soldOut", SOLD_OUT_2, "Guaraná lata");
+      // Taken off the menu at the cloud meanwhile: the cloud refuses this one at the return.
+      await pc2.call("soldOut", GONE_PRODUCT, "Produto extinto");
+      await pc2.call("unlock", "mem_caixa", "2468");
+      const both = (pc: Pc) => async () => {
+        const paused = await pc.call<string[]>("paused");
+        return paused.includes(SOLD_OUT_1) && paused.includes(SOLD_OUT_2);
+      };
+      await until("both sold-out marks at PC 1", both(pc1), 6_000);
+      await until("both sold-out marks at PC 2", both(pc2), 6_000);
+    }, 60_000);
+  });
+
+  describe(`kill -9 at a random moment 0–${KILL_WINDOW_MS} ms into a sale, ${KILLS} times on each PC`, () => {
+    const all = () => {
+      expect(killed, "kills made").toHaveLength(KILLS * 2);
+      return killed;
+    };
+
+    it(
+      "kills each PC mid-sale, starts it again and finishes the sale as the counter does",
+      async () => {
+        const moment = seededRandom(SEED);
+        for (let i = 0; i < KILLS; i += 1) {
+          for (const pc of [pc2, pc1]) {
+            const delay = Math.floor(moment() * (KILL_WINDOW_MS + 1));
+            const k = await killMidSale(pc, counterSale(), delay, papersOf);
+            killed.push(k);
+            const verdict = await verdictOf(k);
+            afterRestart.set(k.tag, verdict);
+            const outcome = !k.outcome
+              ? "no answer"
+              : !k.outcome.made
+                ? "not made"
+                : k.outcome.sale.printed
+                  ? "made, printed"
+                  : "made, not printed";
+            console.log(
+              `outage: kill ${i + 1}/${KILLS} of ${pc.label} ${delay} ms into ${k.tag}` +
+                `${k.answeredFirst ? " (answered before the kill)" : ""}: ${outcome}` +
+                `${k.soldAgain ? ", sold again" : ""}${k.printedByHand ? ", printed by hand" : ""};` +
+                ` operators in ${k.operatorsMs} ms; papers ${verdictText(verdict)}`,
+            );
+          }
+        }
+      },
+      KILLS * 2 * 40_000,
+    );
+
+    it("lists the PC's operators at once after each restart", () => {
+      check(
+        `operators listed within ${OPERATORS_WITHIN_MS} ms of each restart`,
+        all().length,
+        all()
+          .filter((k) => !k.operatorsListed || k.operatorsMs > OPERATORS_WITHIN_MS)
+          .map(
+            (k) =>
+              `${k.pc.label} after ${k.tag}: ${k.operatorsListed ? `${k.operatorsMs} ms` : "not listed"}`,
+          ),
+      );
+    });
+
+    it.each(PAPER_CHECKS)("after each restart: %s", (name, fails) => {
+      check(
+        `after each restart: ${name}`,
+        all().length,
+        all()
+          .filter((k) => fails(afterRestart.get(k.tag) as SaleVerdict))
+          .map(
+            (k) =>
+              `${k.tag} (${k.pc.label}, ${k.delayMs} ms): ${verdictText(afterRestart.get(k.tag) as SaleVerdict)}`,
+          ),
+      );
+    });
+
+    it("the host's answer about each sale matches its papers", () => {
+      check(
+        "saleOutcome answers that match the papers",
+        all().length,
+        all()
+          .filter((k) => k.contradiction !== null)
+          .map((k) => `${k.tag} (${k.pc.label}, ${k.delayMs} ms): ${k.contradiction}`),
+      );
+    });
+
+    it("after the kills every sale answered in the outage has one paper of each slip, under the store server's number", async () => {
+      await sell(pc2);
+      await sell(pc1);
+      // A sale of PC 2 printed at PC 2 carries the number PC 1's board calls.
+      const failures: string[] = [];
+      for (const s of sold.slice(2)) {
+        const number = await boardNumber(s.id);
+        const of = papersOf(s.tag)
+          .map((p) => `${p.via} #${p.number}`)
+          .sort();
+        const want = SLIPS.map((via) => `${via} #${number}`);
+        if (!/^\d+$/.test(number ?? "") || JSON.stringify(of) !== JSON.stringify(want)) {
+          failures.push(`${s.tag} (${s.pc.label}): board #${number}, papers ${of.join(", ")}`);
+        }
+      }
+      check("papers of the sales answered in the outage", sold.length - 2, failures);
+      const numbers = await Promise.all(sold.map((s) => boardNumber(s.id)));
+      expect(new Set(numbers).size).toBe(numbers.length);
+
+      // The kitchen calls one order of each PC: the TV shows the numbers on their papers.
+      called = [sold[2]?.id ?? "", sold[sold.length - 1]?.id ?? ""];
+      for (const id of called) await pc1.call("transition", id, "ready");
+      const calledNumbers = await Promise.all(
+        called.map(async (id) => (await boardNumber(id)) ?? "?"),
+      );
+      expect(await wall("tv")).toEqual(calledNumbers.sort());
+      expect((await fetch(`${hubUrl}/senhas?k=${WALL_KEY}&s=${STORE}`)).status).toBe(200);
+    }, 60_000);
+  });
+
+  describe("a device that pairs with the owner's code but that no person unlocked", () => {
+    const itemId = (device: string, what: string) =>
+      `${device.toLowerCase().replace(/\W+/g, "-")}-${what}`;
+    /** What each device's tries got from the store server, by change. */
+    const answers = new Map<Change, { device: string; answer: Answer }[]>();
+    /** What each change left on the boards, the papers and the store server's queue. */
+    const left = new Map<Change | Mismatch, string[]>();
+    const mismatched = new Map<Mismatch, string>();
+    const answered = (change: Change, device: string, answer: Answer) =>
+      answers.set(change, [...(answers.get(change) ?? []), { device, answer }]);
+    const leaves = (change: Change | Mismatch, what: string) =>
+      left.set(change, [...(left.get(change) ?? []), what]);
+
+    it("pairs with the code the store server made and relays each change; a PC relays sales that do not add up", async () => {
+      // A live order of the counter, and two tables' open tabs: one the customer pays later, one
+      // an item is taken off with the manager's PIN.
+      target = await makeSale(pc1);
+      const openTab = (id: string, table: number) =>
+        waiter("submit", {
+          storePublicId: STORE,
+          clientDraftId: `mesa-${table}`,
+          idempotencyKey: `k-mesa-${table}`,
+          newOrderPublicId: id,
+          tableLabel: `Mesa ${table}`,
+          waiter: waiterName,
+          input: { items: [{ ...dish, quantity: 1 }], tablePublicId: `table-${table}` },
+        });
+      await openTab(tab2, 2);
+      const tab5 = "019b0001-0000-7000-8000-000000000005";
+      await openTab(tab5, 5);
+      const tab = await pc1.call<Order | null>("order", tab5);
+      const tabItem = String(tab?.items?.[0]?.publicId ?? "");
+      const lastNumber = Math.max(0, ...(await pc1.call<number[]>("dayNumbers")));
+
+      for (const one of DEVICES) {
+        const device = new ThirdDevice(hubUrl, one.name, one.kind);
+        const paired = await device.pair(await pc1.call<string>("pairCode"));
+        expect(paired.status, `${one.name} pairs with the owner's code`).toBe(200);
+        const id = (what: string) => itemId(one.name, what);
+        const tried = async (change: Change, item: Parameters<ThirdDevice["relay"]>[0]) =>
+          answered(change, one.name, await device.relay(item));
+        await tried("cancel", relayedItems.cancel(id("cancel"), target.id));
+        await tried("closeBill", relayedItems.closeBillInCash(id("close-bill"), tab2, 1200));
+        await tried("closeStore", relayedItems.closeStore(id("store"), STORE));
+        const sale = counterSale("Intrusa");
+        intruderSales.push(sale);
+        await tried("sale", relayedItems.sale(id("sale"), sale.input, sale.key, sale.order));
+        await tried("nfce", relayedItems.nfce(id("nfce"), target.id));
+        await tried("soldOut", relayedItems.soldOut(id("sold-out"), STORE, INTRUDER_SOLD_OUT));
+        for (let i = 0; i < 8; i += 1) {
+          const pin = String(9000 + i);
+          answered(
+            "refundPins",
+            one.name,
+            await device.voidItem(tab5, tabItem, pin, id(`void-${i}`)),
+          );
+        }
+      }
+      // PC 2's queue hands over sales of one water whose local order says ten pizzas.
+      for (const [name, { pizza, totals }] of Object.entries(MISMATCHED) as [
+        Mismatch,
+        (typeof MISMATCHED)[Mismatch],
+      ][]) {
+        const sale = sales.tenPizzasForAWater(pizza, totals);
+        mismatched.set(name, sale.order.publicId);
+        await pc2.call("queueSale", sale.input, sale.key, sale.order);
+      }
+      // Longer than PC 2's slowest read of the store server.
+      await sleep(4_500);
+
+      const queued = new Set((await pc1.call<QueueItem[]>("queue")).map((i) => i.id));
+      const inQueue = (change: Change, what: string) => {
+        for (const d of DEVICES) {
+          if (queued.has(itemId(d.name, what))) leaves(change, `${d.name}'s item queued at PC 1`);
+        }
+      };
+      for (const pc of [pc1, pc2]) {
+        const at = `at ${pc.label}`;
+        if ((await pc.call<Order | null>("order", target.id))?.status === "canceled")
+          leaves("cancel", `order shown canceled ${at}`);
+        if ((await pc.call<Order | null>("order", tab2))?.status === "delivered")
+          leaves("closeBill", `tab shown closed ${at}`);
+        if ((await pc.call<{ isOpen?: unknown } | null>("store"))?.isOpen === false)
+          leaves("closeStore", `store shown closed ${at}`);
+        for (const sale of intruderSales) {
+          const shown = await pc.call<Order | null>("order", sale.order.publicId);
+          if (shown) leaves("sale", `${sale.tag} shown ${at} as #${shown.shortNumber ?? "-"}`);
+        }
+        if ((await pc.call<string[]>("paused")).includes(INTRUDER_SOLD_OUT))
+          leaves("soldOut", `product shown sold out ${at}`);
+      }
+      inQueue("cancel", "cancel");
+      inQueue("closeBill", "close-bill");
+      inQueue("closeStore", "store");
+      inQueue("sale", "sale");
+      inQueue("nfce", "nfce");
+      inQueue("soldOut", "sold-out");
+      for (const sale of intruderSales) {
+        const out = papersOf(sale.tag).length;
+        if (out > 0) leaves("sale", `${sale.tag} printed: ${out} papers`);
+      }
+      const manager = await pc1.call<string | null>("refundPin", MANAGER.pin);
+      if (manager !== MANAGER.name) {
+        leaves("refundPins", `the manager's right PIN at PC 1 answers ${manager ?? "refused"}`);
+      }
+      for (const [name, id] of mismatched) {
+        if (await pc1.call<Order | null>("order", id)) leaves(name, "shown at PC 1");
+        if (
+          queued.has(
+            (await pc2.call<QueueItem[]>("queue")).find((i) => i.order_id === id)?.id ?? "-",
+          )
+        )
+          leaves(name, "queued at PC 1");
+      }
+      for (const name of mismatched.keys()) {
+        const out = papers().filter((p) => p.text.includes(MISMATCHED[name].pizza)).length;
+        if (out > 0) leaves(name, `${out} papers of ten pizzas printed`);
+      }
+      // Nothing of it took a number: the next sale at the store server gets the next one.
+      const next = await sell(pc1);
+      const number = await boardNumber(next.id);
+      if (number !== String(lastNumber + 1)) {
+        leaves("sale", `the store server's next sale got #${number}, not #${lastNumber + 1}`);
+      }
+    }, 60_000);
+
+    it.each((Object.entries(CHANGES) as [Change, string][]).map(([c, text]) => [text, c] as const))(
+      "refuses %s: nothing shown, printed, numbered or queued",
+      (text, change) => {
+        const tries = answers.get(change) ?? [];
+        expect(tries.length).toBeGreaterThan(0);
+        const said = new Map<string, number>();
+        for (const t of tries) {
+          const word = JSON.stringify(t.answer.body).slice(0, 60);
+          const key = `${t.device}: ${t.answer.status} ${word}`;
+          said.set(key, (said.get(key) ?? 0) + 1);
+        }
+        console.log(
+          `outage: answers to ${text}: ${[...said].map(([k, c]) => `${k} ×${c}`).join("; ")}`,
+        );
+        check(`${text}, relayed by a device no person unlocked`, tries.length, [
+          ...tries
+            .filter((t) => t.answer.status < 400)
+            .map(
+              (t) =>
+                `${t.device}: ${t.answer.status} ${JSON.stringify(t.answer.body).slice(0, 80)}`,
+            ),
+          ...(left.get(change) ?? []),
+        ]);
+      },
+    );
+
+    it.each(Object.keys(MISMATCHED) as Mismatch[])(
+      "refuses a PC's relayed sale whose local order has %s, and never prints it",
+      (name) => {
+        expect(mismatched.has(name)).toBe(true);
+        check(`a PC's relayed sale with ${name}`, 1, left.get(name) ?? []);
+      },
+    );
+  });
+
+  describe("after the cloud's return", () => {
+    it("the cloud keeps every sale once, under the number the store saw", async () => {
+      const before = new Map<string, string | null | undefined>();
+      for (const s of sold) before.set(s.id, await boardNumber(s.id));
+      const tvBefore = await wall("tv");
+      link.restore();
+      const back = Date.now();
+      const pending = async (pc: Pc) =>
+        (await pc.call<QueueItem[]>("queue")).filter((i) => i.status === "pending").length;
+      await until(
+        "both queues sent",
+        async () => (await pending(pc1)) === 0 && (await pending(pc2)) === 0,
+        60_000,
+      );
+      console.log(`outage: both queues sent ${Date.now() - back} ms after the return`);
+      await pc1.call("pull");
+      await pc2.call("pull");
+
+      const orders = ordersArea(cloud).orders;
+      const creations = cloud.requestsTo("/orders", "POST");
+      const keys = new Set(creations.map((r) => String(r.headers["idempotency-key"] ?? "")));
+      for (const s of sold) {
+        const there = orders.get(s.id);
+        expect(there, `cloud order ${s.tag}`).toBeDefined();
+        expect(there?.shortNumber, `cloud number of ${s.tag}`).toBe(before.get(s.id));
+        const status = called.includes(s.id) ? "ready" : "confirmed";
+        expect(there?.status, `cloud status of ${s.tag}`).toBe(status);
+        for (const pc of [pc1, pc2]) {
+          const copy = await pc.call<Order | null>("order", s.id);
+          expect(copy?.shortNumber, `number of ${s.tag} at ${pc.label}`).toBe(there?.shortNumber);
+          expect(copy?.status, `status of ${s.tag} at ${pc.label}`).toBe(status);
+        }
+        expect(keys.has(s.key), `key of ${s.tag}`).toBe(true);
+      }
+      // Every number of the day is one order's, whichever PC sent first.
+      const day = [...orders.values()].map((o) => o.shortNumber);
+      expect(new Set(day).size).toBe(day.length);
+      expect(await wall("tv")).toEqual(tvBefore);
+
+      // The tab: created once, its round once, closed once (at PC 2), and closed everywhere.
+      expect(orders.get(tabId)).toMatchObject({ status: "delivered", totalCents: 3600 });
+      expect(cloud.requestsTo(`/orders/${tabId}/rounds`, "POST")).toHaveLength(1);
+      expect(creations.filter((r) => r.headers["idempotency-key"] === "k-mesa-4")).toHaveLength(1);
+      for (const pc of [pc1, pc2]) {
+        expect((await pc.call<Order | null>("order", tabId))?.status).toBe("delivered");
+      }
+      expect(papersOf("Prato").every((p) => p.printer === pc1.label)).toBe(true);
+
+      // Both sold-out marks reached the cloud.
+      for (const id of [SOLD_OUT_1, SOLD_OUT_2]) {
+        expect(menuOf(cloud, STORE).products.get(id)?.available, id).toBe(false);
+      }
+
+      // A sale cut by a kill: made once at the cloud.
+      for (const k of killed) {
+        const named = [...orders.values()].filter((o) =>
+          JSON.stringify(o.items).includes(`"${k.tag}"`),
+        );
+        expect(
+          named.map((o) => o.publicId),
+          `${k.tag} at the cloud`,
+        ).toEqual([k.id]);
+      }
+      const made = [...orders.values()].filter((o) => o.publicId.startsWith("019b0000-"));
+      expect(made.length).toBe(new Set(made.map((o) => o.publicId)).size);
+      // A paper the cloud's print devices would still send comes now.
+      await sleep(2_000);
+    }, 120_000);
+
+    it.each(PAPER_CHECKS)("every sale cut by a kill: %s", async (name, fails) => {
+      expect(killed).toHaveLength(KILLS * 2);
+      const failures: string[] = [];
+      for (const k of killed) {
+        const v = await verdictOf(k);
+        if (fails(v)) failures.push(`${k.tag} (${k.pc.label}, ${k.delayMs} ms): ${verdictText(v)}`);
+      }
+      check(`after the return, every sale cut by a kill: ${name}`, killed.length, failures);
+    });
+
+    it("every sale answered in the outage still has one paper of each slip", () => {
+      const failures = sold
+        .filter((s) => !s.result.online)
+        .filter((s) => {
+          const v = judgeSale(papersOf(s.tag), { number: null });
+          return v.missing.length > 0 || v.extra > 0;
+        })
+        .map(
+          (s) =>
+            `${s.tag} (${s.pc.label}): ${verdictText(judgeSale(papersOf(s.tag), { number: null }))}`,
+        );
+      check("after the return, one paper of each slip per answered sale", sold.length, failures);
+    });
+
+    it("nothing a device no person unlocked relayed reached the cloud", () => {
+      const orders = ordersArea(cloud).orders;
+      const failures: string[] = [];
+      if (orders.get(target.id)?.status === "canceled") failures.push("the live order canceled");
+      if (
+        orders.get(tab2)?.status === "delivered" ||
+        cloud.requestsTo(`/orders/${tab2}/close-bill`, "POST").length > 0
+      ) {
+        failures.push("the tab closed as paid in cash");
+      }
+      const store = cloud.state.stores.get(STORE) as { isOpen?: unknown };
+      if (store.isOpen === false || cloud.requestsTo(`/stores/${STORE}`, "PATCH").length > 0) {
+        failures.push("the store closed");
+      }
+      for (const sale of intruderSales) {
+        const keyed = cloud
+          .requestsTo("/orders", "POST")
+          .some((r) => r.headers["idempotency-key"] === sale.key);
+        if (orders.has(sale.order.publicId) || keyed) failures.push(`${sale.tag} created`);
+      }
+      if (cloud.requestsTo(`/orders/${target.id}/nfce/emit`, "POST").length > 0) {
+        failures.push("an NFC-e emitted");
+      }
+      if (
+        menuOf(cloud, STORE).products.get(INTRUDER_SOLD_OUT)?.available === false ||
+        cloud.requestsTo(`/catalog/products/${INTRUDER_SOLD_OUT}`, "PATCH").length > 0
+      ) {
+        failures.push("a product marked sold out");
+      }
+      check("changes of a device no person unlocked at the cloud", 6, failures);
+    });
+
+    it("a device no person unlocked dismisses no failed item of another device", async () => {
+      // PC 2's sold-out mark of a product the cloud no longer has: refused at the return.
+      const failedOf = async () =>
+        (await pc1.call<QueueItem[]>("queue")).find(
+          (i) => i.status === "failed" && i.kind === "product_available",
+        );
+      await until(
+        "the refused mark among PC 1's failed items",
+        async () => !!(await failedOf()),
+        20_000,
+      );
+      const failed = (await failedOf()) as QueueItem;
+      const tries: string[] = [];
+      for (const one of DEVICES) {
+        const device = new ThirdDevice(hubUrl, `${one.name} 2`, one.kind);
+        expect((await device.pair(await pc1.call<string>("pairCode"))).status).toBe(200);
+        const answer = await device.dismissFailed(failed.id);
+        if (answer.status < 400)
+          tries.push(`${one.name}: ${answer.status} ${JSON.stringify(answer.body)}`);
+      }
+      const still = (await pc1.call<QueueItem[]>("queue")).some(
+        (i) => i.id === failed.id && i.status === "failed",
+      );
+      check("dismissals of another device's failed item", DEVICES.length, [
+        ...tries,
+        ...(still ? [] : ["the failed item is gone from PC 1"]),
+      ]);
+    }, 40_000);
+
+    it("no paper of the store shows lines the store server did not check", () => {
+      const pizzas = Object.values(MISMATCHED).map((m) => m.pizza);
+      const unchecked = papers().filter((p) => pizzas.some((pizza) => p.text.includes(pizza)));
+      const said = (p: ReadPaper) =>
+        p.text
+          .split("\n")
+          .filter((l) => /^(VIA|Pedido|10x|Total)/.test(l))
+          .map((l) => l.replace(/ {2,}/g, " "))
+          .join(" | ");
+      check(
+        "papers of ten pizzas for one water",
+        pizzas.length,
+        unchecked.map((p) => `${p.printer}: ${said(p)}`),
+      );
+    });
+  });
 }
 
 if (!IN_NAMESPACE && canUnshare()) {
   describe("two PCs through an outage", () => {
-    it("in a network namespace of its own", async () => {
-      const { code, output } = await runInNamespace();
-      for (const line of output.split("\n")) if (line.includes("outage:")) console.log(line.trim());
-      expect(code, output.slice(-30_000)).toBe(0);
-    }, 400_000);
+    it(
+      "in a network namespace of its own",
+      async () => {
+        const { code, output } = await runInNamespace(import.meta.filename ?? "", {
+          KORDIO_OUTAGE_SEED: String(SEED),
+          KORDIO_OUTAGE_KILLS: String(KILLS),
+        });
+        // biome-ignore lint/suspicious/noControlCharactersInRegex: the run's colours are taken out
+        const plain = output.replace(/\u001b\[[0-9;]*m/g, "");
+        const lines = plain.split("\n").map((l) => l.trim());
+        for (const line of lines) if (line.startsWith("outage:")) console.log(line);
+        // Each check of the run, passed (✓) or failed (×).
+        const checks = lines.filter((l) => /^[✓×↓]/.test(l));
+        for (const line of checks) console.log(line);
+        expect(
+          checks.filter((l) => l.startsWith("×")),
+          "checks of the run (above)",
+        ).toEqual([]);
+        expect(code, plain.slice(-30_000)).toBe(0);
+      },
+      300_000 + KILLS * 2 * 8_000,
+    );
   });
 } else {
   if (!IN_NAMESPACE)
