@@ -37,6 +37,8 @@ interface Walk {
   days: string[];
   roles: string[];
   placed: boolean[];
+  /** The Pix pairs' rows: their place in `out` and their intro's in `list`. */
+  pix: { row: number; at: number }[];
 }
 
 /** A thread's rows and facts, by message; they go with their messages. */
@@ -101,13 +103,20 @@ function rowFor(cache: RowCache, input: RowInput): ThreadRow {
   return row;
 }
 
+/** The row of the Pix pair whose intro is message `at`. */
+function pixRow(cache: RowCache, list: readonly ChatMessage[], at: number, place: RowPlace) {
+  const m = list[at] as ChatMessage;
+  const next = list[at + 1] as ChatMessage;
+  const { code, amount } = factsOf(cache, m).intro ?? { code: null, amount: null };
+  return rowFor(cache, { kind: "pix", m, next, code, amount, paid: place.paidOf(code) });
+}
+
 /** Where the last walk can be taken up again for `list`: the first message whose row may differ. */
 function resumeAt(walk: Walk | null, list: readonly ChatMessage[], place: RowPlace): number {
   if (
     !walk ||
     walk.name !== place.name ||
     walk.origin !== place.origin ||
-    walk.paidOf !== place.paidOf ||
     walk.markerAt !== place.markerAt
   ) {
     return 0;
@@ -142,8 +151,15 @@ export function threadRows(
           days: [],
           roles: [],
           placed: [],
+          pix: [],
         };
   const out = walk.out.slice(0, from > 0 ? walk.rowsBefore[from] : 0);
+  // New orders change only what the charges kept from before say of being paid.
+  walk.pix = walk.pix.filter((p) => p.at < from);
+  if (walk.paidOf !== place.paidOf) {
+    for (const p of walk.pix) out[p.row] = pixRow(cache, list, p.at, place);
+    walk.paidOf = place.paidOf;
+  }
   let day = from > 0 ? (walk.days[from] as string) : "";
   let role = from > 0 ? (walk.roles[from] as string) : "";
   let markerPlaced = from > 0 ? (walk.placed[from] as boolean) : place.markerAt === null;
@@ -176,8 +192,8 @@ export function threadRows(
     if (m.role === "operator") {
       const next = list[i + 1];
       if (facts.intro && next?.role === "operator" && factsOf(cache, next).brCode) {
-        const { code, amount } = facts.intro;
-        out.push(rowFor(cache, { kind: "pix", m, next, code, amount, paid: place.paidOf(code) }));
+        walk.pix.push({ row: out.length, at: i });
+        out.push(pixRow(cache, list, i, place));
         i++;
         walk.rowsBefore.push(-1);
         walk.days.push(day);
