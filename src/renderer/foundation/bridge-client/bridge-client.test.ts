@@ -296,16 +296,33 @@ describe("a whole snapshot in parts", () => {
     expect(ids(shown.at(-1))).toEqual(["e", "a", "b", "c"]);
   });
 
-  it("fails an answer whose parts came short, without touching what is held", async () => {
+  it("answers a screen's ask from the snapshot it holds, and asks the host once that may be behind", async () => {
+    const { s } = await holding();
+    const asks = () => s.last().sent.filter((f) => f.ch === "local:snapshot").length;
+    s.last().frame(delta(1, ["d"], []));
+    await expect(s.bridge.api.localSnapshot().then(ids)).resolves.toEqual(["d", "a", "b", "c"]);
+    expect(asks()).toBe(0);
+    // The socket drops: what was pushed meanwhile is lost, so the next ask goes to the host.
+    s.last().drop(1006);
+    s.fire();
+    s.last().accept();
+    const asked = asks();
+    void s.bridge.api.localSnapshot();
+    expect(asks()).toBe(asked + 1);
+  });
+
+  it("shows nothing of an answer whose parts came short, and the next whole push again", async () => {
     const { s, shown } = await holding();
-    const answer = s.bridge.api.localSnapshot();
+    push(s.last(), 2, [[2, 0, ["a"]]], 2);
     const id = lastAsk(s.last());
     s.last().frame({ t: "part", id, seq: 0, orders: orders("a") });
     s.last().frame({ t: "res", id, ok: true, v: { orders: [] }, ver: 5, parts: 2 });
-    await expect(answer).rejects.toThrow(/retrato incompleto/);
+    await Promise.resolve();
     expect(shown).toHaveLength(1);
-    // The held version still takes its changes.
-    s.last().frame(delta(1, [], ["b"]));
+    // Nothing whole is held now: a screen's ask goes to the host.
+    void s.bridge.api.localSnapshot();
+    expect(lastAsk(s.last())).not.toBe(id);
+    push(s.last(), 6, [[6, 0, ["a", "c"]]], 1);
     expect(ids(shown.at(-1))).toEqual(["a", "c"]);
   });
 });

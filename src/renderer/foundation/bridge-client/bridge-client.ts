@@ -256,6 +256,7 @@ export function createBridge(options: BridgeOptions): Bridge {
 
   function onClosed(ev: unknown): void {
     socket = null;
+    local.stale();
     open = false;
     taken = false;
     failPending();
@@ -302,8 +303,10 @@ export function createBridge(options: BridgeOptions): Bridge {
           return;
         }
         const v = parts.close({ ver: frame.ver ?? -1 }, frame.parts, frame.v);
-        if (v === null) resync();
-        else dispatch("local", local.whole(v, frame.ver));
+        if (v === null) {
+          local.stale();
+          resync();
+        } else dispatch("local", local.whole(v, frame.ver));
         return;
       }
       if (frame.t === "delta") {
@@ -371,6 +374,12 @@ export function createBridge(options: BridgeOptions): Bridge {
     if (member === null) continue;
     members[member] = (...args: unknown[]) => request(ch, args);
   }
+  // The window holds the snapshot the host keeps it up to date with: a screen asking for it is
+  // answered here, where asking the host would send a big store's orders again.
+  members.localSnapshot = () => {
+    const held = local.held();
+    return held && open ? Promise.resolve(held) : request("local:snapshot", []);
+  };
   members.testPrint = (storePublicId: string, printerId?: string | null) =>
     request("printers:test", [{ storePublicId, printerId: printerId ?? null }]);
   for (const ch of EVENT_CHANNELS) {
