@@ -79,11 +79,13 @@ export function refusalOf(text: string): ResponseFrame | null {
 
 const isCount = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) >= 0;
 
-/** The version and the count of parts a whole snapshot's frame carries, those that are sound. */
+/** The version and the count of parts a whole snapshot's frame carries. */
 function wholeMarks(v: Record<string, unknown>): { ver?: number; parts?: number } {
   const marks: { ver?: number; parts?: number } = {};
   if (Number.isSafeInteger(v.ver)) marks.ver = v.ver as number;
-  if (isCount(v.parts)) marks.parts = v.parts;
+  // A count that is none still marks the frame as closing parts, and matches none: the screens
+  // never take its empty order list for the whole.
+  if (v.parts !== undefined) marks.parts = isCount(v.parts) ? v.parts : -1;
   return marks;
 }
 
