@@ -88,3 +88,37 @@ describe("failed answers", () => {
     expect(frame(undefined, 5)).toEqual({ t: "res", id: 7, ok: false, err: "failed" });
   });
 });
+
+describe("a whole snapshot's frames", () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      "a push's part",
+      { t: "part", ver: 3, seq: 0, orders: [{}] },
+      { t: "part", ver: 3, seq: 0, orders: [{}] },
+    ],
+    [
+      "an answer's part",
+      { t: "part", id: 9, seq: 2, orders: [] },
+      { t: "part", id: 9, seq: 2, orders: [] },
+    ],
+    ["a part out of any count", { t: "part", ver: 3, seq: -1, orders: [] }, null],
+    ["a part without its orders", { t: "part", ver: 3, seq: 1, orders: {} }, null],
+    [
+      "a closing push",
+      { t: "ev", ch: "local", v: {}, ver: 3, parts: 4 },
+      { t: "ev", ch: "local", v: {}, ver: 3, parts: 4 },
+    ],
+    [
+      "a closing answer",
+      { t: "res", id: 9, ok: true, v: {}, ver: 3, parts: 1 },
+      { t: "res", id: 9, ok: true, v: {}, ver: 3, parts: 1 },
+    ],
+    [
+      "a count that is no count, which closes no parts",
+      { t: "ev", ch: "local", v: {}, ver: 3, parts: 1.5 },
+      { t: "ev", ch: "local", v: {}, ver: 3, parts: -1 },
+    ],
+  ])("%s", (_name, frame, want) => {
+    expect(parseHostFrame(JSON.stringify(frame))).toEqual(want);
+  });
+});

@@ -12,15 +12,29 @@ export type HelloFrame = { t: "hello"; token: string };
 export type RequestFrame = { t: "req"; id: number; ch: string; args: unknown[] };
 /** A failed answer: its text, and the failure's record when the host's error carried one. */
 export type FailedFrame = { t: "res"; id: number; ok: false; err: string; fail?: ApiFailure };
-export type ResponseFrame = { t: "res"; id: number; ok: true; v: unknown } | FailedFrame;
-/** A push; a whole "local" snapshot carries its version, which the next delta names as base. */
-export type EventFrame = { t: "ev"; ch: string; v: unknown; ver?: number };
+/**
+ * An answer. The whole "local" snapshot answered to "local:snapshot" carries its version, and,
+ * when it came in parts, how many parts went before it (`PartFrame`).
+ */
+export type ResponseFrame =
+  { t: "res"; id: number; ok: true; v: unknown; ver?: number; parts?: number } | FailedFrame;
+/**
+ * A push; a whole "local" snapshot carries its version, which the next delta names as base, and,
+ * when it came in parts, how many parts went before it.
+ */
+export type EventFrame = { t: "ev"; ch: string; v: unknown; ver?: number; parts?: number };
+/**
+ * Orders of a whole "local" snapshot too big for one message, in order from `seq` 0: a push's
+ * parts name its version, an answer's parts its request id. The frame that closes them holds the
+ * other fields with an empty order list.
+ */
+export type PartFrame = { t: "part"; seq: number; orders: unknown[]; ver?: number; id?: number };
 /** What changed in the "local" snapshot since the version a window holds (`SnapshotDelta`). */
 export type DeltaFrame = { t: "delta"; ch: string; v: unknown };
 export type ReadyFrame = { t: "ready" };
 
 export type ScreenFrame = HelloFrame | RequestFrame;
-export type HostFrame = ResponseFrame | EventFrame | DeltaFrame | ReadyFrame;
+export type HostFrame = ResponseFrame | EventFrame | DeltaFrame | PartFrame | ReadyFrame;
 
 /** The JSON object a frame's text holds; null for bad JSON or anything but an object. */
 function parseRecord(text: string): Record<string, unknown> | null {
@@ -63,19 +77,35 @@ export function refusalOf(text: string): ResponseFrame | null {
   return { t: "res", id: v.id, ok: false, err };
 }
 
+const isCount = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) >= 0;
+
+/** The version and the count of parts a whole snapshot's frame carries. */
+function wholeMarks(v: Record<string, unknown>): { ver?: number; parts?: number } {
+  const marks: { ver?: number; parts?: number } = {};
+  if (Number.isSafeInteger(v.ver)) marks.ver = v.ver as number;
+  // A count that is none still marks the frame as closing parts, and matches none: the screens
+  // never take its empty order list for the whole.
+  if (v.parts !== undefined) marks.parts = isCount(v.parts) ? v.parts : -1;
+  return marks;
+}
+
 /** Parses a frame from the host, on the screens' side. */
 export function parseHostFrame(text: string): HostFrame | null {
   const v = parseRecord(text);
   if (v === null) return null;
   if (v.t === "ready") return { t: "ready" };
   if (v.t === "ev" && typeof v.ch === "string") {
-    return Number.isSafeInteger(v.ver)
-      ? { t: "ev", ch: v.ch, v: v.v, ver: v.ver as number }
-      : { t: "ev", ch: v.ch, v: v.v };
+    return { t: "ev", ch: v.ch, v: v.v, ...wholeMarks(v) };
   }
   if (v.t === "delta" && typeof v.ch === "string") return { t: "delta", ch: v.ch, v: v.v };
+  if (v.t === "part" && isCount(v.seq) && Array.isArray(v.orders)) {
+    const part: PartFrame = { t: "part", seq: v.seq, orders: v.orders };
+    if (Number.isSafeInteger(v.ver)) part.ver = v.ver as number;
+    if (Number.isSafeInteger(v.id)) part.id = v.id as number;
+    return part;
+  }
   if (v.t === "res" && typeof v.id === "number") {
-    if (v.ok === true) return { t: "res", id: v.id, ok: true, v: v.v };
+    if (v.ok === true) return { t: "res", id: v.id, ok: true, v: v.v, ...wholeMarks(v) };
     const failed: FailedFrame = {
       t: "res",
       id: v.id,

@@ -155,22 +155,41 @@ export function parseSnapshotDelta(v: unknown): SnapshotDelta | null {
 export function createSnapshotReplica() {
   let current: LocalSnapshot | null = null;
   let version: number | null = null;
+  // Whether `current` is what the host last sent: not after a change that did not fit, nor once
+  // the socket it came on is gone.
+  let fresh = false;
   return {
     whole(snapshot: LocalSnapshot, ver: number | undefined): LocalSnapshot {
       current = snapshot;
       version = ver ?? null;
+      fresh = true;
       return snapshot;
     },
     delta(raw: unknown): LocalSnapshot | null {
       const delta = parseSnapshotDelta(raw);
-      if (!delta || !current || version === null || delta.base !== version) return null;
-      try {
-        current = applySnapshotChanges(current, delta);
-      } catch {
+      let next: LocalSnapshot | null = null;
+      if (delta && current && version !== null && delta.base === version) {
+        try {
+          next = applySnapshotChanges(current, delta);
+        } catch {
+          next = null;
+        }
+      }
+      if (!next || !delta) {
+        fresh = false;
         return null;
       }
+      current = next;
       version = delta.version;
       return current;
+    },
+    /** The snapshot as the host last sent it, or null when this copy may be behind. */
+    held(): LocalSnapshot | null {
+      return fresh ? current : null;
+    },
+    /** The host's changes stop coming (the socket closed, or a whole came broken). */
+    stale(): void {
+      fresh = false;
     },
   };
 }

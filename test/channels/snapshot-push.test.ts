@@ -15,7 +15,7 @@ import {
 } from "../../src/renderer/foundation/bridge-client/bridge-client";
 import type { WindowKind } from "../../src/shared/channels";
 import type { LocalSnapshot } from "../../src/shared/records/local-snapshot";
-import { fakeDeps } from "./channel-fixture";
+import { EMPTY_SNAPSHOT, fakeDeps, fakeSync } from "./channel-fixture";
 
 const TOKEN = "s".repeat(43);
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -49,7 +49,10 @@ const pulled = (orders: Order[], extra: Partial<PulledState> = {}): PulledState 
 interface Window {
   bridge: Bridge;
   got: LocalSnapshot[];
+  /** The kinds of the "local" frames and snapshot parts it was sent. */
   frames: string[];
+  /** The length of every message it was sent. */
+  messages: number[];
 }
 
 async function until(check: () => boolean): Promise<void> {
@@ -57,12 +60,17 @@ async function until(check: () => boolean): Promise<void> {
   expect(check()).toBe(true);
 }
 
-async function setup() {
+async function setup(o: { partBytes?: number } = {}) {
   const dir = mkdtempSync(join(tmpdir(), "kordio-push-"));
   writeFileSync(join(dir, "index.html"), "<!doctype html>");
   const db = new LocalDb({ dir, log: () => {}, setTimer: () => () => {} });
   await db.open();
-  const channels = registerChannels(fakeDeps());
+  // The store is made below; the channel answers what it holds then.
+  let held: () => LocalSnapshot = () => EMPTY_SNAPSHOT;
+  const channels = registerChannels({
+    ...fakeDeps({ sync: { ...fakeSync(), snapshot: () => held() } }),
+    snapshotPartBytes: o.partBytes,
+  });
   const store = new OrderStore({
     db,
     flags: () => ({
@@ -77,6 +85,7 @@ async function setup() {
     now: () => new Date("2026-03-05T12:00:00.000Z"),
     orderLabel: (o) => o.publicId,
   });
+  held = () => store.snapshot();
   const sockets: BridgeSocket[] = [];
   const server = await startAppServer({
     staticDir: dir,
@@ -95,6 +104,7 @@ async function setup() {
   });
   const open = async (kind: WindowKind): Promise<Window> => {
     const frames: string[] = [];
+    const messages: number[] = [];
     const bridge = createBridge({
       url: `ws://127.0.0.1:${server.port}/bridge`,
       token: TOKEN,
@@ -107,7 +117,9 @@ async function setup() {
         const ws = new WebSocket(url, { origin: `http://127.0.0.1:${server.port}` });
         ws.on("message", (data) => {
           const text = data.toString();
-          if (text.includes('"ch":"local"')) frames.push(JSON.parse(text).t);
+          const frame = JSON.parse(text);
+          if (text.includes('"ch":"local"') || frame.t === "part") frames.push(frame.t);
+          messages.push(text.length);
         });
         return ws as unknown as SocketLike;
       },
@@ -117,7 +129,7 @@ async function setup() {
     bridge.api.onLocal((s) => got.push(s));
     await bridge.ready;
     await bridge.api.getState();
-    return { bridge, got, frames };
+    return { bridge, got, frames, messages };
   };
   return { db, store, sockets, open };
 }
@@ -171,16 +183,18 @@ describe("the local snapshot pushed by change", () => {
     );
     for (const w of windows) expect(w.frames).toEqual(["ev", "delta", "delta"]);
 
-    // The wall screen's socket drops; its bridge reconnects and is sent the whole snapshot.
+    // The wall screen's socket drops; its bridge reconnects and reads the whole snapshot again,
+    // which the host answers once: from then on the window is sent only the changes.
     const tv = windows[2] as Window;
     s.sockets[2]?.close();
     await until(() => s.sockets.length === 4 && tv.bridge.status() === "ready");
-    await tv.bridge.api.getState();
+    await until(() => tv.got.length === 4);
+    expect(tv.got.at(-1)).toEqual(JSON.parse(JSON.stringify(s.store.snapshot())));
     await step(s, windows, () => {
       s.store.upsertRemote(order("e", 5), false);
       s.store.publish();
     });
-    expect(tv.frames).toEqual(["ev", "delta", "delta", "ev"]);
+    expect(tv.frames).toEqual(["ev", "delta", "delta", "delta"]);
     expect(windows[0]?.frames.at(-1)).toBe("delta");
     await step(s, windows, () => {
       s.store.store(pulled([]), null);
@@ -190,15 +204,33 @@ describe("the local snapshot pushed by change", () => {
     expect(tv.got.at(-1)?.orders.map((o) => o.publicId)).toEqual(["d"]);
   });
 
-  it("sends a large whole snapshot as one message in fragments that every window reassembles", async () => {
-    const s = await setup();
+  it("sends a whole snapshot past the bound in several messages that open every window with every order", async () => {
+    const s = await setup({ partBytes: 8 * 1024 });
     const many = Array.from({ length: 700 }, (_, i) =>
       order(`o${String(i).padStart(3, "0")}`, i % 60, { customerName: "Conceição" }),
     );
     s.store.store(pulled(many), null);
-    const windows = [await s.open("main"), await s.open("kds")];
-    await step(s, windows, () => s.store.publish());
-    expect(windows[0]?.got.at(-1)?.orders).toHaveLength(700);
-    for (const w of windows) expect(w.frames).toEqual(["ev"]);
+    const host = JSON.parse(JSON.stringify(s.store.snapshot()));
+    const main = await s.open("main");
+    // A window opens as the screens open it: by asking for the snapshot.
+    expect(await main.bridge.api.localSnapshot()).toEqual(host);
+    const kds = await s.open("kds");
+    await step(s, [main, kds], () => s.store.publish());
+    for (const w of [main, kds]) {
+      expect(w.got.at(-1)?.orders).toHaveLength(700);
+      // No message past the bound (with room for its framing), none holding the whole.
+      const total = w.messages.reduce((a, b) => a + b, 0);
+      expect(Math.max(...w.messages)).toBeLessThan(9 * 1024);
+      expect(total).toBeGreaterThan(10 * 9 * 1024);
+    }
+    // The window that asked holds the host's version: the push reaches it as a change.
+    expect(main.frames.filter((f) => f !== "part")).toEqual(["delta"]);
+    expect(kds.frames.filter((f) => f !== "part")).toEqual(["ev"]);
+    expect(kds.frames.filter((f) => f === "part").length).toBeGreaterThan(10);
+    await step(s, [main, kds], () => {
+      s.store.upsertRemote(order("o001", 1, { status: "ready" }), false);
+      s.store.publish();
+    });
+    expect(kds.frames.at(-1)).toBe("delta");
   });
 });

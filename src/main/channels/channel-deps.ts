@@ -129,6 +129,8 @@ export interface ChannelDeps {
   /** The account's overview; its cloud reads wait as `waits` says, the saved copy after. */
   overview(waits?: PersonWait): Promise<AccountOverview>;
   realtimeLive(): boolean;
+  /** The most bytes of orders one message of a whole snapshot carries; the bridge's own bound unless set. */
+  snapshotPartBytes?: number;
   newId(): string;
   listSystemPrinters(): Promise<SystemPrinterEntry[]>;
   listSerialPrinters(): Promise<SerialPrinterEntry[]>;

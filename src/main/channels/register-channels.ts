@@ -477,9 +477,13 @@ export function registerChannels(deps: ChannelDeps): Channels {
   };
 
   // A window that goes away lets go of the scale, as its own close would.
-  const hub = new BridgeHub(handlers, (windowId) => {
-    deps.scale.close(windowId).catch((err) => log(`balança não fechou: ${errorText(err)}`));
-  });
+  const hub = new BridgeHub(
+    handlers,
+    (windowId) => {
+      deps.scale.close(windowId).catch((err) => log(`balança não fechou: ${errorText(err)}`));
+    },
+    { snapshotPartBytes: deps.snapshotPartBytes },
+  );
   // A new window hears the state at once: its first screen waits for it, and the answer to the
   // window's own ask would come a round trip later.
   const serveBridge = (socket: BridgeLink) => {

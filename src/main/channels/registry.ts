@@ -51,10 +51,15 @@ export interface BridgeLink {
   /** Sends a frame already serialised, so one push to many windows is stringified once. */
   sendText?(text: string): void;
   /**
-   * Sends one part of a text frame given as UTF-8 parts, in order, `last` on its final part: the
-   * whole snapshot, shared by all.
+   * Sends one part of a text frame given as UTF-8 parts, in order, `last` on its final part:
+   * each message of a whole snapshot, its bytes shared by all.
    */
   sendPart?(part: Buffer, last: boolean): void;
+}
+
+export interface BridgeHubOptions {
+  /** The most bytes of orders one message of a whole "local" snapshot carries. */
+  snapshotPartBytes?: number;
 }
 
 /** A window may be closing while it waits; every send is best effort. */
@@ -113,9 +118,7 @@ export class BridgeHub {
   private lastActivityAt = Number.NEGATIVE_INFINITY;
   /** One sender per window for the "local" feed, which keys each window's version on it. */
   private readonly senders = new WeakMap<WindowLink, FeedTarget>();
-  private readonly local = new SnapshotFeed({
-    targets: () => this.ordered(this.windows).map((w) => this.senderOf(w)),
-  });
+  private readonly local: SnapshotFeed;
 
   private opened = 0;
 
@@ -123,7 +126,13 @@ export class BridgeHub {
     private readonly handlers: ChannelHandlers,
     /** Told of each connection that closed, by its id, so what it held can be let go. */
     private readonly onWindowClosed: (windowId: string) => void = () => {},
-  ) {}
+    options: BridgeHubOptions = {},
+  ) {
+    this.local = new SnapshotFeed({
+      targets: () => this.ordered(this.windows).map((w) => this.senderOf(w)),
+      partBytes: options.snapshotPartBytes,
+    });
+  }
 
   /** Serves one socket until it closes. Requests start in the order they arrived. */
   serveBridge(link: BridgeLink): void {
@@ -165,7 +174,11 @@ export class BridgeHub {
         running -= 1;
         this.running -= 1;
         this.lastActivityAt = performance.now();
-        safeSend(link, answer);
+        // The snapshot goes through its feed, in parts when large, and the feed then knows which
+        // version this window holds.
+        if (frame.ch === "local:snapshot" && answer.t === "res" && answer.ok) {
+          this.local.answer(this.senderOf(entry), answer.id, answer.v as EventValue<"local">);
+        } else safeSend(link, answer);
       });
     });
   }

@@ -1,10 +1,12 @@
 import type { Order } from "@kordio/contracts/order";
 import { describe, expect, it } from "vitest";
 import { EMPTY_SNAPSHOT } from "../../../test/channels/channel-fixture";
+import { type HostFrame, parseHostFrame } from "../../shared/bridge-protocol";
 import type { LocalSnapshot } from "../../shared/records/local-snapshot";
-import { ORDERS_PER_PART, wholeFrameParts } from "./whole-frame";
+import { createPartsAssembler } from "../../shared/snapshot-parts";
+import { type WholeTo, wholeFrames } from "./whole-frame";
 
-const snapshot = (n: number): LocalSnapshot => ({
+const snapshot = (n: number, big = -1): LocalSnapshot => ({
   ...EMPTY_SNAPSHOT,
   orders: Array.from(
     { length: n },
@@ -14,7 +16,7 @@ const snapshot = (n: number): LocalSnapshot => ({
         status: "created",
         createdAt: "2026-03-05T10:00:00.000Z",
         customerName: i % 2 ? 'Conceição \u{1F354} "Açaí"' : null,
-        notes: undefined,
+        notes: i === big ? "x".repeat(5000) : undefined,
         ...(i % 3 ? { _pending: true } : {}),
       }) as unknown as Order,
   ),
@@ -24,17 +26,58 @@ const snapshot = (n: number): LocalSnapshot => ({
   savedOrders: n,
 });
 
-describe("the whole snapshot frame in parts", () => {
-  it.each([0, 1, ORDERS_PER_PART, ORDERS_PER_PART * 2 + 5])(
-    "joins into the frame's own JSON with %i orders",
-    (n) => {
-      const s = snapshot(n);
-      const parts = [...wholeFrameParts(s, 7)];
-      expect(Buffer.concat(parts).toString()).toBe(
-        JSON.stringify({ t: "ev", ch: "local", v: s, ver: 7 }),
-      );
-      // A part per slice of orders plus the closing fields, none of them the whole text.
-      expect(parts).toHaveLength(n === 0 ? 1 : Math.ceil(n / ORDERS_PER_PART) + 1);
-    },
-  );
+/** What the screens make of the frames, as the bridge reads them. */
+function reassemble(texts: string[], to: WholeTo): LocalSnapshot | null {
+  const parts = createPartsAssembler();
+  const frames = texts.map((t) => parseHostFrame(t) as HostFrame);
+  for (const f of frames.slice(0, -1)) if (f.t === "part") parts.part(f);
+  const last = frames.at(-1) as HostFrame;
+  if (last.t !== "ev" && !(last.t === "res" && last.ok)) throw new Error(`closed by ${last.t}`);
+  if (last.parts === undefined) return last.v as LocalSnapshot;
+  return parts.close("id" in to ? { id: to.id } : { ver: to.ver }, last.parts, last.v);
+}
+
+const bytes = (t: string) => Buffer.byteLength(t);
+
+describe("the whole snapshot in messages of bounded size", () => {
+  it.each<[string, number, WholeTo, number, number]>([
+    // name, orders, to, cap, messages
+    ["an empty push", 0, { ver: 3 }, 1024, 1],
+    ["a push that fits", 5, { ver: 3 }, 64 * 1024, 1],
+    ["a push past the cap", 300, { ver: 3 }, 4096, 0],
+    ["an answer past the cap", 300, { id: 9, ver: 4 }, 4096, 0],
+  ])("%s makes the same snapshot again", (_, n, to, cap, messages) => {
+    const s = snapshot(n);
+    const texts = [...wholeFrames(s, to, cap)];
+    expect(reassemble(texts, to)).toEqual(JSON.parse(JSON.stringify(s)));
+    if (messages > 0) expect(texts).toHaveLength(messages);
+    else {
+      expect(texts.length).toBeGreaterThan(5);
+      // Every message stays within the cap, with room for its few bytes of framing.
+      for (const t of texts) expect(bytes(t)).toBeLessThanOrEqual(cap + 200);
+    }
+  });
+
+  it("closes a push as an event and an answer as the request's answer, naming the version", () => {
+    const push = [...wholeFrames(snapshot(50), { ver: 7 }, 1024)].map(
+      (t) => parseHostFrame(t) as HostFrame,
+    );
+    expect(push.at(-1)).toMatchObject({ t: "ev", ch: "local", ver: 7, parts: push.length - 1 });
+    expect(push.slice(0, -1).every((f) => f.t === "part" && f.ver === 7)).toBe(true);
+    const answer = [...wholeFrames(snapshot(50), { id: 12, ver: 8 }, 1024)].map(
+      (t) => parseHostFrame(t) as HostFrame,
+    );
+    expect(answer.at(-1)).toMatchObject({ t: "res", id: 12, ok: true, ver: 8 });
+    expect(answer.slice(0, -1).every((f) => f.t === "part" && f.id === 12)).toBe(true);
+  });
+
+  it("sends an order bigger than the cap alone, and never an empty part", () => {
+    const texts = [...wholeFrames(snapshot(6, 3), { ver: 1 }, 1024)];
+    const orders = texts
+      .map((t) => parseHostFrame(t) as HostFrame)
+      .filter((f) => f.t === "part")
+      .map((f) => f.orders.map((o) => (o as Order).publicId));
+    expect(orders.every((list) => list.length > 0)).toBe(true);
+    expect(orders).toContainEqual(["o3"]);
+  });
 });

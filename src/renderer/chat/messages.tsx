@@ -1,21 +1,12 @@
 import type { Order } from "@kordio/contracts/order";
 import { paymentState } from "@kordio/contracts/payment-state";
-import { memo, type Ref } from "react";
-import type { ChatMessage, ConversationThread } from "../../shared/records/conversation";
-import type { TapMessage } from "../../shared/records/message-interactive";
-import { time } from "../foundation/format/clock";
+import { type Ref, useMemo, useRef } from "react";
+import type { ConversationThread } from "../../shared/records/conversation";
 import { phone } from "../foundation/format/phone";
 import { t } from "../foundation/i18n/t";
-import { InteractiveBody, TapBody } from "./interactive-body";
-import { Media } from "./media";
-import { Ticks } from "./message-parts";
 import styles from "./messages.module.css";
-import { PixBubble } from "./pix-bubble";
-import { isBrCode, pixIntro } from "./pix-text/pix-text";
-import { dayLabel, dayOf } from "./rules/day-label";
-import { visibleText } from "./rules/message-list";
+import { createRowCache, type RowCache, threadRows } from "./thread-rows";
 import { type ThreadRow, ThreadWindow } from "./thread-window";
-import { WaText } from "./wa-text";
 
 // A thread as WhatsApp-like bubbles: day separators, an optional marker line, bubbles by author
 // with their media and ticks, and the Pix pair a charge sends drawn as one bubble.
@@ -40,69 +31,38 @@ export interface MessagesProps {
 /** From this many rows a thread draws only what is in view. */
 export const WINDOW_FROM = 150;
 
-/** Whether the charge's order is paid: null without a code or an order that carries it. */
-function paidOf(code: string | null, orders: readonly Order[]): boolean | null {
-  if (!code) return null;
-  const order = orders.find(
-    (o) => String(o.shortNumber ?? "") === code || o.publicId.slice(-6).toUpperCase() === code,
-  );
-  return order ? paymentState(order) === "paid" : null;
+/**
+ * Whether a charge's order is paid, by its code: the first order whose short number or last six
+ * characters of its id (in upper case) are the code; null without a code or such an order. The
+ * orders are read once per list, when the first charge asks.
+ */
+function paidFinder(orders: readonly Order[]): (code: string | null) => boolean | null {
+  let byCode: Map<string, Order> | null = null;
+  return (code) => {
+    if (!code) return null;
+    if (!byCode) {
+      byCode = new Map();
+      for (const o of orders) {
+        for (const key of [String(o.shortNumber ?? ""), o.publicId.slice(-6).toUpperCase()]) {
+          if (!byCode.has(key)) byCode.set(key, o);
+        }
+      }
+    }
+    const order = byCode.get(code);
+    return order ? paymentState(order) === "paid" : null;
+  };
 }
 
-// A poll that adds one message redraws the thread: the bubbles of messages that did not change
-// are kept as they were.
-const Body = memo(function Body({ m }: { m: ChatMessage }) {
-  const ix = m.interactive;
-  if (ix?.kind === "tap") return <TapBody ix={ix as TapMessage} />;
-  if (ix) return <InteractiveBody ix={ix} />;
-  const text = visibleText(m);
-  return text === "" ? null : <WaText text={text} />;
-});
-/** One bubble of the customer, the assistant or the operator; `name` heads a customer's run. */
-const Bubble = memo(function Bubble({
-  m,
-  origin,
-  name,
-}: {
-  m: ChatMessage;
-  origin: string;
-  name: string | null;
-}) {
-  const incoming = m.role === "customer";
-  const head =
-    m.role === "assistant" ? (
-      <div className={`${styles.head} ${styles.headVio}`}>{t("chat.zeniAi")}</div>
-    ) : m.role === "operator" ? (
-      <div className={`${styles.head} ${styles.headPri}`}>{t("chat.you")}</div>
-    ) : name !== null ? (
-      <div className={styles.head}>{name}</div>
-    ) : null;
-  const wide = m.interactive?.kind === "carousel";
-  return (
-    <div
-      className={`${styles.bubble} ${incoming ? styles.in : styles.out} ${wide ? styles.wide : ""}`}
-      data-message-id={m.id}
-    >
-      {head}
-      <Media m={m} origin={origin} />
-      <Body m={m} />
-      <div className={styles.meta}>
-        {time(m.createdAt)}
-        {!incoming && <Ticks m={m} />}
-      </div>
-    </div>
-  );
-});
-
 export function Messages({ thread, origin, orders, marker, reveal }: MessagesProps) {
+  // A poll that adds one message draws the thread again: the rows of messages that did not
+  // change, nor their place, are the ones made before.
+  const cache = useRef<RowCache | null>(null);
+  cache.current ??= createRowCache();
+  const paidOf = useMemo(() => paidFinder(orders), [orders]);
   const list = thread.messages;
   if (list.length === 0) return <div className={styles.empty}>{t("chat.noMessages")}</div>;
   const name = thread.conversation.customerName?.trim() || phone(thread.conversation.customerPhone);
-  const out: ThreadRow[] = [];
-  let day = "";
-  let role = "";
-  let markerPlaced = !marker;
-  const markerLine = (): ThreadRow => ({
+  const markerRow = (): ThreadRow => ({
     key: "marker",
     ids: [],
     node: (
@@ -111,107 +71,11 @@ export function Messages({ thread, origin, orders, marker, reveal }: MessagesPro
       </div>
     ),
   });
-
-  for (let i = 0; i < list.length; i++) {
-    const m = list[i] as ChatMessage;
-    const d = dayOf(m.createdAt);
-    if (d !== day) {
-      day = d;
-      role = "";
-      out.push({
-        key: `day-${d}-${m.id}`,
-        ids: [],
-        node: (
-          <div key={`day-${d}-${m.id}`} className={styles.system}>
-            {dayLabel(m.createdAt)}
-          </div>
-        ),
-      });
-    }
-    if (!markerPlaced && marker && Date.parse(m.createdAt) >= Date.parse(marker.at)) {
-      markerPlaced = true;
-      role = "";
-      out.push(markerLine());
-    }
-    const opensRun = m.role !== role;
-    role = m.role;
-
-    if (m.role === "operator") {
-      const intro = pixIntro(m.text);
-      const next = list[i + 1];
-      if (intro && next?.role === "operator" && isBrCode(next.text)) {
-        out.push({
-          key: next.id,
-          ids: [m.id, next.id],
-          node: (
-            <PixBubble
-              key={next.id}
-              code={intro.code}
-              amount={intro.amount}
-              brCode={next.text.trim()}
-              paid={paidOf(intro.code, orders)}
-              at={next.createdAt}
-              msg={next}
-            />
-          ),
-        });
-        i++;
-        continue;
-      }
-      if (isBrCode(m.text)) {
-        out.push({
-          key: m.id,
-          ids: [m.id],
-          node: (
-            <PixBubble
-              key={m.id}
-              code={null}
-              amount={null}
-              brCode={m.text.trim()}
-              paid={null}
-              at={m.createdAt}
-              msg={m}
-            />
-          ),
-        });
-        continue;
-      }
-    }
-
-    if (m.role === "system") {
-      const ix = m.interactive;
-      out.push({
-        key: m.id,
-        ids: [m.id],
-        node: (
-          <div
-            key={m.id}
-            className={`${styles.bubble} ${styles.out} ${styles.auto}`}
-            data-message-id={m.id}
-          >
-            <div className={`${styles.head} ${styles.headMuted}`}>{t("chat.auto")}</div>
-            {ix && ix.kind !== "tap" ? (
-              <InteractiveBody ix={ix} />
-            ) : (
-              <WaText text={visibleText(m)} />
-            )}
-            <div className={styles.meta}>
-              {time(m.createdAt)}
-              <Ticks m={m} />
-            </div>
-          </div>
-        ),
-      });
-      continue;
-    }
-
-    out.push({
-      key: m.id,
-      ids: [m.id],
-      node: <Bubble key={m.id} m={m} origin={origin} name={opensRun ? name : null} />,
-    });
-  }
-  if (!markerPlaced) out.push(markerLine());
+  const out = threadRows(
+    list,
+    { name, origin, paidOf, markerAt: marker ? Date.parse(marker.at) : null, markerRow },
+    cache.current,
+  );
   if (out.length >= WINDOW_FROM) return <ThreadWindow rows={out} reveal={reveal} />;
   return <div className={styles.list}>{out.map((r) => r.node)}</div>;
 }

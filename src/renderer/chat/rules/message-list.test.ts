@@ -21,6 +21,17 @@ describe("mergeMessages", () => {
     ]);
   });
 
+  it("keeps the shown object of a message a poll brings again unchanged", () => {
+    const shown = [m("a", "2026-03-05T12:00:01Z"), m("b", "2026-03-05T12:00:02Z")];
+    const fresh = [
+      m("a", "2026-03-05T12:00:01Z"),
+      { ...m("b", "2026-03-05T12:00:02Z"), deliveryStatus: "read" as const },
+    ];
+    const merged = mergeMessages(shown, fresh);
+    expect(merged[0]).toBe(shown[0]);
+    expect(merged[1]).toBe(fresh[1]);
+  });
+
   it("puts a message with an unreadable time first and removes nothing", () => {
     const merged = mergeMessages([m("x", "2026-03-05T12:00:00Z")], [m("y", "agora")]);
     expect(merged.map((x) => x.id)).toEqual(["y", "x"]);

@@ -16,7 +16,12 @@ const instantOf = (m: ChatMessage): number => {
 export function mergeMessages(a: readonly ChatMessage[], b: readonly ChatMessage[]): ChatMessage[] {
   const byId = new Map<string, ChatMessage>();
   for (const m of a) byId.set(m.id, m);
-  for (const m of b) byId.set(m.id, m);
+  for (const m of b) {
+    // A poll brings its page again: a message that reads the same stays the object shown, so
+    // its row and bubble are kept.
+    const was = byId.get(m.id);
+    if (was === undefined || JSON.stringify(was) !== JSON.stringify(m)) byId.set(m.id, m);
+  }
   // Each instant is read once, not at every comparison: a long thread merges within a frame.
   return [...byId.values()]
     .map((m) => ({ m, at: instantOf(m) }))

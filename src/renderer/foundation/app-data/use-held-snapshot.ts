@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useState } from "react";
 import type { LocalSnapshot } from "../../../shared/channel-records";
 import type { Api } from "../bridge/api";
-import { deepFreeze, type OrderPatch, patchSnapshot } from "./rules/held-snapshot";
+import {
+  deepFreeze,
+  keepSameDispatches,
+  type OrderPatch,
+  patchSnapshot,
+} from "./rules/held-snapshot";
 
 // The window's copy of the local snapshot: asked for once, then replaced whole by every "local"
 // push. In a development build each record is frozen, so a screen that changes a shared order in
@@ -23,7 +28,7 @@ export function useHeldSnapshot(api: Api): HeldSnapshot {
     let pushed = false;
     const stop = api.onLocal((next) => {
       pushed = true;
-      setSnapshot(readOnly(next));
+      setSnapshot((held) => readOnly(keepSameDispatches(held, next)));
     });
     api.localSnapshot().then(
       // An answer overtaken by a push is older than what is held: it changes nothing.

@@ -196,3 +196,133 @@ describe("the first handshake", () => {
     expect(s.bridge.status()).toBe("refused");
   });
 });
+
+describe("a whole snapshot in parts", () => {
+  const orders = (...ids: string[]) => ids.map((publicId) => ({ publicId }));
+  const ids = (v: unknown) =>
+    (v as { orders: { publicId: string }[] }).orders.map((o) => o.publicId);
+  /** Parts as [version, seq, order ids], then the frame closing version `ver` with `parts`. */
+  type Part = [ver: number, seq: number, ids: string[]];
+  const push = (socket: ScriptedSocket, ver: number, sent: Part[], parts: number) => {
+    for (const [v, seq, list] of sent)
+      socket.frame({ t: "part", ver: v, seq, orders: orders(...list) });
+    socket.frame({ t: "ev", ch: "local", v: { orders: [], savedOrders: 4 }, ver, parts });
+  };
+  const delta = (base: number, added: string[], removed: string[]) => ({
+    t: "delta",
+    ch: "local",
+    v: {
+      base,
+      version: base + 1,
+      orders: added.map((id, i) => [i, { publicId: id }]),
+      removed,
+      fields: {},
+    },
+  });
+  const lastAsk = (socket: ScriptedSocket) =>
+    socket.sent.filter((f) => f.ch === "local:snapshot").at(-1)?.id as number;
+
+  async function holding() {
+    const s = scene();
+    s.last().accept();
+    await s.bridge.ready;
+    const shown: unknown[] = [];
+    s.bridge.api.onLocal((v) => shown.push(v));
+    push(
+      s.last(),
+      1,
+      [
+        [1, 0, ["a", "b"]],
+        [1, 1, ["c"]],
+      ],
+      2,
+    );
+    expect(shown.map(ids)).toEqual([["a", "b", "c"]]);
+    return { s, shown };
+  }
+
+  it.each<[string, Part[]]>([
+    [
+      "a part missing at the end",
+      [
+        [2, 0, ["a", "b"]],
+        [2, 1, ["c"]],
+      ],
+    ],
+    [
+      "a part missing in the middle",
+      [
+        [2, 0, ["a", "b"]],
+        [2, 2, ["d"]],
+      ],
+    ],
+    [
+      "parts out of order",
+      [
+        [2, 1, ["c"]],
+        [2, 0, ["a", "b"]],
+        [2, 2, ["d"]],
+      ],
+    ],
+    [
+      "a part of another whole among them",
+      [
+        [2, 0, ["a"]],
+        [9, 1, ["x"]],
+        [2, 2, ["d"]],
+      ],
+    ],
+  ])("%s: never shows half, keeps the last whole and asks again", async (_, sent) => {
+    const { s, shown } = await holding();
+    const asked = s.last().sent.length;
+    push(s.last(), 2, sent, 3);
+    expect(shown).toHaveLength(1);
+    // A change on the broken version does not fit what is held either, and is not shown.
+    s.last().frame(delta(2, ["z"], []));
+    expect(shown).toHaveLength(1);
+    // One ask, answered whole in parts; the changes after it build on the answer.
+    expect(
+      s
+        .last()
+        .sent.slice(asked)
+        .map((f) => f.ch),
+    ).toEqual(["local:snapshot"]);
+    const id = lastAsk(s.last());
+    s.last().frame({ t: "part", id, seq: 0, orders: orders("a", "b", "c", "d") });
+    s.last().frame({ t: "res", id, ok: true, v: { orders: [] }, ver: 3, parts: 1 });
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    expect(ids(shown[1])).toEqual(["a", "b", "c", "d"]);
+    s.last().frame(delta(3, ["e"], ["d"]));
+    expect(ids(shown.at(-1))).toEqual(["e", "a", "b", "c"]);
+  });
+
+  it("answers a screen's ask from the snapshot it holds, and asks the host once that may be behind", async () => {
+    const { s } = await holding();
+    const asks = () => s.last().sent.filter((f) => f.ch === "local:snapshot").length;
+    s.last().frame(delta(1, ["d"], []));
+    await expect(s.bridge.api.localSnapshot().then(ids)).resolves.toEqual(["d", "a", "b", "c"]);
+    expect(asks()).toBe(0);
+    // The socket drops: what was pushed meanwhile is lost, so the next ask goes to the host.
+    s.last().drop(1006);
+    s.fire();
+    s.last().accept();
+    const asked = asks();
+    void s.bridge.api.localSnapshot();
+    expect(asks()).toBe(asked + 1);
+  });
+
+  it("shows nothing of an answer whose parts came short, and the next whole push again", async () => {
+    const { s, shown } = await holding();
+    push(s.last(), 2, [[2, 0, ["a"]]], 2);
+    const id = lastAsk(s.last());
+    s.last().frame({ t: "part", id, seq: 0, orders: orders("a") });
+    s.last().frame({ t: "res", id, ok: true, v: { orders: [] }, ver: 5, parts: 2 });
+    await Promise.resolve();
+    expect(shown).toHaveLength(1);
+    // Nothing whole is held now: a screen's ask goes to the host.
+    void s.bridge.api.localSnapshot();
+    expect(lastAsk(s.last())).not.toBe(id);
+    push(s.last(), 6, [[6, 0, ["a", "c"]]], 1);
+    expect(ids(shown.at(-1))).toEqual(["a", "c"]);
+  });
+});

@@ -17,6 +17,7 @@ import {
 } from "../../../shared/channels";
 import type { LocalSnapshot } from "../../../shared/records/local-snapshot";
 import { createSnapshotReplica } from "../../../shared/snapshot-delta";
+import { createPartsAssembler } from "../../../shared/snapshot-parts";
 import { encodeArgs } from "./payloads";
 
 // The screens' side of the bridge: one WebSocket to the host, the token handshake, requests
@@ -64,6 +65,8 @@ export class BridgeError extends Error {
 
 /** A dropped request carries no failure record, so it reads as "failed" like any other fault. */
 export const BRIDGE_CLOSED = "ponte fechada: failed";
+/** A whole snapshot that came short or out of order: it is never shown, and is asked again. */
+export const SNAPSHOT_BROKEN = "retrato incompleto: failed";
 /** A request too big for one frame fails alone instead of making the host drop the socket. */
 export const FRAME_TOO_LARGE = "pedido grande demais para a ponte";
 
@@ -130,6 +133,10 @@ export function createBridge(options: BridgeOptions): Bridge {
   const pending = new Map<number, Pending>();
   // The host sends "local" whole once per socket, then as changes; the screens get it whole.
   const local = createSnapshotReplica();
+  // A whole snapshot too big for one message comes in parts, put together here.
+  const parts = createPartsAssembler();
+  // The whole snapshot asked again after one came broken; one ask at a time.
+  let resyncing = false;
   const listeners = new Map<string, Set<(v: unknown) => void>>();
   const statusListeners = new Set<(status: BridgeStatus) => void>();
   // The event channels pushed on the current socket since its handshake.
@@ -200,6 +207,24 @@ export function createBridge(options: BridgeOptions): Bridge {
     void request("local:snapshot", []).then(deliver("local"), () => {});
   }
 
+  /**
+   * A whole push came broken, or a delta does not fit what is held: the window keeps showing
+   * the last whole snapshot and asks for it again; the answer rebases the changes that follow.
+   */
+  function resync(): void {
+    if (resyncing) return;
+    resyncing = true;
+    void request("local:snapshot", []).then(
+      (v) => {
+        resyncing = false;
+        dispatch("local", v);
+      },
+      () => {
+        resyncing = false;
+      },
+    );
+  }
+
   function scheduleReconnect(): void {
     const delay = retryDelay;
     retryDelay = Math.min(retryDelay * 2, RECONNECT_MAX_MS);
@@ -231,6 +256,7 @@ export function createBridge(options: BridgeOptions): Bridge {
 
   function onClosed(ev: unknown): void {
     socket = null;
+    local.stale();
     open = false;
     taken = false;
     failPending();
@@ -263,22 +289,52 @@ export function createBridge(options: BridgeOptions): Bridge {
         if (!taken) onReady();
         return;
       }
+      if (frame.t === "part") {
+        parts.part(frame);
+        return;
+      }
       if (frame.t === "ev") {
-        const whole =
-          frame.ch === "local" ? local.whole(frame.v as LocalSnapshot, frame.ver) : null;
-        dispatch(frame.ch, whole ?? frame.v);
+        if (frame.ch !== "local") {
+          dispatch(frame.ch, frame.v);
+          return;
+        }
+        if (frame.parts === undefined) {
+          dispatch("local", local.whole(frame.v as LocalSnapshot, frame.ver));
+          return;
+        }
+        const v = parts.close({ ver: frame.ver ?? -1 }, frame.parts, frame.v);
+        if (v === null) {
+          local.stale();
+          resync();
+        } else dispatch("local", local.whole(v, frame.ver));
         return;
       }
       if (frame.t === "delta") {
-        const rebuilt = frame.ch === "local" ? local.delta(frame.v) : null;
+        if (frame.ch !== "local") return;
+        const rebuilt = local.delta(frame.v);
         if (rebuilt) dispatch(frame.ch, rebuilt);
+        else if (!resyncing) resync();
         return;
       }
       const p = pending.get(frame.id);
       if (!p) return;
       pending.delete(frame.id);
-      if (frame.ok) p.resolve(frame.v);
-      else p.reject(new BridgeError(frame.err, p.ch, frame.fail ?? null));
+      if (!frame.ok) {
+        p.reject(new BridgeError(frame.err, p.ch, frame.fail ?? null));
+        return;
+      }
+      if (frame.parts === undefined && frame.ver === undefined) {
+        p.resolve(frame.v);
+        return;
+      }
+      const v =
+        frame.parts === undefined ? frame.v : parts.close({ id: frame.id }, frame.parts, frame.v);
+      if (v === null) {
+        p.reject(new BridgeError(SNAPSHOT_BROKEN, p.ch));
+        return;
+      }
+      // A whole snapshot with its version: the host sends this window the changes since it.
+      p.resolve(frame.ver === undefined ? v : local.whole(v as LocalSnapshot, frame.ver));
     };
     ws.onclose = (ev) => {
       if (ws === socket) onClosed(ev);
@@ -318,6 +374,12 @@ export function createBridge(options: BridgeOptions): Bridge {
     if (member === null) continue;
     members[member] = (...args: unknown[]) => request(ch, args);
   }
+  // The window holds the snapshot the host keeps it up to date with: a screen asking for it is
+  // answered here, where asking the host would send a big store's orders again.
+  members.localSnapshot = () => {
+    const held = local.held();
+    return held && open ? Promise.resolve(held) : request("local:snapshot", []);
+  };
   members.testPrint = (storePublicId: string, printerId?: string | null) =>
     request("printers:test", [{ storePublicId, printerId: printerId ?? null }]);
   for (const ch of EVENT_CHANNELS) {

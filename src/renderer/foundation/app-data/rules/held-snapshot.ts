@@ -48,3 +48,23 @@ export function deepFreeze<T>(value: T): T {
   for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
   return value;
 }
+
+/**
+ * `next` with the dispatches of `held` that read the same kept as the same objects. The host sends
+ * the dispatches whole when one changes, so without this one order's new courier would give every
+ * card with a courier a new record, and redraw it.
+ */
+export function keepSameDispatches(held: LocalSnapshot | null, next: LocalSnapshot): LocalSnapshot {
+  const was = held?.dispatches;
+  const now = next.dispatches;
+  if (!was || !now || was === now) return next;
+  let changed = Object.keys(was).length !== Object.keys(now).length;
+  const kept: LocalSnapshot["dispatches"] = {};
+  for (const [orderId, dispatch] of Object.entries(now)) {
+    const old = was[orderId];
+    const same = old !== undefined && JSON.stringify(old) === JSON.stringify(dispatch);
+    kept[orderId] = same ? old : dispatch;
+    if (!same) changed = true;
+  }
+  return { ...next, dispatches: changed ? kept : was };
+}

@@ -1,0 +1,56 @@
+import type { Order } from "@kordio/contracts/order";
+import { describe, expect, it } from "vitest";
+import { EMPTY_SNAPSHOT } from "../../../test/channels/channel-fixture";
+import type { LocalSnapshot } from "../../shared/records/local-snapshot";
+import { type FeedTarget, SnapshotFeed } from "./snapshot-feed";
+
+// The feed answering one window's ask for the snapshot: the window gets it whole as its answer,
+// the others only what it changed, and the versions stay in step for the pushes after.
+
+const order = (id: string, status = "created") =>
+  ({ publicId: id, status, createdAt: "2026-03-05T10:00:00.000Z" }) as unknown as Order;
+const snap = (orders: Order[]): LocalSnapshot => ({
+  ...EMPTY_SNAPSHOT,
+  orders,
+  savedOrders: orders.length,
+});
+
+function windows(count: number) {
+  const sent = Array.from({ length: count }, () => [] as Record<string, unknown>[]);
+  const targets: FeedTarget[] = sent.map((frames) => ({
+    sendText: (text: string) => void frames.push(JSON.parse(text)),
+  }));
+  const feed = new SnapshotFeed({ targets: () => targets, defer: () => {} });
+  const kinds = (i: number) => sent[i]?.map((f) => f.t) ?? [];
+  return { sent, targets, feed, kinds };
+}
+
+describe("an answered snapshot", () => {
+  it("leaves the other windows as they are when it brings nothing new, and the next push reaches all as a change", () => {
+    const w = windows(2);
+    const a = order("a");
+    w.feed.push(snap([a]));
+    w.feed.flush();
+    w.feed.answer(w.targets[1] as FeedTarget, 7, snap([a]));
+    expect(w.kinds(0)).toEqual(["ev"]);
+    expect(w.sent[1]?.at(-1)).toMatchObject({ t: "res", id: 7, ok: true, ver: 1 });
+    w.feed.push(snap([order("b"), a]));
+    w.feed.flush();
+    for (const i of [0, 1])
+      expect(w.sent[i]?.at(-1)).toMatchObject({ t: "delta", v: { base: 1, version: 2 } });
+  });
+
+  it("carries a push still waiting, which reaches the other windows as a change", () => {
+    const w = windows(2);
+    const a = order("a");
+    w.feed.push(snap([a]));
+    w.feed.flush();
+    const newer = snap([order("b"), a]);
+    w.feed.push(newer);
+    // The handler's snapshot was read before the push came.
+    w.feed.answer(w.targets[1] as FeedTarget, 3, snap([a]));
+    const answer = w.sent[1]?.at(-1) as { v: LocalSnapshot; ver: number };
+    expect(answer.v.orders.map((o) => o.publicId)).toEqual(["b", "a"]);
+    expect(w.sent[0]?.at(-1)).toMatchObject({ t: "delta", v: { base: 1, version: answer.ver } });
+  });
+});
