@@ -155,8 +155,10 @@ describe("the register close", () => {
     withPix = false;
     ticks.bump?.();
     await screen.findByRole("region", { name: /^Sales in Cash/ });
-    const methods = sent("cash2.sales").map((c) => (c[1] as unknown[])[1]);
-    expect(methods.at(-1)).toBe("cash");
+    // The region shows in the render that falls back; its read goes out with that render's
+    // effects, which a loaded machine may run after the region is found.
+    const methods = () => sent("cash2.sales").map((c) => (c[1] as unknown[])[1]);
+    await vi.waitFor(() => expect(methods().at(-1)).toBe("cash"));
   });
 
   it("on a blind register asks for a note only once the cloud refused the close for it", async () => {
