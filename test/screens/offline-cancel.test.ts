@@ -244,7 +244,8 @@ describe("an offline cancel", () => {
     // A retry that the cloud takes clears the mark.
     await api.syncRetry();
     await vi.waitFor(async () => {
-      expect((await api.localSnapshot()).refused).toBeUndefined();
+      // Gone from the snapshot, however the window's copy writes an absent field.
+      expect((await api.localSnapshot()).refused ?? null).toBeNull();
     }, SLOW);
     await callout.waitFor({ state: "detached", ...SLOW });
   });
