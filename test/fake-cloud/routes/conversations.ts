@@ -296,6 +296,8 @@ export const conversationRoutes: RouteModule = (r, cloud) => {
     };
     addMessage(record, m);
     takeOver(record);
+    // A person of the store answered: the conversation no longer waits for one.
+    record.conversation.needsAttention = false;
     return { m, sent: delivered };
   };
   const takeOver = (record: ConversationRecord) => {
