@@ -176,6 +176,14 @@ describe("changes", () => {
     expect((await thread("c1")).conversation.needsAttention).toBe(false);
   });
 
+  it("names who of the store wrote a reply", async () => {
+    seedConversation(cloud, STORE, { id: "c1" });
+    await client.conversations.send(STORE, "c1", "já vou ver");
+    const reply = (await thread("c1")).messages.at(-1);
+    const user = cloud.state.users[0];
+    expect([reply?.authorPublicId, reply?.authorName]).toEqual([user?.publicId, user?.name]);
+  });
+
   it("takes the conversation over on a send, and gives it back on release", async () => {
     seedConversation(cloud, STORE, { id: "c1" });
     await client.conversations.send(STORE, "c1", "já vou ver");
