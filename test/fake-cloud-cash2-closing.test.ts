@@ -102,6 +102,17 @@ describe("the operator's limit", () => {
     expect(await failure(as(BIA).cash2.addPayeeEntry(entry(extra)))).toEqual(want);
   });
 
+  it("says why past the limit in its own words, under the prompt's title", async () => {
+    const refusal = await as(BIA)
+      .cash2.addPayeeEntry(entry({}))
+      .then(
+        () => null,
+        (err: unknown) => (err as { body?: { message?: string } }).body?.message ?? "",
+      );
+    expect(refusal).toMatch(/PIN do gerente/);
+    expect(refusal).not.toMatch(/^Passou do teto do operador/);
+  });
+
   it("counts a PIN-approved entry at once, and a sent one only once a manager approves it", async () => {
     managerPinOf(cloud).pin = "4321";
     await as(BIA).cash2.addPayeeEntry(entry({ managerPin: "4321" }));
@@ -109,7 +120,7 @@ describe("the operator's limit", () => {
     const before = await view(BIA);
     expect(before.toPayCents).toBe(1_400 + 5_000);
     expect(before.entries.map((e) => [e.pending, e.approvedBy])).toEqual([
-      [false, "Gerente"],
+      [false, "Bruno Gerente"],
       [true, null],
     ]);
     const pending = (await as().cash2.pendingApprovals()) as { publicId: string }[];

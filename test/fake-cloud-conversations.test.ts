@@ -165,6 +165,25 @@ describe("changes", () => {
     expect(c).toMatchObject({ unread: false, needsAttention: false, archived: true });
   });
 
+  it.each([
+    ["a text", () => client.conversations.send(STORE, "c1", "oi, sou a Ana da loja")],
+    ["a product", () => client.conversations.sendProduct(STORE, "c1", "prd_sto_centro_margherita")],
+  ])("stops waiting for the store once it answers with %s", async (_, answer) => {
+    seedConversation(cloud, STORE, { id: "c1" });
+    customerWrites(cloud, "c1", "quero falar com alguém", { wantsPerson: true });
+    expect((await thread("c1")).conversation.needsAttention).toBe(true);
+    await answer();
+    expect((await thread("c1")).conversation.needsAttention).toBe(false);
+  });
+
+  it("names who of the store wrote a reply", async () => {
+    seedConversation(cloud, STORE, { id: "c1" });
+    await client.conversations.send(STORE, "c1", "já vou ver");
+    const reply = (await thread("c1")).messages.at(-1);
+    const user = cloud.state.users[0];
+    expect([reply?.authorPublicId, reply?.authorName]).toEqual([user?.publicId, user?.name]);
+  });
+
   it("takes the conversation over on a send, and gives it back on release", async () => {
     seedConversation(cloud, STORE, { id: "c1" });
     await client.conversations.send(STORE, "c1", "já vou ver");

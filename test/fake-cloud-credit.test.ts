@@ -191,3 +191,23 @@ describe("store-credit reads", () => {
     expect(await client.apps.getFiadoConfig(STORE)).toMatchObject({ defaultLimitCents: 20000 });
   });
 });
+
+describe("a debt's age on the store's calendar", () => {
+  // 30/12 at 01:00 in São Paulo (UTC−3).
+  const NOW = Date.parse("2026-12-30T04:00:00Z");
+  it.each([
+    ["late on 26/12", "2026-12-27T02:00:00Z", 4],
+    ["early on 26/12", "2026-12-26T12:00:00Z", 4],
+    ["late on 29/12", "2026-12-30T02:30:00Z", 1],
+    ["today", "2026-12-30T03:30:00Z", 1],
+  ])("a debt of %s", async (_, at, days) => {
+    cloud.close();
+    cloud = await startCloud({ now: () => NOW });
+    const { accessToken } = cloud.signIn();
+    client = createClient({ baseUrl: cloud.apiBase, getToken: () => accessToken });
+    const jorge = account("Jorge", "41991234567");
+    addLedgerEntry(cloud, { customerPublicId: jorge, direction: "debit", amountCents: 900, at });
+    const rows = (await client.fiado.listCustomers(STORE)) as { oldestOpenDays: number }[];
+    expect(rows.map((r) => r.oldestOpenDays)).toEqual([days]);
+  });
+});

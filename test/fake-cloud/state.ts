@@ -19,8 +19,9 @@ export interface CloudState {
   /**
    * The manager's PIN the cloud checks where a manager must authorise (refunds, discounts, pay
    * past an operator's limit): the seed's first manager's (or owner's); a test may change it.
+   * `name` is that person's, whom an approval names.
    */
-  managerPin: { pin: string };
+  managerPin: { pin: string; name: string };
   /** Consecutive wrong PINs per membership; five lock the person. */
   pinFailures: Map<string, number>;
   connectCodes: Map<string, { userPublicId: string; expiresAt: number }>;
@@ -46,7 +47,10 @@ export function stateFromSeed(seed: Seed, now: number): CloudState {
     stores: new Map(seed.stores.map((store) => [store.publicId, structuredClone(store)])),
     operators: seed.operators.map((operator) => ({ ...operator })),
     // Without a manager no PIN authorises: a random one nobody was told.
-    managerPin: { pin: managerOf(seed.operators)?.pin ?? `x${randomBytes(8).toString("hex")}` },
+    managerPin: {
+      pin: managerOf(seed.operators)?.pin ?? `x${randomBytes(8).toString("hex")}`,
+      name: managerOf(seed.operators)?.name ?? "",
+    },
     pinFailures: new Map(),
     connectCodes: new Map(
       Object.entries(seed.connectCodes).map(([code, userPublicId]) => [

@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { useEffect } from "react";
+import { useContext, useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppState } from "../../shared/channel-records";
 import type { Conversation } from "../../shared/records/conversation";
@@ -14,6 +14,7 @@ import { snapshotOf } from "../foundation/testing/snapshot";
 import { type ChatContext, useChat } from "./chat-context";
 import { ChatProvider, LIST_POLL_MS, WHATSAPP_POLL_MS } from "./chat-provider";
 import { resetChime } from "./chime";
+import { SelfAuthorContext } from "./message-author";
 import { LISTS_KEY, releaseChatCopy, saveThread } from "./offline-copy";
 import { conversation } from "./testing/conversation-of";
 
@@ -66,6 +67,7 @@ interface MountOptions {
   cloud?: FakeCloud;
   muted?: boolean;
   account?: string;
+  operator?: AppState["operator"];
 }
 
 function lists(byStore: Record<string, Conversation[]>): FakeCloud {
@@ -80,12 +82,15 @@ function lists(byStore: Record<string, Conversation[]>): FakeCloud {
 interface Seen {
   chat: ChatContext | null;
   renders: number;
+  self?: string | null;
 }
 
 function Probe({ seen }: { seen: Seen }) {
   const chat = useChat();
+  const self = useContext(SelfAuthorContext);
   useEffect(() => {
     seen.chat = chat;
+    seen.self = self;
     seen.renders++;
   });
   return null;
@@ -126,6 +131,7 @@ async function mount(options: MountOptions = {}) {
     appStateOf({
       kordio: { signedIn: true, email: null },
       ui: { theme: "auto", railCollapsed: true, storeSelection: [], chatMuted: muted },
+      operator: options.operator ?? null,
     });
   const view = render(tree(stateOf(options.muted ?? false)));
   const settle = async () => {
@@ -277,6 +283,17 @@ describe("ChatProvider lists", () => {
     expect(chat().lists.s1?.[0]?.unread).toBe(false);
     expect(chat().lists.s1?.[1]).toBe(before.s1?.[1]);
     expect(chat().attention).toBe(0);
+  });
+});
+
+describe("ChatProvider's own author", () => {
+  const ana = { membershipPublicId: "mem_ana", name: "Ana", roles: ["cashier"], since: "" };
+  it.each([
+    ["the operator signed in at this register", ana, "mem_ana"],
+    ["the account's person without an operator", null, "usr_1"],
+  ])("is %s", async (_, operator, self) => {
+    const { seen } = await mount({ operator });
+    expect(seen.self).toBe(self);
   });
 });
 

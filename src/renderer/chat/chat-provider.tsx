@@ -8,6 +8,7 @@ import { useApi, useSdk } from "../foundation/bridge/api-context";
 import { useClock } from "../foundation/clock/screen-clock";
 import { type ChatContext, ChatReactContext } from "./chat-context";
 import { chime } from "./chime";
+import { SelfAuthorContext } from "./message-author";
 import { claimChatCopy, readLists, saveLists } from "./offline-copy";
 import {
   applyLoad,
@@ -50,7 +51,8 @@ export function ChatProvider({ children }: { children?: ReactNode }) {
   const sdk = useSdk();
   const clock = useClock();
   const { can, scopeStores, apps, sync, profile } = useKordio();
-  const chatMuted = useAppState().ui.chatMuted === true;
+  const appState = useAppState();
+  const chatMuted = appState.ui.chatMuted === true;
 
   const mayRead = can(Permission.WHATSAPP_READ);
   const online = sync.online;
@@ -223,5 +225,10 @@ export function ChatProvider({ children }: { children?: ReactNode }) {
     [stores, storesKnown, enabled, state, whatsapp, attention, tick, reload, markReadLocal],
   );
 
-  return <ChatReactContext value={value}>{children}</ChatReactContext>;
+  const self = appState.operator?.membershipPublicId ?? account;
+  return (
+    <ChatReactContext value={value}>
+      <SelfAuthorContext value={self}>{children}</SelfAuthorContext>
+    </ChatReactContext>
+  );
 }

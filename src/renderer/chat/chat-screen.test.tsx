@@ -180,6 +180,36 @@ describe("the inbox gate", () => {
   });
 });
 
+describe("the composer while it is off", () => {
+  it.each([["without the right to write", { permissions: ["whatsapp:read"] }]])(
+    "leaves no control that writes to the customer enabled %s",
+    async (_, options) => {
+      const request = { storeId: "s1", phone: "11922222222", name: "Bia", text: "Oi Bia!", n: 3 };
+      const cloud = baseCloud({ "conversations.open": () => ({ conversation: { id: "b" } }) });
+      await mount({
+        ...options,
+        cloud,
+        request,
+        parts: { ...PARTS, menuUrl: () => "https://x/m" },
+      });
+      const box = (await screen.findByRole("textbox", {
+        name: "Write to Bia…",
+      })) as HTMLTextAreaElement;
+      expect(box.disabled).toBe(true);
+      const states = ["Send", "Menu", "Replies"].map((name) => [
+        name,
+        (screen.getByRole("button", { name: new RegExp(`^${name}( ?/)?$`) }) as HTMLButtonElement)
+          .disabled,
+      ]);
+      expect(states).toEqual([
+        ["Send", true],
+        ["Menu", true],
+        ["Replies", true],
+      ]);
+    },
+  );
+});
+
 describe("the selection and the open request", () => {
   it("opens a request once, fills the composer, and comes back to it without asking again", async () => {
     const request = { storeId: "s1", phone: "11922222222", name: "Bia", text: "Oi Bia!", n: 7 };

@@ -39,6 +39,7 @@ const KEYS: Readonly<Record<string, string>> = {
 const SCREEN_KEYS = [
   "pixQrAlt",
   "retryHint",
+  "teammate",
   "pix.amount",
   "pix.source",
   "pix.lostTitle",

@@ -86,7 +86,7 @@ export function ComposerArea({ view }: { view: InboxView }) {
   const replies = repliesInUse(view.quickReplies);
   const slashed = draft.text.startsWith("/");
   const filtered = filteredReplies(replies, draft.text);
-  const menuShown = repliesOpen || slashed;
+  const menuShown = canWrite && (repliesOpen || slashed);
   const name = conversation ? firstWord(nameOf(conversation)) : "";
 
   // The box takes the focus whenever a person could type into it.
@@ -216,7 +216,8 @@ export function ComposerArea({ view }: { view: InboxView }) {
           disabled={!canWrite}
           onClick={() => newSaleFor(view)}
         />
-        <Shortcut icon="menu" label={t("chat.sc.menu")} onClick={sendMenu} />
+        {/* The menu link and the replies only fill the text box: off with it. */}
+        <Shortcut icon="menu" label={t("chat.sc.menu")} disabled={!canWrite} onClick={sendMenu} />
         <Shortcut
           icon="pix"
           label={t("chat.sc.pix")}
@@ -236,6 +237,7 @@ export function ComposerArea({ view }: { view: InboxView }) {
           label={t("chat.sc.replies")}
           keyHint="/"
           pressed={menuShown}
+          disabled={!canWrite}
           onClick={() => setRepliesOpen(!repliesOpen)}
         />
         {!newLook && <WaFormatBar target={box} setDraft={setDraft} disabled={!canWrite} />}

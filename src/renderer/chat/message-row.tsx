@@ -1,10 +1,11 @@
-import { memo } from "react";
+import { memo, useContext } from "react";
 import type { ChatMessage } from "../../shared/records/conversation";
 import type { TapMessage } from "../../shared/records/message-interactive";
 import { time } from "../foundation/format/clock";
 import { t } from "../foundation/i18n/t";
 import { InteractiveBody, TapBody } from "./interactive-body";
 import { Media } from "./media";
+import { operatorHead, SelfAuthorContext } from "./message-author";
 import { Ticks } from "./message-parts";
 import styles from "./messages.module.css";
 import { PixBubble } from "./pix-bubble";
@@ -50,11 +51,12 @@ const Bubble = memo(function Bubble({
   name: string | null;
 }) {
   const incoming = m.role === "customer";
+  const self = useContext(SelfAuthorContext);
   const head =
     m.role === "assistant" ? (
       <div className={`${styles.head} ${styles.headVio}`}>{t("chat.zeniAi")}</div>
     ) : m.role === "operator" ? (
-      <div className={`${styles.head} ${styles.headPri}`}>{t("chat.you")}</div>
+      <div className={`${styles.head} ${styles.headPri}`}>{operatorHead(m, self)}</div>
     ) : name !== null ? (
       <div className={styles.head}>{name}</div>
     ) : null;

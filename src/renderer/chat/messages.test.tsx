@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { ChatMessage, ConversationThread } from "../../shared/records/conversation";
 import { createFakeApi } from "../foundation/testing/fake-api";
+import { SelfAuthorContext } from "./message-author";
 import { Avatar, Highlight } from "./message-parts";
 import { Messages } from "./messages";
 import { conversation } from "./testing/conversation-of";
@@ -60,6 +61,24 @@ function draw(
 }
 
 describe("Messages", () => {
+  it.each([
+    ["the operator at this register", { authorPublicId: "mem_ana", authorName: "Ana" }, "You"],
+    ["a colleague", { authorPublicId: "mem_bruno", authorName: "Bruno Gerente" }, "Bruno Gerente"],
+    ["a colleague the cloud does not name", { authorPublicId: "mem_bruno" }, "Store team"],
+    ["nobody the cloud names", {}, "You"],
+  ])("heads a store reply by %s", (_, author, head) => {
+    const reply = msg("operator", "já sai", author);
+    const fake = createFakeApi();
+    const { container } = render(
+      <SelfAuthorContext value="mem_ana">
+        <Messages thread={thread([reply])} origin="http://api.local" orders={[]} />
+      </SelfAuthorContext>,
+      { wrapper: fake.wrapper },
+    );
+    const bubble = container.querySelector(`[data-message-id="${reply.id}"]`);
+    expect(bubble?.firstElementChild?.textContent).toBe(head);
+  });
+
   it.each([
     ["paid", [order({ shortNumber: "A1B2C3", receivedCents: 3200 } as Partial<Order>)], "Paid"],
     ["waiting", [order({ publicId: "ord_zza1b2c3" })], "Awaiting payment"],

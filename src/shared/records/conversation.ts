@@ -49,6 +49,9 @@ export interface ChatMessage {
   /** Absent on incoming messages. */
   deliveryStatus?: DeliveryStatus;
   interactive?: MessageInteractive;
+  /** The store's person who wrote an "operator" message (operator membership or account user). */
+  authorPublicId?: string | null;
+  authorName?: string | null;
 }
 
 /** One of the customer's orders beside a thread, the current one first. */

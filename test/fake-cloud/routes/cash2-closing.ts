@@ -204,14 +204,14 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     }
     if (input.sendForApproval === true) return { approvedBy: null, pending: true };
     if (input.managerPin === undefined) {
-      return fail(403, "Passou do teto do operador: peça o PIN do gerente.", {
+      return fail(403, "O valor passa do que o operador lança sozinho: peça o PIN do gerente.", {
         code: PIN_REQUIRED,
       });
     }
     if (input.managerPin !== managerPinOf(cloud).pin) {
       return fail(403, "PIN do gerente não confere.", { code: PIN_REQUIRED });
     }
-    return { approvedBy: "Gerente", pending: false };
+    return { approvedBy: managerPinOf(cloud).name, pending: false };
   }
 
   /** Where money paid out comes from: the caller's own open register, or an account. */

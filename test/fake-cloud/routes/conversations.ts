@@ -283,6 +283,7 @@ export const conversationRoutes: RouteModule = (r, cloud) => {
 
   /** A send from the store: it takes the conversation over and answers whether it went out. */
   const storeSends = (
+    ctx: RouteContext,
     record: ConversationRecord,
     message: Omit<ChatMessage, "id" | "role" | "createdAt">,
   ) => {
@@ -293,9 +294,14 @@ export const conversationRoutes: RouteModule = (r, cloud) => {
       createdAt: iso(),
       deliveryStatus: delivered ? "sent" : "failed",
       ...message,
+      // Who of the store wrote it: the operator at the register, else the account's person.
+      authorPublicId: ctx.actor?.publicId ?? null,
+      authorName: ctx.actor?.name ?? null,
     };
     addMessage(record, m);
     takeOver(record);
+    // A person of the store answered: the conversation no longer waits for one.
+    record.conversation.needsAttention = false;
     return { m, sent: delivered };
   };
   const takeOver = (record: ConversationRecord) => {
@@ -485,7 +491,7 @@ export const conversationRoutes: RouteModule = (r, cloud) => {
     if (!record) return missing();
     const message = typeof input.text === "string" ? input.text : "";
     if (message.trim() === "") return fail(400, "Mensagem vazia");
-    const { sent } = storeSends(record, { text: message });
+    const { sent } = storeSends(ctx, record, { text: message });
     changed(record);
     return { status: 201, body: { sent } };
   });
@@ -504,7 +510,7 @@ export const conversationRoutes: RouteModule = (r, cloud) => {
       if (!(file instanceof Blob) || file.size === 0) return fail(400, "Arquivo ausente");
       const type = file.type || (kind === "audio" ? "audio/webm" : "image/jpeg");
       const isVideo = type.startsWith("video/");
-      const { m, sent } = storeSends(record, {
+      const { m, sent } = storeSends(ctx, record, {
         text: "",
         mediaType: kind === "audio" ? "audio" : isVideo ? "video" : mediaType,
         mediaMime: type,
@@ -532,7 +538,7 @@ export const conversationRoutes: RouteModule = (r, cloud) => {
     }
     if (!source) return fail(404, "Mensagem não encontrada");
     const { id: _id, role: _role, createdAt: _at, deliveryStatus: _d, ...content } = source.m;
-    const { m, sent } = storeSends(record, content);
+    const { m, sent } = storeSends(ctx, record, content);
     // The stored file is reused, not uploaded again.
     const file = source.rec.files.get(source.m.id);
     if (file) record.files.set(m.id, file);
@@ -550,7 +556,7 @@ export const conversationRoutes: RouteModule = (r, cloud) => {
       text(input.productPublicId) ?? "",
     );
     if (!product) return fail(404, "Produto não encontrado");
-    const { sent } = storeSends(record, {
+    const { sent } = storeSends(ctx, record, {
       text: `*${product.name}*\n${money(product.priceCents)}\nhttps://loja.exemplo/${record.storePublicId}/p/${product.publicId}`,
       mediaType: "image",
       mediaUrl: `/v1/media/products/${product.publicId}.jpg`,
@@ -608,8 +614,8 @@ export const conversationRoutes: RouteModule = (r, cloud) => {
     const intro = orderCode
       ? `PIX do seu pedido #${orderCode} na ${storeName}: *${amount}*`
       : `PIX da ${storeName}: *${amount}*`;
-    const first = storeSends(record, { text: intro });
-    const second = storeSends(record, { text: String(quote.brCode) });
+    const first = storeSends(ctx, record, { text: intro });
+    const second = storeSends(ctx, record, { text: String(quote.brCode) });
     changed(record);
     return { status: 201, body: { sent: first.sent && second.sent } };
   });
@@ -629,7 +635,7 @@ export const conversationRoutes: RouteModule = (r, cloud) => {
     );
     const created = !record;
     record ??= seedConversation(cloud, storePublicId, { customerPhone: full });
-    const { sent } = storeSends(record, { text: String(input.text) });
+    const { sent } = storeSends(ctx, record, { text: String(input.text) });
     announce(cloud, created ? "conversation.created" : "conversation.updated", record);
     return { status: 201, body: { sent, conversation: record.conversation } };
   });

@@ -1,5 +1,6 @@
 // The fake cloud's store-credit ledger: every debit and credit on an account, what the summary,
 // the report views and an account's page are figured from.
+import { DEFAULT_TIMEZONE, zonedYmd } from "@kordio/contracts/zoned-time";
 import type { FakeCloud } from "../server";
 import { appsArea } from "./apps";
 import {
@@ -96,12 +97,25 @@ export function openDebits(cloud: FakeCloud, customerPublicId: string): LedgerEn
     .sort((a, b) => a.at.localeCompare(b.at));
 }
 
+/**
+ * Whole days on the store's calendar from an instant to now, so the age agrees with the date the
+ * screens print beside it (a debt of 26/12 23:00 is 4 days old on 30/12 at 01:00).
+ */
+function storeDaysSince(cloud: FakeCloud, account: CreditAccount, at: string): number {
+  const zone = cloud.state.stores.get(account.storePublicId)?.timezone;
+  const tz = typeof zone === "string" ? zone : DEFAULT_TIMEZONE;
+  const dayOf = (instant: string | number) => {
+    const { y, mo, d } = zonedYmd(instant, tz);
+    return Date.UTC(y, mo - 1, d);
+  };
+  return Math.round((dayOf(cloud.now()) - dayOf(at)) / DAY_MS);
+}
+
 /** An account as the screens read it, with its age and flags figured from the ledger. */
 export function customerRecord(cloud: FakeCloud, account: CreditAccount) {
   const open = openDebits(cloud, account.publicId);
   const oldest = open[0]?.at ?? null;
-  const oldestOpenDays =
-    oldest === null ? 0 : Math.max(1, Math.floor((cloud.now() - Date.parse(oldest)) / DAY_MS));
+  const oldestOpenDays = oldest === null ? 0 : Math.max(1, storeDaysSince(cloud, account, oldest));
   const own = ledgerOf(cloud).filter((e) => e.customerPublicId === account.publicId);
   const last = (direction: "debit" | "credit") =>
     own.filter((e) => e.direction === direction).at(-1)?.at ?? null;

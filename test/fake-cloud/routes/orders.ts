@@ -25,7 +25,7 @@ export interface PaperOptions {
 }
 
 /** The manager PIN the fake cloud accepts (the seed's manager's); a test may change it. */
-export function managerPinOf(cloud: FakeCloud): { pin: string } {
+export function managerPinOf(cloud: FakeCloud): { pin: string; name: string } {
   return cloud.state.managerPin;
 }
 

@@ -161,6 +161,12 @@ describe("the register close", () => {
     await vi.waitFor(() => expect(methods().at(-1)).toBe("cash"));
   });
 
+  it("with only cash sold, says the register has no other method's sale, not that the store takes none", async () => {
+    mount({ "cash2.get": () => detail() });
+    expect(await screen.findByText("No sale in another method in this register.")).toBeTruthy();
+    expect(screen.queryByText(/accepted by the store/)).toBeNull();
+  });
+
   it("on a blind register asks for a note only once the cloud refused the close for it", async () => {
     const { sent, left } = mount({ "cash2.get": () => detail({}, true), "cash2.close": refused });
     const user = userEvent.setup();

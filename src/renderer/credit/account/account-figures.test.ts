@@ -41,8 +41,57 @@ describe("account figures", () => {
         items: [{ quantity: 2, name: "Pão", totalCents: 100 }],
       },
     ];
-    expect(lastPayment(events)?.id).toBe("2");
+    expect(lastPayment(events)).toEqual({ at: "2026-03-04T12:00:00Z", amountCents: 100 });
     expect(itemsByOrder(events)).toEqual({ o1: [{ quantity: 2, name: "Pão" }] });
+  });
+
+  const leg = (id: string, at: string, amountCents: number, over: Partial<FiadoEvent> = {}) => ({
+    id,
+    kind: "payment",
+    at: `2026-03-04T12:${at}Z`,
+    amountCents,
+    by: "Ana",
+    text: null,
+    method: "cash",
+    ...over,
+  });
+  it.each<[string, FiadoEvent[], number]>([
+    [
+      "two legs sent together make one payment",
+      [leg("b", "00:05", 4_700, { method: "pix" }), leg("a", "00:02", 10_000)],
+      14_700,
+    ],
+    [
+      "three legs, the same method twice",
+      [leg("c", "00:09", 500), leg("b", "00:05", 4_700, { method: "pix" }), leg("a", "00:02", 500)],
+      5_700,
+    ],
+    [
+      "an earlier payment of another day stays apart",
+      [leg("b", "00:05", 4_700), { ...leg("a", "00:00", 900), at: "2026-03-03T12:00:00Z" }],
+      4_700,
+    ],
+    [
+      "another person's payment stays apart",
+      [leg("b", "00:05", 4_700), leg("a", "00:02", 900, { by: "Bruno" })],
+      4_700,
+    ],
+    [
+      "a payment with another note stays apart",
+      [leg("b", "00:05", 4_700), leg("a", "00:02", 900, { text: "resto" })],
+      4_700,
+    ],
+    [
+      "an event between two payments parts them",
+      [
+        leg("b", "00:05", 4_700),
+        { id: "n", kind: "note", at: "2026-03-04T12:00:03Z" },
+        leg("a", "00:02", 900),
+      ],
+      4_700,
+    ],
+  ])("last payment: %s", (_, events, amountCents) => {
+    expect(lastPayment(events)).toEqual({ at: events[0]?.at, amountCents });
   });
 
   it("reprints a payment as a copy, with its order as the one paid line", () => {

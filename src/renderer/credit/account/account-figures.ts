@@ -15,9 +15,37 @@ export function limitUse(customer: FiadoCustomer): number | null {
   return Math.min(100, Math.round((customer.balanceCents / limit) * 100));
 }
 
-/** The newest payment: the first one in the list, which comes newest first. */
-export function lastPayment(events: readonly FiadoEvent[] | null): FiadoEvent | null {
-  return events?.find((e) => e.kind === "payment") ?? null;
+/** Legs of one payment reach the cloud one after another, seconds apart. */
+const LEG_GAP_MS = 2 * 60_000;
+
+/**
+ * The newest payment, whole: a payment in several methods is one settlement per leg, so the
+ * first payment in the list (newest first) takes the legs right under it that the same person
+ * sent with the same note moments before. Its time is the last leg's.
+ */
+export function lastPayment(
+  events: readonly FiadoEvent[] | null,
+): { at: string; amountCents: number } | null {
+  const list = events ?? [];
+  const start = list.findIndex((e) => e.kind === "payment");
+  const newest = list[start];
+  if (!newest) return null;
+  let amountCents = newest.amountCents ?? 0;
+  let after = newest;
+  for (const leg of list.slice(start + 1)) {
+    const gap = Date.parse(after.at) - Date.parse(leg.at);
+    const sameSend =
+      leg.kind === "payment" &&
+      !leg.reversed &&
+      (leg.by ?? null) === (newest.by ?? null) &&
+      (leg.text ?? null) === (newest.text ?? null) &&
+      gap >= 0 &&
+      gap <= LEG_GAP_MS;
+    if (!sameSend) break;
+    amountCents += leg.amountCents ?? 0;
+    after = leg;
+  }
+  return { at: newest.at, amountCents };
 }
 
 export type OrderItems = Record<string, { quantity: number; name: string }[]>;

@@ -246,7 +246,7 @@ export function FiadoAccount(props: FiadoAccountProps) {
         <div className={styles.figure}>
           <span className={styles.figureTitle}>{t("fiado.acc.lastPayment")}</span>
           <span className={styles.figureValue}>
-            {paid ? money(paid.amountCents ?? 0, currency) : "—"}
+            {paid ? money(paid.amountCents, currency) : "—"}
           </span>
           <span className={styles.figureSub}>
             {`${paid ? dateTime(paid.at) : t("fiado.acc.neverPaid")} · ${

@@ -252,7 +252,7 @@ export const cash2: CatalogueShape<typeof base> = {
       value: "Amount",
       method: "Method",
     },
-    noOthers: "No other method accepted by the store.",
+    noOthers: "No sale in another method in this register.",
     cashRequired: 'Count the cash in the drawer and enter it under "In drawer" for Cash to close.',
     notePhMethods: "Explain the difference between methods",
     blindNoteRequired:

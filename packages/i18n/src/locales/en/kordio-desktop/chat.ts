@@ -22,6 +22,7 @@ export const chat: CatalogueShape<typeof base> = {
   sent: "Sent",
   seen: "Seen",
   you: "You",
+  teammate: "Store team",
   auto: "Store · automatic",
   ifood: {
     notifyTitle: "iFood chat",

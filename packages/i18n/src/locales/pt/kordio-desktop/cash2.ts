@@ -248,7 +248,7 @@ export const cash2 = {
       value: "Valor",
       method: "Forma",
     },
-    noOthers: "Nenhuma outra forma aceita pela loja.",
+    noOthers: "Nenhuma venda em outra forma neste caixa.",
     cashRequired: 'Conte o dinheiro da gaveta e digite em "Em caixa" do Dinheiro para fechar.',
     notePhMethods: "Explique a diferença entre as formas",
     blindNoteRequired: "O contado não bateu com o esperado: escreva a observação e feche de novo.",

@@ -20,6 +20,7 @@ export const chat = {
   sent: "Enviada",
   seen: "Vista",
   you: "Você",
+  teammate: "Equipe da loja",
   auto: "Loja · automático",
   ifood: {
     notifyTitle: "Chat iFood",

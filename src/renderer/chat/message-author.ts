@@ -1,0 +1,17 @@
+import { createContext } from "react";
+import type { ChatMessage } from "../../shared/records/conversation";
+import { t } from "../foundation/i18n/t";
+
+// Who of the store wrote a message: "Você" only for the person at this register now (the
+// operator signed in, else the account's person); a colleague's reply carries the colleague's
+// name. A message that names no author (an older cloud) stays "Você".
+
+/** The store's person at this register now; null while nobody is known. */
+export const SelfAuthorContext = createContext<string | null>(null);
+
+/** The head of an "operator" bubble. */
+export function operatorHead(m: ChatMessage, self: string | null): string {
+  const author = m.authorPublicId ?? null;
+  if (author === null || self === null || author === self) return t("chat.you");
+  return m.authorName?.trim() || t("chat.teammate");
+}
