@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { installDemoApps } from "../fake-cloud/demo-apps";
+import { appsArea } from "../fake-cloud/routes/apps";
 import { cashArea } from "../fake-cloud/routes/cash";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
@@ -48,6 +49,10 @@ describe("the register pill in English at 1366 px", () => {
       user.permissions.push("cash:read", "cash:manage", "order:accept", "delivery_zone:write");
     }
     installDemoApps(s.cloud);
+    // The assistant's pill too, as in the demo's window.
+    for (const id of s.cloud.state.stores.keys()) {
+      appsArea(s.cloud).configs.set(`whatsapp-attendant ${id}`, { enabled: true });
+    }
     Object.assign(s.cloud.state.stores.get(STORE) ?? {}, { catalogKind: "goods" });
     cashArea(s.cloud).registers.set("reg_1", {
       publicId: "reg_1",
