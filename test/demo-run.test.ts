@@ -177,7 +177,7 @@ describe("the demo", () => {
     async () => {
       const [, address] = await demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
       const [, email, password] = await demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
-      const [, cashier, pin] = await demo.waitFor(/Operador (\S+ \S+) \(cashier\): PIN (\d+)/);
+      const [, cashier, pin] = await demo.waitFor(/Operador (\S+ \S+) \(Caixa\): PIN (\d+)/);
       if (!address || !email || !password || !cashier || !pin) throw new Error("unreadable");
 
       const context = await browser.newContext(STORE_PC);
@@ -246,7 +246,7 @@ describe("the demo", () => {
     async () => {
       const [, address] = await demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
       const [, email, password] = await demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
-      const [, cashier, pin] = await demo.waitFor(/Operador (\S+ \S+) \(cashier\): PIN (\d+)/);
+      const [, cashier, pin] = await demo.waitFor(/Operador (\S+ \S+) \(Caixa\): PIN (\d+)/);
       const [, cloudOrigin] = await demo.waitFor(/Nuvem de demonstração em (\S+)/);
       if (!address || !email || !password || !cashier || !pin || !cloudOrigin) {
         throw new Error("unreadable");
@@ -419,9 +419,9 @@ describe("the demo", () => {
     async () => {
       const [, address] = await demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
       const [, email, password] = await demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
-      const [, cashier, pin] = await demo.waitFor(/Operador (\S+ \S+) \(cashier\): PIN (\d+)/);
+      const [, cashier, pin] = await demo.waitFor(/Operador (\S+ \S+) \(Caixa\): PIN (\d+)/);
       const [, manager, managerPin] = await demo.waitFor(
-        /Operador (\S+ \S+) \(manager\): PIN (\d+)/,
+        /Operador (\S+ \S+) \(Gerente\): PIN (\d+)/,
       );
       if (!address || !email || !password || !cashier || !pin || !manager || !managerPin) {
         throw new Error("unreadable");

@@ -11,6 +11,7 @@ import { startFakePrinter } from "../helpers/fake-printer";
 import { installDemoApps } from "./demo-apps";
 import { DEMO_FIADO_PHONE } from "./demo-credit";
 import { putDemoDay } from "./demo-day";
+import { roleWords, storePrintLine } from "./demo-notice";
 import { DEMO_NEIGHBORHOODS, demoSeed, putDemoOrders } from "./demo-seed";
 import { startCloud } from "./index";
 import { seedNeighborhoods } from "./routes/counter-delivery";
@@ -70,6 +71,9 @@ const printers: Printer[] = [
     main: false,
   },
 ];
+/** The first store has a kitchen printer; the second one prints every slip at the cashier's. */
+const printersOf = (storePublicId: string): Printer[] =>
+  storePublicId === seed.stores[0]?.publicId ? printers : [{ ...cashierOnly, slips: [] }];
 const profiles = seed.printDevices.flatMap((device) => {
   const store = seed.stores.find((s) => s.publicId === device.storePublicId);
   if (!store) return [];
@@ -83,9 +87,7 @@ const profiles = seed.printDevices.flatMap((device) => {
     encoding: "cp860",
     openDrawer: false,
   };
-  // The first store has a kitchen printer; the second one prints every slip at the cashier's.
-  const own = store === seed.stores[0] ? printers : [{ ...cashierOnly, slips: [] }];
-  writePrinters(profile, own);
+  writePrinters(profile, printersOf(store.publicId));
   return [profile];
 });
 process.stdout.write(`${JSON.stringify({ origin: cloud.origin, config: { profiles } })}\n`);
@@ -94,8 +96,8 @@ say([
   `Nuvem de demonstração em ${cloud.origin}`,
   user ? `  Entrar com senha: ${user.email} / ${user.password}` : "",
   user ? `  Código de conexão (vale 5 minutos, uma vez): ${code}` : "",
-  ...seed.stores.map((s) => `  ${s.name}: som ligado, imprime cozinha e via do cliente com preços`),
-  ...seed.operators.map((o) => `  Operador ${o.name} (${o.roles.join(", ")}): PIN ${o.pin}`),
+  ...seed.stores.map((s) => storePrintLine(s.name, printersOf(s.publicId))),
+  ...seed.operators.map((o) => `  Operador ${o.name} (${roleWords(o.roles)}): PIN ${o.pin}`),
   `  PIN do gerente (autoriza o que passa do teto do caixa): ${cloud.state.managerPin.pin}`,
   `  Fiado no balcão: celular ${DEMO_FIADO_PHONE}`,
   ...profiles.flatMap((p) =>

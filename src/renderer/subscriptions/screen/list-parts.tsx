@@ -11,6 +11,7 @@ import { Icon, type IconName } from "../../foundation/icons";
 import { Badge } from "../../foundation/kit/badge";
 import { Button } from "../../foundation/kit/button";
 import { type Tone, toneClass } from "../../foundation/kit/tones";
+import { shownClosedReason } from "../rules/closed-reason";
 import { mixLine } from "../rules/plan";
 import { capital, dayMonthOf, frequencyText, weekdayName } from "../rules/texts";
 import styles from "./screen.module.css";
@@ -152,8 +153,10 @@ export function ProductionCard(props: {
   production: SubscriptionProduction | null;
   unit: string;
   today: string;
+  /** The store's rules, which tell a plain weekday off from a holiday or a closure. */
+  rules?: Pick<SubscriptionConfig, "days" | "holidays" | "closures"> | null;
 }) {
-  const { production, unit, today } = props;
+  const { production, unit, today, rules = null } = props;
   const days = production?.days ?? [];
   const total = days.reduce((sum, d) => sum + d.units, 0);
   const top = Math.max(1, ...days.map((d) => d.units));
@@ -164,7 +167,8 @@ export function ProductionCard(props: {
         <span>{`${total} ${unit}`}</span>
       </h3>
       {days.map((d) => {
-        const closed = d.closedReason && d.units === 0;
+        const reason = shownClosedReason(d, rules, t("subs.ops.noDelivery"));
+        const closed = reason && d.units === 0;
         const over = d.capacityUnits != null && d.units > d.capacityUnits;
         return (
           <div
@@ -181,7 +185,7 @@ export function ProductionCard(props: {
               <small>{dayMonthOf(d.date)}</small>
             </span>
             {closed ? (
-              <span className={styles.muted}>{d.closedReason}</span>
+              <span className={styles.muted}>{reason}</span>
             ) : (
               <span className={styles.track}>
                 <span

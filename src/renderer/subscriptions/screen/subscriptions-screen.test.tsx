@@ -137,4 +137,40 @@ describe("Subscriptions", () => {
     await again.settle();
     expect(again.cloudCalls("subscriptions.get")).toEqual([]);
   });
+
+  it("words a weekday off in the window's language and keeps the store's own holiday and closure labels", async () => {
+    const day = (date: string, closedReason: string | null) => ({
+      date,
+      units: 0,
+      deliveries: 0,
+      capacityUnits: null,
+      closedReason,
+    });
+    const config = {
+      ...CONFIG,
+      holidays: [{ date: "2026-12-25", label: "Natal", policy: null }],
+      closures: [{ from: "2026-12-27", to: "2026-12-27", label: "Férias da equipe", policy: null }],
+    };
+    const h = await mountWithKordio(<Subscriptions {...props} />, {
+      cloud: {
+        ...loads(async () => []),
+        "subscriptions.getConfig": async () => config,
+        "subscriptions.production": async () => ({
+          days: [
+            // A Friday holiday, a Saturday with no reason, a Sunday closure, then a plain Sunday off.
+            day("2026-12-25", "Natal"),
+            day("2026-12-26", null),
+            day("2026-12-27", "Férias da equipe"),
+            day("2027-01-03", "Sem entrega neste dia"),
+          ],
+          products: [],
+        }),
+      },
+    });
+    await h.settle();
+    expect(screen.getByText("Natal")).toBeTruthy();
+    expect(screen.getByText("Férias da equipe")).toBeTruthy();
+    expect(screen.getByText(t("subs.ops.noDelivery"))).toBeTruthy();
+    expect(screen.queryByText("Sem entrega neste dia")).toBeNull();
+  });
 });

@@ -386,7 +386,7 @@ export function Subscriptions({ openRequest, go, onNew, openOrder }: Subscriptio
           <WindowRows rows={listRows} estimate={ROW_ESTIMATE_PX} gap={6} className={styles.group} />
         </div>
         <aside className={styles.side}>
-          <ProductionCard production={production} unit={unit} today={today} />
+          <ProductionCard production={production} unit={unit} today={today} rules={config} />
           <ProductsCard production={production} />
           {config && <ChargeRules config={config} />}
         </aside>
