@@ -53,7 +53,12 @@ export function pixPair(i: number): [ChatMessage, ChatMessage] {
 export const shown = (): number =>
   Number(new URLSearchParams(location.search).get("n") ?? SHOWN) || SHOWN;
 
-export const thread = (): ChatMessage[] => Array.from({ length: shown() }, (_, i) => message(i));
+// Made when the page loads, as a store's thread comes from the host already made: an open times
+// the drawing, not the making of the fixture (tenths of a second at 50,000 on both sides).
+const made: ChatMessage[] = Array.from({ length: shown() }, (_, i) => message(i));
+
+/** The thread's messages, a fresh list of them for each open. */
+export const thread = (): ChatMessage[] => made.slice();
 
 declare global {
   interface Window {
