@@ -9,7 +9,7 @@ import { ApiContext } from "../../src/renderer/foundation/bridge/api-context";
 import { applyLook } from "../../src/renderer/foundation/look/apply-look";
 import "../../src/renderer/foundation/look/base.css";
 import type { ChatMessage } from "../../src/shared/records/conversation";
-import { install, message, SHOWN, thread } from "./thread";
+import { install, message, pictureDrawn, pixPair, rowOf, shown, thread } from "./thread";
 
 // The conversation's bubbles as the chat screen draws them, 5,000 in the thread, opened at the
 // end as the screen opens it; each poll adds one.
@@ -29,7 +29,8 @@ const api = createApi(bridge as unknown as BridgeApi, { online: () => false });
 const row = conversation("c1", { customerName: "Ana Lima" });
 let open = () => {};
 let add = () => {};
-let next = SHOWN;
+let pix = () => "";
+let next = shown();
 
 function Thread() {
   const [messages, setMessages] = useState<ChatMessage[] | null>(null);
@@ -43,6 +44,12 @@ function Thread() {
     // Appended as the peer does: the merge itself is timed by the chat-text bench.
     const one = message(next++);
     flushSync(() => setMessages((now) => [...(now ?? []), one]));
+  };
+  pix = () => {
+    const pair = pixPair(next);
+    next += 2;
+    flushSync(() => setMessages((now) => [...(now ?? []), ...pair]));
+    return pair[1].id;
   };
   // The screen scrolls the end into view when a thread opens and as messages arrive at the end.
   useLayoutEffect(() => {
@@ -77,4 +84,7 @@ install(
   () => document.getElementById("root")?.firstElementChild !== null,
   () => open(),
   () => add(),
+  () => pix(),
+  // The Pix card is drawn whole with its QR.
+  (id) => pictureDrawn(rowOf(id)),
 );

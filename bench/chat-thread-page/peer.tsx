@@ -4,14 +4,15 @@ import { createRoot } from "react-dom/client";
 import { applyLook } from "../../src/renderer/foundation/look/apply-look";
 import type { ChatMessage } from "../../src/shared/records/conversation";
 import "../../src/renderer/foundation/look/base.css";
-import { install, message, SHOWN, thread } from "./thread";
+import { install, message, pixPair, rowOf, shown, thread } from "./thread";
 
 // The peer: the same 5,000 messages as plain text rows with their time, every row drawn, opened
 // at the end and appended to at the end, the view following.
 
 let open = () => {};
 let add = () => {};
-let next = SHOWN;
+let pix = () => "";
+let next = shown();
 
 function Plain() {
   const [messages, setMessages] = useState<ChatMessage[] | null>(null);
@@ -24,6 +25,12 @@ function Plain() {
   add = () => {
     const one = message(next++);
     flushSync(() => setMessages((now) => [...(now ?? []), one]));
+  };
+  pix = () => {
+    const pair = pixPair(next);
+    next += 2;
+    flushSync(() => setMessages((now) => [...(now ?? []), ...pair]));
+    return pair[1].id;
   };
   useLayoutEffect(() => {
     const el = area.current;
@@ -47,4 +54,7 @@ install(
   () => document.getElementById("root")?.firstElementChild !== null,
   () => open(),
   () => add(),
+  () => pix(),
+  // The Pix card is drawn whole with its QR: here the charge is its two rows of text.
+  (id) => rowOf(id) !== null,
 );

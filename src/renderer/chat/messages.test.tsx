@@ -1,5 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
 import { fireEvent, render, screen } from "@testing-library/react";
+import jsQR from "jsqr";
 import { describe, expect, it } from "vitest";
 import type { ChatMessage, ConversationThread } from "../../shared/records/conversation";
 import { createFakeApi } from "../foundation/testing/fake-api";
@@ -93,6 +94,32 @@ describe("Messages", () => {
     expect(screen.queryByText("Paid") ?? screen.queryByText("Awaiting payment")).toEqual(
       badge === null ? null : screen.getByText(badge),
     );
+  });
+
+  it("draws a Pix bubble's QR with the bubble, one a separate decoder reads back as its BR Code", () => {
+    const intro = msg("operator", "PIX do seu pedido #A1B2C3 na Loja: *R$ 32,00*");
+    const { container } = draw([intro, msg("operator", ` ${BR}\n`)]);
+    // In the very render that draws the bubble: a charge arriving paints whole at once.
+    const svg = container.querySelector("[data-message-id] svg[role=img]");
+    expect(svg?.getAttribute("aria-label")).toBe("QR code to pay");
+    const [, , side] = (svg?.getAttribute("viewBox") ?? "").split(" ").map(Number);
+    const d = svg?.querySelector("path")?.getAttribute("d") ?? "";
+    // The path's rectangles painted at 4 px a module, black on white, for the decoder.
+    const n = side ?? 0;
+    const px = 4;
+    const w = n * px;
+    const rgba = new Uint8ClampedArray(w * w * 4).fill(255);
+    for (const [, x, y, run] of d.matchAll(/M(\d+) (\d+)h(\d+)v1h-\d+z/g)) {
+      for (let yy = Number(y) * px; yy < (Number(y) + 1) * px; yy++) {
+        for (let xx = Number(x) * px; xx < (Number(x) + Number(run)) * px; xx++) {
+          rgba.fill(0, (yy * w + xx) * 4, (yy * w + xx) * 4 + 3);
+        }
+      }
+    }
+    const code = jsQR(rgba, w, w);
+    expect(code?.data).toBe(BR);
+    // A one-module light margin round a code of level M (its version's size).
+    expect(n).toBe(17 + 4 * (code?.version ?? 0) + 2);
   });
 
   it("shows the customer's name on the first of a run, and again after a day or the marker", () => {

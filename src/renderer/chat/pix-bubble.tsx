@@ -2,7 +2,7 @@ import type { ChatMessage } from "../../shared/records/conversation";
 import { time } from "../foundation/format/clock";
 import { t } from "../foundation/i18n/t";
 import { Badge } from "../foundation/kit";
-import { PixQr } from "../foundation/qr/pix-qr";
+import { BubbleQr } from "./bubble-qr";
 import { Ticks } from "./message-parts";
 import styles from "./messages.module.css";
 
@@ -20,7 +20,7 @@ export interface PixBubbleProps {
 export function PixBubble({ code, amount, brCode, paid, at, msg }: PixBubbleProps) {
   return (
     <div className={`${styles.bubble} ${styles.out} ${styles.pix}`} data-message-id={msg.id}>
-      <PixQr value={brCode} size={72} />
+      <BubbleQr value={brCode} size={72} />
       <div className={styles.pixBody}>
         <div className={`${styles.head} ${styles.headPri}`}>{t("chat.youPix")}</div>
         <div>
