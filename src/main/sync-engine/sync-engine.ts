@@ -548,6 +548,10 @@ export class SyncEngine {
     this.orders.upsertFromHub(order, force);
   }
 
+  cloudIdOf(id: string): string {
+    return this.cloudIds.resolve(id);
+  }
+
   order(id: string): Order | null {
     return this.orders.order(id) ?? this.orders.order(this.cloudIds.resolve(id));
   }
