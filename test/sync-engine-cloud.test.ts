@@ -165,6 +165,83 @@ describe("a counter sale and the cloud", () => {
   });
 });
 
+describe("a sale the cloud made under its own id from a send left unanswered", () => {
+  const sale: Order = orderOf("0190f0aa-0000-7000-8000-00000000cafe", {
+    storePublicId: "sto_centro",
+    type: "counter",
+    status: "confirmed",
+  });
+  const input = { storePublicId: "sto_centro", type: "counter" };
+  const KITCHEN = { document: "receipt", slip: "kitchen", deviceLabel: "Caixa" } as const;
+  const CUSTOMER = { document: "receipt", slip: "customer", deviceLabel: "Caixa" } as const;
+
+  /** The sale's online send reached the cloud, which made it and never answered. */
+  async function heldSend(key: string): Promise<string> {
+    cloud.fault("resetAfterCommit", { method: "POST", path: "/orders" });
+    await expect(session.api().orders.create(input, key)).rejects.toThrow();
+    const [made] = [...cloudOrders(cloud).keys()];
+    expect(made).toMatch(/^ord_/);
+    return made as string;
+  }
+
+  it("sends the order's later items to the cloud's id, and shows the order under it", async () => {
+    const cloudId = await heldSend("idem-held");
+    engine.markOffline();
+    engine.sale({ ...input, devicePublicId: sale.publicId }, "idem-held", sale);
+    engine.logPrint(sale.publicId, KITCHEN);
+    engine.logPrint(sale.publicId, CUSTOMER);
+    engine.setNotifyMuted(sale.publicId, true);
+    engine.transition(sale.publicId, "accept");
+    await engine.reportOnline();
+
+    expect(engine.queue()).toEqual([]);
+    expect(cloud.requestsTo(`/orders/${sale.publicId}/print-log`)).toEqual([]);
+    expect(ordersArea(cloud).printLogs.get(cloudId)).toHaveLength(2);
+    expect(cloudOrders(cloud).get(cloudId)).toMatchObject({
+      status: "confirmed",
+      whatsappMuted: true,
+    });
+    expect(cloudOrders(cloud).size).toBe(1);
+    // A reprint asked afterwards under the id the counter was given goes there too.
+    engine.logPrint(sale.publicId, KITCHEN);
+    await waitFor(() => engine.queue().length === 0, "the reprint's log");
+    expect(ordersArea(cloud).printLogs.get(cloudId)).toHaveLength(3);
+    expect(engine.order(sale.publicId)?.publicId).toBe(cloudId);
+
+    await engine.pull();
+    expect(engine.snapshot().orders.map((o) => o.publicId)).toEqual([cloudId]);
+    expect(engine.state()).toMatchObject({ failed: 0, pending: 0 });
+  });
+
+  it("moves an item that failed before the sale left, so its retry reaches the order", async () => {
+    const cloudId = await heldSend("idem-failed");
+    cloud.script({ method: "POST", path: "/orders" }, [
+      fail(500, "erro"),
+      fail(500, "erro"),
+      fail(500, "erro"),
+    ]);
+    engine.markOffline();
+    engine.sale({ ...input, devicePublicId: sale.publicId }, "idem-failed", sale);
+    engine.logPrint(sale.publicId, KITCHEN);
+    await engine.reportOnline();
+    await engine.flushQueue();
+    await engine.flushQueue();
+    // The sale failed three server errors; its paper's log was refused for an unknown order.
+    const [saleItem, printItem] = engine.queue();
+    expect(saleItem).toMatchObject({ kind: "sale", status: "failed" });
+    expect(printItem).toMatchObject({ kind: "print_log", status: "failed" });
+
+    engine.retryFailed(saleItem?.id);
+    await waitFor(() => engine.queue().length === 1, "the sale's retry");
+    expect(engine.queue()).toEqual([
+      expect.objectContaining({ id: printItem?.id, status: "failed", order_id: cloudId }),
+    ]);
+    engine.retryFailed(printItem?.id);
+    await waitFor(() => engine.queue().length === 0, "the paper's retry");
+    expect(ordersArea(cloud).printLogs.get(cloudId)).toHaveLength(1);
+  });
+});
+
 describe("a change whose answer was lost past the commit", () => {
   const area = () => ordersArea(cloud);
   it.each([

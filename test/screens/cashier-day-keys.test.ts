@@ -146,7 +146,7 @@ describe("a cashier's sale in keys", () => {
     await s.close();
   });
 
-  it("keeps an open grocery sale, its number and its payment, across a visit to the board", async () => {
+  it("keeps an open grocery sale and its payment across a visit to the board, naming no number before its paper", async () => {
     const s = await screens.start({ noPage: true });
     shop(s.cloud, true);
     await s.signIn();
@@ -160,14 +160,18 @@ describe("a cashier's sale in keys", () => {
     await vi.waitFor(async () => expect(await page.locator("tbody tr").count()).toBe(2), SLOW);
     await keys.press("F10", "Digit1");
     await page.getByRole("textbox", { name: "Dinheiro recebido" }).waitFor(SLOW);
-    const badge = page.getByText(/^Venda #[0-9A-Z]{6}$/);
-    const number = await badge.textContent();
+    // The header names no number: the sale has none until it is made (its paper's, then).
+    const badge = page.getByText("Nova venda", { exact: true });
+    await badge.waitFor(SLOW);
+    const hexNumber = page.getByText(/#[0-9A-F]{6}\b/);
+    expect(await hexNumber.count()).toBe(0);
 
     await rail.getByRole("button", { name: "Pedidos", exact: true }).click(SLOW);
     await page.getByRole("textbox", { name: "Código do produto" }).waitFor({ state: "detached" });
     await rail.getByRole("button", { name: "Mercado", exact: true }).click(SLOW);
     await vi.waitFor(async () => expect(await page.locator("tbody tr").count()).toBe(2), SLOW);
-    expect(await badge.textContent()).toBe(number);
+    expect(await badge.count()).toBe(1);
+    expect(await hexNumber.count()).toBe(0);
     expect(
       await page
         .getByRole("button", { name: /Dinheiro/ })
@@ -179,11 +183,11 @@ describe("a cashier's sale in keys", () => {
     await page.getByRole("textbox", { name: "Dinheiro recebido" }).press("Enter");
     await vi.waitFor(() => expect(sold(s.cloud)).toHaveLength(1), SLOW);
     expect(sold(s.cloud)[0].items).toHaveLength(2);
-    // Made, the sale is gone: the next visit starts an empty one under a new number.
+    // Made, the sale is gone: the next visit starts an empty one.
     await rail.getByRole("button", { name: "Pedidos", exact: true }).click(SLOW);
     await rail.getByRole("button", { name: "Mercado", exact: true }).click(SLOW);
     await page.getByText("Nenhum produto na venda").waitFor(SLOW);
-    await vi.waitFor(async () => expect(await badge.textContent()).not.toBe(number), SLOW);
+    await badge.waitFor(SLOW);
     await s.close();
   });
 

@@ -68,6 +68,10 @@ describe("an offline counter sale's number", () => {
       .first()
       .click();
     await page.getByRole("textbox", { name: "Dinheiro recebido" }).fill("50,00");
+    // Before the sale is made its paper's number is not known: the hint names none.
+    await page
+      .getByText("Sem internet a venda fica salva neste PC e sobe quando a internet voltar.")
+      .waitFor(SLOW);
     await payWithF10(page);
     await page
       .getByText(/salva neste PC/)

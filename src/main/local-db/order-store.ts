@@ -292,6 +292,43 @@ export class OrderStore {
     );
   }
 
+  /**
+   * Stores the order kept as `fromId` under `toId`, its status, creation and pending mark as they
+   * were; a copy already stored as `toId` (the cloud's, from a pull) stands, and `fromId` goes.
+   */
+  moveOrder(fromId: string, toId: string): void {
+    const cache = this.fresh();
+    const from = cache.get(fromId);
+    if (!from) return;
+    if (!cache.get(toId)) {
+      const json = orderJson({ ...from.order, publicId: toId });
+      this.db.run(
+        `INSERT INTO orders (public_id, store_id, status, created_at, json, pending)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+        [
+          toId,
+          from.storeId,
+          from.status,
+          from.createdAt,
+          packOrderText(json),
+          from.pending ? 1 : 0,
+        ],
+      );
+      this.wrote();
+      this.put(
+        entryOf(parseOrder(json, this.texts), json, {
+          storeId: from.storeId,
+          status: from.status,
+          createdAt: from.createdAt,
+          pending: from.pending,
+        }),
+      );
+    }
+    this.db.run("DELETE FROM orders WHERE public_id = ?", [fromId]);
+    this.wrote();
+    this.remove(fromId);
+  }
+
   /** Writes the status column and record of a tab, inserting it when new, with the pending mark. */
   storePendingTab(order: Order): void {
     this.storePendingOrder(order, true);

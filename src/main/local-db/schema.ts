@@ -98,6 +98,7 @@ export type KvNamespace =
   | "waiterhold"
   | "waitersub"
   | "waitertables"
+  | "cloudid"
   // Where an earlier version kept the asked sales; read once into their own table.
   | "asked"
   | "papers";

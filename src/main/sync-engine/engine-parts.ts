@@ -6,6 +6,7 @@ import type { LocalDb, SetTimer } from "../local-db/local-db";
 import type { LocalSnapshot, SyncFlags } from "../local-db/local-snapshot";
 import { OrderStore } from "../local-db/order-store";
 import { AskedSales } from "./asked-sales";
+import { CloudIds } from "./cloud-ids";
 import { personWait } from "./cloud-wait";
 import { Connectivity, fetchHealthCheck, type HealthCheck, type SetRepeat } from "./connectivity";
 import { CounterReads } from "./counter-data";
@@ -67,6 +68,7 @@ export interface EngineParts {
   products: ProductMarks;
   asked: AskedSales;
   papers: SalePapers;
+  cloudIds: CloudIds;
 }
 
 const defaultSetTimer: SetTimer = (fn, ms) => {
@@ -122,6 +124,7 @@ export function buildParts(
     orderLabel: label,
   });
   const syncLog = new SyncLog(db, now);
+  const cloudIds = new CloudIds({ db, orders, now });
   const queue = new SyncQueue({
     db,
     now,
@@ -145,6 +148,7 @@ export function buildParts(
     schedulePull,
     clearPendingFlags: () => orders.clearPendingFlags(),
     clearPendingFlagsOf: (orderIds) => orders.clearPendingFlagsOf(orderIds),
+    followCloudId: (localId, cloudId) => cloudIds.follow(localId, cloudId),
     madeElsewhere: (orderId) =>
       state.relay !== null &&
       orders.order(orderId) !== null &&
@@ -208,6 +212,7 @@ export function buildParts(
     sales,
     products: new ProductMarks({ db, queue, session, log, now, enqueue, publish, waits }),
     asked,
+    cloudIds,
     papers: new SalePapers({
       db,
       now,

@@ -39,6 +39,8 @@ export interface FlusherOptions {
   clearPendingFlags: () => void;
   /** The same for these orders only, after their items left the queue. */
   clearPendingFlagsOf: (orderIds: Iterable<string>) => void;
+  /** A sale the cloud made under its own id: what this PC holds of the order follows that id. */
+  followCloudId?: (localId: string, cloudId: string) => void;
   /**
    * Whether the order may have been created on another PC of the store whose queue has not
    * reached the cloud yet: this PC is paired with a store server and holds a copy of it.
@@ -146,10 +148,10 @@ export class Flusher {
         }
         const ahead = this.o.queue.nextAfter(item.seq);
         const writes = this.o.db.writeCount;
-        const failure = await call;
+        const answer = await call;
         // A write meanwhile (a retried item, a dismissed one) may change what comes next.
         const still = quiet && this.o.db.writeCount === writes;
-        const { outcome, accepted } = await this.settle(item, waited, failure);
+        const { outcome, accepted, moved } = await this.settle(item, waited, answer);
         if (accepted) sent += 1;
         if (outcome === "stop") break;
         if (outcome === "hold") {
@@ -165,7 +167,8 @@ export class Flusher {
         // The removal is in the journal before the next item leaves, so a kill never sends an
         // item twice; its fsync, and the engine's own delete, run while the next call is out.
         this.o.db.flushSoon();
-        item = accepted && still ? ahead : this.o.queue.next();
+        // Items that followed a sale's cloud id are read again under it.
+        item = accepted && still && !moved ? ahead : this.o.queue.next();
       }
     } finally {
       this.flushing = false;
@@ -182,11 +185,11 @@ export class Flusher {
    * Sends one item in the name of the operator who made it (none when nobody was); the PINs it
    * carries count for the device that handed it over, when another did.
    */
-  async run(item: QueueItem): Promise<void> {
+  async run(item: QueueItem): Promise<string | null> {
     const payload = this.o.queue.payloadOf(item);
     const op = typeof payload.__op === "string" ? payload.__op : null;
     const from = typeof payload[RELAYED_FROM] === "string" ? payload[RELAYED_FROM] : null;
-    await askingFor(from, () => runItem(this.clientFor(op), item, payload));
+    return askingFor(from, () => runItem(this.clientFor(op), item, payload));
   }
 
   private clientFor(op: string | null): SyncCloud {
@@ -233,11 +236,10 @@ export class Flusher {
     return false;
   }
 
-  /** Starts the item's call; settles with its failure, or null when the cloud accepted it. */
-  private async call(item: QueueItem): Promise<{ err: unknown } | null> {
+  /** Starts the item's call; settles with its failure, or with the accepted sale's cloud id. */
+  private async call(item: QueueItem): Promise<{ err: unknown } | { cloudId: string | null }> {
     try {
-      await this.o.watchSilence(this.run(item));
-      return null;
+      return { cloudId: await this.o.watchSilence(this.run(item)) };
     } catch (err) {
       return { err };
     }
@@ -247,14 +249,27 @@ export class Flusher {
   private async settle(
     item: QueueItem,
     waited: boolean,
-    failure: { err: unknown } | null,
-  ): Promise<{ outcome: Outcome; accepted: boolean }> {
-    if (failure) return { outcome: await this.settleFailure(item, failure.err), accepted: false };
-    this.o.queue.remove(item.id);
+    answer: { err: unknown } | { cloudId: string | null },
+  ): Promise<{ outcome: Outcome; accepted: boolean; moved?: boolean }> {
+    if ("err" in answer) {
+      return { outcome: await this.settleFailure(item, answer.err), accepted: false };
+    }
+    const localId = item.order_id;
+    const cloudId = item.kind === "sale" ? answer.cloudId : null;
+    const follow = this.o.followCloudId;
+    let moved = false;
+    if (localId && cloudId && cloudId !== localId && follow) {
+      // One write: a stop in between would leave the order's items under an id the cloud lacks.
+      this.o.db.tx(() => {
+        this.o.queue.remove(item.id);
+        follow(localId, cloudId);
+      });
+      moved = true;
+    } else this.o.queue.remove(item.id);
     if (waited) {
       this.o.syncLog.addLog("sent", item.label, L("sync.dChangedAt", { at: item.created_at }));
     }
-    return { outcome: "done", accepted: true };
+    return { outcome: "done", accepted: true, moved };
   }
 
   private async settleFailure(item: QueueItem, err: unknown): Promise<Outcome> {

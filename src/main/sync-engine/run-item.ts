@@ -52,8 +52,15 @@ async function waiterCall(client: SyncCloud, p: Rec): Promise<unknown> {
   }
 }
 
-/** Sends one item; resolves when the cloud accepted it, rejects with the cloud's failure. */
-export async function runItem(client: SyncCloud, item: QueueItem, p: Readonly<Rec>): Promise<void> {
+/**
+ * Sends one item; resolves when the cloud accepted it (with the id the cloud gave the order of a
+ * sale, else null), rejects with the cloud's failure.
+ */
+export async function runItem(
+  client: SyncCloud,
+  item: QueueItem,
+  p: Readonly<Rec>,
+): Promise<string | null> {
   const kind = item.kind;
   if (!isQueueKind(kind)) throw new PermanentItemError(`tipo de item desconhecido: ${kind}`);
   const o = client.orders;
@@ -63,49 +70,52 @@ export async function runItem(client: SyncCloud, item: QueueItem, p: Readonly<Re
   switch (kind) {
     case "transition":
       await o.transition(orderIdOf(item), text(p.action), rec(p.body), key);
-      return;
+      return null;
     case "store_update":
       await client.stores.update(text(p.storeId), rec(p.patch));
-      return;
+      return null;
     case "nfce_emit": {
       const a = list(p.args);
       const nfe = a[2] !== null && typeof a[2] === "object" ? (a[2] as NfeChoice) : null;
       await client.nfce.emit(orderIdOf(item), textOrNull(a[0]), textOrNull(a[1]), nfe);
-      return;
+      return null;
     }
     case "confirm_payment":
       await o.receivePayment(orderIdOf(item), rec(p.input));
-      return;
-    case "sale":
-      await o.create(rec(p.input), text(p.idempotencyKey));
-      return;
+      return null;
+    case "sale": {
+      // A first send that reached the cloud unanswered made the order under the cloud's own id;
+      // this resend, under the same key, answers that order.
+      const made = rec(await o.create(rec(p.input), text(p.idempotencyKey)));
+      return typeof made.publicId === "string" && made.publicId !== "" ? made.publicId : null;
+    }
     case "close_bill":
       await o.closeBill(orderIdOf(item), rec(p.input), key);
-      return;
+      return null;
     case "order_update":
       await o.update(orderIdOf(item), rec(p.input));
-      return;
+      return null;
     case "append_round": {
       const a = list(p.args);
       await o.appendRound(orderIdOf(item), rec(a[0]), text(a[1]));
-      return;
+      return null;
     }
     case "notify_muted":
       await o.setNotifyMuted(orderIdOf(item), p.muted === true);
-      return;
+      return null;
     case "print_log":
       await o.reportPrint(orderIdOf(item), rec(p.entry), key);
-      return;
+      return null;
     case "product_available":
       await client.catalog.products.update(
         text(p.productPublicId),
         { available: p.available === true },
         key,
       );
-      return;
+      return null;
     case "waiter_call":
       await waiterCall(client, p);
-      return;
+      return null;
     default: {
       const unhandled: never = kind;
       throw new PermanentItemError(`tipo de item desconhecido: ${String(unhandled)}`);

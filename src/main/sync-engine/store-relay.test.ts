@@ -158,6 +158,27 @@ describe("acceptRelayed on the store server", () => {
     expect(queued()).toEqual([{ id: "q-c", payload }]);
   });
 
+  it("files a handed-over change of a sale the cloud made under its own id under that id", async () => {
+    kit.fake.on("orders.create", async () => ({ publicId: "ord_cloud" }));
+    relay.acceptRelayed(saleItem("q-s", orderOf("sale-l", { type: "counter" })));
+    await settle();
+    await kit.engine.reportOnline();
+    await kit.engine.flushQueue();
+    expect(kit.engine.queue()).toEqual([]);
+    // The PC that made the sale names it by its own id still.
+    relay.acceptRelayed({
+      id: "q-p",
+      kind: "print_log",
+      label: "{}",
+      order_id: "sale-l",
+      payload: JSON.stringify({ __op: null, entry: { document: "receipt", via: "local" } }),
+    });
+    await settle();
+    await kit.engine.flushQueue();
+    expect(kit.fake.callsTo("orders.reportPrint").map((a) => a[0])).toEqual(["ord_cloud"]);
+    expect(kit.engine.queue()).toEqual([]);
+  });
+
   it("neither numbers nor prints while this PC reaches the cloud", async () => {
     kit.engine.stop();
     const online = await engineKit();

@@ -78,6 +78,8 @@ export interface RelayEngine {
   /** `upsertRemote` for a copy the store server gave: pulls keep it while the cloud lags. */
   upsertFromHub(order: Order, force: boolean): void;
   order(id: string): Order | null;
+  /** The cloud's id of an order a PC named otherwise (a sale the cloud made under its own id). */
+  cloudIdOf?(id: string): string;
   storesForHub(): HubStore[];
   storeOrders(storeId: string, from: string | null, to: string | null): Order[];
   addLog(kind: SyncLogKind, title: string, detail?: string): void;
@@ -667,7 +669,7 @@ export class StoreRelay {
         seq,
         item.kind,
         item.label,
-        item.order_id,
+        item.order_id && (this.o.engine.cloudIdOf?.(item.order_id) ?? item.order_id),
         JSON.stringify(body),
         this.now().toISOString(),
       ],

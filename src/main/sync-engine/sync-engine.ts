@@ -10,6 +10,7 @@ import type { LocalSnapshot, SyncState } from "../local-db/local-snapshot";
 import type { OrderStore, PulledState, WriteOptions } from "../local-db/order-store";
 import type { KvNamespace } from "../local-db/schema";
 import type { AskedSale, AskedSales } from "./asked-sales";
+import type { CloudIds } from "./cloud-ids";
 import type { Connectivity } from "./connectivity";
 import type { CounterReads } from "./counter-data";
 import type { CounterSales } from "./counter-sales";
@@ -69,6 +70,7 @@ export class SyncEngine {
   private readonly products: ProductMarks;
   private readonly asked: AskedSales;
   private readonly papers: SalePapers;
+  private readonly cloudIds: CloudIds;
 
   private readonly timer: NonNullable<SyncEngineOptions["setTimer"]>;
 
@@ -95,6 +97,7 @@ export class SyncEngine {
     this.products = p.products;
     this.asked = p.asked;
     this.papers = p.papers;
+    this.cloudIds = p.cloudIds;
   }
 
   // --- Lifecycle and mode ------------------------------------------------------------------------
@@ -271,7 +274,8 @@ export class SyncEngine {
       change?.();
       const text = typeof itemLabel === "function" ? itemLabel() : itemLabel;
       const body = typeof payload === "function" ? payload() : payload;
-      item = this.q.insert(kind, text, orderId, body);
+      // A change asked under the id the screens were given goes to the order the cloud named.
+      item = this.q.insert(kind, text, orderId && this.cloudIds.resolve(orderId), body);
     });
     saveNow(this.db);
     this.kickFlush();
@@ -280,11 +284,11 @@ export class SyncEngine {
   }
 
   transition(orderId: string, action: string, body: Record<string, unknown> = {}): Order | null {
-    return this.changes.transition(orderId, action, body);
+    return this.changes.transition(this.cloudIds.resolve(orderId), action, body);
   }
 
   setNotifyMuted(orderId: string, muted: boolean): Order | null {
-    return this.changes.setNotifyMuted(orderId, muted);
+    return this.changes.setNotifyMuted(this.cloudIds.resolve(orderId), muted);
   }
 
   storeUpdate(storeId: string, patch: Record<string, unknown>, what: string): void {
@@ -292,11 +296,11 @@ export class SyncEngine {
   }
 
   logPrint(orderId: string, entry: PrintEntry): void {
-    this.changes.logPrint(orderId, entry);
+    this.changes.logPrint(this.cloudIds.resolve(orderId), entry);
   }
 
   nfceEmit(orderId: string, args: unknown[] = []): void {
-    this.changes.nfceEmit(orderId, args);
+    this.changes.nfceEmit(this.cloudIds.resolve(orderId), args);
   }
 
   flushQueue(): Promise<void> {
@@ -307,8 +311,8 @@ export class SyncEngine {
     return this.flusher.doFlush();
   }
 
-  run(item: QueueItem): Promise<void> {
-    return this.flusher.run(item);
+  async run(item: QueueItem): Promise<void> {
+    await this.flusher.run(item);
   }
 
   saveLocalOrder(tab: Order): void {
@@ -336,7 +340,7 @@ export class SyncEngine {
   }
 
   localOrder(orderId: string): Order | null {
-    return this.sales.localOrder(orderId);
+    return this.sales.localOrder(this.cloudIds.resolve(orderId));
   }
 
   tabPayments(orderId: string): TabPaymentLeg[] {
@@ -544,8 +548,12 @@ export class SyncEngine {
     this.orders.upsertFromHub(order, force);
   }
 
+  cloudIdOf(id: string): string {
+    return this.cloudIds.resolve(id);
+  }
+
   order(id: string): Order | null {
-    return this.orders.order(id);
+    return this.orders.order(id) ?? this.orders.order(this.cloudIds.resolve(id));
   }
 
   storesForHub() {

@@ -119,7 +119,9 @@ const rows = () => screen.queryAllByRole("row").slice(1);
 describe("Market", () => {
   it("scans, sets a quantity, cancels with undo, and pays once for a fast double F10", async () => {
     const { fake, scan, answerSale } = await mount();
-    expect(await screen.findByText(t("counter.saleTitle", { order: "#000001" }))).toBeTruthy();
+    // The header names no number before the sale is made: its paper's comes with the answer.
+    expect(await screen.findByText(t("counter.newSaleTitle"))).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/#0+1\b/);
     // Each Enter counts: the same EAN twice is quantity 2.
     await scan(EAN);
     await scan(EAN);
@@ -164,7 +166,8 @@ describe("Market", () => {
     });
     expect(await screen.findByText(t("counter.saleOfflinePrinted", { order: "7" }))).toBeTruthy();
     expect(rows()).toHaveLength(0);
-    expect(await screen.findByText(t("counter.saleTitle", { order: "#000003" }))).toBeTruthy();
+    expect(await screen.findByText(t("counter.newSaleTitle"))).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/#0+[13]\b/);
     expect(screen.getByRole("button", { name: new RegExp(t("counter.reprintLast")) })).toBeTruthy();
   });
 

@@ -271,9 +271,8 @@ export function Market({ go }: { go: (screen: string) => void }) {
       {slot &&
         sale.localId &&
         createPortal(
-          <Badge tone="neu">
-            {t("counter.saleTitle", { order: `#${sale.localId.slice(-6).toUpperCase()}` })}
-          </Badge>,
+          // The sale's number is its paper's, known once it is made: the toast tells it then.
+          <Badge tone="neu">{t("counter.newSaleTitle")}</Badge>,
           slot,
         )}
       <div className={styles.main}>

@@ -240,13 +240,19 @@ describe("SalePanel foot", () => {
     expect([cancelSale.mock.calls.length, finish.mock.calls]).toEqual([1, [[]]]);
   });
 
-  it("offline says where the sale is kept and that the note waits", async () => {
-    await mount({
-      screen: { online: false, nfceAuto: true },
-    });
-    expect(screen.getByText(t("counter.offlineNote", { order: "#3F4A5B" }))).toBeTruthy();
-    expect(screen.getByText(t("counter.nfceQueued"))).toBeTruthy();
-  });
+  it.each([
+    { scheduled: false, note: t("counter.offlineNote") },
+    { scheduled: true, note: t("counter.offlineSchedule") },
+  ])(
+    "offline says where the sale is kept, under no number before it is made (scheduled: $scheduled)",
+    async ({ scheduled, note }) => {
+      await mount({ screen: { online: false, nfceAuto: true, scheduled } });
+      expect(screen.getByText(note)).toBeTruthy();
+      // The id's last six are no number any paper carries.
+      expect(document.body.textContent).not.toContain("3F4A5B");
+      expect(screen.getByText(t("counter.nfceQueued"))).toBeTruthy();
+    },
+  );
 
   it("gives edit mode its way back and the plain sale its reprint link", async () => {
     const onDone = vi.fn();

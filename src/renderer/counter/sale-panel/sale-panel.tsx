@@ -5,12 +5,7 @@ import { SubscriptionTotals } from "../../subscriptions";
 import { useCounterScreen } from "../screen/counter-screen";
 import { MoneyRows } from "./money-rows";
 import { PayBlock, useChooseMethod } from "./pay-block";
-import {
-  offlineOrderLabel,
-  payBlockShown,
-  payGridShown,
-  subscriptionFallbackCents,
-} from "./rules/panel-rows";
+import { payBlockShown, payGridShown, subscriptionFallbackCents } from "./rules/panel-rows";
 import { SaleFoot } from "./sale-foot";
 import styles from "./sale-panel.module.css";
 import { useTotalFollow } from "./use-total-follow";
@@ -30,10 +25,10 @@ function TabPayHint() {
 
 function OfflineNote() {
   const s = useCounterScreen();
-  const order = offlineOrderLabel(s.localId);
+  // No number before the sale is made: the paper's comes from the cloud or the store server.
   return (
     <p className={styles.offline}>
-      {s.scheduled ? t("counter.offlineSchedule", { order }) : t("counter.offlineNote", { order })}
+      {s.scheduled ? t("counter.offlineSchedule") : t("counter.offlineNote")}
     </p>
   );
 }

@@ -4,7 +4,6 @@ import { onlyDigits } from "../../foundation/format/digits";
 import { t } from "../../foundation/i18n/t";
 import { Badge, Button } from "../../foundation/kit";
 import { useCounterScreen } from "../screen/counter-screen";
-import { saleOrderText } from "./rules/sale-types";
 import styles from "./side-panel.module.css";
 
 function titleOf(screen: ReturnType<typeof useCounterScreen>): string {
@@ -13,9 +12,8 @@ function titleOf(screen: ReturnType<typeof useCounterScreen>): string {
       order: screen.editedOrder ? orderLabel(screen.editedOrder) : "",
     });
   }
-  const order = saleOrderText(screen.localId);
-  if (screen.scheduled) return t("counter.scheduleTitle", { order });
-  return screen.online ? t("counter.newSaleTitle") : t("counter.saleTitle", { order });
+  // The sale's number is the one its paper carries, known only once it is made: none before.
+  return screen.scheduled ? t("counter.scheduleTitle") : t("counter.newSaleTitle");
 }
 
 /** The heading (in edit mode, or on a screen opened for scheduling) and the chat link. */

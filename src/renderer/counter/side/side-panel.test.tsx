@@ -61,7 +61,7 @@ const line = (over: Partial<CartLine>): CartLine => ({
 const onSite: CloudStore = { ...FIXTURE_STORE, saleChannels: { onSite: true } };
 
 describe("SidePanel heading and type", () => {
-  it("heads a schedule screen with the sale's number, the badge and the start hint", async () => {
+  it("heads a schedule screen with no number yet, the badge and the start hint", async () => {
     const store: CloudStore = { ...FIXTURE_STORE, scheduling: { leadMinutes: 45 } };
     await mount({
       openedAs: "schedule",
@@ -70,9 +70,8 @@ describe("SidePanel heading and type", () => {
       sched: { ...counterScreenOf().sched, when: "later", hour: "19:30" },
       offeredTypes: ["pickup", "delivery"],
     });
-    expect(screen.getByRole("heading").textContent).toBe(
-      t("counter.scheduleTitle", { order: "#3F4A5B" }),
-    );
+    expect(screen.getByRole("heading").textContent).toBe(t("counter.scheduleTitle"));
+    expect(document.body.textContent).not.toContain("3F4A5B");
     expect(screen.getByText(t("counter.scheduledBadge"))).toBeTruthy();
     const block = document.querySelector('[data-need="when"]');
     expect(block?.textContent).toContain(t("counter.startHint", { time: "18:45", min: 45 }));

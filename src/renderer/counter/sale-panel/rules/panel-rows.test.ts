@@ -4,7 +4,6 @@ import {
   cancelShown,
   depositMethodOf,
   depositMethods,
-  offlineOrderLabel,
   payBlockShown,
   payGridShown,
   productsCount,
@@ -76,11 +75,6 @@ describe("panel texts", () => {
     expect(usableQuote(quote)).toBe(quote);
     expect(usableQuote({ ...quote, reason: "neighborhood_pick_required" })).toBeNull();
     expect(usableQuote(null)).toBeNull();
-  });
-
-  it("names an offline sale by the last six of its id, upper-cased", () => {
-    expect(offlineOrderLabel("0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b")).toBe("#3F4A5B");
-    expect(offlineOrderLabel("")).toBe("#");
   });
 
   it("never takes a deposit by store credit or invoice", () => {

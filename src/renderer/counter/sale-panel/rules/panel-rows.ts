@@ -40,11 +40,6 @@ export function usableQuote(quote: DeliveryQuote | null): DeliveryQuote | null {
   return quote && quote.reason !== NEEDS_PICK ? quote : null;
 }
 
-/** The number an offline sale is saved under: "#" and the id's last six, upper-cased. */
-export function offlineOrderLabel(localId: string): string {
-  return `#${localId.slice(-6).toUpperCase()}`;
-}
-
 type CancelCase = Pick<CounterScreen, "mode" | "hasSomething" | "onBack" | "table">;
 
 /** "Cancelar" shows outside edit mode when there is something to drop or a way back to take. */

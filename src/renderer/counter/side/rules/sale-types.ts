@@ -41,11 +41,6 @@ export function servesOnSite(store: Readonly<CloudStore> | null): boolean {
   return channelsOf(store).onSite === true || store?.tableService?.tabMode === "cards";
 }
 
-/** "#" and the last 6 characters of the sale's id, upper-cased; empty until the id exists. */
-export function saleOrderText(localId: string): string {
-  return localId === "" ? "" : `#${localId.slice(-6).toUpperCase()}`;
-}
-
 export const DEFAULT_LEAD_MINUTES = 30;
 
 /** When the PC says to start: the hour less the store's lead minutes, as HH:MM, or null. */

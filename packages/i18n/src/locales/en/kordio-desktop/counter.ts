@@ -103,8 +103,7 @@ export const counter: CatalogueShape<typeof base> = {
   tPickup: "Pickup",
   tDelivery: "Delivery",
   tTab: "Tab",
-  saleTitle: "Sale {order}",
-  scheduleTitle: "Order {order}",
+  scheduleTitle: "New order",
   editTitle: "Edit {order}",
   sellingFor: "Selling for",
   type: "Sale type",
@@ -225,9 +224,9 @@ export const counter: CatalogueShape<typeof base> = {
   eatHere: "Eat here",
   takeaway: "Take away",
   offlineNote:
-    "No internet: the sale stays saved on this PC as {order} and goes up when the internet is back.",
+    "No internet: the sale stays saved on this PC and goes up when the internet is back.",
   offlineSchedule:
-    "No internet: the order stays saved as {order}; the WhatsApp confirmation goes out when it syncs.",
+    "No internet: the order stays saved on this PC; the WhatsApp confirmation goes out when it syncs.",
   finish: "Finish and print",
   finishShort: "Finish",
   openSaleDone: "Sale {order} left open: receive payment when the customer collects it.",

@@ -99,8 +99,7 @@ export const counter = {
   tPickup: "Retirada",
   tDelivery: "Entrega",
   tTab: "Comanda",
-  saleTitle: "Venda {order}",
-  scheduleTitle: "Encomenda {order}",
+  scheduleTitle: "Nova encomenda",
   editTitle: "Editar {order}",
   sellingFor: "Vendendo por",
   type: "Tipo da venda",
@@ -219,10 +218,9 @@ export const counter = {
   loyaltyConfirm: "Confirmei com o cliente",
   eatHere: "Comer aqui",
   takeaway: "Para levar",
-  offlineNote:
-    "Sem internet a venda fica salva neste PC com o número {order} e sobe quando a internet voltar.",
+  offlineNote: "Sem internet a venda fica salva neste PC e sobe quando a internet voltar.",
   offlineSchedule:
-    "Sem internet a encomenda fica salva como {order}; a confirmação pelo WhatsApp sai quando sincronizar.",
+    "Sem internet a encomenda fica salva neste PC; a confirmação pelo WhatsApp sai quando sincronizar.",
   finish: "Finalizar e imprimir",
   finishShort: "Finalizar",
   openSaleDone: "Venda {order} em aberto: receba quando o cliente buscar.",
