@@ -14,15 +14,14 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { createClient } from "@kordio/sdk/client";
+import { hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
 import { KordioSessionStore } from "../src/main/kordio-session/session-store";
-import { LocalDb } from "../src/main/local-db/local-db";
 import { packOrderText } from "../src/main/local-db/order-text";
 import {
   MemorySecretStore,
   sealSecretWith,
   unsealSecretWith,
 } from "../src/main/shell/secret-store";
-import { SyncEngine } from "../src/main/sync-engine/sync-engine";
 import type { SyncSession } from "../src/main/sync-engine/sync-types";
 import { realisticOrder } from "./realistic-orders";
 import { median, reportSide, runSide, type SideFigures, sideArgs } from "./side-runner";
@@ -118,7 +117,13 @@ async function raw(origin: string, access: string, refresh: string): Promise<voi
 async function queued(origin: string, access: string, refresh: string): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-flush-"));
   const { session, secrets } = sessionIn(dir, origin, access, refresh);
-  const db = new LocalDb({ dir, log: () => {} });
+  // Built through the host's own builders: its save thresholds and saving process, its engine.
+  const db = hostLocalDb({
+    dir,
+    log: () => {},
+    windowsQuietMs: () => Number.POSITIVE_INFINITY,
+    peerRequests: () => 0,
+  });
   await db.open();
   const stored = [...ids("item"), ...ids("old", STORED - ITEMS)];
   db.tx(() => {
@@ -139,15 +144,13 @@ async function queued(origin: string, access: string, refresh: string): Promise<
     // No operator at the register: the fake cloud refuses tokens it did not issue.
     operatorToken: () => null,
   };
-  const engine = new SyncEngine({
+  const engine = hostSyncEngine({
     db,
     session: gated,
     log: (line) => console.log(`log: ${line}`),
     emit: () => {},
     seal: (plain) => sealSecretWith(secrets, plain),
     unseal: (sealed) => unsealSecretWith(secrets, sealed),
-    setTimer: () => () => {},
-    setRepeat: () => () => {},
   });
   for (const id of ids("item")) engine.transition(id, "accept");
   // The same warm-up calls as the raw side, on the session the flush uses.

@@ -31,6 +31,8 @@ const HELD_LIMIT_BYTES = 64 * 1024 * 1024;
  */
 const RELEASE_STEP_BYTES = 4 * 1024 * 1024;
 const RELEASE_PAUSE_MS = 10;
+/** Records journaled within this long go to the saving process in one message. */
+const APPLY_GROUP_MS = 20;
 
 export interface CopySaverOptions {
   /** The database file; the copy loads it and the temporary files go beside it. */
@@ -518,7 +520,7 @@ export class CopySaver {
   private direct = 0;
   /** Records taken this turn, not yet sent. */
   private pending: JournalRecord[] = [];
-  private sendLater: NodeJS.Immediate | null = null;
+  private sendLater: NodeJS.Timeout | null = null;
 
   constructor(options: CopySaverOptions) {
     this.path = options.path;
@@ -579,11 +581,14 @@ export class CopySaver {
   apply(records: JournalRecord[]): void {
     if (records.length === 0 || !this.usable) return;
     for (const record of records) this.pending.push(record);
-    // Sent once the turn is over: the channel's write is not part of a sale's answer.
-    this.sendLater ??= setImmediate(() => {
+    // Sent a little later, not within the write: the channel's write is not part of a sale's
+    // answer, and a queue flush journals an item every few milliseconds, which one message per
+    // item made the saving process take one by one. A save sends what waits before it asks.
+    this.sendLater ??= setTimeout(() => {
       this.sendLater = null;
       this.sendPending();
-    });
+    }, APPLY_GROUP_MS);
+    this.sendLater.unref?.();
   }
 
   /**
@@ -627,7 +632,7 @@ export class CopySaver {
 
   close(): void {
     if (this.closed) return;
-    if (this.sendLater) clearImmediate(this.sendLater);
+    if (this.sendLater) clearTimeout(this.sendLater);
     this.sendLater = null;
     this.pending = [];
     this.ended("cópia encerrada");

@@ -25,8 +25,11 @@ export interface OrderEntry {
   /** The `created_at` column: the sort key. */
   createdAt: string;
   pending: boolean;
-  /** A digest of the stored JSON text, so a pull skips orders that did not change. */
-  digest: string;
+  /**
+   * A digest of the stored JSON text, so a pull skips orders that did not change; null until a
+   * pull first asks (the open leaves it to the few orders a pull brings).
+   */
+  digest: string | null;
 }
 
 export function viewOf(order: Order, pending: boolean): Order {

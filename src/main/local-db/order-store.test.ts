@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -202,6 +203,34 @@ describe("orders kept in memory", () => {
     db.flush();
     const grown = journalEnd() - before;
     expect(grown).toBeLessThan(2000);
+    expect(store.snapshot().orders).toEqual(fromTable());
+  });
+
+  it("after an open, a pull journals nothing for the orders it sends unchanged and stores the changed one", async () => {
+    // Notes that do not deflate, so each order written costs its size in the journal.
+    const noise = (seed: string) => createHash("sha512").update(seed).digest("base64");
+    const orders = Array.from({ length: 20 }, (_, i) =>
+      order(`o${i}`, `2026-03-05T10:${String(i).padStart(2, "0")}:00.000Z`, {
+        notes: [1, 2, 3, 4, 5, 6].map((k) => noise(`${i}:${k}`)).join(""),
+      }),
+    );
+    store.store(pull(orders), null);
+    db.close();
+    await db.open();
+    // The orders come back from the table, as at the host's start.
+    expect(store.snapshot().orders).toEqual(fromTable());
+    const grownBy = (sent: Order[]) => {
+      const before = journalEnd();
+      store.store(pull(sent), null);
+      db.flush();
+      return journalEnd() - before;
+    };
+    const unchanged = grownBy(orders.map((o) => ({ ...o })));
+    expect(unchanged).toBeLessThan(600);
+    const changed = orders.map((o) => ({ ...o }));
+    changed[7] = { ...(changed[7] as Order), notes: noise("changed").repeat(6) };
+    expect(grownBy(changed) - unchanged).toBeGreaterThan(300);
+    expect(store.order("o7")?.notes).toBe(noise("changed").repeat(6));
     expect(store.snapshot().orders).toEqual(fromTable());
   });
 

@@ -94,18 +94,22 @@ function entryOf(
   return { order, view: viewOf(order, cols.pending), ...cols, digest: digestOf(json) };
 }
 
+// A load digests nothing: of every stored order, a pull compares only the few it brings.
 function rowEntry(row: SqlValue[], texts: SharedTexts): OrderEntry {
   const [, storeId, status, createdAt, pending, json] = row;
-  const text = orderTextOf(json);
-  const order = parseOrder(text, texts);
+  const order = parseOrder(orderTextOf(json), texts);
   const created = String(createdAt);
-  return entryOf(order, text, {
+  const isPending = pending === 1;
+  return {
+    order,
+    view: viewOf(order, isPending),
     storeId: storeId === null || storeId === undefined ? null : texts.share(String(storeId)),
     status: texts.share(String(status)),
     // The column holds the record's own time but for rows an older version wrote otherwise.
     createdAt: created === order.createdAt ? order.createdAt : created,
-    pending: pending === 1,
-  });
+    pending: isPending,
+    digest: null,
+  };
 }
 
 interface OtherFields {
@@ -193,6 +197,15 @@ export class OrderStore {
       this.seenWrites = db.orderWriteCount;
     }
     return this.cache;
+  }
+
+  /** The entry's digest, made from its stored row the first time a pull asks for it. */
+  private digestOfEntry(entry: OrderEntry): string | null {
+    if (entry.digest !== null) return entry.digest;
+    const row = this.db.get("SELECT json FROM orders WHERE public_id = ?", [entry.order.publicId]);
+    if (!row) return null;
+    entry.digest = digestOf(orderTextOf(row.json));
+    return entry.digest;
   }
 
   /** After a write of this store's own: the cache follows it by hand. */
@@ -498,7 +511,7 @@ export class OrderStore {
         if (
           was &&
           !was.pending &&
-          was.digest === digest &&
+          this.digestOfEntry(was) === digest &&
           was.storeId === storeId &&
           was.status === order.status &&
           was.createdAt === order.createdAt

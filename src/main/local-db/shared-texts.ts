@@ -7,6 +7,12 @@
 export const SHARED_TEXTS_LIMIT = 16_384;
 /** Longer texts (notes, long ids) seldom recur exactly and are left as parsed. */
 export const SHARED_TEXT_MAX_LENGTH = 64;
+/**
+ * JSON.parse already gives one copy of each text this short (V8 keeps such values interned), so
+ * the walk of a parsed value looks none of them up: at an open of 50,000 orders that was a third
+ * of the walk, for no memory saved.
+ */
+export const PARSED_ONCE_MAX_LENGTH = 10;
 
 /**
  * A bounded set of texts. A text found again is answered by the copy first kept; when the young
@@ -48,8 +54,9 @@ export class SharedTexts {
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i += 1) {
         const v: unknown = value[i];
-        if (typeof v === "string") value[i] = this.share(v);
-        else if (v !== null && typeof v === "object") this.walk(v);
+        if (typeof v === "string") {
+          if (v.length > PARSED_ONCE_MAX_LENGTH) value[i] = this.share(v);
+        } else if (v !== null && typeof v === "object") this.walk(v);
       }
       return;
     }
@@ -57,8 +64,9 @@ export class SharedTexts {
     for (const key in record) {
       if (!Object.hasOwn(record, key)) continue;
       const v = record[key];
-      if (typeof v === "string") record[key] = this.share(v);
-      else if (v !== null && typeof v === "object") this.walk(v);
+      if (typeof v === "string") {
+        if (v.length > PARSED_ONCE_MAX_LENGTH) record[key] = this.share(v);
+      } else if (v !== null && typeof v === "object") this.walk(v);
     }
   }
 }
