@@ -2,9 +2,7 @@
 // does every bench that times a store's path, so what the host sets cannot be missing there.
 
 import { LocalDb } from "../local-db/local-db";
-import type { LocalSnapshot } from "../local-db/local-snapshot";
 import { SyncEngine, type SyncEngineOptions } from "../sync-engine/sync-engine";
-import type { SyncSession } from "../sync-engine/sync-types";
 
 /** A due whole save waits for this long without a window's request (bounded by the database). */
 export const QUIET_GAP_MS = 150;
@@ -27,16 +25,11 @@ export function hostLocalDb(p: HostDbParts): LocalDb {
   });
 }
 
-export interface HostEngineParts {
-  db: LocalDb;
-  session: SyncSession;
-  log: (line: string) => void;
-  emit: (snapshot: LocalSnapshot) => void;
-  seal: (plain: string) => string | null;
-  unseal: (sealed: string) => string | null;
-  /** The paired store server's vouch for the person at this PC's register, when held. */
-  hubVouch?: () => string | null;
-}
+/** What the root gives the engine; the clock, timers and ids stay the engine's own. */
+export type HostEngineParts = Pick<
+  SyncEngineOptions,
+  "db" | "session" | "log" | "emit" | "seal" | "unseal" | "hubVouch"
+>;
 
 /** The engine's options as the host gives them: its own clock, timers and health check. */
 function hostEngineOptions(p: HostEngineParts): SyncEngineOptions {

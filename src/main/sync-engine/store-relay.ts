@@ -11,6 +11,7 @@ import type { PeerRefusal, RelayHooks, SaleNumbering } from "./engine-state";
 import type { WriteOptions } from "./local-writes";
 import { numberIfOffline } from "./offline-numbering";
 import { sealPayloadSecrets } from "./queue-secrets";
+import { ReadAgain } from "./read-again";
 import { isRefusal, RelayRefusals } from "./relay-refusals";
 import { type PapersBook, printDuePapers } from "./sale-papers";
 import { targetStatus } from "./status-rank";
@@ -142,17 +143,19 @@ export class StoreRelay {
   /** On a client PC: the store server's failed items as last read, and the repeat reading them. */
   private peerFailed: QueueItem[] = [];
   private peerFailedWatch: (() => void) | null = null;
-  /** A failed-items read is out; `failedAgain` says one more follows it. */
-  private failedRead: Promise<void> | null = null;
-  private failedAgain = false;
+  private readonly failedReads = new ReadAgain(
+    () => this.readPeerFailedOnce(),
+    () => this.relay !== null,
+  );
   /** Orders whose sale the cloud refused at the store server, as last read there. */
   private refusedSales = new Set<string>();
   private stopLive: (() => void) | null = null;
   /** The store server sends a frame for each change of its orders: its floor frames add nothing. */
   private ordersFrames = false;
-  /** A hub read is out; `readAgain` says a change came meanwhile and one more read follows. */
-  private hubRead: Promise<void> | null = null;
-  private readAgain = false;
+  private readonly hubReads = new ReadAgain(
+    () => this.readHub(),
+    () => this.relay !== null,
+  );
   private readonly now: () => Date;
   private readonly refusals: RelayRefusals;
   private readonly hooks: RelayHooks = {
@@ -217,23 +220,7 @@ export class StoreRelay {
    * meanwhile); a failed read keeps the last.
    */
   readPeerFailed(): Promise<void> {
-    if (this.failedRead) {
-      this.failedAgain = true;
-      return this.failedRead;
-    }
-    const run = async () => {
-      try {
-        do {
-          this.failedAgain = false;
-          await this.readPeerFailedOnce();
-        } while (this.failedAgain && this.relay);
-      } finally {
-        this.failedRead = null;
-        this.failedAgain = false;
-      }
-    };
-    this.failedRead = run();
-    return this.failedRead;
+    return this.failedReads.run();
   }
 
   private async readPeerFailedOnce(): Promise<void> {
@@ -388,23 +375,7 @@ export class StoreRelay {
 
   /** Reads now, or once more after the read that is out; settles when that read is done. */
   private readHubSoon(): Promise<void> {
-    if (this.hubRead) {
-      this.readAgain = true;
-      return this.hubRead;
-    }
-    const run = async () => {
-      try {
-        do {
-          this.readAgain = false;
-          await this.readHub();
-        } while (this.readAgain && this.relay);
-      } finally {
-        this.hubRead = null;
-        this.readAgain = false;
-      }
-    };
-    this.hubRead = run();
-    return this.hubRead;
+    return this.hubReads.run();
   }
 
   private async readHub(): Promise<void> {
