@@ -1,4 +1,9 @@
-import type { PaperRecord, PaperStart, PapersBook } from "../../src/main/sync-engine/sale-papers";
+import {
+  newPaperRecord,
+  type PaperRecord,
+  type PaperStart,
+  type PapersBook,
+} from "../../src/main/sync-engine/sale-papers";
 
 /**
  * A sale's papers kept in memory, for channel tests that fake the sync engine; `marked` names
@@ -27,17 +32,7 @@ export function memoryPapers(now: () => Date = () => new Date()): PapersBook & {
     get: (id) => copy(records.get(id)),
     unfinished: () => [...records.values()].filter((r) => !r.done).map((r) => structuredClone(r)),
     begin: (start: PaperStart) => {
-      const record: PaperRecord = {
-        orderId: start.orderId,
-        key: start.key,
-        order: start.order,
-        online: start.online,
-        relayed: start.relayed === true,
-        fiadoWarning: start.fiadoWarning ?? null,
-        slips: start.slips.map((slip) => ({ slip, state: "due", at: null })),
-        done: false,
-        at: now().toISOString(),
-      };
+      const record = newPaperRecord(start, now().toISOString());
       records.set(start.orderId, record);
       return structuredClone(record);
     },

@@ -95,6 +95,21 @@ export function papersTaken(record: PaperRecord | null): boolean {
   return (record?.slips ?? []).some((s) => s.state !== "due");
 }
 
+/** A sale's papers as they stand before the first slip goes to a printer: every slip due. */
+export function newPaperRecord(start: PaperStart, at: string): PaperRecord {
+  return {
+    orderId: start.orderId,
+    key: start.key,
+    order: start.order,
+    online: start.online,
+    relayed: start.relayed === true,
+    fiadoWarning: start.fiadoWarning ?? null,
+    slips: start.slips.map((slip) => ({ slip, state: "due", at: null })),
+    done: false,
+    at,
+  };
+}
+
 export class SalePapers {
   constructor(private readonly o: SalePapersOptions) {}
 
@@ -117,17 +132,7 @@ export class SalePapers {
   begin(start: PaperStart): PaperRecord {
     const db = this.o.db;
     const at = this.o.now().toISOString();
-    const record: PaperRecord = {
-      orderId: start.orderId,
-      key: start.key,
-      order: start.order,
-      online: start.online,
-      relayed: start.relayed === true,
-      fiadoWarning: start.fiadoWarning ?? null,
-      slips: start.slips.map((slip) => ({ slip, state: "due", at: null })),
-      done: false,
-      at,
-    };
+    const record = newPaperRecord(start, at);
     db.tx(() => {
       db.kvSet("papers", start.orderId, record);
       const since = new Date(this.o.now().getTime() - PAPERS_KEEP_MS).toISOString();
