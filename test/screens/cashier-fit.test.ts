@@ -156,6 +156,58 @@ describe("a cashier's screens at 1366×768", () => {
     await s.close();
   });
 
+  it("shows whom the counter sells for on one line, and its notices leave it clear", async () => {
+    const s = await screens.start({ noPage: true });
+    shop(s.cloud);
+    await s.signIn();
+    const page = await openScreen(s, "Balcão");
+    const picker = page.getByRole("button", { name: /^Vendendo por Loja Centro · / });
+    await picker.waitFor(SLOW);
+    // A store's day fills the status group more (the operator's name, the register's pill):
+    // 260 px more of it, as with an operator signed in and a register open.
+    await page.getByRole("button", { name: /Receber/ }).evaluate((receive) => {
+      const filler = document.createElement("span");
+      filler.style.cssText = "display:inline-block;width:260px;flex:none";
+      receive.parentElement?.prepend(filler);
+    });
+    const lines = () =>
+      picker.evaluate((el) => {
+        // The words' lines: each text's boxes, by their bottom edge.
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const bottoms = new Set<number>();
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!node.textContent?.trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const r of range.getClientRects()) bottoms.add(Math.round(r.bottom / 4));
+        }
+        // Whole: not cut by the slot it lies in, which ends where the toasts' middle starts.
+        const spot = document.querySelector("[data-toast-spot]")?.getBoundingClientRect();
+        const right = el.getBoundingClientRect().right;
+        return { lines: bottoms.size, clipped: spot ? right > spot.left + 1 : true };
+      });
+    expect(await lines()).toEqual({ lines: 1, clipped: false });
+    // A notice of the counter: the line taken off, with its undo.
+    await page
+      .getByRole("button", { name: /^(\d+ )?Produto 1\b/ })
+      .first()
+      .click({ timeout: SLOW.timeout });
+    await page.keyboard.press("F6");
+    await page.getByRole("button", { name: "Desfazer" }).waitFor(SLOW);
+    // The notice lies over none of the top bar's controls.
+    const covered = await coveredByToasts(page);
+    const barControls = await page
+      .locator("header")
+      .first()
+      .locator("button, input, select, a")
+      .evaluateAll((els) =>
+        els.map((c) => (c.getAttribute("aria-label") ?? c.textContent ?? "").trim()),
+      );
+    expect(covered.filter((name) => barControls.includes(name))).toEqual([]);
+    await shootLooks(page, "fit-counter-selling-for");
+    await s.close();
+  });
+
   it("keeps the grocery checkout's pay button in view with twelve lines", async () => {
     const s = await screens.start({ noPage: true });
     shop(s.cloud);

@@ -102,6 +102,13 @@ describe("a subscription sold at the counter", () => {
       .first()
       .waitFor();
     await shootLooks(page, "counter-subscription");
+    // Every choice of the repeat and its end reads whole at 1366 px.
+    const cut = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-need="when"] [role="group"] button')]
+        .filter((b) => b.getClientRects().length > 0 && b.scrollWidth > b.clientWidth)
+        .map((b) => b.textContent),
+    );
+    expect(cut).toEqual([]);
 
     // The custom repeat, looked at and cancelled back to the weekly plan.
     await page.getByRole("button", { name: "Personalizar" }).click();

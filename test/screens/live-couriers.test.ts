@@ -312,4 +312,33 @@ describe("the live couriers screen", () => {
     await s.cloud.goOnline();
     await s.close();
   });
+
+  it.each(["light", "dark"] as const)(
+    "keeps the %s theme's ground under a map whose tiles cannot be reached",
+    async (theme) => {
+      const s = await screens.start({ noPage: true });
+      scene(s);
+      await s.signIn();
+      const page = await s.open();
+      // No tile answers, as offline or in the demo.
+      await page.route("**/tiles/**", (route) => route.abort());
+      await page.emulateMedia({ colorScheme: theme });
+      await entry(page).click();
+      await pin(page, "Ana Souza").waitFor(SLOW);
+      const ground = await page.evaluate(() => {
+        const map = document.querySelector<HTMLElement>(".leaflet-container");
+        if (!map?.parentElement) return null;
+        const probe = document.createElement("div");
+        probe.style.background = "var(--raised)";
+        map.parentElement.append(probe);
+        const want = getComputedStyle(probe).backgroundColor;
+        probe.remove();
+        return { map: getComputedStyle(map).backgroundColor, want };
+      });
+      expect(ground?.map).toBe(ground?.want);
+      expect(ground?.map).not.toBe("rgb(221, 221, 221)");
+      await shootLooks(page, `live-couriers-no-tiles-${theme}`, { themes: [theme], axe: false });
+      await s.close();
+    },
+  );
 });

@@ -20,7 +20,7 @@ const placeholders = (text: string | undefined): string[] =>
 // Texts the screens read beyond the catalogue's own set: offline and permission notices, the
 // money field's reading, the unsaved-sales dialog, the leg fields, the day summary's order count,
 // the print without a printer app, a movement or courier closing whose answer was lost, and the
-// summary's store-credit receipts beside the sales.
+// summary's store-credit receipts beside the sales, and the closed register's paper kept in view.
 const SCREEN_KEYS = [
   "common.reads",
   "common.noPermission",
@@ -31,6 +31,7 @@ const SCREEN_KEYS = [
   "close.unsavedBack",
   "close.legMethod",
   "close.legAmount",
+  "close.closedPaper",
   "day.ordersOne",
   "day.ordersOther",
   "movement.checking",

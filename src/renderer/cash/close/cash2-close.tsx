@@ -68,6 +68,8 @@ export interface Cash2CloseProps {
   openTabSpot?: (spot: CashTabsSpot) => void;
   /** Asks the orders board to open an order before `go("orders")`. */
   openOrder?: (orderPublicId: string) => void;
+  /** Takes the closed register's report to keep its print in view; without it a notice offers it. */
+  onClosed?: (report: Cash2RegisterDetail) => void;
 }
 
 interface OpenTab {
@@ -183,6 +185,7 @@ export function Cash2Close({
   go,
   openTabSpot,
   openOrder,
+  onClosed,
 }: Cash2CloseProps) {
   const sdk = useSdk();
   const toast = useToast();
@@ -261,10 +264,20 @@ export function Cash2Close({
     const note = draft.note.trim();
     return { counted: countedBody(methods, texts), note: note === "" ? null : note };
   };
-  const printAction = (answer: Cash2RegisterDetail) => ({
-    label: t("cash2.drawer.print"),
-    onClick: () => void printReport(answer),
-  });
+  // The paper's print stays where the screen keeps it; a notice goes away too soon for it.
+  const closedNotice = (text: string, answer: Cash2RegisterDetail | null) => {
+    if (answer && onClosed) {
+      onClosed(answer);
+      toast.ok(text);
+    } else {
+      toast.ok(
+        text,
+        answer
+          ? { label: t("cash2.drawer.print"), onClick: () => void printReport(answer) }
+          : undefined,
+      );
+    }
+  };
   const setText = (method: string, value: string) =>
     update((d) => ({ ...d, texts: { ...(d.texts ?? {}), [method]: value } }));
 
@@ -289,7 +302,7 @@ export function Cash2Close({
         return;
       }
       const answer = detailOf(await sdk.cash2.close(registerPublicId, body()));
-      toast.ok(t("cash2.close.closed"), answer ? printAction(answer) : undefined);
+      closedNotice(t("cash2.close.closed"), answer);
       clear();
       cash2.reload();
       onBack();
@@ -312,7 +325,7 @@ export function Cash2Close({
       const answer = detailOf(
         await sdk.cash2.review(registerPublicId, { ...body(), expectedUpdatedAt: reg.updatedAt }),
       );
-      toast.ok(t("cash2.review.done"), answer ? printAction(answer) : undefined);
+      closedNotice(t("cash2.review.done"), answer);
       clear();
       cash2.reload();
       onBack();

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -12,7 +12,7 @@ import { createFakeClock } from "../../foundation/testing/fake-clock";
 import { snapshotOf } from "../../foundation/testing/snapshot";
 import { type Cash2Context, Cash2Ctx } from "../contexts/cash2-context";
 import { CASH2_OPEN_EVENT } from "../contexts/cash2-intent";
-import type { Cash2Intent, Cash2Me } from "../rules/cash2-records";
+import type { Cash2Intent, Cash2Me, Cash2RegisterDetail } from "../rules/cash2-records";
 import { Cash2 } from "./cash2-screen";
 import { cash2Tabs, shownTab } from "./cash2-tabs";
 
@@ -28,12 +28,60 @@ vi.mock("../registers/cash2-registers", () => ({
   ),
 }));
 vi.mock("../close/cash2-close", () => ({
-  Cash2Close: (p: { registerPublicId: string; onBack: () => void }) => (
-    <button type="button" onClick={p.onBack}>
-      close:{p.registerPublicId}
-    </button>
+  Cash2Close: (p: {
+    registerPublicId: string;
+    onBack: () => void;
+    onClosed?: (report: Cash2RegisterDetail) => void;
+  }) => (
+    <>
+      <button type="button" onClick={p.onBack}>
+        close:{p.registerPublicId}
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          p.onClosed?.(closedReport(p.registerPublicId));
+          p.onBack();
+        }}
+      >
+        closed:{p.registerPublicId}
+      </button>
+    </>
   ),
 }));
+
+// What the cloud answers to a close: the register, closed.
+function closedReport(publicId: string): Cash2RegisterDetail {
+  return {
+    register: {
+      publicId,
+      name: "Caixa 1",
+      ownerLabel: "Ana",
+      status: "closed",
+      mine: true,
+      storePublicIds: ["s1"],
+      storeNames: ["Centro"],
+      openedAt: "2026-10-02T11:00:00Z",
+      closedAt: "2026-10-02T15:00:00Z",
+      salesCount: 1,
+      updatedAt: "2026-10-02T15:00:00.000Z",
+    },
+    blind: false,
+    methods: [
+      {
+        method: "cash",
+        salesCount: 1,
+        expectedCents: 10_000,
+        countedCents: 10_000,
+        differenceCents: 0,
+      },
+    ],
+    cash: null,
+    movements: [],
+    history: [],
+    pendingCount: 0,
+  } as unknown as Cash2RegisterDetail;
+}
 
 const reg = (publicId: string, mine: boolean) => ({ publicId, mine, status: "open" });
 const ME = {
@@ -49,8 +97,9 @@ function mount(opts: {
   online?: boolean;
 }) {
   const pending = [...(opts.intents ?? [])];
+  const clock = createFakeClock("2026-10-02T15:00:00Z");
   const fake = createFakeApi({
-    clock: createFakeClock("2026-10-02T15:00:00Z"),
+    clock,
     handlers: {
       localSnapshot: async () =>
         snapshotOf({
@@ -58,7 +107,7 @@ function mount(opts: {
           sync: { ...EMPTY_SYNC, online: opts.online ?? true },
         }),
     },
-    cloud: {},
+    cloud: { "printDevices.printDocument": () => ({ sent: true }) },
   });
   const handled = vi.fn();
   const ctx = (me: Cash2Me | null) =>
@@ -92,6 +141,8 @@ function mount(opts: {
   return {
     handled,
     send,
+    clock,
+    printed: () => fake.callsTo("call").filter((c) => c[0] === "printDevices.printDocument"),
     rerender: (me: Cash2Me | null, closeNow: number) => view.rerender(tree(me, closeNow)),
   };
 }
@@ -177,5 +228,25 @@ describe("the cash screen's intents", () => {
     expect(handled).toHaveBeenCalledTimes(1);
     rerender(ME, 0);
     expect(handled).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the closed register's paper", () => {
+  it("keeps its print in view after the notice is gone, until it is put away", async () => {
+    const { send, clock, printed } = mount({ permissions: ["cash:read"] });
+    send({ close: "own1" });
+    await userEvent.click(await screen.findByRole("button", { name: "closed:own1" }));
+    await screen.findByText("mine:-");
+    await clock.advance(60_000);
+    const bar = screen.getByRole("region", { name: "Register closed: Caixa 1 · Ana" });
+    await userEvent.click(within(bar).getByRole("button", { name: "Print" }));
+    expect(printed()).toHaveLength(1);
+    expect(printed()[0]?.[1]).toEqual([
+      "s1",
+      expect.objectContaining({ lines: expect.any(Array) }),
+    ]);
+    await userEvent.click(within(bar).getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("region", { name: /Register closed/ })).toBeNull();
+    expect(screen.getByText("mine:-")).toBeTruthy();
   });
 });

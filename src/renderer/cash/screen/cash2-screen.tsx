@@ -4,13 +4,14 @@ import { useKordio } from "../../foundation/app-data";
 import { t } from "../../foundation/i18n/t";
 import { Segmented } from "../../foundation/kit/segmented";
 import { Cash2Close, type CashTabsSpot } from "../close/cash2-close";
+import { ClosedPaperBar } from "../close/closed-paper-bar";
 import { useCash2 } from "../contexts/cash2-context";
 import { CASH2_OPEN_EVENT } from "../contexts/cash2-intent";
 import type { CashProps } from "../first/cash-screen";
 import { Cash2Mine } from "../mine/cash2-mine";
 import { Soon } from "../parts/soon";
 import { Cash2Registers } from "../registers/cash2-registers";
-import type { Cash2Intent } from "../rules/cash2-records";
+import type { Cash2Intent, Cash2RegisterDetail } from "../rules/cash2-records";
 import { Cash2ClosingList } from "../settlements/cash2-closing-list";
 import { Cash2Settlements } from "../settlements/cash2-settlements";
 import styles from "./cash2-screen.module.css";
@@ -34,6 +35,8 @@ export function Cash2(props: Cash2ScreenProps) {
   const [picked, setPicked] = useState<string | null>(null);
   const [closing, setClosing] = useState<string | null>(null);
   const [reviewing, setReviewing] = useState<string | null>(null);
+  // The register last closed or reviewed here, whose paper stays one press away.
+  const [closedReport, setClosedReport] = useState<Cash2RegisterDetail | null>(null);
   const tabs = cash2Tabs(can(Permission.STORE_WRITE), canManage);
   const tab = shownTab(tabs, requested);
 
@@ -87,12 +90,13 @@ export function Cash2(props: Cash2ScreenProps) {
       go={go}
       openTabSpot={props.openTabSpot}
       openOrder={props.openOrder}
+      onClosed={setClosedReport}
     />
   );
   if (tab === "registers" && reviewing) return closeView(reviewing, () => setReviewing(null));
   if (tab === "mine" && closing && closingOwn) return closeView(closing, () => setClosing(null));
 
-  const content = (
+  const tabContent = (
     <TabContent
       tab={tab}
       picked={picked}
@@ -100,6 +104,14 @@ export function Cash2(props: Cash2ScreenProps) {
       onClose={setClosing}
       onReview={setReviewing}
     />
+  );
+  const content = closedReport ? (
+    <div className={styles.withPaper}>
+      <ClosedPaperBar report={closedReport} onDismiss={() => setClosedReport(null)} />
+      {tabContent}
+    </div>
+  ) : (
+    tabContent
   );
   if (tabs.length === 1) return content;
   return (

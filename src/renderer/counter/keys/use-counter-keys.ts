@@ -7,8 +7,10 @@ import { useKordio } from "../../foundation/app-data";
 import { useApi } from "../../foundation/bridge/api-context";
 import { t } from "../../foundation/i18n/t";
 import { useCashierKeys } from "../../foundation/keys";
+import { isTypingTarget, withCommandKey } from "../../foundation/keys/typing-target";
 import { useLatestRef } from "../../foundation/keys/use-latest-ref";
 import { overlayOpen, useToast } from "../../foundation/kit";
+import { continuesBurst } from "../../foundation/scanner/rules/scan-buffer";
 import { requestReceive } from "../../payments";
 import { openDrawer } from "../open-drawer";
 import type { CounterScreen } from "../screen/counter-screen";
@@ -17,7 +19,9 @@ import { payStep, removedNotice, takeLastLine, undoRemoval } from "./counter-key
 /** Inside the order chat panel Escape belongs to the chat. */
 export const ORDER_CHAT_MARK = "data-order-chat";
 // The method grid's buttons are the navigable ones of the payment block.
-const FIRST_METHOD = '[data-need="pay"] [data-nav]';
+const PAY_BLOCK = '[data-need="pay"]';
+const METHOD_BUTTON = "[data-nav]";
+const FIRST_METHOD = `${PAY_BLOCK} ${METHOD_BUTTON}`;
 const CPF_FIELD = '[data-need="cpf"] input';
 
 export interface CounterKeysOptions {
@@ -28,6 +32,18 @@ export interface CounterKeysOptions {
   gridShown: boolean;
   /** The first problem finishing would report. */
   problem: () => string | null;
+}
+
+/** Whether Enter on this target means "finish": a method is chosen and the key is nobody else's. */
+function enterFinishes(target: EventTarget | null, options: CounterKeysOptions): boolean {
+  if (!options.gridShown || options.problem() === t("counter.needMethod")) return false;
+  if (target === document.body || target === null) return true;
+  return (
+    target instanceof HTMLElement &&
+    !isTypingTarget(target) &&
+    target.closest(PAY_BLOCK) !== null &&
+    target.matches(METHOD_BUTTON)
+  );
 }
 
 function fieldLabelled(root: HTMLElement, label: string): HTMLInputElement | null {
@@ -50,6 +66,30 @@ export function useCounterKeys(screen: CounterScreen, options: CounterKeysOption
     field?.focus();
     return field;
   };
+
+  // F10's steps; Enter takes them too once a method is chosen.
+  const pay = () => {
+    const { screen: s, options: o } = latest.current;
+    const step = payStep({
+      empty: s.form.lines.length === 0,
+      plainSale: s.mode === "sale" && !s.table,
+      busy: s.busy,
+      hasStore: s.store !== null,
+      mayWrite: can("order:write"),
+      gridShown: o.gridShown,
+      offered: s.methods.filter((m) => m !== "invoice"),
+      problem: o.problem,
+    });
+    if (step.kind === "receive") requestReceive();
+    else if (step.kind === "finish") void s.finish();
+    else if (step.kind === "point") {
+      if (step.pick) s.toggleMethod(step.pick);
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      focusIn((root) => root.querySelector<HTMLElement>(FIRST_METHOD));
+      toast.info(step.say);
+    }
+  };
+  const payRef = useLatestRef(pay);
 
   useCashierKeys({
     search: () => !aside() && latest.current.options.search.current?.focus(),
@@ -76,29 +116,25 @@ export function useCounterKeys(screen: CounterScreen, options: CounterKeysOption
     cpf: () => !aside() && focusIn((root) => root.querySelector<HTMLElement>(CPF_FIELD)),
     discount: () => !aside() && focusIn((root) => fieldLabelled(root, t("counter.discount"))),
     drawer: () => !aside() && openDrawer(api, toast, latest.current.screen.form.storeId || null),
-    pay: () => {
-      if (aside()) return;
-      const { screen: s, options: o } = latest.current;
-      const step = payStep({
-        empty: s.form.lines.length === 0,
-        plainSale: s.mode === "sale" && !s.table,
-        busy: s.busy,
-        hasStore: s.store !== null,
-        mayWrite: can("order:write"),
-        gridShown: o.gridShown,
-        offered: s.methods.filter((m) => m !== "invoice"),
-        problem: o.problem,
-      });
-      if (step.kind === "receive") requestReceive();
-      else if (step.kind === "finish") void s.finish();
-      else if (step.kind === "point") {
-        if (step.pick) s.toggleMethod(step.pick);
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        focusIn((root) => root.querySelector<HTMLElement>(FIRST_METHOD));
-        toast.info(step.say);
-      }
-    },
+    pay: () => !aside() && pay(),
   });
+
+  // Enter after picking a method finishes as F10 does: from the method buttons or from nowhere in
+  // particular, never from a field (its Enter is its own) nor as the end of a scanner's read.
+  useEffect(() => {
+    let last = Number.NEGATIVE_INFINITY;
+    const onKey = (event: KeyboardEvent) => {
+      const burst = continuesBurst(last, event.timeStamp);
+      last = event.key.length === 1 ? event.timeStamp : Number.NEGATIVE_INFINITY;
+      if (event.key !== "Enter" || burst || event.defaultPrevented) return;
+      if (withCommandKey(event) || event.shiftKey || overlayOpen()) return;
+      if (!enterFinishes(event.target, latest.current.options)) return;
+      event.preventDefault();
+      payRef.current();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [latest, payRef]);
 
   // A sale that ends takes its fields with it; the next sale starts where the scanner types.
   const empty = screen.form.lines.length === 0;

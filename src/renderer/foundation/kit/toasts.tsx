@@ -35,6 +35,8 @@ export type PushToast = (tone: ToastTone, text: string, action?: ToastAction) =>
 export const MAX_TOASTS = 4;
 export const TOAST_MS = 4500;
 export const TOAST_WITH_ACTION_MS = 7000;
+/** The spot's least width for a toast to lie in it; a narrower spot has them just below it. */
+export const SPOT_ROOM_PX = 340;
 
 const MARK: Record<ToastTone, IconName> = { ok: "check", dng: "alert", info: "bell" };
 
@@ -50,7 +52,35 @@ const SpotCtx = createContext<(spot: HTMLElement | null) => void>(() => {});
  */
 export function ToastSpot({ className }: { className?: string }) {
   const offer = useContext(SpotCtx);
-  return <div ref={offer} className={className} data-toast-spot="" />;
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const narrow = useNarrow(element);
+  const ref = useCallback(
+    (spot: HTMLDivElement | null) => {
+      setElement(spot);
+      offer(spot);
+    },
+    [offer],
+  );
+  return (
+    <div ref={ref} className={className} data-toast-spot="" data-narrow={narrow ? "" : undefined} />
+  );
+}
+
+/**
+ * Whether the spot is too narrow for a toast (a full top bar): a toast there would lie over the
+ * controls beside it, so the toasts show just below the bar instead.
+ */
+function useNarrow(spot: HTMLElement | null): boolean {
+  const [narrow, setNarrow] = useState(false);
+  useEffect(() => {
+    if (!spot || typeof ResizeObserver === "undefined") return;
+    const measure = () => setNarrow(spot.clientWidth < SPOT_ROOM_PX);
+    measure();
+    const resizes = new ResizeObserver(measure);
+    resizes.observe(spot);
+    return () => resizes.disconnect();
+  }, [spot]);
+  return narrow;
 }
 
 /** The one toast host of a window, in the frame's spot or else its bottom-right corner. */

@@ -1,9 +1,9 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LayoutContext } from "../look/use-travion-look";
 import type { StoreOverview } from "./rules/picked-stores";
-import { StoreAvatar } from "./store-avatar";
+import { LOGO_RETRY_MS, StoreAvatar } from "./store-avatar";
 import { StorePicker } from "./store-picker";
 import { StoreSwitcher } from "./store-switcher";
 
@@ -38,15 +38,40 @@ describe("StoreAvatar", () => {
     expect(circle.getAttribute("aria-hidden")).toBe("true");
   });
 
-  it("shows the logo, and initials for good once it fails to load", () => {
+  it("shows the initials while the logo is on its way, and the logo once it loaded", () => {
     const { container } = render(
       <StoreAvatar store={face("a", "Loja Centro", "http://127.0.0.1/logo.png")} size={30} />,
     );
-    const img = container.querySelector("img");
-    expect(img?.getAttribute("src")).toBe("http://127.0.0.1/logo.png");
-    fireEvent.error(img as HTMLImageElement);
-    expect(container.querySelector("img")).toBeNull();
-    expect((container.firstElementChild as HTMLElement).dataset.letters).toBe("L");
+    const circle = container.firstElementChild as HTMLElement;
+    const img = container.querySelector("img") as HTMLImageElement;
+    expect(img.getAttribute("src")).toBe("http://127.0.0.1/logo.png");
+    // A request that hangs (the cloud silent) leaves the store's initials, not an empty circle.
+    expect(circle.dataset.letters).toBe("L");
+    expect(img.dataset.loaded).toBe("false");
+    fireEvent.load(img);
+    expect(circle.dataset.letters).toBeUndefined();
+    expect(container.querySelector("img")).toBe(img);
+    expect(img.dataset.loaded).toBe("true");
+  });
+
+  it("shows the initials once the logo fails, and asks for the logo again later", () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(
+        <StoreAvatar store={face("a", "Loja Centro", "http://127.0.0.1/logo.png")} size={30} />,
+      );
+      fireEvent.error(container.querySelector("img") as HTMLImageElement);
+      expect(container.querySelector("img")).toBeNull();
+      expect((container.firstElementChild as HTMLElement).dataset.letters).toBe("L");
+      // The cloud came back: the store's own face returns without the card being drawn anew.
+      act(() => vi.advanceTimersByTime(LOGO_RETRY_MS));
+      const again = container.querySelector("img") as HTMLImageElement;
+      expect(again.getAttribute("src")).toBe("http://127.0.0.1/logo.png");
+      fireEvent.load(again);
+      expect((container.firstElementChild as HTMLElement).dataset.letters).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -221,6 +221,7 @@ export const cash2: CatalogueShape<typeof base> = {
     cancel: "Cancel",
     submit: "Close register",
     closed: "Register closed.",
+    closedPaper: "Register closed: {name}",
     failed: "Couldn't close the register.",
     salesIn: "Sales in {method} · {count}",
     checkedOf: "{checked} of {total} checked",

@@ -217,6 +217,7 @@ export const cash2 = {
     cancel: "Cancelar",
     submit: "Fechar caixa",
     closed: "Caixa fechado.",
+    closedPaper: "Caixa fechado: {name}",
     failed: "Não deu para fechar o caixa.",
     salesIn: "Vendas em {method} · {count}",
     checkedOf: "{checked} de {total} conferidas",
