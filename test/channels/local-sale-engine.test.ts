@@ -242,3 +242,126 @@ describe("local:sale against the sync engine", () => {
     expect(s.engine.order(local.publicId)).toBeNull();
   });
 });
+
+describe("a ticket received here by its QR, against the menu this PC saved", () => {
+  const TICKET = "0190a1b2-c3d4-7000-8000-0000000000aa";
+  const MENU = {
+    categories: [
+      {
+        publicId: "c1",
+        products: [
+          { publicId: "pizza", priceCents: 9_000 },
+          { publicId: "cafe", priceCents: 500 },
+        ],
+      },
+    ],
+  };
+  type Line = {
+    productPublicId: string;
+    quantity: number;
+    unitPriceCents: number;
+    options?: { optionPublicId: string; priceCents: number; quantity: number }[];
+  };
+  const ticketSale = (lines: Line[], paid: number) => ({
+    input: {
+      storePublicId: "sto_1",
+      type: "counter",
+      items: lines.map((l) => ({ ...l, name: l.productPublicId })),
+      payments: [{ method: "cash", amountCents: paid, paid: true }],
+      devicePublicId: TICKET,
+    },
+    local: orderOf(TICKET, {
+      type: "counter",
+      totalCents: paid,
+      subtotalCents: paid,
+      receivedCents: paid,
+      items: lines.map((l, i) => ({
+        publicId: `${TICKET}:${i + 1}`,
+        productPublicId: l.productPublicId,
+        name: l.productPublicId,
+        quantity: l.quantity,
+        unitPriceCents: l.unitPriceCents,
+        modifiers: (l.options ?? []).map((o) => ({ ...o, name: o.optionPublicId })),
+      })),
+    }),
+  });
+
+  it.each([
+    [
+      "a pizza forged at 1 cent and paid 1 cent",
+      [{ productPublicId: "pizza", quantity: 1, unitPriceCents: 1 }],
+      1,
+      "Os valores desta senha não conferem",
+    ],
+    [
+      "a pizza with a negative option the menu lacks",
+      [
+        {
+          productPublicId: "pizza",
+          quantity: 1,
+          unitPriceCents: 1,
+          options: [{ optionPublicId: "brinde", priceCents: -8_999, quantity: 1 }],
+        },
+      ],
+      1,
+      "valor negativo",
+    ],
+    [
+      "half a coffee sold by the unit",
+      [{ productPublicId: "cafe", quantity: 0.5, unitPriceCents: 500 }],
+      250,
+      "quantidade quebrada",
+    ],
+  ])(
+    "%s is refused online and offline, and nothing is sent, stored or printed",
+    async (_n, lines, paid, text) => {
+      for (const online of [true, false]) {
+        let created = 0;
+        const s = await setup(async () => {
+          created += 1;
+          return { publicId: "ord_1" };
+        }, online);
+        s.db.kvSet("menu", "sto_1", { menu: MENU, savedAt: "2026-03-10T14:00:00.000Z" });
+        const { input, local } = ticketSale(lines, paid);
+        const failure = await s.bridge.api.sale(input, KEY, local).then(
+          () => null,
+          (err: unknown) => failureRecord(err),
+        );
+        expect(failure).toMatchObject({ kind: "rejected" });
+        expect(failure?.message).toContain(text);
+        expect(created).toBe(0);
+        expect(await s.queuedOnDisk()).toEqual([]);
+        expect(s.engine.order(TICKET)).toBeNull();
+        expect(s.printed).toEqual([]);
+      }
+    },
+  );
+
+  it("a line stated at 1 cent but paid at the menu's price goes out and is kept at the menu's price; a product the menu lacks keeps the ticket's", async () => {
+    const lines = [
+      { productPublicId: "pizza", quantity: 1, unitPriceCents: 1 },
+      { productPublicId: "bolo-da-casa", quantity: 2, unitPriceCents: 750 },
+    ];
+    const sent: unknown[] = [];
+    const online = await setup(async (...args: unknown[]) => {
+      sent.push(args[0]);
+      return { publicId: "ord_1" };
+    }, true);
+    online.db.kvSet("menu", "sto_1", { menu: MENU, savedAt: "2026-03-10T14:00:00.000Z" });
+    const a = ticketSale(lines, 10_500);
+    await online.bridge.api.sale(a.input, KEY, a.local);
+    expect(sent).toHaveLength(1);
+    expect((sent[0] as { items: Line[] }).items.map((i) => i.unitPriceCents)).toEqual([9_000, 750]);
+
+    const offline = await setup(async () => ({}), false);
+    offline.db.kvSet("menu", "sto_1", { menu: MENU, savedAt: "2026-03-10T14:00:00.000Z" });
+    const b = ticketSale(lines, 10_500);
+    await offline.bridge.api.sale(b.input, KEY, b.local);
+    const queued = (await offline.queuedOnDisk()).find((q) => q.kind === "sale");
+    const queuedItems = (queued?.payload.input as { items: Line[] } | undefined)?.items ?? [];
+    expect(queuedItems.map((i) => i.unitPriceCents)).toEqual([9_000, 750]);
+    const stored = offline.engine.order(TICKET);
+    expect(stored?.items?.map((i) => i.unitPriceCents)).toEqual([9_000, 750]);
+    expect(stored?.totalCents).toBe(10_500);
+  });
+});

@@ -18,6 +18,7 @@ import { printerChannels } from "./printer-channels";
 import { BridgeHub, type BridgeLink, type ChannelHandlers } from "./registry";
 import { sessionChannels } from "./session-channels";
 import { withTabDrawer } from "./tab-drawer";
+import { checkedTicketSale } from "./ticket-sale-prices";
 
 // Every request channel's handler in one object typed against the channel table: a channel
 // without a handler, or a handler of the wrong shape, fails the type check.
@@ -252,7 +253,9 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "local:sale": (input, key, order) => {
       open();
       right(Permission.ORDER_WRITE, ORDERS_REFUSED);
-      return local.sale(input, key, order);
+      // A ticket's lines come from an unsigned code: priced again here by the saved menu.
+      const checked = checkedTicketSale(input, order, sync);
+      return local.sale(checked.input, key, checked.localOrder);
     },
     // Finishing a sale asked before a restart is that sale, with its rights.
     "local:saleOutcome": (key) => {

@@ -1,7 +1,7 @@
 import type { CloudStore } from "@kordio/contracts/order";
+import { priceTicket, ticketMenuOf } from "@kordio/contracts/ticket-prices";
 import { encodeTicketQr, type TicketQrItem, type TicketQrSale } from "@kordio/contracts/ticket-qr";
 import { describe, expect, it } from "vitest";
-import { priceTicket, ticketMenuOf } from "./ticket-prices";
 import { readTicketQr, readTicketQrPriced, ticketReadError } from "./ticket-read";
 
 // The menu this PC saved for the store, as the cloud sends it.

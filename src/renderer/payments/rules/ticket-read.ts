@@ -1,7 +1,7 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
+import { priceTicket, type TicketMenu, ticketMenuOf } from "@kordio/contracts/ticket-prices";
 import { decodeTicketQr, type TicketQrSale } from "@kordio/contracts/ticket-qr";
 import { t } from "../../foundation/i18n/t";
-import { priceTicket, type TicketMenu, ticketMenuOf } from "./ticket-prices";
 import { ticketLabel } from "./ticket-rules";
 
 // A ticket QR holds the whole sale, so the cashier can take the money of a sale this PC never

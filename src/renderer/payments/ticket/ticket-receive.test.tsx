@@ -1,4 +1,5 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
+import { ticketMenuOf } from "@kordio/contracts/ticket-prices";
 import { encodeTicketQr } from "@kordio/contracts/ticket-qr";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -11,7 +12,6 @@ import { appStateOf } from "../../foundation/testing/app-state";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { inActAsync } from "../../foundation/testing/in-act";
 import { snapshotOf } from "../../foundation/testing/snapshot";
-import { ticketMenuOf } from "../rules/ticket-prices";
 import { readTicketQr } from "../rules/ticket-read";
 import { TicketReceive, type TicketReceiveProps } from "./ticket-receive";
 

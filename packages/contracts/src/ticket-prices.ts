@@ -3,9 +3,9 @@
 // and the cashier is told. A negative line or a broken quantity of a product sold by the unit is
 // no sale at all.
 
-import { isFlavorSplitMode } from "@kordio/contracts/flavor-pricing";
-import { isMeasured, isSaleUnit } from "@kordio/contracts/sale-unit";
-import type { TicketQrItem, TicketQrSale } from "@kordio/contracts/ticket-qr";
+import { isFlavorSplitMode } from "./flavor-pricing";
+import { isMeasured, isSaleUnit } from "./sale-unit";
+import type { TicketQrItem, TicketQrSale } from "./ticket-qr";
 
 interface MenuOptionPrice {
   priceCents: number;
