@@ -7,6 +7,8 @@ import { createClient, type KordioClient } from "@kordio/sdk/client";
 import { ApiError } from "@kordio/sdk/errors";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
+import { appsArea } from "./fake-cloud/routes/apps";
+import { RECEIPT_NEEDS_REGISTER } from "./fake-cloud/routes/cash2-registers";
 import { creditAccountOf, creditAccountsOf } from "./fake-cloud/routes/credit-accounts";
 import { addLedgerEntry } from "./fake-cloud/routes/credit-ledger";
 import { customerNoticesOf, payPaymentLink, whatsappOf } from "./fake-cloud/routes/credit-payments";
@@ -142,5 +144,28 @@ describe("store-credit payments in the fake cloud", () => {
     expect(creditAccountsOf(cloud).get(ANA)?.balanceCents).toBe(3300);
     const list = (await client.fiado.listCustomers(STORE, { q: "5555" })) as { name: string }[];
     expect(list.map((c) => c.name)).toEqual(["Carla"]);
+  });
+
+  it("on the per-operator cash model takes a payment only from someone in an open register of the store, and books it there", async () => {
+    grant("fiado:settle", "fiado:read", "cash:read", "cash:manage");
+    appsArea(cloud).configs.set(`caixa ${STORE}`, { rules: {}, version: 2 });
+    const refused = await settle(1000, false).then(
+      () => null,
+      (err: unknown) => (err instanceof ApiError ? [err.status, err.message] : String(err)),
+    );
+    expect(refused).toEqual([409, RECEIPT_NEEDS_REGISTER]);
+    // Nothing of the refused payment was applied.
+    expect(creditAccountsOf(cloud).get(ANA)?.balanceCents).toBe(3000);
+
+    await client.cash2.open({ storePublicId: STORE, openingFloatCents: 5_000 });
+    await settle(1000, false);
+    const me = (await client.cash2.me()) as { registers: { publicId: string }[] };
+    const detail = (await client.cash2.get(me.registers[0]?.publicId ?? "")) as {
+      cash: { fiadoReceiptsCents: number };
+      register: { expectedCashCents: number };
+    };
+    expect(detail.cash.fiadoReceiptsCents).toBe(1000);
+    expect(detail.register.expectedCashCents).toBe(6_000);
+    expect(creditAccountsOf(cloud).get(ANA)?.balanceCents).toBe(2000);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { OffscreenRenderer } from "../../src/main/shell/offscreen-renderer";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
+import { RECEIPT_NEEDS_REGISTER } from "../fake-cloud/routes/cash2-registers";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { paymentLinksOf } from "../fake-cloud/routes/credit-account-page";
 import { creditAccountsOf } from "../fake-cloud/routes/credit-accounts";
@@ -209,6 +210,22 @@ describe("taking store-credit payments", () => {
     await dialog.getByRole("button", { name: /^Receber R\$\s?5,00$/ }).waitFor(SLOW);
     await shootLooks(page, "fiado-settle-unsure-leg");
     expect(s.cloud.requestsTo(path, "POST")).toHaveLength(2);
+    await s.close();
+  });
+
+  it("on the per-operator cash model, refused for want of an open register, says so and keeps the form and the debt", async () => {
+    const { s, page } = await scene();
+    appsArea(s.cloud).configs.set(`caixa ${CENTRO}`, { rules: {}, version: 2 });
+    await openAna(page);
+    await page.getByRole("button", { name: "Receber", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "Ana Lima" });
+    await dialog.getByRole("textbox", { name: "Quanto recebeu" }).fill("25,00");
+    await dialog.getByRole("button", { name: /^Receber R\$\s?25,00$/ }).click();
+    await toast(page, RECEIPT_NEEDS_REGISTER);
+    expect(await dialog.getByRole("textbox", { name: "Quanto recebeu" }).inputValue()).toBe(
+      "25,00",
+    );
+    expect(creditAccountsOf(s.cloud).get(ANA)?.balanceCents).toBe(4000);
     await s.close();
   });
 

@@ -5,6 +5,7 @@ import { CASH2_LOCKED_METHODS, CASH2_NOTE_REQUIRED_MESSAGE } from "@kordio/contr
 import { type Answer, type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { pushBounded } from "../state";
 import { storeDay } from "../store-day";
+import { appsArea } from "./apps";
 import { cashArea } from "./cash";
 import { type OrderRecord, ordersArea, placeOf } from "./orders";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
@@ -69,6 +70,40 @@ export function registerLegs(order: OrderRecord): Leg[] {
   }));
 }
 
+/** The receiver's open register of the store: his own first, else one he joined. */
+function receiverRegister(
+  cloud: FakeCloud,
+  storePublicId: string,
+  userPublicId: string | null,
+): Body | undefined {
+  const open = [...cashArea(cloud).registers.values()].filter(
+    (reg) => reg.status === "open" && storesOf(reg).includes(storePublicId),
+  );
+  return (
+    open.find((reg) => userPublicId !== null && reg.ownerUserPublicId === userPublicId) ??
+    open.find((reg) => members(reg).some((m) => m.userPublicId === userPublicId))
+  );
+}
+
+/** What the cloud answers a store-credit receipt taken by someone in no open register. */
+export const RECEIPT_NEEDS_REGISTER =
+  "Abra o caixa para receber: o fiado recebido entra no caixa de quem recebe.";
+
+/**
+ * On the per-operator model every money movement lands in a register of whoever takes it, so a
+ * store-credit receipt by someone in no open register of the store is refused, as no register
+ * could take it. The first model books it into the store's session as it stands.
+ */
+export function creditReceiptRefusal(
+  cloud: FakeCloud,
+  storePublicId: string,
+  userPublicId: string | null,
+): Answer | null {
+  const version = appsArea(cloud).configs.get(`caixa ${storePublicId}`)?.version;
+  if (version !== 2 || receiverRegister(cloud, storePublicId, userPublicId)) return null;
+  return fail(409, RECEIPT_NEEDS_REGISTER);
+}
+
 /**
  * Money received on a store-credit account goes into the receiver's open register of the store,
  * as sales do (his own register first, else one he joined), under the method it was paid by. On
@@ -89,12 +124,7 @@ export function bookCreditReceipt(
   const { storePublicId, userPublicId, amountCents, method } = receipt;
   const at = new Date(cloud.now()).toISOString();
   const description = `Fiado · ${receipt.customerName}`;
-  const open = [...cashArea(cloud).registers.values()].filter(
-    (reg) => reg.status === "open" && storesOf(reg).includes(storePublicId),
-  );
-  const into =
-    open.find((reg) => userPublicId !== null && reg.ownerUserPublicId === userPublicId) ??
-    open.find((reg) => members(reg).some((m) => m.userPublicId === userPublicId));
+  const into = receiverRegister(cloud, storePublicId, userPublicId);
   if (into) {
     pushBounded(
       movementsOf(into),

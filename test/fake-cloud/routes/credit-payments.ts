@@ -5,7 +5,7 @@
 // tells the tenant's screens through "store.changed".
 import type { FakeCloud, RouteModule } from "../server";
 import { fail } from "../server";
-import { bookCreditReceipt } from "./cash2-registers";
+import { bookCreditReceipt, creditReceiptRefusal } from "./cash2-registers";
 import { refusedWithout } from "./credit";
 import {
   accountIn,
@@ -149,6 +149,12 @@ export const creditPaymentRoutes: RouteModule = (r, cloud) => {
     const method = text(input.method);
     if (amount <= 0) return fail(400, "Valor inválido");
     if (!method || method === "fiado") return fail(400, "Forma inválida");
+    const noRegister = creditReceiptRefusal(
+      cloud,
+      found.account.storePublicId,
+      ctx.actor?.publicId ?? null,
+    );
+    if (noRegister) return noRegister;
     const note = text(input.note) ?? null;
     const answer = settleOn(cloud, found.account, amount, method, note, operatorName(ctx));
     const booked = bookCreditReceipt(cloud, {
