@@ -363,6 +363,34 @@ describe("the thread", () => {
 });
 
 describe("the list", () => {
+  it("prefixes a store reply's preview with You only for the person at this register", async () => {
+    const reply = (text: string, authorPublicId: string, authorName: string) => ({
+      role: "operator" as const,
+      text,
+      authorPublicId,
+      authorName,
+    });
+    await mount({
+      cloud: baseCloud({
+        "conversations.list": (id: string, filter: { archived?: boolean }) =>
+          id === "s1" && !filter.archived
+            ? [
+                conversation("a", {
+                  customerName: "Ana",
+                  lastMessagePreview: reply("já sai", "usr_1", "Dono"),
+                }),
+                conversation("b", {
+                  customerName: "Bia",
+                  lastMessagePreview: reply("saiu agora", "mem_bruno", "Bruno"),
+                }),
+              ]
+            : [],
+      }),
+    });
+    expect(screen.getByText("You: já sai")).toBeTruthy();
+    expect(screen.getByText("Bruno: saiu agora")).toBeTruthy();
+  });
+
   it("paints again only the row a reload changed", async () => {
     let bia = "Bom dia";
     const sinceLabel = vi.fn(() => "1 min");

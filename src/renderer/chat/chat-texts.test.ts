@@ -40,6 +40,8 @@ const SCREEN_KEYS = [
   "pixQrAlt",
   "retryHint",
   "teammate",
+  "teammatePix",
+  "teammatePrefix",
   "pix.amount",
   "pix.source",
   "pix.lostTitle",

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useContext } from "react";
 import type { Conversation } from "../../shared/records/conversation";
 import { useClock } from "../foundation/clock/screen-clock";
 import { t } from "../foundation/i18n/t";
@@ -8,6 +8,7 @@ import { StoreTag } from "../foundation/stores/store-tag";
 import type { InboxView } from "./chat-screen";
 import styles from "./inbox.module.css";
 import { useInboxParts } from "./inbox-parts";
+import { SelfAuthorContext, teammateOf } from "./message-author";
 import { Avatar } from "./message-parts";
 import {
   type InboxCounts,
@@ -192,6 +193,7 @@ const Row = memo(function Row({
 }: RowProps) {
   const parts = useInboxParts();
   const clock = useClock();
+  const self = useContext(SelfAuthorContext);
   const { c } = row;
   const name = nameOf(c);
   const now = clock.now();
@@ -202,11 +204,14 @@ const Row = memo(function Row({
       ? t("chat.now")
       : parts.sinceLabel(c.lastMessageAt as string, now);
   const preview = c.lastMessagePreview;
+  const teammate = preview?.role === "operator" ? teammateOf(preview, self) : null;
   const prefix =
     preview?.role === "assistant"
       ? t("chat.zeniPrefix")
       : preview?.role === "operator"
-        ? t("chat.youPrefix")
+        ? teammate === null
+          ? t("chat.youPrefix")
+          : t("chat.teammatePrefix", { name: teammate })
         : "";
   const tag = tagOf(c, now, newLook);
   return (

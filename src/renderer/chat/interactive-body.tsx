@@ -209,8 +209,11 @@ export function InteractiveBody({ ix }: { ix: MessageInteractive }) {
   }
 }
 
-/** The customer's press on a button of an earlier store message, quoting it. */
-export function TapBody({ ix }: { ix: TapMessage }) {
+/**
+ * The customer's press on a button of an earlier store message, quoting it; `head` names who of
+ * the store wrote it when the thread holds it.
+ */
+export function TapBody({ ix, head }: { ix: TapMessage; head?: string }) {
   const clock = useClock();
   const quoted = ix.quoted;
   const find = () => {
@@ -229,7 +232,7 @@ export function TapBody({ ix }: { ix: TapMessage }) {
       {quoted && (
         <button type="button" className={styles.quote} disabled={!quoted.messageId} onClick={find}>
           <span className={styles.quoteText}>
-            <strong>{t("chat.you")}</strong>
+            <strong>{head ?? t("chat.you")}</strong>
             <span className={styles.twoLines}>{quoted.text}</span>
           </span>
           {quoted.imageUrl && (

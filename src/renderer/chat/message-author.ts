@@ -9,9 +9,16 @@ import { t } from "../foundation/i18n/t";
 /** The store's person at this register now; null while nobody is known. */
 export const SelfAuthorContext = createContext<string | null>(null);
 
-/** The head of an "operator" bubble. */
-export function operatorHead(m: ChatMessage, self: string | null): string {
+type Authored = Pick<ChatMessage, "authorPublicId" | "authorName">;
+
+/** The colleague who wrote it; null when it was the person at this register (or nobody knows). */
+export function teammateOf(m: Authored, self: string | null): string | null {
   const author = m.authorPublicId ?? null;
-  if (author === null || self === null || author === self) return t("chat.you");
+  if (author === null || self === null || author === self) return null;
   return m.authorName?.trim() || t("chat.teammate");
+}
+
+/** The head of an "operator" bubble, search hit or quote. */
+export function operatorHead(m: Authored, self: string | null): string {
+  return teammateOf(m, self) ?? t("chat.you");
 }

@@ -30,11 +30,22 @@ export type RowInput =
     }
   | { kind: "brCode"; m: ChatMessage }
   | { kind: "system"; m: ChatMessage }
-  | { kind: "bubble"; m: ChatMessage; origin: string; name: string | null };
+  | {
+      kind: "bubble";
+      m: ChatMessage;
+      origin: string;
+      name: string | null;
+      /** The store's message a customer's tap quotes, when the thread holds it. */
+      quoted?: ChatMessage | null;
+    };
 
-const Body = memo(function Body({ m }: { m: ChatMessage }) {
+const Body = memo(function Body({ m, quoted }: { m: ChatMessage; quoted: ChatMessage | null }) {
+  const self = useContext(SelfAuthorContext);
   const ix = m.interactive;
-  if (ix?.kind === "tap") return <TapBody ix={ix as TapMessage} />;
+  if (ix?.kind === "tap") {
+    const head = quoted?.role === "operator" ? operatorHead(quoted, self) : undefined;
+    return <TapBody ix={ix as TapMessage} head={head} />;
+  }
   if (ix) return <InteractiveBody ix={ix} />;
   const text = visibleText(m);
   return text === "" ? null : <WaText text={text} />;
@@ -45,10 +56,12 @@ const Bubble = memo(function Bubble({
   m,
   origin,
   name,
+  quoted,
 }: {
   m: ChatMessage;
   origin: string;
   name: string | null;
+  quoted: ChatMessage | null;
 }) {
   const incoming = m.role === "customer";
   const self = useContext(SelfAuthorContext);
@@ -68,7 +81,7 @@ const Bubble = memo(function Bubble({
     >
       {head}
       <Media m={m} origin={origin} />
-      <Body m={m} />
+      <Body m={m} quoted={quoted} />
       <div className={styles.meta}>
         {time(m.createdAt)}
         {!incoming && <Ticks m={m} />}
@@ -142,7 +155,15 @@ export function messageRow(input: RowInput): ThreadRow {
       return {
         key: m.id,
         ids: [m.id],
-        node: <Bubble key={m.id} m={m} origin={input.origin} name={input.name} />,
+        node: (
+          <Bubble
+            key={m.id}
+            m={m}
+            origin={input.origin}
+            name={input.name}
+            quoted={input.quoted ?? null}
+          />
+        ),
       };
     }
     default: {

@@ -62,23 +62,52 @@ function draw(
 }
 
 describe("Messages", () => {
-  it.each([
+  // Every place a store message is named: its bubble, a Pix charge it sent, a customer's tap quoting it.
+  const AUTHORS = [
     ["the operator at this register", { authorPublicId: "mem_ana", authorName: "Ana" }, "You"],
     ["a colleague", { authorPublicId: "mem_bruno", authorName: "Bruno Gerente" }, "Bruno Gerente"],
     ["a colleague the cloud does not name", { authorPublicId: "mem_bruno" }, "Store team"],
     ["nobody the cloud names", {}, "You"],
-  ])("heads a store reply by %s", (_, author, head) => {
-    const reply = msg("operator", "já sai", author);
-    const fake = createFakeApi();
-    const { container } = render(
+  ] as const;
+  const drawAs = (messages: ChatMessage[]) =>
+    render(
       <SelfAuthorContext value="mem_ana">
-        <Messages thread={thread([reply])} origin="http://api.local" orders={[]} />
+        <Messages thread={thread(messages)} origin="http://api.local" orders={[]} />
       </SelfAuthorContext>,
-      { wrapper: fake.wrapper },
+      { wrapper: createFakeApi().wrapper },
     );
+
+  it.each(AUTHORS)("heads a store reply by %s", (_, author, head) => {
+    const reply = msg("operator", "já sai", author);
+    const { container } = drawAs([reply]);
     const bubble = container.querySelector(`[data-message-id="${reply.id}"]`);
     expect(bubble?.firstElementChild?.textContent).toBe(head);
   });
+
+  it.each(AUTHORS)("heads a Pix charge sent by %s", (_, author, head) => {
+    const intro = msg("operator", "PIX do seu pedido #A1B2C3 na Loja: *R$ 32,00*", author);
+    const code = msg("operator", BR, author);
+    const { container } = drawAs([intro, code]);
+    const bubble = container.querySelector(`[data-message-id="${code.id}"]`);
+    expect(bubble?.textContent).toContain(`${head} · PIX`);
+  });
+
+  it.each(AUTHORS)(
+    "names %s in the quote of a customer's tap on the message",
+    (_, author, head) => {
+      const asked = msg("operator", "Confirma o pedido?", author);
+      const tap = msg("customer", "Sim", {
+        interactive: {
+          kind: "tap",
+          title: "Sim",
+          quoted: { messageId: asked.id, text: asked.text },
+        },
+      });
+      const { container } = drawAs([asked, tap]);
+      const quote = container.querySelector(`[data-message-id="${tap.id}"] strong`);
+      expect(quote?.textContent).toBe(head);
+    },
+  );
 
   it.each([
     ["paid", [order({ shortNumber: "A1B2C3", receivedCents: 3200 } as Partial<Order>)], "Paid"],

@@ -34,6 +34,7 @@ import { Icon } from "../foundation/icons";
 import { Badge, Button, IconButton, useToast } from "../foundation/kit";
 import { ChatReactContext, useChat } from "./chat-context";
 import { mediaPayloadOf } from "./media-capture";
+import { operatorHead, SelfAuthorContext } from "./message-author";
 import { Avatar, Highlight } from "./message-parts";
 import { Messages } from "./messages";
 import styles from "./order-chat.module.css";
@@ -136,6 +137,7 @@ export function OrderChat({
   onInbox,
 }: OrderChatProps) {
   const chat = useChat();
+  const self = useContext(SelfAuthorContext);
   const kordio = useKordio();
   const state = useAppState();
   const sdk = useSdk();
@@ -568,7 +570,7 @@ export function OrderChat({
                                     ? shownName
                                     : hit.role === "assistant"
                                       ? t("chat.zeniAi")
-                                      : t("chat.you")}
+                                      : operatorHead(hit, self)}
                                 </span>
                                 <Highlight text={hit.text} q={search.query.trim()} />
                               </button>

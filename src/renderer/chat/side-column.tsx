@@ -1,7 +1,7 @@
 import type { Order } from "@kordio/contracts/order";
 import { paymentState } from "@kordio/contracts/payment-state";
 import { orderLabel } from "@kordio/contracts/sales-channel";
-import { useEffect, useRef, useState } from "react";
+import { useContext, useEffect, useRef, useState } from "react";
 import type {
   CustomerDetail,
   CustomerTimelineEvent,
@@ -31,6 +31,7 @@ import type { InboxView } from "./chat-screen";
 import { newSaleFor } from "./composer";
 import styles from "./inbox.module.css";
 import { useInboxParts } from "./inbox-parts";
+import { operatorHead, SelfAuthorContext } from "./message-author";
 import { Avatar, Highlight } from "./message-parts";
 import { customerAge, maskedPhone, monthYear } from "./rules/customer-card";
 import { currencyOf, firstWord, nameOf } from "./rules/inbox-rows";
@@ -559,6 +560,7 @@ function ProfilePanel({
 
 function SearchPanel({ view }: { view: InboxView }) {
   const { th, conversation, newLook } = view;
+  const self = useContext(SelfAuthorContext);
   const name = conversation ? nameOf(conversation) : "";
   const s = th.search;
   const q = s.query.trim();
@@ -590,7 +592,7 @@ function SearchPanel({ view }: { view: InboxView }) {
             ? name
             : hit.role === "assistant"
               ? t("chat.zeniAi")
-              : t("chat.you")}
+              : operatorHead(hit, self)}
         </span>
         <Highlight text={hit.text} q={q} />
       </button>

@@ -1,4 +1,5 @@
 import type { ChatMessage } from "../../shared/records/conversation";
+import type { TapMessage } from "../../shared/records/message-interactive";
 import { storeZone } from "../foundation/format/store-zone";
 import { dayRow, messageRow, type RowInput } from "./message-row";
 import { isBrCode, type PixIntro, pixIntro } from "./pix-text/pix-text";
@@ -88,7 +89,7 @@ function sameInput(a: RowInput, b: RowInput): boolean {
     }
     case "bubble": {
       const o = b as typeof a;
-      return a.origin === o.origin && a.name === o.name;
+      return a.origin === o.origin && a.name === o.name && a.quoted === o.quoted;
     }
     default:
       return true;
@@ -101,6 +102,20 @@ function rowFor(cache: RowCache, input: RowInput): ThreadRow {
   const row = messageRow(input);
   cache.rows.set(input.m, { input, row });
   return row;
+}
+
+/** How far back a tap's quoted message is looked for; an older one reads as the store's. */
+const QUOTE_LOOKBACK = 200;
+
+/** The earlier message a customer's tap at `at` quotes, when it is among the ones just before. */
+function quotedOf(list: readonly ChatMessage[], at: number): ChatMessage | null {
+  const ix = (list[at] as ChatMessage).interactive;
+  const id = ix?.kind === "tap" ? (ix as TapMessage).quoted?.messageId : undefined;
+  if (!id) return null;
+  for (let i = at - 1; i >= Math.max(0, at - QUOTE_LOOKBACK); i--) {
+    if ((list[i] as ChatMessage).id === id) return list[i] as ChatMessage;
+  }
+  return null;
 }
 
 /** The row of the Pix pair whose intro is message `at`. */
@@ -211,7 +226,8 @@ export function threadRows(
       continue;
     }
     const name = opensRun ? place.name : null;
-    out.push(rowFor(cache, { kind: "bubble", m, origin: place.origin, name }));
+    const quoted = quotedOf(list, i);
+    out.push(rowFor(cache, { kind: "bubble", m, origin: place.origin, name, quoted }));
   }
   walk.list = list;
   walk.out = out;

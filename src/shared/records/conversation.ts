@@ -28,7 +28,13 @@ export interface Conversation {
   aiExcluded: boolean;
   aiResettable: boolean;
   lastMessageAt: string | null;
-  lastMessagePreview: { role: "customer" | "assistant" | "operator"; text: string } | null;
+  lastMessagePreview: {
+    role: "customer" | "assistant" | "operator";
+    text: string;
+    /** Who of the store wrote an "operator" preview, as on its message. */
+    authorPublicId?: string | null;
+    authorName?: string | null;
+  } | null;
   ordersCount: number;
 }
 
@@ -83,6 +89,9 @@ export interface MessageSearchHit {
   createdAt: string;
   role: MessageRole;
   text: string;
+  /** Who of the store wrote an "operator" hit, as on its message. */
+  authorPublicId?: string | null;
+  authorName?: string | null;
 }
 
 /** Each store's list, by store id. */

@@ -134,7 +134,17 @@ function addMessage(record: ConversationRecord, message: ChatMessage): void {
   c.lastMessagePreview =
     message.role === "system"
       ? c.lastMessagePreview
-      : { role: message.role, text: message.text || `[${message.mediaType ?? "mídia"}]` };
+      : {
+          role: message.role,
+          text: message.text || `[${message.mediaType ?? "mídia"}]`,
+          // Who of the store wrote it, as on the message itself.
+          ...(message.role === "operator"
+            ? {
+                authorPublicId: message.authorPublicId ?? null,
+                authorName: message.authorName ?? null,
+              }
+            : {}),
+        };
 }
 
 /** Makes a conversation in a store, for tests and the demo. */
@@ -394,7 +404,15 @@ export const conversationRoutes: RouteModule = (r, cloud) => {
           .filter((m) => m.text.toLowerCase().includes(q))
           .reverse()
           .slice(0, 50)
-          .map(({ id, createdAt, role, text }) => ({ id, createdAt, role, text }))
+          .map(({ id, createdAt, role, text, authorPublicId, authorName }) => ({
+            id,
+            createdAt,
+            role,
+            text,
+            ...(role === "operator"
+              ? { authorPublicId: authorPublicId ?? null, authorName: authorName ?? null }
+              : {}),
+          }))
       : [];
     return { body: hits };
   });

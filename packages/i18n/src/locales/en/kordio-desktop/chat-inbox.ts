@@ -38,6 +38,7 @@ export const chatInbox: CatalogueShape<typeof base> = {
   now: "now",
   zeniPrefix: "Zeni: ",
   youPrefix: "You: ",
+  teammatePrefix: "{name}: ",
   unreadTag: "Unread",
   loadError: "Couldn't open the chat.",
   releaseZeni: "Hand back to Zeni",

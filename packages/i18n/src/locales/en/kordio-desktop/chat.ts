@@ -23,6 +23,7 @@ export const chat: CatalogueShape<typeof base> = {
   seen: "Seen",
   you: "You",
   teammate: "Store team",
+  teammatePix: "{name} · PIX",
   auto: "Store · automatic",
   ifood: {
     notifyTitle: "iFood chat",

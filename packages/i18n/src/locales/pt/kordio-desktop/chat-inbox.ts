@@ -36,6 +36,7 @@ export const chatInbox = {
   now: "agora",
   zeniPrefix: "Zeni: ",
   youPrefix: "Você: ",
+  teammatePrefix: "{name}: ",
   unreadTag: "Não lida",
   loadError: "Não deu para abrir a conversa.",
   releaseZeni: "Devolver para a Zeni",

@@ -21,6 +21,7 @@ export const chat = {
   seen: "Vista",
   you: "Você",
   teammate: "Equipe da loja",
+  teammatePix: "{name} · PIX",
   auto: "Loja · automático",
   ifood: {
     notifyTitle: "Chat iFood",
