@@ -171,6 +171,8 @@ describe("ReceiveModal: split between people", () => {
       "value",
       "33,34",
     );
+    // The amounts add up, but nobody has said how they pay yet.
+    expect(screen.getByRole("status").textContent).not.toContain("Matches");
     for (const n of [1, 2, 3]) {
       const row = screen.getByRole("group", { name: `Person ${n} (name optional)` });
       await userEvent.click(

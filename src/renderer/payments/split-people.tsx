@@ -197,7 +197,8 @@ export function SplitPeople({
           due: money(dueCents, currency),
         })}{" "}
         {diff === 0 ? (
-          <span className={styles.ok}>{t(`receive.splitMatch${suffix}`)}</span>
+          // The sum alone matches before anyone chose how to pay: the rows say what is missing.
+          split.ready && <span className={styles.ok}>{t(`receive.splitMatch${suffix}`)}</span>
         ) : diff > 0 ? (
           <span className={styles.short}>
             {t(`receive.splitShort${suffix}`, { value: money(diff, currency) })}
