@@ -3,7 +3,7 @@
 // roles their vouch or token names.
 import { describe, expect, it } from "vitest";
 import type { RelayedItem } from "../store-types/lan-records";
-import { checkRelayed, type RelayCheckDeps } from "./relay-check";
+import { checkRelayed, type RelayCheckDeps, sameLines } from "./relay-check";
 
 const STORE = "sto_1";
 const LINE = { productPublicId: "p1", name: "Água", quantity: 1, unitPriceCents: 400 };
@@ -121,6 +121,12 @@ describe("the person of a relayed item", () => {
     ["a vouch of another device", "403 operator", sale(vouched), { device: "dev-b" }],
     ["a vouch with no device named", "403 operator", sale(vouched), { device: undefined }],
     [
+      "an empty vouch beside a token this PC holds",
+      "ok",
+      sale({ __hub: null, __op: "tok-here" }),
+      {},
+    ],
+    [
       "a vouch that does not open, beside a token this PC holds",
       "403 operator",
       sale({ __hub: "forged", __op: "tok-here" }),
@@ -172,6 +178,12 @@ describe("the stores and orders a relayed item names", () => {
     expect(verdict(relayed, store())).toBe("403 store");
   });
 
+  it("refuses a sale whose copy is of another store this PC serves too", () => {
+    const both = store(["owner"], { served: (s) => s === STORE || s === "sto_2" });
+    const relayed = item("sale", { ...saleOf("s1", { storePublicId: "sto_2" }), ...vouched }, "s1");
+    expect(verdict(relayed, both)).toBe("400 item");
+  });
+
   it.each([
     ["a sale whose copy has another id", item("sale", { ...saleOf("s1"), ...vouched }, "s2")],
     ["a change of no order", item("print_log", { entry: {}, ...vouched }, null)],
@@ -181,12 +193,27 @@ describe("the stores and orders a relayed item names", () => {
 });
 
 describe("the payload of each relayed kind", () => {
+  it.each([
+    [
+      "a move from the status the PC saw",
+      item("transition", { action: "ready", from: "confirmed", body: {}, ...vouched }),
+    ],
+    ["a round of eight arguments", item("append_round", { args: Array(8).fill(0), ...vouched })],
+    ["a token beside the vouch", item("notify_muted", { muted: false, __op: "tok", ...vouched })],
+  ])("takes %s", (_name, relayed) => {
+    expect(verdict(relayed, store())).toBe("ok");
+  });
+
   const SHAPES: [string, RelayedItem][] = [
     [
       "a sale without its key",
       item("sale", { ...saleOf("s1"), idempotencyKey: "", ...vouched }, "s1"),
     ],
     ["a transition without its action", item("transition", { ...vouched })],
+    [
+      "a transition from a status of 65 characters",
+      item("transition", { action: "ready", from: "x".repeat(65), ...vouched }),
+    ],
     [
       "a transition whose body is a text",
       item("transition", { action: "accept", body: "x", ...vouched }),
@@ -222,5 +249,85 @@ describe("the payload of each relayed kind", () => {
   ];
   it.each(SHAPES)("refuses %s", (_name, relayed) => {
     expect(verdict(relayed, store())).toBe("400 item");
+  });
+});
+
+describe("a sale's copy against its lines", () => {
+  const ice = { optionPublicId: "op1", name: "Gelo", priceCents: 50, quantity: 2 };
+  /** The sale's line: its unit price holds its options'. */
+  const line = { ...LINE, unitPriceCents: 500, options: [ice], notes: "sem canudo" };
+  /** The copy's line, in the counter's convention: the unit price without the options. */
+  const copy = { ...LINE, unitPriceCents: 400, modifiers: [ice], notes: "sem canudo" };
+  it.each([
+    ["the same lines", [line], [copy], true],
+    ["an option counted once where it is twice", [line], [{ ...copy, unitPriceCents: 450 }], false],
+    [
+      "an option of no quantity counted once",
+      [{ ...line, unitPriceCents: 450, options: [{ ...ice, quantity: undefined }] }],
+      [{ ...copy, modifiers: [{ ...ice, quantity: undefined }] }],
+      true,
+    ],
+    ["another option name", [line], [{ ...copy, modifiers: [{ ...ice, name: "Limão" }] }], false],
+    [
+      "another option",
+      [line],
+      [{ ...copy, modifiers: [{ ...ice, optionPublicId: "op2" }] }],
+      false,
+    ],
+    [
+      "another option price, the unit price made up for it",
+      [line],
+      [{ ...copy, unitPriceCents: 300, modifiers: [{ ...ice, priceCents: 100 }] }],
+      false,
+    ],
+    ["another option quantity", [line], [{ ...copy, modifiers: [{ ...ice, quantity: 1 }] }], false],
+    ["an option left out", [line], [{ ...copy, modifiers: [] }], false],
+    ["another quantity", [line], [{ ...copy, quantity: 2 }], false],
+    ["another name", [line], [{ ...copy, name: "Água com gás" }], false],
+    ["other notes", [line], [{ ...copy, notes: "com canudo" }], false],
+    ["no unit price", [line], [{ ...copy, unitPriceCents: undefined }], false],
+    [
+      "an empty note and name where the sale has none",
+      [{ ...LINE, name: undefined }],
+      [{ ...LINE, name: "", notes: "" }],
+      true,
+    ],
+    ["the lines in another order", [LINE, line], [copy, LINE], false],
+    ["a second line that differs", [LINE, line], [LINE, { ...copy, quantity: 2 }], false],
+    [
+      "an option of no price",
+      [{ ...LINE, options: [{ ...ice, priceCents: undefined }] }],
+      [{ ...LINE, modifiers: [{ ...ice, priceCents: undefined }] }],
+      true,
+    ],
+    ["no lines on either", [], [], false],
+  ])("with %s: %s", (_name, given, copied, same) => {
+    expect(sameLines({ items: given }, { items: copied })).toBe(same);
+  });
+});
+
+describe("the fields of a relayed item", () => {
+  const muted = item("notify_muted", { muted: true, ...vouched });
+  it.each([
+    ["an empty id", { id: "" }, "400 item"],
+    ["an id of 201 characters", { id: "q".repeat(201) }, "400 item"],
+    ["an id of 200 characters", { id: "q".repeat(200) }, "ok"],
+    ["a kind that is no text", { kind: 7 }, "400 item"],
+    ["a payload that is no text", { payload: { muted: true, ...vouched } }, "400 item"],
+    ["a payload that is no JSON", { payload: "{muted" }, "400 item"],
+    ["a payload that is a list", { payload: "[]" }, "400 item"],
+    ["a label that is no text", { label: 7 }, "400 item"],
+    ["a label of 2001 characters", { label: "l".repeat(2001) }, "400 item"],
+    ["a label of 2000 characters", { label: "l".repeat(2000) }, "ok"],
+    ["an empty order id", { order_id: "" }, "400 item"],
+    ["an order id that is no text", { order_id: 7 }, "400 item"],
+    ["no item", null, "400 item"],
+  ])("with %s: %s", (_name, change, expected) => {
+    expect(verdict(change === null ? null : { ...muted, ...change }, store())).toBe(expected);
+  });
+
+  it("queues a missing label as an empty one", () => {
+    const check = checkRelayed({ ...muted, label: null }, store());
+    expect(check.ok && check.item.label).toBe("");
   });
 });
