@@ -186,10 +186,17 @@ describe("the stores and orders a relayed item names", () => {
 
   it.each([
     ["a sale whose copy has another id", item("sale", { ...saleOf("s1"), ...vouched }, "s2")],
-    ["a change of no order", item("print_log", { entry: {}, ...vouched }, null)],
   ])("refuses %s", (_name, relayed) => {
     expect(verdict(relayed, store())).toBe("400 item");
   });
+
+  // Each change of one order, named without its order: its store could not be checked.
+  it.each(RIGHTS.filter(([, relayed]) => relayed.order_id === "o1"))(
+    "refuses %s of no order",
+    (_name, relayed) => {
+      expect(verdict({ ...relayed, order_id: null }, store())).toBe("400 item");
+    },
+  );
 });
 
 describe("the payload of each relayed kind", () => {
@@ -275,11 +282,13 @@ describe("a sale's copy against its lines", () => {
       false,
     ],
     [
-      "another option price, the unit price made up for it",
+      "another option price on the paper",
       [line],
-      [{ ...copy, unitPriceCents: 300, modifiers: [{ ...ice, priceCents: 100 }] }],
+      [{ ...copy, modifiers: [{ ...ice, priceCents: 100 }] }],
       false,
     ],
+    ["an option that is no record", [line], [{ ...copy, modifiers: [null] }], false],
+    ["a line that is no record", [line], [null], false],
     ["another option quantity", [line], [{ ...copy, modifiers: [{ ...ice, quantity: 1 }] }], false],
     ["an option left out", [line], [{ ...copy, modifiers: [] }], false],
     ["another quantity", [line], [{ ...copy, quantity: 2 }], false],
@@ -312,7 +321,14 @@ describe("the fields of a relayed item", () => {
     ["an empty id", { id: "" }, "400 item"],
     ["an id of 201 characters", { id: "q".repeat(201) }, "400 item"],
     ["an id of 200 characters", { id: "q".repeat(200) }, "ok"],
+    ["an id that is no text", { id: 7 }, "400 item"],
     ["a kind that is no text", { kind: 7 }, "400 item"],
+    [
+      "a payload inside a list",
+      { payload: [JSON.stringify({ muted: true, ...vouched })] },
+      "400 item",
+    ],
+    ["no label", { label: undefined }, "ok"],
     ["a payload that is no text", { payload: { muted: true, ...vouched } }, "400 item"],
     ["a payload that is no JSON", { payload: "{muted" }, "400 item"],
     ["a payload that is a list", { payload: "[]" }, "400 item"],
