@@ -359,6 +359,98 @@ describe("authorised routes", () => {
     expect(settled).toEqual(["dismiss:q9", "retry:q9"]);
   });
 
+  it("settles only the one failed item named among several, and refuses an action it does not know", async () => {
+    const settled: string[] = [];
+    const failedItem = (id: string) => ({
+      id,
+      seq: 1,
+      kind: "sale",
+      label: "",
+      order_id: null,
+      payload: "{}",
+      created_at: "2026-03-02T11:00:00.000Z",
+      status: "failed" as const,
+      error: "recusado",
+      attempts: 1,
+    });
+    const desk = operatorDesk([CASHIER]);
+    const r = await rig({
+      failed: () => [failedItem("q1"), failedItem("q2")],
+      settleFailed: (id, action) => settled.push(`${action}:${id}`),
+      operatorsRequired: () => true,
+      ...desk.deps,
+    });
+    const hub = await pairHub(r.base, r.server.newPairCode(), "PC 2");
+    const pc = new HubClient(hub);
+    await expect(pc.settleFailed("q2", "retry")).rejects.toMatchObject({ reason: "operator" });
+    await desk.unlock(pc, CASHIER.membershipPublicId, CASHIER.pin);
+    const vouch = desk.held.vouch;
+    for (const [body, error] of [
+      [{ id: "q2", action: "delete", vouch }, "failed"],
+      [{ id: 2, action: "retry", vouch }, "failed"],
+      [{ action: "dismiss", vouch }, "failed"],
+      [{ id: "q3", action: "dismiss", vouch }, "not_found"],
+    ] as const) {
+      const res = await post(`${r.base}/tr/failed`, body, hub.token);
+      expect([res.status, await res.json()], JSON.stringify(body)).toEqual([
+        error === "failed" ? 400 : 404,
+        { error },
+      ]);
+    }
+    await pc.settleFailed("q2", "dismiss", vouch);
+    expect(settled).toEqual(["dismiss:q2"]);
+  });
+
+  it("checks a device's operator only for an id and a PIN in the forms its keypads send, and passes on the cloud's refusal", async () => {
+    const asked: string[] = [];
+    const { pin: _pin, ...cashier } = CASHIER;
+    const r = await rig({
+      ...operatorDesk([]).deps,
+      checkOperator: async (_device, id, pin) => {
+        asked.push(`${id}:${pin}`);
+        return id === CASHIER.membershipPublicId && pin === CASHIER.pin
+          ? { ok: true, operator: cashier, offline: false, token: null, expiresAt: null }
+          : { ok: false, reason: "invalid", message: "PIN inválido." };
+      },
+    });
+    const token = await paired(r);
+    const longId = "m".repeat(200);
+    const longPin = "1".repeat(64);
+    for (const body of [
+      { pin: "2468" },
+      { membershipPublicId: 7, pin: "2468" },
+      { membershipPublicId: "", pin: "2468" },
+      { membershipPublicId: `${longId}m`, pin: "2468" },
+      { membershipPublicId: CASHIER.membershipPublicId },
+      { membershipPublicId: CASHIER.membershipPublicId, pin: `${longPin}1` },
+    ]) {
+      const res = await post(`${r.base}/tr/operator`, body, token);
+      expect([res.status, await res.json()], JSON.stringify(body)).toEqual([
+        400,
+        { error: "operator" },
+      ]);
+    }
+    expect(asked).toEqual([]);
+    const refused = await post(
+      `${r.base}/tr/operator`,
+      { membershipPublicId: longId, pin: longPin },
+      token,
+    );
+    expect(await refused.json()).toEqual({
+      ok: false,
+      reason: "invalid",
+      message: "PIN inválido.",
+    });
+    // A PIN that arrives as a number is read as its digits.
+    const numeric = await post(
+      `${r.base}/tr/operator`,
+      { membershipPublicId: CASHIER.membershipPublicId, pin: 2468 },
+      token,
+    );
+    expect(await numeric.json()).toMatchObject({ ok: true, vouch: expect.any(String) });
+    expect(asked).toEqual([`${longId}:${longPin}`, "mem_caixa:2468"]);
+  });
+
   it("print without a slip leaves it out and the server prints every slip", async () => {
     const r = await rig();
     const client = new HubClient(await pairHub(r.base, r.server.newPairCode(), "PC 2"));

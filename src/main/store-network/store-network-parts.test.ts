@@ -2,6 +2,7 @@ import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { describe, expect, it } from "vitest";
 import type { LiveMessage } from "../store-server/protocol";
+import { deviceOperatorCheck } from "./device-operators";
 import { FloorNotices } from "./floor-notices";
 import { type OwnerCheck, requireOwnerPin } from "./owner-pin";
 import { PC_NOTICE_GATHER_MS, PcNotices } from "./pc-notices";
@@ -141,6 +142,40 @@ describe("requireOwnerPin", () => {
       requireOwnerPin(refused.d, { membershipPublicId: "m-own", pin: "0" }),
     ).rejects.toThrow("owner-pin-locked");
   });
+});
+
+describe("a paired device's operator check", () => {
+  const ana = { membershipPublicId: "m-ana", name: "Ana", roles: ["cashier"] };
+  const until = "2026-03-05T20:00:00.000Z";
+  it.each([
+    ["still valid", { token: "tok-ana", expiresAt: until }, "tok-ana", until],
+    ["run out (the PIN passed against this PC's verifier)", null, null, null],
+  ])(
+    "answers the person with the cloud's token held here when it is %s",
+    async (_n, held, token, expiresAt) => {
+      const askers: (string | null | undefined)[] = [];
+      const check = deviceOperatorCheck(
+        () => ({
+          check: async (_id, _pin, _online, _noAnswer, asker) => {
+            askers.push(asker);
+            return { ok: true, person: ana, offline: true };
+          },
+          heldToken: () => held,
+        }),
+        () => Promise.reject(new Error("sem resposta")),
+        () => true,
+      );
+      expect(await check("dev-a", "m-ana", "2468")).toEqual({
+        ok: true,
+        operator: ana,
+        offline: true,
+        token,
+        expiresAt,
+      });
+      // Wrong PINs typed on that device count for that device.
+      expect(askers).toEqual(["dev-a"]);
+    },
+  );
 });
 
 describe("printing here", () => {
