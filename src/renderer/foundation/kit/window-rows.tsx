@@ -39,8 +39,6 @@ export interface WindowRowsProps {
   className?: string;
   /** Space before the first row and after the last, px. */
   pad?: number;
-  /** Space after the last row, px, when it differs from `pad`. */
-  padEnd?: number;
   /** Each drawn row's own class, beside the window's placing (its side margins, say). */
   rowClassName?: string;
   /**
@@ -86,7 +84,6 @@ function Windowed({
   estimate,
   gap,
   pad = 0,
-  padEnd = pad,
   rowClassName,
   followEnd = false,
   reveal,
@@ -107,7 +104,7 @@ function Windowed({
     overscan,
     gap,
     paddingStart: pad,
-    paddingEnd: padEnd,
+    paddingEnd: pad,
     scrollMargin: margin,
   });
 
