@@ -122,9 +122,18 @@ function report(scene: (typeof SCENES)[number], runs: Record<Side, PageRun[]>): 
   console.log(
     `  cards rendered per push       ${f2(mean(all("ours", "pushCards"))).padStart(8)}    ${f2(mean(all("peer", "pushCards"))).padStart(12)}`,
   );
+  const most = (side: Side) => Math.max(...all(side, "pushCards"));
+  console.log(
+    `  cards rendered on a push, most ${String(most("ours")).padStart(7)}    ${String(most("peer")).padStart(12)}`,
+  );
   console.log(
     `  cards rendered per tick       ${f2(mean(all("ours", "tickCards"))).padStart(8)}    ${f2(mean(all("peer", "tickCards"))).padStart(12)}`,
   );
+  // A push of one order draws that order's card alone, or none when it is not on the board.
+  if (most("ours") > 1) {
+    console.error(`a one-order push rendered ${most("ours")} cards`);
+    process.exitCode = 1;
+  }
   const peak = (side: Side) => Math.max(...runs[side].map((r) => r.heapPeakMb));
   console.log(
     `  JS heap peak (after GC)      ${f2(peak("ours")).padStart(8)} MiB ${f2(peak("peer")).padStart(11)} MiB   ${ratio(peak("ours"), peak("peer"))}`,
