@@ -31,6 +31,8 @@ type Side = (typeof SIDES)[number];
 interface PageRun {
   pushPaint: number[];
   pushCards: number[];
+  /** The cards of each push that were on the page before it and rendered again. */
+  pushAgain: number[];
   tickPaint: number[];
   tickCards: number[];
   stillPaint: number[];
@@ -42,6 +44,7 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
   const run: PageRun = {
     pushPaint: [],
     pushCards: [],
+    pushAgain: [],
     tickPaint: [],
     tickCards: [],
     stillPaint: [],
@@ -53,6 +56,7 @@ async function runPage(browser: Browser, url: string): Promise<PageRun> {
     if (!r) throw new Error("push gave nothing");
     run.pushPaint.push(r.paint);
     run.pushCards.push(r.cards);
+    run.pushAgain.push(r.cards - r.mounted);
   }
   await m.heap();
   for (let i = 0; i < TICKS; i++) {
@@ -122,9 +126,22 @@ function report(scene: (typeof SCENES)[number], runs: Record<Side, PageRun[]>): 
   console.log(
     `  cards rendered per push       ${f2(mean(all("ours", "pushCards"))).padStart(8)}    ${f2(mean(all("peer", "pushCards"))).padStart(12)}`,
   );
+  const most = (side: Side, key: "pushCards" | "pushAgain") => Math.max(...all(side, key));
+  // A card that comes into a column's view as the moved one leaves it is drawn for the first time.
+  console.log(
+    `  cards rendered on a push, most ${String(most("ours", "pushCards")).padStart(7)}    ${String(most("peer", "pushCards")).padStart(12)}`,
+  );
+  console.log(
+    `  cards rendered again, most     ${String(most("ours", "pushAgain")).padStart(7)}    ${String(most("peer", "pushAgain")).padStart(12)}`,
+  );
   console.log(
     `  cards rendered per tick       ${f2(mean(all("ours", "tickCards"))).padStart(8)}    ${f2(mean(all("peer", "tickCards"))).padStart(12)}`,
   );
+  // A push of one order renders again that order's card alone, or none when it is not drawn.
+  if (most("ours", "pushAgain") > 1) {
+    console.error(`a one-order push rendered ${most("ours", "pushAgain")} drawn cards again`);
+    process.exitCode = 1;
+  }
   const peak = (side: Side) => Math.max(...runs[side].map((r) => r.heapPeakMb));
   console.log(
     `  JS heap peak (after GC)      ${f2(peak("ours")).padStart(8)} MiB ${f2(peak("peer")).padStart(11)} MiB   ${ratio(peak("ours"), peak("peer"))}`,

@@ -36,8 +36,11 @@ export function changed(snapshot: LocalSnapshot, seq: number): LocalSnapshot {
 
 export interface BoardBench {
   ready(): boolean;
-  /** One order changed in a pushed snapshot: ms to the commit, to the paint, cards rendered. */
-  push(seq: number): Promise<{ commit: number; paint: number; cards: number }>;
+  /**
+   * One order changed in a pushed snapshot: ms to the commit, to the paint, cards rendered, and
+   * of those the ones drawn for the first time (come into a column's view, or moved to another).
+   */
+  push(seq: number): Promise<{ commit: number; paint: number; cards: number; mounted: number }>;
   /** The board's 30 s tick. */
   tick(): Promise<{ commit: number; paint: number; cards: number }>;
   /** Nothing changed, timed the same way: the page's floor, a frame's wait and paint. */

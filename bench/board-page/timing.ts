@@ -16,5 +16,6 @@ export async function timed(change: () => void, card: string) {
     commit: (mine[0]?.at ?? Number.NaN) - t0,
     paint: painted - t0 - mine.reduce((ms, c) => ms + c.cost, 0),
     cards: mine.reduce((n, c) => n + c.rendered.filter((name) => name === card).length, 0),
+    mounted: mine.reduce((n, c) => n + c.mounted.filter((name) => name === card).length, 0),
   };
 }

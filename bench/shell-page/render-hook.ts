@@ -10,11 +10,14 @@ type Fiber = {
   elementType: unknown;
   child: Fiber | null;
   sibling: Fiber | null;
+  alternate: Fiber | null;
 };
 
 export interface Commit {
   at: number;
   rendered: string[];
+  /** Of those, the ones drawn for the first time (new to the page, or moved to another parent). */
+  mounted: string[];
   /** How long this hook's own walk of the tree took, ms: the measuring's cost, not the page's. */
   cost: number;
 }
@@ -54,6 +57,7 @@ function installRenderHook(): Commit[] {
       const at = performance.now();
       const now = new WeakSet<Fiber>();
       const rendered: string[] = [];
+      const mounted: string[] = [];
       const stack: Fiber[] = root.current.child ? [root.current.child] : [];
       while (stack.length > 0) {
         const fiber = stack.pop() as Fiber;
@@ -61,12 +65,13 @@ function installRenderHook(): Commit[] {
         if (COMPONENT_TAGS.has(fiber.tag) && fiber.flags & PERFORMED_WORK && !seen.has(fiber)) {
           const name = nameOf(fiber);
           if (name) rendered.push(name);
+          if (name && fiber.alternate === null) mounted.push(name);
         }
         if (fiber.sibling) stack.push(fiber.sibling);
         if (fiber.child) stack.push(fiber.child);
       }
       seen = now;
-      commits.push({ at, rendered, cost: performance.now() - at });
+      commits.push({ at, rendered, mounted, cost: performance.now() - at });
       if (commits.length > 200) commits.splice(0, commits.length - 200);
     },
   };

@@ -28,7 +28,7 @@ export interface MessagesProps {
   reveal?: { id: string; n: number } | null;
 }
 
-/** From this many rows a thread draws only what is in view. */
+/** From this many messages a thread draws only what is in view. */
 export const WINDOW_FROM = 150;
 
 /**
@@ -71,11 +71,15 @@ export function Messages({ thread, origin, orders, marker, reveal }: MessagesPro
       </div>
     ),
   });
-  const out = threadRows(
+  const rows = threadRows(
     list,
     { name, origin, paidOf, markerAt: marker ? Date.parse(marker.at) : null, markerRow },
     cache.current,
   );
-  if (out.length >= WINDOW_FROM) return <ThreadWindow rows={out} reveal={reveal} />;
-  return <div className={styles.list}>{out.map((r) => r.node)}</div>;
+  if (rows.length >= WINDOW_FROM) return <ThreadWindow rows={rows} reveal={reveal} />;
+  return (
+    <div className={styles.list}>
+      {Array.from({ length: rows.length }, (_, i) => rows.at(i)?.node)}
+    </div>
+  );
 }

@@ -5,11 +5,11 @@ import type { ChatMessage, ConversationThread } from "../../shared/records/conve
 import { createFakeApi } from "../foundation/testing/fake-api";
 import { Messages } from "./messages";
 import { conversation } from "./testing/conversation-of";
-import { createRowCache, threadRows } from "./thread-rows";
+import { createRowCache, type ThreadRows, threadRows } from "./thread-rows";
 import type { ThreadRow } from "./thread-window";
 
-// What a thread redraws when a message arrives: the row of that message, whatever the thread's
-// length. Every row is made by `messageRow`, so its calls count the rows made.
+// What a thread makes when it opens and when a message arrives: the rows it draws, whatever the
+// thread's length. Every row is made by `messageRow`, so its calls count the rows made.
 
 const made = vi.hoisted(() => ({ ids: [] as string[] }));
 vi.mock("./message-row", async (actual) => {
@@ -58,26 +58,52 @@ function mount(list: ChatMessage[], orders: Order[] = []) {
   return { rerender: (next: ChatMessage[], o?: Order[]) => view.rerender(draw(next, o)) };
 }
 
+const place = {
+  name: "Ana",
+  origin: "http://api.local",
+  paidOf: () => null,
+  markerAt: null,
+  markerRow: () => ({ key: "marker", ids: [], node: null }),
+};
+/** What a window at the thread's end draws: its last rows. */
+const drawEnd = (rows: ThreadRows, shown = 30) => {
+  for (let i = Math.max(0, rows.length - shown); i < rows.length; i++) rows.at(i);
+};
+
 describe("a thread's rows", () => {
-  it.each([5_000, 20_000])("makes only the arriving message's row in a thread of %i", (count) => {
-    const list = messages(count);
-    const view = mount(list);
-    expect(made.ids).toHaveLength(list.length);
-    made.ids = [];
-    // A poll merges one new message: a new list, the old messages the same objects.
-    const arrived = msg(count, { role: "customer" });
-    view.rerender([...list, arrived]);
-    expect(made.ids).toEqual([`m${count}`]);
-    made.ids = [];
-    // A Pix charge arrives as its two messages: one row for both.
-    view.rerender([
-      ...list,
-      arrived,
-      msg(count + 1, { role: "operator", text: "PIX do pedido #4821\nValor: *R$ 32,00*" }),
-      msg(count + 2, { role: "operator", text: BR }),
-    ]);
-    expect(made.ids).toEqual([`m${count + 1}`]);
-  });
+  it.each([5_000, 20_000])(
+    "opening a thread of %i makes the rows drawn, and an arriving message its own",
+    (count) => {
+      const list = messages(count);
+      // The screen's own wiring: what a long thread mounts makes no row it does not draw.
+      mount(list);
+      expect(made.ids.length).toBeLessThan(100);
+      made.ids = [];
+      const cache = createRowCache();
+      drawEnd(threadRows(list, place, cache));
+      expect(made.ids).toEqual(list.slice(-30).map((m) => m.id));
+      made.ids = [];
+      // A poll merges one new message: a new list, the old messages the same objects.
+      const arrived = msg(count, { role: "customer" });
+      drawEnd(threadRows([...list, arrived], place, cache));
+      expect(made.ids).toEqual([`m${count}`]);
+      made.ids = [];
+      // A Pix charge arrives as its two messages: one row for both.
+      drawEnd(
+        threadRows(
+          [
+            ...list,
+            arrived,
+            msg(count + 1, { role: "operator", text: "PIX do pedido #4821\nValor: *R$ 32,00*" }),
+            msg(count + 2, { role: "operator", text: BR }),
+          ],
+          place,
+          cache,
+        ),
+      );
+      expect(made.ids).toEqual([`m${count + 1}`]);
+    },
+  );
 
   it("makes a message's row again when its place changes it, and a charge's when its order is paid", () => {
     const intro = msg(1, { role: "operator", text: "PIX do pedido #4821\nValor: *R$ 32,00*" });
@@ -112,15 +138,13 @@ describe("a thread's rows", () => {
   });
 });
 
-describe("a thread walked again from where it changed", () => {
-  const place = {
-    name: "Ana",
-    origin: "http://api.local",
-    paidOf: () => null,
-    markerAt: Date.parse(at(4)),
-    markerRow: () => ({ key: "marker", ids: [], node: null }),
-  };
-  const shape = (rows: ThreadRow[]) => rows.map((r) => `${r.key}:${r.ids.join("+")}`);
+describe("a thread drawn again with the rows kept from before", () => {
+  const marked = { ...place, markerAt: Date.parse(at(4)) };
+  const shape = (rows: ThreadRows) =>
+    Array.from({ length: rows.length }, (_, i) => {
+      const r = rows.at(i) as ThreadRow;
+      return `${r.key}:${r.ids.join("+")}:${r.node === null ? "" : "drawn"}`;
+    });
   const intro = (i: number) => msg(i, { role: "operator", text: "PIX do pedido #77\n*R$ 5,00*" });
   const code = (i: number) => msg(i, { role: "operator", text: BR });
   const base = [msg(0), msg(1), msg(2)];
@@ -147,8 +171,8 @@ describe("a thread walked again from where it changed", () => {
   ])("%s: the same rows as a walk from the start", (_, steps) => {
     const cache = createRowCache();
     for (const list of steps) {
-      expect(shape(threadRows(list, place, cache))).toEqual(
-        shape(threadRows(list, place, createRowCache())),
+      expect(shape(threadRows(list, marked, cache))).toEqual(
+        shape(threadRows(list, marked, createRowCache())),
       );
     }
   });

@@ -1,3 +1,4 @@
+import { createElement, Fragment, type ReactNode } from "react";
 import type { ChatMessage } from "../../shared/records/conversation";
 import type { TapMessage } from "../../shared/records/message-interactive";
 import { storeZone } from "../foundation/format/store-zone";
@@ -6,13 +7,17 @@ import { isBrCode, type PixIntro, pixIntro } from "./pix-text/pix-text";
 import { dayOf } from "./rules/day-label";
 import type { ThreadRow } from "./thread-window";
 
-// The rows of a thread, each made once per message: a thread of thousands redraws on every
-// message that arrives, and only the rows whose message or place changed are made again. What a
-// message alone says (its day, whether it is a Pix intro or a BR Code) is read once too.
+// The rows of a thread, one per message: the message's bubble with the day separator or the
+// marker that goes above it, and nothing for the BR Code a Pix intro before it draws with itself.
+// What a row holds depends only on its message and the one drawn before it, so a row is made
+// when it is drawn: opening a thread of thousands makes the rows in view, and a message that
+// arrives makes its own. What a message alone says (its day, whether it is a Pix intro or a BR
+// Code) is read once and kept with it, as is each row made.
 
 interface Facts {
   zone: string;
   day: string;
+  ms: number;
   intro: PixIntro | null;
   brCode: boolean;
 }
@@ -22,36 +27,15 @@ interface Kept {
   row: ThreadRow;
 }
 
-/**
- * The last walk of the thread, with its state before each message, so a list that only grew or
- * changed at its foot is walked from there on.
- */
-interface Walk {
-  list: readonly ChatMessage[];
-  out: ThreadRow[];
-  name: string;
-  origin: string;
-  paidOf: RowPlace["paidOf"];
-  markerAt: number | null;
-  /** Rows made before each message; -1 for a message the Pix pair before it took. */
-  rowsBefore: number[];
-  days: string[];
-  roles: string[];
-  placed: boolean[];
-  /** The Pix pairs' rows: their place in `out` and their intro's in `list`. */
-  pix: { row: number; at: number }[];
-}
-
 /** A thread's rows and facts, by message; they go with their messages. */
 export interface RowCache {
   facts: WeakMap<ChatMessage, Facts>;
   rows: WeakMap<ChatMessage, Kept>;
   days: WeakMap<ChatMessage, ThreadRow>;
-  walk: Walk | null;
 }
 
 export function createRowCache(): RowCache {
-  return { facts: new WeakMap(), rows: new WeakMap(), days: new WeakMap(), walk: null };
+  return { facts: new WeakMap(), rows: new WeakMap(), days: new WeakMap() };
 }
 
 export interface RowPlace {
@@ -65,6 +49,17 @@ export interface RowPlace {
   markerRow: () => ThreadRow;
 }
 
+/** The thread's rows by place: one per message, then the marker when it falls after them all. */
+export interface ThreadRows {
+  readonly length: number;
+  at(index: number): ThreadRow | undefined;
+  keyAt(index: number): string;
+  /** The place of the row that draws message `id`; -1 when no row does. */
+  rowOf(id: string): number;
+}
+
+const MARKER_KEY = "marker";
+
 function factsOf(cache: RowCache, m: ChatMessage): Facts {
   const zone = storeZone();
   const kept = cache.facts.get(m);
@@ -73,6 +68,7 @@ function factsOf(cache: RowCache, m: ChatMessage): Facts {
   const facts: Facts = {
     zone,
     day: dayOf(m.createdAt, zone),
+    ms: Date.parse(m.createdAt),
     intro: operator ? pixIntro(m.text) : null,
     brCode: operator && isBrCode(m.text),
   };
@@ -118,120 +114,78 @@ function quotedOf(list: readonly ChatMessage[], at: number): ChatMessage | null 
   return null;
 }
 
-/** The row of the Pix pair whose intro is message `at`. */
-function pixRow(cache: RowCache, list: readonly ChatMessage[], at: number, place: RowPlace) {
-  const m = list[at] as ChatMessage;
-  const next = list[at + 1] as ChatMessage;
-  const { code, amount } = factsOf(cache, m).intro ?? { code: null, amount: null };
-  return rowFor(cache, { kind: "pix", m, next, code, amount, paid: place.paidOf(code) });
-}
-
-/** Where the last walk can be taken up again for `list`: the first message whose row may differ. */
-function resumeAt(walk: Walk | null, list: readonly ChatMessage[], place: RowPlace): number {
-  if (
-    !walk ||
-    walk.name !== place.name ||
-    walk.origin !== place.origin ||
-    walk.markerAt !== place.markerAt
-  ) {
-    return 0;
+function dayRowFor(cache: RowCache, m: ChatMessage, day: string): ThreadRow {
+  let row = cache.days.get(m);
+  if (row?.key !== `day-${day}-${m.id}`) {
+    row = dayRow(m, day);
+    cache.days.set(m, row);
   }
-  const same = Math.min(walk.list.length, list.length);
-  let at = 0;
-  while (at < same && walk.list[at] === list[at]) at += 1;
-  // The message before pairs with the one after it (a Pix charge), and a pair starts at its intro.
-  at = Math.max(0, at - 1);
-  while (at > 0 && walk.rowsBefore[at] === -1) at -= 1;
-  return at;
+  return row;
 }
 
-/** The thread's rows in order: day separators, the marker, and one row per message or pair. */
 export function threadRows(
   list: readonly ChatMessage[],
   place: RowPlace,
   cache: RowCache,
-): ThreadRow[] {
-  const from = resumeAt(cache.walk, list, place);
-  const walk: Walk =
-    from > 0 && cache.walk
-      ? cache.walk
-      : {
-          list,
-          out: [],
-          name: place.name,
-          origin: place.origin,
-          paidOf: place.paidOf,
-          markerAt: place.markerAt,
-          rowsBefore: [],
-          days: [],
-          roles: [],
-          placed: [],
-          pix: [],
-        };
-  const out = walk.out.slice(0, from > 0 ? walk.rowsBefore[from] : 0);
-  // New orders change only what the charges kept from before say of being paid.
-  walk.pix = walk.pix.filter((p) => p.at < from);
-  if (walk.paidOf !== place.paidOf) {
-    for (const p of walk.pix) out[p.row] = pixRow(cache, list, p.at, place);
-    walk.paidOf = place.paidOf;
-  }
-  let day = from > 0 ? (walk.days[from] as string) : "";
-  let role = from > 0 ? (walk.roles[from] as string) : "";
-  let markerPlaced = from > 0 ? (walk.placed[from] as boolean) : place.markerAt === null;
-  for (const kept of [walk.rowsBefore, walk.days, walk.roles, walk.placed]) kept.length = from;
-  for (let i = from; i < list.length; i++) {
-    const m = list[i] as ChatMessage;
-    walk.rowsBefore.push(out.length);
-    walk.days.push(day);
-    walk.roles.push(role);
-    walk.placed.push(markerPlaced);
-    const facts = factsOf(cache, m);
-    if (facts.day !== day) {
-      day = facts.day;
-      role = "";
-      let row = cache.days.get(m);
-      if (row?.key !== `day-${day}-${m.id}`) {
-        row = dayRow(m, day);
-        cache.days.set(m, row);
-      }
-      out.push(row);
-    }
-    if (!markerPlaced && Date.parse(m.createdAt) >= (place.markerAt as number)) {
-      markerPlaced = true;
-      role = "";
-      out.push(place.markerRow());
-    }
-    const opensRun = m.role !== role;
-    role = m.role;
+): ThreadRows {
+  const facts = (i: number) => factsOf(cache, list[i] as ChatMessage);
+  /** Whether message `i` is a Pix intro drawn with the BR Code after it. */
+  const opensPair = (i: number): boolean => {
+    const next = list[i + 1];
+    return (
+      list[i]?.role === "operator" &&
+      facts(i).intro !== null &&
+      next?.role === "operator" &&
+      facts(i + 1).brCode
+    );
+  };
+  const drawnWithIntro = (i: number) => i > 0 && opensPair(i - 1);
+  const markerAt = place.markerAt;
+  const last = list.length - 1;
+  const markerLast = markerAt !== null && (last < 0 || facts(last).ms < markerAt);
+  const length = list.length + (markerLast ? 1 : 0);
 
-    if (m.role === "operator") {
-      const next = list[i + 1];
-      if (facts.intro && next?.role === "operator" && factsOf(cache, next).brCode) {
-        walk.pix.push({ row: out.length, at: i });
-        out.push(pixRow(cache, list, i, place));
-        i++;
-        walk.rowsBefore.push(-1);
-        walk.days.push(day);
-        walk.roles.push(role);
-        walk.placed.push(markerPlaced);
-        continue;
-      }
-      if (facts.brCode) {
-        out.push(rowFor(cache, { kind: "brCode", m }));
-        continue;
-      }
+  const rowAt = (i: number): ThreadRow | undefined => {
+    if (i < 0 || i >= length) return undefined;
+    if (i === list.length) return place.markerRow();
+    const m = list[i] as ChatMessage;
+    if (drawnWithIntro(i)) return { key: m.id, ids: [], node: null };
+    const own = facts(i);
+    const before = i > 0 && drawnWithIntro(i - 1) ? i - 2 : i - 1;
+    const prev = before >= 0 ? facts(before) : null;
+    const parts: ReactNode[] = [];
+    if (prev?.day !== own.day) parts.push(dayRowFor(cache, m, own.day).node);
+    if (markerAt !== null && own.ms >= markerAt && !(prev && prev.ms >= markerAt)) {
+      parts.push(place.markerRow().node);
     }
-    if (m.role === "system") {
-      out.push(rowFor(cache, { kind: "system", m }));
-      continue;
+    const opensRun = parts.length > 0 || (list[before] as ChatMessage).role !== m.role;
+    let row: ThreadRow;
+    if (opensPair(i)) {
+      const next = list[i + 1] as ChatMessage;
+      const { code, amount } = own.intro ?? { code: null, amount: null };
+      row = rowFor(cache, { kind: "pix", m, next, code, amount, paid: place.paidOf(code) });
+    } else if (own.brCode) {
+      row = rowFor(cache, { kind: "brCode", m });
+    } else if (m.role === "system") {
+      row = rowFor(cache, { kind: "system", m });
+    } else {
+      const name = opensRun ? place.name : null;
+      const quoted = quotedOf(list, i);
+      row = rowFor(cache, { kind: "bubble", m, origin: place.origin, name, quoted });
     }
-    const name = opensRun ? place.name : null;
-    const quoted = quotedOf(list, i);
-    out.push(rowFor(cache, { kind: "bubble", m, origin: place.origin, name, quoted }));
-  }
-  walk.list = list;
-  walk.out = out;
-  cache.walk = walk;
-  if (!markerPlaced) return [...out, place.markerRow()];
-  return out;
+    if (parts.length === 0) return { key: m.id, ids: row.ids, node: row.node };
+    parts.push(row.node);
+    return { key: m.id, ids: row.ids, node: createElement(Fragment, { key: m.id }, ...parts) };
+  };
+
+  return {
+    length,
+    at: rowAt,
+    keyAt: (i) => (i === list.length ? MARKER_KEY : (list[i] as ChatMessage).id),
+    rowOf: (id) => {
+      const i = list.findIndex((m) => m.id === id);
+      if (i < 0) return -1;
+      return drawnWithIntro(i) ? i - 1 : i;
+    },
+  };
 }
