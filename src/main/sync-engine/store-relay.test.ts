@@ -105,6 +105,78 @@ describe("acceptRelayed on the store server", () => {
     expect(relay.acceptRelayed(saleItem("q2", orderOf("s2"))).order?.dailyNumber).toBe(51);
   });
 
+  // Today is 2026-03-05 in São Paulo; yesterday's afternoon lies 20 h before today's sales.
+  const YESTERDAY = "2026-03-04T15:00:00.000Z";
+  const sale = (id: string, extra: Partial<Order> = {}) =>
+    relay.acceptRelayed(saleItem(`q-${id}`, orderOf(id, extra))).order?.dailyNumber;
+  it.each<[string, () => void, [string, Partial<Order>][], (number | undefined)[]]>([
+    [
+      "starts at 1 on a new business day after the cloud's numbers of yesterday",
+      () => seedOrders(kit.db, [orderOf("y-41", { dailyNumber: 41, createdAt: YESTERDAY })]),
+      [["s1", {}]],
+      [1],
+    ],
+    [
+      "starts at 1 on a new business day after its own numbers of yesterday",
+      () => {},
+      [
+        ["y1", { createdAt: YESTERDAY }],
+        ["y2", { createdAt: YESTERDAY }],
+        ["s1", {}],
+      ],
+      [1, 2, 1],
+    ],
+    [
+      "counts each store on from its own numbers",
+      () => {
+        seedStore({ publicId: "sto_2", name: "Filial", timezone: "America/Sao_Paulo" });
+        seedOrders(kit.db, [
+          orderOf("c-41", { dailyNumber: 41 }),
+          orderOf("c-7", { dailyNumber: 7, storePublicId: "sto_2" }),
+        ]);
+      },
+      [
+        ["s1", {}],
+        ["s2", { storePublicId: "sto_2" }],
+        ["s3", { storePublicId: "sto_2" }],
+        ["s4", {}],
+      ],
+      [42, 8, 9, 43],
+    ],
+    [
+      "counts a manual store on from a number days old",
+      () => {
+        seedStore({ publicId: "sto_m", orderNumberReset: "manual" });
+        seedOrders(kit.db, [
+          orderOf("old-70", {
+            dailyNumber: 70,
+            storePublicId: "sto_m",
+            createdAt: "2026-03-01T12:00:00.000Z",
+          }),
+        ]);
+      },
+      [["s1", { storePublicId: "sto_m" }]],
+      [71],
+    ],
+    [
+      "leaves the sale of a store not saved here without a number",
+      () => {},
+      [["s1", { storePublicId: "sto_x" }]],
+      [undefined],
+    ],
+  ])("%s", (_name, given, sales, numbers) => {
+    given();
+    expect(sales.map(([id, extra]) => sale(id, extra))).toEqual(numbers);
+    expect(kit.engine.queue()).toHaveLength(sales.length);
+  });
+
+  it("never gives a number twice, even once the numbered sale is no longer stored", () => {
+    expect(sale("s1")).toBe(1);
+    kit.db.run("DELETE FROM orders WHERE public_id = 's1'");
+    expect(kit.engine.order("s1")).toBeNull();
+    expect(sale("s2")).toBe(2);
+  });
+
   it.each([
     ["the other PC printed it", { printedOnDeviceAt: "2026-03-05T11:59:00.000Z" }],
     ["it goes to the cashier", { sendToCashier: true }],
