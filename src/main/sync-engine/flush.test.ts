@@ -1,3 +1,4 @@
+import { dirname } from "node:path";
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -7,6 +8,7 @@ import {
   seedOrders,
   settle,
 } from "../../../test/helpers/engine-kit";
+import { LocalDb } from "../local-db/local-db";
 import { HOLD_BEHIND_CREATION_MS } from "./flush";
 import { L } from "./sync-labels";
 
@@ -181,15 +183,35 @@ describe("flush", () => {
     expect(kit.lines.some((l) => l.startsWith("Falha isolada de rede"))).toBe(true);
   });
 
-  it("stops at a lost connection with the item untouched", async () => {
+  it("stops at a lost connection with the item untouched, the items behind it waiting", async () => {
     kit.health.up = true;
     kit.fake.on("orders.transition", () => {
       throw new NetworkError(new Error("ECONNRESET"));
     });
     kit.engine.transition("o1", "accept");
+    kit.engine.transition("o2", "accept");
     await settle();
-    expect(kit.engine.queue()[0]).toMatchObject({ status: "pending", attempts: 0 });
+    expect(kit.engine.queue().map((i) => [i.order_id, i.status, i.attempts])).toEqual([
+      ["o1", "pending", 0],
+      ["o2", "pending", 0],
+    ]);
+    expect(kit.fake.callsTo("orders.transition").filter((a) => a[0] !== "o1")).toEqual([]);
     expect(kit.lines.some((l) => l.startsWith("Falha isolada de rede"))).toBe(true);
+  });
+
+  it("keeps an item's server tries through a restart", async () => {
+    offline();
+    kit.engine.transition("o1", "accept");
+    kit.fake.on("orders.transition", refuse(500, "boom"));
+    await kit.engine.reportOnline();
+    // What a host killed now would find at its next start.
+    const again = new LocalDb({ dir: dirname(kit.db.journalPath), log: () => {} });
+    await again.open();
+    try {
+      expect(again.all("SELECT attempts FROM queue")).toEqual([{ attempts: 1 }]);
+    } finally {
+      again.close();
+    }
   });
 
   it("keeps the pending mark of an order while another of its items waits", async () => {
