@@ -442,7 +442,7 @@ describe("the client PC", () => {
     client.close();
   });
 
-  it("keeps the item when the store server does not answer", async () => {
+  it("keeps the item when the store server does not answer, and hands nothing past it", async () => {
     const client = await engineKit();
     const clientRelay = new StoreRelay({
       engine: client.engine,
@@ -451,15 +451,64 @@ describe("the client PC", () => {
       log: () => {},
     });
     client.engine.markOffline();
+    const taken: string[] = [];
     clientRelay.setRelay({
-      send: async () => {
-        throw new Error("ECONNREFUSED");
+      // The first send gets no answer; the store server would take the next one.
+      send: async (item) => {
+        if (item.order_id === "sale-1") throw new Error("ECONNREFUSED");
+        taken.push(item.order_id ?? "");
+        return { order: null };
       },
       orders: async () => [],
     });
     client.engine.sale({ storePublicId: "sto_1" }, "key-1", orderOf("sale-1"));
+    client.engine.sale({ storePublicId: "sto_1" }, "key-2", orderOf("sale-2"));
     await settle();
-    expect(client.engine.queue().map((q) => [q.status, q.attempts])).toEqual([["pending", 0]]);
+    expect(taken).toEqual([]);
+    expect(client.engine.queue().map((q) => [q.order_id, q.status, q.attempts])).toEqual([
+      ["sale-1", "pending", 0],
+      ["sale-2", "pending", 0],
+    ]);
+    clientRelay.setRelay(null);
+    client.close();
+  });
+
+  it("holds a sale that did not reach the store server in time, handing it over no later", async () => {
+    const client = await engineKit();
+    const clientRelay = new StoreRelay({
+      engine: client.engine,
+      db: client.db,
+      seal: () => null,
+      log: () => {},
+      now: client.clock.now,
+      setRepeat: () => () => {},
+    });
+    client.engine.markOffline();
+    const asked: string[] = [];
+    const answers = new Map<string, () => void>();
+    clientRelay.setRelay({
+      send: (item) => {
+        asked.push(item.order_id ?? "");
+        return new Promise((r) => answers.set(item.order_id ?? "", () => r({ order: null })));
+      },
+      orders: async () => [],
+    });
+    client.engine.sale({ storePublicId: "sto_1" }, "key-1", orderOf("sale-1"));
+    // The counter holds its sale while it decides where the paper comes out.
+    client.engine.holdSale("sale-2");
+    client.engine.sale({ storePublicId: "sto_1" }, "key-2", orderOf("sale-2"));
+    await settle();
+    let left: boolean | null = null;
+    void client.engine.relaySaleNow("sale-2", 500).then((l) => {
+      left = l;
+    });
+    await client.clock.advance(500);
+    // The send already out is waited for; the sale itself does not go after it.
+    answers.get("sale-1")?.();
+    await settle();
+    expect(left).toBe(false);
+    expect(asked).toEqual(["sale-1"]);
+    expect(client.engine.queue().map((q) => q.order_id)).toEqual(["sale-2"]);
     clientRelay.setRelay(null);
     client.close();
   });
