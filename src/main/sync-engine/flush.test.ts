@@ -358,6 +358,56 @@ describe("flush", () => {
       });
     });
 
+    /** Changes to `n` orders another PC made, queued in one write; answers their order ids. */
+    const manyChanges = (n: number, from = 0): string[] => {
+      const ids = Array.from({ length: n }, (_v, i) => `h${String(from + i).padStart(4, "0")}`);
+      seedOrders(
+        kit.db,
+        ids.map((id) => orderOf(id)),
+      );
+      kit.db.runEach(
+        "INSERT INTO queue (id, seq, kind, label, order_id, payload, created_at, status, error, attempts) VALUES (?, ?, 'transition', 'x', ?, ?, '2026-03-05T11:00:00.000Z', 'pending', NULL, 0)",
+        ids.map((id, i) => [
+          `q-${id}`,
+          from + i + 1,
+          id,
+          JSON.stringify({ __op: null, action: "accept" }),
+        ]),
+      );
+      return ids;
+    };
+
+    it("remembers at most a thousand held changes, and those it remembers fail in their time", async () => {
+      const n = 1_001;
+      const ids = manyChanges(n);
+      paired();
+      kit.fake.on("orders.transition", refuse(404, "Pedido não encontrado"));
+      await kit.engine.flushQueue();
+      await kit.clock.advance(HOLD_BEHIND_CREATION_MS + 1_000);
+      await kit.engine.flushQueue();
+      // The one held past the limit waits its time from now.
+      const failed = kit.engine.queue().filter((i) => i.status === "failed");
+      expect(failed).toHaveLength(n - 1);
+      expect(kit.engine.queue().find((i) => i.status === "pending")?.order_id).toBe(ids.at(-1));
+    });
+
+    it("makes room for another held change once a thousand held ones have left", async () => {
+      manyChanges(1_000);
+      paired();
+      kit.fake.on("orders.transition", refuse(404, "Pedido não encontrado"));
+      await kit.engine.flushQueue();
+      // The other PC's queue arrives: every held change leaves.
+      kit.fake.on("orders.transition", () => ({}));
+      await kit.engine.flushQueue();
+      expect(kit.engine.queue()).toEqual([]);
+      const [late] = manyChanges(1, 1_000);
+      kit.fake.on("orders.transition", refuse(404, "Pedido não encontrado"));
+      await kit.engine.flushQueue();
+      await kit.clock.advance(HOLD_BEHIND_CREATION_MS + 1_000);
+      await kit.engine.flushQueue();
+      expect(kit.engine.queue()).toMatchObject([{ order_id: late, status: "failed" }]);
+    });
+
     it.each([
       ["another refusal", true, 422],
       ["a not found on a PC paired with no store server", false, 404],
