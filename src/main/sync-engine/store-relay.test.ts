@@ -159,6 +159,15 @@ describe("acceptRelayed on the store server", () => {
       [71],
     ],
     [
+      "keeps the number of a sale a PC on its own already numbered",
+      () => seedOrders(kit.db, [orderOf("c-41", { dailyNumber: 41 })]),
+      [
+        ["s1", { dailyNumber: 7, shortNumber: "7" }],
+        ["s2", {}],
+      ],
+      [7, 42],
+    ],
+    [
       "leaves the sale of a store not saved here without a number",
       () => {},
       [["s1", { storePublicId: "sto_x" }]],
