@@ -165,6 +165,8 @@ describe("a cloud that accepts and never answers", () => {
     if (!settled) await s.clock.advance(1_500);
     expect(settled).toBe(true);
     check(await answer);
+    // The silence is reported: the next wait is the short one while it is confirmed.
+    expect(s.engine.answersNow()).toBe(false);
   });
 
   it.each(CASES)("%s waits less while the silence is being confirmed", async (_n, run, check) => {

@@ -1,3 +1,4 @@
+import { dirname } from "node:path";
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -7,6 +8,7 @@ import {
   seedOrders,
   settle,
 } from "../../../test/helpers/engine-kit";
+import { LocalDb } from "../local-db/local-db";
 import { HOLD_BEHIND_CREATION_MS } from "./flush";
 import { L } from "./sync-labels";
 
@@ -181,15 +183,35 @@ describe("flush", () => {
     expect(kit.lines.some((l) => l.startsWith("Falha isolada de rede"))).toBe(true);
   });
 
-  it("stops at a lost connection with the item untouched", async () => {
+  it("stops at a lost connection with the item untouched, the items behind it waiting", async () => {
     kit.health.up = true;
     kit.fake.on("orders.transition", () => {
       throw new NetworkError(new Error("ECONNRESET"));
     });
     kit.engine.transition("o1", "accept");
+    kit.engine.transition("o2", "accept");
     await settle();
-    expect(kit.engine.queue()[0]).toMatchObject({ status: "pending", attempts: 0 });
+    expect(kit.engine.queue().map((i) => [i.order_id, i.status, i.attempts])).toEqual([
+      ["o1", "pending", 0],
+      ["o2", "pending", 0],
+    ]);
+    expect(kit.fake.callsTo("orders.transition").filter((a) => a[0] !== "o1")).toEqual([]);
     expect(kit.lines.some((l) => l.startsWith("Falha isolada de rede"))).toBe(true);
+  });
+
+  it("keeps an item's server tries through a restart", async () => {
+    offline();
+    kit.engine.transition("o1", "accept");
+    kit.fake.on("orders.transition", refuse(500, "boom"));
+    await kit.engine.reportOnline();
+    // What a host killed now would find at its next start.
+    const again = new LocalDb({ dir: dirname(kit.db.journalPath), log: () => {} });
+    await again.open();
+    try {
+      expect(again.all("SELECT attempts FROM queue")).toEqual([{ attempts: 1 }]);
+    } finally {
+      again.close();
+    }
   });
 
   it("keeps the pending mark of an order while another of its items waits", async () => {
@@ -334,6 +356,56 @@ describe("flush", () => {
         status: "failed",
         error: "Pedido não encontrado",
       });
+    });
+
+    /** Changes to `n` orders another PC made, queued in one write; answers their order ids. */
+    const manyChanges = (n: number, from = 0): string[] => {
+      const ids = Array.from({ length: n }, (_v, i) => `h${String(from + i).padStart(4, "0")}`);
+      seedOrders(
+        kit.db,
+        ids.map((id) => orderOf(id)),
+      );
+      kit.db.runEach(
+        "INSERT INTO queue (id, seq, kind, label, order_id, payload, created_at, status, error, attempts) VALUES (?, ?, 'transition', 'x', ?, ?, '2026-03-05T11:00:00.000Z', 'pending', NULL, 0)",
+        ids.map((id, i) => [
+          `q-${id}`,
+          from + i + 1,
+          id,
+          JSON.stringify({ __op: null, action: "accept" }),
+        ]),
+      );
+      return ids;
+    };
+
+    it("remembers at most a thousand held changes, and those it remembers fail in their time", async () => {
+      const n = 1_001;
+      const ids = manyChanges(n);
+      paired();
+      kit.fake.on("orders.transition", refuse(404, "Pedido não encontrado"));
+      await kit.engine.flushQueue();
+      await kit.clock.advance(HOLD_BEHIND_CREATION_MS + 1_000);
+      await kit.engine.flushQueue();
+      // The one held past the limit waits its time from now.
+      const failed = kit.engine.queue().filter((i) => i.status === "failed");
+      expect(failed).toHaveLength(n - 1);
+      expect(kit.engine.queue().find((i) => i.status === "pending")?.order_id).toBe(ids.at(-1));
+    });
+
+    it("makes room for another held change once a thousand held ones have left", async () => {
+      manyChanges(1_000);
+      paired();
+      kit.fake.on("orders.transition", refuse(404, "Pedido não encontrado"));
+      await kit.engine.flushQueue();
+      // The other PC's queue arrives: every held change leaves.
+      kit.fake.on("orders.transition", () => ({}));
+      await kit.engine.flushQueue();
+      expect(kit.engine.queue()).toEqual([]);
+      const [late] = manyChanges(1, 1_000);
+      kit.fake.on("orders.transition", refuse(404, "Pedido não encontrado"));
+      await kit.engine.flushQueue();
+      await kit.clock.advance(HOLD_BEHIND_CREATION_MS + 1_000);
+      await kit.engine.flushQueue();
+      expect(kit.engine.queue()).toMatchObject([{ order_id: late, status: "failed" }]);
     });
 
     it.each([

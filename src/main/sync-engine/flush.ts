@@ -56,7 +56,11 @@ type Outcome = "done" | "stop" | "hold";
  * this, the cloud's "not found" stands and the item fails for the person to decide.
  */
 export const HOLD_BEHIND_CREATION_MS = 6 * 60 * 60 * 1000;
-/** Items remembered as held; the oldest is forgotten first (and may wait its time again). */
+/**
+ * Items remembered as held. Past this a newly held item is not remembered, and waits until there
+ * is room: forgetting the oldest instead would forget, at every flush, the very item checked next,
+ * and none would ever reach its time.
+ */
 const HELD_LIMIT = 1000;
 
 /**
@@ -334,11 +338,7 @@ export class Flusher {
     const now = this.o.now().getTime();
     const since = this.heldSince.get(item.id);
     if (since === undefined) {
-      this.heldSince.set(item.id, now);
-      for (const id of this.heldSince.keys()) {
-        if (this.heldSince.size <= HELD_LIMIT) break;
-        this.heldSince.delete(id);
-      }
+      if (this.heldSince.size < HELD_LIMIT) this.heldSince.set(item.id, now);
       return true;
     }
     if (now - since <= HOLD_BEHIND_CREATION_MS) return true;

@@ -105,6 +105,87 @@ describe("acceptRelayed on the store server", () => {
     expect(relay.acceptRelayed(saleItem("q2", orderOf("s2"))).order?.dailyNumber).toBe(51);
   });
 
+  // Today is 2026-03-05 in São Paulo; yesterday's afternoon lies 20 h before today's sales.
+  const YESTERDAY = "2026-03-04T15:00:00.000Z";
+  const sale = (id: string, extra: Partial<Order> = {}) =>
+    relay.acceptRelayed(saleItem(`q-${id}`, orderOf(id, extra))).order?.dailyNumber;
+  it.each<[string, () => void, [string, Partial<Order>][], (number | undefined)[]]>([
+    [
+      "starts at 1 on a new business day after the cloud's numbers of yesterday",
+      () => seedOrders(kit.db, [orderOf("y-41", { dailyNumber: 41, createdAt: YESTERDAY })]),
+      [["s1", {}]],
+      [1],
+    ],
+    [
+      "starts at 1 on a new business day after its own numbers of yesterday",
+      () => {},
+      [
+        ["y1", { createdAt: YESTERDAY }],
+        ["y2", { createdAt: YESTERDAY }],
+        ["s1", {}],
+      ],
+      [1, 2, 1],
+    ],
+    [
+      "counts each store on from its own numbers",
+      () => {
+        seedStore({ publicId: "sto_2", name: "Filial", timezone: "America/Sao_Paulo" });
+        seedOrders(kit.db, [
+          orderOf("c-41", { dailyNumber: 41 }),
+          orderOf("c-7", { dailyNumber: 7, storePublicId: "sto_2" }),
+        ]);
+      },
+      [
+        ["s1", {}],
+        ["s2", { storePublicId: "sto_2" }],
+        ["s3", { storePublicId: "sto_2" }],
+        ["s4", {}],
+      ],
+      [42, 8, 9, 43],
+    ],
+    [
+      "counts a manual store on from a number days old",
+      () => {
+        seedStore({ publicId: "sto_m", orderNumberReset: "manual" });
+        seedOrders(kit.db, [
+          orderOf("old-70", {
+            dailyNumber: 70,
+            storePublicId: "sto_m",
+            createdAt: "2026-03-01T12:00:00.000Z",
+          }),
+        ]);
+      },
+      [["s1", { storePublicId: "sto_m" }]],
+      [71],
+    ],
+    [
+      "keeps the number of a sale a PC on its own already numbered",
+      () => seedOrders(kit.db, [orderOf("c-41", { dailyNumber: 41 })]),
+      [
+        ["s1", { dailyNumber: 7, shortNumber: "7" }],
+        ["s2", {}],
+      ],
+      [7, 42],
+    ],
+    [
+      "leaves the sale of a store not saved here without a number",
+      () => {},
+      [["s1", { storePublicId: "sto_x" }]],
+      [undefined],
+    ],
+  ])("%s", (_name, given, sales, numbers) => {
+    given();
+    expect(sales.map(([id, extra]) => sale(id, extra))).toEqual(numbers);
+    expect(kit.engine.queue()).toHaveLength(sales.length);
+  });
+
+  it("never gives a number twice, even once the numbered sale is no longer stored", () => {
+    expect(sale("s1")).toBe(1);
+    kit.db.run("DELETE FROM orders WHERE public_id = 's1'");
+    expect(kit.engine.order("s1")).toBeNull();
+    expect(sale("s2")).toBe(2);
+  });
+
   it.each([
     ["the other PC printed it", { printedOnDeviceAt: "2026-03-05T11:59:00.000Z" }],
     ["it goes to the cashier", { sendToCashier: true }],
@@ -370,7 +451,7 @@ describe("the client PC", () => {
     client.close();
   });
 
-  it("keeps the item when the store server does not answer", async () => {
+  it("keeps the item when the store server does not answer, and hands nothing past it", async () => {
     const client = await engineKit();
     const clientRelay = new StoreRelay({
       engine: client.engine,
@@ -379,15 +460,64 @@ describe("the client PC", () => {
       log: () => {},
     });
     client.engine.markOffline();
+    const taken: string[] = [];
     clientRelay.setRelay({
-      send: async () => {
-        throw new Error("ECONNREFUSED");
+      // The first send gets no answer; the store server would take the next one.
+      send: async (item) => {
+        if (item.order_id === "sale-1") throw new Error("ECONNREFUSED");
+        taken.push(item.order_id ?? "");
+        return { order: null };
       },
       orders: async () => [],
     });
     client.engine.sale({ storePublicId: "sto_1" }, "key-1", orderOf("sale-1"));
+    client.engine.sale({ storePublicId: "sto_1" }, "key-2", orderOf("sale-2"));
     await settle();
-    expect(client.engine.queue().map((q) => [q.status, q.attempts])).toEqual([["pending", 0]]);
+    expect(taken).toEqual([]);
+    expect(client.engine.queue().map((q) => [q.order_id, q.status, q.attempts])).toEqual([
+      ["sale-1", "pending", 0],
+      ["sale-2", "pending", 0],
+    ]);
+    clientRelay.setRelay(null);
+    client.close();
+  });
+
+  it("holds a sale that did not reach the store server in time, handing it over no later", async () => {
+    const client = await engineKit();
+    const clientRelay = new StoreRelay({
+      engine: client.engine,
+      db: client.db,
+      seal: () => null,
+      log: () => {},
+      now: client.clock.now,
+      setRepeat: () => () => {},
+    });
+    client.engine.markOffline();
+    const asked: string[] = [];
+    const answers = new Map<string, () => void>();
+    clientRelay.setRelay({
+      send: (item) => {
+        asked.push(item.order_id ?? "");
+        return new Promise((r) => answers.set(item.order_id ?? "", () => r({ order: null })));
+      },
+      orders: async () => [],
+    });
+    client.engine.sale({ storePublicId: "sto_1" }, "key-1", orderOf("sale-1"));
+    // The counter holds its sale while it decides where the paper comes out.
+    client.engine.holdSale("sale-2");
+    client.engine.sale({ storePublicId: "sto_1" }, "key-2", orderOf("sale-2"));
+    await settle();
+    let left: boolean | null = null;
+    void client.engine.relaySaleNow("sale-2", 500).then((l) => {
+      left = l;
+    });
+    await client.clock.advance(500);
+    // The send already out is waited for; the sale itself does not go after it.
+    answers.get("sale-1")?.();
+    await settle();
+    expect(left).toBe(false);
+    expect(asked).toEqual(["sale-1"]);
+    expect(client.engine.queue().map((q) => q.order_id)).toEqual(["sale-2"]);
     clientRelay.setRelay(null);
     client.close();
   });

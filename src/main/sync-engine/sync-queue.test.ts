@@ -28,6 +28,22 @@ describe("the queue's rows", () => {
     expect(kit.engine.queue()).toHaveLength(1);
   });
 
+  it.each([
+    ["does not parse", "{"],
+    ["is null", "null"],
+    ["is a list", "[1]"],
+  ])("sends the items behind a row whose payload %s", async (_n, damaged) => {
+    kit.db.run(
+      "INSERT INTO queue (id, seq, kind, label, order_id, payload, created_at, status, error, attempts) VALUES ('q-bad', 1, 'transition', 'x', 'o1', ?, '2026-03-05T11:00:00.000Z', 'pending', NULL, 0)",
+      [damaged],
+    );
+    seedOrders(kit.db, [orderOf("o2")]);
+    kit.engine.transition("o2", "accept");
+    await kit.engine.reportOnline();
+    expect(kit.fake.callsTo("orders.transition").map((a) => a[0])).toContain("o2");
+    expect(kit.engine.queue().filter((i) => i.order_id === "o2")).toEqual([]);
+  });
+
   it("keeps at most its limit of operator tokens in memory when it cannot seal them, the oldest going first", () => {
     let ids = 0;
     const queue = new SyncQueue({

@@ -212,12 +212,10 @@ export class SyncQueue {
     }
   }
 
-  /** Deletes the item only when it is failed; answers whether it did. */
-  dismiss(id: string): boolean {
+  /** Deletes the item only when it is failed: a pending one is on its way to the cloud. */
+  dismiss(id: string): void {
     const row = this.db.get("SELECT status FROM queue WHERE id = ?", [id]);
-    if (row?.status !== "failed") return false;
-    this.remove(id);
-    return true;
+    if (row?.status === "failed") this.remove(id);
   }
 
   private sealToken(id: string, token: string | null): string | null {
