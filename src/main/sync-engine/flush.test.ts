@@ -408,6 +408,19 @@ describe("flush", () => {
       expect(kit.engine.queue()).toMatchObject([{ order_id: late, status: "failed" }]);
     });
 
+    it("frees the room of held changes that left the queue without a flush (a wiped queue)", async () => {
+      manyChanges(1_000);
+      paired();
+      kit.fake.on("orders.transition", refuse(404, "Pedido não encontrado"));
+      await kit.engine.flushQueue();
+      kit.db.run("DELETE FROM queue");
+      const [late] = manyChanges(1, 1_000);
+      await kit.engine.flushQueue();
+      await kit.clock.advance(HOLD_BEHIND_CREATION_MS + 1_000);
+      await kit.engine.flushQueue();
+      expect(kit.engine.queue()).toMatchObject([{ order_id: late, status: "failed" }]);
+    });
+
     it.each([
       ["another refusal", true, 422],
       ["a not found on a PC paired with no store server", false, 404],

@@ -338,12 +338,19 @@ export class Flusher {
     const now = this.o.now().getTime();
     const since = this.heldSince.get(item.id);
     if (since === undefined) {
+      if (this.heldSince.size >= HELD_LIMIT) this.forgetGoneHolds();
       if (this.heldSince.size < HELD_LIMIT) this.heldSince.set(item.id, now);
       return true;
     }
     if (now - since <= HOLD_BEHIND_CREATION_MS) return true;
     this.heldSince.delete(item.id);
     return false;
+  }
+
+  /** Held items that left the queue some other way (dismissed, a wiped queue) free their room. */
+  private forgetGoneHolds(): void {
+    const pending = this.o.queue.pendingIds();
+    for (const id of this.heldSince.keys()) if (!pending.has(id)) this.heldSince.delete(id);
   }
 
   private markFailed(item: QueueItem, error: string): void {

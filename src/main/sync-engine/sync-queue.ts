@@ -158,6 +158,11 @@ export class SyncQueue {
     return this.db.all(`SELECT ${COLUMNS} FROM queue ORDER BY seq ASC`).map(toItem);
   }
 
+  pendingIds(): Set<string> {
+    const rows = this.db.all("SELECT id FROM queue WHERE status = 'pending'");
+    return new Set(rows.map((r) => String(r.id)));
+  }
+
   pendingOfKind(kind: string): QueueItem[] {
     return this.db
       .all(`SELECT ${COLUMNS} FROM queue WHERE status = 'pending' AND kind = ? ORDER BY seq ASC`, [
