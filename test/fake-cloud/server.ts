@@ -260,13 +260,20 @@ export class FakeCloud {
     this.send(res, answer);
   }
 
-  /** A store's logo at the address its branding names, as the cloud's file host serves it. */
+  /**
+   * A store's logo at the address its branding names, as the cloud's file host serves it: an
+   * uploaded file is never changed at its address (a new logo gets a new one), so it is answered
+   * as a long-lived image that a window keeps in its cache and shows while the cloud is away.
+   */
   private logoAnswer(request: RecordedRequest): Answer | null {
     if (request.method !== "GET") return null;
     for (const store of this.state.stores.values()) {
       const logo = (store as { branding?: { logoUrl?: unknown } }).branding?.logoUrl;
       if (logo !== request.path) continue;
-      return { headers: { "content-type": "image/svg+xml" }, raw: storeLogo(store.name ?? "") };
+      return {
+        headers: { "content-type": "image/svg+xml", "cache-control": MEDIA_CACHE },
+        raw: storeLogo(store.name ?? ""),
+      };
     }
     return null;
   }
@@ -365,6 +372,9 @@ function tileAnswer(request: RecordedRequest): Answer | null {
   if (request.method !== "GET" || !TILE_PATH.test(request.path)) return null;
   return { headers: { "content-type": "image/png" }, raw: new Uint8Array(BLANK_TILE) };
 }
+
+/** How the cloud's file host lets browsers keep what it serves: a year, never revalidated. */
+const MEDIA_CACHE = "public, max-age=31536000, immutable";
 
 /** A round logo with the store's first letter, drawn for the demo's stores. */
 function storeLogo(name: string): Uint8Array {

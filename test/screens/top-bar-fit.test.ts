@@ -6,8 +6,9 @@ import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
-// The top bar at 1366 px with a register open and every pill shown: the page's title and the
-// operator's button stay whole on the busiest screens, and a toast keeps a readable width.
+// The top bar at 1366 px with a register open and every pill shown: the operator's button and a
+// screen's store picker stay whole on the busiest screens, the page's title giving way first (and
+// staying whole where there is room), and a toast keeps a readable width.
 
 const SLOW = { timeout: 20_000, interval: 50 };
 const STORE = "sto_centro";
@@ -33,9 +34,12 @@ const cuts = (page: Page) =>
     const cut = (el: Element | null | undefined) =>
       el ? Math.max(0, el.scrollWidth - el.clientWidth) : -1;
     const right = operator ? Math.max(0, operator.getBoundingClientRect().right - innerWidth) : -1;
+    // A screen's controls in the bar (a store picker, a register switch): whole, chevron and all.
+    const slot = bar?.querySelector("#topbar-extra");
     return {
       title: cut(title),
       titleWidth: title?.clientWidth ?? 0,
+      slot: cut(slot),
       operator: cut(operator),
       right,
     };
@@ -62,7 +66,7 @@ describe("the top bar at 1366 px", () => {
       await page.waitForTimeout(1500);
       const seen = await cuts(page);
       console.info(screen, JSON.stringify(seen));
-      expect(seen).toMatchObject({ title: 0, operator: 0, right: 0 });
+      expect(seen).toMatchObject({ title: 0, operator: 0, right: 0, slot: 0 });
       expect(seen.titleWidth).toBeGreaterThan(40);
     }
     // A toast over the bar keeps a readable width.
@@ -128,6 +132,53 @@ describe("the top bar at 1366 px", () => {
     await toast.waitFor(SLOW);
     expect((await toast.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(280);
     await shootLooks(page, "top-bar-crowded");
+    await s.close();
+  });
+
+  it("gives the title's width up before the store picker's on the tables screen, as an operator", async () => {
+    const s = await screens.start({ noPage: true });
+    const bruno = s.cloud.state.operators.find((o) => o.name.startsWith("Bruno"));
+    if (!bruno) throw new Error("no Bruno");
+    for (const user of s.cloud.state.users) {
+      user.permissions.push(
+        "cash:read",
+        "cash:manage",
+        "order:accept",
+        "order:receive_payment",
+        "delivery_zone:write",
+      );
+    }
+    for (const id of s.cloud.state.stores.keys()) {
+      for (const app of ["caixa", "garcom", "whatsapp-attendant"]) installApp(s.cloud, id, app);
+      appsArea(s.cloud).configs.set(`caixa ${id}`, { rules: {}, version: 1 });
+      appsArea(s.cloud).configs.set(`whatsapp-attendant ${id}`, { enabled: true });
+    }
+    await s.signIn();
+    await clientOf(s.cloud).cashRegister.open({ storePublicId: STORE, openingFloatCents: 17_000 });
+    const page = await s.open();
+    await page.getByRole("button", { name: /Bruno/ }).click(SLOW);
+    await page.getByRole("img", { name: /^PIN de / }).waitFor(SLOW);
+    await page.keyboard.type(bruno.pin);
+    await page.keyboard.press("Enter");
+    const bar = page.getByRole("banner");
+    await bar.getByRole("button", { name: /Zeni/ }).first().waitFor(SLOW);
+    await bar.getByRole("button", { name: /^Tempos/ }).waitFor(SLOW);
+    const rail = page.getByRole("navigation", { name: "Menu principal" });
+    await rail.getByRole("button", { name: "Mesas", exact: true }).click(SLOW);
+    await bar
+      .getByRole("button", { name: /^Escolher a loja|Loja Centro/ })
+      .first()
+      .waitFor(SLOW);
+    await vi.waitFor(async () => {
+      const seen = await cuts(page);
+      console.info("Mesas", JSON.stringify(seen));
+      expect(seen).toMatchObject({ slot: 0, operator: 0, right: 0 });
+    }, SLOW);
+    // The title, cut with an ellipsis when it must be, keeps its whole text as a tooltip.
+    expect(await bar.getByRole("heading", { level: 1 }).getAttribute("title")).toBe(
+      "Comandas e mesas",
+    );
+    await shootLooks(page, "top-bar-tables-operator");
     await s.close();
   });
 });

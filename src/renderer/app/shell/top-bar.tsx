@@ -45,7 +45,9 @@ export const TopBar = memo(function TopBar({
   const title = active === "counter-table" && tabName ? tabName : t(titleKeyOf(active));
   return (
     <header className={styles.topBar}>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 className={styles.title} title={title}>
+        {title}
+      </h1>
       {!OWN_STORE.has(active) && (
         <div className={styles.switcher}>
           <LocalStoreSwitcher tenantName={tenantName} selection={selection} nameOnly />
