@@ -97,6 +97,35 @@ describe("a sale's papers as the disk keeps them", () => {
     papers.hand("o2");
     expect(papersOf(papers.get("o2")).map((p) => p.state)).toEqual(["printed", "handed", "handed"]);
     expect([papersOf(null), papers.get("none"), papers.finish("none")]).toEqual([[], null, null]);
+    papers.finish("o2");
+    expect(papers.get("o2")?.done).toBe(true);
+  });
+
+  it("reads back of a damaged record only what holds its shape", () => {
+    const papers = kit.engine.salePapers();
+    kit.db.kvSet("papers", "o1", {
+      orderId: "o1",
+      order: SALE,
+      done: false,
+      at: 7,
+      fiadoWarning: 3,
+      slips: [null, "kitchen", { slip: 5 }, { slip: "customer", state: "torn", at: 9 }],
+    });
+    kit.db.kvSet("papers", "o2", { orderId: 2, order: SALE, done: false, slips: [] });
+    kit.db.kvSet("papers", "o3", { orderId: "o3", order: [], done: false, slips: [] });
+    expect(papers.get("o1")).toEqual({
+      orderId: "o1",
+      key: "",
+      order: SALE,
+      online: false,
+      relayed: false,
+      fiadoWarning: null,
+      slips: [{ slip: "customer", state: "due", at: null }],
+      done: false,
+      at: "",
+    });
+    expect([papers.get("o2"), papers.get("o3")]).toEqual([null, null]);
+    expect(papers.unfinished().map((r) => r.orderId)).toEqual(["o1"]);
   });
 
   it("marks the sale printed at the time its first slip left", async () => {
