@@ -74,6 +74,7 @@ describe("the register papers", () => {
       `Amount | ${money(5_000)}`,
     ]);
     expect(lines).toContain("Account | Cofre");
+    expect(lines.some((line) => line.startsWith("Description"))).toBe(false);
     expect(movementReceipt(detailOf(), ["transfer_out", "transfer_in"])).toBeNull();
     expect(movementReceipt(detailOf({ storePublicIds: [] }), ["withdrawal"])).toBeNull();
   });
@@ -92,7 +93,10 @@ describe("the register papers", () => {
     expect(paper?.doc.title).toBe(heading);
     expect(lines[0]).toBe(heading);
     expect(lines.some((line) => line.startsWith("Closed |"))).toBe(closed);
-    expect(lines.includes(`Difference | − ${money(1_000)}`)).toBe(closed);
+    // Neither a difference nor an empty note where there is none.
+    expect(lines.filter((line) => /^(Difference|Note|Review note)\b/.test(line))).toEqual(
+      closed ? [`Difference | − ${money(1_000)}`] : [],
+    );
     // A drawer with only its float prints that row and the expected cash, no rows of 0.
     expect(
       lines.filter((line) => /^(Opening float|Cash sales|Cash outs|Expected cash) \|/.test(line)),
@@ -214,5 +218,11 @@ describe("the register papers", () => {
       { type: "text", text: "_".repeat(30), align: "center" },
       { type: "text", text: "Signature", align: "center", size: "small" },
     ]);
+  });
+
+  it("prints no drawer of a blind count", () => {
+    const blind = { ...detailOf(), blind: true, cash: null };
+    const lines = texts(registerReport(blind, "2026-05-10T21:00:00Z")?.doc.lines ?? []);
+    expect(lines.some((line) => /^(Opening float|Expected cash) \|/.test(line))).toBe(false);
   });
 });
