@@ -14,7 +14,9 @@ import { EMPTY_SNAPSHOT, fakeDeps, fakeSync } from "./channel-fixture";
 const STORE = { publicId: "sto_1", name: "Loja", print: { enabled: true, auto: false } };
 const cashLeg = (amountCents: number) => ({ method: "cash", amountCents });
 
-function host(o: { slips?: string[]; print?: boolean; tab?: Partial<Order> } = {}) {
+function host(
+  o: { slips?: string[]; print?: boolean; tab?: Partial<Order>; fails?: string[] } = {},
+) {
   const legs = new Map<string, TabPaymentLeg[]>();
   let queued = false;
   const tab = { publicId: "tab-1", storePublicId: "sto_1", status: "confirmed", ...o.tab } as Order;
@@ -40,6 +42,7 @@ function host(o: { slips?: string[]; print?: boolean; tab?: Partial<Order> } = {
       setTabPayments: (id, next) => void legs.set(id, [...next]),
     }),
     localFirst: {
+      printLocal: async (_storeId, job) => !(o.fails ?? []).includes(job.slip ?? ""),
       jobs: {
         forOrder: (_s, order) => (o.slips ?? []).map((s) => ({ ...job(s), order: order as never })),
         ticket: () => null,
@@ -68,12 +71,20 @@ const sale = (payments: { method: string; amountCents: number }[], received: num
 
 describe("the drawer of a sale made here", () => {
   it.each([
-    ["its customer slip comes out here", ["kitchen", "customer"], true, [cashLeg(3000)], 0],
-    ["the store prints only the kitchen slip", ["kitchen"], true, [cashLeg(3000)], 1],
-    ["the store prints nothing", [], false, [cashLeg(3000)], 1],
-    ["it was paid by PIX", ["kitchen"], true, [{ method: "pix_manual", amountCents: 3000 }], 0],
-  ])("cash sale where %s: %#", async (_n, slips, print, payments, withoutPaper) => {
-    const h = host({ slips, print });
+    ["its customer slip comes out here", ["kitchen", "customer"], true, [cashLeg(3000)], 0, []],
+    ["the store prints only the kitchen slip", ["kitchen"], true, [cashLeg(3000)], 1, []],
+    ["the store prints nothing", [], false, [cashLeg(3000)], 1, []],
+    ["it was paid by PIX", ["kitchen"], true, [{ method: "pix_manual", amountCents: 3000 }], 0, []],
+    [
+      "its customer slip does not come out",
+      ["kitchen", "customer"],
+      true,
+      [cashLeg(3000)],
+      1,
+      ["customer"],
+    ],
+  ])("cash sale where %s: %#", async (_n, slips, print, payments, withoutPaper, fails) => {
+    const h = host({ slips, print, fails });
     const order = sale(payments, 3000);
     await h.call("local:sale", { storePublicId: "sto_1", payments }, "key-1", order);
     // The pulse that goes with a customer slip is the printer's (the rule of the paper itself).

@@ -175,6 +175,11 @@ describe("a sale whose answer was lost to a restart", () => {
     { asks: true, resumes: false, leaves: "printed, once its screen asks again" },
     { asks: false, resumes: true, leaves: "printed, by the host's own start" },
     { asks: false, resumes: false, leaves: "unprinted after the waits, when nothing prints it" },
+    {
+      asks: true,
+      resumes: true,
+      leaves: "printed once, its screen asking while the start prints it",
+    },
   ])(
     "stored here and killed before its paper: it leaves this PC $leaves",
     async ({ asks, resumes }) => {
@@ -196,8 +201,10 @@ describe("a sale whose answer was lost to a restart", () => {
       // Sent now, unprinted, the store server would print it besides this PC.
       expect(again.engine.isSaleHeld(SALE.publicId)).toBe(true);
       if (asks || resumes) {
-        if (asks) await call(again.handlers, "local:saleOutcome", KEY);
-        else await again.resumePapers();
+        await Promise.all([
+          asks ? call(again.handlers, "local:saleOutcome", KEY) : null,
+          resumes ? again.resumePapers() : null,
+        ]);
         expect(again.engine.queuedSale(SALE.publicId, KEY)).toEqual({ printed: true });
         expect(again.printed).toHaveLength(1);
       } else {

@@ -25,6 +25,57 @@ describe("the drawer opens once per payment that takes cash", () => {
       true,
     ],
     ["a customer slip paid by PIX", { kind: "manual", slip: "customer", order: pix }, false],
+    ["the bill, routed as any slip", { kind: "bill", slip: "kitchen", order: cash }, true],
+    [
+      "a canceled cash sale",
+      { kind: "manual", slip: "customer", order: { ...cash, status: "canceled" } },
+      false,
+    ],
+    [
+      "a cash sale still to be collected",
+      { kind: "manual", slip: "customer", order: { ...cash, receivedCents: 0 } },
+      false,
+    ],
+    [
+      "a sale split between cash and PIX",
+      {
+        kind: "manual",
+        slip: "customer",
+        order: {
+          ...cash,
+          payments: [
+            { method: "pix_manual", amountCents: 1200 },
+            { method: "cash", amountCents: 2000 },
+          ],
+        } as unknown as ReceiptOrder,
+      },
+      true,
+    ],
+    [
+      "a debt received in cash",
+      {
+        kind: "manual",
+        slip: "customer",
+        order: { ...pix, payments: [], receipts: [{ method: "cash", amountCents: 3200 }] },
+      },
+      true,
+    ],
+    [
+      "a debt received by PIX, or a cash receipt of nothing",
+      {
+        kind: "manual",
+        slip: "customer",
+        order: {
+          ...pix,
+          payments: [],
+          receipts: [
+            { method: "pix_manual", amountCents: 3200 },
+            { method: "cash", amountCents: 0 },
+          ],
+        },
+      },
+      false,
+    ],
     [
       "a sale whose cash another PC took",
       { kind: "manual", slip: "customer", order: cash, drawer: false },
@@ -45,6 +96,7 @@ describe("the drawer opens once per payment that takes cash", () => {
     ["a table's first part in cash", [], [c(2000)], true],
     ["a second part in cash after one in cash", [c(2000)], [c(2000), c(1500)], true],
     ["a part by card", [c(2000)], [c(2000), card(1500)], false],
+    ["a part in cash of the amount one by card took", [card(2000)], [card(2000), c(2000)], true],
     ["the close repeating the parts already taken", [c(2000), c(1500)], [c(1500), c(2000)], false],
     ["the close's own cash beyond the parts", [c(2000)], [c(2000), c(2000)], true],
     ["nothing in cash at all", [], [card(5000)], false],

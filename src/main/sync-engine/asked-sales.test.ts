@@ -5,11 +5,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type EngineKit, engineKit, ManualClock, orderOf } from "../../../test/helpers/engine-kit";
+import type { SaleResult } from "../../shared/channel-records";
 import { localFirstSync } from "../app/local-first-sync";
 import { localFirstChannels } from "../channels/local-first";
 import { decodeJournal } from "../local-db/journal";
 import { LocalDb } from "../local-db/local-db";
-import { ASKED_PRUNING, ASKED_SALE_KEEP_MS, ASKED_SALES_LIMIT } from "./asked-sales";
+import { ASKED_PRUNING, ASKED_SALE_KEEP_MS, ASKED_SALES_LIMIT, AskedSales } from "./asked-sales";
 import { SyncEngine } from "./sync-engine";
 
 const INPUT = { storePublicId: "sto_1", items: [{ productPublicId: "p1", quantity: 1 }] };
@@ -142,6 +143,106 @@ describe("a sale the screen asked for, made here", () => {
   });
 });
 
+describe("one asked sale's note, by its key", () => {
+  const ANSWER: SaleResult = {
+    publicId: "ord_7",
+    online: true,
+    printed: true,
+    fiadoWarning: null,
+    shortNumber: "7",
+    papers: [],
+  };
+  const HOUR = 60 * 60_000;
+
+  async function store() {
+    const k = await kit();
+    const asked = new AskedSales({
+      db: k.db,
+      now: k.clock.now,
+      seal: () => null,
+      unseal: () => null,
+    });
+    return { k, asked, order: saleNo(1).order };
+  }
+
+  it.each([
+    { how: "saved at once", now: true },
+    { how: "waiting for the sale's write", now: false },
+  ])("answers what became of the sale, and nothing once it was refused ($how)", async ({ now }) => {
+    const { k, asked, order } = await store();
+    asked.note("k1", INPUT, order, now);
+    expect(asked.get("k1")).toEqual({
+      at: k.clock.now().toISOString(),
+      input: INPUT,
+      localOrder: order,
+      result: null,
+    });
+    expect(asked.get("other")).toBeNull();
+    asked.settle("k1", ANSWER);
+    expect(asked.get("k1")?.result).toEqual(ANSWER);
+    expect(asked.unanswered()).toEqual([]);
+
+    asked.note("k2", INPUT, order, now);
+    expect(asked.unanswered()).toEqual(now ? ["k2"] : []);
+    asked.forget("k2");
+    // Neither the kept row nor the waiting note survives, even the sale's own write after.
+    k.db.tx(() => asked.writeWaiting("k2"));
+    expect([asked.get("k2"), keptKeys(k.db)]).toEqual([null, ["k1"]]);
+  });
+
+  it("writes a note left waiting when the next sale's comes, and one rolled back waits again", async () => {
+    const { k, asked, order } = await store();
+    asked.note("k1", INPUT, order, false);
+    asked.note("k1", INPUT, order, false);
+    expect(keptKeys(k.db)).toEqual([]);
+    asked.note("k2", INPUT, order, false);
+    expect(keptKeys(k.db)).toEqual(["k1"]);
+
+    expect(() =>
+      k.db.tx(() => {
+        asked.writeWaiting("k2");
+        throw new Error("a venda não foi gravada");
+      }),
+    ).toThrow();
+    expect([keptKeys(k.db), asked.get("k2")?.input]).toEqual([["k1"], INPUT]);
+    k.db.tx(() => asked.writeWaiting("k2"));
+    expect(keptKeys(k.db)).toEqual(["k1", "k2"]);
+  });
+
+  it("is still found an hour after it was asked, and gone a day after", async () => {
+    const { k, asked, order } = await store();
+    asked.note("k1", INPUT, order, true);
+    await k.clock.advance(HOUR);
+    asked.note("k2", INPUT, order, true);
+    expect(asked.get("k1")?.localOrder).toEqual(order);
+    await k.clock.advance(24 * HOUR - HOUR / 2);
+    asked.note("k3", INPUT, order, true);
+    expect(keptKeys(k.db)).toEqual(["k2", "k3"]);
+  });
+
+  it.each([
+    ["a text", '"x"'],
+    ["no order", JSON.stringify({ input: INPUT, localOrder: null })],
+    ["an input list", JSON.stringify({ input: [], localOrder: {} })],
+    ["a text input", JSON.stringify({ input: "x", localOrder: {} })],
+    ["broken", "{"],
+  ])("answers nothing for a stored note that is %s", async (_what, note) => {
+    const { k, asked } = await store();
+    k.db.run("INSERT INTO asked_sales (key, at, note) VALUES (?, ?, ?)", [
+      "k1",
+      k.clock.now().toISOString(),
+      note,
+    ]);
+    let found: unknown;
+    try {
+      found = asked.get("k1");
+    } catch {
+      found = "threw";
+    }
+    expect(found).toBeNull();
+  });
+});
+
 describe("notes an earlier version kept", () => {
   it("opens its database and finds its notes by key", async () => {
     const dir = mkdtempSync(join(tmpdir(), "kordio-asked-earlier-"));
@@ -169,6 +270,15 @@ describe("notes an earlier version kept", () => {
         shortNumber: "9",
       },
     });
+    // The oldest, though last by key; one with no time, unknowably old; one that is no note.
+    old.kvSet("asked", "zz-earliest", {
+      at: "2026-03-05T10:57:00.000Z",
+      input: INPUT,
+      localOrder: saleNo(3).order,
+      result: null,
+    });
+    old.kvSet("asked", "undated", { input: INPUT, localOrder: saleNo(4).order, result: null });
+    old.kvSet("asked", "spoiled", null);
     old.close();
 
     const clock = new ManualClock();
@@ -194,6 +304,6 @@ describe("notes an earlier version kept", () => {
     expect(engine.askedSale(key)).toMatchObject({ input: INPUT, localOrder: order, result: null });
     expect(engine.askedSale("answered")?.result).toMatchObject({ publicId: "ord_9" });
     expect(db.kvAll("asked")).toEqual({});
-    expect(keptKeys(db)).toEqual(["answered", key]);
+    expect(keptKeys(db)).toEqual(["zz-earliest", "answered", key]);
   });
 });

@@ -34,6 +34,16 @@ export interface AskedSalesOptions {
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === "object" && !Array.isArray(v);
 
+/** A kept text read back: one the disk spoiled counts as nothing kept, as no note at all. */
+function parsed(text: unknown): unknown {
+  if (typeof text !== "string") return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 /** A note not written yet: the sale's own write takes it. */
 interface Waiting {
   key: string;
@@ -111,13 +121,12 @@ export class AskedSales {
     const row = waiting
       ? { at: waiting.at, note: waiting.note, result: null }
       : this.o.db.get("SELECT at, note, result FROM asked_sales WHERE key = ?", [key]);
-    if (!row || typeof row.note !== "string") return null;
-    const kept = JSON.parse(row.note) as unknown;
+    const kept = parsed(row?.note);
     if (!isRec(kept) || !isRec(kept.input) || !isRec(kept.localOrder)) return null;
     const open = openPayloadSecrets({ input: kept.input }, this.o.unseal, undefined);
-    const result = typeof row.result === "string" ? (JSON.parse(row.result) as unknown) : null;
+    const result = parsed(row?.result);
     return {
-      at: typeof row.at === "string" ? row.at : "",
+      at: typeof row?.at === "string" ? row.at : "",
       input: open.input as SaleInput,
       localOrder: kept.localOrder as unknown as Order,
       result: isRec(result) ? (result as unknown as SaleResult) : null,

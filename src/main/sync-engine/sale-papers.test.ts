@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type EngineKit, engineKit, orderOf } from "../../../test/helpers/engine-kit";
-import { PAPERS_KEEP_MS, PAPERS_LIMIT, printDuePapers } from "./sale-papers";
+import { PAPERS_KEEP_MS, PAPERS_LIMIT, papersOf, printDuePapers } from "./sale-papers";
 
 let kit: EngineKit;
 beforeEach(async () => {
@@ -78,5 +78,76 @@ describe("a sale's papers slip by slip", () => {
     expect(papers.get("o0")).toBeNull();
     expect(papers.get(`o${PAPERS_LIMIT + 4}`)).not.toBeNull();
     expect(kit.db.get("SELECT count(*) AS n FROM kv WHERE ns = 'papers'")?.n).toBe(PAPERS_LIMIT);
+  });
+});
+
+describe("a sale's papers as the disk keeps them", () => {
+  const HOUR = 60 * 60_000;
+  const start = { key: "k", order: SALE, online: false, slips: ["kitchen", "customer", "courier"] };
+
+  it("keeps what a restart needs: handed over, its warning, and a printed slip never handed", () => {
+    const papers = kit.engine.salePapers();
+    papers.begin({ ...start, orderId: "o1", relayed: true, fiadoWarning: "Passou do limite" });
+    expect(papers.get("o1")).toMatchObject({ relayed: true, fiadoWarning: "Passou do limite" });
+    papers.begin({ ...start, orderId: "o2" });
+    expect(papers.get("o2")).toMatchObject({ relayed: false, fiadoWarning: null });
+
+    papers.out("o2", 0);
+    papers.hand("o2", [0, 1]);
+    papers.hand("o2");
+    expect(papersOf(papers.get("o2")).map((p) => p.state)).toEqual(["printed", "handed", "handed"]);
+    expect([papersOf(null), papers.get("none"), papers.finish("none")]).toEqual([[], null, null]);
+    papers.finish("o2");
+    expect(papers.get("o2")?.done).toBe(true);
+  });
+
+  it("reads back of a damaged record only what holds its shape", () => {
+    const papers = kit.engine.salePapers();
+    kit.db.kvSet("papers", "o1", {
+      orderId: "o1",
+      order: SALE,
+      done: false,
+      at: 7,
+      fiadoWarning: 3,
+      slips: [null, "kitchen", { slip: 5 }, { slip: "customer", state: "torn", at: 9 }],
+    });
+    kit.db.kvSet("papers", "o2", { orderId: 2, order: SALE, done: false, slips: [] });
+    kit.db.kvSet("papers", "o3", { orderId: "o3", order: [], done: false, slips: [] });
+    expect(papers.get("o1")).toEqual({
+      orderId: "o1",
+      key: "",
+      order: SALE,
+      online: false,
+      relayed: false,
+      fiadoWarning: null,
+      slips: [{ slip: "customer", state: "due", at: null }],
+      done: false,
+      at: "",
+    });
+    expect([papers.get("o2"), papers.get("o3")]).toEqual([null, null]);
+    expect(papers.unfinished().map((r) => r.orderId)).toEqual(["o1"]);
+  });
+
+  it("marks the sale printed at the time its first slip left", async () => {
+    kit.engine.holdSale(SALE.publicId);
+    kit.engine.sale({ storePublicId: "sto_1" }, "key-1", SALE);
+    const papers = kit.engine.salePapers();
+    papers.begin({ ...start, orderId: SALE.publicId, key: "key-1" });
+    const left = kit.clock.now().toISOString();
+    papers.out(SALE.publicId, 1);
+    kit.clock.ms += 5 * 60_000;
+    papers.finish(SALE.publicId);
+    expect(queuedInput()?.printedOnDeviceAt).toBe(left);
+  });
+
+  it("finds a sale's papers an hour later, and none a day later", () => {
+    const papers = kit.engine.salePapers();
+    papers.begin({ ...start, orderId: "o1" });
+    kit.clock.ms += HOUR;
+    papers.begin({ ...start, orderId: "o2" });
+    expect(papers.get("o1")).not.toBeNull();
+    kit.clock.ms += 24 * HOUR - HOUR / 2;
+    papers.begin({ ...start, orderId: "o3" });
+    expect(["o1", "o2", "o3"].map((id) => papers.get(id) !== null)).toEqual([false, true, true]);
   });
 });

@@ -99,6 +99,10 @@ describe("the register's sales summary", () => {
       { method: "cash", count: 1, amountCents: 10_000 },
       { method: "pix_manual", count: 1, amountCents: 4_700 },
     ]);
+    // One that names no method was paid in cash.
+    expect(creditReceipts([{ ...receipt("f2", "", 2_500), category: undefined }])).toEqual([
+      { method: "cash", count: 1, amountCents: 2_500 },
+    ]);
   });
 
   it.each([

@@ -63,4 +63,32 @@ describe("what became of a sale whose answer was lost", () => {
     // A day later nothing is asked after any more.
     expect(askedSales(storage, 1_000 + 24 * 60 * 60_000 + 30)).toEqual([]);
   });
+
+  it("keeps a key asked twice once, still asked after an hour", () => {
+    const store = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => store.get(k) ?? null,
+      setItem: (k: string, v: string) => void store.set(k, v),
+    };
+    rememberAsked(storage, "k1", 1_000);
+    rememberAsked(storage, "k1", 2_000);
+    expect(askedSales(storage, 2_000 + 60 * 60_000)).toEqual([{ key: "k1", at: 2_000 }]);
+  });
+
+  it.each([
+    [
+      "entries not of this shape",
+      '[null, "k0", {"key": ""}, {"key": "", "at": 1}, {"key": 5, "at": 1}, {"key": "k2"}, {"key": "k1", "at": 1}]',
+      ["k1"],
+    ],
+    ["no list", '{"key": "k1", "at": 1}', []],
+    ["a broken text", "[{", []],
+  ])("reads only the asked sales out of stored %s", (_what, stored, keys) => {
+    // The name a window after an update still reads.
+    const storage = {
+      getItem: (k: string) => (k === "counter-asked-sales" ? stored : null),
+      setItem: () => {},
+    };
+    expect(askedSales(storage, 2).map((s) => s.key)).toEqual(keys);
+  });
 });

@@ -288,6 +288,8 @@ describe("saleInputOf and localOrderOf", () => {
       tabCardNumber: 7,
       offerContext: { lineDiscountCents: 0, deliveryFeeCents: 0 },
     });
+    // The copy a paper prints here holds the discount the total took.
+    expect([copy.totalCents, copy.subtotalCents, copy.discountCents]).toEqual([2700, 3200, 500]);
     expect([copy.tablePublicId, copy.tableLabel, copy.tabLabel, copy.tabCardNumber]).toEqual([
       "t-5",
       "5",

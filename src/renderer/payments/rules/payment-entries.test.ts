@@ -100,6 +100,13 @@ describe("buildPayments", () => {
         { method: "cash", amountCents: 1200, paid: true },
       ],
     ],
+    [
+      "change beyond one cash entry comes off the next",
+      [e("cash", "5,00"), e("cash", "40,00")],
+      3200,
+      true,
+      [{ method: "cash", amountCents: 3200, paid: true }],
+    ],
     ["two blanks are both worth 0", [e("cash"), e("pix_manual")], 3200, true, []],
     [
       "nothing is flagged unless paid now",

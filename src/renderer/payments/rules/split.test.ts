@@ -34,6 +34,14 @@ describe("splitOf", () => {
       true,
     ],
     ["unreadable text reads 0", rowsOf(["abc"], ["40,00"]), [0, 4000], 4000, false, false],
+    [
+      "typed rows over the amount due: a blank rest is 0, never less",
+      rowsOf(["120,00"], [""]),
+      [12000, 0],
+      12000,
+      false,
+      true,
+    ],
   ])("%s", (_, rows, cents, sum, ready, autoLast) => {
     expect(splitOf(rows, 10000)).toEqual({ cents, sumCents: sum, ready, autoLast });
   });

@@ -24,6 +24,10 @@ const MENU = ticketMenuOf({
         },
         { publicId: "queijo", priceCents: 5_990, saleUnit: "kg" },
         { publicId: "avulso", priceCents: 0, priceInformed: true },
+        { publicId: "presunto", priceCents: 1_999, saleUnit: "kg" },
+        // Prices no sale can carry, as a broken menu could send them.
+        { publicId: "menos", priceCents: -500 },
+        { publicId: "quebrado", priceCents: 1_999.6 },
       ],
     },
   ],
@@ -79,7 +83,16 @@ describe("pricing a ticket by the PC's menu", () => {
       0,
       1,
     ],
+    [
+      "a known option twice",
+      item({ unitPriceCents: 1, options: [{ ...option("borda", 1), quantity: 2 }] }),
+      10_600,
+      0,
+      1,
+    ],
     ["a product the menu lacks", item({ productPublicId: "novo", unitPriceCents: 1 }), 1, 1, 0],
+    ["a menu price below zero", item({ productPublicId: "menos", unitPriceCents: 100 }), 0, 0, 1],
+    ["a menu price in a fraction of a cent", item({ productPublicId: "quebrado" }), 2_000, 0, 1],
     [
       "a product priced at sale",
       item({ productPublicId: "avulso", unitPriceCents: 350 }),
@@ -132,6 +145,19 @@ describe("reading a ticket QR with the menu", () => {
     expect(read.order.totalCents).toBe(18_000);
     expect(read.order.items?.[0]?.unitPriceCents).toBe(9_000);
     expect([read.statedTotalCents, read.offMenu, read.repriced]).toEqual([2, 0, 1]);
+  });
+
+  it("rounds each weighed line to the cent on its own", () => {
+    const half = {
+      productPublicId: "presunto",
+      name: "Presunto",
+      quantity: 0.5,
+      unitPriceCents: 1,
+    };
+    const read = readTicketQr(code([half, half]), [STORE], [], 0, MENU);
+    if (read.kind !== "qr") throw new Error(read.kind);
+    // 0,5 kg at 19,99 is 9,995 each: 10,00 twice.
+    expect([read.order.totalCents, read.order.subtotalCents]).toEqual([2_000, 2_000]);
   });
 
   it("refuses a negative line with its own notice", () => {
