@@ -216,6 +216,107 @@ describe("PINs checked by the cloud", () => {
   });
 });
 
+describe("what a PIN count holds", () => {
+  const refusing =
+    (err: Error): OnlineVerifier =>
+    async () => {
+      throw err;
+    };
+
+  it.each([
+    ["a gateway error", new ApiError(502, {})],
+    ["the cloud's own lock", new ApiError(429, { message: "Muitas tentativas" })],
+    ["a refusal that names no PIN", new ApiError(403, { message: "Sem permissão" })],
+  ])("counts no wrong PIN for %s", async (_w, err) => {
+    const store = make();
+    store.setList(PEOPLE);
+    for (let i = 0; i < 6; i++)
+      await store.verify("mem_caixa", "3333", refusing(err), isNetworkError);
+    expect(await store.verify("mem_caixa", "3333", cloud, isNetworkError)).toMatchObject({
+      ok: true,
+    });
+  });
+
+  it("counts no cloud call whose failure names no wrong PIN", async () => {
+    const store = make();
+    const down = () => Promise.reject(new ApiError(502, {}));
+    const refuse = () => new Error("locked");
+    const isWrong = (err: unknown) => err instanceof ApiError && err.status === 403;
+    for (let i = 0; i < 6; i++) {
+      await expect(store.countedPin("__refund_pin", down, isWrong, refuse)).rejects.toThrow("502");
+    }
+    expect(store.pinLocked("__refund_pin")).toBe(false);
+    expect(await store.countedPin("__refund_pin", async () => "ok", isWrong, refuse)).toBe("ok");
+  });
+
+  // Four misses, the right PIN, four misses more: a success starts the count over, so no lock.
+  it.each([
+    ["online at this PC", true, undefined],
+    ["offline at this PC", false, undefined],
+    ["online from a paired PC", true, "dev_a"],
+    ["offline from a paired PC", false, "dev_a"],
+  ])("starts the count over at a right PIN %s", async (_w, up, asker) => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    cloudUp = up;
+    const check = (pin: string) => store.check("mem_caixa", pin, cloud, isNetworkError, asker);
+    for (const pin of ["0000", "0000", "0000", "0000", "3333", "0000", "0000", "0000", "0000"]) {
+      expect((await check(pin)).ok).toBe(pin === "3333");
+    }
+    expect(await check("3333")).toMatchObject({ ok: true, offline: !up });
+  });
+
+  it.each([
+    ["online", true],
+    ["offline", false],
+  ])("counts a person's wrong PINs %s per device asking and per person", async (_w, up) => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    await enteredOnce(store, "mem_gerente");
+    cloudUp = up;
+    const check = (id: string, asker?: string) =>
+      store.check(id, PINS[id] ?? "", cloud, isNetworkError, asker);
+    for (let i = 0; i < 5; i++) {
+      await store.check("mem_caixa", "0000", cloud, isNetworkError, "dev_a");
+    }
+    expect(await check("mem_caixa", "dev_a")).toEqual({ ok: false, reason: "locked" });
+    expect(await check("mem_caixa", "dev_b")).toMatchObject({ ok: true });
+    expect(await check("mem_caixa")).toMatchObject({ ok: true });
+    expect(await check("mem_gerente", "dev_a")).toMatchObject({ ok: true });
+  });
+
+  it("never finds a person without the refund right by their PIN", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    await enteredOnce(store, "mem_gerente");
+    expect(await store.findRefundAuthorizer("3333")).toBeNull();
+    expect(await store.findRefundAuthorizer("2222")).toMatchObject({ name: "Bruno" });
+  });
+
+  it.each([
+    ["refund search", (s: OperatorStore, dev: string) => s.findRefundAuthorizer("0000", dev)],
+    [
+      "person check",
+      (s: OperatorStore, dev: string) => s.check("mem_caixa", "0000", cloud, isNetworkError, dev),
+    ],
+  ])("keeps a locked device's %s count past the device limit", async (_w, miss) => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    await enteredOnce(store, "mem_gerente");
+    cloudUp = false;
+    for (let i = 0; i < 5; i++) await miss(store, "dev_locked");
+    for (let i = 0; i < 70; i++) await miss(store, `dev_${i}`);
+    const keys = [...store.read().fails.keys()].filter((k) => k.includes("dev_"));
+    expect(keys).toHaveLength(64);
+    expect(keys.some((k) => k.includes("dev_locked"))).toBe(true);
+    expect(keys.some((k) => k.includes("dev_0"))).toBe(false);
+  });
+});
+
 describe("lock steps", () => {
   it.each([
     [4, 0],
