@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ApiError, isNetworkError, NetworkError } from "@kordio/sdk/errors";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemorySecretStore } from "../shell/secret-store";
 import { type OnlineVerifier, OperatorStore } from "./operator-store";
 import { OPERATORS_FILE } from "./operators-file";
@@ -25,7 +25,7 @@ const HOUR = 3_600_000;
 // A cheap derivation for the rule tests; one test below runs the real parameters.
 const fastDerive = async (pin: string, salt: Buffer) => scryptSync(pin, salt, 32, { N: 16 });
 
-function make(options: { derive?: DerivePin } = {}): OperatorStore {
+function make(options: { derive?: DerivePin; log?: (line: string) => void } = {}): OperatorStore {
   const store = new OperatorStore({
     dir,
     secrets,
@@ -35,6 +35,7 @@ function make(options: { derive?: DerivePin } = {}): OperatorStore {
     now: () => new Date(clock),
     loadNow: true,
     derive: options.derive ?? fastDerive,
+    ...(options.log ? { log: options.log } : {}),
   });
   return store;
 }
@@ -92,6 +93,8 @@ describe("PIN checks", () => {
       "Muitas tentativas",
     ],
     ["a gateway error", new ApiError(502, {}), "failed", "API 502"],
+    ["a thrown text", "PIN inválido", "invalid", "PIN inválido"],
+    ["a thrown record", { status: 400 }, "failed", ""],
   ])("answers %s from the cloud without the local verifier", async (_w, err, reason, message) => {
     const store = make();
     store.setList(PEOPLE);
@@ -105,6 +108,48 @@ describe("PIN checks", () => {
       isNetworkError,
     );
     expect(r).toEqual({ ok: false, reason, message });
+  });
+
+  it.each([
+    ["no token", { expiresAt: "2026-03-06T00:00:00.000Z" }],
+    ["an empty token", { token: "", expiresAt: "2026-03-06T00:00:00.000Z" }],
+    ["no expiry", { token: "tok-x" }],
+    ["no record", null],
+  ])(
+    "refuses a cloud acceptance with %s, entering nobody and keeping no verifier",
+    async (_w, answer) => {
+      const store = make();
+      store.setList(PEOPLE);
+      expect(await store.verify("mem_caixa", "3333", async () => answer, isNetworkError)).toEqual({
+        ok: false,
+        reason: "failed",
+        message: "resposta da verificação sem token",
+      });
+      expect(store.current).toBeNull();
+      cloudUp = false;
+      expect(await store.verify("mem_caixa", "3333", cloud, isNetworkError)).toMatchObject({
+        reason: "first-online",
+      });
+    },
+  );
+
+  it("takes the name and the role keys of the cloud's answer, text only", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    const odd: OnlineVerifier = async () => ({
+      token: "tok-odd",
+      expiresAt: new Date(clock + HOUR).toISOString(),
+      name: 42,
+      roles: ["manager", 7, null],
+    });
+    expect(await store.verify("mem_caixa", "3333", odd, isNetworkError)).toMatchObject({
+      ok: true,
+      operator: { name: "", roles: ["manager"] },
+    });
+    const noRoles: OnlineVerifier = async () => ({ token: "t", expiresAt: "2099-01-01T00:00:00Z" });
+    expect(await store.verify("mem_caixa", "3333", noRoles, isNetworkError)).toMatchObject({
+      operator: { roles: [] },
+    });
   });
 
   it("asks for an online check first from someone never seen here", async () => {
@@ -308,12 +353,17 @@ describe("what a PIN count holds", () => {
     await enteredOnce(store);
     await enteredOnce(store, "mem_gerente");
     cloudUp = false;
+    // This PC's own counts are no device's: no number of devices pushes them out.
+    await store.check("mem_gerente", "0000", cloud, isNetworkError);
+    await store.findRefundAuthorizer("0000");
     for (let i = 0; i < 5; i++) await miss(store, "dev_locked");
     for (let i = 0; i < 70; i++) await miss(store, `dev_${i}`);
-    const keys = [...store.read().fails.keys()].filter((k) => k.includes("dev_"));
+    const fails = store.read().fails;
+    const keys = [...fails.keys()].filter((k) => k.includes("dev_"));
     expect(keys).toHaveLength(64);
     expect(keys.some((k) => k.includes("dev_locked"))).toBe(true);
     expect(keys.some((k) => k.includes("dev_0"))).toBe(false);
+    expect([fails.get("mem_gerente")?.fails, fails.get("__refund_pin")?.fails]).toEqual([1, 1]);
   });
 });
 
@@ -350,6 +400,22 @@ describe("the list, the shift and the file", () => {
     });
   });
 
+  it("keeps the verifiers and the seat of the people still listed when the list is read again", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store, "mem_gerente");
+    await enteredOnce(store);
+    const token = store.token();
+    store.setList(PEOPLE.filter((p) => p.membershipPublicId !== "mem_dona"));
+    expect(store.current?.membershipPublicId).toBe("mem_caixa");
+    expect(store.token()).toBe(token);
+    cloudUp = false;
+    expect(await store.verify("mem_gerente", "2222", cloud, isNetworkError)).toMatchObject({
+      ok: true,
+      offline: true,
+    });
+  });
+
   it("keeps the people and their verifiers when the list answer is no list", async () => {
     const store = make();
     store.setList(PEOPLE);
@@ -374,6 +440,17 @@ describe("the list, the shift and the file", () => {
     expect(make().current).toBeNull();
   });
 
+  it("brings nobody back within the shift once the token expired, nor their lock", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    store.lock();
+    clock += 12 * HOUR;
+    const again = make();
+    expect(again.current).toBeNull();
+    expect(again.locked).toBe(false);
+  });
+
   it("ends the shift after 14 hours even with a valid token", async () => {
     const store = make();
     store.setList(PEOPLE);
@@ -394,6 +471,11 @@ describe("the list, the shift and the file", () => {
     await enteredOnce(store);
     expect(() => readFileSync(join(dir, OPERATORS_FILE))).toThrow();
     expect(store.token()).not.toBeNull();
+    const lines: string[] = [];
+    const quiet = make({ log: (line) => lines.push(line) });
+    quiet.setList(PEOPLE);
+    quiet.signOut();
+    expect(lines).toEqual(["Operadores mantidos só na memória: cofre de segredos indisponível."]);
   });
 
   it("reads an unreadable file as empty and forgets everything on wipe", async () => {
@@ -447,6 +529,33 @@ describe("authorize and refunds", () => {
     );
     expect(misses).toEqual([null, null, null, null]);
     expect(await store.findRefundAuthorizer("2222")).toBe("locked");
+  });
+
+  it("takes in the refund search only a PIN of 4 to 6 digits, even one the cloud accepted", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    for (const pin of ["1234567", "x2222", "2222x"]) {
+      const accepting: OnlineVerifier = async () => ({
+        token: `tok-${pin}`,
+        expiresAt: new Date(clock + HOUR).toISOString(),
+        name: "Bruno",
+        roles: ["manager"],
+      });
+      await store.verify("mem_gerente", pin, accepting, isNetworkError);
+      expect(await store.findRefundAuthorizer(pin)).toBeNull();
+    }
+  });
+
+  it("holds a refund verifier only while someone who may refund holds an unexpired one", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    expect(store.holdsRefundVerifier()).toBe(false);
+    await enteredOnce(store);
+    expect(store.holdsRefundVerifier()).toBe(false);
+    await enteredOnce(store, "mem_gerente");
+    expect(store.holdsRefundVerifier()).toBe(true);
+    clock += 12 * HOUR;
+    expect(store.holdsRefundVerifier()).toBe(false);
   });
 
   it("counts the refund search per device asking: a phone's misses lock that phone alone", async () => {
@@ -509,6 +618,84 @@ describe("vouching for a relayed change's operator", () => {
   });
 });
 
+describe("tokens this PC holds", () => {
+  it("gives a held token only for a person with one, and none from the instant it expires", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    await enteredOnce(store, "mem_gerente");
+    await enteredOnce(store);
+    const held = store.heldToken("mem_caixa");
+    expect(held).toEqual({
+      token: expect.stringMatching(/^tok-mem_caixa/),
+      expiresAt: new Date(clock + 12 * HOUR).toISOString(),
+    });
+    expect(store.heldToken("mem_dona")).toBeNull();
+    const token = store.token() ?? "";
+    clock += 12 * HOUR;
+    expect([
+      store.token(),
+      store.heldToken("mem_caixa"),
+      store.vouch(token),
+      await store.findRefundAuthorizer("2222"),
+    ]).toEqual([null, null, null, null]);
+  });
+
+  it("enters a person the store server vouched for, keeping a verifier only with the cloud's token", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    const vouch = { vouch: "vouch-1", expiresAt: new Date(clock + HOUR).toISOString() };
+    const cloudToken = { token: "tok-hub", expiresAt: new Date(clock + 12 * HOUR).toISOString() };
+    const caixa = { membershipPublicId: "mem_caixa", name: "Ana", roles: ["cashier"] };
+    const gerente = { membershipPublicId: "mem_gerente", name: "Bruno", roles: ["manager"] };
+    expect(await store.enterVouched(caixa, true, vouch, "3333", cloudToken)).toMatchObject({
+      ok: true,
+      offline: true,
+      operator: { membershipPublicId: "mem_caixa" },
+    });
+    expect([store.hubVouch(), store.token()]).toEqual(["vouch-1", "tok-hub"]);
+    await store.enterVouched(gerente, false, vouch, "2222", null);
+    expect([store.current?.name, store.token()]).toEqual(["Bruno", null]);
+    clock += HOUR;
+    expect(store.hubVouch()).toBeNull();
+    cloudUp = false;
+    expect(await store.verify("mem_caixa", "3333", cloud, isNetworkError)).toMatchObject({
+      ok: true,
+      offline: true,
+    });
+    expect(await store.verify("mem_gerente", "2222", cloud, isNetworkError)).toMatchObject({
+      reason: "first-online",
+    });
+  });
+});
+
+describe("counted cloud calls waiting their turn", () => {
+  it("lets a few calls of one key wait, refuses more at once, and takes calls again once they ran", async () => {
+    const store = make();
+    const refuse = () => new Error("busy");
+    const never = () => false;
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    let started = 0;
+    const slow = async () => {
+      started += 1;
+      await gate;
+      return "sent";
+    };
+    const first = Array.from({ length: 8 }, () => store.countedPin("k", slow, never, refuse));
+    await expect(store.countedPin("k", slow, never, refuse)).rejects.toThrow("busy");
+    await vi.waitFor(() => expect(started).toBe(1));
+    // One began, so one more may wait behind the seven left.
+    const more = [store.countedPin("k", slow, never, refuse)];
+    await expect(store.countedPin("k", slow, never, refuse)).rejects.toThrow("busy");
+    release();
+    expect(await Promise.all([...first, ...more])).toEqual(Array(9).fill("sent"));
+    const again = Array.from({ length: 8 }, () => store.countedPin("k", slow, never, refuse));
+    expect(await Promise.all(again)).toEqual(Array(8).fill("sent"));
+  });
+});
+
 describe("the register lock", () => {
   it("stays locked across a restart and through refusals and owner checks, until a PIN checks out", async () => {
     const store = make();
@@ -533,13 +720,18 @@ describe("the register lock", () => {
     expect(make().locked).toBe(false);
   });
 
-  it("is no lock once nobody is at the register", async () => {
+  it.each([
+    ["signs out", (s: OperatorStore) => s.signOut()],
+    ["leaves the list", (s: OperatorStore) => s.setList(PEOPLE.slice(0, 2))],
+  ])("is no lock once the person at the register %s, nor after a restart", async (_w, leave) => {
     const store = make();
     store.setList(PEOPLE);
     await enteredOnce(store);
     store.lock();
-    store.signOut();
+    leave(store);
     expect(store.locked).toBe(false);
+    expect(make().locked).toBe(false);
+    store.setList(PEOPLE);
     await enteredOnce(store);
     expect(store.locked).toBe(false);
   });
