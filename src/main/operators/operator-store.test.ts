@@ -683,14 +683,16 @@ describe("counted cloud calls waiting their turn", () => {
       await gate;
       return "sent";
     };
-    const first = Array.from({ length: 8 }, () => store.countedPin("k", slow, never, refuse));
-    await expect(store.countedPin("k", slow, never, refuse)).rejects.toThrow("busy");
+    const call = () => store.countedPin("k", slow, never, refuse);
+    const first = Array.from({ length: 9 }, call);
     await vi.waitFor(() => expect(started).toBe(1));
     // One began, so one more may wait behind the seven left.
-    const more = [store.countedPin("k", slow, never, refuse)];
-    await expect(store.countedPin("k", slow, never, refuse)).rejects.toThrow("busy");
+    const more = [call(), call()];
     release();
-    expect(await Promise.all([...first, ...more])).toEqual(Array(9).fill("sent"));
+    const settled = await Promise.allSettled([...first, ...more]);
+    expect(
+      settled.map((t) => (t.status === "fulfilled" ? t.value : (t.reason as Error).message)),
+    ).toEqual([...Array(8).fill("sent"), "busy", "sent", "busy"]);
     const again = Array.from({ length: 8 }, () => store.countedPin("k", slow, never, refuse));
     expect(await Promise.all(again)).toEqual(Array(8).fill("sent"));
   });
