@@ -332,6 +332,110 @@ describe("what a PIN count holds", () => {
     expect(await check("mem_gerente", "dev_a")).toMatchObject({ ok: true });
   });
 
+  it("keeps this PC's own count of a person when that person's PIN checks out on a paired PC", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    for (let i = 0; i < 4; i++) await store.check("mem_caixa", "0000", cloud, isNetworkError);
+    expect(await store.check("mem_caixa", "3333", cloud, isNetworkError, "dev_a")).toMatchObject({
+      ok: true,
+    });
+    await store.check("mem_caixa", "0000", cloud, isNetworkError);
+    expect(await store.check("mem_caixa", "3333", cloud, isNetworkError)).toEqual({
+      ok: false,
+      reason: "locked",
+    });
+  });
+
+  type Outcome = "ok" | "wrong" | "locked";
+  const outcome = (r: { ok: boolean; reason?: string }): Outcome =>
+    r.ok ? "ok" : r.reason === "locked" ? "locked" : "wrong";
+  const PATHS: Array<[string, boolean, (s: OperatorStore, right: boolean) => Promise<Outcome>]> = [
+    [
+      "an offline person check",
+      false,
+      async (s, right) =>
+        outcome(await s.check("mem_caixa", right ? "3333" : "0000", cloud, isNetworkError)),
+    ],
+    [
+      "an online person check",
+      true,
+      async (s, right) =>
+        outcome(await s.check("mem_caixa", right ? "3333" : "0000", cloud, isNetworkError)),
+    ],
+    [
+      "the refund search",
+      false,
+      async (s, right) => {
+        const found = await s.findRefundAuthorizer(right ? "2222" : "0000");
+        return found === "locked" ? "locked" : found ? "ok" : "wrong";
+      },
+    ],
+    [
+      "a counted cloud call",
+      true,
+      async (s, right) => {
+        const attempt = async () => {
+          if (!right) throw new ApiError(403, { message: "PIN do gerente inválido" });
+        };
+        return s
+          .countedPin(
+            "__refund_pin",
+            attempt,
+            (e) => e instanceof ApiError,
+            () => new Error("locked"),
+          )
+          .then(
+            () => "ok" as const,
+            (e: Error) => (e.message === "locked" ? "locked" : "wrong"),
+          );
+      },
+    ],
+  ];
+
+  it.each(PATHS)(
+    "counts no try of %s while locked, and opens at the lock's end",
+    async (_w, up, attempt) => {
+      const store = make();
+      store.setList(PEOPLE);
+      await enteredOnce(store);
+      await enteredOnce(store, "mem_gerente");
+      cloudUp = up;
+      const lockedAt = clock;
+      for (let i = 0; i < 5; i++) expect(await attempt(store, false)).toBe("wrong");
+      for (let i = 0; i < 4; i++) expect(await attempt(store, i % 2 === 0)).toBe("locked");
+      clock = lockedAt + 5 * 60_000 - 1;
+      expect(await attempt(store, true)).toBe("locked");
+      clock += 1;
+      // The sixth wrong PIN in a row: four more are needed before the next lock.
+      for (let i = 0; i < 4; i++) expect(await attempt(store, false)).toBe("wrong");
+      expect(await attempt(store, true)).toBe("ok");
+    },
+  );
+
+  it("counts a wrong PIN checked here even when its derivation is cut short", async () => {
+    let cut = false;
+    const store = make({
+      derive: async (pin, salt) => {
+        if (cut) throw new Error("derivação interrompida");
+        return fastDerive(pin, salt);
+      },
+    });
+    store.setList(PEOPLE);
+    await enteredOnce(store);
+    cloudUp = false;
+    cut = true;
+    for (let i = 0; i < 5; i++) {
+      await expect(store.verify("mem_caixa", "0000", cloud, isNetworkError)).rejects.toThrow(
+        "interrompida",
+      );
+    }
+    cut = false;
+    expect(await store.verify("mem_caixa", "3333", cloud, isNetworkError)).toEqual({
+      ok: false,
+      reason: "locked",
+    });
+  });
+
   it("never finds a person without the refund right by their PIN", async () => {
     const store = make();
     store.setList(PEOPLE);
@@ -683,16 +787,19 @@ describe("counted cloud calls waiting their turn", () => {
       await gate;
       return "sent";
     };
-    const call = () => store.countedPin("k", slow, never, refuse);
+    // Each call's outcome as text: "sent", or the refusal's message.
+    const call = () => store.countedPin("k", slow, never, refuse).catch((e: Error) => e.message);
     const first = Array.from({ length: 9 }, call);
     await vi.waitFor(() => expect(started).toBe(1));
     // One began, so one more may wait behind the seven left.
     const more = [call(), call()];
     release();
-    const settled = await Promise.allSettled([...first, ...more]);
-    expect(
-      settled.map((t) => (t.status === "fulfilled" ? t.value : (t.reason as Error).message)),
-    ).toEqual([...Array(8).fill("sent"), "busy", "sent", "busy"]);
+    expect(await Promise.all([...first, ...more])).toEqual([
+      ...Array(8).fill("sent"),
+      "busy",
+      "sent",
+      "busy",
+    ]);
     const again = Array.from({ length: 8 }, () => store.countedPin("k", slow, never, refuse));
     expect(await Promise.all(again)).toEqual(Array(8).fill("sent"));
   });
