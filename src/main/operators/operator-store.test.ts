@@ -687,6 +687,17 @@ describe("authorize and refunds", () => {
     expect(kept).toContain("__refund_pin:dev_69");
   });
 
+  it("still counts a new device's refund PINs when every kept device is locked", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    for (let d = 0; d < 64; d++) {
+      for (let i = 0; i < 5; i++) await store.findRefundAuthorizer("0000", `dev_${d}`);
+    }
+    for (let i = 0; i < 5; i++) await store.findRefundAuthorizer("0000", "dev_new");
+    expect(store.pinLocked("__refund_pin:dev_new")).toBe(true);
+    expect(store.pinLocked("__refund_pin:dev_0")).toBe(true);
+  });
+
   it("skips a person whose token expired in the refund search, yet lets them enter offline", async () => {
     const store = make();
     store.setList(PEOPLE);
@@ -759,6 +770,8 @@ describe("tokens this PC holds", () => {
     expect([store.hubVouch(), store.token()]).toEqual(["vouch-1", "tok-hub"]);
     await store.enterVouched(gerente, false, vouch, "2222", null);
     expect([store.current?.name, store.token()]).toEqual(["Bruno", null]);
+    // Without a token of its own, a restart does not bring that person back.
+    expect(make().current).toBeNull();
     clock += HOUR;
     expect(store.hubVouch()).toBeNull();
     cloudUp = false;
