@@ -816,6 +816,17 @@ describe("counted cloud calls waiting their turn", () => {
     const again = Array.from({ length: 8 }, () => store.countedPin("k", slow, never, refuse));
     expect(await Promise.all(again)).toEqual(Array(8).fill("sent"));
   });
+  it("forgets the turns of settled calls, so guessed ids leave nothing behind", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    const never = () => false;
+    for (let i = 0; i < 20; i++) {
+      await store.check(`mem_x${i}`, "0000", cloud, isNetworkError, `dev_${i}`);
+      await store.countedPin(`__refund_pin:dev_${i}`, async () => "sent", never, Error);
+    }
+    const held = store as unknown as { chains: Map<string, unknown>; waiting: Map<string, number> };
+    await vi.waitFor(() => expect([held.chains.size, held.waiting.size]).toEqual([0, 0]));
+  });
 });
 
 describe("the register lock", () => {
