@@ -687,6 +687,17 @@ describe("authorize and refunds", () => {
     expect(kept).toContain("__refund_pin:dev_69");
   });
 
+  it("forgets the device whose last refund miss is oldest, not the one that missed first", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    for (let i = 0; i < 64; i++) await store.findRefundAuthorizer("0000", `dev_${i}`);
+    await store.findRefundAuthorizer("0000", "dev_0");
+    await store.findRefundAuthorizer("0000", "dev_new");
+    const fails = store.read().fails;
+    expect(fails.get("__refund_pin:dev_0")?.fails).toBe(2);
+    expect(fails.has("__refund_pin:dev_1")).toBe(false);
+  });
+
   it("still counts a new device's refund PINs when every kept device is locked", async () => {
     const store = make();
     store.setList(PEOPLE);
