@@ -827,6 +827,34 @@ describe("counted cloud calls waiting their turn", () => {
     const again = Array.from({ length: 8 }, () => store.countedPin("k", slow, never, refuse));
     expect(await Promise.all(again)).toEqual(Array(8).fill("sent"));
   });
+  it("asks the cloud about one person's PIN one call at a time, also for calls made meanwhile", async () => {
+    const store = make();
+    store.setList(PEOPLE);
+    const answers: Array<() => void> = [];
+    let inFlight = 0;
+    let most = 0;
+    const slowCloud: OnlineVerifier = (id, pin) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      return new Promise((resolve) => answers.push(() => resolve(undefined))).then(() => {
+        inFlight -= 1;
+        return cloud(id, pin);
+      });
+    };
+    const check = () => store.check("mem_caixa", "0000", slowCloud, isNetworkError);
+    const calls = [check(), check()];
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]?.();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    // Made while the second runs: it waits for it, though the first one's turn has ended.
+    calls.push(check());
+    answers[1]?.();
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    answers[2]?.();
+    await Promise.all(calls);
+    expect(most).toBe(1);
+  });
+
   it("forgets the turns of settled calls, so guessed ids leave nothing behind", async () => {
     const store = make();
     store.setList(PEOPLE);
