@@ -117,10 +117,14 @@ describe("PINs in the cloud client's calls", () => {
     [{ refundPin: "1234" }, true],
     [{ input: { managerPin: 4321 } }, true],
     [{ items: [{ pin: "99" }] }, true],
+    [{ items: [{ name: "Pastel" }, { pin: "99" }] }, true],
+    [{ a: { b: { c: { d: { pin: "1" } } } } }, true],
     [{ refundPin: "" }, false],
+    [{ refundPin: "   " }, false],
     [{ managerPin: null }, false],
     [{ pinned: true, spin: "x", pinCode: "1" }, false],
     [{ a: { b: { c: { d: { e: { pin: "1" } } } } } }, false],
+    [{ a: [[[[{ pin: "1" }]]]] }, false],
   ])("finds a PIN in %j: %s", (body, found) => {
     expect(carriesPin(body)).toBe(found);
   });
