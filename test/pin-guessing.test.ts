@@ -182,7 +182,14 @@ describe("a manager's PIN in the board's own cancel, sent by the queue", () => {
       reason: "",
       refundPin: managerPinOf(cloud).pin,
     });
-    await new Promise((r) => setTimeout(r, 1500));
+    // The queue settles the last cancel at the lock without the cloud.
+    await vi.waitFor(
+      async () => {
+        const queue = (await call("sync:queue")).v as { kind: string; status: string }[];
+        expect(queue.filter((q) => q.status === "pending")).toEqual([]);
+      },
+      { timeout: 15_000 },
+    );
     expect(cancelsSent()).toBe(5);
     expect(ordersArea(cloud).orders.get("o-1")?.status).toBe("preparing");
   });
