@@ -8,11 +8,13 @@
 // saving process, not the windows'). Sales come at a steady pace, whole saves run when the host's
 // own journal limit asks for them, and a run lasts until several saves have finished. The bench
 // stops when its sale reaches a part of the host it does not build.
-// Each sale is timed from when it was due, and memory is read every 20 ms while they run.
-// Figures: when the sale is durable (its journal append returned) outside a save, beside the
-// peer; the journal's fsyncs per sale; the worst answer, its p99 and the journal append's p99
-// while a whole save ran, and the worst answer as the host sent it; when the counter's window
-// had its answer; and the bytes each window was sent for it.
+// Memory is read every 20 ms while the sales run.
+// Figures: when the sale is durable (its journal append returned) outside a save, from when the
+// window asked, beside the peer's write from when it was due; the journal's fsyncs per sale; the
+// worst answer from the ask, its p99 and the journal append's p99 while a whole save ran, and the
+// worst as the host sent it; when the counter's window had its answer, from when the sale was
+// due (a host that stalls between sales keeps the cashier waiting, and that wait counts there);
+// and the bytes each window was sent for it.
 import "./node-require";
 import { type ChildProcess, spawn } from "node:child_process";
 import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -239,7 +241,10 @@ const epochMs = () => performance.timeOrigin + performance.now();
 
 /** What the windows process and the host tell each other. */
 type WindowsMessage =
-  { t: "ready" } | { t: "start"; at: number } | { t: "stop" } | { t: "done"; answeredAt: number[] };
+  | { t: "ready" }
+  | { t: "start"; at: number }
+  | { t: "stop" }
+  | { t: "done"; sentAt: number[]; answeredAt: number[] };
 
 /**
  * The host as it runs: it opens the folder, serves its windows on its own bridge socket (three,
@@ -439,6 +444,7 @@ async function ours(source: string): Promise<void> {
   clearTimeout(limit);
   clearInterval(sampler);
   const answeredAt = done.t === "done" ? done.answeredAt : [];
+  const sentAt = done.t === "done" ? done.sentAt : [];
   const durable: number[] = [];
   const answered: number[] = [];
   const inSave: number[] = [];
@@ -449,17 +455,20 @@ async function ours(source: string): Promise<void> {
   const syncsPerSale: number[] = [];
   seen.forEach((sale, i) => {
     const at = answeredAt[i];
-    if (i < WARM || at === undefined) return;
+    const asked = sentAt[i];
+    if (i < WARM || at === undefined || asked === undefined) return;
     const due = started + i * PACE_MS;
+    // The host's figures count from when the window asked: a window late behind its own work on
+    // the pushes before is no stall of the host's. The answers count from when the sale was due.
     if (!sale.during) {
-      durable.push(sale.durableAt - due);
+      durable.push(sale.durableAt - asked);
       syncsPerSale.push(sale.syncs);
     }
     answered.push(at - due);
     bytes.push(sale.bytes);
     if (sale.during) {
-      inSave.push(at - due);
-      sentInSave.push(sale.sentAt - due);
+      inSave.push(at - asked);
+      sentInSave.push(sale.sentAt - asked);
       appendsInSave.push(sale.appendMs);
     }
   });
@@ -524,16 +533,18 @@ async function windowSide(kind: "main" | "kds" | "tv", port: number, token: stri
   });
   send({ t: "ready" });
   await begun;
+  const sentAt: number[] = [];
   const answeredAt: number[] = [];
   for (let i = 0; kind === "main" && !stopped; i += 1) {
     const { input, key, order } = saleOf(i);
     const wait = startAt + i * PACE_MS - epochMs();
     if (wait > 0) await sleep(wait);
+    sentAt.push(epochMs());
     await bridge.api.sale(input as never, key, order as never);
     answeredAt.push(epochMs());
   }
   while (!stopped) await sleep(20);
-  send({ t: "done", answeredAt });
+  send({ t: "done", sentAt, answeredAt });
   bridge.close();
   process.disconnect?.();
 }
