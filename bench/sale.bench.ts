@@ -1,38 +1,50 @@
 // An offline counter sale through the real "local:sale" handler and sync engine, built by the
-// host's own wiring (its database, engine, store relay and channel port), with 1,000 to 50,000
-// orders stored, the day's 200 sales made before the timing and three windows on the push,
-// beside one atomic write and fsync of the same bytes at the same pace. Each side runs in its
-// own process, sides alternated run by run; each reports its peak memory. Sales come at a steady
-// pace as one window's requests, whole saves run when the host's own journal limit asks for
-// them, and a run lasts until several saves have finished. The bench stops when its sale is not
-// wired as the host's.
-// Each sale is timed from when it was due, and memory is read every 20 ms while they run.
-// Figures: when the sale is durable (its journal append returned) outside a save, beside the
-// peer; the journal's fsyncs per sale; the worst answer, its p99 and the journal append's p99
-// while a whole save ran; when the channel answers; and the bytes each window was sent for it.
+// host's own wiring (its database, engine and store relay from the root's builders, its channels
+// from the root's `channelDeps`), with 1,000 to 50,000 orders stored, the day's 200 sales made
+// before the timing, beside one atomic write and fsync of the same bytes at the same pace. The
+// windows are real: three, each in a process of its own, on the host's own bridge socket, each
+// keeping the snapshot as a screen does; the counter's asks for the sales. Each side runs in its
+// own process, sides alternated run by run; each reports its peak memory (the host's with its
+// saving process, not the windows'). Sales come at a steady pace, whole saves run when the host's
+// own journal limit asks for them, and a run lasts until several saves have finished. The bench
+// stops when its sale reaches a part of the host it does not build.
+// Memory is read every 20 ms while the sales run.
+// Figures: when the sale is durable (its journal append returned) outside a save, from when the
+// window asked, beside the peer's write from when it was due; the journal's fsyncs per sale; the
+// worst answer from the ask, its p99 and the journal append's p99 while a whole save ran, and the
+// worst as the host sent it; when the counter's window had its answer, from when the sale was
+// due (a host that stalls between sales keeps the cashier waiting, and that wait counts there);
+// and the bytes each window was sent for it.
 import "./node-require";
-import { cpSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { type ChildProcess, spawn } from "node:child_process";
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
-import { syncPort } from "../src/main/app/channel-wiring";
+import { WebSocket } from "ws";
+import { type ChannelParts, channelDeps } from "../src/main/app/channel-wiring";
+import type { HostServices } from "../src/main/app/host-services";
 import { hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
-import { localFirstSync } from "../src/main/app/local-first-sync";
-import type { SyncChannelsPort } from "../src/main/channels/channel-deps";
+import type { ChannelDeps } from "../src/main/channels/channel-deps";
 import { registerChannels } from "../src/main/channels/register-channels";
-import type { BridgeLink } from "../src/main/channels/registry";
 import { uuidv7 } from "../src/main/kordio-session/uuidv7";
 import { encodeRecord } from "../src/main/local-db/journal";
 import { LocalDb } from "../src/main/local-db/local-db";
 import type { LocalSnapshot } from "../src/main/local-db/local-snapshot";
 import { packOrderText } from "../src/main/local-db/order-text";
+import type { OperatorStore } from "../src/main/operators/operator-store";
+import type { ConnectionManager } from "../src/main/printing/connection-manager";
+import { createLaunchToken, startAppServer } from "../src/main/shell/app-server";
 import { writeFileAtomicSync } from "../src/main/shell/atomic-file";
+import type { StoreNetwork } from "../src/main/store-network/store-network";
 import { ASKED_SALES_LIMIT } from "../src/main/sync-engine/asked-sales";
 import { StoreRelay } from "../src/main/sync-engine/store-relay";
 import type { SyncEngine } from "../src/main/sync-engine/sync-engine";
 import type { SyncCloud, SyncSession } from "../src/main/sync-engine/sync-types";
-import type { HostFrame, RequestFrame } from "../src/shared/bridge-protocol";
-import { fakeDeps } from "../test/channels/channel-fixture";
+import {
+  createBridge,
+  type SocketLike,
+} from "../src/renderer/foundation/bridge-client/bridge-client";
 import { realisticOrder } from "./realistic-orders";
 import { allMs, alternate, median, pct, peak, reportSide, runSide, sideArgs } from "./side-runner";
 
@@ -160,17 +172,59 @@ const OFFLINE: SyncSession = {
 };
 
 /**
- * Stops the bench when the sale it times is not wired as the host's: every member the host's
- * port gives the local-first channels must be on the port the bench's channels got.
+ * A part of the host the bench does not build: reading it gives more of the same, calling it
+ * stops the bench, so a sale that reaches what the host wires and the bench lacks cannot pass.
  */
-function checkWiredAsHost(port: SyncChannelsPort, engine: SyncEngine): void {
-  const host = localFirstSync(engine, async () => false);
-  const missing = Object.keys(host).filter(
-    (k) => typeof (port as object as Record<string, unknown>)[k] !== "function",
-  );
-  if (missing.length > 0) {
-    throw new Error(`bench sale: the sale lacks what the host wires: ${missing.join(", ")}`);
-  }
+function absent(part: string): never {
+  const stop = () => {
+    throw new Error(`bench sale: the sale reached ${part}, which the bench does not build`);
+  };
+  return new Proxy(stop, {
+    get: (_t, key) => (key === "then" ? undefined : absent(`${part}.${String(key)}`)),
+  }) as never;
+}
+
+/** `given`'s members, and `absent` for any other. */
+function partOf<T extends object>(part: string, given: Partial<T>): T {
+  return new Proxy(given, {
+    get: (t, key) => (key in t ? t[key as keyof typeof t] : absent(`${part}.${String(key)}`)),
+  }) as T;
+}
+
+/**
+ * The channels' dependencies as the root makes them (`channelDeps`), around this host's engine
+ * and relay: a PC with no printer, no operator and no session, its other parts absent.
+ */
+function hostChannelDeps(engine: SyncEngine, relay: StoreRelay): ChannelDeps {
+  const parts: ChannelParts = {
+    services: partOf<HostServices>("services", {
+      pcName: () => "Caixa 1",
+      log: () => {},
+      // What a window is sent when it opens: this PC signed out, as in the bench.
+      stateForRenderer: () => ({}) as ReturnType<HostServices["stateForRenderer"]>,
+    }),
+    session: partOf<ChannelParts["session"]>("session", { current: () => null }),
+    engine,
+    relay,
+    hub: absent("hub"),
+    network: partOf<StoreNetwork>("network", { floorChanged: () => {} }),
+    chat: () => null,
+    operators: partOf<OperatorStore>("operators", { current: null, list: () => [] }),
+    owner: absent("owner"),
+    devices: absent("devices"),
+    // A window that closes lets go of the scale it may have held.
+    scale: partOf<ChannelParts["scale"]>("scale", { close: async () => {} }),
+    connections: partOf<ConnectionManager>("connections", { printLocal: async () => false }),
+    realtime: absent("realtime"),
+    updater: () => null,
+    renderer: absent("renderer"),
+    opener: absent("opener"),
+    platform: "linux",
+    run: absent("run"),
+    version: "bench",
+    env: {},
+  };
+  return channelDeps(parts);
 }
 
 /** Stops the bench unless the day's sales left their notes, as the host's sales do. */
@@ -182,11 +236,23 @@ function checkNotesKept(db: LocalDb, sales: number): void {
   }
 }
 
-/** The host as it runs: it opens the folder, three windows hold the snapshot, sales come in. */
+/** Milliseconds on a clock both processes read alike. */
+const epochMs = () => performance.timeOrigin + performance.now();
+
+/** What the windows process and the host tell each other. */
+type WindowsMessage =
+  | { t: "ready" }
+  | { t: "start"; at: number }
+  | { t: "stop" }
+  | { t: "done"; sentAt: number[]; answeredAt: number[] };
+
+/**
+ * The host as it runs: it opens the folder, serves its windows on its own bridge socket (three,
+ * in a process of their own, as the screens are), and the counter's window asks for the sales.
+ */
 async function ours(source: string): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-sale-"));
   cpSync(source, dir, { recursive: true });
-  const sent = { bytes: 0 };
   const made: { channels: ReturnType<typeof registerChannels> | null } = { channels: null };
   // Built through the host's own builders: its save thresholds, its engine, its relay and port.
   const db = hostLocalDb({
@@ -206,70 +272,18 @@ async function ours(source: string): Promise<void> {
   });
   // As the store network's wiring makes it: it also numbers a serving PC's offline sales.
   const relay = new StoreRelay({ engine, db, seal: () => null, log: () => {} });
-  const port = syncPort(engine, relay);
-  checkWiredAsHost(port, engine);
-  const channels = registerChannels(
-    fakeDeps({
-      sync: port,
-      localFirst: {
-        printLocal: async () => false,
-        pcName: () => "Caixa 1",
-        now: () => new Date(),
-        setTimer: (fn, ms) => {
-          const h = setTimeout(fn, ms);
-          return () => clearTimeout(h);
-        },
-      },
-    }),
-  );
+  const channels = registerChannels(hostChannelDeps(engine, relay));
   made.channels = channels;
-  // The first window asks for the sales, as the counter's does; answers come back on its link.
-  let ask: ((frame: RequestFrame) => void) | null = null;
-  const answers = new Map<number, (frame: HostFrame) => void>();
-  for (let w = 0; w < WINDOWS; w += 1) {
-    const link: BridgeLink = {
-      send: (frame) => {
-        if (frame.t === "res") {
-          answers.get(frame.id)?.(frame);
-          answers.delete(frame.id);
-          return;
-        }
-        sent.bytes += JSON.stringify(frame).length;
-      },
-      sendText: (text) => {
-        sent.bytes += text.length;
-      },
-      sendPart: (part) => {
-        sent.bytes += part.length;
-      },
-      onRequest: (handler) => {
-        if (w === 0) ask = handler;
-      },
-      onClose: () => {},
-    };
-    channels.serveBridge(link);
-  }
-  let asked = 0;
-  const sale = (input: unknown, key: string, order: Order) =>
-    new Promise<void>((resolve, reject) => {
-      asked += 1;
-      answers.set(asked, (frame) => {
-        if (frame.t === "res" && !frame.ok) reject(new Error(`bench sale: ${frame.err}`));
-        else resolve();
-      });
-      ask?.({ t: "req", id: asked, ch: "local:sale", args: [input, key, order] });
-    });
   engine.markOffline();
-  // The windows hold the whole snapshot, as after they opened.
-  await new Promise((r) => setImmediate(r));
+
   let durableAt = 0;
   let appendMs = 0;
   const flush = db.flush.bind(db);
   db.flush = () => {
     const t = performance.now();
     flush();
-    durableAt = performance.now();
-    appendMs = durableAt - t;
+    durableAt = epochMs();
+    appendMs = performance.now() - t;
   };
   const fileId = () => {
     try {
@@ -278,16 +292,124 @@ async function ours(source: string): Promise<void> {
       return -1;
     }
   };
-  const durable: number[] = [];
-  const answered: number[] = [];
-  const inSave: number[] = [];
-  const appendsInSave: number[] = [];
-  const bytes: number[] = [];
-  /** The journal's fsyncs from a sale's request to its answer, outside whole saves. */
-  const syncsPerSale: number[] = [];
+  /** Each sale as the host saw it, in the order the counter's window asked. */
+  interface Seen {
+    saving: boolean;
+    syncs: number;
+    durableAt: number;
+    appendMs: number;
+    /** When the host sent the answer. */
+    sentAt: number;
+    during: boolean;
+    bytes: number;
+  }
+  const seen: Seen[] = [];
   let saves = 0;
   let file = fileId();
-  // The host's and its saving process's memory together, sampled every few milliseconds.
+  let windows: ChildProcess | null = null;
+  let stopAsked = false;
+  /** The bytes the windows were sent since the last sale's request. */
+  let sentBytes = 0;
+  const token = createLaunchToken();
+  const staticDir = mkdtempSync(join(tmpdir(), "kordio-bench-sale-page-"));
+  writeFileSync(join(staticDir, "index.html"), "<!doctype html>");
+  const server = await startAppServer({
+    staticDir,
+    token,
+    log: () => {},
+    port: 0,
+    onBridge: (socket) => {
+      // The host's own socket, watched: a sale's request, its answer and the bytes pushed.
+      const sales = new Map<number, { saving: boolean; syncs: number }>();
+      channels.serveBridge({
+        send: (frame) => {
+          const id = frame.t === "res" ? frame.id : -1;
+          const sale = sales.get(id);
+          if (sale) {
+            sales.delete(id);
+            const during = sale.saving || db.wholeSaveRunning;
+            seen.push({
+              ...sale,
+              syncs: db.journalCounts.syncs - sale.syncs,
+              durableAt,
+              appendMs,
+              sentAt: epochMs(),
+              during,
+              bytes: sentBytes / WINDOWS,
+            });
+            sentBytes = 0;
+            const now = fileId();
+            if (now !== file) {
+              file = now;
+              if (seen.length > WARM) saves += 1;
+            }
+            if (seen.length === WARM) checkNotesKept(db, WARM);
+            if (!stopAsked && seen.length - WARM >= SALES && saves >= SAVES) {
+              stopAsked = true;
+              windows?.send({ t: "stop" } satisfies WindowsMessage);
+            }
+          } else if (frame.t !== "res") sentBytes += JSON.stringify(frame).length;
+          socket.send(frame);
+        },
+        sendText: (text) => {
+          sentBytes += text.length;
+          socket.sendText?.(text);
+        },
+        sendPart: (part, last) => {
+          sentBytes += part.length;
+          socket.sendPart?.(part, last);
+        },
+        onRequest: (handler) =>
+          socket.onRequest((frame) => {
+            if (frame.ch === "local:sale") {
+              sales.set(frame.id, {
+                saving: db.wholeSaveRunning,
+                syncs: db.journalCounts.syncs,
+              });
+            }
+            handler(frame);
+          }),
+        onClose: (listener) => socket.onClose(listener),
+      });
+    },
+  });
+  // Each window in a process of its own, as each screen is; the first is the counter's.
+  const kinds = ["main", "kds", "tv"] as const;
+  const opened = kinds
+    .slice(0, WINDOWS)
+    .map((kind) =>
+      spawn(
+        process.execPath,
+        [
+          "--max-old-space-size=4096",
+          process.argv[1] as string,
+          "--side",
+          "window",
+          kind,
+          String(server.port),
+          token,
+        ],
+        { stdio: ["ignore", "inherit", "inherit", "ipc"] },
+      ),
+    );
+  const child = opened[0] as ChildProcess;
+  windows = child;
+  const windowPids = new Set(opened.map((w) => String(w.pid)));
+  const fromWindow = (w: ChildProcess, t: WindowsMessage["t"]) =>
+    new Promise<WindowsMessage>((resolve, reject) => {
+      const on = (m: WindowsMessage) => {
+        if (m.t !== t) return;
+        w.off("message", on);
+        resolve(m);
+      };
+      w.on("message", on);
+      w.once("exit", (code) => reject(new Error(`bench sale: a window ended (${code})`)));
+    });
+  const fromWindows = (t: WindowsMessage["t"]) => fromWindow(child, t);
+  // The windows hold the whole snapshot, as after they opened.
+  await Promise.all(opened.map((w) => fromWindow(w, "ready")));
+  // The host's and its saving process's memory together (not the windows'), sampled on a clock
+  // of its own, so a peak between two sales is seen too.
   const rssMb = (pid: number | string) => {
     try {
       const status = readFileSync(`/proc/${pid}/status`, "utf8");
@@ -303,47 +425,53 @@ async function ours(source: string): Promise<void> {
     } catch {
       /* not Linux: the host alone */
     }
-    return rssMb("self") + children.filter(Boolean).reduce((sum, pid) => sum + rssMb(pid), 0);
+    const saver = children.filter((pid) => pid !== "" && !windowPids.has(pid));
+    return rssMb("self") + saver.reduce((sum, pid) => sum + rssMb(pid), 0);
   };
   let together = togetherMb();
-  // Sampled on a clock of its own, so a peak between two sales is seen too.
   const sampler = setInterval(() => {
     together = Math.max(together, togetherMb());
   }, SAMPLE_MS);
-  const started = performance.now();
-  for (let i = 0; ; i += 1) {
-    const timed = i - WARM;
-    if (timed >= SALES && saves >= SAVES) break;
-    if (performance.now() - started > RUN_LIMIT_MS) break;
-    const { input, key, order } = saleOf(i);
-    sent.bytes = 0;
-    // Each sale is timed from when it was due: a host that stalls between sales keeps the
-    // cashier waiting for the next one, and that wait counts.
-    const t0 = await untilDue(started, i);
-    const saving = db.wholeSaveRunning;
-    const syncsBefore = db.journalCounts.syncs;
-    await sale(input, key, order);
-    if (i === WARM - 1) checkNotesKept(db, WARM);
-    const t1 = performance.now();
-    const during = saving || db.wholeSaveRunning;
-    const now = fileId();
-    if (now !== file) {
-      file = now;
-      if (timed >= 0) saves += 1;
-    }
-    if (timed < 0) continue;
-    if (!during) {
-      durable.push(durableAt - t0);
-      syncsPerSale.push(db.journalCounts.syncs - syncsBefore);
-    }
-    answered.push(t1 - t0);
-    bytes.push(sent.bytes / WINDOWS);
-    if (during) {
-      inSave.push(t1 - t0);
-      appendsInSave.push(appendMs);
-    }
-  }
+  const started = epochMs() + 50;
+  const limit = setTimeout(() => {
+    stopAsked = true;
+    child.send({ t: "stop" } satisfies WindowsMessage);
+  }, RUN_LIMIT_MS);
+  const finished = fromWindows("done");
+  child.send({ t: "start", at: started } satisfies WindowsMessage);
+  const done = await finished;
+  for (const w of opened.slice(1)) w.send({ t: "stop" } satisfies WindowsMessage);
+  clearTimeout(limit);
   clearInterval(sampler);
+  const answeredAt = done.t === "done" ? done.answeredAt : [];
+  const sentAt = done.t === "done" ? done.sentAt : [];
+  const durable: number[] = [];
+  const answered: number[] = [];
+  const inSave: number[] = [];
+  const sentInSave: number[] = [];
+  const appendsInSave: number[] = [];
+  const bytes: number[] = [];
+  /** The journal's fsyncs from a sale's request to its answer, outside whole saves. */
+  const syncsPerSale: number[] = [];
+  seen.forEach((sale, i) => {
+    const at = answeredAt[i];
+    const asked = sentAt[i];
+    if (i < WARM || at === undefined || asked === undefined) return;
+    const due = started + i * PACE_MS;
+    // The host's figures count from when the window asked: a window late behind its own work on
+    // the pushes before is no stall of the host's. The answers count from when the sale was due.
+    if (!sale.during) {
+      durable.push(sale.durableAt - asked);
+      syncsPerSale.push(sale.syncs);
+    }
+    answered.push(at - due);
+    bytes.push(sale.bytes);
+    if (sale.during) {
+      inSave.push(at - asked);
+      sentInSave.push(sale.sentAt - asked);
+      appendsInSave.push(sale.appendMs);
+    }
+  });
   engine.stop();
   // The whole save at quit, with its export, is part of the host's peak.
   db.saveWhole();
@@ -354,6 +482,7 @@ async function ours(source: string): Promise<void> {
     inSave: inSave.length,
     inSaveWorst: Math.max(...inSave),
     inSaveP99: pct(inSave, 99),
+    sentInSaveWorst: Math.max(...sentInSave),
     appendInSaveP99: pct(appendsInSave, 99),
     saves,
     bytesPerWindow: median(bytes),
@@ -362,8 +491,62 @@ async function ours(source: string): Promise<void> {
     syncsMax: Math.max(...syncsPerSale),
     togetherPeakMb: together,
   });
+  await server.close();
   db.close();
   rmSync(dir, { recursive: true, force: true });
+  rmSync(staticDir, { recursive: true, force: true });
+}
+
+/**
+ * One window over the host's bridge socket, keeping the snapshot as a screen does. The counter's
+ * ("main") asks for one sale when it is due (`PACE_MS` apart from the host's start) and the next
+ * once it is answered, until the host says stop, then tells when each answer came.
+ */
+async function windowSide(kind: "main" | "kds" | "tv", port: number, token: string): Promise<void> {
+  const send = (m: WindowsMessage) => process.send?.(m);
+  const bridge = createBridge({
+    url: `ws://127.0.0.1:${port}/bridge`,
+    token,
+    window: kind,
+    connect: (to) =>
+      new WebSocket(to, {
+        origin: `http://127.0.0.1:${port}`,
+        maxPayload: 1024 * 1024 * 1024,
+      }) as unknown as SocketLike,
+  });
+  await bridge.ready;
+  // The whole snapshot before the sales begin, asked for as a screen opens.
+  await bridge.api.localSnapshot();
+  let stopped = false;
+  let startAt = 0;
+  const begun = new Promise<void>((resolve) => {
+    process.on("message", (m: WindowsMessage) => {
+      if (m.t === "start") {
+        startAt = m.at;
+        resolve();
+      }
+      if (m.t === "stop") {
+        stopped = true;
+        resolve();
+      }
+    });
+  });
+  send({ t: "ready" });
+  await begun;
+  const sentAt: number[] = [];
+  const answeredAt: number[] = [];
+  for (let i = 0; kind === "main" && !stopped; i += 1) {
+    const { input, key, order } = saleOf(i);
+    const wait = startAt + i * PACE_MS - epochMs();
+    if (wait > 0) await sleep(wait);
+    sentAt.push(epochMs());
+    await bridge.api.sale(input as never, key, order as never);
+    answeredAt.push(epochMs());
+  }
+  while (!stopped) await sleep(20);
+  send({ t: "done", sentAt, answeredAt });
+  bridge.close();
+  process.disconnect?.();
 }
 
 /** One atomic write and fsync of a sale's bytes, at the pace the sales come on our side. */
@@ -389,14 +572,16 @@ async function main(): Promise<void> {
   if (side) {
     if (side[0] === "fill") await fill(Number(side[1]), String(side[2]));
     else if (side[0] === "ours") await ours(String(side[1]));
-    else await peer();
+    else if (side[0] === "window") {
+      await windowSide(side[1] as "main", Number(side[2]), String(side[3]));
+    } else await peer();
     return;
   }
   console.log(
     `offline counter sale through the host's wiring, ${WARM} sales of the day then ${SALES}+ timed, one every ${PACE_MS} ms until ${SAVES} whole saves finished, ${RUNS} runs per side alternated, ${WINDOWS} windows`,
   );
   console.log(
-    "orders   durable p50/p99 ms (no save)   atomic write p50/p99 ms   ratio p50 (each run)        fsyncs/sale p50/max   answer p50/p99 ms   in saves: sales worst/p99 ms  append p99 ms  saves   bytes/window   peak MB ours (host + saver; sampled together) | peer",
+    "orders   durable p50/p99 ms (no save)   atomic write p50/p99 ms   ratio p50 (each run)        fsyncs/sale p50/max   answer p50/p99 ms   in saves: sales worst/p99 ms (host sent worst)  append p99 ms  saves   bytes/window   peak MB ours (host + saver; sampled together) | peer",
   );
   const work = mkdtempSync(join(tmpdir(), "kordio-bench-sale-data-"));
   try {
@@ -421,6 +606,10 @@ async function main(): Promise<void> {
       const each = pairs.map((p) => p.toFixed(2)).join(" ");
       const inSave = x("inSave").reduce((s, v) => s + v, 0);
       const worst = Math.max(...x("inSaveWorst"));
+      const worstEach = x("inSaveWorst")
+        .map((v) => v.toFixed(0))
+        .join(" ");
+      const sentWorst = Math.max(...x("sentInSaveWorst"));
       const p99 = Math.max(...x("inSaveP99"));
       const append99 = Math.max(...x("appendInSaveP99"));
       const saves = x("saves").reduce((s, v) => s + v, 0);
@@ -429,7 +618,7 @@ async function main(): Promise<void> {
       const [host, saver] = both.reduce((m, p) => (p[0] + p[1] > m[0] + m[1] ? p : m));
       const together = Math.max(...x("togetherPeakMb"));
       console.log(
-        `${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(18)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(5)}× (${each})   ${syncs.padStart(8).padEnd(20)}  ${answer.toFixed(2).padStart(6)} / ${answer99.toFixed(2).padEnd(8)}  ${String(inSave).padStart(5)} ${worst.toFixed(1).padStart(6)} / ${p99.toFixed(1).padEnd(7)}   ${append99.toFixed(2).padStart(6)}     ${String(saves).padStart(4)}   ${perWindow.toFixed(0).padStart(10)}   ${(host + saver).toFixed(0).padStart(6)} (${host.toFixed(0)}+${saver.toFixed(0)}; together ${together.toFixed(0)}) | ${peak(b).toFixed(0)}`,
+        `${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(18)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(5)}× (${each})   ${syncs.padStart(8).padEnd(20)}  ${answer.toFixed(2).padStart(6)} / ${answer99.toFixed(2).padEnd(8)}  ${String(inSave).padStart(5)} ${worst.toFixed(1).padStart(6)} / ${p99.toFixed(1)} (each ${worstEach}; host ${sentWorst.toFixed(1)})   ${append99.toFixed(2).padStart(6)}     ${String(saves).padStart(4)}   ${perWindow.toFixed(0).padStart(10)}   ${(host + saver).toFixed(0).padStart(6)} (${host.toFixed(0)}+${saver.toFixed(0)}; together ${together.toFixed(0)}) | ${peak(b).toFixed(0)}`,
       );
     }
   } finally {

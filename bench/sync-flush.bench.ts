@@ -13,10 +13,11 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Order } from "@kordio/contracts/order";
-import { createClient } from "@kordio/sdk/client";
-import { hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
+import { hostCloudClient, hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
 import { KordioSessionStore } from "../src/main/kordio-session/session-store";
+import { uuidv7 } from "../src/main/kordio-session/uuidv7";
 import { packOrderText } from "../src/main/local-db/order-text";
+import type { PinCount } from "../src/main/operators/cloud-pins";
 import {
   MemorySecretStore,
   sealSecretWith,
@@ -79,13 +80,19 @@ async function startCloud(orderIds: string[]): Promise<CloudProcess> {
   return { child, ...(JSON.parse(first) as Omit<CloudProcess, "child">) };
 }
 
-/** The cloud session of a side, signed in to its fake cloud. */
+/**
+ * The PIN count the host's client asks for a call carrying a PIN; the calls timed carry none, so
+ * each is only looked at, as the host's are.
+ */
+const PINS: PinCount = { countedPin: (_key, attempt) => attempt() };
+
+/** The cloud session of a side, signed in to its fake cloud, its client built as the host's. */
 function sessionIn(dir: string, origin: string, accessToken: string, refreshToken: string) {
   const secrets = new MemorySecretStore();
   const session = new KordioSessionStore({
     dir,
     secrets,
-    createClient,
+    createClient: hostCloudClient(() => PINS),
     installId: () => "inst-bench",
     pcName: () => "Bench",
     log: () => {},
@@ -101,14 +108,20 @@ function sessionIn(dir: string, origin: string, accessToken: string, refreshToke
   return { session, secrets };
 }
 
-/** The raw side: the same call, one after another, straight through the cloud client. */
+/**
+ * The raw side: the same call, one after another, straight through the host's cloud client, each
+ * under a key of its own as the queue's items go.
+ */
 async function raw(origin: string, access: string, refresh: string): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-flush-raw-"));
   const { session } = sessionIn(dir, origin, access, refresh);
   const client = session.api(null);
-  for (const id of ids("warm", WARM)) await client.orders.transition(id, "accept", {});
+  for (const id of ids("warm", WARM)) await client.orders.transition(id, "accept", {}, uuidv7());
+  const keys = ids("item").map(() => uuidv7());
   const t = performance.now();
-  for (const id of ids("item")) await client.orders.transition(id, "accept", {});
+  for (const [i, id] of ids("item").entries()) {
+    await client.orders.transition(id, "accept", {}, keys[i]);
+  }
   reportSide([performance.now() - t]);
   rmSync(dir, { recursive: true, force: true });
 }
@@ -155,7 +168,7 @@ async function queued(origin: string, access: string, refresh: string): Promise<
   for (const id of ids("item")) engine.transition(id, "accept");
   // The same warm-up calls as the raw side, on the session the flush uses.
   const client = session.api(null);
-  for (const id of ids("warm", WARM)) await client.orders.transition(id, "accept", {});
+  for (const id of ids("warm", WARM)) await client.orders.transition(id, "accept", {}, uuidv7());
   sending = true;
   const t = performance.now();
   await engine.flushQueue();

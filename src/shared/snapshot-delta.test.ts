@@ -113,4 +113,30 @@ describe("snapshot deltas", () => {
     expect(replica.whole(base, undefined)).toBe(base);
     expect(replica.delta({ ...delta, base: 3, version: 4 })).toBeNull();
   });
+
+  it("a replica follows a run of deltas that add, move, change and drop orders, old and new", () => {
+    const olds = Array.from({ length: 40 }, (_, i) => o(`old${i}`, 59 - i));
+    const steps: Order[][] = [
+      // A sale on top.
+      [o("s1", 59), ...olds],
+      // That sale changed, an old order far down changed and one dropped.
+      [
+        o("s1", 59, { status: "ready" }),
+        ...olds.slice(0, 30),
+        o("old30", 29, { status: "ready" }),
+        ...olds.slice(32),
+      ],
+      // The sale the delta before added changes again and moves below an older one; another sale.
+      [o("s2", 59), olds[0] as Order, o("s1", 58, { status: "delivered" }), ...olds.slice(1, 30)],
+    ];
+    const replica = createSnapshotReplica();
+    let held = snap(olds);
+    replica.whole(held, 1);
+    steps.forEach((orders, k) => {
+      const next = snap(orders);
+      const delta = { base: k + 1, version: k + 2, ...diffSnapshots(held, next) };
+      expect(replica.delta(delta)?.orders).toEqual(next.orders);
+      held = next;
+    });
+  });
 });

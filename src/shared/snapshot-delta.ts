@@ -122,10 +122,30 @@ export function diffFields(prev: LocalSnapshot, next: LocalSnapshot): Partial<Sn
  * The snapshot `changes` make of `base`: a new record whose unchanged orders and fields are
  * the base's own objects. Throws on changes that do not fit the base.
  */
-export function applySnapshotChanges(base: LocalSnapshot, changes: SnapshotChanges): LocalSnapshot {
+export function applySnapshotChanges(
+  base: LocalSnapshot,
+  changes: SnapshotChanges,
+  held?: ReadonlySet<string>,
+): LocalSnapshot {
   const drop = new Set(changes.removed);
   for (const [, order] of changes.orders) drop.add(order.publicId);
-  const orders = base.orders.filter((o) => !drop.has(o.publicId));
+  let orders: Order[];
+  if (held) {
+    // With the ids the base holds known, only those are looked for, from the top, and the look
+    // ends with the last of them: a sale or a change of a recent order reads a few rows of a big
+    // store's list, not every one of them.
+    let left = 0;
+    for (const id of drop) if (held.has(id)) left += 1;
+    orders = base.orders.slice();
+    const at: number[] = [];
+    for (let i = 0; left > 0 && i < orders.length; i += 1) {
+      if (drop.has((orders[i] as Order).publicId)) {
+        at.push(i);
+        left -= 1;
+      }
+    }
+    for (let k = at.length - 1; k >= 0; k -= 1) orders.splice(at[k] as number, 1);
+  } else orders = base.orders.filter((o) => !drop.has(o.publicId));
   for (const [index, order] of changes.orders) {
     if (!Number.isSafeInteger(index) || index < 0 || index > orders.length) {
       throw new Error(`alteração do retrato fora do lugar: ${index}`);
@@ -155,6 +175,8 @@ export function parseSnapshotDelta(v: unknown): SnapshotDelta | null {
 export function createSnapshotReplica() {
   let current: LocalSnapshot | null = null;
   let version: number | null = null;
+  /** The ids of `current`'s orders, so a delta finds the few it changes without a full read. */
+  let ids = new Set<string>();
   // Whether `current` is what the host last sent: not after a change that did not fit, nor once
   // the socket it came on is gone.
   let fresh = false;
@@ -162,6 +184,7 @@ export function createSnapshotReplica() {
     whole(snapshot: LocalSnapshot, ver: number | undefined): LocalSnapshot {
       current = snapshot;
       version = ver ?? null;
+      ids = new Set(snapshot.orders.map((o) => o.publicId));
       fresh = true;
       return snapshot;
     },
@@ -170,7 +193,7 @@ export function createSnapshotReplica() {
       let next: LocalSnapshot | null = null;
       if (delta && current && version !== null && delta.base === version) {
         try {
-          next = applySnapshotChanges(current, delta);
+          next = applySnapshotChanges(current, delta, ids);
         } catch {
           next = null;
         }
@@ -179,6 +202,8 @@ export function createSnapshotReplica() {
         fresh = false;
         return null;
       }
+      for (const id of delta.removed) ids.delete(id);
+      for (const [, order] of delta.orders) ids.add(order.publicId);
       current = next;
       version = delta.version;
       return current;

@@ -1,7 +1,11 @@
-// The local database and the sync engine as the host builds them. The root calls these, and so
-// does every bench that times a store's path, so what the host sets cannot be missing there.
+// The local database, the sync engine and the cloud client as the host builds them. The root
+// calls these, and so does every bench that times a store's path, so what the host sets cannot
+// be missing there.
 
+import { createClient, type KordioClient } from "@kordio/sdk/client";
+import type { ClientOptions } from "@kordio/sdk/transport";
 import { LocalDb } from "../local-db/local-db";
+import { countCloudPins, type PinCount } from "../operators/cloud-pins";
 import { SyncEngine, type SyncEngineOptions } from "../sync-engine/sync-engine";
 
 /** A due whole save waits for this long without a window's request (bounded by the database). */
@@ -46,4 +50,11 @@ function hostEngineOptions(p: HostEngineParts): SyncEngineOptions {
 
 export function hostSyncEngine(p: HostEngineParts): SyncEngine {
   return new SyncEngine(hostEngineOptions(p));
+}
+
+/** The session's cloud client: every call carrying a PIN is counted by `count`, whoever makes it. */
+export function hostCloudClient(
+  count: () => PinCount | null,
+): (options: ClientOptions) => KordioClient {
+  return (options) => createClient({ ...options, around: countCloudPins(count) });
 }

@@ -1,6 +1,6 @@
 import { arch } from "node:os";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
-import { createClient, type KordioClient } from "@kordio/sdk/client";
+import type { KordioClient } from "@kordio/sdk/client";
 import { isNetworkError } from "@kordio/sdk/errors";
 import { connectRealtime } from "@kordio/sdk/sockets/realtime";
 import type { EventChannel } from "../../shared/channels";
@@ -16,7 +16,6 @@ import { KordioRealtime } from "../kordio-session/realtime";
 import { KordioSessionStore } from "../kordio-session/session-store";
 import { uuidv7 } from "../kordio-session/uuidv7";
 import type { LocalDb } from "../local-db/local-db";
-import { countCloudPins } from "../operators/cloud-pins";
 import { OperatorStore } from "../operators/operator-store";
 import { PrintCaptureManager } from "../print-capture/print-capture-manager";
 import { ConnectionManager } from "../printing/connection-manager";
@@ -45,7 +44,7 @@ import { channelDeps } from "./channel-wiring";
 import type { ContingencyHooks, OperatorStoreLike, SyncEngineLike } from "./components";
 import type { HostFactories } from "./host-contract";
 import { discoveryAddresses, ifoodChatSettings, storeServerListen } from "./host-settings";
-import { hostLocalDb, hostSyncEngine } from "./host-sync";
+import { hostCloudClient, hostLocalDb, hostSyncEngine } from "./host-sync";
 import type { OperatorEntry } from "./root-functions";
 
 /** The update feed's origin (a setting of this build). */
@@ -147,8 +146,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
         dir: dataDir,
         secrets,
         // Every cloud call carrying a PIN is counted by the operator store, whoever makes it.
-        createClient: (options) =>
-          createClient({ ...options, around: countCloudPins(() => made.operators ?? null) }),
+        createClient: hostCloudClient(() => made.operators ?? null),
         installId: deps.installId,
         pcName: deps.pcName,
         log: deps.log,

@@ -7,7 +7,10 @@ const asking = new AsyncLocalStorage<string | null>();
 
 /** Runs `task` with its cloud calls' PINs counted for `asker` (none: this PC's keypad). */
 export function askingFor<T>(asker: string | null, task: () => Promise<T>): Promise<T> {
-  return asking.run(asker, task);
+  // This PC's keypad is the absence of an asker: outside the storage, which costs nothing until
+  // a device's change is first sent. A store once run makes every promise of the process carry
+  // it, about a tenth of the queue's own send.
+  return asker === null ? asking.exit(task) : asking.run(asker, task);
 }
 
 /** The paired device whose change is being sent now, or null. */
