@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createClient } from "@kordio/sdk/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import { KordioSessionStore } from "../../src/main/kordio-session/session-store";
 import { LocalDb } from "../../src/main/local-db/local-db";
@@ -623,8 +623,7 @@ describe("a person the store server checked, whatever the device says it is", ()
       "s-opt",
     );
     await pc.send(sold);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(printed).toEqual(["s-opt"]);
+    await vi.waitFor(() => expect(printed).toEqual(["s-opt"]));
     expect(engine.order("s-opt")?.items).toEqual([copy]);
   });
 });
