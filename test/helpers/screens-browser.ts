@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { slip } from "@kordio/escpos/testing/decode";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { inject, vi } from "vitest";
 import { WebSocket } from "ws";
 import { HostRoot } from "../../src/main/app/host-root";
 import { placesOrigins } from "../../src/main/app/host-settings";
@@ -305,11 +305,19 @@ async function followedBrowser(): Promise<{
     rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
   };
   try {
+    // Chromium makes the file before it writes the port and the path in it: both are waited for.
     const portFile = join(profile, "DevToolsActivePort");
-    for (let i = 0; i < 400 && !existsSync(portFile); i++)
-      await new Promise((r) => setTimeout(r, 25));
-    const [port, path] = readFileSync(portFile, "utf8").trim().split("\n");
-    const browser = await chromium.connectOverCDP(`ws://127.0.0.1:${port}${path}`);
+    const address = await vi.waitFor(
+      () => {
+        const [port, path] = existsSync(portFile)
+          ? readFileSync(portFile, "utf8").trim().split("\n")
+          : [];
+        if (!port || !path) throw new Error("Chromium has not written its DevTools port yet");
+        return `ws://127.0.0.1:${port}${path}`;
+      },
+      { timeout: 60_000, interval: 25 },
+    );
+    const browser = await chromium.connectOverCDP(address);
     return { browser, pipe, close };
   } catch (err) {
     await close();

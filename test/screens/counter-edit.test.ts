@@ -31,7 +31,11 @@ function tomorrowAt(hh: number, mm: number): string {
   ).toISOString();
 }
 
+/** The booked order's time, fixed when the scene is made: a run may pass the stores' midnight. */
+let booked = "";
+
 function scene(cloud: FakeCloud): void {
+  booked = tomorrowAt(19, 30);
   cloud.state.operators.length = 0;
   for (const user of cloud.state.users) {
     user.permissions.push("order:accept", "order:receive_payment", "store:read");
@@ -51,7 +55,7 @@ function scene(cloud: FakeCloud): void {
     status: "confirmed",
     type: "scheduled",
     isDelivery: false,
-    scheduledFor: tomorrowAt(19, 30),
+    scheduledFor: booked,
     customerName: "Ana Lima",
     customerPhone: "11987654321",
     createdAt: now,
@@ -124,7 +128,8 @@ describe("editing an order at the counter", () => {
       },
     );
     const sent = JSON.parse(String(s.cloud.requestsTo("/orders/ord_agenda", "PATCH")[0]?.body));
-    expect(sent.scheduledFor).toBe(tomorrowAt(20, 0));
+    // 20:00 on the day it was booked for.
+    expect(sent.scheduledFor).toBe(new Date(Date.parse(booked) + 30 * 60_000).toISOString());
     expect(sent).not.toHaveProperty("managerPin");
 
     // An order this PC does not hold: finishing makes no sale and says so.

@@ -77,13 +77,19 @@ describe("the counter's grid over a big menu", () => {
     expect(tops[4]).toBeGreaterThan(tops[0] as number);
 
     // Tab from tile to tile walks past the rows drawn at first; each focused tile is in view.
+    // Each Tab comes once the person sees the focus on the tile the one before reached, as the
+    // next row is drawn only when the area has scrolled to that tile.
     await card(page, 1).focus();
     const steps = (first.at(-1) as number) + 4;
-    for (let i = 0; i < steps; i++) await page.keyboard.press("Tab");
-    const focused = await focusedItem(page);
-    // Where the focus went instead, should a run end elsewhere.
-    const where = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
-    expect(focused, where).toBe(steps + 1);
+    for (let i = 0; i < steps; i++) {
+      await page.keyboard.press("Tab");
+      await vi.waitFor(async () => {
+        // Where the focus went instead, should a step end elsewhere.
+        const where = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
+        expect(await focusedItem(page), where).toBe(i + 2);
+      }, SLOW);
+    }
+    const focused = steps + 1;
     expect(await inView(page, focused)).toBe(true);
 
     // The wheel takes the view to the end of the menu; what is drawn stays a screenful.

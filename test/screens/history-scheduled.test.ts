@@ -25,8 +25,10 @@ afterAll(async () => {
   await screens?.close();
 });
 
-function putOrder(s: ScreensSession, n: number, over: Record<string, unknown>) {
-  const at = new Date(Date.now() - MIN).toISOString();
+const ZONE = "America/Sao_Paulo";
+
+function putOrder(s: ScreensSession, now: number, n: number, over: Record<string, unknown>) {
+  const at = new Date(now - MIN).toISOString();
   ordersArea(s.cloud).orders.set(`ord_${n}`, {
     publicId: `ord_${n}`,
     storePublicId: "sto_centro",
@@ -47,29 +49,37 @@ function putOrder(s: ScreensSession, n: number, over: Record<string, unknown>) {
   });
 }
 
-/** A booked order, `minutes` from now. */
-function putBooked(s: ScreensSession, n: number, minutes: number, over: Record<string, unknown>) {
-  putOrder(s, n, {
+/** A booked order at `at`. */
+function putBooked(
+  s: ScreensSession,
+  now: number,
+  n: number,
+  at: number,
+  over: Record<string, unknown>,
+) {
+  putOrder(s, now, n, {
     status: "confirmed",
     type: "delivery",
     completedAt: null,
     receivedCents: 0,
-    scheduledFor: new Date(Date.now() + minutes * MIN).toISOString(),
+    scheduledFor: new Date(at).toISOString(),
     ...over,
   });
 }
 
-/** Minutes from now to tomorrow's noon in the stores' zone, whatever the hour the test runs. */
-function untilTomorrowNoon(): number {
-  const zone = "America/Sao_Paulo";
-  const { y, mo, d } = zonedYmd(Date.now(), zone);
-  const noon = zonedWallClockToUtc(y, mo, d + 1, 12, 0, zone).getTime();
-  return Math.round((noon - Date.now()) / MIN);
+/** The stores' wall clock on the day of `now`, `days` later. */
+function storeTime(now: number, days: number, hour: number, minute = 0): number {
+  const { y, mo, d } = zonedYmd(now, ZONE);
+  return zonedWallClockToUtc(y, mo, d + days, hour, minute, ZONE).getTime();
 }
 
 async function scene() {
   // The PC keeps the stores' clock, as a store's own PC does: the schedule's days are the PC's.
-  const s = await screens.start({ noPage: true, timezoneId: "America/Sao_Paulo" });
+  const s = await screens.start({ noPage: true, timezoneId: ZONE });
+  // The page's clock stands still at the scene's moment, so a test that starts a minute before
+  // the stores' midnight still sees the day its orders were booked on.
+  const now = Date.now();
+  await s.context.clock.setFixedTime(now);
   s.cloud.state.operators.length = 0;
   for (const user of s.cloud.state.users) user.permissions.push("order:accept");
   const centro = s.cloud.state.stores.get("sto_centro");
@@ -85,16 +95,18 @@ async function scene() {
   if (bairro) bairro.acceptanceMode = "manual";
   // Fifty-five orders of the last days, one of them canceled, and three booked ones.
   for (let i = 0; i < 55; i += 1) {
-    const at = new Date(Date.now() - (90 + i * 80) * MIN).toISOString();
-    putOrder(s, 100 + i, {
+    const at = new Date(now - (90 + i * 80) * MIN).toISOString();
+    putOrder(s, now, 100 + i, {
       createdAt: at,
       completedAt: at,
       ...(i === 3 ? { status: "canceled", customerName: "Ana Prado" } : {}),
     });
   }
-  putBooked(s, 301, 10, { customerName: "Rita Alves", scheduleConfirmResponse: "yes" });
-  putBooked(s, 302, -26 * 60, { status: "preparing", customerName: "Paulo Dias" });
-  putBooked(s, 303, untilTomorrowNoon(), { status: "created", customerName: "Lia Costa" });
+  // Due to start (its lead has come) and still booked for today, even a minute before midnight.
+  const dueAt = Math.min(now + 10 * MIN, storeTime(now, 1, 0) - MIN);
+  putBooked(s, now, 301, dueAt, { customerName: "Rita Alves", scheduleConfirmResponse: "yes" });
+  putBooked(s, now, 302, now - 26 * 60 * MIN, { status: "preparing", customerName: "Paulo Dias" });
+  putBooked(s, now, 303, storeTime(now, 1, 12), { status: "created", customerName: "Lia Costa" });
   await s.signIn();
   const page = await s.open();
   return { s, page };

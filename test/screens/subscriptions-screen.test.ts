@@ -32,6 +32,9 @@ const zoneToday = () => {
   return ymdKey(y, mo, d);
 };
 const TODAY = zoneToday();
+// The pages' clock stands at this moment, on the day the cycles were set up for, so a run that
+// passes the stores' midnight still reads today's delivery as today's.
+const LOADED = Date.now();
 const MONTH = TODAY.slice(0, 7);
 const LAST_MONTH = addDays(`${MONTH}-01`, -1).slice(0, 7);
 const weekday = (day: string) => new Date(`${day}T12:00:00Z`).getUTCDay();
@@ -229,6 +232,7 @@ const drawer = (page: Page, name: string) => page.getByRole("dialog", { name, ex
 describe("the subscriptions screen", () => {
   it("retries a declined charge, settles an overdue boleto, closes an invoice, pauses and changes a plan", async () => {
     const s = await screens.start({ noPage: true, timezoneId: ZONE });
+    await s.context.clock.setFixedTime(LOADED);
     pizzeria(s.cloud);
     await s.signIn();
     const page = await s.open();
@@ -341,6 +345,7 @@ describe("the subscriptions screen", () => {
 
   it("sends a delivery anyway from its order card, opens the subscription from an order, and shows the offline notice", async () => {
     const s = await screens.start({ noPage: true, timezoneId: ZONE });
+    await s.context.clock.setFixedTime(LOADED);
     pizzeria(s.cloud);
     await s.signIn();
     const page = await s.open();
@@ -392,6 +397,7 @@ describe("the subscriptions screen", () => {
 
   it("draws a store's 240 subscriptions by what is in view, and Tab still walks to a row past the view", async () => {
     const s = await screens.start({ noPage: true, timezoneId: ZONE });
+    await s.context.clock.setFixedTime(LOADED);
     pizzeria(s.cloud);
     const N = 240;
     for (let i = 0; i < N; i++) {

@@ -286,9 +286,10 @@ describe("a paired PC's sale while the cloud is down", () => {
     expect(pcKit.engine.queue().map((q) => q.order_id)).toEqual(["sale-4"]);
     pcKit.engine.markSalePrinted("sale-4", "2026-03-05T12:00:01.000Z");
     pcKit.engine.releaseSale("sale-4");
-    await new Promise((r) => setTimeout(r, 50));
-    await pcKit.engine.flushQueue();
-    expect(pcKit.engine.queue()).toEqual([]);
+    await vi.waitFor(async () => {
+      await pcKit.engine.flushQueue();
+      expect(pcKit.engine.queue()).toEqual([]);
+    });
     expect(hubInput("sale-4").printedOnDeviceAt).toBe("2026-03-05T12:00:01.000Z");
     expect(hubPrinted).toEqual([]);
   });

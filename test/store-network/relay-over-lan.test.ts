@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import type { StoreServer } from "../../src/main/store-server/store-server";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
@@ -69,8 +69,13 @@ async function clientPc(
   return { kit, relay, client };
 }
 
+/** Until `check` holds, as long as a loaded machine needs; the checks after it say what is wrong. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  await vi
+    .waitFor(() => {
+      if (!check()) throw new Error("not yet");
+    })
+    .catch(() => {});
 }
 
 describe("relay over the LAN", () => {

@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { createClient } from "@kordio/sdk/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import { KordioSessionStore } from "../../src/main/kordio-session/session-store";
 import { LocalDb } from "../../src/main/local-db/local-db";
@@ -145,8 +145,13 @@ afterEach(async () => {
   await cloud.close();
 });
 
+/** Until `check` holds, as long as a loaded machine needs; the checks after it say what is wrong. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  await vi
+    .waitFor(() => {
+      if (!check()) throw new Error("not yet");
+    })
+    .catch(() => {});
 }
 
 const LINE = { productPublicId: "p1", name: "Pastel", quantity: 1, unitPriceCents: 1000 };

@@ -1,5 +1,5 @@
 import type { PrintJob } from "@kordio/escpos/print-job";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { hubNetworkPort } from "../../src/main/app/channel-wiring";
 import { operatorHubChannels, SERVER_OFF } from "../../src/main/channels/operator-hub-channels";
@@ -92,8 +92,7 @@ describe("the hub channels over the wired store network", () => {
     await new Promise((r) => ws.once("open", r));
 
     expect(await channels.hubSetLocalFirst(true, null)).toMatchObject({ localFirst: true });
-    for (let i = 0; i < 100 && frames.length < 2; i += 1)
-      await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(frames.length).toBeGreaterThanOrEqual(2));
     expect(frames.at(-1)).toEqual({ type: "hello", online: true, localFirst: true });
     ws.close();
 
@@ -195,8 +194,7 @@ describe("the wired store network", () => {
     expect(toMain).toEqual([
       ["realtime", { event: "order.created", payload: { orderId: "tab-1" } }],
     ]);
-    for (let i = 0; i < 100 && frames.length < 2; i += 1)
-      await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(frames.length).toBeGreaterThanOrEqual(2));
     expect(frames).toEqual([
       { type: "hello", online: false, localFirst: false },
       { type: "floor", store: "sto_1", online: false },

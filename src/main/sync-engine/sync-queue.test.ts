@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type EngineKit, engineKit, orderOf, seedOrders } from "../../../test/helpers/engine-kit";
-import { MEMORY_TOKEN_LIMIT, SyncQueue } from "./sync-queue";
+import { SyncQueue } from "./sync-queue";
 import type { QueueItem } from "./sync-types";
 
 let kit: EngineKit;
@@ -45,6 +45,8 @@ describe("the queue's rows", () => {
   });
 
   it("keeps at most its limit of operator tokens in memory when it cannot seal them, the oldest going first", () => {
+    // A small limit: the store's ten thousand rows take a minute on a loaded machine.
+    const limit = 3;
     let ids = 0;
     const queue = new SyncQueue({
       db: kit.db,
@@ -56,12 +58,13 @@ describe("the queue's rows", () => {
       operatorToken: () => "tok-ana",
       seal: () => null,
       unseal: () => null,
+      memoryLimit: limit,
     });
     kit.db.tx(() => {
-      for (let i = 0; i <= MEMORY_TOKEN_LIMIT; i += 1) queue.insert("notify_muted", "x", "o1", {});
+      for (let i = 0; i <= limit; i += 1) queue.insert("notify_muted", "x", "o1", {});
     });
     const items = queue.list().filter((i) => i.id.startsWith("m-"));
-    expect(items).toHaveLength(MEMORY_TOKEN_LIMIT + 1);
+    expect(items).toHaveLength(limit + 1);
     const operatorOf = (at: number) => queue.payloadOf(items.at(at) as QueueItem).__op;
     expect([operatorOf(0), operatorOf(1), operatorOf(-1)]).toEqual([null, "tok-ana", "tok-ana"]);
   });

@@ -21,6 +21,8 @@ export interface SyncQueueOptions {
   /** "E1:" + Base64 of the sealed text, or null when sealing is unavailable. */
   seal: (plain: string) => string | null;
   unseal: (sealed: string) => string | null;
+  /** The most secrets held in memory where nothing can seal them; `MEMORY_TOKEN_LIMIT` unless set. */
+  memoryLimit?: number;
 }
 
 function toItem(r: SqlRow): QueueItem {
@@ -245,7 +247,7 @@ export class SyncQueue {
   }
 
   private holdInMemory<T>(map: Map<string, T>, id: string, value: T): void {
-    if (map.size >= MEMORY_TOKEN_LIMIT) {
+    if (map.size >= (this.options.memoryLimit ?? MEMORY_TOKEN_LIMIT)) {
       const oldest = map.keys().next().value;
       if (oldest !== undefined) map.delete(oldest);
     }

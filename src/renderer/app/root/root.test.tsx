@@ -14,7 +14,8 @@ import { App } from "./app";
 
 afterEach(cleanup);
 // The signed-in frame's code is in, as it is once the splash is over.
-beforeAll(() => preloadShell());
+// The shell pulls in every screen's modules, which a loaded machine takes past the usual 30 s.
+beforeAll(() => preloadShell(), 180_000);
 // The shell reads the window width to fold its rail.
 beforeEach(() => {
   stubMatchMedia();

@@ -1,5 +1,5 @@
 import { CASH2_NOTE_REQUIRED_MESSAGE } from "@kordio/contracts/cash2";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -137,6 +137,21 @@ describe("the register close", () => {
       countedCents: null,
       differenceCents: null,
     };
+    const saleIn = (method: string, n: string, customerName: string) => ({
+      orderPublicId: `o${n}`,
+      number: n,
+      createdAt: "2026-05-10T12:00:00Z",
+      customerName,
+      place: null,
+      storeName: null,
+      totalCents: 2_500,
+      legs: [{ method, amountCents: 2_500 }],
+      checked: false,
+      canceled: false,
+      adjusted: false,
+    });
+    // PIX's answers wait until the test lets them go, so they can arrive after the fall-back.
+    const heldPix: (() => void)[] = [];
     let withPix = true;
     const ticks: { bump?: () => void } = {};
     const { sent } = mount(
@@ -145,20 +160,41 @@ describe("the register close", () => {
           const d = detail();
           return withPix ? { ...d, methods: [...d.methods, pix] } : d;
         },
+        "cash2.sales": (_id: string, method: string) =>
+          method === "cash"
+            ? [saleIn("cash", "11", "Caio Dinheiro")]
+            : new Promise((resolve) =>
+                heldPix.push(() => resolve([saleIn(method, "12", "Paula Pix")])),
+              ),
       },
       ticks,
     );
+    const methods = () => sent("cash2.sales").map((c) => (c[1] as unknown[])[1]);
     const user = userEvent.setup();
     await user.click(await screen.findByRole("cell", { name: "PIX" }));
     await screen.findByRole("region", { name: /^Sales in PIX/ });
     // The sale's PIX leg was moved to cash (here or on another PC): PIX is no longer listed.
     withPix = false;
     ticks.bump?.();
-    await screen.findByRole("region", { name: /^Sales in Cash/ });
-    // The region shows in the render that falls back; its read goes out with that render's
-    // effects, which a loaded machine may run after the region is found.
-    const methods = () => sent("cash2.sales").map((c) => (c[1] as unknown[])[1]);
-    await vi.waitFor(() => expect(methods().at(-1)).toBe("cash"));
+    const cashSales = await screen.findByRole("region", { name: /^Sales in Cash/ });
+    await within(cashSales).findByText("Caio Dinheiro");
+    const fellBack = methods().lastIndexOf("cash");
+    // PIX's lists, asked before the fall-back, come in late: none is drawn under cash.
+    await act(async () => {
+      for (const release of heldPix.splice(0)) release();
+    });
+    expect(screen.queryByText("Paula Pix")).toBeNull();
+    expect(within(cashSales).getByText("Caio Dinheiro")).toBeTruthy();
+
+    // A later reload lists PIX again (a sale paid in PIX meanwhile): the close stays on cash,
+    // which it chose, and asks nothing more of PIX.
+    withPix = true;
+    const reads = methods().length;
+    ticks.bump?.();
+    await screen.findByRole("cell", { name: "PIX" });
+    await vi.waitFor(() => expect(methods().length).toBeGreaterThan(reads));
+    expect(screen.getByRole("region", { name: /^Sales in Cash/ })).toBeTruthy();
+    expect(methods().slice(fellBack)).not.toContain("pix_manual");
   });
 
   it("with only cash sold, says the register has no other method's sale, not that the store takes none", async () => {

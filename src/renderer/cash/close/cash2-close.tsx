@@ -243,8 +243,10 @@ export function Cash2Close({
 
   const texts = draft.texts ?? {};
   const figures = closeFigures(methods, texts, draft.forcedNote);
-  // A method whose last sale moved away (or that a reload no longer lists) gives way to cash.
+  // A method whose last sale moved away (or that a reload no longer lists) gives way to cash,
+  // and for good: a later reload that lists it again does not switch the sales list back.
   const selected = methods.some((m) => m.method === picked) ? picked : "cash";
+  if (detail && selected !== picked) setSelected(selected);
   const setEdits = useCallback(
     (change: (was: SaleEdits) => SaleEdits) => update((d) => ({ ...d, edits: change(d.edits) })),
     [update],
