@@ -18,6 +18,7 @@ function host(
   o: { slips?: string[]; print?: boolean; tab?: Partial<Order>; fails?: string[] } = {},
 ) {
   const legs = new Map<string, TabPaymentLeg[]>();
+  const closed: string[] = [];
   let queued = false;
   const tab = { publicId: "tab-1", storePublicId: "sto_1", status: "confirmed", ...o.tab } as Order;
   const job = (slip: string): PrintJob => ({
@@ -40,6 +41,7 @@ function host(
       localOrder: (id) => (id === tab.publicId ? tab : null),
       tabPayments: (id) => legs.get(id) ?? [],
       setTabPayments: (id, next) => void legs.set(id, [...next]),
+      closeBill: (id) => void closed.push(id),
     }),
     localFirst: {
       printLocal: async (_storeId, job) => !(o.fails ?? []).includes(job.slip ?? ""),
@@ -53,9 +55,9 @@ function host(
   const pulses = vi.fn(async (_storeId: string | null) => ({ opened: true }));
   deps.devices.openDrawer = pulses;
   const { handlers } = registerChannels(deps);
-  const call = (ch: keyof ChannelHandlers, ...args: unknown[]) =>
+  const call = async (ch: keyof ChannelHandlers, ...args: unknown[]) =>
     (handlers[ch] as (...a: unknown[]) => Promise<unknown>)(...args);
-  return { call, pulses, legs };
+  return { call, pulses, legs, closed };
 }
 
 const sale = (payments: { method: string; amountCents: number }[], received: number) =>
@@ -128,5 +130,57 @@ describe("the drawer of a table's payments", () => {
     await h.call("local:closeBill", "tab-1", { payments: [cashLeg(1500), cashLeg(500)] }, "Mesa 4");
     expect(h.pulses).toHaveBeenCalledTimes(1);
     expect(h.pulses).toHaveBeenCalledWith("sto_1");
+  });
+});
+
+describe("a table's payments the drawer cannot read", () => {
+  const part = (method: string, amountCents: number): TabPaymentLeg => ({
+    method,
+    amountCents,
+    who: null,
+    at: "2026-03-10T15:00:00.000Z",
+  });
+
+  it.each([
+    ["a missing leg", [null, cashLeg(500)]],
+    ["a leg without a method", [{ amountCents: 500 }]],
+    ["a value in text", [{ method: "cash", amountCents: "500" }]],
+    ["a value that is no number", [{ method: "cash", amountCents: Number.NaN }]],
+    ["payments that are no list", { method: "cash", amountCents: 500 }],
+  ])("%s is refused before anything is saved", async (_n, bad) => {
+    const h = host();
+    await h.call("local:setTabPayments", "tab-1", [part("cash", 2000)]);
+    await expect(h.call("local:setTabPayments", "tab-1", bad)).rejects.toThrow(
+      "Pagamento inválido",
+    );
+    await expect(h.call("local:closeBill", "tab-1", { payments: bad }, "Mesa 4")).rejects.toThrow(
+      "Pagamento inválido",
+    );
+    // The part taken before stands, the tab is not closed, and no drawer opened for the refusal.
+    expect(h.legs.get("tab-1")).toEqual([part("cash", 2000)]);
+    expect(h.closed).toEqual([]);
+    expect(h.pulses).toHaveBeenCalledTimes(1);
+  });
+
+  it("a close with no payments listed closes the tab and opens nothing", async () => {
+    const h = host();
+    await h.call("local:closeBill", "tab-1", {}, "Mesa 4");
+    expect(h.closed).toEqual(["tab-1"]);
+    expect(h.pulses).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "a receipt of the cloud it cannot read",
+      "tab-1",
+      [null, { method: "pix", amountCents: 9 }],
+      1,
+    ],
+    ["a tab this PC does not hold", "tab-9", undefined, 0],
+  ])("a cash part on %s is saved", async (_n, id, receipts, opens) => {
+    const h = host({ tab: { receipts } as never });
+    await h.call("local:setTabPayments", id, [part("cash", 2000)]);
+    expect(h.legs.get(id)).toEqual([part("cash", 2000)]);
+    expect(h.pulses).toHaveBeenCalledTimes(opens);
   });
 });
