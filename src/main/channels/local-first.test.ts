@@ -384,27 +384,35 @@ describe("local:sale by idempotency key", () => {
 });
 
 describe("a sale's papers by slip", () => {
-  it("a slip that did not come out, printed by hand, is out, and the sale then marked printed", async () => {
-    let up = false;
-    const s = setup({ printLocal: async () => up });
-    const made = await s.channels.sale({}, "key-7", order());
-    expect(made.papers).toEqual([
-      { slip: "kitchen", state: "due" },
-      { slip: "customer", state: "due" },
-    ]);
-    expect(s.queued[0]?.input.printedOnDeviceAt).toBeUndefined();
-    up = true;
-    expect(await s.channels.localPrint("local-1", "customer")).toEqual({ sent: true, local: true });
-    expect(s.papers.get("local-1")?.slips.map((p) => p.state)).toEqual(["due", "printed"]);
-    expect(s.queued[0]?.input.printedOnDeviceAt).toBe(NOW.toISOString());
-    // Asked again, the sale says so, and prints nothing by itself.
-    const prints = s.events.filter((e) => e.startsWith("print:")).length;
-    expect((await s.channels.sale({}, "key-7", order())).papers).toEqual([
-      { slip: "kitchen", state: "due" },
-      { slip: "customer", state: "printed" },
-    ]);
-    expect(s.events.filter((e) => e.startsWith("print:")).length).toBe(prints);
-  });
+  // The first slip stands at the start of the papers: its place must count as found.
+  it.each([
+    ["kitchen", ["printed", "due"]],
+    ["customer", ["due", "printed"]],
+  ] as const)(
+    "a %s slip that did not come out, printed by hand, is out, and the sale then marked printed",
+    async (slip, states) => {
+      let up = false;
+      const s = setup({ printLocal: async () => up });
+      const made = await s.channels.sale({}, "key-7", order());
+      expect(made.papers).toEqual([
+        { slip: "kitchen", state: "due" },
+        { slip: "customer", state: "due" },
+      ]);
+      expect(s.queued[0]?.input.printedOnDeviceAt).toBeUndefined();
+      up = true;
+      expect(await s.channels.localPrint("local-1", slip)).toEqual({ sent: true, local: true });
+      expect(s.papers.get("local-1")?.slips.map((p) => p.state)).toEqual(states);
+      // Marked, the sale reaches the cloud as printed: the cloud prints none of it again.
+      expect(s.queued[0]?.input.printedOnDeviceAt).toBe(NOW.toISOString());
+      // Asked again, the sale says so, and prints nothing by itself.
+      const prints = s.events.filter((e) => e.startsWith("print:")).length;
+      expect((await s.channels.sale({}, "key-7", order())).papers).toEqual([
+        { slip: "kitchen", state: states[0] },
+        { slip: "customer", state: states[1] },
+      ]);
+      expect(s.events.filter((e) => e.startsWith("print:")).length).toBe(prints);
+    },
+  );
 });
 
 describe("local:print, local:printBill, local:unrequestBill", () => {
