@@ -33,6 +33,8 @@ interface Setup {
   relay?: boolean;
   /** The slips the store prints for the orders (both by default). */
   slips?: string[];
+  /** A paired PC: whether the store server takes the sale within its wait. */
+  hub?: () => Promise<boolean>;
 }
 
 function setup(o: Setup = {}) {
@@ -105,6 +107,15 @@ function setup(o: Setup = {}) {
       },
       markBillRequested: (id, at) => events.push(`mark:${id}:${at}`),
       relayPrint: async () => o.relay ?? false,
+      ...(o.hub
+        ? {
+            relaysNow: () => true,
+            relaySaleNow: (id: string) => {
+              events.push(`relay:${id}`);
+              return o.hub?.() ?? Promise.resolve(false);
+            },
+          }
+        : {}),
     },
     floorChanged: (storeId) => events.push(`floor:${storeId ?? "*"}`),
     printLocal: async (storeId, j) => {
@@ -413,6 +424,45 @@ describe("a sale's papers by slip", () => {
       expect(s.events.filter((e) => e.startsWith("print:")).length).toBe(prints);
     },
   );
+});
+
+describe("a paired PC's sale and the store server", () => {
+  it.each([
+    ["takes it in time: it prints it, nothing here", true, [], "handed"],
+    [
+      "does not take it in time: printed here",
+      false,
+      ["print:kitchen", "print:customer"],
+      "printed",
+    ],
+  ] as const)("the store server %s", async (_n, taken, prints, state) => {
+    const s = setup({ hub: async () => taken });
+    const made = await s.channels.sale({}, "k", order());
+    expect(s.events).toContain("relay:local-1");
+    expect(s.events.filter((e) => e.startsWith("print:"))).toEqual(prints);
+    expect(made.papers).toEqual([
+      { slip: "kitchen", state },
+      { slip: "customer", state },
+    ]);
+  });
+
+  it("a sale with a slip out before a stop is finished here, never handed over", async () => {
+    const s = setup({ hub: async () => true });
+    s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
+    s.papers.begin({
+      orderId: "local-1",
+      key: "k",
+      order: order(),
+      online: false,
+      slips: ["kitchen", "customer"],
+    });
+    s.papers.out("local-1", 0);
+    await s.channels.resumePapers();
+    expect(s.events.filter((e) => e.startsWith("print:") || e.startsWith("relay:"))).toEqual([
+      "print:customer",
+    ]);
+    expect(s.papers.get("local-1")?.slips.map((p) => p.state)).toEqual(["printed", "printed"]);
+  });
 });
 
 describe("local:print, local:printBill, local:unrequestBill", () => {
