@@ -15,7 +15,13 @@ const STORE = { publicId: "sto_1", name: "Loja", print: { enabled: true, auto: f
 const cashLeg = (amountCents: number) => ({ method: "cash", amountCents });
 
 function host(
-  o: { slips?: string[]; print?: boolean; tab?: Partial<Order>; fails?: string[] } = {},
+  o: {
+    slips?: string[];
+    print?: boolean;
+    tab?: Partial<Order>;
+    fails?: string[];
+    online?: boolean;
+  } = {},
 ) {
   const legs = new Map<string, TabPaymentLeg[]>();
   const closed: string[] = [];
@@ -28,10 +34,18 @@ function host(
     storeName: "Loja",
     printConfig: {},
   });
+  const cloud = {
+    orders: {
+      create: async () => ({ publicId: "cloud-1", shortNumber: "7", fiadoWarning: null }),
+      print: async () => ({ sent: true }),
+    },
+  };
   const deps = fakeDeps({
     roles: ["owner"],
+    ...(o.online ? { client: () => cloud } : {}),
     sync: fakeSync({
       snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: { permissions: [...PERMISSIONS] } }),
+      isOnline: () => o.online === true,
       storeRecord: () =>
         ({ ...STORE, print: { ...STORE.print, enabled: o.print !== false } }) as StoreRecord,
       sale: () => {
@@ -92,6 +106,20 @@ describe("the drawer of a sale made here", () => {
     // The pulse that goes with a customer slip is the printer's (the rule of the paper itself).
     expect(h.pulses).toHaveBeenCalledTimes(withoutPaper);
     if (withoutPaper) expect(h.pulses).toHaveBeenCalledWith("sto_1");
+  });
+
+  // The cloud took the sale: a customer slip no printer here took is printed, with its pulse, by the
+  // printer that takes it from the cloud.
+  it.each([
+    ["its customer slip goes to the cloud", ["kitchen", "customer"], ["customer"], 0],
+    ["its customer slip comes out here", ["kitchen", "customer"], [], 0],
+    ["the store prints only the kitchen slip", ["kitchen"], [], 1],
+  ])("online cash sale where %s", async (_n, slips, fails, withoutPaper) => {
+    const h = host({ slips, fails, online: true });
+    const order = sale([cashLeg(3000)], 3000);
+    const made = await h.call("local:sale", { payments: [cashLeg(3000)] }, "key-3", order);
+    expect(made).toMatchObject({ online: true });
+    expect(h.pulses).toHaveBeenCalledTimes(withoutPaper);
   });
 
   it("a sale for the cashier opens nothing here", async () => {
