@@ -465,6 +465,33 @@ describe("a paired PC's sale and the store server", () => {
   });
 });
 
+describe("an online sale's papers resumed after a stop", () => {
+  it.each([
+    ["its store's printers here", "s1", ["print:customer"], []],
+    ["a store this PC no longer holds", "s9", [], [["cloud-1", "customer"]]],
+  ])(
+    "with the kitchen slip out, only the customer slip is left, for %s",
+    async (_n, store, prints, asked) => {
+      const print = vi.fn(async (_id: string, _slip?: string) => ({ sent: true }));
+      const s = setup({ online: true, cloud: { orders: { print } } });
+      const cloudOrder = order({ publicId: "cloud-1", storePublicId: store });
+      s.papers.begin({
+        orderId: "local-1",
+        key: "k",
+        order: cloudOrder,
+        online: true,
+        slips: ["kitchen", "customer"],
+      });
+      s.papers.out("local-1", 0);
+      await s.channels.resumePapers();
+      expect(s.events.filter((e) => e.startsWith("print:"))).toEqual(prints);
+      // Asking the cloud for the whole order would print the kitchen slip a second time.
+      expect(print.mock.calls).toEqual(asked);
+      expect(s.papers.get("local-1")?.done).toBe(true);
+    },
+  );
+});
+
 describe("local:print, local:printBill, local:unrequestBill", () => {
   const tab = order({ publicId: "t1", totalCents: 11000, serviceFeeCents: 1000 });
 
