@@ -426,7 +426,7 @@ describe("a sale's papers by slip", () => {
   );
 });
 
-describe("a paired PC's sale and the store server", () => {
+describe("who prints a sale's papers: this PC, the store server, the cloud", () => {
   it.each([
     ["takes it in time: it prints it, nothing here", true, [], "handed"],
     [
@@ -445,6 +445,35 @@ describe("a paired PC's sale and the store server", () => {
       { slip: "customer", state },
     ]);
   });
+
+  it.each([
+    ["a sale that left this PC unmarked: who holds it prints it", false, false, "s1", "handed"],
+    [
+      "a sale another PC handed over: the store server's printing finishes it",
+      true,
+      true,
+      "s1",
+      "due",
+    ],
+    ["a sale of a store this PC no longer holds", true, false, "s9", "due"],
+  ] as const)(
+    "resumed after a stop, %s, prints nothing here",
+    async (_n, inQueue, relayed, store, state) => {
+      const s = setup();
+      if (inQueue) s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
+      s.papers.begin({
+        orderId: "local-1",
+        key: "k",
+        order: order({ storePublicId: store }),
+        online: false,
+        relayed,
+        slips: ["kitchen", "customer"],
+      });
+      await s.channels.resumePapers();
+      expect(s.events.filter((e) => e.startsWith("print:"))).toEqual([]);
+      expect(s.papers.get("local-1")?.slips.map((p) => p.state)).toEqual([state, state]);
+    },
+  );
 
   it("a sale with a slip out before a stop is finished here, never handed over", async () => {
     const s = setup({ hub: async () => true });
