@@ -424,6 +424,23 @@ describe("a sale's papers by slip", () => {
       expect(s.events.filter((e) => e.startsWith("print:")).length).toBe(prints);
     },
   );
+
+  it("a slip printed by hand while the sale still prints leaves its papers open, so a stop then still prints the rest", async () => {
+    let release: (ok: boolean) => void = () => {};
+    const kitchen = new Promise<boolean>((r) => {
+      release = r;
+    });
+    const s = setup({ printLocal: async (_s, j) => (j.slip === "kitchen" ? kitchen : true) });
+    const made = s.channels.sale({}, "k", order());
+    await vi.waitFor(() => expect(s.events).toContain("print:kitchen"));
+    expect(await s.channels.localPrint("local-1", "customer")).toEqual({ sent: true, local: true });
+    expect(s.papers.get("local-1")).toMatchObject({ done: false });
+    release(true);
+    expect((await made).papers).toEqual([
+      { slip: "kitchen", state: "printed" },
+      { slip: "customer", state: "printed" },
+    ]);
+  });
 });
 
 describe("who prints a sale's papers: this PC, the store server, the cloud", () => {
