@@ -21,6 +21,8 @@ function host(
     tab?: Partial<Order>;
     fails?: string[];
     online?: boolean;
+    /** A paired PC whose store server takes its sales. */
+    hub?: boolean;
   } = {},
 ) {
   const legs = new Map<string, TabPaymentLeg[]>();
@@ -46,6 +48,7 @@ function host(
     sync: fakeSync({
       snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: { permissions: [...PERMISSIONS] } }),
       isOnline: () => o.online === true,
+      ...(o.hub ? { relaysNow: () => true, relaySaleNow: async () => true } : {}),
       storeRecord: () =>
         ({ ...STORE, print: { ...STORE.print, enabled: o.print !== false } }) as StoreRecord,
       sale: () => {
@@ -122,6 +125,12 @@ describe("the drawer of a sale made here", () => {
     expect(h.pulses).toHaveBeenCalledTimes(withoutPaper);
   });
 
+  it("a cash sale the store server takes to print opens this PC's drawer, with no paper", async () => {
+    const h = host({ slips: ["kitchen", "customer"], hub: true });
+    await h.call("local:sale", { payments: [cashLeg(3000)] }, "key-4", sale([cashLeg(3000)], 3000));
+    expect(h.pulses).toHaveBeenCalledTimes(1);
+  });
+
   it("a sale for the cashier opens nothing here", async () => {
     const h = host({ slips: ["kitchen"] });
     const order = sale([cashLeg(3000)], 3000);
@@ -190,9 +199,12 @@ describe("a table's payments the drawer cannot read", () => {
     expect(h.pulses).toHaveBeenCalledTimes(1);
   });
 
-  it("a close with no payments listed closes the tab and opens nothing", async () => {
+  it.each([
+    ["none", {}],
+    ["null", { payments: null }],
+  ])("a close with payments %s closes the tab and opens nothing", async (_n, input) => {
     const h = host();
-    await h.call("local:closeBill", "tab-1", {}, "Mesa 4");
+    await h.call("local:closeBill", "tab-1", input, "Mesa 4");
     expect(h.closed).toEqual(["tab-1"]);
     expect(h.pulses).not.toHaveBeenCalled();
   });
