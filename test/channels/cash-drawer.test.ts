@@ -15,9 +15,18 @@ const STORE = { publicId: "sto_1", name: "Loja", print: { enabled: true, auto: f
 const cashLeg = (amountCents: number) => ({ method: "cash", amountCents });
 
 function host(
-  o: { slips?: string[]; print?: boolean; tab?: Partial<Order>; fails?: string[] } = {},
+  o: {
+    slips?: string[];
+    print?: boolean;
+    tab?: Partial<Order>;
+    fails?: string[];
+    online?: boolean;
+    /** A paired PC whose store server takes its sales. */
+    hub?: boolean;
+  } = {},
 ) {
   const legs = new Map<string, TabPaymentLeg[]>();
+  const closed: string[] = [];
   let queued = false;
   const tab = { publicId: "tab-1", storePublicId: "sto_1", status: "confirmed", ...o.tab } as Order;
   const job = (slip: string): PrintJob => ({
@@ -27,10 +36,19 @@ function host(
     storeName: "Loja",
     printConfig: {},
   });
+  const cloud = {
+    orders: {
+      create: async () => ({ publicId: "cloud-1", shortNumber: "7", fiadoWarning: null }),
+      print: async () => ({ sent: true }),
+    },
+  };
   const deps = fakeDeps({
     roles: ["owner"],
+    ...(o.online ? { client: () => cloud } : {}),
     sync: fakeSync({
       snapshot: () => ({ ...EMPTY_SNAPSHOT, profile: { permissions: [...PERMISSIONS] } }),
+      isOnline: () => o.online === true,
+      ...(o.hub ? { relaysNow: () => true, relaySaleNow: async () => true } : {}),
       storeRecord: () =>
         ({ ...STORE, print: { ...STORE.print, enabled: o.print !== false } }) as StoreRecord,
       sale: () => {
@@ -40,6 +58,7 @@ function host(
       localOrder: (id) => (id === tab.publicId ? tab : null),
       tabPayments: (id) => legs.get(id) ?? [],
       setTabPayments: (id, next) => void legs.set(id, [...next]),
+      closeBill: (id) => void closed.push(id),
     }),
     localFirst: {
       printLocal: async (_storeId, job) => !(o.fails ?? []).includes(job.slip ?? ""),
@@ -53,9 +72,9 @@ function host(
   const pulses = vi.fn(async (_storeId: string | null) => ({ opened: true }));
   deps.devices.openDrawer = pulses;
   const { handlers } = registerChannels(deps);
-  const call = (ch: keyof ChannelHandlers, ...args: unknown[]) =>
+  const call = async (ch: keyof ChannelHandlers, ...args: unknown[]) =>
     (handlers[ch] as (...a: unknown[]) => Promise<unknown>)(...args);
-  return { call, pulses, legs };
+  return { call, pulses, legs, closed };
 }
 
 const sale = (payments: { method: string; amountCents: number }[], received: number) =>
@@ -90,6 +109,26 @@ describe("the drawer of a sale made here", () => {
     // The pulse that goes with a customer slip is the printer's (the rule of the paper itself).
     expect(h.pulses).toHaveBeenCalledTimes(withoutPaper);
     if (withoutPaper) expect(h.pulses).toHaveBeenCalledWith("sto_1");
+  });
+
+  // The cloud took the sale: a customer slip no printer here took is printed, with its pulse, by the
+  // printer that takes it from the cloud.
+  it.each([
+    ["its customer slip goes to the cloud", ["kitchen", "customer"], ["customer"], 0],
+    ["its customer slip comes out here", ["kitchen", "customer"], [], 0],
+    ["the store prints only the kitchen slip", ["kitchen"], [], 1],
+  ])("online cash sale where %s", async (_n, slips, fails, withoutPaper) => {
+    const h = host({ slips, fails, online: true });
+    const order = sale([cashLeg(3000)], 3000);
+    const made = await h.call("local:sale", { payments: [cashLeg(3000)] }, "key-3", order);
+    expect(made).toMatchObject({ online: true });
+    expect(h.pulses).toHaveBeenCalledTimes(withoutPaper);
+  });
+
+  it("a cash sale the store server takes to print opens this PC's drawer, with no paper", async () => {
+    const h = host({ slips: ["kitchen", "customer"], hub: true });
+    await h.call("local:sale", { payments: [cashLeg(3000)] }, "key-4", sale([cashLeg(3000)], 3000));
+    expect(h.pulses).toHaveBeenCalledTimes(1);
   });
 
   it("a sale for the cashier opens nothing here", async () => {
@@ -128,5 +167,60 @@ describe("the drawer of a table's payments", () => {
     await h.call("local:closeBill", "tab-1", { payments: [cashLeg(1500), cashLeg(500)] }, "Mesa 4");
     expect(h.pulses).toHaveBeenCalledTimes(1);
     expect(h.pulses).toHaveBeenCalledWith("sto_1");
+  });
+});
+
+describe("a table's payments the drawer cannot read", () => {
+  const part = (method: string, amountCents: number): TabPaymentLeg => ({
+    method,
+    amountCents,
+    who: null,
+    at: "2026-03-10T15:00:00.000Z",
+  });
+
+  it.each([
+    ["a missing leg", [null, cashLeg(500)]],
+    ["a leg without a method", [{ amountCents: 500 }]],
+    ["a value in text", [{ method: "cash", amountCents: "500" }]],
+    ["a value that is no number", [{ method: "cash", amountCents: Number.NaN }]],
+    ["payments that are no list", { method: "cash", amountCents: 500 }],
+  ])("%s is refused before anything is saved", async (_n, bad) => {
+    const h = host();
+    await h.call("local:setTabPayments", "tab-1", [part("cash", 2000)]);
+    await expect(h.call("local:setTabPayments", "tab-1", bad)).rejects.toThrow(
+      "Pagamento inválido",
+    );
+    await expect(h.call("local:closeBill", "tab-1", { payments: bad }, "Mesa 4")).rejects.toThrow(
+      "Pagamento inválido",
+    );
+    // The part taken before stands, the tab is not closed, and no drawer opened for the refusal.
+    expect(h.legs.get("tab-1")).toEqual([part("cash", 2000)]);
+    expect(h.closed).toEqual([]);
+    expect(h.pulses).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["none", {}],
+    ["null", { payments: null }],
+  ])("a close with payments %s closes the tab and opens nothing", async (_n, input) => {
+    const h = host();
+    await h.call("local:closeBill", "tab-1", input, "Mesa 4");
+    expect(h.closed).toEqual(["tab-1"]);
+    expect(h.pulses).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "a receipt of the cloud it cannot read",
+      "tab-1",
+      [null, { method: "pix", amountCents: 9 }],
+      1,
+    ],
+    ["a tab this PC does not hold", "tab-9", undefined, 0],
+  ])("a cash part on %s is saved", async (_n, id, receipts, opens) => {
+    const h = host({ tab: { receipts } as never });
+    await h.call("local:setTabPayments", id, [part("cash", 2000)]);
+    expect(h.legs.get(id)).toEqual([part("cash", 2000)]);
+    expect(h.pulses).toHaveBeenCalledTimes(opens);
   });
 });

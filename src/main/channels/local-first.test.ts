@@ -33,6 +33,8 @@ interface Setup {
   relay?: boolean;
   /** The slips the store prints for the orders (both by default). */
   slips?: string[];
+  /** A paired PC: whether the store server takes the sale within its wait. */
+  hub?: () => Promise<boolean>;
 }
 
 function setup(o: Setup = {}) {
@@ -105,6 +107,15 @@ function setup(o: Setup = {}) {
       },
       markBillRequested: (id, at) => events.push(`mark:${id}:${at}`),
       relayPrint: async () => o.relay ?? false,
+      ...(o.hub
+        ? {
+            relaysNow: () => true,
+            relaySaleNow: (id: string) => {
+              events.push(`relay:${id}`);
+              return o.hub?.() ?? Promise.resolve(false);
+            },
+          }
+        : {}),
     },
     floorChanged: (storeId) => events.push(`floor:${storeId ?? "*"}`),
     printLocal: async (storeId, j) => {
@@ -384,27 +395,147 @@ describe("local:sale by idempotency key", () => {
 });
 
 describe("a sale's papers by slip", () => {
-  it("a slip that did not come out, printed by hand, is out, and the sale then marked printed", async () => {
-    let up = false;
-    const s = setup({ printLocal: async () => up });
-    const made = await s.channels.sale({}, "key-7", order());
-    expect(made.papers).toEqual([
-      { slip: "kitchen", state: "due" },
-      { slip: "customer", state: "due" },
-    ]);
-    expect(s.queued[0]?.input.printedOnDeviceAt).toBeUndefined();
-    up = true;
+  // The first slip stands at the start of the papers: its place must count as found.
+  it.each([
+    ["kitchen", ["printed", "due"]],
+    ["customer", ["due", "printed"]],
+  ] as const)(
+    "a %s slip that did not come out, printed by hand, is out, and the sale then marked printed",
+    async (slip, states) => {
+      let up = false;
+      const s = setup({ printLocal: async () => up });
+      const made = await s.channels.sale({}, "key-7", order());
+      expect(made.papers).toEqual([
+        { slip: "kitchen", state: "due" },
+        { slip: "customer", state: "due" },
+      ]);
+      expect(s.queued[0]?.input.printedOnDeviceAt).toBeUndefined();
+      up = true;
+      expect(await s.channels.localPrint("local-1", slip)).toEqual({ sent: true, local: true });
+      expect(s.papers.get("local-1")?.slips.map((p) => p.state)).toEqual(states);
+      // Marked, the sale reaches the cloud as printed: the cloud prints none of it again.
+      expect(s.queued[0]?.input.printedOnDeviceAt).toBe(NOW.toISOString());
+      // Asked again, the sale says so, and prints nothing by itself.
+      const prints = s.events.filter((e) => e.startsWith("print:")).length;
+      expect((await s.channels.sale({}, "key-7", order())).papers).toEqual([
+        { slip: "kitchen", state: states[0] },
+        { slip: "customer", state: states[1] },
+      ]);
+      expect(s.events.filter((e) => e.startsWith("print:")).length).toBe(prints);
+    },
+  );
+
+  it("a slip printed by hand while the sale still prints leaves its papers open, so a stop then still prints the rest", async () => {
+    let release: (ok: boolean) => void = () => {};
+    const kitchen = new Promise<boolean>((r) => {
+      release = r;
+    });
+    const s = setup({ printLocal: async (_s, j) => (j.slip === "kitchen" ? kitchen : true) });
+    const made = s.channels.sale({}, "k", order());
+    await vi.waitFor(() => expect(s.events).toContain("print:kitchen"));
     expect(await s.channels.localPrint("local-1", "customer")).toEqual({ sent: true, local: true });
-    expect(s.papers.get("local-1")?.slips.map((p) => p.state)).toEqual(["due", "printed"]);
-    expect(s.queued[0]?.input.printedOnDeviceAt).toBe(NOW.toISOString());
-    // Asked again, the sale says so, and prints nothing by itself.
-    const prints = s.events.filter((e) => e.startsWith("print:")).length;
-    expect((await s.channels.sale({}, "key-7", order())).papers).toEqual([
-      { slip: "kitchen", state: "due" },
+    expect(s.papers.get("local-1")).toMatchObject({ done: false });
+    release(true);
+    expect((await made).papers).toEqual([
+      { slip: "kitchen", state: "printed" },
       { slip: "customer", state: "printed" },
     ]);
-    expect(s.events.filter((e) => e.startsWith("print:")).length).toBe(prints);
   });
+});
+
+describe("who prints a sale's papers: this PC, the store server, the cloud", () => {
+  it.each([
+    ["takes it in time: it prints it, nothing here", true, [], "handed"],
+    [
+      "does not take it in time: printed here",
+      false,
+      ["print:kitchen", "print:customer"],
+      "printed",
+    ],
+  ] as const)("the store server %s", async (_n, taken, prints, state) => {
+    const s = setup({ hub: async () => taken });
+    const made = await s.channels.sale({}, "k", order());
+    expect(s.events).toContain("relay:local-1");
+    expect(s.events.filter((e) => e.startsWith("print:"))).toEqual(prints);
+    expect(made.papers).toEqual([
+      { slip: "kitchen", state },
+      { slip: "customer", state },
+    ]);
+  });
+
+  it.each([
+    ["a sale that left this PC unmarked: who holds it prints it", false, false, "s1", "handed"],
+    [
+      "a sale another PC handed over: the store server's printing finishes it",
+      true,
+      true,
+      "s1",
+      "due",
+    ],
+    ["a sale of a store this PC no longer holds", true, false, "s9", "due"],
+  ] as const)(
+    "resumed after a stop, %s, prints nothing here",
+    async (_n, inQueue, relayed, store, state) => {
+      const s = setup();
+      if (inQueue) s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
+      s.papers.begin({
+        orderId: "local-1",
+        key: "k",
+        order: order({ storePublicId: store }),
+        online: false,
+        relayed,
+        slips: ["kitchen", "customer"],
+      });
+      await s.channels.resumePapers();
+      expect(s.events.filter((e) => e.startsWith("print:"))).toEqual([]);
+      expect(s.papers.get("local-1")?.slips.map((p) => p.state)).toEqual([state, state]);
+    },
+  );
+
+  it("a sale with a slip out before a stop is finished here, never handed over", async () => {
+    const s = setup({ hub: async () => true });
+    s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
+    s.papers.begin({
+      orderId: "local-1",
+      key: "k",
+      order: order(),
+      online: false,
+      slips: ["kitchen", "customer"],
+    });
+    s.papers.out("local-1", 0);
+    await s.channels.resumePapers();
+    expect(s.events.filter((e) => e.startsWith("print:") || e.startsWith("relay:"))).toEqual([
+      "print:customer",
+    ]);
+    expect(s.papers.get("local-1")?.slips.map((p) => p.state)).toEqual(["printed", "printed"]);
+  });
+});
+
+describe("an online sale's papers resumed after a stop", () => {
+  it.each([
+    ["its store's printers here", "s1", ["print:customer"], []],
+    ["a store this PC no longer holds", "s9", [], [["cloud-1", "customer"]]],
+  ])(
+    "with the kitchen slip out, only the customer slip is left, for %s",
+    async (_n, store, prints, asked) => {
+      const print = vi.fn(async (_id: string, _slip?: string) => ({ sent: true }));
+      const s = setup({ online: true, cloud: { orders: { print } } });
+      const cloudOrder = order({ publicId: "cloud-1", storePublicId: store });
+      s.papers.begin({
+        orderId: "local-1",
+        key: "k",
+        order: cloudOrder,
+        online: true,
+        slips: ["kitchen", "customer"],
+      });
+      s.papers.out("local-1", 0);
+      await s.channels.resumePapers();
+      expect(s.events.filter((e) => e.startsWith("print:"))).toEqual(prints);
+      // Asking the cloud for the whole order would print the kitchen slip a second time.
+      expect(print.mock.calls).toEqual(asked);
+      expect(s.papers.get("local-1")?.done).toBe(true);
+    },
+  );
 });
 
 describe("local:print, local:printBill, local:unrequestBill", () => {

@@ -24,6 +24,22 @@ function legsOf(v: unknown): PaidLeg[] {
   });
 }
 
+/** A list of payments from the screen, refused whole before anything is saved if a leg is bad. */
+function checkLegs(v: unknown): void {
+  if (v === undefined || v === null) return;
+  const bad = (leg: unknown) => {
+    const l = leg as { method?: unknown; amountCents?: unknown } | null;
+    return (
+      typeof l?.method !== "string" ||
+      typeof l.amountCents !== "number" ||
+      !Number.isFinite(l.amountCents)
+    );
+  };
+  if (!Array.isArray(v) || v.some(bad)) {
+    throw new Error("Pagamento inválido: cada parte precisa de forma e valor.");
+  }
+}
+
 /**
  * Runs a change of a tab's payments (`after`: the payments it leaves on the tab) and, once it
  * stood, opens the drawer when they take cash the tab did not hold: its own part payments here and
@@ -35,6 +51,7 @@ export function withTabDrawer<T>(
   after: unknown,
   change: () => T,
 ): T {
+  checkLegs(after);
   const tab = deps.order(orderId);
   const before = [...legsOf(deps.tabPayments(orderId)), ...legsOf(tab?.receipts)];
   const done = change();
