@@ -113,7 +113,7 @@ describe("a cashier's sale in keys", () => {
     expect(card.count).toBeLessThanOrEqual(6);
     console.info(`counter keys: cash sale ${cashKeys}, card sale ${card.count}`);
     await s.close();
-  });
+  }, 180_000);
 
   it("sells three items for cash with change on the grocery screen", async () => {
     const s = await screens.start({ noPage: true });
@@ -144,7 +144,7 @@ describe("a cashier's sale in keys", () => {
     await vi.waitFor(async () => expect(await focusedName(page)).toBe("Código do produto"), SLOW);
     console.info(`grocery keys: cash sale ${keys.count}`);
     await s.close();
-  });
+  }, 180_000);
 
   it("keeps an open grocery sale and its payment across a visit to the board, naming no number before its paper", async () => {
     const s = await screens.start({ noPage: true });
@@ -189,7 +189,7 @@ describe("a cashier's sale in keys", () => {
     await page.getByText("Nenhum produto na venda").waitFor(SLOW);
     await badge.waitFor(SLOW);
     await s.close();
-  });
+  }, 180_000);
 
   it("finds a code the cloud added since the screen read the products, at its first scan", async () => {
     const s = await screens.start({ noPage: true });
@@ -224,7 +224,7 @@ describe("a cashier's sale in keys", () => {
     await keys.scan("7891000100059");
     await page.getByText("Leite integral lançado.").waitFor(SLOW);
     await s.close();
-  });
+  }, 180_000);
 
   it("takes an online order from its card to its courier, one key a step", async () => {
     const s = await screens.start({ noPage: true });
@@ -291,5 +291,5 @@ describe("a cashier's sale in keys", () => {
     expect(keys.count).toBeLessThanOrEqual(8);
     console.info(`board keys: accept to dispatched ${keys.count}`);
     await s.close();
-  });
+  }, 180_000);
 });

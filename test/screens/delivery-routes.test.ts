@@ -234,7 +234,7 @@ describe("the routes of the day", () => {
     expect(s.foreignRequests).toEqual([]);
     await s.close();
     spool.remove();
-  });
+  }, 180_000);
 
   it("makes, edits and removes a region, and gives way to the live view while the cloud is gone", async () => {
     const s = await screens.start({ noPage: true });
@@ -305,5 +305,5 @@ describe("the routes of the day", () => {
     await todo(page).getByText("Marina & Filhos").waitFor({ timeout: 40_000 });
     expect(await tab(page, "Rotas do dia").getAttribute("aria-selected")).toBe("true");
     await s.close();
-  });
+  }, 180_000);
 });

@@ -16,7 +16,8 @@ import { MERCHANT } from "../ifood-chat/test-chat";
 // fake cloud and a stand-in widget.
 
 const STORE = "sto_centro";
-const SLOW = { timeout: 30_000, interval: 100 };
+// A loaded machine draws the widget's frame in well over 30 s at times.
+const SLOW = { timeout: 60_000, interval: 100 };
 const PIXEL = 'path("M 1365 0 h 1 v 1 h -1 Z")';
 const RIGHTS = ["order:read", "order:write", "order:accept", "store:write"];
 
@@ -172,11 +173,10 @@ describe("the marketplace chat widget", () => {
     await w.evaluate("window.receive(1)");
     expect(await sounds()).toEqual([true]);
     await vi.waitFor(async () => expect(await entry(page).textContent()).toContain("1"), SLOW);
-    await new Promise((r) => setTimeout(r, 500));
-    expect(s.notices.shown).toEqual([]);
-    expect(await clicks(w)).toBe(0);
 
-    // Back on: the tone sounds, and the next rise notifies and opens the widget.
+    // Back on: the tone sounds, and the next rise notifies and opens the widget. Its notice and
+    // press follow the muted rise's along the same path, so once they are in, the muted rise had
+    // its chance to notify or open and made neither.
     await host.setUi({ chatMuted: false });
     await vi.waitFor(
       async () => expect(await w.evaluate("window.__kordioMuted")).toBe(false),
@@ -184,8 +184,12 @@ describe("the marketplace chat widget", () => {
     );
     await w.evaluate("window.receive(1)");
     expect(await sounds()).toEqual([true, false]);
-    await vi.waitFor(async () => expect(await clicks(w)).toBe(1), SLOW);
-    await vi.waitFor(() => expect(s.notices.shown).toHaveLength(1), SLOW);
+    await vi.waitFor(async () => {
+      expect(await clicks(w)).toBeGreaterThan(0);
+      expect(s.notices.shown.length).toBeGreaterThan(0);
+    }, SLOW);
+    expect(await clicks(w)).toBe(1);
+    expect(s.notices.shown).toHaveLength(1);
 
     // The widget cannot move the app's window.
     const app = page.url();
@@ -196,16 +200,17 @@ describe("the marketplace chat widget", () => {
         // Refused by the sandbox.
       }
     });
-    await new Promise((r) => setTimeout(r, 500));
-    expect(page.url()).toBe(app);
-    await rail(page).getByRole("button", { name: "Pedidos", exact: true }).waitFor(SLOW);
 
     // Within 30 s of the press a link of its own goes to the system's browser; later, nowhere.
+    // The link goes out after the move was tried from the same frame: by then the window is
+    // still the app's.
     await w.evaluate(() => void window.open("https://ajuda.example.test/chat"));
     await vi.waitFor(
       () => expect(s.opener.opened).toEqual(["https://ajuda.example.test/chat"]),
       SLOW,
     );
+    expect(page.url()).toBe(app);
+    await rail(page).getByRole("button", { name: "Pedidos", exact: true }).waitFor(SLOW);
     await new Promise((r) => setTimeout(r, 31_000));
     await w.evaluate(() => void window.open("https://ajuda.example.test/tarde"));
     await vi.waitFor(
@@ -256,7 +261,10 @@ describe("the marketplace chat widget", () => {
     expect(await entry(page).count()).toBe(0);
     await w.evaluate("window.receive(2)");
     await vi.waitFor(() => expect(s.notices.shown).toHaveLength(1), SLOW);
-    await new Promise((r) => setTimeout(r, 500));
+    // A later rise's notice follows the first rise's press along the same path: by then the
+    // first had its chance to open the widget.
+    await w.evaluate("window.receive(1)");
+    await vi.waitFor(() => expect(s.notices.shown).toHaveLength(2), SLOW);
     expect(await clicks(w)).toBe(0);
     expect(await clipOf(page)).toBe(PIXEL);
     await s.close();

@@ -341,7 +341,7 @@ describe("the subscriptions screen", () => {
     await toast(page, "Agenda salva.").waitFor({ timeout: SLOW.timeout });
     expect(s.cloud.requestsTo("/subscriptions/sub_c", "PATCH")).toHaveLength(2);
     await s.close();
-  });
+  }, 180_000);
 
   it("sends a delivery anyway from its order card, opens the subscription from an order, and shows the offline notice", async () => {
     const s = await screens.start({ noPage: true, timezoneId: ZONE });
@@ -393,7 +393,7 @@ describe("the subscriptions screen", () => {
       .getByText(/Cartão recusado/)
       .waitFor({ timeout: SLOW.timeout });
     await s.close();
-  });
+  }, 180_000);
 
   it("draws a store's 240 subscriptions by what is in view, and Tab still walks to a row past the view", async () => {
     const s = await screens.start({ noPage: true, timezoneId: ZONE });

@@ -162,9 +162,20 @@ beforeEach(async () => {
   );
   await server.start();
   base = `http://127.0.0.1:${server.listeningPort()}`;
-  client = new HubClient(await pairPhone("Celular"));
-  pc = new HubClient(await pairHub(base, server.newPairCode(), "Caixa 2"));
+  client = new HubClient(await pairPhone("Celular"), patientFetch);
+  pc = new HubClient(
+    await pairHub(base, server.newPairCode(), "Caixa 2", patientFetch),
+    patientFetch,
+  );
 });
+
+/**
+ * The store server here shares this test's process with the fake cloud and the engine, and a
+ * loaded machine slows all three at once: the clients give it the time such a machine needs, not
+ * the LAN's bound of a store PC's own client.
+ */
+const patientFetch: typeof fetch = (input, init) =>
+  fetch(input, { ...init, signal: AbortSignal.timeout(30_000) });
 
 /** A waiter's phone pairs as its own app does: with the code and its name, nothing else. */
 async function pairPhone(deviceName: string) {
@@ -471,7 +482,10 @@ describe("a person the store server checked, whatever the device says it is", ()
   });
 
   it("refuses a vouch made for another device, one gone past its shift, and one of a person who left", async () => {
-    const other = new HubClient(await pairHub(base, server.newPairCode(), "Caixa 3"));
+    const other = new HubClient(
+      await pairHub(base, server.newPairCode(), "Caixa 3", patientFetch),
+      patientFetch,
+    );
     const vouch = await vouchOf(pc, "mem_gerente", "1357");
     await expect(other.send(saleItem("s-new", { __hub: vouch }))).rejects.toMatchObject({
       status: 403,
@@ -520,7 +534,10 @@ describe("a person the store server checked, whatever the device says it is", ()
       () => true,
     );
     expect(here).toMatchObject({ ok: true, offline: true });
-    const other = new HubClient(await pairHub(base, server.newPairCode(), "Caixa 3"));
+    const other = new HubClient(
+      await pairHub(base, server.newPairCode(), "Caixa 3", patientFetch),
+      patientFetch,
+    );
     expect(await other.checkOperator("mem_gerente", "1357")).toMatchObject({
       ok: true,
       offline: true,

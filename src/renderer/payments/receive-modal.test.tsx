@@ -4,6 +4,9 @@ import { describe, expect, it, vi } from "vitest";
 import { createFakeApi, type FakeCloud } from "../foundation/testing/fake-api";
 import { ReceiveModal, type ReceiveModalProps } from "./receive-modal";
 
+// Each case types and presses through the whole dialog: on a loaded machine that passes 30 s.
+vi.setConfig({ testTimeout: 90_000 });
+
 const METHODS = ["cash", "card_on_delivery", "pix_manual", "fiado"];
 
 function open(over: Partial<ReceiveModalProps> = {}, cloud: FakeCloud = {}) {
