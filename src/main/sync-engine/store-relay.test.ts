@@ -21,6 +21,18 @@ function seedStore(store: Record<string, unknown>): void {
   ]);
 }
 
+/** A PC's relay over `client`'s engine, sealing and logging nothing. */
+function pcRelayOf(client: EngineKit, setRepeat = client.clock.setRepeat): StoreRelay {
+  return new StoreRelay({
+    engine: client.engine,
+    db: client.db,
+    seal: () => null,
+    log: () => {},
+    now: client.clock.now,
+    setRepeat,
+  });
+}
+
 beforeEach(async () => {
   kit = await engineKit();
   relay = new StoreRelay({
@@ -287,14 +299,7 @@ describe("the client PC", () => {
     "reads the store server's orders at once on its live frame, the cloud $cloud",
     async ({ offlineHere, serverOnline, reads }) => {
       const client = await engineKit();
-      const clientRelay = new StoreRelay({
-        engine: client.engine,
-        db: client.db,
-        seal: () => null,
-        log: () => {},
-        now: client.clock.now,
-        setRepeat: client.clock.setRepeat,
-      });
+      const clientRelay = pcRelayOf(client);
       if (offlineHere) client.engine.markOffline();
       let frame: ((f: { online: boolean }) => void) | null = null;
       let stopped = 0;
@@ -327,14 +332,7 @@ describe("the client PC", () => {
 
   it("makes one more read for the frames that came during a read, never one per frame", async () => {
     const client = await engineKit();
-    const clientRelay = new StoreRelay({
-      engine: client.engine,
-      db: client.db,
-      seal: () => null,
-      log: () => {},
-      now: client.clock.now,
-      setRepeat: () => () => {},
-    });
+    const clientRelay = pcRelayOf(client, () => () => {});
     client.engine.markOffline();
     let frame: ((f: { online: boolean }) => void) | null = null;
     const answers: Array<() => void> = [];
@@ -377,14 +375,7 @@ describe("the client PC", () => {
     "reads what a $frame frame says changed at the store server, and no floor frame after orders frames",
     async ({ frame, orders, failed }) => {
       const client = await engineKit();
-      const clientRelay = new StoreRelay({
-        engine: client.engine,
-        db: client.db,
-        seal: () => null,
-        log: () => {},
-        now: client.clock.now,
-        setRepeat: client.clock.setRepeat,
-      });
+      const clientRelay = pcRelayOf(client);
       client.engine.markOffline();
       let emit: ((f: LiveNews) => void) | null = null;
       const reads = { orders: 0, failed: 0 };
@@ -421,14 +412,7 @@ describe("the client PC", () => {
 
   it("hands its queue to the store server and keeps the hall number it gave", async () => {
     const client = await engineKit();
-    const clientRelay = new StoreRelay({
-      engine: client.engine,
-      db: client.db,
-      seal: () => null,
-      log: () => {},
-      now: client.clock.now,
-      setRepeat: client.clock.setRepeat,
-    });
+    const clientRelay = pcRelayOf(client);
     client.engine.markOffline();
     const sent: RelayedItem[] = [];
     clientRelay.setRelay({
@@ -484,14 +468,7 @@ describe("the client PC", () => {
 
   it("holds a sale that did not reach the store server in time, handing it over no later", async () => {
     const client = await engineKit();
-    const clientRelay = new StoreRelay({
-      engine: client.engine,
-      db: client.db,
-      seal: () => null,
-      log: () => {},
-      now: client.clock.now,
-      setRepeat: () => () => {},
-    });
+    const clientRelay = pcRelayOf(client, () => () => {});
     client.engine.markOffline();
     const asked: string[] = [];
     const answers = new Map<string, () => void>();

@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
+import { scrollParent } from "../foundation/kit/scroll-parent";
 import styles from "./messages.module.css";
 import { RowHeights } from "./row-heights";
 
@@ -38,14 +39,6 @@ export interface EndWindowProps {
 const OVERSCAN = 8;
 /** Within this of the end, the view follows the rows that arrive. */
 const END_EDGE_PX = 120;
-
-function scrollParent(el: HTMLElement | null): HTMLElement | null {
-  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY;
-    if (y === "auto" || y === "scroll") return p;
-  }
-  return null;
-}
 
 /** Where the list's top sits in the scrolling area's content. */
 function offsetIn(list: HTMLElement, scroller: HTMLElement): number {

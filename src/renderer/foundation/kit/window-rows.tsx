@@ -1,5 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { scrollParent } from "./scroll-parent";
 import styles from "./window-rows.module.css";
 
 // A long list inside a scrolling area draws the rows in view and a margin around them; the rest
@@ -58,14 +59,6 @@ const OVERSCAN = 8;
 const WINDOW_FROM = 60;
 /** Within this of the end, a view that follows the end follows the rows that arrive. */
 const END_EDGE_PX = 120;
-
-function scrollParent(el: HTMLElement | null): HTMLElement | null {
-  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY;
-    if (y === "auto" || y === "scroll") return p;
-  }
-  return null;
-}
 
 export function WindowRows(props: WindowRowsProps) {
   const { rows, from = WINDOW_FROM, className } = props;
