@@ -357,7 +357,7 @@ async function ours(source: string): Promise<void> {
         },
         sendPart: (part, last) => {
           sentBytes += part.length;
-          socket.sendPart?.(part, last);
+          return socket.sendPart?.(part, last);
         },
         onRequest: (handler) =>
           socket.onRequest((frame) => {

@@ -61,8 +61,10 @@ const HUB: HubStatus = {
 
 /** Sync operations that answer empty; a test replaces the ones it needs. */
 export function fakeSync(over: Partial<SyncChannelsPort> = {}): SyncChannelsPort {
-  return {
+  const sync: SyncChannelsPort = {
     snapshot: () => EMPTY_SNAPSHOT,
+    // The profile the test's snapshot holds, as the engine reads it from the same saved rows.
+    profile: () => sync.snapshot().profile,
     storeRecord: () => null,
     schedulePull: () => {},
     reportOffline: () => {},
@@ -97,6 +99,7 @@ export function fakeSync(over: Partial<SyncChannelsPort> = {}): SyncChannelsPort
     isOnline: () => false,
     ...over,
   };
+  return sync;
 }
 
 export interface FixtureOptions {

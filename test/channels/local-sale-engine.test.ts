@@ -36,6 +36,7 @@ function port(engine: SyncEngine): SyncChannelsPort {
   const bound: Record<string, unknown> = {};
   for (const name of [
     "snapshot",
+    "profile",
     "storeRecord",
     "schedulePull",
     "reportOffline",

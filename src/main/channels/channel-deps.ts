@@ -35,6 +35,8 @@ type Rec = Record<string, unknown>;
 /** The sync engine's operations the local-store and queue channels forward to. */
 export interface SyncChannelsPort extends LocalFirstSync {
   snapshot(): LocalSnapshot;
+  /** The account profile the last pull saved, or null before the first. */
+  profile(): unknown;
   transition(orderId: string, action: string, body: Rec): Order | null;
   setNotifyMuted(orderId: string, muted: boolean): Order | null;
   storeUpdate(storeId: string, patch: Rec, what: string): void;

@@ -84,7 +84,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
   const manager = () => need(Permission.STORE_WRITE);
   const right = accountRights({
     currentOperator: deps.currentOperator,
-    profile: () => sync.snapshot().profile,
+    profile: () => sync.profile(),
   });
   // A settings tab opens to whoever holds its right, and to a cashier where the store lets
   // cashiers see the settings (a store rule the host does not hold, so the cash right alone

@@ -52,9 +52,10 @@ export interface BridgeLink {
   sendText?(text: string): void;
   /**
    * Sends one part of a text frame given as UTF-8 parts, in order, `last` on its final part:
-   * each message of a whole snapshot, its bytes shared by all.
+   * each message of a whole snapshot, its bytes shared by all. A promise settles once the
+   * socket handed the part on (or closed).
    */
-  sendPart?(part: Buffer, last: boolean): void;
+  sendPart?(part: Buffer, last: boolean): Promise<void> | void;
 }
 
 export interface BridgeHubOptions {

@@ -54,3 +54,61 @@ describe("an answered snapshot", () => {
     expect(w.sent[0]?.at(-1)).toMatchObject({ t: "delta", v: { base: 1, version: answer.ver } });
   });
 });
+
+describe("a whole snapshot to a slow window", () => {
+  const PART = 256;
+  const many = (n: number) => snap(Array.from({ length: n }, (_, i) => order(`o${i}`)));
+
+  /** A window whose socket hands a part on only when the test lets it. */
+  function slowWindow() {
+    const waiting: Array<{ bytes: number; take: () => void }> = [];
+    const frames: Record<string, unknown>[] = [];
+    let buffered = 0;
+    let most = 0;
+    const target: FeedTarget = {
+      sendText: (text) => void frames.push(JSON.parse(text)),
+      sendPart: (part) => {
+        frames.push(JSON.parse(part.toString()));
+        buffered += part.length;
+        most = Math.max(most, buffered);
+        return new Promise<void>((resolve) => {
+          waiting.push({
+            bytes: part.length,
+            take: () => {
+              buffered -= part.length;
+              resolve();
+            },
+          });
+        });
+      },
+    };
+    /** The reader takes what the socket holds, until it holds nothing. */
+    const read = async () => {
+      for (let w = waiting.shift(); w; w = waiting.shift()) {
+        w.take();
+        // The feed makes its next message once the promise it waits on settles.
+        await new Promise((r) => setImmediate(r));
+      }
+    };
+    return { target, frames, read, most: () => most };
+  }
+
+  it("holds at most two messages in the socket's buffer, and what came meanwhile follows the whole", async () => {
+    const w = slowWindow();
+    const feed = new SnapshotFeed({ targets: () => [w.target], defer: () => {}, partBytes: PART });
+    feed.push(many(200));
+    feed.flush();
+    // Pushes while the whole waits on the socket coalesce into one change after it.
+    feed.push(many(201));
+    feed.flush();
+    feed.answer(w.target, 9, many(202));
+    await w.read();
+    const parts = w.frames.filter((f) => f.t === "part").length;
+    expect(parts).toBeGreaterThan(20);
+    expect(w.most()).toBeLessThanOrEqual(2 * (PART + 200));
+    const kinds = w.frames.filter((f) => f.t !== "part").map((f) => f.t);
+    expect(kinds).toEqual(["ev", "res"]);
+    const answer = w.frames.at(-1) as { id: number; ver: number; parts: number };
+    expect(answer).toMatchObject({ id: 9, ver: 2 });
+  });
+});

@@ -11,15 +11,25 @@ import { type WholeTo, wholeFrames } from "./whole-frame";
 /** Past this many changed orders (or half the list) a whole snapshot is the cheaper frame. */
 export const WHOLE_AFTER_CHANGES = 200;
 
+/** Answers held while a whole goes out; past this the oldest is dropped (its window asks again). */
+export const HELD_ANSWERS = 32;
+
+interface HeldAnswer {
+  target: FeedTarget;
+  id: number;
+  snapshot: LocalSnapshot;
+}
+
 export interface FeedTarget {
   /** Sends one frame, already serialised. */
   sendText(text: string): void;
   /**
    * Sends one part of a frame given as UTF-8 parts of its text, in order, `last` on its final
    * part. Each message of a whole snapshot goes so, as one part: its bytes are made once for
-   * every window.
+   * every window. A promise settles once the socket has handed the part on, and the whole's
+   * next message waits for it.
    */
-  sendPart?(part: Buffer, last: boolean): void;
+  sendPart?(part: Buffer, last: boolean): Promise<void> | void;
 }
 
 export interface SnapshotFeedOptions {
@@ -51,6 +61,9 @@ export class SnapshotFeed {
   /** The version each window holds; a window that is gone drops out by itself. */
   private readonly held = new WeakMap<FeedTarget, number>();
   private readonly defer: (fn: () => void) => void;
+  /** Set while a whole waits on a slow socket: the feed sends nothing else until it is out. */
+  private sending = false;
+  private readonly answers: HeldAnswer[] = [];
 
   constructor(private readonly o: SnapshotFeedOptions) {
     this.defer = o.defer ?? queueMicrotask;
@@ -69,12 +82,21 @@ export class SnapshotFeed {
    * `snapshot`: it is what the answer carries, and it reaches the other windows first.
    */
   answer(target: FeedTarget, id: number, snapshot: LocalSnapshot): void {
+    if (this.sending) {
+      if (this.answers.length >= HELD_ANSWERS) this.answers.shift();
+      this.answers.push({ target, id, snapshot });
+      return;
+    }
     this.pending ??= snapshot;
     this.flush({ target, id });
   }
 
-  /** Sends the waiting snapshot now, as a delta to windows that hold the last one. */
+  /**
+   * Sends the waiting snapshot now, as a delta to windows that hold the last one. While a whole
+   * is still going out it waits: the pushes meanwhile coalesce into the one sent after it.
+   */
   flush(answering?: { target: FeedTarget; id: number }): void {
+    if (this.sending) return;
     const next = this.pending;
     if (!next) return;
     this.pending = null;
@@ -100,9 +122,12 @@ export class SnapshotFeed {
       }
     }
     if (!same) this.version += 1;
+    const wholes: Array<() => Promise<void> | null> = [];
     if (answering) {
-      this.sendWhole(next, { id: answering.id, ver: this.version }, [answering.target]);
-      this.held.set(answering.target, this.version);
+      const target = answering.target;
+      const to = { id: answering.id, ver: this.version };
+      wholes.push(() => this.sendWhole(next, to, [target]));
+      this.held.set(target, this.version);
     }
     const whole: FeedTarget[] = [];
     for (const target of targets) {
@@ -118,30 +143,80 @@ export class SnapshotFeed {
       } else whole.push(target);
       this.held.set(target, this.version);
     }
-    if (whole.length > 0) this.sendWhole(next, { ver: this.version }, whole);
+    if (whole.length > 0) {
+      const to = { ver: this.version };
+      wholes.push(() => this.sendWhole(next, to, whole));
+    }
+    this.sendInTurn(wholes);
+  }
+
+  /** Sends the wholes one after another; one waiting on a socket holds the rest, and the feed. */
+  private sendInTurn(wholes: Array<() => Promise<void> | null>): void {
+    while (wholes.length > 0) {
+      const going = wholes.shift()?.();
+      if (!going) continue;
+      this.sending = true;
+      void going.then(() => {
+        this.sending = false;
+        this.sendInTurn(wholes);
+        if (!this.sending) this.resume();
+      });
+      return;
+    }
+  }
+
+  /** After a slow whole: the answers held meanwhile, then the push that waited. */
+  private resume(): void {
+    while (!this.sending) {
+      const held = this.answers.shift();
+      if (!held) break;
+      this.pending ??= held.snapshot;
+      this.flush({ target: held.target, id: held.id });
+    }
+    if (!this.sending) this.flush();
   }
 
   /**
    * The whole snapshot to these windows, each message handed to every window as it is made: a
    * message the socket takes at once is then garbage before the next one is made, where a whole
    * list of them made first outlives the young generation and stays until a full collection.
+   * A message is made only once every window handed on the one before the last: a slow reader
+   * holds at most two messages in its socket's buffer, never the whole. Null when no socket made
+   * it wait, else a promise that settles once the last message was handed on.
    */
-  private sendWhole(snapshot: LocalSnapshot, to: WholeTo, targets: readonly FeedTarget[]): void {
+  private sendWhole(
+    snapshot: LocalSnapshot,
+    to: WholeTo,
+    targets: readonly FeedTarget[],
+  ): Promise<void> | null {
+    const frames = wholeFrames(snapshot, to, this.o.partBytes);
     const broken = new Set<FeedTarget>();
-    for (const text of wholeFrames(snapshot, to, this.o.partBytes)) {
-      let bytes: Buffer | null = null;
-      for (const target of targets) {
-        if (broken.has(target)) continue;
-        try {
-          if (target.sendPart) {
-            bytes ??= Buffer.from(text);
-            target.sendPart(bytes, true);
-          } else target.sendText(text);
-        } catch {
-          // A window being closed takes nothing more of this whole.
-          broken.add(target);
+    let before: Promise<unknown>[] = [];
+    const step = (): Promise<void> | null => {
+      for (;;) {
+        const made = frames.next();
+        if (made.done) return before.length > 0 ? Promise.all(before).then(() => {}) : null;
+        const text = made.value;
+        const taking: Promise<unknown>[] = [];
+        let bytes: Buffer | null = null;
+        for (const target of targets) {
+          if (broken.has(target)) continue;
+          try {
+            if (target.sendPart) {
+              bytes ??= Buffer.from(text);
+              const took = target.sendPart(bytes, true);
+              if (took) taking.push(took.catch(() => broken.add(target)));
+            } else target.sendText(text);
+          } catch {
+            // A window being closed takes nothing more of this whole.
+            broken.add(target);
+          }
         }
+        const wait = before;
+        before = taking;
+        if (wait.length > 0) return Promise.all(wait).then(() => step() ?? undefined);
       }
-    }
+    };
+    return step();
   }
 }

@@ -672,6 +672,11 @@ export class OrderStore {
     this.db.flush();
   }
 
+  /** The saved account profile, or null before the first pull. */
+  profile(): unknown {
+    return this.db.kvGet("me", "profile");
+  }
+
   state(): SyncState {
     const f = this.options.flags();
     let pending = 0;

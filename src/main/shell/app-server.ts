@@ -69,8 +69,11 @@ export interface BridgeSocket {
   send(frame: HostFrame): void;
   /** Sends an already serialised frame, so one push to many windows is serialised once. */
   sendText?(text: string): void;
-  /** Sends one part of a text frame given as UTF-8 parts, in order, `last` on its final part. */
-  sendPart?(part: Buffer, last: boolean): void;
+  /**
+   * Sends one part of a text frame given as UTF-8 parts, in order, `last` on its final part; the
+   * promise settles once the part left for the network (or the socket closed).
+   */
+  sendPart?(part: Buffer, last: boolean): Promise<void> | void;
   onRequest(handler: (frame: RequestFrame) => void): void;
   onClose(listener: () => void): void;
   close(): void;
@@ -190,7 +193,16 @@ function wrapSocket(ws: WebSocket): BridgeSocket {
       if (ws.readyState === ws.OPEN) ws.send(text);
     },
     sendPart(part, last) {
-      if (ws.readyState === ws.OPEN) ws.send(part, { binary: false, fin: last });
+      if (ws.readyState !== ws.OPEN) return;
+      return new Promise<void>((resolve) => {
+        // A socket that closes first drops what it held: the whole waits on it no longer.
+        const done = () => {
+          ws.off("close", done);
+          resolve();
+        };
+        ws.once("close", done);
+        ws.send(part, { binary: false, fin: last }, done);
+      });
     },
     onRequest(h) {
       handler = h;

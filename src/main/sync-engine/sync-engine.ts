@@ -590,6 +590,11 @@ export class SyncEngine {
     return this.orders.snapshot();
   }
 
+  /** The account profile the last pull saved, read alone: a rights test needs no snapshot. */
+  profile(): unknown {
+    return this.orders.profile();
+  }
+
   publish(): void {
     this.orders.publish();
   }
