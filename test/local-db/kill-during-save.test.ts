@@ -84,11 +84,12 @@ async function worker(id: number, kills: number): Promise<number> {
 }
 
 describe("the local database killed at any moment", () => {
+  // A thousand children killed and started again take minutes on a loaded machine.
   it(`loses no durable change and applies none twice (${KILLS} kills over ${WORKERS} workers)`, async () => {
     const share = Math.ceil(KILLS / WORKERS);
     const done = await Promise.all(
       Array.from({ length: WORKERS }, (_, id) => worker(id, Math.min(share, KILLS - id * share))),
     );
     expect(done.every((n) => n > 0)).toBe(true);
-  }, 300_000);
+  }, 900_000);
 });

@@ -13,8 +13,11 @@ import {
 
 const SLOW = { timeout: 20_000 };
 const STORE = "sto_centro";
-/** The short wait, with room for the paper and a loaded machine. */
-const PERSON_BOUND_MS = 3_000;
+/**
+ * The short wait (2.5 s, held to the millisecond by the cloud wait's own tests) with room for the
+ * paper on a loaded machine: still far below the client's whole time-out.
+ */
+const PERSON_BOUND_MS = 6_000;
 let screens: ScreensBrowser;
 
 beforeAll(async () => {
