@@ -161,30 +161,33 @@ describe("LocalDb durability", () => {
     expect(await durableOrders()).toEqual(["a"]);
   });
 
-  it("a statement journaled ahead is durable at once and in the tables before any other use", async () => {
+  it("statements journaled ahead are durable at once and in the tables before any other use", async () => {
     const [db] = await timedDb();
-    for (const id of ["a", "b", "c"]) insertOrder(db, id);
+    const drop = "DELETE FROM orders WHERE public_id = ?";
+    const ids = () => db.all("SELECT public_id FROM orders").map((r) => r.public_id);
+    for (const id of ["a", "b", "c", "d"]) insertOrder(db, id);
     db.flush();
-    db.runAhead("DELETE FROM orders WHERE public_id = ?", ["a"]);
+    db.runAhead(drop, ["a"]);
+    db.runAhead(drop, ["b"]);
     db.flushSoon();
-    // Killed before the engine ran it: the journal's replay removes it.
-    expect(await durableOrders()).toEqual(["b", "c"]);
-    // The next read finds it run, and a write after it lands after it.
-    db.runAhead("DELETE FROM orders WHERE public_id = ?", ["b"]);
-    expect(db.all("SELECT public_id FROM orders").map((r) => r.public_id)).toEqual(["c"]);
-    db.runAhead("DELETE FROM orders WHERE public_id = ?", ["c"]);
-    insertOrder(db, "c");
+    // Killed before the engine ran them: the journal's replay removes both.
+    expect(await durableOrders()).toEqual(["c", "d"]);
+    // The next read finds every one of them run, and a write after them lands after them.
+    db.runAhead(drop, ["c"]);
+    expect(ids()).toEqual(["d"]);
+    db.runAhead(drop, ["d"]);
+    insertOrder(db, "d");
     db.flush();
-    expect(db.all("SELECT public_id FROM orders").map((r) => r.public_id)).toEqual(["c"]);
-    expect(await durableOrders()).toEqual(["c"]);
+    expect(ids()).toEqual(["d"]);
+    expect(await durableOrders()).toEqual(["d"]);
     // Inside a transaction it runs with the block, and goes with it when the block fails.
     expect(() =>
       db.tx(() => {
-        db.runAhead("DELETE FROM orders WHERE public_id = ?", ["c"]);
+        db.runAhead(drop, ["d"]);
         throw new Error("halfway");
       }),
     ).toThrow("halfway");
-    expect(db.all("SELECT public_id FROM orders").map((r) => r.public_id)).toEqual(["c"]);
+    expect(ids()).toEqual(["d"]);
   });
 
   it("reads write nothing", async () => {

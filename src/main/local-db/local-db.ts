@@ -51,6 +51,11 @@ export const COPY_FROM_BYTES = 4 * 1024 * 1024;
 export const QUIET_WAIT_MAX_MS = 3_000;
 /** Prepared statements kept for reuse between saves; the least recently used goes first. */
 const STATEMENT_LIMIT = 64;
+/**
+ * Statements journaled ahead that wait for the engine at most; past this they run at once. The
+ * queue flush reads its next items a few at a time, so its removals run together.
+ */
+const AHEAD_LIMIT = 64;
 /** Records kept in memory while the journal cannot be written; past this only a whole save helps. */
 const UNWRITTEN_LIMIT_BYTES = 32 * 1024 * 1024;
 
@@ -133,8 +138,8 @@ export class LocalDb {
   private writes = 0;
   private orderWrites = 0;
   private openings = 0;
-  /** The statement in the journal that the engine has not run yet (`runAhead`): one at most. */
-  private journaledAhead: JournalOp | null = null;
+  /** Statements in the journal that the engine has not run yet (`runAhead`), oldest first. */
+  private journaledAhead: JournalOp[] = [];
   /** Statements by their text, oldest use first: a sale's few statements are prepared once. */
   private readonly statements = new Map<string, Statement>();
   private readonly path: string;
@@ -274,7 +279,7 @@ export class LocalDb {
   /** The open database; throws "local-db fechado" when closed. */
   d(): Database {
     if (!this.db) throw new Error(CLOSED_MESSAGE);
-    if (this.journaledAhead) this.catchUp(this.journaledAhead);
+    if (this.journaledAhead.length > 0) this.catchUp(this.db);
     return this.db;
   }
 
@@ -290,16 +295,16 @@ export class LocalDb {
    * in the journal before the next item leaves, but need not hold up that item's request.
    */
   runAhead(sql: string, params: readonly SqlParam[] = []): void {
-    this.d();
+    if (!this.db) throw new Error(CLOSED_MESSAGE);
     if (this.inTx) {
       this.run(sql, params);
       return;
     }
+    if (this.journaledAhead.length >= AHEAD_LIMIT) this.catchUp(this.db);
     if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
     const op: JournalOp = [sql, [...params]];
     this.record([op]);
-    // `d()` above ran the one before, so only this one waits.
-    this.journaledAhead = op;
+    this.journaledAhead.push(op);
   }
 
   /** Runs one statement on the engine, through its kept prepared statement. */
@@ -313,15 +318,23 @@ export class LocalDb {
     }
   }
 
-  /** Runs on the engine what was journaled ahead of it. */
-  private catchUp([sql, params]: JournalOp): void {
-    this.journaledAhead = null;
-    try {
-      this.execute(sql, params);
-    } catch (err) {
-      // The journal holds it, so the next open applies it; until then the tables lag by it.
-      this.options.log(`Banco local não aplicou uma alteração: ${errorText(err)}`);
+  /**
+   * Runs on the engine what was journaled ahead of it, in one transaction: each statement on its
+   * own would copy the pages it touches to the rollback journal again.
+   */
+  private catchUp(db: Database): void {
+    const ops = this.journaledAhead;
+    this.journaledAhead = [];
+    db.exec("BEGIN");
+    for (const [sql, params] of ops) {
+      try {
+        this.execute(sql, params);
+      } catch (err) {
+        // The journal holds it, so the next open applies it; until then the tables lag by it.
+        this.options.log(`Banco local não aplicou uma alteração: ${errorText(err)}`);
+      }
     }
+    db.exec("COMMIT");
   }
 
   /** Runs one statement once per parameter list, prepared once (bulk writes of a pull). */

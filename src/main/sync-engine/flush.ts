@@ -70,6 +70,11 @@ const HELD_LIMIT = 1000;
  */
 const MARKS_AT_ONCE = 64;
 const MARKS_WAIT_MS = 250;
+/**
+ * The items after the one out are read this many at a time: a read per item also made the engine
+ * run each sent item's removal on its own, where one read runs them together.
+ */
+const READ_AHEAD = 32;
 
 export class Flusher {
   private flushing = false;
@@ -124,6 +129,27 @@ export class Flusher {
     let sentSince = 0;
     /** Orders whose items wait behind a creation another PC still has to send. */
     const held = new Set<string>();
+    /**
+     * Pending items after the one out, read a few at a time. The list stands while every write
+     * to the database since its read was this flush's own (`listAt` follows those).
+     */
+    let upcoming: QueueItem[] = [];
+    let listAt = 0;
+    const after = (seq: number): QueueItem | null => {
+      if (this.o.db.writeCount !== listAt) upcoming = [];
+      while (upcoming.length > 0 && (upcoming[0] as QueueItem).seq <= seq) upcoming.shift();
+      if (upcoming.length === 0) {
+        upcoming = this.o.queue.pendingAfter(seq, READ_AHEAD);
+        listAt = this.o.db.writeCount;
+      }
+      return upcoming[0] ?? null;
+    };
+    const own = <T>(write: () => T): T => {
+      const from = this.o.db.writeCount;
+      const result = write();
+      listAt += this.o.db.writeCount - from;
+      return result;
+    };
     try {
       let item = this.o.queue.next();
       while (item) {
@@ -147,19 +173,22 @@ export class Flusher {
           sentOrders.size >= MARKS_AT_ONCE ||
           (sentOrders.size > 0 && this.o.now().getTime() - sentSince >= MARKS_WAIT_MS)
         ) {
-          this.o.clearPendingFlagsOf(sentOrders);
+          own(() => this.o.clearPendingFlagsOf(sentOrders));
           sentOrders.clear();
         }
-        const ahead = this.o.queue.nextAfter(item.seq);
+        const ahead = after(item.seq);
         const writes = this.o.db.writeCount;
         const answer = await call;
         // A write meanwhile (a retried item, a dismissed one) may change what comes next.
         const still = quiet && this.o.db.writeCount === writes;
-        const { outcome, accepted, moved } = await this.settle(item, waited, answer);
+        // The removal is written before `settle` first waits: counted as this flush's own.
+        const out = item;
+        const { outcome, accepted, moved } = await own(() => this.settle(out, waited, answer));
         if (accepted) sent += 1;
         if (outcome === "stop") break;
         if (outcome === "hold") {
           if (item.order_id) held.add(item.order_id);
+          upcoming = [];
           item = this.o.queue.nextAfter(item.seq);
           continue;
         }
@@ -170,9 +199,13 @@ export class Flusher {
         }
         // The removal is in the journal before the next item leaves, so a kill never sends an
         // item twice; its fsync, and the engine's own delete, run while the next call is out.
-        this.o.db.flushSoon();
+        own(() => this.o.db.flushSoon());
         // Items that followed a sale's cloud id are read again under it.
-        item = accepted && still && !moved ? ahead : this.o.queue.next();
+        if (accepted && still && !moved) item = ahead;
+        else {
+          upcoming = [];
+          item = this.o.queue.next();
+        }
       }
     } finally {
       this.flushing = false;

@@ -155,6 +155,16 @@ export class SyncQueue {
     return row ? toItem(row) : null;
   }
 
+  /** Up to `limit` pending items above `seq`, lowest `seq` first. */
+  pendingAfter(seq: number, limit: number): QueueItem[] {
+    return this.db
+      .all(
+        `SELECT ${COLUMNS} FROM queue WHERE status = 'pending' AND seq > ? ORDER BY seq ASC LIMIT ?`,
+        [seq, limit],
+      )
+      .map(toItem);
+  }
+
   /** Every item, pending and failed, by `seq`. */
   list(): QueueItem[] {
     return this.db.all(`SELECT ${COLUMNS} FROM queue ORDER BY seq ASC`).map(toItem);
