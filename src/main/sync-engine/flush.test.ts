@@ -1,3 +1,4 @@
+import { cpSync, rmSync } from "node:fs";
 import { dirname } from "node:path";
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -212,6 +213,32 @@ describe("flush", () => {
     } finally {
       again.close();
     }
+  });
+
+  it("has a sent item's removal on disk before the next item leaves, so a kill sends none twice", async () => {
+    offline();
+    kit.engine.transition("o1", "accept");
+    kit.engine.transition("o2", "accept");
+    const onDisk: unknown[][] = [];
+    kit.fake.on("orders.transition", async (id) => {
+      if (id !== "o2") return {};
+      // What a host killed while this call is out would find at its next start.
+      const copy = `${dirname(kit.db.journalPath)}-at-o2`;
+      cpSync(dirname(kit.db.journalPath), copy, { recursive: true });
+      const again = new LocalDb({ dir: copy, log: () => {} });
+      await again.open();
+      try {
+        onDisk.push(again.all("SELECT order_id FROM queue").map((r) => r.order_id));
+      } finally {
+        again.close();
+        rmSync(copy, { recursive: true, force: true });
+      }
+      return {};
+    });
+    await kit.engine.reportOnline();
+    await settle();
+    expect(onDisk).toEqual([["o2"]]);
+    expect(kit.engine.queue()).toEqual([]);
   });
 
   it("keeps the pending mark of an order while another of its items waits", async () => {
