@@ -1,4 +1,19 @@
-import { randomBytes } from "node:crypto";
+import { randomFillSync } from "node:crypto";
+
+/** Random bytes drawn a few ids at a time: one call into the generator per id costs a sale. */
+const POOL_BYTES = 16 * 256;
+let pool = new Uint8Array(0);
+let drawn = 0;
+
+function pooledBytes(size: number): Uint8Array {
+  if (size > POOL_BYTES) return randomFillSync(new Uint8Array(size));
+  if (drawn + size > pool.length) {
+    pool = randomFillSync(new Uint8Array(POOL_BYTES));
+    drawn = 0;
+  }
+  drawn += size;
+  return pool.subarray(drawn - size, drawn);
+}
 
 /**
  * A time-ordered UUID version 7: 48-bit Unix milliseconds, then random bits around the version
@@ -6,7 +21,7 @@ import { randomBytes } from "node:crypto";
  */
 export function uuidv7(
   nowMs: number = Date.now(),
-  random: (size: number) => Uint8Array = randomBytes,
+  random: (size: number) => Uint8Array = pooledBytes,
 ): string {
   const b = Uint8Array.from(random(16));
   if (b.length !== 16) throw new Error("uuidv7: 16 random bytes needed");

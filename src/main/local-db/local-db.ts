@@ -64,6 +64,10 @@ const UNWRITTEN_LIMIT_BYTES = 32 * 1024 * 1024;
 const ORDERS_WRITE =
   /^\s*(?:(?:INSERT|REPLACE)(?:\s+OR\s+\w+)?\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+orders\b/i;
 
+/** The same for table `kv`: the saved profile is read on every right a window's request tests. */
+const KV_WRITE =
+  /^\s*(?:(?:INSERT|REPLACE)(?:\s+OR\s+\w+)?\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+kv\b/i;
+
 export type { SqlParam };
 export type SqlRow = Record<string, SqlValue>;
 
@@ -137,6 +141,7 @@ export class LocalDb {
   private saving = false;
   private writes = 0;
   private orderWrites = 0;
+  private kvWrites = 0;
   private openings = 0;
   /** Statements in the journal that the engine has not run yet (`runAhead`), oldest first. */
   private journaledAhead: JournalOp[] = [];
@@ -191,6 +196,11 @@ export class LocalDb {
   /** Counts the writes that named table `orders`: the order store's cache checks it. */
   get orderWriteCount(): number {
     return this.orderWrites;
+  }
+
+  /** Counts the writes that named table `kv`, and every rollback. */
+  get kvWriteCount(): number {
+    return this.kvWrites;
   }
 
   /** Changes with every open, wipe and close: a cache of the tables is void after it. */
@@ -286,6 +296,7 @@ export class LocalDb {
   run(sql: string, params: readonly SqlParam[] = []): void {
     this.execute(sql, params);
     if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
+    if (KV_WRITE.test(sql)) this.kvWrites += 1;
     this.record([[sql, [...params]]]);
   }
 
@@ -302,6 +313,7 @@ export class LocalDb {
     }
     if (this.journaledAhead.length >= AHEAD_LIMIT) this.catchUp(this.db);
     if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
+    if (KV_WRITE.test(sql)) this.kvWrites += 1;
     const op: JournalOp = [sql, [...params]];
     this.record([op]);
     this.journaledAhead.push(op);
@@ -353,6 +365,7 @@ export class LocalDb {
     }
     if (ops.length === 0) return;
     if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
+    if (KV_WRITE.test(sql)) this.kvWrites += 1;
     this.record(ops);
   }
 
@@ -424,15 +437,25 @@ export class LocalDb {
     this.statements.clear();
   }
 
+  /** A transaction's own statement, kept prepared: parsing it again costs each sale. */
+  private control(sql: "BEGIN" | "COMMIT" | "ROLLBACK"): void {
+    const stmt = this.statement(sql);
+    try {
+      stmt.step();
+    } finally {
+      stmt.reset();
+    }
+  }
+
   get(sql: string, params: readonly SqlParam[] = []): SqlRow | null {
     return this.all(sql, params)[0] ?? null;
   }
 
   /** Runs a synchronous block in one transaction: all of it or none of it, one journal record. */
   tx(block: () => void): void {
-    const db = this.d();
+    this.d();
     if (this.inTx) throw new Error("local-db: transações não se aninham");
-    db.exec("BEGIN");
+    this.control("BEGIN");
     this.inTx = true;
     this.txOps = [];
     this.undo = [];
@@ -442,15 +465,16 @@ export class LocalDb {
         result.catch(() => {});
         throw new Error("local-db: o bloco da transação precisa ser síncrono");
       }
-      db.exec("COMMIT");
+      this.control("COMMIT");
     } catch (err) {
       try {
-        db.exec("ROLLBACK");
+        this.control("ROLLBACK");
       } catch {
         /* the failed COMMIT already ended it */
       }
       this.inTx = false;
       this.writes += 1;
+      this.kvWrites += 1;
       const undo = this.undo.splice(0).reverse();
       this.txOps = [];
       for (const step of undo) step();

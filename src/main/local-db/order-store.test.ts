@@ -234,10 +234,12 @@ describe("orders kept in memory", () => {
     expect(store.snapshot().orders).toEqual(fromTable());
   });
 
-  it("stores every written order deflated, and reads an earlier version's text rows", async () => {
+  it("stores every written order deflated but one made here, and reads text rows", async () => {
     const big = (id: string, at: string) => order(id, at, { notes: "Sem cebola. ".repeat(80) });
     store.upsertRemote(big("a", "2026-03-05T10:00:00.000Z"), false);
     store.storePendingOrder(big("b", "2026-03-05T11:00:00.000Z"));
+    // A sale made here goes in as text until the cloud's copy replaces it.
+    expect(typeof db.get("SELECT json FROM orders WHERE public_id = 'b'")?.json).toBe("string");
     store.writeOrder({ ...big("a", "2026-03-05T10:00:00.000Z"), status: "ready" });
     store.store(
       pull([big("a", "2026-03-05T10:00:00.000Z"), big("c", "2026-03-05T12:00:00.000Z")]),
@@ -458,6 +460,26 @@ describe("readers for the store network", () => {
     const hub = store.ordersForHub();
     expect(hub).toHaveLength(500);
     expect(hub[0]?.publicId).toBe("o509");
+  });
+
+  it("keeps the profile it read until a write to kv, a rollback or a wipe", () => {
+    const profile = (permissions: string[]) => ({ permissions });
+    db.kvSet("me", "profile", profile(["order:write"]));
+    expect(store.profile()).toEqual(profile(["order:write"]));
+    db.run("UPDATE kv SET json = ? WHERE ns = 'me' AND key = 'profile'", [
+      JSON.stringify(profile([])),
+    ]);
+    expect(store.profile()).toEqual(profile([]));
+    expect(() =>
+      db.tx(() => {
+        db.kvSet("me", "profile", profile(["catalog:write"]));
+        expect(store.profile()).toEqual(profile(["catalog:write"]));
+        throw new Error("desfeito");
+      }),
+    ).toThrow("desfeito");
+    expect(store.profile()).toEqual(profile([]));
+    db.wipe();
+    expect(store.profile()).toBeNull();
   });
 
   it("kvSet saves at once and pushes nothing", () => {

@@ -86,12 +86,13 @@ function digestOf(json: string): string {
   return createHash("sha1").update(json).digest("base64");
 }
 
+// A write digests nothing either: a sale would hash its order on the way to its answer, and only
+// a later pull may compare it.
 function entryOf(
   order: Order,
-  json: string,
   cols: { storeId: string | null; status: string; createdAt: string; pending: boolean },
 ): OrderEntry {
-  return { order, view: viewOf(order, cols.pending), ...cols, digest: digestOf(json) };
+  return { order, view: viewOf(order, cols.pending), ...cols, digest: null };
 }
 
 // A load digests nothing: of every stored order, a pull compares only the few it brings.
@@ -170,6 +171,8 @@ export class OrderStore {
   private readonly texts = new SharedTexts();
   private cacheGen = -1;
   private seenWrites = -1;
+  /** The profile as last read, until the next write to `kv`. */
+  private keptProfile: { generation: number; kvWrites: number; value: unknown } | null = null;
   private others: OtherFields | null = null;
   private otherTexts: OtherTexts | null = null;
   private othersAt = -1;
@@ -250,7 +253,7 @@ export class OrderStore {
     this.wrote();
     if (!existing) return;
     this.put(
-      entryOf(parseOrder(json, this.texts), json, {
+      entryOf(parseOrder(json, this.texts), {
         storeId: existing.storeId,
         status: options.status ? order.status : existing.status,
         createdAt: existing.createdAt,
@@ -290,13 +293,15 @@ export class OrderStore {
         order.storePublicId ?? null,
         order.status,
         order.createdAt,
-        packOrderText(json),
+        // An order made here goes in as text: deflating it would hold up the sale's answer, and
+        // the cloud's copy, deflated, replaces it once the sale has gone.
+        how.pending === "set" ? json : packOrderText(json),
       ],
     );
     this.wrote();
     const pending = how.pending === "keep" ? existing?.pending === true : how.pending === "set";
     this.put(
-      entryOf(parseOrder(json, this.texts), json, {
+      entryOf(parseOrder(json, this.texts), {
         storeId: existing ? existing.storeId : (order.storePublicId ?? null),
         status: existing && !how.status ? existing.status : order.status,
         createdAt: existing ? existing.createdAt : order.createdAt,
@@ -329,7 +334,7 @@ export class OrderStore {
       );
       this.wrote();
       this.put(
-        entryOf(parseOrder(json, this.texts), json, {
+        entryOf(parseOrder(json, this.texts), {
           storeId: from.storeId,
           status: from.status,
           createdAt: from.createdAt,
@@ -672,9 +677,16 @@ export class OrderStore {
     this.db.flush();
   }
 
-  /** The saved account profile, or null before the first pull. */
+  /** The saved account profile, or null before the first pull; callers only read it. */
   profile(): unknown {
-    return this.db.kvGet("me", "profile");
+    const db = this.db;
+    const kept = this.keptProfile;
+    if (kept && kept.generation === db.generation && kept.kvWrites === db.kvWriteCount) {
+      return kept.value;
+    }
+    const value = db.kvGet("me", "profile");
+    this.keptProfile = { generation: db.generation, kvWrites: db.kvWriteCount, value };
+    return value;
   }
 
   state(): SyncState {

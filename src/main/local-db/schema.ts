@@ -48,6 +48,9 @@ export const SCHEMA: readonly string[] = [
   // The flush reads the oldest pending item and an order's pending items after every sent item.
   "CREATE INDEX IF NOT EXISTS ix_queue_status_seq ON queue (status, seq)",
   "CREATE INDEX IF NOT EXISTS ix_queue_order ON queue (order_id)",
+  // Each new item is numbered after the highest: without it, a read of every item a day offline
+  // has queued, on each sale.
+  "CREATE INDEX IF NOT EXISTS ix_queue_seq ON queue (seq)",
   `CREATE TABLE IF NOT EXISTS sync_log (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     at TEXT NOT NULL,

@@ -22,6 +22,20 @@ describe("the queue's rows", () => {
     ]);
   });
 
+  it("numbers a new item after the highest, found by an index and not by reading every item", () => {
+    kit.db.run(
+      "INSERT INTO queue (id, seq, kind, label, order_id, payload, created_at, status) VALUES ('q-old', 41, 'transition', 'x', 'o1', '{}', '2026-03-05T11:00:00.000Z', 'failed')",
+    );
+    kit.engine.transition("o1", "accept");
+    expect(kit.engine.queue().map((i) => i.seq)).toEqual([41, 42]);
+    // The highest is read at one end of an index led by the number: any other walks every item.
+    const plan = kit.db.all("EXPLAIN QUERY PLAN SELECT max(seq) AS top FROM queue");
+    const index = /USING (?:COVERING )?INDEX (\w+)/.exec(String(plan[0]?.detail))?.[1] ?? "";
+    expect(kit.db.get(`SELECT name FROM pragma_index_info('${index}') WHERE seqno = 0`)).toEqual({
+      name: "seq",
+    });
+  });
+
   it("dismisses an item already gone as nothing, leaving the others", () => {
     kit.engine.transition("o1", "accept");
     expect(() => kit.engine.dismissFailed("q-gone")).not.toThrow();
