@@ -61,12 +61,14 @@ const UNWRITTEN_LIMIT_BYTES = 32 * 1024 * 1024;
 
 // The statement's own target only: a write elsewhere that reads orders in a subquery (the tab
 // legs' pruning does) must not make the order cache parse every stored order again.
-const ORDERS_WRITE =
-  /^\s*(?:(?:INSERT|REPLACE)(?:\s+OR\s+\w+)?\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+orders\b/i;
-
+const writesTo = (table: string) =>
+  new RegExp(
+    `^\\s*(?:(?:INSERT|REPLACE)(?:\\s+OR\\s+\\w+)?\\s+INTO|UPDATE(?:\\s+OR\\s+\\w+)?|DELETE\\s+FROM)\\s+${table}\\b`,
+    "i",
+  );
+const ORDERS_WRITE = writesTo("orders");
 /** The same for table `kv`: the saved profile is read on every right a window's request tests. */
-const KV_WRITE =
-  /^\s*(?:(?:INSERT|REPLACE)(?:\s+OR\s+\w+)?\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+kv\b/i;
+const KV_WRITE = writesTo("kv");
 
 export type { SqlParam };
 export type SqlRow = Record<string, SqlValue>;
@@ -289,14 +291,13 @@ export class LocalDb {
   /** The open database; throws "local-db fechado" when closed. */
   d(): Database {
     if (!this.db) throw new Error(CLOSED_MESSAGE);
-    if (this.journaledAhead.length > 0) this.catchUp(this.db);
+    if (this.journaledAhead.length > 0) this.catchUp();
     return this.db;
   }
 
   run(sql: string, params: readonly SqlParam[] = []): void {
     this.execute(sql, params);
-    if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
-    if (KV_WRITE.test(sql)) this.kvWrites += 1;
+    this.countTargets(sql);
     this.record([[sql, [...params]]]);
   }
 
@@ -311,12 +312,17 @@ export class LocalDb {
       this.run(sql, params);
       return;
     }
-    if (this.journaledAhead.length >= AHEAD_LIMIT) this.catchUp(this.db);
-    if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
-    if (KV_WRITE.test(sql)) this.kvWrites += 1;
+    if (this.journaledAhead.length >= AHEAD_LIMIT) this.catchUp();
+    this.countTargets(sql);
     const op: JournalOp = [sql, [...params]];
     this.record([op]);
     this.journaledAhead.push(op);
+  }
+
+  /** Counts a write for the tables whose readers keep what they read. */
+  private countTargets(sql: string): void {
+    if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
+    if (KV_WRITE.test(sql)) this.kvWrites += 1;
   }
 
   /** Runs one statement on the engine, through its kept prepared statement. */
@@ -334,10 +340,10 @@ export class LocalDb {
    * Runs on the engine what was journaled ahead of it, in one transaction: each statement on its
    * own would copy the pages it touches to the rollback journal again.
    */
-  private catchUp(db: Database): void {
+  private catchUp(): void {
     const ops = this.journaledAhead;
     this.journaledAhead = [];
-    db.exec("BEGIN");
+    this.control("BEGIN");
     for (const [sql, params] of ops) {
       try {
         this.execute(sql, params);
@@ -346,7 +352,7 @@ export class LocalDb {
         this.options.log(`Banco local não aplicou uma alteração: ${errorText(err)}`);
       }
     }
-    db.exec("COMMIT");
+    this.control("COMMIT");
   }
 
   /** Runs one statement once per parameter list, prepared once (bulk writes of a pull). */
@@ -364,8 +370,7 @@ export class LocalDb {
       stmt.free();
     }
     if (ops.length === 0) return;
-    if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
-    if (KV_WRITE.test(sql)) this.kvWrites += 1;
+    this.countTargets(sql);
     this.record(ops);
   }
 

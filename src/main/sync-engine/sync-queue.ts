@@ -148,11 +148,7 @@ export class SyncQueue {
 
   /** The pending item with the lowest `seq` above `seq`, or null. */
   nextAfter(seq: number): QueueItem | null {
-    const row = this.db.get(
-      `SELECT ${COLUMNS} FROM queue WHERE status = 'pending' AND seq > ? ORDER BY seq ASC LIMIT 1`,
-      [seq],
-    );
-    return row ? toItem(row) : null;
+    return this.pendingAfter(seq, 1)[0] ?? null;
   }
 
   /** Up to `limit` pending items above `seq`, lowest `seq` first. */
