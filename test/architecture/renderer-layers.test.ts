@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { checkRendererLayers, describeFindings } from "./renderer-layers";
 
-const SCREENS = join(__dirname, "..", "src", "renderer");
+const SCREENS = join(__dirname, "..", "..", "src", "renderer");
 
 describe("the screens' layers", () => {
   it("hold in src/renderer: every import follows the declared order, through index.ts, in no circle", () => {
