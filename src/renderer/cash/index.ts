@@ -1,6 +1,6 @@
 // The cash register, as other areas import it.
 
-export type { Cash2SettingsRecord } from "../../shared/records/cash-settings";
+export type { Cash2SettingsRecord } from "@kordio/contracts/cash-settings";
 export { Cash2Close, type CashTabsSpot } from "./close/cash2-close";
 export { type CashContext, useCash } from "./contexts/cash-context";
 export { CashProvider } from "./contexts/cash-provider";

@@ -1,6 +1,6 @@
+import { type Cash2SettingsRecord, settingsOf } from "@kordio/contracts/cash-settings";
 import { Permission } from "@kordio/contracts/rbac";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { type Cash2SettingsRecord, settingsOf } from "../../../shared/records/cash-settings";
 import { useAppState, useKordio } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { useClock } from "../../foundation/clock/screen-clock";

@@ -1,10 +1,10 @@
 // The settlements tabs' rules: who is shown, who may be paid, what the foot sums, the people and
 // shift choices, where the money may come from, and how the cloud's answers are read.
 
-import type { CashAccount } from "../../../shared/records/cash-accounts";
-import type { SettlementLine, SettlementRow } from "../../../shared/records/cash-settlements";
-import type { CourierClosingListRow } from "../../../shared/records/courier-closing";
-import type { CourierRainState } from "../../../shared/records/courier-rain";
+import type { CashAccount } from "@kordio/contracts/cash-accounts";
+import type { SettlementLine, SettlementRow } from "@kordio/contracts/cash-settlements";
+import type { CourierClosingListRow } from "@kordio/contracts/courier-closing";
+import type { CourierRainState } from "@kordio/contracts/courier-rain";
 import { time } from "../../foundation/format/clock";
 import { t } from "../../foundation/i18n/t";
 import type { Cash2Me, Cash2Register } from "./cash2-records";

@@ -4,7 +4,7 @@ import type {
   Cash2SettingsRecord,
   CourierDailyMode,
   CourierPayMethod,
-} from "../../../shared/records/cash-settings";
+} from "@kordio/contracts/cash-settings";
 import { centsText, parseCents } from "../rules/cash2-rules";
 
 // The settings page's draft: money as typed text, everything else as the record holds it, and

@@ -1,9 +1,5 @@
+import type { PayeeKind, SettlementLine, SettlementRow } from "@kordio/contracts/cash-settlements";
 import { useEffect, useState } from "react";
-import type {
-  PayeeKind,
-  SettlementLine,
-  SettlementRow,
-} from "../../../shared/records/cash-settlements";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";

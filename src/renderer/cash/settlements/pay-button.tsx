@@ -1,5 +1,5 @@
+import type { PayeeKind } from "@kordio/contracts/cash-settlements";
 import { useEffect, useMemo, useState } from "react";
-import type { PayeeKind } from "../../../shared/records/cash-settlements";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";

@@ -1,9 +1,5 @@
+import type { PayeeKind, SettlementLine, SettlementRow } from "@kordio/contracts/cash-settlements";
 import { useCallback, useMemo } from "react";
-import type {
-  PayeeKind,
-  SettlementLine,
-  SettlementRow,
-} from "../../../shared/records/cash-settlements";
 import { useKordio } from "../../foundation/app-data";
 import { useCashDocumentPrint } from "../print/use-cash-document-print";
 import { storePaper } from "../rules/day-rules";

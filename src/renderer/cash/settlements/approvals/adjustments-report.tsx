@@ -1,5 +1,5 @@
+import type { PayAdjustment } from "@kordio/contracts/pay-adjustments";
 import { useEffect, useState } from "react";
-import type { PayAdjustment } from "../../../../shared/records/pay-adjustments";
 import { useSdk } from "../../../foundation/bridge/api-context";
 import { time } from "../../../foundation/format/clock";
 import { t } from "../../../foundation/i18n/t";

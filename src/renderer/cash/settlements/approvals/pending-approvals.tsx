@@ -1,5 +1,5 @@
+import type { PayeeEntry } from "@kordio/contracts/payee-entries";
 import { useCallback, useEffect, useState } from "react";
-import type { PayeeEntry } from "../../../../shared/records/payee-entries";
 import { useSdk } from "../../../foundation/bridge/api-context";
 import { errorMessage } from "../../../foundation/bridge/failures";
 import { time } from "../../../foundation/format/clock";
