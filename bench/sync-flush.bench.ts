@@ -14,8 +14,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { hostCloudClient, hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
+import { uuidv7 } from "../src/main/ids/uuidv7";
 import { KordioSessionStore } from "../src/main/kordio-session/session-store";
-import { uuidv7 } from "../src/main/kordio-session/uuidv7";
 import { packOrderText } from "../src/main/local-db/order-text";
 import type { PinCount } from "../src/main/operators/cloud-pins";
 import {

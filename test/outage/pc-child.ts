@@ -31,8 +31,8 @@ import { deviceOperatorCheck } from "../../src/main/store-network/device-operato
 import { FloorNotices } from "../../src/main/store-network/floor-notices";
 import { PcNotices } from "../../src/main/store-network/pc-notices";
 import { OperatorVouches } from "../../src/main/store-server/operator-vouch";
-import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer } from "../../src/main/store-server/store-server";
+import type { PairedDevice } from "../../src/main/store-types/lan-protocol";
 import { personWait } from "../../src/main/sync-engine/cloud-wait";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";

@@ -12,17 +12,17 @@ import { buildBoard, buildKds } from "../local-screens/ticket-board";
 import { errorText } from "../shell/error-text";
 import { SEALED_PREFIX } from "../shell/secret-store";
 import {
-  type PairedDevice,
-  STORE_SERVER_DEFAULT_PORT,
-  type StoreServerStatus,
-} from "../store-server/protocol";
-import {
   StoreServer,
   type StoreServerDeps,
   type StoreServerOptions,
   type VouchSigner,
 } from "../store-server/store-server";
 import type { HubStore } from "../store-types/hub-store";
+import {
+  type PairedDevice,
+  STORE_SERVER_DEFAULT_PORT,
+  type StoreServerStatus,
+} from "../store-types/lan-protocol";
 import type { RelayedItem } from "../store-types/lan-records";
 import type { PrintEntry } from "../sync-engine/order-changes";
 import type { RelayClient, RelayedSalePrinter } from "../sync-engine/store-relay";

@@ -10,18 +10,6 @@ import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import { kdsPage, tvPage, type WallPage } from "../local-screens/wall-pages";
 import { LogThrottle } from "../log/log-throttle";
 import { errorText } from "../shell/error-text";
-import type { OperatorAnswer, RelayedItem } from "../store-types/lan-records";
-import type { WaiterHubApi } from "../waiter-hub/waiter-types";
-import {
-  type ConnectionLimits,
-  guardConnections,
-  LAN_LIMITS,
-  serverTimeouts,
-} from "./connection-guard";
-import { type DiscoveryResponder, startDiscoveryResponder } from "./discovery-responder";
-import { BadJson, hasBody, isJsonRequest, lanAddresses, readJson, send, sendHtml } from "./http-io";
-import { LiveChannel, type SetRepeat } from "./live-channel";
-import { PairingGate } from "./pairing-gate";
 import {
   APP_ID,
   DEVICE_NAME_MAX,
@@ -38,7 +26,19 @@ import {
   type StoreServerStatus,
   sameText,
   sha,
-} from "./protocol";
+} from "../store-types/lan-protocol";
+import type { OperatorAnswer, RelayedItem } from "../store-types/lan-records";
+import type { WaiterHubApi } from "../waiter-hub/waiter-types";
+import {
+  type ConnectionLimits,
+  guardConnections,
+  LAN_LIMITS,
+  serverTimeouts,
+} from "./connection-guard";
+import { type DiscoveryResponder, startDiscoveryResponder } from "./discovery-responder";
+import { BadJson, hasBody, isJsonRequest, lanAddresses, readJson, send, sendHtml } from "./http-io";
+import { LiveChannel, type SetRepeat } from "./live-channel";
+import { PairingGate } from "./pairing-gate";
 import { checkRelayed } from "./relay-check";
 import { handleWaiter } from "./waiter-routes";
 

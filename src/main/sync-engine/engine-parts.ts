@@ -1,7 +1,7 @@
 // Builds the modules of one sync engine and wires them to each other through the engine's own
 // operations, so each module sees only the callbacks it needs.
 import type { Dispatch } from "@kordio/contracts/order";
-import { uuidv7 } from "../kordio-session/uuidv7";
+import { uuidv7 } from "../ids/uuidv7";
 import type { LocalDb, SetTimer } from "../local-db/local-db";
 import type { LocalSnapshot, SyncFlags } from "../local-db/local-snapshot";
 import { OrderStore } from "../local-db/order-store";

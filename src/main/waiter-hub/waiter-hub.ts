@@ -3,12 +3,12 @@
 import { randomUUID } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
 import type { HubStore } from "../store-types/hub-store";
+import { WAITER_MESSAGES, WaiterHubError } from "../store-types/waiter-errors";
 import type { SaleInput } from "../sync-engine/sync-types";
 import { CardHolds } from "./card-holds";
 import type { HubEngine, TabNumbering } from "./hub-engine";
 import { moveItems, type TabContext, voidItems } from "./tab-changes";
 import { itemsValue, joinLabel, linesOf, nextRound, placeOf, submittedTotal } from "./tab-lines";
-import { WAITER_MESSAGES, WaiterHubError } from "./waiter-errors";
 import {
   type FloorView,
   HOLD_EMPTY_MS,

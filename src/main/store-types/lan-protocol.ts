@@ -3,7 +3,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
 import type { TvBoard, TvEntry } from "@kordio/contracts/ticket-board";
-import type { KitchenTicket } from "../store-types/lan-records";
+import type { KitchenTicket } from "./lan-records";
 
 export const STORE_SERVER_DEFAULT_PORT = 8787;
 /**
