@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 import { asRecord } from "@kordio/contracts/guards";
 import type { Order } from "@kordio/contracts/order";
 import { Permission, resolvePermissions } from "@kordio/contracts/rbac";
+import type { StoreServerStatus } from "../../shared/channel-records";
 import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import { kdsPage, tvPage, type WallPage } from "../local-screens/wall-pages";
 import { LogThrottle } from "../log/log-throttle";
@@ -23,7 +24,6 @@ import {
   RouteRefusal,
   type ScreenSource,
   STORE_SERVER_DEFAULT_PORT,
-  type StoreServerStatus,
   sameText,
   sha,
 } from "../store-types/lan-protocol";
