@@ -41,7 +41,8 @@ interface Edge {
 
 const SOURCE = /\.(ts|tsx)$/;
 
-function sourcesOf(dir: string, out: string[] = []): string[] {
+/** Every TypeScript source under a folder, declarations aside. */
+export function sourcesOf(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) sourcesOf(path, out);
@@ -50,7 +51,8 @@ function sourcesOf(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-function resolveImport(from: string, specifier: string): string {
+/** The file a relative import names, as the bundler finds it (or the bare path when none). */
+export function resolveImport(from: string, specifier: string): string {
   const base = resolve(dirname(from), specifier);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
