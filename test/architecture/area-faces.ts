@@ -24,9 +24,8 @@ function lineOf(source: ts.SourceFile, node: ts.Node): number {
   return source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
 }
 
-const hasExport = (node: ts.Node) =>
-  ts.canHaveModifiers(node) &&
-  (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
+const hasModifier = (node: ts.Node, kind: ts.SyntaxKind) =>
+  ts.canHaveModifiers(node) && (ts.getModifiers(node) ?? []).some((m) => m.kind === kind);
 
 /** The names a face exports, each with its line; an `export *` is a finding of its own. */
 function exportsOf(source: ts.SourceFile): { names: Map<string, number>; stars: number[] } {
@@ -41,8 +40,10 @@ function exportsOf(source: ts.SourceFile): { names: Map<string, number>; stars: 
       else for (const element of clause.elements) add(element.name.text, element);
     } else if (ts.isExportAssignment(statement)) {
       add("default", statement);
-    } else if (hasExport(statement)) {
-      if (ts.isVariableStatement(statement)) {
+    } else if (hasModifier(statement, ts.SyntaxKind.ExportKeyword)) {
+      if (hasModifier(statement, ts.SyntaxKind.DefaultKeyword)) {
+        add("default", statement);
+      } else if (ts.isVariableStatement(statement)) {
         for (const d of statement.declarationList.declarations) {
           if (ts.isIdentifier(d.name)) add(d.name.text, d);
         }
