@@ -43,7 +43,8 @@ export function sourcesOf(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-function resolveImport(from: string, specifier: string): string {
+/** The file a relative import names, as the bundler finds it (or the bare path when none). */
+export function resolveImport(from: string, specifier: string): string {
   const base = resolve(dirname(from), specifier);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;

@@ -9,7 +9,7 @@ import { pinDigits, pinReady } from "../rules/cash-panel";
 import { centsFrom } from "../rules/cash2-rules";
 import styles from "./first.module.css";
 
-export interface MoneyModalProps {
+interface MoneyModalProps {
   title: string;
   hint: string;
   /** The amount the field starts with, as typed text ("150,00"), or empty. */

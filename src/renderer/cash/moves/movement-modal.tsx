@@ -21,7 +21,7 @@ import { findSentMove, mayHaveGoneIn, movesBefore } from "./unsure-move";
 
 export type MovementType = "reinforcement" | "withdrawal";
 
-export interface MovementModalProps {
+interface MovementModalProps {
   register: Cash2Register;
   type: MovementType;
   onClose: () => void;

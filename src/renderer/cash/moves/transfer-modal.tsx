@@ -32,7 +32,7 @@ export function transferTargets(me: Cash2Me | null, fromId: string): Cash2Regist
 
 const TRANSFER_TYPES = ["transfer_out", "transfer_in"] as const;
 
-export interface TransferModalProps {
+interface TransferModalProps {
   from: Cash2Register;
   onClose: () => void;
   onDone?: (detail: Cash2RegisterDetail) => void;

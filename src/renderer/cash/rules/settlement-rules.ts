@@ -22,9 +22,9 @@ export function shownRows(rows: readonly SettlementRow[], person: string): Settl
   return person === "" ? [...rows] : rows.filter((r) => r.personPublicId === person);
 }
 
-export const isPayable = (row: SettlementRow): boolean => row.balanceCents > 0;
+const isPayable = (row: SettlementRow): boolean => row.balanceCents > 0;
 
-export interface SettleFoot {
+interface SettleFoot {
   payable: SettlementRow[];
   /** Shown, selected and payable, in table order. */
   chosen: SettlementRow[];
@@ -101,7 +101,7 @@ export function shiftLabel(register: Cash2Register, now: number): string {
   return `${registerTitle(register)} · ${whenText(register.openedAt, now)}–${end}`;
 }
 
-export type PayOrigin =
+type PayOrigin =
   | { key: string; label: string; registerPublicId: string; accountPublicId: null }
   | { key: string; label: string; registerPublicId: null; accountPublicId: string };
 

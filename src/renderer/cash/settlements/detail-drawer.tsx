@@ -13,7 +13,7 @@ import { dayText, methodLabel } from "../rules/cash2-rules";
 import { lineKey, periodText, settlementLinesOf } from "../rules/settlement-rules";
 import styles from "./settlements.module.css";
 
-export interface DetailDrawerProps {
+interface DetailDrawerProps {
   kind: PayeeKind;
   row: SettlementRow;
   from: string;

@@ -12,7 +12,7 @@ import { mayHaveGoneIn } from "../moves/unsure-move";
 import { payOrigins } from "../rules/settlement-rules";
 import styles from "./settlements.module.css";
 
-export interface PayButtonProps {
+interface PayButtonProps {
   kind: PayeeKind;
   from: string;
   to: string;

@@ -6,7 +6,7 @@ import { storePaper } from "../rules/day-rules";
 import type { CashDocument } from "../rules/print-split";
 import { settlementListDoc, settlementReceiptDoc } from "../rules/settlement-papers";
 
-export interface SettlementPrint {
+interface SettlementPrint {
   list(kind: PayeeKind, period: string, rows: readonly SettlementRow[]): Promise<void>;
   receipt(
     kind: PayeeKind,

@@ -13,7 +13,7 @@ import {
 } from "../rules/route-forms";
 import styles from "./regions.module.css";
 
-export interface RegionModalProps {
+interface RegionModalProps {
   /** Null for a new region. */
   region: DeliveryRegion | null;
   couriers: readonly RouteCourier[];

@@ -12,7 +12,7 @@ import {
 } from "../rules/route-forms";
 import styles from "./routes-day.module.css";
 
-export interface RouteEditModalProps {
+interface RouteEditModalProps {
   /** The route as it was when the dialog opened. */
   route: DeliveryRoute;
   couriers: readonly RouteCourier[];

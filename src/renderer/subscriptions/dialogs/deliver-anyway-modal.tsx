@@ -7,14 +7,14 @@ import { Modal } from "../../foundation/kit/modal";
 import styles from "./dialogs.module.css";
 
 /** How the customer may pay at the door when a prepaid delivery goes out without its charge. */
-export const ON_DELIVERY: readonly DeliverAnywayMethod[] = [
+const ON_DELIVERY: readonly DeliverAnywayMethod[] = [
   "cash",
   "card_on_delivery",
   "card_debit_on_delivery",
   "pix_on_delivery",
 ];
 
-export interface DeliverAnywayModalProps {
+interface DeliverAnywayModalProps {
   currency: string;
   amountCents: number;
   busy: boolean;

@@ -15,7 +15,7 @@ import { quantityStep } from "../rules/plan";
 import { issueText } from "../rules/texts";
 import styles from "./dialogs.module.css";
 
-export interface EditItemsModalProps {
+interface EditItemsModalProps {
   title?: string;
   body?: string;
   lines: readonly SubscriptionLine[];

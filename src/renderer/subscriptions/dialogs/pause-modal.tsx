@@ -9,9 +9,9 @@ import { Modal } from "../../foundation/kit/modal";
 import { localYmd } from "../rules/local-day";
 import styles from "./dialogs.module.css";
 
-export const REASON_MAX = 120;
+const REASON_MAX = 120;
 
-export interface PauseModalProps {
+interface PauseModalProps {
   busy: boolean;
   onClose: () => void;
   /** The return day and the reason, each none when not given. */

@@ -21,7 +21,7 @@ import {
   modeProblem,
 } from "./invoice-rules";
 
-export interface ChangeModeModalProps {
+interface ChangeModeModalProps {
   sub: Subscription;
   config: SubscriptionConfig;
   busy: boolean;

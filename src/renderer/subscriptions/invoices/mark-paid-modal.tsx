@@ -8,7 +8,7 @@ import { Modal } from "../../foundation/kit/modal";
 import styles from "../dialogs/dialogs.module.css";
 import { monthLower } from "../rules/texts";
 
-export interface MarkPaidModalProps {
+interface MarkPaidModalProps {
   invoice: SubscriptionInvoice;
   currency: string;
   busy: boolean;
@@ -17,7 +17,7 @@ export interface MarkPaidModalProps {
   onSave: (note: string) => void;
 }
 
-export const NOTE_MAX = 120;
+const NOTE_MAX = 120;
 
 /** Records an invoice received outside the gateway, with an optional note of how. */
 export function MarkPaidModal({ invoice, currency, busy, onClose, onSave }: MarkPaidModalProps) {

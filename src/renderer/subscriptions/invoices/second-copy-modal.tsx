@@ -10,7 +10,7 @@ import styles from "../dialogs/dialogs.module.css";
 import { localYmd } from "../rules/local-day";
 import { monthLower } from "../rules/texts";
 
-export interface SecondCopyModalProps {
+interface SecondCopyModalProps {
   invoice: SubscriptionInvoice;
   busy: boolean;
   onClose: () => void;

@@ -10,7 +10,7 @@ import { dayText } from "../../rules/cash2-rules";
 import { adjustmentAmount, dayLabel } from "../../rules/courier-closing-rules";
 import styles from "./approvals.module.css";
 
-export interface AdjustmentsReportProps {
+interface AdjustmentsReportProps {
   /** The period the tab last searched, "yyyy-mm-dd". */
   from: string;
   to: string;

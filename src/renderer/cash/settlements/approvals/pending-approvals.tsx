@@ -12,7 +12,7 @@ import { dayText } from "../../rules/cash2-rules";
 import { dayLabel } from "../../rules/courier-closing-rules";
 import styles from "./approvals.module.css";
 
-export interface PendingApprovalsProps {
+interface PendingApprovalsProps {
   /** After each decision the cloud accepted. */
   onChanged: () => void;
 }

@@ -40,7 +40,7 @@ import styles from "./courier-closing.module.css";
 import { OriginSelect } from "./origin-select";
 import { useClosingPrint } from "./use-closing-print";
 
-export interface Cash2CourierClosingProps {
+interface Cash2CourierClosingProps {
   /** The courier. */
   personPublicId: string;
   /** The business day to open, "yyyy-mm-dd". */
