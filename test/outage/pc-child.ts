@@ -193,7 +193,7 @@ async function main(): Promise<void> {
       changed: () => {},
       authorizeRefundPin: (pin, asker) => operators.findRefundAuthorizer(pin, asker),
     },
-    (order, payload) => relay.numberIfOffline(order, payload),
+    (order) => relay.numberIfOffline(order),
   );
   // The wall screens read the store server's own copy, as the store's TV does.
   const readySince = new Map<string, number>();
@@ -281,6 +281,7 @@ async function main(): Promise<void> {
     client: () => api() as never,
     sync: localFirstSync(engine, (id, slipName, order) => relay.relayPrint(id, slipName, order)),
     floorChanged: () => {},
+    openDrawer: async () => ({}),
     printLocal: (storeId, job) => connections.printLocal(storeId, job),
     jobs: {
       forOrder: (_store, order, slipName) => jobsFor(order, slipName),

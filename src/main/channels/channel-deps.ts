@@ -141,7 +141,7 @@ export interface ChannelDeps {
   /** A new cloud client of the session: naming the operator at the register, or none (null). */
   client(operatorToken?: null): unknown;
   log(line: string): void;
-  localFirst: Omit<LocalFirstDeps, "hasSession" | "client" | "sync" | "log">;
+  localFirst: Omit<LocalFirstDeps, "hasSession" | "client" | "sync" | "log" | "openDrawer">;
   session: Omit<SessionChannelDeps, "log" | "pairingCode">;
   printers: Omit<PrinterChannelDeps, "log" | "config" | "broadcastState">;
   network: OperatorHubDeps["network"];
