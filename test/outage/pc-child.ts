@@ -36,6 +36,7 @@ import { StoreServer } from "../../src/main/store-server/store-server";
 import { personWait } from "../../src/main/sync-engine/cloud-wait";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
+import type { CallerOptions } from "../../src/main/sync-engine/sync-types";
 import { WaiterHub } from "../../src/main/waiter-hub/waiter-hub";
 import { loopbackTransports } from "../helpers/loopback-transports";
 
@@ -90,8 +91,8 @@ async function main(): Promise<void> {
       extraHeaders: (): Record<string, string> =>
         operatorToken ? { "x-operator": operatorToken } : {},
     });
-  const api = (...args: [operatorToken?: string | null]) =>
-    clientFor(args.length > 0 ? (args[0] ?? null) : operators.token());
+  const api = (caller: CallerOptions = {}) =>
+    clientFor(caller.operator === undefined ? operators.token() : caller.operator);
   // As the app wires it: while the cloud is silent, each snapshot tells the live sockets.
   let server: StoreServer | null = null;
   const notices = new FloorNotices({
@@ -236,7 +237,9 @@ async function main(): Promise<void> {
         checkOperator: deviceOperatorCheck(
           () => operators,
           (id, pin) =>
-            pinCheck(engine.isOnline(), () => api(null).kordioApp.verifyOperator(id, pin)),
+            pinCheck(engine.isOnline(), () =>
+              api({ operator: null }).kordioApp.verifyOperator(id, pin),
+            ),
           isNetworkError,
         ),
         vouches: new OperatorVouches({ dir: start.dir, secrets }),
@@ -300,7 +303,7 @@ async function main(): Promise<void> {
   void channels.resumePapers();
   const people = operatorHubChannels({
     hasSession: () => true,
-    client: (...args: [operatorToken?: null]) => api(...args),
+    client: (caller) => api(caller),
     operators,
     network: {} as never,
     isOnline: () => engine.isOnline(),
