@@ -101,6 +101,7 @@ async function side(kind: "silent" | "refused"): Promise<void> {
     client: () => client as never,
     sync: localFirstSync(engine, async () => false),
     floorChanged: () => {},
+    openDrawer: async () => ({}),
     printLocal: async () => {
       if (printedAt === 0) printedAt = performance.now();
       return true;

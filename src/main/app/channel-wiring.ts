@@ -227,7 +227,7 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
     listSystemPrinters: () => listSystemPrinters(transportEnv),
     listSerialPrinters: () => listSerialPrinters({ platform: p.platform, run: p.run }),
     hasSession: () => p.session.current() !== null,
-    client: (...args: [operatorToken?: null]) => p.session.api(...args),
+    client: (caller) => p.session.api(caller),
     log: s.log,
     localFirst: {
       floorChanged: (storeId) => p.network.floorChanged(storeId),

@@ -271,7 +271,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
           operatorsOf,
           (m, p) =>
             pinCheck(made.engine?.answersNow() ?? true, () =>
-              sessionOf().api(null).kordioApp.verifyOperator(m, p),
+              sessionOf().api({ operator: null }).kordioApp.verifyOperator(m, p),
             ),
           isNetworkError,
         ),

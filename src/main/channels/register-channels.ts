@@ -140,7 +140,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
   });
   const ops = operatorHubChannels({
     hasSession: deps.hasSession,
-    client: (token?: null) => (token === null ? deps.client(null) : deps.client()) as OperatorCloud,
+    client: (caller) => deps.client(caller) as OperatorCloud,
     operators: deps.operators,
     network: deps.network,
     isOnline: () => sync.isOnline(),

@@ -13,7 +13,7 @@ import { CounterReads } from "./counter-data";
 import { CounterSales } from "./counter-sales";
 import type { EngineState } from "./engine-state";
 import { Flusher } from "./flush";
-import { type Enqueue, OrderChanges } from "./order-changes";
+import { type Enqueue, type EnqueueMade, OrderChanges } from "./order-changes";
 import { ProductMarks } from "./products";
 import { Puller } from "./pull";
 import { SalePapers } from "./sale-papers";
@@ -53,6 +53,7 @@ export interface EngineLoop {
   schedulePull(): void;
   publish(): void;
   enqueue: Enqueue;
+  enqueueMade: EnqueueMade;
 }
 
 export interface EngineParts {
@@ -197,6 +198,7 @@ export function buildParts(
   const asked = new AskedSales({ db, now, seal: options.seal, unseal: options.unseal });
   const sales = new CounterSales({
     ...shared,
+    enqueueMade: (...args) => loop.enqueueMade(...args),
     queue,
     writeAsked: (key) => asked.writeWaiting(key),
   });
