@@ -41,6 +41,8 @@ export const FIRST_PAGE_NAMESPACES = [
   "updateAlert",
 ] as const;
 
+export type FirstPageNamespace = (typeof FIRST_PAGE_NAMESPACES)[number];
+
 // Filled in place by the late texts, so every family handed out below sees them once in.
 const PT: Trees = {
   app: {},
