@@ -2,7 +2,7 @@
 // only by a window that reads English. Each namespace is its own module, never the catalogue's
 // index: that would make this chunk import the first page's chunk back.
 import type { CatalogueTree, deskEn } from "@kordio/i18n";
-import type { FirstPageNamespace } from "./catalogues";
+import type { FirstPageNamespace } from "./first-page-namespaces";
 
 export { appEn } from "@kordio/i18n/locales/en/app/index";
 export { caixaEn } from "@kordio/i18n/locales/en/caixa/index";

@@ -2,7 +2,7 @@
 // draws. Each namespace is its own module, never the catalogue's index: that would make this
 // chunk import the first page's chunk back.
 import type { CatalogueTree, deskPt } from "@kordio/i18n";
-import type { FirstPageNamespace } from "./catalogues";
+import type { FirstPageNamespace } from "./first-page-namespaces";
 
 export { appPt } from "@kordio/i18n/locales/pt/app/index";
 export { caixaPt } from "@kordio/i18n/locales/pt/caixa/index";
