@@ -24,7 +24,7 @@ import {
   SAVE_CHUNK_PAUSE_MS,
   tempBeside,
   writeTempAsync,
-} from "./whole-save";
+} from "./save-temps";
 
 /** Records held for the next save past this size: the copy gives up and the host exports. */
 const HELD_LIMIT_BYTES = 64 * 1024 * 1024;

@@ -8,8 +8,8 @@ import { liveFile } from "./file-image";
 import type { JournalRecord } from "./journal";
 import type { JournalWriter } from "./journal-writer";
 import type { LocalDbOptions, SetTimer } from "./local-db-options";
+import { commitTemp, dropTemp, writeTempAsync } from "./save-temps";
 import { SCHEMA } from "./schema";
-import { commitTemp, dropTemp, writeTempAsync } from "./whole-save";
 
 /** A whole save follows the last one by at least this much, unless the journal grew past its size. */
 export const WHOLE_SAVE_MIN_MS = 60_000;
