@@ -135,6 +135,7 @@ async function main(): Promise<void> {
     unseal,
   });
   const relay = new StoreRelay({ engine, db, seal, log, hubVouch: () => operators.hubVouch() });
+  engine.setNumbering(relay.saleNumbering);
 
   // This PC as the store's print device, with one printer that takes every slip.
   const profile: StoreProfile = {

@@ -98,6 +98,7 @@ async function main(): Promise<void> {
     db.flush();
   }
   const relay = new StoreRelay({ engine, db, seal: (t) => `E1:${t}`, log: () => {} });
+  engine.setNumbering(relay.saleNumbering);
 
   // One printer that takes every slip, outside this process.
   const profile: StoreProfile = {

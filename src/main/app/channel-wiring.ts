@@ -4,7 +4,6 @@ import type { Order } from "@kordio/contracts/order";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import type { KordioClient } from "@kordio/sdk/client";
 import { pairPrintDevice } from "@kordio/sdk/pairing";
-import type { AppState as ChannelAppState } from "../../shared/channel-records";
 import { MAKER_SITE_ORIGIN, TERMS_PAGE_PATHS } from "../../shared/terms-pages";
 import type { ChannelDeps, SyncChannelsPort } from "../channels/channel-deps";
 import { DEFAULT_LINK_PREFIXES } from "../channels/media-channels";
@@ -33,13 +32,13 @@ import type { OffscreenRenderer } from "../shell/offscreen-renderer";
 import type { Opener } from "../shell/opener";
 import type { Platform } from "../shell/platform";
 import type { RunCommand } from "../shell/run-command";
-import type { OwnerPinDeps } from "../store-network/owner-pin";
 import type { StoreNetwork } from "../store-network/store-network";
 import type { StoreRelay } from "../sync-engine/store-relay";
 import type { SyncEngine } from "../sync-engine/sync-engine";
 import type { Updater } from "../updater/updater";
 import type { WaiterHub } from "../waiter-hub/waiter-hub";
-import type { HostServices } from "./host-services";
+import type { PrintCaptureLike } from "./components";
+import type { RootLinks } from "./host-contract";
 import { CLOUD_DOMAIN, DEFAULT_API_ORIGIN } from "./host-settings";
 import { localFirstSync } from "./local-first-sync";
 
@@ -53,7 +52,24 @@ export const TERMS_PAGES: readonly string[] = [
 ];
 
 export interface ChannelParts {
-  services: HostServices;
+  /** The root's functions the channels call. */
+  root: Pick<
+    RootLinks,
+    | "config"
+    | "saveConfig"
+    | "stateForRenderer"
+    | "setUi"
+    | "openScreenWindow"
+    | "notifyOrder"
+    | "dataDir"
+    | "log"
+    | "pcName"
+    | "apiOrigin"
+    | "sendHeartbeat"
+    | "broadcastState"
+    | "sealSecret"
+  >;
+  printCapture: Pick<PrintCaptureLike, "sync">;
   session: KordioSessionStore<KordioClient>;
   engine: SyncEngine;
   relay: StoreRelay;
@@ -62,7 +78,6 @@ export interface ChannelParts {
   /** The marketplace chat, once made (never where its widget settings are not set). */
   chat: () => IfoodChat | null;
   operators: OperatorStore;
-  owner: OwnerPinDeps;
   devices: Devices;
   scale: ScaleSerial;
   connections: ConnectionManager;
@@ -144,7 +159,7 @@ export function hubNetworkPort(
 }
 
 export function channelDeps(p: ChannelParts): ChannelDeps {
-  const s = p.services;
+  const s = p.root;
   const transportEnv = { platform: p.platform, run: p.run, renderer: p.renderer };
   const configPort = {
     get config() {
@@ -194,7 +209,7 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
     },
     scale: p.scale,
     app: {
-      getState: () => s.stateForRenderer() as unknown as ChannelAppState,
+      getState: () => s.stateForRenderer(),
       setUi: (patch) => s.setUi(patch),
       openScreen: async (kind, storeId) => {
         await s.openScreenWindow(kind === "tv" ? "tv" : "kds", storeId);
@@ -260,14 +275,14 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
       platform: p.platform,
       appVersion: p.version,
       syncPrinting: () => p.connections.sync(),
-      syncCapture: () => s.printCapture.sync(),
+      syncCapture: () => p.printCapture.sync(),
       heartbeatRunning: () => p.network.serving(),
       sendHeartbeat: (serving) => s.sendHeartbeat(serving),
       broadcastState: s.broadcastState,
     },
     printers: {
       testPrint: (profile, printerId) => p.connections.testPrint(profile, printerId),
-      syncCapture: () => s.printCapture.sync(),
+      syncCapture: () => p.printCapture.sync(),
     },
     network: hubNetworkPort(p.network, s.sealSecret),
     media: {
