@@ -107,21 +107,6 @@ export interface StoreNetworkLike {
   dispose(): Promise<void> | void;
 }
 
-export interface WaiterHubDeps {
-  printKitchen(store: StoreRecord, order: Order, label: string, addOn?: unknown): Promise<boolean>;
-  printBill(
-    store: StoreRecord,
-    order: Order,
-    serviceFeeCents: number,
-    place: string,
-  ): Promise<boolean>;
-  changed(storeId: string): void;
-  arrived(storeId: string, orderId: string, kind: "tab" | "round"): void;
-  authorizeRefundPin(pin: string, asker?: string | null): unknown;
-  cloudHold(storeId: string, body: unknown): Promise<unknown>;
-  cloudRelease(storeId: string, clientDraftId: string): Promise<unknown>;
-}
-
 export interface UpdaterCallbacks {
   onRecusar(version: string | null): void;
   onBeforeInstall(): void;

@@ -1,5 +1,4 @@
 import { randomBytes } from "node:crypto";
-import type { Order } from "@kordio/contracts/order";
 import { resolvePermissions } from "@kordio/contracts/rbac";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { forScreen as forScreenStep } from "../channels/failures";
@@ -7,13 +6,7 @@ import type { KordioConfig } from "../config/config-model";
 import type { StoreRecord } from "../local-db/local-snapshot";
 import { errorText } from "../shell/error-text";
 import { type SecretStore, sealSecretWith, unsealSecretWith } from "../shell/secret-store";
-import type {
-  BuildLocalJobs,
-  ContingencyHooks,
-  UpdateAlert,
-  UpdaterCallbacks,
-  WaiterHubDeps,
-} from "./components";
+import type { BuildLocalJobs, ContingencyHooks, UpdateAlert, UpdaterCallbacks } from "./components";
 import { contingencyOrigin, type Env } from "./host-settings";
 
 // Small functions of the composition root, and the callback records it hands to the parts.
@@ -129,38 +122,6 @@ async function printJobsHere(p: PrintHere, store: StoreRecord, jobs: PrintJob[])
     if (await p.printLocal(store.publicId, job)) any = true;
   }
   return any;
-}
-
-/** Prints an order's jobs for all its slips on this PC, each carrying the slip label. */
-export function printKitchenHere(
-  p: PrintHere,
-  store: StoreRecord,
-  order: Order,
-  label: string,
-  addOn?: unknown,
-): Promise<boolean> {
-  const jobs = p
-    .buildLocalJobs(store, order, addOn)
-    .map((job): PrintJob => ({ ...job, printConfig: { ...job.printConfig, slipLabel: label } }));
-  return printJobsHere(p, store, jobs);
-}
-
-export interface WaiterHubLinks extends Omit<WaiterHubDeps, "arrived"> {
-  /** Sends on an event channel of the main window only. */
-  toMain: (channel: string, payload: unknown) => void;
-}
-
-/** The waiter hub's callbacks; a waiter's new tab reaches the main window as a new order. */
-export function waiterHubDeps(links: WaiterHubLinks): WaiterHubDeps {
-  const { toMain, ...rest } = links;
-  return {
-    ...rest,
-    arrived: (_storeId, orderId, kind) =>
-      toMain("realtime", {
-        event: kind === "tab" ? "order.created" : "waiter.round",
-        payload: { orderId },
-      }),
-  };
 }
 
 export interface ContingencyLinks extends PrintHere {
