@@ -24,7 +24,6 @@ import {
   makeSealing,
   type OperatorEntry,
   refreshOperators,
-  screenKey,
   sendHeartbeat,
   updaterCallbacks,
 } from "./root-functions";
@@ -56,6 +55,7 @@ export class HostRoot {
   private tray: Tray | null = null;
   private appServer: { origin: string; token: string; close(): Promise<void> } | null = null;
   private releaseLock: (() => Promise<void>) | null = null;
+  private chat: { guard?(): Promise<void> } | null = null;
   /** What ends at quit: each thing adds its stop as it starts; quit ends them in reverse. */
   private readonly stops: StopList;
   /** Set only by the updater's callbacks; shown in the app state. */
@@ -219,11 +219,6 @@ export class HostRoot {
     return hubOwners(this.parts.operators.list());
   }
 
-  /** The wall screens' access key, made and saved on first need. */
-  screenKey(): Promise<string> {
-    return screenKey(this.config, () => this.saveConfig());
-  }
-
   /** The PC's name as discovery, the print log and the cloud know it. */
   pcName(): string {
     return pcName(this.config, this.shell.hostName);
@@ -273,8 +268,6 @@ export class HostRoot {
       return win;
     });
   }
-
-  private chat: { guard?(): Promise<void> } | null = null;
 
   /** The session switch: runs on every session change and once at start-up. */
   syncSession(): void {

@@ -1,3 +1,7 @@
+// The host's graph: every real part built once, in build order, each handed at construction only
+// what it needs of the root and of the parts before it. A part that needs a later one gets a
+// closure that reaches it once built; the request channels, the updater and the marketplace chat
+// come at start-up (`host-root.ts` starts and ends everything).
 import { arch } from "node:os";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import type { KordioClient } from "@kordio/sdk/client";
