@@ -11,7 +11,7 @@ import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
-import { localFirstSync } from "../../src/main/app/local-first-sync";
+import { localFirstSync } from "../../src/main/app/channel-wiring";
 import { localFirstChannels } from "../../src/main/channels/local-first";
 import type { StoreProfile } from "../../src/main/config/store-profile";
 import { LocalDb } from "../../src/main/local-db/local-db";

@@ -6,6 +6,7 @@ import type { KordioClient } from "@kordio/sdk/client";
 import { pairPrintDevice } from "@kordio/sdk/pairing";
 import { MAKER_SITE_ORIGIN, TERMS_PAGE_PATHS } from "../../shared/terms-pages";
 import type { ChannelDeps, SyncChannelsPort } from "../channels/channel-deps";
+import type { LocalFirstSync } from "../channels/local-first";
 import { DEFAULT_LINK_PREFIXES } from "../channels/media-channels";
 import type { StoreNetworkPort } from "../channels/operator-hub-channels";
 import { applyDevicesPatch, devicesConfig } from "../config/devices-config";
@@ -17,6 +18,7 @@ import type { IfoodChat } from "../ifood-chat/ifood-chat";
 import type { KordioRealtime } from "../kordio-session/realtime";
 import type { KordioSessionStore } from "../kordio-session/session-store";
 import { uuidv7 } from "../kordio-session/uuidv7";
+import type { StoreRecord } from "../local-db/local-snapshot";
 import { pastaDoLog } from "../log/host-log";
 import type { OperatorStore } from "../operators/operator-store";
 import type { ConnectionManager } from "../printing/connection-manager";
@@ -40,7 +42,6 @@ import type { WaiterHub } from "../waiter-hub/waiter-hub";
 import type { PrintCaptureLike } from "./components";
 import type { RootLinks } from "./host-contract";
 import { CLOUD_DOMAIN, DEFAULT_API_ORIGIN } from "./host-settings";
-import { localFirstSync } from "./local-first-sync";
 
 // The channel layer's view of the host: each port made of the real components the root built.
 
@@ -102,6 +103,38 @@ function onCloudDomain(url: URL): boolean {
 
 const localStore = (store: unknown) => store as LocalPrintStore;
 const receiptOrder = (order: Order) => order as unknown as ReceiptOrder;
+
+/** The engine as the local-first channels see it; `relayPrint` hands a paper to the store server. */
+export function localFirstSync(
+  engine: SyncEngine,
+  relayPrint: LocalFirstSync["relayPrint"],
+): LocalFirstSync {
+  return {
+    // The local-first channels wait for no cloud that is being confirmed silent.
+    isOnline: () => engine.answersNow(),
+    storeRecord: (storeId) => engine.storeRecord(storeId) as StoreRecord | null,
+    schedulePull: () => engine.schedulePull(),
+    reportOffline: (cause) => engine.reportOffline(cause),
+    sale: (input, key, order) => engine.sale(input, key, order),
+    markSalePrinted: (id, at) => engine.markSalePrinted(id, at),
+    clearSalePrinted: (id) => engine.clearSalePrinted(id),
+    holdSale: (id) => engine.holdSale(id),
+    releaseSale: (id) => engine.releaseSale(id),
+    relaysNow: () => engine.relaysNow(),
+    relaySaleNow: (id, ms) => engine.relaySaleNow(id, ms),
+    queuedSale: (id, key) => engine.queuedSale(id, key),
+    papers: engine.salePapers(),
+    askedSale: (key) => engine.askedSale(key),
+    noteAskedSale: (key, input, order) => engine.noteAskedSale(key, input, order),
+    settleAskedSale: (key, result) => engine.settleAskedSale(key, result),
+    forgetAskedSale: (key) => engine.forgetAskedSale(key),
+    logPrint: (id, entry) => engine.logPrint(id, entry),
+    flushQueue: () => engine.flushQueue(),
+    order: (id) => engine.order(id),
+    markBillRequested: (id, at) => engine.markBillRequested(id, at),
+    relayPrint,
+  };
+}
 
 /** The sync port every channel gets: the engine and the store relay as the host wires them. */
 export function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPort {
