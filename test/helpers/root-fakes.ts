@@ -1,7 +1,11 @@
-import type { Operator, SessionLike, UpdaterCallbacks } from "../../src/main/app/components";
+import type {
+  Operator,
+  OperatorEntry,
+  SessionLike,
+  UpdaterCallbacks,
+} from "../../src/main/app/components";
 import type { BuildHost } from "../../src/main/app/host-contract";
 import type { HostShell } from "../../src/main/app/host-shell";
-import type { OperatorEntry } from "../../src/main/app/root-functions";
 import type { SessionRecord } from "../../src/main/kordio-session/session-file";
 import type { LocalSnapshot } from "../../src/main/local-db/local-snapshot";
 import type { BridgeSocket } from "../../src/main/shell/app-server";

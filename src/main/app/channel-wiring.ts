@@ -6,7 +6,7 @@ import type { KordioClient } from "@kordio/sdk/client";
 import { pairPrintDevice } from "@kordio/sdk/pairing";
 import { MAKER_SITE_ORIGIN, TERMS_PAGE_PATHS } from "../../shared/terms-pages";
 import type { ChannelDeps, SyncChannelsPort } from "../channels/channel-deps";
-import type { LocalFirstSync } from "../channels/local-first";
+import type { LocalFirstSync } from "../channels/local-first-deps";
 import { DEFAULT_LINK_PREFIXES } from "../channels/media-channels";
 import type { StoreNetworkPort } from "../channels/operator-hub-channels";
 import { applyDevicesPatch, devicesConfig } from "../config/devices-config";

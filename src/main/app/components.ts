@@ -3,11 +3,17 @@ import type { PrintJob } from "@kordio/escpos/print-job";
 import type { SessionRecord } from "../kordio-session/session-file";
 import type { StoreRecord } from "../local-db/local-snapshot";
 import type { ConnectionStatus, PrinterStatus } from "../printing/connection-manager";
-import type { OperatorEntry } from "./root-functions";
 
 // What the composition root uses of each host part: narrow views, so the graph builds the real
 // classes in the host entry and fakes in tests, and a part still being written plugs in at its
 // own seam.
+
+/** One operator of the store as the host lists them. */
+export interface OperatorEntry {
+  membershipPublicId: string;
+  name: string;
+  roles: readonly string[];
+}
 
 export interface SessionLike {
   load(): void;

@@ -11,7 +11,7 @@ import { LOCK_SOCKET } from "../shell/single-instance";
 import type { Tray } from "../shell/tray";
 import { stateForRenderer } from "./app-state";
 import { AppWindows } from "./app-windows";
-import type { UpdateAlert } from "./components";
+import type { OperatorEntry, UpdateAlert } from "./components";
 import { realtimeRouter, snapshotHook } from "./event-routes";
 import type { BuildHost, HostParts, RootLinks } from "./host-contract";
 import { apiOrigin, openedAtLogin, pcName } from "./host-settings";
@@ -22,7 +22,6 @@ import { Preferences } from "./preferences";
 import {
   hubOwners,
   makeSealing,
-  type OperatorEntry,
   refreshOperators,
   sendHeartbeat,
   updaterCallbacks,

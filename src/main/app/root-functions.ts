@@ -6,7 +6,13 @@ import type { KordioConfig } from "../config/config-model";
 import type { StoreRecord } from "../local-db/local-snapshot";
 import { errorText } from "../shell/error-text";
 import { type SecretStore, sealSecretWith, unsealSecretWith } from "../shell/secret-store";
-import type { BuildLocalJobs, ContingencyHooks, UpdateAlert, UpdaterCallbacks } from "./components";
+import type {
+  BuildLocalJobs,
+  ContingencyHooks,
+  OperatorEntry,
+  UpdateAlert,
+  UpdaterCallbacks,
+} from "./components";
 import { contingencyOrigin, type Env } from "./host-settings";
 
 // Small functions of the composition root, and the callback records it hands to the parts.
@@ -47,12 +53,6 @@ export async function screenKey(
   config.storeServer = { ...server, screenKey: key };
   await save();
   return key;
-}
-
-export interface OperatorEntry {
-  membershipPublicId: string;
-  name: string;
-  roles: readonly string[];
 }
 
 /** The operators who may switch the store server: their roles grant "team:write". */

@@ -42,11 +42,11 @@ import { MarketplaceContingency } from "../sync-engine/contingency";
 import type { Updater } from "../updater/updater";
 import { setupUpdater } from "../updater/updater-setup";
 import { channelDeps } from "./channel-wiring";
-import type { OperatorStoreLike } from "./components";
+import type { OperatorEntry, OperatorStoreLike } from "./components";
 import type { BuildHost, HostParts, RootLinks } from "./host-contract";
 import { discoveryAddresses, ifoodChatSettings, storeServerListen } from "./host-settings";
 import { hostCloudClient, hostLocalDb, hostSyncEngine } from "./host-sync";
-import { contingencyHooks, type OperatorEntry } from "./root-functions";
+import { contingencyHooks } from "./root-functions";
 
 /** The update feed's origin (a setting of this build). */
 export const FEED_ORIGIN = "https://atualizacoes.travion.com.br";
