@@ -118,11 +118,7 @@ export async function runLp(
 }
 
 /** RAW print through the CUPS command "lp". */
-async function printCups(
-  env: TransportEnv,
-  queue: string,
-  bytes: Uint8Array,
-): Promise<void> {
+async function printCups(env: TransportEnv, queue: string, bytes: Uint8Array): Promise<void> {
   await runLp(env, ["-d", queue, "-o", "raw"], bytes);
 }
 
@@ -170,10 +166,7 @@ async function dispositivosLp(env: TransportEnv): Promise<string[]> {
 }
 
 /** The USB serial number of a printer device file, read from the system's device tree. */
-async function serialDoDispositivo(
-  env: TransportEnv,
-  device: string,
-): Promise<string | null> {
+async function serialDoDispositivo(env: TransportEnv, device: string): Promise<string | null> {
   const sys = env.sysRoot ?? "/sys";
   const name = basename(device);
   for (const base of [join(sys, "class", "usbmisc", name), join(sys, "class", "usb", name)]) {

@@ -73,10 +73,7 @@ const RELAYED: { readonly [K in RelayedKind]: z.ZodType } = {
  * The rights the item's person must hold, all of them, as the request channel that made the change
  * on its PC asks them (and the cloud asks them again); every kind asks one at least.
  */
-function rightsFor(
-  kind: RelayedKind,
-  payload: Record<string, unknown>,
-): readonly Permission[] {
+function rightsFor(kind: RelayedKind, payload: Record<string, unknown>): readonly Permission[] {
   switch (kind) {
     case "sale":
     case "notify_muted":
@@ -126,8 +123,7 @@ export interface RelayCheckDeps {
   vouched?(vouch: unknown, device: string): { roles: readonly string[] } | null;
 }
 
-type RelayCheck =
-  { ok: true; item: RelayedItem } | { ok: false; status: number; error: string };
+type RelayCheck = { ok: true; item: RelayedItem } | { ok: false; status: number; error: string };
 
 const MAX_LABEL = 2000;
 

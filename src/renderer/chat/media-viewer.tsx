@@ -3,9 +3,8 @@ import { createPortal } from "react-dom";
 import { type SaveTexts, useSaveMedia } from "../foundation/files/save-media";
 import { t } from "../foundation/i18n/t";
 import { Icon } from "../foundation/icons";
-import { OVERLAY } from "../foundation/kit";
+import { OVERLAY, useEscape } from "../foundation/kit";
 import { useDialogFocus } from "../foundation/kit/use-dialog-focus";
-import { useEscape } from "../foundation/kit/use-escape";
 import styles from "./media-viewer.module.css";
 import {
   CLICK_ZOOM_SCALE,

@@ -8,11 +8,7 @@ import styles from "./wa-text.module.css";
 
 type Field = HTMLTextAreaElement | HTMLInputElement;
 
-function applyWaFormat(
-  field: Field | null,
-  mark: string,
-  setDraft: (text: string) => void,
-): void {
+function applyWaFormat(field: Field | null, mark: string, setDraft: (text: string) => void): void {
   if (!field || field.disabled) return;
   const wrapped = wrapSelection(
     field.value,

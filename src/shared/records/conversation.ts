@@ -5,8 +5,7 @@ import type { MessageInteractive } from "./message-interactive";
 
 type ConversationStatus = "active" | "bot_paused" | "closed";
 
-type PausedReason =
-  "store_number" | "courier" | "ai_excluded" | "no_ai" | "zeni_handoff" | null;
+type PausedReason = "store_number" | "courier" | "ai_excluded" | "no_ai" | "zeni_handoff" | null;
 
 type MessageRole = "customer" | "assistant" | "operator" | "system";
 

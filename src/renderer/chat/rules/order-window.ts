@@ -7,10 +7,7 @@ export const WINDOW_PAGE = 30;
 const BEFORE_ORDER = 6;
 
 /** The index of the first message at or after the order's time; null without one. */
-function orderAnchor(
-  messages: readonly ChatMessage[],
-  orderAt: string | null,
-): number | null {
+function orderAnchor(messages: readonly ChatMessage[], orderAt: string | null): number | null {
   if (!orderAt) return null;
   const at = Date.parse(orderAt);
   if (!Number.isFinite(at)) return null;
