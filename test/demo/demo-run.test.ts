@@ -11,7 +11,8 @@ import { chromiumOnPath } from "../helpers/chromium";
 import { hands } from "../helpers/counted-keys";
 import { payWithF10 } from "../helpers/counter-pay";
 import { entry, rail, signIn, unlock, walkTheDay } from "../helpers/demo-walk";
-import { sharedBrowser, VIEWPORT } from "../helpers/screens-browser";
+import { VIEWPORT } from "../helpers/screens-browser";
+import { sharedBrowser } from "../helpers/shared-browser";
 
 const REPO = join(import.meta.dirname, "..", "..");
 // The build alone takes a while on a loaded machine; a demo that never comes up fails.

@@ -4,6 +4,7 @@ import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { payWithF10 } from "../helpers/counter-pay";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 
 // Editing an order at the counter against the real host and the fake cloud, in a browser whose
@@ -82,7 +83,6 @@ const edit = (page: Page, orderId: string) =>
     (id) => window.dispatchEvent(new CustomEvent("kordio:edit-order", { detail: id })),
     orderId,
   );
-const title = (page: Page) => page.getByRole("banner").locator("h1");
 
 describe("editing an order at the counter", () => {
   it("moves a scheduled order on the store's clock, queues the edit offline and sends it once; a gone order sells nothing", async () => {
@@ -97,10 +97,13 @@ describe("editing an order at the counter", () => {
       SLOW,
     );
 
-    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
+    await vi.waitFor(
+      async () => expect(await shellPage(page).title.textContent()).toBe("Pedidos"),
+      SLOW,
+    );
     await edit(page, "ord_agenda");
     await vi.waitFor(
-      async () => expect(await title(page).textContent()).toBe("Editar pedido"),
+      async () => expect(await shellPage(page).title.textContent()).toBe("Editar pedido"),
       SLOW,
     );
     // The order's 19:30 in São Paulo, though this browser's clock runs in Tokyo.
@@ -135,7 +138,7 @@ describe("editing an order at the counter", () => {
     // An order this PC does not hold: finishing makes no sale and says so.
     await edit(page, "ord_sumiu");
     await vi.waitFor(
-      async () => expect(await title(page).textContent()).toBe("Editar pedido"),
+      async () => expect(await shellPage(page).title.textContent()).toBe("Editar pedido"),
       SLOW,
     );
     await page

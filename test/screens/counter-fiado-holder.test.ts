@@ -7,6 +7,7 @@ import { creditAccountsOf } from "../fake-cloud/routes/credit-accounts";
 import { addAuthorizedRecord, authorizedArea } from "../fake-cloud/routes/credit-people";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { payWithF10 } from "../helpers/counter-pay";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -68,10 +69,7 @@ function bakery(cloud: FakeCloud): void {
 async function atTheCounter(s: ScreensSession): Promise<Page> {
   await (await s.hostApi()).setUi({ afterSale: "newSale" });
   const page = await s.open();
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Balcão", exact: true })
-    .click(SLOW);
+  await shellPage(page).open("Balcão");
   await page
     .getByRole("button", { name: /X-Burger/ })
     .first()

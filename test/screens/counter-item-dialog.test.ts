@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -125,10 +126,7 @@ describe("the counter's item panel and dialog", () => {
     menuWithOptions(s.cloud);
     await s.signIn({ printer: false });
     const page = await s.open();
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Balcão", exact: true })
-      .click({ timeout: SLOW.timeout });
+    await shellPage(page).open("Balcão");
     const c = counter(page);
     await c.tile("Açaí na tigela").click({ timeout: SLOW.timeout });
 

@@ -9,6 +9,7 @@ import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { managerPinOf } from "../fake-cloud/routes/orders";
 import { seedTerminals } from "../fake-cloud/routes/pos-terminals";
 import { payWithF10 } from "../helpers/counter-pay";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -57,10 +58,7 @@ async function atTheCounter(s: ScreensSession): Promise<Page> {
   // The counter stays open for the next sale instead of going back to the board.
   await (await s.hostApi()).setUi({ afterSale: "newSale" });
   const page = await s.open();
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Balcão", exact: true })
-    .click({ timeout: SLOW.timeout });
+  await shellPage(page).open("Balcão");
   await page
     .getByRole("button", { name: /X-Burger/ })
     .first()

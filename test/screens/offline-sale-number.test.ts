@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { payWithF10 } from "../helpers/counter-pay";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -55,10 +56,7 @@ describe("an offline counter sale's number", () => {
     const page = await s.open();
     await s.cloud.goOffline();
     await api.syncPull().catch(() => {});
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Balcão", exact: true })
-      .click(SLOW);
+    await shellPage(page).open("Balcão");
     await page
       .getByRole("button", { name: /X-Burger/ })
       .first()
@@ -84,11 +82,7 @@ describe("an offline counter sale's number", () => {
 
     const [sale] = (await api.localSnapshot()).orders;
     expect(sale?.shortNumber).toBe(number);
-    const goBoard = () =>
-      page
-        .getByRole("navigation", { name: "Menu principal" })
-        .getByRole("button", { name: "Pedidos", exact: true })
-        .click();
+    const goBoard = () => shellPage(page).open("Pedidos");
     await goBoard();
     const confirmed = page.getByRole("region", { name: "Confirmados", exact: true });
     await confirmed.getByRole("article", { name: `#${number}`, exact: true }).waitFor(SLOW);

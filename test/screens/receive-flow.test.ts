@@ -7,6 +7,7 @@ import { payOnlineCharge, payTablePix } from "../fake-cloud/routes/order-charges
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { chargesOf, seedTerminals, settleCharge } from "../fake-cloud/routes/pos-terminals";
 import { payWithF10 } from "../helpers/counter-pay";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -71,8 +72,6 @@ function hub(page: Page) {
   };
 }
 
-const title = (page: Page) => page.getByRole("banner").locator("h1");
-
 describe("receiving", () => {
   it("counts who waits, finds a ticket and a table, reads a scanned ticket, and stays off the counter's F10", async () => {
     const s = await screens.start({ noPage: true });
@@ -103,7 +102,10 @@ describe("receiving", () => {
     seed(s.cloud, "ord_pago", { shortNumber: "13", type: "pickup", receivedCents: 3000 });
     await s.signIn({ printer: false });
     const page = await s.open();
-    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
+    await vi.waitFor(
+      async () => expect(await shellPage(page).title.textContent()).toBe("Pedidos"),
+      SLOW,
+    );
     const h = hub(page);
 
     // The ticket and the table that asked for the bill.
@@ -142,7 +144,10 @@ describe("receiving", () => {
     await page.keyboard.press("Escape");
 
     await page.getByRole("navigation").getByRole("button", { name: "Balcão" }).click();
-    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Balcão"), SLOW);
+    await vi.waitFor(
+      async () => expect(await shellPage(page).title.textContent()).toBe("Balcão"),
+      SLOW,
+    );
     // The counter reads its own keys: F10 on an empty sale and a read ticket ask the hub, once.
     await payWithF10(page);
     await h.search.waitFor({ timeout: SLOW.timeout });
@@ -193,7 +198,10 @@ describe("receiving", () => {
     });
     await s.signIn({ printer: false });
     const page = await s.open();
-    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
+    await vi.waitFor(
+      async () => expect(await shellPage(page).title.textContent()).toBe("Pedidos"),
+      SLOW,
+    );
     const h = hub(page);
     const ticketQr = (publicId: string) =>
       encodeTicketQr({
@@ -261,7 +269,10 @@ describe("receiving", () => {
     // The page's timers run on a clock the test can stop, so no poll reads the PIX meanwhile.
     await s.context.clock.install();
     const page = await s.open();
-    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
+    await vi.waitFor(
+      async () => expect(await shellPage(page).title.textContent()).toBe("Pedidos"),
+      SLOW,
+    );
     await page.getByRole("navigation").getByRole("button", { name: "Mercado" }).click();
     const scanBox = page.getByRole("textbox", { name: "Código do produto" });
 
@@ -336,7 +347,10 @@ describe("receiving", () => {
     }
     await s.signIn({ printer: false });
     const page = await s.open();
-    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
+    await vi.waitFor(
+      async () => expect(await shellPage(page).title.textContent()).toBe("Pedidos"),
+      SLOW,
+    );
     const h = hub(page);
     const receive = page.getByRole("dialog", { name: "Receber", exact: true });
     const confirm = receive.getByRole("button", { name: /e fechar a comanda · F10$/ });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { installApp } from "../fake-cloud/routes/apps";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -68,7 +69,7 @@ async function shellSession(
   await titleIs(s.page, "Pedidos");
   // The rail shows its entries once the account's permissions are in.
   await vi.waitFor(
-    async () => expect(await rail(s.page).getByRole("button", { name: "Fiado" }).count()).toBe(1),
+    async () => expect(await shellPage(s.page).entry(/Fiado/).count()).toBe(1),
     SLOW,
   );
   return Object.assign(s, { scripts });
@@ -91,10 +92,8 @@ const isChunkOf = (area: string, name: string) => new RegExp(`^${area}-[\\w-]{8}
 const fetchedAreas = (scripts: readonly string[]) =>
   AREAS.filter((area) => scripts.some((name) => isChunkOf(area, name)));
 
-const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
-const title = (page: Page) => page.getByRole("banner").locator("h1");
 const titleIs = (page: Page, text: string) =>
-  vi.waitFor(async () => expect(await title(page).textContent()).toBe(text), SLOW);
+  vi.waitFor(async () => expect(await shellPage(page).title.textContent()).toBe(text), SLOW);
 
 describe("the shell", () => {
   it("opens every rail entry's screen or stand-in on a cold page, folded and open, in both looks", async () => {
@@ -119,18 +118,14 @@ describe("the shell", () => {
     // The board is the first page; no other area's code has come yet.
     expect(fetchedAreas(scripts)).toEqual(["board"]);
     for (const [entry, heading] of entries) {
-      await rail(page).getByRole("button", { name: entry, exact: true }).click();
+      await shellPage(page).open(entry);
       await titleIs(page, heading);
       // Painted: the page holds the screen, not the empty place it waits in.
       await vi.waitFor(
         async () => expect((await page.locator("main").innerText()).trim()).not.toBe(""),
         SLOW,
       );
-      expect(
-        await rail(page)
-          .getByRole("button", { name: entry, exact: true })
-          .getAttribute("aria-current"),
-      ).toBe("page");
+      expect(await shellPage(page).entry(entry).getAttribute("aria-current")).toBe("page");
     }
     // Each area came in a chunk of its own, once, when first opened.
     expect(fetchedAreas(scripts)).toEqual(AREAS);
@@ -188,7 +183,7 @@ describe("the shell", () => {
     await page.keyboard.press("Alt+KeyX");
     await page.keyboard.press("Escape");
     await help.waitFor({ state: "detached", timeout: SLOW.timeout });
-    expect(await title(page).textContent()).toBe("WhatsApp");
+    expect(await shellPage(page).title.textContent()).toBe("WhatsApp");
 
     s.host.bus.toMain("notify:open", "ord_1");
     await titleIs(page, "Pedidos");
@@ -204,7 +199,10 @@ describe("the shell", () => {
     s.context.on("request", (request) => scripts.push(new URL(request.url()).pathname));
     await s.signIn({ printer: false });
     s.page = await s.open();
-    await vi.waitFor(async () => expect(await title(s.page).textContent()).toBe("Orders"), SLOW);
+    await vi.waitFor(
+      async () => expect(await shellPage(s.page).title.textContent()).toBe("Orders"),
+      SLOW,
+    );
     expect(scripts.filter((path) => path.includes("/english-catalogues-"))).toHaveLength(1);
     expect(await s.page.evaluate(() => document.documentElement.lang)).toBe("en-US");
     await s.close();
@@ -235,7 +233,7 @@ describe("the shell", () => {
       return { stayed: w.stayed, prevented: w.prevented };
     });
     expect(after).toEqual({ stayed: true, prevented: ["F5", "r", "R", "p", "F12", "F3"] });
-    expect(await title(page).textContent()).toBe("Pedidos");
+    expect(await shellPage(page).title.textContent()).toBe("Pedidos");
     await s.close();
   });
 });

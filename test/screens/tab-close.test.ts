@@ -7,6 +7,8 @@ import { installApp } from "../fake-cloud/routes/apps";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { chargesOf, seedTerminals, settleCharge } from "../fake-cloud/routes/pos-terminals";
 import { payWithF10 } from "../helpers/counter-pay";
+import { operatorGate } from "../helpers/pages/operator-gate-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -64,8 +66,6 @@ function tabsScreen(page: Page) {
   };
 }
 
-const title = (page: Page) => page.getByRole("banner").locator("h1");
-
 async function queuedOnDisk(dataDir: string) {
   // A copy of the folder, opened as the next start would: the journal replayed.
   const at = `${dataDir}-copy-${Date.now()}`;
@@ -113,11 +113,11 @@ describe("a tab from its table to its close", () => {
     const host = await s.hostApi();
     const page = await s.open();
     // The manager at the register: his PIN is the one that removes items later.
-    await page.getByRole("button", { name: /Bruno Gerente/ }).click();
-    await page.getByRole("img", { name: /^PIN de / }).waitFor({ timeout: SLOW.timeout });
-    await page.keyboard.type("1357");
-    await page.keyboard.press("Enter");
-    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
+    await operatorGate(page).unlock("Bruno Gerente", "1357");
+    await vi.waitFor(
+      async () => expect(await shellPage(page).title.textContent()).toBe("Pedidos"),
+      SLOW,
+    );
     await page.getByRole("navigation").getByRole("button", { name: "Mesas" }).click();
     const tabs = tabsScreen(page);
 
@@ -128,7 +128,10 @@ describe("a tab from its table to its close", () => {
       .dialog(/Mesa 1/)
       .getByRole("button", { name: "Abrir e lançar" })
       .click();
-    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Mesa 1"), SLOW);
+    await vi.waitFor(
+      async () => expect(await shellPage(page).title.textContent()).toBe("Mesa 1"),
+      SLOW,
+    );
     await page.getByRole("navigation").getByRole("button", { name: "Mesas" }).click();
 
     // Two more rounds, sent as the counter sends them: this PC's copy first, then the cloud.

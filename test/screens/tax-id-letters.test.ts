@@ -5,6 +5,7 @@ import { appsArea } from "../fake-cloud/routes/apps";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { payWithF10 } from "../helpers/counter-pay";
+import { boardPage } from "../helpers/pages/board-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -105,7 +106,7 @@ describe("a CNPJ with letters", () => {
     });
     await s.signIn();
     const page = await s.open();
-    const card = page.getByRole("article", { name: "#203", exact: true });
+    const card = boardPage(page).card("#203");
     await card.waitFor({ timeout: SLOW.timeout });
     await card.getByRole("button", { name: "Emitir NFC-e" }).first().click();
 

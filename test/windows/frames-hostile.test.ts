@@ -11,7 +11,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type AppServer, startAppServer } from "../../src/main/shell/app-server";
 import { placesFrameRoute } from "../../src/main/shell/places-frame-page";
 import { StoreServer } from "../../src/main/store-server/store-server";
-import { plainBrowser } from "../helpers/screens-browser";
+import { plainBrowser } from "../helpers/shared-browser";
 
 let browser: Browser;
 const cleanups: (() => Promise<void> | void)[] = [];

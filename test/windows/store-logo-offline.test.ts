@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
-import { plainBrowser } from "../helpers/screens-browser";
+import { plainBrowser } from "../helpers/shared-browser";
 
 // A store's logo comes from the cloud's file host, which answers it as a long-lived image: a
 // window that showed it once shows it again while the cloud is away, from the browser's cache,
