@@ -5,7 +5,7 @@ import {
   conversationsOf,
   customerWrites,
   seedConversation,
-} from "../fake-cloud/routes/conversations";
+} from "../fake-cloud/routes/conversation-store";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { seedChatCart } from "../fake-cloud/routes/tab-cards";
 import { fail } from "../fake-cloud/server";

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { OffscreenRenderer } from "../../src/main/shell/offscreen-renderer";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
-import { RECEIPT_NEEDS_REGISTER } from "../fake-cloud/routes/cash2-registers";
+import { RECEIPT_NEEDS_REGISTER } from "../fake-cloud/routes/cash2-credit-receipts";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { paymentLinksOf } from "../fake-cloud/routes/credit-account-page";
 import { creditAccountsOf } from "../fake-cloud/routes/credit-accounts";

@@ -3,7 +3,8 @@ import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FakeCloud, startCloud } from "../index";
 import { cashArea } from "../routes/cash";
-import { bookCreditReceipt, countBlind } from "../routes/cash2-registers";
+import { bookCreditReceipt } from "../routes/cash2-credit-receipts";
+import { countBlind } from "../routes/cash2-registers";
 import { storeDay } from "../store-day";
 
 // The per-operator registers of the fake cloud: what they expect, who may move their money, and

@@ -11,7 +11,7 @@ import type {
   MessagePage,
 } from "../../../src/shared/records/conversation";
 import { type FakeCloud, startCloud } from "../index";
-import { customerWrites, seedConversation, setWhatsapp } from "../routes/conversations";
+import { customerWrites, seedConversation, setWhatsapp } from "../routes/conversation-store";
 
 let cloud: FakeCloud;
 let client: KordioClient;

@@ -8,7 +8,7 @@ import { ApiError } from "@kordio/sdk/errors";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakeCloud, startCloud } from "../index";
 import { appsArea } from "../routes/apps";
-import { RECEIPT_NEEDS_REGISTER } from "../routes/cash2-registers";
+import { RECEIPT_NEEDS_REGISTER } from "../routes/cash2-credit-receipts";
 import { creditAccountOf, creditAccountsOf } from "../routes/credit-accounts";
 import { addLedgerEntry } from "../routes/credit-ledger";
 import { customerNoticesOf, payPaymentLink, whatsappOf } from "../routes/credit-payments";
