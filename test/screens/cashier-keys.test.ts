@@ -5,6 +5,7 @@ import { menuOf } from "../fake-cloud/routes/catalog";
 import { setDispatchOptions } from "../fake-cloud/routes/dispatch";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { boardPage } from "../helpers/pages/board-page";
+import { counterPage } from "../helpers/pages/counter-page";
 import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
@@ -71,10 +72,7 @@ describe("a cashier's keys", () => {
     await s.signIn();
     const page = await s.open();
     await shellPage(page).open("Balcão");
-    await page
-      .getByRole("button", { name: /^(\d+ )?Coxinha/ })
-      .first()
-      .click(SLOW);
+    await counterPage(page).add("Coxinha");
     await page.keyboard.press("F3");
     const quantity = page.getByRole("textbox", { name: "Quantidade" });
     await quantity.waitFor(SLOW);

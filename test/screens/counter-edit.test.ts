@@ -13,6 +13,7 @@ import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-brow
 // order gone from this PC is never turned into a sale.
 
 const SLOW = { timeout: 20_000, interval: 50 };
+const title = (page: Page) => shellPage(page).title;
 const STORE = "sto_centro";
 const DAY_MS = 86_400_000;
 let screens: ScreensBrowser;
@@ -97,13 +98,10 @@ describe("editing an order at the counter", () => {
       SLOW,
     );
 
-    await vi.waitFor(
-      async () => expect(await shellPage(page).title.textContent()).toBe("Pedidos"),
-      SLOW,
-    );
+    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
     await edit(page, "ord_agenda");
     await vi.waitFor(
-      async () => expect(await shellPage(page).title.textContent()).toBe("Editar pedido"),
+      async () => expect(await title(page).textContent()).toBe("Editar pedido"),
       SLOW,
     );
     // The order's 19:30 in São Paulo, though this browser's clock runs in Tokyo.
@@ -138,7 +136,7 @@ describe("editing an order at the counter", () => {
     // An order this PC does not hold: finishing makes no sale and says so.
     await edit(page, "ord_sumiu");
     await vi.waitFor(
-      async () => expect(await shellPage(page).title.textContent()).toBe("Editar pedido"),
+      async () => expect(await title(page).textContent()).toBe("Editar pedido"),
       SLOW,
     );
     await page

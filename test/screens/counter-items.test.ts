@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf } from "../fake-cloud/routes/catalog";
 import { tabCardsOf } from "../fake-cloud/routes/tab-cards";
+import { counterPage } from "../helpers/pages/counter-page";
 import { operatorGate } from "../helpers/pages/operator-gate-page";
 import { shellPage } from "../helpers/pages/shell-page";
 import {
@@ -94,9 +95,8 @@ async function atTheCounter(s: ScreensSession): Promise<Page> {
 
 /** The counter's products panel as the cashier works it. */
 function counter(page: Page) {
-  const search = page.getByRole("textbox", { name: "Buscar produto" });
-  const tile = (name: string) =>
-    page.getByRole("button", { name: new RegExp(`^(\\d+ )?${name}`) }).first();
+  const { search } = counterPage(page);
+  const tile = (name: string) => counterPage(page).tile(name);
   return {
     search,
     tile,

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
+import { counterPage } from "../helpers/pages/counter-page";
 import { shellPage } from "../helpers/pages/shell-page";
 import {
   beyondStoreLogos,
@@ -73,8 +74,7 @@ function counter(page: Page) {
   const storePill = page.getByRole("button", { name: "Escolher a loja" });
   return {
     go: (name: string) => shell.open(name),
-    tile: (name: string) =>
-      page.getByRole("button", { name: new RegExp(`^(\\d+ )?${name}`) }).first(),
+    tile: (name: string) => counterPage(page).tile(name),
     inCart: (name: string) => cart.getByText(name, { exact: true }).first(),
     storePill,
     sellingFor: async (store: string) =>

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { payWithF10 } from "../helpers/counter-pay";
+import { counterPage } from "../helpers/pages/counter-page";
 import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
@@ -57,15 +58,8 @@ describe("an offline counter sale's number", () => {
     await s.cloud.goOffline();
     await api.syncPull().catch(() => {});
     await shellPage(page).open("Balcão");
-    await page
-      .getByRole("button", { name: /X-Burger/ })
-      .first()
-      .click(SLOW);
-    await page
-      .getByRole("button", { name: /Dinheiro/ })
-      .first()
-      .click();
-    await page.getByRole("textbox", { name: "Dinheiro recebido" }).fill("50,00");
+    await counterPage(page).add(/X-Burger/);
+    await counterPage(page).takeCash("50,00");
     // Before the sale is made its paper's number is not known: the hint names none.
     await page
       .getByText("Sem internet a venda fica salva neste PC e sobe quando a internet voltar.")

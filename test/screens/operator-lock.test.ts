@@ -10,6 +10,7 @@ import { shootLooks } from "../helpers/screens-look";
 // and which swallows the shell's keys until a PIN checks out.
 
 const SLOW = { timeout: 20_000, interval: 50 };
+const title = (page: Page) => shellPage(page).title;
 let screens: ScreensBrowser;
 
 beforeAll(async () => {
@@ -45,10 +46,7 @@ describe("the operator gate and lock", () => {
     );
     await gate.tapPin("2468");
     await gate.enter();
-    await vi.waitFor(
-      async () => expect(await shellPage(page).title.textContent()).toBe("Pedidos"),
-      SLOW,
-    );
+    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
 
     // Time stands still from here, a second after the last press.
     await page.clock.pauseAt(Date.now() + 1000);
@@ -62,7 +60,7 @@ describe("the operator gate and lock", () => {
     await page.keyboard.press("Alt+KeyP");
     await page.keyboard.press("Escape");
     await page.clock.resume();
-    expect(await shellPage(page).title.textContent()).toBe("Pedidos");
+    expect(await title(page).textContent()).toBe("Pedidos");
     expect(await lockLayer(page).count()).toBe(1);
     await shootLooks(page, "operator-lock");
 

@@ -25,6 +25,7 @@ import { shootLooks } from "../helpers/screens-look";
 // sale: paid at the fake bank, and a switch refused once the PIX was paid.
 
 const SLOW = { timeout: 20_000, interval: 50 };
+const title = (page: Page) => shellPage(page).title;
 const STORE = "sto_centro";
 let screens: ScreensBrowser;
 
@@ -102,10 +103,7 @@ describe("receiving", () => {
     seed(s.cloud, "ord_pago", { shortNumber: "13", type: "pickup", receivedCents: 3000 });
     await s.signIn({ printer: false });
     const page = await s.open();
-    await vi.waitFor(
-      async () => expect(await shellPage(page).title.textContent()).toBe("Pedidos"),
-      SLOW,
-    );
+    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
     const h = hub(page);
 
     // The ticket and the table that asked for the bill.
@@ -144,10 +142,7 @@ describe("receiving", () => {
     await page.keyboard.press("Escape");
 
     await page.getByRole("navigation").getByRole("button", { name: "Balcão" }).click();
-    await vi.waitFor(
-      async () => expect(await shellPage(page).title.textContent()).toBe("Balcão"),
-      SLOW,
-    );
+    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Balcão"), SLOW);
     // The counter reads its own keys: F10 on an empty sale and a read ticket ask the hub, once.
     await payWithF10(page);
     await h.search.waitFor({ timeout: SLOW.timeout });
@@ -198,10 +193,7 @@ describe("receiving", () => {
     });
     await s.signIn({ printer: false });
     const page = await s.open();
-    await vi.waitFor(
-      async () => expect(await shellPage(page).title.textContent()).toBe("Pedidos"),
-      SLOW,
-    );
+    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
     const h = hub(page);
     const ticketQr = (publicId: string) =>
       encodeTicketQr({
@@ -269,10 +261,7 @@ describe("receiving", () => {
     // The page's timers run on a clock the test can stop, so no poll reads the PIX meanwhile.
     await s.context.clock.install();
     const page = await s.open();
-    await vi.waitFor(
-      async () => expect(await shellPage(page).title.textContent()).toBe("Pedidos"),
-      SLOW,
-    );
+    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
     await page.getByRole("navigation").getByRole("button", { name: "Mercado" }).click();
     const scanBox = page.getByRole("textbox", { name: "Código do produto" });
 
@@ -347,10 +336,7 @@ describe("receiving", () => {
     }
     await s.signIn({ printer: false });
     const page = await s.open();
-    await vi.waitFor(
-      async () => expect(await shellPage(page).title.textContent()).toBe("Pedidos"),
-      SLOW,
-    );
+    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
     const h = hub(page);
     const receive = page.getByRole("dialog", { name: "Receber", exact: true });
     const confirm = receive.getByRole("button", { name: /e fechar a comanda · F10$/ });

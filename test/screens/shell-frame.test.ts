@@ -15,6 +15,7 @@ import { shootLooks } from "../helpers/screens-look";
 // own reload and print keys, which do nothing in the app window.
 
 const SLOW = { timeout: 20_000, interval: 50 };
+const title = (page: Page) => shellPage(page).title;
 const APPS = ["kds", "fiado", "caixa", "subscriptions", "entregadores", "mercado", "garcom"];
 const RIGHTS = [
   "order:read",
@@ -93,7 +94,7 @@ const fetchedAreas = (scripts: readonly string[]) =>
   AREAS.filter((area) => scripts.some((name) => isChunkOf(area, name)));
 
 const titleIs = (page: Page, text: string) =>
-  vi.waitFor(async () => expect(await shellPage(page).title.textContent()).toBe(text), SLOW);
+  vi.waitFor(async () => expect(await title(page).textContent()).toBe(text), SLOW);
 
 describe("the shell", () => {
   it("opens every rail entry's screen or stand-in on a cold page, folded and open, in both looks", async () => {
@@ -183,7 +184,7 @@ describe("the shell", () => {
     await page.keyboard.press("Alt+KeyX");
     await page.keyboard.press("Escape");
     await help.waitFor({ state: "detached", timeout: SLOW.timeout });
-    expect(await shellPage(page).title.textContent()).toBe("WhatsApp");
+    expect(await title(page).textContent()).toBe("WhatsApp");
 
     s.host.bus.toMain("notify:open", "ord_1");
     await titleIs(page, "Pedidos");
@@ -199,10 +200,7 @@ describe("the shell", () => {
     s.context.on("request", (request) => scripts.push(new URL(request.url()).pathname));
     await s.signIn({ printer: false });
     s.page = await s.open();
-    await vi.waitFor(
-      async () => expect(await shellPage(s.page).title.textContent()).toBe("Orders"),
-      SLOW,
-    );
+    await vi.waitFor(async () => expect(await title(s.page).textContent()).toBe("Orders"), SLOW);
     expect(scripts.filter((path) => path.includes("/english-catalogues-"))).toHaveLength(1);
     expect(await s.page.evaluate(() => document.documentElement.lang)).toBe("en-US");
     await s.close();
@@ -233,7 +231,7 @@ describe("the shell", () => {
       return { stayed: w.stayed, prevented: w.prevented };
     });
     expect(after).toEqual({ stayed: true, prevented: ["F5", "r", "R", "p", "F12", "F3"] });
-    expect(await shellPage(page).title.textContent()).toBe("Pedidos");
+    expect(await title(page).textContent()).toBe("Pedidos");
     await s.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
+import { counterPage } from "../helpers/pages/counter-page";
 import { operatorGate } from "../helpers/pages/operator-gate-page";
 import { shellPage } from "../helpers/pages/shell-page";
 import {
@@ -32,15 +33,8 @@ afterAll(async () => {
 const counter = (page: Page) => shellPage(page).open("Balcão");
 
 async function cart(page: Page) {
-  await page
-    .getByRole("button", { name: /X-Burger/ })
-    .first()
-    .click(SLOW);
-  await page
-    .getByRole("button", { name: /Dinheiro/ })
-    .first()
-    .click();
-  await page.getByRole("textbox", { name: "Dinheiro recebido" }).fill("50,00");
+  await counterPage(page).add(/X-Burger/);
+  await counterPage(page).takeCash("50,00");
 }
 
 /**

@@ -18,6 +18,7 @@ import { shootLooks } from "../helpers/screens-look";
 // cloud's listener closed, on disk before the answer and sent once when the cloud is back.
 
 const SLOW = { timeout: 20_000, interval: 50 };
+const title = (page: Page) => shellPage(page).title;
 const STORE = "sto_centro";
 const table = (n: number) => `tbl_${STORE}_${n}`;
 let screens: ScreensBrowser;
@@ -114,10 +115,7 @@ describe("a tab from its table to its close", () => {
     const page = await s.open();
     // The manager at the register: his PIN is the one that removes items later.
     await operatorGate(page).unlock("Bruno Gerente", "1357");
-    await vi.waitFor(
-      async () => expect(await shellPage(page).title.textContent()).toBe("Pedidos"),
-      SLOW,
-    );
+    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
     await page.getByRole("navigation").getByRole("button", { name: "Mesas" }).click();
     const tabs = tabsScreen(page);
 
@@ -128,10 +126,7 @@ describe("a tab from its table to its close", () => {
       .dialog(/Mesa 1/)
       .getByRole("button", { name: "Abrir e lançar" })
       .click();
-    await vi.waitFor(
-      async () => expect(await shellPage(page).title.textContent()).toBe("Mesa 1"),
-      SLOW,
-    );
+    await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Mesa 1"), SLOW);
     await page.getByRole("navigation").getByRole("button", { name: "Mesas" }).click();
 
     // Two more rounds, sent as the counter sends them: this PC's copy first, then the cloud.
