@@ -65,11 +65,12 @@ async function main(): Promise<void> {
   ]);
   kit.engine.markOffline();
   const relay = new StoreRelay({ engine: kit.engine, db: kit.db, seal: () => null, log: () => {} });
+  kit.engine.setNumbering(relay.saleNumbering);
   relay.setHubMode(true);
   const hub = new WaiterHub(
     kit.engine,
     { printKitchen: async () => true, printBill: async () => true, changed: () => {} },
-    (order, payload) => relay.numberIfOffline(order, payload),
+    (order) => relay.numberIfOffline(order),
   );
   const server = await startKitServer(kit, relay, {
     name: () => "Caixa",

@@ -78,6 +78,7 @@ beforeEach(async () => {
     log: () => {},
     now: kit.clock.now,
   });
+  kit.engine.setNumbering(relay.saleNumbering);
   relay.setHubMode(true);
   const hub = new WaiterHub(
     kit.engine,
@@ -97,7 +98,7 @@ beforeEach(async () => {
       now: kit.clock.now,
       newLocalId: () => `id${++ids}`,
     },
-    (order, payload) => relay.numberIfOffline(order, payload),
+    (order) => relay.numberIfOffline(order),
   );
   server = await startKitServer(kit, relay, {
     name: () => "Caixa",

@@ -5,7 +5,8 @@ import { describe, expect, it, vi } from "vitest";
 import { memoryPapers } from "../../../test/helpers/memory-papers";
 import type { StoreRecord } from "../local-db/local-snapshot";
 import type { SaleInput } from "../sync-engine/sync-types";
-import { type LocalFirstCloud, localFirstChannels, PRINT_JOB_LIMIT_MS } from "./local-first";
+import { localFirstChannels, PRINT_JOB_LIMIT_MS } from "./local-first";
+import type { LocalFirstCloud } from "./local-first-deps";
 
 const NOW = new Date("2026-03-10T15:00:00.000Z");
 
@@ -107,17 +108,20 @@ function setup(o: Setup = {}) {
       },
       markBillRequested: (id, at) => events.push(`mark:${id}:${at}`),
       relayPrint: async () => o.relay ?? false,
-      ...(o.hub
-        ? {
-            relaysNow: () => true,
-            relaySaleNow: (id: string) => {
-              events.push(`relay:${id}`);
-              return o.hub?.() ?? Promise.resolve(false);
-            },
-          }
-        : {}),
+      holdSale: () => {},
+      releaseSale: () => {},
+      relaysNow: () => o.hub !== undefined,
+      relaySaleNow: (id: string) => {
+        events.push(`relay:${id}`);
+        return o.hub?.() ?? Promise.resolve(false);
+      },
+      askedSale: () => null,
+      noteAskedSale: () => {},
+      settleAskedSale: () => {},
+      forgetAskedSale: () => {},
     },
     floorChanged: (storeId) => events.push(`floor:${storeId ?? "*"}`),
+    openDrawer: async () => ({}),
     printLocal: async (storeId, j) => {
       events.push(`print:${j.slip}`);
       return o.printLocal ? o.printLocal(storeId, j) : true;

@@ -14,7 +14,10 @@ import {
 } from "../sync-engine/sale-papers";
 import type { SaleInput } from "../sync-engine/sync-types";
 import { cloudDown, describe, refusalError } from "./failures";
+import type { LocalFirstDeps } from "./local-first-deps";
 import { salePaperRuns } from "./sale-paper-runs";
+
+type Rec = Record<string, unknown>;
 
 // The four channels that keep a counter selling and printing while the cloud is down: cloud
 // first, this PC when the cloud does not answer, and a cloud refusal always back to the screen.
@@ -31,79 +34,6 @@ export { CLOUD_WAIT_MS };
 
 /** How long a paired PC waits for the store server's hall number before it prints without. */
 export const HUB_NUMBER_WAIT_MS = 1_500;
-
-type Rec = Record<string, unknown>;
-
-export interface LocalFirstCloud {
-  orders: {
-    create(input: Rec, idempotencyKey?: string): Promise<unknown>;
-    print(orderId: string, slip?: string): Promise<unknown>;
-  };
-  waiter: {
-    requestTabBill(orderId: string, input?: Rec): Promise<unknown>;
-    unrequestTabBill(orderId: string): Promise<unknown>;
-  };
-}
-
-export interface LocalFirstSync {
-  /** The engine's online flag, read directly: no snapshot is built for it. */
-  isOnline(): boolean;
-  /** One stored store record, or null. */
-  storeRecord(storeId: string): StoreRecord | null;
-  schedulePull(): void;
-  reportOffline(cause?: unknown): void;
-  sale(input: SaleInput, idempotencyKey: string, localOrder: Order): void;
-  /** Marks the queued sale of the order as printed here; false when it no longer waits. */
-  markSalePrinted(orderId: string, at: string): boolean;
-  // The store-network members below are absent where no store server can be paired.
-  /** Takes that mark off again; false when the sale no longer waits here. */
-  clearSalePrinted?(orderId: string): boolean;
-  /** Keeps the order's queued sale here while it prints; `releaseSale` lets it leave. */
-  holdSale?(orderId: string): void;
-  releaseSale?(orderId: string): void;
-  /** Paired with a store server while the cloud does not answer. */
-  relaysNow?(): boolean;
-  /** Hands the queue to the store server up to this sale; true when the sale left in time. */
-  relaySaleNow?(orderId: string, withinMs: number): Promise<boolean>;
-  // The sales the screens asked for, kept on disk by key (absent where nothing keeps them).
-  askedSale?(key: string): AskedSale | null;
-  /** Keeps the sale durably before the cloud is asked or anything is stored. */
-  noteAskedSale?(key: string, input: SaleInput, localOrder: Order): void;
-  settleAskedSale?(key: string, result: SaleResult): void;
-  forgetAskedSale?(key: string): void;
-  /** The sale of this local order queued under this idempotency key, or null. */
-  queuedSale(orderId: string, idempotencyKey: string): { printed: boolean } | null;
-  /** Each sale's papers, slip by slip, as they left. */
-  papers: PapersBook;
-  logPrint(orderId: string, entry: PrintEntry): void;
-  flushQueue(): Promise<void>;
-  order(orderId: string): Order | null;
-  markBillRequested(orderId: string, at: string | null): unknown;
-  relayPrint(orderId: string, slip: string | null, order: Order): Promise<boolean>;
-}
-
-/** The job builders of the printing part, bound to their id maker by the root. */
-export interface LocalJobs {
-  forOrder(store: unknown, order: Order, slip?: string): PrintJob[];
-  ticket(store: unknown, order: Order): PrintJob | null;
-  conference(store: unknown, order: Order): PrintJob | null;
-}
-
-export interface LocalFirstDeps {
-  hasSession(): boolean;
-  client(): LocalFirstCloud;
-  sync: LocalFirstSync;
-  floorChanged(storeId?: string): void;
-  printLocal(storeId: string, job: PrintJob, options?: { printerId?: string }): Promise<boolean>;
-  jobs: LocalJobs;
-  pcName(): string;
-  now(): Date;
-  log(line: string): void;
-  /** Timer for the per-job limit; answers its cancel. */
-  setTimer(fn: () => void, ms: number): () => void;
-  /** Pulses the drawers of the store's printers that have one, with no paper. */
-  openDrawer?(storeId: string): Promise<unknown>;
-}
 
 interface StorePrint {
   enabled?: boolean;
@@ -179,7 +109,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
   function sale(input: SaleInput, idemKey: string, localOrder: Order): Promise<SaleResult> {
     const running = inFlight.get(idemKey);
     if (running) return running;
-    const asked = deps.sync.askedSale?.(idemKey) ?? null;
+    const asked = deps.sync.askedSale(idemKey);
     if (asked?.result) return Promise.resolve(asked.result);
     const record =
       typeof localOrder?.publicId === "string" ? papers.get(localOrder.publicId) : null;
@@ -196,11 +126,11 @@ export function localFirstChannels(deps: LocalFirstDeps) {
           ? () => printStored(input, idemKey, queued)
           : () => makeSale(input, idemKey, localOrder);
     }
-    if (!asked) deps.sync.noteAskedSale?.(idemKey, input, localOrder);
+    if (!asked) deps.sync.noteAskedSale(idemKey, input, localOrder);
     // Kept on disk before anything of the sale happens.
     const run = work().then(
       (result) => {
-        deps.sync.settleAskedSale?.(idemKey, result);
+        deps.sync.settleAskedSale(idemKey, result);
         if (result.online) {
           recent.set(idemKey, result);
           for (const key of recent.keys()) {
@@ -211,7 +141,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         return result;
       },
       (err: unknown) => {
-        deps.sync.forgetAskedSale?.(idemKey);
+        deps.sync.forgetAskedSale(idemKey);
         throw err;
       },
     );
@@ -226,7 +156,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
    * answered as any repeat, or `made: false` when it never reached this PC.
    */
   async function saleOutcome(idemKey: string): Promise<SaleOutcome> {
-    const asked = deps.sync.askedSale?.(idemKey) ?? null;
+    const asked = deps.sync.askedSale(idemKey);
     if (!asked) return { made: false };
     return { made: true, sale: await sale(asked.input, idemKey, asked.localOrder) };
   }
@@ -380,7 +310,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         ? deps.jobs.forOrder(first, localOrder)
         : [];
     const willPrint = jobs.length > 0;
-    if (willPrint) deps.sync.holdSale?.(orderId);
+    if (willPrint) deps.sync.holdSale(orderId);
     let record: PaperRecord | null = null;
     try {
       deps.sync.sale({ ...input, devicePublicId: orderId }, idemKey, localOrder);
@@ -390,7 +320,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         record = await runPapers(orderId);
       }
     } finally {
-      if (willPrint) deps.sync.releaseSale?.(orderId);
+      if (willPrint) deps.sync.releaseSale(orderId);
     }
     if (!forCashier && !printedElsewhere) drawerWithoutPaper(storeId, localOrder, record);
     // The answer names the hall number when the store server gives it in time; a flush to a

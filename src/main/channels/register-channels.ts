@@ -5,13 +5,14 @@ import {
 } from "@kordio/contracts/rbac";
 import type { TabPaymentLeg } from "../../shared/channel-records";
 import { errorText } from "../shell/error-text";
+import { isWaiterHubError, WAITER_MESSAGES } from "../store-types/waiter-errors";
 import { personWait } from "../sync-engine/cloud-wait";
-import { isWaiterHubError, WAITER_MESSAGES } from "../waiter-hub/waiter-errors";
 import { accountRights } from "./account-rights";
 import { apiCall } from "./api-call";
 import type { ChannelDeps } from "./channel-deps";
 import { failureError } from "./failures";
-import { type LocalFirstCloud, localFirstChannels } from "./local-first";
+import { localFirstChannels } from "./local-first";
+import type { LocalFirstCloud } from "./local-first-deps";
 import { mediaChannels } from "./media-channels";
 import { type OperatorCloud, operatorHubChannels } from "./operator-hub-channels";
 import { printerChannels } from "./printer-channels";
@@ -140,7 +141,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
   });
   const ops = operatorHubChannels({
     hasSession: deps.hasSession,
-    client: (token?: null) => (token === null ? deps.client(null) : deps.client()) as OperatorCloud,
+    client: (caller) => deps.client(caller) as OperatorCloud,
     operators: deps.operators,
     network: deps.network,
     isOnline: () => sync.isOnline(),

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type EngineKit, engineKit, ManualClock, orderOf } from "../../../test/helpers/engine-kit";
 import type { SaleResult } from "../../shared/channel-records";
-import { localFirstSync } from "../app/local-first-sync";
+import { localFirstSync } from "../app/channel-wiring";
 import { localFirstChannels } from "../channels/local-first";
 import { decodeJournal } from "../local-db/journal";
 import { LocalDb } from "../local-db/local-db";
@@ -36,6 +36,7 @@ function channelsOf(k: EngineKit) {
     },
     sync: localFirstSync(k.engine, async () => false),
     floorChanged: () => {},
+    openDrawer: async () => ({}),
     printLocal: async () => false,
     jobs: { forOrder: () => [], ticket: () => null, conference: () => null },
     pcName: () => "Caixa 1",

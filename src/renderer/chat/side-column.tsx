@@ -27,14 +27,14 @@ import {
   TOASTS,
 } from "../foundation/kit";
 import { StoreTag } from "../foundation/stores/store-tag";
-import type { InboxView } from "./chat-screen";
 import { newSaleFor } from "./composer";
-import styles from "./inbox.module.css";
 import { useInboxParts } from "./inbox-parts";
+import type { InboxView } from "./inbox-view";
 import { operatorHead, SelfAuthorContext } from "./message-author";
 import { Avatar, Highlight } from "./message-parts";
 import { customerAge, maskedPhone, monthYear } from "./rules/customer-card";
 import { currencyOf, firstWord, nameOf } from "./rules/inbox-rows";
+import styles from "./side-column.module.css";
 
 // The column beside the thread: the customer's current order and card, the profile with reviews,
 // or the message search; on a narrow window it lies over the thread and closes on a click away.

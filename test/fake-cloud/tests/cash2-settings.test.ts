@@ -1,6 +1,6 @@
+import type { Cash2SettingsInput } from "@kordio/contracts/cash-settings";
 import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Cash2SettingsInput } from "../../../src/shared/records/cash-settings";
 import { type FakeCloud, startCloud } from "../index";
 import { appsArea } from "../routes/apps";
 import { cashArea } from "../routes/cash";

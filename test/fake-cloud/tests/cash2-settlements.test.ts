@@ -1,6 +1,6 @@
+import type { SettlementPayInput } from "@kordio/contracts/cash-settlements";
 import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { SettlementPayInput } from "../../../src/shared/records/cash-settlements";
 import { addCashPeople, BIA, CAIO } from "../../helpers/cash-people";
 import { type FakeCloud, startCloud } from "../index";
 import { cashArea } from "../routes/cash";
