@@ -9,7 +9,7 @@ import { countCloudPins, type PinCount } from "../operators/cloud-pins";
 import { SyncEngine, type SyncEngineOptions } from "../sync-engine/sync-engine";
 
 /** A due whole save waits for this long without a window's request (bounded by the database). */
-export const QUIET_GAP_MS = 150;
+const QUIET_GAP_MS = 150;
 
 export interface HostDbParts {
   dir: string;

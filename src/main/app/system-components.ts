@@ -49,7 +49,7 @@ import { hostCloudClient, hostLocalDb, hostSyncEngine } from "./host-sync";
 import { contingencyHooks } from "./root-functions";
 
 /** The update feed's origin (a setting of this build). */
-export const FEED_ORIGIN = "https://atualizacoes.travion.com.br";
+const FEED_ORIGIN = "https://atualizacoes.travion.com.br";
 
 export interface SystemComponentsInput {
   dataDir: string;

@@ -2,16 +2,8 @@ import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { isNetworkError } from "@kordio/sdk/errors";
 import type { SaleOutcome, SaleResult } from "../../shared/channel-records";
-import type { StoreRecord } from "../local-db/local-snapshot";
-import type { AskedSale } from "../sync-engine/asked-sales";
 import { answerWithin, CLOUD_WAIT_MS } from "../sync-engine/cloud-wait";
-import type { PrintEntry } from "../sync-engine/order-changes";
-import {
-  type PaperRecord,
-  type PapersBook,
-  papersOf,
-  papersTaken,
-} from "../sync-engine/sale-papers";
+import { type PaperRecord, papersOf, papersTaken } from "../sync-engine/sale-papers";
 import type { SaleInput } from "../sync-engine/sync-types";
 import { cloudDown, describe, refusalError } from "./failures";
 import type { LocalFirstDeps } from "./local-first-deps";
@@ -26,14 +18,14 @@ type Rec = Record<string, unknown>;
 export const PRINT_JOB_LIMIT_MS = 15_000;
 
 /** Answers of sales made in the cloud kept by key, so a repeat neither prints nor asks again. */
-export const RECENT_SALES_LIMIT = 64;
+const RECENT_SALES_LIMIT = 64;
 
 // A sale, a bill or a print waits `CLOUD_WAIT_MS` for the cloud before it takes this PC's path.
 // The queued sale carries the same idempotency key, so a late answer creates nothing twice.
 export { CLOUD_WAIT_MS };
 
 /** How long a paired PC waits for the store server's hall number before it prints without. */
-export const HUB_NUMBER_WAIT_MS = 1_500;
+const HUB_NUMBER_WAIT_MS = 1_500;
 
 interface StorePrint {
   enabled?: boolean;

@@ -207,7 +207,7 @@ function OldHead({ title, onClose }: { title: string; onClose(): void }) {
   );
 }
 
-export function OrderBadge({ order, status }: { order: Order | null; status: string }) {
+function OrderBadge({ order, status }: { order: Order | null; status: string }) {
   const method = order ? (order.paymentMethod ?? order.payments?.[0]?.method ?? "") : "";
   if (order && paymentState(order) === "paid" && method.startsWith("pix")) {
     return <Badge tone="ok">{t("chat.order.paidPix")}</Badge>;

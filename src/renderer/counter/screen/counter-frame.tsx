@@ -16,7 +16,7 @@ import { useCounterScreen } from "./counter-screen";
 import { CounterTopBar } from "./counter-top-bar";
 
 /** Below this width only the categories rail exists. */
-export const COLUMN_MIN = "(min-width: 1024px)";
+const COLUMN_MIN = "(min-width: 1024px)";
 
 /** The counter's columns: categories, products and the sale, with the store picker on top. */
 export function CounterFrame() {
