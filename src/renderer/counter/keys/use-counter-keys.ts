@@ -24,7 +24,7 @@ const METHOD_BUTTON = "[data-nav]";
 const FIRST_METHOD = `${PAY_BLOCK} ${METHOD_BUTTON}`;
 const CPF_FIELD = '[data-need="cpf"] input';
 
-export interface CounterKeysOptions {
+interface CounterKeysOptions {
   /** The counter's root, where the fields the keys focus are found. */
   root: RefObject<HTMLElement | null>;
   search: RefObject<HTMLInputElement | null>;

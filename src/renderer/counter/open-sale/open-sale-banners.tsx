@@ -8,7 +8,7 @@ import { OpenSaleBanner } from "./open-sale-banner";
 import { type Continued, continueChatCart, continueCounterDraft } from "./rules/continue-sale";
 import { previewOf } from "./rules/whatsapp-lines";
 
-export interface OpenSaleBannersProps {
+interface OpenSaleBannersProps {
   screen: CounterScreen;
   fee: DeliveryFee;
 }

@@ -6,7 +6,7 @@ import { type CartLine, replaceLine } from "../rules/cart-lines";
 import { useScale } from "../scale/use-scale";
 import type { CounterScreen } from "../screen/counter-screen";
 
-export interface ItemPanelProps {
+interface ItemPanelProps {
   screen: CounterScreen;
   /** The new look: the panel takes the tiles' place unless the product asks for a weight. */
   inline: boolean;

@@ -41,7 +41,7 @@ const COUNTER_KEYS = [
   "pay",
 ] as const;
 
-export interface ProductsLayout {
+interface ProductsLayout {
   newLook: boolean;
   view: "grid" | "list";
   catsTop: boolean;
@@ -49,7 +49,7 @@ export interface ProductsLayout {
   wide: boolean;
 }
 
-export interface ProductsPanelProps {
+interface ProductsPanelProps {
   search: RefObject<HTMLInputElement | null>;
   layout: ProductsLayout;
   categories: readonly ChipOption<string>[];

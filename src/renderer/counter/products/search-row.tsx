@@ -10,7 +10,7 @@ import type { CounterScreen } from "../screen/counter-screen";
 import styles from "./products.module.css";
 import { SoldOutButton } from "./sold-out-button";
 
-export interface SearchRowProps {
+interface SearchRowProps {
   screen: CounterScreen;
   search: RefObject<HTMLInputElement | null>;
   newLook: boolean;

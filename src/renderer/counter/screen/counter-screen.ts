@@ -27,7 +27,7 @@ import type { EditOpening } from "./edit-opening";
 import type { FiadoHolderState } from "./use-fiado-holder";
 
 /** One category of the store's counter menu, its products in menu order. */
-export interface MenuCategory {
+interface MenuCategory {
   publicId: string;
   name: string;
   products: MenuProduct[];

@@ -6,7 +6,7 @@ import { useSavedCounterData } from "../use-saved-counter-data";
 import { counterMenuOf } from "./counter-menu";
 import type { CounterMenu } from "./counter-screen";
 
-export interface CounterMenuState {
+interface CounterMenuState {
   menu: CounterMenu | null;
   savedAt: string | null;
   barcodes: readonly BarcodeEntry[];

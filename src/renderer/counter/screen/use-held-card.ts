@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useSdk } from "../../foundation/bridge/api-context";
 import type { HeldCard } from "./counter-screen";
 
-export interface HeldCardState {
+interface HeldCardState {
   heldCard: HeldCard | null;
   holdCard(card: HeldCard | null): void;
   /** Forgets the hold first, then asks the cloud to release the card; a failure is ignored. */

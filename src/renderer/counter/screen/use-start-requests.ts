@@ -5,7 +5,7 @@ import type { SaleType } from "../rules/sale-input";
 import type { CounterProps } from "./counter-props";
 import type { CounterSession } from "./counter-session";
 
-export interface StartRequestsInput {
+interface StartRequestsInput {
   props: Pick<CounterProps, "mode" | "startType" | "startSubscription">;
   session: CounterSession;
   store: Readonly<CloudStore> | null;

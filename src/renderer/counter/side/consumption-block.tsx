@@ -5,7 +5,7 @@ import { TABLE_TAG_MAX } from "../screen/counter-form";
 import { useCounterScreen } from "../screen/counter-screen";
 import styles from "./side-panel.module.css";
 
-export interface ConsumptionBlockProps {
+interface ConsumptionBlockProps {
   /** The store offers tabs at the counter ("dine_in" offered, not on a table round). */
   tabsHere: boolean;
   payNow: boolean;
