@@ -2,7 +2,7 @@ import { defineConfig } from "vitest/config";
 
 const KILL_TESTS = ["test/local-db/kill-during-save.test.ts"];
 // The demo drives the same Chromium as the screens, with the app's own build and processes.
-const SCREEN_TESTS = ["test/screens/**/*.test.ts", "test/demo-run.test.ts"];
+const SCREEN_TESTS = ["test/screens/**/*.test.ts", "test/demo/demo-run.test.ts"];
 const BROWSER_WORKERS = 6;
 
 export default defineConfig({

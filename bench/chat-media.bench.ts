@@ -19,7 +19,7 @@ import {
 } from "../src/renderer/foundation/bridge-client/bridge-client";
 import { fakeDeps } from "../test/channels/channel-fixture";
 import { startCloud } from "../test/fake-cloud/index";
-import { seedConversation } from "../test/fake-cloud/routes/conversations";
+import { seedConversation } from "../test/fake-cloud/routes/conversation-store";
 import { ratio } from "./figures";
 import { median, reportSide, type SideFigures, sideArgs } from "./side-runner";
 

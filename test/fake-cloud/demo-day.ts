@@ -15,7 +15,7 @@ import {
 } from "./demo-couriers";
 import { putDemoCredit } from "./demo-credit";
 import { settlementsArea } from "./routes/cash2-settlements";
-import { seedConversation } from "./routes/conversations";
+import { seedConversation } from "./routes/conversation-store";
 import { ordersArea } from "./routes/orders";
 import { seedSubscription } from "./routes/subscriptions";
 import type { FakeCloud } from "./server";

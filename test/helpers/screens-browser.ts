@@ -1,24 +1,10 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { slip } from "@kordio/escpos/testing/decode";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject, vi } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { WebSocket } from "ws";
-import { HostRoot } from "../../src/main/app/host-root";
-import { placesOrigins } from "../../src/main/app/host-settings";
-import { systemComponents } from "../../src/main/app/system-components";
-import {
-  type BridgeSocket,
-  createLaunchToken,
-  startAppServer,
-} from "../../src/main/shell/app-server";
-import { CdpPipe } from "../../src/main/shell/cdp-pipe";
-import { chromiumArgs } from "../../src/main/shell/chromium";
-import type { OffscreenRenderer } from "../../src/main/shell/offscreen-renderer";
-import { placesFrameRoute } from "../../src/main/shell/places-frame-page";
-import { type RunCommand, runCommand } from "../../src/main/shell/run-command";
-import { MemorySecretStore } from "../../src/main/shell/secret-store";
+import type { HostRoot } from "../../src/main/app/host-root";
 import {
   type Bridge,
   createBridge,
@@ -30,17 +16,17 @@ import {
   launchScript,
   launchTokenFrom,
 } from "../../src/shared/bridge-protocol";
-import { WINDOW_FRAME_CHANNEL, type WindowKind } from "../../src/shared/channels";
-import type { SerialPortEntry } from "../../src/shared/records/devices";
+import type { WindowKind } from "../../src/shared/channels";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
-import { BROWSER_ARGS } from "./browser-broker";
 import { chromiumOnPath } from "./chromium";
 import type { FakeNotifier } from "./fake-notifier";
 import { FakeOpener } from "./fake-opener";
 import { type FakePrinter, startFakePrinter } from "./fake-printer";
 import type { FakeWindow } from "./fake-windows";
-import { fakeHost } from "./root-fakes";
 import { builtScreens } from "./screens-build";
+import { composeHost } from "./screens-host";
+import type { ScreensOptions } from "./screens-options";
+import { followedBrowser, sharedBrowser } from "./shared-browser";
 
 // Browser tests of the screens: the built screens served by the real host, composed of its real
 // components on a temporary data folder against the fake cloud, opened in the system's headless
@@ -54,39 +40,6 @@ const SLIP_WAIT_MS = 20_000;
 
 /** The fake cloud's pairing code for this PC. */
 export const PANEL_CODE = "482913";
-
-export interface ScreensOptions {
-  /** The page to open, relative to the app server ("/" by default). */
-  path?: string;
-  /** Opens no page: the test opens its own with `open`. */
-  noPage?: boolean;
-  colorScheme?: "light" | "dark";
-  /** The host's child processes (a stand-in spooler); the real ones by default. */
-  run?: RunCommand;
-  /** The host's off-screen renderer; by default one that fails. */
-  renderer?: OffscreenRenderer;
-  /** Where saved media lands and which hosts it may come from. */
-  media?: { downloadsDir: string; allowed: (url: URL) => boolean };
-  /** The serial ports the host lists (a test's pseudo-terminals); the system's by default. */
-  serialPorts?: () => Promise<SerialPortEntry[]>;
-  /**
-   * A loopback update feed's origin: the host then runs as an installed copy (its image a file
-   * in the data folder) and checks that feed at start.
-   */
-  updateFeed?: string;
-  /** A loopback stand-in of the address search's Places service, which the pages may then reach. */
-  placesOrigin?: string;
-  /** The pages' language tag; "pt-BR" by default. */
-  locale?: string;
-  /** The pages' time zone (IANA); the machine's by default. */
-  timezoneId?: string;
-  /**
-   * A stand-in marketplace's chat widget: its script, its frame's origin and pop-up domain. The
-   * session then runs in a Chromium of its own that the host also follows through DevTools, as
-   * it follows its real windows, so the host's scripts run in the widget's frame.
-   */
-  ifoodChat?: { scriptUrl: string; frameOrigin: string; popupDomain: string };
-}
 
 export interface OpenOptions {
   path?: string;
@@ -154,23 +107,6 @@ export interface ScreensBrowser {
 }
 
 /**
- * The run's one Chromium, through the broker the run's set-up started; a run without that set-up
- * (a single file from another config) gets a browser of its own.
- */
-export async function sharedBrowser(executablePath: string): Promise<Browser> {
-  const broker = inject("screensBrowserBroker");
-  if (!broker) return chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
-  const answer = await fetch(broker);
-  if (!answer.ok) throw new Error(`no shared browser: ${await answer.text()}`);
-  return chromium.connect(await answer.text());
-}
-
-/** The run's Chromium for a test that serves its own pages; closing it only lets it go. */
-export async function plainBrowser(): Promise<Browser> {
-  return sharedBrowser(await chromiumOnPath());
-}
-
-/**
  * A test file's way to the screens in Chromium; the screens are built (or found built) first.
  * Closing it ends the file's sessions and leaves the shared browser to the others.
  */
@@ -194,135 +130,6 @@ export async function openScreensBrowser(): Promise<ScreensBrowser> {
       await browser.close();
     },
   };
-}
-
-async function composeHost(
-  dataDir: string,
-  staticDir: string,
-  cloud: FakeCloud,
-  options: ScreensOptions,
-  opener: FakeOpener,
-  devtools: CdpPipe | null,
-) {
-  const { shell, fakes } = fakeHost({ dataDir, now: () => new Date() });
-  if (devtools) fakes.windows.devtools = () => (devtools.closed ? null : devtools);
-  // Map tiles come from the fake cloud (blank ones), so no test reaches a public tile server.
-  const env: Record<string, string> = {
-    KORDIO_API_ORIGIN: cloud.origin,
-    KORDIO_MAP_TILES: `${cloud.origin}/tiles/{z}/{x}/{y}.png`,
-    // A store server of a test listens on loopback only, and its search never leaves the PC.
-    KORDIO_STORE_SERVER_HOST: "127.0.0.1",
-    KORDIO_DISCOVERY_PORT: "0",
-    KORDIO_DISCOVERY_ADDRESS: "127.0.0.1",
-  };
-  if (options.updateFeed) env.APPIMAGE = join(dataDir, "Kordio.AppImage");
-  if (options.placesOrigin) env.KORDIO_PLACES_ORIGIN = options.placesOrigin;
-  if (options.ifoodChat) {
-    env.KORDIO_IFOOD_WIDGET_ID = "0f0e0d0c-0b0a-4909-8807-060504030201";
-    env.KORDIO_IFOOD_WIDGET_SCRIPT = options.ifoodChat.scriptUrl;
-    env.KORDIO_IFOOD_WIDGET_FRAME = options.ifoodChat.frameOrigin;
-    env.KORDIO_IFOOD_POPUP_DOMAIN = options.ifoodChat.popupDomain;
-  }
-  const secrets = new MemorySecretStore();
-  shell.env = env;
-  shell.secrets = secrets;
-  const bridges = new Set<{ socket: BridgeSocket; window: string | null }>();
-  // Each window's socket, with the kind it names after its handshake, so a test can drop them.
-  const watch = (onBridge: (socket: BridgeSocket) => void) => (socket: BridgeSocket) => {
-    const entry = { socket, window: null as string | null };
-    bridges.add(entry);
-    socket.onClose(() => bridges.delete(entry));
-    const onRequest = socket.onRequest.bind(socket);
-    socket.onRequest = (handler) =>
-      onRequest((frame) => {
-        if (frame.ch === WINDOW_FRAME_CHANNEL) entry.window = String(frame.args[0]);
-        handler(frame);
-      });
-    onBridge(socket);
-  };
-  shell.startAppServer = async (onBridge) => {
-    const token = createLaunchToken();
-    const server = await startAppServer({
-      staticDir,
-      token,
-      log: () => {},
-      onBridge: watch(onBridge),
-      port: 0,
-      routes: [placesFrameRoute(placesOrigins(env))],
-    });
-    return { origin: server.origin, token, close: () => server.close() };
-  };
-  const make = systemComponents({
-    dataDir,
-    secrets,
-    platform: "linux",
-    run: options.run ?? runCommand,
-    opener,
-    env,
-    version: "0.1.0",
-    packaged: options.updateFeed !== undefined,
-    ...(options.updateFeed ? { feedOrigin: options.updateFeed } : {}),
-    renderer: options.renderer ?? {
-      open: () => Promise.reject(new Error("sem navegador")),
-      close: async () => {},
-    },
-    ...(options.media ? { media: options.media } : {}),
-    ...(options.serialPorts ? { serialPorts: options.serialPorts } : {}),
-  });
-  const root = new HostRoot(shell, make);
-  await root.start();
-  const main = fakes.windows.opened[0];
-  if (!main) throw new Error("the host opened no main window");
-  const dropBridges = (kind: WindowKind) => {
-    for (const b of [...bridges]) if (b.window === kind) b.socket.close();
-  };
-  const windowUrls = () => fakes.windows.opened.map((w) => w.url);
-  return { root, main, dropBridges, windowUrls, fakes };
-}
-
-/**
- * A Chromium for one session that the host follows over its DevTools pipe while the test drives
- * it through a DevTools port of its own (the host's windows open no port).
- */
-async function followedBrowser(): Promise<{
-  browser: Browser;
-  pipe: CdpPipe;
-  close(): Promise<void>;
-}> {
-  const profile = mkdtempSync(join(tmpdir(), "kordio-followed-"));
-  const pipe = CdpPipe.launch(await chromiumOnPath(), [
-    ...chromiumArgs({
-      profileDir: profile,
-      isRoot: process.getuid?.() === 0,
-      headless: true,
-      extra: BROWSER_ARGS,
-    }),
-    "--remote-debugging-port=0",
-    "about:blank",
-  ]);
-  const close = async () => {
-    await pipe.close();
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
-  };
-  try {
-    // Chromium makes the file before it writes the port and the path in it: both are waited for.
-    const portFile = join(profile, "DevToolsActivePort");
-    const address = await vi.waitFor(
-      () => {
-        const [port, path] = existsSync(portFile)
-          ? readFileSync(portFile, "utf8").trim().split("\n")
-          : [];
-        if (!port || !path) throw new Error("Chromium has not written its DevTools port yet");
-        return `ws://127.0.0.1:${port}${path}`;
-      },
-      { timeout: 60_000, interval: 25 },
-    );
-    const browser = await chromium.connectOverCDP(address);
-    return { browser, pipe, close };
-  } catch (err) {
-    await close();
-    throw err;
-  }
 }
 
 /** The launch token a window script carries, read the way the page reads it. */

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { appsArea } from "../fake-cloud/routes/apps";
 import { setDispatchOptions } from "../fake-cloud/routes/dispatch";
 import { managerPinOf, ordersArea } from "../fake-cloud/routes/orders";
+import { boardPage } from "../helpers/pages/board-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -68,7 +70,7 @@ function dataFiles(dir: string): { path: string; bytes: Buffer }[] {
 
 /** The board as the operator sees it. */
 function board(page: Page) {
-  const card = (label: string) => page.getByRole("article", { name: label, exact: true });
+  const card = (label: string) => boardPage(page).card(label);
   return {
     card,
     async press(label: string, button: string | RegExp) {
@@ -122,12 +124,12 @@ describe("the orders board's flow", () => {
     await b.card("#205").waitFor({ timeout: SLOW.timeout });
 
     // Focus mode takes the whole window; leaving full screen by any means ends it.
-    const rail = page.getByRole("navigation", { name: "Menu principal" });
+    const shell = shellPage(page);
     await page.getByRole("button", { name: "Modo foco" }).click();
-    await rail.waitFor({ state: "detached", timeout: SLOW.timeout });
+    await shell.rail.waitFor({ state: "detached", timeout: SLOW.timeout });
     expect(await page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
     await page.evaluate(() => document.exitFullscreen());
-    await rail.waitFor({ timeout: SLOW.timeout });
+    await shell.rail.waitFor({ timeout: SLOW.timeout });
     expect(await page.evaluate(() => localStorage.getItem("pedidos.focus"))).toBeNull();
 
     // A new order rings in and is taken all the way to its courier.

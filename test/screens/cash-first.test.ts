@@ -7,6 +7,7 @@ import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { cashArea, cashConfigOf } from "../fake-cloud/routes/cash";
 import { managerPinOf } from "../fake-cloud/routes/orders";
 import type { FakeCloud } from "../fake-cloud/server";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -67,11 +68,7 @@ async function setUp(
   return { s, page };
 }
 
-const toCash = (page: Page) =>
-  page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Caixa", exact: true })
-    .click({ timeout: SLOW.timeout });
+const toCash = (page: Page) => shellPage(page, SLOW.timeout).open("Caixa");
 
 function hostLog(s: ScreensSession): string {
   let file = "";
@@ -199,10 +196,7 @@ describe("the first cash model", () => {
     await clientOf(s.cloud).cashRegister.open({ storePublicId: STORE, openingFloatCents: 0 });
     cashChanged(s.cloud);
     await page.getByText("Vendido hoje").waitFor(SLOW);
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Mercado", exact: true })
-      .click(SLOW);
+    await shellPage(page, SLOW.timeout).open("Mercado");
     await page.getByRole("textbox", { name: "Código do produto" }).waitFor(SLOW);
     await page.keyboard.press("F12");
     await page.getByRole("dialog", { name: "Fechar o caixa" }).waitFor(SLOW);

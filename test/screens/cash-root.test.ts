@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { cashArea } from "../fake-cloud/routes/cash";
 import type { FakeCloud } from "../fake-cloud/server";
+import { OperatorGatePage } from "../helpers/pages/operator-gate-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -82,11 +84,6 @@ async function ownRegister(
   cashChanged(s.cloud);
 }
 
-const rail = (page: Page, name: string) =>
-  page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name, exact: true });
-
 describe("the register settings and pills", () => {
   it("saves a newly marked store over a panel edit, switching the pill; adds and switches off a bank", async () => {
     const { s, page } = await setUp();
@@ -94,10 +91,7 @@ describe("the register settings and pills", () => {
     // The first model's pill: no store has an open period.
     await top.getByText("Caixa fechado").waitFor(SLOW);
 
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Ajustes" })
-      .click();
+    await shellPage(page, SLOW.timeout).open(/Ajustes/);
     await page.getByRole("tab", { name: /Caixa/ }).click(SLOW);
     await page.getByText("Lojas com o caixa novo").waitFor(SLOW);
     await page.getByText("Nenhum entregador nas lojas do caixa novo.").waitFor(SLOW);
@@ -175,14 +169,10 @@ describe("the register settings and pills", () => {
     });
     const host = await s.hostApi();
     await host.operatorsList();
-    const signInAs = async (name: string, pin: string) => {
-      // The keypad lists the operators once the host has read them, which a busy PC takes a while.
-      await page.getByRole("button", { name: new RegExp(name) }).click({ timeout: 90_000 });
-      for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
-      await page.getByRole("button", { name: "Entrar", exact: true }).click();
-    };
+    // The keypad lists the operators once the host has read them, which a busy PC takes a while.
+    const gate = new OperatorGatePage(page, 90_000);
     // The gate asks for an operator on its own after the account's sign-in.
-    await signInAs("Bruno", "1357");
+    await gate.unlockByTaps("Bruno", "1357");
     // Each operator's register is his own: the cloud knows him by the gate's token.
     await ownRegister(s, page, [
       { id: "mem_gerente", label: "Bruno Gerente" },
@@ -191,7 +181,7 @@ describe("the register settings and pills", () => {
     const top = page.getByRole("banner");
     const main = page.getByRole("main");
     await top.getByRole("button", { name: "Mostrar valores" }).waitFor(SLOW);
-    await rail(page, "Caixa").click(SLOW);
+    await shellPage(page, SLOW.timeout).open("Caixa");
     await main.getByRole("button", { name: "Mostrar valores" }).click(SLOW);
     // The register view's switch shows the pill's value too.
     await top.getByRole("button", { name: "Esconder valores" }).waitFor(SLOW);
@@ -199,10 +189,10 @@ describe("the register settings and pills", () => {
     await shootLooks(page, "cash2-values-shown");
 
     await host.operatorLock();
-    await signInAs("Carla", "9753");
+    await gate.unlockByTaps("Carla", "9753");
     await top.getByRole("button", { name: "Mostrar valores" }).waitFor(SLOW);
     await top.getByText("R$ ••••").waitFor(SLOW);
-    await rail(page, "Caixa").click(SLOW);
+    await shellPage(page, SLOW.timeout).open("Caixa");
     await main.getByRole("button", { name: "Mostrar valores" }).waitFor(SLOW);
     await s.close();
   }, 180_000);
@@ -212,7 +202,7 @@ describe("the register settings and pills", () => {
     await ownRegister(s, page);
     const top = page.getByRole("banner");
     await top.getByRole("button", { name: "Mostrar valores" }).waitFor(SLOW);
-    await rail(page, "Ajustes").click();
+    await shellPage(page, SLOW.timeout).open("Ajustes");
     await page.getByRole("tab", { name: /Caixa/ }).click(SLOW);
     await page.getByText("Lojas com o caixa novo").waitFor(SLOW);
 
@@ -225,7 +215,7 @@ describe("the register settings and pills", () => {
     await top.getByTitle(/^Sem internet: o valor soma as vendas feitas neste PC/).waitFor(SLOW);
     expect(await top.locator("[aria-haspopup=dialog]", { hasText: /Caixa/ }).count()).toBe(0);
     await shootLooks(page, "cash2-settings-offline");
-    await rail(page, "Caixa").click();
+    await shellPage(page, SLOW.timeout).open("Caixa");
     await page.getByRole("main").getByText("O caixa precisa de internet").waitFor(SLOW);
     expect(await page.getByRole("tab", { name: "Meu caixa" }).count()).toBe(0);
 

@@ -5,6 +5,7 @@ import { cashArea } from "../fake-cloud/routes/cash";
 import { closingArea } from "../fake-cloud/routes/cash2-closing";
 import { addWork, settlementsArea, workLine } from "../fake-cloud/routes/cash2-settlements";
 import { managerPinOf } from "../fake-cloud/routes/orders";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -87,10 +88,7 @@ async function setUp(): Promise<{ s: ScreensSession; page: Page; day: string }> 
   );
   await s.signIn();
   const page = await s.open();
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Caixa", exact: true })
-    .click({ timeout: SLOW.timeout });
+  await shellPage(page, SLOW.timeout).open("Caixa");
   await page.getByRole("button", { name: "Fechar motoboys", exact: true }).click(SLOW);
   return { s, page, day };
 }

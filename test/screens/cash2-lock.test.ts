@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { cashArea } from "../fake-cloud/routes/cash";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -30,12 +31,10 @@ describe("the register gate", () => {
     }
     await s.signIn();
     const page = await s.open();
-    const rail = page.getByRole("navigation", { name: "Menu principal" });
+    const shell = shellPage(page);
     const lock = page.getByText("Abra o caixa para vender");
 
-    await rail
-      .getByRole("button", { name: "Balcão", exact: true })
-      .click({ timeout: SLOW.timeout });
+    await shell.open("Balcão");
     await lock.waitFor({ timeout: SLOW.timeout });
     expect(
       await page.getByRole("main").getByRole("button", { name: "Abrir caixa" }).isVisible(),

@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { cashArea } from "../fake-cloud/routes/cash";
 import type { FakeCloud } from "../fake-cloud/server";
+import { boardPage } from "../helpers/pages/board-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -62,10 +64,7 @@ async function setUp(): Promise<{ s: ScreensSession; page: Page }> {
   cashArea(s.cloud).settings.expenseCategories = ["Gás"];
   await s.signIn();
   const page = await s.open();
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Caixa", exact: true })
-    .click({ timeout: SLOW.timeout });
+  await shellPage(page, SLOW.timeout).open("Caixa");
   return { s, page };
 }
 
@@ -171,18 +170,17 @@ describe("a cashier's register", () => {
       { publicId: cashSale.publicId },
       s.cloud.state.tenant.publicId,
     );
-    const rail = page.getByRole("navigation", { name: "Menu principal" });
-    await rail.getByRole("button", { name: "Pedidos", exact: true }).click();
+    const shell = shellPage(page, SLOW.timeout);
+    await shell.open("Pedidos");
     const number = `#${cashSale.shortNumber}`;
-    await page.getByRole("article", { name: number, exact: true }).click(SLOW);
-    const drawer = page.getByRole("dialog", { name: number, exact: true });
+    const drawer = await boardPage(page).openCard(number);
     await drawer.getByRole("button", { name: /Mudar de caixa/ }).click(SLOW);
     await page.getByRole("menuitem", { name: /Caixa 2 · Bia/ }).click();
     await page.getByText("Venda movida de caixa.").waitFor(SLOW);
     const biasSales = (await cloud.cash2.sales("reg_bia")) as { orderPublicId: string }[];
     expect(biasSales.map((sale) => sale.orderPublicId)).toEqual([cashSale.publicId]);
     await page.keyboard.press("Escape");
-    await rail.getByRole("button", { name: "Caixa", exact: true }).click();
+    await shell.open("Caixa");
 
     await page.getByRole("main").getByRole("button", { name: "Mostrar valores" }).click();
     await page.getByRole("cell", { name: "PIX", exact: true }).first().waitFor(SLOW);
@@ -199,14 +197,10 @@ describe("a cashier's register", () => {
     // The open tab's button leads to it on the tabs screen; coming back, the count is kept.
     await page.getByRole("button", { name: /^Mesa 7 · / }).click();
     await vi.waitFor(
-      async () =>
-        expect(await page.getByRole("banner").locator("h1").textContent()).toBe("Comandas e mesas"),
+      async () => expect(await shellPage(page).title.textContent()).toBe("Comandas e mesas"),
       SLOW,
     );
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Caixa", exact: true })
-      .click();
+    await shellPage(page, SLOW.timeout).open("Caixa");
     await page.getByRole("button", { name: "Fechar caixa", exact: true }).click(SLOW);
     await cashCount.waitFor(SLOW);
     expect(await cashCount.inputValue()).toBe("123,45");

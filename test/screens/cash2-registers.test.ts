@@ -5,6 +5,7 @@ import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { cashArea } from "../fake-cloud/routes/cash";
 import type { FakeCloud } from "../fake-cloud/server";
 import { storeDay } from "../fake-cloud/store-day";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -106,10 +107,7 @@ async function setUp(): Promise<{ s: ScreensSession; page: Page; closedId: strin
   });
   await s.signIn();
   const page = await s.open();
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Caixa", exact: true })
-    .click({ timeout: SLOW.timeout });
+  await shellPage(page, SLOW.timeout).open("Caixa");
   return { s, page, closedId };
 }
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { cashArea } from "../fake-cloud/routes/cash";
 import { addWork, settlementsArea, workLine } from "../fake-cloud/routes/cash2-settlements";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -83,10 +84,7 @@ async function setUp(tab: string): Promise<{ s: ScreensSession; page: Page; day:
   );
   await s.signIn();
   const page = await s.open();
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Caixa", exact: true })
-    .click({ timeout: SLOW.timeout });
+  await shellPage(page, SLOW.timeout).open("Caixa");
   await page.getByRole("button", { name: tab, exact: true }).click(SLOW);
   return { s, page, day };
 }

@@ -5,6 +5,8 @@ import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { setDispatchOptions } from "../fake-cloud/routes/dispatch";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { hands } from "../helpers/counted-keys";
+import { boardPage } from "../helpers/pages/board-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -79,10 +81,7 @@ describe("a cashier's sale in keys", () => {
     await (await s.hostApi()).setUi({ afterSale: "newSale" });
     await s.signIn();
     const page = await s.open();
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Balcão", exact: true })
-      .click(SLOW);
+    await shellPage(page).open("Balcão");
     await searchFocused(page);
     const keys = hands(page);
     for (const [, , , code] of GOODS) await keys.scan(code);
@@ -120,10 +119,7 @@ describe("a cashier's sale in keys", () => {
     shop(s.cloud, true);
     await s.signIn();
     const page = await s.open();
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Mercado", exact: true })
-      .click(SLOW);
+    await shellPage(page).open("Mercado");
     await vi.waitFor(async () => expect(await focusedName(page)).toBe("Código do produto"), SLOW);
     const keys = hands(page);
     for (const [, , , code] of GOODS) await keys.scan(code);
@@ -151,8 +147,8 @@ describe("a cashier's sale in keys", () => {
     shop(s.cloud, true);
     await s.signIn();
     const page = await s.open();
-    const rail = page.getByRole("navigation", { name: "Menu principal" });
-    await rail.getByRole("button", { name: "Mercado", exact: true }).click(SLOW);
+    const shell = shellPage(page);
+    await shell.open("Mercado");
     await vi.waitFor(async () => expect(await focusedName(page)).toBe("Código do produto"), SLOW);
     const keys = hands(page);
     await keys.scan(GOODS[0][3]);
@@ -166,9 +162,9 @@ describe("a cashier's sale in keys", () => {
     const hexNumber = page.getByText(/#[0-9A-F]{6}\b/);
     expect(await hexNumber.count()).toBe(0);
 
-    await rail.getByRole("button", { name: "Pedidos", exact: true }).click(SLOW);
+    await shell.open("Pedidos");
     await page.getByRole("textbox", { name: "Código do produto" }).waitFor({ state: "detached" });
-    await rail.getByRole("button", { name: "Mercado", exact: true }).click(SLOW);
+    await shell.open("Mercado");
     await vi.waitFor(async () => expect(await page.locator("tbody tr").count()).toBe(2), SLOW);
     expect(await badge.count()).toBe(1);
     expect(await hexNumber.count()).toBe(0);
@@ -184,8 +180,8 @@ describe("a cashier's sale in keys", () => {
     await vi.waitFor(() => expect(sold(s.cloud)).toHaveLength(1), SLOW);
     expect(sold(s.cloud)[0].items).toHaveLength(2);
     // Made, the sale is gone: the next visit starts an empty one.
-    await rail.getByRole("button", { name: "Pedidos", exact: true }).click(SLOW);
-    await rail.getByRole("button", { name: "Mercado", exact: true }).click(SLOW);
+    await shell.open("Pedidos");
+    await shell.open("Mercado");
     await page.getByText("Nenhum produto na venda").waitFor(SLOW);
     await badge.waitFor(SLOW);
     await s.close();
@@ -196,8 +192,8 @@ describe("a cashier's sale in keys", () => {
     shop(s.cloud, true);
     await s.signIn();
     const page = await s.open();
-    const rail = page.getByRole("navigation", { name: "Menu principal" });
-    await rail.getByRole("button", { name: "Mercado", exact: true }).click(SLOW);
+    const shell = shellPage(page);
+    await shell.open("Mercado");
     await vi.waitFor(async () => expect(await focusedName(page)).toBe("Código do produto"), SLOW);
     await page.getByText("Passe o primeiro produto no leitor.").waitFor(SLOW);
     const keys = hands(page);
@@ -214,7 +210,7 @@ describe("a cashier's sale in keys", () => {
       SLOW,
     );
 
-    await rail.getByRole("button", { name: "Balcão", exact: true }).click(SLOW);
+    await shell.open("Balcão");
     await searchFocused(page);
     putProduct(s.cloud, STORE, "prd_leite", {
       name: "Leite integral",
@@ -256,7 +252,7 @@ describe("a cashier's sale in keys", () => {
     ordersArea(s.cloud).orders.set("ord_300", waiting(300, new Date(Date.now() - 600_000)));
     ordersArea(s.cloud).orders.set("ord_301", waiting(301, new Date()));
     s.cloud.realtime.push("order.created", { publicId: "ord_301" }, s.cloud.state.tenant.publicId);
-    const card = page.getByRole("article", { name: "#301", exact: true });
+    const card = boardPage(page).card("#301");
     const status = () => card.getAttribute("data-status");
     await card.getByRole("button", { name: "Aceitar" }).first().waitFor(SLOW);
     // The alarm rings with the focus on nothing: the first key, Tab, reaches the new order's step.

@@ -5,6 +5,8 @@ import { installApp } from "../fake-cloud/routes/apps";
 import { menuOf } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { payWithF10 } from "../helpers/counter-pay";
+import { boardPage } from "../helpers/pages/board-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -61,13 +63,9 @@ function shop(cloud: FakeCloud): void {
   }
 }
 
-const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
-
 async function openScreen(s: ScreensSession, entry: string): Promise<Page> {
   const page = await s.open();
-  await rail(page)
-    .getByRole("button", { name: entry, exact: true })
-    .click({ timeout: SLOW.timeout });
+  await shellPage(page).open(entry);
   return page;
 }
 
@@ -250,8 +248,8 @@ describe("a cashier's screens at 1366×768", () => {
     for (const app of APPS) installApp(s.cloud, STORE, app);
     await s.signIn({ printer: false });
     const page = await s.open();
-    const settings = rail(page).getByRole("button", { name: "Ajustes", exact: true });
-    await rail(page).getByRole("button", { name: "Fiado" }).waitFor(SLOW);
+    const settings = shellPage(page).entry("Ajustes");
+    await shellPage(page).entry(/Fiado/).waitFor(SLOW);
     expect(await inView(settings)).toBe(true);
     await shootLooks(page, "fit-rail-folded");
     await page.getByRole("button", { name: "Abrir o menu" }).click();
@@ -292,8 +290,7 @@ describe("a cashier's screens at 1366×768", () => {
         search.evaluate((el) => Math.round(el.getBoundingClientRect().top)),
       ]);
     const before = await tops();
-    await page.getByRole("article", { name: "#201", exact: true }).click();
-    const sheet = page.getByRole("dialog", { name: "#201", exact: true });
+    const sheet = await boardPage(page).openCard("#201");
     await sheet.getByRole("button", { name: "Aceitar", exact: true }).click();
     await sheet.getByRole("button", { name: "Iniciar preparo" }).waitFor(SLOW);
     await page.keyboard.press("Escape");

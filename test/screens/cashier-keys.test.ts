@@ -4,6 +4,9 @@ import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf } from "../fake-cloud/routes/catalog";
 import { setDispatchOptions } from "../fake-cloud/routes/dispatch";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { boardPage } from "../helpers/pages/board-page";
+import { counterPage } from "../helpers/pages/counter-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -51,8 +54,6 @@ function shop(cloud: FakeCloud, goods = false): void {
   });
 }
 
-const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
-
 /** The scanner's burst, sent in one go inside the page as fast as a scanner types. */
 const scan = (page: Page, code: string) =>
   page.evaluate((text) => {
@@ -70,11 +71,8 @@ describe("a cashier's keys", () => {
     shop(s.cloud);
     await s.signIn();
     const page = await s.open();
-    await rail(page).getByRole("button", { name: "Balcão", exact: true }).click(SLOW);
-    await page
-      .getByRole("button", { name: /^(\d+ )?Coxinha/ })
-      .first()
-      .click(SLOW);
+    await shellPage(page).open("Balcão");
+    await counterPage(page).add("Coxinha");
     await page.keyboard.press("F3");
     const quantity = page.getByRole("textbox", { name: "Quantidade" });
     await quantity.waitFor(SLOW);
@@ -113,7 +111,7 @@ describe("a cashier's keys", () => {
     });
     await s.signIn();
     const page = await s.open();
-    const card = page.getByRole("article", { name: "#205", exact: true });
+    const card = boardPage(page).card("#205");
     await card.getByRole("button", { name: "Despachar" }).first().click(SLOW);
     const dialog = page.getByRole("dialog", { name: "Quem vai levar?" });
     await dialog.getByRole("button", { name: /Bia Souza/ }).focus();
@@ -147,8 +145,7 @@ describe("a cashier's keys", () => {
     await page.keyboard.type("2468");
     await page.keyboard.press("Enter");
     await vi.waitFor(
-      async () =>
-        expect(await page.getByRole("banner").locator("h1").textContent()).toBe("Pedidos"),
+      async () => expect(await shellPage(page).title.textContent()).toBe("Pedidos"),
       SLOW,
     );
     await s.close();
@@ -159,7 +156,7 @@ describe("a cashier's keys", () => {
     shop(s.cloud, true);
     await s.signIn();
     const page = await s.open();
-    await rail(page).getByRole("button", { name: "Mercado", exact: true }).click(SLOW);
+    await shellPage(page).open("Mercado");
     const box = page.getByRole("textbox", { name: "Código do produto" });
     await box.fill(EAN);
     await box.press("Enter");

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { installApp } from "../fake-cloud/routes/apps";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -46,7 +47,6 @@ function putOrder(s: ScreensSession, id: string, n: string, over: Record<string,
   });
 }
 
-const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
 const bareKeys = (page: Page) =>
   page.evaluate(() => document.body.textContent.match(/\b(app|caixa|terms):[\w.]+/g) ?? []);
 
@@ -61,7 +61,7 @@ describe("a cashier's texts and times", () => {
     putOrder(s, "ord_done", "302", {});
     await s.signIn();
     const page = await s.open();
-    await rail(page).getByRole("button", { name: "Histórico", exact: true }).click(SLOW);
+    await shellPage(page).open("Histórico");
     const row = page.getByRole("button", { name: /#301/ }).first();
     await row.waitFor(SLOW);
     expect(await row.textContent()).toContain("Agendado");
@@ -94,7 +94,7 @@ describe("a cashier's texts and times", () => {
     });
     await s.signIn();
     const page = await s.open();
-    await rail(page).getByRole("button", { name: "Mesas", exact: true }).click(SLOW);
+    await shellPage(page).open("Mesas");
     await page
       .getByRole("button", { name: /^Mesa 4(?!\d)/ })
       .first()

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { conversationsOf, seedConversation } from "../fake-cloud/routes/conversations";
+import { conversationsOf, seedConversation } from "../fake-cloud/routes/conversation-store";
 import {
   openScreensBrowser,
   type ScreensBrowser,

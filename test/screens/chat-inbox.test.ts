@@ -5,10 +5,13 @@ import {
   conversationsOf,
   customerWrites,
   seedConversation,
-} from "../fake-cloud/routes/conversations";
+} from "../fake-cloud/routes/conversation-store";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { seedChatCart } from "../fake-cloud/routes/tab-cards";
 import { fail } from "../fake-cloud/server";
+import { boardPage } from "../helpers/pages/board-page";
+import { operatorGate } from "../helpers/pages/operator-gate-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -68,10 +71,7 @@ async function inbox(
 async function openInbox(s: ScreensSession): Promise<Page> {
   s.page = await s.open();
   const page = s.page;
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "WhatsApp" })
-    .click();
+  await shellPage(page).open(/WhatsApp/);
   return page;
 }
 
@@ -270,8 +270,7 @@ describe("the inbox", () => {
     s.page = await s.open();
     const page = s.page;
 
-    await page.getByRole("article", { name: "#301", exact: true }).click();
-    const sheet = page.getByRole("dialog", { name: "#301", exact: true });
+    const sheet = await boardPage(page).openCard("#301");
     await sheet.getByRole("button", { name: "WhatsApp", exact: true }).click();
     await sheet.getByText(/^Pedido #301 feito às \d\d:\d\d$/).waitFor(SLOW);
     await sheet.getByText("A Zeni está atendendo.", { exact: false }).waitFor(SLOW);
@@ -292,8 +291,7 @@ describe("the inbox", () => {
     await sheet.getByRole("button", { name: "Fechar", exact: true }).first().click();
 
     // A customer without a conversation: the inbox opens one with the order's greeting typed.
-    await page.getByRole("article", { name: "#302", exact: true }).click();
-    const other = page.getByRole("dialog", { name: "#302", exact: true });
+    const other = await boardPage(page).openCard("#302");
     await other.getByRole("button", { name: "WhatsApp", exact: true }).click();
     await other.getByText("Ainda não tem conversa com Ana no WhatsApp da loja.").waitFor(SLOW);
     await other.getByRole("button", { name: "Começar conversa" }).click();
@@ -307,7 +305,7 @@ describe("the inbox", () => {
     ).toBe(true);
     // Untouched, the text Escape leaves by goes back to the orders.
     await inboxBox.press("Escape");
-    await page.getByRole("article", { name: "#302", exact: true }).waitFor(SLOW);
+    await boardPage(page).card("#302").waitFor(SLOW);
     await s.close();
   });
 
@@ -486,14 +484,8 @@ describe("the inbox", () => {
     });
     await s.signIn({ printer: false });
     const page = await s.open();
-    await page.getByRole("button", { name: /Ana Caixa/ }).click();
-    for (const digit of "2468")
-      await page.getByRole("button", { name: digit, exact: true }).click();
-    await page.getByRole("button", { name: "Entrar", exact: true }).click();
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "WhatsApp" })
-      .click(SLOW);
+    await operatorGate(page).unlockByTaps("Ana Caixa", "2468");
+    await shellPage(page).open(/WhatsApp/);
     await page
       .getByRole("button", { name: /Ana Souza/ })
       .first()

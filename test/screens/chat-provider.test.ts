@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { installApp } from "../fake-cloud/routes/apps";
-import { customerWrites, seedConversation } from "../fake-cloud/routes/conversations";
+import { customerWrites, seedConversation } from "../fake-cloud/routes/conversation-store";
 import {
   openScreensBrowser,
   type ScreensBrowser,

@@ -9,6 +9,8 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { ordersArea, printOrderPaper } from "../fake-cloud/routes/orders";
+import { boardPage } from "../helpers/pages/board-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -114,8 +116,6 @@ function seedDay(s: Awaited<ReturnType<ScreensBrowser["start"]>>): string[] {
   return numbers;
 }
 
-const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
-
 describe("the raw-text finder", () => {
   it.each([
     ["storefront (4)", ["storefront"]],
@@ -147,14 +147,13 @@ describe("the cloud's codes on the Portuguese screens", () => {
 
     // The board and every open order's drawer.
     const cards = page.getByRole("article", { name: /^#\d+$/ });
-    await page.getByRole("article", { name: "#102", exact: true }).waitFor(SLOW);
+    await boardPage(page).card("#102").waitFor(SLOW);
     await noRawIn("board", page);
     await shootLooks(page, "code-words-board");
     const shown = await cards.evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")));
     expect(shown.length).toBeGreaterThan(3);
     for (const name of shown) {
-      await page.getByRole("article", { name: name ?? "", exact: true }).click();
-      const sheet = page.getByRole("dialog", { name: name ?? "", exact: true });
+      const sheet = await boardPage(page).openCard(name ?? "");
       await sheet.getByText("Pagamento", { exact: true }).first().waitFor(SLOW);
       await noRawIn(`drawer ${name}`, sheet);
       await page.keyboard.press("Escape");
@@ -162,7 +161,7 @@ describe("the cloud's codes on the Portuguese screens", () => {
     }
 
     // The history, and the drawers of the orders no longer on the board.
-    await rail(page).getByRole("button", { name: "Histórico", exact: true }).click();
+    await shellPage(page).open("Histórico");
     await page
       .getByText(`#${numbers.at(-1)}`)
       .first()
@@ -182,7 +181,7 @@ describe("the cloud's codes on the Portuguese screens", () => {
     }
 
     // The day summary of the registers.
-    await rail(page).getByRole("button", { name: "Caixa", exact: true }).click();
+    await shellPage(page).open("Caixa");
     await page.getByRole("button", { name: "Caixas", exact: true }).click(SLOW);
     const summary = page.getByRole("region", { name: "Resumo do dia" });
     await summary.getByText("PDV").first().waitFor(SLOW);
@@ -190,7 +189,7 @@ describe("the cloud's codes on the Portuguese screens", () => {
     await shootLooks(page, "code-words-day");
 
     // The print queue.
-    await rail(page).getByRole("button", { name: "Ajustes" }).click();
+    await shellPage(page).open(/Ajustes/);
     await page.getByRole("tab", { name: /Impressora/ }).click();
     const printing = page.getByRole("region", { name: "Impressora" });
     await vi.waitFor(

@@ -10,6 +10,7 @@ import {
 } from "../fake-cloud/routes/counter-delivery";
 import { payWithF10 } from "../helpers/counter-pay";
 import { type FakePlaces, startFakePlaces } from "../helpers/fake-places";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -59,10 +60,7 @@ async function atTheCounter(
   setUp(s.cloud);
   await s.signIn();
   const page = await s.open();
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Balcão", exact: true })
-    .click({ timeout: SLOW.timeout });
+  await shellPage(page).open("Balcão");
   return { s, page };
 }
 

@@ -4,6 +4,7 @@ import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { payWithF10 } from "../helpers/counter-pay";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 
 // Editing an order at the counter against the real host and the fake cloud, in a browser whose
@@ -12,6 +13,7 @@ import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-brow
 // order gone from this PC is never turned into a sale.
 
 const SLOW = { timeout: 20_000, interval: 50 };
+const title = (page: Page) => shellPage(page).title;
 const STORE = "sto_centro";
 const DAY_MS = 86_400_000;
 let screens: ScreensBrowser;
@@ -82,7 +84,6 @@ const edit = (page: Page, orderId: string) =>
     (id) => window.dispatchEvent(new CustomEvent("kordio:edit-order", { detail: id })),
     orderId,
   );
-const title = (page: Page) => page.getByRole("banner").locator("h1");
 
 describe("editing an order at the counter", () => {
   it("moves a scheduled order on the store's clock, queues the edit offline and sends it once; a gone order sells nothing", async () => {

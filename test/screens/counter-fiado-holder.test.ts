@@ -7,6 +7,8 @@ import { creditAccountsOf } from "../fake-cloud/routes/credit-accounts";
 import { addAuthorizedRecord, authorizedArea } from "../fake-cloud/routes/credit-people";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { payWithF10 } from "../helpers/counter-pay";
+import { counterPage } from "../helpers/pages/counter-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -68,10 +70,7 @@ function bakery(cloud: FakeCloud): void {
 async function atTheCounter(s: ScreensSession): Promise<Page> {
   await (await s.hostApi()).setUi({ afterSale: "newSale" });
   const page = await s.open();
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Balcão", exact: true })
-    .click(SLOW);
+  await shellPage(page).open("Balcão");
   await page
     .getByRole("button", { name: /X-Burger/ })
     .first()
@@ -102,10 +101,7 @@ describe("store credit at the counter", () => {
     bakery(s.cloud);
     await s.signIn({ drawer: true });
     const page = await atTheCounter(s);
-    await page
-      .getByRole("button", { name: /^(\d+ )?X-Burger/ })
-      .first()
-      .click();
+    await counterPage(page).add("X-Burger");
     // The customer first: store credit goes on someone's account.
     await page.getByRole("combobox", { name: "Buscar cliente: celular ou nome" }).fill(BUYER);
     await page.getByRole("textbox", { name: "Nome" }).fill("Rui");
@@ -156,10 +152,7 @@ describe("store credit at the counter", () => {
 
     // A cash sale after it does open the drawer.
     const before = s.printer.jobs.length;
-    await page
-      .getByRole("button", { name: /^(\d+ )?X-Burger/ })
-      .first()
-      .click();
+    await counterPage(page).add("X-Burger");
     await page
       .getByRole("main")
       .getByRole("button", { name: /^\d*\s*Dinheiro/ })
@@ -177,10 +170,7 @@ describe("store credit at the counter", () => {
     if (rui) rui.code = "654321";
     await s.signIn();
     const page = await atTheCounter(s);
-    await page
-      .getByRole("button", { name: /^(\d+ )?X-Burger/ })
-      .first()
-      .click();
+    await counterPage(page).add("X-Burger");
     await page.getByRole("combobox", { name: "Buscar cliente: celular ou nome" }).fill(BUYER);
     await page.getByRole("textbox", { name: "Nome" }).fill("Rui");
     await page
@@ -262,10 +252,7 @@ describe("store credit at the counter", () => {
     await s.signIn();
     const page = await atTheCounter(s);
     await s.cloud.goOffline();
-    await page
-      .getByRole("button", { name: /^(\d+ )?X-Burger/ })
-      .first()
-      .click();
+    await counterPage(page).add("X-Burger");
     await page.getByRole("combobox", { name: "Buscar cliente: celular ou nome" }).fill(BUYER);
     await page.getByRole("textbox", { name: "Nome" }).waitFor(SLOW);
     await new Promise((done) => setTimeout(done, 1000));

@@ -2,6 +2,8 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
+import { counterPage } from "../helpers/pages/counter-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -87,8 +89,7 @@ function counter(page: Page) {
       expect(await done()).toBe(true);
     }, SLOW);
   };
-  const tile = (name: string) =>
-    page.getByRole("button", { name: new RegExp(`^(\\d+ )?${name}`) }).first();
+  const tile = (name: string) => counterPage(page).tile(name);
   const rows = page.getByRole("complementary").getByRole("listitem");
   const row = (name: string) => rows.filter({ hasText: name });
   return {
@@ -125,10 +126,7 @@ describe("the counter's item panel and dialog", () => {
     menuWithOptions(s.cloud);
     await s.signIn({ printer: false });
     const page = await s.open();
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Balcão", exact: true })
-      .click({ timeout: SLOW.timeout });
+    await shellPage(page).open("Balcão");
     const c = counter(page);
     await c.tile("Açaí na tigela").click({ timeout: SLOW.timeout });
 

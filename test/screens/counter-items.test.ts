@@ -4,6 +4,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf } from "../fake-cloud/routes/catalog";
 import { tabCardsOf } from "../fake-cloud/routes/tab-cards";
+import { counterPage } from "../helpers/pages/counter-page";
+import { operatorGate } from "../helpers/pages/operator-gate-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -82,10 +85,7 @@ async function atTheCounter(s: ScreensSession): Promise<Page> {
   const api = await s.hostApi();
   await api.devicesSet({ label: { enabled: true, prefix: "2", codeDigits: 5, value: "weight" } });
   const page = await s.open();
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Balcão", exact: true })
-    .click({ timeout: SLOW.timeout });
+  await shellPage(page).open("Balcão");
   await page
     .getByRole("button", { name: /Coxinha/ })
     .first()
@@ -95,9 +95,8 @@ async function atTheCounter(s: ScreensSession): Promise<Page> {
 
 /** The counter's products panel as the cashier works it. */
 function counter(page: Page) {
-  const search = page.getByRole("textbox", { name: "Buscar produto" });
-  const tile = (name: string) =>
-    page.getByRole("button", { name: new RegExp(`^(\\d+ )?${name}`) }).first();
+  const { search } = counterPage(page);
+  const tile = (name: string) => counterPage(page).tile(name);
   return {
     search,
     tile,
@@ -227,9 +226,9 @@ describe("adding items at the counter", () => {
 
     // The sold-out list is read when the counter opens: it shows only this PC's marks, with the
     // offline note.
-    const rail = page.getByRole("navigation", { name: "Menu principal" });
-    await rail.getByRole("button", { name: "Pedidos", exact: true }).click();
-    await rail.getByRole("button", { name: "Balcão", exact: true }).click();
+    const shell = shellPage(page);
+    await shell.open("Pedidos");
+    await shell.open("Balcão");
     const soldOut = page.getByRole("button", { name: "Esgotados · 1", exact: true });
     await soldOut.click({ timeout: SLOW.timeout });
     const dialog = page.getByRole("dialog", { name: "Produtos esgotados" });
@@ -279,17 +278,10 @@ describe("adding items at the counter", () => {
       },
     });
     await api.operatorLock();
-    const signInAs = async (page: Page, name: string, pin: string) => {
-      await page.getByRole("button", { name: new RegExp(name) }).click({ timeout: SLOW.timeout });
-      for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
-      await page.getByRole("button", { name: "Entrar", exact: true }).click();
-    };
     const page = await s.open();
-    await signInAs(page, "Ana", "2468");
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Balcão", exact: true })
-      .click({ timeout: SLOW.timeout });
+    const gate = operatorGate(page);
+    await gate.unlockByTaps("Ana", "2468");
+    await shellPage(page).open("Balcão");
     await counter(page).search.waitFor({ timeout: SLOW.timeout });
     const pulses = () =>
       s.printer.jobs.filter((job) => job.some((b, i) => b === 0x1b && job[i + 1] === 0x70));
@@ -299,11 +291,8 @@ describe("adding items at the counter", () => {
     await until(async () => expect(pulses()).toHaveLength(1));
 
     await api.operatorLock();
-    await signInAs(page, "Caio", "1122");
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Balcão", exact: true })
-      .click({ timeout: SLOW.timeout });
+    await gate.unlockByTaps("Caio", "1122");
+    await shellPage(page).open("Balcão");
     await counter(page).search.waitFor({ timeout: SLOW.timeout });
     await page.keyboard.press("F9");
     await expect(api.openDrawer(STORE)).rejects.toMatchObject({

@@ -4,6 +4,7 @@ import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { counterDraftOf, seedChatCart } from "../fake-cloud/routes/tab-cards";
 import { payWithF10 } from "../helpers/counter-pay";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -38,10 +39,7 @@ function snackBar(cloud: FakeCloud): void {
 }
 
 async function atTheCounter(page: Page) {
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Balcão", exact: true })
-    .click({ timeout: SLOW.timeout });
+  await shellPage(page).open("Balcão");
   await page.getByRole("combobox", { name: "Buscar cliente: celular ou nome" }).waitFor(SLOW);
 }
 

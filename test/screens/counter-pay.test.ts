@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf } from "../fake-cloud/routes/catalog";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -111,10 +112,7 @@ describe("paying at the counter", () => {
     snackBar(s.cloud);
     await s.signIn();
     const page = await s.open();
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Balcão", exact: true })
-      .click({ timeout: SLOW.timeout });
+    await shellPage(page).open("Balcão");
     const p = salePanel(page);
     await p.tile("Coxinha").waitFor(SLOW);
     await p.tile("Coxinha").click();

@@ -8,7 +8,8 @@ import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { managerPinOf } from "../fake-cloud/routes/orders";
 import { seedTerminals } from "../fake-cloud/routes/pos-terminals";
-import { payWithF10 } from "../helpers/counter-pay";
+import { counterPage } from "../helpers/pages/counter-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -57,10 +58,7 @@ async function atTheCounter(s: ScreensSession): Promise<Page> {
   // The counter stays open for the next sale instead of going back to the board.
   await (await s.hostApi()).setUi({ afterSale: "newSale" });
   const page = await s.open();
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Balcão", exact: true })
-    .click({ timeout: SLOW.timeout });
+  await shellPage(page).open("Balcão");
   await page
     .getByRole("button", { name: /X-Burger/ })
     .first()
@@ -70,16 +68,13 @@ async function atTheCounter(s: ScreensSession): Promise<Page> {
 
 /** The counter as the cashier works it. */
 function counter(page: Page) {
+  const c = counterPage(page);
   return {
-    add: () =>
-      page
-        .getByRole("button", { name: /^(\d+ )?X-Burger/ })
-        .first()
-        .click(),
-    method: (name: RegExp) => page.getByRole("button", { name }).first().click(),
-    cash: page.getByRole("textbox", { name: "Dinheiro recebido" }),
+    add: () => c.add("X-Burger"),
+    method: (name: RegExp) => c.method(name).click(),
+    cash: c.cashReceived,
     discount: page.getByRole("textbox", { name: "Desconto", exact: true }),
-    pay: () => payWithF10(page),
+    pay: () => c.pay(),
     toast: (text: string | RegExp) =>
       page.getByText(text).first().waitFor({ timeout: SLOW.timeout }),
     empty: () => page.getByText("Nenhum produto na venda").waitFor({ timeout: SLOW.timeout }),

@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
+import { counterPage } from "../helpers/pages/counter-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -67,13 +69,12 @@ function parkedSale(storeId: string) {
 
 /** The counter as the cashier sees it. */
 function counter(page: Page) {
-  const rail = page.getByRole("navigation", { name: "Menu principal" });
+  const shell = shellPage(page);
   const cart = page.locator("aside");
   const storePill = page.getByRole("button", { name: "Escolher a loja" });
   return {
-    go: (name: string) => rail.getByRole("button", { name, exact: true }).click(SLOW),
-    tile: (name: string) =>
-      page.getByRole("button", { name: new RegExp(`^(\\d+ )?${name}`) }).first(),
+    go: (name: string) => shell.open(name),
+    tile: (name: string) => counterPage(page).tile(name),
     inCart: (name: string) => cart.getByText(name, { exact: true }).first(),
     storePill,
     sellingFor: async (store: string) =>

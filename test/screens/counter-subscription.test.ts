@@ -8,6 +8,7 @@ import {
   seedSubscriptionConfig,
   subscriptionsOf,
 } from "../fake-cloud/routes/subscriptions";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -71,10 +72,7 @@ describe("a subscription sold at the counter", () => {
     await (await s.hostApi()).setUi({ afterSale: "newSale" });
     const page = await s.open();
     await vi.waitFor(async () => expect(await badge(page).textContent()).toBe("1"), SLOW);
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Balcão", exact: true })
-      .click({ timeout: SLOW.timeout });
+    await shellPage(page).open("Balcão");
     await page
       .getByRole("button", { name: /Calabresa/ })
       .first()
@@ -189,10 +187,7 @@ describe("a subscription sold at the counter", () => {
     seedSubscriptionConfig(s.cloud, STORE, { paymentModes: ["pix", "invoice"] });
     await s.signIn();
     const page = await s.open();
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Balcão", exact: true })
-      .click({ timeout: SLOW.timeout });
+    await shellPage(page).open("Balcão");
     await page
       .getByRole("button", { name: /Calabresa/ })
       .first()

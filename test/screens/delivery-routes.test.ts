@@ -10,6 +10,7 @@ import {
 } from "../fake-cloud/routes/subscription-routes";
 import { seedSubscriptionConfig } from "../fake-cloud/routes/subscriptions";
 import { fakeSpooler, pdfRenderer } from "../helpers/fake-spooler";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -103,7 +104,6 @@ function bakery(cloud: FakeCloud): void {
   });
 }
 
-const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 const todo = (page: Page) => page.getByRole("region", { name: "Para organizar" });
 const route = (page: Page, name: string) => page.getByRole("article", { name });
@@ -116,7 +116,7 @@ describe("the routes of the day", () => {
     bakery(s.cloud);
     await s.signIn();
     const page = await s.open();
-    await rail(page).getByRole("button", { name: "Entregas", exact: true }).click();
+    await shellPage(page).open("Entregas");
     await tab(page, "Rotas do dia").click();
     await todo(page).getByText("Marina & Filhos").waitFor(SLOW);
     await page.getByText("Retiradas do dia · 1").waitFor(SLOW);
@@ -241,7 +241,7 @@ describe("the routes of the day", () => {
     bakery(s.cloud);
     await s.signIn();
     const page = await s.open();
-    await rail(page).getByRole("button", { name: "Entregas", exact: true }).click();
+    await shellPage(page).open("Entregas");
     await tab(page, "Regiões").click();
     await page.getByText("Nenhuma região ainda").waitFor(SLOW);
     await page.getByRole("button", { name: "Nova região" }).click();

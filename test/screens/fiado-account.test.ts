@@ -4,6 +4,7 @@ import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { addAccountEvent } from "../fake-cloud/routes/credit-account-page";
 import { creditAccountsOf } from "../fake-cloud/routes/credit-accounts";
 import { addLedgerEntry, DAY_MS } from "../fake-cloud/routes/credit-ledger";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -89,10 +90,7 @@ async function scene(more?: (s: ScreensSession) => void) {
   more?.(s);
   await s.signIn();
   const page = await s.open();
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Fiado", exact: true })
-    .click(SLOW);
+  await shellPage(page).open("Fiado");
   await page.getByRole("tabpanel", { name: "Clientes" }).getByText("Ana Lima").click(SLOW);
   await page.getByRole("heading", { name: "Ana Lima", level: 2 }).waitFor(SLOW);
   return { s, page };

@@ -2,13 +2,14 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { OffscreenRenderer } from "../../src/main/shell/offscreen-renderer";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
-import { RECEIPT_NEEDS_REGISTER } from "../fake-cloud/routes/cash2-registers";
+import { RECEIPT_NEEDS_REGISTER } from "../fake-cloud/routes/cash2-credit-receipts";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { paymentLinksOf } from "../fake-cloud/routes/credit-account-page";
 import { creditAccountsOf } from "../fake-cloud/routes/credit-accounts";
 import { addLedgerEntry, DAY_MS } from "../fake-cloud/routes/credit-ledger";
 import { payPaymentLink } from "../fake-cloud/routes/credit-payments";
 import { type FakeSpooler, fakeSpooler, pdfRenderer } from "../helpers/fake-spooler";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -86,10 +87,7 @@ async function scene(options: { here?: { spool: FakeSpooler; renderer: Offscreen
   seed(s);
   await s.signIn({ printer: here === undefined });
   const page = await s.open();
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Fiado", exact: true })
-    .click(SLOW);
+  await shellPage(page).open("Fiado");
   await page.getByRole("tabpanel", { name: "Clientes" }).getByText("Ana Lima").waitFor(SLOW);
   return { s, page };
 }
@@ -117,10 +115,7 @@ async function counterScene() {
   await s.signIn();
   await (await s.hostApi()).setUi({ afterSale: "newSale" });
   const page = await s.open();
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Balcão", exact: true })
-    .click(SLOW);
+  await shellPage(page).open("Balcão");
   await page
     .getByRole("button", { name: /X-Burger/ })
     .first()
@@ -358,10 +353,7 @@ describe("taking store-credit payments", () => {
     await s.cloud.goOffline();
     await owes.waitFor({ state: "detached", timeout: 40_000 });
     expect(await page.getByRole("button", { name: "Receber", exact: true }).count()).toBe(0);
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Fiado", exact: true })
-      .click(SLOW);
+    await shellPage(page).open("Fiado");
     await page.getByText("Fiado precisa de internet").waitFor({ timeout: 40_000 });
     expect(await page.getByRole("button", { name: "Receber fiado" }).count()).toBe(0);
     await s.close();

@@ -4,6 +4,7 @@ import { installApp } from "../fake-cloud/routes/apps";
 import { creditAccountsOf } from "../fake-cloud/routes/credit-accounts";
 import { addLedgerEntry, DAY_MS } from "../fake-cloud/routes/credit-ledger";
 import { fakeSpooler, pdfRenderer } from "../helpers/fake-spooler";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -85,11 +86,10 @@ async function scene(options: { printer?: boolean; spool?: ReturnType<typeof fak
   seed(s);
   await s.signIn({ printer: options.printer ?? true });
   const page = await s.open();
-  await rail(page).getByRole("button", { name: "Fiado", exact: true }).click(SLOW);
+  await shellPage(page).open("Fiado");
   return { s, page };
 }
 
-const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
 const customers = (page: Page) => page.getByRole("tabpanel", { name: "Clientes" });
 const summaries = (s: ScreensSession) => s.cloud.requestsTo("/fiado/summary").length;
 
@@ -205,7 +205,7 @@ describe("store credit", () => {
     await new Promise((done) => setTimeout(done, 1500));
     expect(summaries(s)).toBe(back);
 
-    await rail(page).getByRole("button", { name: "Histórico", exact: true }).click();
+    await shellPage(page).open("Histórico");
     const period = page.getByRole("combobox", { name: "Período" });
     await period.selectOption("custom");
     await page.getByLabel("De", { exact: true }).fill("05/01/2026");
@@ -244,7 +244,7 @@ describe("store credit", () => {
     }
     await s.signIn();
     const page = await s.open();
-    await rail(page).getByRole("button", { name: "Fiado", exact: true }).click(SLOW);
+    await shellPage(page).open("Fiado");
     await page.getByRole("tab", { name: "Vendas fiadas" }).click();
     const sales = page.getByRole("tabpanel", { name: "Vendas fiadas" });
     const drawn = () => sales.getByRole("button", { name: /Pedido #\d+/ }).count();

@@ -8,6 +8,7 @@ import type { FakeCloud } from "../fake-cloud/index";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
 import { menuOf } from "../fake-cloud/routes/catalog";
 import { managerPinOf } from "../fake-cloud/routes/orders";
+import { shellPage } from "../helpers/pages/shell-page";
 import { type ScaleSimulator, startScaleSimulator } from "../helpers/scale-simulator";
 import {
   openScreensBrowser,
@@ -98,10 +99,7 @@ async function atTheMarket(): Promise<{ s: ScreensSession; page: Page }> {
     scale: { enabled: true, portName: sim.path, baudRate: 9600, protocol: "toledo", model: "Prix" },
   });
   const page = await s.open();
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Mercado", exact: true })
-    .click({ timeout: SLOW.timeout });
+  await shellPage(page).open("Mercado");
   return { s, page };
 }
 
@@ -274,10 +272,7 @@ describe("the grocery sale", () => {
     grocery(s.cloud);
     await s.signIn({ printer: false });
     const page = await s.open();
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Mercado", exact: true })
-      .click({ timeout: SLOW.timeout });
+    await shellPage(page).open("Mercado");
     const m = market(page);
     await m.box.waitFor({ timeout: SLOW.timeout });
     await m.scan(ARROZ);

@@ -1,7 +1,8 @@
 import { zonedWallClockToUtc, zonedYmd } from "@kordio/contracts/zoned-time";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { boardPage } from "../helpers/pages/board-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -112,14 +113,12 @@ async function scene() {
   return { s, page };
 }
 
-const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
-
 describe("scheduled orders, order history and the auto menu", () => {
   it("starts and prints a booked order, pages the history and switches acceptance", async () => {
     const { s, page } = await scene();
 
-    await rail(page).getByRole("button", { name: "Agenda · Agendados", exact: true }).click();
-    const due = page.getByRole("article", { name: "#301", exact: true });
+    await shellPage(page).open("Agenda · Agendados");
+    const due = boardPage(page).card("#301");
     await due.getByText("Hora de começar").waitFor(SLOW);
     await page.getByRole("region", { name: "Vencidos" }).getByText("Paulo Dias").waitFor(SLOW);
     await shootLooks(page, "scheduled-today");
@@ -132,9 +131,9 @@ describe("scheduled orders, order history and the auto menu", () => {
     expect(ordersArea(s.cloud).orders.get("ord_301")?.status).not.toBe("confirmed");
     const ranges = page.getByRole("group", { name: "Período" });
     await ranges.getByRole("button", { name: /^Amanhã 1$/ }).click();
-    await page.getByRole("article", { name: "#303", exact: true }).waitFor(SLOW);
+    await boardPage(page).card("#303").waitFor(SLOW);
 
-    await rail(page).getByRole("button", { name: "Histórico", exact: true }).click();
+    await shellPage(page).open("Histórico");
     await page.getByText("58 pedidos").waitFor(SLOW);
     const rows = page.getByRole("main").getByRole("listitem");
     await vi.waitFor(async () => expect(await rows.count()).toBe(50), SLOW);
@@ -154,7 +153,7 @@ describe("scheduled orders, order history and the auto menu", () => {
     await page.keyboard.press("Escape");
     await drawer.waitFor({ state: "detached", timeout: SLOW.timeout });
 
-    await rail(page).getByRole("button", { name: "Pedidos", exact: true }).click();
+    await shellPage(page).open("Pedidos");
     await page.getByRole("button", { name: /^Automático/ }).click();
     const menu = page.getByRole("dialog", { name: "Automático" });
     const bairro = menu.getByRole("switch", { name: "Aceite automático" }).nth(1);

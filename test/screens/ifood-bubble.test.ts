@@ -2,6 +2,7 @@ import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { installApp, setIfoodMerchant } from "../fake-cloud/routes/apps";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -35,8 +36,7 @@ afterAll(async () => {
 
 const chatFrame = (page: Page) => page.locator('iframe[title="Chat iFood"]');
 const clipOf = (page: Page) => chatFrame(page).evaluate((el) => (el as HTMLElement).style.clipPath);
-const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
-const entry = (page: Page) => rail(page).getByRole("button", { name: /^Chat iFood/ });
+const entry = (page: Page) => shellPage(page, SLOW.timeout).entry(/^Chat iFood/);
 
 /** The widget's own frame inside the host's chat page. */
 async function widget(page: Page): Promise<Frame> {
@@ -105,7 +105,7 @@ describe("the marketplace chat widget", () => {
     );
 
     // On the counter a new message only notifies; the rail counts it.
-    await rail(page).getByRole("button", { name: "Balcão", exact: true }).click(SLOW);
+    await shellPage(page, SLOW.timeout).open("Balcão");
     await w.evaluate("window.receive(2)");
     await vi.waitFor(() => expect(s.notices.shown).toHaveLength(1), SLOW);
     expect(s.notices.shown[0]).toMatchObject({
@@ -142,7 +142,7 @@ describe("the marketplace chat widget", () => {
     expect(box?.x).toBe(1366 - PANEL.right - PANEL.width);
 
     // Outside the panel the screens take the clicks.
-    await rail(page).getByRole("button", { name: "Pedidos", exact: true }).click(SLOW);
+    await shellPage(page, SLOW.timeout).open("Pedidos");
     await page.getByRole("heading", { name: "Pedidos", level: 1 }).waitFor(SLOW);
     await shootLooks(page, "ifood-bubble-open");
 
@@ -210,7 +210,7 @@ describe("the marketplace chat widget", () => {
       SLOW,
     );
     expect(page.url()).toBe(app);
-    await rail(page).getByRole("button", { name: "Pedidos", exact: true }).waitFor(SLOW);
+    await shellPage(page, SLOW.timeout).entry("Pedidos").waitFor(SLOW);
     await new Promise((r) => setTimeout(r, 31_000));
     await w.evaluate(() => void window.open("https://ajuda.example.test/tarde"));
     await vi.waitFor(
@@ -257,7 +257,7 @@ describe("the marketplace chat widget", () => {
 
   it("without the right to accept orders shows no entry and never opens, but still notifies", async () => {
     const { s, page, w } = await scene(RIGHTS.filter((r) => r !== "order:accept"));
-    await rail(page).getByRole("button", { name: "Pedidos", exact: true }).waitFor(SLOW);
+    await shellPage(page, SLOW.timeout).entry("Pedidos").waitFor(SLOW);
     expect(await entry(page).count()).toBe(0);
     await w.evaluate("window.receive(2)");
     await vi.waitFor(() => expect(s.notices.shown).toHaveLength(1), SLOW);
@@ -275,7 +275,7 @@ describe("the marketplace chat widget", () => {
     await entry(page).waitFor(SLOW);
     await s.cloud.goOffline();
     await page.reload();
-    await rail(page).getByRole("button", { name: "Pedidos", exact: true }).waitFor(SLOW);
+    await shellPage(page, SLOW.timeout).entry("Pedidos").waitFor(SLOW);
     await new Promise((r) => setTimeout(r, 3_000));
     expect(await chatFrame(page).count()).toBe(0);
     expect(await entry(page).count()).toBe(0);

@@ -4,6 +4,8 @@ import { installApp } from "../fake-cloud/routes/apps";
 import { moveLiveCourier, setLiveCouriers } from "../fake-cloud/routes/couriers-live";
 import { setDispatchOptions } from "../fake-cloud/routes/dispatch";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { boardPage } from "../helpers/pages/board-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -168,8 +170,7 @@ function scene(s: ScreensSession) {
   });
 }
 
-const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
-const entry = (page: Page) => rail(page).getByRole("button", { name: "Entregas", exact: true });
+const entry = (page: Page) => shellPage(page).entry("Entregas");
 const side = (page: Page) => page.getByRole("complementary", { name: "Entregas ao vivo" });
 const card = (page: Page, name: string) =>
   side(page)
@@ -259,9 +260,8 @@ describe("the live couriers screen", () => {
     );
 
     // From the board's drawer, "see on the map" opens this screen on that courier.
-    await rail(page).getByRole("button", { name: "Pedidos", exact: true }).click();
-    await page.getByRole("article", { name: "#701", exact: true }).click(SLOW);
-    const drawer = page.getByRole("dialog", { name: "#701", exact: true });
+    await shellPage(page).open("Pedidos");
+    const drawer = await boardPage(page).openCard("#701");
     const onRoad = drawer.getByRole("region", { name: ON_ROAD });
     await onRoad.getByText("Ana Souza").waitFor(SLOW);
     // The line's own "a" and "há" take bare values.
@@ -287,7 +287,7 @@ describe("the live couriers screen", () => {
 
     // The cloud goes: the screen shows its offline card, the entry dims, the drawer keeps Ana.
     await s.cloud.goOffline();
-    await rail(page).getByRole("button", { name: "Pedidos", exact: true }).click();
+    await shellPage(page).open("Pedidos");
     await page.getByRole("button", { name: /Atualizar pedidos/ }).click();
     await page
       .getByText(/Sem internet/)
@@ -297,7 +297,7 @@ describe("the live couriers screen", () => {
       async () => expect(await entry(page).getAttribute("class")).toMatch(/dimmed/),
       SLOW,
     );
-    await page.getByRole("article", { name: "#701", exact: true }).click();
+    await boardPage(page).openCard("#701");
     await page
       .getByRole("dialog", { name: "#701", exact: true })
       .getByRole("region", { name: ON_ROAD })

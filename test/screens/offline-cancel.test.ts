@@ -3,6 +3,8 @@ import { WAITED_MS } from "../../src/main/sync-engine/flush";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { type FakeCloud, fail } from "../fake-cloud/server";
 import { acceptWhileOffline } from "../helpers/offline-accept";
+import { boardPage } from "../helpers/pages/board-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -65,7 +67,7 @@ describe("an offline cancel", () => {
       ok: true,
     });
     const page = await s.open();
-    await page.getByRole("article", { name: "#301", exact: true }).waitFor(SLOW);
+    await boardPage(page).card("#301").waitFor(SLOW);
 
     await s.cloud.goOffline();
     await page.getByRole("button", { name: /Atualizar pedidos/ }).click();
@@ -73,8 +75,7 @@ describe("an offline cancel", () => {
       .getByText(/Sem internet/)
       .first()
       .waitFor(SLOW);
-    await page.getByRole("article", { name: "#301", exact: true }).click();
-    const sheet = page.getByRole("dialog", { name: "#301", exact: true });
+    const sheet = await boardPage(page).openCard("#301");
     await sheet.getByRole("button", { name: /Cancelar pedido/ }).click();
     const ask = page.getByRole("dialog").filter({ hasText: "um gerente precisa autorizar" });
     await ask.getByLabel("PIN do gerente").fill("0000");
@@ -114,7 +115,7 @@ describe("an offline cancel", () => {
       ok: true,
     });
     const page = await s.open();
-    await page.getByRole("article", { name: "#302", exact: true }).waitFor(SLOW);
+    await boardPage(page).card("#302").waitFor(SLOW);
 
     await s.cloud.goOffline();
     await page.getByRole("button", { name: /Atualizar pedidos/ }).click();
@@ -122,8 +123,7 @@ describe("an offline cancel", () => {
       .getByText(/Sem internet/)
       .first()
       .waitFor(SLOW);
-    await page.getByRole("article", { name: "#302", exact: true }).click();
-    const sheet = page.getByRole("dialog", { name: "#302", exact: true });
+    const sheet = await boardPage(page).openCard("#302");
     await sheet.getByRole("button", { name: /Cancelar pedido/ }).click();
     const ask = page.getByRole("dialog").filter({ hasText: "um gerente precisa autorizar" });
     await ask.getByLabel("PIN do gerente").fill("0000");
@@ -172,10 +172,7 @@ describe("an offline cancel", () => {
     await sync.getByText('Pedido #401: mudou para "Confirmado"').waitFor(SLOW);
     await shootLooks(page, "sync-offline");
 
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Pedidos" })
-      .click();
+    await shellPage(page).open(/Pedidos/);
     await page.getByRole("button", { name: "Ver pendentes" }).click();
     await sync.getByRole("heading", { name: "O que chegou da nuvem" }).waitFor(SLOW);
 
@@ -211,7 +208,7 @@ describe("an offline cancel", () => {
     await s.signIn({ printer: false });
     const page = await s.open();
     const api = await s.hostApi();
-    const card = page.getByRole("article", { name: "#501", exact: true });
+    const card = boardPage(page).card("#501");
     await card.waitFor(SLOW);
     await s.cloud.goOffline();
     await page.getByRole("button", { name: /Atualizar pedidos/ }).click();

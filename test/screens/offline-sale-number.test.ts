@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { payWithF10 } from "../helpers/counter-pay";
+import { counterPage } from "../helpers/pages/counter-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -55,19 +57,9 @@ describe("an offline counter sale's number", () => {
     const page = await s.open();
     await s.cloud.goOffline();
     await api.syncPull().catch(() => {});
-    await page
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Balcão", exact: true })
-      .click(SLOW);
-    await page
-      .getByRole("button", { name: /X-Burger/ })
-      .first()
-      .click(SLOW);
-    await page
-      .getByRole("button", { name: /Dinheiro/ })
-      .first()
-      .click();
-    await page.getByRole("textbox", { name: "Dinheiro recebido" }).fill("50,00");
+    await shellPage(page).open("Balcão");
+    await counterPage(page).add(/X-Burger/);
+    await counterPage(page).takeCash("50,00");
     // Before the sale is made its paper's number is not known: the hint names none.
     await page
       .getByText("Sem internet a venda fica salva neste PC e sobe quando a internet voltar.")
@@ -84,11 +76,7 @@ describe("an offline counter sale's number", () => {
 
     const [sale] = (await api.localSnapshot()).orders;
     expect(sale?.shortNumber).toBe(number);
-    const goBoard = () =>
-      page
-        .getByRole("navigation", { name: "Menu principal" })
-        .getByRole("button", { name: "Pedidos", exact: true })
-        .click();
+    const goBoard = () => shellPage(page).open("Pedidos");
     await goBoard();
     const confirmed = page.getByRole("region", { name: "Confirmados", exact: true });
     await confirmed.getByRole("article", { name: `#${number}`, exact: true }).waitFor(SLOW);

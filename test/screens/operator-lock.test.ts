@@ -1,5 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { operatorGate } from "../helpers/pages/operator-gate-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -8,6 +10,7 @@ import { shootLooks } from "../helpers/screens-look";
 // and which swallows the shell's keys until a PIN checks out.
 
 const SLOW = { timeout: 20_000, interval: 50 };
+const title = (page: Page) => shellPage(page).title;
 let screens: ScreensBrowser;
 
 beforeAll(async () => {
@@ -17,24 +20,8 @@ afterAll(async () => {
   await screens?.close();
 });
 
-/** The operator screen as the cashier uses it. */
-function operatorScreen(page: Page) {
-  return {
-    async pick(name: string) {
-      await page.getByRole("button", { name: new RegExp(name) }).click();
-    },
-    async typePin(pin: string) {
-      await page.getByRole("img", { name: /^PIN de / }).waitFor({ timeout: SLOW.timeout });
-      for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
-    },
-    enter: () => page.getByRole("button", { name: "Entrar", exact: true }).click(),
-    error: () => page.getByRole("alert").filter({ hasText: /\S/ }),
-  };
-}
-
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 const lockLayer = (page: Page) => page.getByRole("dialog", { name: "Quem está no caixa?" });
-const title = (page: Page) => page.getByRole("banner").locator("h1");
 
 describe("the operator gate and lock", () => {
   it("opens the shell on the right PIN only, then locks when idle and stays locked through a reload", async () => {
@@ -47,17 +34,17 @@ describe("the operator gate and lock", () => {
     await s.context.clock.install();
     const page = await s.open();
     await heading(page, "Quem está no caixa?").waitFor({ timeout: SLOW.timeout });
-    const gate = operatorScreen(page);
+    const gate = operatorGate(page);
     await gate.pick("Ana");
     await shootLooks(page, "operator-gate");
 
-    await gate.typePin("1111");
+    await gate.tapPin("1111");
     await gate.enter();
     await vi.waitFor(
       async () => expect(await gate.error().textContent()).toBe("PIN errado. Tente de novo."),
       SLOW,
     );
-    await gate.typePin("2468");
+    await gate.tapPin("2468");
     await gate.enter();
     await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
 
@@ -79,7 +66,7 @@ describe("the operator gate and lock", () => {
 
     await page.reload();
     await lockLayer(page).waitFor({ timeout: SLOW.timeout });
-    const lock = operatorScreen(page);
+    const lock = operatorGate(page);
     // The lock opens on the person at the register, and the keys reach its keypad.
     await page.getByRole("img", { name: "PIN de Ana Caixa (4 a 6 números)" }).waitFor();
     await page.keyboard.type("2468");

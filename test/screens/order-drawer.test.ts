@@ -1,6 +1,6 @@
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { boardPage } from "../helpers/pages/board-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -61,9 +61,6 @@ function seed(
   });
 }
 
-const drawer = (page: Page, label: string) =>
-  page.getByRole("dialog", { name: label, exact: true });
-
 describe("the order drawer", () => {
   it("opens from a card, accepts, prints the kitchen slip, edits the note and works offline", async () => {
     const s = await screens.start({ noPage: true });
@@ -88,8 +85,7 @@ describe("the order drawer", () => {
     });
     await s.signIn();
     const page = await s.open();
-    await page.getByRole("article", { name: "#201", exact: true }).click();
-    const sheet = drawer(page, "#201");
+    const sheet = await boardPage(page).openCard("#201");
     await sheet.waitFor({ timeout: SLOW.timeout });
     await sheet.getByText("Rua das Flores, 12 - Centro").waitFor(SLOW);
     await shootLooks(page, "order-drawer-delivery");
@@ -142,7 +138,7 @@ describe("the order drawer", () => {
     await page.evaluate(() =>
       window.dispatchEvent(new CustomEvent("kordio:open-order", { detail: "ord_d2" })),
     );
-    const canceled = drawer(page, "#202");
+    const canceled = boardPage(page).drawer("#202");
     await canceled.getByText("Motivo: Cliente desistiu").waitFor(SLOW);
     expect(
       await canceled.getByRole("button", { name: /Cancelar pedido|Editar pedido/ }).count(),
@@ -157,8 +153,7 @@ describe("the order drawer", () => {
       .getByText(/Sem internet/)
       .first()
       .waitFor(SLOW);
-    await page.getByRole("article", { name: "#201", exact: true }).click();
-    const offline = drawer(page, "#201");
+    const offline = await boardPage(page).openCard("#201");
     // The copy on this PC followed the cloud's word of the edit: the new note replaced the old.
     await offline.getByText("tocar o interfone do fundo").waitFor(SLOW);
     expect(

@@ -1,6 +1,6 @@
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { boardPage } from "../helpers/pages/board-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -17,8 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await screens?.close();
 });
-
-const drawer = (page: Page) => page.getByRole("dialog", { name: "#301", exact: true });
 
 describe("the drawer's editors", () => {
   it("switches the payment, corrects the customer and weighs the pieces", async () => {
@@ -75,8 +73,7 @@ describe("the drawer's editors", () => {
     });
     await s.signIn();
     const page = await s.open();
-    await page.getByRole("article", { name: "#301", exact: true }).click();
-    const sheet = drawer(page);
+    const sheet = await boardPage(page).openCard("#301");
     await sheet.waitFor({ timeout: SLOW.timeout });
 
     // The payment switch asks, saves in the cloud and shows in the history.
@@ -120,10 +117,7 @@ describe("the drawer's editors", () => {
     ]);
     await page.keyboard.press("Escape");
     await vi.waitFor(
-      async () =>
-        expect(
-          await page.getByRole("article", { name: "#301", exact: true }).textContent(),
-        ).toMatch(/47,02/),
+      async () => expect(await boardPage(page).card("#301").textContent()).toMatch(/47,02/),
       SLOW,
     );
     await s.close();

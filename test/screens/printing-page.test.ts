@@ -5,6 +5,7 @@ import { io } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { type FakePrinter, startFakePrinter } from "../helpers/fake-printer";
+import { boardPage } from "../helpers/pages/board-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -124,7 +125,7 @@ describe("the printing page", () => {
       });
       const { storePublicId } = await s.signIn();
       const page = await s.open();
-      const card = page.getByRole("article", { name: "#701", exact: true });
+      const card = boardPage(page).card("#701");
       await card.waitFor(SLOW);
       const host = await s.hostApi();
       // Capture on a port of this test's own, so runs side by side never meet.

@@ -7,6 +7,7 @@ import { payOnlineCharge, payTablePix } from "../fake-cloud/routes/order-charges
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { chargesOf, seedTerminals, settleCharge } from "../fake-cloud/routes/pos-terminals";
 import { payWithF10 } from "../helpers/counter-pay";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -24,6 +25,7 @@ import { shootLooks } from "../helpers/screens-look";
 // sale: paid at the fake bank, and a switch refused once the PIX was paid.
 
 const SLOW = { timeout: 20_000, interval: 50 };
+const title = (page: Page) => shellPage(page).title;
 const STORE = "sto_centro";
 let screens: ScreensBrowser;
 
@@ -70,8 +72,6 @@ function hub(page: Page) {
       }, code),
   };
 }
-
-const title = (page: Page) => page.getByRole("banner").locator("h1");
 
 describe("receiving", () => {
   it("counts who waits, finds a ticket and a table, reads a scanned ticket, and stays off the counter's F10", async () => {

@@ -6,6 +6,7 @@ import { cashArea } from "../fake-cloud/routes/cash";
 import { creditAccountsOf } from "../fake-cloud/routes/credit-accounts";
 import { addLedgerEntry } from "../fake-cloud/routes/credit-ledger";
 import type { FakeCloud } from "../fake-cloud/server";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -51,10 +52,7 @@ async function firstModel(): Promise<{ s: ScreensSession; page: Page }> {
   addLedgerEntry(s.cloud, { customerPublicId: "fcu_ana", direction: "debit", amountCents: 5000 });
   await s.signIn();
   const page = await s.open();
-  await page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Caixa", exact: true })
-    .click({ timeout: SLOW.timeout });
+  await shellPage(page, SLOW.timeout).open("Caixa");
   return { s, page };
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { installApp } from "../fake-cloud/routes/apps";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -14,6 +15,7 @@ import { shootLooks } from "../helpers/screens-look";
 // own reload and print keys, which do nothing in the app window.
 
 const SLOW = { timeout: 20_000, interval: 50 };
+const title = (page: Page) => shellPage(page).title;
 const APPS = ["kds", "fiado", "caixa", "subscriptions", "entregadores", "mercado", "garcom"];
 const RIGHTS = [
   "order:read",
@@ -68,7 +70,7 @@ async function shellSession(
   await titleIs(s.page, "Pedidos");
   // The rail shows its entries once the account's permissions are in.
   await vi.waitFor(
-    async () => expect(await rail(s.page).getByRole("button", { name: "Fiado" }).count()).toBe(1),
+    async () => expect(await shellPage(s.page).entry(/Fiado/).count()).toBe(1),
     SLOW,
   );
   return Object.assign(s, { scripts });
@@ -91,8 +93,6 @@ const isChunkOf = (area: string, name: string) => new RegExp(`^${area}-[\\w-]{8}
 const fetchedAreas = (scripts: readonly string[]) =>
   AREAS.filter((area) => scripts.some((name) => isChunkOf(area, name)));
 
-const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
-const title = (page: Page) => page.getByRole("banner").locator("h1");
 const titleIs = (page: Page, text: string) =>
   vi.waitFor(async () => expect(await title(page).textContent()).toBe(text), SLOW);
 
@@ -119,18 +119,14 @@ describe("the shell", () => {
     // The board is the first page; no other area's code has come yet.
     expect(fetchedAreas(scripts)).toEqual(["board"]);
     for (const [entry, heading] of entries) {
-      await rail(page).getByRole("button", { name: entry, exact: true }).click();
+      await shellPage(page).open(entry);
       await titleIs(page, heading);
       // Painted: the page holds the screen, not the empty place it waits in.
       await vi.waitFor(
         async () => expect((await page.locator("main").innerText()).trim()).not.toBe(""),
         SLOW,
       );
-      expect(
-        await rail(page)
-          .getByRole("button", { name: entry, exact: true })
-          .getAttribute("aria-current"),
-      ).toBe("page");
+      expect(await shellPage(page).entry(entry).getAttribute("aria-current")).toBe("page");
     }
     // Each area came in a chunk of its own, once, when first opened.
     expect(fetchedAreas(scripts)).toEqual(AREAS);

@@ -1,6 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
+import { counterPage } from "../helpers/pages/counter-page";
+import { operatorGate } from "../helpers/pages/operator-gate-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   openScreensBrowser,
   type ScreensBrowser,
@@ -27,29 +30,11 @@ afterAll(async () => {
   await screens?.close();
 });
 
-async function unlock(page: Page, name: string, pin: string) {
-  await page.getByRole("button", { name: new RegExp(name) }).click(SLOW);
-  await page.getByRole("img", { name: /^PIN de / }).waitFor(SLOW);
-  await page.keyboard.type(pin);
-  await page.keyboard.press("Enter");
-}
-
-const counter = (page: Page) =>
-  page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: "Balcão", exact: true })
-    .click(SLOW);
+const counter = (page: Page) => shellPage(page).open("Balcão");
 
 async function cart(page: Page) {
-  await page
-    .getByRole("button", { name: /X-Burger/ })
-    .first()
-    .click(SLOW);
-  await page
-    .getByRole("button", { name: /Dinheiro/ })
-    .first()
-    .click();
-  await page.getByRole("textbox", { name: "Dinheiro recebido" }).fill("50,00");
+  await counterPage(page).add(/X-Burger/);
+  await counterPage(page).takeCash("50,00");
 }
 
 /**
@@ -83,7 +68,7 @@ describe("the counter with a silent cloud", () => {
     putProduct(s.cloud, STORE, "prd_burger", { name: "X-Burger", code: 7, priceCents: 3200 });
     await s.signIn();
     const page = await s.open();
-    await unlock(page, "Ana", "2468");
+    await operatorGate(page).unlock("Ana", "2468");
     await counter(page);
     await cart(page);
 

@@ -6,6 +6,8 @@ import type { FakeCloud } from "../fake-cloud/index";
 import { installApp } from "../fake-cloud/routes/apps";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { seedSubscription, seedSubscriptionConfig } from "../fake-cloud/routes/subscriptions";
+import { boardPage } from "../helpers/pages/board-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -222,9 +224,8 @@ function pizzeria(cloud: FakeCloud): void {
 }
 
 const rail = (page: Page, name: string) =>
-  page
-    .getByRole("navigation", { name: "Menu principal" })
-    .getByRole("button", { name: new RegExp(`^${name}`) })
+  shellPage(page)
+    .entry(new RegExp(`^${name}`))
     .first();
 const toast = (page: Page, text: string | RegExp) => page.getByText(text).first();
 const drawer = (page: Page, name: string) => page.getByRole("dialog", { name, exact: true });
@@ -350,15 +351,16 @@ describe("the subscriptions screen", () => {
     await s.signIn();
     const page = await s.open();
     await rail(page, "Pedidos").click({ timeout: SLOW.timeout });
-    const card = (label: string) => page.getByRole("article", { name: label, exact: true });
-    await card("#302").getByText("PIX não pago").waitFor({ timeout: SLOW.timeout });
-    await card("#301")
+    const board = boardPage(page);
+    await board.card("#302").getByText("PIX não pago").waitFor({ timeout: SLOW.timeout });
+    await board
+      .card("#301")
       .getByText(/Cartão recusado/)
       .waitFor({ timeout: SLOW.timeout });
-    expect(await card("#301").getAttribute("data-marks")).toContain("subFailed");
+    expect(await board.card("#301").getAttribute("data-marks")).toContain("subFailed");
     await shootLooks(page, "subscriptions-order-card");
 
-    await card("#302").getByRole("button", { name: "Entregar mesmo assim" }).click();
+    await board.card("#302").getByRole("button", { name: "Entregar mesmo assim" }).click();
     const anyway = page.getByRole("dialog", { name: "Entregar mesmo assim" });
     await anyway.getByRole("button", { name: /Entregar · / }).click();
     await toast(page, "Pedido mandado para a separação.").waitFor({ timeout: SLOW.timeout });
@@ -368,13 +370,14 @@ describe("the subscriptions screen", () => {
           "{}",
       ),
     ).toEqual({ method: "pix_on_delivery" });
-    await card("#302")
+    await board
+      .card("#302")
       .getByRole("button", { name: "Entregar mesmo assim" })
       .waitFor({ state: "detached", timeout: SLOW.timeout });
     // No order-detail drawer opened from the card's decisions.
     expect(await page.getByRole("dialog").count()).toBe(0);
 
-    await card("#301").getByText("Padaria Sol").first().click();
+    await board.card("#301").getByText("Padaria Sol").first().click();
     await page.getByRole("button", { name: "Abrir assinatura" }).click({ timeout: SLOW.timeout });
     await drawer(page, "Padaria Sol")
       .getByText("Cartão recusado · entrega de hoje")
@@ -382,14 +385,16 @@ describe("the subscriptions screen", () => {
     await page.keyboard.press("Escape");
 
     await rail(page, "Pedidos").click();
-    await card("#301")
+    await board
+      .card("#301")
       .getByText(/Cartão recusado/)
       .waitFor({ timeout: SLOW.timeout });
     await s.cloud.goOffline();
     await rail(page, "Assinat").click();
     await page.getByText("Assinaturas precisam de internet").waitFor({ timeout: 60_000 });
     await rail(page, "Pedidos").click();
-    await card("#301")
+    await board
+      .card("#301")
       .getByText(/Cartão recusado/)
       .waitFor({ timeout: SLOW.timeout });
     await s.close();

@@ -7,6 +7,8 @@ import { installApp } from "../fake-cloud/routes/apps";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { chargesOf, seedTerminals, settleCharge } from "../fake-cloud/routes/pos-terminals";
 import { payWithF10 } from "../helpers/counter-pay";
+import { operatorGate } from "../helpers/pages/operator-gate-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -16,6 +18,7 @@ import { shootLooks } from "../helpers/screens-look";
 // cloud's listener closed, on disk before the answer and sent once when the cloud is back.
 
 const SLOW = { timeout: 20_000, interval: 50 };
+const title = (page: Page) => shellPage(page).title;
 const STORE = "sto_centro";
 const table = (n: number) => `tbl_${STORE}_${n}`;
 let screens: ScreensBrowser;
@@ -64,8 +67,6 @@ function tabsScreen(page: Page) {
   };
 }
 
-const title = (page: Page) => page.getByRole("banner").locator("h1");
-
 async function queuedOnDisk(dataDir: string) {
   // A copy of the folder, opened as the next start would: the journal replayed.
   const at = `${dataDir}-copy-${Date.now()}`;
@@ -113,10 +114,7 @@ describe("a tab from its table to its close", () => {
     const host = await s.hostApi();
     const page = await s.open();
     // The manager at the register: his PIN is the one that removes items later.
-    await page.getByRole("button", { name: /Bruno Gerente/ }).click();
-    await page.getByRole("img", { name: /^PIN de / }).waitFor({ timeout: SLOW.timeout });
-    await page.keyboard.type("1357");
-    await page.keyboard.press("Enter");
+    await operatorGate(page).unlock("Bruno Gerente", "1357");
     await vi.waitFor(async () => expect(await title(page).textContent()).toBe("Pedidos"), SLOW);
     await page.getByRole("navigation").getByRole("button", { name: "Mesas" }).click();
     const tabs = tabsScreen(page);

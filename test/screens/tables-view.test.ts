@@ -6,6 +6,7 @@ import { menuOf } from "../fake-cloud/routes/catalog";
 import { raiseWaiterCall } from "../fake-cloud/routes/counter-support";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { fakeSpooler, pdfRenderer } from "../helpers/fake-spooler";
+import { shellPage } from "../helpers/pages/shell-page";
 import { PLAY_SPY, playsOf } from "../helpers/play-spy";
 import {
   beyondStoreLogos,
@@ -99,8 +100,8 @@ describe("the tables view", () => {
     await s.context.addInitScript({ content: PLAY_SPY });
     await s.signIn({ printer: false });
     const page = await s.open();
-    const rail = page.getByRole("navigation", { name: "Menu principal" });
-    await rail.getByRole("button", { name: "Mesas", exact: true }).click();
+    const shell = shellPage(page);
+    await shell.open("Mesas");
     const view = tablesView(page);
 
     // Tiles in their states.
@@ -175,8 +176,7 @@ describe("the tables view", () => {
     await shootLooks(page, "tables-view-new-tab");
     await newTab.getByRole("button", { name: "Abrir e lançar" }).click();
     await vi.waitFor(
-      async () =>
-        expect(await page.getByRole("banner").locator("h1").textContent()).toContain("Comanda 5"),
+      async () => expect(await shellPage(page).title.textContent()).toContain("Comanda 5"),
       SLOW,
     );
 

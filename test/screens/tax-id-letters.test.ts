@@ -5,6 +5,8 @@ import { appsArea } from "../fake-cloud/routes/apps";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { payWithF10 } from "../helpers/counter-pay";
+import { boardPage } from "../helpers/pages/board-page";
+import { counterPage } from "../helpers/pages/counter-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -52,21 +54,14 @@ describe("a CNPJ with letters", () => {
     await (await s.hostApi()).setUi({ afterSale: "newSale" });
     const page = await s.open();
     await menu(page, "Balcão");
-    await page
-      .getByRole("button", { name: /^(\d+ )?X-Burger/ })
-      .first()
-      .click({ timeout: SLOW.timeout });
+    await counterPage(page).add("X-Burger");
 
     const box = page.getByRole("textbox", { name: "CPF na nota" });
     await box.pressSequentially(TYPED, { delay: 10 });
     expect(await box.inputValue()).toBe(SHOWN);
     await shootLooks(page, "counter-cnpj-letters");
 
-    await page
-      .getByRole("button", { name: /Dinheiro/ })
-      .first()
-      .click();
-    await page.getByRole("textbox", { name: "Dinheiro recebido" }).fill("32,00");
+    await counterPage(page).takeCash("32,00");
     await payWithF10(page);
     await page
       .getByText(/Venda \d+ feita\./)
@@ -105,7 +100,7 @@ describe("a CNPJ with letters", () => {
     });
     await s.signIn();
     const page = await s.open();
-    const card = page.getByRole("article", { name: "#203", exact: true });
+    const card = boardPage(page).card("#203");
     await card.waitFor({ timeout: SLOW.timeout });
     await card.getByRole("button", { name: "Emitir NFC-e" }).first().click();
 

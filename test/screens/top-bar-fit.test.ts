@@ -3,6 +3,8 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { appsArea, installApp } from "../fake-cloud/routes/apps";
+import { operatorGate } from "../helpers/pages/operator-gate-page";
+import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -60,9 +62,9 @@ describe("the top bar at 1366 px", () => {
     await s.signIn();
     await clientOf(s.cloud).cashRegister.open({ storePublicId: STORE, openingFloatCents: 17_000 });
     const page = await s.open();
-    const rail = page.getByRole("navigation", { name: "Menu principal" });
+    const shell = shellPage(page);
     for (const screen of ["Pedidos", "Balcão", "Mercado"]) {
-      await rail.getByRole("button", { name: screen, exact: true }).click(SLOW);
+      await shell.open(screen);
       await page.waitForTimeout(1500);
       const seen = await cuts(page);
       console.info(screen, JSON.stringify(seen));
@@ -95,19 +97,14 @@ describe("the top bar at 1366 px", () => {
     await s.signIn();
     await clientOf(s.cloud).cashRegister.open({ storePublicId: STORE, openingFloatCents: 17_000 });
     const page = await s.open();
-    await page.getByRole("button", { name: /Maximiliana/ }).click(SLOW);
-    await page.getByRole("img", { name: /^PIN de / }).waitFor(SLOW);
-    for (const digit of manager.pin) {
-      await page.getByRole("button", { name: digit, exact: true }).click();
-    }
-    await page.getByRole("button", { name: "Entrar", exact: true }).click();
+    await operatorGate(page).unlockByTaps("Maximiliana", manager.pin);
     const bar = page.getByRole("banner");
     // The times, the assistant and the register each have their pill.
     await bar.getByRole("button", { name: /^Tempos/ }).waitFor(SLOW);
     await bar.getByRole("button", { name: /Zeni/ }).first().waitFor(SLOW);
-    const rail = page.getByRole("navigation", { name: "Menu principal" });
+    const shell = shellPage(page);
     for (const screen of ["Pedidos", "Balcão", "Mercado", "WhatsApp"]) {
-      await rail.getByRole("button", { name: new RegExp(`^${screen}`) }).click(SLOW);
+      await shell.rail.getByRole("button", { name: new RegExp(`^${screen}`) }).click(SLOW);
       await page.waitForTimeout(1500);
       const seen = await cuts(page);
       console.info(screen, JSON.stringify(seen));
@@ -126,7 +123,7 @@ describe("the top bar at 1366 px", () => {
     expect(await cuts(page)).toMatchObject({ title: 0, operator: 0, right: 0 });
     await shootLooks(page, "top-bar-crowded-times");
     await page.keyboard.press("Escape");
-    await rail.getByRole("button", { name: /^Balcão/ }).click(SLOW);
+    await shell.open(/^Balcão/);
     await page.keyboard.press("F9");
     const toast = page.getByText(/^(Gaveta aberta\.|Nenhuma impressora deste PC)/).first();
     await toast.waitFor(SLOW);
@@ -156,15 +153,12 @@ describe("the top bar at 1366 px", () => {
     await s.signIn();
     await clientOf(s.cloud).cashRegister.open({ storePublicId: STORE, openingFloatCents: 17_000 });
     const page = await s.open();
-    await page.getByRole("button", { name: /Bruno/ }).click(SLOW);
-    await page.getByRole("img", { name: /^PIN de / }).waitFor(SLOW);
-    await page.keyboard.type(bruno.pin);
-    await page.keyboard.press("Enter");
+    await operatorGate(page).unlock("Bruno", bruno.pin);
     const bar = page.getByRole("banner");
     await bar.getByRole("button", { name: /Zeni/ }).first().waitFor(SLOW);
     await bar.getByRole("button", { name: /^Tempos/ }).waitFor(SLOW);
-    const rail = page.getByRole("navigation", { name: "Menu principal" });
-    await rail.getByRole("button", { name: "Mesas", exact: true }).click(SLOW);
+    const shell = shellPage(page);
+    await shell.open("Mesas");
     await bar
       .getByRole("button", { name: /^Escolher a loja|Loja Centro/ })
       .first()

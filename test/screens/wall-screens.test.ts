@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { installApp } from "../fake-cloud/routes/apps";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { shellPage } from "../helpers/pages/shell-page";
 import {
   beyondStoreLogos,
   openScreensBrowser,
@@ -111,10 +112,7 @@ describe("the wall screens", () => {
     // The layout chosen in the kitchen window shows in the main window's kitchen, and back.
     await kds.getByRole("button", { name: "Tudo junto" }).click();
     await vi.waitFor(async () => expect(await region(kds, "Em preparo").count()).toBe(0), SLOW);
-    await main
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Cozinha", exact: true })
-      .click();
+    await shellPage(main).open("Cozinha");
     const mixed = main.getByRole("button", { name: "Tudo junto" });
     await vi.waitFor(
       async () => expect(await mixed.getAttribute("aria-pressed")).toBe("true"),
@@ -137,10 +135,7 @@ describe("the wall screens", () => {
     await card(kds, "Em preparo", "#302")
       .getByRole("button", { name: "Marcar como pronto" })
       .waitFor(SLOW);
-    await main
-      .getByRole("navigation", { name: "Menu principal" })
-      .getByRole("button", { name: "Pedidos", exact: true })
-      .click();
+    await shellPage(main).open("Pedidos");
     await region(main, "Em preparo").getByRole("article", { name: "#302" }).waitFor(SLOW);
     await s.cloud.goOnline();
 

@@ -3,7 +3,7 @@
 // waiter calls and the cash model. Plain answers, enough for the screens' flows.
 
 import { type FakeCloud, fail, type RouteModule } from "../server";
-import { customerProfileOf } from "./conversations";
+import { customerProfileOf } from "./conversation-store";
 import { creditAccountsOf } from "./credit-accounts";
 import { ordersArea } from "./orders";
 import { type Body, newId, setBounded, text } from "./record-body";

@@ -5,7 +5,7 @@
 // tells the tenant's screens through "store.changed".
 import type { FakeCloud, RouteModule } from "../server";
 import { fail } from "../server";
-import { bookCreditReceipt, creditReceiptRefusal } from "./cash2-registers";
+import { bookCreditReceipt, creditReceiptRefusal } from "./cash2-credit-receipts";
 import { refusedWithout } from "./credit";
 import {
   accountIn,

@@ -4,10 +4,12 @@ import { appsRoutes } from "./apps";
 import { authRoutes } from "./auth";
 import { cashRoutes } from "./cash";
 import { cash2ClosingRoutes } from "./cash2-closing";
+import { cash2SaleRoutes } from "./cash2-register-sales";
 import { cash2Routes } from "./cash2-registers";
 import { cash2SettingsRoutes } from "./cash2-settings";
 import { cash2SettlementRoutes } from "./cash2-settlements";
 import { catalogRoutes } from "./catalog";
+import { conversationMessageRoutes } from "./conversation-messages";
 import { conversationRoutes } from "./conversations";
 import { counterDeliveryRoutes } from "./counter-delivery";
 import { counterSupportRoutes } from "./counter-support";
@@ -55,6 +57,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   catalogRoutes,
   announcing(cashRoutes, cashNews),
   announcing(cash2Routes, cashNews),
+  announcing(cash2SaleRoutes, cashNews),
   cash2SettingsRoutes,
   announcing(cash2SettlementRoutes, cashNews),
   announcing(cash2ClosingRoutes, cashNews),
@@ -65,6 +68,7 @@ export const defaultRoutes: readonly RouteModule[] = [
   appsRoutes,
   fiscalRoutes,
   conversationRoutes,
+  conversationMessageRoutes,
   waiterAndCreditRoutes,
   // Before the subscriptions' "/subscriptions/:id", which would take "routes" for an id.
   subscriptionPlanRoutes,

@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_CENTRO, DEMO_COURIERS, installDemoApps } from "../demo-apps";
+import { cloudCaller } from "../demo-calls";
+import { putDemoDay } from "../demo-day";
+import { demoSeed, putDemoOrders } from "../demo-seed";
+import { type FakeCloud, startCloud } from "../index";
+import { subscriptionsArea } from "../routes/subscriptions";
+import { storeDay } from "../store-day";
+
+// The demo's day as a cashier meets it: the money of its register adds up with what its couriers
+// bring back and take home.
+
+let cloud: FakeCloud;
+let stopMoves: () => void = () => {};
+
+beforeAll(async () => {
+  const seed = demoSeed();
+  cloud = await startCloud({ seed });
+  for (const store of seed.stores) putDemoOrders(cloud, store.publicId, store.name);
+  installDemoApps(cloud);
+  stopMoves = await putDemoDay(cloud);
+});
+afterAll(async () => {
+  stopMoves();
+  await cloud.close();
+});
+
+interface Register {
+  publicId: string;
+  expectedCashCents: number | null;
+}
+
+describe("the demo's register and couriers", () => {
+  it("expects the cash a courier hands back at his closing, less what he is paid", async () => {
+    const cashier = await cloudCaller(cloud).asOperator("mem_caixa");
+    const me = await cashier.call<{ registers: Register[] }>("GET", "/cash2/me");
+    const register = me.registers[0];
+    if (!register) throw new Error("the cashier has no register open");
+    const before = register.expectedCashCents ?? 0;
+    const [rafa] = DEMO_COURIERS;
+    const day = storeDay(cloud, DEMO_CENTRO, cloud.now());
+    const view = await cashier.call<{ cashExpectedCents: number; toPayCents: number }>(
+      "GET",
+      `/cash2/courier-closing?personPublicId=${rafa.publicId}&day=${day}`,
+    );
+    expect(view.cashExpectedCents).toBeGreaterThan(0);
+    await cashier.call("POST", "/cash2/courier-closing", {
+      personPublicId: rafa.publicId,
+      day,
+      checkedDeliveryIds: [],
+      cashHandedCents: view.cashExpectedCents,
+      cardChecked: false,
+      note: null,
+      differenceAsDiscount: false,
+      pay: true,
+      registerPublicId: register.publicId,
+      accountPublicId: null,
+    });
+    const after = await cashier.call<{ registers: Register[] }>("GET", "/cash2/me");
+    // The customers' cash he collected was already the register's own sale.
+    expect(after.registers[0]?.expectedCashCents).toBe(before - view.toPayCents);
+    const detail = await cashier.call<{ cash: { salesCents: number } }>(
+      "GET",
+      `/cash2/registers/${register.publicId}`,
+    );
+    expect(detail.cash.salesCents).toBeGreaterThanOrEqual(view.cashExpectedCents);
+  });
+
+  it("offers at dispatch the couriers the map and the closing know, and names the one sent", async () => {
+    const caller = cloudCaller(cloud);
+    const options = await caller.call<{ kind: string; id: string; name: string }[]>(
+      "GET",
+      `/dispatch/options?storePublicId=${DEMO_CENTRO}`,
+    );
+    const couriers = options.filter((o) => o.kind === "courier");
+    expect(couriers.map((c) => [c.id, c.name])).toEqual(
+      DEMO_COURIERS.map((c) => [c.publicId, c.name]),
+    );
+    const [, lia] = DEMO_COURIERS;
+    const sent = await caller.call<{ courierName: string }>("POST", "/dispatch", {
+      storePublicId: DEMO_CENTRO,
+      orderPublicId: "ord_demo_probe",
+      kind: "courier",
+      courierPublicId: lia.publicId,
+    });
+    expect(sent.courierName).toBe(lia.name);
+    const refused = await caller
+      .call("POST", "/dispatch/bulk", {
+        storePublicId: DEMO_CENTRO,
+        orderPublicIds: ["ord_demo_probe2"],
+        courierPublicId: "cou_sample",
+      })
+      .then(
+        () => null,
+        (err: unknown) => String(err),
+      );
+    expect(refused).toMatch(/400|Motoboy/);
+  });
+});
+
+describe("the demo's subscriptions", () => {
+  it("have charged, cycle by cycle, the total each one shows", () => {
+    const subs = [...subscriptionsArea(cloud).subscriptions.values()];
+    expect(subs.length).toBeGreaterThan(0);
+    for (const sub of subs) {
+      const cycles = (sub.cycles ?? []) as { status: string; amountCents: number }[];
+      const paid = cycles.filter((c) => c.status === "paid");
+      expect(paid.reduce((sum, c) => sum + c.amountCents, 0)).toBe(sub.chargedTotalCents);
+    }
+  });
+});

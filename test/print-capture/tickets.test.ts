@@ -1,0 +1,228 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
+import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildTicket } from "@kordio/escpos/counter-ticket";
+import { buildPrintDoc } from "@kordio/escpos/print-doc";
+import type { PrintJob } from "@kordio/escpos/print-job";
+import { buildReceipt } from "@kordio/escpos/receipt";
+import { decodeEscPos } from "@kordio/escpos/testing/decode";
+import { burgerOrder } from "@kordio/escpos/testing/orders";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { StoreProfile } from "../../src/main/config/store-profile";
+import { previewOf } from "../../src/main/print-capture/capture-text";
+import { buildCopyDoc } from "../../src/main/print-capture/copy-document";
+import { PrintCaptureManager } from "../../src/main/print-capture/print-capture-manager";
+import { type FakeCloud, startCloud } from "../fake-cloud/index";
+import { captureArea, printCaptureRoutes } from "../fake-cloud/routes/print-capture";
+
+// Tickets that other point-of-sale programs print, made by three outside ESC/POS encoders in
+// CP850, CP860 and windows-1252 (test/fixtures/capture, with the lines each was made from), and
+// this system's own paper, sent to the real capture port over TCP on loopback: what is archived,
+// previewed, uploaded and copied on paper is exactly the text that was encoded.
+
+const FIXTURES = join(__dirname, "..", "fixtures", "capture");
+const EXPECTED = JSON.parse(readFileSync(join(FIXTURES, "expected.json"), "utf8")) as Record<
+  string,
+  string[]
+>;
+const TICKETS = readdirSync(FIXTURES)
+  .filter((n) => n.endsWith(".bin"))
+  .map((n) => {
+    const name = n.slice(0, -4);
+    return {
+      name,
+      bytes: new Uint8Array(readFileSync(join(FIXTURES, n))),
+      text: (EXPECTED[name] ?? []).join("\n"),
+    };
+  });
+
+let cloud: FakeCloud;
+let dataDir: string;
+const managers: PrintCaptureManager[] = [];
+
+beforeAll(async () => {
+  cloud = await startCloud({ routes: [printCaptureRoutes] });
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), "kordio-capture-tickets-"));
+  const area = captureArea(cloud);
+  area.uploads.length = 0;
+  area.orders.clear();
+  // The cloud reads none of them, so each gets its text copy on paper too.
+  area.nextStatus = "ignored";
+});
+afterEach(async () => {
+  for (const m of managers.splice(0)) m.dispose();
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+async function capturing() {
+  const profile: StoreProfile = {
+    deviceToken: "pdt_sample_centro",
+    apiUrl: cloud.origin,
+    storePublicId: "sto_centro",
+    storeName: "Centro",
+    deviceName: "PC",
+    printer: { mode: "network", host: "127.0.0.1", port: 1 },
+    printCapture: { enabled: true, port: 0 },
+  };
+  const copies: PrintJob[] = [];
+  const manager = new PrintCaptureManager({
+    getProfiles: () => [profile],
+    printLocal: async (_id, job) => {
+      copies.push(job);
+      return true;
+    },
+    onChange: () => {},
+    log: () => {},
+    installId: () => "install-1",
+    dataDir,
+    now: () => new Date("2026-12-28T12:00:00.000Z"),
+  });
+  managers.push(manager);
+  manager.sync();
+  await vi.waitFor(() => expect(manager.stateOf("sto_centro").listening).toBe(true));
+  const port = manager.stateOf("sto_centro").port ?? 0;
+  return { manager, copies, port };
+}
+
+/** Sends the parts on one connection, pausing between them, and closes it after `holdMs`. */
+function print(port: number, parts: Uint8Array[], pauseMs = 0, holdMs = 0): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, "127.0.0.1", async () => {
+      for (const [k, part] of parts.entries()) {
+        if (k > 0) await new Promise((r) => setTimeout(r, pauseMs));
+        socket.write(part);
+      }
+      setTimeout(() => socket.end(), holdMs);
+    });
+    socket.on("close", () => resolve());
+    socket.on("error", reject);
+  });
+}
+
+const base64 = (b: Uint8Array) => Buffer.from(b).toString("base64");
+
+/** The bytes of a ticket's job: up to its cut, when only a feed follows (the next job's part). */
+function jobOf(b: Uint8Array): Uint8Array {
+  let end = b.length;
+  while (end > 0 && (b[end - 1] === 0x0a || b[end - 1] === 0x0d)) end--;
+  return b[end - 3] === 0x1d && b[end - 2] === 0x56 ? b.subarray(0, end) : b;
+}
+
+/** The archive's decoded texts by the bytes archived beside them. */
+async function archive(): Promise<Map<string, string>> {
+  const dir = join(dataDir, "print-capture", "sto_centro");
+  const names = (await readdir(dir)).sort();
+  const texts = new Map<string, string>();
+  for (const n of names.filter((x) => x.endsWith(".bin"))) {
+    const bytes = new Uint8Array(await readFile(join(dir, n)));
+    texts.set(base64(bytes), await readFile(join(dir, `${n.slice(0, -4)}.txt`), "utf8"));
+  }
+  expect(names).toHaveLength(texts.size * 2);
+  return texts;
+}
+
+async function expectCaptured(
+  manager: PrintCaptureManager,
+  copies: PrintJob[],
+  tickets: { bytes: Uint8Array; text: string }[],
+) {
+  const area = captureArea(cloud);
+  await vi.waitFor(() => expect(copies).toHaveLength(tickets.length), { timeout: 10_000 });
+  expect(area.uploads.map((u) => u.rawBase64).sort()).toEqual(
+    tickets.map((t) => base64(jobOf(t.bytes))).sort(),
+  );
+  const archived = await archive();
+  for (const t of tickets) expect(archived.get(base64(jobOf(t.bytes)))).toBe(t.text);
+  const previews = manager.stateOf("sto_centro").captures.map((c) => c.preview);
+  expect(previews).toHaveLength(Math.min(10, tickets.length));
+  const expected = tickets.map((t) => previewOf(t.text));
+  for (const p of previews) expect(expected).toContain(p);
+  const docs = (list: unknown[]) => list.map((d) => JSON.stringify(d)).sort();
+  expect(docs(copies.map((c) => c.document))).toEqual(
+    docs(tickets.map((t) => buildCopyDoc(t.text, "80"))),
+  );
+}
+
+describe("tickets of other point-of-sale programs on the capture port", () => {
+  it("has a fixture with its lines for each encoder, profile and code page", () => {
+    expect(TICKETS.map((t) => t.name).sort()).toEqual(Object.keys(EXPECTED).sort());
+    expect(TICKETS.length).toBeGreaterThanOrEqual(13);
+  });
+
+  it("archives, previews, uploads and copies every ticket exactly, ten clients at once", async () => {
+    const { manager, copies, port } = await capturing();
+    const ten = TICKETS.slice(0, 10);
+    await Promise.all(ten.map((t) => print(port, [t.bytes])));
+    await expectCaptured(manager, copies, ten);
+    const rest = TICKETS.slice(10);
+    await Promise.all(rest.map((t) => print(port, [t.bytes])));
+    await expectCaptured(manager, copies, TICKETS);
+  });
+
+  it("keeps a ticket whole across a pause of 800 ms on a connection left open", async () => {
+    const { manager, copies, port } = await capturing();
+    const ticket = TICKETS.find((t) => t.name.startsWith("rpe-")) ?? TICKETS[0];
+    if (!ticket) throw new Error("no fixture");
+    // Past the logo and the first lines of text, well before the cut.
+    const at = Math.floor(ticket.bytes.length / 2);
+    await print(port, [ticket.bytes.subarray(0, at), ticket.bytes.subarray(at)], 800, 2_500);
+    await expectCaptured(manager, copies, [ticket]);
+  });
+});
+
+describe("this system's own paper captured back", () => {
+  const tz = "America/Sao_Paulo";
+  const order = burgerOrder({
+    shortNumber: "94",
+    customerName: "José Antônio Conceição",
+    items: [
+      { name: "Pão francês", quantity: 6, unitPriceCents: 90 },
+      { name: "Feijão tropeiro", quantity: 1, unitPriceCents: 3800 },
+      { name: "ÓLEO DE SOJA", quantity: 1, unitPriceCents: 849 },
+      { name: "Água mineral", quantity: 2, unitPriceCents: 300 },
+    ],
+  });
+  const papers = [
+    buildReceipt(order, { paperWidth: "80", showPrices: true }, "Padaria São João", null, {
+      timeZone: tz,
+      openDrawer: true,
+    }),
+    buildTicket(order, { paperWidth: "58" }, "Padaria São João", { timeZone: tz }, "TR1ABCDEFG"),
+    buildPrintDoc({
+      title: "Etiqueta",
+      paperWidth: "80",
+      lines: [
+        { type: "text", text: "AÇÚCAR CRISTAL 1KG", bold: true, size: "big", align: "center" },
+        { type: "row", left: "Preço", right: "R$ 5,49" },
+        { type: "barcode", value: "7891234567895" },
+        { type: "text", text: "Válido até amanhã" },
+      ],
+    }),
+  ];
+
+  /** What the paper shows, by the builders' own reader: a code takes the line it ends. */
+  function printed(bytes: Uint8Array): string {
+    const lines: string[] = [];
+    let afterCode = false;
+    for (const p of decodeEscPos(bytes)) {
+      if (p.kind === "qr" || p.kind === "ean13" || p.kind === "raster") afterCode = true;
+      if (p.kind !== "line") continue;
+      if (!(afterCode && p.text === "")) lines.push(p.text.replace(/[ \t]+$/, ""));
+      afterCode = false;
+    }
+    return lines.join("\n").replace(/^\n+/, "").trimEnd();
+  }
+
+  it("reads every receipt as it prints", async () => {
+    const { manager, copies, port } = await capturing();
+    const tickets = papers.map((bytes) => ({ bytes, text: printed(bytes) }));
+    expect(tickets[0]?.text).toContain("Pão francês");
+    await Promise.all(tickets.map((t) => print(port, [t.bytes])));
+    await expectCaptured(manager, copies, tickets);
+  });
+});
