@@ -9,7 +9,6 @@ import { createFakeApi } from "../../foundation/testing/fake-api";
 import { inActAsync } from "../../foundation/testing/in-act";
 import { snapshotOf } from "../../foundation/testing/snapshot";
 import { freshForm } from "../screen/counter-form";
-import { CounterScreenContext } from "../screen/counter-screen";
 import { CounterSessionProvider } from "../screen/counter-session";
 import { counterScreenOf } from "../screen/testing/counter-screen-fixture";
 import { DraftsButton } from "./drafts-button";
@@ -43,9 +42,7 @@ async function mount() {
       <AppStateContext value={state}>
         <KordioProvider selection={[]} origin={state.apiOrigin}>
           <CounterSessionProvider>
-            <CounterScreenContext value={counterScreenOf({ openParked })}>
-              <DraftsButton />
-            </CounterScreenContext>
+            <DraftsButton shown currency={counterScreenOf().currency} openParked={openParked} />
           </CounterSessionProvider>
         </KordioProvider>
       </AppStateContext>

@@ -5,7 +5,6 @@ import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { IconButton, MenuItem, Popover } from "../../foundation/kit";
-import { useCounterScreen } from "../screen/counter-screen";
 import { useCounterSession } from "../screen/counter-session";
 import styles from "./drafts-button.module.css";
 import type { ParkedSale } from "./parked-sales";
@@ -15,14 +14,21 @@ function itemsText(n: number): string {
   return n === 1 ? t("counter.openSale.itemsOne") : t("counter.openSale.itemsOther", { n });
 }
 
+export interface DraftsButtonProps {
+  /** Shown on a sale, not on a table round. */
+  shown: boolean;
+  currency: string;
+  /** Puts a parked sale on screen, parking the typed one first. */
+  openParked(sale: ParkedSale): Promise<void>;
+}
+
 /** "Rascunhos": the parked sales of every store of the account, opened or discarded from here. */
-export function DraftsButton() {
-  const screen = useCounterScreen();
+export function DraftsButton({ shown, currency, openParked }: DraftsButtonProps) {
   const { stores } = useKordio();
   const { parked } = useCounterSession();
   const ids = useMemo(() => stores.map((s) => s.publicId), [stores]);
   const list = useParkedSales(ids);
-  if (screen.mode !== "sale" || screen.table || list.length === 0) return null;
+  if (!shown || list.length === 0) return null;
 
   const label = t("counter.parked.button");
   const row = (sale: ParkedSale, close: () => void) => (
@@ -31,14 +37,13 @@ export function DraftsButton() {
         icon="cart"
         onClick={() => {
           close();
-          void screen.openParked(sale);
+          void openParked(sale);
         }}
       >
         <span className={styles.texts}>
           <span className={styles.label}>{sale.label || t("counter.parked.noCustomer")}</span>
           <span className={styles.sub}>
-            {itemsText(sale.itemCount)} · {money(sale.totalCents, screen.currency)} ·{" "}
-            {time(sale.savedAt)}
+            {itemsText(sale.itemCount)} · {money(sale.totalCents, currency)} · {time(sale.savedAt)}
           </span>
         </span>
       </MenuItem>
