@@ -21,7 +21,7 @@ type Focus = "search" | "phone" | "name" | null;
 /** The customer, address and note of the sale. */
 export function CustomerBlock(props: CustomerBlockProps) {
   const screen = props;
-  const { fee, lookup } = props;
+  const { lookup } = props;
   const phoneRef = useRef<HTMLInputElement | null>(null);
   const nameRef = useRef<HTMLInputElement | null>(null);
   const [focus, setFocus] = useState<Focus>(null);

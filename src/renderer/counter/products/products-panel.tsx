@@ -1,12 +1,5 @@
 import type { CloudStore } from "@kordio/contracts/order";
-import {
-  type MouseEvent,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useMemo,
-  useState,
-} from "react";
+import { type MouseEvent, type ReactNode, useCallback, useMemo, useState } from "react";
 import { t } from "../../foundation/i18n/t";
 import { type ChipOption, ChipRail, FKeys } from "../../foundation/kit";
 import { AwaitingPayment } from "../../payments";
