@@ -31,6 +31,8 @@ export interface CounterFormState {
   patch(fields: Partial<CounterForm>): void;
   update(change: (form: CounterForm) => CounterForm): void;
   patchSched(fields: Partial<SchedChoice>): void;
+  /** The cashier's choice of now or later; changes the mode outside edit mode. */
+  chooseWhen(when: "now" | "later"): void;
 }
 
 export function useCounterFormState(input: CounterFormInput): CounterFormState {
@@ -64,5 +66,13 @@ export function useCounterFormState(input: CounterFormInput): CounterFormState {
   const patchSched = useCallback((fields: Partial<SchedChoice>) => {
     setSched((was) => ({ ...was, ...fields }));
   }, []);
-  return { form, setForm, mode, setMode, sched, setSched, patch, update, patchSched };
+  const chooseWhen = useCallback(
+    (when: "now" | "later") => {
+      setSched((was) => ({ ...was, when }));
+      if (openedAs === "edit") return;
+      setMode(when === "later" || openedAs === "schedule" ? "schedule" : "sale");
+    },
+    [openedAs],
+  );
+  return { form, setForm, mode, setMode, sched, setSched, patch, update, patchSched, chooseWhen };
 }

@@ -3,21 +3,15 @@ import { useKordio } from "../../foundation/app-data";
 import { useAppState } from "../../foundation/app-data/app-state-context";
 import { appsOf } from "../../foundation/app-data/rules/store-apps";
 import { useApi } from "../../foundation/bridge/api-context";
-import { isPhoneComplete } from "../../foundation/customers/rules/customer-checks";
-import { onlyDigits } from "../../foundation/format/digits";
 import { useToast } from "../../foundation/kit";
-import { useSubscriptionSale } from "../../subscriptions";
 import { useCustomerAddressState } from "../customer/customer-address-state";
 import type { FinishScreen } from "../finish/sale-state-of";
 import { useCounterFinish } from "../finish/use-counter-finish";
 import { useFinishRoads } from "../finish/use-finish-roads";
 import { useSaleIds } from "../market/use-sale-ids";
-import { OPEN_SALE_SESSION, useOpenSale } from "../open-sale/use-open-sale";
 import type { CartLine } from "../rules/cart-lines";
-import { cartTotal } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
 import { offeredSaleTypes } from "../rules/sale-types";
-import { useInvoiceCustomer } from "../subscription/use-invoice-customer";
 import { useDevicesConfig } from "../use-devices-config";
 import { useFlashAlert } from "../use-flash-alert";
 import { counterFlags } from "./counter-flags";
@@ -29,6 +23,7 @@ import { useCounterExits } from "./use-counter-exits";
 import { useCounterFigures } from "./use-counter-figures";
 import { useCounterFormState } from "./use-counter-form-state";
 import { useCounterMenu } from "./use-counter-menu";
+import { useCustomerSales } from "./use-customer-sales";
 import { useFiadoHolder } from "./use-fiado-holder";
 import { useFormKeeping } from "./use-form-keeping";
 import { useHeldCard } from "./use-held-card";
@@ -49,7 +44,7 @@ export function useCounterState(props: CounterProps): CounterScreen {
   const keepsDraft = openedAs !== "edit" && !table;
   const draftMode = openedAs === "schedule" ? "schedule" : "sale";
 
-  const { form, setForm, mode, setMode, sched, setSched, patch, update, patchSched } =
+  const { form, setForm, mode, setMode, sched, setSched, patch, update, patchSched, chooseWhen } =
     useCounterFormState({ props, session, keepsDraft, draftMode });
   const [query, setQuery] = useState("");
   const [category, setCategory] = useState("all");
@@ -137,37 +132,16 @@ export function useCounterState(props: CounterProps): CounterScreen {
     [],
   );
 
-  const phoneDigits = onlyDigits(form.phoneIn);
-  const phone = isPhoneComplete(phoneDigits) ? phoneDigits : null;
-  const storeId = flags.store?.publicId ?? "";
-  const openSale = useOpenSale({
-    storeId,
-    phone,
-    enabled: openedAs !== "edit" && !table && !flags.subscriptionSale && online,
-    sessionId: `${OPEN_SALE_SESSION}:${openedAs}`,
-    snapshot:
-      form.lines.length > 0
-        ? {
-            payload: form,
-            customerName: form.name,
-            itemCount: form.lines.reduce((sum, line) => sum + line.quantity, 0),
-            totalCents: cartTotal(form.lines),
-          }
-        : null,
+  const { openSale, invoiceCustomer, subscriptionEditor } = useCustomerSales({
+    form,
+    openedAs,
+    mode,
+    onTable: table !== null,
+    online,
+    flags,
+    feeCents: money.figures.feeCents,
   });
   const { clear: clearOpenSale } = openSale;
-  const invoiceCustomer = useInvoiceCustomer(
-    flags.subApp && !flags.subscriptionSale && mode === "sale" && online,
-    storeId,
-    phone ?? "",
-  );
-  const subscriptionEditor = useSubscriptionSale({
-    storeId: storeId || null,
-    enabled: flags.subscriptionSale,
-    lines: form.lines,
-    feeCents: form.type === "delivery" ? money.figures.feeCents : 0,
-    phoneDigits,
-  });
 
   const reset = useCallback(() => {
     clearOpenSale();
@@ -217,15 +191,6 @@ export function useCounterState(props: CounterProps): CounterScreen {
     onBack,
     onDone,
   });
-
-  const chooseWhen = useCallback(
-    (when: "now" | "later") => {
-      setSched((was) => ({ ...was, when }));
-      if (openedAs === "edit") return;
-      setMode(when === "later" || openedAs === "schedule" ? "schedule" : "sale");
-    },
-    [openedAs, setSched, setMode],
-  );
 
   const chooseStore = useCallback(
     (storeId: string) => {
