@@ -5,13 +5,10 @@
 // Node, building and splitting the day's receipt beside a plain join of its lines' texts.
 import "./node-require";
 import { join } from "node:path";
+import type { CourierClosingRecord, CourierClosingView } from "@kordio/contracts/courier-closing";
 import type { PrintLine } from "@kordio/contracts/print-document";
 import { cashDocumentParts } from "../src/renderer/cash/rules/print-split";
 import { closingReceipt } from "../src/renderer/cash/settlements/print/closing-receipt";
-import type {
-  CourierClosingRecord,
-  CourierClosingView,
-} from "../src/shared/records/courier-closing";
 import { pct, ratio } from "./figures";
 import { openBenchPages, openMeasuredPage } from "./page-serving";
 

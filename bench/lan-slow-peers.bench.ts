@@ -11,8 +11,8 @@ import { Agent, request } from "node:http";
 import { connect, type Socket } from "node:net";
 import { resourceUsage } from "node:process";
 import type { Order } from "@kordio/contracts/order";
-import { type PairedDevice, sha } from "../src/main/store-server/protocol";
 import { StoreServer } from "../src/main/store-server/store-server";
+import { type PairedDevice, sha } from "../src/main/store-types/lan-protocol";
 
 const PHONES = 20;
 const PER_SECOND = 10;

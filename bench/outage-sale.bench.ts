@@ -15,7 +15,7 @@ import { createClient } from "@kordio/sdk/client";
 import { hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
 import { localFirstSync } from "../src/main/app/local-first-sync";
 import { localFirstChannels } from "../src/main/channels/local-first";
-import { uuidv7 } from "../src/main/kordio-session/uuidv7";
+import { uuidv7 } from "../src/main/ids/uuidv7";
 import { alternate, median, peak, reportSide, runSide, sideArgs } from "./side-runner";
 
 const NEXT = 20;
@@ -101,6 +101,7 @@ async function side(kind: "silent" | "refused"): Promise<void> {
     client: () => client as never,
     sync: localFirstSync(engine, async () => false),
     floorChanged: () => {},
+    openDrawer: async () => ({}),
     printLocal: async () => {
       if (printedAt === 0) printedAt = performance.now();
       return true;

@@ -27,7 +27,7 @@ import type { HostServices } from "../src/main/app/host-services";
 import { hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
 import type { ChannelDeps } from "../src/main/channels/channel-deps";
 import { registerChannels } from "../src/main/channels/register-channels";
-import { uuidv7 } from "../src/main/kordio-session/uuidv7";
+import { uuidv7 } from "../src/main/ids/uuidv7";
 import { encodeRecord } from "../src/main/local-db/journal";
 import { LocalDb } from "../src/main/local-db/local-db";
 import type { LocalSnapshot } from "../src/main/local-db/local-snapshot";

@@ -2,13 +2,13 @@
 // 500 people, then fits each to the print limits (parts of at most 300 lines, texts of at most
 // 1,000 characters), beside a plain join of the same lines' texts, the least any paper costs.
 import "./node-require";
+import type { SettlementLine, SettlementRow } from "@kordio/contracts/cash-settlements";
 import type { PrintLine } from "@kordio/contracts/print-document";
 import { cashDocumentParts } from "../src/renderer/cash/rules/print-split";
 import {
   settlementListDoc,
   settlementReceiptDoc,
 } from "../src/renderer/cash/rules/settlement-papers";
-import type { SettlementLine, SettlementRow } from "../src/shared/records/cash-settlements";
 import { pct, ratio } from "./figures";
 
 const RUNS = 400;

@@ -69,7 +69,7 @@ async function main(): Promise<void> {
   const hub = new WaiterHub(
     kit.engine,
     { printKitchen: async () => true, printBill: async () => true, changed: () => {} },
-    (order, payload) => relay.numberIfOffline(order, payload),
+    (order) => relay.numberIfOffline(order),
   );
   const server = await startKitServer(kit, relay, {
     name: () => "Caixa",

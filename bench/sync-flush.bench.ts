@@ -14,8 +14,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { hostCloudClient, hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
+import { uuidv7 } from "../src/main/ids/uuidv7";
 import { KordioSessionStore } from "../src/main/kordio-session/session-store";
-import { uuidv7 } from "../src/main/kordio-session/uuidv7";
 import { packOrderText } from "../src/main/local-db/order-text";
 import type { PinCount } from "../src/main/operators/cloud-pins";
 import {
@@ -115,7 +115,7 @@ function sessionIn(dir: string, origin: string, accessToken: string, refreshToke
 async function raw(origin: string, access: string, refresh: string): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-flush-raw-"));
   const { session } = sessionIn(dir, origin, access, refresh);
-  const client = session.api(null);
+  const client = session.api({ operator: null });
   for (const id of ids("warm", WARM)) await client.orders.transition(id, "accept", {}, uuidv7());
   const keys = ids("item").map(() => uuidv7());
   const t = performance.now();
@@ -153,7 +153,7 @@ async function queued(origin: string, access: string, refresh: string): Promise<
   let sending = false;
   const gated: SyncSession = {
     current: () => (sending ? session.current() : null),
-    api: (...args) => session.api(...args),
+    api: (caller) => session.api(caller),
     // No operator at the register: the fake cloud refuses tokens it did not issue.
     operatorToken: () => null,
   };
@@ -167,7 +167,7 @@ async function queued(origin: string, access: string, refresh: string): Promise<
   });
   for (const id of ids("item")) engine.transition(id, "accept");
   // The same warm-up calls as the raw side, on the session the flush uses.
-  const client = session.api(null);
+  const client = session.api({ operator: null });
   for (const id of ids("warm", WARM)) await client.orders.transition(id, "accept", {}, uuidv7());
   sending = true;
   const t = performance.now();

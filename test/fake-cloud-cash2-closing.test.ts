@@ -1,9 +1,9 @@
+import type { CourierCloseInput } from "@kordio/contracts/courier-closing";
+import type { CourierPayAdjustInput } from "@kordio/contracts/pay-adjustments";
+import type { PayeeEntryInput } from "@kordio/contracts/payee-entries";
 import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Cash2RegisterDetail } from "../src/renderer/cash/rules/cash2-records";
-import type { CourierCloseInput } from "../src/shared/records/courier-closing";
-import type { CourierPayAdjustInput } from "../src/shared/records/pay-adjustments";
-import type { PayeeEntryInput } from "../src/shared/records/payee-entries";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import { cashArea } from "./fake-cloud/routes/cash";
 import { closingArea } from "./fake-cloud/routes/cash2-closing";

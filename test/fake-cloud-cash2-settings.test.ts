@@ -1,6 +1,6 @@
+import type { Cash2SettingsInput } from "@kordio/contracts/cash-settings";
 import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Cash2SettingsInput } from "../src/shared/records/cash-settings";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import { appsArea } from "./fake-cloud/routes/apps";
 import { cashArea } from "./fake-cloud/routes/cash";

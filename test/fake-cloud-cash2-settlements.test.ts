@@ -1,6 +1,6 @@
+import type { SettlementPayInput } from "@kordio/contracts/cash-settlements";
 import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { SettlementPayInput } from "../src/shared/records/cash-settlements";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import { cashArea } from "./fake-cloud/routes/cash";
 import { addWork, settlementsArea, workLine } from "./fake-cloud/routes/cash2-settlements";

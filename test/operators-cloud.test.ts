@@ -44,7 +44,7 @@ beforeEach(async () => {
   });
   session.operatorToken = () => store.token();
   // PIN checks go without an operator header, whoever is at the register.
-  verifier = (id, pin) => session.api(null).kordioApp.verifyOperator(id, pin);
+  verifier = (id, pin) => session.api({ operator: null }).kordioApp.verifyOperator(id, pin);
   store.setList(await session.api().kordioApp.operators());
 });
 afterEach(async () => {

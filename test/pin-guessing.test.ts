@@ -11,7 +11,7 @@ import { systemComponents } from "../src/main/app/system-components";
 import { createLaunchToken, startAppServer } from "../src/main/shell/app-server";
 import { runCommand } from "../src/main/shell/run-command";
 import { MemorySecretStore } from "../src/main/shell/secret-store";
-import { WAITER_MESSAGES } from "../src/main/waiter-hub/waiter-errors";
+import { WAITER_MESSAGES } from "../src/main/store-types/waiter-errors";
 import { LAUNCH_GLOBAL, launchTokenFrom } from "../src/shared/bridge-protocol";
 import { type FakeCloud, startCloud } from "./fake-cloud/index";
 import { managerPinOf, ordersArea } from "./fake-cloud/routes/orders";

@@ -11,8 +11,8 @@ import { ApiContext } from "../../src/renderer/foundation/bridge/api-context";
 import { ToastProvider } from "../../src/renderer/foundation/kit/toasts";
 import { applyLook } from "../../src/renderer/foundation/look/apply-look";
 import "../../src/renderer/foundation/look/base.css";
+import type { Cash2SettingsRecord } from "@kordio/contracts/cash-settings";
 import type { AppState, LocalSnapshot } from "../../src/shared/channel-records";
-import type { Cash2SettingsRecord } from "../../src/shared/records/cash-settings";
 import { pageBridge } from "../page-bridge";
 import { COURIERS, install, MEMBERS, STORES, ZONES } from "./settings-data";
 

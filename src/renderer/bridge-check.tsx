@@ -16,7 +16,7 @@ const STATUS_TEXT = {
   closed: "bridge.lost",
 } as const satisfies Record<BridgeStatus, string>;
 
-export interface BridgeCheckViewProps {
+interface BridgeCheckViewProps {
   status: BridgeStatus;
   state: Pick<AppState, "pcName" | "version"> | null;
   failed: boolean;

@@ -88,16 +88,22 @@ export interface OperatorAuth {
   pin?: string;
 }
 
+/**
+ * What a device said it is when it paired with the code shown on the store server: a PC of the
+ * store relays its changes; a phone uses the waiter routes. A label only: it grants nothing.
+ */
+export type DeviceKind = "pc" | "phone";
+
 export interface HubDevice {
   id: string;
   name: string;
   pairedAt: string;
   lastSeenAt: string | null;
-  /** What it paired as: a PC of the store relays its changes; a phone uses the waiter routes. */
-  kind?: "pc" | "phone";
+  kind: DeviceKind;
 }
 
-export interface HubServerStatus {
+/** The store server on this PC, as the host answers it: null in `HubStatus` when there is none. */
+export interface StoreServerStatus {
   running: boolean;
   port: number;
   addresses: string[];
@@ -114,7 +120,7 @@ export interface HubStatus {
   localFirst: boolean;
   /** Only while the store server is enabled. */
   screenKey: string | null;
-  server: HubServerStatus | null;
+  server: StoreServerStatus | null;
   paired: { name: string; url: string } | null;
   owners: { membershipPublicId: string; name: string }[];
 }

@@ -1,7 +1,7 @@
 // The rows that only forward to another component: their defaults and refusal records.
 import { describe, expect, it } from "vitest";
 import { registerChannels } from "../../src/main/channels/register-channels";
-import { WaiterHubError } from "../../src/main/waiter-hub/waiter-errors";
+import { WaiterHubError } from "../../src/main/store-types/waiter-errors";
 import { fakeDeps, fakeSync } from "./channel-fixture";
 
 function recorder() {

@@ -30,7 +30,10 @@ afterEach(async () => {
   for (const c of cleanups.splice(0).reverse()) await c();
 });
 
-/** The sync engine as the channels see it; the store-server relay is not wired here. */
+/**
+ * The sync engine as the channels see it; the store-server relay is not wired here, and no sale
+ * is held or kept as asked.
+ */
 function port(engine: SyncEngine): SyncChannelsPort {
   const e = engine as unknown as Record<string, unknown>;
   const bound: Record<string, unknown> = {};
@@ -72,6 +75,16 @@ function port(engine: SyncEngine): SyncChannelsPort {
   }
   bound.relayPrint = async () => false;
   bound.papers = engine.salePapers();
+  Object.assign(bound, {
+    holdSale: () => {},
+    releaseSale: () => {},
+    relaysNow: () => false,
+    relaySaleNow: async () => false,
+    askedSale: () => null,
+    noteAskedSale: () => {},
+    settleAskedSale: () => {},
+    forgetAskedSale: () => {},
+  });
   return bound as unknown as SyncChannelsPort;
 }
 

@@ -37,7 +37,7 @@ beforeEach(async () => {
   });
   const deps = fakeDeps({ log: (l) => lines.push(l), config });
   deps.hasSession = () => session.current() !== null;
-  deps.client = (token?: null) => (token === null ? session.api(null) : session.api());
+  deps.client = (caller) => session.api(caller);
   deps.sync = { ...deps.sync, reportOffline: () => (offlineReports += 1) };
   deps.session = {
     ...deps.session,

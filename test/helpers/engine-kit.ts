@@ -87,7 +87,7 @@ export function fakeSession(
   let operator: string | null = null;
   const session: SyncSession = {
     current: () => (current ? { apiOrigin: current } : null),
-    api: (...args) => fake.client(args.length > 0 ? (args[0] ?? null) : operator),
+    api: (caller = {}) => fake.client(caller.operator === undefined ? operator : caller.operator),
     operatorToken: () => operator,
   };
   return {

@@ -31,11 +31,12 @@ import { deviceOperatorCheck } from "../../src/main/store-network/device-operato
 import { FloorNotices } from "../../src/main/store-network/floor-notices";
 import { PcNotices } from "../../src/main/store-network/pc-notices";
 import { OperatorVouches } from "../../src/main/store-server/operator-vouch";
-import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer } from "../../src/main/store-server/store-server";
+import type { PairedDevice } from "../../src/main/store-types/lan-protocol";
 import { personWait } from "../../src/main/sync-engine/cloud-wait";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
+import type { CallerOptions } from "../../src/main/sync-engine/sync-types";
 import { WaiterHub } from "../../src/main/waiter-hub/waiter-hub";
 import { loopbackTransports } from "../helpers/loopback-transports";
 
@@ -90,8 +91,8 @@ async function main(): Promise<void> {
       extraHeaders: (): Record<string, string> =>
         operatorToken ? { "x-operator": operatorToken } : {},
     });
-  const api = (...args: [operatorToken?: string | null]) =>
-    clientFor(args.length > 0 ? (args[0] ?? null) : operators.token());
+  const api = (caller: CallerOptions = {}) =>
+    clientFor(caller.operator === undefined ? operators.token() : caller.operator);
   // As the app wires it: while the cloud is silent, each snapshot tells the live sockets.
   let server: StoreServer | null = null;
   const notices = new FloorNotices({
@@ -193,7 +194,7 @@ async function main(): Promise<void> {
       changed: () => {},
       authorizeRefundPin: (pin, asker) => operators.findRefundAuthorizer(pin, asker),
     },
-    (order, payload) => relay.numberIfOffline(order, payload),
+    (order) => relay.numberIfOffline(order),
   );
   // The wall screens read the store server's own copy, as the store's TV does.
   const readySince = new Map<string, number>();
@@ -236,7 +237,9 @@ async function main(): Promise<void> {
         checkOperator: deviceOperatorCheck(
           () => operators,
           (id, pin) =>
-            pinCheck(engine.isOnline(), () => api(null).kordioApp.verifyOperator(id, pin)),
+            pinCheck(engine.isOnline(), () =>
+              api({ operator: null }).kordioApp.verifyOperator(id, pin),
+            ),
           isNetworkError,
         ),
         vouches: new OperatorVouches({ dir: start.dir, secrets }),
@@ -281,6 +284,7 @@ async function main(): Promise<void> {
     client: () => api() as never,
     sync: localFirstSync(engine, (id, slipName, order) => relay.relayPrint(id, slipName, order)),
     floorChanged: () => {},
+    openDrawer: async () => ({}),
     printLocal: (storeId, job) => connections.printLocal(storeId, job),
     jobs: {
       forOrder: (_store, order, slipName) => jobsFor(order, slipName),
@@ -299,7 +303,7 @@ async function main(): Promise<void> {
   void channels.resumePapers();
   const people = operatorHubChannels({
     hasSession: () => true,
-    client: (...args: [operatorToken?: null]) => api(...args),
+    client: (caller) => api(caller),
     operators,
     network: {} as never,
     isOnline: () => engine.isOnline(),

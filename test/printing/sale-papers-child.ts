@@ -166,10 +166,11 @@ async function main(): Promise<void> {
       },
       settleAskedSale: (key, result) => {
         point("answering");
-        port.settleAskedSale?.(key, result);
+        port.settleAskedSale(key, result);
       },
     },
     floorChanged: () => {},
+    openDrawer: async () => ({}),
     printLocal,
     jobs: {
       forOrder: (_store, order) => jobsFor(order),

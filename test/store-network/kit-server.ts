@@ -4,8 +4,8 @@ import { join } from "node:path";
 import type { HubClient } from "../../src/main/hub-client/hub-client";
 import { MemorySecretStore } from "../../src/main/shell/secret-store";
 import { OperatorVouches } from "../../src/main/store-server/operator-vouch";
-import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer, type StoreServerDeps } from "../../src/main/store-server/store-server";
+import type { PairedDevice } from "../../src/main/store-types/lan-protocol";
 import type { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import type { EngineKit } from "../helpers/engine-kit";
 

@@ -183,6 +183,11 @@ function counterOn(relay: StoreRelay, printer: (job: PrintJob) => boolean) {
       releaseSale: (id) => e.releaseSale(id),
       relaysNow: () => e.relaysNow(),
       relaySaleNow: (id, ms) => e.relaySaleNow(id, ms),
+      // This counter keeps no asked sales.
+      askedSale: () => null,
+      noteAskedSale: () => {},
+      settleAskedSale: () => {},
+      forgetAskedSale: () => {},
       queuedSale: (id, key) => e.queuedSale(id, key),
       papers: e.salePapers(),
       logPrint: (id, entry) => e.logPrint(id, entry),
@@ -192,6 +197,7 @@ function counterOn(relay: StoreRelay, printer: (job: PrintJob) => boolean) {
       relayPrint: (id, slip, order) => relay.relayPrint(id, slip, order),
     },
     floorChanged: () => {},
+    openDrawer: async () => ({}),
     printLocal: async (_storeId, job) => {
       const ok = printer(job);
       if (ok) papers.push(`${job.slip}:${(job.order as Order | undefined)?.shortNumber}`);

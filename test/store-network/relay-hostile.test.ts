@@ -19,8 +19,8 @@ import {
 } from "../../src/main/shell/secret-store";
 import { deviceOperatorCheck } from "../../src/main/store-network/device-operators";
 import { OperatorVouches } from "../../src/main/store-server/operator-vouch";
-import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer } from "../../src/main/store-server/store-server";
+import type { PairedDevice } from "../../src/main/store-types/lan-protocol";
 import type { RelayedItem } from "../../src/main/store-types/lan-records";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";

@@ -14,8 +14,8 @@ import { HostLog } from "../../src/main/log/host-log";
 import { type ConnectionLimits, LAN_LIMITS } from "../../src/main/store-server/connection-guard";
 import { LIVE_PER_DEVICE } from "../../src/main/store-server/live-channel";
 import { GLOBAL_MISSES_PER_MINUTE } from "../../src/main/store-server/pairing-gate";
-import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer } from "../../src/main/store-server/store-server";
+import type { PairedDevice } from "../../src/main/store-types/lan-protocol";
 
 interface Rig {
   server: StoreServer;

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { discoverHubs } from "../../src/main/hub-client/discovery";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
-import type { PairedDevice } from "../../src/main/store-server/protocol";
 import { StoreServer, type StoreServerDeps } from "../../src/main/store-server/store-server";
+import type { PairedDevice } from "../../src/main/store-types/lan-protocol";
 import type { RelayedItem } from "../../src/main/store-types/lan-records";
 import { CASHIER, MANAGER, operatorDesk } from "./kit-server";
 

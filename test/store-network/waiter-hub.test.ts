@@ -97,7 +97,7 @@ beforeEach(async () => {
       now: kit.clock.now,
       newLocalId: () => `id${++ids}`,
     },
-    (order, payload) => relay.numberIfOffline(order, payload),
+    (order) => relay.numberIfOffline(order),
   );
   server = await startKitServer(kit, relay, {
     name: () => "Caixa",

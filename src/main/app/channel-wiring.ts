@@ -14,10 +14,10 @@ import { checkDevicesPatch } from "../config/devices-patch";
 import type { Devices } from "../devices/devices";
 import type { ScaleSerial } from "../devices/scale-serial";
 import { pairHub } from "../hub-client/hub-client";
+import { uuidv7 } from "../ids/uuidv7";
 import type { IfoodChat } from "../ifood-chat/ifood-chat";
 import type { KordioRealtime } from "../kordio-session/realtime";
 import type { KordioSessionStore } from "../kordio-session/session-store";
-import { uuidv7 } from "../kordio-session/uuidv7";
 import { pastaDoLog } from "../log/host-log";
 import type { OperatorStore } from "../operators/operator-store";
 import type { ConnectionManager } from "../printing/connection-manager";
@@ -227,7 +227,7 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
     listSystemPrinters: () => listSystemPrinters(transportEnv),
     listSerialPrinters: () => listSerialPrinters({ platform: p.platform, run: p.run }),
     hasSession: () => p.session.current() !== null,
-    client: (...args: [operatorToken?: null]) => p.session.api(...args),
+    client: (caller) => p.session.api(caller),
     log: s.log,
     localFirst: {
       floorChanged: (storeId) => p.network.floorChanged(storeId),

@@ -10,11 +10,11 @@ import { Devices, type SerialPortEntry } from "../devices/devices";
 import { ScaleSerial } from "../devices/scale-serial";
 import { openSystemSerial } from "../devices/scale-serial-port";
 import { listSystemSerialPorts } from "../devices/serial-port-list";
+import { uuidv7 } from "../ids/uuidv7";
 import { ChatPages } from "../ifood-chat/chat-pages";
 import type { IfoodChat } from "../ifood-chat/ifood-chat";
 import { KordioRealtime } from "../kordio-session/realtime";
 import { KordioSessionStore } from "../kordio-session/session-store";
-import { uuidv7 } from "../kordio-session/uuidv7";
 import type { LocalDb } from "../local-db/local-db";
 import { OperatorStore } from "../operators/operator-store";
 import { PrintCaptureManager } from "../print-capture/print-capture-manager";
@@ -271,7 +271,7 @@ export function systemComponents(input: SystemComponentsInput): HostFactories {
           operatorsOf,
           (m, p) =>
             pinCheck(made.engine?.answersNow() ?? true, () =>
-              sessionOf().api(null).kordioApp.verifyOperator(m, p),
+              sessionOf().api({ operator: null }).kordioApp.verifyOperator(m, p),
             ),
           isNetworkError,
         ),

@@ -1,7 +1,7 @@
 import { homedir, hostname } from "node:os";
 import { join } from "node:path";
+import { uuidv7 } from "../ids/uuidv7";
 import { APP_VERSION } from "../kordio-session/client-identity";
-import { uuidv7 } from "../kordio-session/uuidv7";
 import { createLaunchToken, startAppServer } from "../shell/app-server";
 import { ensureLinuxAutostart, registerLoginItem } from "../shell/autostart";
 import { sessionLocale } from "../shell/chromium";

@@ -138,10 +138,10 @@ export interface ChannelDeps {
   listSerialPrinters(): Promise<SerialPrinterEntry[]>;
   /** Whether a session exists now. */
   hasSession(): boolean;
-  /** A new cloud client of the session: naming the operator at the register, or none (null). */
-  client(operatorToken?: null): unknown;
+  /** A new cloud client of the session: naming the operator at the register, or none. */
+  client(caller?: { operator: null }): unknown;
   log(line: string): void;
-  localFirst: Omit<LocalFirstDeps, "hasSession" | "client" | "sync" | "log">;
+  localFirst: Omit<LocalFirstDeps, "hasSession" | "client" | "sync" | "log" | "openDrawer">;
   session: Omit<SessionChannelDeps, "log" | "pairingCode">;
   printers: Omit<PrinterChannelDeps, "log" | "config" | "broadcastState">;
   network: OperatorHubDeps["network"];

@@ -107,17 +107,20 @@ function setup(o: Setup = {}) {
       },
       markBillRequested: (id, at) => events.push(`mark:${id}:${at}`),
       relayPrint: async () => o.relay ?? false,
-      ...(o.hub
-        ? {
-            relaysNow: () => true,
-            relaySaleNow: (id: string) => {
-              events.push(`relay:${id}`);
-              return o.hub?.() ?? Promise.resolve(false);
-            },
-          }
-        : {}),
+      holdSale: () => {},
+      releaseSale: () => {},
+      relaysNow: () => o.hub !== undefined,
+      relaySaleNow: (id: string) => {
+        events.push(`relay:${id}`);
+        return o.hub?.() ?? Promise.resolve(false);
+      },
+      askedSale: () => null,
+      noteAskedSale: () => {},
+      settleAskedSale: () => {},
+      forgetAskedSale: () => {},
     },
     floorChanged: (storeId) => events.push(`floor:${storeId ?? "*"}`),
+    openDrawer: async () => ({}),
     printLocal: async (storeId, j) => {
       events.push(`print:${j.slip}`);
       return o.printLocal ? o.printLocal(storeId, j) : true;

@@ -55,22 +55,21 @@ export interface LocalFirstSync {
   sale(input: SaleInput, idempotencyKey: string, localOrder: Order): void;
   /** Marks the queued sale of the order as printed here; false when it no longer waits. */
   markSalePrinted(orderId: string, at: string): boolean;
-  // The store-network members below are absent where no store server can be paired.
   /** Takes that mark off again; false when the sale no longer waits here. */
   clearSalePrinted?(orderId: string): boolean;
   /** Keeps the order's queued sale here while it prints; `releaseSale` lets it leave. */
-  holdSale?(orderId: string): void;
-  releaseSale?(orderId: string): void;
-  /** Paired with a store server while the cloud does not answer. */
-  relaysNow?(): boolean;
+  holdSale(orderId: string): void;
+  releaseSale(orderId: string): void;
+  /** Paired with a store server while the cloud does not answer (never, where none is paired). */
+  relaysNow(): boolean;
   /** Hands the queue to the store server up to this sale; true when the sale left in time. */
-  relaySaleNow?(orderId: string, withinMs: number): Promise<boolean>;
-  // The sales the screens asked for, kept on disk by key (absent where nothing keeps them).
-  askedSale?(key: string): AskedSale | null;
+  relaySaleNow(orderId: string, withinMs: number): Promise<boolean>;
+  // The sales the screens asked for, kept on disk by key.
+  askedSale(key: string): AskedSale | null;
   /** Keeps the sale durably before the cloud is asked or anything is stored. */
-  noteAskedSale?(key: string, input: SaleInput, localOrder: Order): void;
-  settleAskedSale?(key: string, result: SaleResult): void;
-  forgetAskedSale?(key: string): void;
+  noteAskedSale(key: string, input: SaleInput, localOrder: Order): void;
+  settleAskedSale(key: string, result: SaleResult): void;
+  forgetAskedSale(key: string): void;
   /** The sale of this local order queued under this idempotency key, or null. */
   queuedSale(orderId: string, idempotencyKey: string): { printed: boolean } | null;
   /** Each sale's papers, slip by slip, as they left. */
@@ -102,7 +101,7 @@ export interface LocalFirstDeps {
   /** Timer for the per-job limit; answers its cancel. */
   setTimer(fn: () => void, ms: number): () => void;
   /** Pulses the drawers of the store's printers that have one, with no paper. */
-  openDrawer?(storeId: string): Promise<unknown>;
+  openDrawer(storeId: string): Promise<unknown>;
 }
 
 interface StorePrint {
@@ -179,7 +178,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
   function sale(input: SaleInput, idemKey: string, localOrder: Order): Promise<SaleResult> {
     const running = inFlight.get(idemKey);
     if (running) return running;
-    const asked = deps.sync.askedSale?.(idemKey) ?? null;
+    const asked = deps.sync.askedSale(idemKey);
     if (asked?.result) return Promise.resolve(asked.result);
     const record =
       typeof localOrder?.publicId === "string" ? papers.get(localOrder.publicId) : null;
@@ -196,11 +195,11 @@ export function localFirstChannels(deps: LocalFirstDeps) {
           ? () => printStored(input, idemKey, queued)
           : () => makeSale(input, idemKey, localOrder);
     }
-    if (!asked) deps.sync.noteAskedSale?.(idemKey, input, localOrder);
+    if (!asked) deps.sync.noteAskedSale(idemKey, input, localOrder);
     // Kept on disk before anything of the sale happens.
     const run = work().then(
       (result) => {
-        deps.sync.settleAskedSale?.(idemKey, result);
+        deps.sync.settleAskedSale(idemKey, result);
         if (result.online) {
           recent.set(idemKey, result);
           for (const key of recent.keys()) {
@@ -211,7 +210,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         return result;
       },
       (err: unknown) => {
-        deps.sync.forgetAskedSale?.(idemKey);
+        deps.sync.forgetAskedSale(idemKey);
         throw err;
       },
     );
@@ -226,7 +225,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
    * answered as any repeat, or `made: false` when it never reached this PC.
    */
   async function saleOutcome(idemKey: string): Promise<SaleOutcome> {
-    const asked = deps.sync.askedSale?.(idemKey) ?? null;
+    const asked = deps.sync.askedSale(idemKey);
     if (!asked) return { made: false };
     return { made: true, sale: await sale(asked.input, idemKey, asked.localOrder) };
   }
@@ -380,7 +379,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         ? deps.jobs.forOrder(first, localOrder)
         : [];
     const willPrint = jobs.length > 0;
-    if (willPrint) deps.sync.holdSale?.(orderId);
+    if (willPrint) deps.sync.holdSale(orderId);
     let record: PaperRecord | null = null;
     try {
       deps.sync.sale({ ...input, devicePublicId: orderId }, idemKey, localOrder);
@@ -390,7 +389,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         record = await runPapers(orderId);
       }
     } finally {
-      if (willPrint) deps.sync.releaseSale?.(orderId);
+      if (willPrint) deps.sync.releaseSale(orderId);
     }
     if (!forCashier && !printedElsewhere) drawerWithoutPaper(storeId, localOrder, record);
     // The answer names the hall number when the store server gives it in time; a flush to a

@@ -65,8 +65,8 @@ function setup(config: KordioConfig, o: { session?: boolean; online?: boolean } 
   const clients: (null | undefined)[] = [];
   const deps: OperatorHubDeps = {
     hasSession: () => o.session ?? true,
-    client: (token) => {
-      clients.push(token);
+    client: (caller) => {
+      clients.push(caller?.operator);
       return {
         kordioApp: {
           operators: async () => Promise.reject(new Error("down")),

@@ -77,8 +77,8 @@ export interface StoreNetworkPort {
 
 export interface OperatorHubDeps {
   hasSession(): boolean;
-  /** A client naming the operator at the register (undefined) or no operator (null). */
-  client(operatorToken?: null): OperatorCloud;
+  /** A client naming the operator at the register, or none (`{ operator: null }`). */
+  client(caller?: { operator: null }): OperatorCloud;
   operators: OperatorPort;
   network: StoreNetworkPort;
   isOnline(): boolean;
@@ -145,7 +145,9 @@ export function operatorHubChannels(deps: OperatorHubDeps) {
         membershipPublicId,
         typed,
         (id, p) =>
-          pinCheck(deps.isOnline(), () => deps.client(null).kordioApp.verifyOperator(id, p)),
+          pinCheck(deps.isOnline(), () =>
+            deps.client({ operator: null }).kordioApp.verifyOperator(id, p),
+          ),
         isNetworkError,
       ));
     if (result.ok) {

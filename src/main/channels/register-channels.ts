@@ -5,8 +5,8 @@ import {
 } from "@kordio/contracts/rbac";
 import type { TabPaymentLeg } from "../../shared/channel-records";
 import { errorText } from "../shell/error-text";
+import { isWaiterHubError, WAITER_MESSAGES } from "../store-types/waiter-errors";
 import { personWait } from "../sync-engine/cloud-wait";
-import { isWaiterHubError, WAITER_MESSAGES } from "../waiter-hub/waiter-errors";
 import { accountRights } from "./account-rights";
 import { apiCall } from "./api-call";
 import type { ChannelDeps } from "./channel-deps";
@@ -140,7 +140,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
   });
   const ops = operatorHubChannels({
     hasSession: deps.hasSession,
-    client: (token?: null) => (token === null ? deps.client(null) : deps.client()) as OperatorCloud,
+    client: (caller) => deps.client(caller) as OperatorCloud,
     operators: deps.operators,
     network: deps.network,
     isOnline: () => sync.isOnline(),

@@ -37,7 +37,7 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
     order: Order,
     record: PaperRecord | null,
   ): void {
-    if (!storeId || !deps.openDrawer || !takesCash(order as unknown as ReceiptOrder)) return;
+    if (!storeId || !takesCash(order as unknown as ReceiptOrder)) return;
     const slips = record?.slips ?? [];
     const customer = slips.filter((s) => isCustomerPaper({ slip: s.slip }));
     if (customer.some((s) => s.state === "printed")) return;
@@ -86,18 +86,17 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
     const storeId = record.order.storePublicId ?? null;
     const store = storeOf(storeId);
     if (!store || !storeId) return papers.finish(orderId);
-    deps.sync.holdSale?.(orderId);
+    deps.sync.holdSale(orderId);
     try {
-      const relaySale = deps.sync.relaySaleNow?.bind(deps.sync);
       const nothingOut = record.slips.every((s) => s.state === "due");
       // A paired PC hands the sale over unprinted: the store server numbers it and prints it. One
       // that does not leave in time is held here again and printed here.
-      if (nothingOut && relaySale && deps.sync.relaysNow?.()) {
-        if (await relaySale(orderId, o.hubWaitMs)) {
+      if (nothingOut && deps.sync.relaysNow()) {
+        if (await deps.sync.relaySaleNow(orderId, o.hubWaitMs)) {
           papers.hand(orderId);
           return papers.finish(orderId);
         }
-        deps.sync.holdSale?.(orderId);
+        deps.sync.holdSale(orderId);
       }
       // Read after the sale is durable: the hall number given to it is on its paper.
       const order = deps.sync.order(orderId) ?? record.order;
@@ -110,7 +109,7 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
       );
       return papers.finish(orderId);
     } finally {
-      deps.sync.releaseSale?.(orderId);
+      deps.sync.releaseSale(orderId);
     }
   }
 

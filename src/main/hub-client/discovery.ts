@@ -7,7 +7,7 @@ import {
   DISCOVERY_PING,
   DISCOVERY_PORT,
   isStoreServerPort,
-} from "../store-server/protocol";
+} from "../store-types/lan-protocol";
 
 export const DISCOVERY_WAIT_MS = 1500;
 /** Answers kept from one discovery; a noisy network cannot grow the list past it. */

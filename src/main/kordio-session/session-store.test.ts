@@ -288,8 +288,8 @@ describe("renewal", () => {
     const store = await signedIn();
     store.operatorToken = () => "op-1";
     await store.api().stores.list();
-    await store.api("op-2").stores.list();
-    await store.api(null).stores.list();
+    await store.api({ operator: "op-2" }).stores.list();
+    await store.api({ operator: null }).stores.list();
     expect(cloud.calls.map((c) => c.headers["x-operator"])).toEqual(["op-1", "op-2", undefined]);
     expect(cloud.calls.every((c) => c.headers["x-client-device-id"] === "install-1")).toBe(true);
   });

@@ -5,6 +5,7 @@ import type { ClientOptions } from "@kordio/sdk/transport";
 import { removeStaleTemps, writeFileAtomic, writeFileAtomicSync } from "../shell/atomic-file";
 import type { SecretStore } from "../shell/secret-store";
 import type { PersonWait } from "../sync-engine/cloud-wait";
+import type { CallerOptions } from "../sync-engine/sync-types";
 import {
   type AccountOverview,
   buildOverview,
@@ -204,17 +205,16 @@ export class KordioSessionStore<C extends SessionCloud = SessionCloud> {
   }
 
   /**
-   * The session client. Without an argument the operator signed in at this PC goes in
-   * "x-operator"; an explicit token (or null, for none) replaces it.
+   * The session client. By default the operator signed in at this PC goes in "x-operator";
+   * `operator` names another (a token) or none (null).
    */
-  api(...args: [operatorToken?: string | null]): C {
-    const explicit = args.length > 0;
-    const given = args[0] ?? null;
+  api(options: CallerOptions = {}): C {
+    const given = options.operator;
     return this.clientFor(this.session?.apiOrigin ?? "", {
       getToken: () => this.session?.accessToken ?? null,
       onUnauthorized: () => this.refresh(),
       extraHeaders: (): Record<string, string> => {
-        const token = explicit ? given : this.operatorToken();
+        const token = given === undefined ? this.operatorToken() : given;
         return token ? { "x-operator": token } : {};
       },
     });

@@ -3,7 +3,7 @@
 // so a cloud that answers every wrong PIN at once is no faster way to guess one.
 import { ApiError } from "@kordio/sdk/errors";
 import type { RequestInit } from "@kordio/sdk/transport";
-import { WAITER_MESSAGES } from "../waiter-hub/waiter-errors";
+import { WAITER_MESSAGES } from "../store-types/waiter-errors";
 import { refundKey } from "./operator-store";
 import { currentAsker } from "./pin-asker";
 

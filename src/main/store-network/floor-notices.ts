@@ -1,5 +1,5 @@
 // Gathers floor changes for 150 ms and sends one frame per store to the live phones.
-import type { LiveMessage } from "../store-server/protocol";
+import type { LiveMessage } from "../store-types/lan-protocol";
 
 export const FLOOR_GATHER_MS = 150;
 /** More waiting stores than this are never gathered; a PC serves a handful. */

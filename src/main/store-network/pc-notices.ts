@@ -1,7 +1,7 @@
 // Tells the paired PCs, through the live channel, that this store server's orders or failed items
 // changed: each change of either sends a frame within a few tens of ms, and the PCs read at once
 // instead of at their next poll, whether this PC, the PC or neither reaches the cloud.
-import type { LiveMessage } from "../store-server/protocol";
+import type { LiveMessage } from "../store-types/lan-protocol";
 
 /** Changes within this window go out as one frame of each kind. */
 export const PC_NOTICE_GATHER_MS = 25;

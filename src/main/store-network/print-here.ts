@@ -9,8 +9,8 @@ import {
   buildLocalTicketJob,
   type LocalPrintStore,
 } from "../printing/local-jobs";
-import { RouteRefusal } from "../store-server/protocol";
 import type { HubStore } from "../store-types/hub-store";
+import { RouteRefusal } from "../store-types/lan-protocol";
 import { linesOf, submittedTotal } from "../waiter-hub/tab-lines";
 import type { AddOnStamp, SubmittedItem } from "../waiter-hub/waiter-types";
 

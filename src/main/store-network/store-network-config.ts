@@ -5,7 +5,7 @@ import {
   isStoreServerPort,
   type PairedDevice,
   STORE_SERVER_DEFAULT_PORT,
-} from "../store-server/protocol";
+} from "../store-types/lan-protocol";
 
 export interface StoreServerRecord {
   enabled: boolean;

@@ -1,7 +1,7 @@
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { describe, expect, it } from "vitest";
-import type { LiveMessage } from "../store-server/protocol";
+import type { LiveMessage } from "../store-types/lan-protocol";
 import { deviceOperatorCheck } from "./device-operators";
 import { FloorNotices } from "./floor-notices";
 import { type OwnerCheck, requireOwnerPin } from "./owner-pin";

@@ -95,7 +95,7 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
       cloudRelease: (storeId, draftId) => w.cloudRelease(storeId, draftId),
       forgetSubmitsBefore: (iso) => forgetSubmitsBefore(w.db, iso),
     },
-    (order, payload) => relay.numberIfOffline(order, payload),
+    (order) => relay.numberIfOffline(order),
   );
   const network = new StoreNetwork({
     config: w.config,

@@ -3,6 +3,7 @@
 import { randomBytes } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { HubStatus } from "../../shared/channel-records";
 import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import type { KordioConfig } from "../config/config-model";
 import { type DiscoveredHub, discoverHubs } from "../hub-client/discovery";
@@ -12,17 +13,13 @@ import { buildBoard, buildKds } from "../local-screens/ticket-board";
 import { errorText } from "../shell/error-text";
 import { SEALED_PREFIX } from "../shell/secret-store";
 import {
-  type PairedDevice,
-  STORE_SERVER_DEFAULT_PORT,
-  type StoreServerStatus,
-} from "../store-server/protocol";
-import {
   StoreServer,
   type StoreServerDeps,
   type StoreServerOptions,
   type VouchSigner,
 } from "../store-server/store-server";
 import type { HubStore } from "../store-types/hub-store";
+import { type PairedDevice, STORE_SERVER_DEFAULT_PORT } from "../store-types/lan-protocol";
 import type { RelayedItem } from "../store-types/lan-records";
 import type { PrintEntry } from "../sync-engine/order-changes";
 import type { RelayClient, RelayedSalePrinter } from "../sync-engine/store-relay";
@@ -44,15 +41,6 @@ import { pairedHubOf, storeServerOf } from "./store-network-config";
 export const HEARTBEAT_MS = 60_000;
 const READY_SINCE_LIMIT = 5000;
 export const SERVER_OFF = "Servidor da loja desligado.";
-
-export interface HubStatus {
-  enabled: boolean;
-  localFirst: boolean;
-  screenKey: string | null;
-  server: StoreServerStatus | null;
-  paired: { name: string; url: string } | null;
-  owners: { membershipPublicId: string; name: string }[];
-}
 
 export interface StoreNetworkDeps {
   config(): KordioConfig;

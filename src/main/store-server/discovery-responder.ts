@@ -1,6 +1,6 @@
 // Answers the discovery broadcasts of other PCs with this server's name, port and stores.
 import { createSocket, type Socket } from "node:dgram";
-import { APP_ID, DISCOVERY_PING, PROTOCOL_VERSION } from "./protocol";
+import { APP_ID, DISCOVERY_PING, PROTOCOL_VERSION } from "../store-types/lan-protocol";
 
 export interface DiscoveryResponderOptions {
   host: string;

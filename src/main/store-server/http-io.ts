@@ -2,7 +2,7 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { networkInterfaces } from "node:os";
-import { MAX_BODY } from "./protocol";
+import { MAX_BODY } from "../store-types/lan-protocol";
 
 export class BodyTooLarge extends Error {
   constructor() {

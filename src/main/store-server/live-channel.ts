@@ -2,7 +2,7 @@
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
-import { LIVE_PING_MS, type LiveMessage, type PairedDevice } from "./protocol";
+import { LIVE_PING_MS, type LiveMessage, type PairedDevice } from "../store-types/lan-protocol";
 
 /** Largest frame a live client may send; the server reads none of them anyway. */
 export const LIVE_MAX_FRAME = 1024 * 1024;

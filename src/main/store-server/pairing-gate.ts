@@ -4,7 +4,7 @@
 // tried before never retires it, so addresses spraying wrong codes cannot keep the person at the
 // PC from pairing. A source that keeps guessing waits longer each time, so the million codes
 // cannot be walked.
-import { newPairingCode, PAIR_TTL_MS, sameText } from "./protocol";
+import { newPairingCode, PAIR_TTL_MS, sameText } from "../store-types/lan-protocol";
 
 /** Misses of the live code from one address that retire it. */
 export const MAX_CODE_MISSES = 5;

@@ -6,22 +6,11 @@ import type { AddressInfo } from "node:net";
 import { asRecord } from "@kordio/contracts/guards";
 import type { Order } from "@kordio/contracts/order";
 import { Permission, resolvePermissions } from "@kordio/contracts/rbac";
+import type { StoreServerStatus } from "../../shared/channel-records";
 import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import { kdsPage, tvPage, type WallPage } from "../local-screens/wall-pages";
 import { LogThrottle } from "../log/log-throttle";
 import { errorText } from "../shell/error-text";
-import type { OperatorAnswer, RelayedItem } from "../store-types/lan-records";
-import type { WaiterHubApi } from "../waiter-hub/waiter-types";
-import {
-  type ConnectionLimits,
-  guardConnections,
-  LAN_LIMITS,
-  serverTimeouts,
-} from "./connection-guard";
-import { type DiscoveryResponder, startDiscoveryResponder } from "./discovery-responder";
-import { BadJson, hasBody, isJsonRequest, lanAddresses, readJson, send, sendHtml } from "./http-io";
-import { LiveChannel, type SetRepeat } from "./live-channel";
-import { PairingGate } from "./pairing-gate";
 import {
   APP_ID,
   DEVICE_NAME_MAX,
@@ -35,10 +24,21 @@ import {
   RouteRefusal,
   type ScreenSource,
   STORE_SERVER_DEFAULT_PORT,
-  type StoreServerStatus,
   sameText,
   sha,
-} from "./protocol";
+} from "../store-types/lan-protocol";
+import type { OperatorAnswer, RelayedItem } from "../store-types/lan-records";
+import type { WaiterHubApi } from "../waiter-hub/waiter-types";
+import {
+  type ConnectionLimits,
+  guardConnections,
+  LAN_LIMITS,
+  serverTimeouts,
+} from "./connection-guard";
+import { type DiscoveryResponder, startDiscoveryResponder } from "./discovery-responder";
+import { BadJson, hasBody, isJsonRequest, lanAddresses, readJson, send, sendHtml } from "./http-io";
+import { LiveChannel, type SetRepeat } from "./live-channel";
+import { PairingGate } from "./pairing-gate";
 import { checkRelayed } from "./relay-check";
 import { handleWaiter } from "./waiter-routes";
 

@@ -2,7 +2,7 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { asRecord } from "@kordio/contracts/guards";
-import { isWaiterHubError } from "../waiter-hub/waiter-errors";
+import { isWaiterHubError } from "../store-types/waiter-errors";
 import type {
   MoveItemsInput,
   VoidInput,

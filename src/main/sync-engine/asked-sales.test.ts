@@ -36,6 +36,7 @@ function channelsOf(k: EngineKit) {
     },
     sync: localFirstSync(k.engine, async () => false),
     floorChanged: () => {},
+    openDrawer: async () => ({}),
     printLocal: async () => false,
     jobs: { forOrder: () => [], ticket: () => null, conference: () => null },
     pcName: () => "Caixa 1",

@@ -39,10 +39,10 @@ describe("sale", () => {
   });
 
   it("stores and queues the numbered copy when this PC numbers the sale", () => {
-    kit.engine.setNumbering((input, order) => {
-      input.deviceDailyNumber = 7;
-      return { ...order, dailyNumber: 7, shortNumber: "7" };
-    });
+    kit.engine.setNumbering((order) => ({
+      number: 7,
+      order: { ...order, dailyNumber: 7, shortNumber: "7" },
+    }));
     kit.engine.sale({ storePublicId: "sto_1" }, "key-2", sale);
     expect(kit.engine.order(sale.publicId)).toMatchObject({ shortNumber: "7" });
     expect(payload()).toMatchObject({

@@ -2,14 +2,30 @@
 import type { Order } from "@kordio/contracts/order";
 import { closedTab } from "./closed-tab";
 import { saveNow } from "./local-writes";
-import type { OrderChangesOptions } from "./order-changes";
+import type { EnqueueMade, OrderChangesOptions } from "./order-changes";
 import { L, label } from "./sync-labels";
 import type { SyncQueue } from "./sync-queue";
 import type { SaleInput, TabPaymentLeg } from "./sync-types";
 
+/**
+ * A queued sale's input with the printed mark set to `at` (null takes it off) and, when given,
+ * this PC's id of the order.
+ */
+function printedMark(input: unknown, at: string | null, orderId: string | null): unknown {
+  if (input === null || typeof input !== "object" || Array.isArray(input)) return input;
+  const { printedOnDeviceAt: _was, ...rest } = input as Record<string, unknown>;
+  if (at === null) return rest;
+  return {
+    ...(input as Record<string, unknown>),
+    printedOnDeviceAt: at,
+    ...(orderId === null ? {} : { devicePublicId: orderId }),
+  };
+}
+
 /** Counter sales write the local order records through the same parts as the order changes. */
 export interface CounterSalesOptions extends OrderChangesOptions {
   queue: SyncQueue;
+  enqueueMade: EnqueueMade;
   /** Writes the note of the sale its screen asked for, inside the sale's own transaction. */
   writeAsked?: (idempotencyKey: string) => void;
 }
@@ -22,29 +38,25 @@ export class CounterSales {
     if (typeof idempotencyKey !== "string" || idempotencyKey === "") {
       throw new Error("venda sem chave de idempotência");
     }
-    const queuedInput: SaleInput = { ...input };
-    let stored = localOrder;
-    this.o.enqueue(
-      "sale",
-      () =>
-        L("sync.lSale", {
+    this.o.enqueueMade("sale", localOrder.publicId, () => {
+      this.o.writeAsked?.(idempotencyKey);
+      this.o.orders.storePendingOrder(localOrder);
+      const hall = this.o.state.numbering?.(localOrder) ?? null;
+      const stored = hall?.order ?? localOrder;
+      if (hall) this.o.orders.writeOrder(stored);
+      // The number reaches the cloud with the sale.
+      const queuedInput: SaleInput = hall
+        ? { ...input, deviceDailyNumber: hall.number }
+        : { ...input };
+      return {
+        label: L("sync.lSale", {
           order: label(stored),
           total: stored.totalCents ?? 0,
           currency: stored.currency ?? "BRL",
         }),
-      localOrder.publicId,
-      () => ({ input: queuedInput, idempotencyKey, localOrder: stored }),
-      () => {
-        this.o.writeAsked?.(idempotencyKey);
-        this.o.orders.storePendingOrder(localOrder);
-        // The numbering also puts `deviceDailyNumber` into the input it is handed.
-        const numbered = this.o.state.numbering?.(queuedInput, localOrder) ?? null;
-        if (numbered) {
-          stored = numbered;
-          this.o.orders.writeOrder(numbered);
-        }
-      },
-    );
+        payload: { input: queuedInput, idempotencyKey, localOrder: stored },
+      };
+    });
     this.o.publish();
   }
 
@@ -83,17 +95,10 @@ export class CounterSales {
     for (const item of this.o.queue.pendingOfKind("sale")) {
       if (item.order_id !== orderId) continue;
       marked =
-        this.o.queue.amendPending(item.id, (payload) => {
-          const input = payload.input;
-          if (input !== null && typeof input === "object" && !Array.isArray(input)) {
-            const fields = input as Record<string, unknown>;
-            if (at === null) delete fields.printedOnDeviceAt;
-            else {
-              fields.printedOnDeviceAt = at;
-              if (withId) fields.devicePublicId = orderId;
-            }
-          }
-        }) || marked;
+        this.o.queue.amendPending(item.id, (payload) => ({
+          ...payload,
+          input: printedMark(payload.input, at, withId ? orderId : null),
+        })) || marked;
     }
     return marked;
   }

@@ -1,7 +1,7 @@
 // Builds the modules of one sync engine and wires them to each other through the engine's own
 // operations, so each module sees only the callbacks it needs.
 import type { Dispatch } from "@kordio/contracts/order";
-import { uuidv7 } from "../kordio-session/uuidv7";
+import { uuidv7 } from "../ids/uuidv7";
 import type { LocalDb, SetTimer } from "../local-db/local-db";
 import type { LocalSnapshot, SyncFlags } from "../local-db/local-snapshot";
 import { OrderStore } from "../local-db/order-store";
@@ -13,7 +13,7 @@ import { CounterReads } from "./counter-data";
 import { CounterSales } from "./counter-sales";
 import type { EngineState } from "./engine-state";
 import { Flusher } from "./flush";
-import { type Enqueue, OrderChanges } from "./order-changes";
+import { type Enqueue, type EnqueueMade, OrderChanges } from "./order-changes";
 import { ProductMarks } from "./products";
 import { Puller } from "./pull";
 import { SalePapers } from "./sale-papers";
@@ -53,6 +53,7 @@ export interface EngineLoop {
   schedulePull(): void;
   publish(): void;
   enqueue: Enqueue;
+  enqueueMade: EnqueueMade;
 }
 
 export interface EngineParts {
@@ -197,6 +198,7 @@ export function buildParts(
   const asked = new AskedSales({ db, now, seal: options.seal, unseal: options.unseal });
   const sales = new CounterSales({
     ...shared,
+    enqueueMade: (...args) => loop.enqueueMade(...args),
     queue,
     writeAsked: (key) => asked.writeWaiting(key),
   });

@@ -231,12 +231,12 @@ export class Flusher {
 
   private clientFor(op: string | null): SyncCloud {
     const clients = this.clients;
-    if (!clients) return this.o.session.api(op);
+    if (!clients) return this.o.session.api({ operator: op });
     // One flush meets few operators; the map ends with the flush.
     const key = op ?? "";
     let client = clients.get(key);
     if (!client) {
-      client = this.o.session.api(op);
+      client = this.o.session.api({ operator: op });
       clients.set(key, client);
     }
     return client;

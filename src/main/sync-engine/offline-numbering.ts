@@ -51,18 +51,21 @@ function highestStored(
   return top;
 }
 
+/** A hall number given now, and the order that carries it. */
+export interface HallNumber {
+  number: number;
+  order: Order;
+}
+
 /**
- * The order with its hall number when this PC serves the store offline, else unchanged. Puts the
- * number into `payload.input` too. Runs inside the caller's transaction: it writes, never saves.
+ * The hall number this PC gives the order now, when it serves the store offline and the order has
+ * none yet; else null. The caller puts it into what it queues. Runs inside the caller's
+ * transaction: it writes the counter, never saves.
  */
-export function numberIfOffline(
-  ctx: NumberingContext,
-  order: Order,
-  payload: Record<string, unknown>,
-): Order {
-  if (!ctx.hubMode() || ctx.online() || typeof order.dailyNumber === "number") return order;
+export function numberIfOffline(ctx: NumberingContext, order: Order): HallNumber | null {
+  if (!ctx.hubMode() || ctx.online() || typeof order.dailyNumber === "number") return null;
   const store = ctx.stores().find((s) => s.publicId === order.storePublicId);
-  if (!store) return order;
+  if (!store) return null;
   const period = periodOf(store, order.createdAt);
   const key = `${store.publicId}:${period}`;
   const saved = ctx.db.kvGet("hubnum", key);
@@ -72,9 +75,8 @@ export function numberIfOffline(
   );
   const next = last + 1;
   ctx.db.kvSet("hubnum", key, next);
-  const input = payload.input;
-  if (input !== null && typeof input === "object" && !Array.isArray(input)) {
-    (input as Record<string, unknown>).deviceDailyNumber = next;
-  }
-  return { ...order, dailyNumber: next, numberPrefix: null, shortNumber: String(next) };
+  return {
+    number: next,
+    order: { ...order, dailyNumber: next, numberPrefix: null, shortNumber: String(next) },
+  };
 }

@@ -10,16 +10,29 @@ import { targetStatus } from "./status-rank";
 import { L, label } from "./sync-labels";
 import type { QueueItem } from "./sync-types";
 
-/**
- * Stores the change (when given) and its queue row in one transaction, then saves at once. A label
- * or payload given as a function is read after the change, inside the same transaction.
- */
+/** Stores the change (when given) and its queue row in one transaction, then saves at once. */
 export type Enqueue = (
   kind: QueueKind,
-  label: string | (() => string),
+  label: string,
   orderId: string | null,
-  payload: Record<string, unknown> | (() => Record<string, unknown>),
+  payload: Record<string, unknown>,
   change?: () => void,
+) => QueueItem;
+
+/** A queue row's label and payload. */
+export interface ItemContent {
+  label: string;
+  payload: Record<string, unknown>;
+}
+
+/**
+ * `Enqueue` for an item made from its change: `make` stores the change and answers the row's
+ * label and payload, all in one transaction.
+ */
+export type EnqueueMade = (
+  kind: QueueKind,
+  orderId: string | null,
+  make: () => ItemContent,
 ) => QueueItem;
 
 export interface PrintEntry {

@@ -149,14 +149,14 @@ export class SalePapers {
 
   /** The slip at this place left a printer here: durable before anything else happens. */
   out(orderId: string, index: number): void {
-    this.change(orderId, (r) => this.set(r, [index], "printed"));
+    this.change(orderId, (r) => this.withState(r, [index], "printed"));
   }
 
   /** These slips (every one still due when none is named) go to who prints them instead. */
   hand(orderId: string, indexes?: readonly number[]): void {
     this.change(orderId, (r) => {
       const due = r.slips.flatMap((s, i) => (s.state === "due" ? [i] : []));
-      this.set(r, indexes ?? due, "handed");
+      return this.withState(r, indexes ?? due, "handed");
     });
   }
 
@@ -165,37 +165,39 @@ export class SalePapers {
    * takes its printed mark in the same write, so the cloud prints none of it again.
    */
   finish(orderId: string): PaperRecord | null {
-    let ended: PaperRecord | null = null;
-    this.change(orderId, (r) => {
-      r.done = true;
-      ended = r;
+    return this.change(orderId, (r) => {
       const out = r.slips.find((s) => s.state === "printed");
       if (out && !r.online) {
         this.o.markSale(orderId, out.at ?? this.o.now().toISOString(), r.relayed);
       }
+      return { ...r, done: true };
     });
-    return ended;
   }
 
-  private set(r: PaperRecord, indexes: readonly number[], state: PaperState): void {
+  /** The record with the slips at these places that are still due put in this state. */
+  private withState(r: PaperRecord, indexes: readonly number[], state: PaperState): PaperRecord {
     const at = this.o.now().toISOString();
-    for (const i of indexes) {
-      const slip = r.slips[i];
-      if (slip && slip.state === "due") r.slips[i] = { ...slip, state, at };
-    }
+    const places = new Set(indexes);
+    return {
+      ...r,
+      slips: r.slips.map((slip, i) =>
+        places.has(i) && slip.state === "due" ? { ...slip, state, at } : slip,
+      ),
+    };
   }
 
-  private change(orderId: string, step: (record: PaperRecord) => void): void {
+  /** Stores the record `step` makes of the stored one, in one write; answers it, or null. */
+  private change(orderId: string, step: (record: PaperRecord) => PaperRecord): PaperRecord | null {
     const db = this.o.db;
-    let changed = false;
+    let changed: PaperRecord | null = null;
     db.tx(() => {
       const record = this.get(orderId);
       if (!record) return;
-      step(record);
-      db.kvSet("papers", orderId, record);
-      changed = true;
+      changed = step(record);
+      db.kvSet("papers", orderId, changed);
     });
     if (changed) db.flush();
+    return changed;
   }
 }
 

@@ -98,6 +98,17 @@ describe("acceptRelayed on the store server", () => {
     });
   });
 
+  it("answers the number it gives with the numbered copy, and leaves the order it was handed", () => {
+    const order = orderOf("sale-n", { type: "counter" });
+    const before = structuredClone(order);
+    expect(relay.numberIfOffline(order)).toEqual({
+      number: 1,
+      order: { ...before, dailyNumber: 1, numberPrefix: null, shortNumber: "1" },
+    });
+    expect(order).toEqual(before);
+    expect(relay.numberIfOffline({ ...order, dailyNumber: 5 })).toBeNull();
+  });
+
   it("ignores numbers with a prefix, and keeps one counter across days for a manual store", () => {
     seedOrders(kit.db, [orderOf("w-90", { dailyNumber: 90, numberPrefix: "W" })]);
     expect(relay.acceptRelayed(saleItem("q1", orderOf("s1"))).order?.dailyNumber).toBe(1);

@@ -9,7 +9,7 @@ import { isRelayedKind } from "../store-types/queue-kinds";
 import { closedTab } from "./closed-tab";
 import type { PeerRefusal, RelayHooks, SaleNumbering } from "./engine-state";
 import type { WriteOptions } from "./local-writes";
-import { numberIfOffline } from "./offline-numbering";
+import { type HallNumber, numberIfOffline } from "./offline-numbering";
 import { sealPayloadSecrets } from "./queue-secrets";
 import { ReadAgain } from "./read-again";
 import { isRefusal, RelayRefusals } from "./relay-refusals";
@@ -167,10 +167,7 @@ export class StoreRelay {
   constructor(private readonly o: StoreRelayOptions) {
     this.now = o.now ?? (() => new Date());
     this.refusals = new RelayRefusals(o.log);
-    o.engine.setNumbering((input, order) => {
-      const numbered = this.numberIfOffline(order, { input });
-      return numbered === order ? null : numbered;
-    });
+    o.engine.setNumbering((order) => this.numberIfOffline(order));
   }
 
   setRelay(client: RelayClient | null): void {
@@ -511,7 +508,8 @@ export class StoreRelay {
     }
   }
 
-  numberIfOffline(order: Order, payload: Record<string, unknown>): Order {
+  /** The hall number this PC gives the order now, or null (see `numberIfOffline`). */
+  numberIfOffline(order: Order): HallNumber | null {
     return numberIfOffline(
       {
         db: this.o.db,
@@ -523,7 +521,6 @@ export class StoreRelay {
         stores: () => this.o.engine.storesForHub(),
       },
       order,
-      payload,
     );
   }
 
@@ -552,7 +549,11 @@ export class StoreRelay {
             stored = existing;
             return;
           }
-          const numbered = this.numberIfOffline(local, payload);
+          const hall = this.numberIfOffline(local);
+          const numbered = hall?.order ?? local;
+          // The number reaches the cloud with the sale.
+          const input = record(payload.input);
+          if (hall && input) payload.input = { ...input, deviceDailyNumber: hall.number };
           payload.localOrder = numbered;
           engine.storePendingOrder(numbered);
           stored = numbered;

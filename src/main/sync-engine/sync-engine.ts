@@ -25,7 +25,7 @@ import {
 } from "./engine-state";
 import type { Flusher } from "./flush";
 import { saveNow } from "./local-writes";
-import type { OrderChanges, PrintEntry } from "./order-changes";
+import type { ItemContent, OrderChanges, PrintEntry } from "./order-changes";
 import type { PausedAnswer, ProductMarks } from "./products";
 import type { Puller } from "./pull";
 import type { SalePapers } from "./sale-papers";
@@ -264,18 +264,24 @@ export class SyncEngine {
    */
   enqueue(
     kind: string,
-    itemLabel: string | (() => string),
+    itemLabel: string,
     orderId: string | null,
-    payload: Record<string, unknown> | (() => Record<string, unknown>),
+    payload: Record<string, unknown>,
     change?: () => void,
   ): QueueItem {
+    return this.enqueueMade(kind, orderId, () => {
+      change?.();
+      return { label: itemLabel, payload };
+    });
+  }
+
+  /** `enqueue` for an item whose label and payload come from its change (see `EnqueueMade`). */
+  enqueueMade(kind: string, orderId: string | null, make: () => ItemContent): QueueItem {
     let item: QueueItem | null = null;
     this.db.tx(() => {
-      change?.();
-      const text = typeof itemLabel === "function" ? itemLabel() : itemLabel;
-      const body = typeof payload === "function" ? payload() : payload;
+      const { label: text, payload } = make();
       // A change asked under the id the screens were given goes to the order the cloud named.
-      item = this.q.insert(kind, text, orderId && this.cloudIds.resolve(orderId), body);
+      item = this.q.insert(kind, text, orderId && this.cloudIds.resolve(orderId), payload);
     });
     saveNow(this.db);
     this.kickFlush();

@@ -180,10 +180,13 @@ export class SyncQueue {
   }
 
   /**
-   * Changes the stored payload of a pending item in place (the sealed operator token stays as it
-   * is); answers false when the item is gone or no longer pending.
+   * Stores the payload `change` answers for a pending item's payload (the sealed operator token
+   * stays as it is); answers false when the item is gone or no longer pending.
    */
-  amendPending(id: string, change: (payload: Record<string, unknown>) => void): boolean {
+  amendPending(
+    id: string,
+    change: (payload: Record<string, unknown>) => Record<string, unknown>,
+  ): boolean {
     const row = this.db.get("SELECT payload, status FROM queue WHERE id = ?", [id]);
     if (row?.status !== "pending") return false;
     let parsed: unknown;
@@ -193,8 +196,7 @@ export class SyncQueue {
       return false;
     }
     if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return false;
-    const payload = parsed as Record<string, unknown>;
-    change(payload);
+    const payload = change(parsed as Record<string, unknown>);
     this.db.run("UPDATE queue SET payload = ? WHERE id = ?", [JSON.stringify(payload), id]);
     return true;
   }

@@ -103,10 +103,15 @@ export interface SyncCloud {
   };
 }
 
+/** Whose name a cloud call goes in. */
+export interface CallerOptions {
+  /** The token sent as "x-operator", or null for none; left out, the operator signed in now. */
+  operator?: string | null;
+}
+
 /** What the engine needs of the cloud session. */
 export interface SyncSession<C extends SyncCloud = SyncCloud> {
   current(): { apiOrigin: string } | null;
-  /** No argument: the operator signed in now; an explicit token or null replaces it. */
-  api(...args: [operatorToken?: string | null]): C;
+  api(options?: CallerOptions): C;
   operatorToken: () => string | null;
 }

@@ -1,7 +1,7 @@
 // Tab-card holds: a waiter's draft keeps its numbered card so no other draft opens a tab on it.
 import type { Order } from "@kordio/contracts/order";
+import { cardHeld, cardInUse, cardLost, cardUnknown } from "../store-types/waiter-errors";
 import type { HubEngine } from "./hub-engine";
-import { cardHeld, cardInUse, cardLost, cardUnknown } from "./waiter-errors";
 import type { CardHold, FloorCard, FloorView } from "./waiter-types";
 
 export interface TabCard {

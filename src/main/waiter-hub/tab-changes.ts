@@ -2,10 +2,10 @@
 // stored here, printed for the kitchen where it must know, and queued for the cloud.
 import type { Order } from "@kordio/contracts/order";
 import type { HubStore } from "../store-types/hub-store";
+import { WAITER_MESSAGES, WaiterHubError } from "../store-types/waiter-errors";
 import { itemRefsFor } from "../sync-engine/item-refs";
 import type { HubEngine } from "./hub-engine";
 import { joinLabel, linesOf, nextRound, placeOf, take, totals } from "./tab-lines";
-import { WAITER_MESSAGES, WaiterHubError } from "./waiter-errors";
 import type { MoveItemsInput, VoidInput, WaiterHubDeps } from "./waiter-types";
 
 export interface TabContext {

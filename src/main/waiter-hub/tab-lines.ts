@@ -1,6 +1,6 @@
 // Order lines made from a waiter's submitted items, bill math and taking units off a tab.
 import type { Order, OrderItem } from "@kordio/contracts/order";
-import { WAITER_MESSAGES, WaiterHubError } from "./waiter-errors";
+import { WAITER_MESSAGES, WaiterHubError } from "../store-types/waiter-errors";
 import type { SubmittedItem } from "./waiter-types";
 
 const qty = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);

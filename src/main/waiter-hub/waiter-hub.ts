@@ -3,12 +3,12 @@
 import { randomUUID } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
 import type { HubStore } from "../store-types/hub-store";
+import { WAITER_MESSAGES, WaiterHubError } from "../store-types/waiter-errors";
 import type { SaleInput } from "../sync-engine/sync-types";
 import { CardHolds } from "./card-holds";
 import type { HubEngine, TabNumbering } from "./hub-engine";
 import { moveItems, type TabContext, voidItems } from "./tab-changes";
 import { itemsValue, joinLabel, linesOf, nextRound, placeOf, submittedTotal } from "./tab-lines";
-import { WAITER_MESSAGES, WaiterHubError } from "./waiter-errors";
 import {
   type FloorView,
   HOLD_EMPTY_MS,
@@ -279,7 +279,7 @@ export class WaiterHub implements WaiterHubApi {
       this.cards.assertCardFree(storeId, card, body.clientDraftId, this.openTabs(storeId));
     const tableLabel = typeof body.tableLabel === "string" ? body.tableLabel : null;
     const waiterName = body.waiter?.name ?? null;
-    let tab: Order = {
+    const draft: Order = {
       publicId: id,
       storePublicId: storeId,
       storeName: store.name ?? "",
@@ -307,8 +307,8 @@ export class WaiterHub implements WaiterHubApi {
       items: linesOf(input.items, 1, null, this.newId),
     };
     // The hall number comes before the paper, so the kitchen slip and the screens agree.
-    const holder: Record<string, unknown> = { input: {} };
-    if (this.numbering) tab = this.numbering(tab, holder);
+    const hall = this.numbering?.(draft) ?? null;
+    const tab = hall?.order ?? draft;
     const printed = await this.printKitchen(store, tab, joinLabel([tableLabel, waiterName]));
     const sale: SaleInput = {
       storePublicId: storeId,
@@ -323,8 +323,7 @@ export class WaiterHub implements WaiterHubApi {
     sale.devicePublicId = id;
     sale.waiterMembershipPublicId = body.waiter.membershipPublicId;
     if (printed) sale.printedOnDeviceAt = nowIso;
-    const numbered = (holder.input as Record<string, unknown>).deviceDailyNumber;
-    if (typeof numbered === "number") sale.deviceDailyNumber = numbered;
+    if (hall) sale.deviceDailyNumber = hall.number;
     this.engine.sale(sale, body.idempotencyKey, tab);
     this.release(storeId, body.clientDraftId);
     if (body.claimTable === true && typeof input.tablePublicId === "string") {

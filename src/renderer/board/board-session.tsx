@@ -12,7 +12,7 @@ import { OrderHandoff } from "./rules/order-handoff";
 // One window's order operations, its canceled-here memory, its open-order handoff, the board's
 // focus flag and the history's preset, made once per window and reached by every screen of it.
 
-export type BoardSession = ReturnType<typeof createOrderActions> & {
+type BoardSession = ReturnType<typeof createOrderActions> & {
   handoff: OrderHandoff;
   focus: FocusFlag;
   historyPreset: HistoryPresetSlot;

@@ -11,7 +11,7 @@ import { OnTheWayFailed } from "./rules/order-actions";
 
 // Who takes one delivery: the store's couriers, its delivery apps or a manual courier.
 
-export interface DispatchDialogProps {
+interface DispatchDialogProps {
   order: Order;
   options: readonly DispatchOption[];
   sendComanda?: boolean;

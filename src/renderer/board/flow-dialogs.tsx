@@ -16,7 +16,7 @@ export interface FlowDialogState {
   nfce?: { order: Order; state: NfceState };
 }
 
-export interface FlowDialogsProps {
+interface FlowDialogsProps {
   state: FlowDialogState;
   clear: (key: keyof FlowDialogState) => void;
   patchOrder: (patch: OrderPatch) => void;

@@ -7,7 +7,7 @@ import { useBoardSession } from "./board-session";
 export const FOCUS_ATTRIBUTE = "data-orders-focus";
 
 /** The focus flag, drawn again whenever it changes. */
-export function useOrdersFocus(): boolean {
+function useOrdersFocus(): boolean {
   const { focus } = useBoardSession();
   return useSyncExternalStore(
     useCallback((listener) => focus.subscribe(listener), [focus]),

@@ -20,7 +20,7 @@ import {
 
 // Refuses a new order or cancels an accepted one, through the host: it works offline too.
 
-export interface RejectDialogProps {
+interface RejectDialogProps {
   order: Order;
   close: () => void;
   /** Called with the order as the host answered it. */

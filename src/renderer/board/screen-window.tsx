@@ -12,9 +12,9 @@ import { useTravionLook } from "../foundation/look/use-travion-look";
 import { Kds } from "./kds/kds";
 import { Tv } from "./tv/tv";
 
-export type WallScreen = Exclude<WindowKind, "main">;
+type WallScreen = Exclude<WindowKind, "main">;
 
-export interface ScreenWindowProps {
+interface ScreenWindowProps {
   kind: WallScreen;
 }
 
@@ -25,7 +25,7 @@ export function wallScreen(search: string): WallScreen | null {
 }
 
 /** A TV is always dark; a kitchen window follows the theme preference. */
-export function wallTheme(kind: WallScreen, state: AppState | null): Theme {
+function wallTheme(kind: WallScreen, state: AppState | null): Theme {
   return kind === "tv" ? "dark" : (state?.ui.theme ?? "auto");
 }
 

@@ -1,7 +1,7 @@
 import { Icon } from "../foundation/icons";
 import styles from "./search-box.module.css";
 
-export interface SearchBoxProps {
+interface SearchBoxProps {
   value: string;
   onChange: (text: string) => void;
   placeholder: string;

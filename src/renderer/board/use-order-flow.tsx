@@ -22,7 +22,7 @@ import { startDispatch } from "./rules/start-dispatch";
 // The one road every order button takes: open, ask, or run an operation with its toasts, while
 // the order shows busy. Each screen that shows orders makes its own.
 
-export interface OrderFlowInputs {
+interface OrderFlowInputs {
   onOpen: (orderId: string) => void;
   nfce: { reload: () => Promise<void> };
 }

@@ -29,6 +29,7 @@ import {
   type Sel,
 } from "./inbox-memory";
 import { useInboxParts } from "./inbox-parts";
+import type { Modal } from "./inbox-view";
 import {
   allRows,
   autoFilter,
@@ -59,8 +60,6 @@ export interface OpenChatRequest {
 export interface ChatProps {
   openRequest: OpenChatRequest | null;
 }
-
-export type Modal = "new" | "product" | "pix" | "replies" | null;
 
 const SIDE_MIN_NEW = "(min-width: 1400px)";
 const SIDE_MIN_OLD = "(min-width: 1500px)";
@@ -438,40 +437,6 @@ function Inbox({ openRequest, openOrder }: ChatProps & { openOrder: (orderId: st
     </div>
   );
 }
-
-export type InboxView = {
-  chat: ReturnType<typeof useChat>;
-  sel: Sel | null;
-  setSel(sel: Sel | null): void;
-  selRow: InboxRow | null;
-  conversation: Conversation | null;
-  excluded: boolean;
-  canWrite: boolean;
-  online: boolean;
-  newLook: boolean;
-  multi: boolean;
-  acting: boolean;
-  th: ReturnType<typeof useThread>;
-  actions: ReturnType<typeof useInboxActions>;
-  refresh(): void;
-  wide: boolean;
-  profile: boolean;
-  setProfile(open: boolean): void;
-  sideChoice: boolean | null;
-  setSideChoice(choice: boolean | null): void;
-  sideOpen: boolean;
-  overlay: boolean;
-  modal: Modal;
-  setModal(modal: Modal): void;
-  draft: Draft;
-  setDraft(text: string): void;
-  send(): void;
-  pending: ReturnType<typeof sendQueue.pending>;
-  apiOrigin: string;
-  quickReplies: readonly string[] | undefined;
-  setForwarding(message: ChatMessage | null): void;
-  openOrder(orderId: string): void;
-};
 
 const errorText = (err: unknown): string => errorMessage(err, t("chat.loadError"));
 

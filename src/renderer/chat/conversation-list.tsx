@@ -5,9 +5,9 @@ import { t } from "../foundation/i18n/t";
 import { Icon } from "../foundation/icons";
 import { Badge, ContextMenu, IconButton, MenuItem } from "../foundation/kit";
 import { StoreTag } from "../foundation/stores/store-tag";
-import type { InboxView } from "./chat-screen";
 import styles from "./inbox.module.css";
 import { useInboxParts } from "./inbox-parts";
+import type { InboxView } from "./inbox-view";
 import { SelfAuthorContext, teammateOf } from "./message-author";
 import { Avatar } from "./message-parts";
 import {

@@ -11,7 +11,7 @@ import styles from "./messages.module.css";
 import { PixBubble } from "./pix-bubble";
 import { dayLabel } from "./rules/day-label";
 import { visibleText } from "./rules/message-list";
-import type { ThreadRow } from "./thread-window";
+import type { ThreadRow } from "./thread-row";
 import { WaText } from "./wa-text";
 
 // One row of a thread, made from its message and what its place gives it (the head of a run,

@@ -5,8 +5,9 @@ import type { ConversationThread } from "../../shared/records/conversation";
 import { phone } from "../foundation/format/phone";
 import { t } from "../foundation/i18n/t";
 import styles from "./messages.module.css";
+import type { ThreadRow } from "./thread-row";
 import { createRowCache, type RowCache, threadRows } from "./thread-rows";
-import { type ThreadRow, ThreadWindow } from "./thread-window";
+import { ThreadWindow } from "./thread-window";
 
 // A thread as WhatsApp-like bubbles: day separators, an optional marker line, bubbles by author
 // with their media and ticks, and the Pix pair a charge sends drawn as one bubble.

@@ -27,10 +27,10 @@ import {
   TOASTS,
 } from "../foundation/kit";
 import { StoreTag } from "../foundation/stores/store-tag";
-import type { InboxView } from "./chat-screen";
 import { newSaleFor } from "./composer";
 import styles from "./inbox.module.css";
 import { useInboxParts } from "./inbox-parts";
+import type { InboxView } from "./inbox-view";
 import { operatorHead, SelfAuthorContext } from "./message-author";
 import { Avatar, Highlight } from "./message-parts";
 import { customerAge, maskedPhone, monthYear } from "./rules/customer-card";

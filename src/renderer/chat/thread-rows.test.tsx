@@ -5,8 +5,8 @@ import type { ChatMessage, ConversationThread } from "../../shared/records/conve
 import { createFakeApi } from "../foundation/testing/fake-api";
 import { Messages } from "./messages";
 import { conversation } from "./testing/conversation-of";
+import type { ThreadRow } from "./thread-row";
 import { createRowCache, type ThreadRows, threadRows } from "./thread-rows";
-import type { ThreadRow } from "./thread-window";
 
 // What a thread makes when it opens and when a message arrives: the rows it draws, whatever the
 // thread's length. Every row is made by `messageRow`, so its calls count the rows made.

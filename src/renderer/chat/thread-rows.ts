@@ -5,7 +5,7 @@ import { storeZone } from "../foundation/format/store-zone";
 import { dayRow, messageRow, type RowInput } from "./message-row";
 import { isBrCode, type PixIntro, pixIntro } from "./pix-text/pix-text";
 import { dayOf } from "./rules/day-label";
-import type { ThreadRow } from "./thread-window";
+import type { ThreadRow } from "./thread-row";
 
 // The rows of a thread, one per message: the message's bubble with the day separator or the
 // marker that goes above it, and nothing for the BR Code a Pix intro before it draws with itself.

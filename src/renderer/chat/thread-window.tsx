@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from "react";
+import { useMemo } from "react";
 import { EndWindow } from "./end-window";
 import type { ThreadRows } from "./thread-rows";
 
@@ -7,13 +7,6 @@ import type { ThreadRows } from "./thread-rows";
 // rows come in as it goes; a message off screen is reached by the history search, which asks for
 // its row. A row is a message with what goes above it, so the space between rows is each row's
 // own (a BR Code drawn with its intro has none).
-
-export interface ThreadRow {
-  key: string;
-  /** The messages the row draws (a Pix pair draws two). */
-  ids: readonly string[];
-  node: ReactNode;
-}
 
 /** The space a bubble not yet drawn is given: a line or two of text with its time. */
 const ESTIMATE_PX = 62;

@@ -9,7 +9,7 @@ import { Regions } from "./regions/regions";
 import { RoutesDay } from "./routes/routes-day";
 import { useSubscriptionKit } from "./subscription-kit";
 
-export type DeliveriesTab = "live" | "routes" | "regions";
+type DeliveriesTab = "live" | "routes" | "regions";
 
 const TABS: readonly DeliveriesTab[] = ["live", "routes", "regions"];
 const TAB_KEY = {
@@ -18,7 +18,7 @@ const TAB_KEY = {
   regions: "routes.tab.regions",
 } as const;
 
-export interface DeliveriesProps {
+interface DeliveriesProps {
   focusRequest: LiveFocusRequest | null;
 }
 

@@ -5,7 +5,7 @@ import { t } from "../foundation/i18n/t";
 import styles from "./receive-blocks.module.css";
 import type { PaymentEntry } from "./rules/payment-entries";
 
-export interface AmountRowProps {
+interface AmountRowProps {
   entry: PaymentEntry;
   currency: string;
   onType: (typed: string) => void;

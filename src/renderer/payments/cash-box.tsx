@@ -13,7 +13,7 @@ import { NAV_ATTRIBUTE } from "./keys/use-arrow-nav";
 import { cashSuggestions } from "./rules/cash-suggestions";
 import { type PaymentEntry, paidCentsOf, setPaymentAmount } from "./rules/payment-entries";
 
-export interface CashBoxProps {
+interface CashBoxProps {
   entries: readonly PaymentEntry[];
   onChange(entries: PaymentEntry[]): void;
   totalCents: number;

@@ -3,7 +3,7 @@ import { phoneMask, phone as phoneText } from "../foundation/format/phone";
 import { t } from "../foundation/i18n/t";
 import styles from "./receive-modal.module.css";
 
-export interface CustomerFieldsProps {
+interface CustomerFieldsProps {
   phoneIn: string;
   setPhoneIn: (next: string) => void;
   name: string;

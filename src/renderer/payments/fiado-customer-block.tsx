@@ -9,7 +9,7 @@ import styles from "./receive-modal.module.css";
 import type { FiadoLookup } from "./rules/cloud-answers";
 import { useFiadoLookup } from "./use-fiado-lookup";
 
-export interface FiadoCustomerBlockProps {
+interface FiadoCustomerBlockProps {
   storeId: string;
   phoneIn: string;
   setPhoneIn: (next: string) => void;

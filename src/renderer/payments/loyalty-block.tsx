@@ -4,7 +4,7 @@ import { CustomerFields } from "./customer-fields";
 import { LoyaltyConfirm } from "./loyalty/loyalty-confirm";
 import styles from "./receive-modal.module.css";
 
-export interface LoyaltyBlockProps {
+interface LoyaltyBlockProps {
   storeId: string;
   currency: string;
   /** The dialog asks for a phone: the programme earns and the customer has none. */

@@ -4,7 +4,7 @@ import { NAV_MARK } from "./keys/use-arrow-nav";
 import styles from "./receive-blocks.module.css";
 import { methodIcon, methodParts } from "./rules/method-look";
 
-export interface MethodButtonProps {
+interface MethodButtonProps {
   method: string;
   /** The method's place on screen, from 0; the first nine show their number key. */
   index: number;

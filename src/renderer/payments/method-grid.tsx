@@ -3,7 +3,7 @@ import { useNumberKeys } from "./keys/use-number-keys";
 import { MethodButton } from "./method-button";
 import styles from "./receive-blocks.module.css";
 
-export interface MethodGridProps {
+interface MethodGridProps {
   methods: readonly string[];
   isOn: (method: string) => boolean;
   onPick: (method: string) => void;

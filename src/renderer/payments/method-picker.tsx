@@ -1,6 +1,6 @@
 import { MethodGrid } from "./method-grid";
 
-export interface MethodPickerProps {
+interface MethodPickerProps {
   methods: readonly string[];
   /** The chosen method, or empty. */
   value: string;

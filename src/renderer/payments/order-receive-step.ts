@@ -23,7 +23,7 @@ export class OfflineReceive extends Error {
   }
 }
 
-export interface ReceiveCloud {
+interface ReceiveCloud {
   get(orderId: string): Promise<unknown>;
   receivePayment(orderId: string, input: { method: string; amountCents: number }): Promise<unknown>;
 }
@@ -66,7 +66,7 @@ export async function receiveOrderPayments(
 }
 
 /** The status change that moves a paid order one step nearer to delivered. */
-export const CLOSE_STEP: Partial<Record<OrderStatus, string>> = {
+const CLOSE_STEP: Partial<Record<OrderStatus, string>> = {
   confirmed: "preparing",
   preparing: "ready",
   ready: "deliver",
@@ -74,7 +74,7 @@ export const CLOSE_STEP: Partial<Record<OrderStatus, string>> = {
 
 const MAX_STEPS = 4;
 
-export interface ConcludeDeps {
+interface ConcludeDeps {
   localOrder(orderId: string): Promise<Order | null>;
   localTransition(
     orderId: string,

@@ -3,7 +3,7 @@ import { CashBox } from "./cash-box";
 import { MethodGrid } from "./method-grid";
 import { type PaymentEntry, setPaymentAmount, toggleMethod } from "./rules/payment-entries";
 
-export interface PayPickerProps {
+interface PayPickerProps {
   methods: readonly string[];
   /** The caller's payment entries. */
   payments: readonly PaymentEntry[];

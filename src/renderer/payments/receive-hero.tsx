@@ -3,7 +3,7 @@ import { money } from "../foundation/format/money";
 import { t } from "../foundation/i18n/t";
 import styles from "./receive-blocks.module.css";
 
-export interface ReceiveHeroProps {
+interface ReceiveHeroProps {
   /** The kind caption: ticket, order, tab or whole table. */
   kind: string;
   label: ReactNode;

@@ -9,7 +9,7 @@ export interface ReceiveItem {
   unitPriceCents: number;
 }
 
-export interface ReceiveItemsProps {
+interface ReceiveItemsProps {
   items: readonly ReceiveItem[];
   currency?: string;
 }

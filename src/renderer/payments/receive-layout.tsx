@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import styles from "./receive-blocks.module.css";
 import { type ReceiveItem, ReceiveItems } from "./receive-items";
 
-export interface ReceiveLayoutProps {
+interface ReceiveLayoutProps {
   hero: ReactNode;
   /** The dialog's choice buttons, when it has them. */
   top?: ReactNode;

@@ -36,7 +36,7 @@ import { TaxIdField } from "./tax-id-field";
 import { WayChoice } from "./way-choice";
 
 /** One part payment, as the caller records it. */
-export interface PartLeg {
+interface PartLeg {
   method: string;
   amountCents: number;
   who: string | null;

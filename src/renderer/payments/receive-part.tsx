@@ -13,7 +13,7 @@ export interface PartFields {
   who: string;
 }
 
-export interface ReceivePartProps {
+interface ReceivePartProps {
   part: PartFields;
   setPart: (patch: Partial<PartFields>) => void;
   dueCents: number;

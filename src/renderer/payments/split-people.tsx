@@ -15,7 +15,7 @@ import {
 } from "./rules/split";
 import styles from "./split-people.module.css";
 
-export interface SplitPeopleProps {
+interface SplitPeopleProps {
   rows: readonly SplitRow[];
   setRows: (next: (current: readonly SplitRow[]) => SplitRow[]) => void;
   split: SplitTotals;

@@ -4,7 +4,7 @@ import { t } from "../foundation/i18n/t";
 import styles from "./receive-modal.module.css";
 import { isTaxIdInvalid } from "./rules/receive-checks";
 
-export interface TaxIdFieldProps {
+interface TaxIdFieldProps {
   value: string;
   onChange: (next: string) => void;
 }

@@ -12,7 +12,7 @@ import type { CashRulesCache } from "./rules/cash-rules-cache";
 // go on with what they have. Offline nothing is asked.
 
 /** Reads one store's cash-app configuration from the cloud. */
-export type LoadCashConfig = (storeId: string) => Promise<unknown>;
+type LoadCashConfig = (storeId: string) => Promise<unknown>;
 
 function useLoadCashConfig(): LoadCashConfig {
   const sdk = useSdk();

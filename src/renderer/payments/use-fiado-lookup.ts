@@ -3,9 +3,9 @@ import { useSdk } from "../foundation/bridge/api-context";
 import { useLatestRef } from "../foundation/keys/use-latest-ref";
 import { type FiadoLookup, readFiadoLookup } from "./rules/cloud-answers";
 
-export const FIADO_WAIT_MS = 300;
+const FIADO_WAIT_MS = 300;
 
-export interface FiadoLookupInput {
+interface FiadoLookupInput {
   storeId: string;
   digits: string;
   complete: boolean;

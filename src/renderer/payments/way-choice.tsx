@@ -6,7 +6,7 @@ import { NAV_MARK } from "./keys/use-arrow-nav";
 import styles from "./receive-modal.module.css";
 import type { ReceiveWay, TextSuffix } from "./rules/receive-checks";
 
-export interface WayChoiceProps {
+interface WayChoiceProps {
   way: ReceiveWay;
   onPick: (way: ReceiveWay) => void;
   dueCents: number;

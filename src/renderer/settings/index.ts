@@ -1,20 +1,11 @@
 // Store and device settings, as other areas import them.
 
-export { DevicesPage, type DevicesPageProps } from "./devices/devices-page";
-export type { ScaleWatchView, UseScaleWatch } from "./devices/scale-watch";
+export { DevicesPage } from "./devices/devices-page";
+export type { UseScaleWatch } from "./devices/scale-watch";
 export { EtaMenu } from "./eta/eta-menu";
 export { StorePill } from "./pill/store-pill";
-export { type OtherPrintDevice, useOtherPrinters } from "./printers/use-other-printers";
-export { PrintCaptureCard } from "./printing/print-capture-card";
-export { PrinterDialog, type PrinterDialogProps } from "./printing/printer-dialog";
-export { Printing, type PrintingProps } from "./printing/printing-page";
-export {
-  computeStoreOpenState,
-  FALLBACK_TZ,
-  type StoreOpenInput,
-  type StoreOpenState,
-  type StoreStatus,
-  storeStatus,
-} from "./rules/store-status";
-export { StorePage, type StorePageProps } from "./store/store-page";
-export { SyncPage, type SyncPageProps } from "./sync/sync-page";
+export { useOtherPrinters } from "./printers/use-other-printers";
+export { Printing } from "./printing/printing-page";
+export { type StoreOpenInput, storeStatus } from "./rules/store-status";
+export { StorePage } from "./store/store-page";
+export { SyncPage } from "./sync/sync-page";

@@ -3,11 +3,8 @@
 // waiting for a manager, corrected ride fees, the adjustments report and the closing itself.
 // The figures follow the settlements' plain rule; the real cloud's pay rules are its own. Entries
 // live beside the settlements' money, so the settlement rows count them once approved.
-import type {
-  CourierClosingRecord,
-  CourierClosingView,
-} from "../../../src/shared/records/courier-closing";
-import type { PayAdjustment } from "../../../src/shared/records/pay-adjustments";
+import type { CourierClosingRecord, CourierClosingView } from "@kordio/contracts/courier-closing";
+import type { PayAdjustment } from "@kordio/contracts/pay-adjustments";
 import type { Actor } from "../actor";
 import { rightsOf } from "../rights";
 import { type Answer, type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";

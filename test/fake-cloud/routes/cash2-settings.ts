@@ -1,12 +1,12 @@
 // The second cash model's account-wide settings, its money accounts, and what the settings page
 // reads beside them: the courier-pay switch and each store's couriers. Every route answers by
 // the caller's own rights.
-import type { CashAccount } from "../../../src/shared/records/cash-accounts";
+import type { CashAccount } from "@kordio/contracts/cash-accounts";
 import type {
   Cash2SettingsInput,
   Cash2SettingsRecord,
   CourierPayView,
-} from "../../../src/shared/records/cash-settings";
+} from "@kordio/contracts/cash-settings";
 import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { appsArea } from "./apps";
 import { cashArea } from "./cash";

@@ -3,13 +3,9 @@
 // store's rain extra. Pay figures follow one plain rule here (fees, plus daily rates, less what
 // was paid or advanced); the real cloud's rules are its own. Every route answers by the caller's
 // own rights.
-import type {
-  PayeeKind,
-  SettlementLine,
-  SettlementRow,
-} from "../../../src/shared/records/cash-settlements";
-import type { CourierClosingListRow } from "../../../src/shared/records/courier-closing";
-import type { CourierRainState } from "../../../src/shared/records/courier-rain";
+import type { PayeeKind, SettlementLine, SettlementRow } from "@kordio/contracts/cash-settlements";
+import type { CourierClosingListRow } from "@kordio/contracts/courier-closing";
+import type { CourierRainState } from "@kordio/contracts/courier-rain";
 import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { pushBounded } from "../state";
 import { cashArea } from "./cash";

@@ -5,30 +5,30 @@ import type {
   CashAccount,
   CashAccountChange,
   CashAccountInput,
-} from "../../../../src/shared/records/cash-accounts";
+} from "@kordio/contracts/cash-accounts";
 import type {
   Cash2SettingsInput,
   Cash2SettingsRecord,
   CourierPayView,
-} from "../../../../src/shared/records/cash-settings";
+} from "@kordio/contracts/cash-settings";
 import type {
   SettlementLine,
   SettlementPayInput,
   SettlementQuery,
   SettlementRow,
-} from "../../../../src/shared/records/cash-settlements";
+} from "@kordio/contracts/cash-settlements";
 import type {
   CourierCloseInput,
   CourierClosingListRow,
   CourierClosingView,
-} from "../../../../src/shared/records/courier-closing";
-import type { CourierRainState } from "../../../../src/shared/records/courier-rain";
+} from "@kordio/contracts/courier-closing";
+import type { CourierRainState } from "@kordio/contracts/courier-rain";
 import type {
   AdjustmentsQuery,
   CourierPayAdjustInput,
   PayAdjustment,
-} from "../../../../src/shared/records/pay-adjustments";
-import type { PayeeEntry, PayeeEntryInput } from "../../../../src/shared/records/payee-entries";
+} from "@kordio/contracts/pay-adjustments";
+import type { PayeeEntry, PayeeEntryInput } from "@kordio/contracts/payee-entries";
 import { del, formQuery, get, patch, path, post, put, query } from "../endpoint";
 import { given, type Input, joined, storeQuery, trueOnly } from "./store-scope";
 

@@ -5,7 +5,7 @@ import type { WaiterCall } from "../../tables";
 import { callDetail } from "./rules/call-lines";
 import styles from "./waiter-call-banner.module.css";
 
-export interface CallLineProps {
+interface CallLineProps {
   call: WaiterCall;
   now: number;
   title: string;

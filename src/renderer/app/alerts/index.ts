@@ -1,6 +1,5 @@
 // The window-wide alerts, as the shell mounts them.
 
-export { CallLine } from "./call-line";
 export { CanceledAlert } from "./canceled-alert";
 export { LogicalBalancePill } from "./logical-balance-pill";
 export { WaiterCallBanner } from "./waiter-call-banner";

@@ -12,7 +12,7 @@ import { useToast } from "../../foundation/kit/toasts";
 import { useScreenAvailable } from "../../foundation/screens/use-screen-available";
 import { KeysHelpModal } from "./keys-help-modal";
 
-export interface GlobalKeysProps {
+interface GlobalKeysProps {
   onGo: (screen: string) => void;
   onSale: (type: SaleType) => void;
 }

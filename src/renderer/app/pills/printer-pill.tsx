@@ -2,7 +2,7 @@ import type { AppState } from "../../../shared/channel-records";
 import { type OtherPrinter, printerPill } from "./rules/pill-states";
 import { StatusPill } from "./status-pill";
 
-export interface PrinterPillProps {
+interface PrinterPillProps {
   state: AppState;
   onClick: () => void;
   /** The print devices of the other stores in scope; null until that list is read. */

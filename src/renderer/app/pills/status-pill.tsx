@@ -2,7 +2,7 @@ import { Icon } from "../../foundation/icons";
 import type { PillLook } from "./rules/pill-states";
 import styles from "./status-pill.module.css";
 
-export interface StatusPillProps extends PillLook {
+interface StatusPillProps extends PillLook {
   /** Only the icon shows; the text is the tooltip and the name. */
   iconOnly?: boolean;
   onClick?: () => void;

@@ -2,7 +2,7 @@ import { useKordio } from "../../foundation/app-data/kordio-provider";
 import { connectionPill, queuePill } from "./rules/pill-states";
 import { StatusPill } from "./status-pill";
 
-export interface SyncPillsProps {
+interface SyncPillsProps {
   onClick: () => void;
 }
 

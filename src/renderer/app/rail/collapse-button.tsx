@@ -4,7 +4,7 @@ import { CollapseIcon } from "../../foundation/icons";
 import styles from "./rail.module.css";
 import { foldPatch } from "./rules/rail-fold";
 
-export interface CollapseButtonProps {
+interface CollapseButtonProps {
   folded: boolean;
   narrow: boolean;
 }

@@ -5,7 +5,7 @@ import { Button } from "../../foundation/kit/button";
 import styles from "../../foundation/kit/notice-card.module.css";
 import { navRow } from "../../foundation/screens/nav-table";
 
-export interface ComingSoonProps {
+interface ComingSoonProps {
   icon: IconName;
   /** The entry's label, named in the heading. */
   label: string;
@@ -14,7 +14,7 @@ export interface ComingSoonProps {
 }
 
 /** The page of a screen this version does not have yet. */
-export function ComingSoon({ icon, label, panel }: ComingSoonProps) {
+function ComingSoon({ icon, label, panel }: ComingSoonProps) {
   const api = useApi();
   return (
     <section className={styles.page} aria-label={label}>

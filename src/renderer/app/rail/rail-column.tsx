@@ -5,7 +5,7 @@ import { CollapseButton } from "./collapse-button";
 import styles from "./rail.module.css";
 import { RailNav } from "./rail-nav";
 
-export interface RailColumnProps {
+interface RailColumnProps {
   lit: string;
   folded: boolean;
   narrow: boolean;

@@ -10,7 +10,7 @@ import { RailView } from "./rail-view";
 import { type BadgeInput, type BadgeOf, badgeOf } from "./rules/nav-badge-rule";
 import { moveTarget, permissionsKnown, railItems, shownEntries } from "./rules/rail-entries";
 
-export interface RailNavProps {
+interface RailNavProps {
   /** The lit entry. */
   navId: string;
   onGo: (screen: string) => void;

@@ -7,7 +7,7 @@ import styles from "./rail.module.css";
 import type { BadgeOf } from "./rules/nav-badge-rule";
 import type { RailItem } from "./rules/rail-entries";
 
-export interface RailViewProps {
+interface RailViewProps {
   items: readonly RailItem[];
   lit: string;
   badges: Readonly<Record<string, BadgeOf>>;

@@ -6,7 +6,7 @@ import { Operator } from "../../foundation/operators/operator";
 import { RegisterLock } from "../../foundation/operators/register-lock";
 import { Shell } from "../shell/lazy-shell";
 
-export interface KordioScreenProps {
+interface KordioScreenProps {
   state: AppState;
   overview: Overview | null;
   setOverview: (overview: Overview | null) => void;

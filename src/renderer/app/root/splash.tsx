@@ -14,7 +14,7 @@ import {
 } from "./rules/splash-steps";
 import styles from "./splash.module.css";
 
-export interface SplashProps {
+interface SplashProps {
   state: Pick<AppState, "kordio" | "profiles" | "version">;
   /** Called once, no sooner than `MIN_MS` after the splash appeared, with the overview's answer. */
   onDone: (answer: AccountOverview) => void;

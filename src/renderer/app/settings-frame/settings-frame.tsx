@@ -5,7 +5,7 @@ import { currentTab } from "./rules/settings-tabs";
 import styles from "./settings-frame.module.css";
 import { useSettingsTabs } from "./use-settings-tabs";
 
-export interface SettingsProps {
+interface SettingsProps {
   /** The shell's active screen id. */
   active: string;
   go: (screen: string) => void;

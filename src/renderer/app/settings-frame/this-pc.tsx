@@ -21,7 +21,7 @@ import {
 import styles from "./this-pc.module.css";
 import { UpdateBar } from "./update-bar";
 
-export interface ThisPcProps {
+interface ThisPcProps {
   state: AppState;
   /** The account's e-mail, or null when there is none. */
   email: string | null;

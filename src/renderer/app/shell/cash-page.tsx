@@ -12,7 +12,7 @@ import {
 import { useCashRulesOf } from "../../payments";
 import type { TabsSpot } from "../../tables";
 
-export interface CashPageProps extends CashProps {
+interface CashPageProps extends CashProps {
   presetTabsSpot: (spot: TabsSpot) => void;
   openOrder: (orderPublicId: string) => void;
 }

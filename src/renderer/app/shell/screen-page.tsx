@@ -30,7 +30,7 @@ import { litEntry, SETTINGS_IDS } from "./rules/screen-table";
 import { syncChannelLabel } from "./sync-channel-label";
 import type { ShellControls, ShellState } from "./use-shell-state";
 
-export interface PageContext {
+interface PageContext {
   state: AppState;
   overview: Overview | null;
   shell: ShellState;

@@ -26,7 +26,7 @@ import { useEscapeBack } from "./use-escape-back";
 import { useShellEvents } from "./use-shell-events";
 import { useShellState } from "./use-shell-state";
 
-export interface ShellFrameProps {
+interface ShellFrameProps {
   state: AppState;
   overview: Overview | null;
 }

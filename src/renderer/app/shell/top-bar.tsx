@@ -14,7 +14,7 @@ import { PrinterPill, SyncPills } from "../pills";
 import { OWN_STORE, titleKeyOf } from "./rules/screen-table";
 import styles from "./shell.module.css";
 
-export interface TopBarProps {
+interface TopBarProps {
   active: string;
   /** The table sale's title, shown on "counter-table" while there is one. */
   tabName: string | null;

@@ -22,7 +22,7 @@ import { StoreSwitches } from "./store-switches";
 // The toolbar's answer to "do new orders come in accepted, and does the NFC-e go out by
 // itself?", with one switch per store for each.
 
-export interface AutoMenuProps {
+interface AutoMenuProps {
   nfce: Pick<NfceStates, "fiscalReady" | "configOf" | "setAutoEmit">;
 }
 

@@ -5,7 +5,7 @@ import { avatarOf, StoreAvatar } from "../../foundation/stores";
 import styles from "./auto-menu.module.css";
 import { acceptsAutomatically, type Saving } from "./rules/auto-state";
 
-export interface StoreSwitchesProps {
+interface StoreSwitchesProps {
   store: Readonly<CloudStore>;
   /** More than one store is in view: the block names its store. */
   named: boolean;

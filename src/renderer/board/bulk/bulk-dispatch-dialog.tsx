@@ -12,7 +12,7 @@ import styles from "./bulk.module.css";
 import { DispatchTargetPicker } from "./dispatch-target-picker";
 import type { StorePick } from "./route-preview";
 
-export interface BulkDispatchDialogProps {
+interface BulkDispatchDialogProps {
   groups: readonly BulkGroup[];
   onClose: () => void;
   /** Awaited after the run, whatever it dispatched. */

@@ -14,7 +14,7 @@ import { RouteView } from "./route-view";
 type Courier = Extract<DispatchOption, { kind: "courier" }>;
 type FleetApp = Extract<DispatchOption, { kind: "app" }>;
 
-export interface DispatchTargetPickerProps {
+interface DispatchTargetPickerProps {
   storePublicId: string;
   orderPublicIds: readonly string[];
   busy: boolean;

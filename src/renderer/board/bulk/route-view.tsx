@@ -6,7 +6,7 @@ import { km1 } from "../rules/labels";
 import styles from "./bulk.module.css";
 import type { RoutePreview, RoutePreviewStop } from "./route-preview";
 
-export interface RouteViewProps {
+interface RouteViewProps {
   courierName: string;
   route: RoutePreview | null;
   loading: boolean;

@@ -8,8 +8,8 @@ import { useNewLook } from "../../foundation/look/use-travion-look";
 import { actionIcon, actionLabel, cardActions } from "../rules/labels";
 import { awaitsSlip } from "../rules/order-marks";
 import { followOrder, STEP_MARK, useFollowedStep } from "./follow-step";
-import type { OrderCardProps } from "./order-card";
 import styles from "./order-card.module.css";
+import type { OrderCardProps } from "./order-card-props";
 
 const OUTLINED = new Set<OrderAction["action"]>(["review", "charge_pix", "handed_off"]);
 

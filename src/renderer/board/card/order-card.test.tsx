@@ -3,7 +3,8 @@ import { cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { NfceState } from "../../foundation/fiscal/rules/nfce-states";
-import { OrderCard, type OrderCardProps } from "./order-card";
+import { OrderCard } from "./order-card";
+import type { OrderCardProps } from "./order-card-props";
 
 afterEach(cleanup);
 

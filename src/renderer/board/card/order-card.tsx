@@ -1,5 +1,4 @@
-import type { CloudStore, Dispatch, Order } from "@kordio/contracts/order";
-import type { OrderAction } from "@kordio/contracts/order-action";
+import type { Dispatch, Order } from "@kordio/contracts/order";
 import { orderLabel } from "@kordio/contracts/sales-channel";
 import { memo } from "react";
 import type { NfceState } from "../../foundation/fiscal/rules/nfce-states";
@@ -25,31 +24,7 @@ import { cardBadges, cardTags, clockMarksKey, customerLine } from "./card-tags";
 import { cardTime } from "./card-time";
 import { cardMark } from "./newest-step-key";
 import styles from "./order-card.module.css";
-
-export interface OrderCardProps {
-  order: Order;
-  /** More than one store is in scope: the card names its store. */
-  multi: boolean;
-  nfce: NfceState;
-  /** The time, for a card drawn outside the board; on the board the cards read its tick. */
-  now?: number;
-  /** The order's store (`storeOf`), or null when the snapshot lacks it. */
-  store: Readonly<CloudStore> | null;
-  dispatch: Dispatch | null;
-  /** Why the cloud refused a change made here to this order (the host's text), while it waits. */
-  refused?: string;
-  /** The operator may change orders: the notice switch works. */
-  canWrite: boolean;
-  selectable?: boolean;
-  selected?: boolean;
-  active?: boolean;
-  onOpen: (orderId: string) => void;
-  onAction: (order: Order, action: OrderAction) => void;
-  onReprint: (order: Order) => void;
-  onNfce: (order: Order, state: NfceState) => void;
-  onToggleSelect: (orderId: string) => void;
-  onMute: (order: Order, muted: boolean) => void;
-}
+import type { OrderCardProps } from "./order-card-props";
 
 function sameNfce(a: NfceState, b: NfceState): boolean {
   return (

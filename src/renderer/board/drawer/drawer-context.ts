@@ -1,4 +1,4 @@
-import type { CloudStore, Dispatch, Order } from "@kordio/contracts/order";
+import type { CloudStore, Dispatch } from "@kordio/contracts/order";
 import type { Permission } from "@kordio/contracts/rbac";
 import type { NfceState } from "../../foundation/fiscal/rules/nfce-states";
 import type { DrawerFlags, LiveStopOf } from "../rules/drawer-flags";
@@ -33,5 +33,3 @@ export interface DrawerView extends OrderDetail {
   /** Why the cloud refused a change made here to this order, while it waits for the person. */
   refusal: string | undefined;
 }
-
-export type DrawerOrder = Order;

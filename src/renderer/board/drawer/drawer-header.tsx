@@ -37,7 +37,7 @@ const STATUS_TONE = {
 const statusTone = (status: string) =>
   Object.hasOwn(STATUS_TONE, status) ? STATUS_TONE[status as keyof typeof STATUS_TONE] : "neu";
 
-export interface DrawerHeaderProps {
+interface DrawerHeaderProps {
   view: DrawerView;
   wide: boolean;
   maximised: boolean;

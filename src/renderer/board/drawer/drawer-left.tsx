@@ -29,7 +29,7 @@ import { CourierRow } from "./sections/delivery-sections";
 import { PaySwitch } from "./sections/pay-switch";
 import { type CourierPin, RouteMap } from "./sections/route-map";
 
-export interface DrawerLeftProps {
+interface DrawerLeftProps {
   view: DrawerView;
   fixing: boolean;
   setFixing: (open: boolean) => void;

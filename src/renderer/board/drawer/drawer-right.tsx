@@ -19,7 +19,7 @@ import { ItemSearch } from "./sections/item-search";
 import { OrderNote } from "./sections/order-note";
 import { TimelineList } from "./timeline-list";
 
-export interface DrawerRightProps {
+interface DrawerRightProps {
   view: DrawerView;
   query: string;
   setQuery: (q: string) => void;

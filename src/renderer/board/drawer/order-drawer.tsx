@@ -34,7 +34,7 @@ import styles from "./order-drawer.module.css";
 import { WeighOrderDialog } from "./sections/weigh-order-dialog";
 import { useOrderDetail } from "./use-order-detail";
 
-export interface OrderDrawerProps {
+interface OrderDrawerProps {
   order: Order;
   flow: OrderFlow;
   nfce: Pick<NfceStates, "stateOf" | "configOf">;

@@ -6,7 +6,7 @@ import { toneClass } from "../../foundation/kit/tones";
 import { type AnswerOrder, payAnswerView } from "../rules/pay-answer";
 import styles from "./pay-answer-bar.module.css";
 
-export interface PayAnswerBarProps {
+interface PayAnswerBarProps {
   order: AnswerOrder;
   change?: PrintedPaymentChange | null;
   onReprint: () => void;

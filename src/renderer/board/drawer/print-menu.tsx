@@ -4,7 +4,7 @@ import { MenuItem } from "../../foundation/kit/menu-item";
 import { Popover } from "../../foundation/kit/popover";
 import type { MenuSlip, PrintMenuItem } from "../rules/print-menu";
 
-export interface PrintMenuProps {
+interface PrintMenuProps {
   items: PrintMenuItem[];
   onPick: (slip: MenuSlip) => void;
 }

@@ -9,7 +9,7 @@ import { BoardBanner } from "../orders/board-banner";
 import { certificateAlert, PANEL_FISCAL } from "../rules/fiscal-help";
 import { openPanel, tellAccountant } from "./tell-accountant";
 
-export interface CertificateBannerProps {
+interface CertificateBannerProps {
   /** Shows only the orders that wait for a new certificate. */
   onShow: (orderIds: string[]) => void;
 }

@@ -7,7 +7,7 @@ import { PANEL_FISCAL } from "../rules/fiscal-help";
 import styles from "./fiscal.module.css";
 import { tellAccountant } from "./tell-accountant";
 
-export interface NfErrorActionsProps {
+interface NfErrorActionsProps {
   help: SefazHelp;
   hasPhone: boolean;
   online: boolean;

@@ -23,7 +23,7 @@ import styles from "./fiscal.module.css";
 import { NfErrorActions } from "./nf-error-actions";
 import { whatsappLink } from "./tell-accountant";
 
-export interface NfErrorBoxProps {
+interface NfErrorBoxProps {
   order: Order;
   config: FiscalConfig | null;
   /** After a successful emission; the drawer reloads the snapshot. */

@@ -10,7 +10,7 @@ import {
   type StatusFilter,
 } from "./rules/history-query";
 
-export interface HistoryFilterBarProps {
+interface HistoryFilterBarProps {
   period: FiadoPeriod;
   onPeriod: (period: FiadoPeriod) => void;
   search: string;

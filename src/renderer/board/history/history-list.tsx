@@ -9,7 +9,7 @@ import { HistoryRow } from "./history-row";
 import styles from "./order-history.module.css";
 import { dayGroups, type HistoryRow as Row } from "./rules/history-rows";
 
-export interface HistoryListProps {
+interface HistoryListProps {
   rows: readonly Row[] | null;
   total: number;
   loadingMore: boolean;

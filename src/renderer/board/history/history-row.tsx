@@ -9,7 +9,7 @@ import { channelBadge, itemsLine } from "../rules/labels";
 import styles from "./order-history.module.css";
 import { type HistoryRow as Row, statusTone } from "./rules/history-rows";
 
-export interface HistoryRowProps {
+interface HistoryRowProps {
   order: Row;
   /** The store's name when more than one store is in view. */
   storeName: string | null;

@@ -9,7 +9,7 @@ import { appendNew, type HistoryRow } from "./rules/history-rows";
 // (filters changed meanwhile) is dropped; "more" appends only while the filters and the first
 // page it continued are still the ones shown.
 
-export interface HistoryPages {
+interface HistoryPages {
   /** The orders loaded so far; null while the first page loads. */
   rows: readonly HistoryRow[] | null;
   total: number;
@@ -19,7 +19,7 @@ export interface HistoryPages {
   reload(): void;
 }
 
-export interface HistoryPagesDeps {
+interface HistoryPagesDeps {
   history: Sdk["orders"]["history"];
   now: () => number;
   onFailure: (err: unknown) => void;

@@ -1,8 +1,10 @@
+import type { UiPrefs } from "../../../shared/records/ui-prefs";
 import { t } from "../../foundation/i18n/t";
 import { Segmented } from "../../foundation/kit/segmented";
-import type { KdsLayout } from "./kds";
 import styles from "./kds.module.css";
 import { ScreensMenu } from "./screens-menu";
+
+export type KdsLayout = NonNullable<UiPrefs["kdsLayout"]>;
 
 export interface KdsBarProps {
   bare: boolean;

@@ -1,7 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
 import type { OrderAction } from "@kordio/contracts/order-action";
 import { useCallback, useMemo, useRef, useState } from "react";
-import type { UiPrefs } from "../../../shared/records/ui-prefs";
 import { useAppState, useKordio } from "../../foundation/app-data";
 import { useApi } from "../../foundation/bridge/api-context";
 import { useNfceStates } from "../../foundation/fiscal/use-nfce-states";
@@ -12,11 +11,9 @@ import { useOpenOrderId } from "../open-order";
 import { useBoardClock } from "../orders/use-board-clock";
 import { useOrderFlow } from "../use-order-flow";
 import styles from "./kds.module.css";
-import { KdsBar } from "./kds-bar";
+import { KdsBar, type KdsLayout } from "./kds-bar";
 import { KdsCard } from "./kds-card";
 import { kdsLoading, kdsQuery, kdsTickets, matchesKds, readyFirst } from "./rules/kds-tickets";
-
-export type KdsLayout = NonNullable<UiPrefs["kdsLayout"]>;
 
 export interface KdsProps {
   /** The kitchen window: no search and no screens menu. */

@@ -4,7 +4,7 @@ import { Icon } from "../../foundation/icons";
 import { type Tone, toneClass } from "../../foundation/kit/tones";
 import styles from "./board-banner.module.css";
 
-export interface BoardBannerProps {
+interface BoardBannerProps {
   tone: Tone;
   icon: IconName;
   /** "alert" for what blocks work now, "status" for what the board reports. */

@@ -7,7 +7,7 @@ import styles from "./orders.module.css";
 import { useDrawnCards } from "./use-drawn-cards";
 
 /** The dot in each column's head. */
-export const COLUMN_DOT: Readonly<Record<BoardColumnKey, string>> = {
+const COLUMN_DOT: Readonly<Record<BoardColumnKey, string>> = {
   new: "#9CCBFF",
   confirmed: "#8A8FB5",
   preparing: "#FFC933",
@@ -37,7 +37,7 @@ export function columnTotal(orders: readonly Pick<Order, "totalCents" | "currenc
   return money(cents, currency);
 }
 
-export interface BoardColumnProps {
+interface BoardColumnProps {
   columnKey: BoardColumnKey;
   orders: readonly Readonly<Order>[];
   stores: readonly Readonly<CloudStore>[];

@@ -12,14 +12,14 @@ import {
 import type { FilterGroup } from "../rules/filter-menu";
 import { FilterMenu } from "./filter-menu";
 
-export const TYPE_LABEL: Readonly<Record<BoardType, LookupKey>> = {
+const TYPE_LABEL: Readonly<Record<BoardType, LookupKey>> = {
   delivery: "orders.delivery",
   pickup: "app:orderType.pickup",
   counter: "channel.counter",
   dine_in: "orders.tables",
 };
 
-export const CHANNEL_LABEL: Readonly<Partial<Record<BoardChannel, LookupKey>>> = {
+const CHANNEL_LABEL: Readonly<Partial<Record<BoardChannel, LookupKey>>> = {
   online: "channel.online",
   whatsapp: "channel.whatsapp",
   pdv: "channel.pdv",
@@ -39,7 +39,7 @@ const isType = (v: string): v is BoardType => (BOARD_TYPES as readonly string[])
 const isChannel = (v: string): v is BoardChannel =>
   (BOARD_CHANNELS as readonly string[]).includes(v);
 
-export interface BoardFilterMenuProps {
+interface BoardFilterMenuProps {
   filter: BoardFilter;
   counts: BoardCounts;
   onChange: (patch: Partial<BoardFilter>) => void;

@@ -12,7 +12,7 @@ import {
 } from "../rules/filter-menu";
 import styles from "./filter-menu.module.css";
 
-export interface FilterMenuProps {
+interface FilterMenuProps {
   allLabel: string;
   allCount: number;
   groups: readonly FilterGroup[];

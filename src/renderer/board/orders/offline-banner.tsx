@@ -6,7 +6,7 @@ import { BoardBanner } from "./board-banner";
 const MINUTE_MS = 60_000;
 
 /** Whole minutes offline, rounded, never below 1 (also right after the drop). */
-export function offlineMinutes(offlineSince: string | null, now: number): number {
+function offlineMinutes(offlineSince: string | null, now: number): number {
   const since = Date.parse(offlineSince ?? "");
   if (Number.isNaN(since)) return 1;
   return Math.max(1, Math.round((now - since) / MINUTE_MS));

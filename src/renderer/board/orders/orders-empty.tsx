@@ -8,7 +8,7 @@ import { EmptyState } from "../../foundation/kit/empty-state";
 import { emptyBoard, nextScheduled } from "../rules/empty-board";
 import styles from "./orders.module.css";
 
-export interface OrdersEmptyProps {
+interface OrdersEmptyProps {
   filtered: boolean;
   onClear: () => void;
   now: number;

@@ -13,7 +13,7 @@ import { SearchBox } from "../search-box";
 import styles from "./orders.module.css";
 import { RefreshButton } from "./refresh-button";
 
-export interface OrdersToolbarProps {
+interface OrdersToolbarProps {
   search: string;
   onSearch: (text: string) => void;
   filterMenu: ReactNode;

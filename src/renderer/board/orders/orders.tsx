@@ -32,7 +32,7 @@ import { useBoardTick } from "./use-board-clock";
 import { useBoardView } from "./use-board-view";
 import { useBulkSelection } from "./use-bulk-selection";
 
-export interface OrdersProps {
+interface OrdersProps {
   go: (screen: string) => void;
   onNewSale: () => void;
 }

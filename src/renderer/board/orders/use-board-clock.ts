@@ -4,7 +4,7 @@ import { useTickingNow } from "../../foundation/clock/use-ticking-now";
 import { type BoardTick, createBoardTick } from "../card/board-tick";
 
 /** The board redraws its clocks every 30 s, never every second. */
-export const BOARD_TICK_MS = 30_000;
+const BOARD_TICK_MS = 30_000;
 
 /** The board's time: taken at mount and again at each tick. */
 export function useBoardClock(): number {

@@ -14,12 +14,12 @@ import { upcomingScheduled } from "../rules/empty-board";
 // The board's pipeline: searched, counted, filtered, then sorted into columns; each step is
 // worked out again only when its own inputs change.
 
-export interface BoardColumnView {
+interface BoardColumnView {
   key: BoardColumnKey;
   orders: readonly Readonly<Order>[];
 }
 
-export interface BoardViewInputs {
+interface BoardViewInputs {
   orders: readonly Readonly<Order>[];
   stores: readonly Readonly<CloudStore>[];
   search: string;
@@ -59,7 +59,7 @@ function sameOrders(a: readonly Readonly<Order>[], b: readonly Readonly<Order>[]
 }
 
 /** Each column keeps its list from before while its orders are the same, so it can skip a redraw. */
-export function keptColumns(
+function keptColumns(
   was: readonly BoardColumnView[],
   next: readonly BoardColumnView[],
 ): BoardColumnView[] {

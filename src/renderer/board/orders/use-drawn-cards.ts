@@ -13,7 +13,7 @@ export const CARD_ROOM_PX = 198;
 /** How far below the column's view its end counts as near. */
 const NEAR = "0px 0px 100% 0px";
 
-export interface DrawnCards {
+interface DrawnCards {
   /** How many of the column's first cards to draw. */
   drawn: number;
   /** The room the cards not drawn keep, in pixels; 0 when every card is drawn. */

@@ -13,16 +13,6 @@ import { unhandled } from "@kordio/contracts/unhandled";
 import { restsInAgendaOn } from "./board-shift";
 import { boardDayAt, toMs } from "./local-clock";
 
-export interface BoardColumn {
-  key: BoardColumnKey;
-  /** Place on the status scale; 3.5 lets only the pickup-lane rule select awaiting_pickup. */
-  index: number;
-  /** Shows only orders on today's board. */
-  todayOnly: boolean;
-  /** Sorted by the time the order entered the column, newest first. */
-  sortedByEntry: boolean;
-}
-
 export const BOARD_COLUMN_KEYS = [
   "new",
   "confirmed",
@@ -35,17 +25,8 @@ export const BOARD_COLUMN_KEYS = [
 
 export type BoardColumnKey = (typeof BOARD_COLUMN_KEYS)[number];
 
-export const COLUMNS: readonly BoardColumn[] = [
-  { key: "new", index: 0, todayOnly: false, sortedByEntry: false },
-  { key: "confirmed", index: 1, todayOnly: false, sortedByEntry: false },
-  { key: "preparing", index: 2, todayOnly: false, sortedByEntry: false },
-  { key: "ready", index: 3, todayOnly: false, sortedByEntry: false },
-  { key: "awaiting_pickup", index: 3.5, todayOnly: false, sortedByEntry: false },
-  { key: "dispatched", index: 4, todayOnly: true, sortedByEntry: true },
-  { key: "delivered", index: 5, todayOnly: true, sortedByEntry: true },
-];
-
-export const COL_INDEX: Readonly<Record<BoardColumnKey, number>> = {
+/** Place on the status scale; 3.5 lets only the pickup-lane rule select awaiting_pickup. */
+const COL_INDEX: Readonly<Record<BoardColumnKey, number>> = {
   new: 0,
   confirmed: 1,
   preparing: 2,

@@ -5,7 +5,7 @@ import type { Order } from "@kordio/contracts/order";
 import { type BoardDay, boardDayAt, toMs } from "./local-clock";
 
 /** Grace after a scheduled time before an unaccepted scheduled order counts as overdue. */
-export const OVERDUE_SCHEDULED_GRACE_MS = 1_800_000;
+const OVERDUE_SCHEDULED_GRACE_MS = 1_800_000;
 
 /** Lead of the preparation start when the store names none. */
 export const DEFAULT_PREP_LEAD_MINUTES = 30;
@@ -15,11 +15,6 @@ export function parseTime(time: string | null | undefined): number | null {
   if (typeof time !== "string" || time === "") return null;
   const ms = Date.parse(time);
   return Number.isNaN(ms) ? null : ms;
-}
-
-/** Milliseconds of an ISO instant; 0 when absent or unreadable. */
-export function timeOf(time: string | null | undefined): number {
-  return parseTime(time) ?? 0;
 }
 
 function hasText(value: string | null | undefined): value is string {
@@ -35,7 +30,7 @@ export function isInCurrentShift(
   return inShift(time, boardDayAt(toMs(now), timeZone));
 }
 
-export function inShift(time: string | null | undefined, day: BoardDay): boolean {
+function inShift(time: string | null | undefined, day: BoardDay): boolean {
   const ms = parseTime(time);
   return ms !== null && ms >= day.shiftStartMs;
 }

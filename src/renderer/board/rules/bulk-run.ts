@@ -3,13 +3,11 @@
 import type { BulkDispatchResult } from "@kordio/contracts/bulk-dispatch";
 import { t, tCount } from "../../foundation/i18n/t";
 
-export type { BulkDispatchResult };
-
 /** One store's outcome: the cloud's counts, or a call that failed. */
 export type BulkStoreOutcome =
   { storeName: string; result: BulkDispatchResult } | { storeName: string; callFailed: true };
 
-export interface BulkToast {
+interface BulkToast {
   tone: "ok" | "dng";
   text: string;
 }

@@ -4,7 +4,7 @@ import type { Dispatch, Order } from "@kordio/contracts/order";
 import { dispatchable } from "./offered-actions";
 
 /** The installed app that turns bulk dispatch on for a store. */
-export const BULK_DISPATCH_APP = "despacho-em-lote";
+const BULK_DISPATCH_APP = "despacho-em-lote";
 
 export interface BulkGroup {
   storePublicId: string;

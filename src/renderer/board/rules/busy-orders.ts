@@ -1,7 +1,7 @@
 // Which orders have guarded work running. An order stays busy while any of its works runs, so
 // the first of two works on one order to end does not free its buttons early.
 
-export interface BusyOrders {
+interface BusyOrders {
   /** Running works by order id. */
   readonly counts: Readonly<Record<string, number>>;
   /** Ids with running work, the most recently started last. */

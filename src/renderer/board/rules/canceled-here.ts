@@ -10,9 +10,9 @@ export interface CanceledChannel {
   close(): void;
 }
 
-export const CANCELED_HERE_CHANNEL = "kordio:canceled-here";
+const CANCELED_HERE_CHANNEL = "kordio:canceled-here";
 /** Far above a day's cancels; past it the oldest ids go first. */
-export const CANCELED_HERE_LIMIT = 2000;
+const CANCELED_HERE_LIMIT = 2000;
 
 const MAX_ID_LENGTH = 200;
 

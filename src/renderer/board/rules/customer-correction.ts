@@ -9,7 +9,7 @@ import { t } from "../../foundation/i18n/t";
 
 export type CorrectionReason = "typo" | "other_customer";
 
-export interface CorrectionInput {
+interface CorrectionInput {
   reason: CorrectionReason;
   name: string;
   phone: string;
@@ -82,7 +82,7 @@ export function readPreview(answer: unknown): CorrectionPreview | null {
   };
 }
 
-export interface EffectLine {
+interface EffectLine {
   text: string;
   error?: true;
   muted?: true;

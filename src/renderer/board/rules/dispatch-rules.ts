@@ -68,7 +68,7 @@ export function quoteOf(choice: Choice, quote: Quote | null): Quote | null {
   return choice.kind === "app" && quote?.appKey === choice.app.id ? quote : null;
 }
 
-export type ConfirmWords =
+type ConfirmWords =
   | { key: "app:dispatch.withCourier"; name: string }
   | { key: "app:dispatch.withAppFee"; name: string; feeCents: number }
   | { key: "app:dispatch.quoting" }
@@ -111,7 +111,7 @@ export function canConfirm(
   return true;
 }
 
-export type HintKey =
+type HintKey =
   | "app:dispatch.courierHintComandaGps"
   | "app:dispatch.courierHintComanda"
   | "app:dispatch.courierHint"

@@ -43,7 +43,7 @@ export function channelNameOf(channel: string | null | undefined): string {
     : (channel ?? "");
 }
 
-export interface DrawerInput {
+interface DrawerInput {
   order: Order;
   store: { skipPreparing?: boolean | null; skipReady?: boolean | null } | null;
   dispatch: Dispatch | null;
@@ -132,7 +132,7 @@ export function liveStopOf(
   return found;
 }
 
-export interface DrawerSize {
+interface DrawerSize {
   /** The chat panel takes the body's place (open chat on a window narrower than split). */
   stacked: boolean;
   maximised: boolean;

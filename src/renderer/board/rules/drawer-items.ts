@@ -7,7 +7,7 @@ import { groupModifiers, itemTitle } from "../../foundation/order-items/item-tit
 import { unitWithOptionsOf } from "../../foundation/order-items/order-units";
 
 /** An order with more items than this gets the item search. */
-export const SEARCH_FROM = 11;
+const SEARCH_FROM = 11;
 
 /** The search form of a text: decomposed, combining marks removed, lower case. */
 export function fold(text: string): string {
@@ -18,12 +18,12 @@ export function fold(text: string): string {
 }
 
 /** Two lines by launch: their public ids compared as text when both exist, else equal. */
-export function launchOrder(a: string | null | undefined, b: string | null | undefined): number {
+function launchOrder(a: string | null | undefined, b: string | null | undefined): number {
   if (!a || !b) return 0;
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-export interface ItemRow {
+interface ItemRow {
   kind: "item";
   key: string;
   item: OrderItem;
@@ -35,7 +35,7 @@ export interface ItemRow {
   amountCents: number;
 }
 
-export interface RoundHead {
+interface RoundHead {
   kind: "head";
   key: string;
   n: number;
@@ -84,7 +84,7 @@ function matches(item: OrderItem, query: string): boolean {
   return fold(words.join(" ")).includes(query);
 }
 
-export interface DrawerItems {
+interface DrawerItems {
   rows: (ItemRow | RoundHead)[];
   shown: number;
   total: number;

@@ -28,7 +28,7 @@ export function nextScheduled<O extends Pick<Order, "scheduledFor" | "status">>(
   return best;
 }
 
-export type EmptyBoard =
+type EmptyBoard =
   | { kind: "open"; open: number; total: number; closesAt?: number }
   | { kind: "paused"; total: number; backAt?: string }
   | { kind: "closed"; total: number; opensAt?: string };

@@ -1,6 +1,6 @@
 // What the board's filter menu derives from the groups it is given; it keeps no filter itself.
 
-export interface FilterOption {
+interface FilterOption {
   value: string;
   label: string;
 }
@@ -15,7 +15,7 @@ export interface FilterGroup {
 
 export type FilterCounts = Readonly<Record<string, number>>;
 
-export interface FilterSummary {
+interface FilterSummary {
   /** The button's text after its icon; undefined means the plain filter word. */
   text?: string;
   /** The count shown beside a single pick, when above 0. */
@@ -30,7 +30,7 @@ function countOf(counts: FilterCounts, value: string): number {
 }
 
 /** The picked options, group after group, each in its options' order. */
-export function pickedOptions(groups: readonly FilterGroup[]): FilterOption[] {
+function pickedOptions(groups: readonly FilterGroup[]): FilterOption[] {
   return groups.flatMap((group) => group.options.filter((o) => group.value.includes(o.value)));
 }
 

@@ -7,7 +7,7 @@ import type { FiscalConfig, FiscalStatus } from "../../foundation/fiscal/rules/n
 import { LOCALE, t } from "../../foundation/i18n/t";
 
 /** Minutes after the 1st, 2nd and 3rd failed attempt at which the cloud tries again. */
-export const AUTO_RETRY_MIN: readonly number[] = [1, 5, 15];
+const AUTO_RETRY_MIN: readonly number[] = [1, 5, 15];
 /** The web panel's fiscal module. */
 export const PANEL_FISCAL = "/modulos/focus-nfe";
 
@@ -50,12 +50,12 @@ export function docName(model: string | null | undefined): string {
   return model === "nfe" ? "NF-e" : "NFC-e";
 }
 
-export interface FiscalStore {
+interface FiscalStore {
   publicId: string;
   name?: string;
 }
 
-export interface CertificateAlert {
+interface CertificateAlert {
   storeIds: string[];
   /** The expired stores' names, joined by ", ". */
   store: string;

@@ -5,7 +5,7 @@ import type { PrintResult } from "./order-actions";
 // The order flow's small decisions: the reprint toast, the PIX charge's figures and whether
 // "deliver" goes to the receive hub.
 
-export interface FlowToast {
+interface FlowToast {
   tone: "ok" | "info";
   key:
     | "orders.printedHere"
@@ -23,7 +23,7 @@ export function reprintToast(result: PrintResult): FlowToast {
     : { tone: "info", key: "app:order.reprintOffline" };
 }
 
-export interface PixCharge {
+interface PixCharge {
   label: string;
   amountCents: number;
   currency: string;

@@ -10,7 +10,7 @@ import { phone } from "../../foundation/format/phone";
 import { formatCpfCnpj } from "../../foundation/format/tax-id";
 import { t } from "../../foundation/i18n/t";
 
-export type HistoryTone = "info" | "ok" | "neu" | "warn" | "dng" | "vio";
+type HistoryTone = "info" | "ok" | "neu" | "warn" | "dng" | "vio";
 
 export interface HistoryLine {
   at: string;
@@ -20,7 +20,7 @@ export interface HistoryLine {
 }
 
 /** The details a customer correction carries. */
-export interface CorrectionDetails {
+interface CorrectionDetails {
   toName?: string | null;
   toPhone?: string | null;
   fromName?: string | null;
@@ -69,7 +69,7 @@ function detailsOf(edit: OrderEdit): CorrectionDetails | undefined {
 }
 
 /** The lines a customer correction adds before its field changes. */
-export function correctionLines(edit: OrderEdit, who: string, currency: string): string[] {
+function correctionLines(edit: OrderEdit, who: string, currency: string): string[] {
   const reason = edit.reason === "typo" ? t("fixCustomer.typo") : t("fixCustomer.other");
   const lines = [t("fixCustomer.hCorrected", { who, reason })];
   const d = detailsOf(edit);

@@ -20,11 +20,11 @@ export * from "./item-labels";
 export * from "./pay-labels";
 
 /** Minutes after which an open order shows as stuck (6 hours). */
-export const STALE_MIN = 360;
+const STALE_MIN = 360;
 /** Badges shown on a card when more than three compete. */
-export const MAX_BADGES = 2;
+const MAX_BADGES = 2;
 /** Display order of card badges by tone; every other tone ranks 9. */
-export const BADGE_RANK: Readonly<Partial<Record<Tone, number>>> = {
+const BADGE_RANK: Readonly<Partial<Record<Tone, number>>> = {
   dng: 0,
   warn: 1,
   pri: 2,
@@ -225,7 +225,7 @@ export function scheduledBadge(
 }
 
 /** Whole minutes (rounded up) until an awaited PIX expires. */
-export function pixMinutesLeft(
+function pixMinutesLeft(
   order: Pick<Order, "pendingReason" | "pixExpiresAt">,
   now: number,
 ): number | undefined {

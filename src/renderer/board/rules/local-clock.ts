@@ -4,7 +4,7 @@
 import { zonedFormatter } from "@kordio/contracts/zoned-time";
 
 /** The working shift starts at 05:00 local time. */
-export const SHIFT_START_HOUR = 5;
+const SHIFT_START_HOUR = 5;
 
 /** Boundaries of the board's day around one instant. */
 export interface BoardDay {

@@ -12,7 +12,7 @@ import {
 import { unhandled } from "@kordio/contracts/unhandled";
 
 /** Pending reasons that make a new order need a review before it can be accepted. */
-export const REVIEW_REASONS = ["price_unconfirmed", "channel_off", "payment_method_off"] as const;
+const REVIEW_REASONS = ["price_unconfirmed", "channel_off", "payment_method_off"] as const;
 
 /** Gateways whose PIX charge the screen can show and follow. */
 const ON_SCREEN_PIX_GATEWAYS = ["asaas", "mercadopago"];
@@ -41,7 +41,7 @@ export function needsReview(order: Pick<Order, "status" | "pendingReason">): boo
 }
 
 /** Whether the screen can charge the order's online PIX itself. */
-export function chargesPixOnScreen(order: Pick<Order, "pixGatewayProvider" | "payments">): boolean {
+function chargesPixOnScreen(order: Pick<Order, "pixGatewayProvider" | "payments">): boolean {
   return (
     typeof order.pixGatewayProvider === "string" &&
     ON_SCREEN_PIX_GATEWAYS.includes(order.pixGatewayProvider) &&

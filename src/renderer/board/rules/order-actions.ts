@@ -102,7 +102,7 @@ export interface OrderActions {
   updateStore(storeId: string, patch: Record<string, unknown>, whatKey: string): Promise<void>;
 }
 
-export interface ActionsDeps {
+interface ActionsDeps {
   api: ActionsApi;
   sdk: ActionsSdk;
   canceled: CanceledHere;

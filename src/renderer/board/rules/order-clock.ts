@@ -5,13 +5,13 @@ import type { Order } from "@kordio/contracts/order";
 import { parseTime } from "./board-shift";
 
 /** Statuses in which the clock runs. */
-export const ACTIVE_STATUSES = ["created", "confirmed", "preparing", "ready"] as const;
+const ACTIVE_STATUSES = ["created", "confirmed", "preparing", "ready"] as const;
 
 /** Statuses in which a marketplace courier at the store waits for the order. */
-export const WAITING_STATUSES = ["created", "confirmed", "preparing"] as const;
+const WAITING_STATUSES = ["created", "confirmed", "preparing"] as const;
 
 /** The marketplace courier's steps, in order. */
-export const DRIVER_STEPS = [
+const DRIVER_STEPS = [
   "driver_assigned",
   "driver_heading_to_store",
   "driver_at_store",
@@ -21,7 +21,7 @@ export const DRIVER_STEPS = [
   "delivered",
 ] as const;
 
-export type DriverStep = (typeof DRIVER_STEPS)[number];
+type DriverStep = (typeof DRIVER_STEPS)[number];
 
 const URGENT_FLOOR_MINUTES = 5;
 const URGENT_SHARE = 0.2;
@@ -32,7 +32,7 @@ export type OrderClockReading =
   | { kind: "overdue"; deadline: string; minutes: number; courierWaiting: boolean }
   | { kind: "pending"; deadline: string; minutes: number; urgent: boolean };
 
-export interface ChannelTrackingReading {
+interface ChannelTrackingReading {
   status: DriverStep | null;
   agoMin: number | null;
   lateMin: number | null;
@@ -48,7 +48,7 @@ function isDriverStep(value: unknown): value is DriverStep {
 }
 
 /** When the marketplace's courier reached the store, while the order is not yet handed over. */
-export function courierWaitingSince(
+function courierWaitingSince(
   order: Pick<Order, "status" | "channelDeliveredBy" | "channelDelivery">,
 ): string | null {
   if (order.channelDeliveredBy !== "ifood") return null;

@@ -5,7 +5,7 @@ import { isMarketplaceChannel } from "@kordio/contracts/sales-channel";
 import { parseTime } from "./board-shift";
 
 /** A cancellation after acceptance raises the alert for this long. */
-export const CANCEL_ALERT_WINDOW_MS = 3_600_000;
+const CANCEL_ALERT_WINDOW_MS = 3_600_000;
 
 const OPEN_STATUSES: readonly string[] = ["created", "confirmed", "preparing", "ready"];
 

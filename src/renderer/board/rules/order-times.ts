@@ -2,10 +2,10 @@
 
 import type { Order } from "@kordio/contracts/order";
 
-export type TimingKind = "tDelivered" | "tPickedUp" | "tDone" | "tTable";
-export type TimeStepKey = "tAccept" | "tKitchen" | "tWaitCourier" | "tRoad" | "tWaitPickup";
+type TimingKind = "tDelivered" | "tPickedUp" | "tDone" | "tTable";
+type TimeStepKey = "tAccept" | "tKitchen" | "tWaitCourier" | "tRoad" | "tWaitPickup";
 
-export interface TimeStep {
+interface TimeStep {
   key: TimeStepKey;
   minutes: number;
 }

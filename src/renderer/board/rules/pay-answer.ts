@@ -9,7 +9,7 @@ import { t } from "../../foundation/i18n/t";
 import type { Tone } from "../../foundation/kit/tones";
 import { payMethodName } from "./pay-labels";
 
-export const TONE: Readonly<Record<PaymentAnswer["kind"], Tone>> = {
+const TONE: Readonly<Record<PaymentAnswer["kind"], Tone>> = {
   collect: "warn",
   paid: "ok",
   noCharge: "vio",
@@ -19,14 +19,14 @@ export const TONE: Readonly<Record<PaymentAnswer["kind"], Tone>> = {
 export type AnswerOrder = Parameters<typeof paymentAnswer>[0] &
   Pick<Order, "customerName" | "currency" | "changeForCents">;
 
-export interface PayAnswerChange {
+interface PayAnswerChange {
   /** The legs before the change, as "Dinheiro R$ 50,00 + Pix R$ 10,00". */
   oldLegs: string;
   /** Who changed what after which print. */
   who: string;
 }
 
-export interface PayAnswerView {
+interface PayAnswerView {
   tone: Tone;
   title: string;
   /** The line under the answer; absent when no part is left. */
@@ -36,7 +36,7 @@ export interface PayAnswerView {
 }
 
 /** Each method's name joined by " + "; empty for none. */
-export function methodsText(methods: readonly string[]): string {
+function methodsText(methods: readonly string[]): string {
   return methods.map(payMethodName).join(" + ");
 }
 

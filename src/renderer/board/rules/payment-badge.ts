@@ -3,7 +3,7 @@
 import type { Order } from "@kordio/contracts/order";
 import { centsOf } from "@kordio/contracts/order-payment-gate";
 
-export { type PaymentBadgeState, paymentState } from "@kordio/contracts/payment-state";
+export { paymentState } from "@kordio/contracts/payment-state";
 
 export type PayShortKey =
   | "pay.pixPaid"

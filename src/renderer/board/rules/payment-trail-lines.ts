@@ -11,7 +11,7 @@ import type { HistoryLine } from "./history-lines";
 import { channelPayMethod, payMethodName } from "./pay-labels";
 
 /** Each leg's method name and amount, joined by " + ". */
-export function legsText(legs: readonly OrderPayment[], currency: string): string {
+function legsText(legs: readonly OrderPayment[], currency: string): string {
   return legs
     .map((leg) => `${payMethodName(leg.method)} ${money(leg.amountCents, currency)}`)
     .join(" + ");
@@ -35,7 +35,7 @@ function collectedKey(type: string) {
     : "detail.hCollectedCounter";
 }
 
-export interface PaymentTrailLines {
+interface PaymentTrailLines {
   placed: string | undefined;
   lines: HistoryLine[];
 }

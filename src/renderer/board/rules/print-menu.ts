@@ -17,7 +17,7 @@ export interface PrintMenuItem {
 }
 
 /** The store's print settings as the drawer reads them; other fields of the record are left. */
-export interface StorePrint {
+interface StorePrint {
   enabled?: boolean;
   slipsConfigured?: boolean;
   slips?: SlipSetting[];

@@ -15,7 +15,7 @@ export interface IfoodReason {
 
 export const REASON_MAX = 300;
 export const PIN_MAX = 8;
-export const PIN_MIN = 4;
+const PIN_MIN = 4;
 
 export const isIfoodOrder = (order: Pick<Order, "salesChannel" | "channelOrderId">) =>
   order.salesChannel === "ifood" && Boolean(order.channelOrderId);

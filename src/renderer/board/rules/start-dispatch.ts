@@ -3,9 +3,9 @@ import type { OrderActions } from "./order-actions";
 
 // Whether a dispatch can be made without asking the operator, and making it when it can.
 
-export type DispatchStart = { direct: true } | { direct: false; options: DispatchOption[] };
+type DispatchStart = { direct: true } | { direct: false; options: DispatchOption[] };
 
-export interface StartDispatchDeps {
+interface StartDispatchDeps {
   actions: Pick<OrderActions, "commitOnTheWay" | "dispatchCourier" | "dispatchApp">;
   loadOptions(storeId: string): Promise<readonly DispatchOption[]>;
 }
@@ -15,7 +15,7 @@ type Current = Pick<Dispatch, "publicId" | "dispatchStatus"> | null | undefined;
 const NOT_LIVE: ReadonlySet<string> = new Set(["pool", "canceled", "error"]);
 
 /** A dispatch that already has someone taking the order. */
-export function isLiveDispatch(current: Current): boolean {
+function isLiveDispatch(current: Current): boolean {
   return current != null && !NOT_LIVE.has(current.dispatchStatus);
 }
 

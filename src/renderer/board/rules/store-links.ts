@@ -3,7 +3,7 @@ import { buildStorePageUrl, buildStoreUrl } from "@kordio/contracts/store-url";
 // The store's storefront address and an order's tracking page on it, for links sent to customers.
 
 /** The storefront domain when the API origin gives none. */
-export const DEFAULT_STOREFRONT_DOMAIN = "kordio.com.br";
+const DEFAULT_STOREFRONT_DOMAIN = "kordio.com.br";
 
 /** A store record as the cloud sends it; only its slug is read. */
 type LinkStore = { readonly slug?: unknown } | null | undefined;

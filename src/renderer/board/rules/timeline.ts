@@ -29,7 +29,7 @@ export interface TimelineInput {
   failure: string;
 }
 
-export interface Timeline {
+interface Timeline {
   lines: (HistoryLine & { stamp: string })[];
   /** Some line falls on another day than the placing: every stamp carries the date. */
   dayStamps: boolean;
@@ -132,7 +132,7 @@ function clocked(line: HistoryLine): Clocked {
 }
 
 /** The lines the order's print and edit logs give, clocked: the bulk of a long history. */
-export interface LogLines {
+interface LogLines {
   prints: Clocked[];
   edits: Clocked[];
 }

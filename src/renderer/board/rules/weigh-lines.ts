@@ -11,7 +11,7 @@ import {
 } from "@kordio/contracts/sale-unit";
 import { parseWeightInput } from "../../counter";
 
-export const CAN_FIX: ReadonlySet<string> = new Set(["created", "confirmed", "preparing", "ready"]);
+const CAN_FIX: ReadonlySet<string> = new Set(["created", "confirmed", "preparing", "ready"]);
 
 export interface WeighLine {
   item: OrderItem & { publicId: string; weightMin: number; weightMax: number };
@@ -54,7 +54,7 @@ export function weighLines(order: Pick<Order, "status" | "items">): WeighLine[] 
   return [...lines.filter((l) => !l.weighed), ...lines.filter((l) => l.weighed)];
 }
 
-export interface LineValues {
+interface LineValues {
   qty: number | null;
   incomplete: boolean;
   filled: boolean;
@@ -88,7 +88,7 @@ export function commaNumber(n: number): string {
   return String(Math.round(n * 1000) / 1000).replace(".", ",");
 }
 
-export interface WeighEntry {
+interface WeighEntry {
   itemPublicId: string;
   measuredQty: number;
   pieces?: number;
@@ -114,7 +114,7 @@ export function weighEntries(
   });
 }
 
-export interface Placed {
+interface Placed {
   entry: LineEntry;
   toast:
     | { key: "weigh.scanPiece"; read: number; total: number }

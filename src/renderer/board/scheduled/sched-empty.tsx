@@ -5,7 +5,7 @@ import { EmptyState } from "../../foundation/kit/empty-state";
 import { nextAfter, type Range } from "./rules/scheduled-days";
 import styles from "./scheduled.module.css";
 
-export interface SchedEmptyProps {
+interface SchedEmptyProps {
   range: Range;
   /** The midnight of the last day the range covers. */
   lastDay: number;

@@ -21,7 +21,7 @@ import styles from "./scheduled.module.css";
 
 const ACCEPT = { action: "accept", labelKey: "actions.accept" } as const;
 
-export interface ScheduledRowProps {
+interface ScheduledRowProps {
   order: Readonly<Order>;
   now: number;
   onOpen: (orderId: string) => void;

@@ -7,7 +7,7 @@ import type { ChartRow, Range } from "./rules/scheduled-days";
 import { singleLead } from "./rules/scheduled-row";
 import styles from "./scheduled.module.css";
 
-export interface ScheduledChartProps {
+interface ScheduledChartProps {
   rows: readonly ChartRow[];
   weekCount: number;
   range: Range;
@@ -60,14 +60,14 @@ export function ScheduledChart({ rows, weekCount, range, onRange }: ScheduledCha
   );
 }
 
-export interface ScheduledRuleProps {
+interface ScheduledRuleProps {
   icon: IconName;
   title: string;
   text: string;
 }
 
 /** One line of the how-it-works card. */
-export function ScheduledRule({ icon, title, text }: ScheduledRuleProps) {
+function ScheduledRule({ icon, title, text }: ScheduledRuleProps) {
   return (
     <li className={styles.rule}>
       <Icon name={icon} size={16} />

@@ -36,7 +36,7 @@ const HEADERS = {
   tomorrow: "sched.tomorrow",
 } as const;
 
-export interface ScheduledProps {
+interface ScheduledProps {
   go: (screen: string) => void;
 }
 

@@ -21,8 +21,8 @@ import { Orders } from "../orders/orders";
 
 // Board screens over a held snapshot, the fake bridge and a fake clock, for component tests.
 
-export const NOW = "2026-03-05T15:00:00.000Z";
-export const OWNER = ["order:read", "order:write", "order:accept", "store:write"];
+const NOW = "2026-03-05T15:00:00.000Z";
+const OWNER = ["order:read", "order:write", "order:accept", "store:write"];
 
 export function boardOrder(over: Partial<Order> & { publicId: string }): Order {
   return {
@@ -107,7 +107,7 @@ export async function renderWithKordio(ui: ReactNode, options: HarnessOptions = 
   return { fake, clock, view, push, snapshot };
 }
 
-export interface MountOptions extends HarnessOptions {
+interface MountOptions extends HarnessOptions {
   go?: (screen: string) => void;
   onNewSale?: () => void;
 }

@@ -5,7 +5,7 @@ import { type HarnessOptions, renderWithKordio } from "./board-harness";
 // A dialog or the flow of the board mounted as a screen holds it, for container tests that drive
 // it as the operator does and read what reached the host and the cloud.
 
-export interface BoardTree extends Awaited<ReturnType<typeof renderWithKordio>> {
+interface BoardTree extends Awaited<ReturnType<typeof renderWithKordio>> {
   /** Lets answers that came due settle. */
   settle(): Promise<void>;
   /** The cloud calls made, as [path, ...args]. */

@@ -9,13 +9,13 @@ export interface ToneContext {
   createOscillator(): ToneOscillator;
   createGain(): ToneGain;
 }
-export interface ToneOscillator {
+interface ToneOscillator {
   frequency: { value: number };
   connect(node: unknown): unknown;
   start(when: number): void;
   stop(when: number): void;
 }
-export interface ToneGain {
+interface ToneGain {
   gain: {
     setValueAtTime(value: number, when: number): unknown;
     exponentialRampToValueAtTime(value: number, when: number): unknown;
@@ -23,15 +23,15 @@ export interface ToneGain {
   connect(node: unknown): unknown;
 }
 
-export type MakeToneContext = () => ToneContext;
+type MakeToneContext = () => ToneContext;
 
-export const browserTones: MakeToneContext = () => new AudioContext() as unknown as ToneContext;
+const browserTones: MakeToneContext = () => new AudioContext() as unknown as ToneContext;
 
 /** Where the TV gets its audio context; tests give a recording one. */
 export const ToneContextMaker = createContext<MakeToneContext>(browserTones);
 
 /** The two notes: 880 Hz now, 1320 Hz 0.22 s later. */
-export const CHIME_NOTES = [
+const CHIME_NOTES = [
   { hz: 880, at: 0 },
   { hz: 1320, at: 0.22 },
 ] as const;

@@ -9,8 +9,8 @@ import { useTopCall } from "./use-top-call";
 import { useTvBoard } from "./use-tv-board";
 
 /** The most preparing numbers drawn, and the ready ones after the top. */
-export const TV_PREPARING_SHOWN = 12;
-export const TV_READY_ALSO_SHOWN = 6;
+const TV_PREPARING_SHOWN = 12;
+const TV_READY_ALSO_SHOWN = 6;
 
 /** The store named in the page's address, read once. */
 function storeParam(): string | null {

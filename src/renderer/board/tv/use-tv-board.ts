@@ -5,11 +5,11 @@ import { useKordio } from "../../foundation/app-data";
 import { type ScreenClock, useClock } from "../../foundation/clock/screen-clock";
 
 /** The panel's clock ticks every 5 s; each tick rebuilds the board. */
-export const TV_TICK_MS = 5_000;
+const TV_TICK_MS = 5_000;
 
 const NO_STORE = { publicId: "", name: "" };
 
-export interface TvView {
+interface TvView {
   board: TvBoard;
   /** The store shown, or none (the picker shows when there are several). */
   store: Readonly<CloudStore> | null;

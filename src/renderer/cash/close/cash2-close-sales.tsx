@@ -41,7 +41,7 @@ export const WIDE = "(min-width: 1800px)";
 
 type EditChange = (edit: Cash2SaleEdit | undefined, sale: Cash2Sale) => Cash2SaleEdit | undefined;
 
-export interface Cash2CloseSalesProps {
+interface Cash2CloseSalesProps {
   registerPublicId: string;
   detail: Cash2RegisterDetail;
   method: string;

@@ -60,7 +60,7 @@ export interface CashTabsSpot {
   card: number | null;
 }
 
-export interface Cash2CloseProps {
+interface Cash2CloseProps {
   registerPublicId: string;
   onBack: () => void;
   go: (screen: string) => void;

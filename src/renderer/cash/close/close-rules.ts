@@ -18,7 +18,7 @@ export function firstTexts(methods: readonly Cash2MethodCount[], closed: boolean
   return texts;
 }
 
-export function countedCents(
+function countedCents(
   methods: readonly Cash2MethodCount[],
   texts: CountedTexts,
 ): Record<string, number | null> {
@@ -34,7 +34,7 @@ export function rowDifference(line: Cash2MethodCount, typed: number | null): num
   return value === null ? null : value - line.expectedCents;
 }
 
-export interface CloseFigures {
+interface CloseFigures {
   counted: Record<string, number | null>;
   totals: Cash2CloseTotals;
   cashTyped: boolean;
@@ -69,7 +69,7 @@ export function countedBody(
   return body;
 }
 
-export interface Who {
+interface Who {
   mayEdit: boolean;
   canManage: boolean;
   busy: boolean;

@@ -5,7 +5,7 @@ import { useCash2Print } from "../print/use-cash2-print";
 import type { Cash2RegisterDetail } from "../rules/cash2-records";
 import styles from "./closed-paper-bar.module.css";
 
-export interface ClosedPaperBarProps {
+interface ClosedPaperBarProps {
   report: Cash2RegisterDetail;
   onDismiss: () => void;
 }

@@ -7,7 +7,7 @@ import { money } from "../../foundation/format/money";
 import type { Cash2MethodCount } from "../rules/cash2-records";
 import { centsText, fold, isLockedMethod, methodLabel, parseCents } from "../rules/cash2-rules";
 
-export interface Cash2SaleLeg {
+interface Cash2SaleLeg {
   method: string;
   amountCents: number;
 }
@@ -127,7 +127,7 @@ export function filterMethods(sales: readonly Cash2Sale[], edits: SaleEdits): st
   return sortCash2Methods([...methods]);
 }
 
-export interface PreviewEntry {
+interface PreviewEntry {
   method: string;
   change: number;
   text: string;
@@ -166,7 +166,7 @@ export function salesPreview(
   return { entries, touched: new Set(change.keys()) };
 }
 
-export interface SaveItem {
+interface SaveItem {
   orderPublicId: string;
   legs?: Cash2SaleLeg[];
   checked?: boolean;

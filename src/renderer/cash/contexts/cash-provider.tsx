@@ -13,8 +13,8 @@ import { type CashContext, CashCtx } from "./cash-context";
 // The first cash model's summaries of every store with cash: loaded when the context turns on,
 // every 3 minutes, at once on a cash change or a reconnect, and 3 s after a burst of order events.
 
-export const CASH_RELOAD_MS = 180_000;
-export const CASH_ORDER_WAIT_MS = 3_000;
+const CASH_RELOAD_MS = 180_000;
+const CASH_ORDER_WAIT_MS = 3_000;
 
 export function CashProvider({ children }: { children?: ReactNode }) {
   const { scopeStores, apps, sync, can } = useKordio();

@@ -1,5 +1,5 @@
+import type { Cash2SettingsRecord } from "@kordio/contracts/cash-settings";
 import { createContext, useContext } from "react";
-import type { Cash2SettingsRecord } from "../../../shared/records/cash-settings";
 import type { Cash2Intent, Cash2Me } from "../rules/cash2-records";
 
 // What the second cash model's screens, the sale gate and the receive hub read.

@@ -1,6 +1,6 @@
+import { type Cash2SettingsRecord, settingsOf } from "@kordio/contracts/cash-settings";
 import { Permission } from "@kordio/contracts/rbac";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { type Cash2SettingsRecord, settingsOf } from "../../../shared/records/cash-settings";
 import { useAppState, useKordio } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { useClock } from "../../foundation/clock/screen-clock";
@@ -27,7 +27,7 @@ import { useCash2Versions } from "./use-cash2-versions";
 // cash screen's pending intent. Only the latest load of `me` applies, so a stale answer can
 // neither lock nor unlock the sale.
 
-export const CASH2_RELOAD_MS = 600;
+const CASH2_RELOAD_MS = 600;
 /** People remembered at one PC, and offline sales kept for the pill, at most. */
 const PEOPLE_MAX = 16;
 const UNSENT_MAX = 500;

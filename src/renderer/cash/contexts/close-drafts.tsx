@@ -14,7 +14,7 @@ export interface CloseDraft {
   edits: SaleEdits;
 }
 
-export const EMPTY_DRAFT: CloseDraft = {
+const EMPTY_DRAFT: CloseDraft = {
   texts: null,
   note: "",
   forcedNote: false,

@@ -7,7 +7,7 @@ import { useCash } from "./cash-context";
 import { useCash2 } from "./cash2-context";
 
 /** The second model's line: the person's first register, or the ask to open one; none until loaded. */
-export function cash2LineText(me: Cash2Me | null): string | null {
+function cash2LineText(me: Cash2Me | null): string | null {
   if (!me) return null;
   const first = me.registers[0];
   return first ? registerTitle(first) : t("cash2.pill.open");
@@ -17,7 +17,7 @@ export function cash2LineText(me: Cash2Me | null): string | null {
  * The first model's line: when the earliest open session of the stores opened, else closed once
  * the summaries are in; none without a store that runs the cash app.
  */
-export function cashLineText(
+function cashLineText(
   storeIds: readonly string[],
   summaries: Readonly<Record<string, CashSummary>>,
   loaded: boolean,

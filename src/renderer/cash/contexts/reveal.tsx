@@ -3,7 +3,7 @@ import { createContext, type ReactNode, useCallback, useContext, useMemo, useSta
 // Money on the cash screens starts hidden. The second model shares one show toggle per window,
 // so the pill, the register view and the day summary show or hide together.
 
-export interface Reveal {
+interface Reveal {
   shown: boolean;
   toggle(): void;
 }

@@ -13,7 +13,7 @@ import {
 // Each store's cash model version: remembered at once, then read from the cloud whenever the
 // stores or the online flag change, and on demand.
 
-export function windowStorage(): KeyStore | null {
+function windowStorage(): KeyStore | null {
   try {
     return typeof window === "undefined" ? null : window.localStorage;
   } catch {

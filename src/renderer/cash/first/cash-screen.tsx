@@ -44,7 +44,7 @@ export interface CashProps {
 
 export type SalesMethod = "cash" | "card" | "pix";
 
-export interface CashScreenProps extends CashProps {
+interface CashScreenProps extends CashProps {
   /** Presets the sales history on a method and period and shows it (the board's, given by the app). */
   openHistory?: (method: SalesMethod, period: SalesPeriod) => void;
   /** The store's cash rules (the payments area's, given by the app). */

@@ -27,7 +27,7 @@ import {
 import { daySummaryOf } from "../rules/day-rules";
 import styles from "./first.module.css";
 
-export interface CloseModalProps {
+interface CloseModalProps {
   summary: CashSummary;
   storeId: string;
   storeName: string;

@@ -1,15 +1,14 @@
 import { useState } from "react";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { t } from "../../foundation/i18n/t";
-import { Button } from "../../foundation/kit/button";
-import { Modal } from "../../foundation/kit/modal";
+import { FormDialog } from "../../foundation/kit/form-dialog";
 import { useToast } from "../../foundation/kit/toasts";
 import { MoneyField } from "../parts/money-field";
 import { pinDigits, pinReady } from "../rules/cash-panel";
 import { centsFrom } from "../rules/cash2-rules";
 import styles from "./first.module.css";
 
-export interface MoneyModalProps {
+interface MoneyModalProps {
   title: string;
   hint: string;
   /** The amount the field starts with, as typed text ("150,00"), or empty. */
@@ -50,58 +49,55 @@ export function MoneyModal(props: MoneyModalProps) {
   };
 
   return (
-    <Modal
+    <FormDialog
       title={props.title}
-      width={420}
       onClose={onClose}
-      footer={
-        <>
-          <Button onClick={onClose}>{t("common.cancel")}</Button>
-          <Button kind="primary" disabled={!ready} onClick={() => void submit()}>
-            {props.confirmLabel}
-          </Button>
-        </>
-      }
+      width={420}
+      closeLabel={t("common.cancel")}
+      submit={{
+        label: props.confirmLabel,
+        kind: "primary",
+        disabled: !ready,
+        onClick: () => void submit(),
+      }}
     >
-      <div className={styles.form}>
-        <p className={styles.hint}>{props.hint}</p>
-        <div className={styles.field}>
-          <span aria-hidden="true">{t("app:cash.amount")}</span>
-          <MoneyField
-            label={t("app:cash.amount")}
-            value={amount}
-            onChange={setAmount}
-            autoFocus
-            onEnter={() => void submit()}
-          />
-        </div>
-        {withReason && (
-          <label className={styles.field}>
-            {t("app:cash.reason")}
-            <input
-              className={styles.input}
-              value={reason}
-              maxLength={160}
-              onChange={(e) => setReason(e.target.value)}
-            />
-          </label>
-        )}
-        {withManagerPin && (
-          <label className={styles.field}>
-            {t("reject.managerPin")}
-            <input
-              className={styles.input}
-              type="password"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              name="manager-pin"
-              value={pin}
-              onChange={(e) => setPin(pinDigits(e.target.value))}
-            />
-            <span className={styles.hint}>{t("cashpc.withdrawalNeedsManager")}</span>
-          </label>
-        )}
+      <p className={styles.hint}>{props.hint}</p>
+      <div className={styles.field}>
+        <span aria-hidden="true">{t("app:cash.amount")}</span>
+        <MoneyField
+          label={t("app:cash.amount")}
+          value={amount}
+          onChange={setAmount}
+          autoFocus
+          onEnter={() => void submit()}
+        />
       </div>
-    </Modal>
+      {withReason && (
+        <label className={styles.field}>
+          {t("app:cash.reason")}
+          <input
+            className={styles.input}
+            value={reason}
+            maxLength={160}
+            onChange={(e) => setReason(e.target.value)}
+          />
+        </label>
+      )}
+      {withManagerPin && (
+        <label className={styles.field}>
+          {t("reject.managerPin")}
+          <input
+            className={styles.input}
+            type="password"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            name="manager-pin"
+            value={pin}
+            onChange={(e) => setPin(pinDigits(e.target.value))}
+          />
+          <span className={styles.hint}>{t("cashpc.withdrawalNeedsManager")}</span>
+        </label>
+      )}
+    </FormDialog>
   );
 }

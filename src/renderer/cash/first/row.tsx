@@ -3,7 +3,7 @@ import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import styles from "./first.module.css";
 
-export interface RowProps {
+interface RowProps {
   title: ReactNode;
   sub?: ReactNode;
   value: ReactNode;

@@ -5,7 +5,7 @@
 import { CLOCK_SLACK_MS } from "../moves/unsure-move";
 import type { CashMovement } from "../records/cash-records";
 
-export interface SoughtCashMove {
+interface SoughtCashMove {
   type: "sangria" | "suprimento";
   amountCents: number;
   reason: string | null;

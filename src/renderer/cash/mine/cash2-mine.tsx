@@ -10,7 +10,7 @@ import { RegisterView } from "./register-view";
 import { useOpenCandidates } from "./use-open-candidates";
 
 /** The register the tab shows: the picked one while it is his, else his own first, else any. */
-export function currentRegister(
+function currentRegister(
   registers: readonly Cash2Register[],
   picked: string | null,
 ): Cash2Register | null {

@@ -1,5 +1,5 @@
+import { type Cash2SettingsRecord, settingsOf } from "@kordio/contracts/cash-settings";
 import { describe, expect, it } from "vitest";
-import { type Cash2SettingsRecord, settingsOf } from "../../../shared/records/cash-settings";
 import type { Cash2Me, Cash2Register } from "../rules/cash2-records";
 import { centsText } from "../rules/cash2-rules";
 import { openCandidates } from "./open-candidates";

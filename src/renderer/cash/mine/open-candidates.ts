@@ -1,4 +1,4 @@
-import type { Cash2SettingsRecord } from "../../../shared/records/cash-settings";
+import type { Cash2SettingsRecord } from "@kordio/contracts/cash-settings";
 import type { Cash2Me } from "../rules/cash2-records";
 
 // Where the person may open a register of his own: each store no own register covers yet, and in

@@ -14,7 +14,7 @@ import { registerTitle } from "../rules/cash2-rules";
 import styles from "./move-order.module.css";
 
 /** The open registers a sale of the store can move to; the one holding it now is not left out. */
-export function moveOrderTargets(me: Cash2Me | null, storePublicId: string): Cash2Register[] {
+function moveOrderTargets(me: Cash2Me | null, storePublicId: string): Cash2Register[] {
   if (!me) return [];
   return [...me.registers, ...me.openInStores].filter(
     (r) => r.status === "open" && r.storePublicIds.includes(storePublicId),

@@ -4,9 +4,8 @@ import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
 import { RichText } from "../../foundation/i18n/rich-text";
 import { rich, t } from "../../foundation/i18n/t";
-import { Button } from "../../foundation/kit/button";
 import { Field } from "../../foundation/kit/field";
-import { Modal } from "../../foundation/kit/modal";
+import { FormDialog } from "../../foundation/kit/form-dialog";
 import { Segmented } from "../../foundation/kit/segmented";
 import { useToast } from "../../foundation/kit/toasts";
 import { useCash2 } from "../contexts/cash2-context";
@@ -21,7 +20,7 @@ import { findSentMove, mayHaveGoneIn, movesBefore } from "./unsure-move";
 
 export type MovementType = "reinforcement" | "withdrawal";
 
-export interface MovementModalProps {
+interface MovementModalProps {
   register: Cash2Register;
   type: MovementType;
   onClose: () => void;
@@ -130,83 +129,81 @@ export function MovementModal({ register, type, onClose, onDone }: MovementModal
 
   const balanceTo = account ? account.balanceCents + (withdrawal ? amount : -amount) : 0;
   return (
-    <Modal
+    <FormDialog
       title={t(withdrawal ? "cash2.movement.withdrawalTitle" : "cash2.movement.reinforcementTitle")}
-      width={480}
       onClose={onClose}
-      footer={
-        <>
-          <Button onClick={onClose}>{t("cash2.common.cancel")}</Button>
-          <Button kind="primary" disabled={!canSubmit} onClick={() => void submit()}>
-            {t(
-              withdrawal ? "cash2.movement.submitWithdrawal" : "cash2.movement.submitReinforcement",
-            )}
-          </Button>
-        </>
-      }
+      width={480}
+      closeLabel={t("cash2.common.cancel")}
+      submit={{
+        label: t(
+          withdrawal ? "cash2.movement.submitWithdrawal" : "cash2.movement.submitReinforcement",
+        ),
+        kind: "primary",
+        disabled: !canSubmit,
+        onClick: () => void submit(),
+      }}
+      className={styles.form}
     >
-      <div className={styles.form}>
-        {withdrawal && (
-          <Field label={t("cash2.movement.kind")}>
-            <Segmented
-              label={t("cash2.movement.kind")}
-              value={expense ? "expense" : "account"}
-              onChange={(value) => setExpense(value === "expense")}
-              options={[
-                { value: "account", label: t("cash2.movement.toAccount") },
-                { value: "expense", label: t("cash2.movement.expense") },
-              ]}
-            />
-          </Field>
-        )}
-        {asExpense ? (
-          <Field label={t("cash2.movement.category")}>
-            <select value={category} onChange={(event) => setCategory(event.target.value)}>
-              {categories.map((name) => (
-                <option key={name} value={name}>
-                  {name}
-                </option>
-              ))}
-            </select>
-          </Field>
-        ) : !settings ? (
-          <p className={styles.hint}>{t("common.loading")}</p>
-        ) : accounts.length === 0 ? (
-          <p className={styles.hint}>{t("cash2.movement.noAccounts")}</p>
-        ) : (
-          <Field label={t(withdrawal ? "cash2.movement.destination" : "cash2.movement.origin")}>
-            <select value={accountId} onChange={(event) => setAccountId(event.target.value)}>
-              {accounts.map((a) => (
-                <option key={a.publicId} value={a.publicId}>
-                  {a.name}
-                </option>
-              ))}
-            </select>
-          </Field>
-        )}
-        <Field label={t("cash2.movement.description")}>
-          <CountedText value={description} onChange={setDescription} max={DESCRIPTION_MAX} />
-        </Field>
-        <Field label={t("cash2.movement.amount")}>
-          <MoneyField
-            value={amountText}
-            onChange={setAmountText}
-            autoFocus
-            onEnter={() => void submit()}
+      {withdrawal && (
+        <Field label={t("cash2.movement.kind")}>
+          <Segmented
+            label={t("cash2.movement.kind")}
+            value={expense ? "expense" : "account"}
+            onChange={(value) => setExpense(value === "expense")}
+            options={[
+              { value: "account", label: t("cash2.movement.toAccount") },
+              { value: "expense", label: t("cash2.movement.expense") },
+            ]}
           />
         </Field>
-        {!asExpense && account && amount > 0 && (
-          <Cash2Alert tone="info" icon="alert">
-            <RichText
-              runs={rich("cash2.movement.accountBalance", {
-                account: account.name,
-                from: money(account.balanceCents),
-                to: money(balanceTo),
-              })}
-            />
-          </Cash2Alert>
-        )}
-      </div>
-    </Modal>
+      )}
+      {asExpense ? (
+        <Field label={t("cash2.movement.category")}>
+          <select value={category} onChange={(event) => setCategory(event.target.value)}>
+            {categories.map((name) => (
+              <option key={name} value={name}>
+                {name}
+              </option>
+            ))}
+          </select>
+        </Field>
+      ) : !settings ? (
+        <p className={styles.hint}>{t("common.loading")}</p>
+      ) : accounts.length === 0 ? (
+        <p className={styles.hint}>{t("cash2.movement.noAccounts")}</p>
+      ) : (
+        <Field label={t(withdrawal ? "cash2.movement.destination" : "cash2.movement.origin")}>
+          <select value={accountId} onChange={(event) => setAccountId(event.target.value)}>
+            {accounts.map((a) => (
+              <option key={a.publicId} value={a.publicId}>
+                {a.name}
+              </option>
+            ))}
+          </select>
+        </Field>
+      )}
+      <Field label={t("cash2.movement.description")}>
+        <CountedText value={description} onChange={setDescription} max={DESCRIPTION_MAX} />
+      </Field>
+      <Field label={t("cash2.movement.amount")}>
+        <MoneyField
+          value={amountText}
+          onChange={setAmountText}
+          autoFocus
+          onEnter={() => void submit()}
+        />
+      </Field>
+      {!asExpense && account && amount > 0 && (
+        <Cash2Alert tone="info" icon="alert">
+          <RichText
+            runs={rich("cash2.movement.accountBalance", {
+              account: account.name,
+              from: money(account.balanceCents),
+              to: money(balanceTo),
+            })}
+          />
+        </Cash2Alert>
+      )}
+    </FormDialog>
   );
 }

@@ -1,8 +1,8 @@
+import { type Cash2SettingsRecord, settingsOf } from "@kordio/contracts/cash-settings";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { type Cash2SettingsRecord, settingsOf } from "../../../shared/records/cash-settings";
 import { money } from "../../foundation/format/money";
 import { ToastProvider } from "../../foundation/kit/toasts";
 import { failedCall } from "../../foundation/testing/failed-call";

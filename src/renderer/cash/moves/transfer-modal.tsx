@@ -3,9 +3,8 @@ import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
-import { Button } from "../../foundation/kit/button";
 import { Field } from "../../foundation/kit/field";
-import { Modal } from "../../foundation/kit/modal";
+import { FormDialog } from "../../foundation/kit/form-dialog";
 import { useToast } from "../../foundation/kit/toasts";
 import { useCash2 } from "../contexts/cash2-context";
 import { Cash2Alert } from "../parts/cash2-blocks";
@@ -32,7 +31,7 @@ export function transferTargets(me: Cash2Me | null, fromId: string): Cash2Regist
 
 const TRANSFER_TYPES = ["transfer_out", "transfer_in"] as const;
 
-export interface TransferModalProps {
+interface TransferModalProps {
   from: Cash2Register;
   onClose: () => void;
   onDone?: (detail: Cash2RegisterDetail) => void;
@@ -107,50 +106,49 @@ export function TransferModal({ from, onClose, onDone }: TransferModalProps) {
   };
 
   return (
-    <Modal
+    <FormDialog
       title={t("cash2.transfer.title")}
-      width={480}
       onClose={onClose}
-      footer={
-        <>
-          <Button onClick={onClose}>{t("cash2.common.cancel")}</Button>
-          <Button kind="primary" disabled={!canSubmit} onClick={() => void submit()}>
-            {amount > 0
-              ? t("cash2.transfer.submit", { value: money(amount) })
-              : t("cash2.transfer.submitEmpty")}
-          </Button>
-        </>
-      }
+      width={480}
+      closeLabel={t("cash2.common.cancel")}
+      submit={{
+        label:
+          amount > 0
+            ? t("cash2.transfer.submit", { value: money(amount) })
+            : t("cash2.transfer.submitEmpty"),
+        kind: "primary",
+        disabled: !canSubmit,
+        onClick: () => void submit(),
+      }}
+      className={styles.form}
     >
-      <div className={styles.form}>
-        {targets.length === 0 && (
-          <Cash2Alert tone="warn" icon="alert">
-            {t("cash2.transfer.none")}
-          </Cash2Alert>
-        )}
-        <Field label={t("cash2.transfer.from")}>
-          <input value={registerTitle(from)} readOnly disabled />
-        </Field>
-        <Field label={t("cash2.transfer.to")}>
-          <select
-            value={toId}
-            disabled={targets.length === 0}
-            onChange={(event) => setToId(event.target.value)}
-          >
-            {targets.map((r) => (
-              <option key={r.publicId} value={r.publicId}>
-                {registerTitle(r)}
-              </option>
-            ))}
-          </select>
-        </Field>
-        <Field label={t("cash2.transfer.amount")}>
-          <MoneyField value={amountText} onChange={setAmountText} autoFocus />
-        </Field>
-        <Field label={t("cash2.transfer.reason")}>
-          <CountedText value={reason} onChange={setReason} max={DESCRIPTION_MAX} />
-        </Field>
-      </div>
-    </Modal>
+      {targets.length === 0 && (
+        <Cash2Alert tone="warn" icon="alert">
+          {t("cash2.transfer.none")}
+        </Cash2Alert>
+      )}
+      <Field label={t("cash2.transfer.from")}>
+        <input value={registerTitle(from)} readOnly disabled />
+      </Field>
+      <Field label={t("cash2.transfer.to")}>
+        <select
+          value={toId}
+          disabled={targets.length === 0}
+          onChange={(event) => setToId(event.target.value)}
+        >
+          {targets.map((r) => (
+            <option key={r.publicId} value={r.publicId}>
+              {registerTitle(r)}
+            </option>
+          ))}
+        </select>
+      </Field>
+      <Field label={t("cash2.transfer.amount")}>
+        <MoneyField value={amountText} onChange={setAmountText} autoFocus />
+      </Field>
+      <Field label={t("cash2.transfer.reason")}>
+        <CountedText value={reason} onChange={setReason} max={DESCRIPTION_MAX} />
+      </Field>
+    </FormDialog>
   );
 }

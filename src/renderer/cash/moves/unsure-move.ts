@@ -15,7 +15,7 @@ export function mayHaveGoneIn(err: unknown): boolean {
 /** How far the cloud's clock may lag this PC's when a movement's time is compared with it. */
 export const CLOCK_SLACK_MS = 60_000;
 
-export interface SoughtMove {
+interface SoughtMove {
   type: string;
   /** Signed, as the register keeps it. */
   amountCents: number;

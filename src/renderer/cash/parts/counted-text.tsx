@@ -1,6 +1,6 @@
 import styles from "./cash2-fields.module.css";
 
-export interface CountedTextProps {
+interface CountedTextProps {
   value: string;
   onChange: (value: string) => void;
   max: number;

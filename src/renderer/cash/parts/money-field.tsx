@@ -4,7 +4,7 @@ import { t } from "../../foundation/i18n/t";
 import { centsText, parseCents } from "../rules/cash2-rules";
 import styles from "./cash2-fields.module.css";
 
-export interface MoneyFieldProps {
+interface MoneyFieldProps {
   value: string;
   onChange: (value: string) => void;
   autoFocus?: boolean;

@@ -13,12 +13,12 @@ import { Icon } from "../../foundation/icons";
 import { foldText } from "../rules/cash2-rules";
 import styles from "./search-select.module.css";
 
-export interface SelectOption {
+interface SelectOption {
   value: string;
   label: string;
 }
 
-export interface SearchSelectProps {
+interface SearchSelectProps {
   value: string;
   options: readonly SelectOption[];
   onChange: (value: string) => void;
@@ -31,7 +31,7 @@ export interface SearchSelectProps {
 }
 
 /** Room the popup needs below its button; with less, and more above, it opens upwards. */
-export const ROOM_BELOW = 280;
+const ROOM_BELOW = 280;
 const MIN_WIDTH = 220;
 
 interface Place {

@@ -3,7 +3,7 @@ import { Icon, type IconName } from "../../foundation/icons";
 import card from "../../foundation/kit/notice-card.module.css";
 import styles from "./soon.module.css";
 
-export interface SoonProps {
+interface SoonProps {
   icon: IconName;
   title: ReactNode;
   body?: ReactNode;

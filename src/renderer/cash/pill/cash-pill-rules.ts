@@ -4,7 +4,7 @@ import { methodTotal } from "../records/cash-records";
 
 // What the first model's top-bar pill sums up over the stores' open cash periods.
 
-export interface CashPillSums {
+interface CashPillSums {
   sold: number;
   drawer: number;
   card: number;
@@ -12,7 +12,7 @@ export interface CashPillSums {
   online: number;
 }
 
-export interface CashPillState {
+interface CashPillState {
   /** The open stores' summaries, the earliest opening first. */
   open: CashSummary[];
   total: number;

@@ -4,7 +4,7 @@ import type { Cash2Register } from "../rules/cash2-records";
 import { type Cash2PillState, registerTitle } from "../rules/cash2-rules";
 
 /** Store badges take these tones in turn, from the first store on. */
-export const STORE_TONES: readonly Tone[] = ["pri", "vio", "info", "ok"];
+const STORE_TONES: readonly Tone[] = ["pri", "vio", "info", "ok"];
 
 export function storeTone(position: number): Tone {
   return STORE_TONES[position % STORE_TONES.length] as Tone;

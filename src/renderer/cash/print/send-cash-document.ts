@@ -3,15 +3,12 @@
 
 import { type CashDocument, cashDocumentParts } from "../rules/print-split";
 
-export { type CashDocument, cashDocumentParts };
+export type { CashDocument };
 
 /** "sent" when every part reached a print app; "noDevice" when the store had none connected. */
 export type CashPrintOutcome = "sent" | "noDevice";
 
-export type PrintDocumentCall = (
-  storePublicId: string,
-  doc: CashDocument,
-) => Promise<{ sent: boolean }>;
+type PrintDocumentCall = (storePublicId: string, doc: CashDocument) => Promise<{ sent: boolean }>;
 
 /**
  * Sends a cash document to a store's print app, part after part. A part no print app took ends

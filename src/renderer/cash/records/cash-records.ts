@@ -2,7 +2,7 @@
 // movements, and the summary "cashRegister.current" gives for a store.
 
 /** The store's cash settings, as a summary carries them. */
-export interface CashConfig {
+interface CashConfig {
   blindCount: boolean;
   /** "dispatched" counts a delivery sale when it leaves; any other value at completion. */
   saleMoment: string;
@@ -10,7 +10,7 @@ export interface CashConfig {
   defaultOpeningFloatCents: number;
 }
 
-export type CashMovementType =
+type CashMovementType =
   "sangria" | "suprimento" | "opening" | "sale" | "fiado_receipt" | "adjustment";
 
 export interface CashMovement {

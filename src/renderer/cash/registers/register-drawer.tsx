@@ -36,7 +36,7 @@ import {
 import styles from "./register-drawer.module.css";
 import { RegisterSales } from "./register-sales";
 
-export interface RegisterDrawerProps {
+interface RegisterDrawerProps {
   registerPublicId: string;
   onClose: () => void;
   /** After a correction went through. */

@@ -35,7 +35,7 @@ export function cashOnTheRoad(order: RoadOrder): number {
   return Math.max(0, Math.min(cash, centsOf(order.totalCents) - others));
 }
 
-export interface PanelFigures {
+interface PanelFigures {
   sold: number;
   card: number;
   pix: number;

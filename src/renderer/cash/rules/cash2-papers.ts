@@ -10,7 +10,7 @@ import type { Cash2Movement, Cash2RegisterDetail } from "./cash2-records";
 import { dayText, methodLabel, movementAccount, registerTitle, signedMoney } from "./cash2-rules";
 import { creditReceipts } from "./summary-rows";
 
-export interface Cash2Paper {
+interface Cash2Paper {
   storePublicId: string;
   doc: CashDocument;
 }
@@ -92,7 +92,7 @@ export function registerReport(detail: Cash2RegisterDetail, nowIso: string): Cas
 }
 
 /** The newest movement of the types, by when it was recorded. */
-export function newestMovement(
+function newestMovement(
   movements: readonly Cash2Movement[],
   types: readonly string[],
 ): Cash2Movement | null {

@@ -1,6 +1,6 @@
 // The second cash model's records that the contexts hold: the person's registers ("cash2.me"),
 // one register as the cloud sends it and the cash screen's intent. The settings and accounts are
-// shared records (`src/shared/records/cash-settings.ts`, `cash-accounts.ts`).
+// shared records (`@kordio/contracts/cash-settings`, `cash-accounts`).
 
 export interface Cash2Register {
   publicId: string;

@@ -131,7 +131,7 @@ export function movementAccount(
 }
 
 /** The cash the drawer should hold by its movement totals. */
-export function cash2ExpectedFrom(cash: Cash2CashBreakdown): number {
+function cash2ExpectedFrom(cash: Cash2CashBreakdown): number {
   return (
     cash.openingCents +
     cash.salesCents +
@@ -203,7 +203,7 @@ export function daysBefore(day: string, n: number): string {
 
 // Register rules.
 
-export type Cash2PillKind = "none" | "forgotten" | "owners" | "owner" | "joined";
+type Cash2PillKind = "none" | "forgotten" | "owners" | "owner" | "joined";
 
 export interface Cash2PillState {
   kind: Cash2PillKind;

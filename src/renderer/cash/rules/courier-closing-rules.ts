@@ -1,7 +1,7 @@
 // The courier day closing's own rules: the figures worked out from what was typed, who may remove
 // an entry, when an entry may be sent, where a payment comes from, and the reasons offered.
 
-import type { CashAccount } from "../../../shared/records/cash-accounts";
+import type { CashAccount } from "@kordio/contracts/cash-accounts";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import type { Cash2Register } from "./cash2-records";

@@ -6,7 +6,7 @@ import { codeTexts } from "../../foundation/format/code-texts";
 import { t } from "../../foundation/i18n/t";
 import { cashMethodLabel } from "../records/method-labels";
 
-export interface OrderCount {
+interface OrderCount {
   orders: number;
   totalCents: number;
 }
@@ -19,7 +19,7 @@ export interface DayChannel {
   toReceiveCents: number;
 }
 
-export interface DayCanceledOrder {
+interface DayCanceledOrder {
   order: string;
   totalCents: number;
   reason?: string | null;

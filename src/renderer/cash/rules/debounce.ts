@@ -2,7 +2,7 @@ import type { ScreenClock, TimerHandle } from "../../foundation/clock/screen-clo
 
 // One run a while after the last of a burst of pokes: ten cash events in a moment give one load.
 
-export interface Debounced {
+interface Debounced {
   /** Restarts the wait. */
   poke(): void;
   /** Drops a waiting run. */

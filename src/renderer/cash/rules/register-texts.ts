@@ -19,8 +19,3 @@ export function openedLine(
     ? t("cash2.register.openedBy", { when, owner: register.ownerLabel })
     : t("cash2.register.opened", { when });
 }
-
-/** The register's store names, as the papers and pickers join them. */
-export function storesLine(register: Pick<Cash2Register, "storeNames">): string {
-  return register.storeNames.join(" + ");
-}

@@ -59,7 +59,7 @@ export function forgottenHours(register: Pick<Cash2Register, "openHours">): numb
   return typeof hours === "number" && hours >= CASH2_FORGOTTEN_HOURS ? Math.floor(hours) : null;
 }
 
-export type BalanceLook =
+type BalanceLook =
   { kind: "none" } | { kind: "exact" } | { kind: "off"; cents: number; tone: Tone };
 
 /** How a closed difference reads: none (not known), matched, or short (danger) / over (warning). */

@@ -1,6 +1,6 @@
+import type { SettlementLine, SettlementRow } from "@kordio/contracts/cash-settlements";
 import type { PrintLine } from "@kordio/contracts/print-document";
 import { describe, expect, it } from "vitest";
-import type { SettlementLine, SettlementRow } from "../../../shared/records/cash-settlements";
 import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
 import { settlementListDoc, settlementReceiptDoc } from "./settlement-papers";

@@ -1,12 +1,8 @@
 // The two papers of the settlements tabs: the list of a period and one person's receipt. Each
 // is built whole; fitting it to the print limits is the sender's job.
 
+import type { PayeeKind, SettlementLine, SettlementRow } from "@kordio/contracts/cash-settlements";
 import type { PrintLine } from "@kordio/contracts/print-document";
-import type {
-  PayeeKind,
-  SettlementLine,
-  SettlementRow,
-} from "../../../shared/records/cash-settlements";
 import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";

@@ -1,5 +1,5 @@
+import type { SettlementRow } from "@kordio/contracts/cash-settlements";
 import { describe, expect, it } from "vitest";
-import type { SettlementRow } from "../../../shared/records/cash-settlements";
 import { time } from "../../foundation/format/clock";
 import { t } from "../../foundation/i18n/t";
 import type { Cash2Me, Cash2Register } from "./cash2-records";

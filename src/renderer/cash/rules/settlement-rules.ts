@@ -1,10 +1,10 @@
 // The settlements tabs' rules: who is shown, who may be paid, what the foot sums, the people and
 // shift choices, where the money may come from, and how the cloud's answers are read.
 
-import type { CashAccount } from "../../../shared/records/cash-accounts";
-import type { SettlementLine, SettlementRow } from "../../../shared/records/cash-settlements";
-import type { CourierClosingListRow } from "../../../shared/records/courier-closing";
-import type { CourierRainState } from "../../../shared/records/courier-rain";
+import type { CashAccount } from "@kordio/contracts/cash-accounts";
+import type { SettlementLine, SettlementRow } from "@kordio/contracts/cash-settlements";
+import type { CourierClosingListRow } from "@kordio/contracts/courier-closing";
+import type { CourierRainState } from "@kordio/contracts/courier-rain";
 import { time } from "../../foundation/format/clock";
 import { t } from "../../foundation/i18n/t";
 import type { Cash2Me, Cash2Register } from "./cash2-records";
@@ -22,9 +22,9 @@ export function shownRows(rows: readonly SettlementRow[], person: string): Settl
   return person === "" ? [...rows] : rows.filter((r) => r.personPublicId === person);
 }
 
-export const isPayable = (row: SettlementRow): boolean => row.balanceCents > 0;
+const isPayable = (row: SettlementRow): boolean => row.balanceCents > 0;
 
-export interface SettleFoot {
+interface SettleFoot {
   payable: SettlementRow[];
   /** Shown, selected and payable, in table order. */
   chosen: SettlementRow[];
@@ -101,7 +101,7 @@ export function shiftLabel(register: Cash2Register, now: number): string {
   return `${registerTitle(register)} · ${whenText(register.openedAt, now)}–${end}`;
 }
 
-export type PayOrigin =
+type PayOrigin =
   | { key: string; label: string; registerPublicId: string; accountPublicId: null }
   | { key: string; label: string; registerPublicId: null; accountPublicId: string };
 

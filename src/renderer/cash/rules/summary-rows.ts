@@ -5,14 +5,14 @@
 import { sortCash2Methods } from "@kordio/contracts/cash2";
 import type { Cash2CashBreakdown, Cash2MethodCount, Cash2Movement } from "./cash2-records";
 
-export interface SummaryRow {
+interface SummaryRow {
   method: string;
   salesCount: number;
   /** The method's sales; none when hidden (blind count) or unknown. */
   amountCents: number | null;
 }
 
-export interface ReceiptRow {
+interface ReceiptRow {
   method: string;
   count: number;
   amountCents: number;

@@ -17,7 +17,7 @@ import { Cash2Settlements } from "../settlements/cash2-settlements";
 import styles from "./cash2-screen.module.css";
 import { type Cash2Tab, cash2Tabs, shownTab } from "./cash2-tabs";
 
-export interface Cash2ScreenProps extends CashProps {
+interface Cash2ScreenProps extends CashProps {
   openTabSpot?: (spot: CashTabsSpot) => void;
   openOrder?: (orderPublicId: string) => void;
 }

@@ -1,6 +1,6 @@
 // Which tabs of the cash screen a person sees, and which one shows.
 
-export const TABS = ["mine", "closing", "registers", "couriers", "waiters"] as const;
+const TABS = ["mine", "closing", "registers", "couriers", "waiters"] as const;
 
 export type Cash2Tab = (typeof TABS)[number];
 

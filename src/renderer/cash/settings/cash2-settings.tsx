@@ -1,11 +1,11 @@
-import { Permission } from "@kordio/contracts/rbac";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
-import { accountsOf } from "../../../shared/records/cash-accounts";
+import { accountsOf } from "@kordio/contracts/cash-accounts";
 import {
   type Cash2SettingsRecord,
   type CourierDailyMode,
   settingsOf,
-} from "../../../shared/records/cash-settings";
+} from "@kordio/contracts/cash-settings";
+import { Permission } from "@kordio/contracts/rbac";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";

@@ -4,7 +4,7 @@ import type {
   Cash2SettingsRecord,
   CourierDailyMode,
   CourierPayMethod,
-} from "../../../shared/records/cash-settings";
+} from "@kordio/contracts/cash-settings";
 import { centsText, parseCents } from "../rules/cash2-rules";
 
 // The settings page's draft: money as typed text, everything else as the record holds it, and
@@ -57,7 +57,7 @@ export function toggle(list: readonly string[], id: string): string[] {
 }
 
 /** The share as a number: the first comma is the decimal point; empty is 0. */
-export function shareNumber(share: string): number {
+function shareNumber(share: string): number {
   const text = share.trim().replace(",", ".");
   return text === "" ? 0 : Number(text);
 }
@@ -65,13 +65,13 @@ export function shareNumber(share: string): number {
 export const sharedInvalid = (draft: Cash2SettingsDraft) =>
   draft.mode === "shared" && draft.shared.length < 2;
 
-export const shareInvalid = (draft: Cash2SettingsDraft) => {
+const shareInvalid = (draft: Cash2SettingsDraft) => {
   const n = shareNumber(draft.share);
   return !Number.isFinite(n) || n < 0 || n > 100;
 };
 
 /** Only the entries that read as more than 0 cents: a cleared field sends nothing for its key. */
-export function centsEntries(map: Readonly<Record<string, string>>): Record<string, number> {
+function centsEntries(map: Readonly<Record<string, string>>): Record<string, number> {
   const out: Record<string, number> = {};
   for (const [key, typed] of Object.entries(map)) {
     const cents = parseCents(typed);
@@ -80,7 +80,7 @@ export function centsEntries(map: Readonly<Record<string, string>>): Record<stri
   return out;
 }
 
-export type SettingsInputResult =
+type SettingsInputResult =
   | { input: Cash2SettingsInput }
   | { error: "cash2.settings.sharedMin" | "cash2.settings.shareInvalid" };
 

@@ -10,7 +10,7 @@ export interface CourierRow {
   name: string;
 }
 
-export interface StoreZones {
+interface StoreZones {
   storePublicId: string;
   names: string[];
 }

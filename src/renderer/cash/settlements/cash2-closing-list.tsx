@@ -1,5 +1,5 @@
+import type { CourierClosingListRow } from "@kordio/contracts/courier-closing";
 import { type KeyboardEvent, useCallback, useEffect, useState } from "react";
-import type { CourierClosingListRow } from "../../../shared/records/courier-closing";
 import { useKordio } from "../../foundation/app-data";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";

@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import {
   type PayeeKind,
   type SettlementRow,
   settlementRowsOf,
-} from "../../../shared/records/cash-settlements";
+} from "@kordio/contracts/cash-settlements";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";

@@ -1,9 +1,5 @@
+import type { PayeeKind, SettlementLine, SettlementRow } from "@kordio/contracts/cash-settlements";
 import { useEffect, useState } from "react";
-import type {
-  PayeeKind,
-  SettlementLine,
-  SettlementRow,
-} from "../../../shared/records/cash-settlements";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
@@ -17,7 +13,7 @@ import { dayText, methodLabel } from "../rules/cash2-rules";
 import { lineKey, periodText, settlementLinesOf } from "../rules/settlement-rules";
 import styles from "./settlements.module.css";
 
-export interface DetailDrawerProps {
+interface DetailDrawerProps {
   kind: PayeeKind;
   row: SettlementRow;
   from: string;

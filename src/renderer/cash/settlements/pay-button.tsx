@@ -1,5 +1,5 @@
+import type { PayeeKind } from "@kordio/contracts/cash-settlements";
 import { useEffect, useMemo, useState } from "react";
-import type { PayeeKind } from "../../../shared/records/cash-settlements";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { money } from "../../foundation/format/money";
@@ -12,7 +12,7 @@ import { mayHaveGoneIn } from "../moves/unsure-move";
 import { payOrigins } from "../rules/settlement-rules";
 import styles from "./settlements.module.css";
 
-export interface PayButtonProps {
+interface PayButtonProps {
   kind: PayeeKind;
   from: string;
   to: string;

@@ -1,5 +1,5 @@
+import type { CourierRainState } from "@kordio/contracts/courier-rain";
 import { useEffect, useState } from "react";
-import type { CourierRainState } from "../../../shared/records/courier-rain";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { time } from "../../foundation/format/clock";

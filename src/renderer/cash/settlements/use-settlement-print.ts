@@ -1,16 +1,12 @@
+import type { PayeeKind, SettlementLine, SettlementRow } from "@kordio/contracts/cash-settlements";
 import { useCallback, useMemo } from "react";
-import type {
-  PayeeKind,
-  SettlementLine,
-  SettlementRow,
-} from "../../../shared/records/cash-settlements";
 import { useKordio } from "../../foundation/app-data";
 import { useCashDocumentPrint } from "../print/use-cash-document-print";
 import { storePaper } from "../rules/day-rules";
 import type { CashDocument } from "../rules/print-split";
 import { settlementListDoc, settlementReceiptDoc } from "../rules/settlement-papers";
 
-export interface SettlementPrint {
+interface SettlementPrint {
   list(kind: PayeeKind, period: string, rows: readonly SettlementRow[]): Promise<void>;
   receipt(
     kind: PayeeKind,

@@ -10,7 +10,7 @@ import { toCents } from "../rules/money";
 import { centsText } from "./charge-modal";
 import styles from "./dialogs.module.css";
 
-export interface AccountSettingsProps {
+interface AccountSettingsProps {
   storeId: string;
   customer: FiadoCustomer;
   currency: string;

@@ -1,7 +1,7 @@
 import { t } from "../../foundation/i18n/t";
 import styles from "./account.module.css";
 
-export const ACCOUNT_TABS = ["timeline", "open", "links", "authorized", "account"] as const;
+const ACCOUNT_TABS = ["timeline", "open", "links", "authorized", "account"] as const;
 export type AccountTab = (typeof ACCOUNT_TABS)[number];
 
 /** The tabs offered: links only once the account has one, the account's rules only to managers. */
@@ -11,7 +11,7 @@ export function tabsShown(has: { links: boolean; manage: boolean }): AccountTab[
   );
 }
 
-export interface AccountTabsProps {
+interface AccountTabsProps {
   shown: readonly AccountTab[];
   current: AccountTab;
   onPick: (tab: AccountTab) => void;

@@ -11,7 +11,7 @@ import { useLatestAnswer } from "../../foundation/latest";
 import { toCents } from "../rules/money";
 import styles from "./dialogs.module.css";
 
-export interface ChargeModalProps {
+interface ChargeModalProps {
   storeId: string;
   customer: FiadoCustomer;
   avail: FiadoLinkAvailability;
@@ -20,7 +20,7 @@ export interface ChargeModalProps {
 }
 
 /** The wait after the last change of the amount before the message is worded again. */
-export const PREVIEW_WAIT_MS = 300;
+const PREVIEW_WAIT_MS = 300;
 const MESSAGE_MAX = 1000;
 
 type LinkChoice = "" | "pix_online" | "card_online";
@@ -31,7 +31,7 @@ export function centsText(cents: number): string {
 }
 
 /** What a charge asks: the typed amount held to the balance, and whether it is a part of it. */
-export function chargeAmount(typed: string, balanceCents: number) {
+function chargeAmount(typed: string, balanceCents: number) {
   const amount = Math.min(toCents(typed), balanceCents);
   return { amount, partial: amount > 0 && amount < balanceCents };
 }

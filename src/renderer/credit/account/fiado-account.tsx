@@ -44,7 +44,7 @@ import { StatementModal } from "./statement-modal";
 import { useAccountData } from "./use-account-data";
 import { usePageEscape } from "./use-page-escape";
 
-export interface FiadoAccountProps {
+interface FiadoAccountProps {
   storeId: string;
   store: Readonly<CloudStore>;
   customer: FiadoCustomer;

@@ -19,7 +19,7 @@ import {
 import styles from "./timeline.module.css";
 import { TimelineItem } from "./timeline-item";
 
-export interface FiadoTimelineProps {
+interface FiadoTimelineProps {
   /** Newest first; null while it loads. */
   events: readonly FiadoEvent[] | null;
   currency: string;

@@ -7,7 +7,7 @@ import { dateTime } from "../rules/period";
 import styles from "./account.module.css";
 import type { OrderItems } from "./account-figures";
 
-export interface OpenItemsProps {
+interface OpenItemsProps {
   detail: FiadoCustomerDetail | null;
   items: OrderItems;
   currency: string;

@@ -9,7 +9,7 @@ import { useToast } from "../../foundation/kit/toasts";
 import { REASON_MAX, REASON_MIN } from "./account-settings";
 import styles from "./dialogs.module.css";
 
-export interface ReverseModalProps {
+interface ReverseModalProps {
   storeId: string;
   /** A manual entry's event: its amount and entry id are read. */
   event: FiadoEvent;

@@ -5,7 +5,7 @@ import { DateField } from "../../foundation/kit/date-field";
 import { type FiadoPeriod, PERIOD_PRESETS, periodLabel } from "../rules/period";
 import styles from "./dialogs.module.css";
 
-export interface StatementModalProps {
+interface StatementModalProps {
   onClose: () => void;
   onPrint: (period: FiadoPeriod) => void;
 }

@@ -8,7 +8,7 @@ import { dateTime } from "../rules/period";
 import { badges, ICON, title } from "../rules/timeline";
 import styles from "./timeline.module.css";
 
-export interface TimelineItemProps {
+interface TimelineItemProps {
   event: FiadoEvent;
   currency: string;
   canManage: boolean;

@@ -14,7 +14,7 @@ import { useLatestAnswer } from "../../foundation/latest";
 // An account page's data: the account with its open items, its events and its payment links,
 // loaded together, and whether the store takes payments online.
 
-export interface AccountData {
+interface AccountData {
   detail: FiadoCustomerDetail | null;
   events: readonly FiadoEvent[] | null;
   links: readonly FiadoPaymentLink[];

@@ -9,7 +9,7 @@ import styles from "./dialogs.module.css";
 // The enrol and launch dialogs' customer: the search until one is picked, then who it is, with
 // the phone or name fields it lacked when picked, kept until "Trocar".
 
-export interface CustomerBlockProps {
+interface CustomerBlockProps {
   storeId: string;
   picked: PickedCustomer | null;
   onPick: (picked: PickedCustomer | null) => void;
@@ -20,7 +20,7 @@ interface Lacks {
   name: boolean;
 }
 
-export const lacksOf = (picked: PickedCustomer | null): Lacks => ({
+const lacksOf = (picked: PickedCustomer | null): Lacks => ({
   phone: picked !== null && phoneDigits(picked).length < PHONE_MIN_DIGITS,
   name: picked !== null && picked.name.trim() === "",
 });

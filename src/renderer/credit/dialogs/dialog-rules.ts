@@ -18,7 +18,7 @@ export const ENTRY_KINDS = ["sale", "previous_balance", "other"] as const;
 export type EntryKind = (typeof ENTRY_KINDS)[number];
 
 export const PHONE_MIN_DIGITS = 10;
-export const NOTE_MIN = 3;
+const NOTE_MIN = 3;
 export const NOTE_MAX = 280;
 
 export const phoneDigits = (picked: PickedCustomer | null) => onlyDigits(picked?.phone ?? "");
@@ -75,7 +75,7 @@ export function receivable(rows: readonly FiadoCustomer[]): FiadoCustomer[] {
   return rows.filter((row) => Boolean(row.publicId) && row.balanceCents > 0);
 }
 
-export interface ReceiveIndex {
+interface ReceiveIndex {
   rows: readonly FiadoCustomer[];
   /** Each row's name in lower case, made once for every keystroke's search. */
   names: readonly string[];

@@ -13,7 +13,7 @@ import { CustomerBlock } from "./customer-block";
 import { canEnroll, type PickedCustomer, phoneDigits } from "./dialog-rules";
 import styles from "./dialogs.module.css";
 
-export interface EnrollModalProps {
+interface EnrollModalProps {
   storeId: string;
   currency: string;
   onClose: () => void;

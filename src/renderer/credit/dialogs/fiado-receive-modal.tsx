@@ -17,7 +17,7 @@ import { SettleModal } from "../settle/settle-modal";
 import { receivable, receiveFilter, receiveIndex } from "./dialog-rules";
 import styles from "./dialogs.module.css";
 
-export interface FiadoReceiveModalProps {
+interface FiadoReceiveModalProps {
   storeId: string;
   currency: string;
   canSettle: boolean;

@@ -27,7 +27,7 @@ export interface LaunchCustomer {
   name: string;
 }
 
-export interface LaunchModalProps {
+interface LaunchModalProps {
   storeId: string;
   currency: string;
   customer: LaunchCustomer | null;

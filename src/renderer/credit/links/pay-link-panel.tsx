@@ -12,7 +12,7 @@ import styles from "./pay-link.module.css";
 
 // One payment link: while pending its QR, expiry, copy, send and cancel; once paid what came in.
 
-export interface PayLinkPanelProps {
+interface PayLinkPanelProps {
   storeId: string;
   link: FiadoPaymentLink;
   currency: string;
@@ -21,12 +21,12 @@ export interface PayLinkPanelProps {
   onChanged: (link: FiadoPaymentLink) => void;
 }
 
-export const LINK_TONES = { pending: "warn", paid: "ok", expired: "neu", canceled: "neu" } as const;
+const LINK_TONES = { pending: "warn", paid: "ok", expired: "neu", canceled: "neu" } as const;
 
-export const isPixLink = (link: FiadoPaymentLink) => link.method === "pix_online";
+const isPixLink = (link: FiadoPaymentLink) => link.method === "pix_online";
 
 /** What the copy button copies: the Pix code, or the card page's address. */
-export function linkCode(link: FiadoPaymentLink): string | null {
+function linkCode(link: FiadoPaymentLink): string | null {
   return (isPixLink(link) ? link.brCode : link.invoiceUrl) || null;
 }
 

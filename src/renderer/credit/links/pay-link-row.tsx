@@ -10,7 +10,7 @@ import { LinkBadge, PayLinkPanel } from "./pay-link-panel";
 
 // A payment link's line in an account's links tab; a pending one opens its panel.
 
-export interface PayLinkRowProps {
+interface PayLinkRowProps {
   storeId: string;
   link: FiadoPaymentLink;
   currency: string;

@@ -1,7 +1,7 @@
 /** A CSS module with `stat`, `statTitle`, `statValue` and `statSub` (composed from stat-cards). */
-export type StatCardLook = { readonly [key: string]: string };
+type StatCardLook = { readonly [key: string]: string };
 
-export interface StatCardProps {
+interface StatCardProps {
   /** The classes of the screen that shows the card (each sizes its own figure). */
   look: StatCardLook;
   title: string;

@@ -17,7 +17,7 @@ import { dateTime } from "../rules/period";
 
 export type PrintWords = (key: string, values?: TextVariables) => string;
 
-export interface FiadoPrintContext {
+interface FiadoPrintContext {
   storeName: string;
   paperWidth: PaperWidth;
   money: (cents: number) => string;
@@ -33,7 +33,7 @@ export interface PrintStore {
 }
 
 /** The texts and the wall clock a print is made in; the window's own unless a test names them. */
-export interface PrintPlace extends ClockPlace {
+interface PrintPlace extends ClockPlace {
   words?: (key: BuiltKey, values?: TextVariables) => string;
 }
 
@@ -144,7 +144,7 @@ export function buildFiadoReceiptDoc(
   return doc(ctx, title, lines);
 }
 
-export interface FiadoOpenPrintInput {
+interface FiadoOpenPrintInput {
   customerName: string | null;
   customerPhone: string | null;
   balanceCents: number;
@@ -186,7 +186,7 @@ export function buildFiadoOpenDoc(
   return doc(ctx, title, lines);
 }
 
-export interface FiadoStatementInput {
+interface FiadoStatementInput {
   customerName: string | null;
   customerPhone: string | null;
   balanceCents: number;
@@ -260,7 +260,7 @@ export function buildFiadoListDoc(
 }
 
 /** What the one-line text of a report row reads. */
-export interface EntryRowFields {
+interface EntryRowFields {
   origin: string;
   orderNumber?: string | number | null;
   kind?: string | null;

@@ -7,9 +7,9 @@ import { fitToPrinter } from "./fiado-docs";
 // Where store-credit paper goes: a line document to the store's print devices first and, when
 // none takes it, to this computer's print dialog; the A4 sheet always to this computer.
 
-export type PrintRoad = "device" | "local";
+type PrintRoad = "device" | "local";
 
-export interface FiadoPrint {
+interface FiadoPrint {
   /** A failure of the device road is never shown; a failure of this computer's print reaches the caller. */
   printFiadoDoc(storePublicId: string, document: PrintDocument): Promise<PrintRoad>;
   printFiadoSheet(html: string): Promise<void>;

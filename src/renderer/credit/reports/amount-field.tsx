@@ -1,6 +1,6 @@
 import styles from "../look/filter-fields.module.css";
 
-export interface AmountFieldProps {
+interface AmountFieldProps {
   label: string;
   value: string;
   onChange: (text: string) => void;

@@ -6,9 +6,9 @@ import { useClock } from "../../foundation/clock/screen-clock";
 // The report as a spreadsheet: the cloud's file, saved through a download link under the cloud's
 // name, or "fiado-<view>.csv" when it names none.
 
-export const CSV_REVOKE_MS = 2000;
+const CSV_REVOKE_MS = 2000;
 
-export type DownloadCsv = (storeId: string, query: FiadoReportQuery) => Promise<void>;
+type DownloadCsv = (storeId: string, query: FiadoReportQuery) => Promise<void>;
 
 export function useDownloadCsv(): DownloadCsv {
   const sdk = useSdk();

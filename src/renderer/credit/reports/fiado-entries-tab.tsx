@@ -44,7 +44,7 @@ import { byMethod, reportTotal, signedCents, stillOpen } from "./report-totals";
 import styles from "./reports.module.css";
 import { useReport } from "./use-report";
 
-export interface FiadoEntriesTabProps {
+interface FiadoEntriesTabProps {
   storeId: string;
   store: Readonly<CloudStore>;
   view: ReportView;

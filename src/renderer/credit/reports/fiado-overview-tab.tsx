@@ -25,7 +25,7 @@ import {
 import styles from "./reports.module.css";
 import { useReport } from "./use-report";
 
-export interface FiadoOverviewTabProps {
+interface FiadoOverviewTabProps {
   storeId: string;
   store: Readonly<CloudStore>;
   filters: FiadoReportFilters;
@@ -51,7 +51,7 @@ function overviewGroupLabel(group: string, key: string, label: string): string {
   return group === "age" ? t(`fiado.age.${key}`) : groupLabel(group, key, label);
 }
 
-export function overviewSheet(
+function overviewSheet(
   report: FiadoReport,
   view: FiadoReportView,
   group: string,

@@ -1,12 +1,12 @@
 import { t } from "../../foundation/i18n/t";
 import styles from "../look/filter-fields.module.css";
 
-export interface FilterOption {
+interface FilterOption {
   value: string;
   label: string;
 }
 
-export interface FilterSelectProps {
+interface FilterSelectProps {
   label: string;
   value: string;
   onChange: (value: string) => void;

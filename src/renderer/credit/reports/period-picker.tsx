@@ -3,7 +3,7 @@ import { DateField } from "../../foundation/kit/date-field";
 import { type FiadoPeriod, PERIOD_PRESETS } from "../rules/period";
 import styles from "./reports.module.css";
 
-export interface PeriodPickerProps {
+interface PeriodPickerProps {
   value: FiadoPeriod;
   onChange: (period: FiadoPeriod) => void;
 }

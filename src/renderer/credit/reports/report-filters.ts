@@ -145,7 +145,7 @@ export function groupLabel(
   return label;
 }
 
-export type BadgeTone = "neutral" | "warning" | "ok";
+type BadgeTone = "neutral" | "warning" | "ok";
 
 /** A report row's status text and badge tone; null for rows that carry none. */
 export function statusOf(
@@ -164,7 +164,7 @@ export function statusOf(
   return { text: words("fiado.tl.paid" as BuiltKey), tone: "ok" };
 }
 
-export interface DaySection<T> {
+interface DaySection<T> {
   /** The time of the row that opened the section. */
   at: string;
   rows: T[];

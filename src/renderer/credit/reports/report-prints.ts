@@ -20,10 +20,10 @@ import { byMethod, NO_METHOD, reportTotal, stillOpen } from "./report-totals";
 export const MINUS = "\u2212";
 
 /** What the papers are made in: texts, money and the wall clock. */
-export type Words = (key: string, values?: TextVariables) => string;
+type Words = (key: string, values?: TextVariables) => string;
 const T = t as unknown as Words;
 
-export interface PaperPlace {
+interface PaperPlace {
   words?: Words;
   count?: (stem: string, count: number) => string;
   money: (cents: number) => string;

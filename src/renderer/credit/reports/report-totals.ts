@@ -27,7 +27,7 @@ export function stillOpen(rows: readonly Row[]): number {
     .reduce((sum, row) => sum + (row.openCents ?? 0), 0);
 }
 
-export interface MethodSum {
+interface MethodSum {
   method: string;
   cents: number;
 }

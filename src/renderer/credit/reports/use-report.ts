@@ -10,7 +10,7 @@ import { useFiadoRealtime } from "../rules/use-fiado-realtime";
 // One report tab's answer: loaded at mount and on every new query or store, again after a burst
 // of store-credit changes; only the answer of the latest load is ever shown.
 
-export interface ReportLoad {
+interface ReportLoad {
   report: FiadoReport | null;
   reload: () => void;
 }

@@ -14,7 +14,7 @@ import { LOCALE, t } from "../../foundation/i18n/t";
 /** The presets, in the order every period selector lists them. */
 export const PERIOD_PRESETS = ["today", "7d", "30d", "month", "all", "custom"] as const;
 
-export type PeriodPreset = (typeof PERIOD_PRESETS)[number];
+type PeriodPreset = (typeof PERIOD_PRESETS)[number];
 
 /** A period as a screen holds it; the dates ("YYYY-MM-DD" or empty) count only for "custom". */
 export interface FiadoPeriod {
@@ -23,7 +23,7 @@ export interface FiadoPeriod {
   to: string;
 }
 
-export function isPeriodPreset(value: string): value is PeriodPreset {
+function isPeriodPreset(value: string): value is PeriodPreset {
   return (PERIOD_PRESETS as readonly string[]).includes(value);
 }
 
@@ -66,7 +66,7 @@ export function dayKeyOf(instant: string, place: ClockPlace = {}): string {
 }
 
 /** A period's bounds as UTC instants with milliseconds ("2024-03-05T03:00:00.000Z"); null is open. */
-export interface PeriodRange {
+interface PeriodRange {
   from: string | null;
   to: string | null;
 }

@@ -10,10 +10,10 @@ import { dayHeader, dayKeyOf, type FiadoPeriod, periodRange, type RangePlace } f
 
 // What an account's timeline shows of each event, and how its filters pick and cut the events.
 
-export type Words = (key: LookupKey, values?: TextVariables) => string;
+type Words = (key: LookupKey, values?: TextVariables) => string;
 
 /** The texts and money format an event is written in; the window's own unless a test names them. */
-export interface TimelineLang {
+interface TimelineLang {
   words?: Words;
   locale?: string;
 }
@@ -36,10 +36,10 @@ export const ICON: Readonly<Record<string, { icon: IconName; tone: Tone }>> = {
 
 /** The filter chips, in their order. */
 export const GROUPS = ["all", "purchases", "payments", "notes", "charges", "changes"] as const;
-export type TimelineGroup = (typeof GROUPS)[number];
+type TimelineGroup = (typeof GROUPS)[number];
 
 /** The kinds of each group but "all", which holds every kind. */
-export const GROUP_KINDS: Readonly<Record<Exclude<TimelineGroup, "all">, readonly string[]>> = {
+const GROUP_KINDS: Readonly<Record<Exclude<TimelineGroup, "all">, readonly string[]>> = {
   purchases: ["purchase", "manual"],
   payments: ["payment", "payment_link"],
   notes: ["note"],
@@ -95,7 +95,7 @@ export function title(event: FiadoEvent, currency: string, lang: TimelineLang = 
   }
 }
 
-export interface EventBadge {
+interface EventBadge {
   tone: Tone;
   text: string;
 }

@@ -19,7 +19,7 @@ import {
 } from "./customer-filters";
 import styles from "./fiado.module.css";
 
-export interface FiadoCustomersProps {
+interface FiadoCustomersProps {
   filters: CustomerFilters;
   setFilters: (filters: CustomerFilters) => void;
   search: string;

@@ -5,7 +5,7 @@ import styles from "./fiado.module.css";
 
 // The card that stands in for the screen while it cannot show store credit.
 
-export interface FiadoNoticeProps {
+interface FiadoNoticeProps {
   icon: IconName;
   title: string;
   body?: string;

@@ -31,8 +31,8 @@ import { FiadoNotice } from "./fiado-notice";
 import { keptStore, offeredStores } from "./offered-stores";
 import { useFiadoLists } from "./use-fiado-lists";
 
-export const FIADO_TABS = ["customers", "sales", "receipts", "report"] as const;
-export type FiadoTab = (typeof FIADO_TABS)[number];
+const FIADO_TABS = ["customers", "sales", "receipts", "report"] as const;
+type FiadoTab = (typeof FIADO_TABS)[number];
 
 interface OpenAccount {
   customer: FiadoCustomer;

@@ -2,7 +2,7 @@ import type { CloudStore } from "@kordio/contracts/order";
 
 // The stores store credit works for: those in scope with the app, in scope order.
 
-export const FIADO_APP = "fiado";
+const FIADO_APP = "fiado";
 
 export function offeredStores(
   scopeStores: readonly Readonly<CloudStore>[],

@@ -13,7 +13,7 @@ import { useLatestAnswer } from "../../foundation/latest";
 // The screen's summary and customer list, asked together and applied together: a failure of
 // either keeps both as they were; an answer for an older query or another store is dropped.
 
-export interface FiadoLists {
+interface FiadoLists {
   summary: FiadoSummary | null;
   /** Null until the first list arrives. */
   list: readonly FiadoCustomer[] | null;

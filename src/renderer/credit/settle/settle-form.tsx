@@ -8,7 +8,6 @@ import { t } from "../../foundation/i18n/t";
 import { Button, Field, IconButton, Segmented } from "../../foundation/kit";
 import { SwitchLine } from "../look/switch-line";
 import styles from "./settle.module.css";
-import type { Mode } from "./settle-modal";
 import {
   centsText,
   type ExtraLeg,
@@ -19,6 +18,9 @@ import {
 } from "./settle-rules";
 
 // The settle dialog's form: the balance, how the customer pays, the amounts and the switches.
+
+/** Paid here now, or sent as a payment link. */
+export type Mode = "here" | "link";
 
 export interface SettleFormProps {
   account: FiadoCustomer;

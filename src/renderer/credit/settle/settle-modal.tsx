@@ -22,7 +22,7 @@ import { readPrintReceipt, useFiadoPrint, writePrintReceipt } from "../print/use
 import { toCents } from "../rules/money";
 import { type HeldLegs, HeldLegsList } from "./held-legs";
 import { runLegs } from "./run-legs";
-import { SettleForm } from "./settle-form";
+import { type Mode, SettleForm } from "./settle-form";
 import {
   appliedOf,
   centsText,
@@ -50,8 +50,6 @@ export interface SettleModalProps {
   /** Reports a payment link made instead of a payment. */
   onLinked?: () => void;
 }
-
-export type Mode = "here" | "link";
 
 const NO_LINKS: FiadoLinkAvailability = { pix: false, card: false };
 

@@ -11,7 +11,7 @@ import { useToast } from "../../foundation/kit/toasts";
 import { useLatestAnswer } from "../../foundation/latest";
 import styles from "./authorized-list.module.css";
 
-export interface AuthorizedListProps {
+interface AuthorizedListProps {
   storeId: string;
   holderPublicId: string;
   holderName: string;
@@ -19,11 +19,11 @@ export interface AuthorizedListProps {
 }
 
 const NAME_MIN = 2;
-export const NAME_MAX = 120;
+const NAME_MAX = 120;
 const PHONE_MIN = 10;
 
 /** The answered person in place of any row with its id, at the end of the list. */
-export function withPerson(
+function withPerson(
   list: readonly FiadoAuthorizedPerson[],
   person: FiadoAuthorizedPerson,
 ): FiadoAuthorizedPerson[] {

@@ -15,7 +15,7 @@ import {
   WHOSE_LOOKUP_MS,
 } from "./whose-lines";
 
-export interface FiadoWhoseProps {
+interface FiadoWhoseProps {
   storeId: string;
   /** The buyer's phone digits, complete. */
   phone: string;

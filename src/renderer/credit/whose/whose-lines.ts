@@ -10,7 +10,7 @@ import { t } from "../../foundation/i18n/t";
 export const WHOSE_LOOKUP_MS = 250;
 
 /** The employee code's longest length. */
-export const CODE_MAX = 6;
+const CODE_MAX = 6;
 
 /** The holder's name, or its phone in display form when the name is blank. */
 export function holderNameOf(option: Pick<FiadoHolderOption, "holderName" | "holderPhone">) {

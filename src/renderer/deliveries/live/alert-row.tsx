@@ -10,7 +10,7 @@ import { customerOf, reasonText } from "../rules/card-lines";
 import type { LiveAlert } from "../rules/live-state";
 import styles from "./live-screen.module.css";
 
-export interface AlertRowProps {
+interface AlertRowProps {
   alert: LiveAlert;
   onCall: (courier: LiveCourier) => void;
   onSee: (courierId: string) => void;

@@ -6,7 +6,7 @@ import { Badge, IconButton } from "../../foundation/kit";
 import { type ChannelRide, rideKey, ridePosition } from "../rules/channel-rides";
 import styles from "./live-screen.module.css";
 
-export interface ChannelRideCardProps {
+interface ChannelRideCardProps {
   ride: ChannelRide;
   now: number;
   severalStores: boolean;

@@ -9,7 +9,7 @@ import { courierState, lateMinutes, openStops, stopStates } from "../rules/live-
 import { PIN } from "../rules/map-pins";
 import styles from "./live-screen.module.css";
 
-export interface CourierCardProps {
+interface CourierCardProps {
   courier: LiveCourier;
   now: number;
   severalStores: boolean;

@@ -31,7 +31,7 @@ export interface LiveFocusRequest {
   n: number;
 }
 
-export interface LiveProps {
+interface LiveProps {
   focusRequest: LiveFocusRequest | null;
 }
 

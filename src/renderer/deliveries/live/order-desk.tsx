@@ -16,7 +16,7 @@ export interface OrderDeskProps {
   children: (tools: OrderDeskTools) => ReactNode;
 }
 
-export type OrderDesk = ComponentType<OrderDeskProps>;
+type OrderDesk = ComponentType<OrderDeskProps>;
 
 export const OrderDeskContext = createContext<OrderDesk | null>(null);
 

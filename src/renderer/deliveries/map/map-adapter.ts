@@ -3,7 +3,7 @@ import type { MapPoint } from "../rules/map-geometry";
 // What the maps need of a map widget, so a test can record the drawing instead of laying out
 // tiles: the leaflet form in `leaflet-map.ts`, a recording one in `testing/recording-map.ts`.
 
-export interface MarkerLabel {
+interface MarkerLabel {
   /** Markup already escaped. */
   html: string;
   direction: "right" | "top";
@@ -62,7 +62,7 @@ export interface MapOptions {
 }
 
 /** A loaded map widget: makes maps on elements. */
-export interface MapWidget {
+interface MapWidget {
   create(element: HTMLElement, options: MapOptions): MapAdapter;
 }
 

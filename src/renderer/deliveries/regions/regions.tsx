@@ -50,7 +50,7 @@ function courierCell(region: DeliveryRegion, unit: string) {
   );
 }
 
-export interface RegionsProps {
+interface RegionsProps {
   storeId: string;
 }
 

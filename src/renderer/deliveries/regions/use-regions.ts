@@ -12,7 +12,7 @@ import { useSubscriptionKit } from "../subscription-kit";
 
 export type ProductionDay = SubscriptionProduction["days"][number];
 
-export interface RegionsState {
+interface RegionsState {
   regions: DeliveryRegion[] | null;
   week: ProductionDay[] | null;
   couriers: RouteCourier[];

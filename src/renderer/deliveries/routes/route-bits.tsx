@@ -13,7 +13,7 @@ export function PayBadge({ stop }: { stop: Pick<RouteStop, "payment"> }) {
   return <Badge tone={tone}>{text}</Badge>;
 }
 
-export interface KpiProps {
+interface KpiProps {
   icon: IconName;
   tone: Tone;
   label: string;

@@ -19,7 +19,7 @@ import {
 import { MenuButton, PayBadge } from "./route-bits";
 import styles from "./routes-day.module.css";
 
-export interface RouteCardProps {
+interface RouteCardProps {
   route: DeliveryRoute;
   color: number;
   unit: string;

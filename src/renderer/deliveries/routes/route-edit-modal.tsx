@@ -1,7 +1,8 @@
 import type { DeliveryRoute, RouteCourier, RouteInput } from "@kordio/contracts/delivery-routes";
 import { useMemo, useState } from "react";
 import { t } from "../../foundation/i18n/t";
-import { Button, Field, Modal } from "../../foundation/kit";
+import { Field } from "../../foundation/kit";
+import { FormDialog } from "../../foundation/kit/form-dialog";
 import {
   digitsOnly,
   NAME_MAX,
@@ -10,9 +11,8 @@ import {
   routeCourierChoices,
   routeInputOf,
 } from "../rules/route-forms";
-import styles from "./routes-day.module.css";
 
-export interface RouteEditModalProps {
+interface RouteEditModalProps {
   /** The route as it was when the dialog opened. */
   route: DeliveryRoute;
   couriers: readonly RouteCourier[];
@@ -34,70 +34,60 @@ export function RouteEditModal({ route, couriers, busy, onClose, onSave }: Route
   const choices = useMemo(() => routeCourierChoices(couriers, route.courier), [couriers, route]);
   const chooseCourier = (id: string) => set(pickCourier(form, choices, id));
   return (
-    <Modal
+    <FormDialog
       title={t("routes.editTitle")}
       onClose={onClose}
       width={480}
-      footer={
-        <>
-          <Button onClick={onClose}>{t("common.back")}</Button>
-          <Button
-            kind="success"
-            icon="check"
-            disabled={busy || input === null}
-            onClick={() => input && onSave(input)}
-          >
-            {t("common.save")}
-          </Button>
-        </>
-      }
+      closeLabel={t("common.back")}
+      submit={{
+        label: t("common.save"),
+        kind: "success",
+        icon: "check",
+        disabled: busy || input === null,
+        onClick: () => input && onSave(input),
+      }}
     >
-      <div className={styles.form}>
-        <Field label={t("routes.name")}>
-          <input
-            value={form.name}
-            maxLength={NAME_MAX}
-            onChange={(e) => set({ name: e.target.value })}
-          />
-        </Field>
-        <Field label={t("routes.courier")}>
-          <select
-            value={form.courierPublicId ?? ""}
-            onChange={(e) => chooseCourier(e.target.value)}
-          >
-            <option value="">{t("routes.noCourier")}</option>
-            {choices.map((c) => (
-              <option key={c.publicId} value={c.publicId}>
-                {c.busy && c.publicId !== route.courier?.publicId
-                  ? `${c.name} · ${t("routes.busy")}`
-                  : c.name}
-              </option>
-            ))}
-          </select>
-        </Field>
-        <Field label={t("routes.vehicle")}>
-          <input
-            value={form.vehicle}
-            maxLength={NAME_MAX}
-            placeholder={t("routes.vehiclePh")}
-            onChange={(e) => set({ vehicle: e.target.value })}
-          />
-        </Field>
-        <Field label={t("routes.capacity")} hint={t("routes.capacityHint")}>
-          <input
-            inputMode="numeric"
-            value={form.capacity}
-            onChange={(e) => set({ capacity: digitsOnly(e.target.value) })}
-          />
-        </Field>
-        <Field label={t("routes.departsLabel")}>
-          <input
-            type="time"
-            value={form.departsAt}
-            onChange={(e) => set({ departsAt: e.target.value })}
-          />
-        </Field>
-      </div>
-    </Modal>
+      <Field label={t("routes.name")}>
+        <input
+          value={form.name}
+          maxLength={NAME_MAX}
+          onChange={(e) => set({ name: e.target.value })}
+        />
+      </Field>
+      <Field label={t("routes.courier")}>
+        <select value={form.courierPublicId ?? ""} onChange={(e) => chooseCourier(e.target.value)}>
+          <option value="">{t("routes.noCourier")}</option>
+          {choices.map((c) => (
+            <option key={c.publicId} value={c.publicId}>
+              {c.busy && c.publicId !== route.courier?.publicId
+                ? `${c.name} · ${t("routes.busy")}`
+                : c.name}
+            </option>
+          ))}
+        </select>
+      </Field>
+      <Field label={t("routes.vehicle")}>
+        <input
+          value={form.vehicle}
+          maxLength={NAME_MAX}
+          placeholder={t("routes.vehiclePh")}
+          onChange={(e) => set({ vehicle: e.target.value })}
+        />
+      </Field>
+      <Field label={t("routes.capacity")} hint={t("routes.capacityHint")}>
+        <input
+          inputMode="numeric"
+          value={form.capacity}
+          onChange={(e) => set({ capacity: digitsOnly(e.target.value) })}
+        />
+      </Field>
+      <Field label={t("routes.departsLabel")}>
+        <input
+          type="time"
+          value={form.departsAt}
+          onChange={(e) => set({ departsAt: e.target.value })}
+        />
+      </Field>
+    </FormDialog>
   );
 }

@@ -39,7 +39,7 @@ const STORE_PAPER_RIGHTS = [
  * Builds the day's manifest and hands it to printing, on the store's printers (one paper per
  * route) or this PC's; nothing is awaited.
  */
-export function usePrintManifests(storeId: string) {
+function usePrintManifests(storeId: string) {
   const printDocument = usePrintDocument();
   const kordio = useKordio();
   const kit = useSubscriptionKit();
@@ -137,7 +137,7 @@ function SendResult({ result, onClose }: { result: RouteSendResult; onClose: () 
   );
 }
 
-export interface RoutesDayProps {
+interface RoutesDayProps {
   storeId: string;
 }
 

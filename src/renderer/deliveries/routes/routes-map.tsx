@@ -42,7 +42,7 @@ function specOf(mark: PlannedMarker): MarkerSpec {
   };
 }
 
-export interface RoutesMapProps {
+interface RoutesMapProps {
   view: DayRoutes;
   focus: string | null;
 }

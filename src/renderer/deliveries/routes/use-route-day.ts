@@ -14,12 +14,12 @@ import { AnswerGate, type Ticket } from "../rules/answer-gate";
 import { localDayOf } from "../rules/local-day";
 import { useSubscriptionKit } from "../subscription-kit";
 
-export interface RouteConfig {
+interface RouteConfig {
   unitLabel: string | null;
   maxOutOfFreezerMinutes: number | null;
 }
 
-export interface RouteDay {
+interface RouteDay {
   today: string;
   day: string;
   chooseDay(day: string): void;

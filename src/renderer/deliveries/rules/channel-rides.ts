@@ -8,9 +8,9 @@ import { bareAge, bareDistance, distanceMeters } from "./live-distance";
 import type { MapPoint } from "./map-geometry";
 
 /** A ride position older than this is stale. */
-export const CHANNEL_STALE_MS = 3 * 60_000;
+const CHANNEL_STALE_MS = 3 * 60_000;
 
-export const CHANNEL_NAME: Readonly<Record<string, string>> = {
+const CHANNEL_NAME: Readonly<Record<string, string>> = {
   ifood: "iFood",
   "99food": "99Food",
   rappi: "Rappi",

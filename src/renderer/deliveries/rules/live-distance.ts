@@ -7,7 +7,7 @@ export const STALE_MS = 3 * 60_000;
 
 const EARTH_RADIUS_M = 6_371_000;
 
-export interface GeoPoint {
+interface GeoPoint {
   lat: number;
   lng: number;
 }

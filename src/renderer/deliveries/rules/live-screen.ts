@@ -14,7 +14,7 @@ import type { MapPoint } from "./map-geometry";
 export const FILTERS = ["all", "riding", "available", "noSignal", "late"] as const;
 export type LiveFilter = (typeof FILTERS)[number];
 
-export const STATE_ORDER: Readonly<Record<CourierState, number>> = {
+const STATE_ORDER: Readonly<Record<CourierState, number>> = {
   noSignal: 0,
   arrived: 1,
   riding: 2,
@@ -22,7 +22,7 @@ export const STATE_ORDER: Readonly<Record<CourierState, number>> = {
   offline: 4,
 };
 
-export type Tone = "ok" | "warn" | "dng" | "info" | "neu" | "vio";
+type Tone = "ok" | "warn" | "dng" | "info" | "neu" | "vio";
 
 export const STATE_TONE: Readonly<Record<CourierState, Tone>> = {
   riding: "info",

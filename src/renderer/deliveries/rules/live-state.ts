@@ -10,7 +10,7 @@ export const POLL_MS = 2 * 60_000;
 /** Period of the provider's clock. */
 export const CLOCK_MS = 15_000;
 /** Pool alert threshold of a store that sets none. */
-export const DEFAULT_POOL_ALERT_MINUTES = 5;
+const DEFAULT_POOL_ALERT_MINUTES = 5;
 
 /** The store's map position, as the cloud answers it. */
 export interface LiveStoreInfo {
@@ -44,7 +44,7 @@ export type LiveAlert =
 
 const FINISHED_STAGES: ReadonlySet<string> = new Set(["delivered", "failed", "canceled"]);
 
-export function isFinishedStop(stop: Pick<LiveStop, "stage">): boolean {
+function isFinishedStop(stop: Pick<LiveStop, "stage">): boolean {
   return FINISHED_STAGES.has(stop.stage);
 }
 

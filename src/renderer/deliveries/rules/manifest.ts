@@ -9,7 +9,7 @@ import type { Texts } from "../../foundation/i18n/t";
 import { esc } from "./map-tiles";
 import { paymentOf, receiveText } from "./route-lines";
 
-export interface ManifestInput {
+interface ManifestInput {
   day: DayRoutes;
   storeName: string;
   unit: string;

@@ -25,7 +25,7 @@ export type PinLook =
   | { kind: "ride"; stale: boolean; selected: boolean }
   | { kind: "stop"; done: boolean };
 
-export interface PinLabel {
+interface PinLabel {
   text: string;
   direction: "right" | "top";
   offset: MapPoint;
@@ -60,7 +60,7 @@ function courierStateText(courier: LiveCourier, state: CourierState): string {
   return fmtDistance(distanceMeters({ lat: own[0], lng: own[1] }, { lat: to[0], lng: to[1] }));
 }
 
-export interface PinSources {
+interface PinSources {
   couriers: readonly LiveCourier[];
   rides: readonly ChannelRide[];
   stores: Readonly<Record<string, LiveStoreInfo>>;

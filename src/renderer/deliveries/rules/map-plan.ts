@@ -6,12 +6,12 @@ import type { ChannelRide } from "./channel-rides";
 import type { LiveStoreInfo } from "./live-state";
 import { decodePolyline, type MapPoint } from "./map-geometry";
 
-export const FOCUS_PADDING_PX = 50;
-export const FIRST_FIT_PADDING_PX = 40;
-export const FIT_MAX_ZOOM = 16;
-export const SINGLE_POINT_ZOOM = 15;
+const FOCUS_PADDING_PX = 50;
+const FIRST_FIT_PADDING_PX = 40;
+const FIT_MAX_ZOOM = 16;
+const SINGLE_POINT_ZOOM = 15;
 
-export type LineKind = "road" | "straight";
+type LineKind = "road" | "straight";
 export const LINE_STYLE: Readonly<
   Record<LineKind, { weight: number; opacity: number; dashArray?: string }>
 > = {
@@ -19,7 +19,7 @@ export const LINE_STYLE: Readonly<
   straight: { weight: 4, opacity: 0.85, dashArray: "10 8" },
 };
 
-export interface FocusLine {
+interface FocusLine {
   kind: LineKind;
   points: MapPoint[];
 }
@@ -79,7 +79,7 @@ export interface FitMemory {
 }
 export const NO_FIT: FitMemory = { fitted: false, lastFit: null };
 
-export type ViewMove =
+type ViewMove =
   | { kind: "fit"; points: MapPoint[]; paddingPx: number; maxZoom: number }
   | { kind: "center"; point: MapPoint; zoom: number };
 

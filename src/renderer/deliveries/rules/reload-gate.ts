@@ -10,7 +10,7 @@ export interface ReloadScope {
   stores: readonly CloudStore[];
 }
 
-export interface ReloadGate {
+interface ReloadGate {
   /** Asks for a reload now; does nothing while disabled. */
   request(): void;
   /** Stops landing answers and re-running, for an unmounted provider. */
@@ -19,7 +19,7 @@ export interface ReloadGate {
   start(): void;
 }
 
-export interface ReloadGateDeps {
+interface ReloadGateDeps {
   scope(): ReloadScope | null;
   load(stores: readonly CloudStore[]): Promise<Map<string, LiveAnswer>>;
   land(answers: Map<string, LiveAnswer>): void;

@@ -23,7 +23,7 @@ export function addDistrict(list: readonly string[], typed: string): string[] {
 const blankToNull = (text: string) => text.trim() || null;
 
 /** The courier fields a route and a region share. */
-export interface CrewFields {
+interface CrewFields {
   courierPublicId: string | null;
   vehicle: string;
 }

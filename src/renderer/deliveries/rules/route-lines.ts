@@ -18,7 +18,7 @@ type TextKey = Parameters<Texts["t"]>[0];
 const WINDOW_TEXTS: Texts = { t: windowT, tCount: windowCount, rich: () => [] };
 
 /** How many colours the routes take turns with. */
-export const ROUTE_COLORS = 6;
+const ROUTE_COLORS = 6;
 
 /** The theme tone of each colour index: primary, info, violet, success, warning, neutral. */
 export const ROUTE_TONES: readonly Tone[] = ["pri", "info", "vio", "ok", "warn", "neu"];
@@ -28,7 +28,7 @@ export function colorOf(index: number): number {
   return ((index % ROUTE_COLORS) + ROUTE_COLORS) % ROUTE_COLORS;
 }
 
-export const PAYMENT_TONE: Readonly<Record<StopPayment, Tone>> = {
+const PAYMENT_TONE: Readonly<Record<StopPayment, Tone>> = {
   paid: "ok",
   deliver_anyway: "vio",
   on_delivery: "warn",
@@ -79,7 +79,7 @@ export function receiveText(
 }
 
 /** A distance with one decimal and a decimal comma, in either language: "12,3 km". */
-export function kmText(km: number): string {
+function kmText(km: number): string {
   return `${(Math.round(km * 10) / 10).toFixed(1).replace(".", ",")} km`;
 }
 
@@ -157,12 +157,12 @@ export function courierKpi(day: DayRoutes, texts: Texts = WINDOW_TEXTS) {
   };
 }
 
-export interface DayChip {
+interface DayChip {
   day: string;
   label: string;
 }
 
-export interface DayNames {
+interface DayNames {
   /** The short weekday name of a day. */
   weekday(day: string): string;
   /** Its day and month. */

@@ -6,19 +6,19 @@ import type { DayRoutes, RouteStop } from "@kordio/contracts/delivery-routes";
 import type { MapPoint } from "./map-geometry";
 import { colorOf } from "./route-lines";
 
-export const STOP_SIZE: MapPoint = [24, 24];
-export const DEPOT_SIZE: MapPoint = [52, 26];
-export const ONE_POINT_ZOOM = 14;
-export const FIT_PADDING_PX = 40;
-export const FIT_MAX_ZOOM = 15;
+const STOP_SIZE: MapPoint = [24, 24];
+const DEPOT_SIZE: MapPoint = [52, 26];
+const ONE_POINT_ZOOM = 14;
+const FIT_PADDING_PX = 40;
+const FIT_MAX_ZOOM = 15;
 export const LINE_WEIGHT = 4;
-export const LINE_OPACITY = 0.9;
-export const DIM_OPACITY = 0.3;
+const LINE_OPACITY = 0.9;
+const DIM_OPACITY = 0.3;
 
 /** Stacking: the store beneath, faded routes under the others, unassigned stops on top. */
 export const Z = { depot: -100, dim: 100, route: 200, unassigned: 1000 } as const;
 
-export type PlannedLook =
+type PlannedLook =
   | { kind: "depot" }
   | { kind: "stop"; color: number; late: boolean; dim: boolean }
   | { kind: "unassigned" };
@@ -34,18 +34,18 @@ export interface PlannedMarker {
   zIndex: number;
 }
 
-export interface PlannedLine {
+interface PlannedLine {
   key: string;
   points: MapPoint[];
   color: number;
   opacity: number;
 }
 
-export type PlannedFit =
+type PlannedFit =
   | { kind: "center"; point: MapPoint; zoom: number }
   | { kind: "fit"; points: MapPoint[]; paddingPx: number; maxZoom: number };
 
-export interface RoutesDrawing {
+interface RoutesDrawing {
   markers: PlannedMarker[];
   lines: PlannedLine[];
   /** Null: the view stays where it is. */

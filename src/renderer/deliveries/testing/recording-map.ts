@@ -11,7 +11,7 @@ import type { MapPoint } from "../rules/map-geometry";
 // A map widget that lays out nothing and records what it was told: the maps' tests read the
 // markers and lines drawn now, and every move of the view.
 
-export type ViewMove =
+type ViewMove =
   | { kind: "fit"; points: MapPoint[]; paddingPx: number; maxZoom: number }
   | { kind: "view"; point: MapPoint; zoom: number };
 

@@ -20,7 +20,7 @@ import { type RecordingMap, recordingMap } from "./recording-map";
 // The routes and regions mounted as the app mounts them, over the fake bridge, a fake clock, a
 // recording map and a subscription kit whose realtime signal the test fires by hand.
 
-export const ALL_RIGHTS = ["subscription:read", "subscription:write", "subscription:manage"];
+const ALL_RIGHTS = ["subscription:read", "subscription:write", "subscription:manage"];
 
 /** Answers a test settles by hand, in the order the calls came. */
 export function deferred<T = unknown>() {
@@ -33,7 +33,7 @@ export function deferred<T = unknown>() {
   return { promise, settle, refuse };
 }
 
-export interface Harness {
+interface Harness {
   fake: FakeApi;
   clock: FakeClock;
   map: RecordingMap;

@@ -15,6 +15,6 @@ export interface AlarmAudio {
 /** Makes the player for one file. */
 export type MakeAudio = (src: string) => AlarmAudio;
 
-export const browserAudio: MakeAudio = (src) => new Audio(src);
+const browserAudio: MakeAudio = (src) => new Audio(src);
 
 export const AlarmAudioContext = createContext<MakeAudio>(browserAudio);

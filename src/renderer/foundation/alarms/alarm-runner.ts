@@ -10,12 +10,12 @@ import { FILES } from "./sound-files";
 
 export type Announce = (order: Order, store: CloudStore | null) => void;
 
-export interface RunnerInputs {
+interface RunnerInputs {
   stores: readonly CloudStore[];
   announce: Announce;
 }
 
-export interface RunnerOptions {
+interface RunnerOptions {
   clock: ScreenClock;
   makeAudio: MakeAudio;
   /** Told whenever the number of repeating orders changes. */

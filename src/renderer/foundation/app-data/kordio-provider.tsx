@@ -32,7 +32,7 @@ const NONE: readonly never[] = Object.freeze([]);
 const NO_RECORDS: Readonly<Record<string, never>> = Object.freeze({});
 const NO_FISCAL = Object.freeze({ configs: NO_RECORDS, statuses: NO_RECORDS });
 
-export interface KordioProviderProps {
+interface KordioProviderProps {
   /** The store public ids picked in the UI preferences. */
   selection: readonly string[];
   /** The API origin that relative logo addresses hang from. */

@@ -15,7 +15,7 @@ import {
 const readOnly = (snapshot: LocalSnapshot): LocalSnapshot =>
   import.meta.env.DEV ? deepFreeze(snapshot) : snapshot;
 
-export interface HeldSnapshot {
+interface HeldSnapshot {
   snapshot: LocalSnapshot | null;
   patchOrder(patch: OrderPatch): void;
 }

@@ -34,7 +34,7 @@ export interface SocketLike {
   onerror: ((ev: unknown) => void) | null;
 }
 
-export interface BridgeOptions {
+interface BridgeOptions {
   /** The bridge's address, such as "ws://127.0.0.1:47801/bridge". */
   url: string;
   token: string;
@@ -66,7 +66,7 @@ export class BridgeError extends Error {
 /** A dropped request carries no failure record, so it reads as "failed" like any other fault. */
 export const BRIDGE_CLOSED = "ponte fechada: failed";
 /** A whole snapshot that came short or out of order: it is never shown, and is asked again. */
-export const SNAPSHOT_BROKEN = "retrato incompleto: failed";
+const SNAPSHOT_BROKEN = "retrato incompleto: failed";
 /** A request too big for one frame fails alone instead of making the host drop the socket. */
 export const FRAME_TOO_LARGE = "pedido grande demais para a ponte";
 
@@ -106,7 +106,7 @@ export interface Bridge {
 }
 
 /** The waits between reconnects: doubled from the first up to the cap. */
-export const RECONNECT_FIRST_MS = 250;
+const RECONNECT_FIRST_MS = 250;
 export const RECONNECT_MAX_MS = 5_000;
 /** Close codes of a host that turned the window away: trying again cannot help. */
 const REFUSED_CODES = new Set([4401, 4403]);

@@ -16,7 +16,7 @@ export type Api = Omit<BridgeApi, "tabPayments" | "setTabPayments"> & {
   setTabPayments(orderId: string, legs: readonly TabPaymentLeg[]): Promise<void>;
 };
 
-export interface ApiOptions {
+interface ApiOptions {
   /** The window's own network flag. */
   online: () => boolean;
 }

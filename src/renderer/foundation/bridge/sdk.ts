@@ -26,7 +26,7 @@ type WireTree<T> = {
 export type Sdk = WireTree<Omit<KordioClient, HostOnly>>;
 
 /** The bridge member that carries a cloud call. */
-export type CloudCall = (path: string, args?: unknown) => Promise<unknown>;
+type CloudCall = (path: string, args?: unknown) => Promise<unknown>;
 
 function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text);

@@ -11,7 +11,7 @@ import { windowConnection } from "./window-connection";
 // element inside its api. A page opened without the host's launch token has no bridge: it draws
 // `refused`, or stays blank, as a window whose state never comes does.
 
-export interface StartOptions {
+interface StartOptions {
   /**
    * The page draws with the first page's texts alone, as the main window does: its code past the
    * first page comes in chunks that wait for the rest. Other pages draw once every text is in.

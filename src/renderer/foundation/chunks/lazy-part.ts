@@ -6,7 +6,7 @@ import { createElement, type FunctionComponent, use } from "react";
 /** A fetch with its outcome written on it, as React's `use` reads a settled promise at once. */
 type Tracked<T> = Promise<T> & { status?: "fulfilled"; value?: T };
 
-export interface Chunk<T> {
+interface Chunk<T> {
   /** The chunk's fetch, started on the first call; a failed one starts again on the next. */
   load(): Promise<T>;
 }

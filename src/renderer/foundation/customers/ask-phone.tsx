@@ -10,7 +10,7 @@ import type { CustomerHit } from "./rules/customer-hits";
 
 // A customer account found without a phone is given one here before the sale goes on with it.
 
-export interface AskPhoneProps {
+interface AskPhoneProps {
   storeId: string;
   hit: CustomerHit;
   onSaved: (phone: string, name: string | null) => void;

@@ -19,7 +19,7 @@ import { useCloudCustomers } from "./use-cloud-customers";
 // The box that finds a sale's customer by phone or name, in the cloud and in this PC's orders,
 // so it keeps working offline.
 
-export interface CustomerSearchProps {
+interface CustomerSearchProps {
   storeId: string;
   autoFocus?: boolean;
   onPick: (phone: string, name: string | null) => void;

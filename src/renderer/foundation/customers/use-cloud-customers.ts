@@ -14,7 +14,7 @@ interface Answer {
   rows: readonly CloudCustomer[];
 }
 
-export interface CloudCustomers {
+interface CloudCustomers {
   rows: readonly CloudCustomer[];
   busy: boolean;
 }

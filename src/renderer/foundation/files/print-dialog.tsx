@@ -10,7 +10,7 @@ import styles from "./print-dialog.module.css";
 // of this app cannot open: the store's printers when the paper can go there (chosen first), the
 // PC's printers (the default first chosen), copies, cancel.
 
-export const MAX_COPIES = 99;
+const MAX_COPIES = 99;
 
 /** The option of the store's printers: no printer's name holds a control character. */
 const STORE_CHOICE = "\u0001store";
@@ -18,7 +18,7 @@ const STORE_CHOICE = "\u0001store";
 /** Where the person sent the paper: a printer of this PC, or the store's printers. */
 export type PrintChoice = DocumentPrintOptions | { store: true; copies: number };
 
-export interface PrintDialogProps {
+interface PrintDialogProps {
   /** The PC's printers; null while they are being read. */
   printers: readonly SystemPrinterEntry[] | null;
   /** The store whose printers may take the paper, or null when it prints on this PC only. */

@@ -10,7 +10,7 @@ import { useToast } from "../kit/toasts";
 export type SaveMedia = (url: string, suggestedName?: string | null) => Promise<string | null>;
 
 /** The last part of a path, whichever separator the system uses. */
-export function fileNameOf(path: string): string {
+function fileNameOf(path: string): string {
   return path.split(/[\\/]/).pop() || path;
 }
 

@@ -12,7 +12,7 @@ import { type NfceView, OFFLINE_VIEW, recipientToSend, viewOf } from "./rules/nf
 // Asks for one order's fiscal note: the cloud emits it, or, offline, the host queues the NFC-e
 // and sends it when the internet is back.
 
-export interface NfceDialogProps {
+interface NfceDialogProps {
   order: Order;
   onClose: () => void;
   /** Awaited after the note was sent or queued. */

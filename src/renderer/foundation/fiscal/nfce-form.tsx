@@ -32,7 +32,7 @@ export interface NfceEmission {
   nfeEnabled: boolean;
 }
 
-export interface NfceFormProps {
+interface NfceFormProps {
   order: Order;
   /** null while the note's view loads, and after a failed load online. */
   view: NfceView | null;
@@ -42,7 +42,7 @@ export interface NfceFormProps {
   onEmit: (emission: NfceEmission) => Promise<void>;
 }
 
-export const INFO_MAX = 2000;
+const INFO_MAX = 2000;
 
 interface Fields {
   model: NfceModel;

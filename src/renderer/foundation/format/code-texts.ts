@@ -16,7 +16,7 @@ function known(t: Lookup, key: string): string | null {
   return text === key ? null : text;
 }
 
-export interface CodeTexts {
+interface CodeTexts {
   /** The order screens' word for a method (the app's catalogue first). */
   payMethod(method: string | null | undefined): string;
   /** The cash and store-credit screens' word for a method (their own catalogue first). */

@@ -8,7 +8,7 @@ const BRL_FORMATS: Readonly<Record<string, Intl.NumberFormat>> = {
 };
 
 /** Shown for an amount that is not known. */
-export const NO_AMOUNT = "—";
+const NO_AMOUNT = "—";
 
 /** Shown in place of every money value while a screen hides its values. */
 export const HIDDEN_VALUE = "R$ ••••";

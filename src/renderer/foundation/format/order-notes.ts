@@ -8,7 +8,7 @@ const ADDRESS = "Endereço: ";
 const CHANGE = "Troco para ";
 
 /** The delivery address of the notes, and the rest as they are shown. */
-export interface ParsedNotes {
+interface ParsedNotes {
   address: string;
   rest: string;
 }

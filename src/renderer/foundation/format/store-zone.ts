@@ -10,7 +10,7 @@ export const PC_ZONE = new Intl.DateTimeFormat().resolvedOptions().timeZone;
 let current = PC_ZONE;
 
 /** A store's zone when the platform knows it; São Paulo for a store that names none or a bad one. */
-export function zoneOfStore(timezone: string | null | undefined): string {
+function zoneOfStore(timezone: string | null | undefined): string {
   const name = typeof timezone === "string" ? timezone.trim() : "";
   if (name === "") return DEFAULT_TIMEZONE;
   try {

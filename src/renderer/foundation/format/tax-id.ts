@@ -2,13 +2,10 @@
 // keeps the letters of an alphanumeric CNPJ.
 
 export {
-  formatCnpj,
   formatCpfCnpj,
   isValidCnpj,
   isValidCpf,
   isValidCpfCnpj,
   normalizeTaxId,
-  type TaxIdKind,
   taxIdForCloud,
-  taxIdKind,
 } from "@kordio/contracts/tax-id";

@@ -22,24 +22,14 @@ import { till } from "@kordio/i18n/locales/pt/kordio-desktop/till";
 import { updateAlert } from "@kordio/i18n/locales/pt/kordio-desktop/update-alert";
 import { language as windowLanguage } from "./window-language";
 
+export { FIRST_PAGE_NAMESPACES } from "./first-page-namespaces";
+
 interface Trees {
   app: CatalogueTree;
   caixa: CatalogueTree;
   terms: CatalogueTree;
   desk: CatalogueTree;
 }
-
-/** The desk namespaces the first page's own code reads; a check of the build keeps this true. */
-export const FIRST_PAGE_NAMESPACES = [
-  "brand",
-  "common",
-  "devices",
-  "login",
-  "op",
-  "splash",
-  "till",
-  "updateAlert",
-] as const;
 
 // Filled in place by the late texts, so every family handed out below sees them once in.
 const PT: Trees = {

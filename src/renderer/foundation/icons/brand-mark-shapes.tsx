@@ -3,7 +3,7 @@
 import type { ReactElement } from "react";
 import { BRAND_MARK, type MarkPart, type MarkShape } from "./brand-mark";
 
-export type PartClasses = Partial<Record<MarkPart, string>>;
+type PartClasses = Partial<Record<MarkPart, string>>;
 
 function shapeElement(shape: MarkShape, key: number, classes: PartClasses): ReactElement {
   const Tag = shape.tag;

@@ -3,7 +3,7 @@
 
 import { type IconName, iconPath } from "./icon-paths";
 
-export interface IconProps {
+interface IconProps {
   /** A name of `ICON_PATHS`; any other name draws an empty square. */
   name: IconName | (string & {});
   /** Width and height in pixels. */

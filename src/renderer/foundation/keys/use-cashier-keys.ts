@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { CASHIER_KEYS, type CashierAction } from "./rules/cashier-keys";
 import { useLatestRef } from "./use-latest-ref";
 
-export type CashierHandlers = Partial<Record<CashierAction, () => void>>;
+type CashierHandlers = Partial<Record<CashierAction, () => void>>;
 
 /**
  * The function keys inside a sale. A key whose action the screen does not handle keeps its

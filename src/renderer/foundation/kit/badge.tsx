@@ -3,7 +3,7 @@ import { Icon, type IconName } from "../icons";
 import styles from "./badge.module.css";
 import { type Tone, toneClass } from "./tones";
 
-export interface BadgeProps {
+interface BadgeProps {
   tone: Tone;
   children?: ReactNode;
   title?: string;

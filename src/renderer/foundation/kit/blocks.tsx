@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import styles from "./blocks.module.css";
 
-export interface SectionProps {
+interface SectionProps {
   title: ReactNode;
   extra?: ReactNode;
   children?: ReactNode;
@@ -20,7 +20,7 @@ export function Section({ title, extra, children }: SectionProps) {
   );
 }
 
-export interface CardProps {
+interface CardProps {
   children?: ReactNode;
   style?: CSSProperties;
   className?: string;

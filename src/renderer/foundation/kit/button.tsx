@@ -4,7 +4,7 @@ import styles from "./button.module.css";
 
 export type ButtonKind = "outline" | "primary" | "ghost" | "danger" | "dngline" | "success";
 
-export interface ButtonProps
+interface ButtonProps
   extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, "onClick" | "type" | "style"> {
   children?: ReactNode;
   kind?: ButtonKind;

@@ -10,7 +10,7 @@ export interface ChipOption<V extends string> {
   count?: number;
 }
 
-export interface ChipRailMenuProps<V extends string> {
+interface ChipRailMenuProps<V extends string> {
   options: readonly ChipOption<V>[];
   value: V;
   onPick: (value: V) => void;

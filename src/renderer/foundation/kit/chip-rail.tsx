@@ -6,12 +6,12 @@ import { type ChipOption, ChipRailMenu } from "./chip-rail-menu";
 import { Popover } from "./popover";
 
 /** A rail with more options than this lays its chips in two rows. */
-export const TWO_ROWS_FROM = 10;
+const TWO_ROWS_FROM = 10;
 
 // Scroll slack that still counts as being at an edge.
 const EDGE_SLACK = 4;
 
-export interface ChipRailProps<V extends string> {
+interface ChipRailProps<V extends string> {
   options: readonly ChipOption<V>[];
   value: V;
   onChange: (value: V) => void;

@@ -29,7 +29,7 @@ interface Pending {
 }
 
 /** Outside a confirm host every question is answered no at once. */
-export const ConfirmCtx = createContext<Ask>(() => Promise.resolve(false));
+const ConfirmCtx = createContext<Ask>(() => Promise.resolve(false));
 
 /**
  * The one question host of a window. A question asked while another shows replaces it, and the

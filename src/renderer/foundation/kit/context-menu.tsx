@@ -3,7 +3,7 @@ import { createPortal } from "react-dom";
 import { CTXMENU, POPMENU } from "./overlay-markers";
 import styles from "./overlays.module.css";
 
-export interface ContextMenuProps {
+interface ContextMenuProps {
   x: number;
   y: number;
   onClose: () => void;

@@ -8,7 +8,7 @@ import styles from "./date-field.module.css";
 // browser's own date field follows its locale (12/29/2026 in English). The calendar button opens
 // the browser's picker on a hidden field of its own, which only hands back "YYYY-MM-DD".
 
-export interface DateFieldProps {
+interface DateFieldProps {
   /** "YYYY-MM-DD", or empty for no date. */
   value: string;
   /** A whole date typed or picked as "YYYY-MM-DD"; "" while the text is no whole date. */

@@ -6,7 +6,7 @@ import styles from "./overlays.module.css";
 import { keepTabInside, useDialogFocus } from "./use-dialog-focus";
 import { useEscape } from "./use-escape";
 
-export interface DrawerProps {
+interface DrawerProps {
   onClose: () => void;
   onEscape?: () => void;
   children?: ReactNode;

@@ -3,7 +3,7 @@ import { Icon, type IconName } from "../icons";
 import styles from "./empty-state.module.css";
 import { toneClass } from "./tones";
 
-export interface EmptyStateProps {
+interface EmptyStateProps {
   icon: IconName;
   tone?: "neu" | "ok" | "warn" | "info" | "pri" | "dng";
   title: ReactNode;

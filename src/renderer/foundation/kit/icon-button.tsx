@@ -3,7 +3,7 @@ import { Icon, type IconName } from "../icons";
 import styles from "./icon-button.module.css";
 import { toneClass } from "./tones";
 
-export interface IconButtonProps {
+interface IconButtonProps {
   icon: IconName;
   label: string;
   h?: number;

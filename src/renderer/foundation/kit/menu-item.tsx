@@ -2,7 +2,7 @@ import type { MouseEvent, ReactNode } from "react";
 import { Icon, type IconName } from "../icons";
 import styles from "./menu-item.module.css";
 
-export interface MenuItemProps {
+interface MenuItemProps {
   children: ReactNode;
   sub?: ReactNode;
   onClick?: (event: MouseEvent<HTMLButtonElement>) => void;

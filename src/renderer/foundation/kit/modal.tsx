@@ -7,7 +7,7 @@ import styles from "./overlays.module.css";
 import { keepTabInside, useDialogFocus } from "./use-dialog-focus";
 import { useEscape } from "./use-escape";
 
-export interface ModalProps {
+interface ModalProps {
   title: ReactNode;
   /** Without it the dialog cannot be dismissed: no close button, Escape and the backdrop do nothing. */
   onClose?: () => void;

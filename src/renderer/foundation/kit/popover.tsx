@@ -3,7 +3,7 @@ import { POPMENU } from "./overlay-markers";
 import styles from "./overlays.module.css";
 import { usePopDismiss } from "./use-pop-dismiss";
 
-export interface PopoverProps {
+interface PopoverProps {
   trigger: (open: boolean, toggle: () => void) => ReactNode;
   children: (close: () => void) => ReactNode;
   align?: "left" | "right";

@@ -4,7 +4,7 @@ import { Button } from "./button";
 import styles from "./screen-error.module.css";
 
 /** The error as the fault block shows and copies it: name, message, then the stack. */
-export function errorText(error: unknown): string {
+function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}\n${error.stack ?? ""}`;
   return `Error: ${String(error)}\n`;
 }

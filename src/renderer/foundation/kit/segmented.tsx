@@ -8,7 +8,7 @@ export interface SegmentedOption<V extends string> {
   title?: string;
 }
 
-export interface SegmentedProps<V extends string> {
+interface SegmentedProps<V extends string> {
   options: readonly SegmentedOption<V>[];
   value: V;
   onChange: (value: V) => void;

@@ -1,6 +1,6 @@
 import styles from "./switch.module.css";
 
-export interface SwitchProps {
+interface SwitchProps {
   checked: boolean;
   onChange: (checked: boolean) => void;
   disabled?: boolean;

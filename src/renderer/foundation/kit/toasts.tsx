@@ -17,26 +17,26 @@ import { toneClass } from "./tones";
 
 export type ToastTone = "ok" | "dng" | "info";
 
-export interface ToastAction {
+interface ToastAction {
   label: string;
   onClick: () => void;
 }
 
-export interface Toast {
+interface Toast {
   id: number;
   tone: ToastTone;
   text: string;
   action?: ToastAction;
 }
 
-export type PushToast = (tone: ToastTone, text: string, action?: ToastAction) => void;
+type PushToast = (tone: ToastTone, text: string, action?: ToastAction) => void;
 
 /** At most this many toasts show; a new one pushes out the oldest. */
-export const MAX_TOASTS = 4;
-export const TOAST_MS = 4500;
-export const TOAST_WITH_ACTION_MS = 7000;
+const MAX_TOASTS = 4;
+const TOAST_MS = 4500;
+const TOAST_WITH_ACTION_MS = 7000;
 /** The spot's least width for a toast to lie in it; a narrower spot has them just below it. */
-export const SPOT_ROOM_PX = 340;
+const SPOT_ROOM_PX = 340;
 
 const MARK: Record<ToastTone, IconName> = { ok: "check", dng: "alert", info: "bell" };
 

@@ -28,7 +28,7 @@ export type WindowRowSource = Pick<readonly WindowRow[], "length" | "at"> & {
 const keyOf = (rows: WindowRowSource, i: number): string | undefined =>
   rows.keyAt ? rows.keyAt(i) : rows.at(i)?.key;
 
-export interface WindowRowsProps {
+interface WindowRowsProps {
   rows: WindowRowSource;
   /** The height a row not yet drawn is given, px. */
   estimate: number;

@@ -3,7 +3,7 @@
 // its answer applies only while that ticket is still the latest.
 
 /** Says, when an answer arrives, whether it may still apply. */
-export type Ticket = () => boolean;
+type Ticket = () => boolean;
 
 export interface LatestAnswer {
   /** Starts a read; every ticket handed out before this one stops applying. */

@@ -3,7 +3,7 @@ import { t } from "../i18n/t";
 import styles from "./login.module.css";
 import { CODE_LENGTH, type CodeDigits, setDigit } from "./rules/code-digits";
 
-export interface CodeBoxesProps {
+interface CodeBoxesProps {
   digits: CodeDigits;
   onChange: (digits: string[]) => void;
   /** The first box takes the focus when the boxes appear. */

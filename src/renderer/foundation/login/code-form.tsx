@@ -6,9 +6,9 @@ import styles from "./login.module.css";
 import type { LoginAction } from "./rules/login-refusals";
 
 /** The PC name keeps at most this many characters. */
-export const PC_NAME_MAX = 60;
+const PC_NAME_MAX = 60;
 
-export interface CodeFormProps {
+interface CodeFormProps {
   digits: readonly string[];
   onDigits: (digits: string[]) => void;
   pcName: string;

@@ -3,7 +3,7 @@ import { Icon, type IconName, Lockup } from "../icons";
 import styles from "./login.module.css";
 
 /** The side panel's four selling points, in order. */
-export const FEATURES: readonly { icon: IconName; text: TextKey }[] = [
+const FEATURES: readonly { icon: IconName; text: TextKey }[] = [
   { icon: "printer", text: "login.featurePrint" },
   { icon: "wifioff", text: "login.featureOffline" },
   { icon: "store", text: "login.featureStores" },

@@ -10,7 +10,7 @@ import { PasswordForm } from "./password-form";
 import { codeComplete, emptyDigits } from "./rules/code-digits";
 import { useLoginActions } from "./use-login-actions";
 
-export interface LoginProps {
+interface LoginProps {
   state: Pick<AppState, "version" | "profiles">;
 }
 

@@ -4,7 +4,7 @@ import { Button } from "../kit";
 import { StoreAvatar } from "../stores/store-avatar";
 import styles from "./login.module.css";
 
-export interface PairedBoxProps {
+interface PairedBoxProps {
   profile: Pick<ProfileState, "storePublicId" | "storeName" | "deviceName">;
   /** How many store profiles this PC prints for. */
   count: number;

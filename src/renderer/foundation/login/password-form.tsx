@@ -5,7 +5,7 @@ import { Button, Field } from "../kit";
 import styles from "./login.module.css";
 import type { LoginAction } from "./rules/login-refusals";
 
-export interface PasswordFormProps {
+interface PasswordFormProps {
   email: string;
   onEmail: (email: string) => void;
   password: string;

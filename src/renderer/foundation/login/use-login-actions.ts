@@ -3,7 +3,7 @@ import { errorKind } from "../bridge/failures";
 import type { TextKey } from "../i18n/t";
 import { type LoginAction, refusalText } from "./rules/login-refusals";
 
-export interface LoginActions {
+interface LoginActions {
   busy: LoginAction | null;
   error: TextKey | null;
   clearError(): void;

@@ -2,12 +2,12 @@ import { LOOKS } from "./look-values";
 import { type LookName, ROLES, type Role, type Theme } from "./roles";
 
 /** Class of the root element and the page body while the new look is on. */
-export const NEW_LOOK_CLASS = "new-look";
+const NEW_LOOK_CLASS = "new-look";
 /** Class of the root element while the new look is dark. */
-export const DARK_CLASS = "dark";
+const DARK_CLASS = "dark";
 
 /** The look's roles as custom properties, for a root element or any subtree's style. */
-export function roleVars(look: LookName, theme: Theme): Record<`--${Role}`, string> {
+function roleVars(look: LookName, theme: Theme): Record<`--${Role}`, string> {
   const values = LOOKS[look][theme];
   const vars = {} as Record<`--${Role}`, string>;
   for (const role of ROLES) vars[`--${role}`] = values[role];

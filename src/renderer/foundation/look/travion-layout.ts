@@ -3,7 +3,7 @@ import type { LookName } from "./roles";
 // Which of the two looks this PC shows, chosen once when the screens load: the old one only when
 // browser storage says exactly "old". No control of the app writes the key.
 
-export const LAYOUT_KEY = "kordio.layout";
+const LAYOUT_KEY = "kordio.layout";
 
 /** True (the new look) unless the stored value is exactly "old"; unreadable storage too. */
 export function layoutFrom(read: () => string | null): boolean {

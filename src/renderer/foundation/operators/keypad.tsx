@@ -3,7 +3,7 @@ import { Icon } from "../icons";
 import styles from "./operator.module.css";
 import { type KeypadKey, PIN_LEN, PIN_MIN } from "./rules/keypad";
 
-export interface KeypadProps {
+interface KeypadProps {
   /** The PIN field's visible label and its accessible name. */
   label: string;
   fullLabel: string;

@@ -12,7 +12,7 @@ import styles from "./operator-menu.module.css";
 import { firstName } from "./rules/operator-labels";
 import { signOutQuestion } from "./rules/sign-out-question";
 
-export interface OperatorMenuProps {
+interface OperatorMenuProps {
   state: AppState;
   /** The full name of the person at the register, or nothing. */
   name: string | null;

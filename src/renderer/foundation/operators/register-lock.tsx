@@ -5,7 +5,7 @@ import { useApi } from "../bridge/api-context";
 import { Operator } from "./operator";
 import { useIdleLock } from "./use-idle-lock";
 
-export interface RegisterLockProps {
+interface RegisterLockProps {
   state: AppState;
   overview: Overview | null;
 }

@@ -3,7 +3,7 @@ import { useClock } from "../clock/screen-clock";
 import { useLatestRef } from "../keys/use-latest-ref";
 
 /** How often the idle test runs: the lock comes between the set minutes and this much later. */
-export const IDLE_CHECK_MS = 15_000;
+const IDLE_CHECK_MS = 15_000;
 
 const ACTIVITY = ["mousemove", "mousedown", "keydown", "wheel", "touchstart"] as const;
 

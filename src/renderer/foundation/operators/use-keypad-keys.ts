@@ -3,7 +3,7 @@ import { useLatestRef } from "../keys/use-latest-ref";
 import { type KeypadKey, keypadKeyOf } from "./rules/keypad";
 
 /** Marks a person's card on the operator screen: Enter and Space there open that card. */
-export const OPERATOR_CARD = "data-operator-card";
+const OPERATOR_CARD = "data-operator-card";
 
 /** The card an Enter or Space opens: a focused card that is not the picked one yet. */
 function cardOpenedBy(event: KeyboardEvent): HTMLElement | null {

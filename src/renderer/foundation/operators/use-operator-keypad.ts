@@ -4,7 +4,7 @@ import { useApi } from "../bridge/api-context";
 import { type KeypadKey, pressKey } from "./rules/keypad";
 import { refusalText } from "./rules/operator-labels";
 
-export interface OperatorKeypad {
+interface OperatorKeypad {
   /** null until "operators:list" answered (a failure counts as an empty list). */
   list: OperatorRecord[] | null;
   picked: OperatorRecord | null;

@@ -1,12 +1,12 @@
 // How an item's name and options show in lists: a parenthesis that only repeats the chosen
 // options is dropped, and options are grouped under their group's name.
 
-export interface NamedModifier {
+interface NamedModifier {
   name: string;
   group?: string | null;
 }
 
-export interface ModifierBlock<M extends NamedModifier> {
+interface ModifierBlock<M extends NamedModifier> {
   group: string | null;
   items: { mod: M; label: string }[];
 }

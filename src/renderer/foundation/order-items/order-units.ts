@@ -2,7 +2,7 @@
 // copies made on this PC store it without them, options apart. The subtotal tells them apart.
 
 /** The fields of an order item this rule reads. */
-export interface PricedItem {
+interface PricedItem {
   unitPriceCents: number;
   quantity: number;
   totalCents?: number | null;

@@ -5,7 +5,7 @@ import { firstName } from "../operators/rules/operator-labels";
 import styles from "./owner-pin-dialog.module.css";
 import { type OwnerAuth, PIN_MAX, PIN_MIN, pinDigits, reasonOf } from "./rules/reason-of";
 
-export interface OwnerPinDialogProps {
+interface OwnerPinDialogProps {
   title: string;
   body: string;
   owners: readonly { membershipPublicId: string; name: string }[];

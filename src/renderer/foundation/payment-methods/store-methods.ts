@@ -13,7 +13,7 @@ export type MethodStore = Pick<CloudStore, "paymentRouting"> & {
 };
 
 /** Installed apps that collect online PIX. */
-export const PIX_GATEWAY_APPS: readonly string[] = ["asaas", "mercadopago", "paghiper"];
+const PIX_GATEWAY_APPS: readonly string[] = ["asaas", "mercadopago", "paghiper"];
 
 const BASE = [
   "cash",

@@ -2,7 +2,7 @@ import { t } from "../i18n/t";
 import styles from "./pix-qr.module.css";
 import { useQrImage } from "./use-qr-image";
 
-export interface PixQrProps {
+interface PixQrProps {
   value: string;
   size: number;
 }

@@ -1,7 +1,7 @@
 import QRCode from "qrcode";
 import { useEffect, useState } from "react";
 
-export interface QrImageOptions {
+interface QrImageOptions {
   /** Pixels of the drawn image; screens draw at twice the shown size so it stays sharp. */
   width: number;
   margin: number;

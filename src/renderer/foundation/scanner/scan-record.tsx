@@ -6,7 +6,7 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
 import { RepeatGuard } from "./rules/repeat-guard";
 
-export class ScanRecord {
+class ScanRecord {
   readonly repeats = new RepeatGuard();
   private at: number | null = null;
 

@@ -6,7 +6,7 @@ import { navKeys } from "../keys/rules/global-keys";
 // The rail's entries in rail order. An entry's id is also the screen it shows, except
 // "ifood-chat" (the marketplace chat widget) and "settings" (the settings frame).
 
-export type NavId =
+type NavId =
   | "chat"
   | "ifood-chat"
   | "orders"

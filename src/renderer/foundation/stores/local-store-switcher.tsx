@@ -7,7 +7,7 @@ import { newCountsOf } from "./rules/new-counts";
 import type { StoreOverview } from "./rules/picked-stores";
 import { StoreSwitcher } from "./store-switcher";
 
-export interface LocalStoreSwitcherProps {
+interface LocalStoreSwitcherProps {
   tenantName: string | null;
   selection: readonly string[];
   nameOnly?: boolean;

@@ -5,7 +5,7 @@ import type { StoreFace } from "./rules/picked-stores";
 import { initialsOf, paletteFor } from "./rules/store-initials";
 import styles from "./store-avatar.module.css";
 
-export interface StoreAvatarProps {
+interface StoreAvatarProps {
   store: StoreFace;
   size: number;
 }

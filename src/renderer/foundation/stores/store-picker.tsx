@@ -8,7 +8,7 @@ import styles from "./store-picker.module.css";
 
 type PickerStore = Pick<CloudStore, "publicId" | "name" | "branding">;
 
-export interface StorePickerProps {
+interface StorePickerProps {
   stores: readonly PickerStore[];
   value: string | null;
   onChange: (storeId: string) => void;

@@ -15,7 +15,7 @@ import { switcherFace } from "./rules/switcher-face";
 import { StoreAvatar } from "./store-avatar";
 import styles from "./store-switcher.module.css";
 
-export interface StoreSwitcherProps {
+interface StoreSwitcherProps {
   overview: StoreOverview | null;
   selection: readonly string[];
   onChange: (selection: string[]) => void;

@@ -2,7 +2,7 @@ import type { StoreFace } from "./rules/picked-stores";
 import { StoreAvatar } from "./store-avatar";
 import styles from "./store-tag.module.css";
 
-export interface StoreTagProps {
+interface StoreTagProps {
   store: StoreFace;
   sm?: boolean;
 }

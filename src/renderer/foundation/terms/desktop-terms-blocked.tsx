@@ -8,7 +8,7 @@ import { featureTermsTexts, switchOperator } from "./feature-terms-texts";
 import styles from "./terms.module.css";
 import { TermsChecklist } from "./terms-checklist";
 
-export interface DesktopTermsBlockedProps {
+interface DesktopTermsBlockedProps {
   document: FeatureTermsDocument;
   onRecheck: () => void;
 }

@@ -20,7 +20,7 @@ import { allTicked, toggleTick } from "./rules/store-terms";
 import styles from "./terms.module.css";
 import { TermsChecklist } from "./terms-checklist";
 
-export interface FeatureTermsModalProps {
+interface FeatureTermsModalProps {
   document: FeatureTermsDocument;
   storePublicId?: string;
   refusedAt?: string;

@@ -10,7 +10,7 @@ import styles from "./terms.module.css";
 import { useWaitingStores } from "./use-waiting-stores";
 
 /** The first store whose term of this kind waits: its dialog, or a notice to a person who may not accept. */
-export function StoreTermsAlert({ kind }: { kind: StoreTermsKind }) {
+function StoreTermsAlert({ kind }: { kind: StoreTermsKind }) {
   const { can, stores } = useKordio();
   const { waiting, drop } = useWaitingStores(kind);
   const [noticeClosed, setNoticeClosed] = useState(false);

@@ -9,7 +9,7 @@ import { allTicked, STORE_TERMS, type StoreTermsKind, toggleTick } from "./rules
 import styles from "./terms.module.css";
 import { TermsChecklist } from "./terms-checklist";
 
-export interface StoreTermsModalProps {
+interface StoreTermsModalProps {
   kind: StoreTermsKind;
   storePublicId: string;
   storeName: string;
@@ -107,16 +107,4 @@ export function StoreTermsModal({
       )}
     </Modal>
   );
-}
-
-type OneStoreTermsProps = Omit<StoreTermsModalProps, "kind">;
-
-/** The iFood orders terms of one store. */
-export function IfoodTermsModal(props: OneStoreTermsProps) {
-  return <StoreTermsModal kind="ifood" {...props} />;
-}
-
-/** The print-capture terms of one store. */
-export function PrintCaptureTermsModal(props: OneStoreTermsProps) {
-  return <StoreTermsModal kind="printCapture" {...props} />;
 }

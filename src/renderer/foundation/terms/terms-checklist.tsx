@@ -8,7 +8,7 @@ export interface TermsItemText {
   statement: string;
 }
 
-export interface TermsChecklistProps {
+interface TermsChecklistProps {
   items: readonly TermsItemText[];
   /** The ticked keys; absent for a read-only list without boxes. */
   ticked?: readonly string[];

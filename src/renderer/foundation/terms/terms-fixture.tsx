@@ -15,15 +15,15 @@ import { inActAsync } from "../testing/in-act";
 
 // One terms flow mounted as the shell mounts it, over the fake api and a fake clock.
 
-export const STORES: CloudStore[] = [
+const STORES: CloudStore[] = [
   { publicId: "s1", name: "Centro", sound: { enabled: true } },
   { publicId: "s2", name: "Praia", sound: { enabled: true } },
 ];
 
-export const OWNER = [Permission.STORE_WRITE, Permission.ORDER_ACCEPT];
+const OWNER = [Permission.STORE_WRITE, Permission.ORDER_ACCEPT];
 export const CASHIER = [Permission.ORDER_ACCEPT];
 
-export interface TermsMount {
+interface TermsMount {
   now: string;
   permissions?: readonly string[];
   profile?: Record<string, unknown>;

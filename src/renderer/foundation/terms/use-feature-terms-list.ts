@@ -4,7 +4,7 @@ import { useSdk } from "../bridge/api-context";
 import { useClock } from "../clock/screen-clock";
 import { readTermsList, recheckPeriod, type TermsList } from "./rules/feature-terms-queue";
 
-export interface FeatureTermsListState {
+interface FeatureTermsListState {
   pending: readonly FeatureTermsDocument[];
   refusals: TermsList["refusals"];
   failed: boolean;

@@ -10,7 +10,7 @@ import {
   storesOfTerms,
 } from "./rules/store-terms";
 
-export interface WaitingStores {
+interface WaitingStores {
   /** Public ids of the stores whose term waits, in store-list order. */
   waiting: readonly string[];
   /** Takes a store off the list at once (its term was accepted here). */

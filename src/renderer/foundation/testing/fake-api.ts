@@ -35,7 +35,7 @@ export type FakeHandlers = {
 /** Cloud methods by dotted path ("orders.get"), for calls made through `sdk`. */
 export type FakeCloud = Record<string, (...args: never[]) => unknown>;
 
-export interface FakeCall {
+interface FakeCall {
   member: string;
   args: unknown[];
 }

@@ -3,12 +3,12 @@ import type { AlarmAudio, MakeAudio } from "../alarms/alarm-audio";
 // A stand-in for the alarms' audio element: it records every play with its file and volume,
 // and keeps "playing" until a test ends the sound, so a ring that comes meanwhile is dropped.
 
-export interface FakePlay {
+interface FakePlay {
   src: string;
   volume: number;
 }
 
-export interface FakeAudio {
+interface FakeAudio {
   /** Provide as the alarms' audio maker (`AlarmAudioContext`). */
   make: MakeAudio;
   /** Every sound started, in order. */

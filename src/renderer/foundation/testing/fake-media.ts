@@ -2,7 +2,7 @@ import { vi } from "vitest";
 
 // jsdom has no media queries: a test says which ones match, and changes that while it runs.
 
-export interface FakeMedia {
+interface FakeMedia {
   /** Makes the queries this test names match, the others not, and tells the listeners. */
   set(matching: (query: string) => boolean): void;
 }

@@ -6,7 +6,7 @@ import { Button } from "../kit";
 import { isManual } from "./rules/update-notice";
 import styles from "./update-alert.module.css";
 
-export interface ActionsProps {
+interface ActionsProps {
   alert: UpdateAlert;
   installing: boolean;
   /** Given only when the notice may be put off. */

@@ -15,7 +15,7 @@ import {
 import { Actions } from "./update-actions";
 import styles from "./update-alert.module.css";
 
-export interface UpdateAlertProps {
+interface UpdateAlertProps {
   state: AppState;
 }
 

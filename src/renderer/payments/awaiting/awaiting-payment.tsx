@@ -17,7 +17,7 @@ import { TicketReceive } from "../ticket/ticket-receive";
 import { useCashRules } from "../use-cash-rules";
 import styles from "./awaiting-payment.module.css";
 
-export interface AwaitingPaymentProps {
+interface AwaitingPaymentProps {
   store: CloudStore;
 }
 

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from "react";
 import { money } from "../../foundation/format/money";
 import styles from "./hub.module.css";
 
-export interface HubLineProps {
+interface HubLineProps {
   number: string;
   title: string;
   detail: readonly (string | null | undefined)[];

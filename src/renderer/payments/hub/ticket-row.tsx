@@ -4,7 +4,7 @@ import { t, tCount } from "../../foundation/i18n/t";
 import { ticketLabel } from "../rules/ticket-rules";
 import { HubLine } from "./hub-line";
 
-export interface TicketRowProps {
+interface TicketRowProps {
   order: Order;
   onPick: () => void;
   /** Shown in place of the ticket's label. */

@@ -8,9 +8,9 @@ import { type LoyaltyLookup, readLoyaltyLookup } from "../rules/cloud-answers";
 import styles from "./loyalty-confirm.module.css";
 import { useLoyaltyEarns } from "./use-loyalty-earns";
 
-export const LOOKUP_WAIT_MS = 300;
+const LOOKUP_WAIT_MS = 300;
 
-export interface LoyaltyConfirmProps {
+interface LoyaltyConfirmProps {
   storeId: string;
   /** National digits: area code and number. */
   phone: string;

@@ -14,9 +14,9 @@ import {
 } from "../rules/pix-charge";
 import { usePixPolling } from "./use-pix-polling";
 
-export type PixView = "qr" | "switch" | "cancel";
+type PixView = "qr" | "switch" | "cancel";
 
-export interface PixChargeInput {
+interface PixChargeInput {
   orderId: string;
   label: string;
   amountCents: number;

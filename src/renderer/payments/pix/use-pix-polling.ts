@@ -20,7 +20,7 @@ export interface PixPollingInput {
   failedText: string;
 }
 
-export interface PixPolling {
+interface PixPolling {
   loading: boolean;
   error: string | null;
   code: string | null;

@@ -8,7 +8,7 @@ import type { PosTerminal } from "../rules/point";
 export type KeyStore = Pick<Storage, "getItem" | "setItem">;
 
 /** This PC as the card terminals' cloud knows it. */
-export interface PosDevice {
+interface PosDevice {
   key: string;
   label: string;
 }
@@ -18,7 +18,7 @@ export const DEVICE_KEY = "pos-device-key";
 const terminalKey = (storeId: string) => `pos-terminal:${storeId}`;
 
 /** The window's storage, or null where reading it is refused. */
-export function browserStorage(): KeyStore | null {
+function browserStorage(): KeyStore | null {
   try {
     return typeof window === "undefined" ? null : window.localStorage;
   } catch {
@@ -45,7 +45,7 @@ function write(storage: KeyStore | null, key: string, value: string): boolean {
 }
 
 /** The terminal id remembered for the store, ready or not. */
-export function rememberedTerminalId(
+function rememberedTerminalId(
   storeId: string,
   storage: KeyStore | null = browserStorage(),
 ): string | null {
@@ -76,7 +76,7 @@ export function rememberTerminal(
   write(storage, terminalKey(storeId), terminalId);
 }
 
-export interface DeviceOptions {
+interface DeviceOptions {
   storage?: KeyStore | null;
   makeId?: () => string;
   appName?: string;

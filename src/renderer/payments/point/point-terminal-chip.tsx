@@ -5,7 +5,7 @@ import { terminalName } from "../rules/point";
 import styles from "./point-terminal-chip.module.css";
 import { type ListedTerminal, PointTerminalList } from "./point-terminal-list";
 
-export interface PointTerminalChipProps {
+interface PointTerminalChipProps {
   terminals: readonly ListedTerminal[];
   current: ListedTerminal | null;
   /** The pop-up opened: the owner refreshes the list. */

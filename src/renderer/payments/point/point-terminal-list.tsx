@@ -9,7 +9,7 @@ import styles from "./point-charge.module.css";
 /** A terminal with who holds it now, when the cloud says. */
 export type ListedTerminal = PosTerminal & { busy?: PosBusy | null };
 
-export interface PointTerminalListProps {
+interface PointTerminalListProps {
   terminals: readonly ListedTerminal[];
   current: string | null;
   onPick: (terminal: ListedTerminal) => void;

@@ -22,7 +22,7 @@ import {
 import { posDevice, rememberTerminal } from "./point-storage";
 import type { ListedTerminal } from "./point-terminal-list";
 
-export interface PointChargeInput {
+interface PointChargeInput {
   orderId: string;
   lines: readonly PointChargeLine[];
   storePublicId: string;
@@ -35,8 +35,8 @@ export interface PointChargeInput {
   onTerminalSaved?: (terminal: ListedTerminal) => void;
 }
 
-export type PickMode = "once" | "other" | null;
-export type ChargeView = "main" | "closing" | "cancelSale";
+type PickMode = "once" | "other" | null;
+type ChargeView = "main" | "closing" | "cancelSale";
 
 function listedOf(answer: unknown): ListedTerminal[] {
   if (typeof answer !== "object" || answer === null) return [];

@@ -90,7 +90,7 @@ export function readLoyaltyLookup(value: unknown): LoyaltyLookup {
   return { customer, availableCents: balance ?? 0 };
 }
 
-export interface PixAnswer {
+interface PixAnswer {
   code: string;
   paid: boolean;
 }

@@ -21,7 +21,7 @@ export interface OrderPayment {
 }
 
 /** Methods collected by the online gateway. */
-export const GATEWAY: readonly string[] = ["pix_online", "card_online", "card_debit_online"];
+const GATEWAY: readonly string[] = ["pix_online", "card_online", "card_debit_online"];
 
 const CHANGE_NOTE = "Troco para ";
 
@@ -35,7 +35,7 @@ export function paidCentsOf(entries: readonly PaymentEntry[]): number {
 }
 
 /** Every non-cash entry first, in its order, then the cash entries. */
-export function sortPayments(entries: readonly PaymentEntry[]): PaymentEntry[] {
+function sortPayments(entries: readonly PaymentEntry[]): PaymentEntry[] {
   return [
     ...entries.filter((entry) => entry.method !== "cash"),
     ...entries.filter((entry) => entry.method === "cash"),

@@ -4,10 +4,7 @@
 import { counterMethods, type MethodStore } from "../../foundation/payment-methods/store-methods";
 import { POINT_METHOD_LIST } from "./point";
 
-export {
-  type MethodStore,
-  PIX_GATEWAY_APPS,
-} from "../../foundation/payment-methods/store-methods";
+export type { MethodStore } from "../../foundation/payment-methods/store-methods";
 
 export interface MethodOptions {
   cardOnline?: boolean;

@@ -3,12 +3,12 @@
 
 export const POLL_MS = 3_000;
 export const TICK_MS = 1_000;
-export const RESEND_WAIT_MS = 60_000;
-export const LATE_MS = 60_000;
+const RESEND_WAIT_MS = 60_000;
+const LATE_MS = 60_000;
 
 export type ChargeKind = "pix" | "card";
 
-export const SWITCH_METHODS: readonly string[] = [
+const SWITCH_METHODS: readonly string[] = [
   "cash",
   "card_on_delivery",
   "card_debit_on_delivery",
@@ -17,7 +17,7 @@ export const SWITCH_METHODS: readonly string[] = [
   "pix_on_delivery",
 ];
 
-export const CARD_KEYS = [
+const CARD_KEYS = [
   "title",
   "amountLabel",
   "generating",
@@ -33,8 +33,6 @@ export const CARD_KEYS = [
   "canceledOnClose",
   "closeTitle",
 ] as const;
-
-export type CardKey = (typeof CARD_KEYS)[number];
 
 /** A text of the dialog: the card wording for a card link where one exists. */
 export function chargeTextKey<K extends string>(
@@ -66,8 +64,7 @@ export function clockText(ms: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
 }
 
-export type ExpiryChip =
-  { expired: false; left: string; late: boolean } | { expired: true; late: true };
+type ExpiryChip = { expired: false; left: string; late: boolean } | { expired: true; late: true };
 
 export function expiryChip(expiresAtMs: number | null, nowMs: number): ExpiryChip | null {
   if (expiresAtMs === null) return null;

@@ -4,7 +4,7 @@
 import type { Texts } from "../../foundation/i18n/t";
 import { type PointDeclineKey, pointDeclineKey } from "./point";
 
-export type PointChargeMethod = "credit" | "debit" | "pix";
+type PointChargeMethod = "credit" | "debit" | "pix";
 
 /** One charge asked of the dialog. */
 export interface PointChargeLine {
@@ -40,12 +40,11 @@ export interface InstallmentRule {
   cost: "seller" | "buyer";
 }
 
-export const DEFAULT_INSTALLMENTS: InstallmentRule = { max: 1, cost: "buyer" };
-export const SLOW_MS = 20_000;
+const SLOW_MS = 20_000;
 export const READ_MS = 2_000;
 export const NEXT_LINE_MS = 1_200;
 
-export type ChargePhase = "open" | "paid" | "review" | "ended";
+type ChargePhase = "open" | "paid" | "review" | "ended";
 
 /** Pending and at-terminal are open; anything unknown is a declined or failed charge. */
 export function chargePhase(status: string): ChargePhase {
@@ -55,7 +54,7 @@ export function chargePhase(status: string): ChargePhase {
   return "ended";
 }
 
-export type EndedReason =
+type EndedReason =
   | { kind: "canceled" }
   | { kind: "expired" }
   | { kind: "declined"; key: PointDeclineKey | null; detail: string };
@@ -73,7 +72,7 @@ export function declineLine(reason: EndedReason & { kind: "declined" }, t: Texts
   return t("pointCharge.failed", { reason: text });
 }
 
-export type PaidDetail =
+type PaidDetail =
   | { kind: "refundPending" }
   | { kind: "withInterest"; paidCents: number; times: number }
   | { kind: "card"; brand: string; last: string }
@@ -114,7 +113,7 @@ export function interestNoteKey(
   return rule.cost === "seller" ? "pointCharge.interestStore" : "pointCharge.interestCustomer";
 }
 
-export interface ChargeBodyInput {
+interface ChargeBodyInput {
   orderId: string;
   terminalId: string;
   line: PointChargeLine;
@@ -124,7 +123,7 @@ export interface ChargeBodyInput {
   otherMachine: boolean;
 }
 
-export interface ChargeBody {
+interface ChargeBody {
   orderPublicId: string;
   terminalPublicId: string;
   method: PointChargeMethod;

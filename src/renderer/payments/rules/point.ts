@@ -7,9 +7,9 @@ export const POINT_METHODS = {
   point_pix: { charge: "pix", recorded: "pix_on_delivery" },
 } as const;
 
-export type PointMethod = keyof typeof POINT_METHODS;
+type PointMethod = keyof typeof POINT_METHODS;
 
-export type PointCharge = (typeof POINT_METHODS)[PointMethod]["charge"];
+type PointCharge = (typeof POINT_METHODS)[PointMethod]["charge"];
 
 export const POINT_METHOD_LIST: readonly PointMethod[] = [
   "point_credit",

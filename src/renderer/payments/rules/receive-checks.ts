@@ -40,7 +40,7 @@ export function partShares(dueCents: number): { n: number; cents: number }[] {
     .filter((share) => share.cents > 0 && share.cents < dueCents);
 }
 
-export type PartNote =
+type PartNote =
   | { kind: "none" }
   | { kind: "zero" }
   | { kind: "whole" }

@@ -67,7 +67,7 @@ export function equalAmounts(dueCents: number, n: number): string[] {
 }
 
 export const MIN_EQUAL = 2;
-export const MAX_EQUAL = 20;
+const MAX_EQUAL = 20;
 
 export function clampEqualCount(n: number): number {
   return Math.min(MAX_EQUAL, Math.max(MIN_EQUAL, n));

@@ -8,7 +8,7 @@ import { ticketLabel } from "./ticket-rules";
 // received. The text is outside input: it is only trusted once decoded, and only for a store
 // this PC holds.
 
-export type TicketReadResult =
+type TicketReadResult =
   | { kind: "invalid" }
   | { kind: "otherStore" }
   | { kind: "paid"; order: Order }
@@ -36,7 +36,7 @@ function storeCurrency(store: CloudStore): string {
 }
 
 /** What the ticket's items add to, their options included. */
-export function ticketItemsCents(sale: TicketQrSale): number {
+function ticketItemsCents(sale: TicketQrSale): number {
   return sale.items.reduce((sum, item) => sum + Math.round(item.unitPriceCents * item.quantity), 0);
 }
 
@@ -46,7 +46,7 @@ export function ticketItemsCents(sale: TicketQrSale): number {
  * QR knows is received at what its items add to, and the cashier is shown the total it stated
  * (`ticketStatedTotal`). The cloud's copy, once read, is what counts.
  */
-export function orderFromTicket(sale: TicketQrSale, store: CloudStore, now: number): Order {
+function orderFromTicket(sale: TicketQrSale, store: CloudStore, now: number): Order {
   const subtotalCents = ticketItemsCents(sale);
   const createdAt = sale.createdAt ?? new Date(now).toISOString();
   return {

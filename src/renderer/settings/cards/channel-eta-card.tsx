@@ -19,7 +19,7 @@ import {
 } from "../rules/delivery-times";
 import styles from "./cards.module.css";
 
-export interface ChannelEtaCardProps {
+interface ChannelEtaCardProps {
   store: CloudStore;
   state: ChannelEta;
   online: boolean;

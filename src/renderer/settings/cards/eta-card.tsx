@@ -14,9 +14,9 @@ import {
 import styles from "./cards.module.css";
 
 /** The quick extra minutes of the card. */
-export const RUSH_PRESETS: readonly number[] = [10, 15, 20, 30];
+const RUSH_PRESETS: readonly number[] = [10, 15, 20, 30];
 
-export interface EtaCardProps {
+interface EtaCardProps {
   store: CloudStore;
   stores: readonly CloudStore[];
   zones: Readonly<Record<string, DeliveryZoneEta[]>>;

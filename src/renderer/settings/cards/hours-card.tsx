@@ -21,7 +21,7 @@ import {
 } from "../rules/hours-edit";
 import styles from "./cards.module.css";
 
-export interface HoursCardProps {
+interface HoursCardProps {
   store: CloudStore;
   canWrite: boolean;
 }

@@ -2,7 +2,7 @@ import { Icon, type IconName } from "../../foundation/icons";
 import { Button, type Tone, toneClass } from "../../foundation/kit";
 import styles from "./devices.module.css";
 
-export interface DevRowProps {
+interface DevRowProps {
   icon: IconName;
   name: string;
   sub: string;

@@ -15,7 +15,7 @@ import { ScaleDialog } from "./scale-dialog";
 import { noScaleWatch, type UseScaleWatch } from "./scale-watch";
 import { ScannerTest } from "./scanner-test";
 
-export interface DevicesPageProps {
+interface DevicesPageProps {
   state: AppState;
   go: (screen: string) => void;
   /** The counter's watch of the shared scale link; the app passes it in. */

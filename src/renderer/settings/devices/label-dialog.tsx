@@ -5,7 +5,7 @@ import { Button, Field, Modal, Segmented, Switch } from "../../foundation/kit";
 import { labelExample, typedPrefix } from "../rules/device-rows";
 import styles from "./devices.module.css";
 
-export interface LabelDialogProps {
+interface LabelDialogProps {
   saved: LabelConfig;
   onSave: (label: LabelConfig) => Promise<void>;
   onClose: () => void;

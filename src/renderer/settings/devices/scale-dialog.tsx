@@ -7,14 +7,14 @@ import { weightText } from "../rules/device-rows";
 import styles from "./devices.module.css";
 import type { UseScaleWatch } from "./scale-watch";
 
-export const BAUDS = [2400, 4800, 9600, 19200] as const;
+const BAUDS = [2400, 4800, 9600, 19200] as const;
 const PROTOCOLS = [
   ["toledo", "hw.pToledo"],
   ["filizola", "hw.pFilizola"],
   ["continuous", "hw.pContinuous"],
 ] as const;
 
-export interface ScaleDialogProps {
+interface ScaleDialogProps {
   saved: ScaleConfig;
   useScaleWatch: UseScaleWatch;
   onSave: (scale: ScaleConfig) => Promise<void>;

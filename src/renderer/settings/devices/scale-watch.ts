@@ -4,7 +4,7 @@
 import type { ScaleConfig } from "../../../shared/records/devices";
 import type { ScaleReadingView } from "../rules/device-rows";
 
-export interface ScaleWatchView {
+interface ScaleWatchView {
   reading: ScaleReadingView;
   /** Opens the scale on a person's gesture, with the settings it watches. */
   connect: () => void;

@@ -3,7 +3,7 @@ import { t } from "../../foundation/i18n/t";
 import { Modal } from "../../foundation/kit";
 import styles from "./devices.module.css";
 
-export const SCANNER_READS = 5;
+const SCANNER_READS = 5;
 
 /** A place to scan into: the last few codes read, newest first. Saves nothing. */
 export function ScannerTest({ onClose }: { onClose: () => void }) {

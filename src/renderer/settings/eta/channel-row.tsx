@@ -18,7 +18,7 @@ import {
 } from "../rules/delivery-times";
 import styles from "./eta.module.css";
 
-export interface ChannelRowProps {
+interface ChannelRowProps {
   channel: EtaChannel;
   /** The stores shown, already those that sell the channel. */
   stores: readonly EtaStore[];

@@ -11,7 +11,7 @@ import {
 } from "../rules/delivery-times";
 import styles from "./eta.module.css";
 
-export interface TimesTableProps {
+interface TimesTableProps {
   stores: readonly EtaStore[];
   /** The channels other than delivery that may be listed. */
   channels: readonly EtaChannel[];

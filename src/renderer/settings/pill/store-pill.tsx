@@ -14,7 +14,7 @@ import styles from "./store-pill.module.css";
 /** A pause that ends, or hours that open or close, show in the pill within this. */
 const PILL_TICK_MS = 30_000;
 
-export interface StorePillProps {
+interface StorePillProps {
   /** Shows the store page. */
   onMore: () => void;
 }

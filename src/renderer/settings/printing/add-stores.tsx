@@ -7,7 +7,7 @@ import { Button, Card, H2 } from "../../foundation/kit";
 import { StoreAvatar } from "../../foundation/stores";
 import styles from "./printing.module.css";
 
-export interface AddStoresProps {
+interface AddStoresProps {
   stores: readonly OverviewStore[];
   onAdded: (answer: { storeName: string; storePublicId: string }) => void;
 }

@@ -9,7 +9,7 @@ import { type CaptureView, captureOf } from "../rules/capture-state";
 import styles from "./printing.module.css";
 
 /** The badge tone of each capture outcome. */
-export const CAPTURE_TONE: Readonly<Record<string, Tone>> = {
+const CAPTURE_TONE: Readonly<Record<string, Tone>> = {
   sending: "info",
   order_created: "ok",
   duplicate: "neu",
@@ -20,9 +20,9 @@ export const CAPTURE_TONE: Readonly<Record<string, Tone>> = {
   dropped_loop: "dng",
 };
 
-export const DEFAULT_CAPTURE_PORT = 9100;
+const DEFAULT_CAPTURE_PORT = 9100;
 
-export interface PrintCaptureCardProps {
+interface PrintCaptureCardProps {
   profile: ProfileState;
   canSetup: boolean;
   showStore: boolean;

@@ -9,9 +9,9 @@ import { Badge, Button, Card, H2, useToast } from "../../foundation/kit";
 import { SLIP_NAME } from "../rules/printer-lines";
 import styles from "./printing.module.css";
 
-export const QUEUE_ROWS = 12;
+const QUEUE_ROWS = 12;
 
-export interface PrintQueueProps {
+interface PrintQueueProps {
   history: readonly PrintHistoryEntry[];
   /** A sales channel's own name, for a source the print texts do not name. */
   channelLabel?: (channel: string) => string;

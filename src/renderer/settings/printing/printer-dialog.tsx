@@ -15,7 +15,7 @@ import {
 import { PrinterFields } from "./printer-fields";
 import styles from "./printing.module.css";
 
-export interface PrinterDialogProps {
+interface PrinterDialogProps {
   profile: ProfileState;
   /** The printer to edit; none adds one. */
   printer: ProfilePrinter | null;

@@ -13,7 +13,7 @@ const MODE_LABEL = {
   system: "printer.modeSystem",
 } as const satisfies Record<PrinterMode, string>;
 
-export interface PrinterFieldsProps {
+interface PrinterFieldsProps {
   form: PrinterForm;
   change: (patch: Partial<PrinterForm>) => void;
   systemPrinters: readonly SystemPrinterEntry[];

@@ -21,7 +21,7 @@ const PILL: Readonly<Record<RowState, { tone: Tone; text: () => string }>> = {
   ready: { tone: "ok", text: () => t("devices.ready") },
 };
 
-export interface PrinterRowProps {
+interface PrinterRowProps {
   profile: ProfileState;
   printer: ProfilePrinter;
   installed: readonly SystemPrinterEntry[] | null;

@@ -20,7 +20,7 @@ import { PrinterDialog } from "./printer-dialog";
 import styles from "./printing.module.css";
 import { StorePrinters } from "./store-printers";
 
-export interface PrintingProps {
+interface PrintingProps {
   state: AppState;
   overview: Overview | null;
   /** A sales channel's own name, passed in from above (the board names the channels). */

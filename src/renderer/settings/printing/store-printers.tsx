@@ -8,9 +8,9 @@ import { slipLower } from "../rules/printer-lines";
 import { PrinterRow } from "./printer-row";
 import styles from "./printing.module.css";
 
-export const MAX_PRINTERS = 6;
+const MAX_PRINTERS = 6;
 
-export interface StorePrintersProps {
+interface StorePrintersProps {
   profile: ProfileState;
   showStore: boolean;
   installed: readonly SystemPrinterEntry[] | null;

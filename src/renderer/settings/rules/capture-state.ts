@@ -3,7 +3,7 @@ import { isRecord } from "@kordio/contracts/guards";
 // The print capture state of a profile as the host pushes it, read field by field: a state
 // pushed before the listener ever started may carry only the stored setting.
 
-export interface CaptureRecordView {
+interface CaptureRecordView {
   id: string;
   receivedAt: string;
   preview: string;

@@ -5,8 +5,8 @@ import { errorMessage } from "../../foundation/bridge/failures";
 import { t } from "../../foundation/i18n/t";
 
 /** Lowest and highest rush, in minutes, wherever a rush is asked. */
-export const MIN_RUSH = -30;
-export const MAX_RUSH = 120;
+const MIN_RUSH = -30;
+const MAX_RUSH = 120;
 /** One press of "−5" or "+5". */
 export const RUSH_STEP = 5;
 /** Longest normal time, in minutes. */
@@ -54,7 +54,7 @@ export interface EtaStore {
   } | null;
 }
 
-export interface MinuteRange {
+interface MinuteRange {
   min: number;
   max: number;
 }
@@ -209,7 +209,7 @@ export function channelName(channel: string): string {
 }
 
 /** Where a row of several stores' rushes stands, and what its steps start from. */
-export interface RushState {
+interface RushState {
   /** The common rush, or null when the stores differ. */
   current: number | null;
   mixed: boolean;
@@ -238,7 +238,7 @@ export function rushState(rushes: readonly number[]): RushState {
 }
 
 /** Where a toast goes; the kit's toasts fit. */
-export interface ReportToasts {
+interface ReportToasts {
   ok(text: string): void;
   error(text: string): void;
 }

@@ -6,7 +6,7 @@ import type { PrinterTarget } from "../../../shared/records/printers";
 import type { TextKey } from "../../foundation/i18n/t";
 import type { Tone } from "../../foundation/kit";
 
-export type ScaleStatus = "off" | "connecting" | "ready" | "unstable" | "error";
+type ScaleStatus = "off" | "connecting" | "ready" | "unstable" | "error";
 
 /** The live scale as the counter's watch reports it. */
 export interface ScaleReadingView {
@@ -16,7 +16,7 @@ export interface ScaleReadingView {
   error: string | null;
 }
 
-export interface Pill {
+interface Pill {
   key: TextKey;
   tone: Tone;
   min?: number;

@@ -2,7 +2,7 @@
 
 import { t } from "../../foundation/i18n/t";
 
-export interface ChannelRushes {
+interface ChannelRushes {
   name: string;
   /** The rush of every scope store that has a time for the channel. */
   rushes: readonly number[];

@@ -2,7 +2,7 @@
 
 import { hmToMinutes, type StoreHours } from "./store-status";
 
-export interface EditWindow {
+interface EditWindow {
   start: string;
   end: string;
 }
@@ -13,9 +13,9 @@ export type WeekHours = EditWindow[][];
 /** The days as the card lists them: Monday first, Sunday last. */
 export const DAYS: readonly number[] = [1, 2, 3, 4, 5, 6, 0];
 /** The window a day gets when it is switched on. */
-export const NEW_DAY: EditWindow = { start: "11:00", end: "23:00" };
+const NEW_DAY: EditWindow = { start: "11:00", end: "23:00" };
 /** Where a period added to a day ends. */
-export const NEW_PERIOD_END = "23:00";
+const NEW_PERIOD_END = "23:00";
 
 const text = (v: unknown) => (typeof v === "string" ? v : "");
 

@@ -6,7 +6,7 @@ import { t } from "../../foundation/i18n/t";
 
 export type PrinterMode = PrinterTarget["mode"];
 export const MODES: readonly PrinterMode[] = ["driver", "network", "serial", "system"];
-export const NETWORK_PORT = 9100;
+const NETWORK_PORT = 9100;
 
 export interface PrinterForm {
   name: string;
@@ -68,11 +68,11 @@ export function startForm(profile: ProfileState, printer: SavedPrinter | null): 
 }
 
 /** A size typed with a decimal comma or point; anything else stays a non-number for the host. */
-export function readMm(text: string): number {
+function readMm(text: string): number {
   return Number(text.trim().replace(",", "."));
 }
 
-export interface SerialChoice {
+interface SerialChoice {
   port: string;
   label: string;
 }
@@ -103,7 +103,7 @@ export function targetOf(
 }
 
 /** Whether the sticker size goes with the printer: labels and sticker on, through a driver. */
-export function sendsStock(form: PrinterForm): boolean {
+function sendsStock(form: PrinterForm): boolean {
   return form.labels && form.sticker && (form.mode === "driver" || form.mode === "system");
 }
 

@@ -21,7 +21,7 @@ export const SLIP_NAME: Readonly<Record<SlipName, TextKey>> = {
   customer: "printer.slipCustomer",
 };
 
-export const SLIP_SHORT: Readonly<Record<SlipName, TextKey>> = {
+const SLIP_SHORT: Readonly<Record<SlipName, TextKey>> = {
   kitchen: "printer.shortKitchen",
   courier: "printer.shortCourier",
   customer: "printer.shortCustomer",

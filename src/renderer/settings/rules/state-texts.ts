@@ -5,7 +5,7 @@ import { t, tCount } from "../../foundation/i18n/t";
 import type { StoreOpenState, StoreStatus } from "./store-status";
 
 export type StateKind = StoreStatus["kind"];
-export type StateTone = "ok" | "warn" | "dng";
+type StateTone = "ok" | "warn" | "dng";
 
 export const KIND_TEXT = {
   open: "store.open",
@@ -20,7 +20,7 @@ export const KIND_TONE: Record<StateKind, StateTone> = {
 };
 
 /** The store fields a state line reads besides its state. */
-export interface LineStore {
+interface LineStore {
   isOpen?: boolean | null;
   pause?: { reason?: string | null } | null;
 }

@@ -8,7 +8,7 @@ import {
 } from "@kordio/contracts/zoned-time";
 
 /** The zone of a store without one. */
-export const FALLBACK_TZ = "America/Sao_Paulo";
+const FALLBACK_TZ = "America/Sao_Paulo";
 
 const DAY_MIN = 1440;
 /**
@@ -17,7 +17,7 @@ const DAY_MIN = 1440;
  */
 const LAST_OFFSET = 7;
 
-export interface HoursWindow {
+interface HoursWindow {
   start?: string | null;
   end?: string | null;
 }
@@ -48,7 +48,7 @@ export interface StoreStatus {
   state: StoreOpenState;
 }
 
-export interface StoreClock {
+interface StoreClock {
   minutes: number;
   seconds: number;
   weekday: number;
@@ -102,11 +102,6 @@ function clockFields(zone: string, ms: number): Record<string, number> {
   return fields;
 }
 
-/** The calendar date (YYYY-MM-DD) of an instant in a zone. */
-export function ymdInTz(instant: Instant, zone: string): string {
-  return storeClock(zone, instant).ymd;
-}
-
 /** Minutes since midnight of an "H:MM" text, or undefined when it does not read. */
 export function hmToMinutes(text: string | null | undefined): number | undefined {
   if (typeof text !== "string") return undefined;
@@ -140,7 +135,7 @@ export function storeClock(zone: string, instant: Instant = Date.now()): StoreCl
 }
 
 /** An open state with the time left in the current window. */
-export function openUntil(minutesLeft: number, secondsIntoMinute: number): StoreOpenState {
+function openUntil(minutesLeft: number, secondsIntoMinute: number): StoreOpenState {
   const secondsUntilClose = Math.max(0, minutesLeft * 60 - secondsIntoMinute);
   return {
     status: "open",

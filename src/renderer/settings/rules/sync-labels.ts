@@ -42,7 +42,7 @@ function variableOf(
   return value === null || value === undefined ? null : String(value);
 }
 
-export interface FmtOptions {
+interface FmtOptions {
   channelLabel?: ChannelLabel;
   /** The time of day of an instant; the window's own clock unless a test names one. */
   clock?: (ms: number) => string;

@@ -6,7 +6,7 @@ import { StatusControls } from "./status-controls";
 import styles from "./store.module.css";
 import type { ApplyChange } from "./use-store-apply";
 
-export interface StatusCardProps {
+interface StatusCardProps {
   store: Pick<CloudStore, "publicId" | "name" | "isOpen">;
   sub: string;
   kind: StateKind;

@@ -10,7 +10,7 @@ import styles from "./store.module.css";
 import type { ApplyChange, StorePatch } from "./use-store-apply";
 
 /** The longest pause reason the cloud keeps. */
-export const REASON_MAX = 120;
+const REASON_MAX = 120;
 
 /** Opening ends a pause by clearing its end alone. */
 export const openPatch = (): StorePatch => ({ isOpen: true, pause: { pausedUntil: null } });
@@ -20,7 +20,7 @@ export const openedText = (n: number) => tCount("store.openedToast", n);
 export const closedText = (n: number) => tCount("store.closedToast", n);
 const pausedText = (n: number) => tCount("store.pausedToast", n);
 
-export interface StatusControlsProps {
+interface StatusControlsProps {
   store: Pick<CloudStore, "publicId" | "isOpen">;
   kind: StateKind;
   canWrite: boolean;

@@ -23,7 +23,7 @@ import { useTimeCardsData } from "./use-time-cards-data";
 /** The page's clock: states, lines and pause ends are worked out again on each tick. */
 const PAGE_TICK_MS = 60_000;
 
-export interface StorePageProps {
+interface StorePageProps {
   /** A store's customer-subscription settings; the app hands it in from its own area. */
   subscriptionOps?: ComponentType<{ store: { publicId: string } }>;
 }

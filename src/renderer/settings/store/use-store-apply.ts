@@ -21,7 +21,7 @@ export type ApplyChange = (
   okText: (count: number) => string,
 ) => Promise<boolean>;
 
-export interface StoreApply {
+interface StoreApply {
   busy: boolean;
   apply(
     stores: readonly Pick<CloudStore, "publicId">[],

@@ -7,7 +7,7 @@ import type { ChannelEta, DeliveryZoneEta } from "../rules/delivery-times";
 // The store page's delivery areas and channel times of every scope store, asked once when the
 // page opens and again when the scope changes; a store whose read fails simply has none.
 
-export interface TimeCardsData {
+interface TimeCardsData {
   zones: Readonly<Record<string, DeliveryZoneEta[]>>;
   channels: Readonly<Record<string, ChannelEta>>;
   setZones(storeId: string, areas: DeliveryZoneEta[]): void;

@@ -176,6 +176,7 @@ describe("StoreServerCard", () => {
             name: "Celular do Zé",
             pairedAt: "2026-03-05T10:00:00.000Z",
             lastSeenAt: null,
+            kind: "phone",
           },
         ],
       },

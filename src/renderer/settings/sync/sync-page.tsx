@@ -26,7 +26,7 @@ export const TONE: Readonly<Record<SyncLogKind, { tone: Tone; label: BuiltKey }>
 
 const WAITING = { tone: "warn", label: "sync.waiting" } as const;
 
-export interface SyncPageProps {
+interface SyncPageProps {
   go: (screen: string) => void;
   /** The board's name for a sales channel; the app passes it in, as the board sits above. */
   channelLabel?: ChannelLabel;

@@ -2,7 +2,7 @@ import { type BuiltKey, t } from "../../foundation/i18n/t";
 import { Badge, type Tone } from "../../foundation/kit";
 import styles from "./sync.module.css";
 
-export interface SyncRowProps {
+interface SyncRowProps {
   title: string;
   detail: string;
   badge: { tone: Tone; label: BuiltKey };

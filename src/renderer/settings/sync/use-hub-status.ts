@@ -3,7 +3,7 @@ import type { HubStatus } from "../../../shared/channel-records";
 import { useApi } from "../../foundation/bridge/api-context";
 import { useClock } from "../../foundation/clock/screen-clock";
 
-export const HUB_READ_MS = 5_000;
+const HUB_READ_MS = 5_000;
 
 /**
  * The store server's status, read now and every 5 s. An action's answer replaces it at once; a

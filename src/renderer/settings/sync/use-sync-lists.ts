@@ -5,7 +5,7 @@ import { useClock } from "../../foundation/clock/screen-clock";
 
 const READ_EVERY_MS = 3000;
 
-export interface SyncLists {
+interface SyncLists {
   log: SyncLogEntry[];
   queue: QueueItem[];
 }

@@ -43,7 +43,7 @@ export interface SettingsOptions {
   handlers?: FakeApiOptions["handlers"];
 }
 
-export interface StoreUpdate {
+interface StoreUpdate {
   storeId: string;
   patch: Record<string, unknown>;
   what: string;

@@ -16,7 +16,7 @@ import { EndsPicker } from "./ends-picker";
 import { firstMoved, HolidayNote } from "./holiday-note";
 import { PlanWarnings } from "./plan-warnings";
 
-export interface CustomRepeatModalProps {
+interface CustomRepeatModalProps {
   sale: PlanEditor;
   customerName: string;
   currency: string;
@@ -32,7 +32,7 @@ const toggle = <T,>(list: readonly T[], value: T) =>
   list.includes(value) ? list.filter((v) => v !== value) : [...list, value];
 
 /** The count shown between − and +: boxes when the step is above 1. */
-export function stepCount(units: number, step: number): string {
+function stepCount(units: number, step: number): string {
   if (step <= 1) return String(units);
   const boxes = units / step;
   return Number.isInteger(boxes) ? String(boxes) : boxes.toFixed(1);

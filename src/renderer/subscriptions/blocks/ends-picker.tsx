@@ -10,15 +10,15 @@ import { fullDateOf } from "../rules/texts";
 import styles from "./blocks.module.css";
 
 /** Most deliveries a count may hold; more is taken back to this when the field is left. */
-export const MAX_COUNT = 500;
+const MAX_COUNT = 500;
 
 /** A typed count as a whole number of at least 1. */
-export function countOf(text: string): number {
+function countOf(text: string): number {
   const n = Math.round(Number(text));
   return Number.isFinite(n) && n >= 1 ? n : 1;
 }
 
-export interface EndsPickerProps {
+interface EndsPickerProps {
   ends: SubscriptionEnds;
   onChange: (ends: SubscriptionEnds) => void;
   compact?: boolean;

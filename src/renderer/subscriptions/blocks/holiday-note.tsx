@@ -8,7 +8,7 @@ import styles from "./blocks.module.css";
 type Delivery = SubscriptionPreview["deliveries"][number];
 
 /** The words of a delivery a holiday moves. */
-export function holidayText(moved: Delivery): string {
+function holidayText(moved: Delivery): string {
   const vars = {
     date: dayMonthOf(moved.originalDate),
     reason: moved.reason ?? "",

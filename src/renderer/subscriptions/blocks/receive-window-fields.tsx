@@ -3,7 +3,7 @@ import { Icon } from "../../foundation/icons";
 import { receiveWindowOk } from "../rules/plan";
 import styles from "./blocks.module.css";
 
-export interface ReceiveWindowFieldsProps {
+interface ReceiveWindowFieldsProps {
   from: string;
   until: string;
   onChange: (from: string, until: string) => void;

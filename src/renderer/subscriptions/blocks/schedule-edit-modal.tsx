@@ -18,7 +18,7 @@ import { receiveWindowOk, repeatFromSubscription } from "../rules/plan";
 import { CustomRepeatModal } from "./custom-repeat-modal";
 import { ReceiveWindowFields } from "./receive-window-fields";
 
-export interface ScheduleEditModalProps {
+interface ScheduleEditModalProps {
   storeId: string;
   sub: Subscription;
   config: SubscriptionConfig;

@@ -24,13 +24,13 @@ import type { SubscriptionSale } from "../sale/subscription-sale";
 import styles from "./blocks.module.css";
 
 /** The mode shown as chosen: the editor's, else the one the store suggests for the kind. */
-export function shownPaymentMode(sale: SubscriptionSale): SubscriptionPaymentMode | null {
+function shownPaymentMode(sale: SubscriptionSale): SubscriptionPaymentMode | null {
   if (sale.paymentMode) return sale.paymentMode;
   return sale.config ? suggestedPaymentMode(sale.config, sale.kind) : null;
 }
 
 /** How the chosen mode charges, with its bold runs. */
-export function paymentHint(
+function paymentHint(
   sale: SubscriptionSale,
   mode: SubscriptionPaymentMode | null,
   currency: string,
@@ -76,15 +76,12 @@ export function paymentHint(
 }
 
 /** "03/26" of a card's month and year. */
-export function expiryOf(card: {
-  expMonth?: number | null;
-  expYear?: number | null;
-}): string | null {
+function expiryOf(card: { expMonth?: number | null; expYear?: number | null }): string | null {
   if (!card.expMonth || !card.expYear) return null;
   return `${String(card.expMonth).padStart(2, "0")}/${String(card.expYear).slice(-2)}`;
 }
 
-export interface SubscriptionPayProps {
+interface SubscriptionPayProps {
   sale: SubscriptionSale;
   currency: string;
   fallbackCents: number;

@@ -16,7 +16,7 @@ import { PlanWarnings } from "./plan-warnings";
 type Preset = RepeatChoice["preset"];
 
 /** The repeat block's presets, each with the frequency of the store's rules that allows it. */
-export const PRESETS: readonly { preset: Preset; frequency: SubscriptionFrequency }[] = [
+const PRESETS: readonly { preset: Preset; frequency: SubscriptionFrequency }[] = [
   { preset: "weekly", frequency: "weekly" },
   { preset: "biweekly", frequency: "biweekly" },
   { preset: "monthly", frequency: "monthly" },
@@ -24,7 +24,7 @@ export const PRESETS: readonly { preset: Preset; frequency: SubscriptionFrequenc
 ];
 
 /** The custom plan in one line. */
-export function customSummary(sale: SubscriptionSale): string {
+function customSummary(sale: SubscriptionSale): string {
   const { repeat, plan, config, items } = sale;
   if (!plan || !config) return "";
   if (repeat.customMode !== "weekdays") return frequencyText(plan.schedule);
@@ -41,7 +41,7 @@ export function customSummary(sale: SubscriptionSale): string {
   });
 }
 
-export function choosePreset(r: RepeatChoice, preset: Preset): RepeatChoice {
+function choosePreset(r: RepeatChoice, preset: Preset): RepeatChoice {
   if (preset !== "custom") return { ...r, preset, notBefore: null };
   return {
     ...r,
@@ -51,7 +51,7 @@ export function choosePreset(r: RepeatChoice, preset: Preset): RepeatChoice {
   };
 }
 
-export interface SubscriptionRepeatProps {
+interface SubscriptionRepeatProps {
   sale: SubscriptionSale;
   customerName: string;
   currency: string;

@@ -2,7 +2,7 @@ import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import styles from "./blocks.module.css";
 
-export interface SubscriptionToggleProps {
+interface SubscriptionToggleProps {
   on: boolean;
   onChange: (on: boolean) => void;
   disabled: boolean;

@@ -4,7 +4,7 @@ import { monthName } from "../rules/texts";
 import type { SubscriptionSale } from "../sale/subscription-sale";
 import styles from "./blocks.module.css";
 
-export interface SubscriptionTotalsProps {
+interface SubscriptionTotalsProps {
   sale: SubscriptionSale;
   fallbackCents: number;
   currency: string;

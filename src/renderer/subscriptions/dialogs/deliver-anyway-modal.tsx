@@ -2,19 +2,18 @@ import type { DeliverAnywayMethod } from "@kordio/contracts/subscriptions";
 import { useState } from "react";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
-import { Button } from "../../foundation/kit/button";
-import { Modal } from "../../foundation/kit/modal";
+import { FormDialog } from "../../foundation/kit/form-dialog";
 import styles from "./dialogs.module.css";
 
 /** How the customer may pay at the door when a prepaid delivery goes out without its charge. */
-export const ON_DELIVERY: readonly DeliverAnywayMethod[] = [
+const ON_DELIVERY: readonly DeliverAnywayMethod[] = [
   "cash",
   "card_on_delivery",
   "card_debit_on_delivery",
   "pix_on_delivery",
 ];
 
-export interface DeliverAnywayModalProps {
+interface DeliverAnywayModalProps {
   currency: string;
   amountCents: number;
   busy: boolean;
@@ -26,43 +25,36 @@ export interface DeliverAnywayModalProps {
 export function DeliverAnywayModal(props: DeliverAnywayModalProps) {
   const [method, setMethod] = useState<DeliverAnywayMethod>("pix_on_delivery");
   return (
-    <Modal
+    <FormDialog
       title={t("subs.drawer.deliverAnyway")}
       onClose={props.onClose}
       width={460}
-      footer={
-        <>
-          <Button kind="ghost" onClick={props.onClose}>
-            {t("common.back")}
-          </Button>
-          <Button
-            kind="success"
-            icon="moto"
-            disabled={props.busy}
-            onClick={() => props.onPick(method)}
-          >
-            {t("subs.drawer.deliverConfirm", { value: money(props.amountCents, props.currency) })}
-          </Button>
-        </>
-      }
+      closeLabel={t("common.back")}
+      closeKind="ghost"
+      submit={{
+        label: t("subs.drawer.deliverConfirm", { value: money(props.amountCents, props.currency) }),
+        kind: "success",
+        icon: "moto",
+        disabled: props.busy,
+        onClick: () => props.onPick(method),
+      }}
+      className={styles.body}
     >
-      <div className={styles.body}>
-        <p className={styles.text}>{t("subs.drawer.deliverBody")}</p>
-        <div className={styles.options}>
-          {ON_DELIVERY.map((m) => (
-            <button
-              key={m}
-              type="button"
-              className={styles.option}
-              aria-pressed={m === method}
-              onClick={() => setMethod(m)}
-            >
-              <span className={styles.dot} />
-              <strong>{t(`pay.${m}`)}</strong>
-            </button>
-          ))}
-        </div>
+      <p className={styles.text}>{t("subs.drawer.deliverBody")}</p>
+      <div className={styles.options}>
+        {ON_DELIVERY.map((m) => (
+          <button
+            key={m}
+            type="button"
+            className={styles.option}
+            aria-pressed={m === method}
+            onClick={() => setMethod(m)}
+          >
+            <span className={styles.dot} />
+            <strong>{t(`pay.${m}`)}</strong>
+          </button>
+        ))}
       </div>
-    </Modal>
+    </FormDialog>
   );
 }

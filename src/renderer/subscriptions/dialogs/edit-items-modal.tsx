@@ -10,12 +10,12 @@ import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Button } from "../../foundation/kit/button";
-import { Modal } from "../../foundation/kit/modal";
+import { FormDialog } from "../../foundation/kit/form-dialog";
 import { quantityStep } from "../rules/plan";
 import { issueText } from "../rules/texts";
 import styles from "./dialogs.module.css";
 
-export interface EditItemsModalProps {
+interface EditItemsModalProps {
   title?: string;
   body?: string;
   lines: readonly SubscriptionLine[];
@@ -60,67 +60,60 @@ export function EditItemsModal(props: EditItemsModalProps) {
       list.map((l, i) => (i === index ? { ...l, quantity: Math.max(0, l.quantity + by) } : l)),
     );
   return (
-    <Modal
+    <FormDialog
       title={props.title ?? t("subs.drawer.editItems")}
       onClose={props.onClose}
       width={520}
-      footer={
-        <>
-          <Button kind="ghost" onClick={props.onClose}>
-            {t("common.back")}
-          </Button>
-          <Button
-            kind="success"
-            icon="check"
-            disabled={busy || issues.length > 0}
-            onClick={() => props.onSave(kept)}
-          >
-            {t("common.save")}
-          </Button>
-        </>
-      }
+      closeLabel={t("common.back")}
+      closeKind="ghost"
+      submit={{
+        label: t("common.save"),
+        kind: "success",
+        icon: "check",
+        disabled: busy || issues.length > 0,
+        onClick: () => props.onSave(kept),
+      }}
+      className={styles.body}
     >
-      <div className={styles.body}>
-        <p className={styles.text}>{props.body ?? t("subs.drawer.editBody")}</p>
-        <div className={styles.lines}>
-          {work.map((line, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the working copy never reorders
-            <div key={i} className={styles.line}>
-              <span>
-                <strong>{line.name}</strong>
-                <small>
-                  {t("subs.sale.unitPrice", { price: money(line.unitPriceCents, currency) })}
-                </small>
+      <p className={styles.text}>{props.body ?? t("subs.drawer.editBody")}</p>
+      <div className={styles.lines}>
+        {work.map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the working copy never reorders
+          <div key={i} className={styles.line}>
+            <span>
+              <strong>{line.name}</strong>
+              <small>
+                {t("subs.sale.unitPrice", { price: money(line.unitPriceCents, currency) })}
+              </small>
+            </span>
+            <span className={styles.stepper}>
+              <Button h={32} aria-label="−" onClick={() => move(i, -1)}>
+                −
+              </Button>
+              <span className={styles.qty} aria-live="polite">
+                {line.quantity}
               </span>
-              <span className={styles.stepper}>
-                <Button h={32} aria-label="−" onClick={() => move(i, -1)}>
-                  −
-                </Button>
-                <span className={styles.qty} aria-live="polite">
-                  {line.quantity}
-                </span>
-                <Button h={32} aria-label="+" onClick={() => move(i, 1)}>
-                  +
-                </Button>
-              </span>
-            </div>
-          ))}
-        </div>
-        <div className={styles.spread}>
-          <span>{t("subs.sale.perDelivery")}</span>
-          <strong>{money(total, currency)}</strong>
-        </div>
-        <span className={styles.muted}>
-          {`${unitsOf(kept)} ${config.unitLabel}`}
-          {step > 1 && ` · ${t("subs.sale.boxOf", { n: step })}`}
-        </span>
-        {issues.map((issue) => (
-          <p key={issue.code} className={styles.bad}>
-            <Icon name="alert" size={14} />
-            <span>{issueText(issue)}</span>
-          </p>
+              <Button h={32} aria-label="+" onClick={() => move(i, 1)}>
+                +
+              </Button>
+            </span>
+          </div>
         ))}
       </div>
-    </Modal>
+      <div className={styles.spread}>
+        <span>{t("subs.sale.perDelivery")}</span>
+        <strong>{money(total, currency)}</strong>
+      </div>
+      <span className={styles.muted}>
+        {`${unitsOf(kept)} ${config.unitLabel}`}
+        {step > 1 && ` · ${t("subs.sale.boxOf", { n: step })}`}
+      </span>
+      {issues.map((issue) => (
+        <p key={issue.code} className={styles.bad}>
+          <Icon name="alert" size={14} />
+          <span>{issueText(issue)}</span>
+        </p>
+      ))}
+    </FormDialog>
   );
 }

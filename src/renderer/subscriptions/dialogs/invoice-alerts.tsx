@@ -14,7 +14,7 @@ import { agingSegments } from "../rules/plan";
 import { dayMonthOf, monthLower } from "../rules/texts";
 import styles from "./dialogs.module.css";
 
-export interface OverdueAlertProps {
+interface OverdueAlertProps {
   invoice: SubscriptionInvoice;
   config: SubscriptionConfig;
   held: boolean;
@@ -79,7 +79,7 @@ export function OverdueAlert({ invoice, config, held, currency }: OverdueAlertPr
   );
 }
 
-export interface OpenInvoiceAlertProps {
+interface OpenInvoiceAlertProps {
   invoice: SubscriptionInvoice;
   sub: Pick<Subscription, "customerPhone" | "customerEmail">;
   config: SubscriptionConfig;

@@ -2,16 +2,15 @@ import { addDays } from "@kordio/contracts/subscriptions";
 import { useState } from "react";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
-import { Button } from "../../foundation/kit/button";
 import { DateField } from "../../foundation/kit/date-field";
 import { Field } from "../../foundation/kit/field";
-import { Modal } from "../../foundation/kit/modal";
+import { FormDialog } from "../../foundation/kit/form-dialog";
 import { localYmd } from "../rules/local-day";
 import styles from "./dialogs.module.css";
 
-export const REASON_MAX = 120;
+const REASON_MAX = 120;
 
-export interface PauseModalProps {
+interface PauseModalProps {
   busy: boolean;
   onClose: () => void;
   /** The return day and the reason, each none when not given. */
@@ -27,45 +26,38 @@ export function PauseModal({ busy, onClose, onPause }: PauseModalProps) {
   // A return day must come after today: today itself would pause nothing.
   const dayOk = until === "" || until > today;
   return (
-    <Modal
+    <FormDialog
       title={t("subs.drawer.pauseTitle")}
       onClose={onClose}
       width={440}
-      footer={
-        <>
-          <Button kind="ghost" onClick={onClose}>
-            {t("common.back")}
-          </Button>
-          <Button
-            kind="primary"
-            icon="pause"
-            disabled={busy || !dayOk}
-            onClick={() => onPause(until === "" ? null : until, reason.trim() || null)}
-          >
-            {t("subs.drawer.pause")}
-          </Button>
-        </>
-      }
+      closeLabel={t("common.back")}
+      closeKind="ghost"
+      submit={{
+        label: t("subs.drawer.pause"),
+        kind: "primary",
+        icon: "pause",
+        disabled: busy || !dayOk,
+        onClick: () => onPause(until === "" ? null : until, reason.trim() || null),
+      }}
+      className={styles.body}
     >
-      <div className={styles.body}>
-        <p className={styles.text}>{t("subs.drawer.pauseBody")}</p>
-        <Field label={t("subs.drawer.pauseUntil")} hint={t("subs.drawer.pauseUntilHint")}>
-          <DateField
-            className={styles.input}
-            min={addDays(today, 1)}
-            value={until}
-            onChange={(ymd) => setUntil(ymd)}
-          />
-        </Field>
-        <Field label={t("subs.drawer.pauseReason")} hint={`${reason.length}/${REASON_MAX}`}>
-          <input
-            className={styles.input}
-            maxLength={REASON_MAX}
-            value={reason}
-            onChange={(e) => setReason(e.target.value)}
-          />
-        </Field>
-      </div>
-    </Modal>
+      <p className={styles.text}>{t("subs.drawer.pauseBody")}</p>
+      <Field label={t("subs.drawer.pauseUntil")} hint={t("subs.drawer.pauseUntilHint")}>
+        <DateField
+          className={styles.input}
+          min={addDays(today, 1)}
+          value={until}
+          onChange={(ymd) => setUntil(ymd)}
+        />
+      </Field>
+      <Field label={t("subs.drawer.pauseReason")} hint={`${reason.length}/${REASON_MAX}`}>
+        <input
+          className={styles.input}
+          maxLength={REASON_MAX}
+          value={reason}
+          onChange={(e) => setReason(e.target.value)}
+        />
+      </Field>
+    </FormDialog>
   );
 }

@@ -7,9 +7,9 @@ import {
 import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
-import { Icon, type IconName } from "../../foundation/icons";
+import { Icon } from "../../foundation/icons";
 import { Badge } from "../../foundation/kit/badge";
-import { type Tone, toneClass } from "../../foundation/kit/tones";
+import { toneClass } from "../../foundation/kit/tones";
 import { useOpenLink } from "../invoices/use-open-link";
 import { mixLine } from "../rules/plan";
 import {
@@ -35,35 +35,6 @@ const join = (parts: (string | null | undefined | false)[]) =>
 export function dayLabel(day: string, today: string): string {
   if (day === today) return t("subs.drawer.today");
   return `${weekdayName(weekdayOf(day))}, ${dayMonthOf(day)}`;
-}
-
-export interface ActProps {
-  icon: IconName;
-  tone: Tone;
-  title: string;
-  sub: string;
-  onPress: () => void;
-  disabled?: boolean;
-}
-
-/** One action tile of the drawer. */
-export function Act({ icon, tone, title, sub, onPress, disabled }: ActProps) {
-  return (
-    <button
-      type="button"
-      className={`${styles.act} ${toneClass(tone)}`}
-      disabled={disabled}
-      onClick={onPress}
-    >
-      <span className={styles.actMark}>
-        <Icon name={icon} size={16} />
-      </span>
-      <span className={styles.actText}>
-        <strong>{title}</strong>
-        <small>{sub}</small>
-      </span>
-    </button>
-  );
 }
 
 /** The declined charge of the current cycle: card, amount, the bank's reason and the tries. */

@@ -45,7 +45,7 @@ export interface ModeDraft {
   email: string;
 }
 
-export type ModeProblem = "docRequired" | "emailInvalid" | null;
+type ModeProblem = "docRequired" | "emailInvalid" | null;
 
 export function modeProblem(draft: ModeDraft): ModeProblem {
   if (draft.mode !== "invoice") return null;

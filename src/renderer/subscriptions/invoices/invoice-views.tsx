@@ -74,7 +74,7 @@ export function InvoiceTable({
   );
 }
 
-export interface InvoiceRowProps {
+interface InvoiceRowProps {
   invoice: SubscriptionInvoice;
   currency: string;
   today: string;

@@ -2,13 +2,12 @@ import type { SubscriptionInvoice } from "@kordio/contracts/subscriptions";
 import { useState } from "react";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
-import { Button } from "../../foundation/kit/button";
 import { Field } from "../../foundation/kit/field";
-import { Modal } from "../../foundation/kit/modal";
+import { FormDialog } from "../../foundation/kit/form-dialog";
 import styles from "../dialogs/dialogs.module.css";
 import { monthLower } from "../rules/texts";
 
-export interface MarkPaidModalProps {
+interface MarkPaidModalProps {
   invoice: SubscriptionInvoice;
   currency: string;
   busy: boolean;
@@ -17,41 +16,39 @@ export interface MarkPaidModalProps {
   onSave: (note: string) => void;
 }
 
-export const NOTE_MAX = 120;
+const NOTE_MAX = 120;
 
 /** Records an invoice received outside the gateway, with an optional note of how. */
 export function MarkPaidModal({ invoice, currency, busy, onClose, onSave }: MarkPaidModalProps) {
   const [note, setNote] = useState("");
   return (
-    <Modal
+    <FormDialog
       title={t("subs.inv.markPaid")}
       onClose={onClose}
       width={460}
-      footer={
-        <>
-          <Button kind="ghost" onClick={onClose}>
-            {t("common.back")}
-          </Button>
-          <Button kind="success" icon="check" disabled={busy} onClick={() => onSave(note.trim())}>
-            {t("subs.inv.markPaidConfirm", { value: money(invoice.amountCents, currency) })}
-          </Button>
-        </>
-      }
+      closeLabel={t("common.back")}
+      closeKind="ghost"
+      submit={{
+        label: t("subs.inv.markPaidConfirm", { value: money(invoice.amountCents, currency) }),
+        kind: "success",
+        icon: "check",
+        disabled: busy,
+        onClick: () => onSave(note.trim()),
+      }}
+      className={styles.body}
     >
-      <div className={styles.body}>
-        <p className={styles.text}>
-          {t("subs.inv.markPaidBody", { month: monthLower(invoice.month) })}
-        </p>
-        <Field label={t("subs.inv.markPaidNote")} hint={`${note.length}/${NOTE_MAX}`}>
-          <input
-            className={styles.input}
-            maxLength={NOTE_MAX}
-            placeholder={t("subs.inv.markPaidPh")}
-            value={note}
-            onChange={(e) => setNote(e.target.value)}
-          />
-        </Field>
-      </div>
-    </Modal>
+      <p className={styles.text}>
+        {t("subs.inv.markPaidBody", { month: monthLower(invoice.month) })}
+      </p>
+      <Field label={t("subs.inv.markPaidNote")} hint={`${note.length}/${NOTE_MAX}`}>
+        <input
+          className={styles.input}
+          maxLength={NOTE_MAX}
+          placeholder={t("subs.inv.markPaidPh")}
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+        />
+      </Field>
+    </FormDialog>
   );
 }

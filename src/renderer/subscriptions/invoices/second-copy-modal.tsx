@@ -2,15 +2,14 @@ import { addDays, type SubscriptionInvoice } from "@kordio/contracts/subscriptio
 import { useState } from "react";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
-import { Button } from "../../foundation/kit/button";
 import { DateField } from "../../foundation/kit/date-field";
 import { Field } from "../../foundation/kit/field";
-import { Modal } from "../../foundation/kit/modal";
+import { FormDialog } from "../../foundation/kit/form-dialog";
 import styles from "../dialogs/dialogs.module.css";
 import { localYmd } from "../rules/local-day";
 import { monthLower } from "../rules/texts";
 
-export interface SecondCopyModalProps {
+interface SecondCopyModalProps {
   invoice: SubscriptionInvoice;
   busy: boolean;
   onClose: () => void;
@@ -25,34 +24,32 @@ export function SecondCopyModal({ invoice, busy, onClose, onSave }: SecondCopyMo
   const [due, setDue] = useState(() => addDays(today, 3));
   const ok = due !== "" && due >= tomorrow;
   return (
-    <Modal
+    <FormDialog
       title={t("subs.inv.secondCopy")}
       onClose={onClose}
       width={460}
-      footer={
-        <>
-          <Button kind="ghost" onClick={onClose}>
-            {t("common.back")}
-          </Button>
-          <Button kind="primary" icon="barcode" disabled={busy || !ok} onClick={() => onSave(due)}>
-            {t("subs.inv.secondCopyConfirm")}
-          </Button>
-        </>
-      }
+      closeLabel={t("common.back")}
+      closeKind="ghost"
+      submit={{
+        label: t("subs.inv.secondCopyConfirm"),
+        kind: "primary",
+        icon: "barcode",
+        disabled: busy || !ok,
+        onClick: () => onSave(due),
+      }}
+      className={styles.body}
     >
-      <div className={styles.body}>
-        <p className={styles.text}>
-          {t("subs.inv.secondCopyBody", { month: monthLower(invoice.month) })}
-        </p>
-        <Field label={t("subs.inv.newDue")}>
-          <DateField
-            className={styles.input}
-            min={tomorrow}
-            value={due}
-            onChange={(ymd) => setDue(ymd)}
-          />
-        </Field>
-      </div>
-    </Modal>
+      <p className={styles.text}>
+        {t("subs.inv.secondCopyBody", { month: monthLower(invoice.month) })}
+      </p>
+      <Field label={t("subs.inv.newDue")}>
+        <DateField
+          className={styles.input}
+          min={tomorrow}
+          value={due}
+          onChange={(ymd) => setDue(ymd)}
+        />
+      </Field>
+    </FormDialog>
   );
 }

@@ -15,24 +15,24 @@ import { dayMonthOf, weekdayName } from "../rules/texts";
 import styles from "./ops.module.css";
 import { SetRow } from "./ops-inputs";
 
-export const POLICIES: readonly HolidayPolicy[] = ["skip", "advance", "postpone"];
+const POLICIES: readonly HolidayPolicy[] = ["skip", "advance", "postpone"];
 
 type Patch = (fields: Partial<SubscriptionConfig>) => void;
 
 /** A new holiday replaces any of its date; the list stays sorted by date. */
-export function withHoliday(list: readonly SubscriptionHoliday[], entry: SubscriptionHoliday) {
+function withHoliday(list: readonly SubscriptionHoliday[], entry: SubscriptionHoliday) {
   return [...list.filter((h) => h.date !== entry.date), entry].sort((a, b) =>
     a.date < b.date ? -1 : a.date > b.date ? 1 : 0,
   );
 }
 
 /** A new closure goes after those of the same first day; the list stays sorted by it. */
-export function withClosure(list: readonly SubscriptionClosure[], entry: SubscriptionClosure) {
+function withClosure(list: readonly SubscriptionClosure[], entry: SubscriptionClosure) {
   // Array sort is stable: closures of one first day keep the order they were added in.
   return [...list, entry].sort((a, b) => (a.from < b.from ? -1 : a.from > b.from ? 1 : 0));
 }
 
-export interface HolidaysCardProps {
+interface HolidaysCardProps {
   draft: SubscriptionConfig;
   canEdit: boolean;
   patch: Patch;

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { hundredthsOf, numberOf, percentText, roundHalfUp } from "./number-text";
 import styles from "./ops.module.css";
 
-export interface CardProps {
+interface CardProps {
   title: string;
   aside?: string;
   children: ReactNode;
@@ -20,7 +20,7 @@ export function Card({ title, aside, children }: CardProps) {
   );
 }
 
-export interface SetRowProps {
+interface SetRowProps {
   label: string;
   sub?: string;
   unit?: string;
@@ -43,7 +43,7 @@ export function SetRow({ label, sub, unit, children }: SetRowProps) {
   );
 }
 
-export interface NumInProps {
+interface NumInProps {
   value: number | null;
   min: number;
   max: number;
@@ -98,7 +98,7 @@ export function NumIn({
   );
 }
 
-export interface PercentInProps {
+interface PercentInProps {
   value: number;
   max: number;
   onChange: (value: number) => void;

@@ -32,7 +32,7 @@ const NO_READINESS: Readiness = {
 };
 
 /** The rules of a getConfig answer, and its readiness fields apart. */
-export function splitConfig(answer: unknown): { config: SubscriptionConfig; readiness: Readiness } {
+function splitConfig(answer: unknown): { config: SubscriptionConfig; readiness: Readiness } {
   const { paymentOptions, invoiceProviders, invoiceProviderResolved, ...config } = (answer ??
     {}) as SubscriptionConfig & Partial<Readiness>;
   return {
@@ -376,7 +376,7 @@ function RoutesCard({ draft, canEdit, patch }: CardProps) {
 
 const hoursText = (hours: readonly number[]) => hours.join(", ");
 
-export interface SubscriptionOpsProps {
+interface SubscriptionOpsProps {
   store: { publicId: string };
   /** Told whenever the draft starts or stops differing from the saved rules, so the page that
    * mounts the tab can ask before the operator leaves unsaved changes. */

@@ -28,7 +28,7 @@ export interface Readiness {
   invoiceProviderResolved: InvoiceProvider | null;
 }
 
-export interface SubscriptionPaymentsProps {
+interface SubscriptionPaymentsProps {
   draft: SubscriptionConfig;
   readiness: Readiness;
   canEdit: boolean;

@@ -10,7 +10,7 @@ import { SUBSCRIPTIONS_CHANGED_EVENT } from "../month-events";
 /** The most orders kept; the oldest answer goes first. */
 export const ORDER_SUBSCRIPTION_LIMIT = 2_000;
 
-export interface OrderSubscriptionEntry {
+interface OrderSubscriptionEntry {
   /** The order's status when the answer was asked for. */
   status: string;
   info: OrderSubscriptionInfo | null;

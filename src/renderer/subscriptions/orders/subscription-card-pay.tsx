@@ -17,7 +17,7 @@ import styles from "./orders.module.css";
 import { subscriptionPayLine } from "./pay-line";
 import { useOrderSubscription } from "./use-order-subscription";
 
-export interface SubscriptionCardPayProps {
+interface SubscriptionCardPayProps {
   order: Order;
   /** The card shows the line in its own payment slot. */
   hideLine?: boolean;

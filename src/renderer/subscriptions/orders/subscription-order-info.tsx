@@ -10,7 +10,7 @@ import { subscriptionPayLine } from "./pay-line";
 import { useOrderSubscription } from "./use-order-subscription";
 
 /** The receive window as the detail words it, or none without either end. */
-export function receiveText(from: string | null, until: string | null): string | null {
+function receiveText(from: string | null, until: string | null): string | null {
   if (from && until) return `${from} – ${until}`;
   if (until) return t("detail.orderSub.windowUntil", { until });
   if (from) return t("detail.orderSub.windowFrom", { from });

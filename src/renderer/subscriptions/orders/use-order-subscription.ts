@@ -5,7 +5,7 @@ import { ApiContext } from "../../foundation/bridge/api-context";
 import { SUBSCRIPTIONS_CHANGED_EVENT } from "../month-events";
 import { askOrderSubscription, cachedOrderSubscription } from "./order-subscription-cache";
 
-export type OrderSubscriptionOrder = Pick<Order, "publicId" | "createdVia" | "status">;
+type OrderSubscriptionOrder = Pick<Order, "publicId" | "createdVia" | "status">;
 
 /**
  * The subscription and cycle behind an order that a subscription delivery made; none for any

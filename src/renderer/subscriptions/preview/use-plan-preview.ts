@@ -19,7 +19,7 @@ import { type ResolvedPlan, resolvePlan } from "../rules/plan";
 // answer applies only while its request is still the latest, so a late answer after the cart
 // emptied or the day changed shows nothing.
 
-export const PREVIEW_DELAY_MS = 400;
+const PREVIEW_DELAY_MS = 400;
 
 export interface PlanPreviewArgs {
   storeId: string | null;
@@ -34,7 +34,7 @@ export interface PlanPreviewArgs {
   paymentMode?: SubscriptionPaymentMode | null;
 }
 
-export interface PlanPreviewState {
+interface PlanPreviewState {
   preview: SubscriptionPreview | null;
   previewError: string | null;
   checking: boolean;
@@ -44,7 +44,7 @@ export interface PlanPreviewState {
 }
 
 /** The plan of a choice today; an edited subscription keeps its start unless before the lead. */
-export function planFor(
+function planFor(
   config: SubscriptionConfig | null,
   repeat: RepeatChoice,
   items: readonly SubscriptionLine[],

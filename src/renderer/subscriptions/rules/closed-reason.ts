@@ -8,7 +8,7 @@ import { weekdayOf } from "@kordio/contracts/subscriptions";
 type Rules = Pick<SubscriptionConfig, "days" | "holidays" | "closures">;
 
 /** Whether a day's closed reason is only the weekday off: no holiday or closure of the store's. */
-export function isWeekdayOff(date: string, rules: Rules): boolean {
+function isWeekdayOff(date: string, rules: Rules): boolean {
   if (rules.holidays.some((h) => h.date === date)) return false;
   if (rules.closures.some((c) => c.from <= date && date <= c.to)) return false;
   return rules.days.find((d) => d.weekday === weekdayOf(date))?.delivers !== true;

@@ -267,7 +267,7 @@ export function searchKeyOf(
 }
 
 /** The typed search, folded once per keystroke. */
-export interface SearchTerm {
+interface SearchTerm {
   term: string;
   typed: string;
   digits: string;
@@ -294,7 +294,7 @@ export function matchesQuery(
   return matchesSearch(searchKeyOf(row), searchTermOf(text));
 }
 
-export interface RowGroup<R> {
+interface RowGroup<R> {
   key: string;
   date: string | null;
   paused: boolean;

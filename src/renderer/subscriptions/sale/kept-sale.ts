@@ -8,7 +8,7 @@ import type {
 // The counter editor's memory across visits of the counter, for as long as the app runs: the
 // operator leaves the counter and comes back to the same choices on the same store.
 
-export interface KeptSale {
+interface KeptSale {
   storeId: string;
   kind: CustomerKind;
   repeat: RepeatChoice;

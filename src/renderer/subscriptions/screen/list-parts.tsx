@@ -17,7 +17,7 @@ import { capital, dayMonthOf, frequencyText, weekdayName } from "../rules/texts"
 import styles from "./screen.module.css";
 import { type RowContext, rowBadge, rowInfo, rowTone } from "./screen-rules";
 
-export interface KpiProps {
+interface KpiProps {
   icon: IconName;
   tone: Tone;
   label: string;
@@ -62,7 +62,7 @@ export function Kpi({ icon, tone, label, value, sub, pressed, onClick, mark }: K
   );
 }
 
-export interface RowProps {
+interface RowProps {
   row: SubscriptionRow;
   ctx: RowContext;
   busy: boolean;
@@ -145,7 +145,7 @@ export const Row = memo(function Row(props: RowProps) {
 });
 
 /** "Segunda" of a day: the long weekday with a capital. */
-export function capitalWeekday(day: string): string {
+function capitalWeekday(day: string): string {
   return capital(weekdayName(weekdayOf(day)));
 }
 

@@ -30,7 +30,7 @@ import {
 // shows, the counters' places, the chips, and each row's tone, badge and information line.
 
 /** The order of the payment-mode chips. */
-export const MODE_CHIPS: readonly SubscriptionPaymentMode[] = [
+const MODE_CHIPS: readonly SubscriptionPaymentMode[] = [
   "invoice",
   "pix",
   "payment_link",
@@ -91,7 +91,7 @@ export function modeChips(
 }
 
 /** A row waits for a sent charge (Pix or card link) of its next delivery. */
-export function awaitsSentCharge(row: SubscriptionRow): boolean {
+function awaitsSentCharge(row: SubscriptionRow): boolean {
   return isAwaitingPayment(row) && isSentChargeMode(row.paymentMode);
 }
 
@@ -117,12 +117,12 @@ export function rowBadge(row: SubscriptionRow): { tone: Tone; label: string } {
 }
 
 /** The first retry hour later than the current local hour, or none. */
-export function reminderHour(retryHours: readonly number[], nowHour: number): number | null {
+function reminderHour(retryHours: readonly number[], nowHour: number): number | null {
   const later = [...retryHours].sort((a, b) => a - b).find((h) => h > nowHour);
   return later ?? null;
 }
 
-export interface InfoPart {
+interface InfoPart {
   text: string;
   strong?: boolean;
 }

@@ -40,7 +40,7 @@ import {
 } from "./screen-rules";
 import { useSubscriptionsLoad } from "./use-subscriptions-load";
 
-export interface SubscriptionsProps {
+interface SubscriptionsProps {
   /** A request to open one subscription's drawer; n is unique to each request. */
   openRequest: { publicId: string; n: number } | null;
   go: (screen: string) => void;

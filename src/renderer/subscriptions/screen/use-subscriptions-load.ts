@@ -14,7 +14,7 @@ import {
   useSubscriptionsRealtime,
 } from "../signals/use-subscriptions-realtime";
 
-export interface ListData {
+interface ListData {
   summary: SubscriptionSummary | null;
   rows: SubscriptionRow[] | null;
   production: SubscriptionProduction | null;

@@ -20,13 +20,9 @@ export interface HarnessOptions {
   now?: string;
 }
 
-export const ALL_SUBSCRIPTION_RIGHTS = [
-  "subscription:read",
-  "subscription:write",
-  "subscription:manage",
-];
+const ALL_SUBSCRIPTION_RIGHTS = ["subscription:read", "subscription:write", "subscription:manage"];
 
-export function snapshotFor(o: HarnessOptions): LocalSnapshot {
+function snapshotFor(o: HarnessOptions): LocalSnapshot {
   const ids = o.stores ?? ["s1"];
   return snapshotOf({
     stores: ids.map((id) => ({ publicId: id, name: `Loja ${id}` })),

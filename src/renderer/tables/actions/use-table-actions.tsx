@@ -22,7 +22,7 @@ import { launchTable, printAllBills, reserveTable, undoTableBill } from "./table
 // What the table panel's buttons do: a new tab, reserving, printing every bill, the bill-request
 // undo, moving or merging, receiving one tab or the whole table, and the table's QR poster.
 
-export interface TableActionsEnv {
+interface TableActionsEnv {
   model: TabsModel;
   busy: boolean;
   setBusy: (busy: boolean) => void;

@@ -26,7 +26,7 @@ export interface ReceivingTable {
   legs: TabPaymentLeg[][];
 }
 
-export interface WholeTableReceiveProps {
+interface WholeTableReceiveProps {
   receiving: ReceivingTable;
   model: TabsModel;
   charge: TabCharge;

@@ -22,7 +22,7 @@ import { tableClosePayments, tableTotals } from "../rules/table-receive";
 
 // A whole table received at once: its tabs in table order, each with its legs and bill.
 
-export interface TableAtHand {
+interface TableAtHand {
   tableName: string;
   /** Oldest first. */
   orders: Order[];
@@ -81,7 +81,7 @@ export async function receiveTablePart(
   env.toast.ok(t("tabs.partDone", { value: money(sumCents(parts), currencyOf(table)) }));
 }
 
-export type TableCloseOutcome =
+type TableCloseOutcome =
   { kind: "closed"; summary: ClosedBill } | { kind: "stillOpen" } | { kind: "failed" };
 
 /** Everything of the whole table: one close per tab, in order, each stored and queued. */

@@ -11,7 +11,7 @@ import styles from "./table-pix-dialog.module.css";
 
 const COPIED_MS = 1_500;
 
-export interface TablePixDialogProps {
+interface TablePixDialogProps {
   orderId: string;
   label: string;
   amountCents: number;

@@ -26,7 +26,7 @@ import {
 } from "../rules/tab-charge";
 import { TablePixDialog } from "./table-pix-dialog";
 
-export interface TabChargeEnv {
+interface TabChargeEnv {
   online: boolean;
   apps: readonly string[];
   reload: () => void;

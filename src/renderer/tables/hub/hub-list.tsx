@@ -10,7 +10,7 @@ import { tableName } from "../rules/table-names";
 import { dueOf, type ReceiveHit } from "./rules/hub-hits";
 import type { ReceiveSearch } from "./rules/hub-search";
 
-export interface HubListProps {
+interface HubListProps {
   found: ReceiveSearch;
   /** Every hit, for the tabs of a table the search did not list. */
   hits: readonly ReceiveHit[];

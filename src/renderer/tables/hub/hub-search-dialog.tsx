@@ -6,7 +6,7 @@ import { HubList } from "./hub-list";
 import { type ReceiveHit, waitingCount } from "./rules/hub-hits";
 import type { ReceiveSearch } from "./rules/hub-search";
 
-export interface HubSearchDialogProps {
+interface HubSearchDialogProps {
   query: string;
   onQuery: (query: string) => void;
   onEnter: () => void;

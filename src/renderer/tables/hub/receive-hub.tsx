@@ -28,7 +28,7 @@ import { search } from "./rules/hub-search";
 import { useHubHits } from "./use-hub-hits";
 import { useHubKeys } from "./use-hub-keys";
 
-export interface ReceiveHubProps {
+interface ReceiveHubProps {
   /** The screen shown. */
   active: string;
   onOpenTabs: (spot: TabsSpot) => void;

@@ -11,9 +11,9 @@ import css from "./new-tab-modal.module.css";
 
 // Opening a new tab on a table: on a numbered card in cards mode, else by an optional name.
 
-export const TAB_LABEL_MAX = 24;
+const TAB_LABEL_MAX = 24;
 
-export interface NewTabModalProps {
+interface NewTabModalProps {
   tableLabel: string;
   cardsMode: boolean;
   /** Null while the store's cards are not loaded: then any number passes. */

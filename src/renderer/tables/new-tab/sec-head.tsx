@@ -1,6 +1,6 @@
 import css from "./sec-head.module.css";
 
-export interface SecHeadProps {
+interface SecHeadProps {
   title: string;
   n: number;
   hint?: string;

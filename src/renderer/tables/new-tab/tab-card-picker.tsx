@@ -21,7 +21,7 @@ import { useTabCards } from "./use-tab-cards";
 // The counter's card picker: free, open and held cards, a claim through the cloud's hold, then
 // where the new tab sits. A hold taken here belongs to the sale; the picker never releases it.
 
-export interface TabCardPickerProps {
+interface TabCardPickerProps {
   storeId: string;
   draftId: string;
   online: boolean;

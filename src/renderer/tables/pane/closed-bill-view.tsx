@@ -12,7 +12,7 @@ import css from "./tab-pane.module.css";
 
 // The summary after a close: what was received, the change, each closed tab's NFC-e, and hints.
 
-export interface ClosedBillViewProps {
+interface ClosedBillViewProps {
   closed: ClosedBill;
   /** The closed orders this PC's snapshot holds. */
   orders: readonly Order[];

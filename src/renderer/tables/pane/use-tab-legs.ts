@@ -5,7 +5,7 @@ import { useApi } from "../../foundation/bridge/api-context";
 // The shown tab's part payments, read again when the tab, its received money or the queue's
 // pending count changes. An answer for a tab no longer shown is dropped.
 
-export interface TabLegs {
+interface TabLegs {
   legs: TabPaymentLeg[];
   /** Reads the legs now; resolves with them (an empty list for another tab by then). */
   reread(): Promise<TabPaymentLeg[]>;

@@ -23,7 +23,7 @@ import { useTabLegs } from "./use-tab-legs";
 
 type Item = NonNullable<Order["items"]>[number];
 
-export interface PaneFlowEnv {
+interface PaneFlowEnv {
   model: TabsModel;
   charge: TabCharge;
   nfce: NfceStates;

@@ -11,7 +11,7 @@ import css from "./table-panel.module.css";
 // The panel of a table without tabs: its reservation, its QR, reserving and opening it.
 // Reserving needs the cloud; opening works offline.
 
-export interface FreeTableProps {
+interface FreeTableProps {
   tile: TableTile;
   storeId: string;
   online: boolean;

@@ -21,7 +21,7 @@ import css from "./table-panel.module.css";
 // The panel of a table with tabs: the bill request, the tabs (searchable from six on), the
 // total and the table's actions.
 
-export interface OpenTableProps<T extends TabOrder> {
+interface OpenTableProps<T extends TabOrder> {
   tile: TableTile<T>;
   multiple: boolean;
   canReceive: boolean;

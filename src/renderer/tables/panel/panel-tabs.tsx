@@ -11,7 +11,7 @@ import css from "./table-panel.module.css";
 
 // A table's tabs in the panel, as rows or as cells. Values always show here.
 
-export interface PanelTabsProps<T extends TabOrder> {
+interface PanelTabsProps<T extends TabOrder> {
   shown: readonly T[];
   /** Every tab of the table, for the names by opening order. */
   tabs: readonly T[];

@@ -9,7 +9,7 @@ import type { TabOrder } from "../rules/table-tiles";
 // The search over a table's many tabs: typing anywhere lands here, Enter opens the only match
 // or hands a scanned card or ticket code on, Escape clears the box before it closes anything.
 
-export interface TabSearchBoxProps<T extends TabOrder> {
+interface TabSearchBoxProps<T extends TabOrder> {
   tabs: readonly T[];
   tableOnly: boolean;
   query: string;

@@ -9,7 +9,7 @@ import css from "./pickers.module.css";
 // Where a table's tabs go when it is moved or merged: a free table, or, where a table may hold
 // several tabs, one already in use. Reserved tables are never offered.
 
-export interface MoveTablePickerProps {
+interface MoveTablePickerProps {
   tile: TableTile;
   tiles: readonly TableTile[];
   multiple: boolean;

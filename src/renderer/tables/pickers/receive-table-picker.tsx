@@ -12,7 +12,7 @@ import css from "./receive-table-picker.module.css";
 
 // Whether a table of several tabs pays at once or which tab pays.
 
-export interface ReceiveTablePickerProps<T extends TabOrder> {
+interface ReceiveTablePickerProps<T extends TabOrder> {
   tile: TableTile<T>;
   onClose: () => void;
   onAll: () => void;

@@ -4,7 +4,7 @@ import css from "./search-field.module.css";
 
 // The search box of the table and card choosers: an icon, and a field named by its placeholder.
 
-export interface SearchFieldProps {
+interface SearchFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;

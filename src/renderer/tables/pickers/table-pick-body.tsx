@@ -20,7 +20,7 @@ import { TablePickTile } from "./table-pick-tile";
 // The counter's table chooser: search, the tables by state, a press to mark and a second to
 // pick, and a bar that confirms the marked table.
 
-export interface TablePickBodyProps {
+interface TablePickBodyProps {
   storeId: string;
   tables: readonly StoreTable[];
   value: TableChoice | null;
@@ -34,7 +34,7 @@ export function TablePickBody(props: TablePickBodyProps) {
   return <TablePickView {...props} openTabs={openTabs} />;
 }
 
-export interface TablePickViewProps extends TablePickBodyProps {
+interface TablePickViewProps extends TablePickBodyProps {
   openTabs: ReadonlyMap<string, readonly TabOrder[]>;
 }
 

@@ -16,7 +16,7 @@ import css from "./table-pick-body.module.css";
 
 // One table of the counter's table chooser: its state, its tabs and their ages. No money here.
 
-export interface TablePickTileProps {
+interface TablePickTileProps {
   table: StoreTable;
   tabs: readonly TabOrder[];
   state: TableState;

@@ -7,7 +7,7 @@ import type { HoldCard } from "../rules/take-card";
 // Where the pickers read tables and cards: the cloud through `sdk`, the copy of this PC through
 // the host.
 
-export interface TableAndCardSources {
+interface TableAndCardSources {
   tables: TableSources;
   cards: TabCardSources;
   hold: HoldCard;

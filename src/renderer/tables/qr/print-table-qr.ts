@@ -7,7 +7,7 @@ import type { StoreTable } from "../rules/table-records";
 
 export const QR_OPTIONS = { margin: 1, errorCorrectionLevel: "Q" } as const;
 
-export type PrintHtml = (html: string) => Promise<unknown>;
+type PrintHtml = (html: string) => Promise<unknown>;
 
 /** Completes once the host took the page; fails when an image cannot be made or the host fails. */
 export async function printTableQr(

@@ -17,7 +17,7 @@ import {
   receiveOrderPayments,
 } from "../../payments";
 import { sumCents } from "../rules/close-bill-input";
-import type { ReceiveFlowProps } from "./receive-for";
+import type { ReceiveFlowProps } from "./receive-flow-props";
 
 // The receive of an order that is not a tab: straight to the cloud, one receipt per payment,
 // and, when asked, the order walked to delivered through this PC's copy.

@@ -12,7 +12,7 @@ import { useTabCharge } from "../charges/use-tab-charge";
 import { billOf, feePercentOf, lockedServiceFee } from "../rules/tab-bill";
 import { isOpenTab } from "../rules/tab-tiles";
 import { tableName, tabNameOf } from "../rules/table-names";
-import type { ReceiveFlowProps } from "./receive-for";
+import type { ReceiveFlowProps } from "./receive-flow-props";
 import { closeTab, receiveTabPart } from "./tab-close";
 import { TabReceiveModal } from "./tab-receive-modal";
 

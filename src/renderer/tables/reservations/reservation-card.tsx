@@ -8,7 +8,7 @@ import css from "./reservation-card.module.css";
 
 // The details of a reserved table in the table panel, with its edit and remove buttons.
 
-export interface ReservationCardProps {
+interface ReservationCardProps {
   reservation: TableReservation | null;
   busy: boolean;
   /** Absent hides the edit button (reservations turned off). */

@@ -25,7 +25,7 @@ import css from "./reserve-modal.module.css";
 
 // Reserving a free table, or editing a reservation: who, which day and time, guests and a note.
 
-export interface ReserveModalProps {
+interface ReserveModalProps {
   storeId: string;
   tableLabel: string;
   current: TableReservation | null;

@@ -4,7 +4,7 @@ import { type FiadoBuyer, type LoyaltyPick, nationalPhone, paidCentsOf } from ".
 // What a tab's close hands the host, and the summary the screen shows after it.
 
 /** The close of one tab as the host's "local:closeBill" takes it. */
-export interface CloseBillInput {
+interface CloseBillInput {
   payments: OrderPayment[];
   serviceFeeCents: number;
   customerPhone?: string;
@@ -15,7 +15,7 @@ export interface CloseBillInput {
 }
 
 /** What the receive dialog gave with its "all". */
-export interface CloseChoice {
+interface CloseChoice {
   buyer: FiadoBuyer | null;
   taxId: string | null;
   loyalty: LoyaltyPick | null;

@@ -1,11 +1,11 @@
 // What a closed tab's fiscal row offers: the automatic hint, or a button to issue (again).
 
-export interface NfceRowInput {
+interface NfceRowInput {
   status: string | null;
   queued?: true;
 }
 
-export interface NfceRow {
+interface NfceRow {
   /** The store issues by itself and nothing is queued yet. */
   autoHint: boolean;
   button: "emit" | "retry" | null;

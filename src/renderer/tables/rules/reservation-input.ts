@@ -7,7 +7,7 @@ import type { TableReservation } from "./table-records";
 
 export const NAME_MAX = 60;
 export const NOTE_MAX = 200;
-export const PEOPLE_MAX = 200;
+const PEOPLE_MAX = 200;
 
 /** What the reservation dialog sends. */
 export interface ReservationInput {

@@ -9,7 +9,7 @@ export function isPlatformMethod(method: string): boolean {
 }
 
 /** Stores on the newer store API carry this field, whatever its value. */
-export function hasNewStoreApi(store: object | null | undefined): boolean {
+function hasNewStoreApi(store: object | null | undefined): boolean {
   return store !== null && store !== undefined && "unifiedProductForm" in store;
 }
 
@@ -34,7 +34,7 @@ export function tabMethods(
   return platform ? [...all] : all.filter((method) => !isPlatformMethod(method));
 }
 
-export interface ChargePlan {
+interface ChargePlan {
   lines: PointChargeLine[];
   pixCents: number;
 }

@@ -2,7 +2,7 @@ import type { OrderItem } from "@kordio/contracts/order";
 
 // The tab pane's rounds and its split line.
 
-export interface Round<I> {
+interface Round<I> {
   n: number;
   items: I[];
   /** The first item's firing time, when it has one. */

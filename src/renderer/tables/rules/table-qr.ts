@@ -3,7 +3,7 @@ import { t } from "../../foundation/i18n/t";
 
 // The waiter-app link of a table and the A4 sheet of QR cards stuck on the tables.
 
-export interface PosterCard {
+interface PosterCard {
   label: string;
   /** The QR image as a data URL, so the page loads nothing from outside. */
   qr: string;

@@ -29,7 +29,7 @@ export interface StoreTable {
   reservation?: TableReservation | null;
 }
 
-export type TabCardState = "free" | "held" | "in_use" | "lost";
+type TabCardState = "free" | "held" | "in_use" | "lost";
 
 /** One numbered tab card; its QR code carries its id. */
 export interface TabCard {

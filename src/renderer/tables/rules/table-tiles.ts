@@ -39,7 +39,7 @@ export const TABS_TOOLS_MIN = 6;
 // Numeric, and blind to case and accents: 2 before 10, "mesa" equal to "Mesa".
 const LABELS = new Intl.Collator("pt-BR", { numeric: true, sensitivity: "base" });
 
-export function byLabel(a: string, b: string): number {
+function byLabel(a: string, b: string): number {
   return LABELS.compare(a, b);
 }
 

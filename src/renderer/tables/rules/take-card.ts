@@ -5,7 +5,7 @@ import type { TabCard } from "./table-records";
 // Claiming a tab card for a counter sale: the cloud's hold decides between two devices that
 // reach for the same card; offline the card is used without one.
 
-export interface TakenCard {
+interface TakenCard {
   number: number;
   /** True when the cloud now holds the card for this draft. */
   held: boolean;

@@ -27,7 +27,7 @@ export const MINUTE = 60_000;
 export const REFETCH_MS = 60_000;
 export const RING_MS = 30_000;
 export const TICK_MS = 15_000;
-export const DISMISS_MS = 2 * MINUTE;
+const DISMISS_MS = 2 * MINUTE;
 
 function ageMs(call: WaiterCall, now: number): number {
   return now - Date.parse(call.calledAt);

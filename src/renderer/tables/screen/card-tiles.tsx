@@ -10,7 +10,7 @@ import css from "./tabs-screen.module.css";
 
 // The cards view: one button per tile, its number or code, its table and its state or value.
 
-export interface CardTilesProps {
+interface CardTilesProps {
   tiles: readonly TabTile[];
   selected: number | null;
   showValues: boolean;

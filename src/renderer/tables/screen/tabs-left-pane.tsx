@@ -13,7 +13,7 @@ import css from "./tabs-screen.module.css";
 
 // The tabs screen's left side: the view switch, the search box, the chips and the tiles.
 
-export interface TabsLeftPaneProps {
+interface TabsLeftPaneProps {
   view: TabsView;
   /** Card stores with tables may switch views. */
   canSwitch: boolean;

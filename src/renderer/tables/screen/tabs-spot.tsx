@@ -5,7 +5,7 @@ import type { TabsSpot } from "../table-sale-target";
 // lives, never stored. The screen writes it on every change of store, view, table, tab or card;
 // the receive hub and the register close preset it before the screen opens.
 
-export interface TabsSpots {
+interface TabsSpots {
   /** The spot the next screen starts from, or null. */
   lastSpot(): TabsSpot | null;
   /** Replaces the spot; the next tabs screen opens there. */

@@ -11,7 +11,7 @@ import type { TabsModel } from "./use-tabs-model";
 
 // The tabs screen's scanner, search box and function keys.
 
-export interface TabsInput {
+interface TabsInput {
   searchRef: RefObject<HTMLInputElement | null>;
   query: string;
   setQuery: (text: string) => void;

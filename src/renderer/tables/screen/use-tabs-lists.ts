@@ -6,7 +6,7 @@ import type { StoreTable, TabCardList } from "../rules/table-records";
 // The shown store's tables and tab cards: the copies saved on this PC first, then the cloud's
 // while online. Cloud failures change nothing; answers for a store no longer shown are dropped.
 
-export interface TabsLists {
+interface TabsLists {
   tables: StoreTable[] | null;
   cards: TabCardList | null;
   /** Replaces one table, as a cloud answer gives it back. */

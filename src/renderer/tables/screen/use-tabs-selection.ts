@@ -7,7 +7,7 @@ import type { TabsSpot } from "../table-sale-target";
 // What the tabs screen has selected, and how each selection resets the rest: a new tab or card
 // starts with the fee on and a split of 2, and any selection clears the last close's summary.
 
-export interface TabsSelection {
+interface TabsSelection {
   store: string | null;
   view: TabsView | null;
   table: string | null;
@@ -58,5 +58,3 @@ export function useTabsSelection(start: () => TabsSelection) {
   );
   return [sel, actions] as const;
 }
-
-export type TabsSelectionActions = ReturnType<typeof useTabsSelection>[1];

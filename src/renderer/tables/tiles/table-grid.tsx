@@ -19,7 +19,7 @@ import css from "./table-grid.module.css";
 
 // The tables view's tiles: one button per table with its state, age, money, tabs and call.
 
-export interface TableGridProps {
+interface TableGridProps {
   tiles: readonly TableTile[];
   selected: string | null;
   currency: string;

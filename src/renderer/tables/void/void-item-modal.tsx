@@ -10,8 +10,8 @@ import css from "./void-item-modal.module.css";
 // Takes units of an item off a tab: how many, why, and a manager's PIN where the store asks.
 
 /** The preset reasons, in the order shown. */
-export const VOID_REASONS = ["gaveUp", "wrong", "problem"] as const;
-export type VoidReason = (typeof VOID_REASONS)[number];
+const VOID_REASONS = ["gaveUp", "wrong", "problem"] as const;
+type VoidReason = (typeof VOID_REASONS)[number];
 
 const REASON_KEY = {
   gaveUp: "tabs.voidReason_gaveUp",
@@ -23,7 +23,7 @@ const MAX_REASON = 120;
 const MAX_PIN = 8;
 const MIN_PIN = 4;
 
-export interface VoidItemModalProps {
+interface VoidItemModalProps {
   item: { publicId?: string | null; name: string; quantity: number };
   unitCents: number;
   currency: string;

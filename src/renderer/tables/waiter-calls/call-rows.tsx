@@ -9,7 +9,7 @@ import css from "./call-rows.module.css";
 
 // The call strip with its Done button, and the strip of a bill asked for.
 
-export interface WaiterCallRowProps {
+interface WaiterCallRowProps {
   call: WaiterCall;
   now: number;
   busy: boolean;
@@ -41,7 +41,7 @@ export function WaiterCallRow({ call, now, busy, onAttend }: WaiterCallRowProps)
   );
 }
 
-export interface BillAskedRowProps {
+interface BillAskedRowProps {
   at: string | null;
   busy: boolean;
   onUndo: () => void;

@@ -22,7 +22,7 @@ import { WaiterCallsContext, type WaiterCallsState } from "./waiter-calls-contex
 // the realtime events in between, and the calls attended here kept out of polls that left
 // before the Done press.
 
-export interface WaiterCallsRootProps {
+interface WaiterCallsRootProps {
   sound: StoreSound | null;
   notify: { ok(text: string): void; error(text: string): void };
   children?: ReactNode;

@@ -9,7 +9,7 @@ import { type TextKey, t, tCount } from "../../../foundation/i18n/t";
 /** The statuses seen at the last change of the order list, by order id. */
 export type SeenStatuses = ReadonlyMap<string, string>;
 
-export interface CancelChange {
+interface CancelChange {
   seen: SeenStatuses;
   /** Orders canceled since the last change that the store must hear of, in list order. */
   fresh: readonly Readonly<Order>[];
@@ -59,13 +59,13 @@ export function alertVolume(store: Pick<CloudStore, "sound"> | null): number | n
   return volumeOf(store?.sound);
 }
 
-export const STAGE_KEY = {
+const STAGE_KEY = {
   out: "app:canceledAlert.stageOut",
   kitchen: "app:canceledAlert.stageKitchen",
   accepted: "app:canceledAlert.stageAccepted",
 } as const satisfies Record<CancelStage, TextKey>;
 
-export interface CanceledWords {
+interface CanceledWords {
   label: string;
   /** Customer and, with several stores, the store: joined by " · ", or empty. */
   who: string;

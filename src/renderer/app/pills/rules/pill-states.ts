@@ -4,7 +4,7 @@ import type { IconName } from "../../../foundation/icons";
 
 // What the top bar's status pills say: the connection, the queue of changes and the printers.
 
-export type PillTone = "ok" | "warn" | "dng" | "neu";
+type PillTone = "ok" | "warn" | "dng" | "neu";
 
 export interface PillLook {
   tone: PillTone;

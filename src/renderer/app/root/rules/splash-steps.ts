@@ -7,9 +7,9 @@ import type { TextKey, TextVariables } from "../../../foundation/i18n/t";
 export const MIN_MS = 1500;
 
 /** The bar never shows less than this, so the first paint already reads as progress. */
-export const MIN_PROGRESS = 12;
+const MIN_PROGRESS = 12;
 
-export type StepKey = "saved" | "printers" | "sync" | "live";
+type StepKey = "saved" | "printers" | "sync" | "live";
 export type StepState = "run" | "done" | "off";
 
 export interface SplashStep {
@@ -18,7 +18,7 @@ export interface SplashStep {
   text: { key: TextKey; vars?: TextVariables };
 }
 
-export interface SplashInputs {
+interface SplashInputs {
   signedIn: boolean;
   profiles: readonly ProfileState[];
   /** "run" until the overview answers, when signed in; "off" otherwise. */

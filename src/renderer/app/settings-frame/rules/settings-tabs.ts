@@ -5,7 +5,7 @@ import { permissionsKnown } from "../../rail/rules/rail-entries";
 
 // The tabs of the settings frame, in their order, and who may open each.
 
-export type SettingsTabId = "store" | "printing" | "devices" | "sync" | "thispc" | "cash2settings";
+type SettingsTabId = "store" | "printing" | "devices" | "sync" | "thispc" | "cash2settings";
 
 export interface SettingsTab {
   id: SettingsTabId;

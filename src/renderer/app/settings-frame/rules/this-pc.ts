@@ -8,10 +8,10 @@ export const ZOOMS = ["0.8", "0.9", "1", "1.1", "1.25"] as const;
 /** Idle-lock minutes; 0 is never. */
 export const IDLE_LOCKS = ["0", "2", "5", "10", "15"] as const;
 export const AFTER_SALE = ["orders", "newSale"] as const;
-export const MB = 1024 * 1024;
+const MB = 1024 * 1024;
 
-export type ZoomChoice = (typeof ZOOMS)[number];
-export type IdleLockChoice = (typeof IDLE_LOCKS)[number];
+type ZoomChoice = (typeof ZOOMS)[number];
+type IdleLockChoice = (typeof IDLE_LOCKS)[number];
 
 /** "125%" for "1.25". */
 export function zoomLabel(zoom: ZoomChoice): string {

@@ -1,6 +1,6 @@
 // What Esc does in the main window: nothing, drop the focus of a field holding text, or go back.
 
-export type EscapeStep = "ignore" | "blur" | "back";
+type EscapeStep = "ignore" | "blur" | "back";
 
 export interface EscapeInput {
   key: string;

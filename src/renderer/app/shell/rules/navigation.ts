@@ -3,7 +3,7 @@
 
 export const HISTORY_LIMIT = 20;
 
-export interface HistoryEntry {
+interface HistoryEntry {
   screen: string;
   /** The order whose drawer was open on that screen when it was left. */
   order: string | null;
@@ -37,7 +37,7 @@ export function goTo(
   return { ...state, active: target, history };
 }
 
-export interface BackStep {
+interface BackStep {
   state: NavState;
   /** The order to hand to the screen returned to; null when there was no entry. */
   order: string | null;

@@ -35,7 +35,7 @@ export const OWN_STORE: ReadonlySet<string> = new Set([
 ]);
 
 /** The screens with a title of their own. */
-export const TITLES: Readonly<Record<string, TextKey>> = {
+const TITLES: Readonly<Record<string, TextKey>> = {
   "counter-schedule": "counter.scheduleNav",
   "counter-edit": "counter.editNav",
   tabs: "tabs.pageTitle",
@@ -47,12 +47,6 @@ export const TITLES: Readonly<Record<string, TextKey>> = {
   history: "hist.title",
   cash: "app:cash.title",
 };
-
-export const THEMES = [
-  { id: "light", label: "nav.themeLight" },
-  { id: "dark", label: "nav.themeDark" },
-  { id: "auto", label: "nav.themeAuto" },
-] as const satisfies readonly { id: string; label: TextKey }[];
 
 /** The rail entry lit for a screen. */
 export function litEntry(screen: string): string {

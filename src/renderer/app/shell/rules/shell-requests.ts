@@ -6,7 +6,7 @@ import type { TableSaleTarget } from "../../../tables";
 // page acts on each `n` once, so a page mounted afresh that receives the last request again knows
 // it is old.
 
-export interface ChatOpen {
+interface ChatOpen {
   storeId: string;
   phone: string;
   name: string;

@@ -14,9 +14,9 @@ export const SHELL_EVENTS = [
   "kordio:open-cash2",
 ] as const;
 
-export type ShellEvent = (typeof SHELL_EVENTS)[number];
+type ShellEvent = (typeof SHELL_EVENTS)[number];
 
-export interface EventOutcome {
+interface EventOutcome {
   patch: Partial<Requests>;
   go: string | null;
   /** Asks for the switch-person overlay. */

@@ -5,7 +5,7 @@ import { t } from "../../../foundation/i18n/t";
 // What the auto menu's button says at a glance: a dot and a word per switch kind over the stores
 // in view, and a tooltip.
 
-export type DotColor = "muted" | "ok" | "warn";
+type DotColor = "muted" | "ok" | "warn";
 
 /** Which switch is being saved: one at a time for the whole menu. */
 export type Saving = { kind: "accept" | "nfce"; storeId: string } | null;
@@ -55,7 +55,7 @@ export function queuedCount(fiscal: FiscalPart): number {
   return count;
 }
 
-export interface TipInput {
+interface TipInput {
   accepts: readonly boolean[];
   /** One value per fiscal-ready store in view. */
   emits: readonly boolean[];

@@ -22,7 +22,7 @@ import { Row } from "../drawer-row";
 import styles from "../order-drawer.module.css";
 import type { SavedProps } from "./customer-editors";
 
-export interface ChannelPayRowsProps extends SavedProps {
+interface ChannelPayRowsProps extends SavedProps {
   pay: ChannelPaymentInfo;
   canChange: boolean;
 }

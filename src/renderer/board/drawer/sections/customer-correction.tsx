@@ -24,7 +24,7 @@ import {
 import { NAME_MAX, PHONE_DIGITS_MIN } from "./customer-editors";
 import styles from "./editors.module.css";
 
-export interface CustomerCorrectionProps {
+interface CustomerCorrectionProps {
   order: Order;
   onClose: () => void;
   onDone: (fresh: Order) => void;

@@ -9,7 +9,7 @@ import { type CourierEta, tOr } from "../../rules/delivery-texts";
 import type { OrderTiming } from "../../rules/order-times";
 import styles from "./delivery-sections.module.css";
 
-export const STAGE_TONE: Readonly<Record<string, Tone>> = {
+const STAGE_TONE: Readonly<Record<string, Tone>> = {
   assigned: "neu",
   on_the_way: "info",
   arrived: "vio",
@@ -18,7 +18,7 @@ export const STAGE_TONE: Readonly<Record<string, Tone>> = {
   canceled: "neu",
 };
 
-export interface CourierRowProps {
+interface CourierRowProps {
   name: string;
   via?: string | null;
   stage?: string | null;

@@ -2,7 +2,7 @@ import { t } from "../../../foundation/i18n/t";
 import { Icon } from "../../../foundation/icons";
 import styles from "./editors.module.css";
 
-export interface ItemSearchProps {
+interface ItemSearchProps {
   query: string;
   onChange: (query: string) => void;
   shown: number;

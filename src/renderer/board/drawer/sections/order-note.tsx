@@ -5,9 +5,9 @@ import { IconButton } from "../../../foundation/kit/icon-button";
 import { escapeHandled, type SavedProps, useSetInfo } from "./customer-editors";
 import styles from "./editors.module.css";
 
-export const NOTE_MAX = 300;
+const NOTE_MAX = 300;
 
-export interface OrderNoteProps extends SavedProps {
+interface OrderNoteProps extends SavedProps {
   text: string;
   /** The marketplace's name: the note stays in the store and is not sent there. */
   channel?: string;

@@ -15,7 +15,7 @@ import { paymentState } from "../../rules/payment-badge";
 import { errText } from "../../rules/payment-trail-lines";
 import type { SavedProps } from "./customer-editors";
 
-export interface PaySwitchProps extends SavedProps {
+interface PaySwitchProps extends SavedProps {
   /** The method shown as the order's. */
   current: string | null;
   /** The store has the store-credit app. */

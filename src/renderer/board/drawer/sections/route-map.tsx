@@ -10,7 +10,7 @@ import { t } from "../../../foundation/i18n/t";
 import { Icon } from "../../../foundation/icons";
 import styles from "./route-map.module.css";
 
-export type LatLng = [number, number];
+type LatLng = [number, number];
 
 export interface CourierPin {
   at: LatLng;

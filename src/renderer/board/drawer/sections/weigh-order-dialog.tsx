@@ -26,7 +26,7 @@ import {
 } from "../../rules/weigh-lines";
 import styles from "./editors.module.css";
 
-export interface WeighOrderDialogProps {
+interface WeighOrderDialogProps {
   order: Order;
   onClose: () => void;
   onDone: (fresh: Order) => void;

@@ -3,13 +3,13 @@ import type { HistoryRow } from "./history-rows";
 
 // The cloud's answer to one history page, checked before anything shows it.
 
-export interface HistoryPage {
+interface HistoryPage {
   items: HistoryRow[];
   total: number;
 }
 
 /** Thrown when the cloud's answer is not a page of orders. */
-export class BadHistoryPage extends Error {
+class BadHistoryPage extends Error {
   override readonly name = "BadHistoryPage";
 }
 

@@ -5,16 +5,16 @@ import { type ClockPlace, storeZone } from "../../../foundation/format/clock";
 
 // What the history asks the cloud for: one page of the orders that match the filters.
 
-export type HistoryOptions = NonNullable<Parameters<Sdk["orders"]["history"]>[1]>;
+type HistoryOptions = NonNullable<Parameters<Sdk["orders"]["history"]>[1]>;
 
-export const PAGE = 50;
+const PAGE = 50;
 export const SEARCH_DEBOUNCE_MS = 300;
 
 export const STATUS_FILTERS = ["all", "open", "delivered", "canceled"] as const;
 export type StatusFilter = (typeof STATUS_FILTERS)[number];
 
 /** The statuses the filter "open" asks for. */
-export const OPEN_STATUSES = ["created", "confirmed", "preparing", "ready", "dispatched"] as const;
+const OPEN_STATUSES = ["created", "confirmed", "preparing", "ready", "dispatched"] as const;
 
 export const METHOD_FILTERS = [
   "all",
@@ -38,7 +38,7 @@ export interface HistoryFilters {
   query: string;
 }
 
-export interface DayRange {
+interface DayRange {
   from?: string;
   to?: string;
 }

@@ -8,7 +8,7 @@ import type { MethodFilter } from "./history-query";
 
 export type HistoryRow = Readonly<Order>;
 
-export interface DayGroup {
+interface DayGroup {
   key: string;
   /** The `createdAt` of the group's first row, for its heading. */
   firstAt: string;

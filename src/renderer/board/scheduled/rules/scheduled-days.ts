@@ -5,8 +5,8 @@ import { type ClockPlace, storeZone } from "../../../foundation/format/clock";
 // The booked orders by local day: the overdue ones, each of the coming 30 days, the counts of
 // the four ranges, their groups and the 7-day chart.
 
-export const MONTH_DAYS = 30;
-export const WEEK_DAYS = 7;
+const MONTH_DAYS = 30;
+const WEEK_DAYS = 7;
 export const SCHEDULED_TICK_MS = 30_000;
 
 export const RANGES = ["today", "tomorrow", "week", "month"] as const;
@@ -28,7 +28,7 @@ export function scheduledOrders(orders: readonly Booked[]): Booked[] {
     .map(({ o }) => o);
 }
 
-export interface Day {
+interface Day {
   /** Days from today: 0 is today. */
   index: number;
   key: string;
@@ -37,7 +37,7 @@ export interface Day {
   orders: Booked[];
 }
 
-export interface ScheduleView {
+interface ScheduleView {
   overdue: Booked[];
   /** Today and the next 29 days. */
   days: Day[];
@@ -56,7 +56,7 @@ function dayOf(now: number, index: number, zone: string): Omit<Day, "orders"> {
 }
 
 /** The local midnight that follows the day of `at`. */
-export function nextMidnight(at: number, place: ClockPlace = {}): number {
+function nextMidnight(at: number, place: ClockPlace = {}): number {
   return dayOf(at, 1, place.timeZone ?? storeZone()).start;
 }
 
@@ -95,7 +95,7 @@ export function scheduleView(
   };
 }
 
-export type GroupLabel = "overdue" | "today" | "tomorrow" | "weekday";
+type GroupLabel = "overdue" | "today" | "tomorrow" | "weekday";
 
 export interface Group {
   key: string;

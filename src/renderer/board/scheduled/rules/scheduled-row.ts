@@ -9,7 +9,7 @@ import { DEFAULT_PREP_LEAD_MINUTES, prepStartAt } from "../../rules/board-shift"
 type Booked = Readonly<Order>;
 type Store = Readonly<CloudStore> | null;
 
-export type BadgeKey =
+type BadgeKey =
   | "sched.confirmedWa"
   | "sched.wantsCancel"
   | "sched.waiting"
@@ -17,16 +17,16 @@ export type BadgeKey =
   | "sched.timeToStart"
   | "weigh.pending";
 
-export interface RowBadge {
+interface RowBadge {
   key: BadgeKey;
   tone: Tone;
   /** The pieces to weigh, for weigh.pending. */
   n?: number;
 }
 
-export type RowAction = "accept" | "start" | "answeredNo" | "details";
+type RowAction = "accept" | "start" | "answeredNo" | "details";
 
-export const leadOf = (store: Store): number =>
+const leadOf = (store: Store): number =>
   store?.scheduling?.leadMinutes ?? DEFAULT_PREP_LEAD_MINUTES;
 
 /** A confirmed order whose preparation start has come. */

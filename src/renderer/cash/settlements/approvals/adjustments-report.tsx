@@ -1,5 +1,5 @@
+import type { PayAdjustment } from "@kordio/contracts/pay-adjustments";
 import { useEffect, useState } from "react";
-import type { PayAdjustment } from "../../../../shared/records/pay-adjustments";
 import { useSdk } from "../../../foundation/bridge/api-context";
 import { time } from "../../../foundation/format/clock";
 import { t } from "../../../foundation/i18n/t";
@@ -10,7 +10,7 @@ import { dayText } from "../../rules/cash2-rules";
 import { adjustmentAmount, dayLabel } from "../../rules/courier-closing-rules";
 import styles from "./approvals.module.css";
 
-export interface AdjustmentsReportProps {
+interface AdjustmentsReportProps {
   /** The period the tab last searched, "yyyy-mm-dd". */
   from: string;
   to: string;

@@ -7,7 +7,8 @@ import { t } from "../../../foundation/i18n/t";
 import { ToastProvider } from "../../../foundation/kit/toasts";
 import { createFakeApi, type FakeCloud } from "../../../foundation/testing/fake-api";
 import { type Cash2Context, Cash2Ctx } from "../../contexts/cash2-context";
-import { AdjustmentsReport, PendingApprovals } from "./index";
+import { AdjustmentsReport } from "./adjustments-report";
+import { PendingApprovals } from "./pending-approvals";
 
 function mount(ui: ReactNode, cloud: FakeCloud) {
   const fake = createFakeApi({ cloud });

@@ -1,5 +1,5 @@
+import type { PayeeEntry } from "@kordio/contracts/payee-entries";
 import { useCallback, useEffect, useState } from "react";
-import type { PayeeEntry } from "../../../../shared/records/payee-entries";
 import { useSdk } from "../../../foundation/bridge/api-context";
 import { errorMessage } from "../../../foundation/bridge/failures";
 import { time } from "../../../foundation/format/clock";
@@ -12,7 +12,7 @@ import { dayText } from "../../rules/cash2-rules";
 import { dayLabel } from "../../rules/courier-closing-rules";
 import styles from "./approvals.module.css";
 
-export interface PendingApprovalsProps {
+interface PendingApprovalsProps {
   /** After each decision the cloud accepted. */
   onChanged: () => void;
 }

@@ -2,7 +2,7 @@ import { t } from "../../../foundation/i18n/t";
 import { Button } from "../../../foundation/kit/button";
 import styles from "./courier-closing.module.css";
 
-export interface ApprovalPromptProps {
+interface ApprovalPromptProps {
   message: string;
   pin: string;
   onPin: (pin: string) => void;

@@ -1,6 +1,6 @@
+import { accountsOf } from "@kordio/contracts/cash-accounts";
 import { Permission } from "@kordio/contracts/rbac";
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { accountsOf } from "../../../../shared/records/cash-accounts";
 import { useKordio } from "../../../foundation/app-data";
 import { useSdk } from "../../../foundation/bridge/api-context";
 import { errorMessage, toFailure } from "../../../foundation/bridge/failures";
@@ -40,7 +40,7 @@ import styles from "./courier-closing.module.css";
 import { OriginSelect } from "./origin-select";
 import { useClosingPrint } from "./use-closing-print";
 
-export interface Cash2CourierClosingProps {
+interface Cash2CourierClosingProps {
   /** The courier. */
   personPublicId: string;
   /** The business day to open, "yyyy-mm-dd". */

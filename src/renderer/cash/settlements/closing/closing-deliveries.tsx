@@ -19,7 +19,7 @@ export interface FeeEdit {
   reason: string;
 }
 
-export interface ClosingDeliveriesProps {
+interface ClosingDeliveriesProps {
   lines: readonly CourierClosingLine[];
   /** Ticked delivery ids, in the order they were ticked. */
   checked: readonly string[];

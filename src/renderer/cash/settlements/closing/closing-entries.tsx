@@ -21,7 +21,7 @@ import styles from "./courier-closing.module.css";
 import { OriginSelect } from "./origin-select";
 import { ReasonPicker } from "./reason-picker";
 
-export interface ClosingEntriesProps {
+interface ClosingEntriesProps {
   entries: readonly PayeeEntry[];
   /** The drawer's day: a corrected day must come before it. */
   day: string;

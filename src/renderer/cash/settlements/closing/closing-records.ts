@@ -5,8 +5,8 @@ import type {
   CourierClosingRecord,
   CourierClosingView,
   CourierDayFigures,
-} from "../../../../shared/records/courier-closing";
-import type { PayeeEntry } from "../../../../shared/records/payee-entries";
+} from "@kordio/contracts/courier-closing";
+import type { PayeeEntry } from "@kordio/contracts/payee-entries";
 
 export type { CourierClosingLine, CourierClosingRecord, CourierClosingView, PayeeEntry };
 

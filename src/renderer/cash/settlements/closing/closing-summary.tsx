@@ -73,7 +73,7 @@ export function StorePays({
   );
 }
 
-export interface CashForm {
+interface CashForm {
   handed: string;
   cardChecked: boolean;
   shortageAsDiscount: boolean;

@@ -3,7 +3,7 @@ import { t } from "../../../foundation/i18n/t";
 import type { OriginOption } from "../../rules/courier-closing-rules";
 import styles from "./courier-closing.module.css";
 
-export interface OriginSelectProps {
+interface OriginSelectProps {
   options: readonly OriginOption[];
   value: string;
   onChange: (value: string) => void;

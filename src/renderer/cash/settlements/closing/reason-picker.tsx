@@ -7,7 +7,7 @@ import {
 } from "../../rules/courier-closing-rules";
 import styles from "./courier-closing.module.css";
 
-export interface ReasonPickerProps {
+interface ReasonPickerProps {
   kind: ReasonKind;
   value: string;
   onChange: (text: string) => void;

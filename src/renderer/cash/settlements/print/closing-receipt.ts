@@ -11,7 +11,7 @@ import { storePaper } from "../../rules/day-rules";
 import type { CashDocument } from "../../rules/print-split";
 import type { CourierClosingRecord, CourierClosingView } from "../closing/closing-records";
 
-export interface ClosingPaper {
+interface ClosingPaper {
   storePublicId: string;
   doc: CashDocument;
 }

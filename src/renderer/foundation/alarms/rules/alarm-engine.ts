@@ -8,11 +8,11 @@ import { soundEnabled } from "./sound-choice";
 
 export const REPEAT_MS = 5_000;
 /** An order first seen later than this after its creation does not ring by itself. */
-export const LATE_ARRIVAL_MS = 5 * 60_000;
+const LATE_ARRIVAL_MS = 5 * 60_000;
 /** A cloud round this soon after a store-network round of the same order is its echo. */
-export const LOCAL_ROUND_ECHO_MS = 2 * 60_000;
+const LOCAL_ROUND_ECHO_MS = 2 * 60_000;
 /** A scheduled order rings only while its preparation start is at most this far behind. */
-export const DUE_GRACE_MS = 2 * 60_000;
+const DUE_GRACE_MS = 2 * 60_000;
 /** How often the provider looks for scheduled orders falling due. */
 export const DUE_CHECK_MS = 30_000;
 const DEFAULT_LEAD_MINUTES = 30;
@@ -32,7 +32,7 @@ export type AlarmOrder = Pick<
 
 export type AlarmStore = Pick<CloudStore, "publicId" | "sound" | "scheduling">;
 
-export interface SyncOutcome<O, S> {
+interface SyncOutcome<O, S> {
   /** New orders to announce, each with its store when the snapshot holds it. */
   announce: { order: O; store: S | null }[];
   /** Stores to ring for, in order. */

@@ -3,19 +3,12 @@ import type { StoreSound } from "@kordio/contracts/order";
 
 // Which of the shipped rings a store's sound setting names, and how loud it plays.
 
-export const SOUND_KEYS = [
-  "campainha",
-  "marimba",
-  "alerta",
-  "classico",
-  "celular",
-  "telefone",
-] as const;
+const SOUND_KEYS = ["campainha", "marimba", "alerta", "classico", "celular", "telefone"] as const;
 
 export type SoundKey = (typeof SOUND_KEYS)[number];
 
 /** Names an older setting stored, still read. */
-export const LEGACY: Readonly<Record<string, SoundKey>> = {
+const LEGACY: Readonly<Record<string, SoundKey>> = {
   ifood: "campainha",
   anotaai: "marimba",
   saipos: "alerta",

@@ -6,7 +6,7 @@ import { t } from "../../i18n/t";
 // The system notice for a new order: what it is, which store when the account has several,
 // who ordered and how much.
 
-export type NoticeOrder = Pick<
+type NoticeOrder = Pick<
   Order,
   | "publicId"
   | "customerName"
@@ -17,7 +17,7 @@ export type NoticeOrder = Pick<
   | "shortNumber"
 >;
 
-export interface OrderNotice {
+interface OrderNotice {
   orderId: string;
   title: string;
   body: string;

@@ -2,7 +2,7 @@ import type { RealtimeMessage } from "../../../../shared/channel-records";
 
 // The realtime messages the app data acts on; every other event is left to the screens.
 
-export type AlarmEvent =
+type AlarmEvent =
   | { kind: "live"; live: boolean }
   | { kind: "created"; orderId: string }
   /** `round` null: a round added on this PC's store network; a number: the cloud's. */

@@ -8,7 +8,7 @@ export function appsOf(apps: AppsByStore, storePublicId: string): readonly strin
 }
 
 /** The installed apps that give a store the screens' WhatsApp inbox. */
-export const INBOX_APPS: readonly string[] = ["conversas", "whatsapp-attendant"];
+const INBOX_APPS: readonly string[] = ["conversas", "whatsapp-attendant"];
 
 /** The store answers customers in the screens' chat: it has an inbox app. */
 export function hasInbox(apps: AppsByStore, storePublicId: string): boolean {

@@ -7,7 +7,7 @@ import { withNinthDigit } from "../../format/phone";
 import { phoneKey } from "../../format/phone-key";
 import { isPhoneComplete } from "./customer-checks";
 
-export const MAX_HITS = 6;
+const MAX_HITS = 6;
 const PHONE_SEARCH_MIN = 3;
 const NAME_SEARCH_MIN = 2;
 const MAX_PHONE_DIGITS = 11;

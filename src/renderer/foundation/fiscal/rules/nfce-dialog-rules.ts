@@ -24,7 +24,7 @@ export interface NfeRecipient {
   email: string;
 }
 
-export const EMPTY_RECIPIENT: NfeRecipient = {
+const EMPTY_RECIPIENT: NfeRecipient = {
   name: "",
   document: "",
   stateRegistration: "",
@@ -148,7 +148,7 @@ export function recipientToSend(r: NfeRecipient) {
   };
 }
 
-export type DocHint =
+type DocHint =
   "nfce.docInvalid" | "nfce.noDocCounterFee" | "nfce.noDocCounter" | "nfce.noDocBlocked";
 
 /** The line under the NFC-e's document field, or none. Only the invalid document blocks. */

@@ -3,7 +3,7 @@ import type { Order } from "@kordio/contracts/order";
 // An order's fiscal-note state as the screens show it, read from the snapshot's fiscal part.
 // That part comes from the cloud: every field is taken only with its own type.
 
-export const NFCE_STATUSES = [
+const NFCE_STATUSES = [
   "autorizado",
   "processando_autorizacao",
   "erro_autorizacao",
@@ -11,7 +11,7 @@ export const NFCE_STATUSES = [
   "cancelado",
 ] as const;
 
-export type NfceStatus = (typeof NFCE_STATUSES)[number];
+type NfceStatus = (typeof NFCE_STATUSES)[number];
 export type NfceModel = "nfce" | "nfe";
 
 export interface FiscalConfig {
@@ -40,7 +40,7 @@ export interface NfceState {
   model: NfceModel;
 }
 
-export type NfceLabelKey =
+type NfceLabelKey =
   | "nfce.queued"
   | "nfce.issued"
   | "nfce.issuedShort"

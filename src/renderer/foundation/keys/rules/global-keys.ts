@@ -7,7 +7,7 @@ export type SaleType = "counter" | "pickup" | "delivery" | "dine_in";
 
 export type GlobalAction = { go: string } | { sale: SaleType } | { eta: true };
 
-export interface GlobalKey {
+interface GlobalKey {
   letter: string;
   digit: number | null;
   action: GlobalAction;
@@ -38,7 +38,7 @@ export const GLOBAL_KEYS: readonly GlobalKey[] = [
 ];
 
 /** The permission each screen action needs. */
-export const PERM: Readonly<Record<string, Permission>> = {
+const PERM: Readonly<Record<string, Permission>> = {
   orders: Permission.ORDER_READ,
   tabs: Permission.ORDER_ACCEPT,
   market: Permission.ORDER_ACCEPT,
@@ -86,10 +86,10 @@ export function isHelpChord(press: KeyPress): boolean {
   );
 }
 
-export type ActionRefusal = "noPermission" | "notHere";
+type ActionRefusal = "noPermission" | "notHere";
 
 /** The permission an action needs. */
-export function permissionOf(action: GlobalAction): Permission | null {
+function permissionOf(action: GlobalAction): Permission | null {
   if ("go" in action) return PERM[action.go] ?? null;
   if ("sale" in action) return Permission.ORDER_WRITE;
   return Permission.DELIVERY_ZONE_WRITE;

@@ -6,7 +6,7 @@ export const CODE_LENGTH = 6;
 /** The boxes' texts: each empty or one digit. */
 export type CodeDigits = readonly string[];
 
-export interface DigitChange {
+interface DigitChange {
   digits: string[];
   /** The box to focus next, or null to leave the focus where it is. */
   focus: number | null;

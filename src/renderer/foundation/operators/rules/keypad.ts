@@ -7,7 +7,7 @@ export const PIN_MIN = 4;
 
 export type KeypadKey = "erase" | "ok" | `${number}`;
 
-export interface KeypadStep {
+interface KeypadStep {
   digits: string;
   /** True when this press sends the digits for the check. */
   submit: boolean;

@@ -1,7 +1,7 @@
 // The same code read twice within 1.2 s counts once, whichever way it came in (window listener
 // or a search box). Times are the key events' time stamps, so every reader shares one base.
 
-export const REPEAT_MS = 1200;
+const REPEAT_MS = 1200;
 
 export class RepeatGuard {
   code = "";

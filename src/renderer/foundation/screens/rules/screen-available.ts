@@ -13,7 +13,7 @@ export type StoreWithKinds = Readonly<CloudStore> & { catalogKind?: string | nul
 type Tracked = { channelDelivery?: { tracking?: unknown } | null };
 
 /** What the test reads of the orders: two facts, so a change to any other order changes nothing. */
-export interface OrderFacts {
+interface OrderFacts {
   /** An order of the scope is tracked by the marketplace and still on its way. */
   trackedRide: boolean;
   /** An order of any store is scheduled and not yet dispatched. */

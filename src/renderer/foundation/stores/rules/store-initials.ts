@@ -3,11 +3,8 @@ import {
   type InitialsColors,
   TRAVION_INITIALS_COLORS,
 } from "../../look/initials-palettes";
-import { TRAVION_LAYOUT } from "../../look/travion-layout";
 
 // A store's face without a logo: its initials, in a colour that its id always picks.
-
-export type { InitialsColors };
 
 /** A text's 32-bit hash: value × 31 + each UTF-16 code unit, kept unsigned. */
 export function hashOf(text: string): number {
@@ -40,9 +37,4 @@ export function initialsOf(name: string): string {
       ? Array.from(first).slice(0, 2).join("")
       : `${Array.from(first)[0] ?? ""}${Array.from(second)[0] ?? ""}`;
   return letters.toUpperCase();
-}
-
-/** Background and text of an id's initials in this window's look. */
-export function paletteOf(id: string): InitialsColors {
-  return paletteFor(TRAVION_LAYOUT, id);
 }

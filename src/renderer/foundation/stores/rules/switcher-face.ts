@@ -3,7 +3,7 @@ import { pickedStores, type StoreFace, type StoreOverview } from "./picked-store
 
 // The face of the multi-store switcher's button: which avatars, which name, which sub line.
 
-export interface SwitcherFace {
+interface SwitcherFace {
   avatars: StoreFace[];
   /** Pixels: 30 for one store, 22 for the overlapping pair. */
   avatarSize: number;

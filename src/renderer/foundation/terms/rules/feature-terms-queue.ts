@@ -9,7 +9,7 @@ import {
 // the grace, the queue and the timer are judged against a moment the caller gives.
 
 /** One entry of the cloud's term list, as far as the flow reads it. */
-export interface ListedTerm {
+interface ListedTerm {
   document?: unknown;
   accepted?: unknown;
   pending?: unknown;

@@ -20,7 +20,7 @@ export interface StoreTermsConfig {
   termsAccepted?: unknown;
 }
 
-export interface StoreTermsRule {
+interface StoreTermsRule {
   appKey: string;
   version: string;
   items: readonly string[];

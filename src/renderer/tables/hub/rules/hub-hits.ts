@@ -30,7 +30,7 @@ export interface ReceiveHit {
   text: string;
 }
 
-export const ORDER_WINDOW_MS = 86_400_000;
+const ORDER_WINDOW_MS = 86_400_000;
 
 const PREFIX: Record<HitKind, string> = { ticket: "s:", table: "m:", tab: "c:", order: "p:" };
 
@@ -44,7 +44,7 @@ export function fold(text: string | null | undefined): string {
 }
 
 /** The short number in search form, without blanks, "#" and "-"; null without one. */
-export function shortOf(order: Pick<Order, "shortNumber">): string | null {
+function shortOf(order: Pick<Order, "shortNumber">): string | null {
   const short = fold(order.shortNumber).replace(/[\s#-]/g, "");
   return short || null;
 }

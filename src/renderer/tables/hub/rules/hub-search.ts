@@ -32,7 +32,7 @@ const WORD = /^(senha|comanda|mesa|pedido|ticket|tab|table|order)\s+(.+)$/;
 const LETTER = /^([scmp])\s*(\d+)$/;
 
 /** The kind the query names, if any, and the rest to look for. */
-export function kindOf(query: string): { kind: HitKind | null; rest: string } {
+function kindOf(query: string): { kind: HitKind | null; rest: string } {
   const word = WORD.exec(query) ?? LETTER.exec(query);
   if (!word) return { kind: null, rest: query };
   return { kind: WORDS[word[1] as string] ?? null, rest: (word[2] as string).trim() };

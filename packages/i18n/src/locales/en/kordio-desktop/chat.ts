@@ -1,6 +1,6 @@
 import type { CatalogueShape } from "../../../shape";
 import type { chat as base } from "../../pt/kordio-desktop/chat";
-import { chatInbox } from "./chat-inbox";
+import { chatInbox } from "./parts/chat-inbox";
 
 export const chat: CatalogueShape<typeof base> = {
   ...chatInbox,

@@ -1,4 +1,4 @@
-import { chatInbox } from "./chat-inbox";
+import { chatInbox } from "./parts/chat-inbox";
 
 export const chat = {
   ...chatInbox,

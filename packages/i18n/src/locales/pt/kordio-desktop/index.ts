@@ -1,6 +1,7 @@
 // The desktop screens' own texts, one module per namespace. A screen adds its texts to its
 // namespace's module here and its twin in ../../en/kordio-desktop; a new namespace is one more
-// module and one line in each index.
+// module and one line in each index. A namespace too long for one file is put together from its
+// pieces in ./parts: the screens fetch every module beside this one as a namespace.
 
 import { answer } from "./answer";
 import { auto } from "./auto";

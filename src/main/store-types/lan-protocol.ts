@@ -3,7 +3,8 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
 import type { TvBoard, TvEntry } from "@kordio/contracts/ticket-board";
-import type { KitchenTicket } from "../store-types/lan-records";
+import type { DeviceKind } from "../../shared/channel-records";
+import type { KitchenTicket } from "./lan-records";
 
 export const STORE_SERVER_DEFAULT_PORT = 8787;
 /**
@@ -32,12 +33,6 @@ export const APP_ID = "tr-store-server";
 export const PROTOCOL_VERSION = 1;
 export const DEVICE_NAME_MAX = 60;
 
-/**
- * What a device said it is when it paired with the code shown on this PC: a label for the status
- * list only. Nothing is granted by it; what a device relays is held to the person who made it.
- */
-export type DeviceKind = "pc" | "phone";
-
 /** One device allowed on the store network; the token itself is never kept here. */
 export interface PairedDevice {
   id: string;
@@ -50,24 +45,6 @@ export interface PairedDevice {
 
 export function isPairedPc(device: PairedDevice): boolean {
   return device.kind === "pc";
-}
-
-export interface StoreServerStatus {
-  running: boolean;
-  port: number;
-  addresses: string[];
-  pairCode: string | null;
-  pairCodeExpiresAt: string | null;
-  /** When wrong tries last made this PC replace the code shown now, or null. */
-  pairRefusedAt: string | null;
-  devices: {
-    id: string;
-    name: string;
-    pairedAt: string;
-    lastSeenAt: string | null;
-    kind: DeviceKind;
-  }[];
-  error: string | null;
 }
 
 /**

@@ -1,5 +1,5 @@
-import type { CatalogueShape } from "../../../shape";
-import type { chatInbox as base } from "../../pt/kordio-desktop/chat-inbox";
+import type { CatalogueShape } from "../../../../shape";
+import type { chatInbox as base } from "../../../pt/kordio-desktop/parts/chat-inbox";
 
 export const chatInbox: CatalogueShape<typeof base> = {
   noPermission: "Your account can't access customer chat.",
