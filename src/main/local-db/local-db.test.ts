@@ -322,7 +322,7 @@ describe("LocalDb durability", () => {
       await saveWith("f");
       await saveWith("g");
       expect(exported).toHaveBeenCalledTimes(here);
-      const copy = (db as unknown as { copy: { directSaves: number } }).copy;
+      const copy = (db as unknown as { saves: { copy: { directSaves: number } } }).saves.copy;
       expect(copy.directSaves > 0).toBe(direct);
       // The file the last save replaced stays, and only that one, for the next save to write
       // over; it goes with the database's close.
@@ -343,7 +343,9 @@ describe("LocalDb durability", () => {
     for (const extra of [{ copyFromBytes: 0 }, { copyInWorker: false }]) {
       rmSync(dir, { recursive: true, force: true });
       const [db, timers] = await timedDb({ journalSaveBytes: 1, ...extra });
-      const copy = (db as unknown as { copy: { child: ChildProcess; alive: boolean } | null }).copy;
+      const copy = (
+        db as unknown as { saves: { copy: { child: ChildProcess; alive: boolean } | null } }
+      ).saves.copy;
       copy?.child.kill("SIGKILL");
       if (copy) await vi.waitFor(() => expect(copy.alive).toBe(false));
       insertOrder(db, "a");

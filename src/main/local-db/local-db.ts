@@ -1,108 +1,46 @@
-import { mkdirSync, readdirSync, unlinkSync } from "node:fs";
+// The local database: `LocalDb` is what the rest of the host calls (reads, writes, transactions,
+// flushes, open and close). Its parts, each in its own file:
+// - engine-handle.ts: the open sql.js database, its kept statements (statement-cache.ts) and the
+//   statements journaled ahead that it runs before anything else;
+// - journal-writer.ts: each change's record number and its wait for the next journal append
+//   (journal.ts holds the file and its format);
+// - whole-saves.ts: when the whole file is saved and by whom (copy-saver.ts, the saving process);
+// - open-steps.ts: loading the file and replaying the journal at an open;
+// - write-counts.ts: the counters that caches of the tables compare.
+
+import { mkdirSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
-import initSqlJs, { type Database, type SqlJsStatic, type SqlValue, type Statement } from "sql.js";
-import { quarantineFile, writeFileAtomicSync } from "../shell/atomic-file";
+import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from "sql.js";
 import { errorText } from "../shell/error-text";
-import { CopyBrokenError, CopySaver } from "./copy-saver";
+import { CLOSED_MESSAGE, EngineHandle } from "./engine-handle";
+import { emptyDatabase, prepareDatabase, savedSeqOf } from "./engine-setup";
+import { JOURNAL_ROOM_BYTES, JournalFile, type JournalOp, type SqlParam } from "./journal";
+import { JournalWriter } from "./journal-writer";
+import { defaultSetTimer, type LocalDbOptions, type SetTimer } from "./local-db-options";
 import {
-  applyRecord,
-  ENGINE_PRAGMAS,
-  emptyDatabase,
-  NEW_FILE_PAGE_SIZE,
-  prepareDatabase,
-  savedSeqOf,
-} from "./engine-setup";
-import { liveFile, readWithRoom, roomFor } from "./file-image";
-import {
-  encodeRecord,
-  JOURNAL_ROOM_BYTES,
-  JournalFile,
-  type JournalOp,
-  type JournalRead,
-  type JournalRecord,
-  type SqlParam,
-} from "./journal";
-import {
-  ACCOUNT_TABLES,
-  DB_FILE,
-  JOURNAL_FILE,
-  type KvNamespace,
-  type MetaKey,
-  SCHEMA,
-} from "./schema";
-import { commitTemp, dropTemp, writeTempAsync } from "./whole-save";
+  loadFile,
+  type OpenContext,
+  type Replayed,
+  removeStaleTemps,
+  replayJournal,
+} from "./open-steps";
+import { ACCOUNT_TABLES, DB_FILE, JOURNAL_FILE, type KvNamespace, type MetaKey } from "./schema";
+import { IN_TX_MESSAGE, JOURNAL_SAVE_BYTES, WholeSaves } from "./whole-saves";
+import { WriteCounts } from "./write-counts";
 
-export const SAVE_DEBOUNCE_MS = 300;
-export const CLOSED_MESSAGE = "local-db fechado";
-/** A whole save follows the last one by at least this much, unless the journal grew past its size. */
-export const WHOLE_SAVE_MIN_MS = 60_000;
-/** A journal this big asks for a whole save at the next quiet moment. */
-export const JOURNAL_SAVE_BYTES = 8 * 1024 * 1024;
-/** While a request is being answered, a due whole save looks again this much later. */
-export const BUSY_RETRY_MS = 100;
-/**
- * A database this big is saved by a process of its own; a smaller one is saved here, and a sale
- * during that save waits up to some 30 ms. With the orders deflated, a store of 5,000 orders
- * holds about 7 MB.
- */
-export const COPY_FROM_BYTES = 4 * 1024 * 1024;
-/** A due whole save waits this long at most for a quiet moment, so a busy store still saves. */
-export const QUIET_WAIT_MAX_MS = 3_000;
-/** Prepared statements kept for reuse between saves; the least recently used goes first. */
-const STATEMENT_LIMIT = 64;
-/**
- * Statements journaled ahead that wait for the engine at most; past this they run at once. The
- * queue flush reads its next items a few at a time, so its removals run together.
- */
-const AHEAD_LIMIT = 64;
-/** Records kept in memory while the journal cannot be written; past this only a whole save helps. */
-const UNWRITTEN_LIMIT_BYTES = 32 * 1024 * 1024;
-
-// The statement's own target only: a write elsewhere that reads orders in a subquery (the tab
-// legs' pruning does) must not make the order cache parse every stored order again.
-const writesTo = (table: string) =>
-  new RegExp(
-    `^\\s*(?:(?:INSERT|REPLACE)(?:\\s+OR\\s+\\w+)?\\s+INTO|UPDATE(?:\\s+OR\\s+\\w+)?|DELETE\\s+FROM)\\s+${table}\\b`,
-    "i",
-  );
-const ORDERS_WRITE = writesTo("orders");
-/** The same for table `kv`: the saved profile is read on every right a window's request tests. */
-const KV_WRITE = writesTo("kv");
-
-export type { SqlParam };
+export {
+  BUSY_RETRY_MS,
+  COPY_FROM_BYTES,
+  JOURNAL_SAVE_BYTES,
+  QUIET_WAIT_MAX_MS,
+  WHOLE_SAVE_MIN_MS,
+} from "./whole-saves";
+export type { LocalDbOptions, SetTimer, SqlParam };
+export { CLOSED_MESSAGE };
 export type SqlRow = Record<string, SqlValue>;
 
-/** Starts a one-shot timer and gives back its cancel. */
-export type SetTimer = (fn: () => void, ms: number) => () => void;
-
-export interface LocalDbOptions {
-  /** The user-data folder; the database file and its journal live directly in it. */
-  dir: string;
-  log: (line: string) => void;
-  now?: () => Date;
-  setTimer?: SetTimer;
-  /** Where sql.js finds its WebAssembly; defaults to the installed package's copy. */
-  wasmPath?: string;
-  /** True while a request is being answered: a whole save waits for a moment when it is not. */
-  busy?: () => boolean;
-  /** The journal size that asks for a whole save; `JOURNAL_SAVE_BYTES` unless set. */
-  journalSaveBytes?: number;
-  /**
-   * False keeps the whole save on this thread (its export then blocks the event loop); by default
-   * a database of `COPY_FROM_BYTES` or more is saved by a process of its own.
-   */
-  copyInWorker?: boolean;
-  /** The size from which the worker saves; `COPY_FROM_BYTES` unless set. */
-  copyFromBytes?: number;
-  /** The room past the file the saving process reads it with; its own choice unless set. */
-  copyRoomBytes?: number;
-}
-
-const defaultSetTimer: SetTimer = (fn, ms) => {
-  const handle = setTimeout(fn, ms);
-  return () => clearTimeout(handle);
-};
+export const SAVE_DEBOUNCE_MS = 300;
 
 /**
  * The whole local copy in one SQLite database held in memory by sql.js. A change becomes durable
@@ -111,46 +49,18 @@ const defaultSetTimer: SetTimer = (fn, ms) => {
  * rebuilds the database from the file and the journal's records, and the journal is then emptied.
  */
 export class LocalDb {
-  private db: Database | null = null;
-  /** The array the engine was handed as its file at the open, while it may still be it. */
-  private image: Uint8Array | null = null;
-  private engine: SqlJsStatic | null = null;
+  private sqlJs: SqlJsStatic | null = null;
   private opening: Promise<void> | null = null;
   private cancelSave: (() => void) | null = null;
-  private cancelWhole: (() => void) | null = null;
   private inTx = false;
   private txOps: JournalOp[] = [];
   private undo: (() => void)[] = [];
-  /** Encoded records not yet appended, oldest first. */
-  private unwritten: Buffer[] = [];
-  private unwrittenBytes = 0;
-  /** The same records, for the save's worker once the journal holds them. */
-  private unwrittenRecords: JournalRecord[] = [];
-  /** The worker the timed whole saves are made by; null when it is not used. */
-  private copy: CopySaver | null = null;
-  private wasmPath: string | null = null;
-  /** When a due whole save began waiting for a quiet moment; null while none waits. */
-  private dueSince: number | null = null;
-  /** The whole-save timer waits out the interval (not a busy moment). */
-  private waitingInterval = false;
-  /** The journal could not take the records: only a whole save makes the state durable. */
-  private journalSuspended = false;
-  private lastSeq = 0;
-  private savedSeq = 0;
-  private lastWholeAt = 0;
-  /** Bumped by every whole save started, so a late asynchronous one knows it was overtaken. */
-  private saveRound = 0;
-  private saving = false;
-  private writes = 0;
-  private orderWrites = 0;
-  private kvWrites = 0;
   private openings = 0;
-  /** Statements in the journal that the engine has not run yet (`runAhead`), oldest first. */
-  private journaledAhead: JournalOp[] = [];
-  /** Statements by their text, oldest use first: a sale's few statements are prepared once. */
-  private readonly statements = new Map<string, Statement>();
+  private readonly counts = new WriteCounts();
+  private readonly engine: EngineHandle;
+  private readonly journal: JournalWriter;
+  private readonly saves: WholeSaves;
   private readonly path: string;
-  private readonly journal: JournalFile;
   private readonly now: () => Date;
   private readonly setTimer: SetTimer;
 
@@ -158,9 +68,19 @@ export class LocalDb {
     this.path = join(options.dir, DB_FILE);
     // Room for about what the journal holds before a whole save trims it.
     const room = Math.min(JOURNAL_ROOM_BYTES, 2 * (options.journalSaveBytes ?? JOURNAL_SAVE_BYTES));
-    this.journal = new JournalFile(join(options.dir, JOURNAL_FILE), room);
+    this.journal = new JournalWriter(new JournalFile(join(options.dir, JOURNAL_FILE), room));
     this.now = options.now ?? (() => new Date());
     this.setTimer = options.setTimer ?? defaultSetTimer;
+    this.engine = new EngineHandle(options.log);
+    this.saves = new WholeSaves({
+      path: this.path,
+      engine: this.engine,
+      journal: this.journal,
+      inTx: () => this.inTx,
+      now: this.now,
+      setTimer: this.setTimer,
+      db: options,
+    });
   }
 
   get filePath(): string {
@@ -172,37 +92,37 @@ export class LocalDb {
   }
 
   get isOpen(): boolean {
-    return this.db !== null;
+    return this.engine.isOpen;
   }
 
   /** The journal's appends so far, and those fsynced before they returned. */
   get journalCounts(): { readonly appends: number; readonly syncs: number } {
-    return { ...this.journal.counts };
+    return { ...this.journal.file.counts };
   }
 
   /** The most memory the saving process has held, MB (0 without one). */
   get saverPeakMb(): number {
-    return this.copy?.peakMb ?? 0;
+    return this.saves.copy?.peakMb ?? 0;
   }
 
   /** True from a timed whole save's start to its rename. */
   get wholeSaveRunning(): boolean {
-    return this.saving;
+    return this.saves.running;
   }
 
   /** Counts every write and rollback: readers that cache what they read compare it. */
   get writeCount(): number {
-    return this.writes;
+    return this.counts.all;
   }
 
   /** Counts the writes that named table `orders`: the order store's cache checks it. */
   get orderWriteCount(): number {
-    return this.orderWrites;
+    return this.counts.orders;
   }
 
   /** Counts the writes that named table `kv`, and every rollback. */
   get kvWriteCount(): number {
-    return this.kvWrites;
+    return this.counts.kv;
   }
 
   /** Changes with every open, wipe and close: a cache of the tables is void after it. */
@@ -212,7 +132,7 @@ export class LocalDb {
 
   /** Loads the file (or starts empty), applies the schema and replays the journal. */
   open(): Promise<void> {
-    if (this.db) return Promise.resolve();
+    if (this.engine.isOpen) return Promise.resolve();
     this.opening ??= this.doOpen().finally(() => {
       this.opening = null;
     });
@@ -222,82 +142,44 @@ export class LocalDb {
   private async doOpen(): Promise<void> {
     const wasmPath =
       this.options.wasmPath ?? createRequire(import.meta.url).resolve("sql.js/dist/sql-wasm.wasm");
-    this.engine ??= await initSqlJs({ locateFile: () => wasmPath });
+    this.sqlJs ??= await initSqlJs({ locateFile: () => wasmPath });
     mkdirSync(this.options.dir, { recursive: true });
-    this.removeStaleTemps();
-    this.image = null;
-    const db = (await this.load(this.engine)) ?? emptyDatabase(this.engine);
+    removeStaleTemps(this.options.dir);
+    const at: OpenContext = { log: this.options.log, now: this.now };
+    const loaded = await loadFile(this.sqlJs, this.path, at);
+    const db = loaded?.db ?? emptyDatabase(this.sqlJs);
     try {
       prepareDatabase(db);
     } catch (err) {
       db.close();
       throw err;
     }
-    this.db = db;
+    this.engine.opened(db, loaded?.image ?? null);
     this.openings += 1;
-    this.unwritten = [];
-    this.unwrittenBytes = 0;
-    this.unwrittenRecords = [];
-    this.dueSince = null;
-    this.journalSuspended = false;
-    this.lastWholeAt = this.now().getTime();
-    this.savedSeq = savedSeqOf(db);
-    this.lastSeq = this.savedSeq;
-    let replayed: JournalRecord[];
+    const savedSeq = savedSeqOf(db);
+    this.journal.reset(savedSeq);
+    this.saves.opened(savedSeq);
+    let replayed: Replayed;
     try {
-      replayed = await this.replayJournal(db);
+      replayed = await replayJournal(db, this.journal.file, this.journalPath, savedSeq, at);
+      this.journal.lastSeq = replayed.lastSeq;
+      if (replayed.saveWhole) this.saves.saveWhole();
     } catch (err) {
-      this.journal.close();
-      this.dropStatements();
-      db.close();
-      this.db = null;
+      this.journal.file.close();
+      this.engine.close();
       throw err;
     }
-    this.startCopy(wasmPath, replayed);
-  }
-
-  /** The worker that makes the timed saves: it starts from the file and this open's records. */
-  private startCopy(wasmPath: string, replayed: JournalRecord[]): void {
-    this.wasmPath = wasmPath;
-    if (!this.wantsCopy()) return;
-    this.makeCopy();
-    this.copy?.start(this.savedSeq);
-    this.copy?.apply(replayed.filter((r) => r.seq <= this.lastSeq));
-  }
-
-  private wantsCopy(): boolean {
-    if (this.options.copyInWorker === false || this.copy || !this.wasmPath) return false;
-    return this.imageBytes() >= (this.options.copyFromBytes ?? COPY_FROM_BYTES);
-  }
-
-  private makeCopy(): void {
-    try {
-      this.copy = new CopySaver({
-        path: this.path,
-        wasmPath: this.wasmPath as string,
-        pragmas: ENGINE_PRAGMAS,
-        schema: SCHEMA,
-        pageSize: NEW_FILE_PAGE_SIZE,
-        mode: 0o600,
-        roomBytes: this.options.copyRoomBytes,
-      });
-    } catch (err) {
-      // Saves then export here, as before the copy existed.
-      this.options.log(`Banco local sem cópia para salvar: ${errorText(err)}`);
-      this.copy = null;
-    }
+    this.saves.startCopy(wasmPath, replayed.applied);
   }
 
   /** The open database; throws "local-db fechado" when closed. */
   d(): Database {
-    if (!this.db) throw new Error(CLOSED_MESSAGE);
-    if (this.journaledAhead.length > 0) this.catchUp();
-    return this.db;
+    return this.engine.d();
   }
 
   run(sql: string, params: readonly SqlParam[] = []): void {
-    this.execute(sql, params);
-    this.countTargets(sql);
+    this.engine.execute(sql, params);
+    this.counts.target(sql);
     this.record([[sql, [...params]]]);
   }
 
@@ -307,52 +189,15 @@ export class LocalDb {
    * in the journal before the next item leaves, but need not hold up that item's request.
    */
   runAhead(sql: string, params: readonly SqlParam[] = []): void {
-    if (!this.db) throw new Error(CLOSED_MESSAGE);
+    if (!this.engine.isOpen) throw new Error(CLOSED_MESSAGE);
     if (this.inTx) {
       this.run(sql, params);
       return;
     }
-    if (this.journaledAhead.length >= AHEAD_LIMIT) this.catchUp();
-    this.countTargets(sql);
+    this.counts.target(sql);
     const op: JournalOp = [sql, [...params]];
     this.record([op]);
-    this.journaledAhead.push(op);
-  }
-
-  /** Counts a write for the tables whose readers keep what they read. */
-  private countTargets(sql: string): void {
-    if (ORDERS_WRITE.test(sql)) this.orderWrites += 1;
-    if (KV_WRITE.test(sql)) this.kvWrites += 1;
-  }
-
-  /** Runs one statement on the engine, through its kept prepared statement. */
-  private execute(sql: string, params: readonly SqlParam[]): void {
-    const stmt = this.statement(sql);
-    try {
-      stmt.bind([...params]);
-      stmt.step();
-    } finally {
-      stmt.reset();
-    }
-  }
-
-  /**
-   * Runs on the engine what was journaled ahead of it, in one transaction: each statement on its
-   * own would copy the pages it touches to the rollback journal again.
-   */
-  private catchUp(): void {
-    const ops = this.journaledAhead;
-    this.journaledAhead = [];
-    this.control("BEGIN");
-    for (const [sql, params] of ops) {
-      try {
-        this.execute(sql, params);
-      } catch (err) {
-        // The journal holds it, so the next open applies it; until then the tables lag by it.
-        this.options.log(`Banco local não aplicou uma alteração: ${errorText(err)}`);
-      }
-    }
-    this.control("COMMIT");
+    this.engine.runLater(op);
   }
 
   /** Runs one statement once per parameter list, prepared once (bulk writes of a pull). */
@@ -370,17 +215,17 @@ export class LocalDb {
       stmt.free();
     }
     if (ops.length === 0) return;
-    this.countTargets(sql);
+    this.counts.target(sql);
     this.record(ops);
   }
 
   all(sql: string, params: readonly SqlParam[] = []): SqlRow[] {
-    return this.read(sql, params, (stmt) => stmt.getAsObject());
+    return this.engine.read(sql, params, (stmt) => stmt.getAsObject());
   }
 
   /** Rows as positional arrays: cheaper than records for large reads such as the snapshot. */
   values(sql: string, params: readonly SqlParam[] = []): SqlValue[][] {
-    return this.read(sql, params, (stmt) => stmt.get());
+    return this.engine.read(sql, params, (stmt) => stmt.get());
   }
 
   /**
@@ -397,61 +242,6 @@ export class LocalDb {
     }
   }
 
-  /** Every row of a query, each taken by `row`; the statement is reset on every way out. */
-  private read<T>(sql: string, params: readonly SqlParam[], row: (stmt: Statement) => T): T[] {
-    const stmt = this.statement(sql);
-    try {
-      stmt.bind([...params]);
-      const rows: T[] = [];
-      while (stmt.step()) rows.push(row(stmt));
-      return rows;
-    } finally {
-      stmt.reset();
-    }
-  }
-
-  /** The prepared statement for `sql`, kept for the next use until a save or the limit. */
-  private statement(sql: string): Statement {
-    const db = this.d();
-    const kept = this.statements.get(sql);
-    if (kept) {
-      this.statements.delete(sql);
-      this.statements.set(sql, kept);
-      return kept;
-    }
-    const stmt = db.prepare(sql);
-    this.statements.set(sql, stmt);
-    if (this.statements.size > STATEMENT_LIMIT) {
-      const [oldest, old] = this.statements.entries().next().value as [string, Statement];
-      this.statements.delete(oldest);
-      old.free();
-    }
-    return stmt;
-  }
-
-  // An export may free every statement (some sql.js versions reopen the handle): none is kept
-  // across a save, nor past the handle's close.
-  private dropStatements(): void {
-    for (const stmt of this.statements.values()) {
-      try {
-        stmt.free();
-      } catch {
-        /* freed with its handle already */
-      }
-    }
-    this.statements.clear();
-  }
-
-  /** A transaction's own statement, kept prepared: parsing it again costs each sale. */
-  private control(sql: "BEGIN" | "COMMIT" | "ROLLBACK"): void {
-    const stmt = this.statement(sql);
-    try {
-      stmt.step();
-    } finally {
-      stmt.reset();
-    }
-  }
-
   get(sql: string, params: readonly SqlParam[] = []): SqlRow | null {
     return this.all(sql, params)[0] ?? null;
   }
@@ -460,7 +250,7 @@ export class LocalDb {
   tx(block: () => void): void {
     this.d();
     if (this.inTx) throw new Error("local-db: transações não se aninham");
-    this.control("BEGIN");
+    this.engine.control("BEGIN");
     this.inTx = true;
     this.txOps = [];
     this.undo = [];
@@ -470,16 +260,15 @@ export class LocalDb {
         result.catch(() => {});
         throw new Error("local-db: o bloco da transação precisa ser síncrono");
       }
-      this.control("COMMIT");
+      this.engine.control("COMMIT");
     } catch (err) {
       try {
-        this.control("ROLLBACK");
+        this.engine.control("ROLLBACK");
       } catch {
         /* the failed COMMIT already ended it */
       }
       this.inTx = false;
-      this.writes += 1;
-      this.kvWrites += 1;
+      this.counts.rolledBack();
       const undo = this.undo.splice(0).reverse();
       this.txOps = [];
       for (const step of undo) step();
@@ -528,12 +317,12 @@ export class LocalDb {
   flush(): void {
     this.d();
     // export() closes and reopens the engine's handle, which would end an open transaction.
-    if (this.inTx) throw new Error("local-db: não se salva dentro de uma transação");
+    if (this.inTx) throw new Error(IN_TX_MESSAGE);
     this.cancelSave?.();
     this.cancelSave = null;
-    if (this.journalSuspended) this.saveWhole();
-    else this.writeJournal();
-    this.considerWholeSave();
+    if (this.journal.suspended) this.saves.saveWhole();
+    else this.journal.write(this.saves.copy);
+    this.saves.considerWholeSave();
   }
 
   /**
@@ -543,29 +332,29 @@ export class LocalDb {
    */
   flushSoon(): void {
     // Only whether it is open: what was journaled ahead may wait for the engine.
-    if (!this.db) throw new Error(CLOSED_MESSAGE);
-    if (this.inTx) throw new Error("local-db: não se salva dentro de uma transação");
+    if (!this.engine.isOpen) throw new Error(CLOSED_MESSAGE);
+    if (this.inTx) throw new Error(IN_TX_MESSAGE);
     this.cancelSave?.();
     this.cancelSave = null;
-    if (this.journalSuspended) this.saveWhole();
-    else this.writeJournal(false);
-    this.considerWholeSave();
+    if (this.journal.suspended) this.saves.saveWhole();
+    else this.journal.write(this.saves.copy, false);
+    this.saves.considerWholeSave();
   }
 
   /** Asks for the journal write within `SAVE_DEBOUNCE_MS`; a pending timer covers this write. */
   scheduleSave(): void {
-    if (this.cancelSave || !this.db) return;
+    if (this.cancelSave || !this.engine.isOpen) return;
     this.cancelSave = this.setTimer(() => {
       this.cancelSave = null;
-      if (!this.db || this.inTx) return;
+      if (!this.engine.isOpen || this.inTx) return;
       try {
-        if (this.journalSuspended) this.saveWhole();
-        else this.writeJournal();
+        if (this.journal.suspended) this.saves.saveWhole();
+        else this.journal.write(this.saves.copy);
       } catch (err) {
         // The records stay in memory; the next write or save tries again.
         this.options.log(`Banco local não salvou: ${errorText(err)}`);
       }
-      this.considerWholeSave();
+      this.saves.considerWholeSave();
     }, SAVE_DEBOUNCE_MS);
   }
 
@@ -576,30 +365,27 @@ export class LocalDb {
       this.run("DELETE FROM meta WHERE key <> ?", ["install"]);
     });
     // Nothing of the previous account may stay on disk, in the file or in the journal.
-    this.saveWhole();
+    this.saves.saveWhole();
     this.openings += 1;
   }
 
   close(): void {
-    if (!this.db) return;
+    if (!this.engine.isOpen) return;
     try {
-      this.writeJournal();
+      this.journal.write(this.saves.copy);
     } catch {
       /* the whole save below covers it */
     }
     try {
-      this.saveWhole();
+      this.saves.saveWhole();
     } catch (err) {
       this.options.log(`Banco local não salvou ao fechar: ${errorText(err)}`);
     }
-    this.cancelTimers();
-    this.copy?.close();
-    this.copy = null;
-    this.journal.close();
-    this.dropStatements();
-    this.db.close();
-    this.db = null;
-    this.image = null;
+    this.cancelSave?.();
+    this.cancelSave = null;
+    this.saves.close();
+    this.journal.file.close();
+    this.engine.close();
     this.openings += 1;
   }
 
@@ -608,327 +394,16 @@ export class LocalDb {
    * the event loop may not run again; the timed saves take the asynchronous road.
    */
   saveWhole(): void {
-    const db = this.d();
-    if (this.inTx) throw new Error("local-db: não se salva dentro de uma transação");
-    const round = ++this.saveRound;
-    const seq = this.lastSeq;
-    db.exec(`PRAGMA user_version = ${seq}`);
-    // export() also frees every prepared statement, so none is ever kept across calls.
-    // The engine's own file where it lies when it can be: an export is a second image of it.
-    const write = () => {
-      const live = this.image ? liveFile(db, this.image, seq) : null;
-      writeFileAtomicSync(this.path, live ?? this.exportImage(db), { mode: 0o600 });
-    };
-    if (this.copy?.alive) this.copy.exclusive(round, write);
-    else write();
-    // The copy follows through the same records, journaled or not.
-    this.copy?.apply(this.unwrittenRecords);
-    this.unwritten = [];
-    this.unwrittenBytes = 0;
-    this.unwrittenRecords = [];
-    this.savedSeq = seq;
-    this.lastWholeAt = this.now().getTime();
-    this.journalSuspended = false;
-    this.journal.reset();
-  }
-
-  private imageBytes(): number {
-    const db = this.d();
-    const pages = Number(db.exec("PRAGMA page_count")[0]?.values[0]?.[0] ?? 0);
-    const size = Number(db.exec("PRAGMA page_size")[0]?.values[0]?.[0] ?? 0);
-    return pages * size;
-  }
-
-  // Some sql.js versions close and reopen the handle to export, which resets the pragmas.
-  private exportImage(db: Database): Uint8Array {
-    this.dropStatements();
-    const bytes = db.export();
-    db.exec(ENGINE_PRAGMAS);
-    return bytes;
+    this.saves.saveWhole();
   }
 
   private record(ops: JournalOp[]): void {
-    this.writes += 1;
+    this.counts.all += 1;
     if (this.inTx) {
       this.txOps.push(...ops);
       return;
     }
-    this.lastSeq += 1;
-    if (!this.journalSuspended) {
-      const record = { seq: this.lastSeq, ops };
-      const bytes = encodeRecord(record);
-      this.unwritten.push(bytes);
-      this.unwrittenBytes += bytes.length;
-      if (this.copy) this.unwrittenRecords.push(record);
-    }
+    this.journal.add(ops, this.saves.copy !== null);
     this.scheduleSave();
-  }
-
-  private writeJournal(sync = true): void {
-    if (this.unwritten.length === 0) return;
-    const chunk =
-      this.unwritten.length === 1 ? (this.unwritten[0] as Buffer) : Buffer.concat(this.unwritten);
-    try {
-      this.journal.append(chunk, sync);
-    } catch (err) {
-      if (this.unwrittenBytes > UNWRITTEN_LIMIT_BYTES) {
-        // Memory must not grow without end while the disk refuses: the tables hold every change,
-        // and the next whole save that succeeds makes them durable.
-        this.unwritten = [];
-        this.unwrittenBytes = 0;
-        this.unwrittenRecords = [];
-        this.journalSuspended = true;
-      }
-      throw err;
-    }
-    this.copy?.apply(this.unwrittenRecords);
-    this.unwritten = [];
-    this.unwrittenBytes = 0;
-    this.unwrittenRecords = [];
-  }
-
-  /**
-   * Starts the whole save when it is due and nobody waits for an answer; else looks again. A
-   * store that never pauses still saves once the save has waited `QUIET_WAIT_MAX_MS`.
-   */
-  private considerWholeSave(): void {
-    if (!this.db || this.saving) return;
-    if (this.lastSeq === this.savedSeq && !this.journalSuspended) return;
-    const big = this.journal.bytes >= (this.options.journalSaveBytes ?? JOURNAL_SAVE_BYTES);
-    if (this.cancelWhole) {
-      // A journal grown past its size does not wait out the interval.
-      if (!big || !this.waitingInterval) return;
-      this.cancelWhole();
-      this.cancelWhole = null;
-    }
-    const now = this.now().getTime();
-    const since = now - this.lastWholeAt;
-    let wait = 0;
-    this.waitingInterval = !big && since < WHOLE_SAVE_MIN_MS;
-    if (this.waitingInterval) {
-      wait = WHOLE_SAVE_MIN_MS - since;
-    } else if (this.inTx || this.options.busy?.()) {
-      this.dueSince ??= now;
-      if (this.inTx || now - this.dueSince < QUIET_WAIT_MAX_MS) wait = BUSY_RETRY_MS;
-    }
-    if (wait > 0) {
-      this.cancelWhole = this.setTimer(() => {
-        this.cancelWhole = null;
-        this.considerWholeSave();
-      }, wait);
-      return;
-    }
-    this.dueSince = null;
-    this.startWholeSave();
-  }
-
-  /**
-   * The timed whole save: the worker's copy exports and writes the file, so this thread only
-   * renames it and trims the journal when it is done. Without a usable copy the export runs here
-   * and the copy takes that image from then on.
-   */
-  private startWholeSave(): void {
-    const db = this.d();
-    try {
-      this.writeJournal();
-    } catch (err) {
-      this.options.log(`Banco local não salvou: ${errorText(err)}`);
-      return;
-    }
-    const round = ++this.saveRound;
-    let seq = this.lastSeq;
-    const mark = this.journal.bytes;
-    if (this.copy && !this.copy.alive) {
-      this.options.log("Banco local: cópia do salvamento encerrada; salvando daqui.");
-      this.copy = null;
-      this.unwrittenRecords = [];
-    }
-    // Grown past the size: this save is exported here once, and the new worker takes it on.
-    let fresh = false;
-    if (this.wantsCopy()) {
-      this.makeCopy();
-      fresh = this.copy !== null;
-    }
-    const copy = this.copy;
-    let renamed: Promise<boolean>;
-    if (copy?.usable && !this.journalSuspended && !fresh) {
-      renamed = copy.save(seq, round).catch((err: unknown) => {
-        if (!(err instanceof CopyBrokenError) || round !== this.saveRound || !this.db) throw err;
-        this.options.log(`Banco local: cópia do salvamento refeita (${errorText(err)}).`);
-        // Made here instead, as of now. Records journaled since the mark stay in the trimmed
-        // journal, and the next open skips them by their numbers.
-        seq = this.lastSeq;
-        return this.exportHere(this.d(), seq, round, copy.alive ? copy : null);
-      });
-    } else {
-      renamed = this.exportHere(db, seq, round, copy);
-    }
-    this.saving = true;
-    renamed
-      .then(async (done) => {
-        if (!done || round !== this.saveRound || !this.db) return;
-        this.savedSeq = seq;
-        this.lastWholeAt = this.now().getTime();
-        try {
-          // Records after the export were never journaled when it was suspended: the next save
-          // must be whole too.
-          if (this.journalSuspended) this.journal.reset();
-          else await this.journal.trimFrom(mark);
-        } catch (err) {
-          this.options.log(`Banco local não salvou: ${errorText(err)}`);
-        }
-      })
-      .then(
-        () => {
-          this.saving = false;
-          this.considerWholeSave();
-        },
-        (err: unknown) => {
-          this.saving = false;
-          if (!this.db) return;
-          this.lastWholeAt = this.now().getTime();
-          this.options.log(`Banco local não salvou: ${errorText(err)}`);
-          this.considerWholeSave();
-        },
-      );
-  }
-
-  /**
-   * Exports on this thread; the copy (when there is one) writes and renames the image and keeps
-   * it as the copy; without one this thread writes it off the event loop and renames it.
-   */
-  private exportHere(
-    db: Database,
-    seq: number,
-    round: number,
-    copy: CopySaver | null,
-  ): Promise<boolean> {
-    db.exec(`PRAGMA user_version = ${seq}`);
-    const bytes = this.exportImage(db);
-    if (copy) return copy.adopt(seq, round, bytes);
-    return writeTempAsync(this.path, bytes, 0o600).then((tmp) => {
-      if (round !== this.saveRound || !this.db) {
-        dropTemp(tmp);
-        return false;
-      }
-      try {
-        commitTemp(tmp, this.path);
-      } catch (err) {
-        dropTemp(tmp);
-        throw err;
-      }
-      return true;
-    });
-  }
-
-  private cancelTimers(): void {
-    this.cancelSave?.();
-    this.cancelSave = null;
-    this.cancelWhole?.();
-    this.cancelWhole = null;
-  }
-
-  /**
-   * Applies the records newer than the file, in order. A torn last record is dropped and logged;
-   * a journal that cannot be read at all is moved aside and the file alone opens.
-   */
-  private async replayJournal(db: Database): Promise<JournalRecord[]> {
-    let read: JournalRead;
-    try {
-      read = this.journal.read();
-    } catch (err) {
-      this.options.log(
-        `Diário do banco local ilegível (${errorText(err)}); ${await this.moveJournalAside()}.`,
-      );
-      read = { records: [], goodBytes: 0, torn: null };
-    }
-    if (read.torn) {
-      this.options.log(
-        `Diário do banco local: último registro incompleto descartado (${read.torn}).`,
-      );
-    }
-    let failed: string | null = null;
-    const applied: JournalRecord[] = [];
-    for (const record of read.records) {
-      if (record.seq <= this.savedSeq) continue;
-      try {
-        applyRecord(db, record);
-      } catch (err) {
-        failed = `registro ${record.seq}: ${errorText(err)}`;
-        break;
-      }
-      applied.push(record);
-      this.lastSeq = record.seq;
-    }
-    const last = read.records.at(-1)?.seq ?? 0;
-    if (!failed) {
-      this.lastSeq = Math.max(this.lastSeq, last);
-      await this.journal.open(read.goodBytes);
-      return applied;
-    }
-    // What was replayed lives in memory only now: keep the journal aside and save it whole.
-    this.options.log(
-      `Diário do banco local não se aplicou (${failed}); ${await this.moveJournalAside()}.`,
-    );
-    await this.journal.open(0);
-    this.saveWhole();
-    return [];
-  }
-
-  private async moveJournalAside(): Promise<string> {
-    try {
-      return `guardado como ${await quarantineFile(this.journalPath, this.now())}`;
-    } catch (err) {
-      return `não foi possível guardá-lo (${errorText(err)})`;
-    }
-  }
-
-  // A file that does not load is moved aside, never overwritten by the next save: it may hold
-  // offline sales that were not sent yet.
-  private async load(engine: SqlJsStatic): Promise<Database | null> {
-    let bytes: Uint8Array;
-    let image: Uint8Array;
-    try {
-      ({ file: bytes, image } = readWithRoom(this.path, roomFor));
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code === "ENOENT") return null;
-      throw err;
-    }
-    let db: Database | null = null;
-    try {
-      db = new engine.Database(bytes);
-      db.exec("SELECT count(*) FROM sqlite_master");
-      const check = db.exec("PRAGMA quick_check");
-      const verdict = check[0]?.values[0]?.[0];
-      if (verdict !== "ok") throw new Error(`verificação: ${String(verdict)}`);
-      this.image = image;
-      return db;
-    } catch (err) {
-      db?.close();
-      const movedTo = await quarantineFile(this.path, this.now());
-      this.options.log(
-        `Banco local ilegível (${errorText(err)}); guardado como ${movedTo}. Começando vazio.`,
-      );
-      return null;
-    }
-  }
-
-  // A save killed halfway leaves its temporary file behind; clear those so they cannot pile up.
-  private removeStaleTemps(): void {
-    let names: string[];
-    try {
-      names = readdirSync(this.options.dir);
-    } catch {
-      return;
-    }
-    const prefixes = [`.${DB_FILE}.`, `.${JOURNAL_FILE}.`];
-    for (const name of names) {
-      if (!name.endsWith(".tmp") || !prefixes.some((p) => name.startsWith(p))) continue;
-      try {
-        unlinkSync(join(this.options.dir, name));
-      } catch {
-        /* gone already */
-      }
-    }
   }
 }

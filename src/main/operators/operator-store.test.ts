@@ -863,7 +863,9 @@ describe("counted cloud calls waiting their turn", () => {
       await store.check(`mem_x${i}`, "0000", cloud, isNetworkError, `dev_${i}`);
       await store.countedPin(`__refund_pin:dev_${i}`, async () => "sent", never, Error);
     }
-    const held = store as unknown as { chains: Map<string, unknown>; waiting: Map<string, number> };
+    const held = (
+      store as unknown as { chains: { chains: Map<string, unknown>; waiting: Map<string, number> } }
+    ).chains;
     await vi.waitFor(() => expect([held.chains.size, held.waiting.size]).toEqual([0, 0]));
   });
 });

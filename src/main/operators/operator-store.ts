@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { resolvePermissions } from "@kordio/contracts/rbac";
 import { removeStaleTemps, writeFileAtomicSync } from "../shell/atomic-file";
 import { type SecretStore, sealedFileBytes, sealedFileText } from "../shell/secret-store";
+import { KeyChains } from "./key-chains";
 import {
   type CurrentOperator,
   emptyData,
@@ -16,68 +17,44 @@ import {
   serializeData,
   toOperators,
 } from "./operators-file";
+import {
+  type AuthorizeResult,
+  type CheckedPerson,
+  type CheckResult,
+  type NoAnswerTest,
+  type OnlineVerifier,
+  type OperatorVerifyResult,
+  onlineAnswer,
+  type RefundAuthorizer,
+  refusalFor,
+} from "./pin-answers";
+import {
+  ASKER_LIMIT,
+  isPersonAsker,
+  isRefundAsker,
+  personKey,
+  refundKey,
+  UNLISTED_KEY,
+} from "./pin-keys";
 import { addFailure, type DerivePin, isLocked, newSalt, sameHash, scryptPin } from "./pin-verifier";
 
+export { PIN_WAITING_LIMIT } from "./key-chains";
+export type {
+  AuthorizeResult,
+  CheckedPerson,
+  CheckResult,
+  NoAnswerTest,
+  OnlineVerifier,
+  OperatorVerifyResult,
+  RefundAuthorizer,
+  Refusal,
+  RefusalReason,
+} from "./pin-answers";
+export { ASKER_LIMIT, personKey, REFUND_KEY, refundKey, UNLISTED_KEY } from "./pin-keys";
+
 export const SHIFT_MS = 14 * 60 * 60_000;
-export const REFUND_KEY = "__refund_pin";
-/** Where the PIN checks of people not in the list are counted, so guessed ids add no keys. */
-export const UNLISTED_KEY = "__unlisted";
-/** Paired devices whose refund-PIN counts are kept; past it the oldest unlocked is forgotten. */
-export const ASKER_LIMIT = 64;
-/** PIN calls of one key that may wait for the one before them; more are refused at once. */
-export const PIN_WAITING_LIMIT = 8;
-
-/**
- * The refund-PIN count of whoever asks: this PC's own keypad and screens (no asker), or one
- * paired device, so wrong PINs from one phone lock that phone alone.
- */
-export function refundKey(asker?: string | null): string {
-  return asker ? `${REFUND_KEY}:${asker}` : REFUND_KEY;
-}
-
-/**
- * The PIN count of one person (or of the unlisted) as asked by one paired device: wrong PINs typed
- * on another PC lock that PC's tries of the person, never this PC's own keypad.
- */
-export function personKey(key: string, asker?: string | null): string {
-  return asker ? `${key}@${asker}` : key;
-}
-
-const isRefundAsker = (k: string) => k.startsWith(`${REFUND_KEY}:`);
-const isPersonAsker = (k: string) => !isRefundAsker(k) && k.includes("@");
 const REFUND_PIN = /^\d{4,6}$/;
 const ORDER_REFUND = "order:refund";
-
-export type RefusalReason = "failed" | "locked" | "invalid" | "first-online";
-
-export type Refusal = { ok: false; reason: RefusalReason; message?: string };
-
-export type OperatorVerifyResult =
-  { ok: true; operator: CurrentOperator; offline: boolean } | Refusal;
-
-export type AuthorizeResult =
-  | { ok: true; membershipPublicId: string; name: string; offline: boolean }
-  | Refusal
-  | { ok: false; reason: "not-allowed" };
-
-export interface CheckedPerson {
-  membershipPublicId: string;
-  name: string;
-  roles: string[];
-}
-
-export type CheckResult = { ok: true; person: CheckedPerson; offline: boolean } | Refusal;
-
-export interface RefundAuthorizer {
-  membershipPublicId: string;
-  name: string;
-  token: string;
-}
-
-/** The cloud's check of a PIN: token, expiry, name and roles, or a failure. */
-export type OnlineVerifier = (membershipPublicId: string, pin: string) => Promise<unknown>;
-/** True when the failure means the cloud gave no answer. */
-export type NoAnswerTest = (err: unknown) => boolean;
 
 export interface OperatorStoreOptions {
   /** The user-data folder. */
@@ -91,44 +68,10 @@ export interface OperatorStoreOptions {
   derive?: DerivePin;
 }
 
-function messageOf(err: unknown): string {
-  return err instanceof Error ? err.message : typeof err === "string" ? err : "";
-}
-
-function refusalFor(err: unknown): Refusal {
-  const message = messageOf(err);
-  const lower = message.toLowerCase();
-  const reason = lower.includes("tentativas")
-    ? "locked"
-    : lower.includes("pin")
-      ? "invalid"
-      : "failed";
-  return { ok: false, reason, message };
-}
-
-function onlineAnswer(v: unknown): {
-  token: string;
-  expiresAt: string;
-  name: string;
-  roles: string[];
-} {
-  const r = (v ?? {}) as Record<string, unknown>;
-  if (typeof r.token !== "string" || r.token === "" || typeof r.expiresAt !== "string") {
-    throw new Error("resposta da verificação sem token");
-  }
-  return {
-    token: r.token,
-    expiresAt: r.expiresAt,
-    name: typeof r.name === "string" ? r.name : "",
-    roles: Array.isArray(r.roles) ? r.roles.filter((x): x is string => typeof x === "string") : [],
-  };
-}
-
 export class OperatorStore {
   private data: OperatorsData = emptyData();
   // Checks of one key run one after another, so parallel wrong PINs cannot pass the lock.
-  private readonly chains = new Map<string, Promise<unknown>>();
-  private readonly waiting = new Map<string, number>();
+  private readonly chains = new KeyChains();
   private readonly now: () => Date;
   private readonly derive: DerivePin;
   private warnedPlain = false;
@@ -271,7 +214,7 @@ export class OperatorStore {
     noAnswer: NoAnswerTest,
     asker?: string | null,
   ): Promise<CheckResult> {
-    return this.serial(personKey(membershipPublicId, asker), () =>
+    return this.chains.serial(personKey(membershipPublicId, asker), () =>
       this.checkNow(membershipPublicId, String(pin ?? ""), online, noAnswer, asker ?? null),
     );
   }
@@ -342,7 +285,7 @@ export class OperatorStore {
     asker?: string | null,
   ): Promise<"locked" | RefundAuthorizer | null> {
     const key = refundKey(asker);
-    return this.serial(key, () => this.findRefundNow(String(pin ?? ""), key));
+    return this.chains.serial(key, () => this.findRefundNow(String(pin ?? ""), key));
   }
 
   /** Whether PIN tries under this key wait out a lock now. */
@@ -362,16 +305,7 @@ export class OperatorStore {
     wrongPin: (err: unknown) => boolean,
     refuse: () => Error,
   ): Promise<T> {
-    const queued = this.waiting.get(key) ?? 0;
-    if (queued >= PIN_WAITING_LIMIT) return Promise.reject(refuse());
-    this.waiting.set(key, queued + 1);
-    const done = () => {
-      const left = (this.waiting.get(key) ?? 1) - 1;
-      if (left > 0) this.waiting.set(key, left);
-      else this.waiting.delete(key);
-    };
-    return this.serial(key, async () => {
-      done();
+    return this.chains.limited(key, refuse, async () => {
       if (this.pinLocked(key)) throw refuse();
       try {
         return await attempt();
@@ -536,16 +470,5 @@ export class OperatorStore {
       }
     }
     this.write();
-  }
-
-  private serial<T>(key: string, task: () => Promise<T>): Promise<T> {
-    const before = this.chains.get(key) ?? Promise.resolve();
-    const run = before.then(task, task);
-    const tail = run.catch(() => {});
-    this.chains.set(key, tail);
-    void tail.then(() => {
-      if (this.chains.get(key) === tail) this.chains.delete(key);
-    });
-    return run;
   }
 }

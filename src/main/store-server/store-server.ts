@@ -1,11 +1,12 @@
 // The store's LAN server: waiters' phones, the other PCs and the wall screens talk to this PC
 // through it, with or without the cloud.
+// Beside it: waiter-routes.ts (the phones' routes), operator-route.ts (a device's operator PIN
+// and the vouches), relay-check.ts (a relayed change's checks), pairing-gate.ts, live-channel.ts.
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { asRecord } from "@kordio/contracts/guards";
 import type { Order } from "@kordio/contracts/order";
-import { Permission, resolvePermissions } from "@kordio/contracts/rbac";
 import type { StoreServerStatus } from "../../shared/channel-records";
 import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import { kdsPage, tvPage, type WallPage } from "../local-screens/wall-pages";
@@ -27,7 +28,7 @@ import {
   sameText,
   sha,
 } from "../store-types/lan-protocol";
-import type { OperatorAnswer, RelayedItem } from "../store-types/lan-records";
+import type { RelayedItem } from "../store-types/lan-records";
 import type { WaiterHubApi } from "../waiter-hub/waiter-types";
 import {
   type ConnectionLimits,
@@ -38,9 +39,18 @@ import {
 import { type DiscoveryResponder, startDiscoveryResponder } from "./discovery-responder";
 import { BadJson, hasBody, isJsonRequest, lanAddresses, readJson, send, sendHtml } from "./http-io";
 import { LiveChannel, type SetRepeat } from "./live-channel";
+import {
+  handleOperator,
+  type OperatorCheck,
+  settles,
+  type VouchSigner,
+  vouchedPerson,
+} from "./operator-route";
 import { PairingGate } from "./pairing-gate";
 import { checkRelayed } from "./relay-check";
 import { handleWaiter } from "./waiter-routes";
+
+export type { OperatorCheck, VouchSigner };
 
 export interface StoreServerDeps {
   name(): string;
@@ -78,28 +88,6 @@ export interface StoreServerDeps {
   /** A paired PC's retry or discard of one of them. */
   settleFailed?(id: string, action: "retry" | "dismiss"): void;
 }
-
-/** The check of `checkOperator`: the person and the cloud's token held for it, or a refusal. */
-export type OperatorCheck =
-  | {
-      ok: true;
-      operator: { membershipPublicId: string; name: string; roles: string[] };
-      offline: boolean;
-      token: string | null;
-      expiresAt: string | null;
-    }
-  | { ok: false; reason: "failed" | "locked" | "invalid" | "first-online"; message?: string };
-
-export interface VouchSigner {
-  sign(device: string, membershipPublicId: string): { vouch: string; expiresAt: string };
-  open(vouch: unknown, device: string): string | null;
-}
-
-/** The sync page's retry and discard ask what its settings tab asks. */
-const SETTLE_RIGHTS = [Permission.STORE_WRITE, Permission.CASH_MANAGE] as const;
-
-/** Longest PIN text taken from a device; the keypads type 4 to 6 digits. */
-const PIN_MAX = 64;
 
 export interface StoreServerOptions {
   /** Where HTTP and discovery listen; every IPv4 interface unless told. */
@@ -336,7 +324,7 @@ export class StoreServer {
         orderStore: this.deps.orderStore,
         operatorsRequired: this.deps.operatorsRequired,
         vouch: this.deps.vouch,
-        vouched: (vouch, id) => this.vouched(vouch, id),
+        vouched: (vouch, id) => vouchedPerson(this.deps, vouch, id),
       });
       if (!check.ok) {
         if (check.error === "lines") {
@@ -350,7 +338,7 @@ export class StoreServer {
       return send(res, 200, await this.deps.accept(check.item));
     }
     if (req.method === "POST" && path === "/tr/operator" && this.deps.checkOperator) {
-      return this.operator(req, res, device);
+      return handleOperator(req, res, this.deps, device.id);
     }
     if (path === "/tr/failed" && this.deps.failed && this.deps.settleFailed) {
       // What the cloud refused here, some of it relayed by the other PCs: each PC shows it with
@@ -363,7 +351,7 @@ export class StoreServer {
         if (typeof body.id !== "string" || (action !== "retry" && action !== "dismiss")) {
           return send(res, 400, { error: "failed" });
         }
-        if (this.deps.operatorsRequired?.() && !this.settles(body, device)) {
+        if (this.deps.operatorsRequired?.() && !settles(this.deps, body, device.id)) {
           return send(res, 403, { error: "operator" });
         }
         const id = body.id;
@@ -460,57 +448,6 @@ export class StoreServer {
     this.deps.saveDevices([...this.deps.devices(), device]);
     this.deps.log(`Servidor da loja: "${device.name}" pareado.`);
     send(res, 200, { token, name: this.deps.name(), stores: this.deps.storeIds() });
-  }
-
-  /** A paired device's operator PIN: checked as this PC's own, and vouched for that device. */
-  private async operator(
-    req: IncomingMessage,
-    res: ServerResponse,
-    device: PairedDevice,
-  ): Promise<void> {
-    const check = this.deps.checkOperator;
-    const vouches = this.deps.vouches;
-    if (!check || !vouches) return send(res, 404, { error: "not_found" });
-    const body = asRecord(await readJson(req)) ?? {};
-    const id = body.membershipPublicId;
-    const pin = typeof body.pin === "number" ? String(body.pin) : body.pin;
-    if (typeof id !== "string" || id === "" || id.length > 200) {
-      return send(res, 400, { error: "operator" });
-    }
-    if (typeof pin !== "string" || pin.length > PIN_MAX) {
-      return send(res, 400, { error: "operator" });
-    }
-    const checked = await check(device.id, id, pin);
-    if (!checked.ok) {
-      const refusal: OperatorAnswer = { ok: false, reason: checked.reason };
-      if (checked.message !== undefined) refusal.message = checked.message;
-      return send(res, 200, refusal);
-    }
-    const { vouch, expiresAt } = vouches.sign(device.id, checked.operator.membershipPublicId);
-    const answer: OperatorAnswer = {
-      ok: true,
-      operator: checked.operator,
-      offline: checked.offline,
-      token: checked.token,
-      expiresAt: checked.expiresAt,
-      vouch,
-      vouchExpiresAt: expiresAt,
-    };
-    return send(res, 200, answer);
-  }
-
-  /** The person of a vouch this PC signed for the device, while still in its operator list. */
-  private vouched(vouch: unknown, device: string): { roles: readonly string[] } | null {
-    const id = this.deps.vouches?.open(vouch, device) ?? null;
-    return id === null ? null : (this.deps.person?.(id) ?? null);
-  }
-
-  /** Whether a failed item's retry or discard comes with a vouched person holding its right. */
-  private settles(body: Record<string, unknown>, device: PairedDevice): boolean {
-    const person = this.vouched(body.vouch, device.id);
-    if (!person) return false;
-    const granted: readonly string[] = resolvePermissions(person.roles);
-    return SETTLE_RIGHTS.some((right) => granted.includes(right));
   }
 
   private note(source: string, line: string): void {

@@ -1,0 +1,31 @@
+// The statement's own target only: a write elsewhere that reads orders in a subquery (the tab
+// legs' pruning does) must not make the order cache parse every stored order again.
+const writesTo = (table: string) =>
+  new RegExp(
+    `^\\s*(?:(?:INSERT|REPLACE)(?:\\s+OR\\s+\\w+)?\\s+INTO|UPDATE(?:\\s+OR\\s+\\w+)?|DELETE\\s+FROM)\\s+${table}\\b`,
+    "i",
+  );
+const ORDERS_WRITE = writesTo("orders");
+/** The same for table `kv`: the saved profile is read on every right a window's request tests. */
+const KV_WRITE = writesTo("kv");
+
+/** The database's write counters, which readers that cache what they read compare. */
+export class WriteCounts {
+  /** Every write and rollback. */
+  all = 0;
+  /** The writes that named table `orders`. */
+  orders = 0;
+  /** The writes that named table `kv`, and every rollback. */
+  kv = 0;
+
+  /** Counts a write for the tables whose readers keep what they read. */
+  target(sql: string): void {
+    if (ORDERS_WRITE.test(sql)) this.orders += 1;
+    if (KV_WRITE.test(sql)) this.kv += 1;
+  }
+
+  rolledBack(): void {
+    this.all += 1;
+    this.kv += 1;
+  }
+}
