@@ -4,14 +4,14 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { useScanner } from "../../foundation/scanner/use-scanner";
-import { useAdding } from "../adding/use-adding";
+import { type AddingInput, useAdding } from "../adding/use-adding";
 import { type ScanFeedback, useScanFeedback } from "../adding/use-scan-banner";
 import { removeOneOf, shownProducts } from "../products/rules/shown-products";
 import { useProductIndex } from "../products/use-product-index";
 import { useSearchEnter } from "../products/use-search-enter";
 import type { CartLine } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
-import type { CounterScreen } from "./counter-screen";
+import type { ItemPanel } from "./counter-screen";
 
 /** A click this soon after the item panel opened or closed is the same click: not a tap. */
 export const CLICK_SETTLE_MS = 400;
@@ -25,7 +25,17 @@ export interface ProductsWiring {
   onAdded(lines: readonly CartLine[]): void;
 }
 
-export function useProductsWiring(screen: CounterScreen): ProductsWiring {
+/** What the products panel's handlers read of the counter and call on it. */
+export interface ProductsWiringInput extends AddingInput {
+  category: string;
+  query: string;
+  setQuery(query: string): void;
+  itemPanel: ItemPanel;
+  /** The card picker holds the scanner while it is open. */
+  cardPickerOpen: boolean;
+}
+
+export function useProductsWiring(screen: ProductsWiringInput): ProductsWiring {
   const clock = useClock();
   const feedback = useScanFeedback();
   const adding = useAdding(screen, feedback);
