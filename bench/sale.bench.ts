@@ -23,7 +23,6 @@ import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { WebSocket } from "ws";
 import { type ChannelParts, channelDeps } from "../src/main/app/channel-wiring";
-import type { HostServices } from "../src/main/app/host-services";
 import { hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
 import type { ChannelDeps } from "../src/main/channels/channel-deps";
 import { registerChannels } from "../src/main/channels/register-channels";
@@ -197,12 +196,13 @@ function partOf<T extends object>(part: string, given: Partial<T>): T {
  */
 function hostChannelDeps(engine: SyncEngine, relay: StoreRelay): ChannelDeps {
   const parts: ChannelParts = {
-    services: partOf<HostServices>("services", {
+    root: partOf<ChannelParts["root"]>("root", {
       pcName: () => "Caixa 1",
       log: () => {},
       // What a window is sent when it opens: this PC signed out, as in the bench.
-      stateForRenderer: () => ({}) as ReturnType<HostServices["stateForRenderer"]>,
+      stateForRenderer: () => ({}) as ReturnType<ChannelParts["root"]["stateForRenderer"]>,
     }),
+    printCapture: absent("printCapture"),
     session: partOf<ChannelParts["session"]>("session", { current: () => null }),
     engine,
     relay,
@@ -210,7 +210,6 @@ function hostChannelDeps(engine: SyncEngine, relay: StoreRelay): ChannelDeps {
     network: partOf<StoreNetwork>("network", { floorChanged: () => {} }),
     chat: () => null,
     operators: partOf<OperatorStore>("operators", { current: null, list: () => [] }),
-    owner: absent("owner"),
     devices: absent("devices"),
     // A window that closes lets go of the scale it may have held.
     scale: partOf<ChannelParts["scale"]>("scale", { close: async () => {} }),
@@ -272,6 +271,7 @@ async function ours(source: string): Promise<void> {
   });
   // As the store network's wiring makes it: it also numbers a serving PC's offline sales.
   const relay = new StoreRelay({ engine, db, seal: () => null, log: () => {} });
+  engine.setNumbering(relay.saleNumbering);
   const channels = registerChannels(hostChannelDeps(engine, relay));
   made.channels = channels;
   engine.markOffline();

@@ -65,6 +65,7 @@ async function main(): Promise<void> {
   ]);
   kit.engine.markOffline();
   const relay = new StoreRelay({ engine: kit.engine, db: kit.db, seal: () => null, log: () => {} });
+  kit.engine.setNumbering(relay.saleNumbering);
   relay.setHubMode(true);
   const hub = new WaiterHub(
     kit.engine,

@@ -144,6 +144,7 @@ async function ours(source: string, step: string): Promise<void> {
     unseal: () => null,
   });
   const relay = new StoreRelay({ engine, db, seal: () => null, log: () => {} });
+  engine.setNumbering(relay.saleNumbering);
   engine.markOffline();
   const base = fakeDeps();
   const { handlers } = registerChannels({

@@ -266,7 +266,7 @@ describe("tray of the host", () => {
     await vi.waitFor(() => expect(fakes.windows.opened).toHaveLength(2));
 
     // A value the database holds only in memory and its journal until the quit writes it whole.
-    root.db.setMeta("account", "ten_tray");
+    root.parts.db.setMeta("account", "ten_tray");
     const { labels, ids } = await menuOf(w.link, item);
     await call(w.link, item, "/MenuBar", "com.canonical.dbusmenu", "Event", "isvu", [
       ids[labels.indexOf("Sair")],

@@ -4,8 +4,6 @@
 
 export type FailureKind = "offline" | "rejected" | "failed";
 
-export const FAILURE_KINDS: readonly FailureKind[] = ["offline", "rejected", "failed"];
-
 export interface ApiFailure {
   kind: FailureKind;
   /** The HTTP status, or 0 when the cloud gave none. */
@@ -16,7 +14,7 @@ export interface ApiFailure {
 }
 
 /** Longest cloud error code a record carries; a longer one is not a code. */
-export const MAX_FAILURE_CODE = 100;
+const MAX_FAILURE_CODE = 100;
 
 export function isFailureKind(value: unknown): value is FailureKind {
   return value === "offline" || value === "rejected" || value === "failed";

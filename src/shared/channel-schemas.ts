@@ -33,7 +33,7 @@ const KIND_SCHEMA: Readonly<Record<ArgKind, z.ZodType>> = {
 export const MAX_SCALE_WRITE = 256;
 
 /** A sale's line as the cloud's order creation takes it. */
-export const saleItemSchema = z.looseObject({
+const saleItemSchema = z.looseObject({
   productPublicId: z.string().nullish(),
   name: z.string().max(500).optional(),
   quantity: z.number().positive(),
@@ -209,7 +209,7 @@ function fromKinds(kinds: readonly ArgKind[]): z.ZodType {
 }
 
 /** The argument schema of a channel: its detailed shape, else the table's kinds. */
-export function channelSchema(ch: RequestChannel): z.ZodType {
+function channelSchema(ch: RequestChannel): z.ZodType {
   return DETAILED_SCHEMAS[ch] ?? fromKinds(REQUEST_TABLE[ch].args);
 }
 

@@ -472,10 +472,6 @@ export function isRequestChannel(name: string): name is RequestChannel {
   return Object.hasOwn(REQUEST_TABLE, name);
 }
 
-export function isEventChannel(name: string): name is EventChannel {
-  return Object.hasOwn(EVENT_TABLE, name);
-}
-
 /** The kind of window a bridge socket serves; it decides which pushes reach it. */
 export type WindowKind = "main" | "kds" | "tv";
 

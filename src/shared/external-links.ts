@@ -2,7 +2,7 @@
 // prefixes: the boleto gateways' pages and the cloud's media host (delivery proof photos). Both
 // processes read this one list: the host opens only these, the screens offer a copy instead.
 
-export const EXTERNAL_LINK_HOSTS: readonly string[] = [
+const EXTERNAL_LINK_HOSTS: readonly string[] = [
   "www.asaas.com",
   "sandbox.asaas.com",
   "www.mercadopago.com.br",

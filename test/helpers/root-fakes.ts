@@ -1,9 +1,13 @@
-import type { Operator, SessionLike } from "../../src/main/app/components";
-import type { HostFactories } from "../../src/main/app/host-contract";
+import type {
+  Operator,
+  OperatorEntry,
+  SessionLike,
+  UpdaterCallbacks,
+} from "../../src/main/app/components";
+import type { BuildHost } from "../../src/main/app/host-contract";
 import type { HostShell } from "../../src/main/app/host-shell";
-import type { OperatorEntry } from "../../src/main/app/root-functions";
 import type { SessionRecord } from "../../src/main/kordio-session/session-file";
-import type { LocalSnapshot, StoreRecord } from "../../src/main/local-db/local-snapshot";
+import type { LocalSnapshot } from "../../src/main/local-db/local-snapshot";
 import type { BridgeSocket } from "../../src/main/shell/app-server";
 import { MemorySecretStore } from "../../src/main/shell/secret-store";
 import type { LockResult } from "../../src/main/shell/single-instance";
@@ -130,6 +134,8 @@ export interface Fakes {
   forward: { fn: ((event: string, payload: unknown) => void) | null };
   heartbeats: unknown[];
   operatorsAnswer: unknown;
+  /** The updater's callbacks, once the graph is built. */
+  updaterCallbacks: UpdaterCallbacks | null;
 }
 
 export interface FakeHostInput {
@@ -144,10 +150,10 @@ export interface FakeHostInput {
   now?: () => Date;
 }
 
-/** A fake shell and fake components; everything they are asked lands in `fakes.trace`. */
+/** A fake shell and a graph of fakes; everything they are asked lands in `fakes.trace`. */
 export function fakeHost(input: FakeHostInput): {
   shell: HostShell;
-  make: HostFactories;
+  build: BuildHost;
   fakes: Fakes;
 } {
   const trace: string[] = [];
@@ -166,6 +172,7 @@ export function fakeHost(input: FakeHostInput): {
     forward: { fn: null },
     heartbeats: [],
     operatorsAnswer: [],
+    updaterCallbacks: null,
   };
   let ids = 0;
   const shell: HostShell = {
@@ -220,95 +227,77 @@ export function fakeHost(input: FakeHostInput): {
     },
     exit: (code) => fakes.exits.push(code),
   };
-  const make: HostFactories = {
-    session: () => {
-      trace.push("build:session");
-      return fakes.session;
-    },
-    cloud: () => ({
-      operators: async () => fakes.operatorsAnswer,
-      storeServerHeartbeat: async (body) => void fakes.heartbeats.push(body),
-      holdTabCard: async () => ({}),
-      releaseTabCard: async () => ({}),
-    }),
-    devices: () => {
-      trace.push("build:devices");
-      return { install: () => trace.push("devices.install"), onJobDone: () => {} };
-    },
-    localDb: () => {
-      trace.push("build:localDb");
-      return fakes.db;
-    },
-    syncEngine: ({ emit }) => {
-      trace.push("build:syncEngine");
-      fakes.snapshots.emit = emit;
-      return {
-        start: () => trace.push("sync.start"),
-        stop: () => trace.push("sync.stop"),
-        schedulePull: () => trace.push("sync.schedulePull"),
-        onStoreChanged: (topics) => trace.push(`sync.onStoreChanged:${topics.join(",")}`),
-        reportOnline: () => trace.push("sync.reportOnline"),
-        onReconnected: () => trace.push("sync.onReconnected"),
-        setContingency: () => trace.push("sync.setContingency"),
-        printedInContingency: () => false,
-        storeIds: () => ["s1"],
-        storesForHub: (): StoreRecord[] => [],
-      };
-    },
-    waiterHub: () => {
-      trace.push("build:waiterHub");
-      return {};
-    },
-    operators: ({ changed }) => {
-      trace.push("build:operators");
-      fakes.operators = new FakeOperators(trace, changed);
-      return fakes.operators;
-    },
-    realtime: ({ forward }) => {
-      trace.push("build:realtime");
-      fakes.forward.fn = forward;
-      return {
+  // The same build order as the real graph, each fake given what the root hands it.
+  const build: BuildHost = (root) => {
+    trace.push("build:session");
+    const session = fakes.session;
+    trace.push("build:devices");
+    trace.push("build:localDb");
+    trace.push("build:syncEngine");
+    fakes.snapshots.emit = root.emit;
+    const sync = {
+      start: () => trace.push("sync.start"),
+      stop: () => trace.push("sync.stop"),
+      schedulePull: () => trace.push("sync.schedulePull"),
+      onStoreChanged: (topics: readonly string[]) =>
+        trace.push(`sync.onStoreChanged:${topics.join(",")}`),
+      reportOnline: () => trace.push("sync.reportOnline"),
+      onReconnected: () => trace.push("sync.onReconnected"),
+      storeIds: () => ["s1"],
+    };
+    trace.push("build:storeNetwork");
+    trace.push("build:operators");
+    fakes.operators = new FakeOperators(trace, root.broadcastState);
+    trace.push("build:realtime");
+    fakes.forward.fn = root.forward;
+    trace.push("build:connections");
+    trace.push("build:contingency");
+    trace.push("build:printCapture");
+    fakes.updaterCallbacks = root.updaterCallbacks;
+    return {
+      session,
+      cloud: {
+        operators: async () => fakes.operatorsAnswer,
+        storeServerHeartbeat: async (body) => void fakes.heartbeats.push(body),
+      },
+      devices: { install: () => trace.push("devices.install") },
+      db: fakes.db,
+      sync,
+      operators: fakes.operators,
+      realtime: {
         sync: (origin) => trace.push(`realtime.sync:${origin ?? "none"}`),
         stop: () => trace.push("realtime.stop"),
-      };
-    },
-    connections: () => {
-      trace.push("build:connections");
-      return {
+      },
+      connections: {
         sync: () => trace.push("connections.sync"),
         dispose: () => trace.push("connections.dispose"),
         printLocal: async () => true,
         statusOf: () => ({ connected: false, lastJobAt: null, lastError: null }),
         printerStatusOf: () => ({ lastJobAt: null, lastError: null }),
-        printedInContingency: () => false,
-        onJobDone: () => {},
-      };
-    },
-    printCapture: () => {
-      trace.push("build:printCapture");
-      return {
+      },
+      printCapture: {
         sync: () => trace.push("printCapture.sync"),
         stateOf: () => null,
         dispose: () => trace.push("printCapture.dispose"),
-      };
-    },
-    storeNetwork: () => ({
-      applyStoreNetwork: async () => void trace.push("storeNetwork.apply"),
-      floorChanged: () => trace.push("storeNetwork.floorChanged"),
-      printBillHere: async () => false,
-      serving: () => true,
-      dispose: () => void trace.push("storeNetwork.dispose"),
-    }),
-    updater: () => ({
-      start: ({ channel }) => trace.push(`updater.start:${channel}`),
-      stop: () => trace.push("updater.stop"),
-    }),
-    chatPages: () => ({ close: () => void trace.push("chat.close") }),
-    buildLocalJobs: () => [],
-    registerChannels: () => {
-      trace.push("channels.register");
-      return { serveBridge: () => {} };
-    },
+      },
+      storeNetwork: {
+        applyStoreNetwork: async () => void trace.push("storeNetwork.apply"),
+        floorChanged: () => trace.push("storeNetwork.floorChanged"),
+        serving: () => true,
+        dispose: () => void trace.push("storeNetwork.dispose"),
+      },
+      updater: {
+        start: ({ channel }) => {
+          trace.push(`updater.start:${channel}`);
+          return () => trace.push("updater.stop");
+        },
+      },
+      registerChannels: () => {
+        trace.push("channels.register");
+        return { serveBridge: () => {} };
+      },
+      openChat: () => ({ close: () => void trace.push("chat.close") }),
+    };
   };
-  return { shell, make, fakes };
+  return { shell, build, fakes };
 }

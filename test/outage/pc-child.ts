@@ -12,9 +12,9 @@ import type { PrintJob } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import { createClient } from "@kordio/sdk/client";
 import { isNetworkError } from "@kordio/sdk/errors";
+import { localFirstSync } from "../../src/main/app/channel-wiring";
 import { snapshotHook } from "../../src/main/app/event-routes";
 import { defaultPcName } from "../../src/main/app/host-settings";
-import { localFirstSync } from "../../src/main/app/local-first-sync";
 import { localFirstChannels } from "../../src/main/channels/local-first";
 import { operatorHubChannels, pinCheck } from "../../src/main/channels/operator-hub-channels";
 import type { StoreProfile } from "../../src/main/config/store-profile";
@@ -136,6 +136,7 @@ async function main(): Promise<void> {
     unseal,
   });
   const relay = new StoreRelay({ engine, db, seal, log, hubVouch: () => operators.hubVouch() });
+  engine.setNumbering(relay.saleNumbering);
 
   // This PC as the store's print device, with one printer that takes every slip.
   const profile: StoreProfile = {

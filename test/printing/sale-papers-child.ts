@@ -11,7 +11,7 @@ import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
-import { localFirstSync } from "../../src/main/app/local-first-sync";
+import { localFirstSync } from "../../src/main/app/channel-wiring";
 import { localFirstChannels } from "../../src/main/channels/local-first";
 import type { StoreProfile } from "../../src/main/config/store-profile";
 import { LocalDb } from "../../src/main/local-db/local-db";
@@ -98,6 +98,7 @@ async function main(): Promise<void> {
     db.flush();
   }
   const relay = new StoreRelay({ engine, db, seal: (t) => `E1:${t}`, log: () => {} });
+  engine.setNumbering(relay.saleNumbering);
 
   // One printer that takes every slip, outside this process.
   const profile: StoreProfile = {

@@ -117,6 +117,7 @@ async function rig(o: { hubOnline: boolean; hubOrders?: Order[]; port?: number }
     now: pc.clock.now,
     setRepeat: pc.clock.setRepeat,
   });
+  pc.engine.setNumbering(relay.saleNumbering);
   const port = network.hubStatus().server?.port ?? 0;
   const paired = await pairHub(
     `http://127.0.0.1:${port}`,

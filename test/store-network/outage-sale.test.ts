@@ -43,6 +43,7 @@ beforeEach(async () => {
     log: () => {},
     now: hubKit.clock.now,
   });
+  hubKit.engine.setNumbering(hubRelay.saleNumbering);
   hubRelay.setHubMode(true);
   hubPrinted = [];
   hubRelay.setRelayedSalePrinter({
@@ -91,6 +92,7 @@ async function pairPc(person = CASHIER): Promise<StoreRelay> {
     now: pcKit.clock.now,
     setRepeat: pcKit.clock.setRepeat,
   });
+  pcKit.engine.setNumbering(relay.saleNumbering);
   const hub = await pairHub(
     `http://127.0.0.1:${server.listeningPort()}`,
     server.newPairCode(),
@@ -115,6 +117,7 @@ async function pairThroughCard(): Promise<StoreRelay> {
     now: pcKit.clock.now,
     setRepeat: pcKit.clock.setRepeat,
   });
+  pcKit.engine.setNumbering(relay.saleNumbering);
   const config = { profiles: [] } as unknown as KordioConfig;
   const seal = (t: string) => `E1:${Buffer.from(t).toString("base64")}`;
   const network = new StoreNetwork({
@@ -328,6 +331,7 @@ describe("a PC on its own while the cloud is down", () => {
       seal: () => null,
       log: () => {},
     });
+    pcKit.engine.setNumbering(relay.saleNumbering);
     pcKit.engine.sale(INPUT, "key-alone", sale("alone-1"));
     expect(pcKit.engine.order("alone-1")?.shortNumber).toBe("1");
     const [item] = pcKit.engine.queue();

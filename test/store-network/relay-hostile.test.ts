@@ -118,6 +118,7 @@ beforeEach(async () => {
     log: () => {},
     now: clock.now,
   });
+  engine.setNumbering(relay.saleNumbering);
   relay.setHubMode(true);
   printed = [];
   relay.setRelayedSalePrinter({

@@ -30,6 +30,7 @@ beforeEach(async () => {
     log: () => {},
     now: hubKit.clock.now,
   });
+  hubKit.engine.setNumbering(hubRelay.saleNumbering);
   hubRelay.setHubMode(true);
   server = await startKitServer(hubKit, hubRelay, {
     name: () => "Caixa 1",
@@ -65,6 +66,7 @@ async function clientPc(
     now: kit.clock.now,
     setRepeat: kit.clock.setRepeat,
   });
+  kit.engine.setNumbering(relay.saleNumbering);
   relay.setRelay(client);
   return { kit, relay, client };
 }

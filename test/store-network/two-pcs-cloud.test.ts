@@ -105,6 +105,7 @@ async function makePc(name: string, operator: string, hubVouch?: () => string | 
     setRepeat: clock.setRepeat,
     ...(hubVouch ? { hubVouch } : {}),
   });
+  engine.setNumbering(relay.saleNumbering);
   return { dir, clock, session, db, engine, relay };
 }
 

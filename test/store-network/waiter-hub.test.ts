@@ -78,6 +78,7 @@ beforeEach(async () => {
     log: () => {},
     now: kit.clock.now,
   });
+  kit.engine.setNumbering(relay.saleNumbering);
   relay.setHubMode(true);
   const hub = new WaiterHub(
     kit.engine,

@@ -1,7 +1,7 @@
+import type { AppState, ProfileState } from "../../shared/channel-records";
 import { type KordioConfig, updateChannelOf } from "../config/config-model";
 import type { ConnectionStatus, PrinterStatus } from "../printing/connection-manager";
-import type { Printer } from "../printing/printer-model";
-import { type ProfileView, profileView } from "../printing/profile-view";
+import { profileView } from "../printing/profile-view";
 import type { Platform } from "../shell/platform";
 import type { ConnectionManagerLike, Operator, PrintCaptureLike, UpdateAlert } from "./components";
 import {
@@ -13,37 +13,7 @@ import {
   pcName,
   testNoPrintTenants,
 } from "./host-settings";
-import { type UiPrefs, uiPrefs } from "./ui-prefs";
-
-/** A profile's view with each printer's and the print link's status, and the capture's state. */
-export interface ProfileState extends Omit<ProfileView, "printers" | "printCapture"> {
-  printers: Array<Printer & { status: PrinterStatus }>;
-  status: ConnectionStatus;
-  printCapture: unknown;
-}
-
-/** What every window shows of the host; built anew at each use, never stored. */
-export interface AppState {
-  version: string;
-  platform: Platform;
-  defaultApiOrigin: string;
-  /** The tile template the screens' maps draw. */
-  mapTiles: string;
-  testNoPrintTenants: string[];
-  updateChannel: "beta" | "latest";
-  updateProgress: Record<string, unknown> | null;
-  updateAlert: UpdateAlert | null;
-  productName: string;
-  pcName: string;
-  ui: UiPrefs;
-  operator: Operator | null;
-  operatorsRequired: boolean;
-  locked: boolean;
-  kordio: { signedIn: boolean; email: string | null };
-  apiOrigin: string;
-  profiles: ProfileState[];
-  logs: string[];
-}
+import { uiPrefs } from "./ui-prefs";
 
 export interface AppStateSources {
   /** This computer's host name, which the default PC name carries. */
@@ -80,7 +50,7 @@ export function stateForRenderer(src: AppStateSources): AppState {
         status: connections?.printerStatusOf(p.deviceToken, printer.id) ?? NO_JOB,
       })),
       status: connections?.statusOf(p.deviceToken) ?? NO_LINK,
-      printCapture: capture?.stateOf(p.storePublicId) ?? null,
+      printCapture: (capture?.stateOf(p.storePublicId) ?? null) as ProfileState["printCapture"],
     };
   });
   return {
@@ -90,8 +60,8 @@ export function stateForRenderer(src: AppStateSources): AppState {
     mapTiles: mapTiles(src.env),
     testNoPrintTenants: testNoPrintTenants(src.env),
     updateChannel: updateChannelOf(config) === "beta" ? "beta" : "latest",
-    updateProgress: update.progress,
-    updateAlert: update.alert,
+    updateProgress: update.progress as AppState["updateProgress"],
+    updateAlert: update.alert as AppState["updateAlert"],
     productName: PRODUCT_NAME,
     pcName: pcName(config, src.hostName),
     ui: uiPrefs(config),

@@ -28,11 +28,11 @@ export interface AppWindowsOptions {
 const FALLBACK_AREA: WorkArea = { x: 0, y: 0, width: 1440, height: 900 };
 
 /** Window colours by theme; the ticket TV is always the darkest. */
-export const WINDOW_BG = { dark: "#0B0F17", light: "#F5F6FA" } as const;
+const WINDOW_BG = { dark: "#0B0F17", light: "#F5F6FA" } as const;
 const TV_BG = "#070a10";
 
 /** "auto" follows the system, which the host cannot read before the page paints: light. */
-export function windowBackground(theme: string | undefined): string {
+function windowBackground(theme: string | undefined): string {
   return theme === "dark" ? WINDOW_BG.dark : WINDOW_BG.light;
 }
 const ZOOM_KEYS = `(e.ctrlKey || e.metaKey) && !e.altKey && ["=", "+", "-", "0"].includes(e.key)`;
@@ -48,12 +48,12 @@ function titleScript(title: string): string {
   return `if (!document.title || document.title === "Kordio") document.title = ${JSON.stringify(title)};`;
 }
 
-export function isSmallArea(area: WorkArea): boolean {
+function isSmallArea(area: WorkArea): boolean {
   return area.width < 1440 || area.height < 900;
 }
 
 /** The main window's bounds on the primary work area. */
-export function mainBounds(area: WorkArea): WorkArea {
+function mainBounds(area: WorkArea): WorkArea {
   return {
     x: area.x,
     y: area.y,
@@ -83,7 +83,7 @@ export function screenRequest(
   };
 }
 
-export function screenKeyOf(kind: ScreenKind, storeId: string | null): string {
+function screenKeyOf(kind: ScreenKind, storeId: string | null): string {
   return kind === "tv" ? `tv:${storeId ?? ""}` : "kds";
 }
 

@@ -4,9 +4,9 @@ import type { Order } from "@kordio/contracts/order";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import type { KordioClient } from "@kordio/sdk/client";
 import { pairPrintDevice } from "@kordio/sdk/pairing";
-import type { AppState as ChannelAppState } from "../../shared/channel-records";
 import { MAKER_SITE_ORIGIN, TERMS_PAGE_PATHS } from "../../shared/terms-pages";
 import type { ChannelDeps, SyncChannelsPort } from "../channels/channel-deps";
+import type { LocalFirstSync } from "../channels/local-first-deps";
 import { DEFAULT_LINK_PREFIXES } from "../channels/media-channels";
 import type { StoreNetworkPort } from "../channels/operator-hub-channels";
 import { applyDevicesPatch, devicesConfig } from "../config/devices-config";
@@ -18,6 +18,7 @@ import { uuidv7 } from "../ids/uuidv7";
 import type { IfoodChat } from "../ifood-chat/ifood-chat";
 import type { KordioRealtime } from "../kordio-session/realtime";
 import type { KordioSessionStore } from "../kordio-session/session-store";
+import type { StoreRecord } from "../local-db/local-snapshot";
 import { pastaDoLog } from "../log/host-log";
 import type { OperatorStore } from "../operators/operator-store";
 import type { ConnectionManager } from "../printing/connection-manager";
@@ -33,15 +34,14 @@ import type { OffscreenRenderer } from "../shell/offscreen-renderer";
 import type { Opener } from "../shell/opener";
 import type { Platform } from "../shell/platform";
 import type { RunCommand } from "../shell/run-command";
-import type { OwnerPinDeps } from "../store-network/owner-pin";
 import type { StoreNetwork } from "../store-network/store-network";
 import type { StoreRelay } from "../sync-engine/store-relay";
 import type { SyncEngine } from "../sync-engine/sync-engine";
 import type { Updater } from "../updater/updater";
 import type { WaiterHub } from "../waiter-hub/waiter-hub";
-import type { HostServices } from "./host-services";
+import type { PrintCaptureLike } from "./components";
+import type { RootLinks } from "./host-contract";
 import { CLOUD_DOMAIN, DEFAULT_API_ORIGIN } from "./host-settings";
-import { localFirstSync } from "./local-first-sync";
 
 // The channel layer's view of the host: each port made of the real components the root built.
 
@@ -53,7 +53,24 @@ export const TERMS_PAGES: readonly string[] = [
 ];
 
 export interface ChannelParts {
-  services: HostServices;
+  /** The root's functions the channels call. */
+  root: Pick<
+    RootLinks,
+    | "config"
+    | "saveConfig"
+    | "stateForRenderer"
+    | "setUi"
+    | "openScreenWindow"
+    | "notifyOrder"
+    | "dataDir"
+    | "log"
+    | "pcName"
+    | "apiOrigin"
+    | "sendHeartbeat"
+    | "broadcastState"
+    | "sealSecret"
+  >;
+  printCapture: Pick<PrintCaptureLike, "sync">;
   session: KordioSessionStore<KordioClient>;
   engine: SyncEngine;
   relay: StoreRelay;
@@ -62,7 +79,6 @@ export interface ChannelParts {
   /** The marketplace chat, once made (never where its widget settings are not set). */
   chat: () => IfoodChat | null;
   operators: OperatorStore;
-  owner: OwnerPinDeps;
   devices: Devices;
   scale: ScaleSerial;
   connections: ConnectionManager;
@@ -87,6 +103,38 @@ function onCloudDomain(url: URL): boolean {
 
 const localStore = (store: unknown) => store as LocalPrintStore;
 const receiptOrder = (order: Order) => order as unknown as ReceiptOrder;
+
+/** The engine as the local-first channels see it; `relayPrint` hands a paper to the store server. */
+export function localFirstSync(
+  engine: SyncEngine,
+  relayPrint: LocalFirstSync["relayPrint"],
+): LocalFirstSync {
+  return {
+    // The local-first channels wait for no cloud that is being confirmed silent.
+    isOnline: () => engine.answersNow(),
+    storeRecord: (storeId) => engine.storeRecord(storeId) as StoreRecord | null,
+    schedulePull: () => engine.schedulePull(),
+    reportOffline: (cause) => engine.reportOffline(cause),
+    sale: (input, key, order) => engine.sale(input, key, order),
+    markSalePrinted: (id, at) => engine.markSalePrinted(id, at),
+    clearSalePrinted: (id) => engine.clearSalePrinted(id),
+    holdSale: (id) => engine.holdSale(id),
+    releaseSale: (id) => engine.releaseSale(id),
+    relaysNow: () => engine.relaysNow(),
+    relaySaleNow: (id, ms) => engine.relaySaleNow(id, ms),
+    queuedSale: (id, key) => engine.queuedSale(id, key),
+    papers: engine.salePapers(),
+    askedSale: (key) => engine.askedSale(key),
+    noteAskedSale: (key, input, order) => engine.noteAskedSale(key, input, order),
+    settleAskedSale: (key, result) => engine.settleAskedSale(key, result),
+    forgetAskedSale: (key) => engine.forgetAskedSale(key),
+    logPrint: (id, entry) => engine.logPrint(id, entry),
+    flushQueue: () => engine.flushQueue(),
+    order: (id) => engine.order(id),
+    markBillRequested: (id, at) => engine.markBillRequested(id, at),
+    relayPrint,
+  };
+}
 
 /** The sync port every channel gets: the engine and the store relay as the host wires them. */
 export function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPort {
@@ -144,7 +192,7 @@ export function hubNetworkPort(
 }
 
 export function channelDeps(p: ChannelParts): ChannelDeps {
-  const s = p.services;
+  const s = p.root;
   const transportEnv = { platform: p.platform, run: p.run, renderer: p.renderer };
   const configPort = {
     get config() {
@@ -194,7 +242,7 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
     },
     scale: p.scale,
     app: {
-      getState: () => s.stateForRenderer() as unknown as ChannelAppState,
+      getState: () => s.stateForRenderer(),
       setUi: (patch) => s.setUi(patch),
       openScreen: async (kind, storeId) => {
         await s.openScreenWindow(kind === "tv" ? "tv" : "kds", storeId);
@@ -260,14 +308,14 @@ export function channelDeps(p: ChannelParts): ChannelDeps {
       platform: p.platform,
       appVersion: p.version,
       syncPrinting: () => p.connections.sync(),
-      syncCapture: () => s.printCapture.sync(),
+      syncCapture: () => p.printCapture.sync(),
       heartbeatRunning: () => p.network.serving(),
       sendHeartbeat: (serving) => s.sendHeartbeat(serving),
       broadcastState: s.broadcastState,
     },
     printers: {
       testPrint: (profile, printerId) => p.connections.testPrint(profile, printerId),
-      syncCapture: () => s.printCapture.sync(),
+      syncCapture: () => p.printCapture.sync(),
     },
     network: hubNetworkPort(p.network, s.sealSecret),
     media: {

@@ -1,15 +1,19 @@
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
-import type { StoreProfile } from "../config/store-profile";
-import type { JobDoneReport } from "../devices/print-history";
 import type { SessionRecord } from "../kordio-session/session-file";
-import type { LocalSnapshot, StoreRecord } from "../local-db/local-snapshot";
+import type { StoreRecord } from "../local-db/local-snapshot";
 import type { ConnectionStatus, PrinterStatus } from "../printing/connection-manager";
-import type { OperatorEntry } from "./root-functions";
 
-// What the composition root uses of each host component: narrow views, so the root builds the
-// real classes in the host entry and fakes in tests, and a component still being written plugs
-// in at its own seam.
+// What the composition root uses of each host part: narrow views, so the graph builds the real
+// classes in the host entry and fakes in tests, and a part still being written plugs in at its
+// own seam.
+
+/** One operator of the store as the host lists them. */
+export interface OperatorEntry {
+  membershipPublicId: string;
+  name: string;
+  roles: readonly string[];
+}
 
 export interface SessionLike {
   load(): void;
@@ -29,8 +33,6 @@ export interface RootCloud {
     name: string;
     serving: boolean;
   }): Promise<unknown>;
-  holdTabCard(storeId: string, body: unknown): Promise<unknown>;
-  releaseTabCard(storeId: string, clientDraftId: string): Promise<unknown>;
 }
 
 export interface LocalDbLike {
@@ -57,10 +59,7 @@ export interface SyncEngineLike {
   /** Online and no silence being confirmed. */
   answersNow?(): boolean;
   onReconnected(): void;
-  setContingency(hooks: ContingencyHooks): void;
-  printedInContingency(channelOrderId: string): boolean;
   storeIds(): string[];
-  storesForHub(): StoreRecord[];
 }
 
 export interface Operator {
@@ -94,8 +93,6 @@ export interface ConnectionManagerLike {
   printLocal(storeId: string, job: PrintJob, options?: { printerId?: string }): Promise<boolean>;
   statusOf(deviceToken: string): ConnectionStatus;
   printerStatusOf(deviceToken: string, printerId: string): PrinterStatus;
-  printedInContingency: (channelOrderId: string) => boolean;
-  onJobDone: (report: JobDoneReport) => void;
 }
 
 export interface PrintCaptureLike {
@@ -108,33 +105,12 @@ export interface PrintCaptureLike {
 export interface StoreNetworkLike {
   applyStoreNetwork(): Promise<void>;
   floorChanged(storeId?: string): void;
-  printBillHere(
-    store: StoreRecord,
-    order: Order,
-    serviceFeeCents: number,
-    place: string,
-  ): Promise<boolean>;
   /** Whether the store-server heartbeat timer runs (this PC serves). */
   serving(): boolean;
   /** After every published snapshot: the paired PCs hear of changed orders and failed items. */
   notePublished?(): void;
   /** Stops the store server and its heartbeat when the app leaves. */
-  dispose?(): Promise<void> | void;
-}
-
-export interface WaiterHubDeps {
-  printKitchen(store: StoreRecord, order: Order, label: string, addOn?: unknown): Promise<boolean>;
-  printBill(
-    store: StoreRecord,
-    order: Order,
-    serviceFeeCents: number,
-    place: string,
-  ): Promise<boolean>;
-  changed(storeId: string): void;
-  arrived(storeId: string, orderId: string, kind: "tab" | "round"): void;
-  authorizeRefundPin(pin: string, asker?: string | null): unknown;
-  cloudHold(storeId: string, body: unknown): Promise<unknown>;
-  cloudRelease(storeId: string, clientDraftId: string): Promise<unknown>;
+  dispose(): Promise<void> | void;
 }
 
 export interface UpdaterCallbacks {
@@ -152,8 +128,8 @@ export interface UpdateAlert {
 }
 
 export interface UpdaterLike {
-  start(input: { channel: string; skipVersion: string | null }): void;
-  stop(): void;
+  /** Starts the update checks; answers their stop. */
+  start(input: { channel: string; skipVersion: string | null }): () => void;
 }
 
 /** The marketplace chat's local page server. */
@@ -166,12 +142,7 @@ export interface ChatPagesLike {
 export interface DevicesLike {
   /** Installs the serial-port chooser where the window engine offers one. */
   install?(): void;
-  onJobDone(report: JobDoneReport): void;
 }
 
 /** Builds the local print jobs of an order (all its slips, or one). */
 export type BuildLocalJobs = (store: StoreRecord, order: Order, addOn?: unknown) => PrintJob[];
-
-export type ProfilesSource = () => readonly StoreProfile[];
-
-export type SnapshotHandler = (snapshot: LocalSnapshot) => void;

@@ -16,8 +16,8 @@ describe("the data folder at start", () => {
     chmodSync(dir, 0o755);
     chmodSync(join(dir, "logs"), 0o755);
     writeFileSync(join(dir, "logs", "olvena.log"), "antes\n", { mode: 0o644 });
-    const { shell, make, fakes } = fakeHost({ dataDir: dir });
-    const host = new HostRoot(shell, make);
+    const { shell, build, fakes } = fakeHost({ dataDir: dir });
+    const host = new HostRoot(shell, build);
     expect(await host.run()).toBe(true);
     const mode = (p: string) => statSync(p).mode & 0o777;
     expect([mode(dir), mode(join(dir, "logs")), mode(join(dir, "logs", "olvena.log"))]).toEqual([

@@ -10,16 +10,19 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Order } from "@kordio/contracts/order";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakeHostInput, fakeHost } from "../../../test/helpers/root-fakes";
 import type { SessionRecord } from "../kordio-session/session-file";
 import type { LocalSnapshot } from "../local-db/local-snapshot";
 import { caminhoDoLog } from "../log/host-log";
 import { requestSingleInstanceLock } from "../shell/single-instance";
+import { printKitchenHere } from "../store-network/print-here";
+import { arrivedOnMain } from "../store-network/store-network-wiring";
 import type { UpdaterCallbacks } from "./components";
 import { HostRoot } from "./host-root";
 import { trackOpenHandles } from "./open-handles";
-import { waiterHubDeps } from "./root-hooks";
+import { contingencyHooks } from "./root-functions";
 
 let dir: string;
 beforeEach(() => {
@@ -28,8 +31,8 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }));
 
 function build(input: Partial<FakeHostInput> = {}) {
-  const { shell, make, fakes } = fakeHost({ dataDir: dir, ...input });
-  return { root: new HostRoot(shell, make), fakes };
+  const { shell, build: graph, fakes } = fakeHost({ dataDir: dir, ...input });
+  return { root: new HostRoot(shell, graph), fakes };
 }
 
 const account = (tenant: string): SessionRecord => ({
@@ -52,11 +55,11 @@ describe("start-up and quit", () => {
       "build:devices",
       "build:localDb",
       "build:syncEngine",
-      "build:waiterHub",
+      "build:storeNetwork",
       "build:operators",
       "build:realtime",
       "build:connections",
-      "sync.setContingency",
+      "build:contingency",
       "build:printCapture",
     ]);
     fakes.trace.length = 0;
@@ -89,16 +92,18 @@ describe("start-up and quit", () => {
     fakes.trace.length = 0;
     fakes.tray?.choose("Sair");
     await vitestWait(() => fakes.exits.length === 1);
+    // Each thing ends before what it was started on: the updater and the chat first, the screens'
+    // server before the parts they call, the print connections after the database, the lock last.
     expect(fakes.trace).toEqual([
+      "updater.stop",
       "chat.close",
+      "appServer.close",
       "realtime.stop",
       "sync.stop",
       "storeNetwork.dispose",
       "printCapture.dispose",
       "db.close(write)",
       "connections.dispose",
-      "updater.stop",
-      "appServer.close",
       "lock.release",
     ]);
     expect(fakes.exits).toEqual([0]);
@@ -288,7 +293,7 @@ describe("session switch", () => {
       kordio: { signedIn: true, email: "dona@loja.test" },
       apiOrigin: "http://127.0.0.1:9",
     });
-    expect(root.services.hubOwners().map((o) => o.name)).toEqual(["Ana"]);
+    expect(root.hubOwners().map((o) => o.name)).toEqual(["Ana"]);
     await root.quit();
   });
 });
@@ -356,9 +361,9 @@ describe("events", () => {
     root.bridgeBus.attach(screenSocket, "screen");
     const mainSocket = fakes.bridges[0];
     if (mainSocket) root.bridgeBus.setRole(mainSocket, "main");
-    const deps = waiterHubDeps(root);
-    deps.arrived("s1", "o1", "tab");
-    deps.arrived("s1", "o2", "round");
+    const arrived = arrivedOnMain(root.bus.toMain);
+    arrived("s1", "o1", "tab");
+    arrived("s1", "o2", "round");
     const main = (fakes.bridges[0] as unknown as { sent: Array<{ ch: string; v: unknown }> }).sent;
     expect(main.filter((f) => f.ch === "realtime").map((f) => f.v)).toEqual([
       { event: "order.created", payload: { orderId: "o1" } },
@@ -379,33 +384,28 @@ async function vitestWait(check: () => boolean): Promise<void> {
 
 describe("printing here and updater callbacks", () => {
   it("contingency prints only for a saved store with printing on; kitchen jobs carry the label", async () => {
-    const { shell, make, fakes } = fakeHost({ dataDir: dir });
     const printed: Array<{ store: string; label: unknown }> = [];
     const job = { jobPublicId: "j", kind: "manual", storeName: "Loja", printConfig: {} };
-    make.buildLocalJobs = () => [job as never, job as never];
-    const baseConnections = make.connections;
-    make.connections = (deps) => ({
-      ...baseConnections(deps),
-      printLocal: async (store, j) => {
-        printed.push({ store, label: j.printConfig.slipLabel });
-        return true;
-      },
-    });
     const stores = [
       { publicId: "s1", print: { enabled: true } },
       { publicId: "s2", print: { enabled: false } },
     ];
-    let hooks: { print(o: unknown): Promise<boolean> } | null = null;
-    const baseSync = make.syncEngine;
-    make.syncEngine = (deps) => ({
-      ...baseSync(deps),
-      storesForHub: () => stores as never,
-      setContingency: (h) => {
-        hooks = h;
+    const printHere = {
+      buildLocalJobs: () => [job as never, job as never],
+      printLocal: async (store: string, j: { printConfig: { slipLabel?: unknown } }) => {
+        printed.push({ store, label: j.printConfig.slipLabel });
+        return true;
       },
+    };
+    const hooks = contingencyHooks({
+      ...printHere,
+      env: {},
+      sessionOrigin: () => null,
+      storesForHub: () => stores as never,
+      sealSecret: () => null,
+      unsealSecret: () => null,
     });
-    const root = new HostRoot(shell, make);
-    const print = (storeId: string) => hooks?.print({ storePublicId: storeId });
+    const print = (storeId: string) => hooks.print({ storePublicId: storeId } as never);
     expect(await print("s1")).toBe(true);
     expect(await print("s2")).toBe(false);
     expect(await print("s3")).toBe(false);
@@ -413,24 +413,37 @@ describe("printing here and updater callbacks", () => {
       { store: "s1", label: undefined },
       { store: "s1", label: undefined },
     ]);
+    // The waiters' kitchen slips print here through the store network, each with the round's label.
     printed.length = 0;
-    expect(await root.printKitchenHere(stores[0] as never, {} as never, "RODADA 2 · Mesa 4")).toBe(
-      true,
-    );
-    expect(printed.map((p) => p.label)).toEqual(["RODADA 2 · Mesa 4", "RODADA 2 · Mesa 4"]);
-    expect(fakes.trace).toContain("build:printCapture");
+    const tab: Order = {
+      publicId: "t1",
+      storePublicId: "s1",
+      status: "confirmed",
+      type: "dine_in",
+      createdAt: "2026-03-02T12:00:00Z",
+      totalCents: 1000,
+      subtotalCents: 1000,
+      items: [],
+    };
+    const kitchen = {
+      stores: () => [{ publicId: "s1", name: "Bar" }],
+      order: () => null,
+      printLocal: printHere.printLocal,
+      upsertMirror: () => {},
+      newId: () => "n1",
+      now: () => new Date("2026-03-02T12:30:00Z"),
+    };
+    expect(
+      await printKitchenHere(kitchen, { publicId: "s1", name: "Bar" }, tab, "RODADA 2 · Mesa 4"),
+    ).toBe(true);
+    expect(printed.length).toBeGreaterThan(0);
+    expect(new Set(printed.map((p) => p.label))).toEqual(new Set(["RODADA 2 · Mesa 4"]));
   });
 
   it("the updater's callbacks keep the refused version, the quitting flag and the state", async () => {
-    const { shell, make } = fakeHost({ dataDir: dir });
-    let callbacks: UpdaterCallbacks | null = null;
-    make.updater = (deps) => {
-      callbacks = deps.callbacks;
-      return { start: () => {}, stop: () => {} };
-    };
-    const root = new HostRoot(shell, make);
+    const { root, fakes } = build();
     await root.start();
-    const cb = callbacks as unknown as UpdaterCallbacks;
+    const cb = fakes.updaterCallbacks as UpdaterCallbacks;
     cb.onRecusar("1.4.0");
     expect(root.config.skipVersion).toBe("1.4.0");
     cb.onRecusar(null);

@@ -1,9 +1,7 @@
-import type { Order } from "@kordio/contracts/order";
 import { launchScript } from "../../shared/bridge-protocol";
+import type { AppState } from "../../shared/channel-records";
 import type { KordioConfig } from "../config/config-model";
 import { ConfigStore } from "../config/config-store";
-import { devicesConfig } from "../config/devices-config";
-import type { StoreRecord } from "../local-db/local-snapshot";
 import { caminhoDoLog, HostLog } from "../log/host-log";
 import { clearDataDir, seedDemoConfig } from "../shell/data-dir";
 import { errorText } from "../shell/error-text";
@@ -11,38 +9,31 @@ import { QUIT_ARG } from "../shell/launcher-entry";
 import { tightenDataDir } from "../shell/private-files";
 import { LOCK_SOCKET } from "../shell/single-instance";
 import type { Tray } from "../shell/tray";
-import { zoneOfStore } from "../store-types/store-zone";
-import { type AppState, stateForRenderer } from "./app-state";
+import { stateForRenderer } from "./app-state";
 import { AppWindows } from "./app-windows";
-import type {
-  ChatPagesLike,
-  ConnectionManagerLike,
-  DevicesLike,
-  LocalDbLike,
-  OperatorStoreLike,
-  PrintCaptureLike,
-  RealtimeLike,
-  RootCloud,
-  SessionLike,
-  StoreNetworkLike,
-  SyncEngineLike,
-  UpdateAlert,
-  UpdaterLike,
-} from "./components";
+import type { OperatorEntry, UpdateAlert } from "./components";
 import { realtimeRouter, snapshotHook } from "./event-routes";
-import type { HostFactories } from "./host-contract";
-import { type HostServices, hostServices } from "./host-services";
+import type { BuildHost, HostParts, RootLinks } from "./host-contract";
 import { apiOrigin, openedAtLogin, pcName } from "./host-settings";
 import type { HostShell } from "./host-shell";
 import { refreshTray } from "./host-tray";
 import { Notices } from "./notices";
 import { Preferences } from "./preferences";
-import { makeSealing, refreshOperators, sendHeartbeat } from "./root-functions";
-import { contingencyHooks, printKitchenHere, updaterCallbacks, waiterHubDeps } from "./root-hooks";
+import {
+  hubOwners,
+  makeSealing,
+  refreshOperators,
+  sendHeartbeat,
+  updaterCallbacks,
+} from "./root-functions";
 import { syncSession } from "./session-switch";
+import { StopList } from "./stop-list";
 import { BridgeBus, type WindowBus } from "./window-bus";
 
-/** The host's spine: builds every component once, starts them in order, closes them in order. */
+/**
+ * The host's spine: its own state (log, configuration, windows), the parts the graph builds once,
+ * the start-up sequence in order, and one list of what ends at quit.
+ */
 export class HostRoot {
   readonly log: (text: string) => void;
   readonly hostLog: HostLog;
@@ -58,24 +49,14 @@ export class HostRoot {
   };
   readonly windows: AppWindows;
   readonly notices: Notices;
-  readonly session: SessionLike;
-  readonly cloud: RootCloud;
-  readonly devices: DevicesLike;
-  readonly db: LocalDbLike & { filePath?: string };
-  readonly sync: SyncEngineLike;
-  readonly waiterHub: unknown;
-  readonly operators: OperatorStoreLike;
-  readonly realtime: RealtimeLike;
-  readonly connections: ConnectionManagerLike;
-  readonly printCapture: PrintCaptureLike;
-  readonly storeNetwork: StoreNetworkLike;
   readonly sealing: ReturnType<typeof makeSealing>;
-  updater: UpdaterLike | null = null;
-  private chat: ChatPagesLike | null = null;
+  readonly parts: HostParts;
   private tray: Tray | null = null;
   private appServer: { origin: string; token: string; close(): Promise<void> } | null = null;
   private releaseLock: (() => Promise<void>) | null = null;
-  private readonly stops: Array<() => void> = [];
+  private chat: { guard?(): Promise<void> } | null = null;
+  /** What ends at quit: each thing adds its stop as it starts; quit ends them in reverse. */
+  private readonly stops: StopList;
   /** Set only by the updater's callbacks; shown in the app state. */
   readonly update: { progress: Record<string, unknown> | null; alert: UpdateAlert | null } = {
     progress: null,
@@ -86,15 +67,16 @@ export class HostRoot {
 
   constructor(
     readonly shell: HostShell,
-    readonly make: HostFactories,
+    build: BuildHost,
   ) {
-    // 1. The empty state; the log pushes the app state after every line.
+    // The empty state; the log pushes the app state after every line.
     this.hostLog = new HostLog({
       now: shell.now,
       onLine: () => this.broadcastState(),
       console: shell.console,
     });
     this.log = this.hostLog.log;
+    this.stops = new StopList((what, err) => this.logError(`Ao sair (${what})`, err));
     this.configStore = new ConfigStore({
       dir: shell.dataDir,
       secrets: shell.secrets,
@@ -129,79 +111,61 @@ export class HostRoot {
       createWindow: () => this.createWindow(),
       toMain: (ch, v) => this.bus.toMain(ch, v),
     });
-    // 2. The session store.
-    this.session = make.session({
-      installId: () => this.ensureInstallId(),
+    // Then every part, once, in build order.
+    this.parts = build(this.links());
+  }
+
+  /** The root's functions as the parts get them. */
+  private links(): RootLinks {
+    const { shell } = this;
+    return {
+      log: this.log,
+      config: () => this.config,
+      saveConfig: () => this.saveConfig(),
+      broadcastState: () => this.broadcastState(),
+      stateForRenderer: () => this.stateForRenderer(),
+      broadcast: (ch, v) => this.bus.broadcast(ch, v),
+      toMain: (ch, v) => this.bus.toMain(ch, v),
+      ensureInstallId: () => this.ensureInstallId(),
       pcName: () => this.pcName(),
-      log: this.log,
-    });
-    this.cloud = make.cloud(this.session);
-    // 3. The devices.
-    this.devices = make.devices({
-      config: () => devicesConfig(this.config.devices),
-      onHistory: (history) => this.bus.toMain("devices:history", history),
-      profiles: () => this.config.profiles,
-      log: this.log,
-    });
-    // 4. The local database, not opened yet.
-    this.db = make.localDb({ log: this.log });
-    // 5. The sync engine.
-    this.sync = make.syncEngine({
-      db: this.db,
-      session: this.session,
-      log: this.log,
+      apiOrigin: () => this.apiOrigin(),
+      sendHeartbeat: (serving) => this.sendHeartbeat(serving),
+      sealSecret: this.sealing.sealSecret,
+      unsealSecret: this.sealing.unsealSecret,
+      // The engine publishes while the parts are still being built; nothing is served then.
       emit: snapshotHook({
         bus: this.bus,
-        floorChanged: () => this.storeNetwork.floorChanged(),
-        // The engine publishes before the store network is built; nothing is served then.
-        published: () => this.storeNetwork?.notePublished?.(),
-        answersNow: () => this.sync.answersNow?.() ?? true,
-        serving: () => this.storeNetwork.serving(),
+        floorChanged: () => this.parts?.storeNetwork.floorChanged(),
+        published: () => this.parts?.storeNetwork.notePublished?.(),
+        answersNow: () => this.parts?.sync.answersNow?.() ?? true,
+        serving: () => this.parts?.storeNetwork.serving() ?? false,
         heartbeat: (serving) => this.sendHeartbeat(serving),
       }),
-    });
-    // 6. The waiter hub.
-    this.waiterHub = make.waiterHub({
-      sync: this.sync,
-      hub: waiterHubDeps(this),
-      services: () => this.services,
-    });
-    // 7. The operator store; every cloud call then carries the operator at this PC.
-    this.operators = make.operators({ changed: () => this.broadcastState() });
-    this.session.operatorToken = () => this.operators.token();
-    // 8. The realtime client.
-    this.realtime = make.realtime({
-      token: () => this.session.current()?.accessToken ?? null,
-      forward: realtimeRouter({ sync: () => this.sync, bus: this.bus }),
-      onAuthFailed: () => {
-        void this.session.refresh().catch(() => {});
-      },
-    });
-    // 9. The cloud print connections.
-    this.connections = make.connections({
-      profiles: () => this.config.profiles,
-      changed: () => this.broadcastState(),
-      log: this.log,
-      rollback: () => undefined,
-      storeZone: (id) => {
-        const store = this.sync.storesForHub().find((s) => s.publicId === id);
-        return store ? zoneOfStore(store) : undefined;
-      },
-    });
-    // 10. The contingency hooks, and the print connections' two questions.
-    this.sync.setContingency(contingencyHooks(this));
-    this.connections.printedInContingency = (id) => this.sync.printedInContingency(id);
-    this.connections.onJobDone = (report) => this.devices.onJobDone(report);
-    // 11. The print-capture manager.
-    this.printCapture = make.printCapture({
-      profiles: () => this.config.profiles,
-      printLocal: (storeId, job, options) => this.connections.printLocal(storeId, job, options),
-      changed: () => this.broadcastState(),
-      log: this.log,
-      installId: () => this.ensureInstallId(),
-    });
-    // The store network reaches everything above through the services.
-    this.storeNetwork = make.storeNetwork({ services: () => this.services });
+      forward: realtimeRouter({ sync: () => this.parts.sync, bus: this.bus }),
+      updaterCallbacks: updaterCallbacks({
+        config: () => this.config,
+        saveConfig: () => this.saveConfig(),
+        log: this.log,
+        setQuitting: (quitting) => {
+          this.quitting = quitting;
+        },
+        update: this.update,
+        broadcastState: () => this.broadcastState(),
+        onAlert: (alert) =>
+          void this.notices.onAlert(alert, async () => this.windows.mainFocused()),
+      }),
+      dataDir: shell.dataDir,
+      notifier: shell.notifier,
+      createWindow: () => this.createWindow(),
+      screensOrigin: () => this.screensOrigin(),
+      mainWindow: () => this.windows.mainWindow,
+      flashWindow: () => this.windows.flashWindow(),
+      devtools: () => shell.windowHost.devtools?.() ?? null,
+      openScreenWindow: (kind, storeId) => this.windows.openScreenWindow(kind, storeId),
+      notifyOrder: (input) => this.notices.notifyOrder(input),
+      setUi: (patch) => this.prefs.setUi(patch),
+      quit: () => this.quit(),
+    };
   }
 
   get config(): KordioConfig {
@@ -227,24 +191,31 @@ export class HostRoot {
   }
 
   sendHeartbeat(serving: boolean): void {
+    const { session, sync, cloud } = this.parts;
     sendHeartbeat(
       {
-        signedIn: () => this.session.current() !== null,
-        storeIds: () => this.sync.storeIds(),
+        signedIn: () => session.current() !== null,
+        storeIds: () => sync.storeIds(),
         installId: async () => this.ensureInstallId(),
         pcName: () => this.pcName(),
-        send: (input) => this.cloud.storeServerHeartbeat(input),
+        send: (input) => cloud.storeServerHeartbeat(input),
       },
       serving,
     );
   }
 
   refreshOperators(): Promise<void> {
+    const { session, cloud, operators } = this.parts;
     return refreshOperators(
-      this.session.current() !== null,
-      () => this.cloud.operators(),
-      (list) => this.operators.setList(list),
+      session.current() !== null,
+      () => cloud.operators(),
+      (list) => operators.setList(list),
     );
+  }
+
+  /** The operators who may switch the store server. */
+  hubOwners(): OperatorEntry[] {
+    return hubOwners(this.parts.operators.list());
   }
 
   /** The PC's name as discovery, the print log and the cloud know it. */
@@ -253,28 +224,29 @@ export class HostRoot {
   }
 
   stateForRenderer(): AppState {
+    const { session, operators, connections, printCapture } = this.parts;
     return stateForRenderer({
       hostName: this.shell.hostName,
       version: this.shell.version,
       platform: this.shell.platform,
       env: this.shell.env,
       config: () => this.config,
-      session: () => this.session.current(),
+      session: () => session.current(),
       operators: () => ({
-        current: this.operators.current,
-        count: this.operators.list().length,
-        locked: this.operators.locked,
+        current: operators.current,
+        count: operators.list().length,
+        locked: operators.locked,
       }),
-      connections: () => this.connections,
-      capture: () => this.printCapture,
+      connections: () => connections,
+      capture: () => printCapture,
       update: () => this.update,
       logs: () => this.hostLog.stateLines(),
     });
   }
 
   broadcastState(): void {
-    // Lines logged while the components are still being built reach only the ring.
-    if (!this.printCapture) return;
+    // Lines logged while the parts are still being built reach only the ring.
+    if (!this.parts) return;
     this.bus.broadcast("state", this.stateForRenderer());
     this.refreshTray();
   }
@@ -298,7 +270,8 @@ export class HostRoot {
 
   /** The session switch: runs on every session change and once at start-up. */
   syncSession(): void {
-    syncSession(this);
+    const { session, db, sync, operators } = this.parts;
+    syncSession({ session, db, sync, operators, log: this.log });
   }
 
   private logError(what: string, err: unknown): void {
@@ -317,18 +290,12 @@ export class HostRoot {
     return withToken ? `${base}#token=${this.appServer?.token ?? ""}` : base;
   }
 
-  private setupTray(): void {
-    this.tray = this.shell.makeTray(this.log);
-    this.tray.onClick(() => void this.createWindow());
-    this.refreshTray();
-  }
-
   private refreshTray(): void {
     if (!this.tray) return;
     refreshTray(this.tray, {
       config: () => this.config,
-      account: () => this.session.current(),
-      connections: () => this.connections,
+      account: () => this.parts.session.current(),
+      connections: () => this.parts.connections,
       open: () => void this.createWindow(),
       quit: () => void this.quit(),
     });
@@ -345,6 +312,7 @@ export class HostRoot {
     });
     if (!lock.granted) return false;
     this.releaseLock = lock.release;
+    this.stops.add("instância", () => this.releaseLock?.());
     return true;
   }
 
@@ -380,36 +348,56 @@ export class HostRoot {
   async start(): Promise<void> {
     if (this.phase !== "composed") return;
     this.phase = "starting";
-    const { shell } = this;
+    const { shell, parts } = this;
+    const { session, operators, db, devices, storeNetwork, realtime, sync } = parts;
+    this.stops.add("log", () => this.hostLog.pararLogEmArquivo());
+    this.stops.add("configuração", () => this.configStore.whenSaved());
+    // The parts end after everything started below. The store network and print capture still
+    // take work from outside (relayed changes, jobs of other programs) that reaches the database:
+    // they end before it does; the print connections end last.
+    this.stops.add("impressão", () => parts.connections.dispose());
+    this.stops.add("banco local", () => db.close());
+    this.stops.add("captura", () => parts.printCapture.dispose());
+    this.stops.add("rede da loja", () => storeNetwork.dispose());
+    this.stops.add("sincronização", () => sync.stop());
+    this.stops.add("tempo real", () => realtime.stop());
     tightenDataDir(shell.dataDir, shell.platform);
-    this.session.load();
-    this.operators.load();
+    session.load();
+    operators.load();
     try {
-      await this.db.open();
+      await db.open();
     } catch (err) {
       shell.errorOutput(`banco local não abriu: ${errorText(err)}`);
     }
-    this.devices.install?.();
+    devices.install?.();
     this.hostLog.iniciarLogEmArquivo(caminhoDoLog(shell.dataDir));
     await this.configStore.loadConfig();
     this.prefs.resetRail();
-    void this.storeNetwork.applyStoreNetwork().catch((err) => this.logError("Rede da loja", err));
+    void storeNetwork.applyStoreNetwork().catch((err) => this.logError("Rede da loja", err));
     if (this.config.pendingChannelReset === true) {
       this.config.updateChannel = "latest";
       this.config.pendingChannelReset = false;
       await this.saveConfig().catch((err) => this.logError("config.json não salvou", err));
     }
     this.ensureInstallId();
-    const channels = this.make.registerChannels(this.services);
+    const channels = parts.registerChannels();
     if (channels.bus) this.activeBus = channels.bus;
     this.appServer = await shell.startAppServer((socket) => {
       // A socket counts as a wall screen until its page says it is the main window.
       if (!channels.bus) this.bridgeBus.attach(socket, "screen");
       channels.serveBridge(socket);
     });
-    this.setupTray();
-    this.stops.push(
-      this.session.onChange(() => {
+    const appServer = this.appServer;
+    this.stops.add("telas", () => appServer.close());
+    this.stops.add("janelas", () => this.windows.closeAll());
+    this.tray = shell.makeTray(this.log);
+    this.tray.onClick(() => void this.createWindow());
+    this.refreshTray();
+    const tray = this.tray;
+    this.stops.add("bandeja", () => tray.destroy());
+    this.stops.add(
+      "ouvinte",
+      session.onChange(() => {
         this.followSession();
         // After the engine started and held the sales a stop cut short: their slips that did not come
         // out print now, before any of them leaves.
@@ -418,23 +406,24 @@ export class HostRoot {
       }),
     );
     this.followSession();
-    if (this.session.current()) {
-      void this.session
+    if (session.current()) {
+      void session
         .refresh()
-        .then((token) => (token ? this.session.registerDevice() : undefined))
+        .then((token) => (token ? session.registerDevice() : undefined))
         .catch(() => {});
     }
-    this.chat = this.make.chatPages({ services: () => this.services });
-    this.updater = this.make.updater({
-      callbacks: updaterCallbacks(this),
-      services: () => this.services,
-    });
-    this.updater.start({
-      channel: this.config.updateChannel ?? "latest",
-      skipVersion: typeof this.config.skipVersion === "string" ? this.config.skipVersion : null,
-    });
-    this.connections.sync();
-    this.printCapture.sync();
+    const chat = parts.openChat();
+    this.chat = chat;
+    this.stops.add("chat", () => chat.close());
+    this.stops.add(
+      "atualizador",
+      parts.updater.start({
+        channel: this.config.updateChannel ?? "latest",
+        skipVersion: typeof this.config.skipVersion === "string" ? this.config.skipVersion : null,
+      }),
+    );
+    parts.connections.sync();
+    parts.printCapture.sync();
     if (!shell.dev) await shell.registerStartAtLogin(this.log);
     const win = await this.createWindow();
     if (win && openedAtLogin(shell.argv, shell.macLoginItemOpened?.() ?? false)) {
@@ -448,7 +437,7 @@ export class HostRoot {
   }
 
   private followSession(): void {
-    this.realtime.sync(this.session.current()?.apiOrigin ?? null);
+    this.parts.realtime.sync(this.parts.session.current()?.apiOrigin ?? null);
     this.syncSession();
     void this.refreshOperators();
   }
@@ -458,44 +447,8 @@ export class HostRoot {
     if (this.phase === "quitting" || this.phase === "gone") return;
     this.phase = "quitting";
     this.quitting = true;
-    const step = async (what: string, run: () => unknown) => {
-      try {
-        await run();
-      } catch (err) {
-        this.logError(`Ao sair (${what})`, err);
-      }
-    };
-    await step("chat", () => this.chat?.close());
-    await step("tempo real", () => this.realtime.stop());
-    await step("sincronização", () => this.sync.stop());
-    // The store network and print capture still take work from outside (relayed changes, jobs
-    // of other programs) that reaches the database: they close before it does.
-    await step("rede da loja", () => this.storeNetwork.dispose?.());
-    await step("captura", () => this.printCapture.dispose());
-    await step("banco local", () => this.db.close());
-    await step("impressão", () => this.connections.dispose());
-    await step("atualizador", () => this.updater?.stop());
-    for (const stop of this.stops.splice(0).reverse()) await step("ouvinte", stop);
-    await step("bandeja", () => this.tray?.destroy());
-    await step("janelas", () => this.windows.closeAll());
-    await step("telas", () => this.appServer?.close());
-    await step("configuração", () => this.configStore.whenSaved());
-    await step("instância", () => this.releaseLock?.());
-    this.hostLog.pararLogEmArquivo();
+    await this.stops.endAll();
     this.phase = "gone";
     this.shell.exit(code);
-  }
-
-  printKitchenHere(
-    store: StoreRecord,
-    order: Order,
-    label: string,
-    addOn?: unknown,
-  ): Promise<boolean> {
-    return printKitchenHere(this, store, order, label, addOn);
-  }
-
-  get services(): HostServices {
-    return hostServices(this);
   }
 }

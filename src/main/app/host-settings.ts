@@ -12,8 +12,8 @@ export const CLOUD_DOMAIN = "travion.com.br";
 export const CONTINGENCY_SERVICE_ORIGIN = "https://contingencia.travion.com.br";
 export const DEFAULT_PC_NAME = "Computador da loja";
 /** The maker's web app and site, named in the map tile requests. */
-export const WEB_APP_ORIGIN = "https://app.travion.com.br";
-export const WEBSITE = "https://travion.com.br";
+const WEB_APP_ORIGIN = "https://app.travion.com.br";
+const WEBSITE = "https://travion.com.br";
 /**
  * The request pattern of the tile server the maps draw from (the public one asks for an
  * identifying client): its origin, any path. The maker's headers go there and nowhere else.
@@ -30,7 +30,7 @@ export function mapTileHeaders(version: string): Record<string, string> {
 export type Env = Readonly<Record<string, string | undefined>>;
 
 /** This build's widget values: none, so the marketplace chat stays off unless they are set. */
-export const IFOOD_CHAT_BUILD: IfoodChatSettings = {
+const IFOOD_CHAT_BUILD: IfoodChatSettings = {
   widgetId: "",
   scriptUrl: "",
   frameOrigin: "",
@@ -105,7 +105,7 @@ export interface PlacesOrigins {
   connect: string[];
 }
 
-export const DEFAULT_PLACES_ORIGINS: PlacesOrigins = {
+const DEFAULT_PLACES_ORIGINS: PlacesOrigins = {
   script: "https://maps.googleapis.com",
   connect: ["https://maps.googleapis.com", "https://places.googleapis.com"],
 };

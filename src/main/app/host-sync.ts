@@ -9,7 +9,7 @@ import { countCloudPins, type PinCount } from "../operators/cloud-pins";
 import { SyncEngine, type SyncEngineOptions } from "../sync-engine/sync-engine";
 
 /** A due whole save waits for this long without a window's request (bounded by the database). */
-export const QUIET_GAP_MS = 150;
+const QUIET_GAP_MS = 150;
 
 export interface HostDbParts {
   dir: string;
@@ -32,7 +32,7 @@ export function hostLocalDb(p: HostDbParts): LocalDb {
 /** What the root gives the engine; the clock, timers and ids stay the engine's own. */
 export type HostEngineParts = Pick<
   SyncEngineOptions,
-  "db" | "session" | "log" | "emit" | "seal" | "unseal" | "hubVouch"
+  "db" | "session" | "log" | "emit" | "seal" | "unseal" | "hubVouch" | "numbering"
 >;
 
 /** The engine's options as the host gives them: its own clock, timers and health check. */
@@ -45,6 +45,7 @@ function hostEngineOptions(p: HostEngineParts): SyncEngineOptions {
     seal: p.seal,
     unseal: p.unseal,
     ...(p.hubVouch ? { hubVouch: p.hubVouch } : {}),
+    ...(p.numbering ? { numbering: p.numbering } : {}),
   };
 }
 

@@ -20,7 +20,7 @@ const ICONS: Record<ReturnType<typeof trayStatus>, TrayIconState> = {
 };
 
 /** The account line: signed in (with the e-mail when known) or not, whatever the pairing. */
-export function accountStatus(account: { email: string | null } | null): string {
+function accountStatus(account: { email: string | null } | null): string {
   if (!account) return "Conta: não conectada";
   return `Conta: ${account.email ?? "conectada"}`;
 }

@@ -3,7 +3,7 @@
 // terminal and the start wrapper may both pass the same Ctrl+C on) must not kill the host
 // halfway, so the handlers stay and the quit ignores repeats.
 
-export const QUIT_SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
+const QUIT_SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
 
 export interface SignalSource {
   on(signal: (typeof QUIT_SIGNALS)[number], listener: () => void): unknown;

@@ -1,10 +1,21 @@
 import { randomBytes } from "node:crypto";
 import { resolvePermissions } from "@kordio/contracts/rbac";
+import type { PrintJob } from "@kordio/escpos/print-job";
 import { forScreen as forScreenStep } from "../channels/failures";
 import type { KordioConfig } from "../config/config-model";
+import type { StoreRecord } from "../local-db/local-snapshot";
+import { errorText } from "../shell/error-text";
 import { type SecretStore, sealSecretWith, unsealSecretWith } from "../shell/secret-store";
+import type {
+  BuildLocalJobs,
+  ContingencyHooks,
+  OperatorEntry,
+  UpdateAlert,
+  UpdaterCallbacks,
+} from "./components";
+import { contingencyOrigin, type Env } from "./host-settings";
 
-// Small functions of the composition root that several host parts call.
+// Small functions of the composition root, and the callback records it hands to the parts.
 
 /**
  * Runs a sign-in or pairing step for a screen: the detail goes to the log, the screen gets one
@@ -42,12 +53,6 @@ export async function screenKey(
   config.storeServer = { ...server, screenKey: key };
   await save();
   return key;
-}
-
-export interface OperatorEntry {
-  membershipPublicId: string;
-  name: string;
-  roles: readonly string[];
 }
 
 /** The operators who may switch the store server: their roles grant "team:write". */
@@ -103,4 +108,79 @@ function isOperatorEntry(v: unknown): v is OperatorEntry {
     Array.isArray(r.roles) &&
     r.roles.every((x) => typeof x === "string")
   );
+}
+
+/** How a part prints on this PC: an order's local jobs, each put on the store's printers. */
+export interface PrintHere {
+  buildLocalJobs: BuildLocalJobs;
+  printLocal: (storeId: string, job: PrintJob) => Promise<boolean>;
+}
+
+async function printJobsHere(p: PrintHere, store: StoreRecord, jobs: PrintJob[]): Promise<boolean> {
+  let any = false;
+  for (const job of jobs) {
+    if (await p.printLocal(store.publicId, job)) any = true;
+  }
+  return any;
+}
+
+export interface ContingencyLinks extends PrintHere {
+  env: Env;
+  /** The API origin of the signed-in session, or null. */
+  sessionOrigin: () => string | null;
+  storesForHub: () => readonly StoreRecord[];
+  sealSecret: (text: string) => string | null;
+  unsealSecret: (sealed: string) => string | null;
+}
+
+export function contingencyHooks(links: ContingencyLinks): ContingencyHooks {
+  return {
+    origin: () => contingencyOrigin(links.env, links.sessionOrigin()),
+    print: async (order) => {
+      const store = links.storesForHub().find((s) => s.publicId === order.storePublicId);
+      const print = (store as { print?: { enabled?: unknown } } | undefined)?.print;
+      if (!store || print?.enabled !== true) return false;
+      return printJobsHere(links, store, links.buildLocalJobs(store, order));
+    },
+    seal: links.sealSecret,
+    unseal: links.unsealSecret,
+  };
+}
+
+/** What the updater's callbacks change of the root. */
+export interface UpdaterRoot {
+  config: () => KordioConfig;
+  saveConfig: () => Promise<void>;
+  log: (text: string) => void;
+  setQuitting: (quitting: boolean) => void;
+  /** The update progress and alert the app state shows. */
+  update: { progress: Record<string, unknown> | null; alert: UpdateAlert | null };
+  broadcastState: () => void;
+  onAlert: (alert: UpdateAlert | null) => void;
+}
+
+export function updaterCallbacks(root: UpdaterRoot): UpdaterCallbacks {
+  const saved = () =>
+    root
+      .saveConfig()
+      .catch((err: unknown) => root.log(`config.json não salvou: ${errorText(err)}`));
+  return {
+    onRecusar: (version) => {
+      const config = root.config();
+      if (version) config.skipVersion = version;
+      else delete config.skipVersion;
+      void saved();
+    },
+    onBeforeInstall: () => root.setQuitting(true),
+    onInstallFailed: () => root.setQuitting(false),
+    onProgress: (progress) => {
+      root.update.progress = progress;
+      root.broadcastState();
+    },
+    onAlert: (alert) => {
+      root.update.alert = alert;
+      root.broadcastState();
+      root.onAlert(alert);
+    },
+  };
 }

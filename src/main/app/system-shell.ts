@@ -26,7 +26,7 @@ import {
 import type { HostShell } from "./host-shell";
 
 /** Windows where no browser or no display is at hand: every open fails with the reason. */
-export class NoWindowHost implements WindowHost {
+class NoWindowHost implements WindowHost {
   constructor(private readonly reason: string) {}
   async displays() {
     return [];
@@ -50,7 +50,7 @@ export interface SystemShellInput {
   exit: (code: number) => void;
 }
 
-export function hasDisplay(platform: Platform, env: SystemShellInput["env"]): boolean {
+function hasDisplay(platform: Platform, env: SystemShellInput["env"]): boolean {
   if (platform !== "linux") return true;
   return Boolean(env.DISPLAY?.trim() || env.WAYLAND_DISPLAY?.trim());
 }

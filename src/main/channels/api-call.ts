@@ -13,10 +13,10 @@ import { apiFailureOf, describe, failureError } from "./failures";
  * The cloud calls a screen waits on before it goes on without them (the finish waits for the
  * promotion preview): each gets the short bound of a sale, so a silent cloud costs seconds.
  */
-export const WAITED_CALLS: ReadonlySet<string> = new Set(["promotions.preview"]);
+const WAITED_CALLS: ReadonlySet<string> = new Set(["promotions.preview"]);
 
 /** The namespaces only the host itself may call. */
-export const BLOCKED_API: readonly string[] = ["auth", "kordioApp"];
+const BLOCKED_API: readonly string[] = ["auth", "kordioApp"];
 
 const NAME = /^[A-Za-z][A-Za-z0-9]*$/;
 // Names that reach an object's internals instead of a method.
@@ -137,7 +137,7 @@ export function buildArgs(raw: unknown): unknown[] {
  * Whether the person at the register may make this call: a closed register makes only the reads
  * it needs; a write needs its row's right. A method nobody marked with its verb counts as a write.
  */
-export function mayCall(deps: ApiCallDeps, names: readonly string[], method: unknown): boolean {
+function mayCall(deps: ApiCallDeps, names: readonly string[], method: unknown): boolean {
   const read = verbOf(method) === "GET";
   if (deps.registerClosed?.()) return read && LOCKED_CLOUD_READS.has(names.join("."));
   if (read) return true;

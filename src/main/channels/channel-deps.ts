@@ -21,7 +21,7 @@ import type {
 } from "../../shared/channel-records";
 import type { LocalSnapshot } from "../local-db/local-snapshot";
 import type { PersonWait } from "../sync-engine/cloud-wait";
-import type { LocalFirstDeps, LocalFirstSync } from "./local-first";
+import type { LocalFirstDeps, LocalFirstSync } from "./local-first-deps";
 import type { MediaChannelDeps } from "./media-channels";
 import type { OperatorHubDeps, OperatorPort } from "./operator-hub-channels";
 import type { PrinterChannelDeps } from "./printer-channels";

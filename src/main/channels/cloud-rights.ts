@@ -19,7 +19,7 @@ const SELLS: Row = [P.ORDER_ACCEPT, P.ORDER_WRITE];
 const TAKES_MONEY: Row = [P.ORDER_RECEIVE_PAYMENT];
 const MANAGES: Row = [P.STORE_WRITE];
 
-export const CLOUD_WRITE_RIGHTS: Readonly<Record<string, Row>> = {
+const CLOUD_WRITE_RIGHTS: Readonly<Record<string, Row>> = {
   // Orders: the board, the counter and the tabs.
   orders: [P.ORDER_WRITE],
   "orders.transition": SELLS,

@@ -9,7 +9,7 @@ import { describe } from "../kordio-session/client-identity";
  * An error that carries its failure record, which the bridge sends beside its text. The text is
  * the record's message unless the caller names another.
  */
-export class FailureError extends Error {
+class FailureError extends Error {
   override readonly name = "FailureError";
 
   constructor(
@@ -30,7 +30,7 @@ export function failureOf(err: unknown): ApiFailure | null {
   return err instanceof FailureError ? err.failure : null;
 }
 
-export function failureKindOf(err: unknown): FailureKind {
+function failureKindOf(err: unknown): FailureKind {
   if (isNetworkError(err)) return "offline";
   if (err instanceof ApiError && err.status < 500) return "rejected";
   return "failed";

@@ -5,7 +5,8 @@ import { describe, expect, it, vi } from "vitest";
 import { memoryPapers } from "../../../test/helpers/memory-papers";
 import type { StoreRecord } from "../local-db/local-snapshot";
 import type { SaleInput } from "../sync-engine/sync-types";
-import { type LocalFirstCloud, localFirstChannels, PRINT_JOB_LIMIT_MS } from "./local-first";
+import { localFirstChannels, PRINT_JOB_LIMIT_MS } from "./local-first";
+import type { LocalFirstCloud } from "./local-first-deps";
 
 const NOW = new Date("2026-03-10T15:00:00.000Z");
 

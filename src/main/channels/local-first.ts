@@ -2,19 +2,14 @@ import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { isNetworkError } from "@kordio/sdk/errors";
 import type { SaleOutcome, SaleResult } from "../../shared/channel-records";
-import type { StoreRecord } from "../local-db/local-snapshot";
-import type { AskedSale } from "../sync-engine/asked-sales";
 import { answerWithin, CLOUD_WAIT_MS } from "../sync-engine/cloud-wait";
-import type { PrintEntry } from "../sync-engine/order-changes";
-import {
-  type PaperRecord,
-  type PapersBook,
-  papersOf,
-  papersTaken,
-} from "../sync-engine/sale-papers";
+import { type PaperRecord, papersOf, papersTaken } from "../sync-engine/sale-papers";
 import type { SaleInput } from "../sync-engine/sync-types";
 import { cloudDown, describe, refusalError } from "./failures";
+import type { LocalFirstDeps } from "./local-first-deps";
 import { salePaperRuns } from "./sale-paper-runs";
+
+type Rec = Record<string, unknown>;
 
 // The four channels that keep a counter selling and printing while the cloud is down: cloud
 // first, this PC when the cloud does not answer, and a cloud refusal always back to the screen.
@@ -23,86 +18,14 @@ import { salePaperRuns } from "./sale-paper-runs";
 export const PRINT_JOB_LIMIT_MS = 15_000;
 
 /** Answers of sales made in the cloud kept by key, so a repeat neither prints nor asks again. */
-export const RECENT_SALES_LIMIT = 64;
+const RECENT_SALES_LIMIT = 64;
 
 // A sale, a bill or a print waits `CLOUD_WAIT_MS` for the cloud before it takes this PC's path.
 // The queued sale carries the same idempotency key, so a late answer creates nothing twice.
 export { CLOUD_WAIT_MS };
 
 /** How long a paired PC waits for the store server's hall number before it prints without. */
-export const HUB_NUMBER_WAIT_MS = 1_500;
-
-type Rec = Record<string, unknown>;
-
-export interface LocalFirstCloud {
-  orders: {
-    create(input: Rec, idempotencyKey?: string): Promise<unknown>;
-    print(orderId: string, slip?: string): Promise<unknown>;
-  };
-  waiter: {
-    requestTabBill(orderId: string, input?: Rec): Promise<unknown>;
-    unrequestTabBill(orderId: string): Promise<unknown>;
-  };
-}
-
-export interface LocalFirstSync {
-  /** The engine's online flag, read directly: no snapshot is built for it. */
-  isOnline(): boolean;
-  /** One stored store record, or null. */
-  storeRecord(storeId: string): StoreRecord | null;
-  schedulePull(): void;
-  reportOffline(cause?: unknown): void;
-  sale(input: SaleInput, idempotencyKey: string, localOrder: Order): void;
-  /** Marks the queued sale of the order as printed here; false when it no longer waits. */
-  markSalePrinted(orderId: string, at: string): boolean;
-  /** Takes that mark off again; false when the sale no longer waits here. */
-  clearSalePrinted?(orderId: string): boolean;
-  /** Keeps the order's queued sale here while it prints; `releaseSale` lets it leave. */
-  holdSale(orderId: string): void;
-  releaseSale(orderId: string): void;
-  /** Paired with a store server while the cloud does not answer (never, where none is paired). */
-  relaysNow(): boolean;
-  /** Hands the queue to the store server up to this sale; true when the sale left in time. */
-  relaySaleNow(orderId: string, withinMs: number): Promise<boolean>;
-  // The sales the screens asked for, kept on disk by key.
-  askedSale(key: string): AskedSale | null;
-  /** Keeps the sale durably before the cloud is asked or anything is stored. */
-  noteAskedSale(key: string, input: SaleInput, localOrder: Order): void;
-  settleAskedSale(key: string, result: SaleResult): void;
-  forgetAskedSale(key: string): void;
-  /** The sale of this local order queued under this idempotency key, or null. */
-  queuedSale(orderId: string, idempotencyKey: string): { printed: boolean } | null;
-  /** Each sale's papers, slip by slip, as they left. */
-  papers: PapersBook;
-  logPrint(orderId: string, entry: PrintEntry): void;
-  flushQueue(): Promise<void>;
-  order(orderId: string): Order | null;
-  markBillRequested(orderId: string, at: string | null): unknown;
-  relayPrint(orderId: string, slip: string | null, order: Order): Promise<boolean>;
-}
-
-/** The job builders of the printing part, bound to their id maker by the root. */
-export interface LocalJobs {
-  forOrder(store: unknown, order: Order, slip?: string): PrintJob[];
-  ticket(store: unknown, order: Order): PrintJob | null;
-  conference(store: unknown, order: Order): PrintJob | null;
-}
-
-export interface LocalFirstDeps {
-  hasSession(): boolean;
-  client(): LocalFirstCloud;
-  sync: LocalFirstSync;
-  floorChanged(storeId?: string): void;
-  printLocal(storeId: string, job: PrintJob, options?: { printerId?: string }): Promise<boolean>;
-  jobs: LocalJobs;
-  pcName(): string;
-  now(): Date;
-  log(line: string): void;
-  /** Timer for the per-job limit; answers its cancel. */
-  setTimer(fn: () => void, ms: number): () => void;
-  /** Pulses the drawers of the store's printers that have one, with no paper. */
-  openDrawer(storeId: string): Promise<unknown>;
-}
+const HUB_NUMBER_WAIT_MS = 1_500;
 
 interface StorePrint {
   enabled?: boolean;

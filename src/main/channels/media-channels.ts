@@ -71,7 +71,7 @@ export function panelUrl(apiOrigin: string, path: unknown): string {
   return `${origin}${safe}`;
 }
 
-export function isPrintableDocument(html: unknown): html is string {
+function isPrintableDocument(html: unknown): html is string {
   return typeof html === "string" && html.startsWith(DOCTYPE);
 }
 

@@ -6,7 +6,7 @@ import { writeFileAtomic } from "../shell/atomic-file";
 // written whole to a temporary file and renamed, under a name that cannot leave its folder.
 
 export const MEDIA_MAX_BYTES = 50 * 1024 * 1024;
-export const MEDIA_TIMEOUT_MS = 60_000;
+const MEDIA_TIMEOUT_MS = 60_000;
 const NAME_MAX = 120;
 const FALLBACK_NAME = "arquivo";
 

@@ -18,7 +18,6 @@ import type { ConfigPort } from "./session-channels";
 // Who works at this PC's register, and this PC's part in the store's local network.
 
 export const SERVER_OFF = "Servidor da loja desligado.";
-export const DEFAULT_HUB_PORT = 8787;
 
 export interface OperatorCloud {
   kordioApp: {

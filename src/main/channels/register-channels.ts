@@ -11,7 +11,8 @@ import { accountRights } from "./account-rights";
 import { apiCall } from "./api-call";
 import type { ChannelDeps } from "./channel-deps";
 import { failureError } from "./failures";
-import { type LocalFirstCloud, localFirstChannels } from "./local-first";
+import { localFirstChannels } from "./local-first";
+import type { LocalFirstCloud } from "./local-first-deps";
 import { mediaChannels } from "./media-channels";
 import { type OperatorCloud, operatorHubChannels } from "./operator-hub-channels";
 import { printerChannels } from "./printer-channels";
@@ -46,7 +47,7 @@ export interface Channels {
  * A window is not a sealed box: changes the screens only offer to managers are checked again
  * here against the roles of the operator at the register, when there is one.
  */
-export function operatorGrant(deps: Pick<ChannelDeps, "currentOperator">) {
+function operatorGrant(deps: Pick<ChannelDeps, "currentOperator">) {
   /** Passes when the operator's roles grant any of the permissions. */
   return (...anyOf: PermissionKey[]): void => {
     if (!operatorHolds(deps, anyOf)) throw new Error(NOT_ALLOWED);
@@ -65,7 +66,7 @@ function operatorHolds(
 }
 
 /** A local change needs the register open (when operators are required) and the right. */
-export function permissionGuard(deps: Pick<ChannelDeps, "currentOperator" | "registerClosed">) {
+function permissionGuard(deps: Pick<ChannelDeps, "currentOperator" | "registerClosed">) {
   const grant = operatorGrant(deps);
   return (...anyOf: PermissionKey[]): void => {
     if (deps.registerClosed?.()) throw new Error(NOT_ALLOWED);

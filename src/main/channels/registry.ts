@@ -27,7 +27,7 @@ export interface BridgeCaller {
 }
 
 /** Channels whose handler takes the caller before its arguments. */
-export const CALLER_CHANNELS = [
+const CALLER_CHANNELS = [
   "scale:open",
   "scale:write",
   "scale:close",

@@ -8,7 +8,7 @@ import type { PrintJob } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import { type PaperRecord, printDuePapers } from "../sync-engine/sale-papers";
 import { describe } from "./failures";
-import type { LocalFirstDeps } from "./local-first";
+import type { LocalFirstDeps } from "./local-first-deps";
 
 export interface SalePaperRunsOptions {
   deps: Pick<LocalFirstDeps, "sync" | "jobs" | "pcName" | "log" | "client" | "openDrawer">;

@@ -9,10 +9,10 @@ import { type WholeTo, wholeFrames } from "./whole-frame";
 // version it holds. Pushes within one turn are coalesced into the last of them.
 
 /** Past this many changed orders (or half the list) a whole snapshot is the cheaper frame. */
-export const WHOLE_AFTER_CHANGES = 200;
+const WHOLE_AFTER_CHANGES = 200;
 
 /** Answers held while a whole goes out; past this the oldest is dropped (its window asks again). */
-export const HELD_ANSWERS = 32;
+const HELD_ANSWERS = 32;
 
 interface HeldAnswer {
   target: FeedTarget;

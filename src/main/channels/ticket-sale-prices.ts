@@ -8,11 +8,11 @@ import { failureError } from "./failures";
 // unsigned code, and the window that read it is not a sealed box: the host prices them again by
 // the menu it saved, as the receive screen does, before anything is sent, stored or printed.
 
-export const TICKET_NEGATIVE =
+const TICKET_NEGATIVE =
   "Esta senha tem um item com valor negativo: não dá para receber por ela. Digite o número ou refaça a venda no balcão.";
-export const TICKET_FRACTION =
+const TICKET_FRACTION =
   "Esta senha tem quantidade quebrada de um produto vendido por unidade: não dá para receber por ela. Digite o número ou refaça a venda no balcão.";
-export const TICKET_MISMATCH =
+const TICKET_MISMATCH =
   "Os valores desta senha não conferem com o cardápio deste PC: leia a senha de novo antes de receber.";
 
 type Rec = Record<string, unknown>;

@@ -6,11 +6,11 @@ import { isRecord } from "@kordio/contracts/guards";
 import type { DevicesPatch, LabelConfig, ScaleConfig } from "../../shared/records/devices";
 
 export const DEVICES_INVALID = "DEVICES_INVALID:";
-export const SCALE_BAUDS: readonly number[] = [2400, 4800, 9600, 19200];
+const SCALE_BAUDS: readonly number[] = [2400, 4800, 9600, 19200];
 const PROTOCOLS = ["toledo", "filizola", "continuous"];
 const VALUES = ["weight", "price"];
-export const PORT_NAME_MAX = 200;
-export const MODEL_MAX = 60;
+const PORT_NAME_MAX = 200;
+const MODEL_MAX = 60;
 
 type Check = (v: unknown) => { ok: true; value: unknown } | { ok: false };
 const ok = (value: unknown) => ({ ok: true as const, value });

@@ -41,7 +41,7 @@ export interface DevicesOptions {
 }
 
 /** Driver targets open the drawer through the raw system queue of the same printer. */
-export function drawerTarget(target: PrinterTarget): PrinterTarget {
+function drawerTarget(target: PrinterTarget): PrinterTarget {
   return target.mode === "driver" ? { mode: "system", name: target.name } : target;
 }
 

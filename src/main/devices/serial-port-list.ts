@@ -7,7 +7,7 @@ export interface PortInfoLike {
   manufacturer?: string | undefined;
 }
 
-export function toPortEntry(info: PortInfoLike): SerialPortEntry {
+function toPortEntry(info: PortInfoLike): SerialPortEntry {
   const display =
     info.friendlyName ?? (info.manufacturer ? `${info.path} (${info.manufacturer})` : undefined);
   return { portId: info.path, portName: info.path || info.path, displayName: display ?? info.path };

@@ -9,7 +9,7 @@ import {
   isStoreServerPort,
 } from "../store-types/lan-protocol";
 
-export const DISCOVERY_WAIT_MS = 1500;
+const DISCOVERY_WAIT_MS = 1500;
 /** Answers kept from one discovery; a noisy network cannot grow the list past it. */
 export const MAX_DISCOVERED = 32;
 /** Store ids kept from one answer. */

@@ -4,9 +4,9 @@ import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import type { CheckedOperator, OperatorAnswer, RelayedItem } from "../store-types/lan-records";
 import { type LiveFrame, watchHubLive } from "./hub-live";
 
-export const TIMEOUT_MS = 4000;
+const TIMEOUT_MS = 4000;
 /** Failed items read from the store server at most. */
-export const PEER_FAILED_MAX = 100;
+const PEER_FAILED_MAX = 100;
 
 /** Sold-out products read per store at most. */
 const PAUSED_MAX = 2000;
@@ -58,7 +58,7 @@ function checkedOperator(v: unknown): CheckedOperator | null {
 }
 
 /** The store server's answer to an operator's PIN, in the shape the keypad takes; else throws. */
-export function operatorAnswerOf(v: unknown): OperatorAnswer {
+function operatorAnswerOf(v: unknown): OperatorAnswer {
   const r = (v ?? {}) as Record<string, unknown>;
   if (r.ok === false) {
     const reason = REFUSALS.find((x) => x === r.reason) ?? "failed";
@@ -89,7 +89,7 @@ export interface PairedHub {
   stores: string[];
 }
 
-export class HubHttpError extends Error {
+class HubHttpError extends Error {
   constructor(
     message: string,
     readonly status: number,
@@ -127,7 +127,7 @@ export type Fetch = typeof fetch;
 export const NOT_HTTP = "endereço do servidor da loja inválido: use http:// ou https://";
 
 /** The store server's base address: an http(s) origin with nothing after it but slashes. */
-export function hubBase(url: string): string {
+function hubBase(url: string): string {
   let parsed: URL;
   try {
     parsed = new URL(url.trim());

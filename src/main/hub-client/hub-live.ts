@@ -10,7 +10,7 @@ import { WebSocket } from "ws";
  * and the socket's hello makes the PC read what changed meanwhile. A store server that does not
  * answer at all holds each try for the handshake's own time.
  */
-export const LIVE_RETRY_MS = [250, 500, 1000] as const;
+const LIVE_RETRY_MS = [250, 500, 1000] as const;
 /** Largest frame read from the store server; its frames are a few dozen bytes. */
 const LIVE_MAX_FRAME = 64 * 1024;
 
@@ -26,7 +26,7 @@ export interface LiveFrame {
 }
 
 /** The frame a text from the store server carries, or null for anything else. */
-export function liveFrameOf(text: string): LiveFrame | null {
+function liveFrameOf(text: string): LiveFrame | null {
   let frame: unknown;
   try {
     frame = JSON.parse(text);

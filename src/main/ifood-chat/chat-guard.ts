@@ -4,7 +4,7 @@
 export const POPUP_WINDOW_MS = 30_000;
 
 /** The one address prefix a chat view may be attached with. */
-export function chatPagePrefix(port: number): string {
+function chatPagePrefix(port: number): string {
   return `http://localhost:${port}/`;
 }
 

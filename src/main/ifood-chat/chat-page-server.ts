@@ -4,8 +4,8 @@ import { listenOnLoopback } from "../shell/loopback-listen";
 import { refuseForeignRequest } from "../shell/loopback-request";
 import { loopbackTwins } from "./chat-page";
 
-export const CHAT_PORT = 47811;
-export const CHAT_PORT_DEV = 47821;
+const CHAT_PORT = 47811;
+const CHAT_PORT_DEV = 47821;
 const EXTRA_PORTS = 3;
 
 /** The preferred port: the packaged app and a development run keep apart. */

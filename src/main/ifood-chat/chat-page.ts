@@ -2,7 +2,7 @@
 // or "ifood:closed:" with the clickable areas) and posts the same text to the app's window, since
 // the screens hold the page in a frame and cannot read a cross-origin title.
 
-export const CHAT_MESSAGE_SOURCE = "kordio-ifood-chat";
+const CHAT_MESSAGE_SOURCE = "kordio-ifood-chat";
 
 export interface ChatPageInput {
   widgetId: string;

@@ -7,7 +7,7 @@ import { ChatPageServer } from "./chat-page-server";
 import { keepMerchantIds } from "./merchant-ids";
 import { muteScript, TOGGLE_SCRIPT, UNREAD_READER_SCRIPT } from "./widget-scripts";
 
-export const UNREAD_EVERY_MS = 2_000;
+const UNREAD_EVERY_MS = 2_000;
 const TITLE_MAX = 120;
 const BODY_MAX = 240;
 

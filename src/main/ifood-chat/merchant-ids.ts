@@ -1,4 +1,4 @@
-export const MAX_MERCHANT_IDS = 10;
+const MAX_MERCHANT_IDS = 10;
 const MERCHANT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** The marketplace merchant ids of a request: texts of the UUID form only, the first 10. */

@@ -7,9 +7,9 @@ export const APP_VERSION: string = pkg.version;
 
 /** The client-identity headers every cloud call carries. */
 export const CLIENT_APP_HEADER = "x-client-app";
-export const CLIENT_APP_VERSION_HEADER = "x-client-version";
+const CLIENT_APP_VERSION_HEADER = "x-client-version";
 export const CLIENT_DEVICE_ID_HEADER = "x-client-device-id";
-export const DEFAULT_CLIENT_APP = "kordio-desktop";
+const DEFAULT_CLIENT_APP = "kordio-desktop";
 
 /** What the user agent and the device model are made of; injected in tests. */
 export interface SystemFacts {
@@ -25,7 +25,7 @@ export interface SystemFacts {
   shell: { product: string; version: string | null };
 }
 
-export function systemFacts(): SystemFacts {
+function systemFacts(): SystemFacts {
   return {
     platform: currentPlatform(),
     release: release(),

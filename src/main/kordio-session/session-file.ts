@@ -18,7 +18,7 @@ function textOrNull(v: unknown): string | null {
 }
 
 /** The record a parsed body holds, or null when it is no session (a token missing). */
-export function toSessionRecord(value: unknown): SessionRecord | null {
+function toSessionRecord(value: unknown): SessionRecord | null {
   if (value === null || typeof value !== "object") return null;
   const r = value as Record<string, unknown>;
   const accessToken = textOrNull(r.accessToken);

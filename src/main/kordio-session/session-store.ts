@@ -21,8 +21,8 @@ import {
   type SessionRecord,
 } from "./session-file";
 
-export const SESSION_TIMEOUT_MS = 60_000;
-export const PLATFORM = "desktop";
+const SESSION_TIMEOUT_MS = 60_000;
+const PLATFORM = "desktop";
 
 interface TokenAnswer {
   accessToken: string;
@@ -81,7 +81,7 @@ function connectAnswer(v: unknown): TokenAnswer & { tenant: string | null; store
   return { ...tokenAnswer(v), tenant: text(r.tenantPublicId), store: text(r.storePublicId) };
 }
 
-export function normalizeOrigin(origin: string): string {
+function normalizeOrigin(origin: string): string {
   return origin.trim().replace(/\/+$/, "");
 }
 

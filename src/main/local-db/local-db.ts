@@ -40,7 +40,7 @@ export type { LocalDbOptions, SetTimer, SqlParam };
 export { CLOSED_MESSAGE };
 export type SqlRow = Record<string, SqlValue>;
 
-export const SAVE_DEBOUNCE_MS = 300;
+const SAVE_DEBOUNCE_MS = 300;
 
 /**
  * The whole local copy in one SQLite database held in memory by sql.js. A change becomes durable

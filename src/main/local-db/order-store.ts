@@ -33,7 +33,7 @@ export {
 } from "./pull-store";
 
 /** Other PCs of the store get at most this many orders. */
-export const HUB_ORDER_LIMIT = 500;
+const HUB_ORDER_LIMIT = 500;
 
 const OPEN_TAB_STATUSES = ["created", "confirmed", "preparing", "ready"] as const;
 

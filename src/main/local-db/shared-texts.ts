@@ -4,7 +4,7 @@
 // kept once and each parsed order points at that one.
 
 /** Texts remembered per generation; two generations are kept, so at most twice this many. */
-export const SHARED_TEXTS_LIMIT = 16_384;
+const SHARED_TEXTS_LIMIT = 16_384;
 /** Longer texts (notes, long ids) seldom recur exactly and are left as parsed. */
 export const SHARED_TEXT_MAX_LENGTH = 64;
 /**
@@ -12,7 +12,7 @@ export const SHARED_TEXT_MAX_LENGTH = 64;
  * the walk of a parsed value looks none of them up: at an open of 50,000 orders that was a third
  * of the walk, for no memory saved.
  */
-export const PARSED_ONCE_MAX_LENGTH = 10;
+const PARSED_ONCE_MAX_LENGTH = 10;
 
 /**
  * A bounded set of texts. A text found again is answered by the copy first kept; when the young

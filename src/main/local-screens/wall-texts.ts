@@ -42,7 +42,7 @@ export function tvTexts(acceptLanguage: string | null | undefined): TvTexts {
 }
 
 /** Percent-encodes everything but ASCII letters, digits, "-", "_", "." and "~". */
-export function strictEncode(text: string): string {
+function strictEncode(text: string): string {
   return Array.from(new TextEncoder().encode(text))
     .map((b) => {
       const c = String.fromCharCode(b);

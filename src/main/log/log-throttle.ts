@@ -3,7 +3,7 @@
 // the first refusal of a minute is written as it comes; the rest are counted and written as one
 // summary line when the minute ends.
 
-export const THROTTLE_WINDOW_MS = 60_000;
+const THROTTLE_WINDOW_MS = 60_000;
 /** Sources followed at once; refusals from further sources share one summary. */
 export const THROTTLE_SOURCES = 64;
 const OVERFLOW = "outras origens";

@@ -8,7 +8,7 @@ import { refundKey } from "./operator-store";
 import { currentAsker } from "./pin-asker";
 
 /** A body field holding a PIN: "pin", or a name ending in "Pin" ("refundPin", "managerPin"). */
-export const PIN_FIELD = /^(?:pin|[a-z][A-Za-z0-9]*Pin)$/;
+const PIN_FIELD = /^(?:pin|[a-z][A-Za-z0-9]*Pin)$/;
 const MAX_DEPTH = 4;
 
 /**
@@ -67,7 +67,7 @@ export function isWrongPin(err: unknown): boolean {
 }
 
 /** What a call meets while its key is locked: the refusal the offline check gives. */
-export function pinLockedError(): ApiError {
+function pinLockedError(): ApiError {
   return new ApiError(429, { code: "PIN_LOCKED", message: WAITER_MESSAGES.PIN_LOCKED });
 }
 

@@ -5,9 +5,9 @@ import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 /** N = 2^15 and r = 8 need 32 MiB; Node's default memory cap refuses that, so it is raised. */
 export const SCRYPT = { N: 32768, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } as const;
 export const KEY_BYTES = 32;
-export const SALT_BYTES = 16;
-export const LOCAL_MAX_FAILS = 5;
-export const LOCAL_LOCK_MS = 5 * 60_000;
+const SALT_BYTES = 16;
+const LOCAL_MAX_FAILS = 5;
+const LOCAL_LOCK_MS = 5 * 60_000;
 
 /** Derives the hash of a PIN with a salt. */
 export type DerivePin = (pin: string, salt: Buffer) => Promise<Buffer>;

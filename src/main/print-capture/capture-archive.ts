@@ -5,11 +5,11 @@ import { writeFileAtomic } from "../shell/atomic-file";
 // The raw bytes and decoded text of every capture, kept per store for support, the newest 200
 // files of each store.
 
-export const ARCHIVE_DIR = "print-capture";
-export const FILES_KEPT = 200;
+const ARCHIVE_DIR = "print-capture";
+const FILES_KEPT = 200;
 
 /** The store id as one folder name: no separators, no dot names, nothing a path could climb. */
-export function isSafeSegment(id: string): boolean {
+function isSafeSegment(id: string): boolean {
   return /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/.test(id) && id !== "." && id !== "..";
 }
 
@@ -17,7 +17,7 @@ export function isSafeSegment(id: string): boolean {
  * 2026-10-16T12-00-00-000Z-000007 for the capture numbered 7 received at 12:00:00.000Z: the
  * number keeps captures of one millisecond apart, and the names still sort by time.
  */
-export function captureStamp(receivedAt: string, seq: number): string {
+function captureStamp(receivedAt: string, seq: number): string {
   return `${receivedAt.replace(/[:.]/g, "-")}-${String(seq % 1_000_000).padStart(6, "0")}`;
 }
 

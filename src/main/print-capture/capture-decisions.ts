@@ -3,11 +3,11 @@ import { printCaptureNeedsTextCopy } from "@kordio/contracts/print-capture";
 // What follows one upload: a text copy, a place in the retry queue, the waits between retries
 // and the bounds of the queue.
 
-export const CONFIRM_DELAYS_MS = [3_000, 10_000] as const;
-export const QUEUE_MAX_AGE_MS = 259_200_000;
-export const QUEUE_MAX_ENTRIES = 200;
+const CONFIRM_DELAYS_MS = [3_000, 10_000] as const;
+const QUEUE_MAX_AGE_MS = 259_200_000;
+const QUEUE_MAX_ENTRIES = 200;
 export const RETRY_BASE_MS = 60_000;
-export const RETRY_MAX_MS = 900_000;
+const RETRY_MAX_MS = 900_000;
 
 export interface CaptureCloudAnswer {
   status: string;
@@ -36,7 +36,7 @@ export interface CaptureQueueEntry {
   nextAt: number;
 }
 
-export function isRetryableHttp(status: number): boolean {
+function isRetryableHttp(status: number): boolean {
   return status >= 500 || status === 408 || status === 429;
 }
 

@@ -12,8 +12,8 @@ import {
 // The capture listeners on 127.0.0.1, one per store: the wanted port or the first free fallback,
 // and the connections whose bytes become jobs.
 
-export const PORT_FALLBACK_START = 9101;
-export const PORT_FALLBACK_END = 9110;
+const PORT_FALLBACK_START = 9101;
+const PORT_FALLBACK_END = 9110;
 /** Connections one listener serves at once; a runaway local program cannot exhaust the host. */
 export const MAX_CONNECTIONS = 32;
 /** A connection that sends nothing this long is closed, so idle ones cannot fill the cap. */

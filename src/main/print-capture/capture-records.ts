@@ -1,7 +1,7 @@
 // What the settings screen shows of each store's captures: the last ten, newest first, in
 // memory only.
 
-export const CAPTURES_KEPT = 10;
+const CAPTURES_KEPT = 10;
 
 export type CaptureOutcome =
   | "sending"

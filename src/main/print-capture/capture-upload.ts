@@ -3,8 +3,8 @@ import type { CaptureSendResult } from "./capture-decisions";
 
 // One upload of a captured job to the cloud. Every failure becomes a result; nothing throws.
 
-export const API_TIMEOUT_MS = 30_000;
-export const UPLOAD_PATH = "/v1/print-capture/incoming";
+const API_TIMEOUT_MS = 30_000;
+const UPLOAD_PATH = "/v1/print-capture/incoming";
 
 export interface CaptureUploadBody {
   rawBase64: string;

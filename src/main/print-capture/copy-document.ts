@@ -12,14 +12,14 @@ import type { PrintJob } from "@kordio/escpos/print-job";
 // comes back through the virtual printer.
 
 export const COPY_FOOTER = "Travion · cópia da comanda";
-export const COPY_TITLE = "Cópia da comanda";
+const COPY_TITLE = "Cópia da comanda";
 const CUT_NOTE = "… (texto cortado)";
 const FOOTER_LINES = 2;
 
 const cut = (text: string) => text.slice(0, PRINT_DOC_MAX_TEXT);
 const squeeze = (text: string) => text.replace(/\s{2,}/g, " ");
 
-export function toDocLine(raw: string): PrintLine | null {
+function toDocLine(raw: string): PrintLine | null {
   const line = raw.replace(/\s+$/, "");
   if (line === "") return null;
   if (/^\s*([-=_*.~#])\1{4,}\s*$/.test(line)) return { type: "divider" };

@@ -33,7 +33,7 @@ import { buildCopyJob } from "./copy-document";
 // captured slip is archived, uploaded to the cloud, copied on paper when the cloud made no
 // order of it, and retried while the cloud cannot be reached.
 
-export const CAPTURE_CLIENT_APP = "olvena";
+const CAPTURE_CLIENT_APP = "olvena";
 
 export interface PrintCaptureOptions {
   getProfiles: () => readonly StoreProfile[];

@@ -24,8 +24,8 @@ import { testLabelJob, testReceiptJob } from "./test-print-samples";
 // the screens show.
 
 export const HEARTBEAT_MS = 30_000;
-export const SERVER_CUT_RECONNECT_MS = 5_000;
-export const NO_PRINTER_ERROR = "Nenhuma impressora configurada neste computador.";
+const SERVER_CUT_RECONNECT_MS = 5_000;
+const NO_PRINTER_ERROR = "Nenhuma impressora configurada neste computador.";
 
 export interface ConnectionStatus {
   connected: boolean;

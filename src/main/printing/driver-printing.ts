@@ -40,7 +40,7 @@ export function paperSizes(paperMm: number): {
   return { rasterWidth, contentMm, contentPx: contentMm * CSS_PX_PER_MM };
 }
 
-export function mmToPoints(mm: number): number {
+function mmToPoints(mm: number): number {
   return Math.round((mm * 72) / 25.4);
 }
 
@@ -173,7 +173,7 @@ export async function printStickerDriver(
 }
 
 /** Prints a PDF with lp; the file lives in its own temporary folder, removed afterwards. */
-export async function printPdfCups(
+async function printPdfCups(
   env: TransportEnv,
   queue: string,
   pdf: Uint8Array,

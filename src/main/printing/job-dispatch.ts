@@ -59,12 +59,12 @@ export function comPapelDoPc(printer: Printer, job: PrintJob): PrintJob {
   return copy;
 }
 
-export function printConfigComCarimbo(config: PrintConfig, appVersion: string): PrintConfig {
+function printConfigComCarimbo(config: PrintConfig, appVersion: string): PrintConfig {
   return { ...config, appVersion };
 }
 
 /** 58 mm for "58", 80 mm for anything else. */
-export function driverPaperMm(paperWidth: string | null | undefined): number {
+function driverPaperMm(paperWidth: string | null | undefined): number {
   return paperWidth === "58" ? 58 : 80;
 }
 

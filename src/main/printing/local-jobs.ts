@@ -53,7 +53,7 @@ function storeCopies(print: PrintConfig): number {
  * cloud names it on the jobs it sends; null for any other order. A slip made here from a table's
  * first round then tells the kitchen which table it is, as the later rounds do.
  */
-export function placeOfOrder(order: ReceiptOrder): string | null {
+function placeOfOrder(order: ReceiptOrder): string | null {
   if (order.type !== "dine_in") return null;
   const label = order.tableLabel?.trim() || order.tabLabel?.trim() || "";
   const table = label === "" ? null : /^mesa\b/i.test(label) ? label : `Mesa ${label}`;

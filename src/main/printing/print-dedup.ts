@@ -3,9 +3,9 @@ import type { PrintJob, PrintJobKind } from "@kordio/escpos/print-job";
 // What this PC printed lately: cloud job ids and production papers, each with the time it
 // printed. Entries live 30 minutes; a hard cap keeps a burst from growing the maps without end.
 
-export const SEEN_TTL_MS = 30 * 60_000;
+const SEEN_TTL_MS = 30 * 60_000;
 /** Far above what a store prints in 30 minutes; the oldest entries go first past it. */
-export const MEMORY_MAX_ENTRIES = 20_000;
+const MEMORY_MAX_ENTRIES = 20_000;
 
 const NO_PRODUCTION_KEY: ReadonlySet<PrintJobKind> = new Set([
   "bill",

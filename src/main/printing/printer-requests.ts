@@ -11,7 +11,7 @@ import { type Printer, PrintersInvalidError } from "./printer-model";
 
 // The printer save and remove requests of the printing settings, minus the save and the log.
 
-export const PRINTERS_INVALID_PREFIX = "PRINTERS_INVALID:";
+const PRINTERS_INVALID_PREFIX = "PRINTERS_INVALID:";
 
 function profileOf(config: KordioConfig, storePublicId: string): StoreProfile {
   const profile = config.profiles.find((p) => p.storePublicId === storePublicId);

@@ -12,7 +12,7 @@ import { RAW_PRINTER_PS1 } from "./raw-printer-script";
 // Carries a finished byte stream to one printer. No queue and no retry here: the per-printer
 // queues call this one job at a time and turn a failure into the printer's last error.
 
-export const DEFAULT_TCP_PORT = 9100;
+const DEFAULT_TCP_PORT = 9100;
 const TCP_IDLE_MS = 10_000;
 /** A spooler or lp that never ends would hold its printer's queue for ever. */
 export const CHILD_LIMIT_MS = 60_000;
@@ -118,7 +118,7 @@ export async function runLp(
 }
 
 /** RAW print through the CUPS command "lp". */
-export async function printCups(
+async function printCups(
   env: TransportEnv,
   queue: string,
   bytes: Uint8Array,
@@ -127,7 +127,7 @@ export async function printCups(
 }
 
 /** The device URI of a CUPS queue, from "lpoptions -p". */
-export async function uriDaFila(env: TransportEnv, queue: string): Promise<string | null> {
+async function uriDaFila(env: TransportEnv, queue: string): Promise<string | null> {
   try {
     const res = await env.run("lpoptions", ["-p", queue], { timeoutMs: 10_000 });
     return /device-uri=(\S+)/.exec(res.stdout)?.[1] ?? null;
@@ -137,7 +137,7 @@ export async function uriDaFila(env: TransportEnv, queue: string): Promise<strin
 }
 
 /** The "serial" parameter of a device URI, decoded and upper-cased. */
-export function serialDaUri(uri: string): string | null {
+function serialDaUri(uri: string): string | null {
   const m = /[?&]serial=([^&]*)/i.exec(uri);
   if (!m || m[1] === undefined) return null;
   try {
@@ -156,7 +156,7 @@ async function names(dir: string): Promise<string[]> {
 }
 
 /** USB printer device files present, sorted. */
-export async function dispositivosLp(env: TransportEnv): Promise<string[]> {
+async function dispositivosLp(env: TransportEnv): Promise<string[]> {
   const dev = env.devRoot ?? "/dev";
   const found = [
     ...(await names(join(dev, "usb")))
@@ -170,7 +170,7 @@ export async function dispositivosLp(env: TransportEnv): Promise<string[]> {
 }
 
 /** The USB serial number of a printer device file, read from the system's device tree. */
-export async function serialDoDispositivo(
+async function serialDoDispositivo(
   env: TransportEnv,
   device: string,
 ): Promise<string | null> {
@@ -196,7 +196,7 @@ export async function serialDoDispositivo(
 }
 
 /** The USB printer device behind a CUPS queue, when one can be matched. */
-export async function dispositivoDaFila(env: TransportEnv, queue: string): Promise<string | null> {
+async function dispositivoDaFila(env: TransportEnv, queue: string): Promise<string | null> {
   const uri = await uriDaFila(env, queue);
   if (uri && !/^usb:/i.test(uri)) return null;
   const devices = await dispositivosLp(env);

@@ -4,7 +4,7 @@ import type { Bitmap } from "../shell/png-decode";
 // A rendered slip becomes an ESC/POS raster image, so a "driver" printer prints the same page
 // whatever driver the PC has installed.
 
-export const RASTER_BAND = 255;
+const RASTER_BAND = 255;
 
 export interface RasterOptions {
   threshold?: number;

@@ -4,7 +4,7 @@ import type { LabelStock, Printer } from "./printer-model";
 
 // The sample papers of the printer test in the settings.
 
-export const TEST_TRACKING_URL = "https://pedido.travion.com.br/loja-exemplo/pedido/TESTE1";
+const TEST_TRACKING_URL = "https://pedido.travion.com.br/loja-exemplo/pedido/TESTE1";
 
 export function testReceiptJob(
   printer: Printer,

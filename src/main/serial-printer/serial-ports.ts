@@ -9,7 +9,7 @@ export type { SerialPortEntry };
 const MAC_EXCLUDED = new Set(["Bluetooth-Incoming-Port", "debug-console", "wlan-debug"]);
 
 /** Which names under /dev count as printer ports, first match wins. */
-export const UNIX_DEVICES: ReadonlyArray<{
+const UNIX_DEVICES: ReadonlyArray<{
   matches: (name: string) => boolean;
   bluetooth: (name: string) => boolean;
 }> = [

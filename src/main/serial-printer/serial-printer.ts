@@ -6,12 +6,12 @@ import type { RunCommand } from "../shell/run-command";
 import { runPowerShell, withTempFolder } from "./powershell";
 import { explain, listUnixPorts, parseWindowsPorts, type SerialPortEntry } from "./serial-ports";
 
-export const CHUNK_BYTES = 256;
-export const CHUNK_DELAY_MS = 40;
+const CHUNK_BYTES = 256;
+const CHUNK_DELAY_MS = 40;
 const WINDOWS_SERIAL_LIMIT_MS = 45_000;
 const PORT_LIST_LIMIT_MS = 20_000;
 
-export const SERIAL_WRITE_PS1 = `param([string]$PortName, [string]$File, [int]$Chunk, [int]$Pause)
+const SERIAL_WRITE_PS1 = `param([string]$PortName, [string]$File, [int]$Chunk, [int]$Pause)
 $ErrorActionPreference = 'Stop'
 $bytes = [System.IO.File]::ReadAllBytes($File)
 $port = New-Object System.IO.Ports.SerialPort $PortName, 9600, ([System.IO.Ports.Parity]::None), 8, ([System.IO.Ports.StopBits]::One)
@@ -32,7 +32,7 @@ try {
 Write-Output "SERIAL total=$($bytes.Length)"
 `;
 
-export const PORT_LIST_PS1 = `$ErrorActionPreference = 'Stop'
+const PORT_LIST_PS1 = `$ErrorActionPreference = 'Stop'
 Get-CimInstance Win32_PnPEntity | Where-Object { $_.PNPClass -eq 'Ports' -or $_.PNPClass -eq 'Bluetooth' } |
   Select-Object Name, PNPDeviceID | ConvertTo-Json -Compress
 `;

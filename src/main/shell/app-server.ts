@@ -21,14 +21,14 @@ import { StaticFiles } from "./static-files";
 // answers only its own Host, takes a WebSocket only from its own Origin, and reads nothing from
 // a socket before the per-launch token arrived, so no other page or program can call a channel.
 
-export const APP_PORT = 47801;
+const APP_PORT = 47801;
 const PORT_TRIES = 4;
 const HELLO_TIMEOUT_MS = 10_000;
 /**
  * Bridge sockets one launch token keeps open at once: the main window, the kitchen window and a
  * ticket TV per store, with room for reloads whose old socket has not closed yet.
  */
-export const MAX_BRIDGES_PER_TOKEN = 12;
+const MAX_BRIDGES_PER_TOKEN = 12;
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",

@@ -5,7 +5,7 @@ import { errorText } from "./error-text";
 import type { Platform } from "./platform";
 import type { RunCommand } from "./run-command";
 
-export const AUTOSTART_FILE = "travion-kordio.desktop";
+const AUTOSTART_FILE = "travion-kordio.desktop";
 
 export interface LinuxAutostartInput {
   productName: string;

@@ -4,7 +4,7 @@ import { writeFileAtomicSync } from "./atomic-file";
 import type { Platform } from "./platform";
 
 /** Folder name of the host's files under the user's application-data folder. */
-export const APP_FOLDER = "travion-kordio-desktop";
+const APP_FOLDER = "travion-kordio-desktop";
 
 export interface DataDirInput {
   platform: Platform;

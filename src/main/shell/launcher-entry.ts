@@ -8,7 +8,7 @@ import { errorText } from "./error-text";
 // app can be brought forward or quit where no panel shows its tray icon. Both start the app's own
 // launcher; the single-instance lock hands the start to the running copy.
 
-export const LAUNCHER_FILE = "travion-kordio.desktop";
+const LAUNCHER_FILE = "travion-kordio.desktop";
 /** The argument that asks the running copy to quit. */
 export const QUIT_ARG = "--quit";
 
@@ -26,7 +26,7 @@ export function launcherPath(env: LauncherEntryInput["env"], home: string): stri
   return join(dataHome, "applications", LAUNCHER_FILE);
 }
 
-export function launcherEntry(productName: string, launcher: string): string {
+function launcherEntry(productName: string, launcher: string): string {
   // No sandbox switch: the host adds it to its own Chromium, and only when running as root.
   const exec = `"${escapeDesktopExec(launcher)}"`;
   return [

@@ -36,7 +36,7 @@ export interface ChromiumRendererOptions {
   loadTimeoutMs?: number;
 }
 
-export function htmlDataUrl(html: string): string {
+function htmlDataUrl(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
 }
 

@@ -8,7 +8,7 @@ export interface Opener {
   open(target: string): Promise<string | null>;
 }
 
-export function openCommandFor(platform: Platform, target: string): [string, string[]] {
+function openCommandFor(platform: Platform, target: string): [string, string[]] {
   switch (platform) {
     case "linux":
       return ["xdg-open", [target]];

@@ -22,7 +22,7 @@ export interface PlacesFrameOrigins {
  * The frame's policy. It sandboxes the page however it is opened (as a top page too, it gets an
  * opaque origin, never the app's), and only the app's own pages on `appPort` may frame it.
  */
-export function placesFramePolicy(origins: PlacesFrameOrigins, appPort: number): string {
+function placesFramePolicy(origins: PlacesFrameOrigins, appPort: number): string {
   return [
     "default-src 'none'",
     `script-src ${SCRIPT_HASH} ${origins.script}`,
@@ -41,7 +41,7 @@ function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, "\\u003c").replace(/>/g, "\\u003e");
 }
 
-export function placesFrameHtml(origin: string, key: string): string {
+function placesFrameHtml(origin: string, key: string): string {
   return `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8"><title>${escapeHtml("Busca de endereço")}</title>
 <script type="application/json" id="places-config">${scriptJson({ origin, key })}</script>

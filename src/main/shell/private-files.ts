@@ -9,7 +9,7 @@ import type { Platform } from "./platform";
 export const PRIVATE_DIR_MODE = 0o700;
 export const PRIVATE_FILE_MODE = 0o600;
 /** Entries the start-up pass looks at, so a huge folder cannot hold the start. */
-export const TIGHTEN_MAX_ENTRIES = 20_000;
+const TIGHTEN_MAX_ENTRIES = 20_000;
 const TIGHTEN_MAX_DEPTH = 4;
 /** Folders whose owner keeps its own modes (the browser profile). */
 const SKIP = new Set(["browser"]);

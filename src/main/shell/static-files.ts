@@ -5,7 +5,7 @@ import { readFile } from "node:fs/promises";
 // host's life; a window then loads its first page without a disk read per file.
 
 /** What the screens' bundle may keep in memory; past it, files are read from disk each time. */
-export const STATIC_KEEP_BYTES = 32 * 1024 * 1024;
+const STATIC_KEEP_BYTES = 32 * 1024 * 1024;
 
 export class StaticFiles {
   private readonly kept = new Map<string, Buffer>();

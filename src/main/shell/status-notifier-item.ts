@@ -35,7 +35,7 @@ const MEMBERS = [
 ].join("");
 
 /** Text a panel shows: some read markup, so it is escaped as the notices are; no control chars. */
-export function panelText(text: string): string {
+function panelText(text: string): string {
   return escapeNoticeMarkup(withoutControls(text));
 }
 

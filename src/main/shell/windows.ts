@@ -92,7 +92,7 @@ function patternTest(pattern: string): RegExp {
 }
 
 /** A request's headers with a rule's set over them, whatever their letter case. */
-export function withHeaders(
+function withHeaders(
   current: Readonly<Record<string, string>>,
   set: Readonly<Record<string, string>>,
 ): Array<{ name: string; value: string }> {
@@ -106,7 +106,7 @@ export function withHeaders(
 }
 
 /** "#0B0F17" as the colour record the browser takes; anything else gives null. */
-export function rgbOf(hex: string): { r: number; g: number; b: number; a: number } | null {
+function rgbOf(hex: string): { r: number; g: number; b: number; a: number } | null {
   const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
   if (!m) return null;
   return {

@@ -1,7 +1,7 @@
 // Gathers floor changes for 150 ms and sends one frame per store to the live phones.
 import type { LiveMessage } from "../store-types/lan-protocol";
 
-export const FLOOR_GATHER_MS = 150;
+const FLOOR_GATHER_MS = 150;
 /** More waiting stores than this are never gathered; a PC serves a handful. */
 const WAITING_LIMIT = 1000;
 

@@ -55,6 +55,17 @@ export interface StoreNetworkWiring {
   discoveryAddresses?: readonly string[] | null;
 }
 
+/** A waiter's new tab or round reaches the main window only, as a cloud order would. */
+export function arrivedOnMain(
+  toMain: (channel: string, payload: unknown) => void,
+): (storeId: string, orderId: string, kind: "tab" | "round") => void {
+  return (_storeId, orderId, kind) =>
+    toMain("realtime", {
+      event: kind === "tab" ? "order.created" : "waiter.round",
+      payload: { orderId },
+    });
+}
+
 /** Deletes the waiters' submit records written before the instant. */
 export function forgetSubmitsBefore(db: LocalDb, iso: string): void {
   db.run("DELETE FROM kv WHERE ns = 'waitersub' AND json_extract(json, '$.at') < ?", [iso]);
@@ -72,24 +83,16 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
     log: w.log,
     ...(w.hubVouch ? { hubVouch: () => w.hubVouch?.() ?? null } : {}),
   });
-  // The hub and the network call each other only through these late-bound callbacks.
-  const late: { network: StoreNetwork | null } = { network: null };
-  const net = () => {
-    if (!late.network) throw new Error("rede da loja ainda não montada");
-    return late.network;
-  };
-  const hub = new WaiterHub(
+  // The hub prints and tells the floor through the network, which serves the hub: its callbacks
+  // reach the network built just after it, and none runs before.
+  const hub: WaiterHub = new WaiterHub(
     w.engine,
     {
       printKitchen: (store, order, label, addOn) =>
-        net().printKitchenHere(store, order, label, addOn),
-      printBill: (store, order, fee, place) => net().printBillHere(store, order, fee, place),
-      changed: (storeId) => net().floorChanged(storeId),
-      arrived: (_storeId, orderId, kind) =>
-        w.toMain("realtime", {
-          event: kind === "tab" ? "order.created" : "waiter.round",
-          payload: { orderId },
-        }),
+        network.printKitchenHere(store, order, label, addOn),
+      printBill: (store, order, fee, place) => network.printBillHere(store, order, fee, place),
+      changed: (storeId) => network.floorChanged(storeId),
+      arrived: arrivedOnMain(w.toMain),
       authorizeRefundPin: (pin, asker) => w.findRefundAuthorizer(pin, asker),
       cloudHold: (storeId, body) => w.cloudHold(storeId, body),
       cloudRelease: (storeId, draftId) => w.cloudRelease(storeId, draftId),
@@ -97,7 +100,7 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
     },
     (order) => relay.numberIfOffline(order),
   );
-  const network = new StoreNetwork({
+  const network: StoreNetwork = new StoreNetwork({
     config: w.config,
     saveConfig: w.saveConfig,
     engine: w.engine,
@@ -122,6 +125,5 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
       ? { discover: () => discoverHubs({ addresses: w.discoveryAddresses ?? undefined }) }
       : {}),
   });
-  late.network = network;
   return { relay, hub, network };
 }

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { networkInterfaces } from "node:os";
 import { MAX_BODY } from "../store-types/lan-protocol";
 
-export class BodyTooLarge extends Error {
+class BodyTooLarge extends Error {
   constructor() {
     super("body too large");
   }

@@ -13,7 +13,7 @@ export const VOUCH_KEY_FILE = "kordio-hub-vouch.bin";
 const KEY_BYTES = 32;
 const VERSION = "v1";
 /** A vouch is a few hundred characters; anything longer is not one. */
-export const VOUCH_MAX = 1024;
+const VOUCH_MAX = 1024;
 
 export interface OperatorVouch {
   vouch: string;

@@ -7,14 +7,14 @@
 import { newPairingCode, PAIR_TTL_MS, sameText } from "../store-types/lan-protocol";
 
 /** Misses of the live code from one address that retire it. */
-export const MAX_CODE_MISSES = 5;
+const MAX_CODE_MISSES = 5;
 /** Misses from one source before it must wait. */
-export const SOURCE_FREE_MISSES = 5;
-export const SOURCE_BASE_WAIT_MS = 60_000;
-export const SOURCE_MAX_WAIT_MS = 15 * 60_000;
+const SOURCE_FREE_MISSES = 5;
+const SOURCE_BASE_WAIT_MS = 60_000;
+const SOURCE_MAX_WAIT_MS = 15 * 60_000;
 /** A source's misses are forgotten this long after its last one. */
-export const SOURCE_FORGET_MS = 30 * 60_000;
-export const SOURCE_LIMIT = 256;
+const SOURCE_FORGET_MS = 30 * 60_000;
+const SOURCE_LIMIT = 256;
 /**
  * Misses from every source together within a minute that retire the code. Two a second for a
  * minute: a phone typing the code a few seconds after it showed is long done by then, and one

@@ -73,7 +73,7 @@ const RELAYED: { readonly [K in RelayedKind]: z.ZodType } = {
  * The rights the item's person must hold, all of them, as the request channel that made the change
  * on its PC asks them (and the cloud asks them again); every kind asks one at least.
  */
-export function rightsFor(
+function rightsFor(
   kind: RelayedKind,
   payload: Record<string, unknown>,
 ): readonly Permission[] {

@@ -1,7 +1,6 @@
 // The store-network protocol spoken on the LAN: constants, records and the token rules shared by
 // the store server and its clients.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
-import type { Order } from "@kordio/contracts/order";
 import type { TvBoard, TvEntry } from "@kordio/contracts/ticket-board";
 import type { DeviceKind } from "../../shared/channel-records";
 import type { KitchenTicket } from "./lan-records";
@@ -13,8 +12,8 @@ export const STORE_SERVER_DEFAULT_PORT = 8787;
  * raw port, this app's own bridge or any other service. (Port 0, the free port the system gives,
  * is for tests, which tell discovery the port they bound.)
  */
-export const STORE_SERVER_PORT_MIN = STORE_SERVER_DEFAULT_PORT;
-export const STORE_SERVER_PORT_MAX = STORE_SERVER_DEFAULT_PORT + 9;
+const STORE_SERVER_PORT_MIN = STORE_SERVER_DEFAULT_PORT;
+const STORE_SERVER_PORT_MAX = STORE_SERVER_DEFAULT_PORT + 9;
 
 export function isStoreServerPort(v: unknown): v is number {
   return (
@@ -90,10 +89,6 @@ export function newDeviceId(): string {
 /** A uniformly random 6-digit code with leading zeros. */
 export function newPairingCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, "0");
-}
-
-export function isOrderRecord(value: unknown): value is Order {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 /** A refusal a dependency raises; the server answers it with its status and {error}. */

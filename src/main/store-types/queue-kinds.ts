@@ -2,7 +2,7 @@
 // the store server, and the store server checks each kind it is handed against the same list.
 
 /** Every kind of change the queue carries to the cloud. */
-export const QUEUE_KINDS = [
+const QUEUE_KINDS = [
   "transition",
   "store_update",
   "nfce_emit",
@@ -26,7 +26,7 @@ export function isQueueKind(value: unknown): value is QueueKind {
  * The kinds another PC hands the store server: what its screens make. The waiter hub's calls are
  * made on the store server itself, and nothing on a PC queues a payment confirmation.
  */
-export const RELAYED_KINDS = [
+const RELAYED_KINDS = [
   "sale",
   "transition",
   "notify_muted",

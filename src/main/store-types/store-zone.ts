@@ -3,7 +3,7 @@ import type { HubStore } from "./hub-store";
 // The clock a store's times are read on: its own zone, or São Paulo's when it names none or
 // one this PC does not know.
 
-export const DEFAULT_STORE_ZONE = "America/Sao_Paulo";
+const DEFAULT_STORE_ZONE = "America/Sao_Paulo";
 
 function knownZone(zone: string): boolean {
   try {

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type EngineKit, engineKit, ManualClock, orderOf } from "../../../test/helpers/engine-kit";
 import type { SaleResult } from "../../shared/channel-records";
-import { localFirstSync } from "../app/local-first-sync";
+import { localFirstSync } from "../app/channel-wiring";
 import { localFirstChannels } from "../channels/local-first";
 import { decodeJournal } from "../local-db/journal";
 import { LocalDb } from "../local-db/local-db";

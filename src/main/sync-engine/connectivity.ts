@@ -9,11 +9,11 @@ import type { EngineState } from "./engine-state";
 import { describeCause } from "./sync-labels";
 import type { ErrorClass, SyncSession } from "./sync-types";
 
-export const PULL_MS = 30_000;
-export const PROBE_MS = 10_000;
+const PULL_MS = 30_000;
+const PROBE_MS = 10_000;
 export const CONFIRM_PAUSE_MS = 1_500;
 // Short enough that a silent cloud is noticed within about 10 s of the call it left unanswered.
-export const HEALTH_TIMEOUT_MS = 3_000;
+const HEALTH_TIMEOUT_MS = 3_000;
 /** A cloud call of the engine still unanswered after this starts the offline confirmation. */
 export const SILENT_MS = 3_000;
 export const GATEWAY_STATUSES: readonly number[] = [502, 503, 504];

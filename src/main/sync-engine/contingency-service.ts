@@ -1,8 +1,8 @@
 // Requests to the marketplace contingency service: one store's order list, the accept and the
 // status report. Every path part is percent-encoded; every failure answers null.
 
-export const LIST_TIMEOUT_MS = 10_000;
-export const CHANNEL_TIMEOUT_MS = 15_000;
+const LIST_TIMEOUT_MS = 10_000;
+const CHANNEL_TIMEOUT_MS = 15_000;
 
 export type ContingencyFetch = (url: string, init: RequestInit) => Promise<Response>;
 

@@ -12,11 +12,11 @@ import { statusRank, targetStatus } from "./status-rank";
 import { channelLabel, L, label } from "./sync-labels";
 import type { SyncCloud, SyncLogKind } from "./sync-types";
 
-export const CONTINGENCY_POLL_MS = 15_000;
-export const CONTINGENCY_TOKEN_MS = 6 * 60 * 60 * 1000;
+const CONTINGENCY_POLL_MS = 15_000;
+const CONTINGENCY_TOKEN_MS = 6 * 60 * 60 * 1000;
 
 /** `ACTION_FOR_STATUS`, in road order. */
-export const ACTION_FOR_STATUS: ReadonlyArray<readonly [OrderStatus, string]> = [
+const ACTION_FOR_STATUS: ReadonlyArray<readonly [OrderStatus, string]> = [
   ["confirmed", "accept"],
   ["preparing", "preparing"],
   ["ready", "ready"],
@@ -56,7 +56,7 @@ export interface ContingencyEngine {
  * How long a printed mark is kept. The service keeps an order only through an outage, so a mark
  * older than this can no longer stop a second paper; without a limit the marks would pile up.
  */
-export const PRINTED_MARK_KEEP_MS = 14 * 24 * 3600_000;
+const PRINTED_MARK_KEEP_MS = 14 * 24 * 3600_000;
 const PRUNE_EVERY_MS = 3600_000;
 
 export interface ContingencyOptions {

@@ -9,9 +9,9 @@ import type { PersonWait } from "./cloud-wait";
 import { saveNow } from "./local-writes";
 import type { CounterData, MenuRefresh, SyncCloud, SyncSession } from "./sync-types";
 
-export const COUNTER_MS = 5 * 60_000;
-export const COUNTER_RETRY_MS = 60_000;
-export const PRICE_CHANNEL = "pdv";
+const COUNTER_MS = 5 * 60_000;
+const COUNTER_RETRY_MS = 60_000;
+const PRICE_CHANNEL = "pdv";
 
 interface SavedMenu {
   menu: Record<string, unknown> | null;

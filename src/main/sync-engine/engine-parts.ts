@@ -11,7 +11,7 @@ import { personWait } from "./cloud-wait";
 import { Connectivity, fetchHealthCheck, type HealthCheck, type SetRepeat } from "./connectivity";
 import { CounterReads } from "./counter-data";
 import { CounterSales } from "./counter-sales";
-import type { EngineState } from "./engine-state";
+import type { EngineState, SaleNumbering } from "./engine-state";
 import { Flusher } from "./flush";
 import { type Enqueue, type EnqueueMade, OrderChanges } from "./order-changes";
 import { ProductMarks } from "./products";
@@ -36,6 +36,8 @@ export interface SyncEngineOptions {
   unseal: (sealed: string) => string | null;
   /** The paired store server's vouch for the operator signed in now, when held. */
   hubVouch?: () => string | null;
+  /** Hall numbers for this PC's own sales made while it serves the store offline. */
+  numbering?: SaleNumbering;
   now?: () => Date;
   newId?: () => string;
   setTimer?: SetTimer;

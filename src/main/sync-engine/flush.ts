@@ -17,7 +17,7 @@ import type { SyncLog } from "./sync-log";
 import type { SyncQueue } from "./sync-queue";
 import type { ErrorClass, QueueItem, SyncCloud, SyncSession } from "./sync-types";
 
-export const SERVER_ERROR_TRIES = 3;
+const SERVER_ERROR_TRIES = 3;
 /** An item that left later than this after it was made is noted in the sync log. */
 export const WAITED_MS = 5000;
 

@@ -10,13 +10,13 @@ import type { CounterReads } from "./counter-data";
 import type { EngineState } from "./engine-state";
 import type { ErrorClass, SyncCloud, SyncSession } from "./sync-types";
 
-export const PULL_DEBOUNCE_MS = 300;
-export const PROFILE_MS = 5 * 60_000;
-export const APPS_MS = 5 * 60_000;
-export const FISCAL_MS = 60_000;
-export const SCHEDULED_DAYS = 31;
-export const FISCAL_BACK_MS = 2 * 24 * 60 * 60_000;
-export const FISCAL_LIMIT = 500;
+const PULL_DEBOUNCE_MS = 300;
+const PROFILE_MS = 5 * 60_000;
+const APPS_MS = 5 * 60_000;
+const FISCAL_MS = 60_000;
+const SCHEDULED_DAYS = 31;
+const FISCAL_BACK_MS = 2 * 24 * 60 * 60_000;
+const FISCAL_LIMIT = 500;
 /** A read time that makes the read due at the next pull. */
 const DUE = Number.NEGATIVE_INFINITY;
 /** Ids named in one log line about skipped records. */

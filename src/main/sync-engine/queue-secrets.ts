@@ -5,7 +5,7 @@
 import { SEALED_PREFIX } from "../shell/secret-store";
 
 /** Where secrets sit: the payload's record field, and the secret field inside it. */
-export const PAYLOAD_SECRETS = [
+const PAYLOAD_SECRETS = [
   ["body", "refundPin"],
   ["input", "managerPin"],
 ] as const;

@@ -10,7 +10,7 @@ export class PermanentItemError extends Error {
 }
 
 /** The waiter calls a queued item may name; any other name is refused before a call. */
-export const WAITER_METHODS = ["voidItems", "moveItems", "transferTable", "moveTable"] as const;
+const WAITER_METHODS = ["voidItems", "moveItems", "transferTable", "moveTable"] as const;
 type WaiterMethod = (typeof WAITER_METHODS)[number];
 
 function isWaiterMethod(value: unknown): value is WaiterMethod {

@@ -2,7 +2,7 @@
 // The conflict rule of the flush and the contingency catch-up both compare statuses with these.
 import { type OrderStatus, STATUS_RANK } from "@kordio/contracts/order";
 
-export const TARGET_STATUS: Readonly<Record<string, OrderStatus>> = {
+const TARGET_STATUS: Readonly<Record<string, OrderStatus>> = {
   accept: "confirmed",
   preparing: "preparing",
   ready: "ready",

@@ -23,7 +23,7 @@ function seedStore(store: Record<string, unknown>): void {
 
 /** A PC's relay over `client`'s engine, sealing and logging nothing. */
 function pcRelayOf(client: EngineKit, setRepeat = client.clock.setRepeat): StoreRelay {
-  return new StoreRelay({
+  const made = new StoreRelay({
     engine: client.engine,
     db: client.db,
     seal: () => null,
@@ -31,6 +31,8 @@ function pcRelayOf(client: EngineKit, setRepeat = client.clock.setRepeat): Store
     now: client.clock.now,
     setRepeat,
   });
+  client.engine.setNumbering(made.saleNumbering);
+  return made;
 }
 
 beforeEach(async () => {
@@ -43,6 +45,7 @@ beforeEach(async () => {
     now: kit.clock.now,
     setRepeat: kit.clock.setRepeat,
   });
+  kit.engine.setNumbering(relay.saleNumbering);
   seedStore({ publicId: "sto_1", name: "Loja", timezone: "America/Sao_Paulo" });
   relay.setHubMode(true);
   printed = [];
@@ -292,6 +295,7 @@ describe("acceptRelayed on the store server", () => {
       seal: () => null,
       log: () => {},
     });
+    online.engine.setNumbering(r.saleNumbering);
     r.setHubMode(true);
     online.db.run(
       "INSERT INTO stores (public_id, json) VALUES ('sto_1', '{\"publicId\":\"sto_1\"}')",
@@ -454,6 +458,7 @@ describe("the client PC", () => {
       seal: () => null,
       log: () => {},
     });
+    client.engine.setNumbering(clientRelay.saleNumbering);
     client.engine.markOffline();
     const taken: string[] = [];
     clientRelay.setRelay({
@@ -519,6 +524,7 @@ describe("the client PC", () => {
       seal: () => null,
       log: (l) => lines.push(l),
     });
+    client.engine.setNumbering(clientRelay.saleNumbering);
     client.engine.markOffline();
     const taken: string[] = [];
     clientRelay.setRelay({

@@ -84,6 +84,7 @@ export class SyncEngine {
     this.db = options.db;
     this.session = options.session;
     this.log = options.log;
+    this.mode.numbering = options.numbering ?? null;
     const p = buildParts(options, this.mode, this);
     this.orders = p.orders;
     this.syncLogStore = p.syncLog;

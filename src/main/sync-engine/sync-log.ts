@@ -2,8 +2,8 @@
 import type { LocalDb } from "../local-db/local-db";
 import type { SyncLogEntry, SyncLogKind } from "./sync-types";
 
-export const LOG_KEEP_MS = 24 * 60 * 60 * 1000;
-export const LOG_READ_LIMIT = 200;
+const LOG_KEEP_MS = 24 * 60 * 60 * 1000;
+const LOG_READ_LIMIT = 200;
 /**
  * The old entries are dropped at most this often: the drop reads the whole table, and a flush
  * after an outage adds an entry for every item it sends.

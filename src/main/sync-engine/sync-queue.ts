@@ -8,7 +8,7 @@ import { type HeldSecrets, openPayloadSecrets, sealPayloadSecrets } from "./queu
 import type { QueueItem, QueueStatus } from "./sync-types";
 
 /** Tokens kept in memory when the secret storage cannot seal; one per waiting item at most. */
-export const MEMORY_TOKEN_LIMIT = 10_000;
+const MEMORY_TOKEN_LIMIT = 10_000;
 
 export interface SyncQueueOptions {
   db: LocalDb;

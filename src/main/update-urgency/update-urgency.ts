@@ -2,7 +2,7 @@ import type { UpdateUrgency, UpdateUrgencyLevel } from "../../shared/records/upd
 
 export type { UpdateUrgency, UpdateUrgencyLevel };
 
-export const URGENCY_MESSAGE_MAX = 300;
+const URGENCY_MESSAGE_MAX = 300;
 
 /** Reads the urgency a release file carries; exact words only, so "CRITICAL" or "critico" stay normal. */
 export function readUrgency(info: {

@@ -2,7 +2,7 @@ import { errorText } from "../shell/error-text";
 import type { RunCommand } from "../shell/run-command";
 
 /** The privileged installer that the package sets up; it runs the system's package tool. */
-export const DEB_HELPER = "/usr/local/sbin/travion-kordio-update";
+const DEB_HELPER = "/usr/local/sbin/travion-kordio-update";
 const DEB_LIMIT_MS = 5 * 60_000;
 const STDERR_KEEP = 400;
 

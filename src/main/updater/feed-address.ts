@@ -1,7 +1,7 @@
 import type { Platform } from "../shell/platform";
 import type { UpdateChannel } from "./update-types";
 
-export const FEED_PATH = "/olvena";
+const FEED_PATH = "/olvena";
 
 /** The feed's base address: the feed origin (a setting) followed by "/olvena". */
 export function feedUrlOf(feedOrigin: string): string {

@@ -17,7 +17,7 @@ function firstValue(lines: string[], key: string): string | null {
 }
 
 /** The version, urgency and urgency message of a macOS release file. */
-export function readMacReleaseText(text: string): {
+function readMacReleaseText(text: string): {
   version: string | null;
   urgency: UpdateUrgency | null;
 } {

@@ -45,7 +45,7 @@ export interface SetupUpdaterOptions
   timers?: UpdaterTimers;
 }
 
-export function installKindOf(platform: Platform, appImage: string | undefined): InstallKind {
+function installKindOf(platform: Platform, appImage: string | undefined): InstallKind {
   if (platform === "win32") return "nsis";
   return appImage ? "appimage" : "deb";
 }

@@ -18,8 +18,9 @@ import type {
   UpdaterTimers,
 } from "./update-types";
 
-export const CHECK_EVERY_MS = 15 * 60_000;
-export const ROLLBACK_MIN_VERSION = "0.2.21";
+const CHECK_EVERY_MS = 15 * 60_000;
+const ROLLBACK_MIN_VERSION = "0.2.21";
+
 export { CRITICAL_COUNTDOWN_MS } from "./install-flow";
 
 export interface UpdaterOptions {

@@ -24,7 +24,7 @@ import {
   type WaiterSubmitResult,
 } from "./waiter-types";
 
-export const SUBMIT_KEEP_MS = 14 * 24 * 60 * 60 * 1000;
+const SUBMIT_KEEP_MS = 14 * 24 * 60 * 60 * 1000;
 const PRUNE_EVERY_MS = 60 * 60 * 1000;
 
 const isOpen = (o: Order | null): o is Order =>

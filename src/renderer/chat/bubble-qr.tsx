@@ -40,7 +40,7 @@ function encode(value: string): QrPath | null {
 }
 
 /** The QR of `value` as a path; null for a text that makes none. */
-export function qrPath(value: string): QrPath | null {
+function qrPath(value: string): QrPath | null {
   const kept = drawn.get(value);
   if (kept !== undefined) {
     drawn.delete(value);

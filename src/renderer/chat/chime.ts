@@ -2,7 +2,7 @@
 // wants a person. One window rings at most every 1.5 s, unless a call for a person follows a
 // plain one.
 
-export const CHIME_GAP_MS = 1500;
+const CHIME_GAP_MS = 1500;
 const STEP_S = 0.14;
 const RELEASE_MS = 600;
 
@@ -13,7 +13,7 @@ const PERSON = { notes: [784, 1047, 1319], peak: 0.4 };
 const last = { at: 0, person: false };
 
 /** The rule alone: whether a chime at `now` plays after the last one. */
-export function chimeAllowed(now: number, person: boolean): boolean {
+function chimeAllowed(now: number, person: boolean): boolean {
   if (last.at === 0) return true;
   return now - last.at >= CHIME_GAP_MS || (person && !last.person);
 }

@@ -5,7 +5,7 @@ import { t } from "../foundation/i18n/t";
 import { Icon } from "../foundation/icons";
 import { Badge, ContextMenu, IconButton, MenuItem } from "../foundation/kit";
 import { StoreTag } from "../foundation/stores/store-tag";
-import styles from "./inbox.module.css";
+import styles from "./conversation-list.module.css";
 import { useInboxParts } from "./inbox-parts";
 import type { InboxView } from "./inbox-view";
 import { SelfAuthorContext, teammateOf } from "./message-author";

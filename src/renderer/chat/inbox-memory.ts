@@ -13,7 +13,7 @@ export interface Draft {
 }
 
 /** Conversations whose typed text is kept; the one written longest ago goes first. */
-export const MAX_DRAFTS = 200;
+const MAX_DRAFTS = 200;
 
 const memory = {
   lastSel: null as Sel | null,

@@ -40,12 +40,12 @@ function useCopy(): (text: string) => void {
   };
 }
 
-export function Footer({ text }: { text: string | undefined }) {
+function Footer({ text }: { text: string | undefined }) {
   if (!text) return null;
   return <div className={styles.footer}>{text}</div>;
 }
 
-export function WaButtons({ buttons }: { buttons: readonly WaButton[] }) {
+function WaButtons({ buttons }: { buttons: readonly WaButton[] }) {
   const api = useApi();
   const copy = useCopy();
   if (buttons.length === 0) return null;

@@ -7,7 +7,7 @@ import type { MediaPayload } from "../../shared/media-payload";
 /** The largest file WhatsApp takes into a conversation. */
 export const MEDIA_MAX_BYTES = 16 * 1024 * 1024;
 
-export function isMedia(file: Pick<File, "type">): boolean {
+function isMedia(file: Pick<File, "type">): boolean {
   return file.type.startsWith("image/") || file.type.startsWith("video/");
 }
 

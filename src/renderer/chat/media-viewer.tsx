@@ -76,7 +76,7 @@ export function useDocSource(url: string, load: boolean): DocSource {
 }
 
 /** An element's natural size, its laid-out size while it still reports 0. */
-export function naturalSize(el: HTMLImageElement | HTMLVideoElement): {
+function naturalSize(el: HTMLImageElement | HTMLVideoElement): {
   width: number;
   height: number;
 } {

@@ -25,7 +25,7 @@ export { clearChatCopy, INDEX_KEY, LISTS_KEY, releaseChatCopy, THREAD_PREFIX };
 /** The thread copies kept in all. */
 export const MAX_THREADS = 60;
 /** The messages a thread copy keeps, the latest ones. */
-export const THREAD_MESSAGES = 50;
+const THREAD_MESSAGES = 50;
 
 export interface SavedLists {
   lists: ListsByStore;

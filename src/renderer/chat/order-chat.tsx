@@ -57,15 +57,15 @@ export interface ChatTarget {
   name: string;
 }
 
-export const OPEN_PAGE = 200;
-export const REFRESH_PAGE = 30;
+const OPEN_PAGE = 200;
+const REFRESH_PAGE = 30;
 const REFRESH_MS = 15_000;
 const OLDER_EDGE = 140;
 const BOTTOM_EDGE = 160;
 const SEARCH_WAIT_MS = 350;
 const FLASH_MS = 2_400;
 /** Found conversations kept for the window; the oldest goes first past this. */
-export const FOUND_LIMIT = 500;
+const FOUND_LIMIT = 500;
 
 const found = new Map<string, string>();
 
@@ -78,13 +78,8 @@ function remember(key: string, id: string) {
   }
 }
 
-/** For tests: the window's cache as it starts. */
-export function forgetFoundConversations(): void {
-  found.clear();
-}
-
 /** The first conversation of the target store's main list with the target's phone key. */
-export function conversationOf(
+function conversationOf(
   lists: ListsByStore,
   target: Pick<ChatTarget, "storeId" | "phone"> | null,
 ): Conversation | null {

@@ -28,13 +28,13 @@ import {
 } from "../foundation/kit";
 import { StoreTag } from "../foundation/stores/store-tag";
 import { newSaleFor } from "./composer";
-import styles from "./inbox.module.css";
 import { useInboxParts } from "./inbox-parts";
 import type { InboxView } from "./inbox-view";
 import { operatorHead, SelfAuthorContext } from "./message-author";
 import { Avatar, Highlight } from "./message-parts";
 import { customerAge, maskedPhone, monthYear } from "./rules/customer-card";
 import { currencyOf, firstWord, nameOf } from "./rules/inbox-rows";
+import styles from "./side-column.module.css";
 
 // The column beside the thread: the customer's current order and card, the profile with reviews,
 // or the message search; on a narrow window it lies over the thread and closes on a click away.
@@ -207,7 +207,7 @@ function OldHead({ title, onClose }: { title: string; onClose(): void }) {
   );
 }
 
-export function OrderBadge({ order, status }: { order: Order | null; status: string }) {
+function OrderBadge({ order, status }: { order: Order | null; status: string }) {
   const method = order ? (order.paymentMethod ?? order.payments?.[0]?.method ?? "") : "";
   if (order && paymentState(order) === "paid" && method.startsWith("pix")) {
     return <Badge tone="ok">{t("chat.order.paidPix")}</Badge>;

@@ -6,7 +6,6 @@ import { t, tCount } from "../foundation/i18n/t";
 import { Icon } from "../foundation/icons";
 import { Badge, Button, ContextMenu, IconButton, MenuItem, useToast } from "../foundation/kit";
 import { StoreTag } from "../foundation/stores/store-tag";
-import styles from "./inbox.module.css";
 import { useInboxParts } from "./inbox-parts";
 import type { InboxView } from "./inbox-view";
 import { Avatar } from "./message-parts";
@@ -14,6 +13,7 @@ import { Messages } from "./messages";
 import { nameOf, zeniAnswers } from "./rules/inbox-rows";
 import { tagIcon, tagOf } from "./rules/status-tag";
 import { sendQueue } from "./send-queue";
+import styles from "./thread-column.module.css";
 import { inThread } from "./use-thread";
 
 // The middle column: the head with the conversation's state and actions, the messages with the

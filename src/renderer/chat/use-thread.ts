@@ -19,9 +19,9 @@ import { mergeMessages } from "./rules/message-list";
 export const PAGE = 50;
 export const OLDER_EDGE = 160;
 export const BOTTOM_EDGE = 120;
-export const THREAD_POLL_MS = 15_000;
+const THREAD_POLL_MS = 15_000;
 export const SEARCH_WAIT_MS = 350;
-export const JUMP_CONTEXT = 20;
+const JUMP_CONTEXT = 20;
 export const FLASH_MS = 2_400;
 /** Frames a jump waits at most for the hit's row to be drawn. */
 const REVEAL_FRAMES = 30;

@@ -8,7 +8,7 @@ import styles from "./wa-text.module.css";
 
 type Field = HTMLTextAreaElement | HTMLInputElement;
 
-export function applyWaFormat(
+function applyWaFormat(
   field: Field | null,
   mark: string,
   setDraft: (text: string) => void,

@@ -7,7 +7,7 @@ export type ToneContext = Pick<
 >;
 
 export const BEEP_HZ = 220;
-export const BEEP_GAIN = 0.08;
+const BEEP_GAIN = 0.08;
 export const BEEP_SECONDS = 0.35;
 
 function browserTone(): ToneContext | null {

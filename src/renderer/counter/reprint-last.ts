@@ -35,7 +35,7 @@ export async function reprintLastSale(
 }
 
 /** Calls the latest `run` on Ctrl+P, and keeps the platform's print from ever opening. */
-export function useReprintLastKey(run: () => void): void {
+function useReprintLastKey(run: () => void): void {
   const latest = useLatestRef(run);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {

@@ -10,7 +10,7 @@ import type { ToastApi } from "../foundation/kit";
 export type NoteOutcome = "sent" | "queued";
 
 /** Emits the order's NFC-e now (a cloud sale) or queues it (a sale kept on this PC). */
-export async function emitSaleNote(
+async function emitSaleNote(
   api: Pick<Api, "localNfceEmit">,
   sdk: Pick<Sdk, "nfce">,
   orderId: string,

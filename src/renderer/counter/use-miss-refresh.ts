@@ -8,7 +8,7 @@ import { useApi } from "../foundation/bridge/api-context";
 import { useClock } from "../foundation/clock/screen-clock";
 import { useLatestRef } from "../foundation/keys/use-latest-ref";
 
-export const MISS_REFRESH_MS = 15_000;
+const MISS_REFRESH_MS = 15_000;
 
 /**
  * Gives `onMiss(text)`: true when it took the read to try again after a refresh (say nothing

@@ -12,7 +12,7 @@ export interface SightWatch {
 }
 
 /** Without an IntersectionObserver (nothing can tell) there is no watch and every card is seen. */
-export function createSightWatch(): SightWatch | null {
+function createSightWatch(): SightWatch | null {
   if (typeof IntersectionObserver === "undefined") return null;
   const watched = new Map<Element, (seen: boolean) => void>();
   let observer: IntersectionObserver | null = null;

@@ -14,7 +14,7 @@ interface Shown {
 export const cardMark = (orderId: string) => ({ "data-order": orderId }) as const;
 
 /** The newest order still waiting to be accepted, or null. */
-export function newestWaiting(orders: readonly Shown[]): string | null {
+function newestWaiting(orders: readonly Shown[]): string | null {
   let newest: Shown | null = null;
   for (const order of orders) {
     if (order.status !== "created") continue;

@@ -5,7 +5,7 @@ import { t } from "../../foundation/i18n/t";
 import { itemTitle } from "../../foundation/order-items/item-title";
 
 /** Items listed on a card before the count of the others. */
-export const CARD_ITEMS = 3;
+const CARD_ITEMS = 3;
 
 export interface CardItemsText {
   text: string;

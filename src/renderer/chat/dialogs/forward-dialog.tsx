@@ -24,7 +24,7 @@ export interface ForwardTarget {
   avatarUrl: string | null;
 }
 
-export const TARGET_LIMIT = 60;
+const TARGET_LIMIT = 60;
 
 // Each media kind's word, so a kind without a text fails to build.
 const KIND_TEXT: Readonly<Record<MediaKind, TextKey>> = {

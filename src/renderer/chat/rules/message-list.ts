@@ -30,10 +30,10 @@ export function mergeMessages(a: readonly ChatMessage[], b: readonly ChatMessage
 }
 
 /** A note line of the attendant's pipeline: "[o cliente …", "[a loja …", "[observação do sistema …". */
-export const AI_HINT = /^\s*\[(?:o cliente|a loja|observação do sistema)(?![\p{L}\p{N}_])/iu;
+const AI_HINT = /^\s*\[(?:o cliente|a loja|observação do sistema)(?![\p{L}\p{N}_])/iu;
 
 /** The label of a message whose text says nothing a person should read. */
-export function mediaLabel(m: Pick<ChatMessage, "mediaType">, raw: string): string {
+function mediaLabel(m: Pick<ChatMessage, "mediaType">, raw: string): string {
   if (/localiza|link de mapa/i.test(raw)) return t("chat.media.location");
   switch (m.mediaType) {
     case "image":

@@ -4,10 +4,10 @@ import type { ChatMessage } from "../../../shared/records/conversation";
 // and how far one step up reveals before the cloud is asked for older pages.
 
 export const WINDOW_PAGE = 30;
-export const BEFORE_ORDER = 6;
+const BEFORE_ORDER = 6;
 
 /** The index of the first message at or after the order's time; null without one. */
-export function orderAnchor(
+function orderAnchor(
   messages: readonly ChatMessage[],
   orderAt: string | null,
 ): number | null {

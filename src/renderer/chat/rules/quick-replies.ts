@@ -3,7 +3,7 @@ import { t } from "../../foundation/i18n/t";
 // Quick replies in the composer: the four defaults, the "/" filter, and where a picked reply or an
 // inserted link lands in the text being typed.
 
-export function defaultReplies(): string[] {
+function defaultReplies(): string[] {
   return [t("chat.replies.d1"), t("chat.replies.d2"), t("chat.replies.d3"), t("chat.replies.d4")];
 }
 
@@ -13,7 +13,7 @@ export function repliesInUse(saved: readonly string[] | null | undefined): strin
 }
 
 /** What follows a leading "/", trimmed and lower-cased; "" otherwise. */
-export function replyFilter(draft: string): string {
+function replyFilter(draft: string): string {
   return draft.startsWith("/") ? draft.slice(1).trim().toLowerCase() : "";
 }
 

@@ -6,7 +6,7 @@ import { t } from "../../foundation/i18n/t";
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 6;
 export const CLICK_ZOOM_SCALE = 2.5;
-export const CLICK_SLOP = 6;
+const CLICK_SLOP = 6;
 export const STEP = 1.25;
 export const WHEEL_STEP = 1.15;
 
@@ -70,7 +70,7 @@ export function isClick(from: Point, to: Point): boolean {
   return Math.hypot(to.x - from.x, to.y - from.y) <= CLICK_SLOP;
 }
 
-export const EXT_BY_MIME: Readonly<Record<string, string>> = {
+const EXT_BY_MIME: Readonly<Record<string, string>> = {
   "image/jpeg": "jpg",
   "image/jpg": "jpg",
   "image/png": "png",

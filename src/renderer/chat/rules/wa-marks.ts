@@ -11,7 +11,7 @@ export const TAG: Readonly<Record<"*" | "_" | "~", WaTag>> = {
   "~": "strike",
 };
 
-export const MONO_MARK = "```";
+const MONO_MARK = "```";
 
 export type WaNode =
   | { kind: "text"; text: string }

@@ -12,7 +12,7 @@ export interface Box {
 }
 
 export const SHRINK_MS = 400;
-export const MAX_AREAS = 32;
+const MAX_AREAS = 32;
 const MARGIN = 4;
 const TITLE_MAX = 20_000;
 

@@ -4,7 +4,7 @@ import { t } from "../../foundation/i18n/t";
 // reads them again.
 
 export const ATTENDANT_APP = "whatsapp-attendant";
-export const FOCUS_REFETCH_MS = 60_000;
+const FOCUS_REFETCH_MS = 60_000;
 
 export type PillTone = "neutral" | "warn" | "ok";
 

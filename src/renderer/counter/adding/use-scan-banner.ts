@@ -5,9 +5,9 @@ import { useCallback, useEffect, useState } from "react";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { errorBeep } from "../error-beep";
 
-export const BANNER_OK_MS = 3000;
-export const BANNER_ERROR_MS = 8000;
-export const ADDED_MS = 900;
+const BANNER_OK_MS = 3000;
+const BANNER_ERROR_MS = 8000;
+const ADDED_MS = 900;
 
 export interface ScanBanner {
   ok: boolean;

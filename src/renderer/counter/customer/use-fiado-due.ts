@@ -8,7 +8,7 @@ import { onlyDigits } from "../../foundation/format/digits";
 // What a phone owes on store credit, looked up 250 ms after the phone's last change, for a store
 // with store credit and an operator who may settle. Errors show nothing.
 
-export const FIADO_LOOKUP_MS = 250;
+const FIADO_LOOKUP_MS = 250;
 
 export interface FiadoDue {
   customerPublicId: string;

@@ -5,10 +5,10 @@
 /** The part of browser storage used here. */
 export type KeyStore = Pick<Storage, "getItem" | "setItem">;
 
-export const ASKED_SALES_KEY = "counter-asked-sales";
+const ASKED_SALES_KEY = "counter-asked-sales";
 /** A host comes back within minutes; older entries, and any past the limit, are dropped. */
-export const ASKED_KEEP_MS = 24 * 60 * 60_000;
-export const ASKED_LIMIT = 20;
+const ASKED_KEEP_MS = 24 * 60 * 60_000;
+const ASKED_LIMIT = 20;
 
 export interface AskedSale {
   key: string;

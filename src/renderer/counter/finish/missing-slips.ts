@@ -5,7 +5,7 @@ import type { SaleResult } from "../../../shared/channel-records";
 import type { Api } from "../../foundation/bridge/api";
 
 /** The slips of the sale that did not come out (empty for a store's single slip). */
-export function missingSlips(sale: Pick<SaleResult, "papers">): string[] {
+function missingSlips(sale: Pick<SaleResult, "papers">): string[] {
   return (sale.papers ?? []).filter((p) => p.state === "due").map((p) => p.slip);
 }
 

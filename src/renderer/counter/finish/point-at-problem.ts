@@ -49,7 +49,7 @@ const CUSTOMER: readonly LookupKey[] = [
 ];
 
 /** The block and field a check's message points at, or null (the message is compared as text). */
-export function pointingOf(
+function pointingOf(
   message: string,
   ctx: Omit<PointContext, "root" | "openCardPicker" | "beep" | "clock">,
 ): Pointing | null {

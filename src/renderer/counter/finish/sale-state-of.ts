@@ -59,7 +59,7 @@ export function customerFactsOf(s: FinishScreen): CustomerFacts {
   };
 }
 
-export function checkStateOf(s: FinishScreen, customer: CustomerFacts, now: number): CheckState {
+function checkStateOf(s: FinishScreen, customer: CustomerFacts, now: number): CheckState {
   const { form, sched } = s;
   const service = s.store?.tableService ?? {};
   // An edit always chooses its time freely.

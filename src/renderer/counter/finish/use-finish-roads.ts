@@ -15,7 +15,7 @@ import { customerFactsOf, type FinishScreen } from "./sale-state-of";
 import { forgetUnconfirmed, isUnconfirmed, rememberUnconfirmed } from "./unconfirmed-creates";
 import type { FinishRoads } from "./use-counter-finish";
 
-export function subscriptionScreenOf(s: FinishScreen): SubscriptionScreen {
+function subscriptionScreenOf(s: FinishScreen): SubscriptionScreen {
   const facts = customerFactsOf(s);
   return {
     storeId: s.store?.publicId ?? "",

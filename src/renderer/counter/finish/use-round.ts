@@ -11,7 +11,7 @@ import { localItemsOf } from "../rules/local-order";
 import type { FinishScreen } from "./sale-state-of";
 
 /** The open tab's copy after the round; the items are named by the round's key to stay unique. */
-export function roundCopyOf(tab: Readonly<Order>, s: FinishScreen): Order {
+function roundCopyOf(tab: Readonly<Order>, s: FinishScreen): Order {
   const added = localItemsOf(s.form.lines, `${tab.publicId}-${s.idemKey}`);
   return {
     ...tab,

@@ -10,7 +10,7 @@ import type { ItemDraftState } from "./use-item-draft";
 
 // The pieces both layouts share: the informed price, the note, the quantity and the confirm.
 
-export const NOTES_MAX = 140;
+const NOTES_MAX = 140;
 
 /** The confirm button's text: the first hindrance, else add or save with the total. */
 export function confirmLabel(figures: ItemFigures, editing: boolean, currency: string): string {

@@ -5,7 +5,7 @@ import { itemTitle } from "../../foundation/order-items/item-title";
 import type { CartLine } from "../rules/cart-lines";
 
 /** The number keys reach the first nine methods. */
-export const NUMBER_KEYS = 9;
+const NUMBER_KEYS = 9;
 
 /** The cart without its last line, and the line taken; null without lines. */
 export function takeLastLine(

@@ -21,7 +21,7 @@ import type { CounterMenu } from "../screen/counter-menu";
 import { payStep, removedNotice, takeLastLine, undoRemoval } from "./counter-key-rules";
 
 /** Inside the order chat panel Escape belongs to the chat. */
-export const ORDER_CHAT_MARK = "data-order-chat";
+const ORDER_CHAT_MARK = "data-order-chat";
 // The method grid's buttons are the navigable ones of the payment block.
 const PAY_BLOCK = '[data-need="pay"]';
 const METHOD_BUTTON = "[data-nav]";

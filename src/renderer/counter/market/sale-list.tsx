@@ -6,7 +6,7 @@ import { Icon, type IconName } from "../../foundation/icons";
 import styles from "./market.module.css";
 import type { MarketLine, MarketVia } from "./rules/market-lines";
 
-export const VIA_ICON: Readonly<Record<MarketVia, IconName>> = {
+const VIA_ICON: Readonly<Record<MarketVia, IconName>> = {
   scanner: "barcode",
   "scanner-mult": "barcode",
   label: "tab",

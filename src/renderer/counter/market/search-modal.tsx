@@ -15,7 +15,7 @@ export interface SearchModalProps {
   onPick: (product: MenuProduct) => void;
 }
 
-export const SEARCH_HITS = 30;
+const SEARCH_HITS = 30;
 
 function priceText(product: MenuProduct, currency: string): string {
   const price = money(product.priceCents, currency);

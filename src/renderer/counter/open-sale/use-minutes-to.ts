@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useClock } from "../../foundation/clock/screen-clock";
 
 /** How often the minutes are worked out again. */
-export const MINUTES_TICK_MS = 30_000;
+const MINUTES_TICK_MS = 30_000;
 
 /** Whole minutes from now to the instant, rounded; negative when past, 0 without one. */
 export function useMinutesTo(instant: string | null | undefined): number {

@@ -22,7 +22,7 @@ const num = (v: unknown): v is number => typeof v === "number" && Number.isFinit
 const TYPES: readonly SaleType[] = ["counter", "pickup", "delivery", "dine_in"];
 
 /** The name, else the phone shown, else the first line's name and " +n" for the others. */
-export function parkedLabel(form: Pick<CounterForm, "name" | "phoneIn" | "lines">): string | null {
+function parkedLabel(form: Pick<CounterForm, "name" | "phoneIn" | "lines">): string | null {
   const name = form.name.trim();
   if (name) return name;
   if (form.phoneIn.trim()) return phone(form.phoneIn);

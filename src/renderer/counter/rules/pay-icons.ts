@@ -2,7 +2,7 @@
 
 import type { IconName } from "../../foundation/icons";
 
-export const PAY_ICON: Readonly<Record<string, IconName>> = {
+const PAY_ICON: Readonly<Record<string, IconName>> = {
   cash: "cash",
   card_on_delivery: "card",
   card_debit_on_delivery: "card",

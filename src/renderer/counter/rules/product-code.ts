@@ -3,7 +3,7 @@
 // slashes and colon into other symbols.
 
 /** Largest quantity of a "quantity times product number" entry. */
-export const MAX_TYPED_QTY = 99;
+const MAX_TYPED_QTY = 99;
 
 export interface CodeEntry {
   code: number;

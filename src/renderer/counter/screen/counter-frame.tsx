@@ -20,7 +20,7 @@ import { useProductsWiring } from "./use-products-wiring";
 import { useSideWiring } from "./use-side-wiring";
 
 /** Below this width only the categories rail exists. */
-export const COLUMN_MIN = "(min-width: 1024px)";
+const COLUMN_MIN = "(min-width: 1024px)";
 
 /**
  * The counter's columns: categories, products and the sale, with the store picker on top. It

@@ -49,7 +49,7 @@ function samePhone(a: string, b: string): boolean {
 }
 
 /** The draft to open with, dropped when a chat hands over another store or another phone. */
-export function usableDraft(
+function usableDraft(
   draft: CounterForm | undefined,
   preset: SalePreset | null,
 ): CounterForm | null {

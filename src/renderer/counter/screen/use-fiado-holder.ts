@@ -28,7 +28,7 @@ export interface FiadoHolderState {
 }
 
 /** Whether the counter asks on whose account a store-credit sale goes. */
-export function whoseShownOf(input: FiadoHolderInput): boolean {
+function whoseShownOf(input: FiadoHolderInput): boolean {
   return (
     input.mode === "sale" &&
     input.online &&

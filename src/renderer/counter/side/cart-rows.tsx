@@ -13,7 +13,7 @@ import type { CounterForm } from "../screen/counter-form";
 import styles from "./side-panel.module.css";
 
 /** The lines with one line's quantity moved by a step; a line at zero or less leaves. */
-export function stepLine(lines: readonly CartLine[], key: string, step: number): CartLine[] {
+function stepLine(lines: readonly CartLine[], key: string, step: number): CartLine[] {
   return lines.flatMap((line) => {
     if (line.key !== key) return [line];
     const quantity = line.quantity + step;

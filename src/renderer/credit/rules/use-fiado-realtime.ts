@@ -6,7 +6,7 @@ import { isStoreChange, useRealtimeReload } from "../../foundation/bridge/use-re
 export const FIADO_RELOAD_MS = 400;
 
 /** A "store.changed" event whose topics name store credit. */
-export function isFiadoChange(event: string, payload: unknown): boolean {
+function isFiadoChange(event: string, payload: unknown): boolean {
   return isStoreChange(event, payload, "fiado");
 }
 

@@ -14,7 +14,7 @@ import { kindLabel, toCents } from "../rules/money";
 // What the settle dialog works out: its methods, legs, status line and the receipt it prints.
 
 /** Offered whatever the store's settings say. */
-export const BASE_METHODS = [
+const BASE_METHODS = [
   "cash",
   "pix_manual",
   "pix_on_delivery",

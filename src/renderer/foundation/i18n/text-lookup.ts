@@ -61,7 +61,7 @@ export function findText(
 }
 
 /** Fills every `{name}` that has a value; absent and null values leave the placeholder. */
-export function fillPlaceholders(text: string, variables: TextVariables): string {
+function fillPlaceholders(text: string, variables: TextVariables): string {
   return text.replace(PLACEHOLDER, (whole, name: string) => {
     const value = Object.hasOwn(variables, name) ? variables[name] : undefined;
     return value === undefined || value === null ? whole : String(value);
@@ -72,7 +72,7 @@ export function fillPlaceholders(text: string, variables: TextVariables): string
  * Cuts a text at its bold pairs. The marks are found in the catalogue text before any value is
  * filled in, so a value that holds "<b>" (a customer's name, a cloud message) stays plain text.
  */
-export function boldRuns(text: string, variables?: TextVariables): TextRun[] {
+function boldRuns(text: string, variables?: TextVariables): TextRun[] {
   const fill = (piece: string) => (variables ? fillPlaceholders(piece, variables) : piece);
   const runs: TextRun[] = [];
   let from = 0;

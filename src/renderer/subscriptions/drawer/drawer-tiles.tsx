@@ -13,7 +13,7 @@ export interface ActProps {
 }
 
 /** One action tile of the drawer. */
-export function Act({ icon, tone, title, sub, onPress, disabled }: ActProps) {
+function Act({ icon, tone, title, sub, onPress, disabled }: ActProps) {
   return (
     <button
       type="button"

@@ -11,7 +11,7 @@ const count = (value: unknown) =>
   typeof value === "number" && Number.isFinite(value) ? Math.max(0, value) : 0;
 
 /** What one store's counters add to the rail badge: declined, awaiting a card, overdue. */
-export function problemsOf(summary: unknown): number {
+function problemsOf(summary: unknown): number {
   if (typeof summary !== "object" || summary === null) return 0;
   const s = summary as Record<string, unknown>;
   return count(s.paymentFailed) + count(s.awaitingCard) + count(s.overdueInvoices);

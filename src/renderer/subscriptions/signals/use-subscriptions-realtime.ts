@@ -5,13 +5,13 @@ import { SUBSCRIPTIONS_CHANGED_EVENT } from "../month-events";
 // cloud's "store.changed" naming subscriptions, the realtime link coming back, or a write made on
 // this PC. A burst gives one reload, 400 ms after the last signal.
 
-export const SUBSCRIPTIONS_RELOAD_MS = 400;
+const SUBSCRIPTIONS_RELOAD_MS = 400;
 
 /** The 5-minute safety reload of the subscription screens and of the problem count. */
 export const SUBSCRIPTIONS_SAFETY_MS = 300_000;
 
 /** A realtime event that may have changed subscriptions. */
-export function isSubscriptionSignal(event: string, payload: unknown): boolean {
+function isSubscriptionSignal(event: string, payload: unknown): boolean {
   if (event === "live") return payload === true;
   return isStoreChange(event, payload, "subscriptions");
 }

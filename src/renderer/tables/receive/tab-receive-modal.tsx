@@ -23,7 +23,7 @@ export interface TabReceiveModalProps
 }
 
 /** The hero's sub line: the table (unless it is the title) and the customer, each once. */
-export function tabHeroSub(
+function tabHeroSub(
   title: string,
   tableName: string | null,
   customerName: string | null | undefined,

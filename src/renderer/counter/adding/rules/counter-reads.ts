@@ -93,7 +93,7 @@ export function barcodeRead(text: string, ctx: ReadContext): BarcodeRead | null 
 }
 
 /** The unknown-read error, with the text cut for the banner. */
-export const unknownRead = (text: string) => t("counter.scanUnknown", { text: shortScan(text) });
+const unknownRead = (text: string) => t("counter.scanUnknown", { text: shortScan(text) });
 
 /** Where a scanner read goes; an `error` read shows its text. */
 export function scanRoute(text: string, ctx: ReadContext): ScanRoute {

@@ -34,7 +34,7 @@ export function readPoint(answer: unknown): QuotePoint | null {
 }
 
 /** The distinct products of the cart and the menu categories that hold any of them. */
-export function cartFacts(
+function cartFacts(
   lines: readonly CartLine[],
   menu: CounterMenu | null,
 ): { productPublicIds: string[]; categoryPublicIds: string[] } {

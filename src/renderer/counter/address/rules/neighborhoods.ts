@@ -22,7 +22,7 @@ export function readPickZones(answer: unknown): PickZone[] {
 }
 
 /** Accents decomposed and dropped, lower case, trimmed. */
-export function foldName(text: string): string {
+function foldName(text: string): string {
   return text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase().trim();
 }
 

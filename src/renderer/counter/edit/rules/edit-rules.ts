@@ -81,7 +81,7 @@ const sameForm = (a: AddressForm, b: AddressForm) =>
   a.number === b.number && a.complement === b.complement && a.reference === b.reference;
 
 /** What the edit changed against the loaded order. */
-export function editChanges(s: EditScreen) {
+function editChanges(s: EditScreen) {
   const { form, base, order } = s;
   const typeChanged = form.type !== base.type;
   const scheduledEdit =

@@ -136,7 +136,7 @@ export function barcodeEntriesOf(list: readonly unknown[]): BarcodeEntry[] {
 }
 
 /** A pricing made from a barcode entry, for a product the menu lacks. */
-export function entryPricing(entry: BarcodeEntry): ProductPricing {
+function entryPricing(entry: BarcodeEntry): ProductPricing {
   const unit: SaleUnit = isSaleUnit(entry.saleUnit) ? entry.saleUnit : "un";
   return {
     priceCents: entry.priceCents,

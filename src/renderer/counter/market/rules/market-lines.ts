@@ -67,7 +67,7 @@ export function addMarketLine(
 }
 
 /** A typed quantity: a comma reads as the decimal point, rounded to a whole of at least 1. */
-export function qtyOfText(typed: string): number {
+function qtyOfText(typed: string): number {
   const value = Number(typed.trim().replace(",", "."));
   return Number.isFinite(value) ? Math.max(1, Math.round(value)) : 1;
 }

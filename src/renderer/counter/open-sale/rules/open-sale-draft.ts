@@ -163,7 +163,7 @@ const money = (value: string): string => {
 };
 
 /** The draft's lines that hold together, at this PC's prices, and what the menu lacks. */
-export function draftLines(
+function draftLines(
   payload: CounterDraft["payload"],
   byId: ReadonlyMap<string, MenuProduct>,
 ): ForeignLines {

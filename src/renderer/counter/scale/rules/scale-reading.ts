@@ -13,7 +13,7 @@ export interface ScaleReading {
 
 export const OFF: ScaleReading = { status: "off", weightKg: null, stable: false, error: null };
 
-export const DEFAULT_BAUD = 9600;
+const DEFAULT_BAUD = 9600;
 
 /** Line speed of a config: 9600 when 0 or absent. */
 export function baudOf(config: ScaleConfig): number {

@@ -1,6 +1,6 @@
 // Whether the scale has settled: the last three frames gave the same weight, above zero.
 
-export const STABLE_FRAMES = 3;
+const STABLE_FRAMES = 3;
 
 export class StabilityWindow {
   private readonly last: (number | null)[] = [];

@@ -46,7 +46,7 @@ export function localYmd(instant: Instant, zone: string): string {
 }
 
 /** Minutes since midnight of an H:MM text, or null. */
-export function toMin(hm: string | null | undefined): number | null {
+function toMin(hm: string | null | undefined): number | null {
   return parseHhmm(hm);
 }
 

@@ -1,0 +1,118 @@
+// What the store-server relay talks to: the paired store server's client, the engine's operations
+// it calls, and this PC's printer for sales other PCs hand over.
+import type { Order } from "@kordio/contracts/order";
+import type { LocalDb } from "../local-db/local-db";
+import type { HubStore } from "../store-types/hub-store";
+import type { OperatorAnswer, RelayedItem } from "../store-types/lan-records";
+import type { PeerRefusal, RelayHooks } from "./engine-state";
+import type { WriteOptions } from "./local-writes";
+import type { PapersBook } from "./sale-papers";
+import type { PausedProduct, QueueItem, SyncLogKind } from "./sync-types";
+
+export const HUB_POLL_MS = 4000;
+/** The member of a relayed payload that says the PC relaying it finds the cloud down. */
+export const CLOUD_DOWN_NOTE = "__cloudDown";
+
+export const PEER_FAILED_READ_MS = 15_000;
+/** Failed items of the store server kept here at most. */
+export const PEER_FAILED_KEPT = 100;
+
+/** The paired store server as the relay calls it. */
+export interface RelayClient {
+  send(item: RelayedItem): Promise<{ order: Order | null }>;
+  orders(): Promise<Order[]>;
+  /** The orders and, where the store server says, its stores' sold-out products. */
+  read?(): Promise<{
+    orders: Order[];
+    paused: Record<string, PausedProduct[]> | null;
+  }>;
+  print?(orderId: string, slip?: string | null, order?: Order | null): Promise<boolean>;
+  /** The store server's failed items (the cloud refused them there), without payloads. */
+  failed?(): Promise<QueueItem[]>;
+  /** `vouch`: the store server's vouch for the person at this PC's register, when held. */
+  settleFailed?(id: string, action: "retry" | "dismiss", vouch?: string | null): Promise<void>;
+  /** The store server's check of an operator's PIN at this PC, with its vouch. */
+  checkOperator?(membershipPublicId: string, pin: string): Promise<OperatorAnswer>;
+  /**
+   * Keeps the store server's live socket open: a frame says its orders (or, with kind "failed",
+   * its failed items) changed; "hello" opens each socket.
+   */
+  live?(onFrame: (frame: LiveNews) => void): () => void;
+}
+
+/** What one frame of the store server's live socket says. */
+export interface LiveNews {
+  online: boolean;
+  kind?: "orders" | "floor" | "failed" | "hello";
+}
+
+/** The sync engine's operations the relay uses. */
+export interface RelayEngine {
+  isOnline(): boolean;
+  /** Online, and no unanswered call is being confirmed: only then does the cloud number and print. */
+  answersNow(): boolean;
+  /** Starts the offline confirmation (nothing while one runs or the engine is offline). */
+  reportOffline(cause?: unknown): void;
+  /** Whether the sale of this order is printing on this PC now (its item waits for the mark). */
+  isSaleHeld(orderId: string): boolean;
+  holdSale(orderId: string): void;
+  releaseSale(orderId: string): void;
+  /** The sales' papers kept slip by slip. */
+  salePapers(): PapersBook;
+  queue(): QueueItem[];
+  retryFailed(id?: string): void;
+  dismissFailed(id: string): void;
+  queuePayload(item: QueueItem): Record<string, unknown>;
+  upsertRemote(order: Order, force: boolean): void;
+  /** `upsertRemote` for a copy the store server gave: pulls keep it while the cloud lags. */
+  upsertFromHub(order: Order, force: boolean): void;
+  order(id: string): Order | null;
+  /** The cloud's id of an order a PC named otherwise (a sale the cloud made under its own id). */
+  cloudIdOf?(id: string): string;
+  storesForHub(): HubStore[];
+  storeOrders(storeId: string, from: string | null, to: string | null): Order[];
+  addLog(kind: SyncLogKind, title: string, detail?: string): void;
+  clearPendingFlags(): void;
+  writeOrder(order: Order, options?: WriteOptions): void;
+  storePendingOrder(order: Order): void;
+  storePendingTab(order: Order): void;
+  markProductHere(storeId: string, productId: string, available: boolean, name: string): void;
+  savedPaused?(storeId: string): PausedProduct[];
+  storeIds?(): string[];
+  publish(): void;
+  /** The guarded flush: offline with a relay set, it runs `relayFlush` once at a time. */
+  flushQueue(): Promise<void>;
+  setRelay(relay: RelayHooks | null): void;
+  setHubMode(on: boolean): void;
+  noteHubSeen(at: string | null): void;
+  /** The store server's refused changes, counted and marked with this PC's own. */
+  setPeerFailed?(items: readonly PeerRefusal[]): void;
+  /** Deletes these orders where no change of this PC's own waits for them; pushes a snapshot. */
+  forgetOrders?(orderIds: readonly string[]): void;
+}
+
+export interface StoreRelayOptions {
+  engine: RelayEngine;
+  db: LocalDb;
+  /** "E1:" + Base64 of the sealed text, or null when sealing is unavailable. */
+  seal: (plain: string) => string | null;
+  log: (line: string) => void;
+  /** The store server's vouch for the person at this PC's register, when held. */
+  hubVouch?: () => string | null;
+  now?: () => Date;
+  setRepeat?: (fn: () => void, ms: number) => () => void;
+}
+
+/** This PC's printing of a sale another PC handed over unprinted, one slip at a time. */
+export interface RelayedSalePrinter {
+  /** The slips this PC prints the order on, in print order. */
+  slips(order: Order): string[];
+  /** Prints the order's slip at this place of `slips`; true when its paper left. */
+  print(order: Order, index: number): Promise<boolean>;
+}
+
+export function record(v: unknown): Record<string, unknown> | null {
+  return v !== null && typeof v === "object" && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : null;
+}

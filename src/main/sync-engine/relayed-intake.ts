@@ -1,0 +1,209 @@
+// The store server's side of the relay: items handed over by other PCs join this PC's queue and
+// board, an offline sale gets its hall number, and a sale handed over unprinted prints here.
+import type { Order } from "@kordio/contracts/order";
+import type { LocalDb } from "../local-db/local-db";
+import { RELAYED_FROM, type RelayedItem } from "../store-types/lan-records";
+import { closedTab } from "./closed-tab";
+import type { HallNumber } from "./offline-numbering";
+import { sealPayloadSecrets } from "./queue-secrets";
+import { CLOUD_DOWN_NOTE, type RelayEngine, type RelayedSalePrinter, record } from "./relay-types";
+import { printDuePapers } from "./sale-papers";
+import { targetStatus } from "./status-rank";
+
+export interface RelayedIntakeOptions {
+  engine: RelayEngine;
+  db: LocalDb;
+  seal: (plain: string) => string | null;
+  log: (line: string) => void;
+  now: () => Date;
+  /** Whether this PC serves the store now. */
+  hubMode: () => boolean;
+  /** The hall number this PC gives a relayed sale offline, with the numbered copy, or null. */
+  numberIfOffline: (order: Order) => HallNumber | null;
+}
+
+export class RelayedIntake {
+  private printer: RelayedSalePrinter | null = null;
+  private readonly printing = new Set<string>();
+
+  constructor(private readonly o: RelayedIntakeOptions) {}
+
+  setPrinter(printer: RelayedSalePrinter | null): void {
+    this.printer = printer;
+    if (printer && this.o.hubMode()) void this.resumePapers();
+  }
+
+  /** Takes an item from another PC into this PC's queue and board; answers the stored order. */
+  accept(item: RelayedItem): { order: Order | null } {
+    const { db, engine } = this.o;
+    const known = db.get("SELECT id FROM queue WHERE id = ?", [item.id]) !== null;
+    const payload = record(JSON.parse(item.payload)) ?? {};
+    // The other PC found the cloud down: this PC checks at once, and numbers and prints meanwhile,
+    // rather than find out only when a send of its own hangs. The note is not queued.
+    const otherFoundItDown = payload[CLOUD_DOWN_NOTE] === true;
+    delete payload[CLOUD_DOWN_NOTE];
+    if (otherFoundItDown && this.o.hubMode() && engine.answersNow()) {
+      engine.reportOffline(new Error("um PC da loja está sem a nuvem"));
+    }
+    let stored: Order | null = null;
+    let isNewSale = false;
+    db.tx(() => {
+      const orderId = item.order_id;
+      switch (item.kind) {
+        case "sale": {
+          const local = record(payload.localOrder) as Order | null;
+          if (!local) break;
+          const existing = engine.order(local.publicId);
+          if (existing) {
+            stored = existing;
+            return;
+          }
+          const hall = this.o.numberIfOffline(local);
+          const numbered = hall?.order ?? local;
+          // The number reaches the cloud with the sale.
+          const input = record(payload.input);
+          if (hall && input) payload.input = { ...input, deviceDailyNumber: hall.number };
+          payload.localOrder = numbered;
+          engine.storePendingOrder(numbered);
+          stored = numbered;
+          isNewSale = true;
+          break;
+        }
+        case "transition": {
+          const order = orderId ? engine.order(orderId) : null;
+          const target = targetStatus(typeof payload.action === "string" ? payload.action : "");
+          if (order && target) {
+            stored = { ...order, status: target };
+            engine.storePendingTab(stored);
+          }
+          break;
+        }
+        case "close_bill": {
+          // The tab closed at the other PC leaves this board too, and its card is free here.
+          const order = orderId ? engine.order(orderId) : null;
+          if (order) {
+            stored = closedTab(order, record(payload.input) ?? {}, this.o.now().toISOString());
+            engine.storePendingTab(stored);
+          }
+          break;
+        }
+        case "notify_muted": {
+          const order = orderId ? engine.order(orderId) : null;
+          if (order) {
+            stored = { ...order, whatsappMuted: payload.muted === true };
+            engine.writeOrder(stored, { pending: true });
+          }
+          break;
+        }
+        case "product_available": {
+          const { storeId, productPublicId, available } = payload;
+          if (
+            typeof storeId === "string" &&
+            typeof productPublicId === "string" &&
+            typeof available === "boolean"
+          ) {
+            // The label reads "Esgotou: <name>": the name is what follows the first colon.
+            const cut = item.label.indexOf(": ");
+            const name = cut >= 0 ? item.label.slice(cut + 2) : productPublicId;
+            engine.markProductHere(storeId, productPublicId, available, name);
+          }
+          break;
+        }
+        default:
+          break;
+      }
+      if (!known) this.insert(item, payload);
+    });
+    db.flush();
+    const order: Order | null = stored;
+    if (!known && isNewSale && order) this.printSale(item.id, order, payload);
+    engine
+      .flushQueue()
+      .catch((err: unknown) => this.o.log(`Fila de sincronização parou: ${String(err)}`));
+    engine.publish();
+    return { order };
+  }
+
+  private insert(item: RelayedItem, payload: Record<string, unknown>): void {
+    const db = this.o.db;
+    const top = db.get("SELECT max(seq) AS top FROM queue");
+    const seq = typeof top?.top === "number" ? top.top + 1 : 1;
+    // The other PC's operator makes the change; the token and the PINs rest sealed, never in the
+    // clear. A PIN that cannot be sealed here is dropped: the cloud then refuses the change and
+    // the item shows as failed, rather than a PIN lying in the file.
+    const token = typeof payload.__op === "string" && payload.__op !== "" ? payload.__op : null;
+    const sealed = sealPayloadSecrets(payload, this.o.seal);
+    if (sealed.held)
+      this.o.log("Sem cofre de segredos: o PIN de um item do outro PC não foi guardado.");
+    const body: Record<string, unknown> = {
+      ...sealed.payload,
+      __op: token ? this.o.seal(token) : null,
+    };
+    // Its PINs are counted for the device that handed it over, never for this PC's keypad.
+    if (item.from) body[RELAYED_FROM] = item.from;
+    else delete body[RELAYED_FROM];
+    db.run(
+      `INSERT INTO queue (id, seq, kind, label, order_id, payload, created_at, status, error, attempts)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', NULL, 0)`,
+      [
+        item.id,
+        seq,
+        item.kind,
+        item.label,
+        item.order_id && (this.o.engine.cloudIdOf?.(item.order_id) ?? item.order_id),
+        JSON.stringify(body),
+        this.o.now().toISOString(),
+      ],
+    );
+  }
+
+  /**
+   * A sale another PC handed over unprinted prints here, its slips kept one by one as they leave;
+   * only once every slip was tried does its queued item take the printed mark (and this PC's id),
+   * in the same write, so the cloud prints none of it again and a kill between slips loses none.
+   */
+  private printSale(itemId: string, order: Order, payload: Record<string, unknown>): void {
+    const input = record(payload.input);
+    const printer = this.printer;
+    if (!input || !this.o.hubMode() || this.o.engine.answersNow() || !printer) return;
+    if (input.printedOnDeviceAt || input.sendToCashier === true) return;
+    const slips = printer.slips(order);
+    if (slips.length === 0) return;
+    const key = typeof payload.idempotencyKey === "string" ? payload.idempotencyKey : itemId;
+    this.o.engine
+      .salePapers()
+      .begin({ orderId: order.publicId, key, order, online: false, relayed: true, slips });
+    void this.printPapers(order.publicId);
+  }
+
+  /** Relayed sales whose papers a stop cut short: the slips that did not come out print now. */
+  private async resumePapers(): Promise<void> {
+    const cut = this.o.engine
+      .salePapers()
+      .unfinished()
+      .filter((r) => r.relayed);
+    for (const r of cut) await this.printPapers(r.orderId);
+  }
+
+  private async printPapers(orderId: string): Promise<void> {
+    const { engine } = this.o;
+    const papers = engine.salePapers();
+    const kept = papers.get(orderId);
+    const printer = this.printer;
+    if (!kept || kept.done || !printer || this.printing.has(orderId)) return;
+    this.printing.add(orderId);
+    // Held while it prints, so a cloud that answers meanwhile gets the mark with the sale.
+    engine.holdSale(orderId);
+    try {
+      const order = engine.order(orderId) ?? kept.order;
+      const places = kept.slips.map((_, i) => i);
+      await printDuePapers(papers, orderId, places, (i) => printer.print(order, i));
+      papers.finish(orderId);
+    } catch (err) {
+      this.o.log(`Impressão do pedido repassado falhou: ${String(err)}`);
+    } finally {
+      this.printing.delete(orderId);
+      engine.releaseSale(orderId);
+    }
+  }
+}
