@@ -8,6 +8,7 @@ import { useNewLook } from "../../foundation/look/use-travion-look";
 import { problemOf } from "../finish/sale-state-of";
 import { useCounterKeys } from "../keys/use-counter-keys";
 import { DraftsButton } from "../parked/drafts-button";
+import { useDrafts } from "../parked/use-drafts";
 import { CategoriesColumn } from "../products/categories-column";
 import { ProductsPanel } from "../products/products-panel";
 import { ALL, categoryOptions } from "../products/rules/shown-products";
@@ -51,6 +52,7 @@ export function CounterFrame({ screen }: { screen: CounterScreen }) {
 
   const products = useProductsWiring(screen);
   const side = useSideWiring(screen);
+  const drafts = useDrafts();
 
   useCounterKeys(screen, {
     root,
@@ -118,7 +120,9 @@ export function CounterFrame({ screen }: { screen: CounterScreen }) {
           <DraftsButton
             shown={screen.mode === "sale" && !onTable}
             currency={screen.currency}
+            sales={drafts.sales}
             openParked={screen.openParked}
+            onDiscard={drafts.discard}
           />
         }
       />
