@@ -8,21 +8,21 @@ export const BRIDGE_PATH = "/bridge";
 /** Largest frame either side accepts; media travels base64-encoded inside it. */
 export const MAX_FRAME_BYTES = 24 * 1024 * 1024;
 
-export type HelloFrame = { t: "hello"; token: string };
+type HelloFrame = { t: "hello"; token: string };
 export type RequestFrame = { t: "req"; id: number; ch: string; args: unknown[] };
 /** A failed answer: its text, and the failure's record when the host's error carried one. */
-export type FailedFrame = { t: "res"; id: number; ok: false; err: string; fail?: ApiFailure };
+type FailedFrame = { t: "res"; id: number; ok: false; err: string; fail?: ApiFailure };
 /**
  * An answer. The whole "local" snapshot answered to "local:snapshot" carries its version, and,
  * when it came in parts, how many parts went before it (`PartFrame`).
  */
-export type ResponseFrame =
+type ResponseFrame =
   { t: "res"; id: number; ok: true; v: unknown; ver?: number; parts?: number } | FailedFrame;
 /**
  * A push; a whole "local" snapshot carries its version, which the next delta names as base, and,
  * when it came in parts, how many parts went before it.
  */
-export type EventFrame = { t: "ev"; ch: string; v: unknown; ver?: number; parts?: number };
+type EventFrame = { t: "ev"; ch: string; v: unknown; ver?: number; parts?: number };
 /**
  * Orders of a whole "local" snapshot too big for one message, in order from `seq` 0: a push's
  * parts name its version, an answer's parts its request id. The frame that closes them holds the
@@ -31,9 +31,9 @@ export type EventFrame = { t: "ev"; ch: string; v: unknown; ver?: number; parts?
 export type PartFrame = { t: "part"; seq: number; orders: unknown[]; ver?: number; id?: number };
 /** What changed in the "local" snapshot since the version a window holds (`SnapshotDelta`). */
 export type DeltaFrame = { t: "delta"; ch: string; v: unknown };
-export type ReadyFrame = { t: "ready" };
+type ReadyFrame = { t: "ready" };
 
-export type ScreenFrame = HelloFrame | RequestFrame;
+type ScreenFrame = HelloFrame | RequestFrame;
 export type HostFrame = ResponseFrame | EventFrame | DeltaFrame | PartFrame | ReadyFrame;
 
 /** The JSON object a frame's text holds; null for bad JSON or anything but an object. */

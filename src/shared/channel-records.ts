@@ -76,7 +76,7 @@ export interface CurrentOperator {
   since: string;
 }
 
-export type OperatorRefusal = "failed" | "locked" | "invalid" | "first-online";
+type OperatorRefusal = "failed" | "locked" | "invalid" | "first-online";
 
 export type OperatorVerifyResult =
   | { ok: true; operator: CurrentOperator; offline: boolean }
@@ -94,7 +94,7 @@ export interface OperatorAuth {
  */
 export type DeviceKind = "pc" | "phone";
 
-export interface HubDevice {
+interface HubDevice {
   id: string;
   name: string;
   pairedAt: string;
@@ -166,13 +166,13 @@ export interface RealtimeMessage {
   payload: unknown;
 }
 
-export interface ConnectionStatusView {
+interface ConnectionStatusView {
   connected: boolean;
   lastJobAt: string | null;
   lastError: string | null;
 }
 
-export interface PrinterStatusView {
+interface PrinterStatusView {
   lastJobAt: string | null;
   lastError: string | null;
 }

@@ -322,7 +322,7 @@ export type ArgKind =
   "any" | "str" | "str?" | "bool" | "bool?" | "num" | "num?" | "list" | "list?" | "obj" | "obj?";
 
 /** The one kind that fits a declared argument type, so the runtime check follows the types. */
-export type KindOf<T> = unknown extends T
+type KindOf<T> = unknown extends T
   ? "any"
   : [T] extends [string]
     ? "str"
@@ -346,15 +346,15 @@ export type KindOf<T> = unknown extends T
 
 type KindsOf<A extends unknown[]> = { [I in keyof A]-?: KindOf<A[I]> };
 
-export interface RequestSpec<K extends RequestChannel> {
+interface RequestSpec<K extends RequestChannel> {
   member: RequestMap[K]["member"];
   args: KindsOf<ChannelArgs<K>>;
 }
 
 /** "window": only the window whose request opened it (pushed through that request's caller). */
-export type Audience = "all" | "main" | "window";
+type Audience = "all" | "main" | "window";
 
-export interface EventSpec<K extends EventChannel> {
+interface EventSpec<K extends EventChannel> {
   member: EventMap[K]["member"];
   /**
    * "all": the main window and every kitchen or ticket-TV window; "main": the main window;

@@ -6,7 +6,7 @@ import type { Order } from "@kordio/contracts/order";
 import type { LocalSnapshot } from "./records/local-snapshot";
 
 /** The snapshot fields besides `orders`, each sent whole when it changed. */
-export type SnapshotFields = Omit<LocalSnapshot, "orders">;
+type SnapshotFields = Omit<LocalSnapshot, "orders">;
 
 const FIELD_KEYS = [
   "dispatches",

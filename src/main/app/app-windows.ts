@@ -7,9 +7,9 @@ import { type KeyPress, keyWaitScript, type SetTimer, watchKeys } from "./key-wa
 // app is not quitting, so "Abrir" shows the same page again; where the browser closes it anyway
 // (a page nobody has touched yet skips the leave check), the next "Abrir" makes it anew.
 
-export type ScreenKind = "kds" | "tv";
+type ScreenKind = "kds" | "tv";
 
-export interface AppWindowsOptions {
+interface AppWindowsOptions {
   host: WindowHost;
   /** The screens' page, with the query the window needs. */
   pageUrl: (query: Record<string, string>) => string;

@@ -2,7 +2,7 @@ import type { LocalSnapshot } from "../local-db/local-snapshot";
 import type { SyncEngineLike } from "./components";
 import type { WindowBus } from "./window-bus";
 
-export interface RealtimeRouterDeps {
+interface RealtimeRouterDeps {
   sync: () => Pick<
     SyncEngineLike,
     "schedulePull" | "onStoreChanged" | "reportOnline" | "onReconnected"
@@ -31,7 +31,7 @@ export function realtimeRouter(
   };
 }
 
-export interface SnapshotHookDeps {
+interface SnapshotHookDeps {
   bus: WindowBus;
   floorChanged: () => void;
   /** After every snapshot, whatever the cloud: the store server tells its paired PCs. */

@@ -62,7 +62,7 @@ export interface RootLinks extends WindowBus {
 }
 
 /** The request channels, once registered at start-up. */
-export interface HostChannels {
+interface HostChannels {
   serveBridge(socket: BridgeSocket): void;
   /** The channel layer's own event bus, when it tells windows apart itself. */
   bus?: WindowBus;

@@ -100,7 +100,7 @@ export function testNoPrintTenants(env: Env): string[] {
 }
 
 /** Where the address search's Places library comes from, and where it may connect. */
-export interface PlacesOrigins {
+interface PlacesOrigins {
   script: string;
   connect: string[];
 }

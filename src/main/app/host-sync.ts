@@ -11,7 +11,7 @@ import { SyncEngine, type SyncEngineOptions } from "../sync-engine/sync-engine";
 /** A due whole save waits for this long without a window's request (bounded by the database). */
 const QUIET_GAP_MS = 150;
 
-export interface HostDbParts {
+interface HostDbParts {
   dir: string;
   log: (line: string) => void;
   /** Milliseconds since the windows' last request began or ended; 0 while one runs. */
@@ -30,7 +30,7 @@ export function hostLocalDb(p: HostDbParts): LocalDb {
 }
 
 /** What the root gives the engine; the clock, timers and ids stay the engine's own. */
-export type HostEngineParts = Pick<
+type HostEngineParts = Pick<
   SyncEngineOptions,
   "db" | "session" | "log" | "emit" | "seal" | "unseal" | "hubVouch" | "numbering"
 >;

@@ -4,7 +4,7 @@ import { trayStatus } from "./app-state";
 import type { ConnectionManagerLike } from "./components";
 import { PRODUCT_NAME } from "./host-settings";
 
-export interface HostTrayOptions {
+interface HostTrayOptions {
   config: () => KordioConfig;
   /** The cloud account signed in here, apart from the store pairing of the print links. */
   account: () => { email: string | null } | null;

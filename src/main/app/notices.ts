@@ -2,7 +2,7 @@ import type { Notifier } from "../shell/notifier";
 import type { UpdateAlert } from "./components";
 import { PRODUCT_NAME } from "./host-settings";
 
-export interface NoticesOptions {
+interface NoticesOptions {
   notifier: Notifier;
   iconPath?: string;
   mainExists: () => boolean;

@@ -8,7 +8,7 @@ import {
   zoomForKey,
 } from "./ui-prefs";
 
-export interface PreferencesOptions {
+interface PreferencesOptions {
   /** The live configuration record (the config store's). */
   config: () => KordioConfig;
   /** Writes the whole record; a failure reaches the caller of the channel. */

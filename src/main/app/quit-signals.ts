@@ -5,7 +5,7 @@
 
 const QUIT_SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
 
-export interface SignalSource {
+interface SignalSource {
   on(signal: (typeof QUIT_SIGNALS)[number], listener: () => void): unknown;
 }
 

@@ -60,7 +60,7 @@ export function hubOwners<T extends OperatorEntry>(operators: readonly T[]): T[]
   return operators.filter((o) => resolvePermissions(o.roles).includes("team:write"));
 }
 
-export interface HeartbeatDeps {
+interface HeartbeatDeps {
   signedIn: () => boolean;
   storeIds: () => readonly string[];
   installId: () => Promise<string>;
@@ -111,7 +111,7 @@ function isOperatorEntry(v: unknown): v is OperatorEntry {
 }
 
 /** How a part prints on this PC: an order's local jobs, each put on the store's printers. */
-export interface PrintHere {
+interface PrintHere {
   buildLocalJobs: BuildLocalJobs;
   printLocal: (storeId: string, job: PrintJob) => Promise<boolean>;
 }
@@ -124,7 +124,7 @@ async function printJobsHere(p: PrintHere, store: StoreRecord, jobs: PrintJob[])
   return any;
 }
 
-export interface ContingencyLinks extends PrintHere {
+interface ContingencyLinks extends PrintHere {
   env: Env;
   /** The API origin of the signed-in session, or null. */
   sessionOrigin: () => string | null;
@@ -148,7 +148,7 @@ export function contingencyHooks(links: ContingencyLinks): ContingencyHooks {
 }
 
 /** What the updater's callbacks change of the root. */
-export interface UpdaterRoot {
+interface UpdaterRoot {
   config: () => KordioConfig;
   saveConfig: () => Promise<void>;
   log: (text: string) => void;

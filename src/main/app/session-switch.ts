@@ -2,7 +2,7 @@ import { copyFileSync } from "node:fs";
 import { errorText } from "../shell/error-text";
 import type { LocalDbLike, OperatorStoreLike, SessionLike, SyncEngineLike } from "./components";
 
-export interface SessionSwitchDeps {
+interface SessionSwitchDeps {
   session: Pick<SessionLike, "current">;
   db: LocalDbLike & { filePath?: string };
   sync: Pick<SyncEngineLike, "start" | "stop">;

@@ -51,7 +51,7 @@ import { contingencyHooks } from "./root-functions";
 /** The update feed's origin (a setting of this build). */
 const FEED_ORIGIN = "https://atualizacoes.travion.com.br";
 
-export interface SystemComponentsInput {
+interface SystemComponentsInput {
   dataDir: string;
   secrets: SecretStore;
   platform: Platform;

@@ -37,7 +37,7 @@ class NoWindowHost implements WindowHost {
   async closeAll(): Promise<void> {}
 }
 
-export interface SystemShellInput {
+interface SystemShellInput {
   platform: Platform;
   env: Readonly<Record<string, string | undefined>>;
   argv: readonly string[];

@@ -3,7 +3,7 @@ import type { BridgeSocket } from "../shell/app-server";
 // Events to the windows. Each window's bridge socket is attached with what it shows: the main
 // window gets every event; kitchen and TV windows only the ones sent to all windows.
 
-export type WindowRole = "main" | "screen";
+type WindowRole = "main" | "screen";
 
 export interface WindowBus {
   /** Main window and every screen window. */

@@ -11,7 +11,7 @@ import { failureError } from "./failures";
 /** The message of the refusal; the failure's kind is "rejected". */
 export const RIGHT_MISSING = "not-allowed";
 
-export interface AccountRightsDeps {
+interface AccountRightsDeps {
   currentOperator(): CurrentOperator | null;
   /** The account profile saved by the last pull, or null before the first. */
   profile(): unknown;

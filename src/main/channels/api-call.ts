@@ -36,7 +36,7 @@ const UNSAFE_INIT_KEYS = ["headers", "auth"] as const;
 
 type CloudMethod = (...args: unknown[]) => unknown;
 
-export interface ApiCallDeps {
+interface ApiCallDeps {
   /** Whether a session exists now. */
   hasSession(): boolean;
   /** A new cloud client of the current session, naming the operator at the register. */

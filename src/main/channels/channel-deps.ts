@@ -59,12 +59,12 @@ export interface SyncChannelsPort extends LocalFirstSync {
   isOnline(): boolean;
 }
 
-export interface WaiterHubPort {
+interface WaiterHubPort {
   voidItems(orderId: string, input: Rec, idempotencyKey: string): Promise<{ printSent: boolean }>;
   moveTable(storeId: string, from: string, to: string, toLabel: string | null): Promise<number>;
 }
 
-export interface DevicesPort {
+interface DevicesPort {
   get(): { config: DevicesConfig; history: PrintHistoryEntry[] };
   set(patch: DevicesPatch): Promise<DevicesConfig> | DevicesConfig;
   listPorts(): Promise<PortEntry[]>;
@@ -73,7 +73,7 @@ export interface DevicesPort {
 }
 
 /** The host's one scale connection, shared by the windows that read it (`ScaleSerial`). */
-export interface ScalePort {
+interface ScalePort {
   ports(): Promise<PortEntry[]>;
   request(): Promise<PortEntry | null>;
   open(
@@ -87,7 +87,7 @@ export interface ScalePort {
 }
 
 /** Windows, notices, preferences and the log folder (the app's own Parts). */
-export interface AppPort {
+interface AppPort {
   getState(): AppState;
   setUi(patch: Partial<UiPrefs>): Promise<void> | void;
   openScreen(kind: string, storePublicId: string | null): Promise<void> | void;
@@ -95,14 +95,14 @@ export interface AppPort {
   openLogs(): Promise<string>;
 }
 
-export interface UpdaterPort {
+interface UpdaterPort {
   checkUpdate(): Promise<UpdateCheckResult>;
   setUpdateChannel(canal: string): Promise<UpdateCheckResult>;
   installUpdate(): Promise<boolean> | boolean;
   openDownload(url: string): Promise<void>;
 }
 
-export interface IfoodChatPort {
+interface IfoodChatPort {
   prepare(merchantIds: unknown[]): Promise<string | null>;
   toggle(): Promise<boolean>;
   /** Silences the widget's sounds while set, inside its own frame. */

@@ -60,7 +60,7 @@ export interface LocalFirstSync {
 }
 
 /** The job builders of the printing part, bound to their id maker by the root. */
-export interface LocalJobs {
+interface LocalJobs {
   forOrder(store: unknown, order: Order, slip?: string): PrintJob[];
   ticket(store: unknown, order: Order): PrintJob | null;
   conference(store: unknown, order: Order): PrintJob | null;

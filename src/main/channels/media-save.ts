@@ -52,7 +52,7 @@ export async function freePath(dir: string, name: string): Promise<string> {
   throw new Error("Não há nome livre para o arquivo.");
 }
 
-export interface DownloadOptions {
+interface DownloadOptions {
   fetch: typeof fetch;
   /** Checked again on every redirect, so a media host cannot send the download elsewhere. */
   allowed: (url: URL) => boolean;

@@ -58,7 +58,7 @@ export interface BridgeLink {
   sendPart?(part: Buffer, last: boolean): Promise<void> | void;
 }
 
-export interface BridgeHubOptions {
+interface BridgeHubOptions {
   /** The most bytes of orders one message of a whole "local" snapshot carries. */
   snapshotPartBytes?: number;
 }

@@ -10,7 +10,7 @@ import { type PaperRecord, printDuePapers } from "../sync-engine/sale-papers";
 import { describe } from "./failures";
 import type { LocalFirstDeps } from "./local-first-deps";
 
-export interface SalePaperRunsOptions {
+interface SalePaperRunsOptions {
   deps: Pick<LocalFirstDeps, "sync" | "jobs" | "pcName" | "log" | "client" | "openDrawer">;
   storeOf(storeId: string | null | undefined): unknown;
   /** Hands one job to the printers, never waiting past the per-job limit. */

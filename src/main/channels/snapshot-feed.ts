@@ -32,7 +32,7 @@ export interface FeedTarget {
   sendPart?(part: Buffer, last: boolean): Promise<void> | void;
 }
 
-export interface SnapshotFeedOptions {
+interface SnapshotFeedOptions {
   /** The windows to reach, in sending order; each object stands for one socket. */
   targets: () => readonly FeedTarget[];
   /** Runs `fn` once the current turn's synchronous work is done. */

@@ -6,7 +6,7 @@ import type { Order } from "@kordio/contracts/order";
 import { type PaidLeg, takesNewCash } from "@kordio/escpos/drawer-rule";
 import type { TabPaymentLeg } from "../../shared/channel-records";
 
-export interface TabDrawerDeps {
+interface TabDrawerDeps {
   order(orderId: string): Order | null;
   tabPayments(orderId: string): TabPaymentLeg[];
   /** Pulses the drawers of the store's printers that have one. */

@@ -19,7 +19,7 @@ type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
 const num = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);
 
-export interface TicketSalePorts {
+interface TicketSalePorts {
   /** The order this PC holds under the id, or null. */
   order(orderId: string): Order | null;
   counterData(storeId: string): { menu: Record<string, unknown> | null };

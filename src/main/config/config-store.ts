@@ -21,7 +21,7 @@ import { DEFAULT_DEVICE_NAME, type StoreProfile } from "./store-profile";
 
 export const CONFIG_FILE = "config.json";
 
-export interface ConfigStoreOptions {
+interface ConfigStoreOptions {
   /** The per-user data folder. */
   dir: string;
   secrets: SecretStore;

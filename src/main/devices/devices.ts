@@ -18,7 +18,7 @@ export type { SerialPortEntry };
 export const DRAWER_PULSE = new Uint8Array([27, 112, 0, 25, 250]);
 const PORT_LIST_MS = 3_000;
 
-export interface FailedJob {
+interface FailedJob {
   storeId: string;
   job: PrintJob;
   printerId?: string;

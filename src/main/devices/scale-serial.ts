@@ -12,7 +12,7 @@ export interface RawSerialPort {
   close(): Promise<void>;
 }
 
-export type OpenSerial = (path: string, baudRate: number) => Promise<RawSerialPort>;
+type OpenSerial = (path: string, baudRate: number) => Promise<RawSerialPort>;
 
 export type { ScaleData };
 
@@ -22,7 +22,7 @@ export const PRINTER_PORT_REFUSED = "Porta serial usada por uma impressora";
 export const OTHER_SETTINGS = "A balança já está aberta com outra velocidade ou porta";
 export const NOT_GRANTED = "Porta serial não liberada para a balança";
 
-export interface ScaleSerialOptions {
+interface ScaleSerialOptions {
   open: OpenSerial;
   /** The scale's port by the chooser rule (configured name, else the first listed). */
   choosePort: () => Promise<SerialPortEntry | null>;

@@ -1,7 +1,7 @@
 import type { SerialPortEntry } from "./devices";
 
 /** What a serial binding reports of a port (`SerialPort.list()` of the serialport package). */
-export interface PortInfoLike {
+interface PortInfoLike {
   path: string;
   friendlyName?: string | undefined;
   manufacturer?: string | undefined;

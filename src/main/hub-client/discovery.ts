@@ -39,7 +39,7 @@ export function broadcastAddresses(table: InterfaceTable = networkInterfaces()):
   return out;
 }
 
-export interface DiscoverOptions {
+interface DiscoverOptions {
   waitMs?: number;
   /** Where the ping goes; the interfaces' broadcast addresses unless told. */
   addresses?: readonly string[];

@@ -12,7 +12,7 @@ const PEER_FAILED_MAX = 100;
 const PAUSED_MAX = 2000;
 
 /** What one read of the store server gives. */
-export interface HubRead {
+interface HubRead {
   orders: Order[];
   /** By store: its sold-out products; null from a store server that does not say. */
   paused: Record<string, PausedProduct[]> | null;

@@ -42,7 +42,7 @@ function liveFrameOf(text: string): LiveFrame | null {
   return null;
 }
 
-export interface HubLiveOptions {
+interface HubLiveOptions {
   /** The store server's address, "http://host:port". */
   url: string;
   token: string;

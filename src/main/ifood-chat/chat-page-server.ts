@@ -13,7 +13,7 @@ export function chatPortFor(packaged: boolean): number {
   return packaged ? CHAT_PORT : CHAT_PORT_DEV;
 }
 
-export interface ChatPageServerOptions {
+interface ChatPageServerOptions {
   preferredPort: number;
   /** Screens' origin allowed to frame the page. */
   appOrigin: () => string;

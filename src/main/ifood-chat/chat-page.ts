@@ -4,7 +4,7 @@
 
 const CHAT_MESSAGE_SOURCE = "kordio-ifood-chat";
 
-export interface ChatPageInput {
+interface ChatPageInput {
   widgetId: string;
   merchantIds: string[];
   /** The marketplace's widget script. */

@@ -16,7 +16,7 @@ export interface IfoodChatSettings {
   popupDomain: string;
 }
 
-export interface ChatPagesDeps {
+interface ChatPagesDeps {
   settings: IfoodChatSettings;
   packaged: boolean;
   appOrigin: () => string;

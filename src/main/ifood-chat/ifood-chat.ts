@@ -68,7 +68,7 @@ export interface IfoodChatOptions {
   iconPath?: string;
 }
 
-export interface ChatNoticeInput {
+interface ChatNoticeInput {
   title?: unknown;
   body?: unknown;
 }

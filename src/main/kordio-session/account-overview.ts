@@ -10,7 +10,7 @@ export type { AccountOverview, Overview, OverviewStore };
 /** The permission that lets a person view several stores as one. */
 export const STORE_WRITE = "store:write";
 
-export interface OverviewInput {
+interface OverviewInput {
   origin: string;
   sessionTenant: string | null;
   sessionEmail: string | null;

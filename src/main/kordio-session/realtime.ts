@@ -19,7 +19,7 @@ export type ConnectRealtime = (
   handlers: { onConnected: () => void; onDisconnect: (reason?: string) => void },
 ) => RealtimeConnectionLike;
 
-export interface KordioRealtimeOptions {
+interface KordioRealtimeOptions {
   /** The session's current access token, read on every connection attempt. */
   token: () => string | null | undefined;
   forward: (event: string, payload: unknown) => void;

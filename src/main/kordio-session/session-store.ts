@@ -48,7 +48,7 @@ export interface SessionCloud {
   orders?: { listMulti(storeIds: string[], status?: string): Promise<unknown> };
 }
 
-export interface KordioSessionOptions<C extends SessionCloud> {
+interface KordioSessionOptions<C extends SessionCloud> {
   /** The user-data folder. */
   dir: string;
   secrets: SecretStore;

@@ -37,7 +37,7 @@ const RELEASE_PAUSE_MS = 10;
 /** Records journaled within this long go to the saving process in one message. */
 const APPLY_GROUP_MS = 20;
 
-export interface CopySaverOptions {
+interface CopySaverOptions {
   /** The database file; the copy loads it and the temporary files go beside it. */
   path: string;
   /** sql.js's WebAssembly; its script sits beside it. */

@@ -17,7 +17,7 @@ export interface OpenContext {
 }
 
 /** The loaded file and the array the engine was handed as it. */
-export interface LoadedFile {
+interface LoadedFile {
   db: Database;
   image: Uint8Array;
 }

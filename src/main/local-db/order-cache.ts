@@ -10,7 +10,7 @@ import { type HeldViews, OrderViews } from "./order-views";
 // last one, so neither the snapshot nor the push to the windows walks every stored order.
 
 /** A snapshot's order list, with its number and its step from the list before. */
-export interface SnapshotList extends ListMark {
+interface SnapshotList extends ListMark {
   views: HeldViews;
 }
 

@@ -37,7 +37,7 @@ const HUB_ORDER_LIMIT = 500;
 
 const OPEN_TAB_STATUSES = ["created", "confirmed", "preparing", "ready"] as const;
 
-export interface OrderStoreOptions {
+interface OrderStoreOptions {
   db: LocalDb;
   /** The sync engine's flags, read whenever a state is built. */
   flags: () => SyncFlags;

@@ -3,7 +3,7 @@ import type { LocalDb } from "./local-db";
 import type { DispatchRecord, StoreRecord } from "./local-snapshot";
 
 /** The snapshot's fields beside the orders, read from their small tables. */
-export interface OtherFields {
+interface OtherFields {
   dispatches: Record<string, DispatchRecord>;
   stores: StoreRecord[];
   profile: unknown;

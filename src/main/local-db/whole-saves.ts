@@ -28,7 +28,7 @@ export const QUIET_WAIT_MAX_MS = 3_000;
 
 export const IN_TX_MESSAGE = "local-db: não se salva dentro de uma transação";
 
-export interface WholeSavesOptions {
+interface WholeSavesOptions {
   /** The database file. */
   path: string;
   engine: EngineHandle;

@@ -3,7 +3,7 @@
 import { tvScreen as tvEn } from "@kordio/i18n/locales/en/caixa/tv-screen";
 import { tvScreen as tvPt } from "@kordio/i18n/locales/pt/caixa/tv-screen";
 
-export interface TvTexts {
+interface TvTexts {
   /** The page's language, for its `lang` attribute. */
   lang: "pt-BR" | "en";
   preparing: string;

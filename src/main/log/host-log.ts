@@ -43,7 +43,7 @@ function clock(at: Date, timeZone: string | undefined): string {
   return `${p.hour}:${p.minute}:${p.second}`;
 }
 
-export interface HostLogOptions {
+interface HostLogOptions {
   now?: () => Date;
   /** Zone of the stamps; absent means the PC's own zone. */
   timeZone?: string;

@@ -15,7 +15,7 @@ interface Window {
   count: number;
 }
 
-export interface LogThrottleOptions {
+interface LogThrottleOptions {
   log: (text: string) => void;
   setRepeat?: SetRepeat;
   windowMs?: number;

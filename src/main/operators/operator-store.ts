@@ -56,7 +56,7 @@ export const SHIFT_MS = 14 * 60 * 60_000;
 const REFUND_PIN = /^\d{4,6}$/;
 const ORDER_REFUND = "order:refund";
 
-export interface OperatorStoreOptions {
+interface OperatorStoreOptions {
   /** The user-data folder. */
   dir: string;
   secrets: SecretStore;

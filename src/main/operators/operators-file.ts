@@ -11,7 +11,7 @@ export interface Operator {
   [field: string]: unknown;
 }
 
-export interface PinVerifier {
+interface PinVerifier {
   salt: string;
   hash: string;
   token: string;
@@ -37,7 +37,7 @@ export interface OperatorsData {
   vouch: HubVouch | null;
 }
 
-export interface HubVouch {
+interface HubVouch {
   membershipPublicId: string;
   vouch: string;
   expiresAt: string;

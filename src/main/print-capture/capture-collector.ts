@@ -14,7 +14,7 @@ export const IDLE_FLUSH_MS = 2_000;
 /** Largest job taken from one connection; a slip is a few kilobytes, so more is not a slip. */
 export const MAX_JOB_BYTES = 1024 * 1024;
 
-export interface UsefulText {
+interface UsefulText {
   /** Letters and digits the bytes decode to. */
   count: (bytes: Uint8Array) => number;
   /** Fewest that make a part a job of its own. */

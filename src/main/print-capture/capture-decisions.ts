@@ -9,7 +9,7 @@ const QUEUE_MAX_ENTRIES = 200;
 export const RETRY_BASE_MS = 60_000;
 const RETRY_MAX_MS = 900_000;
 
-export interface CaptureCloudAnswer {
+interface CaptureCloudAnswer {
   status: string;
   receiptPublicId: string | null;
   orderPublicId: string | null;
@@ -21,7 +21,7 @@ export type CaptureSendResult =
   | { kind: "http"; status: number; error: string }
   | { kind: "network"; error: string };
 
-export interface CaptureDecision {
+interface CaptureDecision {
   printCopy: boolean;
   queue: boolean;
 }

@@ -35,7 +35,7 @@ export interface CaptureListener {
 /** Per connection: when its current unfinished job began, as an order number (lower is older). */
 type Waiting = WeakMap<Socket, number>;
 
-export interface CapturePortsOptions {
+interface CapturePortsOptions {
   onJob: (storeId: string, bytes: Uint8Array) => Promise<void>;
   onChange: () => void;
   say: (storeId: string, text: string) => void;

@@ -3,7 +3,7 @@
 
 const CAPTURES_KEPT = 10;
 
-export type CaptureOutcome =
+type CaptureOutcome =
   | "sending"
   | "order_created"
   | "duplicate"

@@ -4,7 +4,7 @@ import { decodeCapturedBytes, PRINT_CAPTURE_OWN_MARK } from "@kordio/contracts/p
 
 export const MIN_MEANINGFUL_CHARS = 20;
 
-export type CaptureClass = "too_short" | "own_paper" | "send";
+type CaptureClass = "too_short" | "own_paper" | "send";
 
 export function capturedText(bytes: Uint8Array): string {
   return decodeCapturedBytes(bytes)

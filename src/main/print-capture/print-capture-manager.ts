@@ -35,7 +35,7 @@ import { buildCopyJob } from "./copy-document";
 
 const CAPTURE_CLIENT_APP = "olvena";
 
-export interface PrintCaptureOptions {
+interface PrintCaptureOptions {
   getProfiles: () => readonly StoreProfile[];
   printLocal: (storeId: string, job: PrintJob, options?: RoutingOptions) => Promise<boolean>;
   onChange: () => void;

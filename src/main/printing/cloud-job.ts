@@ -17,7 +17,7 @@ const KINDS: ReadonlySet<string> = new Set<PrintJobKind>([
   "void",
 ]);
 
-export type ParsedJob = { ok: true; job: PrintJob } | { ok: false; error: string; jobId?: string };
+type ParsedJob = { ok: true; job: PrintJob } | { ok: false; error: string; jobId?: string };
 
 /** The cloud's job checked at its top level; what the builders read is checked by them. */
 export function parseCloudJob(payload: unknown): ParsedJob {

@@ -38,19 +38,19 @@ export interface PrinterStatus {
   lastError: string | null;
 }
 
-export interface PrintOutcome {
+interface PrintOutcome {
   printer: Printer;
   ok: boolean;
   skipped: boolean;
   error?: string;
 }
 
-export type ConnectPrintDevice = (
+type ConnectPrintDevice = (
   options: PrintDeviceOptions,
   handlers: PrintDeviceHandlers,
 ) => PrintDeviceConnection;
 
-export interface ConnectionManagerOptions {
+interface ConnectionManagerOptions {
   getProfiles: () => readonly StoreProfile[];
   onChange: () => void;
   log: (line: string) => void;

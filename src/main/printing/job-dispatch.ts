@@ -74,7 +74,7 @@ export function copiesOf(config: PrintConfig): number {
   return Math.min(MAX_COPIES, n);
 }
 
-export interface DispatchDeps {
+interface DispatchDeps {
   builders: PaperBuilders;
   transports: PaperTransports;
   qrImage: QrImage;

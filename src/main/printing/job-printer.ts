@@ -64,7 +64,7 @@ export function standardBuilders(): PaperBuilders {
   };
 }
 
-export interface JobPrinterOptions {
+interface JobPrinterOptions {
   appVersion: string;
   /** `systemTransports` of the host's environment, or loopback ones in tests. */
   transports: PaperTransports;

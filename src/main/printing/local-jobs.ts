@@ -11,7 +11,7 @@ export interface LocalPrintStore {
   print?: PrintConfig | null;
 }
 
-export interface LocalJobOptions {
+interface LocalJobOptions {
   /** A fresh UUIDv7 per call. */
   newId: () => string;
 }

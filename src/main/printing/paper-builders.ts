@@ -14,14 +14,14 @@ import type { LabelStock, PrinterTarget } from "./printer-model";
 // The document builders job dispatch chooses from, as one record so the dispatcher can be tested
 // against recording fakes and the host wires the real ones once.
 
-export interface EscposOptions {
+interface EscposOptions {
   encoding?: TextEncoding;
   /** The store's zone for the printed times; the PC's own when absent. */
   timeZone?: string;
 }
 
 /** What a page for a driver printer needs beyond the job: the store's zone. */
-export interface PageEnv {
+interface PageEnv {
   timeZone?: string;
 }
 
@@ -32,7 +32,7 @@ export interface FiscalPart {
   qrDataUrl: string | null;
 }
 
-export interface ReceiptBuildOptions extends EscposOptions {
+interface ReceiptBuildOptions extends EscposOptions {
   openDrawer?: boolean;
   fiscal?: FiscalPart | null;
 }

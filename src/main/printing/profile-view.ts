@@ -4,7 +4,7 @@ import type { PrintCaptureSetting, Printer, PrinterWarning } from "./printer-mod
 import { printerWarnings } from "./printer-validation";
 
 /** A store profile as the screens may see it: never the device token. */
-export interface ProfileView {
+interface ProfileView {
   storePublicId: string;
   storeName: string;
   deviceName: string;

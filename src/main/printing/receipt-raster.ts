@@ -6,7 +6,7 @@ import type { Bitmap } from "../shell/png-decode";
 
 const RASTER_BAND = 255;
 
-export interface RasterOptions {
+interface RasterOptions {
   threshold?: number;
   bold?: boolean;
   feedLines?: number;

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { errorText } from "../shell/error-text";
 import type { RunCommand } from "../shell/run-command";
 
-export interface PowerShellEnv {
+interface PowerShellEnv {
   run: RunCommand;
   tmpDir?: string;
 }

@@ -37,7 +37,7 @@ Get-CimInstance Win32_PnPEntity | Where-Object { $_.PNPClass -eq 'Ports' -or $_.
   Select-Object Name, PNPDeviceID | ConvertTo-Json -Compress
 `;
 
-export interface SerialEnv {
+interface SerialEnv {
   platform: Platform;
   run: RunCommand;
   devRoot?: string;

@@ -81,7 +81,7 @@ export interface BridgeSocket {
 
 export type ExtraRoute = (req: IncomingMessage, res: ServerResponse, path: string) => boolean;
 
-export interface AppServerOptions {
+interface AppServerOptions {
   staticDir: string;
   token: string;
   log: (text: string) => void;

@@ -16,7 +16,7 @@ import { PRIVATE_FILE_MODE } from "./private-files";
 // Every host file goes through these writers: a crash or power cut mid-save leaves either the old
 // file or the new one, never a torn mix.
 
-export interface AtomicWriteOptions {
+interface AtomicWriteOptions {
   /** File mode for the new file; this user only (0o600) unless told. */
   mode?: number;
 }
@@ -153,7 +153,7 @@ export async function quarantineFile(path: string, now: Date): Promise<string> {
   return target;
 }
 
-export type ReadResult<T> =
+type ReadResult<T> =
   | { kind: "missing" }
   | { kind: "ok"; value: T }
   | { kind: "corrupt"; movedTo: string; reason: string };

@@ -7,7 +7,7 @@ import type { RunCommand } from "./run-command";
 
 const AUTOSTART_FILE = "travion-kordio.desktop";
 
-export interface LinuxAutostartInput {
+interface LinuxAutostartInput {
   productName: string;
   env: Readonly<Record<string, string | undefined>>;
   home: string;
@@ -70,7 +70,7 @@ export async function ensureLinuxAutostart(input: LinuxAutostartInput): Promise<
   }
 }
 
-export interface LoginItemInput {
+interface LoginItemInput {
   platform: Platform;
   run: RunCommand;
   productName: string;

@@ -36,7 +36,7 @@ async function isExecutable(path: string): Promise<boolean> {
   }
 }
 
-export interface FindChromiumInput {
+interface FindChromiumInput {
   platform: Platform;
   env: Readonly<Record<string, string | undefined>>;
   /** A path the person set in the configuration; wins when it exists. */
@@ -62,7 +62,7 @@ export async function findChromium(input: FindChromiumInput): Promise<string | n
   return null;
 }
 
-export interface ChromiumArgsInput {
+interface ChromiumArgsInput {
   profileDir: string;
   /** Running as root: Chromium refuses to start without switching its sandbox off. */
   isRoot: boolean;

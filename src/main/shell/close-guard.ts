@@ -5,7 +5,7 @@ import type { CdpConnection } from "./cdp-pipe";
 // DevTools protocol.
 
 /** What the guard needs of a window. */
-export interface GuardedWindow {
+interface GuardedWindow {
   /** The page target, whose id is also its main frame's. */
   readonly targetId: string;
   hide(): Promise<void>;

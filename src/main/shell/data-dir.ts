@@ -6,7 +6,7 @@ import type { Platform } from "./platform";
 /** Folder name of the host's files under the user's application-data folder. */
 const APP_FOLDER = "travion-kordio-desktop";
 
-export interface DataDirInput {
+interface DataDirInput {
   platform: Platform;
   env: Readonly<Record<string, string | undefined>>;
   home: string;

@@ -7,7 +7,7 @@ import { errorText } from "./error-text";
 
 export { Variant };
 
-export interface BusTarget {
+interface BusTarget {
   destination: string;
   path: string;
   interface: string;
@@ -24,7 +24,7 @@ export interface IncomingCall {
   body: readonly unknown[];
 }
 
-export interface SignalMatch {
+interface SignalMatch {
   sender?: string;
   path?: string;
   interface?: string;
@@ -32,7 +32,7 @@ export interface SignalMatch {
   arg0?: string;
 }
 
-export interface IncomingSignal {
+interface IncomingSignal {
   sender: string;
   path: string;
   member: string;

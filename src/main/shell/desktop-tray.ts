@@ -26,7 +26,7 @@ export function sessionBusAddress(
   return socket && exists(socket) ? `unix:path=${socket}` : null;
 }
 
-export interface DesktopTrayOptions {
+interface DesktopTrayOptions {
   /** The session bus's address (`DBUS_SESSION_BUS_ADDRESS`); null where there is none. */
   busAddress: string | null;
   /** The item's id and title for the panel. */

@@ -12,7 +12,7 @@ const LAUNCHER_FILE = "travion-kordio.desktop";
 /** The argument that asks the running copy to quit. */
 export const QUIT_ARG = "--quit";
 
-export interface LauncherEntryInput {
+interface LauncherEntryInput {
   productName: string;
   env: Readonly<Record<string, string | undefined>>;
   home: string;

@@ -21,7 +21,7 @@ export function escapeNoticeMarkup(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
-export interface SystemNotifierOptions {
+interface SystemNotifierOptions {
   platform: Platform;
   run: RunCommand;
   appName: string;

@@ -8,7 +8,7 @@ import { type Bitmap, decodePng } from "./png-decode";
 // Slips and documents are rendered by a headless Chromium started on first need. Pages get no
 // scripts and no network: what is drawn is exactly the HTML text the host built.
 
-export interface PdfOptions {
+interface PdfOptions {
   /** Use the page's own @page size (the slip sets it); otherwise A4. */
   preferCssPageSize?: boolean;
 }
@@ -30,7 +30,7 @@ export interface OffscreenRenderer {
   close(): Promise<void>;
 }
 
-export interface ChromiumRendererOptions {
+interface ChromiumRendererOptions {
   executable: string;
   isRoot: boolean;
   loadTimeoutMs?: number;

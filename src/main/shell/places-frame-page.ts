@@ -13,7 +13,7 @@ const MAX_KEY_LENGTH = 200;
 const SCRIPT_HASH = `'sha256-${createHash("sha256").update(PLACES_FRAME_SCRIPT).digest("base64")}'`;
 
 /** Where the Places library comes from and where it may connect (checked http(s) origins). */
-export interface PlacesFrameOrigins {
+interface PlacesFrameOrigins {
   script: string;
   connect: readonly string[];
 }

@@ -1,6 +1,6 @@
 import { execFile } from "node:child_process";
 
-export interface CommandResult {
+interface CommandResult {
   code: number;
   stdout: string;
   stderr: string;
@@ -8,7 +8,7 @@ export interface CommandResult {
   signal?: string | null;
 }
 
-export interface RunOptions {
+interface RunOptions {
   timeoutMs?: number;
   input?: string | Uint8Array;
 }

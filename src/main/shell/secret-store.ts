@@ -42,7 +42,7 @@ function unseal(key: Buffer, sealed: Uint8Array): string {
   ]).toString("utf8");
 }
 
-export interface FileSecretStoreOptions {
+interface FileSecretStoreOptions {
   /** Folder that holds only the key file; made 0700. */
   dir: string;
   log?: (line: string) => void;

@@ -39,7 +39,7 @@ function panelText(text: string): string {
   return escapeNoticeMarkup(withoutControls(text));
 }
 
-export type ItemSignals = (member: "NewToolTip" | "NewIcon" | "NewTitle") => void;
+type ItemSignals = (member: "NewToolTip" | "NewIcon" | "NewTitle") => void;
 
 export class StatusNotifierItem {
   private toolTip = "";

@@ -4,7 +4,7 @@ import type { Tray, TrayMenuItem } from "./tray";
 // The tray's stand-in where no desktop panel shows status items: the tooltip becomes the
 // terminal's title, the status is logged when it changes, and the menu answers typed commands.
 
-export interface TerminalTrayOptions {
+interface TerminalTrayOptions {
   input: Readable & { isTTY?: boolean };
   output: Writable & { isTTY?: boolean };
   log: (text: string) => void;

@@ -61,7 +61,7 @@ export interface WindowHost {
   closeAll(): Promise<void>;
 }
 
-export interface ChromiumWindowHostOptions {
+interface ChromiumWindowHostOptions {
   executable: string;
   profileDir: string;
   isRoot: boolean;
@@ -77,7 +77,7 @@ export interface ChromiumWindowHostOptions {
   requestHeaders?: readonly RequestHeaderRule[];
 }
 
-export interface RequestHeaderRule {
+interface RequestHeaderRule {
   /** An address pattern where "*" stands for any run of characters. */
   urlPattern: string;
   headers: Readonly<Record<string, string>>;

@@ -5,7 +5,7 @@ const FLOOR_GATHER_MS = 150;
 /** More waiting stores than this are never gathered; a PC serves a handful. */
 const WAITING_LIMIT = 1000;
 
-export interface FloorNoticeDeps {
+interface FloorNoticeDeps {
   /** The running server's broadcast, or null without a server. */
   broadcast(): ((message: LiveMessage) => void) | null;
   storeIds(): string[];

@@ -3,7 +3,7 @@ import { resolvePermissions } from "@kordio/contracts/rbac";
 
 export const TEAM_WRITE = "team:write";
 
-export interface OwnerEntry {
+interface OwnerEntry {
   membershipPublicId: string;
   name: string;
   roles: readonly string[];

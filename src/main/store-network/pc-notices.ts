@@ -6,7 +6,7 @@ import type { LiveMessage } from "../store-types/lan-protocol";
 /** Changes within this window go out as one frame of each kind. */
 export const PC_NOTICE_GATHER_MS = 25;
 
-export interface PcNoticeDeps {
+interface PcNoticeDeps {
   /** The running server's broadcast, or null without a server. */
   broadcast(): ((message: LiveMessage) => void) | null;
   /** A text that changes with every write of the stored orders. */

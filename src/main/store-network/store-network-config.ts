@@ -7,7 +7,7 @@ import {
   STORE_SERVER_DEFAULT_PORT,
 } from "../store-types/lan-protocol";
 
-export interface StoreServerRecord {
+interface StoreServerRecord {
   enabled: boolean;
   port: number;
   devices: PairedDevice[];
@@ -43,7 +43,7 @@ export function storeServerOf(config: KordioConfig): StoreServerRecord | null {
   };
 }
 
-export interface StoredHub {
+interface StoredHub {
   url: string;
   /** Sealed ("E1:...") where the secret storage can seal, else plain. */
   token: string;

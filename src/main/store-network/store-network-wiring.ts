@@ -16,7 +16,7 @@ import type { RefundAuthorizer } from "../waiter-hub/waiter-types";
 import type { OwnerPinDeps } from "./owner-pin";
 import { StoreNetwork } from "./store-network";
 
-export interface StoreNetworkWiring {
+interface StoreNetworkWiring {
   engine: SyncEngine;
   db: LocalDb;
   config(): KordioConfig;

@@ -2,7 +2,7 @@
 import { createSocket, type Socket } from "node:dgram";
 import { APP_ID, DISCOVERY_PING, PROTOCOL_VERSION } from "../store-types/lan-protocol";
 
-export interface DiscoveryResponderOptions {
+interface DiscoveryResponderOptions {
   host: string;
   port: number;
   reply(): { name: string; port: number; stores: string[] };

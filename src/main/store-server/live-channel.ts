@@ -14,7 +14,7 @@ export const LIVE_PER_DEVICE = 3;
 
 export type SetRepeat = (fn: () => void, ms: number) => () => void;
 
-export interface LiveChannelOptions {
+interface LiveChannelOptions {
   /** The paired device of a token, or null. */
   deviceOf(token: string): PairedDevice | null;
   hello(): LiveMessage;

@@ -24,7 +24,7 @@ export interface VouchSigner {
 }
 
 /** What the operator route and the vouch checks take of the store server's dependencies. */
-export interface OperatorRouteDeps {
+interface OperatorRouteDeps {
   checkOperator?(device: string, membershipPublicId: string, pin: string): Promise<OperatorCheck>;
   vouches?: VouchSigner;
   person?(membershipPublicId: string): { roles: readonly string[] } | null;

@@ -15,12 +15,12 @@ const VERSION = "v1";
 /** A vouch is a few hundred characters; anything longer is not one. */
 const VOUCH_MAX = 1024;
 
-export interface OperatorVouch {
+interface OperatorVouch {
   vouch: string;
   expiresAt: string;
 }
 
-export interface OperatorVouchesOptions {
+interface OperatorVouchesOptions {
   dir: string;
   secrets: SecretStore;
   now?: () => Date;

@@ -23,7 +23,7 @@ const SOURCE_LIMIT = 256;
 export const GLOBAL_MISSES_PER_MINUTE = 120;
 const MINUTE_MS = 60_000;
 
-export type PairCheck = "ok" | "code" | "wait";
+type PairCheck = "ok" | "code" | "wait";
 
 interface SourceMisses {
   misses: number;

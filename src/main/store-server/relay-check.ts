@@ -126,7 +126,7 @@ export interface RelayCheckDeps {
   vouched?(vouch: unknown, device: string): { roles: readonly string[] } | null;
 }
 
-export type RelayCheck =
+type RelayCheck =
   { ok: true; item: RelayedItem } | { ok: false; status: number; error: string };
 
 const MAX_LABEL = 2000;

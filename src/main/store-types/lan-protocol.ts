@@ -1,7 +1,7 @@
 // The store-network protocol spoken on the LAN: constants, records and the token rules shared by
 // the store server and its clients.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
-import type { TvBoard, TvEntry } from "@kordio/contracts/ticket-board";
+import type { TvBoard } from "@kordio/contracts/ticket-board";
 import type { DeviceKind } from "../../shared/channel-records";
 import type { KitchenTicket } from "./lan-records";
 
@@ -56,8 +56,7 @@ export type LiveMessage =
   | { type: "orders"; online: boolean }
   | { type: "failed" };
 
-export type TicketEntry = TvEntry;
-export type TicketBoard = TvBoard;
+type TicketBoard = TvBoard;
 
 export interface ScreenSource {
   key(): string;

@@ -1,7 +1,7 @@
 // The refusals of the waiter hub, in the shape the cloud's waiter routes answer: a stable code and
 // the Portuguese text the waiter reads.
 
-export type WaiterErrorCode =
+type WaiterErrorCode =
   | "STORE"
   | "TAB_CARD_UNKNOWN"
   | "TAB_CARD_LOST"

@@ -24,7 +24,7 @@ export interface AskedSale {
   result: SaleResult | null;
 }
 
-export interface AskedSalesOptions {
+interface AskedSalesOptions {
   db: LocalDb;
   now: () => Date;
   seal: (plain: string) => string | null;

@@ -60,7 +60,7 @@ export function answerWithin<T>(
 /** A cloud read a person waits on: its answer, or a network failure within the bound. */
 export type PersonWait = <T>(ask: () => Promise<T>, what: string, atMostMs?: number) => Promise<T>;
 
-export interface PersonWaitDeps {
+interface PersonWaitDeps {
   /** The cloud answers now: not offline, nor being confirmed silent. */
   answersNow(): boolean;
   reportOffline(cause?: unknown): void;

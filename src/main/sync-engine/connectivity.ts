@@ -24,7 +24,7 @@ export type SetRepeat = (fn: () => void, ms: number) => () => void;
 /** True when "{origin}/v1/health/ready" answered 2xx within the time-out. */
 export type HealthCheck = (origin: string, timeoutMs: number) => Promise<boolean>;
 
-export interface ConnectivityOptions {
+interface ConnectivityOptions {
   db: LocalDb;
   state: EngineState;
   session: SyncSession;

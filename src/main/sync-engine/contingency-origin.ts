@@ -1,7 +1,7 @@
 // Where the contingency service is: the CONTINGENCY_ORIGIN variable when set, else the built-in
 // origin, but only for a session whose API lives on the maker's own domain.
 
-export interface ContingencyOriginInput {
+interface ContingencyOriginInput {
   /** The value of CONTINGENCY_ORIGIN. */
   envValue: string | undefined;
   /** The session's API origin, or null without a session. */

@@ -5,7 +5,7 @@ import { buildLocalJobs, type LocalPrintStore } from "../printing/local-jobs";
 // The host's print hook of the contingency: the order's slips on this PC, as the store's print
 // settings make them, one after another.
 
-export interface ContingencyPrintDeps {
+interface ContingencyPrintDeps {
   /** The store as this PC keeps it, or null when it is not kept here. */
   storeOf: (storeId: string) => LocalPrintStore | null;
   printLocal: (storeId: string, job: PrintJob) => Promise<boolean>;

@@ -6,12 +6,12 @@ const CHANNEL_TIMEOUT_MS = 15_000;
 
 export type ContingencyFetch = (url: string, init: RequestInit) => Promise<Response>;
 
-export interface ContingencyList {
+interface ContingencyList {
   active: boolean;
   orders: unknown[];
 }
 
-export interface StatusAnswer {
+interface StatusAnswer {
   sent?: unknown;
   reason?: unknown;
 }

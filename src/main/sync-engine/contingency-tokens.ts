@@ -6,7 +6,7 @@ export interface StoreToken {
   expiresAt: string;
 }
 
-export interface TokenRows {
+interface TokenRows {
   get(storeId: string): unknown;
   set(storeId: string, value: unknown): void;
 }

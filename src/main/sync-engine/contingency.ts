@@ -59,7 +59,7 @@ export interface ContingencyEngine {
 const PRINTED_MARK_KEEP_MS = 14 * 24 * 3600_000;
 const PRUNE_EVERY_MS = 3600_000;
 
-export interface ContingencyOptions {
+interface ContingencyOptions {
   engine: ContingencyEngine;
   now?: () => Date;
   setRepeat?: (fn: () => void, ms: number) => () => void;

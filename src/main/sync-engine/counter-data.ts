@@ -18,7 +18,7 @@ interface SavedMenu {
   savedAt: string | null;
 }
 
-export interface CounterReadsOptions {
+interface CounterReadsOptions {
   db: LocalDb;
   session: SyncSession;
   log: (line: string) => void;

@@ -23,7 +23,7 @@ function printedMark(input: unknown, at: string | null, orderId: string | null):
 }
 
 /** Counter sales write the local order records through the same parts as the order changes. */
-export interface CounterSalesOptions extends OrderChangesOptions {
+interface CounterSalesOptions extends OrderChangesOptions {
   queue: SyncQueue;
   enqueueMade: EnqueueMade;
   /** Writes the note of the sale its screen asked for, inside the sale's own transaction. */

@@ -46,7 +46,7 @@ export interface SyncEngineOptions {
 }
 
 /** The engine operations the modules call back into. */
-export interface EngineLoop {
+interface EngineLoop {
   tick(): Promise<void>;
   flushQueue(): Promise<void>;
   pull(): Promise<void>;
@@ -58,7 +58,7 @@ export interface EngineLoop {
   enqueueMade: EnqueueMade;
 }
 
-export interface EngineParts {
+interface EngineParts {
   orders: OrderStore;
   syncLog: SyncLog;
   queue: SyncQueue;

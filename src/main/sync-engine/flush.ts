@@ -21,7 +21,7 @@ const SERVER_ERROR_TRIES = 3;
 /** An item that left later than this after it was made is noted in the sync log. */
 export const WAITED_MS = 5000;
 
-export interface FlusherOptions {
+interface FlusherOptions {
   db: LocalDb;
   queue: SyncQueue;
   syncLog: SyncLog;

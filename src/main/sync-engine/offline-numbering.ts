@@ -9,7 +9,7 @@ import { zoneOfStore } from "../store-types/store-zone";
 // Orders of one business day lie within this distance of each other's creation.
 const PERIOD_REACH_MS = 36 * 60 * 60 * 1000;
 
-export interface NumberingContext {
+interface NumberingContext {
   db: LocalDb;
   /** The store's stored orders made from `from` to `to` (ISO times; null for no bound). */
   storedOrders(storeId: string, from: string | null, to: string | null): readonly Order[];

@@ -15,7 +15,7 @@ import type { QueueItem } from "./sync-types";
 /** The error of an item that failed on server errors: the cloud did not refuse it. */
 const SERVER_ERROR = L("sync.eServer");
 
-export interface PeerFailedOptions {
+interface PeerFailedOptions {
   engine: RelayEngine;
   /** The paired store server now, or null. */
   client: () => RelayClient | null;

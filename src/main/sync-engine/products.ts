@@ -14,7 +14,7 @@ import type { PausedProduct, SyncSession } from "./sync-types";
 
 export type { PausedAnswer };
 
-export interface ProductMarksOptions {
+interface ProductMarksOptions {
   db: LocalDb;
   queue: SyncQueue;
   session: SyncSession;

@@ -22,7 +22,7 @@ const DUE = Number.NEGATIVE_INFINITY;
 /** Ids named in one log line about skipped records. */
 const SKIPPED_SHOWN = 5;
 
-export interface PullerOptions {
+interface PullerOptions {
   orders: OrderStore;
   counter: CounterReads;
   session: SyncSession;

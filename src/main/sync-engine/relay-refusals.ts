@@ -3,7 +3,7 @@
 import type { QueueItem } from "./sync-types";
 
 /** A failure of the store-server client that carries the HTTP status the store server answered. */
-export interface HubRefusal {
+interface HubRefusal {
   status: number;
   reason?: string | null;
 }

@@ -10,7 +10,7 @@ import { CLOUD_DOWN_NOTE, type RelayEngine, type RelayedSalePrinter, record } fr
 import { printDuePapers } from "./sale-papers";
 import { targetStatus } from "./status-rank";
 
-export interface RelayedIntakeOptions {
+interface RelayedIntakeOptions {
   engine: RelayEngine;
   db: LocalDb;
   seal: (plain: string) => string | null;

@@ -11,9 +11,9 @@ import type { LocalDb } from "../local-db/local-db";
 export const PAPERS_LIMIT = 200;
 export const PAPERS_KEEP_MS = 24 * 60 * 60_000;
 
-export type PaperState = SalePaper["state"];
+type PaperState = SalePaper["state"];
 
-export interface PaperSlip {
+interface PaperSlip {
   slip: string;
   state: PaperState;
   /** When the slip left a printer here, or was handed to who prints it. */
@@ -48,7 +48,7 @@ export interface PaperStart {
   slips: readonly string[];
 }
 
-export interface SalePapersOptions {
+interface SalePapersOptions {
   db: LocalDb;
   now: () => Date;
   /**

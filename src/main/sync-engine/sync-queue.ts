@@ -10,7 +10,7 @@ import type { QueueItem, QueueStatus } from "./sync-types";
 /** Tokens kept in memory when the secret storage cannot seal; one per waiting item at most. */
 const MEMORY_TOKEN_LIMIT = 10_000;
 
-export interface SyncQueueOptions {
+interface SyncQueueOptions {
   db: LocalDb;
   now: () => Date;
   newId: () => string;

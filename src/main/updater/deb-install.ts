@@ -6,7 +6,7 @@ const DEB_HELPER = "/usr/local/sbin/travion-kordio-update";
 const DEB_LIMIT_MS = 5 * 60_000;
 const STDERR_KEEP = 400;
 
-export interface DebInstallDeps {
+interface DebInstallDeps {
   exists: (path: string) => Promise<boolean>;
   run: RunCommand;
   log: (line: string) => void;

@@ -37,7 +37,7 @@ export interface UpdateClient {
   downloadUpdate(): Promise<string>;
 }
 
-export interface FeedClientOptions {
+interface FeedClientOptions {
   feedUrl: string;
   channel: UpdateChannel;
   currentVersion: string;

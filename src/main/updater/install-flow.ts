@@ -12,7 +12,7 @@ const INSTALL_DELAY_MS = 5_000;
 const INSTALL_WATCHDOG_MS = 60_000;
 export const ATUALIZAR_AGORA = '"Atualizar agora"';
 
-export interface InstallFlowOptions {
+interface InstallFlowOptions {
   log: (line: string) => void;
   platform: Platform;
   appImage: string | undefined;

@@ -6,7 +6,7 @@ import { isVersionText } from "./release-file";
 // On macOS the app cannot replace itself: it only reads the channel's release file and offers
 // the download of the new version.
 
-export type MacFeedAnswer =
+type MacFeedAnswer =
   | { kind: "missing"; text: string }
   | { kind: "error"; text: string }
   | { kind: "ok"; version: string | null; urgency: UpdateUrgency | null };

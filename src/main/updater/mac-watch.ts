@@ -7,7 +7,7 @@ import type { UpdateAlert, UpdateCheckResult } from "./update-types";
 const ANNOUNCED_KEEP = 20;
 export const SEM_ANTERIOR = "sem versão anterior no feed";
 
-export interface MacWatchOptions {
+interface MacWatchOptions {
   log: (line: string) => void;
   version: string;
   arch: string;

@@ -7,7 +7,7 @@ export interface PackageInstaller {
   quitAndInstall(file: string): Promise<void>;
 }
 
-export interface PlatformInstallerOptions {
+interface PlatformInstallerOptions {
   platform: Platform;
   /** Set when the app runs as a self-contained image on Linux (APPIMAGE). */
   appImage: string | undefined;

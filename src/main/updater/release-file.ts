@@ -8,7 +8,7 @@ export interface ReleaseFileEntry {
   size: number | null;
 }
 
-export interface ReleaseFile {
+interface ReleaseFile {
   version: string | null;
   files: ReleaseFileEntry[];
   urgency: string | null;

@@ -12,7 +12,7 @@ import { systemTimers, type UpdateChannel, type UpdaterTimers } from "./update-t
 import { Updater, type UpdaterOptions } from "./updater";
 
 /** What the composition root hands the updater at start-up. */
-export interface SetupUpdaterOptions
+interface SetupUpdaterOptions
   extends Pick<
     UpdaterOptions,
     | "onRecusar"

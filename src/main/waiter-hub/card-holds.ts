@@ -12,7 +12,7 @@ export interface TabCard {
   lostAt?: string | null;
 }
 
-export interface CardList {
+interface CardList {
   from: number | null;
   to: number | null;
   cards: TabCard[];

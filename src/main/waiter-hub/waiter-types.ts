@@ -5,7 +5,7 @@ import type { HubStore } from "../store-types/hub-store";
 export const OPEN = ["created", "confirmed", "preparing", "ready"] as const;
 export const HOLD_EMPTY_MS = 900_000;
 
-export interface SubmittedOption {
+interface SubmittedOption {
   optionPublicId?: string | null;
   name: string;
   priceCents: number;

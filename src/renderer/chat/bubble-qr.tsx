@@ -8,7 +8,7 @@ import styles from "./messages.module.css";
 // drawn as one vector path on a white ground.
 
 /** The dark modules as one path over a square of `side` modules (the margin included). */
-export interface QrPath {
+interface QrPath {
   side: number;
   d: string;
 }

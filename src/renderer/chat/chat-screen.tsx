@@ -57,7 +57,7 @@ export interface OpenChatRequest {
   n: number;
 }
 
-export interface ChatProps {
+interface ChatProps {
   openRequest: OpenChatRequest | null;
 }
 

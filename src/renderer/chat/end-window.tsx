@@ -19,13 +19,13 @@ import { RowHeights } from "./row-heights";
 // height; one higher up stays where it is, even as rows above it are measured. The area scrolls
 // as before, so the keyboard brings the rows in as it goes.
 
-export interface EndWindowRows {
+interface EndWindowRows {
   readonly length: number;
   keyAt(index: number): string;
   node(index: number): ReactNode;
 }
 
-export interface EndWindowProps {
+interface EndWindowProps {
   rows: EndWindowRows;
   /** The height a row not yet drawn is given, px. */
   estimate: number;

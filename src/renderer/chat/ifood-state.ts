@@ -4,7 +4,7 @@ import type { Api } from "../foundation/bridge/api";
 // The marketplace chat widget's state, one per window: whether a widget page is held, the
 // count on its launcher badge, and whether it was ever opened. Read by the bubble and the rail.
 
-export interface IfoodChatState {
+interface IfoodChatState {
   readonly ready: boolean;
   readonly unread: number;
   readonly armed: boolean;

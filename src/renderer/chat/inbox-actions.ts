@@ -12,7 +12,7 @@ import { firstWord, type InboxRow, nameOf } from "./rules/inbox-rows";
 
 type Call = "assume" | "release" | "resolve" | "resetAi" | "excludeFromAi" | "includeInAi";
 
-export interface ActionInputs {
+interface ActionInputs {
   sdk: Sdk;
   toast: ToastApi;
   confirm: Ask;
@@ -190,5 +190,3 @@ export function useInboxActions(x: ActionInputs) {
     assumeHandoff,
   };
 }
-
-export type InboxActions = ReturnType<typeof useInboxActions>;

@@ -29,7 +29,7 @@ export type { ViewerKind } from "./rules/viewer-geometry";
 // A photo, video or document of a conversation over the whole window: a photo zooms and moves
 // by mouse, wheel, keys or two fingers, a PDF shows from its own bytes, anything can be saved.
 
-export interface DocSource {
+interface DocSource {
   src: string | null;
   unsupported: boolean;
 }
@@ -101,7 +101,7 @@ const VIEWER_TEXTS: SaveTexts = {
   },
 };
 
-export interface MediaViewerProps {
+interface MediaViewerProps {
   url: string;
   kind: ViewerKind;
   mime?: string;

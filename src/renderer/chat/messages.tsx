@@ -18,7 +18,7 @@ export interface Marker {
   ref?: Ref<HTMLDivElement>;
 }
 
-export interface MessagesProps {
+interface MessagesProps {
   thread: ConversationThread;
   /** The cloud API origin, for relative media addresses. */
   origin: string;

@@ -27,7 +27,7 @@ export const MAX_THREADS = 60;
 /** The messages a thread copy keeps, the latest ones. */
 const THREAD_MESSAGES = 50;
 
-export interface SavedLists {
+interface SavedLists {
   lists: ListsByStore;
   archived: ListsByStore;
 }

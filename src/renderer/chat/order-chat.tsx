@@ -51,7 +51,7 @@ import { WaFormatBar, waFormatKey } from "./wa-format";
 // way into the full inbox.
 
 /** The customer a panel talks to. */
-export interface ChatTarget {
+interface ChatTarget {
   storeId: string;
   phone: string;
   name: string;
@@ -111,7 +111,7 @@ export function useOrderChatAvailable(target: ChatTarget | null, marketplace = f
   );
 }
 
-export interface OrderChatProps {
+interface OrderChatProps {
   target: ChatTarget;
   /** The order beside which the panel shows; its time places the window and its marker. */
   order?: Order | null;

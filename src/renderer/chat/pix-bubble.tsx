@@ -8,7 +8,7 @@ import { SelfAuthorContext, teammateOf } from "./message-author";
 import { Ticks } from "./message-parts";
 import styles from "./messages.module.css";
 
-export interface PixBubbleProps {
+interface PixBubbleProps {
   code: string | null;
   amount: string | null;
   brCode: string;

@@ -15,7 +15,7 @@ export function clockText(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
 }
 
-export interface RecorderProps {
+interface RecorderProps {
   disabled: boolean;
   onDone: (voice: Blob) => void;
 }

@@ -5,7 +5,7 @@ import type { Sel } from "./inbox-memory";
 // them, and a queued text still goes out. A text is sent at least once: a "Reenviar" after an
 // answer that was lost on the way back may send it twice.
 
-export interface PendingMessage {
+interface PendingMessage {
   key: string;
   convId: string;
   storeId: string;
@@ -13,7 +13,7 @@ export interface PendingMessage {
   failed: boolean;
 }
 
-export interface QueueDeps {
+interface QueueDeps {
   /** The cloud call; resolves with whether the store's WhatsApp delivered it. */
   send(storeId: string, convId: string, text: string): Promise<boolean>;
   failed(): void;

@@ -38,7 +38,7 @@ export function createRowCache(): RowCache {
   return { facts: new WeakMap(), rows: new WeakMap(), days: new WeakMap() };
 }
 
-export interface RowPlace {
+interface RowPlace {
   /** The customer's display name, for the first bubble of a customer's run. */
   name: string;
   origin: string;

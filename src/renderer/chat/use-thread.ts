@@ -26,9 +26,9 @@ export const FLASH_MS = 2_400;
 /** Frames a jump waits at most for the hit's row to be drawn. */
 const REVEAL_FRAMES = 30;
 
-export type SearchError = "missing" | "failed" | null;
+type SearchError = "missing" | "failed" | null;
 
-export interface ThreadSearch {
+interface ThreadSearch {
   open: boolean;
   query: string;
   hits: readonly MessageSearchHit[] | null;
@@ -51,7 +51,7 @@ interface Shown {
   thread: ConversationThread;
 }
 
-export interface ThreadInputs {
+interface ThreadInputs {
   sel: Sel | null;
   online: boolean;
   sdk: Sdk;
@@ -373,8 +373,6 @@ export function useThread({
     jumpTo,
   };
 }
-
-export type ThreadState = ReturnType<typeof useThread>;
 
 /** Whether a message of the thread is one of its bubbles (pending ones are not). */
 export const inThread = (thread: ConversationThread | null, id: string): ChatMessage | null =>

@@ -43,7 +43,7 @@ const LOOK: Record<FormatButtonKey, string> = {
   mono: styles.mono ?? "",
 };
 
-export interface WaFormatBarProps {
+interface WaFormatBarProps {
   target: RefObject<Field | null>;
   setDraft: (text: string) => void;
   disabled: boolean;

@@ -1,7 +1,7 @@
 import { Icon } from "../foundation/icons";
 import styles from "./cart-empty.module.css";
 
-export interface CartEmptyProps {
+interface CartEmptyProps {
   /** 0, or the time of the latest attempt to finish with nothing in the cart. */
   alert: number;
   title: string;

@@ -6,7 +6,7 @@ import { t } from "../foundation/i18n/t";
 import { Button, IconButton, useToast } from "../foundation/kit";
 import styles from "./refresh-menu.module.css";
 
-export interface RefreshMenuProps {
+interface RefreshMenuProps {
   storeId: string;
   /** Gets the host's answer, which carries the saved copy even when the cloud failed. */
   onLoaded: (answer: MenuRefresh) => void;

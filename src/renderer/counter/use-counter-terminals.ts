@@ -15,7 +15,7 @@ import {
   rememberTerminal,
 } from "../payments";
 
-export interface Installments {
+interface Installments {
   max: number;
   /** "buyer" when the customer pays the interest. */
   cost: string;

@@ -3,7 +3,7 @@ import type { CounterData } from "../../shared/records/sync";
 import { useApi } from "../foundation/bridge/api-context";
 import { type LatestAnswer, useLatestAnswer } from "../foundation/latest";
 
-export interface SavedCounterData {
+interface SavedCounterData {
   /** The store's saved counter data; null until the first answer. */
   data: CounterData | null;
   /** Replaces the menu and its saved time, and the codes when given, keeping the rest. */

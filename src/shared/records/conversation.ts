@@ -3,12 +3,12 @@ import type { MessageInteractive } from "./message-interactive";
 // The store's WhatsApp conversations as the cloud answers them; the screens keep a copy of the
 // lists and of recent threads for the PC's offline hours.
 
-export type ConversationStatus = "active" | "bot_paused" | "closed";
+type ConversationStatus = "active" | "bot_paused" | "closed";
 
-export type PausedReason =
+type PausedReason =
   "store_number" | "courier" | "ai_excluded" | "no_ai" | "zeni_handoff" | null;
 
-export type MessageRole = "customer" | "assistant" | "operator" | "system";
+type MessageRole = "customer" | "assistant" | "operator" | "system";
 
 /** One row of a store's conversation list. */
 export interface Conversation {
@@ -39,7 +39,7 @@ export interface Conversation {
 }
 
 export type MediaKind = "image" | "video" | "audio" | "document";
-export type DeliveryStatus = "sent" | "delivered" | "read" | "failed";
+type DeliveryStatus = "sent" | "delivered" | "read" | "failed";
 
 /** One message of a conversation; lists run oldest first. */
 export interface ChatMessage {

@@ -11,7 +11,7 @@ export interface WaButton {
   code?: string;
 }
 
-export interface CarouselCard {
+interface CarouselCard {
   id: string;
   imageUrl: string;
   title: string;
@@ -26,7 +26,7 @@ export interface ChargeLine {
   quantity: number;
 }
 
-export interface ChargeBreakdown {
+interface ChargeBreakdown {
   lines: ChargeLine[];
   shippingCents?: number;
   discountCents?: number;

@@ -13,7 +13,7 @@ import { CashRulesProvider } from "../../payments";
 import { TabsSpotProvider, WaiterCallsProvider } from "../../tables";
 import { ShellFrame } from "./shell-frame";
 
-export interface ShellProps {
+interface ShellProps {
   state: AppState;
   overview: Overview | null;
 }

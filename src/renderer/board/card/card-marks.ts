@@ -5,7 +5,7 @@ import type { Order } from "@kordio/contracts/order";
 import type { OrderSubscriptionInfo } from "../../subscriptions";
 import { orderClock } from "../rules/order-clock";
 
-export type CardMark = "late" | "pending" | "refused" | "subFailed";
+type CardMark = "late" | "pending" | "refused" | "subFailed";
 
 export function cardMarks(
   order: Order,

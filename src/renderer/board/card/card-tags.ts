@@ -26,7 +26,7 @@ import {
 import { channelTracking, orderClock } from "../rules/order-clock";
 import { isFirstOrder } from "../rules/order-marks";
 
-export interface CardTags {
+interface CardTags {
   chip?: LabelBadge;
   createdVia?: LabelBadge;
   channel?: LabelBadge;

@@ -7,9 +7,9 @@ import { isOverdueScheduled } from "../rules/board-shift";
 import { isJustNow, isStale, sinceLabel, staleAge } from "../rules/labels";
 import { orderClock } from "../rules/order-clock";
 
-export type TimeTone = "late" | "warn" | "ok" | "stale";
+type TimeTone = "late" | "warn" | "ok" | "stale";
 
-export interface CardTime {
+interface CardTime {
   text: string;
   tone?: TimeTone;
 }

@@ -6,7 +6,7 @@ import { ScreensMenu } from "./screens-menu";
 
 export type KdsLayout = NonNullable<UiPrefs["kdsLayout"]>;
 
-export interface KdsBarProps {
+interface KdsBarProps {
   bare: boolean;
   query: string;
   onQuery: (query: string) => void;

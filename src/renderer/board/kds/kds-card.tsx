@@ -26,7 +26,7 @@ import {
   stepLabel,
 } from "./rules/kds-card";
 
-export interface KdsCardProps {
+interface KdsCardProps {
   order: Order;
   store: Readonly<CloudStore> | null;
   /** More than one store in scope: the card shows its store's avatar. */

@@ -15,7 +15,7 @@ import { KdsBar, type KdsLayout } from "./kds-bar";
 import { KdsCard } from "./kds-card";
 import { kdsLoading, kdsQuery, kdsTickets, matchesKds, readyFirst } from "./rules/kds-tickets";
 
-export interface KdsProps {
+interface KdsProps {
   /** The kitchen window: no search and no screens menu. */
   bare?: boolean;
 }

@@ -14,7 +14,7 @@ export type StoreUpdate = (
   whatKey: string,
 ) => Promise<unknown>;
 
-export interface SwitchOutcome {
+interface SwitchOutcome {
   /** The stores that took the new value before a failure stopped the walk. */
   changed: SwitchStore[];
   failure: unknown | null;

@@ -7,7 +7,7 @@ import { itemTitle } from "../../foundation/order-items/item-title";
 /** Items listed on a card before the count of the others. */
 const CARD_ITEMS = 3;
 
-export interface CardItemsText {
+interface CardItemsText {
   text: string;
   more: number;
 }

@@ -11,9 +11,9 @@ import type { SubscriptionPayLine } from "../../subscriptions";
 import { channelBadge } from "./channel-labels";
 import { paymentState, payShortKey } from "./payment-badge";
 
-export type PayTone = "ok" | "due" | "dng" | "info";
+type PayTone = "ok" | "due" | "dng" | "info";
 
-export interface PayBadgeView {
+interface PayBadgeView {
   tone?: PayTone;
   head: string;
   value?: string;

@@ -55,7 +55,7 @@ export function matchingTargets(
     .slice(0, TARGET_LIMIT);
 }
 
-export interface ForwardDialogProps {
+interface ForwardDialogProps {
   message: ChatMessage;
   targets: readonly ForwardTarget[];
   multi: boolean;

@@ -14,7 +14,7 @@ import styles from "./dialogs.module.css";
 // A conversation the store starts: the customer's phone, the store's WhatsApp it goes out on, and
 // the first message.
 
-export interface NewConversationDialogProps {
+interface NewConversationDialogProps {
   stores: readonly Readonly<CloudStore>[];
   whatsapp: Readonly<Record<string, WhatsappState>>;
   lastStoreOf(digits: string): string | null;

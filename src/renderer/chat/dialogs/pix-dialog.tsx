@@ -29,7 +29,7 @@ export const PREVIEW_WAIT_MS = 350;
 
 type Source = "gateway" | "key";
 
-export interface PixQuote {
+interface PixQuote {
   brCode: string;
   amountCents: number;
   currency: string;
@@ -39,7 +39,7 @@ export interface PixQuote {
   expiresAt?: string | null;
 }
 
-export interface PixDialogProps {
+interface PixDialogProps {
   store: Readonly<CloudStore>;
   conversationId: string;
   customerName: string;

@@ -41,7 +41,7 @@ export function menuCandidates(menu: Menu | null): Product[] {
   return out;
 }
 
-export interface ProductDialogProps {
+interface ProductDialogProps {
   store: Readonly<CloudStore>;
   conversationId: string;
   onClose(): void;

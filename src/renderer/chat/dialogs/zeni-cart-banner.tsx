@@ -11,7 +11,7 @@ import styles from "./dialogs.module.css";
 // What the attendant already noted for this customer, above the composer, with the way to carry
 // it to the counter.
 
-export interface ZeniCartBannerProps {
+interface ZeniCartBannerProps {
   storeId: string;
   phone: string;
   currency: string;

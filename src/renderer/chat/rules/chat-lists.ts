@@ -22,7 +22,7 @@ export function keptRows(main: unknown, archived: unknown): StoreAnswers {
   };
 }
 
-export interface LoadedLists {
+interface LoadedLists {
   lists: Record<string, readonly Conversation[]>;
   archived: Record<string, readonly Conversation[]>;
 }

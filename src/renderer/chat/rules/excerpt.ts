@@ -3,7 +3,7 @@
 const BEFORE = 40;
 const AFTER = 120;
 
-export interface Excerpt {
+interface Excerpt {
   /** "…" when the excerpt does not start at the text's beginning. */
   lead: string;
   before: string;

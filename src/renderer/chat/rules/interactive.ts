@@ -11,7 +11,7 @@ import type {
   WaButton,
 } from "../../../shared/records/message-interactive";
 
-export type InteractiveBodyOf =
+type InteractiveBodyOf =
   | { kind: "buttons"; ix: ButtonsMessage }
   | { kind: "carousel"; ix: CarouselMessage }
   | { kind: "pix_key"; ix: PixKeyMessage }
@@ -34,13 +34,13 @@ export function interactiveBodyOf(ix: MessageInteractive): InteractiveBodyOf {
   }
 }
 
-export interface BillRow {
+interface BillRow {
   /** The left side: the name, preceded by "2× " when more than one. */
   label: string;
   cents: number;
 }
 
-export interface ChargeBill {
+interface ChargeBill {
   rows: BillRow[];
   /** Absent when there is no delivery charge or it is 0. */
   shippingCents: number | null;
@@ -70,7 +70,7 @@ export function discountText(money: string): string {
   return `− ${money}`;
 }
 
-export type ButtonPress =
+type ButtonPress =
   | { kind: "open"; url: string }
   | { kind: "copy"; code: string }
   /** The customer's own button: shown, not pressable here. */

@@ -17,7 +17,7 @@ export const amountText = (cents: number): string =>
 
 type PixStore = Parameters<typeof pixOnlineShowsQr>[0];
 
-export type GatewayCheck = "ok" | "noOrder" | "noPsp" | "notOnline";
+type GatewayCheck = "ok" | "noOrder" | "noPsp" | "notOnline";
 
 /** Whether the order's charge may go through the gateway that confirms it by itself. */
 export function gatewayCheck(order: Order | null | undefined, store: PixStore): GatewayCheck {

@@ -3,14 +3,14 @@ import { t } from "../../foundation/i18n/t";
 
 // The tag a conversation wears in the lists and heads: who answers it now, first rule that applies.
 
-export type TagTone = "neu" | "warn" | "vio" | "pri";
+type TagTone = "neu" | "warn" | "vio" | "pri";
 
-export interface StatusTag {
+interface StatusTag {
   label: string;
   tone: TagTone;
 }
 
-export type TagIcon = "check" | "user" | "bot" | "store" | "moto" | "pause";
+type TagIcon = "check" | "user" | "bot" | "store" | "moto" | "pause";
 
 type Tagged = Pick<Conversation, "status" | "needsAttention" | "pausedReason" | "aiResumesAt">;
 

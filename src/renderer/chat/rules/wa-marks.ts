@@ -2,7 +2,7 @@
 // pieces the screens draw, and wrap a composer's selection in a mark. The result is plain strings
 // in a tree: whatever the cloud or a customer wrote is shown as text, never read as HTML.
 
-export type WaTag = "bold" | "italic" | "strike";
+type WaTag = "bold" | "italic" | "strike";
 
 /** The inline marks and the style each stands for. */
 export const TAG: Readonly<Record<"*" | "_" | "~", WaTag>> = {
@@ -148,7 +148,7 @@ function pushNode(out: WaNode[], n: WaNode): void {
   else out.push({ kind: "text", text: n.text });
 }
 
-export interface Wrapped {
+interface Wrapped {
   text: string;
   /** The selection to restore: the same words, now between the marks. */
   start: number;
@@ -171,7 +171,7 @@ export function wrapSelection(value: string, start: number, end: number, mark: s
   };
 }
 
-export interface FormatKey {
+interface FormatKey {
   code: string;
   ctrlKey: boolean;
   shiftKey: boolean;
@@ -197,7 +197,7 @@ export function formatMarkOf(e: FormatKey): string | null {
 
 export type FormatButtonKey = "bold" | "italic" | "strike" | "mono";
 
-export interface FormatButton {
+interface FormatButton {
   key: FormatButtonKey;
   mark: string;
   label: string;

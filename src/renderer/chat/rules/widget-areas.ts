@@ -4,7 +4,7 @@
 /** [dx, dy, width, height], measured from the page's bottom-right corner. */
 export type WidgetArea = readonly [number, number, number, number];
 
-export interface Box {
+interface Box {
   left: number;
   top: number;
   width: number;
@@ -36,7 +36,7 @@ export function parseAreas(rest: string): WidgetArea[] {
   return value.map((a) => [a[0], a[1], a[2], a[3]] as const);
 }
 
-export type TitleReport = { kind: "open" } | { kind: "closed"; areas: WidgetArea[] } | null;
+type TitleReport = { kind: "open" } | { kind: "closed"; areas: WidgetArea[] } | null;
 
 /** A page title: open, closed with its areas, or nothing to act on. */
 export function readTitle(title: string): TitleReport {

@@ -16,7 +16,7 @@ import type { DeliveryFee } from "./use-delivery-fee";
 // The delivery address of the sale: the customer's saved addresses, a new address found by
 // search with its number, complement and reference, the fee, and the store's neighbourhood.
 
-export interface AddressBlockProps {
+interface AddressBlockProps {
   form: CounterForm;
   mode: CounterMode;
   online: boolean;

@@ -14,7 +14,7 @@ import { type Bias, usePlaceSuggestions } from "./use-place-suggestions";
 
 export const BLUR_COMMIT_MS = 150;
 
-export interface AddressSearchProps {
+interface AddressSearchProps {
   value: string;
   onChange: (text: string) => void;
   onPick: (picked: PickedAddress, text: string) => void;

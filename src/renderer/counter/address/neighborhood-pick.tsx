@@ -13,7 +13,7 @@ import { filterZones } from "./rules/neighborhoods";
 
 const BLUR_CLOSE_MS = 150;
 
-export interface NeighborhoodPickProps {
+interface NeighborhoodPickProps {
   zones: readonly PickZone[];
   value: string | null;
   onPick: (zone: PickZone) => void;

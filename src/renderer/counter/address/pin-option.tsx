@@ -5,7 +5,7 @@ import { Icon } from "../../foundation/icons/icon";
 // One row of an address field's list (a place or a neighbourhood): pointing makes it active, a
 // press keeps the focus in the field, a click chooses it.
 
-export interface PinOptionProps {
+interface PinOptionProps {
   id: string;
   active: boolean;
   selected: boolean;

@@ -14,7 +14,7 @@ export interface Bias {
   lng: number;
 }
 
-export interface PlaceSuggestions {
+interface PlaceSuggestions {
   library: PlacesLibrary | null;
   items: readonly PlaceSuggestion[];
   clear(): void;

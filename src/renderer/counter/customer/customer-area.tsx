@@ -20,7 +20,7 @@ import { useFiadoDue } from "./use-fiado-due";
 // The customer's fields once one is typed or picked: phone and name, the status line with the
 // way back to the search, what the phone owes on store credit, and the loyalty confirmation.
 
-export type CustomerAreaProps = Pick<
+type CustomerAreaProps = Pick<
   CustomerBlockProps,
   | "form"
   | "patch"

@@ -3,7 +3,7 @@ import { type CounterForm, ORDER_NOTE_MAX } from "../screen/counter-form";
 import side from "../side/side-panel.module.css";
 import css from "./customer-block.module.css";
 
-export interface OrderNoteBlockProps {
+interface OrderNoteBlockProps {
   orderNote: string;
   patch(fields: Partial<CounterForm>): void;
 }

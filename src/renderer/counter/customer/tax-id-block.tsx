@@ -46,7 +46,7 @@ function docLabel(screen: {
     : t("subs.sale.docConsumer");
 }
 
-export type TaxIdBlockProps = Pick<
+type TaxIdBlockProps = Pick<
   CustomerBlockProps,
   | "store"
   | "mode"

@@ -19,7 +19,7 @@ import {
 // The customer found by phone: first this PC's orders, then, online, the cloud's record with its
 // saved addresses. Runs when the phone's digits or the store change; a late answer is dropped.
 
-export type LookupStatus = "idle" | "loading" | "done";
+type LookupStatus = "idle" | "loading" | "done";
 
 export interface CustomerLookup {
   status: LookupStatus;

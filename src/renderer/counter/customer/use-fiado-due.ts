@@ -10,12 +10,12 @@ import { onlyDigits } from "../../foundation/format/digits";
 
 const FIADO_LOOKUP_MS = 250;
 
-export interface FiadoDue {
+interface FiadoDue {
   customerPublicId: string;
   balanceCents: number;
 }
 
-export interface FiadoDueState {
+interface FiadoDueState {
   due: FiadoDue | null;
   /** Lowers the due by a payment received; the due goes when nothing remains. */
   received(cents: number): void;

@@ -3,7 +3,7 @@ import type { Api } from "../../foundation/bridge/api";
 import { t } from "../../foundation/i18n/t";
 import { type EditScreen, editedCopy, editInput } from "./rules/edit-rules";
 
-export type EditSaved = { saved: true; label: string } | { saved: false };
+type EditSaved = { saved: true; label: string } | { saved: false };
 
 /**
  * Saves the edit: the update is queued on this PC and the copy shown at once. An order that left

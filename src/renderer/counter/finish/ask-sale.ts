@@ -14,7 +14,7 @@ import { browserStorage, forgetAsked, rememberAsked } from "./asked-sales";
 import { printMissingSlips } from "./missing-slips";
 import { saleOutcomeOf } from "./sale-outcome";
 
-export interface AskSaleDeps {
+interface AskSaleDeps {
   api: Pick<Api, "sale" | "saleOutcome" | "localPrint">;
   clock: ScreenClock;
   toast: ToastApi;

@@ -9,7 +9,7 @@ import { useToast } from "../../foundation/kit";
 import { PixChargeDialog, PointChargeDialog, TicketReceive } from "../../payments";
 import type { CounterDialogsProps } from "./types";
 
-export type CounterChargesProps = Pick<
+type CounterChargesProps = Pick<
   CounterDialogsProps,
   "dialogs" | "store" | "terminals" | "currency" | "methods" | "onDone"
 >;

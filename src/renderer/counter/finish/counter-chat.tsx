@@ -8,7 +8,7 @@ import { phoneKey } from "../../foundation/format/phone-key";
 import { useMediaQuery } from "../../foundation/kit";
 import type { CounterDialogsProps } from "./types";
 
-export type CounterChatProps = Pick<
+type CounterChatProps = Pick<
   CounterDialogsProps,
   "mode" | "editedOrder" | "store" | "form" | "chatOpen" | "setChatOpen"
 >;

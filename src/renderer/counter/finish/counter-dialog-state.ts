@@ -6,20 +6,20 @@ import { useMemo, useState } from "react";
 import type { PointChargeLine } from "../../payments";
 
 /** A card-terminal charge waiting for the terminal dialog. */
-export interface PendingCharge {
+interface PendingCharge {
   orderId: string;
   label: string;
   lines: readonly PointChargeLine[];
 }
 
 /** An order to receive another way, as the cloud returned it, with no method chosen. */
-export interface PendingReceive {
+interface PendingReceive {
   order: Order;
   label: string;
 }
 
 /** An online PIX or hosted-card charge. */
-export interface PendingPix {
+interface PendingPix {
   orderId: string;
   label: string;
   amountCents: number;

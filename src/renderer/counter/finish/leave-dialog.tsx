@@ -3,7 +3,7 @@ import { Button, Modal } from "../../foundation/kit";
 import styles from "./counter-dialogs.module.css";
 
 /** "Sair desta venda?": park and leave, discard and leave, or keep selling. */
-export interface LeaveDialogProps {
+interface LeaveDialogProps {
   /** Closes the dialog: the sale stays on screen. */
   onStay(): void;
   /** Leaves the sale, parking it first ("Salvar rascunho") or not ("Descartar"). */

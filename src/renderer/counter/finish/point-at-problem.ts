@@ -8,12 +8,12 @@ import type { LookupKey } from "../../foundation/i18n/text-lookup";
 import { FLASH_MS } from "../use-flash-alert";
 
 /** The blocks that finishing may find incomplete, by their `data-need` marker. */
-export type NeedMarker = "when" | "customer" | "address" | "cpf" | "email" | "pay";
+type NeedMarker = "when" | "customer" | "address" | "cpf" | "email" | "pay";
 
 /** The field a block's `data-focus` marker names; else the block's first control. */
-export type FocusField = "phone" | "name" | "number" | "cpf";
+type FocusField = "phone" | "name" | "number" | "cpf";
 
-export interface Pointing {
+interface Pointing {
   need: NeedMarker;
   field: FocusField | null;
 }

@@ -19,7 +19,7 @@ import { type CheckState, saleProblem } from "./rules/sale-problem";
 export type FinishScreen = Omit<CounterScreen, "finish" | "dialogs">;
 
 /** What the customer and address block knows beyond the form, read once per finish. */
-export interface CustomerFacts {
+interface CustomerFacts {
   /** A new address taken from a picked suggestion, not a saved one. */
   pickedNew: boolean;
   needsNeighborhood: boolean;

@@ -5,7 +5,7 @@ import { Badge, Button, Modal } from "../../foundation/kit";
 import type { SentSale } from "./counter-dialog-state";
 import styles from "./counter-dialogs.module.css";
 
-export interface SentDialogProps {
+interface SentDialogProps {
   sale: SentSale;
   currency: string;
   /** Only closes: the attendant stays on the counter for the next customer. */

@@ -20,12 +20,12 @@ import type { CounterDialogState } from "./counter-dialog-state";
 import { chargeLinesOf, chargesNow, onlineChargeOf, placeOf } from "./rules/after-sale";
 import { type FinishScreen, skipsPrintOf } from "./sale-state-of";
 
-export interface AfterSaleParts {
+interface AfterSaleParts {
   dialogs: CounterDialogState;
   cashRules: Pick<CashRules, "attendantPrintsTicket">;
 }
 
-export type AfterSale = (
+type AfterSale = (
   s: FinishScreen,
   state: SaleState,
   input: CounterSaleInput,

@@ -44,7 +44,7 @@ export interface FinishRoads {
   finishSubscription?: () => void;
 }
 
-export interface CounterFinish {
+interface CounterFinish {
   finish(managerPin?: string): Promise<void>;
   dialogs: CounterDialogState;
 }

@@ -62,7 +62,7 @@ function informedHint(
   return null;
 }
 
-export interface InformedPriceProps {
+interface InformedPriceProps {
   product: MenuProduct;
   state: ItemDraftState;
   canInform: boolean;
@@ -112,7 +112,7 @@ export function InformedPrice({
   );
 }
 
-export interface ItemNoteProps {
+interface ItemNoteProps {
   state: ItemDraftState;
   notesExample: string | null;
   multiline: boolean;
@@ -158,7 +158,7 @@ export function ItemNote({ state, notesExample, multiline, onEnter }: ItemNotePr
   );
 }
 
-export interface ItemFootProps {
+interface ItemFootProps {
   state: ItemDraftState;
   editing: boolean;
   currency: string;

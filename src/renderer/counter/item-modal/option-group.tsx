@@ -16,7 +16,7 @@ import {
 } from "./rules/option-picks";
 import type { ItemDraftState } from "./use-item-draft";
 
-export interface OptionGroupProps {
+interface OptionGroupProps {
   group: MenuModifier;
   state: ItemDraftState;
   currency: string;

@@ -27,7 +27,7 @@ import {
 } from "./rules/item-weighing";
 import { addPick, picksFromLine, removePick } from "./rules/option-picks";
 
-export interface ItemDraftInput extends WeighPolicy {
+interface ItemDraftInput extends WeighPolicy {
   product: MenuProduct;
   initial: CartLine | null;
   canInform: boolean;

@@ -7,7 +7,7 @@ import styles from "./item-modal.module.css";
 import { type EntryMode, outOfRange, type WeighKind } from "./rules/item-weighing";
 import type { ItemDraftState } from "./use-item-draft";
 
-export interface WeighSectionProps {
+interface WeighSectionProps {
   weigh: WeighKind;
   state: ItemDraftState;
   scale: ScaleReading | null;

@@ -23,7 +23,7 @@ export function undoRemoval(lines: readonly CartLine[], removed: CartLine): Cart
 export const removedNotice = (line: CartLine) =>
   t("counter.keyRemoved", { name: itemTitle(line.name, line.options) });
 
-export type PayStep =
+type PayStep =
   | { kind: "receive" }
   | { kind: "none" }
   | { kind: "point"; pick: string | null; say: string }

@@ -29,7 +29,7 @@ const FIRST_METHOD = `${PAY_BLOCK} ${METHOD_BUTTON}`;
 const CPF_FIELD = '[data-need="cpf"] input';
 
 /** What the keys read of the counter and call on it. */
-export interface CounterKeysInput {
+interface CounterKeysInput {
   form: Pick<CounterForm, "lines" | "storeId">;
   mode: CounterMode;
   /** The table the sale is for, when there is one. */
@@ -52,7 +52,7 @@ export interface CounterKeysInput {
   leave(): void;
 }
 
-export interface CounterKeysOptions {
+interface CounterKeysOptions {
   /** The counter's root, where the fields the keys focus are found. */
   root: RefObject<HTMLElement | null>;
   search: RefObject<HTMLInputElement | null>;

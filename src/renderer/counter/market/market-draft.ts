@@ -8,7 +8,7 @@ import type { MarketLine } from "./rules/market-lines";
 import type { MarketCustomer } from "./rules/market-sale";
 import type { SaleIds } from "./use-sale-ids";
 
-export interface MarketDraft {
+interface MarketDraft {
   storeId: string;
   lines: MarketLine[];
   selected: string | null;

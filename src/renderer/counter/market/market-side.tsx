@@ -14,7 +14,7 @@ import type { MarketCustomer, MarketFigures } from "./rules/market-sale";
 /** How the store emits its NFC-e: by itself, by the cashier's tick, or not at all. */
 export type NfceMode = "auto" | "manual" | "none";
 
-export interface MarketSideProps {
+interface MarketSideProps {
   figures: MarketFigures;
   items: number;
   currency: string;

@@ -3,7 +3,7 @@ import { t } from "../../foundation/i18n/t";
 import { Button, Field, Modal } from "../../foundation/kit";
 import styles from "./market.module.css";
 
-export interface NumberModalProps {
+interface NumberModalProps {
   title: string;
   start: string;
   placeholder?: string;

@@ -3,7 +3,7 @@ import { t } from "../../foundation/i18n/t";
 import { Button, Field, Modal } from "../../foundation/kit";
 import styles from "./market.module.css";
 
-export interface PinDialogProps {
+interface PinDialogProps {
   /** The store's percent limit of a discount without a manager. */
   percent: number;
   onBack: () => void;

@@ -15,7 +15,7 @@ const VIA_ICON: Readonly<Record<MarketVia, IconName>> = {
   typed: "pencil",
 };
 
-export interface SaleListProps {
+interface SaleListProps {
   lines: readonly MarketLine[];
   selected: string | null;
   currency: string;

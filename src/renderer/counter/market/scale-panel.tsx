@@ -10,7 +10,7 @@ import styles from "./market.module.css";
 import type { WeighTarget } from "./rules/market-entry";
 import { fmtKg, scaleBadge, type TypedMode, type Weighing } from "./rules/market-weighing";
 
-export interface ScalePanelProps {
+interface ScalePanelProps {
   config: ScaleConfig | null;
   watch: ScaleWatch;
   target: WeighTarget | null;

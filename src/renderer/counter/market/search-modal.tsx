@@ -7,7 +7,7 @@ import { Modal } from "../../foundation/kit";
 import type { MenuProduct } from "../rules/menu-product";
 import styles from "./market.module.css";
 
-export interface SearchModalProps {
+interface SearchModalProps {
   products: readonly MenuProduct[];
   currency: string;
   start: string;

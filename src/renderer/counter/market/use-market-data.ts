@@ -7,7 +7,7 @@ import { useDevicesConfig } from "../use-devices-config";
 import { useSavedCounterData } from "../use-saved-counter-data";
 import { barcodeEntriesOf, menuProductsOf } from "./rules/market-catalog";
 
-export interface MarketData {
+interface MarketData {
   /** This PC's device settings; null until they arrive (no labels, the scale off). */
   devices: DevicesConfig | null;
   menu: MenuProduct[];

@@ -24,14 +24,14 @@ import {
 } from "./rules/market-sale";
 import { type SaleIds, useSaleIds } from "./use-sale-ids";
 
-export interface PixToShow {
+interface PixToShow {
   orderId: string;
   label: string;
   amountCents: number;
 }
 
 /** What paying reads of the screen at the moment of the attempt. */
-export interface MarketSaleNow {
+interface MarketSaleNow {
   store: Readonly<CloudStore> | null;
   currency: string;
   lines: readonly MarketLine[];
@@ -43,7 +43,7 @@ export interface MarketSaleNow {
   emitNote: boolean;
 }
 
-export interface MarketPayHooks {
+interface MarketPayHooks {
   /** Where the sale is remembered for its reprint. */
   lastSale: LastSaleRecord;
   /** The empty-list notice flashes with its beep. */

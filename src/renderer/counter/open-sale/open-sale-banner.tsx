@@ -5,7 +5,7 @@ import { Button } from "../../foundation/kit";
 import styles from "./open-sale-banner.module.css";
 import { useMinutesTo } from "./use-minutes-to";
 
-export interface OpenSaleBannerProps {
+interface OpenSaleBannerProps {
   source: "counter" | "whatsapp";
   itemCount: number;
   totalCents: number | null;

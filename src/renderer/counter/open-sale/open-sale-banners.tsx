@@ -14,7 +14,7 @@ import { type Continued, continueChatCart, continueCounterDraft } from "./rules/
 import { previewOf } from "./rules/whatsapp-lines";
 import type { OpenSale } from "./use-open-sale";
 
-export interface OpenSaleBannersProps {
+interface OpenSaleBannersProps {
   form: CounterForm;
   openSale: OpenSale;
   menu: CounterMenu | null;

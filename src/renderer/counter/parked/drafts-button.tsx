@@ -10,7 +10,7 @@ function itemsText(n: number): string {
   return n === 1 ? t("counter.openSale.itemsOne") : t("counter.openSale.itemsOther", { n });
 }
 
-export interface DraftsButtonProps {
+interface DraftsButtonProps {
   /** Shown on a sale, not on a table round. */
   shown: boolean;
   currency: string;

@@ -20,7 +20,7 @@ export interface ParkedSched {
   paidBefore: boolean;
 }
 
-export type ParkedDraft = CounterForm & { sched?: ParkedSched };
+type ParkedDraft = CounterForm & { sched?: ParkedSched };
 
 export interface ParkedSale {
   id: string;
@@ -37,7 +37,7 @@ export interface ParkedSale {
 export type NewParkedSale = Omit<ParkedSale, "id" | "savedAt">;
 
 /** What a parked-sale store needs of the window. */
-export interface ParkedPlace {
+interface ParkedPlace {
   storage: Pick<Storage, "getItem" | "setItem"> | null;
   events: Pick<Window, "addEventListener" | "removeEventListener" | "dispatchEvent">;
   now: () => number;

@@ -2,7 +2,7 @@ import { t } from "../../foundation/i18n/t";
 import type { ChipOption } from "../../foundation/kit";
 import styles from "./products.module.css";
 
-export interface CategoriesColumnProps {
+interface CategoriesColumnProps {
   options: readonly ChipOption<string>[];
   value: string;
   onPick: (category: string) => void;

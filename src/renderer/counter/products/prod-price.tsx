@@ -3,7 +3,7 @@ import { t } from "../../foundation/i18n/t";
 import { fromPriceCents, type MenuProduct } from "../rules/menu-product";
 import styles from "./products.module.css";
 
-export type PriceLabel = { kind: "unavailable" } | { kind: "price"; cents: number; from: boolean };
+type PriceLabel = { kind: "unavailable" } | { kind: "price"; cents: number; from: boolean };
 
 /** "Em falta", a "from" price of the options, or the product's own price. */
 export function priceLabelOf(product: MenuProduct): PriceLabel {

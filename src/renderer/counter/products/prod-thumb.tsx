@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Icon } from "../../foundation/icons";
 import styles from "./products.module.css";
 
-export interface ProdThumbProps {
+interface ProdThumbProps {
   url: string | null | undefined;
   /** The cart lines' variant. */
   small?: boolean;

@@ -9,7 +9,7 @@ export interface ProductMenuTarget {
   product: MenuProduct;
 }
 
-export interface ProductMenuProps {
+interface ProductMenuProps {
   target: ProductMenuTarget;
   storeId: string;
   onClose: () => void;

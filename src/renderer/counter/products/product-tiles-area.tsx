@@ -5,7 +5,7 @@ import type { MenuProduct } from "../rules/menu-product";
 import { GridTile, ListTile } from "./product-tiles";
 import styles from "./products.module.css";
 
-export interface ProductTilesProps {
+interface ProductTilesProps {
   products: readonly MenuProduct[];
   view: "grid" | "list";
   currency: string;

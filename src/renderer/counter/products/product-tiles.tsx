@@ -6,7 +6,7 @@ import { ProdPrice } from "./prod-price";
 import { ProdThumb } from "./prod-thumb";
 import styles from "./products.module.css";
 
-export interface TileProps {
+interface TileProps {
   product: MenuProduct;
   currency: string;
   /** Thumbnails load only online. */

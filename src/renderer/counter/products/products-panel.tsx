@@ -27,7 +27,7 @@ const COUNTER_KEYS = [
   "pay",
 ] as const;
 
-export interface ProductsLayout {
+interface ProductsLayout {
   newLook: boolean;
   view: "grid" | "list";
   catsTop: boolean;
@@ -35,7 +35,7 @@ export interface ProductsLayout {
   wide: boolean;
 }
 
-export interface ProductsPanelProps
+interface ProductsPanelProps
   extends Pick<SearchRowProps, "search" | "query" | "setQuery" | "onEnter" | "onView" | "onCats">,
     Omit<ItemPanelProps, "inline"> {
   layout: ProductsLayout;

@@ -6,7 +6,7 @@ import { t } from "../../foundation/i18n/t";
 import { Button, Modal, useToast } from "../../foundation/kit";
 import styles from "./products.module.css";
 
-export interface SoldOutButtonProps {
+interface SoldOutButtonProps {
   storeId: string;
   /** A product came back: the counter reads its menu again. */
   onChange: () => void;

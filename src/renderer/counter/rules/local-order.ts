@@ -17,7 +17,7 @@ export interface CopyContext {
 }
 
 /** The local copy: the cloud's order record plus the few fields the copy also carries. */
-export type LocalOrder = Order & {
+type LocalOrder = Order & {
   couponCode: null;
   changeForCents: number | null;
   customerEmail: null;

@@ -5,7 +5,7 @@
 /** Largest quantity of a "quantity times product number" entry. */
 const MAX_TYPED_QTY = 99;
 
-export interface CodeEntry {
+interface CodeEntry {
   code: number;
   quantity: number;
 }

@@ -14,7 +14,7 @@ export interface PromotionPreview {
 }
 
 /** The order being edited, as far as its money goes. */
-export interface EditedMoney {
+interface EditedMoney {
   discountCents: number;
   couponCode: string | null;
   serviceFeeCents: number;

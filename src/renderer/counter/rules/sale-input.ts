@@ -47,7 +47,7 @@ export interface DeliveryAddress {
 }
 
 /** The table a round goes to. */
-export interface RoundTable {
+interface RoundTable {
   tablePublicId: string;
   tableLabel: string | null;
   tabLabel: string | null;

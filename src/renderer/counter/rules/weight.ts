@@ -21,13 +21,13 @@ export interface ProductPricing {
   salePriceMode?: string | null;
 }
 
-export interface SaleMode {
+interface SaleMode {
   unit: SaleUnit;
   mode: Extract<PriceMode, "per_unit" | "package">;
 }
 
 /** One line made from a scale label: the piece's price and, when known, its weight. */
-export interface LabelLine {
+interface LabelLine {
   measuredQty: number | null;
   unitPriceCents: number;
 }

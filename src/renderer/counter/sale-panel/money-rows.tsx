@@ -7,7 +7,7 @@ import { productsCount, usableQuote } from "./rules/panel-rows";
 import styles from "./sale-panel.module.css";
 import type { SalePanelProps } from "./types";
 
-export type MoneyRowsProps = Pick<
+type MoneyRowsProps = Pick<
   SalePanelProps,
   "form" | "figures" | "currency" | "subscriptionSale" | "editedOrder" | "patch"
 >;

@@ -16,7 +16,7 @@ import { depositMethodOf, depositMethods, payGridShown } from "./rules/panel-row
 import styles from "./sale-panel.module.css";
 import type { SalePanelProps } from "./types";
 
-export type PayBlockProps = Pick<
+type PayBlockProps = Pick<
   SalePanelProps,
   | "form"
   | "sched"

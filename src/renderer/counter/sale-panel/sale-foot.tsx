@@ -9,7 +9,7 @@ import { cancelShown } from "./rules/panel-rows";
 import styles from "./sale-panel.module.css";
 import type { SalePanelProps } from "./types";
 
-export type SaleFootProps = Pick<
+type SaleFootProps = Pick<
   SalePanelProps,
   | "form"
   | "mode"

@@ -13,7 +13,7 @@ import {
 
 export const CLOSE_GRACE_MS = 800;
 
-export type ScaleListener = (reading: ScaleReading) => void;
+type ScaleListener = (reading: ScaleReading) => void;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

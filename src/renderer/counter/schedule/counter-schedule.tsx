@@ -4,7 +4,7 @@ import { scheduleGridConfig } from "./rules/schedule-grid";
 import { zoneOf } from "./rules/schedule-hours";
 import { ScheduleWhen } from "./schedule-when";
 
-export interface CounterScheduleProps {
+interface CounterScheduleProps {
   mode: CounterMode;
   scheduled: boolean;
   editScheduled: boolean;

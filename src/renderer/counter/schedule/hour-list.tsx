@@ -4,7 +4,7 @@ import { PickFoot } from "./pick-foot";
 import type { HourSlot, PickSituation } from "./rules/schedule-hours";
 import styles from "./schedule.module.css";
 
-export interface HourListProps {
+interface HourListProps {
   slots: readonly HourSlot[];
   /** Any time may be typed; false binds the choice to the listed times. */
   freeInput?: boolean;

@@ -5,7 +5,7 @@ import { PickFoot } from "./pick-foot";
 import { fmtDay, noonOf, type PickSituation, WEEK_START } from "./rules/schedule-hours";
 import styles from "./schedule.module.css";
 
-export interface MonthCalendarProps {
+interface MonthCalendarProps {
   value: string;
   /** The store's calendar date today. */
   today: string;

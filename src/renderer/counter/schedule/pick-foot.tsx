@@ -3,7 +3,7 @@ import { Button } from "../../foundation/kit";
 import type { PickSituation } from "./rules/schedule-hours";
 import styles from "./schedule.module.css";
 
-export interface PickFootProps {
+interface PickFootProps {
   label: string;
   situation: PickSituation | null;
   onConfirm: () => void;

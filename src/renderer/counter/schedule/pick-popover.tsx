@@ -3,7 +3,7 @@ import { POPMENU } from "../../foundation/kit/overlay-markers";
 import { usePopDismiss } from "../../foundation/kit/use-pop-dismiss";
 import styles from "./schedule.module.css";
 
-export interface PickPopoverProps {
+interface PickPopoverProps {
   trigger: (open: boolean, toggle: () => void) => ReactNode;
   label: string;
   children: (close: () => void) => ReactNode;

@@ -49,7 +49,7 @@ export interface PickZone {
 }
 
 /** The table chosen for a new tab. */
-export interface CardTable {
+interface CardTable {
   publicId: string;
   label: string;
 }

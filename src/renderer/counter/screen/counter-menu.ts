@@ -5,7 +5,7 @@ import { menuCategoriesOf, productsOnce } from "../market/rules/market-catalog";
 import type { MenuProduct } from "../rules/menu-product";
 
 /** One category of the store's counter menu, its products in menu order. */
-export interface MenuCategory {
+interface MenuCategory {
   publicId: string;
   name: string;
   products: MenuProduct[];

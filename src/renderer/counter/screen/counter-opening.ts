@@ -18,7 +18,7 @@ export interface SalePreset {
   n: number;
 }
 
-export interface OpeningInput {
+interface OpeningInput {
   mode: CounterMode;
   editOrderId: string | null;
   preset: SalePreset | null;

@@ -11,7 +11,7 @@ import styles from "./counter-frame.module.css";
 /** The chip shows only when there is a choice of terminals. */
 const CHIP_FROM = 2;
 
-export interface CounterTopBarProps {
+interface CounterTopBarProps {
   storeId: string;
   /** The screen's store, kept when it is outside this PC's selection. */
   store: Readonly<CloudStore> | null;

@@ -20,7 +20,7 @@ export interface EditOpening {
   addrForm: AddressForm;
 }
 
-export interface EditLoad {
+interface EditLoad {
   form: CounterForm;
   sched: Partial<Pick<SchedChoice, "when" | "day" | "hour">>;
   opening: EditOpening;

@@ -7,7 +7,7 @@ import type { CartLine } from "../rules/cart-lines";
 import { cartTotal } from "../rules/cart-lines";
 import type { PromotionPreview } from "../rules/sale-figures";
 
-export interface PromotionAskInput {
+interface PromotionAskInput {
   allowed: boolean;
   storeId: string | null;
   online: boolean;

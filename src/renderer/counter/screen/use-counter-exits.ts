@@ -6,7 +6,7 @@ import type { ParkedSale } from "../parked/parked-sales";
 import type { CounterForm, CounterMode, SchedChoice } from "./counter-form";
 import type { CounterSession } from "./counter-session";
 
-export interface ExitsInput {
+interface ExitsInput {
   session: CounterSession;
   openedAs: CounterMode;
   mode: CounterMode;
@@ -23,7 +23,7 @@ export interface ExitsInput {
   onDone: () => void;
 }
 
-export interface Exits {
+interface Exits {
   parkCurrent(): Promise<boolean>;
   openParked(sale: ParkedSale): Promise<void>;
   leaveWith(park: boolean): Promise<void>;

@@ -5,7 +5,7 @@ import type { CounterForm } from "./counter-form";
 import { promotionAsk } from "./promotion-ask";
 import { usePromotionPreview } from "./use-promotion-preview";
 
-export interface CounterFiguresInput {
+interface CounterFiguresInput {
   form: CounterForm;
   storeId: string | null;
   online: boolean;
@@ -15,7 +15,7 @@ export interface CounterFiguresInput {
   holderPhone: string | null;
 }
 
-export interface CounterFigures {
+interface CounterFigures {
   figures: SaleFigures;
   promotion: PromotionPreview | null;
   promoPending: boolean;

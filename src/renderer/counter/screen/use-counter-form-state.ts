@@ -12,7 +12,7 @@ import type { CounterSession } from "./counter-session";
 
 export const ZONE = "America/Sao_Paulo";
 
-export interface CounterFormInput {
+interface CounterFormInput {
   props: CounterProps;
   session: CounterSession;
   /** The screen keeps an in-memory draft (not an edit, not a table round). */
@@ -20,7 +20,7 @@ export interface CounterFormInput {
   draftMode: "sale" | "schedule";
 }
 
-export interface CounterFormState {
+interface CounterFormState {
   form: CounterForm;
   setForm: Dispatch<SetStateAction<CounterForm>>;
   mode: CounterMode;

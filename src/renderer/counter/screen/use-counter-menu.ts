@@ -6,7 +6,7 @@ import { useSavedCounterData } from "../use-saved-counter-data";
 import type { CounterMenu } from "./counter-menu";
 import { counterMenuOf } from "./counter-menu";
 
-export interface CounterMenuState {
+interface CounterMenuState {
   menu: CounterMenu | null;
   savedAt: string | null;
   barcodes: readonly BarcodeEntry[];

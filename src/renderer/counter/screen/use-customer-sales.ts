@@ -11,7 +11,7 @@ import { type InvoiceCustomer, useInvoiceCustomer } from "../subscription/use-in
 import type { CounterForm, CounterMode } from "./counter-form";
 import type { CounterFlags } from "./counter-screen";
 
-export interface CustomerSalesInput {
+interface CustomerSalesInput {
   form: CounterForm;
   openedAs: CounterMode;
   mode: CounterMode;
@@ -22,7 +22,7 @@ export interface CustomerSalesInput {
   feeCents: number;
 }
 
-export interface CustomerSales {
+interface CustomerSales {
   openSale: OpenSale;
   invoiceCustomer: InvoiceCustomer | null;
   subscriptionEditor: SubscriptionEditor;

@@ -8,7 +8,7 @@ import type { CounterForm, CounterMode } from "./counter-form";
 // Both live only here, never in the form: the form is parked and kept as a draft, and the code
 // must not be stored anywhere.
 
-export interface FiadoHolderInput {
+interface FiadoHolderInput {
   form: Pick<CounterForm, "payments" | "phoneIn">;
   mode: CounterMode;
   online: boolean;

@@ -13,7 +13,7 @@ import type { CounterSession } from "./counter-session";
 import { type EditOpening, editLoadOf } from "./edit-opening";
 import { ZONE } from "./use-counter-form-state";
 
-export interface FormKeepingInput {
+interface FormKeepingInput {
   form: CounterForm;
   setForm: Dispatch<SetStateAction<CounterForm>>;
   setSched: Dispatch<SetStateAction<SchedChoice>>;

@@ -16,7 +16,7 @@ import type { ItemPanel } from "./counter-screen";
 /** A click this soon after the item panel opened or closed is the same click: not a tap. */
 export const CLICK_SETTLE_MS = 400;
 
-export interface ProductsWiring {
+interface ProductsWiring {
   feedback: ScanFeedback;
   shown: readonly MenuProduct[];
   onEnter(text: string, at: number): void;
@@ -26,7 +26,7 @@ export interface ProductsWiring {
 }
 
 /** What the products panel's handlers read of the counter and call on it. */
-export interface ProductsWiringInput extends AddingInput {
+interface ProductsWiringInput extends AddingInput {
   category: string;
   query: string;
   setQuery(query: string): void;

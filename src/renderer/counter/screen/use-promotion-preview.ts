@@ -3,7 +3,7 @@ import { useSdk } from "../../foundation/bridge/api-context";
 import type { PromotionPreview } from "../rules/sale-figures";
 import { type PromotionAsk, promotionOf } from "./promotion-ask";
 
-export interface PromotionState {
+interface PromotionState {
   promotion: PromotionPreview | null;
   pending: boolean;
 }

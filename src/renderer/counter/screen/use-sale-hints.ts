@@ -5,7 +5,7 @@ import type { Printer } from "../../../shared/records/printers";
 import { useAppState } from "../../foundation/app-data/app-state-context";
 import { useNfceStates } from "../../foundation/fiscal/use-nfce-states";
 
-export interface SaleHints {
+interface SaleHints {
   nfceAuto: boolean;
   drawerPrinter: boolean;
 }

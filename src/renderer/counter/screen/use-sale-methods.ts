@@ -7,7 +7,7 @@ import { type PaymentEntry, pdvMethods, toggleMethod, withOrderMethods } from ".
 import { type CounterTerminals, useCounterTerminals } from "../use-counter-terminals";
 import type { CounterForm } from "./counter-form";
 
-export interface SaleMethodsInput {
+interface SaleMethodsInput {
   store: Readonly<CloudStore> | null;
   apps: readonly string[];
   online: boolean;
@@ -19,7 +19,7 @@ export interface SaleMethodsInput {
   update(change: (form: CounterForm) => CounterForm): void;
 }
 
-export interface SaleMethods {
+interface SaleMethods {
   methods: readonly string[];
   toggleMethod(method: string): void;
   terminals: CounterTerminals;

@@ -14,14 +14,14 @@ import {
 } from "../customer/use-customer-lookup";
 import { useChooseMethod } from "../sale-panel/use-choose-method";
 
-export interface SideWiring {
+interface SideWiring {
   fee: DeliveryFee;
   lookup: CustomerLookup;
   onChooseMethod(method: string): void;
 }
 
 /** What the side panel's handlers read of the counter and call on it. */
-export type SideWiringInput = DeliveryFeeInput &
+type SideWiringInput = DeliveryFeeInput &
   CustomerLookupInput &
   PickZonesInput & { toggleMethod(method: string): void };
 

@@ -6,7 +6,7 @@ import type { CounterForm } from "./counter-form";
 import type { CounterProps } from "./counter-props";
 import type { CounterSession } from "./counter-session";
 
-export interface StartRequestsInput {
+interface StartRequestsInput {
   props: Pick<CounterProps, "mode" | "startType" | "startSubscription">;
   session: CounterSession;
   store: Readonly<CloudStore> | null;

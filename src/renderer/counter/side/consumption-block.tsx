@@ -5,8 +5,7 @@ import { TABLE_TAG_MAX } from "../screen/counter-form";
 import styles from "./side-panel.module.css";
 import type { SideProps } from "./types";
 
-export interface ConsumptionBlockProps
-  extends Pick<SideProps, "form" | "patch" | "setCardPickerOpen"> {
+interface ConsumptionBlockProps extends Pick<SideProps, "form" | "patch" | "setCardPickerOpen"> {
   /** The store offers tabs at the counter ("dine_in" offered, not on a table round). */
   tabsHere: boolean;
   payNow: boolean;

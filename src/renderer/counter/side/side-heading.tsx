@@ -6,7 +6,7 @@ import { Badge, Button } from "../../foundation/kit";
 import styles from "./side-panel.module.css";
 import type { SideProps } from "./types";
 
-export type SideHeadingProps = Pick<
+type SideHeadingProps = Pick<
   SideProps,
   | "mode"
   | "openedAs"

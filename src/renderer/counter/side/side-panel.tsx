@@ -16,7 +16,7 @@ import { TabCardField, TableStrip } from "./tab-blocks";
 import { TypeBlock } from "./type-block";
 import type { SideProps } from "./types";
 
-export type SidePanelProps = SideProps & CustomerBlockProps & SalePanelProps;
+type SidePanelProps = SideProps & CustomerBlockProps & SalePanelProps;
 
 /** Keeps the type among the offered ones and the consumption choice where it applies. */
 function useSaleTypeRules(screen: SideProps) {

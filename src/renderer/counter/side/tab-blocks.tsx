@@ -7,12 +7,9 @@ import { TableDestination, tableLabelOf } from "../../tables";
 import styles from "./side-panel.module.css";
 import type { SideProps } from "./types";
 
-export type TableStripProps = Pick<
-  SideProps,
-  "table" | "openTab" | "store" | "currency" | "onBack"
->;
+type TableStripProps = Pick<SideProps, "table" | "openTab" | "store" | "currency" | "onBack">;
 
-export type TabCardFieldProps = Pick<
+type TabCardFieldProps = Pick<
   SideProps,
   | "form"
   | "openTab"

@@ -7,7 +7,7 @@ import { shownTypes } from "./rules/sale-types";
 import styles from "./side-panel.module.css";
 import type { SideProps } from "./types";
 
-export type TypeBlockProps = Pick<
+type TypeBlockProps = Pick<
   SideProps,
   | "form"
   | "patch"

@@ -8,7 +8,7 @@ import { useClock } from "../../foundation/clock/screen-clock";
 import { money } from "../../foundation/format/money";
 import { phone } from "../../foundation/format/phone";
 import { t, tCount } from "../../foundation/i18n/t";
-import { Badge, Button, MenuItem, overlayOpen, Popover, useEscape } from "../../foundation/kit";
+import { Badge, Button, MenuItem, Popover } from "../../foundation/kit";
 import { useToast } from "../../foundation/kit/toasts";
 import { PayLinkRow } from "../links/pay-link-row";
 import {

@@ -5,7 +5,7 @@ import type { Leg } from "./settle-rules";
 // A payment in legs goes to the cloud one leg at a time, in order, and stops at the first
 // failure: what went before stays recorded.
 
-export interface LegsOutcome {
+interface LegsOutcome {
   answers: FiadoSettleResult[];
   /** The failure that stopped the legs, with the leg it hit. */
   failed: { error: unknown; leg: Leg; unsure: boolean } | null;

@@ -22,7 +22,7 @@ import {
 /** Paid here now, or sent as a payment link. */
 export type Mode = "here" | "link";
 
-export interface SettleFormProps {
+interface SettleFormProps {
   account: FiadoCustomer;
   currency: string;
   canSettle: boolean;

@@ -38,7 +38,7 @@ import {
 } from "./settle-rules";
 import { useLinkWatch } from "./use-link-watch";
 
-export interface SettleModalProps {
+interface SettleModalProps {
   storeId: string;
   /** The account as store credit's `getCustomer` or `listCustomers` answers it. */
   customer: FiadoCustomer;

@@ -106,7 +106,7 @@ export function orderLabel(
   return t("fiado.print.order", { number: number ?? publicId.slice(-6).toUpperCase() });
 }
 
-export interface ReceiptPlace {
+interface ReceiptPlace {
   customer: Pick<FiadoCustomer, "name" | "phone" | "balanceCents">;
   operator: string | null;
   at: string;

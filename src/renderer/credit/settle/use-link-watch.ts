@@ -7,7 +7,7 @@ import { useFiadoRealtime } from "../rules/use-fiado-realtime";
 // paid. A paid link is handled once: its mark is set before anything is awaited, so a second
 // notice, or a run overlapping the first, does nothing for it.
 
-export interface LinkWatch {
+interface LinkWatch {
   link: FiadoPaymentLink | null;
   hold: (link: FiadoPaymentLink) => void;
 }

@@ -5,7 +5,7 @@ import { useApi } from "./api-context";
 // A view that shows cloud data reloads a moment after something says that data changed: a burst
 // of signals gives one reload, `delayMs` after the last one.
 
-export interface RealtimeReloadOptions {
+interface RealtimeReloadOptions {
   /** Which realtime events signal a change; a function that stays the same between renders. */
   matches: (event: string, payload: unknown) => boolean;
   delayMs: number;

@@ -12,7 +12,7 @@ export type { CountStem, LookupKey, TextRun, Texts, TextVariables } from "./text
 export { textsFor } from "./text-lookup";
 export { language, languageOf } from "./window-language";
 
-export type Locale = "pt-BR" | "en-US";
+type Locale = "pt-BR" | "en-US";
 
 /** The locale every number, money and date formatter of the screens uses. */
 export function localeOf(lang: Language): Locale {

@@ -5,7 +5,7 @@ import styles from "./form-dialog.module.css";
 import { Modal } from "./modal";
 
 /** The button that does what the dialog is for. */
-export interface FormDialogSubmit {
+interface FormDialogSubmit {
   label: ReactNode;
   kind?: ButtonKind;
   icon?: IconName;
@@ -13,7 +13,7 @@ export interface FormDialogSubmit {
   onClick: () => void;
 }
 
-export interface FormDialogProps {
+interface FormDialogProps {
   title: ReactNode;
   onClose: () => void;
   width?: number;

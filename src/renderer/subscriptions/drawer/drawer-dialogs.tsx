@@ -21,7 +21,7 @@ export type DrawerDialogKind =
   "deliver" | "mode" | "secondCopy" | "markPaid" | "pause" | "adjust" | "schedule" | "items";
 
 /** What the drawer's dialogs read: the subscription as shown, and how a dialog saves. */
-export interface DrawerDialogContext {
+interface DrawerDialogContext {
   storeId: string;
   sub: Subscription;
   /** The cycle the drawer decides on, if any. */

@@ -71,7 +71,7 @@ export function historyOf(sub: Pick<Subscription, "cycles">): SubscriptionCycle[
     .map(({ c }) => c);
 }
 
-export interface DrawerInvoices {
+interface DrawerInvoices {
   open: SubscriptionInvoice | null;
   /** Of the overdue invoices, the earliest month. */
   overdue: SubscriptionInvoice | null;

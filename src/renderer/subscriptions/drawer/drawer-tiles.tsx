@@ -3,7 +3,7 @@ import { Icon } from "../../foundation/icons";
 import { type Tone, toneClass } from "../../foundation/kit/tones";
 import styles from "./drawer.module.css";
 
-export interface ActProps {
+interface ActProps {
   icon: IconName;
   tone: Tone;
   title: string;

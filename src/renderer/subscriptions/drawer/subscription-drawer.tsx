@@ -40,7 +40,7 @@ import {
 import { Tiles } from "./drawer-tiles";
 import { useDrawerWrites } from "./use-drawer-writes";
 
-export interface SubscriptionDrawerProps {
+interface SubscriptionDrawerProps {
   storeId: string;
   publicId: string;
   config: SubscriptionConfig | null;

@@ -8,7 +8,7 @@ import { useToast } from "../../foundation/kit/toasts";
 import { notifySubscriptionsChanged } from "../month-events";
 import { monthLower } from "../rules/texts";
 
-export interface DrawerWritesOptions {
+interface DrawerWritesOptions {
   /** The subscription the drawer shows. */
   id: string;
   /** Reads the subscription again after a change. */

@@ -4,8 +4,6 @@ import { TabReceive } from "./tab-receive";
 
 // The receive hub's one way into a payment: a tab's or an order's.
 
-export type ReceiveForProps = ReceiveFlowProps;
-
 export function ReceiveFor(props: ReceiveFlowProps) {
   if (props.order.type === "dine_in") {
     return <TabReceive order={props.order} onClose={props.onClose} onDone={props.onDone} />;

@@ -27,7 +27,7 @@ export interface TabCloseEnv {
   tableOnly: boolean;
 }
 
-export interface TabAtHand {
+interface TabAtHand {
   order: Order;
   title: string;
   place: string;
@@ -64,7 +64,7 @@ export async function receiveTabPart(
   return { legs, text };
 }
 
-export type CloseOutcome =
+type CloseOutcome =
   { kind: "closed"; summary: ClosedBill } | { kind: "stillOpen" } | { kind: "failed" };
 
 /** Everything of one tab: charges first, then one "local:closeBill". */

@@ -6,7 +6,7 @@ import type { TabBill } from "../rules/tab-bill";
 
 // The receive dialog of one tab, as the tab pane and the receive hub open it.
 
-export interface TabReceiveModalProps
+interface TabReceiveModalProps
   extends Pick<
     ReceiveModalProps,
     "onClose" | "onPart" | "onAll" | "storeMethods" | "fiscal" | "online" | "loyalty"

@@ -8,7 +8,7 @@ import { isPlatformMethod } from "../rules/tab-charge";
 // the tab would otherwise show a part the customer never paid.
 
 /** The part of `api` these steps use. */
-export interface TabLegsApi {
+interface TabLegsApi {
   tabPayments(orderId: string): Promise<TabPaymentLeg[]>;
   setTabPayments(orderId: string, legs: readonly TabPaymentLeg[]): Promise<void>;
 }

@@ -103,7 +103,7 @@ export function stepLabel(step: OrderAction): string {
   return step.labelKey === "actions.ready" ? t("app:actions.ready") : t("app:actions.prepare");
 }
 
-export type ReadyNextKey = "kds.readyOnTv" | "kds.readyCourier" | "kds.readyTable" | "kds.waiting";
+type ReadyNextKey = "kds.readyOnTv" | "kds.readyCourier" | "kds.readyTable" | "kds.waiting";
 
 /** What the foot of a card without a button says of where the order goes next. */
 export function readyNextKey(order: Order): ReadyNextKey {

@@ -34,7 +34,7 @@ export type BarcodeRead =
   | { kind: "add"; product: MenuProduct; qty: number; say: string }
   | { kind: "label"; product: MenuProduct; line: NewLine; say: string };
 
-export type ScanRoute =
+type ScanRoute =
   | { kind: "receive"; code: string }
   | { kind: "card"; ref: CardRef }
   | BarcodeRead

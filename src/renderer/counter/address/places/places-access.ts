@@ -6,7 +6,7 @@ import type { ScreenClock } from "../../../foundation/clock/screen-clock";
 import { openPlacesFrame, type PlacesFrame } from "./places-frame-link";
 import type { PlacesLibrary, PlacesSource } from "./places-library";
 
-export interface PlacesAccessDeps {
+interface PlacesAccessDeps {
   /** The cloud's public configuration. */
   publicConfig: () => Promise<unknown>;
   doc: Document;

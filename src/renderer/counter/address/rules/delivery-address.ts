@@ -5,7 +5,7 @@ import type { SavedAddress } from "../../customer/rules/saved-addresses";
 import type { DeliveryAddress } from "../../rules/sale-input";
 import type { AddressForm, DeliveryQuote, PickedAddress } from "../../screen/counter-form";
 
-export interface AddressState {
+interface AddressState {
   saved: SavedAddress | null;
   address: string;
   addrForm: AddressForm;

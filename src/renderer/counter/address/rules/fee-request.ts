@@ -46,7 +46,7 @@ function cartFacts(
   return { productPublicIds: products, categoryPublicIds: categories };
 }
 
-export interface QuoteAsk {
+interface QuoteAsk {
   point: QuotePoint;
   zonePublicId: string | null;
   lines: readonly CartLine[];

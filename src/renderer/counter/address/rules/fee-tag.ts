@@ -3,7 +3,7 @@
 
 import type { DeliveryQuote } from "../../screen/counter-form";
 
-export type FeeTag =
+type FeeTag =
   | { kind: "quoting" }
   | { kind: "pickNeighborhood" }
   | { kind: "outOfArea" }

@@ -32,7 +32,7 @@ export function filterZones(zones: readonly PickZone[], query: string): readonly
   return zones.filter((zone) => foldName(zone.name).includes(folded));
 }
 
-export interface ZoneChoice {
+interface ZoneChoice {
   pickOn: boolean;
   zonePick: string | null;
   pickZones: readonly PickZone[];

@@ -6,7 +6,7 @@ import type { TextKey } from "@kordio/i18n";
 import { phoneKey } from "../../../foundation/format/phone-key";
 import { formatCpfCnpj } from "../../../foundation/format/tax-id";
 
-export interface NeedFacts {
+interface NeedFacts {
   subscriptionSale: boolean;
   scheduled: boolean;
   type: string;
@@ -23,7 +23,7 @@ export function requirementOf(f: NeedFacts): { key: TextKey; required: boolean }
   return { key: "counter.custCounter", required: false };
 }
 
-export interface LocalCustomer {
+interface LocalCustomer {
   name: string;
   document: string;
 }

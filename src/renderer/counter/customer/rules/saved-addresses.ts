@@ -20,7 +20,7 @@ export interface SavedAddress {
   lastUsedAt: string | null;
 }
 
-export interface KnownCustomer {
+interface KnownCustomer {
   name: string;
   document: string;
   addresses: SavedAddress[];

@@ -29,7 +29,7 @@ import type {
 import type { EditOpening } from "../../screen/edit-opening";
 
 /** The order's type and address as the edit loaded them (a loaded address has no picked place). */
-export type EditBase = EditOpening & { picked: PickedAddress | null };
+type EditBase = EditOpening & { picked: PickedAddress | null };
 
 /** Everything the edit rules read of the screen. */
 export interface EditScreen {
@@ -53,7 +53,7 @@ export interface EditScreen {
 }
 
 /** The update of an order as the cloud takes it. */
-export interface OrderUpdateInput {
+interface OrderUpdateInput {
   items: SaleItem[];
   managerPin?: string;
   customerName?: string;

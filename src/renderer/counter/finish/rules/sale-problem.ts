@@ -59,7 +59,7 @@ export interface CheckState {
 }
 
 /** The checks of the other roads, which decide on their own when they apply. */
-export interface OtherChecks {
+interface OtherChecks {
   edit?: () => string | null;
   subscription?: () => string | null;
 }

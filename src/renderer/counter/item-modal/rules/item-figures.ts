@@ -45,7 +45,7 @@ export interface ItemContext extends WeighPolicy {
   canInform: boolean;
 }
 
-export type Hindrance =
+type Hindrance =
   { kind: "group"; group: MenuModifier } | { kind: "weight" } | { kind: "price" } | null;
 
 export interface ItemFigures {

@@ -119,7 +119,7 @@ export function scaleTarget(quantities: readonly (number | null)[]): number {
   return free >= 0 ? free : quantities.length - 1;
 }
 
-export interface PriceParts {
+interface PriceParts {
   /** The item's unit price without weighing (base + extras). */
   unitCents: number;
   extrasCents: number;
@@ -144,7 +144,7 @@ export function outOfRange(kind: WeighKind, qty: number | null): boolean {
   return kind.range !== null && qty !== null && !isWithinRange(kind.range, qty);
 }
 
-export interface WeighedInput {
+interface WeighedInput {
   kind: WeighKind;
   product: MenuProduct;
   pieces: readonly Piece[];

@@ -72,7 +72,7 @@ export function foldText(text: string): string {
     .toLowerCase();
 }
 
-export interface OptionList {
+interface OptionList {
   /** Chosen options listed apart, matching or not (only while searching). */
   chosen: readonly MenuOption[];
   /** All options with no search, else the unchosen ones that match. */

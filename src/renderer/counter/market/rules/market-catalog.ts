@@ -74,7 +74,7 @@ function productOf(raw: Rec): MenuProduct | null {
 }
 
 /** One category of the menu with its products in menu order; a product may stand in several. */
-export interface CatalogCategory {
+interface CatalogCategory {
   publicId: string;
   name: string;
   products: MenuProduct[];

@@ -29,7 +29,7 @@ export interface MarketLine {
 export type NewMarketLine = Omit<MarketLine, "key">;
 
 /** A cancelled line and the place it had. */
-export interface RemovedLine {
+interface RemovedLine {
   line: MarketLine;
   at: number;
 }

@@ -59,7 +59,7 @@ export interface MarketCustomer {
   name: string;
 }
 
-export type PayCheck =
+type PayCheck =
   { kind: "ok" } | { kind: "empty" } | { kind: "pin" } | { kind: "error"; say: string };
 
 /** The first check that fails, in the screen's order; "pin" opens the manager's dialog. */
@@ -91,7 +91,7 @@ export function payCheck(
   return { kind: "ok" };
 }
 
-export interface MarketSaleItem {
+interface MarketSaleItem {
   productPublicId: string;
   name: string;
   quantity: number;
@@ -100,7 +100,7 @@ export interface MarketSaleItem {
   options?: MarketLine["options"];
 }
 
-export type MarketSaleInput = SaleInput & {
+type MarketSaleInput = SaleInput & {
   storePublicId: string;
   type: "counter";
   items: MarketSaleItem[];
@@ -158,9 +158,9 @@ export function marketSaleInput(
 }
 
 /** The local copy: the cloud's order record plus the few fields the copy also carries. */
-export type MarketLocalOrder = Order & { couponCode: null; customerEmail: null };
+type MarketLocalOrder = Order & { couponCode: null; customerEmail: null };
 
-export interface MarketCopyContext {
+interface MarketCopyContext {
   id: string;
   storeName: string;
   currency: string;

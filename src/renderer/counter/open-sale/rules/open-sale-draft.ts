@@ -138,7 +138,7 @@ const chatCartSchema = z.object({
 export type CounterDraft = z.infer<typeof counterDraftSchema>;
 export type ChatCart = z.infer<typeof chatCartSchema>;
 
-export interface OpenSaleDraft {
+interface OpenSaleDraft {
   counter: CounterDraft | null;
   whatsapp: ChatCart | null;
 }
@@ -180,7 +180,7 @@ function draftLines(
 }
 
 /** The fields of the form a continued draft fills. */
-export type DraftFields = Pick<
+type DraftFields = Pick<
   CounterForm,
   | "lines"
   | "type"

@@ -8,7 +8,7 @@ import { addLine, type CartLine, type LineOption, type WeightSource } from "../.
 import { type MenuProduct, weightRangeOf } from "../../rules/menu-product";
 
 /** One item of a cart to be put on this PC's cart. */
-export interface ForeignItem {
+interface ForeignItem {
   productPublicId?: string | null;
   name: string;
   quantity: number;

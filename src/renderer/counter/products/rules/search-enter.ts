@@ -14,7 +14,7 @@ import type { MenuProduct } from "../../rules/menu-product";
 import { parseCodeEntry } from "../../rules/product-code";
 import { shortScan } from "./shown-products";
 
-export type EnterOutcome =
+type EnterOutcome =
   | { kind: "receive"; code: string }
   /** A repeat of the last read: the field is only cleared. */
   | { kind: "repeat" }

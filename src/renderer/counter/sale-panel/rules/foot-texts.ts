@@ -21,7 +21,7 @@ export interface FinishCase {
   newLook: boolean;
 }
 
-export interface FinishLook {
+interface FinishLook {
   text: string;
   icon: IconName;
   /** Only a plain sale says that it prints. */
@@ -61,7 +61,7 @@ export function finishLook(c: FinishCase): FinishLook {
   };
 }
 
-export interface FootHintCase {
+interface FootHintCase {
   /** A store is chosen, its NFC-e is fiscally ready and emits by itself. */
   nfceAuto: boolean;
   online: boolean;

@@ -5,7 +5,7 @@ const ETX = "\u0003";
 /** Unframed input kept between reads; a scale that never frames cannot grow the buffer. */
 export const FRAME_TAIL = 64;
 
-export interface FrameCut {
+interface FrameCut {
   frames: string[];
   rest: string;
 }
