@@ -26,7 +26,6 @@ export { Segmented, type SegmentedOption } from "./segmented";
 export { Switch } from "./switch";
 export { type ToastApi, ToastProvider, ToastSpot, useToast } from "./toasts";
 export { type Tone, toneClass } from "./tones";
-export { useEscape } from "./use-escape";
 export { useMediaQuery } from "./use-media-query";
 export { useSameList } from "./use-same-list";
 export { type WindowRow, type WindowRowSource, WindowRows } from "./window-rows";
