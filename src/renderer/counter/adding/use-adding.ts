@@ -1,7 +1,10 @@
 // The ways a product reaches the counter's cart: a tap, a code, a barcode or a scale label, and
 // the scanner's reads routed among them, the tab cards and the receive hub.
 
+import type { CloudStore } from "@kordio/contracts/order";
+import type { BarcodeEntry } from "@kordio/contracts/product-search";
 import { useCallback, useMemo } from "react";
+import type { LabelConfig } from "../../../shared/records/devices";
 import { useLatestRef } from "../../foundation/keys/use-latest-ref";
 import { requestReceive } from "../../payments";
 import type { CardRef } from "../../tables";
@@ -9,7 +12,8 @@ import { labelSettingsOf } from "../market/rules/market-catalog";
 import { barcodeIndex } from "../rules/barcode-index";
 import { addLine, type NewLine } from "../rules/cart-lines";
 import { type MenuProduct, needsDetail } from "../rules/menu-product";
-import type { CounterScreen } from "../screen/counter-screen";
+import type { CounterForm, CounterMode } from "../screen/counter-form";
+import type { CounterMenu } from "../screen/counter-menu";
 import { useMissRefresh } from "../use-miss-refresh";
 import {
   addedSay,
@@ -21,7 +25,7 @@ import {
   scanRoute,
 } from "./rules/counter-reads";
 import type { ScanFeedback } from "./use-scan-banner";
-import { useScannedCard } from "./use-scanned-card";
+import { type ScannedCardInput, useScannedCard } from "./use-scanned-card";
 
 export interface Adding {
   readContext: ReadContext;
@@ -38,7 +42,19 @@ export interface Adding {
   onScan(text: string): void;
 }
 
-export function useAdding(screen: CounterScreen, feedback: ScanFeedback): Adding {
+export interface AddingInput extends ScannedCardInput {
+  menu: CounterMenu | null;
+  barcodes: readonly BarcodeEntry[];
+  labelConfig: LabelConfig | null;
+  currency: string;
+  mode: CounterMode;
+  store: Readonly<CloudStore> | null;
+  update(change: (form: CounterForm) => CounterForm): void;
+  openItem(product: MenuProduct, line?: null, focus?: "quantity"): void;
+  reloadMenu(): void;
+}
+
+export function useAdding(screen: AddingInput, feedback: ScanFeedback): Adding {
   const { menu, barcodes, labelConfig, currency, mode, store, update, openItem, reloadMenu } =
     screen;
   const { say, popAdded } = feedback;

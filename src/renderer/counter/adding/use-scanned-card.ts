@@ -11,11 +11,22 @@ import {
   takeCard,
   useTableSources,
 } from "../../tables";
-import type { CounterScreen } from "../screen/counter-screen";
+import type { CounterForm } from "../screen/counter-form";
+import type { HeldCard } from "../screen/use-held-card";
 
 const padded = (n: number) => String(n).padStart(2, "0");
 
-export function useScannedCard(screen: CounterScreen): (ref: CardRef) => Promise<void> {
+export interface ScannedCardInput {
+  form: Pick<CounterForm, "storeId">;
+  /** The sale's local id, under which the card is held. */
+  localId: string;
+  online: boolean;
+  patch(fields: Partial<CounterForm>): void;
+  holdCard(card: HeldCard | null): void;
+  releaseCard(): void;
+}
+
+export function useScannedCard(screen: ScannedCardInput): (ref: CardRef) => Promise<void> {
   const toast = useToast();
   const sources = useTableSources();
   const { form, localId, online, patch, holdCard, releaseCard } = screen;

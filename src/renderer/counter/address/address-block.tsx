@@ -1,8 +1,11 @@
+import type { CloudStore, Order } from "@kordio/contracts/order";
 import { useState } from "react";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons/icon";
+import type { AddrChoice } from "../customer/customer-address-state";
+import type { SavedAddress } from "../customer/rules/saved-addresses";
 import { addressDetail, addressTitle, streetLine } from "../customer/rules/saved-addresses";
-import type { CounterScreen } from "../screen/counter-screen";
+import type { CounterForm, CounterMode, PickZone } from "../screen/counter-form";
 import side from "../side/side-panel.module.css";
 import css from "./address-block.module.css";
 import { AddressSearch } from "./address-search";
@@ -14,13 +17,27 @@ import type { DeliveryFee } from "./use-delivery-fee";
 // search with its number, complement and reference, the fee, and the store's neighbourhood.
 
 interface AddressBlockProps {
-  screen: CounterScreen;
+  form: CounterForm;
+  mode: CounterMode;
+  online: boolean;
+  currency: string;
+  store: Readonly<CloudStore> | null;
+  /** The edited order, for its neighbourhood. */
+  editedOrder: Readonly<Order> | null;
+  savedAddresses: readonly SavedAddress[];
+  addrId: AddrChoice;
+  quoting: boolean;
+  pickZones: readonly PickZone[];
+  patch(fields: Partial<CounterForm>): void;
   fee: DeliveryFee;
 }
 
-function EditCard({ screen, onEdit }: { screen: CounterScreen; onEdit: () => void }) {
-  const { form } = screen;
-  const small = [form.addrForm.complement, screen.editedOrder?.deliveryNeighborhood ?? ""]
+function EditCard({
+  form,
+  editedOrder,
+  onEdit,
+}: Pick<AddressBlockProps, "form" | "editedOrder"> & { onEdit: () => void }) {
+  const small = [form.addrForm.complement, editedOrder?.deliveryNeighborhood ?? ""]
     .filter((p) => p)
     .join(" · ");
   return (
@@ -37,7 +54,9 @@ function EditCard({ screen, onEdit }: { screen: CounterScreen; onEdit: () => voi
   );
 }
 
-function SavedChoices({ screen, fee }: AddressBlockProps) {
+function SavedChoices(props: AddressBlockProps) {
+  const { fee } = props;
+  const screen = props;
   const { form, addrId, quoting, currency } = screen;
   return (
     <div className={css.choices}>
@@ -74,7 +93,9 @@ function SavedChoices({ screen, fee }: AddressBlockProps) {
   );
 }
 
-function NewAddress({ screen, fee, focus }: AddressBlockProps & { focus: boolean }) {
+function NewAddress(props: AddressBlockProps & { focus: boolean }) {
+  const { fee, focus } = props;
+  const screen = props;
   const { form, patch, quoting, currency } = screen;
   const { picked, addrForm } = form;
   const coords = screen.store?.address;
@@ -162,7 +183,9 @@ function NewAddress({ screen, fee, focus }: AddressBlockProps & { focus: boolean
   );
 }
 
-export function AddressBlock({ screen, fee }: AddressBlockProps) {
+export function AddressBlock(props: AddressBlockProps) {
+  const { fee } = props;
+  const screen = props;
   const { form, mode, addrId } = screen;
   const [editing, setEditing] = useState(() => mode !== "edit" || form.address.trim() === "");
   const [focusNew, setFocusNew] = useState(false);
@@ -179,13 +202,11 @@ export function AddressBlock({ screen, fee }: AddressBlockProps) {
     <div className={side.block} data-need="address">
       <p className={side.label}>{t("counter.address")}</p>
       {!editing ? (
-        <EditCard screen={screen} onEdit={() => setEditing(true)} />
+        <EditCard form={form} editedOrder={screen.editedOrder} onEdit={() => setEditing(true)} />
       ) : (
         <>
-          {saved && <SavedChoices screen={screen} fee={fresh} />}
-          {(!saved || addrId === "new") && (
-            <NewAddress screen={screen} fee={fee} focus={focusNew} />
-          )}
+          {saved && <SavedChoices {...screen} fee={fresh} />}
+          {(!saved || addrId === "new") && <NewAddress {...screen} fee={fee} focus={focusNew} />}
         </>
       )}
       {pickOn && (

@@ -1,3 +1,4 @@
+import type { CloudStore } from "@kordio/contracts/order";
 import { type RefObject, useMemo, useRef } from "react";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage, isOffline } from "../../foundation/bridge/failures";
@@ -5,14 +6,17 @@ import { onlyDigits } from "../../foundation/format/digits";
 import { t } from "../../foundation/i18n/t";
 import { useLatestRef } from "../../foundation/keys/use-latest-ref";
 import { useToast } from "../../foundation/kit/toasts";
+import type { AddrChoice } from "../customer/customer-address-state";
 import { type SavedAddress, savedPoint, streetLine } from "../customer/rules/saved-addresses";
 import {
   type CounterForm,
+  type CounterMode,
   EMPTY_FORM,
   type PickedAddress,
   type PickZone,
 } from "../screen/counter-form";
-import type { CounterScreen } from "../screen/counter-screen";
+import type { CounterMenu } from "../screen/counter-menu";
+import type { EditOpening } from "../screen/edit-opening";
 import {
   geocodeQuery,
   type QuotePoint,
@@ -57,13 +61,33 @@ export interface DeliveryFee {
   numberRef: RefObject<HTMLInputElement | null>;
 }
 
+/** What the fee handlers read of the counter and set on it. */
+export interface DeliveryFeeInput {
+  form: CounterForm;
+  mode: CounterMode;
+  /** Edit mode: the address as the order opened, which a number left as it was does not quote. */
+  editOpening: EditOpening | null;
+  store: Readonly<CloudStore> | null;
+  online: boolean;
+  /** The cart's facts go with the quote. */
+  menu: CounterMenu | null;
+  savedAddresses: readonly SavedAddress[];
+  quoting: boolean;
+  /** The number of the newest quote: raising it keeps a running quote from landing. */
+  quoteRun: RefObject<number>;
+  setQuoting(quoting: boolean): void;
+  setAddrId(id: AddrChoice): void;
+  patch(fields: Partial<CounterForm>): void;
+  update(change: (form: CounterForm) => CounterForm): void;
+}
+
 const pointOf = (p: PickedAddress): QuotePoint => ({
   lat: p.latitude,
   lng: p.longitude,
   neighborhood: p.district || null,
 });
 
-export function useDeliveryFee(screen: CounterScreen): DeliveryFee {
+export function useDeliveryFee(screen: DeliveryFeeInput): DeliveryFee {
   const sdk = useSdk();
   const toast = useToast();
   const latest = useLatestRef(screen);

@@ -1,13 +1,21 @@
+import type { CloudStore } from "@kordio/contracts/order";
 import { useEffect } from "react";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { useLatestRef } from "../../foundation/keys/use-latest-ref";
-import type { CounterScreen } from "../screen/counter-screen";
+import type { CounterForm, PickZone } from "../screen/counter-form";
 import { readPickZones } from "./rules/neighborhoods";
 
 // The store's neighbourhood list, read when the store or its pick setting changes; a chosen
 // neighbourhood that left the list is dropped. A failure leaves the list empty, silently.
 
-export function usePickZones(screen: CounterScreen): void {
+export interface PickZonesInput {
+  store: Readonly<CloudStore> | null;
+  form: Pick<CounterForm, "zonePick">;
+  setPickZones(zones: readonly PickZone[]): void;
+  patch(fields: Partial<CounterForm>): void;
+}
+
+export function usePickZones(screen: PickZonesInput): void {
   const sdk = useSdk();
   const latest = useLatestRef(screen);
   const storeId = screen.store?.publicId ?? null;

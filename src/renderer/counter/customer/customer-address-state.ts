@@ -7,7 +7,7 @@ import type { PickZone } from "../screen/counter-form";
 import type { SavedAddress } from "./rules/saved-addresses";
 
 /** The chosen saved address's id, "new" for a new address, or null. */
-type AddrChoice = string | null;
+export type AddrChoice = string | null;
 
 export interface CustomerAddressState {
   savedAddresses: readonly SavedAddress[];

@@ -12,25 +12,43 @@ import { Icon } from "../../foundation/icons/icon";
 import { Badge } from "../../foundation/kit";
 import { useToast } from "../../foundation/kit/toasts";
 import { LoyaltyConfirm } from "../../payments";
-import type { CounterScreen } from "../screen/counter-screen";
 import side from "../side/side-panel.module.css";
 import css from "./customer-block.module.css";
-import type { CustomerLookup } from "./use-customer-lookup";
+import type { CustomerBlockProps } from "./types";
 import { useFiadoDue } from "./use-fiado-due";
 
 // The customer's fields once one is typed or picked: phone and name, the status line with the
 // way back to the search, what the phone owes on store credit, and the loyalty confirmation.
 
-interface CustomerAreaProps {
-  screen: CounterScreen;
-  lookup: CustomerLookup;
+type CustomerAreaProps = Pick<
+  CustomerBlockProps,
+  | "form"
+  | "patch"
+  | "mode"
+  | "online"
+  | "currency"
+  | "store"
+  | "table"
+  | "lookup"
+  | "whoseShown"
+  | "fiadoHolder"
+  | "chooseFiadoHolder"
+  | "fiadoCode"
+  | "setFiadoCode"
+  | "loyaltyConfirmed"
+  | "setLoyaltyConfirmed"
+> & {
   phoneRef: React.RefObject<HTMLInputElement | null>;
   nameRef: React.RefObject<HTMLInputElement | null>;
   onChangeCustomer: () => void;
-}
+};
 
-function StatusLine({ screen, lookup }: Pick<CustomerAreaProps, "screen" | "lookup">) {
-  const digits = onlyDigits(screen.form.phoneIn);
+function StatusLine({
+  form,
+  online,
+  lookup,
+}: Pick<CustomerAreaProps, "form" | "online" | "lookup">) {
+  const digits = onlyDigits(form.phoneIn);
   if (digits === "") {
     return (
       <span className={css.warn}>
@@ -43,7 +61,7 @@ function StatusLine({ screen, lookup }: Pick<CustomerAreaProps, "screen" | "look
     return <span className={css.warn}>{t("counter.phoneIncomplete")}</span>;
   if (lookup.status === "loading") return <span>{t("counter.searching")}</span>;
   if (lookup.known) return <Badge tone="ok">{t("counter.knownCustomer")}</Badge>;
-  if (screen.online) {
+  if (online) {
     return (
       <span className={css.status}>
         <Badge tone="info">{t("counter.newCustomer")}</Badge>
@@ -54,7 +72,7 @@ function StatusLine({ screen, lookup }: Pick<CustomerAreaProps, "screen" | "look
   return <span>{t("counter.offlineCustomer")}</span>;
 }
 
-function FiadoDueRow({ screen }: { screen: CounterScreen }) {
+function FiadoDueRow(screen: Pick<CustomerAreaProps, "store" | "form" | "online" | "currency">) {
   const sdk = useSdk();
   const toast = useToast();
   const storeId = screen.store?.publicId ?? null;
@@ -98,7 +116,8 @@ function FiadoDueRow({ screen }: { screen: CounterScreen }) {
 }
 
 export function CustomerArea(props: CustomerAreaProps) {
-  const { screen, lookup, phoneRef, nameRef, onChangeCustomer } = props;
+  const screen = props;
+  const { lookup, phoneRef, nameRef, onChangeCustomer } = props;
   const { form, patch } = screen;
   const digits = onlyDigits(form.phoneIn);
   const storeId = screen.store?.publicId ?? null;
@@ -136,14 +155,14 @@ export function CustomerArea(props: CustomerAreaProps) {
         </label>
       </div>
       <div className={css.statusRow}>
-        <StatusLine screen={screen} lookup={lookup} />
+        <StatusLine form={form} online={screen.online} lookup={lookup} />
         {/* Out of the Tab path: a space typed after Tab from the name would wipe the customer.
             Emptying the phone and the name is the keyboard's way back to the search. */}
         <button type="button" className={side.link} tabIndex={-1} onClick={onChangeCustomer}>
           {t("counter.changeCustomer")}
         </button>
       </div>
-      <FiadoDueRow screen={screen} />
+      <FiadoDueRow {...screen} />
       {screen.whoseShown && storeId && (
         <FiadoWhose
           storeId={storeId}

@@ -7,9 +7,9 @@ import type { LocalSnapshot } from "../../../shared/channel-records";
 import type { FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
 import type { CounterForm } from "../screen/counter-form";
-import { CounterScreenContext } from "../screen/counter-screen";
 import { counterScreenOf, fixtureForm } from "../screen/testing/counter-screen-fixture";
 import { counterTestFrame } from "../screen/testing/counter-test-frame";
+import { useSideWiring } from "../screen/use-side-wiring";
 import { useCustomerAddressState } from "./customer-address-state";
 import { CustomerBlock } from "./customer-block";
 
@@ -41,11 +41,8 @@ function Counter({ start, seen }: { start: Partial<CounterForm>; seen: Shown }) 
     patch: (fields) => setForm((f) => ({ ...f, ...fields })),
     update: (change) => setForm(change),
   });
-  return (
-    <CounterScreenContext value={record}>
-      <CustomerBlock />
-    </CounterScreenContext>
-  );
+  const { fee, lookup } = useSideWiring(record);
+  return <CustomerBlock {...record} fee={fee} lookup={lookup} />;
 }
 
 const MANUAL_NFCE = {

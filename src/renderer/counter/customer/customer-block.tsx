@@ -5,26 +5,23 @@ import { t } from "../../foundation/i18n/t";
 import { Segmented } from "../../foundation/kit";
 import { ReceiveWindowFields, SubscriptionEmailField } from "../../subscriptions";
 import { AddressBlock } from "../address/address-block";
-import { useDeliveryFee } from "../address/use-delivery-fee";
-import { usePickZones } from "../address/use-pick-zones";
 import { OpenSaleBanners } from "../open-sale/open-sale-banners";
-import { useCounterScreen } from "../screen/counter-screen";
 import side from "../side/side-panel.module.css";
 import { CustomerArea } from "./customer-area";
 import css from "./customer-block.module.css";
 import { OrderNoteBlock } from "./order-note-block";
 import { requirementOf } from "./rules/customer-lookup";
 import { TaxIdBlock } from "./tax-id-block";
-import { useCustomerLookup } from "./use-customer-lookup";
+import type { CustomerBlockProps } from "./types";
+
+export type { CustomerBlockProps } from "./types";
 
 type Focus = "search" | "phone" | "name" | null;
 
 /** The customer, address and note of the sale. */
-export function CustomerBlock() {
-  const screen = useCounterScreen();
-  const fee = useDeliveryFee(screen);
-  const lookup = useCustomerLookup(screen, fee);
-  usePickZones(screen);
+export function CustomerBlock(props: CustomerBlockProps) {
+  const screen = props;
+  const { lookup } = props;
   const phoneRef = useRef<HTMLInputElement | null>(null);
   const nameRef = useRef<HTMLInputElement | null>(null);
   const [focus, setFocus] = useState<Focus>(null);
@@ -73,8 +70,7 @@ export function CustomerBlock() {
           />
         ) : (
           <CustomerArea
-            screen={screen}
-            lookup={lookup}
+            {...screen}
             phoneRef={phoneRef}
             nameRef={nameRef}
             onChangeCustomer={() => {
@@ -98,10 +94,10 @@ export function CustomerBlock() {
             />
           </span>
         )}
-        <OpenSaleBanners screen={screen} fee={fee} />
+        <OpenSaleBanners {...screen} />
       </div>
-      {showAddress && <AddressBlock screen={screen} fee={fee} />}
-      {!screen.scheduled && <TaxIdBlock screen={screen} />}
+      {showAddress && <AddressBlock {...screen} />}
+      {!screen.scheduled && <TaxIdBlock {...screen} />}
       {screen.subscriptionSale && <SubscriptionEmailField sale={screen.subscriptionEditor} />}
       {screen.subscriptionSale && form.type === "delivery" && (
         <ReceiveWindowFields
@@ -110,7 +106,9 @@ export function CustomerBlock() {
           onChange={(from, until) => screen.subscriptionEditor.setReceive(from, until)}
         />
       )}
-      {!screen.subscriptionSale && !screen.openTab && <OrderNoteBlock screen={screen} />}
+      {!screen.subscriptionSale && !screen.openTab && (
+        <OrderNoteBlock orderNote={form.orderNote} patch={patch} />
+      )}
     </>
   );
 }

@@ -1,12 +1,15 @@
 import { t } from "../../foundation/i18n/t";
-import { ORDER_NOTE_MAX } from "../screen/counter-form";
-import type { CounterScreen } from "../screen/counter-screen";
+import { type CounterForm, ORDER_NOTE_MAX } from "../screen/counter-form";
 import side from "../side/side-panel.module.css";
 import css from "./customer-block.module.css";
 
+interface OrderNoteBlockProps {
+  orderNote: string;
+  patch(fields: Partial<CounterForm>): void;
+}
+
 /** The order note, at most 300 characters, with its count. */
-export function OrderNoteBlock({ screen }: { screen: CounterScreen }) {
-  const note = screen.form.orderNote;
+export function OrderNoteBlock({ orderNote: note, patch }: OrderNoteBlockProps) {
   return (
     <label className={side.block}>
       <span className={css.labelRow}>
@@ -18,9 +21,7 @@ export function OrderNoteBlock({ screen }: { screen: CounterScreen }) {
         maxLength={ORDER_NOTE_MAX}
         placeholder={t("counter.orderNotePh")}
         value={note}
-        onChange={(event) =>
-          screen.patch({ orderNote: event.target.value.slice(0, ORDER_NOTE_MAX) })
-        }
+        onChange={(event) => patch({ orderNote: event.target.value.slice(0, ORDER_NOTE_MAX) })}
       />
     </label>
   );

@@ -1,19 +1,25 @@
 import { useNfceStates } from "../../foundation/fiscal/use-nfce-states";
 import { formatCpfCnpj, isValidCpfCnpj } from "../../foundation/format/tax-id";
 import { t } from "../../foundation/i18n/t";
-import type { CounterScreen } from "../screen/counter-screen";
+import type { SubscriptionEditor } from "../../subscriptions";
+import type { CounterForm, CounterMode } from "../screen/counter-form";
 import side from "../side/side-panel.module.css";
 import css from "./customer-block.module.css";
+import type { CustomerBlockProps } from "./types";
 
 // The buyer's tax id for the receipt, with the manual NFC-e box where the sale offers one; the
 // box ticks itself once when the typed id turns valid.
 
 /** Whether the sale offers a fiscal receipt by hand. */
 export function offersManualNfce(
-  screen: Pick<
-    CounterScreen,
-    "mode" | "scheduled" | "toCashier" | "leavesOpen" | "subscriptionSale" | "form"
-  >,
+  screen: {
+    mode: CounterMode;
+    scheduled: boolean;
+    toCashier: boolean;
+    leavesOpen: boolean;
+    subscriptionSale: boolean;
+    form: Pick<CounterForm, "type">;
+  },
   manual: boolean,
 ): boolean {
   return (
@@ -28,7 +34,10 @@ export function offersManualNfce(
 }
 
 /** The document field's name: in a subscription, by the customer kind and the invoice mode. */
-function docLabel(screen: CounterScreen): string {
+function docLabel(screen: {
+  subscriptionSale: boolean;
+  subscriptionEditor: Pick<SubscriptionEditor, "kind" | "paymentMode">;
+}): string {
   if (!screen.subscriptionSale) return t("counter.cpf");
   const editor = screen.subscriptionEditor;
   if (editor.kind === "business") return t("subs.sale.docBusiness");
@@ -37,7 +46,22 @@ function docLabel(screen: CounterScreen): string {
     : t("subs.sale.docConsumer");
 }
 
-export function TaxIdBlock({ screen }: { screen: CounterScreen }) {
+type TaxIdBlockProps = Pick<
+  CustomerBlockProps,
+  | "store"
+  | "mode"
+  | "scheduled"
+  | "toCashier"
+  | "leavesOpen"
+  | "subscriptionSale"
+  | "subscriptionEditor"
+  | "form"
+  | "nfce"
+  | "setNfce"
+  | "patch"
+>;
+
+export function TaxIdBlock(screen: TaxIdBlockProps) {
   const nfce = useNfceStates();
   const storeId = screen.store?.publicId ?? null;
   const manual = nfce.fiscalReady(storeId) && nfce.configOf(storeId)?.autoEmit !== true;

@@ -1,3 +1,4 @@
+import type { CloudStore } from "@kordio/contracts/order";
 import { useEffect, useRef, useState } from "react";
 import { useKordio } from "../../foundation/app-data/kordio-provider";
 import { useSdk } from "../../foundation/bridge/api-context";
@@ -5,9 +6,15 @@ import { isPhoneComplete } from "../../foundation/customers/rules/customer-check
 import { onlyDigits } from "../../foundation/format/digits";
 import { useLatestRef } from "../../foundation/keys/use-latest-ref";
 import type { DeliveryFee } from "../address/use-delivery-fee";
-import type { CounterScreen } from "../screen/counter-screen";
+import type { CounterForm } from "../screen/counter-form";
+import type { AddrChoice } from "./customer-address-state";
 import { filledTaxId, localCustomer } from "./rules/customer-lookup";
-import { matchAddress, readKnownCustomer, sortAddresses } from "./rules/saved-addresses";
+import {
+  matchAddress,
+  readKnownCustomer,
+  type SavedAddress,
+  sortAddresses,
+} from "./rules/saved-addresses";
 
 // The customer found by phone: first this PC's orders, then, online, the cloud's record with its
 // saved addresses. Runs when the phone's digits or the store change; a late answer is dropped.
@@ -19,7 +26,21 @@ export interface CustomerLookup {
   known: boolean;
 }
 
-export function useCustomerLookup(screen: CounterScreen, fee: DeliveryFee): CustomerLookup {
+/** What the lookup reads of the counter and fills in. */
+export interface CustomerLookupInput {
+  form: Pick<CounterForm, "phoneIn" | "cpf" | "name" | "address">;
+  store: Readonly<CloudStore> | null;
+  online: boolean;
+  addrId: AddrChoice;
+  setAddrId(id: AddrChoice): void;
+  setSavedAddresses(addresses: readonly SavedAddress[]): void;
+  patch(fields: Partial<CounterForm>): void;
+}
+
+export function useCustomerLookup(
+  screen: CustomerLookupInput,
+  fee: Pick<DeliveryFee, "dropQuote" | "applyAddress">,
+): CustomerLookup {
   const sdk = useSdk();
   const { allOrders } = useKordio();
   const latest = useLatestRef({ screen, allOrders, fee });

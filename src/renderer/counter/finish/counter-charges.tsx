@@ -7,10 +7,14 @@ import { errorMessage } from "../../foundation/bridge/failures";
 import { t } from "../../foundation/i18n/t";
 import { useToast } from "../../foundation/kit";
 import { PixChargeDialog, PointChargeDialog, TicketReceive } from "../../payments";
-import { useCounterScreen } from "../screen/counter-screen";
+import type { CounterDialogsProps } from "./types";
 
-export function CounterCharges() {
-  const screen = useCounterScreen();
+type CounterChargesProps = Pick<
+  CounterDialogsProps,
+  "dialogs" | "store" | "terminals" | "currency" | "methods" | "onDone"
+>;
+
+export function CounterCharges(screen: CounterChargesProps) {
   const api = useApi();
   const sdk = useSdk();
   const toast = useToast();

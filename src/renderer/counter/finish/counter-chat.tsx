@@ -6,12 +6,16 @@ import { OrderChat, useOrderChatAvailable } from "../../chat";
 import { onlyDigits } from "../../foundation/format/digits";
 import { phoneKey } from "../../foundation/format/phone-key";
 import { useMediaQuery } from "../../foundation/kit";
-import { useCounterScreen } from "../screen/counter-screen";
+import type { CounterDialogsProps } from "./types";
+
+type CounterChatProps = Pick<
+  CounterDialogsProps,
+  "mode" | "editedOrder" | "store" | "form" | "chatOpen" | "setChatOpen"
+>;
 
 const WIDE = "(min-width: 1400px)";
 
-export function CounterChat() {
-  const screen = useCounterScreen();
+export function CounterChat(screen: CounterChatProps) {
   const wide = useMediaQuery(WIDE);
   const [closedKey, setClosedKey] = useState<string | null>(null);
   const [openedKey, setOpenedKey] = useState<string | null>(null);

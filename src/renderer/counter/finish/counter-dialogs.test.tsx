@@ -10,7 +10,7 @@ import { createFakeApi } from "../../foundation/testing/fake-api";
 import { stubMatchMedia } from "../../foundation/testing/fake-media";
 import { inActAsync } from "../../foundation/testing/in-act";
 import { snapshotOf } from "../../foundation/testing/snapshot";
-import { type CounterScreen, CounterScreenContext } from "../screen/counter-screen";
+import type { CounterScreen } from "../screen/counter-screen";
 import { counterScreenOf, FIXTURE_STORE } from "../screen/testing/counter-screen-fixture";
 import type { CounterDialogState } from "./counter-dialog-state";
 import { CounterDialogs } from "./counter-dialogs";
@@ -39,9 +39,7 @@ async function show(over: Partial<CounterScreen>) {
         <KordioProvider selection={[]} origin={state.apiOrigin}>
           <ToastProvider>
             <ConfirmProvider>
-              <CounterScreenContext value={screen}>
-                <CounterDialogs />
-              </CounterScreenContext>
+              <CounterDialogs {...screen} />
             </ConfirmProvider>
           </ToastProvider>
         </KordioProvider>

@@ -4,21 +4,25 @@
 import { useCashRules } from "../../payments";
 import { TabCardPicker } from "../../tables";
 import { PinDialog } from "../market/pin-dialog";
-import { useCounterScreen } from "../screen/counter-screen";
 import { CounterCharges } from "./counter-charges";
 import { CounterChat } from "./counter-chat";
 import "./counter-dialogs.module.css";
 import { LeaveDialog } from "./leave-dialog";
 import { SentDialog } from "./sent-dialog";
+import type { CounterDialogsProps } from "./types";
 
-export function CounterDialogs() {
-  const screen = useCounterScreen();
+export type { CounterDialogsProps } from "./types";
+
+export function CounterDialogs(props: CounterDialogsProps) {
+  const screen = props;
   const { dialogs, store } = screen;
   const rules = useCashRules(store?.publicId ?? "");
   const service = store?.tableService;
   return (
     <>
-      {screen.leaveOpen && <LeaveDialog />}
+      {screen.leaveOpen && (
+        <LeaveDialog onStay={() => screen.setLeaveOpen(false)} leaveWith={screen.leaveWith} />
+      )}
       {dialogs.pinOpen && (
         <PinDialog
           percent={rules.discountNeedsManagerAbovePercent ?? 0}
@@ -29,7 +33,7 @@ export function CounterDialogs() {
           }}
         />
       )}
-      <CounterCharges />
+      <CounterCharges {...screen} />
       {dialogs.sent && (
         <SentDialog
           sale={dialogs.sent}
@@ -37,7 +41,7 @@ export function CounterDialogs() {
           onClose={() => dialogs.setSent(null)}
         />
       )}
-      <CounterChat />
+      <CounterChat {...screen} />
       {screen.cardPickerOpen && store && (
         <TabCardPicker
           storeId={store.publicId}

@@ -4,10 +4,10 @@ import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Button, overlayOpen } from "../../foundation/kit";
-import type { ItemLayoutProps } from "./item-modal";
 import styles from "./item-modal.module.css";
 import { InformedPrice, ItemFoot, ItemNote, RemoveLink } from "./item-parts";
 import { OptionGroup } from "./option-group";
+import type { ItemLayoutProps } from "./types";
 
 /** Clicks inside the panel this soon after it opens are the tap that opened it. */
 export const CLICK_SETTLE_MS = 400;

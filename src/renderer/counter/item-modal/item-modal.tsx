@@ -1,38 +1,16 @@
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Modal } from "../../foundation/kit";
-import type { CartLine } from "../rules/cart-lines";
 import { asksWeightOnPick, type MenuProduct } from "../rules/menu-product";
-import type { ScaleReading } from "../scale/rules/scale-reading";
 import { ItemInline } from "./item-inline";
 import styles from "./item-modal.module.css";
 import { InformedPrice, ItemFoot, ItemNote, RemoveLink } from "./item-parts";
 import { OptionGroup } from "./option-group";
+import type { ItemLayoutProps, ItemModalProps } from "./types";
 import { type ItemDraftState, useItemDraft } from "./use-item-draft";
 import { WeighSection } from "./weigh-section";
 
-export interface ItemModalProps {
-  product: MenuProduct;
-  currency: string;
-  /** The cart line being edited, or none when a product is added. */
-  initial?: CartLine | null;
-  /** May type an informed price ("order:price_informed"). */
-  canInform?: boolean;
-  /** The live reading while the scale is on, else none. */
-  scale?: ScaleReading | null;
-  weighNow?: boolean;
-  scheduled?: boolean;
-  bulkWeighLater?: boolean;
-  notesExample?: string | null;
-  /** Ask for the panel that takes the grid's place; a weighed product still gets the dialog. */
-  inline?: boolean;
-  onClose: () => void;
-  onAdd: (lines: CartLine[]) => void;
-  /** Given when a line is edited: the dialog then offers to remove it. */
-  onRemove?: (() => void) | null;
-  /** Opened by the quantity key: the quantity takes the focus, so typed digits land there. */
-  focusQuantity?: boolean;
-}
+export type { ItemModalProps } from "./types";
 
 /** Completes one product (options, typed price, note, quantity, weights) before it enters a cart. */
 export function ItemModal(props: ItemModalProps) {
@@ -71,14 +49,6 @@ export function ItemModal(props: ItemModalProps) {
   return <ItemDialog {...props} state={state} confirm={confirm} remove={remove} />;
 }
 
-interface LayoutProps extends ItemModalProps {
-  state: ItemDraftState;
-  confirm: () => void;
-  remove: (() => void) | null;
-}
-
-export type { LayoutProps as ItemLayoutProps };
-
 function priceHint(product: MenuProduct, state: ItemDraftState, currency: string): string {
   const price = money(product.priceCents, currency);
   const weigh = state.figures.weigh;
@@ -87,7 +57,15 @@ function priceHint(product: MenuProduct, state: ItemDraftState, currency: string
     : price;
 }
 
-function ItemDialog({ product, currency, state, confirm, remove, onClose, ...rest }: LayoutProps) {
+function ItemDialog({
+  product,
+  currency,
+  state,
+  confirm,
+  remove,
+  onClose,
+  ...rest
+}: ItemLayoutProps) {
   const canInform = rest.canInform ?? true;
   const weigh = state.figures.weigh;
   return (

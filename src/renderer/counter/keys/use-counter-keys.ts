@@ -2,6 +2,7 @@
 // Escape, which steps back one thing at a time. Every key stands aside while a dialog, a drawer or
 // a pop-up menu is open.
 
+import type { CloudStore } from "@kordio/contracts/order";
 import { type RefObject, useEffect } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { useApi } from "../../foundation/bridge/api-context";
@@ -13,7 +14,10 @@ import { overlayOpen, useToast } from "../../foundation/kit";
 import { continuesBurst } from "../../foundation/scanner/rules/scan-buffer";
 import { requestReceive } from "../../payments";
 import { openDrawer } from "../open-drawer";
-import type { CounterScreen } from "../screen/counter-screen";
+import type { CartLine } from "../rules/cart-lines";
+import type { MenuProduct } from "../rules/menu-product";
+import type { CounterForm, CounterMode } from "../screen/counter-form";
+import type { CounterMenu } from "../screen/counter-menu";
 import { payStep, removedNotice, takeLastLine, undoRemoval } from "./counter-key-rules";
 
 /** Inside the order chat panel Escape belongs to the chat. */
@@ -23,6 +27,30 @@ const PAY_BLOCK = '[data-need="pay"]';
 const METHOD_BUTTON = "[data-nav]";
 const FIRST_METHOD = `${PAY_BLOCK} ${METHOD_BUTTON}`;
 const CPF_FIELD = '[data-need="cpf"] input';
+
+/** What the keys read of the counter and call on it. */
+interface CounterKeysInput {
+  form: Pick<CounterForm, "lines" | "storeId">;
+  mode: CounterMode;
+  /** The table the sale is for, when there is one. */
+  table: object | null;
+  busy: boolean;
+  store: Readonly<CloudStore> | null;
+  menu: CounterMenu | null;
+  /** The sale methods, "invoice" among them for a billed customer. */
+  methods: readonly string[];
+  /** The item panel, when one is open (Escape is its own then). */
+  itemPanel: object | null;
+  query: string;
+  onBack: (() => void) | null;
+  setQuery(query: string): void;
+  patch(fields: Partial<CounterForm>): void;
+  update(change: (form: CounterForm) => CounterForm): void;
+  openItem(product: MenuProduct, line: CartLine, focus: "quantity"): void;
+  toggleMethod(method: string): void;
+  finish(): Promise<void>;
+  leave(): void;
+}
 
 interface CounterKeysOptions {
   /** The counter's root, where the fields the keys focus are found. */
@@ -53,7 +81,7 @@ function fieldLabelled(root: HTMLElement, label: string): HTMLInputElement | nul
   return null;
 }
 
-export function useCounterKeys(screen: CounterScreen, options: CounterKeysOptions): void {
+export function useCounterKeys(screen: CounterKeysInput, options: CounterKeysOptions): void {
   const api = useApi();
   const toast = useToast();
   const { can } = useKordio();

@@ -1,15 +1,33 @@
+import type { CloudStore } from "@kordio/contracts/order";
 import { useEffect, useRef } from "react";
 import { t } from "../../foundation/i18n/t";
 import { useConfirm, useToast } from "../../foundation/kit";
 import type { DeliveryFee } from "../address/use-delivery-fee";
+import type { AddrChoice } from "../customer/customer-address-state";
+import type { SavedAddress } from "../customer/rules/saved-addresses";
+import type { SaleType } from "../rules/sale-input";
 import { zoneOf } from "../schedule/rules/schedule-hours";
-import type { CounterScreen } from "../screen/counter-screen";
+import type { CounterForm, SchedChoice } from "../screen/counter-form";
+import type { CounterMenu } from "../screen/counter-menu";
 import { OpenSaleBanner } from "./open-sale-banner";
 import { type Continued, continueChatCart, continueCounterDraft } from "./rules/continue-sale";
 import { previewOf } from "./rules/whatsapp-lines";
+import type { OpenSale } from "./use-open-sale";
 
 interface OpenSaleBannersProps {
-  screen: CounterScreen;
+  form: CounterForm;
+  openSale: OpenSale;
+  menu: CounterMenu | null;
+  currency: string;
+  store: Readonly<CloudStore> | null;
+  offeredTypes: readonly SaleType[];
+  methods: readonly string[];
+  savedAddresses: readonly SavedAddress[];
+  /** The chat handed the sale over with the attendant's cart: continued by itself. */
+  fromZeni: boolean;
+  update(change: (form: CounterForm) => CounterForm): void;
+  setAddrId(id: AddrChoice): void;
+  patchSched(fields: Partial<SchedChoice>): void;
   fee: DeliveryFee;
 }
 
@@ -20,7 +38,9 @@ const NO_PRODUCTS = new Map();
  * attendant's cart replaces the cart (after asking when it has lines). A sale the chat handed
  * over with the attendant's cart is continued by itself once, as soon as the menu is here.
  */
-export function OpenSaleBanners({ screen, fee }: OpenSaleBannersProps) {
+export function OpenSaleBanners(props: OpenSaleBannersProps) {
+  const screen = props;
+  const { fee } = props;
   const confirm = useConfirm();
   const toast = useToast();
   const { openSale, form } = screen;

@@ -9,11 +9,11 @@ import { createFakeApi } from "../../foundation/testing/fake-api";
 import { inActAsync } from "../../foundation/testing/in-act";
 import { snapshotOf } from "../../foundation/testing/snapshot";
 import { freshForm } from "../screen/counter-form";
-import { CounterScreenContext } from "../screen/counter-screen";
 import { CounterSessionProvider } from "../screen/counter-session";
 import { counterScreenOf } from "../screen/testing/counter-screen-fixture";
 import { DraftsButton } from "./drafts-button";
-import { PARKED_KEY } from "./parked-sales";
+import { PARKED_KEY, type ParkedSale } from "./parked-sales";
+import { useDrafts } from "./use-drafts";
 
 const entry = (id: string, storeId: string, label: string | null, itemCount: number) => ({
   id,
@@ -24,6 +24,20 @@ const entry = (id: string, storeId: string, label: string | null, itemCount: num
   totalCents: 4590,
   draft: freshForm(storeId),
 });
+
+/** The button as the frame wires it: the account's parked sales from the window's memory. */
+function WiredDrafts({ openParked }: { openParked: (sale: ParkedSale) => Promise<void> }) {
+  const drafts = useDrafts();
+  return (
+    <DraftsButton
+      shown
+      currency={counterScreenOf().currency}
+      sales={drafts.sales}
+      openParked={openParked}
+      onDiscard={drafts.discard}
+    />
+  );
+}
 
 async function mount() {
   const openParked = vi.fn(async () => {});
@@ -43,9 +57,7 @@ async function mount() {
       <AppStateContext value={state}>
         <KordioProvider selection={[]} origin={state.apiOrigin}>
           <CounterSessionProvider>
-            <CounterScreenContext value={counterScreenOf({ openParked })}>
-              <DraftsButton />
-            </CounterScreenContext>
+            <WiredDrafts openParked={openParked} />
           </CounterSessionProvider>
         </KordioProvider>
       </AppStateContext>
@@ -93,5 +105,41 @@ describe("the drafts button", () => {
       window.dispatchEvent(Object.assign(new Event("storage"), { key: PARKED_KEY }));
     });
     expect(screen.getByRole("button", { name: draftsNamed(1) })).toBeTruthy();
+  });
+
+  it("draws from its props alone and hands each press back through a callback", async () => {
+    const openParked = vi.fn(async () => {});
+    const onDiscard = vi.fn();
+    const sales = [entry("p1", "a", "Ana", 2), entry("p2", "a", null, 1)];
+    const { rerender } = render(
+      <DraftsButton
+        shown
+        currency="BRL"
+        sales={sales}
+        openParked={openParked}
+        onDiscard={onDiscard}
+      />,
+    );
+    await userEvent.click(screen.getByRole("button", { name: draftsNamed(2) }));
+    const menu = screen.getByRole("menu", { name: t("counter.parked.button") });
+    await userEvent.click(
+      within(menu).getAllByRole("button", { name: t("counter.parked.discard") })[1] as HTMLElement,
+    );
+    expect(onDiscard).toHaveBeenCalledWith("p2");
+    await userEvent.click(within(menu).getByRole("menuitem", { name: /Ana/ }));
+    expect(openParked).toHaveBeenCalledWith(expect.objectContaining({ id: "p1" }));
+
+    const hidden = [
+      { shown: true, sales: [] },
+      { shown: false, sales },
+    ];
+    for (const props of hidden) {
+      rerender(
+        <DraftsButton {...props} currency="BRL" openParked={openParked} onDiscard={onDiscard} />,
+      );
+      expect(
+        screen.queryByRole("button", { name: new RegExp(`^${t("counter.parked.button")}`) }),
+      ).toBeNull();
+    }
   });
 });

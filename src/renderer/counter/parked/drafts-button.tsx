@@ -1,28 +1,29 @@
-import { useMemo } from "react";
-import { useKordio } from "../../foundation/app-data";
 import { time } from "../../foundation/format/clock";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { IconButton, MenuItem, Popover } from "../../foundation/kit";
-import { useCounterScreen } from "../screen/counter-screen";
-import { useCounterSession } from "../screen/counter-session";
 import styles from "./drafts-button.module.css";
 import type { ParkedSale } from "./parked-sales";
-import { useParkedSales } from "./use-parked-sales";
 
 function itemsText(n: number): string {
   return n === 1 ? t("counter.openSale.itemsOne") : t("counter.openSale.itemsOther", { n });
 }
 
+interface DraftsButtonProps {
+  /** Shown on a sale, not on a table round. */
+  shown: boolean;
+  currency: string;
+  /** The parked sales to list, newest first. */
+  sales: readonly ParkedSale[];
+  /** Puts a parked sale on screen, parking the typed one first. */
+  openParked(sale: ParkedSale): Promise<void>;
+  onDiscard(id: string): void;
+}
+
 /** "Rascunhos": the parked sales of every store of the account, opened or discarded from here. */
-export function DraftsButton() {
-  const screen = useCounterScreen();
-  const { stores } = useKordio();
-  const { parked } = useCounterSession();
-  const ids = useMemo(() => stores.map((s) => s.publicId), [stores]);
-  const list = useParkedSales(ids);
-  if (screen.mode !== "sale" || screen.table || list.length === 0) return null;
+export function DraftsButton({ shown, currency, sales, openParked, onDiscard }: DraftsButtonProps) {
+  if (!shown || sales.length === 0) return null;
 
   const label = t("counter.parked.button");
   const row = (sale: ParkedSale, close: () => void) => (
@@ -31,21 +32,20 @@ export function DraftsButton() {
         icon="cart"
         onClick={() => {
           close();
-          void screen.openParked(sale);
+          void openParked(sale);
         }}
       >
         <span className={styles.texts}>
           <span className={styles.label}>{sale.label || t("counter.parked.noCustomer")}</span>
           <span className={styles.sub}>
-            {itemsText(sale.itemCount)} · {money(sale.totalCents, screen.currency)} ·{" "}
-            {time(sale.savedAt)}
+            {itemsText(sale.itemCount)} · {money(sale.totalCents, currency)} · {time(sale.savedAt)}
           </span>
         </span>
       </MenuItem>
       <IconButton
         icon="trash"
         label={t("counter.parked.discard")}
-        onClick={() => parked.remove(sale.id)}
+        onClick={() => onDiscard(sale.id)}
       />
     </div>
   );
@@ -64,11 +64,11 @@ export function DraftsButton() {
         >
           <Icon name="archive" size={15} />
           {label}
-          <span className={styles.count}>{list.length}</span>
+          <span className={styles.count}>{sales.length}</span>
         </button>
       )}
     >
-      {(close) => list.map((sale) => row(sale, close))}
+      {(close) => sales.map((sale) => row(sale, close))}
     </Popover>
   );
 }

@@ -1,4 +1,4 @@
-import { type MouseEvent, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type MouseEvent, memo, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { type WindowRowSource, WindowRows } from "../../foundation/kit";
 import type { AddedMark } from "../adding/use-scan-banner";
 import type { MenuProduct } from "../rules/menu-product";
@@ -87,9 +87,10 @@ function useFocusLetGo(
  * The shown products as grid cards or list rows, drawn only in and near the view: a keystroke
  * over a large menu draws a screenful, and the area scrolls the rest in as it goes. Rows and the
  * tiles in them are kept by place, so a keystroke changes the texts of drawn tiles rather than
- * mounting new ones; only a tile whose figures change re-renders.
+ * mounting new ones; only a tile whose figures change re-renders. Memoised: what is typed in the
+ * side panel does not draw the tiles again.
  */
-export function ProductTiles(props: ProductTilesProps) {
+export const ProductTiles = memo(function ProductTiles(props: ProductTilesProps) {
   const { products, view, counts, added } = props;
   const grid = view === "grid";
   const Tile = grid ? GridTile : ListTile;
@@ -145,4 +146,4 @@ export function ProductTiles(props: ProductTilesProps) {
       />
     </div>
   );
-}
+});

@@ -1,35 +1,21 @@
-import {
-  type MouseEvent,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
-import { useKordio } from "../../foundation/app-data";
-import { useClock } from "../../foundation/clock/screen-clock";
+import type { CloudStore } from "@kordio/contracts/order";
+import { type MouseEvent, type ReactNode, useCallback, useMemo, useState } from "react";
 import { t } from "../../foundation/i18n/t";
 import { type ChipOption, ChipRail, FKeys } from "../../foundation/kit";
-import { useScanner } from "../../foundation/scanner/use-scanner";
 import { AwaitingPayment } from "../../payments";
-import { useAdding } from "../adding/use-adding";
-import { useScanFeedback } from "../adding/use-scan-banner";
+import type { ScanFeedback } from "../adding/use-scan-banner";
 import { RefreshMenu } from "../refresh-menu";
+import type { CartLine } from "../rules/cart-lines";
 import { asksWeightOnPick, type MenuProduct } from "../rules/menu-product";
-import { useCounterScreen } from "../screen/counter-screen";
-import { ItemPanel } from "./item-panel";
+import type { CounterMenu } from "../screen/counter-menu";
+import { ItemPanel, type ItemPanelProps } from "./item-panel";
 import { ProductMenu, type ProductMenuTarget } from "./product-menu";
 import { ProductTiles } from "./product-tiles-area";
 import styles from "./products.module.css";
-import { cartCounts, removeOneOf, shownProducts } from "./rules/shown-products";
+import { cartCounts } from "./rules/shown-products";
 import { ScanBanner } from "./scan-banner";
-import { SearchRow } from "./search-row";
-import { useProductIndex } from "./use-product-index";
-import { useSearchEnter } from "./use-search-enter";
-
-/** A click this soon after the item panel opened or closed is the same click: not a tap. */
-export const CLICK_SETTLE_MS = 400;
+import { SearchRow, type SearchRowProps } from "./search-row";
+import { SoldOutButton } from "./sold-out-button";
 
 const COUNTER_KEYS = [
   "search",
@@ -49,124 +35,120 @@ interface ProductsLayout {
   wide: boolean;
 }
 
-interface ProductsPanelProps {
-  search: RefObject<HTMLInputElement | null>;
+interface ProductsPanelProps
+  extends Pick<SearchRowProps, "search" | "query" | "setQuery" | "onEnter" | "onView" | "onCats">,
+    Omit<ItemPanelProps, "inline"> {
   layout: ProductsLayout;
   categories: readonly ChipOption<string>[];
+  category: string;
   pickCategory: (category: string) => void;
+  menu: CounterMenu | null;
+  menuSavedAt: string | null;
+  /** The tiles the query and the category show. */
+  shown: readonly MenuProduct[];
+  lines: readonly CartLine[];
+  storeId: string;
+  store: Readonly<CloudStore> | null;
+  online: boolean;
+  /** The attendants' tickets waiting for payment show (a sale, with the right to receive). */
+  awaitingShown: boolean;
+  /** May mark products sold out ("catalog:write"). */
+  mayMark: boolean;
+  /** The back button's way out, or null where it does not show. */
+  back: (() => void) | null;
+  feedback: Pick<ScanFeedback, "banner" | "hideBanner" | "added">;
+  onTap(product: MenuProduct): void;
+  onRemoveOne(product: MenuProduct): void;
+  setMenu(menu: Record<string, unknown> | null, savedAt: string | null): void;
+  reloadMenu(): void;
+  /** The parked sales' button. */
+  drafts?: ReactNode;
 }
 
 /** The products panel: search, scan banner, categories rail, tiles or the item panel, keys. */
-export function ProductsPanel({ search, layout, categories, pickCategory }: ProductsPanelProps) {
-  const screen = useCounterScreen();
-  const clock = useClock();
-  const { can } = useKordio();
-  const feedback = useScanFeedback();
-  const adding = useAdding(screen, feedback);
+export function ProductsPanel(props: ProductsPanelProps) {
+  const { layout, menu, category, feedback, storeId, panel, mayMark } = props;
   const [menuAt, setMenuAt] = useState<ProductMenuTarget | null>(null);
-  const { menu, category, query, itemPanel, form } = screen;
-  const mayMark = can("catalog:write");
-
-  // The names are folded once per menu; a keystroke folds only the query.
-  const index = useProductIndex(menu);
-  const showFor = useCallback(
-    (text: string) => (menu ? shownProducts(menu, category, text, index ?? undefined) : []),
-    [menu, category, index],
-  );
-  const shown = useMemo(() => showFor(query), [showFor, query]);
-  const onEnter = useSearchEnter(screen, adding, feedback, showFor);
-  const counts = useMemo(() => cartCounts(form.lines), [form.lines]);
-
-  // A new product's panel holds the scanner; an edited line's does not.
-  useScanner(adding.onScan, !screen.cardPickerOpen && !(itemPanel && !itemPanel.line));
-
-  const panelKey = itemPanel ? (itemPanel.line?.key ?? `new:${itemPanel.product.publicId}`) : "";
-  const settle = useRef({ key: panelKey, at: Number.NEGATIVE_INFINITY });
-  useEffect(() => {
-    if (settle.current.key !== panelKey) settle.current = { key: panelKey, at: clock.now() };
-  }, [panelKey, clock]);
-
-  const { add } = adding;
-  const tapAdd = useCallback(
-    (product: MenuProduct) => {
-      if (clock.now() - settle.current.at < CLICK_SETTLE_MS) return;
-      add(product);
-    },
-    [clock, add],
-  );
-  const { update } = screen;
-  const removeOne = useCallback(
-    (product: MenuProduct) =>
-      update((f) => ({ ...f, lines: removeOneOf(f.lines, product.publicId) })),
-    [update],
-  );
+  const counts = useMemo(() => cartCounts(props.lines), [props.lines]);
   const openMenu = useCallback((event: MouseEvent, product: MenuProduct) => {
     event.preventDefault();
     setMenuAt({ x: event.clientX, y: event.clientY, product });
   }, []);
 
-  const inline = itemPanel !== null && layout.newLook && !asksWeightOnPick(itemPanel.product);
+  const inline = panel !== null && layout.newLook && !asksWeightOnPick(panel.product);
   const rail = !layout.newLook || layout.catsTop || !layout.wide;
+  const onLoaded = (answer: { menu: Record<string, unknown> | null; savedAt: string | null }) =>
+    props.setMenu(answer.menu, answer.savedAt);
 
   return (
     <section className={styles.panel} aria-label={t("counter.productsPanel")}>
-      {screen.mode === "sale" && screen.store && can("order:receive_payment") && (
-        <AwaitingPayment store={screen.store} />
-      )}
+      {props.awaitingShown && props.store && <AwaitingPayment store={props.store} />}
       <SearchRow
-        screen={screen}
-        search={search}
+        search={props.search}
+        query={props.query}
+        setQuery={props.setQuery}
+        onEnter={props.onEnter}
         newLook={layout.newLook}
         view={layout.view}
         catsTop={layout.catsTop}
         wide={layout.wide}
-        mayMark={mayMark}
-        onEnter={onEnter}
+        onView={props.onView}
+        onCats={props.onCats}
+        onBack={props.back}
+        menuSavedAt={props.menuSavedAt}
+        drafts={props.drafts}
+        tools={
+          storeId && (
+            <>
+              {mayMark && (
+                <SoldOutButton
+                  storeId={storeId}
+                  onChange={props.reloadMenu}
+                  menuStamp={menu}
+                  timeZone={props.store?.timezone ?? undefined}
+                />
+              )}
+              <RefreshMenu storeId={storeId} onLoaded={onLoaded} />
+            </>
+          )
+        }
       />
       <ScanBanner banner={feedback.banner} onHide={feedback.hideBanner} />
       {rail && menu && (
         <ChipRail
           label={t("counter.categories")}
-          options={categories}
+          options={props.categories}
           value={category}
-          onChange={pickCategory}
+          onChange={props.pickCategory}
         />
       )}
       {!menu ? (
         <div className={styles.empty}>
-          <p>{screen.online ? t("counter.loadingMenu") : t("counter.noMenu")}</p>
-          {screen.online && form.storeId && (
-            <RefreshMenu
-              full
-              storeId={form.storeId}
-              onLoaded={(answer) => screen.setMenu(answer.menu, answer.savedAt)}
-            />
-          )}
+          <p>{props.online ? t("counter.loadingMenu") : t("counter.noMenu")}</p>
+          {props.online && storeId && <RefreshMenu full storeId={storeId} onLoaded={onLoaded} />}
         </div>
       ) : inline ? (
-        <ItemPanel screen={screen} inline onAdded={adding.mergeLines} />
+        <ItemPanel {...props} inline />
       ) : (
         <ProductTiles
-          products={shown}
+          products={props.shown}
           view={layout.view}
-          currency={screen.currency}
-          online={screen.online}
+          currency={props.currency}
+          online={props.online}
           counts={counts}
           added={feedback.added}
-          onTap={tapAdd}
-          onRemoveOne={removeOne}
+          onTap={props.onTap}
+          onRemoveOne={props.onRemoveOne}
           onMenu={mayMark ? openMenu : undefined}
         />
       )}
-      {itemPanel && !inline && (
-        <ItemPanel screen={screen} inline={false} onAdded={adding.mergeLines} />
-      )}
-      {menuAt && form.storeId && (
+      {panel && !inline && <ItemPanel {...props} inline={false} />}
+      {menuAt && storeId && (
         <ProductMenu
           target={menuAt}
-          storeId={form.storeId}
+          storeId={storeId}
           onClose={() => setMenuAt(null)}
-          onMarked={screen.reloadMenu}
+          onMarked={props.reloadMenu}
         />
       )}
       <FKeys actions={COUNTER_KEYS} />

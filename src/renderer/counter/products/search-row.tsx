@@ -1,26 +1,31 @@
-import type { KeyboardEvent, RefObject } from "react";
-import { useApi } from "../../foundation/bridge/api-context";
+import type { KeyboardEvent, ReactNode, RefObject } from "react";
 import { time } from "../../foundation/format/clock";
 import { t } from "../../foundation/i18n/t";
 import { Icon, type IconName } from "../../foundation/icons";
 import { Button } from "../../foundation/kit";
-import { DraftsButton } from "../parked/drafts-button";
-import { RefreshMenu } from "../refresh-menu";
-import type { CounterScreen } from "../screen/counter-screen";
 import styles from "./products.module.css";
-import { SoldOutButton } from "./sold-out-button";
 
-interface SearchRowProps {
-  screen: CounterScreen;
+export interface SearchRowProps {
   search: RefObject<HTMLInputElement | null>;
+  query: string;
+  setQuery(query: string): void;
+  /** Enter with the field's text, at the key event's time (the repeat guard's base). */
+  onEnter: (text: string, at: number) => void;
   newLook: boolean;
   view: "grid" | "list";
   catsTop: boolean;
   /** The placement switch shows only where the column can. */
   wide: boolean;
-  mayMark: boolean;
-  /** Enter with the field's text, at the key event's time (the repeat guard's base). */
-  onEnter: (text: string, at: number) => void;
+  onView(view: "grid" | "list"): void;
+  onCats(cats: "side" | "top"): void;
+  /** The way back to the orders board, shown in the new look; null for none. */
+  onBack: (() => void) | null;
+  /** The time the menu was saved on this PC, or null. */
+  menuSavedAt: string | null;
+  /** The parked sales' button, before the field. */
+  drafts?: ReactNode;
+  /** The menu's tools after the badge: the sold-out list and the refresh. */
+  tools?: ReactNode;
 }
 
 interface Choice<V extends string> {
@@ -56,10 +61,7 @@ function IconSwitch<V extends string>(props: {
 
 /** Back, the search field, the view and placement switches, the menu's saved time and tools. */
 export function SearchRow(props: SearchRowProps) {
-  const { screen, search, newLook } = props;
-  const api = useApi();
-  const storeId = screen.form.storeId;
-  const back = newLook && screen.mode === "sale" && screen.onBack !== null && !screen.table;
+  const { search, newLook, onBack } = props;
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter") return;
     event.preventDefault();
@@ -67,17 +69,17 @@ export function SearchRow(props: SearchRowProps) {
   };
   return (
     <div className={styles.searchRow}>
-      {back && (
+      {newLook && onBack && (
         <Button
           icon="back"
           h={44}
           title={`${t("sync.backToOrders")} (Esc)`}
-          onClick={() => screen.onBack?.()}
+          onClick={() => onBack()}
         >
           {t("common.back")}
         </Button>
       )}
-      <DraftsButton />
+      {props.drafts}
       <label className={styles.searchBox}>
         <Icon name="barcode" size={20} />
         <input
@@ -86,8 +88,8 @@ export function SearchRow(props: SearchRowProps) {
           autoFocus
           aria-label={t("counter.searchLabel")}
           placeholder={t("counter.search")}
-          value={screen.query}
-          onChange={(event) => screen.setQuery(event.currentTarget.value)}
+          value={props.query}
+          onChange={(event) => props.setQuery(event.currentTarget.value)}
           onKeyDown={onKeyDown}
         />
       </label>
@@ -99,7 +101,7 @@ export function SearchRow(props: SearchRowProps) {
             { value: "grid", icon: "grid", label: t("counter.viewGrid") },
             { value: "list", icon: "list", label: t("counter.viewList") },
           ]}
-          onPick={(counterView) => void api.setUi({ counterView }).catch(() => {})}
+          onPick={props.onView}
         />
       )}
       {newLook && props.wide && (
@@ -110,28 +112,15 @@ export function SearchRow(props: SearchRowProps) {
             { value: "side", icon: "catsSide", label: t("counter.catsSide") },
             { value: "top", icon: "catsTop", label: t("counter.catsTop") },
           ]}
-          onPick={(counterCats) => void api.setUi({ counterCats }).catch(() => {})}
+          onPick={props.onCats}
         />
       )}
-      {screen.menuSavedAt && (
+      {props.menuSavedAt && (
         <span className={styles.badge}>
-          {t("counter.menuSaved", { time: time(screen.menuSavedAt) })}
+          {t("counter.menuSaved", { time: time(props.menuSavedAt) })}
         </span>
       )}
-      {storeId && props.mayMark && (
-        <SoldOutButton
-          storeId={storeId}
-          onChange={screen.reloadMenu}
-          menuStamp={screen.menu}
-          timeZone={screen.store?.timezone ?? undefined}
-        />
-      )}
-      {storeId && (
-        <RefreshMenu
-          storeId={storeId}
-          onLoaded={(answer) => screen.setMenu(answer.menu, answer.savedAt)}
-        />
-      )}
+      {props.tools}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from "react";
-import type { CounterMenu } from "../screen/counter-screen";
+import type { CounterMenu } from "../screen/counter-menu";
 import { type ProductIndex, productIndex } from "./rules/shown-products";
 
 /**

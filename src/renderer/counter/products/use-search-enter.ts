@@ -7,11 +7,10 @@ import { requestReceive } from "../../payments";
 import type { Adding } from "../adding/use-adding";
 import type { ScanFeedback } from "../adding/use-scan-banner";
 import type { MenuProduct } from "../rules/menu-product";
-import type { CounterScreen } from "../screen/counter-screen";
 import { searchEnter } from "./rules/search-enter";
 
 export function useSearchEnter(
-  screen: CounterScreen,
+  screen: { setQuery(query: string): void },
   adding: Adding,
   feedback: ScanFeedback,
   /** The tiles a text shows. */

@@ -3,14 +3,18 @@ import { money } from "../../foundation/format/money";
 import { centsToInput } from "../../foundation/format/money-input";
 import { t, tCount } from "../../foundation/i18n/t";
 import { isPercentInput } from "../rules/discount";
-import { useCounterScreen } from "../screen/counter-screen";
 import { productsCount, usableQuote } from "./rules/panel-rows";
 import styles from "./sale-panel.module.css";
+import type { SalePanelProps } from "./types";
+
+type MoneyRowsProps = Pick<
+  SalePanelProps,
+  "form" | "figures" | "currency" | "subscriptionSale" | "editedOrder" | "patch"
+>;
 
 const MINUS = "\u2212";
 
-function FeeRow() {
-  const s = useCounterScreen();
+function FeeRow(s: MoneyRowsProps) {
   const id = useId();
   const quote = usableQuote(s.form.quote);
   const typed = s.form.feeManual;
@@ -41,8 +45,7 @@ function FeeRow() {
   );
 }
 
-function PromotionRow() {
-  const s = useCounterScreen();
+function PromotionRow(s: MoneyRowsProps) {
   const promotion = s.figures.promotion;
   if (!promotion) return null;
   const freeDelivery = promotion.freeDelivery && s.figures.rawFeeCents > 0;
@@ -59,8 +62,7 @@ function PromotionRow() {
   );
 }
 
-function DiscountRow() {
-  const s = useCounterScreen();
+function DiscountRow(s: MoneyRowsProps) {
   const id = useId();
   const coupon = s.editedOrder?.couponCode;
   if (coupon) {
@@ -95,8 +97,7 @@ function DiscountRow() {
 }
 
 /** Products, delivery fee, promotion, coupon or discount, service fee and the total. */
-export function MoneyRows() {
-  const s = useCounterScreen();
+export function MoneyRows(s: MoneyRowsProps) {
   const { figures, form, currency } = s;
   return (
     <div className={styles.rows}>
@@ -106,9 +107,9 @@ export function MoneyRows() {
           <span>{money(figures.subtotalCents, currency)}</span>
         </div>
       )}
-      {form.type === "delivery" && <FeeRow />}
-      <PromotionRow />
-      {!s.subscriptionSale && <DiscountRow />}
+      {form.type === "delivery" && <FeeRow {...s} />}
+      <PromotionRow {...s} />
+      {!s.subscriptionSale && <DiscountRow {...s} />}
       {figures.serviceFeeCents > 0 && (
         <div className={styles.row}>
           <span>{t("detail.serviceFee")}</span>

@@ -1,9 +1,6 @@
-import { useClock } from "../../foundation/clock/screen-clock";
-import { isPhoneComplete } from "../../foundation/customers/rules/customer-checks";
-import { onlyDigits } from "../../foundation/format/digits";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
-import { Field, Segmented, type SegmentedOption, useToast } from "../../foundation/kit";
+import { Field, Segmented, type SegmentedOption } from "../../foundation/kit";
 import {
   AmountRow,
   CashBox,
@@ -11,15 +8,36 @@ import {
   type PaymentEntry,
   setPaymentAmount,
 } from "../../payments";
-import { errorBeep } from "../error-beep";
-import { pointAtProblem } from "../finish/point-at-problem";
 import { payIconOf } from "../rules/pay-icons";
 import type { SchedPay } from "../screen/counter-form";
-import { useCounterScreen } from "../screen/counter-screen";
 import { invoiceHintText } from "../subscription/use-invoice-customer";
+import { finishBlocked } from "./rules/finish-blocked";
 import { depositMethodOf, depositMethods, payGridShown } from "./rules/panel-rows";
-import { finishBlocked } from "./sale-foot";
 import styles from "./sale-panel.module.css";
+import type { SalePanelProps } from "./types";
+
+type PayBlockProps = Pick<
+  SalePanelProps,
+  | "form"
+  | "sched"
+  | "figures"
+  | "currency"
+  | "scheduled"
+  | "paidUpfront"
+  | "canPrepay"
+  | "toCashier"
+  | "subscriptionSale"
+  | "methods"
+  | "invoiceCustomer"
+  | "busy"
+  | "store"
+  | "can"
+  | "subscriptionEditor"
+  | "patch"
+  | "patchSched"
+  | "onChooseMethod"
+  | "finish"
+>;
 
 interface PayChoiceProps<V extends string> {
   options: SegmentedOption<V>[];
@@ -53,8 +71,7 @@ function PayChoice<V extends string>({ options, value, onChange, paid }: PayChoi
 const handoverText = (type: string) =>
   type === "delivery" ? t("counter.payLaterDelivery") : t("counter.payLater");
 
-function SchedulePay() {
-  const s = useCounterScreen();
+function SchedulePay(s: PayBlockProps) {
   const { sched } = s;
   const options: SegmentedOption<SchedPay>[] = [
     { value: "now", label: s.paidUpfront ? t("counter.paidBefore") : t("counter.payNow") },
@@ -99,8 +116,7 @@ function SchedulePay() {
 
 type Prepay = "handover" | "before";
 
-function PrepayChoice() {
-  const s = useCounterScreen();
+function PrepayChoice(s: PayBlockProps) {
   const options: SegmentedOption<Prepay>[] = [
     { value: "handover", label: handoverText(s.form.type) },
     { value: "before", label: t("counter.paidBefore") },
@@ -115,39 +131,7 @@ function PrepayChoice() {
   );
 }
 
-/**
- * The method toggle as the cashier presses it, by mouse or number key. Store credit goes on
- * someone's account: without the customer it cannot be taken yet, and the cashier is told so and
- * taken to the customer's field.
- */
-export function useChooseMethod(): (method: string) => void {
-  const s = useCounterScreen();
-  const toast = useToast();
-  const clock = useClock();
-  return (method: string) => {
-    const on = s.form.payments.some((entry) => entry.method === method);
-    if (method === "fiado" && !on && !isPhoneComplete(onlyDigits(s.form.phoneIn))) {
-      const why = t("counter.fiadoNeedsCustomer");
-      toast.error(why);
-      pointAtProblem(why, {
-        root: document,
-        phoneComplete: false,
-        subscriptionSale: false,
-        subscriptionPayIssue: null,
-        notCoveredNow: null,
-        openCardPicker: () => {},
-        beep: () => errorBeep(),
-        clock,
-      });
-      return;
-    }
-    s.toggleMethod(method);
-  };
-}
-
-function MethodGrid() {
-  const s = useCounterScreen();
-  const choose = useChooseMethod();
+function MethodGrid(s: PayBlockProps) {
   const { payments } = s.form;
   return (
     <div className={styles.grid}>
@@ -157,7 +141,7 @@ function MethodGrid() {
           method={method}
           index={index}
           on={payments.some((entry) => entry.method === method)}
-          onClick={() => choose(method)}
+          onClick={() => s.onChooseMethod(method)}
           text={method === "invoice" ? t("counter.payInvoice") : undefined}
           icon={payIconOf(method)}
         />
@@ -167,16 +151,15 @@ function MethodGrid() {
 }
 
 /** How the sale is paid: the schedule or prepay choice, the methods, the split and the cash box. */
-export function PayBlock() {
-  const s = useCounterScreen();
+export function PayBlock(s: PayBlockProps) {
   const { payments } = s.form;
   const total = s.figures.totalCents;
   const setPayments = (next: PaymentEntry[]) => s.patch({ payments: next });
   return (
     <div className={styles.pay} data-need="pay">
-      {s.scheduled && <SchedulePay />}
-      {s.canPrepay && <PrepayChoice />}
-      {payGridShown(s) && <MethodGrid />}
+      {s.scheduled && <SchedulePay {...s} />}
+      {s.canPrepay && <PrepayChoice {...s} />}
+      {payGridShown(s) && <MethodGrid {...s} />}
       {payments.length > 1 &&
         payments.map((entry, index) =>
           entry.method === "cash" ? null : (

@@ -1,30 +1,44 @@
 import { isTableOnly } from "@kordio/contracts/table-only";
 import { t } from "../../foundation/i18n/t";
 import { Button } from "../../foundation/kit";
-import { useNewLook } from "../../foundation/look/use-travion-look";
 import { ReprintLink } from "../reprint-link";
-import { useCounterScreen } from "../screen/counter-screen";
-import {
-  subBlocked,
-  subscriptionCta,
-  subscriptionFootHint,
-} from "../subscription/rules/subscription-sale";
+import { subscriptionCta, subscriptionFootHint } from "../subscription/rules/subscription-sale";
+import { finishBlocked } from "./rules/finish-blocked";
 import { finishLook, footHint } from "./rules/foot-texts";
 import { cancelShown } from "./rules/panel-rows";
 import styles from "./sale-panel.module.css";
+import type { SalePanelProps } from "./types";
 
-type Screen = ReturnType<typeof useCounterScreen>;
+type SaleFootProps = Pick<
+  SalePanelProps,
+  | "form"
+  | "mode"
+  | "online"
+  | "store"
+  | "openTab"
+  | "table"
+  | "subscriptionSale"
+  | "subscriptionEditor"
+  | "scheduled"
+  | "toCashier"
+  | "hasSomething"
+  | "busy"
+  | "can"
+  | "testNoPrintOffered"
+  | "testNoPrint"
+  | "setTestNoPrint"
+  | "nfceAuto"
+  | "drawerPrinter"
+  | "lastSale"
+  | "newLook"
+  | "finish"
+  | "cancelSale"
+  | "onDone"
+  | "onBack"
+  | "reprintLast"
+>;
 
-/** Why the finish cannot be pressed now: busy, no store, no right, or a subscription's lock. */
-export const finishBlocked = (s: Screen) =>
-  s.busy ||
-  !s.store ||
-  (!s.subscriptionSale && !s.can("order:write")) ||
-  subBlocked(s.subscriptionSale, s.subscriptionEditor);
-
-function FinishButton() {
-  const s = useCounterScreen();
-  const newLook = useNewLook();
+function FinishButton(s: SaleFootProps) {
   const look = finishLook({
     subscriptionSale: s.subscriptionSale,
     mode: s.mode,
@@ -36,7 +50,7 @@ function FinishButton() {
     testSale: s.testNoPrint,
     scheduled: s.scheduled,
     toCashier: s.toCashier,
-    newLook,
+    newLook: s.newLook,
   });
   return (
     <Button
@@ -55,8 +69,7 @@ function FinishButton() {
 }
 
 /** The test box, "Cancelar" and the finish button, the hints, the back and reprint links. */
-export function SaleFoot() {
-  const s = useCounterScreen();
+export function SaleFoot(s: SaleFootProps) {
   const hint = footHint({
     nfceAuto: s.nfceAuto,
     online: s.online,
@@ -81,7 +94,7 @@ export function SaleFoot() {
             {t("common.cancel")}
           </Button>
         )}
-        <FinishButton />
+        <FinishButton {...s} />
       </div>
       {s.toCashier && <p className={styles.centred}>{t("counter.sendToCashierHint")}</p>}
       {s.subscriptionSale ? (

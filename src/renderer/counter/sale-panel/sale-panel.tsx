@@ -2,64 +2,58 @@ import { isTableOnly } from "@kordio/contracts/table-only";
 import { t } from "../../foundation/i18n/t";
 import { useNumberKeys } from "../../payments";
 import { SubscriptionTotals } from "../../subscriptions";
-import { useCounterScreen } from "../screen/counter-screen";
 import { MoneyRows } from "./money-rows";
-import { PayBlock, useChooseMethod } from "./pay-block";
+import { PayBlock } from "./pay-block";
 import { payBlockShown, payGridShown, subscriptionFallbackCents } from "./rules/panel-rows";
 import { SaleFoot } from "./sale-foot";
 import styles from "./sale-panel.module.css";
+import type { SalePanelProps } from "./types";
 import { useTotalFollow } from "./use-total-follow";
+
+export type { SalePanelProps } from "./types";
 
 const NO_METHODS: readonly string[] = [];
 
-function TabPayHint() {
-  const s = useCounterScreen();
+function TabPayHint({ store }: Pick<SalePanelProps, "store">) {
   return (
     <p className={styles.hint}>
-      {isTableOnly(s.store?.tableService)
+      {isTableOnly(store?.tableService)
         ? t("tables.tableOnly.payOnClose")
         : t("counter.tabPayOnClose")}
     </p>
   );
 }
 
-function OfflineNote() {
-  const s = useCounterScreen();
+function OfflineNote({ scheduled }: Pick<SalePanelProps, "scheduled">) {
   // No number before the sale is made: the paper's comes from the cloud or the store server.
   return (
     <p className={styles.offline}>
-      {s.scheduled ? t("counter.offlineSchedule") : t("counter.offlineNote")}
+      {scheduled ? t("counter.offlineSchedule") : t("counter.offlineNote")}
     </p>
   );
 }
 
-/** A subscription's amount per delivery, in place of the total. */
-function SubscriptionBlocks() {
-  const s = useCounterScreen();
-  return (
-    <SubscriptionTotals
-      sale={s.subscriptionEditor}
-      fallbackCents={subscriptionFallbackCents(s)}
-      currency={s.currency}
-    />
-  );
-}
-
 /** Totals, payment and the finish foot of the sale. */
-export function SalePanel() {
-  const s = useCounterScreen();
+export function SalePanel(props: SalePanelProps) {
+  const s = props;
   useTotalFollow(s);
-  const choose = useChooseMethod();
   // The counter's own digits stand down under any dialog: a PIN typed there picks nothing.
-  useNumberKeys(payGridShown(s) ? s.methods : NO_METHODS, choose, false);
+  useNumberKeys(payGridShown(s) ? s.methods : NO_METHODS, s.onChooseMethod, false);
   return (
     <div className={styles.panel}>
-      <MoneyRows />
-      {s.mode === "edit" && s.form.type === "dine_in" && <TabPayHint />}
-      {s.subscriptionSale && <SubscriptionBlocks />}
-      {payBlockShown(s) && <PayBlock />}
-      {!s.online && s.mode !== "edit" && <OfflineNote />}
-      <SaleFoot />
+      <MoneyRows {...s} />
+      {s.mode === "edit" && s.form.type === "dine_in" && <TabPayHint store={s.store} />}
+      {s.subscriptionSale && (
+        // A subscription's amount per delivery, in place of the total.
+        <SubscriptionTotals
+          sale={s.subscriptionEditor}
+          fallbackCents={subscriptionFallbackCents(s)}
+          currency={s.currency}
+        />
+      )}
+      {payBlockShown(s) && <PayBlock {...s} />}
+      {!s.online && s.mode !== "edit" && <OfflineNote scheduled={s.scheduled} />}
+      <SaleFoot {...s} />
     </div>
   );
 }

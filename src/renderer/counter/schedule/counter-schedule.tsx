@@ -1,11 +1,20 @@
-import { useCounterScreen } from "../screen/counter-screen";
+import type { CloudStore } from "@kordio/contracts/order";
+import type { CounterMode, SchedChoice } from "../screen/counter-form";
 import { scheduleGridConfig } from "./rules/schedule-grid";
 import { zoneOf } from "./rules/schedule-hours";
 import { ScheduleWhen } from "./schedule-when";
 
+interface CounterScheduleProps {
+  mode: CounterMode;
+  scheduled: boolean;
+  editScheduled: boolean;
+  store: Readonly<CloudStore> | null;
+  sched: SchedChoice;
+  patchSched(fields: Partial<SchedChoice>): void;
+}
+
 /** The day and hour of the counter's scheduled sale, with the store's hours and grid. */
-export function CounterSchedule() {
-  const screen = useCounterScreen();
+export function CounterSchedule(screen: CounterScheduleProps) {
   if (!screen.scheduled && !screen.editScheduled) return null;
   const { store, sched } = screen;
   return (

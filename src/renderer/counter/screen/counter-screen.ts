@@ -1,11 +1,10 @@
-// What the counter screen holds and hands to its panels: the form, the schedule choices, the
-// derived flags, the menu and devices, the sale's ids and the handlers. `Counter` builds one
-// record per render and every panel reads it with `useCounterScreen`.
+// What the counter screen holds: the form, the schedule choices, the derived flags, the menu and
+// devices, the sale's ids and the handlers. `useCounterState` builds one record per render; the
+// frame and the dialogs hand each panel the fields it draws, as that panel's own props.
 
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import type { BarcodeEntry } from "@kordio/contracts/product-search";
 import type { Permission } from "@kordio/contracts/rbac";
-import { createContext, useContext } from "react";
 import type { LabelConfig, ScaleConfig } from "../../../shared/records/devices";
 import type { Convenio } from "../../credit";
 import type { SubscriptionEditor } from "../../subscriptions";
@@ -23,30 +22,11 @@ import type { InvoiceCustomer } from "../subscription/use-invoice-customer";
 import type { CounterTerminals } from "../use-counter-terminals";
 import type { FlashAlert } from "../use-flash-alert";
 import type { CounterForm, CounterMode, SchedChoice } from "./counter-form";
+import type { CounterMenu } from "./counter-menu";
 import type { EditOpening } from "./edit-opening";
 import type { FiadoHolderState } from "./use-fiado-holder";
+import type { HeldCard } from "./use-held-card";
 
-/** One category of the store's counter menu, its products in menu order. */
-interface MenuCategory {
-  publicId: string;
-  name: string;
-  products: MenuProduct[];
-}
-
-export interface CounterMenu {
-  categories: MenuCategory[];
-  /** Every product once, in menu order (its first place). */
-  products: MenuProduct[];
-  byId: ReadonlyMap<string, MenuProduct>;
-}
-
-/** The card this PC holds in the cloud for the sale. */
-export interface HeldCard {
-  storeId: string;
-  draftId: string;
-}
-
-/** The item panel: a product being chosen, or a cart line being edited. */
 /** The product or line in the item panel; `quantity` when the quantity key opened it. */
 export type ItemPanel = {
   product: MenuProduct;
@@ -194,12 +174,4 @@ export interface CounterScreen extends CounterFlags, CustomerAddressState, Fiado
   leave(): void;
   onDone: () => void;
   onBack: (() => void) | null;
-}
-
-export const CounterScreenContext = createContext<CounterScreen | null>(null);
-
-export function useCounterScreen(): CounterScreen {
-  const screen = useContext(CounterScreenContext);
-  if (!screen) throw new Error("useCounterScreen outside the counter screen");
-  return screen;
 }

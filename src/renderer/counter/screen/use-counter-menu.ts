@@ -3,8 +3,8 @@ import { useCallback, useMemo } from "react";
 import { useApi } from "../../foundation/bridge/api-context";
 import { barcodeEntriesOf } from "../market/rules/market-catalog";
 import { useSavedCounterData } from "../use-saved-counter-data";
+import type { CounterMenu } from "./counter-menu";
 import { counterMenuOf } from "./counter-menu";
-import type { CounterMenu } from "./counter-screen";
 
 interface CounterMenuState {
   menu: CounterMenu | null;

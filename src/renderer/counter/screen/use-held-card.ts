@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useSdk } from "../../foundation/bridge/api-context";
-import type { HeldCard } from "./counter-screen";
+
+/** The card this PC holds in the cloud for the sale. */
+export interface HeldCard {
+  storeId: string;
+  draftId: string;
+}
 
 interface HeldCardState {
   heldCard: HeldCard | null;

@@ -2,6 +2,7 @@ import type { CloudStore } from "@kordio/contracts/order";
 import { useEffect, useRef } from "react";
 import { t } from "../../foundation/i18n/t";
 import type { SaleType } from "../rules/sale-input";
+import type { CounterForm } from "./counter-form";
 import type { CounterProps } from "./counter-props";
 import type { CounterSession } from "./counter-session";
 
@@ -14,6 +15,15 @@ interface StartRequestsInput {
   onType(type: SaleType): void;
   onSubscription(): void;
   say(text: string): void;
+}
+
+/** The form a subscription request turns on: a pickup or delivery, the first the store offers. */
+export function subscriptionStart(form: CounterForm, offered: readonly SaleType[]): CounterForm {
+  const type =
+    form.type === "pickup" || form.type === "delivery"
+      ? form.type
+      : (offered.find((x) => x === "pickup" || x === "delivery") ?? form.type);
+  return { ...form, subscription: true, type };
 }
 
 const isSaleType = (v: string): v is SaleType =>

@@ -1,4 +1,6 @@
+import type { Convenio } from "@kordio/contracts/fiado-records";
 import { formatSaleQty, isSaleUnit } from "@kordio/contracts/sale-unit";
+import { memo, useCallback } from "react";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Badge } from "../../foundation/kit";
@@ -7,7 +9,7 @@ import { CartEmpty } from "../cart-empty";
 import { ProdThumb } from "../products/prod-thumb";
 import type { CartLine } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
-import { useCounterScreen } from "../screen/counter-screen";
+import type { CounterForm } from "../screen/counter-form";
 import styles from "./side-panel.module.css";
 
 /** The lines with one line's quantity moved by a step; a line at zero or less leaves. */
@@ -28,7 +30,14 @@ interface RowProps {
   onOpen: (product: MenuProduct, line: CartLine) => void;
 }
 
-function CartRow({ line, product, currency, online, onStep, onOpen }: RowProps) {
+const CartRow = memo(function CartRow({
+  line,
+  product,
+  currency,
+  online,
+  onStep,
+  onOpen,
+}: RowProps) {
   const unit = isSaleUnit(product?.saleUnit) ? product.saleUnit : "kg";
   const body = (
     <>
@@ -84,34 +93,52 @@ function CartRow({ line, product, currency, online, onStep, onOpen }: RowProps) 
       </span>
     </li>
   );
+});
+
+export interface CartRowsProps {
+  lines: readonly CartLine[];
+  /** The menu's products by id: a line's photo and its way back to the item panel. */
+  products: ReadonlyMap<string, MenuProduct> | null;
+  currency: string;
+  online: boolean;
+  subscriptionSale: boolean;
+  /** The chosen holder's company agreement, or null. */
+  convenio: Convenio | null;
+  /** 0, or the time of the latest flash of the empty-cart notice. */
+  cartAlert: number;
+  update(change: (form: CounterForm) => CounterForm): void;
+  openItem(product: MenuProduct, line: CartLine): void;
 }
 
-/** The empty-cart notice, the agreement badge and the cart's lines. */
-export function CartRows() {
-  const screen = useCounterScreen();
-  const { form, menu } = screen;
-  const lines = form.lines;
+/**
+ * The empty-cart notice, the agreement badge and the cart's lines. Memoised with its rows: what
+ * is typed elsewhere on the counter leaves the cart as it is drawn.
+ */
+export const CartRows = memo(function CartRows(props: CartRowsProps) {
+  const { lines, products, currency, online, update, openItem } = props;
+  const onStep = useCallback(
+    (key: string, step: number) => update((f) => ({ ...f, lines: stepLine(f.lines, key, step) })),
+    [update],
+  );
   if (lines.length === 0) {
     return (
       <CartEmpty
-        alert={screen.cartAlert.alert}
+        alert={props.cartAlert}
         title={t("counter.cartEmpty")}
         hint={t("counter.cartEmptySub")}
       />
     );
   }
-  const onStep = (key: string, step: number) =>
-    screen.update((f) => ({ ...f, lines: stepLine(f.lines, key, step) }));
   return (
     <>
-      {screen.subscriptionSale && (
+      {props.subscriptionSale && (
         <p className={styles.label}>
           {t("subs.sale.items")} <small className={styles.muted}>{t("subs.sale.itemsHint")}</small>
         </p>
       )}
-      {screen.convenio && (
+      {props.convenio && (
         <Badge tone="info" icon="users">
-          {t("fiado.convenioTag", { name: screen.convenio.companyName })}
+          {t("fiado.convenioTag", { name: props.convenio.companyName })}
         </Badge>
       )}
       <ul className={styles.rows}>
@@ -119,14 +146,14 @@ export function CartRows() {
           <CartRow
             key={line.key}
             line={line}
-            product={menu?.byId.get(line.productPublicId)}
-            currency={screen.currency}
-            online={screen.online}
+            product={products?.get(line.productPublicId)}
+            currency={currency}
+            online={online}
             onStep={onStep}
-            onOpen={screen.openItem}
+            onOpen={openItem}
           />
         ))}
       </ul>
     </>
   );
-}
+});

@@ -2,10 +2,10 @@ import { useId } from "react";
 import { t } from "../../foundation/i18n/t";
 import { Button, Segmented } from "../../foundation/kit";
 import { TABLE_TAG_MAX } from "../screen/counter-form";
-import { useCounterScreen } from "../screen/counter-screen";
 import styles from "./side-panel.module.css";
+import type { SideProps } from "./types";
 
-interface ConsumptionBlockProps {
+interface ConsumptionBlockProps extends Pick<SideProps, "form" | "patch" | "setCardPickerOpen"> {
   /** The store offers tabs at the counter ("dine_in" offered, not on a table round). */
   tabsHere: boolean;
   payNow: boolean;
@@ -13,9 +13,8 @@ interface ConsumptionBlockProps {
 }
 
 /** Where the customer eats, with the tab offer and the table tag of an eat-here sale. */
-export function ConsumptionBlock({ tabsHere, payNow, onPayNow }: ConsumptionBlockProps) {
-  const screen = useCounterScreen();
-  const { form, patch } = screen;
+export function ConsumptionBlock(props: ConsumptionBlockProps) {
+  const { tabsHere, payNow, onPayNow, form, patch } = props;
   const tagId = useId();
   const here = form.consumption === "here";
   return (
@@ -46,7 +45,7 @@ export function ConsumptionBlock({ tabsHere, payNow, onPayNow }: ConsumptionBloc
             full
             onClick={() => {
               patch({ consumption: null, tableTag: "", type: "dine_in" });
-              if (form.cardNumber === "") screen.setCardPickerOpen(true);
+              if (form.cardNumber === "") props.setCardPickerOpen(true);
             }}
           >
             {t("counter.hereTabLaunch")}

@@ -3,10 +3,22 @@ import { useOrderChatAvailable } from "../../chat";
 import { onlyDigits } from "../../foundation/format/digits";
 import { t } from "../../foundation/i18n/t";
 import { Badge, Button } from "../../foundation/kit";
-import { useCounterScreen } from "../screen/counter-screen";
 import styles from "./side-panel.module.css";
+import type { SideProps } from "./types";
 
-function titleOf(screen: ReturnType<typeof useCounterScreen>): string {
+type SideHeadingProps = Pick<
+  SideProps,
+  | "mode"
+  | "openedAs"
+  | "scheduled"
+  | "editScheduled"
+  | "editedOrder"
+  | "form"
+  | "chatOpen"
+  | "setChatOpen"
+>;
+
+function titleOf(screen: SideHeadingProps): string {
   if (screen.mode === "edit") {
     return t("counter.editTitle", {
       order: screen.editedOrder ? orderLabel(screen.editedOrder) : "",
@@ -17,8 +29,7 @@ function titleOf(screen: ReturnType<typeof useCounterScreen>): string {
 }
 
 /** The heading (in edit mode, or on a screen opened for scheduling) and the chat link. */
-export function SideHeading() {
-  const screen = useCounterScreen();
+export function SideHeading(screen: SideHeadingProps) {
   const { editedOrder, form } = screen;
   const target = editedOrder
     ? {

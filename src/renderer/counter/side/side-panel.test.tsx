@@ -4,16 +4,18 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { t } from "../../foundation/i18n/t";
+import { useNewLook } from "../../foundation/look/use-travion-look";
 import type { CartLine } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
 import type { CounterForm } from "../screen/counter-form";
-import { type CounterScreen, CounterScreenContext } from "../screen/counter-screen";
+import type { CounterScreen } from "../screen/counter-screen";
 import {
   counterScreenOf,
   FIXTURE_STORE,
   fixtureForm,
 } from "../screen/testing/counter-screen-fixture";
 import { counterTestFrame } from "../screen/testing/counter-test-frame";
+import { useSideWiring } from "../screen/use-side-wiring";
 import { SidePanel } from "./side-panel";
 
 // The panel over a counter record whose form really changes, so effects and toggles show.
@@ -32,11 +34,9 @@ function Harness({
     patch: (fields) => setForm((was) => ({ ...was, ...fields })),
     update: (change) => setForm(change),
   });
-  return (
-    <CounterScreenContext value={record}>
-      <SidePanel />
-    </CounterScreenContext>
-  );
+  const wiring = useSideWiring(record);
+  const newLook = useNewLook();
+  return <SidePanel {...record} {...wiring} newLook={newLook} />;
 }
 
 async function mount(over: Partial<CounterScreen> = {}) {

@@ -2,10 +2,11 @@ import { useEffect, useState } from "react";
 import { t } from "../../foundation/i18n/t";
 import { SubscriptionPay, SubscriptionRepeat } from "../../subscriptions";
 import { CustomerBlock } from "../customer/customer-block";
+import type { CustomerBlockProps } from "../customer/types";
 import { subscriptionFallbackCents } from "../sale-panel/rules/panel-rows";
 import { SalePanel } from "../sale-panel/sale-panel";
+import type { SalePanelProps } from "../sale-panel/types";
 import { CounterSchedule } from "../schedule/counter-schedule";
-import { type CounterScreen, useCounterScreen } from "../screen/counter-screen";
 import { CartRows } from "./cart-rows";
 import { ConsumptionBlock } from "./consumption-block";
 import { keptType, leadOf, servesOnSite, startTime } from "./rules/sale-types";
@@ -13,9 +14,12 @@ import { SideHeading } from "./side-heading";
 import styles from "./side-panel.module.css";
 import { TabCardField, TableStrip } from "./tab-blocks";
 import { TypeBlock } from "./type-block";
+import type { SideProps } from "./types";
+
+type SidePanelProps = SideProps & CustomerBlockProps & SalePanelProps;
 
 /** Keeps the type among the offered ones and the consumption choice where it applies. */
-function useSaleTypeRules(screen: CounterScreen) {
+function useSaleTypeRules(screen: SideProps) {
   const offered = screen.offeredTypes;
   const onSite = servesOnSite(screen.store);
   const { form, patch, mode, subscriptionSale } = screen;
@@ -30,17 +34,17 @@ function useSaleTypeRules(screen: CounterScreen) {
   return { offered, onSite };
 }
 
-function StartHint({ screen }: { screen: CounterScreen }) {
-  const { day, hour } = screen.sched;
-  const lead = leadOf(screen.store);
+function StartHint({ sched, store }: Pick<SideProps, "sched" | "store">) {
+  const { day, hour } = sched;
+  const lead = leadOf(store);
   const time = day !== "" ? startTime(hour, lead) : null;
   if (time === null) return null;
   return <small className={styles.muted}>{t("counter.startHint", { time, min: lead })}</small>;
 }
 
 /** The side panel, top to bottom: heading, sale type, schedule, where and which tab, the cart, then the customer and the payment. */
-export function SidePanel() {
-  const screen = useCounterScreen();
+export function SidePanel(props: SidePanelProps) {
+  const screen = props;
   const { offered, onSite } = useSaleTypeRules(screen);
   const [payNow, setPayNow] = useState(false);
   const { form, mode } = screen;
@@ -54,8 +58,8 @@ export function SidePanel() {
   return (
     <aside className={styles.side}>
       <div className={styles.scroll}>
-        <SideHeading />
-        <TypeBlock offered={offered} />
+        <SideHeading {...screen} />
+        <TypeBlock {...screen} offered={offered} />
         {screen.subscriptionSale && (
           <SubscriptionRepeat
             sale={screen.subscriptionEditor}
@@ -65,21 +69,34 @@ export function SidePanel() {
         )}
         {(screen.scheduled || screen.editScheduled) && (
           <div className={styles.block} data-need="when">
-            <CounterSchedule />
-            <StartHint screen={screen} />
+            <CounterSchedule {...screen} />
+            <StartHint sched={screen.sched} store={screen.store} />
           </div>
         )}
         {consumption && (
           <ConsumptionBlock
+            form={form}
+            patch={screen.patch}
+            setCardPickerOpen={screen.setCardPickerOpen}
             tabsHere={!onTable && offered.includes("dine_in")}
             payNow={payNow}
             onPayNow={() => setPayNow(true)}
           />
         )}
-        <TableStrip />
-        {tabCard && <TabCardField />}
-        <CartRows />
-        <CustomerBlock />
+        <TableStrip {...screen} />
+        {tabCard && <TabCardField {...screen} />}
+        <CartRows
+          lines={form.lines}
+          products={screen.menu?.byId ?? null}
+          currency={screen.currency}
+          online={screen.online}
+          subscriptionSale={screen.subscriptionSale}
+          convenio={screen.convenio}
+          cartAlert={screen.cartAlert.alert}
+          update={screen.update}
+          openItem={screen.openItem}
+        />
+        <CustomerBlock {...screen} />
         {/* With the cart and the customer, so the plan's top stays in reach at a small height. */}
         {screen.subscriptionSale && (
           <SubscriptionPay
@@ -91,7 +108,7 @@ export function SidePanel() {
       </div>
       {/* Outside the scrolling part: the total, the payment and the finish button stay in view. */}
       <div className={styles.pay}>
-        <SalePanel />
+        <SalePanel {...screen} />
       </div>
     </aside>
   );

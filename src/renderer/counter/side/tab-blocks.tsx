@@ -4,12 +4,27 @@ import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { TableDestination, tableLabelOf } from "../../tables";
-import { useCounterScreen } from "../screen/counter-screen";
 import styles from "./side-panel.module.css";
+import type { SideProps } from "./types";
+
+type TableStripProps = Pick<SideProps, "table" | "openTab" | "store" | "currency" | "onBack">;
+
+type TabCardFieldProps = Pick<
+  SideProps,
+  | "form"
+  | "openTab"
+  | "store"
+  | "currency"
+  | "heldCard"
+  | "localId"
+  | "online"
+  | "tableAlert"
+  | "patch"
+  | "setCardPickerOpen"
+>;
 
 /** A table round: the tab's name, whether it is open, and the way back to the table. */
-export function TableStrip() {
-  const screen = useCounterScreen();
+export function TableStrip(screen: TableStripProps) {
   const { table, openTab, store } = screen;
   if (!table) return null;
   const total = money(openTab?.totalCents ?? 0, screen.currency);
@@ -35,8 +50,7 @@ export function TableStrip() {
 }
 
 /** The tab card of a tab sale, and the table a new tab goes to. */
-export function TabCardField() {
-  const screen = useCounterScreen();
+export function TabCardField(screen: TabCardFieldProps) {
   const { form, openTab, store } = screen;
   const card = form.cardNumber;
   let hint: string | null = null;

@@ -3,9 +3,29 @@ import { t } from "../../foundation/i18n/t";
 import { Segmented } from "../../foundation/kit";
 import { SubscriptionToggle } from "../../subscriptions";
 import type { SaleType } from "../rules/sale-input";
-import { type CounterScreen, useCounterScreen } from "../screen/counter-screen";
 import { shownTypes } from "./rules/sale-types";
 import styles from "./side-panel.module.css";
+import type { SideProps } from "./types";
+
+type TypeBlockProps = Pick<
+  SideProps,
+  | "form"
+  | "patch"
+  | "mode"
+  | "openedAs"
+  | "table"
+  | "editedOrder"
+  | "store"
+  | "online"
+  | "subApp"
+  | "subscriptionSale"
+  | "scheduled"
+  | "editScheduled"
+  | "chooseWhen"
+> & {
+  /** The offered sale types. */
+  offered: readonly SaleType[];
+};
 
 function typeLabel(type: SaleType, tableOnly: boolean): string {
   switch (type) {
@@ -21,7 +41,7 @@ function typeLabel(type: SaleType, tableOnly: boolean): string {
 }
 
 /** The "when" control shows for pickup or delivery with scheduling on, on a schedule screen, or for an edited scheduled order. */
-function whenShown(screen: CounterScreen): boolean {
+function whenShown(screen: TypeBlockProps): boolean {
   if (screen.subscriptionSale) return false;
   const away = screen.form.type === "pickup" || screen.form.type === "delivery";
   if (away && screen.store?.scheduling?.enabled === true) return true;
@@ -29,7 +49,7 @@ function whenShown(screen: CounterScreen): boolean {
   return screen.mode === "edit" && Boolean(screen.editedOrder?.scheduledFor);
 }
 
-function subscriptionTitle(screen: CounterScreen, offered: readonly SaleType[]): string | null {
+function subscriptionTitle(screen: TypeBlockProps, offered: readonly SaleType[]): string | null {
   if (screen.form.subscription) return null;
   if (!screen.online) return t("subs.sale.needsNet");
   if (!offered.includes("delivery") && !offered.includes("pickup")) return t("subs.sale.noTypes");
@@ -37,8 +57,8 @@ function subscriptionTitle(screen: CounterScreen, offered: readonly SaleType[]):
 }
 
 /** The pinned block: sale type, the subscription switch and "when". */
-export function TypeBlock({ offered }: { offered: readonly SaleType[] }) {
-  const screen = useCounterScreen();
+export function TypeBlock(screen: TypeBlockProps) {
+  const { offered } = screen;
   const { form, patch } = screen;
   const types = shownTypes(offered, screen.mode, screen.table !== null, screen.editedOrder);
   const showWhen = whenShown(screen);

@@ -15,7 +15,7 @@ import type { MenuProduct } from "../../rules/menu-product";
 import { parseProductCode } from "../../rules/product-code";
 import { type LabelSettings, parseScaleLabel, validGtin } from "../../rules/scale-label";
 import { labelLine } from "../../rules/weight";
-import type { CounterMenu } from "../../screen/counter-screen";
+import type { CounterMenu } from "../../screen/counter-menu";
 
 export interface ReadContext {
   menu: CounterMenu | null;

@@ -4,7 +4,7 @@
 import type { CartLine } from "../../rules/cart-lines";
 import { cartTotal } from "../../rules/cart-lines";
 import type { AddressForm, DeliveryQuote, PickedAddress } from "../../screen/counter-form";
-import type { CounterMenu } from "../../screen/counter-screen";
+import type { CounterMenu } from "../../screen/counter-menu";
 
 /** A point to quote for, with the neighbourhood it lies in when known. */
 export interface QuotePoint {

@@ -5,7 +5,7 @@ import type { ChipOption } from "../../../foundation/kit";
 import type { CartLine } from "../../rules/cart-lines";
 import type { MenuProduct } from "../../rules/menu-product";
 import { parseCodeEntry } from "../../rules/product-code";
-import type { CounterMenu } from "../../screen/counter-screen";
+import type { CounterMenu } from "../../screen/counter-menu";
 import { MenuSearch } from "./menu-search";
 
 /** The category value that shows every category. */

@@ -5,7 +5,7 @@ import { render } from "@testing-library/react";
 import { useState } from "react";
 import type { LocalSnapshot } from "../../../../shared/channel-records";
 import { AppStateContext } from "../../../foundation/app-data/app-state-context";
-import { KordioProvider } from "../../../foundation/app-data/kordio-provider";
+import { KordioProvider, useKordio } from "../../../foundation/app-data/kordio-provider";
 import { EMPTY_SYNC } from "../../../foundation/app-data/rules/held-snapshot";
 import { ToastProvider } from "../../../foundation/kit";
 import { LayoutContext } from "../../../foundation/look/use-travion-look";
@@ -21,11 +21,7 @@ import { stubMatchMedia } from "../../../foundation/testing/fake-media";
 import { inActAsync } from "../../../foundation/testing/in-act";
 import { type CounterForm, freshForm } from "../../screen/counter-form";
 import { CounterFrame } from "../../screen/counter-frame";
-import {
-  type CounterScreen,
-  CounterScreenContext,
-  type ItemPanel,
-} from "../../screen/counter-screen";
+import type { CounterScreen, ItemPanel } from "../../screen/counter-screen";
 import { counterScreenOf } from "../../screen/testing/counter-screen-fixture";
 
 export const STORE = {
@@ -67,7 +63,10 @@ function Screen({ options, online, calls, onRender }: ScreenProps) {
   const [category, setCategory] = useState("all");
   const [itemPanel, setItemPanel] = useState<ItemPanel>(null);
   const note = (name: string) => () => void calls.push(name);
+  // The account's rights, as the real counter's record carries them.
+  const { can } = useKordio();
   const screen = counterScreenOf({
+    can,
     online,
     store: STORE,
     offeredTypes: ["counter", "pickup", "delivery", "dine_in"],
@@ -92,11 +91,7 @@ function Screen({ options, online, calls, onRender }: ScreenProps) {
     ...options.screen,
   });
   onRender(screen);
-  return (
-    <CounterScreenContext value={screen}>
-      <CounterFrame />
-    </CounterScreenContext>
-  );
+  return <CounterFrame screen={screen} />;
 }
 
 export async function mountFrame(options: FrameOptions = {}): Promise<FrameHarness> {

@@ -2,7 +2,7 @@
 
 import type { BarcodeEntry } from "@kordio/contracts/product-search";
 import type { MenuProduct } from "../../rules/menu-product";
-import type { CounterMenu } from "../../screen/counter-screen";
+import type { CounterMenu } from "../../screen/counter-menu";
 
 export const product = (publicId: string, over: Partial<MenuProduct> = {}): MenuProduct => ({
   publicId,

@@ -1,15 +1,23 @@
 // Which blocks and rows the sale panel shows, and the small texts it works out for them.
 
 import type { CartLine } from "../../rules/cart-lines";
-import type { DeliveryQuote } from "../../screen/counter-form";
-import type { CounterScreen } from "../../screen/counter-screen";
+import type { SaleFigures } from "../../rules/sale-figures";
+import type {
+  CounterForm,
+  CounterMode,
+  DeliveryQuote,
+  SchedChoice,
+} from "../../screen/counter-form";
 
 const NEEDS_PICK = "neighborhood_pick_required";
 
-type Shown = Pick<CounterScreen, "toCashier" | "subscriptionSale" | "scheduled"> & {
-  form: Pick<CounterScreen["form"], "type">;
-  sched: Pick<CounterScreen["sched"], "schedPay">;
-};
+interface Shown {
+  toCashier: boolean;
+  subscriptionSale: boolean;
+  scheduled: boolean;
+  form: Pick<CounterForm, "type">;
+  sched: Pick<SchedChoice, "schedPay">;
+}
 
 /** The payment block (methods, split rows, cash box) has a place on the panel. */
 export function payBlockShown(s: Shown): boolean {
@@ -22,9 +30,10 @@ export function payGridShown(s: Shown): boolean {
 }
 
 /** One subscription delivery's amount until the cloud's check gives it: the cart and the fee. */
-export function subscriptionFallbackCents(
-  s: Pick<CounterScreen, "figures"> & { form: Pick<CounterScreen["form"], "type"> },
-): number {
+export function subscriptionFallbackCents(s: {
+  figures: Pick<SaleFigures, "subtotalCents" | "feeCents">;
+  form: Pick<CounterForm, "type">;
+}): number {
   return s.figures.subtotalCents + (s.form.type === "delivery" ? s.figures.feeCents : 0);
 }
 
@@ -40,7 +49,12 @@ export function usableQuote(quote: DeliveryQuote | null): DeliveryQuote | null {
   return quote && quote.reason !== NEEDS_PICK ? quote : null;
 }
 
-type CancelCase = Pick<CounterScreen, "mode" | "hasSomething" | "onBack" | "table">;
+interface CancelCase {
+  mode: CounterMode;
+  hasSomething: boolean;
+  onBack: (() => void) | null;
+  table: unknown;
+}
 
 /** "Cancelar" shows outside edit mode when there is something to drop or a way back to take. */
 export function cancelShown(s: CancelCase): boolean {

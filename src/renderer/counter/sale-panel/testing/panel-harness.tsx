@@ -2,16 +2,18 @@
 // panel's tests and bench: the fixture's flags and figures follow what is typed.
 
 import { useState } from "react";
+import { useNewLook } from "../../../foundation/look/use-travion-look";
 import { toggleMethod } from "../../../payments";
 import { addLine, type CartLine } from "../../rules/cart-lines";
 import type { CounterForm, DeliveryQuote, SchedChoice } from "../../screen/counter-form";
-import { type CounterScreen, CounterScreenContext } from "../../screen/counter-screen";
+import type { CounterScreen } from "../../screen/counter-screen";
 import {
   counterScreenOf,
   FIXTURE_SCHED,
   fixtureForm,
 } from "../../screen/testing/counter-screen-fixture";
 import { SalePanel } from "../sale-panel";
+import { useChooseMethod } from "../use-choose-method";
 
 /** Twelve methods: every counter method a store may offer, card terminals last. */
 export const TWELVE_METHODS: readonly string[] = [
@@ -95,9 +97,7 @@ export function PanelHarness({
     ...over,
   };
   onScreen?.(s);
-  return (
-    <CounterScreenContext value={s}>
-      <SalePanel />
-    </CounterScreenContext>
-  );
+  const onChooseMethod = useChooseMethod(s.form, s.toggleMethod);
+  const newLook = useNewLook();
+  return <SalePanel {...s} newLook={newLook} onChooseMethod={onChooseMethod} />;
 }
