@@ -1,5 +1,5 @@
 import { NetworkError } from "@kordio/sdk/errors";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type EngineKit,
   engineKit,
@@ -43,7 +43,12 @@ describe("sale", () => {
       number: 7,
       order: { ...order, dailyNumber: 7, shortNumber: "7" },
     }));
+    const run = vi.spyOn(kit.db, "run");
     kit.engine.sale({ storePublicId: "sto_1" }, "key-2", sale);
+    const orderWrites = run.mock.calls.filter(([sql]) =>
+      /^\s*(INSERT INTO|UPDATE) orders\b/.test(sql),
+    );
+    expect(orderWrites).toHaveLength(1);
     expect(kit.engine.order(sale.publicId)).toMatchObject({ shortNumber: "7" });
     expect(payload()).toMatchObject({
       input: { deviceDailyNumber: 7 },

@@ -40,10 +40,10 @@ export class CounterSales {
     }
     this.o.enqueueMade("sale", localOrder.publicId, () => {
       this.o.writeAsked?.(idempotencyKey);
-      this.o.orders.storePendingOrder(localOrder);
+      // Numbered before it is stored, so the sale's order is written once, as plain text.
       const hall = this.o.state.numbering?.(localOrder) ?? null;
       const stored = hall?.order ?? localOrder;
-      if (hall) this.o.orders.writeOrder(stored);
+      this.o.orders.storePendingOrder(stored);
       // The number reaches the cloud with the sale.
       const queuedInput: SaleInput = hall
         ? { ...input, deviceDailyNumber: hall.number }
