@@ -29,15 +29,8 @@ import { ACCOUNT_TABLES, DB_FILE, JOURNAL_FILE, type KvNamespace, type MetaKey }
 import { IN_TX_MESSAGE, JOURNAL_SAVE_BYTES, WholeSaves } from "./whole-saves";
 import { WriteCounts } from "./write-counts";
 
-export {
-  BUSY_RETRY_MS,
-  COPY_FROM_BYTES,
-  JOURNAL_SAVE_BYTES,
-  QUIET_WAIT_MAX_MS,
-  WHOLE_SAVE_MIN_MS,
-} from "./whole-saves";
+export { BUSY_RETRY_MS, QUIET_WAIT_MAX_MS, WHOLE_SAVE_MIN_MS } from "./whole-saves";
 export type { LocalDbOptions, SetTimer, SqlParam };
-export { CLOSED_MESSAGE };
 export type SqlRow = Record<string, SqlValue>;
 
 const SAVE_DEBOUNCE_MS = 300;

@@ -24,13 +24,7 @@ import { SharedTexts } from "./shared-texts";
 import { SmallTables } from "./small-tables";
 import { refusalsOf, syncStateOf } from "./sync-state";
 
-export { FROM_HUB_LIMIT, FROM_HUB_MS } from "./hub-copies";
-export {
-  CONTINGENCY_KEEP_MS,
-  type FiscalNote,
-  type PulledState,
-  type StoreOutcome,
-} from "./pull-store";
+export { CONTINGENCY_KEEP_MS, type FiscalNote, type PulledState } from "./pull-store";
 
 /** Other PCs of the store get at most this many orders. */
 const HUB_ORDER_LIMIT = 500;

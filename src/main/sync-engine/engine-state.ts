@@ -1,7 +1,7 @@
 // The engine's mode and the hooks other parts of the host wire in later; one record per engine,
 // shared by its modules.
 import type { Order } from "@kordio/contracts/order";
-import type { HallNumber } from "./offline-numbering";
+import type { SaleNumbering } from "./offline-numbering";
 import type { SyncCloud } from "./sync-types";
 
 /** The paired store server of this PC, wired by the store-network client. */
@@ -26,7 +26,6 @@ export interface ContingencyLink {
  * Offline numbering of this PC's sales while it serves the store and the cloud is down: the number
  * given now, or null.
  */
-export type SaleNumbering = (order: Order) => HallNumber | null;
 
 export interface EngineState {
   online: boolean;

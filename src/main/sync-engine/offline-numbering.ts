@@ -57,6 +57,9 @@ export interface HallNumber {
   order: Order;
 }
 
+/** Gives an order its hall number when this PC numbers offline; null when it does not. */
+export type SaleNumbering = (order: Order) => HallNumber | null;
+
 /**
  * The hall number this PC gives the order now, when it serves the store offline and the order has
  * none yet; else null. The caller puts it into what it queues. Runs inside the caller's

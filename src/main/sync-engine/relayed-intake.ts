@@ -4,7 +4,7 @@ import type { Order } from "@kordio/contracts/order";
 import type { LocalDb } from "../local-db/local-db";
 import { RELAYED_FROM, type RelayedItem } from "../store-types/lan-records";
 import { closedTab } from "./closed-tab";
-import type { HallNumber } from "./offline-numbering";
+import type { SaleNumbering } from "./offline-numbering";
 import { sealPayloadSecrets } from "./queue-secrets";
 import { CLOUD_DOWN_NOTE, type RelayEngine, type RelayedSalePrinter, record } from "./relay-types";
 import { printDuePapers } from "./sale-papers";
@@ -19,7 +19,7 @@ interface RelayedIntakeOptions {
   /** Whether this PC serves the store now. */
   hubMode: () => boolean;
   /** The hall number this PC gives a relayed sale offline, with the numbered copy, or null. */
-  numberIfOffline: (order: Order) => HallNumber | null;
+  numberIfOffline: SaleNumbering;
 }
 
 export class RelayedIntake {

@@ -5,8 +5,8 @@
 import type { Order } from "@kordio/contracts/order";
 import type { OperatorAnswer, RelayedItem } from "../store-types/lan-records";
 import { isRelayedKind } from "../store-types/queue-kinds";
-import type { RelayHooks, SaleNumbering } from "./engine-state";
-import { type HallNumber, numberIfOffline } from "./offline-numbering";
+import type { RelayHooks } from "./engine-state";
+import { type HallNumber, numberIfOffline, type SaleNumbering } from "./offline-numbering";
 import { failedForPeers, failedRevision, PeerFailed, settleForPeer } from "./peer-failed";
 import { ReadAgain } from "./read-again";
 import { isRefusal, RelayRefusals } from "./relay-refusals";
@@ -23,16 +23,7 @@ import { RelayedIntake } from "./relayed-intake";
 import { L } from "./sync-labels";
 import type { PausedProduct, QueueItem } from "./sync-types";
 
-export {
-  CLOUD_DOWN_NOTE,
-  HUB_POLL_MS,
-  type LiveNews,
-  PEER_FAILED_READ_MS,
-  type RelayClient,
-  type RelayEngine,
-  type RelayedSalePrinter,
-  type StoreRelayOptions,
-} from "./relay-types";
+export type { LiveNews, RelayClient, RelayedSalePrinter } from "./relay-types";
 
 const noCheck = (): Promise<OperatorAnswer> =>
   Promise.reject(new Error("servidor da loja não confere operadores"));
@@ -80,7 +71,7 @@ export class StoreRelay {
       log: o.log,
       now: this.now,
       hubMode: () => this.hubMode,
-      numberIfOffline: (order) => this.numberIfOffline(order),
+      numberIfOffline: this.saleNumbering,
     });
   }
 

@@ -21,10 +21,10 @@ import {
   initialState,
   type PeerRefusal,
   type RelayHooks,
-  type SaleNumbering,
 } from "./engine-state";
 import type { Flusher } from "./flush";
 import { saveNow } from "./local-writes";
+import type { SaleNumbering } from "./offline-numbering";
 import type { ItemContent, OrderChanges, PrintEntry } from "./order-changes";
 import type { PausedAnswer, ProductMarks } from "./products";
 import type { Puller } from "./pull";

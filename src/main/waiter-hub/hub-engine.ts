@@ -2,7 +2,7 @@
 import type { Order } from "@kordio/contracts/order";
 import type { KvNamespace } from "../local-db/schema";
 import type { HubStore } from "../store-types/hub-store";
-import type { HallNumber } from "../sync-engine/offline-numbering";
+
 import type { CounterData, SaleInput } from "../sync-engine/sync-types";
 
 export interface HubEngine {
@@ -25,4 +25,3 @@ export interface HubEngine {
  * Gives an offline hall number before the kitchen prints, so paper and screens agree: the number
  * given now, or null.
  */
-export type TabNumbering = (order: Order) => HallNumber | null;

@@ -4,9 +4,10 @@ import { randomUUID } from "node:crypto";
 import type { Order } from "@kordio/contracts/order";
 import type { HubStore } from "../store-types/hub-store";
 import { WAITER_MESSAGES, WaiterHubError } from "../store-types/waiter-errors";
+import type { SaleNumbering } from "../sync-engine/offline-numbering";
 import type { SaleInput } from "../sync-engine/sync-types";
 import { CardHolds } from "./card-holds";
-import type { HubEngine, TabNumbering } from "./hub-engine";
+import type { HubEngine } from "./hub-engine";
 import { moveItems, type TabContext, voidItems } from "./tab-changes";
 import { itemsValue, joinLabel, linesOf, nextRound, placeOf, submittedTotal } from "./tab-lines";
 import {
@@ -52,7 +53,7 @@ export class WaiterHub implements WaiterHubApi {
   constructor(
     private readonly engine: HubEngine,
     private readonly deps: WaiterHubDeps,
-    private readonly numbering: TabNumbering | null = null,
+    private readonly numbering: SaleNumbering | null = null,
   ) {
     this.cards = new CardHolds(engine, () => this.now());
     this.newId = deps.newLocalId ?? randomUUID;
