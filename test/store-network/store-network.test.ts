@@ -210,6 +210,31 @@ describe("the store-server role", () => {
   });
 });
 
+describe("screenKey", () => {
+  it("is empty and writes nothing without a store-server record", async () => {
+    let saves = 0;
+    const { net } = rig({ profiles: [] }, { saveConfig: () => void saves++ });
+    expect(net.screenKey()).toBe("");
+    await new Promise((done) => setImmediate(done));
+    expect(saves).toBe(0);
+  });
+
+  it("is made once, saved, and kept", async () => {
+    let saves = 0;
+    const r = rig(
+      { profiles: [], storeServer: { enabled: false, port: 8787 } },
+      { saveConfig: () => void saves++ },
+    );
+    const key = r.net.screenKey();
+    expect(key).toHaveLength(16);
+    expect(r.net.screenKey()).toBe(key);
+    // The save goes out after the answer.
+    await new Promise((done) => setImmediate(done));
+    expect(saves).toBe(1);
+    expect(r.config.storeServer).toMatchObject({ enabled: false, port: 8787, screenKey: key });
+  });
+});
+
 describe("wall screens", () => {
   it("shows the first store for an unknown id and gives a fresh ready time after ready, preparing, ready", () => {
     const r = rig();

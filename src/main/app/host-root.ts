@@ -9,6 +9,7 @@ import { QUIT_ARG } from "../shell/launcher-entry";
 import { tightenDataDir } from "../shell/private-files";
 import { LOCK_SOCKET } from "../shell/single-instance";
 import type { Tray } from "../shell/tray";
+import { hubOwners } from "../store-network/owner-pin";
 import { stateForRenderer } from "./app-state";
 import { AppWindows } from "./app-windows";
 import type { OperatorEntry, UpdateAlert } from "./components";
@@ -19,13 +20,7 @@ import type { HostShell } from "./host-shell";
 import { refreshTray } from "./host-tray";
 import { Notices } from "./notices";
 import { Preferences } from "./preferences";
-import {
-  hubOwners,
-  makeSealing,
-  refreshOperators,
-  sendHeartbeat,
-  updaterCallbacks,
-} from "./root-functions";
+import { makeSealing, refreshOperators, sendHeartbeat, updaterCallbacks } from "./root-functions";
 import { syncSession } from "./session-switch";
 import { StopList } from "./stop-list";
 import { BridgeBus, type WindowBus } from "./window-bus";

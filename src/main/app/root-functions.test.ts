@@ -1,8 +1,10 @@
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { describe, expect, it } from "vitest";
+import { forScreen } from "../channels/failures";
 import type { KordioConfig } from "../config/config-model";
 import type { StoreProfile } from "../config/store-profile";
 import { MemorySecretStore } from "../shell/secret-store";
+import { hubOwners } from "../store-network/owner-pin";
 import {
   apiOrigin,
   CONTINGENCY_SERVICE_ORIGIN,
@@ -17,14 +19,7 @@ import {
   pcName,
   storeServerListen,
 } from "./host-settings";
-import {
-  forScreen,
-  hubOwners,
-  makeSealing,
-  refreshOperators,
-  screenKey,
-  sendHeartbeat,
-} from "./root-functions";
+import { makeSealing, refreshOperators, sendHeartbeat } from "./root-functions";
 
 const profile = (p: Partial<StoreProfile>): StoreProfile =>
   ({
@@ -116,8 +111,8 @@ describe("forScreen", () => {
     await expect(
       forScreen(
         "Conectar com código",
-        () => Promise.reject(err),
         (l) => lines.push(l),
+        () => Promise.reject(err),
       ),
     ).rejects.toThrow(new RegExp(`^${word}$`));
     expect(lines).toEqual([line]);
@@ -127,8 +122,8 @@ describe("forScreen", () => {
     expect(
       await forScreen(
         "x",
-        async () => 7,
         () => {},
+        async () => 7,
       ),
     ).toBe(7);
   });
@@ -143,28 +138,6 @@ describe("sealing", () => {
     expect(unsealSecret("segredo")).toBeNull();
     expect(unsealSecret("E1:!!!")).toBeNull();
     expect(makeSealing(new MemorySecretStore(false)).sealSecret("x")).toBeNull();
-  });
-});
-
-describe("screenKey", () => {
-  it("is empty and writes nothing without a store-server record", async () => {
-    let saves = 0;
-    expect(await screenKey({ profiles: [] }, async () => void saves++)).toBe("");
-    expect(saves).toBe(0);
-  });
-
-  it("is made once, saved, and kept", async () => {
-    const config: KordioConfig = { profiles: [], storeServer: { enabled: false, port: 8787 } };
-    let saves = 0;
-    const key = await screenKey(
-      config,
-      async () => void saves++,
-      (n) => new Uint8Array(n).fill(7),
-    );
-    expect(key).toHaveLength(16);
-    expect(await screenKey(config, async () => void saves++)).toBe(key);
-    expect(saves).toBe(1);
-    expect(config.storeServer).toMatchObject({ enabled: false, port: 8787, screenKey: key });
   });
 });
 

@@ -1,7 +1,4 @@
-import { randomBytes } from "node:crypto";
-import { resolvePermissions } from "@kordio/contracts/rbac";
 import type { PrintJob } from "@kordio/escpos/print-job";
-import { forScreen as forScreenStep } from "../channels/failures";
 import type { KordioConfig } from "../config/config-model";
 import type { StoreRecord } from "../local-db/local-snapshot";
 import { errorText } from "../shell/error-text";
@@ -17,47 +14,11 @@ import { contingencyOrigin, type Env } from "./host-settings";
 
 // Small functions of the composition root, and the callback records it hands to the parts.
 
-/**
- * Runs a sign-in or pairing step for a screen: the detail goes to the log, the screen gets one
- * word ("offline", "rejected" or "failed").
- */
-export function forScreen<T>(
-  what: string,
-  run: () => Promise<T>,
-  log: (text: string) => void,
-): Promise<T> {
-  return forScreenStep(what, log, run);
-}
-
 export function makeSealing(store: SecretStore) {
   return {
     sealSecret: (text: string): string | null => sealSecretWith(store, text),
     unsealSecret: (sealed: string): string | null => unsealSecretWith(store, sealed),
   };
-}
-
-/**
- * The wall screens' access key: empty without a store-server record; else made once from 12
- * random bytes (16 Base64url characters) and saved.
- */
-export async function screenKey(
-  config: KordioConfig,
-  save: () => Promise<void>,
-  random: (size: number) => Uint8Array = randomBytes,
-): Promise<string> {
-  const server = config.storeServer;
-  if (!server) return "";
-  const existing = server.screenKey;
-  if (typeof existing === "string" && existing !== "") return existing;
-  const key = Buffer.from(random(12)).toString("base64url");
-  config.storeServer = { ...server, screenKey: key };
-  await save();
-  return key;
-}
-
-/** The operators who may switch the store server: their roles grant "team:write". */
-export function hubOwners<T extends OperatorEntry>(operators: readonly T[]): T[] {
-  return operators.filter((o) => resolvePermissions(o.roles).includes("team:write"));
 }
 
 interface HeartbeatDeps {
