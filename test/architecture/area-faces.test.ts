@@ -1,8 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
 import { checkAreaFaces, describeFaceFindings, importersOf } from "./area-faces";
+import { plantedTrees } from "./planted-tree";
 
 const REPO = join(__dirname, "..", "..");
 const SCREENS = join(REPO, "src", "renderer");
@@ -15,16 +14,10 @@ describe("the screens' faces", () => {
 });
 
 describe("a planted face", () => {
-  let repo = "";
-
-  afterEach(() => {
-    if (repo) rmSync(repo, { recursive: true, force: true });
-    repo = "";
-  });
+  const tree = plantedTrees("faces-");
 
   /** A small tree: screens with two areas and a sub-folder's face, a bench beside them. */
   function plant(files: Record<string, string>): string[] {
-    repo = mkdtempSync(join(tmpdir(), "faces-"));
     const base: Record<string, string> = {
       "screens/main.tsx": 'import { App } from "./app/app";\n',
       "screens/app/app.tsx":
@@ -39,10 +32,7 @@ describe("a planted face", () => {
       "screens/counter/rules/sum.ts": "export const sum = 1;\nexport type Line = number;\n",
       "bench/counter.bench.ts": 'import type { Line } from "../screens/counter";\n',
     };
-    for (const [path, text] of Object.entries({ ...base, ...files })) {
-      mkdirSync(dirname(join(repo, path)), { recursive: true });
-      writeFileSync(join(repo, path), text);
-    }
+    const repo = tree({ ...base, ...files });
     return [join(repo, "screens"), join(repo, "bench")];
   }
 

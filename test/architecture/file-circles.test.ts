@@ -1,9 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
 import { checkFileCircles } from "./file-circles";
 import { describeFindings } from "./import-graph";
+import { plantedTrees } from "./planted-tree";
 
 const ROOT = join(__dirname, "..", "..");
 
@@ -15,16 +14,10 @@ describe("the code's files", () => {
 });
 
 describe("a planted circle", () => {
-  let root = "";
-
-  afterEach(() => {
-    if (root) rmSync(root, { recursive: true, force: true });
-    root = "";
-  });
+  const tree = plantedTrees("file-circles-");
 
   /** A small screen: a parent drawing a child, its props in a file beside both. */
   function plant(files: Record<string, string>): string {
-    root = mkdtempSync(join(tmpdir(), "file-circles-"));
     const base: Record<string, string> = {
       "screen/parent.tsx":
         'import { Child } from "./child";\nimport styles from "./parent.module.css";\n',
@@ -33,11 +26,7 @@ describe("a planted circle", () => {
       "screen/parent.module.css": ".a { color: red; }\n",
       "screen/index.ts": 'export { Parent } from "./parent";\n',
     };
-    for (const [path, text] of Object.entries({ ...base, ...files })) {
-      mkdirSync(dirname(join(root, path)), { recursive: true });
-      writeFileSync(join(root, path), text);
-    }
-    return root;
+    return tree({ ...base, ...files });
   }
 
   it("passes the clean tree it is planted in", () => {

@@ -1,9 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
 import { checkHostFolders } from "./host-folders";
 import { describeFindings } from "./import-graph";
+import { plantedTrees } from "./planted-tree";
 
 const HOST = join(__dirname, "..", "..", "src", "main");
 
@@ -15,16 +14,10 @@ describe("the host's folders", () => {
 
 describe("a planted wrong import", () => {
   const GROUND = ["ids"];
-  let root = "";
-
-  afterEach(() => {
-    if (root) rmSync(root, { recursive: true, force: true });
-    root = "";
-  });
+  const tree = plantedTrees("host-folders-");
 
   /** A small host: the entry, the root composing three folders, plus the files the case plants. */
   function plant(files: Record<string, string>): string {
-    root = mkdtempSync(join(tmpdir(), "host-folders-"));
     const base: Record<string, string> = {
       "index.ts": 'import { start } from "./app/host-root";\n',
       "app/host-root.ts":
@@ -37,11 +30,7 @@ describe("a planted wrong import", () => {
       "ids/uuidv7.ts": "export const uuidv7 = () => '';\n",
       "session/session.ts": 'import type { Wait } from "../sync-engine/wait";\n',
     };
-    for (const [path, text] of Object.entries({ ...base, ...files })) {
-      mkdirSync(dirname(join(root, path)), { recursive: true });
-      writeFileSync(join(root, path), text);
-    }
-    return root;
+    return tree({ ...base, ...files });
   }
 
   it("passes the clean tree it is planted in", () => {

@@ -1,9 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
 import { describeFindings } from "./import-graph";
 import { checkPackageWalls } from "./package-walls";
+import { plantedTrees } from "./planted-tree";
 
 const REPO = join(__dirname, "..", "..");
 
@@ -14,16 +13,10 @@ describe("the packages' wall", () => {
 });
 
 describe("a planted import across the wall", () => {
-  let root = "";
-
-  afterEach(() => {
-    if (root) rmSync(root, { recursive: true, force: true });
-    root = "";
-  });
+  const tree = plantedTrees("package-walls-");
 
   /** Two small packages and the app's shared records, plus the file the case plants. */
   function plant(files: Record<string, string>): string {
-    root = mkdtempSync(join(tmpdir(), "package-walls-"));
     const base: Record<string, string> = {
       "packages/sdk/src/client.ts":
         'import { rule } from "@kordio/contracts/rule";\nimport { get } from "./http/get";\n',
@@ -31,11 +24,7 @@ describe("a planted import across the wall", () => {
       "packages/contracts/src/rule.ts": "export const rule = 1;\n",
       "src/shared/records/cash.ts": "export interface Cash {}\n",
     };
-    for (const [path, text] of Object.entries({ ...base, ...files })) {
-      mkdirSync(dirname(join(root, path)), { recursive: true });
-      writeFileSync(join(root, path), text);
-    }
-    return root;
+    return tree({ ...base, ...files });
   }
 
   it("passes the clean tree it is planted in", () => {

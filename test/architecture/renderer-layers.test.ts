@@ -1,7 +1,6 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { plantedTrees } from "./planted-tree";
 import { checkRendererLayers, describeFindings } from "./renderer-layers";
 
 const SCREENS = join(__dirname, "..", "..", "src", "renderer");
@@ -15,16 +14,10 @@ describe("the screens' layers", () => {
 
 describe("a planted wrong import", () => {
   const LAYERS = [["app"], ["board"], ["counter"], ["cash", "chat"], ["foundation"]];
-  let root = "";
-
-  afterEach(() => {
-    if (root) rmSync(root, { recursive: true, force: true });
-    root = "";
-  });
+  const tree = plantedTrees("layers-");
 
   /** A small screens folder: each area with its index, plus the files the case plants. */
   function plant(files: Record<string, string>): string {
-    root = mkdtempSync(join(tmpdir(), "layers-"));
     const base: Record<string, string> = {
       "main.tsx": 'import { App } from "./app/app";\n',
       "app/app.tsx": 'import { Board } from "../board";\nimport { Counter } from "../counter";\n',
@@ -39,11 +32,7 @@ describe("a planted wrong import", () => {
       "chat/index.ts": "export const Chat = 1;\n",
       "foundation/t.ts": "export const t = 1;\n",
     };
-    for (const [path, text] of Object.entries({ ...base, ...files })) {
-      mkdirSync(dirname(join(root, path)), { recursive: true });
-      writeFileSync(join(root, path), text);
-    }
-    return root;
+    return tree({ ...base, ...files });
   }
 
   it("passes the clean tree it is planted in", () => {
@@ -122,7 +111,6 @@ describe("a planted wrong import", () => {
       LAYERS,
     );
     expect(fine).toEqual([]);
-    rmSync(root, { recursive: true, force: true });
     const upward = checkRendererLayers(
       plant({ "cash/till.test.ts": 'import { sum } from "../counter/rules/sum";\n' }),
       LAYERS,
