@@ -25,7 +25,6 @@ export function CounterProducts({
   const products = useProductsWiring(screen);
   const drafts = useDrafts();
   const { can } = screen;
-  const onTable = screen.table !== null;
   return (
     <ProductsPanel
       search={search}
@@ -48,7 +47,7 @@ export function CounterProducts({
       currency={screen.currency}
       awaitingShown={screen.mode === "sale" && can("order:receive_payment")}
       mayMark={can("catalog:write")}
-      back={screen.mode === "sale" && !onTable ? screen.onBack : null}
+      back={screen.plainSale ? screen.onBack : null}
       feedback={products.feedback}
       onTap={products.onTap}
       onRemoveOne={products.onRemoveOne}
@@ -64,7 +63,7 @@ export function CounterProducts({
       onAdded={products.onAdded}
       drafts={
         <DraftsButton
-          shown={screen.mode === "sale" && !onTable}
+          shown={screen.plainSale}
           currency={screen.currency}
           sales={drafts.sales}
           openParked={screen.openParked}
