@@ -9,7 +9,7 @@ import { InformedPrice, ItemFoot, ItemNote, RemoveLink } from "./item-parts";
 import { OptionGroup } from "./option-group";
 import type { ItemLayoutProps } from "./types";
 
-/** Clicks inside the panel this soon after it opens are the tap that opened it. */
+/** A click this soon after the item panel opened or closed is the same click: not a new tap. */
 export const CLICK_SETTLE_MS = 400;
 
 function Photo({ url, name }: { url: string | null | undefined; name: string }) {

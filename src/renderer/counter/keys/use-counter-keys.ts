@@ -32,8 +32,8 @@ const CPF_FIELD = '[data-need="cpf"] input';
 interface CounterKeysInput {
   form: Pick<CounterForm, "lines" | "storeId">;
   mode: CounterMode;
-  /** The table the sale is for, when there is one. */
-  table: object | null;
+  /** The plain counter in mode "sale", not a table round. */
+  plainSale: boolean;
   busy: boolean;
   store: Readonly<CloudStore> | null;
   menu: CounterMenu | null;
@@ -100,7 +100,7 @@ export function useCounterKeys(screen: CounterKeysInput, options: CounterKeysOpt
     const { screen: s, options: o } = latest.current;
     const step = payStep({
       empty: s.form.lines.length === 0,
-      plainSale: s.mode === "sale" && !s.table,
+      plainSale: s.plainSale,
       busy: s.busy,
       hasStore: s.store !== null,
       mayWrite: can("order:write"),

@@ -3,13 +3,14 @@ import { bulkWeighLaterFor, weighNowFor } from "@kordio/contracts/sale-unit";
 import type { ScaleConfig } from "../../../shared/records/devices";
 import { ItemModal } from "../item-modal/item-modal";
 import { type CartLine, replaceLine } from "../rules/cart-lines";
-import type { MenuProduct } from "../rules/menu-product";
 import { useScale } from "../scale/use-scale";
 import type { CounterForm } from "../screen/counter-form";
+// The record's type, renamed: this file's component has its name.
+import type { ItemPanel as OpenItem } from "../screen/counter-screen";
 
 export interface ItemPanelProps {
   /** The product being chosen, or the cart line being edited; `quantity` from the quantity key. */
-  panel: { product: MenuProduct; line: CartLine | null; focus?: "quantity" } | null;
+  panel: OpenItem;
   currency: string;
   store: Readonly<CloudStore> | null;
   type: string;

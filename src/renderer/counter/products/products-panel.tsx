@@ -35,7 +35,7 @@ interface ProductsLayout {
   wide: boolean;
 }
 
-interface ProductsPanelProps
+export interface ProductsPanelProps
   extends Pick<SearchRowProps, "search" | "query" | "setQuery" | "onEnter" | "onView" | "onCats">,
     Omit<ItemPanelProps, "inline"> {
   layout: ProductsLayout;

@@ -103,6 +103,7 @@ export function counterFlags(input: FlagsInput): CounterFlags {
     form.cardNumber !== "";
   return {
     editedOrder,
+    plainSale: mode === "sale" && !input.table,
     store,
     subApp,
     subscriptionSale,

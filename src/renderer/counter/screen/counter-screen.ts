@@ -37,6 +37,8 @@ export type ItemPanel = {
 export interface CounterFlags {
   /** The edited order (edit mode), or null. */
   editedOrder: Readonly<Order> | null;
+  /** The plain counter in mode "sale", not a table round. */
+  plainSale: boolean;
   store: Readonly<CloudStore> | null;
   subApp: boolean;
   subscriptionSale: boolean;

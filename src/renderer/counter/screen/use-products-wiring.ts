@@ -6,15 +6,13 @@ import { useClock } from "../../foundation/clock/screen-clock";
 import { useScanner } from "../../foundation/scanner/use-scanner";
 import { type AddingInput, useAdding } from "../adding/use-adding";
 import { type ScanFeedback, useScanFeedback } from "../adding/use-scan-banner";
+import { CLICK_SETTLE_MS } from "../item-modal/item-inline";
 import { removeOneOf, shownProducts } from "../products/rules/shown-products";
 import { useProductIndex } from "../products/use-product-index";
 import { useSearchEnter } from "../products/use-search-enter";
 import type { CartLine } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
 import type { ItemPanel } from "./counter-screen";
-
-/** A click this soon after the item panel opened or closed is the same click: not a tap. */
-export const CLICK_SETTLE_MS = 400;
 
 interface ProductsWiring {
   feedback: ScanFeedback;
