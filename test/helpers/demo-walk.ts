@@ -1,5 +1,7 @@
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
+import { OperatorGatePage } from "./pages/operator-gate-page";
+import { shellPage } from "./pages/shell-page";
 import { type AxeViolation, axeViolations, SHOTS_DIR, type Theme } from "./screens-look";
 
 // A walk through the demo's window as its people work it: every rail entry for each of the
@@ -20,12 +22,12 @@ export function unfit(v: AxeViolation): boolean {
   );
 }
 
-export const rail = (page: Page) => page.getByRole("navigation", { name: "Menu principal" });
+export const rail = (page: Page) => shellPage(page).rail;
 
 /** The rail entry whose name holds this word (the rail abbreviates some: "Agenda · Agendados"). */
 export const entry = (page: Page, name: string) =>
-  rail(page)
-    .getByRole("button", { name: new RegExp(`(^| )${name}( |$)`) })
+  shellPage(page)
+    .entry(new RegExp(`(^| )${name}( |$)`))
     .first();
 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -44,9 +46,9 @@ export async function unlock(page: Page, who: string, pin: string): Promise<void
     ? page.locator("[data-operator-card]").filter({ hasText: who.split(" ")[0] ?? who })
     : page.getByRole("button", { name: new RegExp(who) })
   ).click();
-  await page.getByRole("img", { name: /^PIN de / }).waitFor(SLOW);
-  for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
-  await page.getByRole("button", { name: "Entrar", exact: true }).click();
+  const gate = new OperatorGatePage(page, SLOW.timeout);
+  await gate.tapPin(pin);
+  await gate.enter();
 }
 
 /** Gives the register to another person through the operator menu. */
