@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
-import { type TimerHandle, useClock } from "../clock/screen-clock";
+import { debounced } from "../clock/debounced";
+import { useClock } from "../clock/screen-clock";
 import { useApi } from "./api-context";
 
 // A view that shows cloud data reloads a moment after something says that data changed: a burst
@@ -31,24 +32,14 @@ export function useRealtimeReload(reload: () => void, options: RealtimeReloadOpt
   }, [reload]);
 
   useEffect(() => {
-    let pending: TimerHandle | null = null;
-    const cancel = () => {
-      if (pending !== null) clock.clearTimeout(pending);
-      pending = null;
-    };
-    const signal = () => {
-      cancel();
-      pending = clock.setTimeout(() => {
-        pending = null;
-        latest.current();
-      }, delayMs);
-    };
+    const wait = debounced(clock, delayMs, () => latest.current());
+    const signal = () => wait.poke();
     const stop = api.onRealtime(({ event, payload }) => {
       if (matches(event, payload)) signal();
     });
     if (windowEvent) window.addEventListener(windowEvent, signal);
     return () => {
-      cancel();
+      wait.stop();
       stop();
       if (windowEvent) window.removeEventListener(windowEvent, signal);
     };
