@@ -21,6 +21,10 @@ export function isStoreChange(event: string, payload: unknown, topic: string): b
   return Array.isArray(topics) && topics.includes(topic);
 }
 
+/** The realtime link is back: whatever changed while it was down went unsignalled. */
+export const isLinkBack = (event: string, payload: unknown): boolean =>
+  event === "live" && payload === true;
+
 /** Calls the latest `reload` once after each burst of signals, never after unmount. */
 export function useRealtimeReload(reload: () => void, options: RealtimeReloadOptions): void {
   const { matches, delayMs, windowEvent } = options;
