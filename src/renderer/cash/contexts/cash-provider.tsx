@@ -2,12 +2,13 @@ import { Permission } from "@kordio/contracts/rbac";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
+import { isLinkBack } from "../../foundation/bridge/use-realtime-reload";
+import { debounced } from "../../foundation/clock/debounced";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { useLatestAnswer } from "../../foundation/latest";
 import { type CashSummary, summaryOf } from "../records/cash-records";
-import { isCashChange, isLinkBack } from "../rules/cash-events";
+import { isCashChange } from "../rules/cash-events";
 import { storesWithCash } from "../rules/cash-versions";
-import { debounced } from "../rules/debounce";
 import { type CashContext, CashCtx } from "./cash-context";
 
 // The first cash model's summaries of every store with cash: loaded when the context turns on,

@@ -3,6 +3,8 @@ import { Permission } from "@kordio/contracts/rbac";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppState, useKordio } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
+import { isLinkBack } from "../../foundation/bridge/use-realtime-reload";
+import { debounced } from "../../foundation/clock/debounced";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { useLatestAnswer } from "../../foundation/latest";
 import {
@@ -10,10 +12,9 @@ import {
   type OfflineSale,
   offlineSaleOf,
 } from "../../foundation/sales/offline-sales";
-import { isCashChange, isLinkBack } from "../rules/cash-events";
+import { isCashChange } from "../rules/cash-events";
 import { v2StoresOf } from "../rules/cash-versions";
 import { type Cash2Intent, type Cash2Me, isCash2Locked, meOf } from "../rules/cash2-records";
-import { debounced } from "../rules/debounce";
 import { heldMe } from "../rules/held-registers";
 import { useCash } from "./cash-context";
 import { type Cash2Context, Cash2Ctx } from "./cash2-context";

@@ -1,6 +1,7 @@
 import { type KeyboardEvent, type MouseEvent, useEffect, useMemo, useState } from "react";
 import { useKordio } from "../../foundation/app-data";
 import { useSdk } from "../../foundation/bridge/api-context";
+import { debounced } from "../../foundation/clock/debounced";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
@@ -15,7 +16,6 @@ import { Cash2OldSessions } from "../old/cash2-old-sessions";
 import { useCash2PrintById } from "../print/use-cash2-print";
 import type { Cash2Register } from "../rules/cash2-records";
 import { dayText, todayIn, whenText } from "../rules/cash2-rules";
-import { debounced } from "../rules/debounce";
 import {
   forgottenHours,
   openOfOwner,

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
-import { type TimerHandle, useClock } from "../clock/screen-clock";
+import { debounced } from "../clock/debounced";
+import { useClock } from "../clock/screen-clock";
 import { useApi } from "./api-context";
 
 // A view that shows cloud data reloads a moment after something says that data changed: a burst
@@ -20,6 +21,10 @@ export function isStoreChange(event: string, payload: unknown, topic: string): b
   return Array.isArray(topics) && topics.includes(topic);
 }
 
+/** The realtime link is back: whatever changed while it was down went unsignalled. */
+export const isLinkBack = (event: string, payload: unknown): boolean =>
+  event === "live" && payload === true;
+
 /** Calls the latest `reload` once after each burst of signals, never after unmount. */
 export function useRealtimeReload(reload: () => void, options: RealtimeReloadOptions): void {
   const { matches, delayMs, windowEvent } = options;
@@ -31,24 +36,14 @@ export function useRealtimeReload(reload: () => void, options: RealtimeReloadOpt
   }, [reload]);
 
   useEffect(() => {
-    let pending: TimerHandle | null = null;
-    const cancel = () => {
-      if (pending !== null) clock.clearTimeout(pending);
-      pending = null;
-    };
-    const signal = () => {
-      cancel();
-      pending = clock.setTimeout(() => {
-        pending = null;
-        latest.current();
-      }, delayMs);
-    };
+    const wait = debounced(clock, delayMs, () => latest.current());
+    const signal = () => wait.poke();
     const stop = api.onRealtime(({ event, payload }) => {
       if (matches(event, payload)) signal();
     });
     if (windowEvent) window.addEventListener(windowEvent, signal);
     return () => {
-      cancel();
+      wait.stop();
       stop();
       if (windowEvent) window.removeEventListener(windowEvent, signal);
     };

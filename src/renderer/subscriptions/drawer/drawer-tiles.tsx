@@ -32,7 +32,7 @@ function Act({ icon, tone, title, sub, onPress, disabled }: ActProps) {
   );
 }
 
-export type Tile = Omit<ActProps, "disabled">;
+type Tile = Omit<ActProps, "disabled">;
 
 /** A row of action tiles, each off while the drawer is busy; a false entry draws no tile. */
 export function Tiles({

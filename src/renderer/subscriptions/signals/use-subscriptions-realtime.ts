@@ -1,4 +1,8 @@
-import { isStoreChange, useRealtimeReload } from "../../foundation/bridge/use-realtime-reload";
+import {
+  isLinkBack,
+  isStoreChange,
+  useRealtimeReload,
+} from "../../foundation/bridge/use-realtime-reload";
 import { SUBSCRIPTIONS_CHANGED_EVENT } from "../month-events";
 
 // The subscription screens reload a moment after anything says a subscription changed: the
@@ -12,8 +16,7 @@ export const SUBSCRIPTIONS_SAFETY_MS = 300_000;
 
 /** A realtime event that may have changed subscriptions. */
 function isSubscriptionSignal(event: string, payload: unknown): boolean {
-  if (event === "live") return payload === true;
-  return isStoreChange(event, payload, "subscriptions");
+  return isLinkBack(event, payload) || isStoreChange(event, payload, "subscriptions");
 }
 
 const SUBSCRIPTIONS_RELOAD = {

@@ -1,6 +1,6 @@
-import type { ScreenClock, TimerHandle } from "../../foundation/clock/screen-clock";
+import type { ScreenClock, TimerHandle } from "./screen-clock";
 
-// One run a while after the last of a burst of pokes: ten cash events in a moment give one load.
+// One run a while after the last of a burst of pokes: ten change events in a moment give one load.
 
 interface Debounced {
   /** Restarts the wait. */
