@@ -43,6 +43,8 @@ const SESSION_TIMEOUT_MS = 60_000;
 /** The parts of the host a bench gives; the rest is this PC with no printer and no operator. */
 export interface HostGiven {
   dir: string;
+  /** Writes what the data folder holds before the host starts, once the database is open. */
+  prepare?: (db: LocalDb) => void;
   /**
    * The cloud this PC is signed in to, its client made by the host's `hostCloudClient`; none by
    * default (signed out, the cloud down).
@@ -114,6 +116,7 @@ export async function benchHost(g: HostGiven): Promise<BenchHost> {
     peerRequests: () => network.requestsInFlight,
   });
   await db.open();
+  g.prepare?.(db);
   const engine = hostSyncEngine({
     db,
     session,
