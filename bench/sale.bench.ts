@@ -1,6 +1,6 @@
 // An offline counter sale through the real "local:sale" handler and sync engine, built by the
-// host's own wiring (its database, engine and store relay from the root's builders, its channels
-// from the root's `channelDeps`), with 1,000 to 50,000 orders stored, the day's 200 sales made
+// host's own wiring (`host-wiring.ts`: its database and engine from the root's builders, its
+// store network from `wireStoreNetwork`, its channels from `channelDeps`), with 1,000 to 50,000 orders stored, the day's 200 sales made
 // before the timing, beside one atomic write and fsync of the same bytes at the same pace. The
 // windows are real: three, each in a process of its own, on the host's own bridge socket, each
 // keeping the snapshot as a screen does; the counter's asks for the sales. Each side runs in its
@@ -22,28 +22,20 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { WebSocket } from "ws";
-import { type ChannelParts, channelDeps } from "../src/main/app/channel-wiring";
-import { hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
-import type { ChannelDeps } from "../src/main/channels/channel-deps";
 import { registerChannels } from "../src/main/channels/register-channels";
 import { uuidv7 } from "../src/main/ids/uuidv7";
 import { encodeRecord } from "../src/main/local-db/journal";
 import { LocalDb } from "../src/main/local-db/local-db";
 import type { LocalSnapshot } from "../src/main/local-db/local-snapshot";
 import { packOrderText } from "../src/main/local-db/order-text";
-import type { OperatorStore } from "../src/main/operators/operator-store";
-import type { ConnectionManager } from "../src/main/printing/connection-manager";
 import { createLaunchToken, startAppServer } from "../src/main/shell/app-server";
 import { writeFileAtomicSync } from "../src/main/shell/atomic-file";
-import type { StoreNetwork } from "../src/main/store-network/store-network";
 import { ASKED_SALES_LIMIT } from "../src/main/sync-engine/asked-sales";
-import { StoreRelay } from "../src/main/sync-engine/store-relay";
-import type { SyncEngine } from "../src/main/sync-engine/sync-engine";
-import type { SyncCloud, SyncSession } from "../src/main/sync-engine/sync-types";
 import {
   createBridge,
   type SocketLike,
 } from "../src/renderer/foundation/bridge-client/bridge-client";
+import { benchHost } from "./host-wiring";
 import { realisticOrder } from "./realistic-orders";
 import { allMs, alternate, median, pct, peak, reportSide, runSide, sideArgs } from "./side-runner";
 
@@ -163,69 +155,6 @@ async function fill(n: number, dir: string): Promise<void> {
   reportSide([]);
 }
 
-/** A host with no session and the cloud down: its sales are made here. */
-const OFFLINE: SyncSession = {
-  current: () => null,
-  api: () => ({}) as SyncCloud,
-  operatorToken: () => null,
-};
-
-/**
- * A part of the host the bench does not build: reading it gives more of the same, calling it
- * stops the bench, so a sale that reaches what the host wires and the bench lacks cannot pass.
- */
-function absent(part: string): never {
-  const stop = () => {
-    throw new Error(`bench sale: the sale reached ${part}, which the bench does not build`);
-  };
-  return new Proxy(stop, {
-    get: (_t, key) => (key === "then" ? undefined : absent(`${part}.${String(key)}`)),
-  }) as never;
-}
-
-/** `given`'s members, and `absent` for any other. */
-function partOf<T extends object>(part: string, given: Partial<T>): T {
-  return new Proxy(given, {
-    get: (t, key) => (key in t ? t[key as keyof typeof t] : absent(`${part}.${String(key)}`)),
-  }) as T;
-}
-
-/**
- * The channels' dependencies as the root makes them (`channelDeps`), around this host's engine
- * and relay: a PC with no printer, no operator and no session, its other parts absent.
- */
-function hostChannelDeps(engine: SyncEngine, relay: StoreRelay): ChannelDeps {
-  const parts: ChannelParts = {
-    root: partOf<ChannelParts["root"]>("root", {
-      pcName: () => "Caixa 1",
-      log: () => {},
-      // What a window is sent when it opens: this PC signed out, as in the bench.
-      stateForRenderer: () => ({}) as ReturnType<ChannelParts["root"]["stateForRenderer"]>,
-    }),
-    printCapture: absent("printCapture"),
-    session: partOf<ChannelParts["session"]>("session", { current: () => null }),
-    engine,
-    relay,
-    hub: absent("hub"),
-    network: partOf<StoreNetwork>("network", { floorChanged: () => {} }),
-    chat: () => null,
-    operators: partOf<OperatorStore>("operators", { current: null, list: () => [] }),
-    devices: absent("devices"),
-    // A window that closes lets go of the scale it may have held.
-    scale: partOf<ChannelParts["scale"]>("scale", { close: async () => {} }),
-    connections: partOf<ConnectionManager>("connections", { printLocal: async () => false }),
-    realtime: absent("realtime"),
-    updater: () => null,
-    renderer: absent("renderer"),
-    opener: absent("opener"),
-    platform: "linux",
-    run: absent("run"),
-    version: "bench",
-    env: {},
-  };
-  return channelDeps(parts);
-}
-
 /** Stops the bench unless the day's sales left their notes, as the host's sales do. */
 function checkNotesKept(db: LocalDb, sales: number): void {
   const kept = Number(db.get("SELECT count(*) AS n FROM asked_sales")?.n ?? 0);
@@ -253,26 +182,14 @@ async function ours(source: string): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-sale-"));
   cpSync(source, dir, { recursive: true });
   const made: { channels: ReturnType<typeof registerChannels> | null } = { channels: null };
-  // Built through the host's own builders: its save thresholds, its engine, its relay and port.
-  const db = hostLocalDb({
+  // Built as the root builds them: its save thresholds, its engine numbering offline sales
+  // through the store network's relay, its channels from `channelDeps`.
+  const { db, engine, deps } = await benchHost({
     dir,
-    log: () => {},
     windowsQuietMs: () => made.channels?.hub.quietMs ?? Number.POSITIVE_INFINITY,
-    peerRequests: () => 0,
-  });
-  await db.open();
-  const engine = hostSyncEngine({
-    db,
-    session: OFFLINE,
-    log: () => {},
     emit: (snapshot: LocalSnapshot) => made.channels?.hub.push("local", snapshot),
-    seal: () => null,
-    unseal: () => null,
   });
-  // As the store network's wiring makes it: it also numbers a serving PC's offline sales.
-  const relay = new StoreRelay({ engine, db, seal: () => null, log: () => {} });
-  engine.setNumbering(relay.saleNumbering);
-  const channels = registerChannels(hostChannelDeps(engine, relay));
+  const channels = registerChannels(deps);
   made.channels = channels;
   engine.markOffline();
 

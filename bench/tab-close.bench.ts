@@ -1,30 +1,29 @@
 // A tab's part payment and its close through the host's "local:setTabPayments" and
-// "local:closeBill" handlers and the sync engine offline, with 5,000 and 20,000 orders stored,
-// beside one atomic write and fsync of the same bytes. Each side runs in its own process, sides
-// alternated run by run; each reports its peak memory. Figures: when the change is durable (its
-// journal append returned) and when the channel answers.
+// "local:closeBill" handlers and the sync engine offline, built by the host's own wiring
+// (`host-wiring.ts`), with 5,000 and 20,000 orders stored, beside one atomic write and fsync of
+// the same bytes. Each side runs in its own process, sides alternated run by run; each reports its
+// peak memory. Figures: when the change is durable (its journal append returned) and when the
+// channel answers.
 import "./node-require";
 import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
-import { syncPort } from "../src/main/app/channel-wiring";
-import { hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
 import { registerChannels } from "../src/main/channels/register-channels";
 import { encodeRecord } from "../src/main/local-db/journal";
 import { LocalDb } from "../src/main/local-db/local-db";
 import { packOrderText } from "../src/main/local-db/order-text";
 import { writeFileAtomicSync } from "../src/main/shell/atomic-file";
-import { StoreRelay } from "../src/main/sync-engine/store-relay";
-import type { SyncCloud } from "../src/main/sync-engine/sync-types";
 import type { TabPaymentLeg } from "../src/shared/channel-records";
-import { fakeDeps } from "../test/channels/channel-fixture";
+import { benchHost } from "./host-wiring";
 import { realisticOrder } from "./realistic-orders";
 import { allMs, alternate, median, pct, peak, reportSide, runSide, sideArgs } from "./side-runner";
 
 const SIZES = [5_000, 20_000];
 const TABS = 30;
 const WARM = 5;
+/** Runs per side (`BENCH_RUNS`). */
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
 
 function tabOf(i: number): Order {
   const base = realisticOrder(800_000 + i, Date.now());
@@ -127,36 +126,18 @@ async function fill(n: number, dir: string): Promise<void> {
 async function ours(source: string, step: string): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-tab-"));
   cpSync(source, dir, { recursive: true });
-  const db = hostLocalDb({
+  // Built as the root builds them: its engine numbering offline sales through the store
+  // network's relay, its channels from `channelDeps`; a cashier at the register, and a drawer
+  // that opens for the cash the tab takes.
+  const { db, engine, deps } = await benchHost({
     dir,
-    log: () => {},
-    windowsQuietMs: () => Infinity,
-    peerRequests: () => 0,
+    operators: {
+      current: { membershipPublicId: "m1", name: "Ana", roles: ["cashier"], since: "x" },
+    },
+    devices: { openDrawer: async () => ({ opened: true }) },
   });
-  await db.open();
-  // The host's own engine, store relay and channel port.
-  const engine = hostSyncEngine({
-    db,
-    session: { current: () => null, api: () => ({}) as SyncCloud, operatorToken: () => null },
-    log: () => {},
-    emit: () => {},
-    seal: () => null,
-    unseal: () => null,
-  });
-  const relay = new StoreRelay({ engine, db, seal: () => null, log: () => {} });
-  engine.setNumbering(relay.saleNumbering);
   engine.markOffline();
-  const base = fakeDeps();
-  const { handlers } = registerChannels({
-    ...base,
-    currentOperator: () => ({
-      membershipPublicId: "m1",
-      name: "Ana",
-      roles: ["cashier"],
-      since: "x",
-    }),
-    sync: syncPort(engine, relay),
-  });
+  const { handlers } = registerChannels(deps);
   let durableAt = 0;
   const flush = db.flush.bind(db);
   db.flush = () => {
@@ -216,9 +197,9 @@ async function main(): Promise<void> {
     else peer(String(side[1]));
     return;
   }
-  console.log(`offline tab part and close, ${TABS} tabs per run, 3 runs per side alternated`);
+  console.log(`offline tab part and close, ${TABS} tabs per run, ${RUNS} runs per side alternated`);
   console.log(
-    "step    orders   durable p50/p99 ms   atomic write p50/p99 ms   ratio p50   answer p50/p99 ms   peak MB ours | peer",
+    "step    orders   durable p50/p99 ms   atomic write p50/p99 ms   ratio p50 (each run)   answer p50/p99 ms   peak MB ours | peer",
   );
   const work = mkdtempSync(join(tmpdir(), "kordio-bench-tab-data-"));
   for (const n of SIZES) {
@@ -226,7 +207,7 @@ async function main(): Promise<void> {
     runSide("fill", [String(n), source]);
     for (const step of ["part", "close"]) {
       const { a, b } = alternate(
-        3,
+        RUNS,
         () => runSide("ours", [source, step]),
         () => runSide("peer", [step]),
       );
@@ -234,8 +215,10 @@ async function main(): Promise<void> {
       const w = allMs(b);
       const answer = median(a.map((r) => r.extra?.answerMedian ?? Number.NaN));
       const answer99 = Math.max(...a.map((r) => r.extra?.answerP99 ?? Number.NaN));
+      // Each run's ratio against the peer run beside it.
+      const each = a.map((r, i) => (median(r.ms) / median(b[i]?.ms ?? [])).toFixed(2)).join(" ");
       console.log(
-        `${step.padEnd(6)}  ${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(8)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(6)}×   ${answer.toFixed(2).padStart(7)} / ${answer99.toFixed(2).padEnd(8)}  ${peak(a).toFixed(0).padStart(6)} | ${peak(b).toFixed(0)}`,
+        `${step.padEnd(6)}  ${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(8)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(6)}× (${each})   ${answer.toFixed(2).padStart(7)} / ${answer99.toFixed(2).padEnd(8)}  ${peak(a).toFixed(0).padStart(6)} | ${peak(b).toFixed(0)}`,
       );
     }
   }
