@@ -277,7 +277,7 @@ async function main(): Promise<void> {
       ? JSON.parse(readFileSync(pairing, "utf8"))
       : await pairHub(start.hubUrl, start.pairCode ?? "", name);
     writeFileSync(pairing, JSON.stringify(hub));
-    relay.setRelay(new HubClient(hub));
+    relay.setRelay(new HubClient(hub, fetch, { vouch: () => operators.hubVouch() }));
   }
 
   const channels = localFirstChannels({

@@ -35,6 +35,10 @@ let engine: SyncEngine;
 let server: StoreServer;
 let client: HubClient;
 let pc: HubClient;
+/** The store server's vouch PC 2 holds for the person at its register, sent with every call. */
+let pcVouch: string | null;
+let session: KordioSessionStore<ReturnType<typeof createClient>>;
+let printedForPc: string[];
 let base: string;
 let operators: OperatorStore;
 let relay: StoreRelay;
@@ -68,7 +72,7 @@ beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), "kordio-relay-hostile-"));
   const clock = new ManualClock();
   const secrets = new MemorySecretStore();
-  const session = new KordioSessionStore({
+  session = new KordioSessionStore({
     dir,
     secrets,
     // As the host makes it: every cloud call carrying a PIN is counted by the operator store.
@@ -121,6 +125,7 @@ beforeEach(async () => {
   engine.setNumbering(relay.saleNumbering);
   relay.setHubMode(true);
   printed = [];
+  printedForPc = [];
   relay.setRelayedSalePrinter({
     slips: () => [""],
     print: async (order) => {
@@ -146,7 +151,9 @@ beforeEach(async () => {
       },
       log: (line) => logs.push(line),
       orderStore: (id) => engine.order(id)?.storePublicId ?? null,
-      operatorsRequired: () => true,
+      // As the host wires them: operators required by a signed-in account with people listed.
+      operatorsRequired: () => session.current() !== null && operators.list().length > 0,
+      signedIn: () => session.current() !== null,
       vouch: (token) => operators.vouch(token),
       checkOperator: deviceOperatorCheck(
         () => operators,
@@ -157,6 +164,10 @@ beforeEach(async () => {
       person: (id) => operators.person(id),
       failed: () => relay.failedForPeers(),
       settleFailed: (id, action) => relay.settleForPeer(id, action),
+      print: async (orderId) => {
+        printedForPc.push(orderId);
+        return true;
+      },
     },
     0,
     { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
@@ -164,9 +175,11 @@ beforeEach(async () => {
   await server.start();
   base = `http://127.0.0.1:${server.listeningPort()}`;
   client = new HubClient(await pairPhone("Celular"), patientFetch);
+  pcVouch = null;
   pc = new HubClient(
     await pairHub(base, server.newPairCode(), "Caixa 2", patientFetch),
     patientFetch,
+    { vouch: () => pcVouch },
   );
 });
 
@@ -571,18 +584,101 @@ describe("a person the store server checked, whatever the device says it is", ()
       `INSERT INTO queue (id, seq, kind, label, order_id, payload, created_at, status, error, attempts)
        VALUES ('q-refused', 1, 'transition', '', 'o-live', '{}', '2026-03-05T12:00:00.000Z', 'failed', 'não', 1)`,
     );
-    expect((await pc.failed()).map((i) => i.id)).toEqual(["q-refused"]);
+    await expect(pc.failed()).rejects.toMatchObject({ status: 403, reason: "operator" });
     await expect(pc.settleFailed("q-refused", "dismiss")).rejects.toMatchObject({ status: 403 });
     await expect(client.settleFailed("q-refused", "dismiss")).rejects.toMatchObject({
       status: 403,
     });
-    const vouch = await vouchOf(pc, "mem_caixa", "2468");
-    await expect(pc.settleFailed("q-nenhum", "dismiss", vouch)).rejects.toMatchObject({
+    pcVouch = await vouchOf(pc, "mem_caixa", "2468");
+    expect((await pc.failed()).map((i) => i.id)).toEqual(["q-refused"]);
+    // A cashier retries; discarding another device's change needs the store's settings right.
+    await expect(pc.settleFailed("q-refused", "dismiss")).rejects.toMatchObject({
+      status: 403,
+      reason: "right",
+    });
+    pcVouch = await vouchOf(pc, "mem_gerente", "1357");
+    await expect(pc.settleFailed("q-nenhum", "dismiss")).rejects.toMatchObject({
       status: 404,
     });
     expect(engine.queue().map((q) => q.id)).toEqual(["q-refused"]);
-    await pc.settleFailed("q-refused", "dismiss", vouch);
+    await pc.settleFailed("q-refused", "dismiss");
     expect(engine.queue()).toEqual([]);
+  });
+
+  it("prints over the LAN only for a person this PC checked, and only an order it holds", async () => {
+    await expect(pc.print("o-live")).rejects.toMatchObject({ status: 403, reason: "operator" });
+    await expect(client.print("o-live")).rejects.toMatchObject({ status: 403 });
+    pcVouch = await vouchOf(pc, "mem_caixa", "2468");
+    expect(await pc.print("o-live", "customer")).toBe(true);
+    // An order made up on the device, with its own lines and total, reaches no paper.
+    const madeUp = orderOf("o-77", {
+      storePublicId: STORE,
+      status: "confirmed",
+      totalCents: 9600,
+      items: [{ name: "Pizza Margherita", quantity: 10, unitPriceCents: 4500 }],
+    } as never);
+    await expect(pc.print("o-77", "customer", madeUp)).rejects.toMatchObject({ status: 404 });
+    expect(printedForPc).toEqual(["o-live"]);
+  });
+
+  const signInAgain = () =>
+    session.save({
+      apiOrigin: cloud.origin,
+      ...cloud.signIn(),
+      tenantPublicId: "ten_sample",
+      storePublicId: null,
+      email: null,
+    });
+  const ENDINGS: [string, () => Promise<unknown>][] = [
+    ["signed out by the owner", () => session.signOut()],
+    [
+      "ended by the cloud (password changed, PC removed in the panel)",
+      async () => {
+        cloud.tokens.revokeRefreshTokens();
+        cloud.tokens.expireAccessTokens();
+        await session
+          .api()
+          .kordioApp.operators()
+          .catch(() => {});
+      },
+    ],
+  ];
+
+  it.each(ENDINGS)(
+    "with its session %s it takes no change that needs a person, and serves again at sign-in",
+    async (_name, end) => {
+      pcVouch = await vouchOf(pc, "mem_gerente", "1357");
+      await end();
+      expect(session.current()).toBeNull();
+      const cancel = () => item("transition", { action: "cancel", body: {} }, "o-live");
+      for (const call of [
+        () => pc.send(saleItem("s-new", { __hub: pcVouch })),
+        () => pc.send(cancel()),
+        () => client.send(cancel()),
+        () => pc.print("o-live"),
+        () => pc.failed(),
+        () => pc.settleFailed("q-any", "dismiss"),
+        () => pc.checkOperator("mem_gerente", "1357"),
+      ]) {
+        await expect(call()).rejects.toMatchObject({ status: 503, reason: "session" });
+      }
+      nothingTaken();
+      expect(printedForPc).toEqual([]);
+      // What the devices read goes on.
+      expect((await pc.orders()).map((o) => o.publicId)).toContain("o-live");
+      signInAgain();
+      await pc.send(saleItem("s-new", { __hub: pcVouch }));
+      expect(engine.order("s-new")).not.toBeNull();
+    },
+  );
+
+  it("keeps serving while an expired access token renews", async () => {
+    pcVouch = await vouchOf(pc, "mem_gerente", "1357");
+    cloud.tokens.expireAccessTokens();
+    await session.api().kordioApp.operators();
+    expect(session.current()).not.toBeNull();
+    await pc.send(saleItem("s-new", { __hub: pcVouch }));
+    expect(engine.order("s-new")).not.toBeNull();
   });
 
   const option = { optionPublicId: "op1", name: "Gelo", priceCents: 50, quantity: 1 };

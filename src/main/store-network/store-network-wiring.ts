@@ -40,6 +40,8 @@ interface StoreNetworkWiring {
   log(line: string): void;
   newId(): string;
   operatorsRequired?(): boolean;
+  /** Whether this PC holds a session of the account now. */
+  signedIn?(): boolean;
   /** The person whose operator token this PC can vouch for, or null. */
   vouch?(token: string): { roles: readonly string[] } | null;
   /** A paired device's operator PIN, checked as this PC's own and counted for that device. */
@@ -116,6 +118,8 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
     log: w.log,
     newId: w.newId,
     operatorsRequired: w.operatorsRequired,
+    ...(w.signedIn ? { signedIn: w.signedIn } : {}),
+    ...(w.hubVouch ? { hubVouch: () => w.hubVouch?.() ?? null } : {}),
     ...(w.vouch ? { vouch: w.vouch } : {}),
     ...(w.checkOperator ? { checkOperator: w.checkOperator } : {}),
     ...(w.vouches ? { vouches: w.vouches } : {}),

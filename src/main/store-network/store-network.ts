@@ -84,6 +84,10 @@ export interface StoreNetworkDeps {
   log(line: string): void;
   newId(): string;
   operatorsRequired?(): boolean;
+  /** Whether this PC holds a session of the account now. */
+  signedIn?(): boolean;
+  /** The paired store server's vouch for the person at this PC's register, when held. */
+  hubVouch?(): string | null;
   /** The person whose operator token this PC can vouch for, or null. */
   vouch?(token: string): { roles: readonly string[] } | null;
   /** A paired device's operator PIN, checked as this PC's own and counted for that device. */
@@ -215,7 +219,9 @@ export class StoreNetwork {
       }
     }
     const paired: PairedHub = { url: hub.url, token, name: hub.name, stores: hub.stores };
-    return this.d.hubClient ? this.d.hubClient(paired) : new HubClient(paired);
+    return this.d.hubClient
+      ? this.d.hubClient(paired)
+      : new HubClient(paired, fetch, { vouch: () => this.d.hubVouch?.() ?? null });
   }
 
   storeServerDeps(): StoreServerDeps {
@@ -250,6 +256,7 @@ export class StoreNetwork {
         return o ? (o.storePublicId ?? null) : null;
       },
       operatorsRequired: () => this.d.operatorsRequired?.() === true,
+      ...(this.d.signedIn ? { signedIn: () => this.d.signedIn?.() === true } : {}),
       vouch: (token) => this.d.vouch?.(token) ?? null,
       ...(this.d.checkOperator ? { checkOperator: this.d.checkOperator } : {}),
       ...(this.d.vouches ? { vouches: this.d.vouches } : {}),
@@ -295,9 +302,12 @@ export class StoreNetwork {
 
   // --- Printing and floor -----------------------------------------------------------------------
 
-  /** Prints a slip another PC could not, and notes it in the order's print log as this PC's. */
-  async printForPc(orderId: string, slip: string | null, fallback: Order | null): Promise<boolean> {
-    const sent = await this.printHere(orderId, slip, fallback);
+  /**
+   * Prints a slip of an order held here that another PC could not, and notes it in the order's
+   * print log as this PC's. The asking PC's copy of the order is never printed.
+   */
+  async printForPc(orderId: string, slip: string | null, _copy?: Order | null): Promise<boolean> {
+    const sent = await this.printHere(orderId, slip);
     if (sent && this.d.engine.order(orderId)) {
       const document =
         slip === "ticket" ? "ticket" : slip === "conference" ? "conference" : "receipt";
@@ -329,8 +339,8 @@ export class StoreNetwork {
     };
   }
 
-  printHere(orderId: string, slip: string | null, fallback: Order | null): Promise<boolean> {
-    return printHere(this.printDeps, orderId, slip, fallback);
+  printHere(orderId: string, slip: string | null): Promise<boolean> {
+    return printHere(this.printDeps, orderId, slip);
   }
 
   printKitchenHere(
