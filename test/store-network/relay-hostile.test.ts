@@ -560,6 +560,48 @@ describe("a person the store server checked, whatever the device says it is", ()
     });
   });
 
+  it("passes the paired devices' wrong PINs to the cloud well short of its lock, so nobody is locked there", async () => {
+    const cloudFails = () => cloud.state.pinFailures.get("mem_gerente") ?? 0;
+    const answers: string[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const a = await client.checkOperator("mem_gerente", "0000");
+      answers.push(a.ok ? "ok" : a.reason);
+    }
+    // Two reach the cloud; this PC holds no verifier of the manager, so the rest wait.
+    expect(answers).toEqual(["invalid", "invalid", "locked", "locked", "locked"]);
+    expect(await pc.checkOperator("mem_gerente", "1357")).toMatchObject({
+      ok: false,
+      reason: "locked",
+    });
+    expect(cloudFails()).toBe(2);
+    // The manager is not locked at the cloud: this PC's own keypad lets the manager in, and that
+    // success gives the devices their share again.
+    await signedInHere("mem_gerente", "1357");
+    expect(cloudFails()).toBe(0);
+    expect(await pc.checkOperator("mem_gerente", "1357")).toMatchObject({
+      ok: true,
+      offline: false,
+    });
+  });
+
+  it("checks the devices' tries past their share against this PC's verifier, and locks only the device that guessed", async () => {
+    await signedInHere("mem_gerente", "1357");
+    operators.signOut();
+    const answers: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const a = await client.checkOperator("mem_gerente", i === 5 ? "1357" : "0000");
+      answers.push(a.ok ? "ok" : a.reason);
+    }
+    expect(answers).toEqual(["invalid", "invalid", "invalid", "invalid", "invalid", "locked"]);
+    expect(cloud.state.pinFailures.get("mem_gerente")).toBe(2);
+    // Another PC's right PIN is checked here, without the cloud, and the manager's works there.
+    expect(await pc.checkOperator("mem_gerente", "1357")).toMatchObject({
+      ok: true,
+      offline: true,
+    });
+    expect(await cloudCheck("mem_gerente", "1357")).toMatchObject({ name: "Bruno Gerente" });
+  });
+
   it("counts the manager's PINs in another PC's cancels for that PC, never locking this PC's own", async () => {
     const vouch = await vouchOf(pc, "mem_caixa", "2468");
     for (let i = 0; i < 5; i += 1) {
