@@ -187,6 +187,7 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
     ),
     vouches: new OperatorVouches({ dir: dataDir, secrets, log }),
     person: (id) => operatorStore.person(id),
+    people: () => operatorStore.list(),
     hubVouch: () => operatorStore.hubVouch(),
     discoveryAddresses: discoveryAddresses(input.env),
     serverOptions: storeServerListen(input.env),

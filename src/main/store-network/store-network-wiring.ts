@@ -50,6 +50,8 @@ interface StoreNetworkWiring {
   vouches?: VouchSigner;
   /** A person still in this PC's operator list, or null. */
   person?(membershipPublicId: string): { roles: readonly string[] } | null;
+  /** This PC's operator list. */
+  people?(): readonly { membershipPublicId: string; name: string; roles: readonly string[] }[];
   /** The paired store server's vouch for the person at this PC's register, when held. */
   hubVouch?(): string | null;
   serverOptions?: StoreServerOptions;
@@ -124,6 +126,7 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
     ...(w.checkOperator ? { checkOperator: w.checkOperator } : {}),
     ...(w.vouches ? { vouches: w.vouches } : {}),
     ...(w.person ? { person: w.person } : {}),
+    ...(w.people ? { people: w.people } : {}),
     serverOptions: w.serverOptions,
     ...(w.discoveryAddresses
       ? { discover: () => discoverHubs({ addresses: w.discoveryAddresses ?? undefined }) }

@@ -96,6 +96,8 @@ export interface StoreNetworkDeps {
   vouches?: VouchSigner;
   /** A person still in this PC's operator list, or null. */
   person?(membershipPublicId: string): { roles: readonly string[] } | null;
+  /** This PC's operator list. */
+  people?(): readonly { membershipPublicId: string; name: string; roles: readonly string[] }[];
   now?: () => Date;
   setTimer?: (fn: () => void, ms: number) => () => void;
   setRepeat?: (fn: () => void, ms: number) => () => void;
@@ -261,6 +263,7 @@ export class StoreNetwork {
       ...(this.d.checkOperator ? { checkOperator: this.d.checkOperator } : {}),
       ...(this.d.vouches ? { vouches: this.d.vouches } : {}),
       person: (id) => this.d.person?.(id) ?? null,
+      people: () => this.d.people?.() ?? [],
       paused: () =>
         Object.fromEntries(e.storeIds().map((id) => [id, this.d.engine.savedPaused?.(id) ?? []])),
       failed: () => this.d.relay.failedForPeers?.() ?? [],

@@ -5,7 +5,7 @@
 // cannot tell who may act at all, so every change that needs a person waits for the next sign-in.
 
 import type { IncomingMessage } from "node:http";
-import { type Permission, resolvePermissions } from "@kordio/contracts/rbac";
+import { Permission, resolvePermissions } from "@kordio/contracts/rbac";
 import { VOUCH_HEADER } from "../store-types/lan-protocol";
 
 const OPERATOR_HEADER = "x-operator";
@@ -73,4 +73,48 @@ export function personGate(
   return rights.some((r) => granted.includes(r))
     ? PASS
     : { ok: false, status: 403, error: "right" };
+}
+
+interface ListedPerson {
+  membershipPublicId: string;
+  name: string;
+  roles: readonly string[];
+}
+
+/**
+ * The phones speak the waiters' protocol, which carries no vouch: the waiter a phone names must be
+ * a person of the store's operator list who works the floor (the tables' right), and is shown by
+ * the list's name. Where the account requires no operators, the phone's word stands as before.
+ */
+export function waiterCheck(
+  deps: PersonGateDeps & { people?(): readonly ListedPerson[] },
+): (
+  membershipPublicId: string,
+  name: string | null,
+) => { membershipPublicId: string; name: string | null } | null {
+  return (membershipPublicId, name) => {
+    if (!deps.operatorsRequired?.()) return { membershipPublicId, name };
+    const person = deps.people?.().find((p) => p.membershipPublicId === membershipPublicId);
+    if (!person) return null;
+    const granted: readonly string[] = resolvePermissions(person.roles);
+    return granted.includes(Permission.TABLE_WRITE)
+      ? { membershipPublicId, name: person.name }
+      : null;
+  };
+}
+
+/** The listed waiter of that name (as a mirrored order names its waiter), or null. */
+export function waiterNamed(
+  deps: { people?(): readonly ListedPerson[] },
+  name: unknown,
+): ListedPerson | null {
+  if (typeof name !== "string" || name.trim() === "") return null;
+  const wanted = name.trim().toLowerCase();
+  const found = deps.people?.().filter((p) => p.name.trim().toLowerCase() === wanted) ?? [];
+  // Two people of one name cannot tell the tab's waiter apart: the first who works the floor.
+  return (
+    found.find((p) =>
+      (resolvePermissions(p.roles) as readonly string[]).includes(Permission.TABLE_WRITE),
+    ) ?? null
+  );
 }

@@ -30,6 +30,7 @@ import {
   sha,
 } from "../store-types/lan-protocol";
 import type { RelayedItem } from "../store-types/lan-records";
+import { isWaiterHubError, WAITER_MESSAGES } from "../store-types/waiter-errors";
 import type { WaiterHubApi } from "../waiter-hub/waiter-types";
 import {
   type ConnectionLimits,
@@ -48,7 +49,14 @@ import {
   vouchedPerson,
 } from "./operator-route";
 import { PairingGate } from "./pairing-gate";
-import { NO_SESSION_MESSAGE, personGate, requestPerson, sessionGate } from "./person-gate";
+import {
+  NO_SESSION_MESSAGE,
+  personGate,
+  requestPerson,
+  sessionGate,
+  waiterCheck,
+  waiterNamed,
+} from "./person-gate";
 import { checkRelayed } from "./relay-check";
 import { handleWaiter } from "./waiter-routes";
 
@@ -88,6 +96,8 @@ export interface StoreServerDeps {
   vouches?: VouchSigner;
   /** A person still in this PC's operator list, or null. */
   person?(membershipPublicId: string): { roles: readonly string[] } | null;
+  /** This PC's operator list: the waiters the phones name are checked against it. */
+  people?(): readonly { membershipPublicId: string; name: string; roles: readonly string[] }[];
   /** The sold-out products of each store served, as this PC knows them, for the paired PCs. */
   paused?(): Record<string, PausedProduct[]>;
   /** This PC's failed items (the cloud refused them), shown on every paired PC; no payloads. */
@@ -394,7 +404,23 @@ export class StoreServer {
         return send(res, 400, { error: "mirror" });
       }
       if (!this.served(body.storePublicId)) return send(res, 403, { error: "store" });
-      return send(res, 200, await this.deps.mirror(body));
+      // The waiter the mirrored order names must be one of the store's; its lines take the menu's
+      // prices, and a round goes only onto a tab that waiter may serve.
+      const waiter = this.deps.operatorsRequired?.()
+        ? waiterNamed(this.deps, body.waiterName)
+        : null;
+      if (this.deps.operatorsRequired?.() && !waiter) {
+        return send(res, 403, { code: "WAITER", message: WAITER_MESSAGES.WAITER });
+      }
+      let shown: Record<string, unknown> = body;
+      try {
+        shown = this.deps.waiter?.checkedMirror?.(body, waiter?.membershipPublicId ?? null) ?? body;
+      } catch (err) {
+        if (isWaiterHubError(err))
+          return send(res, err.status, { code: err.code, message: err.message });
+        throw err;
+      }
+      return send(res, 200, await this.deps.mirror(shown));
     }
     if (path.startsWith("/tr/waiter/") && this.deps.waiter) {
       // The phones read the floor whatever happens; what they change waits for a session here.
@@ -402,7 +428,15 @@ export class StoreServer {
       if (gate && !gate.ok) {
         return send(res, gate.status, { code: "SESSION", message: NO_SESSION_MESSAGE });
       }
-      return handleWaiter(req, res, url, this.deps.waiter, (s) => this.served(s), device.id);
+      return handleWaiter(
+        req,
+        res,
+        url,
+        this.deps.waiter,
+        (s) => this.served(s),
+        device.id,
+        waiterCheck(this.deps),
+      );
     }
     if (req.method === "POST" && path === "/tr/print" && this.deps.print) {
       const body = asRecord(await readJson(req)) ?? {};
