@@ -1,7 +1,8 @@
 // The store's LAN server: waiters' phones, the other PCs and the wall screens talk to this PC
 // through it, with or without the cloud.
 // Beside it: waiter-routes.ts (the phones' routes), operator-route.ts (a device's operator PIN
-// and the vouches), relay-check.ts (a relayed change's checks), pairing-gate.ts, live-channel.ts.
+// and the vouches), person-gate.ts (who may change what: the session, the person, the waiter),
+// relay-check.ts (a relayed change's checks), pairing-gate.ts, live-channel.ts.
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
