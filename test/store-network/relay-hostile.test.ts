@@ -661,6 +661,21 @@ describe("a person the store server checked, whatever the device says it is", ()
     } as never);
     await expect(pc.print("o-77", "customer", madeUp)).rejects.toMatchObject({ status: 404 });
     expect(printedForPc).toEqual(["o-live"]);
+    // The manager app names its person by the cloud's token this PC holds from a PIN check here.
+    const app = await pairPhone("Gerente no celular");
+    const asked = (operator: string) =>
+      fetch(`${base}/tr/print`, {
+        method: "POST",
+        headers: {
+          authorization: `Bearer ${app.token}`,
+          "content-type": "application/json",
+          "x-operator": operator,
+        },
+        body: JSON.stringify({ orderId: "o-live" }),
+      });
+    expect((await asked("op_inventado")).status).toBe(403);
+    expect((await asked(await signedInHere("mem_gerente", "1357"))).status).toBe(200);
+    expect(printedForPc).toEqual(["o-live", "o-live"]);
   });
 
   const signInAgain = () =>
