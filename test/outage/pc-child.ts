@@ -30,6 +30,7 @@ import { FileSecretStore } from "../../src/main/shell/secret-store";
 import { deviceOperatorCheck } from "../../src/main/store-network/device-operators";
 import { FloorNotices } from "../../src/main/store-network/floor-notices";
 import { PcNotices } from "../../src/main/store-network/pc-notices";
+import { mirrorWaiter } from "../../src/main/store-network/print-here";
 import { OperatorVouches } from "../../src/main/store-server/operator-vouch";
 import { StoreServer } from "../../src/main/store-server/store-server";
 import type { PairedDevice } from "../../src/main/store-types/lan-protocol";
@@ -73,6 +74,8 @@ const unseal = (t: string) => Buffer.from(t.slice(3), "base64").toString();
 const name = defaultPcName(start.hostName ?? hostname());
 const log = (line: string) => send({ log: line });
 const startedAgain = existsSync(file("started"));
+/** Whether this PC holds a session of the account; the test ends it and signs in again. */
+let signedIn = true;
 
 async function main(): Promise<void> {
   const db = new LocalDb({ dir: start.dir, wasmPath: start.wasm, log: () => {} });
@@ -245,6 +248,21 @@ async function main(): Promise<void> {
         ),
         vouches: new OperatorVouches({ dir: start.dir, secrets }),
         person: (id) => operators.person(id),
+        // The phones' waiters are held to this list; a session ended here stops every change.
+        people: () => operators.list(),
+        signedIn: () => signedIn,
+        mirror: (body) =>
+          mirrorWaiter(
+            {
+              stores: () => engine.storesForHub(),
+              order: (id) => engine.order(id),
+              printLocal: (storeId, job) => connections.printLocal(storeId, job),
+              upsertMirror: (o) => engine.upsertMirror(o),
+              newId: () => `job-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+              now: () => new Date(),
+            },
+            body,
+          ),
         paused: () =>
           Object.fromEntries(engine.storeIds().map((id) => [id, engine.savedPaused(id)])),
         failed: () => relay.failedForPeers(),
@@ -277,7 +295,7 @@ async function main(): Promise<void> {
       ? JSON.parse(readFileSync(pairing, "utf8"))
       : await pairHub(start.hubUrl, start.pairCode ?? "", name);
     writeFileSync(pairing, JSON.stringify(hub));
-    relay.setRelay(new HubClient(hub));
+    relay.setRelay(new HubClient(hub, fetch, { vouch: () => operators.hubVouch() }));
   }
 
   const channels = localFirstChannels({
@@ -419,6 +437,10 @@ async function main(): Promise<void> {
       }
       case "pull":
         engine.pull().then(() => answer(null), fail);
+        break;
+      case "session":
+        signedIn = m.args[0] === true;
+        answer(null);
         break;
       default:
         fail(`no such op ${m.op}`);

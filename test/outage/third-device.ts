@@ -57,14 +57,38 @@ export class ThirdDevice {
     });
   }
 
-  private async post(path: string, body: unknown): Promise<Answer> {
+  /** Asks the store server to print one of its orders, as a PC's reprint does. */
+  print(orderId: string, slip: string | null, order?: Order): Promise<Answer> {
+    return this.post("/tr/print", {
+      orderId,
+      ...(slip ? { slip } : {}),
+      ...(order ? { order } : {}),
+    });
+  }
+
+  /** Reads the store server's failed items, as a PC's sync page does. */
+  failed(): Promise<Answer> {
+    return this.send("GET", "/tr/failed");
+  }
+
+  /** Tries a person's PIN at the store server, as a PC's keypad does. */
+  operatorPin(membershipPublicId: string, pin: string): Promise<Answer> {
+    return this.post("/tr/operator", { membershipPublicId, pin });
+  }
+
+  /** Any call of the phones' protocol, as a waiter's phone makes it. */
+  post(path: string, body: unknown): Promise<Answer> {
+    return this.send("POST", path, body);
+  }
+
+  private async send(method: string, path: string, body?: unknown): Promise<Answer> {
     const res = await fetch(`${this.hubUrl}${path}`, {
-      method: "POST",
+      method,
       headers: {
         "content-type": "application/json",
         ...(this.token ? { authorization: `Bearer ${this.token}` } : {}),
       },
-      body: JSON.stringify(body),
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
     let parsed: unknown = text;

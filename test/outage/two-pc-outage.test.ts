@@ -7,7 +7,7 @@ import { pairHub } from "../../src/main/hub-client/hub-client";
 import type { SaleResult } from "../../src/shared/channel-records";
 import type { QueueItem } from "../../src/shared/records/sync";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
-import { menuOf } from "../fake-cloud/routes/catalog";
+import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { buildChild, type KilledChildWork, SQL_WASM } from "../helpers/killed-child";
 import { BoardWatch, FOLLOW_WITHIN_MS, type Followed } from "./board-follow";
@@ -67,6 +67,14 @@ const SOLD_OUT_2 = `prd_${STORE}_guarana`;
 const INTRUDER_SOLD_OUT = `prd_${STORE}_calabresa`;
 /** A product the cloud no longer has: the cloud refuses its sold-out mark at the return. */
 const GONE_PRODUCT = `prd_${STORE}_extinto`;
+/** The floor's waiter, a person of the store's list; the dish the phones sell. */
+const WAITER = {
+  membershipPublicId: "mem_garcom",
+  name: "Ana Garçom",
+  roles: ["waiter"],
+  pin: "8642",
+};
+const DISH = `prd_${STORE}_prato`;
 const slipsOn = (profile: string) => ({ profile, enabled: true, showPrices: true });
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -207,8 +215,9 @@ function scenario(useLan: boolean): void {
     if (res.status !== 200) throw new Error(`${route}: ${res.status} ${JSON.stringify(answer)}`);
     return answer;
   };
-  const waiterName = { membershipPublicId: "m-ana", name: "Ana" };
-  const dish = { productPublicId: "p1", name: "Prato", quantity: 2, unitPriceCents: 1200 };
+  const waiterName = { membershipPublicId: WAITER.membershipPublicId, name: WAITER.name };
+  const dish = { productPublicId: DISH, name: "Prato", quantity: 2, unitPriceCents: 1200 };
+  const table = (n: number) => `tbl_${STORE}_${n}`;
 
   beforeAll(async () => {
     console.log(
@@ -239,6 +248,22 @@ function scenario(useLan: boolean): void {
       ...(store.tableService as Record<string, unknown>),
       itemVoidRequiresPin: true,
     };
+    // The floor's waiter among the store's people, the dish the phones sell on the menu, and a
+    // fifth table: the store server holds what a phone names to them.
+    cloud.state.operators.push({ ...WAITER, email: "ana.garcom@exemplo.com.br" });
+    putProduct(cloud, STORE, DISH, { name: "Prato", priceCents: 1200 });
+    const tables = menuOf(cloud, STORE).tables;
+    const fourth = tables.get(`tbl_${STORE}_4`) as Record<string, unknown> & {
+      publicId: string;
+      status: string;
+    };
+    tables.set(`tbl_${STORE}_5`, {
+      ...fourth,
+      publicId: `tbl_${STORE}_5`,
+      number: 5,
+      name: "Mesa 5",
+      label: "5",
+    });
     for (const i of [1, 2]) {
       cloud.state.printDevices.set(`pdt_outage_${i}`, {
         deviceToken: `pdt_outage_${i}`,
@@ -420,7 +445,7 @@ function scenario(useLan: boolean): void {
           newOrderPublicId: tabId,
           tableLabel: "Mesa 4",
           waiter: waiterName,
-          input: { items: [dish], tablePublicId: "table-4" },
+          input: { items: [dish], tablePublicId: table(4) },
         }),
       ).toMatchObject({ orderPublicId: tabId, round: 1, created: true, printed: true });
       expect(
@@ -461,7 +486,7 @@ function scenario(useLan: boolean): void {
         newOrderPublicId: tab3,
         tableLabel: "Mesa 3",
         waiter: waiterName,
-        input: { items: [{ ...dish, quantity: 1 }], tablePublicId: "table-3" },
+        input: { items: [{ ...dish, quantity: 1 }], tablePublicId: table(3) },
       });
       await until(
         "the tab on PC 2's board",
@@ -623,15 +648,15 @@ function scenario(useLan: boolean): void {
       // A live order of the counter, and two tables' open tabs: one the customer pays later, one
       // an item is taken off with the manager's PIN.
       target = await makeSale(pc1);
-      const openTab = (id: string, table: number) =>
+      const openTab = (id: string, n: number) =>
         waiter("submit", {
           storePublicId: STORE,
-          clientDraftId: `mesa-${table}`,
-          idempotencyKey: `k-mesa-${table}`,
+          clientDraftId: `mesa-${n}`,
+          idempotencyKey: `k-mesa-${n}`,
           newOrderPublicId: id,
-          tableLabel: `Mesa ${table}`,
+          tableLabel: `Mesa ${n}`,
           waiter: waiterName,
-          input: { items: [{ ...dish, quantity: 1 }], tablePublicId: `table-${table}` },
+          input: { items: [{ ...dish, quantity: 1 }], tablePublicId: table(n) },
         });
       await openTab(tab2, 2);
       const tab5 = "019b0001-0000-7000-8000-000000000005";
@@ -765,6 +790,162 @@ function scenario(useLan: boolean): void {
         check(`a PC's relayed sale with ${name}`, 1, left.get(name) ?? []);
       },
     );
+  });
+
+  describe("what a paired device or a phone may not do alone", () => {
+    const stranger = { membershipPublicId: "mem_ninguem", name: "Ninguém" };
+    let device: ThirdDevice;
+    let tabBefore: Order | null = null;
+    const phone = (route: string, body: unknown) => device.post(`/tr/waiter/${route}`, body);
+    const refusedAll = (tries: [string, Answer][]) =>
+      tries
+        .filter(([, a]) => a.status < 400)
+        .map(([what, a]) => `${what}: ${a.status} ${JSON.stringify(a.body).slice(0, 80)}`);
+
+    beforeAll(async () => {
+      // Paired with the owner's code, as the phones are; no person unlocked it.
+      device = new ThirdDevice(hubUrl, "Celular de fora");
+      expect((await device.pair(await pc1.call<string>("pairCode"))).status).toBe(200);
+      tabBefore = await pc1.call<Order | null>("order", tab2);
+    });
+
+    it("prints nothing and lists no failed item for a device no person unlocked", async () => {
+      const before = papers().length;
+      const made = counterSale("Inventada");
+      const tries: [string, Answer][] = [
+        ["a reprint of a sale the store holds", await device.print(target.id, "customer")],
+        ["an order of its own", await device.print(made.order.publicId, "customer", made.order)],
+        ["the failed items", await device.failed()],
+      ];
+      await sleep(1_000);
+      check("print and the failed list from a device no person unlocked", tries.length, [
+        ...refusedAll(tries),
+        ...(papers().length > before ? [`${papers().length - before} papers printed`] : []),
+      ]);
+    }, 30_000);
+
+    it("refuses a phone's tab, round, move or mirror naming a stranger, a product off the menu or a table the store lacks", async () => {
+      const before = papers().length;
+      const newTab = (draft: string, waiter: unknown, items: unknown[], tablePublicId: string) =>
+        phone("submit", {
+          storePublicId: STORE,
+          clientDraftId: draft,
+          idempotencyKey: `k-${draft}`,
+          newOrderPublicId: `019b0001-0000-7000-8000-0000000000${draft.slice(-2)}`,
+          tableLabel: "Mesa 1",
+          waiter,
+          input: { items, tablePublicId },
+        });
+      const tries: [string, Answer][] = [
+        ["a tab for a stranger", await newTab("fora-11", stranger, [dish], table(1))],
+        [
+          "a tab of a product off the menu",
+          await newTab(
+            "fora-12",
+            waiterName,
+            [{ ...dish, productPublicId: "prd_inventado", name: "Pizza", unitPriceCents: 1 }],
+            table(1),
+          ),
+        ],
+        ["a tab at a table the store lacks", await newTab("fora-13", waiterName, [dish], "tbl_x")],
+        [
+          "a round by a stranger",
+          await phone("submit", {
+            storePublicId: STORE,
+            clientDraftId: "fora-14",
+            idempotencyKey: "k-fora-14",
+            waiter: stranger,
+            input: { items: [dish], orderPublicId: tab2 },
+          }),
+        ],
+        [
+          "a table moved where the store has none",
+          await phone("move-table", { storePublicId: STORE, from: table(2), to: "tbl_x" }),
+        ],
+        [
+          "ten pizzas mirrored by a stranger onto an open tab",
+          await device.post("/tr/mirror", {
+            clientDraftId: "fora-15",
+            storePublicId: STORE,
+            label: "Mesa 2",
+            waiterName: stranger.name,
+            input: {
+              items: [{ ...dish, name: "Pizza Margherita", quantity: 10, unitPriceCents: 4500 }],
+              orderPublicId: tab2,
+            },
+          }),
+        ],
+      ];
+      await sleep(1_000);
+      const now = await pc1.call<Order | null>("order", tab2);
+      check("a phone's changes naming what the store does not hold", tries.length, [
+        ...refusedAll(tries),
+        ...(now?.totalCents !== tabBefore?.totalCents ? [`tab 2 at ${now?.totalCents}`] : []),
+        ...(now?.tablePublicId !== table(2) ? [`tab 2 moved to ${now?.tablePublicId}`] : []),
+        ...(papers().length > before ? [`${papers().length - before} papers printed`] : []),
+      ]);
+    }, 30_000);
+
+    it("a phone's round takes the menu's price, whatever price the phone states", async () => {
+      const round = await phone("submit", {
+        storePublicId: STORE,
+        clientDraftId: "mesa-2-r2",
+        idempotencyKey: "k-mesa-2-r2",
+        waiter: waiterName,
+        input: { items: [{ ...dish, quantity: 1, unitPriceCents: 1 }], orderPublicId: tab2 },
+      });
+      expect(round.status).toBe(200);
+      const now = await pc1.call<Order | null>("order", tab2);
+      expect(now?.totalCents).toBe((tabBefore?.totalCents ?? 0) + dish.unitPriceCents);
+    }, 30_000);
+
+    it("with the store server's session ended takes no change that needs a person, and takes them again at sign-in", async () => {
+      await pc1.call("session", false);
+      const waiting = counterSale("Sem sessão");
+      // PC 2's cashier sells; the paper left at PC 2, so only the change waits to be handed over.
+      await pc2.call(
+        "queueSale",
+        { ...waiting.input, printedOnDeviceAt: new Date().toISOString() },
+        waiting.key,
+        waiting.order,
+      );
+      const tries: [string, Answer][] = [
+        [
+          "a phone's new tab",
+          await phone("submit", {
+            storePublicId: STORE,
+            clientDraftId: "sessao-1",
+            idempotencyKey: "k-sessao-1",
+            newOrderPublicId: "019b0001-0000-7000-8000-000000000021",
+            waiter: waiterName,
+            input: { items: [dish], tablePublicId: table(1) },
+          }),
+        ],
+        ["a cancel", await device.relay(relayedItems.cancel("sessao-cancel", target.id))],
+        ["a PIN", await device.operatorPin(MANAGER.id, MANAGER.pin)],
+        ["a reprint", await device.print(target.id, null)],
+      ];
+      // Longer than PC 2's slowest read of the store server.
+      await sleep(4_500);
+      const failures = [
+        ...tries
+          .filter(([, a]) => a.status !== 503)
+          .map(([what, a]) => `${what}: ${a.status} ${JSON.stringify(a.body).slice(0, 80)}`),
+      ];
+      if (await pc1.call<Order | null>("order", waiting.order.publicId)) {
+        failures.push("PC 2's sale taken at PC 1 without a session");
+      }
+      if (await pc1.call<Order | null>("order", "019b0001-0000-7000-8000-000000000021")) {
+        failures.push("the phone's tab opened");
+      }
+      check("changes at a store server whose session ended", tries.length + 1, failures);
+      await pc1.call("session", true);
+      await until(
+        "PC 2's sale at PC 1 after the sign-in",
+        async () => (await pc1.call<Order | null>("order", waiting.order.publicId)) !== null,
+        15_000,
+      );
+    }, 60_000);
   });
 
   describe("after the cloud's return", () => {
@@ -918,6 +1099,29 @@ function scenario(useLan: boolean): void {
       check("dismissals of another device's failed item", DEVICES.length, [
         ...tries,
         ...(still ? [] : ["the failed item is gone from PC 1"]),
+      ]);
+    }, 40_000);
+
+    it("a paired device's wrong PINs lock nobody at the cloud", async () => {
+      const device = new ThirdDevice(hubUrl, "Aparelho dos PINs", "pc");
+      expect((await device.pair(await pc1.call<string>("pairCode"))).status).toBe(200);
+      const said: string[] = [];
+      for (let i = 0; i < 5; i += 1) {
+        const answer = await device.operatorPin(MANAGER.id, String(9100 + i));
+        said.push(String((answer.body as { reason?: unknown }).reason ?? answer.status));
+      }
+      // The cloud locks a person at 5 wrong PINs in a row.
+      const atCloud = cloud.state.pinFailures.get(MANAGER.id) ?? 0;
+      const locked = await device.operatorPin(MANAGER.id, MANAGER.pin);
+      const elsewhere = await pc2.call<{ ok: boolean }>("unlock", MANAGER.id, MANAGER.pin);
+      await pc2.call("unlock", CASHIER.id, CASHIER.pin);
+      console.log(
+        `outage: a device's 5 wrong PINs answered ${said.join(", ")}; the cloud counted ${atCloud}`,
+      );
+      check("wrong PINs over the LAN", 1, [
+        ...(atCloud >= 5 ? [`the cloud counted ${atCloud} wrong PINs: the manager is locked`] : []),
+        ...((locked.body as { ok?: unknown }).ok === true ? ["the guessing device let in"] : []),
+        ...(elsewhere.ok ? [] : ["the manager's right PIN refused at PC 2"]),
       ]);
     }, 40_000);
 

@@ -35,6 +35,10 @@ let engine: SyncEngine;
 let server: StoreServer;
 let client: HubClient;
 let pc: HubClient;
+/** The store server's vouch PC 2 holds for the person at its register, sent with every call. */
+let pcVouch: string | null;
+let session: KordioSessionStore<ReturnType<typeof createClient>>;
+let printedForPc: string[];
 let base: string;
 let operators: OperatorStore;
 let relay: StoreRelay;
@@ -68,7 +72,7 @@ beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), "kordio-relay-hostile-"));
   const clock = new ManualClock();
   const secrets = new MemorySecretStore();
-  const session = new KordioSessionStore({
+  session = new KordioSessionStore({
     dir,
     secrets,
     // As the host makes it: every cloud call carrying a PIN is counted by the operator store.
@@ -121,6 +125,7 @@ beforeEach(async () => {
   engine.setNumbering(relay.saleNumbering);
   relay.setHubMode(true);
   printed = [];
+  printedForPc = [];
   relay.setRelayedSalePrinter({
     slips: () => [""],
     print: async (order) => {
@@ -146,7 +151,9 @@ beforeEach(async () => {
       },
       log: (line) => logs.push(line),
       orderStore: (id) => engine.order(id)?.storePublicId ?? null,
-      operatorsRequired: () => true,
+      // As the host wires them: operators required by a signed-in account with people listed.
+      operatorsRequired: () => session.current() !== null && operators.list().length > 0,
+      signedIn: () => session.current() !== null,
       vouch: (token) => operators.vouch(token),
       checkOperator: deviceOperatorCheck(
         () => operators,
@@ -157,6 +164,10 @@ beforeEach(async () => {
       person: (id) => operators.person(id),
       failed: () => relay.failedForPeers(),
       settleFailed: (id, action) => relay.settleForPeer(id, action),
+      print: async (orderId) => {
+        printedForPc.push(orderId);
+        return true;
+      },
     },
     0,
     { host: "127.0.0.1", discoveryPort: 0, addresses: () => ["127.0.0.1"] },
@@ -164,9 +175,11 @@ beforeEach(async () => {
   await server.start();
   base = `http://127.0.0.1:${server.listeningPort()}`;
   client = new HubClient(await pairPhone("Celular"), patientFetch);
+  pcVouch = null;
   pc = new HubClient(
     await pairHub(base, server.newPairCode(), "Caixa 2", patientFetch),
     patientFetch,
+    { vouch: () => pcVouch },
   );
 });
 
@@ -547,6 +560,48 @@ describe("a person the store server checked, whatever the device says it is", ()
     });
   });
 
+  it("passes the paired devices' wrong PINs to the cloud well short of its lock, so nobody is locked there", async () => {
+    const cloudFails = () => cloud.state.pinFailures.get("mem_gerente") ?? 0;
+    const answers: string[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const a = await client.checkOperator("mem_gerente", "0000");
+      answers.push(a.ok ? "ok" : a.reason);
+    }
+    // Two reach the cloud; this PC holds no verifier of the manager, so the rest wait.
+    expect(answers).toEqual(["invalid", "invalid", "locked", "locked", "locked"]);
+    expect(await pc.checkOperator("mem_gerente", "1357")).toMatchObject({
+      ok: false,
+      reason: "locked",
+    });
+    expect(cloudFails()).toBe(2);
+    // The manager is not locked at the cloud: this PC's own keypad lets the manager in, and that
+    // success gives the devices their share again.
+    await signedInHere("mem_gerente", "1357");
+    expect(cloudFails()).toBe(0);
+    expect(await pc.checkOperator("mem_gerente", "1357")).toMatchObject({
+      ok: true,
+      offline: false,
+    });
+  });
+
+  it("checks the devices' tries past their share against this PC's verifier, and locks only the device that guessed", async () => {
+    await signedInHere("mem_gerente", "1357");
+    operators.signOut();
+    const answers: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const a = await client.checkOperator("mem_gerente", i === 5 ? "1357" : "0000");
+      answers.push(a.ok ? "ok" : a.reason);
+    }
+    expect(answers).toEqual(["invalid", "invalid", "invalid", "invalid", "invalid", "locked"]);
+    expect(cloud.state.pinFailures.get("mem_gerente")).toBe(2);
+    // Another PC's right PIN is checked here, without the cloud, and the manager's works there.
+    expect(await pc.checkOperator("mem_gerente", "1357")).toMatchObject({
+      ok: true,
+      offline: true,
+    });
+    expect(await cloudCheck("mem_gerente", "1357")).toMatchObject({ name: "Bruno Gerente" });
+  });
+
   it("counts the manager's PINs in another PC's cancels for that PC, never locking this PC's own", async () => {
     const vouch = await vouchOf(pc, "mem_caixa", "2468");
     for (let i = 0; i < 5; i += 1) {
@@ -571,18 +626,116 @@ describe("a person the store server checked, whatever the device says it is", ()
       `INSERT INTO queue (id, seq, kind, label, order_id, payload, created_at, status, error, attempts)
        VALUES ('q-refused', 1, 'transition', '', 'o-live', '{}', '2026-03-05T12:00:00.000Z', 'failed', 'não', 1)`,
     );
-    expect((await pc.failed()).map((i) => i.id)).toEqual(["q-refused"]);
+    await expect(pc.failed()).rejects.toMatchObject({ status: 403, reason: "operator" });
     await expect(pc.settleFailed("q-refused", "dismiss")).rejects.toMatchObject({ status: 403 });
     await expect(client.settleFailed("q-refused", "dismiss")).rejects.toMatchObject({
       status: 403,
     });
-    const vouch = await vouchOf(pc, "mem_caixa", "2468");
-    await expect(pc.settleFailed("q-nenhum", "dismiss", vouch)).rejects.toMatchObject({
+    pcVouch = await vouchOf(pc, "mem_caixa", "2468");
+    expect((await pc.failed()).map((i) => i.id)).toEqual(["q-refused"]);
+    // A cashier retries; discarding another device's change needs the store's settings right.
+    await expect(pc.settleFailed("q-refused", "dismiss")).rejects.toMatchObject({
+      status: 403,
+      reason: "right",
+    });
+    pcVouch = await vouchOf(pc, "mem_gerente", "1357");
+    await expect(pc.settleFailed("q-nenhum", "dismiss")).rejects.toMatchObject({
       status: 404,
     });
     expect(engine.queue().map((q) => q.id)).toEqual(["q-refused"]);
-    await pc.settleFailed("q-refused", "dismiss", vouch);
+    await pc.settleFailed("q-refused", "dismiss");
     expect(engine.queue()).toEqual([]);
+  });
+
+  it("prints over the LAN only for a person this PC checked, and only an order it holds", async () => {
+    await expect(pc.print("o-live")).rejects.toMatchObject({ status: 403, reason: "operator" });
+    await expect(client.print("o-live")).rejects.toMatchObject({ status: 403 });
+    pcVouch = await vouchOf(pc, "mem_caixa", "2468");
+    expect(await pc.print("o-live", "customer")).toBe(true);
+    // An order made up on the device, with its own lines and total, reaches no paper.
+    const madeUp = orderOf("o-77", {
+      storePublicId: STORE,
+      status: "confirmed",
+      totalCents: 9600,
+      items: [{ name: "Pizza Margherita", quantity: 10, unitPriceCents: 4500 }],
+    } as never);
+    await expect(pc.print("o-77", "customer", madeUp)).rejects.toMatchObject({ status: 404 });
+    expect(printedForPc).toEqual(["o-live"]);
+    // The manager app names its person by the cloud's token this PC holds from a PIN check here.
+    const app = await pairPhone("Gerente no celular");
+    const asked = (operator: string) =>
+      fetch(`${base}/tr/print`, {
+        method: "POST",
+        headers: {
+          authorization: `Bearer ${app.token}`,
+          "content-type": "application/json",
+          "x-operator": operator,
+        },
+        body: JSON.stringify({ orderId: "o-live" }),
+      });
+    expect((await asked("op_inventado")).status).toBe(403);
+    expect((await asked(await signedInHere("mem_gerente", "1357"))).status).toBe(200);
+    expect(printedForPc).toEqual(["o-live", "o-live"]);
+  });
+
+  const signInAgain = () =>
+    session.save({
+      apiOrigin: cloud.origin,
+      ...cloud.signIn(),
+      tenantPublicId: "ten_sample",
+      storePublicId: null,
+      email: null,
+    });
+  const ENDINGS: [string, () => Promise<unknown>][] = [
+    ["signed out by the owner", () => session.signOut()],
+    [
+      "ended by the cloud (password changed, PC removed in the panel)",
+      async () => {
+        cloud.tokens.revokeRefreshTokens();
+        cloud.tokens.expireAccessTokens();
+        await session
+          .api()
+          .kordioApp.operators()
+          .catch(() => {});
+      },
+    ],
+  ];
+
+  it.each(ENDINGS)(
+    "with its session %s it takes no change that needs a person, and serves again at sign-in",
+    async (_name, end) => {
+      pcVouch = await vouchOf(pc, "mem_gerente", "1357");
+      await end();
+      expect(session.current()).toBeNull();
+      const cancel = () => item("transition", { action: "cancel", body: {} }, "o-live");
+      for (const call of [
+        () => pc.send(saleItem("s-new", { __hub: pcVouch })),
+        () => pc.send(cancel()),
+        () => client.send(cancel()),
+        () => pc.print("o-live"),
+        () => pc.failed(),
+        () => pc.settleFailed("q-any", "dismiss"),
+        () => pc.checkOperator("mem_gerente", "1357"),
+      ]) {
+        await expect(call()).rejects.toMatchObject({ status: 503, reason: "session" });
+      }
+      nothingTaken();
+      expect(printedForPc).toEqual([]);
+      // What the devices read goes on.
+      expect((await pc.orders()).map((o) => o.publicId)).toContain("o-live");
+      signInAgain();
+      await pc.send(saleItem("s-new", { __hub: pcVouch }));
+      expect(engine.order("s-new")).not.toBeNull();
+    },
+  );
+
+  it("keeps serving while an expired access token renews", async () => {
+    pcVouch = await vouchOf(pc, "mem_gerente", "1357");
+    cloud.tokens.expireAccessTokens();
+    await session.api().kordioApp.operators();
+    expect(session.current()).not.toBeNull();
+    await pc.send(saleItem("s-new", { __hub: pcVouch }));
+    expect(engine.order("s-new")).not.toBeNull();
   });
 
   const option = { optionPublicId: "op1", name: "Gelo", priceCents: 50, quantity: 1 };

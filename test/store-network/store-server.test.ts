@@ -53,6 +53,7 @@ async function rig(extra: Partial<StoreServerDeps> = {}, port = 0): Promise<Rig>
       return true;
     },
     screens: { key: () => "screen-key", board: () => null, kds: () => [] },
+    orderStore: (id) => (id === "o1" ? "s1" : null),
     ...extra,
   };
   const server = new StoreServer(deps, port, {
@@ -356,7 +357,26 @@ describe("authorised routes", () => {
     });
     await desk.unlock(pc, CASHIER.membershipPublicId, CASHIER.pin);
     await pc.settleFailed("q9", "retry", desk.held.vouch);
+    // Discarding another device's change is the store's settings right, which a cashier lacks.
+    await expect(pc.settleFailed("q9", "dismiss", desk.held.vouch)).rejects.toMatchObject({
+      status: 403,
+      reason: "right",
+    });
     expect(settled).toEqual(["dismiss:q9", "retry:q9"]);
+    // The list itself goes only to a person this PC checked.
+    await expect(pc.failed()).rejects.toMatchObject({ status: 403, reason: "operator" });
+    const held = desk.held.vouch;
+    const vouched = new HubClient(await pairHub(r.base, r.server.newPairCode(), "PC 3"), fetch, {
+      vouch: () => held,
+    });
+    await expect(vouched.failed()).rejects.toMatchObject({ status: 403 });
+    await desk.unlock(vouched, CASHIER.membershipPublicId, CASHIER.pin);
+    const mine = desk.held.vouch;
+    const pc3 = new HubClient(await pairHub(r.base, r.server.newPairCode(), "PC 4"), fetch, {
+      vouch: () => mine,
+    });
+    // A vouch is for the device it was signed for.
+    await expect(pc3.failed()).rejects.toMatchObject({ status: 403 });
   });
 
   it("settles only the one failed item named among several, and refuses an action it does not know", async () => {
@@ -389,7 +409,7 @@ describe("authorised routes", () => {
       [{ id: "q2", action: "delete", vouch }, "failed"],
       [{ id: 2, action: "retry", vouch }, "failed"],
       [{ action: "dismiss", vouch }, "failed"],
-      [{ id: "q3", action: "dismiss", vouch }, "not_found"],
+      [{ id: "q3", action: "retry", vouch }, "not_found"],
     ] as const) {
       const res = await post(`${r.base}/tr/failed`, body, hub.token);
       expect([res.status, await res.json()], JSON.stringify(body)).toEqual([
@@ -397,8 +417,8 @@ describe("authorised routes", () => {
         { error },
       ]);
     }
-    await pc.settleFailed("q2", "dismiss", vouch);
-    expect(settled).toEqual(["dismiss:q2"]);
+    await pc.settleFailed("q2", "retry", vouch);
+    expect(settled).toEqual(["retry:q2"]);
   });
 
   it("checks a device's operator only for an id and a PIN in the forms its keypads send, and passes on the cloud's refusal", async () => {

@@ -130,6 +130,8 @@ beforeEach(async () => {
   });
   hub = new HubClient(
     await pairHub(`http://127.0.0.1:${server.listeningPort()}`, server.newPairCode(), "Caixa 2"),
+    fetch,
+    { vouch: () => desk.held.vouch },
   );
   await desk.unlock(hub, CASHIER.membershipPublicId, CASHIER.pin);
   pc2.relay.setRelay(hub);
@@ -276,6 +278,10 @@ describe("two PCs of a store with operators through an outage", () => {
     expect(pc2.engine.snapshot().sync.failed).toBe(1);
     expect(pc2.engine.snapshot().refused?.["s-bad"]).toMatch(/Operador/);
     const id = shown[0]?.id ?? "";
+    // Another device's change is discarded by whoever holds the store's settings right.
+    await expect(pc2.relay.dismissFailed(id)).rejects.toThrow();
+    expect(pc1.engine.queue()).toHaveLength(1);
+    await desk.unlock(hub, MANAGER.membershipPublicId, MANAGER.pin);
     await pc2.relay.dismissFailed(id);
     expect(pc1.engine.queue()).toEqual([]);
     expect(pc2.relay.withPeerFailed(pc2.engine.queue())).toEqual([]);

@@ -32,6 +32,40 @@ let printerUp: boolean;
 let ids: number;
 type Refunds = NonNullable<ConstructorParameters<typeof WaiterHub>[1]["authorizeRefundPin"]>;
 let refunds: Refunds;
+/** Whether the account requires operators, and whether this PC holds a session. */
+let required: boolean;
+let signedIn: boolean;
+let mirrored: Record<string, unknown>[];
+
+const PEOPLE = [
+  { membershipPublicId: "m-w", name: "W", roles: ["waiter"] },
+  { membershipPublicId: "m-v", name: "V", roles: ["waiter"] },
+  { membershipPublicId: "m-k", name: "Cozinha", roles: ["kitchen"] },
+];
+const MENU_PRODUCTS = [
+  {
+    publicId: "p1",
+    name: "Prato",
+    priceCents: 2500,
+    modifiers: [{ options: [{ publicId: "o1", name: "Extra", priceCents: 500 }] }],
+  },
+  {
+    publicId: "pz",
+    name: "Pizza",
+    priceCents: 0,
+    modifiers: [
+      {
+        definesPrice: false,
+        pricingMode: "average",
+        options: [
+          { publicId: "f1", name: "Calabresa", priceCents: 4000 },
+          { publicId: "f2", name: "Margherita", priceCents: 5000 },
+        ],
+      },
+    ],
+  },
+  { publicId: "pi", name: "Avulso", priceCents: 0, priceInformed: true },
+];
 
 const STORE = {
   publicId: "sto_1",
@@ -58,6 +92,25 @@ beforeEach(async () => {
     lostAt: i === 12 ? "2026-03-01T00:00:00Z" : null,
   }));
   kit.db.kvSet("tabcards", "sto_1", { from: 1, to: 20, cards });
+  // The counter menu and the tables this PC read from the cloud: the phones' lines and tables
+  // are checked against them.
+  const plain = [1, 100, 1000, 1200].map((cents) => ({
+    publicId: `p-${cents}`,
+    name: "Prato",
+    priceCents: cents,
+  }));
+  kit.db.kvSet("menu", "sto_1", {
+    menu: { categories: [{ products: [...MENU_PRODUCTS, ...plain] }] },
+    savedAt: "2026-03-02T00:00:00Z",
+  });
+  kit.db.kvSet(
+    "tables",
+    "sto_1",
+    ["table-1", "table-2", "table-3", "__proto__"].map((publicId) => ({ publicId })),
+  );
+  required = false;
+  signedIn = true;
+  mirrored = [];
   kit.engine.markOffline();
   kitchen = [];
   bills = [];
@@ -103,6 +156,13 @@ beforeEach(async () => {
   server = await startKitServer(kit, relay, {
     name: () => "Caixa",
     waiter: hub,
+    operatorsRequired: () => required,
+    signedIn: () => signedIn,
+    people: () => PEOPLE,
+    mirror: async (body) => {
+      mirrored.push(body);
+      return { printed: true };
+    },
   });
   base = `http://127.0.0.1:${server.listeningPort()}`;
   token = (await pairHub(base, server.newPairCode(), "Celular")).token;
@@ -127,7 +187,7 @@ async function call(
 
 const W = { membershipPublicId: "m-w", name: "W" };
 const item = (unit: number, q: number, options: unknown[] = []) => ({
-  productPublicId: "p1",
+  productPublicId: options.length > 0 ? "p1" : `p-${unit}`,
   name: "Prato",
   quantity: q,
   unitPriceCents: unit,
@@ -481,5 +541,139 @@ describe("the manager's PIN on the waiters' phones", () => {
     expect(tab("tab-d1").items?.[0]?.quantity).toBe(2);
     expect((await voidOne("4321", other, "ok")).body).toEqual({ ok: true, printSent: true });
     expect(tab("tab-d1").items?.[0]?.quantity).toBe(1);
+  });
+});
+
+describe("what a paired phone names, held to the store's list, menu and tables", () => {
+  beforeEach(() => {
+    required = true;
+  });
+  const round = (draft: string, waiter: unknown, items: unknown[], orderPublicId = "tab-d1") =>
+    call("submit", {
+      storePublicId: "sto_1",
+      clientDraftId: draft,
+      idempotencyKey: `k-${draft}`,
+      waiter,
+      input: { items, orderPublicId },
+    });
+
+  it.each([
+    ["a stranger", { membershipPublicId: "m-stranger", name: "Estranho" }],
+    ["a listed person who does not work the floor", { membershipPublicId: "m-k", name: "K" }],
+  ])("refuses a tab or a round naming %s as its waiter", async (_name, waiter) => {
+    expect((await openTab("d1", { waiter })).body.code).toBe("WAITER");
+    required = false;
+    await openTab();
+    required = true;
+    const res = await round("r1", waiter, [item(1200, 1)]);
+    expect([res.status, res.body.code]).toEqual([403, "WAITER"]);
+    const moved = await call("transfer", {
+      storePublicId: "sto_1",
+      tablePublicId: "table-1",
+      to: waiter,
+    });
+    expect([moved.status, moved.body.code]).toEqual([403, "WAITER"]);
+    expect(queue().map((q) => q.kind)).toEqual(["sale"]);
+  });
+
+  it("shows the waiter by the list's name and prices every line from the menu, never the phone's", async () => {
+    await openTab("d1", {
+      waiter: { membershipPublicId: "m-w", name: "Gerente Geral" },
+      input: {
+        items: [
+          {
+            ...item(1, 10, [{ optionPublicId: "o1", name: "Extra", priceCents: 0, quantity: 1 }]),
+            name: "Água",
+          },
+          {
+            productPublicId: "pz",
+            name: "Pizza",
+            quantity: 1,
+            unitPriceCents: 100,
+            options: [
+              { optionPublicId: "f1", name: "½ Calabresa", priceCents: 1, quantity: 1 },
+              { optionPublicId: "f2", name: "½ Margherita", priceCents: 1, quantity: 1 },
+            ],
+          },
+        ],
+        tablePublicId: "table-1",
+      },
+    });
+    expect(kitchen[0]?.label).toBe("T · W");
+    // 10 × (2500 + 500), and half of each flavour: (4000 + 5000) / 2.
+    expect(tab("tab-d1")).toMatchObject({ totalCents: 34500, waiterName: "W" });
+    const sent = queue()[0]?.payload.input as { items: { unitPriceCents: number }[] };
+    expect(sent.items.map((i) => i.unitPriceCents)).toEqual([3000, 4500]);
+  });
+
+  it.each([
+    ["a product the menu lacks", { ...item(1200, 1), productPublicId: "p-none" }],
+    ["a price typed at sale", { ...item(1200, 1), productPublicId: "pi" }],
+    [
+      "an option the product lacks",
+      item(3000, 1, [{ optionPublicId: "o-none", name: "X", priceCents: 0, quantity: 1 }]),
+    ],
+    ["half a unit", { ...item(1200, 1), quantity: 0.5 }],
+  ])("refuses a line with %s, taking nothing", async (_name, line) => {
+    const res = await openTab("d1", { input: { items: [line], tablePublicId: "table-1" } });
+    expect([res.status, res.body.code]).toEqual([409, "PRICE"]);
+    expect(queue()).toEqual([]);
+    expect(kitchen).toEqual([]);
+  });
+
+  it("refuses tables the store does not have, on a tab, a move and a transfer", async () => {
+    const opened = await openTab("d1", { input: { items: [item(1200, 1)], tablePublicId: "t-9" } });
+    expect([opened.status, opened.body.code]).toEqual([404, "TABLE"]);
+    await openTab();
+    const moved = await call("move-table", { storePublicId: "sto_1", from: "table-1", to: "t-9" });
+    expect([moved.status, moved.body.code]).toEqual([404, "TABLE"]);
+    const given = await call("transfer", {
+      storePublicId: "sto_1",
+      tablePublicId: "t-9",
+      to: { membershipPublicId: "m-v", name: "V" },
+    });
+    expect([given.status, given.body.code]).toEqual([404, "TABLE"]);
+    expect(tab("tab-d1").tablePublicId).toBe("table-1");
+    expect(queue().map((q) => q.kind)).toEqual(["sale"]);
+  });
+
+  it("mirrors a round only for a listed waiter, at the menu's prices, onto a tab that waiter may serve", async () => {
+    await openTab("d1", { claimTable: true });
+    const mirror = (waiterName: string, items: unknown[]) =>
+      fetch(`${base}/tr/mirror`, {
+        method: "POST",
+        headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+        body: JSON.stringify({
+          clientDraftId: `m-${waiterName}`,
+          storePublicId: "sto_1",
+          label: "T",
+          waiterName,
+          input: { items, orderPublicId: "tab-d1" },
+        }),
+      });
+    const pizzas = [{ ...item(1, 10), name: "Pizza Margherita" }];
+    expect((await mirror("Estranho", pizzas)).status).toBe(403);
+    // The table is W's: V passes it over with a transfer first.
+    const other = await mirror("V", pizzas);
+    expect([other.status, ((await other.json()) as { code: string }).code]).toEqual([
+      403,
+      "NOT_YOURS",
+    ]);
+    expect(mirrored).toEqual([]);
+    expect((await mirror("W", pizzas)).status).toBe(200);
+    const shown = mirrored[0]?.input as { items: { name: string; unitPriceCents: number }[] };
+    expect(shown.items).toMatchObject([{ name: "Prato", unitPriceCents: 1 }]);
+    const round2 = await round("r-v", { membershipPublicId: "m-v", name: "V" }, [item(1200, 1)]);
+    expect([round2.status, round2.body.code]).toEqual([403, "NOT_YOURS"]);
+  });
+
+  it("takes no change from the phones while this PC has no session, and shows the floor", async () => {
+    signedIn = false;
+    const res = await openTab();
+    expect([res.status, res.body.code]).toEqual([503, "SESSION"]);
+    expect(queue()).toEqual([]);
+    expect((await call("floor?s=sto_1")).status).toBe(200);
+    signedIn = true;
+    expect((await openTab()).status).toBe(200);
   });
 });

@@ -125,6 +125,13 @@ describe("the wired store network", () => {
     k.db.run("INSERT INTO stores (public_id, json) VALUES ('sto_1', ?)", [
       JSON.stringify({ publicId: "sto_1", name: "Bar" }),
     ]);
+    // The counter menu this PC read: the phone's line is priced from it.
+    k.db.kvSet("menu", "sto_1", {
+      menu: {
+        categories: [{ products: [{ publicId: "p-pastel", name: "Pastel", priceCents: 900 }] }],
+      },
+      savedAt: "2026-03-02T00:00:00Z",
+    });
     k.engine.markOffline();
     const config: KordioConfig = { profiles: [], storeServer: { enabled: true, port: 0 } };
     const printed: PrintJob[] = [];
@@ -179,7 +186,11 @@ describe("the wired store network", () => {
         newOrderPublicId: "tab-1",
         tableLabel: "Mesa 4",
         waiter: { membershipPublicId: "m1", name: "Lia" },
-        input: { items: [{ name: "Pastel", quantity: 1, unitPriceCents: 900 }] },
+        input: {
+          items: [
+            { productPublicId: "p-pastel", name: "Pastel", quantity: 1, unitPriceCents: 900 },
+          ],
+        },
       }),
     });
     expect(await res.json()).toMatchObject({

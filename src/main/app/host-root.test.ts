@@ -294,6 +294,11 @@ describe("session switch", () => {
       apiOrigin: "http://127.0.0.1:9",
     });
     expect(root.hubOwners().map((o) => o.name)).toEqual(["Ana"]);
+    // A person removed in the panel leaves the list at the next serving minute.
+    fakes.operatorsAnswer = [];
+    root.sendHeartbeat(true);
+    await vitestWait(() => (fakes.operators?.entries.length ?? 1) === 0);
+    expect(root.hubOwners()).toEqual([]);
     await root.quit();
   });
 });

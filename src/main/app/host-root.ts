@@ -185,7 +185,12 @@ export class HostRoot {
     return apiOrigin(this.shell.env, this.config);
   }
 
+  /**
+   * Every minute while serving: the store server's vouches follow the operator list, so a person
+   * removed in the panel loses them at this read.
+   */
   sendHeartbeat(serving: boolean): void {
+    if (serving) void this.refreshOperators();
     const { session, sync, cloud } = this.parts;
     sendHeartbeat(
       {

@@ -175,6 +175,7 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
     log,
     newId: () => uuidv7(),
     operatorsRequired: () => session.current() !== null && operatorStore.list().length > 0,
+    signedIn: () => session.current() !== null,
     vouch: (token) => operatorStore.vouch(token),
     checkOperator: deviceOperatorCheck(
       () => operatorStore,
@@ -186,6 +187,7 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
     ),
     vouches: new OperatorVouches({ dir: dataDir, secrets, log }),
     person: (id) => operatorStore.person(id),
+    people: () => operatorStore.list(),
     hubVouch: () => operatorStore.hubVouch(),
     discoveryAddresses: discoveryAddresses(input.env),
     serverOptions: storeServerListen(input.env),

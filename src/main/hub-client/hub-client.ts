@@ -1,6 +1,7 @@
 // The client of the paired store server: pairing, and the authorised calls of the relay.
 import type { Order } from "@kordio/contracts/order";
 import type { PausedProduct, QueueItem } from "../../shared/records/sync";
+import { VOUCH_HEADER } from "../store-types/lan-protocol";
 import type { CheckedOperator, OperatorAnswer, RelayedItem } from "../store-types/lan-records";
 import { type LiveFrame, watchHubLive } from "./hub-live";
 
@@ -186,21 +187,32 @@ export async function pairHub(
   };
 }
 
+interface HubClientOptions {
+  /**
+   * The store server's vouch for the person at this PC's register, when held: every call carries
+   * it, as the store server asks a person for each change a PC makes through it.
+   */
+  vouch?: () => string | null;
+}
+
 export class HubClient {
   constructor(
     private readonly hub: PairedHub,
     private readonly fetchFn: Fetch = fetch,
+    private readonly options: HubClientOptions = {},
   ) {}
 
   async call(
     path: string,
     options: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
   ): Promise<unknown> {
+    const vouch = this.options.vouch?.() ?? null;
     const res = await this.fetchFn(`${this.hub.url}${path}`, {
       method: options.method ?? "GET",
       headers: {
         "content-type": "application/json",
         authorization: `Bearer ${this.hub.token}`,
+        ...(vouch ? { [VOUCH_HEADER]: vouch } : {}),
         ...options.headers,
       },
       body: options.body === undefined ? undefined : JSON.stringify(options.body),

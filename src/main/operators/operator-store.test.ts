@@ -309,7 +309,9 @@ describe("what a PIN count holds", () => {
     for (const pin of ["0000", "0000", "0000", "0000", "3333", "0000", "0000", "0000", "0000"]) {
       expect((await check(pin)).ok).toBe(pin === "3333");
     }
-    expect(await check("3333")).toMatchObject({ ok: true, offline: !up });
+    // A paired PC's tries past the devices' share at the cloud are checked here alone, until the
+    // cloud accepts that person again.
+    expect(await check("3333")).toMatchObject({ ok: true, offline: !up || asker !== undefined });
   });
 
   it.each([

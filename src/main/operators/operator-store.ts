@@ -32,6 +32,8 @@ import {
   ASKER_LIMIT,
   isPersonAsker,
   isRefundAsker,
+  LAN_CLOUD_TRIES,
+  lanKey,
   personKey,
   refundKey,
   UNLISTED_KEY,
@@ -214,7 +216,9 @@ export class OperatorStore {
     noAnswer: NoAnswerTest,
     asker?: string | null,
   ): Promise<CheckResult> {
-    return this.chains.serial(personKey(membershipPublicId, asker), () =>
+    // The devices' checks of one person share its count at the cloud: they run one at a time.
+    const chain = asker ? lanKey(membershipPublicId) : personKey(membershipPublicId);
+    return this.chains.serial(chain, () =>
       this.checkNow(membershipPublicId, String(pin ?? ""), online, noAnswer, asker ?? null),
     );
   }
@@ -370,13 +374,23 @@ export class OperatorStore {
     // faster way to guess than this PC's verifier.
     const key = personKey(listed ? id : UNLISTED_KEY, asker);
     if (this.pinLocked(key)) return { ok: false, reason: "locked" };
+    // A paired device's wrong PINs reach the cloud's count of that person too: once the devices
+    // have passed their share, theirs are checked here alone, so none of them locks the person.
+    const lan = asker && listed ? lanKey(id) : null;
+    if (lan !== null && (this.data.fails.get(lan)?.fails ?? 0) >= LAN_CLOUD_TRIES) {
+      if (!this.data.creds.has(id)) return { ok: false, reason: "locked" };
+      return this.checkOffline(id, pin, listed, key);
+    }
     let answer: unknown;
     try {
       answer = await online(id, pin);
     } catch (err) {
       if (!noAnswer(err)) {
         const refusal = refusalFor(err);
-        if (refusal.reason === "invalid") this.countFailure(key);
+        if (refusal.reason === "invalid") {
+          this.countFailure(key);
+          if (lan !== null) this.countFailure(lan);
+        }
         return refusal;
       }
       return this.checkOffline(id, pin, listed, key);
@@ -393,6 +407,8 @@ export class OperatorStore {
       });
       if (!asker) this.data.fails.delete(id);
       if (key !== id) this.data.fails.delete(key);
+      // The cloud's own count of the person starts over with its success.
+      this.data.fails.delete(lanKey(id));
       this.write();
       return {
         ok: true,

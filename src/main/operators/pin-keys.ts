@@ -23,5 +23,20 @@ export function personKey(key: string, asker?: string | null): string {
   return asker ? `${key}@${asker}` : key;
 }
 
+/**
+ * Wrong PINs of one person that paired devices passed to the cloud since the cloud last accepted
+ * that person's PIN, from whichever device: the cloud counts them with everyone else's.
+ */
+export function lanKey(membershipPublicId: string): string {
+  return `__lan:${membershipPublicId}`;
+}
+
+/**
+ * The cloud locks a person after 5 wrong PINs in a row, wherever typed. The paired devices
+ * together pass at most this many of them, so the person's own keypads keep the rest: past it a
+ * device's tries of that person are checked against this PC's verifier alone, or refused.
+ */
+export const LAN_CLOUD_TRIES = 2;
+
 export const isRefundAsker = (k: string) => k.startsWith(`${REFUND_KEY}:`);
 export const isPersonAsker = (k: string) => !isRefundAsker(k) && k.includes("@");

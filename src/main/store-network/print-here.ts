@@ -55,9 +55,10 @@ export async function printHere(
   d: PrintHereDeps,
   orderId: string,
   slip: string | null,
-  fallback: Order | null,
 ): Promise<boolean> {
-  const order = d.order(orderId) ?? fallback;
+  // Only what this PC holds reaches paper (its own orders and the sales relayed to it): a
+  // device's copy of an order is that device's word alone.
+  const order = d.order(orderId);
   const store = order ? storeOf(d, order.storePublicId) : null;
   if (!order || !store) return false;
   const opts = { newId: d.newId };
@@ -68,7 +69,12 @@ export async function printHere(
       : slip === "conference"
         ? [buildLocalConferenceJob(ps, asReceipt(order), opts)]
         : buildLocalJobs(ps, asReceipt(order), opts, slip ?? undefined);
-  return printAll(d, store.publicId, jobs);
+  // A slip printed again for another PC is a copy: the drawer opened once, at the first paper.
+  return printAll(
+    d,
+    store.publicId,
+    jobs.map((job) => ({ ...job, drawer: false })),
+  );
 }
 
 /** The jobs of every slip of a sale another PC handed over, in print order. */

@@ -10,6 +10,7 @@ import {
   mirrorWaiter,
   type PrintHereDeps,
   printBillHere,
+  printHere,
   printSaleSlip,
   saleSlips,
 } from "./print-here";
@@ -216,6 +217,22 @@ describe("printing here", () => {
     expect(await printSaleSlip(r.d, sale, slips.length - 1)).toBe(true);
     expect(await printSaleSlip(r.d, sale, slips.length)).toBe(false);
     expect(r.jobs.map((j) => [j.slip ?? "", j.drawer])).toEqual([[slips.at(-1), false]]);
+  });
+
+  it("prints for another PC only an order held here, as a copy that leaves the drawer shut", async () => {
+    const paid: Order = {
+      ...tab,
+      type: "counter",
+      receivedCents: 1000,
+      payments: [{ method: "cash", amountCents: 1000 }],
+    } as Order;
+    const r = rig([paid]);
+    expect(await printHere(r.d, "t1", null)).toBe(true);
+    expect(r.jobs.length).toBeGreaterThan(0);
+    expect(r.jobs.every((j) => j.drawer === false)).toBe(true);
+    // An order this PC does not hold prints nothing, whatever copy the asking device had.
+    expect(await printHere(r.d, "o-made-up", null)).toBe(false);
+    expect(r.jobs.every((j) => j.order?.publicId === "t1")).toBe(true);
   });
 
   it.each([

@@ -40,6 +40,8 @@ interface StoreNetworkWiring {
   log(line: string): void;
   newId(): string;
   operatorsRequired?(): boolean;
+  /** Whether this PC holds a session of the account now. */
+  signedIn?(): boolean;
   /** The person whose operator token this PC can vouch for, or null. */
   vouch?(token: string): { roles: readonly string[] } | null;
   /** A paired device's operator PIN, checked as this PC's own and counted for that device. */
@@ -48,6 +50,8 @@ interface StoreNetworkWiring {
   vouches?: VouchSigner;
   /** A person still in this PC's operator list, or null. */
   person?(membershipPublicId: string): { roles: readonly string[] } | null;
+  /** This PC's operator list. */
+  people?(): readonly { membershipPublicId: string; name: string; roles: readonly string[] }[];
   /** The paired store server's vouch for the person at this PC's register, when held. */
   hubVouch?(): string | null;
   serverOptions?: StoreServerOptions;
@@ -116,10 +120,13 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
     log: w.log,
     newId: w.newId,
     operatorsRequired: w.operatorsRequired,
+    ...(w.signedIn ? { signedIn: w.signedIn } : {}),
+    ...(w.hubVouch ? { hubVouch: () => w.hubVouch?.() ?? null } : {}),
     ...(w.vouch ? { vouch: w.vouch } : {}),
     ...(w.checkOperator ? { checkOperator: w.checkOperator } : {}),
     ...(w.vouches ? { vouches: w.vouches } : {}),
     ...(w.person ? { person: w.person } : {}),
+    ...(w.people ? { people: w.people } : {}),
     serverOptions: w.serverOptions,
     ...(w.discoveryAddresses
       ? { discover: () => discoverHubs({ addresses: w.discoveryAddresses ?? undefined }) }

@@ -84,6 +84,10 @@ export interface StoreNetworkDeps {
   log(line: string): void;
   newId(): string;
   operatorsRequired?(): boolean;
+  /** Whether this PC holds a session of the account now. */
+  signedIn?(): boolean;
+  /** The paired store server's vouch for the person at this PC's register, when held. */
+  hubVouch?(): string | null;
   /** The person whose operator token this PC can vouch for, or null. */
   vouch?(token: string): { roles: readonly string[] } | null;
   /** A paired device's operator PIN, checked as this PC's own and counted for that device. */
@@ -92,6 +96,8 @@ export interface StoreNetworkDeps {
   vouches?: VouchSigner;
   /** A person still in this PC's operator list, or null. */
   person?(membershipPublicId: string): { roles: readonly string[] } | null;
+  /** This PC's operator list. */
+  people?(): readonly { membershipPublicId: string; name: string; roles: readonly string[] }[];
   now?: () => Date;
   setTimer?: (fn: () => void, ms: number) => () => void;
   setRepeat?: (fn: () => void, ms: number) => () => void;
@@ -215,7 +221,9 @@ export class StoreNetwork {
       }
     }
     const paired: PairedHub = { url: hub.url, token, name: hub.name, stores: hub.stores };
-    return this.d.hubClient ? this.d.hubClient(paired) : new HubClient(paired);
+    return this.d.hubClient
+      ? this.d.hubClient(paired)
+      : new HubClient(paired, fetch, { vouch: () => this.d.hubVouch?.() ?? null });
   }
 
   storeServerDeps(): StoreServerDeps {
@@ -250,10 +258,12 @@ export class StoreNetwork {
         return o ? (o.storePublicId ?? null) : null;
       },
       operatorsRequired: () => this.d.operatorsRequired?.() === true,
+      ...(this.d.signedIn ? { signedIn: () => this.d.signedIn?.() === true } : {}),
       vouch: (token) => this.d.vouch?.(token) ?? null,
       ...(this.d.checkOperator ? { checkOperator: this.d.checkOperator } : {}),
       ...(this.d.vouches ? { vouches: this.d.vouches } : {}),
       person: (id) => this.d.person?.(id) ?? null,
+      people: () => this.d.people?.() ?? [],
       paused: () =>
         Object.fromEntries(e.storeIds().map((id) => [id, this.d.engine.savedPaused?.(id) ?? []])),
       failed: () => this.d.relay.failedForPeers?.() ?? [],
@@ -295,9 +305,12 @@ export class StoreNetwork {
 
   // --- Printing and floor -----------------------------------------------------------------------
 
-  /** Prints a slip another PC could not, and notes it in the order's print log as this PC's. */
-  async printForPc(orderId: string, slip: string | null, fallback: Order | null): Promise<boolean> {
-    const sent = await this.printHere(orderId, slip, fallback);
+  /**
+   * Prints a slip of an order held here that another PC could not, and notes it in the order's
+   * print log as this PC's. The asking PC's copy of the order is never printed.
+   */
+  async printForPc(orderId: string, slip: string | null, _copy?: Order | null): Promise<boolean> {
+    const sent = await this.printHere(orderId, slip);
     if (sent && this.d.engine.order(orderId)) {
       const document =
         slip === "ticket" ? "ticket" : slip === "conference" ? "conference" : "receipt";
@@ -329,8 +342,8 @@ export class StoreNetwork {
     };
   }
 
-  printHere(orderId: string, slip: string | null, fallback: Order | null): Promise<boolean> {
-    return printHere(this.printDeps, orderId, slip, fallback);
+  printHere(orderId: string, slip: string | null): Promise<boolean> {
+    return printHere(this.printDeps, orderId, slip);
   }
 
   printKitchenHere(

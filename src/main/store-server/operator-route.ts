@@ -3,7 +3,7 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { asRecord } from "@kordio/contracts/guards";
-import { Permission, resolvePermissions } from "@kordio/contracts/rbac";
+import { Permission } from "@kordio/contracts/rbac";
 import type { OperatorAnswer } from "../store-types/lan-records";
 import { readJson, send } from "./http-io";
 
@@ -30,8 +30,15 @@ interface OperatorRouteDeps {
   person?(membershipPublicId: string): { roles: readonly string[] } | null;
 }
 
-/** The sync page's retry and discard ask what its settings tab asks. */
-const SETTLE_RIGHTS = [Permission.STORE_WRITE, Permission.CASH_MANAGE] as const;
+/**
+ * A failed item's retry asks what the sync page's settings tab asks of this PC's own screens;
+ * discarding it, a change another device made, asks the store's settings right alone.
+ */
+export function settleRights(action: "retry" | "dismiss"): readonly Permission[] {
+  return action === "dismiss"
+    ? [Permission.STORE_WRITE]
+    : [Permission.STORE_WRITE, Permission.CASH_MANAGE];
+}
 
 /** Longest PIN text taken from a device; the keypads type 4 to 6 digits. */
 const PIN_MAX = 64;
@@ -83,16 +90,4 @@ export function vouchedPerson(
 ): { roles: readonly string[] } | null {
   const id = deps.vouches?.open(vouch, device) ?? null;
   return id === null ? null : (deps.person?.(id) ?? null);
-}
-
-/** Whether a failed item's retry or discard comes with a vouched person holding its right. */
-export function settles(
-  deps: OperatorRouteDeps,
-  body: Record<string, unknown>,
-  deviceId: string,
-): boolean {
-  const person = vouchedPerson(deps, body.vouch, deviceId);
-  if (!person) return false;
-  const granted: readonly string[] = resolvePermissions(person.roles);
-  return SETTLE_RIGHTS.some((right) => granted.includes(right));
 }

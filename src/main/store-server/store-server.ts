@@ -1,12 +1,14 @@
 // The store's LAN server: waiters' phones, the other PCs and the wall screens talk to this PC
 // through it, with or without the cloud.
 // Beside it: waiter-routes.ts (the phones' routes), operator-route.ts (a device's operator PIN
-// and the vouches), relay-check.ts (a relayed change's checks), pairing-gate.ts, live-channel.ts.
+// and the vouches), person-gate.ts (who may change what: the session, the person, the waiter),
+// relay-check.ts (a relayed change's checks), pairing-gate.ts, live-channel.ts.
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { asRecord } from "@kordio/contracts/guards";
 import type { Order } from "@kordio/contracts/order";
+import { Permission } from "@kordio/contracts/rbac";
 import type { StoreServerStatus } from "../../shared/channel-records";
 import type { PausedProduct, QueueItem } from "../../shared/records/sync";
 import { kdsPage, tvPage, type WallPage } from "../local-screens/wall-pages";
@@ -29,6 +31,7 @@ import {
   sha,
 } from "../store-types/lan-protocol";
 import type { RelayedItem } from "../store-types/lan-records";
+import { isWaiterHubError, WAITER_MESSAGES } from "../store-types/waiter-errors";
 import type { WaiterHubApi } from "../waiter-hub/waiter-types";
 import {
   type ConnectionLimits,
@@ -42,11 +45,19 @@ import { LiveChannel, type SetRepeat } from "./live-channel";
 import {
   handleOperator,
   type OperatorCheck,
-  settles,
+  settleRights,
   type VouchSigner,
   vouchedPerson,
 } from "./operator-route";
 import { PairingGate } from "./pairing-gate";
+import {
+  NO_SESSION_MESSAGE,
+  personGate,
+  requestPerson,
+  sessionGate,
+  waiterCheck,
+  waiterNamed,
+} from "./person-gate";
 import { checkRelayed } from "./relay-check";
 import { handleWaiter } from "./waiter-routes";
 
@@ -70,6 +81,11 @@ export interface StoreServerDeps {
   orderStore?(orderId: string): string | null;
   /** Whether the store requires an operator for every change. */
   operatorsRequired?(): boolean;
+  /**
+   * Whether this PC holds a session of the account; without one every change that needs a person
+   * is refused until the next sign-in. Absent counts as signed in.
+   */
+  signedIn?(): boolean;
   /** The person whose operator token this PC can vouch for, or null. */
   vouch?(token: string): { roles: readonly string[] } | null;
   /**
@@ -81,6 +97,8 @@ export interface StoreServerDeps {
   vouches?: VouchSigner;
   /** A person still in this PC's operator list, or null. */
   person?(membershipPublicId: string): { roles: readonly string[] } | null;
+  /** This PC's operator list: the waiters the phones name are checked against it. */
+  people?(): readonly { membershipPublicId: string; name: string; roles: readonly string[] }[];
   /** The sold-out products of each store served, as this PC knows them, for the paired PCs. */
   paused?(): Record<string, PausedProduct[]>;
   /** This PC's failed items (the cloud refused them), shown on every paired PC; no payloads. */
@@ -318,6 +336,8 @@ export class StoreServer {
     }
     if (req.method === "POST" && path === "/tr/relay") {
       const body = asRecord(await readJson(req)) ?? {};
+      const gate = sessionGate(this.deps);
+      if (!gate.ok) return send(res, gate.status, { error: gate.error });
       const check = checkRelayed(body.item, {
         served: (s) => this.served(s),
         device: device.id,
@@ -338,22 +358,31 @@ export class StoreServer {
       return send(res, 200, await this.deps.accept(check.item));
     }
     if (req.method === "POST" && path === "/tr/operator" && this.deps.checkOperator) {
+      const gate = sessionGate(this.deps);
+      if (!gate.ok) return send(res, gate.status, { error: gate.error });
       return handleOperator(req, res, this.deps, device.id);
     }
     if (path === "/tr/failed" && this.deps.failed && this.deps.settleFailed) {
       // What the cloud refused here, some of it relayed by the other PCs: each PC shows it with
-      // its own failed items. Retrying or discarding one is the sync page's change, made by a
-      // person this PC checked who holds its right.
-      if (req.method === "GET") return send(res, 200, { items: this.deps.failed() });
+      // its own failed items, to a person this PC checked. Retrying one is the sync page's change;
+      // discarding another device's change is the store's settings right alone, as the cloud asks.
+      if (req.method === "GET") {
+        const gate = personGate(this.deps, () => this.personOf(req, device.id), []);
+        if (!gate.ok) return send(res, gate.status, { error: gate.error });
+        return send(res, 200, { items: this.deps.failed() });
+      }
       if (req.method === "POST") {
         const body = asRecord(await readJson(req)) ?? {};
         const action = body.action;
         if (typeof body.id !== "string" || (action !== "retry" && action !== "dismiss")) {
           return send(res, 400, { error: "failed" });
         }
-        if (this.deps.operatorsRequired?.() && !settles(this.deps, body, device.id)) {
-          return send(res, 403, { error: "operator" });
-        }
+        const gate = personGate(
+          this.deps,
+          () => this.personOf(req, device.id, body.vouch),
+          settleRights(action),
+        );
+        if (!gate.ok) return send(res, gate.status, { error: gate.error });
         const id = body.id;
         if (!this.deps.failed().some((i) => i.id === id)) {
           return send(res, 404, { error: "not_found" });
@@ -363,6 +392,8 @@ export class StoreServer {
       }
     }
     if (req.method === "POST" && path === "/tr/mirror" && this.deps.mirror) {
+      const gate = sessionGate(this.deps);
+      if (!gate.ok) return send(res, gate.status, { error: gate.error });
       const body = asRecord(await readJson(req)) ?? {};
       const input = asRecord(body.input);
       if (
@@ -374,21 +405,55 @@ export class StoreServer {
         return send(res, 400, { error: "mirror" });
       }
       if (!this.served(body.storePublicId)) return send(res, 403, { error: "store" });
-      return send(res, 200, await this.deps.mirror(body));
+      // The waiter the mirrored order names must be one of the store's; its lines take the menu's
+      // prices, and a round goes only onto a tab that waiter may serve.
+      const waiter = this.deps.operatorsRequired?.()
+        ? waiterNamed(this.deps, body.waiterName)
+        : null;
+      if (this.deps.operatorsRequired?.() && !waiter) {
+        return send(res, 403, { code: "WAITER", message: WAITER_MESSAGES.WAITER });
+      }
+      let shown: Record<string, unknown> = body;
+      try {
+        shown = this.deps.waiter?.checkedMirror?.(body, waiter?.membershipPublicId ?? null) ?? body;
+      } catch (err) {
+        if (isWaiterHubError(err))
+          return send(res, err.status, { code: err.code, message: err.message });
+        throw err;
+      }
+      return send(res, 200, await this.deps.mirror(shown));
     }
     if (path.startsWith("/tr/waiter/") && this.deps.waiter) {
-      return handleWaiter(req, res, url, this.deps.waiter, (s) => this.served(s), device.id);
+      // The phones read the floor whatever happens; what they change waits for a session here.
+      const gate = req.method === "GET" ? null : sessionGate(this.deps);
+      if (gate && !gate.ok) {
+        return send(res, gate.status, { code: "SESSION", message: NO_SESSION_MESSAGE });
+      }
+      return handleWaiter(
+        req,
+        res,
+        url,
+        this.deps.waiter,
+        (s) => this.served(s),
+        device.id,
+        waiterCheck(this.deps),
+      );
     }
     if (req.method === "POST" && path === "/tr/print" && this.deps.print) {
       const body = asRecord(await readJson(req)) ?? {};
       if (typeof body.orderId !== "string" || body.orderId === "")
         return send(res, 400, { error: "order" });
-      const order = asRecord(body.order) as Order | null;
-      if (order && "storePublicId" in order && !this.served(order.storePublicId)) {
-        return send(res, 403, { error: "store" });
-      }
+      const gate = personGate(this.deps, () => this.personOf(req, device.id), [
+        Permission.ORDER_ACCEPT,
+      ]);
+      if (!gate.ok) return send(res, gate.status, { error: gate.error });
+      // Only an order this PC holds prints (its own or a relayed sale it took): the body's copy is
+      // a device's word and never reaches paper.
+      const held = this.deps.orderStore?.(body.orderId);
+      if (held === undefined || held === null) return send(res, 404, { error: "order" });
+      if (!this.served(held)) return send(res, 403, { error: "store" });
       const slip = typeof body.slip === "string" ? body.slip : null;
-      return send(res, 200, { sent: await this.deps.print(body.orderId, slip, order) });
+      return send(res, 200, { sent: await this.deps.print(body.orderId, slip, null) });
     }
     return send(res, 404, { error: "not_found" });
   }
@@ -459,6 +524,15 @@ export class StoreServer {
     if (token === "") return null;
     const hash = sha(token);
     return this.deps.devices().find((d) => sameText(hash, d.tokenHash)) ?? null;
+  }
+
+  /** The person this PC checked for the request of this device, or null. */
+  private personOf(
+    req: IncomingMessage,
+    device: string,
+    bodyVouch?: unknown,
+  ): { roles: readonly string[] } | null {
+    return requestPerson(this.deps, req, (v) => vouchedPerson(this.deps, v, device), bodyVouch);
   }
 
   private served(storeId: unknown): boolean {

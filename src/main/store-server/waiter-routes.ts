@@ -2,16 +2,18 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { asRecord } from "@kordio/contracts/guards";
-import { isWaiterHubError } from "../store-types/waiter-errors";
+import { isWaiterHubError, WAITER_MESSAGES } from "../store-types/waiter-errors";
 import type {
   MoveItemsInput,
   VoidInput,
   WaiterHubApi,
+  WaiterRef,
   WaiterSubmitBody,
 } from "../waiter-hub/waiter-types";
 import { readJson, send } from "./http-io";
 
 const STORE_REFUSAL = { code: "STORE", message: "Loja não atendida por este PC." };
+const WAITER_REFUSAL = { code: "WAITER", message: WAITER_MESSAGES.WAITER };
 
 const isText = (v: unknown): v is string => typeof v === "string";
 const textOr = (v: unknown): string | null => (typeof v === "string" ? v : null);
@@ -24,6 +26,11 @@ export async function handleWaiter(
   served: (storeId: unknown) => boolean,
   /** The paired device making the request. */
   deviceId: string,
+  /** The named waiter as the store's list has that person, or null when it has no such waiter. */
+  waiterOf: (membershipPublicId: string, name: string | null) => WaiterRef | null = (id, name) => ({
+    membershipPublicId: id,
+    name,
+  }),
 ): Promise<void> {
   const route = url.pathname.slice("/tr/waiter/".length);
   if (req.method === "GET" && route === "floor") {
@@ -81,7 +88,10 @@ export async function handleWaiter(
         waiter !== null &&
         isText(waiter.membershipPublicId);
       if (!ok) return bad();
-      return guarded(res, () => hub.submit(body as unknown as WaiterSubmitBody));
+      const listed = waiterOf(waiter.membershipPublicId as string, textOr(waiter.name));
+      if (!listed) return send(res, 403, WAITER_REFUSAL);
+      const checked = { ...body, waiter: listed } as unknown as WaiterSubmitBody;
+      return guarded(res, () => hub.submit(checked));
     }
     case "transfer": {
       const to = asRecord(body.to);
@@ -95,10 +105,9 @@ export async function handleWaiter(
         return bad();
       }
       const table = body.tablePublicId;
-      const member = to.membershipPublicId;
-      return guarded(res, () =>
-        hub.transferTable(store, table, { membershipPublicId: member, name: textOr(to.name) }),
-      );
+      const listed = waiterOf(to.membershipPublicId, textOr(to.name));
+      if (!listed) return send(res, 403, WAITER_REFUSAL);
+      return guarded(res, () => hub.transferTable(store, table, listed));
     }
     case "move-table": {
       if (!served(store) || !isText(store) || !isText(body.from) || !isText(body.to)) return bad();

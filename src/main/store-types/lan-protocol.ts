@@ -31,6 +31,8 @@ export const LIVE_PING_MS = 20_000;
 export const APP_ID = "tr-store-server";
 export const PROTOCOL_VERSION = 1;
 export const DEVICE_NAME_MAX = 60;
+/** The header of a PC's call that carries the store server's vouch for its person. */
+export const VOUCH_HEADER = "x-hub-vouch";
 
 /** One device allowed on the store network; the token itself is never kept here. */
 export interface PairedDevice {

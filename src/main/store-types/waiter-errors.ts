@@ -18,7 +18,11 @@ type WaiterErrorCode =
   | "PIN_LOCKED"
   | "PIN_INVALID"
   | "EMPTY_BILL"
-  | "SAME_TAB";
+  | "SAME_TAB"
+  | "WAITER"
+  | "TABLE"
+  | "PRICE"
+  | "NOT_YOURS";
 
 const STATUS: Readonly<Record<WaiterErrorCode, number>> = {
   STORE: 403,
@@ -38,6 +42,10 @@ const STATUS: Readonly<Record<WaiterErrorCode, number>> = {
   PIN_INVALID: 400,
   EMPTY_BILL: 409,
   SAME_TAB: 409,
+  WAITER: 403,
+  TABLE: 404,
+  PRICE: 409,
+  NOT_YOURS: 403,
 };
 
 export const WAITER_MESSAGES = {
@@ -55,6 +63,12 @@ export const WAITER_MESSAGES = {
   PIN_INVALID: "PIN inválido ou sem permissão (sem internet, vale o de quem já entrou neste PC).",
   EMPTY_BILL: "A conta não pode ficar vazia. Para cancelar a mesa inteira, fale com o caixa.",
   SAME_TAB: "Escolha outra comanda.",
+  WAITER:
+    "Este garçom não está na equipe desta loja com acesso às mesas. Entre de novo no celular.",
+  TABLE: "Esta mesa não é desta loja. Atualize as mesas do celular.",
+  PRICE:
+    "Um item deste pedido não está no cardápio desta loja neste PC. Atualize o cardápio do celular.",
+  NOT_YOURS: "Esta mesa está com outro garçom. Peça a transferência da mesa.",
 } as const;
 
 export class WaiterHubError extends Error {

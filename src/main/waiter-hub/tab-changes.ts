@@ -6,6 +6,7 @@ import { WAITER_MESSAGES, WaiterHubError } from "../store-types/waiter-errors";
 import { itemRefsFor } from "../sync-engine/item-refs";
 import type { HubEngine } from "./hub-engine";
 import { joinLabel, linesOf, nextRound, placeOf, take, totals } from "./tab-lines";
+import { menuPriced } from "./waiter-prices";
 import type { MoveItemsInput, VoidInput, WaiterHubDeps } from "./waiter-types";
 
 export interface TabContext {
@@ -50,13 +51,11 @@ export async function voidItems(
     requests.map((r) => r.itemPublicId),
   );
   const { left, taken } = take(current, requests);
-  const replacement = linesOf(
-    Array.isArray(input.replacement) ? input.replacement : [],
-    nextRound(current),
-    c.now().toISOString(),
-    c.newId,
-    false,
-  );
+  // What takes the items' place is priced from the menu, as any line a phone sends.
+  const swapIn = Array.isArray(input.replacement) ? input.replacement : [];
+  const priced =
+    swapIn.length > 0 ? menuPriced(swapIn, c.engine.counterData(store.publicId).menu) : [];
+  const replacement = linesOf(priced, nextRound(current), c.now().toISOString(), c.newId, false);
   if (left.length + replacement.length === 0)
     throw new WaiterHubError("EMPTY_BILL", WAITER_MESSAGES.EMPTY_BILL);
   c.engine.saveLocalOrder(totals(current, [...left, ...replacement]));
@@ -75,7 +74,8 @@ export async function voidItems(
     );
     printSent = printSent && swapped;
   }
-  const { managerPin: _pin, ...sent } = input;
+  const { managerPin: _pin, ...asked } = input;
+  const sent = priced.length > 0 ? { ...asked, replacement: priced } : asked;
   const payload: Record<string, unknown> = {
     method: "voidItems",
     args: [tab.publicId, sent, idempotencyKey],

@@ -10,12 +10,14 @@ import { CardHolds } from "./card-holds";
 import type { HubEngine } from "./hub-engine";
 import { moveItems, type TabContext, voidItems } from "./tab-changes";
 import { itemsValue, joinLabel, linesOf, nextRound, placeOf, submittedTotal } from "./tab-lines";
+import { menuPriced } from "./waiter-prices";
 import {
   type FloorView,
   HOLD_EMPTY_MS,
   type HoldRequest,
   type MoveItemsInput,
   OPEN,
+  type SubmittedItem,
   type TableAssignments,
   type VoidInput,
   type WaiterHubApi,
@@ -148,6 +150,7 @@ export class WaiterHub implements WaiterHubApi {
 
   transferTable(storeId: string, tableId: string, to: WaiterRef): { ok: true } {
     this.store(storeId);
+    this.knownTable(storeId, tableId);
     this.assign(storeId, tableId, {
       membershipPublicId: to.membershipPublicId,
       name: to.name ?? null,
@@ -167,6 +170,7 @@ export class WaiterHub implements WaiterHubApi {
     const tabs = this.openTabs(storeId);
     const moving = tabs.filter((t) => t.tablePublicId === from);
     if (moving.length === 0) throw new WaiterHubError("NO_TAB", WAITER_MESSAGES.NO_TAB);
+    this.knownTable(storeId, to);
     if (tabs.some((t) => t.tablePublicId === to) && store.tableService?.multipleTabs !== true) {
       throw new WaiterHubError("TABLE_OCCUPIED", WAITER_MESSAGES.TABLE_OCCUPIED);
     }
@@ -190,6 +194,53 @@ export class WaiterHub implements WaiterHubApi {
     this.deps.changed(storeId);
     this.flushSoon();
     return { moved: moving.length };
+  }
+
+  /** A table of the store, as its saved table list names them, or one an open tab here sits at. */
+  knownTable(storeId: string, tableId: string): void {
+    const listed = this.engine
+      .counterData(storeId)
+      .tables.some((t) => (t as { publicId?: unknown } | null)?.publicId === tableId);
+    if (listed || this.openTabs(storeId).some((t) => t.tablePublicId === tableId)) return;
+    throw new WaiterHubError("TABLE", WAITER_MESSAGES.TABLE);
+  }
+
+  /** The submitted items at the prices of the store's saved menu. */
+  priced(storeId: string, items: readonly SubmittedItem[]): SubmittedItem[] {
+    return menuPriced(items, this.engine.counterData(storeId).menu);
+  }
+
+  /**
+   * A round goes onto a tab its waiter holds, or one nobody holds: a table another waiter holds
+   * here is passed over by a transfer first.
+   */
+  assertMayServe(tab: Order, waiterId: string | null): void {
+    const table = tab.tablePublicId;
+    if (typeof table !== "string" || tab.storePublicId === undefined) return;
+    const holder = this.assignments(String(tab.storePublicId))[table];
+    if (holder && holder.membershipPublicId !== waiterId) {
+      throw new WaiterHubError("NOT_YOURS", WAITER_MESSAGES.NOT_YOURS);
+    }
+  }
+
+  /**
+   * A waiter's order the phone also sent to the cloud, as this PC may show and print it: its
+   * lines at the menu's prices, a round only onto an open tab of the store its waiter may serve.
+   */
+  checkedMirror(body: Record<string, unknown>, waiterId: string | null): Record<string, unknown> {
+    const store = this.store(body.storePublicId);
+    const input = (body.input ?? {}) as Record<string, unknown>;
+    const given = (Array.isArray(input.items) ? input.items : []) as SubmittedItem[];
+    if (given.length === 0) throw new WaiterHubError("EMPTY", WAITER_MESSAGES.EMPTY);
+    const roundOn = typeof input.orderPublicId === "string" ? input.orderPublicId : null;
+    if (roundOn !== null) {
+      const tab = this.engine.order(roundOn);
+      if (!isOpen(tab) || tab.storePublicId !== store.publicId) {
+        throw new WaiterHubError("TAB_CLOSED", WAITER_MESSAGES.TAB_CLOSED_ROUND);
+      }
+      this.assertMayServe(tab, waiterId);
+    }
+    return { ...body, input: { ...input, items: this.priced(store.publicId, given) } };
   }
 
   // --- Tabs --------------------------------------------------------------------------------------
@@ -218,8 +269,9 @@ export class WaiterHub implements WaiterHubApi {
       const { at: _at, ...first } = saved as WaiterSubmitResult & { at?: string };
       return { ...first, alreadySent: true };
     }
-    const items = Array.isArray(body.input?.items) ? body.input.items : [];
-    if (items.length === 0) throw new WaiterHubError("EMPTY", WAITER_MESSAGES.EMPTY);
+    const given = Array.isArray(body.input?.items) ? body.input.items : [];
+    if (given.length === 0) throw new WaiterHubError("EMPTY", WAITER_MESSAGES.EMPTY);
+    const items = this.priced(storeId, given);
     const total = submittedTotal(items);
     const nowIso = this.now().toISOString();
     const waiterName = body.waiter?.name ?? null;
@@ -231,6 +283,7 @@ export class WaiterHub implements WaiterHubApi {
       if (!isOpen(tab) || tab.storePublicId !== storeId) {
         throw new WaiterHubError("TAB_CLOSED", WAITER_MESSAGES.TAB_CLOSED_ROUND);
       }
+      this.assertMayServe(tab, body.waiter?.membershipPublicId ?? null);
       const round = nextRound(tab);
       const lines = linesOf(items, round, nowIso, this.newId);
       const paperLabel = joinLabel([`RODADA ${round}`, tableLabel ?? tab.tableLabel, waiterName]);
@@ -254,7 +307,12 @@ export class WaiterHub implements WaiterHubApi {
       });
       result = { orderPublicId: tab.publicId, round, created: false, alreadySent: false, printed };
     } else {
-      result = await this.openTab(store, body, total, nowIso);
+      result = await this.openTab(
+        store,
+        { ...body, input: { ...body.input, items } },
+        total,
+        nowIso,
+      );
     }
     this.forgetOldSubmits();
     this.engine.kvSet("waitersub", draft, { ...result, at: nowIso });
@@ -276,6 +334,7 @@ export class WaiterHub implements WaiterHubApi {
     const storeId = store.publicId;
     const input = body.input;
     const card = typeof input.tabCardNumber === "number" ? input.tabCardNumber : null;
+    if (typeof input.tablePublicId === "string") this.knownTable(storeId, input.tablePublicId);
     if (card !== null)
       this.cards.assertCardFree(storeId, card, body.clientDraftId, this.openTabs(storeId));
     const tableLabel = typeof body.tableLabel === "string" ? body.tableLabel : null;

@@ -166,4 +166,6 @@ export interface WaiterHubApi {
     tabId: string,
     applyServiceFee: boolean,
   ): Promise<{ sent: boolean; serviceFeeCents: number; order: Order }>;
+  /** A mirrored order as this PC may show and print it (the menu's prices), or refused. */
+  checkedMirror?(body: Record<string, unknown>, waiterId: string | null): Record<string, unknown>;
 }
