@@ -73,7 +73,7 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
     out: () => void,
   ): Promise<boolean> {
     const ok = await printWithin(storeId, { ...job, drawer: false }, out);
-    if (ok && isCustomerPaper(job) && takesCash(job.order as ReceiptOrder)) {
+    if (ok && job.order && isCustomerPaper(job) && takesCash(job.order as ReceiptOrder)) {
       await openOnce(storeId, orderId);
     }
     return ok;
