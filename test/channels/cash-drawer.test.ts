@@ -1,5 +1,5 @@
-// The cash drawer through the host's channels: a sale that took cash opens it once (the customer's
-// slip does, or this PC's drawer with no paper when no customer slip comes out here), and a
+// The cash drawer through the host's channels: a sale that took cash opens it once, with a pulse
+// of its own after the customer's slip (or with none when no customer slip comes out here), and a
 // table's part payment or close that takes new cash opens it once, with no paper.
 import type { Order } from "@kordio/contracts/order";
 import { PERMISSIONS } from "@kordio/contracts/rbac";
@@ -90,7 +90,7 @@ const sale = (payments: { method: string; amountCents: number }[], received: num
 
 describe("the drawer of a sale made here", () => {
   it.each([
-    ["its customer slip comes out here", ["kitchen", "customer"], true, [cashLeg(3000)], 0, []],
+    ["its customer slip comes out here", ["kitchen", "customer"], true, [cashLeg(3000)], 1, []],
     ["the store prints only the kitchen slip", ["kitchen"], true, [cashLeg(3000)], 1, []],
     ["the store prints nothing", [], false, [cashLeg(3000)], 1, []],
     ["it was paid by PIX", ["kitchen"], true, [{ method: "pix_manual", amountCents: 3000 }], 0, []],
@@ -106,7 +106,7 @@ describe("the drawer of a sale made here", () => {
     const h = host({ slips, print, fails });
     const order = sale(payments, 3000);
     await h.call("local:sale", { storePublicId: "sto_1", payments }, "key-1", order);
-    // The pulse that goes with a customer slip is the printer's (the rule of the paper itself).
+    // The pulse goes alone, once, after the customer slip: never inside a paper.
     expect(h.pulses).toHaveBeenCalledTimes(withoutPaper);
     if (withoutPaper) expect(h.pulses).toHaveBeenCalledWith("sto_1");
   });
@@ -115,7 +115,7 @@ describe("the drawer of a sale made here", () => {
   // printer that takes it from the cloud.
   it.each([
     ["its customer slip goes to the cloud", ["kitchen", "customer"], ["customer"], 0],
-    ["its customer slip comes out here", ["kitchen", "customer"], [], 0],
+    ["its customer slip comes out here", ["kitchen", "customer"], [], 1],
     ["the store prints only the kitchen slip", ["kitchen"], [], 1],
   ])("online cash sale where %s", async (_n, slips, fails, withoutPaper) => {
     const h = host({ slips, fails, online: true });

@@ -1,3 +1,4 @@
+import { cmd } from "@kordio/escpos/commands";
 import type { PaperTransports } from "../../src/main/printing/paper-builders";
 import { printTcp } from "../../src/main/printing/raw-transports";
 
@@ -10,3 +11,8 @@ export const loopbackTransports: PaperTransports = {
   driver: () => Promise.reject(new Error("no driver printers here")),
   sticker: () => Promise.reject(new Error("no driver printers here")),
 };
+
+/** The cash drawer's pulse, alone, to a network printer on loopback, as the host's request sends it. */
+export function pulseDrawer(host: string, port: number): Promise<void> {
+  return printTcp(host, port, Uint8Array.from(cmd.drawer()), 2_000);
+}

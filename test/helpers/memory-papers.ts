@@ -38,6 +38,14 @@ export function memoryPapers(now: () => Date = () => new Date()): PapersBook & {
     },
     out: (id, index) => set(id, [index], "printed"),
     hand: (id, indexes) => set(id, indexes, "handed"),
+    printHere: (id) => {
+      const r = records.get(id);
+      if (r) r.printsHere = true;
+    },
+    drawer: (id, at) => {
+      const r = records.get(id);
+      if (r) r.drawerAt = at;
+    },
     finish: (id) => {
       const r = records.get(id);
       if (!r) return null;

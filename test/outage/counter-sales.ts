@@ -31,6 +31,9 @@ export class CounterSales {
         type: "counter",
         totalCents: 1200,
         subtotalCents: 1200,
+        // Paid in cash at the counter, as the counter's own copy says: the drawer opens for it.
+        receivedCents: 1200,
+        payments: [{ method: "cash", amountCents: 1200, paid: true }],
         currency: "BRL",
         createdAt: new Date().toISOString(),
         items: [item],

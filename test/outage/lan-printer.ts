@@ -16,11 +16,20 @@ export interface Paper {
   startedAt: number;
 }
 
+/** One pulse of the printer's cash drawer, inside a paper or alone. */
+export interface Pulse {
+  printer: string;
+  /** When its connection's first byte came. */
+  at: number;
+}
+
 export interface LanPrinter {
   readonly host: string;
   readonly port: number;
   /** Every paper so far, the ones of open connections included. */
   papers(): Paper[];
+  /** Every drawer pulse so far. */
+  pulses(): Pulse[];
   close(): Promise<void>;
 }
 
@@ -37,6 +46,8 @@ function cutPapers(printer: string, job: Job): Paper[] {
   const papers: Paper[] = [];
   let current: string[] = [];
   for (const line of lines) {
+    // The drawer's pulse is no part of a paper; `pulsesOf` counts it.
+    if (line === "<pulse>") continue;
     if (line === "<cut>") {
       papers.push({ printer, lines: current, torn: false, startedAt: job.startedAt });
       current = [];
@@ -46,6 +57,11 @@ function cutPapers(printer: string, job: Job): Paper[] {
     papers.push({ printer, lines: current, torn: true, startedAt: job.startedAt });
   }
   return papers;
+}
+
+function pulsesOf(printer: string, job: Job): Pulse[] {
+  const lines = slip(new Uint8Array(Buffer.concat(job.chunks)));
+  return lines.filter((l) => l === "<pulse>").map(() => ({ printer, at: job.startedAt }));
 }
 
 export async function startLanPrinter(
@@ -82,6 +98,7 @@ export async function startLanPrinter(
     host: at.host,
     port: (server.address() as AddressInfo).port,
     papers: () => jobs.flatMap((job) => job.read ?? cutPapers(printer, job)),
+    pulses: () => jobs.flatMap((job) => pulsesOf(printer, job)),
     close: () =>
       new Promise<void>((r) => {
         for (const s of sockets) s.destroy();

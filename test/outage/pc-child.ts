@@ -39,7 +39,7 @@ import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import type { CallerOptions } from "../../src/main/sync-engine/sync-types";
 import { WaiterHub } from "../../src/main/waiter-hub/waiter-hub";
-import { loopbackTransports } from "../helpers/loopback-transports";
+import { loopbackTransports, pulseDrawer } from "../helpers/loopback-transports";
 
 interface Start {
   role: "server" | "client";
@@ -303,8 +303,9 @@ async function main(): Promise<void> {
     client: () => api() as never,
     sync: localFirstSync(engine, (id, slipName, order) => relay.relayPrint(id, slipName, order)),
     floorChanged: () => {},
-    openDrawer: async () => ({}),
-    printLocal: (storeId, job) => connections.printLocal(storeId, job),
+    // The drawer on this PC's printer, on the LAN: its pulse is counted there.
+    openDrawer: () => pulseDrawer(start.printer.host, start.printer.port),
+    printLocal: (storeId, job, options) => connections.printLocal(storeId, job, options),
     jobs: {
       forOrder: (_store, order, slipName) => jobsFor(order, slipName),
       ticket: () => null,

@@ -189,6 +189,11 @@ function scenario(useLan: boolean): void {
   };
   const papers = (): ReadPaper[] => printers.flatMap((p) => p.papers()).map(readPaper);
   const papersOf = (tag: string) => papers().filter((p) => p.tag === tag);
+  /** The drawer pulses at a PC's printer from `from` up to (not including) `to`. */
+  const pulsesAt = (pc: Pc, from: number, to: number) =>
+    printers
+      .flatMap((p) => p.pulses())
+      .filter((p) => p.printer === pc.label && p.at >= from && p.at < to).length;
   const boardNumber = async (id: string) =>
     (await pc1.call<Order | null>("order", id))?.shortNumber ?? null;
   /** The verdict on a killed sale's papers, against the number the store server's board calls. */
@@ -601,6 +606,34 @@ function scenario(useLan: boolean): void {
       );
     });
 
+    // Where the papers of each killed sale came out, and the drawer of the PC that took its cash.
+    it("every paper of a killed sale comes out at the counter of the PC that made it", () => {
+      check(
+        "papers of killed sales at their own PC's printer",
+        all().length,
+        all().flatMap((k) =>
+          papersOf(k.tag)
+            .filter((p) => p.printer !== k.pc.label)
+            .map((p) => `${k.tag} (${k.pc.label}, ${k.delayMs} ms): ${p.via} at ${p.printer}`),
+        ),
+      );
+    });
+
+    it("the drawer of the PC that took the cash opens exactly once per killed sale", () => {
+      const failures: string[] = [];
+      for (const [i, k] of all().entries()) {
+        // Each PC's killed sales follow one another: a pulse belongs to the last one begun.
+        const next = all()
+          .slice(i + 1)
+          .find((n) => n.pc === k.pc);
+        const opened = pulsesAt(k.pc, k.sentAt, next?.sentAt ?? Date.now() + 1);
+        if (opened !== 1) {
+          failures.push(`${k.tag} (${k.pc.label}, ${k.delayMs} ms): opened ${opened}×`);
+        }
+      }
+      check("the drawer opened once per killed cash sale", all().length, failures);
+    });
+
     it("after the kills every sale answered in the outage has one paper of each slip, under the store server's number", async () => {
       await sell(pc2);
       await sell(pc1);
@@ -629,6 +662,27 @@ function scenario(useLan: boolean): void {
       expect(await wall("tv")).toEqual(calledNumbers.sort());
       expect((await fetch(`${hubUrl}/senhas?k=${WALL_KEY}&s=${STORE}`)).status).toBe(200);
     }, 60_000);
+  });
+
+  describe("where each sale's papers came out", () => {
+    it("every paper of a sale comes out at the counter of the PC that made it, PC 2's at PC 2", () => {
+      const failures = sold.flatMap((s) =>
+        papersOf(s.tag)
+          .filter((p) => p.printer !== s.pc.label)
+          .map((p) => `${s.tag} (${s.pc.label}): ${p.via} at ${p.printer}`),
+      );
+      check("papers at their own PC's printer", sold.length, failures);
+      expect(sold.filter((s) => s.pc === pc2 && !s.result.online).length).toBeGreaterThan(0);
+    });
+
+    it("the drawer of the PC that took the cash opens exactly once per sale", () => {
+      const failures = sold.flatMap((s) => {
+        // A sale's drawer opens before its answer comes.
+        const opened = pulsesAt(s.pc, s.at - s.ms, s.at + 1);
+        return opened === 1 ? [] : [`${s.tag} (${s.pc.label}): opened ${opened}×`];
+      });
+      check("the drawer opened once per cash sale", sold.length, failures);
+    });
   });
 
   describe("a device that pairs with the owner's code but that no person unlocked", () => {

@@ -21,7 +21,7 @@ import { buildLocalJobs, type LocalPrintStore } from "../../src/main/printing/lo
 import { writePrinters } from "../../src/main/printing/printer-list";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
-import { loopbackTransports } from "../helpers/loopback-transports";
+import { loopbackTransports, pulseDrawer } from "../helpers/loopback-transports";
 
 export interface PapersSetup {
   run: "sell" | "relayed" | "again";
@@ -148,8 +148,9 @@ async function main(): Promise<void> {
     relay.setRelayedSalePrinter({
       slips: (order) => jobsFor(order).map((job) => job.slip ?? ""),
       print: async (order, index) => {
+        // The other PC took the payment: these papers leave this PC's drawer shut.
         const job = jobsFor(order)[index];
-        return job ? printLocal(STORE.publicId, job) : false;
+        return job ? printLocal(STORE.publicId, { ...job, drawer: false }) : false;
       },
     });
   }
@@ -171,7 +172,7 @@ async function main(): Promise<void> {
       },
     },
     floorChanged: () => {},
-    openDrawer: async () => ({}),
+    openDrawer: () => pulseDrawer("127.0.0.1", setup.printerPort),
     printLocal,
     jobs: {
       forOrder: (_store, order) => jobsFor(order),

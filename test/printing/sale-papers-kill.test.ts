@@ -85,8 +85,9 @@ describe.each([
         expect(out.customer).toBeGreaterThanOrEqual(1);
         expect(out.kitchen).toBeLessThanOrEqual(most.kitchen);
         expect(out.customer).toBeLessThanOrEqual(most.customer);
-        // One cash payment: the drawer opens with the customer's slip only.
-        expect(out.pulses).toBe(out.customer);
+        // One cash payment: the drawer of the PC that took it opens once, whatever came out
+        // twice; the store server's papers of another PC's sale leave its own drawer shut.
+        expect(out.pulses).toBe(role === "pc" ? 1 : 0);
         const after = found(dir);
         expect(after.papers?.done).toBe(true);
         expect(after.papers?.slips.map((s) => [s.slip, s.state])).toEqual([

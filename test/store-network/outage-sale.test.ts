@@ -245,28 +245,39 @@ describe("a paired PC's sale while the cloud is down", () => {
     ["by its configuration", pairPc],
     ["through the store-server card", pairThroughCard],
   ])(
-    "paired %s, hands the sale over unprinted: the store server numbers it and prints it once",
+    "paired %s, prints its sale at its own printer under the number the store server gave it",
     async (_n, pair) => {
       const relay = await pair();
       const { channels, papers } = counterOn(relay, () => true);
       const result = await channels.sale(INPUT, "key-1", sale("sale-1"));
       expect(result).toMatchObject({ publicId: "sale-1", online: false, printed: true });
-      expect(result.papers).toEqual([{ slip: "kitchen", state: "handed" }]);
+      expect(result.papers).toEqual([{ slip: "kitchen", state: "printed" }]);
       expect(result.shortNumber).toBe("42");
-      // Nothing here: the paper is the store server's, under the number it gave.
-      expect(papers).toEqual([]);
-      await vi.waitFor(() => expect(typeof hubInput("sale-1").printedOnDeviceAt).toBe("string"));
-      expect(hubPrinted).toEqual(["sale-1"]);
+      expect(papers).toEqual(["kitchen:42"]);
+      // The store server prints none of it, and neither will the cloud.
+      expect(hubPrinted).toEqual([]);
+      expect(typeof hubInput("sale-1").printedOnDeviceAt).toBe("string");
       expect(hubInput("sale-1").deviceDailyNumber).toBe(42);
       expect(pcKit.engine.queue().filter((q) => q.kind === "sale")).toEqual([]);
     },
   );
 
+  /** A sale while the store server does not answer: its hand-over's wait runs out. */
+  async function saleWithoutHub(
+    channels: ReturnType<typeof counterOn>["channels"],
+    key: string,
+    id: string,
+  ) {
+    const made = channels.sale(INPUT, key, sale(id));
+    for (let i = 0; i < 40; i += 1) await pcKit.clock.advance(100);
+    return made;
+  }
+
   it("with the store server down prints here, and the sale reaches it later marked", async () => {
     const relay = await pairPc();
     await server.stop();
     const { channels, papers } = counterOn(relay, () => true);
-    const result = await channels.sale(INPUT, "key-5", sale("sale-5"));
+    const result = await saleWithoutHub(channels, "key-5", "sale-5");
     expect(result.papers).toEqual([{ slip: "kitchen", state: "printed" }]);
     expect(papers).toEqual(["kitchen:undefined"]);
     const [item] = pcKit.engine.queue().filter((q) => q.kind === "sale");
@@ -278,7 +289,7 @@ describe("a paired PC's sale while the cloud is down", () => {
     const relay = await pairPc();
     await server.stop();
     const { channels } = counterOn(relay, () => false);
-    const result = await channels.sale(INPUT, "key-3", sale("sale-3"));
+    const result = await saleWithoutHub(channels, "key-3", "sale-3");
     expect(result).toMatchObject({ printed: false, shortNumber: null });
     const [item] = pcKit.engine.queue();
     expect(item?.kind).toBe("sale");

@@ -90,7 +90,12 @@ export interface RealtimeLike {
 export interface ConnectionManagerLike {
   sync(): void;
   dispose(): void;
-  printLocal(storeId: string, job: PrintJob, options?: { printerId?: string }): Promise<boolean>;
+  printLocal(
+    storeId: string,
+    job: PrintJob,
+    /** `printed`: called the moment a printer took the paper. */
+    options?: { printerId?: string; printed?: () => void },
+  ): Promise<boolean>;
   statusOf(deviceToken: string): ConnectionStatus;
   printerStatusOf(deviceToken: string, printerId: string): PrinterStatus;
 }

@@ -71,7 +71,12 @@ export interface LocalFirstDeps {
   client(): LocalFirstCloud;
   sync: LocalFirstSync;
   floorChanged(storeId?: string): void;
-  printLocal(storeId: string, job: PrintJob, options?: { printerId?: string }): Promise<boolean>;
+  printLocal(
+    storeId: string,
+    job: PrintJob,
+    /** `printed`: called the moment a printer took the paper. */
+    options?: { printerId?: string; printed?: () => void },
+  ): Promise<boolean>;
   jobs: LocalJobs;
   pcName(): string;
   now(): Date;

@@ -107,13 +107,26 @@ function setup(o: Setup = {}) {
         },
       },
       markBillRequested: (id, at) => events.push(`mark:${id}:${at}`),
-      relayPrint: async () => o.relay ?? false,
+      relayPrint: async (id, slip) => {
+        events.push(`hubPrint:${slip ?? ""}`);
+        return o.relay ?? false;
+      },
       holdSale: () => {},
       releaseSale: () => {},
       relaysNow: () => o.hub !== undefined,
-      relaySaleNow: (id: string) => {
+      relaySaleNow: async (id: string) => {
         events.push(`relay:${id}`);
-        return o.hub?.() ?? Promise.resolve(false);
+        const taken = (await o.hub?.()) ?? false;
+        if (taken) {
+          // The store server holds it now, numbered: it leaves this PC's queue.
+          queued.splice(
+            queued.findIndex((q) => q.input.devicePublicId === id),
+            1,
+          );
+          const here = stored.get(id);
+          if (here) stored.set(id, { ...here, shortNumber: "12" });
+        }
+        return taken;
       },
       askedSale: () => null,
       noteAskedSale: () => {},
@@ -121,9 +134,12 @@ function setup(o: Setup = {}) {
       forgetAskedSale: () => {},
     },
     floorChanged: (storeId) => events.push(`floor:${storeId ?? "*"}`),
-    openDrawer: async () => ({}),
+    openDrawer: async () => {
+      events.push("drawer");
+      return {};
+    },
     printLocal: async (storeId, j) => {
-      events.push(`print:${j.slip}`);
+      events.push(`print:${j.slip}${j.drawer === false ? "" : "+pulse"}`);
       return o.printLocal ? o.printLocal(storeId, j) : true;
     },
     jobs: {
@@ -449,22 +465,57 @@ describe("a sale's papers by slip", () => {
 
 describe("who prints a sale's papers: this PC, the store server, the cloud", () => {
   it.each([
-    ["takes it in time: it prints it, nothing here", true, [], "handed"],
-    [
-      "does not take it in time: printed here",
-      false,
-      ["print:kitchen", "print:customer"],
-      "printed",
-    ],
-  ] as const)("the store server %s", async (_n, taken, prints, state) => {
+    ["takes it in time: printed here, under its hall number", true, "12"],
+    ["does not take it in time: printed here all the same", false, "H7"],
+  ] as const)("the store server %s", async (_n, taken, number) => {
     const s = setup({ hub: async () => taken });
+    const numbers: (string | null | undefined)[] = [];
     const made = await s.channels.sale({}, "k", order());
     expect(s.events).toContain("relay:local-1");
-    expect(s.events.filter((e) => e.startsWith("print:"))).toEqual(prints);
-    expect(made.papers).toEqual([
-      { slip: "kitchen", state },
-      { slip: "customer", state },
+    expect(s.events.filter((e) => e.startsWith("print:"))).toEqual([
+      "print:kitchen",
+      "print:customer",
     ]);
+    numbers.push(s.stored.get("local-1")?.shortNumber);
+    expect(numbers).toEqual([number]);
+    expect(made.papers).toEqual([
+      { slip: "kitchen", state: "printed" },
+      { slip: "customer", state: "printed" },
+    ]);
+    // It left saying this PC prints it, so the store server prints none of it.
+    expect(s.papers.get("local-1")?.printsHere).toBe(true);
+    expect(s.events.some((e) => e.startsWith("hubPrint:"))).toBe(false);
+  });
+
+  it("a slip no printer here takes is asked of the store server that holds the sale", async () => {
+    const s = setup({
+      hub: async () => true,
+      relay: true,
+      printLocal: async (_id, j) => j.slip === "kitchen",
+    });
+    const made = await s.channels.sale({}, "k", order());
+    expect(s.events.filter((e) => /^(print|hubPrint):/.test(e))).toEqual([
+      "print:kitchen",
+      "print:customer",
+      "hubPrint:customer",
+    ]);
+    expect(made.papers.map((p) => p.state)).toEqual(["printed", "handed"]);
+  });
+
+  it("resumed after a stop, a sale that left saying this PC prints it is printed here", async () => {
+    const s = setup({ hub: async () => true });
+    s.papers.begin({
+      orderId: "local-1",
+      key: "k",
+      order: order(),
+      online: false,
+      slips: ["kitchen", "customer"],
+    });
+    s.papers.printHere("local-1");
+    s.papers.out("local-1", 0);
+    await s.channels.resumePapers();
+    expect(s.events.filter((e) => /^(print|relay):/.test(e))).toEqual(["print:customer"]);
+    expect(s.papers.get("local-1")?.slips.map((p) => p.state)).toEqual(["printed", "printed"]);
   });
 
   it.each([
@@ -635,5 +686,66 @@ describe("a cloud that does not answer", () => {
     expect(result.local === true || result.online === false).toBe(true);
     expect(s.events).toContain("offline");
     expect(s.events.some((e) => e.startsWith("print:"))).toBe(true);
+  });
+});
+
+describe("the cash drawer of a sale's papers", () => {
+  const cash = () =>
+    order({
+      status: "confirmed",
+      receivedCents: 5000,
+      payments: [{ method: "cash", amountCents: 5000 }],
+    } as Partial<Order>);
+  const seen = (s: ReturnType<typeof setup>) =>
+    s.events.filter((e) => e.startsWith("print:") || e === "drawer");
+
+  it("opens once, after the customer slip, and never for a paper printed again", async () => {
+    const s = setup({ orders: [cash()] });
+    await s.channels.sale({}, "k", cash());
+    await s.channels.localPrint("local-1", null);
+    expect(seen(s)).toEqual([
+      "print:kitchen",
+      "print:customer",
+      "drawer",
+      "print:kitchen",
+      "print:customer",
+    ]);
+  });
+
+  it.each([
+    ["no slip had come out", [], null, ["print:kitchen", "print:customer", "drawer"]],
+    // The slip and the pulse left; the slip's own record did not make it to disk.
+    ["the customer slip was leaving", [0], NOW.toISOString(), ["print:customer"]],
+    ["the customer slip was out, its pulse not yet", [0, 1], null, ["drawer"]],
+  ] as const)("after a stop where %s, the drawer opens once in all", async (_n, outs, at, want) => {
+    const s = setup();
+    s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
+    s.papers.begin({
+      orderId: "local-1",
+      key: "k",
+      order: cash(),
+      online: false,
+      slips: ["kitchen", "customer"],
+    });
+    for (const i of outs) s.papers.out("local-1", i);
+    s.papers.drawer("local-1", at);
+    await s.channels.resumePapers();
+    await s.channels.resumePapers();
+    expect(seen(s)).toEqual(want);
+    expect(s.papers.get("local-1")?.drawerAt).toBe(NOW.toISOString());
+  });
+
+  it("opens all the same when the customer slip did not come out here", async () => {
+    const s = setup({ printLocal: async (_id, j) => j.slip === "kitchen" });
+    s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
+    s.papers.begin({
+      orderId: "local-1",
+      key: "k",
+      order: cash(),
+      online: false,
+      slips: ["kitchen", "customer"],
+    });
+    await s.channels.resumePapers();
+    expect(seen(s)).toEqual(["print:kitchen", "print:customer", "drawer"]);
   });
 });

@@ -59,7 +59,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     answerWithin(call, CLOUD_WAIT_MS, what, deps.setTimer);
 
   /** Hands one job to the printers, but never waits past the limit for a hung one. */
-  function printWithin(storeId: string, job: PrintJob): Promise<boolean> {
+  function printWithin(storeId: string, job: PrintJob, printed?: () => void): Promise<boolean> {
     return new Promise((resolve) => {
       let done = false;
       const cancel = deps.setTimer(() => {
@@ -69,7 +69,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
         // Nothing says the paper came out: a hung job counts as not printed.
         resolve(false);
       }, PRINT_JOB_LIMIT_MS);
-      deps.printLocal(storeId, job).then(
+      (printed ? deps.printLocal(storeId, job, { printed }) : deps.printLocal(storeId, job)).then(
         (ok) => {
           if (done) return;
           done = true;
@@ -275,7 +275,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
           }
         }
         if (!forCashier && !printedElsewhere && !cloudPrints) {
-          drawerWithoutPaper(storeId, localOrder, record);
+          await drawerWithoutPaper(storeId, localOrder, record);
         }
         deps.sync.schedulePull();
         return {
@@ -314,7 +314,7 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     } finally {
       if (willPrint) deps.sync.releaseSale(orderId);
     }
-    if (!forCashier && !printedElsewhere) drawerWithoutPaper(storeId, localOrder, record);
+    if (!forCashier && !printedElsewhere) await drawerWithoutPaper(storeId, localOrder, record);
     // The answer names the hall number when the store server gives it in time; a flush to a
     // cloud that stopped answering is not waited for.
     await Promise.race([
@@ -388,8 +388,10 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     const label = place ? `CONTA · ${place}` : "CONTA";
     // The bill is the customer's paper: a store whose tables print only the kitchen slip gets it
     // on its main printer, the cashier's, never in the kitchen.
+    // A bill takes no payment: the drawer opens for the tab's cash when it is received.
     const stamped: PrintJob = {
       ...job,
+      drawer: false,
       slip: job.slip === "customer" ? "customer" : "",
       printConfig: { ...job.printConfig, showPrices: true, showItems: true, slipLabel: label },
     };
@@ -427,7 +429,8 @@ export function localFirstChannels(deps: LocalFirstDeps) {
       kind === "ticket" ? "ticket" : kind === "conference" ? "conference" : "receipt";
     let sent = false;
     for (const job of jobs) {
-      if (!(await printWithin(storeId, job))) continue;
+      // A paper printed again never opens the drawer: only a cash payment's first slip does.
+      if (!(await printWithin(storeId, { ...job, drawer: false }))) continue;
       sent = true;
       if (document === "receipt") settleDue(orderId, job.slip ?? "");
       deps.sync.logPrint(orderId, {

@@ -1,7 +1,7 @@
 // A sale's papers as this PC prints them, slip by slip: each slip recorded the moment it left,
 // the slips a stop cut short printed at the start (only those), a paired PC's sale handed to the
-// store server unprinted for it to print, and the drawer of a cash sale that no customer slip
-// opens here.
+// store server first and printed here with its hall number, and the drawer of a cash sale opened
+// once, after its customer slip or without one.
 import type { Order } from "@kordio/contracts/order";
 import { isCustomerPaper, takesCash } from "@kordio/escpos/drawer-rule";
 import type { PrintJob } from "@kordio/escpos/print-job";
@@ -11,10 +11,13 @@ import { describe } from "./failures";
 import type { LocalFirstDeps } from "./local-first-deps";
 
 interface SalePaperRunsOptions {
-  deps: Pick<LocalFirstDeps, "sync" | "jobs" | "pcName" | "log" | "client" | "openDrawer">;
+  deps: Pick<LocalFirstDeps, "sync" | "jobs" | "pcName" | "log" | "client" | "openDrawer" | "now">;
   storeOf(storeId: string | null | undefined): unknown;
-  /** Hands one job to the printers, never waiting past the per-job limit. */
-  printWithin(storeId: string, job: PrintJob): Promise<boolean>;
+  /**
+   * Hands one job to the printers, never waiting past the per-job limit; `printed` is called the
+   * moment a printer took it.
+   */
+  printWithin(storeId: string, job: PrintJob, printed?: () => void): Promise<boolean>;
   withinWait<T>(call: Promise<T>, what: string): Promise<T>;
   /** How long a paired PC waits for the store server to take its sale. */
   hubWaitMs: number;
@@ -27,24 +30,53 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
   const slipsOf = (jobs: readonly PrintJob[]) => jobs.map((job) => job.slip ?? "");
 
   /**
-   * A sale that took cash opens the drawer once, with the customer's slip. When no slip of it goes
-   * to the customer from here (the store prints none, or only the kitchen's, or the store server
-   * prints it for this PC), the drawer of this PC opens with no paper. Where the customer's slip
-   * went to the cloud to print, the printer that prints it opens its drawer.
+   * A sale that took cash opens the drawer once, right after its customer's slip came out. When
+   * no slip of it goes to the customer from here (the store prints none, or only the kitchen's, or
+   * the store server prints it for this PC), the drawer of this PC opens all the same. Where the
+   * customer's slip went to the cloud to print, the printer that prints it opens its drawer.
    */
-  function drawerWithoutPaper(
+  async function drawerWithoutPaper(
     storeId: string | null,
     order: Order,
     record: PaperRecord | null,
-  ): void {
+  ): Promise<void> {
     if (!storeId || !takesCash(order as unknown as ReceiptOrder)) return;
-    const slips = record?.slips ?? [];
-    const customer = slips.filter((s) => isCustomerPaper({ slip: s.slip }));
-    if (customer.some((s) => s.state === "printed")) return;
-    if (record?.online && customer.some((s) => s.state === "handed")) return;
-    deps
-      .openDrawer(storeId)
-      .catch((err: unknown) => deps.log(`Gaveta não abriu: ${describe(err)}`));
+    const kept = record ? (papers.get(record.orderId) ?? record) : null;
+    const customer = (kept?.slips ?? []).filter((s) => isCustomerPaper({ slip: s.slip }));
+    if (kept?.online && customer.some((s) => s.state === "handed")) return;
+    await openOnce(storeId, kept?.orderId ?? null);
+  }
+
+  /**
+   * The drawer's pulse for a sale, unless its papers say it went already. The pulse travels alone,
+   * never inside a slip, so a slip printed again after a stop cannot open the drawer a second
+   * time; it is put on record once it left, so a stop before that opens the drawer at the restart.
+   */
+  async function openOnce(storeId: string, orderId: string | null): Promise<void> {
+    if (orderId && papers.get(orderId)?.drawerAt) return;
+    try {
+      await deps.openDrawer(storeId);
+      if (orderId) papers.drawer(orderId, deps.now().toISOString());
+    } catch (err) {
+      deps.log(`Gaveta não abriu: ${describe(err)}`);
+    }
+  }
+
+  /**
+   * One slip of a sale's papers on this PC's printers, its paper recorded the moment the printer
+   * took it; a cash sale's customer slip opens the drawer once it is out.
+   */
+  async function printSlip(
+    orderId: string,
+    storeId: string,
+    job: PrintJob,
+    out: () => void,
+  ): Promise<boolean> {
+    const ok = await printWithin(storeId, { ...job, drawer: false }, out);
+    if (ok && job.order && isCustomerPaper(job) && takesCash(job.order as ReceiptOrder)) {
+      await openOnce(storeId, orderId);
+    }
+    return ok;
   }
 
   /** Sales whose papers print now, by local order id: a second ask joins the first. */
@@ -78,7 +110,8 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
     const record = papers.get(orderId);
     if (!record || record.done) return record;
     if (record.online) return finishOnlinePapers(record);
-    if (deps.sync.queuedSale(orderId, record.key) === null) {
+    const here = deps.sync.queuedSale(orderId, record.key) !== null;
+    if (!here && !record.printsHere) {
       // The sale left this PC unmarked: who holds it now (the store server, the cloud) prints it.
       papers.hand(orderId);
       return papers.finish(orderId);
@@ -89,27 +122,43 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
     deps.sync.holdSale(orderId);
     try {
       const nothingOut = record.slips.every((s) => s.state === "due");
-      // A paired PC hands the sale over unprinted: the store server numbers it and prints it. One
-      // that does not leave in time is held here again and printed here.
-      if (nothingOut && deps.sync.relaysNow()) {
-        if (await deps.sync.relaySaleNow(orderId, o.hubWaitMs)) {
-          papers.hand(orderId);
-          return papers.finish(orderId);
-        }
-        deps.sync.holdSale(orderId);
+      // A paired PC hands the sale over first, saying it prints it here: the store server numbers
+      // it and prints none of it, and this PC's papers carry the store server's hall number. One
+      // that does not leave in time is held here again, printed here, and leaves marked printed.
+      if (here && nothingOut && deps.sync.relaysNow()) {
+        papers.printHere(orderId);
+        if (!(await deps.sync.relaySaleNow(orderId, o.hubWaitMs))) deps.sync.holdSale(orderId);
       }
       // Read after the sale is durable: the hall number given to it is on its paper.
       const order = deps.sync.order(orderId) ?? record.order;
+      const jobs = deps.jobs.forOrder(store, order);
       await printDuePapers(
         papers,
         orderId,
-        deps.jobs.forOrder(store, order),
-        (job) => printWithin(storeId, job),
+        jobs,
+        (job, _i, out) => printSlip(orderId, storeId, job, out),
         (job) => logSlip(orderId, job.slip ?? "", "local"),
       );
+      await askHubForRest(orderId, order);
+      await drawerWithoutPaper(storeId, order, papers.get(orderId));
       return papers.finish(orderId);
     } finally {
       deps.sync.releaseSale(orderId);
+    }
+  }
+
+  /**
+   * The slips of a sale the store server holds that no printer here printed (none takes them, or
+   * they failed): the store server prints them, each asked for by its slip.
+   */
+  async function askHubForRest(orderId: string, order: Order): Promise<void> {
+    const kept = papers.get(orderId);
+    if (!kept?.printsHere || deps.sync.queuedSale(orderId, kept.key) !== null) return;
+    for (const [index, slip] of kept.slips.entries()) {
+      if (slip.state !== "due") continue;
+      if (await deps.sync.relayPrint(orderId, slip.slip || null, order)) {
+        papers.hand(orderId, [index]);
+      }
     }
   }
 
@@ -137,7 +186,7 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
       papers,
       orderId,
       jobs,
-      (job) => (storeId ? printWithin(storeId, job) : Promise.resolve(false)),
+      (job, _i, out) => (storeId ? printSlip(orderId, storeId, job, out) : Promise.resolve(false)),
       (job) => logSlip(order.publicId, job.slip ?? "", "device"),
     );
     const left = (now?.slips ?? []).flatMap((s, i) => (s.state === "due" ? [i] : []));
@@ -147,6 +196,7 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
       const slips = left.map((i) => now?.slips[i]?.slip ?? "");
       await askCloudToPrint(order.publicId, whole ? null : slips);
     }
+    await drawerWithoutPaper(storeId, order, papers.get(orderId));
     return papers.finish(orderId);
   }
 

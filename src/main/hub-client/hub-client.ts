@@ -204,7 +204,13 @@ export class HubClient {
 
   async call(
     path: string,
-    options: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
+    options: {
+      method?: string;
+      body?: unknown;
+      headers?: Record<string, string>;
+      /** A shorter limit than the client's own, never a longer one. */
+      limitMs?: number;
+    } = {},
   ): Promise<unknown> {
     const vouch = this.options.vouch?.() ?? null;
     const res = await this.fetchFn(`${this.hub.url}${path}`, {
@@ -216,7 +222,7 @@ export class HubClient {
         ...options.headers,
       },
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
-      signal: AbortSignal.timeout(TIMEOUT_MS),
+      signal: AbortSignal.timeout(Math.min(options.limitMs ?? TIMEOUT_MS, TIMEOUT_MS)),
     });
     if (res.status < 200 || res.status > 299) {
       throw new HubHttpError(
@@ -228,11 +234,12 @@ export class HubClient {
     return res.json();
   }
 
-  async send(item: RelayedItem): Promise<{ order: Order | null }> {
+  async send(item: RelayedItem, limitMs?: number): Promise<{ order: Order | null }> {
     const { id, kind, label, order_id, payload } = item;
     const answer = (await this.call("/tr/relay", {
       method: "POST",
       body: { item: { id, kind, label, order_id, payload } },
+      ...(limitMs !== undefined ? { limitMs } : {}),
     })) as Record<string, unknown> | null;
     const order = answer?.order;
     return { order: order && typeof order === "object" ? (order as Order) : null };

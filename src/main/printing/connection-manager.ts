@@ -220,6 +220,8 @@ export class ConnectionManager {
     job: PrintJob,
     dedupeKey: string | null,
     settled?: (outcome: PrintOutcome) => void,
+    /** The moment the printer took the paper, before anything else of this task runs. */
+    printed?: () => void,
   ): Promise<PrintOutcome> {
     const token = profile.deviceToken;
     return this.filas
@@ -233,6 +235,7 @@ export class ConnectionManager {
         } else {
           try {
             await this.printJob(printer, job, profile.storePublicId);
+            printed?.();
             this.patchPrinter(token, printer.id, {
               lastJobAt: this.now().toISOString(),
               lastError: null,
@@ -338,9 +341,15 @@ export class ConnectionManager {
 
   /**
    * A job made on this PC, on the printers of one store that take it. True only when at least
-   * one printer printed it: callers take true to mean the kitchen has its paper.
+   * one printer printed it: callers take true to mean the kitchen has its paper. `printed` is
+   * called the moment a printer took it, so a paper's record need not wait for the queue's
+   * bookkeeping.
    */
-  async printLocal(storeId: string, job: PrintJob, options: RoutingOptions = {}): Promise<boolean> {
+  async printLocal(
+    storeId: string,
+    job: PrintJob,
+    options: RoutingOptions & { printed?: () => void } = {},
+  ): Promise<boolean> {
     try {
       const started: Array<Promise<PrintOutcome>> = [];
       for (const profile of this.options.getProfiles()) {
@@ -349,8 +358,13 @@ export class ConnectionManager {
         const several = printers.length >= 2;
         for (const printer of printersForJob(printers, job, options)) {
           started.push(
-            this.printOn(profile, printer, job, null, (o) =>
-              this.localSettled(profile, job, o, several),
+            this.printOn(
+              profile,
+              printer,
+              job,
+              null,
+              (o) => this.localSettled(profile, job, o, several),
+              options.printed,
             ),
           );
         }

@@ -8,6 +8,8 @@ import type { SyncCloud } from "./sync-types";
 export interface RelayHooks {
   /** Hands the queue, oldest first, to the store server while the cloud is down. */
   relayFlush(): Promise<void>;
+  /** Asks the store server for this order's sale once, within the limit; true once it left. */
+  askSale(orderId: string, limitMs: number): Promise<boolean>;
   startHubPoll(): void;
   stopHubPoll(): void;
 }

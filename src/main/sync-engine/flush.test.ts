@@ -349,7 +349,12 @@ describe("flush", () => {
 
   describe("a change to an order another PC of the store made", () => {
     const paired = () =>
-      kit.engine.setRelay({ relayFlush: async () => {}, startHubPoll() {}, stopHubPoll() {} });
+      kit.engine.setRelay({
+        relayFlush: async () => {},
+        askSale: async () => false,
+        startHubPoll() {},
+        stopHubPoll() {},
+      });
 
     it("waits while the cloud does not know the order yet, and the other orders go on", async () => {
       paired();

@@ -10,8 +10,18 @@ import type { PapersBook } from "./sale-papers";
 import type { PausedProduct, QueueItem, SyncLogKind } from "./sync-types";
 
 export const HUB_POLL_MS = 4000;
+/**
+ * The limit of one hand-over to the store server: on the store's LAN it answers in milliseconds,
+ * and a send whose answer was lost must not hold the sale behind it for the client's whole limit.
+ */
+export const RELAY_SEND_MS = 1_500;
 /** The member of a relayed payload that says the PC relaying it finds the cloud down. */
 export const CLOUD_DOWN_NOTE = "__cloudDown";
+/**
+ * The member of a relayed sale's payload that says the PC handing it over prints it at its own
+ * printers: the store server numbers it and prints none of it.
+ */
+export const PRINTS_AT_DEVICE_NOTE = "__printsHere";
 
 export const PEER_FAILED_READ_MS = 15_000;
 /** Failed items of the store server kept here at most. */
@@ -19,7 +29,8 @@ export const PEER_FAILED_KEPT = 100;
 
 /** The paired store server as the relay calls it. */
 export interface RelayClient {
-  send(item: RelayedItem): Promise<{ order: Order | null }>;
+  /** `limitMs`: a shorter limit than the client's own for this one call. */
+  send(item: RelayedItem, limitMs?: number): Promise<{ order: Order | null }>;
   orders(): Promise<Order[]>;
   /** The orders and, where the store server says, its stores' sold-out products. */
   read?(): Promise<{

@@ -6,7 +6,13 @@ import { RELAYED_FROM, type RelayedItem } from "../store-types/lan-records";
 import { closedTab } from "./closed-tab";
 import type { SaleNumbering } from "./offline-numbering";
 import { sealPayloadSecrets } from "./queue-secrets";
-import { CLOUD_DOWN_NOTE, type RelayEngine, type RelayedSalePrinter, record } from "./relay-types";
+import {
+  CLOUD_DOWN_NOTE,
+  PRINTS_AT_DEVICE_NOTE,
+  type RelayEngine,
+  type RelayedSalePrinter,
+  record,
+} from "./relay-types";
 import { printDuePapers } from "./sale-papers";
 import { targetStatus } from "./status-rank";
 
@@ -42,6 +48,9 @@ export class RelayedIntake {
     // rather than find out only when a send of its own hangs. The note is not queued.
     const otherFoundItDown = payload[CLOUD_DOWN_NOTE] === true;
     delete payload[CLOUD_DOWN_NOTE];
+    // The other PC prints this sale at its own printers; the note is not queued either.
+    const printsThere = payload[PRINTS_AT_DEVICE_NOTE] === true;
+    delete payload[PRINTS_AT_DEVICE_NOTE];
     if (otherFoundItDown && this.o.hubMode() && engine.answersNow()) {
       engine.reportOffline(new Error("um PC da loja está sem a nuvem"));
     }
@@ -61,8 +70,18 @@ export class RelayedIntake {
           const hall = this.o.numberIfOffline(local);
           const numbered = hall?.order ?? local;
           // The number reaches the cloud with the sale.
-          const input = record(payload.input);
-          if (hall && input) payload.input = { ...input, deviceDailyNumber: hall.number };
+          let input = record(payload.input);
+          if (hall && input) input = { ...input, deviceDailyNumber: hall.number };
+          // Its papers are the other PC's: neither this PC nor the cloud prints them.
+          if (printsThere && input && typeof input.printedOnDeviceAt !== "string") {
+            input = {
+              ...input,
+              printedOnDeviceAt: this.o.now().toISOString(),
+              devicePublicId:
+                typeof input.devicePublicId === "string" ? input.devicePublicId : local.publicId,
+            };
+          }
+          if (input) payload.input = input;
           payload.localOrder = numbered;
           engine.storePendingOrder(numbered);
           stored = numbered;

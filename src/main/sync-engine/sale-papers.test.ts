@@ -109,6 +109,8 @@ describe("a sale's papers as the disk keeps them", () => {
       done: false,
       at: 7,
       fiadoWarning: 3,
+      printsHere: "yes",
+      drawerAt: 4,
       slips: [null, "kitchen", { slip: 5 }, { slip: "customer", state: "torn", at: 9 }],
     });
     kit.db.kvSet("papers", "o2", { orderId: 2, order: SALE, done: false, slips: [] });
@@ -119,6 +121,8 @@ describe("a sale's papers as the disk keeps them", () => {
       order: SALE,
       online: false,
       relayed: false,
+      printsHere: false,
+      drawerAt: null,
       fiadoWarning: null,
       slips: [{ slip: "customer", state: "due", at: null }],
       done: false,

@@ -31,6 +31,13 @@ export interface PaperRecord {
   online: boolean;
   /** Another PC handed the sale over unprinted: the store server's printing finishes it. */
   relayed: boolean;
+  /**
+   * This PC hands the sale to the store server saying it prints it here: once it has left, its
+   * papers are still this PC's to finish.
+   */
+  printsHere: boolean;
+  /** When the cash drawer was sent its pulse for this sale, or null. */
+  drawerAt: string | null;
   fiadoWarning: string | null;
   slips: PaperSlip[];
   /** Every slip has been tried: what is still due did not come out. */
@@ -78,6 +85,8 @@ function recordOf(v: unknown): PaperRecord | null {
     order: v.order as unknown as Order,
     online: v.online === true,
     relayed: v.relayed === true,
+    printsHere: v.printsHere === true,
+    drawerAt: typeof v.drawerAt === "string" ? v.drawerAt : null,
     fiadoWarning: typeof v.fiadoWarning === "string" ? v.fiadoWarning : null,
     slips: v.slips.map(slipOf).filter((s): s is PaperSlip => s !== null),
     done: v.done === true,
@@ -103,6 +112,8 @@ export function newPaperRecord(start: PaperStart, at: string): PaperRecord {
     order: start.order,
     online: start.online,
     relayed: start.relayed === true,
+    printsHere: false,
+    drawerAt: null,
     fiadoWarning: start.fiadoWarning ?? null,
     slips: start.slips.map((slip) => ({ slip, state: "due", at: null })),
     done: false,
@@ -160,6 +171,16 @@ export class SalePapers {
     });
   }
 
+  /** The sale goes to the store server saying this PC prints it: durable before it leaves. */
+  printHere(orderId: string): void {
+    this.change(orderId, (r) => ({ ...r, printsHere: true }));
+  }
+
+  /** The drawer's pulse for this sale left at `at` (null: take the record back). */
+  drawer(orderId: string, at: string | null): void {
+    this.change(orderId, (r) => ({ ...r, drawerAt: at }));
+  }
+
   /**
    * Every slip was tried: the papers end, and a sale still waiting here that printed any slip
    * takes its printed mark in the same write, so the cloud prints none of it again.
@@ -204,19 +225,21 @@ export class SalePapers {
 /** The papers' record as the printing paths use it. */
 export type PapersBook = Pick<
   SalePapers,
-  "get" | "unfinished" | "begin" | "out" | "hand" | "finish"
+  "get" | "unfinished" | "begin" | "out" | "hand" | "finish" | "printHere" | "drawer"
 >;
 
 /**
  * Prints the slips still due, each in its turn, recording each the moment its paper left, and
  * answers the papers as they stand (the caller ends them). `jobs` are the order's jobs in slip
- * order, as they were when the papers began.
+ * order, as they were when the papers began. `print` is handed the slip's record of its paper,
+ * to call the moment the printer took the paper, before anything else runs; a print that answers
+ * true without calling it is recorded then.
  */
 export async function printDuePapers<J>(
   papers: PapersBook,
   orderId: string,
   jobs: readonly J[],
-  print: (job: J, index: number) => Promise<boolean>,
+  print: (job: J, index: number, out: () => void) => Promise<boolean>,
   /** After a slip's paper left and was recorded. */
   onOut?: (job: J, index: number) => void,
 ): Promise<PaperRecord | null> {
@@ -225,8 +248,14 @@ export async function printDuePapers<J>(
   for (const [index, slip] of record.slips.entries()) {
     const job = jobs[index];
     if (slip.state !== "due" || job === undefined) continue;
-    if (!(await print(job, index))) continue;
-    papers.out(orderId, index);
+    let recorded = false;
+    const out = () => {
+      if (recorded) return;
+      recorded = true;
+      papers.out(orderId, index);
+    };
+    if (!(await print(job, index, out))) continue;
+    out();
     onOut?.(job, index);
   }
   return papers.get(orderId);

@@ -482,6 +482,68 @@ describe("the client PC", () => {
     client.close();
   });
 
+  it("hands over a sale it prints itself saying so: the store server numbers it and prints none of it", async () => {
+    const client = await engineKit();
+    const clientRelay = pcRelayOf(client);
+    client.engine.markOffline();
+    clientRelay.setRelay({
+      send: async (item) => relay.acceptRelayed(item),
+      orders: async () => kit.engine.ordersForHub(),
+    });
+    const sale = orderOf("sale-1", { type: "counter" });
+    client.engine.holdSale("sale-1");
+    client.engine.sale({ storePublicId: "sto_1", devicePublicId: "sale-1" }, "key-1", sale);
+    const papers = client.engine.salePapers();
+    papers.begin({ orderId: "sale-1", key: "key-1", order: sale, online: false, slips: [""] });
+    papers.printHere("sale-1");
+    expect(await client.engine.relaySaleNow("sale-1", 1_500)).toBe(true);
+    await settle();
+    expect(printed).toEqual([]);
+    expect(client.engine.order("sale-1")?.shortNumber).toBe("1");
+    const [held] = queued();
+    expect(held?.payload.input).toMatchObject({
+      printedOnDeviceAt: kit.clock.now().toISOString(),
+      devicePublicId: "sale-1",
+      deviceDailyNumber: 1,
+    });
+    expect(Object.keys(held?.payload ?? {}).filter((k) => k.startsWith("__print"))).toEqual([]);
+    client.close();
+  });
+
+  it("settles a hand-over whose answer was lost by asking the store server for the same item", async () => {
+    const client = await engineKit();
+    const clientRelay = pcRelayOf(client, () => () => {});
+    client.engine.markOffline();
+    const sends: string[] = [];
+    clientRelay.setRelay({
+      send: (item) => {
+        sends.push(item.id);
+        const answer = relay.acceptRelayed(item);
+        // The first answer never comes back; the store server took the sale all the same.
+        return sends.length === 1 ? new Promise(() => {}) : Promise.resolve(answer);
+      },
+      orders: async () => [],
+    });
+    client.engine.holdSale("sale-1");
+    client.engine.sale({ storePublicId: "sto_1" }, "key-1", orderOf("sale-1"));
+    let left: boolean | null = null;
+    void client.engine.relaySaleNow("sale-1", 1_500).then((l) => {
+      left = l;
+    });
+    await settle();
+    expect(left).toBe(null);
+    await client.clock.advance(500);
+    await settle();
+    expect(left).toBe(true);
+    // Asked again under the same item: one sale at the store server, one number.
+    expect(new Set(sends).size).toBe(1);
+    expect(sends.length).toBe(2);
+    expect(kit.engine.queue()).toHaveLength(1);
+    expect(client.engine.order("sale-1")?.shortNumber).toBe("1");
+    clientRelay.setRelay(null);
+    client.close();
+  });
+
   it("holds a sale that did not reach the store server in time, handing it over no later", async () => {
     const client = await engineKit();
     const clientRelay = pcRelayOf(client, () => () => {});

@@ -14,6 +14,8 @@ import {
   CLOUD_DOWN_NOTE,
   HUB_POLL_MS,
   type LiveNews,
+  PRINTS_AT_DEVICE_NOTE,
+  RELAY_SEND_MS,
   type RelayClient,
   type RelayedSalePrinter,
   record,
@@ -30,6 +32,8 @@ const noCheck = (): Promise<OperatorAnswer> =>
 
 export class StoreRelay {
   private relay: RelayClient | null = null;
+  /** The item whose hand-over is out now, or null. */
+  private sending: string | null = null;
   private hubPoll: (() => void) | null = null;
   private hubMode = false;
   private stopLive: (() => void) | null = null;
@@ -45,6 +49,7 @@ export class StoreRelay {
   private readonly intake: RelayedIntake;
   private readonly hooks: RelayHooks = {
     relayFlush: () => this.relayFlush(),
+    askSale: (orderId, limitMs) => this.askSale(orderId, limitMs),
     startHubPoll: () => this.startHubPoll(),
     stopHubPoll: () => this.stopHubPoll(),
   };
@@ -273,35 +278,88 @@ export class StoreRelay {
       if (!item) return;
       if (item.kind === "sale" && item.order_id && engine.isSaleHeld(item.order_id)) return;
       let answer: { order: Order | null };
+      this.sending = item.id;
       try {
-        answer = await client.send({
-          id: item.id,
-          kind: item.kind,
-          label: item.label,
-          order_id: item.order_id,
-          // This PC relays only while it finds the cloud down; the store server learns it so.
-          payload: JSON.stringify({ ...engine.queuePayload(item), [CLOUD_DOWN_NOTE]: true }),
-        });
+        answer = await client.send(this.relayed(item), RELAY_SEND_MS);
       } catch (err) {
         if (!isRefusal(err)) return;
         this.refusals.note(item, err);
         passed.add(item.id);
         if (item.order_id) heldOrders.add(item.order_id);
         continue;
+      } finally {
+        this.sending = null;
       }
-      engine.noteHubSeen(this.now().toISOString());
-      this.o.db.run("DELETE FROM queue WHERE id = ?", [item.id]);
-      this.refusals.forget(item.id);
-      if (answer.order && record(answer.order)) {
-        try {
-          engine.upsertFromHub(answer.order, true);
-        } catch (err) {
-          this.o.log(`Servidor da loja mandou um pedido inválido: ${String(err)}`);
-        }
+      this.handedOver(item, answer);
+    }
+  }
+
+  /** The item as the store server takes it. */
+  private relayed(item: QueueItem): RelayedItem {
+    const payload: Record<string, unknown> = {
+      ...this.o.engine.queuePayload(item),
+      // This PC relays only while it finds the cloud down; the store server learns it so.
+      [CLOUD_DOWN_NOTE]: true,
+    };
+    const papers = item.kind === "sale" && item.order_id ? this.papersOf(item.order_id) : null;
+    // A sale whose papers this PC prints at its own printers: the store server prints none of it.
+    if (papers?.printsHere && !papers.done) payload[PRINTS_AT_DEVICE_NOTE] = true;
+    return {
+      id: item.id,
+      kind: item.kind,
+      label: item.label,
+      order_id: item.order_id,
+      payload: JSON.stringify(payload),
+    };
+  }
+
+  private papersOf(orderId: string) {
+    return this.o.engine.salePapers().get(orderId);
+  }
+
+  /** The store server holds the item now: it leaves this PC's queue, its answer taken here. */
+  private handedOver(item: QueueItem, answer: { order: Order | null }): void {
+    const engine = this.o.engine;
+    engine.noteHubSeen(this.now().toISOString());
+    // Asked again meanwhile, and that answer came first: it was taken then.
+    if (!this.o.db.get("SELECT 1 AS one FROM queue WHERE id = ?", [item.id])) return;
+    this.o.db.run("DELETE FROM queue WHERE id = ?", [item.id]);
+    this.refusals.forget(item.id);
+    if (answer.order && record(answer.order)) {
+      try {
+        engine.upsertFromHub(answer.order, true);
+      } catch (err) {
+        this.o.log(`Servidor da loja mandou um pedido inválido: ${String(err)}`);
       }
-      engine.addLog("sent", item.label, L("sync.dToHub", { at: item.created_at }));
-      engine.clearPendingFlags();
-      this.o.db.flush();
+    }
+    engine.addLog("sent", item.label, L("sync.dToHub", { at: item.created_at }));
+    engine.clearPendingFlags();
+    this.o.db.flush();
+  }
+
+  /**
+   * Asks the store server for this order's sale by its item, once, within `limitMs`: a send
+   * whose answer was lost is settled by the store server's answer to the same item (it knows the
+   * id, and answers the sale as it holds it). True when the sale has left this PC.
+   */
+  async askSale(orderId: string, limitMs: number): Promise<boolean> {
+    const client = this.relay;
+    const item = this.o.engine
+      .queue()
+      .find((i) => i.status === "pending" && i.kind === "sale" && i.order_id === orderId);
+    if (!item) return true;
+    // Only a send of this very item that is out may have reached the store server; a sale still
+    // behind another item waits its turn.
+    if (!client || this.sending !== item.id) return false;
+    return this.sendNow(item, client, limitMs);
+  }
+
+  private async sendNow(item: QueueItem, client: RelayClient, limitMs: number): Promise<boolean> {
+    try {
+      this.handedOver(item, await client.send(this.relayed(item), limitMs));
+      return true;
+    } catch {
+      return false;
     }
   }
 

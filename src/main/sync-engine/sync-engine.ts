@@ -50,6 +50,9 @@ import type {
 export const UNANSWERED_SALE_HOLD_MS = 15_000;
 /** How many such waits a sale whose papers are still printing is held at most. */
 export const UNFINISHED_PAPERS_WAITS = 8;
+/** How often a paired PC's sale is handed to the store server within its wait, and the pause. */
+const RELAY_TRIES = 6;
+const RELAY_RETRY_PAUSE_MS = 100;
 
 export type { SyncEngineOptions } from "./engine-parts";
 
@@ -490,9 +493,12 @@ export class SyncEngine {
 
   /**
    * Hands the queue to the store server now, up to the sale of this order, and answers whether that
-   * sale left within the time given; a slow store server is not waited on longer. A sale that did
-   * not leave in time is held here again, and a send of it already out is waited for: when this
-   * answers false the store server has not got it, and will not before the hold is let go.
+   * sale left within about the time given; a slow store server is not waited on longer. When the
+   * first third of it brings no answer, the send may have reached the store server and its answer
+   * be lost: the same item is asked again, each ask short, so the store server's own answer (and
+   * its hall number) settles it. A sale that did not leave is held here again and a send of it
+   * still out is waited for (it ends within the hand-over's limit): when this answers false the
+   * store server has not got it, and will not before the hold is let go.
    */
   async relaySaleNow(orderId: string, withinMs: number): Promise<boolean> {
     this.mode.heldSales.delete(orderId);
@@ -501,20 +507,36 @@ export class SyncEngine {
         "SELECT 1 AS one FROM queue WHERE order_id = ? AND kind = 'sale' AND status = 'pending' LIMIT 1",
         [orderId],
       ) !== null;
+    const part = Math.max(1, Math.floor(withinMs / 3));
     let cancel = () => {};
+    let isLate = false;
     const late = new Promise<void>((resolve) => {
-      cancel = this.timer(resolve, withinMs);
+      cancel = this.timer(() => {
+        isLate = true;
+        resolve();
+      }, part);
     });
+    const pause = () =>
+      new Promise<void>((resolve) => {
+        this.timer(resolve, RELAY_RETRY_PAUSE_MS);
+      });
     try {
-      // Twice at most: a run that was ending as the hold came off may have stopped before it.
-      for (let i = 0; i < 2 && waits() && this.relaysNow(); i += 1) {
+      // Again after a short pause while the wait lasts: a run that was ending as the hold came off
+      // may have stopped before it, and a store server that refused the connection a moment ago
+      // (a restart, a port down) may take it now.
+      for (let i = 0; i < RELAY_TRIES && waits() && this.relaysNow() && !isLate; i += 1) {
         await Promise.race([this.flushQueue(), late]);
+        if (i > 0 && waits() && !isLate) await Promise.race([pause(), late]);
       }
     } finally {
       cancel();
     }
     if (!waits()) return true;
     this.mode.heldSales.add(orderId);
+    for (let i = 0; i < 2 && waits() && this.relaysNow(); i += 1) {
+      if (await this.mode.relay?.askSale(orderId, part)) break;
+    }
+    if (!waits()) return true;
     await this.flusher.relayRun()?.catch(() => {});
     return !waits();
   }
