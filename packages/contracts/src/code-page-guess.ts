@@ -27,8 +27,35 @@ const isLower = (c: string | undefined): boolean =>
   c !== undefined && c !== c.toUpperCase() && c === c.toLowerCase();
 const isBox = (code: number): boolean => code >= 0x2500 && code <= 0x25a0;
 
+/** Where the letters of a line lean: capitals, small letters, or neither. */
+type Lean = "upper" | "lower" | "none";
+
+/** The case of the other letters of the word around k: whether any is small, any a capital. */
+function wordCases(
+  text: string,
+  k: number,
+): { lower: boolean; upperAfterFirst: boolean; upper: number } {
+  let from = k;
+  while (from > 0 && isLetter(text[from - 1])) from--;
+  let to = k + 1;
+  while (to < text.length && isLetter(text[to])) to++;
+  let lower = false;
+  let upper = 0;
+  let upperAfterFirst = false;
+  for (let j = from; j < to; j++) {
+    if (j === k) continue;
+    const c = text[j];
+    if (isLower(c)) lower = true;
+    else if (isUpper(c)) {
+      upper++;
+      if (j > from) upperAfterFirst = true;
+    }
+  }
+  return { lower, upperAfterFirst, upper };
+}
+
 /** How plausible the character at k is in a Portuguese ticket; ASCII counts nothing. */
-function charScore(text: string, k: number): number {
+function charScore(text: string, k: number, lean: Lean): number {
   const c = text[k] ?? "";
   const code = c.charCodeAt(0);
   if (code < 0x80) return 0;
@@ -38,25 +65,33 @@ function charScore(text: string, k: number): number {
   // A run of one character is a rule or a frame, never a word.
   if (prev === c || next === c) return isBox(code) ? 1 : 0;
   if (PORTUGUESE.has(c)) {
-    if (!nearLetter) return c === "é" || c === "à" ? 2 : 0;
+    const lower = c.toLowerCase();
+    // "à" and "é" stand alone as words, in capitals too ("FRANGO À PASSARINHO").
+    if (!nearLetter) return lower === "é" || lower === "à" ? 2 : 0;
     let s = 3;
     // Capitals after small letters, or a small letter inside a word of capitals, are a misread.
     if (isUpper(c) && isLower(prev)) s -= 4;
     if (isLower(c) && isUpper(next) && (isUpper(prev) || !isLetter(prev))) s -= 4;
-    const lower = c.toLowerCase();
+    const word = wordCases(text, k);
+    if (isLower(c) && (word.upperAfterFirst || (word.upper >= 2 && !word.lower))) s -= 4;
+    // A capital inside a word on a line of small letters ("1x PÚ de moleque").
+    if (isUpper(c) && isLetter(prev) && !word.lower && lean === "lower") s -= 2;
     // ç stands between a vowel (or n, r, l) and a, o or u.
     if (lower === "ç") {
       if (!(prev && (VOWELS.has(prev) || "nrlNRL".includes(prev)))) s -= 4;
       if (!(next && "aouAOU".includes(next))) s -= 2;
     }
-    // ã and õ end a word or come before o, e or s.
-    if ((lower === "ã" || lower === "õ") && isLetter(next) && !"oesOES".includes(next ?? ""))
-      s -= 3;
+    if (lower === "ã" || lower === "õ") {
+      // ã and õ end a word or come before o, e or s, and never follow a, e or o.
+      if (isLetter(next) && !"oesOES".includes(next ?? "")) s -= 3;
+      if (prev && "aeoáéóâêôãõAEOÁÉÓÂÊÔÃÕ".includes(prev)) s -= 3;
+    }
     return s;
   }
   if (TYPOGRAPHY.has(c)) {
     if (c === "º" || c === "ª" || c === "°")
       return prev !== undefined && /[0-9nN]/.test(prev) ? 2 : isLetter(next) ? -2 : 0;
+    // Between blanks a sign is plausible, but less so than a letter that stands alone.
     return isLetter(prev) && isLetter(next) ? -3 : 1;
   }
   if (code <= 0x9f || c === "\ufffd") return -6;
@@ -67,7 +102,26 @@ function charScore(text: string, k: number): number {
 
 export function portugueseScore(text: string): number {
   let s = 0;
-  for (let k = 0; k < text.length; k++) if (text.charCodeAt(k) >= 0x80) s += charScore(text, k);
+  let lineStart = 0;
+  while (lineStart <= text.length) {
+    let lineEnd = text.indexOf("\n", lineStart);
+    if (lineEnd < 0) lineEnd = text.length;
+    let upper = 0;
+    let lower = 0;
+    let high = false;
+    for (let k = lineStart; k < lineEnd; k++) {
+      const code = text.charCodeAt(k);
+      if (code >= 0x80) high = true;
+      else if (code >= 0x41 && code <= 0x5a) upper++;
+      else if (code >= 0x61 && code <= 0x7a) lower++;
+    }
+    if (high) {
+      const lean: Lean = lower > upper * 2 ? "lower" : upper > lower * 2 ? "upper" : "none";
+      for (let k = lineStart; k < lineEnd; k++)
+        if (text.charCodeAt(k) >= 0x80) s += charScore(text, k, lean);
+    }
+    lineStart = lineEnd + 1;
+  }
   return s;
 }
 
