@@ -125,7 +125,6 @@ describe("the code page of short slips", () => {
       const read = decodeCapturedBytes(job);
       if (read !== `${text}\n`) wrong.push(`${JSON.stringify(text)} → ${JSON.stringify(read)}`);
     }
-    if (process.env.SLIP_FIGURES) console.log(`${_}: ${300 - wrong.length}/300`);
     expect(wrong.length, wrong.join("\n")).toBeLessThanOrEqual(1);
   });
 
