@@ -125,25 +125,32 @@ export function portugueseScore(text: string): number {
   return s;
 }
 
+// Each single-byte page as the UTF-16 code of every byte, worked out on first use.
+const CODES = new Map<CodePage, Uint16Array>();
+
+function codesOf(page: Exclude<CodePage, "utf-8">): Uint16Array {
+  let codes = CODES.get(page);
+  if (!codes) {
+    const high = highHalf(page);
+    codes = Uint16Array.from({ length: 256 }, (_, b) => (b < 0x80 ? b : high.charCodeAt(b - 0x80)));
+    CODES.set(page, codes);
+  }
+  return codes;
+}
+
+const UTF16 = new TextDecoder("utf-16le");
+const UTF8 = new TextDecoder("utf-8");
+
 /** The text of bytes in a single-byte page; NUL and other controls stay as they are. */
 export function decodeSingleByte(bytes: Uint8Array, page: Exclude<CodePage, "utf-8">): string {
-  const high = highHalf(page);
-  const parts: string[] = [];
-  const CHUNK = 8192;
-  for (let start = 0; start < bytes.length; start += CHUNK) {
-    const end = Math.min(bytes.length, start + CHUNK);
-    let chunk = "";
-    for (let i = start; i < end; i++) {
-      const b = bytes[i] ?? 0;
-      chunk += b < 0x80 ? String.fromCharCode(b) : (high[b - 0x80] ?? "");
-    }
-    parts.push(chunk);
-  }
-  return parts.join("");
+  const codes = codesOf(page);
+  const units = new Uint16Array(bytes.length);
+  for (let i = 0; i < bytes.length; i++) units[i] = codes[bytes[i] ?? 0] ?? 0;
+  return UTF16.decode(units);
 }
 
 export function decodeIn(bytes: Uint8Array, page: CodePage): string {
-  if (page === "utf-8") return new TextDecoder("utf-8").decode(bytes);
+  if (page === "utf-8") return UTF8.decode(bytes);
   return decodeSingleByte(bytes, page);
 }
 
