@@ -11,12 +11,7 @@ import {
   retryKeeps,
   sendConfirmed,
 } from "./capture-decisions";
-import {
-  capturedText,
-  classifyCapture,
-  MIN_MEANINGFUL_CHARS,
-  meaningfulChars,
-} from "./capture-text";
+import { capturedText, classifyCapture } from "./capture-text";
 import { buildCopyDoc, buildCopyJob, COPY_FOOTER } from "./copy-document";
 
 const bytes = (...parts: Array<string | number[]>) =>
@@ -191,10 +186,6 @@ describe("CaptureCollector", () => {
     expect(sizes).toHaveLength(1);
   });
 
-  const TEXT = {
-    count: (b: Uint8Array) => meaningfulChars(capturedText(b)),
-    min: MIN_MEANINGFUL_CHARS,
-  };
   const HEAD = "PEDIDO 94 - LANCHONETE DO PORTO\n";
   const TAIL = "1x Prato feito de frango R$ 32,90\n";
   const CUT = [0x1d, 0x56, 0x01];
@@ -208,7 +199,6 @@ describe("CaptureCollector", () => {
       systemTimers,
       IDLE_FLUSH_MS,
       MAX_JOB_BYTES,
-      TEXT,
     );
     return { c, got };
   }
@@ -223,9 +213,19 @@ describe("CaptureCollector", () => {
     ],
     ["a cut's bytes inside image data cut nothing", [LOGO, HEAD, TAIL], []],
     [
-      "a cut before any text is held for the text",
+      "a cut before any text starts no ticket",
       [CUT, HEAD, TAIL, CUT],
-      [latin1(bytes(CUT, HEAD, TAIL, CUT))],
+      [HEAD + TAIL + latin1(bytes(CUT))],
+    ],
+    [
+      "two copies with a line end after each cut give the same bytes",
+      [[0x1b, 0x40], HEAD, CUT, "\n\r", [0x1b, 0x40], HEAD, CUT, "\n\r"],
+      [latin1(bytes([0x1b, 0x40], HEAD, CUT)), latin1(bytes([0x1b, 0x40], HEAD, CUT))],
+    ],
+    [
+      "feeds, a pulse and a reset after a cut belong to no ticket",
+      [HEAD, CUT, [0x1b, 0x64, 3, 0x1b, 0x70, 0, 25, 250, 0x1b, 0x40], HEAD, CUT],
+      [HEAD + latin1(bytes(CUT)), latin1(bytes([0x1b, 0x40], HEAD, CUT))],
     ],
   ])("%s", (_, chunks, handed) => {
     const { c, got } = collect();
@@ -247,16 +247,16 @@ describe("CaptureCollector", () => {
     expect(got).toEqual([HEAD, latin1(bytes(image, TAIL))]);
   });
 
-  it("keeps a ticket whole across a pause of 800 ms", () => {
+  it("keeps a ticket whole across a pause of 3 s on a connection left open", () => {
     const { c, got } = collect();
     c.push(bytes(HEAD));
-    vi.advanceTimersByTime(800);
+    vi.advanceTimersByTime(3_000);
     c.push(bytes(TAIL));
     vi.advanceTimersByTime(IDLE_FLUSH_MS);
     expect(got).toEqual([HEAD + TAIL]);
   });
 
-  it("holds a part without text across a long pause, and hands over all of it at the end", () => {
+  it("holds a part without text across a long pause, and drops a tail without text quietly", () => {
     const { c, got } = collect();
     c.push(bytes(LOGO));
     vi.advanceTimersByTime(IDLE_FLUSH_MS * 3);
@@ -268,6 +268,13 @@ describe("CaptureCollector", () => {
     vi.advanceTimersByTime(IDLE_FLUSH_MS);
     expect(got).toHaveLength(1);
     c.flush();
-    expect(got).toHaveLength(2);
+    expect(got).toHaveLength(1);
+  });
+
+  it("hands over bytes without text that follow no ticket, to be told apart", () => {
+    const { c, got } = collect();
+    c.push(bytes([0x1b, 0x40, 0x10, 0x04, 0x01]));
+    c.flush();
+    expect(got).toHaveLength(1);
   });
 });
