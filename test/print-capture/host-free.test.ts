@@ -127,7 +127,8 @@ describe("a 1 MiB capture job and the host", () => {
     await vi.waitFor(() => expect(uploads).toHaveLength(1), { timeout: 20_000, interval: 20 });
     reading = false;
     await polling;
-    expect(Buffer.from(uploads[0]?.rawBase64 ?? "", "base64").length).toBe(job.length);
+    // All of it but its leading reset.
+    expect(Buffer.from(uploads[0]?.rawBase64 ?? "", "base64").length).toBe(job.length - 2);
     expect(gaps.length).toBeGreaterThan(3);
     // A loopback round trip takes about a millisecond; a read that held the host for the whole
     // job stalled the screens for most of a second. The bound is generous for a loaded machine.

@@ -84,7 +84,14 @@ const SWITCH = new Set([0x00, 0x01, 0x30, 0x31]);
 const maybeSwitch: Length = (b, i) => {
   const n = at(b, i + 2);
   if (n === -1) return INCOMPLETE;
-  return SWITCH.has(n) ? 3 : 2;
+  if (!SWITCH.has(n)) return 2;
+  // A digit that starts a quantity or a number ("1X CALDO", "10 un", "1,5 kg") is text.
+  if (n === 0x30 || n === 0x31) {
+    const after = at(b, i + 3);
+    if (after === -1) return INCOMPLETE;
+    if ((after >= 0x30 && after <= 0x39) || " xX,.".includes(String.fromCharCode(after))) return 2;
+  }
+  return 3;
 };
 
 // ESC & y c1 c2 [x d1…d(y×x)] for each character c1 to c2.
@@ -286,7 +293,9 @@ const ESC_COMMANDS: ReadonlyMap<number, Entry> = new Map<number, Entry>([
   [0x5c, { length: 4, effect: POSITION }], // ESC \ nL nH: relative position
   [0x61, { length: 3 }], // ESC a n: justification
   [0x63, { length: 4 }], // ESC c x n: panel buttons, paper sensors
-  [0x64, { length: 3, effect: FEED }], // ESC d n: print and feed n lines
+  // ESC d n: print and feed n lines; Elgin's ESC d 1 and ESC d 0 switch double height, so 0
+  // (which feeds nothing) does not end the line.
+  [0x64, { length: 3, effect: (b, i) => (at(b, i + 2) === 0 ? NONE : FEED) }],
   [0x65, { length: 3, effect: FEED }], // ESC e n: print and feed back
   [0x69, { length: 2, effect: CUT }], // ESC i: full cut
   [0x6a, { length: 3 }], // ESC j n: Daruma's justification

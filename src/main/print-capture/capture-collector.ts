@@ -3,7 +3,7 @@ import type { PrintTimers } from "../printing/print-timers";
 
 // Gathers one connection's bytes into jobs. A job is one ticket's own bytes: from its first
 // command or text to its cut, or to the connection's end. What comes between a cut and the
-// next ticket (line ends, feeds, drawer pulses, a reset undone by the next one) belongs to no
+// next ticket's first command or text (line ends, feeds, drawer pulses, resets) belongs to no
 // job, so two copies of a ticket on one connection give the same bytes, and such a tail after
 // the last ticket is dropped quietly. At the size cap the job is handed over at once and the
 // bytes past it are refused.
@@ -106,12 +106,10 @@ export class CaptureCollector {
       if (cmd.incomplete) break;
       const e = cmd.effect;
       if (e.kind === "pageMode") this.walk.pageMode = e.on;
-      if (!this.text) {
-        // A reset undoes everything before it, so a ticket starts at its last one.
-        if (e.kind === "reset") this.jobStart = i;
-        else if (e.kind !== "cut" && e.kind !== "feed" && e.kind !== "pulse" && b !== 0x10)
-          this.jobStart ??= i;
-      }
+      // Resets, feeds, cuts, pulses and status requests start no ticket: encoders send them
+      // after a cut as often as before a ticket, and none changes what the ticket reads.
+      const starts = !["reset", "cut", "feed", "pulse"].includes(e.kind) && b !== 0x10;
+      if (!this.text && starts) this.jobStart ??= i;
       if (e.kind === "reset") this.walk.pageMode = false;
       i += cmd.length;
       if (e.kind !== "cut") continue;

@@ -219,13 +219,18 @@ describe("CaptureCollector", () => {
     ],
     [
       "two copies with a line end after each cut give the same bytes",
-      [[0x1b, 0x40], HEAD, CUT, "\n\r", [0x1b, 0x40], HEAD, CUT, "\n\r"],
-      [latin1(bytes([0x1b, 0x40], HEAD, CUT)), latin1(bytes([0x1b, 0x40], HEAD, CUT))],
+      [[0x1b, 0x61, 1], HEAD, CUT, "\n\r", [0x1b, 0x61, 1], HEAD, CUT, "\n\r"],
+      [latin1(bytes([0x1b, 0x61, 1], HEAD, CUT)), latin1(bytes([0x1b, 0x61, 1], HEAD, CUT))],
+    ],
+    [
+      "a reset after the cut of a ticket that starts without one changes no copy",
+      [[0x1b, 0x74, 3], HEAD, CUT, [0x1b, 0x40], [0x1b, 0x74, 3], HEAD, CUT, [0x1b, 0x40]],
+      [latin1(bytes([0x1b, 0x74, 3], HEAD, CUT)), latin1(bytes([0x1b, 0x74, 3], HEAD, CUT))],
     ],
     [
       "feeds, a pulse and a reset after a cut belong to no ticket",
       [HEAD, CUT, [0x1b, 0x64, 3, 0x1b, 0x70, 0, 25, 250, 0x1b, 0x40], HEAD, CUT],
-      [HEAD + latin1(bytes(CUT)), latin1(bytes([0x1b, 0x40], HEAD, CUT))],
+      [HEAD + latin1(bytes(CUT)), HEAD + latin1(bytes(CUT))],
     ],
   ])("%s", (_, chunks, handed) => {
     const { c, got } = collect();
@@ -263,7 +268,7 @@ describe("CaptureCollector", () => {
     expect(got).toEqual([]);
     c.push(bytes(HEAD, TAIL));
     vi.advanceTimersByTime(IDLE_FLUSH_MS);
-    expect(got).toEqual([latin1(bytes(LOGO, HEAD, TAIL))]);
+    expect(got).toEqual([latin1(bytes(LOGO.slice(2), HEAD, TAIL))]);
     c.push(bytes([0x1b, 0x70, 0, 25, 250]));
     vi.advanceTimersByTime(IDLE_FLUSH_MS);
     expect(got).toHaveLength(1);
