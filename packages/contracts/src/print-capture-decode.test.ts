@@ -100,6 +100,16 @@ describe("commands are skipped by their own length", () => {
       "a\nb",
     ],
     ["ESC B n t beeper", bytes("Mesa", ESC, "B", 5, 1, " 4"), "Mesa 4"],
+    [
+      "Elgin's ESC E without a switch before a quantity",
+      bytes(ESC, "E", "1X CALDO", ESC, "F", "\n", ESC, "E", "10 un", ESC, "F"),
+      "1X CALDO\n10 un",
+    ],
+    [
+      "Elgin's ESC d 1 / ESC d 0 double height keeps the line",
+      bytes(ESC, "d", 1, "1X FRANGO", ESC, "d", 0, "\r\n", "Obs"),
+      "1X FRANGO\nObs",
+    ],
   ])("%s", (_, input, text) => {
     expect(decodeCapturedBytes(input)).toBe(text);
   });
