@@ -151,6 +151,15 @@ describe("copy document", () => {
     expect(texts.filter((t) => t === "… (texto cortado)")).toHaveLength(1);
   });
 
+  it("copies a captured megabyte whose lines hold long inner runs of blanks", () => {
+    // Each line: a word, 100,000 no-break spaces (Latin-1 0xA0 reads so), a price.
+    const line = `Pastel${"\u00a0".repeat(100_000)}R$ 9,00`;
+    const lines = buildCopyDoc(Array.from({ length: 10 }, () => line).join("\n"), "80").lines;
+    expect(lines.slice(0, 10)).toEqual(
+      Array.from({ length: 10 }, () => ({ type: "row", left: "Pastel", right: "R$ 9,00" })),
+    );
+  });
+
   it("makes a document job without order or slip", () => {
     const j = buildCopyJob("Loja", SLIP, "80", () => "0190-id");
     expect(j).toMatchObject({ kind: "document", slip: "", jobPublicId: "capture:0190-id" });
