@@ -8,23 +8,33 @@ const PORTUGUESE = new Set("ãõçéáóêâíúàôüÃÕÇÉÁÓÊÂÍÚÀÔÜ
 const TYPOGRAPHY = new Set("–—‘’‚“”„…•€°ºª·");
 const VOWELS = new Set("aeiouáéíóúâêôãõàAEIOUÁÉÍÓÚÂÊÔÃÕÀ");
 
-// The letters among the characters of every page above, worked out once.
-const PAGE_LETTERS: ReadonlySet<string> = new Set(
-  (["cp437", "cp850", "cp858", "cp860", "cp863", "windows-1252", "latin-1"] as const)
-    .flatMap((page) => [...highHalf(page)])
-    .filter((c) => /\p{L}/u.test(c)),
-);
+// What each character the pages here can give is: bit 1 a letter, bit 2 a capital, bit 4 a
+// small letter; worked out once, so scoring a character looks nothing up by text.
+const LETTER = 1;
+const UPPER = 2;
+const LOWER = 4;
+const KINDS: Uint8Array = (() => {
+  const kinds = new Uint8Array(0x10000);
+  const chars = new Set(
+    (["cp437", "cp850", "cp858", "cp860", "cp863", "windows-1252", "latin-1"] as const).flatMap(
+      (page) => [...highHalf(page)],
+    ),
+  );
+  for (let code = 0x41; code <= 0x7a; code++) chars.add(String.fromCharCode(code));
+  for (const c of chars) {
+    if (!/\p{L}/u.test(c) || (c < "\u0080" && !/[A-Za-z]/.test(c))) continue;
+    const upper = c !== c.toLowerCase() && c === c.toUpperCase();
+    const lower = c !== c.toUpperCase() && c === c.toLowerCase();
+    kinds[c.charCodeAt(0)] = LETTER | (upper ? UPPER : 0) | (lower ? LOWER : 0);
+  }
+  return kinds;
+})();
 
-function isLetter(c: string | undefined): boolean {
-  if (c === undefined) return false;
-  if (c < "\u0080") return (c >= "a" && c <= "z") || (c >= "A" && c <= "Z");
-  return PAGE_LETTERS.has(c);
-}
-
-const isUpper = (c: string | undefined): boolean =>
-  c !== undefined && c !== c.toLowerCase() && c === c.toUpperCase();
-const isLower = (c: string | undefined): boolean =>
-  c !== undefined && c !== c.toUpperCase() && c === c.toLowerCase();
+const kindOf = (c: string | undefined): number =>
+  c === undefined ? 0 : (KINDS[c.charCodeAt(0)] ?? 0);
+const isLetter = (c: string | undefined): boolean => (kindOf(c) & LETTER) !== 0;
+const isUpper = (c: string | undefined): boolean => (kindOf(c) & UPPER) !== 0;
+const isLower = (c: string | undefined): boolean => (kindOf(c) & LOWER) !== 0;
 const isBox = (code: number): boolean => code >= 0x2500 && code <= 0x25a0;
 
 /** Where the letters of a line lean: capitals, small letters, or neither. */
@@ -35,10 +45,13 @@ function wordCases(
   text: string,
   k: number,
 ): { lower: boolean; upperAfterFirst: boolean; upper: number } {
+  // A word is looked at no further than this either side: no Portuguese word is longer, and a
+  // long run of letters (image data sent as text) costs the same per character.
+  const reach = 16;
   let from = k;
-  while (from > 0 && isLetter(text[from - 1])) from--;
+  while (from > 0 && k - from < reach && isLetter(text[from - 1])) from--;
   let to = k + 1;
-  while (to < text.length && isLetter(text[to])) to++;
+  while (to < text.length && to - k < reach && isLetter(text[to])) to++;
   let lower = false;
   let upper = 0;
   let upperAfterFirst = false;
@@ -154,8 +167,8 @@ export function decodeIn(bytes: Uint8Array, page: CodePage): string {
   return decodeSingleByte(bytes, page);
 }
 
-/** Enough of a job to tell its page; a job is a few kilobytes, a long one says no more. */
-const SAMPLE_BYTES = 65_536;
+/** Enough of a job to tell its page: a slip is a few kilobytes, a longer job says no more. */
+const SAMPLE_BYTES = 16_384;
 
 /** The candidate whose reading of the bytes looks most Portuguese; the first one on a tie. */
 export function likeliestPage(all: Uint8Array, candidates: readonly CodePage[]): CodePage {
