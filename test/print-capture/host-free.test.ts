@@ -12,8 +12,8 @@ import { StoreServer } from "../../src/main/store-server/store-server";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
 import { captureArea, printCaptureRoutes } from "../fake-cloud/routes/print-capture";
 
-// A job as large as the capture takes, read while the wall screens of the store server are
-// polled on the same host process: the screens keep answering while the job is read.
+// Jobs as large as the capture takes, one and four at once, read while the wall screens of the
+// store server are polled on the same host process: the screens keep answering meanwhile.
 
 let cloud: FakeCloud;
 let dataDir: string;
@@ -101,37 +101,47 @@ function bigJob(): Uint8Array {
   return out.subarray(0, at + 4);
 }
 
-describe("a 1 MiB capture job and the host", () => {
-  it("reads the job while the wall screens keep answering", async () => {
-    const screensPort = screens.listeningPort() ?? 0;
-    const capturePort = manager.stateOf("sto_centro").port ?? 0;
-    const job = bigJob();
-    const uploads = captureArea(cloud).uploads;
-    await poll(screensPort);
-    const gaps: number[] = [];
-    let reading = true;
-    const polling = (async () => {
-      let last = performance.now();
-      while (reading) {
-        await poll(screensPort);
-        const now = performance.now();
-        gaps.push(now - last);
-        last = now;
-      }
-    })();
-    await new Promise<void>((resolve, reject) => {
-      const socket = connect(capturePort, "127.0.0.1", () => socket.end(job));
-      socket.on("close", () => resolve());
-      socket.on("error", reject);
-    });
-    await vi.waitFor(() => expect(uploads).toHaveLength(1), { timeout: 20_000, interval: 20 });
-    reading = false;
-    await polling;
-    // All of it but its leading reset.
-    expect(Buffer.from(uploads[0]?.rawBase64 ?? "", "base64").length).toBe(job.length - 2);
-    expect(gaps.length).toBeGreaterThan(3);
-    // A loopback round trip takes about a millisecond; a read that held the host for the whole
-    // job stalled the screens for most of a second. The bound is generous for a loaded machine.
-    expect(Math.max(...gaps)).toBeLessThan(250);
-  });
+describe("1 MiB capture jobs and the host", () => {
+  it.each([1, 4])(
+    "reads %i such jobs at once while the wall screens keep answering",
+    async (count) => {
+      const screensPort = screens.listeningPort() ?? 0;
+      const capturePort = manager.stateOf("sto_centro").port ?? 0;
+      const job = bigJob();
+      const uploads = captureArea(cloud).uploads;
+      uploads.length = 0;
+      await poll(screensPort);
+      const gaps: number[] = [];
+      let reading = true;
+      const polling = (async () => {
+        let last = performance.now();
+        while (reading) {
+          await poll(screensPort);
+          const now = performance.now();
+          gaps.push(now - last);
+          last = now;
+        }
+      })();
+      const send = () =>
+        new Promise<void>((resolve, reject) => {
+          const socket = connect(capturePort, "127.0.0.1", () => socket.end(job));
+          socket.on("close", () => resolve());
+          socket.on("error", reject);
+        });
+      await Promise.all(Array.from({ length: count }, send));
+      await vi.waitFor(() => expect(uploads).toHaveLength(count), {
+        timeout: 30_000,
+        interval: 20,
+      });
+      reading = false;
+      await polling;
+      // All of each but its leading reset.
+      for (const u of uploads)
+        expect(Buffer.from(u.rawBase64, "base64").length).toBe(job.length - 2);
+      expect(gaps.length).toBeGreaterThan(3);
+      // A loopback round trip takes about a millisecond; a read that held the host for the whole
+      // job stalled the screens for most of a second. The bound is generous for a loaded machine.
+      expect(Math.max(...gaps)).toBeLessThan(250);
+    },
+  );
 });
