@@ -135,10 +135,10 @@ describe("capture connections", () => {
     await vi.waitFor(() => expect(t.l.sockets.size).toBe(MAX_CONNECTIONS));
     // The second oldest finishes a job and keeps its connection; that puts it at the back.
     worker.socket.write("PEDIDO 14 - PASTEL DE QUEIJO 3 UN");
-    await vi.waitFor(() => {
-      t.timers.advance(100);
-      expect(t.jobs).toHaveLength(1);
-    });
+    const slip = "PEDIDO 14 - PASTEL DE QUEIJO 3 UN".length;
+    await vi.waitFor(() => expect([...t.l.sockets].some((s) => s.bytesRead === slip)).toBe(true));
+    t.timers.advance(IDLE_FLUSH_MS);
+    await vi.waitFor(() => expect(t.jobs).toHaveLength(1));
     const slips = ["PEDIDO 15 - COXINHA 2 UN E SUCO", "PEDIDO 16 - EMPADA 4 UN E CAFE"];
     const reals = [];
     for (const i of [0, 1]) {

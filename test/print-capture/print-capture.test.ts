@@ -138,7 +138,10 @@ describe("print capture", () => {
     );
     const area = captureArea(cloud);
     expect(area.uploads).toHaveLength(1);
-    expect(Buffer.from(area.uploads[0]?.rawBase64 ?? "", "base64").toString("latin1")).toBe(SLIP);
+    // The ticket's own bytes: its leading reset, like a tail after its cut, belongs to no ticket.
+    expect(Buffer.from(area.uploads[0]?.rawBase64 ?? "", "base64").toString("latin1")).toBe(
+      SLIP.slice(2),
+    );
     const request = cloud.requests.findLast((r) => r.path === "/print-capture/incoming");
     expect(request?.url).toBe("/v1/print-capture/incoming");
     expect(request?.headers.authorization).toBe("Bearer pdt_sample_centro");

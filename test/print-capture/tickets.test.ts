@@ -17,7 +17,7 @@ import { PrintCaptureManager } from "../../src/main/print-capture/print-capture-
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
 import { captureArea, printCaptureRoutes } from "../fake-cloud/routes/print-capture";
 
-// Tickets that other point-of-sale programs print, made by three outside ESC/POS encoders in
+// Tickets that other point-of-sale programs print, made by five outside ESC/POS encoders in
 // CP850, CP860 and windows-1252 (test/fixtures/capture, with the lines each was made from), and
 // this system's own paper, sent to the real capture port over TCP on loopback: what is archived,
 // previewed, uploaded and copied on paper is exactly the text that was encoded.
@@ -70,6 +70,7 @@ async function capturing() {
     printCapture: { enabled: true, port: 0 },
   };
   const copies: PrintJob[] = [];
+  const said: string[] = [];
   const manager = new PrintCaptureManager({
     getProfiles: () => [profile],
     printLocal: async (_id, job) => {
@@ -77,7 +78,7 @@ async function capturing() {
       return true;
     },
     onChange: () => {},
-    log: () => {},
+    log: (line) => said.push(line),
     installId: () => "install-1",
     dataDir,
     now: () => new Date("2026-12-28T12:00:00.000Z"),
@@ -86,7 +87,7 @@ async function capturing() {
   manager.sync();
   await vi.waitFor(() => expect(manager.stateOf("sto_centro").listening).toBe(true));
   const port = manager.stateOf("sto_centro").port ?? 0;
-  return { manager, copies, port };
+  return { manager, copies, port, said };
 }
 
 /** Sends the parts on one connection, pausing between them, and closes it after `holdMs`. */
@@ -106,11 +107,30 @@ function print(port: number, parts: Uint8Array[], pauseMs = 0, holdMs = 0): Prom
 
 const base64 = (b: Uint8Array) => Buffer.from(b).toString("base64");
 
-/** The bytes of a ticket's job: up to its cut, when only a feed follows (the next job's part). */
+/**
+ * The bytes of a ticket's job: from its first command after its resets up to its cut, without
+ * the line ends, reset or drawer pulse some encoders send after it, which belong to no ticket.
+ */
 function jobOf(b: Uint8Array): Uint8Array {
+  let start = 0;
+  while (b[start] === 0x1b && b[start + 1] === 0x40) start += 2;
   let end = b.length;
-  while (end > 0 && (b[end - 1] === 0x0a || b[end - 1] === 0x0d)) end--;
-  return b[end - 3] === 0x1d && b[end - 2] === 0x56 ? b.subarray(0, end) : b;
+  const tails: [number, number][] = [
+    [2, 0x40], // ESC @
+    [3, 0x76], // ESC v n: Elgin's drawer
+    [5, 0x26], // ESC & m t1 t2: Diebold's drawer
+    [5, 0x70], // ESC p m t1 t2
+  ];
+  for (let before = -1; before !== end; ) {
+    before = end;
+    while (end > 0 && (b[end - 1] === 0x0a || b[end - 1] === 0x0d)) end--;
+    for (const [n, second] of tails) {
+      // A drawer pulse names its pin first: 0, 1, "0" or "1".
+      const pin = n < 5 || [0, 1, 0x30, 0x31].includes(b[end - n + 2] ?? -1);
+      if (b[end - n] === 0x1b && b[end - n + 1] === second && pin) end -= n;
+    }
+  }
+  return b.subarray(start, end);
 }
 
 /** The archive's decoded texts by the bytes archived beside them. */
@@ -151,7 +171,7 @@ async function expectCaptured(
 describe("tickets of other point-of-sale programs on the capture port", () => {
   it("has a fixture with its lines for each encoder, profile and code page", () => {
     expect(TICKETS.map((t) => t.name).sort()).toEqual(Object.keys(EXPECTED).sort());
-    expect(TICKETS.length).toBeGreaterThanOrEqual(13);
+    expect(TICKETS.length).toBeGreaterThanOrEqual(25);
   });
 
   it("archives, previews, uploads and copies every ticket exactly, ten clients at once", async () => {
@@ -164,14 +184,33 @@ describe("tickets of other point-of-sale programs on the capture port", () => {
     await expectCaptured(manager, copies, TICKETS);
   });
 
-  it("keeps a ticket whole across a pause of 800 ms on a connection left open", async () => {
+  it("keeps a ticket whole across a pause of 3 s on a connection left open", async () => {
     const { manager, copies, port } = await capturing();
     const ticket = TICKETS.find((t) => t.name.startsWith("rpe-")) ?? TICKETS[0];
     if (!ticket) throw new Error("no fixture");
     // Past the logo and the first lines of text, well before the cut.
     const at = Math.floor(ticket.bytes.length / 2);
-    await print(port, [ticket.bytes.subarray(0, at), ticket.bytes.subarray(at)], 800, 2_500);
+    await print(port, [ticket.bytes.subarray(0, at), ticket.bytes.subarray(at)], 3_000, 500);
     await expectCaptured(manager, copies, [ticket]);
+  });
+
+  it("uploads two copies of a ticket on one connection with the same bytes, and logs no tail", async () => {
+    const { manager, copies, port, said } = await capturing();
+    for (const prefix of ["nes-cp860", "ntp-epson-cp860", "rpe-tm-t20-cp860"]) {
+      const ticket = TICKETS.find((t) => t.name === prefix);
+      if (!ticket) throw new Error(`no fixture ${prefix}`);
+      copies.length = 0;
+      const area = captureArea(cloud);
+      area.uploads.length = 0;
+      await print(port, [ticket.bytes, ticket.bytes]);
+      await vi.waitFor(() => expect(copies).toHaveLength(2), { timeout: 10_000 });
+      expect(area.uploads.map((u) => u.rawBase64)).toEqual([
+        base64(jobOf(ticket.bytes)),
+        base64(jobOf(ticket.bytes)),
+      ]);
+    }
+    expect(said.filter((l) => l.includes("sem texto útil"))).toEqual([]);
+    expect(manager.stateOf("sto_centro").captures).toHaveLength(6);
   });
 });
 

@@ -29,24 +29,35 @@ export function highHalf(page: Exclude<CodePage, "utf-8">): string {
 
 export type PrinterMaker = "epson" | "bematech" | "daruma";
 
-// ESC t n on each maker's printers; Elgin follows Bematech's numbers for the pages here, and
-// Elgin's 1 is windows-1252 where Daruma's is Latin-1.
-const TABLES: Record<PrinterMaker, Readonly<Record<number, CodePage>>> = {
+// ESC t n on each family's printers; Elgin and the makers that follow its profile (Sweda,
+// Dataregis, Perto) use Bematech's numbers for the pages here, and Elgin's 1 is windows-1252
+// where Daruma's is Latin-1. HP's numbers are its own and send no command of their own.
+type Family = PrinterMaker | "hp";
+const TABLES: Record<Family, Readonly<Record<number, CodePage>>> = {
   epson: { 0: "cp437", 2: "cp850", 3: "cp860", 4: "cp863", 16: "windows-1252", 19: "cp858" },
   bematech: { 1: "windows-1252", 2: "cp850", 3: "cp437", 4: "cp860", 5: "cp858", 8: "utf-8" },
   daruma: { 1: "latin-1", 2: "cp850", 3: "windows-1252", 4: "cp437" },
+  hp: { 0: "cp437", 1: "cp850", 3: "cp860", 6: "cp858", 8: "windows-1252" },
 };
 
+// What a number most often means on a Portuguese ticket when the family is not known: 3 is
+// Epson's CP860, 4 the CP860 of Bematech and of the Elgin family, 1 HP's CP850. A reading
+// that looks no less Portuguese than another goes to this page.
+const PORTUGUESE_FIRST: Readonly<Record<number, CodePage>> = { 1: "cp850", 3: "cp860", 4: "cp860" };
+
 /**
- * The pages that ESC t n may name: one when the printer's maker is known, else every maker's
- * reading of n, in the order of the makers above. None for a number no maker here uses.
+ * The pages that ESC t n may name: one when the printer's maker is known, else every family's
+ * reading of n, the page it most often means on Portuguese tickets first. None for a number no
+ * family here uses.
  */
 export function pagesOfTable(n: number, maker: PrinterMaker | null): CodePage[] {
-  const makers: PrinterMaker[] = maker ? [maker] : ["epson", "bematech", "daruma"];
+  const families: Family[] = maker ? [maker] : ["epson", "bematech", "daruma", "hp"];
   const pages: CodePage[] = [];
-  for (const m of makers) {
-    const page = TABLES[m][n];
+  for (const f of families) {
+    const page = TABLES[f][n];
     if (page && !pages.includes(page)) pages.push(page);
   }
-  return pages;
+  const first = PORTUGUESE_FIRST[n];
+  if (maker || !first || !pages.includes(first)) return pages;
+  return [first, ...pages.filter((p) => p !== first)];
 }

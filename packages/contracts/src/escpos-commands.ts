@@ -24,6 +24,10 @@ export type CommandEffect =
   | { kind: "feed" }
   /** A barcode, 2D code or image printed on lines of its own. */
   | { kind: "graphic" }
+  /** The next text prints further along the line (ESC $, ESC \\): the words stand apart. */
+  | { kind: "position" }
+  /** A drawer pulse or a beep: nothing on paper. */
+  | { kind: "pulse" }
   | { kind: "pageMode"; on: boolean }
   /** A command only this maker's printers know. */
   | { kind: "maker"; maker: PrinterMaker };
@@ -42,6 +46,8 @@ const NONE: CommandEffect = { kind: "none" };
 const CUT: CommandEffect = { kind: "cut" };
 const FEED: CommandEffect = { kind: "feed" };
 const GRAPHIC: CommandEffect = { kind: "graphic" };
+const POSITION: CommandEffect = { kind: "position" };
+const PULSE: CommandEffect = { kind: "pulse" };
 
 /** Marks a command whose bytes run past the end of what has arrived. */
 const INCOMPLETE = -1;
@@ -78,7 +84,14 @@ const SWITCH = new Set([0x00, 0x01, 0x30, 0x31]);
 const maybeSwitch: Length = (b, i) => {
   const n = at(b, i + 2);
   if (n === -1) return INCOMPLETE;
-  return SWITCH.has(n) ? 3 : 2;
+  if (!SWITCH.has(n)) return 2;
+  // A digit that starts a quantity or a number ("1X CALDO", "10 un", "1,5 kg") is text.
+  if (n === 0x30 || n === 0x31) {
+    const after = at(b, i + 3);
+    if (after === -1) return INCOMPLETE;
+    if ((after >= 0x30 && after <= 0x39) || " xX,.".includes(String.fromCharCode(after))) return 2;
+  }
+  return 3;
 };
 
 // ESC & y c1 c2 [x d1…d(y×x)] for each character c1 to c2.
@@ -148,6 +161,8 @@ const barcode: Length = (b, i) => {
   if (m === -1) return INCOMPLETE;
   if (m <= 6) return untilNul(b, i, i + 3, 256);
   if (m >= 65 && m <= 79) return plus(4, at(b, i + 3));
+  // Elgin's QR code: GS k 11, its settings and data up to a NUL.
+  if (m === 0x0b) return untilNul(b, i, i + 3, 7100);
   if (m === 0x51) {
     const n = u16(b, i + 7);
     if (n < 0) return INCOMPLETE;
@@ -183,6 +198,30 @@ const cutLength: Length = (b, i) => {
   return m === 0x00 || m === 0x01 || m === 0x30 || m === 0x31 ? 3 : 4;
 };
 
+// ESC & m t1 t2 opens Diebold's drawer m ("0" or "1"); Epson's ESC & y c1 c2 defines characters
+// with y 2 or 3.
+const ampersand: Length = (b, i, s) => {
+  const m = at(b, i + 2);
+  if (m === -1) return INCOMPLETE;
+  return m === 0x30 || m === 0x31 ? 5 : userChars(b, i, s);
+};
+const ampersandEffect = (b: Uint8Array, i: number): CommandEffect => {
+  const m = at(b, i + 2);
+  return m === 0x30 || m === 0x31 ? PULSE : NONE;
+};
+
+// ESC w n is Daruma's double height (a switch byte n); Diebold's ESC w alone cuts the paper.
+const escW: Length = (b, i) => {
+  const n = at(b, i + 2);
+  if (n === -1) return INCOMPLETE;
+  return SWITCH.has(n) ? 3 : 2;
+};
+const escWEffect = (b: Uint8Array, i: number): CommandEffect =>
+  SWITCH.has(at(b, i + 2)) ? NONE : CUT;
+
+// ESC Z m n k dL dH …: a 2D code (after GS Z picks its kind), its data counted by dL dH.
+const code2d: Length = (b, i) => plus(7, u16(b, i + 5));
+
 // ESC p m t1 t2 opens a drawer on pin m; Daruma's ESC p takes one byte.
 const pulse: Length = (b, i) => {
   const m = at(b, i + 2);
@@ -210,10 +249,16 @@ const ESC_COMMANDS: ReadonlyMap<number, Entry> = new Map<number, Entry>([
   [0x14, { length: 2 }], // ESC DC4: double width off
   [0x20, { length: 3 }], // ESC SP n: character spacing
   [0x21, { length: 3 }], // ESC ! n: print mode
-  [0x24, { length: 4 }], // ESC $ nL nH: absolute position
+  [0x24, { length: 4, effect: POSITION }], // ESC $ nL nH: absolute position
   [0x25, { length: 3 }], // ESC % n: user-defined characters on or off
-  [0x26, { length: userChars }], // ESC & y c1 c2 …: define user-defined characters
-  [0x28, { length: (b, i) => plus(5, u16(b, i + 3)) }], // ESC ( fn pL pH …: beeper and others
+  [0x26, { length: ampersand, effect: ampersandEffect }], // ESC & …: characters, Diebold's drawer
+  [
+    0x28, // ESC ( fn pL pH …: the beeper (fn "A") and others
+    {
+      length: (b, i) => plus(5, u16(b, i + 3)),
+      effect: (b, i) => (at(b, i + 2) === 0x41 ? PULSE : NONE),
+    },
+  ],
   [0x2a, { length: bitImage, effect: GRAPHIC }], // ESC * m nL nH …: bit image
   [0x2d, { length: 3 }], // ESC - n: underline
   [0x32, { length: 2 }], // ESC 2: default line spacing
@@ -224,6 +269,7 @@ const ESC_COMMANDS: ReadonlyMap<number, Entry> = new Map<number, Entry>([
   [0x3d, { length: 3 }], // ESC = n: peripheral device
   [0x3f, { length: 3 }], // ESC ? n: cancel a user-defined character
   [0x40, { length: 2, effect: { kind: "reset" } }], // ESC @: initialise
+  [0x42, { length: 4, effect: PULSE }], // ESC B n t: beeper
   [0x44, { length: tabs }], // ESC D n1 … NUL: tab positions
   [0x45, { length: maybeSwitch }], // ESC E [n]: bold (Bematech and Daruma send no n)
   [0x46, { length: 2 }], // ESC F: bold off (Bematech, Daruma)
@@ -243,20 +289,23 @@ const ESC_COMMANDS: ReadonlyMap<number, Entry> = new Map<number, Entry>([
   [0x55, { length: 3 }], // ESC U n: unidirectional
   [0x56, { length: 3 }], // ESC V n: rotate
   [0x57, { length: (_b, _i, s) => (s.pageMode ? 10 : 3) }], // ESC W: page area; Bematech's width
-  [0x5c, { length: 4 }], // ESC \ nL nH: relative position
+  [0x5a, { length: code2d, effect: GRAPHIC }], // ESC Z m n k dL dH …: 2D code
+  [0x5c, { length: 4, effect: POSITION }], // ESC \ nL nH: relative position
   [0x61, { length: 3 }], // ESC a n: justification
   [0x63, { length: 4 }], // ESC c x n: panel buttons, paper sensors
-  [0x64, { length: 3, effect: FEED }], // ESC d n: print and feed n lines
+  // ESC d n: print and feed n lines; Elgin's ESC d 1 and ESC d 0 switch double height, so 0
+  // (which feeds nothing) does not end the line.
+  [0x64, { length: 3, effect: (b, i) => (at(b, i + 2) === 0 ? NONE : FEED) }],
   [0x65, { length: 3, effect: FEED }], // ESC e n: print and feed back
   [0x69, { length: 2, effect: CUT }], // ESC i: full cut
   [0x6a, { length: 3 }], // ESC j n: Daruma's justification
   [0x6d, { length: 2, effect: CUT }], // ESC m: partial cut
-  [0x70, { length: pulse }], // ESC p m t1 t2: drawer pulse
+  [0x70, { length: pulse, effect: PULSE }], // ESC p m t1 t2: drawer pulse
   [0x72, { length: 3 }], // ESC r n: colour
   [0x74, { length: 3, effect: (b, i) => ({ kind: "table", n: at(b, i + 2) }) }], // ESC t n
   [0x75, { length: 3 }], // ESC u n: peripheral status
-  [0x76, { length: 2 }], // ESC v: paper sensor status
-  [0x77, { length: 3 }], // ESC w n: Daruma's double height
+  [0x76, { length: 3, effect: PULSE }], // ESC v n: Elgin's drawer pulse
+  [0x77, { length: escW, effect: escWEffect }], // ESC w [n]: Daruma's double height, Diebold's cut
   [0x7b, { length: 3 }], // ESC { n: upside down
   [
     0x81, // ESC 0x81 nL nH size level data: Daruma's QR code
@@ -305,6 +354,7 @@ const GS_COMMANDS: ReadonlyMap<number, Entry> = new Map<number, Entry>([
   [0x68, { length: 3 }], // GS h n: barcode height
   [0x6a, { length: 3 }], // GS j n: ink status back
   [0x6b, { length: barcode, effect: GRAPHIC }], // GS k m …: barcode
+  [0x6f, { length: 6 }], // GS o 0 size 0 kind: Elgin's QR code settings
   [0x72, { length: 3 }], // GS r n: status
   [0x76, { length: raster, effect: GRAPHIC }], // GS v 0 m xL xH yL yH …: raster image
   [0x77, { length: 3 }], // GS w n: barcode module width

@@ -83,6 +83,33 @@ describe("commands are skipped by their own length", () => {
     ["FS p n m prints an NV image", bytes(FS, "p", 1, "0", "Logo"), "Logo"],
     ["FS q defines NV images", bytes(FS, "q", 1, 1, 0, 1, 0, junk(8), "ok"), "ok"],
     ["DLE EOT n and DLE DC4", bytes(DLE, 4, 1, DLE, 0x14, 1, 0, "x", "ok"), "ok"],
+    [
+      "GS Z and ESC Z, a 2D code with its data",
+      bytes("Pedido\n", GS, "Z", 2, ESC, "Z", 3, "M", 6, 11, 0, "https://x.y", "Fim do cupom"),
+      "Pedido\nFim do cupom",
+    ],
+    [
+      "Diebold's ESC w cut and ESC & drawer",
+      bytes("Total 9", ESC, "w", ESC, "&", "0", "<", "A", "Obrigado"),
+      "Total 9\nObrigado",
+    ],
+    ["Elgin's ESC v drawer pulse", bytes("Caixa", ESC, "v", 120, "aberto"), "Caixaaberto"],
+    [
+      "Elgin's QR code, GS o and GS k 11",
+      bytes("a\n", GS, "o", 0, 4, 0, 2, GS, "k", 11, "MA,https://x.y/p", NUL, "b"),
+      "a\nb",
+    ],
+    ["ESC B n t beeper", bytes("Mesa", ESC, "B", 5, 1, " 4"), "Mesa 4"],
+    [
+      "Elgin's ESC E without a switch before a quantity",
+      bytes(ESC, "E", "1X CALDO", ESC, "F", "\n", ESC, "E", "10 un", ESC, "F"),
+      "1X CALDO\n10 un",
+    ],
+    [
+      "Elgin's ESC d 1 / ESC d 0 double height keeps the line",
+      bytes(ESC, "d", 1, "1X FRANGO", ESC, "d", 0, "\r\n", "Obs"),
+      "1X FRANGO\nObs",
+    ],
   ])("%s", (_, input, text) => {
     expect(decodeCapturedBytes(input)).toBe(text);
   });
@@ -163,6 +190,37 @@ describe("code pages", () => {
       ["latin-1", "latin1"],
     ];
     for (const [page, name] of pages) expect(highHalf(page)).toBe(iconv.decode(high, name));
+  });
+});
+
+describe("laid-out columns and resets", () => {
+  it.each<[string, Uint8Array, string]>([
+    [
+      "ESC $ sets a column apart",
+      bytes("1x Feijão tropeiro", ESC, "$", 0x40, 0x01, "R$ 32,90"),
+      "1x Feijão tropeiro R$ 32,90",
+    ],
+    [
+      "ESC \\ sets a column apart",
+      bytes("Total", ESC, "\\", 0x20, 0, "R$ 44,90"),
+      "Total R$ 44,90",
+    ],
+    ["a blank already there stays one", bytes("Total ", ESC, "$", 0x40, 0, "R$ 1"), "Total R$ 1"],
+    ["a position at the start of a line adds none", bytes(ESC, "$", 0x40, 0, "R$ 1"), "R$ 1"],
+    ["a tab stays a tab", bytes("Qtd\tItem"), "Qtd\tItem"],
+    [
+      "ESC @ drops the line not yet printed",
+      bytes("lixo sem fim de linha", ESC, "@", "Pedido 1"),
+      "Pedido 1",
+    ],
+    [
+      "random bytes before a ticket are dropped with its ESC @",
+      bytes(0x07, "k#9", 0x85, ESC, "@", "Pedido 2\n"),
+      "Pedido 2\n",
+    ],
+    ["a printed line stays at ESC @", bytes("Linha 1\n", ESC, "@", "Linha 2"), "Linha 1\nLinha 2"],
+  ])("%s", (_, input, text) => {
+    expect(decodeCapturedBytes(input)).toBe(text);
   });
 });
 

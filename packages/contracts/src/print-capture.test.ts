@@ -58,6 +58,12 @@ describe("decodeCapturedBytes", () => {
     });
     expect(typeof decodeCapturedBytes(random)).toBe("string");
   });
+
+  it("reads a long run of accented letters with no word break (image data sent as text)", () => {
+    // CP860 "ÃÕ" over and over: each letter's word used to be walked whole, once per letter.
+    const run = Uint8Array.from({ length: 65_536 }, (_, i) => (i % 2 === 0 ? 0x8e : 0x99));
+    expect(decodeCapturedBytes(run)).toHaveLength(65_536);
+  });
 });
 
 describe("decodeUtf8Strict", () => {

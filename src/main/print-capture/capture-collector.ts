@@ -1,46 +1,47 @@
 import { commandAt, type WalkState } from "@kordio/contracts/escpos-commands";
 import type { PrintTimers } from "../printing/print-timers";
 
-// Gathers one connection's bytes into jobs. A job ends at a cut, when the connection ends, or
-// after a pause without bytes; a part that ended so without useful text yet (a logo, a reset,
-// a pulse) is kept as the head of the next part instead of being handed over alone. At the size
-// cap the job is handed over at once and the bytes past it are refused.
+// Gathers one connection's bytes into jobs. A job is one ticket's own bytes: from its first
+// command or text to its cut, or to the connection's end. What comes between a cut and the
+// next ticket's first command or text (line ends, feeds, drawer pulses, resets) belongs to no
+// job, so two copies of a ticket on one connection give the same bytes, and such a tail after
+// the last ticket is dropped quietly. At the size cap the job is handed over at once and the
+// bytes past it are refused.
 
 /**
- * A pause this long ends a job on a connection that stays open. Well above the pauses a slow
- * program makes inside one ticket; tickets that follow each other end at their cut anyway.
+ * A pause this long ends a job on a connection that stays open. Programs that read their own
+ * database or wait on a slow disk between a ticket's header and its items pause for seconds;
+ * none waits 15 s inside one ticket. It stays below the 30 s after which a silent connection
+ * is closed, so a ticket sent without a cut on a connection held open still goes on its own.
  */
-export const IDLE_FLUSH_MS = 2_000;
+export const IDLE_FLUSH_MS = 15_000;
 /** Largest job taken from one connection; a slip is a few kilobytes, so more is not a slip. */
 export const MAX_JOB_BYTES = 1024 * 1024;
 
-interface UsefulText {
-  /** Letters and digits the bytes decode to. */
-  count: (bytes: Uint8Array) => number;
-  /** Fewest that make a part a job of its own. */
-  min: number;
-}
+const LEADS = new Set([0x1b, 0x1d, 0x1c, 0x10]);
 
-/** Every part is a job: no text rule. */
-const ANY_PART: UsefulText = { count: () => 1, min: 0 };
+/** Receives a job and whether it holds any printed text. */
+type JobHandler = (bytes: Uint8Array, text: boolean) => void;
 
 export class CaptureCollector {
   private buf = new Uint8Array(4096);
   private size = 0;
-  /** Where the search for a cut goes on: the start of the first command not yet whole. */
+  /** Where the scan goes on: the start of the first command not yet whole. */
   private scanAt = 0;
   private readonly walk: WalkState = { pageMode: false };
-  /** Useful characters of the held bytes before `counted`, summed part by part. */
-  private useful = 0;
-  private counted = 0;
+  /** Where the current ticket starts in the held bytes; none before its first command or text. */
+  private jobStart: number | null = null;
+  /** Whether the current ticket printed text yet. */
+  private text = false;
+  /** A ticket went on from this connection: bytes after its cut without text are its tail. */
+  private afterJob = false;
   private cancelIdle: (() => void) | null = null;
 
   constructor(
-    private readonly handler: (bytes: Uint8Array) => void,
+    private readonly handler: JobHandler,
     private readonly timers: PrintTimers,
     private readonly idleMs = IDLE_FLUSH_MS,
     private readonly maxBytes = MAX_JOB_BYTES,
-    private readonly text: UsefulText = ANY_PART,
   ) {}
 
   /** Adds a chunk; answers false when the job passed its cap (the bytes up to it were handed over). */
@@ -48,25 +49,33 @@ export class CaptureCollector {
     const room = this.maxBytes - this.size;
     if (chunk.length > room) {
       if (room > 0) this.append(chunk.subarray(0, room));
+      this.scan();
       this.flush();
       return false;
     }
     this.append(chunk);
-    this.handOverCuts();
+    this.scan();
     this.cancelIdle?.();
-    // A pause ends the job where its last whole command ends; a command still arriving (a
-    // large image from a slow program) goes on into the next part, never read as text.
-    this.cancelIdle =
-      this.size > 0 ? this.timers.after(this.idleMs, () => this.settle(this.scanAt)) : null;
+    // A long pause ends the job where its last whole command ends; a command still arriving
+    // (a large image from a slow program) goes on into the next part, never read as text.
+    this.cancelIdle = this.size > 0 ? this.timers.after(this.idleMs, () => this.settle()) : null;
     return true;
   }
 
-  /** Hands over everything gathered, text or not: the connection is ending. */
+  /** Hands over what is gathered: the connection is ending. */
   flush(): void {
     this.cancelIdle?.();
     this.cancelIdle = null;
     if (this.size === 0) return;
-    this.handOver(this.size);
+    if (this.text) this.handOver(this.jobStart ?? 0, this.size);
+    // Bytes without text that no ticket came before are handed over, to be told apart.
+    else if (!this.afterJob) this.handOver(0, this.size, false);
+    else this.drop(this.size);
+  }
+
+  private settle(): void {
+    this.cancelIdle = null;
+    if (this.text) this.handOver(this.jobStart ?? 0, this.scanAt);
   }
 
   private append(chunk: Uint8Array): void {
@@ -81,45 +90,51 @@ export class CaptureCollector {
     this.size += chunk.length;
   }
 
-  private handOverCuts(): void {
+  private scan(): void {
     let i = this.scanAt;
     let view = this.buf.subarray(0, this.size);
     while (i < this.size) {
-      const cmd = commandAt(view, i, this.walk);
+      const b = view[i] ?? 0;
+      const cmd = LEADS.has(b) ? commandAt(view, i, this.walk) : null;
       if (!cmd) {
         i++;
+        // Line ends, NUL and other controls start no ticket; blanks and text do.
+        if (b >= 0x20 || b === 0x09) this.jobStart ??= i - 1;
+        if (b > 0x20 && b !== 0x7f) this.text = true;
         continue;
       }
       if (cmd.incomplete) break;
       const e = cmd.effect;
       if (e.kind === "pageMode") this.walk.pageMode = e.on;
+      // Resets, feeds, cuts, pulses and status requests start no ticket: encoders send them
+      // after a cut as often as before a ticket, and none changes what the ticket reads.
+      const starts = !["reset", "cut", "feed", "pulse"].includes(e.kind) && b !== 0x10;
+      if (!this.text && starts) this.jobStart ??= i;
       if (e.kind === "reset") this.walk.pageMode = false;
       i += cmd.length;
-      if (e.kind === "cut" && this.settle(i)) {
-        i = 0;
-        view = this.buf.subarray(0, this.size);
-      }
+      if (e.kind !== "cut") continue;
+      if (this.text) this.handOver(this.jobStart ?? 0, i);
+      else if (this.afterJob) this.drop(i);
+      else continue;
+      i = 0;
+      view = this.buf.subarray(0, this.size);
     }
     this.scanAt = i;
   }
 
-  /** Hands over the first `end` bytes when they hold useful text; answers whether it did. */
-  private settle(end: number): boolean {
-    if (end <= this.counted) return false;
-    this.useful += this.text.count(this.buf.slice(this.counted, end));
-    this.counted = end;
-    if (this.useful < this.text.min) return false;
-    this.handOver(end);
-    return true;
+  private handOver(start: number, end: number, text = true): void {
+    const job = this.buf.slice(start, end);
+    this.drop(end);
+    this.afterJob = true;
+    this.handler(job, text);
   }
 
-  private handOver(end: number): void {
-    const job = this.buf.slice(0, end);
+  /** Forgets the first `end` held bytes. */
+  private drop(end: number): void {
     this.buf.copyWithin(0, end, this.size);
     this.size -= end;
     this.scanAt = Math.max(0, this.scanAt - end);
-    this.useful = 0;
-    this.counted = 0;
-    this.handler(job);
+    this.jobStart = null;
+    this.text = false;
   }
 }

@@ -2,12 +2,6 @@ import { createServer, type Server, type Socket } from "node:net";
 import type { PrintTimers } from "../printing/print-timers";
 import { errorText } from "../shell/error-text";
 import { CaptureCollector, IDLE_FLUSH_MS, MAX_JOB_BYTES } from "./capture-collector";
-import {
-  capturedText,
-  classifyCapture,
-  MIN_MEANINGFUL_CHARS,
-  meaningfulChars,
-} from "./capture-text";
 
 // The capture listeners on 127.0.0.1, one per store: the wanted port or the first free fallback,
 // and the connections whose bytes become jobs.
@@ -168,9 +162,9 @@ export class CapturePorts {
     };
     beginWait();
     const collector = new CaptureCollector(
-      (bytes) => {
+      (bytes, text) => {
         // Bytes without text end no job: a peer dripping a byte now and then stays on one clock.
-        if (classifyCapture(capturedText(bytes)) !== "too_short") beginWait();
+        if (text) beginWait();
         this.o
           .onJob(storeId, bytes)
           .catch((err: unknown) =>
@@ -180,7 +174,6 @@ export class CapturePorts {
       this.o.timers,
       this.o.idleMs ?? IDLE_FLUSH_MS,
       this.o.maxJobBytes ?? MAX_JOB_BYTES,
-      { count: (bytes) => meaningfulChars(capturedText(bytes)), min: MIN_MEANINGFUL_CHARS },
     );
     const silenceMs = this.o.silenceMs ?? CAPTURE_SILENCE_MS;
     let cancelSilence = this.o.timers.after(silenceMs, () => conn.destroy());

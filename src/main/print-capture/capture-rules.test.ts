@@ -11,12 +11,7 @@ import {
   retryKeeps,
   sendConfirmed,
 } from "./capture-decisions";
-import {
-  capturedText,
-  classifyCapture,
-  MIN_MEANINGFUL_CHARS,
-  meaningfulChars,
-} from "./capture-text";
+import { capturedText, classifyCapture } from "./capture-text";
 import { buildCopyDoc, buildCopyJob, COPY_FOOTER } from "./copy-document";
 
 const bytes = (...parts: Array<string | number[]>) =>
@@ -156,6 +151,15 @@ describe("copy document", () => {
     expect(texts.filter((t) => t === "… (texto cortado)")).toHaveLength(1);
   });
 
+  it("copies a captured megabyte whose lines hold long inner runs of blanks", () => {
+    // Each line: a word, 100,000 no-break spaces (Latin-1 0xA0 reads so), a price.
+    const line = `Pastel${"\u00a0".repeat(100_000)}R$ 9,00`;
+    const lines = buildCopyDoc(Array.from({ length: 10 }, () => line).join("\n"), "80").lines;
+    expect(lines.slice(0, 10)).toEqual(
+      Array.from({ length: 10 }, () => ({ type: "row", left: "Pastel", right: "R$ 9,00" })),
+    );
+  });
+
   it("makes a document job without order or slip", () => {
     const j = buildCopyJob("Loja", SLIP, "80", () => "0190-id");
     expect(j).toMatchObject({ kind: "document", slip: "", jobPublicId: "capture:0190-id" });
@@ -191,10 +195,6 @@ describe("CaptureCollector", () => {
     expect(sizes).toHaveLength(1);
   });
 
-  const TEXT = {
-    count: (b: Uint8Array) => meaningfulChars(capturedText(b)),
-    min: MIN_MEANINGFUL_CHARS,
-  };
   const HEAD = "PEDIDO 94 - LANCHONETE DO PORTO\n";
   const TAIL = "1x Prato feito de frango R$ 32,90\n";
   const CUT = [0x1d, 0x56, 0x01];
@@ -208,7 +208,6 @@ describe("CaptureCollector", () => {
       systemTimers,
       IDLE_FLUSH_MS,
       MAX_JOB_BYTES,
-      TEXT,
     );
     return { c, got };
   }
@@ -223,9 +222,24 @@ describe("CaptureCollector", () => {
     ],
     ["a cut's bytes inside image data cut nothing", [LOGO, HEAD, TAIL], []],
     [
-      "a cut before any text is held for the text",
+      "a cut before any text starts no ticket",
       [CUT, HEAD, TAIL, CUT],
-      [latin1(bytes(CUT, HEAD, TAIL, CUT))],
+      [HEAD + TAIL + latin1(bytes(CUT))],
+    ],
+    [
+      "two copies with a line end after each cut give the same bytes",
+      [[0x1b, 0x61, 1], HEAD, CUT, "\n\r", [0x1b, 0x61, 1], HEAD, CUT, "\n\r"],
+      [latin1(bytes([0x1b, 0x61, 1], HEAD, CUT)), latin1(bytes([0x1b, 0x61, 1], HEAD, CUT))],
+    ],
+    [
+      "a reset after the cut of a ticket that starts without one changes no copy",
+      [[0x1b, 0x74, 3], HEAD, CUT, [0x1b, 0x40], [0x1b, 0x74, 3], HEAD, CUT, [0x1b, 0x40]],
+      [latin1(bytes([0x1b, 0x74, 3], HEAD, CUT)), latin1(bytes([0x1b, 0x74, 3], HEAD, CUT))],
+    ],
+    [
+      "feeds, a pulse and a reset after a cut belong to no ticket",
+      [HEAD, CUT, [0x1b, 0x64, 3, 0x1b, 0x70, 0, 25, 250, 0x1b, 0x40], HEAD, CUT],
+      [HEAD + latin1(bytes(CUT)), HEAD + latin1(bytes(CUT))],
     ],
   ])("%s", (_, chunks, handed) => {
     const { c, got } = collect();
@@ -247,27 +261,34 @@ describe("CaptureCollector", () => {
     expect(got).toEqual([HEAD, latin1(bytes(image, TAIL))]);
   });
 
-  it("keeps a ticket whole across a pause of 800 ms", () => {
+  it("keeps a ticket whole across a pause of 3 s on a connection left open", () => {
     const { c, got } = collect();
     c.push(bytes(HEAD));
-    vi.advanceTimersByTime(800);
+    vi.advanceTimersByTime(3_000);
     c.push(bytes(TAIL));
     vi.advanceTimersByTime(IDLE_FLUSH_MS);
     expect(got).toEqual([HEAD + TAIL]);
   });
 
-  it("holds a part without text across a long pause, and hands over all of it at the end", () => {
+  it("holds a part without text across a long pause, and drops a tail without text quietly", () => {
     const { c, got } = collect();
     c.push(bytes(LOGO));
     vi.advanceTimersByTime(IDLE_FLUSH_MS * 3);
     expect(got).toEqual([]);
     c.push(bytes(HEAD, TAIL));
     vi.advanceTimersByTime(IDLE_FLUSH_MS);
-    expect(got).toEqual([latin1(bytes(LOGO, HEAD, TAIL))]);
+    expect(got).toEqual([latin1(bytes(LOGO.slice(2), HEAD, TAIL))]);
     c.push(bytes([0x1b, 0x70, 0, 25, 250]));
     vi.advanceTimersByTime(IDLE_FLUSH_MS);
     expect(got).toHaveLength(1);
     c.flush();
-    expect(got).toHaveLength(2);
+    expect(got).toHaveLength(1);
+  });
+
+  it("hands over bytes without text that follow no ticket, to be told apart", () => {
+    const { c, got } = collect();
+    c.push(bytes([0x1b, 0x40, 0x10, 0x04, 0x01]));
+    c.flush();
+    expect(got).toHaveLength(1);
   });
 });

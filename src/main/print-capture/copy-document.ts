@@ -20,10 +20,12 @@ const cut = (text: string) => text.slice(0, PRINT_DOC_MAX_TEXT);
 const squeeze = (text: string) => text.replace(/\s{2,}/g, " ");
 
 function toDocLine(raw: string): PrintLine | null {
-  const line = raw.replace(/\s+$/, "");
+  // trimEnd, not a pattern: a pattern anchored at the end goes over a long inner run of blanks
+  // once for each of its characters.
+  const line = raw.trimEnd();
   if (line === "") return null;
   if (/^\s*([-=_*.~#])\1{4,}\s*$/.test(line)) return { type: "divider" };
-  const stripped = line.replace(/^\s+/, "");
+  const stripped = line.trimStart();
   const runs = [...stripped.matchAll(/\s{2,}/g)];
   const last = runs.at(-1);
   if (last?.index !== undefined) {
@@ -41,11 +43,17 @@ function toDocLine(raw: string): PrintLine | null {
 }
 
 export function buildCopyDoc(text: string, paperWidth: PaperWidth): PrintDocument {
-  const body = text
-    .split("\n")
-    .map(toDocLine)
-    .filter((l): l is PrintLine => l !== null);
   const room = PRINT_DOC_MAX_LINES - FOOTER_LINES;
+  // Only as many lines as the paper takes, and one more to know it was cut: a large capture
+  // costs no more than a long slip.
+  const body: PrintLine[] = [];
+  for (let from = 0; from <= text.length && body.length <= room; ) {
+    let to = text.indexOf("\n", from);
+    if (to < 0) to = text.length;
+    const line = toDocLine(text.slice(from, to));
+    if (line) body.push(line);
+    from = to + 1;
+  }
   const kept: PrintLine[] =
     body.length > room
       ? [...body.slice(0, room - 1), { type: "text", text: CUT_NOTE, align: "center" }]

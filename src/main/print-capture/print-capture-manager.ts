@@ -25,7 +25,7 @@ import {
 import { CapturePorts } from "./capture-ports";
 import { loadQueueFile, queueFilePath, saveQueueFile } from "./capture-queue-file";
 import { type CaptureRecord, CaptureRecords, type PrintCaptureState } from "./capture-records";
-import { capturedText, classifyCapture, previewOf } from "./capture-text";
+import { classifyCapture, previewOf, readCapturedText } from "./capture-text";
 import { type CaptureUploadBody, type FetchLike, uploadCapture, uploadUrl } from "./capture-upload";
 import { buildCopyJob } from "./copy-document";
 
@@ -34,6 +34,9 @@ import { buildCopyJob } from "./copy-document";
 // order of it, and retried while the cloud cannot be reached.
 
 const CAPTURE_CLIENT_APP = "olvena";
+
+/** Lets the event loop serve what waits (sockets, timers) before the work goes on. */
+const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 interface PrintCaptureOptions {
   getProfiles: () => readonly StoreProfile[];
@@ -136,7 +139,8 @@ export class PrintCaptureManager {
   }
 
   async process(storeId: string, bytes: Uint8Array): Promise<void> {
-    const text = capturedText(bytes);
+    // Read once, a slice at a time, so a large job never holds up the screens and the LAN.
+    const text = await readCapturedText(bytes, nextTurn);
     const kind = classifyCapture(text);
     if (kind === "too_short") {
       this.say(storeId, `pedidos de outro app: ${bytes.length} bytes sem texto útil — descartado.`);

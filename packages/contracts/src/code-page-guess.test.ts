@@ -1,0 +1,142 @@
+import iconv from "iconv-lite";
+import { describe, expect, it } from "vitest";
+import { decodeCapturedBytes } from "./print-capture";
+
+// Short kitchen slips, the hardest case for telling code pages apart: a line or two with one or
+// two accents. Seeded, so a failure names the same slips every run.
+
+const WORDS = [
+  "Pão na chapa",
+  "Caldo de feijão",
+  "Frango à passarinho",
+  "Paçoca de amendoim",
+  "Pé de moleque",
+  "Filé à parmegiana",
+  "Pão de queijo",
+  "Feijão tropeiro",
+  "Açaí na tigela",
+  "Coração de frango",
+  "Suco de maracujá",
+  "Limão",
+  "Guaraná",
+  "Água mineral",
+  "Café com leite",
+  "Açúcar",
+  "Misto quente",
+  "Camarão na moranga",
+  "Purê de batata",
+  "Baião de dois",
+  "Linguiça",
+  "Pêssego em calda",
+  "Picolé",
+  "Mamão",
+  "Bobó de camarão",
+  "Vatapá",
+  "Acarajé",
+  "Quindim",
+  "Pinhão",
+  "Jiló",
+  "Sanduíche",
+  "Hambúrguer",
+  "Requeijão",
+  "Manjericão",
+  "Pirão",
+  "Virado à paulista",
+  "Salpicão",
+  "Maçã",
+  "Chá gelado",
+  "Cuscuz",
+  "Coxinha",
+  "Pastel de palmito",
+  "Torresmo",
+  "Escondidinho",
+  "Omelete",
+  "Tapioca",
+  "Canjica",
+  "Pamonha",
+  "Fraldinha",
+  "Maionese",
+  "Brigadeiro",
+  "Pudim",
+  "Strogonoff",
+  "Parmegiana",
+  "Calabresa",
+  "Picanha",
+];
+const NOTES = [
+  "",
+  "",
+  "",
+  " sem cebola",
+  " com gelo",
+  " bem passado",
+  " pouco sal",
+  " para viagem",
+  " (mesa 4)",
+  " - balcão",
+  " sem açúcar",
+  " extra",
+  " à parte",
+];
+const PRICES = ["", "", " R$ 12,90", " R$ 8,00", " R$ 32,50"];
+
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 0x100000000;
+  };
+}
+
+/** 2 to 4 lines, in capitals or as written, with at least one letter beyond ASCII. */
+function slips(seed: number, count: number): string[] {
+  const next = random(seed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
+  const out: string[] = [];
+  while (out.length < count) {
+    const capitals = next() < 0.5;
+    const lines = Array.from({ length: 2 + Math.floor(next() * 3) }, () => {
+      const line = `${1 + Math.floor(next() * 4)}x ${pick(WORDS)}${pick(NOTES)}${pick(PRICES)}`;
+      return capitals ? line.toUpperCase() : line;
+    });
+    const text = lines.join("\n");
+    if (/[^\0-\x7f]/.test(text)) out.push(text);
+  }
+  return out;
+}
+
+const ESC = 0x1b;
+
+describe("the code page of short slips", () => {
+  // Each: the page the slip is written in, and the ESC t that names it (none: the guess).
+  it.each<[string, string, number[]]>([
+    ["CP860 with no ESC t", "cp860", []],
+    ["CP850 with no ESC t", "cp850", []],
+    ["windows-1252 with no ESC t", "windows1252", []],
+    ["CP860 named by ESC t 3", "cp860", [ESC, 0x74, 3]],
+    ["windows-1252 named by Daruma's ESC t 3", "windows1252", [ESC, 0x74, 3]],
+    ["CP860 named by ESC t 4 (Bematech, Elgin)", "cp860", [ESC, 0x74, 4]],
+    ["CP850 named by HP's ESC t 1", "cp850", [ESC, 0x74, 1]],
+    ["windows-1252 named by Elgin's ESC t 1", "windows1252", [ESC, 0x74, 1]],
+  ])("%s: at least 299 of 300 seeded slips read right", (_, page, select) => {
+    const wrong: string[] = [];
+    for (const text of slips(860 + select.length * 7 + page.length, 300)) {
+      const job = Uint8Array.from([ESC, 0x40, ...select, ...iconv.encode(text, page), 0x0a]);
+      const read = decodeCapturedBytes(job);
+      if (read !== `${text}\n`) wrong.push(`${JSON.stringify(text)} → ${JSON.stringify(read)}`);
+    }
+    expect(wrong.length, wrong.join("\n")).toBeLessThanOrEqual(1);
+  });
+
+  it.each<[string, string, number[]]>([
+    ["3x Pão na chapa\n1X CALDO DE FEIJÃO", "cp860", [ESC, 0x74, 4]],
+    ["1X FRANGO À PASSARINHO\n1x Coxinha", "cp860", [ESC, 0x74, 3]],
+    ["1X PAÇOCA DE AMENDOIM\n2X COXINHA", "windows1252", []],
+    ["1x Pé de moleque\n2x Coxinha", "windows1252", []],
+    ["1X FILÉ À PARMEGIANA\n1X ARROZ", "cp850", []],
+    ["2x Pão de queijo\n1x Café", "cp850", [ESC, 0x74, 1]],
+  ])("%j in %s", (text, page, select) => {
+    const job = Uint8Array.from([ESC, 0x40, ...select, ...iconv.encode(text, page)]);
+    expect(decodeCapturedBytes(job)).toBe(text);
+  });
+});
