@@ -134,7 +134,8 @@ export function registerBook(cloud: FakeCloud) {
     pushBounded(historyOf(reg), { at: iso(), ...entry }, HISTORY_LIMIT);
 
   /**
-   * Sales entered while one of the author's registers was open go into it: his own register of
+   * Sales entered while one of the author's registers was open go into it (a tab nobody entered
+   * here: received while the receiver's register was open): his own register of
    * the sale's store, else one he joined of it, else his own or a joined one of another store,
    * since a sale always enters its seller's register. A delivery's cash still with its courier
    * enters no register before his closing hands it in.
@@ -143,7 +144,7 @@ export function registerBook(cloud: FakeCloud) {
     const open = [...area().registers.values()].filter((reg) => reg.status === "open");
     for (const order of ordersArea(cloud).orders.values()) {
       if (order.cash2RegisterPublicId || order.cash2Removed === true) continue;
-      const author = text(order.enteredByUserPublicId);
+      const author = text(order.enteredByUserPublicId) ?? text(order.receivedByUserPublicId);
       if (!author) continue;
       const his = open.filter((reg) => after(order, reg));
       const covers = (reg: Body) => storesOf(reg).includes(order.storePublicId);
@@ -155,8 +156,10 @@ export function registerBook(cloud: FakeCloud) {
       if (into && !withCourier(cloud, order)) order.cash2RegisterPublicId = into.publicId;
     }
   };
+  /** Entered (or, for a tab nobody entered here, received) while the register was open. */
   const after = (order: OrderRecord, reg: Body) =>
-    String(order.createdAt ?? "") >= String(reg.openedAt ?? "");
+    String((order.enteredByUserPublicId ? null : order.receivedAt) ?? order.createdAt ?? "") >=
+    String(reg.openedAt ?? "");
   const bookedOf = (reg: Body) =>
     [...ordersArea(cloud).orders.values()].filter(
       (order) => order.cash2RegisterPublicId === reg.publicId,

@@ -534,6 +534,27 @@ describe("fake cloud: a register's sales", () => {
     }
   });
 
+  it("takes a tab nobody entered here into the register of whoever receives it, when received", async () => {
+    ordersArea(cloud).orders.set("ord_waiter_tab", {
+      publicId: "ord_waiter_tab",
+      storePublicId: STORE,
+      status: "confirmed",
+      type: "dine_in",
+      createdAt: "2020-01-01T12:00:00.000Z",
+      totalCents: 8_400,
+      receivedCents: 0,
+      payments: [],
+      items: [{ name: "Pizza", quantity: 1, unitPriceCents: 8_400 }],
+    });
+    const id = await openRegister(BIA, 0);
+    await as(BIA).orders.closeBill("ord_waiter_tab", {
+      payments: [{ method: "pix_manual", amountCents: 8_400 }],
+    });
+    const detail = (await as(BIA).cash2.get(id)) as Detail & { pendingCount: number };
+    expect(expected(detail)).toMatchObject({ pix_manual: 8_400 });
+    expect(detail.pendingCount).toBe(0);
+  });
+
   it("books a sale into its seller's register whichever store it sells for", async () => {
     const id = await openRegister(BIA, 0);
     const elsewhere = await sell([{ method: "cash", amountCents: 1_200 }], BIA, {
