@@ -341,6 +341,8 @@ describe("requests over the bridge", () => {
     const applied: string[] = [];
     const sync = {
       ...fakeDeps().sync,
+      // The tab is one this PC holds: money goes on no other.
+      localOrder: (id: string) => (id === "o1" ? OPEN_TAB : null),
       setTabPayments: () => void applied.push("part"),
       closeBill: () => void applied.push("close"),
       appendRound: () => void applied.push("round"),

@@ -150,13 +150,16 @@ describe("the drawer of a table's payments", () => {
     });
     await h.call("local:setTabPayments", "tab-1", [leg("cash", 2000)]);
     expect(h.pulses).toHaveBeenCalledTimes(1);
-    await h.call("local:setTabPayments", "tab-1", [leg("cash", 2000), leg("credit_card", 1000)]);
+    await h.call("local:setTabPayments", "tab-1", [
+      leg("cash", 2000),
+      leg("card_on_delivery", 1000),
+    ]);
     expect(h.pulses).toHaveBeenCalledTimes(1);
     // The close repeats the parts already taken and adds nothing in cash.
     await h.call(
       "local:closeBill",
       "tab-1",
-      { payments: [cashLeg(2000), { method: "credit_card", amountCents: 1000 }] },
+      { payments: [cashLeg(2000), { method: "card_on_delivery", amountCents: 1000 }] },
       "Mesa 4",
     );
     expect(h.pulses).toHaveBeenCalledTimes(1);
@@ -167,6 +170,24 @@ describe("the drawer of a table's payments", () => {
     await h.call("local:closeBill", "tab-1", { payments: [cashLeg(1500), cashLeg(500)] }, "Mesa 4");
     expect(h.pulses).toHaveBeenCalledTimes(1);
     expect(h.pulses).toHaveBeenCalledWith("sto_1");
+  });
+});
+
+describe("a sale's payment legs the host refuses", () => {
+  it.each([
+    ["a negative value", [cashLeg(-3000)]],
+    ["a value past any one payment", [cashLeg(1e300)]],
+    ["a fraction of a cent", [cashLeg(2999.5)]],
+    ["an unknown method", [{ method: "vale", amountCents: 3000 }]],
+    ["ten thousand legs", Array.from({ length: 10_000 }, () => cashLeg(1))],
+  ])("%s: nothing is queued, printed or opened", async (_n, payments) => {
+    const h = host({ slips: ["customer"] });
+    const order = sale(payments, 0);
+    await expect(
+      h.call("local:sale", { storePublicId: "sto_1", payments }, "key-1", order),
+    ).rejects.toThrow("Pagamento inválido");
+    expect(h.pulses).not.toHaveBeenCalled();
+    expect(await h.call("local:saleOutcome", "key-1")).toMatchObject({ made: false });
   });
 });
 
@@ -184,6 +205,13 @@ describe("a table's payments the drawer cannot read", () => {
     ["a value in text", [{ method: "cash", amountCents: "500" }]],
     ["a value that is no number", [{ method: "cash", amountCents: Number.NaN }]],
     ["payments that are no list", { method: "cash", amountCents: 500 }],
+    ["a negative value", [cashLeg(-500)]],
+    ["a zero value", [cashLeg(0)]],
+    ["a value past any one payment", [cashLeg(1e300)]],
+    ["a fraction of a cent", [cashLeg(500.5)]],
+    ["an unknown method", [{ method: "bitcoin", amountCents: 500 }]],
+    ["an empty method", [{ method: "", amountCents: 500 }]],
+    ["ten thousand legs", Array.from({ length: 10_000 }, () => cashLeg(1))],
   ])("%s is refused before anything is saved", async (_n, bad) => {
     const h = host();
     await h.call("local:setTabPayments", "tab-1", [part("cash", 2000)]);
@@ -209,18 +237,21 @@ describe("a table's payments the drawer cannot read", () => {
     expect(h.pulses).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [
-      "a receipt of the cloud it cannot read",
-      "tab-1",
-      [null, { method: "pix", amountCents: 9 }],
-      1,
-    ],
-    ["a tab this PC does not hold", "tab-9", undefined, 0],
-  ])("a cash part on %s is saved", async (_n, id, receipts, opens) => {
-    const h = host({ tab: { receipts } as never });
-    await h.call("local:setTabPayments", id, [part("cash", 2000)]);
-    expect(h.legs.get(id)).toEqual([part("cash", 2000)]);
-    expect(h.pulses).toHaveBeenCalledTimes(opens);
+  it("a cash part on a tab whose cloud receipt it cannot read is saved", async () => {
+    const h = host({ tab: { receipts: [null, { method: "pix", amountCents: 9 }] } as never });
+    await h.call("local:setTabPayments", "tab-1", [part("cash", 2000)]);
+    expect(h.legs.get("tab-1")).toEqual([part("cash", 2000)]);
+    expect(h.pulses).toHaveBeenCalledTimes(1);
+  });
+
+  it("money on a tab this PC does not hold is refused, and nothing is saved or closed", async () => {
+    const h = host();
+    await expect(h.call("local:setTabPayments", "tab-9", [part("cash", 2000)])).rejects.toThrow(
+      "Comanda não encontrada",
+    );
+    await expect(
+      h.call("local:closeBill", "tab-9", { payments: [cashLeg(2000)] }, "Mesa 9"),
+    ).rejects.toThrow("Comanda não encontrada");
+    expect([h.legs.size, h.closed, h.pulses.mock.calls.length]).toEqual([0, [], 0]);
   });
 });

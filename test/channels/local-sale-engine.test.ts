@@ -266,6 +266,13 @@ describe("a ticket received here by its QR, against the menu this PC saved", () 
         products: [
           { publicId: "pizza", priceCents: 9_000 },
           { publicId: "cafe", priceCents: 500 },
+          {
+            publicId: "broto",
+            priceCents: 0,
+            modifiers: [
+              { definesPrice: true, options: [{ publicId: "media", priceCents: 5_000 }] },
+            ],
+          },
         ],
       },
     ],
@@ -325,6 +332,25 @@ describe("a ticket received here by its QR, against the menu this PC saved", () 
       [{ productPublicId: "cafe", quantity: 0.5, unitPriceCents: 500 }],
       250,
       "quantidade quebrada",
+    ],
+    [
+      "a pizza priced by its size, the size at quantity 0",
+      [
+        {
+          productPublicId: "broto",
+          quantity: 1,
+          unitPriceCents: 0,
+          options: [{ optionPublicId: "media", priceCents: 5_000, quantity: 0 }],
+        },
+      ],
+      1,
+      "sem o tamanho que dá o preço",
+    ],
+    [
+      "a pizza priced by its size, the size left out",
+      [{ productPublicId: "broto", quantity: 1, unitPriceCents: 0 }],
+      1,
+      "sem o tamanho que dá o preço",
     ],
   ])(
     "%s is refused online and offline, and nothing is sent, stored or printed",

@@ -39,7 +39,8 @@ export async function putDemoDay(cloud: FakeCloud): Promise<() => void> {
   putLiveCouriers(cloud);
   await putCourierDay(cloud, day, cashier);
   await putRouteDay(cloud, day, owner, stops);
-  putCourierCashSale(cloud, await openRegister(cashier));
+  await openRegister(cashier);
+  putCourierCashSale(cloud);
   return startCourierMoves(cloud);
 }
 
@@ -294,7 +295,7 @@ function putConversations(cloud: FakeCloud): void {
 }
 
 /** The cashier's register at the first store, opened with change, topped up and paid out of. */
-async function openRegister(cashier: CloudCaller): Promise<string> {
+async function openRegister(cashier: CloudCaller): Promise<void> {
   const opened = await cashier.call<{ publicId: string }>("POST", "/cash2/registers", {
     storePublicId: DEMO_CENTRO,
     name: "Caixa 1",
@@ -310,23 +311,21 @@ async function openRegister(cashier: CloudCaller): Promise<string> {
     description: "Mais troco do cofre",
   });
   await move({ type: "withdrawal", amountCents: 3_500, category: "Gás", description: "Botijão" });
-  return opened.publicId;
 }
 
 /**
- * The cash delivery the first courier made is a sale of the cashier's register: the R$ 54 he
- * hands back at his closing is cash that register already expects.
+ * The cash delivery the first courier made is still with him: the R$ 54 he hands back enters the
+ * register his closing pays from, as that delivery's sale, and no register expects it before.
  */
-function putCourierCashSale(cloud: FakeCloud, registerPublicId: string): void {
+function putCourierCashSale(cloud: FakeCloud): void {
   order(cloud, DEMO_COURIER_CASH_ORDER, {
     status: "delivered",
     customerName: "Helena Prado",
     customerPhone: "41993456789",
     deliveryAddress: { street: "Av. Sete de Setembro", number: "2450", district: "Batel" },
     items: [pizza("Pizza Calabresa"), pizza("Refrigerante lata", 1, 600)],
-    payments: [{ method: "cash", amountCents: 5_400 }],
+    payments: [{ method: "cash", amountCents: 5_400, paid: true }],
     receivedCents: 5_400,
-    cash2RegisterPublicId: registerPublicId,
   });
   const sold = ordersArea(cloud).orders.get(DEMO_COURIER_CASH_ORDER);
   for (const line of settlementsArea(cloud).work) {

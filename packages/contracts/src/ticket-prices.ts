@@ -1,7 +1,8 @@
 // A ticket QR is unsigned: whoever can print one can state any price. A line whose product this
 // PC's menu knows is priced by the menu; only a product the menu lacks keeps the ticket's price,
-// and the cashier is told. A negative line or a broken quantity of a product sold by the unit is
-// no sale at all.
+// and the cashier is told. A negative line, a broken quantity of a product sold by the unit, or a
+// line the menu gives no price (its size at less than one, or left out of a product whose only
+// price is its size) is no sale at all.
 
 import { isFlavorSplitMode } from "./flavor-pricing";
 import { isMeasured, isSaleUnit } from "./sale-unit";
@@ -79,7 +80,10 @@ export type TicketPricing =
       /** Lines whose ticket price the menu corrected. */
       repriced: number;
     }
-  | { ok: false; reason: "negative" | "fraction" };
+  | { ok: false; reason: "negative" | "fraction" | "noPrice" };
+
+const pricedBySize = (product: MenuPrice) =>
+  [...product.options.values()].some((option) => option.definesPrice);
 
 const negative = (item: TicketQrItem) =>
   item.unitPriceCents < 0 || item.options.some((o) => o.priceCents < 0 || o.quantity < 0);
@@ -100,21 +104,36 @@ export function priceTicket(sale: TicketQrSale, menu: TicketMenu): TicketPricing
       items.push(item);
       continue;
     }
-    // An option the menu lacks keeps the ticket's price; the product's own price never does.
+    // An option the menu lacks keeps the ticket's price; the product's own price never does. The
+    // price-setting option (a size) is the product's price once, as the counter prices it; without
+    // one the product's own price stands.
     let base = product.priceCents;
+    let sized = false;
     let known = true;
-    const options = item.options.map((option) => {
+    let extras = 0;
+    const options: TicketQrItem["options"] = [];
+    for (const option of item.options) {
       const menuOption = product.options.get(option.optionPublicId);
       if (!menuOption) {
         known = false;
-        return option;
+        options.push(option);
+        extras += option.priceCents * option.quantity;
+        continue;
       }
-      if (menuOption.definesPrice) base = 0;
-      return { ...option, priceCents: menuOption.priceCents };
-    });
+      options.push({ ...option, priceCents: menuOption.priceCents });
+      if (!menuOption.definesPrice) {
+        extras += menuOption.priceCents * option.quantity;
+        continue;
+      }
+      if (option.quantity < 1) return { ok: false, reason: "noPrice" };
+      base = menuOption.priceCents;
+      sized = true;
+    }
+    if (!sized && known && base <= 0 && pricedBySize(product)) {
+      return { ok: false, reason: "noPrice" };
+    }
     if (!known) offMenu += 1;
-    const unitPriceCents =
-      base + options.reduce((sum, option) => sum + option.priceCents * option.quantity, 0);
+    const unitPriceCents = base + extras;
     if (unitPriceCents !== item.unitPriceCents) repriced += 1;
     items.push({ ...item, unitPriceCents, options });
   }

@@ -15,6 +15,7 @@ import { localFirstChannels } from "./local-first";
 import type { LocalFirstCloud } from "./local-first-deps";
 import { mediaChannels } from "./media-channels";
 import { type OperatorCloud, operatorHubChannels } from "./operator-hub-channels";
+import { paymentLegsRefusal } from "./payment-legs";
 import { printerChannels } from "./printer-channels";
 import { BridgeHub, type BridgeLink, type ChannelHandlers } from "./registry";
 import { sessionChannels } from "./session-channels";
@@ -254,6 +255,8 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "local:sale": (input, key, order) => {
       open();
       right(Permission.ORDER_WRITE, ORDERS_REFUSED);
+      const badLegs = paymentLegsRefusal((input as { payments?: unknown }).payments);
+      if (badLegs) throw failureError({ kind: "rejected", status: 422, message: badLegs });
       // A ticket's lines come from an unsigned code: priced again here by the saved menu.
       const checked = checkedTicketSale(input, order, sync);
       return local.sale(checked.input, key, checked.localOrder);

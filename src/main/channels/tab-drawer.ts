@@ -5,6 +5,10 @@
 import type { Order } from "@kordio/contracts/order";
 import { type PaidLeg, takesNewCash } from "@kordio/escpos/drawer-rule";
 import type { TabPaymentLeg } from "../../shared/channel-records";
+import { failureError } from "./failures";
+import { paymentLegsRefusal } from "./payment-legs";
+
+const refused = (message: string) => failureError({ kind: "rejected", status: 422, message });
 
 interface TabDrawerDeps {
   order(orderId: string): Order | null;
@@ -24,25 +28,9 @@ function legsOf(v: unknown): PaidLeg[] {
   });
 }
 
-/** A list of payments from the screen, refused whole before anything is saved if a leg is bad. */
-function checkLegs(v: unknown): void {
-  if (v === undefined || v === null) return;
-  const bad = (leg: unknown) => {
-    const l = leg as { method?: unknown; amountCents?: unknown } | null;
-    return (
-      typeof l?.method !== "string" ||
-      typeof l.amountCents !== "number" ||
-      !Number.isFinite(l.amountCents)
-    );
-  };
-  if (!Array.isArray(v) || v.some(bad)) {
-    throw new Error("Pagamento inválido: cada parte precisa de forma e valor.");
-  }
-}
-
 /**
- * Runs a change of a tab's payments (`after`: the payments it leaves on the tab) and, once it
- * stood, opens the drawer when they take cash the tab did not hold: its own part payments here and
+ * Runs a change of a tab's payments (`after`: the payments it leaves on the tab), refused whole
+ * before anything is saved when a leg is bad or the tab is not held here, and, once it stood, opens the drawer when they take cash the tab did not hold: its own part payments here and
  * the receipts the cloud already has of it.
  */
 export function withTabDrawer<T>(
@@ -51,11 +39,14 @@ export function withTabDrawer<T>(
   after: unknown,
   change: () => T,
 ): T {
-  checkLegs(after);
+  const bad = paymentLegsRefusal(after);
+  if (bad) throw refused(bad);
   const tab = deps.order(orderId);
+  // A tab's money goes on a tab this PC holds, never on an id nobody can see.
+  if (!tab) throw refused("Comanda não encontrada neste PC: atualize a tela e tente de novo.");
   const before = [...legsOf(deps.tabPayments(orderId)), ...legsOf(tab?.receipts)];
   const done = change();
-  const storeId = tab?.storePublicId;
+  const storeId = tab.storePublicId;
   if (storeId && takesNewCash(before, legsOf(after))) {
     deps.openDrawer(storeId).catch((err: unknown) => deps.log(`Gaveta não abriu: ${String(err)}`));
   }

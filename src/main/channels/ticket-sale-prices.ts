@@ -12,6 +12,8 @@ const TICKET_NEGATIVE =
   "Esta senha tem um item com valor negativo: não dá para receber por ela. Digite o número ou refaça a venda no balcão.";
 const TICKET_FRACTION =
   "Esta senha tem quantidade quebrada de um produto vendido por unidade: não dá para receber por ela. Digite o número ou refaça a venda no balcão.";
+const TICKET_NO_PRICE =
+  "Esta senha tem um produto sem o tamanho que dá o preço (ou com ele em quantidade zero): não dá para receber por ela. Digite o número ou refaça a venda no balcão.";
 const TICKET_MISMATCH =
   "Os valores desta senha não conferem com o cardápio deste PC: leia a senha de novo antes de receber.";
 
@@ -133,7 +135,10 @@ export function checkedTicketSale(
     },
     menu,
   );
-  if (!priced.ok) throw refused(priced.reason === "negative" ? TICKET_NEGATIVE : TICKET_FRACTION);
+  if (!priced.ok) {
+    const why = { negative: TICKET_NEGATIVE, fraction: TICKET_FRACTION, noPrice: TICKET_NO_PRICE };
+    throw refused(why[priced.reason]);
+  }
   const items = priced.sale.items;
   const totalCents = items.reduce((sum, line) => sum + lineCents(line), 0);
   const localItems = localOrder.items ?? [];

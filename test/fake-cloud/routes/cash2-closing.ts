@@ -248,10 +248,11 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
 
   /**
    * The customers' cash a courier hands back enters a register: the one the closing pays from,
-   * else the closer's own open register. A delivery of his that is still in no register goes into
-   * that one as its sale, so it is counted once, by its legs; what a register already counts as
-   * the cash sale of a delivery, or an earlier closing of the day already put in, is not counted
-   * twice, and a shortage on such sales takes the missing part back off.
+   * else the closer's own open register. A delivery of his that is in no register, or in another
+   * register still open (which never got its cash), goes into that one as its sale, so it is
+   * counted once, by its legs, where the cash is handed; what a closed register already counted,
+   * or an earlier closing of the day already put in, is not counted twice, and a shortage on such
+   * sales takes the missing part back off.
    */
   function handedInto(
     actor: Actor | null,
@@ -272,15 +273,20 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
       (!Array.isArray(into.storePublicIds) || into.storePublicIds.includes(order.storePublicId));
     let counted = 0;
     const pulled: OrderRecord[] = [];
+    const openElsewhere = (order: OrderRecord) => {
+      const held = order.cash2RegisterPublicId;
+      if (!held || held === into?.publicId) return false;
+      return cashArea(cloud).registers.get(String(held))?.status === "open";
+    };
     for (const line of view.lines) {
       if (line.receivedMethod !== "cash") continue;
       const order = orders.get(line.orderPublicId);
       if (!order || order.status === "canceled") continue;
-      if (order.cash2RegisterPublicId) counted += line.receivedCents ?? 0;
-      else if (order.cash2Removed !== true && covers(order)) {
+      if ((!order.cash2RegisterPublicId || openElsewhere(order)) && covers(order)) {
+        if (order.cash2Removed === true && !order.cash2RegisterPublicId) continue;
         pulled.push(order);
         counted += line.receivedCents ?? 0;
-      }
+      } else if (order.cash2RegisterPublicId) counted += line.receivedCents ?? 0;
     }
     const cents = handed - counted - (closingArea(cloud).handedIn.get(key) ?? 0);
     return { cents, into, pulled };
@@ -556,7 +562,25 @@ export const cash2ClosingRoutes: RouteModule = (r, cloud) => {
     const toPay = cents(view.toPayCents);
     if (input.pay === true && toPay <= 0) return fail(409, "Nada a pagar para este motoboy");
     if (cashIn.into && cashIn.pulled.length > 0) {
-      for (const order of cashIn.pulled) order.cash2RegisterPublicId = cashIn.into.publicId;
+      for (const order of cashIn.pulled) {
+        const from = cashArea(cloud).registers.get(String(order.cash2RegisterPublicId ?? ""));
+        if (from) {
+          if (!Array.isArray(from.history)) from.history = [];
+          pushBounded(
+            from.history as Body[],
+            {
+              at,
+              kind: "sale_moved_out",
+              byLabel: by,
+              orderNumber: order.shortNumber ?? null,
+              otherRegister: String(cashIn.into.name ?? ""),
+            },
+            200,
+          );
+          from.updatedAt = at;
+        }
+        order.cash2RegisterPublicId = cashIn.into.publicId;
+      }
       if (!Array.isArray(cashIn.into.history)) cashIn.into.history = [];
       pushBounded(
         cashIn.into.history as Body[],

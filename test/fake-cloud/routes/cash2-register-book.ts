@@ -6,6 +6,7 @@ import { type Answer, type FakeCloud, fail, type RouteContext } from "../server"
 import { pushBounded } from "../state";
 import { storeDay } from "../store-day";
 import { cashArea } from "./cash";
+import { moneyCameIn, withCourier } from "./cash2-money-in";
 import { type OrderRecord, ordersArea } from "./orders";
 import { type Body, bodyOf, cents, newId, text } from "./record-body";
 
@@ -132,41 +133,45 @@ export function registerBook(cloud: FakeCloud) {
   const addHistory = (reg: Body, entry: Body) =>
     pushBounded(historyOf(reg), { at: iso(), ...entry }, HISTORY_LIMIT);
 
-  /** Sales entered while one of the author's registers of the store was open go into it. */
+  /**
+   * Sales entered while one of the author's registers was open go into it (a tab nobody entered
+   * here: received while the receiver's register was open): his own register of
+   * the sale's store, else one he joined of it, else his own or a joined one of another store,
+   * since a sale always enters its seller's register. A delivery's cash still with its courier
+   * enters no register before his closing hands it in.
+   */
   const book = () => {
     const open = [...area().registers.values()].filter((reg) => reg.status === "open");
     for (const order of ordersArea(cloud).orders.values()) {
       if (order.cash2RegisterPublicId || order.cash2Removed === true) continue;
-      const author = text(order.enteredByUserPublicId);
+      const author = text(order.enteredByUserPublicId) ?? text(order.receivedByUserPublicId);
+      if (!author) continue;
+      const his = open.filter((reg) => after(order, reg));
+      const covers = (reg: Body) => storesOf(reg).includes(order.storePublicId);
       const into =
-        open.find(
-          (reg) =>
-            owns(reg, author) && storesOf(reg).includes(order.storePublicId) && after(order, reg),
-        ) ??
-        open.find(
-          (reg) =>
-            isMember(reg, author) &&
-            storesOf(reg).includes(order.storePublicId) &&
-            after(order, reg),
-        );
-      if (into) order.cash2RegisterPublicId = into.publicId;
+        his.find((reg) => owns(reg, author) && covers(reg)) ??
+        his.find((reg) => isMember(reg, author) && covers(reg)) ??
+        his.find((reg) => owns(reg, author)) ??
+        his.find((reg) => isMember(reg, author));
+      if (into && !withCourier(cloud, order)) order.cash2RegisterPublicId = into.publicId;
     }
   };
+  /** Entered (or, for a tab nobody entered here, received) while the register was open. */
   const after = (order: OrderRecord, reg: Body) =>
-    String(order.createdAt ?? "") >= String(reg.openedAt ?? "");
+    String((order.enteredByUserPublicId ? null : order.receivedAt) ?? order.createdAt ?? "") >=
+    String(reg.openedAt ?? "");
   const bookedOf = (reg: Body) =>
     [...ordersArea(cloud).orders.values()].filter(
       (order) => order.cash2RegisterPublicId === reg.publicId,
     );
   const salesOf = (reg: Body) => bookedOf(reg).filter((order) => order.status !== "canceled");
-  /** Sales of the register's stores that came in while no register took them. */
+  /** Sales of the register's stores whose money came in while no register took them. */
   const pendingOf = (reg: Body) =>
     [...ordersArea(cloud).orders.values()].filter(
       (order) =>
         !order.cash2RegisterPublicId &&
-        order.status !== "canceled" &&
-        order.cash2Removed !== true &&
-        storesOf(reg).includes(order.storePublicId),
+        storesOf(reg).includes(order.storePublicId) &&
+        moneyCameIn(cloud, order),
     );
 
   const breakdownOf = (reg: Body) => {

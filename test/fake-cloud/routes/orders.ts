@@ -422,12 +422,18 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
     return { body: withStore(order) };
   });
 
-  r.route("POST", "/orders/:id/close-bill", ({ params, body, idempotent }) =>
+  r.route("POST", "/orders/:id/close-bill", ({ params, body, idempotent, actor }) =>
     idempotent(() => {
       const order = find(params.id);
       if (!order) return missing();
       if (FINAL.includes(order.status)) return fail(409, "Conta já fechada");
       const input = bodyOf(body);
+      // A tab nobody entered here (a waiter's phone, a seeded one) goes into the register of
+      // whoever takes its money, from the moment it is taken.
+      if (!order.enteredByUserPublicId && actor?.publicId) {
+        order.receivedByUserPublicId = actor.publicId;
+        order.receivedAt = iso();
+      }
       for (const leg of Array.isArray(input.payments) ? input.payments : []) {
         order.payments.push(receivedLeg(bodyOf(leg)));
       }

@@ -28,6 +28,7 @@ beforeEach(() => {
   const area = settlementsArea(cloud);
   area.work.length = 0;
   area.money.length = 0;
+  area.closedDays.clear();
   closingArea(cloud).closings.clear();
   closingArea(cloud).fees.length = 0;
   closingArea(cloud).waitingFees.clear();
@@ -419,6 +420,50 @@ describe("closing the day", () => {
       expect(detail.pendingCount).toBe(0);
     } finally {
       ordersArea(cloud).orders.delete("ord_a3");
+    }
+  });
+
+  it("expects a delivery's cash in no register while the courier has it, then once where it is handed", async () => {
+    const line = settlementsArea(cloud).work[1] as WorkLine;
+    line.orderPublicId = "ord_a4";
+    // Another register still open counts it as its cash sale, as an older book did.
+    cashArea(cloud).registers.set("reg_ana", {
+      publicId: "reg_ana",
+      name: "Caixa 1",
+      status: "open",
+      ownerUserPublicId: CAIO,
+      movements: [],
+    });
+    const sale = (extra: Record<string, unknown>) =>
+      ordersArea(cloud).orders.set("ord_a4", {
+        publicId: "ord_a4",
+        storePublicId: "sto_centro",
+        status: "delivered",
+        type: "delivery",
+        createdAt: new Date(cloud.now()).toISOString(),
+        totalCents: 4_500,
+        receivedCents: 4_500,
+        payments: [{ method: "cash", amountCents: 4_500, paid: true }],
+        items: [],
+        ...extra,
+      });
+    try {
+      // Entered by the register's own owner: still on the street, it goes into no register.
+      const bia = cashArea(cloud).registers.get("reg_bia");
+      if (bia) bia.storePublicIds = ["sto_centro"];
+      sale({ enteredByUserPublicId: BIA });
+      const before = (await as(BIA).cash2.get("reg_bia")) as Cash2RegisterDetail;
+      expect([before.register.expectedCashCents, before.pendingCount]).toEqual([0, 0]);
+      expect(ordersArea(cloud).orders.get("ord_a4")?.cash2RegisterPublicId).toBeUndefined();
+
+      sale({ cash2RegisterPublicId: "reg_ana" });
+      await close({ cashHandedCents: 4_500, differenceAsDiscount: false });
+      expect((await drawerOf("reg_bia")).expected).toBe(4_500 - 1_400);
+      const ana = (await as(CAIO).cash2.get("reg_ana")) as Cash2RegisterDetail;
+      expect(ana.register.expectedCashCents).toBe(0);
+      expect(ana.history?.map((h) => h.kind)).toContain("sale_moved_out");
+    } finally {
+      ordersArea(cloud).orders.delete("ord_a4");
     }
   });
 

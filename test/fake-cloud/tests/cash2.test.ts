@@ -5,6 +5,8 @@ import { type FakeCloud, startCloud } from "../index";
 import { cashArea } from "../routes/cash";
 import { bookCreditReceipt } from "../routes/cash2-credit-receipts";
 import { countBlind } from "../routes/cash2-registers";
+import { addWork, settlementsArea, workLine } from "../routes/cash2-settlements";
+import { ordersArea } from "../routes/orders";
 import { storeDay } from "../store-day";
 
 // The per-operator registers of the fake cloud: what they expect, who may move their money, and
@@ -463,6 +465,104 @@ describe("fake cloud: a register's sales", () => {
     await as().orders.transition(pix.publicId, "cancel", {});
     await as().cash2.adjustSales(id, { items: [{ orderPublicId: pix.publicId, legs: [] }] });
     expect((await sales(id)).map((sale) => sale.orderPublicId)).toEqual([online.publicId]);
+  });
+
+  it("pulls only money that came in with no register, and the summary's total is its rows", async () => {
+    ordersArea(cloud).orders.clear();
+    const items = (cents: number) => [{ name: "Pizza", quantity: 1, unitPriceCents: cents }];
+    const tomorrow = new Date(cloud.now() + 36 * 3_600_000).toISOString();
+    // Bia has no register: what she sells, offline or not, comes in without one.
+    const offline = await sell([{ method: "cash", amountCents: 4_800 }], BIA, {
+      items: items(4_800),
+      devicePublicId: "ord_pc_1",
+    });
+    const tab = await sell([], BIA, { type: "dine_in", items: items(3_000) });
+    await as(BIA).orders.closeBill(tab.publicId, {
+      payments: [{ method: "pix_manual", amountCents: 3_000 }],
+    });
+    // Never money in: a charge not received, a booking for tomorrow, a tab still open, and a
+    // delivery's cash still with its courier.
+    await as(BIA).orders.create({
+      storePublicId: STORE,
+      items: items(2_000),
+      payments: [{ method: "pix_manual", amountCents: 2_000, status: "pending" }],
+    });
+    await sell([{ method: "pix_manual", amountCents: 4_500 }], BIA, {
+      type: "scheduled",
+      scheduledFor: tomorrow,
+      items: items(4_500),
+    });
+    await sell([], BIA, { type: "dine_in", items: items(8_400) });
+    const road = await sell([{ method: "cash", amountCents: 5_400 }], BIA, {
+      type: "delivery",
+      items: items(5_400),
+    });
+    addWork(
+      cloud,
+      workLine({
+        personPublicId: "cou_zed",
+        name: "Zed",
+        day: storeDay(cloud, STORE, cloud.now()),
+        orderPublicId: road.publicId,
+        receivedCents: 5_400,
+        receivedMethod: "cash",
+      }),
+    );
+    try {
+      const id = await openRegister(undefined, 0);
+      const before = (await as().cash2.get(id)) as Detail & { pendingCount: number };
+      expect(before.pendingCount).toBe(2);
+      const pulled = (await as().cash2.pullPending(id)) as Detail & {
+        pendingCount: number;
+        register: { totalSalesCents: number; salesCount: number };
+      };
+      expect(pulled.pendingCount).toBe(0);
+      expect((await sales(id)).map((sale) => sale.orderPublicId).sort()).toEqual(
+        [offline.publicId, tab.publicId].sort(),
+      );
+      expect(expected(pulled)).toEqual({ cash: 4_800, pix_manual: 3_000 });
+      const rows = pulled.methods.reduce((sum, m) => sum + (m.expectedCents ?? 0), 0);
+      expect([pulled.register.salesCount, pulled.register.totalSalesCents]).toEqual([2, rows]);
+      // The close takes the pulled sales as counted.
+      const closed = (await as().cash2.close(id, {
+        counted: { cash: 4_800 },
+        note: null,
+      } as never)) as Detail;
+      expect(closed.register.status).toBe("closed");
+    } finally {
+      settlementsArea(cloud).work.length = 0;
+    }
+  });
+
+  it("takes a tab nobody entered here into the register of whoever receives it, when received", async () => {
+    ordersArea(cloud).orders.set("ord_waiter_tab", {
+      publicId: "ord_waiter_tab",
+      storePublicId: STORE,
+      status: "confirmed",
+      type: "dine_in",
+      createdAt: "2020-01-01T12:00:00.000Z",
+      totalCents: 8_400,
+      receivedCents: 0,
+      payments: [],
+      items: [{ name: "Pizza", quantity: 1, unitPriceCents: 8_400 }],
+    });
+    const id = await openRegister(BIA, 0);
+    await as(BIA).orders.closeBill("ord_waiter_tab", {
+      payments: [{ method: "pix_manual", amountCents: 8_400 }],
+    });
+    const detail = (await as(BIA).cash2.get(id)) as Detail & { pendingCount: number };
+    expect(expected(detail)).toMatchObject({ pix_manual: 8_400 });
+    expect(detail.pendingCount).toBe(0);
+  });
+
+  it("books a sale into its seller's register whichever store it sells for", async () => {
+    const id = await openRegister(BIA, 0);
+    const elsewhere = await sell([{ method: "cash", amountCents: 1_200 }], BIA, {
+      storePublicId: "sto_bairro",
+    });
+    const detail = (await as(BIA).cash2.get(id)) as Detail;
+    expect((await sales(id)).map((sale) => sale.orderPublicId)).toContain(elsewhere.publicId);
+    expect(detail.cash?.salesCents).toBe(1_200);
   });
 
   it("pulls the sales that came with no register open, and moves a sale to another register", async () => {

@@ -57,13 +57,36 @@ describe("the demo's register and couriers", () => {
       accountPublicId: null,
     });
     const after = await cashier.call<{ registers: Register[] }>("GET", "/cash2/me");
-    // The customers' cash he collected was already the register's own sale.
-    expect(after.registers[0]?.expectedCashCents).toBe(before - view.toPayCents);
-    const detail = await cashier.call<{ cash: { salesCents: number } }>(
+    // The customers' cash he collected enters the register here, once, as his delivery's sale.
+    expect(after.registers[0]?.expectedCashCents).toBe(
+      before + view.cashExpectedCents - view.toPayCents,
+    );
+    const detail = await cashier.call<{ cash: { salesCents: number }; pendingCount: number }>(
       "GET",
       `/cash2/registers/${register.publicId}`,
     );
-    expect(detail.cash.salesCents).toBeGreaterThanOrEqual(view.cashExpectedCents);
+    expect(detail.cash.salesCents).toBe(view.cashExpectedCents);
+    expect(detail.pendingCount).toBe(0);
+  });
+
+  it("leaves no money to pull that never came in: unpaid charges, tomorrow's booking, open tabs, the street's cash", async () => {
+    const fresh = await startCloud({ seed: demoSeed() });
+    try {
+      for (const store of demoSeed().stores) putDemoOrders(fresh, store.publicId, store.name);
+      installDemoApps(fresh);
+      const stop = await putDemoDay(fresh);
+      stop();
+      const ana = await cloudCaller(fresh).asOperator("mem_caixa");
+      const me = await ana.call<{ registers: Register[] }>("GET", "/cash2/me");
+      const id = me.registers[0]?.publicId ?? "";
+      const detail = await ana.call<{ pendingCount: number; register: { salesCount: number } }>(
+        "GET",
+        `/cash2/registers/${id}`,
+      );
+      expect([detail.pendingCount, detail.register.salesCount]).toEqual([0, 0]);
+    } finally {
+      await fresh.close();
+    }
   });
 
   it("offers at dispatch the couriers the map and the closing know, and names the one sent", async () => {

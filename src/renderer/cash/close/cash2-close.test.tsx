@@ -197,6 +197,41 @@ describe("the register close", () => {
     expect(methods().slice(fellBack)).not.toContain("pix_manual");
   });
 
+  it("clears the counts typed against expected amounts the register no longer has", async () => {
+    let pixCents = 26_000;
+    let cashCents = 10_000;
+    const ticks: { bump?: () => void } = {};
+    mount(
+      {
+        "cash2.get": () => {
+          const d = detail();
+          const cash = { ...d.methods[0], expectedCents: cashCents } as (typeof d.methods)[0];
+          const pix = { ...cash, method: "pix_manual", salesCount: 1, expectedCents: pixCents };
+          return { ...d, methods: [cash, pix], cash: { ...CASH, openingCents: cashCents } };
+        },
+      },
+      ticks,
+    );
+    const field = (name: RegExp) => screen.findByRole("textbox", { name });
+    const user = userEvent.setup();
+    await user.type(await field(/^Counted · Cash/), "100,00");
+    expect((await field(/^Counted · PIX/)).getAttribute("value")).toBe("260,00");
+    // A table paid in PIX meanwhile: the PIX count follows, the cash typed still stands.
+    pixCents = 34_400;
+    ticks.bump?.();
+    await vi.waitFor(async () =>
+      expect((await field(/^Counted · PIX/)).getAttribute("value")).toBe("344,00"),
+    );
+    expect((await field(/^Counted · Cash/)).getAttribute("value")).toBe("100,00");
+    expect(screen.queryByText(/R\$\s?84,00/)).toBeNull();
+    // Cash came in too: the cash counted against the old figure is gone, to be counted again.
+    cashCents = 15_000;
+    ticks.bump?.();
+    await vi.waitFor(async () =>
+      expect((await field(/^Counted · Cash/)).getAttribute("value")).toBe(""),
+    );
+  });
+
   it("with only cash sold, says the register has no other method's sale, not that the store takes none", async () => {
     mount({ "cash2.get": () => detail() });
     expect(await screen.findByText("No sale in another method in this register.")).toBeTruthy();

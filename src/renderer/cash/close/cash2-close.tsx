@@ -38,11 +38,13 @@ import {
 import { Cash2CloseSales, WIDE } from "./cash2-close-sales";
 import styles from "./close.module.css";
 import {
+  basisOf,
   canCloseNow,
   canReviewNow,
   closeFigures,
   countedBody,
   firstTexts,
+  freshTexts,
   noteLabel,
   notePlaceholder,
   refreshedTexts,
@@ -231,15 +233,24 @@ export function Cash2Close({
   );
   const review = detail?.register.status === "closed";
 
-  // The fields are filled once, from the first detail; a kept draft already holds them.
+  // The fields are filled from the first detail; a kept draft already holds them. On a close,
+  // every later detail (the screen opened again, a reload after the register changed) clears the
+  // counts typed against expected amounts that are no longer the register's.
   useEffect(() => {
-    if (!detail || draft.texts) return;
-    update((d) => ({
-      ...d,
-      texts: firstTexts(methods, review),
-      note: review ? (detail.register.reviewNote ?? "") : d.note,
-    }));
-  }, [detail, draft.texts, methods, review, update]);
+    if (!detail) return;
+    if (!draft.texts) {
+      update((d) => ({
+        ...d,
+        texts: firstTexts(methods, review),
+        basis: basisOf(methods),
+        note: review ? (detail.register.reviewNote ?? "") : d.note,
+      }));
+      return;
+    }
+    if (review) return;
+    const fresh = freshTexts(draft.texts, draft.basis, methods);
+    if (fresh) update((d) => ({ ...d, ...fresh }));
+  }, [detail, draft.texts, draft.basis, methods, review, update]);
 
   const texts = draft.texts ?? {};
   const figures = closeFigures(methods, texts, draft.forcedNote);
@@ -628,7 +639,11 @@ export function Cash2Close({
           onSaved={(next, touched) => {
             setDetail(next);
             const nextMethods = closeMethods(next.methods, next.cash, next.blind);
-            update((d) => ({ ...d, texts: refreshedTexts(d.texts ?? {}, nextMethods, touched) }));
+            update((d) => ({
+              ...d,
+              texts: refreshedTexts(d.texts ?? {}, nextMethods, touched),
+              basis: basisOf(nextMethods),
+            }));
           }}
           openOrder={showOrder}
         />

@@ -18,6 +18,39 @@ export function firstTexts(methods: readonly Cash2MethodCount[], closed: boolean
   return texts;
 }
 
+/** What each method was expected to hold when its text was filled or typed. */
+export type CountedBasis = Readonly<Record<string, number | null>>;
+
+export function basisOf(methods: readonly Cash2MethodCount[]): CountedBasis {
+  return Object.fromEntries(methods.map((line) => [line.method, line.expectedCents]));
+}
+
+/**
+ * A close whose register changed since its texts were filled: each method whose expected amount
+ * is no longer the one its text stood against starts again as on a first detail (cash empty, the
+ * others at their new expected amount), so no difference shows that is not there. Methods that
+ * did not change keep what was typed. None when nothing is stale.
+ */
+export function freshTexts(
+  texts: CountedTexts,
+  basis: CountedBasis | null,
+  methods: readonly Cash2MethodCount[],
+): { texts: CountedTexts; basis: CountedBasis } | null {
+  const first = firstTexts(methods, false);
+  const next: Record<string, string> = {};
+  let stale = basis === null || Object.keys(basis).length !== methods.length;
+  for (const line of methods) {
+    const was = basis?.[line.method];
+    if (basis !== null && was !== undefined && was === line.expectedCents) {
+      next[line.method] = texts[line.method] ?? first[line.method] ?? "";
+    } else {
+      next[line.method] = first[line.method] ?? "";
+      stale = true;
+    }
+  }
+  return stale ? { texts: next, basis: basisOf(methods) } : null;
+}
+
 function countedCents(
   methods: readonly Cash2MethodCount[],
   texts: CountedTexts,

@@ -174,17 +174,19 @@ describe("Cash2Provider", () => {
       });
 
     it.each([
-      ["a person without a register stays locked", none, true],
-      ["a person in a register sells", own(10_000), false],
-    ])("%s", async (_name, answer, locked) => {
+      ["a person without a register", none, true],
+      ["a person in a register", own(10_000), false],
+    ])("%s sells offline: nothing is locked", async (_name, answer, lockedOnline) => {
       const { seen, goOnline, cloudCalls } = await mount({ cloud: { "cash2.me": () => answer } });
+      expect(seen.cash2?.locked).toBe(lockedOnline);
       await goOnline(false);
-      expect(seen.cash2?.locked).toBe(locked);
-      expect(screen.queryByText("Open the register to sell") !== null).toBe(locked);
+      expect(seen.cash2?.locked).toBe(false);
+      expect(screen.queryByText("Open the register to sell")).toBeNull();
+      expect(screen.getByText("counter screen")).toBeTruthy();
       expect(cloudCalls("cash2.me")).toHaveLength(1);
     });
 
-    it("follows each person: the one who comes to the PC offline as he was last heard", async () => {
+    it("follows each person: the one who comes to the PC offline shows his registers as last heard", async () => {
       const { seen, goOnline, as } = await mount({
         cloud: {
           "cash2.me": () => (whoAsks === "bia" ? none : own(0)),
@@ -196,9 +198,10 @@ describe("Cash2Provider", () => {
       whoAsks = "ana";
       await as(ANA);
       await goOnline(false);
-      expect(seen.cash2?.locked).toBe(false);
+      expect(seen.cash2?.held?.registers).toHaveLength(1);
       await as(BIA);
-      expect(seen.cash2?.locked).toBe(true);
+      expect(seen.cash2?.held?.registers).toEqual([]);
+      expect(seen.cash2?.locked).toBe(false);
     });
 
     it("adds each cash sale made here to the register's expected cash until the cloud answers again", async () => {
@@ -207,17 +210,17 @@ describe("Cash2Provider", () => {
       await goOnline(false);
       await sale("s1", 4_800);
       await sale("s1", 0);
-      // A store outside the register is no sale of it.
+      // A sale for a store the register does not cover still enters its seller's register.
       await sale("s2", 999);
       expect(seen.cash2?.held?.registers[0]).toMatchObject({
-        expectedCashCents: 14_800,
-        salesCount: 3,
+        expectedCashCents: 15_799,
+        salesCount: 4,
       });
       expect(seen.cash2?.me).toBeNull();
       // Back online, the cloud's own figure replaces what this PC added.
-      answer = own(14_800);
+      answer = own(15_799);
       await goOnline(true);
-      expect(seen.cash2?.held?.registers[0]?.expectedCashCents).toBe(14_800);
+      expect(seen.cash2?.held?.registers[0]?.expectedCashCents).toBe(15_799);
     });
   });
 

@@ -22,7 +22,7 @@ export interface Cash2Context {
   held: Cash2Me | null;
   /** Some store runs the model, the person reads cash, and the cloud is out of reach. */
   offline: boolean;
-  /** The person belongs to no register, as last known, also offline: selling and receiving wait for one. */
+  /** Online, the person belongs to no register: selling and receiving wait for one. Never offline. */
   locked: boolean;
   /** Counts finished loads of `me`. */
   tick: number;

@@ -62,7 +62,7 @@ export function Cash2Provider({ children }: { children?: ReactNode }) {
 
   const [me, setMe] = useState<Cash2Me | null>(null);
   // The last answer of each person at this PC and the sales made here since without the cloud:
-  // offline the lock and the pill follow them, as online they follow the cloud.
+  // offline the pill follows them, as online it follows the cloud.
   const remembered = useRef(new Map<string, Cash2Me>());
   const [unsent, setUnsent] = useState<readonly { who: string; sale: OfflineSale }[]>([]);
   const whoRef = useRef(who);
@@ -175,7 +175,9 @@ export function Cash2Provider({ children }: { children?: ReactNode }) {
       canManage,
       held,
       offline,
-      locked: isCash2Locked(active || (offline && last !== null), last),
+      // Nothing is locked offline: a sale of someone without a register comes in without one,
+      // and the register view's pending sales take it.
+      locked: isCash2Locked(active, shownMe),
       tick,
       settings,
       reload,
@@ -193,7 +195,6 @@ export function Cash2Provider({ children }: { children?: ReactNode }) {
       canManage,
       held,
       offline,
-      last,
       tick,
       settings,
       reload,

@@ -1,14 +1,17 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
-import type { CountedTexts } from "../close/close-rules";
+import type { CountedBasis, CountedTexts } from "../close/close-rules";
 import type { SaleEdits } from "../close/sales-rules";
 
 // What was typed on a register's close, kept by register id for the whole window: an offline
-// blip, the close view made again, or leaving and coming back finds it as it was. Only the person
-// who typed it finds it; a successful close or review, Cancel and another person clear it.
+// blip, the close view made again, or leaving and coming back finds it as it was, but for the
+// methods whose expected amount changed meanwhile, which start again. Only the person who typed
+// it finds it; a successful close or review, Cancel and another person clear it.
 
 export interface CloseDraft {
   /** None until the first detail filled them. */
   texts: CountedTexts | null;
+  /** The expected amounts the texts were filled or typed against. */
+  basis: CountedBasis | null;
   note: string;
   forcedNote: boolean;
   edits: SaleEdits;
@@ -16,6 +19,7 @@ export interface CloseDraft {
 
 const EMPTY_DRAFT: CloseDraft = {
   texts: null,
+  basis: null,
   note: "",
   forcedNote: false,
   edits: new Map(),

@@ -32,10 +32,15 @@ interface Options {
   cloud?: FakeCloud;
   customer?: FiadoCustomer;
   canSettle?: boolean;
+  /** The receipt paper switch as this PC remembers it. */
+  receipt?: boolean;
 }
 
 async function mount(options: Options = {}) {
   localStorage.clear();
+  if (options.receipt !== undefined) {
+    localStorage.setItem("kordio.fiado.printReceipt", options.receipt ? "1" : "0");
+  }
   const clock = createFakeClock();
   const fake = createFakeApi({
     clock,
@@ -49,6 +54,7 @@ async function mount(options: Options = {}) {
         }),
       realtimeLive: async () => true,
       printDocument: async () => true,
+      openDrawer: async () => ({ opened: true }),
     },
     cloud: {
       "apps.getFiadoConfig": () => ({ notifyCustomer: true, defaultLimitCents: 0 }),
@@ -242,6 +248,25 @@ describe("SettleModal, paid here", () => {
       .map((a) => (a[1] as { amountCents: number }).amountCents);
     expect(amounts).toEqual([1000, 500, 500, 200]);
     expect(env.onDone).toHaveBeenCalledWith(1700);
+  });
+
+  it.each([
+    ["cash with its receipt", ["100,00"], true, 1],
+    ["cash without a receipt", ["96,00"], false, 1],
+    ["cash and Pix together", ["10,00", "5,00"], true, 1],
+    ["Pix alone", ["", "10,00"], true, 0],
+  ])("opens the drawer once for cash taken: %s", async (_name, amounts, receipt, pulses) => {
+    const env = await mount({ receipt });
+    await addLegs(env, amounts);
+    const total = amounts.reduce((sum, a) => sum + (a === "" ? 0 : Number(a.replace(",", ""))), 0);
+    fireEvent.click(receive(total));
+    await env.settle();
+    expect(env.onDone).toHaveBeenCalled();
+    expect(env.fake.callsTo("openDrawer")).toEqual(Array.from({ length: pulses }, () => ["s1"]));
+    expect(
+      env.fake.callsTo("printDocument").length > 0 ||
+        env.calls("printDevices.printDocument").length > 0,
+    ).toBe(receipt);
   });
 
   it("with the main amount emptied, one extra leg of 10,00 is one notifying settlement", async () => {

@@ -9,7 +9,7 @@ import type {
 import { useEffect, useMemo, useState } from "react";
 import { useAppState, useKordio } from "../../foundation/app-data";
 import { appsOf } from "../../foundation/app-data/rules/store-apps";
-import { useSdk } from "../../foundation/bridge/api-context";
+import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { money } from "../../foundation/format/money";
@@ -57,6 +57,7 @@ const NO_LINKS: FiadoLinkAvailability = { pix: false, card: false };
 export function SettleModal(props: SettleModalProps) {
   const { storeId, customer, currency, canSettle, onClose, onDone, onLinked } = props;
   const sdk = useSdk();
+  const api = useApi();
   const clock = useClock();
   const toast = useToast();
   const ask = useConfirm();
@@ -172,6 +173,11 @@ export function SettleModal(props: SettleModalProps) {
             notifyCustomer,
           }) as Promise<FiadoSettleResult>,
       );
+      // Cash taken here goes into the drawer: it opens once for this payment, whether its receipt
+      // prints or not (a receipt paper never opens it).
+      if (outcome.answers.some((_, i) => sending[i]?.method === "cash")) {
+        api.openDrawer(storeId).catch(() => {});
+      }
       const before = held?.confirmed ?? [];
       const confirmed = [
         ...before,

@@ -22,6 +22,22 @@ const MENU = ticketMenuOf({
             },
           ],
         },
+        // Priced by its size alone.
+        {
+          publicId: "broto",
+          priceCents: 0,
+          modifiers: [
+            {
+              publicId: "g3",
+              definesPrice: true,
+              options: [
+                { publicId: "media", priceCents: 5_000 },
+                { publicId: "gigante", priceCents: 8_000 },
+              ],
+            },
+            { publicId: "g4", options: [{ publicId: "catupiry", priceCents: 900 }] },
+          ],
+        },
         { publicId: "queijo", priceCents: 5_990, saleUnit: "kg" },
         { publicId: "avulso", priceCents: 0, priceInformed: true },
         { publicId: "presunto", priceCents: 1_999, saleUnit: "kg" },
@@ -90,6 +106,35 @@ describe("pricing a ticket by the PC's menu", () => {
       0,
       1,
     ],
+    [
+      "a size and an extra, the size once",
+      item({
+        productPublicId: "broto",
+        unitPriceCents: 1,
+        options: [option("gigante", 1), option("catupiry", 1)],
+      }),
+      8_900,
+      0,
+      1,
+    ],
+    [
+      "a size asked twice, still its price once",
+      item({ productPublicId: "broto", options: [{ ...option("media", 1), quantity: 2 }] }),
+      5_000,
+      0,
+      1,
+    ],
+    [
+      "a size the menu lacks keeps the ticket's price, told",
+      item({
+        productPublicId: "broto",
+        unitPriceCents: 6_000,
+        options: [option("familia", 6_000)],
+      }),
+      6_000,
+      1,
+      0,
+    ],
     ["a product the menu lacks", item({ productPublicId: "novo", unitPriceCents: 1 }), 1, 1, 0],
     ["a menu price below zero", item({ productPublicId: "menos", unitPriceCents: 100 }), 0, 0, 1],
     ["a menu price in a fraction of a cent", item({ productPublicId: "quebrado" }), 2_000, 0, 1],
@@ -118,6 +163,27 @@ describe("pricing a ticket by the PC's menu", () => {
     ["a negative line", item({ unitPriceCents: -8_999 }), "negative"],
     ["a negative option", item({ options: [option("borda", -800)] }), "negative"],
     ["half a unit product", item({ quantity: 0.5 }), "fraction"],
+    [
+      "a size at quantity 0",
+      item({ productPublicId: "broto", options: [{ ...option("media", 5_000), quantity: 0 }] }),
+      "noPrice",
+    ],
+    [
+      "a size at a hundredth",
+      item({ productPublicId: "broto", options: [{ ...option("media", 5_000), quantity: 0.01 }] }),
+      "noPrice",
+    ],
+    [
+      "a size at quantity 0 of a product with its own price",
+      item({ options: [{ ...option("grande", 7_000), quantity: 0 }] }),
+      "noPrice",
+    ],
+    ["a size left out", item({ productPublicId: "broto", unitPriceCents: 0 }), "noPrice"],
+    [
+      "a size left out, an extra kept",
+      item({ productPublicId: "broto", options: [option("catupiry", 900)] }),
+      "noPrice",
+    ],
     [
       "a fraction of a product the menu lacks",
       item({ productPublicId: "novo", quantity: 1.5 }),
@@ -173,6 +239,26 @@ describe("reading a ticket QR with the menu", () => {
     );
     expect(read).toEqual({ kind: "badLine", reason: "negative" });
     expect(ticketReadError(read)).toMatchObject({ tone: "error", text: /negative amount/ });
+  });
+
+  it.each([
+    ["at quantity 0", [{ optionPublicId: "media", priceCents: 5_000, quantity: 0 }]],
+    ["left out", []],
+  ])("refuses a product priced by its size with the size %s, saying why", (_n, modifiers) => {
+    const read = readTicketQr(
+      code([
+        { productPublicId: "broto", name: "Broto", quantity: 1, unitPriceCents: 0, modifiers },
+      ]),
+      [STORE],
+      [],
+      0,
+      MENU,
+    );
+    expect(read).toEqual({ kind: "badLine", reason: "noPrice" });
+    expect(ticketReadError(read)).toMatchObject({
+      tone: "error",
+      text: /size that sets its price/,
+    });
   });
 
   it("reads the store's saved menu, and prices nothing by a menu it cannot read", async () => {

@@ -25,7 +25,7 @@ type TicketReadResult =
       /** Lines whose ticket price the menu corrected. */
       repriced: number;
     }
-  | { kind: "badLine"; reason: "negative" | "fraction" };
+  | { kind: "badLine"; reason: "negative" | "fraction" | "noPrice" };
 
 // Ids reach the cloud's paths and the local store: only plain ids of a sane length are taken.
 const WELL_FORMED_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -95,6 +95,13 @@ function orderFromTicket(sale: TicketQrSale, store: CloudStore, now: number): Or
 }
 
 const NO_MENU: TicketMenu = new Map();
+
+/** Why a ticket's line is no sale, as the cashier reads it. */
+const BAD_LINE_TEXTS = {
+  negative: "awaiting.qrNegative",
+  fraction: "awaiting.qrFraction",
+  noPrice: "awaiting.qrNoPrice",
+} as const;
 
 /**
  * Reads a ticket QR against the stores and orders this PC holds; a sale only the QR knows is
@@ -170,7 +177,7 @@ export function ticketReadError(
     case "badLine":
       return {
         tone: "error",
-        text: t(result.reason === "negative" ? "awaiting.qrNegative" : "awaiting.qrFraction"),
+        text: t(BAD_LINE_TEXTS[result.reason]),
       };
     case "known":
     case "qr":
