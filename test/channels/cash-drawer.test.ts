@@ -244,14 +244,13 @@ describe("a table's payments the drawer cannot read", () => {
     expect(h.pulses).toHaveBeenCalledTimes(1);
   });
 
-  it("money on a tab this PC does not hold is refused, and nothing is saved or closed", async () => {
+  it("keeps no part payment on a tab this PC does not hold, and sends its close to the cloud", async () => {
     const h = host();
     await expect(h.call("local:setTabPayments", "tab-9", [part("cash", 2000)])).rejects.toThrow(
       "Comanda não encontrada",
     );
-    await expect(
-      h.call("local:closeBill", "tab-9", { payments: [cashLeg(2000)] }, "Mesa 9"),
-    ).rejects.toThrow("Comanda não encontrada");
-    expect([h.legs.size, h.closed, h.pulses.mock.calls.length]).toEqual([0, [], 0]);
+    expect(h.legs.size).toBe(0);
+    await h.call("local:closeBill", "tab-9", { payments: [cashLeg(2000)] }, "Mesa 9");
+    expect(h.closed).toEqual(["tab-9"]);
   });
 });

@@ -247,7 +247,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "local:tabPayments": (id) => sync.tabPayments(id),
     "local:setTabPayments": (id, legs) => {
       need(Permission.ORDER_RECEIVE_PAYMENT);
-      return withTabDrawer(tabDrawer, id, legs, () =>
+      return withTabDrawer(tabDrawer, { orderId: id, after: legs, tab: "held here" }, () =>
         sync.setTabPayments(id, legs as TabPaymentLeg[]),
       );
     },
@@ -270,7 +270,9 @@ export function registerChannels(deps: ChannelDeps): Channels {
     "local:closeBill": (id, input, label) => {
       need(Permission.ORDER_RECEIVE_PAYMENT);
       const paid = (input as { payments?: unknown } | null)?.payments;
-      return withTabDrawer(tabDrawer, id, paid, () => sync.closeBill(id, input, label));
+      return withTabDrawer(tabDrawer, { orderId: id, after: paid, tab: "any" }, () =>
+        sync.closeBill(id, input, label),
+      );
     },
     // Tab and table changes: the hub may still ask a manager's PIN of its own on top.
     "local:voidItems": async (id, input, key) => {

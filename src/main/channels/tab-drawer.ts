@@ -30,24 +30,27 @@ function legsOf(v: unknown): PaidLeg[] {
 
 /**
  * Runs a change of a tab's payments (`after`: the payments it leaves on the tab), refused whole
- * before anything is saved when a leg is bad or the tab is not held here, and, once it stood, opens the drawer when they take cash the tab did not hold: its own part payments here and
- * the receipts the cloud already has of it.
+ * before anything is saved when a leg is bad (or, with `tab: "held here"`, when this PC does not
+ * hold the tab), and, once it stood, opens the drawer when they take cash the tab did not hold: its
+ * own part payments here and the receipts the cloud already has of it.
  */
 export function withTabDrawer<T>(
   deps: TabDrawerDeps,
-  orderId: string,
-  after: unknown,
+  request: { orderId: string; after: unknown; tab: "held here" | "any" },
   change: () => T,
 ): T {
-  const bad = paymentLegsRefusal(after);
+  const bad = paymentLegsRefusal(request.after);
   if (bad) throw refused(bad);
-  const tab = deps.order(orderId);
-  // A tab's money goes on a tab this PC holds, never on an id nobody can see.
-  if (!tab) throw refused("Comanda não encontrada neste PC: atualize a tela e tente de novo.");
-  const before = [...legsOf(deps.tabPayments(orderId)), ...legsOf(tab?.receipts)];
+  const tab = deps.order(request.orderId);
+  // Part payments are kept here under the tab's id: never under an id nobody can see. A close
+  // goes to the cloud whether or not this PC holds the tab, and the cloud knows its own tabs.
+  if (!tab && request.tab === "held here") {
+    throw refused("Comanda não encontrada neste PC: atualize a tela e tente de novo.");
+  }
+  const before = [...legsOf(deps.tabPayments(request.orderId)), ...legsOf(tab?.receipts)];
   const done = change();
-  const storeId = tab.storePublicId;
-  if (storeId && takesNewCash(before, legsOf(after))) {
+  const storeId = tab?.storePublicId;
+  if (storeId && takesNewCash(before, legsOf(request.after))) {
     deps.openDrawer(storeId).catch((err: unknown) => deps.log(`Gaveta não abriu: ${String(err)}`));
   }
   return done;
