@@ -23,7 +23,14 @@ const ROWS: KeypadKey[][] = [
 export function Keypad({ label, fullLabel, digits, error, busy, onPress }: KeypadProps) {
   const canEnter = digits >= PIN_MIN && digits < PIN_LEN;
   const key = (k: KeypadKey) => (
-    <button key={k} type="button" className={styles.key} disabled={busy} onClick={() => onPress(k)}>
+    <button
+      key={k}
+      type="button"
+      className={styles.key}
+      disabled={busy}
+      data-keypad-key=""
+      onClick={() => onPress(k)}
+    >
       {k}
     </button>
   );
@@ -51,6 +58,7 @@ export function Keypad({ label, fullLabel, digits, error, busy, onPress }: Keypa
             className={`${styles.key} ${styles.enter}`}
             aria-label={t("op.enter")}
             disabled={busy}
+            data-keypad-key=""
             onClick={() => onPress("ok")}
           >
             <Icon name="check" size={22} />
@@ -64,6 +72,7 @@ export function Keypad({ label, fullLabel, digits, error, busy, onPress }: Keypa
           className={styles.key}
           aria-label={t("op.erase")}
           disabled={busy}
+          data-keypad-key=""
           onClick={() => onPress("erase")}
         >
           ⌫
