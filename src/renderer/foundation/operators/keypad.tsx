@@ -47,9 +47,16 @@ export function Keypad({ label, fullLabel, digits, error, busy, onPress }: Keypa
           <span key={i} className={`${styles.dot} ${i < digits ? styles.dotOn : ""}`} />
         ))}
       </div>
-      <div className={styles.error} role="alert">
-        {error}
-      </div>
+      {busy ? (
+        // The check may wait for the cloud a moment: the person sees it is under way.
+        <div className={`${styles.error} ${styles.checking}`} role="status">
+          {t("op.checking")}
+        </div>
+      ) : (
+        <div className={styles.error} role="alert">
+          {error}
+        </div>
+      )}
       <div className={styles.keys}>
         {ROWS.flat().map(key)}
         {canEnter ? (
