@@ -11,3 +11,11 @@ export function isBrowserKey(press: KeyPress): boolean {
   const mod = press.ctrlKey || press.metaKey;
   return mod && !press.altKey && (press.code === "KeyR" || press.code === "KeyP");
 }
+
+/** Ctrl+P (Cmd+P): a screen with something to print claims it; the guard answers the rest. */
+export function isPrintChord(press: KeyPress): boolean {
+  return (press.ctrlKey || press.metaKey) && !press.altKey && press.code === "KeyP";
+}
+
+/** Sent on the window when Ctrl+P reached no screen that prints: the shell says so. */
+export const NOTHING_TO_PRINT_EVENT = "kordio:nothing-to-print";
