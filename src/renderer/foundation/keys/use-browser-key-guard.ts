@@ -1,5 +1,11 @@
 import { useEffect } from "react";
-import { isBrowserKey, isPrintChord, NOTHING_TO_PRINT_EVENT } from "./rules/browser-keys";
+import { devKeysFrom, LAUNCH_GLOBAL } from "../../../shared/bridge-protocol";
+import {
+  isBrowserKey,
+  isDevReloadKey,
+  isPrintChord,
+  NOTHING_TO_PRINT_EVENT,
+} from "./rules/browser-keys";
 
 /**
  * Stops the browser's own reload, print and function-key actions in an app window. The app's
@@ -9,8 +15,11 @@ import { isBrowserKey, isPrintChord, NOTHING_TO_PRINT_EVENT } from "./rules/brow
  */
 export function useBrowserKeyGuard(): void {
   useEffect(() => {
+    const dev = devKeysFrom(Reflect.get(window, LAUNCH_GLOBAL));
     const last = (event: KeyboardEvent) => {
       if (!isBrowserKey(event)) return;
+      // A development build reloads by its keys, as its "Dev" menu would.
+      if (dev && isDevReloadKey(event)) return;
       // No screen claimed the print key: the cashier hears that there is nothing to print here,
       // rather than nothing at all.
       if (isPrintChord(event) && !event.defaultPrevented && !event.repeat)
