@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  devKeysFrom,
   LAUNCH_GLOBAL,
   launchScript,
   launchTokenFrom,
@@ -14,6 +15,13 @@ describe("launch token", () => {
     new Function("window", launchScript('a"b\\c</script>'))(win);
     expect(launchTokenFrom(win[LAUNCH_GLOBAL], "")).toBe('a"b\\c</script>');
     expect(Object.isFrozen(win[LAUNCH_GLOBAL])).toBe(true);
+    expect(devKeysFrom(win[LAUNCH_GLOBAL])).toBe(false);
+    const dev: Record<string, unknown> = {};
+    new Function("window", launchScript("t", { devKeys: true }))(dev);
+    expect([launchTokenFrom(dev[LAUNCH_GLOBAL], ""), devKeysFrom(dev[LAUNCH_GLOBAL])]).toEqual([
+      "t",
+      true,
+    ]);
   });
 
   it("gives a framed page nothing", () => {

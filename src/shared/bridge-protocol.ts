@@ -127,8 +127,21 @@ export const LAUNCH_GLOBAL = "__KORDIO_LAUNCH__";
  * frame too, so only a window's top page gets the token: no framed page (the address search's,
  * the marketplace chat's) can reach the bridge.
  */
-export function launchScript(token: string): string {
-  return `if (window.self === window.top) Object.defineProperty(window, ${JSON.stringify(LAUNCH_GLOBAL)}, { value: Object.freeze({ token: ${JSON.stringify(token)} }) });`;
+export function launchScript(token: string, options: { devKeys?: boolean } = {}): string {
+  const launch = `token: ${JSON.stringify(token)}${options.devKeys ? ", devKeys: true" : ""}`;
+  return `if (window.self === window.top) Object.defineProperty(window, ${JSON.stringify(LAUNCH_GLOBAL)}, { value: Object.freeze({ ${launch} }) });`;
+}
+
+/**
+ * Whether the host's window script says this is a development build, whose windows answer the
+ * reload and forced-reload keys as a browser does (a packaged build's never reload by a key).
+ */
+export function devKeysFrom(globalValue: unknown): boolean {
+  return (
+    typeof globalValue === "object" &&
+    globalValue !== null &&
+    (globalValue as { devKeys?: unknown }).devKeys === true
+  );
 }
 
 /**

@@ -97,6 +97,27 @@ const slipsWith = (s: ScreensSession, text: string) =>
   s.slips().filter((slip) => slip.some((line) => line.includes(text)));
 
 describe("a courier's day closing", () => {
+  it("sends a bonus by Enter in its reason", async () => {
+    const { s, page } = await setUp();
+    const list = page.getByRole("region", { name: "Fim do expediente" });
+    await list.getByRole("button", { name: "Fechar", exact: true }).first().click(SLOW);
+    const drawer = page.getByRole("dialog", { name: "Fechar motoboy · Ana" });
+    await drawer.getByText("Entregas do dia (2)").waitFor(SLOW);
+    await drawer.getByRole("button", { name: "+ Bônus" }).click();
+    await drawer.getByRole("textbox", { name: "Bônus" }).fill("5");
+    const reason = drawer.getByRole("textbox", { name: "Motivo" });
+    await reason.fill("Chuva forte");
+    await reason.press("Enter");
+    await vi.waitFor(
+      () => expect(s.cloud.requestsTo("/cash2/settlements/entries", "POST")).toHaveLength(1),
+      SLOW,
+    );
+    expect(
+      JSON.parse(s.cloud.requestsTo("/cash2/settlements/entries", "POST")[0]?.body ?? "{}"),
+    ).toMatchObject({ type: "bonus", reason: "Chuva forte" });
+    await s.close();
+  });
+
   it("ticks the day, approves a fee with the PIN, sends a bonus to the manager, deducts a shortage and pays", async () => {
     const { s, page } = await setUp();
     const list = page.getByRole("region", { name: "Fim do expediente" });

@@ -248,7 +248,8 @@ describe("a cashier's register", () => {
     expect(await submit.isEnabled()).toBe(false);
     await page.getByPlaceholder(/Explique a falta de/).fill("faltou troco");
     await shootLooks(page, "cash2-close");
-    await submit.click();
+    // Enter in the count closes, as the button does, once the close is allowed.
+    await cashCount.press("Enter");
     await page.getByText("Caixa fechado.").waitFor(SLOW);
     await page.getByRole("button", { name: "Imprimir", exact: true }).click();
     await vi.waitFor(() => expect(slipsWith(s, "FECHAMENTO DE CAIXA")).toHaveLength(1), SLOW);

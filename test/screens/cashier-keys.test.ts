@@ -11,7 +11,8 @@ import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-brow
 import { shootLooks } from "../helpers/screens-look";
 
 // A cashier's keys where the hands expect them, against the real host and the fake cloud: F3 and
-// digits into the quantity, Enter on a courier in the dispatch dialog, Enter and Space on the
+// digits into the quantity, Enter on a courier in the dispatch dialog (the focus back on the
+// card after it, and Ctrl+P there told there is nothing to print), Enter and Space on the
 // gate's cards and Enter in its PIN, and a scanner burst read as a scan on the grocery screen
 // with the focus on a method button.
 
@@ -120,6 +121,16 @@ describe("a cashier's keys", () => {
     await dialog.waitFor({ state: "detached", timeout: SLOW.timeout });
     const sent = s.cloud.requestsTo("/dispatch", "POST").map((r) => JSON.parse(r.body ?? "{}"));
     expect(sent).toEqual([expect.objectContaining({ courierPublicId: "cou_bia" })]);
+    // The focus comes back to the order's card, drawn anew in its next column.
+    const inCard = () =>
+      page.evaluate(() => {
+        const at = document.activeElement;
+        return at?.closest("article")?.getAttribute("aria-label") ?? null;
+      });
+    await vi.waitFor(async () => expect(await inCard()).toBe("#205"), SLOW);
+    // Nothing on the board answers Ctrl+P: it says so rather than nothing.
+    await page.keyboard.press("Control+KeyP");
+    await page.getByText("Nada para imprimir nesta tela.").waitFor(SLOW);
     await s.close();
   });
 

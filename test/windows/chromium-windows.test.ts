@@ -67,6 +67,20 @@ describe("Chromium app windows over the DevTools pipe", () => {
     await main.maximize();
   }, 60_000);
 
+  it("sets a window made smaller than its minimum size back to it", async () => {
+    const min = { width: 960, height: 540 };
+    const bounds = { x: 0, y: 0, width: 1024, height: 700 };
+    const win = await host.open({ key: "small", url: `${origin}/?small`, bounds, minSize: min });
+    const outer = async () =>
+      (await win.evaluate("[window.outerWidth, window.outerHeight]")) as [number, number];
+    await win.setBounds({ x: 0, y: 0, width: 700, height: 400 });
+    await expect.poll(outer, { timeout: 10_000, interval: 50 }).toEqual([min.width, min.height]);
+    // A size above the minimum stays as it was made.
+    await win.setBounds({ x: 0, y: 0, width: 1000, height: 600 });
+    await expect.poll(outer, { timeout: 10_000, interval: 50 }).toEqual([1000, 600]);
+    await win.close();
+  }, 60_000);
+
   it("hands a window its launch secret before the page runs, never on a command line", async () => {
     const executable = await chromiumOnPath();
     const other = new ChromiumWindowHost({

@@ -26,6 +26,8 @@ interface AppWindowsOptions {
 }
 
 const FALLBACK_AREA: WorkArea = { x: 0, y: 0, width: 1440, height: 900 };
+/** The smallest main window the screens are laid out for. */
+export const MAIN_MIN_SIZE = { width: 960, height: 540 } as const;
 
 /** Window colours by theme; the ticket TV is always the darkest. */
 const WINDOW_BG = { dark: "#0B0F17", light: "#F5F6FA" } as const;
@@ -129,6 +131,7 @@ export class AppWindows {
         key: "main",
         url: pageUrl({}),
         bounds: mainBounds(area),
+        minSize: MAIN_MIN_SIZE,
         background: windowBackground(this.options.theme?.()),
         ...this.launch(),
         ...(this.options.closeHides ? { closeHides: this.options.closeHides } : {}),

@@ -83,7 +83,8 @@ export class HostRoot {
     this.windows = new AppWindows({
       host: shell.windowHost,
       pageUrl: (query) => this.pageUrl(query, false),
-      initScript: () => launchScript(this.appServer?.token ?? ""),
+      // A development build's windows keep the browser's reload keys (its "Dev" menu's).
+      initScript: () => launchScript(this.appServer?.token ?? "", { devKeys: shell.dev }),
       zoom: () => this.prefs.zoom(),
       theme: () => this.prefs.current().theme,
       onZoomKey: (press) => this.prefs.onZoomKey(press).catch((err) => this.logError("Zoom", err)),

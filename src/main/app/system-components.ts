@@ -204,6 +204,9 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
     onAuthFailed: () => {
       void session.refresh().catch(() => {});
     },
+    // Only starts the health checks: a drop alone never switches the engine to offline.
+    onDropped: (reason) =>
+      engine.reportOffline(new Error(`o canal ao vivo da nuvem caiu (${reason})`)),
     connect: (options, handlers) => connectRealtime(options, handlers),
   });
 

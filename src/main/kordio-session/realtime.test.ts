@@ -63,6 +63,7 @@ class FakeConnection implements RealtimeConnectionLike {
 let opened: FakeConnection[];
 let forwarded: [string, unknown][];
 let authFailures: number;
+let dropped: string[];
 let link: KordioRealtime;
 let clock: number;
 
@@ -77,6 +78,7 @@ beforeEach(() => {
   opened = [];
   forwarded = [];
   authFailures = 0;
+  dropped = [];
   clock = 0;
   link = new KordioRealtime({
     token: () => "tok",
@@ -89,6 +91,7 @@ beforeEach(() => {
       opened.push(c);
       return c;
     },
+    onDropped: (reason) => dropped.push(reason),
     now: () => clock,
   });
 });
@@ -115,6 +118,21 @@ describe("KordioRealtime", () => {
     link.sync(null);
     expect(link.live).toBe(false);
     expect(last().disconnected).toBe(true);
+  });
+
+  it("tells of a drop by itself, not of its own close nor of the server's cut", () => {
+    link.sync("http://a.test");
+    last().serverConnected();
+    last().cut("transport close");
+    last().serverConnected();
+    last().cut("ping timeout");
+    last().serverConnected();
+    last().cut("io server disconnect");
+    vi.advanceTimersByTime(1_000);
+    last().serverConnected();
+    link.sync("http://b.test");
+    link.sync(null);
+    expect(dropped).toEqual(["transport close", "ping timeout"]);
   });
 
   it("turns 'connected' into a subscription and 'live' true, and forwards first arguments", () => {

@@ -25,6 +25,11 @@ interface KordioRealtimeOptions {
   forward: (event: string, payload: unknown) => void;
   /** Asks the session for a renewal; the link reopens once it has settled. */
   onAuthFailed: () => unknown;
+  /**
+   * The socket dropped by itself (its transport closed or its pings went unanswered): often
+   * the first sign of an outage, long before the next call to the cloud fails.
+   */
+  onDropped?: (reason: string) => void;
   connect: ConnectRealtime;
   setTimer?: SetTimer;
   /** First reopen delay after a cut by the server or a refused token; doubles up to the cap. */
@@ -35,6 +40,8 @@ interface KordioRealtimeOptions {
 
 const AUTH_ERROR = /unauthori|jwt|token/i;
 const SERVER_CUT = "io server disconnect";
+/** This side closed the socket (a stop, a new origin): no sign of the cloud's health. */
+const CLIENT_CUT = "io client disconnect";
 /** A connection that stayed up this long counts as healthy: the next cut starts the back-off anew. */
 const STABLE_MS = 60_000;
 
@@ -135,6 +142,8 @@ export class KordioRealtime {
           this.options.forward("live", false);
           // The socket client does not come back by itself after the server cut it.
           if (reason === SERVER_CUT) this.scheduleReopen();
+          // A cut by the server is the cloud answering; any other drop may be the internet.
+          else if (reason !== CLIENT_CUT) this.options.onDropped?.(reason ?? "sem motivo");
         },
       },
     );

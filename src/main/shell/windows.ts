@@ -34,6 +34,8 @@ export interface WindowSpec {
    * on; a reload or the page's own navigation still goes ahead.
    */
   closeHides?: () => boolean;
+  /** The smallest the window may be made; a resize below it is set back. */
+  minSize?: { width: number; height: number };
 }
 
 export interface AppWindow {
@@ -203,6 +205,20 @@ class ChromiumWindow implements AppWindow {
         height: Math.round(area.height),
       },
     });
+  }
+
+  /**
+   * Sets a window made smaller than this back to it. Only a normal window: a maximised, full
+   * screen or minimised one has the size its state gives, and a parked one stands off screen.
+   */
+  async keepAtLeast(min: { width: number; height: number }): Promise<void> {
+    if (this.parked || this.destroyed) return;
+    const { windowId, bounds } = await this.bounds();
+    if (bounds.windowState !== "normal" || bounds.width === undefined) return;
+    const width = Math.max(bounds.width, min.width);
+    const height = Math.max(bounds.height ?? 0, min.height);
+    if (width === bounds.width && height === bounds.height) return;
+    await this.cdp.send("Browser.setWindowBounds", { windowId, bounds: { width, height } });
   }
 
   /**
@@ -431,6 +447,7 @@ export class ChromiumWindowHost implements WindowHost {
       await cdp.send("Emulation.setDefaultBackgroundColorOverride", { color }, sessionId);
     }
     await this.rewriteRequests(cdp, win, sessionId);
+    if (spec.minSize) await keepMinimumSize(cdp, win, sessionId, spec.minSize);
     if (initScript !== undefined) {
       await cdp.send("Page.enable", {}, sessionId);
       if (spec.closeHides) await guardClose(cdp, win, sessionId, spec.closeHides);
@@ -500,6 +517,52 @@ export class ChromiumWindowHost implements WindowHost {
     this.cdp = null;
     if (cdp) await cdp.close();
   }
+}
+
+/** The page's call that tells the host the window was resized. */
+const RESIZED_BINDING = "__kordioWindowResized";
+const RESIZED_SCRIPT = `addEventListener("resize", () => { try { ${RESIZED_BINDING}(""); } catch {} });`;
+
+/**
+ * The window's minimum size, which the browser's app windows do not have: every resize of the
+ * page asks the host, which reads the window's bounds and sets a window made too small back.
+ * Checks run one at a time; resizes during one ask for one more after it.
+ */
+async function keepMinimumSize(
+  cdp: CdpConnection,
+  win: ChromiumWindow,
+  sessionId: string,
+  min: { width: number; height: number },
+): Promise<void> {
+  let running = false;
+  let again = false;
+  const check = async (): Promise<void> => {
+    if (running) {
+      again = true;
+      return;
+    }
+    running = true;
+    try {
+      do {
+        again = false;
+        await win.keepAtLeast(min).catch(() => {});
+      } while (again && !win.destroyed);
+    } finally {
+      running = false;
+    }
+  };
+  const off = cdp.onEvent((e) => {
+    if (e.sessionId !== sessionId || e.method !== "Runtime.bindingCalled") return;
+    if (e.params.name === RESIZED_BINDING) void check();
+  });
+  win.onClosed(off);
+  await cdp.send("Page.enable", {}, sessionId);
+  await cdp.send("Runtime.enable", {}, sessionId);
+  await cdp.send("Runtime.addBinding", { name: RESIZED_BINDING }, sessionId);
+  await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source: RESIZED_SCRIPT }, sessionId);
+  // The document already there (the one a window without a start script opened on) too.
+  await cdp.send("Runtime.evaluate", { expression: RESIZED_SCRIPT }, sessionId).catch(() => {});
+  void check();
 }
 
 /** Same page, ignoring a fragment and a trailing slash that the browser may add. */

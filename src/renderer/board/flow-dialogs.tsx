@@ -3,6 +3,7 @@ import type { OrderPatch } from "../foundation/app-data";
 import { NfceDialog } from "../foundation/fiscal/nfce-dialog";
 import type { NfceState } from "../foundation/fiscal/rules/nfce-states";
 import { PixChargeDialog } from "../payments";
+import { followOrder, neighbourOf, refocusCard } from "./card/follow-step";
 import { DispatchDialog } from "./dispatch-dialog";
 import { RejectDialog } from "./reject-dialog";
 import { pixChargeOf } from "./rules/flow-rules";
@@ -34,6 +35,13 @@ export function FlowDialogs({
   reloadNfce,
 }: FlowDialogsProps) {
   const pix = state.pix ? pixChargeOf(state.pix) : null;
+  // The dialog's end gives the focus back to the order's card (or the one beside it), once the
+  // dialog has gone and its own return of the focus has run; a redrawn card takes it again.
+  const backToCard = (orderId: string) => {
+    const neighbour = neighbourOf(orderId);
+    followOrder(orderId);
+    requestAnimationFrame(() => refocusCard(orderId, neighbour));
+  };
   return (
     <>
       {state.reject && (
@@ -52,8 +60,12 @@ export function FlowDialogs({
           order={state.dispatch.order}
           options={state.dispatch.options}
           sendComanda={state.dispatch.sendComanda}
-          close={() => clear("dispatch")}
+          close={() => {
+            if (state.dispatch) backToCard(state.dispatch.order.publicId);
+            clear("dispatch");
+          }}
           done={() => {
+            if (state.dispatch) backToCard(state.dispatch.order.publicId);
             clear("dispatch");
             toastDispatched();
             void reload();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useKordio } from "../../foundation/app-data/kordio-provider";
 import { t } from "../../foundation/i18n/t";
+import { NOTHING_TO_PRINT_EVENT } from "../../foundation/keys/rules/browser-keys";
 import {
   ETA_MENU_EVENT,
   KEYS_HELP_EVENT,
@@ -41,6 +42,12 @@ export function GlobalKeys({ onGo, onSale }: GlobalKeysProps) {
     window.addEventListener(KEYS_HELP_EVENT, open);
     return () => window.removeEventListener(KEYS_HELP_EVENT, open);
   }, []);
+
+  useEffect(() => {
+    const nothing = () => toast.info(t("gkeys.nothingToPrint"));
+    window.addEventListener(NOTHING_TO_PRINT_EVENT, nothing);
+    return () => window.removeEventListener(NOTHING_TO_PRINT_EVENT, nothing);
+  }, [toast]);
 
   return help ? <KeysHelpModal onClose={() => setHelp(false)} /> : null;
 }

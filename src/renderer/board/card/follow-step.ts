@@ -14,6 +14,42 @@ export function followOrder(orderId: string, now = Date.now()): void {
   followed = { orderId, at: now };
 }
 
+/** The card of an order on the board, found by the order id it carries. */
+function cardOf(orderId: string): HTMLElement | null {
+  const cards = document.querySelectorAll<HTMLElement>("article[data-order]");
+  return [...cards].find((card) => card.dataset.order === orderId) ?? null;
+}
+
+/** The control of a card that takes the focus: its next step, else its first button. */
+function focusTarget(card: HTMLElement | null): HTMLElement | null {
+  return (
+    card?.querySelector<HTMLElement>("[data-card-step]") ??
+    card?.querySelector<HTMLElement>("button:not([disabled])") ??
+    null
+  );
+}
+
+/** The card drawn beside this order's (after it, else before it), to fall back on. */
+export function neighbourOf(orderId: string): string | null {
+  const card = cardOf(orderId);
+  const beside = [card?.nextElementSibling, card?.previousElementSibling].find(
+    (el) => el instanceof HTMLElement && el.matches("article[data-order]"),
+  );
+  return beside instanceof HTMLElement ? (beside.dataset.order ?? null) : null;
+}
+
+/**
+ * After a dialog over the board closed: a focus that fell to the page goes to the order's card,
+ * or to the card beside it when that one left the board; a focus elsewhere stays.
+ */
+export function refocusCard(orderId: string, neighbour: string | null): void {
+  const at = document.activeElement;
+  if (at !== null && at !== document.body) return;
+  const target =
+    focusTarget(cardOf(orderId)) ?? (neighbour ? focusTarget(cardOf(neighbour)) : null);
+  target?.focus();
+}
+
 /** Marks the card's step button inside its actions. */
 export const STEP_MARK = { "data-card-step": "" } as const;
 
@@ -33,7 +69,8 @@ export function useFollowedStep(
     const at = document.activeElement;
     // Only a lost focus is taken back; a person who went on elsewhere keeps theirs.
     if (at !== null && at !== document.body) return;
-    const step = actions.current?.querySelector<HTMLElement>("[data-card-step]");
+    // A card with no next step (an order out for delivery) still takes it, on its first button.
+    const step = focusTarget(actions.current);
     if (!step) return;
     step.focus();
     followed = null;

@@ -404,6 +404,12 @@ export function Cash2Close({
             value={texts[line.method] ?? ""}
             onFocus={() => setSelected(line.method)}
             onChange={(event) => setText(line.method, event.target.value)}
+            onKeyDown={(event) => {
+              // Enter in a count is the page's own button: close, or save the review.
+              if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+              event.preventDefault();
+              void (review ? saveReview() : close());
+            }}
           />
           <ReadsAs text={texts[line.method] ?? ""} />
         </td>

@@ -1,5 +1,6 @@
 import { renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { LAUNCH_GLOBAL } from "../../../shared/bridge-protocol";
 import { inAct } from "../testing/in-act";
 import { useBrowserKeyGuard } from "./use-browser-key-guard";
 import { useCashierKeys } from "./use-cashier-keys";
@@ -46,6 +47,36 @@ describe("the browser's own keys", () => {
   ])("%o prevented: %s", (init, prevented) => {
     renderHook(() => useBrowserKeyGuard());
     expect(press(init).defaultPrevented).toBe(prevented);
+  });
+
+  it("tells of a print key no screen took, and of none a screen took", () => {
+    renderHook(() => useBrowserKeyGuard());
+    const told = vi.fn();
+    window.addEventListener("kordio:nothing-to-print", told);
+    const claim = (e: KeyboardEvent) => e.preventDefault();
+    press({ key: "p", code: "KeyP", ctrlKey: true });
+    press({ key: "p", code: "KeyP", ctrlKey: true, repeat: true });
+    window.addEventListener("keydown", claim);
+    press({ key: "p", code: "KeyP", ctrlKey: true });
+    window.removeEventListener("keydown", claim);
+    window.removeEventListener("kordio:nothing-to-print", told);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves a development build's reload keys to the browser, and only those", () => {
+    Reflect.set(window, LAUNCH_GLOBAL, { token: "t", devKeys: true });
+    try {
+      renderHook(() => useBrowserKeyGuard());
+      const prevented = [
+        { key: "r", code: "KeyR", ctrlKey: true },
+        { key: "R", code: "KeyR", ctrlKey: true, shiftKey: true },
+        { key: "F5" },
+        { key: "p", code: "KeyP", ctrlKey: true },
+      ].map((init) => press(init).defaultPrevented);
+      expect(prevented).toEqual([false, false, true, true]);
+    } finally {
+      Reflect.deleteProperty(window, LAUNCH_GLOBAL);
+    }
   });
 });
 

@@ -12,7 +12,8 @@ const FOCUSABLE = [
 const FIELDS =
   "input:not([disabled]):not([type='hidden']), select:not([disabled]), textarea:not([disabled])";
 
-function focusables(box: HTMLElement): HTMLElement[] {
+/** The controls inside a box that Tab reaches, in order. */
+export function focusables(box: HTMLElement): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
 }
 

@@ -23,7 +23,14 @@ const ROWS: KeypadKey[][] = [
 export function Keypad({ label, fullLabel, digits, error, busy, onPress }: KeypadProps) {
   const canEnter = digits >= PIN_MIN && digits < PIN_LEN;
   const key = (k: KeypadKey) => (
-    <button key={k} type="button" className={styles.key} disabled={busy} onClick={() => onPress(k)}>
+    <button
+      key={k}
+      type="button"
+      className={styles.key}
+      disabled={busy}
+      data-keypad-key=""
+      onClick={() => onPress(k)}
+    >
       {k}
     </button>
   );
@@ -40,9 +47,16 @@ export function Keypad({ label, fullLabel, digits, error, busy, onPress }: Keypa
           <span key={i} className={`${styles.dot} ${i < digits ? styles.dotOn : ""}`} />
         ))}
       </div>
-      <div className={styles.error} role="alert">
-        {error}
-      </div>
+      {busy ? (
+        // The check may wait for the cloud a moment: the person sees it is under way.
+        <div className={`${styles.error} ${styles.checking}`} role="status">
+          {t("op.checking")}
+        </div>
+      ) : (
+        <div className={styles.error} role="alert">
+          {error}
+        </div>
+      )}
       <div className={styles.keys}>
         {ROWS.flat().map(key)}
         {canEnter ? (
@@ -51,6 +65,7 @@ export function Keypad({ label, fullLabel, digits, error, busy, onPress }: Keypa
             className={`${styles.key} ${styles.enter}`}
             aria-label={t("op.enter")}
             disabled={busy}
+            data-keypad-key=""
             onClick={() => onPress("ok")}
           >
             <Icon name="check" size={22} />
@@ -64,6 +79,7 @@ export function Keypad({ label, fullLabel, digits, error, busy, onPress }: Keypa
           className={styles.key}
           aria-label={t("op.erase")}
           disabled={busy}
+          data-keypad-key=""
           onClick={() => onPress("erase")}
         >
           ⌫

@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import type { AppState } from "../../../shared/channel-records";
 import type { Overview } from "../../../shared/records/account-overview";
 import { initials } from "../format/initials";
@@ -10,6 +11,7 @@ import styles from "./operator.module.css";
 import { firstName, roleOf, storeChipOf } from "./rules/operator-labels";
 import { SignOutAccount } from "./sign-out-account";
 import { useKeypadKeys } from "./use-keypad-keys";
+import { useOperatorFocus } from "./use-operator-focus";
 import { useOperatorKeypad } from "./use-operator-keypad";
 
 export interface OperatorProps {
@@ -33,7 +35,9 @@ export function Operator({ state, overview, onCancel, lockedOnDone }: OperatorPr
     state.operator?.membershipPublicId ?? null,
     lockedOnDone ?? onCancel ?? noop,
   );
-  useKeypadKeys(pad.press, mode === "lock", mode === "switch" ? onCancel : undefined);
+  const box = useRef<HTMLDivElement>(null);
+  useKeypadKeys(box, pad.press, mode === "lock", mode === "switch" ? onCancel : undefined);
+  useOperatorFocus(box, pad.list !== null, pad.busy);
   const chip = storeChipOf(overview);
   const picked = pad.picked;
 
@@ -106,13 +110,15 @@ export function Operator({ state, overview, onCancel, lockedOnDone }: OperatorPr
   );
   if (mode === "gate") {
     return (
-      <section className={styles.gate} aria-label={t("op.title")}>
+      <section ref={box} tabIndex={-1} className={styles.gate} aria-label={t("op.title")}>
         {body}
       </section>
     );
   }
   return (
     <div
+      ref={box}
+      tabIndex={-1}
       className={`${styles.layer} ${OVERLAY}`}
       role="dialog"
       aria-modal="true"

@@ -100,6 +100,11 @@ export function ClosingEntries({
                   maxLength={REASON_MAX}
                   placeholder={t("cash2.closing.reasonPh.advance")}
                   onChange={(event) => onDraft({ ...draft, reason: event.target.value })}
+                  onKeyDown={(event) => {
+                    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+                    event.preventDefault();
+                    if (ready) onAdd();
+                  }}
                 />
               </label>
               <OriginSelect options={options} value={origin} onChange={onOrigin} />
@@ -110,6 +115,7 @@ export function ClosingEntries({
                 kind={type}
                 value={draft.reason}
                 onChange={(reason) => onDraft({ ...draft, reason })}
+                onEnter={() => ready && onAdd()}
               />
               <span className={styles.fix}>
                 <label>

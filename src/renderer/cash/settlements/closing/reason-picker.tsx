@@ -11,10 +11,12 @@ interface ReasonPickerProps {
   kind: ReasonKind;
   value: string;
   onChange: (text: string) => void;
+  /** Enter in the free text: the form's confirm, as Enter in the amount. */
+  onEnter?: () => void;
 }
 
 /** Preset reasons as chips, plus the free text; what is saved is the text as shown. */
-export function ReasonPicker({ kind, value, onChange }: ReasonPickerProps) {
+export function ReasonPicker({ kind, value, onChange, onEnter }: ReasonPickerProps) {
   return (
     <div className={styles.reason}>
       <span className={styles.label}>{t("cash2.cp.reason")}</span>
@@ -42,6 +44,11 @@ export function ReasonPicker({ kind, value, onChange }: ReasonPickerProps) {
         placeholder={t("cash2.cp.reasonPh")}
         aria-label={t("cash2.cp.reason")}
         onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== "Enter" || event.nativeEvent.isComposing || !onEnter) return;
+          event.preventDefault();
+          onEnter();
+        }}
       />
     </div>
   );

@@ -16,6 +16,7 @@ export const gkeys: CatalogueShape<typeof base> = {
   eta: "Times: delivery, pickup and dine-in (+5, high demand, back to normal)",
   noPermission: "Your profile has no access to this screen.",
   notHere: "This screen isn't turned on for this PC's stores.",
+  nothingToPrint: "Nothing to print on this screen.",
   title: "Keyboard shortcuts",
   intro:
     "They work on any screen, even while typing. Alt + the initial is the easy one to remember; Ctrl + number does the same and is what you record on an extra keypad.",

@@ -9,6 +9,7 @@ export const op: CatalogueShape<typeof base> = {
   foot: "Works without internet. The PC stays connected; this only changes who is using it, and the register and the history go under the name of whoever signed in.",
   enter: "Enter",
   erase: "Erase",
+  checking: "Checking the PIN…",
   invalid: "Wrong PIN. Try again.",
   locked: "Too many wrong tries. Wait a few minutes and try again.",
   firstOnline: "{name}'s first sign-in on this computer needs the internet.",

@@ -13,6 +13,7 @@ export const gkeys = {
   eta: "Tempos: delivery, retirada e no local (+5, alta demanda, voltar ao normal)",
   noPermission: "Seu perfil não tem acesso a esta tela.",
   notHere: "Esta tela não está ligada nas lojas deste PC.",
+  nothingToPrint: "Nada para imprimir nesta tela.",
   title: "Atalhos do teclado",
   intro:
     "Funcionam em qualquer tela, até digitando. Alt + a inicial é o fácil de decorar; o Ctrl + número faz o mesmo e é o que se grava num tecladinho extra.",

@@ -6,6 +6,7 @@ export const op = {
   foot: "Funciona sem internet. O PC fica conectado; aqui só troca quem está usando, e o caixa e o histórico ficam no nome de quem entrou.",
   enter: "Entrar",
   erase: "Apagar",
+  checking: "Conferindo o PIN…",
   invalid: "PIN errado. Tente de novo.",
   locked: "Muitas tentativas erradas. Espere alguns minutos e tente de novo.",
   firstOnline: "A primeira entrada de {name} neste computador precisa de internet.",
