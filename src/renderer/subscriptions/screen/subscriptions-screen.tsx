@@ -290,7 +290,7 @@ export function Subscriptions({ openRequest, go, onNew, openOrder }: Subscriptio
           tone="pri"
           label={
             summary
-              ? t("subs.kpi.forecast", { month: monthName(summary.forecast.month) })
+              ? t("subs.kpi.forecast", { month: monthLower(summary.forecast.month) })
               : t("subs.kpi.forecastNoMonth")
           }
           value={summary ? m(summary.forecast.amountCents) : dash}
