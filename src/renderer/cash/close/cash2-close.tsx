@@ -453,7 +453,8 @@ export function Cash2Close({
         ) : (
           openTabs.length > 0 && (
             <Cash2Alert tone="dng" icon="alert">
-              <b>{tCount("cash2.close.tabs", openTabs.length)}</b> {tCount("cash2.close.tabsBlock", openTabs.length)}
+              <b>{tCount("cash2.close.tabs", openTabs.length)}</b>{" "}
+              {tCount("cash2.close.tabsBlock", openTabs.length)}
               <div className={styles.tabs}>
                 {openTabs.map((tab) => (
                   <Button key={tab.orderPublicId} h={30} onClick={() => jumpToTab(tab)}>
