@@ -24,7 +24,7 @@ import {
   searchKeyOf,
   searchTermOf,
 } from "../rules/plan";
-import { dayHeading, dayMonthOf, monthLower, monthName, paymentModeShort } from "../rules/texts";
+import { dayHeading, dayMonthOf, monthLower, paymentModeShort } from "../rules/texts";
 import { useSubscriptionStores } from "../signals/use-subscription-stores";
 import { ChargeRules, Kpi, ProductionCard, ProductsCard, Row } from "./list-parts";
 import styles from "./screen.module.css";
