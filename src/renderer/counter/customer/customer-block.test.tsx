@@ -6,12 +6,14 @@ import { describe, expect, it } from "vitest";
 import type { LocalSnapshot } from "../../../shared/channel-records";
 import type { FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
+import { idleSubscriptionSale } from "../../subscriptions/sale/subscription-sale";
 import type { CounterForm } from "../screen/counter-form";
 import { counterScreenOf, fixtureForm } from "../screen/testing/counter-screen-fixture";
 import { counterTestFrame } from "../screen/testing/counter-test-frame";
 import { useSideWiring } from "../screen/use-side-wiring";
 import { useCustomerAddressState } from "./customer-address-state";
 import { CustomerBlock } from "./customer-block";
+import { TaxIdBlock } from "./tax-id-block";
 
 const STORE: CloudStore = { publicId: "loja-1", name: "Pizzaria Central" };
 
@@ -212,5 +214,33 @@ describe("CustomerBlock", () => {
     fireEvent.change(taxId, { target: { value: "11.222.333/0001-81 " } });
     expect(box.checked).toBe(false);
     expect((taxId as HTMLInputElement).value).toBe("11.222.333/0001-81");
+  });
+
+  it.each([
+    ["a business subscribing", "business", "CNPJ", "00.000.000/0000-00", "11.222.333/000"],
+    ["a sale", null, "Tax ID on the receipt", "000.000.000-00", "112.223.330-00"],
+  ] as const)("masks the tax id of %s as its field names it", (_, kind, name, hint, shown) => {
+    function Field() {
+      const [form, setForm] = useState(() => fixtureForm());
+      const record = counterScreenOf({
+        form,
+        store: STORE,
+        patch: (fields) => setForm((f) => ({ ...f, ...fields })),
+        ...(kind
+          ? { subscriptionSale: true, subscriptionEditor: { ...idleSubscriptionSale(), kind } }
+          : {}),
+      });
+      return <TaxIdBlock {...record} />;
+    }
+    const frame = counterTestFrame({
+      cloud: {},
+      clock: createFakeClock("2026-03-10T15:00:00.000Z"),
+      snapshot: { orders: [], stores: [STORE] },
+    });
+    render(frame.wrap(<Field />));
+    const field = screen.getByRole("textbox", { name }) as HTMLInputElement;
+    expect(field.placeholder).toBe(hint);
+    fireEvent.change(field, { target: { value: "11222333000" } });
+    expect(field.value).toBe(shown);
   });
 });
