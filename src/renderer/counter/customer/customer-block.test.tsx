@@ -85,6 +85,20 @@ const address = (publicId: string, more: Record<string, unknown>) => ({
 const quoteCalls = (fake: ReturnType<typeof mount>["fake"]) =>
   fake.callsTo("call").filter((c) => c[0] === "deliveryZones.quoteForCart");
 
+/** The tax id block alone, in a sale or in a subscription of the given customer kind. */
+function TaxIdField({ kind }: { kind: "business" | null }) {
+  const [form, setForm] = useState(() => fixtureForm());
+  const record = counterScreenOf({
+    form,
+    store: STORE,
+    patch: (fields) => setForm((f) => ({ ...f, ...fields })),
+    ...(kind
+      ? { subscriptionSale: true, subscriptionEditor: { ...idleSubscriptionSale(), kind } }
+      : {}),
+  });
+  return <TaxIdBlock {...record} />;
+}
+
 describe("CustomerBlock", () => {
   it("tabs from the name past the change-customer link, so a space typed next keeps the customer", async () => {
     const { seen } = mount(
@@ -220,24 +234,12 @@ describe("CustomerBlock", () => {
     ["a business subscribing", "business", "CNPJ", "00.000.000/0000-00", "11.222.333/000"],
     ["a sale", null, "Tax ID on the receipt", "000.000.000-00", "112.223.330-00"],
   ] as const)("masks the tax id of %s as its field names it", (_, kind, name, hint, shown) => {
-    function Field() {
-      const [form, setForm] = useState(() => fixtureForm());
-      const record = counterScreenOf({
-        form,
-        store: STORE,
-        patch: (fields) => setForm((f) => ({ ...f, ...fields })),
-        ...(kind
-          ? { subscriptionSale: true, subscriptionEditor: { ...idleSubscriptionSale(), kind } }
-          : {}),
-      });
-      return <TaxIdBlock {...record} />;
-    }
     const frame = counterTestFrame({
       cloud: {},
       clock: createFakeClock("2026-03-10T15:00:00.000Z"),
       snapshot: { orders: [], stores: [STORE] },
     });
-    render(frame.wrap(<Field />));
+    render(frame.wrap(<TaxIdField kind={kind} />));
     const field = screen.getByRole("textbox", { name }) as HTMLInputElement;
     expect(field.placeholder).toBe(hint);
     fireEvent.change(field, { target: { value: "11222333000" } });
