@@ -98,11 +98,6 @@ export function putDemoOrders(cloud: FakeCloud, storePublicId: string, storeName
     { key: "forno", status: "preparing", type: "pickup", name: "Diego Lima", ago: 14, cents: 4800 },
     { key: "pronto", status: "ready", type: "delivery", name: "Elisa Rocha", ago: 31, cents: 6000 },
   ];
-  // Where the deliveries go (Curitiba), so a dispatched one is a stop on the live map.
-  const destination: Record<string, { deliveryLatitude: number; deliveryLongitude: number }> = {
-    novo: { deliveryLatitude: -25.4352, deliveryLongitude: -49.2651 },
-    pronto: { deliveryLatitude: -25.4419, deliveryLongitude: -49.2921 },
-  };
   orders.forEach((o, index) => {
     const number = index + 1;
     const publicId = `ord_demo_${storePublicId}_${o.key}`;
@@ -120,7 +115,6 @@ export function putDemoOrders(cloud: FakeCloud, storePublicId: string, storeName
       updatedAt: at(o.ago),
       customerName: o.name,
       customerPhone: "11987654321",
-      ...destination[o.key],
       subtotalCents: o.cents,
       totalCents: o.cents,
       receivedCents: 0,
