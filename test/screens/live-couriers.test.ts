@@ -1,3 +1,4 @@
+import { createClient } from "@kordio/sdk/client";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { installApp } from "../fake-cloud/routes/apps";
@@ -177,6 +178,8 @@ const card = (page: Page, name: string) =>
     .locator("article")
     .filter({ has: page.getByRole("button", { name, exact: true }) });
 const pin = (page: Page, name: string) => page.locator(`.leaflet-marker-icon[title="${name}"]`);
+const client = (s: ScreensSession) =>
+  createClient({ baseUrl: s.cloud.apiBase, getToken: () => s.cloud.signIn({}).accessToken });
 const liveCalls = (s: ScreensSession) =>
   s.cloud.requests.filter((r) => r.path === "/couriers/live");
 
@@ -310,6 +313,80 @@ describe("the live couriers screen", () => {
       .waitFor(SLOW);
     await shootLooks(page, "live-couriers-offline");
     await s.cloud.goOnline();
+    await s.close();
+  });
+
+  it("puts an order dispatched from the board on its courier's card and the map, and takes it off once delivered", async () => {
+    const s = await screens.start({ noPage: true });
+    scene(s);
+    setDispatchOptions(s.cloud, [
+      { kind: "courier", id: "cou_ana", name: "Ana Souza", status: "on_delivery" },
+      { kind: "courier", id: "cou_carlos", name: "Carlos", status: "available" },
+    ]);
+    order(s, "ord_705", "705", {
+      status: "ready",
+      readyAt: ago(60_000),
+      customerName: "Paulo Dias",
+      deliveryLatitude: -25.437,
+      deliveryLongitude: -49.268,
+    });
+    await s.signIn();
+    const page = await s.open();
+    const stopLabel = (label: string) =>
+      page.locator(".leaflet-marker-icon [data-label]", { hasText: label });
+
+    await boardPage(page)
+      .card("#705")
+      .getByRole("button", { name: "Despachar" })
+      .click({ timeout: SLOW.timeout });
+    const dialog = page.getByRole("dialog", { name: "Quem vai levar?" });
+    await dialog.getByRole("button", { name: /Ana Souza/ }).press("Enter");
+    await dialog.waitFor({ state: "detached", timeout: SLOW.timeout });
+
+    // On her card and the map at once, without waiting for the two-minute poll.
+    await entry(page).click();
+    await page
+      .getByText("Atualiza sozinho · 3 pedidos na rua", { exact: true })
+      .waitFor({ timeout: SLOW.timeout });
+    await card(page, "Ana Souza")
+      .getByRole("button", { name: "Ana Souza", exact: true })
+      .click({ timeout: SLOW.timeout });
+    await card(page, "Ana Souza").getByTitle("Abrir o pedido #705").waitFor(SLOW);
+    await stopLabel("#705").waitFor(SLOW);
+    await shootLooks(page, "live-couriers-dispatched");
+
+    // Her app confirms the delivery: it leaves the count, and her card and the map keep it as
+    // delivered ("✓") while her run goes on.
+    const dispatched = Object.values(await client(s).dispatch.active("sto_centro")).find(
+      (d) => d.orderPublicId === "ord_705",
+    );
+    await client(s).dispatch.complete(String(dispatched?.publicId));
+    await page
+      .getByText("Atualiza sozinho · 2 pedidos na rua", { exact: true })
+      .waitFor({ timeout: SLOW.timeout });
+    await card(page, "Ana Souza")
+      .getByTitle("Abrir o pedido #705")
+      .getByText("Entregue", { exact: true })
+      .waitFor(SLOW);
+    await page
+      .locator(".leaflet-marker-icon", {
+        has: page.locator("[data-label]", { hasText: "#705" }),
+      })
+      .getByText("✓")
+      .waitFor(SLOW);
+
+    // Her last open order is delivered: the run is over and both stops leave.
+    await client(s).orders.transition("ord_701", "deliver");
+    await page
+      .getByText("Atualiza sozinho · 1 pedido na rua", { exact: true })
+      .waitFor({ timeout: SLOW.timeout });
+    await stopLabel("#705").waitFor({ state: "detached", timeout: SLOW.timeout });
+    await stopLabel("#701").waitFor({ state: "detached", timeout: SLOW.timeout });
+    expect(
+      await card(page, "Ana Souza")
+        .getByTitle(/Abrir o pedido/)
+        .count(),
+    ).toBe(0);
     await s.close();
   });
 

@@ -241,6 +241,11 @@ describe("the subscriptions screen", () => {
     await page.getByRole("button", { name: "Padaria Sol" }).waitFor({ timeout: SLOW.timeout });
     expect(await page.getByText(/próxima versão/).count()).toBe(0);
     await page.getByText("Como a cobrança roda").waitFor();
+    // Counted words and months as Portuguese writes them mid-sentence.
+    await page
+      .getByText("mais 2 tentativas no dia (11h, 15h); o pedido espera até você decidir.")
+      .waitFor();
+    await page.getByText(/^Previsto em [a-zç]+$/).waitFor({ timeout: SLOW.timeout });
     await shootLooks(page, "subscriptions-list");
 
     // A declined card charge, retried from the drawer.

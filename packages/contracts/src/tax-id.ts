@@ -66,6 +66,11 @@ export function formatCpfCnpj(text: string): string {
   return masked(id, cpfLike ? CPF_MARKS : CNPJ_MARKS);
 }
 
+/** The mask while typing in a field that takes only a CNPJ: its form from the first character. */
+export function formatCnpjTyping(text: string): string {
+  return masked(normalizeTaxId(text), CNPJ_MARKS);
+}
+
 /**
  * A document as a print names it: "CPF 123.456.789-09" or "CNPJ 12.ABC.345/01DE-35"; a document
  * of neither shape keeps the CPF label and the characters it was stored with.

@@ -86,6 +86,11 @@ describe("buildReceiptHtml", () => {
     ]);
   });
 
+  it("writes the customer's phone as the screens do", () => {
+    const html = page(order({ customerPhone: "41991234567" }), { ...all, showCustomerPhone: true });
+    expect(text(html)).toContain("Tel: (41) 9 9123-4567");
+  });
+
   it("escapes every outside text, so a note with a script renders inert", () => {
     const evil = "<script>alert(1)</script>";
     const html = page(

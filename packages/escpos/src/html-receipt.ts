@@ -1,3 +1,4 @@
+import { phoneDisplay } from "@kordio/contracts/phone-display";
 import {
   billSplitRows,
   channelPrepaidPayment,
@@ -103,7 +104,7 @@ function identification(c: Ctx): string {
     if (place) out.push(textDiv("cust", place));
     if (showsCustomerPhone(order, config.showCustomerPhone)) {
       out.push(
-        `<div class="time">${caption(texts, "phone.prefix")}${esc(order.customerPhone ?? "")}</div>`,
+        `<div class="time">${caption(texts, "phone.prefix")}${esc(phoneDisplay(order.customerPhone))}</div>`,
       );
     }
     out.push(textDiv("time", fullDateTime(order.createdAt, env.timeZone)));

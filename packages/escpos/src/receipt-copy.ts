@@ -1,3 +1,4 @@
+import { phoneDisplay } from "@kordio/contracts/phone-display";
 import type { Buf } from "./buf";
 import {
   billSplitRows,
@@ -112,7 +113,7 @@ export function writeCopy(
     sized("normal");
     bold(false);
     if (showsCustomerPhone(order, config.showCustomerPhone)) {
-      buf.line(texts["phone.prefix"] + order.customerPhone);
+      buf.line(texts["phone.prefix"] + phoneDisplay(order.customerPhone));
     }
     buf.line(fullDateTime(order.createdAt, tz));
   }

@@ -92,6 +92,15 @@ describe("writeCopy sections", () => {
     ]);
   });
 
+  it.each([
+    ["41991234567", "(41) 9 9123-4567"],
+    ["+55 41 3333-4444", "(41) 3333-4444"],
+    ["123", "123"],
+  ])("writes the customer's phone %s as the screens do", (stored, shown) => {
+    const lines = print(order({ customerPhone: stored }), { ...all, showCustomerPhone: true });
+    expect(lines).toContain(`[C] Tel: ${shown}`);
+  });
+
   it("prints a marketplace order with default texts and its channel id", () => {
     const o = order({
       type: "delivery",

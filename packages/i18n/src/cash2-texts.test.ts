@@ -57,7 +57,7 @@ const GROUPS: [string, number][] = [
   ["move", 12],
   ["movement", 16],
   ["transfer", 10],
-  ["close", 69],
+  ["close", 70],
   ["list", 25],
   ["drawer", 27],
   ["settle", 59],
@@ -209,7 +209,7 @@ describe("register texts", () => {
         else perGroup.push([group, 1]);
       }
       expect(perGroup).toEqual(GROUPS);
-      expect(own).toHaveLength(605);
+      expect(own).toHaveLength(606);
       const deeper = new Set(
         own
           .filter((key) => key.split(".").length > 2)
@@ -250,7 +250,13 @@ describe("register texts", () => {
     const pairKeys = [...texts.keys()].filter(
       (key) => /(One|Other)$/.test(key) && !SCREEN_KEYS.includes(key),
     );
-    const singles = ["settle.receivedOther", "cp.approveOne"];
+    // The verb after "1 open table" / "{count} open tables" agrees with it and names no count.
+    const singles = [
+      "settle.receivedOther",
+      "cp.approveOne",
+      "close.tabsBlockOne",
+      "close.tabsBlockOther",
+    ];
     expect(pairKeys.filter((key) => !singles.includes(key)).sort()).toEqual(
       COUNT_STEMS.flatMap((stem) => [`${stem}One`, `${stem}Other`]).sort(),
     );

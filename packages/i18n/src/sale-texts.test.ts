@@ -58,9 +58,10 @@ describe.each([
       // The parked sales gained fullTitle, fullBody, fullConfirm and saveFailed; the edit of an
       // order gone from this PC, editGone; the products panel its region's name; a sale whose
       // answer was lost, its five texts; Fiado pressed before a customer, its reason. The title
-      // "Venda {order}" went: no sale names a number before its paper has one.
-      counter: 370 + 4 + 1 + 1 + 5 + 1 - 1,
-      top: 293 + 1 + 1 + 5 + 1 - 1,
+      // "Venda {order}" went: no sale names a number before its paper has one. A tab's first
+      // round says it opened and went to the kitchen (table, card or neither), not that it sold.
+      counter: 370 + 4 + 1 + 1 + 5 + 1 - 1 + 3,
+      top: 293 + 1 + 1 + 5 + 1 - 1 + 3,
       dest: 27,
       card: 20,
       openSale: 15,

@@ -23,7 +23,7 @@ describe("subscription texts", () => {
       perGroup.set(group, (perGroup.get(group) ?? 0) + 1);
     }
     expect(Object.fromEntries(perGroup)).toEqual({
-      "": 52,
+      "": 53,
       filters: 4,
       kpi: 22,
       status: 8,
@@ -68,7 +68,7 @@ describe("subscription texts", () => {
     expect(differing).toEqual([]);
   });
 
-  it("gives each of the seven counts a One and an Other text with {count}", () => {
+  it("gives each of the eight counts a One and an Other text with {count}", () => {
     const stems = [
       "deliveries",
       "ends.countN",
@@ -77,6 +77,7 @@ describe("subscription texts", () => {
       "row.overdue",
       "inv.extras",
       "inv.overdueTitle",
+      "rule3Text",
     ];
     for (const stem of stems) {
       for (const texts of [ptTexts, enTexts]) {

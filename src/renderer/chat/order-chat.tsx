@@ -480,7 +480,7 @@ export function OrderChat({
           <strong>{shownName}</strong>
           <span className={styles.muted}>
             {store ? t("chat.whatsappOf", { store: store.name ?? "" }) : t("chat.whatsapp")} ·{" "}
-            {phone(conv?.customerPhone ?? target.phone)}
+            <span className={styles.whole}>{phone(conv?.customerPhone ?? target.phone)}</span>
           </span>
         </div>
         {tag && conv && (

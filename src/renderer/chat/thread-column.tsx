@@ -212,8 +212,10 @@ function ThreadHead({ view }: { view: InboxView }) {
         <Avatar name={name} url={c.customerAvatarUrl} size={newLook ? 44 : 36} />
         <span className={styles.identityText}>
           <strong>{name}</strong>
+          {/* The store's name and the phone stay whole: the line wraps between them instead. */}
           <span className={styles.identityLine}>
-            {storeLine} · {phone(c.customerPhone)}
+            <span className={styles.whole}>{storeLine} · </span>
+            <span className={styles.whole}>{phone(c.customerPhone)}</span>
             {!newLook && view.multi && (
               <StoreTag
                 sm

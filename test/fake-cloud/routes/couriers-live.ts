@@ -71,6 +71,92 @@ export function moveLiveCourier(
 
 const EMPTY_STORE = { latitude: null, longitude: null };
 
+const ENDED_STAGES: readonly string[] = ["delivered", "failed", "canceled"];
+
+const stopsOf = (courier: Record<string, unknown>): Record<string, unknown>[] =>
+  Array.isArray(courier.stops) ? (courier.stops as Record<string, unknown>[]) : [];
+
+const openCount = (courier: Record<string, unknown>) =>
+  stopsOf(courier).filter((stop) => !ENDED_STAGES.includes(String(stop.stage))).length;
+
+/**
+ * As the cloud does when a delivery is given to a courier: it joins the end of his stops in the
+ * store's picture, and he joins the store's list (as another store lists him, or bare) when it
+ * did not hold him yet.
+ */
+export function addLiveStop(
+  cloud: FakeCloud,
+  storePublicId: string,
+  courier: { publicId: string; name: string | null },
+  stop: Record<string, unknown>,
+): void {
+  const area = liveArea(cloud);
+  const answer: LiveStoreAnswer = area.answers.get(storePublicId) ?? {
+    store: { ...EMPTY_STORE },
+    couriers: [],
+  };
+  area.answers.set(storePublicId, answer);
+  let held = answer.couriers.find((c) => c.courierPublicId === courier.publicId);
+  if (!held) {
+    const elsewhere = [...area.answers.values()]
+      .flatMap((a) => a.couriers)
+      .find((c) => c.courierPublicId === courier.publicId);
+    held = elsewhere
+      ? { ...structuredClone(elsewhere), stops: [] }
+      : {
+          courierPublicId: courier.publicId,
+          name: courier.name ?? courier.publicId,
+          phone: "",
+          lat: null,
+          lng: null,
+          status: "busy",
+          lastSeenAt: null,
+          appConnected: false,
+          stops: [],
+        };
+    answer.couriers.push(held);
+  }
+  held.stops = [...stopsOf(held), stop];
+  held.activeStops = openCount(held);
+}
+
+/**
+ * A delivery ended (by its id, or every open one of an order): its stop takes the final stage,
+ * and a courier left without an open stop has finished his run, so his list empties. Answers
+ * the deliveries it ended, each as the cloud announces it.
+ */
+export function endLiveStops(
+  cloud: FakeCloud,
+  which: { deliveryPublicId: string } | { orderPublicId: string },
+  stage: "delivered" | "canceled",
+  at: string,
+): { deliveryPublicId: string; orderPublicId: string; stage: string }[] {
+  const ended: { deliveryPublicId: string; orderPublicId: string; stage: string }[] = [];
+  const matches = (stop: Record<string, unknown>) =>
+    "deliveryPublicId" in which
+      ? stop.deliveryPublicId === which.deliveryPublicId
+      : stop.orderPublicId === which.orderPublicId;
+  for (const answer of liveArea(cloud).answers.values()) {
+    for (const courier of answer.couriers) {
+      const stops = stopsOf(courier);
+      const ending = stops.filter((s) => matches(s) && !ENDED_STAGES.includes(String(s.stage)));
+      if (ending.length === 0) continue;
+      for (const stop of ending) {
+        stop.stage = stage;
+        if (stage === "delivered") stop.deliveredAt = at;
+        ended.push({
+          deliveryPublicId: String(stop.deliveryPublicId),
+          orderPublicId: String(stop.orderPublicId),
+          stage,
+        });
+      }
+      courier.activeStops = openCount(courier);
+      if (courier.activeStops === 0) courier.stops = [];
+    }
+  }
+  return ended;
+}
+
 export const couriersLiveRoutes: RouteModule = (r, cloud) => {
   r.route("GET", "/couriers/live", ({ query }) => {
     const storePublicId = query.get("storePublicId") ?? "";

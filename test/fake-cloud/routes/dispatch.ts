@@ -1,6 +1,9 @@
 // Deliveries of orders: options, dispatching and the active map read on every pull.
 import { randomBytes } from "node:crypto";
+import type { Order } from "@kordio/contracts/order";
+import { orderLabel } from "@kordio/contracts/sales-channel";
 import { type FakeCloud, fail, type RouteModule } from "../server";
+import { addLiveStop, endLiveStops } from "./couriers-live";
 import { ordersArea } from "./orders";
 import { bodyOf, text } from "./record-body";
 
@@ -42,8 +45,41 @@ function announce(cloud: FakeCloud, record: DispatchRecord): void {
   );
 }
 
+const numberOr = (value: unknown): number | null => (typeof value === "number" ? value : null);
+
+/** A delivery given to one of the store's couriers is his next stop on the live map. */
+function putOnCourier(cloud: FakeCloud, record: DispatchRecord): void {
+  const courierPublicId = text(record.courierPublicId);
+  if (!courierPublicId) return;
+  const order = ordersArea(cloud).orders.get(record.orderPublicId);
+  addLiveStop(
+    cloud,
+    record.storePublicId,
+    { publicId: courierPublicId, name: text(record.courierName) ?? null },
+    {
+      deliveryPublicId: record.publicId,
+      orderPublicId: record.orderPublicId,
+      orderLabel: order ? orderLabel(order as unknown as Order) : "",
+      customerName: text(order?.customerName) ?? null,
+      latitude: numberOr(order?.deliveryLatitude),
+      longitude: numberOr(order?.deliveryLongitude),
+      stage: "assigned",
+      promisedAt: text(order?.promisedAt) ?? null,
+      arrivedAt: null,
+      deliveredAt: null,
+      failedAt: null,
+      deliveredDistanceM: null,
+      failureReason: null,
+      codeLocked: false,
+      codeHelpRequested: false,
+      routePolyline: null,
+    },
+  );
+}
+
 export const dispatchRoutes: RouteModule = (r, cloud) => {
   const dispatches = () => cloud.area("dispatch", () => new Map<string, DispatchRecord>());
+  const iso = () => new Date(cloud.now()).toISOString();
 
   const activeFor = (storeIds: readonly string[]) => {
     const map: Record<string, DispatchRecord> = {};
@@ -90,6 +126,7 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
       ...(offered ? { courierPublicId: courier, courierName: offered.name } : {}),
     };
     dispatches().set(record.publicId, record);
+    putOnCourier(cloud, record);
     announce(cloud, record);
     return { status: 201, body: record };
   });
@@ -110,6 +147,7 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
     );
     for (const record of live) {
       record.dispatchStatus = "canceled";
+      endLiveStops(cloud, { deliveryPublicId: record.publicId }, "canceled", iso());
       announce(cloud, record);
     }
     return { body: { ok: true } };
@@ -147,6 +185,7 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
         ...(courier ? { courierPublicId: courier, courierName } : {}),
       };
       dispatches().set(record.publicId, record);
+      putOnCourier(cloud, record);
       announce(cloud, record);
       dispatched += 1;
     }
@@ -198,6 +237,7 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
       const record = dispatches().get(params.id ?? "");
       if (!record) return fail(404, "Entrega não encontrada");
       record.dispatchStatus = status;
+      endLiveStops(cloud, { deliveryPublicId: record.publicId }, status, iso());
       announce(cloud, record);
       return { body: record };
     });

@@ -6,6 +6,7 @@ import { buildLocalJobs } from "../../../src/main/printing/local-jobs";
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { pushBounded } from "../state";
 import { menuOf } from "./catalog";
+import { endLiveStops } from "./couriers-live";
 import { creditSaleRefusal } from "./credit-checks";
 import { chargeOnCredit } from "./credit-ledger";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
@@ -540,7 +541,14 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
       order.status = rule.to;
       order[rule.stamp] = iso();
       if (params.action === "cancel") order.cancelReason = input.reason ?? null;
-      if (FINAL.includes(order.status)) freeTabCardOf(cloud, order.storePublicId, order.publicId);
+      if (FINAL.includes(order.status)) {
+        freeTabCardOf(cloud, order.storePublicId, order.publicId);
+        // A delivered or canceled order leaves its courier's live stops.
+        const stage = order.status === "delivered" ? "delivered" : "canceled";
+        for (const ended of endLiveStops(cloud, { orderPublicId: order.publicId }, stage, iso())) {
+          cloud.realtime.push("delivery.updated", ended, cloud.state.tenant.publicId);
+        }
+      }
       return { body: withStore(order) };
     }),
   );

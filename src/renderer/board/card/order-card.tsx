@@ -194,7 +194,7 @@ function OrderCardView(props: OrderCardProps) {
         {tags.chip && (
           <span className={styles.chip} data-tone={tags.chip.tone} title={tags.chip.label}>
             {!newLook && tags.chip.icon && <Icon name={tags.chip.icon} size={13} />}
-            {tags.chip.label}
+            <span className={styles.chipText}>{tags.chip.label}</span>
           </span>
         )}
         {tags.createdVia && <Tag badge={tags.createdVia} />}

@@ -286,7 +286,8 @@ describe("the register close", () => {
     await user.type(await cashField(), "100");
     tabs = [{ orderPublicId: "o1", label: "Mesa 7", totalCents: 4_500 }];
     await user.click(screen.getByRole("button", { name: "Close register" }));
-    expect((await screen.findAllByText("1 open table")).length).toBeGreaterThan(0);
+    const alert = (await screen.findAllByText("1 open table"))[0]?.parentElement;
+    expect(alert?.textContent).toMatch(/^1 open table blocks the closing/);
     expect(sent("cash2.close")).toHaveLength(0);
   });
 

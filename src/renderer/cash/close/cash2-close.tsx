@@ -470,7 +470,8 @@ export function Cash2Close({
         ) : (
           openTabs.length > 0 && (
             <Cash2Alert tone="dng" icon="alert">
-              <b>{tCount("cash2.close.tabs", openTabs.length)}</b> {t("cash2.close.tabsBlock")}
+              <b>{tCount("cash2.close.tabs", openTabs.length)}</b>{" "}
+              {tCount("cash2.close.tabsBlock", openTabs.length)}
               <div className={styles.tabs}>
                 {openTabs.map((tab) => (
                   <Button key={tab.orderPublicId} h={30} onClick={() => jumpToTab(tab)}>

@@ -6,12 +6,14 @@ import { describe, expect, it } from "vitest";
 import type { LocalSnapshot } from "../../../shared/channel-records";
 import type { FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
+import { idleSubscriptionSale } from "../../subscriptions/sale/subscription-sale";
 import type { CounterForm } from "../screen/counter-form";
 import { counterScreenOf, fixtureForm } from "../screen/testing/counter-screen-fixture";
 import { counterTestFrame } from "../screen/testing/counter-test-frame";
 import { useSideWiring } from "../screen/use-side-wiring";
 import { useCustomerAddressState } from "./customer-address-state";
 import { CustomerBlock } from "./customer-block";
+import { TaxIdBlock } from "./tax-id-block";
 
 const STORE: CloudStore = { publicId: "loja-1", name: "Pizzaria Central" };
 
@@ -82,6 +84,20 @@ const address = (publicId: string, more: Record<string, unknown>) => ({
 
 const quoteCalls = (fake: ReturnType<typeof mount>["fake"]) =>
   fake.callsTo("call").filter((c) => c[0] === "deliveryZones.quoteForCart");
+
+/** The tax id block alone, in a sale or in a subscription of the given customer kind. */
+function TaxIdField({ kind }: { kind: "business" | null }) {
+  const [form, setForm] = useState(() => fixtureForm());
+  const record = counterScreenOf({
+    form,
+    store: STORE,
+    patch: (fields) => setForm((f) => ({ ...f, ...fields })),
+    ...(kind
+      ? { subscriptionSale: true, subscriptionEditor: { ...idleSubscriptionSale(), kind } }
+      : {}),
+  });
+  return <TaxIdBlock {...record} />;
+}
 
 describe("CustomerBlock", () => {
   it("tabs from the name past the change-customer link, so a space typed next keeps the customer", async () => {
@@ -212,5 +228,21 @@ describe("CustomerBlock", () => {
     fireEvent.change(taxId, { target: { value: "11.222.333/0001-81 " } });
     expect(box.checked).toBe(false);
     expect((taxId as HTMLInputElement).value).toBe("11.222.333/0001-81");
+  });
+
+  it.each([
+    ["a business subscribing", "business", "CNPJ", "00.000.000/0000-00", "11.222.333/000"],
+    ["a sale", null, "Tax ID on the receipt", "000.000.000-00", "112.223.330-00"],
+  ] as const)("masks the tax id of %s as its field names it", (_, kind, name, hint, shown) => {
+    const frame = counterTestFrame({
+      cloud: {},
+      clock: createFakeClock("2026-03-10T15:00:00.000Z"),
+      snapshot: { orders: [], stores: [STORE] },
+    });
+    render(frame.wrap(<TaxIdField kind={kind} />));
+    const field = screen.getByRole("textbox", { name }) as HTMLInputElement;
+    expect(field.placeholder).toBe(hint);
+    fireEvent.change(field, { target: { value: "11222333000" } });
+    expect(field.value).toBe(shown);
   });
 });

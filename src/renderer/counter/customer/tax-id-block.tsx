@@ -1,5 +1,5 @@
 import { useNfceStates } from "../../foundation/fiscal/use-nfce-states";
-import { formatCpfCnpj, isValidCpfCnpj } from "../../foundation/format/tax-id";
+import { formatCnpjTyping, formatCpfCnpj, isValidCpfCnpj } from "../../foundation/format/tax-id";
 import { t } from "../../foundation/i18n/t";
 import type { SubscriptionEditor } from "../../subscriptions";
 import type { CounterForm, CounterMode } from "../screen/counter-form";
@@ -33,6 +33,14 @@ export function offersManualNfce(
   );
 }
 
+/** A business subscribes by its CNPJ: that field is masked as one from the first digit. */
+function takesCnpj(screen: {
+  subscriptionSale: boolean;
+  subscriptionEditor: Pick<SubscriptionEditor, "kind">;
+}): boolean {
+  return screen.subscriptionSale && screen.subscriptionEditor.kind === "business";
+}
+
 /** The document field's name: in a subscription, by the customer kind and the invoice mode. */
 function docLabel(screen: {
   subscriptionSale: boolean;
@@ -40,7 +48,7 @@ function docLabel(screen: {
 }): string {
   if (!screen.subscriptionSale) return t("counter.cpf");
   const editor = screen.subscriptionEditor;
-  if (editor.kind === "business") return t("subs.sale.docBusiness");
+  if (takesCnpj(screen)) return t("subs.sale.docBusiness");
   return editor.paymentMode === "invoice"
     ? t("subs.sale.docConsumerInvoice")
     : t("subs.sale.docConsumer");
@@ -67,6 +75,7 @@ export function TaxIdBlock(screen: TaxIdBlockProps) {
   const manual = nfce.fiscalReady(storeId) && nfce.configOf(storeId)?.autoEmit !== true;
   const offered = offersManualNfce(screen, manual);
   const { form, patch } = screen;
+  const cnpj = takesCnpj(screen);
   return (
     <div className={side.block} data-need="cpf">
       <label className={side.field}>
@@ -82,10 +91,10 @@ export function TaxIdBlock(screen: TaxIdBlockProps) {
           data-focus="cpf"
           className={side.input}
           inputMode="numeric"
-          placeholder="000.000.000-00"
+          placeholder={cnpj ? "00.000.000/0000-00" : "000.000.000-00"}
           value={form.cpf}
           onChange={(event) => {
-            const next = formatCpfCnpj(event.target.value);
+            const next = (cnpj ? formatCnpjTyping : formatCpfCnpj)(event.target.value);
             if (offered && !isValidCpfCnpj(form.cpf) && isValidCpfCnpj(next)) screen.setNfce(true);
             patch({ cpf: next });
           }}

@@ -273,6 +273,48 @@ describe("a test sale", () => {
   });
 });
 
+describe("a tab's first round", () => {
+  const table = {
+    storeId: "s1",
+    tablePublicId: "t3",
+    tableLabel: "3",
+    tabLabel: null,
+    cardNumber: null,
+    orderPublicId: null,
+    tabName: "Mesa 3",
+    n: 1,
+  };
+  it.each([
+    ["on a card", null, { cardNumber: "9" }, "Tab 9 opened and sent to the kitchen."],
+    ["at a table", table, {}, "Table 3 opened and sent to the kitchen."],
+  ] as const)(
+    "says a tab opened %s went to the kitchen, not that it sold",
+    async (_, at, form, said) => {
+      harness = await mountCounterState(
+        { mode: "sale", table: at },
+        {
+          snapshot: snapshotWith(CASHIER),
+          handlers: {
+            sale: async () => done(),
+            localPrint: async () => ({ sent: true, local: false }),
+          },
+          cloud: {
+            "apps.getCaixaConfig": async () => ({ rules: {} }),
+            "posTerminals.list": async () => ({ connected: false, terminals: [] }),
+            "promotions.preview": async () => null,
+          },
+        },
+      );
+      const h = harness;
+      await fill(h, { type: "dine_in", ...form });
+      await act(() => h.screen().finish());
+      expect(h.fake.callsTo("sale")).toHaveLength(1);
+      expect(await dom.findByText(said)).toBeTruthy();
+      expect(dom.queryByText(t("counter.saleDone", { order: "42" }))).toBeNull();
+    },
+  );
+});
+
 describe("a round on an open tab", () => {
   it("appends the lines to the tab's copy with the round's key, says so and resets", async () => {
     const tab = {

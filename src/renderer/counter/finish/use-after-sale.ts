@@ -9,6 +9,7 @@ import type { SaleResult } from "../../../shared/channel-records";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { t } from "../../foundation/i18n/t";
 import { useToast } from "../../foundation/kit";
+import { tableLabelOf } from "../../tables";
 import {
   type CounterSaleInput,
   type SaleState,
@@ -35,8 +36,18 @@ type AfterSale = (
   byHand: boolean,
 ) => void;
 
+/** A table's first round opens its tab and goes to the kitchen: nothing is sold yet. */
+function tabOpenedNotice(s: FinishScreen, order: string): string {
+  const card = s.form.cardNumber;
+  if (/^\d+$/.test(card) && Number(card) !== 0) return t("counter.cardOpened", { card });
+  const table = s.table?.tableLabel ?? s.form.cardTable?.label ?? null;
+  if (table) return t("counter.tableOpened", { place: tableLabelOf(table) });
+  return t("counter.dineInSent", { order });
+}
+
 function doneNotice(s: FinishScreen, result: SaleResult, order: string): string {
   if (s.leavesOpen) return t("counter.openSaleDone", { order });
+  if (result.online && s.form.type === "dine_in") return tabOpenedNotice(s, order);
   if (result.online) {
     return t(s.scheduled ? "counter.scheduledDone" : "counter.saleDone", { order });
   }

@@ -241,7 +241,6 @@ function CustomerRow({ customer: c, currency, onOpen }: CustomerRowProps) {
         )}
       </span>
       <span className={styles.facts}>
-        {(c.oldestOpenDays ?? 0) > 0 && <span>{tCount("fiado.days", c.oldestOpenDays ?? 0)}</span>}
         {balance > 0 && (
           <span>{charges > 0 ? tCount("fiado.charged", charges) : t("fiado.neverCharged")}</span>
         )}
@@ -251,7 +250,15 @@ function CustomerRow({ customer: c, currency, onOpen }: CustomerRowProps) {
           </span>
         )}
       </span>
-      <b className={styles.balance}>{money(balance, currency)}</b>
+      {/* The oldest debt's age stands under what is owed, not after the purchase dates. */}
+      <span className={styles.owed}>
+        <b className={styles.balance}>{money(balance, currency)}</b>
+        {(c.oldestOpenDays ?? 0) > 0 && (
+          <span className={styles.age} title={t("fiado.acc.oldest")}>
+            {tCount("fiado.days", c.oldestOpenDays ?? 0)}
+          </span>
+        )}
+      </span>
     </button>
   );
 }

@@ -3,7 +3,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
 import { money } from "../../foundation/format/money";
-import { t } from "../../foundation/i18n/t";
+import { t, tCount } from "../../foundation/i18n/t";
 import { createFakeApi, type FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
 import { snapshotOf } from "../../foundation/testing/snapshot";
@@ -85,6 +85,20 @@ describe("Fiado", () => {
     expect(screen.queryByRole("button", { name: t("app:cash.pickStore") })).toBeNull();
     await push({ apps: {} });
     expect(screen.getByText(t("fiado.noApp"))).toBeTruthy();
+  });
+
+  it("puts the oldest debt's age under what is owed, apart from the purchase and payment dates", async () => {
+    const dated = {
+      ...ANA,
+      lastPurchaseAt: "2026-12-31T15:00:00.000Z",
+      lastPaymentAt: "2026-12-29T15:00:00.000Z",
+      oldestOpenDays: 4,
+    };
+    await mount({ cloud: { "fiado.report": () => ({ customers: [dated] }) } });
+    const age = screen.getByText(tCount("fiado.days", 4));
+    expect(age.parentElement?.textContent).toBe(`${money(3000)}${tCount("fiado.days", 4)}`);
+    const dates = screen.getByText(/^\(11\) 9 1111-2222 · /);
+    expect(dates.textContent).not.toContain(tCount("fiado.days", 4));
   });
 
   it("waits 300 ms for the search, and shows only the latest query's answer", async () => {

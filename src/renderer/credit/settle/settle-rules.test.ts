@@ -244,6 +244,23 @@ describe("settleReceipt", () => {
     expect(input.entries.map((e) => e.label)).toEqual([t("fiado.kinds.previous_balance")]);
   });
 
+  it("lists an order two legs paid once, with both amounts, settled as the last answer says", () => {
+    const paid = (appliedCents: number, fullySettled: boolean): FiadoSettleResult => ({
+      orders: [{ publicId: "ord_11", appliedCents, fullySettled }],
+    });
+    const input = settleReceipt(
+      [
+        { method: "cash", amountCents: 400 },
+        { method: "pix_manual", amountCents: 5000 },
+      ],
+      [paid(400, false), paid(5000, true)],
+      { ...place, orderNumber: () => "11" },
+    );
+    expect(input.orders).toEqual([
+      { label: t("fiado.print.order", { number: "11" }), appliedCents: 5400, fullySettled: true },
+    ]);
+  });
+
   it("with one leg names its method alone and falls back to the given balance", () => {
     const input = settleReceipt([{ method: "cash", amountCents: 700 }], [{ orders: [] }], {
       ...place,

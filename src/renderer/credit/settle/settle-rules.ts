@@ -116,6 +116,26 @@ interface ReceiptPlace {
   orderNumber?: (publicId: string) => string | null;
 }
 
+/**
+ * The orders the answers paid, one line each: a payment in several legs pays the same order in
+ * several answers, so its amounts add up and the last answer says whether it is settled.
+ */
+function paidOrders(
+  answers: readonly FiadoSettleResult[],
+  numberOf: ReceiptPlace["orderNumber"],
+): PaidDebt[] {
+  const byOrder = new Map<string, PaidDebt>();
+  for (const order of answers.flatMap((answer) => answer.orders)) {
+    const held = byOrder.get(order.publicId);
+    byOrder.set(order.publicId, {
+      label: held?.label ?? orderLabel(order.publicId, numberOf),
+      appliedCents: (held?.appliedCents ?? 0) + order.appliedCents,
+      fullySettled: order.fullySettled,
+    });
+  }
+  return [...byOrder.values()];
+}
+
 /** The receipt of a payment taken here, from its legs and the cloud's answers, in order. */
 export function settleReceipt(
   legs: readonly Leg[],
@@ -124,13 +144,7 @@ export function settleReceipt(
 ): FiadoReceiptInput {
   const first = answers[0];
   const last = answers.at(-1);
-  const orders: PaidDebt[] = answers.flatMap((answer) =>
-    answer.orders.map((order) => ({
-      label: orderLabel(order.publicId, place.orderNumber),
-      appliedCents: order.appliedCents,
-      fullySettled: order.fullySettled,
-    })),
-  );
+  const orders = paidOrders(answers, place.orderNumber);
   const entries: PaidDebt[] = answers.flatMap((answer) =>
     (answer.entries ?? []).map((entry) => ({
       label: [kindLabel(entry.kind), entry.note].filter(Boolean).join(" · "),

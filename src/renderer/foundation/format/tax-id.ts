@@ -2,6 +2,7 @@
 // keeps the letters of an alphanumeric CNPJ.
 
 export {
+  formatCnpjTyping,
   formatCpfCnpj,
   isValidCnpj,
   isValidCpf,

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { Fragment, useState } from "react";
 import type { ProfileState } from "../../../shared/channel-records";
 import type { SystemPrinterEntry } from "../../../shared/records/printers";
 import { useApi } from "../../foundation/bridge/api-context";
@@ -75,8 +75,14 @@ export function PrinterRow({ profile, printer, installed, canSetup, onAdjust }: 
             </span>
           </>
         ) : (
-          <span className={styles.sub} title={errorText}>
-            {single}
+          <span className={styles.line} title={errorText}>
+            {single.split(" · ").map((part, i, parts) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the parts keep their order
+              <Fragment key={i}>
+                {i > 0 && " "}
+                <span className={styles.part}>{i < parts.length - 1 ? `${part} ·` : part}</span>
+              </Fragment>
+            ))}
           </span>
         )}
       </span>

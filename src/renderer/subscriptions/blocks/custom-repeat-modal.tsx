@@ -9,7 +9,7 @@ import { DateField } from "../../foundation/kit/date-field";
 import type { PlanEditor } from "../preview/plan-editor";
 import { localYmd } from "../rules/local-day";
 import { mixLine, quantityStep, scaleLines, WEEK_FROM_MONDAY } from "../rules/plan";
-import { dayMonthOf, monthName, weekdayName } from "../rules/texts";
+import { dayMonthOf, monthLower, weekdayName } from "../rules/texts";
 import styles from "./blocks.module.css";
 import { dayOffReason } from "./day-off";
 import { EndsPicker } from "./ends-picker";
@@ -244,7 +244,7 @@ export function CustomRepeatModal(props: CustomRepeatModalProps) {
               {preview.perWeek.units} {config.unitLabel} ·{" "}
               {money(preview.perWeek.amountCents, currency)}
             </b>{" "}
-            · {monthName(preview.forecast.month)} ·{" "}
+            · {monthLower(preview.forecast.month)} ·{" "}
             {tCount("subs.deliveries", preview.forecast.deliveries)}{" "}
             <b>{money(preview.forecast.amountCents, currency)}</b>
           </>

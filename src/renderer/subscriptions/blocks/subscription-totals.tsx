@@ -1,6 +1,6 @@
 import { money } from "../../foundation/format/money";
 import { t, tCount } from "../../foundation/i18n/t";
-import { monthName } from "../rules/texts";
+import { monthLower } from "../rules/texts";
 import type { SubscriptionSale } from "../sale/subscription-sale";
 import styles from "./blocks.module.css";
 
@@ -24,7 +24,7 @@ export function SubscriptionTotals({ sale, fallbackCents, currency }: Subscripti
       {preview && (
         <div className={styles.totals}>
           <span className={styles.muted}>
-            {monthName(preview.forecast.month)} ·{" "}
+            {monthLower(preview.forecast.month)} ·{" "}
             {tCount("subs.deliveries", preview.forecast.deliveries)}
           </span>
           <b>{money(preview.forecast.amountCents, currency)}</b>

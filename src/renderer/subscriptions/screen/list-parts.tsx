@@ -6,7 +6,7 @@ import type {
 import { weekdayOf } from "@kordio/contracts/subscriptions";
 import { Fragment, memo } from "react";
 import { money } from "../../foundation/format/money";
-import { t } from "../../foundation/i18n/t";
+import { t, tCount } from "../../foundation/i18n/t";
 import { Icon, type IconName } from "../../foundation/icons";
 import { Badge } from "../../foundation/kit/badge";
 import { Button } from "../../foundation/kit/button";
@@ -261,7 +261,7 @@ export function ChargeRules({ config }: { config: SubscriptionConfig }) {
         title={t("subs.rule3")}
         text={
           config.retryHours.length > 0
-            ? t("subs.rule3Text", { n: config.retryHours.length, hours })
+            ? tCount("subs.rule3Text", config.retryHours.length, { hours })
             : t("subs.rule3None")
         }
       />

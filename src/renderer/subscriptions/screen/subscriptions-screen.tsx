@@ -24,7 +24,7 @@ import {
   searchKeyOf,
   searchTermOf,
 } from "../rules/plan";
-import { dayHeading, dayMonthOf, monthLower, monthName, paymentModeShort } from "../rules/texts";
+import { dayHeading, dayMonthOf, monthLower, paymentModeShort } from "../rules/texts";
 import { useSubscriptionStores } from "../signals/use-subscription-stores";
 import { ChargeRules, Kpi, ProductionCard, ProductsCard, Row } from "./list-parts";
 import styles from "./screen.module.css";
@@ -290,7 +290,7 @@ export function Subscriptions({ openRequest, go, onNew, openOrder }: Subscriptio
           tone="pri"
           label={
             summary
-              ? t("subs.kpi.forecast", { month: monthName(summary.forecast.month) })
+              ? t("subs.kpi.forecast", { month: monthLower(summary.forecast.month) })
               : t("subs.kpi.forecastNoMonth")
           }
           value={summary ? m(summary.forecast.amountCents) : dash}

@@ -257,6 +257,9 @@ export const counter: CatalogueShape<typeof base> = {
   cartEmptySub: "Search or scan above, or tap a product.",
   saleDone: "Sale {order} done.",
   scheduledDone: "Order {order} scheduled.",
+  tableOpened: "{place} opened and sent to the kitchen.",
+  cardOpened: "Tab {card} opened and sent to the kitchen.",
+  dineInSent: "Order {order} sent to the kitchen.",
   saleOfflinePrinted:
     "Sale {order} printed and saved on this PC. It goes up when the internet is back.",
   saleOffline: "Sale {order} saved on this PC. It goes up when the internet is back.",

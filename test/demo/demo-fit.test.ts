@@ -1,0 +1,184 @@
+// The demo's lines that ran short at 1366 × 768, as the demo shows them: the chat head's phone
+// beside a takeover's long tag, the board chip of a tab at Loja Bairro, and the settings line of
+// Loja Bairro's one printer. Phones and store names stay whole; a text the screen lets shrink
+// gives way with an ellipsis and keeps its whole text as the tooltip.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { chromiumOnPath } from "../helpers/chromium";
+import { entry, signIn, unlock } from "../helpers/demo-walk";
+import { VIEWPORT } from "../helpers/screens-browser";
+import { shootLooks } from "../helpers/screens-look";
+import { sharedBrowser } from "../helpers/shared-browser";
+
+const REPO = join(import.meta.dirname, "..", "..");
+const UP_WAIT_MS = 150_000;
+const SLOW = { timeout: 30_000 };
+
+interface Demo {
+  waitFor(pattern: RegExp, timeoutMs?: number): Promise<RegExpMatchArray>;
+  stop(): Promise<void>;
+}
+
+function runDemo(configHome: string): Demo {
+  const child: ChildProcess = spawn("npm", ["run", "demo"], {
+    cwd: REPO,
+    env: {
+      ...process.env,
+      XDG_CONFIG_HOME: configHome,
+      DISPLAY: "",
+      WAYLAND_DISPLAY: "",
+      DBUS_SESSION_BUS_ADDRESS: "",
+      LANG: "pt_BR.UTF-8",
+    },
+    detached: true,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const lines: string[] = [];
+  const take = (chunk: Buffer) => lines.push(...chunk.toString().split("\n"));
+  child.stdout?.on("data", take);
+  child.stderr?.on("data", take);
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  return {
+    async waitFor(pattern, timeoutMs = SLOW.timeout) {
+      const until = Date.now() + timeoutMs;
+      for (;;) {
+        for (const line of lines) {
+          const m = line.match(pattern);
+          if (m) return m;
+        }
+        if (child.exitCode !== null || Date.now() > until) {
+          throw new Error(`no ${pattern} in the demo's output:\n${lines.join("\n")}`);
+        }
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+    async stop() {
+      const group = child.pid;
+      if (child.exitCode === null && group) process.kill(-group, "SIGTERM");
+      await exited;
+      // npm leaves before the host and the cloud it started have finished closing.
+      for (let i = 0; group && i < 100 && groupAlive(group); i++) {
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
+  };
+}
+
+function groupAlive(group: number): boolean {
+  try {
+    process.kill(-group, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * How a text shows inside `scope` (the innermost element holding exactly it, else the scope):
+ * "whole" when nothing of it is clipped, by itself or by a box around it; "ellipsis" when it is
+ * clipped only where the screen cuts it with "…"; else "cut".
+ */
+function fitOf(scope: Locator, text?: string): Promise<"whole" | "ellipsis" | "cut"> {
+  return scope.evaluate((root, text) => {
+    const holders = [root, ...root.querySelectorAll("*")].filter(
+      (e) => text === undefined || e.textContent?.trim() === text,
+    );
+    const el = holders.at(-1) ?? root;
+    const clipped = (box: Element) =>
+      box.scrollWidth > box.clientWidth + 1 && getComputedStyle(box).overflowX !== "visible";
+    // A text that spills out of its own box runs over what stands beside it.
+    if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX === "visible") {
+      return "cut";
+    }
+    const own = el.getBoundingClientRect();
+    let ellipsis = false;
+    for (let box: Element | null = el; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (box === el && clipped(box)) {
+        // A flex box draws no ellipsis for its text, whatever its style says.
+        if (style.textOverflow !== "ellipsis" || style.display.includes("flex")) return "cut";
+        ellipsis = true;
+        continue;
+      }
+      if (box === el || style.overflowX === "visible") continue;
+      const around = box.getBoundingClientRect();
+      if (own.right > around.right + 1 || own.left < around.left - 1) return "cut";
+    }
+    return ellipsis ? "ellipsis" : "whole";
+  }, text);
+}
+
+let browser: Browser;
+let configHome: string;
+let demo: Demo;
+
+beforeAll(async () => {
+  configHome = mkdtempSync(join(tmpdir(), "kordio-demo-fit-"));
+  demo = runDemo(configHome);
+  browser = await sharedBrowser(await chromiumOnPath());
+}, 60_000);
+afterAll(async () => {
+  await demo?.stop();
+  await browser?.close();
+  rmSync(configHome, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+});
+
+async function openAsManager(): Promise<Page> {
+  const [, address] = await demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
+  const [, email, password] = await demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
+  const [, manager, pin] = await demo.waitFor(/Operador (\S+ \S+) \(Gerente\): PIN (\d+)/);
+  if (!address || !email || !password || !manager || !pin) throw new Error("unreadable");
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: "pt-BR",
+    timezoneId: "America/Sao_Paulo",
+  });
+  const page = await context.newPage();
+  await page.goto(address);
+  await signIn(page, email, password);
+  await unlock(page, manager, pin);
+  return page;
+}
+
+describe("the demo at 1366 × 768", () => {
+  it(
+    "keeps the chat head's phone and the printer line's store whole, and cuts the tab's chip with its tooltip",
+    async () => {
+      const page = await openAsManager();
+
+      // A tab at Loja Bairro: the chip may shrink, and then says so and holds its whole label.
+      await entry(page, "Pedidos").click(SLOW);
+      const label = "Mesa · Comanda 7 · Cardápio online";
+      const chip = page.getByRole("main").getByTitle(label, { exact: true }).first();
+      await chip.waitFor(SLOW);
+      expect(["whole", "ellipsis"]).toContain(await fitOf(chip, label));
+      await shootLooks(page, "demo-fit-board", { axe: false });
+
+      // Bruno takes Carla Souza's conversation over: the long tag leaves the phone whole.
+      await entry(page, "WhatsApp").click(SLOW);
+      await page.getByRole("button", { name: /^Tudo/ }).click(SLOW);
+      await page.getByText("Carla Souza").first().click(SLOW);
+      await page.getByRole("button", { name: "Assumir", exact: true }).click(SLOW);
+      const head = page.locator("header").filter({ hasText: "Carla Souza" }).first();
+      await head.getByText(/Loja assumiu · Zeni volta em \d+ min/).waitFor(SLOW);
+      const identity = head.getByTitle("Ver o perfil do cliente");
+      expect(await fitOf(identity, "(11) 9 8765-4321")).toBe("whole");
+      expect(await fitOf(identity, "WhatsApp da Loja Centro ·")).toBe("whole");
+      await shootLooks(page, "demo-fit-chat", { axe: false });
+
+      // Loja Bairro's one printer: its line names the store whole.
+      await entry(page, "Ajustes").click(SLOW);
+      await page.getByText("Impressora", { exact: true }).click(SLOW);
+      const printer = page.getByText(/^Rede 127\.0\.0\.1 · todas as vias · Loja Bairro/).first();
+      await printer.waitFor(SLOW);
+      expect(await fitOf(printer)).toBe("whole");
+      await shootLooks(page, "demo-fit-settings", { axe: false });
+      await page.context().close();
+    },
+    UP_WAIT_MS + 120_000,
+  );
+});
