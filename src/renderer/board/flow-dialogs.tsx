@@ -3,7 +3,7 @@ import type { OrderPatch } from "../foundation/app-data";
 import { NfceDialog } from "../foundation/fiscal/nfce-dialog";
 import type { NfceState } from "../foundation/fiscal/rules/nfce-states";
 import { PixChargeDialog } from "../payments";
-import { followOrder, neighbourOf, refocusCard } from "./card/follow-step";
+import { followOrder, neighbourOf, refocusCardWhileRedrawn } from "./card/follow-step";
 import { DispatchDialog } from "./dispatch-dialog";
 import { RejectDialog } from "./reject-dialog";
 import { pixChargeOf } from "./rules/flow-rules";
@@ -40,7 +40,7 @@ export function FlowDialogs({
   const backToCard = (orderId: string) => {
     const neighbour = neighbourOf(orderId);
     followOrder(orderId);
-    requestAnimationFrame(() => refocusCard(orderId, neighbour));
+    refocusCardWhileRedrawn(orderId, neighbour);
   };
   return (
     <>

@@ -42,12 +42,38 @@ export function neighbourOf(orderId: string): string | null {
  * After a dialog over the board closed: a focus that fell to the page goes to the order's card,
  * or to the card beside it when that one left the board; a focus elsewhere stays.
  */
-export function refocusCard(orderId: string, neighbour: string | null): void {
+function refocusCard(orderId: string, neighbour: string | null): void {
   const at = document.activeElement;
   if (at !== null && at !== document.body) return;
   const target =
     focusTarget(cardOf(orderId)) ?? (neighbour ? focusTarget(cardOf(neighbour)) : null);
   target?.focus();
+}
+
+/** How long after a dialog closed its order's card takes back a focus that fell to the page. */
+const REFOCUS_MS = 3_000;
+
+/**
+ * After a dialog over the board closed: for a short while, each time the focus falls to the page
+ * (the card drawn anew as its order moves on, once or more), gives it back to the order's card.
+ * Ends early once the person puts the focus elsewhere. Returns its stop.
+ */
+export function refocusCardWhileRedrawn(orderId: string, neighbour: string | null): () => void {
+  const card = () => cardOf(orderId) ?? (neighbour ? cardOf(neighbour) : null);
+  const tick = () => {
+    const at = document.activeElement;
+    if (at === null || at === document.body) refocusCard(orderId, neighbour);
+    else if (!card()?.contains(at)) stop();
+  };
+  const timer = setInterval(tick, 50);
+  const end = setTimeout(() => stop(), REFOCUS_MS);
+  const frame = requestAnimationFrame(tick);
+  function stop() {
+    clearInterval(timer);
+    clearTimeout(end);
+    cancelAnimationFrame(frame);
+  }
+  return stop;
 }
 
 /** Marks the card's step button inside its actions. */
