@@ -5,6 +5,7 @@ import { io } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ordersArea } from "../fake-cloud/routes/orders";
 import { type FakePrinter, startFakePrinter } from "../helpers/fake-printer";
+import { freeLoopbackPort } from "../helpers/free-port";
 import { boardPage } from "../helpers/pages/board-page";
 import {
   openScreensBrowser,
@@ -129,7 +130,7 @@ describe("the printing page", () => {
       await card.waitFor(SLOW);
       const host = await s.hostApi();
       // Capture on a port of this test's own, so runs side by side never meet.
-      const capturePort = 20_000 + Math.floor(Math.random() * 20_000);
+      const capturePort = await freeLoopbackPort();
       await host.setPrintCapture({ storePublicId, enabled: false, port: capturePort });
 
       await s.cloud.goOffline();
