@@ -11,6 +11,13 @@ import { leadOf, type WholeTo, wholePieces } from "./whole-frame";
 /** Past this many changed orders (or half the list) a whole snapshot is the cheaper frame. */
 const WHOLE_AFTER_CHANGES = 200;
 
+/**
+ * A whole keeps the messages it made for windows that join it, up to this many bytes: past it,
+ * what every window was sent goes, and a window asking later waits for a whole of its own. At
+ * 50,000 orders a whole is about 150 MB, which kept whole would stand beside the host's orders.
+ */
+const JOIN_KEEP_BYTES = 48 * 1024 * 1024;
+
 /** Answers held while a whole goes out; past this the oldest is dropped (its window asks again). */
 const HELD_ANSWERS = 32;
 
@@ -42,7 +49,10 @@ interface MadePiece {
 interface GoingWhole {
   snapshot: LocalSnapshot;
   ver: number;
-  made: MadePiece[];
+  /** The messages made, in order; past the keeping bound, those every window was sent are gone. */
+  made: (MadePiece | undefined)[];
+  /** Bytes made so far; a window may join only while they are within the keeping bound. */
+  madeBytes: number;
   targets: { target: FeedTarget; to: WholeTo; at: number }[];
 }
 
@@ -257,6 +267,7 @@ export class SnapshotFeed {
       snapshot,
       ver,
       made: [],
+      madeBytes: 0,
       targets: targets.map((t) => ({ ...t, at: 0 })),
     };
     this.going = going;
@@ -291,7 +302,15 @@ export class SnapshotFeed {
         if (!done && open.some((t) => t.at >= going.made.length)) {
           const made = pieces.next();
           if (made.done) done = true;
-          else going.made.push({ kind: made.value.kind, bytes: made.value.body });
+          else {
+            going.made.push({ kind: made.value.kind, bytes: made.value.body });
+            going.madeBytes += made.value.body.length;
+          }
+        }
+        if (going.madeBytes > JOIN_KEEP_BYTES && open.length > 0) {
+          // No window joins any more: what they all were sent is let go.
+          const passed = Math.min(...open.map((t) => t.at));
+          for (let i = 0; i < passed; i += 1) going.made[i] = undefined;
         }
         if (open.length === 0 || (done && open.every((t) => t.at >= going.made.length))) {
           // A window asking from now on waits for the next whole.
@@ -314,6 +333,7 @@ export class SnapshotFeed {
   private join(asking: readonly Asking[]): boolean {
     const going = this.going;
     if (!going || this.pending !== null || going.snapshot !== this.last) return false;
+    if (going.madeBytes > JOIN_KEEP_BYTES) return false;
     for (const { target, id } of asking) {
       going.targets.push({ target, to: { id, ver: going.ver }, at: 0 });
       this.held.set(target, going.ver);
