@@ -63,12 +63,16 @@ describe("a whole snapshot to a slow window", () => {
   function slowWindow() {
     const waiting: Array<{ bytes: number; take: () => void }> = [];
     const frames: Record<string, unknown>[] = [];
+    const held: Buffer[] = [];
     let buffered = 0;
     let most = 0;
     const target: FeedTarget = {
       sendText: (text) => void frames.push(JSON.parse(text)),
-      sendPart: (part) => {
-        frames.push(JSON.parse(part.toString()));
+      sendPart: (part, last) => {
+        // A message may come in parts: it is read once its last part came.
+        held.push(part);
+        if (!last) return;
+        frames.push(JSON.parse(Buffer.concat(held.splice(0)).toString()));
         buffered += part.length;
         most = Math.max(most, buffered);
         return new Promise<void>((resolve) => {

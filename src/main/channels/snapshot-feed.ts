@@ -16,7 +16,7 @@ const WHOLE_AFTER_CHANGES = 200;
  * what every window was sent goes, and a window asking later waits for a whole of its own. At
  * 50,000 orders a whole is about 150 MB, which kept whole would stand beside the host's orders.
  */
-const JOIN_KEEP_BYTES = 48 * 1024 * 1024;
+const JOIN_KEEP_BYTES = 16 * 1024 * 1024;
 
 /** Answers held while a whole goes out; past this the oldest is dropped (its window asks again). */
 const HELD_ANSWERS = 32;
@@ -285,7 +285,9 @@ export class SnapshotFeed {
         try {
           const lead = leadOf(piece.kind, t.to);
           if (t.target.sendPart) {
-            const took = t.target.sendPart(Buffer.concat([Buffer.from(lead), piece.bytes]), true);
+            // The window's own lead, then the body every window shares: one message of two parts.
+            void t.target.sendPart(Buffer.from(lead), false);
+            const took = t.target.sendPart(piece.bytes, true);
             if (took) taking.push(took.catch(() => broken.add(t.target)));
           } else t.target.sendText(lead + piece.bytes.toString("utf8"));
         } catch {
