@@ -30,6 +30,8 @@ import { alternate, median, peak, reportSide, runSide, sideArgs } from "./side-r
 
 const SIZES = (process.env.BENCH_SIZES ?? "5000,50000").split(",").map(Number);
 const SIDE_RUNS = Number(process.env.BENCH_RUNS) || 3;
+/** A loopback port nothing listens on: the cloud refuses at once. */
+const REFUSED_PORT = 9;
 /** Changes left in the journal past the last whole save, as a host stopped mid-day leaves them. */
 const JOURNALED = 200;
 
@@ -102,6 +104,9 @@ async function hostSide(source: string): Promise<void> {
   const made: { channels: ReturnType<typeof registerChannels> | null } = { channels: null };
   const { db, engine, deps } = await benchHost({
     dir,
+    // Signed in, the cloud out of reach (a refused port): a restart during an outage, where the
+    // engine's start reads the stored orders, as a store's PC does.
+    cloud: { origin: `http://127.0.0.1:${REFUSED_PORT}`, token: "bench" },
     windowsQuietMs: () => made.channels?.hub.quietMs ?? Number.POSITIVE_INFINITY,
     emit: (snapshot: LocalSnapshot) => made.channels?.hub.push("local", snapshot),
   });
@@ -182,7 +187,7 @@ async function main(): Promise<void> {
     return;
   }
   console.log(
-    `host open (the root's wiring, engine start, until three windows in processes of their own hold the whole snapshot) vs sql.js open + parse of every order, ${SIDE_RUNS} runs per side alternated, ${JOURNALED} changes in the journal:`,
+    `host open (the root's wiring, signed in with the cloud refused, engine start, until three windows in processes of their own hold the whole snapshot) vs sql.js open + parse of every order, ${SIDE_RUNS} runs per side alternated, ${JOURNALED} changes in the journal:`,
   );
   for (const n of SIZES) {
     const source = mkdtempSync(join(tmpdir(), "kordio-bench-open-src-"));
