@@ -14,14 +14,27 @@
 // worst answer from the ask, its p99 and the journal append's p99 while a whole save ran, and the
 // worst as the host sent it; when the counter's window had its answer, from when the sale was
 // due (a host that stalls between sales keeps the cashier waiting, and that wait counts there);
-// and the bytes each window was sent for it.
+// and the bytes each window was sent for it. Beside both, the floor the sale's processes set: a
+// window process sends a request of the sale's size over a loopback `ws` socket to a host process
+// that appends a record of the sale's journal size, fdatasyncs it and answers (`floorHost`).
 import "./node-require";
 import { type ChildProcess, spawn } from "node:child_process";
-import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import {
+  closeSync,
+  cpSync,
+  fdatasyncSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from "node:fs";
+import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
-import { WebSocket } from "ws";
+import { WebSocket, WebSocketServer } from "ws";
 import { registerChannels } from "../src/main/channels/register-channels";
 import { uuidv7 } from "../src/main/ids/uuidv7";
 import { encodeRecord } from "../src/main/local-db/journal";
@@ -37,7 +50,16 @@ import {
 } from "../src/renderer/foundation/bridge-client/bridge-client";
 import { benchHost } from "./host-wiring";
 import { realisticOrder } from "./realistic-orders";
-import { allMs, alternate, median, pct, peak, reportSide, runSide, sideArgs } from "./side-runner";
+import {
+  allMs,
+  median,
+  pct,
+  peak,
+  reportSide,
+  runSide,
+  type SideFigures,
+  sideArgs,
+} from "./side-runner";
 
 const ALL_SIZES = [1_000, 5_000, 20_000, 50_000];
 /** `BENCH_SIZES=50000` runs only the sizes named (comma-separated); unset runs all four. */
@@ -484,11 +506,94 @@ async function peer(): Promise<void> {
   rmSync(dir, { recursive: true, force: true });
 }
 
+/** What the floor's host and its window tell each other. */
+type FloorMessage =
+  | { t: "go"; port: number; at: number; count: number }
+  | { t: "done"; sentAt: number[]; answeredAt: number[] };
+
+/**
+ * The floor a sale's processes set: a window in a process of its own sends a request of the
+ * sale's size over a loopback `ws` socket to this process, which appends a record of the sale's
+ * journal size, fdatasyncs it and answers; at the same pace and count as the sales on our side.
+ */
+async function floorHost(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "kordio-bench-sale-floor-"));
+  const fd = openSync(join(dir, "floor.journal"), "a", 0o600);
+  const count = WARM + SALES * 2;
+  const durableAt: number[] = [];
+  const server = new WebSocketServer({ host: "127.0.0.1", port: 0, maxPayload: 64 * 1024 * 1024 });
+  await new Promise<void>((resolve) => server.once("listening", () => resolve()));
+  server.on("connection", (ws) => {
+    ws.on("message", (data) => {
+      const frame = JSON.parse(String(data)) as { id: number };
+      writeSync(fd, saleBytes(frame.id));
+      fdatasyncSync(fd);
+      durableAt[frame.id] = epochMs();
+      ws.send(JSON.stringify({ t: "res", id: frame.id, ok: true, v: { ok: true, online: false } }));
+    });
+  });
+  const port = (server.address() as { port: number }).port;
+  const window = spawn(
+    process.execPath,
+    ["--max-old-space-size=4096", process.argv[1] as string, "--side", "floor-window"],
+    { stdio: ["ignore", "inherit", "inherit", "ipc"] },
+  );
+  await new Promise<void>((resolve) => window.once("spawn", () => resolve()));
+  const at = epochMs() + 300;
+  const done = new Promise<FloorMessage>((resolve) =>
+    window.on("message", (m: FloorMessage) => {
+      if (m.t === "done") resolve(m);
+    }),
+  );
+  window.send({ t: "go", port, at, count } satisfies FloorMessage);
+  const m = await done;
+  const sentAt = m.t === "done" ? m.sentAt : [];
+  const answeredAt = m.t === "done" ? m.answeredAt : [];
+  const durable: number[] = [];
+  const answered: number[] = [];
+  for (let i = WARM; i < count; i += 1) {
+    durable.push((durableAt[i] ?? Number.NaN) - (sentAt[i] ?? Number.NaN));
+    answered.push((answeredAt[i] ?? Number.NaN) - (at + i * PACE_MS));
+  }
+  closeSync(fd);
+  server.close();
+  reportSide(durable, { answerMedian: median(answered), answerP99: pct(answered, 99) });
+  rmSync(dir, { recursive: true, force: true });
+}
+
+/** The floor's window: one request of the sale's size when due, the next once answered. */
+async function floorWindow(): Promise<void> {
+  const go = await new Promise<{ port: number; at: number; count: number }>((resolve) =>
+    process.on("message", (m: FloorMessage) => {
+      if (m.t === "go") resolve(m);
+    }),
+  );
+  const ws = new WebSocket(`ws://127.0.0.1:${go.port}`);
+  await new Promise<void>((resolve) => ws.once("open", () => resolve()));
+  const sentAt: number[] = [];
+  const answeredAt: number[] = [];
+  for (let i = 0; i < go.count; i += 1) {
+    const { input, key, order } = saleOf(i);
+    const wait = go.at + i * PACE_MS - epochMs();
+    if (wait > 0) await sleep(wait);
+    const answered = new Promise<void>((resolve) => ws.once("message", () => resolve()));
+    sentAt.push(epochMs());
+    ws.send(JSON.stringify({ t: "req", id: i, ch: "local:sale", args: [input, key, order] }));
+    await answered;
+    answeredAt.push(epochMs());
+  }
+  process.send?.({ t: "done", sentAt, answeredAt } satisfies FloorMessage);
+  ws.close();
+  process.disconnect?.();
+}
+
 async function main(): Promise<void> {
   const side = sideArgs();
   if (side) {
     if (side[0] === "fill") await fill(Number(side[1]), String(side[2]));
     else if (side[0] === "ours") await ours(String(side[1]));
+    else if (side[0] === "floor") await floorHost();
+    else if (side[0] === "floor-window") await floorWindow();
     else if (side[0] === "window") {
       await windowSide(side[1] as "main", Number(side[2]), String(side[3]));
     } else await peer();
@@ -505,11 +610,20 @@ async function main(): Promise<void> {
     for (const n of SIZES.length > 0 ? SIZES : ALL_SIZES) {
       const source = join(work, `n${n}`);
       runSide("fill", [String(n), source]);
-      const { a, b } = alternate(
-        RUNS,
-        () => runSide("ours", [source]),
-        () => runSide("peer", []),
-      );
+      // Three sides, the order turned run by run, so none always runs first.
+      const a: SideFigures[] = [];
+      const b: SideFigures[] = [];
+      const f: SideFigures[] = [];
+      const sides = [
+        () => a.push(runSide("ours", [source])),
+        () => b.push(runSide("peer", [])),
+        () => f.push(runSide("floor", [])),
+      ];
+      const loads: number[] = [];
+      for (let r = 0; r < RUNS; r += 1) {
+        for (let k = 0; k < sides.length; k += 1) sides[(r + k) % sides.length]?.();
+        loads.push(loadavg()[0] ?? 0);
+      }
       rmSync(source, { recursive: true, force: true });
       const d = allMs(a);
       const w = allMs(b);
@@ -536,6 +650,16 @@ async function main(): Promise<void> {
       const together = Math.max(...x("togetherPeakMb"));
       console.log(
         `${String(n).padStart(6)}   ${median(d).toFixed(2).padStart(7)} / ${pct(d, 99).toFixed(2).padEnd(18)}  ${median(w).toFixed(2).padStart(9)} / ${pct(w, 99).toFixed(2).padEnd(12)}  ${(median(d) / median(w)).toFixed(2).padStart(5)}× (${each})   ${syncs.padStart(8).padEnd(20)}  ${answer.toFixed(2).padStart(6)} / ${answer99.toFixed(2).padEnd(8)}  ${String(inSave).padStart(5)} ${worst.toFixed(1).padStart(6)} / ${p99.toFixed(1)} (each ${worstEach}; host ${sentWorst.toFixed(1)})   ${append99.toFixed(2).padStart(6)}     ${String(saves).padStart(4)}   ${perWindow.toFixed(0).padStart(10)}   ${(host + saver).toFixed(0).padStart(6)} (${host.toFixed(0)}+${saver.toFixed(0)}; together ${together.toFixed(0)}) | ${peak(b).toFixed(0)}`,
+      );
+      // Against the floor, run by run: our durable and answer beside the floor's in that run.
+      const fx = (key: string) => f.map((r) => r.extra?.[key] ?? Number.NaN);
+      const durableFloor = a.map((r, i) => median(r.ms) / median(f[i]?.ms ?? []));
+      const answerFloor = x("answerMedian").map((v, i) => v / (fx("answerMedian")[i] ?? 1));
+      const floorOfWrite = f.map((r, i) => median(r.ms) / median(b[i]?.ms ?? []));
+      const durableOfWrite = a.map((r, i) => median(r.ms) / median(b[i]?.ms ?? []));
+      const list = (v: number[]) => v.map((p) => p.toFixed(2)).join(" ");
+      console.log(
+        `        floor: durable p50 ${median(allMs(f)).toFixed(2)} ms, answer p50 ${median(fx("answerMedian")).toFixed(2)} ms (peak ${peak(f).toFixed(0)} MB)   durable ÷ floor ${list(durableFloor)}   answer ÷ floor's ${list(answerFloor)}   floor ÷ atomic write ${list(floorOfWrite)} (durable ÷ atomic write ${list(durableOfWrite)})   load ${loads.map((l) => l.toFixed(0)).join(" ")}`,
       );
     }
   } finally {

@@ -1,16 +1,16 @@
-// The queue flush of 1,000 items against the fake cloud on loopback, one item at a time as the
-// queue must send them, with 5,000 realistic orders stored (about 3 KB of JSON each), beside the
-// raw rate of the same HTTP call made straight through the cloud client without the queue. The
-// ratio is the queue's overhead: reading the next item, opening its payload, deleting it,
-// clearing pending marks and making that durable after every item. Each side runs in a process
-// of its own against a fake cloud of its own, sides alternated run by run; both warm the
-// connection first, and each reports its own peak memory.
+// The queue flush against the fake cloud on loopback, one item at a time as the queue must send
+// them, with 5,000 realistic orders stored (about 3 KB of JSON each), beside the raw rate of the
+// same HTTP call made straight through the host's cloud client without the queue. Both sides run
+// in one process against one fake cloud, warmed alike, in rounds of 100 calls in ABBA order, so
+// the ratio is the queue's own overhead: reading the next item, opening its payload, deleting it,
+// clearing pending marks and making that durable after every item. The peak memory is the
+// process's, both sides together.
 
 import "./node-require";
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import { hostCloudClient, hostLocalDb, hostSyncEngine } from "../src/main/app/host-sync";
@@ -27,13 +27,15 @@ import type { SyncSession } from "../src/main/sync-engine/sync-types";
 import { realisticOrder } from "./realistic-orders";
 import { median, reportSide, runSide, type SideFigures, sideArgs } from "./side-runner";
 
-const ITEMS = 1_000;
 const STORED = 5_000;
-const WARM = 50;
-const RUNS = 5;
+/** Warm calls before the rounds, half raw, half through the queue. */
+const WARM_INTERLEAVED = 300;
+const ROUNDS = 20;
+const ROUND = 100;
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const CLOUD_BUNDLE = resolve("dist/bench/sync-flush-cloud.cjs");
 
-const ids = (prefix: string, n = ITEMS) => Array.from({ length: n }, (_, i) => `${prefix}_${i}`);
+const ids = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}_${i}`);
 
 function order(id: string, i: number): Order {
   return { ...realisticOrder(i), publicId: id, storePublicId: "sto_centro", status: "created" };
@@ -109,28 +111,15 @@ function sessionIn(dir: string, origin: string, accessToken: string, refreshToke
 }
 
 /**
- * The raw side: the same call, one after another, straight through the host's cloud client, each
- * under a key of its own as the queue's items go.
+ * Both sides in one process against one fake cloud, interleaved: warmed alike on the same
+ * session, then rounds of `ROUND` calls, raw and from the queue in ABBA order, so neither side
+ * gets the warmer process, connection or cloud. The queue's items are made between its rounds
+ * with the cloud out of reach, so nothing leaves before its timed flush and no pull a flush
+ * schedules runs inside a round.
  */
-async function raw(origin: string, access: string, refresh: string): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "kordio-bench-flush-raw-"));
-  const { session } = sessionIn(dir, origin, access, refresh);
-  const client = session.api({ operator: null });
-  for (const id of ids("warm", WARM)) await client.orders.transition(id, "accept", {}, uuidv7());
-  const keys = ids("item").map(() => uuidv7());
-  const t = performance.now();
-  for (const [i, id] of ids("item").entries()) {
-    await client.orders.transition(id, "accept", {}, keys[i]);
-  }
-  reportSide([performance.now() - t]);
-  rmSync(dir, { recursive: true, force: true });
-}
-
-/** The queue side: 5,000 stored orders, 1,000 queued changes, then one flush. */
-async function queued(origin: string, access: string, refresh: string): Promise<void> {
+async function both(origin: string, access: string, refresh: string): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-bench-flush-"));
   const { session, secrets } = sessionIn(dir, origin, access, refresh);
-  // Built through the host's own builders: its save thresholds and saving process, its engine.
   const db = hostLocalDb({
     dir,
     log: () => {},
@@ -138,7 +127,8 @@ async function queued(origin: string, access: string, refresh: string): Promise<
     peerRequests: () => 0,
   });
   await db.open();
-  const stored = [...ids("item"), ...ids("old", STORED - ITEMS)];
+  const queueIds = ids("q", ROUNDS * ROUND);
+  const stored = [...queueIds, ...ids("old", Math.max(0, STORED - queueIds.length))];
   db.tx(() => {
     stored.forEach((id, i) => {
       const o = order(id, i);
@@ -149,12 +139,10 @@ async function queued(origin: string, access: string, refresh: string): Promise<
     });
   });
   db.saveWhole();
-  // No session while the items are made, so nothing leaves before the timed flush.
   let sending = false;
   const gated: SyncSession = {
     current: () => (sending ? session.current() : null),
     api: (caller) => session.api(caller),
-    // No operator at the register: the fake cloud refuses tokens it did not issue.
     operatorToken: () => null,
   };
   const engine = hostSyncEngine({
@@ -165,23 +153,67 @@ async function queued(origin: string, access: string, refresh: string): Promise<
     seal: (plain) => sealSecretWith(secrets, plain),
     unseal: (sealed) => unsealSecretWith(secrets, sealed),
   });
-  for (const id of ids("item")) engine.transition(id, "accept");
-  // The same warm-up calls as the raw side, on the session the flush uses.
   const client = session.api({ operator: null });
-  for (const id of ids("warm", WARM)) await client.orders.transition(id, "accept", {}, uuidv7());
+  const rawIds = ids("r", ROUNDS * ROUND);
+  // Warmed alike: the raw calls and a queue flush of the same count, on the same session.
+  const warmIds = ids("warm", WARM_INTERLEAVED);
+  for (const id of warmIds.slice(0, WARM_INTERLEAVED / 2)) {
+    await client.orders.transition(id, "accept", {}, uuidv7());
+  }
+  for (const id of warmIds.slice(WARM_INTERLEAVED / 2)) engine.transition(id, "accept");
   sending = true;
-  const t = performance.now();
   await engine.flushQueue();
-  const ms = performance.now() - t;
-  reportSide([ms], { left: engine.queue().length });
+  sending = false;
+  const rawMs: number[] = [];
+  const queueMs: number[] = [];
+  const rawRound = async (r: number) => {
+    const batch = rawIds.slice(r * ROUND, (r + 1) * ROUND);
+    const keys = batch.map(() => uuidv7());
+    const t = performance.now();
+    for (const [i, id] of batch.entries()) {
+      await client.orders.transition(id, "accept", {}, keys[i]);
+    }
+    rawMs.push(performance.now() - t);
+  };
+  const queueRound = async (r: number) => {
+    for (const id of queueIds.slice(r * ROUND, (r + 1) * ROUND)) engine.transition(id, "accept");
+    sending = true;
+    const t = performance.now();
+    await engine.flushQueue();
+    queueMs.push(performance.now() - t);
+    sending = false;
+  };
+  for (let r = 0; r < ROUNDS; r += 1) {
+    // ABBA: raw first in rounds 0 and 3 of every four, the queue first in 1 and 2.
+    const rawFirst = r % 4 === 0 || r % 4 === 3;
+    if (rawFirst) {
+      await rawRound(r);
+      await queueRound(r);
+    } else {
+      await queueRound(r);
+      await rawRound(r);
+    }
+  }
+  const sum = (v: number[]) => v.reduce((x, y) => x + y, 0);
+  reportSide(queueMs, {
+    rawTotal: sum(rawMs),
+    queueTotal: sum(queueMs),
+    rawCallMs: median(rawMs) / ROUND,
+    queueCallMs: median(queueMs) / ROUND,
+    left: engine.queue().length,
+  });
   engine.stop();
   db.close();
   rmSync(dir, { recursive: true, force: true });
 }
 
-/** One side's run against a fake cloud of its own. */
+/** One run against a fake cloud of its own. */
 async function runAgainstCloud(side: string): Promise<SideFigures> {
-  const cloud = await startCloud([...ids("warm", WARM), ...ids("item")]);
+  const cloud = await startCloud([
+    ...ids("warm", WARM_INTERLEAVED),
+    ...ids("r", ROUNDS * ROUND),
+    ...ids("q", ROUNDS * ROUND),
+  ]);
   try {
     return runSide(side, [cloud.origin, cloud.accessToken, cloud.refreshToken]);
   } finally {
@@ -192,43 +224,28 @@ async function runAgainstCloud(side: string): Promise<SideFigures> {
 async function main(): Promise<void> {
   const side = sideArgs();
   if (side) {
-    const [name, origin, access, refresh] = side.map(String);
-    if (name === "queue") await queued(origin as string, access as string, refresh as string);
-    else await raw(origin as string, access as string, refresh as string);
+    const [, origin, access, refresh] = side.map(String);
+    await both(origin as string, access as string, refresh as string);
     return;
   }
   await bundleCloud();
-  // One round of both sides first, not counted: the first processes of a run pay the machine's
-  // cold start (the binary's and the engine's files, the cloud's first answers).
-  await runAgainstCloud("queue");
-  await runAgainstCloud("raw");
-  // Sides alternate run by run, so neither always runs on the warmer machine.
-  const queue: SideFigures[] = [];
-  const direct: SideFigures[] = [];
+  console.log(
+    `queue flush against the raw call, both in one process against one fake cloud: ${WARM_INTERLEAVED} warm calls (half each), ${ROUNDS} rounds of ${ROUND} calls in ABBA order, ${STORED} orders stored, ${RUNS} runs`,
+  );
+  console.log(
+    "run   raw ms/call   queue ms/call   flush/raw rate (all rounds)   left   peak MB   load",
+  );
+  const ratios: number[] = [];
   for (let r = 0; r < RUNS; r += 1) {
-    for (const which of r % 2 === 0 ? ["queue", "raw"] : ["raw", "queue"]) {
-      const figures = await runAgainstCloud(which);
-      (which === "queue" ? queue : direct).push(figures);
-    }
-  }
-  const rate = (ms: number) => (ITEMS / (ms / 1000)).toFixed(0);
-  const flushMs = queue.map((r) => r.ms[0] ?? Number.NaN);
-  const rawMs = direct.map((r) => r.ms[0] ?? Number.NaN);
-  const ratios = flushMs.map((f, i) => (rawMs[i] ?? Number.NaN) / f);
-  console.log(
-    `${ITEMS} items per run, ${STORED} orders stored, ${RUNS} runs per side alternated, each side in its own process`,
-  );
-  console.log("run   raw items/s   flush items/s   flush/raw rate   left");
-  ratios.forEach((ratio, i) => {
+    const f = await runAgainstCloud("both");
+    const ratio = (f.extra?.rawTotal ?? Number.NaN) / (f.extra?.queueTotal ?? Number.NaN);
+    ratios.push(ratio);
     console.log(
-      `${String(i + 1).padStart(3)}   ${rate(rawMs[i] ?? Number.NaN).padStart(11)}   ${rate(flushMs[i] ?? Number.NaN).padStart(13)}   ${ratio.toFixed(2).padStart(13)}×   ${String(queue[i]?.extra?.left ?? "?").padStart(4)}`,
+      `${String(r + 1).padStart(3)}   ${(f.extra?.rawCallMs ?? Number.NaN).toFixed(3).padStart(11)}   ${(f.extra?.queueCallMs ?? Number.NaN).toFixed(3).padStart(13)}   ${ratio.toFixed(2).padStart(26)}×   ${String(f.extra?.left ?? "?").padStart(4)}   ${f.peakMb.toFixed(0).padStart(7)}   ${(loadavg()[0] ?? 0).toFixed(0)}`,
     );
-  });
+  }
   console.log(
-    `median flush rate / raw rate = ${(median(rawMs) / median(flushMs)).toFixed(2)}× (goal ≥ 0.8×), per-run spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×`,
-  );
-  console.log(
-    `peak RSS MB: raw ${Math.max(...direct.map((r) => r.peakMb)).toFixed(0)}, queue ${Math.max(...queue.map((r) => r.peakMb)).toFixed(0)}`,
+    `median flush rate / raw rate = ${median(ratios).toFixed(2)}× (goal ≥ 0.8×), spread ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×`,
   );
 }
 

@@ -178,7 +178,7 @@ export class BridgeHub {
         // The snapshot goes through its feed, in parts when large, and the feed then knows which
         // version this window holds.
         if (frame.ch === "local:snapshot" && answer.t === "res" && answer.ok) {
-          this.local.answer(this.senderOf(entry), answer.id, answer.v as EventValue<"local">);
+          this.local.answerSoon(this.senderOf(entry), answer.id, answer.v as EventValue<"local">);
         } else safeSend(link, answer);
       });
     });

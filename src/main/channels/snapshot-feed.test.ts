@@ -63,12 +63,16 @@ describe("a whole snapshot to a slow window", () => {
   function slowWindow() {
     const waiting: Array<{ bytes: number; take: () => void }> = [];
     const frames: Record<string, unknown>[] = [];
+    const held: Buffer[] = [];
     let buffered = 0;
     let most = 0;
     const target: FeedTarget = {
       sendText: (text) => void frames.push(JSON.parse(text)),
-      sendPart: (part) => {
-        frames.push(JSON.parse(part.toString()));
+      sendPart: (part, last) => {
+        // A message may come in parts: it is read once its last part came.
+        held.push(part);
+        if (!last) return;
+        frames.push(JSON.parse(Buffer.concat(held.splice(0)).toString()));
         buffered += part.length;
         most = Math.max(most, buffered);
         return new Promise<void>((resolve) => {
@@ -90,7 +94,12 @@ describe("a whole snapshot to a slow window", () => {
         await new Promise((r) => setImmediate(r));
       }
     };
-    return { target, frames, read, most: () => most };
+    /** Takes one message from the socket, if it holds any. */
+    read.once = async () => {
+      waiting.shift()?.take();
+      await new Promise((r) => setImmediate(r));
+    };
+    return { target, frames, read, most: () => most, pending: () => waiting.length };
   }
 
   it("holds at most two messages in the socket's buffer, and what came meanwhile follows the whole", async () => {
@@ -110,5 +119,42 @@ describe("a whole snapshot to a slow window", () => {
     expect(kinds).toEqual(["ev", "res"]);
     const answer = w.frames.at(-1) as { id: number; ver: number; parts: number };
     expect(answer).toMatchObject({ id: 9, ver: 2 });
+  });
+
+  it("lets a window that asks for the same snapshot while its whole goes out join it, each window sent every part in order", async () => {
+    const a = slowWindow();
+    const b = slowWindow();
+    const live = [a.target];
+    const feed = new SnapshotFeed({ targets: () => live, defer: () => {}, partBytes: PART });
+    const whole = many(200);
+    feed.push(whole);
+    feed.flush();
+    // Part of the whole is out when the second window opens and asks.
+    await a.read.once();
+    await a.read.once();
+    live.push(b.target);
+    feed.answer(b.target, 4, whole);
+    /** What the second window had when the first had its whole: it went out beside, not after. */
+    let beside = -1;
+    while (a.pending() + b.pending() > 0) {
+      await a.read.once();
+      if (beside < 0 && a.frames.at(-1)?.t === "ev") beside = b.frames.length;
+      await b.read.once();
+    }
+    expect(beside).toBeGreaterThan(10);
+    const ids = (frames: Record<string, unknown>[]) =>
+      frames.flatMap((f) => (f.t === "part" ? (f.orders as Order[]).map((o) => o.publicId) : []));
+    const seqs = (frames: Record<string, unknown>[]) =>
+      frames.filter((f) => f.t === "part").map((f) => f.seq);
+    expect(ids(b.frames)).toEqual(whole.orders.map((o) => o.publicId));
+    expect(ids(a.frames)).toEqual(ids(b.frames));
+    expect(seqs(b.frames)).toEqual(seqs(a.frames).map((_, i) => i));
+    expect(b.frames.filter((f) => f.t === "part").every((f) => f.id === 4)).toBe(true);
+    expect(a.frames.at(-1)).toMatchObject({ t: "ev", ver: 1 });
+    expect(b.frames.at(-1)).toMatchObject({ t: "res", id: 4, ver: 1 });
+    // Both hold the version the next change steps from.
+    feed.push(snap([order("new"), ...whole.orders]));
+    feed.flush();
+    for (const w of [a, b]) expect(w.frames.at(-1)).toMatchObject({ t: "delta", v: { base: 1 } });
   });
 });

@@ -1,5 +1,5 @@
 import type { LocalSnapshot } from "../../shared/records/local-snapshot";
-import { type PartsOf, SNAPSHOT_PART_BYTES } from "../../shared/snapshot-parts";
+import { SNAPSHOT_PART_BYTES } from "../../shared/snapshot-parts";
 
 // A whole "local" snapshot at 50,000 orders is about 150 MB of JSON, and past about 500 MiB a
 // browser hands the page an empty message. So it goes as one frame only while it fits in a part;
@@ -9,53 +9,96 @@ import { type PartsOf, SNAPSHOT_PART_BYTES } from "../../shared/snapshot-parts";
 /** How a whole goes out: to every window as a push, or to one window as its answer. */
 export type WholeTo = { ver: number } | { id: number; ver: number };
 
-function closingFrame(to: WholeTo, v: string, parts: number | null): string {
-  const marks = `"ver":${to.ver}${parts === null ? "" : `,"parts":${parts}`}`;
-  return "id" in to
-    ? `{"t":"res","id":${to.id},"ok":true,"v":${v},${marks}}`
-    : `{"t":"ev","ch":"local","v":${v},${marks}}`;
+/**
+ * One message of a whole, split where the windows' messages differ: `lead` is its opening up to
+ * where the texts of every window's copy agree, `body` the rest. A whole sent to several windows
+ * at once is made once; each window's message is its own lead before the shared body.
+ */
+export interface WholePiece {
+  kind: "part" | "close";
+  body: Buffer;
 }
 
-/** The snapshot's other fields as JSON with `orders` first, holding the given JSON list. */
-function recordText(orders: string, fields: Omit<LocalSnapshot, "orders">): string {
+/** The opening of a message of this kind to `to`; `lead + body` is the message's text. */
+export function leadOf(kind: WholePiece["kind"], to: WholeTo): string {
+  if (kind === "part")
+    return `{"t":"part",${"id" in to ? `"id":${to.id}` : `"ver":${to.ver}`},"seq":`;
+  return "id" in to ? `{"t":"res","id":${to.id},"ok":true,"v":` : `{"t":"ev","ch":"local","v":`;
+}
+
+const OPEN = Buffer.from("[");
+const COMMA = Buffer.from(",");
+const CLOSE = Buffer.from("]");
+const END = Buffer.from("}");
+
+/**
+ * The snapshot's record as JSON with `orders` first, around its list: the text before the list
+ * and the text after it.
+ */
+function recordAround(fields: Omit<LocalSnapshot, "orders">): [Buffer, string] {
   const rest = JSON.stringify(fields);
-  return `{"orders":${orders}${rest === "{}" ? "}" : `,${rest.slice(1)}`}`;
+  return [Buffer.from(`{"orders":`), rest === "{}" ? "}" : `,${rest.slice(1)}`];
 }
 
 /**
- * The texts that carry `snapshot` whole, in sending order: one frame when its orders fit in
- * `partBytes`, else the part frames of at most `partBytes` of orders each (one order bigger than
- * that goes alone) and then the closing frame with the count of parts.
+ * The messages that carry `snapshot` whole as version `ver`, in sending order, without their
+ * leads: one message when its orders fit in `partBytes`, else the parts of at most `partBytes`
+ * of orders each (one order bigger than that goes alone) and then the closing message with the
+ * count of parts.
  */
-export function* wholeFrames(
+export function* wholePieces(
   snapshot: LocalSnapshot,
-  to: WholeTo,
+  ver: number,
   partBytes = SNAPSHOT_PART_BYTES,
-): Generator<string> {
+): Generator<WholePiece> {
   const { orders, ...fields } = snapshot;
-  const of: PartsOf = "id" in to ? { id: to.id } : { ver: to.ver };
-  const head = `{"t":"part",${"id" in of ? `"id":${of.id}` : `"ver":${of.ver}`},"seq":`;
-  let held: string[] = [];
+  let held: Buffer[] = [];
   let bytes = 0;
   let parts = 0;
-  const part = () => {
-    const text = `${head}${parts},"orders":[${held.join(",")}]}`;
+  const list = () => {
+    const out: Buffer[] = [OPEN];
+    held.forEach((b, i) => {
+      if (i > 0) out.push(COMMA);
+      out.push(b);
+    });
+    out.push(CLOSE);
+    return out;
+  };
+  const part = (): WholePiece => {
+    const body = Buffer.concat([Buffer.from(`${parts},"orders":`), ...list(), END]);
     parts += 1;
     held = [];
     bytes = 0;
-    return text;
+    return { kind: "part", body };
   };
   for (const order of orders) {
-    const json = JSON.stringify(order);
-    const size = Buffer.byteLength(json) + 1;
+    const json = Buffer.from(JSON.stringify(order));
+    const size = json.length + 1;
     if (held.length > 0 && bytes + size > partBytes) yield part();
     held.push(json);
     bytes += size;
   }
   if (parts === 0) {
-    yield closingFrame(to, recordText(`[${held.join(",")}]`, fields), null);
+    const [before, after] = recordAround(fields);
+    const body = Buffer.concat([before, ...list(), Buffer.from(`${after},"ver":${ver}}`)]);
+    yield { kind: "close", body };
     return;
   }
   if (held.length > 0) yield part();
-  yield closingFrame(to, recordText("[]", fields), parts);
+  const [before, after] = recordAround(fields);
+  yield {
+    kind: "close",
+    body: Buffer.concat([before, Buffer.from(`[]${after},"ver":${ver},"parts":${parts}}`)]),
+  };
+}
+
+/** The texts that carry `snapshot` whole to `to`, in sending order. */
+export function* wholeFrames(
+  snapshot: LocalSnapshot,
+  to: WholeTo,
+  partBytes = SNAPSHOT_PART_BYTES,
+): Generator<string> {
+  for (const piece of wholePieces(snapshot, to.ver, partBytes)) {
+    yield leadOf(piece.kind, to) + piece.body.toString("utf8");
+  }
 }
