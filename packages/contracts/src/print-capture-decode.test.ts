@@ -115,6 +115,37 @@ describe("commands are skipped by their own length", () => {
   });
 });
 
+describe("sizes of 256 and more, read from two or four bytes", () => {
+  // A store's logo 300 rows high and a long NFC-e QR code: a size read from its low byte alone
+  // leaves most of their data to be read as text.
+  const url = `https://www.sefaz.rs.gov.br/NFCE/NFCE-COM.aspx?p=${"4".repeat(44)}|2|1|1|${"A".repeat(200)}`;
+  const qrStore = (data: string) => {
+    const n = data.length + 3;
+    return bytes(GS, "(", "k", n & 0xff, n >> 8, "1", "P", "0", data);
+  };
+  const logo = bytes(GS, "v", "0", 0, 48, 0, 300 & 0xff, 300 >> 8, junk(48 * 300));
+  it.each<[string, Uint8Array]>([
+    ["GS v 0, a logo of 48 × 300", logo],
+    ["GS ( k, a QR store of 300 bytes", qrStore(url.padEnd(300, "0").slice(0, 300))],
+    ["ESC *, 300 columns of 24 dots", bytes(ESC, "*", 33, 300 & 0xff, 1, junk(900))],
+    ["ESC *, 300 columns of 8 dots", bytes(ESC, "*", 1, 300 & 0xff, 1, junk(300))],
+    ["GS Q 0, a column image of 2 × 300", bytes(GS, "Q", "0", 0, 2, 0, 44, 1, junk(600))],
+    ["GS ( L, graphics of 300 bytes", bytes(GS, "(", "L", 46, 1, "0", "p", junk(300))],
+    ["GS 8 L, graphics of 70,000 bytes", bytes(GS, "8", "L", 0x72, 0x11, 1, 0, junk(70_002))],
+    ["ESC Z, a 2D code of 300 bytes", bytes(GS, "Z", 2, ESC, "Z", 3, "M", 6, 44, 1, junk(300))],
+    ["ESC 0x81, Daruma's QR of 300 bytes", bytes(ESC, 0x81, 44, 1, junk(300))],
+    ["GS k Q, Bematech's QR of 300 bytes", bytes(GS, "k", "Q", 2, 8, 0, 1, 47, 1, junk(300), NUL)],
+    ["FS q, an NV image of 1 × 300", bytes(FS, "q", 1, 1, 0, 44, 1, junk(2400))],
+    ["FS g 1, NV memory of 300 bytes", bytes(FS, "g", "1", 0, 0, 0, 0, 0, 44, 1, junk(300))],
+    ["ESC (, a function of 300 bytes", bytes(ESC, "(", "B", 44, 1, junk(300))],
+    ["FS (, a function of 300 bytes", bytes(FS, "(", "E", 44, 1, junk(300))],
+  ])("%s", (_, block) => {
+    expect(decodeCapturedBytes(bytes("Pedido 94\n", block, "Total R$ 10,00"))).toBe(
+      "Pedido 94\nTotal R$ 10,00",
+    );
+  });
+});
+
 describe("code pages", () => {
   const TEXT = "1X PÃO FRANCÊS\nÓLEO de soja\nÁgua mineral\nFeijão e Açaí\nSÃO JOÃO";
   const DASH = "Café e pão – “sem açúcar”";
