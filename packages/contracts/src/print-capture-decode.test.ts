@@ -1,7 +1,7 @@
 import iconv from "iconv-lite";
 import { describe, expect, it } from "vitest";
 import { type CodePage, highHalf } from "./code-pages";
-import { decodeCapturedBytes } from "./print-capture";
+import { CapturedBytesReader, decodeCapturedBytes } from "./print-capture";
 
 // Captured tickets read as the printer prints them: every command skipped by its own length,
 // the code table the ticket picks, and one line per line.
@@ -274,5 +274,104 @@ describe("line endings", () => {
     ],
   ])("%s", (_, input, text) => {
     expect(decodeCapturedBytes(input)).toBe(text);
+  });
+});
+
+describe("the walk", () => {
+  const cp860 = (text: string) => enc(text, "cp860");
+  const BEMATECH: Part[] = [GS, 0xf9, "5", "0"];
+  const DARUMA: Part[] = [ESC, 0x81, 0, 0];
+  it.each<[string, Uint8Array, string]>([
+    ["controls and DEL print nothing, a tab stays", bytes("a", 7, NUL, 0x7f, 0x1f, "\tb"), "a\tb"],
+    [
+      "C1 controls a Latin-1 reading gives print nothing",
+      bytes(...DARUMA, ESC, "t", 1, 0x85, "Caf", 0xe9, 0x9f, " ok", 0x80),
+      "Café ok",
+    ],
+    ["a position then a blank gives one blank", bytes("Total", ESC, "$", 0, 0, " R$"), "Total R$"],
+    [
+      "a position then a tab keeps the tab alone",
+      bytes("Total", ESC, "$", 0, 0, "\tR$"),
+      "Total\tR$",
+    ],
+    ["a tab then a position adds no blank", bytes("Total\t", ESC, "$", 0, 0, "R$"), "Total\tR$"],
+    [
+      "ESC @ ends page mode, so ESC W is Bematech's again",
+      bytes(ESC, "L", ESC, "@", ESC, "W", 1, "Largo"),
+      "Largo",
+    ],
+    [
+      "ESC @ drops only the unprinted part of a run of text",
+      bytes("Linha 1\nlixo", ESC, "@", "Linha 2"),
+      "Linha 1\nLinha 2",
+    ],
+    [
+      "ESC @ drops an unprinted line in another table",
+      bytes("Linha 1\n", ESC, "t", 3, cp860("lixo ção"), ESC, "@", "Linha 2"),
+      "Linha 1\nLinha 2",
+    ],
+    [
+      "a table named twice reads both runs in its page",
+      bytes(ESC, "t", 3, cp860("Pão\n"), ESC, "t", 16, "x\n", ESC, "t", 3, cp860("Feijão")),
+      "Pão\nx\nFeijão",
+    ],
+    [
+      "UTF-8 after FS ( C beside a guessed CP860 line",
+      bytes(cp860("Café\n"), FS, "(", "C", 2, 0, "0", 2, [...new TextEncoder().encode("Pão")]),
+      "Café\nPão",
+    ],
+    [
+      "Bematech's ESC t 8 (UTF-8) on bytes that are not UTF-8 is guessed",
+      bytes(...BEMATECH, ESC, "t", 8, cp860("Pão de queijo")),
+      "Pão de queijo",
+    ],
+    ["ESC t with a number no printer uses is guessed", bytes(ESC, "t", 99, cp860("Açaí")), "Açaí"],
+  ])("%s", (_, input, text) => {
+    expect(decodeCapturedBytes(input)).toBe(text);
+  });
+
+  it("reads the same a byte at a time as in one go, and says when it is done", () => {
+    const job = bytes(
+      ESC,
+      "@",
+      ESC,
+      "t",
+      3,
+      cp860("Pão\r\n"),
+      GS,
+      "v",
+      "0",
+      0,
+      1,
+      0,
+      2,
+      0,
+      "ab",
+      "Total",
+      ESC,
+      "$",
+      0,
+      0,
+      "9,90\n",
+      GS,
+      "V",
+      "A",
+      3,
+    );
+    const reader = new CapturedBytesReader(job);
+    let steps = 1;
+    while (!reader.step(1)) steps++;
+    // A command is walked whole, text a byte a step.
+    expect(steps).toBeGreaterThan(10);
+    expect(reader.step(1)).toBe(true);
+    expect(reader.text()).toBe("Pão\nTotal 9,90\n");
+    expect(reader.text()).toBe(decodeCapturedBytes(job));
+  });
+
+  it("ends the job at a command that runs past the end", () => {
+    const reader = new CapturedBytesReader(bytes("Pedido", GS, "v", "0", 0, 9, 0, 9, 0, "Total"));
+    expect(reader.step(3)).toBe(false);
+    expect(reader.step(7)).toBe(true);
+    expect(reader.text()).toBe("Pedido");
   });
 });
