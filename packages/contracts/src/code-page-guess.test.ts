@@ -187,6 +187,27 @@ describe("portugueseScore", () => {
     ["another letter in a word", "aÑb", -2],
     ["another sign alone", "±", -1],
     ["another sign by a letter", "a±", -3],
+    ["a capital after the word's first letter", "aBã", -1],
+    ["a small letter before a capital, at a word's start", "ãO", -5],
+    ["a small letter between a small letter and a capital", "aãO", -4],
+    ["ç after n", "lança", 3],
+    ["õ before a letter other than o, e, s", "põx", 0],
+    ["ª after a digit", "1ª via", 2],
+    ["° after a digit", "30° C", 2],
+    ["º at the start of the text", "ºx", -2],
+    ["a dash by one letter", "a– b", 1],
+    ["a full block alone", "■", 0],
+    ["the first C1 control", "a\u0080b", -6],
+    ["the last C1 control", "a\u009fb", -6],
+    // Case is looked at no further than 16 letters either side of the accent.
+    ["a capital 16 letters after", `ã${"a".repeat(15)}Z`, 0],
+    ["a capital 17 letters before", `aZ${"a".repeat(15)}ã`, 0],
+    // Where a line leans: small letters more than twice its capitals.
+    ["a line of twice as many small letters as capitals", "PÚ ab", 3],
+    ["a line of more than twice", "PÚ abc", 1],
+    ["the same with z", "PÚ xyz", 1],
+    ["A counts as a capital", "PÚ Aabc", 3],
+    ["Z counts as a capital", "PÚ Zabc", 3],
   ])("%s: %j scores %i", (_, text, score) => {
     expect(portugueseScore(text)).toBe(score);
   });
