@@ -262,6 +262,8 @@ describe("line endings", () => {
     ["LF", bytes("a\nb\n\nc"), "a\nb\n\nc"],
     ["a lone CR", bytes("a\rb\r\rc"), "a\nb\n\nc"],
     ["a feed command prints the line", bytes("a", ESC, "d", 3, "b", ESC, "J", 0), "a\nb\n"],
+    ["a line end after a feed is a blank line", bytes("a", ESC, "d", 3, "\nb"), "a\n\nb"],
+    ["a line end after a cut is a blank line", bytes("a", GS, "V", 0, "\nb"), "a\n\nb"],
     [
       "a barcode takes the line its line end closes",
       bytes("a\n\r", GS, "k", 2, "7891234567895", NUL, "\n\r", "b"),
