@@ -17,7 +17,6 @@ import {
   unsealSecretWith,
 } from "../../src/main/shell/secret-store";
 import type { StoreServer } from "../../src/main/store-server/store-server";
-import { HOLD_BEHIND_CREATION_MS } from "../../src/main/sync-engine/flush";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
@@ -294,7 +293,11 @@ describe("two PCs of a store with operators through an outage", () => {
     pc2.engine.closeBill("tab-gone", { payments: [] }, "#9");
     await pc2.engine.reportOnline();
     expect(pc2.engine.queue().map((q) => q.status)).toEqual(["pending"]);
-    pc2.clock.ms += HOLD_BEHIND_CREATION_MS + 1;
+    // Five hours in, the other PC's creation may still come.
+    pc2.clock.ms += 5 * 3_600_000;
+    await pc2.engine.flushQueue();
+    expect(pc2.engine.queue().map((q) => q.status)).toEqual(["pending"]);
+    pc2.clock.ms += 3_600_000 + 1;
     await pc2.engine.flushQueue();
     expect(pc2.engine.queue().map((q) => [q.status, q.error])).toEqual([
       ["failed", "Pedido não encontrado"],

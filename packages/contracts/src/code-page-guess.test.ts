@@ -1,5 +1,6 @@
 import iconv from "iconv-lite";
 import { describe, expect, it } from "vitest";
+import { likeliestPage, portugueseScore } from "./code-page-guess";
 import { decodeCapturedBytes } from "./print-capture";
 
 // Short kitchen slips, the hardest case for telling code pages apart: a line or two with one or
@@ -138,5 +139,88 @@ describe("the code page of short slips", () => {
   ])("%j in %s", (text, page, select) => {
     const job = Uint8Array.from([ESC, 0x40, ...select, ...iconv.encode(text, page)]);
     expect(decodeCapturedBytes(job)).toBe(text);
+  });
+});
+
+// What each reading is worth: a Portuguese letter in a word 3, standing alone ("à", "é") 2, a
+// sign between blanks 1, a misread letter, sign or control below zero. The weights set which
+// reading of a short slip wins, so each rule is pinned by the text it is about.
+describe("portugueseScore", () => {
+  it.each<[string, string, number]>([
+    ["ASCII counts nothing", "Pao de queijo 1x", 0],
+    ["a letter in a word", "Feijão", 3],
+    ["ç between a vowel and a, and í", "Açaí", 6],
+    ["ç before a letter other than a, o, u", "açx", 1],
+    ["ç after a consonant other than n, r, l", "Pçaa", -1],
+    ["ç at a word's start", "ÇA", -1],
+    ["ã before o", "ão", 3],
+    ["ã before a letter other than o, e, s", "Sãx", 0],
+    ["ã after a, e or o", "PAÃOCA", 0],
+    ["words in capitals", "CORAÇÃO", 4],
+    ["a small letter inside capitals", "CORAçÃO", -8],
+    ["a small letter at the end of capitals", "BOBà", -1],
+    ["a capital after a small letter", "pÃo", -1],
+    ["a capital after a small letter, before one", "mÃe", -1],
+    ["small letters between capitals", "MãE", -5],
+    ["a capital starts a word", "Água", 3],
+    ["a capital inside a word on a line of small letters", "1x PÚ de moleque", 1],
+    ["the same on a line of capitals", "1X PÚ DE MOLEQUE", 3],
+    ["a capital inside a word of small letters", "pÉ de moleque", -1],
+    ["à standing alone", "frango à passarinho", 2],
+    ["À standing alone", "FRANGO À PASSARINHO", 2],
+    ["ó standing alone is no word", "x ó y", 0],
+    ["a word and a lone é", "vó é", 5],
+    ["each line on its own", "açaí\nAÇAÍ", 12],
+    ["a run of one letter is a rule", "éé", 0],
+    ["a run of box lines is a rule", "──", 2],
+    ["a box line alone", "│", 0],
+    ["a box line by a letter", "a│", -3],
+    ["º after a digit", "1º andar", 2],
+    ["º after n", "nº 5", 2],
+    ["º before a letter", "a ºb", -2],
+    ["º between blanks", "a º b", 0],
+    ["a dash between blanks", "Café – pão", 7],
+    ["a dash inside a word", "a–b", -3],
+    ["a C1 control", "a\u0085b", -6],
+    ["a character the page lacks", "a\ufffd", -6],
+    ["another letter alone", "Ñ", -1],
+    ["another letter in a word", "aÑb", -2],
+    ["another sign alone", "±", -1],
+    ["another sign by a letter", "a±", -3],
+    ["a capital after the word's first letter", "aBã", -1],
+    ["a small letter before a capital, at a word's start", "ãO", -5],
+    ["a small letter between a small letter and a capital", "aãO", -4],
+    ["ç after n", "lança", 3],
+    ["õ before a letter other than o, e, s", "põx", 0],
+    ["ª after a digit", "1ª via", 2],
+    ["° after a digit", "30° C", 2],
+    ["º at the start of the text", "ºx", -2],
+    ["a dash by one letter", "a– b", 1],
+    ["a full block alone", "■", 0],
+    ["the first C1 control", "a\u0080b", -6],
+    ["the last C1 control", "a\u009fb", -6],
+    // Case is looked at no further than 16 letters either side of the accent.
+    ["a capital 16 letters after", `ã${"a".repeat(15)}Z`, 0],
+    ["a capital 17 letters before", `aZ${"a".repeat(15)}ã`, 0],
+    // Where a line leans: small letters more than twice its capitals.
+    ["a line of twice as many small letters as capitals", "PÚ ab", 3],
+    ["a line of more than twice", "PÚ abc", 1],
+    ["the same with z", "PÚ xyz", 1],
+    ["A counts as a capital", "PÚ Aabc", 3],
+    ["Z counts as a capital", "PÚ Zabc", 3],
+  ])("%s: %j scores %i", (_, text, score) => {
+    expect(portugueseScore(text)).toBe(score);
+  });
+});
+
+describe("likeliestPage", () => {
+  const pao = (page: string) => Uint8Array.from(iconv.encode("Pão de queijo", page));
+  it.each<[string, Uint8Array, ("cp860" | "cp850" | "windows-1252")[], string]>([
+    ["the second of two candidates", pao("cp850"), ["cp860", "cp850"], "cp850"],
+    ["the last of three", pao("windows-1252"), ["cp860", "cp850", "windows-1252"], "windows-1252"],
+    ["the first on a tie", Uint8Array.from([0x41]), ["cp850", "cp860"], "cp850"],
+    ["the only candidate, unread", pao("cp850"), ["windows-1252"], "windows-1252"],
+  ])("picks %s", (_, input, candidates, page) => {
+    expect(likeliestPage(input, candidates)).toBe(page);
   });
 });

@@ -1,7 +1,7 @@
 import iconv from "iconv-lite";
 import { describe, expect, it } from "vitest";
 import { type CodePage, highHalf } from "./code-pages";
-import { decodeCapturedBytes } from "./print-capture";
+import { CapturedBytesReader, decodeCapturedBytes } from "./print-capture";
 
 // Captured tickets read as the printer prints them: every command skipped by its own length,
 // the code table the ticket picks, and one line per line.
@@ -112,6 +112,37 @@ describe("commands are skipped by their own length", () => {
     ],
   ])("%s", (_, input, text) => {
     expect(decodeCapturedBytes(input)).toBe(text);
+  });
+});
+
+describe("sizes of 256 and more, read from two or four bytes", () => {
+  // A store's logo 300 rows high and a long NFC-e QR code: a size read from its low byte alone
+  // leaves most of their data to be read as text.
+  const url = `https://www.sefaz.rs.gov.br/NFCE/NFCE-COM.aspx?p=${"4".repeat(44)}|2|1|1|${"A".repeat(200)}`;
+  const qrStore = (data: string) => {
+    const n = data.length + 3;
+    return bytes(GS, "(", "k", n & 0xff, n >> 8, "1", "P", "0", data);
+  };
+  const logo = bytes(GS, "v", "0", 0, 48, 0, 300 & 0xff, 300 >> 8, junk(48 * 300));
+  it.each<[string, Uint8Array]>([
+    ["GS v 0, a logo of 48 × 300", logo],
+    ["GS ( k, a QR store of 300 bytes", qrStore(url.padEnd(300, "0").slice(0, 300))],
+    ["ESC *, 300 columns of 24 dots", bytes(ESC, "*", 33, 300 & 0xff, 1, junk(900))],
+    ["ESC *, 300 columns of 8 dots", bytes(ESC, "*", 1, 300 & 0xff, 1, junk(300))],
+    ["GS Q 0, a column image of 2 × 300", bytes(GS, "Q", "0", 0, 2, 0, 44, 1, junk(600))],
+    ["GS ( L, graphics of 300 bytes", bytes(GS, "(", "L", 46, 1, "0", "p", junk(300))],
+    ["GS 8 L, graphics of 70,000 bytes", bytes(GS, "8", "L", 0x72, 0x11, 1, 0, junk(70_002))],
+    ["ESC Z, a 2D code of 300 bytes", bytes(GS, "Z", 2, ESC, "Z", 3, "M", 6, 44, 1, junk(300))],
+    ["ESC 0x81, Daruma's QR of 300 bytes", bytes(ESC, 0x81, 44, 1, junk(300))],
+    ["GS k Q, Bematech's QR of 300 bytes", bytes(GS, "k", "Q", 2, 8, 0, 1, 47, 1, junk(300), NUL)],
+    ["FS q, an NV image of 1 × 300", bytes(FS, "q", 1, 1, 0, 44, 1, junk(2400))],
+    ["FS g 1, NV memory of 300 bytes", bytes(FS, "g", "1", 0, 0, 0, 0, 0, 44, 1, junk(300))],
+    ["ESC (, a function of 300 bytes", bytes(ESC, "(", "B", 44, 1, junk(300))],
+    ["FS (, a function of 300 bytes", bytes(FS, "(", "E", 44, 1, junk(300))],
+  ])("%s", (_, block) => {
+    expect(decodeCapturedBytes(bytes("Pedido 94\n", block, "Total R$ 10,00"))).toBe(
+      "Pedido 94\nTotal R$ 10,00",
+    );
   });
 });
 
@@ -231,6 +262,8 @@ describe("line endings", () => {
     ["LF", bytes("a\nb\n\nc"), "a\nb\n\nc"],
     ["a lone CR", bytes("a\rb\r\rc"), "a\nb\n\nc"],
     ["a feed command prints the line", bytes("a", ESC, "d", 3, "b", ESC, "J", 0), "a\nb\n"],
+    ["a line end after a feed is a blank line", bytes("a", ESC, "d", 3, "\nb"), "a\n\nb"],
+    ["a line end after a cut is a blank line", bytes("a", GS, "V", 0, "\nb"), "a\n\nb"],
     [
       "a barcode takes the line its line end closes",
       bytes("a\n\r", GS, "k", 2, "7891234567895", NUL, "\n\r", "b"),
@@ -243,5 +276,141 @@ describe("line endings", () => {
     ],
   ])("%s", (_, input, text) => {
     expect(decodeCapturedBytes(input)).toBe(text);
+  });
+});
+
+describe("the walk", () => {
+  const cp860 = (text: string) => enc(text, "cp860");
+  const BEMATECH: Part[] = [GS, 0xf9, "5", "0"];
+  const DARUMA: Part[] = [ESC, 0x81, 0, 0];
+  it.each<[string, Uint8Array, string]>([
+    ["controls and DEL print nothing, a tab stays", bytes("a", 7, NUL, 0x7f, 0x1f, "\tb"), "a\tb"],
+    [
+      "C1 controls a Latin-1 reading gives print nothing",
+      bytes(...DARUMA, ESC, "t", 1, 0x85, "Caf", 0xe9, 0x9f, " ok", 0x80),
+      "Café ok",
+    ],
+    ["a position then a blank gives one blank", bytes("Total", ESC, "$", 0, 0, " R$"), "Total R$"],
+    [
+      "a position then a tab keeps the tab alone",
+      bytes("Total", ESC, "$", 0, 0, "\tR$"),
+      "Total\tR$",
+    ],
+    ["a tab then a position adds no blank", bytes("Total\t", ESC, "$", 0, 0, "R$"), "Total\tR$"],
+    [
+      "ESC @ ends page mode, so ESC W is Bematech's again",
+      bytes(ESC, "L", ESC, "@", ESC, "W", 1, "Largo"),
+      "Largo",
+    ],
+    [
+      "ESC @ drops only the unprinted part of a run of text",
+      bytes("Linha 1\nlixo", ESC, "@", "Linha 2"),
+      "Linha 1\nLinha 2",
+    ],
+    [
+      "ESC @ drops an unprinted line in another table",
+      bytes("Linha 1\n", ESC, "t", 3, cp860("lixo ção"), ESC, "@", "Linha 2"),
+      "Linha 1\nLinha 2",
+    ],
+    [
+      "a table named twice reads both runs in its page",
+      bytes(ESC, "t", 3, cp860("Pão\n"), ESC, "t", 16, "x\n", ESC, "t", 3, cp860("Feijão")),
+      "Pão\nx\nFeijão",
+    ],
+    [
+      "UTF-8 after FS ( C beside a guessed CP860 line",
+      bytes(cp860("Café\n"), FS, "(", "C", 2, 0, "0", 2, [...new TextEncoder().encode("Pão")]),
+      "Café\nPão",
+    ],
+    [
+      "Bematech's ESC t 8 (UTF-8) on bytes that are not UTF-8 is guessed",
+      bytes(...BEMATECH, ESC, "t", 8, enc("Pão de queijo", "cp850")),
+      "Pão de queijo",
+    ],
+    [
+      "a table named three times after a guessed line",
+      bytes(
+        "Mesa 4\n",
+        ESC,
+        "t",
+        3,
+        cp860("Pão\n"),
+        ESC,
+        "t",
+        16,
+        "x\n",
+        ESC,
+        "t",
+        3,
+        cp860("Feijão\n"),
+        ESC,
+        "t",
+        16,
+        "y\n",
+        ESC,
+        "t",
+        3,
+        cp860("Açaí"),
+      ),
+      "Mesa 4\nPão\nx\nFeijão\ny\nAçaí",
+    ],
+    [
+      "ESC @ drops an unprinted line that spans two tables",
+      bytes("Linha 1\n", ESC, "t", 3, "ab", ESC, "t", 16, "cd", ESC, "@", "Linha 2"),
+      "Linha 1\nLinha 2",
+    ],
+    [
+      "UTF-8 after an ESC t beside a guessed CP860 line",
+      bytes(cp860("Café\n"), ESC, "t", 16, [...new TextEncoder().encode("Pão")]),
+      "Café\nPão",
+    ],
+    ["ESC t with a number no printer uses is guessed", bytes(ESC, "t", 99, cp860("Açaí")), "Açaí"],
+  ])("%s", (_, input, text) => {
+    expect(decodeCapturedBytes(input)).toBe(text);
+  });
+
+  it("reads the same a byte at a time as in one go, and says when it is done", () => {
+    const job = bytes(
+      ESC,
+      "@",
+      ESC,
+      "t",
+      3,
+      cp860("Pão\r\n"),
+      GS,
+      "v",
+      "0",
+      0,
+      1,
+      0,
+      2,
+      0,
+      "ab",
+      "Total",
+      ESC,
+      "$",
+      0,
+      0,
+      "9,90\n",
+      GS,
+      "V",
+      "A",
+      3,
+    );
+    const reader = new CapturedBytesReader(job);
+    let steps = 1;
+    while (!reader.step(1)) steps++;
+    // A command is walked whole, text a byte a step.
+    expect(steps).toBeGreaterThan(10);
+    expect(reader.step(1)).toBe(true);
+    expect(reader.text()).toBe("Pão\nTotal 9,90\n");
+    expect(reader.text()).toBe(decodeCapturedBytes(job));
+  });
+
+  it("ends the job at a command that runs past the end", () => {
+    const reader = new CapturedBytesReader(bytes("Pedido", GS, "v", "0", 0, 9, 0, 9, 0, "Total"));
+    expect(reader.step(3)).toBe(false);
+    expect(reader.step(7)).toBe(true);
+    expect(reader.text()).toBe("Pedido");
   });
 });

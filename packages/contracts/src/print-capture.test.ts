@@ -78,6 +78,7 @@ describe("decodeUtf8Strict", () => {
     ["a bad continuation", [0xc3, 0x41], null],
     ["an overlong three-byte form", [0xe0, 0x80, 0xaf], null],
     ["a surrogate", [0xed, 0xa0, 0x80], null],
+    ["a byte-order mark stays", [0xef, 0xbb, 0xbf, 0x61], "\ufeffa"],
   ])("%s", (_, input, text) => {
     expect(decodeUtf8Strict(Uint8Array.from(input))).toBe(text);
   });
@@ -108,6 +109,11 @@ describe("PRINT_CAPTURE_OWN_MARK", () => {
       ),
       true,
     ],
+    ["the footer with no blanks", `${slip}Travion·cópia da comanda`, true],
+    ["the footer with blanks around its signs", `${slip}Travion  ·  cópia da comanda`, true],
+    ["the footer sent as UTF-8 and read as Latin-1", `${slip}Travion Â· cÃ³pia da comanda`, true],
+    ["the footer words inside a longer line", `${slip}Obs: Travion · cópia da comanda`, false],
+    ["the footer words followed by more", `${slip}Travion · cópia da comanda 2x`, false],
     ["a slip that mentions the brand", `${slip}Obs: pedi pelo Travion\n`, false],
     ["a store footer with the brand", `${slip}Peça também no travion.com.br`, false],
     ["a plain slip", slip, false],

@@ -10,7 +10,6 @@ import {
   settle,
 } from "../../../test/helpers/engine-kit";
 import { LocalDb } from "../local-db/local-db";
-import { HOLD_BEHIND_CREATION_MS } from "./flush";
 import { L } from "./sync-labels";
 
 let kit: EngineKit;
@@ -20,6 +19,10 @@ beforeEach(async () => {
   seedOrders(kit.db, [orderOf("o1"), orderOf("o2")]);
 });
 afterEach(() => kit.close());
+
+/** The wait behind another PC's creation: a whole shift, fixed here so a shorter wait fails. */
+const HOUR = 3_600_000;
+const SHIFT = 6 * HOUR;
 
 const refuse = (status: number, message: string) => () => {
   throw new ApiError(status, { message });
@@ -376,11 +379,16 @@ describe("flush", () => {
         ["o1", "pending", 0],
         ["o1", "pending", 0],
       ]);
-      // Asked again within the wait, it still waits.
-      await kit.clock.advance(HOLD_BEHIND_CREATION_MS - 1_000);
+      // Asked again within the shift, hour after hour, it still waits.
+      for (let h = 1; h < 6; h += 1) {
+        await kit.clock.advance(HOUR);
+        await kit.engine.flushQueue();
+        expect(kit.engine.queue().map((i) => i.status)).toEqual(["pending", "pending"]);
+      }
+      await kit.clock.advance(HOUR - 1_000);
       await kit.engine.flushQueue();
       expect(kit.engine.queue().map((i) => i.status)).toEqual(["pending", "pending"]);
-      // Past the wait the cloud's "not found" stands: the change fails for a person to decide.
+      // Past the shift the cloud's "not found" stands: the change fails for a person to decide.
       await kit.clock.advance(2_000);
       await kit.engine.flushQueue();
       expect(kit.engine.queue()[0]).toMatchObject({
@@ -415,7 +423,7 @@ describe("flush", () => {
       paired();
       kit.fake.on("orders.transition", refuse(404, "Pedido não encontrado"));
       await kit.engine.flushQueue();
-      await kit.clock.advance(HOLD_BEHIND_CREATION_MS + 1_000);
+      await kit.clock.advance(SHIFT + 1_000);
       await kit.engine.flushQueue();
       // The one held past the limit waits its time from now.
       const failed = kit.engine.queue().filter((i) => i.status === "failed");
@@ -435,7 +443,7 @@ describe("flush", () => {
       const [late] = manyChanges(1, 1_000);
       kit.fake.on("orders.transition", refuse(404, "Pedido não encontrado"));
       await kit.engine.flushQueue();
-      await kit.clock.advance(HOLD_BEHIND_CREATION_MS + 1_000);
+      await kit.clock.advance(SHIFT + 1_000);
       await kit.engine.flushQueue();
       expect(kit.engine.queue()).toMatchObject([{ order_id: late, status: "failed" }]);
     });
@@ -448,7 +456,7 @@ describe("flush", () => {
       kit.db.run("DELETE FROM queue");
       const [late] = manyChanges(1, 1_000);
       await kit.engine.flushQueue();
-      await kit.clock.advance(HOLD_BEHIND_CREATION_MS + 1_000);
+      await kit.clock.advance(SHIFT + 1_000);
       await kit.engine.flushQueue();
       expect(kit.engine.queue()).toMatchObject([{ order_id: late, status: "failed" }]);
     });

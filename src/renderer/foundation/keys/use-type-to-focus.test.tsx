@@ -1,8 +1,11 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useRef, useState } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { type ReactElement, useRef, useState } from "react";
+import { describe, expect, it } from "vitest";
+import { ClockContext } from "../clock/screen-clock";
 import { Modal } from "../kit/modal";
+import { createFakeClock, type FakeClock } from "../testing/fake-clock";
+import { keyAt, PERSON_PACE_MS } from "../testing/timed-keys";
 import { useTypeToFocus } from "./use-type-to-focus";
 
 function Search({ inDialog }: { inDialog: boolean }) {
@@ -31,31 +34,43 @@ function WithOtherDialog() {
   );
 }
 
+/** The screen on a clock the test moves, so key pace and the held key's wait follow no real time. */
+function renderOnClock(ui: ReactElement): FakeClock {
+  const clock = createFakeClock();
+  render(<ClockContext.Provider value={clock}>{ui}</ClockContext.Provider>);
+  return clock;
+}
+
+/** Keys stamped `gap` ms apart on the clock, each at the clock's time. */
+async function typeKeys(clock: FakeClock, keys: readonly string[], gap: number): Promise<void> {
+  for (const k of keys) {
+    keyAt(clock, "", window, { key: k });
+    await clock.advance(gap);
+  }
+}
+
 describe("useTypeToFocus", () => {
   it.each([
     ["on the page", <Search key="page" inDialog={false} />, "7"],
     ["inside the topmost dialog", <Search key="dialog" inDialog />, "7"],
     ["under another dialog", <WithOtherDialog key="under" />, ""],
   ])("a key typed outside fields, with the box %s, gives %j", async (_name, ui, expected) => {
-    render(ui);
+    const clock = renderOnClock(ui);
     await userEvent.keyboard("7");
-    await new Promise((done) => setTimeout(done, 80));
+    await clock.advance(PERSON_PACE_MS);
     expect((screen.getByLabelText("Busca") as HTMLInputElement).value).toBe(expected);
   });
 
   it("leaves a scanner's burst to the scanner, and takes keys typed faster than it without Enter", async () => {
-    render(<Search inDialog={false} />);
-    const key = (k: string, at: number) =>
-      window.dispatchEvent(
-        new KeyboardEvent("keydown", { key: k, bubbles: true, timeStamp: at } as KeyboardEventInit),
-      );
+    const clock = renderOnClock(<Search inDialog={false} />);
     const box = screen.getByLabelText("Busca") as HTMLInputElement;
-    // jsdom stamps events itself: the keys go out in one go, well inside the scanner's gap.
-    for (const k of [..."7894900011517", "Enter"]) key(k, 0);
-    await new Promise((done) => setTimeout(done, 80));
+    // A scanner's keys come a few ms apart, well inside its gap.
+    await typeKeys(clock, [..."7894900011517", "Enter"], 5);
+    await clock.advance(PERSON_PACE_MS);
     expect(box.value).toBe("");
-    for (const k of ["1", "2"]) key(k, 0);
-    await vi.waitFor(() => expect(box.value).toBe("12"));
+    await typeKeys(clock, ["1", "2"], 5);
+    await clock.advance(PERSON_PACE_MS);
+    expect(box.value).toBe("12");
     expect(document.activeElement).toBe(box);
   });
 
