@@ -36,6 +36,8 @@ interface Setup {
   slips?: string[];
   /** A paired PC: whether the store server takes the sale within its wait. */
   hub?: () => Promise<boolean>;
+  /** The queue's hand-over of the items behind the sale never ends. */
+  flushHangs?: boolean;
 }
 
 function setup(o: Setup = {}) {
@@ -83,6 +85,7 @@ function setup(o: Setup = {}) {
       },
       flushQueue: async () => {
         events.push("flush");
+        if (o.flushHangs) await new Promise(() => {});
       },
       markSalePrinted: (id, at) => {
         events.push("marked");
@@ -485,6 +488,14 @@ describe("who prints a sale's papers: this PC, the store server, the cloud", () 
     // It left saying this PC prints it, so the store server prints none of it.
     expect(s.papers.get("local-1")?.printsHere).toBe(true);
     expect(s.events.some((e) => e.startsWith("hubPrint:"))).toBe(false);
+  });
+
+  it("answers a sale printed here with its paper's number, not waiting for the items behind it", async () => {
+    // The test's timers never fire: the answer comes with the hand-over still out.
+    const s = setup({ hub: async () => true, flushHangs: true });
+    const made = await s.channels.sale({}, "k", order());
+    expect(made).toMatchObject({ printed: true, shortNumber: "12" });
+    expect(s.events).toContain("flush");
   });
 
   it("a slip no printer here takes is asked of the store server that holds the sale", async () => {
