@@ -481,6 +481,37 @@ describe("the client PC", () => {
     client.close();
   });
 
+  it("keeps its items while the store server has no session, says so, and hands them over once it has one", async () => {
+    const client = await engineKit();
+    const clientRelay = pcRelayOf(client);
+    client.engine.markOffline();
+    let signedIn = false;
+    clientRelay.setRelay({
+      send: async (item) => {
+        if (!signedIn) {
+          throw Object.assign(new Error("servidor da loja: http 503"), {
+            status: 503,
+            reason: "session",
+          });
+        }
+        return relay.acceptRelayed(item);
+      },
+      orders: async () => [],
+    });
+    client.engine.sale({ storePublicId: "sto_1" }, "key-1", orderOf("sale-1"));
+    await settle();
+    expect(client.engine.state().hub).toMatchObject({ noSession: true });
+    expect(client.engine.queue().map((q) => [q.order_id, q.status, q.attempts])).toEqual([
+      ["sale-1", "pending", 0],
+    ]);
+    signedIn = true;
+    await client.engine.flushQueue();
+    expect(client.engine.queue()).toEqual([]);
+    expect(client.engine.state().hub?.noSession).toBeUndefined();
+    clientRelay.setRelay(null);
+    client.close();
+  });
+
   it("keeps the item when the store server does not answer, and hands nothing past it", async () => {
     const client = await engineKit();
     const clientRelay = new StoreRelay({
