@@ -19,7 +19,7 @@ describe("the sync pills", () => {
     [
       { online: false, hub: { seenAt: "2026-03-05T12:00:00Z", noSession: true } },
       "dng",
-      "The store server is signed out: sign in to Kordio there. This PC's changes wait here",
+      "Store server signed out · sign in to Kordio there",
       false,
     ],
   ])("connection %j → %s %j", (over, tone, text, iconOnly) => {
