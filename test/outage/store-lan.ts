@@ -151,6 +151,11 @@ export class Link {
   }
 }
 
+/** Whether a PC's port can be silenced here (nftables). */
+export function canSilence(): boolean {
+  return spawnSync("nft", ["--version"], { stdio: "ignore" }).status === 0;
+}
+
 /**
  * The store server's port goes silent inside its namespace, as a pulled cable does: what arrives
  * on it and what leaves from it is dropped, live connections included; with `answersOnly`, only

@@ -32,6 +32,7 @@ import {
   verdictText,
 } from "./sale-papers";
 import {
+  canSilence,
   canUnshare,
   IN_NAMESPACE,
   type Lan,
@@ -559,8 +560,8 @@ function scenario(useLan: boolean): void {
       `PC 1's port goes silent 0–40 ms after PC 2's sale, ${HANDOVERS} times: one paper and one number each`,
       async () => {
         const namespace = lan?.namespaces[0];
-        if (!namespace) {
-          console.log("outage: the store server's port cannot be silenced on loopback; skipped");
+        if (!namespace || !canSilence()) {
+          console.log("outage: the store server's port cannot be silenced here; skipped");
           return;
         }
         const moment = seededRandom(SEED + 2);

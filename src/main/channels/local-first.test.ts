@@ -38,6 +38,8 @@ interface Setup {
   hub?: () => Promise<boolean>;
   /** The queue's hand-over of the items behind the sale never ends. */
   flushHangs?: boolean;
+  /** The drawer's pulse leaves, and its printer never answers. */
+  drawerHangs?: boolean;
 }
 
 function setup(o: Setup = {}) {
@@ -137,8 +139,12 @@ function setup(o: Setup = {}) {
       forgetAskedSale: () => {},
     },
     floorChanged: (storeId) => events.push(`floor:${storeId ?? "*"}`),
-    openDrawer: async () => {
+    openDrawer: async (_storeId, sent) => {
       events.push("drawer");
+      if (o.drawerHangs) {
+        sent?.();
+        await new Promise(() => {});
+      }
       return {};
     },
     printLocal: async (storeId, j) => {
@@ -744,6 +750,20 @@ describe("the cash drawer of a sale's papers", () => {
     await s.channels.resumePapers();
     expect(seen(s)).toEqual(want);
     expect(s.papers.get("local-1")?.drawerAt).toBe(NOW.toISOString());
+  });
+
+  it("puts the pulse on record the moment it left, before its printer answers", async () => {
+    const s = setup({ drawerHangs: true });
+    s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
+    s.papers.begin({
+      orderId: "local-1",
+      key: "k",
+      order: cash(),
+      online: false,
+      slips: ["kitchen", "customer"],
+    });
+    void s.channels.resumePapers();
+    await vi.waitFor(() => expect(s.papers.get("local-1")?.drawerAt).toBe(NOW.toISOString()));
   });
 
   it("opens all the same when the customer slip did not come out here", async () => {
