@@ -304,7 +304,7 @@ async function main(): Promise<void> {
     sync: localFirstSync(engine, (id, slipName, order) => relay.relayPrint(id, slipName, order)),
     floorChanged: () => {},
     // The drawer on this PC's printer, on the LAN: its pulse is counted there.
-    openDrawer: () => pulseDrawer(start.printer.host, start.printer.port),
+    openDrawer: (_store, sent) => pulseDrawer(start.printer.host, start.printer.port, sent),
     printLocal: (storeId, job, options) => connections.printLocal(storeId, job, options),
     jobs: {
       forOrder: (_store, order, slipName) => jobsFor(order, slipName),

@@ -150,3 +150,33 @@ export class Link {
     return new Promise((r) => this.server?.close(() => r()) ?? r());
   }
 }
+
+/** Whether a PC's port can be silenced here (nftables). */
+export function canSilence(): boolean {
+  return spawnSync("nft", ["--version"], { stdio: "ignore" }).status === 0;
+}
+
+/**
+ * The store server's port goes silent inside its namespace, as a pulled cable does: what arrives
+ * on it and what leaves from it is dropped, live connections included; with `answersOnly`, only
+ * what leaves, so a request on a live connection still arrives and its answer is lost. Answers the
+ * call that brings it back.
+ */
+export function silencePort(namespace: string, port: number, answersOnly = false): () => void {
+  const nft = (script: string) =>
+    execFileSync("ip", ["netns", "exec", namespace, "nft", "-f", "-"], {
+      input: script,
+      stdio: ["pipe", "pipe", "pipe"],
+    });
+  nft(
+    [
+      "table inet kordio_port {",
+      ...(answersOnly
+        ? []
+        : [`  chain in { type filter hook input priority 0; tcp dport ${port} drop; }`]),
+      `  chain out { type filter hook output priority 0; tcp sport ${port} drop; }`,
+      "}",
+    ].join("\n"),
+  );
+  return () => nft("delete table inet kordio_port");
+}

@@ -31,7 +31,16 @@ import {
   SLIPS,
   verdictText,
 } from "./sale-papers";
-import { canUnshare, IN_NAMESPACE, type Lan, Link, makeLan, runInNamespace } from "./store-lan";
+import {
+  canSilence,
+  canUnshare,
+  IN_NAMESPACE,
+  type Lan,
+  Link,
+  makeLan,
+  runInNamespace,
+  silencePort,
+} from "./store-lan";
 import { type Answer, relayedItems, ThirdDevice } from "./third-device";
 
 // A store through an outage: the account requires operators, two PCs each its own process and
@@ -56,6 +65,8 @@ const SEED = Number.isSafeInteger(Number(process.env.KORDIO_OUTAGE_SEED))
   : randomInt(2 ** 31);
 /** Sales of each PC timed to the other PC's board. */
 const FOLLOWED_SALES = 20;
+/** PC 2's sales whose hand-over meets the store server's port going silent. */
+const HANDOVERS = 12;
 
 const STORE = "sto_centro";
 const WALL_KEY = "tela-da-loja";
@@ -157,6 +168,7 @@ function scenario(useLan: boolean): void {
   let pc1: Pc;
   let pc2: Pc;
   let hubUrl: string;
+  let hubPort = 0;
   let lan: Lan | null = null;
   let printers: LanPrinter[] = [];
   let waiterToken = "";
@@ -169,6 +181,11 @@ function scenario(useLan: boolean): void {
   const tab2 = "019b0001-0000-7000-8000-000000000002";
   let target: Sold;
   const intruderSales: CounterSale[] = [];
+  /**
+   * PC 2's sales whose hand-over lost its answer: what their papers call, and the hall number,
+   * null where the papers call the sale's own id.
+   */
+  const handovers: { tag: string; id: string; called: string | null; hall: string | null }[] = [];
   let called: string[] = [];
 
   const sales = new CounterSales(STORE);
@@ -290,7 +307,7 @@ function scenario(useLan: boolean): void {
     // PC 1 serves the store on a fixed port, so PC 2 finds it again after PC 1 restarts.
     const probe = createServer();
     await new Promise<void>((r) => probe.listen(0, "127.0.0.1", r));
-    const hubPort = (probe.address() as { port: number }).port;
+    hubPort = (probe.address() as { port: number }).port;
     await new Promise((r) => probe.close(r));
     pc1 = new Pc(
       work.childJs,
@@ -534,6 +551,82 @@ function scenario(useLan: boolean): void {
     }, 60_000);
   });
 
+  describe("a hand-over whose answer is lost", () => {
+    /** What a board calls the order, as its papers call it: the number, else the id's end. */
+    const calledAs = (order: Order | null) =>
+      order ? (order.shortNumber ?? order.publicId.slice(-6).toUpperCase()) : null;
+
+    it(
+      `PC 1's port goes silent 0–40 ms after PC 2's sale, ${HANDOVERS} times: one paper and one number each`,
+      async () => {
+        const namespace = lan?.namespaces[0];
+        if (!namespace || !canSilence()) {
+          console.log("outage: the store server's port cannot be silenced here; skipped");
+          return;
+        }
+        const moment = seededRandom(SEED + 2);
+        const failures: string[] = [];
+        const waits: number[] = [];
+        for (let i = 0; i < HANDOVERS; i += 1) {
+          const s = counterSale();
+          // Every other time only the answers are lost: the hand-over on PC 2's live connection
+          // reaches the store server, and what it answers never comes back.
+          const answersOnly = i % 2 === 0;
+          const after = answersOnly ? 0 : Math.floor(moment() * 41);
+          // Shorter and longer than the PC's wait for the hall number.
+          const silentMs = 300 + Math.floor(moment() * 2_700);
+          const early = answersOnly ? silencePort(namespace, hubPort, true) : null;
+          const at = Date.now();
+          let answeredAt: number | null = null;
+          const answer = pc2.call<SaleResult>("sale", s.input, s.key, s.order).then((r) => {
+            answeredAt = Date.now();
+            return r;
+          });
+          await sleep(after);
+          const back = early ?? silencePort(namespace, hubPort);
+          await sleep(silentMs);
+          back();
+          await answer;
+          waits.push((answeredAt ?? Date.now()) - at);
+          await until(
+            `${s.tag} handed over`,
+            async () =>
+              (await pc1.call<Order | null>("order", s.order.publicId)) !== null &&
+              !(await pc2.call<QueueItem[]>("queue")).some((q) => q.order_id === s.order.publicId),
+            20_000,
+          );
+          // A stray paper of it, at either PC, would come now.
+          await sleep(1_000);
+          const held = await pc1.call<Order | null>("order", s.order.publicId);
+          const board = calledAs(held);
+          const there = calledAs(await pc2.call<Order | null>("order", s.order.publicId));
+          const of = papersOf(s.tag);
+          const v = judgeSale(of, { number: board });
+          handovers.push({
+            tag: s.tag,
+            id: s.order.publicId,
+            called: board,
+            hall: held?.shortNumber ?? null,
+          });
+          const what = `${s.tag} (${answersOnly ? "answers lost" : `silent ${after} ms after`} for ${silentMs} ms)`;
+          if (v.missing.length > 0 || v.extra > 0 || v.wrongNumber > 0) {
+            failures.push(`${what}: ${verdictText(v)}`);
+          }
+          if (there !== board) failures.push(`${what}: PC 1's board #${board}, PC 2's #${there}`);
+          for (const p of of.filter((p) => p.printer !== pc2.label)) {
+            failures.push(`${what}: ${p.via} at ${p.printer}`);
+          }
+        }
+        waits.sort((a, b) => a - b);
+        console.log(
+          `outage: hand-overs cut by a silent port: the cashier waited median ${waits[Math.floor(waits.length / 2)]} ms, worst ${waits.at(-1)} ms; papers ${handovers.map((h) => `#${h.called}`).join(" ")}`,
+        );
+        check("hand-overs whose answer was lost: one paper and one number", HANDOVERS, failures);
+      },
+      HANDOVERS * 30_000,
+    );
+  });
+
   describe(`kill -9 at a random moment 0–${KILL_WINDOW_MS} ms into a sale, ${KILLS} times on each PC`, () => {
     const all = () => {
       expect(killed, "kills made").toHaveLength(KILLS * 2);
@@ -558,11 +651,21 @@ function scenario(useLan: boolean): void {
                 : k.outcome.sale.printed
                   ? "made, printed"
                   : "made, not printed";
+            // A slip out twice: how long after its first paper began the kill landed.
+            const first = new Map<string, number>();
+            const twice: string[] = [];
+            for (const p of papersOf(k.tag).filter((p) => !p.torn)) {
+              const seen = first.get(p.via);
+              if (seen === undefined) first.set(p.via, p.startedAt);
+              else twice.push(`${p.via} twice, killed ${k.exitAt - seen} ms after its first paper`);
+            }
             console.log(
               `outage: kill ${i + 1}/${KILLS} of ${pc.label} ${delay} ms into ${k.tag}` +
                 `${k.answeredFirst ? " (answered before the kill)" : ""}: ${outcome}` +
                 `${k.soldAgain ? ", sold again" : ""}${k.printedByHand ? ", printed by hand" : ""};` +
-                ` operators in ${k.operatorsMs} ms; papers ${verdictText(verdict)}`,
+                ` operators in ${k.operatorsMs} ms; papers ${verdictText(verdict)}` +
+                `${twice.length > 0 ? ` (${twice.join("; ")})` : ""}` +
+                `; drawer ${pulsesAt(pc, k.sentAt, Date.now() + 1)}×`,
             );
           }
         }
@@ -1064,6 +1167,19 @@ function scenario(useLan: boolean): void {
           named.map((o) => o.publicId),
           `${k.tag} at the cloud`,
         ).toEqual([k.id]);
+      }
+      // A hand-over whose answer was lost: made once, under its paper's number where it had one.
+      for (const h of handovers) {
+        const named = [...orders.values()].filter((o) =>
+          JSON.stringify(o.items).includes(`"${h.tag}"`),
+        );
+        expect(
+          named.map((o) => o.publicId),
+          `${h.tag} at the cloud`,
+        ).toEqual([h.id]);
+        if (h.hall !== null) {
+          expect(named[0]?.shortNumber, `cloud number of ${h.tag}`).toBe(h.hall);
+        }
       }
       const made = [...orders.values()].filter((o) => o.publicId.startsWith("019b0000-"));
       expect(made.length).toBe(new Set(made.map((o) => o.publicId)).size);

@@ -104,7 +104,7 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
     listPorts: input.serialPorts ?? listSystemSerialPorts,
     profiles: () => root.config().profiles,
     printersOf: profilePrinters,
-    printRaw: (target, bytes) => printRaw(transportEnv, target, bytes, log),
+    printRaw: (target, bytes, sent) => printRaw(transportEnv, target, bytes, log, sent),
     log,
   });
   const scale = new ScaleSerial({

@@ -84,5 +84,6 @@ export interface LocalFirstDeps {
   /** Timer for the per-job limit; answers its cancel. */
   setTimer(fn: () => void, ms: number): () => void;
   /** Pulses the drawers of the store's printers that have one, with no paper. */
-  openDrawer(storeId: string): Promise<unknown>;
+  /** `sent`: the pulse's bytes left this PC, before its printer answered (may not be called). */
+  openDrawer(storeId: string, sent?: () => void): Promise<unknown>;
 }

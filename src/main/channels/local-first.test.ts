@@ -36,6 +36,10 @@ interface Setup {
   slips?: string[];
   /** A paired PC: whether the store server takes the sale within its wait. */
   hub?: () => Promise<boolean>;
+  /** The queue's hand-over of the items behind the sale never ends. */
+  flushHangs?: boolean;
+  /** The drawer's pulse leaves, and its printer never answers. */
+  drawerHangs?: boolean;
 }
 
 function setup(o: Setup = {}) {
@@ -83,6 +87,7 @@ function setup(o: Setup = {}) {
       },
       flushQueue: async () => {
         events.push("flush");
+        if (o.flushHangs) await new Promise(() => {});
       },
       markSalePrinted: (id, at) => {
         events.push("marked");
@@ -134,8 +139,12 @@ function setup(o: Setup = {}) {
       forgetAskedSale: () => {},
     },
     floorChanged: (storeId) => events.push(`floor:${storeId ?? "*"}`),
-    openDrawer: async () => {
+    openDrawer: async (_storeId, sent) => {
       events.push("drawer");
+      if (o.drawerHangs) {
+        sent?.();
+        await new Promise(() => {});
+      }
       return {};
     },
     printLocal: async (storeId, j) => {
@@ -487,6 +496,14 @@ describe("who prints a sale's papers: this PC, the store server, the cloud", () 
     expect(s.events.some((e) => e.startsWith("hubPrint:"))).toBe(false);
   });
 
+  it("answers a sale printed here with its paper's number, not waiting for the items behind it", async () => {
+    // The test's timers never fire: the answer comes with the hand-over still out.
+    const s = setup({ hub: async () => true, flushHangs: true });
+    const made = await s.channels.sale({}, "k", order());
+    expect(made).toMatchObject({ printed: true, shortNumber: "12" });
+    expect(s.events).toContain("flush");
+  });
+
   it("a slip no printer here takes is asked of the store server that holds the sale", async () => {
     const s = setup({
       hub: async () => true,
@@ -733,6 +750,20 @@ describe("the cash drawer of a sale's papers", () => {
     await s.channels.resumePapers();
     expect(seen(s)).toEqual(want);
     expect(s.papers.get("local-1")?.drawerAt).toBe(NOW.toISOString());
+  });
+
+  it("puts the pulse on record the moment it left, before its printer answers", async () => {
+    const s = setup({ drawerHangs: true });
+    s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
+    s.papers.begin({
+      orderId: "local-1",
+      key: "k",
+      order: cash(),
+      online: false,
+      slips: ["kitchen", "customer"],
+    });
+    void s.channels.resumePapers();
+    await vi.waitFor(() => expect(s.papers.get("local-1")?.drawerAt).toBe(NOW.toISOString()));
   });
 
   it("opens all the same when the customer slip did not come out here", async () => {

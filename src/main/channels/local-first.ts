@@ -316,13 +316,19 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     }
     if (!forCashier && !printedElsewhere) await drawerWithoutPaper(storeId, localOrder, record);
     // The answer names the hall number when the store server gives it in time; a flush to a
-    // cloud that stopped answering is not waited for.
-    await Promise.race([
-      deps.sync.flushQueue(),
-      new Promise<void>((resolve) => {
-        deps.setTimer(resolve, HUB_NUMBER_WAIT_MS);
-      }),
-    ]);
+    // cloud that stopped answering is not waited for. A sale whose paper came out here answers
+    // with the number on its paper: the items behind it (its print records) need not leave first.
+    const flushing = deps.sync.flushQueue();
+    if (papersTaken(record)) {
+      flushing.catch((err: unknown) => deps.log(`Fila de sincronização parou: ${String(err)}`));
+    } else {
+      await Promise.race([
+        flushing,
+        new Promise<void>((resolve) => {
+          deps.setTimer(resolve, HUB_NUMBER_WAIT_MS);
+        }),
+      ]);
+    }
     const stored = deps.sync.order(orderId);
     return {
       publicId: orderId,

@@ -122,7 +122,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
     log,
   };
   const local = localFirstChannels({
-    openDrawer: (storeId) => deps.devices.openDrawer(storeId),
+    openDrawer: (storeId, sent) => deps.devices.openDrawer(storeId, sent),
     ...deps.localFirst,
     hasSession: deps.hasSession,
     client: () => deps.client() as LocalFirstCloud,

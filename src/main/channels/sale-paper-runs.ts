@@ -54,9 +54,17 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
    */
   async function openOnce(storeId: string, orderId: string | null): Promise<void> {
     if (orderId && papers.get(orderId)?.drawerAt) return;
+    // On record the moment its bytes left, not once the printer closed the line: a stop in
+    // between would open the drawer a second time at the restart.
+    let recorded = false;
+    const record = () => {
+      if (recorded || !orderId) return;
+      recorded = true;
+      papers.drawer(orderId, deps.now().toISOString());
+    };
     try {
-      await deps.openDrawer(storeId);
-      if (orderId) papers.drawer(orderId, deps.now().toISOString());
+      await deps.openDrawer(storeId, record);
+      record();
     } catch (err) {
       deps.log(`Gaveta não abriu: ${describe(err)}`);
     }

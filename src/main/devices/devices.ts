@@ -33,7 +33,7 @@ export interface DevicesOptions {
   printersOf: (
     profile: StoreProfile,
   ) => ReadonlyArray<{ name: string; target: PrinterTarget | null; openDrawer: boolean }>;
-  printRaw: (target: PrinterTarget, bytes: Uint8Array) => Promise<void>;
+  printRaw: (target: PrinterTarget, bytes: Uint8Array, sent?: () => void) => Promise<void>;
   log: (text: string) => void;
   now?: () => Date;
   random?: () => number;
@@ -170,7 +170,11 @@ export class Devices {
   }
 
   /** "devices:openDrawer": a pulse through every drawer printer of the store (or of all stores). */
-  async openDrawer(storeId?: string | null): Promise<{ opened: boolean }> {
+  async openDrawer(
+    storeId?: string | null,
+    /** Called as soon as a pulse's bytes left this PC (a network printer's), once. */
+    sent?: () => void,
+  ): Promise<{ opened: boolean }> {
     const targets: Array<{ storeName: string; name: string; target: PrinterTarget }> = [];
     for (const profile of this.options.profiles()) {
       if (storeId && profile.storePublicId !== storeId) continue;
@@ -182,7 +186,7 @@ export class Devices {
     if (targets.length === 0) return { opened: false };
     for (const t of targets) {
       try {
-        await this.options.printRaw(drawerTarget(t.target), DRAWER_PULSE);
+        await this.options.printRaw(drawerTarget(t.target), DRAWER_PULSE, sent);
       } catch (err) {
         this.options.log(`Gaveta não abriu (${t.storeName} · ${t.name}): ${errorText(err)}`);
         return { opened: false };

@@ -18,7 +18,7 @@ export function syncStateOf(db: LocalDb, f: SyncFlags): SyncState {
     failed: failed + (f.peerFailed?.length ?? 0),
     lastPullAt: f.lastPullAt,
     ...(f.menuMarks ? { menuMarks: f.menuMarks } : {}),
-    hub: f.hub ? { seenAt: f.hub.seenAt } : null,
+    hub: f.hub ? { seenAt: f.hub.seenAt, ...(f.hub.noSession ? { noSession: true } : {}) } : null,
     hubMode: f.hubMode,
   };
 }

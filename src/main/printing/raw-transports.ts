@@ -36,10 +36,12 @@ export async function printRaw(
   target: PrinterTarget,
   bytes: Uint8Array,
   log?: Log,
+  /** Called once every byte reached the OS (network printers only). */
+  sent?: () => void,
 ): Promise<void> {
   switch (target.mode) {
     case "network":
-      return printTcp(target.host, target.port ?? DEFAULT_TCP_PORT, bytes, env.tcpIdleMs);
+      return printTcp(target.host, target.port ?? DEFAULT_TCP_PORT, bytes, env.tcpIdleMs, sent);
     case "serial":
       return printSerial(env, target.path, bytes, log);
     case "system":
@@ -64,6 +66,8 @@ export function printTcp(
   port: number,
   bytes: Uint8Array,
   idleMs = TCP_IDLE_MS,
+  /** Called once every byte reached the OS, before the printer closes the connection. */
+  sent?: () => void,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     let settled = false;
@@ -84,6 +88,7 @@ export function printTcp(
     socket.once("connect", () => {
       socket.end(bytes, () => {
         flushed = true;
+        sent?.();
       });
     });
     socket.on("data", () => {});

@@ -92,7 +92,7 @@ function flagsOf(s: EngineState): SyncFlags {
     backAt: s.backAt,
     lastPullAt: s.lastPullAt,
     ...(s.menuMarks > 0 ? { menuMarks: s.menuMarks } : {}),
-    hub: s.relay ? { seenAt: s.hubSeenAt } : null,
+    hub: s.relay ? { seenAt: s.hubSeenAt, ...(s.hubNoSession ? { noSession: true } : {}) } : null,
     hubMode: s.hubMode,
     ...(s.peerFailed.length > 0 ? { peerFailed: s.peerFailed } : {}),
   };

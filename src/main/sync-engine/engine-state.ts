@@ -46,6 +46,8 @@ export interface EngineState {
   knownBeforeOffline: Set<string> | null;
   hubMode: boolean;
   hubSeenAt: string | null;
+  /** The store server answered that it has no session of the cloud: it takes no change now. */
+  hubNoSession: boolean;
   relay: RelayHooks | null;
   contingency: ContingencyLink | null;
   numbering: SaleNumbering | null;
@@ -76,6 +78,7 @@ export function initialState(): EngineState {
     knownBeforeOffline: null,
     hubMode: false,
     hubSeenAt: null,
+    hubNoSession: false,
     relay: null,
     contingency: null,
     numbering: null,

@@ -31,6 +31,12 @@ export function isRefusal(err: unknown): err is HubRefusal {
   );
 }
 
+/** The store server's answer that it has no session of the cloud (503 "session"). */
+export function sessionEnded(err: unknown): boolean {
+  const e = err as Partial<HubRefusal> | null;
+  return e?.status === 503 && e.reason === "session";
+}
+
 export class RelayRefusals {
   private readonly logged = new Set<string>();
 

@@ -96,6 +96,7 @@ export interface RelayEngine {
   setRelay(relay: RelayHooks | null): void;
   setHubMode(on: boolean): void;
   noteHubSeen(at: string | null): void;
+  noteHubSession(ended: boolean): void;
   /** The store server's refused changes, counted and marked with this PC's own. */
   setPeerFailed?(items: readonly PeerRefusal[]): void;
   /** Deletes these orders where no change of this PC's own waits for them; pushes a snapshot. */

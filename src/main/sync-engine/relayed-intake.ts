@@ -62,12 +62,21 @@ export class RelayedIntake {
         case "sale": {
           const local = record(payload.localOrder) as Order | null;
           if (!local) break;
+          // The other PC printed it while it still waited there, so under its own id: its paper
+          // calls that id, and so do the store's boards; the cloud numbers it at the return.
+          const printedUnnumbered =
+            !printsThere &&
+            typeof record(payload.input)?.printedOnDeviceAt === "string" &&
+            typeof local.dailyNumber !== "number";
           const existing = engine.order(local.publicId);
           if (existing) {
-            stored = existing;
+            // Taken here before, its answer lost on the way back: the number given then never
+            // reached its paper.
+            stored =
+              printedUnnumbered && known ? this.unnumbered(item.id, existing, local) : existing;
             return;
           }
-          const hall = this.o.numberIfOffline(local);
+          const hall = printedUnnumbered ? null : this.o.numberIfOffline(local);
           const numbered = hall?.order ?? local;
           // The number reaches the cloud with the sale.
           let input = record(payload.input);
@@ -141,6 +150,32 @@ export class RelayedIntake {
       .catch((err: unknown) => this.o.log(`Fila de sincronização parou: ${String(err)}`));
     engine.publish();
     return { order };
+  }
+
+  /**
+   * The sale as its paper shows it: the hall number given here comes off the board's copy and the
+   * queued item, while that item still waits here for the cloud. Inside the caller's transaction.
+   */
+  private unnumbered(itemId: string, existing: Order, local: Order): Order {
+    const row = this.o.db.get("SELECT payload FROM queue WHERE id = ? AND status = 'pending'", [
+      itemId,
+    ]);
+    const queued = record(typeof row?.payload === "string" ? JSON.parse(row.payload) : null);
+    const input = record(queued?.input);
+    if (!queued || !input || input.deviceDailyNumber !== existing.dailyNumber) return existing;
+    const order: Order = {
+      ...existing,
+      dailyNumber: local.dailyNumber ?? null,
+      numberPrefix: local.numberPrefix ?? null,
+      shortNumber: local.shortNumber ?? null,
+    };
+    const { deviceDailyNumber: _given, ...rest } = input;
+    this.o.db.run("UPDATE queue SET payload = ? WHERE id = ?", [
+      JSON.stringify({ ...queued, input: rest, localOrder: order }),
+      itemId,
+    ]);
+    this.o.engine.storePendingOrder(order);
+    return order;
   }
 
   private insert(item: RelayedItem, payload: Record<string, unknown>): void {

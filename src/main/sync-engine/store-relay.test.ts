@@ -101,6 +101,37 @@ describe("acceptRelayed on the store server", () => {
     });
   });
 
+  it("gives no hall number to a sale the other PC printed under its own id, and takes back one whose answer was lost", () => {
+    const printedThere = { printedOnDeviceAt: "2026-01-01T12:00:00.000Z" };
+    const noted = (item: RelayedItem): RelayedItem => ({
+      ...item,
+      payload: JSON.stringify({ ...JSON.parse(item.payload), __printsHere: true }),
+    });
+    // Handed over saying it prints there: numbered; the answer never reached the PC, which
+    // printed it under its own id and hands it over again.
+    const lost = orderOf("sale-lost", { type: "counter" });
+    expect(relay.acceptRelayed(noted(saleItem("q-lost", lost))).order?.shortNumber).toBe("1");
+    const again = relay.acceptRelayed(saleItem("q-lost", lost, printedThere));
+    // Printed there before the store server ever got it.
+    const late = relay.acceptRelayed(
+      saleItem("q-late", orderOf("sale-late", { type: "counter" }), printedThere),
+    );
+    const next = relay.acceptRelayed(saleItem("q-next", orderOf("sale-next", { type: "counter" })));
+    expect([again.order?.shortNumber, late.order?.shortNumber, next.order?.shortNumber]).toEqual([
+      null,
+      undefined,
+      "2",
+    ]);
+    expect(kit.engine.order("sale-lost")?.dailyNumber ?? null).toBe(null);
+    const inputs = queued().map((q) => [q.id, q.payload.input.deviceDailyNumber ?? null]);
+    expect(inputs).toEqual([
+      ["q-lost", null],
+      ["q-late", null],
+      ["q-next", 2],
+    ]);
+    expect(queued()[0]?.payload.localOrder.shortNumber ?? null).toBe(null);
+  });
+
   it("answers the number it gives with the numbered copy, and leaves the order it was handed", () => {
     const order = orderOf("sale-n", { type: "counter" });
     const before = structuredClone(order);
@@ -447,6 +478,37 @@ describe("the client PC", () => {
     expect(client.engine.snapshot().orders[0]?._pending).toBeUndefined();
     expect(client.engine.state().hub?.seenAt).toBe(client.clock.now().toISOString());
     expect(sent).toHaveLength(1);
+    client.close();
+  });
+
+  it("keeps its items while the store server has no session, says so, and hands them over once it has one", async () => {
+    const client = await engineKit();
+    const clientRelay = pcRelayOf(client);
+    client.engine.markOffline();
+    let signedIn = false;
+    clientRelay.setRelay({
+      send: async (item) => {
+        if (!signedIn) {
+          throw Object.assign(new Error("servidor da loja: http 503"), {
+            status: 503,
+            reason: "session",
+          });
+        }
+        return relay.acceptRelayed(item);
+      },
+      orders: async () => [],
+    });
+    client.engine.sale({ storePublicId: "sto_1" }, "key-1", orderOf("sale-1"));
+    await settle();
+    expect(client.engine.state().hub).toMatchObject({ noSession: true });
+    expect(client.engine.queue().map((q) => [q.order_id, q.status, q.attempts])).toEqual([
+      ["sale-1", "pending", 0],
+    ]);
+    signedIn = true;
+    await client.engine.flushQueue();
+    expect(client.engine.queue()).toEqual([]);
+    expect(client.engine.state().hub?.noSession).toBeUndefined();
+    clientRelay.setRelay(null);
     client.close();
   });
 

@@ -9,7 +9,7 @@ import type { RelayHooks } from "./engine-state";
 import { type HallNumber, numberIfOffline, type SaleNumbering } from "./offline-numbering";
 import { failedForPeers, failedRevision, PeerFailed, settleForPeer } from "./peer-failed";
 import { ReadAgain } from "./read-again";
-import { isRefusal, RelayRefusals } from "./relay-refusals";
+import { isRefusal, RelayRefusals, sessionEnded } from "./relay-refusals";
 import {
   CLOUD_DOWN_NOTE,
   HUB_POLL_MS,
@@ -86,6 +86,7 @@ export class StoreRelay {
     this.ordersFrames = false;
     this.stopLive = client?.live?.((frame) => this.liveNews(frame)) ?? null;
     this.o.engine.noteHubSeen(null);
+    this.o.engine.noteHubSession(false);
     this.o.engine.setRelay(client ? this.hooks : null);
     if (!client) this.stopHubPoll();
     else if (!this.o.engine.isOnline()) this.startHubPoll();
@@ -282,6 +283,12 @@ export class StoreRelay {
       try {
         answer = await client.send(this.relayed(item), RELAY_SEND_MS);
       } catch (err) {
+        // The store server is there but signed out of the cloud: the item waits here, and the
+        // screens say why nothing goes through it.
+        if (sessionEnded(err)) {
+          engine.noteHubSeen(this.now().toISOString());
+          engine.noteHubSession(true);
+        }
         if (!isRefusal(err)) return;
         this.refusals.note(item, err);
         passed.add(item.id);
@@ -321,6 +328,7 @@ export class StoreRelay {
   private handedOver(item: QueueItem, answer: { order: Order | null }): void {
     const engine = this.o.engine;
     engine.noteHubSeen(this.now().toISOString());
+    engine.noteHubSession(false);
     // Asked again meanwhile, and that answer came first: it was taken then.
     if (!this.o.db.get("SELECT 1 AS one FROM queue WHERE id = ?", [item.id])) return;
     this.o.db.run("DELETE FROM queue WHERE id = ?", [item.id]);

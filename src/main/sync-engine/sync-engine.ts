@@ -166,6 +166,13 @@ export class SyncEngine {
     this.mode.hubSeenAt = at;
   }
 
+  /** Whether the store server last said it has no session; pushes a snapshot on a change. */
+  noteHubSession(ended: boolean): void {
+    if (this.mode.hubNoSession === ended) return;
+    this.mode.hubNoSession = ended;
+    this.publish();
+  }
+
   /** The store server's refused changes, as last read from it; pushes a snapshot on a change. */
   setPeerFailed(items: readonly PeerRefusal[]): void {
     const before = JSON.stringify(this.mode.peerFailed);

@@ -10,7 +10,8 @@ export interface SyncFlags {
   /** How many sold-out marks of other PCs changed the saved menu in this run; absent while none did. */
   menuMarks?: number;
   /** Set while a store-server client is wired: the last time the store server answered. */
-  hub: { seenAt: string | null } | null;
+  /** `noSession`: the store server has no session of the cloud, and takes no change meanwhile. */
+  hub: { seenAt: string | null; noSession?: boolean } | null;
   hubMode: boolean;
   /** On a PC paired with a store server: the changes the cloud refused there. */
   peerFailed?: readonly { orderId: string | null; error: string }[];
@@ -25,7 +26,8 @@ export interface SyncState {
   lastPullAt: string | null;
   /** A relayed sold-out mark changed the saved menu: the counter reads it again, as after a pull. */
   menuMarks?: number;
-  hub: { seenAt: string | null } | null;
+  /** `noSession`: the store server has no session of the cloud, and takes no change meanwhile. */
+  hub: { seenAt: string | null; noSession?: boolean } | null;
   hubMode: boolean;
 }
 

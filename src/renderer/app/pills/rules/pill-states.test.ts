@@ -16,6 +16,12 @@ describe("the sync pills", () => {
       false,
     ],
     [{ online: false, hub: { seenAt: null } }, "dng", "No internet", false],
+    [
+      { online: false, hub: { seenAt: "2026-03-05T12:00:00Z", noSession: true } },
+      "dng",
+      "Store server signed out · sign in to Kordio there",
+      false,
+    ],
   ])("connection %j → %s %j", (over, tone, text, iconOnly) => {
     expect(connectionPill(sync(over))).toMatchObject({ tone, text, iconOnly });
   });

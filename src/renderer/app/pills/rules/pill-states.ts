@@ -24,6 +24,9 @@ export function connectionPill(sync: SyncState): PillLook & { iconOnly: boolean 
   if (sync.hubMode) {
     return { tone: "warn", icon: "wifioff", text: t("status.offlineHub"), iconOnly: false };
   }
+  if (sync.hub?.noSession) {
+    return { tone: "dng", icon: "wifioff", text: t("status.hubNoSession"), iconOnly: false };
+  }
   if (sync.hub?.seenAt) {
     return { tone: "warn", icon: "wifioff", text: t("status.offlineViaHub"), iconOnly: false };
   }

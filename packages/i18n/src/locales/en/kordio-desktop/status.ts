@@ -6,6 +6,7 @@ export const status: CatalogueShape<typeof base> = {
   offline: "No internet",
   offlineHub: "No internet · serving the store",
   offlineViaHub: "No internet · through the store server",
+  hubNoSession: "Store server signed out · sign in to Kordio there",
   needsYouOne: "{count} needs you",
   needsYouOther: "{count} need you",
   pendingOne: "{count} waiting to be sent",

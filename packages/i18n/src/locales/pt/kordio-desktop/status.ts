@@ -3,6 +3,7 @@ export const status = {
   offline: "Sem internet",
   offlineHub: "Sem internet · servindo a loja",
   offlineViaHub: "Sem internet · pelo servidor da loja",
+  hubNoSession: "Servidor da loja sem sessão · entre no Kordio nele",
   needsYouOne: "{count} precisa de você",
   needsYouOther: "{count} precisam de você",
   pendingOne: "{count} aguardando envio",
