@@ -12,6 +12,7 @@ describe("a movement or transfer whose answer did not come", () => {
     ["a refusal of the request", { kind: "rejected", status: 400 }, false],
     ["the cloud's server error", { kind: "rejected", status: 500 }, true],
     ["a gateway that gave up", { kind: "failed", status: 502 }, true],
+    ["a server error on the way", { kind: "failed", status: 500 }, true],
     ["an answer that never came", { kind: "failed", status: 0 }, true],
     ["a failure with a status below the server's", { kind: "failed", status: 499 }, false],
   ] as const)("%s: may have gone in is %s", (_, failure, unsure) => {
