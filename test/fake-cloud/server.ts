@@ -313,7 +313,7 @@ export class FakeCloud {
           });
         }
       }
-      if (!route.public && !operatorNamed(this.state, request.method, request.path, operator)) {
+      if (!route.public && !operatorNamed(this.state, request, operator)) {
         return fail(403, "Operador não identificado");
       }
       const answer = await route.handler({

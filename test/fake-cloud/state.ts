@@ -33,7 +33,8 @@ export interface CloudState {
   areas: Map<string, unknown>;
   /**
    * When on, every change (any method but GET, outside the session and device services) must
-   * carry a live operator token in "x-operator", as a store that requires operators has it.
+   * carry a live operator token in "x-operator", stricter than the cloud. Off, the account
+   * decides: while it lists operators, register changes, money taken and refunds need one.
    */
   requireOperator: boolean;
 }
@@ -75,20 +76,44 @@ export function managerOf(operators: readonly SeedOperator[]): SeedOperator | un
   );
 }
 
+// Changes the cloud takes only in an operator's name while the account lists operators: the
+// register's life, movements and transfers (both register models), orders moved between
+// registers, money taken on an order, a tab or a credit account, what is paid to staff, and a
+// cancel that refunds (it carries a manager's PIN). The path is after "/v1", not decoded.
+const OPERATOR_PATHS: readonly RegExp[] = [
+  /^\/cash2\/registers(\/|$)/,
+  /^\/cash2\/transfers$/,
+  /^\/cash2\/orders\/[^/]+\/move$/,
+  /^\/cash2\/settlements\/pay$/,
+  /^\/cash-register\//,
+  /^\/orders\/[^/]+\/(payments\/receive|close-bill)$/,
+  /^\/fiado\/customers\/[^/]+\/settle$/,
+];
+
+/** Whether a change asks for its operator on an account that lists operators. */
+export function asksForOperator(path: string, body: unknown): boolean {
+  if (OPERATOR_PATHS.some((pattern) => pattern.test(path))) return true;
+  const refund = typeof body === "object" && body !== null && "refundPin" in body;
+  return refund && /^\/orders\/[^/]+\/cancel$/.test(path);
+}
+
 /**
- * Whether a request names its operator as the store demands: any GET, the session and device
- * services, and everything while operators are not required pass; the token's validity is the
+ * Whether a request names its operator as the store demands: any GET and the session and device
+ * services pass; a change on an account that lists operators needs one where the cloud asks
+ * (`asksForOperator`), every change while `requireOperator` is on. The token's validity is the
  * token issuer's check.
  */
 export function operatorNamed(
   state: CloudState,
-  method: string,
-  path: string,
+  request: { method: string; path: string; json?: unknown },
   header: string | string[] | undefined,
 ): boolean {
-  if (!state.requireOperator || method === "GET") return true;
-  if (path.startsWith("/auth/") || path.startsWith("/kordio-app/")) return true;
-  return typeof header === "string" && header !== "";
+  if (request.method === "GET") return true;
+  if (request.path.startsWith("/auth/") || request.path.startsWith("/kordio-app/")) return true;
+  const asked =
+    state.requireOperator ||
+    (state.operators.length > 0 && asksForOperator(request.path, request.json));
+  return !asked || (typeof header === "string" && header !== "");
 }
 
 /** Adds to a bounded list, dropping the oldest entries past the limit. */

@@ -23,8 +23,13 @@ afterAll(async () => {
   await screens?.close();
 });
 
+// The register is opened in the manager's name, as the cloud asks where the account lists operators.
 const clientOf = (cloud: FakeCloud) =>
-  createClient({ baseUrl: cloud.apiBase, getToken: () => cloud.signIn({}).accessToken });
+  createClient({
+    baseUrl: cloud.apiBase,
+    getToken: () => cloud.signIn({}).accessToken,
+    extraHeaders: () => ({ "x-operator": cloud.tokens.issueOperator(60_000, "mem_gerente").token }),
+  });
 
 /** How much of each part of the bar is cut, in px (0 when whole). */
 const cuts = (page: Page) =>

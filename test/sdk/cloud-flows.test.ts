@@ -16,7 +16,13 @@ beforeEach(async () => {
   // The owner opens store-credit accounts here, which the cloud keeps to managers.
   for (const user of cloud.state.users) user.permissions.push("fiado:manage");
   const { accessToken } = cloud.signIn();
-  client = createClient({ baseUrl: cloud.apiBase, getToken: () => accessToken });
+  // The account lists operators, so its money and register calls go in the manager's name.
+  const { token } = cloud.tokens.issueOperator(60 * 60_000, "mem_gerente");
+  client = createClient({
+    baseUrl: cloud.apiBase,
+    getToken: () => accessToken,
+    extraHeaders: () => ({ "x-operator": token }),
+  });
 });
 afterEach(() => cloud.close());
 

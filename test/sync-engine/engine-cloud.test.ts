@@ -244,6 +244,11 @@ describe("a sale the cloud made under its own id from a send left unanswered", (
 
 describe("a change whose answer was lost past the commit", () => {
   const area = () => ordersArea(cloud);
+  // The account lists operators: a bill's close is taken only in the name of the one at the till.
+  beforeEach(() => {
+    const { token } = cloud.tokens.issueOperator(60 * 60_000, "mem_caixa");
+    session.operatorToken = () => token;
+  });
   it.each([
     {
       change: "close-bill",

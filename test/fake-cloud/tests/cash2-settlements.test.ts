@@ -5,6 +5,7 @@ import { addCashPeople, BIA, CAIO } from "../../helpers/cash-people";
 import { type FakeCloud, startCloud } from "../index";
 import { cashArea } from "../routes/cash";
 import { addWork, settlementsArea, workLine } from "../routes/cash2-settlements";
+import { sampleSeed } from "../seed";
 
 // What the fake cloud says the store owes its couriers and waiters, who may pay them and from
 // where, and the rain extra: it must refuse what the real cloud refuses, never be kinder.
@@ -14,7 +15,8 @@ const STORE = "sto_centro";
 const DAY = "2026-12-28";
 
 beforeAll(async () => {
-  cloud = await startCloud();
+  // Each person signs in with an own login and no PIN operators: the login is who acts.
+  cloud = await startCloud({ seed: { ...sampleSeed(), operators: [] } });
   addCashPeople(cloud);
 });
 afterAll(() => cloud.close());

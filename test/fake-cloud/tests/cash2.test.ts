@@ -7,6 +7,7 @@ import { bookCreditReceipt } from "../routes/cash2-credit-receipts";
 import { countBlind } from "../routes/cash2-registers";
 import { addWork, settlementsArea, workLine } from "../routes/cash2-settlements";
 import { ordersArea } from "../routes/orders";
+import { sampleSeed } from "../seed";
 import { storeDay } from "../store-day";
 
 // The per-operator registers of the fake cloud: what they expect, who may move their money, and
@@ -19,7 +20,8 @@ const BIA = "usr_bia";
 const CAIO = "usr_caio";
 
 beforeAll(async () => {
-  cloud = await startCloud();
+  // Each person signs in with an own login and no PIN operators: the login is who acts.
+  cloud = await startCloud({ seed: { ...sampleSeed(), operators: [] } });
   cloud.state.users.push({
     publicId: BIA,
     email: "bia@exemplo.com.br",

@@ -84,6 +84,148 @@ describe("fake cloud core", () => {
   });
 });
 
+describe("the operator the cloud asks for", () => {
+  const NOT_NAMED = "Operador não identificado";
+  /** The refusal's message when the call was refused for want of an operator, else null. */
+  const sent = async (method: string, path: string, body: unknown, operator?: string) => {
+    const answer = await fetch(`${cloud.apiBase}${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${cloud.signIn().accessToken}`,
+        "content-type": "application/json",
+        ...(operator ? { "x-operator": operator } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+    const { message } = (await answer.json().catch(() => ({}))) as { message?: unknown };
+    return answer.status === 403 && message === NOT_NAMED ? NOT_NAMED : null;
+  };
+  const store = { storePublicId: "sto_centro", openingFloatCents: 0 };
+
+  it.each([
+    {
+      change: "a register opened",
+      method: "POST",
+      path: "/cash2/registers",
+      body: store,
+      asks: true,
+    },
+    {
+      change: "a register joined",
+      method: "POST",
+      path: "/cash2/registers/c1/join",
+      body: {},
+      asks: true,
+    },
+    {
+      change: "a register's movement",
+      method: "POST",
+      path: "/cash2/registers/c1/movements",
+      body: {},
+      asks: true,
+    },
+    {
+      change: "a register's count corrected",
+      method: "PATCH",
+      path: "/cash2/registers/c1/counted",
+      body: {},
+      asks: true,
+    },
+    {
+      change: "money moved between registers",
+      method: "POST",
+      path: "/cash2/transfers",
+      body: {},
+      asks: true,
+    },
+    {
+      change: "a sale moved to another register",
+      method: "POST",
+      path: "/cash2/orders/o1/move",
+      body: {},
+      asks: true,
+    },
+    {
+      change: "a payee paid",
+      method: "POST",
+      path: "/cash2/settlements/pay",
+      body: {},
+      asks: true,
+    },
+    {
+      change: "the one register opened",
+      method: "POST",
+      path: "/cash-register/open",
+      body: store,
+      asks: true,
+    },
+    {
+      change: "a payment received",
+      method: "POST",
+      path: "/orders/o1/payments/receive",
+      body: {},
+      asks: true,
+    },
+    {
+      change: "a tab's bill closed",
+      method: "POST",
+      path: "/orders/o1/close-bill",
+      body: {},
+      asks: true,
+    },
+    {
+      change: "a store-credit payment",
+      method: "POST",
+      path: "/fiado/customers/c1/settle",
+      body: {},
+      asks: true,
+    },
+    {
+      change: "a cancel that refunds",
+      method: "POST",
+      path: "/orders/o1/cancel",
+      body: { refundPin: "1" },
+      asks: true,
+    },
+    {
+      change: "a cancel without refund",
+      method: "POST",
+      path: "/orders/o1/cancel",
+      body: { reason: "" },
+      asks: false,
+    },
+    {
+      change: "an order accepted",
+      method: "POST",
+      path: "/orders/o1/accept",
+      body: {},
+      asks: false,
+    },
+    {
+      change: "a register's settings",
+      method: "PUT",
+      path: "/cash2/settings",
+      body: {},
+      asks: false,
+    },
+  ])(
+    "$change: asked for where operators are listed, with one or none listed it passes",
+    async (c) => {
+      const { token } = cloud.tokens.issueOperator(60_000, "mem_caixa");
+      const listed = cloud.state.operators;
+      const withoutOne = await sent(c.method, c.path, c.body);
+      const withOne = await sent(c.method, c.path, c.body, token);
+      cloud.state.operators = [];
+      try {
+        const unlisted = await sent(c.method, c.path, c.body);
+        expect([withoutOne, withOne, unlisted]).toEqual([c.asks ? NOT_NAMED : null, null, null]);
+      } finally {
+        cloud.state.operators = listed;
+      }
+    },
+  );
+});
+
 describe("store logos", () => {
   it("serves a store's logo at the address its branding names, and nothing else there", async () => {
     const logo = await fetch(`${cloud.origin}/media/logo-centro.png`);

@@ -12,6 +12,7 @@ import { RECEIPT_NEEDS_REGISTER } from "../routes/cash2-credit-receipts";
 import { creditAccountOf, creditAccountsOf } from "../routes/credit-accounts";
 import { addLedgerEntry } from "../routes/credit-ledger";
 import { customerNoticesOf, payPaymentLink, whatsappOf } from "../routes/credit-payments";
+import { sampleSeed } from "../seed";
 
 let cloud: FakeCloud;
 let client: KordioClient;
@@ -19,7 +20,8 @@ const STORE = "sto_centro";
 const ANA = "fcu_ana";
 
 beforeEach(async () => {
-  cloud = await startCloud();
+  // The account's own login takes the money here: a store without PIN operators.
+  cloud = await startCloud({ seed: { ...sampleSeed(), operators: [] } });
   const { accessToken } = cloud.signIn();
   client = createClient({ baseUrl: cloud.apiBase, getToken: () => accessToken });
   creditAccountsOf(cloud).set(ANA, {

@@ -1,8 +1,8 @@
 // Who the fake cloud's money records name: the operator whose token came in "x-operator" (the
-// person signed in at the register), and the account's own person only when no operator came.
+// person signed in at the register), and the account's own person on an account without operators.
 
 import { createClient, type KordioClient } from "@kordio/sdk/client";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { type FakeCloud, startCloud } from "../index";
 import { cashArea } from "../routes/cash";
 import { creditAccountsOf } from "../routes/credit-accounts";
@@ -69,12 +69,17 @@ describe("fake cloud: the person money records name", () => {
       email: "ana.caixa@exemplo.com.br",
     },
     {
-      who: "the account's person when no operator is signed in",
+      who: "the account's person on an account without PIN operators",
       membership: null,
       name: "Dona Exemplo",
       email: "dono@exemplo.com.br",
     },
   ])("names $who", async ({ membership, name, email }) => {
+    const listed = cloud.state.operators;
+    if (membership === null) cloud.state.operators = [];
+    onTestFinished(() => {
+      cloud.state.operators = listed;
+    });
     const c = await clientAs(membership);
 
     // The one-register-per-store model names people by e-mail.

@@ -96,7 +96,13 @@ describe("fake cloud: the order flow's routes", () => {
 
   it("refuses a cancel whose refund PIN is not the manager's, and takes the right one", async () => {
     order("o-cancel");
-    const c = client();
+    // A refund is taken in the name of the operator at the till.
+    const { token } = cloud.tokens.issueOperator(60_000, "mem_caixa");
+    const c = createClient({
+      baseUrl: cloud.apiBase,
+      getToken: () => cloud.signIn().accessToken,
+      extraHeaders: () => ({ "x-operator": token }),
+    });
     const wrong = c.orders.transition("o-cancel", "cancel", { reason: "", refundPin: "0000" });
     expect(await refusal(wrong)).toEqual([403, "PIN do gerente inválido"]);
     expect(ordersArea(cloud).orders.get("o-cancel")?.status).toBe("preparing");

@@ -4,6 +4,7 @@ import { type FakeCloud, startCloud } from "../index";
 import { cashArea } from "../routes/cash";
 import { creditAccountsOf } from "../routes/credit-accounts";
 import { addLedgerEntry } from "../routes/credit-ledger";
+import { sampleSeed } from "../seed";
 
 // Money that moves while a register is open reaches it, and the cloud tells the screens: a cash
 // sale, and cash received for a store-credit debt, on both cash models.
@@ -13,7 +14,8 @@ const STORE = "sto_centro";
 const ANA = "fcu_ana";
 
 beforeAll(async () => {
-  cloud = await startCloud();
+  // The account's own login works the register here: a store without PIN operators.
+  cloud = await startCloud({ seed: { ...sampleSeed(), operators: [] } });
   cloud.state.users[0]?.permissions.push("cash:read", "cash:manage", "fiado:settle");
 });
 afterAll(() => cloud.close());

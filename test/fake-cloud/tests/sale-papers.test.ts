@@ -5,6 +5,7 @@ import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type FakeCloud, startCloud } from "../index";
+import { sampleSeed } from "../seed";
 
 // What a sale's paper says about its money and whether it opens the drawer, for every way the
 // counter takes a payment, read from the order as the cloud keeps it.
@@ -12,7 +13,8 @@ import { type FakeCloud, startCloud } from "../index";
 let cloud: FakeCloud;
 
 beforeAll(async () => {
-  cloud = await startCloud();
+  // The account's own login sells and takes the money: a store without PIN operators.
+  cloud = await startCloud({ seed: { ...sampleSeed(), operators: [] } });
 });
 afterAll(() => cloud.close());
 

@@ -34,6 +34,21 @@ describe("billOf", () => {
     expect(billOf(local, [{ amountCents: 1000 }], 10, false).feeCents).toBe(0);
   });
 
+  // Items 54.00 + fee 5.40 − discount 5.00 = 54.40: every leg paid counts, not just the last.
+  it.each([
+    ["two legs", [1000, 2000], 3000, 2440],
+    ["three legs", [1000, 2000, 440], 3440, 2000],
+    ["three legs that pay it all", [2000, 2000, 1440], 5440, 0],
+    ["two legs past the total", [5000, 1000], 6000, 0],
+  ])("with %s paid, states paid and due", (_, amounts, paid, due) => {
+    const legs = amounts.map((amountCents) => ({ amountCents }));
+    expect(billOf(local, legs, 10, true)).toMatchObject({
+      totalCents: 5440,
+      paidCents: paid,
+      dueCents: due,
+    });
+  });
+
   it("does not count a cloud order's options twice", () => {
     expect(billOf(cloud, [], 0).itemsCents).toBe(11000);
   });
