@@ -1,8 +1,9 @@
 import { defineConfig } from "vitest/config";
 
 const KILL_TESTS = ["test/local-db/kill-during-save.test.ts"];
-// The demo drives the same Chromium as the screens, with the app's own build and processes.
-const SCREEN_TESTS = ["test/screens/**/*.test.ts", "test/demo/demo-run.test.ts"];
+const SCREEN_TESTS = ["test/screens/**/*.test.ts"];
+// Each runs `npm run demo`, whose build writes the one dist/ folder: one at a time.
+const DEMO_TESTS = ["test/demo/demo-run.test.ts", "test/demo/demo-fit.test.ts"];
 const BROWSER_WORKERS = 6;
 
 export default defineConfig({
@@ -26,7 +27,7 @@ export default defineConfig({
             "src/shared/**/*.test.ts",
             "test/**/*.test.ts",
           ],
-          exclude: [...KILL_TESTS, ...SCREEN_TESTS, "**/node_modules/**"],
+          exclude: [...KILL_TESTS, ...SCREEN_TESTS, ...DEMO_TESTS, "**/node_modules/**"],
         },
       },
       {
@@ -42,6 +43,21 @@ export default defineConfig({
           hookTimeout: 30_000,
           maxWorkers: BROWSER_WORKERS,
           include: SCREEN_TESTS,
+          sequence: { groupOrder: 1 },
+        },
+      },
+      {
+        // The demo drives the same Chromium as the screens, with the app's own build and
+        // processes, beside the screens' files.
+        test: {
+          name: "demo",
+          environment: "node",
+          globalSetup: ["test/helpers/browser-broker.ts"],
+          setupFiles: ["test/setup-timeouts.ts"],
+          testTimeout: 60_000,
+          hookTimeout: 30_000,
+          maxWorkers: 1,
+          include: DEMO_TESTS,
           sequence: { groupOrder: 1 },
         },
       },

@@ -2,80 +2,20 @@
 // beside a takeover's long tag, the board chip of a tab at Loja Bairro, and the settings line of
 // Loja Bairro's one printer. Phones and store names stay whole; a text the screen lets shrink
 // gives way with an ellipsis and keeps its whole text as the tooltip.
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { chromiumOnPath } from "../helpers/chromium";
+import { type DemoRun, runDemo } from "../helpers/demo-process";
 import { entry, signIn, unlock } from "../helpers/demo-walk";
 import { VIEWPORT } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 import { sharedBrowser } from "../helpers/shared-browser";
 
-const REPO = join(import.meta.dirname, "..", "..");
 const UP_WAIT_MS = 150_000;
 const SLOW = { timeout: 30_000 };
-
-interface Demo {
-  waitFor(pattern: RegExp, timeoutMs?: number): Promise<RegExpMatchArray>;
-  stop(): Promise<void>;
-}
-
-function runDemo(configHome: string): Demo {
-  const child: ChildProcess = spawn("npm", ["run", "demo"], {
-    cwd: REPO,
-    env: {
-      ...process.env,
-      XDG_CONFIG_HOME: configHome,
-      DISPLAY: "",
-      WAYLAND_DISPLAY: "",
-      DBUS_SESSION_BUS_ADDRESS: "",
-      LANG: "pt_BR.UTF-8",
-    },
-    detached: true,
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  const lines: string[] = [];
-  const take = (chunk: Buffer) => lines.push(...chunk.toString().split("\n"));
-  child.stdout?.on("data", take);
-  child.stderr?.on("data", take);
-  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
-  return {
-    async waitFor(pattern, timeoutMs = SLOW.timeout) {
-      const until = Date.now() + timeoutMs;
-      for (;;) {
-        for (const line of lines) {
-          const m = line.match(pattern);
-          if (m) return m;
-        }
-        if (child.exitCode !== null || Date.now() > until) {
-          throw new Error(`no ${pattern} in the demo's output:\n${lines.join("\n")}`);
-        }
-        await new Promise((r) => setTimeout(r, 100));
-      }
-    },
-    async stop() {
-      const group = child.pid;
-      if (child.exitCode === null && group) process.kill(-group, "SIGTERM");
-      await exited;
-      // npm leaves before the host and the cloud it started have finished closing.
-      for (let i = 0; group && i < 100 && groupAlive(group); i++) {
-        await new Promise((r) => setTimeout(r, 50));
-      }
-    },
-  };
-}
-
-function groupAlive(group: number): boolean {
-  try {
-    process.kill(-group, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * How a text shows inside `scope` (the innermost element holding exactly it, else the scope):
@@ -114,7 +54,7 @@ function fitOf(scope: Locator, text?: string): Promise<"whole" | "ellipsis" | "c
 
 let browser: Browser;
 let configHome: string;
-let demo: Demo;
+let demo: DemoRun;
 
 beforeAll(async () => {
   configHome = mkdtempSync(join(tmpdir(), "kordio-demo-fit-"));

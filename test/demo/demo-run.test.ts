@@ -1,7 +1,6 @@
 // `npm run demo` as a new user runs it from the README: a fresh build, the stand-in cloud and its
 // printers up, the terminal's sign-in accepted through the screens, every rail entry of the
 // stores' apps showing its day's data, and a counter sale made and printed on the demo's printers.
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,88 +9,17 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { chromiumOnPath } from "../helpers/chromium";
 import { hands } from "../helpers/counted-keys";
 import { payWithF10 } from "../helpers/counter-pay";
+import { type DemoRun, runDemo } from "../helpers/demo-process";
 import { entry, rail, signIn, unlock, walkTheDay } from "../helpers/demo-walk";
 import { VIEWPORT } from "../helpers/screens-browser";
 import { sharedBrowser } from "../helpers/shared-browser";
 
-const REPO = join(import.meta.dirname, "..", "..");
 // The build alone takes a while on a loaded machine; a demo that never comes up fails.
 const UP_WAIT_MS = 150_000;
 const SLOW = { timeout: 30_000, interval: 100 };
 // The stores' PC as it stands in the store: its window's size, language and time zone (the
 // store's days, as "tomorrow" on the schedule, are the store's).
 const STORE_PC = { viewport: VIEWPORT, locale: "pt-BR", timezoneId: "America/Sao_Paulo" };
-
-interface DemoRun {
-  child: ChildProcess;
-  lines: string[];
-  /** Resolves with the first capture of the pattern in the terminal's output. */
-  waitFor(pattern: RegExp, timeoutMs?: number): Promise<RegExpMatchArray>;
-  stop(): Promise<void>;
-}
-
-function runDemo(configHome: string): DemoRun {
-  const env: Record<string, string | undefined> = {
-    ...process.env,
-    XDG_CONFIG_HOME: configHome,
-    // No display and no session bus: the host says where to open the screens by hand.
-    DISPLAY: "",
-    WAYLAND_DISPLAY: "",
-    DBUS_SESSION_BUS_ADDRESS: "",
-    LANG: "pt_BR.UTF-8",
-  };
-  const child = spawn("npm", ["run", "demo"], {
-    cwd: REPO,
-    env,
-    detached: true,
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  const lines: string[] = [];
-  const take = (chunk: Buffer) => {
-    for (const line of chunk.toString().split("\n")) if (line.trim()) lines.push(line);
-  };
-  child.stdout?.on("data", take);
-  child.stderr?.on("data", take);
-  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
-  return {
-    child,
-    lines,
-    async waitFor(pattern, timeoutMs = SLOW.timeout) {
-      const until = Date.now() + timeoutMs;
-      for (;;) {
-        for (const line of lines) {
-          const m = line.match(pattern);
-          if (m) return m;
-        }
-        if (child.exitCode !== null) {
-          throw new Error(`the demo left with ${child.exitCode}:\n${lines.join("\n")}`);
-        }
-        if (Date.now() > until) {
-          throw new Error(`no ${pattern} in the demo's output:\n${lines.join("\n")}`);
-        }
-        await new Promise((r) => setTimeout(r, 100));
-      }
-    },
-    async stop() {
-      const group = child.pid;
-      if (child.exitCode === null && group) process.kill(-group, "SIGTERM");
-      await exited;
-      // npm leaves before the host and the cloud it started have finished closing.
-      for (let i = 0; group && i < 100 && groupAlive(group); i++) {
-        await new Promise((r) => setTimeout(r, 50));
-      }
-    },
-  };
-}
-
-function groupAlive(group: number): boolean {
-  try {
-    process.kill(-group, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The paper lines the demo printed to the terminal for one of its printers. */
 function papers(lines: readonly string[], printer: string): string[][] {
