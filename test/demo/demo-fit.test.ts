@@ -2,17 +2,12 @@
 // beside a takeover's long tag, the board chip of a tab at Loja Bairro, and the settings line of
 // Loja Bairro's one printer. Phones and store names stay whole; a text the screen lets shrink
 // gives way with an ellipsis and keeps its whole text as the tooltip.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumOnPath } from "../helpers/chromium";
-import { type DemoRun, runDemo } from "../helpers/demo-process";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { demoForThisFile } from "../helpers/demo-process";
 import { entry, signIn, unlock } from "../helpers/demo-walk";
 import { VIEWPORT } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
-import { sharedBrowser } from "../helpers/shared-browser";
 
 const UP_WAIT_MS = 150_000;
 const SLOW = { timeout: 30_000 };
@@ -52,27 +47,14 @@ function fitOf(scope: Locator, text?: string): Promise<"whole" | "ellipsis" | "c
   }, text);
 }
 
-let browser: Browser;
-let configHome: string;
-let demo: DemoRun;
-
-beforeAll(async () => {
-  configHome = mkdtempSync(join(tmpdir(), "kordio-demo-fit-"));
-  demo = runDemo(configHome);
-  browser = await sharedBrowser(await chromiumOnPath());
-}, 60_000);
-afterAll(async () => {
-  await demo?.stop();
-  await browser?.close();
-  rmSync(configHome, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
-});
+const the = demoForThisFile("kordio-demo-fit-");
 
 async function openAsManager(): Promise<Page> {
-  const [, address] = await demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
-  const [, email, password] = await demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
-  const [, manager, pin] = await demo.waitFor(/Operador (\S+ \S+) \(Gerente\): PIN (\d+)/);
+  const [, address] = await the.demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
+  const [, email, password] = await the.demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
+  const [, manager, pin] = await the.demo.waitFor(/Operador (\S+ \S+) \(Gerente\): PIN (\d+)/);
   if (!address || !email || !password || !manager || !pin) throw new Error("unreadable");
-  const context = await browser.newContext({
+  const context = await the.browser.newContext({
     viewport: VIEWPORT,
     locale: "pt-BR",
     timezoneId: "America/Sao_Paulo",

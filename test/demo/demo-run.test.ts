@@ -1,18 +1,13 @@
 // `npm run demo` as a new user runs it from the README: a fresh build, the stand-in cloud and its
 // printers up, the terminal's sign-in accepted through the screens, every rail entry of the
 // stores' apps showing its day's data, and a counter sale made and printed on the demo's printers.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { chromiumOnPath } from "../helpers/chromium";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it, vi } from "vitest";
 import { hands } from "../helpers/counted-keys";
 import { payWithF10 } from "../helpers/counter-pay";
-import { type DemoRun, runDemo } from "../helpers/demo-process";
+import { type DemoRun, demoForThisFile } from "../helpers/demo-process";
 import { entry, rail, signIn, unlock, walkTheDay } from "../helpers/demo-walk";
 import { VIEWPORT } from "../helpers/screens-browser";
-import { sharedBrowser } from "../helpers/shared-browser";
 
 // The build alone takes a while on a loaded machine; a demo that never comes up fails.
 const UP_WAIT_MS = 150_000;
@@ -35,20 +30,7 @@ function papers(lines: readonly string[], printer: string): string[][] {
   return out;
 }
 
-let browser: Browser;
-let configHome: string;
-let demo: DemoRun;
-
-beforeAll(async () => {
-  configHome = mkdtempSync(join(tmpdir(), "kordio-demo-"));
-  demo = runDemo(configHome);
-  browser = await sharedBrowser(await chromiumOnPath());
-}, 60_000);
-afterAll(async () => {
-  await demo?.stop();
-  await browser?.close();
-  rmSync(configHome, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
-});
+const the = demoForThisFile("kordio-demo-");
 
 /** What the window and the demo's terminal show, for a failure's message. */
 async function whatShows(page: Page, run: DemoRun): Promise<string> {
@@ -104,12 +86,12 @@ describe("the demo", () => {
   it(
     "builds, signs in with the printed account, shows each area's day, and sells at the counter onto its printers",
     async () => {
-      const [, address] = await demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
-      const [, email, password] = await demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
-      const [, cashier, pin] = await demo.waitFor(/Operador (\S+ \S+) \(Caixa\): PIN (\d+)/);
+      const [, address] = await the.demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
+      const [, email, password] = await the.demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
+      const [, cashier, pin] = await the.demo.waitFor(/Operador (\S+ \S+) \(Caixa\): PIN (\d+)/);
       if (!address || !email || !password || !cashier || !pin) throw new Error("unreadable");
 
-      const context = await browser.newContext(STORE_PC);
+      const context = await the.browser.newContext(STORE_PC);
       const page = await context.newPage();
       await page.goto(address);
       await signIn(page, email, password);
@@ -123,7 +105,7 @@ describe("the demo", () => {
           .first()
           .click(SLOW);
         await seen(page.getByRole("main")).catch(async (err: unknown) => {
-          throw new Error(`${entry}: ${String(err)}\n${await whatShows(page, demo)}`);
+          throw new Error(`${entry}: ${String(err)}\n${await whatShows(page, the.demo)}`);
         });
       }
       await rail.getByRole("button", { name: "Pedidos", exact: true }).click();
@@ -134,7 +116,7 @@ describe("the demo", () => {
         .first()
         .waitFor(SLOW)
         .catch(async (err: unknown) => {
-          throw new Error(`no board: ${String(err)}\n${await whatShows(page, demo)}`);
+          throw new Error(`no board: ${String(err)}\n${await whatShows(page, the.demo)}`);
         });
       await page.keyboard.press("F2");
       await page
@@ -155,12 +137,12 @@ describe("the demo", () => {
       // The customer's copy at the cashier's printer, priced and paid; the kitchen's slip at the
       // kitchen's printer.
       await vi.waitFor(() => {
-        const customer = papers(demo.lines, "Caixa").find((p) =>
+        const customer = papers(the.demo.lines, "Caixa").find((p) =>
           p.some((l) => l.includes("Pizza Margherita")),
         );
         expect(customer?.join("\n")).toMatch(/Total do pedido +R\$ 45,00/);
         expect(customer?.join("\n")).toMatch(/Pagamento +Dinheiro/);
-        const kitchen = papers(demo.lines, "Cozinha").find((p) =>
+        const kitchen = papers(the.demo.lines, "Cozinha").find((p) =>
           p.some((l) => l.includes("Pizza Margherita")),
         );
         expect(kitchen).toBeDefined();
@@ -173,14 +155,14 @@ describe("the demo", () => {
   it(
     "counts a cashier's keys in the demo's window: cash with change, a card, a kept sale, an online order",
     async () => {
-      const [, address] = await demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
-      const [, email, password] = await demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
-      const [, cashier, pin] = await demo.waitFor(/Operador (\S+ \S+) \(Caixa\): PIN (\d+)/);
-      const [, cloudOrigin] = await demo.waitFor(/Nuvem de demonstração em (\S+)/);
+      const [, address] = await the.demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
+      const [, email, password] = await the.demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
+      const [, cashier, pin] = await the.demo.waitFor(/Operador (\S+ \S+) \(Caixa\): PIN (\d+)/);
+      const [, cloudOrigin] = await the.demo.waitFor(/Nuvem de demonstração em (\S+)/);
       if (!address || !email || !password || !cashier || !pin || !cloudOrigin) {
         throw new Error("unreadable");
       }
-      const context = await browser.newContext(STORE_PC);
+      const context = await the.browser.newContext(STORE_PC);
       const page = await context.newPage();
       await page.goto(address);
       await enter(page, { email, password, cashier, pin });
@@ -249,7 +231,7 @@ describe("the demo", () => {
         .first()
         .waitFor(SLOW)
         .catch(async (err: unknown) => {
-          throw new Error(`no cash sale: ${String(err)}\n${await whatShows(page, demo)}`);
+          throw new Error(`no cash sale: ${String(err)}\n${await whatShows(page, the.demo)}`);
         });
       const cashSale = ((await done.first().textContent()) ?? "").match(/^Venda \d+/)?.[0];
       expect(counter.count).toBeLessThanOrEqual(12);
@@ -282,7 +264,7 @@ describe("the demo", () => {
           SLOW,
         )
         .catch(async (err: unknown) => {
-          throw new Error(`no card sale: ${String(err)}\n${await whatShows(page, demo)}`);
+          throw new Error(`no card sale: ${String(err)}\n${await whatShows(page, the.demo)}`);
         });
       expect(card.count).toBeLessThanOrEqual(6);
       counted.push(`counter card sale: ${card.count} keys and 1 scan`);
@@ -346,16 +328,16 @@ describe("the demo", () => {
   it(
     "has nothing axe rates serious on any screen or dialog of the day, for either store, in either look",
     async () => {
-      const [, address] = await demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
-      const [, email, password] = await demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
-      const [, cashier, pin] = await demo.waitFor(/Operador (\S+ \S+) \(Caixa\): PIN (\d+)/);
-      const [, manager, managerPin] = await demo.waitFor(
+      const [, address] = await the.demo.waitFor(/Endereço das telas: (\S+)/, UP_WAIT_MS);
+      const [, email, password] = await the.demo.waitFor(/Entrar com senha: (\S+) \/ (\S+)/);
+      const [, cashier, pin] = await the.demo.waitFor(/Operador (\S+ \S+) \(Caixa\): PIN (\d+)/);
+      const [, manager, managerPin] = await the.demo.waitFor(
         /Operador (\S+ \S+) \(Gerente\): PIN (\d+)/,
       );
       if (!address || !email || !password || !cashier || !pin || !manager || !managerPin) {
         throw new Error("unreadable");
       }
-      const context = await browser.newContext(STORE_PC);
+      const context = await the.browser.newContext(STORE_PC);
       const page = await context.newPage();
       await page.goto(address);
       await enter(page, { email, password, cashier, pin });

@@ -1,7 +1,13 @@
 // `npm run demo` as the README runs it, in a config folder of the test's own, with no display
 // and no session bus (the host then says where to open the screens), and its terminal's lines.
 import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { chromiumOnPath } from "./chromium";
+import { sharedBrowser } from "./shared-browser";
 
 const REPO = join(import.meta.dirname, "..", "..");
 const WAIT_MS = 30_000;
@@ -75,4 +81,37 @@ function groupAlive(group: number): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * One demo for a test file: started before its tests, with the shared Chromium, and stopped after
+ * them with its config folder removed.
+ */
+export function demoForThisFile(folderPrefix: string): { demo: DemoRun; browser: Browser } {
+  let configHome = "";
+  let demo: DemoRun | null = null;
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    configHome = mkdtempSync(join(tmpdir(), folderPrefix));
+    demo = runDemo(configHome);
+    browser = await sharedBrowser(await chromiumOnPath());
+  }, 60_000);
+  afterAll(async () => {
+    await demo?.stop();
+    await browser?.close();
+    if (configHome)
+      rmSync(configHome, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+  });
+  const started = <T>(value: T | null, what: string): T => {
+    if (value === null) throw new Error(`the file's ${what} has not started`);
+    return value;
+  };
+  return {
+    get demo() {
+      return started(demo, "demo");
+    },
+    get browser() {
+      return started(browser, "browser");
+    },
+  };
 }
