@@ -47,21 +47,7 @@ export default defineConfig({
         },
       },
       {
-        // The demo drives the same Chromium as the screens, with the app's own build and
-        // processes, beside the screens' files.
-        test: {
-          name: "demo",
-          environment: "node",
-          globalSetup: ["test/helpers/browser-broker.ts"],
-          setupFiles: ["test/setup-timeouts.ts"],
-          testTimeout: 60_000,
-          hookTimeout: 30_000,
-          maxWorkers: 1,
-          include: DEMO_TESTS,
-          sequence: { groupOrder: 1 },
-        },
-      },
-      {
+
         // A thousand killed children load the machine: they run alone, after everything else.
         test: {
           name: "kills",
@@ -71,6 +57,21 @@ export default defineConfig({
           hookTimeout: 30_000,
           include: [...KILL_TESTS],
           sequence: { groupOrder: 2 },
+        },
+      },
+      {
+        // The demo drives the same Chromium as the screens, with the app's own build and
+        // processes: last, one file at a time.
+        test: {
+          name: "demo",
+          environment: "node",
+          globalSetup: ["test/helpers/browser-broker.ts"],
+          setupFiles: ["test/setup-timeouts.ts"],
+          testTimeout: 60_000,
+          hookTimeout: 30_000,
+          maxWorkers: 1,
+          include: DEMO_TESTS,
+          sequence: { groupOrder: 3 },
         },
       },
       {
