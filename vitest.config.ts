@@ -47,7 +47,6 @@ export default defineConfig({
         },
       },
       {
-
         // A thousand killed children load the machine: they run alone, after everything else.
         test: {
           name: "kills",
