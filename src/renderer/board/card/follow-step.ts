@@ -50,13 +50,11 @@ function refocusCard(orderId: string, neighbour: string | null): void {
   target?.focus();
 }
 
-/** How long after a dialog closed its order's card takes back a focus that fell to the page. */
-const REFOCUS_MS = 3_000;
-
 /**
- * After a dialog over the board closed: for a short while, each time the focus falls to the page
- * (the card drawn anew as its order moves on, once or more), gives it back to the order's card.
- * Ends early once the person puts the focus elsewhere. Returns its stop.
+ * After a dialog over the board closed: for as long as a pressed step waits for its card (the
+ * card drawn anew as its order moves on, once or more, which on a busy PC can take seconds), each
+ * time the focus falls to the page it goes back to the order's card. Ends early once the person
+ * acts: a pointer pressed, a key, or the focus put elsewhere. Returns its stop.
  */
 export function refocusCardWhileRedrawn(orderId: string, neighbour: string | null): () => void {
   const card = () => cardOf(orderId) ?? (neighbour ? cardOf(neighbour) : null);
@@ -66,12 +64,18 @@ export function refocusCardWhileRedrawn(orderId: string, neighbour: string | nul
     else if (!card()?.contains(at)) stop();
   };
   const timer = setInterval(tick, 50);
-  const end = setTimeout(() => stop(), REFOCUS_MS);
+  const end = setTimeout(() => stop(), FOLLOW_MS);
   const frame = requestAnimationFrame(tick);
+  // The dialog's own key came before its answer, so any press from now on is the person's.
+  const personActed = () => stop();
+  document.addEventListener("pointerdown", personActed, true);
+  document.addEventListener("keydown", personActed, true);
   function stop() {
     clearInterval(timer);
     clearTimeout(end);
     cancelAnimationFrame(frame);
+    document.removeEventListener("pointerdown", personActed, true);
+    document.removeEventListener("keydown", personActed, true);
   }
   return stop;
 }
