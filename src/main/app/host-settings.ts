@@ -1,6 +1,7 @@
 import { DEFAULT_MAP_TILES } from "../../shared/map-tiles";
+import { PC_NAME_MAX } from "../../shared/pc-name";
 import type { KordioConfig } from "../config/config-model";
-import { DEFAULT_PC_NAME, PC_NAME_MAX } from "../config/store-profile";
+import { DEFAULT_PC_NAME } from "../config/store-profile";
 import type { IfoodChatSettings } from "../ifood-chat/chat-pages";
 
 // The maker's endpoints and the product's names. Cloud and contingency origins can be overridden

@@ -11,8 +11,6 @@ import type {
 
 /** The name a PC goes by until someone names it. */
 export const DEFAULT_PC_NAME = "Computador da loja";
-/** The longest PC name the configuration keeps. */
-export const PC_NAME_MAX = 60;
 
 export interface StoreProfile {
   /** Plain in memory; sealed on disk. Never sent to the screens. */
