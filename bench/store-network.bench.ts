@@ -9,7 +9,7 @@ import { WebSocket, WebSocketServer } from "ws";
 import { pairHub } from "../src/main/hub-client/hub-client";
 import { StoreRelay } from "../src/main/sync-engine/store-relay";
 import { WaiterHub } from "../src/main/waiter-hub/waiter-hub";
-import { engineKit } from "../test/helpers/engine-kit";
+import { relayKit } from "../test/helpers/engine-kit";
 import { startKitServer } from "../test/store-network/kit-server";
 
 const PHONES = 20;
@@ -59,13 +59,13 @@ async function openSockets(url: (i: number) => string): Promise<WebSocket[]> {
 }
 
 async function main(): Promise<void> {
-  const kit = await engineKit();
+  const { kit, relay } = await relayKit(
+    (k) => new StoreRelay({ engine: k.engine, db: k.db, seal: () => null, log: () => {} }),
+  );
   kit.db.run("INSERT INTO stores (public_id, json) VALUES ('sto_1', ?)", [
     JSON.stringify({ publicId: "sto_1", name: "Bar" }),
   ]);
   kit.engine.markOffline();
-  const relay = new StoreRelay({ engine: kit.engine, db: kit.db, seal: () => null, log: () => {} });
-  kit.engine.setNumbering(relay.saleNumbering);
   relay.setHubMode(true);
   const hub = new WaiterHub(
     kit.engine,

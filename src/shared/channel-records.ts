@@ -6,9 +6,9 @@ import type { AccountOverview } from "./records/account-overview";
 import type {
   DevicesConfig,
   DevicesPatch,
-  SerialPortEntry as PortEntry,
   PrintHistoryEntry,
   ScaleData,
+  ScalePortEntry,
 } from "./records/devices";
 import type { LocalSnapshot, SyncState } from "./records/local-snapshot";
 import type {
@@ -17,7 +17,7 @@ import type {
   PrinterWarning,
   SystemPrinterEntry,
 } from "./records/printers";
-import type { SerialPortEntry as SerialPrinterEntry } from "./records/serial-printers";
+import type { PrinterPortEntry } from "./records/serial-printers";
 import type {
   CounterData,
   MenuRefresh,
@@ -39,13 +39,13 @@ export type {
   MenuRefresh,
   Order,
   PausedAnswer,
-  PortEntry,
   Printer,
+  PrinterPortEntry,
   PrintHistoryEntry,
   QueueItem,
   SaleInput,
   ScaleData,
-  SerialPrinterEntry,
+  ScalePortEntry,
   SyncLogEntry,
   SyncState,
   SystemPrinterEntry,

@@ -18,8 +18,8 @@ import type {
   OperatorRecord,
   OperatorVerifyResult,
   PausedAnswer,
-  PortEntry,
   Printer,
+  PrinterPortEntry,
   PrintHistoryEntry,
   QueueItem,
   RealtimeMessage,
@@ -27,7 +27,7 @@ import type {
   SaleOutcome,
   SaleResult,
   ScaleData,
-  SerialPrinterEntry,
+  ScalePortEntry,
   SyncLogEntry,
   SystemPrinterEntry,
   TabPaymentLeg,
@@ -187,7 +187,7 @@ export interface RequestMap {
     result: { config: DevicesConfig; history: PrintHistoryEntry[] };
   };
   "devices:set": { member: "devicesSet"; args: [patch: DevicesPatch]; result: DevicesConfig };
-  "devices:listPorts": { member: "devicesListPorts"; args: []; result: PortEntry[] };
+  "devices:listPorts": { member: "devicesListPorts"; args: []; result: ScalePortEntry[] };
   "devices:openDrawer": {
     member: "openDrawer";
     args: [storeId?: string | null];
@@ -195,8 +195,8 @@ export interface RequestMap {
   };
   "devices:retry": { member: "retryPrint"; args: [id: string]; result: { sent: boolean } };
   // The scale, read by the window that asks; its bytes come back on "scale:data" (base64)
-  "scale:ports": { member: "scalePorts"; args: []; result: PortEntry[] };
-  "scale:request": { member: "scaleRequest"; args: []; result: PortEntry | null };
+  "scale:ports": { member: "scalePorts"; args: []; result: ScalePortEntry[] };
+  "scale:request": { member: "scaleRequest"; args: []; result: ScalePortEntry | null };
   "scale:open": { member: "scaleOpen"; args: [path: string, baudRate: number]; result: Done };
   "scale:write": { member: "scaleWrite"; args: [data: string]; result: Done };
   "scale:close": { member: "scaleClose"; args: []; result: Done };
@@ -205,7 +205,7 @@ export interface RequestMap {
   "list-serial-printers": {
     member: "listSerialPrinters";
     args: [];
-    result: SerialPrinterEntry[];
+    result: PrinterPortEntry[];
   };
   "printers:save": {
     member: "savePrinter";

@@ -7,8 +7,8 @@ import { plantedTrees } from "./planted-tree";
 const ROOT = join(__dirname, "..", "..");
 
 describe("the code's files", () => {
-  it("close no circle of imports in src/ or packages/", () => {
-    const folders = [join(ROOT, "src"), join(ROOT, "packages")];
+  it("close no circle of imports in src/, packages/ or the fake cloud the demo runs", () => {
+    const folders = [join(ROOT, "src"), join(ROOT, "packages"), join(ROOT, "test", "fake-cloud")];
     expect(describeFindings(checkFileCircles(ROOT, folders))).toBe("");
   });
 });

@@ -7,6 +7,8 @@ import type { Order } from "@kordio/contracts/order";
 import { LocalDb, type SetTimer } from "../../src/main/local-db/local-db";
 import type { LocalSnapshot } from "../../src/main/local-db/local-snapshot";
 import type { SetRepeat } from "../../src/main/sync-engine/connectivity";
+import type { SaleNumbering } from "../../src/main/sync-engine/offline-numbering";
+import type { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import type { SyncCloud, SyncSession } from "../../src/main/sync-engine/sync-types";
 
@@ -171,18 +173,20 @@ export interface EngineKit {
   close(): void;
 }
 
+export interface EngineKitOptions {
+  canSeal?: boolean;
+  onEmit?: (snapshot: LocalSnapshot) => void;
+  hubVouch?: () => string | null;
+  numbering?: SaleNumbering;
+}
+
 /**
  * `canSeal` false: the secret storage cannot seal, as on a PC without one. `onEmit` sees each
  * snapshot after it is kept, as the host's own snapshot hook would. `hubVouch`: the paired store
- * server's vouch for the operator at this PC's register.
+ * server's vouch for the operator at this PC's register. `numbering`: the offline numbering of this
+ * PC's own sales, as the host hands the engine its relay's (a closure to the relay built after).
  */
-export async function engineKit(
-  o: {
-    canSeal?: boolean;
-    onEmit?: (snapshot: LocalSnapshot) => void;
-    hubVouch?: () => string | null;
-  } = {},
-): Promise<EngineKit> {
+export async function engineKit(o: EngineKitOptions = {}): Promise<EngineKit> {
   const dir = mkdtempSync(join(tmpdir(), "kordio-sync-"));
   const clock = new ManualClock();
   const lines: string[] = [];
@@ -216,6 +220,7 @@ export async function engineKit(
     setTimer: clock.setTimer,
     setRepeat: clock.setRepeat,
     ...(o.hubVouch ? { hubVouch: o.hubVouch } : {}),
+    ...(o.numbering ? { numbering: o.numbering } : {}),
     healthCheck: async () => {
       health.checks += 1;
       return health.up;
@@ -261,4 +266,18 @@ export function seedOrders(db: LocalDb, orders: readonly Order[]): void {
       [o.publicId, o.storePublicId ?? null, o.status, o.createdAt, JSON.stringify(o)],
     );
   }
+}
+
+/**
+ * A kit whose engine numbers this PC's sales offline through the relay `relayOf` builds over it,
+ * wired as the host wires them: the engine's numbering reaches the relay built just after it.
+ */
+export async function relayKit(
+  relayOf: (kit: EngineKit) => StoreRelay,
+  o: EngineKitOptions = {},
+): Promise<{ kit: EngineKit; relay: StoreRelay }> {
+  let relay: StoreRelay | null = null;
+  const kit = await engineKit({ ...o, numbering: (order) => relay?.saleNumbering(order) ?? null });
+  relay = relayOf(kit);
+  return { kit, relay };
 }

@@ -1,6 +1,6 @@
 import type { OffscreenRenderer } from "../../src/main/shell/offscreen-renderer";
 import type { RunCommand } from "../../src/main/shell/run-command";
-import type { SerialPortEntry } from "../../src/shared/records/devices";
+import type { ScalePortEntry } from "../../src/shared/records/devices";
 
 // What a browser test asks of its session: the page it opens and what the host runs with.
 
@@ -17,7 +17,7 @@ export interface ScreensOptions {
   /** Where saved media lands and which hosts it may come from. */
   media?: { downloadsDir: string; allowed: (url: URL) => boolean };
   /** The serial ports the host lists (a test's pseudo-terminals); the system's by default. */
-  serialPorts?: () => Promise<SerialPortEntry[]>;
+  serialPorts?: () => Promise<ScalePortEntry[]>;
   /**
    * A loopback update feed's origin: the host then runs as an installed copy (its image a file
    * in the data folder) and checks that feed at start.

@@ -137,9 +137,10 @@ async function main(): Promise<void> {
     }),
     seal,
     unseal,
+    // The engine numbers offline through the relay built over it just below.
+    numbering: (order) => relay.saleNumbering(order),
   });
   const relay = new StoreRelay({ engine, db, seal, log, hubVouch: () => operators.hubVouch() });
-  engine.setNumbering(relay.saleNumbering);
 
   // This PC as the store's print device, with one printer that takes every slip.
   const profile: StoreProfile = {

@@ -88,6 +88,8 @@ async function main(): Promise<void> {
     seal: (t) => `E1:${Buffer.from(t).toString("base64")}`,
     unseal: (t) => Buffer.from(t.slice(3), "base64").toString(),
     healthCheck: async () => false,
+    // The engine numbers offline through the relay built over it just below.
+    numbering: (order) => relay.saleNumbering(order),
   });
   engine.markOffline();
   if (setup.run !== "again") {
@@ -98,7 +100,6 @@ async function main(): Promise<void> {
     db.flush();
   }
   const relay = new StoreRelay({ engine, db, seal: (t) => `E1:${t}`, log: () => {} });
-  engine.setNumbering(relay.saleNumbering);
 
   // One printer that takes every slip, outside this process.
   const profile: StoreProfile = {

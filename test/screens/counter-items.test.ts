@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { menuOf } from "../fake-cloud/routes/catalog";
-import { tabCardsOf } from "../fake-cloud/routes/tab-cards";
+import { tabCardsOf } from "../fake-cloud/routes/tab-card-state";
 import { counterPage } from "../helpers/pages/counter-page";
 import { operatorGate } from "../helpers/pages/operator-gate-page";
 import { shellPage } from "../helpers/pages/shell-page";

@@ -3,11 +3,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FakeCloud } from "../fake-cloud/index";
 import { installApp } from "../fake-cloud/routes/apps";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
-import {
-  seedSubscription,
-  seedSubscriptionConfig,
-  subscriptionsOf,
-} from "../fake-cloud/routes/subscriptions";
+import { seedSubscription, seedSubscriptionConfig } from "../fake-cloud/routes/subscriptions";
+import { subscriptionsOf } from "../fake-cloud/routes/subscriptions-area";
 import { shellPage } from "../helpers/pages/shell-page";
 import { openScreensBrowser, type ScreensBrowser } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";

@@ -101,7 +101,11 @@ async function rig(o: { hubOnline: boolean; hubOrders?: Order[]; port?: number }
   open.push(() => network.dispose());
 
   const watchers = new Set<() => void>();
-  const pc = await engineKit({ onEmit: () => lookAll(watchers) });
+  let relay: StoreRelay | null = null;
+  const pc = await engineKit({
+    onEmit: () => lookAll(watchers),
+    numbering: (order) => relay?.saleNumbering(order) ?? null,
+  });
   open.push(async () => pc.close());
   pc.db.run("INSERT INTO stores (public_id, json) VALUES ('sto_1', ?)", [JSON.stringify(STORE)]);
   // The kits count their ids from 1; real PCs make UUIDv7s that never meet.
@@ -109,7 +113,7 @@ async function rig(o: { hubOnline: boolean; hubOrders?: Order[]; port?: number }
   pc.db.run("DELETE FROM queue");
   cloudLists(pc, () => []);
   pc.engine.markOffline();
-  const relay = new StoreRelay({
+  relay = new StoreRelay({
     engine: pc.engine,
     db: pc.db,
     seal: () => null,
@@ -117,7 +121,6 @@ async function rig(o: { hubOnline: boolean; hubOrders?: Order[]; port?: number }
     now: pc.clock.now,
     setRepeat: pc.clock.setRepeat,
   });
-  pc.engine.setNumbering(relay.saleNumbering);
   const port = network.hubStatus().server?.port ?? 0;
   const paired = await pairHub(
     `http://127.0.0.1:${port}`,

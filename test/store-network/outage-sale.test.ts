@@ -27,23 +27,25 @@ let pcKit: EngineKit;
 let server: StoreServer;
 let hubPrinted: string[];
 let desk: ReturnType<typeof operatorDesk>;
+/** The relay over the PC's engine, built after it as the host builds it; the engine numbers through it. */
+let pcRelay: StoreRelay | null;
 
 beforeEach(async () => {
-  hubKit = await engineKit();
+  let hubRelay: StoreRelay | null = null;
+  hubKit = await engineKit({ numbering: (order) => hubRelay?.saleNumbering(order) ?? null });
   hubKit.db.run("INSERT INTO stores (public_id, json) VALUES ('sto_1', ?)", [
     JSON.stringify(STORE),
   ]);
   hubKit.db.kvSet("menu", "sto_1", MENU);
   seedOrders(hubKit.db, [orderOf("cloud-41", { dailyNumber: 41, shortNumber: "41" })]);
   hubKit.engine.markOffline();
-  const hubRelay = new StoreRelay({
+  hubRelay = new StoreRelay({
     engine: hubKit.engine,
     db: hubKit.db,
     seal: (t) => `E1:${t}`,
     log: () => {},
     now: hubKit.clock.now,
   });
-  hubKit.engine.setNumbering(hubRelay.saleNumbering);
   hubRelay.setHubMode(true);
   hubPrinted = [];
   hubRelay.setRelayedSalePrinter({
@@ -67,7 +69,11 @@ beforeEach(async () => {
     },
   });
 
-  pcKit = await engineKit({ hubVouch: () => desk.held.vouch });
+  pcRelay = null;
+  pcKit = await engineKit({
+    hubVouch: () => desk.held.vouch,
+    numbering: (order) => pcRelay?.saleNumbering(order) ?? null,
+  });
   pcKit.db.run("INSERT INTO stores (public_id, json) VALUES ('sto_1', ?)", [
     JSON.stringify({ ...STORE, print: { enabled: true } }),
   ]);
@@ -92,7 +98,7 @@ async function pairPc(person = CASHIER): Promise<StoreRelay> {
     now: pcKit.clock.now,
     setRepeat: pcKit.clock.setRepeat,
   });
-  pcKit.engine.setNumbering(relay.saleNumbering);
+  pcRelay = relay;
   const hub = await pairHub(
     `http://127.0.0.1:${server.listeningPort()}`,
     server.newPairCode(),
@@ -117,7 +123,7 @@ async function pairThroughCard(): Promise<StoreRelay> {
     now: pcKit.clock.now,
     setRepeat: pcKit.clock.setRepeat,
   });
-  pcKit.engine.setNumbering(relay.saleNumbering);
+  pcRelay = relay;
   const config = { profiles: [] } as unknown as KordioConfig;
   const seal = (t: string) => `E1:${Buffer.from(t).toString("base64")}`;
   const network = new StoreNetwork({
@@ -342,7 +348,7 @@ describe("a PC on its own while the cloud is down", () => {
       seal: () => null,
       log: () => {},
     });
-    pcKit.engine.setNumbering(relay.saleNumbering);
+    pcRelay = relay;
     pcKit.engine.sale(INPUT, "key-alone", sale("alone-1"));
     expect(pcKit.engine.order("alone-1")?.shortNumber).toBe("1");
     const [item] = pcKit.engine.queue();

@@ -105,6 +105,8 @@ beforeEach(async () => {
     now: clock.now,
     setTimer: clock.setTimer,
     setRepeat: clock.setRepeat,
+    // The engine numbers offline through the relay built over it below.
+    numbering: (order) => relay.saleNumbering(order),
   });
   engine.markOffline();
   operators = new OperatorStore({ dir, secrets, onChange: () => {} });
@@ -122,7 +124,6 @@ beforeEach(async () => {
     log: () => {},
     now: clock.now,
   });
-  engine.setNumbering(relay.saleNumbering);
   relay.setHubMode(true);
   printed = [];
   printedForPc = [];

@@ -17,7 +17,8 @@ let server: StoreServer;
 const clients: EngineKit[] = [];
 
 beforeEach(async () => {
-  hubKit = await engineKit();
+  // The engine numbers offline through the relay built over it below.
+  hubKit = await engineKit({ numbering: (order) => hubRelay.saleNumbering(order) });
   hubKit.db.run("INSERT INTO stores (public_id, json) VALUES ('sto_1', ?)", [
     JSON.stringify({ publicId: "sto_1", timezone: "America/Sao_Paulo" }),
   ]);
@@ -30,7 +31,6 @@ beforeEach(async () => {
     log: () => {},
     now: hubKit.clock.now,
   });
-  hubKit.engine.setNumbering(hubRelay.saleNumbering);
   hubRelay.setHubMode(true);
   server = await startKitServer(hubKit, hubRelay, {
     name: () => "Caixa 1",
@@ -46,7 +46,8 @@ afterEach(async () => {
 async function clientPc(
   usedIds = 0,
 ): Promise<{ kit: EngineKit; relay: StoreRelay; client: HubClient }> {
-  const kit = await engineKit();
+  let relay: StoreRelay | null = null;
+  const kit = await engineKit({ numbering: (order) => relay?.saleNumbering(order) ?? null });
   clients.push(kit);
   kit.engine.markOffline();
   // The test kits count their ids from 1; real PCs make UUIDv7s that never meet.
@@ -58,7 +59,7 @@ async function clientPc(
     "PC",
   );
   const client = new HubClient(hub);
-  const relay = new StoreRelay({
+  relay = new StoreRelay({
     engine: kit.engine,
     db: kit.db,
     seal: () => null,
@@ -66,7 +67,6 @@ async function clientPc(
     now: kit.clock.now,
     setRepeat: kit.clock.setRepeat,
   });
-  kit.engine.setNumbering(relay.saleNumbering);
   relay.setRelay(client);
   return { kit, relay, client };
 }

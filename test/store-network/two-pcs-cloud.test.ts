@@ -82,7 +82,7 @@ async function makePc(name: string, operator: string, hubVouch?: () => string | 
     STORE,
     JSON.stringify({ publicId: STORE, name: "Loja Centro", timezone: "America/Sao_Paulo" }),
   ]);
-  const engine = new SyncEngine({
+  const engine: SyncEngine = new SyncEngine({
     db,
     session,
     log: () => {},
@@ -93,6 +93,8 @@ async function makePc(name: string, operator: string, hubVouch?: () => string | 
     setTimer: clock.setTimer,
     setRepeat: clock.setRepeat,
     ...(hubVouch ? { hubVouch } : {}),
+    // The engine numbers offline through the relay built over it just below.
+    numbering: (order) => relay.saleNumbering(order),
   });
   engine.markOffline();
   const relay = new StoreRelay({
@@ -104,7 +106,6 @@ async function makePc(name: string, operator: string, hubVouch?: () => string | 
     setRepeat: clock.setRepeat,
     ...(hubVouch ? { hubVouch } : {}),
   });
-  engine.setNumbering(relay.saleNumbering);
   return { dir, clock, session, db, engine, relay };
 }
 

@@ -80,7 +80,8 @@ const STORE = {
 };
 
 beforeEach(async () => {
-  kit = await engineKit();
+  let relay: StoreRelay | null = null;
+  kit = await engineKit({ numbering: (order) => relay?.saleNumbering(order) ?? null });
   kit.db.run("INSERT INTO stores (public_id, json) VALUES (?, ?)", [
     STORE.publicId,
     JSON.stringify(STORE),
@@ -124,14 +125,13 @@ beforeEach(async () => {
       : pin === "9999"
         ? "locked"
         : null;
-  const relay = new StoreRelay({
+  relay = new StoreRelay({
     engine: kit.engine,
     db: kit.db,
     seal: () => null,
     log: () => {},
     now: kit.clock.now,
   });
-  kit.engine.setNumbering(relay.saleNumbering);
   relay.setHubMode(true);
   const hub = new WaiterHub(
     kit.engine,

@@ -1,9 +1,10 @@
 import type { AppState, ProfileState } from "../../shared/channel-records";
+import type { UpdateAlert } from "../../shared/records/updates";
 import { type KordioConfig, updateChannelOf } from "../config/config-model";
 import type { ConnectionStatus, PrinterStatus } from "../printing/connection-manager";
 import { profileView } from "../printing/profile-view";
 import type { Platform } from "../shell/platform";
-import type { ConnectionManagerLike, Operator, PrintCaptureLike, UpdateAlert } from "./components";
+import type { ConnectionManagerLike, Operator, PrintCaptureLike } from "./components";
 import {
   apiOrigin,
   DEFAULT_API_ORIGIN,
@@ -61,7 +62,7 @@ export function stateForRenderer(src: AppStateSources): AppState {
     testNoPrintTenants: testNoPrintTenants(src.env),
     updateChannel: updateChannelOf(config) === "beta" ? "beta" : "latest",
     updateProgress: update.progress as AppState["updateProgress"],
-    updateAlert: update.alert as AppState["updateAlert"],
+    updateAlert: update.alert,
     productName: PRODUCT_NAME,
     pcName: pcName(config, src.hostName),
     ui: uiPrefs(config),

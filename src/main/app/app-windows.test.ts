@@ -2,6 +2,7 @@ import { PassThrough } from "node:stream";
 import { describe, expect, it } from "vitest";
 import { FakeNotifier } from "../../../test/helpers/fake-notifier";
 import { FakeWindowHost } from "../../../test/helpers/fake-windows";
+import type { UpdateAlert, UpdateUrgencyLevel } from "../../shared/records/updates";
 import type { KordioConfig } from "../config/config-model";
 import type { StoreProfile } from "../config/store-profile";
 import { TerminalTray } from "../shell/terminal-tray";
@@ -148,13 +149,20 @@ describe("new-order notices", () => {
 
   it("the same update alert twice shows one notice; a critical one brings the window", async () => {
     const { notifier, trace, notices } = make(false);
-    const alert = { version: "1.2.0", urgency: "urgent", message: null };
-    await notices.onAlert(alert, async () => false);
-    await notices.onAlert(alert, async () => false);
+    const alert = (version: string, urgency: UpdateUrgencyLevel): UpdateAlert => ({
+      version,
+      urgency,
+      message: null,
+      installAt: null,
+      downloadUrl: null,
+      failed: false,
+    });
+    await notices.onAlert(alert("1.2.0", "urgent"), async () => false);
+    await notices.onAlert(alert("1.2.0", "urgent"), async () => false);
     expect(notifier.shown.map((n) => n.body)).toEqual([
       'Abra o Kordio e clique em "Atualizar agora".',
     ]);
-    await notices.onAlert({ version: "1.3.0", urgency: "critical" }, async () => false);
+    await notices.onAlert(alert("1.3.0", "critical"), async () => false);
     expect(trace).toEqual(["window"]);
     expect(notifier.shown).toHaveLength(1);
   });

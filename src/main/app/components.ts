@@ -1,5 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { UpdateAlert } from "../../shared/records/updates";
 import type { SessionRecord } from "../kordio-session/session-file";
 import type { StoreRecord } from "../local-db/local-snapshot";
 import type { ConnectionStatus, PrinterStatus } from "../printing/connection-manager";
@@ -124,12 +125,6 @@ export interface UpdaterCallbacks {
   onInstallFailed(): void;
   onProgress(progress: Record<string, unknown> | null): void;
   onAlert(alert: UpdateAlert | null): void;
-}
-
-export interface UpdateAlert {
-  version: string;
-  urgency: string;
-  message?: string | null;
 }
 
 export interface UpdaterLike {

@@ -458,7 +458,14 @@ describe("printing here and updater callbacks", () => {
     cb.onInstallFailed();
     expect(root.quitting).toBe(false);
     cb.onProgress({ version: "1.5.0", stage: "downloading", percent: 40 });
-    cb.onAlert({ version: "1.5.0", urgency: "urgent", message: "Corrige a impressão" });
+    cb.onAlert({
+      version: "1.5.0",
+      urgency: "urgent",
+      message: "Corrige a impressão",
+      installAt: null,
+      downloadUrl: null,
+      failed: false,
+    });
     expect(root.stateForRenderer()).toMatchObject({
       updateProgress: { percent: 40 },
       updateAlert: { version: "1.5.0" },

@@ -1,5 +1,6 @@
 import { launchScript } from "../../shared/bridge-protocol";
 import type { AppState } from "../../shared/channel-records";
+import type { UpdateAlert } from "../../shared/records/updates";
 import type { KordioConfig } from "../config/config-model";
 import { ConfigStore } from "../config/config-store";
 import { caminhoDoLog, HostLog } from "../log/host-log";
@@ -12,7 +13,7 @@ import type { Tray } from "../shell/tray";
 import { hubOwners } from "../store-network/owner-pin";
 import { stateForRenderer } from "./app-state";
 import { AppWindows } from "./app-windows";
-import type { OperatorEntry, UpdateAlert } from "./components";
+import type { OperatorEntry } from "./components";
 import { realtimeRouter, snapshotHook } from "./event-routes";
 import type { BuildHost, HostParts, RootLinks } from "./host-contract";
 import { apiOrigin, openedAtLogin, pcName } from "./host-settings";

@@ -1,5 +1,7 @@
 import { DEFAULT_MAP_TILES } from "../../shared/map-tiles";
+import { PC_NAME_MAX } from "../../shared/pc-name";
 import type { KordioConfig } from "../config/config-model";
+import { DEFAULT_PC_NAME } from "../config/store-profile";
 import type { IfoodChatSettings } from "../ifood-chat/chat-pages";
 
 // The maker's endpoints and the product's names. Cloud and contingency origins can be overridden
@@ -10,7 +12,6 @@ export const DEFAULT_API_ORIGIN = "https://api.travion.com.br";
 /** Sessions on this domain (or a subdomain) get the maker's contingency service. */
 export const CLOUD_DOMAIN = "travion.com.br";
 export const CONTINGENCY_SERVICE_ORIGIN = "https://contingencia.travion.com.br";
-export const DEFAULT_PC_NAME = "Computador da loja";
 /** The maker's web app and site, named in the map tile requests. */
 const WEB_APP_ORIGIN = "https://app.travion.com.br";
 const WEBSITE = "https://travion.com.br";
@@ -156,9 +157,6 @@ export function contingencyOrigin(env: Env, sessionOrigin: string | null): strin
     ? CONTINGENCY_SERVICE_ORIGIN
     : null;
 }
-
-/** The longest PC name the configuration keeps. */
-const PC_NAME_MAX = 60;
 
 /** The default PC name, with this computer's host name when it has one. */
 export function defaultPcName(hostName?: string | null): string {

@@ -1,5 +1,5 @@
+import type { UpdateAlert } from "../../shared/records/updates";
 import type { Notifier } from "../shell/notifier";
-import type { UpdateAlert } from "./components";
 import { PRODUCT_NAME } from "./host-settings";
 
 interface NoticesOptions {

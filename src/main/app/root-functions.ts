@@ -1,4 +1,5 @@
 import type { PrintJob } from "@kordio/escpos/print-job";
+import type { UpdateAlert } from "../../shared/records/updates";
 import type { KordioConfig } from "../config/config-model";
 import type { StoreRecord } from "../local-db/local-snapshot";
 import { errorText } from "../shell/error-text";
@@ -7,7 +8,6 @@ import type {
   BuildLocalJobs,
   ContingencyHooks,
   OperatorEntry,
-  UpdateAlert,
   UpdaterCallbacks,
 } from "./components";
 import { contingencyOrigin, type Env } from "./host-settings";

@@ -8,10 +8,11 @@ import type { KordioClient } from "@kordio/sdk/client";
 import { isNetworkError } from "@kordio/sdk/errors";
 import { connectRealtime } from "@kordio/sdk/sockets/realtime";
 import type { EventChannel } from "../../shared/channels";
+import type { ScalePortEntry } from "../../shared/records/devices";
 import { pinCheck } from "../channels/operator-hub-channels";
 import { registerChannels } from "../channels/register-channels";
 import { devicesConfig } from "../config/devices-config";
-import { Devices, type SerialPortEntry } from "../devices/devices";
+import { Devices } from "../devices/devices";
 import { ScaleSerial } from "../devices/scale-serial";
 import { openSystemSerial } from "../devices/scale-serial-port";
 import { listSystemSerialPorts } from "../devices/serial-port-list";
@@ -65,7 +66,7 @@ interface SystemComponentsInput {
   /** Where saved media lands and which hosts it may come from (the defaults serve the app). */
   media?: { downloadsDir: string; allowed: (url: URL) => boolean };
   /** The serial ports the system has; the serialport package's list by default. */
-  serialPorts?: () => Promise<SerialPortEntry[]>;
+  serialPorts?: () => Promise<ScalePortEntry[]>;
   /** The update feed's origin; this build's own feed by default. */
   feedOrigin?: string;
 }

@@ -8,11 +8,11 @@ import type {
   DevicesPatch,
   MenuRefresh,
   PausedAnswer,
-  PortEntry,
+  PrinterPortEntry,
   PrintHistoryEntry,
   QueueItem,
   ScaleData,
-  SerialPrinterEntry,
+  ScalePortEntry,
   SyncLogEntry,
   SystemPrinterEntry,
   TabPaymentLeg,
@@ -67,15 +67,15 @@ interface WaiterHubPort {
 interface DevicesPort {
   get(): { config: DevicesConfig; history: PrintHistoryEntry[] };
   set(patch: DevicesPatch): Promise<DevicesConfig> | DevicesConfig;
-  listPorts(): Promise<PortEntry[]>;
+  listPorts(): Promise<ScalePortEntry[]>;
   openDrawer(storeId: string | null, sent?: () => void): Promise<{ opened: boolean }>;
   retry(id: string): Promise<{ sent: boolean }>;
 }
 
 /** The host's one scale connection, shared by the windows that read it (`ScaleSerial`). */
 interface ScalePort {
-  ports(): Promise<PortEntry[]>;
-  request(): Promise<PortEntry | null>;
+  ports(): Promise<ScalePortEntry[]>;
+  request(): Promise<ScalePortEntry | null>;
   open(
     windowId: string,
     path: string,
@@ -135,7 +135,7 @@ export interface ChannelDeps {
   snapshotPartBytes?: number;
   newId(): string;
   listSystemPrinters(): Promise<SystemPrinterEntry[]>;
-  listSerialPrinters(): Promise<SerialPrinterEntry[]>;
+  listSerialPrinters(): Promise<PrinterPortEntry[]>;
   /** Whether a session exists now. */
   hasSession(): boolean;
   /** A new cloud client of the session: naming the operator at the register, or none. */

@@ -1,13 +1,11 @@
 import { ApiError } from "@kordio/sdk/errors";
 import type { PairPrintDeviceAnswer, PairPrintDeviceInput } from "@kordio/sdk/pairing";
+import { PC_NAME_MAX } from "../../shared/pc-name";
 import type { KordioConfig } from "../config/config-model";
-import type { StoreProfile } from "../config/store-profile";
+import { DEFAULT_PC_NAME, type StoreProfile } from "../config/store-profile";
 import { forScreen } from "./failures";
 
 // Sign-in, connection by code, continuing as the print device, sign-out and store pairing.
-
-export const DEFAULT_PC_NAME = "Computador da loja";
-export const PC_NAME_MAX = 60;
 
 export interface ConfigPort {
   readonly config: KordioConfig;

@@ -1,5 +1,5 @@
 import { type DevicesConfig, type DevicesPatch, devicesConfig } from "./devices-config";
-import { DEFAULT_DEVICE_NAME, type StoreProfile } from "./store-profile";
+import { DEFAULT_PC_NAME, type StoreProfile } from "./store-profile";
 
 // The top level of config.json. Keys this module does not know are kept as they are, so a
 // newer writer's data survives a save by this one.
@@ -33,5 +33,5 @@ export function updateChannelOf(config: KordioConfig): UpdateChannel {
 }
 
 export function pcNameOf(config: KordioConfig): string {
-  return config.pcName || config.profiles[0]?.deviceName || DEFAULT_DEVICE_NAME;
+  return config.pcName || config.profiles[0]?.deviceName || DEFAULT_PC_NAME;
 }

@@ -17,7 +17,7 @@ import {
 import { badTopLevelKeys, profileFault } from "./config-check";
 import { migrateSystemToDriver } from "./config-migration";
 import type { KordioConfig } from "./config-model";
-import { DEFAULT_DEVICE_NAME, type StoreProfile } from "./store-profile";
+import { DEFAULT_PC_NAME, type StoreProfile } from "./store-profile";
 
 export const CONFIG_FILE = "config.json";
 
@@ -63,7 +63,7 @@ function withDefaults(p: StoreProfile): StoreProfile {
   p.deviceToken ??= "";
   p.apiUrl ??= "";
   p.storeName ??= "";
-  p.deviceName ??= DEFAULT_DEVICE_NAME;
+  p.deviceName ??= DEFAULT_PC_NAME;
   p.printer ??= null;
   return p;
 }

@@ -1,6 +1,6 @@
+import type { PaperWidth } from "@kordio/contracts/print-document";
 import type { TextEncoding } from "@kordio/escpos/text-encoding";
 import type {
-  PaperWidth,
   PrintCaptureSetting,
   Printer,
   PrinterTarget,
@@ -9,7 +9,8 @@ import type {
 
 // One store's profile as config.json holds it; printing reads its printers from here.
 
-export const DEFAULT_DEVICE_NAME = "Computador da loja";
+/** The name a PC goes by until someone names it. */
+export const DEFAULT_PC_NAME = "Computador da loja";
 
 export interface StoreProfile {
   /** Plain in memory; sealed on disk. Never sent to the screens. */

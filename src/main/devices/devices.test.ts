@@ -1,18 +1,13 @@
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { describe, expect, it } from "vitest";
+import type { ScalePortEntry } from "../../shared/records/devices";
 import type { PrinterTarget } from "../../shared/records/printers";
 import { applyDevicesPatch, DEFAULT_DEVICES, devicesConfig } from "../config/devices-config";
 import type { StoreProfile } from "../config/store-profile";
-import {
-  chooseScalePort,
-  Devices,
-  type DevicesOptions,
-  DRAWER_PULSE,
-  type SerialPortEntry,
-} from "./devices";
+import { chooseScalePort, Devices, type DevicesOptions, DRAWER_PULSE } from "./devices";
 import type { PrintHistoryEntry } from "./print-history";
 
-const port = (name: string): SerialPortEntry => ({
+const port = (name: string): ScalePortEntry => ({
   portId: name,
   portName: name,
   displayName: name,

@@ -1,5 +1,5 @@
 import type { PrintJob } from "@kordio/escpos/print-job";
-import type { SerialPortEntry } from "../../shared/records/devices";
+import type { ScalePortEntry } from "../../shared/records/devices";
 import type { PrinterTarget } from "../../shared/records/printers";
 import type { DevicesConfig } from "../config/devices-config";
 import type { StoreProfile } from "../config/store-profile";
@@ -11,8 +11,6 @@ import {
   type JobDoneReport,
   type PrintHistoryEntry,
 } from "./print-history";
-
-export type { SerialPortEntry };
 
 /** ESC p 0: drawer pin 2, on 50 ms, off 500 ms. */
 export const DRAWER_PULSE = new Uint8Array([27, 112, 0, 25, 250]);
@@ -28,7 +26,7 @@ export interface DevicesOptions {
   config: () => DevicesConfig;
   onHistory: (history: readonly PrintHistoryEntry[]) => void;
   /** The serial ports the system has now. */
-  listPorts: () => Promise<SerialPortEntry[]>;
+  listPorts: () => Promise<ScalePortEntry[]>;
   profiles: () => readonly StoreProfile[];
   printersOf: (
     profile: StoreProfile,
@@ -47,9 +45,9 @@ function drawerTarget(target: PrinterTarget): PrinterTarget {
 
 /** Which port a screen's serial request gets: the scale's configured one, or the first. */
 export function chooseScalePort(
-  entries: readonly SerialPortEntry[],
+  entries: readonly ScalePortEntry[],
   portName: string | null,
-): SerialPortEntry | null {
+): ScalePortEntry | null {
   if (portName === null || portName === "") return entries[0] ?? null;
   return entries.find((e) => e.portName === portName) ?? null;
 }
@@ -58,8 +56,8 @@ export function chooseScalePort(
 export class Devices {
   private entries: PrintHistoryEntry[] = [];
   private readonly failed = new Map<string, FailedJob>();
-  private lastPorts: SerialPortEntry[] = [];
-  private pendingListing: { settle: (list: SerialPortEntry[]) => void } | null = null;
+  private lastPorts: ScalePortEntry[] = [];
+  private pendingListing: { settle: (list: ScalePortEntry[]) => void } | null = null;
   private readonly now: () => Date;
   private readonly random: () => number;
   private readonly setTimer: (fn: () => void, ms: number) => () => void;
@@ -87,11 +85,11 @@ export class Devices {
    * The ports for the settings screen. The system list is read by the host itself; when it does
    * not answer within 3 s the last list seen stands. A second listing replaces the first.
    */
-  awaitPortList(timeoutMs = PORT_LIST_MS): Promise<SerialPortEntry[]> {
+  awaitPortList(timeoutMs = PORT_LIST_MS): Promise<ScalePortEntry[]> {
     this.pendingListing?.settle(this.lastPorts);
     return new Promise((resolve) => {
       let done = false;
-      const settle = (list: SerialPortEntry[]) => {
+      const settle = (list: ScalePortEntry[]) => {
         if (done) return;
         done = true;
         cancel();
@@ -111,7 +109,7 @@ export class Devices {
   }
 
   /** The port the scale is read from, by the configured name or the first one offered. */
-  async scalePort(): Promise<SerialPortEntry | null> {
+  async scalePort(): Promise<ScalePortEntry | null> {
     const list = await this.awaitPortList();
     return chooseScalePort(list, this.devicesConfig().scale.portName);
   }

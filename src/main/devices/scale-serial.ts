@@ -1,7 +1,7 @@
 // The host's one connection to the scale, shared by every app window that reads it. Ports that
 // a print profile of this PC uses are never offered, opened or closed here.
 
-import type { ScaleData, SerialPortEntry } from "../../shared/records/devices";
+import type { ScaleData, ScalePortEntry } from "../../shared/records/devices";
 import { errorText } from "../shell/error-text";
 
 /** What the scale connection needs of an open system port. */
@@ -25,7 +25,7 @@ export const NOT_GRANTED = "Porta serial não liberada para a balança";
 interface ScaleSerialOptions {
   open: OpenSerial;
   /** The scale's port by the chooser rule (configured name, else the first listed). */
-  choosePort: () => Promise<SerialPortEntry | null>;
+  choosePort: () => Promise<ScalePortEntry | null>;
   /** Paths of the serial printers of this PC's print profiles. */
   printerPaths: () => ReadonlySet<string>;
   /** Runs the flush of queued bytes soon, once per burst. */
@@ -53,7 +53,7 @@ function base64(chunks: readonly Uint8Array[]): string {
 export class ScaleSerial {
   private connection: Connection | null = null;
   /** The one port a person's request granted; later opens without a gesture use it. */
-  private granted: SerialPortEntry | null = null;
+  private granted: ScalePortEntry | null = null;
   private opening: Promise<void> = Promise.resolve();
   private readonly defer: (run: () => void) => void;
 
@@ -62,13 +62,13 @@ export class ScaleSerial {
   }
 
   /** "scale:ports": the port granted on an earlier request, unless a printer uses it now. */
-  async ports(): Promise<SerialPortEntry[]> {
+  async ports(): Promise<ScalePortEntry[]> {
     const granted = this.granted;
     return granted && !this.options.printerPaths().has(granted.portName) ? [granted] : [];
   }
 
   /** "scale:request": the chooser's port, or none; a printer's port counts as none. */
-  async request(): Promise<SerialPortEntry | null> {
+  async request(): Promise<ScalePortEntry | null> {
     const chosen = await this.options.choosePort();
     if (!chosen || this.options.printerPaths().has(chosen.portName)) return null;
     this.granted = chosen;

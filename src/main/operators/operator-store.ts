@@ -4,11 +4,11 @@
 import { readFileSync, unlinkSync } from "node:fs";
 import { join } from "node:path";
 import { resolvePermissions } from "@kordio/contracts/rbac";
+import type { CurrentOperator, OperatorVerifyResult } from "../../shared/channel-records";
 import { removeStaleTemps, writeFileAtomicSync } from "../shell/atomic-file";
 import { type SecretStore, sealedFileBytes, sealedFileText } from "../shell/secret-store";
 import { KeyChains } from "./key-chains";
 import {
-  type CurrentOperator,
   emptyData,
   OPERATORS_FILE,
   type Operator,
@@ -23,7 +23,6 @@ import {
   type CheckResult,
   type NoAnswerTest,
   type OnlineVerifier,
-  type OperatorVerifyResult,
   onlineAnswer,
   type RefundAuthorizer,
   refusalFor,
@@ -47,7 +46,6 @@ export type {
   CheckResult,
   NoAnswerTest,
   OnlineVerifier,
-  OperatorVerifyResult,
   RefundAuthorizer,
   Refusal,
   RefusalReason,

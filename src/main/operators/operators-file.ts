@@ -1,5 +1,6 @@
 // The operators of this PC with their PIN verifiers and failure counts, in memory and in the
 // operators file ("E1" + the secret store's sealing of the JSON, like the session file).
+import type { CurrentOperator } from "../../shared/channel-records";
 import type { FailCount } from "./pin-verifier";
 
 export const OPERATORS_FILE = "kordio-operators.bin";
@@ -16,13 +17,6 @@ interface PinVerifier {
   hash: string;
   token: string;
   expiresAt: string;
-}
-
-export interface CurrentOperator {
-  membershipPublicId: string;
-  name: string;
-  roles: string[];
-  since: string;
 }
 
 /** Keyed records are Maps so that an id such as "__proto__" stays a plain key. */

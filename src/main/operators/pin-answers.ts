@@ -1,13 +1,8 @@
-import type { CurrentOperator } from "./operators-file";
-
 // What a PIN check answers, and how the cloud's answer and failures read.
 
 export type RefusalReason = "failed" | "locked" | "invalid" | "first-online";
 
 export type Refusal = { ok: false; reason: RefusalReason; message?: string };
-
-export type OperatorVerifyResult =
-  { ok: true; operator: CurrentOperator; offline: boolean } | Refusal;
 
 export type AuthorizeResult =
   | { ok: true; membershipPublicId: string; name: string; offline: boolean }

@@ -1,8 +1,9 @@
 import { encodeTicketQr, type TicketQrOrder } from "@kordio/contracts/ticket-qr";
 import { pulsesDrawer } from "@kordio/escpos/drawer-rule";
+import type { FiscalPart } from "@kordio/escpos/html-fiscal";
 import type { PrintConfig, PrintJob, StoreFiscal } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
-import type { FiscalPart, PaperBuilders, PaperTransports, QrImage } from "./paper-builders";
+import type { PaperBuilders, PaperTransports, QrImage } from "./paper-builders";
 import { labelPrinter } from "./printer-list";
 import type { Printer } from "./printer-model";
 

@@ -1,4 +1,5 @@
 import type { PrintDocument } from "@kordio/contracts/print-document";
+import type { FiscalPart } from "@kordio/escpos/html-fiscal";
 import type {
   DispatchCodes,
   GiftCoupon,
@@ -23,13 +24,6 @@ interface EscposOptions {
 /** What a page for a driver printer needs beyond the job: the store's zone. */
 interface PageEnv {
   timeZone?: string;
-}
-
-/** The fiscal part of a job that carries an NFC-e. */
-export interface FiscalPart {
-  nfce: NfceData;
-  emitente: StoreFiscal;
-  qrDataUrl: string | null;
 }
 
 interface ReceiptBuildOptions extends EscposOptions {

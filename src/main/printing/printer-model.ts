@@ -1,6 +1,6 @@
+import type { PaperWidth } from "@kordio/contracts/print-document";
 import type {
   LabelStock,
-  PaperWidth,
   PrintCaptureSetting,
   Printer,
   PrinterError,

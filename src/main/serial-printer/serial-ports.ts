@@ -1,7 +1,5 @@
 import { readdir } from "node:fs/promises";
-import type { SerialPortEntry } from "../../shared/records/serial-printers";
-
-export type { SerialPortEntry };
+import type { PrinterPortEntry } from "../../shared/records/serial-printers";
 
 // The serial ports a thermal printer can use: USB-serial adapters and Bluetooth printers paired
 // as serial ports, for the printer dialog.
@@ -24,7 +22,7 @@ const UNIX_DEVICES: ReadonlyArray<{
 ];
 
 /** Serial ports outside Windows, from the names in the device folder. */
-export async function listUnixPorts(devRoot = "/dev"): Promise<SerialPortEntry[]> {
+export async function listUnixPorts(devRoot = "/dev"): Promise<PrinterPortEntry[]> {
   let names: string[];
   try {
     names = await readdir(devRoot);
@@ -32,7 +30,7 @@ export async function listUnixPorts(devRoot = "/dev"): Promise<SerialPortEntry[]
     return [];
   }
   names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const out: SerialPortEntry[] = [];
+  const out: PrinterPortEntry[] = [];
   for (const name of names) {
     const row = UNIX_DEVICES.find((r) => r.matches(name));
     if (!row) continue;
@@ -63,7 +61,7 @@ function comNumber(port: string): number {
 }
 
 /** Turns the Windows port-listing output (compact JSON) into the dialog's port list. */
-export function parseWindowsPorts(text: string): SerialPortEntry[] {
+export function parseWindowsPorts(text: string): PrinterPortEntry[] {
   const trimmed = text.trim();
   if (trimmed === "") return [];
   const parsed: unknown = JSON.parse(trimmed);
@@ -74,7 +72,7 @@ export function parseWindowsPorts(text: string): SerialPortEntry[] {
     const m = /^BTHENUM\\DEV_([0-9a-f]{12})/i.exec(it.PNPDeviceID);
     if (m?.[1]) devices.set(m[1].toUpperCase(), it.Name);
   }
-  const out: SerialPortEntry[] = [];
+  const out: PrinterPortEntry[] = [];
   for (const it of items) {
     const m = /\((COM\d+)\)/i.exec(it.Name);
     if (!m?.[1]) continue;

@@ -1,10 +1,11 @@
 import { open, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import type { PrinterPortEntry } from "../../shared/records/serial-printers";
 import { errorText } from "../shell/error-text";
 import type { Platform } from "../shell/platform";
 import type { RunCommand } from "../shell/run-command";
 import { runPowerShell, withTempFolder } from "./powershell";
-import { explain, listUnixPorts, parseWindowsPorts, type SerialPortEntry } from "./serial-ports";
+import { explain, listUnixPorts, parseWindowsPorts } from "./serial-ports";
 
 const CHUNK_BYTES = 256;
 const CHUNK_DELAY_MS = 40;
@@ -105,7 +106,7 @@ export async function printSerial(
 }
 
 /** The serial ports offered to the printer dialog. */
-export async function listSerialPrinters(env: SerialEnv): Promise<SerialPortEntry[]> {
+export async function listSerialPrinters(env: SerialEnv): Promise<PrinterPortEntry[]> {
   if (env.platform === "win32") {
     return parseWindowsPorts(await runPowerShell(env, PORT_LIST_PS1, [], PORT_LIST_LIMIT_MS));
   }

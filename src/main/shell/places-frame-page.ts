@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { escapeHtml } from "@kordio/escpos/html-escape";
+import { PLACES_FRAME_PATH } from "../../shared/places-frame";
 import type { ExtraRoute } from "./app-server";
 import { PLACES_FRAME_SCRIPT } from "./places-frame-script";
 
@@ -7,7 +8,6 @@ import { PLACES_FRAME_SCRIPT } from "./places-frame-script";
 // only, so the Places library runs with an opaque origin, away from the bridge and the launch
 // token. Its policy admits the page's own script (by hash) and the Places origin, nothing else.
 
-export const PLACES_FRAME_PATH = "/places-frame";
 const MAX_KEY_LENGTH = 200;
 
 const SCRIPT_HASH = `'sha256-${createHash("sha256").update(PLACES_FRAME_SCRIPT).digest("base64")}'`;

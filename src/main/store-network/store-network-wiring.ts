@@ -1,29 +1,24 @@
 // Builds the store network's parts once, around the host's one sync engine: the relay and offline
 // numbering, the waiter hub and the host-side wiring, each handed only the callbacks it needs.
-import type { PrintJob } from "@kordio/escpos/print-job";
-import type { KordioConfig } from "../config/config-model";
 import { discoverHubs } from "../hub-client/discovery";
 import type { LocalDb } from "../local-db/local-db";
-import type {
-  StoreServerDeps,
-  StoreServerOptions,
-  VouchSigner,
-} from "../store-server/store-server";
 import { StoreRelay } from "../sync-engine/store-relay";
 import type { SyncEngine } from "../sync-engine/sync-engine";
 import { WaiterHub } from "../waiter-hub/waiter-hub";
 import type { RefundAuthorizer } from "../waiter-hub/waiter-types";
-import type { OwnerPinDeps } from "./owner-pin";
-import { StoreNetwork } from "./store-network";
+import { StoreNetwork, type StoreNetworkDeps } from "./store-network";
 
-interface StoreNetworkWiring {
+/**
+ * The network's own options, less the parts built here (the relay, the hub, the search), with
+ * what those parts need besides.
+ */
+interface StoreNetworkWiring
+  extends Omit<
+    StoreNetworkDeps,
+    "engine" | "relay" | "waiter" | "hubClient" | "discover" | "now" | "setTimer" | "setRepeat"
+  > {
   engine: SyncEngine;
   db: LocalDb;
-  config(): KordioConfig;
-  saveConfig(): Promise<void> | void;
-  printLocal(storeId: string, job: PrintJob): Promise<boolean>;
-  sendHeartbeat(serving: boolean): void;
-  owner: OwnerPinDeps;
   findRefundAuthorizer(
     pin: string,
     asker?: string | null,
@@ -32,29 +27,6 @@ interface StoreNetworkWiring {
   cloudRelease(storeId: string, clientDraftId: string): Promise<unknown>;
   /** Sends on an event channel of the main window only. */
   toMain(channel: string, payload: unknown): void;
-  sealSecret(text: string): string | null;
-  unsealSecret(sealed: string): string | null;
-  pcName(): string;
-  /** The cloud's origin, which the stores' relative logo addresses hang from. */
-  apiOrigin?(): string;
-  log(line: string): void;
-  newId(): string;
-  operatorsRequired?(): boolean;
-  /** Whether this PC holds a session of the account now. */
-  signedIn?(): boolean;
-  /** The person whose operator token this PC can vouch for, or null. */
-  vouch?(token: string): { roles: readonly string[] } | null;
-  /** A paired device's operator PIN, checked as this PC's own and counted for that device. */
-  checkOperator?: StoreServerDeps["checkOperator"];
-  /** This PC's vouches for the paired devices' operators. */
-  vouches?: VouchSigner;
-  /** A person still in this PC's operator list, or null. */
-  person?(membershipPublicId: string): { roles: readonly string[] } | null;
-  /** This PC's operator list. */
-  people?(): readonly { membershipPublicId: string; name: string; roles: readonly string[] }[];
-  /** The paired store server's vouch for the person at this PC's register, when held. */
-  hubVouch?(): string | null;
-  serverOptions?: StoreServerOptions;
   /** Where the store-server search pings; the interfaces' broadcast addresses unless told. */
   discoveryAddresses?: readonly string[] | null;
 }
@@ -80,9 +52,11 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
   hub: WaiterHub;
   network: StoreNetwork;
 } {
+  const { db, findRefundAuthorizer, cloudHold, cloudRelease, toMain, discoveryAddresses, ...own } =
+    w;
   const relay = new StoreRelay({
     engine: w.engine,
-    db: w.db,
+    db,
     seal: (t) => w.sealSecret(t),
     log: w.log,
     ...(w.hubVouch ? { hubVouch: () => w.hubVouch?.() ?? null } : {}),
@@ -96,40 +70,20 @@ export function wireStoreNetwork(w: StoreNetworkWiring): {
         network.printKitchenHere(store, order, label, addOn),
       printBill: (store, order, fee, place) => network.printBillHere(store, order, fee, place),
       changed: (storeId) => network.floorChanged(storeId),
-      arrived: arrivedOnMain(w.toMain),
-      authorizeRefundPin: (pin, asker) => w.findRefundAuthorizer(pin, asker),
-      cloudHold: (storeId, body) => w.cloudHold(storeId, body),
-      cloudRelease: (storeId, draftId) => w.cloudRelease(storeId, draftId),
-      forgetSubmitsBefore: (iso) => forgetSubmitsBefore(w.db, iso),
+      arrived: arrivedOnMain(toMain),
+      authorizeRefundPin: (pin, asker) => findRefundAuthorizer(pin, asker),
+      cloudHold: (storeId, body) => cloudHold(storeId, body),
+      cloudRelease: (storeId, draftId) => cloudRelease(storeId, draftId),
+      forgetSubmitsBefore: (iso) => forgetSubmitsBefore(db, iso),
     },
     (order) => relay.numberIfOffline(order),
   );
   const network: StoreNetwork = new StoreNetwork({
-    config: w.config,
-    saveConfig: w.saveConfig,
-    engine: w.engine,
+    ...own,
     relay,
     waiter: hub,
-    printLocal: w.printLocal,
-    sendHeartbeat: w.sendHeartbeat,
-    owner: w.owner,
-    sealSecret: w.sealSecret,
-    unsealSecret: w.unsealSecret,
-    pcName: w.pcName,
-    ...(w.apiOrigin ? { apiOrigin: w.apiOrigin } : {}),
-    log: w.log,
-    newId: w.newId,
-    operatorsRequired: w.operatorsRequired,
-    ...(w.signedIn ? { signedIn: w.signedIn } : {}),
-    ...(w.hubVouch ? { hubVouch: () => w.hubVouch?.() ?? null } : {}),
-    ...(w.vouch ? { vouch: w.vouch } : {}),
-    ...(w.checkOperator ? { checkOperator: w.checkOperator } : {}),
-    ...(w.vouches ? { vouches: w.vouches } : {}),
-    ...(w.person ? { person: w.person } : {}),
-    ...(w.people ? { people: w.people } : {}),
-    serverOptions: w.serverOptions,
-    ...(w.discoveryAddresses
-      ? { discover: () => discoverHubs({ addresses: w.discoveryAddresses ?? undefined }) }
+    ...(discoveryAddresses
+      ? { discover: () => discoverHubs({ addresses: discoveryAddresses ?? undefined }) }
       : {}),
   });
   return { relay, hub, network };

@@ -7,12 +7,16 @@ import {
   seedOrders,
   settle,
 } from "../../../test/helpers/engine-kit";
+import type { SaleNumbering } from "./offline-numbering";
 import { L } from "./sync-labels";
 
 let kit: EngineKit;
+/** How this PC numbers its sales offline; a test that numbers them sets it. */
+let numbering: SaleNumbering = () => null;
 
 beforeEach(async () => {
-  kit = await engineKit();
+  numbering = () => null;
+  kit = await engineKit({ numbering: (order) => numbering(order) });
   kit.engine.markOffline();
 });
 afterEach(() => kit.close());
@@ -39,10 +43,10 @@ describe("sale", () => {
   });
 
   it("stores and queues the numbered copy when this PC numbers the sale", () => {
-    kit.engine.setNumbering((order) => ({
+    numbering = (order) => ({
       number: 7,
       order: { ...order, dailyNumber: 7, shortNumber: "7" },
-    }));
+    });
     const run = vi.spyOn(kit.db, "run");
     kit.engine.sale({ storePublicId: "sto_1" }, "key-2", sale);
     const orderWrites = run.mock.calls.filter(([sql]) =>

@@ -2,8 +2,8 @@ import type { Order } from "@kordio/contracts/order";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   type EngineKit,
-  engineKit,
   orderOf,
+  relayKit,
   seedOrders,
   settle,
 } from "../../../test/helpers/engine-kit";
@@ -21,31 +21,36 @@ function seedStore(store: Record<string, unknown>): void {
   ]);
 }
 
-/** A PC's relay over `client`'s engine, sealing and logging nothing. */
-function pcRelayOf(client: EngineKit, setRepeat = client.clock.setRepeat): StoreRelay {
-  const made = new StoreRelay({
-    engine: client.engine,
-    db: client.db,
-    seal: () => null,
-    log: () => {},
-    now: client.clock.now,
-    setRepeat,
-  });
-  client.engine.setNumbering(made.saleNumbering);
-  return made;
+/** A PC with its relay, sealing and logging nothing; `setRepeat` the kit's own unless told. */
+async function pcWithRelay(
+  setRepeat?: EngineKit["clock"]["setRepeat"],
+): Promise<{ client: EngineKit; clientRelay: StoreRelay }> {
+  const { kit: client, relay: clientRelay } = await relayKit(
+    (k) =>
+      new StoreRelay({
+        engine: k.engine,
+        db: k.db,
+        seal: () => null,
+        log: () => {},
+        now: k.clock.now,
+        setRepeat: setRepeat ?? k.clock.setRepeat,
+      }),
+  );
+  return { client, clientRelay };
 }
 
 beforeEach(async () => {
-  kit = await engineKit();
-  relay = new StoreRelay({
-    engine: kit.engine,
-    db: kit.db,
-    seal: (p) => `E1:${Buffer.from(p).toString("base64")}`,
-    log: (l) => kit.lines.push(l),
-    now: kit.clock.now,
-    setRepeat: kit.clock.setRepeat,
-  });
-  kit.engine.setNumbering(relay.saleNumbering);
+  ({ kit, relay } = await relayKit(
+    (k) =>
+      new StoreRelay({
+        engine: k.engine,
+        db: k.db,
+        seal: (p) => `E1:${Buffer.from(p).toString("base64")}`,
+        log: (l) => k.lines.push(l),
+        now: k.clock.now,
+        setRepeat: k.clock.setRepeat,
+      }),
+  ));
   seedStore({ publicId: "sto_1", name: "Loja", timezone: "America/Sao_Paulo" });
   relay.setHubMode(true);
   printed = [];
@@ -319,14 +324,9 @@ describe("acceptRelayed on the store server", () => {
 
   it("neither numbers nor prints while this PC reaches the cloud", async () => {
     kit.engine.stop();
-    const online = await engineKit();
-    const r = new StoreRelay({
-      engine: online.engine,
-      db: online.db,
-      seal: () => null,
-      log: () => {},
-    });
-    online.engine.setNumbering(r.saleNumbering);
+    const { kit: online, relay: r } = await relayKit(
+      (k) => new StoreRelay({ engine: k.engine, db: k.db, seal: () => null, log: () => {} }),
+    );
     r.setHubMode(true);
     online.db.run(
       "INSERT INTO stores (public_id, json) VALUES ('sto_1', '{\"publicId\":\"sto_1\"}')",
@@ -344,8 +344,7 @@ describe("the client PC", () => {
   ])(
     "reads the store server's orders at once on its live frame, the cloud $cloud",
     async ({ offlineHere, serverOnline, reads }) => {
-      const client = await engineKit();
-      const clientRelay = pcRelayOf(client);
+      const { client, clientRelay } = await pcWithRelay();
       if (offlineHere) client.engine.markOffline();
       let frame: ((f: { online: boolean }) => void) | null = null;
       let stopped = 0;
@@ -377,8 +376,7 @@ describe("the client PC", () => {
   );
 
   it("makes one more read for the frames that came during a read, never one per frame", async () => {
-    const client = await engineKit();
-    const clientRelay = pcRelayOf(client, () => () => {});
+    const { client, clientRelay } = await pcWithRelay(() => () => {});
     client.engine.markOffline();
     let frame: ((f: { online: boolean }) => void) | null = null;
     const answers: Array<() => void> = [];
@@ -420,8 +418,7 @@ describe("the client PC", () => {
   ])(
     "reads what a $frame frame says changed at the store server, and no floor frame after orders frames",
     async ({ frame, orders, failed }) => {
-      const client = await engineKit();
-      const clientRelay = pcRelayOf(client);
+      const { client, clientRelay } = await pcWithRelay();
       client.engine.markOffline();
       let emit: ((f: LiveNews) => void) | null = null;
       const reads = { orders: 0, failed: 0 };
@@ -457,8 +454,7 @@ describe("the client PC", () => {
   );
 
   it("hands its queue to the store server and keeps the hall number it gave", async () => {
-    const client = await engineKit();
-    const clientRelay = pcRelayOf(client);
+    const { client, clientRelay } = await pcWithRelay();
     client.engine.markOffline();
     const sent: RelayedItem[] = [];
     clientRelay.setRelay({
@@ -482,8 +478,7 @@ describe("the client PC", () => {
   });
 
   it("keeps its items while the store server has no session, says so, and hands them over once it has one", async () => {
-    const client = await engineKit();
-    const clientRelay = pcRelayOf(client);
+    const { client, clientRelay } = await pcWithRelay();
     client.engine.markOffline();
     let signedIn = false;
     clientRelay.setRelay({
@@ -513,14 +508,9 @@ describe("the client PC", () => {
   });
 
   it("keeps the item when the store server does not answer, and hands nothing past it", async () => {
-    const client = await engineKit();
-    const clientRelay = new StoreRelay({
-      engine: client.engine,
-      db: client.db,
-      seal: () => null,
-      log: () => {},
-    });
-    client.engine.setNumbering(clientRelay.saleNumbering);
+    const { kit: client, relay: clientRelay } = await relayKit(
+      (k) => new StoreRelay({ engine: k.engine, db: k.db, seal: () => null, log: () => {} }),
+    );
     client.engine.markOffline();
     const taken: string[] = [];
     clientRelay.setRelay({
@@ -545,8 +535,7 @@ describe("the client PC", () => {
   });
 
   it("hands over a sale it prints itself saying so: the store server numbers it and prints none of it", async () => {
-    const client = await engineKit();
-    const clientRelay = pcRelayOf(client);
+    const { client, clientRelay } = await pcWithRelay();
     client.engine.markOffline();
     clientRelay.setRelay({
       send: async (item) => relay.acceptRelayed(item),
@@ -573,8 +562,7 @@ describe("the client PC", () => {
   });
 
   it("settles a hand-over whose answer was lost by asking the store server for the same item", async () => {
-    const client = await engineKit();
-    const clientRelay = pcRelayOf(client, () => () => {});
+    const { client, clientRelay } = await pcWithRelay(() => () => {});
     client.engine.markOffline();
     const sends: string[] = [];
     clientRelay.setRelay({
@@ -607,8 +595,7 @@ describe("the client PC", () => {
   });
 
   it("holds a sale that did not reach the store server in time, handing it over no later", async () => {
-    const client = await engineKit();
-    const clientRelay = pcRelayOf(client, () => () => {});
+    const { client, clientRelay } = await pcWithRelay(() => () => {});
     client.engine.markOffline();
     const asked: string[] = [];
     const answers = new Map<string, () => void>();
@@ -640,15 +627,11 @@ describe("the client PC", () => {
   });
 
   it("logs a refused item once with its reason and relays the other orders' items past it", async () => {
-    const client = await engineKit();
     const lines: string[] = [];
-    const clientRelay = new StoreRelay({
-      engine: client.engine,
-      db: client.db,
-      seal: () => null,
-      log: (l) => lines.push(l),
-    });
-    client.engine.setNumbering(clientRelay.saleNumbering);
+    const { kit: client, relay: clientRelay } = await relayKit(
+      (k) =>
+        new StoreRelay({ engine: k.engine, db: k.db, seal: () => null, log: (l) => lines.push(l) }),
+    );
     client.engine.markOffline();
     const taken: string[] = [];
     clientRelay.setRelay({

@@ -24,7 +24,6 @@ import {
 } from "./engine-state";
 import type { Flusher } from "./flush";
 import { saveNow } from "./local-writes";
-import type { SaleNumbering } from "./offline-numbering";
 import type { ItemContent, OrderChanges, PrintEntry } from "./order-changes";
 import type { PausedAnswer, ProductMarks } from "./products";
 import type { Puller } from "./pull";
@@ -178,10 +177,6 @@ export class SyncEngine {
     const before = JSON.stringify(this.mode.peerFailed);
     this.mode.peerFailed = items;
     if (JSON.stringify(items) !== before) this.publish();
-  }
-
-  setNumbering(numbering: SaleNumbering | null): void {
-    this.mode.numbering = numbering;
   }
 
   setContingency(link: ContingencyLink | null): void {

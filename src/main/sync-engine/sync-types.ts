@@ -36,33 +36,33 @@ export interface ItemRef {
 
 export type ErrorClass = "offline" | "rejected" | "failed";
 
-type Input = Record<string, unknown>;
+type InputFields = Record<string, unknown>;
 
 /** The cloud calls the engine makes; the real client satisfies it. */
 export interface SyncCloud {
   me: { profile(): Promise<unknown> };
   stores: {
     list(): Promise<unknown>;
-    update(publicId: string, input: Input): Promise<unknown>;
+    update(publicId: string, input: InputFields): Promise<unknown>;
   };
   orders: {
     list(storePublicId: string): Promise<unknown>;
     listMulti(storePublicIds: readonly string[]): Promise<unknown>;
     scheduledMulti(storePublicIds: readonly string[], from: string, to: string): Promise<unknown>;
     get(publicId: string): Promise<unknown>;
-    create(input: Input, idempotencyKey?: string): Promise<unknown>;
-    update(publicId: string, input: Input): Promise<unknown>;
-    appendRound(publicId: string, input: Input, idempotencyKey: string): Promise<unknown>;
+    create(input: InputFields, idempotencyKey?: string): Promise<unknown>;
+    update(publicId: string, input: InputFields): Promise<unknown>;
+    appendRound(publicId: string, input: InputFields, idempotencyKey: string): Promise<unknown>;
     transition(
       publicId: string,
       action: string,
-      opts?: Input,
+      opts?: InputFields,
       idempotencyKey?: string,
     ): Promise<unknown>;
     setNotifyMuted(publicId: string, muted: boolean): Promise<unknown>;
-    receivePayment(publicId: string, input: Input): Promise<unknown>;
-    closeBill(publicId: string, input: Input, idempotencyKey?: string): Promise<unknown>;
-    reportPrint(publicId: string, body: Input, idempotencyKey?: string): Promise<unknown>;
+    receivePayment(publicId: string, input: InputFields): Promise<unknown>;
+    closeBill(publicId: string, input: InputFields, idempotencyKey?: string): Promise<unknown>;
+    reportPrint(publicId: string, body: InputFields, idempotencyKey?: string): Promise<unknown>;
   };
   dispatch: {
     active(storePublicId: string): Promise<unknown>;
@@ -89,15 +89,15 @@ export interface SyncCloud {
     products: {
       menuInterno(storePublicId: string, init?: undefined, priceChannel?: string): Promise<unknown>;
       list(storePublicId: string): Promise<unknown>;
-      update(publicId: string, input: Input, idempotencyKey?: string): Promise<unknown>;
+      update(publicId: string, input: InputFields, idempotencyKey?: string): Promise<unknown>;
     };
   };
   merchandise: { products: { barcodes(storePublicId: string): Promise<unknown> } };
   tabCards: { list(storePublicId: string): Promise<unknown> };
   tables: { list(storePublicId: string): Promise<unknown> };
   waiter: {
-    voidItems(orderPublicId: string, input: Input, idempotencyKey: string): Promise<unknown>;
-    moveItems(orderPublicId: string, input: Input, idempotencyKey: string): Promise<unknown>;
+    voidItems(orderPublicId: string, input: InputFields, idempotencyKey: string): Promise<unknown>;
+    moveItems(orderPublicId: string, input: InputFields, idempotencyKey: string): Promise<unknown>;
     transferTable(tablePublicId: string, membershipPublicId: string): Promise<unknown>;
     moveTable(tablePublicId: string, toTablePublicId: string): Promise<unknown>;
   };

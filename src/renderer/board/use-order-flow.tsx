@@ -64,7 +64,7 @@ export function useOrderFlow(inputs: OrderFlowInputs): OrderFlow {
   return useOrderFlowWith(inputs, { kordio, sdk, actions, toast, ask });
 }
 
-type DispatchStatus = Pick<Dispatch, "publicId" | "dispatchStatus">;
+type DispatchState = Pick<Dispatch, "publicId" | "dispatchStatus">;
 
 export function useOrderFlowWith(inputs: OrderFlowInputs, deps: FlowDeps): OrderFlow {
   const [busyState, setBusy] = useState(NO_BUSY);
@@ -86,7 +86,7 @@ export function useOrderFlowWith(inputs: OrderFlowInputs, deps: FlowDeps): Order
 
   const members = useMemo(() => {
     const d = () => live.current.deps;
-    const currentOf = (order: Order): DispatchStatus | null =>
+    const currentOf = (order: Order): DispatchState | null =>
       d().kordio.dispatches[order.publicId] ?? null;
     const loadOptions = async (storeId: string) =>
       (await d().sdk.dispatch.options(storeId)) as readonly DispatchOption[];

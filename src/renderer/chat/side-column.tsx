@@ -1,4 +1,5 @@
 import type { Order } from "@kordio/contracts/order";
+import { ORDER_TYPES } from "@kordio/contracts/order";
 import { paymentState } from "@kordio/contracts/payment-state";
 import { orderLabel } from "@kordio/contracts/sales-channel";
 import { useContext, useEffect, useRef, useState } from "react";
@@ -38,8 +39,6 @@ import styles from "./side-column.module.css";
 
 // The column beside the thread: the customer's current order and card, the profile with reviews,
 // or the message search; on a narrow window it lies over the thread and closes on a click away.
-
-const ORDER_TYPES = ["delivery", "pickup", "counter", "dine_in", "scheduled"] as const;
 
 /** Presses inside these close nothing: toggles, dialogs, menus, toasts and the media viewer. */
 const KEEPS_OPEN = [

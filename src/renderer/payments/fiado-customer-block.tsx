@@ -6,7 +6,7 @@ import { t } from "../foundation/i18n/t";
 import { Badge } from "../foundation/kit";
 import { CustomerFields } from "./customer-fields";
 import styles from "./receive-modal.module.css";
-import type { FiadoLookup } from "./rules/cloud-answers";
+import type { FiadoStanding } from "./rules/cloud-answers";
 import { useFiadoLookup } from "./use-fiado-lookup";
 
 interface FiadoCustomerBlockProps {
@@ -19,7 +19,7 @@ interface FiadoCustomerBlockProps {
   currency: string;
   online: boolean;
   /** Tells the dialog what the cloud said of the account, for the blocked hold. */
-  onLookup?: (lookup: FiadoLookup | null) => void;
+  onLookup?: (lookup: FiadoStanding | null) => void;
 }
 
 /** The store-credit buyer: the phone and name that the account is kept under, and what it owes. */
@@ -74,7 +74,7 @@ export function FiadoCustomerBlock(props: FiadoCustomerBlockProps) {
 interface StatusProps {
   complete: boolean;
   online: boolean;
-  found: FiadoLookup | null;
+  found: FiadoStanding | null;
   currency: string;
 }
 

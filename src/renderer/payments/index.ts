@@ -50,9 +50,9 @@ export {
   cashGivenCents,
   changeCents,
   composeNotes,
-  type OrderPayment,
   type PaymentEntry,
   paidCentsOf,
+  type SalePayment,
   setPaymentAmount,
   toggleMethod,
 } from "./rules/payment-entries";

@@ -1,6 +1,6 @@
 import type { Order, OrderStatus } from "@kordio/contracts/order";
 import { t } from "../foundation/i18n/t";
-import type { OrderPayment } from "./rules/payment-entries";
+import type { SalePayment } from "./rules/payment-entries";
 
 // An order that is not a tab is received in the cloud only, one receipt per payment. Receipts
 // carry no idempotency key, so the order's receivedCents is read before and after: a failure
@@ -40,7 +40,7 @@ const receivedOf = (order: unknown): number => {
 export async function receiveOrderPayments(
   cloud: ReceiveCloud,
   orderId: string,
-  payments: readonly OrderPayment[],
+  payments: readonly SalePayment[],
   online: boolean,
 ): Promise<void> {
   if (!online) throw new OfflineReceive();

@@ -18,7 +18,7 @@ import type { ReceiveItem } from "./receive-items";
 import { ReceiveLayout } from "./receive-layout";
 import styles from "./receive-modal.module.css";
 import { type PartFields, ReceivePart } from "./receive-part";
-import type { FiadoLookup } from "./rules/cloud-answers";
+import type { FiadoStanding } from "./rules/cloud-answers";
 import type { PaymentEntry } from "./rules/payment-entries";
 import {
   coversDue,
@@ -106,7 +106,7 @@ export function ReceiveModal(props: ReceiveModalProps) {
   const [name, setName] = useState(props.customer.name);
   const [taxId, setTaxId] = useState(() => formatCpfCnpj(initialDoc));
   const [confirmed, setConfirmed] = useState(false);
-  const [fiadoLookup, setFiadoLookup] = useState<FiadoLookup | null>(null);
+  const [fiadoLookup, setFiadoLookup] = useState<FiadoStanding | null>(null);
   useArrowNav();
 
   const otherMethods = useMemo(() => storeMethods.filter((m) => m !== "fiado"), [storeMethods]);
@@ -190,7 +190,7 @@ export function ReceiveModal(props: ReceiveModalProps) {
     (patch: Partial<PartFields>) => setPartState((p) => ({ ...p, ...patch })),
     [],
   );
-  const onFiadoLookup = useCallback((found: FiadoLookup | null) => setFiadoLookup(found), []);
+  const onFiadoLookup = useCallback((found: FiadoStanding | null) => setFiadoLookup(found), []);
 
   const confirmText =
     way === "all"

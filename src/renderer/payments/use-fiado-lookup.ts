@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useSdk } from "../foundation/bridge/api-context";
 import { useLatestRef } from "../foundation/keys/use-latest-ref";
-import { type FiadoLookup, readFiadoLookup } from "./rules/cloud-answers";
+import { type FiadoStanding, readFiadoLookup } from "./rules/cloud-answers";
 
 const FIADO_WAIT_MS = 300;
 
@@ -17,10 +17,10 @@ interface FiadoLookupInput {
 }
 
 /** The store-credit account of a complete phone, 300 ms after the last change; late answers drop. */
-export function useFiadoLookup(input: FiadoLookupInput): FiadoLookup | null {
+export function useFiadoLookup(input: FiadoLookupInput): FiadoStanding | null {
   const { storeId, digits, complete, fiadoCents, online } = input;
   const sdk = useSdk();
-  const [found, setFound] = useState<FiadoLookup | null>(null);
+  const [found, setFound] = useState<FiadoStanding | null>(null);
   const latest = useLatestRef(input);
   useEffect(() => {
     setFound(null);

@@ -23,7 +23,7 @@ export interface DevicesConfig {
 
 export type DevicesPatch = { scale?: Partial<ScaleConfig>; label?: Partial<LabelConfig> };
 
-export interface SerialPortEntry {
+export interface ScalePortEntry {
   portId: string;
   portName: string;
   displayName: string;

@@ -20,14 +20,14 @@ interface CarouselCard {
   buttons: WaButton[];
 }
 
-export interface ChargeLine {
+export interface ChargeItem {
   name: string;
   unitCents: number;
   quantity: number;
 }
 
 interface ChargeBreakdown {
-  lines: ChargeLine[];
+  lines: ChargeItem[];
   shippingCents?: number;
   discountCents?: number;
   discountLabel?: string;

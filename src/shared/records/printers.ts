@@ -1,8 +1,7 @@
 // A paired store's printers and what the screens are told about them and about this PC's
 // printers.
+import type { PaperWidth } from "@kordio/contracts/print-document";
 import type { TextEncoding } from "@kordio/escpos/text-encoding";
-
-export type PaperWidth = "58" | "80";
 
 export type SlipName = "kitchen" | "courier" | "customer";
 

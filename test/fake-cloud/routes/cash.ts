@@ -5,8 +5,11 @@ import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../se
 import { pushBounded } from "../state";
 import { storeDay } from "../store-day";
 import { appsArea } from "./apps";
-import type { Cash2RegisterRecord } from "./cash2-register-book";
-import { type Cash2SettingsFields, defaultCash2Settings } from "./cash2-settings";
+import {
+  type Cash2RegisterRecord,
+  type Cash2SettingsFields,
+  defaultCash2Settings,
+} from "./cash2-records";
 import { managerPinOf, ordersArea } from "./orders";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 

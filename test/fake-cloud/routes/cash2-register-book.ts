@@ -7,13 +7,9 @@ import { pushBounded } from "../state";
 import { storeDay } from "../store-day";
 import { cashArea } from "./cash";
 import { moneyCameIn, withCourier } from "./cash2-money-in";
+import type { Cash2RegisterRecord } from "./cash2-records";
 import { type OrderRecord, ordersArea } from "./orders";
 import { type Body, bodyOf, cents, newId, text } from "./record-body";
-
-export interface Cash2RegisterRecord extends Body {
-  publicId: string;
-  status: string;
-}
 
 interface Member {
   userPublicId: string;

@@ -3,8 +3,8 @@
 // owner (cash in and out, transfers); a close and a review count it against what was expected.
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { cashArea } from "./cash";
+import type { Cash2RegisterRecord } from "./cash2-records";
 import {
-  type Cash2RegisterRecord,
   MONEY_RIGHTS,
   members,
   NOTE_MAX,

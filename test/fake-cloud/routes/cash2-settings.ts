@@ -1,40 +1,11 @@
 // The second cash model's account-wide settings, its money accounts, and what the settings page
 // reads beside them: the courier-pay switch and each store's couriers. Every route answers by
 // the caller's own rights.
-import type { CashAccount } from "@kordio/contracts/cash-accounts";
-import type {
-  Cash2SettingsInput,
-  Cash2SettingsRecord,
-  CourierPayView,
-} from "@kordio/contracts/cash-settings";
+import type { Cash2SettingsRecord, CourierPayView } from "@kordio/contracts/cash-settings";
 import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
 import { appsArea } from "./apps";
 import { cashArea } from "./cash";
 import { type Body, bodyOf, newId, text } from "./record-body";
-
-/** The saved settings with the account's money accounts, which a test may add to. */
-export type Cash2SettingsFields = Cash2SettingsInput & { accounts: CashAccount[] };
-
-export function defaultCash2Settings(): Cash2SettingsFields {
-  return {
-    accounts: [],
-    enabledStorePublicIds: [],
-    mode: "per_store",
-    sharedStorePublicIds: [],
-    showExpected: true,
-    showCardsWhenBlind: false,
-    suggestedFloatCents: null,
-    integratedReceivers: [],
-    expenseCategories: [],
-    courierDailyCents: {},
-    zoneCommissionCents: {},
-    waiterDailyCents: {},
-    waiterServiceSharePercent: 0,
-    courierPayMethod: "sale_fee",
-    courierDailyMode: {},
-    courierPerDeliveryCents: {},
-  };
-}
 
 interface SettingsSideArea {
   /** The account's courier-pay model is on: the web panel holds courier pay. */

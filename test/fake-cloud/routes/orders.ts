@@ -10,7 +10,7 @@ import { endLiveStops } from "./couriers-live";
 import { creditSaleRefusal } from "./credit-checks";
 import { chargeOnCredit } from "./credit-ledger";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
-import { freeTabCardOf, putTabCardInUse } from "./tab-cards";
+import { freeTabCardOf, putTabCardInUse } from "./tab-card-state";
 
 /** How the cloud prints one paper of an order beyond the store's settings. */
 export interface PaperOptions {

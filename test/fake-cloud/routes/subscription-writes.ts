@@ -18,7 +18,7 @@ import {
   subscriptionsOf,
   today,
   WRITE,
-} from "./subscriptions";
+} from "./subscriptions-area";
 
 const list = (v: unknown): Body[] => (Array.isArray(v) ? (v as Body[]) : []);
 const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);

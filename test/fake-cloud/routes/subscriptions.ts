@@ -15,43 +15,23 @@ import {
   validateDeliveryLines,
   weekdayOf,
 } from "@kordio/contracts/subscriptions";
-import { DEFAULT_TIMEZONE, ymdKey, zonedYmd } from "@kordio/contracts/zoned-time";
-import { type FakeCloud, fail, type RouteContext, type RouteModule } from "../server";
+import { type FakeCloud, fail, type RouteModule } from "../server";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 import { detailOf, rowOf, subscriptionWriteRoutes, summaryOf } from "./subscription-writes";
-
-interface Readiness {
-  paymentOptions: { mode: string; issue: string | null }[];
-  invoiceProviders: { provider: string; connected: boolean }[];
-  invoiceProviderResolved: string | null;
-}
-
-export interface SubscriptionsArea {
-  /** Every subscription of the tenant, created or seeded, by public id. */
-  subscriptions: Map<string, Body>;
-  /** By "store phone". */
-  invoiceCustomers: Map<string, { customerName: string; openInvoiceMonth: string | null }>;
-  configs: Map<string, SubscriptionConfig>;
-  readiness: Map<string, Readiness>;
-  /** Saved cards by "store phone". */
-  savedCards: Map<string, Body[]>;
-}
+import {
+  changed,
+  READ,
+  type Readiness,
+  refusedWithout,
+  subscriptionsArea,
+  subscriptionsOf,
+  today,
+  WRITE,
+} from "./subscriptions-area";
 
 const LIMIT = 1_000;
-export const WRITE = "subscription:write";
-export const READ = "subscription:read";
 const MANAGE = "subscription:manage";
 const READY_FIELDS = ["paymentOptions", "invoiceProviders", "invoiceProviderResolved"];
-
-export function subscriptionsArea(cloud: FakeCloud): SubscriptionsArea {
-  return cloud.area<SubscriptionsArea>("subscriptions", () => ({
-    subscriptions: new Map(),
-    invoiceCustomers: new Map(),
-    configs: new Map(),
-    readiness: new Map(),
-    savedCards: new Map(),
-  }));
-}
 
 /** Makes a phone a customer billed by a monthly invoice, for tests and the demo. */
 export function seedInvoiceCustomer(
@@ -91,11 +71,6 @@ export function seedSavedCards(
   subscriptionsArea(cloud).savedCards.set(`${storePublicId} ${phone}`, cards);
 }
 
-/** The subscriptions created or changed through the routes, newest last. */
-export function subscriptionsOf(cloud: FakeCloud): Body[] {
-  return [...subscriptionsArea(cloud).subscriptions.values()];
-}
-
 export function configOf(cloud: FakeCloud, storePublicId: string): SubscriptionConfig {
   return (
     subscriptionsArea(cloud).configs.get(storePublicId) ??
@@ -122,26 +97,8 @@ function readinessOf(cloud: FakeCloud, storePublicId: string): Readiness {
   );
 }
 
-/** Like the cloud, the person signed in must hold the right. */
-export function refusedWithout(ctx: RouteContext, right: string) {
-  const user = ctx.cloud.state.users.find((u) => u.publicId === ctx.auth?.userPublicId);
-  return user?.permissions.includes(right)
-    ? null
-    : fail(403, "Sem permissão para esta ação de assinaturas", { code: "FORBIDDEN" });
-}
-
 function storeOf(cloud: FakeCloud, id: string | null | undefined) {
   return id && cloud.state.stores.has(id) ? id : null;
-}
-
-export function changed(cloud: FakeCloud): void {
-  cloud.realtime.push("store.changed", { topics: ["subscriptions"] }, cloud.state.tenant.publicId);
-}
-
-/** The stores' calendar day now. */
-export function today(cloud: FakeCloud): string {
-  const { y, mo, d } = zonedYmd(cloud.now(), DEFAULT_TIMEZONE);
-  return ymdKey(y, mo, d);
 }
 
 /** Why the store does not deliver on a day, or null. */

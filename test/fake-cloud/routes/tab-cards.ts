@@ -1,113 +1,9 @@
-// Numbered tab cards per store (range, holds by sale draft, cards in use, lost and found) and
-// the unfinished counter sale kept per store and phone.
+// The tab cards' routes (listing, holds, lost and found) and the unfinished counter sale kept
+// per store and phone.
 import { type FakeCloud, fail, type RouteModule } from "../server";
 import { ordersArea } from "./orders";
 import { type Body, bodyOf, setBounded, text } from "./record-body";
-
-export type TabCardStatus = "free" | "held" | "in_use" | "lost";
-
-export interface TabCard {
-  publicId: string;
-  storePublicId: string;
-  number: number;
-  status: TabCardStatus;
-  clientDraftId: string | null;
-  /** Who holds it, when a waiter's phone took it. */
-  holderName: string | null;
-  orderPublicId: string | null;
-}
-
-interface StoreCards {
-  from: number;
-  to: number;
-  cards: Map<number, TabCard>;
-}
-
-const DEFAULT_RANGE = { from: 1, to: 100 };
-// A listing never grows past this many cards, whatever range a test sets.
-const LISTED_MAX = 999;
-
-export function tabCardsOf(cloud: FakeCloud, storePublicId: string): StoreCards {
-  const all = cloud.area("tabCards", () => new Map<string, StoreCards>());
-  let store = all.get(storePublicId);
-  if (!store) {
-    store = { ...DEFAULT_RANGE, cards: new Map() };
-    all.set(storePublicId, store);
-  }
-  return store;
-}
-
-const freeCard = (storePublicId: string, number: number): TabCard => ({
-  publicId: `tcd_${storePublicId}_${number}`,
-  storePublicId,
-  number,
-  status: "free",
-  clientDraftId: null,
-  holderName: null,
-  orderPublicId: null,
-});
-
-function cardOf(store: StoreCards, storePublicId: string, number: number): TabCard {
-  let card = store.cards.get(number);
-  if (!card) {
-    card = freeCard(storePublicId, number);
-    store.cards.set(number, card);
-  }
-  return card;
-}
-
-/** Marks a card as with a customer (an order opened on it); used by tests and the order flow. */
-export function putTabCardInUse(
-  cloud: FakeCloud,
-  storePublicId: string,
-  number: number,
-  orderPublicId: string,
-): void {
-  const store = tabCardsOf(cloud, storePublicId);
-  Object.assign(cardOf(store, storePublicId, number), {
-    status: "in_use",
-    clientDraftId: null,
-    orderPublicId,
-  });
-}
-
-/** Holds a card for another device's draft, as a waiter's phone does while it takes an order. */
-export function holdTabCard(
-  cloud: FakeCloud,
-  storePublicId: string,
-  number: number,
-  clientDraftId: string,
-  holderName: string | null,
-): void {
-  const store = tabCardsOf(cloud, storePublicId);
-  Object.assign(cardOf(store, storePublicId, number), {
-    status: "held",
-    clientDraftId,
-    holderName,
-    orderPublicId: null,
-  });
-}
-
-/** Frees the card an order was opened on, when the order closes. */
-export function freeTabCardOf(
-  cloud: FakeCloud,
-  storePublicId: string,
-  orderPublicId: string,
-): void {
-  for (const card of tabCardsOf(cloud, storePublicId).cards.values()) {
-    if (card.orderPublicId === orderPublicId) {
-      Object.assign(card, { status: "free", clientDraftId: null, orderPublicId: null });
-    }
-  }
-}
-
-function findCard(cloud: FakeCloud, publicId: string): TabCard | undefined {
-  const all = cloud.area("tabCards", () => new Map<string, StoreCards>());
-  for (const store of all.values()) {
-    for (const card of store.cards.values()) if (card.publicId === publicId) return card;
-  }
-  return undefined;
-}
+import { cardOf, findCard, freeCard, tabCardsOf } from "./tab-card-state";
 
 /** How long the fake cloud keeps an unfinished counter sale. */
 const DRAFT_LIFE_MS = 2 * 3_600_000;
@@ -133,6 +29,9 @@ export function seedChatCart(cloud: FakeCloud, storePublicId: string, phone: str
     ...cart,
   });
 }
+
+// A listing never grows past this many cards, whatever range a test sets.
+const LISTED_MAX = 999;
 
 export const tabCardRoutes: RouteModule = (r, cloud) => {
   const knownStore = (id: string | undefined) => cloud.state.stores.has(id ?? "");

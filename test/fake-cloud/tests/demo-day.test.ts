@@ -4,7 +4,7 @@ import { cloudCaller } from "../demo-calls";
 import { putDemoDay } from "../demo-day";
 import { demoSeed, putDemoOrders } from "../demo-seed";
 import { type FakeCloud, startCloud } from "../index";
-import { subscriptionsArea } from "../routes/subscriptions";
+import { subscriptionsArea } from "../routes/subscriptions-area";
 import { storeDay } from "../store-day";
 
 // The demo's day as a cashier meets it: the money of its register adds up with what its couriers

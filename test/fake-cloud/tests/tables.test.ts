@@ -6,7 +6,7 @@ import { createClient } from "@kordio/sdk/client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoSeed } from "../demo-seed";
 import { type FakeCloud, startCloud } from "../index";
-import { holdTabCard } from "../routes/tab-cards";
+import { holdTabCard } from "../routes/tab-card-state";
 
 // The cloud routes of the tables view: reservations kept on a table, and cards held elsewhere.
 

@@ -11,7 +11,7 @@ import { useCash2Reveal } from "../contexts/reveal";
 import { useDayPrint } from "../print/use-day-print";
 import { ALL, dayText } from "../rules/cash2-rules";
 import {
-  type DaySummary,
+  type DayReport,
   dayLabels,
   daySummaryOf,
   mergeDays,
@@ -23,7 +23,7 @@ import styles from "./day-summary.module.css";
 type Sdk = ReturnType<typeof useSdk>;
 
 /** The selection's summaries merged, in store order; throws when any store's call fails. */
-async function loadDay(sdk: Sdk, storeIds: readonly string[]): Promise<DaySummary> {
+async function loadDay(sdk: Sdk, storeIds: readonly string[]): Promise<DayReport> {
   const days = await Promise.all(
     storeIds.map(async (id) => {
       const day = daySummaryOf(await sdk.cashRegister.daySummary(id));
@@ -50,7 +50,7 @@ export function Cash2DaySummary() {
   );
   const storeKey = shownStores.map((s) => s.publicId).join(",");
   const [wanted, setWanted] = useState<string | null>(null);
-  const [day, setDay] = useState<DaySummary | null>(null);
+  const [day, setDay] = useState<DayReport | null>(null);
   const [printing, setPrinting] = useState(false);
 
   // The pick falls back whenever it no longer fits: "all" needs two stores, an id must be there.

@@ -14,7 +14,7 @@ import { useCash } from "../contexts/cash-context";
 import { mayHaveGoneIn } from "../moves/unsure-move";
 import { MoneyField } from "../parts/money-field";
 import { sendCashDocument } from "../print/send-cash-document";
-import type { CashSession, CashSummary } from "../records/cash-records";
+import type { CashSummary, RegisterSession } from "../records/cash-records";
 import { centsFrom } from "../rules/cash2-rules";
 import {
   answeredDifferences,
@@ -53,7 +53,7 @@ export function CloseModal(props: CloseModalProps) {
   const ask = useConfirm();
   const { reload } = useCash();
   const [texts, setTexts] = useState<Record<CountGroup, string>>({ cash: "", card: "", pix: "" });
-  const [closed, setClosed] = useState<CashSession | null>(null);
+  const [closed, setClosed] = useState<RegisterSession | null>(null);
   const [reason, setReason] = useState("");
   const [busy, setBusy] = useState(false);
   const blind = summary.config.blindCount;
@@ -65,7 +65,7 @@ export function CloseModal(props: CloseModalProps) {
   const diffs = closed ? answeredDifferences(closed) : null;
   const differing = diffs ? firstDiffering(diffs) : null;
 
-  const finish = async (session: CashSession, note: string | null) => {
+  const finish = async (session: RegisterSession, note: string | null) => {
     let day = null;
     try {
       day = daySummaryOf(
@@ -106,12 +106,12 @@ export function CloseModal(props: CloseModalProps) {
   };
 
   /** After an answer that never came: the session as the cloud now has it, if it is closed. */
-  const closedAfterAll = async (): Promise<CashSession | null> => {
+  const closedAfterAll = async (): Promise<RegisterSession | null> => {
     const id = summary.session?.publicId;
     if (!id) return null;
     try {
       const answer = (await sdk.cashRegister.getSession(id)) as
-        | (CashSession & { session?: CashSession })
+        | (RegisterSession & { session?: RegisterSession })
         | null;
       const session = answer?.session ?? answer;
       return session && session.status !== "open" ? session : null;
@@ -120,7 +120,7 @@ export function CloseModal(props: CloseModalProps) {
     }
   };
 
-  const afterAnswer = async (session: CashSession) => {
+  const afterAnswer = async (session: RegisterSession) => {
     setClosed(session);
     if (firstDiffering(answeredDifferences(session)) === null) {
       await finish(session, null);
@@ -134,7 +134,7 @@ export function CloseModal(props: CloseModalProps) {
     if (busy || !typed(texts.cash)) return;
     setBusy(true);
     try {
-      let session: CashSession;
+      let session: RegisterSession;
       try {
         session = (await sdk.cashRegister.close({
           storePublicId: storeId,
@@ -142,7 +142,7 @@ export function CloseModal(props: CloseModalProps) {
           countedCardCents: typed(texts.card) ? centsFrom(texts.card) : null,
           countedPixCents: typed(texts.pix) ? centsFrom(texts.pix) : null,
           note: null,
-        })) as CashSession;
+        })) as RegisterSession;
       } catch (err) {
         // A close that may have gone in is never sent twice: the session tells.
         const found = mayHaveGoneIn(err) ? await closedAfterAll() : null;

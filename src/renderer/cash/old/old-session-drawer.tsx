@@ -9,14 +9,14 @@ import { Drawer } from "../../foundation/kit/drawer";
 import { IconButton } from "../../foundation/kit/icon-button";
 import type { Tone } from "../../foundation/kit/tones";
 import { useLatestAnswer } from "../../foundation/latest";
-import type { CashMovement, CashSession } from "../records/cash-records";
+import type { CashMovement, RegisterSession } from "../records/cash-records";
 import { cashMethodLabel } from "../records/method-labels";
 import { dayText, signedMoney } from "../rules/cash2-rules";
 import type { OldSessionRow } from "../rules/old-sessions-rules";
 import styles from "./old-sessions.module.css";
 
 interface Report {
-  session: CashSession;
+  session: RegisterSession;
   movements: readonly CashMovement[] | null;
 }
 
@@ -30,7 +30,7 @@ function reportOf(answer: unknown): Report | null {
   const a = answer as { session?: unknown; movements?: unknown; publicId?: unknown };
   const session = (
     typeof a.session === "object" && a.session !== null ? a.session : a
-  ) as CashSession;
+  ) as RegisterSession;
   if (typeof session.publicId !== "string") return null;
   const movements = Array.isArray(a.movements)
     ? (a.movements as CashMovement[])

@@ -27,7 +27,7 @@ export interface CashMovement {
   storeName?: string | null;
 }
 
-export interface CashSession {
+export interface RegisterSession {
   publicId: string;
   status: string;
   businessDay?: string | null;
@@ -51,7 +51,7 @@ export interface CashSession {
 
 export interface CashSummary {
   /** The open session, or null while the register is closed. */
-  session: CashSession | null;
+  session: RegisterSession | null;
   totalsByMethod?: Readonly<Record<string, number>> | null;
   expectedCashCents: number;
   sangriaCents: number;
@@ -70,7 +70,7 @@ const centsOf = (value: unknown): number =>
 
 /** The cents a summary or session sold by one method: a missing map or method counts 0. */
 export function methodTotal(
-  record: Pick<CashSummary, "totalsByMethod"> | Pick<CashSession, "totalsByMethod">,
+  record: Pick<CashSummary, "totalsByMethod"> | Pick<RegisterSession, "totalsByMethod">,
   method: string,
 ): number {
   const totals = record.totalsByMethod ?? {};
@@ -99,7 +99,7 @@ export function summaryOf(answer: unknown): CashSummary | null {
   return {
     session:
       session && typeof session.publicId === "string" && session.publicId
-        ? (session as unknown as CashSession)
+        ? (session as unknown as RegisterSession)
         : null,
     totalsByMethod: totals ? (totals as Record<string, number>) : {},
     expectedCashCents: centsOf(a.expectedCashCents),

@@ -17,10 +17,10 @@ import { useCash2PrintById } from "../print/use-cash2-print";
 import type { Cash2Register } from "../rules/cash2-records";
 import { dayText, todayIn, whenText } from "../rules/cash2-rules";
 import {
+  type DayRange,
   forgottenHours,
   openOfOwner,
   ownersSeen,
-  type Period,
   type PeriodChoice,
   periodFor,
 } from "../rules/registers-rules";
@@ -69,7 +69,7 @@ export function Cash2Registers({ onReview }: { onReview: (registerPublicId: stri
   const guard = useLatestAnswer();
   const today = todayIn(scopeStores[0]?.timezone, clock.now());
   const [choice, setChoice] = useState<PeriodChoice>("7");
-  const [period, setPeriod] = useState<Period>(() =>
+  const [period, setPeriod] = useState<DayRange>(() =>
     periodFor("7", today, { from: today, to: today }),
   );
   const [owner, setOwner] = useState("");

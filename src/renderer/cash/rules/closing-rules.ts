@@ -3,7 +3,7 @@
 
 import type { CashClosingLabels } from "@kordio/contracts/print-cash-closing";
 import { t } from "../../foundation/i18n/t";
-import type { CashSession } from "../records/cash-records";
+import type { RegisterSession } from "../records/cash-records";
 import { cashMethodLabel } from "../records/method-labels";
 import { originLabel } from "./day-rules";
 
@@ -42,7 +42,7 @@ export function printLabels(): CashClosingLabels {
 }
 
 /** Each group's difference in the cloud's answer: cash from the session, card and PIX by method. */
-export function answeredDifferences(session: CashSession): Record<CountGroup, number | null> {
+export function answeredDifferences(session: RegisterSession): Record<CountGroup, number | null> {
   const by = session.differenceByMethod ?? {};
   const of = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : null);
   return { cash: of(session.differenceCents), card: of(by.card), pix: of(by.pix) };

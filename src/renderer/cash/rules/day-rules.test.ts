@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type DayChannel, type DaySummary, mergeDays, originLabel, storePaper } from "./day-rules";
+import { type DayChannel, type DayReport, mergeDays, originLabel, storePaper } from "./day-rules";
 
 const channel = (origin: string, soldCents: number, orders = 1): DayChannel => ({
   origin,
@@ -8,7 +8,7 @@ const channel = (origin: string, soldCents: number, orders = 1): DayChannel => (
   withStoreCents: soldCents - 100,
   toReceiveCents: 100,
 });
-const day = (over: Partial<DaySummary> = {}): DaySummary => ({
+const day = (over: Partial<DayReport> = {}): DayReport => ({
   businessDay: "2026-10-02",
   currency: "BRL",
   channels: [],

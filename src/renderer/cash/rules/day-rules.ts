@@ -1,15 +1,10 @@
 // The business day's summary by sales channel: its record, one summary out of several stores',
 // and the labels its paper takes.
 
-import type { DaySummaryLabels } from "@kordio/contracts/print-day-summary";
+import type { DaySummaryLabels, OrderCount } from "@kordio/contracts/print-day-summary";
 import { codeTexts } from "../../foundation/format/code-texts";
 import { t } from "../../foundation/i18n/t";
 import { cashMethodLabel } from "../records/method-labels";
-
-interface OrderCount {
-  orders: number;
-  totalCents: number;
-}
 
 export interface DayChannel {
   origin: string;
@@ -27,7 +22,7 @@ interface DayCanceledOrder {
   authorizedBy?: string | null;
 }
 
-export interface DaySummary {
+export interface DayReport {
   businessDay: string;
   currency?: string | null;
   channels: DayChannel[];
@@ -49,7 +44,7 @@ const countOf = (value: unknown): OrderCount => {
 };
 
 /** The summary of a "cashRegister.daySummary" answer; null when it is none (a failed load). */
-export function daySummaryOf(answer: unknown): DaySummary | null {
+export function daySummaryOf(answer: unknown): DayReport | null {
   const a = fieldsOf(answer);
   if (!a || typeof a.businessDay !== "string") return null;
   const channels = (Array.isArray(a.channels) ? a.channels : []).flatMap((value): DayChannel[] => {
@@ -90,7 +85,7 @@ const plus = (a: OrderCount, b: OrderCount): OrderCount => ({
  * Open sales are summed too (absent only when no store has them) and the canceled orders listed
  * store after store, so a merged paper lacks nothing a single store's would show.
  */
-export function mergeDays(days: readonly [DaySummary, ...DaySummary[]]): DaySummary {
+export function mergeDays(days: readonly [DayReport, ...DayReport[]]): DayReport {
   const [first] = days;
   const byOrigin = new Map<string, DayChannel>();
   for (const day of days) {

@@ -1,9 +1,9 @@
 // The first model's old sessions as the registers tab lists them: the period as two instants and
 // the rows of every store, newest opening first.
 
-import type { CashSession } from "../records/cash-records";
+import type { RegisterSession } from "../records/cash-records";
 
-export interface OldSessionRow extends CashSession {
+export interface OldSessionRow extends RegisterSession {
   storePublicId: string;
   storeName: string;
 }
@@ -23,8 +23,8 @@ export function rowsOf(answer: unknown, storePublicId: string, storeName: string
   if (!Array.isArray(answer)) return [];
   return answer
     .filter(
-      (s): s is CashSession =>
-        typeof s === "object" && s !== null && typeof (s as CashSession).publicId === "string",
+      (s): s is RegisterSession =>
+        typeof s === "object" && s !== null && typeof (s as RegisterSession).publicId === "string",
     )
     .map((s) => ({ ...s, storePublicId, storeName }));
 }

@@ -8,13 +8,13 @@ import { daysBefore } from "./cash2-rules";
 
 export type PeriodChoice = "today" | "7" | "30" | "custom";
 
-export interface Period {
+export interface DayRange {
   from: string;
   to: string;
 }
 
 /** The days a quick period covers, today included; "custom" keeps the days it was given. */
-export function periodFor(choice: PeriodChoice, today: string, kept: Period): Period {
+export function periodFor(choice: PeriodChoice, today: string, kept: DayRange): DayRange {
   switch (choice) {
     case "today":
       return { from: today, to: today };

@@ -12,9 +12,9 @@ import {
   changeCents,
   composeNotes,
   isPointMethod,
-  type OrderPayment,
   type PaymentEntry,
   realPaymentMethod,
+  type SalePayment,
 } from "../../payments";
 import { type CartLine, itemsOf, type SaleItem } from "./cart-lines";
 import type { SaleFigures } from "./sale-figures";
@@ -103,7 +103,7 @@ export interface SaleState {
 }
 
 /** Who takes the goods on a store-credit holder's account. */
-export interface FiadoTakenBy {
+export interface FiadoTaker {
   name: string;
   phone: string;
   code?: string;
@@ -121,7 +121,7 @@ export type CounterSaleInput = SaleInput & {
   tabLabel?: string;
   customerName?: string;
   customerPhone?: string;
-  fiadoTakenBy?: FiadoTakenBy;
+  fiadoTakenBy?: FiadoTaker;
   loyaltyCustomerConfirmed?: true;
   customerDocument?: string;
   address?: string;
@@ -135,7 +135,7 @@ export type CounterSaleInput = SaleInput & {
   offerContext?: { lineDiscountCents: 0; deliveryFeeCents: number };
   notes?: string;
   changeForCents?: number;
-  payments?: OrderPayment[];
+  payments?: SalePayment[];
   paidBefore?: true;
   sendToCashier?: true;
   openPayment?: true;
@@ -169,7 +169,7 @@ export function salePaymentList(state: SaleState): PaymentEntry[] {
 }
 
 /** The payments of the sale, with their paid flags. */
-export function salePayments(state: SaleState, list: readonly PaymentEntry[]): OrderPayment[] {
+export function salePayments(state: SaleState, list: readonly PaymentEntry[]): SalePayment[] {
   const total = state.figures.totalCents;
   if (withDeposit(state)) {
     const built = buildPayments(list, total, false);
@@ -209,7 +209,7 @@ function customerFields(state: SaleState, input: CounterSaleInput): void {
   if (holder) input.customerPhone = holder.holderPhone;
   else if (state.phoneDigits) input.customerPhone = state.phoneDigits;
   if (holder) {
-    const takenBy: FiadoTakenBy = {
+    const takenBy: FiadoTaker = {
       name: state.name.trim() || phone(state.phoneDigits),
       phone: state.phoneDigits,
     };

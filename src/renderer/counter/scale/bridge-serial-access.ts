@@ -1,15 +1,15 @@
 // Serial access through the host: the host picks the port by its chooser rule and holds the one
 // connection; this side turns its pushes into the streams the scale link reads.
 
-import type { ScaleData, SerialPortEntry } from "../../../shared/records/devices";
+import type { ScaleData, ScalePortEntry } from "../../../shared/records/devices";
 import type { Api } from "../../foundation/bridge/api";
 import type { Bridge } from "../../foundation/bridge-client/bridge-client";
 import type { SerialAccess, SerialLine, SerialPortHandle } from "./serial-access";
 
 /** The host's scale channels as the screens call them. */
 export interface ScaleChannels {
-  ports(): Promise<SerialPortEntry[]>;
-  request(): Promise<SerialPortEntry | null>;
+  ports(): Promise<ScalePortEntry[]>;
+  request(): Promise<ScalePortEntry | null>;
   open(path: string, baudRate: number): Promise<void>;
   write(data: string): Promise<void>;
   close(): Promise<void>;
@@ -63,7 +63,7 @@ class BridgePort implements SerialPortHandle {
 
   constructor(
     private readonly channels: ScaleChannels,
-    readonly entry: SerialPortEntry,
+    readonly entry: ScalePortEntry,
   ) {}
 
   async open(line: SerialLine): Promise<void> {
@@ -117,7 +117,7 @@ class BridgePort implements SerialPortHandle {
 /** The screens' serial access over the host's scale channels. */
 export function bridgeSerialAccess(channels: ScaleChannels): SerialAccess {
   const known = new Map<string, BridgePort>();
-  const portOf = (entry: SerialPortEntry) => {
+  const portOf = (entry: ScalePortEntry) => {
     const port = known.get(entry.portName) ?? new BridgePort(channels, entry);
     // Only the host's chosen port is ever known, so this stays one or two entries.
     known.clear();

@@ -13,7 +13,7 @@ import { storeZone } from "../../foundation/format/store-zone";
 import { type Texts, tCount as windowCount, t as windowT } from "../../foundation/i18n/t";
 import type { Tone } from "../../foundation/kit/tones";
 
-type TextKey = Parameters<Texts["t"]>[0];
+type LineKey = Parameters<Texts["t"]>[0];
 
 const WINDOW_TEXTS: Texts = { t: windowT, tCount: windowCount, rich: () => [] };
 
@@ -38,7 +38,7 @@ const PAYMENT_TONE: Readonly<Record<StopPayment, Tone>> = {
   not_charged_yet: "neu",
 };
 
-const PAYMENT_KEY: Readonly<Record<StopPayment, TextKey>> = {
+const PAYMENT_KEY: Readonly<Record<StopPayment, LineKey>> = {
   paid: "routes.pay.paid",
   deliver_anyway: "routes.pay.deliver_anyway",
   on_delivery: "routes.pay.on_delivery",

@@ -31,7 +31,7 @@ export interface StorePaper {
  * Prints a whole HTML document after the person chose where; true when it was printed. With a
  * store paper the store's printers are offered first.
  */
-export type PrintDocument = (html: string, store?: StorePaper) => Promise<boolean>;
+export type PrintHtml = (html: string, store?: StorePaper) => Promise<boolean>;
 
 interface Pending {
   id: number;
@@ -40,7 +40,7 @@ interface Pending {
   settle: (printed: boolean) => void;
 }
 
-const PrintDocumentCtx = createContext<PrintDocument | null>(null);
+const PrintDocumentCtx = createContext<PrintHtml | null>(null);
 
 export function DocumentPrintProvider({ children }: { children?: ReactNode }) {
   const api = useApi();
@@ -60,7 +60,7 @@ export function DocumentPrintProvider({ children }: { children?: ReactNode }) {
     current?.settle(printed);
   }, []);
 
-  const printDocument = useCallback<PrintDocument>(
+  const printDocument = useCallback<PrintHtml>(
     (html, store) =>
       new Promise<boolean>((settle) => {
         pending.current?.settle(false);
@@ -149,7 +149,7 @@ export function DocumentPrintProvider({ children }: { children?: ReactNode }) {
 }
 
 /** The window's document printing; fails at once outside its provider. */
-export function usePrintDocument(): PrintDocument {
+export function usePrintDocument(): PrintHtml {
   const value = useContext(PrintDocumentCtx);
   if (!value) throw new Error("usePrintDocument usado fora do DocumentPrintProvider");
   return value;

@@ -12,7 +12,7 @@ import {
 } from "../testing/fake-api";
 import {
   DocumentPrintProvider,
-  type PrintDocument,
+  type PrintHtml,
   type StorePaper,
   usePrintDocument,
 } from "./document-print";
@@ -26,7 +26,7 @@ const PRINTERS = [
 ];
 const DOC = "<!doctype html><h1>Rota</h1>";
 
-let print: PrintDocument;
+let print: PrintHtml;
 let save: SaveMedia;
 
 function Grab() {

@@ -60,7 +60,7 @@ function fieldsOf(view: NfceView, doc: string): Fields {
   };
 }
 
-type TextKey = "name" | "document" | "stateRegistration";
+type FieldKey = "name" | "document" | "stateRegistration";
 
 export function NfceForm({ order, view, noDocAsCounter, onClose, onEmit }: NfceFormProps) {
   const startDoc = formatCpfCnpj(order.customerDocument ?? "");
@@ -79,7 +79,7 @@ export function NfceForm({ order, view, noDocAsCounter, onClose, onEmit }: NfceF
   }
 
   const set = (patch: Partial<Fields>) => setFields((f) => ({ ...f, ...patch }));
-  const setRecipient = (key: TextKey, value: string) =>
+  const setRecipient = (key: FieldKey, value: string) =>
     setFields((f) => ({ ...f, recipient: { ...f.recipient, [key]: value } }));
   const setAddress = (key: keyof NfeAddress, value: string) =>
     setFields((f) => ({

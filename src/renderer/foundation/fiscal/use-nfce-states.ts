@@ -7,7 +7,7 @@ import { t } from "../i18n/t";
 import {
   configOf,
   type FiscalConfig,
-  type FiscalPart,
+  type FiscalState,
   fiscalReady,
   type NfceState,
   type NfceWords,
@@ -35,7 +35,7 @@ export function useNfceStates(): NfceStates {
 }
 
 export function useNfceStatesOf(
-  fiscal: FiscalPart,
+  fiscal: FiscalState,
   reload: () => Promise<void>,
   update: Sdk["apps"]["updateFocusNfeConfig"],
 ): NfceStates {

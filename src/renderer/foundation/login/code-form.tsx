@@ -1,12 +1,10 @@
 import type { FormEvent } from "react";
+import { PC_NAME_MAX } from "../../../shared/pc-name";
 import { rich, t } from "../i18n/t";
 import { Button, Field } from "../kit";
 import { CodeBoxes } from "./code-boxes";
 import styles from "./login.module.css";
 import type { LoginAction } from "./rules/login-refusals";
-
-/** The PC name keeps at most this many characters. */
-const PC_NAME_MAX = 60;
 
 interface CodeFormProps {
   digits: readonly string[];

@@ -1,5 +1,5 @@
 import { LOOKS } from "./look-values";
-import { type LookName, ROLES, type Role, type Theme } from "./roles";
+import { LOOK_ROLES, type LookName, type LookRole, type LookTheme } from "./roles";
 
 /** Class of the root element and the page body while the new look is on. */
 const NEW_LOOK_CLASS = "new-look";
@@ -7,10 +7,10 @@ const NEW_LOOK_CLASS = "new-look";
 const DARK_CLASS = "dark";
 
 /** The look's roles as custom properties, for a root element or any subtree's style. */
-function roleVars(look: LookName, theme: Theme): Record<`--${Role}`, string> {
+function roleVars(look: LookName, theme: LookTheme): Record<`--${LookRole}`, string> {
   const values = LOOKS[look][theme];
-  const vars = {} as Record<`--${Role}`, string>;
-  for (const role of ROLES) vars[`--${role}`] = values[role];
+  const vars = {} as Record<`--${LookRole}`, string>;
+  for (const role of LOOK_ROLES) vars[`--${role}`] = values[role];
   return vars;
 }
 
@@ -19,7 +19,7 @@ function roleVars(look: LookName, theme: Theme): Record<`--${Role}`, string> {
  * the root and the body, `dark` for the new look's dark theme, and the theme attribute that the
  * old look follows.
  */
-export function applyLook(doc: Document, look: LookName, theme: Theme): void {
+export function applyLook(doc: Document, look: LookName, theme: LookTheme): void {
   const root = doc.documentElement;
   for (const [name, value] of Object.entries(roleVars(look, theme))) {
     root.style.setProperty(name, value);

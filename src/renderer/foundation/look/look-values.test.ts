@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { applyLook } from "./apply-look";
 import { LOOKS } from "./look-values";
-import type { LookName, Role, Theme } from "./roles";
+import type { LookName, LookRole, LookTheme } from "./roles";
 
 function luminance(hex: string): number {
   const channels = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16) / 255);
@@ -16,20 +16,20 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-const TEXTS: Role[] = ["text", "muted", "strong", "soft", "primary"];
-const GROUNDS: Role[] = ["page", "rail", "surface", "raised"];
+const TEXTS: LookRole[] = ["text", "muted", "strong", "soft", "primary"];
+const GROUNDS: LookRole[] = ["page", "rail", "surface", "raised"];
 const TONES = ["ok", "warn", "dng", "info", "neu", "vio"] as const;
 
 // Every pair the kit draws text with: a text role on a background, a tone on its pale ground
 // and on surfaces, and the text over filled primary and tone buttons.
-const PAIRS: [Role, Role][] = [
-  ...TEXTS.flatMap((text) => GROUNDS.map((ground): [Role, Role] => [text, ground])),
+const PAIRS: [LookRole, LookRole][] = [
+  ...TEXTS.flatMap((text) => GROUNDS.map((ground): [LookRole, LookRole] => [text, ground])),
   ["primary", "primary-pale"],
   ["text", "primary-pale"],
   ["on-primary", "primary"],
   ["on-tone", "ok"],
   ["on-tone", "dng"],
-  ...TONES.flatMap((tone): [Role, Role][] => [
+  ...TONES.flatMap((tone): [LookRole, LookRole][] => [
     [tone, `${tone}-pale`],
     [tone, "surface"],
     [tone, "raised"],
@@ -37,7 +37,7 @@ const PAIRS: [Role, Role][] = [
   ]),
 ];
 
-const LOOK_THEMES: [LookName, Theme][] = [
+const LOOK_THEMES: [LookName, LookTheme][] = [
   ["new", "light"],
   ["new", "dark"],
   ["old", "dark"],

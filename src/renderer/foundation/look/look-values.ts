@@ -1,4 +1,4 @@
-import type { LookName, RoleValues, Theme } from "./roles";
+import type { LookName, LookTheme, RoleValues } from "./roles";
 
 const NEW_FONTS = {
   "font-body": '"Instrument Sans Variable", "Instrument Sans", system-ui, sans-serif',
@@ -147,7 +147,7 @@ const OLD_LIGHT: RoleValues = {
 };
 
 /** Every look in every theme. */
-export const LOOKS: Readonly<Record<LookName, Readonly<Record<Theme, RoleValues>>>> = {
+export const LOOKS: Readonly<Record<LookName, Readonly<Record<LookTheme, RoleValues>>>> = {
   new: { light: NEW_LIGHT, dark: NEW_DARK },
   old: { light: OLD_LIGHT, dark: OLD_DARK },
 };

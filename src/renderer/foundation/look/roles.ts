@@ -1,5 +1,5 @@
 /** The colour roles every stylesheet reads, by `var(--name)`; looks fill them with values. */
-export const ROLES = [
+export const LOOK_ROLES = [
   "page",
   "rail",
   "surface",
@@ -35,12 +35,12 @@ export const ROLES = [
   "font-mono",
 ] as const;
 
-export type Role = (typeof ROLES)[number];
+export type LookRole = (typeof LOOK_ROLES)[number];
 
 /** One look in one theme: a value for every role. */
-export type RoleValues = Readonly<Record<Role, string>>;
+export type RoleValues = Readonly<Record<LookRole, string>>;
 
 /** The window's two looks. */
 export type LookName = "new" | "old";
 
-export type Theme = "light" | "dark";
+export type LookTheme = "light" | "dark";

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect } from "react";
 import type { Theme as ThemePref } from "../../../shared/records/ui-prefs";
 import { applyLook } from "./apply-look";
-import type { Theme } from "./roles";
+import type { LookTheme } from "./roles";
 import { TRAVION_LAYOUT } from "./travion-layout";
 
 // The window's look on the page: the new or old look, in the theme the preference names, with
@@ -19,7 +19,7 @@ export function useNewLook(): boolean {
 }
 
 /** The theme a preference gives on a system that does or does not prefer dark. */
-export function themeOf(pref: ThemePref, systemDark: boolean): Theme {
+export function themeOf(pref: ThemePref, systemDark: boolean): LookTheme {
   if (pref === "auto") return systemDark ? "dark" : "light";
   return pref;
 }

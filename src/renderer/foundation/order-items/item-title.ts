@@ -6,7 +6,7 @@ interface NamedModifier {
   group?: string | null;
 }
 
-interface ModifierBlock<M extends NamedModifier> {
+interface NamedBlock<M extends NamedModifier> {
   group: string | null;
   items: { mod: M; label: string }[];
 }
@@ -24,10 +24,8 @@ export function itemTitle(name: string, modifiers: readonly NamedModifier[]): st
 }
 
 /** The options in blocks of consecutive equal groups, each labelled without its group prefix. */
-export function groupModifiers<M extends NamedModifier>(
-  modifiers: readonly M[],
-): ModifierBlock<M>[] {
-  const blocks: ModifierBlock<M>[] = [];
+export function groupModifiers<M extends NamedModifier>(modifiers: readonly M[]): NamedBlock<M>[] {
+  const blocks: NamedBlock<M>[] = [];
   for (const mod of modifiers) {
     const group = mod.group?.trim() || null;
     const prefix = group === null ? null : `${group}: `;

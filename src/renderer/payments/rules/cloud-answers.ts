@@ -55,7 +55,7 @@ export function readPosCharges(value: unknown): PosCharge[] {
   return charges;
 }
 
-export interface FiadoLookup {
+export interface FiadoStanding {
   name: string;
   balanceCents: number;
   effectiveLimitCents: number;
@@ -64,7 +64,7 @@ export interface FiadoLookup {
   warning: string;
 }
 
-export function readFiadoLookup(value: unknown): FiadoLookup {
+export function readFiadoLookup(value: unknown): FiadoStanding {
   if (!isRecord(value)) throw new AnswerError("store-credit record");
   return {
     name: text(value.name) ?? "",

@@ -13,7 +13,7 @@ export interface PaymentEntry {
 }
 
 /** One payment of an order as sent to the host. */
-export interface OrderPayment {
+export interface SalePayment {
   method: string;
   amountCents: number;
   /** Received at this moment. */
@@ -111,12 +111,12 @@ export function buildPayments(
   entries: readonly PaymentEntry[],
   totalCents: number,
   paidNow: boolean,
-): OrderPayment[] {
+): SalePayment[] {
   const blanks = entries.filter(isBlank).length;
   const explicit = paidCentsOf(entries);
   const leftover = Math.max(0, totalCents - explicit);
   let change = Math.max(0, explicit - totalCents);
-  const payments: OrderPayment[] = [];
+  const payments: SalePayment[] = [];
   for (const entry of entries) {
     let value = isBlank(entry) ? (blanks === 1 ? leftover : 0) : reaisToCents(entry.amount);
     if (change > 0 && entry.method === "cash") {
@@ -125,7 +125,7 @@ export function buildPayments(
       change -= cut;
     }
     if (value <= 0) continue;
-    const payment: OrderPayment = { method: entry.method, amountCents: value };
+    const payment: SalePayment = { method: entry.method, amountCents: value };
     if (paidNow && canMarkPaid(entry.method)) payment.paid = true;
     payments.push(payment);
   }

@@ -1,7 +1,7 @@
 import type { CloudStore, Order } from "@kordio/contracts/order";
 import type { SaleInput } from "../../../shared/records/sync";
 import { unitWithOptionsOf } from "../../foundation/order-items/order-units";
-import type { OrderPayment } from "./payment-entries";
+import type { SalePayment } from "./payment-entries";
 import { isPointMethod, POINT_METHODS } from "./point";
 import type { PointChargeLine } from "./point-charge";
 
@@ -10,12 +10,12 @@ import type { PointChargeLine } from "./point-charge";
 // files the payment under the attendant's order once, never as a second order.
 
 /** The lines charged on a card terminal, apart from those received here. */
-export function splitPointLines(lines: readonly OrderPayment[]): {
+export function splitPointLines(lines: readonly SalePayment[]): {
   point: PointChargeLine[];
-  here: OrderPayment[];
+  here: SalePayment[];
 } {
   const point: PointChargeLine[] = [];
-  const here: OrderPayment[] = [];
+  const here: SalePayment[] = [];
   for (const line of lines) {
     if (isPointMethod(line.method)) {
       point.push({ method: POINT_METHODS[line.method].charge, amountCents: line.amountCents });
@@ -35,7 +35,7 @@ const given = (text: string | null | undefined): string | null => {
 export function ticketSaleInput(
   order: Order,
   store: Pick<CloudStore, "publicId">,
-  lines: readonly OrderPayment[],
+  lines: readonly SalePayment[],
 ): SaleInput {
   const unitOf = unitWithOptionsOf(order);
   const items = (order.items ?? []).map((item) => {
@@ -74,11 +74,7 @@ export function ticketSaleInput(
 }
 
 /** The order as received: no longer waiting, the amount due taken, paid by the lines. */
-export function receivedCopy(
-  order: Order,
-  dueCents: number,
-  lines: readonly OrderPayment[],
-): Order {
+export function receivedCopy(order: Order, dueCents: number, lines: readonly SalePayment[]): Order {
   return {
     ...order,
     awaitingCounterPaymentSince: "",

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import type { ScaleConfig, SerialPortEntry } from "../../../shared/records/devices";
+import type { ScaleConfig, ScalePortEntry } from "../../../shared/records/devices";
 import { useApi } from "../../foundation/bridge/api-context";
 import { t } from "../../foundation/i18n/t";
 import { Button, Field, IconButton, Modal, Switch } from "../../foundation/kit";
@@ -25,7 +25,7 @@ interface ScaleDialogProps {
 export function ScaleDialog({ saved, useScaleWatch, onSave, onClose }: ScaleDialogProps) {
   const api = useApi();
   const [draft, setDraft] = useState<ScaleConfig>(saved);
-  const [ports, setPorts] = useState<SerialPortEntry[]>([]);
+  const [ports, setPorts] = useState<ScalePortEntry[]>([]);
   const [listing, setListing] = useState(false);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { ProfileState } from "../../../shared/channel-records";
 import type { SystemPrinterEntry } from "../../../shared/records/printers";
-import type { SerialPortEntry } from "../../../shared/records/serial-printers";
+import type { PrinterPortEntry } from "../../../shared/records/serial-printers";
 import { useApi } from "../../foundation/bridge/api-context";
 import { t } from "../../foundation/i18n/t";
 import { Button, Modal } from "../../foundation/kit";
@@ -33,7 +33,7 @@ export function PrinterDialog({ profile, printer, onClose }: PrinterDialogProps)
   const [first] = useState<PrinterForm>(() => startForm(profile, printer));
   const [form, setForm] = useState<PrinterForm>(first);
   const [systemPrinters, setSystemPrinters] = useState<SystemPrinterEntry[]>([]);
-  const [ports, setPorts] = useState<SerialPortEntry[] | null>(null);
+  const [ports, setPorts] = useState<PrinterPortEntry[] | null>(null);
   const [busy, setBusy] = useState(false);
   const [feedback, setFeedback] = useState<Feedback | null>(null);
   const [errors, setErrors] = useState<string[]>([]);

@@ -1,5 +1,5 @@
 import type { SystemPrinterEntry } from "../../../shared/records/printers";
-import type { SerialPortEntry } from "../../../shared/records/serial-printers";
+import type { PrinterPortEntry } from "../../../shared/records/serial-printers";
 import { t } from "../../foundation/i18n/t";
 import { Field } from "../../foundation/kit";
 import { MODES, type PrinterForm, type PrinterMode } from "../rules/printer-form";
@@ -18,7 +18,7 @@ interface PrinterFieldsProps {
   change: (patch: Partial<PrinterForm>) => void;
   systemPrinters: readonly SystemPrinterEntry[];
   /** Null while the port list loads. */
-  ports: readonly SerialPortEntry[] | null;
+  ports: readonly PrinterPortEntry[] | null;
   /** The saved serial target's label, for a port no longer listed. */
   savedPortName: string;
   multiAfter: boolean;

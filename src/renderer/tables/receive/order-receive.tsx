@@ -10,11 +10,11 @@ import {
   concludeAfterPayment,
   type MethodStore,
   OfflineReceive,
-  type OrderPayment,
   PartialReceive,
   pdvMethods,
   ReceiveModal,
   receiveOrderPayments,
+  type SalePayment,
 } from "../../payments";
 import { sumCents } from "../rules/close-bill-input";
 import type { ReceiveFlowProps } from "./receive-flow-props";
@@ -47,7 +47,7 @@ export function OrderReceive({ order, close, onClose, onDone }: ReceiveFlowProps
   const currency = order.currency || "BRL";
 
   /** Sends the receipts; false when the dialog is to stay open for another try. */
-  const receive = async (payments: readonly OrderPayment[]): Promise<boolean> => {
+  const receive = async (payments: readonly SalePayment[]): Promise<boolean> => {
     try {
       await receiveOrderPayments(sdk.orders, order.publicId, payments, online);
       return true;

@@ -1,5 +1,5 @@
 import type { TabPaymentLeg } from "../../../shared/channel-records";
-import type { OrderPayment } from "../../payments";
+import type { SalePayment } from "../../payments";
 import type { ChargedTab, TabCharge } from "../charges/use-tab-charge";
 import { isPlatformMethod } from "../rules/tab-charge";
 
@@ -47,9 +47,9 @@ export async function chargeAndCollect(
   order: ChargedTab,
   label: string,
   legs: readonly Pick<TabPaymentLeg, "method" | "amountCents">[],
-  now: readonly OrderPayment[],
+  now: readonly SalePayment[],
   serviceFeeCents: number,
-): Promise<OrderPayment[] | null> {
+): Promise<SalePayment[] | null> {
   const platform = now.filter((payment) => isPlatformMethod(payment.method));
   let paid = legs;
   if (platform.length > 0) {

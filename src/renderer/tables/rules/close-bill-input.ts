@@ -1,11 +1,11 @@
-import type { OrderPayment, PaymentEntry } from "../../payments";
+import type { PaymentEntry, SalePayment } from "../../payments";
 import { type FiadoBuyer, type LoyaltyPick, nationalPhone, paidCentsOf } from "../../payments";
 
 // What a tab's close hands the host, and the summary the screen shows after it.
 
 /** The close of one tab as the host's "local:closeBill" takes it. */
 interface CloseBillInput {
-  payments: OrderPayment[];
+  payments: SalePayment[];
   serviceFeeCents: number;
   customerPhone?: string;
   customerName?: string;
@@ -21,7 +21,7 @@ interface CloseChoice {
   loyalty: LoyaltyPick | null;
 }
 
-const methodAmounts = (payments: readonly OrderPayment[]): OrderPayment[] =>
+const methodAmounts = (payments: readonly SalePayment[]): SalePayment[] =>
   payments.map((p) => ({ method: p.method, amountCents: p.amountCents }));
 
 function withCustomer(input: CloseBillInput, choice: CloseChoice): CloseBillInput {
@@ -38,7 +38,7 @@ function withCustomer(input: CloseBillInput, choice: CloseChoice): CloseBillInpu
 
 /** One tab's close: only a customer the cashier confirmed earns loyalty at the table. */
 export function closeInputOf(
-  payments: readonly OrderPayment[],
+  payments: readonly SalePayment[],
   serviceFeeCents: number,
   choice: CloseChoice,
 ): CloseBillInput {
@@ -52,7 +52,7 @@ export function closeInputOf(
  * store credit or a typed phone, else only for the tabs whose own phone is the picked one.
  */
 export function tableCloseInputOf(
-  payments: readonly OrderPayment[],
+  payments: readonly SalePayment[],
   serviceFeeCents: number,
   choice: CloseChoice,
   tabPhone: string | null | undefined,
@@ -78,11 +78,11 @@ export interface ClosedBill {
   currency: string;
 }
 
-export function sumCents(payments: readonly Pick<OrderPayment, "amountCents">[]): number {
+export function sumCents(payments: readonly Pick<SalePayment, "amountCents">[]): number {
   return payments.reduce((sum, p) => sum + p.amountCents, 0);
 }
 
-export function distinctMethods(payments: readonly Pick<OrderPayment, "method">[]): string[] {
+export function distinctMethods(payments: readonly Pick<SalePayment, "method">[]): string[] {
   return [...new Set(payments.map((p) => p.method))];
 }
 

@@ -1,5 +1,5 @@
 import type { TabPaymentLeg } from "../../../shared/channel-records";
-import type { OrderPayment } from "../../payments";
+import type { SalePayment } from "../../payments";
 import { allocatePayments } from "./tab-allocation";
 import type { TabBill } from "./tab-bill";
 
@@ -10,8 +10,8 @@ import type { TabBill } from "./tab-bill";
 export function tableClosePayments(
   legsPerTab: readonly (readonly Pick<TabPaymentLeg, "method" | "amountCents">[])[],
   bills: readonly Pick<TabBill, "dueCents">[],
-  now: readonly OrderPayment[],
-): OrderPayment[][] {
+  now: readonly SalePayment[],
+): SalePayment[][] {
   const shares = allocatePayments(
     now.map((p) => ({ method: p.method, amountCents: p.amountCents })),
     bills.map((bill) => bill.dueCents),

@@ -1,5 +1,5 @@
 import type { CloudStore } from "@kordio/contracts/order";
-import type { FiscalPart } from "../../../foundation/fiscal/rules/nfce-states";
+import type { FiscalState } from "../../../foundation/fiscal/rules/nfce-states";
 import { t } from "../../../foundation/i18n/t";
 
 // What the auto menu's button says at a glance: a dot and a word per switch kind over the stores
@@ -45,7 +45,7 @@ export function stateWord(values: readonly boolean[], feminine: boolean, words: 
 }
 
 /** The fiscal notes of the whole snapshot that wait to be emitted. */
-export function queuedCount(fiscal: FiscalPart): number {
+export function queuedCount(fiscal: FiscalState): number {
   let count = 0;
   for (const status of Object.values(fiscal.statuses)) {
     if (typeof status === "object" && status !== null && "queued" in status) {

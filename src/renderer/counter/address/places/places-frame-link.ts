@@ -2,11 +2,11 @@
 // the app server, spoken to by messages. Only messages from that frame are read, and only their
 // texts, suggestions and place fields are taken.
 
+import { PLACES_FRAME_PATH } from "../../../../shared/places-frame";
 import type { ScreenClock } from "../../../foundation/clock/screen-clock";
 import type { PlaceComponent, PlaceFields } from "../rules/parse-place";
 import type { PlaceSuggestion, PlacesLibrary, SuggestAsk } from "./places-library";
 
-export const PLACES_FRAME_PATH = "/places-frame";
 /** A frame that has not said whether its library loaded by then never will (its own wait is ~10 s). */
 const READY_WAIT_MS = 15_000;
 const ANSWER_WAIT_MS = 10_000;

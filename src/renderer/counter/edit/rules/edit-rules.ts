@@ -12,9 +12,9 @@ import {
   cashGivenCents,
   changeCents,
   composeNotes,
-  type OrderPayment,
   type PaymentEntry,
   paidCentsOf,
+  type SalePayment,
 } from "../../../payments";
 import { type CartLine, cartTotal, itemsOf, type SaleItem } from "../../rules/cart-lines";
 import { localItemsOf } from "../../rules/local-order";
@@ -63,7 +63,7 @@ interface OrderUpdateInput {
   notes?: string;
   address?: string;
   deliveryFeeCents?: number;
-  payments?: OrderPayment[];
+  payments?: SalePayment[];
   changeForCents?: number;
   type?: SaleType | "scheduled";
   scheduledFor?: string | null;

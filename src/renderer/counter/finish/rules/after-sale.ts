@@ -4,7 +4,7 @@
 import type { CloudStore } from "@kordio/contracts/order";
 import { cardOnlineIsHosted, pixOnlineShowsQr } from "@kordio/contracts/order-payment-gate";
 import { t } from "../../../foundation/i18n/t";
-import type { OrderPayment, PointChargeLine } from "../../../payments";
+import type { PointChargeLine, SalePayment } from "../../../payments";
 import { isPointMethod, pointChargeOf } from "../../../payments";
 import type { CounterSaleInput } from "../../rules/sale-input";
 
@@ -28,7 +28,7 @@ export function chargesNow(s: {
 }
 
 /** The built payments' card-terminal lines above 0, each with its charge kind. */
-export function chargeLinesOf(payments: readonly OrderPayment[]): PointChargeLine[] {
+export function chargeLinesOf(payments: readonly SalePayment[]): PointChargeLine[] {
   const lines: PointChargeLine[] = [];
   for (const payment of payments) {
     if (!isPointMethod(payment.method) || payment.amountCents <= 0) continue;
@@ -37,12 +37,12 @@ export function chargeLinesOf(payments: readonly OrderPayment[]): PointChargeLin
   return lines;
 }
 
-const sumOf = (payments: readonly OrderPayment[], method: string) =>
+const sumOf = (payments: readonly SalePayment[], method: string) =>
   payments.filter((p) => p.method === method).reduce((sum, p) => sum + p.amountCents, 0);
 
 /** The online charge a cloud sale opens: its PIX on a QR route, else its hosted card, or null. */
 export function onlineChargeOf(
-  payments: readonly OrderPayment[],
+  payments: readonly SalePayment[],
   store: Pick<CloudStore, "paymentRouting"> | null,
 ): { kind: "pix" | "card"; amountCents: number } | null {
   const pix = sumOf(payments, "pix_online");

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { configOf, type FiscalPart, fiscalReady, stateOf } from "./nfce-states";
+import { configOf, type FiscalState, fiscalReady, stateOf } from "./nfce-states";
 
 const words = (key: string, doc: string) => `${key}|${doc}`;
 const ready = { enabled: true, hasToken: true, autoEmit: false };
-const fiscal = (config: unknown, status?: unknown): FiscalPart => ({
+const fiscal = (config: unknown, status?: unknown): FiscalState => ({
   configs: { sto_1: config },
   statuses: status === undefined ? {} : { ord_1: status },
 });

@@ -52,7 +52,7 @@ type NfceLabelKey =
 /** Words a label by its key, with {doc} given. */
 export type NfceWords = (key: NfceLabelKey, doc: string) => string;
 
-export interface FiscalPart {
+export interface FiscalState {
   configs: Readonly<Record<string, unknown>>;
   statuses: Readonly<Record<string, unknown>>;
 }
@@ -69,7 +69,7 @@ const textOrNull = (value: unknown) => (typeof value === "string" ? value : null
 
 /** The store's fiscal configuration, or null without a store id or a config. */
 export function configOf(
-  fiscal: FiscalPart,
+  fiscal: FiscalState,
   storeId: string | null | undefined,
 ): FiscalConfig | null {
   if (!storeId) return null;
@@ -88,12 +88,12 @@ export function configOf(
 }
 
 /** The store emits notes: its module is on and a provider token is saved. */
-export function fiscalReady(fiscal: FiscalPart, storeId: string | null | undefined): boolean {
+export function fiscalReady(fiscal: FiscalState, storeId: string | null | undefined): boolean {
   const config = configOf(fiscal, storeId);
   return config?.enabled === true && config.hasToken;
 }
 
-export function statusOf(fiscal: FiscalPart, orderId: string): FiscalStatus | null {
+export function statusOf(fiscal: FiscalState, orderId: string): FiscalStatus | null {
   const raw = own(fiscal.statuses, orderId);
   if (!isRecord(raw)) return null;
   return {
@@ -116,7 +116,7 @@ const isNfceStatus = (word: string | null): word is NfceStatus =>
   word !== null && (NFCE_STATUSES as readonly string[]).includes(word);
 
 export function stateOf(
-  fiscal: FiscalPart,
+  fiscal: FiscalState,
   order: Pick<Order, "publicId" | "storePublicId" | "status">,
   words: NfceWords,
 ): NfceState {
