@@ -101,8 +101,7 @@ export function putDemoOrders(cloud: FakeCloud, storePublicId: string, storeName
   orders.forEach((o, index) => {
     const number = index + 1;
     const publicId = `ord_demo_${storePublicId}_${o.key}`;
-    area.numbers.set(storePublicId, number);
-    area.orders.set(publicId, {
+    const record = {
       publicId,
       storePublicId,
       storeName,
@@ -129,6 +128,8 @@ export function putDemoOrders(cloud: FakeCloud, storePublicId: string, storeName
         },
       ],
       payments: [{ method: "pix_manual", amountCents: o.cents, status: "pending" }],
-    });
+    };
+    area.orders.set(publicId, record);
+    area.numbers.hold(record, area.numbers.dayAt(storePublicId, record.createdAt), false);
   });
 }
