@@ -101,7 +101,7 @@ export function putDemoOrders(cloud: FakeCloud, storePublicId: string, storeName
   orders.forEach((o, index) => {
     const number = index + 1;
     const publicId = `ord_demo_${storePublicId}_${o.key}`;
-    const record = {
+    area.orders.set(publicId, {
       publicId,
       storePublicId,
       storeName,
@@ -128,8 +128,6 @@ export function putDemoOrders(cloud: FakeCloud, storePublicId: string, storeName
         },
       ],
       payments: [{ method: "pix_manual", amountCents: o.cents, status: "pending" }],
-    };
-    area.orders.set(publicId, record);
-    area.numbers.hold(record, area.numbers.dayAt(storePublicId, record.createdAt), false);
+    });
   });
 }

@@ -28,8 +28,8 @@ export function madeAtOfId(id: string | undefined, now: number): number | null {
 
 export class DayNumbers {
   private readonly counts = new Map<string, number>();
-  /** The day each order's number belongs to, where it is not the day of its `createdAt`. */
-  private readonly days = new WeakMap<NumberedOrder, string>();
+  /** When each order was made, where that is not its `createdAt`: a sale a PC made offline. */
+  private readonly madeAt = new WeakMap<NumberedOrder, number>();
   /** Orders whose number a PC gave (and printed) while the cloud was away. */
   private readonly byDevice = new WeakSet<NumberedOrder>();
 
@@ -43,9 +43,18 @@ export class DayNumbers {
     return numberingPeriod(this.cloud, storePublicId, at);
   }
 
-  /** The last number given in the store's day; 0 before the first. */
+  /**
+   * The last number given in the store's day; 0 before the first. The count never goes back, and
+   * never stays below a number an order of the day holds (the store's hours may have changed
+   * which day an order falls in).
+   */
   last(storePublicId: string, day: string): number {
-    return this.counts.get(key(storePublicId, day)) ?? 0;
+    let top = this.counts.get(key(storePublicId, day)) ?? 0;
+    for (const o of this.orders()) {
+      if (o.storePublicId !== storePublicId || typeof o.dailyNumber !== "number") continue;
+      if (!o.numberPrefix && o.dailyNumber > top && this.dayOf(o) === day) top = o.dailyNumber;
+    }
+    return top;
   }
 
   /** The next number of the store's day, counted now. */
@@ -66,7 +75,7 @@ export class DayNumbers {
     const holder = this.holderOf(storePublicId, day, offered);
     if (holder && this.byDevice.has(holder)) return this.next(storePublicId, day);
     const k = key(storePublicId, day);
-    this.counts.set(k, Math.max(this.counts.get(k) ?? 0, offered));
+    this.counts.set(k, Math.max(this.last(storePublicId, day), offered));
     if (holder) {
       const moved = this.next(storePublicId, day);
       holder.dailyNumber = moved;
@@ -75,22 +84,19 @@ export class DayNumbers {
     return offered;
   }
 
-  /** Notes an order that took a number of `day`; `byDevice` when it kept the number a PC gave. */
-  hold(order: NumberedOrder, day: string, byDevice: boolean): void {
-    this.days.set(order, day);
+  /**
+   * Notes a new order that took its number, made at `madeAt`; `byDevice` when it kept the number a
+   * PC gave.
+   */
+  hold(order: NumberedOrder, madeAt: number, byDevice: boolean): void {
+    this.madeAt.set(order, madeAt);
     if (byDevice) this.byDevice.add(order);
-    const n = order.dailyNumber;
-    if (typeof n === "number") {
-      const k = key(order.storePublicId, day);
-      this.counts.set(k, Math.max(this.counts.get(k) ?? 0, n));
-    }
   }
 
-  private dayOf(order: NumberedOrder): string {
-    return (
-      this.days.get(order) ??
-      this.dayAt(order.storePublicId, typeof order.createdAt === "string" ? order.createdAt : "")
-    );
+  /** The day an order's number belongs to: the store's business day of when it was made. */
+  dayOf(order: NumberedOrder): string {
+    const created = typeof order.createdAt === "string" ? order.createdAt : "";
+    return this.dayAt(order.storePublicId, this.madeAt.get(order) ?? created);
   }
 
   private holderOf(storePublicId: string, day: string, n: number): NumberedOrder | undefined {

@@ -268,10 +268,8 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
       const offered =
         Number.isSafeInteger(given) && (given as number) > 0 ? (given as number) : null;
       const madeOnPc = text(input.devicePublicId) !== undefined;
-      const day = area().numbers.dayAt(
-        storePublicId,
-        madeAtOfId(text(input.devicePublicId), cloud.now()) ?? cloud.now(),
-      );
+      const madeAt = madeAtOfId(text(input.devicePublicId), cloud.now()) ?? cloud.now();
+      const day = area().numbers.dayAt(storePublicId, madeAt);
       const number = area().numbers.take(storePublicId, day, offered);
       const printedAt = text(input.printedOnDeviceAt);
       const order: OrderRecord = {
@@ -323,7 +321,7 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
           takenByName: text(taker.name) ?? null,
         },
       );
-      area().numbers.hold(order, day, offered !== null && number === offered);
+      area().numbers.hold(order, madeAt, offered !== null && number === offered);
       setBounded(area().orders, order.publicId, order);
       // A sale a PC kept while the cloud was down, whose paper did not come out there, prints now
       // on the store's print devices; one that printed there (or must not print) says when.
