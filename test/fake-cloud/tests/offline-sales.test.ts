@@ -193,6 +193,21 @@ describe("fake cloud: numbers by the store's business day", () => {
     ]);
   });
 
+  it("follows the store's hours as they stand when they change during the day", async () => {
+    storeWith(null, "America/Sao_Paulo");
+    const morning = await sell("2027-01-01T09:00");
+    // From now the store's day turns at 10:00: 09:00 was still the night of the 31st.
+    storeWith(
+      [0, 1, 2, 3, 4, 5, 6].map(() => [{ start: "10:00", end: "09:59" }]),
+      "America/Sao_Paulo",
+    );
+    expect((await sell("2027-01-01T09:30")).dailyNumber).toBe(2);
+    const hub = await sell("2027-01-01T10:01", { id: v7(sp("2027-01-01T10:00"), 1), n: 1 });
+    expect(hub.dailyNumber).toBe(1);
+    expect(ordersArea(day).orders.get(morning.publicId)?.dailyNumber).toBe(1);
+    expect((await sell("2027-01-01T10:02")).dailyNumber).toBe(2);
+  });
+
   it("looks for a number's holder in its own day only, and numbers a PC's sale in the day it was made", async () => {
     storeWith(null, "America/Sao_Paulo");
     const yesterday = await sell("2026-12-31T12:00");
