@@ -47,9 +47,9 @@ export async function putDemoDay(cloud: FakeCloud): Promise<() => void> {
 function order(cloud: FakeCloud, publicId: string, fields: Record<string, unknown>): void {
   const area = ordersArea(cloud);
   const storePublicId = String(fields.storePublicId ?? DEMO_CENTRO);
-  const number = (area.numbers.get(storePublicId) ?? 0) + 1;
-  area.numbers.set(storePublicId, number);
   const at = new Date(cloud.now() - 20 * 60_000).toISOString();
+  const day = area.numbers.dayAt(storePublicId, at);
+  const number = area.numbers.next(storePublicId, day);
   const items = (fields.items ?? []) as { quantity: number; unitPriceCents: number }[];
   const total = items.reduce((sum, i) => sum + i.quantity * i.unitPriceCents, 0);
   area.orders.set(publicId, {

@@ -101,7 +101,6 @@ export function putDemoOrders(cloud: FakeCloud, storePublicId: string, storeName
   orders.forEach((o, index) => {
     const number = index + 1;
     const publicId = `ord_demo_${storePublicId}_${o.key}`;
-    area.numbers.set(storePublicId, number);
     area.orders.set(publicId, {
       publicId,
       storePublicId,

@@ -1,4 +1,5 @@
 import type { Order } from "@kordio/contracts/order";
+import { uuidv7 } from "../../src/main/ids/uuidv7";
 import type { CounterSale } from "./kill-loop";
 
 // The sales of the outage test as the counter screen builds them: a paid sale of one line named
@@ -7,6 +8,8 @@ import type { CounterSale } from "./kill-loop";
 
 export class CounterSales {
   private n = 0;
+  /** The ids of every sale made here. */
+  readonly ids = new Set<string>();
 
   constructor(private readonly store: string) {}
 
@@ -78,8 +81,11 @@ export class CounterSales {
     };
   }
 
+  /** A UUID version 7 of now, as the PC makes a local order's id: it says when the sale was made. */
   private newId(): string {
     this.n += 1;
-    return `019b0000-0000-7000-8000-${String(this.n).padStart(12, "0")}`;
+    const id = uuidv7();
+    this.ids.add(id);
+    return id;
   }
 }

@@ -35,6 +35,7 @@ import { OperatorVouches } from "../../src/main/store-server/operator-vouch";
 import { StoreServer } from "../../src/main/store-server/store-server";
 import type { PairedDevice } from "../../src/main/store-types/lan-protocol";
 import { personWait } from "../../src/main/sync-engine/cloud-wait";
+import { periodOf } from "../../src/main/sync-engine/offline-numbering";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import type { CallerOptions } from "../../src/main/sync-engine/sync-types";
@@ -384,14 +385,19 @@ async function main(): Promise<void> {
           ),
         );
         break;
-      case "dayNumbers":
+      case "dayNumbers": {
+        // The numbers of the store's business day now, as this PC counts its days.
+        const store = engine.storesForHub().find((s) => s.publicId === start.store);
+        const today = store ? periodOf(store, new Date().toISOString()) : null;
         answer(
           engine
             .ordersForHub()
+            .filter((o) => !store || periodOf(store, o.createdAt) === today)
             .map((o) => Number(o.shortNumber))
             .filter((v) => Number.isInteger(v)),
         );
         break;
+      }
       case "store":
         answer(engine.storeRecord(start.store));
         break;

@@ -2,13 +2,16 @@ import { randomInt } from "node:crypto";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
+import { zonedMinutes } from "@kordio/contracts/zoned-time";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pairHub } from "../../src/main/hub-client/hub-client";
+import { uuidv7 } from "../../src/main/ids/uuidv7";
 import type { SaleResult } from "../../src/shared/channel-records";
 import type { QueueItem } from "../../src/shared/records/sync";
 import { type FakeCloud, startCloud } from "../fake-cloud/index";
 import { menuOf, putProduct } from "../fake-cloud/routes/catalog";
 import { ordersArea } from "../fake-cloud/routes/orders";
+import { storeZone } from "../fake-cloud/store-day";
 import { buildChild, type KilledChildWork, SQL_WASM } from "../helpers/killed-child";
 import { BoardWatch, FOLLOW_WITHIN_MS, type Followed } from "./board-follow";
 import { CounterSales } from "./counter-sales";
@@ -159,6 +162,24 @@ interface Sold {
   ms: number;
   /** When its answer came. */
   at: number;
+  /** When it was made at the PC. */
+  madeAt: string;
+}
+
+/** Wall-clock HH:MM of a minute of the day. */
+const hhmm = (minute: number) =>
+  `${String(Math.floor(minute / 60) % 24).padStart(2, "0")}:${String(minute % 60).padStart(2, "0")}`;
+
+/**
+ * Opening hours whose business day turns at the first whole minute at least `leadMs` from now in
+ * `zone`: open every day from that minute to the minute before it, so until the turn the instant
+ * is still the night of yesterday's opening, and from it today's. Answers the hours and the turn.
+ */
+function hoursTurningIn(zone: string, leadMs: number): { hours: unknown; turnAt: number } {
+  const turnAt = Math.ceil((Date.now() + leadMs) / 60_000) * 60_000;
+  const start = zonedMinutes(turnAt, zone);
+  const window = { start: hhmm(start), end: hhmm((start + 1439) % 1440) };
+  return { hours: [0, 1, 2, 3, 4, 5, 6].map(() => [window]), turnAt };
 }
 
 function scenario(useLan: boolean): void {
@@ -176,9 +197,10 @@ function scenario(useLan: boolean): void {
   const killed: KilledSale[] = [];
   const afterRestart = new Map<string, SaleVerdict>();
   const followed: { from: Pc; to: Pc; times: Followed[] }[] = [];
-  const tabId = "019b0001-0000-7000-8000-000000000001";
+  /** Tabs' ids, made when each is opened, as a phone makes them. */
+  let tabId = "";
   /** What the device nobody unlocked goes for: a live order, an open tab, and its own sales. */
-  const tab2 = "019b0001-0000-7000-8000-000000000002";
+  let tab2 = "";
   let target: Sold;
   const intruderSales: CounterSale[] = [];
   /**
@@ -196,7 +218,8 @@ function scenario(useLan: boolean): void {
     const result = await pc.call<SaleResult>("sale", s.input, s.key, s.order);
     // An online sale is the cloud's order, under the cloud's id.
     const id = result.publicId || s.order.publicId;
-    return { pc, id, key: s.key, tag: s.tag, result, ms: Date.now() - at, at: Date.now() };
+    const madeAt = String(s.order.createdAt);
+    return { pc, id, key: s.key, tag: s.tag, result, ms: Date.now() - at, at: Date.now(), madeAt };
   };
   const sell = async (pc: Pc, watch?: BoardWatch): Promise<Sold> => {
     const made = await makeSale(pc);
@@ -204,6 +227,8 @@ function scenario(useLan: boolean): void {
     watch?.await(made.id, made.tag, made.at);
     return made;
   };
+  /** The store's business day a sale was made in, by the store's hours as they stand. */
+  const dayOf = (s: Sold) => ordersArea(cloud).numbers.dayAt(STORE, s.madeAt);
   const papers = (): ReadPaper[] => printers.flatMap((p) => p.papers()).map(readPaper);
   const papersOf = (tag: string) => papers().filter((p) => p.tag === tag);
   /** The drawer pulses at a PC's printer from `from` up to (not including) `to`. */
@@ -389,6 +414,17 @@ function scenario(useLan: boolean): void {
     }
   }, 30_000);
 
+  it("sets the store's hours so that its business day turns a minute or two into the outage", async () => {
+    const turn = hoursTurningIn(storeZone(cloud, STORE), 60_000);
+    (cloud.state.stores.get(STORE) as Record<string, unknown>).businessHours = turn.hours;
+    for (const pc of [pc1, pc2]) {
+      await pc.call("pull");
+      const store = await pc.call<{ businessHours?: unknown } | null>("store");
+      expect(store?.businessHours, `hours at ${pc.label}`).toEqual(turn.hours);
+    }
+    console.log(`outage: the store's business day turns at ${new Date(turn.turnAt).toISOString()}`);
+  });
+
   describe("through the outage", () => {
     it("sells without waiting, and the store server's kitchen screen shows each PC's sales", async () => {
       const pace = seededRandom(SEED + 1);
@@ -454,6 +490,7 @@ function scenario(useLan: boolean): void {
     });
 
     it("a phone's tab on PC 1 is closed at PC 2", async () => {
+      tabId = uuidv7();
       ({ token: waiterToken } = await pairHub(
         hubUrl,
         await pc1.call<string>("pairCode"),
@@ -500,7 +537,7 @@ function scenario(useLan: boolean): void {
     }, 60_000);
 
     it("a tab closed at PC 1 shows closed on PC 2's board within 1 s", async () => {
-      const tab3 = "019b0001-0000-7000-8000-000000000003";
+      const tab3 = uuidv7();
       await waiter("submit", {
         storePublicId: STORE,
         clientDraftId: "mesa-3",
@@ -753,8 +790,20 @@ function scenario(useLan: boolean): void {
         }
       }
       check("papers of the sales answered in the outage", sold.length - 2, failures);
-      const numbers = await Promise.all(sold.map((s) => boardNumber(s.id)));
+      // One order per number of a business day; the day turned during the outage.
+      const numbers = await Promise.all(
+        sold.map(async (s) => `${dayOf(s)} #${await boardNumber(s.id)}`),
+      );
+      const byDay = new Map<string, string[]>();
+      for (const n of numbers.slice(2)) {
+        const [day = "", number = ""] = n.split(" ");
+        byDay.set(day, [...(byDay.get(day) ?? []), number]);
+      }
+      console.log(
+        `outage: the store server's numbers by business day: ${[...byDay].map(([d, list]) => `${d} ${list[0]}…${list.at(-1)} (${list.length})`).join(", ")}`,
+      );
       expect(new Set(numbers).size).toBe(numbers.length);
+      expect(byDay.size, "the business day turned during the outage").toBe(2);
 
       // The kitchen calls one order of each PC: the TV shows the numbers on their papers.
       called = [sold[2]?.id ?? "", sold[sold.length - 1]?.id ?? ""];
@@ -815,11 +864,13 @@ function scenario(useLan: boolean): void {
           waiter: waiterName,
           input: { items: [{ ...dish, quantity: 1 }], tablePublicId: table(n) },
         });
+      tab2 = uuidv7();
       await openTab(tab2, 2);
-      const tab5 = "019b0001-0000-7000-8000-000000000005";
+      const tab5 = uuidv7();
       await openTab(tab5, 5);
       const tab = await pc1.call<Order | null>("order", tab5);
       const tabItem = String(tab?.items?.[0]?.publicId ?? "");
+      const dayBefore = ordersArea(cloud).numbers.dayAt(STORE, Date.now());
       const lastNumber = Math.max(0, ...(await pc1.call<number[]>("dayNumbers")));
 
       for (const one of DEVICES) {
@@ -909,8 +960,10 @@ function scenario(useLan: boolean): void {
       // Nothing of it took a number: the next sale at the store server gets the next one.
       const next = await sell(pc1);
       const number = await boardNumber(next.id);
-      if (number !== String(lastNumber + 1)) {
-        leaves("sale", `the store server's next sale got #${number}, not #${lastNumber + 1}`);
+      // The first of a new day where the store's day turned meanwhile.
+      const want = dayOf(next) === dayBefore ? lastNumber + 1 : 1;
+      if (number !== String(want)) {
+        leaves("sale", `the store server's next sale got #${number}, not #${want}`);
       }
     }, 60_000);
 
@@ -1139,8 +1192,10 @@ function scenario(useLan: boolean): void {
         }
         expect(keys.has(s.key), `key of ${s.tag}`).toBe(true);
       }
-      // Every number of the day is one order's, whichever PC sent first.
-      const day = [...orders.values()].map((o) => o.shortNumber);
+      // Every number of a business day is one order's, whichever PC sent first, on both sides of
+      // the day's turn.
+      const numbering = ordersArea(cloud).numbers;
+      const day = [...orders.values()].map((o) => `${numbering.dayOf(o)} #${o.shortNumber}`);
       expect(new Set(day).size).toBe(day.length);
       expect(await wall("tv")).toEqual(tvBefore);
 
@@ -1181,7 +1236,7 @@ function scenario(useLan: boolean): void {
           expect(named[0]?.shortNumber, `cloud number of ${h.tag}`).toBe(h.hall);
         }
       }
-      const made = [...orders.values()].filter((o) => o.publicId.startsWith("019b0000-"));
+      const made = [...orders.values()].filter((o) => sales.ids.has(o.publicId));
       expect(made.length).toBe(new Set(made.map((o) => o.publicId)).size);
       // A paper the cloud's print devices would still send comes now.
       await sleep(2_000);
@@ -1329,6 +1384,9 @@ if (!IN_NAMESPACE && canUnshare()) {
         // Each check of the run, passed (✓) or failed (×).
         const checks = lines.filter((l) => /^[✓×↓]/.test(l));
         for (const line of checks) console.log(line);
+        // What a failed check found: the run's own report of its failures.
+        const failed = plain.indexOf("Failed Tests");
+        if (failed >= 0) console.log(plain.slice(failed, failed + 20_000));
         expect(
           checks.filter((l) => l.startsWith("×")),
           "checks of the run (above)",

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
 import type { StoreServer } from "../../src/main/store-server/store-server";
+import { HUB_POLL_MS } from "../../src/main/sync-engine/relay-types";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { type EngineKit, engineKit, orderOf, seedOrders } from "../helpers/engine-kit";
 import { startKitServer } from "./kit-server";
@@ -49,6 +50,8 @@ async function clientPc(
   let relay: StoreRelay | null = null;
   const kit = await engineKit({ numbering: (order) => relay?.saleNumbering(order) ?? null });
   clients.push(kit);
+  // The cloud stays down for this PC however long the test waits.
+  kit.health.up = false;
   kit.engine.markOffline();
   // The test kits count their ids from 1; real PCs make UUIDv7s that never meet.
   for (let i = 0; i < usedIds; i += 1) kit.engine.enqueue("print_log", "{}", null, {});
@@ -71,11 +74,17 @@ async function clientPc(
   return { kit, relay, client };
 }
 
-/** Until `check` holds, as long as a loaded machine needs; the checks after it say what is wrong. */
-async function until(check: () => boolean): Promise<void> {
+/**
+ * Until `check` holds, as long as a loaded machine needs; the checks after it say what is wrong.
+ * Time goes on at `pc` meanwhile, as at a real PC: a hand-over that took longer than its limit on a
+ * loaded machine is tried again at the PC's next read of the store server.
+ */
+async function until(check: () => boolean, pc?: EngineKit): Promise<void> {
   await vi
-    .waitFor(() => {
-      if (!check()) throw new Error("not yet");
+    .waitFor(async () => {
+      if (check()) return;
+      await pc?.clock.advance(HUB_POLL_MS);
+      throw new Error("not yet");
     })
     .catch(() => {});
 }
@@ -86,9 +95,9 @@ describe("relay over the LAN", () => {
     const b = await clientPc(10);
     a.kit.setOperator("op-a");
     a.kit.engine.sale(SALE, "key-a", copyOf("sale-a"));
-    await until(() => a.kit.engine.queue().length === 0);
+    await until(() => a.kit.engine.queue().length === 0, a.kit);
     b.kit.engine.sale(SALE, "key-b", copyOf("sale-b"));
-    await until(() => b.kit.engine.queue().length === 0);
+    await until(() => b.kit.engine.queue().length === 0, b.kit);
     expect(a.kit.engine.order("sale-a")?.shortNumber).toBe("42");
     expect(b.kit.engine.order("sale-b")?.shortNumber).toBe("43");
     expect(hubKit.engine.queue().map((q) => q.order_id)).toEqual(["sale-a", "sale-b"]);

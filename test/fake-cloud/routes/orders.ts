@@ -1,4 +1,4 @@
-// Orders: created once per idempotency key, numbered per store, moved through their statuses by
+// Orders: created once per idempotency key, numbered per store and business day, moved through their statuses by
 // the cloud's action words, with rounds, payments, bills, print requests and print logs.
 import type { AddOnRound, PrintConfig } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
@@ -9,6 +9,7 @@ import { menuOf } from "./catalog";
 import { endLiveStops } from "./couriers-live";
 import { creditSaleRefusal } from "./credit-checks";
 import { chargeOnCredit } from "./credit-ledger";
+import { DayNumbers, madeAtOfId } from "./day-numbers";
 import { type Body, bodyOf, cents, newId, setBounded, text } from "./record-body";
 import { freeTabCardOf, putTabCardInUse } from "./tab-card-state";
 
@@ -42,16 +43,13 @@ export type OrderRecord = Body & {
 
 interface OrdersArea {
   orders: Map<string, OrderRecord>;
-  numbers: Map<string, number>;
+  numbers: DayNumbers;
   printLogs: Map<string, Body[]>;
   edits: Map<string, Body[]>;
   printRequests: Body[];
 }
 
 const FINAL = ["delivered", "canceled"];
-
-/** Orders whose daily number a PC gave (and printed) while the cloud was away. */
-const deviceNumbered = new WeakSet<OrderRecord>();
 
 /** Which statuses each action word leaves from, and where it leads. */
 const TRANSITIONS: Record<string, { from: readonly string[]; to: string; stamp: string }> = {
@@ -72,13 +70,16 @@ const TRANSITIONS: Record<string, { from: readonly string[]; to: string; stamp: 
 };
 
 export function ordersArea(cloud: FakeCloud): OrdersArea {
-  return cloud.area<OrdersArea>("orders", () => ({
-    orders: new Map(),
-    numbers: new Map(),
-    printLogs: new Map(),
-    edits: new Map(),
-    printRequests: [],
-  }));
+  return cloud.area<OrdersArea>("orders", () => {
+    const orders = new Map<string, OrderRecord>();
+    return {
+      orders,
+      numbers: new DayNumbers(cloud, () => orders.values()),
+      printLogs: new Map(),
+      edits: new Map(),
+      printRequests: [],
+    };
+  });
 }
 
 function lineTotal(item: Body): number {
@@ -214,33 +215,6 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
   const storeName = (id: string) => cloud.state.stores.get(id)?.name ?? null;
   const find = (id: string | undefined) => area().orders.get(id ?? "");
   const missing = () => fail(404, "Pedido não encontrado");
-  const holderOf = (storePublicId: string, n: number) =>
-    [...area().orders.values()].find(
-      (o) => o.storePublicId === storePublicId && o.dailyNumber === n && !o.numberPrefix,
-    );
-  /**
-   * The number a new order of the store takes: the one a PC gave it, or the next of the day. A
-   * number is never held twice. A PC's number stands (its paper and the store's screens showed
-   * it) over one the cloud gave meanwhile, which moves on to the next free number; of two PCs'
-   * numbers the one that arrives later moves.
-   */
-  const takeNumber = (storePublicId: string, offered: number | null): number => {
-    const next = () => {
-      const n = (area().numbers.get(storePublicId) ?? 0) + 1;
-      area().numbers.set(storePublicId, n);
-      return n;
-    };
-    if (offered === null) return next();
-    const holder = holderOf(storePublicId, offered);
-    if (holder && deviceNumbered.has(holder)) return next();
-    area().numbers.set(storePublicId, Math.max(area().numbers.get(storePublicId) ?? 0, offered));
-    if (holder) {
-      const moved = next();
-      holder.dailyNumber = moved;
-      holder.shortNumber = String(moved);
-    }
-    return offered;
-  };
   const withStore = (order: OrderRecord): OrderRecord => ({
     ...order,
     storeName: storeName(order.storePublicId),
@@ -288,12 +262,15 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
       if (creditRefusal) return creditRefusal;
       // A sale made offline keeps what the store already saw of it: the hall number the store
       // server gave it (the store's count moves past it), the status it had on the PC, and the
-      // paper it printed there. A number of the day is never held twice (`takeNumber`).
+      // paper it printed there. A number of the day is never held twice (`DayNumbers.take`); the
+      // day of a sale made on a PC is the day it was made there.
       const given = input.deviceDailyNumber;
       const offered =
         Number.isSafeInteger(given) && (given as number) > 0 ? (given as number) : null;
-      const number = takeNumber(storePublicId, offered);
       const madeOnPc = text(input.devicePublicId) !== undefined;
+      const madeAt = madeAtOfId(text(input.devicePublicId), cloud.now()) ?? cloud.now();
+      const day = area().numbers.dayAt(storePublicId, madeAt);
+      const number = area().numbers.take(storePublicId, day, offered);
       const printedAt = text(input.printedOnDeviceAt);
       const order: OrderRecord = {
         ...fields,
@@ -344,7 +321,7 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
           takenByName: text(taker.name) ?? null,
         },
       );
-      if (offered !== null && number === offered) deviceNumbered.add(order);
+      area().numbers.hold(order, madeAt, offered !== null && number === offered);
       setBounded(area().orders, order.publicId, order);
       // A sale a PC kept while the cloud was down, whose paper did not come out there, prints now
       // on the store's print devices; one that printed there (or must not print) says when.

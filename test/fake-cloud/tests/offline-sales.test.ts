@@ -1,5 +1,5 @@
 import { createClient } from "@kordio/sdk/client";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FakeCloud, startCloud } from "../index";
 import { ordersArea } from "../routes/orders";
 
@@ -98,5 +98,135 @@ describe("fake cloud: counter sales", () => {
       `key-${_n}`,
     )) as Made;
     expect(made.status).toBe(status);
+  });
+});
+
+describe("fake cloud: numbers by the store's business day", () => {
+  /** Wall time in São Paulo (UTC−3) as an instant. */
+  const sp = (wall: string) => Date.parse(`${wall}-03:00`);
+  /** A UUID version 7 made at `ms`, as a PC makes a local order's id. */
+  const v7 = (ms: number, n: number) => {
+    const hex = ms.toString(16).padStart(12, "0");
+    return `${hex.slice(0, 8)}-${hex.slice(8)}-7000-8000-${String(n).padStart(12, "0")}`;
+  };
+  let at = 0;
+  let day: FakeCloud;
+  let keys = 0;
+  beforeEach(async () => {
+    day = await startCloud({ now: () => at });
+  });
+  afterEach(() => day.close());
+
+  /** The seed's store with these hours and zone (null: none). */
+  const storeWith = (hours: unknown, timezone: string, extra: Record<string, unknown> = {}) => {
+    const store = day.state.stores.get(STORE) as Record<string, unknown>;
+    Object.assign(store, { businessHours: hours, timezone, ...extra });
+  };
+  const sell = async (wallOrMs: string | number, device: { id?: string; n?: number } = {}) => {
+    at = typeof wallOrMs === "number" ? wallOrMs : sp(wallOrMs);
+    keys += 1;
+    const c = createClient({ baseUrl: day.apiBase, getToken: () => day.signIn().accessToken });
+    return (await c.orders.create(
+      {
+        storePublicId: STORE,
+        ...paid,
+        ...(device.id ? { devicePublicId: device.id } : {}),
+        ...(device.n ? { deviceDailyNumber: device.n } : {}),
+      },
+      `day-${keys}`,
+    )) as Made;
+  };
+  const numbers = async (walls: string[]) => {
+    const got: number[] = [];
+    for (const w of walls) got.push((await sell(w)).dailyNumber);
+    return got;
+  };
+  const NIGHT = [0, 1, 2, 3, 4, 5, 6].map(() => [{ start: "18:00", end: "02:00" }]);
+
+  it.each([
+    // Open 18:00–02:00: the night counts to the evening it opened, up to 6 h after closing.
+    [
+      "a night past midnight",
+      NIGHT,
+      "America/Sao_Paulo",
+      [
+        "2026-12-31T21:00",
+        "2026-12-31T23:59",
+        "2027-01-01T01:30",
+        "2027-01-01T07:59",
+        "2027-01-01T08:00",
+        "2027-01-01T18:00",
+      ],
+      [1, 2, 3, 4, 1, 2],
+    ],
+    // No hours: the calendar day in the store's zone, not in UTC (21:00 in São Paulo is UTC's next day).
+    [
+      "no hours, São Paulo",
+      null,
+      "America/Sao_Paulo",
+      [
+        "2026-12-31T20:59",
+        "2026-12-31T21:00",
+        "2026-12-31T23:59",
+        "2027-01-01T00:00",
+        "2027-01-01T02:59",
+      ],
+      [1, 2, 3, 1, 2],
+    ],
+    // A zone an hour behind: São Paulo's midnight is still 23:00 there.
+    [
+      "no hours, an hour behind",
+      null,
+      "America/Manaus",
+      ["2026-12-31T23:30", "2027-01-01T00:30", "2027-01-01T00:59", "2027-01-01T01:00"],
+      [1, 2, 3, 1],
+    ],
+  ])("%s", async (_n, hours, zone, walls, want) => {
+    storeWith(hours, zone);
+    expect(await numbers(walls)).toEqual(want);
+  });
+
+  it("keeps one count across days where the store resets its numbers by hand", async () => {
+    storeWith(null, "America/Sao_Paulo", { orderNumberReset: "manual" });
+    expect(await numbers(["2026-12-31T23:00", "2027-01-01T09:00", "2027-01-02T09:00"])).toEqual([
+      1, 2, 3,
+    ]);
+  });
+
+  it("follows the store's hours as they stand when they change during the day", async () => {
+    storeWith(null, "America/Sao_Paulo");
+    const morning = await sell("2027-01-01T09:00");
+    // From now the store's day turns at 10:00: 09:00 was still the night of the 31st.
+    storeWith(
+      [0, 1, 2, 3, 4, 5, 6].map(() => [{ start: "10:00", end: "09:59" }]),
+      "America/Sao_Paulo",
+    );
+    expect((await sell("2027-01-01T09:30")).dailyNumber).toBe(2);
+    const hub = await sell("2027-01-01T10:01", { id: v7(sp("2027-01-01T10:00"), 1), n: 1 });
+    expect(hub.dailyNumber).toBe(1);
+    expect(ordersArea(day).orders.get(morning.publicId)?.dailyNumber).toBe(1);
+    expect((await sell("2027-01-01T10:02")).dailyNumber).toBe(2);
+  });
+
+  it("looks for a number's holder in its own day only, and numbers a PC's sale in the day it was made", async () => {
+    storeWith(null, "America/Sao_Paulo");
+    const yesterday = await sell("2026-12-31T12:00");
+    expect(yesterday.dailyNumber).toBe(1);
+    // The store server's #1 of the new day stands, and the cloud's #1 of yesterday keeps its own.
+    const hub = await sell("2027-01-01T09:00", { id: v7(sp("2027-01-01T08:59"), 1), n: 1 });
+    expect(hub.dailyNumber).toBe(1);
+    expect(ordersArea(day).orders.get(yesterday.publicId)?.dailyNumber).toBe(1);
+    // The cloud's own next number of the new day comes after the PC's.
+    expect((await sell("2027-01-01T09:01")).dailyNumber).toBe(2);
+    // A sale numbered #2 offline yesterday, reaching the cloud today, is yesterday's #2: it moves
+    // neither today's #2 nor itself.
+    const late = await sell("2027-01-01T09:02", { id: v7(sp("2026-12-31T23:50"), 2), n: 2 });
+    expect(late.dailyNumber).toBe(2);
+    const today = [...ordersArea(day).orders.values()].filter((o) => o.publicId !== late.publicId);
+    expect(today.map((o) => o.dailyNumber).sort()).toEqual([1, 1, 2]);
+    // Yesterday's count went on past it: a PC's unnumbered sale of yesterday takes #3 there.
+    expect(
+      (await sell("2027-01-01T09:03", { id: v7(sp("2026-12-31T23:55"), 3) })).dailyNumber,
+    ).toBe(3);
   });
 });
