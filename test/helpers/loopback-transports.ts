@@ -4,9 +4,9 @@ import { printTcp } from "../../src/main/printing/raw-transports";
 
 /** Transports for tests and benchmarks: network printers only, which live on loopback. */
 export const loopbackTransports: PaperTransports = {
-  raw: (target, bytes) =>
+  raw: (target, bytes, sent) =>
     target.mode === "network"
-      ? printTcp(target.host, target.port ?? 9100, bytes, 2_000)
+      ? printTcp(target.host, target.port ?? 9100, bytes, 2_000, sent)
       : Promise.reject(new Error("only network printers on loopback")),
   driver: () => Promise.reject(new Error("no driver printers here")),
   sticker: () => Promise.reject(new Error("no driver printers here")),
