@@ -6,7 +6,7 @@ import type { Order } from "@kordio/contracts/order";
 import { isCustomerPaper, takesCash } from "@kordio/escpos/drawer-rule";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
-import { type PaperRecord, printDuePapers } from "../sync-engine/sale-papers";
+import { type PaperRecord, type PaperStart, printDuePapers } from "../sync-engine/sale-papers";
 import { describe } from "./failures";
 import type { LocalFirstDeps } from "./local-first-deps";
 
@@ -45,6 +45,22 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
     const customer = (kept?.slips ?? []).filter((s) => isCustomerPaper({ slip: s.slip }));
     if (kept?.online && customer.some((s) => s.state === "handed")) return;
     await openOnce(storeId, kept?.orderId ?? null);
+  }
+
+  /**
+   * The drawer of a cash sale that prints nothing here, kept on record as a sale's papers with no
+   * slip: begun once the sale is made, so a stop before the pulse opens the drawer at the restart,
+   * and one after it never opens it again.
+   */
+  async function drawerOfUnprinted(
+    start: Omit<PaperStart, "slips">,
+    storeId: string | null,
+  ): Promise<void> {
+    if (!storeId || !takesCash(start.order as unknown as ReceiptOrder)) return;
+    const kept = papers.get(start.orderId) ?? papers.begin({ ...start, slips: [] });
+    if (kept.done) return;
+    await drawerWithoutPaper(storeId, start.order, kept);
+    papers.finish(start.orderId);
   }
 
   /**
@@ -121,7 +137,9 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
     const here = deps.sync.queuedSale(orderId, record.key) !== null;
     if (!here && !record.printsHere) {
       // The sale left this PC unmarked: who holds it now (the store server, the cloud) prints it.
+      // The cash went into this PC's drawer all the same.
       papers.hand(orderId);
+      await drawerWithoutPaper(record.order.storePublicId ?? null, record.order, record);
       return papers.finish(orderId);
     }
     const storeId = record.order.storePublicId ?? null;
@@ -133,7 +151,7 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
       // A paired PC hands the sale over first, saying it prints it here: the store server numbers
       // it and prints none of it, and this PC's papers carry the store server's hall number. One
       // that does not leave in time is held here again, printed here, and leaves marked printed.
-      if (here && nothingOut && deps.sync.relaysNow()) {
+      if (here && nothingOut && record.slips.length > 0 && deps.sync.relaysNow()) {
         papers.printHere(orderId);
         if (!(await deps.sync.relaySaleNow(orderId, o.hubWaitMs))) deps.sync.holdSale(orderId);
       }
@@ -229,5 +247,13 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
     if (kept.done) papers.finish(orderId);
   }
 
-  return { slipsOf, drawerWithoutPaper, runPapers, resumePapers, askCloudToPrint, settleDue };
+  return {
+    slipsOf,
+    drawerWithoutPaper,
+    drawerOfUnprinted,
+    runPapers,
+    resumePapers,
+    askCloudToPrint,
+    settleDue,
+  };
 }
