@@ -22,12 +22,16 @@ function seedStore(store: Record<string, unknown>): void {
 }
 
 /** A PC's relay over `client`'s engine, sealing and logging nothing. */
-function pcRelayOf(client: EngineKit, setRepeat = client.clock.setRepeat): StoreRelay {
+function pcRelayOf(
+  client: EngineKit,
+  setRepeat = client.clock.setRepeat,
+  log: (line: string) => void = () => {},
+): StoreRelay {
   const made = new StoreRelay({
     engine: client.engine,
     db: client.db,
     seal: () => null,
-    log: () => {},
+    log,
     now: client.clock.now,
     setRepeat,
   });
@@ -483,7 +487,8 @@ describe("the client PC", () => {
 
   it("keeps its items while the store server has no session, says so, and hands them over once it has one", async () => {
     const client = await engineKit();
-    const clientRelay = pcRelayOf(client);
+    const lines: string[] = [];
+    const clientRelay = pcRelayOf(client, client.clock.setRepeat, (l) => lines.push(l));
     client.engine.markOffline();
     let signedIn = false;
     clientRelay.setRelay({
@@ -504,6 +509,9 @@ describe("the client PC", () => {
     expect(client.engine.queue().map((q) => [q.order_id, q.status, q.attempts])).toEqual([
       ["sale-1", "pending", 0],
     ]);
+    await client.engine.flushQueue();
+    // Said once in the log, however often the item is tried.
+    expect(lines.filter((l) => l.includes("sem sessão"))).toHaveLength(1);
     signedIn = true;
     await client.engine.flushQueue();
     expect(client.engine.queue()).toEqual([]);
