@@ -212,9 +212,10 @@ async function main(): Promise<void> {
     relay.setHubMode(true);
     relay.setRelayedSalePrinter({
       slips: (order) => jobsFor(order).map((job) => job.slip ?? ""),
-      print: async (order, index) => {
+      print: async (order, index, out) => {
         const job = jobsFor(order)[index];
-        return job ? connections.printLocal(order.storePublicId ?? start.store, job) : false;
+        const store = order.storePublicId ?? start.store;
+        return job ? connections.printLocal(store, job, out ? { printed: out } : {}) : false;
       },
     });
     const saved = file("devices.json");

@@ -161,7 +161,8 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
     db,
     config: root.config,
     saveConfig: root.saveConfig,
-    printLocal: (storeId, job) => connections.printLocal(storeId, job),
+    printLocal: (storeId, job, printed) =>
+      connections.printLocal(storeId, job, printed ? { printed } : {}),
     sendHeartbeat: root.sendHeartbeat,
     owner,
     findRefundAuthorizer: (pin, asker) => operatorStore.findRefundAuthorizer(pin, asker),

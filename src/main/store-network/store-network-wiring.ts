@@ -21,7 +21,8 @@ interface StoreNetworkWiring {
   db: LocalDb;
   config(): KordioConfig;
   saveConfig(): Promise<void> | void;
-  printLocal(storeId: string, job: PrintJob): Promise<boolean>;
+  /** `printed` is called the moment the paper left for a printer. */
+  printLocal(storeId: string, job: PrintJob, printed?: () => void): Promise<boolean>;
   sendHeartbeat(serving: boolean): void;
   owner: OwnerPinDeps;
   findRefundAuthorizer(

@@ -105,6 +105,21 @@ describe("acceptRelayed on the store server", () => {
     });
   });
 
+  it("puts each slip of a sale handed over unprinted on record the moment its paper left", async () => {
+    const whileOut: string[] = [];
+    relay.setRelayedSalePrinter({
+      slips: () => ["kitchen", "customer"],
+      print: async (o, i, out) => {
+        out?.();
+        whileOut.push(kit.engine.salePapers().get(o.publicId)?.slips[i]?.state ?? "none");
+        return true;
+      },
+    });
+    relay.acceptRelayed(saleItem("q-a", orderOf("sale-a", { type: "counter" })));
+    await settle();
+    expect(whileOut).toEqual(["printed", "printed"]);
+  });
+
   it("gives no hall number to a sale the other PC printed under its own id, and takes back one whose answer was lost", () => {
     const printedThere = { printedOnDeviceAt: "2026-01-01T12:00:00.000Z" };
     const noted = (item: RelayedItem): RelayedItem => ({
