@@ -104,7 +104,8 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
     listPorts: input.serialPorts ?? listSystemSerialPorts,
     profiles: () => root.config().profiles,
     printersOf: profilePrinters,
-    printRaw: (target, bytes, sent) => printRaw(transportEnv, target, bytes, log, sent),
+    printRaw: (target, bytes, sent, leaving) =>
+      printRaw(transportEnv, target, bytes, log, sent, leaving),
     log,
   });
   const scale = new ScaleSerial({

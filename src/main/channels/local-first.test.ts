@@ -41,6 +41,8 @@ interface Setup {
   flushHangs?: boolean;
   /** The drawer's pulse leaves, and its printer never answers. */
   drawerHangs?: boolean;
+  /** The drawer's pulse is about to be written, and then: hangs, or fails before it left. */
+  drawerAbout?: "hangs" | "fails";
   /** The screens' asked sales kept, as the engine keeps them on disk. */
   asked?: Map<string, AskedSale>;
 }
@@ -146,8 +148,14 @@ function setup(o: Setup = {}) {
       forgetAskedSale: (key) => o.asked?.delete(key),
     },
     floorChanged: (storeId) => events.push(`floor:${storeId ?? "*"}`),
-    openDrawer: async (_storeId, sent) => {
+    openDrawer: async (_storeId, sent, leaving) => {
       events.push("drawer");
+      if (o.drawerAbout) {
+        leaving?.();
+        events.push(`drawerAt:${papers.get("local-1")?.drawerAt ?? "none"}`);
+        if (o.drawerAbout === "fails") throw new Error("conexão recusada");
+        await new Promise(() => {});
+      }
       if (o.drawerHangs) {
         sent?.();
         await new Promise(() => {});
@@ -772,6 +780,29 @@ describe("the cash drawer of a sale's papers", () => {
     void s.channels.resumePapers();
     await vi.waitFor(() => expect(s.papers.get("local-1")?.drawerAt).toBe(NOW.toISOString()));
   });
+
+  it.each([
+    ["hangs", NOW.toISOString()],
+    ["fails", null],
+  ] as const)(
+    "is on record right before the pulse is written; a pulse that then %s",
+    async (about, kept) => {
+      const s = setup({ drawerAbout: about });
+      s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
+      s.papers.begin({
+        orderId: "local-1",
+        key: "k",
+        order: cash(),
+        online: false,
+        slips: ["kitchen", "customer"],
+      });
+      void s.channels.resumePapers();
+      await vi.waitFor(() => expect(s.events).toContain(`drawerAt:${NOW.toISOString()}`));
+      if (about === "fails")
+        await vi.waitFor(() => expect(s.papers.get("local-1")?.done).toBe(true));
+      expect(s.papers.get("local-1")?.drawerAt ?? null).toBe(kept);
+    },
+  );
 
   it("opens all the same when the customer slip did not come out here", async () => {
     const s = setup({ printLocal: async (_id, j) => j.slip === "kitchen" });

@@ -70,18 +70,31 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
    */
   async function openOnce(storeId: string, orderId: string | null): Promise<void> {
     if (orderId && papers.get(orderId)?.drawerAt) return;
-    // On record the moment its bytes left, not once the printer closed the line: a stop in
-    // between would open the drawer a second time at the restart.
+    // On record in the very turn its bytes are written to a network printer, right before them:
+    // a stop then leaves both or neither, so the restart neither opens the drawer again nor
+    // leaves it shut. Where the transport cannot tell that moment, once its bytes left, or once
+    // it answered.
     let recorded = false;
+    let left = false;
     const record = () => {
       if (recorded || !orderId) return;
       recorded = true;
-      papers.drawer(orderId, deps.now().toISOString());
+      papers.drawer(orderId, deps.now().toISOString(), true);
+    };
+    const sent = () => {
+      left = true;
+      record();
+    };
+    // The pulse never left after all: a restart may still open the drawer.
+    const takeBack = () => {
+      if (recorded && !left && orderId) papers.drawer(orderId, null);
     };
     try {
-      await deps.openDrawer(storeId, record);
-      record();
+      const answer = await deps.openDrawer(storeId, sent, record);
+      if ((answer as { opened?: unknown } | null)?.opened === false) takeBack();
+      else record();
     } catch (err) {
+      takeBack();
       deps.log(`Gaveta não abriu: ${describe(err)}`);
     }
   }

@@ -189,9 +189,13 @@ export class SalePapers {
     this.change(orderId, (r) => ({ ...r, printsHere: true }));
   }
 
-  /** The drawer's pulse for this sale left at `at` (null: take the record back). */
-  drawer(orderId: string, at: string | null): void {
-    this.change(orderId, (r) => ({ ...r, drawerAt: at }));
+  /**
+   * The drawer's pulse for this sale left at `at` (null: take the record back). `soon` writes it
+   * to the journal at once and syncs it a moment later: a killed process keeps it all the same,
+   * and the pulse can follow in the same turn.
+   */
+  drawer(orderId: string, at: string | null, soon = false): void {
+    this.change(orderId, (r) => ({ ...r, drawerAt: at }), soon);
   }
 
   /**
@@ -221,7 +225,11 @@ export class SalePapers {
   }
 
   /** Stores the record `step` makes of the stored one, in one write; answers it, or null. */
-  private change(orderId: string, step: (record: PaperRecord) => PaperRecord): PaperRecord | null {
+  private change(
+    orderId: string,
+    step: (record: PaperRecord) => PaperRecord,
+    soon = false,
+  ): PaperRecord | null {
     const db = this.o.db;
     let changed: PaperRecord | null = null;
     db.tx(() => {
@@ -230,7 +238,8 @@ export class SalePapers {
       changed = step(record);
       db.kvSet("papers", orderId, changed);
     });
-    if (changed) db.flush();
+    if (changed && soon) db.flushSoon();
+    else if (changed) db.flush();
     return changed;
   }
 }
