@@ -108,7 +108,9 @@ describe("the drawer of a sale made here", () => {
     await h.call("local:sale", { storePublicId: "sto_1", payments }, "key-1", order);
     // The pulse goes alone, once, after the customer slip: never inside a paper.
     expect(h.pulses).toHaveBeenCalledTimes(withoutPaper);
-    if (withoutPaper) expect(h.pulses).toHaveBeenCalledWith("sto_1", expect.any(Function));
+    if (withoutPaper) {
+      expect(h.pulses).toHaveBeenCalledWith("sto_1", expect.any(Function), expect.any(Function));
+    }
   });
 
   // The cloud took the sale: a customer slip no printer here took is printed, with its pulse, by the

@@ -5,8 +5,11 @@ import { createServer, type Server, type Socket } from "node:net";
 export interface FakePrinter {
   readonly port: number;
   readonly jobs: Uint8Array[];
-  /** What the next connection does: take the job, reset it after the first bytes, or never read. */
-  mode: "ok" | "reset" | "stall";
+  /**
+   * What the next connection does: take the job, reset it after the first bytes, never read, or
+   * take the job and keep its line open (as many printers do until the sender's idle limit).
+   */
+  mode: "ok" | "reset" | "stall" | "hold";
   waitForJobs(count: number, timeoutMs?: number): Promise<Uint8Array[]>;
   close(): Promise<void>;
 }
@@ -21,7 +24,8 @@ export async function startFakePrinter(at: FakePrinterAddress = {}): Promise<Fak
   const jobs: Uint8Array[] = [];
   const sockets = new Set<Socket>();
   const state = { mode: "ok" as FakePrinter["mode"] };
-  const server: Server = createServer((socket) => {
+  // Half-open allowed, so a printer that holds its line keeps it after the sender's end.
+  const server: Server = createServer({ allowHalfOpen: true }, (socket) => {
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));
     socket.on("error", () => {});
@@ -34,9 +38,10 @@ export async function startFakePrinter(at: FakePrinterAddress = {}): Promise<Fak
       chunks.push(c);
       if (state.mode === "reset") socket.resetAndDestroy();
     });
+    const hold = state.mode === "hold";
     socket.on("end", () => {
       jobs.push(new Uint8Array(Buffer.concat(chunks)));
-      socket.end();
+      if (!hold) socket.end();
     });
   });
   await new Promise<void>((resolve, reject) => {

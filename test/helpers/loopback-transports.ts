@@ -4,15 +4,20 @@ import { printTcp } from "../../src/main/printing/raw-transports";
 
 /** Transports for tests and benchmarks: network printers only, which live on loopback. */
 export const loopbackTransports: PaperTransports = {
-  raw: (target, bytes) =>
+  raw: (target, bytes, sent) =>
     target.mode === "network"
-      ? printTcp(target.host, target.port ?? 9100, bytes, 2_000)
+      ? printTcp(target.host, target.port ?? 9100, bytes, 2_000, sent)
       : Promise.reject(new Error("only network printers on loopback")),
   driver: () => Promise.reject(new Error("no driver printers here")),
   sticker: () => Promise.reject(new Error("no driver printers here")),
 };
 
 /** The cash drawer's pulse, alone, to a network printer on loopback, as the host's request sends it. */
-export function pulseDrawer(host: string, port: number, sent?: () => void): Promise<void> {
-  return printTcp(host, port, Uint8Array.from(cmd.drawer()), 2_000, sent);
+export function pulseDrawer(
+  host: string,
+  port: number,
+  sent?: () => void,
+  leaving?: () => void,
+): Promise<void> {
+  return printTcp(host, port, Uint8Array.from(cmd.drawer()), 2_000, sent, leaving);
 }

@@ -37,6 +37,10 @@ export function memoryPapers(now: () => Date = () => new Date()): PapersBook & {
       return structuredClone(record);
     },
     out: (id, index) => set(id, [index], "printed"),
+    notOut: (id, index) => {
+      const slip = records.get(id)?.slips[index];
+      if (slip?.state === "printed") Object.assign(slip, { state: "due", at: null });
+    },
     hand: (id, indexes) => set(id, indexes, "handed"),
     printHere: (id) => {
       const r = records.get(id);

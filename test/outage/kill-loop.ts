@@ -46,6 +46,8 @@ export interface KilledSale {
   id: string;
   delayMs: number;
   sentAt: number;
+  /** When the kill -9 was sent. */
+  signalAt: number;
   /** When the killed process was gone. */
   exitAt: number;
   /** The answer the screen got before the kill, if it came in time. */
@@ -144,6 +146,7 @@ export async function killMidSale(
     id: sale.order.publicId,
     delayMs,
     sentAt,
+    signalAt: pc.signalAt,
     exitAt,
     answeredFirst,
     operatorsMs,

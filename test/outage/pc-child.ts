@@ -3,7 +3,7 @@
 // print device with one network printer, on its own data folder, against the cloud at the given
 // origin. The test drives it over IPC. Its printer is on the store's LAN, outside this process,
 // so what came out survives a kill -9.
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { appendFileSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import { hostname } from "node:os";
 import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
@@ -214,9 +214,10 @@ async function main(): Promise<void> {
     relay.setHubMode(true);
     relay.setRelayedSalePrinter({
       slips: (order) => jobsFor(order).map((job) => job.slip ?? ""),
-      print: async (order, index) => {
+      print: async (order, index, out) => {
         const job = jobsFor(order)[index];
-        return job ? connections.printLocal(order.storePublicId ?? start.store, job) : false;
+        const store = order.storePublicId ?? start.store;
+        return job ? connections.printLocal(store, job, out ? { printed: out } : {}) : false;
       },
     });
     const saved = file("devices.json");
@@ -300,14 +301,44 @@ async function main(): Promise<void> {
     relay.setRelay(new HubClient(hub, fetch, { vouch: () => operators.hubVouch() }));
   }
 
+  /**
+   * A paper's record, timed from the moment its bytes left to the moment it is on disk (the
+   * window in which a kill prints it again), appended to KORDIO_OUTAGE_TIMINGS when it is set.
+   */
+  const timings = process.env.KORDIO_OUTAGE_TIMINGS;
+  const timed = (what: string, record: () => void) => {
+    if (!timings) return record;
+    let once = false;
+    return () => {
+      const at = performance.now();
+      record();
+      if (once) return;
+      once = true;
+      const ms = (performance.now() - at).toFixed(2);
+      appendFileSync(timings, `${name} ${what} ${ms}\n`);
+    };
+  };
   const channels = localFirstChannels({
     hasSession: () => true,
     client: () => api() as never,
     sync: localFirstSync(engine, (id, slipName, order) => relay.relayPrint(id, slipName, order)),
     floorChanged: () => {},
     // The drawer on this PC's printer, on the LAN: its pulse is counted there.
-    openDrawer: (_store, sent) => pulseDrawer(start.printer.host, start.printer.port, sent),
-    printLocal: (storeId, job, options) => connections.printLocal(storeId, job, options),
+    openDrawer: (_store, sent, leaving) =>
+      pulseDrawer(
+        start.printer.host,
+        start.printer.port,
+        sent,
+        leaving && timed("drawer", leaving),
+      ),
+    printLocal: (storeId, job, options) => {
+      const printed = options?.printed;
+      return connections.printLocal(
+        storeId,
+        job,
+        printed ? { ...options, printed: timed("slip", printed) } : options,
+      );
+    },
     jobs: {
       forOrder: (_store, order, slipName) => jobsFor(order, slipName),
       ticket: () => null,

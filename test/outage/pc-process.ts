@@ -94,6 +94,9 @@ export class Pc {
     });
   }
 
+  /** When the last kill -9 was sent: the process stops there, its exit is seen a moment later. */
+  signalAt = 0;
+
   /** kill -9; resolves once the process is gone, with the time it went. */
   kill(): Promise<number> {
     const child = this.child;
@@ -102,6 +105,7 @@ export class Pc {
     }
     return new Promise((r) => {
       child.on("exit", () => r(Date.now()));
+      this.signalAt = Date.now();
       child.kill("SIGKILL");
     });
   }

@@ -236,6 +236,13 @@ function scenario(useLan: boolean): void {
     printers
       .flatMap((p) => p.pulses())
       .filter((p) => p.printer === pc.label && p.at >= from && p.at < to).length;
+  /** A killed sale's drawer pulses, in ms from its kill -9. */
+  const pulsesAround = (pc: Pc, k: KilledSale) =>
+    printers
+      .flatMap((p) => p.pulses())
+      .filter((p) => p.printer === pc.label && p.at >= k.sentAt)
+      .map((p) => `${p.at - k.signalAt} ms`)
+      .join(", ");
   const boardNumber = async (id: string) =>
     (await pc1.call<Order | null>("order", id))?.shortNumber ?? null;
   /** The verdict on a killed sale's papers, against the number the store server's board calls. */
@@ -694,7 +701,8 @@ function scenario(useLan: boolean): void {
             for (const p of papersOf(k.tag).filter((p) => !p.torn)) {
               const seen = first.get(p.via);
               if (seen === undefined) first.set(p.via, p.startedAt);
-              else twice.push(`${p.via} twice, killed ${k.exitAt - seen} ms after its first paper`);
+              else
+                twice.push(`${p.via} twice, killed ${k.signalAt - seen} ms after its first paper`);
             }
             console.log(
               `outage: kill ${i + 1}/${KILLS} of ${pc.label} ${delay} ms into ${k.tag}` +
@@ -702,7 +710,8 @@ function scenario(useLan: boolean): void {
                 `${k.soldAgain ? ", sold again" : ""}${k.printedByHand ? ", printed by hand" : ""};` +
                 ` operators in ${k.operatorsMs} ms; papers ${verdictText(verdict)}` +
                 `${twice.length > 0 ? ` (${twice.join("; ")})` : ""}` +
-                `; drawer ${pulsesAt(pc, k.sentAt, Date.now() + 1)}×`,
+                `; drawer ${pulsesAt(pc, k.sentAt, Date.now() + 1)}×` +
+                `${pulsesAt(pc, k.sentAt, Date.now() + 1) > 1 ? ` (${pulsesAround(pc, k)})` : ""}`,
             );
           }
         }

@@ -165,3 +165,28 @@ describe("cloud print jobs on loopback printers", () => {
     expect(slip(printer.jobs[0] ?? new Uint8Array()).join("\n")).toContain(expected);
   });
 });
+
+describe("a local paper on record as it leaves", () => {
+  it("is out the moment its bytes left, before its printer closes the line", async () => {
+    const printer = await startFakePrinter();
+    printers.push(printer);
+    printer.mode = "hold";
+    const { manager } = start([netPrinter("p1", printer.port, [], true)]);
+    let printed = 0;
+    let answered = false;
+    const printedNow = () => {
+      printed += 1;
+    };
+    const done = manager
+      .printLocal("sto_centro", job("local-1", "kitchen"), { printed: printedNow })
+      .then((ok) => {
+        answered = true;
+        return ok;
+      });
+    // The printer keeps the line open until the sender's idle limit (2 s here).
+    await vi.waitFor(() => expect(printed).toBeGreaterThan(0), { timeout: 1_000 });
+    expect(answered).toBe(false);
+    expect(await done).toBe(true);
+    expect(printer.jobs).toHaveLength(1);
+  });
+});

@@ -9,7 +9,7 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   enviarRawLinux,
   printRaw,
@@ -44,6 +44,25 @@ describe("network printers", () => {
     const env: TransportEnv = { platform: "linux", run: runCommand };
     await printRaw(env, { mode: "network", host: "127.0.0.1", port: printer.port }, receipt);
     expect(await printer.waitForJobs(1)).toEqual([receipt]);
+  });
+
+  it("tells the moment right before the bytes are written, and once they left", async () => {
+    const seen: string[] = [];
+    await printTcp(
+      "127.0.0.1",
+      printer.port,
+      receipt,
+      2_000,
+      () => seen.push("sent"),
+      () => seen.push(`leaving after ${printer.jobs.length} jobs`),
+    );
+    expect(seen).toEqual(["leaving after 0 jobs", "sent"]);
+    const closed = printer.port;
+    await printer.close();
+    const never = vi.fn();
+    await expect(printTcp("127.0.0.1", closed, receipt, 2_000, never, never)).rejects.toThrow();
+    expect(never).not.toHaveBeenCalled();
+    printer = await startFakePrinter();
   });
 
   it("reports a reset mid-job and a refused connection as failures", async () => {

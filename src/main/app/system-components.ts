@@ -105,7 +105,8 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
     listPorts: input.serialPorts ?? listSystemSerialPorts,
     profiles: () => root.config().profiles,
     printersOf: profilePrinters,
-    printRaw: (target, bytes, sent) => printRaw(transportEnv, target, bytes, log, sent),
+    printRaw: (target, bytes, sent, leaving) =>
+      printRaw(transportEnv, target, bytes, log, sent, leaving),
     log,
   });
   const scale = new ScaleSerial({
@@ -162,7 +163,8 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
     db,
     config: root.config,
     saveConfig: root.saveConfig,
-    printLocal: (storeId, job) => connections.printLocal(storeId, job),
+    printLocal: (storeId, job, printed) =>
+      connections.printLocal(storeId, job, printed ? { printed } : {}),
     sendHeartbeat: root.sendHeartbeat,
     owner,
     findRefundAuthorizer: (pin, asker) => operatorStore.findRefundAuthorizer(pin, asker),

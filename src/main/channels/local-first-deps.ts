@@ -85,5 +85,6 @@ export interface LocalFirstDeps {
   setTimer(fn: () => void, ms: number): () => void;
   /** Pulses the drawers of the store's printers that have one, with no paper. */
   /** `sent`: the pulse's bytes left this PC, before its printer answered (may not be called). */
-  openDrawer(storeId: string, sent?: () => void): Promise<unknown>;
+  /** `sent` once a pulse's bytes left; `leaving` right before they are written (network). */
+  openDrawer(storeId: string, sent?: () => void, leaving?: () => void): Promise<unknown>;
 }

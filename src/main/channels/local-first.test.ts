@@ -4,6 +4,7 @@ import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { describe, expect, it, vi } from "vitest";
 import { memoryPapers } from "../../../test/helpers/memory-papers";
 import type { StoreRecord } from "../local-db/local-snapshot";
+import type { AskedSale } from "../sync-engine/asked-sales";
 import type { SaleInput } from "../sync-engine/sync-types";
 import { localFirstChannels, PRINT_JOB_LIMIT_MS } from "./local-first";
 import type { LocalFirstCloud } from "./local-first-deps";
@@ -40,6 +41,10 @@ interface Setup {
   flushHangs?: boolean;
   /** The drawer's pulse leaves, and its printer never answers. */
   drawerHangs?: boolean;
+  /** The drawer's pulse is about to be written, and then: hangs, or fails before it left. */
+  drawerAbout?: "hangs" | "fails";
+  /** The screens' asked sales kept, as the engine keeps them on disk. */
+  asked?: Map<string, AskedSale>;
 }
 
 function setup(o: Setup = {}) {
@@ -133,14 +138,24 @@ function setup(o: Setup = {}) {
         }
         return taken;
       },
-      askedSale: () => null,
-      noteAskedSale: () => {},
-      settleAskedSale: () => {},
-      forgetAskedSale: () => {},
+      askedSale: (key) => o.asked?.get(key) ?? null,
+      noteAskedSale: (key, input, localOrder) =>
+        o.asked?.set(key, { at: NOW.toISOString(), input, localOrder, result: null }),
+      settleAskedSale: (key, result) => {
+        const kept = o.asked?.get(key);
+        if (kept) kept.result = result;
+      },
+      forgetAskedSale: (key) => o.asked?.delete(key),
     },
     floorChanged: (storeId) => events.push(`floor:${storeId ?? "*"}`),
-    openDrawer: async (_storeId, sent) => {
+    openDrawer: async (_storeId, sent, leaving) => {
       events.push("drawer");
+      if (o.drawerAbout) {
+        leaving?.();
+        events.push(`drawerAt:${papers.get("local-1")?.drawerAt ?? "none"}`);
+        if (o.drawerAbout === "fails") throw new Error("conexão recusada");
+        await new Promise(() => {});
+      }
       if (o.drawerHangs) {
         sent?.();
         await new Promise(() => {});
@@ -766,6 +781,29 @@ describe("the cash drawer of a sale's papers", () => {
     await vi.waitFor(() => expect(s.papers.get("local-1")?.drawerAt).toBe(NOW.toISOString()));
   });
 
+  it.each([
+    ["hangs", NOW.toISOString()],
+    ["fails", null],
+  ] as const)(
+    "is on record right before the pulse is written; a pulse that then %s",
+    async (about, kept) => {
+      const s = setup({ drawerAbout: about });
+      s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
+      s.papers.begin({
+        orderId: "local-1",
+        key: "k",
+        order: cash(),
+        online: false,
+        slips: ["kitchen", "customer"],
+      });
+      void s.channels.resumePapers();
+      await vi.waitFor(() => expect(s.events).toContain(`drawerAt:${NOW.toISOString()}`));
+      if (about === "fails")
+        await vi.waitFor(() => expect(s.papers.get("local-1")?.done).toBe(true));
+      expect(s.papers.get("local-1")?.drawerAt ?? null).toBe(kept);
+    },
+  );
+
   it("opens all the same when the customer slip did not come out here", async () => {
     const s = setup({ printLocal: async (_id, j) => j.slip === "kitchen" });
     s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
@@ -778,5 +816,75 @@ describe("the cash drawer of a sale's papers", () => {
     });
     await s.channels.resumePapers();
     expect(seen(s)).toEqual(["print:kitchen", "print:customer", "drawer"]);
+  });
+
+  describe("of a cash sale that prints nothing here", () => {
+    const asked = () => new Map<string, AskedSale>();
+    it.each([
+      ["the store prints nothing", { print: { enabled: false } }],
+      ["no printer here takes a slip", { slips: [] as string[] }],
+    ])("opens once, and never again when the sale is asked again (%s)", async (_n, o) => {
+      const s = setup({ ...o, asked: asked() });
+      await s.channels.sale({}, "k", cash());
+      await s.channels.sale({}, "k", cash());
+      await s.channels.saleOutcome("k");
+      await s.channels.resumePapers();
+      expect(seen(s)).toEqual(["drawer"]);
+    });
+
+    it.each([
+      ["online", true],
+      ["offline", false],
+    ])("opens once when the sale is asked again after a stop (%s)", async (_n, online) => {
+      const kept = asked();
+      const first = setup({ online, print: { enabled: false }, asked: kept, drawerHangs: true });
+      void first.channels.sale({}, "k", cash());
+      await vi.waitFor(() => expect(seen(first)).toEqual(["drawer"]));
+      // The host stops with the pulse out and on record; a new one reads what it kept.
+      const s = setup({ online, print: { enabled: false }, asked: kept });
+      for (const [id, r] of first.papers.records) s.papers.records.set(id, structuredClone(r));
+      s.queued.push(...first.queued);
+      for (const [id, order] of first.stored) s.stored.set(id, order);
+      await s.channels.resumePapers();
+      await s.channels.saleOutcome("k");
+      expect(seen(s)).toEqual([]);
+    });
+
+    it.each([
+      ["still waiting here", true],
+      ["gone to the store server", false],
+    ])("opens once after a stop before its pulse, the sale %s", async (_n, queued) => {
+      const kept = asked();
+      kept.set("k", { at: NOW.toISOString(), input: {}, localOrder: cash(), result: null });
+      const s = setup({ print: { enabled: false }, asked: kept, orders: [cash()] });
+      if (queued) s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
+      const outcome = await s.channels.saleOutcome("k");
+      await s.channels.saleOutcome("k");
+      await s.channels.resumePapers();
+      expect(outcome).toMatchObject({ made: true, sale: { publicId: "local-1", printed: false } });
+      expect(seen(s)).toEqual(["drawer"]);
+    });
+
+    it("opens once after a stop between its record and its pulse, the sale gone on", async () => {
+      const s = setup({ print: { enabled: false }, orders: [cash()] });
+      s.papers.begin({ orderId: "local-1", key: "k", order: cash(), online: false, slips: [] });
+      await s.channels.resumePapers();
+      await s.channels.resumePapers();
+      expect(seen(s)).toEqual(["drawer"]);
+    });
+  });
+
+  it("opens at the restart of a sale whose papers the store server took on, unprinted", async () => {
+    const s = setup();
+    s.papers.begin({
+      orderId: "local-1",
+      key: "k",
+      order: cash(),
+      online: false,
+      slips: ["kitchen", "customer"],
+    });
+    await s.channels.resumePapers();
+    expect(seen(s)).toEqual(["drawer"]);
+    expect(s.papers.get("local-1")?.slips.map((p) => p.state)).toEqual(["handed", "handed"]);
   });
 });

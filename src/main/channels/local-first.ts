@@ -112,11 +112,16 @@ export function localFirstChannels(deps: LocalFirstDeps) {
       const made = recent.get(idemKey) ?? queued ?? (asked ? keptHere(localOrder) : null);
       // Stored here by a host that stopped before its paper, and still waiting here: it prints now.
       const unprinted = asked !== null && queued !== null && !queued.printed;
-      if (made && !unprinted) return Promise.resolve(made);
+      // Asked before, never answered, made here and with no papers kept: a stop cut the sale
+      // before its papers began, or before the drawer of a sale that prints nothing here.
+      const cutShort = asked !== null && made !== null && !recent.has(idemKey);
+      if (made && !unprinted && !cutShort) return Promise.resolve(made);
       work =
         unprinted && queued
           ? () => printStored(input, idemKey, queued)
-          : () => makeSale(input, idemKey, localOrder);
+          : made
+            ? () => drawerAfterStop(input, idemKey, made)
+            : () => makeSale(input, idemKey, localOrder);
     }
     if (!asked) deps.sync.noteAskedSale(idemKey, input, localOrder);
     // Kept on disk before anything of the sale happens.
@@ -219,16 +224,39 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     const store = storeOf(order?.storePublicId ?? null);
     const printedElsewhere = typeof input.printedOnDeviceAt === "string";
     if (!order || !store || input.sendToCashier === true || printedElsewhere) return made;
-    if (!printOf(store)?.enabled) return made;
-    const jobs = deps.jobs.forOrder(store, order);
-    if (jobs.length === 0) return made;
+    const jobs = printOf(store)?.enabled ? deps.jobs.forOrder(store, order) : [];
+    if (jobs.length === 0) return drawerAfterStop(input, idemKey, made);
     papers.begin({ orderId, key: idemKey, order, online: false, slips: slipsOf(jobs) });
     const ended = await runPapers(orderId);
     return { ...made, printed: papersTaken(ended), papers: papersOf(ended) };
   }
 
-  const { slipsOf, drawerWithoutPaper, runPapers, resumePapers, askCloudToPrint, settleDue } =
-    salePaperRuns({ deps, storeOf, printWithin, withinWait, hubWaitMs: HUB_NUMBER_WAIT_MS });
+  /**
+   * A sale made here before a stop, with no papers of it kept: what prints it is who holds it now
+   * (or nothing), but a cash sale's drawer here had not opened, and opens once now.
+   */
+  async function drawerAfterStop(
+    input: SaleInput,
+    idemKey: string,
+    made: SaleResult,
+  ): Promise<SaleResult> {
+    const order = deps.sync.order(made.publicId);
+    if (order && input.sendToCashier !== true && typeof input.printedOnDeviceAt !== "string") {
+      const start = { orderId: made.publicId, key: idemKey, order, online: false };
+      await drawerOfUnprinted(start, order.storePublicId ?? null);
+    }
+    return made;
+  }
+
+  const {
+    slipsOf,
+    drawerWithoutPaper,
+    drawerOfUnprinted,
+    runPapers,
+    resumePapers,
+    askCloudToPrint,
+    settleDue,
+  } = salePaperRuns({ deps, storeOf, printWithin, withinWait, hubWaitMs: HUB_NUMBER_WAIT_MS });
 
   async function makeSale(
     input: SaleInput,
@@ -275,7 +303,12 @@ export function localFirstChannels(deps: LocalFirstDeps) {
           }
         }
         if (!forCashier && !printedElsewhere && !cloudPrints) {
-          await drawerWithoutPaper(storeId, localOrder, record);
+          if (record) await drawerWithoutPaper(storeId, localOrder, record);
+          else {
+            const order = { ...localOrder, ...created, publicId } as Order;
+            const start = { orderId: localOrder.publicId, key: idemKey, order, online: true };
+            await drawerOfUnprinted(start, storeId);
+          }
         }
         deps.sync.schedulePull();
         return {
@@ -314,7 +347,13 @@ export function localFirstChannels(deps: LocalFirstDeps) {
     } finally {
       if (willPrint) deps.sync.releaseSale(orderId);
     }
-    if (!forCashier && !printedElsewhere) await drawerWithoutPaper(storeId, localOrder, record);
+    if (!forCashier && !printedElsewhere) {
+      if (record) await drawerWithoutPaper(storeId, localOrder, record);
+      else {
+        const order = deps.sync.order(orderId) ?? localOrder;
+        await drawerOfUnprinted({ orderId, key: idemKey, order, online: false }, storeId);
+      }
+    }
     // The answer names the hall number when the store server gives it in time; a flush to a
     // cloud that stopped answering is not waited for. A sale whose paper came out here answers
     // with the number on its paper: the items behind it (its print records) need not leave first.

@@ -122,7 +122,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
     log,
   };
   const local = localFirstChannels({
-    openDrawer: (storeId, sent) => deps.devices.openDrawer(storeId, sent),
+    openDrawer: (storeId, sent, leaving) => deps.devices.openDrawer(storeId, sent, leaving),
     ...deps.localFirst,
     hasSession: deps.hasSession,
     client: () => deps.client() as LocalFirstCloud,

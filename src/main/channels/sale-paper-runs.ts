@@ -6,7 +6,7 @@ import type { Order } from "@kordio/contracts/order";
 import { isCustomerPaper, takesCash } from "@kordio/escpos/drawer-rule";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
-import { type PaperRecord, printDuePapers } from "../sync-engine/sale-papers";
+import { type PaperRecord, type PaperStart, printDuePapers } from "../sync-engine/sale-papers";
 import { describe } from "./failures";
 import type { LocalFirstDeps } from "./local-first-deps";
 
@@ -48,24 +48,53 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
   }
 
   /**
+   * The drawer of a cash sale that prints nothing here, kept on record as a sale's papers with no
+   * slip: begun once the sale is made, so a stop before the pulse opens the drawer at the restart,
+   * and one after it never opens it again.
+   */
+  async function drawerOfUnprinted(
+    start: Omit<PaperStart, "slips">,
+    storeId: string | null,
+  ): Promise<void> {
+    if (!storeId || !takesCash(start.order as unknown as ReceiptOrder)) return;
+    const kept = papers.get(start.orderId) ?? papers.begin({ ...start, slips: [] });
+    if (kept.done) return;
+    await drawerWithoutPaper(storeId, start.order, kept);
+    papers.finish(start.orderId);
+  }
+
+  /**
    * The drawer's pulse for a sale, unless its papers say it went already. The pulse travels alone,
    * never inside a slip, so a slip printed again after a stop cannot open the drawer a second
    * time; it is put on record once it left, so a stop before that opens the drawer at the restart.
    */
   async function openOnce(storeId: string, orderId: string | null): Promise<void> {
     if (orderId && papers.get(orderId)?.drawerAt) return;
-    // On record the moment its bytes left, not once the printer closed the line: a stop in
-    // between would open the drawer a second time at the restart.
+    // On record in the very turn its bytes are written to a network printer, right before them:
+    // a stop then leaves both or neither, so the restart neither opens the drawer again nor
+    // leaves it shut. Where the transport cannot tell that moment, once its bytes left, or once
+    // it answered.
     let recorded = false;
+    let left = false;
     const record = () => {
       if (recorded || !orderId) return;
       recorded = true;
-      papers.drawer(orderId, deps.now().toISOString());
+      papers.drawer(orderId, deps.now().toISOString(), true);
+    };
+    const sent = () => {
+      left = true;
+      record();
+    };
+    // The pulse never left after all: a restart may still open the drawer.
+    const takeBack = () => {
+      if (recorded && !left && orderId) papers.drawer(orderId, null);
     };
     try {
-      await deps.openDrawer(storeId, record);
-      record();
+      const answer = await deps.openDrawer(storeId, sent, record);
+      if ((answer as { opened?: unknown } | null)?.opened === false) takeBack();
+      else record();
     } catch (err) {
+      takeBack();
       deps.log(`Gaveta não abriu: ${describe(err)}`);
     }
   }
@@ -121,7 +150,9 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
     const here = deps.sync.queuedSale(orderId, record.key) !== null;
     if (!here && !record.printsHere) {
       // The sale left this PC unmarked: who holds it now (the store server, the cloud) prints it.
+      // The cash went into this PC's drawer all the same.
       papers.hand(orderId);
+      await drawerWithoutPaper(record.order.storePublicId ?? null, record.order, record);
       return papers.finish(orderId);
     }
     const storeId = record.order.storePublicId ?? null;
@@ -133,7 +164,7 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
       // A paired PC hands the sale over first, saying it prints it here: the store server numbers
       // it and prints none of it, and this PC's papers carry the store server's hall number. One
       // that does not leave in time is held here again, printed here, and leaves marked printed.
-      if (here && nothingOut && deps.sync.relaysNow()) {
+      if (here && nothingOut && record.slips.length > 0 && deps.sync.relaysNow()) {
         papers.printHere(orderId);
         if (!(await deps.sync.relaySaleNow(orderId, o.hubWaitMs))) deps.sync.holdSale(orderId);
       }
@@ -229,5 +260,13 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
     if (kept.done) papers.finish(orderId);
   }
 
-  return { slipsOf, drawerWithoutPaper, runPapers, resumePapers, askCloudToPrint, settleDue };
+  return {
+    slipsOf,
+    drawerWithoutPaper,
+    drawerOfUnprinted,
+    runPapers,
+    resumePapers,
+    askCloudToPrint,
+    settleDue,
+  };
 }

@@ -31,7 +31,12 @@ export interface DevicesOptions {
   printersOf: (
     profile: StoreProfile,
   ) => ReadonlyArray<{ name: string; target: PrinterTarget | null; openDrawer: boolean }>;
-  printRaw: (target: PrinterTarget, bytes: Uint8Array, sent?: () => void) => Promise<void>;
+  printRaw: (
+    target: PrinterTarget,
+    bytes: Uint8Array,
+    sent?: () => void,
+    leaving?: () => void,
+  ) => Promise<void>;
   log: (text: string) => void;
   now?: () => Date;
   random?: () => number;
@@ -170,8 +175,10 @@ export class Devices {
   /** "devices:openDrawer": a pulse through every drawer printer of the store (or of all stores). */
   async openDrawer(
     storeId?: string | null,
-    /** Called as soon as a pulse's bytes left this PC (a network printer's), once. */
+    /** Called as soon as a pulse's bytes left this PC (a network printer's). */
     sent?: () => void,
+    /** Called right before a pulse's bytes are written (a network printer's). */
+    leaving?: () => void,
   ): Promise<{ opened: boolean }> {
     const targets: Array<{ storeName: string; name: string; target: PrinterTarget }> = [];
     for (const profile of this.options.profiles()) {
@@ -184,7 +191,7 @@ export class Devices {
     if (targets.length === 0) return { opened: false };
     for (const t of targets) {
       try {
-        await this.options.printRaw(drawerTarget(t.target), DRAWER_PULSE, sent);
+        await this.options.printRaw(drawerTarget(t.target), DRAWER_PULSE, sent, leaving);
       } catch (err) {
         this.options.log(`Gaveta não abriu (${t.storeName} · ${t.name}): ${errorText(err)}`);
         return { opened: false };

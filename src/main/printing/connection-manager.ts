@@ -59,9 +59,14 @@ interface ConnectionManagerOptions {
   appVersion: string;
   /**
    * Builds and sends one job to one printer of a store (job dispatch with the host's
-   * transports), its times on that store's clock.
+   * transports), its times on that store's clock; `sent` once its last bytes reached the OS.
    */
-  printJob: (printer: Printer, job: PrintJob, storePublicId?: string) => Promise<void>;
+  printJob: (
+    printer: Printer,
+    job: PrintJob,
+    storePublicId?: string,
+    sent?: () => void,
+  ) => Promise<void>;
   connect?: ConnectPrintDevice;
   now?: () => Date;
   timers?: PrintTimers;
@@ -220,7 +225,10 @@ export class ConnectionManager {
     job: PrintJob,
     dedupeKey: string | null,
     settled?: (outcome: PrintOutcome) => void,
-    /** The moment the printer took the paper, before anything else of this task runs. */
+    /**
+     * The moment the paper left for the printer: once its last bytes reached the OS (a network
+     * printer), else once the transport answered; before anything else of this task runs.
+     */
     printed?: () => void,
   ): Promise<PrintOutcome> {
     const token = profile.deviceToken;
@@ -234,7 +242,7 @@ export class ConnectionManager {
           outcome = { printer, ok: true, skipped: true };
         } else {
           try {
-            await this.printJob(printer, job, profile.storePublicId);
+            await this.printJob(printer, job, profile.storePublicId, printed);
             printed?.();
             this.patchPrinter(token, printer.id, {
               lastJobAt: this.now().toISOString(),
@@ -342,8 +350,9 @@ export class ConnectionManager {
   /**
    * A job made on this PC, on the printers of one store that take it. True only when at least
    * one printer printed it: callers take true to mean the kitchen has its paper. `printed` is
-   * called the moment a printer took it, so a paper's record need not wait for the queue's
-   * bookkeeping.
+   * called the moment the paper left for a printer (its bytes reached the OS, for a network
+   * printer), so a paper's record need not wait for the printer to close the line; it may be
+   * called again, and still be followed by false when the printer then fails the job.
    */
   async printLocal(
     storeId: string,
@@ -378,8 +387,13 @@ export class ConnectionManager {
     }
   }
 
-  printJob(printer: Printer, job: PrintJob, storePublicId?: string): Promise<void> {
-    return this.options.printJob(printer, job, storePublicId);
+  printJob(
+    printer: Printer,
+    job: PrintJob,
+    storePublicId?: string,
+    sent?: () => void,
+  ): Promise<void> {
+    return this.options.printJob(printer, job, storePublicId, sent);
   }
 
   storeNameOf(token: string): string {

@@ -105,12 +105,16 @@ async function fiscalPartOf(job: PrintJob, qrImage: QrImage | null): Promise<Fis
   return { nfce, emitente: emitenteOf(job), qrDataUrl };
 }
 
-/** Builds the job for one printer and hands it to the transport; fails with their error. */
+/**
+ * Builds the job for one printer and hands it to the transport; fails with their error. `sent` is
+ * called once the job's last bytes reached the OS, where the transport can tell (network printers).
+ */
 export async function printJob(
   deps: DispatchDeps,
   printer: Printer,
   given: PrintJob,
   storePublicId?: string,
+  sent?: () => void,
 ): Promise<void> {
   const { builders: b, transports: t } = deps;
   const target = printer.target;
@@ -140,13 +144,13 @@ export async function printJob(
       }
       return;
     }
-    return t.raw(target, b.buildLabels(labels, esc));
+    return t.raw(target, b.buildLabels(labels, esc), sent);
   }
   if (job.kind === "document") {
     const doc = job.document;
     if (!doc || doc.lines.length === 0) return;
     if (driver) return t.driver(queue, b.buildPrintDocHtml(doc), driverPaperMm(doc.paperWidth));
-    return t.raw(target, b.buildPrintDoc(doc, esc));
+    return t.raw(target, b.buildPrintDoc(doc, esc), sent);
   }
   const order = job.order;
   if (!order) throw new Error(NO_ORDER_ERROR);
@@ -160,19 +164,27 @@ export async function printJob(
       const qr = await deps.qrImage(text, { width: 512, errorCorrectionLevel: level });
       return t.driver(queue, b.buildTicketHtml(order, config, job.storeName, qr, zone), paperMm);
     }
-    return t.raw(target, b.buildTicket(order, config, job.storeName, { ...esc, ...zone }, text));
+    return t.raw(
+      target,
+      b.buildTicket(order, config, job.storeName, { ...esc, ...zone }, text),
+      sent,
+    );
   }
   if (job.kind === "conference") {
     if (driver)
       return t.driver(queue, b.buildConferenceHtml(order, config, job.storeName, zone), paperMm);
-    return t.raw(target, b.buildConference(order, config, job.storeName, { ...esc, ...zone }));
+    return t.raw(
+      target,
+      b.buildConference(order, config, job.storeName, { ...esc, ...zone }),
+      sent,
+    );
   }
   const fiscal = await fiscalPartOf(job, driver ? deps.qrImage : null);
   if (job.kind === "danfe" && fiscal) {
     if (driver) return t.driver(queue, b.buildDanfeHtml(order, config, fiscal), paperMm);
-    return t.raw(target, b.buildDanfe(order, config, fiscal.emitente, fiscal.nfce, esc));
+    return t.raw(target, b.buildDanfe(order, config, fiscal.emitente, fiscal.nfce, esc), sent);
   }
-  return printReceipt(deps, printer, job, order, fiscal, driver ? queue : null, timeZone);
+  return printReceipt(deps, printer, job, order, fiscal, driver ? queue : null, timeZone, sent);
 }
 
 /** "auto", "manual", "bill", "void" and a DANFE without its NFC-e: the order's receipt. */
@@ -184,6 +196,7 @@ async function printReceipt(
   fiscal: FiscalPart | null,
   driverQueue: string | null,
   timeZone: string | undefined,
+  sent?: () => void,
 ): Promise<void> {
   const { builders: b, transports: t } = deps;
   const zone = timeZone ? { timeZone } : {};
@@ -242,11 +255,14 @@ async function printReceipt(
     fiscal,
     ...zone,
   });
-  await t.raw(target, bytes);
-  if (coupon && !couponInFooter) {
+  // The slip is out once its last paper left: the gift ticket's, when one follows.
+  const giftAfter = coupon !== null && !couponInFooter;
+  await t.raw(target, bytes, giftAfter ? undefined : sent);
+  if (coupon && giftAfter) {
     await t.raw(
       target,
       b.buildGiftTicket(coupon, config, job.storeName, { encoding: printer.encoding }),
+      sent,
     );
   }
 }

@@ -28,7 +28,7 @@ export const qrDataUrl: QrImage = (text, options) =>
 
 export function systemTransports(env: DriverEnv, log?: (line: string) => void): PaperTransports {
   return {
-    raw: (target, bytes) => printRaw(env, target, bytes, log),
+    raw: (target, bytes, sent) => printRaw(env, target, bytes, log, sent),
     driver: (queue, html, paperMm) => printDriverDoSistema(env, queue, html, paperMm, log),
     sticker: (queue, html, stock) => printStickerDriver(env, queue, html, stock, log),
   };
@@ -77,7 +77,7 @@ interface JobPrinterOptions {
 /** The `printJob` the connection manager runs inside each printer's queue. */
 export function jobPrinter(
   options: JobPrinterOptions,
-): (printer: Printer, job: PrintJob, storePublicId?: string) => Promise<void> {
+): (printer: Printer, job: PrintJob, storePublicId?: string, sent?: () => void) => Promise<void> {
   const deps = {
     builders: options.builders ?? standardBuilders(),
     transports: options.transports,
@@ -85,5 +85,5 @@ export function jobPrinter(
     appVersion: options.appVersion,
     ...(options.zoneOf ? { zoneOf: options.zoneOf } : {}),
   };
-  return (printer, job, storePublicId) => printJob(deps, printer, job, storePublicId);
+  return (printer, job, storePublicId, sent) => printJob(deps, printer, job, storePublicId, sent);
 }

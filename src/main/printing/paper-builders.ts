@@ -98,7 +98,8 @@ export interface PaperBuilders {
 
 /** How finished paper leaves this PC. */
 export interface PaperTransports {
-  raw(target: PrinterTarget, bytes: Uint8Array): Promise<void>;
+  /** `sent` is called once every byte reached the OS, where the transport can tell. */
+  raw(target: PrinterTarget, bytes: Uint8Array, sent?: () => void): Promise<void>;
   /** An HTML slip on a system queue at 58 or 80 mm. */
   driver(queue: string, html: string, paperMm: number): Promise<void>;
   sticker(queue: string, html: string, stock: LabelStock): Promise<void>;

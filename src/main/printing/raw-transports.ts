@@ -38,10 +38,19 @@ export async function printRaw(
   log?: Log,
   /** Called once every byte reached the OS (network printers only). */
   sent?: () => void,
+  /** Called right before the bytes are written, in the same turn (network printers only). */
+  leaving?: () => void,
 ): Promise<void> {
   switch (target.mode) {
     case "network":
-      return printTcp(target.host, target.port ?? DEFAULT_TCP_PORT, bytes, env.tcpIdleMs, sent);
+      return printTcp(
+        target.host,
+        target.port ?? DEFAULT_TCP_PORT,
+        bytes,
+        env.tcpIdleMs,
+        sent,
+        leaving,
+      );
     case "serial":
       return printSerial(env, target.path, bytes, log);
     case "system":
@@ -68,6 +77,11 @@ export function printTcp(
   idleMs = TCP_IDLE_MS,
   /** Called once every byte reached the OS, before the printer closes the connection. */
   sent?: () => void,
+  /**
+   * Called once connected, right before the bytes are written, with nothing between the two: a
+   * record it makes and the bytes leave together, or neither does, whenever the process is killed.
+   */
+  leaving?: () => void,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     let settled = false;
@@ -86,6 +100,7 @@ export function printTcp(
       else finish(new Error(`Timeout conectando em ${host}:${port}`));
     });
     socket.once("connect", () => {
+      leaving?.();
       socket.end(bytes, () => {
         flushed = true;
         sent?.();

@@ -17,7 +17,8 @@ import type { AddOnStamp, SubmittedItem } from "../waiter-hub/waiter-types";
 export interface PrintHereDeps {
   stores(): HubStore[];
   order(id: string): Order | null;
-  printLocal(storeId: string, job: PrintJob): Promise<boolean>;
+  /** `printed` is called the moment the paper left for a printer. */
+  printLocal(storeId: string, job: PrintJob, printed?: () => void): Promise<boolean>;
   upsertMirror(order: Order): void;
   newId(): string;
   now(): Date;
@@ -96,10 +97,18 @@ export async function printSaleSlip(
   d: PrintHereDeps,
   order: Order,
   index: number,
+  /** The moment the slip's paper left for a printer. */
+  out?: () => void,
 ): Promise<boolean> {
   const made = saleJobs(d, order);
   const job = made?.jobs[index];
-  return made && job ? printAll(d, made.storeId, [job]) : false;
+  if (!made || !job) return false;
+  try {
+    return await d.printLocal(made.storeId, job, out);
+  } catch {
+    // The printer's own log tells why.
+    return false;
+  }
 }
 
 export function printKitchenHere(

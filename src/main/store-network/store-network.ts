@@ -73,7 +73,8 @@ export interface StoreNetworkDeps {
     failedRevision?(): string;
   };
   waiter: WaiterHubApi | null;
-  printLocal(storeId: string, job: PrintJob): Promise<boolean>;
+  /** `printed` is called the moment the paper left for a printer. */
+  printLocal(storeId: string, job: PrintJob, printed?: () => void): Promise<boolean>;
   sendHeartbeat(serving: boolean): void;
   owner: OwnerPinDeps;
   sealSecret(text: string): string | null;
@@ -139,7 +140,7 @@ export class StoreNetwork {
     this.printDeps = {
       stores: () => d.engine.storesForHub(),
       order: (id) => d.engine.order(id),
-      printLocal: (storeId, job) => d.printLocal(storeId, job),
+      printLocal: (storeId, job, printed) => d.printLocal(storeId, job, printed),
       upsertMirror: (o) => d.engine.upsertMirror(o),
       newId: () => d.newId(),
       now: this.now,
@@ -327,8 +328,8 @@ export class StoreNetwork {
   private relayedSalePrinter(): RelayedSalePrinter {
     return {
       slips: (order) => saleSlips(this.printDeps, order),
-      print: async (order, index) => {
-        const sent = await printSaleSlip(this.printDeps, order, index);
+      print: async (order, index, out) => {
+        const sent = await printSaleSlip(this.printDeps, order, index, out);
         if (sent && this.d.engine.order(order.publicId)) {
           const slip = saleSlips(this.printDeps, order)[index] ?? "";
           this.d.engine.logPrint?.(order.publicId, {

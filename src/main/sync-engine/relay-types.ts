@@ -119,8 +119,11 @@ export interface StoreRelayOptions {
 export interface RelayedSalePrinter {
   /** The slips this PC prints the order on, in print order. */
   slips(order: Order): string[];
-  /** Prints the order's slip at this place of `slips`; true when its paper left. */
-  print(order: Order, index: number): Promise<boolean>;
+  /**
+   * Prints the order's slip at this place of `slips`; true when its paper left. `out` is called
+   * the moment its bytes left for the printer, so its record need not wait for the printer.
+   */
+  print(order: Order, index: number, out?: () => void): Promise<boolean>;
 }
 
 export function record(v: unknown): Record<string, unknown> | null {

@@ -251,7 +251,7 @@ export class RelayedIntake {
     try {
       const order = engine.order(orderId) ?? kept.order;
       const places = kept.slips.map((_, i) => i);
-      await printDuePapers(papers, orderId, places, (i) => printer.print(order, i));
+      await printDuePapers(papers, orderId, places, (i, _at, out) => printer.print(order, i, out));
       papers.finish(orderId);
     } catch (err) {
       this.o.log(`Impressão do pedido repassado falhou: ${String(err)}`);

@@ -65,6 +65,22 @@ describe("a sale's papers slip by slip", () => {
     expect(asked).toEqual(["customer"]);
   });
 
+  it("a slip on record as it left is due again when its printer then fails the job", async () => {
+    const papers = kit.engine.salePapers();
+    papers.begin({ orderId: "o1", key: "k", order: SALE, online: false, slips: ["a", "b"] });
+    const whileOut: string[] = [];
+    await printDuePapers(papers, "o1", [true, false], async (ok, i, out) => {
+      out();
+      whileOut.push(papers.get("o1")?.slips[i]?.state ?? "");
+      return ok;
+    });
+    expect(whileOut).toEqual(["printed", "printed"]);
+    expect(papers.get("o1")?.slips.map((s) => [s.state, s.at !== null])).toEqual([
+      ["printed", true],
+      ["due", false],
+    ]);
+  });
+
   it("keeps at most its limit of sales, none older than a day", () => {
     const papers = kit.engine.salePapers();
     const start = { key: "k", order: SALE, online: false, slips: ["kitchen"] };

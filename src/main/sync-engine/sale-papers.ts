@@ -163,6 +163,19 @@ export class SalePapers {
     this.change(orderId, (r) => this.withState(r, [index], "printed"));
   }
 
+  /**
+   * The slip at this place was put on record as it left, and its printer then failed the job (a
+   * reset, a line closed early): it is due again, as a slip that never left.
+   */
+  notOut(orderId: string, index: number): void {
+    this.change(orderId, (r) => ({
+      ...r,
+      slips: r.slips.map((slip, i) =>
+        i === index && slip.state === "printed" ? { ...slip, state: "due", at: null } : slip,
+      ),
+    }));
+  }
+
   /** These slips (every one still due when none is named) go to who prints them instead. */
   hand(orderId: string, indexes?: readonly number[]): void {
     this.change(orderId, (r) => {
@@ -176,9 +189,13 @@ export class SalePapers {
     this.change(orderId, (r) => ({ ...r, printsHere: true }));
   }
 
-  /** The drawer's pulse for this sale left at `at` (null: take the record back). */
-  drawer(orderId: string, at: string | null): void {
-    this.change(orderId, (r) => ({ ...r, drawerAt: at }));
+  /**
+   * The drawer's pulse for this sale left at `at` (null: take the record back). `soon` writes it
+   * to the journal at once and syncs it a moment later: a killed process keeps it all the same,
+   * and the pulse can follow in the same turn.
+   */
+  drawer(orderId: string, at: string | null, soon = false): void {
+    this.change(orderId, (r) => ({ ...r, drawerAt: at }), soon);
   }
 
   /**
@@ -208,7 +225,11 @@ export class SalePapers {
   }
 
   /** Stores the record `step` makes of the stored one, in one write; answers it, or null. */
-  private change(orderId: string, step: (record: PaperRecord) => PaperRecord): PaperRecord | null {
+  private change(
+    orderId: string,
+    step: (record: PaperRecord) => PaperRecord,
+    soon = false,
+  ): PaperRecord | null {
     const db = this.o.db;
     let changed: PaperRecord | null = null;
     db.tx(() => {
@@ -217,7 +238,8 @@ export class SalePapers {
       changed = step(record);
       db.kvSet("papers", orderId, changed);
     });
-    if (changed) db.flush();
+    if (changed && soon) db.flushSoon();
+    else if (changed) db.flush();
     return changed;
   }
 }
@@ -225,15 +247,17 @@ export class SalePapers {
 /** The papers' record as the printing paths use it. */
 export type PapersBook = Pick<
   SalePapers,
-  "get" | "unfinished" | "begin" | "out" | "hand" | "finish" | "printHere" | "drawer"
+  "get" | "unfinished" | "begin" | "out" | "notOut" | "hand" | "finish" | "printHere" | "drawer"
 >;
 
 /**
  * Prints the slips still due, each in its turn, recording each the moment its paper left, and
  * answers the papers as they stand (the caller ends them). `jobs` are the order's jobs in slip
  * order, as they were when the papers began. `print` is handed the slip's record of its paper,
- * to call the moment the printer took the paper, before anything else runs; a print that answers
- * true without calling it is recorded then.
+ * to call the moment its bytes left for the printer, before anything else runs, so a stop after
+ * that never prints it again; a print that answers true without calling it is recorded then, and
+ * one that answers false after calling it (the printer failed the job once the bytes had left)
+ * takes the record back.
  */
 export async function printDuePapers<J>(
   papers: PapersBook,
@@ -254,7 +278,10 @@ export async function printDuePapers<J>(
       recorded = true;
       papers.out(orderId, index);
     };
-    if (!(await print(job, index, out))) continue;
+    if (!(await print(job, index, out))) {
+      if (recorded) papers.notOut(orderId, index);
+      continue;
+    }
     out();
     onOut?.(job, index);
   }

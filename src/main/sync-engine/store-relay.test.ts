@@ -24,6 +24,7 @@ function seedStore(store: Record<string, unknown>): void {
 /** A PC with its relay, sealing and logging nothing; `setRepeat` the kit's own unless told. */
 async function pcWithRelay(
   setRepeat?: EngineKit["clock"]["setRepeat"],
+  log: (line: string) => void = () => {},
 ): Promise<{ client: EngineKit; clientRelay: StoreRelay }> {
   const { kit: client, relay: clientRelay } = await relayKit(
     (k) =>
@@ -31,7 +32,7 @@ async function pcWithRelay(
         engine: k.engine,
         db: k.db,
         seal: () => null,
-        log: () => {},
+        log,
         now: k.clock.now,
         setRepeat: setRepeat ?? k.clock.setRepeat,
       }),
@@ -104,6 +105,21 @@ describe("acceptRelayed on the store server", () => {
       printedOnDeviceAt: kit.clock.now().toISOString(),
       devicePublicId: "sale-a",
     });
+  });
+
+  it("puts each slip of a sale handed over unprinted on record the moment its paper left", async () => {
+    const whileOut: string[] = [];
+    relay.setRelayedSalePrinter({
+      slips: () => ["kitchen", "customer"],
+      print: async (o, i, out) => {
+        out?.();
+        whileOut.push(kit.engine.salePapers().get(o.publicId)?.slips[i]?.state ?? "none");
+        return true;
+      },
+    });
+    relay.acceptRelayed(saleItem("q-a", orderOf("sale-a", { type: "counter" })));
+    await settle();
+    expect(whileOut).toEqual(["printed", "printed"]);
   });
 
   it("gives no hall number to a sale the other PC printed under its own id, and takes back one whose answer was lost", () => {
@@ -478,7 +494,8 @@ describe("the client PC", () => {
   });
 
   it("keeps its items while the store server has no session, says so, and hands them over once it has one", async () => {
-    const { client, clientRelay } = await pcWithRelay();
+    const lines: string[] = [];
+    const { client, clientRelay } = await pcWithRelay(undefined, (l) => lines.push(l));
     client.engine.markOffline();
     let signedIn = false;
     clientRelay.setRelay({
@@ -499,6 +516,9 @@ describe("the client PC", () => {
     expect(client.engine.queue().map((q) => [q.order_id, q.status, q.attempts])).toEqual([
       ["sale-1", "pending", 0],
     ]);
+    await client.engine.flushQueue();
+    // Said once in the log, however often the item is tried.
+    expect(lines.filter((l) => l.includes("sem sessão"))).toHaveLength(1);
     signedIn = true;
     await client.engine.flushQueue();
     expect(client.engine.queue()).toEqual([]);

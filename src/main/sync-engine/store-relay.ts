@@ -45,6 +45,8 @@ export class StoreRelay {
   );
   private readonly now: () => Date;
   private readonly refusals: RelayRefusals;
+  /** The store server's lack of a session is logged once until it takes an item again. */
+  private noSessionLogged = false;
   private readonly peer: PeerFailed;
   private readonly intake: RelayedIntake;
   private readonly hooks: RelayHooks = {
@@ -87,6 +89,7 @@ export class StoreRelay {
     this.stopLive = client?.live?.((frame) => this.liveNews(frame)) ?? null;
     this.o.engine.noteHubSeen(null);
     this.o.engine.noteHubSession(false);
+    this.noSessionLogged = false;
     this.o.engine.setRelay(client ? this.hooks : null);
     if (!client) this.stopHubPoll();
     else if (!this.o.engine.isOnline()) this.startHubPoll();
@@ -288,6 +291,13 @@ export class StoreRelay {
         if (sessionEnded(err)) {
           engine.noteHubSeen(this.now().toISOString());
           engine.noteHubSession(true);
+          if (!this.noSessionLogged) {
+            this.noSessionLogged = true;
+            this.o.log(
+              "Servidor da loja sem sessão do Kordio (http 503): os itens ficam neste PC até " +
+                "alguém entrar no Kordio nele.",
+            );
+          }
         }
         if (!isRefusal(err)) return;
         this.refusals.note(item, err);
@@ -329,6 +339,7 @@ export class StoreRelay {
     const engine = this.o.engine;
     engine.noteHubSeen(this.now().toISOString());
     engine.noteHubSession(false);
+    this.noSessionLogged = false;
     // Asked again meanwhile, and that answer came first: it was taken then.
     if (!this.o.db.get("SELECT 1 AS one FROM queue WHERE id = ?", [item.id])) return;
     this.o.db.run("DELETE FROM queue WHERE id = ?", [item.id]);
