@@ -1,7 +1,7 @@
-// The host's graph: every real part built once, in build order, each handed at construction only
-// what it needs of the root and of the parts before it. A part that needs a later one gets a
-// closure that reaches it once built; the request channels, the updater and the marketplace chat
-// come at start-up (`host-root.ts` starts and ends everything).
+// The host's graph: every real part built once, in the order of need, each handed at construction
+// every hook it takes, from the root and from the parts before it. Only a circular link (named
+// where it is) reaches a later part through a closure, and so do the request channels, the
+// updater and the marketplace chat, which come at start-up (`host-root.ts` starts and ends them).
 import { arch } from "node:os";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import type { KordioClient } from "@kordio/sdk/client";
@@ -86,19 +86,23 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
   let chat: ChatPages | null = null;
   let listKnown = false;
 
-  // 1. The session store. Every cloud call carrying a PIN is counted by the operator store (step 6),
-  // whoever makes it.
+  // 1. The operator store: it needs only its folder, the secrets and the change hook.
+  const operatorStore = new OperatorStore({ dir: dataDir, secrets, onChange: root.broadcastState });
+
+  // 2. The session store. Every cloud call carries the operator at this PC, and every one carrying
+  // a PIN is counted by the operator store, whoever makes it.
   const session = new KordioSessionStore<KordioClient>({
     dir: dataDir,
     secrets,
     createClient: hostCloudClient(() => operatorStore),
+    operatorToken: () => operatorStore.token(),
     installId: root.ensureInstallId,
     pcName: root.pcName,
     log,
     envOrigin: input.env.KORDIO_API_ORIGIN,
   });
 
-  // 2. The devices and the scale on their serial ports.
+  // 3. The devices and the scale on their serial ports.
   const devices = new Devices({
     config: () => devicesConfig(root.config().devices),
     onHistory: (history) => root.toMain("devices:history", history),
@@ -115,16 +119,17 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
     printerPaths: () => devices.printerSerialPaths(),
   });
 
-  // 3. The local database, not opened yet. A whole save waits for a gap in the windows' requests
+  // 4. The local database, not opened yet. A whole save waits for a gap in the windows' requests
   // (the channels come at start-up) and for no phone's request being answered.
   const db = hostLocalDb({
     dir: dataDir,
     log,
     windowsQuietMs: () => channels?.hub.quietMs ?? Number.POSITIVE_INFINITY,
+    // Circular: the store network (step 8) keeps its relay and hub on this database.
     peerRequests: () => network.requestsInFlight,
   });
 
-  // 4. The sync engine; offline it numbers this PC's sales through the store relay of step 5.
+  // 5. The sync engine; offline it numbers this PC's sales through the store relay of step 8.
   const engine = hostSyncEngine({
     db,
     session,
@@ -133,11 +138,72 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
     seal: root.sealSecret,
     unseal: root.unsealSecret,
     hubVouch: () => operatorStore.hubVouch(),
+    // Circular: the relay is built on this engine.
     numbering: (order) => relay.saleNumbering(order),
   });
   const answersNow = () => engine.answersNow();
 
-  // 5. The store network: the relay and offline numbering, the waiter hub, the server role, and the
+  // 6. The marketplace contingency on the engine; its hooks print through the connections of step 7.
+  const contingency = new MarketplaceContingency({
+    engine: {
+      isOnline: () => engine.isOnline(),
+      order: (id) => engine.order(id),
+      storeOrder: (order) => engine.upsertRemote(order, true),
+      kvGet: (ns, key) => engine.kvGet(ns, key),
+      kvSet: (ns, key, value) => engine.kvSet(ns, key, value),
+      tokenStoreIds: () => Object.keys(db.kvAll("ctgToken")),
+      forgetPrintedBefore: (iso) => {
+        db.run("DELETE FROM kv WHERE ns = 'ctgPrinted' AND json_extract(json, '$.at') < ?", [iso]);
+      },
+      addLog: (kind, title, detail) => engine.addLog(kind, title, detail),
+      enqueueTransition: (orderId, label, payload) => {
+        engine.enqueue("transition", label, orderId, payload);
+      },
+      save: () => db.flush(),
+      publish: () => engine.publish(),
+    },
+    log,
+  });
+
+  // 7. The cloud print connections; the panel's update requests reach the updater once it runs.
+  const connections = new ConnectionManager({
+    getProfiles: () => root.config().profiles,
+    onChange: root.broadcastState,
+    log,
+    appVersion: input.version,
+    aoVoltarVersao: () =>
+      running.updater
+        ? running.updater.executarVolta()
+        : Promise.reject(new Error("atualizador parado")),
+    updates: {
+      verificarAtualizacao: () =>
+        running.updater
+          ? running.updater.verificarAtualizacao()
+          : Promise.resolve({ status: "indisponivel", versao: input.version }),
+      instalarAssimQuePronta: () => running.updater?.instalarAssimQuePronta(),
+      esquecerInstalarAssimQuePronta: () => running.updater?.esquecerInstalarAssimQuePronta(),
+    },
+    printJob: (printer, job, storePublicId) =>
+      printJob(
+        {
+          builders: standardBuilders(),
+          transports: systemTransports(transportEnv, log),
+          qrImage: qrDataUrl,
+          appVersion: input.version,
+          zoneOf: (id) => {
+            const store = engine.storesForHub().find((s) => s.publicId === id);
+            return store ? zoneOfStore(store) : undefined;
+          },
+        },
+        printer,
+        job,
+        storePublicId,
+      ),
+    printedInContingency: (id) => contingency.printedInContingency(id),
+    onJobDone: (report) => devices.onJobDone(report),
+  });
+
+  // 8. The store network: the relay and offline numbering, the waiter hub, the server role, and the
   // owner's PIN that its switches ask for.
   const owner: OwnerPinDeps = {
     operators: () => operatorStore.list(),
@@ -196,11 +262,7 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
     serverOptions: storeServerListen(input.env),
   });
 
-  // 6. The operator store; every cloud call of the session then carries the operator at this PC.
-  const operatorStore = new OperatorStore({ dir: dataDir, secrets, onChange: root.broadcastState });
-  session.operatorToken = () => operatorStore.token();
-
-  // 7. The realtime client.
+  // 9. The realtime client.
   const realtime = new KordioRealtime({
     token: () => session.current()?.accessToken ?? null,
     forward: root.forward,
@@ -213,63 +275,7 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
     connect: (options, handlers) => connectRealtime(options, handlers),
   });
 
-  // 8. The cloud print connections; the panel's update requests reach the updater once it runs.
-  const connections = new ConnectionManager({
-    getProfiles: () => root.config().profiles,
-    onChange: root.broadcastState,
-    log,
-    appVersion: input.version,
-    aoVoltarVersao: () =>
-      running.updater
-        ? running.updater.executarVolta()
-        : Promise.reject(new Error("atualizador parado")),
-    updates: {
-      verificarAtualizacao: () =>
-        running.updater
-          ? running.updater.verificarAtualizacao()
-          : Promise.resolve({ status: "indisponivel", versao: input.version }),
-      instalarAssimQuePronta: () => running.updater?.instalarAssimQuePronta(),
-      esquecerInstalarAssimQuePronta: () => running.updater?.esquecerInstalarAssimQuePronta(),
-    },
-    printJob: (printer, job, storePublicId) =>
-      printJob(
-        {
-          builders: standardBuilders(),
-          transports: systemTransports(transportEnv, log),
-          qrImage: qrDataUrl,
-          appVersion: input.version,
-          zoneOf: (id) => {
-            const store = engine.storesForHub().find((s) => s.publicId === id);
-            return store ? zoneOfStore(store) : undefined;
-          },
-        },
-        printer,
-        job,
-        storePublicId,
-      ),
-  });
-
-  // 9. The marketplace contingency, and the print connections' two hooks.
-  const contingency = new MarketplaceContingency({
-    engine: {
-      isOnline: () => engine.isOnline(),
-      order: (id) => engine.order(id),
-      storeOrder: (order) => engine.upsertRemote(order, true),
-      kvGet: (ns, key) => engine.kvGet(ns, key),
-      kvSet: (ns, key, value) => engine.kvSet(ns, key, value),
-      tokenStoreIds: () => Object.keys(db.kvAll("ctgToken")),
-      forgetPrintedBefore: (iso) => {
-        db.run("DELETE FROM kv WHERE ns = 'ctgPrinted' AND json_extract(json, '$.at') < ?", [iso]);
-      },
-      addLog: (kind, title, detail) => engine.addLog(kind, title, detail),
-      enqueueTransition: (orderId, label, payload) => {
-        engine.enqueue("transition", label, orderId, payload);
-      },
-      save: () => db.flush(),
-      publish: () => engine.publish(),
-    },
-    log,
-  });
+  // 10. The contingency's hooks, and the engine's link to it: both are built on the engine.
   contingency.setContingency(
     contingencyHooks({
       env: input.env,
@@ -285,10 +291,8 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
     }),
   );
   engine.setContingency(contingency);
-  connections.printedInContingency = (id) => contingency.printedInContingency(id);
-  connections.onJobDone = (report) => devices.onJobDone(report);
 
-  // 10. The print-capture manager.
+  // 11. The print-capture manager.
   const printCapture = new PrintCaptureManager({
     getProfiles: () => root.config().profiles,
     printLocal: (storeId, job, options) => connections.printLocal(storeId, job, options),

@@ -62,6 +62,8 @@ interface KordioSessionOptions<C extends SessionCloud> {
   loadNow?: boolean;
   deviceModel?: () => string;
   headers?: (installId: string) => Record<string, string>;
+  /** The token of the operator signed in on this PC, carried by every cloud call; none unless given. */
+  operatorToken?: () => string | null;
 }
 
 function text(v: unknown): string | null {
@@ -102,10 +104,11 @@ export class KordioSessionStore<C extends SessionCloud = SessionCloud> {
   // neither writes its tokens back nor ends the new one.
   private generation = 0;
 
-  /** Replaced by the host with the operator store's token. */
-  operatorToken: () => string | null = () => null;
+  /** The token of the operator signed in on this PC (the `operatorToken` option's). */
+  operatorToken: () => string | null;
 
   constructor(private readonly options: KordioSessionOptions<C>) {
+    this.operatorToken = options.operatorToken ?? (() => null);
     if (options.loadNow) this.load();
   }
 

@@ -67,6 +67,10 @@ interface ConnectionManagerOptions {
     storePublicId?: string,
     sent?: () => void,
   ) => Promise<void>;
+  /** Whether a marketplace order already printed here during contingency; none by default. */
+  printedInContingency?: (channelOrderId: string) => boolean;
+  /** One call per printer outcome. */
+  onJobDone?: (report: JobDoneReport) => void;
   connect?: ConnectPrintDevice;
   now?: () => Date;
   timers?: PrintTimers;
@@ -84,12 +88,14 @@ export class ConnectionManager {
   private readonly timers: PrintTimers;
   private readonly connectDevice: ConnectPrintDevice;
 
-  /** Set by the host: whether a marketplace order already printed here during contingency. */
-  printedInContingency: (channelOrderId: string) => boolean = () => false;
-  /** Set by the host: one call per printer outcome. */
-  onJobDone: (report: JobDoneReport) => void = () => {};
+  /** Whether a marketplace order already printed here during contingency (the option's). */
+  printedInContingency: (channelOrderId: string) => boolean;
+  /** One call per printer outcome (the option's). */
+  onJobDone: (report: JobDoneReport) => void;
 
   constructor(private readonly options: ConnectionManagerOptions) {
+    this.printedInContingency = options.printedInContingency ?? (() => false);
+    this.onJobDone = options.onJobDone ?? (() => {});
     this.now = options.now ?? (() => new Date());
     this.timers = options.timers ?? systemTimers;
     this.connectDevice = options.connect ?? connectPrintDevice;
