@@ -1,8 +1,8 @@
 import { Permission } from "@kordio/contracts/rbac";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ListsByStore } from "../../shared/records/conversation";
+import { useKordioOf } from "../foundation/app-data/app-data-feed";
 import { useAppState } from "../foundation/app-data/app-state-context";
-import { useKordio } from "../foundation/app-data/kordio-provider";
 import { hasInbox } from "../foundation/app-data/rules/store-apps";
 import { useApi, useSdk } from "../foundation/bridge/api-context";
 import { useClock } from "../foundation/clock/screen-clock";
@@ -50,7 +50,13 @@ export function ChatProvider({ children }: { children?: ReactNode }) {
   const api = useApi();
   const sdk = useSdk();
   const clock = useClock();
-  const { can, scopeStores, apps, sync, profile } = useKordio();
+  const { can, scopeStores, apps, sync, profile } = useKordioOf(
+    "can",
+    "scopeStores",
+    "apps",
+    "sync",
+    "profile",
+  );
   const appState = useAppState();
   const chatMuted = appState.ui.chatMuted === true;
 

@@ -3,8 +3,8 @@ import { useContext, useEffect, useMemo, useRef, useState } from "react";
 import { AlarmAudioContext } from "../foundation/alarms/alarm-audio";
 import { volumeOf } from "../foundation/alarms/rules/sound-choice";
 import { FILES } from "../foundation/alarms/sound-files";
+import { useKordioFeed, useKordioOf, useKordioPick } from "../foundation/app-data/app-data-feed";
 import { useAppState } from "../foundation/app-data/app-state-context";
-import { useKordio } from "../foundation/app-data/kordio-provider";
 import { appsOf } from "../foundation/app-data/rules/store-apps";
 import { useApi, useSdk } from "../foundation/bridge/api-context";
 import { t, tCount } from "../foundation/i18n/t";
@@ -51,7 +51,15 @@ export function IfoodChatBubble({ quiet }: { quiet: boolean }) {
   const api = useApi();
   const sdk = useSdk();
   const makeAudio = useContext(AlarmAudioContext);
-  const { scopeStores, apps, orders, can, storeOf, loaded, sync } = useKordio();
+  const { scopeStores, apps, can, storeOf, loaded, sync } = useKordioOf(
+    "scopeStores",
+    "apps",
+    "can",
+    "storeOf",
+    "loaded",
+    "sync",
+  );
+  const feed = useKordioFeed();
   const chatMuted = useAppState().ui.chatMuted === true;
   const widget = useIfoodChat();
   const allowed = can(Permission.ORDER_ACCEPT);
@@ -178,7 +186,7 @@ export function IfoodChatBubble({ quiet }: { quiet: boolean }) {
       .catch(() => {});
   }, [widget.unread, api]);
 
-  const complaints = useMemo(() => openComplaints(orders), [orders]);
+  const complaints = useKordioPick((data) => openComplaints(data.orders));
   const lastComplaints = useRef(complaints);
   // The orders the window first holds only arrive; they are not new.
   const baseline = useRef(loaded);
@@ -199,7 +207,7 @@ export function IfoodChatBubble({ quiet }: { quiet: boolean }) {
         body: t("chat.ifood.complaintBody"),
       })
       .catch(() => {});
-    const newest = orders.find((o) => openComplaints([o]) === 1);
+    const newest = feed.read().orders.find((o) => openComplaints([o]) === 1);
     const sound = newest ? storeOf(newest)?.sound : null;
     if (sound?.enabled === false) return;
     try {
@@ -209,7 +217,7 @@ export function IfoodChatBubble({ quiet }: { quiet: boolean }) {
     } catch {
       // A player that cannot be made plays nothing.
     }
-  }, [complaints, loaded, orders, api, storeOf, makeAudio]);
+  }, [complaints, loaded, feed, api, storeOf, makeAudio]);
 
   if (address === null) return null;
   const clip = open && shown ? undefined : clipPath(clipBoxes(areas, shown, win));

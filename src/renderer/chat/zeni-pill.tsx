@@ -1,6 +1,6 @@
 import { Permission } from "@kordio/contracts/rbac";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useKordio } from "../foundation/app-data/kordio-provider";
+import { useKordioOf } from "../foundation/app-data/app-data-feed";
 import { appsOf } from "../foundation/app-data/rules/store-apps";
 import { useSdk } from "../foundation/bridge/api-context";
 import { errorMessage } from "../foundation/bridge/failures";
@@ -21,7 +21,7 @@ const enabledOf = (answer: unknown): boolean | undefined => {
 };
 
 export function ZeniPill() {
-  const { scopeStores, apps, can } = useKordio();
+  const { scopeStores, apps, can } = useKordioOf("scopeStores", "apps", "can");
   const sdk = useSdk();
   const clock = useClock();
   const toast = useToast();

@@ -1,6 +1,6 @@
 import { type CashRules, DEFAULT_CASH_RULES } from "@kordio/contracts/cash-register";
 import { useCallback, useEffect, useReducer, useState } from "react";
-import { useKordio } from "../foundation/app-data";
+import { useKordioOf } from "../foundation/app-data";
 import { useSdk } from "../foundation/bridge/api-context";
 import { useLatestAnswer } from "../foundation/latest";
 import { useCashRulesCache } from "./cash-rules-context";
@@ -84,12 +84,12 @@ export function useStoresCashRules(
 
 /** The cash rules of one store; the store id may be empty. */
 export function useCashRules(storeId: string): CashRules {
-  const { sync } = useKordio();
+  const { sync } = useKordioOf("sync");
   return useStoreCashRules(storeId, sync.online, useLoadCashConfig(), useCashRulesCache());
 }
 
 /** A lookup from store id to its cash rules, over the given stores. */
 export function useCashRulesOf(storeIds: readonly string[]): (storeId: string) => CashRules {
-  const { sync } = useKordio();
+  const { sync } = useKordioOf("sync");
   return useStoresCashRules(storeIds, sync.online, useLoadCashConfig(), useCashRulesCache());
 }

@@ -7,7 +7,7 @@ import {
   type MakeAudio,
 } from "../../foundation/alarms/alarm-audio";
 import { FILES } from "../../foundation/alarms/sound-files";
-import { useKordio } from "../../foundation/app-data/kordio-provider";
+import { useKordioFeed, useKordioOf } from "../../foundation/app-data/app-data-feed";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { t } from "../../foundation/i18n/t";
 import { Button, Modal } from "../../foundation/kit";
@@ -38,23 +38,30 @@ function ring(makeAudio: MakeAudio, volume: number | null): void {
  * how far it had gone and why. More wait in a queue that lives as long as the shell.
  */
 export function CanceledAlert() {
-  const { orders, stores, storeOf } = useKordio();
+  const { stores, storeOf } = useKordioOf("stores", "storeOf");
+  const feed = useKordioFeed();
   const { wasCanceledHere } = useBoardSession();
   const clock = useClock();
   const makeAudio = useContext(AlarmAudioContext);
   const seen = useRef<SeenStatuses | null>(null);
   const [queue, setQueue] = useState<readonly Readonly<Order>[]>([]);
 
+  // Follows every push without drawing for it: only a cancel to tell of changes what it shows.
   // Running again on the same list finds nothing new: the statuses it saw are already canceled.
   useEffect(() => {
-    const change = cancelChange(seen.current, orders, clock.now(), wasCanceledHere);
-    seen.current = change.seen;
-    const first = change.fresh[0];
-    if (!first) return;
-    setQueue((waiting) => enqueue(waiting, change.fresh));
-    // One sound for the whole batch, as loud as the first order's store wants it.
-    ring(makeAudio, alertVolume(storeOf(first)));
-  }, [orders, clock, wasCanceledHere, makeAudio, storeOf]);
+    const check = () => {
+      const { orders, storeOf: storeNow } = feed.read();
+      const change = cancelChange(seen.current, orders, clock.now(), wasCanceledHere);
+      seen.current = change.seen;
+      const first = change.fresh[0];
+      if (!first) return;
+      setQueue((waiting) => enqueue(waiting, change.fresh));
+      // One sound for the whole batch, as loud as the first order's store wants it.
+      ring(makeAudio, alertVolume(storeNow(first)));
+    };
+    check();
+    return feed.subscribe(check);
+  }, [feed, clock, wasCanceledHere, makeAudio]);
 
   const order = queue[0];
   if (!order) return null;

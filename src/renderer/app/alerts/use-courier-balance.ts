@@ -1,6 +1,6 @@
 import { Permission } from "@kordio/contracts/rbac";
 import { useEffect, useState } from "react";
-import { useKordio } from "../../foundation/app-data/kordio-provider";
+import { useKordioOf } from "../../foundation/app-data/app-data-feed";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { useClock } from "../../foundation/clock/screen-clock";
 import {
@@ -18,7 +18,7 @@ import {
 export function useCourierBalance(): CourierBalance | null {
   const sdk = useSdk();
   const clock = useClock();
-  const { can, scopeStores } = useKordio();
+  const { can, scopeStores } = useKordioOf("can", "scopeStores");
   const allowed = can(Permission.STORE_READ);
   const storeKey = scopeStores.map((s) => s.publicId).join(",");
   const [balance, setBalance] = useState<CourierBalance | null>(null);

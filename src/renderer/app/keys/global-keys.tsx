@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useKordio } from "../../foundation/app-data/kordio-provider";
+import { useKordioOf } from "../../foundation/app-data/app-data-feed";
 import { t } from "../../foundation/i18n/t";
 import { NOTHING_TO_PRINT_EVENT } from "../../foundation/keys/rules/browser-keys";
 import {
@@ -21,7 +21,7 @@ interface GlobalKeysProps {
 /** The chords of every screen and their help; draws the help while it is open, else nothing. */
 export function GlobalKeys({ onGo, onSale }: GlobalKeysProps) {
   const [help, setHelp] = useState(false);
-  const { can } = useKordio();
+  const { can } = useKordioOf("can");
   const available = useScreenAvailable();
   const toast = useToast();
 

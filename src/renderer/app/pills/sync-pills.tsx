@@ -1,4 +1,4 @@
-import { useKordio } from "../../foundation/app-data/kordio-provider";
+import { useKordioOf } from "../../foundation/app-data/app-data-feed";
 import { connectionPill, queuePill } from "./rules/pill-states";
 import { StatusPill } from "./status-pill";
 
@@ -8,7 +8,7 @@ interface SyncPillsProps {
 
 /** The connection, and the changes still waiting for the cloud when there are any. */
 export function SyncPills({ onClick }: SyncPillsProps) {
-  const { sync } = useKordio();
+  const { sync } = useKordioOf("sync");
   const queue = queuePill(sync);
   return (
     <>

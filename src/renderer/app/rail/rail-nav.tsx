@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from "react";
 import { openComplaints, openIfoodChat, useChat, useIfoodChat } from "../../chat";
 import { useLive } from "../../deliveries";
-import { useKordio } from "../../foundation/app-data/kordio-provider";
+import { useKordioOf, useKordioPick } from "../../foundation/app-data/app-data-feed";
 import type { NavRow } from "../../foundation/screens/nav-table";
 import { useScreenAvailable } from "../../foundation/screens/use-screen-available";
 import { useSubscriptionProblems } from "../../subscriptions";
@@ -23,13 +23,13 @@ interface RailNavProps {
  * snapshot push that changes none of them redraws no entry.
  */
 export function RailNav({ navId, onGo, folded }: RailNavProps) {
-  const { can, sync, orders } = useKordio();
+  const { can, sync } = useKordioOf("can", "sync");
   const available = useScreenAvailable();
   const settingsTabs = useSettingsTabs();
   const ifood = useIfoodChat();
   const chat = useChat();
   const live = useLive();
-  const complaints = useMemo(() => openComplaints(orders), [orders]);
+  const complaints = useKordioPick((data) => openComplaints(data.orders));
   const subscriptionProblems = useSubscriptionProblems();
 
   const known = permissionsKnown(can);

@@ -1,6 +1,6 @@
 import { Permission } from "@kordio/contracts/rbac";
 import { useState } from "react";
-import { useKordio } from "../../foundation/app-data";
+import { useKordioOf } from "../../foundation/app-data";
 import { errorMessage } from "../../foundation/bridge/failures";
 import type { NfceStates } from "../../foundation/fiscal/use-nfce-states";
 import { t } from "../../foundation/i18n/t";
@@ -27,7 +27,7 @@ interface AutoMenuProps {
 }
 
 export function AutoMenu({ nfce }: AutoMenuProps) {
-  const kordio = useKordio();
+  const kordio = useKordioOf("scopeStores", "sync", "can", "fiscal");
   const { actions } = useBoardSession();
   const toast = useToast();
   const [saving, setSaving] = useState<Saving>(null);

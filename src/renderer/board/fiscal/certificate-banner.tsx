@@ -1,5 +1,5 @@
-import { useMemo } from "react";
-import { useKordio } from "../../foundation/app-data";
+import { memo } from "react";
+import { useKordioPick } from "../../foundation/app-data";
 import { useApi } from "../../foundation/bridge/api-context";
 import { configOf, statusOf } from "../../foundation/fiscal/rules/nfce-states";
 import { RichText } from "../../foundation/i18n/rich-text";
@@ -15,18 +15,23 @@ interface CertificateBannerProps {
 }
 
 /** Stores in view whose A1 certificate expired: no note of theirs goes out until it is sent. */
-export function CertificateBanner({ onShow }: CertificateBannerProps) {
-  const { scopeStores, orders, fiscal } = useKordio();
+// Made again on each push and kept while it says the same, so a push draws the banner only when
+// what it tells changed.
+const sameAlert = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+export const CertificateBanner = memo(function CertificateBanner({
+  onShow,
+}: CertificateBannerProps) {
   const api = useApi();
-  const alert = useMemo(
-    () =>
+  const alert = useKordioPick(
+    ({ scopeStores, orders, fiscal }) =>
       certificateAlert(
         scopeStores,
         (id) => configOf(fiscal, id),
         orders,
         (id) => statusOf(fiscal, id),
       ),
-    [scopeStores, orders, fiscal],
+    sameAlert,
   );
   if (!alert) return null;
   const words = { store: alert.store, when: alert.when };
@@ -67,4 +72,4 @@ export function CertificateBanner({ onShow }: CertificateBannerProps) {
       }
     />
   );
-}
+});

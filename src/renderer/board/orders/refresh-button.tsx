@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useKordio } from "../../foundation/app-data";
+import { useKordioOf } from "../../foundation/app-data";
 import { time } from "../../foundation/format/clock";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
@@ -7,7 +7,7 @@ import styles from "./orders.module.css";
 
 /** Pulls the cloud now; busy until that pull settles, silent when it fails. */
 export function RefreshButton() {
-  const { sync, reload } = useKordio();
+  const { sync, reload } = useKordioOf("sync", "reload");
   const [busy, setBusy] = useState(false);
   const label = sync.lastPullAt
     ? t("orders.refreshAt", { time: time(sync.lastPullAt) })

@@ -1,6 +1,6 @@
 import { Permission } from "@kordio/contracts/rbac";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useKordio } from "../../foundation/app-data";
+import { useKordioOf } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { isLinkBack } from "../../foundation/bridge/use-realtime-reload";
 import { debounced } from "../../foundation/clock/debounced";
@@ -18,7 +18,7 @@ const CASH_RELOAD_MS = 180_000;
 const CASH_ORDER_WAIT_MS = 3_000;
 
 export function CashProvider({ children }: { children?: ReactNode }) {
-  const { scopeStores, apps, sync, can } = useKordio();
+  const { scopeStores, apps, sync, can } = useKordioOf("scopeStores", "apps", "sync", "can");
   const api = useApi();
   const sdk = useSdk();
   const clock = useClock();

@@ -1,7 +1,7 @@
 import { type Cash2SettingsRecord, settingsOf } from "@kordio/contracts/cash-settings";
 import { Permission } from "@kordio/contracts/rbac";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useAppState, useKordio } from "../../foundation/app-data";
+import { useAppState, useKordioOf } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { isLinkBack } from "../../foundation/bridge/use-realtime-reload";
 import { debounced } from "../../foundation/clock/debounced";
@@ -44,7 +44,7 @@ function remember(map: Map<string, Cash2Me>, who: string, me: Cash2Me): void {
 
 export function Cash2Provider({ children }: { children?: ReactNode }) {
   const { stores } = useCash();
-  const { sync, can } = useKordio();
+  const { sync, can } = useKordioOf("sync", "can");
   const { operator } = useAppState();
   const api = useApi();
   const sdk = useSdk();

@@ -1,5 +1,5 @@
 import { Permission } from "@kordio/contracts/rbac";
-import { useKordio } from "../../foundation/app-data";
+import { useKordioOf } from "../../foundation/app-data";
 import { time } from "../../foundation/format/clock";
 import { HIDDEN_VALUE, money } from "../../foundation/format/money";
 import { t } from "../../foundation/i18n/t";
@@ -12,7 +12,7 @@ import styles from "./pill.module.css";
 /** The first model's top-bar pill: the stores' cash state, and today's sales for who may see them. */
 export function CashPill({ onClick }: { onClick: () => void }) {
   const { stores, summaries, loaded, canRead } = useCash();
-  const { can } = useKordio();
+  const { can } = useKordioOf("can");
   // Its own reveal: hidden again whenever the pill is mounted anew.
   const reveal = useReveal();
   if (!canRead || stores.length === 0 || !loaded) return null;

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { useKordio } from "../../foundation/app-data";
+import { useKordioOf, useKordioPick } from "../../foundation/app-data";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { useClock } from "../../foundation/clock/screen-clock";
 import {
@@ -74,12 +74,15 @@ function frameBatcher(flush: () => void): { schedule(): void; cancel(): void } {
   };
 }
 
+const sameAlerts = (a: readonly unknown[], b: readonly unknown[]): boolean =>
+  a.length === b.length && a.every((alert, i) => JSON.stringify(alert) === JSON.stringify(b[i]));
+
 export function LiveProvider({ children }: { children?: ReactNode }) {
-  const kordio = useKordio();
+  const kordio = useKordioOf("scopeStores", "dispatches", "storeOf", "sync");
   const api = useApi();
   const sdk = useSdk();
   const clock = useClock();
-  const { scopeStores, orders, dispatches, storeOf } = kordio;
+  const { scopeStores, dispatches, storeOf } = kordio;
   const key = scopeKey(scopeStores);
   const enabled = kordio.sync.online && scopeStores.length > 0;
 
@@ -164,9 +167,11 @@ export function LiveProvider({ children }: { children?: ReactNode }) {
     for (const [id, answer] of answers) if (answer.store) out[id] = answer.store;
     return out;
   }, [answers]);
-  const alerts = useMemo(
-    () => (enabled ? liveAlerts({ couriers, orders, dispatches, storeOf, now }) : NO_ALERTS),
-    [enabled, couriers, orders, dispatches, storeOf, now],
+  // Made again on each push, kept while they say the same, so a push draws no reader of them.
+  const alerts = useKordioPick(
+    ({ orders }) =>
+      enabled ? liveAlerts({ couriers, orders, dispatches, storeOf, now }) : NO_ALERTS,
+    sameAlerts,
   );
   const value = useMemo<LiveData>(
     () => ({ enabled, loaded, couriers, stores, alerts, now, reload: gate.request }),

@@ -6,14 +6,17 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from "react";
 import { useOrderSound } from "../alarms/use-order-sound";
 import { useApi } from "../bridge/api-context";
 import { setStoreZone } from "../format/store-zone";
 import { t } from "../i18n/t";
 import type { AppData } from "./app-data";
+import { AppDataFeedContext, appDataFeed } from "./app-data-feed";
 import { useAppState } from "./app-state-context";
 import { EMPTY_SYNC, isLoaded } from "./rules/held-snapshot";
 import { orderNotice } from "./rules/order-notice";
@@ -132,7 +135,15 @@ export function KordioProvider({ selection, origin, children }: KordioProviderPr
     ],
   );
 
-  return <KordioContext value={value}>{children}</KordioContext>;
+  // Parts read through the feed follow once this commit is in, before the frame paints.
+  const [feed] = useState(() => appDataFeed(value));
+  useLayoutEffect(() => feed.publish(value), [feed, value]);
+
+  return (
+    <AppDataFeedContext value={feed}>
+      <KordioContext value={value}>{children}</KordioContext>
+    </AppDataFeedContext>
+  );
 }
 
 /** The window's app data; only inside a `KordioProvider`. */

@@ -1,6 +1,6 @@
 import type { Order } from "@kordio/contracts/order";
 import { useCallback, useMemo } from "react";
-import { useKordio } from "../app-data";
+import { useKordioOf } from "../app-data";
 import { useSdk } from "../bridge/api-context";
 import type { Sdk } from "../bridge/sdk";
 import { t } from "../i18n/t";
@@ -29,7 +29,7 @@ export interface NfceStates {
 const words: NfceWords = (key, doc) => t(key, { doc });
 
 export function useNfceStates(): NfceStates {
-  const { fiscal, reload } = useKordio();
+  const { fiscal, reload } = useKordioOf("fiscal", "reload");
   const sdk = useSdk();
   return useNfceStatesOf(fiscal, reload, sdk.apps.updateFocusNfeConfig);
 }

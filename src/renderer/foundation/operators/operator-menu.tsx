@@ -2,7 +2,7 @@ import { Permission } from "@kordio/contracts/rbac";
 import type { ReactNode } from "react";
 import type { AppState } from "../../../shared/channel-records";
 import type { Theme } from "../../../shared/records/ui-prefs";
-import { useKordio } from "../app-data/kordio-provider";
+import { useKordioOf } from "../app-data/app-data-feed";
 import { useApi } from "../bridge/api-context";
 import { initials } from "../format/initials";
 import { t } from "../i18n/t";
@@ -35,7 +35,7 @@ const THEMES: readonly [Theme, "nav.themeLight" | "nav.themeDark" | "nav.themeAu
 export function OperatorMenu({ state, name, onOpen, onThisPc, renderCashLine }: OperatorMenuProps) {
   const api = useApi();
   const ask = useConfirm();
-  const { can, sync } = useKordio();
+  const { can, sync } = useKordioOf("can", "sync");
 
   const signOut = async () => {
     const yes = await ask({

@@ -1,6 +1,6 @@
 import { useMemo } from "react";
+import { sameFields, useKordioOf, useKordioPick } from "../app-data/app-data-feed";
 import { useAppState } from "../app-data/app-state-context";
-import { useKordio } from "../app-data/kordio-provider";
 import { orderFacts, type StoreWithKinds, screenAvailable } from "./rules/screen-available";
 
 /**
@@ -11,12 +11,13 @@ import { orderFacts, type StoreWithKinds, screenAvailable } from "./rules/screen
 export function useScreenAvailable(
   options: { ignoreHidden?: boolean } = {},
 ): (screen: string) => boolean {
-  const { scopeStores, apps, orders, allOrders } = useKordio();
+  const { scopeStores, apps } = useKordioOf("scopeStores", "apps");
   const hiddenKey = JSON.stringify(useAppState().ui.hiddenNav ?? []);
   const ignoreHidden = options.ignoreHidden === true;
-  const { trackedRide, scheduledOpen } = useMemo(
-    () => orderFacts(orders, allOrders),
-    [orders, allOrders],
+  // Two yes-or-no facts of the orders: a push that leaves both as they were redraws nothing here.
+  const { trackedRide, scheduledOpen } = useKordioPick(
+    (data) => orderFacts(data.orders, data.allOrders),
+    sameFields,
   );
   return useMemo(
     () =>

@@ -1,6 +1,6 @@
 import { Permission } from "@kordio/contracts/rbac";
 import { useMemo } from "react";
-import { useKordio } from "../app-data/kordio-provider";
+import { sameFields, useKordioOf, useKordioPick } from "../app-data/app-data-feed";
 import { useApi } from "../bridge/api-context";
 import { avatarOf } from "./avatar-of";
 import { newCountsOf } from "./rules/new-counts";
@@ -16,9 +16,10 @@ interface LocalStoreSwitcherProps {
 /** The switcher over this window's app data; a new pick goes to the host as a UI preference. */
 export function LocalStoreSwitcher({ tenantName, selection, nameOnly }: LocalStoreSwitcherProps) {
   const api = useApi();
-  const { allOrders, stores, profile, can } = useKordio();
+  const { stores, profile, can } = useKordioOf("stores", "profile", "can");
   const mayJoin = can(Permission.STORE_WRITE);
-  const counts = useMemo(() => newCountsOf(allOrders), [allOrders]);
+  // Counted on each push, kept while no store's count moved, so the switcher stays as it is.
+  const counts = useKordioPick((data) => newCountsOf(data.allOrders), sameFields);
   const overview = useMemo<StoreOverview>(
     () => ({
       tenantName,

@@ -1,7 +1,7 @@
 import type { FeatureTermsDocument } from "@kordio/contracts/feature-terms";
 import { Permission } from "@kordio/contracts/rbac";
 import { useMemo, useState } from "react";
-import { useKordio } from "../app-data";
+import { useKordioOf } from "../app-data";
 import { useClock } from "../clock/screen-clock";
 import { DesktopTermsBlocked } from "./desktop-terms-blocked";
 import { FeatureTermsModal } from "./feature-terms-modal";
@@ -10,7 +10,7 @@ import { useFeatureTermsList } from "./use-feature-terms-list";
 
 /** The feature terms the account must accept, one at a time; mounted once by the shell. */
 export function FeatureTermsAlert() {
-  const { can, stores, profile } = useKordio();
+  const { can, stores, profile } = useKordioOf("can", "stores", "profile");
   const clock = useClock();
   const mayAccept = can(Permission.STORE_WRITE);
   // Before the account is known nobody may accept, which would flash the blocking notice.

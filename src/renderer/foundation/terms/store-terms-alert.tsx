@@ -1,6 +1,6 @@
 import { Permission } from "@kordio/contracts/rbac";
 import { useState } from "react";
-import { useKordio } from "../app-data";
+import { useKordioOf } from "../app-data";
 import { t } from "../i18n/t";
 import { Button } from "../kit/button";
 import { Modal } from "../kit/modal";
@@ -11,7 +11,7 @@ import { useWaitingStores } from "./use-waiting-stores";
 
 /** The first store whose term of this kind waits: its dialog, or a notice to a person who may not accept. */
 function StoreTermsAlert({ kind }: { kind: StoreTermsKind }) {
-  const { can, stores } = useKordio();
+  const { can, stores } = useKordioOf("can", "stores");
   const { waiting, drop } = useWaitingStores(kind);
   const [noticeClosed, setNoticeClosed] = useState(false);
   const first = waiting[0];

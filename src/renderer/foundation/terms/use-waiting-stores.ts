@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { useKordio } from "../app-data";
+import { useKordioOf } from "../app-data";
 import { useSdk } from "../bridge/api-context";
 import { useClock } from "../clock/screen-clock";
 import {
@@ -22,7 +22,7 @@ interface WaitingStores {
  * whenever the stores with the app change. A store whose check fails does not wait.
  */
 export function useWaitingStores(kind: StoreTermsKind): WaitingStores {
-  const { stores, apps, profile } = useKordio();
+  const { stores, apps, profile } = useKordioOf("stores", "apps", "profile");
   const sdk = useSdk();
   const clock = useClock();
   const rule = STORE_TERMS[kind];

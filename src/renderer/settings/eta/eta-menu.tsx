@@ -1,7 +1,7 @@
 import type { CloudStore } from "@kordio/contracts/order";
 import { Permission } from "@kordio/contracts/rbac";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useKordio } from "../../foundation/app-data";
+import { useKordioOf } from "../../foundation/app-data";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { t, tCount } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
@@ -38,7 +38,7 @@ const channelsOf = (v: unknown): ChannelEta =>
 
 /** The top bar's delivery, pickup and dine-in times of the scope stores, changed in the cloud. */
 export function EtaMenu() {
-  const { can, scopeStores, sync } = useKordio();
+  const { can, scopeStores, sync } = useKordioOf("can", "scopeStores", "sync");
   const sdk = useSdk();
   const toast = useToast();
   const guard = useLatestAnswer();

@@ -1,6 +1,6 @@
 import { Permission } from "@kordio/contracts/rbac";
 import { useMemo, useState } from "react";
-import { useKordio } from "../../foundation/app-data";
+import { useKordioOf } from "../../foundation/app-data";
 import { useTickingNow } from "../../foundation/clock/use-ticking-now";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
@@ -21,7 +21,7 @@ interface StorePillProps {
 
 /** The top bar's open, paused or closed look of the scope stores, with a popover to change one. */
 export function StorePill({ onMore }: StorePillProps) {
-  const { can, scopeStores } = useKordio();
+  const { can, scopeStores } = useKordioOf("can", "scopeStores");
   const now = useTickingNow(PILL_TICK_MS);
   const { busy, apply } = useStoreApply();
   const [pickedId, setPickedId] = useState<string | null>(null);

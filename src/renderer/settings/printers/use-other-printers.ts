@@ -1,6 +1,6 @@
 import { isRecord } from "@kordio/contracts/guards";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useKordio } from "../../foundation/app-data";
+import { useKordioOf } from "../../foundation/app-data";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { useClock } from "../../foundation/clock/screen-clock";
 
@@ -36,7 +36,7 @@ function devicesOf(answer: unknown, store: { id: string; name: string }): OtherP
  * or answering after unmount is dropped. Window focus reads again at most once a minute.
  */
 export function useOtherPrinters(profileStoreIds: readonly string[]): OtherPrintDevice[] | null {
-  const { scopeStores } = useKordio();
+  const { scopeStores } = useKordioOf("scopeStores");
   const sdk = useSdk();
   const clock = useClock();
   const [list, setList] = useState<OtherPrintDevice[] | null>(null);

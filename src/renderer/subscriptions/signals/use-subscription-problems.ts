@@ -1,6 +1,6 @@
 import { Permission as P } from "@kordio/contracts/rbac";
 import { useCallback, useEffect, useMemo, useState } from "react";
-import { useKordio } from "../../foundation/app-data/kordio-provider";
+import { useKordioOf } from "../../foundation/app-data/app-data-feed";
 import { useSdk } from "../../foundation/bridge/api-context";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { useLatestAnswer } from "../../foundation/latest";
@@ -26,7 +26,7 @@ export function useSubscriptionProblems(): number {
   const sdk = useSdk();
   const clock = useClock();
   const guard = useLatestAnswer();
-  const { can, sync } = useKordio();
+  const { can, sync } = useKordioOf("can", "sync");
   const stores = useSubscriptionStores();
   const ids = useMemo(() => stores.map((s) => s.publicId).join("\n"), [stores]);
   const readable = can(P.SUBSCRIPTION_READ);

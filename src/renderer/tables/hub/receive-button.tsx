@@ -1,21 +1,18 @@
 import { Permission } from "@kordio/contracts/rbac";
-import { useMemo } from "react";
-import { useKordio } from "../../foundation/app-data";
+import { useKordioOf } from "../../foundation/app-data";
 import { t } from "../../foundation/i18n/t";
 import { Icon } from "../../foundation/icons";
 import { Badge } from "../../foundation/kit";
 import { requestReceive } from "../../payments";
 import styles from "./receive-button.module.css";
-import { waitingCount } from "./rules/hub-hits";
-import { useHubHits } from "./use-hub-hits";
+import { useHubWaiting } from "./use-hub-hits";
 
 /** The top bar's way into the hub, with how many customers wait to pay. */
 export function ReceiveButton() {
-  const { can } = useKordio();
+  const { can } = useKordioOf("can");
   const mayReceive = can(Permission.ORDER_RECEIVE_PAYMENT);
   // The day's orders never count as waiting, so the count does without them.
-  const hits = useHubHits(0, mayReceive, false);
-  const count = useMemo(() => waitingCount(hits), [hits]);
+  const count = useHubWaiting(mayReceive);
   if (!mayReceive) return null;
   return (
     <button

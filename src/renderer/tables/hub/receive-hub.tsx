@@ -3,7 +3,7 @@ import { Permission } from "@kordio/contracts/rbac";
 import { isTicketQr } from "@kordio/contracts/ticket-qr";
 import { Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { Cash2LockModal, useCash2 } from "../../cash";
-import { useKordio } from "../../foundation/app-data";
+import { useKordioFeed, useKordioOf } from "../../foundation/app-data";
 import { fetchedOrder } from "../../foundation/app-data/rules/order-answer";
 import { useApi, useSdk } from "../../foundation/bridge/api-context";
 import { errorMessage } from "../../foundation/bridge/failures";
@@ -52,8 +52,16 @@ interface TicketRequest {
  * by another screen. Mounted once for the life of the window.
  */
 export function ReceiveHub({ active, onOpenTabs, onOpenOrder }: ReceiveHubProps) {
-  const app = useKordio();
-  const { can, allOrders, stores, scopeStores, storeOf, sync, reload } = app;
+  // The orders are read when the cashier acts, not drawn: a push does not draw the hub.
+  const feed = useKordioFeed();
+  const { can, stores, scopeStores, storeOf, sync, reload } = useKordioOf(
+    "can",
+    "stores",
+    "scopeStores",
+    "storeOf",
+    "sync",
+    "reload",
+  );
   const sdk = useSdk();
   const api = useApi();
   const clock = useClock();
@@ -100,7 +108,7 @@ export function ReceiveHub({ active, onOpenTabs, onOpenOrder }: ReceiveHubProps)
         return;
       case "table":
       case "tab":
-        onOpenTabs(spotOf(hit, app.orders));
+        onOpenTabs(spotOf(hit, feed.read().orders));
         close();
         return;
       default: {
@@ -113,32 +121,38 @@ export function ReceiveHub({ active, onOpenTabs, onOpenOrder }: ReceiveHubProps)
   /** Reads a scanned or typed code; whether it was a ticket or tab-card QR. */
   const readCode = (code: string): boolean => {
     if (isTicketQr(code)) {
-      void readTicketQrPriced(code, stores, allOrders, clock.now(), api.counterData).then(
-        (read) => {
-          const refusal = ticketReadError(read);
-          if (refusal) {
-            if (refusal.tone === "error") toast.error(refusal.text);
-            else toast.info(refusal.text);
-          } else if (read.kind === "known" || read.kind === "qr") {
-            show();
-            setQuery("");
-            setTicket({
-              store: read.store,
-              order: read.order,
-              fromQr: read.kind === "qr",
-              qrStatedTotalCents: read.kind === "qr" ? read.statedTotalCents : null,
-              qrOffMenu: read.kind === "qr" ? read.offMenu : 0,
-              qrRepriced: read.kind === "qr" ? read.repriced : 0,
-              kind: "ticket",
-            });
-          }
-        },
-      );
+      void readTicketQrPriced(
+        code,
+        stores,
+        feed.read().allOrders,
+        clock.now(),
+        api.counterData,
+      ).then((read) => {
+        const refusal = ticketReadError(read);
+        if (refusal) {
+          if (refusal.tone === "error") toast.error(refusal.text);
+          else toast.info(refusal.text);
+        } else if (read.kind === "known" || read.kind === "qr") {
+          show();
+          setQuery("");
+          setTicket({
+            store: read.store,
+            order: read.order,
+            fromQr: read.kind === "qr",
+            qrStatedTotalCents: read.kind === "qr" ? read.statedTotalCents : null,
+            qrOffMenu: read.kind === "qr" ? read.offMenu : 0,
+            qrRepriced: read.kind === "qr" ? read.repriced : 0,
+            kind: "ticket",
+          });
+        }
+      });
       return true;
     }
     const ref = scannedCardRef(code);
     if (!ref || !("publicId" in ref)) return false;
-    const all = open ? hits : buildHits(app.orders, scopeStores, () => 0, clock.now(), false);
+    const all = open
+      ? hits
+      : buildHits(feed.read().orders, scopeStores, () => 0, clock.now(), false);
     const tab = all.find((hit) => hit.kind === "tab" && tabCardIdOf(hit.order) === ref.publicId);
     if (tab) openHit(tab);
     else toast.info(t("receive.cardFree"));
@@ -169,7 +183,7 @@ export function ReceiveHub({ active, onOpenTabs, onOpenOrder }: ReceiveHubProps)
       }
       setOrderReq({ order, close: closeIt === true });
     };
-    const held = allOrders.find((order) => order.publicId === orderPublicId);
+    const held = feed.read().allOrders.find((order) => order.publicId === orderPublicId);
     if (held) return take(held);
     if (!sync.online) {
       toast.info(t("receive.orderOffline"));

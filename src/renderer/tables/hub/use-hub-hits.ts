@@ -1,8 +1,8 @@
 import { useMemo, useState } from "react";
-import { useKordio } from "../../foundation/app-data";
+import { useKordioOf, useKordioPick } from "../../foundation/app-data";
 import { useClock } from "../../foundation/clock/screen-clock";
 import { useCashRulesOf } from "../../payments";
-import { HitsBuilder, type ReceiveHit } from "./rules/hub-hits";
+import { HitsBuilder, type ReceiveHit, waitingCount } from "./rules/hub-hits";
 
 /**
  * The hits of the scope's orders, built again when the orders or the scope change or `stamp`
@@ -11,14 +11,16 @@ import { HitsBuilder, type ReceiveHit } from "./rules/hub-hits";
  * build to build, so a push pays for the orders it changed, not for the whole snapshot.
  */
 export function useHubHits(stamp: number, enabled = true, withOrders = true): ReceiveHit[] {
-  const { orders, scopeStores } = useKordio();
+  const { scopeStores } = useKordioOf("scopeStores");
+  // Closed, the hub holds no hits: a push does not draw it.
+  const orders = useKordioPick((data) => (enabled ? data.orders : null));
   const clock = useClock();
   const storeIds = useMemo(() => scopeStores.map((store) => store.publicId), [scopeStores]);
   const rulesOf = useCashRulesOf(storeIds);
   const [builder] = useState(() => new HitsBuilder());
   return useMemo(
     () =>
-      enabled
+      orders
         ? builder.build(
             orders,
             scopeStores,
@@ -27,6 +29,31 @@ export function useHubHits(stamp: number, enabled = true, withOrders = true): Re
             withOrders,
           )
         : [],
-    [builder, orders, scopeStores, rulesOf, clock, enabled, stamp, withOrders],
+    [builder, orders, scopeStores, rulesOf, clock, stamp, withOrders],
+  );
+}
+
+/**
+ * How many customers wait to pay, the day's orders left out: counted on each push, and drawing
+ * its holder only when the count moves.
+ */
+export function useHubWaiting(enabled: boolean): number {
+  const { scopeStores } = useKordioOf("scopeStores");
+  const clock = useClock();
+  const storeIds = useMemo(() => scopeStores.map((store) => store.publicId), [scopeStores]);
+  const rulesOf = useCashRulesOf(storeIds);
+  const [builder] = useState(() => new HitsBuilder());
+  return useKordioPick((data) =>
+    enabled
+      ? waitingCount(
+          builder.build(
+            data.orders,
+            scopeStores,
+            (storeId) => rulesOf(storeId).attendantSaleExpiresMinutes,
+            clock.now(),
+            false,
+          ),
+        )
+      : 0,
   );
 }
