@@ -37,7 +37,7 @@ export class SharedTexts {
 
   constructor(private readonly limit = SHARED_TEXTS_LIMIT) {}
 
-  /** How many texts are kept (both generations). */
+  /** Entries of both generations: a text kept in both counts twice. */
   get size(): number {
     return this.young.size + this.old.size;
   }
