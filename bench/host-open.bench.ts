@@ -152,7 +152,8 @@ async function windowSide(kind: "main" | "kds" | "tv"): Promise<void> {
         maxPayload: 1024 * 1024 * 1024,
       }) as unknown as SocketLike,
   });
-  await bridge.ready;
+  // As a screen's page does (its splash asks at once): the request goes right behind the hello,
+  // not a round trip later behind "ready", so windows that open together ask together.
   const snapshot = await bridge.api.localSnapshot();
   process.send?.({ t: "held", orders: snapshot.orders.length } satisfies WindowsMessage);
 }

@@ -71,6 +71,25 @@ describe("the whole snapshot in messages of bounded size", () => {
     expect(answer.slice(0, -1).every((f) => f.t === "part" && f.id === 12)).toBe(true);
   });
 
+  it.each([300, 1024, 4096])(
+    "fills each part up to a cap of %i bytes of orders, counted in UTF-8, before the next one",
+    (cap) => {
+      const s = snapshot(300, 7);
+      const texts = [...wholeFrames(s, { ver: 2 }, cap)];
+      expect(reassemble(texts, { ver: 2 })).toEqual(JSON.parse(JSON.stringify(s)));
+      const sizes = texts
+        .map((t) => parseHostFrame(t) as HostFrame)
+        .filter((f) => f.t === "part")
+        .map((f) => f.orders.map((o) => bytes(JSON.stringify(o)) + 1));
+      const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+      sizes.forEach((part, i) => {
+        if (part.length > 1) expect(sum(part)).toBeLessThanOrEqual(cap);
+        const next = sizes[i + 1]?.[0];
+        if (next !== undefined) expect(sum(part) + next).toBeGreaterThan(cap);
+      });
+    },
+  );
+
   it("sends an order bigger than the cap alone, and never an empty part", () => {
     const texts = [...wholeFrames(snapshot(6, 3), { ver: 1 }, 1024)];
     const orders = texts

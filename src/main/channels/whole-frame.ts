@@ -26,18 +26,75 @@ export function leadOf(kind: WholePiece["kind"], to: WholeTo): string {
   return "id" in to ? `{"t":"res","id":${to.id},"ok":true,"v":` : `{"t":"ev","ch":"local","v":`;
 }
 
-const OPEN = Buffer.from("[");
-const COMMA = Buffer.from(",");
-const CLOSE = Buffer.from("]");
-const END = Buffer.from("}");
-
 /**
  * The snapshot's record as JSON with `orders` first, around its list: the text before the list
  * and the text after it.
  */
-function recordAround(fields: Omit<LocalSnapshot, "orders">): [Buffer, string] {
+function recordAround(fields: Omit<LocalSnapshot, "orders">): [string, string] {
   const rest = JSON.stringify(fields);
-  return [Buffer.from(`{"orders":`), rest === "{}" ? "}" : `,${rest.slice(1)}`];
+  return [`{"orders":`, rest === "{}" ? "}" : `,${rest.slice(1)}`];
+}
+
+/** Room kept in front of a message's orders for its opening (a part's number, or the record's). */
+const HEAD_ROOM = 32;
+/** Room kept after them for the part's closing `]}`. */
+const TAIL_ROOM = 2;
+
+/**
+ * The orders of one message, each order's text written as UTF-8 straight into one buffer after a
+ * comma: at 50,000 orders a buffer per order and the join of them all were about a second of
+ * the whole's making.
+ */
+class OrdersText {
+  private buf: Buffer;
+  private at = HEAD_ROOM;
+  /** Orders held, and their bytes with one separator each, as the part's bound counts them. */
+  held = 0;
+  bytes = 0;
+
+  constructor(room: number) {
+    this.buf = Buffer.allocUnsafe(HEAD_ROOM + room + TAIL_ROOM);
+  }
+
+  /** Room for `size` more bytes of orders, the buffer grown when one order is bigger. */
+  private fit(size: number): void {
+    if (this.at + size + TAIL_ROOM <= this.buf.length) return;
+    const grown = Buffer.allocUnsafe(this.at + size + TAIL_ROOM);
+    this.buf.copy(grown, 0, 0, this.at);
+    this.buf = grown;
+  }
+
+  /**
+   * Whether `json` fits in the room left, counted at its worst (3 UTF-8 bytes per UTF-16 unit),
+   * with its comma, and within the bound: written so, it needs no measuring first.
+   */
+  roomFor(json: string): boolean {
+    return this.at + json.length * 3 + 2 + TAIL_ROOM <= this.buf.length;
+  }
+
+  /** Writes one order's text; `size` is its bytes and a separator, as the bound counts them. */
+  add(json: string, size?: number): void {
+    if (size !== undefined) this.fit(size);
+    if (this.held > 0) this.buf[this.at++] = 0x2c;
+    const written = this.buf.write(json, this.at);
+    this.at += written;
+    this.held += 1;
+    this.bytes += written + 1;
+  }
+
+  /** The message: `open` before the orders (up to the list's `[`), `close` after them. */
+  message(open: string, close: string): Buffer {
+    const head = Buffer.byteLength(open);
+    const from = HEAD_ROOM - head;
+    if (from < 0) throw new Error(`whole snapshot: opening too long (${head} bytes)`);
+    this.buf.write(open, from);
+    if (close === "]}") {
+      this.buf[this.at] = 0x5d;
+      this.buf[this.at + 1] = 0x7d;
+      return this.buf.subarray(from, this.at + 2);
+    }
+    return Buffer.concat([this.buf.subarray(from, this.at), Buffer.from(close)]);
+  }
 }
 
 /**
@@ -52,43 +109,33 @@ export function* wholePieces(
   partBytes = SNAPSHOT_PART_BYTES,
 ): Generator<WholePiece> {
   const { orders, ...fields } = snapshot;
-  let held: Buffer[] = [];
-  let bytes = 0;
   let parts = 0;
-  const list = () => {
-    const out: Buffer[] = [OPEN];
-    held.forEach((b, i) => {
-      if (i > 0) out.push(COMMA);
-      out.push(b);
-    });
-    out.push(CLOSE);
-    return out;
-  };
+  let text = new OrdersText(partBytes);
   const part = (): WholePiece => {
-    const body = Buffer.concat([Buffer.from(`${parts},"orders":`), ...list(), END]);
+    const body = text.message(`${parts},"orders":[`, "]}");
     parts += 1;
-    held = [];
-    bytes = 0;
+    text = new OrdersText(partBytes);
     return { kind: "part", body };
   };
   for (const order of orders) {
-    const json = Buffer.from(JSON.stringify(order));
-    const size = json.length + 1;
-    if (held.length > 0 && bytes + size > partBytes) yield part();
-    held.push(json);
-    bytes += size;
+    const json = JSON.stringify(order);
+    if (text.roomFor(json)) text.add(json);
+    else {
+      // Near the end of the room: measured first, so the bound is kept before it is written.
+      const size = Buffer.byteLength(json) + 1;
+      if (text.held > 0 && text.bytes + size > partBytes) yield part();
+      text.add(json, size);
+    }
   }
+  const [before, after] = recordAround(fields);
   if (parts === 0) {
-    const [before, after] = recordAround(fields);
-    const body = Buffer.concat([before, ...list(), Buffer.from(`${after},"ver":${ver}}`)]);
-    yield { kind: "close", body };
+    yield { kind: "close", body: text.message(`${before}[`, `]${after},"ver":${ver}}`) };
     return;
   }
-  if (held.length > 0) yield part();
-  const [before, after] = recordAround(fields);
+  if (text.held > 0) yield part();
   yield {
     kind: "close",
-    body: Buffer.concat([before, Buffer.from(`[]${after},"ver":${ver},"parts":${parts}}`)]),
+    body: Buffer.from(`${before}[]${after},"ver":${ver},"parts":${parts}}`),
   };
 }
 

@@ -26,6 +26,26 @@ describe("SharedTexts", () => {
     expect(asked.map((t) => texts.share(`${t}`))).toEqual(asked);
   });
 
+  it("keeps the recurring names of many orders, not their ids and times", () => {
+    const texts = new SharedTexts(64);
+    const names = ["X-Burguer duplo", "Maria Aparecida da Silva", "Rua das Acácias"];
+    for (let i = 0; i < 1_000; i += 1) {
+      const at = new Date(Date.UTC(2026, 2, 5, 10) + i * 30_000).toISOString();
+      const id = `01900000-0000-7000-8000-${String(i).padStart(12, "0")}`;
+      const order = JSON.parse(
+        JSON.stringify({
+          publicId: id,
+          createdAt: at,
+          items: [{ publicId: `${id}1`, name: names[0] }],
+          customerName: names[1],
+          address: { street: names[2] },
+        }),
+      ) as unknown;
+      expect(texts.shareIn(order)).toMatchObject({ publicId: id, createdAt: at });
+    }
+    expect(texts.size).toBe(names.length);
+  });
+
   it("leaves frozen values as they are", () => {
     const texts = new SharedTexts();
     const frozen = Object.freeze({ name: "Pizza", items: Object.freeze(["Borda recheada"]) });

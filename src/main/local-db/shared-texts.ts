@@ -15,6 +15,18 @@ export const SHARED_TEXT_MAX_LENGTH = 64;
 const PARSED_ONCE_MAX_LENGTH = 10;
 
 /**
+ * Whether the walk looks `text` up. Texts that begin with a digit are ids, times and numbers,
+ * nearly all unique to their order (every order's id, its items' ids, its times): looked up,
+ * each was a miss and a new entry that pushed the recurring names out of the set. At an open of
+ * 50,000 orders they were a third of the walk's lookups.
+ */
+function worthSharing(text: string): boolean {
+  if (text.length <= PARSED_ONCE_MAX_LENGTH) return false;
+  const first = text.charCodeAt(0);
+  return first < 48 || first > 57;
+}
+
+/**
  * A bounded set of texts. A text found again is answered by the copy first kept; when the young
  * generation fills, it becomes the old one and the older is dropped, so a text seen in neither
  * of the last two generations is kept anew (a copy more, never a wrong one).
@@ -24,6 +36,11 @@ export class SharedTexts {
   private old = new Map<string, string>();
 
   constructor(private readonly limit = SHARED_TEXTS_LIMIT) {}
+
+  /** Entries of both generations: a text kept in both counts twice. */
+  get size(): number {
+    return this.young.size + this.old.size;
+  }
 
   /** The kept text equal to `text`, keeping `text` when none is. */
   share(text: string): string {
@@ -55,7 +72,7 @@ export class SharedTexts {
       for (let i = 0; i < value.length; i += 1) {
         const v: unknown = value[i];
         if (typeof v === "string") {
-          if (v.length > PARSED_ONCE_MAX_LENGTH) value[i] = this.share(v);
+          if (worthSharing(v)) value[i] = this.share(v);
         } else if (v !== null && typeof v === "object") this.walk(v);
       }
       return;
@@ -65,7 +82,7 @@ export class SharedTexts {
       if (!Object.hasOwn(record, key)) continue;
       const v = record[key];
       if (typeof v === "string") {
-        if (v.length > PARSED_ONCE_MAX_LENGTH) record[key] = this.share(v);
+        if (worthSharing(v)) record[key] = this.share(v);
       } else if (v !== null && typeof v === "object") this.walk(v);
     }
   }
