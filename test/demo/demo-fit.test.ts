@@ -103,4 +103,51 @@ describe("the demo at 1366 × 768", () => {
     },
     UP_WAIT_MS + 120_000,
   );
+
+  it(
+    "puts a delivery dispatched in the demo on its courier's map with its pin, and its drawer's route map under one button",
+    async () => {
+      const page = await openAsManager();
+      await entry(page, "Pedidos").click(SLOW);
+      // Elisa Rocha's delivery, ready at Loja Centro (#3), leaves with the first courier offered.
+      const ready = page
+        .getByRole("article", { name: "#3" })
+        .filter({ hasText: "Elisa Rocha" })
+        .filter({ has: page.getByRole("button", { name: "Despachar" }) })
+        .first();
+      await ready.getByRole("button", { name: "Despachar" }).click(SLOW);
+      const dialog = page.getByRole("dialog", { name: "Quem vai levar?" });
+      await dialog
+        .getByRole("button", { name: /Rafael|Lia/ })
+        .first()
+        .press("Enter");
+      await dialog.waitFor({ state: "detached", ...SLOW });
+
+      // Its drawer draws the route; the map is a picture, the route opens by its one button.
+      await page
+        .getByRole("article", { name: "#3" })
+        .filter({ hasText: "Elisa Rocha" })
+        .first()
+        .click();
+      const drawer = page.getByRole("dialog", { name: "#3", exact: true });
+      const route = drawer.getByRole("button", { name: "Ver a rota no mapa" });
+      await route.waitFor(SLOW);
+      await drawer.locator(".leaflet-container").first().waitFor(SLOW);
+      expect(
+        await drawer.locator(".leaflet-container a, .leaflet-container [tabindex='0']").count(),
+      ).toBe(0);
+      await shootLooks(page, "demo-fit-route-map");
+      await page.keyboard.press("Escape");
+
+      // On the live map at once: the courier's stop for #3 has its pin.
+      await entry(page, "Entregas").click(SLOW);
+      await page
+        .locator(".leaflet-marker-icon [data-label]", { hasText: "#3" })
+        .first()
+        .waitFor(SLOW);
+      await shootLooks(page, "demo-fit-live-map", { axe: false });
+      await page.context().close();
+    },
+    UP_WAIT_MS + 120_000,
+  );
 });
