@@ -5,7 +5,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { demoForThisFile } from "../helpers/demo-process";
-import { entry, signIn, unlock } from "../helpers/demo-walk";
+import { entry, rail, signIn, unlock } from "../helpers/demo-walk";
 import { VIEWPORT } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -61,8 +61,13 @@ async function openAsManager(): Promise<Page> {
   });
   const page = await context.newPage();
   await page.goto(address);
-  await signIn(page, email, password);
-  await unlock(page, manager, pin);
+  // The first case connects the PC; a later one finds it connected, maybe with Bruno in.
+  const connect = page.getByRole("heading", { name: "Conectar este PC" });
+  const lock = page.getByRole("heading", { name: "Quem está no caixa?" });
+  await connect.or(lock).or(rail(page)).first().waitFor(SLOW);
+  if (await connect.isVisible()) await signIn(page, email, password);
+  if (!(await rail(page).isVisible())) await unlock(page, manager, pin);
+  await rail(page).waitFor(SLOW);
   return page;
 }
 
@@ -109,26 +114,22 @@ describe("the demo at 1366 × 768", () => {
     async () => {
       const page = await openAsManager();
       await entry(page, "Pedidos").click(SLOW);
-      // Elisa Rocha's delivery, ready at Loja Centro (#3), leaves with the first courier offered.
+      // Elisa Rocha's delivery, ready at Loja Centro (#3), leaves with Rafael, the store's courier.
       const ready = page
         .getByRole("article", { name: "#3" })
         .filter({ hasText: "Elisa Rocha" })
-        .filter({ has: page.getByRole("button", { name: "Despachar" }) })
+        .filter({ hasText: "Loja Centro" })
         .first();
       await ready.getByRole("button", { name: "Despachar" }).click(SLOW);
       const dialog = page.getByRole("dialog", { name: "Quem vai levar?" });
       await dialog
-        .getByRole("button", { name: /Rafael|Lia/ })
+        .getByRole("button", { name: /Rafael/ })
         .first()
         .press("Enter");
       await dialog.waitFor({ state: "detached", ...SLOW });
 
       // Its drawer draws the route; the map is a picture, the route opens by its one button.
-      await page
-        .getByRole("article", { name: "#3" })
-        .filter({ hasText: "Elisa Rocha" })
-        .first()
-        .click();
+      await ready.click();
       const drawer = page.getByRole("dialog", { name: "#3", exact: true });
       const route = drawer.getByRole("button", { name: "Ver a rota no mapa" });
       await route.waitFor(SLOW);
