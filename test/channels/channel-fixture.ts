@@ -68,6 +68,7 @@ export function fakeSync(over: Partial<SyncChannelsPort> = {}): SyncChannelsPort
     storeRecord: () => null,
     schedulePull: () => {},
     reportOffline: () => {},
+    confirmation: async () => {},
     sale: () => {},
     logPrint: () => {},
     flushQueue: async () => {},

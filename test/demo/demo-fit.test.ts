@@ -5,7 +5,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { demoForThisFile } from "../helpers/demo-process";
-import { entry, signIn, unlock } from "../helpers/demo-walk";
+import { entry, rail, signIn, unlock } from "../helpers/demo-walk";
 import { VIEWPORT } from "../helpers/screens-browser";
 import { shootLooks } from "../helpers/screens-look";
 
@@ -61,8 +61,13 @@ async function openAsManager(): Promise<Page> {
   });
   const page = await context.newPage();
   await page.goto(address);
-  await signIn(page, email, password);
-  await unlock(page, manager, pin);
+  // The first case connects the PC; a later one finds it connected, maybe with Bruno in.
+  const connect = page.getByRole("heading", { name: "Conectar este PC" });
+  const lock = page.getByRole("heading", { name: "Quem está no caixa?" });
+  await connect.or(lock).or(rail(page)).first().waitFor(SLOW);
+  if (await connect.isVisible()) await signIn(page, email, password);
+  if (!(await rail(page).isVisible())) await unlock(page, manager, pin);
+  await rail(page).waitFor(SLOW);
   return page;
 }
 
@@ -99,6 +104,49 @@ describe("the demo at 1366 × 768", () => {
       await printer.waitFor(SLOW);
       expect(await fitOf(printer)).toBe("whole");
       await shootLooks(page, "demo-fit-settings", { axe: false });
+      await page.context().close();
+    },
+    UP_WAIT_MS + 120_000,
+  );
+
+  it(
+    "puts a delivery dispatched in the demo on its courier's map with its pin, and its drawer's route map under one button",
+    async () => {
+      const page = await openAsManager();
+      await entry(page, "Pedidos").click(SLOW);
+      // Elisa Rocha's delivery, ready at Loja Centro (#3), leaves with Rafael, the store's courier.
+      const ready = page
+        .getByRole("article", { name: "#3" })
+        .filter({ hasText: "Elisa Rocha" })
+        .filter({ hasText: "Loja Centro" })
+        .first();
+      await ready.getByRole("button", { name: "Despachar" }).click(SLOW);
+      const dialog = page.getByRole("dialog", { name: "Quem vai levar?" });
+      await dialog
+        .getByRole("button", { name: /Rafael/ })
+        .first()
+        .press("Enter");
+      await dialog.waitFor({ state: "detached", ...SLOW });
+
+      // Its drawer draws the route; the map is a picture, the route opens by its one button.
+      await ready.click();
+      const drawer = page.getByRole("dialog", { name: "#3", exact: true });
+      const route = drawer.getByRole("button", { name: "Ver a rota no mapa" });
+      await route.waitFor(SLOW);
+      await drawer.locator(".leaflet-container").first().waitFor(SLOW);
+      expect(
+        await drawer.locator(".leaflet-container a, .leaflet-container [tabindex='0']").count(),
+      ).toBe(0);
+      await shootLooks(page, "demo-fit-route-map");
+      await page.keyboard.press("Escape");
+
+      // On the live map at once: the courier's stop for #3 has its pin.
+      await entry(page, "Entregas").click(SLOW);
+      await page
+        .locator(".leaflet-marker-icon [data-label]", { hasText: "#3" })
+        .first()
+        .waitFor(SLOW);
+      await shootLooks(page, "demo-fit-live-map", { axe: false });
       await page.context().close();
     },
     UP_WAIT_MS + 120_000,

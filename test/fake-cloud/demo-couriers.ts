@@ -6,15 +6,14 @@
 
 import { DEMO_BAIRRO, DEMO_CENTRO, DEMO_COURIERS } from "./demo-apps";
 import type { CloudCaller } from "./demo-calls";
+import { BAIRRO_AT, CENTRO_AT, DEMO_PLACES } from "./demo-places";
 import { addWork, workLine } from "./routes/cash2-settlements";
 import { moveLiveCourier, setLiveCouriers } from "./routes/couriers-live";
 import { routeStop, seedRouteDay, seedRouteStore } from "./routes/subscription-routes";
 import type { FakeCloud } from "./server";
 
-/** Where the stores stand (Curitiba), and the customer the courier on the road goes to. */
-const CENTRO_AT = { lat: -25.4284, lng: -49.2733 };
-const BAIRRO_AT = { lat: -25.4516, lng: -49.2897 };
-const CUSTOMER_AT = { lat: -25.4406, lng: -49.2873 };
+/** The customer the courier on the road goes to. */
+const CUSTOMER_AT = DEMO_PLACES.road;
 /** A position report every few seconds: the courier crosses the map in about two minutes. */
 const MOVE_EVERY_MS = 4_000;
 const STEPS = 30;

@@ -14,6 +14,7 @@ import {
   startCourierMoves,
 } from "./demo-couriers";
 import { putDemoCredit } from "./demo-credit";
+import { DEMO_PLACES, deliveryTo } from "./demo-places";
 import { settlementsArea } from "./routes/cash2-settlements";
 import { seedConversation } from "./routes/conversation-store";
 import { ordersArea } from "./routes/orders";
@@ -87,7 +88,7 @@ function putDayOrders(cloud: FakeCloud, day: string): void {
     status: "dispatched",
     customerName: "Marcos Dias",
     customerPhone: "41991239876",
-    deliveryAddress: { street: "Rua Saldanha Marinho", number: "1200", district: "Centro" },
+    ...deliveryTo(DEMO_PLACES.road),
     items: [pizza("Pizza Calabresa", 2)],
     payments: paidPix(9_600),
     acceptedAt: new Date(cloud.now() - 35 * 60_000).toISOString(),
@@ -322,7 +323,7 @@ function putCourierCashSale(cloud: FakeCloud): void {
     status: "delivered",
     customerName: "Helena Prado",
     customerPhone: "41993456789",
-    deliveryAddress: { street: "Av. Sete de Setembro", number: "2450", district: "Batel" },
+    ...deliveryTo(DEMO_PLACES.batel),
     items: [pizza("Pizza Calabresa"), pizza("Refrigerante lata", 1, 600)],
     payments: [{ method: "cash", amountCents: 5_400, paid: true }],
     receivedCents: 5_400,

@@ -2,6 +2,8 @@
 // rights, stores that ring and print, operators — and a few orders already on the board.
 import { Role } from "@kordio/contracts/enums";
 import { ROLE_PERMISSIONS } from "@kordio/contracts/rbac";
+import { DEMO_CENTRO } from "./demo-apps";
+import { DEMO_PLACES, deliveryTo } from "./demo-places";
 import { ordersArea } from "./routes/orders";
 import { type Seed, sampleSeed } from "./seed";
 import type { FakeCloud } from "./server";
@@ -93,10 +95,28 @@ export function demoSeed(): Seed {
 export function putDemoOrders(cloud: FakeCloud, storePublicId: string, storeName: string): void {
   const area = ordersArea(cloud);
   const at = (minutesAgo: number) => new Date(cloud.now() - minutesAgo * 60_000).toISOString();
+  // Each store's deliveries go to customers of its own side of the city.
+  const centro = storePublicId === DEMO_CENTRO;
   const orders = [
-    { key: "novo", status: "created", type: "delivery", name: "Carla Souza", ago: 2, cents: 5400 },
+    {
+      key: "novo",
+      status: "created",
+      type: "delivery",
+      name: "Carla Souza",
+      ago: 2,
+      cents: 5400,
+      to: centro ? DEMO_PLACES.xv : DEMO_PLACES.argentina,
+    },
     { key: "forno", status: "preparing", type: "pickup", name: "Diego Lima", ago: 14, cents: 4800 },
-    { key: "pronto", status: "ready", type: "delivery", name: "Elisa Rocha", ago: 31, cents: 6000 },
+    {
+      key: "pronto",
+      status: "ready",
+      type: "delivery",
+      name: "Elisa Rocha",
+      ago: 31,
+      cents: 6000,
+      to: centro ? DEMO_PLACES.comendador : DEMO_PLACES.silva,
+    },
   ];
   orders.forEach((o, index) => {
     const number = index + 1;
@@ -128,6 +148,7 @@ export function putDemoOrders(cloud: FakeCloud, storePublicId: string, storeName
         },
       ],
       payments: [{ method: "pix_manual", amountCents: o.cents, status: "pending" }],
+      ...(o.to ? deliveryTo(o.to) : {}),
     });
   });
 }

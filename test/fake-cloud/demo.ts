@@ -12,9 +12,10 @@ import { installDemoApps } from "./demo-apps";
 import { DEMO_FIADO_PHONE } from "./demo-credit";
 import { putDemoDay } from "./demo-day";
 import { roleWords, storePrintLine } from "./demo-notice";
+import { demoGeocode } from "./demo-places";
 import { DEMO_NEIGHBORHOODS, demoSeed, putDemoOrders } from "./demo-seed";
 import { startCloud } from "./index";
-import { seedNeighborhoods } from "./routes/counter-delivery";
+import { seedNeighborhoods, setGeocoder } from "./routes/counter-delivery";
 
 const seed = demoSeed();
 const user = seed.users[0];
@@ -28,6 +29,8 @@ for (const store of seed.stores) putDemoOrders(cloud, store.publicId, store.name
 // sold with its fee where no address search answers.
 const first = seed.stores[0];
 if (first) seedNeighborhoods(cloud, first.publicId, DEMO_NEIGHBORHOODS);
+// Without an address search, the counter's typed address is placed by the cloud's geocoder.
+setGeocoder(cloud, demoGeocode);
 installDemoApps(cloud);
 const stopMoves = await putDemoDay(cloud);
 

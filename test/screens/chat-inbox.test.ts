@@ -90,6 +90,10 @@ describe("the inbox", () => {
     await page.getByText("Você assumiu a conversa. A Zeni fica quieta.").waitFor(SLOW);
     expect(conversationsOf(s.cloud).get("cnv_ana")?.conversation.status).toBe("bot_paused");
     await page.getByText("Quero falar com alguém").last().waitFor(SLOW);
+    // Taken over, the customer no longer waits: the head names the takeover, not the wait.
+    await page.getByText("Loja assumiu · Zeni volta em 30 min").first().waitFor(SLOW);
+    const waiting = page.getByText("Esperando a loja", { exact: true });
+    await expect.poll(() => waiting.count(), SLOW).toBe(0);
 
     // The second text meets a cloud that fails; the third still goes, and the second is resent.
     s.cloud.script({ method: "POST", path: "/conversations/cnv_ana/messages" }, [

@@ -14,8 +14,9 @@ function leaves(tree: CatalogueTree, prefix = ""): string[] {
 const COUNTS: readonly [family: "desk" | "app", name: string, keys: number][] = [
   ["desk", "print", 7],
   ["desk", "reject", 6],
-  // 47 shared with the phone edition, and this program's notOnTheWay and bulk.callFailed.
-  ["desk", "dispatch", 49],
+  // 47 shared with the phone edition, and this program's notOnTheWay, sending, needsNet and
+  // bulk.callFailed.
+  ["desk", "dispatch", 51],
   ["desk", "nfce", 46],
   ["desk", "nferr", 57],
   ["desk", "detail", 273],

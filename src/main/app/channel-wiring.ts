@@ -142,6 +142,7 @@ export function syncPort(engine: SyncEngine, relay: StoreRelay): SyncChannelsPor
     ...localFirstSync(engine, (id, slip, order) => relay.relayPrint(id, slip, order)),
     snapshot: () => engine.snapshot(),
     profile: () => engine.profile(),
+    confirmation: () => engine.confirmation(),
     transition: (id, action, body) => engine.transition(id, action, body),
     setNotifyMuted: (id, muted) => engine.setNotifyMuted(id, muted),
     storeUpdate: (storeId, patch, what) => engine.storeUpdate(storeId, patch, what),

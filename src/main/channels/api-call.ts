@@ -2,7 +2,7 @@ import type { Permission } from "@kordio/contracts/rbac";
 import { verbOf } from "@kordio/sdk/endpoint";
 import { isNetworkError } from "@kordio/sdk/errors";
 import { FILE_ANSWER_MAX_BYTES, type FileAnswer } from "../../shared/file-answer";
-import type { PersonWait } from "../sync-engine/cloud-wait";
+import type { OutageEnd, PersonWait } from "../sync-engine/cloud-wait";
 import { RIGHT_MISSING } from "./account-rights";
 import { LOCKED_CLOUD_READS, writeRow } from "./cloud-rights";
 import { apiFailureOf, describe, failureError } from "./failures";
@@ -44,6 +44,8 @@ interface ApiCallDeps {
   reportOffline(cause?: unknown): void;
   /** How a call of `WAITED_CALLS` asks the cloud; as any other when absent. */
   waits?: PersonWait;
+  /** How any other call asks: ended once the cloud is found down; as it comes when absent. */
+  outage?: OutageEnd;
   log(line: string): void;
   /** Operators are required and nobody is unlocked at the register. */
   registerClosed?(): boolean;
@@ -123,6 +125,10 @@ function scrubInit(v: Record<string, unknown>): Record<string, unknown> {
   return copy;
 }
 
+function carriesFile(raw: unknown): boolean {
+  return Array.isArray(raw) && raw.some(isMediaPayload);
+}
+
 /** The method's arguments: file payloads become blobs, anything not a list is none. */
 export function buildArgs(raw: unknown): unknown[] {
   if (!Array.isArray(raw)) return [];
@@ -189,7 +195,12 @@ export function apiCall(deps: ApiCallDeps) {
     let answer: unknown;
     try {
       const ask = () => Promise.resolve(method(...args));
-      answer = await (deps.waits && WAITED_CALLS.has(path) ? deps.waits(ask, path) : ask());
+      answer = await (deps.waits && WAITED_CALLS.has(path)
+        ? deps.waits(ask, path)
+        : // A file on its way up may hold the line past the checks' time: it keeps its own bound.
+          deps.outage && !carriesFile(rawArgs)
+          ? deps.outage(ask, path)
+          : ask());
     } catch (err) {
       const failure = apiFailureOf(err);
       if (failure.kind === "offline") {

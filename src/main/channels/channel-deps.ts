@@ -37,6 +37,8 @@ export interface SyncChannelsPort extends LocalFirstSync {
   snapshot(): LocalSnapshot;
   /** The account profile the last pull saved, or null before the first. */
   profile(): unknown;
+  /** Settles once a running check of the cloud has decided; at once when none runs. */
+  confirmation(): Promise<void>;
   transition(orderId: string, action: string, body: Rec): Order | null;
   setNotifyMuted(orderId: string, muted: boolean): Order | null;
   storeUpdate(storeId: string, patch: Rec, what: string): void;

@@ -6,7 +6,8 @@ import {
 import type { TabPaymentLeg } from "../../shared/channel-records";
 import { errorText } from "../shell/error-text";
 import { isWaiterHubError, WAITER_MESSAGES } from "../store-types/waiter-errors";
-import { personWait } from "../sync-engine/cloud-wait";
+import { outageEnd, personWait } from "../sync-engine/cloud-wait";
+import { SILENT_MS } from "../sync-engine/connectivity";
 import { accountRights } from "./account-rights";
 import { apiCall } from "./api-call";
 import type { ChannelDeps } from "./channel-deps";
@@ -109,6 +110,13 @@ export function registerChannels(deps: ChannelDeps): Channels {
   const call = apiCall({
     hasSession: deps.hasSession,
     waits,
+    outage: outageEnd({
+      silentMs: SILENT_MS,
+      reportOffline: (cause) => sync.reportOffline(cause),
+      confirmation: () => sync.confirmation(),
+      isOnline: () => sync.isOnline(),
+      setTimer: deps.localFirst.setTimer,
+    }),
     client: () => deps.client(),
     reportOffline: (cause) => sync.reportOffline(cause),
     log,

@@ -1,6 +1,12 @@
 import { ApiError, NetworkError } from "@kordio/sdk/errors";
 import { describe, expect, it } from "vitest";
-import { CLOUD_WAIT_MS, CLOUD_WAIT_OFFLINE_MS, personWait, type WaitTimer } from "./cloud-wait";
+import {
+  CLOUD_WAIT_MS,
+  CLOUD_WAIT_OFFLINE_MS,
+  outageEnd,
+  personWait,
+  type WaitTimer,
+} from "./cloud-wait";
 
 /** Timers that fire only when the test says, and remember whether they were cancelled. */
 function timers() {
@@ -87,5 +93,67 @@ describe("a person's wait on the cloud", () => {
     answer("late");
     expect(await got).toMatchObject({ err: expect.any(NetworkError) });
     expect(w.reports).toHaveLength(1);
+  });
+});
+
+describe("outageEnd", () => {
+  /** A screen's call and a cloud whose check decides as the test says. */
+  function end(foundDown: boolean) {
+    const t = timers();
+    let online = true;
+    let decide: () => void = () => {};
+    const reports: unknown[] = [];
+    const outage = outageEnd({
+      silentMs: 3_000,
+      reportOffline: (cause) => reports.push(cause),
+      confirmation: () =>
+        new Promise<void>((r) => {
+          decide = () => {
+            online = !foundDown;
+            r();
+          };
+        }),
+      isOnline: () => online,
+      setTimer: t.setTimer,
+    });
+    return { outage, timers: t.set, reports, decide: () => decide() };
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it("ends a silent call once the cloud is found down, and only then", async () => {
+    const e = end(true);
+    let settled = false;
+    const got = outcome(e.outage(() => new Promise(() => {}), "fiado.pay")).finally(() => {
+      settled = true;
+    });
+    expect(e.timers.map((x) => x.ms)).toEqual([3_000]);
+    e.timers[0]?.fire();
+    await tick();
+    expect(e.reports).toHaveLength(1);
+    expect(settled).toBe(false);
+    e.decide();
+    const { err } = (await got) as { err: NetworkError };
+    expect(err).toBeInstanceOf(NetworkError);
+    expect((err.cause as Error).message).toBe("fiado.pay: a nuvem não responde");
+  });
+
+  it("lets a long call run on while the cloud answers its checks", async () => {
+    const e = end(false);
+    let answer: (v: string) => void = () => {};
+    const got = outcome(e.outage(() => new Promise<string>((r) => (answer = r)), "report.csv"));
+    e.timers[0]?.fire();
+    e.decide();
+    await tick();
+    answer("rows");
+    expect(await got).toEqual({ value: "rows" });
+  });
+
+  it("passes an answer or a failure in time and starts no check", async () => {
+    const e = end(true);
+    expect(await outcome(e.outage(async () => "ok", "a"))).toEqual({ value: "ok" });
+    const refused = new ApiError(422, { message: "não" });
+    expect(await outcome(e.outage(() => Promise.reject(refused), "b"))).toEqual({ err: refused });
+    expect(e.timers.every((x) => x.cancelled)).toBe(true);
+    expect(e.reports).toEqual([]);
   });
 });

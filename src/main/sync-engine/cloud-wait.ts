@@ -83,3 +83,52 @@ export function personWait(deps: PersonWaitDeps): PersonWait {
     }
   };
 }
+
+/** A screen's cloud call that may take long: it ends when the cloud is found down, not before. */
+export type OutageEnd = <T>(ask: () => Promise<T>, what: string) => Promise<T>;
+
+interface OutageEndDeps {
+  /** How long a call goes unanswered before the cloud is checked. */
+  silentMs: number;
+  /** Starts the cloud's check (two health checks), or does nothing while one runs or it is down. */
+  reportOffline(cause?: unknown): void;
+  /** Settles once the running check has decided. */
+  confirmation(): Promise<void>;
+  isOnline(): boolean;
+  setTimer?: WaitTimer;
+}
+
+/**
+ * The call's outcome, or a network failure once the call has gone unanswered past `silentMs` and
+ * the cloud is then found down: a person never waits on a silent cloud for the client's whole
+ * time-out. While the cloud answers its checks, a long call (a report, a big list) runs on.
+ */
+export function outageEnd(deps: OutageEndDeps): OutageEnd {
+  const setTimer = deps.setTimer ?? realTimer;
+  return <T>(ask: () => Promise<T>, what: string): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      let done = false;
+      const finish = (end: () => void) => {
+        if (done) return;
+        done = true;
+        cancel();
+        end();
+      };
+      const endIfDown = () => {
+        if (!done && !deps.isOnline()) {
+          finish(() => reject(new NetworkError(new Error(`${what}: a nuvem não responde`))));
+        }
+      };
+      const cancel = setTimer(() => {
+        if (done) return;
+        deps.reportOffline(
+          new Error(`${what}: a nuvem não respondeu em ${deps.silentMs / 1000} s`),
+        );
+        deps.confirmation().then(endIfDown, endIfDown);
+      }, deps.silentMs);
+      ask().then(
+        (value) => finish(() => resolve(value)),
+        (err: unknown) => finish(() => reject(err)),
+      );
+    });
+}

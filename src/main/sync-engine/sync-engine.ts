@@ -204,6 +204,11 @@ export class SyncEngine {
     this.connectivity.reportOffline(cause);
   }
 
+  /** Settles once a running check of the cloud has decided; at once when none runs. */
+  confirmation(): Promise<void> {
+    return this.connectivity.confirmation();
+  }
+
   confirmOffline(cause?: unknown): Promise<void> {
     return this.connectivity.confirmOffline(cause);
   }

@@ -1,7 +1,7 @@
 import type { DispatchOption, Order } from "@kordio/contracts/order";
 import { useKordio } from "../foundation/app-data";
 import { useSdk } from "../foundation/bridge/api-context";
-import { errorMessage } from "../foundation/bridge/failures";
+import { errorMessage, isOffline } from "../foundation/bridge/failures";
 import { t } from "../foundation/i18n/t";
 import { useToast } from "../foundation/kit/toasts";
 import { useBoardSession } from "./board-session";
@@ -83,7 +83,10 @@ export function DispatchDialog({
         close();
         return;
       }
-      toast.error(errorMessage(err, t("app:dispatch.failed")));
+      // A cloud found down ends the wait: the dialog keeps the choice for when it is back.
+      toast.error(
+        isOffline(err) ? t("dispatch.needsNet") : errorMessage(err, t("app:dispatch.failed")),
+      );
       throw err;
     }
     done();

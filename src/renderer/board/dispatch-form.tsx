@@ -149,7 +149,7 @@ export function DispatchForm(props: DispatchFormProps) {
       disabled={busy || !canConfirm(choice, quote, feeText, fee)}
       onClick={() => void confirm()}
     >
-      {label}
+      {busy ? t("dispatch.sending") : label}
     </Button>
   );
 

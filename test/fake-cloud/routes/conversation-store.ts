@@ -268,12 +268,12 @@ export function conversationKit(cloud: FakeCloud) {
     };
     addMessage(record, m);
     takeOver(record);
-    // A person of the store answered: the conversation no longer waits for one.
-    record.conversation.needsAttention = false;
     return { m, sent: delivered };
   };
   const takeOver = (record: ConversationRecord) => {
     const c = record.conversation;
+    // A person of the store took it (by "Assumir" or by answering): it no longer waits for one.
+    c.needsAttention = false;
     if (c.status !== "closed") {
       c.status = "bot_paused";
       c.pausedReason = c.aiExcluded ? "ai_excluded" : null;

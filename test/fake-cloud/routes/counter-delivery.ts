@@ -22,6 +22,8 @@ interface DeliveryArea {
   places: Map<string, FakePoint>;
   neighborhoods: Map<string, Body[]>;
   quote: QuoteRule;
+  /** How an address no seeded place matches is answered (nothing found by default). */
+  geocode: (address: string) => FakePoint | null;
 }
 
 const digits = (value: unknown) => String(value ?? "").replace(/\D/g, "");
@@ -45,6 +47,7 @@ const areaOf = (cloud: FakeCloud) =>
     places: new Map(),
     neighborhoods: new Map(),
     quote: defaultQuote,
+    geocode: () => null,
   }));
 
 /** Hands out an address-search key (none by default, so the search stays plain text). */
@@ -65,6 +68,11 @@ export function seedPlace(cloud: FakeCloud, text: string, point: FakePoint) {
 /** Turns a store's neighbourhood pick on with these neighbourhoods. */
 export function seedNeighborhoods(cloud: FakeCloud, storePublicId: string, list: Body[]) {
   areaOf(cloud).neighborhoods.set(storePublicId, list);
+}
+
+/** Answers the addresses no seeded place matches, as a geocoder of the whole city would. */
+export function setGeocoder(cloud: FakeCloud, geocode: (address: string) => FakePoint | null) {
+  areaOf(cloud).geocode = geocode;
 }
 
 /** Replaces how quotes are answered. */
@@ -118,7 +126,7 @@ export const counterDeliveryRoutes: RouteModule = (r, cloud) => {
     for (const [known, point] of areaOf(cloud).places) {
       if (wanted.includes(known)) return { body: point };
     }
-    return { body: null };
+    return { body: areaOf(cloud).geocode(query.get("address") ?? "") };
   });
 
   r.route("GET", "/delivery-zones/neighborhood-pick", ({ query }) => ({

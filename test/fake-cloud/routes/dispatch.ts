@@ -115,6 +115,12 @@ export const dispatchRoutes: RouteModule = (r, cloud) => {
     const courier = text(input.courierPublicId);
     const offered = courier ? courierOffered(courier) : null;
     if (courier && !offered) return fail(400, "Motoboy não encontrado");
+    // An order goes out once: a second dispatch (a retry after a lost answer) is refused while
+    // the first stands, as the bulk dispatch counts it failed; an app's open call is replaced.
+    const standing = activeFor([input.storePublicId])[input.orderPublicId];
+    if (standing && standing.dispatchStatus !== "pool") {
+      return fail(409, "Este pedido já saiu para entrega");
+    }
     const record: DispatchRecord = {
       publicId: `dsp_${randomBytes(4).toString("hex")}`,
       orderPublicId: input.orderPublicId,

@@ -296,6 +296,7 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
         enteredByUserPublicId: ctx.actor?.publicId ?? null,
       };
       recount(order);
+      placeDelivery(order);
       if (typeof input.totalCents === "number") order.totalCents = input.totalCents;
       const onCredit = order.payments
         .filter((leg) => leg.method === "fiado")
@@ -352,6 +353,7 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
     Object.assign(order, editable);
     if (Array.isArray(changes.items)) order.items = withItems(changes.items, 1);
     recount(order);
+    if (changes.deliveryAddress !== undefined) placeDelivery(order);
     const edits = area().edits.get(order.publicId) ?? [];
     pushBounded(edits, { at: iso(), fields: Object.keys(editable) }, 200);
     area().edits.set(order.publicId, edits);
@@ -530,3 +532,12 @@ export const ordersRoutes: RouteModule = (r, cloud) => {
     }),
   );
 };
+
+/** The order's point on the map is its delivery address's, when the address carries one. */
+function placeDelivery(order: OrderRecord): void {
+  const address = bodyOf(order.deliveryAddress);
+  const { latitude, longitude } = address;
+  const known = typeof latitude === "number" && typeof longitude === "number";
+  order.deliveryLatitude = known ? latitude : null;
+  order.deliveryLongitude = known ? longitude : null;
+}

@@ -168,6 +168,7 @@ describe("changes", () => {
   it.each([
     ["a text", () => client.conversations.send(STORE, "c1", "oi, sou a Ana da loja")],
     ["a product", () => client.conversations.sendProduct(STORE, "c1", "prd_sto_centro_margherita")],
+    ["a takeover", () => client.conversations.assume(STORE, "c1")],
   ])("stops waiting for the store once it answers with %s", async (_, answer) => {
     seedConversation(cloud, STORE, { id: "c1" });
     customerWrites(cloud, "c1", "quero falar com alguém", { wantsPerson: true });

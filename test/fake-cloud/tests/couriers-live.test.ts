@@ -94,6 +94,19 @@ describe("the fake cloud's live couriers and tiles", () => {
     }
   });
 
+  it("sends an order out once: a second dispatch is refused while the first stands", async () => {
+    const store = [...cloud.state.stores.keys()][0] ?? "";
+    const first = (await client().dispatch.dispatch(store, "ord_once", {
+      kind: "manual",
+      feeCents: 0,
+    })) as { publicId: string };
+    const again = () =>
+      client().dispatch.dispatch(store, "ord_once", { kind: "manual", feeCents: 0 });
+    expect(await statusOf(again())).toBe(409);
+    await client().dispatch.cancel(first.publicId);
+    expect(await statusOf(again())).toBe(200);
+  });
+
   it("serves blank PNG tiles outside the API and records the requests", async () => {
     const res = await fetch(`${cloud.origin}/tiles/4/5/9.png`);
     expect(res.status).toBe(200);

@@ -2,8 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_CENTRO, DEMO_COURIERS, installDemoApps } from "../demo-apps";
 import { cloudCaller } from "../demo-calls";
 import { putDemoDay } from "../demo-day";
+import { demoGeocode } from "../demo-places";
 import { demoSeed, putDemoOrders } from "../demo-seed";
 import { type FakeCloud, startCloud } from "../index";
+import { setGeocoder } from "../routes/counter-delivery";
 import { subscriptionsArea } from "../routes/subscriptions-area";
 import { storeDay } from "../store-day";
 
@@ -130,5 +132,41 @@ describe("the demo's subscriptions", () => {
       const paid = cycles.filter((c) => c.status === "paid");
       expect(paid.reduce((sum, c) => sum + c.amountCents, 0)).toBe(sub.chargedTotalCents);
     }
+  });
+});
+
+describe("the demo's deliveries on the map", () => {
+  it("places every delivery of the day, and a counter's typed address through the geocoder", async () => {
+    const owner = cloudCaller(cloud);
+    const orders = await owner.call<Array<Record<string, unknown>>>(
+      "GET",
+      `/orders?storePublicId=${DEMO_CENTRO}`,
+    );
+    const deliveries = orders.filter((o) => o.type === "delivery" && o.status !== "created");
+    expect(deliveries.length).toBeGreaterThan(0);
+    for (const o of deliveries) {
+      expect([typeof o.deliveryLatitude, typeof o.deliveryLongitude]).toEqual(["number", "number"]);
+    }
+
+    setGeocoder(cloud, demoGeocode);
+    const typed = "Rua Mateus Leme, 1200";
+    const point = await owner.call<{ lat: number; lng: number }>(
+      "GET",
+      `/geocoding/forward?address=${encodeURIComponent(typed)}&region=br`,
+    );
+    expect(point).toEqual(demoGeocode(typed));
+    const sale = await owner.call<Record<string, unknown>>("POST", "/orders", {
+      storePublicId: DEMO_CENTRO,
+      type: "delivery",
+      customerName: "Cliente do balcão",
+      deliveryAddress: {
+        street: "Rua Mateus Leme",
+        number: "1200",
+        latitude: point.lat,
+        longitude: point.lng,
+      },
+      items: [{ name: "Pizza Calabresa", quantity: 1, unitPriceCents: 4_800 }],
+    });
+    expect([sale.deliveryLatitude, sale.deliveryLongitude]).toEqual([point.lat, point.lng]);
   });
 });

@@ -1,4 +1,4 @@
-import { render, waitFor } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppStateContext } from "../../../foundation/app-data/app-state-context";
 import { appStateOf } from "../../../foundation/testing/app-state";
@@ -57,5 +57,25 @@ describe("RouteMap", () => {
     );
     expect(pin?.querySelector("b")).toBeNull();
     expect(pin?.className).toMatch(/stale/);
+  });
+
+  it("opens the route by its one button, with nothing of the map inside it to focus or press", async () => {
+    const onOpen = vi.fn();
+    const { container } = draw({
+      from: [-23.5505, -46.6333],
+      courier: { at: [-23.5507, -46.6335], initials: "RS", stale: false },
+      onOpen,
+    });
+    await waitFor(() => expect(container.querySelectorAll(".leaflet-marker-icon")).toHaveLength(3));
+    const open = screen.getByRole("button");
+    expect(open.tagName).toBe("BUTTON");
+    expect(open.querySelector("a, [tabindex], [role='button']")).toBeNull();
+    // The map's markers and its credit link stay out of reach, beside the button.
+    const canvas = container.querySelector(".leaflet-container");
+    expect(canvas?.closest("[inert]")).not.toBeNull();
+    expect(open.contains(canvas)).toBe(false);
+    expect(canvas?.querySelectorAll("[tabindex='0'], a")).toHaveLength(0);
+    open.click();
+    expect(onOpen).toHaveBeenCalledOnce();
   });
 });

@@ -57,6 +57,9 @@ export function RouteMap({ from, to, courier, onOpen }: RouteMapProps) {
           zoomSnap: 0.25,
           attributionControl: true,
         });
+        // The map is a picture under the button: its credit stays as text, without the widget's
+        // own link, which nobody could reach there.
+        map.attributionControl.setPrefix(false);
         L.tileLayer(tiles, {
           maxZoom: TILE_MAX_ZOOM,
           attribution: TILE_ATTRIBUTION,
@@ -64,10 +67,16 @@ export function RouteMap({ from, to, courier, onOpen }: RouteMapProps) {
         }).addTo(map);
         const dot = (tone: string) =>
           L.divIcon({ className: `${styles.dot} ${tone}`, iconSize: [18, 18], iconAnchor: [9, 9] });
-        L.marker(to, { icon: dot(styles.dest ?? ""), interactive: false }).addTo(map);
+        L.marker(to, { icon: dot(styles.dest ?? ""), interactive: false, keyboard: false }).addTo(
+          map,
+        );
         const points: LatLng[] = [to];
         if (from) {
-          L.marker(from, { icon: dot(styles.store ?? ""), interactive: false }).addTo(map);
+          L.marker(from, {
+            icon: dot(styles.store ?? ""),
+            interactive: false,
+            keyboard: false,
+          }).addTo(map);
           L.polyline([from, to], {
             weight: 4,
             opacity: 0.9,
@@ -79,6 +88,7 @@ export function RouteMap({ from, to, courier, onOpen }: RouteMapProps) {
         if (courier) {
           L.marker(courier.at, {
             interactive: false,
+            keyboard: false,
             zIndexOffset: 1000,
             icon: L.divIcon({
               className: `${styles.pin} ${courier.stale ? styles.stale : ""}`,
@@ -112,25 +122,15 @@ export function RouteMap({ from, to, courier, onOpen }: RouteMapProps) {
   }, [key]);
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the map is drawn inside; a button cannot hold it
-    <div
-      className={styles.map}
-      role="button"
-      tabIndex={0}
-      title={t("detail.openRoute")}
-      aria-label={t("detail.openRoute")}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") {
-          e.preventDefault();
-          onOpen();
-        }
-      }}
-    >
-      <div ref={boxRef} className={styles.canvas} />
-      <span className={styles.label}>
-        <Icon name="route" size={13} /> {t("detail.openRoute")}
-      </span>
+    // The map is a picture of the route: nothing in it takes the focus or a press, and the one
+    // button over it opens the route.
+    <div className={styles.map}>
+      <div ref={boxRef} className={styles.canvas} aria-hidden="true" inert />
+      <button type="button" className={styles.open} title={t("detail.openRoute")} onClick={onOpen}>
+        <span className={styles.label}>
+          <Icon name="route" size={13} /> {t("detail.openRoute")}
+        </span>
+      </button>
     </div>
   );
 }

@@ -7,6 +7,8 @@ export const dispatch: CatalogueShape<typeof base> = {
     "Canceling the delivery frees the courier and the order goes back to Ready, with no courier. The customer isn't notified.",
   // Beyond the shared catalogue: a dispatch that stands while its on-the-way step failed.
   notOnTheWay: "Order dispatched, but not marked on the way. Mark it as out again.",
+  sending: "Dispatching…",
+  needsNet: "Dispatching needs the internet. The order stays as it is; try again once it is back.",
   bulk: {
     selectAria: "Select order for bulk dispatch",
     selectedOne: "{count} selected",

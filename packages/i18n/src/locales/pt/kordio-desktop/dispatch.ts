@@ -4,6 +4,9 @@ export const dispatch = {
     "Cancelar a entrega solta o entregador e o pedido volta para Prontos, sem entregador. O cliente não é avisado.",
   // Beyond the shared catalogue: a dispatch that stands while its on-the-way step failed.
   notOnTheWay: "Pedido despachado, mas não foi marcado a caminho. Marque a saída de novo.",
+  sending: "Despachando…",
+  needsNet:
+    "Despachar precisa de internet. O pedido fica como está; tente de novo quando ela voltar.",
   bulk: {
     selectAria: "Marcar pedido para despachar em lote",
     selectedOne: "{count} marcado",
