@@ -64,7 +64,7 @@ const DAY_OF_EACH_ENTRY: readonly [string, Seen][] = [
   ],
   ["Assinaturas", shows((m) => m.getByText("Pausada: Férias do cliente"))],
   ["Cozinha", shows((m) => m.getByText("Diego"))],
-  ["Entregas", shows((m) => m.getByText("Rafael Motoboy"))],
+  ["Entregas", shows((m) => m.getByText("Rafael Moreira"))],
   ["Histórico", shows((m) => m.getByText("Comanda 7"))],
   ["Balcão", shows((m) => m.getByRole("button", { name: /Pizza Calabresa/ }))],
   [

@@ -30,7 +30,7 @@ const CASH_VERSION: Record<string, number> = { [DEMO_CENTRO]: 2, [DEMO_BAIRRO]: 
 
 /** The couriers the stores work with, for the register's pay and the routes. */
 export const DEMO_COURIERS = [
-  { publicId: "cou_demo_rafa", name: "Rafael Motoboy", vehicle: "Moto CG 160" },
+  { publicId: "cou_demo_rafa", name: "Rafael Moreira", vehicle: "Moto CG 160" },
   { publicId: "cou_demo_lia", name: "Lia Entregas", vehicle: "Bicicleta" },
 ] as const;
 
