@@ -130,7 +130,8 @@ function saleBytes(i: number): Buffer {
     ops: [
       [
         "INSERT INTO orders VALUES (?, ?, ?, ?, ?, 1)",
-        [order.publicId, "store_0", "confirmed", order.createdAt, packOrderText(json)],
+        // A sale's own order goes in as text, as the order store writes one made here.
+        [order.publicId, "store_0", "confirmed", order.createdAt, json],
       ],
       [
         "INSERT INTO queue VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', NULL, 0)",
