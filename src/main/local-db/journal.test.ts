@@ -180,6 +180,21 @@ describe("the journal's room after its records", () => {
 });
 
 describe("the journal file", () => {
+  it("syncs off the event loop what was written while its last sync ran, by one more sync and not one per append", async () => {
+    const journal = new JournalFile(path, 0);
+    await journal.open(0);
+    for (let seq = 1; seq <= 50; seq += 1) journal.append(rec(seq), false);
+    await journal.whenSynced();
+    // The first append's sync, then one for the 49 written while it ran.
+    expect(journal.backgroundSyncs).toBe(2);
+    expect(journal.counts).toEqual({ appends: 50, syncs: 0 });
+    journal.append(rec(51), false);
+    await journal.whenSynced();
+    expect(journal.backgroundSyncs).toBe(3);
+    expect(seqsOnDisk()).toHaveLength(51);
+    journal.close();
+  });
+
   it("keeps no file handle open past its use, however often it is reopened, emptied and trimmed", async () => {
     const handles = () => readdirSync("/proc/self/fd").length;
     const journal = new JournalFile(path, 64);

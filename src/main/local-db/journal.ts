@@ -34,6 +34,8 @@ const MAX_RECORD_BYTES = 256 * 1024 * 1024;
  * A couple of minutes of a busy counter's sales; past it the file grows as before.
  */
 export const JOURNAL_ROOM_BYTES = 2 * 1024 * 1024;
+/** The pause between two syncs off the event loop; what is written meanwhile waits for the next. */
+export const BACKGROUND_SYNC_GAP_MS = 20;
 
 /** A value bound to a statement's "?" mark. */
 export type SqlParam = string | number | null | Uint8Array;
@@ -328,14 +330,53 @@ export class JournalFile {
   }
 
   private syncing = false;
+  /** Bytes were written while a sync ran: one more sync follows it. */
+  private syncAgain = false;
+  private synced: (() => void)[] = [];
 
+  /**
+   * Syncs off the event loop. Writes made while a sync runs are synced by one more after it, a
+   * little later: a queue flush appends an item's removal every millisecond or so, and a sync
+   * each time kept the disk busy under the next item's append.
+   */
   private syncLater(fd: number): void {
-    if (this.syncing) return;
+    if (this.syncing) {
+      this.syncAgain = true;
+      return;
+    }
     this.syncing = true;
+    this.backgroundSyncs += 1;
     fdatasync(fd, () => {
       // A failure here shows at the next synchronous append of the same file.
+      if (this.syncAgain && this.fd === fd) {
+        this.syncAgain = false;
+        setTimeout(() => {
+          this.syncing = false;
+          // The sync below covers whatever was written during the pause.
+          this.syncAgain = false;
+          if (this.fd === fd) this.syncLater(fd);
+          else this.settled();
+        }, BACKGROUND_SYNC_GAP_MS).unref?.();
+        return;
+      }
       this.syncing = false;
+      this.syncAgain = false;
+      this.settled();
     });
+  }
+
+  /** Syncs started off the event loop. */
+  backgroundSyncs = 0;
+
+  /** Settles once no sync off the event loop runs or waits. */
+  whenSynced(): Promise<void> {
+    if (!this.syncing) return Promise.resolve();
+    return new Promise((resolve) => this.synced.push(resolve));
+  }
+
+  private settled(): void {
+    if (this.syncing) return;
+    for (const done of this.synced.splice(0)) done();
   }
 
   /** The bytes written from `from` to `to`. */
