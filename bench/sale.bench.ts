@@ -105,6 +105,8 @@ function saleOf(i: number): { input: Record<string, unknown>; key: string; order
     salesChannel: null,
     channelOrderId: null,
     address: null,
+    // A method the host takes from a counter: it refuses a sale paid in one it does not know.
+    payments: [{ method: "pix_manual", amountCents: base.totalCents ?? 0 }],
   } as Order;
   const input = {
     storePublicId: "store_0",
