@@ -83,6 +83,11 @@ function fromWire(p: WireParam, shared: readonly string[]): SqlParam {
  * the bytes its fsync waits on.
  */
 const SHARED_MIN_CHARS = 512;
+/**
+ * Records with more long texts than this are written whole: each text is looked for in every
+ * other, and a pull's record of thousands of orders would pay that square on the event loop.
+ */
+const SHARED_MAX_TEXTS = 16;
 
 /**
  * The record's long texts that recur, inside or equal to another of its texts, as the shared
@@ -95,7 +100,7 @@ function shareTexts(ops: readonly JournalOp[]): { x: string[]; o: [string, WireP
   }
   const x: string[] = [];
   const o = ops.map(([sql, ps]) => [sql, ps.map(toWire)] as [string, WireParam[]]);
-  if (long.length < 2) return { x, o };
+  if (long.length < 2 || long.length > SHARED_MAX_TEXTS) return { x, o };
   const at = new Map<string, number>();
   const share = (text: string): number => {
     let i = at.get(text);
