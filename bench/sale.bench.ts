@@ -105,6 +105,8 @@ function saleOf(i: number): { input: Record<string, unknown>; key: string; order
     salesChannel: null,
     channelOrderId: null,
     address: null,
+    // A method the host takes from a counter: it refuses a sale paid in one it does not know.
+    payments: [{ method: "pix_manual", amountCents: base.totalCents ?? 0 }],
   } as Order;
   const input = {
     storePublicId: "store_0",
@@ -130,7 +132,8 @@ function saleBytes(i: number): Buffer {
     ops: [
       [
         "INSERT INTO orders VALUES (?, ?, ?, ?, ?, 1)",
-        [order.publicId, "store_0", "confirmed", order.createdAt, packOrderText(json)],
+        // A sale's own order goes in as text, as the order store writes one made here.
+        [order.publicId, "store_0", "confirmed", order.createdAt, json],
       ],
       [
         "INSERT INTO queue VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', NULL, 0)",

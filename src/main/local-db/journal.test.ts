@@ -133,6 +133,40 @@ describe("the journal's room after its records", () => {
     expect(read.records[0]?.ops).toEqual([op]);
   });
 
+  it("writes a long text once however often the record holds it, and gives back every value as it was", () => {
+    const order = JSON.stringify({
+      publicId: "o1",
+      items: ["Pão de queijo", "Café"],
+      notes: "n".repeat(2000),
+    });
+    const payload = JSON.stringify({
+      __op: null,
+      input: { items: [] },
+      localOrder: JSON.parse(order),
+    });
+    const note = JSON.stringify({ input: { items: [] }, localOrder: JSON.parse(order) });
+    const ops: JournalOp[] = [
+      ["INSERT INTO orders VALUES (?, ?)", ["o1", order]],
+      ["INSERT INTO queue VALUES (?, ?)", ["q1", payload]],
+      ["INSERT INTO asked_sales VALUES (?, ?, ?)", ["k1", note, note]],
+      ["INSERT INTO t VALUES (?, ?)", ["short", 3]],
+    ];
+    const bytes = encodeRecord({ seq: 1, ops });
+    expect(bytes.toString().split("n".repeat(2000)).length - 1).toBe(1);
+    expect(bytes.length).toBeLessThan(order.length * 1.5);
+    const read = decodeJournal(Buffer.concat([JOURNAL_MAGIC, bytes]));
+    expect(read.records[0]?.ops).toEqual(ops);
+  });
+
+  it.each([
+    ["names a shared text it lacks", '{"s":1,"x":[],"o":[["q",[{"j":[0]}]]]}'],
+    ["has its shared texts in no list", '{"s":1,"x":"a","o":[["q",[{"j":["a"]}]]]}'],
+  ])("ends the read at a record that %s, as at any unreadable one", (_how, text) => {
+    const read = decodeJournal(Buffer.concat([JOURNAL_MAGIC, rec(1), raw(text.replace("1", "2"))]));
+    expect(read.records.map((r) => r.seq)).toEqual([1]);
+    expect(read.torn).toBe("registro ilegível");
+  });
+
   it("opens over a torn tail with zeros in its place, so the next append reads whole", async () => {
     writeFileSync(path, Buffer.concat([JOURNAL_MAGIC, rec(1), rec(2).subarray(0, 15)]));
     const journal = new JournalFile(path, 16);
@@ -146,6 +180,21 @@ describe("the journal's room after its records", () => {
 });
 
 describe("the journal file", () => {
+  it("syncs off the event loop what was written while its last sync ran, by one more sync and not one per append", async () => {
+    const journal = new JournalFile(path, 0);
+    await journal.open(0);
+    for (let seq = 1; seq <= 50; seq += 1) journal.append(rec(seq), false);
+    await journal.whenSynced();
+    // The first append's sync, then one for the 49 written while it ran.
+    expect(journal.backgroundSyncs).toBe(2);
+    expect(journal.counts).toEqual({ appends: 50, syncs: 0 });
+    journal.append(rec(51), false);
+    await journal.whenSynced();
+    expect(journal.backgroundSyncs).toBe(3);
+    expect(seqsOnDisk()).toHaveLength(51);
+    journal.close();
+  });
+
   it("keeps no file handle open past its use, however often it is reopened, emptied and trimmed", async () => {
     const handles = () => readdirSync("/proc/self/fd").length;
     const journal = new JournalFile(path, 64);

@@ -34,6 +34,8 @@ const MAX_RECORD_BYTES = 256 * 1024 * 1024;
  * A couple of minutes of a busy counter's sales; past it the file grows as before.
  */
 export const JOURNAL_ROOM_BYTES = 2 * 1024 * 1024;
+/** The pause between two syncs off the event loop; what is written meanwhile waits for the next. */
+export const BACKGROUND_SYNC_GAP_MS = 20;
 
 /** A value bound to a statement's "?" mark. */
 export type SqlParam = string | number | null | Uint8Array;
@@ -53,20 +55,97 @@ export interface JournalRead {
   torn: string | null;
 }
 
-type WireParam = string | number | null | { b: string };
+/** A text made of pieces: literal texts and indexes into the record's shared texts (`x`). */
+type JoinedText = { j: (string | number)[] };
+type WireParam = string | number | null | { b: string } | JoinedText;
 
 function toWire(p: SqlParam): WireParam {
   return p instanceof Uint8Array ? { b: Buffer.from(p).toString("base64") } : p;
 }
 
-function fromWire(p: WireParam): SqlParam {
-  return p !== null && typeof p === "object" ? new Uint8Array(Buffer.from(p.b, "base64")) : p;
+function fromWire(p: WireParam, shared: readonly string[]): SqlParam {
+  if (p === null || typeof p !== "object") return p;
+  if ("b" in p) return new Uint8Array(Buffer.from(p.b, "base64"));
+  if (!Array.isArray(p.j)) throw new Error("texto em partes sem forma");
+  return p.j
+    .map((piece) => {
+      if (typeof piece === "string") return piece;
+      const text = shared[piece];
+      if (typeof text !== "string") throw new Error("texto em partes sem a parte comum");
+      return text;
+    })
+    .join("");
+}
+
+/**
+ * A text this long that recurs within one record is written there once: a sale's order goes in
+ * its row, in its queue item and in the note of its request, and three copies were two thirds of
+ * the bytes its fsync waits on.
+ */
+const SHARED_MIN_CHARS = 512;
+/**
+ * Records with more long texts than this are written whole: each text is looked for in every
+ * other, and a pull's record of thousands of orders would pay that square on the event loop.
+ */
+const SHARED_MAX_TEXTS = 16;
+
+/**
+ * The record's long texts that recur, inside or equal to another of its texts, as the shared
+ * texts and each op's values in the wire's form.
+ */
+function shareTexts(ops: readonly JournalOp[]): { x: string[]; o: [string, WireParam[]][] } {
+  const long: string[] = [];
+  for (const [, ps] of ops) {
+    for (const p of ps) if (typeof p === "string" && p.length >= SHARED_MIN_CHARS) long.push(p);
+  }
+  const x: string[] = [];
+  const o = ops.map(([sql, ps]) => [sql, ps.map(toWire)] as [string, WireParam[]]);
+  if (long.length < 2 || long.length > SHARED_MAX_TEXTS) return { x, o };
+  const at = new Map<string, number>();
+  const share = (text: string): number => {
+    let i = at.get(text);
+    if (i === undefined) {
+      i = x.push(text) - 1;
+      at.set(text, i);
+    }
+    return i;
+  };
+  // Longest first: a text takes the longest shorter one it holds.
+  const distinct = [...new Set(long)].sort((p, q) => q.length - p.length);
+  const joined = new Map<string, JoinedText>();
+  for (const text of distinct) {
+    const inner = distinct.find((c) => c.length < text.length && text.includes(c));
+    if (inner === undefined) continue;
+    const i = share(inner);
+    const pieces: (string | number)[] = [];
+    text.split(inner).forEach((part, k) => {
+      if (k > 0) pieces.push(i);
+      if (part !== "") pieces.push(part);
+    });
+    joined.set(text, { j: pieces });
+  }
+  // The same long text given twice is shared too, unless it is made of pieces already.
+  if (distinct.length < long.length) {
+    const seen = new Set<string>();
+    for (const text of long) {
+      if (seen.has(text) && !joined.has(text)) share(text);
+      seen.add(text);
+    }
+  }
+  // A shared text's own value is the one copy.
+  for (const [text, i] of at) joined.set(text, { j: [i] });
+  if (x.length === 0) return { x, o };
+  for (const op of o) {
+    op[1] = op[1].map((p) => (typeof p === "string" ? (joined.get(p) ?? p) : p));
+  }
+  return { x, o };
 }
 
 /** One record as bytes: payload length and CRC-32, both little-endian, then the JSON payload. */
 export function encodeRecord(record: JournalRecord): Buffer {
+  const { x, o } = shareTexts(record.ops);
   const payload = Buffer.from(
-    JSON.stringify({ s: record.seq, o: record.ops.map(([sql, ps]) => [sql, ps.map(toWire)]) }),
+    JSON.stringify(x.length > 0 ? { s: record.seq, x, o } : { s: record.seq, o }),
   );
   const head = Buffer.alloc(HEADER_BYTES);
   head.writeUInt32LE(payload.length, 0);
@@ -74,11 +153,16 @@ export function encodeRecord(record: JournalRecord): Buffer {
   return Buffer.concat([head, payload]);
 }
 
+// Records written before texts were shared have no `x` and read as they always did.
 function decodePayload(payload: Buffer): JournalRecord {
-  const v = JSON.parse(payload.toString()) as { s: unknown; o: unknown };
+  const v = JSON.parse(payload.toString()) as { s: unknown; x?: unknown; o: unknown };
   if (!Number.isSafeInteger(v.s) || !Array.isArray(v.o)) throw new Error("registro sem forma");
+  const shared = v.x === undefined ? [] : v.x;
+  if (!Array.isArray(shared) || !shared.every((t) => typeof t === "string")) {
+    throw new Error("registro sem forma");
+  }
   const ops = (v.o as [string, WireParam[]][]).map(
-    ([sql, ps]) => [String(sql), (ps ?? []).map(fromWire)] as const,
+    ([sql, ps]) => [String(sql), (ps ?? []).map((p) => fromWire(p, shared))] as const,
   );
   return { seq: v.s as number, ops };
 }
@@ -251,14 +335,53 @@ export class JournalFile {
   }
 
   private syncing = false;
+  /** Bytes were written while a sync ran: one more sync follows it. */
+  private syncAgain = false;
+  private synced: (() => void)[] = [];
 
+  /**
+   * Syncs off the event loop. Writes made while a sync runs are synced by one more after it, a
+   * little later: a queue flush appends an item's removal every millisecond or so, and a sync
+   * each time kept the disk busy under the next item's append.
+   */
   private syncLater(fd: number): void {
-    if (this.syncing) return;
+    if (this.syncing) {
+      this.syncAgain = true;
+      return;
+    }
     this.syncing = true;
+    this.backgroundSyncs += 1;
     fdatasync(fd, () => {
       // A failure here shows at the next synchronous append of the same file.
+      if (this.syncAgain && this.fd === fd) {
+        this.syncAgain = false;
+        setTimeout(() => {
+          this.syncing = false;
+          // The sync below covers whatever was written during the pause.
+          this.syncAgain = false;
+          if (this.fd === fd) this.syncLater(fd);
+          else this.settled();
+        }, BACKGROUND_SYNC_GAP_MS).unref?.();
+        return;
+      }
       this.syncing = false;
+      this.syncAgain = false;
+      this.settled();
     });
+  }
+
+  /** Syncs started off the event loop. */
+  backgroundSyncs = 0;
+
+  /** Settles once no sync off the event loop runs or waits. */
+  whenSynced(): Promise<void> {
+    if (!this.syncing) return Promise.resolve();
+    return new Promise((resolve) => this.synced.push(resolve));
+  }
+
+  private settled(): void {
+    if (this.syncing) return;
+    for (const done of this.synced.splice(0)) done();
   }
 
   /** The bytes written from `from` to `to`. */

@@ -13,6 +13,7 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { crc32 } from "node:zlib";
 import initSqlJs from "sql.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualTimers } from "../../../test/manual-timers";
@@ -394,6 +395,56 @@ describe("LocalDb journal replay", () => {
       { public_id: "b" },
     ]);
     expect(again.kvGet("apps", "s1")).toEqual(["x"]);
+  });
+
+  it("replays records written before long texts were shared beside those that share them", async () => {
+    const db = await openDb();
+    insertOrder(db, "a");
+    db.flush();
+    const json = JSON.stringify({ notes: "x".repeat(1000) });
+    // A record as the journal wrote it before: every text whole, in the statement's values.
+    const old = Buffer.from(
+      JSON.stringify({
+        s: 2,
+        o: [
+          [
+            "INSERT INTO orders (public_id, status, created_at, json) VALUES (?, ?, ?, ?)",
+            ["b", "created", "2026-03-05T12:00:00.000Z", json],
+          ],
+          ["INSERT INTO kv (ns, key, json) VALUES (?, ?, ?)", ["apps", "s1", json]],
+        ],
+      }),
+    );
+    const head = Buffer.alloc(8);
+    head.writeUInt32LE(old.length, 0);
+    head.writeUInt32LE(crc32(old), 4);
+    const path = join(dir, JOURNAL_FILE);
+    const whole = readFileSync(path);
+    writeFileSync(
+      path,
+      Buffer.concat([whole.subarray(0, decodeJournal(whole).goodBytes), head, old]),
+    );
+    const second = await openDb(join(dir));
+    second.tx(() => {
+      second.run("INSERT INTO orders (public_id, status, created_at, json) VALUES (?, ?, ?, ?)", [
+        "c",
+        "created",
+        "2026-03-05T12:00:00.000Z",
+        json,
+      ]);
+      second.kvSet("apps", "s2", JSON.parse(json));
+    });
+    second.flush();
+    const third = await openDb(join(dir));
+    expect(third.all("SELECT public_id, json FROM orders ORDER BY 1")).toEqual([
+      { public_id: "a", json: "{}" },
+      { public_id: "b", json },
+      { public_id: "c", json },
+    ]);
+    expect([third.kvGet("apps", "s1"), third.kvGet("apps", "s2")]).toEqual([
+      JSON.parse(json),
+      JSON.parse(json),
+    ]);
   });
 
   const deleting = (id: string) =>

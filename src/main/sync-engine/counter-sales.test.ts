@@ -42,6 +42,21 @@ describe("sale", () => {
     expect(kit.engine.queue()).toEqual([]);
   });
 
+  it("pushes its snapshot in the turn after it, once for the sales of one turn, so their answers leave first", async () => {
+    const other = orderOf("0190aaaa-0000-7000-8000-000000000002", { type: "counter" });
+    const before = kit.snapshots.length;
+    kit.engine.sale({ storePublicId: "sto_1" }, "key-a", sale);
+    kit.engine.sale({ storePublicId: "sto_1" }, "key-b", other);
+    // Durable and readable at once; only the push to the windows waits.
+    expect(kit.engine.order(sale.publicId)).not.toBeNull();
+    expect(kit.snapshots).toHaveLength(before);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(kit.snapshots).toHaveLength(before + 1);
+    expect(kit.snapshots.at(-1)?.orders.map((o) => o.publicId)).toEqual(
+      expect.arrayContaining([sale.publicId, other.publicId]),
+    );
+  });
+
   it("stores and queues the numbered copy when this PC numbers the sale", () => {
     numbering = (order) => ({
       number: 7,

@@ -28,6 +28,8 @@ interface CounterSalesOptions extends OrderChangesOptions {
   enqueueMade: EnqueueMade;
   /** Writes the note of the sale its screen asked for, inside the sale's own transaction. */
   writeAsked?: (idempotencyKey: string) => void;
+  /** Pushes a snapshot in the next turn, once the sale's answer has gone; `publish` without it. */
+  publishSoon?: () => void;
 }
 
 export class CounterSales {
@@ -57,7 +59,7 @@ export class CounterSales {
         payload: { input: queuedInput, idempotencyKey, localOrder: stored },
       };
     });
-    this.o.publish();
+    (this.o.publishSoon ?? this.o.publish)();
   }
 
   /** The sale of this local order queued under this idempotency key (waiting or failed), or null. */

@@ -116,6 +116,17 @@ export function buildParts(
   const newId = options.newId ?? (() => uuidv7(now().getTime()));
   const setTimer = options.setTimer ?? defaultSetTimer;
   const publish = () => loop.publish();
+  // A sale's push waits for the turn after it, so the answer the cashier waits for leaves first:
+  // the snapshot's build and its diff to every window follow that answer, not precede it.
+  let pushSoon = false;
+  const publishSoon = (): void => {
+    if (pushSoon) return;
+    pushSoon = true;
+    setImmediate(() => {
+      pushSoon = false;
+      publish();
+    });
+  };
   const handleError = (err: unknown) => loop.handleError(err);
   const schedulePull = () => loop.schedulePull();
   const enqueue: Enqueue = (...args) => loop.enqueue(...args);
@@ -204,6 +215,7 @@ export function buildParts(
     enqueueMade: (...args) => loop.enqueueMade(...args),
     queue,
     writeAsked: (key) => asked.writeWaiting(key),
+    publishSoon,
   });
   return {
     orders,
