@@ -76,10 +76,13 @@ const env = {
   ...process.env,
   LD_PRELOAD: [library, process.env.LD_PRELOAD].filter(Boolean).join(":"),
   FAKETIME: `${offsetSeconds >= 0 ? "+" : ""}${offsetSeconds}s`,
-  // Timers and durations keep the machine's own steady clock.
-  DONT_FAKE_MONOTONIC: "1",
   TZ: zone,
 };
+// The steady clock is shifted too, by the same offset in every process, so it still ticks at the
+// machine's pace. Leaving it real makes libfaketime's waits spin: Chromium then burns ten times its
+// CPU, draws a third of its frames and the browser tests time out.
+delete env.DONT_FAKE_MONOTONIC;
+delete env.FAKETIME_DONT_FAKE_MONOTONIC;
 process.stdout.write(
   `test:at: ${new Date(at).toISOString()} (${when}), FAKETIME=${env.FAKETIME}, TZ=${zone}\n`,
 );
