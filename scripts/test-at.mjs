@@ -76,10 +76,26 @@ const env = {
   ...process.env,
   LD_PRELOAD: [library, process.env.LD_PRELOAD].filter(Boolean).join(":"),
   FAKETIME: `${offsetSeconds >= 0 ? "+" : ""}${offsetSeconds}s`,
-  // Timers and durations keep the machine's own steady clock.
-  DONT_FAKE_MONOTONIC: "1",
   TZ: zone,
 };
+// The steady clock is shifted too, by the same offset in every process, so it still ticks at the
+// machine's pace. Leaving it real makes libfaketime's waits spin: Chromium then burns ten times its
+// CPU, draws a third of its frames and the browser tests time out.
+delete env.DONT_FAKE_MONOTONIC;
+delete env.FAKETIME_DONT_FAKE_MONOTONIC;
+// A preload that does not take (another libc, a cleared environment) would run the suite on the
+// real clock and pass for the wrong reason: a child must read the shifted time first.
+const probe = spawnSync(process.execPath, ["-e", "process.stdout.write(String(Date.now()))"], {
+  env,
+  encoding: "utf8",
+});
+const seen = Number(probe.stdout);
+if (!Number.isFinite(seen) || Math.abs(seen - at) > 60_000)
+  fail(
+    `a child process does not read the shifted clock: it reads ${
+      Number.isFinite(seen) ? new Date(seen).toISOString() : probe.stderr.trim()
+    }`,
+  );
 process.stdout.write(
   `test:at: ${new Date(at).toISOString()} (${when}), FAKETIME=${env.FAKETIME}, TZ=${zone}\n`,
 );

@@ -1,6 +1,7 @@
 import type { PrintLine } from "@kordio/contracts/print-document";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { money } from "../../foundation/format/money";
+import { setStoreZone } from "../../foundation/format/store-zone";
 import { movementReceipt, registerReport } from "./cash2-papers";
 import type { Cash2CashBreakdown, Cash2RegisterDetail } from "./cash2-records";
 
@@ -63,6 +64,10 @@ const texts = (lines: readonly PrintLine[]) =>
   );
 
 describe("the register papers", () => {
+  // Papers tell the store's hours, not the PC's: every time below is São Paulo's (UTC−3).
+  beforeEach(() => setStoreZone([{ timezone: "America/Sao_Paulo" }]));
+  afterEach(() => setStoreZone([]));
+
   it("prints the newest movement of the types unsigned, under its type in capitals", () => {
     const paper = movementReceipt(detailOf(), ["withdrawal"]);
     expect(paper?.storePublicId).toBe("s1");
@@ -148,8 +153,8 @@ describe("the register papers", () => {
       "Caixa 1 · Ana",
       "Centro + Bairro",
       "--",
-      "Opened | 05/10 11:00 AM",
-      "Closed | 05/10 08:00 PM",
+      "Opened | 05/10 08:00 AM",
+      "Closed | 05/10 05:00 PM",
       "Sales | 3",
       "--",
       "By method (expected / counted)",
@@ -171,7 +176,7 @@ describe("the register papers", () => {
       "Note: Troco a mais",
       "Review note: Conferido",
       "--",
-      "Printed at 05/10 09:00 PM",
+      "Printed at 05/10 06:00 PM",
     ]);
     // The heading stands out, and so do the figures the count is closed on.
     expect(doc?.lines.slice(0, 3)).toEqual([
@@ -208,7 +213,7 @@ describe("the register papers", () => {
       "Description: Padaria",
       "Register | Caixa 1 · Ana",
       "Recorded by | —",
-      "When | 05/10 01:00 PM",
+      "When | 05/10 10:00 AM",
       "--",
       " ",
       "_".repeat(30),
