@@ -28,6 +28,22 @@ describe("the focus given back to an order's card after a dialog", () => {
     stop();
   });
 
+  it("waits while the closing dialog still holds the focus", () => {
+    const dialog = document.createElement("div");
+    dialog.setAttribute("role", "dialog");
+    const courier = document.createElement("button");
+    dialog.append(courier);
+    document.body.append(dialog);
+    courier.focus();
+    const stop = refocusCardWhileRedrawn("ord_1", null);
+    vi.advanceTimersByTime(200);
+    dialog.remove();
+    const step = drawCard("ord_1");
+    vi.advanceTimersByTime(100);
+    expect(document.activeElement).toBe(step);
+    stop();
+  });
+
   it.each([
     ["a pointer pressed", () => document.body.dispatchEvent(new Event("pointerdown"))],
     ["a key", () => document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "a" }))],

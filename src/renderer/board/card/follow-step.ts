@@ -61,6 +61,8 @@ export function refocusCardWhileRedrawn(orderId: string, neighbour: string | nul
   const tick = () => {
     const at = document.activeElement;
     if (at === null || at === document.body) refocusCard(orderId, neighbour);
+    // The closing dialog may still hold the focus for a few frames on a busy PC: not the person's.
+    else if (at.closest("[role='dialog']")) return;
     else if (!card()?.contains(at)) stop();
   };
   const timer = setInterval(tick, 50);
