@@ -186,6 +186,22 @@ function setup(o: Setup = {}) {
   return { channels, events, queued, stored, logPrints, log, timers, papers };
 }
 
+/** A sale stopped before its papers: queued here unless told, its two slips due. */
+function stoppedSale(
+  s: ReturnType<typeof setup>,
+  o: { order?: Order; inQueue?: boolean; relayed?: boolean } = {},
+): void {
+  if (o.inQueue !== false) s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
+  s.papers.begin({
+    orderId: "local-1",
+    key: "k",
+    order: o.order ?? order(),
+    online: false,
+    ...(o.relayed === undefined ? {} : { relayed: o.relayed }),
+    slips: ["kitchen", "customer"],
+  });
+}
+
 describe("local:sale", () => {
   it.each([
     ["offline", { online: false }],
@@ -564,15 +580,7 @@ describe("who prints a sale's papers: this PC, the store server, the cloud", () 
     "resumed after a stop, %s, prints nothing here",
     async (_n, inQueue, relayed, store, state) => {
       const s = setup();
-      if (inQueue) s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
-      s.papers.begin({
-        orderId: "local-1",
-        key: "k",
-        order: order({ storePublicId: store }),
-        online: false,
-        relayed,
-        slips: ["kitchen", "customer"],
-      });
+      stoppedSale(s, { order: order({ storePublicId: store }), inQueue, relayed });
       await s.channels.resumePapers();
       expect(s.events.filter((e) => e.startsWith("print:"))).toEqual([]);
       expect(s.papers.get("local-1")?.slips.map((p) => p.state)).toEqual([state, state]);
@@ -581,14 +589,7 @@ describe("who prints a sale's papers: this PC, the store server, the cloud", () 
 
   it("a sale with a slip out before a stop is finished here, never handed over", async () => {
     const s = setup({ hub: async () => true });
-    s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
-    s.papers.begin({
-      orderId: "local-1",
-      key: "k",
-      order: order(),
-      online: false,
-      slips: ["kitchen", "customer"],
-    });
+    stoppedSale(s);
     s.papers.out("local-1", 0);
     await s.channels.resumePapers();
     expect(s.events.filter((e) => e.startsWith("print:") || e.startsWith("relay:"))).toEqual([
@@ -751,14 +752,7 @@ describe("the cash drawer of a sale's papers", () => {
     ["the customer slip was out, its pulse not yet", [0, 1], null, ["drawer"]],
   ] as const)("after a stop where %s, the drawer opens once in all", async (_n, outs, at, want) => {
     const s = setup();
-    s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
-    s.papers.begin({
-      orderId: "local-1",
-      key: "k",
-      order: cash(),
-      online: false,
-      slips: ["kitchen", "customer"],
-    });
+    stoppedSale(s, { order: cash() });
     for (const i of outs) s.papers.out("local-1", i);
     s.papers.drawer("local-1", at);
     await s.channels.resumePapers();
@@ -769,14 +763,7 @@ describe("the cash drawer of a sale's papers", () => {
 
   it("puts the pulse on record the moment it left, before its printer answers", async () => {
     const s = setup({ drawerHangs: true });
-    s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
-    s.papers.begin({
-      orderId: "local-1",
-      key: "k",
-      order: cash(),
-      online: false,
-      slips: ["kitchen", "customer"],
-    });
+    stoppedSale(s, { order: cash() });
     void s.channels.resumePapers();
     await vi.waitFor(() => expect(s.papers.get("local-1")?.drawerAt).toBe(NOW.toISOString()));
   });
@@ -788,14 +775,7 @@ describe("the cash drawer of a sale's papers", () => {
     "is on record right before the pulse is written; a pulse that then %s",
     async (about, kept) => {
       const s = setup({ drawerAbout: about });
-      s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
-      s.papers.begin({
-        orderId: "local-1",
-        key: "k",
-        order: cash(),
-        online: false,
-        slips: ["kitchen", "customer"],
-      });
+      stoppedSale(s, { order: cash() });
       void s.channels.resumePapers();
       await vi.waitFor(() => expect(s.events).toContain(`drawerAt:${NOW.toISOString()}`));
       if (about === "fails")
@@ -806,14 +786,7 @@ describe("the cash drawer of a sale's papers", () => {
 
   it("opens all the same when the customer slip did not come out here", async () => {
     const s = setup({ printLocal: async (_id, j) => j.slip === "kitchen" });
-    s.queued.push({ input: { devicePublicId: "local-1" }, key: "k" });
-    s.papers.begin({
-      orderId: "local-1",
-      key: "k",
-      order: cash(),
-      online: false,
-      slips: ["kitchen", "customer"],
-    });
+    stoppedSale(s, { order: cash() });
     await s.channels.resumePapers();
     expect(seen(s)).toEqual(["print:kitchen", "print:customer", "drawer"]);
   });
