@@ -7,11 +7,12 @@ import type { LocalSnapshot } from "../../src/shared/channel-records";
 export const ORDERS = 500;
 export const APPS = ["kds", "fiado", "caixa", "subscriptions", "entregadores", "mercado", "garcom"];
 
-export function baseSnapshot(): LocalSnapshot {
+/** `count` active orders; `rights` added to the reading rights every push needs. */
+export function baseSnapshot(count = ORDERS, rights: readonly string[] = []): LocalSnapshot {
   const statuses: OrderStatus[] = ["created", "confirmed", "preparing", "ready"];
   const base = Date.parse("2026-03-10T08:00:00.000Z");
   const orders: Order[] = [];
-  for (let i = 0; i < ORDERS; i++) {
+  for (let i = 0; i < count; i++) {
     orders.push({
       publicId: `0190a1b2-c3d4-7000-8000-${String(i).padStart(12, "0")}`,
       storePublicId: i % 2 ? "s1" : "s2",
@@ -38,6 +39,7 @@ export function baseSnapshot(): LocalSnapshot {
         "cash:read",
         "fiado:read",
         "subscription:read",
+        ...rights,
       ],
     },
     apps: { s1: APPS, s2: APPS },
@@ -52,7 +54,7 @@ export function baseSnapshot(): LocalSnapshot {
       hub: null,
       hubMode: false,
     },
-    savedOrders: ORDERS,
+    savedOrders: count,
   } as LocalSnapshot;
 }
 

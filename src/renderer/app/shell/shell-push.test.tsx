@@ -1,10 +1,9 @@
-import type { Order, OrderStatus } from "@kordio/contracts/order";
+import type { Order } from "@kordio/contracts/order";
 import { Permission } from "@kordio/contracts/rbac";
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LocalSnapshot } from "../../../shared/channel-records";
+import { baseSnapshot } from "../../../../bench/shell-page/snapshot";
 import { AlarmAudioContext } from "../../foundation/alarms/alarm-audio";
-import { EMPTY_SYNC } from "../../foundation/app-data/rules/held-snapshot";
 import { appStateOf } from "../../foundation/testing/app-state";
 import { createFakeApi } from "../../foundation/testing/fake-api";
 import { createFakeAudio } from "../../foundation/testing/fake-audio";
@@ -77,46 +76,8 @@ vi.mock("../../counter", async (original) => {
   return { ...m, AskedSalesCheck: profiled("AskedSalesCheck", m.AskedSalesCheck, frame.commits) };
 });
 
-const P = Permission;
-const APPS = ["kds", "fiado", "caixa", "subscriptions", "entregadores", "mercado", "garcom"];
-const STATUSES: OrderStatus[] = ["created", "confirmed", "preparing", "ready"];
-
-function busyBoard(): LocalSnapshot {
-  const base = Date.parse("2026-03-10T08:00:00.000Z");
-  const orders: Order[] = Array.from({ length: 40 }, (_, i) => ({
-    publicId: `0190a1b2-c3d4-7000-8000-${String(i).padStart(12, "0")}`,
-    storePublicId: i % 2 ? "s1" : "s2",
-    status: STATUSES[i % STATUSES.length] ?? "confirmed",
-    type: "delivery",
-    createdAt: new Date(base - i * 60_000).toISOString(),
-    customerName: `Cliente ${i}`,
-    totalCents: 1000 + i,
-  }));
-  return {
-    orders,
-    dispatches: {},
-    stores: [
-      { publicId: "s1", name: "Centro" },
-      { publicId: "s2", name: "Bairro" },
-    ],
-    profile: {
-      permissions: [
-        P.ORDER_READ,
-        P.ORDER_ACCEPT,
-        P.ORDER_WRITE,
-        P.ORDER_RECEIVE_PAYMENT,
-        P.STORE_READ,
-        P.CASH_READ,
-        P.FIADO_READ,
-        P.SUBSCRIPTION_READ,
-      ],
-    },
-    apps: { s1: APPS, s2: APPS },
-    fiscal: { configs: {}, statuses: {} },
-    sync: { ...EMPTY_SYNC, online: true, lastPullAt: "2026-03-10T12:00:00.000Z" },
-    savedOrders: 40,
-  };
-}
+/** A board of 40 orders over two stores, whose cards offer to take a payment. */
+const busyBoard = () => baseSnapshot(40, [Permission.ORDER_RECEIVE_PAYMENT]);
 
 beforeEach(() => {
   stubMatchMedia();
