@@ -13,11 +13,6 @@ export const loopbackTransports: PaperTransports = {
 };
 
 /** The cash drawer's pulse, alone, to a network printer on loopback, as the host's request sends it. */
-export function pulseDrawer(
-  host: string,
-  port: number,
-  sent?: () => void,
-  leaving?: () => void,
-): Promise<void> {
-  return printTcp(host, port, Uint8Array.from(cmd.drawer()), 2_000, sent, leaving);
+export function pulseDrawer(host: string, port: number, sent?: () => void): Promise<void> {
+  return printTcp(host, port, Uint8Array.from(cmd.drawer()), 2_000, sent);
 }

@@ -187,3 +187,21 @@ export function leavingAtKill(k: KilledSale, papers: readonly ReadPaper[]): stri
     .sort((a, b) => a.startedAt - b.startedAt);
   return before.at(-1)?.via ?? null;
 }
+
+/**
+ * How long before its kill -9 a pulse may have left and still lack its record: the few
+ * instructions between its bytes and their record, stretched by a busy machine.
+ */
+const RECORD_GAP_MS = 100;
+
+/**
+ * Whether a drawer that opened twice did so only because the kill fell between its pulse and the
+ * pulse's record, as a slip leaving at the kill may come out twice: the first pulse at the kill,
+ * the second after the restart.
+ */
+export function pulsedAtKill(k: KilledSale, pulseTimes: readonly number[]): boolean {
+  if (pulseTimes.length !== 2) return false;
+  const [first = 0, second = 0] = [...pulseTimes].sort((a, b) => a - b);
+  const atKill = first >= k.signalAt - RECORD_GAP_MS && first <= k.exitAt + EXIT_SLACK_MS;
+  return atKill && second > k.exitAt + EXIT_SLACK_MS;
+}

@@ -324,13 +324,8 @@ async function main(): Promise<void> {
     sync: localFirstSync(engine, (id, slipName, order) => relay.relayPrint(id, slipName, order)),
     floorChanged: () => {},
     // The drawer on this PC's printer, on the LAN: its pulse is counted there.
-    openDrawer: (_store, sent, leaving) =>
-      pulseDrawer(
-        start.printer.host,
-        start.printer.port,
-        sent,
-        leaving && timed("drawer", leaving),
-      ),
+    openDrawer: (_store, sent) =>
+      pulseDrawer(start.printer.host, start.printer.port, sent && timed("drawer", sent)),
     printLocal: (storeId, job, options) => {
       const printed = options?.printed;
       return connections.printLocal(

@@ -22,6 +22,7 @@ import {
   killMidSale,
   leavingAtKill,
   OPERATORS_WITHIN_MS,
+  pulsedAtKill,
   seededRandom,
 } from "./kill-loop";
 import { type LanPrinter, startLanPrinter } from "./lan-printer";
@@ -231,11 +232,13 @@ function scenario(useLan: boolean): void {
   const dayOf = (s: Sold) => ordersArea(cloud).numbers.dayAt(STORE, s.madeAt);
   const papers = (): ReadPaper[] => printers.flatMap((p) => p.papers()).map(readPaper);
   const papersOf = (tag: string) => papers().filter((p) => p.tag === tag);
-  /** The drawer pulses at a PC's printer from `from` up to (not including) `to`. */
-  const pulsesAt = (pc: Pc, from: number, to: number) =>
+  /** When the drawer pulsed at a PC's printer from `from` up to (not including) `to`. */
+  const pulseTimes = (pc: Pc, from: number, to: number) =>
     printers
       .flatMap((p) => p.pulses())
-      .filter((p) => p.printer === pc.label && p.at >= from && p.at < to).length;
+      .filter((p) => p.printer === pc.label && p.at >= from && p.at < to)
+      .map((p) => p.at);
+  const pulsesAt = (pc: Pc, from: number, to: number) => pulseTimes(pc, from, to).length;
   /** A killed sale's drawer pulses, in ms from its kill -9. */
   const pulsesAround = (pc: Pc, k: KilledSale) =>
     printers
@@ -768,16 +771,19 @@ function scenario(useLan: boolean): void {
       );
     });
 
-    it("the drawer of the PC that took the cash opens exactly once per killed sale", () => {
+    it("the drawer of the PC that took the cash opens once per killed sale, again only for a pulse at the kill", () => {
       const failures: string[] = [];
       for (const [i, k] of all().entries()) {
         // Each PC's killed sales follow one another: a pulse belongs to the last one begun.
         const next = all()
           .slice(i + 1)
           .find((n) => n.pc === k.pc);
-        const opened = pulsesAt(k.pc, k.sentAt, next?.sentAt ?? Date.now() + 1);
-        if (opened !== 1) {
-          failures.push(`${k.tag} (${k.pc.label}, ${k.delayMs} ms): opened ${opened}×`);
+        const times = pulseTimes(k.pc, k.sentAt, next?.sentAt ?? Date.now() + 1);
+        if (times.length !== 1 && !pulsedAtKill(k, times)) {
+          const when = times.map((t) => `${t - k.signalAt} ms`).join(", ");
+          failures.push(
+            `${k.tag} (${k.pc.label}, ${k.delayMs} ms): opened ${times.length}×${when ? ` (${when} from the kill)` : ""}`,
+          );
         }
       }
       check("the drawer opened once per killed cash sale", all().length, failures);

@@ -46,21 +46,19 @@ describe("network printers", () => {
     expect(await printer.waitForJobs(1)).toEqual([receipt]);
   });
 
-  it("tells the moment right before the bytes are written, and once they left", async () => {
-    const seen: string[] = [];
-    await printTcp(
-      "127.0.0.1",
-      printer.port,
-      receipt,
-      2_000,
-      () => seen.push("sent"),
-      () => seen.push(`leaving after ${printer.jobs.length} jobs`),
-    );
-    expect(seen).toEqual(["leaving after 0 jobs", "sent"]);
+  it("tells once that the bytes left, before the printer took the job; never for one it cannot reach", async () => {
+    // A pulse or slip the OS takes at once, and a job that fills the socket's buffer.
+    for (const [i, bytes] of [receipt, new Uint8Array(8 * 1024 * 1024)].entries()) {
+      const seen: string[] = [];
+      await printTcp("127.0.0.1", printer.port, bytes, 2_000, () =>
+        seen.push(`sent after ${printer.jobs.length} jobs`),
+      );
+      expect(seen).toEqual([`sent after ${i} jobs`]);
+    }
     const closed = printer.port;
     await printer.close();
     const never = vi.fn();
-    await expect(printTcp("127.0.0.1", closed, receipt, 2_000, never, never)).rejects.toThrow();
+    await expect(printTcp("127.0.0.1", closed, receipt, 2_000, never)).rejects.toThrow();
     expect(never).not.toHaveBeenCalled();
     printer = await startFakePrinter();
   });

@@ -109,8 +109,7 @@ function buildHost(input: SystemComponentsInput, root: RootLinks): HostParts {
     listPorts: input.serialPorts ?? listSystemSerialPorts,
     profiles: () => root.config().profiles,
     printersOf: profilePrinters,
-    printRaw: (target, bytes, sent, leaving) =>
-      printRaw(transportEnv, target, bytes, log, sent, leaving),
+    printRaw: (target, bytes, sent) => printRaw(transportEnv, target, bytes, log, sent),
     log,
   });
   const scale = new ScaleSerial({

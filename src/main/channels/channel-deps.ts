@@ -70,11 +70,7 @@ interface DevicesPort {
   get(): { config: DevicesConfig; history: PrintHistoryEntry[] };
   set(patch: DevicesPatch): Promise<DevicesConfig> | DevicesConfig;
   listPorts(): Promise<ScalePortEntry[]>;
-  openDrawer(
-    storeId: string | null,
-    sent?: () => void,
-    leaving?: () => void,
-  ): Promise<{ opened: boolean }>;
+  openDrawer(storeId: string | null, sent?: () => void): Promise<{ opened: boolean }>;
   retry(id: string): Promise<{ sent: boolean }>;
 }
 

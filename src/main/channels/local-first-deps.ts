@@ -85,6 +85,6 @@ export interface LocalFirstDeps {
   setTimer(fn: () => void, ms: number): () => void;
   /** Pulses the drawers of the store's printers that have one, with no paper. */
   /** `sent`: the pulse's bytes left this PC, before its printer answered (may not be called). */
-  /** `sent` once a pulse's bytes left; `leaving` right before they are written (network). */
-  openDrawer(storeId: string, sent?: () => void, leaving?: () => void): Promise<unknown>;
+  /** `sent` in the turn a pulse's bytes left this PC (a network printer's). */
+  openDrawer(storeId: string, sent?: () => void): Promise<unknown>;
 }

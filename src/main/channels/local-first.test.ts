@@ -41,8 +41,8 @@ interface Setup {
   flushHangs?: boolean;
   /** The drawer's pulse leaves, and its printer never answers. */
   drawerHangs?: boolean;
-  /** The drawer's pulse is about to be written, and then: hangs, or fails before it left. */
-  drawerAbout?: "hangs" | "fails";
+  /** The drawer's printer fails the pulse once its bytes left, or refuses the connection. */
+  drawerAbout?: "fails" | "is refused";
   /** The screens' asked sales kept, as the engine keeps them on disk. */
   asked?: Map<string, AskedSale>;
 }
@@ -148,13 +148,12 @@ function setup(o: Setup = {}) {
       forgetAskedSale: (key) => o.asked?.delete(key),
     },
     floorChanged: (storeId) => events.push(`floor:${storeId ?? "*"}`),
-    openDrawer: async (_storeId, sent, leaving) => {
+    openDrawer: async (_storeId, sent) => {
       events.push("drawer");
       if (o.drawerAbout) {
-        leaving?.();
-        events.push(`drawerAt:${papers.get("local-1")?.drawerAt ?? "none"}`);
-        if (o.drawerAbout === "fails") throw new Error("conexão recusada");
-        await new Promise(() => {});
+        if (o.drawerAbout === "is refused") throw new Error("conexão recusada");
+        sent?.();
+        throw new Error("conexão fechada antes do fim");
       }
       if (o.drawerHangs) {
         sent?.();
@@ -769,17 +768,14 @@ describe("the cash drawer of a sale's papers", () => {
   });
 
   it.each([
-    ["hangs", NOW.toISOString()],
-    ["fails", null],
+    ["fails the pulse once its bytes left", NOW.toISOString()],
+    ["refuses the connection", null],
   ] as const)(
-    "is on record right before the pulse is written; a pulse that then %s",
+    "stays on record only for a pulse that left: a printer that %s",
     async (about, kept) => {
-      const s = setup({ drawerAbout: about });
+      const s = setup({ drawerAbout: about.startsWith("fails") ? "fails" : "is refused" });
       stoppedSale(s, { order: cash() });
-      void s.channels.resumePapers();
-      await vi.waitFor(() => expect(s.events).toContain(`drawerAt:${NOW.toISOString()}`));
-      if (about === "fails")
-        await vi.waitFor(() => expect(s.papers.get("local-1")?.done).toBe(true));
+      await s.channels.resumePapers();
       expect(s.papers.get("local-1")?.drawerAt ?? null).toBe(kept);
     },
   );

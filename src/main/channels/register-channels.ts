@@ -130,7 +130,7 @@ export function registerChannels(deps: ChannelDeps): Channels {
     log,
   };
   const local = localFirstChannels({
-    openDrawer: (storeId, sent, leaving) => deps.devices.openDrawer(storeId, sent, leaving),
+    openDrawer: (storeId, sent) => deps.devices.openDrawer(storeId, sent),
     ...deps.localFirst,
     hasSession: deps.hasSession,
     client: () => deps.client() as LocalFirstCloud,

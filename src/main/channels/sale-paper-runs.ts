@@ -70,31 +70,20 @@ export function salePaperRuns(o: SalePaperRunsOptions) {
    */
   async function openOnce(storeId: string, orderId: string | null): Promise<void> {
     if (orderId && papers.get(orderId)?.drawerAt) return;
-    // On record in the very turn its bytes are written to a network printer, right before them:
-    // a stop then leaves both or neither, so the restart neither opens the drawer again nor
-    // leaves it shut. Where the transport cannot tell that moment, once its bytes left, or once
-    // it answered.
+    // On record in the very turn a network printer's OS took its bytes, right after them: no
+    // record can stand for a pulse that never left, so a stop never leaves the drawer shut; only
+    // a stop between the two (the same few instructions) opens it again at the restart. Where the
+    // transport cannot tell that moment, once it answered.
     let recorded = false;
-    let left = false;
     const record = () => {
       if (recorded || !orderId) return;
       recorded = true;
       papers.drawer(orderId, deps.now().toISOString(), true);
     };
-    const sent = () => {
-      left = true;
-      record();
-    };
-    // The pulse never left after all: a restart may still open the drawer.
-    const takeBack = () => {
-      if (recorded && !left && orderId) papers.drawer(orderId, null);
-    };
     try {
-      const answer = await deps.openDrawer(storeId, sent, record);
-      if ((answer as { opened?: unknown } | null)?.opened === false) takeBack();
-      else record();
+      const answer = await deps.openDrawer(storeId, record);
+      if ((answer as { opened?: unknown } | null)?.opened !== false) record();
     } catch (err) {
-      takeBack();
       deps.log(`Gaveta não abriu: ${describe(err)}`);
     }
   }

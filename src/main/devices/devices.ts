@@ -31,12 +31,7 @@ export interface DevicesOptions {
   printersOf: (
     profile: StoreProfile,
   ) => ReadonlyArray<{ name: string; target: PrinterTarget | null; openDrawer: boolean }>;
-  printRaw: (
-    target: PrinterTarget,
-    bytes: Uint8Array,
-    sent?: () => void,
-    leaving?: () => void,
-  ) => Promise<void>;
+  printRaw: (target: PrinterTarget, bytes: Uint8Array, sent?: () => void) => Promise<void>;
   log: (text: string) => void;
   now?: () => Date;
   random?: () => number;
@@ -177,8 +172,6 @@ export class Devices {
     storeId?: string | null,
     /** Called as soon as a pulse's bytes left this PC (a network printer's). */
     sent?: () => void,
-    /** Called right before a pulse's bytes are written (a network printer's). */
-    leaving?: () => void,
   ): Promise<{ opened: boolean }> {
     const targets: Array<{ storeName: string; name: string; target: PrinterTarget }> = [];
     for (const profile of this.options.profiles()) {
@@ -191,7 +184,7 @@ export class Devices {
     if (targets.length === 0) return { opened: false };
     for (const t of targets) {
       try {
-        await this.options.printRaw(drawerTarget(t.target), DRAWER_PULSE, sent, leaving);
+        await this.options.printRaw(drawerTarget(t.target), DRAWER_PULSE, sent);
       } catch (err) {
         this.options.log(`Gaveta não abriu (${t.storeName} · ${t.name}): ${errorText(err)}`);
         return { opened: false };

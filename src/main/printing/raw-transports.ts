@@ -38,19 +38,10 @@ export async function printRaw(
   log?: Log,
   /** Called once every byte reached the OS (network printers only). */
   sent?: () => void,
-  /** Called right before the bytes are written, in the same turn (network printers only). */
-  leaving?: () => void,
 ): Promise<void> {
   switch (target.mode) {
     case "network":
-      return printTcp(
-        target.host,
-        target.port ?? DEFAULT_TCP_PORT,
-        bytes,
-        env.tcpIdleMs,
-        sent,
-        leaving,
-      );
+      return printTcp(target.host, target.port ?? DEFAULT_TCP_PORT, bytes, env.tcpIdleMs, sent);
     case "serial":
       return printSerial(env, target.path, bytes, log);
     case "system":
@@ -75,13 +66,12 @@ export function printTcp(
   port: number,
   bytes: Uint8Array,
   idleMs = TCP_IDLE_MS,
-  /** Called once every byte reached the OS, before the printer closes the connection. */
-  sent?: () => void,
   /**
-   * Called once connected, right before the bytes are written, with nothing between the two: a
-   * record it makes and the bytes leave together, or neither does, whenever the process is killed.
+   * Called once every byte reached the OS, before the printer closes the connection: in the very
+   * turn of the write when the OS took them at once (a pulse, a slip), so a record it makes follows
+   * the bytes with nothing run between; else when the last of them went.
    */
-  leaving?: () => void,
+  sent?: () => void,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     let settled = false;
@@ -94,17 +84,22 @@ export function printTcp(
       if (err) reject(err);
       else resolve();
     };
+    const left = () => {
+      if (flushed) return;
+      flushed = true;
+      sent?.();
+    };
     socket.setTimeout(idleMs, () => {
       // Every byte reached the OS and the printer only keeps the line open: that is a print.
       if (flushed) finish(null);
       else finish(new Error(`Timeout conectando em ${host}:${port}`));
     });
     socket.once("connect", () => {
-      leaving?.();
-      socket.end(bytes, () => {
-        flushed = true;
-        sent?.();
+      socket.write(bytes, (err) => {
+        if (!err) left();
       });
+      if (socket.writableLength === 0 && !socket.errored) left();
+      socket.end();
     });
     socket.on("data", () => {});
     socket.once("error", (err) => finish(new Error(`Impressora ${host}:${port}: ${err.message}`)));
