@@ -19,7 +19,7 @@ export class TokenIssuer {
   private readonly access = new Map<string, AccessEntry>();
   private readonly refresh = new Map<string, TokenClaims>();
   /** Operator token → when it stops being accepted in "x-operator", and whose it is. */
-  private readonly operators = new Map<string, { expiresAt: number; membership: string | null }>();
+  private readonly operators = new Map<string, { expiresAt: number; membership: string }>();
 
   constructor(
     private readonly now: () => number,
@@ -67,12 +67,10 @@ export class TokenIssuer {
 
   /**
    * An operator token, as a PIN check answers it, accepted until `ttlMs` from now; it names the
-   * membership whose PIN was checked, so records made with it carry that person.
+   * membership whose PIN was checked, so records made with it carry that person and only that
+   * person's rights: the cloud issues none for nobody.
    */
-  issueOperator(
-    ttlMs: number,
-    membership: string | null = null,
-  ): { token: string; expiresAt: number } {
+  issueOperator(ttlMs: number, membership: string): { token: string; expiresAt: number } {
     const token = `op_${randomBytes(12).toString("hex")}`;
     const expiresAt = this.now() + ttlMs;
     this.prune(this.operators);

@@ -100,7 +100,7 @@ describe("an operator token that ran out while changes waited", () => {
     cloudOrders(cloud).set("o1", cloudOrder("o1", "created"));
     cloudOrders(cloud).set("o2", cloudOrder("o2", "created"));
     seedOrders(db, [orderOf("o1"), orderOf("o2")]);
-    const { token } = cloud.tokens.issueOperator(60_000);
+    const { token } = cloud.tokens.issueOperator(60_000, "mem_caixa");
     let atRegister: string | null = token;
     session.operatorToken = () => atRegister;
     engine.markOffline();

@@ -34,7 +34,7 @@ describe("fake cloud core", () => {
       }).then((r) => r.status);
     cloud.state.requireOperator = true;
     try {
-      const { token } = cloud.tokens.issueOperator(60_000);
+      const { token } = cloud.tokens.issueOperator(60_000, "mem_caixa");
       expect([
         await call("POST"),
         await call("GET"),
