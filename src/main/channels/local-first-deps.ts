@@ -83,8 +83,9 @@ export interface LocalFirstDeps {
   log(line: string): void;
   /** Timer for the per-job limit; answers its cancel. */
   setTimer(fn: () => void, ms: number): () => void;
-  /** Pulses the drawers of the store's printers that have one, with no paper. */
-  /** `sent`: the pulse's bytes left this PC, before its printer answered (may not be called). */
-  /** `sent` in the turn a pulse's bytes left this PC (a network printer's). */
+  /**
+   * Pulses the drawers of the store's printers that have one, with no paper; `sent` in the turn a
+   * network printer's pulse left this PC, before its printer answered (others never call it).
+   */
   openDrawer(storeId: string, sent?: () => void): Promise<unknown>;
 }
