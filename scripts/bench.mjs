@@ -5,10 +5,14 @@ import { readdirSync } from "node:fs";
 import { build } from "esbuild";
 
 const only = process.argv[2];
-const files = readdirSync("bench")
-  .filter((f) => f.endsWith(".bench.ts"))
-  .filter((f) => !only || f.includes(only))
-  .sort();
+const all = readdirSync("bench").filter((f) => f.endsWith(".bench.ts"));
+// A bench's own name runs that bench alone ("sale", not "outage-sale" too); any other word runs
+// every bench whose name holds it ("chat").
+const files = (
+  all.includes(`${only}.bench.ts`)
+    ? [`${only}.bench.ts`]
+    : all.filter((f) => !only || f.includes(only))
+).sort();
 if (files.length === 0) {
   console.log("no benchmarks in bench/");
   process.exit(0);
