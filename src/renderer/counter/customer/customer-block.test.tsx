@@ -96,7 +96,7 @@ function TaxIdField({ kind }: { kind: "business" | null }) {
       ? { subscriptionSale: true, subscriptionEditor: { ...idleSubscriptionSale(), kind } }
       : {}),
   });
-  return <TaxIdBlock {...record} />;
+  return <TaxIdBlock customer={record} />;
 }
 
 describe("CustomerBlock", () => {

@@ -70,7 +70,7 @@ export function CustomerBlock(props: CustomerBlockProps) {
           />
         ) : (
           <CustomerArea
-            {...screen}
+            customer={screen}
             phoneRef={phoneRef}
             nameRef={nameRef}
             onChangeCustomer={() => {
@@ -94,10 +94,10 @@ export function CustomerBlock(props: CustomerBlockProps) {
             />
           </span>
         )}
-        <OpenSaleBanners {...screen} />
+        <OpenSaleBanners customer={screen} />
       </div>
-      {showAddress && <AddressBlock {...screen} />}
-      {!screen.scheduled && <TaxIdBlock {...screen} />}
+      {showAddress && <AddressBlock customer={screen} />}
+      {!screen.scheduled && <TaxIdBlock customer={screen} />}
       {screen.subscriptionSale && <SubscriptionEmailField sale={screen.subscriptionEditor} />}
       {screen.subscriptionSale && form.type === "delivery" && (
         <ReceiveWindowFields

@@ -33,7 +33,7 @@ export function CounterDialogs(props: CounterDialogsProps) {
           }}
         />
       )}
-      <CounterCharges {...screen} />
+      <CounterCharges dialogs={screen} />
       {dialogs.sent && (
         <SentDialog
           sale={dialogs.sent}
@@ -41,7 +41,7 @@ export function CounterDialogs(props: CounterDialogsProps) {
           onClose={() => dialogs.setSent(null)}
         />
       )}
-      <CounterChat {...screen} />
+      <CounterChat dialogs={screen} />
       {screen.cardPickerOpen && store && (
         <TabCardPicker
           storeId={store.publicId}

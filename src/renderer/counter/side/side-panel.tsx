@@ -58,8 +58,8 @@ export function SidePanel(props: SidePanelProps) {
   return (
     <aside className={styles.side}>
       <div className={styles.scroll}>
-        <SideHeading {...screen} />
-        <TypeBlock {...screen} offered={offered} />
+        <SideHeading side={screen} />
+        <TypeBlock side={screen} offered={offered} />
         {screen.subscriptionSale && (
           <SubscriptionRepeat
             sale={screen.subscriptionEditor}
@@ -69,7 +69,7 @@ export function SidePanel(props: SidePanelProps) {
         )}
         {(screen.scheduled || screen.editScheduled) && (
           <div className={styles.block} data-need="when">
-            <CounterSchedule {...screen} />
+            <CounterSchedule side={screen} />
             <StartHint sched={screen.sched} store={screen.store} />
           </div>
         )}
@@ -83,8 +83,8 @@ export function SidePanel(props: SidePanelProps) {
             onPayNow={() => setPayNow(true)}
           />
         )}
-        <TableStrip {...screen} />
-        {tabCard && <TabCardField {...screen} />}
+        <TableStrip side={screen} />
+        {tabCard && <TabCardField side={screen} />}
         <CartRows
           lines={form.lines}
           products={screen.menu?.byId ?? null}
