@@ -19,9 +19,8 @@ export type { CustomerBlockProps } from "./types";
 type Focus = "search" | "phone" | "name" | null;
 
 /** The customer, address and note of the sale. */
-export function CustomerBlock(props: CustomerBlockProps) {
-  const screen = props;
-  const { lookup } = props;
+export function CustomerBlock({ customer: screen }: { customer: CustomerBlockProps }) {
+  const { lookup } = screen;
   const phoneRef = useRef<HTMLInputElement | null>(null);
   const nameRef = useRef<HTMLInputElement | null>(null);
   const [focus, setFocus] = useState<Focus>(null);

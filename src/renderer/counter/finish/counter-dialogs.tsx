@@ -13,8 +13,7 @@ import type { CounterDialogsProps } from "./types";
 
 export type { CounterDialogsProps } from "./types";
 
-export function CounterDialogs(props: CounterDialogsProps) {
-  const screen = props;
+export function CounterDialogs({ dialogs: screen }: { dialogs: CounterDialogsProps }) {
   const { dialogs, store } = screen;
   const rules = useCashRules(store?.publicId ?? "");
   const service = store?.tableService;

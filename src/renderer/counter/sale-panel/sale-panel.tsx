@@ -34,8 +34,7 @@ function OfflineNote({ scheduled }: Pick<SalePanelProps, "scheduled">) {
 }
 
 /** Totals, payment and the finish foot of the sale. */
-export function SalePanel(props: SalePanelProps) {
-  const s = props;
+export function SalePanel({ sale: s }: { sale: SalePanelProps }) {
   useTotalFollow(s);
   // The counter's own digits stand down under any dialog: a PIN typed there picks nothing.
   useNumberKeys(payGridShown(s) ? s.methods : NO_METHODS, s.onChooseMethod, false);

@@ -16,7 +16,11 @@ import { TabCardField, TableStrip } from "./tab-blocks";
 import { TypeBlock } from "./type-block";
 import type { SideProps } from "./types";
 
-type SidePanelProps = SideProps & CustomerBlockProps & SalePanelProps;
+interface SidePanelProps {
+  side: SideProps;
+  customer: CustomerBlockProps;
+  sale: SalePanelProps;
+}
 
 /** Keeps the type among the offered ones and the consumption choice where it applies. */
 function useSaleTypeRules(screen: SideProps) {
@@ -43,8 +47,7 @@ function StartHint({ sched, store }: Pick<SideProps, "sched" | "store">) {
 }
 
 /** The side panel, top to bottom: heading, sale type, schedule, where and which tab, the cart, then the customer and the payment. */
-export function SidePanel(props: SidePanelProps) {
-  const screen = props;
+export function SidePanel({ side: screen, customer, sale }: SidePanelProps) {
   const { offered, onSite } = useSaleTypeRules(screen);
   const [payNow, setPayNow] = useState(false);
   const { form, mode } = screen;
@@ -96,7 +99,7 @@ export function SidePanel(props: SidePanelProps) {
           update={screen.update}
           openItem={screen.openItem}
         />
-        <CustomerBlock {...screen} />
+        <CustomerBlock customer={customer} />
         {/* With the cart and the customer, so the plan's top stays in reach at a small height. */}
         {screen.subscriptionSale && (
           <SubscriptionPay
@@ -108,7 +111,7 @@ export function SidePanel(props: SidePanelProps) {
       </div>
       {/* Outside the scrolling part: the total, the payment and the finish button stay in view. */}
       <div className={styles.pay}>
-        <SalePanel {...screen} />
+        <SalePanel sale={sale} />
       </div>
     </aside>
   );
