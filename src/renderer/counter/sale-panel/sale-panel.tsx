@@ -40,7 +40,7 @@ export function SalePanel({ sale: s }: { sale: SalePanelProps }) {
   useNumberKeys(payGridShown(s) ? s.methods : NO_METHODS, s.onChooseMethod, false);
   return (
     <div className={styles.panel}>
-      <MoneyRows {...s} />
+      <MoneyRows sale={s} />
       {s.mode === "edit" && s.form.type === "dine_in" && <TabPayHint store={s.store} />}
       {s.subscriptionSale && (
         // A subscription's amount per delivery, in place of the total.
@@ -50,9 +50,9 @@ export function SalePanel({ sale: s }: { sale: SalePanelProps }) {
           currency={s.currency}
         />
       )}
-      {payBlockShown(s) && <PayBlock {...s} />}
+      {payBlockShown(s) && <PayBlock sale={s} />}
       {!s.online && s.mode !== "edit" && <OfflineNote scheduled={s.scheduled} />}
-      <SaleFoot {...s} />
+      <SaleFoot sale={s} />
     </div>
   );
 }
