@@ -54,9 +54,13 @@ function EditCard({
   );
 }
 
-function SavedChoices(props: AddressBlockProps) {
-  const { fee } = props;
-  const screen = props;
+function SavedChoices({
+  customer: screen,
+  fee,
+}: {
+  customer: AddressBlockProps;
+  fee: DeliveryFee;
+}) {
   const { form, addrId, quoting, currency } = screen;
   return (
     <div className={css.choices}>
@@ -93,9 +97,15 @@ function SavedChoices(props: AddressBlockProps) {
   );
 }
 
-function NewAddress(props: AddressBlockProps & { focus: boolean }) {
-  const { fee, focus } = props;
-  const screen = props;
+function NewAddress({
+  customer: screen,
+  fee,
+  focus,
+}: {
+  customer: AddressBlockProps;
+  fee: DeliveryFee;
+  focus: boolean;
+}) {
   const { form, patch, quoting, currency } = screen;
   const { picked, addrForm } = form;
   const coords = screen.store?.address;
@@ -183,9 +193,8 @@ function NewAddress(props: AddressBlockProps & { focus: boolean }) {
   );
 }
 
-export function AddressBlock(props: AddressBlockProps) {
-  const { fee } = props;
-  const screen = props;
+export function AddressBlock({ customer: screen }: { customer: AddressBlockProps }) {
+  const { fee } = screen;
   const { form, mode, addrId } = screen;
   const [editing, setEditing] = useState(() => mode !== "edit" || form.address.trim() === "");
   const [focusNew, setFocusNew] = useState(false);
@@ -205,8 +214,10 @@ export function AddressBlock(props: AddressBlockProps) {
         <EditCard form={form} editedOrder={screen.editedOrder} onEdit={() => setEditing(true)} />
       ) : (
         <>
-          {saved && <SavedChoices {...screen} fee={fresh} />}
-          {(!saved || addrId === "new") && <NewAddress {...screen} fee={fee} focus={focusNew} />}
+          {saved && <SavedChoices customer={screen} fee={fresh} />}
+          {(!saved || addrId === "new") && (
+            <NewAddress customer={screen} fee={fee} focus={focusNew} />
+          )}
         </>
       )}
       {pickOn && (

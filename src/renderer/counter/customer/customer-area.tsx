@@ -20,7 +20,7 @@ import { useFiadoDue } from "./use-fiado-due";
 // The customer's fields once one is typed or picked: phone and name, the status line with the
 // way back to the search, what the phone owes on store credit, and the loyalty confirmation.
 
-type CustomerAreaProps = Pick<
+type CustomerAreaRecord = Pick<
   CustomerBlockProps,
   | "form"
   | "patch"
@@ -37,17 +37,23 @@ type CustomerAreaProps = Pick<
   | "setFiadoCode"
   | "loyaltyConfirmed"
   | "setLoyaltyConfirmed"
-> & {
+>;
+
+interface CustomerAreaProps extends CustomerAreaOwn {
+  customer: CustomerAreaRecord;
+}
+
+interface CustomerAreaOwn {
   phoneRef: React.RefObject<HTMLInputElement | null>;
   nameRef: React.RefObject<HTMLInputElement | null>;
   onChangeCustomer: () => void;
-};
+}
 
 function StatusLine({
   form,
   online,
   lookup,
-}: Pick<CustomerAreaProps, "form" | "online" | "lookup">) {
+}: Pick<CustomerAreaRecord, "form" | "online" | "lookup">) {
   const digits = onlyDigits(form.phoneIn);
   if (digits === "") {
     return (
@@ -72,7 +78,11 @@ function StatusLine({
   return <span>{t("counter.offlineCustomer")}</span>;
 }
 
-function FiadoDueRow(screen: Pick<CustomerAreaProps, "store" | "form" | "online" | "currency">) {
+function FiadoDueRow({
+  customer: screen,
+}: {
+  customer: Pick<CustomerAreaRecord, "store" | "form" | "online" | "currency">;
+}) {
   const sdk = useSdk();
   const toast = useToast();
   const storeId = screen.store?.publicId ?? null;
@@ -116,8 +126,8 @@ function FiadoDueRow(screen: Pick<CustomerAreaProps, "store" | "form" | "online"
 }
 
 export function CustomerArea(props: CustomerAreaProps) {
-  const screen = props;
-  const { lookup, phoneRef, nameRef, onChangeCustomer } = props;
+  const { customer: screen, phoneRef, nameRef, onChangeCustomer } = props;
+  const { lookup } = screen;
   const { form, patch } = screen;
   const digits = onlyDigits(form.phoneIn);
   const storeId = screen.store?.publicId ?? null;
@@ -162,7 +172,7 @@ export function CustomerArea(props: CustomerAreaProps) {
           {t("counter.changeCustomer")}
         </button>
       </div>
-      <FiadoDueRow {...screen} />
+      <FiadoDueRow customer={screen} />
       {screen.whoseShown && storeId && (
         <FiadoWhose
           storeId={storeId}

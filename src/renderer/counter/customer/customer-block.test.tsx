@@ -8,7 +8,7 @@ import type { FakeCloud } from "../../foundation/testing/fake-api";
 import { createFakeClock } from "../../foundation/testing/fake-clock";
 import { idleSubscriptionSale } from "../../subscriptions/sale/subscription-sale";
 import type { CounterForm } from "../screen/counter-form";
-import { counterScreenOf, fixtureForm } from "../screen/testing/counter-screen-fixture";
+import { counterScreenOf, fixtureForm, panelsOf } from "../screen/testing/counter-screen-fixture";
 import { counterTestFrame } from "../screen/testing/counter-test-frame";
 import { useSideWiring } from "../screen/use-side-wiring";
 import { useCustomerAddressState } from "./customer-address-state";
@@ -43,8 +43,9 @@ function Counter({ start, seen }: { start: Partial<CounterForm>; seen: Shown }) 
     patch: (fields) => setForm((f) => ({ ...f, ...fields })),
     update: (change) => setForm(change),
   });
-  const { fee, lookup } = useSideWiring(record);
-  return <CustomerBlock {...record} fee={fee} lookup={lookup} />;
+  const { customer, sale } = panelsOf(record);
+  const { fee, lookup } = useSideWiring(customer, sale);
+  return <CustomerBlock customer={{ ...customer, fee, lookup }} />;
 }
 
 const MANUAL_NFCE = {
@@ -96,7 +97,7 @@ function TaxIdField({ kind }: { kind: "business" | null }) {
       ? { subscriptionSale: true, subscriptionEditor: { ...idleSubscriptionSale(), kind } }
       : {}),
   });
-  return <TaxIdBlock {...record} />;
+  return <TaxIdBlock customer={record} />;
 }
 
 describe("CustomerBlock", () => {

@@ -19,9 +19,8 @@ export type { CustomerBlockProps } from "./types";
 type Focus = "search" | "phone" | "name" | null;
 
 /** The customer, address and note of the sale. */
-export function CustomerBlock(props: CustomerBlockProps) {
-  const screen = props;
-  const { lookup } = props;
+export function CustomerBlock({ customer: screen }: { customer: CustomerBlockProps }) {
+  const { lookup } = screen;
   const phoneRef = useRef<HTMLInputElement | null>(null);
   const nameRef = useRef<HTMLInputElement | null>(null);
   const [focus, setFocus] = useState<Focus>(null);
@@ -70,7 +69,7 @@ export function CustomerBlock(props: CustomerBlockProps) {
           />
         ) : (
           <CustomerArea
-            {...screen}
+            customer={screen}
             phoneRef={phoneRef}
             nameRef={nameRef}
             onChangeCustomer={() => {
@@ -94,10 +93,10 @@ export function CustomerBlock(props: CustomerBlockProps) {
             />
           </span>
         )}
-        <OpenSaleBanners {...screen} />
+        <OpenSaleBanners customer={screen} />
       </div>
-      {showAddress && <AddressBlock {...screen} />}
-      {!screen.scheduled && <TaxIdBlock {...screen} />}
+      {showAddress && <AddressBlock customer={screen} />}
+      {!screen.scheduled && <TaxIdBlock customer={screen} />}
       {screen.subscriptionSale && <SubscriptionEmailField sale={screen.subscriptionEditor} />}
       {screen.subscriptionSale && form.type === "delivery" && (
         <ReceiveWindowFields

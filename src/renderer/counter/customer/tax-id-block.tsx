@@ -69,7 +69,7 @@ type TaxIdBlockProps = Pick<
   | "patch"
 >;
 
-export function TaxIdBlock(screen: TaxIdBlockProps) {
+export function TaxIdBlock({ customer: screen }: { customer: TaxIdBlockProps }) {
   const nfce = useNfceStates();
   const storeId = screen.store?.publicId ?? null;
   const manual = nfce.fiscalReady(storeId) && nfce.configOf(storeId)?.autoEmit !== true;

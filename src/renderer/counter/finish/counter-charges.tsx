@@ -14,7 +14,7 @@ type CounterChargesProps = Pick<
   "dialogs" | "store" | "terminals" | "currency" | "methods" | "onDone"
 >;
 
-export function CounterCharges(screen: CounterChargesProps) {
+export function CounterCharges({ dialogs: screen }: { dialogs: CounterChargesProps }) {
   const api = useApi();
   const sdk = useSdk();
   const toast = useToast();

@@ -15,7 +15,7 @@ type CounterChatProps = Pick<
 
 const WIDE = "(min-width: 1400px)";
 
-export function CounterChat(screen: CounterChatProps) {
+export function CounterChat({ dialogs: screen }: { dialogs: CounterChatProps }) {
   const wide = useMediaQuery(WIDE);
   const [closedKey, setClosedKey] = useState<string | null>(null);
   const [openedKey, setOpenedKey] = useState<string | null>(null);

@@ -10,8 +10,11 @@ import { createFakeApi } from "../../foundation/testing/fake-api";
 import { stubMatchMedia } from "../../foundation/testing/fake-media";
 import { inActAsync } from "../../foundation/testing/in-act";
 import { snapshotOf } from "../../foundation/testing/snapshot";
-import type { CounterScreen } from "../screen/counter-screen";
-import { counterScreenOf, FIXTURE_STORE } from "../screen/testing/counter-screen-fixture";
+import {
+  type CounterFixture,
+  counterScreenOf,
+  FIXTURE_STORE,
+} from "../screen/testing/counter-screen-fixture";
 import type { CounterDialogState } from "./counter-dialog-state";
 import { CounterDialogs } from "./counter-dialogs";
 
@@ -19,7 +22,7 @@ function dialogsOf(over: Partial<CounterDialogState>): CounterDialogState {
   return { ...counterScreenOf().dialogs, ...over };
 }
 
-async function show(over: Partial<CounterScreen>) {
+async function show(over: Partial<CounterFixture>) {
   stubMatchMedia();
   const fake = createFakeApi({
     handlers: {
@@ -39,7 +42,7 @@ async function show(over: Partial<CounterScreen>) {
         <KordioProvider selection={[]} origin={state.apiOrigin}>
           <ToastProvider>
             <ConfirmProvider>
-              <CounterDialogs {...screen} />
+              <CounterDialogs dialogs={screen} />
             </ConfirmProvider>
           </ToastProvider>
         </KordioProvider>

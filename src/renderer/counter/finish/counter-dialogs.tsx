@@ -13,8 +13,7 @@ import type { CounterDialogsProps } from "./types";
 
 export type { CounterDialogsProps } from "./types";
 
-export function CounterDialogs(props: CounterDialogsProps) {
-  const screen = props;
+export function CounterDialogs({ dialogs: screen }: { dialogs: CounterDialogsProps }) {
   const { dialogs, store } = screen;
   const rules = useCashRules(store?.publicId ?? "");
   const service = store?.tableService;
@@ -33,7 +32,7 @@ export function CounterDialogs(props: CounterDialogsProps) {
           }}
         />
       )}
-      <CounterCharges {...screen} />
+      <CounterCharges dialogs={screen} />
       {dialogs.sent && (
         <SentDialog
           sale={dialogs.sent}
@@ -41,7 +40,7 @@ export function CounterDialogs(props: CounterDialogsProps) {
           onClose={() => dialogs.setSent(null)}
         />
       )}
-      <CounterChat {...screen} />
+      <CounterChat dialogs={screen} />
       {screen.cardPickerOpen && store && (
         <TabCardPicker
           storeId={store.publicId}

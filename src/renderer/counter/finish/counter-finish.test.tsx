@@ -92,15 +92,15 @@ async function act(run: () => unknown) {
 }
 
 async function fill(h: Harness, form: Partial<CounterForm>) {
-  await act(() => h.screen().patch({ lines: [burger], ...form }));
+  await act(() => h.panels().side.patch({ lines: [burger], ...form }));
 }
 
 describe("finishing a counter sale", () => {
   it("sends one sale with its key and local copy, shows it done, and renews both ids", async () => {
     const h = await open();
     await fill(h, { payments: [pay("cash", "50,00")] });
-    const { localId, idemKey } = h.screen();
-    await act(() => h.screen().finish());
+    const { localId, idemKey } = h.panels().finish;
+    await act(() => h.panels().sale.finish());
     const [input, key, copy] = h.fake.callsTo("sale")[0] ?? [];
     expect(input).toMatchObject({
       storePublicId: "s1",
@@ -111,9 +111,9 @@ describe("finishing a counter sale", () => {
     expect(key).toBe(idemKey);
     expect(copy).toMatchObject({ publicId: localId, totalCents: 3200 });
     expect(await dom.findByText(t("counter.saleDone", { order: "42" }))).toBeTruthy();
-    expect(h.screen().form.lines).toEqual([]);
-    expect([h.screen().localId, h.screen().idemKey]).not.toContain(idemKey);
-    expect(h.screen().lastSale).toEqual({ orderId: "cloud-1", label: "42" });
+    expect(h.panels().side.form.lines).toEqual([]);
+    expect([h.panels().finish.localId, h.panels().finish.idemKey]).not.toContain(idemKey);
+    expect(h.panels().sale.lastSale).toEqual({ orderId: "cloud-1", label: "42" });
   });
 
   it("keeps the sale and its ids after a refusal, so the retry is the same sale", async () => {
@@ -128,12 +128,12 @@ describe("finishing a counter sale", () => {
       },
     });
     await fill(h, { payments: [pay("cash", "32,00")] });
-    const key = h.screen().idemKey;
-    await act(() => h.screen().finish());
+    const key = h.panels().finish.idemKey;
+    await act(() => h.panels().sale.finish());
     expect(await dom.findByText("Sem estoque")).toBeTruthy();
-    expect(h.screen().form.lines).toHaveLength(1);
-    expect(h.screen().idemKey).toBe(key);
-    await act(() => h.screen().finish());
+    expect(h.panels().side.form.lines).toHaveLength(1);
+    expect(h.panels().finish.idemKey).toBe(key);
+    await act(() => h.panels().sale.finish());
     expect(h.fake.callsTo("sale").map((call) => call[1])).toEqual([key, key]);
     expect(
       await dom.findByText(t("counter.saleOfflinePrinted", { order: "#OCAL-1" })),
@@ -156,19 +156,19 @@ describe("finishing a counter sale", () => {
         handlers: { saleOutcome: async () => outcome },
       });
       await fill(h, { payments: [pay("cash", "32,00")] });
-      const key = h.screen().idemKey;
-      await act(() => h.screen().finish());
+      const key = h.panels().finish.idemKey;
+      await act(() => h.panels().sale.finish());
       expect(h.fake.callsTo("saleOutcome")).toEqual([[key]]);
       expect(dom.queryByText(t("counter.failed"))).toBeNull();
       expect(askedSales(localStorage, Date.now())).toEqual([]);
       if (outcome.made) {
         expect(await dom.findByText(t("counter.saleOfflinePrinted", { order: "7" }))).toBeTruthy();
-        expect(h.screen().form.lines).toEqual([]);
+        expect(h.panels().side.form.lines).toEqual([]);
       } else {
         expect(await dom.findByText(t("counter.saleNotMade"))).toBeTruthy();
         // The same sale, for F10 again.
-        expect(h.screen().form.lines).toHaveLength(1);
-        expect(h.screen().idemKey).toBe(key);
+        expect(h.panels().side.form.lines).toHaveLength(1);
+        expect(h.panels().finish.idemKey).toBe(key);
       }
     },
   );
@@ -178,25 +178,25 @@ describe("finishing a counter sale", () => {
     const h = await open({ sale: () => new Promise<SaleResult>((r) => (answer = r)) });
     await fill(h, { payments: [pay("cash", "32,00")] });
     await act(() => {
-      void h.screen().finish();
-      void h.screen().finish();
+      void h.panels().sale.finish();
+      void h.panels().sale.finish();
     });
-    expect(h.screen().busy).toBe(true);
+    expect(h.panels().sale.busy).toBe(true);
     await act(() => answer(done()));
     expect(h.fake.callsTo("sale")).toHaveLength(1);
     h.unmount();
     // Until the host hands out both ids the counter shows busy and finishing does nothing.
     const waiting = await open({ handlers: { newId: () => new Promise<string>(() => {}) } });
     await fill(waiting, { payments: [pay("cash", "32,00")] });
-    expect(waiting.screen().busy).toBe(true);
-    await act(() => waiting.screen().finish());
+    expect(waiting.panels().sale.busy).toBe(true);
+    await act(() => waiting.panels().sale.finish());
     expect(waiting.fake.callsTo("sale")).toEqual([]);
   });
 
   it("shows a check's message and sends nothing", async () => {
     const h = await open();
     await fill(h, { payments: [pay("pix_manual", "50,00")] });
-    await act(() => h.screen().finish());
+    await act(() => h.panels().sale.finish());
     expect(await dom.findByText(t("counter.changeCashOnly"))).toBeTruthy();
     expect(h.fake.callsTo("sale")).toEqual([]);
   });
@@ -204,26 +204,26 @@ describe("finishing a counter sale", () => {
   it("asks the manager's PIN past the store's limit, then sends it with the sale once", async () => {
     const h = await open({ rules: { discountNeedsManagerAbovePercent: 10 } });
     await fill(h, { discount: "3,21", payments: [pay("cash", "28,79")] });
-    await act(() => h.screen().finish());
-    expect(h.screen().dialogs.pinOpen).toBe(true);
+    await act(() => h.panels().sale.finish());
+    expect(h.panels().dialogs.dialogs.pinOpen).toBe(true);
     expect(h.fake.callsTo("sale")).toEqual([]);
-    await act(() => h.screen().finish("4821"));
+    await act(() => h.panels().dialogs.finish("4821"));
     expect(h.fake.callsTo("sale")[0]?.[0]).toMatchObject({
       managerPin: "4821",
       discountCents: 321,
     });
     // The PIN is nowhere in what the counter keeps.
-    expect(JSON.stringify(h.screen().form)).not.toContain("4821");
+    expect(JSON.stringify(h.panels().side.form)).not.toContain("4821");
   });
 
   it("sends an attendant's sale to the cashier, prints the ticket and opens the sent dialog", async () => {
     const h = await open({ permissions: ["order:write"], rules: { attendantPrintsTicket: true } });
     await fill(h, { consumption: "takeaway" });
-    await act(() => h.screen().finish());
+    await act(() => h.panels().sale.finish());
     expect(h.fake.callsTo("sale")[0]?.[0]).toMatchObject({ sendToCashier: true });
     expect(h.fake.callsTo("localPrint")).toEqual([["cloud-1", "ticket"]]);
-    expect(h.screen().dialogs.sent).toMatchObject({ label: "42", totalCents: 3200 });
-    expect(h.screen().form.lines).toEqual([]);
+    expect(h.panels().dialogs.dialogs.sent).toMatchObject({ label: "42", totalCents: 3200 });
+    expect(h.panels().side.form.lines).toEqual([]);
   });
 
   it("announces a card-terminal line made offline, and moves on", async () => {
@@ -232,12 +232,12 @@ describe("finishing a counter sale", () => {
         done({ online: false, printed: false, publicId: "local-9", shortNumber: "7" }),
     });
     await fill(h, { payments: [pay("point_credit", "32,00")] });
-    await act(() => h.screen().finish());
+    await act(() => h.panels().sale.finish());
     expect(await dom.findByText(t("pointCharge.offlineSale", { order: "7" }))).toBeTruthy();
     expect(h.fake.callsTo("sale")[0]?.[0]).toMatchObject({
       payments: [{ method: "card_on_delivery", amountCents: 3200 }],
     });
-    expect(h.screen().dialogs.charge).toBeNull();
+    expect(h.panels().dialogs.dialogs.charge).toBeNull();
   });
 });
 
@@ -260,16 +260,16 @@ describe("a test sale", () => {
       },
     );
     const h = harness;
-    expect(h.screen().testNoPrintOffered).toBe(true);
+    expect(h.panels().sale.testNoPrintOffered).toBe(true);
     await fill(h, {});
-    await act(() => h.screen().setTestNoPrint(true));
-    await act(() => h.screen().finish());
+    await act(() => h.panels().sale.setTestNoPrint(true));
+    await act(() => h.panels().sale.finish());
     expect(h.fake.callsTo("sale")[0]?.[0]).toMatchObject({
       sendToCashier: true,
       printedOnDeviceAt: expect.any(String),
     });
     expect(h.fake.callsTo("localPrint")).toEqual([]);
-    expect(h.screen().dialogs.sent).toMatchObject({ label: "42" });
+    expect(h.panels().dialogs.dialogs.sent).toMatchObject({ label: "42" });
   });
 });
 
@@ -307,7 +307,7 @@ describe("a tab's first round", () => {
       );
       const h = harness;
       await fill(h, { type: "dine_in", ...form });
-      await act(() => h.screen().finish());
+      await act(() => h.panels().sale.finish());
       expect(h.fake.callsTo("sale")).toHaveLength(1);
       expect(await dom.findByText(said)).toBeTruthy();
       expect(dom.queryByText(t("counter.saleDone", { order: "42" }))).toBeNull();
@@ -339,15 +339,15 @@ describe("a round on an open tab", () => {
     );
     const h = harness;
     await fill(h, { type: "dine_in", cardNumber: "7" });
-    const key = h.screen().idemKey;
-    await act(() => h.screen().finish());
+    const key = h.panels().finish.idemKey;
+    await act(() => h.panels().sale.finish());
     const [id, args, copy] = h.fake.callsTo("appendRound")[0] ?? [];
     expect(id).toBe("tab-7");
     expect(args).toEqual([{ items: [expect.objectContaining({ productPublicId: "p1" })] }, key]);
     expect(copy).toMatchObject({ totalCents: 4200 });
     expect((copy as { items: unknown[] }).items).toHaveLength(2);
     expect(await dom.findByText(t("counter.roundSent", { card: "7" }))).toBeTruthy();
-    expect(h.screen().form.lines).toEqual([]);
+    expect(h.panels().side.form.lines).toEqual([]);
     expect(h.fake.callsTo("sale")).toEqual([]);
   });
 });
@@ -384,8 +384,8 @@ describe("finishing an edit", () => {
       },
     );
     const h = harness;
-    await act(() => h.screen().patch({ payments: [pay("pix_manual", "32,00")] }));
-    await act(() => h.screen().finish());
+    await act(() => h.panels().side.patch({ payments: [pay("pix_manual", "32,00")] }));
+    await act(() => h.panels().sale.finish());
     const [id, update] = h.fake.callsTo("orderUpdate")[0] ?? [];
     expect(id).toBe("o1");
     expect(update).toMatchObject({ payments: [{ method: "pix_manual", amountCents: 3200 }] });
@@ -416,7 +416,7 @@ describe("the open-sale question", () => {
     );
     const h = harness;
     await fill(h, {});
-    void h.screen().finish();
+    void h.panels().sale.finish();
     await userEvent.click(await dom.findByRole("button", { name: t(button) }));
     await act(() => {});
     expect(h.fake.callsTo("sale")).toHaveLength(sales);

@@ -12,11 +12,8 @@ import type { DeliveryAddress, SaleState } from "../rules/sale-input";
 import { depositMethodOf } from "../sale-panel/rules/panel-rows";
 import { isOnGrid, scheduleGridConfig } from "../schedule/rules/schedule-grid";
 import { zoneOf } from "../schedule/rules/schedule-hours";
-import type { CounterScreen } from "../screen/counter-screen";
+import type { FinishRecord } from "../screen/counter-screen";
 import { type CheckState, saleProblem } from "./rules/sale-problem";
-
-/** The record finishing reads; its own outputs (the finish and the dialogs) are not part of it. */
-export type FinishScreen = Omit<CounterScreen, "finish" | "dialogs">;
 
 /** What the customer and address block knows beyond the form, read once per finish. */
 interface CustomerFacts {
@@ -27,7 +24,7 @@ interface CustomerFacts {
   zoneName: string | null;
 }
 
-export function customerFactsOf(s: FinishScreen): CustomerFacts {
+export function customerFactsOf(s: FinishRecord): CustomerFacts {
   const { form } = s;
   const saved =
     s.addrId && s.addrId !== "new"
@@ -59,7 +56,7 @@ export function customerFactsOf(s: FinishScreen): CustomerFacts {
   };
 }
 
-function checkStateOf(s: FinishScreen, customer: CustomerFacts, now: number): CheckState {
+function checkStateOf(s: FinishRecord, customer: CustomerFacts, now: number): CheckState {
   const { form, sched } = s;
   const service = s.store?.tableService ?? {};
   // An edit always chooses its time freely.
@@ -107,13 +104,13 @@ function checkStateOf(s: FinishScreen, customer: CustomerFacts, now: number): Ch
 }
 
 /** Whether the typed phone is complete, for the block a customer check points at. */
-export const phoneCompleteOf = (s: FinishScreen) => isPhoneComplete(onlyDigits(s.form.phoneIn));
+export const phoneCompleteOf = (s: FinishRecord) => isPhoneComplete(onlyDigits(s.form.phoneIn));
 
 /** A test sale: offered to this tenant, and the cashier ticked it. */
-export const skipsPrintOf = (s: FinishScreen) => s.testNoPrintOffered && s.testNoPrint;
+export const skipsPrintOf = (s: FinishRecord) => s.testNoPrintOffered && s.testNoPrint;
 
 export function saleStateOf(
-  s: FinishScreen,
+  s: FinishRecord,
   customer: CustomerFacts,
   managerPin: string | null,
 ): SaleState | null {
@@ -162,7 +159,7 @@ export function saleStateOf(
   };
 }
 
-export function copyContextOf(s: FinishScreen): CopyContext {
+export function copyContextOf(s: FinishRecord): CopyContext {
   return {
     storeName: s.store?.name ?? "",
     currency: s.currency,
@@ -174,7 +171,7 @@ export function copyContextOf(s: FinishScreen): CopyContext {
 
 /** The edit rules' view of the record, or null outside an edit or once its order is gone. */
 export function editScreenOf(
-  s: FinishScreen,
+  s: FinishRecord,
   customer: CustomerFacts,
   now: number,
 ): EditScreen | null {
@@ -200,7 +197,7 @@ export function editScreenOf(
 
 /** The first failing check of the record at `now` (the edit's own checks in edit mode), or null. */
 export function problemOf(
-  s: FinishScreen,
+  s: FinishRecord,
   now: number,
   subscription?: () => string | null,
 ): string | null {

@@ -75,18 +75,18 @@ describe("creating a subscription at the counter", () => {
     );
     const h = harness;
     await act(() =>
-      h.screen().patch({ lines: [pizza], phoneIn: "(11) 98765-4321", name: "Ana Lima" }),
+      h.panels().side.patch({ lines: [pizza], phoneIn: "(11) 98765-4321", name: "Ana Lima" }),
     );
-    await vi.waitFor(() => expect(h.screen().subscriptionEditor.config).not.toBeNull());
-    await act(() => h.screen().subscriptionEditor.setKind("consumer"));
-    await vi.waitFor(() => expect(h.screen().subscriptionEditor.problem()).toBeNull(), {
+    await vi.waitFor(() => expect(h.panels().side.subscriptionEditor.config).not.toBeNull());
+    await act(() => h.panels().side.subscriptionEditor.setKind("consumer"));
+    await vi.waitFor(() => expect(h.panels().side.subscriptionEditor.problem()).toBeNull(), {
       timeout: 3000,
     });
-    await act(() => h.screen().finish());
+    await act(() => h.panels().sale.finish());
     expect(await dom.findByText(t("subs.sale.createUnknown"))).toBeTruthy();
     expect(creates).toHaveLength(1);
 
-    await act(() => h.screen().finish());
+    await act(() => h.panels().sale.finish());
     expect(h.fake.callsTo("call").filter((c) => c[0] === "subscriptions.list")[0]?.[1]).toEqual([
       "s1",
       { q: PHONE },

@@ -17,9 +17,10 @@ import {
   salePayments,
 } from "../rules/sale-input";
 import { emitNoteFor } from "../sale-note";
+import type { FinishRecord } from "../screen/counter-screen";
 import type { CounterDialogState } from "./counter-dialog-state";
 import { chargeLinesOf, chargesNow, onlineChargeOf, placeOf } from "./rules/after-sale";
-import { type FinishScreen, skipsPrintOf } from "./sale-state-of";
+import { skipsPrintOf } from "./sale-state-of";
 
 interface AfterSaleParts {
   dialogs: CounterDialogState;
@@ -27,7 +28,7 @@ interface AfterSaleParts {
 }
 
 type AfterSale = (
-  s: FinishScreen,
+  s: FinishRecord,
   state: SaleState,
   input: CounterSaleInput,
   result: SaleResult,
@@ -37,7 +38,7 @@ type AfterSale = (
 ) => void;
 
 /** A table's first round opens its tab and goes to the kitchen: nothing is sold yet. */
-function tabOpenedNotice(s: FinishScreen, order: string): string {
+function tabOpenedNotice(s: FinishRecord, order: string): string {
   const card = s.form.cardNumber;
   if (/^\d+$/.test(card) && Number(card) !== 0) return t("counter.cardOpened", { card });
   const table = s.table?.tableLabel ?? s.form.cardTable?.label ?? null;
@@ -45,7 +46,7 @@ function tabOpenedNotice(s: FinishScreen, order: string): string {
   return t("counter.dineInSent", { order });
 }
 
-function doneNotice(s: FinishScreen, result: SaleResult, order: string): string {
+function doneNotice(s: FinishRecord, result: SaleResult, order: string): string {
   if (s.leavesOpen) return t("counter.openSaleDone", { order });
   if (result.online && s.form.type === "dine_in") return tabOpenedNotice(s, order);
   if (result.online) {

@@ -20,6 +20,7 @@ import { errorBeep } from "../error-beep";
 import { saleLabel } from "../market/rules/market-sale";
 import { localOrderOf } from "../rules/local-order";
 import { saleInputOf } from "../rules/sale-input";
+import type { FinishRecord } from "../screen/counter-screen";
 import { askSale } from "./ask-sale";
 import { type CounterDialogState, useCounterDialogState } from "./counter-dialog-state";
 import { pointAtProblem } from "./point-at-problem";
@@ -28,7 +29,6 @@ import {
   copyContextOf,
   customerFactsOf,
   editScreenOf,
-  type FinishScreen,
   phoneCompleteOf,
   problemOf,
   saleStateOf,
@@ -54,7 +54,7 @@ const searchField = () =>
     `input[aria-label="${CSS.escape(t("counter.searchLabel"))}"]`,
   );
 
-export function useCounterFinish(screen: FinishScreen, roads: FinishRoads = {}): CounterFinish {
+export function useCounterFinish(screen: FinishRecord, roads: FinishRoads = {}): CounterFinish {
   const api = useApi();
   const toast = useToast();
   const confirm = useConfirm();
@@ -70,7 +70,7 @@ export function useCounterFinish(screen: FinishScreen, roads: FinishRoads = {}):
   const round = useRound();
 
   const point = useCallback(
-    (s: FinishScreen, message: string) => {
+    (s: FinishRecord, message: string) => {
       const paid = paidCentsOf(s.form.payments);
       const missing = s.figures.totalCents - paid;
       pointAtProblem(message, {

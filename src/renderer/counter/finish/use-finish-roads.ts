@@ -5,17 +5,18 @@ import { t } from "../../foundation/i18n/t";
 import { useLatestRef } from "../../foundation/keys/use-latest-ref";
 import { useConfirm, useToast } from "../../foundation/kit";
 import { notifySubscriptionsChanged, type SubscriptionEditor } from "../../subscriptions";
+import type { FinishRecord } from "../screen/counter-screen";
 import {
   createdText,
   type SubscriptionScreen,
   subscriptionInput,
   subscriptionProblem,
 } from "../subscription/rules/subscription-sale";
-import { customerFactsOf, type FinishScreen } from "./sale-state-of";
+import { customerFactsOf } from "./sale-state-of";
 import { forgetUnconfirmed, isUnconfirmed, rememberUnconfirmed } from "./unconfirmed-creates";
 import type { FinishRoads } from "./use-counter-finish";
 
-function subscriptionScreenOf(s: FinishScreen): SubscriptionScreen {
+function subscriptionScreenOf(s: FinishRecord): SubscriptionScreen {
   const facts = customerFactsOf(s);
   return {
     storeId: s.store?.publicId ?? "",
@@ -33,7 +34,7 @@ function subscriptionScreenOf(s: FinishScreen): SubscriptionScreen {
  * The finish's roads the subscription sale owns: its checks, its payment issue and creating it.
  */
 export function useFinishRoads(
-  record: FinishScreen,
+  record: FinishRecord,
   editor: SubscriptionEditor,
   onSubscriptionCreated?: (publicId: string) => void,
 ): FinishRoads {

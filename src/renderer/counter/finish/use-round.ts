@@ -8,10 +8,10 @@ import { t } from "../../foundation/i18n/t";
 import { useToast } from "../../foundation/kit";
 import { cartTotal, itemsOf } from "../rules/cart-lines";
 import { localItemsOf } from "../rules/local-order";
-import type { FinishScreen } from "./sale-state-of";
+import type { FinishRecord } from "../screen/counter-screen";
 
 /** The open tab's copy after the round; the items are named by the round's key to stay unique. */
-function roundCopyOf(tab: Readonly<Order>, s: FinishScreen): Order {
+function roundCopyOf(tab: Readonly<Order>, s: FinishRecord): Order {
   const added = localItemsOf(s.form.lines, `${tab.publicId}-${s.idemKey}`);
   return {
     ...tab,
@@ -20,11 +20,11 @@ function roundCopyOf(tab: Readonly<Order>, s: FinishScreen): Order {
   };
 }
 
-export function useRound(): (s: FinishScreen) => Promise<void> {
+export function useRound(): (s: FinishRecord) => Promise<void> {
   const api = useApi();
   const toast = useToast();
   return useCallback(
-    async (s: FinishScreen) => {
+    async (s: FinishRecord) => {
       const tab = s.openTab;
       if (!tab) return;
       const round = { items: itemsOf(s.form.lines) };

@@ -29,7 +29,7 @@ const FIRST_METHOD = `${PAY_BLOCK} ${METHOD_BUTTON}`;
 const CPF_FIELD = '[data-need="cpf"] input';
 
 /** What the keys read of the counter and call on it. */
-interface CounterKeysInput {
+export interface CounterKeysInput {
   form: Pick<CounterForm, "lines" | "storeId">;
   mode: CounterMode;
   /** The plain counter in mode "sale", not a table round. */

@@ -38,9 +38,8 @@ const NO_PRODUCTS = new Map();
  * attendant's cart replaces the cart (after asking when it has lines). A sale the chat handed
  * over with the attendant's cart is continued by itself once, as soon as the menu is here.
  */
-export function OpenSaleBanners(props: OpenSaleBannersProps) {
-  const screen = props;
-  const { fee } = props;
+export function OpenSaleBanners({ customer: screen }: { customer: OpenSaleBannersProps }) {
+  const { fee } = screen;
   const confirm = useConfirm();
   const toast = useToast();
   const { openSale, form } = screen;

@@ -27,7 +27,7 @@ const search = () => screen.getByRole("textbox", { name: t("counter.searchLabel"
 const tiles = () => within(screen.getByRole("region", { name: t("counter.productsPanel") }));
 const key = (k: string) => fireEvent.keyDown(window, { key: k });
 const linesOf = (h: Awaited<ReturnType<typeof mountFrame>>) =>
-  h.screen().form.lines.map((l) => [l.productPublicId, l.quantity]);
+  h.panels().products.form.lines.map((l) => [l.productPublicId, l.quantity]);
 
 function keyAt(target: Element, k: string, at: number) {
   const event = new KeyboardEvent("keydown", { key: k, bubbles: true, cancelable: true });
@@ -114,9 +114,9 @@ describe("the products panel", () => {
 
     scanKeys(CARD, 12000);
     await act(async () => {});
-    expect(h.screen().form).toMatchObject({ type: "dine_in", cardNumber: "7" });
+    expect(h.panels().products.form).toMatchObject({ type: "dine_in", cardNumber: "7" });
     expect(hold).toHaveLength(1);
-    expect(h.calls).toContain(`hold:${h.screen().localId}`);
+    expect(h.calls).toContain(`hold:${h.panels().products.localId}`);
     expect(await screen.findByText(t("counter.card.scanned", { n: "07" }))).toBeTruthy();
 
     // Enter in the search and a scanner read of the same code within 1.2 s count once.
@@ -152,14 +152,14 @@ describe("the products panel", () => {
       },
     });
     await userEvent.click(tiles().getByRole("button", { name: /Pizza/ }));
-    expect(h.screen().itemPanel?.product.publicId).toBe("pizza");
+    expect(h.panels().products.itemPanel?.product.publicId).toBe("pizza");
     scanKeys(EAN, 1000);
     expect(linesOf(h)).toEqual([]);
-    act(() => h.screen().closeItem());
+    act(() => h.panels().products.closeItem());
     scanKeys(EAN, 3000);
     expect(linesOf(h)).toEqual([["coxinha", 1]]);
-    const line = h.screen().form.lines[0];
-    act(() => line && h.screen().openItem(coxinha, line));
+    const line = h.panels().products.form.lines[0];
+    act(() => line && h.panels().side.openItem(coxinha, line));
     scanKeys(EAN, 5000);
     expect(linesOf(h)).toEqual([["coxinha", 2]]);
   });

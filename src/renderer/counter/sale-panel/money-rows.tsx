@@ -14,7 +14,7 @@ type MoneyRowsProps = Pick<
 
 const MINUS = "\u2212";
 
-function FeeRow(s: MoneyRowsProps) {
+function FeeRow({ sale: s }: { sale: MoneyRowsProps }) {
   const id = useId();
   const quote = usableQuote(s.form.quote);
   const typed = s.form.feeManual;
@@ -45,7 +45,7 @@ function FeeRow(s: MoneyRowsProps) {
   );
 }
 
-function PromotionRow(s: MoneyRowsProps) {
+function PromotionRow({ sale: s }: { sale: MoneyRowsProps }) {
   const promotion = s.figures.promotion;
   if (!promotion) return null;
   const freeDelivery = promotion.freeDelivery && s.figures.rawFeeCents > 0;
@@ -62,7 +62,7 @@ function PromotionRow(s: MoneyRowsProps) {
   );
 }
 
-function DiscountRow(s: MoneyRowsProps) {
+function DiscountRow({ sale: s }: { sale: MoneyRowsProps }) {
   const id = useId();
   const coupon = s.editedOrder?.couponCode;
   if (coupon) {
@@ -97,7 +97,7 @@ function DiscountRow(s: MoneyRowsProps) {
 }
 
 /** Products, delivery fee, promotion, coupon or discount, service fee and the total. */
-export function MoneyRows(s: MoneyRowsProps) {
+export function MoneyRows({ sale: s }: { sale: MoneyRowsProps }) {
   const { figures, form, currency } = s;
   return (
     <div className={styles.rows}>
@@ -107,9 +107,9 @@ export function MoneyRows(s: MoneyRowsProps) {
           <span>{money(figures.subtotalCents, currency)}</span>
         </div>
       )}
-      {form.type === "delivery" && <FeeRow {...s} />}
-      <PromotionRow {...s} />
-      {!s.subscriptionSale && <DiscountRow {...s} />}
+      {form.type === "delivery" && <FeeRow sale={s} />}
+      <PromotionRow sale={s} />
+      {!s.subscriptionSale && <DiscountRow sale={s} />}
       {figures.serviceFeeCents > 0 && (
         <div className={styles.row}>
           <span>{t("detail.serviceFee")}</span>

@@ -71,7 +71,7 @@ function PayChoice<V extends string>({ options, value, onChange, paid }: PayChoi
 const handoverText = (type: string) =>
   type === "delivery" ? t("counter.payLaterDelivery") : t("counter.payLater");
 
-function SchedulePay(s: PayBlockProps) {
+function SchedulePay({ sale: s }: { sale: PayBlockProps }) {
   const { sched } = s;
   const options: SegmentedOption<SchedPay>[] = [
     { value: "now", label: s.paidUpfront ? t("counter.paidBefore") : t("counter.payNow") },
@@ -116,7 +116,7 @@ function SchedulePay(s: PayBlockProps) {
 
 type Prepay = "handover" | "before";
 
-function PrepayChoice(s: PayBlockProps) {
+function PrepayChoice({ sale: s }: { sale: PayBlockProps }) {
   const options: SegmentedOption<Prepay>[] = [
     { value: "handover", label: handoverText(s.form.type) },
     { value: "before", label: t("counter.paidBefore") },
@@ -131,7 +131,7 @@ function PrepayChoice(s: PayBlockProps) {
   );
 }
 
-function MethodGrid(s: PayBlockProps) {
+function MethodGrid({ sale: s }: { sale: PayBlockProps }) {
   const { payments } = s.form;
   return (
     <div className={styles.grid}>
@@ -151,15 +151,15 @@ function MethodGrid(s: PayBlockProps) {
 }
 
 /** How the sale is paid: the schedule or prepay choice, the methods, the split and the cash box. */
-export function PayBlock(s: PayBlockProps) {
+export function PayBlock({ sale: s }: { sale: PayBlockProps }) {
   const { payments } = s.form;
   const total = s.figures.totalCents;
   const setPayments = (next: PaymentEntry[]) => s.patch({ payments: next });
   return (
     <div className={styles.pay} data-need="pay">
-      {s.scheduled && <SchedulePay {...s} />}
-      {s.canPrepay && <PrepayChoice {...s} />}
-      {payGridShown(s) && <MethodGrid {...s} />}
+      {s.scheduled && <SchedulePay sale={s} />}
+      {s.canPrepay && <PrepayChoice sale={s} />}
+      {payGridShown(s) && <MethodGrid sale={s} />}
       {payments.length > 1 &&
         payments.map((entry, index) =>
           entry.method === "cash" ? null : (

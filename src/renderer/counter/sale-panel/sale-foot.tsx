@@ -38,7 +38,7 @@ type SaleFootProps = Pick<
   | "reprintLast"
 >;
 
-function FinishButton(s: SaleFootProps) {
+function FinishButton({ sale: s }: { sale: SaleFootProps }) {
   const look = finishLook({
     subscriptionSale: s.subscriptionSale,
     mode: s.mode,
@@ -69,7 +69,7 @@ function FinishButton(s: SaleFootProps) {
 }
 
 /** The test box, "Cancelar" and the finish button, the hints, the back and reprint links. */
-export function SaleFoot(s: SaleFootProps) {
+export function SaleFoot({ sale: s }: { sale: SaleFootProps }) {
   const hint = footHint({
     nfceAuto: s.nfceAuto,
     online: s.online,
@@ -94,7 +94,7 @@ export function SaleFoot(s: SaleFootProps) {
             {t("common.cancel")}
           </Button>
         )}
-        <FinishButton {...s} />
+        <FinishButton sale={s} />
       </div>
       {s.toCashier && <p className={styles.centred}>{t("counter.sendToCashierHint")}</p>}
       {s.subscriptionSale ? (

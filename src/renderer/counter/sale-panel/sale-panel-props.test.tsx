@@ -34,7 +34,7 @@ describe("SalePanel from plain props", () => {
     const props = propsOf({
       figures: { ...propsOf().figures, totalCents: 2990 },
     });
-    const view = render(<SalePanel {...props} />);
+    const view = render(<SalePanel sale={props} />);
     expect(screen.getByText(t("app:order.total")).nextElementSibling?.textContent).toBe(
       money(2990, props.currency),
     );
@@ -49,7 +49,7 @@ describe("SalePanel from plain props", () => {
     expect(props.finish).toHaveBeenCalledTimes(1);
 
     // While a finish runs, neither Enter nor the button starts another.
-    view.rerender(<SalePanel {...props} busy />);
+    view.rerender(<SalePanel sale={{ ...props, busy: true }} />);
     await userEvent.type(screen.getByRole("textbox", { name: t("counter.cashGiven") }), "{Enter}");
     const button = screen.getByRole("button", { name: t("counter.finishShort") });
     expect((button as HTMLButtonElement).disabled).toBe(true);
@@ -64,8 +64,10 @@ describe("SalePanel from plain props", () => {
       update,
       figures: { ...propsOf().figures, totalCents: 3200 },
     });
-    const view = render(<SalePanel {...props} />);
-    view.rerender(<SalePanel {...props} figures={{ ...props.figures, totalCents: 3700 }} />);
+    const view = render(<SalePanel sale={props} />);
+    view.rerender(
+      <SalePanel sale={{ ...props, figures: { ...props.figures, totalCents: 3700 } }} />,
+    );
     expect(update).toHaveBeenCalledTimes(1);
     const change = update.mock.calls[0]?.[0] as (form: typeof pix) => typeof pix;
     expect(change(pix).payments).toEqual([{ method: "pix_manual", amount: "37,00" }]);

@@ -9,7 +9,8 @@ import { inActAsync } from "../../foundation/testing/in-act";
 import { pressAlone } from "../../foundation/testing/timed-keys";
 import type { CartLine } from "../rules/cart-lines";
 import type { SaleFigures } from "../rules/sale-figures";
-import type { CounterScreen } from "../screen/counter-screen";
+import type { SaleRecord } from "../screen/counter-screen";
+import type { CounterFixture } from "../screen/testing/counter-screen-fixture";
 import {
   linesOf,
   PanelHarness,
@@ -18,16 +19,16 @@ import {
   TWELVE_METHODS,
 } from "./testing/panel-harness";
 
-const held: { screen: CounterScreen | null } = { screen: null };
+const held: { sale: SaleRecord | null } = { sale: null };
 afterEach(() => {
-  held.screen = null;
+  held.sale = null;
 });
 
 async function mount(setup: PanelSetup = {}): Promise<FakeClock> {
   const clock = createFakeClock(10_000);
   render(
     <ClockContext value={clock}>
-      <PanelHarness setup={setup} onScreen={(s) => (held.screen = s)} />
+      <PanelHarness setup={setup} onScreen={(s) => (held.sale = s)} />
     </ClockContext>,
   );
   await inActAsync(async () => {});
@@ -36,7 +37,7 @@ async function mount(setup: PanelSetup = {}): Promise<FakeClock> {
 
 const method = (name: RegExp) => screen.getByRole("button", { name });
 const pressed = (name: RegExp) => method(name).getAttribute("aria-pressed") === "true";
-const paymentsNow = () => held.screen?.form.payments;
+const paymentsNow = () => held.sale?.form.payments;
 const totalShown = () => screen.getByText(t("app:order.total")).nextElementSibling?.textContent;
 
 const TEN = TWELVE_METHODS.slice(0, 10);
@@ -123,7 +124,7 @@ describe("SalePanel money rows", () => {
   it("keeps the last entry on the total as lines come and go", async () => {
     await mount({ form: { lines: linesOf(3200) } });
     await userEvent.click(method(/PIX \(key\)/));
-    const add = (lines: CartLine[]) => act(() => held.screen?.patch({ lines }));
+    const add = (lines: CartLine[]) => act(() => held.sale?.patch({ lines }));
     add(linesOf(3200, 500));
     expect(paymentsNow()).toEqual([{ method: "pix_manual", amount: "37,00" }]);
     add(linesOf(3200));
@@ -145,7 +146,7 @@ describe("SalePanel promotion and coupon rows", () => {
   });
   const promo = { name: "Terça", discountCents: 500, benefitCents: 500, freeDelivery: false };
   const free = { ...promo, discountCents: 0, freeDelivery: true };
-  it.each<[string, Partial<CounterScreen>, string | null]>([
+  it.each<[string, Partial<CounterFixture>, string | null]>([
     [
       "a discount promotion",
       { figures: figures({ promotion: promo, discountCents: 500 }) },
@@ -164,7 +165,7 @@ describe("SalePanel promotion and coupon rows", () => {
   });
 
   it("shows an edited order's coupon in place of the discount field", async () => {
-    const editedOrder = { couponCode: "BEMVINDO" } as CounterScreen["editedOrder"];
+    const editedOrder = { couponCode: "BEMVINDO" } as CounterFixture["editedOrder"];
     await mount({
       screen: { mode: "edit", editedOrder, figures: figures({ discountCents: 800 }) },
     });
@@ -207,7 +208,7 @@ describe("SalePanel payment choices", () => {
     const handover = within(choice).getByRole("button", { name: t("counter.payLaterDelivery") });
     expect(handover.getAttribute("aria-pressed")).toBe("true");
     await userEvent.click(within(choice).getByRole("button", { name: t("counter.paidBefore") }));
-    expect(held.screen?.sched.paidBefore).toBe(true);
+    expect(held.sale?.sched.paidBefore).toBe(true);
     expect(screen.getByText(t("counter.paidBeforeHint"))).toBeTruthy();
   });
 });

@@ -34,14 +34,13 @@ function OfflineNote({ scheduled }: Pick<SalePanelProps, "scheduled">) {
 }
 
 /** Totals, payment and the finish foot of the sale. */
-export function SalePanel(props: SalePanelProps) {
-  const s = props;
+export function SalePanel({ sale: s }: { sale: SalePanelProps }) {
   useTotalFollow(s);
   // The counter's own digits stand down under any dialog: a PIN typed there picks nothing.
   useNumberKeys(payGridShown(s) ? s.methods : NO_METHODS, s.onChooseMethod, false);
   return (
     <div className={styles.panel}>
-      <MoneyRows {...s} />
+      <MoneyRows sale={s} />
       {s.mode === "edit" && s.form.type === "dine_in" && <TabPayHint store={s.store} />}
       {s.subscriptionSale && (
         // A subscription's amount per delivery, in place of the total.
@@ -51,9 +50,9 @@ export function SalePanel(props: SalePanelProps) {
           currency={s.currency}
         />
       )}
-      {payBlockShown(s) && <PayBlock {...s} />}
+      {payBlockShown(s) && <PayBlock sale={s} />}
       {!s.online && s.mode !== "edit" && <OfflineNote scheduled={s.scheduled} />}
-      <SaleFoot {...s} />
+      <SaleFoot sale={s} />
     </div>
   );
 }

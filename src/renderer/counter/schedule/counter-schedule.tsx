@@ -14,7 +14,7 @@ interface CounterScheduleProps {
 }
 
 /** The day and hour of the counter's scheduled sale, with the store's hours and grid. */
-export function CounterSchedule(screen: CounterScheduleProps) {
+export function CounterSchedule({ side: screen }: { side: CounterScheduleProps }) {
   if (!screen.scheduled && !screen.editScheduled) return null;
   const { store, sched } = screen;
   return (

@@ -11,7 +11,7 @@ import { ALL, categoryOptions } from "../products/rules/shown-products";
 import { payGridShown } from "../sale-panel/rules/panel-rows";
 import styles from "./counter-frame.module.css";
 import { CounterProducts } from "./counter-products";
-import type { CounterScreen } from "./counter-screen";
+import type { CounterPanels } from "./counter-screen";
 import { CounterSide } from "./counter-side";
 import { CounterTopBar } from "./counter-top-bar";
 
@@ -20,9 +20,10 @@ const COLUMN_MIN = "(min-width: 1024px)";
 
 /**
  * The counter's columns: categories, products and the sale, with the store picker on top. It
- * hands each column the record and runs the counter's keys.
+ * hands each column its record and runs the counter's keys.
  */
-export function CounterFrame({ screen }: { screen: CounterScreen }) {
+export function CounterFrame({ panels }: { panels: CounterPanels }) {
+  const { frame, products, finish } = panels;
   const clock = useClock();
   const { ui } = useAppState();
   const newLook = useNewLook();
@@ -32,7 +33,7 @@ export function CounterFrame({ screen }: { screen: CounterScreen }) {
   const search = useRef<HTMLInputElement>(null);
   const catsTop = newLook && ui.counterCats === "top";
   const view = newLook && ui.counterView !== "list" ? "grid" : "list";
-  const { menu, setCategory, closeItem } = screen;
+  const { menu, setCategory, closeItem } = products;
 
   const allLabel = t("counter.all");
   const categories = useMemo(
@@ -46,41 +47,45 @@ export function CounterFrame({ screen }: { screen: CounterScreen }) {
 
   // The column hooks run in CounterProducts and CounterSide, below this frame: their effects
   // (the scanner, the lookup) are in place before the keys' own.
-  useCounterKeys(screen, {
+  useCounterKeys(panels.keys, {
     root,
     search,
-    gridShown: payGridShown(screen),
-    problem: () => problemOf(screen, clock.now()),
+    gridShown: payGridShown(finish),
+    problem: () => problemOf(finish, clock.now()),
   });
 
   const column = newLook && wide && !catsTop && menu !== null;
-  const onTable = screen.table !== null;
   const classes = [
     styles.root,
     split ? "" : styles.narrow,
     catsTop ? styles.catsTop : "",
-    screen.chatOpen ? styles.chat : "",
+    frame.chatOpen ? styles.chat : "",
   ];
   return (
     <div ref={root} className={classes.join(" ")} data-narrow={split ? undefined : ""}>
       <CounterTopBar
-        storeId={screen.form.storeId}
-        store={screen.store}
-        locked={screen.mode === "edit" || onTable}
-        terminals={screen.terminals}
-        chooseStore={screen.chooseStore}
+        storeId={frame.storeId}
+        store={frame.store}
+        locked={frame.locked}
+        terminals={frame.terminals}
+        chooseStore={frame.chooseStore}
       />
       {column && (
-        <CategoriesColumn options={categories} value={screen.category} onPick={pickCategory} />
+        <CategoriesColumn options={categories} value={products.category} onPick={pickCategory} />
       )}
       <CounterProducts
-        screen={screen}
+        products={products}
         search={search}
         layout={{ newLook, view, catsTop, wide }}
         categories={categories}
         pickCategory={pickCategory}
       />
-      <CounterSide screen={screen} newLook={newLook} />
+      <CounterSide
+        side={panels.side}
+        customer={panels.customer}
+        sale={panels.sale}
+        newLook={newLook}
+      />
     </div>
   );
 }

@@ -2,12 +2,12 @@ import { useApi } from "../../foundation/bridge/api-context";
 import { DraftsButton } from "../parked/drafts-button";
 import { useDrafts } from "../parked/use-drafts";
 import { ProductsPanel, type ProductsPanelProps } from "../products/products-panel";
-import type { CounterScreen } from "./counter-screen";
+import type { ProductsRecord } from "./counter-screen";
 import { useProductsWiring } from "./use-products-wiring";
 
 interface CounterProductsProps
   extends Pick<ProductsPanelProps, "search" | "layout" | "categories" | "pickCategory"> {
-  screen: CounterScreen;
+  products: ProductsRecord;
 }
 
 /**
@@ -15,14 +15,14 @@ interface CounterProductsProps
  * the frame, so a banner clearing or a "+n" mark fading redraws this column only.
  */
 export function CounterProducts({
-  screen,
+  products: screen,
   search,
   layout,
   categories,
   pickCategory,
 }: CounterProductsProps) {
   const api = useApi();
-  const products = useProductsWiring(screen);
+  const wiring = useProductsWiring(screen);
   const drafts = useDrafts();
   const { can } = screen;
   return (
@@ -34,12 +34,12 @@ export function CounterProducts({
       pickCategory={pickCategory}
       query={screen.query}
       setQuery={screen.setQuery}
-      onEnter={products.onEnter}
+      onEnter={wiring.onEnter}
       onView={(counterView) => void api.setUi({ counterView }).catch(() => {})}
       onCats={(counterCats) => void api.setUi({ counterCats }).catch(() => {})}
       menu={screen.menu}
       menuSavedAt={screen.menuSavedAt}
-      shown={products.shown}
+      shown={wiring.shown}
       lines={screen.form.lines}
       storeId={screen.form.storeId}
       store={screen.store}
@@ -48,9 +48,9 @@ export function CounterProducts({
       awaitingShown={screen.mode === "sale" && can("order:receive_payment")}
       mayMark={can("catalog:write")}
       back={screen.plainSale ? screen.onBack : null}
-      feedback={products.feedback}
-      onTap={products.onTap}
-      onRemoveOne={products.onRemoveOne}
+      feedback={wiring.feedback}
+      onTap={wiring.onTap}
+      onRemoveOne={wiring.onRemoveOne}
       setMenu={screen.setMenu}
       reloadMenu={screen.reloadMenu}
       panel={screen.itemPanel}
@@ -60,7 +60,7 @@ export function CounterProducts({
       canInform={can("order:price_informed")}
       update={screen.update}
       closeItem={screen.closeItem}
-      onAdded={products.onAdded}
+      onAdded={wiring.onAdded}
       drafts={
         <DraftsButton
           shown={screen.plainSale}

@@ -1,28 +1,30 @@
-// What the counter screen holds: the form, the schedule choices, the derived flags, the menu and
-// devices, the sale's ids and the handlers. `useCounterState` builds one record per render; the
-// frame and the dialogs hand each panel the fields it draws, as that panel's own props.
+// What the counter screen holds, as one record per panel: the frame's top bar, the products, the
+// side column, the customer and address, the sale panel, the dialogs, the keys, and what
+// finishing reads. `useCounterState` builds each from its own inputs once per render; a panel is
+// handed its record by name, so a call site shows what each panel reads.
 
 import type { CloudStore, Order } from "@kordio/contracts/order";
-import type { BarcodeEntry } from "@kordio/contracts/product-search";
 import type { Permission } from "@kordio/contracts/rbac";
-import type { LabelConfig, ScaleConfig } from "../../../shared/records/devices";
-import type { Convenio } from "../../credit";
-import type { SubscriptionEditor } from "../../subscriptions";
+import type { ScaleConfig } from "../../../shared/records/devices";
 import type { TableSaleTarget } from "../../tables";
+import type { AddingInput } from "../adding/use-adding";
+import type { DeliveryFeeInput } from "../address/use-delivery-fee";
+import type { PickZonesInput } from "../address/use-pick-zones";
 import type { CustomerAddressState } from "../customer/customer-address-state";
-import type { CounterDialogState } from "../finish/counter-dialog-state";
+import type { CustomerBlockProps } from "../customer/types";
+import type { CustomerLookupInput } from "../customer/use-customer-lookup";
+import type { CounterDialogsProps } from "../finish/types";
+import type { CounterKeysInput } from "../keys/use-counter-keys";
 import type { LastSale } from "../last-sale";
-import type { OpenSale } from "../open-sale/use-open-sale";
 import type { ParkedSale } from "../parked/parked-sales";
 import type { CartLine } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
 import type { PromotionPreview, SaleFigures } from "../rules/sale-figures";
-import type { SaleType } from "../rules/sale-input";
-import type { InvoiceCustomer } from "../subscription/use-invoice-customer";
+import type { SalePanelProps } from "../sale-panel/types";
+import type { SideProps } from "../side/types";
 import type { CounterTerminals } from "../use-counter-terminals";
 import type { FlashAlert } from "../use-flash-alert";
 import type { CounterForm, CounterMode, SchedChoice } from "./counter-form";
-import type { CounterMenu } from "./counter-menu";
 import type { EditOpening } from "./edit-opening";
 import type { FiadoHolderState } from "./use-fiado-holder";
 import type { HeldCard } from "./use-held-card";
@@ -60,120 +62,131 @@ export interface CounterFlags {
   hasTyped: boolean;
 }
 
-export interface CounterScreen extends CounterFlags, CustomerAddressState, FiadoHolderState {
-  /** The mode the screen was opened in. */
-  openedAs: CounterMode;
-  /** The current mode. */
-  mode: CounterMode;
-  table: (TableSaleTarget & { n: number }) | null;
-  online: boolean;
-  /** The sale types the store offers in the current mode, in the type control's order. */
-  offeredTypes: readonly SaleType[];
-  /** Edit mode: the order's type and address as it opened; null elsewhere. */
-  editOpening: EditOpening | null;
-  form: CounterForm;
-  /** Merges fields into the form (the in-memory draft follows). */
-  patch(fields: Partial<CounterForm>): void;
-  /** Replaces the form from the current one. */
-  update(change: (form: CounterForm) => CounterForm): void;
-  sched: SchedChoice;
-  patchSched(fields: Partial<SchedChoice>): void;
-  /** The cashier's choice of now or later; changes the mode outside edit mode. */
-  chooseWhen(when: "now" | "later"): void;
-  figures: SaleFigures;
-  promotion: PromotionPreview | null;
-  promoPending: boolean;
-  /** The sale methods, in grid order: the offered methods, then "invoice" for a billed customer. */
-  methods: readonly string[];
-  /** Adds the method for what is missing, or removes its entries (grid, number keys, pay key). */
-  toggleMethod(method: string): void;
-  /** The sale's local id and idempotency key; empty until the host answers. */
-  localId: string;
-  idemKey: string;
-  menu: CounterMenu | null;
-  menuSavedAt: string | null;
-  barcodes: readonly BarcodeEntry[];
-  /** The store's saved tab cards (the scanned-card fallback). */
-  savedTabCards: Record<string, unknown> | null;
-  /** The store's ready card terminals and this PC's one (the top bar's chip, the charge dialog). */
+/** The top bar's store picker and chip, and the frame's chat column. */
+export interface FrameRecord {
+  storeId: string;
+  store: Readonly<CloudStore> | null;
+  /** Edit mode and a table round keep the store they opened on. */
+  locked: boolean;
   terminals: CounterTerminals;
+  chooseStore(storeId: string): void;
+  /** The order chat panel is showing. */
+  chatOpen: boolean;
+}
+
+/** What the products column draws and its scanner, search and taps call. */
+export interface ProductsRecord extends AddingInput {
+  form: CounterForm;
+  sched: SchedChoice;
+  online: boolean;
+  /** The plain counter in mode "sale", not a table round. */
+  plainSale: boolean;
+  menuSavedAt: string | null;
   scaleConfig: ScaleConfig | null;
-  labelConfig: LabelConfig | null;
   query: string;
   setQuery(query: string): void;
   category: string;
   setCategory(category: string): void;
   itemPanel: ItemPanel;
-  openItem(product: MenuProduct, line?: CartLine | null, focus?: "quantity"): void;
   closeItem(): void;
-  heldCard: HeldCard | null;
-  holdCard(card: HeldCard | null): void;
-  releaseCard(): void;
+  /** The card picker holds the scanner while it is open. */
   cardPickerOpen: boolean;
-  setCardPickerOpen(open: boolean): void;
-  busy: boolean;
-  setBusy(busy: boolean): void;
-  /** The store's NFC-e is fiscally ready and emits by itself. */
-  nfceAuto: boolean;
-  /** A printer of this PC's print profile for the store opens the cash drawer. */
-  drawerPrinter: boolean;
   /** The permission test of the account and the operator at the register. */
   can(permission: Permission): boolean;
+  /** Replaces the menu after a sold-out change or a refresh. */
+  setMenu(menu: Record<string, unknown> | null, savedAt: string | null): void;
+  /** Puts a parked sale on screen, parking the typed one first. */
+  openParked(sale: ParkedSale): Promise<void>;
+  onBack: (() => void) | null;
+}
+
+/** The customer block's own fields, and what its fee, lookup and neighbourhood hooks set. */
+export type CustomerRecord = Omit<CustomerBlockProps, "fee" | "lookup"> &
+  DeliveryFeeInput &
+  CustomerLookupInput &
+  PickZonesInput & {
+    /** The customer area is open (an edited order with a customer opens with it). */
+    customerOpen: boolean;
+  };
+
+/** The sale panel's fields; the method grid's toggle is wired to the key the cashier presses. */
+export type SaleRecord = Omit<SalePanelProps, "newLook" | "onChooseMethod"> & {
+  toggleMethod(method: string): void;
+  /** The cloud's promotion for the sale as last answered, in force or not (see the figures). */
+  promotion: PromotionPreview | null;
+};
+
+/** What finishing reads of the counter at the moment it starts, and what it calls back. */
+export interface FinishRecord
+  extends Pick<
+      CounterFlags,
+      | "editedOrder"
+      | "store"
+      | "subscriptionSale"
+      | "toCashier"
+      | "scheduled"
+      | "paidUpfront"
+      | "leavesOpen"
+      | "prepaidNow"
+      | "hasFiado"
+      | "promoAllowed"
+      | "openTab"
+      | "testNoPrintOffered"
+      | "currency"
+    >,
+    Pick<
+      CustomerAddressState,
+      "savedAddresses" | "addrId" | "quoting" | "pickZones" | "loyaltyConfirmed"
+    >,
+    Pick<FiadoHolderState, "fiadoHolder" | "fiadoCode"> {
+  /** The current mode. */
+  mode: CounterMode;
+  table: (TableSaleTarget & { n: number }) | null;
+  online: boolean;
+  /** Edit mode: the order's type and address as it opened; null elsewhere. */
+  editOpening: EditOpening | null;
+  form: CounterForm;
+  /** Merges fields into the form (the in-memory draft follows). */
+  patch(fields: Partial<CounterForm>): void;
+  sched: SchedChoice;
+  figures: SaleFigures;
+  promoPending: boolean;
+  /** The sale methods, in grid order: the offered methods, then "invoice" for a billed customer. */
+  methods: readonly string[];
+  /** The sale's local id and idempotency key; empty until the host answers. */
+  localId: string;
+  idemKey: string;
+  /** The store's ready card terminals and this PC's one (the charge dialog). */
+  terminals: CounterTerminals;
+  heldCard: HeldCard | null;
+  setCardPickerOpen(open: boolean): void;
+  /** Finishing waits for both of the sale's fresh ids. */
+  busy: boolean;
+  setBusy(busy: boolean): void;
   /** The NFC-e box of the sale panel. */
   nfce: boolean;
-  setNfce(on: boolean): void;
   /** The test-sale box of the sale panel. */
   testNoPrint: boolean;
-  setTestNoPrint(on: boolean): void;
   /** Flashes the empty-cart notice when finishing finds no line. */
   cartAlert: FlashAlert;
   /** Flashes the tab's table chooser when finishing finds the table missing. */
   tableAlert: FlashAlert;
-  /** The chosen store-credit holder's company agreement, or null. */
-  convenio: Convenio | null;
-  /** The order chat panel is showing. */
-  chatOpen: boolean;
-  setChatOpen(open: boolean): void;
-  /** The customer area is open. */
-  customerOpen: boolean;
-  setCustomerOpen(open: boolean): void;
-  /** The cloud's unfinished sales of the typed phone: another PC's draft, the chat's cart. */
-  openSale: OpenSale;
-  /** The chat handed this sale over with the attendant's cart: it is continued by itself. */
-  fromZeni: boolean;
-  /** The subscription customer billed monthly whom the typed phone names, or null. */
-  invoiceCustomer: InvoiceCustomer | null;
-  /** The subscription editor of a subscription sale. */
-  subscriptionEditor: SubscriptionEditor;
-  /** The last sale made on this PC (shared with the grocery screen), for the reprint link. */
-  lastSale: LastSale | null;
-  /** Reprints the last sale with its notices (the link and Ctrl+P). */
-  reprintLast(): void;
   /** Remembers a sale the counter completed itself, for its reprint. */
   rememberLastSale(sale: LastSale): void;
   /** Prints the sale just remembered at once, silently (a scheduled order). */
   printScheduled(): void;
-  chooseStore(storeId: string): void;
-  /** Replaces the menu after a sold-out change or a refresh. */
-  setMenu(menu: Record<string, unknown> | null, savedAt: string | null): void;
-  /** Asks the host for the store's saved menu again. */
-  reloadMenu(): void;
-  /** Runs the checks and finishes the sale; the PIN comes from the manager-PIN dialog. */
-  finish(managerPin?: string): Promise<void>;
-  /** What the dialogs over the counter show (the PIN dialog, charges, the sent ticket). */
-  dialogs: CounterDialogState;
   reset(): void;
-  cancelSale(): void;
-  /** Parks the form; false when the cashier kept it (30 parked) or storage refused it. */
-  parkCurrent(): Promise<boolean>;
-  /** Puts a parked sale on screen, parking the typed one first. */
-  openParked(sale: ParkedSale): Promise<void>;
-  /** The leave dialog of the plain counter. */
-  leaveOpen: boolean;
-  setLeaveOpen(open: boolean): void;
-  /** The leave dialog's way out: park first ("Salvar rascunho") or not ("Descartar"). */
-  leaveWith(park: boolean): void;
-  leave(): void;
   onDone: () => void;
-  onBack: (() => void) | null;
+}
+
+/** The counter's panels, each with its own record. */
+export interface CounterPanels {
+  frame: FrameRecord;
+  products: ProductsRecord;
+  side: SideProps;
+  customer: CustomerRecord;
+  sale: SaleRecord;
+  dialogs: CounterDialogsProps;
+  keys: CounterKeysInput;
+  finish: FinishRecord;
 }

@@ -60,8 +60,8 @@ const preset = (phone: string, name: string, storeId = "a") => ({
 describe("the counter at opening", () => {
   it("opens on the first store with two fresh ids, and on the remembered one when set", async () => {
     let h = await open({ mode: "sale" });
-    expect(h.screen().form.storeId).toBe("a");
-    expect([h.screen().localId, h.screen().idemKey]).toEqual(["id-1", "id-2"]);
+    expect(h.panels().side.form.storeId).toBe("a");
+    expect([h.panels().finish.localId, h.panels().finish.idemKey]).toEqual(["id-1", "id-2"]);
     h.unmount();
     h = await open(
       { mode: "sale" },
@@ -71,20 +71,20 @@ describe("the counter at opening", () => {
         },
       },
     );
-    expect(h.screen().form.storeId).toBe("b");
+    expect(h.panels().side.form.storeId).toBe("b");
   });
 
   it("keeps the sale draft across visits, and the schedule screen keeps its own", async () => {
     const h = await open({ mode: "sale" });
     await act(() =>
-      h.screen().patch({ lines: [line("pizza"), line("suco")], phoneIn: "(11) 9 8765-4321" }),
+      h.panels().side.patch({ lines: [line("pizza"), line("suco")], phoneIn: "(11) 9 8765-4321" }),
     );
     await h.remount({ mode: "schedule" });
-    expect(h.screen().form.lines).toEqual([]);
-    expect(h.screen().sched.when).toBe("later");
+    expect(h.panels().side.form.lines).toEqual([]);
+    expect(h.panels().side.sched.when).toBe("later");
     await h.remount({ mode: "sale" });
-    expect(h.screen().form.lines.map((l) => l.name)).toEqual(["pizza", "suco"]);
-    expect(h.screen().form.phoneIn).toBe("(11) 9 8765-4321");
+    expect(h.panels().side.form.lines.map((l) => l.name)).toEqual(["pizza", "suco"]);
+    expect(h.panels().side.form.phoneIn).toBe("(11) 9 8765-4321");
   });
 
   it.each([
@@ -94,14 +94,14 @@ describe("the counter at opening", () => {
   ])("takes a chat hand-over with %s", async (_, phone, storeId, lines, name) => {
     const h = await open({ mode: "sale" });
     await act(() =>
-      h.screen().patch({ lines: [line("pizza")], phoneIn: "(11) 9 8765-4321", name: "Ana" }),
+      h.panels().side.patch({ lines: [line("pizza")], phoneIn: "(11) 9 8765-4321", name: "Ana" }),
     );
     await h.remount({ mode: "sale", preset: preset(phone, "Outro nome", storeId) });
-    expect(h.screen().form).toMatchObject({ storeId, name });
-    expect(h.screen().form.lines.map((l) => l.name)).toEqual(lines);
+    expect(h.panels().side.form).toMatchObject({ storeId, name });
+    expect(h.panels().side.form.lines.map((l) => l.name)).toEqual(lines);
     // The visit's form is the draft now: a draft left for another customer is gone.
     await h.remount({ mode: "sale" });
-    expect(h.screen().form.name).toBe(name);
+    expect(h.panels().side.form.name).toBe(name);
   });
 
   it("shows only the menu of the current store when a late answer comes after a store change", async () => {
@@ -126,11 +126,11 @@ describe("the counter at opening", () => {
       tables: [],
       barcodes: [],
     });
-    await act(() => h.screen().chooseStore("b"));
+    await act(() => h.panels().frame.chooseStore("b"));
     expect(h.fake.callsTo("setUi")).toEqual([[{ counterStore: "b" }]]);
     await act(() => answers.get("b")?.(menuOf("da-b")));
     await act(() => answers.get("a")?.(menuOf("da-a")));
-    expect(h.screen().menu?.products.map((p) => p.publicId)).toEqual(["da-b"]);
+    expect(h.panels().products.menu?.products.map((p) => p.publicId)).toEqual(["da-b"]);
   });
 
   it("reads the saved menu again when another PC's sold-out mark reaches this one, as after a pull", async () => {
@@ -190,8 +190,8 @@ describe("the counter at opening", () => {
       { mode: "edit", editOrderId: "o1" },
       { snapshot: { ...snapshot, orders: [order as unknown as LocalSnapshot["orders"][number]] } },
     );
-    const s = h.screen();
-    expect(s.form).toMatchObject({
+    const { side, customer } = h.panels();
+    expect(side.form).toMatchObject({
       storeId: "b",
       type: "delivery",
       phoneIn: "(11) 9 8765-4321",
@@ -202,9 +202,9 @@ describe("the counter at opening", () => {
       discount: "3,00",
       payments: [{ method: "cash", amount: "100,00" }],
     });
-    expect(s.form.lines[0]).toMatchObject({ key: "e0", unitPriceCents: 5000 });
-    expect(s.sched).toMatchObject({ when: "later", day: "2026-03-12", hour: "19:30" });
-    expect(s.customerOpen).toBe(true);
+    expect(side.form.lines[0]).toMatchObject({ key: "e0", unitPriceCents: 5000 });
+    expect(side.sched).toMatchObject({ when: "later", day: "2026-03-12", hour: "19:30" });
+    expect(customer.customerOpen).toBe(true);
   });
 });
 
@@ -212,10 +212,10 @@ describe("the start requests", () => {
   it("act on a sale-type request once, however often the counter opens again", async () => {
     const request = { type: "pickup", n: 41 };
     const h = await open({ mode: "sale", startType: request });
-    expect(h.screen().form.type).toBe("pickup");
-    await act(() => h.screen().patch({ type: "counter" }));
+    expect(h.panels().side.form.type).toBe("pickup");
+    await act(() => h.panels().side.patch({ type: "counter" }));
     await h.remount({ mode: "sale", startType: request });
-    expect(h.screen().form.type).toBe("counter");
+    expect(h.panels().side.form.type).toBe("counter");
   });
 
   it("turn a subscription sale on once, as pickup, when the store offers subscriptions", async () => {
@@ -226,16 +226,16 @@ describe("the start requests", () => {
     };
     const request = { n: 77 };
     const h = await open({ mode: "sale", startSubscription: request }, { snapshot: offered });
-    expect(h.screen().form).toMatchObject({ subscription: true, type: "pickup" });
-    expect(h.screen().subscriptionSale).toBe(true);
-    await act(() => h.screen().patch({ subscription: false }));
+    expect(h.panels().side.form).toMatchObject({ subscription: true, type: "pickup" });
+    expect(h.panels().side.subscriptionSale).toBe(true);
+    await act(() => h.panels().side.patch({ subscription: false }));
     await h.remount({ mode: "sale", startSubscription: request });
-    expect(h.screen().form.subscription).toBe(false);
+    expect(h.panels().side.form.subscription).toBe(false);
   });
 
   it("say so for a type the store does not sell, and keep the type", async () => {
     const h = await open({ mode: "sale", startType: { type: "dine_in", n: 42 } });
-    expect(h.screen().form.type).toBe("counter");
+    expect(h.panels().side.form.type).toBe("counter");
     expect(await dom.findByText(t("gkeys.noTabs"))).toBeTruthy();
   });
 });
@@ -244,53 +244,53 @@ describe("cancel and leave", () => {
   it("leaves an empty plain counter at once and asks to leave with only a tax id typed", async () => {
     const onBack = vi.fn();
     const h = await open({ mode: "sale", onBack });
-    await act(() => h.screen().cancelSale());
+    await act(() => h.panels().sale.cancelSale());
     expect(onBack).toHaveBeenCalledTimes(1);
-    await act(() => h.screen().patch({ cpf: "123.456.789-09" }));
-    await act(() => h.screen().cancelSale());
+    await act(() => h.panels().side.patch({ cpf: "123.456.789-09" }));
+    await act(() => h.panels().sale.cancelSale());
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(h.screen().leaveOpen).toBe(true);
+    expect(h.panels().dialogs.leaveOpen).toBe(true);
   });
 
   it("empties a schedule screen without asking when the cart is empty, and it stays a schedule", async () => {
     const onDone = vi.fn();
     const h = await open({ mode: "schedule", onDone });
-    await act(() => h.screen().patch({ name: "Ana" }));
-    await act(() => h.screen().cancelSale());
-    expect(h.screen().form.name).toBe("");
-    expect(h.screen().mode).toBe("schedule");
-    expect([h.screen().localId, h.screen().idemKey]).toEqual(["id-3", "id-4"]);
+    await act(() => h.panels().side.patch({ name: "Ana" }));
+    await act(() => h.panels().sale.cancelSale());
+    expect(h.panels().side.form.name).toBe("");
+    expect(h.panels().side.mode).toBe("schedule");
+    expect([h.panels().finish.localId, h.panels().finish.idemKey]).toEqual(["id-3", "id-4"]);
     expect(onDone).not.toHaveBeenCalled();
   });
 
   it("asks before discarding lines, and a refusal changes nothing", async () => {
     const h = await open({ mode: "schedule" });
-    await act(() => h.screen().patch({ lines: [line("pizza")] }));
-    await act(() => h.screen().cancelSale());
+    await act(() => h.panels().side.patch({ lines: [line("pizza")] }));
+    await act(() => h.panels().sale.cancelSale());
     await userEvent.click(await dom.findByRole("button", { name: t("common.back") }));
     await act(() => {});
-    expect(h.screen().form.lines).toHaveLength(1);
-    await act(() => h.screen().cancelSale());
+    expect(h.panels().side.form.lines).toHaveLength(1);
+    await act(() => h.panels().sale.cancelSale());
     await userEvent.click(await dom.findByRole("button", { name: t("counter.cancelConfirm") }));
     await act(() => {});
-    expect(h.screen().form.lines).toHaveLength(0);
+    expect(h.panels().side.form.lines).toHaveLength(0);
   });
 
   it("goes back to a sale when leaving a schedule begun on the plain counter", async () => {
     const onBack = vi.fn();
     const h = await open({ mode: "sale", onBack });
-    await act(() => h.screen().chooseWhen("later"));
-    expect(h.screen().mode).toBe("schedule");
-    await act(() => h.screen().leave());
-    expect(h.screen().mode).toBe("sale");
+    await act(() => h.panels().side.chooseWhen("later"));
+    expect(h.panels().side.mode).toBe("schedule");
+    await act(() => h.panels().keys.leave());
+    expect(h.panels().side.mode).toBe("sale");
     expect(onBack).not.toHaveBeenCalled();
   });
 
   it("saves a draft from the leave dialog, resets and leaves; the next visit opens fresh", async () => {
     const onBack = vi.fn();
     const h = await open({ mode: "sale", onBack });
-    await act(() => h.screen().patch({ lines: [line("pizza"), line("suco"), line("pão")] }));
-    await act(() => h.screen().leaveWith(true));
+    await act(() => h.panels().side.patch({ lines: [line("pizza"), line("suco"), line("pão")] }));
+    await act(() => h.panels().dialogs.leaveWith(true));
     expect(onBack).toHaveBeenCalledTimes(1);
     const stored = JSON.parse(localStorage.getItem(PARKED_KEY) ?? "[]");
     expect(stored[0]).toMatchObject({
@@ -301,7 +301,7 @@ describe("cancel and leave", () => {
     });
     h.unmount();
     const next = await open({ mode: "sale" });
-    expect(next.screen().form.lines).toEqual([]);
+    expect(next.panels().side.form.lines).toEqual([]);
   });
 });
 
@@ -333,16 +333,22 @@ describe("opening a parked sale", () => {
   it("parks the typed sale first and says so, then shows the parked one on its store", async () => {
     localStorage.setItem(PARKED_KEY, JSON.stringify([parked("b")]));
     const h = await open({ mode: "sale" });
-    await act(() => h.screen().patch({ lines: [line("pizza")] }));
-    await act(() => h.screen().openParked(JSON.parse(localStorage.getItem(PARKED_KEY) ?? "[]")[0]));
-    expect(h.screen().form).toMatchObject({
+    await act(() => h.panels().side.patch({ lines: [line("pizza")] }));
+    await act(() =>
+      h.panels().products.openParked(JSON.parse(localStorage.getItem(PARKED_KEY) ?? "[]")[0]),
+    );
+    expect(h.panels().side.form).toMatchObject({
       storeId: "b",
       type: "delivery",
       name: "Ana",
       cardNumber: "",
     });
-    expect(h.screen().sched).toMatchObject({ when: "later", day: "2026-03-20", schedPay: "now" });
-    expect(h.screen().mode).toBe("sale");
+    expect(h.panels().side.sched).toMatchObject({
+      when: "later",
+      day: "2026-03-20",
+      schedPay: "now",
+    });
+    expect(h.panels().side.mode).toBe("sale");
     expect(await dom.findByText(t("counter.parked.swapped"))).toBeTruthy();
     const stored = JSON.parse(localStorage.getItem(PARKED_KEY) ?? "[]");
     expect(stored.map((s: { label: string }) => s.label)).toEqual(["pizza"]);
@@ -352,8 +358,10 @@ describe("opening a parked sale", () => {
   it("parks nothing and says nothing on an empty screen", async () => {
     localStorage.setItem(PARKED_KEY, JSON.stringify([parked("a")]));
     const h = await open({ mode: "sale" });
-    await act(() => h.screen().openParked(JSON.parse(localStorage.getItem(PARKED_KEY) ?? "[]")[0]));
-    expect(h.screen().form.lines.map((l) => l.name)).toEqual(["lasanha"]);
+    await act(() =>
+      h.panels().products.openParked(JSON.parse(localStorage.getItem(PARKED_KEY) ?? "[]")[0]),
+    );
+    expect(h.panels().side.form.lines.map((l) => l.name)).toEqual(["lasanha"]);
     expect(localStorage.getItem(PARKED_KEY)).toBe("[]");
     expect(dom.queryByText(t("counter.parked.swapped"))).toBeNull();
   });
@@ -366,15 +374,15 @@ describe("opening a parked sale", () => {
     }));
     localStorage.setItem(PARKED_KEY, JSON.stringify(full));
     const h = await open({ mode: "sale", onBack: () => {} });
-    await act(() => h.screen().patch({ name: "Nova" }));
-    await act(() => h.screen().leaveWith(true));
+    await act(() => h.panels().side.patch({ name: "Nova" }));
+    await act(() => h.panels().dialogs.leaveWith(true));
     const ask = await dom.findByRole("dialog", { name: t("counter.parked.fullTitle") });
     expect(ask.textContent).toContain(t("counter.parked.fullBody", { label: "Cliente 29" }));
     await userEvent.click(await dom.findByRole("button", { name: t("common.back") }));
     await act(() => {});
-    expect(h.screen().form.name).toBe("Nova");
+    expect(h.panels().side.form.name).toBe("Nova");
     expect(JSON.parse(localStorage.getItem(PARKED_KEY) ?? "[]")).toHaveLength(30);
-    await act(() => h.screen().leaveWith(true));
+    await act(() => h.panels().dialogs.leaveWith(true));
     await userEvent.click(
       await dom.findByRole("button", { name: t("counter.parked.fullConfirm") }),
     );
@@ -389,13 +397,13 @@ describe("opening a parked sale", () => {
 
   it("keeps the sale on screen with a notice when storage refuses the write", async () => {
     const h = await open({ mode: "sale", onBack: () => {} });
-    await act(() => h.screen().patch({ lines: [line("pizza")] }));
+    await act(() => h.panels().side.patch({ lines: [line("pizza")] }));
     const setItem = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
       throw new Error("QuotaExceededError");
     });
-    await act(() => h.screen().leaveWith(true));
+    await act(() => h.panels().dialogs.leaveWith(true));
     setItem.mockRestore();
-    expect(h.screen().form.lines).toHaveLength(1);
+    expect(h.panels().side.form.lines).toHaveLength(1);
     expect(await dom.findByText(t("counter.parked.saveFailed"))).toBeTruthy();
   });
 });

@@ -5,14 +5,14 @@ import { useCounterState } from "./use-counter-state";
 
 /**
  * The counter sale: one screen for a plain sale, a scheduled sale, an order edit and a table. The
- * state hook holds everything; the frame and the dialogs hand each panel what it draws.
+ * state hook builds one record per panel; the frame and the dialogs hand each panel its own.
  */
 export function Counter(props: CounterProps) {
-  const screen = useCounterState(props);
+  const panels = useCounterState(props);
   return (
     <>
-      <CounterFrame screen={screen} />
-      <CounterDialogs {...screen} />
+      <CounterFrame panels={panels} />
+      <CounterDialogs dialogs={panels.dialogs} />
     </>
   );
 }

@@ -88,19 +88,19 @@ describe("the promotion preview", () => {
     );
     const h = harness;
     for (const quantity of [1, 2, 3]) {
-      await inActAsync(async () => h.screen().patch({ lines: [line("pizza", quantity)] }));
+      await inActAsync(async () => h.panels().side.patch({ lines: [line("pizza", quantity)] }));
     }
     expect(asked).toHaveLength(1);
-    expect(h.screen().promoPending).toBe(true);
+    expect(h.panels().finish.promoPending).toBe(true);
     await inActAsync(async () => answers[0]?.({ name: "Velha", discountCents: 100 }));
     expect(asked).toHaveLength(2);
     expect((asked[1] as { items: { quantity: number }[] }).items[0]?.quantity).toBe(3);
-    expect(h.screen().promotion).toBeNull();
+    expect(h.panels().sale.promotion).toBeNull();
     await inActAsync(async () =>
       answers[1]?.({ name: "Leve 3", discountCents: 500, freeDelivery: false }),
     );
-    expect(h.screen().promoPending).toBe(false);
-    expect(h.screen().promotion?.name).toBe("Leve 3");
-    expect(h.screen().figures.discountCents).toBe(500);
+    expect(h.panels().finish.promoPending).toBe(false);
+    expect(h.panels().sale.promotion?.name).toBe("Leve 3");
+    expect(h.panels().side.figures.discountCents).toBe(500);
   });
 });

@@ -1,5 +1,5 @@
-// What the side panel is handed besides the record's plain fields: the address and fee handlers,
-// the customer lookup and the method toggle as the cashier presses it.
+// What the side panel is handed besides its records: the address and fee handlers and the
+// customer lookup on the customer's record, and the method toggle as the cashier presses it.
 
 import {
   type DeliveryFee,
@@ -13,6 +13,7 @@ import {
   useCustomerLookup,
 } from "../customer/use-customer-lookup";
 import { useChooseMethod } from "../sale-panel/use-choose-method";
+import type { CounterForm } from "./counter-form";
 
 interface SideWiring {
   fee: DeliveryFee;
@@ -20,15 +21,19 @@ interface SideWiring {
   onChooseMethod(method: string): void;
 }
 
-/** What the side panel's handlers read of the counter and call on it. */
-type SideWiringInput = DeliveryFeeInput &
-  CustomerLookupInput &
-  PickZonesInput & { toggleMethod(method: string): void };
+/** What the customer's handlers read of the counter and call on it. */
+type CustomerWiringInput = DeliveryFeeInput & CustomerLookupInput & PickZonesInput;
 
-export function useSideWiring(screen: SideWiringInput): SideWiring {
-  const fee = useDeliveryFee(screen);
-  const lookup = useCustomerLookup(screen, fee);
-  usePickZones(screen);
-  const onChooseMethod = useChooseMethod(screen.form, screen.toggleMethod);
+/** What the method toggle reads of the sale. */
+interface SaleWiringInput {
+  form: CounterForm;
+  toggleMethod(method: string): void;
+}
+
+export function useSideWiring(customer: CustomerWiringInput, sale: SaleWiringInput): SideWiring {
+  const fee = useDeliveryFee(customer);
+  const lookup = useCustomerLookup(customer, fee);
+  usePickZones(customer);
+  const onChooseMethod = useChooseMethod(sale.form, sale.toggleMethod);
   return { fee, lookup, onChooseMethod };
 }

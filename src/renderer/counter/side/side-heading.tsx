@@ -29,7 +29,7 @@ function titleOf(screen: SideHeadingProps): string {
 }
 
 /** The heading (in edit mode, or on a screen opened for scheduling) and the chat link. */
-export function SideHeading(screen: SideHeadingProps) {
+export function SideHeading({ side: screen }: { side: SideHeadingProps }) {
   const { editedOrder, form } = screen;
   const target = editedOrder
     ? {

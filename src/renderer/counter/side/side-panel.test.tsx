@@ -8,22 +8,22 @@ import { useNewLook } from "../../foundation/look/use-travion-look";
 import type { CartLine } from "../rules/cart-lines";
 import type { MenuProduct } from "../rules/menu-product";
 import type { CounterForm } from "../screen/counter-form";
-import type { CounterScreen } from "../screen/counter-screen";
+import { CounterSide } from "../screen/counter-side";
 import {
+  type CounterFixture,
   counterScreenOf,
   FIXTURE_STORE,
   fixtureForm,
+  panelsOf,
 } from "../screen/testing/counter-screen-fixture";
 import { counterTestFrame } from "../screen/testing/counter-test-frame";
-import { useSideWiring } from "../screen/use-side-wiring";
-import { SidePanel } from "./side-panel";
 
 // The panel over a counter record whose form really changes, so effects and toggles show.
 function Harness({
   over,
   seen,
 }: {
-  over: Partial<CounterScreen>;
+  over: Partial<CounterFixture>;
   seen: (form: CounterForm) => void;
 }) {
   const [form, setForm] = useState(over.form ?? fixtureForm());
@@ -34,12 +34,12 @@ function Harness({
     patch: (fields) => setForm((was) => ({ ...was, ...fields })),
     update: (change) => setForm(change),
   });
-  const wiring = useSideWiring(record);
+  const { side, customer, sale } = panelsOf(record);
   const newLook = useNewLook();
-  return <SidePanel {...record} {...wiring} newLook={newLook} />;
+  return <CounterSide side={side} customer={customer} sale={sale} newLook={newLook} />;
 }
 
-async function mount(over: Partial<CounterScreen> = {}) {
+async function mount(over: Partial<CounterFixture> = {}) {
   let form = over.form ?? fixtureForm();
   const user = userEvent.setup();
   render(counterTestFrame().wrap(<Harness over={over} seen={(f) => (form = f)} />));

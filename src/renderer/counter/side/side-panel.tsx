@@ -16,7 +16,11 @@ import { TabCardField, TableStrip } from "./tab-blocks";
 import { TypeBlock } from "./type-block";
 import type { SideProps } from "./types";
 
-type SidePanelProps = SideProps & CustomerBlockProps & SalePanelProps;
+interface SidePanelProps {
+  side: SideProps;
+  customer: CustomerBlockProps;
+  sale: SalePanelProps;
+}
 
 /** Keeps the type among the offered ones and the consumption choice where it applies. */
 function useSaleTypeRules(screen: SideProps) {
@@ -43,8 +47,7 @@ function StartHint({ sched, store }: Pick<SideProps, "sched" | "store">) {
 }
 
 /** The side panel, top to bottom: heading, sale type, schedule, where and which tab, the cart, then the customer and the payment. */
-export function SidePanel(props: SidePanelProps) {
-  const screen = props;
+export function SidePanel({ side: screen, customer, sale }: SidePanelProps) {
   const { offered, onSite } = useSaleTypeRules(screen);
   const [payNow, setPayNow] = useState(false);
   const { form, mode } = screen;
@@ -58,8 +61,8 @@ export function SidePanel(props: SidePanelProps) {
   return (
     <aside className={styles.side}>
       <div className={styles.scroll}>
-        <SideHeading {...screen} />
-        <TypeBlock {...screen} offered={offered} />
+        <SideHeading side={screen} />
+        <TypeBlock side={screen} offered={offered} />
         {screen.subscriptionSale && (
           <SubscriptionRepeat
             sale={screen.subscriptionEditor}
@@ -69,7 +72,7 @@ export function SidePanel(props: SidePanelProps) {
         )}
         {(screen.scheduled || screen.editScheduled) && (
           <div className={styles.block} data-need="when">
-            <CounterSchedule {...screen} />
+            <CounterSchedule side={screen} />
             <StartHint sched={screen.sched} store={screen.store} />
           </div>
         )}
@@ -83,8 +86,8 @@ export function SidePanel(props: SidePanelProps) {
             onPayNow={() => setPayNow(true)}
           />
         )}
-        <TableStrip {...screen} />
-        {tabCard && <TabCardField {...screen} />}
+        <TableStrip side={screen} />
+        {tabCard && <TabCardField side={screen} />}
         <CartRows
           lines={form.lines}
           products={screen.menu?.byId ?? null}
@@ -96,7 +99,7 @@ export function SidePanel(props: SidePanelProps) {
           update={screen.update}
           openItem={screen.openItem}
         />
-        <CustomerBlock {...screen} />
+        <CustomerBlock customer={customer} />
         {/* With the cart and the customer, so the plan's top stays in reach at a small height. */}
         {screen.subscriptionSale && (
           <SubscriptionPay
@@ -108,7 +111,7 @@ export function SidePanel(props: SidePanelProps) {
       </div>
       {/* Outside the scrolling part: the total, the payment and the finish button stay in view. */}
       <div className={styles.pay}>
-        <SalePanel {...screen} />
+        <SalePanel sale={sale} />
       </div>
     </aside>
   );

@@ -24,7 +24,7 @@ type TabCardFieldProps = Pick<
 >;
 
 /** A table round: the tab's name, whether it is open, and the way back to the table. */
-export function TableStrip(screen: TableStripProps) {
+export function TableStrip({ side: screen }: { side: TableStripProps }) {
   const { table, openTab, store } = screen;
   if (!table) return null;
   const total = money(openTab?.totalCents ?? 0, screen.currency);
@@ -50,7 +50,7 @@ export function TableStrip(screen: TableStripProps) {
 }
 
 /** The tab card of a tab sale, and the table a new tab goes to. */
-export function TabCardField(screen: TabCardFieldProps) {
+export function TabCardField({ side: screen }: { side: TabCardFieldProps }) {
   const { form, openTab, store } = screen;
   const card = form.cardNumber;
   let hint: string | null = null;

@@ -22,10 +22,7 @@ type TypeBlockProps = Pick<
   | "scheduled"
   | "editScheduled"
   | "chooseWhen"
-> & {
-  /** The offered sale types. */
-  offered: readonly SaleType[];
-};
+>;
 
 function typeLabel(type: SaleType, tableOnly: boolean): string {
   switch (type) {
@@ -57,8 +54,13 @@ function subscriptionTitle(screen: TypeBlockProps, offered: readonly SaleType[])
 }
 
 /** The pinned block: sale type, the subscription switch and "when". */
-export function TypeBlock(screen: TypeBlockProps) {
-  const { offered } = screen;
+export function TypeBlock({
+  side: screen,
+  offered,
+}: {
+  side: TypeBlockProps;
+  offered: readonly SaleType[];
+}) {
   const { form, patch } = screen;
   const types = shownTypes(offered, screen.mode, screen.table !== null, screen.editedOrder);
   const showWhen = whenShown(screen);

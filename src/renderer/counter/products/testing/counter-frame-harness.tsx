@@ -21,8 +21,12 @@ import { stubMatchMedia } from "../../../foundation/testing/fake-media";
 import { inActAsync } from "../../../foundation/testing/in-act";
 import { type CounterForm, freshForm } from "../../screen/counter-form";
 import { CounterFrame } from "../../screen/counter-frame";
-import type { CounterScreen, ItemPanel } from "../../screen/counter-screen";
-import { counterScreenOf } from "../../screen/testing/counter-screen-fixture";
+import type { CounterPanels, ItemPanel } from "../../screen/counter-screen";
+import {
+  type CounterFixture,
+  counterScreenOf,
+  panelsOf,
+} from "../../screen/testing/counter-screen-fixture";
 
 export const STORE = {
   publicId: "loja-1",
@@ -31,7 +35,8 @@ export const STORE = {
 } as LocalSnapshot["stores"][number];
 
 export interface FrameOptions {
-  screen?: Partial<CounterScreen>;
+  /** Fields of the panels' records that win over the fixture's. */
+  screen?: Partial<CounterFixture>;
   form?: Partial<CounterForm>;
   handlers?: FakeHandlers;
   cloud?: Record<string, (...args: never[]) => unknown>;
@@ -42,8 +47,8 @@ export interface FrameOptions {
 export interface FrameHarness {
   fake: FakeApi;
   clock: FakeClock;
-  /** The record of the latest render. */
-  screen(): CounterScreen;
+  /** The panels' records of the latest render. */
+  panels(): CounterPanels;
   calls: string[];
 }
 
@@ -51,7 +56,7 @@ interface ScreenProps {
   options: FrameOptions;
   online: boolean;
   calls: string[];
-  onRender: (screen: CounterScreen) => void;
+  onRender: (panels: CounterPanels) => void;
 }
 
 function Screen({ options, online, calls, onRender }: ScreenProps) {
@@ -65,33 +70,35 @@ function Screen({ options, online, calls, onRender }: ScreenProps) {
   const note = (name: string) => () => void calls.push(name);
   // The account's rights, as the real counter's record carries them.
   const { can } = useKordio();
-  const screen = counterScreenOf({
-    can,
-    online,
-    store: STORE,
-    offeredTypes: ["counter", "pickup", "delivery", "dine_in"],
-    form,
-    patch: (fields: Partial<CounterForm>) => setForm((was) => ({ ...was, ...fields })),
-    update: (change: (was: CounterForm) => CounterForm) => setForm(change),
-    methods: ["cash"],
-    toggleMethod: (method: string) => void calls.push(`toggle:${method}`),
-    query,
-    setQuery,
-    category,
-    setCategory,
-    itemPanel,
-    openItem: (product, line = null) => setItemPanel({ product, line }),
-    closeItem: () => setItemPanel(null),
-    holdCard: (card) => void calls.push(`hold:${card?.draftId}`),
-    releaseCard: note("release"),
-    reloadMenu: note("reloadMenu"),
-    finish: async () => void calls.push("finish"),
-    leave: note("leave"),
-    onBack: note("back"),
-    ...options.screen,
-  });
-  onRender(screen);
-  return <CounterFrame screen={screen} />;
+  const panels = panelsOf(
+    counterScreenOf({
+      can,
+      online,
+      store: STORE,
+      offeredTypes: ["counter", "pickup", "delivery", "dine_in"],
+      form,
+      patch: (fields: Partial<CounterForm>) => setForm((was) => ({ ...was, ...fields })),
+      update: (change: (was: CounterForm) => CounterForm) => setForm(change),
+      methods: ["cash"],
+      toggleMethod: (method: string) => void calls.push(`toggle:${method}`),
+      query,
+      setQuery,
+      category,
+      setCategory,
+      itemPanel,
+      openItem: (product, line = null) => setItemPanel({ product, line }),
+      closeItem: () => setItemPanel(null),
+      holdCard: (card) => void calls.push(`hold:${card?.draftId}`),
+      releaseCard: note("release"),
+      reloadMenu: note("reloadMenu"),
+      finish: async () => void calls.push("finish"),
+      leave: note("leave"),
+      onBack: note("back"),
+      ...options.screen,
+    }),
+  );
+  onRender(panels);
+  return <CounterFrame panels={panels} />;
 }
 
 export async function mountFrame(options: FrameOptions = {}): Promise<FrameHarness> {
@@ -124,7 +131,7 @@ export async function mountFrame(options: FrameOptions = {}): Promise<FrameHarne
   });
   const state = appStateOf({ kordio: { signedIn: true, email: null } });
   const calls: string[] = [];
-  let latest: CounterScreen | null = null;
+  let latest: CounterPanels | null = null;
 
   render(
     <fake.wrapper>
@@ -153,7 +160,7 @@ export async function mountFrame(options: FrameOptions = {}): Promise<FrameHarne
     fake,
     clock,
     calls,
-    screen: () => {
+    panels: () => {
       if (!latest) throw new Error("the counter has not rendered");
       return latest;
     },

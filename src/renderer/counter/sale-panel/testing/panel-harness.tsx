@@ -6,8 +6,9 @@ import { useNewLook } from "../../../foundation/look/use-travion-look";
 import { toggleMethod } from "../../../payments";
 import { addLine, type CartLine } from "../../rules/cart-lines";
 import type { CounterForm, DeliveryQuote, SchedChoice } from "../../screen/counter-form";
-import type { CounterScreen } from "../../screen/counter-screen";
+import type { SaleRecord } from "../../screen/counter-screen";
 import {
+  type CounterFixture,
   counterScreenOf,
   FIXTURE_SCHED,
   fixtureForm,
@@ -62,8 +63,8 @@ export const quote = (over: Partial<DeliveryQuote> = {}): DeliveryQuote => ({
 export interface PanelSetup {
   form?: Partial<CounterForm>;
   sched?: Partial<SchedChoice>;
-  /** Fields of the record that win over the fixture's, flags included. */
-  screen?: Partial<CounterScreen>;
+  /** Fields of the sale's record that win over the fixture's, flags included. */
+  screen?: Partial<CounterFixture>;
 }
 
 export function PanelHarness({
@@ -71,7 +72,7 @@ export function PanelHarness({
   onScreen,
 }: {
   setup: PanelSetup;
-  onScreen?: (screen: CounterScreen) => void;
+  onScreen?: (sale: SaleRecord) => void;
 }) {
   const [form, setForm] = useState(() => fixtureForm(setup.form));
   const [sched, setSched] = useState<SchedChoice>(() => ({ ...FIXTURE_SCHED, ...setup.sched }));
@@ -85,7 +86,7 @@ export function PanelHarness({
   });
   const update = (change: (f: CounterForm) => CounterForm) => setForm(change);
   const total = base.figures.totalCents;
-  const s: CounterScreen = {
+  const s: SaleRecord = {
     ...base,
     patch: (fields) => setForm((f) => ({ ...f, ...fields })),
     update,
@@ -99,5 +100,5 @@ export function PanelHarness({
   onScreen?.(s);
   const onChooseMethod = useChooseMethod(s.form, s.toggleMethod);
   const newLook = useNewLook();
-  return <SalePanel {...s} newLook={newLook} onChooseMethod={onChooseMethod} />;
+  return <SalePanel sale={{ ...s, newLook, onChooseMethod }} />;
 }

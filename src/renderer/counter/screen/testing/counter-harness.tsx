@@ -12,12 +12,12 @@ import {
 } from "../../../foundation/testing/fake-api";
 import { inActAsync } from "../../../foundation/testing/in-act";
 import type { CounterProps } from "../counter-props";
-import type { CounterScreen } from "../counter-screen";
+import type { CounterPanels } from "../counter-screen";
 import { CounterSession, CounterSessionProvider } from "../counter-session";
 import { useCounterState } from "../use-counter-state";
 
-// Mounts the counter's state on the fake api and hands the test the record it builds, so the
-// life-cycle rules are tested without the panels.
+// Mounts the counter's state on the fake api and hands the test the panels' records it builds, so
+// the life-cycle rules are tested without the panels.
 
 export interface HarnessOptions {
   snapshot: LocalSnapshot;
@@ -29,14 +29,14 @@ export interface HarnessOptions {
 
 export interface Harness {
   fake: FakeApi;
-  /** The record of the latest render. */
-  screen(): CounterScreen;
+  /** The panels' records of the latest render. */
+  panels(): CounterPanels;
   /** Mounts the counter afresh, as the shell does at a change of screen. */
   remount(props: CounterProps): Promise<void>;
   unmount(): void;
 }
 
-function Probe({ props, onRender }: { props: CounterProps; onRender: (s: CounterScreen) => void }) {
+function Probe({ props, onRender }: { props: CounterProps; onRender: (s: CounterPanels) => void }) {
   onRender(useCounterState(props));
   return null;
 }
@@ -75,7 +75,7 @@ export async function mountCounterState(
       cloud: options.cloud,
     });
   const state = appStateOf({ kordio: { signedIn: true, email: null }, ...options.state });
-  let latest: CounterScreen | null = null;
+  let latest: CounterPanels | null = null;
   let mount = 0;
   const tree = (p: CounterProps): ReactNode => (
     <fake.wrapper>
@@ -99,7 +99,7 @@ export async function mountCounterState(
   await inActAsync(async () => {});
   return {
     fake,
-    screen: () => {
+    panels: () => {
       if (!latest) throw new Error("the counter has not rendered");
       return latest;
     },

@@ -1,12 +1,23 @@
-// A complete counter record for component tests of the counter's panels: a plain sale on one
-// store, nothing typed, ids given, every handler a no-op. A test overrides what it needs.
+// Every panel's record of the counter for component tests of its panels: a plain sale on one
+// store, nothing typed, ids given, every handler a no-op. A test overrides what it needs and
+// hands a panel its record.
 
 import type { CloudStore } from "@kordio/contracts/order";
 import { idleSubscriptionSale } from "../../../subscriptions";
+import type { CounterDialogsProps } from "../../finish/types";
+import type { CounterKeysInput } from "../../keys/use-counter-keys";
 import { saleFigures } from "../../rules/sale-figures";
+import type { SideProps } from "../../side/types";
 import { counterFlags } from "../counter-flags";
 import { type CounterForm, freshForm, type SchedChoice } from "../counter-form";
-import type { CounterScreen } from "../counter-screen";
+import type {
+  CounterPanels,
+  CustomerRecord,
+  FinishRecord,
+  FrameRecord,
+  ProductsRecord,
+  SaleRecord,
+} from "../counter-screen";
 
 export const FIXTURE_STORE: CloudStore = { publicId: "loja-1", name: "Pizzaria Central" };
 
@@ -27,11 +38,35 @@ export function fixtureForm(over: Partial<CounterForm> = {}): CounterForm {
 
 const noop = () => {};
 
+/** Every panel's fields in one record, so a test sets a field once for each panel that reads it. */
+export type CounterFixture = FrameRecord &
+  ProductsRecord &
+  SideProps &
+  CustomerRecord &
+  SaleRecord &
+  CounterDialogsProps &
+  CounterKeysInput &
+  FinishRecord;
+
+/** Hands each panel its record, read from the fixture's fields. */
+export function panelsOf(all: CounterFixture): CounterPanels {
+  return {
+    frame: all,
+    products: all,
+    side: all,
+    customer: all,
+    sale: all,
+    dialogs: all,
+    keys: all,
+    finish: all,
+  };
+}
+
 /**
- * A counter record: the flags and figures follow the form (and `store`) given in `over`, then
+ * The counter's fields: the flags and figures follow the form (and `store`) given in `over`, then
  * every other field of `over` wins, flags included.
  */
-export function counterScreenOf(over: Partial<CounterScreen> = {}): CounterScreen {
+export function counterScreenOf(over: Partial<CounterFixture> = {}): CounterFixture {
   const form = over.form ?? fixtureForm();
   const sched = over.sched ?? FIXTURE_SCHED;
   const store = over.store ?? FIXTURE_STORE;
@@ -57,7 +92,7 @@ export function counterScreenOf(over: Partial<CounterScreen> = {}): CounterScree
     discount: form.discount,
     feeManual: form.feeManual,
     quotedFeeCents: form.quote?.feeCents ?? null,
-    promotion: over.promotion ?? null,
+    promotion: null,
     promoAllowed: flags.promoAllowed,
     edited: null,
   });
@@ -85,7 +120,6 @@ export function counterScreenOf(over: Partial<CounterScreen> = {}): CounterScree
     menu: null,
     menuSavedAt: null,
     barcodes: [],
-    savedTabCards: null,
     scaleConfig: null,
     labelConfig: null,
     terminals: {
@@ -124,10 +158,8 @@ export function counterScreenOf(over: Partial<CounterScreen> = {}): CounterScree
     chooseFiadoHolder: () => {},
     fiadoCode: "",
     setFiadoCode: () => {},
-    clearFiadoHolder: () => {},
     chatOpen: false,
     setChatOpen: noop,
-    customerOpen: false,
     openSale: {
       counter: null,
       whatsapp: null,
@@ -139,6 +171,7 @@ export function counterScreenOf(over: Partial<CounterScreen> = {}): CounterScree
     fromZeni: false,
     invoiceCustomer: null,
     subscriptionEditor: idleSubscriptionSale(),
+    customerOpen: false,
     setCustomerOpen: noop,
     savedAddresses: [],
     setSavedAddresses: noop,
@@ -151,7 +184,6 @@ export function counterScreenOf(over: Partial<CounterScreen> = {}): CounterScree
     setPickZones: noop,
     loyaltyConfirmed: false,
     setLoyaltyConfirmed: noop,
-    clearCustomerAddress: noop,
     lastSale: null,
     reprintLast: noop,
     rememberLastSale: noop,
@@ -174,7 +206,6 @@ export function counterScreenOf(over: Partial<CounterScreen> = {}): CounterScree
     },
     reset: noop,
     cancelSale: noop,
-    parkCurrent: async () => true,
     openParked: async () => {},
     leaveOpen: false,
     setLeaveOpen: noop,
@@ -182,6 +213,8 @@ export function counterScreenOf(over: Partial<CounterScreen> = {}): CounterScree
     leave: noop,
     onDone: noop,
     onBack: noop,
+    storeId: form.storeId,
+    locked: false,
     ...over,
   };
 }
