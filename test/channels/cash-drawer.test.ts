@@ -109,7 +109,7 @@ describe("the drawer of a sale made here", () => {
     // The pulse goes alone, once, after the customer slip: never inside a paper.
     expect(h.pulses).toHaveBeenCalledTimes(withoutPaper);
     if (withoutPaper) {
-      expect(h.pulses).toHaveBeenCalledWith("sto_1", expect.any(Function), expect.any(Function));
+      expect(h.pulses).toHaveBeenCalledWith("sto_1", expect.any(Function));
     }
   });
 
