@@ -11,7 +11,7 @@ import { personWait } from "./cloud-wait";
 import { Connectivity, fetchHealthCheck, type HealthCheck, type SetRepeat } from "./connectivity";
 import { CounterReads } from "./counter-data";
 import { CounterSales } from "./counter-sales";
-import type { EngineState } from "./engine-state";
+import { type EngineState, notDown } from "./engine-state";
 import { Flusher } from "./flush";
 import type { SaleNumbering } from "./offline-numbering";
 import { type Enqueue, type EnqueueMade, OrderChanges } from "./order-changes";
@@ -87,9 +87,9 @@ const defaultSetRepeat: SetRepeat = (fn, ms) => {
 
 function flagsOf(s: EngineState): SyncFlags {
   return {
-    online: s.online,
-    offlineSince: s.offlineSince,
-    backAt: s.backAt,
+    online: notDown(s.link),
+    offlineSince: s.link.kind === "offline" ? s.link.since : null,
+    backAt: s.link.backAt,
     lastPullAt: s.lastPullAt,
     ...(s.menuMarks > 0 ? { menuMarks: s.menuMarks } : {}),
     hub: s.relay ? { seenAt: s.hubSeenAt, ...(s.hubNoSession ? { noSession: true } : {}) } : null,
@@ -171,7 +171,7 @@ export function buildParts(
   });
   // The reads the counter waits on ask the cloud as a sale does: briefly, and not while silent.
   const waits = personWait({
-    answersNow: () => state.online && !state.confirming,
+    answersNow: () => state.link.kind === "online",
     reportOffline: (cause) => connectivity.reportOffline(cause),
     setTimer,
   });

@@ -19,6 +19,7 @@ import {
   type ContingencyLink,
   type EngineState,
   initialState,
+  notDown,
   type PeerRefusal,
   type RelayHooks,
 } from "./engine-state";
@@ -184,7 +185,7 @@ export class SyncEngine {
   }
 
   isOnline(): boolean {
-    return this.mode.online;
+    return notDown(this.mode.link);
   }
 
   /**
@@ -192,7 +193,7 @@ export class SyncEngine {
    * confirmed. What a person waits for (a sale, its number, its paper) is done here meanwhile.
    */
   answersNow(): boolean {
-    return this.mode.online && !this.mode.confirming;
+    return this.mode.link.kind === "online";
   }
 
   tick(): Promise<void> {
@@ -391,7 +392,7 @@ export class SyncEngine {
    * otherwise the cloud may be asked first, so the note is saved before it.
    */
   noteAskedSale(key: string, input: SaleInput, localOrder: Order): void {
-    this.asked.note(key, input, localOrder, this.mode.online);
+    this.asked.note(key, input, localOrder, notDown(this.mode.link));
   }
 
   settleAskedSale(key: string, result: SaleResult): void {
