@@ -12,7 +12,7 @@ import type { PrintJob } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
 import { createClient } from "@kordio/sdk/client";
 import { isNetworkError } from "@kordio/sdk/errors";
-import { localFirstSync } from "../../src/main/app/channel-wiring";
+import { channelSync } from "../../src/main/app/channel-wiring";
 import { snapshotHook } from "../../src/main/app/event-routes";
 import { defaultPcName } from "../../src/main/app/host-settings";
 import { localFirstChannels } from "../../src/main/channels/local-first";
@@ -321,7 +321,7 @@ async function main(): Promise<void> {
   const channels = localFirstChannels({
     hasSession: () => true,
     client: () => api() as never,
-    sync: localFirstSync(engine, (id, slipName, order) => relay.relayPrint(id, slipName, order)),
+    sync: channelSync(engine, relay),
     floorChanged: () => {},
     // The drawer on this PC's printer, on the LAN: its pulse is counted there.
     openDrawer: (_store, sent, leaving) =>

@@ -11,7 +11,7 @@ import { join } from "node:path";
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import type { ReceiptOrder } from "@kordio/escpos/receipt-order";
-import { localFirstSync } from "../../src/main/app/channel-wiring";
+import { channelSync } from "../../src/main/app/channel-wiring";
 import { localFirstChannels } from "../../src/main/channels/local-first";
 import type { StoreProfile } from "../../src/main/config/store-profile";
 import { LocalDb } from "../../src/main/local-db/local-db";
@@ -22,6 +22,7 @@ import { writePrinters } from "../../src/main/printing/printer-list";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
 import { SyncEngine } from "../../src/main/sync-engine/sync-engine";
 import { loopbackTransports, pulseDrawer } from "../helpers/loopback-transports";
+import { noStoreServer } from "../helpers/no-store-server";
 
 export interface PapersSetup {
   run: "sell" | "relayed" | "again";
@@ -155,7 +156,7 @@ async function main(): Promise<void> {
       },
     });
   }
-  const port = localFirstSync(engine, async () => false);
+  const port = channelSync(engine, noStoreServer(engine));
   const channels = localFirstChannels({
     hasSession: () => false,
     client: () => {
@@ -163,13 +164,20 @@ async function main(): Promise<void> {
     },
     sync: {
       ...port,
-      logPrint: (id, entry) => {
-        port.logPrint(id, entry);
-        point(`logged:${entry.slip}`);
+      changes: {
+        logPrint: (id, entry) => {
+          port.changes.logPrint(id, entry);
+          point(`logged:${entry.slip}`);
+        },
       },
-      settleAskedSale: (key, result) => {
-        point("answering");
-        port.settleAskedSale(key, result);
+      asked: {
+        get: (key) => port.asked.get(key),
+        note: (key, input, order) => port.asked.note(key, input, order),
+        settle: (key, result) => {
+          point("answering");
+          port.asked.settle(key, result);
+        },
+        forget: (key) => port.asked.forget(key),
       },
     },
     floorChanged: () => {},

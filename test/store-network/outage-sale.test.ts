@@ -1,12 +1,11 @@
 import type { Order } from "@kordio/contracts/order";
 import type { PrintJob } from "@kordio/escpos/print-job";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { hubNetworkPort } from "../../src/main/app/channel-wiring";
+import { channelSync, hubNetworkPort } from "../../src/main/app/channel-wiring";
 import { localFirstChannels } from "../../src/main/channels/local-first";
 import { operatorHubChannels } from "../../src/main/channels/operator-hub-channels";
 import type { KordioConfig } from "../../src/main/config/config-model";
 import { HubClient, pairHub } from "../../src/main/hub-client/hub-client";
-import type { StoreRecord } from "../../src/main/local-db/local-snapshot";
 import { StoreNetwork } from "../../src/main/store-network/store-network";
 import type { StoreServer } from "../../src/main/store-server/store-server";
 import { StoreRelay } from "../../src/main/sync-engine/store-relay";
@@ -181,29 +180,9 @@ function counterOn(relay: StoreRelay, printer: (job: PrintJob) => boolean) {
       throw new Error("the cloud is down");
     },
     sync: {
-      isOnline: () => e.answersNow(),
-      storeRecord: (id) => e.storeRecord(id) as StoreRecord | null,
-      schedulePull: () => e.schedulePull(),
-      reportOffline: (cause) => e.reportOffline(cause),
-      sale: (input, key, order) => e.sale(input, key, order),
-      markSalePrinted: (id, at) => e.markSalePrinted(id, at),
-      clearSalePrinted: (id) => e.clearSalePrinted(id),
-      holdSale: (id) => e.holdSale(id),
-      releaseSale: (id) => e.releaseSale(id),
-      relaysNow: () => e.relaysNow(),
-      relaySaleNow: (id, ms) => e.relaySaleNow(id, ms),
+      ...channelSync(e, relay),
       // This counter keeps no asked sales.
-      askedSale: () => null,
-      noteAskedSale: () => {},
-      settleAskedSale: () => {},
-      forgetAskedSale: () => {},
-      queuedSale: (id, key) => e.queuedSale(id, key),
-      papers: e.salePapers(),
-      logPrint: (id, entry) => e.logPrint(id, entry),
-      flushQueue: () => e.flushQueue(),
-      order: (id) => e.order(id),
-      markBillRequested: (id, at) => e.markBillRequested(id, at),
-      relayPrint: (id, slip, order) => relay.relayPrint(id, slip, order),
+      asked: { get: () => null, note: () => {}, settle: () => {}, forget: () => {} },
     },
     floorChanged: () => {},
     openDrawer: async () => ({}),

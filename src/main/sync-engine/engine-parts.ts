@@ -59,7 +59,8 @@ interface EngineLoop {
   enqueueMade: EnqueueMade;
 }
 
-interface EngineParts {
+/** The modules of one engine; callers hold the ones they use. */
+export interface EngineParts {
   orders: OrderStore;
   syncLog: SyncLog;
   queue: SyncQueue;
@@ -208,8 +209,16 @@ export function buildParts(
     schedulePull,
     cancelScheduledPull: () => puller.cancelScheduled(),
   });
-  const shared = { db, orders, state, now, enqueue, publish };
-  const asked = new AskedSales({ db, now, seal: options.seal, unseal: options.unseal });
+  // A change asked under the id the screens were given goes to the order the cloud named.
+  const cloudId = (id: string) => cloudIds.resolve(id);
+  const shared = { db, orders, state, now, enqueue, publish, cloudId };
+  const asked = new AskedSales({
+    db,
+    now,
+    notDown: () => notDown(state.link),
+    seal: options.seal,
+    unseal: options.unseal,
+  });
   const sales = new CounterSales({
     ...shared,
     enqueueMade: (...args) => loop.enqueueMade(...args),

@@ -116,6 +116,11 @@ export class StoreRelay {
     return this.peer.withPeerFailed(own);
   }
 
+  /** The queue the screens show: this PC's, and the store server's refused items after it. */
+  queue(): QueueItem[] {
+    return this.peer.withPeerFailed(this.o.engine.queue());
+  }
+
   /** Retries a failed item here, or at the store server when it is one of its own. */
   retryFailed(id?: string): Promise<void> {
     return this.peer.retryFailed(id);

@@ -14,7 +14,7 @@ import type { CloudIds } from "./cloud-ids";
 import type { Connectivity } from "./connectivity";
 import type { CounterReads } from "./counter-data";
 import type { CounterSales } from "./counter-sales";
-import { buildParts, type SyncEngineOptions } from "./engine-parts";
+import { buildParts, type EngineParts, type SyncEngineOptions } from "./engine-parts";
 import {
   type ContingencyLink,
   type EngineState,
@@ -54,7 +54,7 @@ export const UNFINISHED_PAPERS_WAITS = 8;
 const RELAY_TRIES = 6;
 const RELAY_RETRY_PAUSE_MS = 100;
 
-export type { SyncEngineOptions } from "./engine-parts";
+export type { EngineParts, SyncEngineOptions } from "./engine-parts";
 
 export class SyncEngine {
   private readonly mode: EngineState = initialState();
@@ -76,6 +76,8 @@ export class SyncEngine {
   private readonly cloudIds: CloudIds;
 
   private readonly timer: NonNullable<SyncEngineOptions["setTimer"]>;
+  /** The engine's modules, for callers that use one of them. */
+  readonly parts: EngineParts;
 
   constructor(options: SyncEngineOptions) {
     this.timer =
@@ -89,6 +91,7 @@ export class SyncEngine {
     this.log = options.log;
     this.mode.numbering = options.numbering ?? null;
     const p = buildParts(options, this.mode, this);
+    this.parts = p;
     this.orders = p.orders;
     this.syncLogStore = p.syncLog;
     this.q = p.queue;
@@ -302,11 +305,11 @@ export class SyncEngine {
   }
 
   transition(orderId: string, action: string, body: Record<string, unknown> = {}): Order | null {
-    return this.changes.transition(this.cloudIds.resolve(orderId), action, body);
+    return this.changes.transition(orderId, action, body);
   }
 
   setNotifyMuted(orderId: string, muted: boolean): Order | null {
-    return this.changes.setNotifyMuted(this.cloudIds.resolve(orderId), muted);
+    return this.changes.setNotifyMuted(orderId, muted);
   }
 
   storeUpdate(storeId: string, patch: Record<string, unknown>, what: string): void {
@@ -314,11 +317,11 @@ export class SyncEngine {
   }
 
   logPrint(orderId: string, entry: PrintEntry): void {
-    this.changes.logPrint(this.cloudIds.resolve(orderId), entry);
+    this.changes.logPrint(orderId, entry);
   }
 
   nfceEmit(orderId: string, args: unknown[] = []): void {
-    this.changes.nfceEmit(this.cloudIds.resolve(orderId), args);
+    this.changes.nfceEmit(orderId, args);
   }
 
   flushQueue(): Promise<void> {
@@ -358,7 +361,7 @@ export class SyncEngine {
   }
 
   localOrder(orderId: string): Order | null {
-    return this.sales.localOrder(this.cloudIds.resolve(orderId));
+    return this.sales.localOrder(orderId);
   }
 
   tabPayments(orderId: string): TabPaymentLeg[] {
@@ -392,7 +395,7 @@ export class SyncEngine {
    * otherwise the cloud may be asked first, so the note is saved before it.
    */
   noteAskedSale(key: string, input: SaleInput, localOrder: Order): void {
-    this.asked.note(key, input, localOrder, notDown(this.mode.link));
+    this.asked.note(key, input, localOrder);
   }
 
   settleAskedSale(key: string, result: SaleResult): void {
