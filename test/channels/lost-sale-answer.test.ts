@@ -159,7 +159,7 @@ describe("a sale whose answer was lost to a restart", () => {
       sale: { publicId: SALE.publicId, online: false, printed: true },
     });
     expect(again.printed).toHaveLength(1);
-    expect(again.engine.queuedSale(SALE.publicId, KEY)).toEqual({ printed: true });
+    expect(again.engine.parts.sales.queuedSale(SALE.publicId, KEY)).toEqual({ printed: true });
     // The cashier's F10 again, or a second look: the same answer, no second paper or sale.
     expect(await call(again.handlers, "local:sale", INPUT, KEY, SALE)).toEqual(
       (outcome as { sale: unknown }).sale,
@@ -204,14 +204,14 @@ describe("a sale whose answer was lost to a restart", () => {
           asks ? call(again.handlers, "local:saleOutcome", KEY) : null,
           resumes ? again.resumePapers() : null,
         ]);
-        expect(again.engine.queuedSale(SALE.publicId, KEY)).toEqual({ printed: true });
+        expect(again.engine.parts.sales.queuedSale(SALE.publicId, KEY)).toEqual({ printed: true });
         expect(again.printed).toHaveLength(1);
       } else {
         // Its papers never end here: held a while for them, then it goes for the cloud to print.
         await again.clock.advance(UNANSWERED_SALE_HOLD_MS);
         expect(again.engine.isSaleHeld(SALE.publicId)).toBe(true);
         await again.clock.advance(UNANSWERED_SALE_HOLD_MS * UNFINISHED_PAPERS_WAITS);
-        expect(again.engine.queuedSale(SALE.publicId, KEY)).toEqual({ printed: false });
+        expect(again.engine.parts.sales.queuedSale(SALE.publicId, KEY)).toEqual({ printed: false });
       }
       expect(again.engine.isSaleHeld(SALE.publicId)).toBe(false);
       again.stop();

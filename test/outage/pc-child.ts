@@ -172,7 +172,7 @@ async function main(): Promise<void> {
   });
   connections.sync();
   const jobsFor = (order: Order, slipName?: string): PrintJob[] => {
-    const store = engine.storeRecord(order.storePublicId ?? start.store);
+    const store = engine.parts.orders.storeRecord(order.storePublicId ?? start.store);
     if (!store) return [];
     const ids = { newId: () => `job-${Date.now()}-${Math.random().toString(36).slice(2)}` };
     return buildLocalJobs(
@@ -430,7 +430,7 @@ async function main(): Promise<void> {
         break;
       }
       case "store":
-        answer(engine.storeRecord(start.store));
+        answer(engine.parts.orders.storeRecord(start.store));
         break;
       case "refundPin":
         operators

@@ -131,7 +131,7 @@ async function main(): Promise<void> {
   });
   let ids = 0;
   const jobsFor = (order: Order): PrintJob[] => {
-    const store = engine.storeRecord(order.storePublicId ?? STORE.publicId);
+    const store = engine.parts.orders.storeRecord(order.storePublicId ?? STORE.publicId);
     if (!store) return [];
     const newId = () => `job-${process.pid}-${++ids}`;
     return buildLocalJobs(store as unknown as LocalPrintStore, order as unknown as ReceiptOrder, {

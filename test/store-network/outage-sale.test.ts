@@ -289,7 +289,7 @@ describe("a paired PC's sale while the cloud is down", () => {
     pcKit.engine.sale(INPUT, "key-4", sale("sale-4"));
     await pcKit.engine.flushQueue();
     expect(pcKit.engine.queue().map((q) => q.order_id)).toEqual(["sale-4"]);
-    pcKit.engine.markSalePrinted("sale-4", "2026-03-05T12:00:01.000Z");
+    pcKit.engine.parts.sales.markSalePrinted("sale-4", "2026-03-05T12:00:01.000Z");
     pcKit.engine.releaseSale("sale-4");
     await vi.waitFor(async () => {
       await pcKit.engine.flushQueue();

@@ -121,7 +121,11 @@ describe("a sale the screen asked for, made here", () => {
       engine.stop();
       db.close();
     });
-    expect(engine.askedSale(key)).toMatchObject({ input: INPUT, localOrder: order, result: null });
+    expect(engine.parts.asked.get(key)).toMatchObject({
+      input: INPUT,
+      localOrder: order,
+      result: null,
+    });
     expect(engine.queue().filter((q) => q.kind === "sale")).toHaveLength(1);
   });
 
@@ -305,8 +309,12 @@ describe("notes an earlier version kept", () => {
       db.close();
     });
     engine.start();
-    expect(engine.askedSale(key)).toMatchObject({ input: INPUT, localOrder: order, result: null });
-    expect(engine.askedSale("answered")?.result).toMatchObject({ publicId: "ord_9" });
+    expect(engine.parts.asked.get(key)).toMatchObject({
+      input: INPUT,
+      localOrder: order,
+      result: null,
+    });
+    expect(engine.parts.asked.get("answered")?.result).toMatchObject({ publicId: "ord_9" });
     expect(db.kvAll("asked")).toEqual({});
     expect(keptKeys(db)).toEqual(["zz-earliest", "answered", key]);
   });

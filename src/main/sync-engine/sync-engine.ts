@@ -125,7 +125,7 @@ export class SyncEngine {
     const held: string[] = [];
     for (const key of this.asked.unanswered()) {
       const orderId = this.asked.get(key)?.localOrder.publicId;
-      if (!orderId || this.queuedSale(orderId, key)?.printed !== false) continue;
+      if (!orderId || this.sales.queuedSale(orderId, key)?.printed !== false) continue;
       held.push(orderId);
     }
     // Papers a stop cut short finish first (the host's printing resumes them), or the sale would
@@ -206,11 +206,6 @@ export class SyncEngine {
 
   reportOffline(cause?: unknown): void {
     this.connectivity.reportOffline(cause);
-  }
-
-  /** Settles once a running check of the cloud has decided; at once when none runs. */
-  confirmation(): Promise<void> {
-    return this.connectivity.confirmation();
   }
 
   confirmOffline(cause?: unknown): Promise<void> {
@@ -390,26 +385,6 @@ export class SyncEngine {
 
   // --- Sales the screens asked for ----------------------------------------------------------------
 
-  /**
-   * Offline, the sale is made here in this same turn and its note goes into the sale's own write;
-   * otherwise the cloud may be asked first, so the note is saved before it.
-   */
-  noteAskedSale(key: string, input: SaleInput, localOrder: Order): void {
-    this.asked.note(key, input, localOrder);
-  }
-
-  settleAskedSale(key: string, result: SaleResult): void {
-    this.asked.settle(key, result);
-  }
-
-  forgetAskedSale(key: string): void {
-    this.asked.forget(key);
-  }
-
-  askedSale(key: string): AskedSale | null {
-    return this.asked.get(key);
-  }
-
   pausedProducts(storeId: string): Promise<PausedAnswer> {
     return this.products.pausedProducts(storeId);
   }
@@ -469,19 +444,6 @@ export class SyncEngine {
 
   openTabs(storeId: string): Order[] {
     return this.orders.openTabs(storeId);
-  }
-
-  queuedSale(orderId: string, idempotencyKey: string): { printed: boolean } | null {
-    return this.sales.queuedSale(orderId, idempotencyKey);
-  }
-
-  markSalePrinted(orderId: string, at: string): boolean {
-    return this.sales.markSalePrinted(orderId, at);
-  }
-
-  /** Takes the printed mark off a sale still waiting here (its paper did not come out after all). */
-  clearSalePrinted(orderId: string): boolean {
-    return this.sales.markSalePrinted(orderId, null);
   }
 
   /** Keeps the sale of this order from leaving while it prints here; `releaseSale` lets it go. */
@@ -604,10 +566,6 @@ export class SyncEngine {
     return this.orders.storeIds();
   }
 
-  storeRecord(storeId: string) {
-    return this.orders.storeRecord(storeId);
-  }
-
   /** The store's stored orders made from `from` to `to`, oldest first; read-only. */
   storeOrders(storeId: string, from: string | null, to: string | null): Order[] {
     return this.orders.storeOrders(storeId, from, to);
@@ -628,11 +586,6 @@ export class SyncEngine {
 
   snapshot(): LocalSnapshot {
     return this.orders.snapshot();
-  }
-
-  /** The account profile the last pull saved, read alone: a rights test needs no snapshot. */
-  profile(): unknown {
-    return this.orders.profile();
   }
 
   publish(): void {
