@@ -267,7 +267,9 @@ async function main(): Promise<void> {
             body,
           ),
         paused: () =>
-          Object.fromEntries(engine.storeIds().map((id) => [id, engine.savedPaused(id)])),
+          Object.fromEntries(
+            engine.storeIds().map((id) => [id, engine.parts.products.savedPaused(id)]),
+          ),
         failed: () => relay.failedForPeers(),
         settleFailed: (id, action) => relay.settleForPeer(id, action),
         screens: {

@@ -213,24 +213,24 @@ async function main(): Promise<void> {
       }),
     });
     // The relayed sale prints without being waited on; its papers end in a moment.
-    for (let i = 0; i < 200 && !engine.salePapers().get(SALE_ID)?.done; i++) {
+    for (let i = 0; i < 200 && !engine.parts.papers.get(SALE_ID)?.done; i++) {
       await new Promise((r) => setTimeout(r, 10));
     }
     point("answering");
   } else {
     await channels.resumePapers();
-    for (let i = 0; i < 200 && engine.salePapers().unfinished().length > 0; i++) {
+    for (let i = 0; i < 200 && engine.parts.papers.unfinished().length > 0; i++) {
       await new Promise((r) => setTimeout(r, 10));
     }
   }
   const outcome = setup.role === "pc" ? await channels.saleOutcome(SALE_KEY) : null;
   const sale = engine.queue().find((q) => q.kind === "sale");
-  const input = sale ? (engine.queuePayload(sale).input as Record<string, unknown>) : null;
+  const input = sale ? (engine.parts.queue.payloadOf(sale).input as Record<string, unknown>) : null;
   writeFileSync(
     join(dir, `${setup.run}.json`),
     JSON.stringify({
       outcome,
-      papers: engine.salePapers().get(SALE_ID),
+      papers: engine.parts.papers.get(SALE_ID),
       printedOnDeviceAt: input?.printedOnDeviceAt ?? null,
     }),
   );

@@ -222,7 +222,7 @@ const INPUT = { storePublicId: "sto_1", items: [LINE] };
 function hubInput(orderId: string): Record<string, unknown> {
   const item = hubKit.engine.queue().find((q) => q.order_id === orderId && q.kind === "sale");
   if (!item) throw new Error(`no sale of ${orderId} on the store server`);
-  return hubKit.engine.queuePayload(item).input as Record<string, unknown>;
+  return hubKit.engine.parts.queue.payloadOf(item).input as Record<string, unknown>;
 }
 
 describe("a paired PC's sale while the cloud is down", () => {
@@ -266,7 +266,10 @@ describe("a paired PC's sale while the cloud is down", () => {
     expect(result.papers).toEqual([{ slip: "kitchen", state: "printed" }]);
     expect(papers).toEqual(["kitchen:undefined"]);
     const [item] = pcKit.engine.queue().filter((q) => q.kind === "sale");
-    const input = pcKit.engine.queuePayload(item as never).input as Record<string, unknown>;
+    const input = pcKit.engine.parts.queue.payloadOf(item as never).input as Record<
+      string,
+      unknown
+    >;
     expect(typeof input.printedOnDeviceAt).toBe("string");
   });
 
@@ -278,7 +281,10 @@ describe("a paired PC's sale while the cloud is down", () => {
     expect(result).toMatchObject({ printed: false, shortNumber: null });
     const [item] = pcKit.engine.queue();
     expect(item?.kind).toBe("sale");
-    const input = pcKit.engine.queuePayload(item as never).input as Record<string, unknown>;
+    const input = pcKit.engine.parts.queue.payloadOf(item as never).input as Record<
+      string,
+      unknown
+    >;
     // Whoever takes it later prints it: nothing says a paper came out.
     expect(input.printedOnDeviceAt).toBeUndefined();
   });
@@ -332,7 +338,8 @@ describe("a PC on its own while the cloud is down", () => {
     expect(pcKit.engine.order("alone-1")?.shortNumber).toBe("1");
     const [item] = pcKit.engine.queue();
     expect(
-      (pcKit.engine.queuePayload(item as never).input as Record<string, unknown>).deviceDailyNumber,
+      (pcKit.engine.parts.queue.payloadOf(item as never).input as Record<string, unknown>)
+        .deviceDailyNumber,
     ).toBe(1);
     relay.setRelay({ send: () => new Promise(() => {}), orders: async () => [] });
     pcKit.engine.sale(INPUT, "key-paired", sale("paired-1"));

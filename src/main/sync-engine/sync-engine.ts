@@ -147,11 +147,6 @@ export class SyncEngine {
     }
   }
 
-  /** The sales' papers kept slip by slip. */
-  salePapers(): SalePapers {
-    return this.papers;
-  }
-
   stop(): void {
     this.connectivity.stop();
   }
@@ -371,12 +366,6 @@ export class SyncEngine {
     this.products.setProductAvailable(storeId, productId, available, name);
   }
 
-  /** A sold-out mark another PC made: set here too, so this PC's counter stops selling it. */
-  /** The store's sold-out products as this PC last knew them, without asking the cloud. */
-  savedPaused(storeId: string): PausedProduct[] {
-    return this.products.savedPaused(storeId);
-  }
-
   markProductHere(storeId: string, productId: string, available: boolean, name: string): void {
     this.products.markHere(storeId, productId, available, name);
     // The next push tells an open counter to read its saved menu again, as after a pull.
@@ -425,11 +414,6 @@ export class SyncEngine {
 
   queue(): QueueItem[] {
     return this.q.list();
-  }
-
-  /** An item's payload with its operator token opened, for the store-server relay. */
-  queuePayload(item: QueueItem): Record<string, unknown> {
-    return this.q.payloadOf(item);
   }
 
   // --- Order store ---------------------------------------------------------------------------------
@@ -518,18 +502,6 @@ export class SyncEngine {
     return this.sales.markBillRequested(orderId, at);
   }
 
-  writeOrder(order: Order, options?: WriteOptions): void {
-    this.orders.writeOrder(order, options);
-  }
-
-  storePendingOrder(order: Order): void {
-    this.orders.storePendingOrder(order);
-  }
-
-  storePendingTab(order: Order): void {
-    this.orders.storePendingTab(order);
-  }
-
   upsertMirror(order: Order): void {
     this.orders.upsertMirror(order);
   }
@@ -543,11 +515,6 @@ export class SyncEngine {
 
   upsertRemote(order: Order, force: boolean): void {
     this.orders.upsertRemote(order, force);
-  }
-
-  /** A copy the store server gave; pulls do not move it back while the cloud lags behind it. */
-  upsertFromHub(order: Order, force: boolean): void {
-    this.orders.upsertFromHub(order, force);
   }
 
   cloudIdOf(id: string): string {
@@ -564,11 +531,6 @@ export class SyncEngine {
 
   storeIds(): string[] {
     return this.orders.storeIds();
-  }
-
-  /** The store's stored orders made from `from` to `to`, oldest first; read-only. */
-  storeOrders(storeId: string, from: string | null, to: string | null): Order[] {
-    return this.orders.storeOrders(storeId, from, to);
   }
 
   ordersForHub(): Order[] {
