@@ -5,6 +5,7 @@ import type { LocalDb } from "../local-db/local-db";
 import type { OrderStore } from "../local-db/order-store";
 import type { HubStore } from "../store-types/hub-store";
 import type { OperatorAnswer, RelayedItem } from "../store-types/lan-records";
+import type { CloudIds } from "./cloud-ids";
 import type { PeerRefusal, RelayHooks } from "./engine-state";
 import type { ProductMarks } from "./products";
 import type { PapersBook } from "./sale-papers";
@@ -73,6 +74,8 @@ export interface RelayEngine {
     >;
     queue: Pick<SyncQueue, "payloadOf">;
     products: Pick<ProductMarks, "savedPaused">;
+    /** The cloud's id of an order a PC named otherwise (a sale the cloud made under its own id). */
+    cloudIds: Pick<CloudIds, "resolve">;
   };
   isOnline(): boolean;
   /** Online, and no unanswered call is being confirmed: only then does the cloud number and print. */
@@ -88,8 +91,6 @@ export interface RelayEngine {
   dismissFailed(id: string): void;
   upsertRemote(order: Order, force: boolean): void;
   order(id: string): Order | null;
-  /** The cloud's id of an order a PC named otherwise (a sale the cloud made under its own id). */
-  cloudIdOf?(id: string): string;
   storesForHub(): HubStore[];
   addLog(kind: SyncLogKind, title: string, detail?: string): void;
   clearPendingFlags(): void;

@@ -204,7 +204,7 @@ export class RelayedIntake {
         seq,
         item.kind,
         item.label,
-        item.order_id && (this.o.engine.cloudIdOf?.(item.order_id) ?? item.order_id),
+        item.order_id && this.o.engine.parts.cloudIds.resolve(item.order_id),
         JSON.stringify(body),
         this.o.now().toISOString(),
       ],

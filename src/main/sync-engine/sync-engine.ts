@@ -517,10 +517,6 @@ export class SyncEngine {
     this.orders.upsertRemote(order, force);
   }
 
-  cloudIdOf(id: string): string {
-    return this.cloudIds.resolve(id);
-  }
-
   order(id: string): Order | null {
     return this.orders.order(id) ?? this.orders.order(this.cloudIds.resolve(id));
   }
