@@ -1,21 +1,14 @@
-import type { Order } from "@kordio/contracts/order";
 import type {
   AccountOverview,
   AppState,
-  CounterData,
   CurrentOperator,
   DevicesConfig,
   DevicesPatch,
-  MenuRefresh,
-  PausedAnswer,
   PrinterPortEntry,
   PrintHistoryEntry,
-  QueueItem,
   ScaleData,
   ScalePortEntry,
-  SyncLogEntry,
   SystemPrinterEntry,
-  TabPaymentLeg,
   UiPrefs,
   UpdateCheckResult,
 } from "../../shared/channel-records";

@@ -1,15 +1,15 @@
 // The host's offline-first sync: every change made here is applied locally at once, queued and
 // sent when the cloud answers; the cloud's state is pulled often and replaces the local copy
-// except where a change made here still waits. The class is the one face of the modules that do
-// each part (built in `engine-parts.ts`).
+// except where a change made here still waits. The modules that do each part are built in
+// `engine-parts.ts`; the class keeps the engine's own operations, and a caller that uses one
+// module alone (the channels, the store relay) holds it through `parts`.
 
 import type { Order } from "@kordio/contracts/order";
-import type { SaleResult } from "../../shared/channel-records";
 import type { LocalDb } from "../local-db/local-db";
 import type { LocalSnapshot, SyncState } from "../local-db/local-snapshot";
-import type { OrderStore, PulledState, WriteOptions } from "../local-db/order-store";
+import type { OrderStore, PulledState } from "../local-db/order-store";
 import type { KvNamespace } from "../local-db/schema";
-import type { AskedSale, AskedSales } from "./asked-sales";
+import type { AskedSales } from "./asked-sales";
 import type { CloudIds } from "./cloud-ids";
 import type { Connectivity } from "./connectivity";
 import type { CounterReads } from "./counter-data";
@@ -36,7 +36,6 @@ import type {
   CounterData,
   ErrorClass,
   MenuRefresh,
-  PausedProduct,
   QueueItem,
   SaleInput,
   SyncCloud,
